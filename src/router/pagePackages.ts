@@ -1,0 +1,67 @@
+// The code's view of the pages built into this app: which paths are packaged, which is
+// home, which a guest may not open. Everything here is derived from pages.ts.
+import { mainPackagePages, subPackagePages, type PageRow, type SubPackage } from './pages'
+
+/** A page row with its full path ("/" + root + "/" + path). */
+export type PackagedPage = PageRow
+
+function holdsValue(row: PageRow, flag: string): boolean {
+  return Boolean((row as unknown as Record<string, unknown>)[flag])
+}
+
+/** Builds the full-path page list of a table; `flag` keeps only rows whose field holds a value. */
+export function buildPackagedPages(
+  main: readonly PageRow[],
+  subs: readonly SubPackage[],
+  flag?: string,
+): PackagedPage[] {
+  const keep = (row: PageRow) => flag === undefined || holdsValue(row, flag)
+  const out: PackagedPage[] = []
+  for (const row of main) if (keep(row)) out.push({ ...row, path: `/${row.path}` })
+  for (const sub of subs) {
+    for (const row of sub.pages)
+      if (keep(row)) out.push({ ...row, path: `/${sub.root}/${row.path}` })
+  }
+  return out
+}
+
+/** Every packaged page in table order, as a new list of copies. */
+export function listPackagedPages(flag?: string): PackagedPage[] {
+  return buildPackagedPages(mainPackagePages, subPackagePages, flag)
+}
+
+/** The first home row of the main package, else its first row, else the entry page. */
+export function resolveHomePagePath(main: readonly PageRow[]): string {
+  const home = main.find((row) => row.type === 'home') ?? main[0]
+  return `/${home ? home.path : 'pages/index/index'}`
+}
+
+// The table never changes, so the packaged check reads one list built at load.
+const PACKAGED_PAGES: readonly PackagedPage[] = Object.freeze(listPackagedPages())
+
+export const HOME_PAGE_PATH: string = resolveHomePagePath(mainPackagePages)
+
+export const LOGIN_REQUIRED_PATHS: readonly string[] = Object.freeze(
+  listPackagedPages('excludeLoginPath').map((p) => p.path),
+)
+
+/** Path part of an address: everything before the first "?" or "#". */
+function pathOf(address: string): string {
+  const cut = address.search(/[?#]/)
+  return cut === -1 ? address : address.slice(0, cut)
+}
+
+/**
+ * Whether an address names a page of this build. Relative paths pass (they are resolved
+ * elsewhere), and so does everything when the table is empty: a missing table must never
+ * block navigation.
+ */
+export function isRoutePackaged(
+  address: string,
+  pages: readonly PackagedPage[] = PACKAGED_PAGES,
+): boolean {
+  const path = pathOf(address)
+  if (!path.startsWith('/')) return true
+  if (pages.length === 0) return true
+  return pages.some((p) => p.path === path)
+}
