@@ -1,0 +1,120 @@
+import { toBindParams } from './bind'
+import { SerialQueue } from './queue'
+import type {
+  RollbackHooks,
+  SqlConnection,
+  SqliteEngine,
+  SqliteFacility,
+  SqlStatement,
+  SqlTransaction,
+} from './types'
+
+export type EngineSource = SqliteEngine | (() => Promise<SqliteEngine>)
+
+// Database names become file names: letters, digits, "_" and "-" only, so no name can reach another path.
+const NAME_PATTERN = /^[A-Za-z0-9_-]{1,128}$/
+
+export function assertDatabaseName(name: string): void {
+  if (typeof name !== 'string' || !NAME_PATTERN.test(name)) {
+    throw new Error(`[sqlite] invalid database name: ${JSON.stringify(name)}`)
+  }
+}
+
+export function createSqliteFacility(source: EngineSource): SqliteFacility {
+  const queue = new SerialQueue()
+  let engine: SqliteEngine | null = typeof source === 'function' ? null : source
+  let loading: Promise<SqliteEngine> | null = null
+
+  // Loaded on first use; a failed load (another tab holds the store) is tried again by the next call.
+  function getEngine(): Promise<SqliteEngine> {
+    if (engine) return Promise.resolve(engine)
+    if (!loading) {
+      loading = (source as () => Promise<SqliteEngine>)().then(
+        (e) => {
+          engine = e
+          loading = null
+          return e
+        },
+        (err) => {
+          loading = null
+          throw err
+        },
+      )
+    }
+    return loading
+  }
+
+  const direct = (e: SqliteEngine): SqlConnection => ({
+    open: async (name) => {
+      assertDatabaseName(name)
+      await e.open(name)
+    },
+    isOpen: async (name) => {
+      assertDatabaseName(name)
+      return e.isOpen(name)
+    },
+    close: async (name) => {
+      assertDatabaseName(name)
+      await e.close(name)
+    },
+    execute: (name, sql, params) => e.execute(name, sql, toBindParams(params)),
+    select: (name, sql, params) => e.select(name, sql, toBindParams(params)),
+  })
+
+  const queued = <T>(work: (conn: SqlConnection, e: SqliteEngine) => Promise<T>): Promise<T> =>
+    queue.run(async () => {
+      const e = await getEngine()
+      return work(direct(e), e)
+    })
+
+  async function rollback(conn: SqlConnection, name: string, hooks?: RollbackHooks): Promise<void> {
+    try {
+      await conn.execute(name, 'ROLLBACK')
+    } catch (err) {
+      hooks?.onRollbackError?.(err)
+    }
+  }
+
+  return {
+    open: (name) => queued((c) => c.open(name)),
+    isOpen: (name) => queued((c) => c.isOpen(name)),
+    close: (name) => queued((c) => c.close(name)),
+    execute: (name, sql, params) => queued((c) => c.execute(name, sql, params)),
+    select: (name, sql, params) => queued((c) => c.select(name, sql, params)),
+
+    batch: (name, statements: readonly SqlStatement[], hooks) => {
+      if (statements.length === 0) return Promise.resolve()
+      const list = statements.map((s) => ({ sql: s.sql, params: toBindParams(s.params) }))
+      return queued(async (_c, e) => {
+        const outcome = await e.batch(name, list)
+        if (outcome.ok) return
+        if ('rollbackError' in outcome) hooks?.onRollbackError?.(outcome.rollbackError)
+        throw outcome.error
+      })
+    },
+
+    transaction: (name, work, hooks) =>
+      queued(async (c) => {
+        const tx: SqlTransaction = {
+          execute: (sql, params) => c.execute(name, sql, params),
+          select: (sql, params) => c.select(name, sql, params),
+        }
+        await c.execute(name, 'BEGIN TRANSACTION')
+        try {
+          const result = await work(tx)
+          await c.execute(name, 'COMMIT')
+          return result
+        } catch (err) {
+          await rollback(c, name, hooks)
+          throw err
+        }
+      }),
+
+    exclusive: (work) => queued((c) => work(c)),
+
+    release: () =>
+      queue.run(async () => {
+        if (engine) await engine.release()
+      }),
+  }
+}

@@ -1,0 +1,52 @@
+// The SQLite facility: open by name, is-open, close, execute with bound parameters, select rows
+// keyed by column name, batches and transactions, all through one FIFO queue.
+import { createSqliteFacility, type EngineSource } from './facility'
+import type { SqliteFacility } from './types'
+import { createWebSqliteEngine } from './web'
+
+export type {
+  BatchOutcome,
+  ExecResult,
+  RollbackHooks,
+  SqlConnection,
+  SqliteEngine,
+  SqliteFacility,
+  SqlRow,
+  SqlStatement,
+  SqlTransaction,
+  SqlValue,
+} from './types'
+export type { EngineSource } from './facility'
+export type { WebSqliteOptions } from './web'
+export { SqliteUnavailableError, type SqliteUnavailableCode } from './errors'
+export { assertDatabaseName, createSqliteFacility } from './facility'
+export { toBindParams, toBindValue } from './bind'
+export { createMemorySqliteEngine } from './memory'
+export { createWebSqliteEngine } from './web'
+
+let installed: SqliteFacility | null = null
+
+/** Chooses the engine: `createWebSqliteEngine()` in the browser, `createMemorySqliteEngine()` under Node. */
+export function installSqliteEngine(source: EngineSource): SqliteFacility {
+  installed = createSqliteFacility(source)
+  return installed
+}
+
+export function getSqlite(): SqliteFacility {
+  // Without an explicit choice the browser's worker engine is used; it loads on the first call only.
+  installed ??= createSqliteFacility(createWebSqliteEngine())
+  return installed
+}
+
+/** The installed facility; each call goes to whichever engine is installed at that moment. */
+export const sqlite: SqliteFacility = {
+  open: (name) => getSqlite().open(name),
+  isOpen: (name) => getSqlite().isOpen(name),
+  close: (name) => getSqlite().close(name),
+  execute: (name, sql, params) => getSqlite().execute(name, sql, params),
+  select: (name, sql, params) => getSqlite().select(name, sql, params),
+  batch: (name, statements, hooks) => getSqlite().batch(name, statements, hooks),
+  transaction: (name, work, hooks) => getSqlite().transaction(name, work, hooks),
+  exclusive: (work) => getSqlite().exclusive(work),
+  release: () => getSqlite().release(),
+}
