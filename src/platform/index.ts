@@ -1,0 +1,71 @@
+// The platform facade: app code reaches every runtime service through here and never
+// touches the browser directly. What answers is installed once: `installWebPlatform()`
+// from '@/platform/web' in main.ts, `installTestPlatform()` from '@/platform/test' in
+// tests (kept out of this file so that tests never load the browser kit).
+export * from './runtime'
+
+export { on, once, off, emit } from './events'
+export type { EventHandler } from './events'
+
+export {
+  getStorageSync,
+  setStorageSync,
+  removeStorageSync,
+  getStorageInfoSync,
+  clearStorageSync,
+} from './storage'
+export type { StorageValue, StorageInfo } from './storage'
+
+export {
+  showToast,
+  hideToast,
+  showModal,
+  showLoading,
+  hideLoading,
+  showActionSheet,
+  previewImage,
+  setClipboardData,
+  getClipboardData,
+  setNavigationBarTitle,
+  setNavigationBarColor,
+  setStatusBarStyle,
+  setNavigationBarHost,
+  ACTION_SHEET_CANCEL,
+} from './ui'
+export type {
+  ToastIcon,
+  ToastOptions,
+  ModalOptions,
+  ModalResult,
+  LoadingOptions,
+  ActionSheetOptions,
+  ImagePreviewOptions,
+  ClipboardWriteOptions,
+  NavigationBarColor,
+  NavigationBarHost,
+  StatusBarStyle,
+} from './ui'
+
+export { getSystemInfoSync } from './device'
+export type { SystemInfo, RuntimePlatform, DevicePlatform, Insets, SafeArea } from './device'
+
+export { getNetworkType, onNetworkStatusChange, offNetworkStatusChange } from './network'
+export type { NetworkType, NetworkStatus, NetworkListener } from './network'
+
+export {
+  setTimeout,
+  clearTimeout,
+  setInterval,
+  clearInterval,
+  now,
+  monotonicNow,
+  sleep,
+} from './timers'
+export type { TimerId } from './timers'
+
+export { request, HttpTransportError, DEFAULT_TIMEOUT_MS } from './http'
+export type { HttpMethod, HttpBody, HttpRequestOptions, HttpResponse } from './http'
+
+export { hmacSha256Hex, sha256Hex } from './crypto'
+
+export { random, randomInt, randomId, uuid, ID_ALPHABET } from './random'

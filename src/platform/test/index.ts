@@ -1,0 +1,65 @@
+// The in-memory platform for unit and component tests. Each call installs fresh
+// services and hands back their controls.
+import type { SystemInfo } from '../device'
+import { installSystemInfo } from '../device'
+import { createEventBus, installEventBus, type EventBus } from '../events'
+import { installHttp } from '../http'
+import { installNetwork, type NetworkType } from '../network'
+import { createSeededRandom, installRandom } from '../random'
+import { installStorage } from '../storage'
+import { installTimers } from '../timers'
+import { installUi, setNavigationBarHost } from '../ui'
+import { runtimeNavigationBarHost } from '../ui/runtimeBar'
+import { createTestClock, TEST_EPOCH, type TestClock } from './clock'
+import { createTestHttp, type TestHttp } from './http'
+import { createTestNetwork, type TestNetwork } from './network'
+import { createTestStorage, type TestStorage } from './storage'
+import { createTestSystemInfo, type TestSystemInfo } from './system'
+import { createTestUi, type TestUi } from './ui'
+
+export interface TestPlatformOptions {
+  /** Wall-clock start, ms since the epoch. */
+  now?: number
+  /** Seed of the random source. */
+  seed?: number
+  network?: NetworkType
+  system?: Partial<SystemInfo>
+}
+
+export interface TestPlatform {
+  clock: TestClock
+  storage: TestStorage
+  http: TestHttp
+  ui: TestUi
+  network: TestNetwork
+  system: TestSystemInfo
+  random: ReturnType<typeof createSeededRandom>
+  events: EventBus
+}
+
+export function installTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
+  const clock = createTestClock(options.now ?? TEST_EPOCH)
+  const platform: TestPlatform = {
+    clock,
+    storage: createTestStorage(),
+    http: createTestHttp(clock),
+    ui: createTestUi(),
+    network: createTestNetwork(options.network),
+    system: createTestSystemInfo(options.system),
+    random: createSeededRandom(options.seed ?? 1),
+    events: createEventBus(),
+  }
+  installTimers(clock)
+  installStorage(platform.storage)
+  installHttp(platform.http)
+  installUi(platform.ui)
+  setNavigationBarHost(runtimeNavigationBarHost)
+  installNetwork(platform.network)
+  installSystemInfo(platform.system)
+  installRandom(platform.random)
+  installEventBus(platform.events)
+  return platform
+}
+
+export { flushMicrotasks } from './clock'
+export type { TestClock, TestHttp, TestNetwork, TestStorage, TestSystemInfo, TestUi }

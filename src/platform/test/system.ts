@@ -1,0 +1,41 @@
+// A phone-sized device the test can reshape.
+import type { SystemInfo, SystemInfoSource } from '../device'
+
+export interface TestSystemInfo extends SystemInfoSource {
+  /** Overrides fields (nested records are replaced whole). */
+  set(patch: Partial<SystemInfo>): void
+}
+
+export function defaultTestSystemInfo(): SystemInfo {
+  return {
+    runtimePlatform: 'web',
+    platform: 'android',
+    osName: 'android',
+    osVersion: '13',
+    system: 'Android 13',
+    deviceModel: 'Test Phone',
+    deviceType: 'phone',
+    androidApiLevel: 33,
+    windowWidth: 375,
+    windowHeight: 812,
+    screenWidth: 375,
+    screenHeight: 812,
+    statusBarHeight: 24,
+    safeArea: { top: 24, right: 375, bottom: 812, left: 0, width: 375, height: 788 },
+    safeAreaInsets: { top: 24, right: 0, bottom: 0, left: 0 },
+    pixelRatio: 2,
+    appVersion: '1.0.0',
+    appResourceVersion: '1.0.0',
+  }
+}
+
+export function createTestSystemInfo(patch: Partial<SystemInfo> = {}): TestSystemInfo {
+  let info: SystemInfo = { ...defaultTestSystemInfo(), ...patch }
+  return {
+    // A copy, so a caller that changes what it got does not change the device.
+    get: () => structuredClone(info),
+    set(next) {
+      info = { ...info, ...next }
+    },
+  }
+}

@@ -1,0 +1,39 @@
+// Timers and clocks go through the platform so that tests can drive time.
+export type TimerId = number
+
+export interface Timers {
+  setTimeout(fn: () => void, ms?: number): TimerId
+  clearTimeout(id: TimerId | undefined | null): void
+  setInterval(fn: () => void, ms?: number): TimerId
+  clearInterval(id: TimerId | undefined | null): void
+  /** Wall clock, ms since the epoch. */
+  now(): number
+  /** Monotonic clock in ms (sub-ms where the platform has it), for durations only. */
+  monotonicNow(): number
+}
+
+let binding: Timers | undefined
+
+export function installTimers(next: Timers | undefined): void {
+  binding = next
+}
+
+function use(): Timers {
+  if (!binding)
+    throw new Error('platform timers are not installed (installWebPlatform/installTestPlatform)')
+  return binding
+}
+
+export const setTimeout = (fn: () => void, ms?: number): TimerId => use().setTimeout(fn, ms)
+export const clearTimeout = (id: TimerId | undefined | null): void => use().clearTimeout(id)
+export const setInterval = (fn: () => void, ms?: number): TimerId => use().setInterval(fn, ms)
+export const clearInterval = (id: TimerId | undefined | null): void => use().clearInterval(id)
+export const now = (): number => use().now()
+export const monotonicNow = (): number => use().monotonicNow()
+
+/** Resolves after `ms` on the platform clock. */
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    use().setTimeout(resolve, ms)
+  })
+}

@@ -1,0 +1,34 @@
+// Installs the browser implementations of every platform service. Called once by
+// main.ts before the app starts; calling it again changes nothing.
+import { installSystemInfo } from '../device'
+import { createEventBus, installEventBus } from '../events'
+import { installHttp } from '../http'
+import { installNetwork } from '../network'
+import { installRandom } from '../random'
+import { installStorage } from '../storage'
+import { installTimers } from '../timers'
+import { installUi, setNavigationBarHost } from '../ui'
+import { runtimeNavigationBarHost } from '../ui/runtimeBar'
+import { createWebHttp } from './http'
+import { createWebNetwork } from './network'
+import { createWebRandom } from './random'
+import { createWebStorage } from './storage'
+import { readWebSystemInfo } from './system'
+import { createWebTimers } from './timers'
+import { createWebUi } from './ui'
+
+let installed = false
+
+export function installWebPlatform(): void {
+  if (installed) return
+  installed = true
+  installEventBus(createEventBus())
+  installStorage(createWebStorage())
+  installTimers(createWebTimers())
+  installRandom(createWebRandom())
+  installHttp(createWebHttp())
+  installNetwork(createWebNetwork())
+  installSystemInfo({ get: readWebSystemInfo })
+  installUi(createWebUi())
+  setNavigationBarHost(runtimeNavigationBarHost)
+}

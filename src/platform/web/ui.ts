@@ -1,0 +1,212 @@
+// UI services drawn with Vant. The toast is loaded with the app (it must show at
+// once); dialogs, the action sheet and the image preview load when first used.
+import { createApp, h, ref } from 'vue'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/toast'
+import 'vant/es/toast/style'
+import { createLogger } from '@/utils/logger'
+import {
+  ACTION_SHEET_CANCEL,
+  CANCEL_TEXT,
+  CONFIRM_TEXT,
+  COPIED_TEXT,
+  DEFAULT_TOAST_MS,
+  getNavigationBarHost,
+  type ToastIcon,
+  type UiServices,
+} from '../ui'
+
+const log = createLogger('[ui]')
+
+const TOAST_TYPE: Record<ToastIcon, 'success' | 'fail' | 'text' | 'loading'> = {
+  success: 'success',
+  error: 'fail',
+  none: 'text',
+  loading: 'loading',
+}
+
+/** The clipboard's refusals read "… permission denied" so callers can tell them apart. */
+function clipboardReason(err: unknown): string {
+  if (err instanceof Error && (err.name === 'NotAllowedError' || err.name === 'SecurityError')) {
+    return 'permission denied'
+  }
+  return err instanceof Error ? err.message || err.name : String(err)
+}
+
+function legacyCopy(text: string): boolean {
+  const area = document.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.style.cssText = 'position:fixed;left:-9999px;top:0;opacity:0'
+  document.body.appendChild(area)
+  try {
+    area.select()
+    return typeof document.execCommand === 'function' && document.execCommand('copy')
+  } catch {
+    return false
+  } finally {
+    area.remove()
+  }
+}
+
+function setMeta(name: string, content: string): void {
+  let meta = document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)
+  if (!meta) {
+    meta = document.createElement('meta')
+    meta.name = name
+    document.head.appendChild(meta)
+  }
+  meta.content = content
+}
+
+export function createWebUi(): UiServices {
+  // One toast slot, shared by toasts and the loading indicator, as in the runtime.
+  let showing: 'toast' | 'loading' | null = null
+
+  const ui: UiServices = {
+    showToast(options) {
+      showing = 'toast'
+      vantToast({
+        message: options.title,
+        type: TOAST_TYPE[options.icon ?? 'success'],
+        duration: options.duration ?? DEFAULT_TOAST_MS,
+        forbidClick: options.mask ?? false,
+        onClose: () => {
+          if (showing === 'toast') showing = null
+        },
+      })
+    },
+    hideToast() {
+      if (showing !== 'toast') return
+      showing = null
+      closeToast()
+    },
+    showLoading(options) {
+      showing = 'loading'
+      showLoadingToast({
+        message: options?.title ?? '',
+        forbidClick: options?.mask ?? false,
+        duration: 0,
+      })
+    },
+    hideLoading() {
+      if (showing !== 'loading') return
+      showing = null
+      closeToast()
+    },
+    async showModal(options) {
+      const [{ showDialog }] = await Promise.all([
+        import('vant/es/dialog'),
+        import('vant/es/dialog/style'),
+      ])
+      const showCancel = options.showCancel ?? true
+      try {
+        await showDialog({
+          title: options.title || undefined,
+          message: options.content ?? '',
+          showCancelButton: showCancel,
+          confirmButtonText: options.confirmText ?? CONFIRM_TEXT,
+          cancelButtonText: options.cancelText ?? CANCEL_TEXT,
+          confirmButtonColor: options.confirmColor,
+          cancelButtonColor: options.cancelColor,
+        })
+        return { confirm: true, cancel: false }
+      } catch {
+        return { confirm: false, cancel: true }
+      }
+    },
+    async showActionSheet(options) {
+      const [{ ActionSheet }] = await Promise.all([
+        import('vant/es/action-sheet'),
+        import('vant/es/action-sheet/style'),
+      ])
+      return new Promise((resolve, reject) => {
+        const host = document.createElement('div')
+        document.body.appendChild(host)
+        const show = ref(true)
+        let settled = false
+        const settle = (index: number | null): void => {
+          if (settled) return
+          settled = true
+          show.value = false
+          if (index === null) reject(new Error(ACTION_SHEET_CANCEL))
+          else resolve({ tapIndex: index })
+        }
+        const app = createApp({
+          render: () =>
+            h(ActionSheet, {
+              show: show.value,
+              title: options.title,
+              actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
+              cancelText: CANCEL_TEXT,
+              closeOnClickAction: true,
+              'onUpdate:show': (v: boolean) => {
+                if (!v) settle(null)
+              },
+              onSelect: (_action: unknown, index: number) => settle(index),
+              onCancel: () => settle(null),
+              onClosed: () => {
+                app.unmount()
+                host.remove()
+              },
+            }),
+        })
+        app.mount(host)
+      })
+    },
+    previewImage(options) {
+      const urls = options.urls.filter(Boolean)
+      if (!urls.length) return
+      const start =
+        typeof options.current === 'number'
+          ? options.current
+          : Math.max(0, urls.indexOf(options.current ?? ''))
+      void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
+        .then(([{ showImagePreview }]) =>
+          showImagePreview({ images: urls, startPosition: Math.min(start, urls.length - 1) }),
+        )
+        .catch((err) => log.error('image preview failed:', err))
+    },
+    async setClipboardData(text, options) {
+      const api = navigator.clipboard
+      let failure: unknown = new Error('clipboard not available')
+      if (api?.writeText && window.isSecureContext) {
+        try {
+          await api.writeText(text)
+          failure = null
+        } catch (err) {
+          failure = err
+        }
+      }
+      if (failure && clipboardReason(failure) !== 'permission denied' && legacyCopy(text)) {
+        failure = null
+      }
+      if (failure) {
+        throw new Error(`setClipboardData:fail ${clipboardReason(failure)}`, { cause: failure })
+      }
+      if (options?.showToast ?? true) ui.showToast({ title: COPIED_TEXT, icon: 'none' })
+    },
+    async getClipboardData() {
+      const api = navigator.clipboard
+      if (!api?.readText || !window.isSecureContext) {
+        throw new Error('getClipboardData:fail not supported')
+      }
+      try {
+        return await api.readText()
+      } catch (err) {
+        throw new Error(`getClipboardData:fail ${clipboardReason(err)}`, { cause: err })
+      }
+    },
+    setNavigationBarTitle(title) {
+      if (!getNavigationBarHost()?.setTitle(title)) document.title = title
+    },
+    setNavigationBarColor(color) {
+      getNavigationBarHost()?.setColor(color)
+      setMeta('theme-color', color.backgroundColor)
+    },
+    setStatusBarStyle(style) {
+      // The browser draws its own status bar; the page can still read the wish.
+      document.documentElement.dataset.statusBarStyle = style
+    },
+  }
+  return ui
+}
