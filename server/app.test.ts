@@ -1,0 +1,226 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer, testControlsEnabled, type ServerOptions } from './app'
+import type { RouteFamily } from './lib/context'
+import { ApiError, ok } from './lib/envelope'
+import { readSettings } from './lib/settings'
+import { health } from './routes/health'
+import { setLogSink } from '../src/utils/logger'
+
+const INDEX = '<!doctype html><html><body><div id="app"></div></body></html>'
+const distDir = mkdtempSync(join(tmpdir(), 'vrln-dist-'))
+writeFileSync(join(distDir, 'index.html'), INDEX)
+mkdirSync(join(distDir, 'assets'))
+writeFileSync(join(distDir, 'assets', 'main-abc123.js'), 'console.log(1)')
+const emptyDist = mkdtempSync(join(tmpdir(), 'vrln-nodist-'))
+
+const settings = readSettings({
+  project: 'vrln',
+  projectDisplayName: 'Vorlane',
+  appSecretHex: 'ab'.repeat(40),
+})
+
+// A family that shows what routes see: bodies, errors, the check slot.
+const probe: RouteFamily = (app) => {
+  app.post('/api/probe/echo', async (request) => ok({ body: request.body ?? null }))
+  app.get('/api/probe/refuse', async () => {
+    throw new ApiError('20001', '账号未注册', { data: { openId: 'o1' } })
+  })
+  app.get('/api/probe/crash', async () => {
+    throw new Error('boom with a secret inside')
+  })
+  app.get('/api/probe/open', { config: { requestCheck: false } }, async () => ok('open'))
+  app.get('/api/probe/ws', { websocket: true }, (socket) => {
+    socket.on('message', (m: Buffer) => socket.send(`echo:${m.toString()}`))
+  })
+}
+
+let app: FastifyInstance | undefined
+async function build(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  app = await buildServer({ distDir, settings, testControls: false, families: [probe], ...opts })
+  return app
+}
+afterEach(async () => {
+  await app?.close()
+  app = undefined
+})
+
+describe('reply envelope', () => {
+  it('wraps a handler result as code "200" with its data', async () => {
+    const server = await build()
+    const res = await server.inject({ method: 'POST', url: '/api/probe/echo', payload: { a: 1 } })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ code: '200', msg: '', data: { body: { a: 1 } } })
+  })
+
+  it('answers a business refusal with HTTP 200, its code, message and data', async () => {
+    const res = await (await build()).inject({ url: '/api/probe/refuse' })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ code: '20001', msg: '账号未注册', data: { openId: 'o1' } })
+  })
+
+  it('hides an unexpected failure behind a plain 500 envelope and logs it', async () => {
+    const logged: unknown[][] = []
+    setLogSink((_level, args) => logged.push(args))
+    try {
+      const res = await (await build()).inject({ url: '/api/probe/crash' })
+      expect(res.statusCode).toBe(500)
+      expect(res.json()).toEqual({ code: '500', msg: '服务器错误', data: null })
+    } finally {
+      setLogSink(null)
+    }
+    expect(logged[0]).toEqual(
+      expect.arrayContaining(['[server]', 'unexpected failure', '/api/probe/crash']),
+    )
+  })
+
+  it.each([
+    ['no body at all', undefined, { body: null }],
+    ['an empty body', '', { body: null }],
+    ['blank space', '  ', { body: null }],
+  ])('reads a JSON POST with %s as no body', async (_name, payload, data) => {
+    const res = await (
+      await build()
+    ).inject({
+      method: 'POST',
+      url: '/api/probe/echo',
+      headers: { 'content-type': 'application/json;charset=UTF-8' },
+      payload,
+    })
+    expect(res.statusCode).toBe(200)
+    expect(res.json().data).toEqual(data)
+  })
+
+  it.each([
+    ['broken JSON', '{"a":'],
+    ['a prototype-poisoning body', '{"__proto__":{"x":1}}'],
+  ])('refuses %s with a 400 envelope', async (_name, payload) => {
+    const res = await (
+      await build()
+    ).inject({
+      method: 'POST',
+      url: '/api/probe/echo',
+      headers: { 'content-type': 'application/json' },
+      payload,
+    })
+    expect(res.statusCode).toBe(400)
+    expect(res.json().code).toBe('400')
+  })
+})
+
+describe('request checks', () => {
+  const seen: string[] = []
+  const refuseAll = (request: { url: string }) => {
+    seen.push(request.url)
+    throw new ApiError('401', 'bad signature')
+  }
+
+  it('run before /api handlers and can refuse them', async () => {
+    const res = await (
+      await build({ requestChecks: [refuseAll] })
+    ).inject({ method: 'POST', url: '/api/probe/echo' })
+    expect(res.json()).toEqual({ code: '401', msg: 'bad signature', data: null })
+    expect(seen).toContain('/api/probe/echo')
+  })
+
+  it.each([
+    ['a route that opts out', '/api/probe/open', 200, 'open'],
+    ['the health probe', '/api/app/ping', 200, undefined],
+    ['an unknown /api path (a 404, not a check failure)', '/api/nothing', 404, undefined],
+    ['the app page', '/pages/x/index', 200, undefined],
+  ])('leave alone %s', async (_name, url, status, data) => {
+    seen.length = 0
+    const server = await build({ requestChecks: [refuseAll], families: [probe, health] })
+    const res = await server.inject({ url })
+    expect(res.statusCode).toBe(status)
+    if (data !== undefined) expect(res.json().data).toBe(data)
+    expect(seen).toEqual([])
+  })
+
+  it('can be registered after the server is built', async () => {
+    const server = await build()
+    server.ctx.registerRequestCheck(refuseAll)
+    expect((await server.inject({ url: '/api/probe/refuse' })).json().msg).toBe('bad signature')
+  })
+})
+
+describe('serving the app', () => {
+  it.each([
+    '/',
+    '/pages/demo/deep?x=1',
+    '/subPackages/Mall/pages/goods-detail/index?goodsId=7',
+    '/index.html',
+  ])('answers %s with the app page', async (url) => {
+    const res = await (await build()).inject({ url })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toMatch(/^text\/html/)
+    expect(res.headers['cache-control']).toBe('no-cache')
+    expect(res.body).toBe(INDEX)
+  })
+
+  it('serves built files with a long cache', async () => {
+    const res = await (await build()).inject({ url: '/assets/main-abc123.js' })
+    expect(res.statusCode).toBe(200)
+    expect(res.body).toBe('console.log(1)')
+    expect(res.headers['cache-control']).toContain('immutable')
+  })
+
+  it.each([
+    ['GET', '/api/app/nothing'],
+    ['GET', '/api'],
+    ['POST', '/api/app/nothing'],
+    ['GET', '/__test/nothing'],
+    ['POST', '/pages/demo/deep'],
+  ])('answers %s %s with a JSON 404, never the app page', async (method, url) => {
+    const res = await (await build()).inject({ method: method as 'GET' | 'POST', url })
+    expect(res.statusCode).toBe(404)
+    expect(res.headers['content-type']).toMatch(/^application\/json/)
+    expect(res.json().code).toBe('404')
+  })
+
+  it('says how to build when the app is missing', async () => {
+    const res = await (await build({ distDir: emptyDist })).inject({ url: '/pages/demo/deep' })
+    expect(res.statusCode).toBe(404)
+    expect(res.json().msg).toContain('npm run build')
+  })
+
+  it('answers the health probe with the project', async () => {
+    const res = await (
+      await build({ families: [health], now: () => 42 })
+    ).inject({ url: '/api/app/ping' })
+    expect(res.json()).toEqual({
+      code: '200',
+      msg: '',
+      data: { project: 'vrln', name: 'Vorlane', time: 42 },
+    })
+  })
+})
+
+describe('websocket', () => {
+  it('is available to families', async () => {
+    const server = await build()
+    await server.ready()
+    const socket = await server.injectWS('/api/probe/ws')
+    const reply = new Promise<string>((resolve) =>
+      socket.on('message', (m: Buffer) => resolve(m.toString())),
+    )
+    socket.send('hi')
+    expect(await reply).toBe('echo:hi')
+    socket.terminate()
+  })
+})
+
+describe('testControlsEnabled', () => {
+  it.each([
+    [{}, true],
+    [{ NODE_ENV: 'test' }, true],
+    [{ NODE_ENV: 'production' }, false],
+    [{ NODE_ENV: 'production', VRLN_TEST_CONTROLS: '1' }, true],
+    [{ VRLN_TEST_CONTROLS: '0' }, false],
+  ])('%j → %s', (env, expected) => {
+    expect(testControlsEnabled(env as NodeJS.ProcessEnv)).toBe(expected)
+  })
+})

@@ -1,0 +1,159 @@
+// Builds the local back end: the endpoint families, the request checks, the
+// test controls and the built app with its deep-link fallback. Tests call
+// buildServer() and use app.inject(); server/main.ts listens.
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import fastifyWebsocket from '@fastify/websocket'
+import { createLogger } from '../src/utils/logger'
+import {
+  createContext,
+  type RequestCheck,
+  type RouteFamily,
+  type ServerContext,
+} from './lib/context'
+import { ApiError, fail, isApiError } from './lib/envelope'
+import { createFaultTable, SCOPE_HEADER } from './lib/faults'
+import { createFixtureLoader } from './lib/fixtures'
+import { headerText, isBackEndPath, pathOnly } from './lib/request'
+import { createSessionStore } from './lib/session'
+import { loadSettings, type DemoTenantSettings } from './lib/settings'
+import { routeFamilies } from './routes'
+import { testControls } from './routes/testControls'
+
+const log = createLogger('[server]')
+
+export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url))
+export const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('./fixtures', import.meta.url))
+
+export interface ServerOptions {
+  /** The built app (default: dist/). */
+  distDir?: string
+  fixturesDir?: string
+  settings?: DemoTenantSettings
+  /** Clock for sessions and replies (default: Date.now). */
+  now?: () => number
+  sessionTtlSeconds?: number
+  /** /__test/ controls and fault injection (default: see testControlsEnabled). */
+  testControls?: boolean
+  /** Endpoint families (default: the list in routes/index.ts). */
+  families?: RouteFamily[]
+  /** Extra request checks, run after the built-in ones. */
+  requestChecks?: RequestCheck[]
+}
+
+/** On unless NODE_ENV is "production"; VRLN_TEST_CONTROLS "1" or "0" forces it. */
+export function testControlsEnabled(env: NodeJS.ProcessEnv = process.env): boolean {
+  if (env.VRLN_TEST_CONTROLS === '1') return true
+  if (env.VRLN_TEST_CONTROLS === '0') return false
+  return env.NODE_ENV !== 'production'
+}
+
+/**
+ * The checks every /api request passes before its handler. The request
+ * signature check registers here; a route opts out with
+ * `config: { requestCheck: false }`.
+ */
+function installRequestChecks(ctx: ServerContext, extra: RequestCheck[]): void {
+  for (const check of extra) ctx.registerRequestCheck(check)
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const distDir = opts.distDir ?? DEFAULT_DIST_DIR
+  const withTestControls = opts.testControls ?? testControlsEnabled()
+  const now = opts.now ?? Date.now
+  const ctx = createContext({
+    settings: opts.settings ?? loadSettings(),
+    now,
+    sessions: createSessionStore({ now, ttlSeconds: opts.sessionTtlSeconds }),
+    faults: createFaultTable(),
+    fixtures: createFixtureLoader(opts.fixturesDir ?? DEFAULT_FIXTURES_DIR),
+  })
+  installRequestChecks(ctx, opts.requestChecks ?? [])
+
+  const app = Fastify({ logger: false })
+  app.decorate('ctx', ctx)
+
+  // The app sends a JSON content type on every request, also on POSTs without
+  // a body (token renewal, logout): read an empty body as no body.
+  const parseJson = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, undefined)
+    parseJson(request, body as string, done)
+  })
+
+  if (withTestControls) {
+    app.addHook('onRequest', async (request, reply) => {
+      const path = pathOnly(request.url)
+      if (path.startsWith('/__test/')) return
+      const scope = headerText(request.headers[SCOPE_HEADER]) || undefined
+      const fault = ctx.faults.take(request.method, path, scope)
+      if (!fault) return
+      if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs))
+      if (fault.abort) {
+        reply.hijack()
+        request.raw.socket?.destroy()
+        return
+      }
+      if (fault.code !== undefined || fault.status !== undefined) {
+        const code = fault.code ?? String(fault.status)
+        return reply.code(fault.status ?? 200).send(fail(code, fault.msg ?? '', fault.data ?? null))
+      }
+    })
+  }
+
+  app.addHook('preHandler', async (request) => {
+    const route = request.routeOptions
+    if (!route.url?.startsWith('/api/') || route.config?.requestCheck === false) return
+    for (const check of ctx.requestChecks) await check(request, ctx)
+  })
+
+  app.setErrorHandler((error, request, reply) => {
+    if (isApiError(error)) {
+      return reply.code(error.status).send(fail(error.code, error.message, error.data))
+    }
+    // Fastify's own refusals (bad JSON, too large) keep their 4xx status.
+    const { statusCode, message } = error as { statusCode?: number; message?: string }
+    const status =
+      statusCode !== undefined && statusCode >= 400 && statusCode < 500 ? statusCode : 500
+    if (status === 500)
+      log.error('unexpected failure', request.method, pathOnly(request.url), error)
+    return reply
+      .code(status)
+      .send(fail(String(status), status === 500 ? '服务器错误' : (message ?? '')))
+  })
+
+  await app.register(fastifyWebsocket)
+
+  for (const family of opts.families ?? routeFamilies) await family(app, ctx)
+  if (withTestControls) await testControls(app, ctx)
+
+  const indexFile = join(distDir, 'index.html')
+  await app.register(fastifyStatic, {
+    root: distDir,
+    setHeaders(reply, file) {
+      // Hashed bundles never change; the page itself must be fetched fresh.
+      if (file.startsWith(join(distDir, 'assets')))
+        reply.header('cache-control', 'public, max-age=31536000, immutable')
+      else reply.header('cache-control', 'no-cache')
+    },
+  })
+
+  // A deep link ("/pages/x/index?id=1") opens the app, which reads the path
+  // itself; a back-end path that matches nothing stays a JSON 404.
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = pathOnly(request.url)
+    const isRead = request.method === 'GET' || request.method === 'HEAD'
+    if (isRead && !isBackEndPath(path)) {
+      if (existsSync(indexFile))
+        return reply.header('cache-control', 'no-cache').sendFile('index.html')
+      throw new ApiError('404', 'the app is not built yet: run "npm run build"', { status: 404 })
+    }
+    throw new ApiError('404', `接口不存在: ${request.method} ${path}`, { status: 404 })
+  })
+
+  return app
+}

@@ -1,0 +1,36 @@
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { createFixtureLoader } from './fixtures'
+
+const dir = mkdtempSync(join(tmpdir(), 'vrln-fixtures-'))
+writeFileSync(join(dir, 'users.json'), JSON.stringify([{ id: '1', nickname: 'a' }]))
+mkdirSync(join(dir, 'mall'))
+writeFileSync(join(dir, 'mall', 'goods.json'), '{"total": 1}')
+writeFileSync(join(dir, 'secret.txt'), 'no')
+
+describe('fixture loader', () => {
+  const fixtures = createFixtureLoader(dir)
+
+  it('gives a fresh copy on every load, so in-memory edits can be reset', () => {
+    const first = fixtures.load<{ id: string; nickname: string }[]>('users')
+    first[0].nickname = 'changed'
+    expect(fixtures.load('users')).toEqual([{ id: '1', nickname: 'a' }])
+  })
+
+  it('reads files in sub-folders', () => {
+    expect(fixtures.load('mall/goods')).toEqual({ total: 1 })
+  })
+
+  it.each(['../users', '/etc/passwd', 'mall/../users', 'secret.txt', ''])(
+    'refuses the name %j',
+    (name) => {
+      expect(() => fixtures.load(name)).toThrow('bad fixture name')
+    },
+  )
+
+  it('names the missing file', () => {
+    expect(() => fixtures.load('nothing')).toThrow(/fixture not found: nothing/)
+  })
+})

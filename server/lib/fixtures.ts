@@ -1,0 +1,33 @@
+// Seed data lives in JSON files under server/fixtures/. Each load is a fresh
+// copy, so a family can change its in-memory data and reset it by loading again.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+
+const FIXTURE_NAME = /^[A-Za-z0-9][\w-]*(\/[A-Za-z0-9][\w-]*)*$/
+
+export interface FixtureLoader {
+  readonly dir: string
+  load<T = unknown>(name: string): T
+}
+
+export function createFixtureLoader(dir: string): FixtureLoader {
+  const texts = new Map<string, string>()
+  return {
+    dir,
+    load<T>(name: string): T {
+      // Names are plain words (optionally in sub-folders): never a path out of the folder.
+      if (!FIXTURE_NAME.test(name)) throw new Error(`bad fixture name: ${name}`)
+      let text = texts.get(name)
+      if (text === undefined) {
+        const file = join(dir, `${name}.json`)
+        try {
+          text = readFileSync(file, 'utf8')
+        } catch {
+          throw new Error(`fixture not found: ${name} (${file})`)
+        }
+        texts.set(name, text)
+      }
+      return JSON.parse(text) as T
+    },
+  }
+}
