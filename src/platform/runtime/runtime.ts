@@ -1,0 +1,448 @@
+import { createLogger } from '@/utils/logger'
+import type { MountCallbacks, PageContent, PageLoaderLookup, RuntimeBinding } from './binding'
+import { failures, NavigationError } from './errors'
+import { HookList } from './hooks'
+import { InterceptorRegistry } from './interceptors'
+import { LivePage } from './page'
+import { buildFullPath, createRouteIndex, parseUrl, type RouteIndex } from './routeTable'
+import type {
+  AppHookMap,
+  BackOptions,
+  BackPressSource,
+  Callbacks,
+  LaunchOptions,
+  NavigationApi,
+  NavigationFailure,
+  NavigationResult,
+  PageHookName,
+  PageRecord,
+  RouteTable,
+  ShareMessage,
+  ShareMessageEvent,
+  UnhandledRejectionEvent,
+  UrlOptions,
+} from './types'
+
+const log = createLogger('[runtime]')
+
+export const DEFAULT_MAX_PAGES = 10
+
+export interface RuntimeOptions {
+  table: RouteTable
+  loadPage: PageLoaderLookup
+  binding: RuntimeBinding
+  /** Most pages the stack may hold; opening one more fails. */
+  maxPages?: number
+}
+
+interface Target {
+  route: LivePage['meta']
+  search: string
+}
+
+/** What a back press from the device (or the browser) came to. */
+export type BackPressOutcome = 'consumed' | 'back' | 'root' | 'none'
+
+function once<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+  let done = false
+  return (...args) => {
+    if (done) return
+    done = true
+    fn(...args)
+  }
+}
+
+/**
+ * The page stack and the app's life cycle. Navigation calls run their interceptors at once and then
+ * take turns in one queue, so a call made from a hook or an interceptor waits for the one running.
+ */
+export class Runtime {
+  readonly routes: RouteIndex
+  readonly interceptors = new InterceptorRegistry()
+  readonly appHooks: HookList<AppHookMap>
+  private readonly binding: RuntimeBinding
+  private readonly loadPage: PageLoaderLookup
+  private readonly maxPages: number
+  private stack: LivePage[] = []
+  /** Tab pages stay alive after a tab switch until a relaunch or a redirect away from them. */
+  private readonly tabPages = new Map<string, LivePage>()
+  private queue: Promise<unknown> = Promise.resolve()
+  private nextId = 1
+  private started = false
+  private appVisible = true
+  private launchOptions: LaunchOptions | null = null
+  private enterOptions: LaunchOptions | null = null
+
+  constructor(options: RuntimeOptions) {
+    this.routes = createRouteIndex(options.table)
+    this.binding = options.binding
+    this.loadPage = options.loadPage
+    this.maxPages = options.maxPages ?? DEFAULT_MAX_PAGES
+    this.appHooks = new HookList<AppHookMap>((error, name) => {
+      // An app error handler that fails must not call the app error handlers again.
+      log.error(`app ${String(name)} handler failed:`, error)
+    })
+  }
+
+  // ---- app life cycle ----
+
+  /** Opens the first page: `url` when it names a page of the table, else the entry page. */
+  start(url?: string): Promise<void> {
+    if (this.started) return Promise.reject(new Error('page runtime already started'))
+    this.started = true
+    const parsed = url ? parseUrl(url) : null
+    let route = parsed && parsed.path !== '/' ? this.routes.find(parsed.path) : undefined
+    if (parsed && parsed.path !== '/' && !route)
+      log.warn('unknown launch path, opening the entry page:', parsed.path)
+    const search = route && parsed ? parsed.search : ''
+    route ??= this.routes.entry
+    const options: LaunchOptions = { path: route.path, query: parsed && search ? parsed.query : {} }
+    this.launchOptions = options
+    this.enterOptions = options
+    this.appVisible = true
+    this.appHooks.call('launch', options)
+    this.appHooks.call('show', options)
+    const target: Target = { route, search }
+    return this.enqueue(() => this.replaceAll(target))
+  }
+
+  getLaunchOptions(): LaunchOptions | null {
+    return this.launchOptions
+  }
+
+  getEnterOptions(): LaunchOptions | null {
+    return this.enterOptions
+  }
+
+  /** The app went to the background (false) or came back (true). */
+  setAppVisible(visible: boolean): void {
+    if (!this.started || visible === this.appVisible) return
+    this.appVisible = visible
+    const top = this.top()
+    if (!visible) {
+      if (top) this.hide(top)
+      this.appHooks.call('hide')
+      return
+    }
+    const options: LaunchOptions = top
+      ? { path: top.route, query: top.options }
+      : (this.launchOptions ?? { path: this.routes.entry.path, query: {} })
+    this.enterOptions = options
+    this.appHooks.call('show', options)
+    if (top) this.show(top)
+  }
+
+  reportError(error: unknown): void {
+    if (!this.appHooks.has('error')) {
+      log.error('uncaught error:', error)
+      return
+    }
+    this.appHooks.call('error', error)
+  }
+
+  reportUnhandledRejection(event: UnhandledRejectionEvent): void {
+    if (!this.appHooks.has('unhandledRejection')) {
+      log.error('unhandled rejection:', event.reason)
+      return
+    }
+    this.appHooks.call('unhandledRejection', event)
+  }
+
+  // ---- page stack ----
+
+  getCurrentPages(): PageRecord[] {
+    return this.stack.map((page) => page.record)
+  }
+
+  top(): LivePage | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** Pages that are set up, the stack's and the hidden tab pages'. */
+  livePages(): LivePage[] {
+    const out = [...this.stack]
+    for (const page of this.tabPages.values()) if (!out.includes(page)) out.push(page)
+    return out
+  }
+
+  navigateTo(options: UrlOptions): Promise<NavigationResult> {
+    return this.call('navigateTo', options, async (url) => {
+      const target = this.resolve('navigateTo', url)
+      if (target.route.isTab) throw failures.tabTarget('navigateTo', url)
+      if (this.stack.length >= this.maxPages) throw failures.limit(this.maxPages, url)
+      const content = await this.load(target.route)
+      const previous = this.top()
+      if (previous) this.hide(previous)
+      await this.open(target, content)
+    })
+  }
+
+  redirectTo(options: UrlOptions): Promise<NavigationResult> {
+    return this.call('redirectTo', options, async (url) => {
+      const target = this.resolve('redirectTo', url)
+      if (target.route.isTab) throw failures.tabTarget('redirectTo', url)
+      const content = await this.load(target.route)
+      const previous = this.top()
+      if (previous) this.unload(previous)
+      await this.open(target, content)
+    })
+  }
+
+  reLaunch(options: UrlOptions): Promise<NavigationResult> {
+    return this.call('reLaunch', options, (url) => this.replaceAll(this.resolve('reLaunch', url)))
+  }
+
+  switchTab(options: UrlOptions): Promise<NavigationResult> {
+    return this.call('switchTab', options, async (url) => {
+      const resolved = this.resolve('switchTab', url)
+      if (!resolved.route.isTab) throw failures.notTab(url)
+      // A tab page never carries a query.
+      const target: Target = { route: resolved.route, search: '' }
+      const alive = this.tabPages.get(target.route.path)
+      const top = this.top()
+      if (alive && alive === top) return
+      const content = alive ? null : await this.load(target.route)
+      for (const page of [...this.stack].reverse()) {
+        if (!page.meta.isTab) this.unload(page)
+        else if (page === top) this.hide(page)
+      }
+      this.stack = []
+      if (alive) {
+        this.stack = [alive]
+        this.changed()
+        this.show(alive)
+        return
+      }
+      await this.open(target, content as PageContent)
+    })
+  }
+
+  navigateBack(options: BackOptions = {}): Promise<NavigationResult> {
+    const task = this.enqueue(async () => {
+      const top = this.top()
+      if (top && this.askBackPress(top, 'navigateBack')) throw failures.backConsumed()
+      if (this.stack.length <= 1) throw failures.firstPage()
+      this.back(options.delta)
+    }).then(() => ({ errMsg: 'navigateBack:ok' }))
+    return this.settle(task, options)
+  }
+
+  /** The device's back key or the browser's back button: a back press, then a back unless consumed. */
+  pressBack(): Promise<BackPressOutcome> {
+    return this.enqueue(async (): Promise<BackPressOutcome> => {
+      const top = this.top()
+      if (!top) return 'none'
+      if (this.askBackPress(top, 'backbutton')) return 'consumed'
+      if (this.stack.length <= 1) return 'root'
+      this.back(1)
+      return 'back'
+    })
+  }
+
+  /** Asks the top page what it shares; the first handler with an answer wins. */
+  shareMessage(event: ShareMessageEvent): ShareMessage | undefined {
+    const top = this.top()
+    if (!top) return undefined
+    let message: ShareMessage | undefined
+    top.hooks.callUntil('onShareAppMessage', [event], (result) => {
+      if (result) message = result
+      return Boolean(result)
+    })
+    return message
+  }
+
+  dispatchScroll(page: LivePage, scrollTop: number): void {
+    if (!page.unloaded) page.hooks.call('onPageScroll', { scrollTop })
+  }
+
+  dispatchReachBottom(page: LivePage): void {
+    if (!page.unloaded) page.hooks.call('onReachBottom')
+  }
+
+  /** The top page's navigation bar takes the given title or colours. */
+  updateNavigationBar(patch: Partial<LivePage['navigationBar']>): boolean {
+    const top = this.top()
+    if (!top) return false
+    for (const [key, value] of Object.entries(patch) as [
+      keyof LivePage['navigationBar'],
+      string | undefined,
+    ][]) {
+      if (value !== undefined) top.navigationBar[key] = value
+    }
+    return true
+  }
+
+  // ---- internals ----
+
+  private call(
+    api: Exclude<NavigationApi, 'navigateBack'>,
+    options: UrlOptions,
+    perform: (url: string) => Promise<void>,
+  ): Promise<NavigationResult> {
+    const url = options?.url
+    let task: Promise<NavigationResult>
+    if (typeof url !== 'string' || url === '') {
+      task = Promise.reject(failures.noUrl(api))
+    } else {
+      const outcome = this.interceptors.run(api, { url })
+      if (outcome.kind === 'cancel') {
+        task = Promise.reject(failures.cancelled(api, url))
+      } else if (outcome.kind === 'error') {
+        this.reportError(outcome.error)
+        task = Promise.reject(failures.interceptorFailed(api, url))
+      } else {
+        const finalUrl = outcome.args.url
+        task = this.enqueue(() => perform(finalUrl)).then(() => ({ errMsg: `${api}:ok` }))
+      }
+    }
+    return this.settle(task, options)
+  }
+
+  /** Hands the outcome to the callbacks too; a caller that passed callbacks gets no unhandled rejection. */
+  private settle(task: Promise<NavigationResult>, callbacks: Callbacks): Promise<NavigationResult> {
+    const { success, fail, complete } = callbacks ?? {}
+    const guard = (fn: () => void) => {
+      try {
+        fn()
+      } catch (error) {
+        this.reportError(error)
+      }
+    }
+    task.then(
+      (result) => {
+        if (success) guard(() => success(result))
+        if (complete) guard(() => complete(result))
+      },
+      (error: NavigationFailure) => {
+        if (fail) guard(() => fail(error))
+        if (complete) guard(() => complete(error))
+      },
+    )
+    if (success || fail || complete) task.catch(() => undefined)
+    return task
+  }
+
+  private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(task)
+    this.queue = run.catch(() => undefined)
+    return run
+  }
+
+  private resolve(api: NavigationApi, url: string): Target {
+    const parsed = parseUrl(url, this.top()?.route)
+    const route = parsed.path === '/' ? this.routes.entry : this.routes.find(parsed.path)
+    if (!route) throw failures.notFound(api, parsed.path, url)
+    return { route, search: parsed.search }
+  }
+
+  private async load(route: LivePage['meta']): Promise<PageContent> {
+    const loader = this.loadPage(route.path)
+    if (!loader) return { kind: 'missing' }
+    try {
+      return { kind: 'ok', module: await loader() }
+    } catch (error) {
+      log.error('page module failed to load:', route.path, error)
+      return { kind: 'failed', error }
+    }
+  }
+
+  private async replaceAll(target: Target): Promise<void> {
+    const content = await this.load(target.route)
+    for (const page of [...this.stack].reverse()) this.unload(page)
+    for (const page of [...this.tabPages.values()]) this.unload(page)
+    this.stack = []
+    await this.open(target, content)
+  }
+
+  private open(target: Target, content: PageContent): Promise<void> {
+    const { route, search } = target
+    const query = search ? parseUrl('?' + search).query : {}
+    const page = new LivePage(
+      this.nextId++,
+      route,
+      buildFullPath(route.path, search),
+      query,
+      (e, hook) => this.pageHandlerFailed(e, hook),
+    )
+    this.stack.push(page)
+    if (route.isTab) this.tabPages.set(route.path, page)
+    this.changed()
+    return new Promise<void>((resolve) => {
+      const setupDone = once((vm?: LivePage['vm']) => {
+        page.vm = vm ?? null
+        page.loaded = true
+        page.hooks.call('onLoad', page.options)
+        this.show(page)
+      })
+      const callbacks: MountCallbacks = {
+        setupDone,
+        rendered: once(() => {
+          setupDone()
+          page.hooks.call('onReady')
+          resolve()
+        }),
+      }
+      try {
+        this.binding.mountPage(page, content, callbacks)
+      } catch (error) {
+        this.reportError(error)
+        callbacks.rendered()
+      }
+    })
+  }
+
+  private back(delta: number | undefined): void {
+    const wanted =
+      Number.isFinite(delta) && (delta as number) >= 1 ? Math.floor(delta as number) : 1
+    const count = Math.min(wanted, this.stack.length - 1)
+    for (let i = 0; i < count; i++) {
+      const page = this.stack[this.stack.length - 1]
+      this.unload(page)
+    }
+    const top = this.top()
+    this.changed()
+    if (top) this.show(top)
+  }
+
+  private askBackPress(page: LivePage, from: BackPressSource): boolean {
+    return page.hooks.callUntil('onBackPress', [{ from }], (result) => result === true)
+  }
+
+  /** Puts the page on screen; its onShow waits while the app is in the background. */
+  private show(page: LivePage): void {
+    if (page.unloaded) return
+    this.binding.setPageVisible(page, true)
+    if (page.shown || !this.appVisible) return
+    page.shown = true
+    page.hooks.call('onShow')
+  }
+
+  private hide(page: LivePage): void {
+    if (!page.shown) return
+    page.shown = false
+    page.hooks.call('onHide')
+    this.binding.setPageVisible(page, false)
+  }
+
+  private unload(page: LivePage): void {
+    if (page.unloaded) return
+    page.hooks.call('onUnload')
+    page.unloaded = true
+    page.shown = false
+    page.hooks.clear()
+    this.stack = this.stack.filter((p) => p !== page)
+    if (this.tabPages.get(page.route) === page) this.tabPages.delete(page.route)
+    this.binding.unmountPage(page)
+  }
+
+  private changed(): void {
+    this.binding.stackChanged(this.stack)
+  }
+
+  private pageHandlerFailed(error: unknown, hook: PageHookName): void {
+    log.error(`page ${hook} handler failed:`, error)
+    if (this.appHooks.has('error')) this.appHooks.call('error', error)
+  }
+}
+
+export { NavigationError }

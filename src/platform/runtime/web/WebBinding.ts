@@ -1,0 +1,121 @@
+import { markRaw, reactive, shallowReactive, shallowRef, watchEffect, type InjectionKey } from 'vue'
+import type { MountCallbacks, PageContent, RuntimeBinding } from '../binding'
+import type { LivePage } from '../page'
+import type { Runtime } from '../runtime'
+
+export interface PageView {
+  readonly page: LivePage
+  readonly content: PageContent
+  readonly callbacks: MountCallbacks
+  readonly state: { visible: boolean; canGoBack: boolean }
+}
+
+export const WEB_BINDING_KEY: InjectionKey<WebBinding> = Symbol('vrln-web-binding')
+
+interface HistoryMark {
+  vrln?: 'base' | 'top'
+}
+
+function markOf(state: unknown): HistoryMark['vrln'] {
+  return state && typeof state === 'object' ? (state as HistoryMark).vrln : undefined
+}
+
+/**
+ * Keeps the pages in the document and the address bar on the top page. History holds a base entry
+ * under a top entry: the browser's back button lands on the base, which is read as a back press,
+ * and the top entry is put back at once.
+ */
+export class WebBinding implements RuntimeBinding {
+  readonly views = shallowReactive<PageView[]>([])
+  private readonly top = shallowRef<LivePage | null>(null)
+  private runtime: Runtime | null = null
+  private readonly base: string
+
+  constructor(
+    base: string,
+    private readonly appName: string,
+  ) {
+    this.base = base.replace(/\/+$/, '')
+  }
+
+  mountPage(page: LivePage, content: PageContent, callbacks: MountCallbacks): void {
+    const state = reactive({ visible: true, canGoBack: false })
+    this.views.push(markRaw({ page, content, callbacks, state }))
+  }
+
+  setPageVisible(page: LivePage, visible: boolean): void {
+    const view = this.views.find((v) => v.page === page)
+    if (view) view.state.visible = visible
+  }
+
+  unmountPage(page: LivePage): void {
+    const at = this.views.findIndex((v) => v.page === page)
+    if (at >= 0) this.views.splice(at, 1)
+  }
+
+  stackChanged(stack: readonly LivePage[]): void {
+    for (const view of this.views) view.state.canGoBack = stack.indexOf(view.page) > 0
+    const top = stack[stack.length - 1] ?? null
+    this.top.value = top
+    if (top) {
+      const url = this.base + top.fullPath
+      if (location.pathname + location.search !== url)
+        history.replaceState({ vrln: 'top' }, '', url)
+    }
+  }
+
+  /** The address the document was opened at, as a page address ("/" for the site root). */
+  initialUrl(): string {
+    let path = location.pathname
+    if (this.base && path.startsWith(this.base)) path = path.slice(this.base.length) || '/'
+    if (path === '/index.html') path = '/'
+    return path + location.search
+  }
+
+  /** Wires the browser's history, visibility and error events to the runtime. */
+  attach(runtime: Runtime): void {
+    this.runtime = runtime
+    if (markOf(history.state) !== 'top') {
+      // A fresh open: put a base entry under the page. After a reload the entries are already there.
+      history.replaceState({ vrln: 'base' }, '', location.href)
+      history.pushState({ vrln: 'top' }, '', location.href)
+    }
+    window.addEventListener('popstate', (event) => {
+      if (markOf(event.state) === 'top') return
+      history.pushState({ vrln: 'top' }, '', this.topUrl())
+      void runtime.pressBack()
+    })
+    document.addEventListener('visibilitychange', () => {
+      runtime.setAppVisible(document.visibilityState === 'visible')
+    })
+    window.addEventListener('error', (event) => runtime.reportError(event.error ?? event.message))
+    window.addEventListener('unhandledrejection', (event) =>
+      runtime.reportUnhandledRejection({ reason: event.reason, promise: event.promise }),
+    )
+    watchEffect(() => {
+      document.title = this.top.value?.navigationBar.title || this.appName
+    })
+  }
+
+  /** The back arrow of the runtime's navigation bar. */
+  pressBack(): void {
+    void this.runtime?.pressBack()
+  }
+
+  scrolled(page: LivePage, scrollTop: number): void {
+    this.runtime?.dispatchScroll(page, scrollTop)
+  }
+
+  reachedBottom(page: LivePage): void {
+    this.runtime?.dispatchReachBottom(page)
+  }
+
+  reportError(error: unknown): void {
+    this.runtime?.reportError(error)
+  }
+
+  private topUrl(): string {
+    const top = this.top.value
+    return top ? this.base + top.fullPath : location.href
+  }
+}

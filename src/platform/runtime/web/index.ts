@@ -1,0 +1,47 @@
+import type { App } from 'vue'
+import { installRuntime } from '../current'
+import { createPageLookup, type PageModules } from '../pageFiles'
+import { Runtime } from '../runtime'
+import type { RouteTable } from '../types'
+import { pageModules } from './pageModules'
+import { WEB_BINDING_KEY, WebBinding } from './WebBinding'
+
+export { default as PageStack } from './PageStack.vue'
+
+export interface WebRuntimeOptions {
+  app: App
+  table: RouteTable
+  /** Page files by their path below the site root; the build's page files by default. */
+  pages?: PageModules
+  /** Where the site is served; the build's base by default. */
+  base?: string
+  maxPages?: number
+}
+
+export interface WebRuntime {
+  runtime: Runtime
+  /** Opens the page of the current address (or the entry page) once the app is mounted. */
+  start(): Promise<void>
+}
+
+/** The browser's page runtime: pages render into the app's `PageStack`, the address follows the top page. */
+export function createWebRuntime(options: WebRuntimeOptions): WebRuntime {
+  const binding = new WebBinding(options.base ?? import.meta.env.BASE_URL, options.table.name ?? '')
+  const runtime = installRuntime(
+    new Runtime({
+      table: options.table,
+      binding,
+      maxPages: options.maxPages,
+      loadPage: createPageLookup(options.pages ?? pageModules),
+    }),
+  )
+  options.app.provide(WEB_BINDING_KEY, binding)
+  options.app.config.errorHandler = (error) => runtime.reportError(error)
+  return {
+    runtime,
+    start() {
+      binding.attach(runtime)
+      return runtime.start(binding.initialUrl())
+    },
+  }
+}
