@@ -138,7 +138,9 @@ export function createWebUi(): UiServices {
               title: options.title,
               actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
               cancelText: CANCEL_TEXT,
-              closeOnClickAction: true,
+              // Vant would close (read here as a cancel) before it reports the tap;
+              // closing on select instead keeps the tap.
+              closeOnClickAction: false,
               'onUpdate:show': (v: boolean) => {
                 if (!v) settle(null)
               },

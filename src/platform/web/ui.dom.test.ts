@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest'
+import { createWebUi } from './ui'
+
+const ui = createWebUi()
+
+async function waitFor<T>(find: () => T | null | undefined, ms = 2000): Promise<T> {
+  const end = Date.now() + ms
+  for (;;) {
+    const found = find()
+    if (found) return found
+    if (Date.now() > end) throw new Error('element did not appear')
+    await new Promise((r) => setTimeout(r, 10))
+  }
+}
+
+// The newest match: closed sheets may linger in the DOM while their transition ends.
+const byText = (selector: string, text: string): HTMLElement | undefined =>
+  [...document.querySelectorAll<HTMLElement>(selector)]
+    .filter((el) => el.textContent?.trim() === text)
+    .at(-1)
+
+describe('browser UI services', () => {
+  it.each([
+    ['confirm', '好的', { confirm: true, cancel: false }],
+    ['cancel', '再想想', { confirm: false, cancel: true }],
+  ])('a modal answers %s', async (_name, button, expected) => {
+    const content = `确定退出？(${button})`
+    const result = ui.showModal({
+      title: '提示',
+      content,
+      confirmText: '好的',
+      cancelText: '再想想',
+    })
+    // The dialog is one shared instance: wait until it shows this modal's text.
+    const dialog = await waitFor(() =>
+      byText('.van-dialog__message', content)?.closest('.van-dialog'),
+    )
+    ;[...dialog.querySelectorAll<HTMLElement>('button')]
+      .find((b) => b.textContent === button)
+      ?.click()
+    expect(await result).toEqual(expected)
+  })
+
+  it('an action sheet gives the tapped index, and its cancel button rejects', async () => {
+    const pick = ui.showActionSheet({ itemList: ['拍照', '从相册选择'] })
+    ;(await waitFor(() => byText('.van-action-sheet__item', '从相册选择'))).click()
+    expect(await pick).toEqual({ tapIndex: 1 })
+
+    const cancelled = ui.showActionSheet({ itemList: ['保存图片'] })
+    const sheet = await waitFor(() =>
+      byText('.van-action-sheet__item', '保存图片')?.closest('.van-action-sheet'),
+    )
+    sheet.querySelector<HTMLElement>('.van-action-sheet__cancel')?.click()
+    await expect(cancelled).rejects.toThrow('showActionSheet:fail cancel')
+  })
+
+  it('a toast shows its title, and hideLoading leaves a toast alone', async () => {
+    ui.showLoading({ title: '加载中...', mask: true })
+    await waitFor(() => byText('.van-toast__text', '加载中...'))
+    ui.showToast({ title: '已保存', icon: 'none' })
+    ui.hideLoading()
+    await waitFor(() => byText('.van-toast__text', '已保存'))
+  })
+})
