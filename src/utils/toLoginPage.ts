@@ -1,0 +1,190 @@
+// The one way the app sends a user to the login page, and the navigation fall-backs
+// for pages that may be missing or backs that have nowhere to go.
+import {
+  clearTimeout,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  setTimeout,
+  switchTab,
+  type TimerId,
+} from '@/platform'
+import { isOAuthTransitionActive } from '@/http/oauthTransition'
+import { HOME_PAGE_PATH } from '@/router/pagePackages'
+import { createLogger } from './logger'
+
+export { HOME_PAGE_PATH, LOGIN_REQUIRED_PATHS, isRoutePackaged } from '@/router/pagePackages'
+
+const log = createLogger('[toLoginPage]')
+
+export const LOGIN_PAGE_PATH = '/pages/auth/login'
+export const REGISTER_PAGE_PATH = '/pages/auth/register'
+
+/** The route interceptor's login checks on the WeChat mini-program platform; the app always checks. */
+export const MP_LOGIN_INTERCEPT_ENABLED = false
+
+/** Query keys of a WeChat OAuth callback; they never travel in a login redirect. */
+export const OAUTH_CALLBACK_KEYS: readonly string[] = Object.freeze([
+  '_oat',
+  '_oae',
+  '_oas',
+  'oauth_error',
+  'code',
+  'state',
+  'token',
+])
+
+/** Collapse window of `toLoginPage` bursts. */
+export const LOGIN_JUMP_DEBOUNCE_MS = 500
+
+export interface ToLoginPageOptions {
+  /** "navigateTo" (the default) opens a page; any other value relaunches. */
+  mode?: string
+  /** Taken as it is; begins with "?". */
+  queryString?: string
+  /** A page to open instead of the login page. */
+  path?: string
+}
+
+export type LoginPathResolver = () => { path?: string } | null | undefined | void
+
+export interface LiveHostAdapter {
+  isNativeTabPath?: (path: string) => boolean
+  resolveHomePath?: () => string
+  openLogin?: (args: { path: string; queryString: string }) => void
+}
+
+let loginPathResolver: LoginPathResolver | undefined
+let liveHostAdapter: LiveHostAdapter | undefined
+
+export function setLoginPathResolver(resolver: LoginPathResolver | undefined | null): void {
+  loginPathResolver = resolver ?? undefined
+}
+
+export function getLoginPathResolver(): LoginPathResolver | undefined {
+  return loginPathResolver
+}
+
+export function setLiveHostAdapter(adapter: LiveHostAdapter | undefined | null): void {
+  liveHostAdapter = adapter ?? undefined
+}
+
+export function getLiveHostAdapter(): LiveHostAdapter | undefined {
+  return liveHostAdapter
+}
+
+// Port to the tab bar state of the app shell: marks a page's tab as current before a
+// fall-back tab switch. The shell registers it; until then nothing is marked.
+let markCurrentTab: ((path: string) => void) | undefined
+
+export function registerTabbarAutoCurIdx(fn: ((path: string) => void) | undefined): void {
+  markCurrentTab = fn
+}
+
+/** The address without the OAuth callback keys; text after a second "?" is dropped. */
+export function stripOAuthParams(address: string): string {
+  const [path, query] = address.split('?', 2)
+  if (query === undefined) return address
+  const parts = query.split('&').filter((part) => {
+    if (!part) return false
+    const eq = part.indexOf('=')
+    return !OAUTH_CALLBACK_KEYS.includes(eq < 0 ? part : part.slice(0, eq))
+  })
+  return parts.length ? `${path}?${parts.join('&')}` : path
+}
+
+function topPage() {
+  const pages = getCurrentPages()
+  return pages.length ? pages[pages.length - 1] : undefined
+}
+
+/** "?redirect=" + the top page's encoded address, or "" (none, or the login page itself). */
+export function buildLoginRedirectQuery(): string {
+  try {
+    const top = topPage()
+    if (!top) return ''
+    const address = stripOAuthParams(top.fullPath || `/${top.route}`)
+    if (!address || address.split('?')[0] === LOGIN_PAGE_PATH) return ''
+    return `?redirect=${encodeURIComponent(address)}`
+  } catch {
+    return ''
+  }
+}
+
+function resolvedLoginPath(): string | undefined {
+  if (!loginPathResolver) return undefined
+  try {
+    const answer = loginPathResolver()
+    return answer && typeof answer.path === 'string' && answer.path ? answer.path : undefined
+  } catch (err) {
+    log.warn('登录页解析失败:', err)
+    return undefined
+  }
+}
+
+function jumpToLogin(options: ToLoginPageOptions): void {
+  if (isOAuthTransitionActive()) {
+    log.warn('授权事务中，跳过登录页跳转')
+    return
+  }
+  const target = options.path || resolvedLoginPath() || LOGIN_PAGE_PATH
+  const query = options.queryString || buildLoginRedirectQuery()
+  const top = topPage()
+  if (top && `/${top.route}` === target) return
+  const url = target + query
+  const jump =
+    (options.mode ?? 'navigateTo') === 'navigateTo' ? navigateTo({ url }) : reLaunch({ url })
+  // A refused jump is neither retried nor reported.
+  jump.catch(() => undefined)
+}
+
+let pendingOptions: ToLoginPageOptions | undefined
+let pendingTimer: TimerId | undefined
+
+/**
+ * Sends the user to the login page 500 ms after the last call of a burst, with that
+ * call's options; the redirect brings them back to the page they were on.
+ */
+export function toLoginPage(options: ToLoginPageOptions = {}): void {
+  pendingOptions = { ...options }
+  if (pendingTimer !== undefined) clearTimeout(pendingTimer)
+  pendingTimer = setTimeout(() => {
+    const opts = pendingOptions ?? {}
+    pendingOptions = undefined
+    pendingTimer = undefined
+    jumpToLogin(opts)
+  }, LOGIN_JUMP_DEBOUNCE_MS)
+}
+
+export interface BackFallbackOptions {
+  delta?: number
+  fallbackUrl?: string
+}
+
+/**
+ * Goes back `delta` pages; when there is nowhere to go back to, shows `fallbackUrl` as a
+ * tab, or relaunches there when it is no tab page. Never reports a failure.
+ */
+export async function navigateBackWithFallback(options: BackFallbackOptions = {}): Promise<void> {
+  const delta = options.delta ?? 1
+  const fallbackUrl = options.fallbackUrl ?? HOME_PAGE_PATH
+  try {
+    // The runtime would clamp a back past the first page; here that counts as failed.
+    if (getCurrentPages().length <= delta) throw new Error('navigateBack:fail not enough pages')
+    await navigateBack({ delta })
+    return
+  } catch {
+    // fall through to the fall-backs
+  }
+  try {
+    markCurrentTab?.(fallbackUrl)
+  } catch (err) {
+    log.warn('标记当前 tab 失败:', err)
+  }
+  try {
+    await switchTab({ url: fallbackUrl })
+  } catch {
+    await reLaunch({ url: fallbackUrl }).catch(() => undefined)
+  }
+}
