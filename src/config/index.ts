@@ -1,0 +1,6 @@
+export { runtimeConfig } from './runtimeConfig'
+export * from './accessors'
+export { checkRuntimeConfigFields, missingRuntimeConfigKeys } from './checkFields'
+export { getRuntimeProjectContext, setRuntimeProjectContext } from './projectContext'
+export { RUNTIME_CONFIG_KEYS, PersonalizationToggle } from './types'
+export type * from './types'

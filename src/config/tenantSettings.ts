@@ -1,0 +1,82 @@
+// Per-tenant build settings. A real tenant's build passes its values as one JSON
+// text in the build variable VITE_TENANT_SETTINGS (never committed); without it
+// the build carries the demo tenant of the local set-up (settings/tenant.demo.json).
+import demoTenant from '../../settings/tenant.demo.json'
+import type { AgreementConfig, AppDownloadInfo, RuntimeConfig } from './types'
+
+export type TenantSettings = Pick<
+  RuntimeConfig,
+  | 'apiBaseUrl'
+  | 'httpUrlPrefix'
+  | 'wxAppId'
+  | 'wxOpenAppId'
+  | 'wxUniversalLink'
+  | 'runtimeAppId'
+  | 'projectAppId'
+  | 'appSecretHex'
+  | 'wxOrgId'
+  | 'h5Domain'
+  | 'dpapiBaseUrl'
+> & {
+  /** Empty `apiBaseUrl`: the app uses the origin of the page that serves it. */
+  appDownload: Omit<AppDownloadInfo, 'icpNumber'>
+  agreement: Required<AgreementConfig>
+  servicePhone: string
+  advertPlacements: { flow: string; rewardedVideo: string }
+  monitorId: string
+}
+
+type Raw = Record<string, unknown>
+
+function rec(v: unknown): Raw {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Raw) : {}
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+/** Reads a settings record leniently: what is missing becomes "". */
+export function readTenantSettings(raw: unknown): TenantSettings {
+  const r = rec(raw)
+  const download = rec(r.appDownload)
+  const agreement = rec(r.agreement)
+  const ads = rec(r.advertPlacements)
+  return {
+    apiBaseUrl: text(r.apiBaseUrl),
+    httpUrlPrefix: text(r.httpUrlPrefix),
+    wxAppId: text(r.wxAppId),
+    wxOpenAppId: text(r.wxOpenAppId),
+    wxUniversalLink: text(r.wxUniversalLink),
+    runtimeAppId: text(r.runtimeAppId),
+    projectAppId: text(r.projectAppId),
+    appSecretHex: text(r.appSecretHex),
+    wxOrgId: text(r.wxOrgId),
+    h5Domain: text(r.h5Domain),
+    dpapiBaseUrl: text(r.dpapiBaseUrl),
+    appDownload: {
+      androidPackageName: text(download.androidPackageName),
+      harmonyBundleName: text(download.harmonyBundleName),
+      iosAppStoreUrl: text(download.iosAppStoreUrl),
+    },
+    agreement: {
+      userAgreementId: text(agreement.userAgreementId),
+      privacyPolicyId: text(agreement.privacyPolicyId),
+    },
+    servicePhone: text(r.servicePhone),
+    advertPlacements: { flow: text(ads.flow), rewardedVideo: text(ads.rewardedVideo) },
+    monitorId: text(r.monitorId),
+  }
+}
+
+function fromBuildVariable(): unknown {
+  const raw: unknown = import.meta.env?.VITE_TENANT_SETTINGS
+  if (typeof raw !== 'string' || raw.trim() === '') return undefined
+  try {
+    return JSON.parse(raw)
+  } catch {
+    throw new Error('VITE_TENANT_SETTINGS is not valid JSON')
+  }
+}
+
+export const tenantSettings: TenantSettings = readTenantSettings(fromBuildVariable() ?? demoTenant)

@@ -1,0 +1,398 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setActivePinia } from 'pinia'
+import { installTestPlatform, flushMicrotasks, type TestPlatform } from '@/platform/test'
+import { setRuntimeProjectContext } from '@/config'
+import { setLogSink } from '@/utils/logger'
+import { createStoreRoot, useProjectStore, useTokenStore, useUserStore } from '@/store'
+import { apiClient, type RequestMeta } from './apiClient'
+import { registerAuthExpiredHandler, registerTokenRenewer, resetAuthRegistry } from './authRegistry'
+import { httpStatusMessage, isAuthExpiredError } from './errors'
+import { resetIdentityForTests } from './identity'
+import { renewTokenApi } from './tokenApi'
+
+const BASE = 'https://api.test'
+const DAY_MS = 86_400_000
+
+let platform: TestPlatform
+let handlerCalls: unknown[]
+
+beforeEach(() => {
+  setLogSink(() => undefined)
+  platform = installTestPlatform()
+  setActivePinia(createStoreRoot())
+  setRuntimeProjectContext({ apiBaseUrl: BASE })
+  resetAuthRegistry()
+  resetIdentityForTests()
+  handlerCalls = []
+  registerAuthExpiredHandler(async (options) => {
+    handlerCalls.push(options)
+  })
+})
+
+afterEach(() => setLogSink(null))
+
+function logIn(token = 'tok-session-9f3a', expiresIn = '7200'): void {
+  const tokenStore = useTokenStore()
+  tokenStore.setTokenInfo({ token, expiresIn })
+  tokenStore.updateLastRenewTime()
+}
+
+type Outcome = { ok: true; value: unknown } | { ok: false; error: Record<string, unknown> }
+
+async function outcome(p: PromiseLike<unknown>): Promise<Outcome> {
+  try {
+    return { ok: true, value: await p }
+  } catch (error) {
+    return { ok: false, error: error as Record<string, unknown> }
+  }
+}
+
+describe('reply mapping', () => {
+  interface Case {
+    name: string
+    url?: string
+    meta?: RequestMeta
+    reply?: { status?: number; data?: unknown }
+    transportFails?: boolean
+    value?: unknown
+    message?: string
+    code?: string
+    data?: unknown
+    authExpired?: boolean
+    toasts: string[]
+    handler?: boolean
+  }
+
+  const cases: Case[] = [
+    {
+      name: 'code 200 as a number',
+      reply: { data: { code: 200, data: { id: 1 } } },
+      value: { id: 1 },
+      toasts: [],
+    },
+    { name: 'code "0"', reply: { data: { code: '0', data: 'yes' } }, value: 'yes', toasts: [] },
+    {
+      name: 'whole envelope when asked',
+      meta: { isReturnRawResponse: true },
+      reply: { data: { code: '200', msg: 'ok', data: 1 } },
+      value: { code: '200', msg: 'ok', data: 1 },
+      toasts: [],
+    },
+    {
+      name: 'HTTP 500',
+      reply: { status: 500, data: 'boom' },
+      message: httpStatusMessage(500),
+      code: '500',
+      toasts: ['服务器错误(500)，请检查网络或联系管理员！'],
+    },
+    {
+      name: 'HTTP 204 is an error too',
+      reply: { status: 204, data: '' },
+      message: '连接出错(204)!，请检查网络或联系管理员！',
+      code: '204',
+      toasts: ['连接出错(204)!，请检查网络或联系管理员！'],
+    },
+    {
+      name: 'HTTP 500 silent',
+      meta: { toast: false },
+      reply: { status: 500 },
+      message: httpStatusMessage(500),
+      code: '500',
+      toasts: [],
+    },
+    {
+      name: 'HTTP 401 on a login-free path',
+      url: '/api/app/home/banner',
+      reply: { status: 401, data: { msg: '请先登录' } },
+      message: '请先登录',
+      code: '401',
+      toasts: [],
+    },
+    {
+      name: 'HTTP 401 elsewhere expires the session',
+      url: '/api/app/loadRoles',
+      reply: { status: 401 },
+      message: '未授权，请重新登录',
+      authExpired: true,
+      handler: true,
+      toasts: ['未授权，请重新登录'],
+    },
+    {
+      name: 'HTTP 401 shows the expiry toast even when silent',
+      url: '/api/app/loadRoles',
+      meta: { toast: false },
+      reply: { status: 401 },
+      message: '未授权，请重新登录',
+      authExpired: true,
+      handler: true,
+      toasts: ['未授权，请重新登录'],
+    },
+    {
+      name: 'code "401" with ignoreAuth',
+      meta: { ignoreAuth: true },
+      reply: { data: { code: '401', msg: '' } },
+      message: '未授权',
+      code: '401',
+      toasts: [],
+    },
+    {
+      name: 'code "2002" 令牌过期',
+      reply: { data: { code: 2002, msg: '令牌过期' } },
+      message: '令牌过期',
+      authExpired: true,
+      handler: true,
+      toasts: ['令牌过期'],
+    },
+    {
+      name: 'code "2002" 令牌过期 on a login-free path',
+      url: '/api/app/curUserInfo',
+      reply: { data: { code: '2002', message: '令牌过期' } },
+      message: '令牌过期',
+      code: '2002',
+      toasts: [],
+    },
+    {
+      name: 'code "2002" for anything else',
+      reply: { data: { code: '2002', msg: '库存不足' } },
+      message: '库存不足',
+      code: undefined,
+      toasts: ['库存不足'],
+    },
+    {
+      name: 'account code "20001"',
+      reply: { data: { code: '20001', msg: '账号未注册', data: { phone: '138' } } },
+      message: '账号未注册',
+      code: '20001',
+      data: { phone: '138' },
+      toasts: [],
+    },
+    {
+      name: 'account code "20004" without a message',
+      reply: { data: { code: '20004', data: null } },
+      message: '登录状态异常，请重试',
+      code: '20004',
+      data: null,
+      toasts: [],
+    },
+    {
+      name: 'other code, message trimmed',
+      reply: { data: { code: '500', msg: '  活动已结束  ' } },
+      message: '活动已结束',
+      code: '500',
+      toasts: ['活动已结束'],
+    },
+    {
+      name: 'other code without a message',
+      reply: { data: { code: 500 } },
+      message: '请求错误[500]',
+      code: '500',
+      toasts: ['请求错误[500]'],
+    },
+    {
+      name: 'other code silent',
+      meta: { toast: false },
+      reply: { data: { code: '4001', msg: '参数错误' } },
+      message: '参数错误',
+      code: '4001',
+      toasts: [],
+    },
+    {
+      name: 'transport failure',
+      transportFails: true,
+      message: '网络连接异常，请检查网络设置',
+      code: undefined,
+      toasts: ['网络连接异常，请检查网络设置'],
+    },
+    {
+      name: 'non-envelope reply accepted by the tracking upload',
+      meta: { acceptNonStandardSuccess: true },
+      reply: { data: 'ok' },
+      value: 'ok',
+      toasts: [],
+    },
+  ]
+
+  it.each(cases)('$name', async (c) => {
+    const url = c.url ?? '/api/app/personal/inviteCode'
+    if (c.transportFails) platform.http.fail('GET', url)
+    else platform.http.reply('GET', url, { status: c.reply?.status ?? 200, data: c.reply?.data })
+    logIn()
+
+    const result = await outcome(apiClient.Get(url, { meta: c.meta }))
+
+    if (c.message === undefined) {
+      expect(result).toEqual({ ok: true, value: c.value })
+    } else {
+      expect(result.ok).toBe(false)
+      const error = (result as { error: Record<string, unknown> }).error
+      expect(error.message).toBe(c.message)
+      expect(isAuthExpiredError(error)).toBe(c.authExpired === true)
+      if (!c.authExpired) expect(error.code).toBe(c.code)
+      if ('data' in c) expect(error.data).toEqual(c.data)
+    }
+    expect(platform.ui.toasts.map((t) => t.title)).toEqual(c.toasts)
+    expect(handlerCalls).toEqual(c.handler ? [{ redirectMode: 'navigateTo' }] : [])
+  })
+
+  it('fails with the handler error when the auth-expired handler fails', async () => {
+    platform.http.reply('GET', '/api/app/loadRoles', { status: 401 })
+    registerAuthExpiredHandler(async () => {
+      throw new Error('navigation failed')
+    })
+    const result = await outcome(apiClient.Get('/api/app/loadRoles'))
+    expect(result).toMatchObject({ ok: false, error: { message: 'navigation failed' } })
+  })
+})
+
+describe('header precedence', () => {
+  const PROJECT = '1790000000000000101'
+
+  interface Case {
+    name: string
+    meta?: RequestMeta
+    headers?: Record<string, string>
+    loggedIn?: boolean
+    expired?: boolean
+    defaultProject?: string
+    token: string | undefined
+    projectId: string | undefined
+    signed: boolean
+    exactly?: string[]
+  }
+
+  const cases: Case[] = [
+    {
+      name: 'a signed request carries the session',
+      token: 'tok-session-9f3a',
+      projectId: PROJECT,
+      signed: true,
+    },
+    {
+      name: 'bare: content headers and what the caller gave, nothing else',
+      meta: { bare: true, extendHeaders: { 'X-referer': BASE } },
+      headers: { 'X-Trace': 't1' },
+      token: undefined,
+      projectId: undefined,
+      signed: false,
+      exactly: ['Accept', 'Content-Type', 'X-Trace', 'X-referer'],
+    },
+    {
+      name: 'withToken false keeps the token off',
+      meta: { withToken: false },
+      token: undefined,
+      projectId: PROJECT,
+      signed: true,
+    },
+    {
+      name: 'ignoreAuth sends the token given in extendHeaders',
+      meta: { ignoreAuth: true, extendHeaders: { 'X-Token': 'handed-over' } },
+      token: 'handed-over',
+      projectId: PROJECT,
+      signed: true,
+    },
+    {
+      name: 'without ignoreAuth the stored valid token wins over extendHeaders',
+      meta: { extendHeaders: { 'X-Token': 'handed-over' } },
+      token: 'tok-session-9f3a',
+      projectId: PROJECT,
+      signed: true,
+    },
+    {
+      name: 'a caller X-Project-Id is kept',
+      headers: { 'X-Project-Id': 'p-caller' },
+      token: 'tok-session-9f3a',
+      projectId: 'p-caller',
+      signed: true,
+    },
+    {
+      name: 'an extendHeaders X-Project-Id is kept',
+      meta: { extendHeaders: { 'X-Project-Id': 'p-extend' } },
+      token: 'tok-session-9f3a',
+      projectId: 'p-extend',
+      signed: true,
+    },
+    {
+      name: 'an expired token and no project send neither',
+      expired: true,
+      defaultProject: '',
+      token: undefined,
+      projectId: undefined,
+      signed: true,
+    },
+    {
+      name: 'a guest gets the default project only',
+      loggedIn: false,
+      token: undefined,
+      projectId: PROJECT,
+      signed: true,
+    },
+  ]
+
+  it.each(cases)('$name', async (c) => {
+    platform.http.reply('GET', '/api/app/x', { data: { code: '200' } })
+    if (c.loggedIn !== false) logIn()
+    useProjectStore().setDefaultProjectId(c.defaultProject ?? PROJECT)
+    if (c.expired) platform.clock.advance(7_200_000)
+
+    await apiClient.Get('/api/app/x', { headers: c.headers, meta: c.meta })
+
+    const sent = platform.http.requests[0].headers
+    expect(sent['X-Token']).toBe(c.token)
+    expect(sent['X-Project-Id']).toBe(c.projectId)
+    expect('X-Signature' in sent && 'X-Tsn' in sent).toBe(c.signed)
+    expect(sent['Content-Type']).toBe('application/json;charset=UTF-8')
+    expect(sent.Accept).toBe('application/json, text/plain, */*')
+    if (c.exactly) expect(Object.keys(sent).sort()).toEqual(c.exactly)
+  })
+
+  it("prefers the user's selected project over the default one", async () => {
+    platform.http.reply('GET', '/api/app/x', { data: { code: '200' } })
+    useProjectStore().setDefaultProjectId(PROJECT)
+    useUserStore().setSelectProjectId('p-selected')
+    await apiClient.Get('/api/app/x')
+    expect(platform.http.requests[0].headers['X-Project-Id']).toBe('p-selected')
+  })
+})
+
+describe('token renewal', () => {
+  it('runs one renewal for ten requests when the last one is a day old, and sends them after it', async () => {
+    logIn('tok-session-9f3a', '604800')
+    platform.clock.advance(DAY_MS)
+    const renewer = vi.fn(async () => {
+      await renewTokenApi()
+    })
+    registerTokenRenewer(renewer)
+    platform.http.reply('POST', '/api/app/renewToken', { data: { code: '200' } }, { delay: 1000 })
+    platform.http.reply('GET', '/api/app/feed', { data: { code: '200', data: [] } })
+
+    const all = Promise.all(
+      Array.from({ length: 10 }, (_, i) => apiClient.Get('/api/app/feed', { params: { i } })),
+    )
+    await flushMicrotasks()
+    expect(renewer).toHaveBeenCalledTimes(1)
+    expect(platform.http.requests.map((r) => r.method + ' ' + r.url)).toEqual([
+      `POST ${BASE}/api/app/renewToken`,
+    ])
+
+    await platform.clock.advanceAsync(1000)
+    await all
+    expect(platform.http.find('GET', '/api/app/feed')).toHaveLength(10)
+    expect(platform.http.find('POST', '/api/app/renewToken')).toHaveLength(1)
+    expect(useTokenStore().shouldRenewToken()).toBe(false)
+  })
+
+  it('lets the request through and stays due after a failed renewal', async () => {
+    logIn('tok-session-9f3a', '604800')
+    platform.clock.advance(DAY_MS)
+    const renewer = vi.fn(async () => {
+      throw new Error('offline')
+    })
+    registerTokenRenewer(renewer)
+    platform.http.reply('GET', '/api/app/feed', { data: { code: '200', data: 1 } })
+
+    await expect(apiClient.Get('/api/app/feed')).resolves.toBe(1)
+    await expect(apiClient.Get('/api/app/feed')).resolves.toBe(1)
+    expect(renewer).toHaveBeenCalledTimes(2)
+    expect(useTokenStore().shouldRenewToken()).toBe(true)
+  })
+})

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest'
+import demoTenant from '../../settings/tenant.demo.json'
+import { computeSignature, deriveSigningKey, normalizeSignUri } from './signing'
+
+describe('normalizeSignUri', () => {
+  it.each([
+    ['', '/'],
+    ['?pageNum=1&pageSize=20', '/'],
+    ['https://api.example.com:8443', '/'],
+    ['HTTPS://API.example.com:8443/api/app/contacts/friend?id=7#top', '/api/app/contacts/friend'],
+    ['http://10.0.0.2:4173/api/app/contacts/friend#frag', '/api/app/contacts/friend'],
+    ['/api/app/contacts/friend?id=7', '/api/app/contacts/friend'],
+    ['api/app/contacts/friend', '/api/app/contacts/friend'],
+    ['/api/app/curUserInfo', '/api/app/curUserInfo'],
+  ])('%j signs as %j', (url, path) => {
+    expect(normalizeSignUri(url)).toBe(path)
+  })
+
+  it('signs a DELETE with its query in the URL like a GET of the same path', () => {
+    const base = { appId: '1', key: 'k', timestamp: '1700000000000', nonce: 'AAAAAAAAAAAAAAAA' }
+    const withQuery = computeSignature({ ...base, method: 'get', url: '/api/app/item?id=3' })
+    const plain = computeSignature({ ...base, method: 'GET', url: 'https://h:1/api/app/item' })
+    expect(withQuery).toBe(plain)
+    expect(computeSignature({ ...base, method: 'DELETE', url: '/api/app/item?id=3' })).not.toBe(
+      plain,
+    )
+  })
+})
+
+describe('deriveSigningKey', () => {
+  it('turns the demo secret into its key text', () => {
+    expect(deriveSigningKey(demoTenant.appSecretHex)).toBe('vorlane-demo-signing-key-0001!')
+  })
+
+  it.each(['zz', '2a2a2a2a'])('refuses a secret %j that is no Base64 text', (secret) => {
+    expect(() => deriveSigningKey(secret)).toThrow('Invalid base64 string')
+  })
+})

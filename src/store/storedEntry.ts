@@ -1,0 +1,28 @@
+// JSON entries of the stores that write their own storage at once.
+import { getStorageSync, setStorageSync } from '@/platform'
+import type { Logger } from '@/utils/logger'
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** The stored record; undefined when there is none, it is no record, or it cannot be read. */
+export function readJsonEntry<T extends object>(key: string, log: Logger): Partial<T> | undefined {
+  try {
+    const raw = getStorageSync(key)
+    if (raw === '' || raw === undefined || raw === null) return undefined
+    const value: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw
+    return isRecord(value) ? (value as Partial<T>) : undefined
+  } catch (err) {
+    log.error('读取存储失败:', err)
+    return undefined
+  }
+}
+
+export function writeJsonEntry(key: string, value: object, log: Logger): void {
+  try {
+    setStorageSync(key, JSON.stringify(value))
+  } catch (err) {
+    log.error('持久化失败:', err)
+  }
+}
