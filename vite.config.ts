@@ -10,4 +10,12 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: { target: 'es2022', outDir: 'dist', sourcemap: false },
+  // `npm run dev`: the local back end runs beside the dev server on 4173.
+  server: {
+    port: 5173,
+    proxy: {
+      '/api': { target: 'http://localhost:4173', ws: true },
+      '/__test': { target: 'http://localhost:4173' },
+    },
+  },
 })

@@ -1,0 +1,76 @@
+// Browser tests: Debian's Chromium (never a downloaded browser) at a phone
+// viewport, against the local back end serving the built app (dist/).
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { defineConfig } from '@playwright/test'
+
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points to nothing: ${fromEnv}`)
+    return fromEnv
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // not on PATH: try the next name
+    }
+  }
+  for (const path of ['/usr/bin/chromium', '/usr/bin/chromium-browser'])
+    if (existsSync(path)) return path
+  throw new Error(
+    'No Chromium found: install it with "apt-get install -y chromium fonts-wqy-microhei" or set CHROMIUM_PATH.',
+  )
+}
+
+const port = Number(process.env.E2E_PORT ?? 4179)
+const baseURL = `http://localhost:${port}`
+
+export default defineConfig({
+  testDir: 'tests/e2e',
+  testMatch: '*.spec.ts',
+  outputDir: 'test-results',
+  fullyParallel: true,
+  workers: 3,
+  retries: 0,
+  reporter: 'list',
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  use: {
+    baseURL,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    trace: 'off',
+  },
+  projects: [
+    {
+      name: 'chromium',
+      use: {
+        browserName: 'chromium',
+        launchOptions: {
+          executablePath: findChromium(),
+          args: [
+            '--disable-gpu',
+            '--disable-quic',
+            '--no-first-run',
+            '--disable-background-networking',
+            '--disable-component-update',
+            '--disable-sync',
+          ],
+        },
+      },
+    },
+  ],
+  webServer: {
+    command: './node_modules/.bin/tsx server/main.ts',
+    url: `${baseURL}/api/app/ping`,
+    env: { PORT: String(port), NODE_ENV: 'test', VRLN_TEST_CONTROLS: '1' },
+    reuseExistingServer: !process.env.CI,
+    timeout: 60_000,
+  },
+})
