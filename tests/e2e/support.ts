@@ -3,6 +3,7 @@
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { test as base, type APIRequestContext, type Page } from '@playwright/test'
+import type { FaultSpec as ServerFaultSpec } from '../../server/lib/faults'
 
 export { expect } from '@playwright/test'
 
@@ -17,24 +18,10 @@ export async function shot(page: Page, name: string): Promise<string> {
   return path
 }
 
-/** A fault the back end plays on matching requests (see server/lib/faults.ts). */
-export interface FaultSpec {
-  /** Path without query; a trailing "*" matches the prefix. */
-  path: string
-  method?: string
-  /** Envelope code of the reply, e.g. "2002". */
-  code?: string
-  msg?: string
-  data?: unknown
-  /** HTTP status of the reply. */
-  status?: number
-  delayMs?: number
-  /** Drop the connection (a network failure). */
-  abort?: boolean
-  /** Number of requests it applies to; absent: until cleared. */
-  times?: number
-}
+/** A fault the back end plays on matching requests; the scope comes from the controls. */
+export type FaultSpec = Omit<ServerFaultSpec, 'scope'>
 
+/** Header the back end reads the scope from (SCOPE_HEADER in server/lib/faults.ts). */
 export const SCOPE_HEADER = 'x-test-scope'
 
 export interface TestControls {
