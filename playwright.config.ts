@@ -32,7 +32,8 @@ export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '*.spec.ts',
   outputDir: 'test-results',
-  fullyParallel: true,
+  // Spec files run side by side; the tests of one file run in order.
+  fullyParallel: false,
   workers: 3,
   retries: 0,
   reporter: 'list',
