@@ -1,0 +1,498 @@
+import { createLogger } from '@/utils/logger'
+import {
+  sqliteDriver,
+  type ExecResult,
+  type SqliteDriver,
+  type SqlRunner,
+  type SqlStatement,
+} from './sqliteDriver'
+import {
+  SchemaValidator,
+  writtenColumns,
+  type DbRow,
+  type FieldConfig,
+  type TableSchema,
+} from './schema'
+
+export interface QueryOptions {
+  /** WHERE fragment with `?` placeholders, written by the repository. */
+  condition?: string
+  /** Values of the condition's placeholders; bound only with a condition. */
+  params?: readonly unknown[]
+  /** ORDER BY fragment, written by the repository. */
+  order?: string
+  limit?: number
+  offset?: number
+}
+
+/** The single-statement operations of a mapper, run through a transaction's handle. */
+export interface MapperInTransaction<TRow> {
+  insert(row: DbRow): Promise<ExecResult>
+  update(patch: DbRow, where: string, params?: readonly unknown[]): Promise<ExecResult>
+  upsert(
+    row: DbRow,
+    conflictColumns: readonly string[],
+    updateColumns?: readonly string[] | null,
+  ): Promise<ExecResult>
+  delete(where: string, params?: readonly unknown[]): Promise<ExecResult>
+  query(options?: QueryOptions): Promise<TRow[]>
+  count(where?: string, params?: readonly unknown[]): Promise<number>
+}
+
+const NOTHING: ExecResult = { changes: 0, lastInsertRowid: null }
+
+const log = createLogger('[BaseMapper]')
+
+const quote = (name: string): string => `\`${name}\``
+
+/**
+ * The generic mapper of one table: it follows the owner's database, creates the table there on
+ * first use (with the subclass's indexes and migrations) and writes validated rows with bound values.
+ * Table and column names only ever come from the schema.
+ */
+export class BaseMapper<TRow extends object = DbRow> {
+  readonly validator: SchemaValidator
+  tableInitialized = false
+  currentDbAlias: string | null = null
+  private preparedIn = -1
+  private ensuring: { generation: number; done: Promise<void> } | null = null
+  private readonly columns: string[]
+  private readonly writable: Set<string>
+
+  constructor(
+    readonly tableName: string,
+    readonly schema: TableSchema,
+    protected readonly driver: SqliteDriver = sqliteDriver,
+  ) {
+    this.validator = new SchemaValidator(schema)
+    this.columns = writtenColumns(schema)
+    this.writable = new Set(this.columns)
+  }
+
+  /** Selects `user_<userId>_db`; nothing for an empty id. */
+  async setUserId(userId: string | number | null | undefined): Promise<void> {
+    if (userId === null || userId === undefined || userId === '') return
+    const alias = `user_${userId}_db`
+    await this.driver.open(alias)
+    // Another alias, or the same file opened again: the table is ensured anew there.
+    if (this.currentDbAlias !== alias || this.preparedIn !== this.driver.generation) {
+      this.tableInitialized = false
+      this.currentDbAlias = alias
+    }
+  }
+
+  /** CREATE TABLE IF NOT EXISTS and the hook, once per database; a failure is tried again next time. */
+  async ensureTable(runner: SqlRunner = this.driver): Promise<void> {
+    if (this.tableInitialized && this.preparedIn === this.driver.generation) return
+    const generation = this.driver.generation
+    // Inside a transaction the queue is ours: never wait there for a preparation queued behind it.
+    if (runner !== this.driver) return this.prepare(runner, generation)
+    if (this.ensuring?.generation !== generation) {
+      const done = this.prepare(runner, generation).finally(() => {
+        if (this.ensuring?.done === done) this.ensuring = null
+      })
+      this.ensuring = { generation, done }
+    }
+    return this.ensuring.done
+  }
+
+  private async prepare(runner: SqlRunner, generation: number): Promise<void> {
+    await runner.execute(this.buildCreateTableSql())
+    await this.onTableReady(runner)
+    if (generation === this.driver.generation) {
+      this.tableInitialized = true
+      this.preparedIn = generation
+    }
+  }
+
+  /** Indexes and migrations of the table; nothing by default. */
+  protected async onTableReady(_runner: SqlRunner): Promise<void> {}
+
+  /**
+   * Builds a unique index; when duplicates stand in the way, keeps the earliest row of each group,
+   * deletes the others and tries once more. False when the index could not be built.
+   */
+  async ensureUniqueIndex(
+    createSql: string,
+    groupBy: string,
+    runner: SqlRunner = this.driver,
+  ): Promise<boolean> {
+    try {
+      await runner.execute(createSql)
+      return true
+    } catch {
+      // duplicates, most likely: purge and retry below
+    }
+    try {
+      const table = quote(this.tableName)
+      await runner.execute(
+        `DELETE FROM ${table} WHERE rowid NOT IN (SELECT MIN(rowid) FROM ${table} GROUP BY ${groupBy})`,
+      )
+      await runner.execute(createSql)
+      return true
+    } catch (err) {
+      log.warn(`建 UNIQUE INDEX 失败（${this.tableName}.${groupBy}，二次重试仍失败）`, err)
+      return false
+    }
+  }
+
+  validate(row: unknown): DbRow {
+    return this.validator.validate(row)
+  }
+
+  insert(row: DbRow): Promise<ExecResult> {
+    return this.insertWith(this.driver, row)
+  }
+
+  async batchInsert(rows: readonly DbRow[] | null | undefined): Promise<void> {
+    if (!rows || rows.length === 0) return
+    await this.ensureTable()
+    const statements = rows.map((row) => this.insertStatement(this.validate(row)))
+    await this.driver.executeBatch(statements)
+  }
+
+  /** Empties the rows matching `where` (all by default) and inserts `rows`, in one transaction. */
+  async replaceAll(
+    rows: readonly DbRow[] | null | undefined,
+    where = '1=1',
+    params: readonly unknown[] = [],
+  ): Promise<void> {
+    await this.ensureTable()
+    const inserts = (rows ?? []).map((row) => this.insertStatement(this.validate(row)))
+    await this.driver.executeBatch([...this.deleteFirst(where, params), ...inserts])
+  }
+
+  /**
+   * `replaceAll` for lists from a server, where one odd record must not block the whole refresh:
+   * scalars are coerced to their column's type, a row that still fails validation is skipped with
+   * a warning, and of rows sharing `uniqueKey` only the last one is kept.
+   */
+  async replaceAllTolerant(
+    rows: readonly DbRow[] | null | undefined,
+    uniqueKey: readonly string[],
+    where = '1=1',
+    params: readonly unknown[] = [],
+  ): Promise<void> {
+    await this.ensureTable()
+    const valid: DbRow[] = []
+    for (const row of rows ?? []) {
+      try {
+        valid.push(this.validate(this.coerceScalars(row)))
+      } catch (err) {
+        log.warn(`${this.tableName} replaceAll 跳过无效条目（validate 失败）:`, err)
+      }
+    }
+    // Keys compare as stored: a TEXT column holds 1001 and "1001" alike.
+    const keyOf = (row: DbRow) =>
+      JSON.stringify(uniqueKey.map((k) => (row[k] == null ? null : String(row[k]))))
+    const lastIndex = new Map<string, number>()
+    valid.forEach((row, i) => lastIndex.set(keyOf(row), i))
+    const kept = valid.filter((row, i) => lastIndex.get(keyOf(row)) === i)
+    if (kept.length < valid.length) {
+      log.warn(
+        `${this.tableName} replaceAll 合并 ${valid.length - kept.length} 条重复 ${uniqueKey.join(', ')}（保留最后一条）`,
+      )
+    }
+    const inserts = kept.map((row) => this.insertStatement(row))
+    await this.driver.executeBatch([...this.deleteFirst(where, params), ...inserts])
+  }
+
+  update(
+    patch: DbRow | null | undefined,
+    where: string,
+    params: readonly unknown[] = [],
+  ): Promise<ExecResult> {
+    return this.updateWith(this.driver, patch, where, params)
+  }
+
+  upsert(
+    row: DbRow,
+    conflictColumns: readonly string[],
+    updateColumns?: readonly string[] | null,
+  ): Promise<ExecResult> {
+    return this.upsertWith(this.driver, row, conflictColumns, updateColumns)
+  }
+
+  /** One upsert per valid row in one transaction; invalid rows are skipped. By default existing rows stay. */
+  async upsertBatch(
+    rows: readonly DbRow[] | null | undefined,
+    conflictColumns: readonly string[],
+    updateColumns: readonly string[] = [],
+  ): Promise<void> {
+    if (!rows || rows.length === 0) return
+    await this.ensureTable()
+    const tail = this.conflictClause(conflictColumns, updateColumns)
+    const statements: SqlStatement[] = []
+    for (const row of rows) {
+      try {
+        const insert = this.insertStatement(this.validate(row))
+        statements.push({ sql: `${insert.sql} ${tail}`, params: insert.params })
+      } catch (err) {
+        log.warn('upsertBatch 跳过无效条目（validate 失败）:', err)
+      }
+    }
+    await this.driver.executeBatch(statements)
+  }
+
+  delete(where: string, params: readonly unknown[] = []): Promise<ExecResult> {
+    return this.deleteWith(this.driver, where, params)
+  }
+
+  query(options: QueryOptions = {}): Promise<TRow[]> {
+    return this.queryWith(this.driver, options)
+  }
+
+  count(where?: string, params: readonly unknown[] = []): Promise<number> {
+    return this.countWith(this.driver, where, params)
+  }
+
+  /** One transaction on the mapper's database; statements of `work` go through `tx` (see `using`). */
+  txn<T>(work: (tx: SqlRunner) => Promise<T>): Promise<T> {
+    return this.driver.txn(work)
+  }
+
+  /** The mapper's single-statement operations inside `txn(work)`, through the work's handle. */
+  using(tx: SqlRunner): MapperInTransaction<TRow> {
+    return {
+      insert: (row) => this.insertWith(tx, row),
+      update: (patch, where, params = []) => this.updateWith(tx, patch, where, params),
+      upsert: (row, conflict, update) => this.upsertWith(tx, row, conflict, update),
+      delete: (where, params = []) => this.deleteWith(tx, where, params),
+      query: (options = {}) => this.queryWith(tx, options),
+      count: (where, params = []) => this.countWith(tx, where, params),
+    }
+  }
+
+  // Building blocks.
+
+  buildCreateTableSql(): string {
+    const lines = Object.entries(this.schema).map(([name, def]) =>
+      `  ${quote(name)} ${def.type} ${def.constraints ?? ''}`.trimEnd(),
+    )
+    return `CREATE TABLE IF NOT EXISTS ${quote(this.tableName)} (\n${lines.join(',\n')}\n)`
+  }
+
+  quoteFields(columns: readonly string[]): string {
+    return columns.map(quote).join(', ')
+  }
+
+  /** The written columns of a validated row, encoded, in schema order. */
+  serializeRow(validated: DbRow): unknown[] {
+    return this.columns.map((name) =>
+      this.encodeValue(validated[name], this.schema[name].fieldConfig),
+    )
+  }
+
+  /** The present entries of a patch, encoded by their column; keys must be written columns. */
+  serializeRowPartial(patch: DbRow): { columns: string[]; values: unknown[] } {
+    const columns: string[] = []
+    const values: unknown[] = []
+    const unknown: string[] = []
+    for (const [key, value] of Object.entries(patch)) {
+      if (value === undefined) continue
+      if (!this.writable.has(key)) {
+        unknown.push(key)
+        continue
+      }
+      columns.push(key)
+      values.push(this.encodeValue(value, this.schema[key].fieldConfig))
+    }
+    if (unknown.length) {
+      throw new Error(`[BaseMapper] ${this.tableName} 不含字段: ${unknown.join(', ')}`)
+    }
+    return { columns, values }
+  }
+
+  encodeValue(value: unknown, cfg: FieldConfig | undefined): unknown {
+    if (value === null || value === undefined) return null
+    switch (cfg?.valueType) {
+      case 'object':
+      case 'array':
+        return typeof value === 'string' ? value : JSON.stringify(value)
+      case 'boolean':
+        return typeof value === 'boolean' ? (value ? 1 : 0) : value
+      default:
+        return value
+    }
+  }
+
+  deserializeRow(row: DbRow): TRow {
+    const out: DbRow = { ...row }
+    for (const [name, def] of Object.entries(this.schema)) {
+      const cfg = def.fieldConfig
+      const value = out[name]
+      if (!cfg || value === null || value === undefined) continue
+      switch (cfg.valueType) {
+        case 'object':
+        case 'array':
+          if (typeof value === 'string') out[name] = decodeJson(value, cfg.valueType)
+          break
+        case 'boolean':
+          out[name] = Number(value) !== 0
+          break
+      }
+    }
+    return out as TRow
+  }
+
+  /** Numbers into text columns and numeric text into number columns, before validation. */
+  coerceScalars(row: DbRow): DbRow {
+    if (!row || typeof row !== 'object') return row
+    const out: DbRow = { ...row }
+    for (const name of this.columns) {
+      const cfg = this.schema[name].fieldConfig
+      const value = out[name]
+      if (cfg?.validator) continue
+      if (cfg?.valueType === 'string' && (typeof value === 'number' || typeof value === 'bigint')) {
+        out[name] = String(value)
+      } else if (cfg?.valueType === 'number' && typeof value === 'string' && value.trim() !== '') {
+        const n = Number(value)
+        if (Number.isFinite(n)) out[name] = n
+      }
+    }
+    return out
+  }
+
+  // Statements.
+
+  private insertStatement(validated: DbRow): SqlStatement {
+    const placeholders = this.columns.map(() => '?').join(', ')
+    return {
+      sql: `INSERT INTO ${quote(this.tableName)} (${this.quoteFields(this.columns)}) VALUES (${placeholders})`,
+      params: this.serializeRow(validated),
+    }
+  }
+
+  private deleteFirst(where: string, params: readonly unknown[]): SqlStatement[] {
+    return where ? [{ sql: `DELETE FROM ${quote(this.tableName)} WHERE ${where}`, params }] : []
+  }
+
+  private conflictClause(
+    conflictColumns: readonly string[],
+    updateColumns: readonly string[],
+  ): string {
+    this.assertColumns(conflictColumns)
+    this.assertColumns(updateColumns)
+    const target = `ON CONFLICT(${this.quoteFields(conflictColumns)})`
+    if (updateColumns.length === 0) return `${target} DO NOTHING`
+    const sets = updateColumns.map((c) => `${quote(c)} = excluded.${quote(c)}`).join(', ')
+    return `${target} DO UPDATE SET ${sets}`
+  }
+
+  private assertColumns(columns: readonly string[]): void {
+    const unknown = columns.filter((c) => !this.writable.has(c))
+    if (unknown.length)
+      throw new Error(`[BaseMapper] ${this.tableName} 不含字段: ${unknown.join(', ')}`)
+  }
+
+  private async insertWith(runner: SqlRunner, row: DbRow): Promise<ExecResult> {
+    await this.ensureTable(runner)
+    const { sql, params } = this.insertStatement(this.validate(row))
+    return runner.execute(sql, params)
+  }
+
+  private async updateWith(
+    runner: SqlRunner,
+    patch: DbRow | null | undefined,
+    where: string,
+    params: readonly unknown[],
+  ): Promise<ExecResult> {
+    if (!patch || Object.keys(patch).length === 0) return { ...NOTHING }
+    const { columns, values } = this.serializeRowPartial(patch)
+    if (columns.length === 0) return { ...NOTHING }
+    requireCondition(where, 'update')
+    await this.ensureTable(runner)
+    const sets = columns.map((c) => `${quote(c)} = ?`).join(', ')
+    return runner.execute(`UPDATE ${quote(this.tableName)} SET ${sets} WHERE ${where}`, [
+      ...values,
+      ...params,
+    ])
+  }
+
+  private async upsertWith(
+    runner: SqlRunner,
+    row: DbRow,
+    conflictColumns: readonly string[],
+    updateColumns?: readonly string[] | null,
+  ): Promise<ExecResult> {
+    await this.ensureTable(runner)
+    const insert = this.insertStatement(this.validate(row))
+    const updates = updateColumns ?? this.columns.filter((c) => !conflictColumns.includes(c))
+    return runner.execute(
+      `${insert.sql} ${this.conflictClause(conflictColumns, updates)}`,
+      insert.params,
+    )
+  }
+
+  private async deleteWith(
+    runner: SqlRunner,
+    where: string,
+    params: readonly unknown[],
+  ): Promise<ExecResult> {
+    requireCondition(where, 'delete')
+    await this.ensureTable(runner)
+    return runner.execute(`DELETE FROM ${quote(this.tableName)} WHERE ${where}`, params)
+  }
+
+  private async queryWith(runner: SqlRunner, options: QueryOptions): Promise<TRow[]> {
+    await this.ensureTable(runner)
+    let sql = `SELECT * FROM ${quote(this.tableName)}`
+    const params = options.condition ? [...(options.params ?? [])] : []
+    if (options.condition) sql += ` WHERE ${options.condition}`
+    if (options.order) sql += ` ORDER BY ${options.order}`
+    const limit = wholeNumber(options.limit, 'limit')
+    const offset = wholeNumber(options.offset, 'offset')
+    if (limit !== null || offset !== null) sql += ` LIMIT ${limit ?? -1}`
+    if (offset !== null) sql += ` OFFSET ${offset}`
+    const rows = await runner.query(sql, params)
+    return rows.map((row) => this.deserializeRow(row))
+  }
+
+  private async countWith(
+    runner: SqlRunner,
+    where: string | undefined,
+    params: readonly unknown[],
+  ): Promise<number> {
+    await this.ensureTable(runner)
+    const sql = `SELECT COUNT(*) AS c FROM ${quote(this.tableName)}${where ? ` WHERE ${where}` : ''}`
+    const rows = await runner.query(sql, where ? params : [])
+    return Number(rows[0]?.c ?? 0)
+  }
+}
+
+function decodeJson(text: string, kind: 'object' | 'array'): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return kind === 'array' ? [] : {}
+  }
+}
+
+// A missing condition would rewrite or delete every row; "1=1" says so on purpose.
+function requireCondition(where: string, op: string): void {
+  if (typeof where !== 'string' || where.trim() === '') {
+    throw new Error(`[BaseMapper] ${op} 缺少条件`)
+  }
+}
+
+// Limits are written into the statement, so only whole numbers get there.
+function wholeNumber(value: unknown, name: string): number | null {
+  if (value === undefined || value === null) return null
+  const n = Number(value)
+  if (!Number.isFinite(n)) throw new Error(`[BaseMapper] ${name} 无效: ${String(value)}`)
+  return Math.trunc(n)
+}
+
+export type OwnerId = string | number | null | undefined
+
+/** Every repository operation does nothing for an empty owner; otherwise it runs in the owner's file. */
+export async function inOwnerDb<T>(
+  mapper: BaseMapper<object>,
+  ownerId: OwnerId,
+  empty: T,
+  work: () => Promise<T>,
+): Promise<T> {
+  if (ownerId === null || ownerId === undefined || ownerId === '') return empty
+  await mapper.setUserId(ownerId)
+  return work()
+}

@@ -1,0 +1,458 @@
+import { BaseMapper, inOwnerDb, type OwnerId } from './baseMapper'
+import { requirePort, type ContactItem, type FriendRequestView } from './ports'
+import {
+  LOCAL_ID_COLUMN,
+  numberField,
+  requiredText,
+  textField,
+  textOrNumberField,
+  type ColumnDef,
+  type DbRow,
+  type TableSchema,
+} from './schema'
+import type { SqlRunner } from './sqliteDriver'
+
+const text = (): ColumnDef => ({ type: 'TEXT', fieldConfig: textField() })
+const textOrNumber = (): ColumnDef => ({ type: 'TEXT', fieldConfig: textOrNumberField() })
+const integer = (value: number): ColumnDef => ({
+  type: 'INTEGER',
+  constraints: `DEFAULT ${value}`,
+  fieldConfig: numberField(value),
+})
+const owner = (): ColumnDef => ({
+  type: 'TEXT',
+  constraints: 'NOT NULL',
+  fieldConfig: requiredText(),
+})
+
+export const CONTACT_LIST_SCHEMA: TableSchema = {
+  localId: LOCAL_ID_COLUMN,
+  userInfoId: owner(),
+  area: text(),
+  avatar: text(),
+  city: text(),
+  country: text(),
+  district: text(),
+  friendAppMemberId: textOrNumber(),
+  friendId: textOrNumber(),
+  imUserId: textOrNumber(),
+  nickname: text(),
+  phone: text(),
+  province: text(),
+  remark: text(),
+  isFriend: integer(1),
+  isBlocked: integer(0),
+  isBlockedBy: integer(0),
+}
+
+export const CONTACTS_API_SCHEMA: TableSchema = {
+  localId: LOCAL_ID_COLUMN,
+  userInfoId: owner(),
+  id: text(),
+  friendsId: text(),
+  nickname: text(),
+  avatar: text(),
+  phone: text(),
+  remark: text(),
+  relation: integer(1),
+  isTop: integer(0),
+  isMuted: integer(0),
+  source: text(),
+  firstLetter: text(),
+  pinyin: text(),
+  createTime: text(),
+}
+
+export const FRIEND_REQUEST_SCHEMA: TableSchema = {
+  localId: LOCAL_ID_COLUMN,
+  userInfoId: owner(),
+  applyMessage: text(),
+  area: text(),
+  avatar: text(),
+  city: text(),
+  country: text(),
+  district: text(),
+  handledTime: text(),
+  handleMessage: text(),
+  id: textOrNumber(),
+  imUserId: textOrNumber(),
+  nickname: text(),
+  phone: text(),
+  province: text(),
+  requestDirection: text(),
+  requestStatus: integer(0),
+  source: text(),
+  userId: textOrNumber(),
+}
+
+export interface ContactListRow {
+  localId: number
+  userInfoId: string
+  area: string
+  avatar: string
+  city: string
+  country: string
+  district: string
+  friendAppMemberId: string
+  friendId: string
+  imUserId: string
+  nickname: string
+  phone: string
+  province: string
+  remark: string
+  isFriend: number
+  isBlocked: number
+  isBlockedBy: number
+}
+
+export interface ContactsApiRow {
+  localId: number
+  userInfoId: string
+  id: string
+  friendsId: string
+  nickname: string
+  avatar: string
+  phone: string
+  remark: string
+  relation: number
+  isTop: number
+  isMuted: number
+  source: string
+  firstLetter: string
+  pinyin: string
+  createTime: string
+}
+
+export interface FriendRequestRow {
+  localId: number
+  userInfoId: string
+  applyMessage: string
+  area: string
+  avatar: string
+  city: string
+  country: string
+  district: string
+  handledTime: string
+  handleMessage: string
+  id: string
+  imUserId: string
+  nickname: string
+  phone: string
+  province: string
+  requestDirection: string
+  requestStatus: number
+  source: string
+  userId: string
+}
+
+// Row functions: a missing text becomes "", an id its text form.
+const textOf = (v: unknown): unknown => (v === null || v === undefined ? '' : v)
+const idOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+const pick = (record: DbRow, keys: readonly string[]): DbRow =>
+  Object.fromEntries(keys.map((k) => [k, textOf(record[k])]))
+
+export function toContactListRow(record: DbRow, ownerId: string): DbRow {
+  return {
+    userInfoId: ownerId,
+    ...pick(record, [
+      'area',
+      'avatar',
+      'city',
+      'country',
+      'district',
+      'nickname',
+      'phone',
+      'province',
+      'remark',
+    ]),
+    friendAppMemberId: idOf(record.friendAppMemberId),
+    friendId: idOf(record.friendId),
+    imUserId: idOf(record.imUserId),
+    isFriend: 1,
+    isBlocked: 0,
+    isBlockedBy: 0,
+  }
+}
+
+export function toContactsApiRow(record: DbRow, ownerId: string): DbRow {
+  return {
+    userInfoId: ownerId,
+    id: idOf(record.id),
+    ...pick(record, [
+      'friendsId',
+      'nickname',
+      'avatar',
+      'phone',
+      'remark',
+      'source',
+      'firstLetter',
+      'pinyin',
+      'createTime',
+    ]),
+    relation: record.relation ?? 1,
+    isTop: record.isTop ?? 0,
+    isMuted: record.isMuted ?? 0,
+  }
+}
+
+export function toFriendRequestRow(record: DbRow, ownerId: string): DbRow {
+  const row: DbRow = {
+    userInfoId: ownerId,
+    ...pick(record, [
+      'applyMessage',
+      'area',
+      'avatar',
+      'city',
+      'country',
+      'district',
+      'handledTime',
+      'handleMessage',
+      'nickname',
+      'phone',
+      'province',
+      'source',
+    ]),
+    id: idOf(record.id),
+    imUserId: idOf(record.imUserId),
+    userId: idOf(record.userId),
+    requestStatus: record.requestStatus ?? 0,
+  }
+  if (record.requestDirection) row.requestDirection = record.requestDirection
+  return row
+}
+
+/** `queryFriends` of both contact tables: the base condition, plus the caller's in parentheses. */
+function friendsQuery(base: string, where: string, params: readonly unknown[]) {
+  return where ? { condition: `${base} AND (${where})`, params } : { condition: base }
+}
+
+export class ContactListMapper extends BaseMapper<ContactListRow> {
+  constructor() {
+    super('contactList', CONTACT_LIST_SCHEMA)
+  }
+
+  protected override async onTableReady(runner: SqlRunner): Promise<void> {
+    await this.ensureUniqueIndex(
+      'CREATE UNIQUE INDEX IF NOT EXISTS idx_contact_imuserid ON contactList(imUserId)',
+      'imUserId',
+      runner,
+    )
+  }
+
+  queryFriends(
+    where = '',
+    params: readonly unknown[] = [],
+    order = '',
+    limit?: number,
+    offset?: number,
+  ) {
+    return this.query({
+      ...friendsQuery('isFriend = 1 AND isBlocked = 0', where, params),
+      order,
+      limit,
+      offset,
+    })
+  }
+
+  async checkBlockedStatus(
+    imUserId: string,
+  ): Promise<{ isBlocked: boolean; isBlockedBy: boolean }> {
+    const [row] = await this.query({ condition: 'imUserId = ?', params: [imUserId], limit: 1 })
+    return {
+      isBlocked: Number(row?.isBlocked ?? 0) !== 0,
+      isBlockedBy: Number(row?.isBlockedBy ?? 0) !== 0,
+    }
+  }
+
+  async resetBlockedByForFriends(): Promise<void> {
+    await this.update({ isBlockedBy: 0 }, 'isFriend = 1')
+  }
+
+  async batchSetBlockedByForFriendIds(
+    friendIds: readonly unknown[],
+    batchSize = 500,
+  ): Promise<void> {
+    for (const slice of slices(friendIds, batchSize)) {
+      await this.update({ isBlockedBy: 1 }, inList('friendId', slice), slice)
+    }
+  }
+
+  /** Reset and set in one transaction: a failure leaves the previous marks. */
+  async syncBlockedByForFriendIds(friendIds: readonly unknown[], batchSize = 500): Promise<void> {
+    await this.ensureTable()
+    await this.txn(async (tx) => {
+      const m = this.using(tx)
+      await m.update({ isBlockedBy: 0 }, 'isFriend = 1')
+      for (const slice of slices(friendIds, batchSize)) {
+        await m.update({ isBlockedBy: 1 }, inList('friendId', slice), slice)
+      }
+    })
+  }
+
+  async clear(): Promise<void> {
+    await this.delete('1=1')
+  }
+}
+
+export class ContactsApiMapper extends BaseMapper<ContactsApiRow> {
+  constructor() {
+    super('contactsApiList', CONTACTS_API_SCHEMA)
+  }
+
+  protected override async onTableReady(runner: SqlRunner): Promise<void> {
+    await this.ensureUniqueIndex(
+      'CREATE UNIQUE INDEX IF NOT EXISTS idx_contacts_api_friendsid ON contactsApiList(friendsId)',
+      'friendsId',
+      runner,
+    )
+  }
+
+  queryFriends(
+    where = '',
+    params: readonly unknown[] = [],
+    order = '',
+    limit?: number,
+    offset?: number,
+  ) {
+    return this.query({ ...friendsQuery('relation = 1', where, params), order, limit, offset })
+  }
+
+  async clear(): Promise<void> {
+    await this.delete('1=1')
+  }
+}
+
+export class FriendRequestMapper extends BaseMapper<FriendRequestRow> {
+  constructor() {
+    super('contactsFriendRequest', FRIEND_REQUEST_SCHEMA)
+  }
+
+  protected override async onTableReady(runner: SqlRunner): Promise<void> {
+    await this.ensureUniqueIndex(
+      'CREATE UNIQUE INDEX IF NOT EXISTS idx_friendreq_id ON contactsFriendRequest(id)',
+      'id',
+      runner,
+    )
+  }
+
+  async clear(): Promise<void> {
+    await this.delete('1=1')
+  }
+}
+
+function slices<T>(list: readonly T[], size: number): T[][] {
+  const out: T[][] = []
+  const step = Math.max(1, Math.trunc(size) || 1)
+  for (let i = 0; i < (list?.length ?? 0); i += step) out.push(list.slice(i, i + step))
+  return out
+}
+
+const inList = (column: string, values: readonly unknown[]): string =>
+  `${column} IN (${values.map(() => '?').join(', ')})`
+
+export const contactListMapper = new ContactListMapper()
+export const contactsApiMapper = new ContactsApiMapper()
+export const friendRequestMapper = new FriendRequestMapper()
+
+export const contactListRepo = {
+  queryFriends(ownerId: OwnerId, selfImUserId?: string): Promise<ContactItem[]> {
+    return inOwnerDb(contactListMapper, ownerId, [], async () => {
+      const rows = await contactListMapper.queryFriends()
+      const toItem = requirePort('toContactItem')
+      return rows.map((row) => toItem(row as unknown as DbRow, selfImUserId))
+    })
+  },
+  upsertFriend(ownerId: OwnerId, record: DbRow): Promise<void> {
+    return inOwnerDb(contactListMapper, ownerId, undefined, async () => {
+      await contactListMapper.upsert(toContactListRow(record, String(ownerId)), ['imUserId'])
+    })
+  },
+  replaceList(ownerId: OwnerId, records: readonly DbRow[] | null | undefined): Promise<void> {
+    return inOwnerDb(contactListMapper, ownerId, undefined, () =>
+      contactListMapper.replaceAllTolerant(
+        (records ?? []).map((r) => toContactListRow(r, String(ownerId))),
+        ['imUserId'],
+      ),
+    )
+  },
+  updateRemark(ownerId: OwnerId, imUserId: string, remark: string): Promise<void> {
+    return inOwnerDb(contactListMapper, ownerId, undefined, async () => {
+      await contactListMapper.update({ remark }, 'imUserId = ?', [imUserId])
+    })
+  },
+  removeFriend(ownerId: OwnerId, imUserId: string): Promise<void> {
+    return inOwnerDb(contactListMapper, ownerId, undefined, async () => {
+      await contactListMapper.delete('imUserId = ?', [imUserId])
+    })
+  },
+  clear(ownerId: OwnerId): Promise<void> {
+    return inOwnerDb(contactListMapper, ownerId, undefined, () => contactListMapper.clear())
+  },
+}
+
+export const contactsApiRepo = {
+  queryFriends(ownerId: OwnerId): Promise<ContactItem[]> {
+    return inOwnerDb(contactsApiMapper, ownerId, [], async () => {
+      const rows = await contactsApiMapper.queryFriends()
+      const toItem = requirePort('toApiContactItem')
+      return rows.map((row) => toItem(row as unknown as DbRow))
+    })
+  },
+  replaceList(ownerId: OwnerId, records: readonly DbRow[] | null | undefined): Promise<void> {
+    return inOwnerDb(contactsApiMapper, ownerId, undefined, () =>
+      contactsApiMapper.replaceAllTolerant(
+        (records ?? []).map((r) => toContactsApiRow(r, String(ownerId))),
+        ['friendsId'],
+      ),
+    )
+  },
+  updateRemark(ownerId: OwnerId, friendsId: string, remark: string): Promise<void> {
+    return inOwnerDb(contactsApiMapper, ownerId, undefined, async () => {
+      await contactsApiMapper.update({ remark }, 'friendsId = ?', [friendsId])
+    })
+  },
+  removeFriend(ownerId: OwnerId, friendsId: string): Promise<void> {
+    return inOwnerDb(contactsApiMapper, ownerId, undefined, async () => {
+      await contactsApiMapper.delete('friendsId = ?', [friendsId])
+    })
+  },
+  clear(ownerId: OwnerId): Promise<void> {
+    return inOwnerDb(contactsApiMapper, ownerId, undefined, () => contactsApiMapper.clear())
+  },
+}
+
+export const friendRequestRepo = {
+  queryRequests(ownerId: OwnerId): Promise<FriendRequestView[]> {
+    return inOwnerDb(friendRequestMapper, ownerId, [], async () => {
+      const rows = await friendRequestMapper.query({ order: 'localId DESC' })
+      const toView = requirePort('mapFriendRequest')
+      return rows.map((row) => toView(row as unknown as DbRow))
+    })
+  },
+  upsertRequest(ownerId: OwnerId, record: DbRow): Promise<void> {
+    return inOwnerDb(friendRequestMapper, ownerId, undefined, async () => {
+      await friendRequestMapper.upsert(toFriendRequestRow(record, String(ownerId)), ['id'])
+    })
+  },
+  replaceList(ownerId: OwnerId, records: readonly DbRow[] | null | undefined): Promise<void> {
+    return inOwnerDb(friendRequestMapper, ownerId, undefined, () =>
+      friendRequestMapper.replaceAllTolerant(
+        (records ?? []).map((r) => toFriendRequestRow(r, String(ownerId))),
+        ['id'],
+      ),
+    )
+  },
+  updateStatus(ownerId: OwnerId, id: string, requestStatus: number): Promise<void> {
+    return inOwnerDb(friendRequestMapper, ownerId, undefined, async () => {
+      await friendRequestMapper.update({ requestStatus }, 'id = ?', [id])
+    })
+  },
+  removeRequest(ownerId: OwnerId, id: string): Promise<void> {
+    return inOwnerDb(friendRequestMapper, ownerId, undefined, async () => {
+      await friendRequestMapper.delete('id = ?', [id])
+    })
+  },
+  clear(ownerId: OwnerId): Promise<void> {
+    return inOwnerDb(friendRequestMapper, ownerId, undefined, () => friendRequestMapper.clear())
+  },
+}

@@ -1,0 +1,76 @@
+import { BaseMapper } from './baseMapper'
+import { LOCAL_ID_COLUMN, requiredText, type ColumnDef, type TableSchema } from './schema'
+import type { SqlRunner } from './sqliteDriver'
+
+const requiredColumn = (): ColumnDef => ({
+  type: 'TEXT',
+  constraints: 'NOT NULL',
+  fieldConfig: requiredText(),
+})
+
+export const LIVE_ROOM_VISIT_SCHEMA: TableSchema = {
+  localId: LOCAL_ID_COLUMN,
+  liveId: requiredColumn(),
+  userId: requiredColumn(),
+  // ISO 8601 in UTC with milliseconds: fixed width, so text order is time order.
+  createTime: requiredColumn(),
+  updateTime: requiredColumn(),
+}
+
+export interface LiveRoomVisitRow {
+  localId: number
+  liveId: string
+  userId: string
+  createTime: string
+  updateTime: string
+}
+
+export class LiveRoomVisitMapper extends BaseMapper<LiveRoomVisitRow> {
+  constructor() {
+    super('live_room_visit', LIVE_ROOM_VISIT_SCHEMA)
+  }
+
+  protected override async onTableReady(runner: SqlRunner): Promise<void> {
+    await this.ensureUniqueIndex(
+      'CREATE UNIQUE INDEX IF NOT EXISTS idx_visit_user_live ON live_room_visit(userId, liveId)',
+      'userId, liveId',
+      runner,
+    )
+  }
+}
+
+export const liveRoomVisitMapper = new LiveRoomVisitMapper()
+
+type Id = string | number | null | undefined
+const isEmpty = (v: Id): boolean => v === null || v === undefined || v === ''
+
+export const liveRoomVisitRepo = {
+  setUserId(userId: Id): Promise<void> {
+    return liveRoomVisitMapper.setUserId(userId)
+  },
+
+  /** One row per room: the first visit keeps its time, later visits move `updateTime`. */
+  async recordVisit(userId: Id, liveId: Id): Promise<void> {
+    if (isEmpty(userId) || isEmpty(liveId)) return
+    const now = new Date().toISOString()
+    await liveRoomVisitMapper.setUserId(userId)
+    await liveRoomVisitMapper.upsert(
+      { liveId: String(liveId), userId: String(userId), createTime: now, updateTime: now },
+      ['userId', 'liveId'],
+      ['updateTime'],
+    )
+  },
+
+  /** Page `page` (from 1) of the user's visits, latest first. */
+  async queryByPage(userId: Id, page: number, pageSize: number): Promise<LiveRoomVisitRow[]> {
+    if (isEmpty(userId)) return []
+    await liveRoomVisitMapper.setUserId(userId)
+    return liveRoomVisitMapper.query({
+      condition: 'userId = ?',
+      params: [String(userId)],
+      order: 'updateTime DESC',
+      limit: pageSize,
+      offset: (page - 1) * pageSize,
+    })
+  },
+}

@@ -1,0 +1,162 @@
+// Declarative table schemas and the validator that checks a row against one.
+
+export type ValueType = 'string' | 'number' | 'boolean' | 'object' | 'array'
+
+export interface FieldConfig {
+  valueType?: ValueType
+  /** A row whose value is null or missing is rejected, whatever the default. */
+  required?: boolean
+  /** Given to a row that lacks the field; null is a valid default. */
+  default?: unknown
+  /** Never validated or written (the autoincrement key). */
+  ignore?: boolean
+  validator?: (value: unknown) => boolean
+  /** Turns a present value that fails the validator or the type check into a usable one. */
+  converter?: (value: unknown) => unknown
+}
+
+export interface ColumnDef {
+  type: 'INTEGER' | 'TEXT' | 'TINYTEXT'
+  constraints?: string
+  /** A column without one is never validated, written or decoded. */
+  fieldConfig?: FieldConfig
+}
+
+/** Column name → definition, in CREATE TABLE and INSERT order. */
+export type TableSchema = Readonly<Record<string, ColumnDef>>
+
+export type DbRow = Record<string, unknown>
+
+export const DEFAULT_VALUES: Readonly<Record<ValueType, () => unknown>> = {
+  string: () => '',
+  number: () => 0,
+  boolean: () => false,
+  object: () => ({}),
+  array: () => [],
+}
+
+export const TYPE_VALIDATORS: Readonly<Record<ValueType, (value: unknown) => boolean>> = {
+  string: (v) => typeof v === 'string',
+  number: (v) => typeof v === 'number',
+  boolean: (v) => typeof v === 'boolean',
+  object: (v) => typeof v === 'object' && v !== null,
+  array: (v) => Array.isArray(v),
+}
+
+const isMissing = (v: unknown): boolean => v === null || v === undefined
+
+/** The autoincrement key every table starts with. */
+export const LOCAL_ID_COLUMN: ColumnDef = {
+  type: 'INTEGER',
+  constraints: 'PRIMARY KEY AUTOINCREMENT',
+  fieldConfig: { ignore: true },
+}
+
+/** Columns the mapper writes: those with a field config that is not ignored, in schema order. */
+export function writtenColumns(schema: TableSchema): string[] {
+  return Object.keys(schema).filter((name) => {
+    const cfg = schema[name].fieldConfig
+    return cfg !== undefined && !cfg.ignore
+  })
+}
+
+export class SchemaValidator {
+  constructor(private readonly schema: TableSchema) {}
+
+  /** A new row holding exactly the written columns; throws on the first invalid field. */
+  validate(row: unknown): DbRow {
+    if (!row || typeof row !== 'object' || Array.isArray(row)) {
+      throw new Error('验证失败：输入不是有效对象')
+    }
+    const input = row as DbRow
+    const out: DbRow = {}
+    for (const [name, def] of Object.entries(this.schema)) {
+      const cfg = def.fieldConfig
+      if (!cfg || cfg.ignore) continue
+      const value = input[name]
+      if (cfg.required && isMissing(value)) {
+        throw new Error(`验证失败：缺少必需字段: ${name}`)
+      }
+      if (!isMissing(value)) {
+        out[name] = checkValue(name, cfg, value)
+      } else if ('default' in cfg) {
+        out[name] = cloneDefault(cfg.default)
+      } else {
+        out[name] = DEFAULT_VALUES[cfg.valueType ?? 'string']()
+      }
+    }
+    return out
+  }
+
+  getFieldNames(): string[] {
+    return Object.keys(this.schema)
+  }
+
+  getRequiredFields(): string[] {
+    return Object.keys(this.schema).filter(
+      (name) => this.schema[name].fieldConfig?.required === true,
+    )
+  }
+}
+
+function checkValue(name: string, cfg: FieldConfig, value: unknown): unknown {
+  if (cfg.validator && !cfg.validator(value)) {
+    if (cfg.converter) return cfg.converter(value)
+    throw new Error(`验证失败：字段 ${name} 值无效`)
+  }
+  if (cfg.valueType && !TYPE_VALIDATORS[cfg.valueType](value)) {
+    if (cfg.converter) return cfg.converter(value)
+    throw new Error(`验证失败：字段 ${name} 类型错误，期望 ${cfg.valueType}，实际 ${typeof value}`)
+  }
+  return value
+}
+
+// A shared default object must not be handed to every row.
+function cloneDefault(value: unknown): unknown {
+  if (Array.isArray(value)) return [...value]
+  if (value && typeof value === 'object') return { ...value }
+  return value
+}
+
+// Converters the tables share.
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
+const isObject = (v: unknown): v is object => typeof v === 'object' && v !== null
+
+/** JSON text of an object becomes the object; anything else an empty object. */
+export function toJsonObject(value: unknown): object {
+  const parsed = typeof value === 'string' ? parseJson(value) : value
+  return isObject(parsed) ? parsed : {}
+}
+
+/** JSON text of a list becomes the list; anything else an empty list. */
+export function toJsonArray(value: unknown): unknown[] {
+  const parsed = typeof value === 'string' ? parseJson(value) : value
+  return Array.isArray(parsed) ? parsed : []
+}
+
+/** A number from the value, 0 when it does not read as one. */
+export function toNumberOrZero(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+export const toTruthy = (value: unknown): boolean => Boolean(value)
+
+export const toText = (value: unknown): string => String(value)
+
+export const isTextOrNumber = (value: unknown): boolean =>
+  typeof value === 'string' || typeof value === 'number'
+
+// Field configs the tables share.
+export const textField = (): FieldConfig => ({ valueType: 'string', default: '' })
+export const requiredText = (): FieldConfig => ({ valueType: 'string', required: true })
+export const textOrNumberField = (): FieldConfig => ({ validator: isTextOrNumber, default: '' })
+export const numberField = (value: number): FieldConfig => ({ valueType: 'number', default: value })
