@@ -246,6 +246,11 @@ export class BaseMapper<TRow extends object = DbRow> {
     return this.countWith(this.driver, where, params)
   }
 
+  /** Deletes every row. */
+  async clear(): Promise<void> {
+    await this.delete('1=1')
+  }
+
   /** One transaction on the mapper's database; statements of `work` go through `tx` (see `using`). */
   txn<T>(work: (tx: SqlRunner) => Promise<T>): Promise<T> {
     return this.driver.txn(work)
@@ -495,4 +500,65 @@ export async function inOwnerDb<T>(
   if (ownerId === null || ownerId === undefined || ownerId === '') return empty
   await mapper.setUserId(ownerId)
   return work()
+}
+
+/** A mapper whose table carries one unique index, built with the duplicate purge when the table is ready. */
+export class UniqueIndexedMapper<TRow extends object = DbRow> extends BaseMapper<TRow> {
+  /** Whether the index stands in the current database; ON CONFLICT needs it. */
+  indexReady = true
+
+  constructor(
+    tableName: string,
+    schema: TableSchema,
+    private readonly uniqueIndex: { createSql: string; groupBy: string },
+    driver?: SqliteDriver,
+  ) {
+    super(tableName, schema, driver)
+  }
+
+  protected override async onTableReady(runner: SqlRunner): Promise<void> {
+    this.indexReady = await this.ensureUniqueIndex(
+      this.uniqueIndex.createSql,
+      this.uniqueIndex.groupBy,
+      runner,
+    )
+  }
+}
+
+/**
+ * The owner-scoped operations the list tables share, on rows identified by `key`: every one does
+ * nothing for an empty owner id and otherwise runs in the owner's file.
+ */
+export function ownerKeyedOps<TRow extends object>(
+  mapper: BaseMapper<TRow>,
+  key: string,
+  toRow: (record: DbRow, ownerId: string) => DbRow,
+) {
+  const run = <T>(ownerId: OwnerId, empty: T, work: () => Promise<T>) =>
+    inOwnerDb(mapper as BaseMapper<object>, ownerId, empty, work)
+  return {
+    rows: (ownerId: OwnerId, options: QueryOptions = {}): Promise<TRow[]> =>
+      run(ownerId, [], () => mapper.query(options)),
+    upsert: (ownerId: OwnerId, record: DbRow): Promise<void> =>
+      run(ownerId, undefined, async () => {
+        await mapper.upsert(toRow(record, String(ownerId)), [key])
+      }),
+    /** Tolerant replacement: see `replaceAllTolerant`. */
+    replaceList: (ownerId: OwnerId, records: readonly DbRow[] | null | undefined): Promise<void> =>
+      run(ownerId, undefined, () =>
+        mapper.replaceAllTolerant(
+          (records ?? []).map((r) => toRow(r, String(ownerId))),
+          [key],
+        ),
+      ),
+    update: (ownerId: OwnerId, keyValue: unknown, patch: DbRow | null | undefined): Promise<void> =>
+      run(ownerId, undefined, async () => {
+        await mapper.update(patch, `${key} = ?`, [keyValue])
+      }),
+    remove: (ownerId: OwnerId, keyValue: unknown): Promise<void> =>
+      run(ownerId, undefined, async () => {
+        await mapper.delete(`${key} = ?`, [keyValue])
+      }),
+    clear: (ownerId: OwnerId): Promise<void> => run(ownerId, undefined, () => mapper.clear()),
+  }
 }

@@ -1,4 +1,4 @@
-import { BaseMapper, inOwnerDb, type OwnerId } from './baseMapper'
+import { inOwnerDb, ownerKeyedOps, UniqueIndexedMapper, type OwnerId } from './baseMapper'
 import { requirePort, type ContactItem, type FriendRequestView } from './ports'
 import {
   LOCAL_ID_COLUMN,
@@ -10,7 +10,6 @@ import {
   type DbRow,
   type TableSchema,
 } from './schema'
-import type { SqlRunner } from './sqliteDriver'
 
 const text = (): ColumnDef => ({ type: 'TEXT', fieldConfig: textField() })
 const textOrNumber = (): ColumnDef => ({ type: 'TEXT', fieldConfig: textOrNumberField() })
@@ -226,17 +225,12 @@ function friendsQuery(base: string, where: string, params: readonly unknown[]) {
   return where ? { condition: `${base} AND (${where})`, params } : { condition: base }
 }
 
-export class ContactListMapper extends BaseMapper<ContactListRow> {
+export class ContactListMapper extends UniqueIndexedMapper<ContactListRow> {
   constructor() {
-    super('contactList', CONTACT_LIST_SCHEMA)
-  }
-
-  protected override async onTableReady(runner: SqlRunner): Promise<void> {
-    await this.ensureUniqueIndex(
-      'CREATE UNIQUE INDEX IF NOT EXISTS idx_contact_imuserid ON contactList(imUserId)',
-      'imUserId',
-      runner,
-    )
+    super('contactList', CONTACT_LIST_SCHEMA, {
+      createSql: 'CREATE UNIQUE INDEX IF NOT EXISTS idx_contact_imuserid ON contactList(imUserId)',
+      groupBy: 'imUserId',
+    })
   }
 
   queryFriends(
@@ -288,23 +282,15 @@ export class ContactListMapper extends BaseMapper<ContactListRow> {
       }
     })
   }
-
-  async clear(): Promise<void> {
-    await this.delete('1=1')
-  }
 }
 
-export class ContactsApiMapper extends BaseMapper<ContactsApiRow> {
+export class ContactsApiMapper extends UniqueIndexedMapper<ContactsApiRow> {
   constructor() {
-    super('contactsApiList', CONTACTS_API_SCHEMA)
-  }
-
-  protected override async onTableReady(runner: SqlRunner): Promise<void> {
-    await this.ensureUniqueIndex(
-      'CREATE UNIQUE INDEX IF NOT EXISTS idx_contacts_api_friendsid ON contactsApiList(friendsId)',
-      'friendsId',
-      runner,
-    )
+    super('contactsApiList', CONTACTS_API_SCHEMA, {
+      createSql:
+        'CREATE UNIQUE INDEX IF NOT EXISTS idx_contacts_api_friendsid ON contactsApiList(friendsId)',
+      groupBy: 'friendsId',
+    })
   }
 
   queryFriends(
@@ -316,27 +302,14 @@ export class ContactsApiMapper extends BaseMapper<ContactsApiRow> {
   ) {
     return this.query({ ...friendsQuery('relation = 1', where, params), order, limit, offset })
   }
-
-  async clear(): Promise<void> {
-    await this.delete('1=1')
-  }
 }
 
-export class FriendRequestMapper extends BaseMapper<FriendRequestRow> {
+export class FriendRequestMapper extends UniqueIndexedMapper<FriendRequestRow> {
   constructor() {
-    super('contactsFriendRequest', FRIEND_REQUEST_SCHEMA)
-  }
-
-  protected override async onTableReady(runner: SqlRunner): Promise<void> {
-    await this.ensureUniqueIndex(
-      'CREATE UNIQUE INDEX IF NOT EXISTS idx_friendreq_id ON contactsFriendRequest(id)',
-      'id',
-      runner,
-    )
-  }
-
-  async clear(): Promise<void> {
-    await this.delete('1=1')
+    super('contactsFriendRequest', FRIEND_REQUEST_SCHEMA, {
+      createSql: 'CREATE UNIQUE INDEX IF NOT EXISTS idx_friendreq_id ON contactsFriendRequest(id)',
+      groupBy: 'id',
+    })
   }
 }
 
@@ -354,6 +327,10 @@ export const contactListMapper = new ContactListMapper()
 export const contactsApiMapper = new ContactsApiMapper()
 export const friendRequestMapper = new FriendRequestMapper()
 
+const contactListOps = ownerKeyedOps(contactListMapper, 'imUserId', toContactListRow)
+const contactsApiOps = ownerKeyedOps(contactsApiMapper, 'friendsId', toContactsApiRow)
+const friendRequestOps = ownerKeyedOps(friendRequestMapper, 'id', toFriendRequestRow)
+
 export const contactListRepo = {
   queryFriends(ownerId: OwnerId, selfImUserId?: string): Promise<ContactItem[]> {
     return inOwnerDb(contactListMapper, ownerId, [], async () => {
@@ -362,32 +339,12 @@ export const contactListRepo = {
       return rows.map((row) => toItem(row as unknown as DbRow, selfImUserId))
     })
   },
-  upsertFriend(ownerId: OwnerId, record: DbRow): Promise<void> {
-    return inOwnerDb(contactListMapper, ownerId, undefined, async () => {
-      await contactListMapper.upsert(toContactListRow(record, String(ownerId)), ['imUserId'])
-    })
-  },
-  replaceList(ownerId: OwnerId, records: readonly DbRow[] | null | undefined): Promise<void> {
-    return inOwnerDb(contactListMapper, ownerId, undefined, () =>
-      contactListMapper.replaceAllTolerant(
-        (records ?? []).map((r) => toContactListRow(r, String(ownerId))),
-        ['imUserId'],
-      ),
-    )
-  },
-  updateRemark(ownerId: OwnerId, imUserId: string, remark: string): Promise<void> {
-    return inOwnerDb(contactListMapper, ownerId, undefined, async () => {
-      await contactListMapper.update({ remark }, 'imUserId = ?', [imUserId])
-    })
-  },
-  removeFriend(ownerId: OwnerId, imUserId: string): Promise<void> {
-    return inOwnerDb(contactListMapper, ownerId, undefined, async () => {
-      await contactListMapper.delete('imUserId = ?', [imUserId])
-    })
-  },
-  clear(ownerId: OwnerId): Promise<void> {
-    return inOwnerDb(contactListMapper, ownerId, undefined, () => contactListMapper.clear())
-  },
+  upsertFriend: contactListOps.upsert,
+  replaceList: contactListOps.replaceList,
+  updateRemark: (ownerId: OwnerId, imUserId: string, remark: string) =>
+    contactListOps.update(ownerId, imUserId, { remark }),
+  removeFriend: contactListOps.remove,
+  clear: contactListOps.clear,
 }
 
 export const contactsApiRepo = {
@@ -398,61 +355,25 @@ export const contactsApiRepo = {
       return rows.map((row) => toItem(row as unknown as DbRow))
     })
   },
-  replaceList(ownerId: OwnerId, records: readonly DbRow[] | null | undefined): Promise<void> {
-    return inOwnerDb(contactsApiMapper, ownerId, undefined, () =>
-      contactsApiMapper.replaceAllTolerant(
-        (records ?? []).map((r) => toContactsApiRow(r, String(ownerId))),
-        ['friendsId'],
-      ),
-    )
-  },
-  updateRemark(ownerId: OwnerId, friendsId: string, remark: string): Promise<void> {
-    return inOwnerDb(contactsApiMapper, ownerId, undefined, async () => {
-      await contactsApiMapper.update({ remark }, 'friendsId = ?', [friendsId])
-    })
-  },
-  removeFriend(ownerId: OwnerId, friendsId: string): Promise<void> {
-    return inOwnerDb(contactsApiMapper, ownerId, undefined, async () => {
-      await contactsApiMapper.delete('friendsId = ?', [friendsId])
-    })
-  },
-  clear(ownerId: OwnerId): Promise<void> {
-    return inOwnerDb(contactsApiMapper, ownerId, undefined, () => contactsApiMapper.clear())
-  },
+  replaceList: contactsApiOps.replaceList,
+  updateRemark: (ownerId: OwnerId, friendsId: string, remark: string) =>
+    contactsApiOps.update(ownerId, friendsId, { remark }),
+  removeFriend: contactsApiOps.remove,
+  clear: contactsApiOps.clear,
 }
 
 export const friendRequestRepo = {
-  queryRequests(ownerId: OwnerId): Promise<FriendRequestView[]> {
-    return inOwnerDb(friendRequestMapper, ownerId, [], async () => {
-      const rows = await friendRequestMapper.query({ order: 'localId DESC' })
-      const toView = requirePort('mapFriendRequest')
-      return rows.map((row) => toView(row as unknown as DbRow))
-    })
+  /** Newest insert first. */
+  async queryRequests(ownerId: OwnerId): Promise<FriendRequestView[]> {
+    const rows = await friendRequestOps.rows(ownerId, { order: 'localId DESC' })
+    if (rows.length === 0) return []
+    const toView = requirePort('mapFriendRequest')
+    return rows.map((row) => toView(row as unknown as DbRow))
   },
-  upsertRequest(ownerId: OwnerId, record: DbRow): Promise<void> {
-    return inOwnerDb(friendRequestMapper, ownerId, undefined, async () => {
-      await friendRequestMapper.upsert(toFriendRequestRow(record, String(ownerId)), ['id'])
-    })
-  },
-  replaceList(ownerId: OwnerId, records: readonly DbRow[] | null | undefined): Promise<void> {
-    return inOwnerDb(friendRequestMapper, ownerId, undefined, () =>
-      friendRequestMapper.replaceAllTolerant(
-        (records ?? []).map((r) => toFriendRequestRow(r, String(ownerId))),
-        ['id'],
-      ),
-    )
-  },
-  updateStatus(ownerId: OwnerId, id: string, requestStatus: number): Promise<void> {
-    return inOwnerDb(friendRequestMapper, ownerId, undefined, async () => {
-      await friendRequestMapper.update({ requestStatus }, 'id = ?', [id])
-    })
-  },
-  removeRequest(ownerId: OwnerId, id: string): Promise<void> {
-    return inOwnerDb(friendRequestMapper, ownerId, undefined, async () => {
-      await friendRequestMapper.delete('id = ?', [id])
-    })
-  },
-  clear(ownerId: OwnerId): Promise<void> {
-    return inOwnerDb(friendRequestMapper, ownerId, undefined, () => friendRequestMapper.clear())
-  },
+  upsertRequest: friendRequestOps.upsert,
+  replaceList: friendRequestOps.replaceList,
+  updateStatus: (ownerId: OwnerId, id: string, requestStatus: number) =>
+    friendRequestOps.update(ownerId, id, { requestStatus }),
+  removeRequest: friendRequestOps.remove,
+  clear: friendRequestOps.clear,
 }

@@ -1,5 +1,5 @@
 import { createLogger } from '@/utils/logger'
-import { BaseMapper, inOwnerDb, type OwnerId } from './baseMapper'
+import { BaseMapper, ownerKeyedOps, type OwnerId } from './baseMapper'
 import {
   LOCAL_ID_COLUMN,
   requiredText,
@@ -130,32 +130,21 @@ export class ContactsGroupMapper extends BaseMapper<ContactsGroupRow> {
   upsertGroup(row: DbRow) {
     return this.upsert(row, ['imGroupId'])
   }
-
-  async clear(): Promise<void> {
-    await this.delete('1=1')
-  }
 }
 
 export const contactsGroupMapper = new ContactsGroupMapper()
 
+const groupOps = ownerKeyedOps(contactsGroupMapper, 'imGroupId', (group, ownerId) => ({
+  ...group,
+  userInfoId: ownerId,
+}))
+
 export const contactsGroupRepo = {
   /** Newest insert first, so a list written by `replaceList` reads back reversed. */
-  queryGroups(ownerId: OwnerId): Promise<ContactsGroupRow[]> {
-    return inOwnerDb(contactsGroupMapper, ownerId, [], () =>
-      contactsGroupMapper.query({ order: 'localId DESC' }),
-    )
-  },
-  replaceList(ownerId: OwnerId, groups: readonly DbRow[] | null | undefined): Promise<void> {
-    return inOwnerDb(contactsGroupMapper, ownerId, undefined, () =>
-      contactsGroupMapper.replaceAllTolerant(
-        (groups ?? []).map((g) => ({ ...g, userInfoId: String(ownerId) })),
-        ['imGroupId'],
-      ),
-    )
-  },
-  clear(ownerId: OwnerId): Promise<void> {
-    return inOwnerDb(contactsGroupMapper, ownerId, undefined, () => contactsGroupMapper.clear())
-  },
+  queryGroups: (ownerId: OwnerId): Promise<ContactsGroupRow[]> =>
+    groupOps.rows(ownerId, { order: 'localId DESC' }),
+  replaceList: groupOps.replaceList,
+  clear: groupOps.clear,
   /** Patches a stored group's columns; a group without a row is not created. */
   mergeGroupExt(
     ownerId: OwnerId,
@@ -163,8 +152,6 @@ export const contactsGroupRepo = {
     patch: DbRow | null | undefined,
   ): Promise<void> {
     if (!imGroupId) return Promise.resolve()
-    return inOwnerDb(contactsGroupMapper, ownerId, undefined, async () => {
-      await contactsGroupMapper.update(patch, 'imGroupId = ?', [imGroupId])
-    })
+    return groupOps.update(ownerId, imGroupId, patch)
   },
 }

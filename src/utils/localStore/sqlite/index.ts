@@ -13,7 +13,7 @@ export {
   toNumberOrZero,
 } from './schema'
 export type { ColumnDef, DbRow, FieldConfig, TableSchema, ValueType } from './schema'
-export { BaseMapper, inOwnerDb } from './baseMapper'
+export { BaseMapper, UniqueIndexedMapper, inOwnerDb, ownerKeyedOps } from './baseMapper'
 export type { MapperInTransaction, OwnerId, QueryOptions } from './baseMapper'
 export { registerLocalStorePorts } from './ports'
 export type {

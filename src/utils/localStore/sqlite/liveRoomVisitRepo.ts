@@ -1,6 +1,5 @@
-import { BaseMapper } from './baseMapper'
+import { UniqueIndexedMapper } from './baseMapper'
 import { LOCAL_ID_COLUMN, requiredText, type ColumnDef, type TableSchema } from './schema'
-import type { SqlRunner } from './sqliteDriver'
 
 const requiredColumn = (): ColumnDef => ({
   type: 'TEXT',
@@ -25,17 +24,13 @@ export interface LiveRoomVisitRow {
   updateTime: string
 }
 
-export class LiveRoomVisitMapper extends BaseMapper<LiveRoomVisitRow> {
+export class LiveRoomVisitMapper extends UniqueIndexedMapper<LiveRoomVisitRow> {
   constructor() {
-    super('live_room_visit', LIVE_ROOM_VISIT_SCHEMA)
-  }
-
-  protected override async onTableReady(runner: SqlRunner): Promise<void> {
-    await this.ensureUniqueIndex(
-      'CREATE UNIQUE INDEX IF NOT EXISTS idx_visit_user_live ON live_room_visit(userId, liveId)',
-      'userId, liveId',
-      runner,
-    )
+    super('live_room_visit', LIVE_ROOM_VISIT_SCHEMA, {
+      createSql:
+        'CREATE UNIQUE INDEX IF NOT EXISTS idx_visit_user_live ON live_room_visit(userId, liveId)',
+      groupBy: 'userId, liveId',
+    })
   }
 }
 

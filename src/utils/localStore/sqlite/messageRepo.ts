@@ -1,5 +1,5 @@
 import { createLogger } from '@/utils/logger'
-import { BaseMapper } from './baseMapper'
+import { UniqueIndexedMapper } from './baseMapper'
 import { isKnownLiveGroup, requirePort } from './ports'
 import {
   LOCAL_ID_COLUMN,
@@ -129,20 +129,16 @@ export const MODIFIABLE_MESSAGE_FIELDS = ['payload', 'nick', 'avatar', 'nameCard
 const mapperLog = createLogger('[chatMessageMapper]')
 const log = createLogger('[messageRepo]')
 
-export class ChatMessageMapper extends BaseMapper<ChatMessageRow> {
-  /** Whether `idx_chatmessage_id` stands in the current database; ON CONFLICT needs it. */
-  indexReady = true
-
+export class ChatMessageMapper extends UniqueIndexedMapper<ChatMessageRow> {
   constructor() {
-    super('chatMessage', CHAT_MESSAGE_SCHEMA)
+    super('chatMessage', CHAT_MESSAGE_SCHEMA, {
+      createSql: 'CREATE UNIQUE INDEX IF NOT EXISTS idx_chatmessage_id ON chatMessage(ID)',
+      groupBy: 'ID',
+    })
   }
 
   protected override async onTableReady(runner: SqlRunner): Promise<void> {
-    this.indexReady = await this.ensureUniqueIndex(
-      'CREATE UNIQUE INDEX IF NOT EXISTS idx_chatmessage_id ON chatMessage(ID)',
-      'ID',
-      runner,
-    )
+    await super.onTableReady(runner)
     try {
       await runner.execute(
         'CREATE INDEX IF NOT EXISTS idx_chatmsg_conv_time ON chatMessage(conversationID, time DESC)',

@@ -1,0 +1,282 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { chatMessageMapper, messageRepo } from './messageRepo'
+import { registerLocalStorePorts } from './ports'
+import { captureLogs, freshDatabase, rawExecute, rawQuery, type LogCapture } from './testSupport'
+
+const U = '500'
+const CONV = 'C2Cpeer'
+let logs: LogCapture
+let liveGroups: Set<string>
+
+// A small stand-in for the message formats' search text: a text's text, a comment's comment.
+function searchText(message: Record<string, unknown>): string {
+  const payload = (message.payload ?? {}) as { text?: string; data?: string }
+  if (message.type === 'TIMTextElem') return payload.text ?? ''
+  if (message.type === 'TIMCustomElem') {
+    try {
+      const data = JSON.parse(payload.data ?? '') as { type?: number; comment?: string }
+      return data.type === 1 ? (data.comment ?? '') : ''
+    } catch {
+      return ''
+    }
+  }
+  return ''
+}
+
+beforeAll(() => {
+  registerLocalStorePorts({
+    getMessageSearchText: searchText,
+    isLiveGroup: (id) => liveGroups.has(id),
+  })
+})
+
+beforeEach(async () => {
+  await freshDatabase()
+  liveGroups = new Set()
+  logs = captureLogs()
+})
+afterEach(() => {
+  logs.stop()
+  vi.useRealTimers()
+})
+
+let seq = 0
+const msg = (extra: Record<string, unknown> = {}) => {
+  seq += 1
+  return {
+    ID: `m${seq}`,
+    type: 'TIMTextElem',
+    payload: { text: `hello ${seq}` },
+    conversationID: CONV,
+    conversationType: 'C2C',
+    to: 'peer',
+    from: 'me',
+    flow: 'out',
+    time: 1_700_000_000 + seq,
+    ...extra,
+  }
+}
+const text = (t: string, extra: Record<string, unknown> = {}) =>
+  msg({ payload: { text: t }, ...extra })
+const ids = (rows: { ID: string }[]) => rows.map((r) => r.ID)
+const stored = async () =>
+  ids((await rawQuery(U, 'SELECT ID FROM chatMessage ORDER BY localId')) as { ID: string }[])
+
+describe('insertBatch', () => {
+  it('drops live-room group messages and keeps C2C and ordinary group ones', async () => {
+    liveGroups.add('live-1')
+    const batch = [
+      msg({
+        ID: 'avchat',
+        conversationType: 'GROUP',
+        to: 'g9',
+        groupProfile: { type: 'AVChatRoom' },
+      }),
+      msg({ ID: 'live', conversationType: 'GROUP', to: 'live-1' }),
+      msg({ ID: 'group', conversationType: 'GROUP', conversationID: 'GROUPg2', to: 'g2' }),
+      msg({ ID: 'c2c' }),
+    ]
+    await messageRepo.insertBatch(U, batch)
+    expect(await stored()).toEqual(['group', 'c2c'])
+  })
+
+  it('counts a failing live-room lookup as storable', async () => {
+    registerLocalStorePorts({
+      isLiveGroup: () => {
+        throw new Error('store not ready')
+      },
+    })
+    await messageRepo.insertBatch(U, [msg({ ID: 'g', conversationType: 'GROUP', to: 'x' })])
+    registerLocalStorePorts({ isLiveGroup: (id) => liveGroups.has(id) })
+    expect(await stored()).toEqual(['g'])
+  })
+
+  it('keeps the first row of a message id, its status included', async () => {
+    await messageRepo.insertBatch(U, [
+      msg({ ID: 'same', status: 'fail', payload: { text: 'first' } }),
+    ])
+    await messageRepo.insertBatch(U, [
+      msg({ ID: 'same', status: 'success', payload: { text: 'second' } }),
+    ])
+    expect(await messageRepo.queryHistory(U, CONV)).toMatchObject([
+      { ID: 'same', status: 'fail', payload: { text: 'first' }, userInfoId: U },
+    ])
+    await messageRepo.markMessageStatus(U, CONV, 'same', 'success')
+    expect(await messageRepo.queryHistory(U, CONV)).toMatchObject([{ status: 'success' }])
+  })
+
+  it('skips a message without time or with time as text and stores the rest of the batch', async () => {
+    const noTime: Record<string, unknown> = msg({ ID: 'no-time' })
+    delete noTime.time
+    await messageRepo.insertBatch(U, [
+      noTime,
+      msg({ ID: 'text-time', time: '1700000000' }),
+      msg({ ID: 'ok' }),
+    ])
+    expect(await stored()).toEqual(['ok'])
+  })
+
+  it('without the unique index stores by plain inserts, and one invalid message loses the batch', async () => {
+    await rawExecute(
+      U,
+      "CREATE TABLE chatMessage (localId INTEGER PRIMARY KEY AUTOINCREMENT, ID TEXT NOT NULL, userInfoId TEXT NOT NULL, type TEXT NOT NULL, payload TEXT NOT NULL, conversationID TEXT NOT NULL, conversationType TEXT NOT NULL, \"to\" TEXT NOT NULL, \"from\" TEXT NOT NULL, flow TEXT NOT NULL, time INTEGER NOT NULL, sequence INTEGER DEFAULT 0, status TEXT DEFAULT 'success', isRevoked INTEGER DEFAULT 0, priority TEXT DEFAULT '', nick TEXT DEFAULT '', avatar TEXT DEFAULT '', isPeerRead INTEGER DEFAULT 0, nameCard TEXT DEFAULT '', atUserList TEXT DEFAULT '[]', cloudCustomData TEXT DEFAULT '', isDeleted INTEGER DEFAULT 0, isModified INTEGER DEFAULT 0, needReadReceipt INTEGER DEFAULT 0, readReceiptInfo TEXT DEFAULT '{}', isBroadcastMessage INTEGER DEFAULT 0, isSupportExtension INTEGER DEFAULT 0, revoker TEXT DEFAULT '', revokerInfo TEXT DEFAULT '{}', revokeReason TEXT DEFAULT '', hasRiskContent INTEGER DEFAULT 0, pinnerInfo TEXT DEFAULT NULL)",
+    )
+    await rawExecute(
+      U,
+      "INSERT INTO chatMessage (ID, userInfoId, type, payload, conversationID, conversationType, \"to\", \"from\", flow, time) VALUES ('dup', ?, 'TIMTextElem', '{}', ?, 'C2C', 'p', 'me', 'out', 1), ('dup', ?, 'TIMTextElem', '{}', ?, 'C2C', 'p', 'me', 'out', 2)",
+      [U, CONV, U, CONV],
+    )
+    // The duplicate purge is made to fail, so the index cannot be built.
+    const purge = vi.spyOn(chatMessageMapper, 'ensureUniqueIndex').mockResolvedValue(false)
+    await messageRepo.insertBatch(U, [msg({ ID: 'dup' }), msg({ ID: 'x' })])
+    expect(chatMessageMapper.indexReady).toBe(false)
+    expect(await stored()).toEqual(['dup', 'dup', 'dup', 'x'])
+    await messageRepo.insertBatch(U, [msg({ ID: 'y' }), msg({ ID: 'z', time: 'soon' })])
+    expect(await stored()).toHaveLength(4)
+    expect(logs.has('warn', '[messageRepo] insertBatch failed')).toBe(true)
+    purge.mockRestore()
+  })
+
+  it('never rejects, also without an open database or with nothing storable', async () => {
+    await expect(messageRepo.insertBatch(U, null)).resolves.toBeUndefined()
+    await expect(messageRepo.insertBatch('', [msg()])).resolves.toBeUndefined()
+  })
+})
+
+describe('marks', () => {
+  it('marks revoked, deleted and modified rows of the right conversation only', async () => {
+    await messageRepo.insertBatch(U, [
+      msg({ ID: 'a' }),
+      msg({ ID: 'b' }),
+      msg({ ID: 'c' }),
+      msg({ ID: 'other', conversationID: 'C2Celse' }),
+    ])
+    await messageRepo.markRevoked(U, CONV, 'a')
+    await messageRepo.markDeleted(U, CONV, ['b', 'other'])
+    await messageRepo.markModified(U, CONV, {
+      ID: 'c',
+      payload: { text: 'edited' },
+      nick: 'N',
+      isModified: true,
+    })
+    expect(await messageRepo.queryHistory(U, CONV)).toMatchObject([
+      { ID: 'a', isRevoked: true },
+      { ID: 'c', payload: { text: 'edited' }, nick: 'N', isModified: false },
+    ])
+    expect(await messageRepo.queryHistory(U, 'C2Celse')).toMatchObject([
+      { ID: 'other', isDeleted: false },
+    ])
+  })
+
+  it('issues no statement for an empty delete list or a modify without fields', async () => {
+    await messageRepo.insertBatch(U, [msg({ ID: 'a' })])
+    const update = vi.spyOn(chatMessageMapper, 'update')
+    await messageRepo.markDeleted(U, CONV, [])
+    await messageRepo.markModified(U, CONV, { ID: 'a' })
+    await messageRepo.markModified(U, CONV, { payload: { text: 'no id' } })
+    await messageRepo.markMessageStatus(U, CONV, '', 'fail')
+    expect(update).not.toHaveBeenCalled()
+    update.mockRestore()
+  })
+
+  it('logs and swallows a failing mark', async () => {
+    await expect(messageRepo.markRevoked('', CONV, 'a')).resolves.toBeUndefined()
+    expect(logs.has('warn', '[messageRepo] markRevoked failed')).toBe(true)
+  })
+})
+
+describe('history', () => {
+  it('returns at most 50 rows, oldest first, without deleted rows and with revoked ones', async () => {
+    const batch = Array.from({ length: 60 }, () => msg())
+    await messageRepo.insertBatch(U, batch)
+    await messageRepo.markDeleted(U, CONV, [batch[59].ID])
+    await messageRepo.markRevoked(U, CONV, batch[58].ID)
+    const rows = await messageRepo.queryHistory(U, CONV)
+    expect(rows).toHaveLength(50)
+    expect(rows[0].ID).toBe(batch[9].ID)
+    expect(rows.at(-1)).toMatchObject({ ID: batch[58].ID, isRevoked: true })
+  })
+
+  it('pages back from a time, leaving out that very second', async () => {
+    await messageRepo.insertBatch(U, [
+      msg({ ID: 'a', time: 100 }),
+      msg({ ID: 'b', time: 200 }),
+      msg({ ID: 'c', time: 300 }),
+      msg({ ID: 'd', time: 300 }),
+    ])
+    expect(ids(await messageRepo.queryHistoryBefore(U, CONV, 300))).toEqual(['a', 'b'])
+    expect(ids(await messageRepo.queryHistoryBefore(U, CONV, 300, 1))).toEqual(['b'])
+  })
+})
+
+describe('searchByText', () => {
+  beforeEach(async () => {
+    await messageRepo.insertBatch(U, [
+      text('save 50% today', { ID: 'pct' }),
+      text('save 500 today', { ID: 'num' }),
+      text('abc lower', { ID: 'abc' }),
+      text('say "hi" to C:\\temp', { ID: 'quote' }),
+      text('gone abc', { ID: 'deleted' }),
+      msg({
+        ID: 'comment',
+        type: 'TIMCustomElem',
+        payload: { data: JSON.stringify({ type: 1, comment: 'ABC comment' }) },
+      }),
+      msg({
+        ID: 'card',
+        type: 'TIMCustomElem',
+        payload: { data: JSON.stringify({ type: 210, title: 'abc card' }) },
+      }),
+    ])
+    await messageRepo.markDeleted(U, CONV, ['deleted'])
+  })
+
+  it.each([
+    ['   ', []],
+    ['50%', ['pct']],
+    ['ABC', ['comment', 'abc']],
+    ['text', []],
+    ['title', []],
+    ['"hi"', []],
+    ['C:\\temp', []],
+    ['gone', []],
+  ])('%j finds %j', async (keyword, expected) => {
+    expect(ids(await messageRepo.searchByText(U, keyword))).toEqual(expected)
+  })
+
+  it('cuts the result to the limit, newest first', async () => {
+    expect(ids(await messageRepo.searchByText(U, 'save', 1))).toEqual(['num'])
+  })
+})
+
+describe('pruning', () => {
+  const DAY = 24 * 3600 * 1000
+
+  it('deletes the owner’s messages older than the age and keeps the newer ones', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2024-05-10T00:00:00Z'))
+    const now = Math.floor(Date.now() / 1000)
+    await messageRepo.insertBatch(U, [
+      msg({ ID: 'old', time: now - 8 * 86400 }),
+      msg({ ID: 'edge', time: now - 7 * 86400 }),
+      msg({ ID: 'new', time: now - 60 }),
+    ])
+    await messageRepo.deleteOlderThan(U, 7 * DAY)
+    expect(await stored()).toEqual(['edge', 'new'])
+  })
+
+  it('clears the owner’s messages and leaves other users’ files alone', async () => {
+    await messageRepo.insertBatch(U, [msg({ ID: 'mine' })])
+    await messageRepo.insertBatch('other', [msg({ ID: 'theirs' })])
+    await messageRepo.clear(U)
+    expect(await stored()).toEqual([])
+    expect(
+      ids((await rawQuery('other', 'SELECT ID FROM chatMessage')) as { ID: string }[]),
+    ).toEqual(['theirs'])
+  })
+
+  it('never rejects', async () => {
+    await expect(messageRepo.deleteOlderThan(U, Number.NaN)).resolves.toBeUndefined()
+    expect(logs.has('warn', '[messageRepo] deleteOlderThan failed')).toBe(true)
+  })
+})
