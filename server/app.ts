@@ -19,6 +19,7 @@ import { createFaultTable, SCOPE_HEADER } from './lib/faults'
 import { createFixtureLoader } from './lib/fixtures'
 import { headerText, isBackEndPath, pathOnly } from './lib/request'
 import { createSessionStore } from './lib/session'
+import { createSignatureCheck } from './lib/signature'
 import { loadSettings, type DemoTenantSettings } from './lib/settings'
 import { routeFamilies } from './routes'
 import { testControls } from './routes/testControls'
@@ -42,6 +43,11 @@ export interface ServerOptions {
   families?: RouteFamily[]
   /** Extra request checks, run after the built-in ones. */
   requestChecks?: RequestCheck[]
+  /**
+   * Refuse /api requests without a valid X-Signature / X-Tsn. Default: on for
+   * the server's own route list, off when a test passes its own `families`.
+   */
+  verifySignatures?: boolean
 }
 
 /** On unless NODE_ENV is "production"; VRLN_TEST_CONTROLS "1" or "0" forces it. */
@@ -71,7 +77,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     faults: createFaultTable(),
     fixtures: createFixtureLoader(opts.fixturesDir ?? DEFAULT_FIXTURES_DIR),
   })
-  installRequestChecks(ctx, opts.requestChecks ?? [])
+  const signatureCheck = opts.verifySignatures ?? opts.families === undefined
+  installRequestChecks(ctx, [
+    ...(signatureCheck ? [createSignatureCheck()] : []),
+    ...(opts.requestChecks ?? []),
+  ])
 
   const app = Fastify({ logger: false })
   app.decorate('ctx', ctx)

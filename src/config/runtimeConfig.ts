@@ -7,8 +7,8 @@ import { PersonalizationToggle, type RuntimeConfig, type ThemeConfig } from './t
 const PRIMARY_COLOR = '#D3B17D'
 const STATIC_IMAGE_PREFIX = 'public/app/vrln'
 
-// The local set-up serves the app and the back end from one origin on any port:
-// an empty API base setting means "the origin this page came from".
+// The local set-up serves the app and stands in for every platform host from one
+// origin on any port: an empty host setting means "the origin this page came from".
 function servingOrigin(): string {
   const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin
   return typeof origin === 'string' && /^https?:\/\//.test(origin) ? origin : ''
@@ -41,7 +41,7 @@ const theme: ThemeConfig = {
   primaryColor: PRIMARY_COLOR,
   primaryColorRgb: '211, 177, 125',
   primaryColorAlpha10: 'rgba(211, 177, 125, 0.1)',
-  imageBase: joinImageBase(tenantSettings.httpUrlPrefix, STATIC_IMAGE_PREFIX),
+  imageBase: joinImageBase(tenantSettings.httpUrlPrefix || servingOrigin(), STATIC_IMAGE_PREFIX),
 }
 
 const t = tenantSettings
@@ -54,7 +54,7 @@ export const runtimeConfig: Readonly<RuntimeConfig> = Object.freeze({
   projectDisplayName: 'Vorlane',
   appTitle: 'Vorlane',
   apiBaseUrl: t.apiBaseUrl || servingOrigin(),
-  httpUrlPrefix: t.httpUrlPrefix,
+  httpUrlPrefix: t.httpUrlPrefix || servingOrigin(),
   staticImageV2Prefix: STATIC_IMAGE_PREFIX,
   wxAppId: t.wxAppId,
   wxOpenAppId: t.wxOpenAppId,
@@ -70,8 +70,8 @@ export const runtimeConfig: Readonly<RuntimeConfig> = Object.freeze({
   wxOrgId: t.wxOrgId,
   officialAccountAppId: '',
   tenantId: '',
-  h5Domain: t.h5Domain,
-  dpapiBaseUrl: t.dpapiBaseUrl,
+  h5Domain: t.h5Domain || servingOrigin(),
+  dpapiBaseUrl: t.dpapiBaseUrl || servingOrigin(),
   appSchemes: 'vrln',
   appDownload: { ...t.appDownload, icpNumber: '' },
   reviewMode: false,

@@ -18,7 +18,7 @@ export type TenantSettings = Pick<
   | 'h5Domain'
   | 'dpapiBaseUrl'
 > & {
-  /** Empty `apiBaseUrl`: the app uses the origin of the page that serves it. */
+  /** Empty host settings (API, images, H5, data platform): the origin of the page. */
   appDownload: Omit<AppDownloadInfo, 'icpNumber'>
   agreement: Required<AgreementConfig>
   servicePhone: string

@@ -1,0 +1,170 @@
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { setActivePinia } from 'pinia'
+import { installTestPlatform, type TestPlatform } from '@/platform/test'
+import { installHttp, type HttpResponse } from '@/platform/http'
+import { setRuntimeProjectContext } from '@/config'
+import { apiClient, renewTokenApi } from '@/http'
+import { createStoreRoot, useTokenStore } from '@/store'
+import { setLogSink } from '@/utils/logger'
+import { buildServer } from '../app'
+import type { RouteFamily } from './context'
+import { ok } from './envelope'
+import { loadSettings, type DemoTenantSettings } from './settings'
+import { SIGNATURE_WINDOW_MS, signedTestHeaders } from './signature'
+import { tokenRoutes } from '../routes/token'
+
+const probe: RouteFamily = (app) => {
+  const echo = async (request: { method: string; query: unknown; body: unknown }) =>
+    ok({ method: request.method, query: request.query, body: request.body ?? null })
+  app.get('/api/probe/echo', echo)
+  app.post('/api/probe/echo', echo)
+  app.delete('/api/probe/echo', echo)
+  app.get('/api/probe/other', echo)
+}
+
+const settings: DemoTenantSettings = loadSettings()
+let app: FastifyInstance
+let platform: TestPlatform
+
+beforeEach(async () => {
+  setLogSink(() => undefined)
+  platform = installTestPlatform()
+  setActivePinia(createStoreRoot())
+  setRuntimeProjectContext({ apiBaseUrl: 'http://vorlane.local' })
+  app = await buildServer({
+    distDir: mkdtempSync(join(tmpdir(), 'vrln-dist-')),
+    settings,
+    now: () => platform.clock.now(),
+    families: [probe, tokenRoutes],
+    verifySignatures: true,
+    testControls: false,
+  })
+  // The app's own transport, answered by the server in-process.
+  installHttp({
+    async request(options): Promise<HttpResponse> {
+      const res = await app.inject({
+        method: options.method ?? 'GET',
+        url: options.url.replace(/^https?:\/\/[^/]+/, ''),
+        headers: options.headers,
+        payload: options.data as string | undefined,
+      })
+      const headers = Object.fromEntries(
+        Object.entries(res.headers).map(([k, v]) => [k, String(v)]),
+      )
+      return { statusCode: res.statusCode, headers, data: res.body }
+    },
+  })
+})
+
+afterEach(async () => {
+  setLogSink(null)
+  await app.close()
+})
+
+describe('requests signed by the app', () => {
+  it.each([
+    [
+      'GET with query parameters',
+      () => apiClient.Get('/api/probe/echo', { params: { q: 'a b', n: 2 } }),
+    ],
+    ['POST with a body', () => apiClient.Post('/api/probe/echo', { name: '试用' })],
+    ['DELETE with the query in its URL', () => apiClient.Delete('/api/probe/echo?id=9')],
+    ['an absolute URL', () => apiClient.Get('http://vorlane.local/api/probe/echo')],
+  ])('%s passes the check', async (_name, send) => {
+    await expect(send()).resolves.toMatchObject({ method: expect.any(String) })
+    expect(platform.ui.toasts).toEqual([])
+  })
+
+  it('renews a session: the token stays, its expiry moves on', async () => {
+    const session = app.ctx.sessions.issue('u-1')
+    const firstExpiry = session.expiresAt
+    useTokenStore().setTokenInfo({
+      token: session.token,
+      expiresIn: String(app.ctx.sessions.ttlSeconds),
+    })
+    platform.clock.advance(60_000)
+
+    await renewTokenApi()
+
+    const after = app.ctx.sessions.lookup(session.token)
+    expect(after.status).toBe('active')
+    expect(after.status === 'active' && after.session.expiresAt).toBe(firstExpiry + 60_000)
+  })
+
+  it('refuses a renewal without a login as unauthorised', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/app/renewToken',
+      headers: signedTestHeaders(settings, 'POST', '/api/app/renewToken', platform.clock.now()),
+    })
+    expect(res.json()).toMatchObject({ code: '401' })
+  })
+})
+
+describe('tampered requests', () => {
+  const otherSecret = Buffer.from(
+    Buffer.from('someone-elses-signing-key-99!!').toString('base64'),
+  ).toString('hex')
+
+  type Tamper = (h: Record<string, string>) => Record<string, string>
+  const cases: [
+    string,
+    { sign?: string; send?: string; at?: number; secret?: string; tamper?: Tamper },
+    string,
+  ][] = [
+    [
+      'a changed signature',
+      {
+        tamper: (h) => ({
+          ...h,
+          'X-Signature': h['X-Signature'].replace(/.$/, (c) => (c === '0' ? '1' : '0')),
+        }),
+      },
+      '请求签名无效',
+    ],
+    ['a changed path', { sign: '/api/probe/echo', send: '/api/probe/other' }, '请求签名无效'],
+    ['a wrong key', { secret: otherSecret }, '请求签名无效'],
+    [
+      'a time too far back',
+      { at: -(SIGNATURE_WINDOW_MS + 1000) },
+      '请求时间超出允许范围，请校准设备时间',
+    ],
+    [
+      'a time too far ahead',
+      { at: SIGNATURE_WINDOW_MS + 1000 },
+      '请求时间超出允许范围，请校准设备时间',
+    ],
+    [
+      'another app id',
+      { tamper: (h) => ({ ...h, 'X-App-Id': '1790000000000000999' }) },
+      '应用标识不匹配（X-App-Id）',
+    ],
+    ['no signature', { tamper: ({ 'X-Signature': _dropped, ...rest }) => rest }, '请求签名缺失'],
+  ]
+
+  it.each(cases)('refuses %s with a clear envelope error', async (_name, c, msg) => {
+    const signedPath = c.sign ?? '/api/probe/echo'
+    const signer = c.secret ? { ...settings, appSecretHex: c.secret } : settings
+    let headers = signedTestHeaders(signer, 'GET', signedPath, platform.clock.now() + (c.at ?? 0))
+    if (c.tamper) headers = c.tamper(headers)
+
+    const res = await app.inject({ method: 'GET', url: c.send ?? signedPath, headers })
+
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ code: '403', msg, data: null })
+  })
+
+  it('accepts the same request untampered, a few minutes off the server clock', async () => {
+    const at = platform.clock.now() - SIGNATURE_WINDOW_MS + 1000
+    const res = await app.inject({
+      method: 'GET',
+      url: '/api/probe/echo?x=1',
+      headers: signedTestHeaders(settings, 'GET', '/api/probe/echo', at),
+    })
+    expect(res.json()).toMatchObject({ code: '200' })
+  })
+})

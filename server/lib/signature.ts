@@ -1,0 +1,84 @@
+// Checks the request signature the app puts on every signed call, with the very
+// module the app signs with, so both sides agree on every byte.
+import { timingSafeEqual } from 'node:crypto'
+import type { FastifyRequest } from 'fastify'
+import {
+  computeSignature,
+  createNonceWith,
+  deriveSigningKey,
+  formatTsn,
+  parseTsn,
+} from '../../src/http/signing'
+import type { RequestCheck, ServerContext } from './context'
+import { ApiError } from './envelope'
+import { headerText } from './request'
+import type { DemoTenantSettings } from './settings'
+
+/** How far the signed time may be from the server's clock, either way. */
+export const SIGNATURE_WINDOW_MS = 5 * 60 * 1000
+export const SIGNATURE_REFUSED_CODE = '403'
+
+function refuse(msg: string): never {
+  throw new ApiError(SIGNATURE_REFUSED_CODE, msg)
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a)
+  const y = Buffer.from(b)
+  return x.length === y.length && timingSafeEqual(x, y)
+}
+
+export function createSignatureCheck(): RequestCheck {
+  let cached: { secret: string; key: string } | undefined
+  const keyFor = (settings: DemoTenantSettings): string => {
+    if (cached?.secret !== settings.appSecretHex) {
+      cached = { secret: settings.appSecretHex, key: deriveSigningKey(settings.appSecretHex) }
+    }
+    return cached.key
+  }
+
+  return (request: FastifyRequest, ctx: ServerContext) => {
+    const signature = headerText(request.headers['x-signature'])
+    const tsnText = headerText(request.headers['x-tsn'])
+    const appId = headerText(request.headers['x-app-id'])
+    if (!signature || !tsnText) refuse('请求签名缺失')
+    const tsn = parseTsn(tsnText)
+    if (!tsn) refuse('请求签名格式错误（X-Tsn）')
+    if (appId !== ctx.settings.projectAppId) refuse('应用标识不匹配（X-App-Id）')
+    if (Math.abs(ctx.now() - Number(tsn.timestamp)) > SIGNATURE_WINDOW_MS) {
+      refuse('请求时间超出允许范围，请校准设备时间')
+    }
+    const expected = computeSignature({
+      appId: ctx.settings.projectAppId,
+      key: keyFor(ctx.settings),
+      timestamp: tsn.timestamp,
+      nonce: tsn.nonce,
+      method: request.method,
+      url: request.url,
+    })
+    if (!sameText(signature.toLowerCase(), expected)) refuse('请求签名无效')
+  }
+}
+
+/** Headers that make a test request pass the check, signed as the app signs. */
+export function signedTestHeaders(
+  settings: DemoTenantSettings,
+  method: string,
+  url: string,
+  at: number,
+): Record<string, string> {
+  const nonce = createNonceWith(Math.random)
+  const timestamp = String(at)
+  return {
+    'X-App-Id': settings.projectAppId,
+    'X-Tsn': formatTsn(timestamp, nonce),
+    'X-Signature': computeSignature({
+      appId: settings.projectAppId,
+      key: deriveSigningKey(settings.appSecretHex),
+      timestamp,
+      nonce,
+      method,
+      url,
+    }),
+  }
+}
