@@ -366,7 +366,6 @@ export class Runtime {
     )
     this.stack.push(page)
     if (route.isTab) this.tabPages.set(route.path, page)
-    this.changed()
     return new Promise<void>((resolve) => {
       const setupDone = once((vm?: LivePage['vm']) => {
         page.vm = vm ?? null
@@ -388,6 +387,7 @@ export class Runtime {
         this.reportError(error)
         callbacks.rendered()
       }
+      this.changed()
     })
   }
 

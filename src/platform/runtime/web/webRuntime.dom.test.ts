@@ -1,0 +1,153 @@
+/* eslint-disable vue/one-component-per-file -- small page fixtures */
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
+import { setLogSink } from '@/utils/logger'
+import { onError, onReachBottom, onShow, updateNavigationBar } from '..'
+import { uninstallRuntime } from '../current'
+import type { RouteTable } from '../types'
+import { createWebRuntime, PageStack } from '.'
+
+const table: RouteTable = {
+  name: 'Test app',
+  pages: [
+    { path: 'pages/home/index', navigationBarTitleText: '首页' },
+    { path: 'pages/broken/index', navigationBarTitleText: '坏页面' },
+    { path: 'pages/list/index', navigationStyle: 'custom' },
+  ],
+}
+
+let app: App
+let host: HTMLElement
+const seen: string[] = []
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) {
+    await Promise.resolve()
+    await nextTick()
+  }
+}
+
+const showChild = ref(true)
+const Child = defineComponent({
+  setup() {
+    onShow(() => seen.push('child onShow'))
+    return () => h('i', 'child')
+  },
+})
+
+const pages = {
+  '/src/pages/home/index.vue': async () => ({
+    default: defineComponent({
+      setup() {
+        onShow(() => seen.push('home onShow'))
+        return () => h('div', { class: 'home' }, [showChild.value ? h(Child) : null])
+      },
+    }),
+  }),
+  '/src/pages/broken/index.vue': async () => ({
+    default: defineComponent({
+      setup() {
+        throw new Error('cannot set up')
+      },
+    }),
+  }),
+  '/src/pages/list/index.vue': async () => ({
+    default: defineComponent({
+      setup() {
+        onReachBottom(() => seen.push('bottom'))
+        return () => h('ul')
+      },
+    }),
+  }),
+}
+
+async function boot(path = '/') {
+  history.replaceState(null, '', path)
+  host = document.createElement('div')
+  document.body.appendChild(host)
+  app = createApp({ render: () => h(PageStack) })
+  // The broken page's missing render function is expected here.
+  app.config.warnHandler = () => undefined
+  const web = createWebRuntime({ app, table, pages, base: '/' })
+  onError((e) => seen.push(`app error ${(e as Error).message}`))
+  app.mount(host)
+  await web.start()
+  await flush()
+  return web.runtime
+}
+
+function visiblePage(): HTMLElement {
+  const pagesShown = [...host.querySelectorAll<HTMLElement>('section.vrln-page')].filter(
+    (s) => s.style.display !== 'none',
+  )
+  expect(pagesShown).toHaveLength(1)
+  return pagesShown[0]
+}
+
+beforeEach(() => {
+  seen.length = 0
+  showChild.value = true
+  setLogSink(() => undefined)
+})
+
+afterEach(() => {
+  app.unmount()
+  host.remove()
+  uninstallRuntime()
+  setLogSink(null)
+})
+
+describe('browser page runtime', () => {
+  it('shows a page that throws while setting up as the error view, and the navigation still ends', async () => {
+    const runtime = await boot()
+    await runtime.navigateTo({ url: '/pages/broken/index' })
+    await flush()
+    const page = visiblePage()
+    expect(page.dataset.route).toBe('pages/broken/index')
+    expect(page.querySelector('[data-testid=runtime-error-view]')?.textContent).toContain(
+      '/pages/broken/index',
+    )
+    expect(seen).toContain('app error cannot set up')
+    expect(location.pathname).toBe('/pages/broken/index')
+  })
+
+  it('gives a child component its page hooks and drops them when it goes', async () => {
+    const runtime = await boot()
+    expect(seen).toEqual(['home onShow', 'child onShow'])
+    await runtime.navigateTo({ url: '/pages/list/index' })
+    await runtime.navigateBack()
+    expect(seen.slice(2)).toEqual(['home onShow', 'child onShow'])
+    showChild.value = false
+    await flush()
+    await runtime.navigateTo({ url: '/pages/list/index' })
+    await runtime.navigateBack()
+    expect(seen.slice(4)).toEqual(['home onShow'])
+  })
+
+  it('reports reaching the bottom once per arrival', async () => {
+    await boot('/pages/list/index')
+    const body = visiblePage().querySelector<HTMLElement>('.vrln-page__body')!
+    Object.defineProperty(body, 'scrollHeight', { value: 1000 })
+    Object.defineProperty(body, 'clientHeight', { value: 600 })
+    for (const top of [100, 360, 380, 100, 390]) {
+      body.scrollTop = top
+      body.dispatchEvent(new Event('scroll'))
+    }
+    expect(seen).toEqual(['bottom', 'bottom'])
+  })
+
+  it('draws its bar only on default-style pages and follows title changes', async () => {
+    const runtime = await boot()
+    const bar = () => visiblePage().querySelector('[data-testid=runtime-navbar]')
+    expect(bar()?.textContent).toBe('首页')
+    expect(document.title).toBe('首页')
+    updateNavigationBar({ title: '新标题', frontColor: undefined })
+    await flush()
+    expect(bar()?.textContent).toBe('新标题')
+    expect(document.title).toBe('新标题')
+    await runtime.navigateTo({ url: '/pages/list/index' })
+    await flush()
+    expect(bar()).toBeNull()
+    expect(document.title).toBe('Test app')
+  })
+})

@@ -1,0 +1,222 @@
+// The page runtime in a real browser, through the demo pages: every page writes its hook calls
+// into a list it shows, so the order the runtime called them in can be read off the screen.
+import type { Page } from '@playwright/test'
+import { expect, shot, test } from './support'
+
+const HOME = '/pages/demo/home/index'
+const DEEP1 = '/pages/demo/deep/index?level=1'
+
+function top(page: Page) {
+  return page.locator('section.vrln-page:visible')
+}
+
+function logLines(page: Page): Promise<string[]> {
+  return top(page).getByTestId('lifecycle-log').locator('li').allTextContents()
+}
+
+/** Empties the hook log, runs `act` and expects exactly `lines` to be written. */
+async function expectHooks(
+  page: Page,
+  act: () => Promise<unknown>,
+  lines: string[],
+): Promise<void> {
+  await top(page).getByTestId('clear-log').click()
+  await act()
+  await expect.poll(() => logLines(page)).toEqual(lines)
+}
+
+async function tap(page: Page, testId: string): Promise<void> {
+  await top(page).getByTestId(testId).click()
+}
+
+/** Waits until the page at `path` is the one on screen, `depth` pages deep, and in the address bar. */
+async function expectAt(page: Page, path: string, depth: number): Promise<void> {
+  await expect(top(page).getByTestId('page-route')).toHaveText(path)
+  await expect(top(page).getByTestId('stack-depth')).toHaveText(String(depth))
+  await expect(page).toHaveURL((url) => url.pathname + url.search === path)
+}
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/')
+  await expect.poll(() => logLines(page)).toEqual(['home onLoad', 'home onShow', 'home onReady'])
+  await expectAt(page, HOME, 1)
+}
+
+test.describe('page navigation', () => {
+  test('open, redirect, back, tab switches and relaunch call the hooks in order', async ({
+    page,
+  }) => {
+    await openHome(page)
+    await expect(top(page).getByTestId('runtime-navbar')).toHaveText('首页')
+
+    await expectHooks(page, () => tap(page, 'open-deep'), [
+      'home onHide',
+      'deep1 onLoad level=1',
+      'deep1 onShow',
+      'deep1 onReady',
+    ])
+    await expectAt(page, DEEP1, 2)
+    await expect(top(page).getByRole('button', { name: '返回' }).first()).toBeVisible()
+
+    await tap(page, 'open-deeper')
+    await expectAt(page, '/pages/demo/deep/index?level=2', 3)
+    await expectHooks(page, () => tap(page, 'redirect'), [
+      'deep2 onUnload',
+      'deep3 onLoad level=3&via=redirect',
+      'deep3 onShow',
+      'deep3 onReady',
+    ])
+    await expectAt(page, '/pages/demo/deep/index?level=3&via=redirect', 3)
+
+    await expectHooks(page, () => tap(page, 'back-2'), [
+      'deep3 onBackPress navigateBack',
+      'deep3 onUnload',
+      'deep1 onUnload',
+      'home onShow',
+    ])
+    await expectAt(page, HOME, 1)
+
+    await expectHooks(page, () => tap(page, 'tab-1'), [
+      'home onHide',
+      'mine onLoad',
+      'mine onShow',
+      'mine onReady',
+    ])
+    // The custom-style page draws its own header; the runtime draws no bar there.
+    await expect(top(page).getByTestId('custom-header')).toBeVisible()
+    await expect(top(page).getByTestId('runtime-navbar')).toHaveCount(0)
+    await expectAt(page, '/pages/demo/mine/index', 1)
+    await shot(page, 'navigation-custom-style-tab')
+
+    // The home tab is still alive: it shows again without a new load.
+    await expectHooks(page, () => tap(page, 'tab-0'), ['mine onHide', 'home onShow'])
+
+    const rootBack = 'navigateBack:fail cannot navigate back at first page.'
+    await expectHooks(page, () => tap(page, 'back'), [
+      'home onBackPress navigateBack',
+      `fail ${rootBack}`,
+    ])
+    await expect(top(page).getByTestId('nav-error')).toHaveText(rootBack)
+    await expectAt(page, HOME, 1)
+
+    await tap(page, 'open-deep')
+    await expectAt(page, DEEP1, 2)
+    await expectHooks(page, () => tap(page, 'switch-mine'), ['deep1 onUnload', 'mine onShow'])
+    await expectAt(page, '/pages/demo/mine/index', 1)
+
+    await tap(page, 'tab-0')
+    await expectAt(page, HOME, 1)
+    await tap(page, 'open-deep')
+    await expectAt(page, DEEP1, 2)
+    await expectHooks(page, () => tap(page, 'relaunch'), [
+      'deep1 onUnload',
+      'home onUnload',
+      'mine onUnload',
+      'home onLoad',
+      'home onShow',
+      'home onReady',
+    ])
+    await expectAt(page, HOME, 1)
+    await shot(page, 'navigation-after-relaunch')
+  })
+
+  test('an interceptor cancels the guarded page and opens sign-in, which leads on', async ({
+    page,
+  }) => {
+    await openHome(page)
+    const cancelled = 'navigateTo:fail cancelled by interceptor: /pages/demo/guarded/index'
+    await top(page).getByTestId('clear-log').click()
+    await tap(page, 'open-guarded')
+    await expectAt(page, '/pages/demo/login/index?redirect=%2Fpages%2Fdemo%2Fguarded%2Findex', 2)
+    const lines = await logLines(page)
+    expect(lines).toContain('interceptor cancelled /pages/demo/guarded/index')
+    expect(lines).toContain(`fail ${cancelled}`)
+    expect(lines.filter((l) => / on[A-Z]/.test(l))).toEqual([
+      'home onHide',
+      'login onLoad redirect=%2Fpages%2Fdemo%2Fguarded%2Findex',
+      'login onShow',
+      'login onReady',
+    ])
+
+    await expectHooks(page, () => tap(page, 'sign-in'), [
+      'login onUnload',
+      'guarded onLoad',
+      'guarded onShow',
+      'guarded onReady',
+    ])
+    await expectAt(page, '/pages/demo/guarded/index', 2)
+  })
+
+  test('a reload or a deep link opens that page on a stack of its own', async ({ page }) => {
+    await openHome(page)
+    await tap(page, 'open-deep')
+    await expectAt(page, DEEP1, 2)
+    await tap(page, 'open-deeper')
+    await expectAt(page, '/pages/demo/deep/index?level=2', 3)
+
+    await page.reload()
+    await expect
+      .poll(() => logLines(page))
+      .toEqual(['deep2 onLoad level=2', 'deep2 onShow', 'deep2 onReady'])
+    await expectAt(page, '/pages/demo/deep/index?level=2', 1)
+    await expect(top(page).getByTestId('runtime-navbar').getByRole('button')).toHaveCount(0)
+
+    await page.goto('/pages/demo/deep/index?level=5')
+    await expect
+      .poll(() => logLines(page))
+      .toEqual(['deep5 onLoad level=5', 'deep5 onShow', 'deep5 onReady'])
+    await expectAt(page, '/pages/demo/deep/index?level=5', 1)
+  })
+
+  test('the browser back button is a back press that a page may hold', async ({ page }) => {
+    await openHome(page)
+    await tap(page, 'open-deep')
+    await expectAt(page, DEEP1, 2)
+    await expectHooks(page, () => page.goBack(), [
+      'deep1 onBackPress backbutton',
+      'deep1 onUnload',
+      'home onShow',
+    ])
+    await expectAt(page, HOME, 1)
+
+    await tap(page, 'open-deep')
+    await expectAt(page, DEEP1, 2)
+    await top(page).getByTestId('hold-back').check()
+    await expectHooks(page, () => page.goBack(), ['deep1 onBackPress backbutton consumed'])
+    await expectAt(page, DEEP1, 2)
+
+    // Released again, the next press goes back: the history entries were put back.
+    await top(page).getByTestId('hold-back').uncheck()
+    const backToHome = ['deep1 onBackPress backbutton', 'deep1 onUnload', 'home onShow']
+    await expectHooks(page, () => page.goBack(), backToHome)
+    await expectAt(page, HOME, 1)
+
+    // The back arrow of the runtime's bar is the same press.
+    await tap(page, 'open-deep')
+    await expectAt(page, DEEP1, 2)
+    const arrow = top(page).getByTestId('runtime-navbar').getByRole('button', { name: '返回' })
+    await expectHooks(page, () => arrow.click(), backToHome)
+
+    // On the first page a back press has nowhere to go: the page stays.
+    await expectHooks(page, () => page.goBack(), ['home onBackPress backbutton'])
+    await expectAt(page, HOME, 1)
+  })
+
+  test('a page without a file shows the runtime error view, never a blank screen', async ({
+    page,
+  }) => {
+    await openHome(page)
+    await tap(page, 'open-missing')
+    await expect(page).toHaveURL(/\/pages\/demo\/missing\/index$/)
+    const view = top(page).getByTestId('runtime-error-view')
+    await expect(view).toContainText('页面暂时无法打开')
+    await expect(view).toContainText('/pages/demo/missing/index')
+    await expect(top(page).getByTestId('runtime-navbar')).toContainText('未完成页面')
+    await shot(page, 'navigation-missing-page')
+
+    await page.goto('/pages/demo/missing/index')
+    await expect(top(page).getByTestId('runtime-error-view')).toContainText(
+      '/pages/demo/missing/index',
+    )
+  })
+})
