@@ -6,7 +6,7 @@ import {
   friendRequestRepo,
   toFriendRequestRow,
 } from './contactRepos'
-import { registerLocalStorePorts } from './ports'
+import { registerLocalStorePorts } from '../ports'
 import { sqliteDriver } from './sqliteDriver'
 import { captureLogs, freshDatabase, rawQuery, type LogCapture } from './testSupport'
 

@@ -1,5 +1,5 @@
 import { inOwnerDb, ownerKeyedOps, UniqueIndexedMapper, type OwnerId } from './baseMapper'
-import { requirePort, type ContactItem, type FriendRequestView } from './ports'
+import { requirePort, type ContactItem, type FriendRequestView } from '../ports'
 import {
   LOCAL_ID_COLUMN,
   numberField,

@@ -15,14 +15,14 @@ export {
 export type { ColumnDef, DbRow, FieldConfig, TableSchema, ValueType } from './schema'
 export { BaseMapper, UniqueIndexedMapper, inOwnerDb, ownerKeyedOps } from './baseMapper'
 export type { MapperInTransaction, OwnerId, QueryOptions } from './baseMapper'
-export { registerLocalStorePorts } from './ports'
+export { registerLocalStorePorts } from '../ports'
 export type {
   ContactItem,
   FriendRequestDirection,
   FriendRequestStatus,
   FriendRequestView,
   LocalStorePorts,
-} from './ports'
+} from '../ports'
 export {
   CONVERSATION_SCHEMA,
   ConversationMapper,

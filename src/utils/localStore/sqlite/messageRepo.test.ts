@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { chatMessageMapper, messageRepo } from './messageRepo'
-import { registerLocalStorePorts } from './ports'
+import { registerLocalStorePorts } from '../ports'
 import { captureLogs, freshDatabase, rawExecute, rawQuery, type LogCapture } from './testSupport'
 
 const U = '500'

@@ -1,6 +1,6 @@
 import { createLogger } from '@/utils/logger'
 import { UniqueIndexedMapper } from './baseMapper'
-import { isKnownLiveGroup, requirePort } from './ports'
+import { isKnownLiveGroup, requirePort } from '../ports'
 import {
   LOCAL_ID_COLUMN,
   requiredText,
