@@ -1,6 +1,6 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import { createLogger } from '@/utils/logger'
-import { currentRuntime, requireRuntime } from './current'
+import { addAppHook, currentRuntime } from './current'
 import type { LivePage } from './page'
 import type { AppHookMap, AppHookName, PageHookMap, PageHookName, PageRecord } from './types'
 
@@ -46,12 +46,9 @@ function pageHook<K extends PageHookName>(name: K) {
   }
 }
 
+/** App hooks outlive the component or service that adds them; the returned function removes one. */
 function appHook<K extends AppHookName>(name: K) {
-  return (fn: AppHookMap[K]): (() => void) => {
-    const off = requireRuntime().appHooks.add(name, fn)
-    tieToComponent(off)
-    return off
-  }
+  return (fn: AppHookMap[K]): (() => void) => addAppHook(name, fn)
 }
 
 export const onLoad = pageHook('onLoad')

@@ -565,6 +565,24 @@ describe('app hooks', () => {
     expect(seen).toEqual(['app show', 'oops', 'rejected late'])
   })
 
+  it('an app hook asked for before any runtime exists joins the first one installed', async () => {
+    uninstallRuntime()
+    const early = onAppShow(() => log.push('early show'))
+    const dropped = onLaunch(() => log.push('dropped launch'))
+    dropped()
+    boot()
+    await rt.start()
+    rt.hideApp()
+    rt.showApp()
+    early()
+    rt.hideApp()
+    rt.showApp()
+    expect(log.filter((l) => l.startsWith('early') || l.startsWith('dropped'))).toEqual([
+      'early show',
+      'early show',
+    ])
+  })
+
   it('a page shown while the app is in the background gets onShow only when the app returns', async () => {
     boot()
     await rt.start()

@@ -29,6 +29,7 @@ export class WebBinding implements RuntimeBinding {
   readonly views = shallowReactive<PageView[]>([])
   private readonly top = shallowRef<LivePage | null>(null)
   private runtime: Runtime | null = null
+  private listeners: AbortController | null = null
   private readonly base: string
 
   constructor(
@@ -75,26 +76,45 @@ export class WebBinding implements RuntimeBinding {
   /** Wires the browser's history, visibility and error events to the runtime. */
   attach(runtime: Runtime): void {
     this.runtime = runtime
+    this.listeners = new AbortController()
+    const signal = this.listeners.signal
     if (markOf(history.state) !== 'top') {
       // A fresh open: put a base entry under the page. After a reload the entries are already there.
       history.replaceState({ vrln: 'base' }, '', location.href)
       history.pushState({ vrln: 'top' }, '', location.href)
     }
-    window.addEventListener('popstate', (event) => {
-      if (markOf(event.state) === 'top') return
-      history.pushState({ vrln: 'top' }, '', this.topUrl())
-      void runtime.pressBack()
-    })
-    document.addEventListener('visibilitychange', () => {
-      runtime.setAppVisible(document.visibilityState === 'visible')
-    })
-    window.addEventListener('error', (event) => runtime.reportError(event.error ?? event.message))
-    window.addEventListener('unhandledrejection', (event) =>
-      runtime.reportUnhandledRejection({ reason: event.reason, promise: event.promise }),
+    window.addEventListener(
+      'popstate',
+      (event) => {
+        if (markOf(event.state) === 'top') return
+        history.pushState({ vrln: 'top' }, '', this.topUrl())
+        void runtime.pressBack()
+      },
+      { signal },
     )
-    watchEffect(() => {
+    document.addEventListener(
+      'visibilitychange',
+      () => runtime.setAppVisible(document.visibilityState === 'visible'),
+      { signal },
+    )
+    window.addEventListener('error', (event) => runtime.reportError(event.error ?? event.message), {
+      signal,
+    })
+    window.addEventListener(
+      'unhandledrejection',
+      (event) => runtime.reportUnhandledRejection({ reason: event.reason, promise: event.promise }),
+      { signal },
+    )
+    const stopTitle = watchEffect(() => {
       document.title = this.top.value?.navigationBar.title || this.appName
     })
+    signal.addEventListener('abort', stopTitle)
+  }
+
+  /** Lets go of the browser's events. */
+  detach(): void {
+    this.listeners?.abort()
+    this.listeners = null
   }
 
   /** The back arrow of the runtime's navigation bar. */

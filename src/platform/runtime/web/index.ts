@@ -22,6 +22,8 @@ export interface WebRuntime {
   runtime: Runtime
   /** Opens the page of the current address (or the entry page) once the app is mounted. */
   start(): Promise<void>
+  /** Lets go of the browser's history, visibility and error events. */
+  stop(): void
 }
 
 /** The browser's page runtime: pages render into the app's `PageStack`, the address follows the top page. */
@@ -43,5 +45,6 @@ export function createWebRuntime(options: WebRuntimeOptions): WebRuntime {
       binding.attach(runtime)
       return runtime.start(binding.initialUrl())
     },
+    stop: () => binding.detach(),
   }
 }

@@ -17,6 +17,7 @@ const table: RouteTable = {
 }
 
 let app: App
+let stop: () => void
 let host: HTMLElement
 const seen: string[] = []
 
@@ -71,6 +72,7 @@ async function boot(path = '/') {
   const web = createWebRuntime({ app, table, pages, base: '/' })
   onError((e) => seen.push(`app error ${(e as Error).message}`))
   app.mount(host)
+  stop = web.stop
   await web.start()
   await flush()
   return web.runtime
@@ -91,6 +93,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  stop()
   app.unmount()
   host.remove()
   uninstallRuntime()
@@ -134,6 +137,32 @@ describe('browser page runtime', () => {
       body.dispatchEvent(new Event('scroll'))
     }
     expect(seen).toEqual(['bottom', 'bottom'])
+  })
+
+  it('follows the document visibility and hands window errors to the app', async () => {
+    const runtime = await boot()
+    runtime.appHooks.add('hide', () => seen.push('app hide'))
+    runtime.appHooks.add('show', (o) => seen.push(`app show ${o.path}`))
+    runtime.appHooks.add('unhandledRejection', (e) => seen.push(`rejected ${String(e.reason)}`))
+    seen.length = 0
+    const setVisibility = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    setVisibility('hidden')
+    setVisibility('visible')
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('thrown late') }))
+    const rejection = new Event('unhandledrejection') as Event & { reason: unknown }
+    rejection.reason = 'no catch'
+    window.dispatchEvent(rejection)
+    expect(seen).toEqual([
+      'app hide',
+      'app show pages/home/index',
+      'home onShow',
+      'child onShow',
+      'app error thrown late',
+      'rejected no catch',
+    ])
   })
 
   it('draws its bar only on default-style pages and follows title changes', async () => {
