@@ -1,0 +1,302 @@
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../app'
+import { readSettings } from '../lib/settings'
+import { accountRoutes, SMS_CODE_TTL_MS } from './account'
+
+const CODE = '123456'
+const DEVICE = 'device-test-1'
+let app: FastifyInstance
+let clock: number
+
+beforeEach(async () => {
+  clock = Date.UTC(2025, 0, 1)
+  app = await buildServer({
+    distDir: mkdtempSync(join(tmpdir(), 'vrln-dist-')),
+    settings: readSettings({ project: 'vrln', defaultProjectId: '1790000000000000101' }),
+    now: () => clock,
+    families: [accountRoutes],
+    testControls: false,
+  })
+})
+
+afterEach(async () => {
+  await app.close()
+})
+
+interface Reply {
+  code: string
+  msg: string
+  data: Record<string, unknown> & { token?: string }
+}
+
+async function get(url: string, token?: string, headers: Record<string, string> = {}) {
+  const res = await app.inject({
+    method: 'GET',
+    url,
+    headers: { 'x-deviceid': DEVICE, ...(token ? { 'x-token': token } : {}), ...headers },
+  })
+  return res.json() as Reply
+}
+
+async function post(url: string, payload: unknown, token?: string) {
+  const res = await app.inject({
+    method: 'POST',
+    url,
+    payload: payload as object,
+    headers: { 'x-deviceid': DEVICE, ...(token ? { 'x-token': token } : {}) },
+  })
+  return res.json() as Reply
+}
+
+const login = (data: Record<string, unknown>) => post('/api/app/login', { data })
+
+async function smsLogin(phone: string, type = 8): Promise<Reply> {
+  await get(`/api/app/sms/sendLoginSms?mobile=${phone}`)
+  return login({ type, phone, smsCode: CODE })
+}
+
+async function tokenOf(phone = '13800000001'): Promise<string> {
+  const reply = await smsLogin(phone)
+  expect(reply.code).toBe('200')
+  return reply.data.token as string
+}
+
+describe('SMS login', () => {
+  it('logs a known phone in with the demo code and answers the login record', async () => {
+    const reply = await smsLogin('13800000001', 1)
+    expect(reply.code).toBe('200')
+    expect(reply.data).toMatchObject({
+      expiresIn: expect.any(String),
+      appLoginUserInfo: {
+        platformUserEntityVO: { id: 10001, phone: '13800000001', nickname: '林小满' },
+        platformUserVO: { selectProjectId: '1790000000000000101' },
+        selectProjectId: '1790000000000000101',
+      },
+    })
+    expect((await get('/api/app/curUserInfo', reply.data.token)).data.nickname).toBe('林小满')
+  })
+
+  it.each([
+    [
+      'a wrong code',
+      async () => {
+        await get('/api/app/sms/sendLoginSms?mobile=13800000001')
+        return login({ type: 1, phone: '13800000001', smsCode: '000000' })
+      },
+      '400',
+    ],
+    ['no code sent', () => login({ type: 1, phone: '13800000002', smsCode: CODE }), '400'],
+    ['a bad phone', () => get('/api/app/sms/sendLoginSms?mobile=12345'), '400'],
+    ['an unknown phone without registering', () => smsLogin('13900000009', 1), '20001'],
+    ['a login type this build never sends', () => login({ type: 6, code: 'x' }), '400'],
+  ])('refuses %s', async (_name, call, code) => {
+    expect((await call()).code).toBe(code)
+  })
+
+  it('lets a code expire after five minutes', async () => {
+    await get('/api/app/sms/sendLoginSms?mobile=13800000001')
+    clock += SMS_CODE_TTL_MS
+    expect((await login({ type: 1, phone: '13800000001', smsCode: CODE })).code).toBe('400')
+  })
+
+  it('registers an unknown phone with type 8', async () => {
+    const reply = await smsLogin('13900000009')
+    expect(reply.code).toBe('200')
+    expect(reply.data.appLoginUserInfo).toMatchObject({
+      platformUserEntityVO: { phone: '13900000009' },
+    })
+  })
+})
+
+describe('WeChat and account codes', () => {
+  it('answers 20001 for a WeChat account without a phone, then logs in once one is bound', async () => {
+    const first = await login({ type: 2, code: 'wx-new-user' })
+    expect(first.code).toBe('20001')
+    await get('/api/app/sms/sendRegisterSms?mobile=13900000010')
+    const bound = await login({ type: 3, code: 'wx-new-user', phone: '13900000010', smsCode: CODE })
+    expect(bound.code).toBe('200')
+    expect((await login({ type: 2, code: 'wx-new-user' })).code).toBe('200')
+  })
+
+  it('answers 20004 when the phone belongs to another WeChat account', async () => {
+    await get('/api/app/sms/sendRegisterSms?mobile=13800000001')
+    const reply = await login({ type: 3, code: 'wx-someone', phone: '13800000001', smsCode: CODE })
+    expect(reply.code).toBe('20004')
+  })
+
+  it('answers 20004 to registering a known phone', async () => {
+    await get('/api/app/sms/sendRegisterSms?mobile=13800000002')
+    const reply = await post('/api/app/register', {
+      data: { phone: '13800000002', verifyCode: CODE },
+    })
+    expect(reply.code).toBe('20004')
+  })
+
+  it('answers 20003 to an SMS login that needs WeChat, and the bind on that device logs in', async () => {
+    expect((await smsLogin('13800000003', 1)).code).toBe('20003')
+    const bound = await get('/api/app/curUserbindWechat?code=wx-wu&type=2')
+    expect(bound.code).toBe('200')
+    expect(bound.data.token).toEqual(expect.any(String))
+    expect((await login({ type: 1, phone: '13800000003', smsCode: CODE })).code).toBe('200')
+  })
+
+  it('refuses to bind a WeChat account that belongs to someone else', async () => {
+    const token = await tokenOf('13800000002')
+    const reply = await get('/api/app/curUserbindWechat?code=demo-wx-lin&type=2', token)
+    expect(reply.msg).toContain('已绑定')
+  })
+
+  it('logs in with a one-key token as the device number', async () => {
+    const reply = await login({ type: 9, flashToken: 'carrier-1', flashClientType: 'android' })
+    expect(reply.data.appLoginUserInfo).toMatchObject({
+      platformUserEntityVO: { phone: '13800000001' },
+    })
+  })
+})
+
+describe('sessions', () => {
+  it.each([
+    ['/api/app/loadRoles'],
+    ['/api/app/curUserInfo'],
+    ['/api/app/curUserProjects'],
+    ['/api/app/invite/identityList'],
+  ])('%s needs a login', async (url) => {
+    expect((await get(url)).code).toBe('401')
+    expect((await get(url, 'not-a-token')).code).toBe('401')
+  })
+
+  it('ends the session at logout', async () => {
+    const token = await tokenOf()
+    expect((await post('/api/app/loginOut', {}, token)).code).toBe('200')
+    expect((await get('/api/app/curUserInfo', token)).code).toBe('401')
+  })
+
+  it('swaps a handed-over token for a fresh one, once', async () => {
+    const token = await tokenOf()
+    const reply = await get('/api/app/tokenLogin', token)
+    expect(reply.data.token).toEqual(expect.any(String))
+    expect(reply.data.token).not.toBe(token)
+    expect((await get('/api/app/tokenLogin', token)).code).toBe('401')
+    expect((await get('/api/app/curUserInfo', reply.data.token)).code).toBe('200')
+  })
+
+  it('closes the account at unregister', async () => {
+    const token = await tokenOf('13800000002')
+    await post('/api/app/unregister', {}, token)
+    expect((await smsLogin('13800000002', 1)).code).toBe('20001')
+  })
+})
+
+describe('the current user', () => {
+  it('reads roles with the selected identity', async () => {
+    const token = await tokenOf('13800000002')
+    const roles = await get('/api/app/loadRoles', token)
+    expect(roles.data).toMatchObject({
+      platformUserEntityVO: { id: 10002 },
+      customers: [{ id: 'c-10002-1' }],
+      isBindWechat: false,
+      selectIdentityType: 2,
+      selectIdentityStoreIds: ['s-201'],
+    })
+  })
+
+  it('switches identity and with it the project', async () => {
+    const token = await tokenOf('13800000002')
+    const list = await get('/api/app/invite/identityList', token)
+    expect(list.data).toEqual([
+      { id: 'id-10002-manager', identityName: '静安门店 · 店长', type: 2, isSelect: 1 },
+      { id: 'id-10002-customer', identityName: '华东 · 会员', type: 3, isSelect: 0 },
+    ])
+    const switched = await post(
+      '/api/app/invite/switchIdentity',
+      { data: { id: 'id-10002-customer' } },
+      token,
+    )
+    expect(switched.data).toMatchObject({ selectProjectId: '1790000000000000102' })
+    expect((await get('/api/app/curUserInfo', token)).data).toMatchObject({
+      selectProjectId: '1790000000000000102',
+      identityType: 3,
+    })
+    expect((await post('/api/app/invite/switchIdentity', { data: { id: 'x' } }, token)).code).toBe(
+      '400',
+    )
+  })
+
+  it('selects one of the projects and refuses others', async () => {
+    const token = await tokenOf()
+    const projects = await get('/api/app/curUserProjects', token)
+    expect(projects.data).toHaveLength(2)
+    expect(
+      (await get('/api/app/curUserSelectProject?projectId=1790000000000000102', token)).code,
+    ).toBe('200')
+    expect((await get('/api/app/curUserInfo', token)).data.selectProjectName).toBe(
+      'Vorlane 华东分部',
+    )
+    expect((await get('/api/app/curUserSelectProject?projectId=999', token)).code).toBe('400')
+  })
+
+  it('changes the nickname and refuses an empty one', async () => {
+    const token = await tokenOf()
+    expect(
+      (await post('/api/app/alterCurUserInfo', { data: { nickname: '小满' } }, token)).code,
+    ).toBe('200')
+    expect((await get('/api/app/curUserInfo', token)).data.nickname).toBe('小满')
+    expect((await post('/api/app/alterCurUserInfo', { data: { nickname: ' ' } }, token)).code).toBe(
+      '400',
+    )
+  })
+
+  it('changes the phone with a code sent to the new number, never to a taken one', async () => {
+    const token = await tokenOf()
+    await get('/api/app/sms/sendAlterMobileSms?mobile=13900000011', token)
+    const changed = await get(`/api/app/alterCurUserPhone?phone=13900000011&smsCode=${CODE}`, token)
+    expect(changed.code).toBe('200')
+    expect((await get('/api/app/curUserInfo', token)).data.phone).toBe('13900000011')
+    const taken = await get(`/api/app/alterCurUserPhone?phone=13800000002&smsCode=${CODE}`, token)
+    expect(taken.code).toBe('400')
+  })
+
+  it('finds the customer record of a store', async () => {
+    const token = await tokenOf()
+    expect((await get('/api/app/curUserCutomerByStoreId?storeId=s-201', token)).data).toEqual({
+      id: 'c-10001-1',
+    })
+    expect((await get('/api/app/curUserCutomerByStoreId?storeId=s-999', token)).data).toBeNull()
+  })
+})
+
+describe('public reads', () => {
+  it.each([
+    ['/api/app/config/getSysConfigOfSaasOrPass?key=PHONE_BIND_POLICY', { configValue: 'soft' }],
+    ['/api/app/config/getSysConfig?key=SHADING_WORDS', { configValue: '搜索好物' }],
+    ['/api/app/config/getSysConfig?key=NOPE', {}],
+    ['/api/app/common/getDefaultProjectId', '1790000000000000101'],
+    [
+      '/api/app/agreement/getAgreementNameList?platformType=1&pageType=1',
+      [
+        { id: '501', name: '用户服务协议' },
+        { id: '502', name: '隐私政策' },
+      ],
+    ],
+  ])('%s', async (url, data) => {
+    expect((await get(url)).data).toEqual(data)
+  })
+
+  it('answers an agreement with its text', async () => {
+    const reply = await get('/api/app/agreement/commonAgreement?id=502')
+    expect(reply.data).toMatchObject({ name: '隐私政策', version: '1.0' })
+    expect(reply.data.text).toContain('隐私政策')
+    expect((await get('/api/app/agreement/commonAgreement?id=9')).code).toBe('400')
+  })
+})
+
+it('is on the server route list, behind the request signature', async () => {
+  const full = await buildServer({ distDir: mkdtempSync(join(tmpdir(), 'vrln-dist-')) })
+  const res = await full.inject({ url: '/api/app/common/getDefaultProjectId' })
+  await full.close()
+  expect(res.json().code).toBe('403')
+})
