@@ -1,0 +1,357 @@
+// The account calls: login and logout, SMS codes, registration, the current user,
+// identities and projects, and the few system settings and agreements the login road
+// reads. Each call is one request and resolves with the reply's data; nothing is caught.
+import { apiClient, type RequestMeta } from '@/http/apiClient'
+import type { CurUserInfo, UserInfo } from '@/store/user'
+
+/** The `type` of a login request. */
+export const LoginType = {
+  PHONE: 1,
+  WX_APP: 2,
+  WX_APP_REGISTER: 3,
+  HUAWEI: 4,
+  HUAWEI_REGISTER: 5,
+  WX_MP: 6,
+  WX_MP_REGISTER: 7,
+  PHONE_SMS_REGISTER: 8,
+  SHANYAN: 9,
+  WX_OA_H5: 10,
+  WX_MP_PHONE_REGISTER: 11,
+} as const
+export type LoginType = (typeof LoginType)[keyof typeof LoginType]
+
+/** Modes of the login form. */
+export const LoginMode = {
+  MOBILE: 'mobile',
+  CODE: 'code',
+  WX: 'wx',
+  HUAWEI: 'huawei',
+} as const
+export type LoginMode = (typeof LoginMode)[keyof typeof LoginMode]
+
+export interface LoginRequest {
+  type: LoginType | number
+  code?: string
+  phone?: string
+  smsCode?: string
+  miniprogramConfigId?: string
+  phoneAuthCode?: string
+  flashToken?: string
+  flashClientType?: 'ios' | 'android' | string
+}
+
+export interface AppLoginUserInfo {
+  platformUserEntityVO?: UserInfo
+  platformUserVO?: { selectProjectId?: string | number; [field: string]: unknown }
+  selectProjectId?: string | number
+  [field: string]: unknown
+}
+
+export interface LoginResult {
+  token: string
+  expiresIn?: number | string
+  appLoginUserInfo?: AppLoginUserInfo
+  [field: string]: unknown
+}
+
+export interface RolesInfo {
+  platformUserEntityVO?: UserInfo
+  platformUserVO?: UserInfo
+  customers?: unknown[]
+  customerEntityVOList?: unknown[]
+  isBindWechat?: boolean
+  selectIdentityType?: number
+  selectIdentityCustomerIds?: unknown[]
+  selectIdentityStoreIds?: unknown[]
+  selectIdentityTenantIds?: unknown[]
+  [field: string]: unknown
+}
+
+export interface SwitchableIdentity {
+  id: string
+  identityName: string
+  type: number
+  /** 1 on the identity in use. */
+  isSelect?: number
+  [field: string]: unknown
+}
+
+export interface UserProject {
+  id: string | number
+  mallName?: string
+  projectName?: string
+  coverPath?: string
+  slogan?: string
+  [field: string]: unknown
+}
+
+export interface SysConfigValue {
+  configValue?: string
+  [field: string]: unknown
+}
+
+export interface AgreementName {
+  id: string | number
+  name: string
+}
+
+export interface AgreementDetail {
+  name: string
+  version?: string
+  createTime?: string
+  /** Rich text: sanitise before rendering. */
+  text: string
+}
+
+const LOGIN_ROAD: RequestMeta = { ignoreAuth: true, toast: false }
+const SILENT: RequestMeta = { toast: false }
+const SILENT_WITH_TOKEN: RequestMeta = { toast: false, withToken: true }
+
+/** Leaves out the fields the caller did not give. */
+function defined<T extends object>(record: T): Partial<T> {
+  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as Partial<T>
+}
+
+function login(data: Partial<LoginRequest>) {
+  return apiClient.Post<LoginResult>(
+    '/api/app/login',
+    { data: defined(data) },
+    { meta: LOGIN_ROAD },
+  )
+}
+
+export function postLogin(request: LoginRequest) {
+  const { code, type, phone, smsCode, miniprogramConfigId, phoneAuthCode } = request
+  return login({ code, type, phone, smsCode, miniprogramConfigId, phoneAuthCode })
+}
+
+export function postPhoneLogin(phone: string, smsCode: string) {
+  return login({ smsCode, phone, type: LoginType.PHONE })
+}
+
+export function postPhoneSmsRegisterLogin(phone: string, smsCode: string) {
+  return login({ phone, smsCode, type: LoginType.PHONE_SMS_REGISTER })
+}
+
+export function postHuaweiLogin(code: string, type: LoginType, phone?: string, smsCode?: string) {
+  return login({ code, type, phone, smsCode })
+}
+
+export function postShanYanLogin(flashToken: string, flashClientType: string) {
+  return login({ type: LoginType.SHANYAN, flashToken, flashClientType })
+}
+
+/** Logs in with a handed-over token; a `token` in the reply replaces it. */
+export function tokenLogin(token: string) {
+  return apiClient.Get<{ token?: string } | null>('/api/app/tokenLogin', {
+    meta: { ...LOGIN_ROAD, extendHeaders: { 'X-Token': token } },
+  })
+}
+
+export function postLoginOut() {
+  return apiClient.Post<unknown>('/api/app/loginOut', {}, { meta: SILENT })
+}
+
+export function postUnregister() {
+  return apiClient.Post<unknown>('/api/app/unregister', {})
+}
+
+export function sendLoginSms(mobile: string) {
+  return apiClient.Get<unknown>('/api/app/sms/sendLoginSms', {
+    params: { mobile },
+    meta: LOGIN_ROAD,
+  })
+}
+
+export function sendRegisterSms(mobile: string) {
+  return apiClient.Get<unknown>('/api/app/sms/sendRegisterSms', {
+    params: { mobile },
+    meta: LOGIN_ROAD,
+  })
+}
+
+export function sendAlterMobileSms(mobile: string) {
+  return apiClient.Get<unknown>('/api/app/sms/sendAlterMobileSms', {
+    params: { mobile },
+    meta: SILENT,
+  })
+}
+
+export function postRegister(record: { data: { phone: string; verifyCode: string } }) {
+  const { phone, verifyCode } = record.data
+  return apiClient.Post<unknown>(
+    '/api/app/register',
+    { data: { phone, verifyCode } },
+    { meta: LOGIN_ROAD },
+  )
+}
+
+export function loadRoles() {
+  return apiClient.Get<RolesInfo>('/api/app/loadRoles', { meta: SILENT_WITH_TOKEN })
+}
+
+export function getCurUserInfo() {
+  return apiClient.Get<CurUserInfo | null>('/api/app/curUserInfo')
+}
+
+export function getCurUserProjects() {
+  return apiClient.Get<UserProject[]>('/api/app/curUserProjects')
+}
+
+export function selectCurUserProject(projectId: string | number) {
+  return apiClient.Get<unknown>('/api/app/curUserSelectProject', { params: { projectId } })
+}
+
+/** The user's customer record in a store; no `id` means the user is no customer there. */
+export function getCurUserCustomerByStoreId(storeId: string | number) {
+  return apiClient.Get<{ id?: string | number } | null>('/api/app/curUserCutomerByStoreId', {
+    params: { storeId },
+    meta: SILENT,
+  })
+}
+
+export function alterCurUserInfo(fields: { avatar?: string; nickname?: string }) {
+  return apiClient.Post<unknown>('/api/app/alterCurUserInfo', { data: defined(fields) })
+}
+
+export function alterCurUserPhone(phone: string, smsCode: string) {
+  return apiClient.Get<unknown>('/api/app/alterCurUserPhone', {
+    params: { phone, smsCode },
+    meta: SILENT,
+  })
+}
+
+/** A bind that also logs in answers a `LoginResult`; otherwise neither field. */
+export function bindCurUserWechat(code: string, type: LoginType = LoginType.WX_APP) {
+  return apiClient.Get<Partial<LoginResult> | null>('/api/app/curUserbindWechat', {
+    params: { code, type },
+  })
+}
+
+export function getIdentityList() {
+  return apiClient.Get<SwitchableIdentity[] | null>('/api/app/invite/identityList', {
+    meta: SILENT_WITH_TOKEN,
+  })
+}
+
+export function switchIdentity(record: { id: string | number }) {
+  return apiClient.Post<{
+    selectProjectId?: string | number
+    platformUserVO?: { selectProjectId?: string | number }
+  } | null>(
+    '/api/app/invite/switchIdentity',
+    { data: { id: record.id } },
+    { meta: SILENT_WITH_TOKEN },
+  )
+}
+
+export function getSysConfig(record: { key: string }) {
+  return apiClient.Get<SysConfigValue | null>('/api/app/config/getSysConfig', {
+    params: { key: record.key },
+  })
+}
+
+export function getSysConfigValue(key: string) {
+  return apiClient.Get<SysConfigValue | null>('/api/app/config/getSysConfigOfSaasOrPass', {
+    params: { key },
+  })
+}
+
+/** A configuration record's value; an absent value is empty. */
+export function configValueOf(record: SysConfigValue | null | undefined): string {
+  const v = record?.configValue
+  return typeof v === 'string' ? v : ''
+}
+
+export function getDefaultProjectId() {
+  return apiClient.Get<string | number | null>('/api/app/common/getDefaultProjectId', {
+    meta: LOGIN_ROAD,
+  })
+}
+
+export function getAgreementNameList(record: {
+  platformType: string | number
+  pageType: string | number
+}) {
+  return apiClient.Get<AgreementName[]>('/api/app/agreement/getAgreementNameList', {
+    params: { platformType: record.platformType, pageType: record.pageType },
+  })
+}
+
+export function getCommonAgreement(record: { id: string | number }) {
+  return apiClient.Get<AgreementDetail>('/api/app/agreement/commonAgreement', {
+    params: { id: record.id },
+  })
+}
+
+// Port to the runtime's account login with the WeChat provider (mini-program builds).
+// The phone app registers none, so the call fails with the default text.
+export type RuntimeWeixinLogin = () => Promise<{ code?: string; [field: string]: unknown }>
+let runtimeWeixinLogin: RuntimeWeixinLogin | undefined
+
+export function registerRuntimeWeixinLogin(fn: RuntimeWeixinLogin | undefined): void {
+  runtimeWeixinLogin = fn
+}
+
+const WEIXIN_CODE_FAILED = '获取微信code失败'
+
+/** The runtime's WeChat login code; no back-end call. */
+export async function getWeixinLoginCode(): Promise<{ code?: string; [field: string]: unknown }> {
+  if (!runtimeWeixinLogin) throw new Error(WEIXIN_CODE_FAILED)
+  try {
+    return await runtimeWeixinLogin()
+  } catch (err) {
+    const text =
+      (err as { errMsg?: unknown })?.errMsg ?? (err instanceof Error ? err.message : undefined)
+    throw new Error(typeof text === 'string' && text ? text : WEIXIN_CODE_FAILED, { cause: err })
+  }
+}
+
+// ---- reading the replies --------------------------------------------------
+
+function idText(v: unknown): string {
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+}
+
+/** The roles reply with its fall-back fields applied. */
+export function readRolesInfo(roles: RolesInfo | null | undefined): {
+  user: UserInfo | undefined
+  customers: unknown[]
+  /** undefined: the reply said nothing, keep the stored value. */
+  isBindWechat: boolean | undefined
+} {
+  const customers = roles?.customers ?? roles?.customerEntityVOList
+  return {
+    user: roles?.platformUserEntityVO ?? roles?.platformUserVO,
+    customers: Array.isArray(customers) ? customers : [],
+    isBindWechat: typeof roles?.isBindWechat === 'boolean' ? roles.isBindWechat : undefined,
+  }
+}
+
+/** The project a login selected, as text; "" when the reply names none. */
+export function loginSelectProjectId(result: Partial<LoginResult> | null | undefined): string {
+  const info = result?.appLoginUserInfo
+  return (
+    idText(info?.selectProjectId) ||
+    idText(info?.platformUserVO?.selectProjectId) ||
+    idText(info?.platformUserEntityVO?.selectProjectId)
+  )
+}
+
+/** The project after an identity switch, as text; "" when the reply names none. */
+export function switchedProjectId(
+  reply:
+    | { selectProjectId?: unknown; platformUserVO?: { selectProjectId?: unknown } }
+    | null
+    | undefined,
+): string {
+  return idText(reply?.selectProjectId) || idText(reply?.platformUserVO?.selectProjectId)
+}
+
+/** The token to use after a token login: the reply's, else the one sent. */
+export function tokenAfterTokenLogin(
+  sent: string,
+  reply: { token?: unknown } | null | undefined,
+): string {
+  return typeof reply?.token === 'string' && reply.token ? reply.token : sent
+}
