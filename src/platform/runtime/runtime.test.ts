@@ -338,6 +338,16 @@ describe('interceptors', () => {
     expect(rt.stack()).toEqual(['/pages/y/index'])
   })
 
+  it('a rewrite to no url fails the call', async () => {
+    boot()
+    await rt.start()
+    addInterceptor('navigateTo', { invoke: () => ({ url: '' }) })
+    expect((await failureOf(navigateTo({ url: '/pages/x/index' }))).errMsg).toBe(
+      'navigateTo:fail url is required',
+    )
+    expect(rt.stack()).toEqual(['/pages/a/index'])
+  })
+
   it('may navigate from inside itself (a guest sent to the login page)', async () => {
     boot()
     await rt.start()

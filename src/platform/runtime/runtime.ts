@@ -290,6 +290,8 @@ export class Runtime {
       } else if (outcome.kind === 'error') {
         this.reportError(outcome.error)
         task = Promise.reject(failures.interceptorFailed(api, url))
+      } else if (typeof outcome.args.url !== 'string' || outcome.args.url === '') {
+        task = Promise.reject(failures.noUrl(api))
       } else {
         const finalUrl = outcome.args.url
         task = this.enqueue(() => perform(finalUrl)).then(() => ({ errMsg: `${api}:ok` }))
