@@ -1,0 +1,2 @@
+export { default as PagedList } from './PagedList.vue'
+export { DEFAULT_PAGE_SIZE, type PagedListHandle } from './types'

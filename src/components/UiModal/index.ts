@@ -1,0 +1,2 @@
+export { default as UiModal } from './UiModal.vue'
+export { toCssLength } from './cssLength'

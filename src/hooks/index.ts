@@ -1,0 +1,20 @@
+export { usePagedList, type PagedListOptions, type PagedResult } from './usePagedList'
+export { useRequireLogin, type RequireLoginOptions } from './useRequireLogin'
+export {
+  registerLoginGuard,
+  getLoginGuard,
+  type LoginGuard,
+  type LoginGuardCall,
+} from './loginGuardPort'
+export { useNavbar, registerSystemLayoutStore, type SystemLayoutState } from './useNavbar'
+export {
+  ensureAppPermission,
+  getAppAuthorizeSettingSafe,
+  getAuthorizeSettingValue,
+  isAppRuntime,
+  isAndroidScopedStorage,
+  promisifyPlatformCall,
+  saveImageToAlbum,
+  saveVideoToAlbum,
+  type AppPermissionOptions,
+} from './appAuthorize'

@@ -1,0 +1,43 @@
+// Where the login guard plugs in. Until it is registered, a guest is simply sent
+// to the login page and a logged-in user may go on.
+import { useTokenStore } from '@/store/token'
+import { toLoginPage } from '@/utils/toLoginPage'
+
+export interface LoginGuardCall {
+  /** The action needs a full identity (WeChat and phone bound). */
+  need?: boolean
+  /** Short label of the action ("评论", "支付" …). */
+  action?: string
+}
+
+export interface LoginGuard {
+  requireAuthSync(options: LoginGuardCall): boolean
+  requireAuth(options: LoginGuardCall): Promise<boolean>
+  /** false when nothing was done. */
+  openLoginEntry(): boolean
+}
+
+const fallbackGuard: LoginGuard = {
+  requireAuthSync() {
+    if (useTokenStore().hasLogin) return true
+    fallbackGuard.openLoginEntry()
+    return false
+  },
+  async requireAuth(options) {
+    return fallbackGuard.requireAuthSync(options)
+  },
+  openLoginEntry() {
+    toLoginPage()
+    return true
+  },
+}
+
+let guard: LoginGuard | undefined
+
+export function registerLoginGuard(next: LoginGuard | undefined): void {
+  guard = next
+}
+
+export function getLoginGuard(): LoginGuard {
+  return guard ?? fallbackGuard
+}

@@ -1,0 +1,84 @@
+// Drives a PagedList: answers its page queries, keeps only the newest answer,
+// and refreshes page 1 in place without resetting the list.
+import { ref, shallowRef, type Ref } from 'vue'
+import { DEFAULT_PAGE_SIZE, type PagedListHandle } from '@/components/PagedList/types'
+import { mergeListById } from '@/http'
+import { createLogger } from '@/utils/logger'
+
+const log = createLogger('[usePagedList]')
+
+export interface PagedResult<R> {
+  list?: R[]
+  noMore?: boolean
+}
+
+export interface PagedListOptions<R, T = R> {
+  queryFn: (pageNo: number, pageSize: number) => Promise<R[] | PagedResult<R>>
+  transformFn?: (item: R) => T
+  onError?: (error: unknown) => void
+  /** Fields the silent refresh compares; without them every matched item is taken. */
+  compareKeys?: string[]
+}
+
+interface Page<T> {
+  items: T[]
+  noMore?: boolean
+}
+
+export function usePagedList<R, T = R>(options: PagedListOptions<R, T>) {
+  const pagingRef = shallowRef<PagedListHandle<T> | null>(null)
+  const list = ref([]) as Ref<T[]>
+  let querySeq = 0
+
+  async function loadPage(pageNo: number, pageSize: number): Promise<Page<T>> {
+    const result = await options.queryFn(pageNo, pageSize)
+    const raw = Array.isArray(result) ? result : (result?.list ?? [])
+    const noMore =
+      !Array.isArray(result) && result && result.noMore !== undefined
+        ? Boolean(result.noMore)
+        : undefined
+    const items = options.transformFn ? raw.map(options.transformFn) : (raw as unknown as T[])
+    return { items, noMore }
+  }
+
+  async function queryList(pageNo: number, pageSize: number): Promise<void> {
+    const seq = ++querySeq
+    let page: Page<T>
+    try {
+      page = await loadPage(pageNo, pageSize)
+    } catch (e) {
+      // An answer to a superseded query is nobody's business any more, failures included.
+      if (seq !== querySeq) return
+      log.error('分页加载失败:', e)
+      options.onError?.(e)
+      pagingRef.value?.completeByError()
+      return
+    }
+    if (seq !== querySeq) return
+    if (page.noMore !== undefined) pagingRef.value?.completeByNoMore(page.items, page.noMore)
+    else pagingRef.value?.complete(page.items)
+  }
+
+  function reload(): void {
+    pagingRef.value?.reload()
+  }
+
+  async function reloadSilent(): Promise<void> {
+    const pageSize = pagingRef.value?.pageSize || DEFAULT_PAGE_SIZE
+    try {
+      const { items } = await loadPage(1, pageSize)
+      if (
+        mergeListById(list.value as object[], items as object[], {
+          idKey: 'id',
+          compareKeys: options.compareKeys,
+        })
+      ) {
+        list.value = [...list.value]
+      }
+    } catch (e) {
+      log.error('静默刷新失败:', e)
+    }
+  }
+
+  return { pagingRef, list, queryList, reload, reloadSilent }
+}
