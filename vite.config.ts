@@ -9,7 +9,18 @@ export default defineConfig({
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', outDir: 'dist', sourcemap: false },
+  build: {
+    target: 'es2022',
+    outDir: 'dist',
+    sourcemap: false,
+    // The SQLite harness page is built beside the app for the browser tests and benchmark.
+    rollupOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        sqliteHarness: fileURLToPath(new URL('./harness/sqlite.html', import.meta.url)),
+      },
+    },
+  },
   // `npm run dev`: the local back end runs beside the dev server on 4173.
   server: {
     port: 5173,

@@ -15,7 +15,6 @@ export {
 export type { ColumnDef, DbRow, FieldConfig, TableSchema, ValueType } from './schema'
 export { BaseMapper, UniqueIndexedMapper, inOwnerDb, ownerKeyedOps } from './baseMapper'
 export type { MapperInTransaction, OwnerId, QueryOptions } from './baseMapper'
-export { registerLocalStorePorts } from '../ports'
 export type {
   ContactItem,
   FriendRequestDirection,
