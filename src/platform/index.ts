@@ -69,3 +69,6 @@ export type { HttpMethod, HttpBody, HttpRequestOptions, HttpResponse } from './h
 export { hmacSha256Hex, sha256Hex } from './crypto'
 
 export { random, randomInt, randomId, uuid, ID_ALPHABET } from './random'
+
+export { sqlite, getSqlite, SqliteUnavailableError } from './sqlite'
+export type { SqlRow, SqlValue, SqlStatement, SqlTransaction, SqliteFacility } from './sqlite'

@@ -1,6 +1,7 @@
 // The in-memory platform for unit and component tests. Each call installs fresh
 // services and hands back their controls.
 import type { SystemInfo } from '../device'
+import { createMemorySqliteEngine, installSqliteEngine } from '../sqlite'
 import { installSystemInfo } from '../device'
 import { createEventBus, installEventBus, type EventBus } from '../events'
 import { installHttp } from '../http'
@@ -58,6 +59,8 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
   installSystemInfo(platform.system)
   installRandom(platform.random)
   installEventBus(platform.events)
+  // A fresh in-memory SQLite per test platform; the engine itself loads on first use.
+  installSqliteEngine(createMemorySqliteEngine())
   return platform
 }
 
