@@ -1,8 +1,19 @@
 // The endpoint families the server serves, one file each. Add a family here.
 import type { RouteFamily } from '../lib/context'
 import { accountRoutes } from './account'
+import { cosRoutes } from './cos'
 import { health } from './health'
 import { settingsRoutes } from './settings'
+import { tenantRoutes } from './tenant'
 import { tokenRoutes } from './token'
+import { trackRoutes } from './track'
 
-export const routeFamilies: RouteFamily[] = [health, tokenRoutes, accountRoutes, settingsRoutes]
+export const routeFamilies: RouteFamily[] = [
+  health,
+  tokenRoutes,
+  accountRoutes,
+  settingsRoutes,
+  cosRoutes,
+  trackRoutes,
+  tenantRoutes,
+]

@@ -1,0 +1,25 @@
+// Tenant-level public settings: the H5 site configuration used for share links.
+import type { FastifyRequest } from 'fastify'
+import type { RouteFamily } from '../lib/context'
+import { ApiError, ok } from '../lib/envelope'
+
+interface TenantFixture {
+  h5SiteConfig: Record<string, unknown>
+}
+
+function queryText(request: FastifyRequest, name: string): string {
+  const v = (request.query as Record<string, unknown> | undefined)?.[name]
+  return typeof v === 'string' ? v.trim() : ''
+}
+
+export const tenantRoutes: RouteFamily = (app, ctx) => {
+  const tenants = ctx.state(() => ctx.fixtures.load<Record<string, TenantFixture>>('tenant'))
+
+  app.get('/api/app/tenant/h5SiteConfig', async (request) => {
+    const tenantId = queryText(request, 'tenantId')
+    if (!tenantId) throw new ApiError('400', '缺少租户 ID')
+    const tenant = tenants.get()[tenantId]
+    if (!tenant) throw new ApiError('400', '租户不存在')
+    return ok({ h5SiteConfig: tenant.h5SiteConfig })
+  })
+}

@@ -1,0 +1,80 @@
+// The data platform's event intake: batches of tracking events. Events are kept in
+// memory (newest few thousand) so the local set-up can be looked at; a repeated
+// eventId is counted, not stored twice.
+import type { FastifyInstance } from 'fastify'
+import type { ResettableState, RouteFamily, ServerContext } from '../lib/context'
+import { ApiError, ok } from '../lib/envelope'
+
+export const MAX_EVENTS_PER_BATCH = 200
+export const KEPT_EVENTS = 5000
+
+export interface ReceivedEvent {
+  eventId: string
+  eventKey: string
+  module: string
+  data: Record<string, unknown>
+  receivedAt: number
+}
+
+interface TrackState {
+  events: ReceivedEvent[]
+  ids: Set<string>
+  repeats: number
+}
+
+const states = new WeakMap<ServerContext, ResettableState<TrackState>>()
+
+/** What the intake received, oldest first (for tests and a look at the local set-up). */
+export function receivedTrackEvents(app: FastifyInstance): {
+  events: ReceivedEvent[]
+  repeats: number
+} {
+  const state = states.get(app.ctx)?.get()
+  return { events: state?.events ?? [], repeats: state?.repeats ?? 0 }
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function readEvent(raw: unknown, now: number): ReceivedEvent {
+  if (!isRecord(raw)) throw new ApiError('400', '事件格式不正确')
+  const { eventId, eventKey, module, data } = raw
+  if (typeof eventId !== 'string' || !eventId || typeof eventKey !== 'string' || !eventKey) {
+    throw new ApiError('400', '事件缺少 eventId 或 eventKey')
+  }
+  return {
+    eventId,
+    eventKey,
+    module: typeof module === 'string' && module ? module : 'live',
+    data: isRecord(data) ? data : {},
+    receivedAt: now,
+  }
+}
+
+export const trackRoutes: RouteFamily = (app, ctx) => {
+  const state = ctx.state<TrackState>(() => ({ events: [], ids: new Set(), repeats: 0 }))
+  states.set(ctx, state)
+
+  app.post('/api/dw/eventBatch', async (request) => {
+    const body = request.body
+    const events = isRecord(body) && isRecord(body.data) ? body.data.events : undefined
+    if (!Array.isArray(events)) throw new ApiError('400', '缺少事件列表')
+    if (events.length > MAX_EVENTS_PER_BATCH) throw new ApiError('400', '单次上报事件过多')
+    // Check the whole batch before keeping any of it.
+    const batch = events.map((e) => readEvent(e, ctx.now()))
+    const s = state.get()
+    let accepted = 0
+    for (const event of batch) {
+      if (s.ids.has(event.eventId)) {
+        s.repeats += 1
+        continue
+      }
+      s.ids.add(event.eventId)
+      s.events.push(event)
+      accepted += 1
+    }
+    while (s.events.length > KEPT_EVENTS) s.ids.delete(s.events.shift()!.eventId)
+    return ok({ accepted, repeated: batch.length - accepted })
+  })
+}
