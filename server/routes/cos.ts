@@ -281,12 +281,10 @@ export const cosRoutes: RouteFamily = async (app, ctx) => {
         file.contentType ||
         policy.conditions.find((c) => 'content-type' in c)?.['content-type'] ||
         ''
-      objects
-        .get()
-        .set(key, {
-          bytes: Buffer.from(file.content),
-          contentType: contentType || 'application/octet-stream',
-        })
+      objects.get().set(key, {
+        bytes: Buffer.from(file.content),
+        contentType: contentType || 'application/octet-stream',
+      })
       return reply.code(204).send()
     })
   })
