@@ -6,6 +6,7 @@ import { getStorageSync, setStorageSync } from '@/platform'
 import { runtimeConfig } from '@/config'
 import { createLogger } from '@/utils/logger'
 import { useUserStore } from './user'
+import { createDefaultProjectRefresh } from './currentUserRefresh'
 
 const log = createLogger('[projectStore]')
 
@@ -38,5 +39,10 @@ export const useProjectStore = defineStore('project', () => {
     }
   }
 
-  return { defaultProjectId, requestProjectId, setDefaultProjectId }
+  const { initDefaultProjectId } = createDefaultProjectRefresh({
+    defaultProjectId,
+    setDefaultProjectId,
+  })
+
+  return { defaultProjectId, requestProjectId, setDefaultProjectId, initDefaultProjectId }
 })

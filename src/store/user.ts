@@ -7,6 +7,7 @@ import { runtimeConfig } from '@/config'
 import { createLogger } from '@/utils/logger'
 import { readJsonEntry, writeJsonEntry } from './storedEntry'
 import { clearMonitorUserId, setMonitorUserId } from '@/utils/monitor'
+import { createCurUserRefresh } from './currentUserRefresh'
 
 const log = createLogger('[userStore]')
 
@@ -270,6 +271,17 @@ export const useUserStore = defineStore('user', () => {
 
   loadFromStorage()
 
+  const refresh = createCurUserRefresh({
+    userInfo,
+    curUserInfo,
+    selectProjectId,
+    appLoginUserInfo,
+    switchableIdentityList,
+    persist,
+    markCurUserInfoFetched,
+    isCurUserInfoFresh,
+  })
+
   return {
     userInfo,
     customerEntityVOList,
@@ -297,5 +309,6 @@ export const useUserStore = defineStore('user', () => {
     clearCurUserInfo,
     clearUserInfo,
     loadFromStorage,
+    ...refresh,
   }
 })
