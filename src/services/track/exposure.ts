@@ -45,9 +45,9 @@ export class ExposureTracker {
   private offAppHide: (() => void) | undefined
   private offAppShow: (() => void) | undefined
 
-  constructor(options: { bindVisibility?: boolean } = {}) {
+  constructor() {
     this.startTimers()
-    if (options.bindVisibility !== false) this.bindVisibility()
+    this.bindVisibility()
   }
 
   startExposure(key: string, buildPayload: ExposurePayloadBuilder): void {
@@ -247,13 +247,8 @@ let tracker: ExposureTracker | undefined
 
 /** The tracker of this script context, made on first use. */
 export function getExposureTracker(): ExposureTracker {
-  if (tracker) return tracker
-  // Made inside a component's set-up, the app listeners would go with that component.
-  const inComponent = getCurrentInstance() !== null
-  const made = new ExposureTracker({ bindVisibility: !inComponent })
-  if (inComponent) void Promise.resolve().then(() => made.bindVisibility())
-  tracker = made
-  return made
+  tracker ??= new ExposureTracker()
+  return tracker
 }
 
 export function resetExposureTrackerForTests(): void {
