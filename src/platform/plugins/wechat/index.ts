@@ -1,0 +1,46 @@
+// The WeChat SDK plugin seam. A phone shell installs its native plugin; otherwise
+// the build setting VITE_WECHAT_PLUGIN picks one: "absent" (a build without the
+// plugin) or "demo" (the local set-up's stand-in, the default).
+import { absentWeChatPlugin } from './absent'
+import { createDemoWeChatPlugin } from './demo'
+import type { WeChatPluginModule, WeChatSdk } from './types'
+
+export type WeChatPluginChoice = 'absent' | 'demo'
+
+export function weChatPluginFromSetting(setting: unknown): WeChatPluginModule {
+  return setting === 'absent' ? absentWeChatPlugin : createDemoWeChatPlugin()
+}
+
+let installed: WeChatPluginModule | undefined
+
+/** Puts a plugin in place; `undefined` goes back to the build setting's choice. */
+export function installWeChatPlugin(plugin: WeChatPluginModule | undefined): void {
+  installed = plugin
+}
+
+function current(): WeChatPluginModule {
+  installed ??= weChatPluginFromSetting(
+    (import.meta.env as Record<string, string | undefined> | undefined)?.VITE_WECHAT_PLUGIN,
+  )
+  return installed
+}
+
+/** The SDK object, or nothing when the plugin is missing from the build. */
+export function getWeChatSdkPlugin(): WeChatSdk | null | undefined {
+  return current().getWeChatSdkPlugin()
+}
+
+export { absentWeChatPlugin } from './absent'
+export {
+  createDemoWeChatPlugin,
+  getDemoWeChatControls,
+  setDemoWeChatControls,
+  resetDemoWeChatControls,
+  demoWeChatLoginCode,
+  setDemoMiniProgramLauncher,
+  simulateDemoLaunchFromWX,
+  DEMO_WECHAT_CONTROLS_KEY,
+  DEMO_WECHAT_CODE_PREFIX,
+} from './demo'
+export type { DemoWeChatControls, DemoWxOutcome, DemoMiniProgramLauncher } from './demo'
+export type * from './types'
