@@ -72,3 +72,7 @@ export { random, randomInt, randomId, uuid, ID_ALPHABET } from './random'
 
 export { sqlite, getSqlite, SqliteUnavailableError } from './sqlite'
 export type { SqlRow, SqlValue, SqlStatement, SqlTransaction, SqliteFacility } from './sqlite'
+
+export * from './files'
+export * from './observe'
+export * from './permissions'

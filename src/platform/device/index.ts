@@ -40,6 +40,8 @@ export interface SystemInfo {
   appVersion: string
   /** The version of the app's resource package. */
   appResourceVersion: string
+  /** The web view's user-agent text, where there is one. */
+  userAgent?: string
 }
 
 export interface SystemInfoSource {

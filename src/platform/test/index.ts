@@ -3,6 +3,12 @@
 import type { SystemInfo } from '../device'
 import { createMemorySqliteEngine, installSqliteEngine } from '../sqlite'
 import { installSystemInfo } from '../device'
+import { installLocalFiles } from '../files'
+import { createTestLocalFiles, type TestLocalFiles } from '../files/test'
+import { installIntersectionObservers } from '../observe'
+import { createTestIntersectionObservers, type TestIntersectionObservers } from '../observe/test'
+import { installAppPermissions } from '../permissions'
+import { createTestAppPermissions, type TestAppPermissions } from '../permissions/test'
 import { createEventBus, installEventBus, type EventBus } from '../events'
 import { installHttp } from '../http'
 import { installNetwork, type NetworkType } from '../network'
@@ -36,6 +42,9 @@ export interface TestPlatform {
   system: TestSystemInfo
   random: ReturnType<typeof createSeededRandom>
   events: EventBus
+  files: TestLocalFiles
+  permissions: TestAppPermissions
+  observers: TestIntersectionObservers
 }
 
 export function installTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
@@ -49,6 +58,9 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
     system: createTestSystemInfo(options.system),
     random: createSeededRandom(options.seed ?? 1),
     events: createEventBus(),
+    files: createTestLocalFiles(),
+    permissions: createTestAppPermissions(),
+    observers: createTestIntersectionObservers(),
   }
   installTimers(clock)
   installStorage(platform.storage)
@@ -59,6 +71,9 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
   installSystemInfo(platform.system)
   installRandom(platform.random)
   installEventBus(platform.events)
+  installLocalFiles(platform.files)
+  installAppPermissions(platform.permissions)
+  installIntersectionObservers(platform.observers)
   // A fresh in-memory SQLite per test platform; the engine itself loads on first use.
   installSqliteEngine(createMemorySqliteEngine())
   return platform

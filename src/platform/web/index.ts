@@ -1,6 +1,12 @@
 // Installs the browser implementations of every platform service. Called once by
 // main.ts before the app starts; calling it again changes nothing.
 import { installSystemInfo } from '../device'
+import { installLocalFiles } from '../files'
+import { createWebLocalFiles } from '../files/web'
+import { installIntersectionObservers } from '../observe'
+import { createWebIntersectionObservers } from '../observe/web'
+import { installAppPermissions } from '../permissions'
+import { createWebAppPermissions } from '../permissions/web'
 import { createEventBus, installEventBus } from '../events'
 import { installHttp } from '../http'
 import { installNetwork } from '../network'
@@ -31,4 +37,7 @@ export function installWebPlatform(): void {
   installSystemInfo({ get: readWebSystemInfo })
   installUi(createWebUi())
   setNavigationBarHost(runtimeNavigationBarHost)
+  installLocalFiles(createWebLocalFiles())
+  installAppPermissions(createWebAppPermissions())
+  installIntersectionObservers(createWebIntersectionObservers())
 }

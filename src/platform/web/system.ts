@@ -61,5 +61,6 @@ export function readWebSystemInfo(): SystemInfo {
     pixelRatio: window.devicePixelRatio || 1,
     appVersion: APP_VERSION,
     appResourceVersion: APP_RESOURCE_VERSION,
+    userAgent: navigator.userAgent,
   }
 }
