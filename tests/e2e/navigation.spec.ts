@@ -1,7 +1,26 @@
-// The page runtime in a real browser, through the demo pages: every page writes its hook calls
-// into a list it shows, so the order the runtime called them in can be read off the screen.
+// The page runtime in a real browser. The demo pages are a test fixture: this file builds
+// the app in the navigation-fixture mode (which opens on their table) and serves that build
+// itself. Every demo page writes its hook calls into a list it shows, so the order the
+// runtime called them in can be read off the screen. The last part checks the app as it
+// ships, on the page configuration, against the local back end.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
+import { build, preview, type PreviewServer } from 'vite'
+import { NAV_FIXTURE_MODE } from '../../src/pages/demo/fixtureTable'
 import { expect, shot, test } from './support'
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url))
+let fixtureDir = ''
+let fixtureServer: PreviewServer | undefined
+let fixtureBase = ''
+
+/** Opens an address of the demo-page build. */
+async function visit(page: Page, path: string): Promise<void> {
+  await page.goto(fixtureBase + path)
+}
 
 const HOME = '/pages/demo/home/index'
 const DEEP1 = '/pages/demo/deep/index?level=1'
@@ -37,12 +56,31 @@ async function expectAt(page: Page, path: string, depth: number): Promise<void> 
 }
 
 async function openHome(page: Page): Promise<void> {
-  await page.goto('/')
+  await visit(page, '/')
   await expect.poll(() => logLines(page)).toEqual(['home onLoad', 'home onShow', 'home onReady'])
   await expectAt(page, HOME, 1)
 }
 
 test.describe('page navigation', () => {
+  test.beforeAll(async () => {
+    test.setTimeout(120_000)
+    fixtureDir = mkdtempSync(join(tmpdir(), 'vrln-nav-fixture-'))
+    const common = { root: ROOT, mode: NAV_FIXTURE_MODE, logLevel: 'warn' as const }
+    await build({ ...common, build: { outDir: fixtureDir, emptyOutDir: true } })
+    fixtureServer = await preview({
+      ...common,
+      build: { outDir: fixtureDir },
+      preview: { port: 0, host: 'localhost' },
+    })
+    fixtureBase = (fixtureServer.resolvedUrls?.local[0] ?? '').replace(/\/+$/, '')
+    expect(fixtureBase).toMatch(/^http:\/\/localhost:\d+$/)
+  })
+
+  test.afterAll(async () => {
+    await fixtureServer?.close()
+    if (fixtureDir) rmSync(fixtureDir, { recursive: true, force: true })
+  })
+
   test('open, redirect, back, tab switches and relaunch call the hooks in order', async ({
     page,
   }) => {
@@ -161,7 +199,7 @@ test.describe('page navigation', () => {
     await expectAt(page, '/pages/demo/deep/index?level=2', 1)
     await expect(top(page).getByTestId('runtime-navbar').getByRole('button')).toHaveCount(0)
 
-    await page.goto('/pages/demo/deep/index?level=5')
+    await visit(page, '/pages/demo/deep/index?level=5')
     await expect
       .poll(() => logLines(page))
       .toEqual(['deep5 onLoad level=5', 'deep5 onShow', 'deep5 onReady'])
@@ -214,9 +252,49 @@ test.describe('page navigation', () => {
     await expect(top(page).getByTestId('runtime-navbar')).toContainText('未完成页面')
     await shot(page, 'navigation-missing-page')
 
-    await page.goto('/pages/demo/missing/index')
+    await visit(page, '/pages/demo/missing/index')
     await expect(top(page).getByTestId('runtime-error-view')).toContainText(
       '/pages/demo/missing/index',
+    )
+  })
+})
+
+test.describe('the app on its page configuration', () => {
+  function view(page: Page) {
+    return page.locator('section.vrln-page:visible')
+  }
+
+  test('opens the Home tab, finds sub-package pages by their full path, and knows no demo page', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    await expect(page).toHaveURL((url) => url.pathname === '/pages/index/index')
+    // No page is built yet: the runtime's error view stands in, never a blank screen.
+    await expect(view(page).getByTestId('runtime-error-view')).toContainText('/pages/index/index')
+    await expect(view(page).getByTestId('runtime-navbar')).toHaveCount(0)
+
+    await page.goto('/subPackages/Mall/pages/add-address/index')
+    await expect(view(page).getByTestId('runtime-navbar')).toContainText('收货地址')
+    await expect(view(page).getByTestId('runtime-error-view')).toContainText(
+      '/subPackages/Mall/pages/add-address/index',
+    )
+    await shot(page, 'routes-default-bar-page')
+
+    await page.goto('/subPackages/Mall/pages/goods-detail/index?goodsId=3')
+    await expect(page).toHaveURL(
+      (url) => url.pathname + url.search === '/subPackages/Mall/pages/goods-detail/index?goodsId=3',
+    )
+    await expect(view(page).getByTestId('runtime-navbar')).toHaveCount(0)
+
+    // The skeleton's demo pages are not in the app's table: the address falls back to Home.
+    await page.goto('/pages/demo/home/index')
+    await expect(page).toHaveURL((url) => url.pathname === '/pages/index/index')
+
+    // A deep page's back press with nothing below stays on the page.
+    await page.goto('/subPackages/Mine/pages/my-setting/index')
+    await page.goBack()
+    await expect(page).toHaveURL(
+      (url) => url.pathname === '/subPackages/Mine/pages/my-setting/index',
     )
   })
 })
