@@ -11,7 +11,6 @@ export interface Logger {
 type Sink = (level: LogLevel, args: unknown[]) => void
 
 const consoleSink: Sink = (level, args) => {
-  // eslint-disable-next-line no-console
   console[level](...args)
 }
 
