@@ -1,0 +1,182 @@
+// The session against the real local back end, over HTTP, with request signatures
+// checked: the demo WeChat plugin's codes, SMS logins, token hand-over, logout and
+// an expired login.
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { AddressInfo } from 'node:net'
+import { setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../../../server/app'
+import { setRuntimeProjectContext } from '@/config'
+import { installHttp } from '@/platform/http'
+import { installTestPlatform, type TestPlatform } from '@/platform/test'
+import { createWebHttp } from '@/platform/web/http'
+import { installTestRuntime, type TestRuntime } from '@/platform/runtime/memory'
+import { uninstallRuntime } from '@/platform/runtime/current'
+import {
+  createDemoWeChatPlugin,
+  installWeChatPlugin,
+  resetDemoWeChatControls,
+  setDemoWeChatControls,
+} from '@/platform/plugins/wechat'
+import { getCurUserProjects, loadRoles, sendLoginSms, tokenLogin } from '@/api/account'
+import { registerAuthExpiredHandler, resetAuthRegistry } from '@/http/authRegistry'
+import { isAuthExpiredError } from '@/http/errors'
+import { routeTable } from '@/router/routeTable'
+import { createStoreRoot, useTokenStore, useUserStore } from '@/store'
+import { useAuthFlowStore } from '@/store/authFlow'
+import { resetWxSdkServiceForTests } from '@/services/wxSdkService'
+import { setLogSink } from '@/utils/logger'
+import {
+  handleAuthExpired,
+  loginByPhone,
+  loginByToken,
+  loginByWeixinApp,
+  logout,
+  registerByWeixinAppPhone,
+} from '.'
+
+const DEMO_SMS_CODE = '123456'
+let app: FastifyInstance
+let p: TestPlatform
+let rt: TestRuntime
+
+/** Lets the test clock (demo plugin, debounces) and the real network both move. */
+async function until<T>(work: Promise<T>, clockMs = 0): Promise<T> {
+  let done = false
+  const tracked = work.finally(() => (done = true))
+  tracked.catch(() => undefined)
+  for (let i = 0; i < 400 && !done; i++) {
+    await p.clock.advanceAsync(i === 0 ? clockMs : 0)
+    await new Promise((r) => globalThis.setTimeout(r, 2))
+  }
+  return tracked
+}
+
+beforeEach(async () => {
+  setLogSink(() => undefined)
+  p = installTestPlatform({ now: Date.now() })
+  setActivePinia(createStoreRoot())
+  installHttp(createWebHttp())
+  resetAuthRegistry()
+  registerAuthExpiredHandler(handleAuthExpired)
+  app = await buildServer({
+    distDir: mkdtempSync(join(tmpdir(), 'vrln-dist-')),
+    testControls: true,
+    now: () => p.clock.now(),
+  })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const { port } = app.server.address() as AddressInfo
+  setRuntimeProjectContext({ apiBaseUrl: `http://127.0.0.1:${port}` })
+  rt = installTestRuntime({ table: routeTable })
+  await rt.start('/pages/me/me')
+  installWeChatPlugin(createDemoWeChatPlugin())
+  resetDemoWeChatControls()
+  resetWxSdkServiceForTests()
+})
+
+afterEach(async () => {
+  await app.close()
+  uninstallRuntime()
+  installWeChatPlugin(undefined)
+  setRuntimeProjectContext({})
+  setLogSink(null)
+})
+
+async function smsLogin(phone: string): Promise<void> {
+  await sendLoginSms(phone)
+  await until(loginByPhone(phone, DEMO_SMS_CODE))
+}
+
+describe('logging in against the local back end', () => {
+  it('an SMS login stores the session, loads the roles and survives a reload', async () => {
+    await smsLogin('13800000002')
+    const user = useUserStore()
+    expect(user.userInfo).toMatchObject({ id: 10002, nickname: '周店长' })
+    expect(user.isBindWechat).toBe(false)
+    expect(user.customerEntityVOList).toHaveLength(1)
+    expect(useAuthFlowStore()).toMatchObject({ pendingGuard: true, guardSource: 'login' })
+
+    setActivePinia(createStoreRoot())
+    expect(useTokenStore().hasLogin).toBe(true)
+    expect(useUserStore().userInfo.id).toBe(10002)
+    await expect(loadRoles()).resolves.toMatchObject({ platformUserEntityVO: { id: 10002 } })
+  })
+
+  it("the demo WeChat's code for lin logs lin in", async () => {
+    setDemoWeChatControls({ account: 'lin' })
+    await until(loginByWeixinApp())
+    expect(useUserStore().userInfo).toMatchObject({ id: 10001, nickname: '林小满' })
+    expect(useUserStore().isBindWechat).toBe(true)
+  })
+
+  it('a new WeChat account registers with a phone and then logs in by WeChat alone', async () => {
+    setDemoWeChatControls({ account: '' })
+    const first = await until(loginByWeixinApp().catch((e: unknown) => e))
+    expect(first).toMatchObject({ code: '20001' })
+    const register = new URL(`http://x${rt.stack().at(-1)}`)
+    expect(register.pathname).toBe('/pages/auth/register')
+    const code = decodeURIComponent(register.searchParams.get('weixinLoginCode') ?? '')
+    expect(code).toMatch(/^demo-wx-/)
+
+    await sendLoginSms('13900000009')
+    await until(registerByWeixinAppPhone('13900000009', DEMO_SMS_CODE, code))
+    expect(useUserStore().userInfo.phone).toBe('13900000009')
+    await until(logout())
+    expect(useTokenStore().hasLoginInfo).toBe(false)
+
+    await until(loginByWeixinApp())
+    expect(useUserStore().userInfo.phone).toBe('13900000009')
+  })
+})
+
+describe('token hand-over', () => {
+  it('replaces the session with a handed-over token the back end accepts', async () => {
+    await smsLogin('13800000001')
+    const link = app.ctx.sessions.issue('10002')
+    const reply = await tokenLogin(link.token)
+    await until(loginByToken(String(reply?.token)))
+    expect(useUserStore().userInfo.id).toBe(10002)
+    expect(useUserStore().curUserInfo).toMatchObject({ nickname: '周店长' })
+    expect(useAuthFlowStore().pendingGuard).toBe(false)
+  })
+
+  it('keeps the current session when the handed-over token is refused', async () => {
+    await smsLogin('13800000001')
+    const before = useTokenStore().validToken
+    await expect(until(loginByToken('forged-token'))).rejects.toThrow('Token 无效或已过期')
+    expect(useTokenStore().validToken).toBe(before)
+    expect(useUserStore().userInfo.id).toBe(10001)
+    await expect(loadRoles()).resolves.toMatchObject({ platformUserEntityVO: { id: 10001 } })
+  })
+})
+
+describe('leaving', () => {
+  it('logout ends the session on the back end too', async () => {
+    await smsLogin('13800000001')
+    const token = useTokenStore().validToken
+    await until(logout())
+    expect(app.ctx.sessions.lookup(token).status).not.toBe('active')
+    expect(useUserStore().userInfo.id).toBe(0)
+  })
+
+  it('two requests failing at once with an expired login clear once and open the login page once', async () => {
+    await smsLogin('13800000001')
+    app.ctx.faults.add({
+      path: '/api/app/curUserProjects',
+      code: '2002',
+      msg: '令牌过期',
+      times: 2,
+    })
+    const results = await until(Promise.allSettled([getCurUserProjects(), getCurUserProjects()]))
+    expect(results.map((r) => r.status === 'rejected' && isAuthExpiredError(r.reason))).toEqual([
+      true,
+      true,
+    ])
+    expect(useTokenStore().hasLoginInfo).toBe(false)
+    await until(Promise.resolve(), 500)
+    expect(rt.stack()).toEqual(['/pages/me/me', '/pages/auth/login?redirect=%2Fpages%2Fme%2Fme'])
+  })
+})
