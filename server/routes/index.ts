@@ -1,6 +1,7 @@
 // The endpoint families the server serves, one file each. Add a family here.
 import type { RouteFamily } from '../lib/context'
 import { accountRoutes } from './account'
+import { appVersionRoutes } from './appVersions'
 import { cosRoutes } from './cos'
 import { health } from './health'
 import { settingsRoutes } from './settings'
@@ -16,4 +17,5 @@ export const routeFamilies: RouteFamily[] = [
   cosRoutes,
   trackRoutes,
   tenantRoutes,
+  appVersionRoutes,
 ]
