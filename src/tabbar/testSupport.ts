@@ -8,11 +8,11 @@ export const TAB_TEST_TABLE: RouteTable = {
   name: 'Tabbar test',
   entryPagePath: 'pages/index/index',
   pages: [
-    { path: 'pages/index/index' },
+    { path: 'pages/index/index', nativeView: true },
     { path: 'pages/category/index' },
     { path: 'pages/entertainment/index' },
     { path: 'pages/service-message/index' },
-    { path: 'pages/me/me' },
+    { path: 'pages/me/me', nativeView: true },
     { path: 'pages/shop/index' },
     { path: 'pages/auth/login' },
     { path: 'subPackages/Mine/pages/my-feedback/index' },

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
 import { setLogSink } from '@/utils/logger'
-import { onError, onReachBottom, onShow, updateNavigationBar } from '..'
+import { onError, onReachBottom, onShow, updateNavigationBar, useCurrentPage } from '..'
 import { uninstallRuntime } from '../current'
 import type { RouteTable } from '../types'
 import { createWebRuntime, PageStack } from '.'
@@ -62,11 +62,22 @@ const pages = {
   }),
 }
 
-async function boot(path = '/') {
+// Drawn in every page by the frame slot; it sees its own page.
+const Frame = defineComponent({
+  setup() {
+    const page = useCurrentPage()
+    onShow(() => seen.push(`frame onShow ${page?.route}`))
+    return () => h('footer', { class: 'frame' }, page?.route)
+  },
+})
+
+async function boot(path = '/', withFrame = false) {
   history.replaceState(null, '', path)
   host = document.createElement('div')
   document.body.appendChild(host)
-  app = createApp({ render: () => h(PageStack) })
+  app = createApp({
+    render: () => (withFrame ? h(PageStack, null, { frame: () => h(Frame) }) : h(PageStack)),
+  })
   // The broken page's missing render function is expected here.
   app.config.warnHandler = () => undefined
   const web = createWebRuntime({ app, table, pages, base: '/' })
@@ -178,5 +189,20 @@ describe('browser page runtime', () => {
     await flush()
     expect(bar()).toBeNull()
     expect(document.title).toBe('Test app')
+  })
+
+  it('draws the frame slot inside every page, where it gets that page and its hooks', async () => {
+    const runtime = await boot('/', true)
+    await runtime.navigateTo({ url: '/pages/broken/index' })
+    await flush()
+    expect(visiblePage().querySelector('footer.frame')?.textContent).toBe('pages/broken/index')
+    await runtime.navigateBack()
+    await flush()
+    expect(visiblePage().querySelector('footer.frame')?.textContent).toBe('pages/home/index')
+    expect(seen.filter((l) => l.startsWith('frame'))).toEqual([
+      'frame onShow pages/home/index',
+      'frame onShow pages/broken/index',
+      'frame onShow pages/home/index',
+    ])
   })
 })
