@@ -2,6 +2,7 @@
 import type { RouteFamily } from '../lib/context'
 import { accountRoutes } from './account'
 import { appVersionRoutes } from './appVersions'
+import { authExtraRoutes } from './auth-extra'
 import { cosRoutes } from './cos'
 import { health } from './health'
 import { settingsRoutes } from './settings'
@@ -18,4 +19,5 @@ export const routeFamilies: RouteFamily[] = [
   trackRoutes,
   tenantRoutes,
   appVersionRoutes,
+  authExtraRoutes,
 ]
