@@ -30,6 +30,7 @@ import {
   type RolesInfo,
 } from '@/api/account'
 import { apiClient } from '@/http/apiClient'
+import type { AuthExpiredOptions } from '@/http/authRegistry'
 import { isOAuthTransitionActive } from '@/http/oauthTransition'
 import { useAuthFlowStore } from '@/store/authFlow'
 import { useCommonStoreSettingStore } from '@/store/commonStoreSetting'
@@ -658,11 +659,6 @@ async function runLogout(callApi: boolean): Promise<void> {
 }
 
 let expiryRun: Promise<void> | undefined
-
-export interface AuthExpiredOptions {
-  redirectMode?: 'navigateTo' | 'reLaunch'
-  queryString?: string
-}
 
 /**
  * The session is over: one clean-up for every caller that arrives while it runs,
