@@ -3,8 +3,10 @@ import type { RouteFamily } from '../lib/context'
 import { accountRoutes } from './account'
 import { appVersionRoutes } from './appVersions'
 import { authExtraRoutes } from './auth-extra'
+import { communityNoticeRoutes } from './communityNotice'
 import { cosRoutes } from './cos'
 import { health } from './health'
+import { messageRoutes } from './message'
 import { settingsRoutes } from './settings'
 import { tenantRoutes } from './tenant'
 import { tokenRoutes } from './token'
@@ -20,4 +22,6 @@ export const routeFamilies: RouteFamily[] = [
   tenantRoutes,
   appVersionRoutes,
   authExtraRoutes,
+  messageRoutes,
+  communityNoticeRoutes,
 ]
