@@ -1,0 +1,20 @@
+// Share links, applet codes, H5 links and the offered share modes.
+export * from './links'
+export * from './dataPlatform'
+export { qrImageToFile } from './qrImageFile'
+export {
+  buildDomainEntryShareParams,
+  findMissingShareFields,
+  isPublicHttpUrl,
+  parseDomainEntryExtJson,
+  serializeExtJson,
+  toDomainEntryLaunchContext,
+  WX_APP_ID_PATTERN,
+  REQUIRED_SHARE_FIELDS,
+} from '@/subPackages/VQLive/utils/domainEntryShareParams'
+export type {
+  DomainEntryShareParams,
+  DomainEntryLaunchContext,
+  ShareContentType,
+  ShareFrontStyle,
+} from '@/subPackages/VQLive/utils/domainEntryShareParams'

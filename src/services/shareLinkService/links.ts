@@ -1,0 +1,267 @@
+// Share links and applet codes for a live room, course or goods item: through the
+// tenant's own mini program (the back end issues them for a promo code) or through
+// the platform's shared one (the data platform issues them for a state token).
+// Every refusal is an error whose message names the cause; nothing is produced
+// without a promo code behind it, and a reply without a link stops the share.
+import { getWxAppId } from '@/config'
+import { useUserStore } from '@/store/user'
+import { createLogger } from '@/utils/logger'
+import { loadTenantH5SiteConfig, normalizeH5SiteConfig } from '@/utils/nativeBridge'
+import {
+  buildDomainEntryShareParams,
+  findMissingShareFields,
+  serializeExtJson,
+  WX_APP_ID_PATTERN,
+  type ShareContentType,
+  type ShareFrontStyle,
+} from '@/subPackages/VQLive/utils/domainEntryShareParams'
+import { createSharePromoCode, PROMO_CODE_QUERY_KEY } from '../shareCardService/codes'
+import {
+  createPromoCode,
+  getOfficialAccountAppId,
+  getPromoCodeQr,
+  getShareMiniEnabled,
+  type PromoCodeType,
+} from '../shareApi'
+import {
+  createAppletShortLink,
+  createShareState,
+  generateAppletQrCode,
+  type AppletLinkRequest,
+} from './dataPlatform'
+
+const log = createLogger('[shareLinkService]')
+
+export const APPLET_HOME_PATH = 'pages/Home/index'
+export const APPLET_ENV_VERSION = 'release'
+export const LIVE_AUTH_PAGE_PATH = 'subPackagesLive/pages/auth/index'
+const PROMO_CODE_EXPIRE_DAYS = 7
+
+export type ShareMode = 'card' | 'shortLink' | 'qrCode'
+export type ChannelType = 'SHARED' | 'OWN'
+
+export interface ShareChannel {
+  channelType: ChannelType
+  miniName: string
+  description: string
+}
+
+export interface ShareTarget {
+  channel?: Pick<ShareChannel, 'channelType'> & Partial<ShareChannel>
+  bizId: string
+  bizType: PromoCodeType
+  contentType?: ShareContentType
+  frontStyle?: ShareFrontStyle
+  /** App page path with a leading "/". */
+  directPath: string
+  staffShare?: boolean
+  title?: string
+}
+
+/** Whatever page is shared, links and codes open the mini program's home page. */
+export function getAppletHomePath(): string {
+  return APPLET_HOME_PATH
+}
+
+export function isDataImageUrl(text: unknown): boolean {
+  return typeof text === 'string' && text.startsWith('data:image/')
+}
+
+/** The first tenant of the selected identity, "" when none. */
+export function getSelectedTenantId(): string {
+  const first = useUserStore().selectIdentityTenantIds?.[0]
+  return first === undefined || first === null ? '' : String(first)
+}
+
+// ---- cached back-end switches ------------------------------------------------
+
+let shareMiniSwitch: Promise<boolean> | undefined
+let officialAccount: { tenantId: string; load: Promise<{ appId?: string }> } | undefined
+
+function loadShareMiniSwitch(force: boolean): Promise<boolean> {
+  if (!shareMiniSwitch || force) {
+    const load = getShareMiniEnabled().then((value) => Boolean(value))
+    shareMiniSwitch = load
+    load.catch(() => {
+      if (shareMiniSwitch === load) shareMiniSwitch = undefined
+    })
+  }
+  return shareMiniSwitch
+}
+
+/** The tenant's official-account app id record; an empty record without a tenant. */
+function loadOfficialAccount(): Promise<{ appId?: string }> {
+  const tenantId = getSelectedTenantId()
+  if (!tenantId) return Promise.resolve({})
+  if (!officialAccount || officialAccount.tenantId !== tenantId) {
+    const load = getOfficialAccountAppId(tenantId).then((reply) => reply ?? {})
+    const entry = { tenantId, load }
+    officialAccount = entry
+    load.catch(() => {
+      if (officialAccount === entry) officialAccount = undefined
+    })
+  }
+  return officialAccount.load
+}
+
+// ---- promo-code paths and shared-channel parameters --------------------------
+
+function bracketed(target: Pick<ShareTarget, 'bizType' | 'bizId'>): string {
+  return `（${target.bizType}:${target.bizId}）`
+}
+
+function withQuery(path: string, item: string): string {
+  return `${path}${path.includes('?') ? '&' : '?'}${item}`
+}
+
+/** The direct path with a new promo code for a staff share; the path as it is otherwise. */
+export async function buildStaffSharePath(
+  target: ShareTarget,
+): Promise<{ path: string; promoCode: string }> {
+  if (!target.staffShare) return { path: target.directPath, promoCode: '' }
+  const code = await createSharePromoCode(target.bizId, target.bizType)
+  if (!code)
+    throw new Error(`[shareLinkService] 推广口令生成失败，中止本次分享${bracketed(target)}`)
+  return {
+    path: withQuery(target.directPath, `${PROMO_CODE_QUERY_KEY}=${encodeURIComponent(code)}`),
+    promoCode: code,
+  }
+}
+
+export async function buildSharedChannelParams(
+  target: ShareTarget,
+  promoCode: string,
+): Promise<AppletLinkRequest> {
+  const { appId } = await loadOfficialAccount()
+  const officialAccountAppId = typeof appId === 'string' ? appId : ''
+  if (!WX_APP_ID_PATTERN.test(officialAccountAppId))
+    throw new Error('[shareLinkService] 公众号 AppId 缺失或非 wx 格式，中止共享渠道分享')
+  const params = buildDomainEntryShareParams({
+    promoCode,
+    liveId: target.bizType === 'LIVE' ? target.bizId : undefined,
+    contentType: target.contentType,
+    frontStyle: target.frontStyle,
+    officialAccountAppId,
+    tenantId: getSelectedTenantId(),
+  })
+  const missing = findMissingShareFields(params)
+  if (missing.length)
+    throw new Error(`[shareLinkService] 共享分享参数不完整（${missing.join('、')}），中止分享`)
+  return { path: APPLET_HOME_PATH, state: createShareState(), extJson: serializeExtJson(params) }
+}
+
+function isShared(target: Pick<ShareTarget, 'channel'>): boolean {
+  return target.channel?.channelType === 'SHARED'
+}
+
+export async function createShareShortLink(target: ShareTarget): Promise<{ url: string }> {
+  if (isShared(target)) {
+    const { promoCode } = await buildStaffSharePath(target)
+    if (!promoCode) throw new Error('[shareLinkService] SHARED 渠道短链要求店员归因口令，中止分享')
+    const reply = await createAppletShortLink(await buildSharedChannelParams(target, promoCode))
+    if (!reply?.link)
+      throw new Error('[shareLinkService] 短链接口未返回 link，中止分享（不发死链）')
+    return { url: String(reply.link) }
+  }
+  if (!target.staffShare)
+    throw new Error(
+      '[shareLinkService] 短链生成需店员推广身份（createPromoCode 接口限制），中止分享',
+    )
+  const reply = await createPromoCode(
+    {
+      bizId: target.bizId,
+      promoCodeType: target.bizType,
+      expireDays: PROMO_CODE_EXPIRE_DAYS,
+      channel: 'MINI_PROGRAM',
+      path: APPLET_HOME_PATH,
+    },
+    { toast: false },
+  )
+  if (!reply?.miniProgramUrlLink)
+    throw new Error('[shareLinkService] 接口未返回 miniProgramUrlLink，中止分享（不发死链）')
+  return { url: String(reply.miniProgramUrlLink) }
+}
+
+export async function createShareQrCode(target: ShareTarget): Promise<{ imageUrl: string }> {
+  if (isShared(target)) {
+    const { promoCode } = await buildStaffSharePath(target)
+    if (!promoCode)
+      throw new Error('[shareLinkService] SHARED 渠道小程序码要求店员归因口令，中止分享')
+    return {
+      imageUrl: await generateAppletQrCode(await buildSharedChannelParams(target, promoCode)),
+    }
+  }
+  if (target.bizType !== 'LIVE')
+    throw new Error('[shareLinkService] 商品二维码暂不支持（接口仅支持 LIVE），中止分享')
+  const reply = await getPromoCodeQr({
+    bizId: target.bizId,
+    promoCodeType: 'LIVE',
+    path: APPLET_HOME_PATH,
+    envVersion: APPLET_ENV_VERSION,
+  })
+  if (!reply?.qrCodeBase64) throw new Error('[shareLinkService] 二维码接口未返回码图，中止分享')
+  return { imageUrl: String(reply.qrCodeBase64) }
+}
+
+// ---- offered modes and the tenant's H5 site -----------------------------------
+
+const ALL_MODES: readonly ShareMode[] = ['card', 'shortLink', 'qrCode']
+
+export async function resolveShareModes(
+  channel?: Pick<ShareChannel, 'channelType'> | null,
+  force = false,
+): Promise<ShareMode[]> {
+  const ownMiniProgram = getWxAppId() !== ''
+  if (!ownMiniProgram && channel?.channelType !== 'SHARED') return []
+  let switchOn = false
+  try {
+    switchOn = await loadShareMiniSwitch(force)
+  } catch (err) {
+    log.warn('共享小程序开关查询失败，降级仅卡片入口', err)
+  }
+  if (switchOn) return [...ALL_MODES]
+  return ownMiniProgram ? ['card'] : []
+}
+
+export interface H5SiteShareConfig {
+  enabled: boolean
+  domain: string
+}
+
+export async function getH5SiteShareConfig(force = false): Promise<H5SiteShareConfig> {
+  const tenantId = getSelectedTenantId()
+  if (!tenantId) return { enabled: false, domain: '' }
+  const raw = await loadTenantH5SiteConfig(tenantId, force)
+  if (!raw) return { enabled: false, domain: '' }
+  const site = normalizeH5SiteConfig(raw)
+  const domain = site.activeDomain || ''
+  return { enabled: site.enabled && domain !== '', domain }
+}
+
+export interface H5ShareLinkOptions {
+  domain: string
+  path: string
+  bizId: string
+  bizType: PromoCodeType
+}
+
+/** A link into the tenant's H5 site, which routes by the part after "#". */
+export async function buildH5ShareLink(options: H5ShareLinkOptions): Promise<{ url: string }> {
+  const code = await createSharePromoCode(options.bizId, options.bizType)
+  if (!code)
+    throw new Error(`[shareLinkService] 推广口令生成失败，中止复制 H5 链接${bracketed(options)}`)
+  const [base, query = ''] = options.path.split('?')
+  const items = query
+    .split('&')
+    .filter((item) => item !== '' && !item.startsWith(`${PROMO_CODE_QUERY_KEY}=`))
+  items.push(`${PROMO_CODE_QUERY_KEY}=${encodeURIComponent(code)}`)
+  const path = `${base}?${items.join('&')}`
+  const domain = options.domain.replace(/\/+$/, '')
+  return { url: `${domain}/#${path.startsWith('/') ? path : `/${path}`}` }
+}
+
+/** Tests only: forgets the cached switch and official account. */
+export function resetShareLinkCachesForTests(): void {
+  shareMiniSwitch = undefined
+  officialAccount = undefined
+}

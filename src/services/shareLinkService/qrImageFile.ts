@@ -1,0 +1,34 @@
+// Writes an applet code that arrived as a data URL into a PNG file in the app's
+// documents area, so that it can be saved to the album or sent to WeChat.
+import { now } from '@/platform'
+import { getShareImageFiles, type ShareBitmap } from '../shareCardService/imageFiles'
+
+function reason(err: unknown, fallback: string): string {
+  const message = (err as { message?: unknown } | null)?.message
+  return typeof message === 'string' && message ? message : fallback
+}
+
+/** The file's local file-system path. Written images are kept after use. */
+export async function qrImageToFile(dataUrl: string): Promise<string> {
+  const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1)
+  const files = getShareImageFiles()
+  let bitmap: ShareBitmap
+  try {
+    bitmap = await files.loadBase64Bitmap(`share-qr-${now()}`, base64)
+  } catch (err) {
+    throw new Error(`[shareLinkService] 码图 base64 解析失败：${reason(err, 'load fail')}`, {
+      cause: err,
+    })
+  }
+  const path = `_doc/share-qr-${now()}.png`
+  try {
+    await bitmap.save(path, 100)
+  } catch (err) {
+    throw new Error(`[shareLinkService] 码图文件落地失败：${reason(err, 'save fail')}`, {
+      cause: err,
+    })
+  } finally {
+    bitmap.clear()
+  }
+  return files.toLocalPath(path)
+}
