@@ -6,6 +6,7 @@ import { authExtraRoutes } from './auth-extra'
 import { communityNoticeRoutes } from './communityNotice'
 import { cosRoutes } from './cos'
 import { health } from './health'
+import { inviteRoutes } from './invite'
 import { messageRoutes } from './message'
 import { settingsRoutes } from './settings'
 import { tenantRoutes } from './tenant'
@@ -21,6 +22,7 @@ export const routeFamilies: RouteFamily[] = [
   trackRoutes,
   tenantRoutes,
   appVersionRoutes,
+  inviteRoutes,
   authExtraRoutes,
   messageRoutes,
   communityNoticeRoutes,

@@ -1,0 +1,2 @@
+export { default as ScanInputDialog } from './ScanInputDialog.vue'
+export type { InputPopupMode } from './ScanInputDialog.vue'

@@ -1,0 +1,62 @@
+// Back-end calls of the invitation flows, with the client's default options: its
+// failure toast shows, and failures reach the caller.
+import { apiClient } from '@/http'
+
+/** What an invitation code stands for, as the invite flow reads it. */
+export interface InviteInfo {
+  inviteType?: number | string
+  inviterType?: number | string
+  inviterCodeType?: string
+  projectId?: string | number
+  inviterStoreName?: string
+  inviterOrgName?: string
+  liveId?: string | number
+  liveType?: number | string
+  liveFrontStyle?: number | string
+  frontStyle?: number | string
+  spuId?: string | number
+  groupId?: string | number
+  groupImId?: string
+  groupName?: string
+  customerId?: string | number
+  currentEmployeeId?: string | number
+  [field: string]: unknown
+}
+
+export interface GroupMembership {
+  isInGroup?: boolean
+  groupImId?: string
+}
+
+export interface AgentQualification {
+  orgMember?: Record<string, unknown> | null
+  store?: Record<string, unknown> | null
+}
+
+/** Empty data (an unknown code) resolves null. */
+export async function getInviteInfo(inviteCode: string): Promise<InviteInfo | null> {
+  const info = await apiClient
+    .Get<InviteInfo | null>('/api/app/invite/inviteInfo', { params: { inviteCode } })
+    .send()
+  return info && typeof info === 'object' && Object.keys(info).length > 0 ? info : null
+}
+
+export function acceptInvite(inviteCode: string): Promise<unknown> {
+  return apiClient.Post('/api/app/invite/acceptInvite', { data: { inviteCode } }).send()
+}
+
+export function isInImGroups(groupImId: string): Promise<GroupMembership | null> {
+  return apiClient
+    .Get<GroupMembership | null>('/api/app/imGroup/isInGroups', { params: { groupImId } })
+    .send()
+}
+
+export function getOrgMemberAgentQualification(
+  customerId: string | number,
+): Promise<AgentQualification | null> {
+  return apiClient
+    .Get<AgentQualification | null>('/api/app/personal/orgMemberAgentQualification', {
+      params: { customerId },
+    })
+    .send()
+}
