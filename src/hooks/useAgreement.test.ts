@@ -1,14 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setActivePinia } from 'pinia'
-import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platform/test'
-import { installTestRuntime, type TestRuntime } from '@/platform/runtime/memory'
-import { uninstallRuntime } from '@/platform/runtime/current'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { on } from '@/platform'
-import { getAgreementConfig, setRuntimeProjectContext } from '@/config'
-import { resetAuthRegistry } from '@/http/authRegistry'
-import { routeTable } from '@/router/routeTable'
-import { createStoreRoot } from '@/store'
-import { setLogSink } from '@/utils/logger'
+import { getAgreementConfig } from '@/config'
+import { useSessionTestBed } from '@/services/authService/testBed'
 import {
   AgreementType,
   isAgreementBrowsing,
@@ -17,28 +10,10 @@ import {
 } from './useAgreement'
 
 const NAMES = '/api/app/agreement/getAgreementNameList'
-let platform: TestPlatform
-let rt: TestRuntime
+const bed = useSessionTestBed({ start: '/pages/auth/login' })
 
-async function settle(ms = 0): Promise<void> {
-  await platform.clock.advanceAsync(ms)
-  for (let i = 0; i < 4; i++) await flushMicrotasks()
-}
-
-beforeEach(async () => {
-  setLogSink(() => undefined)
-  platform = installTestPlatform()
-  setActivePinia(createStoreRoot())
-  setRuntimeProjectContext({ apiBaseUrl: 'https://api.test' })
-  resetAuthRegistry()
+beforeEach(() => {
   resetAgreementStateForTests()
-  rt = installTestRuntime({ table: routeTable })
-  await rt.start('/pages/auth/login')
-})
-
-afterEach(() => {
-  uninstallRuntime()
-  setLogSink(null)
 })
 
 describe('opening an agreement', () => {
@@ -49,7 +24,7 @@ describe('opening an agreement', () => {
     const seen: unknown[] = []
     on('app:agreement-browsing', (flag) => seen.push(flag))
     await useAgreement().jumpAgreement(type)
-    expect(rt.stack().at(-1)).toBe(
+    expect(bed.rt.stack().at(-1)).toBe(
       `/subPackages/Mall/pages/agreement/index?id=${id}&name=${encodeURIComponent(title)}`,
     )
     expect(isAgreementBrowsing()).toBe(true)
@@ -59,7 +34,7 @@ describe('opening an agreement', () => {
   it('puts a server agreement title through encoding and falls back to "协议详情"', async () => {
     const { handleDynamicAgreement } = useAgreement()
     await handleDynamicAgreement({ id: 'a&b', name: '' })
-    expect(rt.stack().at(-1)).toBe(
+    expect(bed.rt.stack().at(-1)).toBe(
       `/subPackages/Mall/pages/agreement/index?id=a%26b&name=${encodeURIComponent('协议详情')}`,
     )
   })
@@ -74,7 +49,7 @@ describe('opening an agreement', () => {
     [
       'a page that fails to open',
       () => {
-        rt.runtime.interceptors.add('navigateTo', { invoke: () => false })
+        bed.rt.runtime.interceptors.add('navigateTo', { invoke: () => false })
         return useAgreement().jumpAgreement(AgreementType.User)
       },
       '打开失败',
@@ -82,9 +57,9 @@ describe('opening an agreement', () => {
     ],
   ])('%s: toast "%s"', async (_name, open, toast, browsing) => {
     await open()
-    expect(platform.ui.toasts.map((t) => t.title)).toEqual([toast])
+    expect(bed.platform.ui.toasts.map((t) => t.title)).toEqual([toast])
     expect(isAgreementBrowsing()).toBe(browsing)
-    expect(rt.stack()).toEqual(['/pages/auth/login'])
+    expect(bed.rt.stack()).toEqual(['/pages/auth/login'])
   })
 })
 
@@ -92,33 +67,35 @@ describe('agreement names', () => {
   const { fetchAgreementNames } = useAgreement()
 
   it('shares one request, and keeps even an empty list for 5 minutes', async () => {
-    platform.http.reply('GET', NAMES, { data: { code: '200', data: [] } })
+    bed.platform.http.reply('GET', NAMES, { data: { code: '200', data: [] } })
     const first = fetchAgreementNames('app', 'signUp')
     const second = fetchAgreementNames('app', 'signUp')
-    await settle()
+    await bed.settle()
     expect([first.value, second.value]).toEqual([[], []])
     fetchAgreementNames('app', 'signUp')
-    await settle(299_999)
+    await bed.settle(299_999)
     fetchAgreementNames('app', 'signUp')
-    await settle()
-    expect(platform.http.find('GET', NAMES)).toHaveLength(1)
-    await settle(1)
+    await bed.settle()
+    expect(bed.platform.http.find('GET', NAMES)).toHaveLength(1)
+    await bed.settle(1)
     fetchAgreementNames('app', 'signUp')
-    await settle()
-    expect(platform.http.find('GET', NAMES)).toHaveLength(2)
-    expect(new URL(platform.http.requests[0].url).search).toBe('?platformType=app&pageType=signUp')
+    await bed.settle()
+    expect(bed.platform.http.find('GET', NAMES)).toHaveLength(2)
+    expect(new URL(bed.platform.http.requests[0].url).search).toBe(
+      '?platformType=app&pageType=signUp',
+    )
   })
 
   it('asks again after a failure', async () => {
-    platform.http.fail('GET', NAMES, 'offline', { once: true })
+    bed.platform.http.fail('GET', NAMES, 'offline', { once: true })
     const failed = fetchAgreementNames('app', 'recharge')
-    await settle()
+    await bed.settle()
     expect(failed.value).toEqual([])
-    platform.http.reply('GET', NAMES, {
+    bed.platform.http.reply('GET', NAMES, {
       data: { code: '200', data: [{ id: 1, name: '充值协议' }] },
     })
     const next = fetchAgreementNames('app', 'recharge')
-    await settle()
+    await bed.settle()
     expect(next.value).toEqual([{ id: 1, name: '充值协议' }])
   })
 })

@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setActivePinia } from 'pinia'
-import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platform/test'
-import { installTestRuntime, type TestRuntime } from '@/platform/runtime/memory'
-import { uninstallRuntime } from '@/platform/runtime/current'
-import { routeTable } from '@/router/routeTable'
-import { createStoreRoot, useTokenStore } from '@/store'
+import { useTokenStore } from '@/store'
 import { useAuthFlowStore } from '@/store/authFlow'
 import { registerMessageCentre } from '@/services/authService/neighbours'
-import { setLogSink } from '@/utils/logger'
+import { useSessionTestBed } from '@/services/authService/testBed'
 import { isSafeRedirectPath, redirectIfLoggedIn, useAuthNavigation } from './useAuthNavigation'
 
 const HOME = '/pages/index/index'
@@ -18,25 +13,15 @@ const GOODS = '/subPackages/Mall/pages/goods-detail/index'
 const SETTING = '/subPackages/Mine/pages/my-setting/index'
 const ABOUT = '/subPackages/Mine/pages/my-setting/about/index'
 
-let platform: TestPlatform
-let rt: TestRuntime
+const bed = useSessionTestBed()
 let unreadRefreshes: boolean[]
 
-async function settle(ms = 0): Promise<void> {
-  await platform.clock.advanceAsync(ms)
-  for (let i = 0; i < 5; i++) await flushMicrotasks()
-}
-
 async function openStack(urls: string[]): Promise<void> {
-  await rt.start(urls[0])
-  for (const url of urls.slice(1)) await rt.runtime.navigateTo({ url })
+  await bed.rt.start(urls[0])
+  for (const url of urls.slice(1)) await bed.rt.runtime.navigateTo({ url })
 }
 
 beforeEach(() => {
-  setLogSink(() => undefined)
-  platform = installTestPlatform()
-  setActivePinia(createStoreRoot())
-  rt = installTestRuntime({ table: routeTable })
   useTokenStore().setTokenInfo({ token: 'tok-1234', expiresIn: '7200' })
   unreadRefreshes = []
   registerMessageCentre({
@@ -47,8 +32,6 @@ beforeEach(() => {
 
 afterEach(() => {
   registerMessageCentre(undefined)
-  uninstallRuntime()
-  setLogSink(null)
 })
 
 describe('isSafeRedirectPath', () => {
@@ -100,9 +83,9 @@ describe('after a login on the login page', () => {
     const nav = useAuthNavigation()
     nav.redirectUrl.value = redirect
     const done = nav.handleLoginSuccess()
-    await settle(300)
+    await bed.settle(300)
     await done
-    expect(rt.stack()).toEqual(expected)
+    expect(bed.rt.stack()).toEqual(expected)
     expect(unreadRefreshes).toEqual([true])
   })
 
@@ -112,9 +95,9 @@ describe('after a login on the login page', () => {
     void useAuthNavigation().handleLoginSuccess()
     let elapsed = 0
     return async (ms: number) => {
-      await settle(ms - elapsed)
+      await bed.settle(ms - elapsed)
       elapsed = ms
-      return rt.stack()
+      return bed.rt.stack()
     }
   }
   const AT_LOGIN = [ME, SETTING, LOGIN]
@@ -167,14 +150,14 @@ describe('redirectIfLoggedIn', () => {
     await openStack([LOGIN])
     arrange()
     expect(redirectIfLoggedIn(`${GOODS}?goodsId=5`, options)).toBe(moved)
-    await settle()
-    expect(rt.stack()).toEqual(stack)
+    await bed.settle()
+    expect(bed.rt.stack()).toEqual(stack)
   })
 
   it('sends an unsafe target home', async () => {
     await openStack([ME, LOGIN])
     expect(redirectIfLoggedIn('//evil.example')).toBe(true)
-    await settle()
-    expect(rt.stack()).toEqual([HOME])
+    await bed.settle()
+    expect(bed.rt.stack()).toEqual([HOME])
   })
 })

@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setActivePinia } from 'pinia'
-import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platform/test'
-import { installTestRuntime, type TestRuntime } from '@/platform/runtime/memory'
-import { uninstallRuntime } from '@/platform/runtime/current'
-import { routeTable } from '@/router/routeTable'
-import { createStoreRoot, useUserStore } from '@/store'
-import { setLogSink } from './logger'
+import { useSessionTestBed } from '@/services/authService/testBed'
+import { useUserStore } from '@/store'
 import {
   buildLiveRoomShareUrl,
   isFalseNavigateFailure,
@@ -17,33 +12,20 @@ import {
 
 const LIVE = '/subPackages/VQLive/pages/live-room/index'
 const COURSE = '/subPackages/VQLive/pages/course-room/index'
-let platform: TestPlatform
-let rt: TestRuntime
+const bed = useSessionTestBed({ start: '/pages/index/index' })
 let visits: string[]
 
-async function settle(ms = 0): Promise<void> {
-  await platform.clock.advanceAsync(ms)
-  for (let i = 0; i < 4; i++) await flushMicrotasks()
-}
-
-beforeEach(async () => {
-  setLogSink(() => undefined)
-  platform = installTestPlatform()
-  setActivePinia(createStoreRoot())
+beforeEach(() => {
   resetLiveRoomNavigatorForTests()
   visits = []
   setLiveRoomVisitRecorder(async () => ({
     setUserId: async () => undefined,
     recordVisit: async (userId, liveId) => void visits.push(`${userId}:${liveId}`),
   }))
-  rt = installTestRuntime({ table: routeTable })
-  await rt.start('/pages/index/index')
 })
 
 afterEach(() => {
   setLiveRoomVisitRecorder(undefined)
-  uninstallRuntime()
-  setLogSink(null)
 })
 
 describe('room page and address', () => {
@@ -66,12 +48,12 @@ describe('room page and address', () => {
 describe('navigateToLiveRoom', () => {
   it('opens one page for two taps 100 ms apart, and again 600 ms later', async () => {
     const first = navigateToLiveRoom({ liveId: 1, liveType: 1 })
-    await settle(100)
+    await bed.settle(100)
     expect(await navigateToLiveRoom({ liveId: 1, liveType: 1 })).toBe(false)
     expect(await first).toBe(true)
-    await settle(500)
+    await bed.settle(500)
     expect(await navigateToLiveRoom({ liveId: 2, liveType: 2 })).toBe(true)
-    expect(rt.stack()).toEqual([
+    expect(bed.rt.stack()).toEqual([
       '/pages/index/index',
       `${LIVE}?liveId=1&contentType=live`,
       `${COURSE}?liveId=2&contentType=course`,
@@ -81,17 +63,17 @@ describe('navigateToLiveRoom', () => {
   it('an invalid call is refused and still holds the lock', async () => {
     expect(await navigateToLiveRoom({ liveType: 1 })).toBe(false)
     expect(await navigateToLiveRoom({ liveId: 1, liveType: 1 })).toBe(false)
-    await settle(500)
+    await bed.settle(500)
     expect(await navigateToLiveRoom({ liveId: 1, liveType: 1 })).toBe(true)
   })
 
   it('records the visit of a logged-in user only', async () => {
     await navigateToLiveRoom({ liveId: 1, liveType: 1 })
-    await settle(500)
+    await bed.settle(500)
     const user = useUserStore()
     user.setUserInfo({ ...user.userInfo, id: 42 })
     await navigateToLiveRoom({ liveId: 2, liveType: 1 })
-    await settle()
+    await bed.settle()
     expect(visits).toEqual(['42:2'])
   })
 
@@ -105,13 +87,13 @@ describe('navigateToLiveRoom', () => {
   })
 
   it('reopens the stack from home when asked', async () => {
-    await rt.runtime.navigateTo({ url: '/subPackages/Mine/pages/my-setting/index' })
+    await bed.rt.runtime.navigateTo({ url: '/subPackages/Mine/pages/my-setting/index' })
     expect(await navigateToLiveRoom({ liveId: 5, liveType: 1 }, { reopenStack: true })).toBe(true)
-    expect(rt.stack()).toEqual(['/pages/index/index', `${LIVE}?liveId=5&contentType=live`])
+    expect(bed.rt.stack()).toEqual(['/pages/index/index', `${LIVE}?liveId=5&contentType=live`])
   })
 
   it('counts a failure the platform reports after opening the page as success', async () => {
-    await rt.runtime.navigateTo({ url: `${LIVE}?liveId=1&contentType=live` })
+    await bed.rt.runtime.navigateTo({ url: `${LIVE}?liveId=1&contentType=live` })
     const reported = { errMsg: `navigateTo:fail timeout ${LIVE}?liveId=1` }
     expect(isFalseNavigateFailure(reported, LIVE)).toBe(true)
     expect(isFalseNavigateFailure(reported, COURSE)).toBe(false)

@@ -1,17 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setActivePinia } from 'pinia'
-import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platform/test'
-import { installTestRuntime, type TestRuntime } from '@/platform/runtime/memory'
-import { uninstallRuntime } from '@/platform/runtime/current'
-import { setRuntimeProjectContext } from '@/config'
-import { resetAuthRegistry } from '@/http/authRegistry'
-import { routeTable } from '@/router/routeTable'
-import { createStoreRoot, useProjectStore, useTokenStore, useUserStore } from '@/store'
+import { useProjectStore, useTokenStore, useUserStore } from '@/store'
 import { useAuthFlowStore } from '@/store/authFlow'
 import { useCommonStoreSettingStore } from '@/store/commonStoreSetting'
 import { useWalletConfigStore } from '@/store/walletConfig'
 import { registerMessageCentre, registerTabBarShell } from '@/services/authService/neighbours'
-import { setLogSink } from './logger'
+import { okReply as ok, useSessionTestBed } from '@/services/authService/testBed'
 import {
   acceptProjectSwitch,
   cancelProjectSwitch,
@@ -27,45 +20,28 @@ import {
 const SELECT = '/api/app/curUserSelectProject'
 const SETTING = '/api/app/commonStoreSetting/getDetailByProjectId'
 const WALLET = '/api/app/wallet/getDetail'
-let platform: TestPlatform
-let rt: TestRuntime
+const bed = useSessionTestBed({ start: '/pages/me/me' })
 let centreResets: number
 
-const ok = (data: unknown) => ({ data: { code: '200', msg: 'ok', data } })
-
-async function settle(ms = 0): Promise<void> {
-  await platform.clock.advanceAsync(ms)
-  for (let i = 0; i < 5; i++) await flushMicrotasks()
-}
-
 beforeEach(async () => {
-  setLogSink(() => undefined)
-  platform = installTestPlatform()
-  setActivePinia(createStoreRoot())
-  setRuntimeProjectContext({ apiBaseUrl: 'https://api.test' })
-  resetAuthRegistry()
   resetProjectSwitchStateForTests()
   centreResets = 0
   registerMessageCentre({ resetAll: () => centreResets++, fetchUnreadCount: async () => undefined })
-  rt = installTestRuntime({ table: routeTable })
-  await rt.start('/pages/me/me')
 
   useTokenStore().setTokenInfo({ token: 'tok-1234', expiresIn: '7200' })
   const user = useUserStore()
   user.setSelectProjectId('A')
   user.curUserInfo = { selectProjectId: 'A', selectProjectName: '总部' }
   useWalletConfigStore().config = { virtualAccountEnabled: 1 }
-  platform.http.reply('GET', SETTING, ok({ isUserBindPhone: 1, tag: 'A' }))
+  bed.platform.http.reply('GET', SETTING, ok({ isUserBindPhone: 1, tag: 'A' }))
   await useCommonStoreSettingStore().fetchCommonStoreSetting()
-  platform.http.reset()
-  platform.http.reply('GET', SETTING, ok({ isUserBindPhone: 0, tag: 'B' }))
-  platform.http.reply('GET', WALLET, ok({ virtualAccountEnabled: 0 }))
+  bed.platform.http.reset()
+  bed.platform.http.reply('GET', SETTING, ok({ isUserBindPhone: 0, tag: 'B' }))
+  bed.platform.http.reply('GET', WALLET, ok({ virtualAccountEnabled: 0 }))
 })
 
 afterEach(() => {
   registerMessageCentre(undefined)
-  uninstallRuntime()
-  setLogSink(null)
 })
 
 function projectState() {
@@ -79,12 +55,12 @@ function projectState() {
 
 describe('switchProject', () => {
   it('switches on the back end, then resets and refetches the project-bound state', async () => {
-    platform.http.reply('GET', SELECT, ok(null))
+    bed.platform.http.reply('GET', SELECT, ok(null))
     const { switchProject } = useProjectSwitch()
     expect(await switchProject({ id: 'B', projectName: '华东' })).toBe(true)
-    expect(new URL(platform.http.find('GET', SELECT)[0].url).searchParams.get('projectId')).toBe(
-      'B',
-    )
+    expect(
+      new URL(bed.platform.http.find('GET', SELECT)[0].url).searchParams.get('projectId'),
+    ).toBe('B')
     expect(useUserStore().curUserInfo).toMatchObject({
       selectProjectId: 'B',
       selectProjectName: '华东',
@@ -92,16 +68,16 @@ describe('switchProject', () => {
     expect(useProjectStore().requestProjectId).toBe('B')
     expect(useAuthFlowStore()).toMatchObject({ pendingGuard: true, guardSource: 'switch' })
     expect(centreResets).toBe(1)
-    expect(platform.ui.toasts.map((t) => t.title)).toEqual(['切换成功'])
-    await settle()
+    expect(bed.platform.ui.toasts.map((t) => t.title)).toEqual(['切换成功'])
+    await bed.settle()
     expect(useWalletConfigStore().config).toEqual({ virtualAccountEnabled: 0 })
     expect(useCommonStoreSettingStore().setting).toMatchObject({ tag: 'B' })
   })
 
   it('a silent switch shows no toast and arms no guard', async () => {
-    platform.http.reply('GET', SELECT, ok(null))
+    bed.platform.http.reply('GET', SELECT, ok(null))
     expect(await useProjectSwitch().switchProject({ id: 'B' }, { silent: true })).toBe(true)
-    expect(platform.ui.toasts).toEqual([])
+    expect(bed.platform.ui.toasts).toEqual([])
     expect(useAuthFlowStore().pendingGuard).toBe(false)
   })
 
@@ -110,16 +86,16 @@ describe('switchProject', () => {
     ['no project', ''],
   ])('%s: false, no request', async (_name, id) => {
     expect(await useProjectSwitch().switchProject({ id })).toBe(false)
-    expect(platform.http.find('GET', SELECT)).toHaveLength(0)
-    expect(platform.ui.toasts).toEqual([])
+    expect(bed.platform.http.find('GET', SELECT)).toHaveLength(0)
+    expect(bed.platform.ui.toasts).toEqual([])
   })
 
   it('a refused switch leaves every store as it was', async () => {
-    platform.http.reply('GET', SELECT, { data: { code: '400', msg: '项目不存在' } })
+    bed.platform.http.reply('GET', SELECT, { data: { code: '400', msg: '项目不存在' } })
     const before = projectState()
     const hook = useProjectSwitch()
     expect(await hook.switchProject({ id: 'B' })).toBe(false)
-    await settle()
+    await bed.settle()
     expect(projectState()).toEqual(before)
     expect(hook.switching.value).toBe(false)
     expect(useAuthFlowStore().pendingGuard).toBe(false)
@@ -127,11 +103,11 @@ describe('switchProject', () => {
   })
 
   it('one hook runs one switch at a time', async () => {
-    platform.http.reply('GET', SELECT, ok(null), { delay: 100 })
+    bed.platform.http.reply('GET', SELECT, ok(null), { delay: 100 })
     const { switchProject } = useProjectSwitch()
     const first = switchProject({ id: 'B' })
     expect(await switchProject({ id: 'C' })).toBe(false)
-    await settle(100)
+    await bed.settle(100)
     expect(await first).toBe(true)
   })
 })
@@ -144,7 +120,7 @@ describe('confirmProjectSwitch', () => {
   })
 
   it('asks with the default text, switches when accepted, and refuses a second request meanwhile', async () => {
-    platform.http.reply('GET', SELECT, ok(null))
+    bed.platform.http.reply('GET', SELECT, ok(null))
     const answer = confirmProjectSwitch({ targetProjectId: 'B' })
     expect(projectSwitchDialogMessage.value).toBe('该内容属于「其他」项目，是否切换后继续？')
     expect(await confirmProjectSwitch({ targetProjectId: 'C' })).toBe('cancelled')
@@ -159,7 +135,7 @@ describe('confirmProjectSwitch', () => {
     ['cancelled', () => cancelProjectSwitch(), 'cancelled'],
     ['accepted but refused by the back end', () => acceptProjectSwitch(), 'failed'],
   ])('%s → %s', async (_name, act, outcome) => {
-    platform.http.reply('GET', SELECT, { data: { code: '500', msg: 'x' } })
+    bed.platform.http.reply('GET', SELECT, { data: { code: '500', msg: 'x' } })
     const answer = confirmProjectSwitch({ targetProjectId: 'B', targetProjectName: '华东' })
     await act()
     expect(await answer).toBe(outcome)
@@ -173,7 +149,7 @@ describe('navigateWithStackReset', () => {
 
   it('goes home first, then opens the target', async () => {
     expect(await navigateWithStackReset(TARGET)).toBe(true)
-    expect(rt.stack()).toEqual(['/pages/index/index', TARGET])
+    expect(bed.rt.stack()).toEqual(['/pages/index/index', TARGET])
   })
 
   it('on the home page opens the target without going home', async () => {
@@ -186,20 +162,20 @@ describe('navigateWithStackReset', () => {
       getHomePath: () => '/pages/index/index?from=tab',
       goHome: async () => void homeTrips++,
     })
-    await rt.runtime.switchTab({ url: '/pages/index/index' })
+    await bed.rt.runtime.switchTab({ url: '/pages/index/index' })
     expect(await navigateWithStackReset(TARGET)).toBe(true)
-    expect(rt.stack()).toEqual(['/pages/index/index', TARGET])
+    expect(bed.rt.stack()).toEqual(['/pages/index/index', TARGET])
     expect(homeTrips).toBe(0)
     registerTabBarShell(undefined)
   })
 
   it('falls back to a redirect, then to a relaunch', async () => {
-    rt.runtime.interceptors.add('navigateTo', { invoke: () => false })
+    bed.rt.runtime.interceptors.add('navigateTo', { invoke: () => false })
     expect(await navigateWithStackReset(TARGET)).toBe(true)
-    expect(rt.stack()).toEqual([TARGET])
-    rt.runtime.interceptors.add('redirectTo', { invoke: () => false })
+    expect(bed.rt.stack()).toEqual([TARGET])
+    bed.rt.runtime.interceptors.add('redirectTo', { invoke: () => false })
     expect(await navigateWithStackReset(TARGET)).toBe(true)
-    expect(rt.stack()).toEqual([TARGET])
+    expect(bed.rt.stack()).toEqual([TARGET])
   })
 
   it('is false when nothing opens it', async () => {

@@ -1,18 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setActivePinia } from 'pinia'
-import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platform/test'
-import { installTestRuntime, type TestRuntime } from '@/platform/runtime/memory'
-import { uninstallRuntime } from '@/platform/runtime/current'
 import {
   createDemoWeChatPlugin,
   installWeChatPlugin,
   resetDemoWeChatControls,
   setDemoWeChatControls,
 } from '@/platform/plugins/wechat'
-import { setRuntimeProjectContext } from '@/config'
-import { resetAuthRegistry } from '@/http/authRegistry'
-import { routeTable } from '@/router/routeTable'
-import { createStoreRoot, useTokenStore, useUserStore } from '@/store'
+import { useTokenStore, useUserStore } from '@/store'
 import { useAuthFlowStore } from '@/store/authFlow'
 import { useInviteStore } from '@/store/invite'
 import { useProxyOrderStore } from '@/store/proxyOrder'
@@ -40,10 +33,9 @@ import {
   type ImSessionPort,
 } from '.'
 import type { LoginResult } from '@/api/account'
+import { failReply as fail, okReply as ok, useSessionTestBed } from './testBed'
 
-const BASE = 'https://api.test'
-let platform: TestPlatform
-let rt: TestRuntime
+const bed = useSessionTestBed({ start: '/pages/me/me' })
 let logged: string[]
 let im: {
   ensureIMReady: ReturnType<typeof vi.fn<ImSessionPort['ensureIMReady']>>
@@ -53,14 +45,6 @@ let im: {
 }
 let centreResets: number
 let shareCodeClears: number
-
-function ok(data: unknown) {
-  return { data: { code: '200', msg: 'ok', data } }
-}
-
-function fail(code: string, msg: string) {
-  return { data: { code, msg, data: null } }
-}
 
 const profile = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -80,31 +64,18 @@ function loginReply(id = 7, extra: Partial<LoginResult> = {}): LoginResult {
 }
 
 function answerRoles(roles: Record<string, unknown> = {}, id = 7): void {
-  platform.http.reply(
+  bed.platform.http.reply(
     'GET',
     '/api/app/loadRoles',
     ok({ platformUserEntityVO: profile(id), ...roles }),
   )
 }
 
-async function settle(ms = 0): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await platform.clock.advanceAsync(i === 0 ? ms : 0)
-    await flushMicrotasks()
-  }
-}
-
-beforeEach(async () => {
+beforeEach(() => {
   logged = []
   setLogSink((_l, args) =>
     logged.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')),
   )
-  platform = installTestPlatform()
-  setActivePinia(createStoreRoot())
-  setRuntimeProjectContext({ apiBaseUrl: BASE })
-  resetAuthRegistry()
-  rt = installTestRuntime({ table: routeTable })
-  await rt.start('/pages/me/me')
   im = {
     ensureIMReady: vi.fn<ImSessionPort['ensureIMReady']>(async () => true),
     destroyIM: vi.fn<ImSessionPort['destroyIM']>(async () => undefined),
@@ -126,8 +97,6 @@ afterEach(() => {
   registerMessageCentre(undefined)
   registerShareCodes(undefined)
   installWeChatPlugin(undefined)
-  uninstallRuntime()
-  setLogSink(null)
 })
 
 describe('storing a login', () => {
@@ -135,9 +104,9 @@ describe('storing a login', () => {
     applyLoginResult(loginReply())
     const token = useTokenStore()
     expect(token.validToken).toBe('tok-7-abcd')
-    expect(token.tokenExpireTime).toBe(platform.clock.now() + 7_200_000)
+    expect(token.tokenExpireTime).toBe(bed.platform.clock.now() + 7_200_000)
     expect(token.shouldRenewToken()).toBe(false)
-    platform.clock.setNow(platform.clock.now() + 86_400_000)
+    bed.platform.clock.setNow(bed.platform.clock.now() + 86_400_000)
     expect(token.shouldRenewToken()).toBe(true)
     expect(useAuthFlowStore()).toMatchObject({ pendingGuard: true, guardSource: 'login' })
     expect(im.ensureIMReady).toHaveBeenCalledTimes(1)
@@ -145,7 +114,7 @@ describe('storing a login', () => {
 
   it('gives a reply without a lifetime 86 400 s', () => {
     applyLoginResult(loginReply(7, { expiresIn: undefined }))
-    expect(useTokenStore().tokenExpireTime).toBe(platform.clock.now() + 86_400_000)
+    expect(useTokenStore().tokenExpireTime).toBe(bed.platform.clock.now() + 86_400_000)
   })
 
   it.each([
@@ -162,7 +131,7 @@ describe('storing a login', () => {
   it('a login still stands when IM fails to start', async () => {
     im.ensureIMReady.mockRejectedValue(new Error('sdk down'))
     applyLoginResult(loginReply())
-    await settle()
+    await bed.settle()
     expect(useTokenStore().hasLogin).toBe(true)
     expect(logged.some((l) => l.includes('IM 初始化失败'))).toBe(true)
   })
@@ -181,7 +150,7 @@ describe('loading the roles', () => {
   })
 
   it('reads the fall-back fields and arms the guard only when asked', async () => {
-    platform.http.reply(
+    bed.platform.http.reply(
       'GET',
       '/api/app/loadRoles',
       ok({
@@ -202,7 +171,7 @@ describe('loading the roles', () => {
 
   it('keeps what was stored when the roles request fails', async () => {
     applyLoginResult(loginReply())
-    platform.http.reply('GET', '/api/app/loadRoles', fail('500', 'boom'))
+    bed.platform.http.reply('GET', '/api/app/loadRoles', fail('500', 'boom'))
     await expect(refreshUserInfo()).resolves.toBeUndefined()
     expect(useUserStore().userInfo.id).toBe(7)
   })
@@ -210,38 +179,38 @@ describe('loading the roles', () => {
 
 describe('login operations', () => {
   it('resolves only once the roles are loaded, and arms the guard', async () => {
-    platform.http.reply('POST', '/api/app/login', ok(loginReply()))
+    bed.platform.http.reply('POST', '/api/app/login', ok(loginReply()))
     answerRoles({ isBindWechat: false })
     const result = await loginByPhone('13800000001', '123456')
     expect(result.token).toBe('tok-7-abcd')
-    expect(platform.http.find('GET', '/api/app/loadRoles')).toHaveLength(1)
+    expect(bed.platform.http.find('GET', '/api/app/loadRoles')).toHaveLength(1)
     expect(useUserStore().isBindWechat).toBe(false)
     expect(useAuthFlowStore().pendingGuard).toBe(true)
   })
 
   it('rejects with the request error and stores nothing on failure', async () => {
-    platform.http.reply('POST', '/api/app/login', fail('400', '验证码错误或已过期'))
+    bed.platform.http.reply('POST', '/api/app/login', fail('400', '验证码错误或已过期'))
     await expect(loginByPhone('13800000001', '000000')).rejects.toThrow('验证码错误或已过期')
-    await settle(100)
+    await bed.settle(100)
     expect(useTokenStore().hasLoginInfo).toBe(false)
-    expect(platform.ui.toasts).toEqual([])
+    expect(bed.platform.ui.toasts).toEqual([])
   })
 
   it('an empty reply resolves with it and stores nothing', async () => {
-    platform.http.reply('POST', '/api/app/login', ok(null))
+    bed.platform.http.reply('POST', '/api/app/login', ok(null))
     await expect(loginByPhone('13800000001', '123456')).resolves.toBeNull()
     expect(useTokenStore().hasLoginInfo).toBe(false)
   })
 
   it('one-key login: a masked token in the log, the error toast 50 ms after the indicator', async () => {
-    platform.http.reply('POST', '/api/app/login', fail('400', ''))
+    bed.platform.http.reply('POST', '/api/app/login', fail('400', ''))
     const attempt = loginByShanYan('flash-secret-9876', 'android').catch((e: unknown) => e)
-    expect(platform.ui.loading).toMatchObject({ title: '登录中...', mask: true })
+    expect(bed.platform.ui.loading).toMatchObject({ title: '登录中...', mask: true })
     await attempt
-    expect(platform.ui.loading).toBeNull()
-    expect(platform.ui.toasts).toEqual([])
-    await settle(50)
-    expect(platform.ui.toasts.map((t) => t.title)).toEqual(['请求错误[400]'])
+    expect(bed.platform.ui.loading).toBeNull()
+    expect(bed.platform.ui.toasts).toEqual([])
+    await bed.settle(50)
+    expect(bed.platform.ui.toasts.map((t) => t.title)).toEqual(['请求错误[400]'])
     expect(logged.join('\n')).not.toContain('flash-secret')
     expect(logged.join('\n')).toContain('***9876')
   })
@@ -250,18 +219,18 @@ describe('login operations', () => {
 describe('WeChat login in the app', () => {
   async function attempt(): Promise<unknown> {
     const run = loginByWeixinApp().catch((e: unknown) => e)
-    await settle()
-    await settle(50)
+    await bed.settle()
+    await bed.settle(50)
     return run
   }
 
   it('logs in with the code WeChat answers', async () => {
     setDemoWeChatControls({ account: 'lin' })
-    platform.http.reply('POST', '/api/app/login', ok(loginReply()))
+    bed.platform.http.reply('POST', '/api/app/login', ok(loginReply()))
     answerRoles()
     const result = (await attempt()) as LoginResult
     expect(result.token).toBe('tok-7-abcd')
-    expect(platform.http.find('POST', '/api/app/login')[0].json()).toEqual({
+    expect(bed.platform.http.find('POST', '/api/app/login')[0].json()).toEqual({
       data: { code: 'demo-wx-lin', type: 2 },
     })
     expect(logged.join('\n')).not.toContain('demo-wx-lin')
@@ -269,14 +238,14 @@ describe('WeChat login in the app', () => {
 
   it('sends an unregistered WeChat user to the register page with the code', async () => {
     setDemoWeChatControls({ account: 'newbie' })
-    await rt.runtime.navigateTo({ url: '/pages/auth/login?redirect=%2Fpages%2Fme%2Fme' })
-    platform.http.reply('POST', '/api/app/login', fail('20001', '该微信未绑定手机号'))
+    await bed.rt.runtime.navigateTo({ url: '/pages/auth/login?redirect=%2Fpages%2Fme%2Fme' })
+    bed.platform.http.reply('POST', '/api/app/login', fail('20001', '该微信未绑定手机号'))
     const err = await attempt()
     expect(err).toMatchObject({ code: '20001' })
-    expect(rt.stack().at(-1)).toBe(
+    expect(bed.rt.stack().at(-1)).toBe(
       '/pages/auth/register?unBindingPhone=true&weixinLoginCode=demo-wx-newbie&redirect=%2Fpages%2Fme%2Fme',
     )
-    expect(platform.ui.toasts.map((t) => t.title)).toEqual(['请先绑定手机号'])
+    expect(bed.platform.ui.toasts.map((t) => t.title)).toEqual(['请先绑定手机号'])
   })
 
   it.each([
@@ -285,9 +254,9 @@ describe('WeChat login in the app', () => {
   ])('%s: toast %s, nothing stored', async (_name, controls, toast) => {
     setDemoWeChatControls(controls)
     await attempt()
-    expect(platform.ui.toasts.map((t) => t.title)).toEqual([toast])
+    expect(bed.platform.ui.toasts.map((t) => t.title)).toEqual([toast])
     expect(useTokenStore().hasLoginInfo).toBe(false)
-    expect(platform.ui.loading).toBeNull()
+    expect(bed.platform.ui.loading).toBeNull()
   })
 })
 
@@ -297,7 +266,7 @@ describe('binding WeChat to the account', () => {
     ['an empty reply', {}, false],
   ])('%s: the guard is not armed and the roles are refreshed', async (_name, reply, stored) => {
     useAuthFlowStore().startGuard()
-    platform.http.reply('GET', '/api/app/curUserbindWechat', ok(reply))
+    bed.platform.http.reply('GET', '/api/app/curUserbindWechat', ok(reply))
     answerRoles({ isBindWechat: true })
     await bindWechatByCode('demo-wx-lin')
     expect(useAuthFlowStore().pendingGuard).toBe(false === stored)
@@ -309,7 +278,7 @@ describe('binding WeChat to the account', () => {
 describe('logout', () => {
   function loggedInWithState(): void {
     applyLoginResult(loginReply())
-    platform.storage.set('token', 'tok-7-abcd')
+    bed.platform.storage.set('token', 'tok-7-abcd')
     useAuthFlowStore().markPhoneBindPrompted()
     useInviteStore().inviteCode = 'INV1'
     useProxyOrderStore().startForCustomer({ platformUserId: 'cust-1', nickname: '客户' })
@@ -318,39 +287,39 @@ describe('logout', () => {
 
   it('clears every piece of the session, also the order-on-behalf context and the wallet', async () => {
     loggedInWithState()
-    platform.http.reply('POST', '/api/app/loginOut', ok(null))
+    bed.platform.http.reply('POST', '/api/app/loginOut', ok(null))
     await logout()
-    expect(platform.http.find('POST', '/api/app/loginOut')).toHaveLength(1)
+    expect(bed.platform.http.find('POST', '/api/app/loginOut')).toHaveLength(1)
     expect(useTokenStore().hasLoginInfo).toBe(false)
-    expect(JSON.parse(String(platform.storage.get('vrln_token')))).toMatchObject({
+    expect(JSON.parse(String(bed.platform.storage.get('vrln_token')))).toMatchObject({
       tokenInfo: { token: '' },
     })
-    expect(platform.storage.get('vrln_user')).toBe('')
-    expect(platform.storage.get('token')).toBe('')
+    expect(bed.platform.storage.get('vrln_user')).toBe('')
+    expect(bed.platform.storage.get('token')).toBe('')
     expect(useAuthFlowStore().hasPromptedBindPhone()).toBe(false)
     expect(useInviteStore().inviteCode).toBe('')
     expect(useProxyOrderStore().isProxyOrdering).toBe(false)
     expect(useWalletConfigStore().virtualAccountEnabled).toBe(false)
     expect(centreResets).toBe(1)
     expect(im.cancelImAutoRecover).toHaveBeenCalledTimes(1)
-    await settle()
+    await bed.settle()
     expect(im.destroyIM).toHaveBeenCalledTimes(1)
   })
 
   it('sends no request for an expired token and still clears; a failed IM stop is reported', async () => {
     loggedInWithState()
     im.destroyIM.mockRejectedValue(new Error('stuck'))
-    platform.clock.setNow(platform.clock.now() + 7_200_000)
+    bed.platform.clock.setNow(bed.platform.clock.now() + 7_200_000)
     await logout({ callApi: true })
-    await settle()
-    expect(platform.http.find('POST', '/api/app/loginOut')).toHaveLength(0)
+    await bed.settle()
+    expect(bed.platform.http.find('POST', '/api/app/loginOut')).toHaveLength(0)
     expect(useProxyOrderStore().isProxyOrdering).toBe(false)
     expect(im.reportImError).toHaveBeenCalledWith(expect.objectContaining({ type: 'destroy_fail' }))
   })
 
   it('clears locally when the logout request fails', async () => {
     loggedInWithState()
-    platform.http.fail('POST', '/api/app/loginOut', 'offline')
+    bed.platform.http.fail('POST', '/api/app/loginOut', 'offline')
     await expect(logout()).resolves.toBeUndefined()
     expect(useTokenStore().hasLoginInfo).toBe(false)
   })
@@ -362,8 +331,11 @@ describe('expired login', () => {
     await Promise.all([handleAuthExpired(), handleAuthExpired({ redirectMode: 'reLaunch' })])
     expect(im.cancelImAutoRecover).toHaveBeenCalledTimes(1)
     expect(centreResets).toBe(1)
-    await settle(500)
-    expect(rt.stack()).toEqual(['/pages/me/me', '/pages/auth/login?redirect=%2Fpages%2Fme%2Fme'])
+    await bed.settle(500)
+    expect(bed.rt.stack()).toEqual([
+      '/pages/me/me',
+      '/pages/auth/login?redirect=%2Fpages%2Fme%2Fme',
+    ])
   })
 })
 
@@ -374,7 +346,7 @@ describe('token hand-over', () => {
   })
 
   it('keeps the current session when the back end refuses the handed-over token', async () => {
-    platform.http.reply('GET', '/api/app/loadRoles', (req) =>
+    bed.platform.http.reply('GET', '/api/app/loadRoles', (req) =>
       req.headers['X-Token'] === 'handed-over'
         ? fail('401', '登录凭证无效或已过期')
         : ok({ platformUserEntityVO: profile(7) }),
@@ -387,14 +359,14 @@ describe('token hand-over', () => {
   })
 
   it('replaces the session with the handed-over one and does not arm the guard', async () => {
-    platform.http.reply('GET', '/api/app/loadRoles', ok({ platformUserEntityVO: profile(8) }))
-    platform.http.reply(
+    bed.platform.http.reply('GET', '/api/app/loadRoles', ok({ platformUserEntityVO: profile(8) }))
+    bed.platform.http.reply(
       'GET',
       '/api/app/curUserInfo',
       ok({ id: 8, nickname: 'N8', selectProjectId: '' }),
     )
     await loginByToken('handed-over')
-    expect(platform.http.find('GET', '/api/app/loadRoles')[0].headers['X-Token']).toBe(
+    expect(bed.platform.http.find('GET', '/api/app/loadRoles')[0].headers['X-Token']).toBe(
       'handed-over',
     )
     expect(useTokenStore().validToken).toBe('handed-over')
@@ -415,18 +387,19 @@ describe('user change on the device', () => {
   const KEPT = { mk_other: '1', vod_x: '1', my_mk_rcv_1: '1', vrln_token: 'x' }
 
   function seed(): void {
-    for (const [k, v] of Object.entries({ ...LIVE, ...KEPT })) platform.storage.set(k, v)
+    for (const [k, v] of Object.entries({ ...LIVE, ...KEPT })) bed.platform.storage.set(k, v)
   }
-  const present = (keys: object) => Object.keys(keys).filter((k) => platform.storage.get(k) !== '')
+  const present = (keys: object) =>
+    Object.keys(keys).filter((k) => bed.platform.storage.get(k) !== '')
 
   it('purges the live caches of another user and keeps look-alike keys', () => {
-    platform.storage.set('live_active_user_id', '1')
+    bed.platform.storage.set('live_active_user_id', '1')
     useProxyOrderStore().startForCustomer({ platformUserId: 'cust-of-1' })
     seed()
     syncLiveStorageOnUserChange(2)
     expect(present(LIVE)).toEqual([])
     expect(present(KEPT)).toEqual(Object.keys(KEPT))
-    expect(platform.storage.get('live_active_user_id')).toBe('2')
+    expect(bed.platform.storage.get('live_active_user_id')).toBe('2')
     expect(shareCodeClears).toBe(1)
     expect(useProxyOrderStore().isProxyOrdering).toBe(false)
   })
@@ -437,21 +410,21 @@ describe('user change on the device', () => {
     ['an id of 0', '1', 0, 0, 1],
     ['"null"', '1', 'null', 5, 0],
   ])('%s', (_name, marker, id, keptLive, clears) => {
-    if (marker !== undefined) platform.storage.set('live_active_user_id', marker)
+    if (marker !== undefined) bed.platform.storage.set('live_active_user_id', marker)
     seed()
     syncLiveStorageOnUserChange(id)
     expect(present(LIVE)).toHaveLength(keptLive)
     expect(shareCodeClears).toBe(clears)
-    if (id === 0) expect(platform.storage.get('live_active_user_id')).toBe('0')
+    if (id === 0) expect(bed.platform.storage.get('live_active_user_id')).toBe('0')
   })
 
   it('does not write the marker when a removal fails, so the next refresh retries', () => {
-    platform.storage.set('live_active_user_id', '1')
+    bed.platform.storage.set('live_active_user_id', '1')
     seed()
-    platform.storage.failWrites = true
+    bed.platform.storage.failWrites = true
     syncLiveStorageOnUserChange(2)
-    platform.storage.failWrites = false
-    expect(platform.storage.get('live_active_user_id')).toBe('1')
+    bed.platform.storage.failWrites = false
+    expect(bed.platform.storage.get('live_active_user_id')).toBe('1')
     syncLiveStorageOnUserChange(2)
     expect(present(LIVE)).toEqual([])
   })
@@ -460,14 +433,14 @@ describe('user change on the device', () => {
 describe('small pieces', () => {
   it('keeps a pending WeChat bind for 295 s', () => {
     setPendingWechatBind('wx-code', '2')
-    platform.clock.setNow(platform.clock.now() + 294_000)
+    bed.platform.clock.setNow(bed.platform.clock.now() + 294_000)
     expect(getPendingWechatBind()).toMatchObject({ weixinLoginCode: 'wx-code', bindMethod: '2' })
-    platform.clock.setNow(platform.clock.now() + 1_000)
+    bed.platform.clock.setNow(bed.platform.clock.now() + 1_000)
     expect(getPendingWechatBind()).toBeUndefined()
   })
 
   it('carries the login page redirect to the register page', async () => {
-    await rt.runtime.navigateTo({ url: '/pages/auth/login?redirect=%2Fpages%2Fme%2Fme' })
+    await bed.rt.runtime.navigateTo({ url: '/pages/auth/login?redirect=%2Fpages%2Fme%2Fme' })
     expect(buildRegisterPageUrl({ weixinLoginCode: 'wx1', huaweiLoginCode: 'h w' })).toBe(
       '/pages/auth/register?unBindingPhone=true&weixinLoginCode=wx1&huaweiLoginCode=h%20w&redirect=%2Fpages%2Fme%2Fme',
     )
@@ -475,8 +448,8 @@ describe('small pieces', () => {
 
   it('cuts an error toast to 28 characters', async () => {
     showAuthErrorToast('一二三四五六七八九十'.repeat(4))
-    await settle(50)
-    expect(platform.ui.toasts[0]).toMatchObject({
+    await bed.settle(50)
+    expect(bed.platform.ui.toasts[0]).toMatchObject({
       title: `${'一二三四五六七八九十'.repeat(3).slice(0, 28)}…`,
       icon: 'none',
     })

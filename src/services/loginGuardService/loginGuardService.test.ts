@@ -1,16 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setActivePinia } from 'pinia'
-import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platform/test'
-import { installTestRuntime, type TestPage, type TestRuntime } from '@/platform/runtime/memory'
-import { uninstallRuntime } from '@/platform/runtime/current'
-import { setRuntimeProjectContext } from '@/config'
-import { resetAuthRegistry } from '@/http/authRegistry'
+import type { TestPage } from '@/platform/runtime/memory'
 import { registerOAuthSessionStore } from '@/http/oauthTransition'
-import { routeTable } from '@/router/routeTable'
-import { createStoreRoot, useProjectStore, useTokenStore, useUserStore } from '@/store'
+import { useProjectStore, useTokenStore, useUserStore } from '@/store'
 import { useAuthFlowStore } from '@/store/authFlow'
 import { useCommonStoreSettingStore } from '@/store/commonStoreSetting'
-import { setLogSink } from '@/utils/logger'
+import { okReply as ok, useSessionTestBed } from '@/services/authService/testBed'
 import {
   AUTH_FLOW_POLICY_DEBUG_KEY,
   isProfileIncomplete,
@@ -27,20 +21,16 @@ const SETTING = '/api/app/commonStoreSetting/getDetailByProjectId'
 const LEGACY = '/api/app/config/getSysConfigOfSaasOrPass'
 const HOST_PAGE = '/pages/me/me'
 const PLAIN_PAGE = '/subPackages/Mine/pages/my-setting/index'
-let platform: TestPlatform
-let rt: TestRuntime
 
 // A page that carries the popup host, as a component reference.
 const hostPage: TestPage = { setup: () => ({ $refs: { authFlowHost: {} } }) }
-
-function ok(data: unknown) {
-  return { data: { code: '200', msg: 'ok', data } }
-}
+const bed = useSessionTestBed({ start: HOST_PAGE, pages: { [HOST_PAGE]: hostPage } })
 
 function tenant(setting: Record<string, unknown> | null, legacy?: string | 'fail'): void {
-  platform.http.reply('GET', SETTING, ok(setting))
-  if (legacy === 'fail') platform.http.reply('GET', LEGACY, { data: { code: '500', msg: 'x' } })
-  else platform.http.reply('GET', LEGACY, ok(legacy === undefined ? {} : { configValue: legacy }))
+  bed.platform.http.reply('GET', SETTING, ok(setting))
+  if (legacy === 'fail') bed.platform.http.reply('GET', LEGACY, { data: { code: '500', msg: 'x' } })
+  else
+    bed.platform.http.reply('GET', LEGACY, ok(legacy === undefined ? {} : { configValue: legacy }))
 }
 
 interface UserState {
@@ -63,29 +53,13 @@ function logIn(state: UserState = {}): void {
   user.setIsBindWechat(state.wechat === undefined ? true : state.wechat)
 }
 
-async function settle(ms = 0): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await platform.clock.advanceAsync(i === 0 ? ms : 0)
-    await flushMicrotasks()
-  }
-}
-
-beforeEach(async () => {
-  setLogSink(() => undefined)
-  platform = installTestPlatform()
-  setActivePinia(createStoreRoot())
-  setRuntimeProjectContext({ apiBaseUrl: 'https://api.test' })
-  resetAuthRegistry()
+beforeEach(() => {
   resetLoginGuardForTests()
   useProjectStore().setDefaultProjectId('P1')
-  rt = installTestRuntime({ table: routeTable, pages: { [HOST_PAGE]: hostPage } })
-  await rt.start(HOST_PAGE)
 })
 
 afterEach(() => {
-  uninstallRuntime()
   registerOAuthSessionStore(undefined)
-  setLogSink(null)
 })
 
 describe('phone-bind policy', () => {
@@ -119,7 +93,7 @@ describe('phone-bind policy', () => {
     ],
   ] as const)('%s', async (_name, setting, legacy, override, expected) => {
     tenant(setting, legacy)
-    if (override) platform.storage.set(AUTH_FLOW_POLICY_DEBUG_KEY, override)
+    if (override) bed.platform.storage.set(AUTH_FLOW_POLICY_DEBUG_KEY, override)
     expect(await resolvePhoneBindPolicy()).toBe(expected)
   })
 
@@ -127,7 +101,7 @@ describe('phone-bind policy', () => {
     tenant({ isUserBindPhone: 1 })
     expect(await resolvePhoneBindPolicy()).toBe('soft')
     expect(await resolvePhoneBindPolicy()).toBe('soft')
-    expect(platform.http.find('GET', SETTING)).toHaveLength(1)
+    expect(bed.platform.http.find('GET', SETTING)).toHaveLength(1)
 
     tenant({ isUserBindPhone: 1, isMandatoryUserBindPhone: 1 })
     await useCommonStoreSettingStore().fetchDefaultProjectSetting({ force: true })
@@ -184,7 +158,7 @@ describe('after-login guard', () => {
   it.each(cases)('$name → $step', async (c) => {
     logIn(c.user)
     tenant(c.setting ?? {})
-    if (c.page) await rt.runtime.navigateTo({ url: c.page })
+    if (c.page) await bed.rt.runtime.navigateTo({ url: c.page })
     c.before?.()
     const flow = useAuthFlowStore()
     flow.startGuard(c.source ?? 'login')
@@ -199,10 +173,10 @@ describe('after-login guard', () => {
     tenant({ isUserBindPhone: 1 })
     const flow = useAuthFlowStore()
     await runAfterLoginGuard()
-    expect(platform.http.find('GET', SETTING)).toHaveLength(0)
+    expect(bed.platform.http.find('GET', SETTING)).toHaveLength(0)
     flow.startGuard()
     await Promise.all([runAfterLoginGuard(), runAfterLoginGuard()])
-    expect(platform.http.find('GET', SETTING)).toHaveLength(1)
+    expect(bed.platform.http.find('GET', SETTING)).toHaveLength(1)
     expect(flow.step).toBe('bindPhone')
   })
 
@@ -222,7 +196,7 @@ describe('after-login guard', () => {
     expect(await login()).toBe(true)
 
     resetLoginGuardForTests()
-    platform.storage.set(AUTH_FLOW_POLICY_DEBUG_KEY, 'force')
+    bed.platform.storage.set(AUTH_FLOW_POLICY_DEBUG_KEY, 'force')
     expect([await login(), await login()]).toEqual([true, true])
   })
 })
@@ -234,15 +208,15 @@ describe('action guards', () => {
     let result: boolean | undefined
     void requireAuth(options).then((r) => (result = r))
     for (;;) {
-      await settle()
+      await bed.settle()
       if (result !== undefined) break
       steps.push(flow.step)
       const answer = answers.shift()
       if (!answer) break
       flow[answer]()
     }
-    await settle(500)
-    return { result, steps, stack: rt.stack() }
+    await bed.settle(500)
+    return { result, steps, stack: bed.rt.stack() }
   }
 
   const LOGIN = '/pages/auth/login?redirect=%2Fpages%2Fme%2Fme'
@@ -302,7 +276,7 @@ describe('action guards', () => {
   ] as const)('without a host: %s is refused at once', async (_name, user, options, page) => {
     logIn(user)
     tenant({ isUserBindPhone: 1 })
-    await rt.runtime.navigateTo({ url: PLAIN_PAGE })
+    await bed.rt.runtime.navigateTo({ url: PLAIN_PAGE })
     const outcome = await decide(options)
     expect(outcome.result).toBe(false)
     expect(useAuthFlowStore().step).toBe('idle')
@@ -314,7 +288,7 @@ describe('action guards', () => {
     logIn()
     tenant({ isUserBindPhone: 1 })
     expect(requireAuthSync({ need: true, action: '发言' })).toBe(true)
-    await settle()
+    await bed.settle()
     expect(requireAuthSync({ need: true, action: '发言' })).toBe(false)
     expect(useAuthFlowStore()).toMatchObject({
       step: 'bindPhone',
@@ -325,13 +299,13 @@ describe('action guards', () => {
 
   it('the login entry does nothing during an OAuth hand-over', async () => {
     registerOAuthSessionStore({
-      getItem: () => JSON.stringify({ phase: 'redirect', at: platform.clock.now() }),
+      getItem: () => JSON.stringify({ phase: 'redirect', at: bed.platform.clock.now() }),
       removeItem: () => undefined,
     })
     expect(openLoginEntry()).toBe(false)
     expect(requireAuthSync({})).toBe(false)
-    await settle(500)
-    expect(rt.stack()).toEqual([HOST_PAGE])
+    await bed.settle(500)
+    expect(bed.rt.stack()).toEqual([HOST_PAGE])
   })
 })
 
