@@ -1,0 +1,2 @@
+export { default as BackColorGrad } from './BackColorGrad.vue'
+export { gradientBackground, gradientColorsFor } from './backColorGrad'

@@ -1,0 +1,3 @@
+export { default as BasePopup } from './BasePopup.vue'
+export { parseStyle, popupPosition, popupRadius } from './popupStyle'
+export type { PopupPosition, StyleInput, StyleRecord } from './popupStyle'
