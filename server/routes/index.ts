@@ -9,6 +9,7 @@ import { health } from './health'
 import { inviteRoutes } from './invite'
 import { messageRoutes } from './message'
 import { settingsRoutes } from './settings'
+import { tabbarRoutes } from './tabbar'
 import { tenantRoutes } from './tenant'
 import { tokenRoutes } from './token'
 import { trackRoutes } from './track'
@@ -26,4 +27,5 @@ export const routeFamilies: RouteFamily[] = [
   authExtraRoutes,
   messageRoutes,
   communityNoticeRoutes,
+  tabbarRoutes,
 ]
