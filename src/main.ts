@@ -3,7 +3,11 @@ import { installWebPlatform } from '@/platform/web'
 import { createWebRuntime } from '@/platform/runtime/web'
 import { storeRoot, attachPendingAppHiddenListeners } from '@/store'
 import { checkRuntimeConfigFields } from '@/config'
-import { registerTokenRenewer, renewTokenApi } from '@/http'
+import { registerAuthExpiredHandler, registerTokenRenewer, renewTokenApi } from '@/http'
+import { handleAuthExpired, logout, refreshUserInfo } from '@/services/authService'
+import { installLoginGuard } from '@/services/loginGuardService'
+import { initWxSDK } from '@/services/wxSdkService'
+import { useTokenStore } from '@/store/token'
 import { initMonitor, reportMonitorError } from '@/utils/monitor'
 import { createLogger } from '@/utils/logger'
 import App from './App.vue'
@@ -19,6 +23,8 @@ attachPendingAppHiddenListeners()
 
 // Synchronous set-up: a failure here is reported and start-up goes on.
 try {
+  registerAuthExpiredHandler(handleAuthExpired)
+  installLoginGuard()
   registerTokenRenewer(async () => {
     await renewTokenApi()
   })
@@ -31,3 +37,9 @@ try {
 app.mount('#app')
 void pageRuntime.start()
 void initMonitor()
+initWxSDK().catch((err) => createLogger('[App]').warn('微信 SDK 初始化失败:', err))
+
+// Session restore: refresh a live login, clear an expired one.
+const tokenStore = useTokenStore()
+if (tokenStore.hasLogin) void refreshUserInfo({ reason: '冷启动 initAuth' })
+else if (tokenStore.hasLoginInfo) void logout()

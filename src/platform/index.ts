@@ -76,3 +76,4 @@ export type { SqlRow, SqlValue, SqlStatement, SqlTransaction, SqliteFacility } f
 export * from './files'
 export * from './observe'
 export * from './permissions'
+export * from './plugins/wechat'
