@@ -21,6 +21,7 @@ import { headerText, isBackEndPath, pathOnly } from './lib/request'
 import { createSessionStore } from './lib/session'
 import { createSignatureCheck } from './lib/signature'
 import { loadSettings, type DemoTenantSettings } from './lib/settings'
+import { chatTestControls } from './chat'
 import { routeFamilies } from './routes'
 import { testControls } from './routes/testControls'
 
@@ -139,7 +140,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(fastifyWebsocket)
 
   for (const family of opts.families ?? routeFamilies) await family(app, ctx)
-  if (withTestControls) await testControls(app, ctx)
+  if (withTestControls) {
+    await testControls(app, ctx)
+    await chatTestControls(app, ctx)
+  }
 
   const indexFile = join(distDir, 'index.html')
   await app.register(fastifyStatic, {

@@ -3,9 +3,13 @@ import type { RouteFamily } from '../lib/context'
 import { accountRoutes } from './account'
 import { appVersionRoutes } from './appVersions'
 import { authExtraRoutes } from './auth-extra'
+import { chatRoutes } from '../chat'
 import { communityNoticeRoutes } from './communityNotice'
+import { contactsRoutes } from './contacts'
 import { cosRoutes } from './cos'
 import { health } from './health'
+import { imRoutes } from './im'
+import { imGroupRoutes } from './imGroup'
 import { inviteRoutes } from './invite'
 import { messageRoutes } from './message'
 import { settingsRoutes } from './settings'
@@ -27,5 +31,9 @@ export const routeFamilies: RouteFamily[] = [
   authExtraRoutes,
   messageRoutes,
   communityNoticeRoutes,
+  chatRoutes,
+  imRoutes,
+  contactsRoutes,
+  imGroupRoutes,
   tabbarRoutes,
 ]

@@ -1,0 +1,465 @@
+// The chat service with the real chat client in front of it, linked in-process.
+import { beforeEach, describe, expect, it } from 'vitest'
+import { installTestPlatform, type TestPlatform } from '../../src/platform/test'
+import { createChatClientModule } from '../../src/platform/chat/client'
+import { CHAT_ERROR, EVENT, TYPES } from '../../src/platform/chat/constants'
+import type {
+  ChatEvent,
+  ChatInstance,
+  ChatMessage,
+  ChatSdkModule,
+} from '../../src/platform/chat/types'
+import { setLogSink } from '../../src/utils/logger'
+import { ChatEngine } from './engine'
+import { applyFriend, setBlocked } from './friends'
+import { createGroup } from './groups'
+import { createTestLinks, type TestLinks } from './testLink'
+
+const APP_ID = 1400000001
+const SECRET = 'test-secret'
+
+let platform: TestPlatform
+let serverNow: number
+let engine: ChatEngine
+let links: TestLinks
+
+const turn = () => new Promise<void>((resolve) => setImmediate(resolve))
+async function until(check: () => boolean, what = 'condition'): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (check()) return
+    await turn()
+  }
+  throw new Error(`timed out waiting for ${what}`)
+}
+
+interface Client {
+  userID: string
+  sdk: ChatSdkModule
+  chat: ChatInstance
+  events: ChatEvent[]
+  of(event: string): ChatEvent[]
+}
+
+function client(userID: string): Client {
+  const sdk = createChatClientModule({ connect: links.connector })
+  const chat = sdk.create({ SDKAppID: APP_ID })
+  const events: ChatEvent[] = []
+  for (const name of Object.values(EVENT)) chat.on(name, (e: ChatEvent) => events.push(e))
+  return { userID, sdk, chat, events, of: (event) => events.filter((e) => e.name === event) }
+}
+
+async function online(userID: string): Promise<Client> {
+  const c = client(userID)
+  await c.chat.login({ userID, userSig: engine.issueUserSig(userID) })
+  await until(() => c.of(EVENT.SDK_READY).length > 0, 'SDK_READY')
+  return c
+}
+
+function text(c: Client, to: string, body: string, conversationType: string = TYPES.CONV_C2C) {
+  return c.chat.sendMessage(
+    c.chat.createTextMessage({ to, conversationType, payload: { text: body } }),
+  )
+}
+
+beforeEach(() => {
+  setLogSink(() => undefined)
+  platform = installTestPlatform()
+  serverNow = Date.UTC(2025, 2, 1, 8, 0, 0)
+  engine = new ChatEngine({
+    sdkAppId: APP_ID,
+    secretKey: SECRET,
+    userSigTtlSeconds: 3600,
+    now: () => serverNow,
+  })
+  for (const id of ['alice', 'bob', 'carol', 'appAdmin'])
+    engine.core.ensureUser(id, { nick: id.toUpperCase() })
+  links = createTestLinks(engine)
+})
+
+describe('login with a user signature', () => {
+  it('comes ready with a signature the back end issued', async () => {
+    const a = client('alice')
+    const reply = await a.chat.login({ userID: 'alice', userSig: engine.issueUserSig('alice') })
+    expect(reply).toEqual({ code: 0, data: { repeatLogin: false } })
+    expect(a.chat.isReady()).toBe(true)
+    await until(() => a.of(EVENT.SDK_READY).length === 1)
+    expect(await a.chat.login({ userID: 'alice', userSig: 'x' })).toMatchObject({
+      data: { repeatLogin: true },
+    })
+  })
+
+  it.each([
+    ['another user’s signature', () => engine.issueUserSig('bob'), CHAT_ERROR.USERSIG_INVALID],
+    [
+      'a tampered signature',
+      () => engine.issueUserSig('alice').slice(0, -2) + 'xx',
+      CHAT_ERROR.USERSIG_INVALID,
+    ],
+    ['an expired signature', () => engine.issueUserSig('alice', -1), CHAT_ERROR.USERSIG_EXPIRED],
+    [
+      'a signature of another key',
+      () =>
+        new ChatEngine({
+          sdkAppId: APP_ID,
+          secretKey: 'other',
+          userSigTtlSeconds: 60,
+        }).issueUserSig('alice'),
+      CHAT_ERROR.USERSIG_INVALID,
+    ],
+  ])('refuses %s', async (_, sig, code) => {
+    const a = client('alice')
+    await expect(a.chat.login({ userID: 'alice', userSig: sig() })).rejects.toMatchObject({ code })
+    expect(a.chat.isReady()).toBe(false)
+    expect(links.open).toBe(0)
+  })
+
+  it('refuses another application id and calls before login', async () => {
+    const sdk = createChatClientModule({ connect: links.connector })
+    const other = sdk.create({ SDKAppID: 99 })
+    await expect(
+      other.login({ userID: 'alice', userSig: engine.issueUserSig('alice') }),
+    ).rejects.toMatchObject({ code: CHAT_ERROR.SDKAPPID_INVALID })
+    await expect(other.getConversationList()).rejects.toMatchObject({
+      code: CHAT_ERROR.SDK_IS_NOT_READY,
+    })
+  })
+
+  it('puts an older login of the same account out', async () => {
+    const first = await online('alice')
+    const second = await online('alice')
+    await until(() => first.of(EVENT.KICKED_OUT).length === 1, 'kick')
+    expect(first.of(EVENT.KICKED_OUT)[0].data).toEqual({ type: TYPES.KICKED_OUT_MULT_ACCOUNT })
+    expect(first.chat.isReady()).toBe(false)
+    expect(second.chat.isReady()).toBe(true)
+  })
+
+  it('puts a session out once its signature runs out', async () => {
+    const a = await online('alice')
+    serverNow += 3601 * 1000
+    await expect(a.chat.getFriendList()).rejects.toMatchObject({ code: expect.any(Number) })
+    await until(() => a.of(EVENT.KICKED_OUT).length === 1, 'kick')
+    expect(a.of(EVENT.KICKED_OUT)[0].data).toEqual({ type: TYPES.KICKED_OUT_USERSIG_EXPIRED })
+  })
+})
+
+describe('one-to-one messages', () => {
+  it('reaches every online session of the receiver, with history and unread counts', async () => {
+    const a = await online('alice')
+    const b = await online('bob')
+    const sent = await text(a, 'bob', 'hi bob')
+    expect(sent.data.message).toMatchObject({
+      status: 'success',
+      flow: 'out',
+      from: 'alice',
+      nick: 'ALICE',
+    })
+
+    await until(() => b.of(EVENT.MESSAGE_RECEIVED).length === 1, 'delivery')
+    const [received] = b.of(EVENT.MESSAGE_RECEIVED)[0].data as Record<string, unknown>[]
+    expect(received).toMatchObject({
+      ID: sent.data.message.ID,
+      conversationID: 'C2Calice',
+      flow: 'in',
+      payload: { text: 'hi bob' },
+    })
+    expect(a.of(EVENT.MESSAGE_RECEIVED)).toHaveLength(0)
+
+    await until(() => b.of(EVENT.CONVERSATION_LIST_UPDATED).length === 1)
+    expect(b.of(EVENT.CONVERSATION_LIST_UPDATED)[0].data).toMatchObject([
+      {
+        conversationID: 'C2Calice',
+        unreadCount: 1,
+        userProfile: { userID: 'alice', nick: 'ALICE' },
+      },
+    ])
+    const mine = await a.chat.getConversationList()
+    expect(mine.data.conversationList).toMatchObject([{ conversationID: 'C2Cbob', unreadCount: 0 }])
+
+    const history = await b.chat.getMessageList({ conversationID: 'C2Calice' })
+    expect(history.data).toMatchObject({
+      isCompleted: true,
+      messageList: [{ payload: { text: 'hi bob' } }],
+    })
+
+    await b.chat.setMessageRead({ conversationID: 'C2Calice' })
+    await until(() => a.of(EVENT.MESSAGE_READ_BY_PEER).length === 1, 'read by peer')
+    expect(a.of(EVENT.MESSAGE_READ_BY_PEER)[0].data).toMatchObject([
+      { ID: sent.data.message.ID, isPeerRead: true },
+    ])
+    const after = await b.chat.getConversationList()
+    expect(after.data.conversationList[0].unreadCount).toBe(0)
+  })
+
+  it('keeps messages for a receiver who is offline', async () => {
+    const a = await online('alice')
+    await text(a, 'bob', 'one')
+    await text(a, 'bob', 'two')
+    const b = await online('bob')
+    const { data } = await b.chat.getConversationList()
+    expect(data.conversationList).toMatchObject([
+      { conversationID: 'C2Calice', unreadCount: 2, lastMessage: { payload: { text: 'two' } } },
+    ])
+  })
+
+  it('pages history from the newest end', async () => {
+    const a = await online('alice')
+    for (let i = 1; i <= 25; i++) await text(a, 'bob', `m${i}`)
+    const texts = (list: { payload: { text?: string } }[]) => list.map((m) => m.payload.text)
+    const first = await a.chat.getMessageList({ conversationID: 'C2Cbob', count: 10 })
+    expect(texts(first.data.messageList)).toEqual(
+      Array.from({ length: 10 }, (_, i) => `m${i + 16}`),
+    )
+    expect(first.data.isCompleted).toBe(false)
+    const second = await a.chat.getMessageList({
+      conversationID: 'C2Cbob',
+      count: 10,
+      nextReqMessageID: first.data.nextReqMessageID,
+    })
+    expect(texts(second.data.messageList)[0]).toBe('m6')
+    const last = await a.chat.getMessageList({
+      conversationID: 'C2Cbob',
+      count: 10,
+      nextReqMessageID: second.data.nextReqMessageID,
+    })
+    expect(texts(last.data.messageList)).toEqual(['m1', 'm2', 'm3', 'm4', 'm5'])
+    expect(last.data).toMatchObject({ isCompleted: true, nextReqMessageID: '' })
+  })
+
+  it('lets the sender revoke within the window only', async () => {
+    const a = await online('alice')
+    const b = await online('bob')
+    const { data } = await text(a, 'bob', 'oops')
+    await until(() => b.of(EVENT.MESSAGE_RECEIVED).length === 1, 'delivery')
+    const [theirs] = b.of(EVENT.MESSAGE_RECEIVED)[0].data as ChatMessage[]
+    await expect(b.chat.revokeMessage(theirs)).rejects.toMatchObject({
+      code: CHAT_ERROR.NO_PERMISSION,
+    })
+    await a.chat.revokeMessage(data.message)
+    expect(data.message.isRevoked).toBe(true)
+    await until(() => b.of(EVENT.MESSAGE_REVOKED).length === 1, 'revoke')
+    expect(b.of(EVENT.MESSAGE_REVOKED)[0].data).toMatchObject([
+      { ID: data.message.ID, isRevoked: true, payload: {} },
+    ])
+
+    const late = await text(a, 'bob', 'too late')
+    serverNow += 121_000
+    await expect(a.chat.revokeMessage(late.data.message)).rejects.toMatchObject({
+      code: CHAT_ERROR.REVOKE_TIME_LIMIT,
+    })
+  })
+
+  it('refuses a message to someone who blocked the sender, and marks it failed', async () => {
+    const a = await online('alice')
+    setBlocked(engine.core, 'bob', 'alice', true)
+    const message = a.chat.createTextMessage({
+      to: 'bob',
+      conversationType: 'C2C',
+      payload: { text: 'x' },
+    })
+    await expect(a.chat.sendMessage(message)).rejects.toMatchObject({
+      code: 20007,
+      data: { message },
+    })
+    expect(message.status).toBe('fail')
+  })
+
+  it('deletes a conversation for its owner only and reports it as deleted', async () => {
+    const a = await online('alice')
+    await text(a, 'bob', 'hello')
+    await a.chat.deleteConversation('C2Cbob')
+    await until(() =>
+      a
+        .of(EVENT.CONVERSATION_LIST_UPDATED)
+        .some((e) => (e.data as { isDeleted?: boolean }[])[0]?.isDeleted === true),
+    )
+    expect((await a.chat.getConversationList()).data.conversationList).toEqual([])
+    await expect(
+      a.chat.pinConversation({ conversationID: 'C2Cbob', isPinned: true }),
+    ).rejects.toMatchObject({
+      code: CHAT_ERROR.CONV_NOT_FOUND,
+    })
+    const b = await online('bob')
+    expect(
+      (await b.chat.getMessageList({ conversationID: 'C2Calice' })).data.messageList,
+    ).toHaveLength(1)
+  })
+})
+
+describe('groups', () => {
+  beforeEach(() => {
+    createGroup(engine.core, {
+      groupID: 'g1',
+      name: 'Team',
+      ownerID: 'alice',
+      memberIDs: ['bob', 'carol'],
+    })
+  })
+
+  it('delivers to every online member and counts unread for the others', async () => {
+    const [a, b, c] = [await online('alice'), await online('bob'), await online('carol')]
+    await text(b, 'g1', 'morning', TYPES.CONV_GROUP)
+    await until(
+      () => a.of(EVENT.MESSAGE_RECEIVED).length === 1 && c.of(EVENT.MESSAGE_RECEIVED).length === 1,
+    )
+    expect(b.of(EVENT.MESSAGE_RECEIVED)).toHaveLength(0)
+    expect(a.of(EVENT.MESSAGE_RECEIVED)[0].data).toMatchObject([
+      { conversationID: 'GROUPg1', from: 'bob' },
+    ])
+    const list = (await c.chat.getConversationList()).data.conversationList
+    expect(list).toMatchObject([
+      {
+        conversationID: 'GROUPg1',
+        unreadCount: 1,
+        groupProfile: { groupID: 'g1', name: 'Team' },
+        lastMessage: { nick: 'BOB' },
+      },
+    ])
+  })
+
+  it('keeps the owner and admin rules', async () => {
+    const [a, b] = [await online('alice'), await online('bob')]
+    await expect(b.chat.dismissGroup('g1')).rejects.toMatchObject({
+      code: CHAT_ERROR.NO_PERMISSION,
+    })
+    await expect(a.chat.quitGroup('g1')).rejects.toMatchObject({ code: CHAT_ERROR.NO_PERMISSION })
+    await expect(
+      b.chat.deleteGroupMember({ groupID: 'g1', userIDList: ['carol'] }),
+    ).rejects.toMatchObject({
+      code: CHAT_ERROR.NO_PERMISSION,
+    })
+    await a.chat.setGroupMemberRole({
+      groupID: 'g1',
+      userID: 'bob',
+      role: TYPES.GRP_MBR_ROLE_ADMIN,
+    })
+    await b.chat.deleteGroupMember({ groupID: 'g1', userIDList: ['carol'] })
+    const members = (await a.chat.getGroupMemberList({ groupID: 'g1', count: 100 })).data.memberList
+    expect(members.map((m) => [m.userID, m.role])).toEqual([
+      ['alice', TYPES.GRP_MBR_ROLE_OWNER],
+      ['bob', TYPES.GRP_MBR_ROLE_ADMIN],
+    ])
+    await a.chat.setGroupMemberMuteTime({ groupID: 'g1', userID: 'bob', muteTime: 60 })
+    await expect(text(b, 'g1', 'x', TYPES.CONV_GROUP)).rejects.toMatchObject({
+      code: CHAT_ERROR.MUTED,
+    })
+    await expect(a.chat.getGroupProfile({ groupID: 'nope' })).rejects.toMatchObject({
+      code: CHAT_ERROR.GROUP_NOT_FOUND,
+    })
+  })
+
+  it('writes group tips into the history and tells removed members their list changed', async () => {
+    const [a, c] = [await online('alice'), await online('carol')]
+    await a.chat.deleteGroupMember({ groupID: 'g1', userIDList: ['carol'] })
+    await until(() => c.of(EVENT.GROUP_LIST_UPDATED).length === 1, 'group list')
+    expect((await c.chat.getGroupList()).data.groupList).toEqual([])
+    const history = (await a.chat.getMessageList({ conversationID: 'GROUPg1' })).data.messageList
+    expect(history.at(-1)).toMatchObject({
+      type: TYPES.MSG_GRP_TIP,
+      payload: { operationType: TYPES.GRP_TIP_MBR_KICKED_OUT, userIDList: ['carol'] },
+    })
+  })
+})
+
+describe('friend applications', () => {
+  it('counts unread applications and makes friends of both on accept', async () => {
+    const [a, b] = [await online('alice'), await online('bob')]
+    applyFriend(engine.core, 'bob', 'alice', 'hello', 'AddSource_Type_PHONE')
+    await until(() => a.of(EVENT.FRIEND_APPLICATION_LIST_UPDATED).length === 1)
+    const apps = (await a.chat.getFriendApplicationList()).data
+    expect(apps).toMatchObject({
+      unreadCount: 1,
+      friendApplicationList: [
+        { userID: 'bob', wording: 'hello', type: TYPES.SNS_APPLICATION_SENT_TO_ME },
+      ],
+    })
+    expect((await b.chat.getFriendApplicationList()).data.friendApplicationList[0].type).toBe(
+      TYPES.SNS_APPLICATION_SENT_BY_ME,
+    )
+    await a.chat.setFriendApplicationRead()
+    expect((await a.chat.getFriendApplicationList()).data.unreadCount).toBe(0)
+    await a.chat.acceptFriendApplication({
+      userID: 'bob',
+      remark: 'Bobby',
+      type: TYPES.SNS_APPLICATION_AGREE_AND_ADD,
+    })
+    await until(() => b.of(EVENT.FRIEND_LIST_UPDATED).length === 1, 'friend list')
+    expect((await a.chat.getFriendList()).data).toMatchObject([
+      { userID: 'bob', remark: 'Bobby', profile: { nick: 'BOB' } },
+    ])
+    expect((await b.chat.getFriendList()).data).toMatchObject([{ userID: 'alice' }])
+    await expect(a.chat.acceptFriendApplication({ userID: 'carol' })).rejects.toMatchObject({
+      code: CHAT_ERROR.FRIEND_APPLICATION_NOT_EXIST,
+    })
+  })
+})
+
+describe('test controls', () => {
+  it('answers an error code for the next call of an operation', async () => {
+    const a = await online('alice')
+    engine.addFault({ op: 'getFriendList', code: 10007, userID: 'alice' })
+    await expect(a.chat.getFriendList()).rejects.toMatchObject({ code: 10007 })
+    await expect(a.chat.getFriendList()).resolves.toMatchObject({ code: 0 })
+  })
+
+  it('kicks a user out with the given type and no reconnect follows', async () => {
+    const a = await online('alice')
+    expect(engine.kick('alice', TYPES.KICKED_OUT_MULT_DEVICE)).toBe(1)
+    await until(() => a.of(EVENT.KICKED_OUT).length === 1, 'kick')
+    expect(a.of(EVENT.KICKED_OUT)[0].data).toEqual({ type: TYPES.KICKED_OUT_MULT_DEVICE })
+    await platform.clock.advanceAsync(60_000)
+    expect(a.of(EVENT.SDK_READY)).toHaveLength(1)
+    expect(engine.onlineUsers()).toEqual([])
+  })
+
+  it('drops a connection; the client reports not-ready and logs in again by itself', async () => {
+    const a = await online('alice')
+    links.refuse = true
+    engine.drop('alice')
+    await until(() => a.of(EVENT.SDK_NOT_READY).length === 1, 'not ready')
+    expect(a.chat.isReady()).toBe(false)
+    expect(a.of(EVENT.NET_STATE_CHANGE).map((e) => e.data)).toEqual([{ state: 'disconnected' }])
+    await expect(a.chat.getFriendList()).rejects.toMatchObject({
+      code: CHAT_ERROR.SDK_IS_NOT_READY,
+    })
+
+    await platform.clock.advanceAsync(1000) // first attempt: refused
+    await until(() => a.of(EVENT.NET_STATE_CHANGE).length === 2)
+    links.refuse = false
+    await platform.clock.advanceAsync(2000)
+    await until(() => a.of(EVENT.SDK_READY).length === 2, 'ready again')
+    expect(a.chat.isReady()).toBe(true)
+    expect(a.of(EVENT.NET_STATE_CHANGE).at(-1)?.data).toEqual({ state: 'connected' })
+    expect(engine.onlineUsers()).toEqual(['alice'])
+  })
+
+  it('sends a message as the system account, delivered like any other', async () => {
+    const b = await online('bob')
+    engine.sendAs('appAdmin', {
+      type: TYPES.MSG_CUSTOM,
+      payload: { data: JSON.stringify({ bizType: 'ORDER' }), description: '', extension: '' },
+      to: 'bob',
+      conversationType: 'C2C',
+    })
+    await until(() => b.of(EVENT.MESSAGE_RECEIVED).length === 1)
+    expect(b.of(EVENT.MESSAGE_RECEIVED)[0].data).toMatchObject([
+      { from: 'appAdmin', conversationID: 'C2CappAdmin' },
+    ])
+  })
+})
+
+describe('logout and destroy', () => {
+  it('logout reports not-ready; a second logout says not logged in', async () => {
+    const a = await online('alice')
+    await a.chat.logout()
+    expect(a.of(EVENT.SDK_NOT_READY)).toHaveLength(1)
+    expect(engine.onlineUsers()).toEqual([])
+    await expect(a.chat.logout()).rejects.toMatchObject({ code: CHAT_ERROR.USER_NOT_LOGGED_IN })
+  })
+
+  it('destroy frees the instance: the next create gives a new one', async () => {
+    const a = await online('alice')
+    await a.chat.destroy()
+    await until(() => engine.onlineUsers().length === 0, 'server logout')
+    expect(a.sdk.create({ SDKAppID: APP_ID })).not.toBe(a.chat)
+  })
+})

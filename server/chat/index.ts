@@ -1,0 +1,159 @@
+// The chat service in the local back end: one engine per server context (rebuilt on a test
+// reset, which also closes every connection so the clients log in again), the WebSocket
+// endpoint the app's chat client talks to, and the test controls.
+import type { FastifyRequest } from 'fastify'
+import type { RawData } from 'ws'
+import { CHAT_ERROR, CHAT_SERVICE_PATH, TYPES } from '../../src/platform/chat/constants'
+import type { ResettableState, RouteFamily, ServerContext } from '../lib/context'
+import { ApiError, ok } from '../lib/envelope'
+import { requireSession, type Session } from '../lib/session'
+import { ChatEngine } from './engine'
+import { seedChat, type ChatFixture } from './seed'
+import { imUserIdOf, loadChatSettings, type ChatSettings } from './settings'
+
+export { ChatEngine } from './engine'
+export { imUserIdOf, type ChatSettings } from './settings'
+
+export interface ChatService {
+  engine: ChatEngine
+  settings: ChatSettings
+}
+
+const services = new WeakMap<ServerContext, ResettableState<ChatService>>()
+const MAX_FRAME_BYTES = 256 * 1024
+const OPEN = 1
+
+export function chatServiceOf(ctx: ServerContext): ChatService {
+  let state = services.get(ctx)
+  if (!state) {
+    let previous: ChatEngine | undefined
+    state = ctx.state(() => {
+      previous?.closeAll()
+      const settings = loadChatSettings(ctx.settings)
+      const engine = new ChatEngine({
+        sdkAppId: settings.sdkAppId,
+        secretKey: settings.secretKey,
+        userSigTtlSeconds: settings.userSigTtlSeconds,
+        now: ctx.now,
+      })
+      seedChat(engine, ctx.fixtures.load<ChatFixture>('chat'))
+      previous = engine
+      return { engine, settings }
+    })
+    services.set(ctx, state)
+  }
+  return state.get()
+}
+
+/** The logged-in user of a request and their IM user id, known to the chat service from now on. */
+export function sessionImUser(
+  ctx: ServerContext,
+  request: FastifyRequest,
+): { session: Session; imUserId: string; service: ChatService } {
+  const session = requireSession(ctx.sessions, request.headers)
+  const service = chatServiceOf(ctx)
+  const imUserId = imUserIdOf(service.settings, session.userId)
+  service.engine.core.ensureUser(imUserId)
+  return { session, imUserId, service }
+}
+
+export const chatRoutes: RouteFamily = (app, ctx) => {
+  app.get(CHAT_SERVICE_PATH, { websocket: true, config: { requestCheck: false } }, (socket) => {
+    const engine = chatServiceOf(ctx).engine
+    const handle = engine.connect({
+      send(frame) {
+        if (socket.readyState === OPEN) socket.send(JSON.stringify(frame))
+      },
+      close() {
+        socket.close()
+      },
+    })
+    socket.on('message', (raw: RawData) => {
+      // A frame for a service that has since been reset: come back to the new one.
+      if (chatServiceOf(ctx).engine !== engine) return socket.close()
+      const text = raw.toString()
+      if (text.length > MAX_FRAME_BYTES) return socket.close(1009, 'frame too large')
+      handle.receive(text)
+    })
+    socket.on('close', () => handle.closed())
+  })
+}
+
+function body(request: { body: unknown }): Record<string, unknown> {
+  const b = request.body
+  return typeof b === 'object' && b !== null ? (b as Record<string, unknown>) : {}
+}
+
+function requiredText(value: unknown, name: string): string {
+  const t = typeof value === 'string' ? value.trim() : ''
+  if (!t) throw new ApiError('400', `${name} 不能为空`)
+  return t
+}
+
+/** /__test/chat/…: registered beside the other test controls, never in production. */
+export const chatTestControls: RouteFamily = (app, ctx) => {
+  const engine = () => chatServiceOf(ctx).engine
+
+  app.post('/__test/chat/kick', async (request) => {
+    const b = body(request)
+    const type = typeof b.type === 'string' && b.type ? b.type : TYPES.KICKED_OUT_REST_API
+    return ok({ sessions: engine().kick(requiredText(b.userID, 'userID'), type) })
+  })
+
+  app.post('/__test/chat/drop', async (request) =>
+    ok({ sessions: engine().drop(requiredText(body(request).userID, 'userID')) }),
+  )
+
+  app.post('/__test/chat/fault', async (request) => {
+    const b = body(request)
+    const code = Number(b.code)
+    if (!Number.isInteger(code)) throw new ApiError('400', 'code 必须是整数')
+    engine().addFault({
+      op: requiredText(b.op, 'op'),
+      code,
+      message: typeof b.message === 'string' ? b.message : undefined,
+      userID: typeof b.userID === 'string' && b.userID ? b.userID : undefined,
+      times: Number(b.times) || 1,
+    })
+    return ok(null)
+  })
+
+  app.delete('/__test/chat/faults', async () => {
+    engine().clearFaults()
+    return ok(null)
+  })
+
+  app.post('/__test/chat/send', async (request) => {
+    const b = body(request)
+    try {
+      const message = engine().sendAs(requiredText(b.from, 'from'), {
+        type: typeof b.type === 'string' ? b.type : TYPES.MSG_TEXT,
+        payload: (typeof b.payload === 'object' && b.payload !== null
+          ? b.payload
+          : { text: String(b.text ?? '') }) as Record<string, unknown>,
+        to: requiredText(b.to, 'to'),
+        conversationType: b.conversationType === 'GROUP' ? 'GROUP' : 'C2C',
+        cloudCustomData: typeof b.cloudCustomData === 'string' ? b.cloudCustomData : '',
+        needReadReceipt: b.needReadReceipt === true,
+      })
+      return ok(message)
+    } catch (err) {
+      const code = (err as { code?: number }).code ?? CHAT_ERROR.INVALID_PARAMETERS
+      throw new ApiError(String(code), (err as Error).message)
+    }
+  })
+
+  app.post('/__test/chat/usersig', async (request) => {
+    const b = body(request)
+    const ttl = Number(b.ttlSeconds)
+    return ok({
+      userSig: engine().issueUserSig(
+        requiredText(b.userID, 'userID'),
+        Number.isFinite(ttl) ? ttl : undefined,
+      ),
+      appId: engine().sdkAppId,
+    })
+  })
+
+  app.get('/__test/chat/online', async () => ok(engine().onlineUsers()))
+}

@@ -1,0 +1,359 @@
+// Messages, conversations and profiles: sending to one user or a group (kept for history,
+// delivered to every online session), history pages, revoke, delete, read marks and
+// receipts, and the per-user conversation list with its unread counts.
+import { CHAT_ERROR, EVENT, REVOKE_WINDOW_SECONDS, TYPES } from '../../src/platform/chat/constants'
+import type { ChatOp } from '../../src/platform/chat/protocol'
+import {
+  fail,
+  type ChatCore,
+  type ConversationState,
+  type Session,
+  type StoredMessage,
+} from './core'
+
+export type Params = Record<string, unknown>
+export type OpHandler = (core: ChatCore, session: Session, params: Params) => unknown
+
+export const text = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+export const textList = (v: unknown): string[] =>
+  Array.isArray(v) ? v.map(text).filter((s) => s !== '') : []
+
+const MESSAGE_TYPES: readonly string[] = [
+  TYPES.MSG_TEXT,
+  TYPES.MSG_CUSTOM,
+  TYPES.MSG_IMAGE,
+  TYPES.MSG_AUDIO,
+  TYPES.MSG_VIDEO,
+  TYPES.MSG_FILE,
+  TYPES.MSG_FACE,
+  TYPES.MSG_MERGER,
+  TYPES.MSG_GRP_TIP,
+  TYPES.MSG_GRP_SYS_NOTICE,
+]
+const MAX_PAGE = 100
+const DEFAULT_PAGE = 15
+const REMIND_TYPES: readonly string[] = [
+  TYPES.MSG_REMIND_ACPT_AND_NOTE,
+  TYPES.MSG_REMIND_ACPT_NOT_NOTE,
+  TYPES.MSG_REMIND_DISCARD,
+]
+
+export interface Outgoing {
+  ID?: string
+  type: string
+  payload: Record<string, unknown>
+  to: string
+  conversationType: string
+  cloudCustomData?: string
+  needReadReceipt?: boolean
+  priority?: string
+  clientTime?: number
+}
+
+function readOutgoing(raw: unknown): Outgoing {
+  if (!isRecord(raw)) return fail(CHAT_ERROR.INVALID_PARAMETERS, '缺少消息')
+  const type = text(raw.type)
+  if (!MESSAGE_TYPES.includes(type))
+    fail(CHAT_ERROR.INVALID_PARAMETERS, `不支持的消息类型: ${type}`)
+  if (!isRecord(raw.payload)) fail(CHAT_ERROR.INVALID_PARAMETERS, '消息内容无效')
+  const to = text(raw.to)
+  if (!to) fail(CHAT_ERROR.INVALID_PARAMETERS, '消息接收方不能为空')
+  return {
+    ID: text(raw.ID) || undefined,
+    type,
+    payload: raw.payload as Record<string, unknown>,
+    to,
+    conversationType: text(raw.conversationType) === 'GROUP' ? 'GROUP' : 'C2C',
+    cloudCustomData: text(raw.cloudCustomData),
+    needReadReceipt: raw.needReadReceipt === true,
+    priority: text(raw.priority) || TYPES.MSG_PRIORITY_NORMAL,
+    clientTime: Number(raw.clientTime) || undefined,
+  }
+}
+
+let idCounter = 0
+let serialCounter = 0
+
+/**
+ * Stores and delivers a message from `from`. The sending session (if any) gets the reply
+ * instead of an event; the sender's other sessions and every recipient get MESSAGE_RECEIVED
+ * and their updated conversation.
+ */
+export function deliver(
+  core: ChatCore,
+  from: string,
+  out: Outgoing,
+  sender?: Session,
+  options: { countUnread?: boolean } = {},
+): StoredMessage {
+  const group = out.conversationType === 'GROUP'
+  const existing = out.ID ? core.byId.get(out.ID) : undefined
+  if (existing && existing.from === from) return existing
+  const now = core.nowSeconds()
+  let live = false
+  if (group) {
+    const g = core.requireGroup(out.to)
+    const member = g.members.get(from)
+    if (!member) fail(CHAT_ERROR.NO_PERMISSION, '不是群成员，无法发送消息')
+    if (member!.muteUntil > now) fail(CHAT_ERROR.MUTED, '你已被禁言')
+    if (g.muteAllMembers && member!.role === TYPES.GRP_MBR_ROLE_MEMBER)
+      fail(CHAT_ERROR.MUTED, '全员禁言中')
+    live = g.type === TYPES.GRP_AVCHATROOM
+  } else {
+    core.requireUser(out.to)
+    if (core.isBlocked(out.to, from)) fail(20007, '对方已将你拉黑')
+  }
+  const profile = core.profileOf(from)
+  const atUserList = textList(out.payload.atUserList)
+  const m: StoredMessage = {
+    ID: out.ID ?? `${from}-${now}-srv${++idCounter}`,
+    type: out.type,
+    payload: structuredClone(out.payload),
+    conversationType: group ? 'GROUP' : 'C2C',
+    to: out.to,
+    from,
+    nick: profile.nick,
+    avatar: profile.avatar,
+    time: now,
+    clientTime: out.clientTime ?? now,
+    sequence: core.nextSequence({ conversationType: group ? 'GROUP' : 'C2C', from, to: out.to }),
+    priority: out.priority ?? TYPES.MSG_PRIORITY_NORMAL,
+    atUserList,
+    cloudCustomData: out.cloudCustomData ?? '',
+    needReadReceipt: out.needReadReceipt === true,
+    isRevoked: false,
+    serial: ++serialCounter,
+    deletedFor: new Set(),
+    readBy: new Set([from]),
+    receiptBy: new Set(),
+  }
+  const participants = core.participants(m)
+  // Live-room groups pass messages to whoever is online and keep nothing.
+  if (!live) core.store(m)
+  const countUnread = options.countUnread !== false
+  for (const userID of participants) {
+    core.push(userID, EVENT.MESSAGE_RECEIVED, [core.messageView(m, userID)], sender)
+    if (live) continue
+    const c = core.conversation(
+      userID,
+      group ? 'GROUP' : 'C2C',
+      group ? m.to : userID === from ? m.to : from,
+    )
+    c.last = m
+    c.visible = true
+    if (userID !== from && countUnread) c.unreadCount++
+    core.pushConversations(userID, [c])
+  }
+  return m
+}
+
+const conversationIdOf = (params: Params): string => text(params.conversationID)
+
+function requireConversation(core: ChatCore, userID: string, id: string): ConversationState {
+  const c = core.findConversation(userID, id)
+  if (!c || !c.visible) return fail(CHAT_ERROR.CONV_NOT_FOUND, '会话不存在')
+  return c
+}
+
+/** Conversations of `userID` whose last message is `m`, pushed again (after a revoke). */
+function refreshLast(core: ChatCore, m: StoredMessage): void {
+  for (const userID of core.participants(m)) {
+    const mine = [...(core.conversations.get(userID)?.values() ?? [])].filter((c) => c.last === m)
+    core.pushConversations(userID, mine)
+  }
+}
+
+export const messageOps: Partial<Record<ChatOp, OpHandler>> = {
+  updateMyProfile(core, session, params) {
+    const patch: { nick?: string; avatar?: string } = {}
+    if (typeof params.nick === 'string') patch.nick = params.nick.slice(0, 64)
+    if (typeof params.avatar === 'string') patch.avatar = params.avatar.slice(0, 512)
+    const profile = core.ensureUser(session.userID, patch)
+    const watchers = new Set([session.userID, ...core.friendsOf(session.userID).keys()])
+    for (const userID of watchers) core.push(userID, EVENT.PROFILE_UPDATED, [{ ...profile }])
+    return { ...profile }
+  },
+
+  getUserProfile(core, _session, params) {
+    return textList(params.userIDList).map((id) => core.profileOf(id))
+  },
+
+  sendMessage(core, session, params) {
+    const m = deliver(core, session.userID, readOutgoing(params.message), session)
+    return core.messageView(m, session.userID)
+  },
+
+  getMessageList(core, session, params) {
+    const me = session.userID
+    const all = core.historyOf(me, conversationIdOf(params)).filter((m) => !m.deletedFor.has(me))
+    const count = Math.min(MAX_PAGE, Math.max(1, Number(params.count) || DEFAULT_PAGE))
+    const cursor = text(params.nextReqMessageID)
+    let end = all.length
+    if (cursor) {
+      const at = all.findIndex((m) => m.ID === cursor)
+      end = at < 0 ? 0 : at + 1
+    }
+    const start = Math.max(0, end - count)
+    const page = all.slice(start, end)
+    return {
+      messageList: page.map((m) => core.messageView(m, me)),
+      nextReqMessageID: start > 0 ? all[start - 1].ID : '',
+      isCompleted: start === 0,
+    }
+  },
+
+  revokeMessage(core, session, params) {
+    const me = session.userID
+    const m = core.historyOf(me, conversationIdOf(params)).find((x) => x.ID === text(params.ID))
+    if (!m) return fail(CHAT_ERROR.MSG_REVOKE_FAIL, '消息不存在')
+    if (m.isRevoked) return { ID: m.ID }
+    const group = m.conversationType === 'GROUP' ? core.groups.get(m.to) : undefined
+    const role = group?.members.get(me)?.role
+    const manager = role === TYPES.GRP_MBR_ROLE_OWNER || role === TYPES.GRP_MBR_ROLE_ADMIN
+    if (m.from !== me && !manager) fail(CHAT_ERROR.NO_PERMISSION, '只能撤回自己的消息')
+    if (m.from === me && core.nowSeconds() - m.time > REVOKE_WINDOW_SECONDS)
+      fail(CHAT_ERROR.REVOKE_TIME_LIMIT, '消息已超过可撤回时间')
+    m.isRevoked = true
+    for (const userID of core.participants(m))
+      core.push(userID, EVENT.MESSAGE_REVOKED, [core.messageView(m, userID)], session)
+    refreshLast(core, m)
+    return { ID: m.ID }
+  },
+
+  deleteMessage(core, session, params) {
+    const me = session.userID
+    const ids = new Set(textList(params.IDList))
+    const found = core.historyOf(me, conversationIdOf(params)).filter((m) => ids.has(m.ID))
+    for (const m of found) m.deletedFor.add(me)
+    if (found.length)
+      core.push(
+        me,
+        EVENT.MESSAGE_DELETED,
+        found.map((m) => core.messageView(m, me)),
+        session,
+      )
+    return { IDList: found.map((m) => m.ID) }
+  },
+
+  setMessageRead(core, session, params) {
+    const me = session.userID
+    const id = conversationIdOf(params)
+    const c = core.findConversation(me, id)
+    const newlyRead = core.historyOf(me, id).filter((m) => m.from !== me && !m.readBy.has(me))
+    for (const m of newlyRead) m.readBy.add(me)
+    if (c && c.unreadCount !== 0) {
+      c.unreadCount = 0
+      core.pushConversations(me, [c])
+    }
+    if (id.startsWith('C2C')) {
+      const peer = id.slice(3)
+      const read = newlyRead.map((m) => core.messageView(m, peer))
+      if (read.length) core.push(peer, EVENT.MESSAGE_READ_BY_PEER, read)
+    }
+    return {}
+  },
+
+  sendMessageReadReceipt(core, session, params) {
+    const me = session.userID
+    const list = Array.isArray(params.messages) ? params.messages : []
+    for (const item of list) {
+      if (!isRecord(item)) continue
+      const m = core.byId.get(text(item.ID))
+      if (!m || m.from === me || !core.participants(m).includes(me)) continue
+      m.receiptBy.add(me)
+      const view = core.messageView(m, m.from)
+      core.push(m.from, EVENT.MESSAGE_READ_RECEIPT_RECEIVED, [
+        {
+          conversationID: view.conversationID,
+          messageID: m.ID,
+          readCount: m.receiptBy.size,
+          unreadCount: Math.max(0, core.participants(m).length - 1 - m.receiptBy.size),
+          isPeerRead: true,
+        },
+      ])
+    }
+    return {}
+  },
+
+  getConversationList(core, session) {
+    const conversationList = core.visibleConversations(session.userID)
+    if (conversationList.length)
+      session.conn.send({
+        kind: 'push',
+        event: EVENT.CONVERSATION_LIST_UPDATED,
+        data: conversationList,
+      })
+    return { conversationList }
+  },
+
+  deleteConversation(core, session, params) {
+    const me = session.userID
+    const ids = textList(params.conversationIDList)
+    for (const id of ids) requireConversation(core, me, id)
+    for (const id of ids) {
+      const c = core.findConversation(me, id)!
+      c.visible = false
+      c.unreadCount = 0
+      c.draftText = ''
+      for (const m of core.historyOf(me, id)) m.deletedFor.add(me)
+    }
+    if (ids.length)
+      core.push(
+        me,
+        EVENT.CONVERSATION_LIST_UPDATED,
+        ids.map((conversationID) => ({ conversationID, isDeleted: true })),
+      )
+    return { conversationIDList: ids }
+  },
+
+  pinConversation(core, session, params) {
+    const c = requireConversation(core, session.userID, conversationIdOf(params))
+    c.isPinned = params.isPinned === true
+    core.pushConversations(session.userID, [c])
+    return {}
+  },
+
+  setMessageRemindType(core, session, params) {
+    const type = text(params.messageRemindType)
+    if (!REMIND_TYPES.includes(type)) fail(CHAT_ERROR.INVALID_PARAMETERS, '无效的消息提醒类型')
+    const me = session.userID
+    const groupID = text(params.groupID)
+    const targets: ConversationState[] = groupID
+      ? [core.conversation(me, 'GROUP', core.requireGroup(groupID).groupID)]
+      : textList(params.userIDList).map((id) => core.conversation(me, 'C2C', id))
+    for (const c of targets) c.messageRemindType = type
+    core.pushConversations(
+      me,
+      targets.filter((c) => c.visible),
+    )
+    return {}
+  },
+
+  setAllMessageRead(core, session, params) {
+    const me = session.userID
+    const scope = text(params.scope) || TYPES.READ_ALL_MSG
+    const changed = [...(core.conversations.get(me)?.values() ?? [])].filter(
+      (c) =>
+        c.unreadCount > 0 &&
+        (scope === TYPES.READ_ALL_MSG ||
+          (scope === TYPES.READ_ALL_C2C_MSG && c.type === 'C2C') ||
+          (scope === TYPES.READ_ALL_GROUP_MSG && c.type === 'GROUP')),
+    )
+    for (const c of changed) {
+      c.unreadCount = 0
+      for (const m of core.historyOf(me, c.conversationID)) m.readBy.add(me)
+    }
+    core.pushConversations(me, changed)
+    return {}
+  },
+
+  setConversationDraft(core, session, params) {
+    const c = requireConversation(core, session.userID, conversationIdOf(params))
+    c.draftText = text(params.draftText)
+    core.pushConversations(session.userID, [c])
+    return {}
+  },
+}

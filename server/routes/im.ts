@@ -1,0 +1,16 @@
+// IM credentials: the chat service's application id, the user's IM id and a fresh user
+// signature. The service's secret key stays on the server.
+import { sessionImUser } from '../chat'
+import type { RouteFamily } from '../lib/context'
+import { ok } from '../lib/envelope'
+
+export const imRoutes: RouteFamily = (app, ctx) => {
+  app.get('/api/app/im/get/app-info', async (request) => {
+    const { imUserId, service } = sessionImUser(ctx, request)
+    return ok({
+      appId: service.settings.sdkAppId,
+      imUserId,
+      userSig: service.engine.issueUserSig(imUserId),
+    })
+  })
+}

@@ -1,0 +1,229 @@
+// The imGroup family: what the back end knows of chat groups beyond their chat profile
+// (business tags, the forbid status), announcements, invitation codes, admins, members,
+// the service group's orders and after-sales, and creating a goods' service group. The
+// groups themselves are the chat service's; every call checks the caller's membership.
+import { randomBytes } from 'node:crypto'
+import type { FastifyRequest } from 'fastify'
+import { TYPES } from '../../src/platform/chat/constants'
+import { chatServiceOf, sessionImUser } from '../chat'
+import type { GroupState } from '../chat/core'
+import { deleteFriend } from '../chat/friends'
+import { createGroup, dismissGroup, removeMembers, setRole } from '../chat/groups'
+import type { RouteFamily } from '../lib/context'
+import { ApiError, ok } from '../lib/envelope'
+import { pageOf, readFilters, readPage } from '../lib/paging'
+
+const TAG_FIELDS = [
+  'groupTag',
+  'storeId',
+  'storeName',
+  'projectId',
+  'projectName',
+  'customerId',
+  'customerName',
+  'faceUrl',
+  'managedStatus',
+  'tempForbidStatus',
+] as const
+type GroupTags = Record<(typeof TAG_FIELDS)[number], string | number>
+
+interface ImGroupFixture {
+  tags: Record<string, GroupTags>
+  serviceStore: {
+    storeId: string
+    storeName: string
+    staffImUserId: string
+    projectId: string
+    projectName: string
+  }
+  serviceOrders: Record<string, Record<string, unknown>[]>
+  serviceAfterSales: Record<string, Record<string, unknown>[]>
+}
+
+interface Announcement {
+  content: string
+  createTime: string
+}
+
+interface ImGroupState {
+  fixture: ImGroupFixture
+  announcements: Map<string, Announcement[]>
+  inviterCodes: Map<string, string>
+  /** Service group of a user for a goods, by "user>spuId". */
+  serviceGroups: Map<string, string>
+}
+
+export const MAX_TAG_IDS = 100
+export const MAX_ANNOUNCEMENT_LENGTH = 100
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
+}
+
+function record(v: unknown): Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+    ? (v as Record<string, unknown>)
+    : {}
+}
+
+const query = (request: FastifyRequest) => record(request.query)
+const body = (request: FastifyRequest) => record(request.body)
+
+function emptyTags(): GroupTags {
+  return Object.fromEntries(TAG_FIELDS.map((k) => [k, ''])) as GroupTags
+}
+
+export const imGroupRoutes: RouteFamily = (app, ctx) => {
+  const state = ctx.state<ImGroupState>(() => ({
+    fixture: ctx.fixtures.load<ImGroupFixture>('imGroup'),
+    announcements: new Map(),
+    inviterCodes: new Map(),
+    serviceGroups: new Map(),
+  }))
+  const core = () => chatServiceOf(ctx).engine.core
+
+  function caller(request: FastifyRequest): string {
+    return sessionImUser(ctx, request).imUserId
+  }
+
+  /** The group, refused unless the caller is one of its members. */
+  function memberGroup(groupId: unknown, me: string): GroupState {
+    const id = text(groupId)
+    if (!id) throw new ApiError('400', '缺少群 ID')
+    const g = core().groups.get(id)
+    if (!g || !g.members.has(me)) throw new ApiError('400', '群不存在或你不在该群')
+    return g
+  }
+
+  function managerGroup(groupId: unknown, me: string, ownerOnly = false): GroupState {
+    const g = memberGroup(groupId, me)
+    const role = g.members.get(me)?.role
+    const allowed = ownerOnly
+      ? role === TYPES.GRP_MBR_ROLE_OWNER
+      : role === TYPES.GRP_MBR_ROLE_OWNER || role === TYPES.GRP_MBR_ROLE_ADMIN
+    if (!allowed)
+      throw new ApiError('400', ownerOnly ? '只有群主可以操作' : '只有群主或管理员可以操作')
+    return g
+  }
+
+  function tagRecord(g: GroupState) {
+    const tags = state.get().fixture.tags[g.groupID] ?? emptyTags()
+    return { groupId: g.groupID, groupName: g.name, groupNum: g.members.size, ...tags }
+  }
+
+  app.post('/api/app/imGroup/listTags', async (request) => {
+    const me = caller(request)
+    const ids = body(request).groupIds
+    if (!Array.isArray(ids)) throw new ApiError('400', 'groupIds 必须是数组')
+    if (ids.length > MAX_TAG_IDS) throw new ApiError('400', `一次最多查询 ${MAX_TAG_IDS} 个群`)
+    const records = ids
+      .map((id) => core().groups.get(text(id)))
+      .filter((g): g is GroupState => !!g && g.members.has(me))
+      .map(tagRecord)
+    return ok(records)
+  })
+
+  app.post('/api/app/imGroup/publishAnnouncement', async (request) => {
+    const me = caller(request)
+    const data = readFilters(request.body)
+    const g = managerGroup(data.groupId, me)
+    const content = text(data.content)
+    if (!content) throw new ApiError('400', '公告内容不能为空')
+    if ([...content].length > MAX_ANNOUNCEMENT_LENGTH)
+      throw new ApiError('400', `公告最多 ${MAX_ANNOUNCEMENT_LENGTH} 个字`)
+    const list = state.get().announcements.get(g.groupID) ?? []
+    list.unshift({ content, createTime: new Date(ctx.now()).toISOString() })
+    state.get().announcements.set(g.groupID, list)
+    g.notification = content
+    return ok(null)
+  })
+
+  app.get('/api/app/imGroup/announcementView', async (request) => {
+    const g = memberGroup(query(request).groupId, caller(request))
+    const list = state.get().announcements.get(g.groupID) ?? []
+    return ok(list.map((a, i) => ({ ...a, isCurrent: i === 0 ? 1 : 0 })))
+  })
+
+  app.delete('/api/app/imGroup/destroy', async (request) => {
+    const g = managerGroup(query(request).groupId, caller(request), true)
+    dismissGroup(core(), g.groupID)
+    return ok(null)
+  })
+
+  app.delete('/api/app/imGroup/removeMember', async (request) => {
+    const me = caller(request)
+    const b = body(request)
+    const g = managerGroup(b.groupId, me)
+    const ids = Array.isArray(b.imIds) ? b.imIds.map(text).filter(Boolean) : []
+    if (!ids.length) throw new ApiError('400', '缺少要移除的成员')
+    const removed = removeMembers(core(), g, me, ids)
+    if (b.dissolveRelation === true) for (const id of removed) deleteFriend(core(), me, id)
+    return ok(null)
+  })
+
+  app.post('/api/app/imGroup/groupInviterCode', async (request) => {
+    const g = memberGroup(query(request).groupImId, caller(request))
+    const code = randomBytes(6).toString('hex')
+    state.get().inviterCodes.set(code, g.groupID)
+    return ok({ code })
+  })
+
+  app.get('/api/app/imGroup/isInGroups', async (request) => {
+    const me = caller(request)
+    const groupImId = text(query(request).groupImId)
+    if (!groupImId) throw new ApiError('400', '缺少群 ID')
+    const isInGroup = core().groups.get(groupImId)?.members.has(me) === true
+    return ok({ isInGroup, groupImId })
+  })
+
+  app.put('/api/app/imGroup/setAdmin', async (request) => {
+    const me = caller(request)
+    const b = body(request)
+    const g = managerGroup(b.groupId, me, true)
+    const ids = Array.isArray(b.imIdList) ? b.imIdList.map(text).filter(Boolean) : []
+    const role = b.isAdmin === true ? TYPES.GRP_MBR_ROLE_ADMIN : TYPES.GRP_MBR_ROLE_MEMBER
+    for (const id of ids) setRole(core(), g, me, id, role)
+    return ok(null)
+  })
+
+  function servicePage(list: 'serviceOrders' | 'serviceAfterSales') {
+    return async (request: FastifyRequest) => {
+      const g = memberGroup(readFilters(request.body).groupId, caller(request))
+      const records = state.get().fixture[list][g.groupID] ?? []
+      return ok(pageOf(records, readPage(request.body)))
+    }
+  }
+  app.post('/api/app/imGroup/serviceOrders', servicePage('serviceOrders'))
+  app.post('/api/app/imGroup/serviceAfterSales', servicePage('serviceAfterSales'))
+
+  app.post('/api/app/imGroup/createService', async (request) => {
+    const me = caller(request)
+    const spuId = text(readFilters(request.body).spuId)
+    if (!spuId) throw new ApiError('400', '缺少商品 ID')
+    const s = state.get()
+    const key = `${me}>${spuId}`
+    const known = s.serviceGroups.get(key)
+    if (known && core().groups.get(known)?.members.has(me)) return ok(known)
+    const store = s.fixture.serviceStore
+    if (!core().hasUser(store.staffImUserId)) return ok('')
+    const g = createGroup(core(), {
+      name: `${store.storeName}客服群`,
+      type: TYPES.GRP_WORK,
+      ownerID: store.staffImUserId,
+      memberIDs: [me],
+    })
+    s.fixture.tags[g.groupID] = {
+      ...emptyTags(),
+      groupTag: 'SERVICE',
+      storeId: store.storeId,
+      storeName: store.storeName,
+      projectId: store.projectId,
+      projectName: store.projectName,
+      customerName: core().profileOf(me).nick,
+      managedStatus: 1,
+      tempForbidStatus: 0,
+    }
+    s.serviceGroups.set(key, g.groupID)
+    return ok(g.groupID)
+  })
+}
