@@ -7,12 +7,14 @@ import { chatRoutes } from '../chat'
 import { communityNoticeRoutes } from './communityNotice'
 import { contactsRoutes } from './contacts'
 import { cosRoutes } from './cos'
+import { couponRoutes } from './coupon'
 import { health } from './health'
 import { imRoutes } from './im'
 import { imGroupRoutes } from './imGroup'
 import { inviteRoutes } from './invite'
 import { messageRoutes } from './message'
 import { settingsRoutes } from './settings'
+import { signInRoutes } from './signIn'
 import { tabbarRoutes } from './tabbar'
 import { tenantRoutes } from './tenant'
 import { tokenRoutes } from './token'
@@ -28,6 +30,7 @@ export const routeFamilies: RouteFamily[] = [
   tenantRoutes,
   appVersionRoutes,
   inviteRoutes,
+  couponRoutes,
   authExtraRoutes,
   messageRoutes,
   communityNoticeRoutes,
@@ -35,5 +38,6 @@ export const routeFamilies: RouteFamily[] = [
   imRoutes,
   contactsRoutes,
   imGroupRoutes,
+  signInRoutes,
   tabbarRoutes,
 ]

@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { setActivePinia } from 'pinia'
+import { installTestPlatform, type TestPlatform } from '@/platform/test'
+import { installTestRuntime, type TestRuntime } from '@/platform/runtime/memory'
+import { uninstallRuntime } from '@/platform/runtime/current'
+import { routeTable } from '@/router/routeTable'
+import { createStoreRoot } from '@/store'
+import { useCouponInviteCodeStore } from '@/store/couponInviteCode'
+import { setLogSink } from '@/utils/logger'
+import CouponInviteDialog from './CouponInviteDialog.vue'
+
+let platform: TestPlatform
+let rt: TestRuntime
+let wrapper: VueWrapper
+
+beforeEach(async () => {
+  setLogSink(() => undefined)
+  platform = installTestPlatform()
+  setActivePinia(createStoreRoot())
+  rt = installTestRuntime({ table: routeTable })
+  await rt.start('/pages/mall/index')
+  wrapper = mount(CouponInviteDialog, { attachTo: document.body })
+})
+
+afterEach(() => {
+  wrapper.unmount()
+  uninstallRuntime()
+})
+
+const visibleText = () => document.body.textContent ?? ''
+
+describe('CouponInviteDialog', () => {
+  it('asks a guest to log in and opens the login page with the way back, keeping the code', async () => {
+    const store = useCouponInviteCodeStore()
+    store.setInviteCode('CPN1-1')
+    store.needLogin = true
+    await nextTick()
+    expect(visibleText()).toContain('请登录后领取优惠券')
+    document
+      .querySelector<HTMLButtonElement>('.coupon-dialog--login .ui-modal__btn--confirm')
+      ?.click()
+    await platform.clock.advanceAsync(600)
+    expect(store.needLogin).toBe(false)
+    expect(store.inviteCode).toBe('CPN1-1')
+    expect(rt.stack().at(-1)).toBe('/pages/auth/login?redirect=%2Fpages%2Fmall%2Findex')
+  })
+
+  it('shows the result and clears everything on "我知道了"', async () => {
+    const store = useCouponInviteCodeStore()
+    store.successContent = '满100减20券'
+    store.showSuccess = true
+    await nextTick()
+    expect(visibleText()).toContain('领取成功')
+    expect(visibleText()).toContain('满100减20券')
+    document
+      .querySelector<HTMLButtonElement>('.coupon-dialog--success .ui-modal__btn--confirm')
+      ?.click()
+    expect(store).toMatchObject({ showSuccess: false, successContent: '' })
+  })
+})

@@ -1,0 +1,1 @@
+export { default as CouponInviteDialog } from './CouponInviteDialog.vue'

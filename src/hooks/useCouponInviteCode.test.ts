@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { setActivePinia } from 'pinia'
+import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platform/test'
+import { installTestRuntime } from '@/platform/runtime/memory'
+import { uninstallRuntime } from '@/platform/runtime/current'
+import { on } from '@/platform'
+import { setRuntimeProjectContext } from '@/config'
+import { routeTable } from '@/router/routeTable'
+import { createStoreRoot, useTokenStore } from '@/store'
+import {
+  COUPON_DIALOG_ACTION,
+  COUPON_DIALOG_QUERY,
+  COUPON_DIALOG_SYNC,
+  useCouponInviteCodeStore,
+} from '@/store/couponInviteCode'
+import { setLogSink } from '@/utils/logger'
+import {
+  resetCouponInviteCodeForTests,
+  useCouponAutoRedeem,
+  useCouponInviteCode,
+} from './useCouponInviteCode'
+
+const REDEEM = '/api/app/couponPassword/redeem'
+let platform: TestPlatform
+
+function login(): void {
+  useTokenStore().setTokenInfo({ token: 'tok-1', expiresIn: '7200' })
+}
+
+async function launch(url = '/pages/index/index'): Promise<void> {
+  await installTestRuntime({ table: routeTable }).start(url)
+}
+
+async function settle(ms = 0): Promise<void> {
+  await platform.clock.advanceAsync(ms)
+  for (let i = 0; i < 6; i++) await flushMicrotasks()
+}
+
+function serveRedeem(data: unknown = { content: '满100减20券' }): void {
+  platform.http.reply('POST', REDEEM, { data: { code: '200', data } })
+}
+
+const redeemed = () => platform.http.find('POST', REDEEM).map((r) => r.url.split('?')[1])
+
+beforeEach(() => {
+  setLogSink(() => undefined)
+  platform = installTestPlatform()
+  setActivePinia(createStoreRoot())
+  setRuntimeProjectContext({ apiBaseUrl: 'https://api.test' })
+  resetCouponInviteCodeForTests()
+})
+
+afterEach(() => uninstallRuntime())
+
+describe('picking up and redeeming', () => {
+  it('redeems a launch code at once for a signed-in user and shows the result', async () => {
+    login()
+    serveRedeem()
+    await launch('/pages/index/index?couponCode=CPN%2B1-1700000000000')
+    await useCouponInviteCode().tryFetchCouponInviteCode()
+    expect(redeemed()).toEqual(['inviteCode=CPN%2B1'])
+    const store = useCouponInviteCodeStore()
+    expect(store).toMatchObject({
+      showSuccess: true,
+      successContent: '满100减20券',
+      inviteCode: '',
+    })
+  })
+
+  it('checks the clipboard when the launch value was processed, keeping the words around the marker', async () => {
+    login()
+    serveRedeem({})
+    await launch('/pages/index/index?couponCode=OLD-1')
+    useCouponInviteCodeStore().markProcessed('OLD-1')
+    platform.ui.clipboard = '快来领券 invite_h5=NEW7-1700000000000 谢谢'
+    await useCouponInviteCode().tryFetchCouponInviteCode()
+    expect(redeemed()).toEqual(['inviteCode=NEW7'])
+    expect(platform.ui.clipboard).toBe('快来领券  谢谢')
+    expect(useCouponInviteCodeStore().successContent).toBe('领取成功')
+  })
+
+  it('redeems nothing on a second show with the same hand-over', async () => {
+    login()
+    serveRedeem()
+    await launch('/pages/index/index?couponCode=CPN1-1')
+    await useCouponInviteCode().tryFetchCouponInviteCode()
+    await useCouponInviteCode().tryFetchCouponInviteCode()
+    expect(redeemed()).toHaveLength(1)
+  })
+
+  it('keeps a guest code, opens the login dialog and redeems once after a later login', async () => {
+    serveRedeem()
+    await launch('/pages/index/index?couponCode=CPN1-1')
+    useCouponAutoRedeem()
+    await useCouponInviteCode().tryFetchCouponInviteCode()
+    const store = useCouponInviteCodeStore()
+    expect(store).toMatchObject({ needLogin: true, inviteCode: 'CPN1-1' })
+    store.needLogin = false // the user leaves the login page without logging in
+    await settle(10_000)
+    expect(redeemed()).toEqual([])
+    login()
+    await settle(2000)
+    expect(redeemed()).toEqual(['inviteCode=CPN1'])
+    expect(store).toMatchObject({ showSuccess: true, inviteCode: '' })
+  })
+})
+
+describe('failed redemption', () => {
+  beforeEach(login)
+
+  it('drops the code and its clipboard marker on a business refusal', async () => {
+    platform.http.reply('POST', REDEEM, { data: { code: '500', msg: '口令已失效' } })
+    await launch('/pages/index/index?couponCode=CPN1-1')
+    platform.ui.clipboard = 'invite_h5=CPN1-1'
+    await useCouponInviteCode().tryFetchCouponInviteCode()
+    expect(platform.ui.toast).toMatchObject({ title: '口令已失效', icon: 'none', duration: 2500 })
+    expect(useCouponInviteCodeStore().inviteCode).toBe('')
+    expect(platform.ui.clipboard).toBe('')
+    await useCouponInviteCode().tryFetchCouponInviteCode()
+    expect(redeemed()).toHaveLength(1)
+  })
+
+  it('keeps the code and its marker after a network failure and redeems on the next show', async () => {
+    platform.http.fail('POST', REDEEM, 'offline', { once: true })
+    await launch('/pages/index/index?couponCode=CPN1-1')
+    platform.ui.clipboard = 'invite_h5=CPN1-1'
+    await useCouponInviteCode().tryFetchCouponInviteCode()
+    expect(useCouponInviteCodeStore().inviteCode).toBe('CPN1-1')
+    expect(platform.ui.clipboard).toBe('invite_h5=CPN1-1')
+    serveRedeem()
+    await useCouponInviteCode().tryFetchCouponInviteCode()
+    expect(redeemed()).toHaveLength(2)
+    expect(useCouponInviteCodeStore()).toMatchObject({ showSuccess: true, inviteCode: '' })
+    expect(platform.ui.clipboard).toBe('')
+  })
+})
+
+describe('native-view dialog events', () => {
+  it('pushes changes while open and the one that closes it, answers queries and takes actions', async () => {
+    const pushed: unknown[] = []
+    on(COUPON_DIALOG_SYNC, (state) => pushed.push(state))
+    const store = useCouponInviteCodeStore()
+    store.successContent = 'x'
+    await flushMicrotasks()
+    expect(pushed).toEqual([])
+    store.needLogin = true
+    await flushMicrotasks()
+    platform.events.emit(COUPON_DIALOG_QUERY)
+    platform.events.emit(COUPON_DIALOG_ACTION, 'dismiss-login')
+    await flushMicrotasks()
+    store.successContent = 'y'
+    await flushMicrotasks()
+    expect(pushed).toEqual([
+      { needLogin: true, showSuccess: false, successContent: 'x' },
+      { needLogin: true, showSuccess: false, successContent: 'x' },
+      { needLogin: false, showSuccess: false, successContent: 'x' },
+    ])
+    store.showSuccess = true
+    platform.events.emit(COUPON_DIALOG_ACTION, 'success-confirm')
+    expect(store).toMatchObject({ showSuccess: false, successContent: '' })
+  })
+})
