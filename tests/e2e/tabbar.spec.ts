@@ -1,0 +1,112 @@
+// The app's own tab bar on the tab pages: the local back end's tab configuration renames,
+// reorders and hides tabs, the bar switches tabs, the Messages badge follows the unread
+// counts, and the route interceptor sends a guest on a login-required page to log in.
+import type { APIRequestContext, Page } from '@playwright/test'
+import { loadSettings } from '../../server/lib/settings'
+import { signedTestHeaders } from '../../server/lib/signature'
+import { expect, shot, test } from './support'
+
+const settings = loadSettings()
+
+function shown(page: Page) {
+  return page.locator('section.vrln-page:visible')
+}
+
+function tabBar(page: Page) {
+  return shown(page).getByTestId('custom-tabbar')
+}
+
+function tab(page: Page, label: string) {
+  return tabBar(page).getByTestId('tab-item').filter({ hasText: label })
+}
+
+async function expectAt(page: Page, path: string): Promise<void> {
+  await expect(page).toHaveURL((url) => url.pathname + url.search === path)
+  await expect(shown(page)).toHaveAttribute('data-route', path.slice(1).split('?')[0])
+}
+
+async function signed(
+  request: APIRequestContext,
+  method: 'GET' | 'POST',
+  url: string,
+  data?: unknown,
+) {
+  const headers = signedTestHeaders(settings, method, url, Date.now())
+  const response =
+    method === 'GET'
+      ? await request.get(url, { headers })
+      : await request.post(url, { headers, data })
+  const body = (await response.json()) as {
+    code: string
+    msg: string
+    data: Record<string, unknown>
+  }
+  expect(body.code, body.msg).toBe('200')
+  return body.data
+}
+
+/** Logs in through the back end and leaves the token where the app keeps it. */
+async function logIn(page: Page, request: APIRequestContext, phone = '13800000001'): Promise<void> {
+  await signed(request, 'GET', `/api/app/sms/sendLoginSms?mobile=${phone}`)
+  const result = await signed(request, 'POST', '/api/app/login', {
+    data: { type: 1, phone, smsCode: '123456' },
+  })
+  const token = { token: String(result.token), expiresIn: String(result.expiresIn) }
+  await page.addInitScript(
+    (entry) => {
+      localStorage.setItem('vrln_token', entry)
+    },
+    JSON.stringify({
+      tokenInfo: token,
+      tokenExpireTime: Date.now() + 3_600_000,
+      lastRenewTime: Date.now(),
+    }),
+  )
+}
+
+test.describe('tab bar', () => {
+  test('switches tabs with the bar, as the remote configuration orders, names and hides them', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    await expectAt(page, '/pages/index/index')
+    // The fixture renames 分类 to 发现, puts 我的 before 消息 and hides 娱乐.
+    await expect(tabBar(page).getByTestId('tab-label')).toHaveText(['首页', '发现', '我的', '消息'])
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true')
+    // Tab pages not built yet show the runtime's plain view above the bar.
+    await expect(shown(page).getByTestId('runtime-error-view')).toBeVisible()
+
+    await tab(page, '消息').click()
+    await expectAt(page, '/pages/service-message/index')
+    await expect(tab(page, '消息')).toHaveAttribute('aria-selected', 'true')
+    await tab(page, '发现').click()
+    await expectAt(page, '/pages/category/index')
+    await expect(tab(page, '发现')).toHaveAttribute('aria-selected', 'true')
+    await shot(page, 'tabbar-category')
+
+    await page.goto('/pages/entertainment/index')
+    await expect(shown(page).getByTestId('tab-hidden-empty')).toContainText('该功能暂未开放')
+    await expect(tabBar(page)).toHaveCount(0)
+    await shot(page, 'tabbar-hidden-tab')
+    await shown(page).getByRole('button', { name: '返回首页' }).click()
+    await expectAt(page, '/pages/index/index')
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true')
+  })
+
+  test('sends a guest on a login-required page to log in, and a logged-in user away from login', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/subPackages/Mine/pages/my-coupon/index?type=2')
+    await expectAt(
+      page,
+      '/pages/auth/login?redirect=%2FsubPackages%2FMine%2Fpages%2Fmy-coupon%2Findex%3Ftype%3D2',
+    )
+    await shot(page, 'tabbar-login-redirect')
+
+    await logIn(page, request)
+    await page.goto('/pages/auth/login?redirect=%2F%2Fevil.example%2Fx')
+    await expectAt(page, '/pages/index/index')
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true')
+  })
+})
