@@ -1,5 +1,5 @@
 // Back-end calls of the share flows: promo codes, their applet codes, the shared
-// mini-program switch, the tenant's official account and the invite lookup.
+// mini-program switch and the tenant's official account.
 import { apiClient, type RequestMeta } from '@/http'
 
 export type PromoCodeType = 'LIVE' | 'SPU'
@@ -22,16 +22,6 @@ export interface PromoCodeQrRequest {
   promoCodeType: 'LIVE'
   path: string
   envVersion: string
-}
-
-export interface ShareInviteInfo {
-  inviteType?: number | string
-  liveId?: string | number
-  liveType?: number | string
-  liveFrontStyle?: number | string
-  frontStyle?: number | string
-  spuId?: string | number
-  [field: string]: unknown
 }
 
 const quiet: RequestMeta = { toast: false }
@@ -64,12 +54,5 @@ export function getOfficialAccountAppId(tenantId: string): Promise<{ appId?: str
     .Get<{
       appId?: string
     } | null>('/api/app/miniprogramConfig/mall/officialAccountAppId', { params: { tenantId } })
-    .send()
-}
-
-/** The invite lookup with the client's default options (its failure toast shows). */
-export function getInviteInfo(inviteCode: string): Promise<ShareInviteInfo | null> {
-  return apiClient
-    .Get<ShareInviteInfo | null>('/api/app/invite/inviteInfo', { params: { inviteCode } })
     .send()
 }

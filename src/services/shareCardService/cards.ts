@@ -14,13 +14,14 @@ import {
 } from '@/services/wxSdkService'
 import type { PromoCodeType } from '../shareApi'
 import { createSharePromoCodeWithTimeout, PROMO_CODE_QUERY_KEY } from './codes'
+import { failureText } from './failureText'
 import { localizeCardImage, prepareShareThumbnail } from './images'
 
 const log = createLogger('[shareCardService]')
 
 export const SHARE_CODE_FAILED_TIP = '分享口令生成失败，请稍后重试'
 export const MP_ORIGINAL_ID_MISSING = '小程序原始 ID 未配置（远程接口未返回）'
-const SHARE_FAILED_TIP = '分享失败，请重试'
+export const SHARE_FAILED_TIP = '分享失败，请重试'
 
 export interface SharePayload {
   title: string
@@ -116,13 +117,6 @@ export function buildMpShareCard(options: MpShareCardOptions): MpShareCard {
   return { title, path: shareUrl, imageUrl, promise }
 }
 
-function failureText(err: unknown): string {
-  const rec = (err ?? {}) as { errMsg?: unknown; message?: unknown }
-  if (typeof rec.errMsg === 'string' && rec.errMsg) return rec.errMsg
-  if (typeof rec.message === 'string' && rec.message) return rec.message
-  return SHARE_FAILED_TIP
-}
-
 async function miniProgramOriginalId(payload: SharePayload): Promise<string> {
   if (payload.mpOrgId) return payload.mpOrgId
   const config = usePayMiniProgramConfigStore()
@@ -153,9 +147,14 @@ export async function shareMpCard(payload: SharePayload, target: ShareCardScene)
   } catch (err) {
     log.warn('小程序卡片分享失败:', err)
     if ((err as { message?: unknown } | null)?.message !== WX_NOT_INSTALLED)
-      toastTip(failureText(err))
+      toastTip(failureText(err, SHARE_FAILED_TIP))
     return false
   }
+}
+
+/** The build serves the app as web landing pages (the tenant's H5 site), not as the app. */
+export function isRunningAsWebPage(): boolean {
+  return runtimeConfig.platform === 'web'
 }
 
 export function getShareChannelAvailability(): ShareChannelAvailability {

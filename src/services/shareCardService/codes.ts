@@ -12,12 +12,8 @@ import { isAuthExpiredError } from '@/http'
 import { useInviteStore } from '@/store/invite'
 import { useTokenStore } from '@/store/token'
 import { createLogger } from '@/utils/logger'
-import {
-  createPromoCode,
-  getInviteInfo,
-  type PromoCodeType,
-  type ShareInviteInfo,
-} from '../shareApi'
+import { getInviteInfo, type InviteInfo } from '../inviteApi'
+import { createPromoCode, type PromoCodeType } from '../shareApi'
 
 const log = createLogger('[shareCardService]')
 
@@ -184,7 +180,7 @@ function presentText(value: unknown): string | undefined {
   return value === undefined || value === null || value === '' ? undefined : String(value)
 }
 
-function toTarget(reply: ShareInviteInfo): ShareCardTarget {
+function toTarget(reply: InviteInfo): ShareCardTarget {
   const target: ShareCardTarget = { inviteType: Number(reply.inviteType) }
   const liveId = presentText(reply.liveId)
   if (liveId !== undefined) target.liveId = liveId

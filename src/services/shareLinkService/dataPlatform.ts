@@ -5,6 +5,7 @@
 import { now, randomId, request } from '@/platform'
 import { getApiBaseUrl, getDpapiBaseUrl } from '@/config'
 import { apiClient, type RequestMeta } from '@/http'
+import { failureText } from '../shareCardService/failureText'
 
 export const DATA_PLATFORM_SCENE = 20099
 export const APPLET_MP_TYPE = 'course'
@@ -72,13 +73,6 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(bin)
 }
 
-function failureText(err: unknown): string {
-  const rec = (err ?? {}) as { errMsg?: unknown; message?: unknown }
-  if (typeof rec.errMsg === 'string' && rec.errMsg) return rec.errMsg
-  if (typeof rec.message === 'string' && rec.message) return rec.message
-  return 'network error'
-}
-
 const MIN_IMAGE_BYTES = 100
 
 /** The applet code as an image data URL; the reply is read as bytes. */
@@ -100,7 +94,9 @@ export async function generateAppletQrCode(req: AppletLinkRequest): Promise<stri
       responseType: 'arraybuffer',
     })
   } catch (err) {
-    throw new Error(`[appletLink] 小程序码请求失败：${failureText(err)}`, { cause: err })
+    throw new Error(`[appletLink] 小程序码请求失败：${failureText(err, 'network error')}`, {
+      cause: err,
+    })
   }
   const status = reply.statusCode
   const body = reply.data

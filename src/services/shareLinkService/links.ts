@@ -12,6 +12,7 @@ import {
   findMissingShareFields,
   serializeExtJson,
   WX_APP_ID_PATTERN,
+  type DomainEntryShareInput,
   type ShareContentType,
   type ShareFrontStyle,
 } from '@/subPackages/VQLive/utils/domainEntryShareParams'
@@ -128,26 +129,41 @@ export async function buildStaffSharePath(
   }
 }
 
-export async function buildSharedChannelParams(
-  target: ShareTarget,
-  promoCode: string,
-): Promise<AppletLinkRequest> {
-  const { appId } = await loadOfficialAccount()
-  const officialAccountAppId = typeof appId === 'string' ? appId : ''
+/**
+ * The extJson of a shared-channel share for the tenant's official account; a
+ * malformed app id or a missing required field stops the share, naming the caller.
+ */
+export function buildSharedExtJson(
+  tag: string,
+  officialAccount: { appId?: unknown },
+  input: Omit<DomainEntryShareInput, 'officialAccountAppId' | 'tenantId'>,
+): string {
+  const officialAccountAppId =
+    typeof officialAccount.appId === 'string' ? officialAccount.appId : ''
   if (!WX_APP_ID_PATTERN.test(officialAccountAppId))
-    throw new Error('[shareLinkService] 公众号 AppId 缺失或非 wx 格式，中止共享渠道分享')
+    throw new Error(`${tag} 公众号 AppId 缺失或非 wx 格式，中止共享渠道分享`)
   const params = buildDomainEntryShareParams({
-    promoCode,
-    liveId: target.bizType === 'LIVE' ? target.bizId : undefined,
-    contentType: target.contentType,
-    frontStyle: target.frontStyle,
+    ...input,
     officialAccountAppId,
     tenantId: getSelectedTenantId(),
   })
   const missing = findMissingShareFields(params)
   if (missing.length)
-    throw new Error(`[shareLinkService] 共享分享参数不完整（${missing.join('、')}），中止分享`)
-  return { path: APPLET_HOME_PATH, state: createShareState(), extJson: serializeExtJson(params) }
+    throw new Error(`${tag} 共享分享参数不完整（${missing.join('、')}），中止分享`)
+  return serializeExtJson(params)
+}
+
+export async function buildSharedChannelParams(
+  target: ShareTarget,
+  promoCode: string,
+): Promise<AppletLinkRequest> {
+  const extJson = buildSharedExtJson('[shareLinkService]', await loadOfficialAccount(), {
+    promoCode,
+    liveId: target.bizType === 'LIVE' ? target.bizId : undefined,
+    contentType: target.contentType,
+    frontStyle: target.frontStyle,
+  })
+  return { path: APPLET_HOME_PATH, state: createShareState(), extJson }
 }
 
 function isShared(target: Pick<ShareTarget, 'channel'>): boolean {

@@ -1,12 +1,8 @@
 // Writes an applet code that arrived as a data URL into a PNG file in the app's
 // documents area, so that it can be saved to the album or sent to WeChat.
 import { now } from '@/platform'
+import { failureText } from '../shareCardService/failureText'
 import { getShareImageFiles, type ShareBitmap } from '../shareCardService/imageFiles'
-
-function reason(err: unknown, fallback: string): string {
-  const message = (err as { message?: unknown } | null)?.message
-  return typeof message === 'string' && message ? message : fallback
-}
 
 /** The file's local file-system path. Written images are kept after use. */
 export async function qrImageToFile(dataUrl: string): Promise<string> {
@@ -16,7 +12,7 @@ export async function qrImageToFile(dataUrl: string): Promise<string> {
   try {
     bitmap = await files.loadBase64Bitmap(`share-qr-${now()}`, base64)
   } catch (err) {
-    throw new Error(`[shareLinkService] 码图 base64 解析失败：${reason(err, 'load fail')}`, {
+    throw new Error(`[shareLinkService] 码图 base64 解析失败：${failureText(err, 'load fail')}`, {
       cause: err,
     })
   }
@@ -24,7 +20,7 @@ export async function qrImageToFile(dataUrl: string): Promise<string> {
   try {
     await bitmap.save(path, 100)
   } catch (err) {
-    throw new Error(`[shareLinkService] 码图文件落地失败：${reason(err, 'save fail')}`, {
+    throw new Error(`[shareLinkService] 码图文件落地失败：${failureText(err, 'save fail')}`, {
       cause: err,
     })
   } finally {

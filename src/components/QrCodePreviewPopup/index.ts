@@ -1,0 +1,1 @@
+export { default as QrCodePreviewPopup } from './QrCodePreviewPopup.vue'

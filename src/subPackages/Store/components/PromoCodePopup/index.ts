@@ -1,0 +1,1 @@
+export { default as PromoCodePopup } from './PromoCodePopup.vue'

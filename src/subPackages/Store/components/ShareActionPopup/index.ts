@@ -1,0 +1,1 @@
+export { default as ShareActionPopup } from './ShareActionPopup.vue'

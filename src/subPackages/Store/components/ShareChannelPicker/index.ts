@@ -1,0 +1,1 @@
+export { default as ShareChannelPicker } from './ShareChannelPicker.vue'
