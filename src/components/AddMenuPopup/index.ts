@@ -1,0 +1,1 @@
+export { default as AddMenuPopup } from './AddMenuPopup.vue'
