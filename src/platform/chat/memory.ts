@@ -33,7 +33,7 @@ export interface MemoryChatData {
 
 /**
  * How a login becomes ready: "immediate" (ready when login returns, SDK_READY right after),
- * "event" (SDK_READY a moment after login returns), "never", or "notReady" (SDK_NOT_READY
+ * "event" (SDK_READY on a later turn after login returns), "never", or "notReady" (SDK_NOT_READY
  * instead).
  */
 export type MemoryReadyMode = 'immediate' | 'event' | 'never' | 'notReady'
@@ -76,6 +76,8 @@ export function emptyMemoryChatData(): MemoryChatData {
   }
 }
 
+// A later turn of the host's own event loop, whatever clock the test drives.
+const later = (fn: () => void) => void globalThis.setTimeout(fn, 0)
 const ok = <T>(data: T): ChatResponse<T> => ({ code: 0, data })
 const none = (): ChatResponse => ok({} as Record<string, never>)
 const eventName = (key: string): string => (EVENT as Record<string, string>)[key] ?? key
@@ -129,14 +131,12 @@ export class MemoryChatInstance implements ChatInstance {
         this.ready = true
         queueMicrotask(() => this.emit(EVENT.SDK_READY))
       } else if (mode === 'event') {
-        queueMicrotask(() =>
-          queueMicrotask(() => {
-            this.ready = true
-            this.emit(EVENT.SDK_READY)
-          }),
-        )
+        later(() => {
+          this.ready = true
+          this.emit(EVENT.SDK_READY)
+        })
       } else if (mode === 'notReady') {
-        queueMicrotask(() => this.emit(EVENT.SDK_NOT_READY))
+        later(() => this.emit(EVENT.SDK_NOT_READY))
       }
       return ok({ repeatLogin: false })
     })

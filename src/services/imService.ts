@@ -1,0 +1,278 @@
+// IM login and logout: fetches the credentials the back end issues, loads the chat SDK,
+// logs the one chat instance in within its time limits and tears it down again; gives the
+// rest of the app the instance and the credentials; copies nickname and avatar into the
+// IM profile.
+import { clearTimeout, now, setTimeout } from '@/platform'
+import type { ChatInstance, ChatSdkModule } from '@/platform/chat'
+import { apiClient } from '@/http'
+import { useTokenStore } from '@/store/token'
+import { useUserStore } from '@/store/user'
+import { useImUserStore } from '@/store/imUser'
+import { installImLocalStorePorts } from '@/store/imLocalStorePorts'
+import { loadChatSdk, resetChatSdkModule } from '@/utils/vendors/chatSdk'
+import { reportImInitFail, type ImInitStage } from '@/utils/im/imReport'
+import { createLogger } from '@/utils/logger'
+
+const log = createLogger('[imService]')
+
+export const IM_APP_INFO_TIMEOUT_MS = 10_000
+export const IM_LOGIN_TIMEOUT_MS = 15_000
+export const IM_SDK_READY_TIMEOUT_MS = 15_000
+export const IM_TEARDOWN_TIMEOUT_MS = 1_500
+
+/** The back end's reply; its server key (`secretKey`) is never read. */
+export interface ImAppInfo {
+  appId?: number
+  imUserId?: string
+  userSig?: string
+}
+
+export interface ImCredentials {
+  timInstance: ChatInstance
+  SDKAppID: number
+  userID: string
+  userSig: string
+}
+
+/** An IM login failure, with the step it failed in. */
+export class ImInitError extends Error {
+  constructor(
+    message: string,
+    readonly stage: ImInitStage,
+  ) {
+    super(message)
+    this.name = 'ImInitError'
+  }
+}
+
+installImLocalStorePorts()
+
+let current: ChatInstance | null = null
+let profileMemo = ''
+let epoch = 0
+
+function setCurrent(instance: ChatInstance | null): void {
+  if (current !== instance) epoch++
+  current = instance
+}
+
+/**
+ * Changes whenever the current chat instance does: a refresh that began under another
+ * number belongs to an IM session that is gone, and its result is dropped.
+ */
+export function imSessionEpoch(): number {
+  return epoch
+}
+
+export function getChatInstance(): ChatInstance | null {
+  return current
+}
+
+export function getImAppInfo(): Promise<ImAppInfo> {
+  return apiClient
+    .Get<ImAppInfo>('/api/app/im/get/app-info', {
+      timeout: IM_APP_INFO_TIMEOUT_MS,
+      meta: { toast: false },
+    })
+    .send()
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message
+  if (typeof error === 'object' && error !== null && 'message' in error)
+    return String((error as { message: unknown }).message)
+  return String(error)
+}
+
+/** Awaits an SDK operation for at most `ms`; resolves in every case (nothing on failure). */
+export async function withSoftTimeout<T>(
+  operation: (() => Promise<T> | T) | Promise<T>,
+  ms: number,
+): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  try {
+    const work = typeof operation === 'function' ? Promise.resolve().then(operation) : operation
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`操作超时 (${ms}ms)`)), ms)
+    })
+    return await Promise.race([work, limit])
+  } catch (err) {
+    const message = messageOf(err)
+    if (!message.includes('超时') && !message.includes('未登录')) log.warn('操作警告:', message)
+    return undefined
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function withLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what}超时 (${ms}ms)`)), ms)
+    work.then(
+      (v) => {
+        clearTimeout(timer)
+        resolve(v)
+      },
+      (e) => {
+        clearTimeout(timer)
+        reject(e)
+      },
+    )
+  })
+}
+
+export function waitForSdkReady(
+  instance: ChatInstance,
+  sdk: ChatSdkModule,
+  ms: number,
+): Promise<void> {
+  if (instance.isReady?.()) return Promise.resolve()
+  return new Promise<void>((resolve, reject) => {
+    const onReady = () => {
+      cleanup()
+      resolve()
+    }
+    const onNotReady = (event: unknown) => {
+      cleanup()
+      reject(event)
+    }
+    const timer = setTimeout(() => {
+      cleanup()
+      reject(new ImInitError('SDK_READY 等待超时', 'sdk_ready'))
+    }, ms)
+    function cleanup() {
+      clearTimeout(timer)
+      instance.off(sdk.EVENT.SDK_READY, onReady)
+      instance.off(sdk.EVENT.SDK_NOT_READY, onNotReady)
+    }
+    instance.on(sdk.EVENT.SDK_READY, onReady)
+    instance.on(sdk.EVENT.SDK_NOT_READY, onNotReady)
+  })
+}
+
+function stageOf(error: unknown): ImInitStage | undefined {
+  const stage = (error as { stage?: unknown } | null)?.stage
+  return typeof stage === 'string' ? (stage as ImInitStage) : undefined
+}
+
+/** Logs the one chat instance in; resolves with it once it is ready. */
+export async function loginIM(): Promise<ChatInstance> {
+  const startedAt = now()
+  let stage: ImInitStage = 'unknown'
+  let created: ChatInstance | undefined
+  let sdkAppId: number | undefined
+  let userID: string | undefined
+  try {
+    if (!useTokenStore().hasLogin) {
+      stage = 'auth'
+      throw new ImInitError('未登录，跳过 IM 配置请求', 'auth')
+    }
+    stage = 'config'
+    const info = (await getImAppInfo()) ?? {}
+    if (!info.appId || !info.imUserId || !info.userSig) {
+      stage = 'config_invalid'
+      throw new ImInitError('IM 配置信息不完整', 'config_invalid')
+    }
+    sdkAppId = info.appId
+    userID = String(info.imUserId)
+    const userSig = String(info.userSig)
+
+    await destroyChatInstance()
+
+    stage = 'sdk_create'
+    const sdk = await loadChatSdk()
+    created = sdk.create({ SDKAppID: sdkAppId })
+
+    stage = 'login'
+    await withLimit(created.login({ userID, userSig }), IM_LOGIN_TIMEOUT_MS, 'IM 登录')
+
+    stage = 'sdk_ready'
+    await waitForSdkReady(created, sdk, IM_SDK_READY_TIMEOUT_MS)
+
+    useImUserStore().setImUserInfo({ SDKAppID: sdkAppId, userID, userSig })
+    setCurrent(created)
+    return created
+  } catch (error) {
+    if (created) {
+      const instance = created
+      try {
+        await withSoftTimeout(() => instance.destroy(), IM_TEARDOWN_TIMEOUT_MS)
+      } catch (cleanupError) {
+        log.warn('失败路径清理 chat 实例异常（已忽略）:', messageOf(cleanupError))
+      }
+    }
+    log.error('IM 登录失败:', messageOf(error))
+    reportImInitFail({
+      stage: stageOf(error) ?? stage,
+      error,
+      SDKAppID: sdkAppId,
+      userID,
+      durationMs: now() - startedAt,
+    })
+    throw error
+  }
+}
+
+/** Logs out and destroys the current instance; always resolves, in about 3 s at most. */
+export async function destroyChatInstance(): Promise<void> {
+  const instance = current
+  if (!instance) return
+  try {
+    if (instance.isReady?.()) await withSoftTimeout(() => instance.logout(), IM_TEARDOWN_TIMEOUT_MS)
+    await withSoftTimeout(() => instance.destroy(), IM_TEARDOWN_TIMEOUT_MS)
+  } catch (err) {
+    log.warn('SDK 销毁过程异常（已忽略）:', messageOf(err))
+  } finally {
+    // A newer instance that became current meanwhile stays.
+    if (current === instance) {
+      setCurrent(null)
+      resetChatSdkModule()
+    }
+  }
+}
+
+export async function logoutIM(): Promise<void> {
+  try {
+    await destroyChatInstance()
+  } finally {
+    useImUserStore().clearAll()
+    profileMemo = ''
+  }
+}
+
+export function isImReady(): boolean {
+  if (!current || useImUserStore().imStatus !== 'ready') return false
+  return typeof current.isReady === 'function' ? current.isReady() : true
+}
+
+export function getImCredentials(): ImCredentials | null {
+  const info = useImUserStore().imUserInfo
+  if (!current || !info?.SDKAppID || !info.userID) return null
+  return {
+    timInstance: current,
+    SDKAppID: info.SDKAppID,
+    userID: info.userID,
+    userSig: info.userSig,
+  }
+}
+
+/** Writes nickname and avatar into the IM profile once they changed (or when forced). */
+export async function syncProfileToIM(force = false): Promise<void> {
+  const instance = current
+  if (!instance || useImUserStore().imStatus !== 'ready') return
+  const user = useUserStore().userInfo
+  const name = String(user?.nickname || user?.username || '').trim()
+  const avatar = String(user?.avatarUrl || '')
+  const profile: { nick?: string; avatar?: string } = {}
+  if (name) profile.nick = name
+  if (avatar) profile.avatar = avatar
+  if (!name && !avatar) return
+  const memo = `${name}|${avatar}`
+  if (!force && memo === profileMemo) return
+  try {
+    await instance.updateMyProfile(profile)
+    profileMemo = memo
+  } catch (err) {
+    log.warn('IM 资料同步失败（已忽略，下次登录重试）:', messageOf(err))
+  }
+}
