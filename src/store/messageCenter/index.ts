@@ -37,7 +37,7 @@ import {
   type MessageCenterItem,
   type NoticeMessage,
 } from './notice'
-import { isSystemAdminAccount } from './systemAccount'
+import { isSystemAdminAccount } from '@/services/imRuntime/neighbours'
 
 export * from './notice'
 export * from './api'

@@ -1,0 +1,169 @@
+// The session side of the IM runtime: `initIM` starts one IM session (login, event binding,
+// status "ready"), `destroyIM` stops it (unbinding, logout, emptying every IM store).
+// Starts are single-flight, and the session number lets a stop make a running start stale:
+// a stale start never fills the stores, the credentials or the status of a newer session.
+import { now, setTimeout } from '@/platform'
+import type { ChatInstance } from '@/platform/chat'
+import { messageRepo } from '@/utils/localStore/sqlite'
+import { kvMessageStore } from '@/utils/localStore'
+import { createLogger } from '@/utils/logger'
+import { messageSearchHistory } from '@/store/searchHistory'
+import { getMessageListStore } from '@/store/messageCenter'
+import { resetNotificationDispatcher } from '@/services/notificationDispatcher'
+import { bindImEvents, dropPendingConversationUpdates, unbindImEvents } from './eventIntake'
+import {
+  clearImStoresAfterFailedStart,
+  clearImStoresAfterStop,
+  currentMemberId,
+  getChatInstance,
+  getChatSdk,
+  imUserStore,
+  loginImForSession,
+  logoutIM,
+  setTencentCloudPushUserId,
+  syncProfileToIM,
+} from './neighbours'
+import { currentImSessionNumber, isCurrentImSession, nextImSessionNumber } from './sessionCounter'
+
+const log = createLogger('[imRuntime]')
+
+export const IM_HISTORY_RETENTION_MS = 7 * 24 * 3600 * 1000
+export const WAIT_POLL_MS = 200
+export const WAIT_LIMIT_MS = 30_000
+/** The SDK's code for an expired user signature: the stored credentials are dropped. */
+export const USERSIG_EXPIRED_CODE = 70001
+
+export const IM_INIT_CANCELLED = 'IM 初始化已被取消'
+export const IM_INIT_FAILED = 'IM 初始化失败'
+export const IM_INIT_WAIT_TIMEOUT = 'IM 初始化等待超时'
+
+export type ImSessionResult =
+  { success: true; chatInstance: ChatInstance } | { success: false; error: unknown }
+
+let runningStart: { number: number; result: Promise<ImSessionResult> } | undefined
+
+const cancelled = (): ImSessionResult => ({ success: false, error: new Error(IM_INIT_CANCELLED) })
+
+function readyInstance(): ChatInstance | undefined {
+  const instance = getChatInstance()
+  return instance && imUserStore().imStatus === 'ready' ? instance : undefined
+}
+
+function errorCode(error: unknown): unknown {
+  return (error as { code?: unknown } | null)?.code
+}
+
+async function startImSession(number: number): Promise<ImSessionResult> {
+  const user = imUserStore()
+  const ready = readyInstance()
+  if (ready) return { success: true, chatInstance: ready }
+  user.setImStatus('initializing')
+  try {
+    const instance = await loginImForSession(() => isCurrentImSession(number))
+    if (!isCurrentImSession(number)) {
+      // The login guard keeps a stale login from becoming current; should one have, it is
+      // this start's own and goes.
+      if (getChatInstance() === instance) await logoutIM()
+      return cancelled()
+    }
+    bindImEvents(instance, getChatSdk())
+    const userID = user.imUserInfo?.userID
+    if (userID) setTencentCloudPushUserId(userID)
+    user.setImStatus('ready')
+    user.setLastKickedOutAt(0)
+    Promise.resolve()
+      .then(() => syncProfileToIM())
+      .catch(() => undefined)
+    const memberId = currentMemberId()
+    if (memberId) {
+      Promise.resolve()
+        .then(() => messageRepo.deleteOlderThan(memberId, IM_HISTORY_RETENTION_MS))
+        .catch(() => undefined)
+    }
+    return { success: true, chatInstance: instance }
+  } catch (error) {
+    // A stale start leaves the status and the credentials to the session that replaced it.
+    if (!isCurrentImSession(number)) return cancelled()
+    if (errorCode(error) === USERSIG_EXPIRED_CODE) user.clearAll()
+    user.setImStatus('failed')
+    clearImStoresAfterFailedStart(guarded)
+    guarded('messageCentre', () => getMessageListStore().resetAll())
+    guarded('notificationDispatcher', resetNotificationDispatcher)
+    log.error('IM 登录失败:', error)
+    return { success: false, error }
+  }
+}
+
+/** Runs one clearing step; a failing step does not keep the others from running. */
+export function guarded(what: string, step: () => void): void {
+  try {
+    step()
+  } catch (err) {
+    log.warn(`清理 ${what} 失败:`, err)
+  }
+}
+
+/** Starts an IM session, or joins the one starting; never rejects. */
+export function initIM(): Promise<ImSessionResult> {
+  const ready = readyInstance()
+  if (ready) return Promise.resolve({ success: true, chatInstance: ready })
+  if (runningStart) return runningStart.result
+  const number = nextImSessionNumber()
+  const result = startImSession(number).catch((error): ImSessionResult => ({
+    success: false,
+    error,
+  }))
+  const entry = { number, result }
+  runningStart = entry
+  void result.then(() => {
+    if (runningStart === entry) runningStart = undefined
+  })
+  return result
+}
+
+export function isImInitRunning(): boolean {
+  return runningStart !== undefined
+}
+
+/** The running start's result; else the outcome of whatever start the status shows. */
+export function waitForRunningInit(): Promise<ImSessionResult> {
+  if (runningStart) return runningStart.result
+  const startedAt = now()
+  return new Promise((resolve) => {
+    const poll = () => {
+      const status = imUserStore().imStatus
+      const instance = getChatInstance()
+      if (status === 'ready' && instance) return resolve({ success: true, chatInstance: instance })
+      if (status === 'failed') return resolve({ success: false, error: new Error(IM_INIT_FAILED) })
+      if (now() - startedAt >= WAIT_LIMIT_MS) {
+        return resolve({ success: false, error: new Error(IM_INIT_WAIT_TIMEOUT) })
+      }
+      setTimeout(poll, WAIT_POLL_MS)
+    }
+    poll()
+  })
+}
+
+/** Stops the IM session; a running start becomes stale. Never rejects. */
+export async function destroyIM(): Promise<void> {
+  const number = nextImSessionNumber()
+  runningStart = undefined
+  try {
+    unbindImEvents()
+    await logoutIM()
+  } catch (err) {
+    log.warn('IM 登出异常（已忽略）:', err)
+  } finally {
+    dropPendingConversationUpdates()
+    guarded('messageSearchHistory', () => messageSearchHistory.useStore().clearHistory())
+    if (isCurrentImSession(number)) {
+      imUserStore().setImStatus('idle')
+      clearImStoresAfterStop(guarded)
+      guarded('notificationDispatcher', resetNotificationDispatcher)
+      guarded('kvMessageStore', () => kvMessageStore.clearAllMemoryCache())
+    }
+  }
+}
+
+/** For tests and diagnostics. */
+export const imSessionNumber = currentImSessionNumber
