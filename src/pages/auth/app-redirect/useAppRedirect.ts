@@ -1,0 +1,74 @@
+// The app-redirect page: logs in with a token handed over in its query, then opens the
+// order the query names.
+import { ref } from 'vue'
+import { navigateBack, redirectTo, type PageQuery } from '@/platform'
+import { tokenLogin } from '@/api/account'
+import { loginByToken } from '@/services/authService'
+import { createLogger } from '@/utils/logger'
+import { decodeQueryValue, goHomeTab } from '../components/authPages'
+
+const log = createLogger('[AppRedirect]')
+
+export const ORDER_DETAIL_PATH = '/subPackages/Mall/pages/sub-order/order-detail/index'
+export const STORE_ORDER_LIST_PATH = '/subPackages/Store/pages/my-order/index'
+
+export type AppRedirectView = 'loading' | 'success' | 'error'
+
+/** The page the scene opens, the order number encoded; "" means back. */
+export function sceneTarget(sceneType: string, orderNo: string): string {
+  const query = `?orderNo=${encodeURIComponent(orderNo)}`
+  if (sceneType === 'order' && orderNo) return ORDER_DETAIL_PATH + query
+  if (sceneType === 'staff-order-list-receive') return STORE_ORDER_LIST_PATH + query
+  return ''
+}
+
+export function useAppRedirect() {
+  const view = ref<AppRedirectView>('loading')
+  let token = ''
+  let orderNo = ''
+  let sceneType = ''
+
+  async function navigateOn(): Promise<void> {
+    const target = sceneTarget(sceneType, orderNo)
+    if (target) {
+      await redirectTo({ url: target }).catch((err: unknown) => log.error('打开订单页失败:', err))
+      return
+    }
+    await navigateBack().catch(() => goHomeTab())
+  }
+
+  async function runTokenLogin(): Promise<void> {
+    if (!token) {
+      log.error('token 参数缺失')
+      view.value = 'error'
+      return
+    }
+    view.value = 'loading'
+    try {
+      const reply = await tokenLogin(token)
+      if (reply?.token) token = reply.token
+      await loginByToken(token)
+      view.value = 'success'
+      await navigateOn()
+    } catch (err) {
+      log.error('Token 登录失败:', err instanceof Error ? err.message : err)
+      view.value = 'error'
+    }
+  }
+
+  function load(query: PageQuery): void {
+    if (!query || Object.keys(query).length === 0) {
+      log.error('未接收到任何参数')
+      view.value = 'error'
+      return
+    }
+    const read = (value: string | undefined) => (value ? decodeQueryValue(value, value) : '')
+    token = read(query.token)
+    orderNo = read(query.orderNo)
+    sceneType = read(query.sceneType)
+    log.log('参数', { token: token ? '***' : '(空)', orderNo, sceneType })
+    void runTokenLogin()
+  }
+
+  return { view, load, retry: runTokenLogin }
+}
