@@ -1,0 +1,1 @@
+export { default as AppLoading } from './AppLoading.vue'

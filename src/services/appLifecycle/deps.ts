@@ -1,0 +1,154 @@
+// The app's own neighbours of the life cycle: the stores and services each step calls.
+import { watch } from 'vue'
+import { getCurrentPages, onNetworkStatusChange } from '@/platform'
+import {
+  checkRuntimeConfigFields,
+  getAdvertConfig,
+  isReviewMode,
+  isWebviewLoginMode,
+} from '@/config'
+import {
+  isAuthExpiredError,
+  isOAuthTransitionActive,
+  registerAuthExpiredHandler,
+  registerTokenRenewer,
+  renewTokenApi,
+} from '@/http'
+import { useCouponAutoRedeem, useCouponInviteCode } from '@/hooks/useCouponInviteCode'
+import { routeShowPath } from '@/router/routeInterceptor'
+import { handlePushClick } from '@/router/pushClick'
+import { handleAuthExpired, logout, refreshUserInfo } from '@/services/authService'
+import { initFonts } from '@/services/fontService'
+import { ensureIMReady, onNetworkRecovered } from '@/services/imHealthManager'
+import { registerPushClickHandler } from '@/services/notificationDispatcher'
+import { checkClipboardShareCommand } from '@/services/shareService'
+import { drainTrackQueues, flushTrackQueue } from '@/services/track'
+import { initWxSDK } from '@/services/wxSdkService'
+import { refreshContentAdConfig, refreshContentAdConfigIfStale } from '@/store/advert'
+import { useAppStore } from '@/store/app'
+import { useAppUpdateStore } from '@/store/appUpdate'
+import { useAppVisibilityStore } from '@/store/appVisibility'
+import { useCommonStoreSettingStore } from '@/store/commonStoreSetting'
+import { useCommunityMessageStore } from '@/store/communityMessage'
+import { useConversationStore } from '@/store/conversation'
+import { useImUserStore } from '@/store/imUser'
+import { useMessageListStore } from '@/store/messageCenter'
+import { usePayMiniProgramConfigStore } from '@/store/payMiniProgramConfig'
+import { useProjectStore } from '@/store/project'
+import { useSystemLayoutStore } from '@/store/systemLayout'
+import { useThemeStore } from '@/store/theme'
+import { useTokenStore } from '@/store/token'
+import { hideNativeTabBar } from '@/tabbar/actions'
+import { installMessageBadgeFeed, registerUnreadCountSource } from '@/tabbar/badgeFeed'
+import { useTabbarStore } from '@/tabbar/store'
+import { setSystemNavigationBarColor } from '@/utils/navigationBar'
+import { initMonitor, reportMonitorError } from '@/utils/monitor'
+import { getAdvertFacility } from './adPrivacy'
+import type { AppLifecycleDeps } from './lifecycle'
+
+/** The four counts behind the Messages badge. */
+function feedMessageBadge(): void {
+  const conversations = useConversationStore()
+  const notices = useMessageListStore()
+  const imUser = useImUserStore()
+  const community = useCommunityMessageStore()
+  registerUnreadCountSource('conversation', () => conversations.conversationUnreadCount)
+  registerUnreadCountSource('messageCentre', () => notices.allUnReadCount)
+  registerUnreadCountSource('friendRequest', () => imUser.friendRequestUnreadCount)
+  registerUnreadCountSource('community', () => community.totalUnreadCount)
+  installMessageBadgeFeed()
+}
+
+export function createAppLifecycleDeps(): AppLifecycleDeps {
+  const app = useAppStore()
+  const visibility = useAppVisibilityStore()
+  const tokenStore = useTokenStore()
+  const appUpdate = useAppUpdateStore()
+
+  return {
+    app,
+    setVisible: (value) => visibility.setVisible(value),
+    hasValidToken: () => tokenStore.hasLogin,
+    hasLoginInfo: () => tokenStore.hasLoginInfo,
+
+    clearFriendRequestUnreadCount: () => useImUserStore().clearFriendRequestUnreadCount(),
+    installMessageBadgeFeed: feedMessageBadge,
+    onLoggedIn: (fn) => {
+      watch(
+        () => tokenStore.hasLogin,
+        (loggedIn) => {
+          if (loggedIn) fn()
+        },
+        { immediate: true },
+      )
+    },
+    fetchUnreadCount: () => useMessageListStore().fetchUnreadCount(),
+    fetchCommunitySummary: () => useCommunityMessageStore().fetchSummary(),
+    hideNativeTabBar: () => void hideNativeTabBar(),
+    installCouponRedemption: () => {
+      const { tryFetchCouponInviteCode } = useCouponInviteCode()
+      useCouponAutoRedeem()
+      return tryFetchCouponInviteCode
+    },
+
+    advertsEnabled: () => getAdvertConfig().enabled === true,
+    isReviewMode,
+    advertFacility: getAdvertFacility,
+    registerAuthExpiredHandler: () => registerAuthExpiredHandler(handleAuthExpired),
+    registerTokenRenewer: () =>
+      registerTokenRenewer(async () => {
+        await renewTokenApi()
+      }),
+    checkRuntimeConfigFields,
+    createThemeStore: () => void useThemeStore(),
+    initSystemLayout: () => useSystemLayoutStore().init(),
+    registerPushClickHandler: () => {
+      registerPushClickHandler((notice) => handlePushClick(notice.target))
+    },
+
+    initFonts,
+    isWebviewLoginMode,
+    initDefaultProjectId: () => useProjectStore().initDefaultProjectId(),
+    fetchDefaultProjectSetting: (options) =>
+      useCommonStoreSettingStore().fetchDefaultProjectSetting(options),
+    fetchCommonStoreSetting: () => useCommonStoreSettingStore().fetchCommonStoreSetting(),
+    fetchTabbarRemoteConfig: () => useTabbarStore().fetchTabbarRemoteConfig(),
+    initMonitor: () => initMonitor(),
+    onNetworkStatusChange: (listener) => {
+      try {
+        onNetworkStatusChange(listener)
+        return true
+      } catch {
+        return false
+      }
+    },
+    drainTrackQueues,
+    flushTrackQueue: async () => {
+      await flushTrackQueue()
+    },
+    onNetworkRecovered,
+    checkForUpdate: (force) => appUpdate.checkForUpdate(force),
+    setSystemNavigationBarColor,
+
+    initWxSDK,
+    refreshUserInfo: (options) => refreshUserInfo(options as Parameters<typeof refreshUserInfo>[0]),
+    ensureIMReady: () => ensureIMReady(),
+    logout: () => logout(),
+    fetchPayMiniProgramConfig: () => usePayMiniProgramConfigStore().fetchPayMiniProgramConfig(),
+    refreshContentAdConfig: () => refreshContentAdConfig(),
+    refreshContentAdConfigIfStale,
+
+    isOAuthTransitionActive,
+    isAuthExpiredError,
+    handleAuthExpired: (options) => handleAuthExpired(options),
+    // At launch the runtime queues the first page right after the show hook: a navigation
+    // the check starts must come after that page.
+    routeShowPath: (options) => queueMicrotask(() => routeShowPath(options)),
+    topRoute: () => {
+      const pages = getCurrentPages()
+      return pages[pages.length - 1]?.route ?? ''
+    },
+    checkClipboardShareCommand,
+    reportMonitorError,
+  }
+}
