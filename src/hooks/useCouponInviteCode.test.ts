@@ -1,19 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setActivePinia } from 'pinia'
-import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platform/test'
-import { installTestRuntime } from '@/platform/runtime/memory'
-import { uninstallRuntime } from '@/platform/runtime/current'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushMicrotasks } from '@/platform/test'
 import { on } from '@/platform'
-import { setRuntimeProjectContext } from '@/config'
-import { routeTable } from '@/router/routeTable'
-import { createStoreRoot, useTokenStore } from '@/store'
+import { useTokenStore } from '@/store'
 import {
   COUPON_DIALOG_ACTION,
   COUPON_DIALOG_QUERY,
   COUPON_DIALOG_SYNC,
   useCouponInviteCodeStore,
 } from '@/store/couponInviteCode'
-import { setLogSink } from '@/utils/logger'
+import { useRuntimeTestBed } from './runtimeTestBed'
 import {
   resetCouponInviteCodeForTests,
   useCouponAutoRedeem,
@@ -21,36 +16,24 @@ import {
 } from './useCouponInviteCode'
 
 const REDEEM = '/api/app/couponPassword/redeem'
-let platform: TestPlatform
+const bed = useRuntimeTestBed({ start: null })
+const { settle } = bed
 
 function login(): void {
   useTokenStore().setTokenInfo({ token: 'tok-1', expiresIn: '7200' })
 }
 
 async function launch(url = '/pages/index/index'): Promise<void> {
-  await installTestRuntime({ table: routeTable }).start(url)
-}
-
-async function settle(ms = 0): Promise<void> {
-  await platform.clock.advanceAsync(ms)
-  for (let i = 0; i < 6; i++) await flushMicrotasks()
+  await bed.rt.start(url)
 }
 
 function serveRedeem(data: unknown = { content: '满100减20券' }): void {
-  platform.http.reply('POST', REDEEM, { data: { code: '200', data } })
+  bed.platform.http.reply('POST', REDEEM, { data: { code: '200', data } })
 }
 
-const redeemed = () => platform.http.find('POST', REDEEM).map((r) => r.url.split('?')[1])
+const redeemed = () => bed.platform.http.find('POST', REDEEM).map((r) => r.url.split('?')[1])
 
-beforeEach(() => {
-  setLogSink(() => undefined)
-  platform = installTestPlatform()
-  setActivePinia(createStoreRoot())
-  setRuntimeProjectContext({ apiBaseUrl: 'https://api.test' })
-  resetCouponInviteCodeForTests()
-})
-
-afterEach(() => uninstallRuntime())
+beforeEach(resetCouponInviteCodeForTests)
 
 describe('picking up and redeeming', () => {
   it('redeems a launch code at once for a signed-in user and shows the result', async () => {
@@ -72,10 +55,10 @@ describe('picking up and redeeming', () => {
     serveRedeem({})
     await launch('/pages/index/index?couponCode=OLD-1')
     useCouponInviteCodeStore().markProcessed('OLD-1')
-    platform.ui.clipboard = '快来领券 invite_h5=NEW7-1700000000000 谢谢'
+    bed.platform.ui.clipboard = '快来领券 invite_h5=NEW7-1700000000000 谢谢'
     await useCouponInviteCode().tryFetchCouponInviteCode()
     expect(redeemed()).toEqual(['inviteCode=NEW7'])
-    expect(platform.ui.clipboard).toBe('快来领券  谢谢')
+    expect(bed.platform.ui.clipboard).toBe('快来领券  谢谢')
     expect(useCouponInviteCodeStore().successContent).toBe('领取成功')
   })
 
@@ -109,29 +92,33 @@ describe('failed redemption', () => {
   beforeEach(login)
 
   it('drops the code and its clipboard marker on a business refusal', async () => {
-    platform.http.reply('POST', REDEEM, { data: { code: '500', msg: '口令已失效' } })
+    bed.platform.http.reply('POST', REDEEM, { data: { code: '500', msg: '口令已失效' } })
     await launch('/pages/index/index?couponCode=CPN1-1')
-    platform.ui.clipboard = 'invite_h5=CPN1-1'
+    bed.platform.ui.clipboard = 'invite_h5=CPN1-1'
     await useCouponInviteCode().tryFetchCouponInviteCode()
-    expect(platform.ui.toast).toMatchObject({ title: '口令已失效', icon: 'none', duration: 2500 })
+    expect(bed.platform.ui.toast).toMatchObject({
+      title: '口令已失效',
+      icon: 'none',
+      duration: 2500,
+    })
     expect(useCouponInviteCodeStore().inviteCode).toBe('')
-    expect(platform.ui.clipboard).toBe('')
+    expect(bed.platform.ui.clipboard).toBe('')
     await useCouponInviteCode().tryFetchCouponInviteCode()
     expect(redeemed()).toHaveLength(1)
   })
 
   it('keeps the code and its marker after a network failure and redeems on the next show', async () => {
-    platform.http.fail('POST', REDEEM, 'offline', { once: true })
+    bed.platform.http.fail('POST', REDEEM, 'offline', { once: true })
     await launch('/pages/index/index?couponCode=CPN1-1')
-    platform.ui.clipboard = 'invite_h5=CPN1-1'
+    bed.platform.ui.clipboard = 'invite_h5=CPN1-1'
     await useCouponInviteCode().tryFetchCouponInviteCode()
     expect(useCouponInviteCodeStore().inviteCode).toBe('CPN1-1')
-    expect(platform.ui.clipboard).toBe('invite_h5=CPN1-1')
+    expect(bed.platform.ui.clipboard).toBe('invite_h5=CPN1-1')
     serveRedeem()
     await useCouponInviteCode().tryFetchCouponInviteCode()
     expect(redeemed()).toHaveLength(2)
     expect(useCouponInviteCodeStore()).toMatchObject({ showSuccess: true, inviteCode: '' })
-    expect(platform.ui.clipboard).toBe('')
+    expect(bed.platform.ui.clipboard).toBe('')
   })
 })
 
@@ -145,8 +132,8 @@ describe('native-view dialog events', () => {
     expect(pushed).toEqual([])
     store.needLogin = true
     await flushMicrotasks()
-    platform.events.emit(COUPON_DIALOG_QUERY)
-    platform.events.emit(COUPON_DIALOG_ACTION, 'dismiss-login')
+    bed.platform.events.emit(COUPON_DIALOG_QUERY)
+    bed.platform.events.emit(COUPON_DIALOG_ACTION, 'dismiss-login')
     await flushMicrotasks()
     store.successContent = 'y'
     await flushMicrotasks()
@@ -156,7 +143,7 @@ describe('native-view dialog events', () => {
       { needLogin: false, showSuccess: false, successContent: 'x' },
     ])
     store.showSuccess = true
-    platform.events.emit(COUPON_DIALOG_ACTION, 'success-confirm')
+    bed.platform.events.emit(COUPON_DIALOG_ACTION, 'success-confirm')
     expect(store).toMatchObject({ showSuccess: false, successContent: '' })
   })
 })

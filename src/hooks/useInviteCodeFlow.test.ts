@@ -1,50 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setActivePinia } from 'pinia'
-import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platform/test'
-import { installTestRuntime, type TestRuntime } from '@/platform/runtime/memory'
-import { uninstallRuntime } from '@/platform/runtime/current'
-import { setRuntimeProjectContext } from '@/config'
-import { routeTable } from '@/router/routeTable'
-import { createStoreRoot, useTokenStore } from '@/store'
+import { useTokenStore } from '@/store'
 import { useInviteStore } from '@/store/invite'
 import type { InviteInfo } from '@/services/inviteApi'
 import { resetLiveRoomNavigatorForTests } from '@/utils/liveRoomNavigator'
 import { resetProjectSwitchStateForTests } from '@/utils/projectSwitchNavigation'
-import { setLogSink } from '@/utils/logger'
+import { useRuntimeTestBed } from './runtimeTestBed'
 import { useInviteCodeFlow } from './useInviteCodeFlow'
 
 const INFO = '/api/app/invite/inviteInfo'
 const ACCEPT = '/api/app/invite/acceptInvite'
 const IN_GROUPS = '/api/app/imGroup/isInGroups'
 const QUALIFICATION = '/api/app/personal/orgMemberAgentQualification'
-let platform: TestPlatform
-let rt: TestRuntime
-
-beforeEach(async () => {
-  setLogSink(() => undefined)
-  platform = installTestPlatform()
-  setActivePinia(createStoreRoot())
-  setRuntimeProjectContext({ apiBaseUrl: 'https://api.test' })
-  rt = installTestRuntime({ table: routeTable })
-  await rt.start('/pages/index/index')
-})
+const bed = useRuntimeTestBed()
+const { settle, top } = bed
 
 afterEach(() => {
-  uninstallRuntime()
   resetLiveRoomNavigatorForTests()
   resetProjectSwitchStateForTests()
 })
 
 function serveInfo(info: InviteInfo | null): void {
-  platform.http.reply('GET', INFO, { data: { code: '200', data: info } })
+  bed.platform.http.reply('GET', INFO, { data: { code: '200', data: info } })
 }
-
-async function settle(ms = 0): Promise<void> {
-  await platform.clock.advanceAsync(ms)
-  for (let i = 0; i < 5; i++) await flushMicrotasks()
-}
-
-const top = () => decodeURIComponent(rt.stack().at(-1) ?? '')
 
 describe('routing by invite type', () => {
   it.each<[string, InviteInfo, string]>([
@@ -92,7 +69,7 @@ describe('routing by invite type', () => {
     serveInfo(info)
     await useInviteCodeFlow().resolveInviteCodeAndNavigate('K&9')
     await settle()
-    expect(rt.stack().at(-1)).toBe(
+    expect(bed.rt.stack().at(-1)).toBe(
       `/subPackages/Store/pages/invite-member/index?inviteCode=K%269&inviteInfo=${encodeURIComponent(JSON.stringify(info))}`,
     )
     expect(useInviteStore().inviteCode).toBe('K&9')
@@ -101,7 +78,7 @@ describe('routing by invite type', () => {
   it('looks a typed share command up by the code between its markers', async () => {
     serveInfo({ inviteType: 6, spuId: 5 })
     await useInviteCodeFlow().resolveInviteCodeAndNavigate('【商品】复制此口令打开 vq-Ab12-vq')
-    expect(platform.http.find('GET', INFO)[0].url).toContain('inviteCode=Ab12')
+    expect(bed.platform.http.find('GET', INFO)[0].url).toContain('inviteCode=Ab12')
     expect(useInviteStore().promoInviterCode).toBe('Ab12')
   })
 
@@ -124,13 +101,13 @@ describe('routing by invite type', () => {
     serveInfo(info)
     await useInviteCodeFlow().resolveInviteCodeAndNavigate('CODE')
     await settle()
-    expect(platform.ui.toast?.title).toBe(message)
-    expect(rt.stack()).toEqual(['/pages/index/index'])
+    expect(bed.platform.ui.toast?.title).toBe(message)
+    expect(bed.rt.stack()).toEqual(['/pages/index/index'])
   })
 
   it('opens the agent detail with the qualification record it finds', async () => {
     serveInfo({ inviteType: 4, customerId: 31 })
-    platform.http.reply('GET', QUALIFICATION, {
+    bed.platform.http.reply('GET', QUALIFICATION, {
       data: { code: '200', data: { orgMember: { id: 5, name: '小林' } } },
     })
     await useInviteCodeFlow().resolveInviteCodeAndNavigate('CODE')
@@ -156,7 +133,7 @@ describe('project switch', () => {
     cancelProjectSwitch()
     await expect(flow).resolves.toMatchObject({ projectId: 'p-2' })
     await settle()
-    expect(rt.stack()).toEqual(['/pages/index/index'])
+    expect(bed.rt.stack()).toEqual(['/pages/index/index'])
   })
 })
 
@@ -164,7 +141,7 @@ describe('group invitation', () => {
   function serveMembership(answers: boolean[]): void {
     // The latest programmed reply answers first.
     for (const isInGroup of [...answers].reverse()) {
-      platform.http.reply(
+      bed.platform.http.reply(
         'GET',
         IN_GROUPS,
         { data: { code: '200', data: { isInGroup, groupImId: isInGroup ? '@TGS#joined' : '' } } },
@@ -175,23 +152,23 @@ describe('group invitation', () => {
 
   beforeEach(() => {
     serveInfo({ inviteType: 8, groupImId: '@TGS#g1', groupName: '粉丝群' })
-    platform.http.reply('POST', ACCEPT, { data: { code: '200', data: null } })
+    bed.platform.http.reply('POST', ACCEPT, { data: { code: '200', data: null } })
   })
 
   it('ends on success after about 9 s when the third check is the first positive one', async () => {
     serveMembership([false, false, true])
     const flow = useInviteCodeFlow().resolveInviteCodeAndNavigate('G1')
     await settle()
-    expect(platform.ui.loading).toMatchObject({ title: '加入群聊中...', mask: true })
+    expect(bed.platform.ui.loading).toMatchObject({ title: '加入群聊中...', mask: true })
     await settle(8999)
-    expect(rt.stack()).toHaveLength(1)
+    expect(bed.rt.stack()).toHaveLength(1)
     await settle(1)
     await flow
-    expect(platform.ui.loading).toBeNull()
+    expect(bed.platform.ui.loading).toBeNull()
     expect(top()).toBe(
       '/subPackages/Message/pages/bind-group-result/index?status=success&groupImId=@TGS#joined&groupName=粉丝群',
     )
-    expect(platform.http.find('POST', ACCEPT)[0].json()).toEqual({ data: { inviteCode: 'G1' } })
+    expect(bed.platform.http.find('POST', ACCEPT)[0].json()).toEqual({ data: { inviteCode: 'G1' } })
   })
 
   it('ends on "fail" after three negative checks', async () => {
@@ -199,14 +176,14 @@ describe('group invitation', () => {
     const flow = useInviteCodeFlow().resolveInviteCodeAndNavigate('G1')
     await settle(9000)
     await flow
-    expect(platform.http.find('GET', IN_GROUPS)).toHaveLength(3)
+    expect(bed.platform.http.find('GET', IN_GROUPS)).toHaveLength(3)
     expect(top()).toBe(
       '/subPackages/Message/pages/bind-group-result/index?status=fail&groupImId=@TGS#g1&groupName=粉丝群',
     )
   })
 
   it('carries the failure as the reason, without the group name, when accepting fails', async () => {
-    platform.http.reply('POST', ACCEPT, { data: { code: '500', msg: '群已解散' } })
+    bed.platform.http.reply('POST', ACCEPT, { data: { code: '500', msg: '群已解散' } })
     await useInviteCodeFlow().resolveInviteCodeAndNavigate('G1')
     await settle()
     expect(top()).toBe(
@@ -215,9 +192,9 @@ describe('group invitation', () => {
   })
 
   it('asks before joining a group named by clipboard text', async () => {
-    platform.ui.queueModalAnswers('cancel')
+    bed.platform.ui.queueModalAnswers('cancel')
     await useInviteCodeFlow().resolveInviteCodeAndNavigate('G1', { clearClipboard: true })
-    expect(platform.ui.modals.at(-1)?.content).toBe('是否加入群聊「粉丝群」？')
-    expect(platform.http.find('POST', ACCEPT)).toHaveLength(0)
+    expect(bed.platform.ui.modals.at(-1)?.content).toBe('是否加入群聊「粉丝群」？')
+    expect(bed.platform.http.find('POST', ACCEPT)).toHaveLength(0)
   })
 })

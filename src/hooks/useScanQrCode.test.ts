@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setActivePinia } from 'pinia'
-import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platform/test'
-import { installTestRuntime, type TestRuntime } from '@/platform/runtime/memory'
-import { uninstallRuntime } from '@/platform/runtime/current'
-import { routeTable } from '@/router/routeTable'
-import { createStoreRoot, useTokenStore } from '@/store'
-import { setLogSink } from '@/utils/logger'
+import { useTokenStore } from '@/store'
+import { useRuntimeTestBed } from './runtimeTestBed'
 import {
   extractInviteCode,
   parseUrlParams,
@@ -39,15 +34,9 @@ describe('parseUrlParams and extractInviteCode', () => {
 
 describe('scan', () => {
   const scans: ScanRequest[] = []
-  let platform: TestPlatform
-  let rt: TestRuntime
+  const bed = useRuntimeTestBed()
 
-  beforeEach(async () => {
-    setLogSink(() => undefined)
-    platform = installTestPlatform()
-    setActivePinia(createStoreRoot())
-    rt = installTestRuntime({ table: routeTable })
-    await rt.start('/pages/index/index')
+  beforeEach(() => {
     scans.length = 0
     registerCodeScanner({
       scanCode: async (request) => {
@@ -57,16 +46,12 @@ describe('scan', () => {
     })
   })
 
-  afterEach(() => {
-    registerCodeScanner(undefined)
-    uninstallRuntime()
-  })
+  afterEach(() => registerCodeScanner(undefined))
 
   it('sends a guest to the login entry and opens no scanner', async () => {
     await expect(useScanQrCode().scan()).resolves.toBeUndefined()
-    await platform.clock.advanceAsync(600)
-    await flushMicrotasks()
-    expect(rt.stack().at(-1)).toMatch(/^\/pages\/auth\/login/)
+    await bed.settle(600)
+    expect(bed.top()).toMatch(/^\/pages\/auth\/login/)
     expect(scans).toEqual([])
   })
 

@@ -1,30 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setActivePinia } from 'pinia'
-import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platform/test'
-import { installTestRuntime, type TestRuntime } from '@/platform/runtime/memory'
-import { uninstallRuntime } from '@/platform/runtime/current'
-import { routeTable } from '@/router/routeTable'
-import { createStoreRoot, useTokenStore } from '@/store'
-import { setLogSink } from '@/utils/logger'
+import { describe, expect, it } from 'vitest'
+import { useTokenStore } from '@/store'
+import { useRuntimeTestBed } from './runtimeTestBed'
 import { useTabHeaderActions } from './useTabHeaderActions'
 
-let platform: TestPlatform
-let rt: TestRuntime
-
-beforeEach(async () => {
-  setLogSink(() => undefined)
-  platform = installTestPlatform()
-  setActivePinia(createStoreRoot())
-  rt = installTestRuntime({ table: routeTable })
-  await rt.start('/pages/category/index')
-})
-
-afterEach(() => uninstallRuntime())
-
-async function settle(): Promise<void> {
-  await platform.clock.advanceAsync(600)
-  for (let i = 0; i < 5; i++) await flushMicrotasks()
-}
+const bed = useRuntimeTestBed({ start: '/pages/category/index' })
+const settle = () => bed.settle(600)
 
 describe('useTabHeaderActions', () => {
   it('shows a guest the login guide and nothing else, and its confirm opens the login page', async () => {
@@ -34,11 +14,11 @@ describe('useTabHeaderActions', () => {
     await settle()
     expect(actions.showLoginGuide.value).toBe(true)
     expect(actions.inviteVisible.value).toBe(false)
-    expect(rt.stack()).toEqual(['/pages/category/index'])
+    expect(bed.rt.stack()).toEqual(['/pages/category/index'])
     actions.confirmLoginGuide()
     await settle()
     expect(actions.showLoginGuide.value).toBe(false)
-    expect(rt.stack().at(-1)).toBe('/pages/auth/login')
+    expect(bed.rt.stack().at(-1)).toBe('/pages/auth/login')
   })
 
   it('opens the friend search and the code input for a signed-in user', async () => {
@@ -50,7 +30,7 @@ describe('useTabHeaderActions', () => {
     expect(actions.inviteCode.value).toBe('')
     actions.handleAddFriend()
     await settle()
-    expect(rt.stack().at(-1)).toBe('/subPackages/Message/pages/add-friend/index')
+    expect(bed.rt.stack().at(-1)).toBe('/subPackages/Message/pages/add-friend/index')
   })
 
   it('keeps the code input open for an empty code and hands a code over', () => {
@@ -58,7 +38,7 @@ describe('useTabHeaderActions', () => {
     const actions = useTabHeaderActions({ onConfirmCode: (code) => codes.push(code) })
     actions.inviteVisible.value = true
     actions.confirmInviteCode('')
-    expect(platform.ui.toast?.title).toBe('参数不能为空')
+    expect(bed.platform.ui.toast?.title).toBe('参数不能为空')
     expect(actions.inviteVisible.value).toBe(true)
     actions.confirmInviteCode('K9')
     expect(codes).toEqual(['K9'])

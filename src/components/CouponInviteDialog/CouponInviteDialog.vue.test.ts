@@ -1,33 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { setActivePinia } from 'pinia'
-import { installTestPlatform, type TestPlatform } from '@/platform/test'
-import { installTestRuntime, type TestRuntime } from '@/platform/runtime/memory'
-import { uninstallRuntime } from '@/platform/runtime/current'
-import { routeTable } from '@/router/routeTable'
-import { createStoreRoot } from '@/store'
+import { useRuntimeTestBed } from '@/hooks/runtimeTestBed'
 import { useCouponInviteCodeStore } from '@/store/couponInviteCode'
-import { setLogSink } from '@/utils/logger'
 import CouponInviteDialog from './CouponInviteDialog.vue'
 
-let platform: TestPlatform
-let rt: TestRuntime
+const bed = useRuntimeTestBed({ start: '/pages/mall/index' })
 let wrapper: VueWrapper
 
-beforeEach(async () => {
-  setLogSink(() => undefined)
-  platform = installTestPlatform()
-  setActivePinia(createStoreRoot())
-  rt = installTestRuntime({ table: routeTable })
-  await rt.start('/pages/mall/index')
+beforeEach(() => {
   wrapper = mount(CouponInviteDialog, { attachTo: document.body })
 })
 
-afterEach(() => {
-  wrapper.unmount()
-  uninstallRuntime()
-})
+afterEach(() => wrapper.unmount())
 
 const visibleText = () => document.body.textContent ?? ''
 
@@ -41,10 +26,10 @@ describe('CouponInviteDialog', () => {
     document
       .querySelector<HTMLButtonElement>('.coupon-dialog--login .ui-modal__btn--confirm')
       ?.click()
-    await platform.clock.advanceAsync(600)
+    await bed.platform.clock.advanceAsync(600)
     expect(store.needLogin).toBe(false)
     expect(store.inviteCode).toBe('CPN1-1')
-    expect(rt.stack().at(-1)).toBe('/pages/auth/login?redirect=%2Fpages%2Fmall%2Findex')
+    expect(bed.rt.stack().at(-1)).toBe('/pages/auth/login?redirect=%2Fpages%2Fmall%2Findex')
   })
 
   it('shows the result and clears everything on "我知道了"', async () => {

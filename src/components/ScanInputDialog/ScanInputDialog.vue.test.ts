@@ -1,31 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { setActivePinia } from 'pinia'
-import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platform/test'
-import { installTestRuntime } from '@/platform/runtime/memory'
-import { uninstallRuntime } from '@/platform/runtime/current'
-import { setRuntimeProjectContext } from '@/config'
-import { routeTable } from '@/router/routeTable'
-import { createStoreRoot } from '@/store'
-import { setLogSink } from '@/utils/logger'
+import { useRuntimeTestBed } from '@/hooks/runtimeTestBed'
 import ScanInputDialog from './ScanInputDialog.vue'
 
 const INFO = '/api/app/invite/inviteInfo'
-let platform: TestPlatform
+const bed = useRuntimeTestBed()
 let wrapper: VueWrapper | undefined
 
-beforeEach(async () => {
-  setLogSink(() => undefined)
-  platform = installTestPlatform()
-  setActivePinia(createStoreRoot())
-  setRuntimeProjectContext({ apiBaseUrl: 'https://api.test' })
-  await installTestRuntime({ table: routeTable }).start('/pages/index/index')
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  uninstallRuntime()
-})
+afterEach(() => wrapper?.unmount())
 
 function dialog(props: Record<string, unknown>): VueWrapper {
   wrapper = mount(ScanInputDialog, { props: { visible: true, ...props }, attachTo: document.body })
@@ -43,7 +25,7 @@ describe('ScanInputDialog', () => {
     const w = dialog({ mode: 'simple', title: '核销' })
     await type(w, '   ')
     await confirmButton(w).trigger('click')
-    expect(platform.ui.toast?.title).toBe('请输入内容')
+    expect(bed.platform.ui.toast?.title).toBe('请输入内容')
     expect(w.emitted('confirm')).toBeUndefined()
     await type(w, ' 8866 ')
     await confirmButton(w).trigger('click')
@@ -53,7 +35,7 @@ describe('ScanInputDialog', () => {
   })
 
   it('invite mode resolves the code once while busy and closes before it navigates', async () => {
-    platform.http.reply(
+    bed.platform.http.reply(
       'GET',
       INFO,
       { data: { code: '200', data: { inviteType: 1 } } },
@@ -64,18 +46,17 @@ describe('ScanInputDialog', () => {
     await confirmButton(w).trigger('click')
     await confirmButton(w).trigger('click')
     expect(confirmButton(w).attributes('disabled')).toBeDefined()
-    await platform.clock.advanceAsync(100)
-    for (let i = 0; i < 5; i++) await flushMicrotasks()
-    expect(platform.http.find('GET', INFO)).toHaveLength(1)
+    await bed.settle(100)
+    expect(bed.platform.http.find('GET', INFO)).toHaveLength(1)
     expect(w.emitted('update:visible')).toEqual([[false]])
   })
 
   it('stays open with its text when the lookup fails', async () => {
-    platform.http.fail('GET', INFO, 'offline')
+    bed.platform.http.fail('GET', INFO, 'offline')
     const w = dialog({})
     await type(w, 'K9')
     await confirmButton(w).trigger('click')
-    for (let i = 0; i < 5; i++) await flushMicrotasks()
+    await bed.settle()
     expect(w.emitted('update:visible')).toBeUndefined()
     expect((w.find('.scan-input__input').element as HTMLInputElement).value).toBe('K9')
     expect(confirmButton(w).attributes('disabled')).toBeUndefined()
