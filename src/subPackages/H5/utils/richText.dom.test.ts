@@ -1,0 +1,56 @@
+// @vitest-environment jsdom
+// DOMPurify gives unsafe output under happy-dom; the sanitiser is tested in jsdom.
+import { describe, expect, it } from 'vitest'
+import { agreementHtml, registerQuillHtmlNormalizer, sanitizeRichText } from './richText'
+
+function render(html: string): HTMLElement {
+  const host = document.createElement('div')
+  host.innerHTML = sanitizeRichText(html)
+  return host
+}
+
+describe('sanitizeRichText', () => {
+  it.each([
+    ['a script', '<p>条款</p><script>window.hit = 1</script>'],
+    ['an event attribute', '<p>条款</p><img src="x.png" onerror="window.hit = 1">'],
+    ['a javascript: link', '<p>条款</p><a href="javascript:window.hit=1">点我</a>'],
+    ['a mixed-case javascript: link', '<p>条款</p><a href=" JaVaScRiPt:window.hit=1">点我</a>'],
+    ['an svg handler', '<p>条款</p><svg onload="window.hit=1"><circle r="1"/></svg>'],
+    ['an iframe', '<p>条款</p><iframe src="javascript:window.hit=1"></iframe>'],
+    [
+      'a form',
+      '<p>条款</p><form action="https://evil.test"><input name="pw"><button>go</button></form>',
+    ],
+    ['a style sheet', '<p>条款</p><style>body{display:none}</style>'],
+  ])('leaves %s inert', (_name, payload) => {
+    const host = render(payload)
+    expect(host.querySelector('script, iframe, form, input, button, style')).toBeNull()
+    for (const el of host.querySelectorAll('*')) {
+      for (const attr of el.getAttributeNames()) expect(attr.startsWith('on')).toBe(false)
+      expect(el.getAttribute('href') ?? '').not.toMatch(/javascript:/i)
+    }
+    expect(host.textContent).toContain('条款')
+  })
+
+  it('keeps the editor markup and loads images lazily', () => {
+    const host = render(
+      '<h3>第一条</h3><p style="text-align: center"><strong>加粗</strong></p><ol><li>一</li></ol><img src="https://cdn.test/a.png">',
+    )
+    expect(host.querySelector('h3')?.textContent).toBe('第一条')
+    expect(host.querySelector('p')?.getAttribute('style')).toBe('text-align: center')
+    expect(host.querySelector('strong')).not.toBeNull()
+    expect(host.querySelector('li')?.textContent).toBe('一')
+    expect(host.querySelector('img')?.getAttribute('loading')).toBe('lazy')
+  })
+
+  it('sanitises after the editor normaliser, so a normaliser cannot bring code back', () => {
+    registerQuillHtmlNormalizer((html) => `${html}<img src=x onerror="window.hit=1">`)
+    try {
+      const host = document.createElement('div')
+      host.innerHTML = agreementHtml('<p>正文</p>')
+      expect(host.querySelector('img')?.hasAttribute('onerror')).toBe(false)
+    } finally {
+      registerQuillHtmlNormalizer(undefined)
+    }
+  })
+})
