@@ -10,6 +10,7 @@ import { clearTimeout, now, setTimeout } from '@/platform'
 import type { ChatInstance, ChatSdkModule } from '@/platform/chat'
 import { conversationRepo, messageRepo } from '@/utils/localStore/sqlite'
 import { createLogger } from '@/utils/logger'
+import type { ConversationRecord } from '@/store/conversation'
 import { getMessageListStore } from '@/store/messageCenter'
 import { dispatchNotifications } from '@/services/notificationDispatcher'
 import {
@@ -50,11 +51,7 @@ export interface IntakeMessage {
 }
 
 /** A conversation record as the intake reads it. */
-export interface IntakeConversation {
-  conversationID?: string
-  isDeleted?: boolean
-  [field: string]: unknown
-}
+export type IntakeConversation = ConversationRecord
 
 // ---- module state -----------------------------------------------------------
 

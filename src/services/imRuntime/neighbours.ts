@@ -3,7 +3,10 @@
 // `installImRuntime` registers the real ones at start-up; tests register their own. Until
 // something is registered a call fails with an error that names what is missing.
 import type { ChatInstance, ChatSdkModule } from '@/platform/chat'
-import { useUserStore } from '@/store/user'
+import { SYSTEM_ACCOUNT_IDS, type ConversationRecord } from '@/store/conversation'
+
+export { currentMemberId } from '@/store/imMember'
+export { isHiddenConversation, isSystemAdminAccount } from '@/store/conversation'
 
 export type ImStatus = 'idle' | 'initializing' | 'ready' | 'failed' | 'recovering'
 
@@ -31,7 +34,7 @@ export interface ConversationStoreView extends ClearableStore {
   init(): Promise<unknown>
   removeConversation(conversationID: string): Promise<unknown>
   isRecentlyDeleted(conversationID: string): boolean
-  applyUpdate(records: Record<string, unknown>[]): void
+  applyUpdate(records: ConversationRecord[]): void
 }
 
 export interface ImErrorReport {
@@ -74,9 +77,6 @@ export interface ImNeighbours {
   syncProfileToIM(): Promise<unknown>
   reportImError(report: ImErrorReport): void
   reportImRecoverFail(report: ImRecoverFailReport): void
-  /** The IM user ids of the hidden system accounts; the first one sends the notices. */
-  systemAccountIds(): readonly string[]
-  isHiddenConversation(record: Record<string, unknown>): boolean
   conversationStore(): ConversationStoreView
   contactsStore(): ClearableStore & { loadContacts(): Promise<unknown> }
   contactsApiStore(): ClearableStore
@@ -123,8 +123,6 @@ export const syncProfileToIM = (): Promise<unknown> => need('syncProfileToIM')()
 export const reportImError = (report: ImErrorReport): void => need('reportImError')(report)
 export const reportImRecoverFail = (report: ImRecoverFailReport): void =>
   need('reportImRecoverFail')(report)
-export const isHiddenConversation = (record: Record<string, unknown>): boolean =>
-  need('isHiddenConversation')(record)
 export const conversationStore = (): ConversationStoreView => need('conversationStore')()
 export const contactsStore = () => need('contactsStore')()
 export const friendRequestStore = () => need('friendRequestStore')()
@@ -134,23 +132,9 @@ export const enqueueInAppNotice = (notice: InAppNoticeLike): void =>
 export const groupNameOf = (groupId: string): string =>
   registered.groupStore?.().groupName(groupId) ?? ''
 
-const DEFAULT_SYSTEM_ACCOUNT_IDS: readonly string[] = ['appAdmin']
-
-export function systemAccountIds(): readonly string[] {
-  return registered.systemAccountIds?.() ?? DEFAULT_SYSTEM_ACCOUNT_IDS
-}
-
-/** Whether the IM user id is one of the system accounts (any letter case). */
-export function isSystemAdminAccount(id: string): boolean {
-  const key = String(id ?? '')
-    .trim()
-    .toLowerCase()
-  return key !== '' && systemAccountIds().some((s) => s.toLowerCase() === key)
-}
-
 /** The system account's conversation whose read receipts are acknowledged after a login. */
 export function ackedSystemConversationId(): string {
-  const first = systemAccountIds()[0]
+  const first = SYSTEM_ACCOUNT_IDS[0]
   return first ? `C2C${first}` : ''
 }
 
@@ -158,14 +142,6 @@ export function ackedSystemConversationId(): string {
 export function currentImUserId(): string {
   const info = registered.imUserStore?.().imUserInfo
   return info?.userID ? String(info.userID) : ''
-}
-
-/** The app member id every local write is made under: the login's member id, else the user id. */
-export function currentMemberId(): string {
-  const user = useUserStore()
-  const member = (user.appLoginUserInfo as { appMemberDTO?: { id?: unknown } } | null)?.appMemberDTO
-  const id = member?.id ?? user.userInfo?.id
-  return id === undefined || id === null || id === '' || id === 0 ? '' : String(id)
 }
 
 /** Empties the IM state after a failed start, in the order the start owes it. */

@@ -166,10 +166,6 @@ export function installFakeIm(options: { loggedIn?: boolean; memberId?: string }
     syncProfileToIM: async () => void calls.push('syncProfile'),
     reportImError: (r) => void fake.errors.push(r),
     reportImRecoverFail: (r) => void fake.recoverFails.push(r),
-    systemAccountIds: () => ['appAdmin'],
-    isHiddenConversation: (r) =>
-      String(r.conversationID ?? '').toLowerCase() === 'c2cappadmin' ||
-      (r as { groupProfile?: { type?: string } }).groupProfile?.type === 'AVChatRoom',
     conversationStore: () => ({
       init: async () => void calls.push('conversation.init'),
       clear: () => {

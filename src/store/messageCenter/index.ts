@@ -37,7 +37,7 @@ import {
   type MessageCenterItem,
   type NoticeMessage,
 } from './notice'
-import { isSystemAdminAccount } from '@/services/imRuntime/neighbours'
+import { isSystemAdminAccount } from '../conversation'
 
 export * from './notice'
 export * from './api'
