@@ -8,12 +8,15 @@ import { communityNoticeRoutes } from './communityNotice'
 import { contactsRoutes } from './contacts'
 import { cosRoutes } from './cos'
 import { couponRoutes } from './coupon'
+import { dataPlatformRoutes } from './dataPlatform'
+import { h5Routes } from './h5'
 import { health } from './health'
 import { imRoutes } from './im'
 import { imGroupRoutes } from './imGroup'
 import { inviteRoutes } from './invite'
 import { messageRoutes } from './message'
 import { settingsRoutes } from './settings'
+import { shareRoutes } from './share'
 import { signInRoutes } from './signIn'
 import { tabbarRoutes } from './tabbar'
 import { tenantRoutes } from './tenant'
@@ -40,4 +43,7 @@ export const routeFamilies: RouteFamily[] = [
   imGroupRoutes,
   signInRoutes,
   tabbarRoutes,
+  shareRoutes,
+  h5Routes,
+  dataPlatformRoutes,
 ]

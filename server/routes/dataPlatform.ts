@@ -1,0 +1,109 @@
+// A local stand-in of the data platform: it keeps a share's domain-entry parameters
+// under a state token and issues applet links, short links and applet code images
+// for that token. Its calls are unsigned (they sit outside /api) and must say which
+// back end they come from in X-referer. The parameters stay in memory and are never
+// logged: they carry the tenant's signing secret.
+import { randomBytes } from 'node:crypto'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import QRCode from 'qrcode'
+import type { RouteFamily } from '../lib/context'
+import { ApiError, ok } from '../lib/envelope'
+import { headerText } from '../lib/request'
+
+interface ShareFixture {
+  sharedMiniProgramOriginalId: string
+}
+
+interface StoredState {
+  path: string
+  extJson: string
+}
+
+export const DATA_PLATFORM_SCENE = 20099
+const MAX_STATE_LENGTH = 64
+
+function body(request: FastifyRequest): Record<string, unknown> {
+  const b = request.body
+  return typeof b === 'object' && b !== null && !Array.isArray(b)
+    ? (b as Record<string, unknown>)
+    : {}
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : ''
+}
+
+function requireReferer(request: FastifyRequest): void {
+  const referer = headerText(request.headers['x-referer'])
+  if (!/^https?:\/\/[^/?#]+/i.test(referer)) throw new ApiError('403', '缺少来源')
+}
+
+interface LinkRequest {
+  path: string
+  state: string
+  extJson: string
+}
+
+function readLinkRequest(request: FastifyRequest, withMpType: boolean): LinkRequest {
+  requireReferer(request)
+  const b = body(request)
+  if (Number(b.scene) !== DATA_PLATFORM_SCENE) throw new ApiError('400', '场景值无效')
+  if (withMpType && text(b.mpType) !== 'course') throw new ApiError('400', '小程序类型无效')
+  const path = text(b.path)
+  const state = text(b.state)
+  const extJson = typeof b.extJson === 'string' ? b.extJson : ''
+  if (!path) throw new ApiError('400', '缺少页面路径')
+  if (!state || state.length > MAX_STATE_LENGTH || !/^[\w-]+$/.test(state))
+    throw new ApiError('400', '状态码无效')
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(extJson)
+  } catch {
+    parsed = undefined
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+    throw new ApiError('400', 'extJson 无效')
+  return { path, state, extJson }
+}
+
+export const dataPlatformRoutes: RouteFamily = (app, ctx) => {
+  const fixture = ctx.state(() => ctx.fixtures.load<ShareFixture>('share'))
+  const states = ctx.state(() => new Map<string, StoredState>())
+
+  function keep(req: LinkRequest): string {
+    states.get().set(req.state, { path: req.path, extJson: req.extJson })
+    return req.state
+  }
+
+  app.post('/create/saas/appletLink', async (request) => {
+    const state = keep(readLinkRequest(request, false))
+    return ok({ state, originalId: fixture.get().sharedMiniProgramOriginalId })
+  })
+
+  app.get('/get/state', async (request) => {
+    requireReferer(request)
+    const state = text((request.query as Record<string, unknown> | undefined)?.state)
+    const stored = states.get().get(state)
+    if (!stored) throw new ApiError('400', '状态不存在或已过期')
+    return ok({ extJson: stored.extJson })
+  })
+
+  app.post('/create/saas/appletShortLink', async (request) => {
+    const state = keep(readLinkRequest(request, true))
+    return ok({ link: `https://wxaurl.example/s/${state}` })
+  })
+
+  app.post('/create/saas/generateQrCode', async (request, reply: FastifyReply) => {
+    const req = readLinkRequest(request, true)
+    keep(req)
+    const png = await QRCode.toBuffer(
+      `${req.path}?state=${req.state}&v=${randomBytes(2).toString('hex')}`,
+      {
+        type: 'png',
+        margin: 1,
+        width: 280,
+      },
+    )
+    return reply.header('content-type', 'image/png').send(png)
+  })
+}

@@ -1,0 +1,125 @@
+// Share codes of store employees: promo codes for a live room, course or goods item,
+// their mini-program links and code images, the shared mini-program switch and the
+// tenant's official account.
+import { randomBytes } from 'node:crypto'
+import type { FastifyRequest } from 'fastify'
+import QRCode from 'qrcode'
+import type { RouteFamily } from '../lib/context'
+import { ApiError, ok } from '../lib/envelope'
+import { requireSession } from '../lib/session'
+
+interface ShareFixture {
+  shareMiniEnabled: boolean
+  officialAccounts: Record<string, string>
+  staffIdentityTypes: number[]
+}
+
+interface AccountFixture {
+  users: { id: number | string; identities: { type: number }[] }[]
+}
+
+export interface IssuedPromoCode {
+  bizId: string
+  promoCodeType: 'LIVE' | 'SPU'
+  userId: string
+  expiresAt: number
+  channel?: string
+  path?: string
+}
+
+const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+const MAX_EXPIRE_DAYS = 365
+const DAY_MS = 24 * 60 * 60 * 1000
+
+function body(request: FastifyRequest): Record<string, unknown> {
+  const b = request.body
+  return typeof b === 'object' && b !== null && !Array.isArray(b)
+    ? (b as Record<string, unknown>)
+    : {}
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
+}
+
+function newCode(): string {
+  return Array.from(randomBytes(8), (b) => CODE_ALPHABET[b % CODE_ALPHABET.length]).join('')
+}
+
+export const shareRoutes: RouteFamily = (app, ctx) => {
+  const fixture = ctx.state(() => ctx.fixtures.load<ShareFixture>('share'))
+  const accounts = ctx.state(() => ctx.fixtures.load<AccountFixture>('account'))
+  const codes = ctx.state(() => new Map<string, IssuedPromoCode>())
+
+  /** The signed-in user, who must act for a store (a store employee or manager identity). */
+  function requireStaff(request: FastifyRequest): string {
+    const session = requireSession(ctx.sessions, request.headers)
+    const user = accounts.get().users.find((u) => String(u.id) === session.userId)
+    const staff = fixture.get().staffIdentityTypes
+    if (!user?.identities.some((i) => staff.includes(i.type)))
+      throw new ApiError('403', '仅店员可生成推广口令')
+    return session.userId
+  }
+
+  function promoType(v: unknown): 'LIVE' | 'SPU' {
+    if (v === 'LIVE' || v === 'SPU') return v
+    throw new ApiError('400', '推广类型无效')
+  }
+
+  app.post('/api/app/personal/storeEmployee/createPromoCode', async (request) => {
+    const userId = requireStaff(request)
+    const b = body(request)
+    const bizId = text(b.bizId)
+    if (!bizId) throw new ApiError('400', '缺少业务ID')
+    const promoCodeType = promoType(b.promoCodeType)
+    const days = Number(b.expireDays)
+    if (!Number.isInteger(days) || days < 1 || days > MAX_EXPIRE_DAYS)
+      throw new ApiError('400', '有效天数无效')
+    const channel = text(b.channel) || undefined
+    const path = text(b.path) || undefined
+    let code = newCode()
+    while (codes.get().has(code)) code = newCode()
+    codes.get().set(code, {
+      bizId,
+      promoCodeType,
+      userId,
+      expiresAt: ctx.now() + days * DAY_MS,
+      channel,
+      path,
+    })
+    const reply: Record<string, string> = { promoCode: code }
+    if (channel === 'MINI_PROGRAM')
+      reply.miniProgramUrlLink = `https://wxaurl.example/t/${encodeURIComponent(code)}`
+    return ok(reply)
+  })
+
+  app.post('/api/app/personal/storeEmployee/getPromoCodeQr', async (request) => {
+    const userId = requireStaff(request)
+    const b = body(request)
+    const bizId = text(b.bizId)
+    if (!bizId) throw new ApiError('400', '缺少业务ID')
+    if (b.promoCodeType !== 'LIVE') throw new ApiError('400', '仅支持直播推广码')
+    const path = text(b.path) || 'pages/Home/index'
+    let code = newCode()
+    while (codes.get().has(code)) code = newCode()
+    codes.get().set(code, {
+      bizId,
+      promoCodeType: 'LIVE',
+      userId,
+      expiresAt: ctx.now() + 7 * DAY_MS,
+      path,
+    })
+    const target = `${path}?promoCode=${encodeURIComponent(code)}&env=${encodeURIComponent(text(b.envVersion) || 'release')}`
+    return ok({ qrCodeBase64: await QRCode.toDataURL(target, { margin: 1, width: 280 }) })
+  })
+
+  app.get('/api/app/miniprogramConfig/mall/shareMiniEnabled', async () =>
+    ok(fixture.get().shareMiniEnabled === true),
+  )
+
+  app.get('/api/app/miniprogramConfig/mall/officialAccountAppId', async (request) => {
+    const tenantId = text((request.query as Record<string, unknown> | undefined)?.tenantId)
+    if (!tenantId) throw new ApiError('400', '缺少租户 ID')
+    return ok({ appId: fixture.get().officialAccounts[tenantId] ?? '' })
+  })
+}
