@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { TYPES } from '../../src/platform/chat/constants'
+import { GROUP_TAG_COLUMNS } from '../../src/utils/localStore/sqlite/contactsGroupRepo'
 import { chatServiceOf, sessionImUser } from '../chat'
 import type { GroupState } from '../chat/core'
 import { deleteFriend } from '../chat/friends'
@@ -13,18 +14,7 @@ import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readFilters, readPage } from '../lib/paging'
 
-const TAG_FIELDS = [
-  'groupTag',
-  'storeId',
-  'storeName',
-  'projectId',
-  'projectName',
-  'customerId',
-  'customerName',
-  'faceUrl',
-  'managedStatus',
-  'tempForbidStatus',
-] as const
+const TAG_FIELDS = GROUP_TAG_COLUMNS
 type GroupTags = Record<(typeof TAG_FIELDS)[number], string | number>
 
 interface ImGroupFixture {

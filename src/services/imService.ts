@@ -20,6 +20,9 @@ export const IM_LOGIN_TIMEOUT_MS = 15_000
 export const IM_SDK_READY_TIMEOUT_MS = 15_000
 export const IM_TEARDOWN_TIMEOUT_MS = 1_500
 
+/** What wrappers of chat SDK writes fail with while no chat instance exists. */
+export const IM_NOT_READY_MESSAGE = 'IM 未就绪，请稍后重试'
+
 /** The back end's reply; its server key (`secretKey`) is never read. */
 export interface ImAppInfo {
   appId?: number
@@ -155,8 +158,24 @@ function stageOf(error: unknown): ImInitStage | undefined {
   return typeof stage === 'string' ? (stage as ImInitStage) : undefined
 }
 
+/** A login whose start was superseded while it ran: its instance was torn down again. */
+export class ImLoginSupersededError extends Error {
+  constructor() {
+    super('IM 登录已被新的启动取代')
+    this.name = 'ImLoginSupersededError'
+  }
+}
+
+export interface LoginImOptions {
+  /**
+   * Whether the start that asked is still the current one. A login that has become stale
+   * neither makes its instance current nor stores its credentials.
+   */
+  isCurrent?: () => boolean
+}
+
 /** Logs the one chat instance in; resolves with it once it is ready. */
-export async function loginIM(): Promise<ChatInstance> {
+export async function loginIM(options: LoginImOptions = {}): Promise<ChatInstance> {
   const startedAt = now()
   let stage: ImInitStage = 'unknown'
   let created: ChatInstance | undefined
@@ -177,6 +196,8 @@ export async function loginIM(): Promise<ChatInstance> {
     userID = String(info.imUserId)
     const userSig = String(info.userSig)
 
+    // A stale start must not tear down the instance a newer one has made current.
+    if (options.isCurrent && !options.isCurrent()) throw new ImLoginSupersededError()
     await destroyChatInstance()
 
     stage = 'sdk_create'
@@ -189,6 +210,7 @@ export async function loginIM(): Promise<ChatInstance> {
     stage = 'sdk_ready'
     await waitForSdkReady(created, sdk, IM_SDK_READY_TIMEOUT_MS)
 
+    if (options.isCurrent && !options.isCurrent()) throw new ImLoginSupersededError()
     useImUserStore().setImUserInfo({ SDKAppID: sdkAppId, userID, userSig })
     setCurrent(created)
     return created
@@ -201,6 +223,7 @@ export async function loginIM(): Promise<ChatInstance> {
         log.warn('失败路径清理 chat 实例异常（已忽略）:', messageOf(cleanupError))
       }
     }
+    if (error instanceof ImLoginSupersededError) throw error
     log.error('IM 登录失败:', messageOf(error))
     reportImInitFail({
       stage: stageOf(error) ?? stage,

@@ -3,6 +3,7 @@
 // come ready in different ways, or raise any event.
 import { CHAT_ERROR, EVENT, TYPES } from './constants'
 import { ChatSdkError } from './errors'
+import { setTimeout } from '../timers'
 import type {
   ChatConversation,
   ChatEventHandler,
@@ -56,6 +57,8 @@ export interface MemoryChatControls {
   fail(op: string, error: { code: number; message: string } | Error, times?: number): void
   /** Calls of `op` never settle. */
   hang(op: string): void
+  /** Calls of `op` answer after `ms` on the platform clock. */
+  delay(op: string, ms: number): void
   /** Makes the current instance ready and raises SDK_READY on it. */
   becomeReady(): void
   /** Raises an event (an EVENT key or value) on the current instance. */
@@ -403,6 +406,7 @@ class MemoryControlsImpl implements MemoryChatControls {
   readonly instances: MemoryChatInstance[] = []
   private readonly failures = new Map<string, { error: Error; times: number }>()
   private readonly hung = new Set<string>()
+  private readonly delays = new Map<string, number>()
 
   get current(): MemoryChatInstance | undefined {
     return this.instances[this.instances.length - 1]
@@ -421,8 +425,21 @@ class MemoryControlsImpl implements MemoryChatControls {
     this.hung.add(op)
   }
 
+  delay(op: string, ms: number): void {
+    this.delays.set(op, ms)
+  }
+
   outcome<T>(op: string, answer: () => T): Promise<T> {
     if (this.hung.has(op)) return new Promise<T>(() => undefined)
+    const result = this.answerNow(op, answer)
+    const wait = this.delays.get(op)
+    if (!wait) return result
+    // Answered with the data of the moment of the call, delivered later.
+    result.catch(() => undefined)
+    return new Promise<void>((resolve) => setTimeout(resolve, wait)).then(() => result)
+  }
+
+  private answerNow<T>(op: string, answer: () => T): Promise<T> {
     const failure = this.failures.get(op)
     if (failure) {
       if (--failure.times <= 0) this.failures.delete(op)

@@ -1,0 +1,165 @@
+// The back end's contacts family: the friend list, phone search, friend applications,
+// delete, block, per-friend settings, the user profile and the friend-relation check.
+// Every call goes through the signed API client and passes its errors on.
+import { apiClient } from '@/http'
+
+/** One friend of the back end's friend list. */
+export interface ContactsApiRecord {
+  id: string
+  /** The friend's member id. */
+  friendsId: string
+  imUserId?: string
+  nickname: string
+  avatar: string
+  phone: string
+  remark: string
+  /** 1: friend. */
+  relation: number
+  isTop: number
+  isMuted: number
+  source: string
+  firstLetter: string
+  pinyin: string
+  createTime: string
+  [field: string]: unknown
+}
+
+/** 0 no application, 1 friends, 3 waiting for the other side. */
+export type FriendApplyStatus = 0 | 1 | 3
+
+export interface ContactSearchUser {
+  id: string
+  imUserId?: string
+  nickname: string
+  avatar: string
+  phone: string
+  area: string
+  isFriend: boolean
+  requestStatus: FriendApplyStatus
+}
+
+export const FriendApplySource = {
+  PHONE: 'PHONE',
+  QRCODE: 'QRCODE',
+  CARD: 'CARD',
+  GROUP_CHAT: 'GROUP_CHAT',
+} as const
+export type FriendApplySource = (typeof FriendApplySource)[keyof typeof FriendApplySource]
+
+export type FriendRelation =
+  'FRIEND' | 'SENT_REQUEST' | 'RECEIVED_REQUEST' | 'STRANGER' | 'BLACKLIST' | 'BLOCKED_BY_OTHER'
+
+export interface ContactUserProfile {
+  userId: string
+  imUserId: string
+  nickname: string
+  avatar: string
+  remark: string
+  relation: FriendRelation
+  isBlocked: boolean
+  isTop: boolean
+  isMuted: boolean
+  requestId: string
+  applyMessage: string
+  area: string
+  phone: string
+  signature: string
+  projectIds: (string | number)[]
+  [field: string]: unknown
+}
+
+export interface FriendRelationCheck {
+  isFriend: boolean
+  blockedByMe: boolean
+  blockedByOther: boolean
+  isBlocked: boolean
+}
+
+/** A back-end friend application. */
+export interface PendingFriendApply {
+  id: string
+  /** 1: sent by the user; 2: received. */
+  viewType: 1 | 2
+  fromUserId: string
+  fromNickname: string
+  fromAvatar: string
+  toUserId: string
+  toNickname: string
+  toAvatar: string
+  requestStatus: number
+  createTime: string
+  applyMessage: string
+}
+
+export interface BlockedContact {
+  friendsId: string
+  [field: string]: unknown
+}
+
+export interface ContactSettings {
+  imUserId?: string
+  friendId?: string
+  remark?: string
+  isTop?: 0 | 1
+  isMuted?: 0 | 1
+}
+
+export interface FriendApplyRequest {
+  toUserId?: string
+  imUserId?: string
+  applyMessage?: string
+  applySource?: FriendApplySource
+}
+
+const BASE = '/api/app/contacts'
+
+export function getContactsList(): Promise<ContactsApiRecord[]> {
+  return apiClient.Get<ContactsApiRecord[]>(`${BASE}/list`).send()
+}
+
+export function searchContactsByPhone(phone: string): Promise<ContactSearchUser[]> {
+  return apiClient.Get<ContactSearchUser[]>(`${BASE}/search`, { params: { phone } }).send()
+}
+
+export function deleteFriend(friendId: string): Promise<unknown> {
+  return apiClient.Delete(`${BASE}/friend`, undefined, { params: { friendId } }).send()
+}
+
+export function blockContact(friendId: string): Promise<unknown> {
+  return apiClient.Put(`${BASE}/block`, undefined, { params: { friendId } }).send()
+}
+
+export function unblockContact(friendId: string): Promise<unknown> {
+  return apiClient.Put(`${BASE}/unblock`, undefined, { params: { friendId } }).send()
+}
+
+export function getBlocklist(): Promise<BlockedContact[]> {
+  return apiClient.Get<BlockedContact[]>(`${BASE}/blocklist`).send()
+}
+
+export function updateContactSettings(data: ContactSettings): Promise<unknown> {
+  return apiClient.Put(`${BASE}/settings`, { data }).send()
+}
+
+export function applyFriend(data: FriendApplyRequest): Promise<unknown> {
+  return apiClient.Post(`${BASE}/apply`, { data }).send()
+}
+
+export function acceptFriendApply(requestId: string): Promise<unknown> {
+  return apiClient.Put(`${BASE}/apply/accept`, undefined, { params: { requestId } }).send()
+}
+
+export function getPendingFriendApplies(): Promise<PendingFriendApply[]> {
+  return apiClient.Get<PendingFriendApply[]>(`${BASE}/apply/pending`).send()
+}
+
+export function getContactUserProfile(params: {
+  imUserId?: string
+  userId?: string
+}): Promise<ContactUserProfile> {
+  return apiClient.Get<ContactUserProfile>(`${BASE}/user-profile`, { params }).send()
+}
+
+export function checkFriend(imUserId: string): Promise<FriendRelationCheck> {
+  return apiClient.Get<FriendRelationCheck>(`${BASE}/check-friend`, { params: { imUserId } }).send()
+}

@@ -1,0 +1,123 @@
+// The back end's imGroup family: group tags, announcements, invitation codes, admins and
+// members, the service group's orders and after-sales, and a goods' service group.
+import { apiClient } from '@/http'
+
+/** What the back end knows of a chat group beyond its chat profile. */
+export interface GroupTagRecord {
+  groupId: string
+  groupName?: string
+  groupNum?: number
+  groupTag?: string
+  storeId?: string
+  storeName?: string
+  projectId?: string
+  projectName?: string
+  customerId?: string
+  customerName?: string
+  faceUrl?: string
+  managedStatus?: string | number
+  tempForbidStatus?: string | number
+  [field: string]: unknown
+}
+
+export interface GroupAnnouncement {
+  content: string
+  /** 1 current, 0 history. */
+  isCurrent: 0 | 1
+  [field: string]: unknown
+}
+
+export interface PageVO {
+  current: number
+  size: number
+}
+
+export interface PageResult<T> {
+  records: T[]
+  total?: number
+  current?: number
+  size?: number
+  [field: string]: unknown
+}
+
+const BASE = '/api/app/imGroup'
+
+export function listImGroupTags(groupIds: string[]): Promise<GroupTagRecord[]> {
+  return apiClient.Post<GroupTagRecord[]>(`${BASE}/listTags`, { groupIds }).send()
+}
+
+export function publishGroupAnnouncement(data: {
+  groupId: string
+  content: string
+}): Promise<unknown> {
+  return apiClient.Post(`${BASE}/publishAnnouncement`, { data }).send()
+}
+
+export function getGroupAnnouncement(groupId: string): Promise<GroupAnnouncement[]> {
+  return apiClient
+    .Get<GroupAnnouncement[]>(`${BASE}/announcementView`, { params: { groupId } })
+    .send()
+}
+
+export function destroyImGroup(groupId: string): Promise<unknown> {
+  return apiClient.Delete(`${BASE}/destroy`, undefined, { params: { groupId } }).send()
+}
+
+export function removeImGroupMembers(body: {
+  groupId: string
+  imIds: string[]
+  dissolveRelation: boolean
+}): Promise<unknown> {
+  return apiClient.Delete(`${BASE}/removeMember`, body).send()
+}
+
+export function createGroupInviterCode(groupImId: string): Promise<{ code: string }> {
+  return apiClient
+    .Post<{ code: string }>(`${BASE}/groupInviterCode`, undefined, { params: { groupImId } })
+    .send()
+}
+
+export function isInImGroups(
+  groupImId: string,
+): Promise<{ isInGroup: boolean; groupImId: string }> {
+  return apiClient
+    .Get<{ isInGroup: boolean; groupImId: string }>(`${BASE}/isInGroups`, { params: { groupImId } })
+    .send()
+}
+
+export function setImGroupAdmin(body: {
+  groupId: string
+  imIdList: string[]
+  isAdmin: boolean
+}): Promise<unknown> {
+  return apiClient.Put(`${BASE}/setAdmin`, body).send()
+}
+
+export function listServiceOrders(
+  groupId: string,
+  pageVO: PageVO,
+): Promise<PageResult<Record<string, unknown>>> {
+  return apiClient
+    .Post<PageResult<Record<string, unknown>>>(`${BASE}/serviceOrders`, {
+      data: { groupId },
+      pageVO,
+    })
+    .send()
+}
+
+export function listServiceAfterSales(
+  groupId: string,
+  pageVO: PageVO,
+): Promise<PageResult<Record<string, unknown>>> {
+  return apiClient
+    .Post<PageResult<Record<string, unknown>>>(`${BASE}/serviceAfterSales`, {
+      data: { groupId },
+      pageVO,
+    })
+    .send()
+}
+
+/** The IM group id of the goods' customer-service group ("" when none was made). */
+export function createServiceGroup(spuId: string | number): Promise<string> {
+  return apiClient.Post<string>(`${BASE}/createService`, { data: { spuId: String(spuId) } }).send()
+}

@@ -1,0 +1,116 @@
+// The user's chat groups for the pages: stored rows first, then one shared refresh at a
+// time per member; and the check that keeps a group chat closed while the back end marks
+// the group as forbidden.
+import { shallowRef } from 'vue'
+import { defineStore } from 'pinia'
+import { now, showToast } from '@/platform'
+import { refreshGroups, type GroupRecord, type GroupTagsMode } from '@/services/groupService'
+import { listImGroupTags } from '@/services/imGroupApi'
+import { contactsGroupRepo } from '@/utils/localStore/sqlite'
+import { createLogger } from '@/utils/logger'
+import { createRefreshGuard, currentMemberId } from './imMember'
+
+export type { GroupRecord, GroupTagsMode, GroupMemberView } from '@/services/groupService'
+
+const log = createLogger()
+
+export const GROUP_FORBIDDEN_TOAST = '群已被禁用，暂时无法聊天'
+export const GROUP_ALLOWED_CACHE_MS = 60_000
+
+export function isGroupForbidden(value: unknown): boolean {
+  return value !== undefined && value !== null && String(value) === '1'
+}
+
+export const useGroupStore = defineStore('group', () => {
+  const groups = shallowRef<GroupRecord[]>([])
+  const guard = createRefreshGuard()
+  let inFlight: Promise<void> | undefined
+  let lastMember = ''
+
+  async function loadGroups(options: { tagsMode?: GroupTagsMode } = {}): Promise<void> {
+    const memberId = currentMemberId()
+    if (!memberId) return
+    if (memberId !== lastMember) {
+      // Another member's refresh is not shared, and their groups do not stay on show.
+      lastMember = memberId
+      inFlight = undefined
+      guard.invalidate()
+      groups.value = []
+    }
+    const tag = guard.begin(memberId)
+    if (groups.value.length === 0) {
+      const rows = (await contactsGroupRepo.queryGroups(memberId)) as unknown as GroupRecord[]
+      if (guard.isCurrent(tag, false) && groups.value.length === 0) groups.value = rows
+    }
+    if (inFlight) return inFlight
+    const refresh = refreshGroups(memberId, options)
+      .then(
+        (fresh) => {
+          if (guard.isCurrent(tag)) groups.value = fresh
+        },
+        (err) => log.warn('[groupStore] refreshGroups failed, keep local', err),
+      )
+      .finally(() => {
+        if (inFlight === refresh) inFlight = undefined
+      })
+    inFlight = refresh
+    return refresh
+  }
+
+  function setGroupForbidStatus(groupId: string, value: unknown): void {
+    if (value === undefined || value === null) return
+    groups.value = groups.value.map((g) =>
+      g.imGroupId === groupId ? { ...g, tempForbidStatus: String(value) } : g,
+    )
+  }
+
+  function groupName(groupId: string): string {
+    return groups.value.find((g) => g.imGroupId === groupId)?.groupName ?? ''
+  }
+
+  function clear(): void {
+    guard.invalidate()
+    groups.value = []
+    inFlight = undefined
+    lastMember = ''
+  }
+
+  return { groups, loadGroups, setGroupForbidStatus, groupName, clear }
+})
+
+const allowedAt = new Map<string, number>()
+
+export function clearGroupForbidCache(): void {
+  allowedAt.clear()
+}
+
+export function setGroupForbidStatus(groupId: string, value: unknown): void {
+  useGroupStore().setGroupForbidStatus(groupId, value)
+}
+
+function refuse(): false {
+  showToast({ title: GROUP_FORBIDDEN_TOAST, icon: 'none' })
+  return false
+}
+
+/** False (with the toast shown) when the chat of this group must not open. */
+export async function checkGroupChatAllowed(conversationID: string): Promise<boolean> {
+  if (!conversationID?.startsWith('GROUP')) return true
+  const groupId = conversationID.slice(5)
+  if (!groupId) return true
+  const record = useGroupStore().groups.find((g) => g.imGroupId === groupId)
+  if (record && isGroupForbidden(record.tempForbidStatus)) return refuse()
+  const at = allowedAt.get(groupId)
+  if (at !== undefined && now() - at < GROUP_ALLOWED_CACHE_MS) return true
+  try {
+    const records = await listImGroupTags([groupId])
+    const found = (Array.isArray(records) ? records : []).find((r) => String(r.groupId) === groupId)
+    if (!found) return true
+    setGroupForbidStatus(groupId, found.tempForbidStatus)
+    if (isGroupForbidden(found.tempForbidStatus)) return refuse()
+    allowedAt.set(groupId, now())
+    return true
+  } catch {
+    return true
+  }
+}
