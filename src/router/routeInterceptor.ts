@@ -135,10 +135,16 @@ export const routeInterceptor: RouteInterceptor = (url, query) => {
   return true
 }
 
-/** The path the app is shown with goes through the interceptor too (no de-duplication). */
+/**
+ * The path the app is shown with goes through the interceptor too (no de-duplication). At
+ * launch the runtime queues the first page right after the show hooks: the check runs a
+ * moment later, so a navigation it starts comes after that page and not before it.
+ */
 export function routeShowPath(options: Partial<LaunchOptions> | null | undefined): void {
-  if (!options?.path) return
-  routeInterceptor(`/${options.path.replace(/^\/+/, '')}`, options.query)
+  const path = options?.path
+  if (!path) return
+  const query = options.query
+  queueMicrotask(() => routeInterceptor(`/${path.replace(/^\/+/, '')}`, query))
 }
 
 function asRuntimeInterceptor(check: RouteInterceptor): Interceptor {

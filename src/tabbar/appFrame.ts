@@ -1,20 +1,24 @@
-// What the app frame sets up once, when the application component is created: the route
-// interceptor, the tab bar's links to the neighbouring modules, the look (theme, layout,
-// fonts, navigation-bar colour), the Messages badge feed and the remote tab configuration;
-// on every show the runtime's tab bar stays hidden and the show path is checked.
+// What the app frame sets up when the application component is created.
+import { watch } from 'vue'
 import { onAppShow, type LaunchOptions } from '@/platform'
 import { isWebviewLoginMode } from '@/config'
 import { registerPermissionExplanations } from '@/components/PermissionExplanation'
 import { installRouteInterceptor, routeShowPath } from '@/router/routeInterceptor'
 import { registerTabBarShell, type TabBarShellPort } from '@/services/authService/neighbours'
 import { initFonts } from '@/services/fontService'
+import { ensureIMReady } from '@/services/imHealthManager'
+import { useCommunityMessageStore } from '@/store/communityMessage'
+import { useConversationStore } from '@/store/conversation'
+import { useImUserStore } from '@/store/imUser'
+import { useMessageListStore } from '@/store/messageCenter'
 import { useSystemLayoutStore } from '@/store/systemLayout'
 import { useThemeStore } from '@/store/theme'
+import { useTokenStore } from '@/store/token'
 import { createLogger } from '@/utils/logger'
 import { setSystemNavigationBarColor } from '@/utils/navigationBar'
 import { registerTabbarAutoCurIdx } from '@/utils/toLoginPage'
 import { hideNativeTabBar } from './actions'
-import { installMessageBadgeFeed } from './badgeFeed'
+import { installMessageBadgeFeed, registerUnreadCountSource } from './badgeFeed'
 import { useTabbarStore } from './store'
 
 const log = createLogger('[App]')
@@ -38,6 +42,10 @@ function colourNavigationBar(): void {
 
 let installed = false
 
+/**
+ * Once, when the application component is created: the route interceptor, the tab bar's links
+ * to the login layer and the project switch, and the permission explanations.
+ */
 export function installAppFrame(): void {
   if (installed) return
   installed = true
@@ -46,20 +54,56 @@ export function installAppFrame(): void {
   const store = useTabbarStore()
   registerTabbarAutoCurIdx((path) => store.tabbarState.setAutoCurIdx(path))
   registerTabBarShell(tabBarShellPort())
-  installMessageBadgeFeed()
-  hideNativeTabBar()
+}
 
+let startedOnItsOwn = false
+
+/** The four counts behind the Messages badge; while logged in IM runs and the notices are counted. */
+function feedMessageBadge(): void {
+  const conversations = useConversationStore()
+  const imUser = useImUserStore()
+  const notices = useMessageListStore()
+  const community = useCommunityMessageStore()
+  registerUnreadCountSource('conversation', () => conversations.conversationUnreadCount)
+  registerUnreadCountSource('messageCentre', () => notices.allUnReadCount)
+  registerUnreadCountSource('friendRequest', () => imUser.friendRequestUnreadCount)
+  registerUnreadCountSource('community', () => community.totalUnreadCount)
+  installMessageBadgeFeed()
+  const token = useTokenStore()
+  watch(
+    () => token.hasLogin,
+    (loggedIn) => {
+      if (!loggedIn) return
+      void ensureIMReady()
+      void notices.fetchUnreadCount()
+      void community.fetchSummary()
+    },
+    { immediate: true },
+  )
+}
+
+/**
+ * The start-up steps the frame needs when it runs on its own, without the app's ordered
+ * start-up: the Messages badge feed (with IM and the notice counts while logged in), the
+ * runtime's tab bar hidden, the theme and layout
+ * stores, fonts, the navigation-bar colour and the remote tab configuration; on every show
+ * the tab bar stays hidden, the colour is set again and the show path is checked. The app's
+ * start-up sequence takes these steps itself, in its own order, in place of this.
+ */
+export function startAppFrameOnItsOwn(): void {
+  if (startedOnItsOwn) return
+  startedOnItsOwn = true
+  const store = useTabbarStore()
+  feedMessageBadge()
+  hideNativeTabBar()
   useThemeStore()
   useSystemLayoutStore().init()
   void initFonts()
   colourNavigationBar()
   if (!isWebviewLoginMode()) void store.fetchTabbarRemoteConfig()
-
   onAppShow((options: LaunchOptions) => {
     hideNativeTabBar()
     colourNavigationBar()
-    // At launch the runtime queues the first page right after this hook: a navigation the
-    // check starts must come after that page, not before it.
-    queueMicrotask(() => routeShowPath(options))
+    routeShowPath(options)
   })
 }

@@ -64,6 +64,16 @@ async function logIn(page: Page, request: APIRequestContext, phone = '1380000000
   )
 }
 
+/** The token the app keeps after a login (storage wraps each entry as {type, data}). */
+async function storedToken(page: Page): Promise<string> {
+  const raw = await page.evaluate(() => localStorage.getItem('vrln_token') ?? '{}')
+  const entry = (JSON.parse(raw) as { data?: unknown }).data
+  const record = (typeof entry === 'string' ? JSON.parse(entry) : entry) as {
+    tokenInfo?: { token?: string }
+  }
+  return String(record.tokenInfo?.token ?? '')
+}
+
 test.describe('tab bar', () => {
   test('switches tabs with the bar, as the remote configuration orders, names and hides them', async ({
     page,
@@ -108,5 +118,54 @@ test.describe('tab bar', () => {
     await page.goto('/pages/auth/login?redirect=%2F%2Fevil.example%2Fx')
     await expectAt(page, '/pages/index/index')
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true')
+  })
+
+  test('the Messages badge arrives with the unread notices once the guest logs in', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/pages/service-message/index')
+    await expectAt(page, '/pages/service-message/index')
+    const badge = () => tab(page, '消息').getByTestId('tab-badge')
+    await expect(tab(page, '消息')).toHaveAttribute('aria-selected', 'true')
+    await expect(badge()).toHaveCount(0)
+
+    await page.goto(
+      `/pages/auth/login?redirect=${encodeURIComponent('/pages/service-message/index')}`,
+    )
+    const view = shown(page)
+    await view.getByRole('button', { name: '手机号登录' }).click()
+    await view.getByTestId('login-phone').locator('input').fill('13800000001')
+    await view.getByRole('button', { name: '获取验证码' }).click()
+    await view.getByTestId('login-code').locator('input').fill('123456')
+    await view.getByTestId('agreement-check').click()
+    await view.getByRole('button', { name: '登录', exact: true }).click()
+    await expectAt(page, '/pages/service-message/index')
+
+    // The badge is the sum of the counts: here the message centre's and the community's.
+    const token = await storedToken(page)
+    const count = async (url: string, field: string): Promise<number> => {
+      const reply = await request.get(url, {
+        headers: { ...signedTestHeaders(settings, 'GET', url, Date.now()), 'X-Token': token },
+      })
+      const body = (await reply.json()) as {
+        code: string
+        msg: string
+        data: Record<string, unknown>
+      }
+      expect(body.code, body.msg).toBe('200')
+      return Number(body.data[field] ?? 0)
+    }
+    const total =
+      (await count('/api/app/message/unread-count', 'totalCount')) +
+      (await count('/api/app/community/notice/summary', 'unreadCount'))
+    expect(total).toBeGreaterThan(0)
+    await expect(badge()).toHaveText(String(Math.min(total, 99)))
+    await shot(page, 'tabbar-message-badge')
+
+    // A native-view tab page shows the same badge.
+    await tab(page, '我的').click()
+    await expectAt(page, '/pages/me/me')
+    await expect(badge()).toHaveText(String(Math.min(total, 99)))
   })
 })
