@@ -1,0 +1,96 @@
+// Two users, each in a browser of their own, logged in through the back end: IM logs in
+// with the credentials the back end issues, one sends a text through the local chat
+// service, and both see it in their conversation lists (with the unread count on the
+// receiver's side); then the other answers.
+import type { APIRequestContext, Browser, Page } from '@playwright/test'
+import { loadSettings } from '../../server/lib/settings'
+import { signedTestHeaders } from '../../server/lib/signature'
+import { expect, shot, test } from './support'
+// The harness declares `window.chatHarness`.
+import type {} from '../../harness/chat'
+
+const settings = loadSettings()
+const HARNESS = '/harness/chat.html'
+const DEMO_CODE = '123456'
+
+type Rec = Record<string, unknown>
+
+async function signed(
+  request: APIRequestContext,
+  method: 'GET' | 'POST',
+  url: string,
+  data?: unknown,
+): Promise<Rec> {
+  const headers = signedTestHeaders(settings, method, url, Date.now())
+  const response =
+    method === 'GET'
+      ? await request.get(url, { headers })
+      : await request.post(url, { headers, data })
+  const body = (await response.json()) as { code: string; msg: string; data: Rec }
+  expect(body.code, body.msg).toBe('200')
+  return body.data
+}
+
+let phoneSeq = 0
+/** A new account of its own for each user of each run, so no test shares a chat login. */
+async function newAccount(request: APIRequestContext) {
+  const phone = `137${String((Date.now() + phoneSeq++) % 100_000_000).padStart(8, '0')}`
+  await signed(request, 'GET', `/api/app/sms/sendLoginSms?mobile=${phone}`)
+  const login = await signed(request, 'POST', '/api/app/login', {
+    data: { type: 8, phone, smsCode: DEMO_CODE },
+  })
+  const user = (login.appLoginUserInfo as Rec).platformUserEntityVO as Rec
+  return { token: String(login.token), expiresIn: String(login.expiresIn), user }
+}
+
+async function openAs(browser: Browser, account: Awaited<ReturnType<typeof newAccount>>) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  await page.goto(HARNESS)
+  await expect(page.locator('#status')).toHaveAttribute('data-state', 'ready')
+  await page.evaluate((s) => window.chatHarness.signIn(s as never), account)
+  const imUserId = await page.evaluate(() => window.chatHarness.startIM())
+  expect(imUserId, JSON.stringify(imUserId)).toEqual(expect.stringMatching(/^vrln_\d+$/))
+  return { page, context, imUserId: imUserId as string, nickname: String(account.user.nickname) }
+}
+
+const rowsOf = (page: Page) => page.evaluate(() => window.chatHarness.rows())
+
+test('two users exchange a text message and see it in their conversation lists', async ({
+  browser,
+  request,
+}) => {
+  const [accountA, accountB] = [await newAccount(request), await newAccount(request)]
+  const a = await openAs(browser, accountA)
+  const b = await openAs(browser, accountB)
+
+  const sent = await a.page.evaluate(
+    ([to]) => window.chatHarness.sendText(to, '你好[微笑]'),
+    [b.imUserId],
+  )
+  expect(typeof sent).toBe('string')
+
+  await expect
+    .poll(async () => (await rowsOf(b.page)).find((r) => r.id === `C2C${a.imUserId}`))
+    .toMatchObject({ name: a.nickname, lastMessage: '你好[微笑]', unreadCount: 1, type: 'C2C' })
+  await expect
+    .poll(async () => (await rowsOf(a.page)).find((r) => r.id === `C2C${b.imUserId}`))
+    .toMatchObject({ name: b.nickname, lastMessage: '你好[微笑]', unreadCount: 0 })
+  await expect(b.page.locator(`li[data-id="C2C${a.imUserId}"] .badge`)).toHaveText('1')
+  await shot(b.page, 'chat-receiver-list')
+
+  await b.page.evaluate(([to]) => window.chatHarness.sendText(to, '收到'), [a.imUserId])
+  await expect
+    .poll(async () => (await rowsOf(a.page)).find((r) => r.id === `C2C${b.imUserId}`))
+    .toMatchObject({ lastMessage: '收到', unreadCount: 1 })
+  await expect(a.page.locator(`li[data-id="C2C${b.imUserId}"] .last`)).toHaveText('收到')
+  await shot(a.page, 'chat-sender-list')
+
+  await Promise.all([a.context.close(), b.context.close()])
+})
