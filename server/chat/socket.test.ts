@@ -112,3 +112,38 @@ it('a reset closes every connection; the client reports not-ready', async () => 
   expect(lin.chat.isReady()).toBe(false)
   await lin.chat.destroy()
 })
+
+it('the test controls kick a user out, answer an error code and send as another account', async () => {
+  const lin = await loggedIn('10001')
+  const post = (url: string, payload: object) =>
+    app.inject({ method: 'POST', url, payload }).then((r) => r.json() as { code: string })
+
+  expect(
+    (await post('/__test/chat/fault', { op: 'getFriendList', code: 10007, userID: 'vrln_10001' }))
+      .code,
+  ).toBe('200')
+  await expect(lin.chat.getFriendList()).rejects.toMatchObject({ code: 10007 })
+
+  expect(
+    (
+      await post('/__test/chat/send', {
+        from: 'appAdmin',
+        to: 'vrln_10001',
+        text: '{"bizType":"ORDER"}',
+      })
+    ).code,
+  ).toBe('200')
+  await until(() => lin.events.some((e) => e.name === EVENT.MESSAGE_RECEIVED))
+  expect(lin.events.find((e) => e.name === EVENT.MESSAGE_RECEIVED)?.data).toMatchObject([
+    { from: 'appAdmin', conversationID: 'C2CappAdmin', payload: { text: '{"bizType":"ORDER"}' } },
+  ])
+
+  expect(
+    (await post('/__test/chat/kick', { userID: 'vrln_10001', type: 'multipleDevice' })).code,
+  ).toBe('200')
+  await until(() => lin.events.some((e) => e.name === EVENT.KICKED_OUT))
+  expect(lin.events.find((e) => e.name === EVENT.KICKED_OUT)?.data).toEqual({
+    type: 'multipleDevice',
+  })
+  expect((await post('/__test/chat/kick', {})).code).toBe('400')
+})
