@@ -18,6 +18,7 @@ export default defineConfig({
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         sqliteHarness: fileURLToPath(new URL('./harness/sqlite.html', import.meta.url)),
+        imRuntimeHarness: fileURLToPath(new URL('./harness/imRuntime.html', import.meta.url)),
         chatHarness: fileURLToPath(new URL('./harness/chat.html', import.meta.url)),
       },
     },

@@ -1,0 +1,125 @@
+// The IM runtime against the local chat service, in a real browser: a kicked-out user sees
+// the cool-down (also after a reload), a dropped connection comes back by itself, and a
+// system notice from the admin account lands in the message centre.
+import type { APIRequestContext, Page } from '@playwright/test'
+import { loadSettings } from '../../server/lib/settings'
+import { signedTestHeaders } from '../../server/lib/signature'
+import { expect, shot, test } from './support'
+// The harness declares `window.imRuntimeHarness`.
+import type {} from '../../harness/imRuntime'
+
+const settings = loadSettings()
+const HARNESS = '/harness/imRuntime.html'
+const DEMO_CODE = '123456'
+
+type Rec = Record<string, unknown>
+
+async function signed(
+  request: APIRequestContext,
+  method: 'GET' | 'POST',
+  url: string,
+  data?: unknown,
+): Promise<Rec> {
+  const headers = signedTestHeaders(settings, method, url, Date.now())
+  const response =
+    method === 'GET'
+      ? await request.get(url, { headers })
+      : await request.post(url, { headers, data })
+  const body = (await response.json()) as { code: string; msg: string; data: Rec }
+  expect(body.code, body.msg).toBe('200')
+  return body.data
+}
+
+let phoneSeq = 0
+/** An account of its own for each test, so no test shares a chat login. */
+async function newAccount(request: APIRequestContext) {
+  const phone = `136${String((Date.now() * 7 + phoneSeq++) % 100_000_000).padStart(8, '0')}`
+  await signed(request, 'GET', `/api/app/sms/sendLoginSms?mobile=${phone}`)
+  const login = await signed(request, 'POST', '/api/app/login', {
+    data: { type: 8, phone, smsCode: DEMO_CODE },
+  })
+  const user = (login.appLoginUserInfo as Rec).platformUserEntityVO as Rec
+  return { token: String(login.token), expiresIn: String(login.expiresIn), user }
+}
+
+async function control(request: APIRequestContext, path: string, data: Rec): Promise<Rec> {
+  const response = await request.post(path, { data })
+  const body = (await response.json()) as { code: string; msg: string; data: Rec }
+  expect(body.code, body.msg).toBe('200')
+  return body.data
+}
+
+const stateOf = (page: Page) => page.evaluate(() => window.imRuntimeHarness.state())
+
+async function openSignedIn(page: Page, request: APIRequestContext): Promise<string> {
+  await page.goto(HARNESS)
+  await expect(page.locator('#status')).toHaveAttribute('data-state', 'ready')
+  const account = await newAccount(request)
+  await page.evaluate((s) => window.imRuntimeHarness.signIn(s as never), account)
+  expect(await page.evaluate(() => window.imRuntimeHarness.ensure())).toBe(true)
+  await expect(page.locator('#im')).toHaveAttribute('data-status', 'ready')
+  return (await stateOf(page)).userID
+}
+
+test('a kicked-out user sees the cool-down, also after a reload', async ({ page, request }) => {
+  const userID = await openSignedIn(page, request)
+  await control(request, '/__test/chat/kick', { userID, type: 'multipleDevice' })
+  await expect(page.locator('#im')).toHaveAttribute('data-status', 'failed')
+
+  expect(await page.evaluate(() => window.imRuntimeHarness.ensure())).toBe(false)
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('您的账号在其他设备登录，本机消息功能已暂停')
+  await expect(dialog).toContainText(/约 \d+s 后自动恢复/)
+  await page.waitForTimeout(400) // the dialog's fade-in
+  await shot(page, 'im-runtime-kicked-out')
+  await dialog.getByRole('button', { name: '我知道了' }).click()
+
+  // The kick time is kept: after a reload no start is tried and the notice still shows.
+  await page.waitForTimeout(400)
+  await page.reload()
+  await expect(page.locator('#status')).toHaveAttribute('data-state', 'ready')
+  expect(await page.evaluate(() => window.imRuntimeHarness.ensure())).toBe(false)
+  const after = await stateOf(page)
+  expect(after.lastKickedOutAt).toBeGreaterThan(0)
+  const secondsLeft = Number(/约 (\d+)s/.exec(after.notice)?.[1])
+  expect(secondsLeft).toBeGreaterThan(240)
+  expect(secondsLeft).toBeLessThanOrEqual(300)
+  await expect(page.locator('#notice')).toContainText('本机消息功能已暂停')
+})
+
+test('a dropped connection recovers by itself', async ({ page, request }) => {
+  const userID = await openSignedIn(page, request)
+  await control(request, '/__test/chat/drop', { userID })
+  await expect.poll(async () => (await stateOf(page)).ready, { timeout: 15_000 }).toBe(true)
+  const online = await request.get('/__test/chat/online')
+  expect(((await online.json()) as { data: string[] }).data).toContain(userID)
+  await shot(page, 'im-runtime-recovered')
+})
+
+test('a system notice from the admin account lands in the message centre', async ({
+  page,
+  request,
+}) => {
+  const userID = await openSignedIn(page, request)
+  const notice = {
+    id: '1790000000000299001',
+    msgCategory: 1,
+    msgType: 'ORDER_SHIPPED',
+    title: '订单已发货',
+    content: '您购买的「草本养生茶」已发货',
+    extData: JSON.stringify({ orderNo: 'VL202501020001' }),
+    isRead: 0,
+  }
+  // The id goes out as a JSON number with every digit, as the back end writes it.
+  const text = JSON.stringify(notice).replace(`"${notice.id}"`, notice.id)
+  await control(request, '/__test/chat/send', { from: 'appAdmin', to: userID, text })
+
+  await expect(page.locator('#notices li')).toHaveCount(1)
+  await expect(page.locator('#notices li .title')).toHaveText('订单已发货')
+  await expect(page.locator('#unread')).toHaveText('1')
+  const state = await stateOf(page)
+  expect(state.notices).toEqual([
+    expect.objectContaining({ id: '1790000000000299001', type: 1, isRead: false }),
+  ])
+  await shot(page, 'im-runtime-notice')
+})
