@@ -10,7 +10,6 @@ import { useConversationStore } from '@/store/conversation'
 import { useMessageListStore } from '@/store/messageCenter'
 import { destroyChatInstance, getChatInstance } from '@/services/imService'
 import { imSession, messageCentrePort } from '@/services/authService/neighbours'
-import { totalUnreadCount } from '@/tabbar/badgeFeed'
 import { resetNotificationDispatcher } from '@/services/notificationDispatcher'
 import { cancelImAutoRecover, ensureIMReady, getKickedOutNotice } from '@/services/imHealthManager'
 import { resetImIntakeState, settleImIntake } from './eventIntake'
@@ -97,15 +96,15 @@ describe('over the IM service and stores', () => {
   })
 })
 
-describe('ports of the account layer and the tab bar', () => {
+describe('ports of the account layer', () => {
   it('the account layer starts, stops and resets through the runtime', async () => {
     const started = imSession().ensureIMReady()
     await bed.settle()
     expect(await started).toBe(true)
     useMessageListStore().receiveIMMessage(systemNotice({ id: 5, msgCategory: 1 }))
-    expect(totalUnreadCount()).toBe(1)
+    expect(useMessageListStore().allUnReadCount).toBe(1)
     messageCentrePort().resetAll()
-    expect(totalUnreadCount()).toBe(0)
+    expect(useMessageListStore().allUnReadCount).toBe(0)
     await imSession().destroyIM()
     expect(useImUserStore().imStatus).toBe('idle')
   })

@@ -1,6 +1,6 @@
 // Start-up wiring of the IM runtime: the IM service and stores it drives, the operations the
-// account layer calls (start, stop, recovery, message-centre reset), the app state the
-// account layer reads, and the four unread counts the Messages badge adds up.
+// account layer calls (start, stop, recovery, message-centre reset) and the app state the
+// account layer reads. The Messages badge registers its four counts itself.
 import { useImUserStore, useTencentCloudPushStore } from '@/store/imUser'
 import { useConversationStore } from '@/store/conversation'
 import { useContactsApiStore, useContactsStore } from '@/store/contacts'
@@ -10,7 +10,6 @@ import { useImBizStore } from '@/store/imBiz'
 import { useInAppNotificationStore } from '@/store/inAppNotification'
 import { usePendingGoodsCardStore } from '@/store/pendingGoodsCard'
 import { getMessageListStore } from '@/store/messageCenter'
-import { getCommunityMessageStore } from '@/store/communityMessage'
 import { getAppStore } from '@/store/app'
 import { getChatInstance, loginIM, logoutIM, syncProfileToIM } from '@/services/imService'
 import { getChatSdk } from '@/utils/vendors/chatSdk'
@@ -20,7 +19,6 @@ import {
   registerImSession,
   registerMessageCentre,
 } from '@/services/authService/neighbours'
-import { registerUnreadCountSource } from '@/tabbar/badgeFeed'
 import { cancelImAutoRecover, ensureIMReady } from '@/services/imHealthManager'
 import { registerImNeighbours, type ImErrorReport } from './neighbours'
 import { destroyIM } from './session'
@@ -74,8 +72,4 @@ export function installImRuntime(): void {
     fetchUnreadCount: (force) => getMessageListStore().fetchUnreadCount(force),
   })
   registerAppState({ appReady: () => getAppStore().appReady })
-  registerUnreadCountSource('conversation', () => useConversationStore().conversationUnreadCount)
-  registerUnreadCountSource('friendRequest', () => useImUserStore().friendRequestUnreadCount)
-  registerUnreadCountSource('messageCentre', () => getMessageListStore().allUnReadCount)
-  registerUnreadCountSource('community', () => getCommunityMessageStore().totalUnreadCount)
 }
