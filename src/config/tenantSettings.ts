@@ -24,6 +24,8 @@ export type TenantSettings = Pick<
   servicePhone: string
   advertPlacements: { flow: string; rewardedVideo: string }
   monitorId: string
+  /** One-key login app ids per platform; the app keys stay with the back end. */
+  oneKeyLogin: { androidAppId: string; iosAppId: string; harmonyAppId: string }
 }
 
 type Raw = Record<string, unknown>
@@ -42,6 +44,7 @@ export function readTenantSettings(raw: unknown): TenantSettings {
   const download = rec(r.appDownload)
   const agreement = rec(r.agreement)
   const ads = rec(r.advertPlacements)
+  const oneKey = rec(r.oneKeyLogin)
   return {
     apiBaseUrl: text(r.apiBaseUrl),
     httpUrlPrefix: text(r.httpUrlPrefix),
@@ -66,6 +69,11 @@ export function readTenantSettings(raw: unknown): TenantSettings {
     servicePhone: text(r.servicePhone),
     advertPlacements: { flow: text(ads.flow), rewardedVideo: text(ads.rewardedVideo) },
     monitorId: text(r.monitorId),
+    oneKeyLogin: {
+      androidAppId: text(oneKey.androidAppId).trim(),
+      iosAppId: text(oneKey.iosAppId).trim(),
+      harmonyAppId: text(oneKey.harmonyAppId).trim(),
+    },
   }
 }
 

@@ -19,20 +19,18 @@ const project = runtimeConfig.project
 const none = { androidAppId: '', iosAppId: '', harmonyAppId: '' }
 
 describe('app ids of the build', () => {
+  const demo = { androidAppId: 'VrlnAd01', iosAppId: 'VrlnIo01', harmonyAppId: 'VrlnHm01' }
   it.each([
+    ['the demo tenant', {}, undefined, demo],
     [
-      'the demo tenant',
-      {},
-      { androidAppId: 'VrlnAd01', iosAppId: 'VrlnIo01', harmonyAppId: 'VrlnHm01' },
-    ],
-    [
-      'a tenant with its own ids',
+      'the build variable wins over the settings',
       { VITE_ONE_KEY_LOGIN: '{"androidAppId":"Tenant01","iosAppId":" Tenant02 "}' },
+      undefined,
       { androidAppId: 'Tenant01', iosAppId: 'Tenant02', harmonyAppId: '' },
     ],
-    ['a real tenant without ids never gets the demo ones', { VITE_TENANT_SETTINGS: '{}' }, none],
-  ])('%s', (_name, env, ids) => {
-    expect(readOneKeyAppIds(env)).toEqual(ids)
+    ['a tenant whose settings carry no ids gets none', {}, none, none],
+  ])('%s', (_name, env, fromSettings, ids) => {
+    expect(readOneKeyAppIds(env, fromSettings)).toEqual(ids)
   })
 
   it('a malformed variable fails the build', () => {
@@ -54,7 +52,7 @@ describe('isShanYanEnabled', () => {
       buildProjectConfigs(project, { VITE_ONE_KEY_LOGIN: '{"iosAppId":"Ios00001"}' }),
       true,
     ],
-    ['no id at all', buildProjectConfigs(project, { VITE_TENANT_SETTINGS: '{}' }), false],
+    ['no id at all', buildProjectConfigs(project, {}, none), false],
     ['no row for the project', {}, true],
   ])('%s → %s', (_name, table, enabled) => {
     expect(isShanYanEnabled(table)).toBe(enabled)

@@ -1,10 +1,11 @@
 // One-key login settings of this build. Only this build's project has a row, and the
 // row holds the project's app ids alone: the app keys stay with the back end, so the
-// client never carries them. A real tenant passes its ids in the build variable
-// VITE_ONE_KEY_LOGIN (JSON: androidAppId, iosAppId, harmonyAppId); a build of the
-// demo tenant uses the demo ids below.
+// client never carries them. The ids come from the tenant's build settings
+// (`oneKeyLogin`); the build variable VITE_ONE_KEY_LOGIN (JSON: androidAppId, iosAppId,
+// harmonyAppId) replaces them.
 import { getSystemInfoSync } from '@/platform'
 import { runtimeConfig } from '@/config'
+import { tenantSettings } from '@/config/tenantSettings'
 import { createLogger } from '@/utils/logger'
 
 const log = createLogger('[ShanYan]')
@@ -27,7 +28,6 @@ export interface ShanYanServiceConfig extends Partial<ShanYanProjectConfig> {
 export type FlashClientType = 'ios' | 'android'
 
 const PRE_LOGIN_TIMEOUT = 5
-const DEMO_APP_IDS = { androidAppId: 'VrlnAd01', iosAppId: 'VrlnIo01', harmonyAppId: 'VrlnHm01' }
 
 type Env = Record<string, string | undefined> | undefined
 
@@ -35,8 +35,11 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : ''
 }
 
-/** The ids of a build: the variable's, else the demo tenant's, else none. */
-export function readOneKeyAppIds(env: Env): Omit<ShanYanProjectConfig, 'timeout'> {
+/** The ids of a build: the variable's, else the tenant settings'. */
+export function readOneKeyAppIds(
+  env: Env,
+  fromSettings: Omit<ShanYanProjectConfig, 'timeout'> = tenantSettings.oneKeyLogin,
+): Omit<ShanYanProjectConfig, 'timeout'> {
   const raw = env?.VITE_ONE_KEY_LOGIN
   if (raw && raw.trim()) {
     let parsed: unknown
@@ -55,18 +58,20 @@ export function readOneKeyAppIds(env: Env): Omit<ShanYanProjectConfig, 'timeout'
       harmonyAppId: text(r.harmonyAppId),
     }
   }
-  // A real tenant's build without ids has none: the demo ids are the demo tenant's alone.
-  if (text(env?.VITE_TENANT_SETTINGS)) return { androidAppId: '', iosAppId: '', harmonyAppId: '' }
-  return { ...DEMO_APP_IDS }
+  return { ...fromSettings }
 }
 
 export function buildProjectConfigs(
   project: string,
   env: Env,
+  fromSettings?: Omit<ShanYanProjectConfig, 'timeout'>,
 ): Readonly<Record<string, ShanYanProjectConfig>> {
   if (!project) return Object.freeze({})
   return Object.freeze({
-    [project]: Object.freeze({ ...readOneKeyAppIds(env), timeout: PRE_LOGIN_TIMEOUT }),
+    [project]: Object.freeze({
+      ...readOneKeyAppIds(env, fromSettings),
+      timeout: PRE_LOGIN_TIMEOUT,
+    }),
   })
 }
 
