@@ -77,7 +77,7 @@ function createCouponInviteCode() {
   }
 
   async function tryFetchCouponInviteCode(): Promise<void> {
-    log.log('[useCouponInviteCode] 尝试获取口令码参数')
+    log.log('尝试获取口令码参数')
     const found = await fetchAppParams()
     if (!found) {
       // A code kept after a network failure is tried again on the next show.
@@ -86,7 +86,7 @@ function createCouponInviteCode() {
       }
       return
     }
-    log.log('[useCouponInviteCode] 获取到优惠券口令码:', maskInviteCode(codeOf(found.value)))
+    log.log('获取到优惠券口令码:', maskInviteCode(codeOf(found.value)))
     store.markProcessed(found.value)
     if (isLoggedIn.value) {
       await processCouponRedeem(found.value)

@@ -23,7 +23,7 @@ export async function checkClipboardShareCommand(): Promise<void> {
   try {
     const read = await clipboardBridge.read()
     if (!read.success) {
-      log.warn('[ShareService] 读取剪贴板失败:', read.message)
+      log.warn('读取剪贴板失败:', read.message)
       return
     }
     const code = extractShareCommandCode((read.text ?? '').trim())
@@ -34,7 +34,7 @@ export async function checkClipboardShareCommand(): Promise<void> {
     lastShareCommandAt = at
     await useInviteCodeFlow().resolveInviteCodeAndNavigate(code, { clearClipboard: true })
   } catch (err) {
-    log.error('[ShareService] 口令解析失败:', err)
+    log.error('口令解析失败:', err)
   }
 }
 

@@ -106,9 +106,9 @@ function asError(value: unknown): Error {
 
 function background(what: string, task: () => Promise<unknown>): void {
   try {
-    task().catch((err) => log.warn(`[App] ${what} 失败:`, err))
+    task().catch((err) => log.warn(`${what} 失败:`, err))
   } catch (err) {
-    log.warn(`[App] ${what} 失败:`, err)
+    log.warn(`${what} 失败:`, err)
   }
 }
 
@@ -135,19 +135,19 @@ export function createAppLifecycle(deps: AppLifecycleDeps) {
     try {
       const facility = deps.advertFacility()
       if (typeof facility?.setPrivacyConfig !== 'function') {
-        log.warn('[App] 广告 SDK 未提供隐私合规配置接口，跳过')
+        log.warn('广告 SDK 未提供隐私合规配置接口，跳过')
         return
       }
       facility.setPrivacyConfig(buildAdPrivacyConfig(deps.isReviewMode()))
     } catch (err) {
-      log.error('[App] 广告 SDK 隐私合规配置失败:', err)
+      log.error('广告 SDK 隐私合规配置失败:', err)
     }
   }
 
   function startWatchdog(): void {
     setTimeout(() => {
       if (deps.app.appReady) return
-      log.warn('[App] 启动看门狗触发：onLaunch 超时 20s 未完成，强制标记 appReady 以解除加载遮罩')
+      log.warn('启动看门狗触发：onLaunch 超时 20s 未完成，强制标记 appReady 以解除加载遮罩')
       deps.app.setAppReady(true)
     }, STARTUP_WATCHDOG_MS)
   }
@@ -161,7 +161,7 @@ export function createAppLifecycle(deps: AppLifecycleDeps) {
       deps.initSystemLayout()
       deps.registerPushClickHandler()
     } catch (err) {
-      log.error('[App] 同步初始化异常（降级继续启动）:', err)
+      log.error('同步初始化异常（降级继续启动）:', err)
       deps.reportMonitorError(asError(err), 'App.onLaunch.syncInit')
     }
   }
@@ -193,7 +193,7 @@ export function createAppLifecycle(deps: AppLifecycleDeps) {
     try {
       return deps.setSystemNavigationBarColor(NAVIGATION_BAR_COLOR)
     } catch (err) {
-      log.warn('[App] 设置系统导航栏背景色异常:', err)
+      log.warn('设置系统导航栏背景色异常:', err)
       return false
     }
   }
@@ -204,14 +204,14 @@ export function createAppLifecycle(deps: AppLifecycleDeps) {
         background('刷新用户信息', () =>
           deps.refreshUserInfo({ guard: false, guardSource: 'refresh', reason: '冷启动 initAuth' }),
         )
-        log.log('[App] 认证恢复成功')
-        deps.ensureIMReady().catch((err) => log.error('[App] IM 初始化失败:', err))
-        log.log('[App] 已触发 IM 初始化')
+        log.log('认证恢复成功')
+        deps.ensureIMReady().catch((err) => log.error('IM 初始化失败:', err))
+        log.log('已触发 IM 初始化')
       } else if (deps.hasLoginInfo()) {
-        log.log('[App] Token 已过期，清除登录状态')
+        log.log('Token 已过期，清除登录状态')
         await deps.logout()
       } else {
-        log.log('[App] 无登录信息，跳过认证恢复')
+        log.log('无登录信息，跳过认证恢复')
       }
     } catch (err) {
       log.error('认证恢复失败，保留本地登录态等待后续重试:', err)
@@ -225,7 +225,7 @@ export function createAppLifecycle(deps: AppLifecycleDeps) {
     tokenCheckTimer = setInterval(() => {
       if (deps.isOAuthTransitionActive()) return
       if (deps.hasLoginInfo() && !deps.hasValidToken()) {
-        log.warn('[App] 定时检查发现 token 已过期，主动登出')
+        log.warn('定时检查发现 token 已过期，主动登出')
         background('登录失效处理', () => deps.handleAuthExpired({ redirectMode: 'reLaunch' }))
       }
     }, TOKEN_CHECK_INTERVAL_MS)
@@ -238,7 +238,7 @@ export function createAppLifecycle(deps: AppLifecycleDeps) {
   }
 
   async function onLaunch(options: LaunchOptions): Promise<void> {
-    log.log('[App] onLaunch', maskLaunchOptions(options))
+    log.log('onLaunch', maskLaunchOptions(options))
     applyAdPrivacyConfig()
     startWatchdog()
     syncInit()
@@ -247,16 +247,16 @@ export function createAppLifecycle(deps: AppLifecycleDeps) {
     if (isStandalonePayScene(options)) {
       deps.app.setStandaloneMode(true)
       deps.app.setAppReady(true)
-      log.log('[App] 独立支付/提现场景，跳过全局启动流程')
+      log.log('独立支付/提现场景，跳过全局启动流程')
       return
     }
     background('监控初始化', () => deps.initMonitor())
     installNetworkListener()
-    if (!colourNavigationBar()) log.warn('[App] 系统导航栏背景色设置返回 false')
+    if (!colourNavigationBar()) log.warn('系统导航栏背景色设置返回 false')
     try {
       await deps.initWxSDK()
     } catch (err) {
-      log.error('[App] 微信 SDK 初始化失败:', err)
+      log.error('微信 SDK 初始化失败:', err)
     }
     deps.app.startAuthInit()
     await initAuth()
@@ -271,7 +271,7 @@ export function createAppLifecycle(deps: AppLifecycleDeps) {
   async function checkAuthOnResume(): Promise<void> {
     try {
       if (deps.isOAuthTransitionActive()) {
-        log.log('[App] 授权事务中，跳过切前台认证检查')
+        log.log('授权事务中，跳过切前台认证检查')
         return
       }
       const route = deps.topRoute()
@@ -296,12 +296,12 @@ export function createAppLifecycle(deps: AppLifecycleDeps) {
   }
 
   async function onShow(options: LaunchOptions): Promise<void> {
-    log.log('[App] onShow', maskLaunchOptions(options))
+    log.log('onShow', maskLaunchOptions(options))
     deps.hideNativeTabBar()
     deps.setVisible(true)
     background('内容广告配置', () => deps.refreshContentAdConfigIfStale())
     if (deps.app.standaloneMode) {
-      log.log('[App] 独立支付/提现场景，跳过 onShow 全局流程')
+      log.log('独立支付/提现场景，跳过 onShow 全局流程')
       return
     }
     deps.drainTrackQueues()
@@ -311,7 +311,7 @@ export function createAppLifecycle(deps: AppLifecycleDeps) {
       try {
         deps.routeShowPath(options)
       } catch (err) {
-        log.warn('[App] 页面路径检查失败:', err)
+        log.warn('页面路径检查失败:', err)
       }
     }
     await checkAuthOnResume()

@@ -86,13 +86,13 @@ export function getLastVersions(platform: DeviceType): Promise<AppVersionInfo> {
 
 export async function fetchServerVersionInfo(): Promise<AppVersionInfo | null> {
   const platform = detectCurrentPlatform()
-  log.log('[appUpdateStore] 请求服务端版本信息, platform:', platform)
+  log.log('请求服务端版本信息, platform:', platform)
   try {
     const info = await getLastVersions(platform)
-    log.log('[appUpdateStore] 服务端版本信息:', info)
+    log.log('服务端版本信息:', info)
     return info && typeof info === 'object' ? info : null
   } catch (err) {
-    log.warn('[appUpdateStore] 请求服务端版本信息失败:', err)
+    log.warn('请求服务端版本信息失败:', err)
     return null
   }
 }
@@ -109,21 +109,21 @@ export function chooseUpdatePlan(
   let type = preferred
   if (type === 'apk' && !full) {
     if (!hot) {
-      log.warn('[appUpdateStore] 版本更新地址缺失，跳过本次更新提示')
+      log.warn('版本更新地址缺失，跳过本次更新提示')
       return null
     }
     type = 'wgt'
-    log.warn('[appUpdateStore] 主版本升级但整包地址缺失，降级为热更新')
+    log.warn('主版本升级但整包地址缺失，降级为热更新')
   } else if (type === 'wgt' && !hot) {
     if (!full) {
-      log.warn('[appUpdateStore] 版本更新地址缺失，跳过本次更新提示')
+      log.warn('版本更新地址缺失，跳过本次更新提示')
       return null
     }
     type = 'apk'
   }
   const download = info.downloadUpdate === DOWNLOAD_ENABLED ? (type === 'wgt' ? hot : full) : ''
   if (!download && !market) {
-    log.warn('[appUpdateStore] 存在新版本但无可执行更新地址，跳过升级弹窗')
+    log.warn('存在新版本但无可执行更新地址，跳过升级弹窗')
     return null
   }
   return {
@@ -172,7 +172,7 @@ export const useAppUpdateStore = defineStore('appUpdate', () => {
     const at = now()
     if (isChecking.value) return false
     if (!force && checkedAt.value > 0 && at - checkedAt.value < CHECK_INTERVAL_MS) {
-      log.log('[appUpdateStore] 距上次检查不足 60s，跳过')
+      log.log('距上次检查不足 60s，跳过')
       return false
     }
     isChecking.value = true
@@ -180,12 +180,12 @@ export const useAppUpdateStore = defineStore('appUpdate', () => {
       const current = await getCurrentVersionAsync()
       const info = await fetchServerVersionInfo()
       if (!info) {
-        log.log('[appUpdateStore] 未获取到服务端版本信息，跳过本次更新检查')
+        log.log('未获取到服务端版本信息，跳过本次更新检查')
         return false
       }
       const latest = text(info.versionNumber) || text(info.latestVersionNumber)
       if (!latest) {
-        log.warn('[appUpdateStore] 服务端未返回有效最新版本号')
+        log.warn('服务端未返回有效最新版本号')
         return false
       }
       const rollbackList = parseRollbackVersions(text(info.rollbackVersionNumber))
@@ -209,7 +209,7 @@ export const useAppUpdateStore = defineStore('appUpdate', () => {
         return true
       }
       checkedAt.value = now()
-      log.log('[appUpdateStore] 已是最新版本')
+      log.log('已是最新版本')
       return false
     } catch (err) {
       errorState.hasError = true
@@ -244,7 +244,7 @@ export const useAppUpdateStore = defineStore('appUpdate', () => {
     const url = state.value.downloadUrl
     const type = state.value.updateType || 'wgt'
     if (!url) {
-      log.warn('[appUpdateStore] 下载地址为空，终止更新流程')
+      log.warn('下载地址为空，终止更新流程')
       return
     }
     resetErrorState()

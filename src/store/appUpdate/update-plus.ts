@@ -88,7 +88,7 @@ export async function openAppMarket(url: string): Promise<void> {
   try {
     await requirePlugin().openURL(url)
   } catch (err) {
-    log.error('[appUpdateStore] 跳转应用市场失败:', err)
+    log.error('跳转应用市场失败:', err)
     throw err
   }
 }

@@ -100,7 +100,7 @@ export function parseRollbackVersions(value: string | null | undefined): string[
     const parsed: unknown = JSON.parse(value)
     return Array.isArray(parsed) ? parsed.filter((v): v is string => typeof v === 'string') : []
   } catch (err) {
-    log.warn('[appUpdateStore] 解析回滚版本号失败:', err)
+    log.warn('解析回滚版本号失败:', err)
     return []
   }
 }

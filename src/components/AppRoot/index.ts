@@ -1,0 +1,1 @@
+export { default as AppRoot } from './AppRoot.vue'
