@@ -7,6 +7,7 @@ import { installRouteInterceptor, routeShowPath } from '@/router/routeIntercepto
 import { registerTabBarShell, type TabBarShellPort } from '@/services/authService/neighbours'
 import { initFonts } from '@/services/fontService'
 import { ensureIMReady } from '@/services/imHealthManager'
+import { installImRuntime } from '@/services/imRuntime/install'
 import { useCommunityMessageStore } from '@/store/communityMessage'
 import { useConversationStore } from '@/store/conversation'
 import { useImUserStore } from '@/store/imUser'
@@ -70,6 +71,7 @@ function feedMessageBadge(): void {
   registerUnreadCountSource('community', () => community.totalUnreadCount)
   installMessageBadgeFeed()
   const token = useTokenStore()
+  installImRuntime()
   watch(
     () => token.hasLogin,
     (loggedIn) => {

@@ -45,23 +45,34 @@ async function signed(
   return body.data
 }
 
-/** Logs in through the back end and leaves the token where the app keeps it. */
-async function logIn(page: Page, request: APIRequestContext, phone = '13800000001'): Promise<void> {
+/**
+ * Logs in through the back end (a new account with `register`) and leaves the token where the
+ * app keeps it; gives the account's id.
+ */
+async function logIn(
+  page: Page,
+  request: APIRequestContext,
+  phone = '13800000001',
+  register = false,
+): Promise<string> {
   await signed(request, 'GET', `/api/app/sms/sendLoginSms?mobile=${phone}`)
   const result = await signed(request, 'POST', '/api/app/login', {
-    data: { type: 1, phone, smsCode: '123456' },
+    data: { type: register ? 8 : 1, phone, smsCode: '123456' },
   })
   const token = { token: String(result.token), expiresIn: String(result.expiresIn) }
-  await page.addInitScript(
-    (entry) => {
-      localStorage.setItem('vrln_token', entry)
-    },
-    JSON.stringify({
-      tokenInfo: token,
-      tokenExpireTime: Date.now() + 3_600_000,
-      lastRenewTime: Date.now(),
-    }),
-  )
+  const entry = JSON.stringify({
+    tokenInfo: token,
+    tokenExpireTime: Date.now() + 3_600_000,
+    lastRenewTime: Date.now(),
+  })
+  await page.addInitScript((text) => localStorage.setItem('vrln_token', text), entry)
+  const info = result.appLoginUserInfo as { platformUserVO?: { id?: unknown } }
+  return String(info.platformUserVO?.id ?? '')
+}
+
+/** A phone number of its own per test run, so the account starts without messages. */
+function freshPhone(): string {
+  return `137${String(Date.now() % 100_000_000).padStart(8, '0')}`
 }
 
 /** The token the app keeps after a login (storage wraps each entry as {type, data}). */
@@ -167,5 +178,35 @@ test.describe('tab bar', () => {
     await tab(page, '我的').click()
     await expectAt(page, '/pages/me/me')
     await expect(badge()).toHaveText(String(Math.min(total, 99)))
+  })
+
+  test('the Messages badge counts a chat message that arrives from the chat service', async ({
+    page,
+    request,
+  }) => {
+    const userId = await logIn(page, request, freshPhone(), true)
+    await page.goto('/pages/me/me')
+    await expectAt(page, '/pages/me/me')
+    // IM comes up for the logged-in user, who has nothing unread yet.
+    await expect
+      .poll(async () => {
+        const reply = await request.get('/__test/chat/online')
+        return ((await reply.json()) as { data: string[] }).data
+      })
+      .toContain(`vrln_${userId}`)
+    const badge = () => tab(page, '消息').getByTestId('tab-badge')
+    await expect(badge()).toHaveCount(0)
+
+    for (const text of ['今晚直播见', '记得来']) {
+      const sent = await request.post('/__test/chat/send', {
+        data: { from: 'vrln_10002', to: `vrln_${userId}`, text },
+      })
+      expect(sent.ok()).toBe(true)
+    }
+    await expect(badge()).toHaveText('2')
+    await shot(page, 'tabbar-chat-badge')
+    // The badge also reached the stored key that later contexts read.
+    const stored = await page.evaluate(() => localStorage.getItem('app-tabbar-badge'))
+    expect(JSON.parse(stored ?? '{}')).toEqual({ type: 'number', data: 2 })
   })
 })
