@@ -3,11 +3,13 @@ import { watch } from 'vue'
 import { onAppShow, type LaunchOptions } from '@/platform'
 import { isWebviewLoginMode } from '@/config'
 import { registerPermissionExplanations } from '@/components/PermissionExplanation'
+import { handlePushClick } from '@/router/pushClick'
 import { installRouteInterceptor, routeShowPath } from '@/router/routeInterceptor'
 import { registerTabBarShell, type TabBarShellPort } from '@/services/authService/neighbours'
 import { initFonts } from '@/services/fontService'
 import { ensureIMReady } from '@/services/imHealthManager'
 import { installImRuntime } from '@/services/imRuntime/install'
+import { registerPushClickHandler } from '@/services/notificationDispatcher'
 import { useCommunityMessageStore } from '@/store/communityMessage'
 import { useConversationStore } from '@/store/conversation'
 import { useImUserStore } from '@/store/imUser'
@@ -87,16 +89,17 @@ function feedMessageBadge(): void {
 /**
  * The start-up steps the frame needs when it runs on its own, without the app's ordered
  * start-up: the Messages badge feed (with IM and the notice counts while logged in), the
- * runtime's tab bar hidden, the theme and layout
- * stores, fonts, the navigation-bar colour and the remote tab configuration; on every show
- * the tab bar stays hidden, the colour is set again and the show path is checked. The app's
- * start-up sequence takes these steps itself, in its own order, in place of this.
+ * push-click router, the runtime's tab bar hidden, the theme and layout stores, fonts, the
+ * navigation-bar colour and the remote tab configuration; on every show the tab bar stays
+ * hidden, the colour is set again and the show path is checked. The app's start-up sequence
+ * takes these steps itself, in its own order, in place of this.
  */
 export function startAppFrameOnItsOwn(): void {
   if (startedOnItsOwn) return
   startedOnItsOwn = true
   const store = useTabbarStore()
   feedMessageBadge()
+  registerPushClickHandler((notice) => handlePushClick(notice.target))
   hideNativeTabBar()
   useThemeStore()
   useSystemLayoutStore().init()
