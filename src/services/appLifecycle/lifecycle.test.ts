@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platform/test'
 import type { LaunchOptions } from '@/platform'
 import { setLogSink } from '@/utils/logger'
-import { createAppLifecycle, type AppLifecycleDeps } from './lifecycle'
+import { createAppLifecycle, loggableOptions, type AppLifecycleDeps } from './lifecycle'
 import { isStandalonePayScene, normalizeLaunchPath } from './launchPath'
 import { buildAdPrivacyConfig } from './adPrivacy'
 
@@ -462,6 +462,20 @@ describe('errors', () => {
     if (hook === 'onError') app.onError(value)
     else app.onUnhandledRejection(value as { reason: unknown })
     expect(calls).toEqual([`reportMonitorError(${report})`])
+  })
+})
+
+describe('logged options', () => {
+  it('masks the token and the hand-over codes of the query, and nothing else', () => {
+    const options = {
+      path: 'pages/auth/app-redirect',
+      query: { token: 'tok-abcdef123456', couponCode: 'CPN1-17', inviteCode: 'K9', orderNo: 'A1' },
+    }
+    expect(loggableOptions(options)).toEqual({
+      path: 'pages/auth/app-redirect',
+      query: { token: '***3456', couponCode: '***', inviteCode: '***', orderNo: 'A1' },
+    })
+    expect(options.query.token).toBe('tok-abcdef123456')
   })
 })
 

@@ -10,7 +10,7 @@ import {
   type TimerId,
   type UnhandledRejectionEvent,
 } from '@/platform'
-import { maskLaunchOptions } from '@/utils/mask'
+import { MASK, maskLaunchOptions } from '@/utils/mask'
 import { createLogger } from '@/utils/logger'
 import { buildAdPrivacyConfig, type AdvertFacility } from './adPrivacy'
 import { isStandalonePayScene } from './launchPath'
@@ -97,6 +97,16 @@ export interface AppLifecycleDeps {
   topRoute(): string
   checkClipboardShareCommand(): Promise<void>
   reportMonitorError(error: unknown, context: string): void
+}
+
+/** Launch and show options for the log: tokens, and every "…code" hand-over in the query, masked. */
+export function loggableOptions(options: LaunchOptions): LaunchOptions {
+  const masked = maskLaunchOptions(options)
+  const query = { ...(masked?.query ?? {}) }
+  for (const key of Object.keys(query)) {
+    if (/code$/i.test(key) && query[key]) query[key] = MASK
+  }
+  return { ...masked, query }
 }
 
 function asError(value: unknown): Error {
@@ -238,7 +248,7 @@ export function createAppLifecycle(deps: AppLifecycleDeps) {
   }
 
   async function onLaunch(options: LaunchOptions): Promise<void> {
-    log.log('onLaunch', maskLaunchOptions(options))
+    log.log('onLaunch', loggableOptions(options))
     applyAdPrivacyConfig()
     startWatchdog()
     syncInit()
@@ -296,7 +306,7 @@ export function createAppLifecycle(deps: AppLifecycleDeps) {
   }
 
   async function onShow(options: LaunchOptions): Promise<void> {
-    log.log('onShow', maskLaunchOptions(options))
+    log.log('onShow', loggableOptions(options))
     deps.hideNativeTabBar()
     deps.setVisible(true)
     background('内容广告配置', () => deps.refreshContentAdConfigIfStale())
