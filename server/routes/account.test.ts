@@ -278,8 +278,8 @@ describe('public reads', () => {
     [
       '/api/app/agreement/getAgreementNameList?platformType=1&pageType=1',
       [
-        { id: '501', name: '用户服务协议' },
-        { id: '502', name: '隐私政策' },
+        { id: '1790000000000000201', name: '用户服务协议' },
+        { id: '1790000000000000202', name: '隐私政策' },
       ],
     ],
   ])('%s', async (url, data) => {
@@ -287,7 +287,7 @@ describe('public reads', () => {
   })
 
   it('answers an agreement with its text', async () => {
-    const reply = await get('/api/app/agreement/commonAgreement?id=502')
+    const reply = await get('/api/app/agreement/commonAgreement?id=1790000000000000202')
     expect(reply.data).toMatchObject({ name: '隐私政策', version: '1.0' })
     expect(reply.data.text).toContain('隐私政策')
     expect((await get('/api/app/agreement/commonAgreement?id=9')).code).toBe('400')
