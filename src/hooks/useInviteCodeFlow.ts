@@ -8,9 +8,9 @@ import {
   acceptInvite,
   getInviteInfo,
   getOrgMemberAgentQualification,
-  isInImGroups,
   type InviteInfo,
 } from '@/services/inviteApi'
+import { isInImGroups } from '@/services/imGroupApi'
 import {
   extractShareCommandCode,
   maskInviteCode,

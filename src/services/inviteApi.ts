@@ -23,11 +23,6 @@ export interface InviteInfo {
   [field: string]: unknown
 }
 
-export interface GroupMembership {
-  isInGroup?: boolean
-  groupImId?: string
-}
-
 export interface AgentQualification {
   orgMember?: Record<string, unknown> | null
   store?: Record<string, unknown> | null
@@ -43,12 +38,6 @@ export async function getInviteInfo(inviteCode: string): Promise<InviteInfo | nu
 
 export function acceptInvite(inviteCode: string): Promise<unknown> {
   return apiClient.Post('/api/app/invite/acceptInvite', { data: { inviteCode } }).send()
-}
-
-export function isInImGroups(groupImId: string): Promise<GroupMembership | null> {
-  return apiClient
-    .Get<GroupMembership | null>('/api/app/imGroup/isInGroups', { params: { groupImId } })
-    .send()
 }
 
 export function getOrgMemberAgentQualification(
