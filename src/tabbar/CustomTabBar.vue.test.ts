@@ -136,6 +136,32 @@ describe('CustomTabBar', () => {
     expect(labels()[1]).toBe('分类')
   })
 
+  it('draws a known glyph name as an svg in the tab colour and an unknown one as the font glyph', async () => {
+    await boot()
+    const store = useTabbarStore()
+    store.localTabItems[1].iconfont = 'icon-tab-zhibo'
+    store.localTabItems[2].iconfont = 'constructor'
+    await flush()
+    const icon = (i: number) => items()[i].querySelector<HTMLElement>('[data-glyph]')!
+    for (const [i, color] of [
+      [0, themeTokens.primaryColor],
+      [3, themeTokens.textLevel3],
+    ] as const) {
+      expect(icon(i).tagName.toLowerCase()).toBe('svg')
+      expect(icon(i).querySelectorAll('path').length).toBeGreaterThan(0)
+      expect(icon(i).style.color.toLowerCase()).toBe(color.toLowerCase())
+    }
+    for (const [i, name] of [
+      [1, 'icon-tab-zhibo'],
+      [2, 'constructor'],
+    ] as const) {
+      expect(icon(i).tagName.toLowerCase()).toBe('span')
+      expect(icon(i).dataset.glyph).toBe(name)
+      expect(icon(i).textContent).toBe('')
+      expect(items()[i].querySelector('svg')).toBeNull()
+    }
+  })
+
   it('shows the hidden-tab state on a hidden tab page, whose button goes to the first tab', async () => {
     platform.storage.set('vrln_tabbar_remote_config', [
       { key: 'me', sort: 1 },
