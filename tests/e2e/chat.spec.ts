@@ -3,42 +3,17 @@
 // service, and both see it in their conversation lists (with the unread count on the
 // receiver's side); then the other answers.
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
-import { loadSettings } from '../../server/lib/settings'
-import { signedTestHeaders } from '../../server/lib/signature'
-import { expect, shot, test } from './support'
+import { expect, shot, smsLoginThroughBackEnd, test, type Rec } from './support'
 // The harness declares `window.chatHarness`.
 import type {} from '../../harness/chat'
 
-const settings = loadSettings()
 const HARNESS = '/harness/chat.html'
-const DEMO_CODE = '123456'
-
-type Rec = Record<string, unknown>
-
-async function signed(
-  request: APIRequestContext,
-  method: 'GET' | 'POST',
-  url: string,
-  data?: unknown,
-): Promise<Rec> {
-  const headers = signedTestHeaders(settings, method, url, Date.now())
-  const response =
-    method === 'GET'
-      ? await request.get(url, { headers })
-      : await request.post(url, { headers, data })
-  const body = (await response.json()) as { code: string; msg: string; data: Rec }
-  expect(body.code, body.msg).toBe('200')
-  return body.data
-}
 
 let phoneSeq = 0
 /** A new account of its own for each user of each run, so no test shares a chat login. */
 async function newAccount(request: APIRequestContext) {
   const phone = `137${String((Date.now() + phoneSeq++) % 100_000_000).padStart(8, '0')}`
-  await signed(request, 'GET', `/api/app/sms/sendLoginSms?mobile=${phone}`)
-  const login = await signed(request, 'POST', '/api/app/login', {
-    data: { type: 8, phone, smsCode: DEMO_CODE },
-  })
+  const login = await smsLoginThroughBackEnd(request, phone, 8)
   const user = (login.appLoginUserInfo as Rec).platformUserEntityVO as Rec
   return { token: String(login.token), expiresIn: String(login.expiresIn), user }
 }

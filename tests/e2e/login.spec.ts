@@ -5,17 +5,22 @@
 // app-redirect page logging in with a handed-over token.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { loadSettings } from '../../server/lib/settings'
-import { signedTestHeaders } from '../../server/lib/signature'
-import { expect, shot, test, type TestControls } from './support'
+import {
+  DEMO_SMS_CODE as DEMO_CODE,
+  expect,
+  shot,
+  signed,
+  smsLoginThroughBackEnd,
+  test,
+  type Rec,
+  type TestControls,
+} from './support'
 
 const settings = loadSettings()
-const DEMO_CODE = '123456'
 const GUARDED = '/subPackages/Mine/pages/my-setting/index'
 const LOGIN_FOR_GUARDED = `/pages/auth/login?redirect=${encodeURIComponent(GUARDED)}`
 const SETTING = '/api/app/commonStoreSetting/getDetailByProjectId'
 const LEGACY_POLICY = '/api/app/config/getSysConfigOfSaasOrPass'
-
-type Rec = Record<string, unknown>
 
 function shown(page: Page) {
   return page.locator('section.vrln-page:visible')
@@ -26,23 +31,6 @@ async function expectAt(page: Page, path: string): Promise<void> {
   await expect(shown(page)).toHaveAttribute('data-route', path.slice(1).split('?')[0])
 }
 
-async function signed(
-  request: APIRequestContext,
-  method: 'GET' | 'POST',
-  url: string,
-  init: { data?: unknown; token?: string } = {},
-) {
-  const headers = signedTestHeaders(settings, method, url, Date.now())
-  if (init.token) headers['X-Token'] = init.token
-  const response =
-    method === 'GET'
-      ? await request.get(url, { headers })
-      : await request.post(url, { headers, data: init.data })
-  const body = (await response.json()) as { code: string; msg: string; data: Rec }
-  expect(body.code, body.msg).toBe('200')
-  return body.data
-}
-
 /** A phone number of its own per test, so tests never share an account. */
 function freshPhone(): string {
   return `139${String(Date.now() % 100_000_000).padStart(8, '0')}`
@@ -51,10 +39,7 @@ function freshPhone(): string {
 /** The session of a new account and its roles, with the phone taken out of both. */
 async function phonelessAccount(request: APIRequestContext) {
   const phone = freshPhone()
-  await signed(request, 'GET', `/api/app/sms/sendLoginSms?mobile=${phone}`)
-  const login = await signed(request, 'POST', '/api/app/login', {
-    data: { data: { type: 8, phone, smsCode: DEMO_CODE } },
-  })
+  const login = await smsLoginThroughBackEnd(request, phone, 8)
   const roles = await signed(request, 'GET', '/api/app/loadRoles', { token: String(login.token) })
   const info = login.appLoginUserInfo as Rec
   const blank = (user: unknown) => ({ ...(user as Rec), phone: '' })
@@ -282,10 +267,7 @@ test.describe('login screens', () => {
     page,
     request,
   }) => {
-    await signed(request, 'GET', '/api/app/sms/sendLoginSms?mobile=13800000002')
-    const login = await signed(request, 'POST', '/api/app/login', {
-      data: { data: { type: 1, phone: '13800000002', smsCode: DEMO_CODE } },
-    })
+    const login = await smsLoginThroughBackEnd(request, '13800000002', 1)
     const token = encodeURIComponent(String(login.token))
     await page.goto(`/pages/auth/app-redirect?token=${token}&orderNo=SO-1001&sceneType=order`)
     // The order detail page is not built yet: the runtime shows its plain view there.

@@ -2,46 +2,14 @@
 // home tab with the user refreshed and IM ready; an expired session is cleared locally;
 // a launch straight into the standalone pay page skips the global start-up.
 import type { APIRequestContext, Page, Request } from '@playwright/test'
-import { loadSettings } from '../../server/lib/settings'
-import { signedTestHeaders } from '../../server/lib/signature'
-import { expect, shot, test } from './support'
+import { expect, shot, smsLoginThroughBackEnd, storedTokenRecord, test } from './support'
 
-const settings = loadSettings()
 const TOKEN_KEY = 'vrln_token'
 const IM_USER_KEY = 'vrln_kd-store-im-user'
 
-async function signed(
-  request: APIRequestContext,
-  method: 'GET' | 'POST',
-  url: string,
-  data?: unknown,
-) {
-  const headers = signedTestHeaders(settings, method, url.split('?')[0], Date.now())
-  const response =
-    method === 'GET'
-      ? await request.get(url, { headers })
-      : await request.post(url, { headers, data })
-  const body = (await response.json()) as {
-    code: string
-    msg: string
-    data: Record<string, unknown>
-  }
-  expect(body.code, body.msg).toBe('200')
-  return body.data
-}
-
 /** Logs in through the back end's login endpoint; the token record as the token store keeps it. */
 async function storedSession(request: APIRequestContext, expiresInMs = 3_600_000): Promise<string> {
-  const phone = '13800000001'
-  await signed(request, 'GET', `/api/app/sms/sendLoginSms?mobile=${phone}`)
-  const result = await signed(request, 'POST', '/api/app/login', {
-    data: { type: 1, phone, smsCode: '123456' },
-  })
-  return JSON.stringify({
-    tokenInfo: { token: String(result.token), expiresIn: String(result.expiresIn) },
-    tokenExpireTime: Date.now() + expiresInMs,
-    lastRenewTime: Date.now(),
-  })
+  return storedTokenRecord(await smsLoginThroughBackEnd(request, '13800000001', 1), expiresInMs)
 }
 
 /** Puts the record where the token store reads it, before the app's first script runs. */

@@ -1,11 +1,15 @@
-// Helpers for browser tests: screenshots for a person to look at, and the local
-// back end's test controls (faults, reset).
+// Helpers for browser tests: screenshots for a person to look at, the local back end's
+// test controls (faults, reset), and signed calls / log-ins straight through the back end.
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { test as base, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import type { FaultSpec as ServerFaultSpec } from '../../server/lib/faults'
+import { loadSettings } from '../../server/lib/settings'
+import { signedTestHeaders } from '../../server/lib/signature'
 
 export { expect } from '@playwright/test'
+
+export type Rec = Record<string, unknown>
 
 const SHOTS_DIR = fileURLToPath(new URL('./screenshots/', import.meta.url))
 
@@ -78,3 +82,53 @@ export const test = base.extend<{ controls: TestControls }>({
     await controls.clearFaults()
   },
 })
+
+const settings = loadSettings()
+
+/** The demo tenant's SMS code, which the back end accepts for every phone. */
+export const DEMO_SMS_CODE = '123456'
+
+/**
+ * Calls the back end the way the app does (signed, with the token when given) and expects
+ * code "200"; gives the reply's `data`.
+ */
+export async function signed(
+  request: APIRequestContext,
+  method: 'GET' | 'POST',
+  url: string,
+  init: { data?: unknown; token?: string } = {},
+): Promise<Rec> {
+  const headers = signedTestHeaders(settings, method, url, Date.now())
+  if (init.token) headers['X-Token'] = init.token
+  const response =
+    method === 'GET'
+      ? await request.get(url, { headers })
+      : await request.post(url, { headers, data: init.data })
+  const body = (await response.json()) as { code: string; msg: string; data: Rec }
+  expect(body.code, body.msg).toBe('200')
+  return body.data
+}
+
+/**
+ * SMS log-in through the back end: sends the code, logs in with it and gives the login
+ * reply. Type 8 registers a new account; type 1 logs into an existing one.
+ */
+export async function smsLoginThroughBackEnd(
+  request: APIRequestContext,
+  phone: string,
+  type: 1 | 8,
+): Promise<Rec> {
+  await signed(request, 'GET', `/api/app/sms/sendLoginSms?mobile=${phone}`)
+  return signed(request, 'POST', '/api/app/login', {
+    data: { data: { type, phone, smsCode: DEMO_SMS_CODE } },
+  })
+}
+
+/** The token record as the token store keeps it under "vrln_token", valid for `expiresInMs`. */
+export function storedTokenRecord(login: Rec, expiresInMs = 3_600_000): string {
+  return JSON.stringify({
+    tokenInfo: { token: String(login.token), expiresIn: String(login.expiresIn) },
+    tokenExpireTime: Date.now() + expiresInMs,
+    lastRenewTime: Date.now(),
+  })
+}

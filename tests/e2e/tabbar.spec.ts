@@ -2,11 +2,7 @@
 // reorders and hides tabs, the bar switches tabs, the Messages badge follows the unread
 // counts, and the route interceptor sends a guest on a login-required page to log in.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { loadSettings } from '../../server/lib/settings'
-import { signedTestHeaders } from '../../server/lib/signature'
-import { expect, shot, test } from './support'
-
-const settings = loadSettings()
+import { expect, shot, signed, smsLoginThroughBackEnd, storedTokenRecord, test } from './support'
 
 function shown(page: Page) {
   return page.locator('section.vrln-page:visible')
@@ -25,26 +21,6 @@ async function expectAt(page: Page, path: string): Promise<void> {
   await expect(shown(page)).toHaveAttribute('data-route', path.slice(1).split('?')[0])
 }
 
-async function signed(
-  request: APIRequestContext,
-  method: 'GET' | 'POST',
-  url: string,
-  data?: unknown,
-) {
-  const headers = signedTestHeaders(settings, method, url, Date.now())
-  const response =
-    method === 'GET'
-      ? await request.get(url, { headers })
-      : await request.post(url, { headers, data })
-  const body = (await response.json()) as {
-    code: string
-    msg: string
-    data: Record<string, unknown>
-  }
-  expect(body.code, body.msg).toBe('200')
-  return body.data
-}
-
 /**
  * Logs in through the back end (a new account with `register`) and leaves the token where the
  * app keeps it; gives the account's id.
@@ -55,16 +31,8 @@ async function logIn(
   phone = '13800000001',
   register = false,
 ): Promise<string> {
-  await signed(request, 'GET', `/api/app/sms/sendLoginSms?mobile=${phone}`)
-  const result = await signed(request, 'POST', '/api/app/login', {
-    data: { type: register ? 8 : 1, phone, smsCode: '123456' },
-  })
-  const token = { token: String(result.token), expiresIn: String(result.expiresIn) }
-  const entry = JSON.stringify({
-    tokenInfo: token,
-    tokenExpireTime: Date.now() + 3_600_000,
-    lastRenewTime: Date.now(),
-  })
+  const result = await smsLoginThroughBackEnd(request, phone, register ? 8 : 1)
+  const entry = storedTokenRecord(result)
   await page.addInitScript((text) => localStorage.setItem('vrln_token', text), entry)
   const info = result.appLoginUserInfo as { platformUserVO?: { id?: unknown } }
   return String(info.platformUserVO?.id ?? '')
@@ -156,16 +124,8 @@ test.describe('tab bar', () => {
     // The badge is the sum of the counts: here the message centre's and the community's.
     const token = await storedToken(page)
     const count = async (url: string, field: string): Promise<number> => {
-      const reply = await request.get(url, {
-        headers: { ...signedTestHeaders(settings, 'GET', url, Date.now()), 'X-Token': token },
-      })
-      const body = (await reply.json()) as {
-        code: string
-        msg: string
-        data: Record<string, unknown>
-      }
-      expect(body.code, body.msg).toBe('200')
-      return Number(body.data[field] ?? 0)
+      const data = await signed(request, 'GET', url, { token })
+      return Number(data[field] ?? 0)
     }
     const total =
       (await count('/api/app/message/unread-count', 'totalCount')) +
