@@ -1,29 +1,7 @@
 // Browser tests: Debian's Chromium (never a downloaded browser) at a phone
 // viewport, against the local back end serving the built app (dist/).
-import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { defineConfig } from '@playwright/test'
-
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points to nothing: ${fromEnv}`)
-    return fromEnv
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not on PATH: try the next name
-    }
-  }
-  for (const path of ['/usr/bin/chromium', '/usr/bin/chromium-browser'])
-    if (existsSync(path)) return path
-  throw new Error(
-    'No Chromium found: install it with "apt-get install -y chromium fonts-wqy-microhei" or set CHROMIUM_PATH.',
-  )
-}
+import { findChromium } from './scripts/chromium'
 
 const port = Number(process.env.E2E_PORT ?? 4179)
 const baseURL = `http://localhost:${port}`

@@ -7,46 +7,18 @@
 // Starts the local back end on BENCH_PORT (default 4196), signs a fresh demo account in,
 // runs Debian's Chromium (CHROMIUM_PATH or `chromium` on PATH) headless, prints the figures
 // and stops both.
-import { execFileSync, spawn } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { chromium } from 'playwright-core'
 import { loadSettings } from '../server/lib/settings'
 import { signedTestHeaders } from '../server/lib/signature'
 import type {} from '../harness/imRuntime'
 import { formatBurst } from './bench-im-burst-figures'
+import { withBackEndAndChromium } from './chromium'
 
 const port = Number(process.env.BENCH_PORT ?? 4196)
 const base = `http://localhost:${port}`
 const count = Number(process.argv[2] ?? 1000)
 const settings = loadSettings()
 const DEMO_CODE = '123456'
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error(
-    'No Chromium found: install it ("apt-get install -y chromium") or set CHROMIUM_PATH.',
-  )
-}
-
-async function waitForServer(deadline: number): Promise<void> {
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${base}/api/app/ping`)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error(`the local back end did not answer on ${base}`)
-}
 
 async function api(method: 'GET' | 'POST', url: string, data?: unknown) {
   const response = await fetch(base + url, {
@@ -79,13 +51,7 @@ async function signInAccount() {
 async function main(): Promise<void> {
   if (!existsSync('dist/harness/imRuntime.html'))
     throw new Error('dist/harness/imRuntime.html is missing: run "npm run build"')
-  const server = spawn('./node_modules/.bin/tsx', ['server/main.ts'], {
-    env: { ...process.env, PORT: String(port) },
-    stdio: 'ignore',
-  })
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
-  try {
-    await waitForServer(Date.now() + 30_000)
+  await withBackEndAndChromium(port, async (browser) => {
     const account = await signInAccount()
     const page = await browser.newPage()
     await page.goto(`${base}/harness/imRuntime.html`)
@@ -98,10 +64,7 @@ async function main(): Promise<void> {
     const result = await page.evaluate((n) => window.imRuntimeHarness.burst(n), count)
     if ('error' in result) throw new Error(`burst failed in the page: ${result.error}`)
     console.log(formatBurst(`Chromium ${browser.version()}, worker + opfs-sahpool`, result))
-  } finally {
-    await browser.close()
-    server.kill()
-  }
+  })
 }
 
 main().catch((err) => {
