@@ -1,10 +1,7 @@
 // A page that drives the IM login and the conversation store against the local back end's
 // chat service, for the browser test: sign in with a session from the back end, log IM in,
 // send a text and read the conversation rows. Not part of the app.
-import { installWebPlatform } from '@/platform/web'
-import { storeRoot } from '@/store'
-import { useTokenStore } from '@/store/token'
-import { useUserStore, type UserInfo } from '@/store/user'
+import { useUserStore } from '@/store/user'
 import { useImUserStore } from '@/store/imUser'
 import { currentMemberId } from '@/store/imMember'
 import {
@@ -19,19 +16,19 @@ import { CustomMessageType, emojiNameToKey, memberIdOfImUserId } from '@/utils/i
 import { conversationRepo } from '@/utils/localStore/sqlite'
 import type { ChatEvent, ChatInstance } from '@/platform/chat'
 import { getChatSdk } from '@/utils/vendors/chatSdk'
+import {
+  byId,
+  installHarnessPlatform,
+  run,
+  show,
+  takeOverSession,
+  type BackEndSession,
+} from './common'
 
-installWebPlatform()
-void storeRoot
+installHarnessPlatform()
 
-const statusEl = document.getElementById('status') as HTMLElement
-const meEl = document.getElementById('me') as HTMLElement
-const rowsEl = document.getElementById('rows') as HTMLElement
+const rowsEl = byId('rows')
 let chat: ChatInstance | undefined
-
-function show(state: 'ready' | 'error' | 'busy', text: string): void {
-  statusEl.dataset.state = state
-  statusEl.textContent = text
-}
 
 function render(rows: ConversationView[]): void {
   rowsEl.replaceChildren(
@@ -80,26 +77,11 @@ async function onConversations(event: ChatEvent<ConversationRecord[]>): Promise<
   render(rows())
 }
 
-async function run<T>(label: string, work: () => Promise<T>): Promise<T | { error: string }> {
-  show('busy', `${label}…`)
-  try {
-    const value = await work()
-    show('ready', label)
-    return value
-  } catch (err) {
-    const message = (err as { message?: string })?.message ?? String(err)
-    show('error', message)
-    return { error: message }
-  }
-}
-
 const harness = {
   /** Takes over a session the back end issued. */
-  signIn: (session: { token: string; expiresIn: string; user: UserInfo }) =>
+  signIn: (session: BackEndSession) =>
     run('signed in', async () => {
-      useTokenStore().setTokenInfo({ token: session.token, expiresIn: session.expiresIn })
-      useUserStore().setUserInfo(session.user)
-      meEl.textContent = session.user.nickname || '消息'
+      takeOverSession(session)
       return currentMemberId()
     }),
 

@@ -3,11 +3,7 @@
 // `ensureIMReady`, and show the IM status, the kicked-out notice and the message centre.
 // Not part of the app.
 import { watchEffect } from 'vue'
-import { installWebPlatform } from '@/platform/web'
 import { onNetworkStatusChange, setInterval, showModal } from '@/platform'
-import { storeRoot } from '@/store'
-import { useTokenStore } from '@/store/token'
-import { useUserStore, type UserInfo } from '@/store/user'
 import { useImUserStore } from '@/store/imUser'
 import { getMessageListStore, LIST_CATEGORIES } from '@/store/messageCenter'
 import { isImReady } from '@/services/imService'
@@ -19,22 +15,21 @@ import {
   onNetworkRecovered,
 } from '@/services/imHealthManager'
 import { formatBurst, runImBurst } from '../scripts/bench-im-burst'
+import {
+  byId,
+  installHarnessPlatform,
+  run,
+  show,
+  takeOverSession,
+  type BackEndSession,
+} from './common'
 
-installWebPlatform()
-void storeRoot
+installHarnessPlatform()
 installImRuntime()
 // As the app's network listener does: every reconnection also reconnects IM.
 onNetworkStatusChange((status) => {
   if (status.isConnected) onNetworkRecovered()
 })
-
-const byId = (id: string) => document.getElementById(id) as HTMLElement
-const statusEl = byId('status')
-
-function show(state: 'ready' | 'error' | 'busy', text: string): void {
-  statusEl.dataset.state = state
-  statusEl.textContent = text
-}
 
 function centreItems() {
   const map = getMessageListStore().imMessageMap
@@ -86,27 +81,9 @@ watchEffect(() => {
   )
 })
 
-async function run<T>(label: string, work: () => Promise<T>): Promise<T | { error: string }> {
-  show('busy', `${label}…`)
-  try {
-    const value = await work()
-    show('ready', label)
-    return value
-  } catch (err) {
-    const message = (err as { message?: string })?.message ?? String(err)
-    show('error', message)
-    return { error: message }
-  }
-}
-
 const harness = {
   /** Takes over a session the back end issued. */
-  signIn: (session: { token: string; expiresIn: string; user: UserInfo }) =>
-    run('signed in', async () => {
-      useTokenStore().setTokenInfo({ token: session.token, expiresIn: session.expiresIn })
-      useUserStore().setUserInfo(session.user)
-      byId('me').textContent = session.user.nickname || '消息'
-    }),
+  signIn: (session: BackEndSession) => run('signed in', async () => takeOverSession(session)),
 
   /** As the Messages tab does: bring IM up, and tell a kicked-out user why it is not. */
   ensure: (timeout?: number) =>
