@@ -73,7 +73,7 @@ test.describe('agreement page', () => {
       msg: '服务暂不可用',
       times: 1,
     })
-    await page.goto(`${AGREEMENT}?id=501`)
+    await page.goto(`${AGREEMENT}?id=1790000000000000201`)
     const error = visible(page).getByTestId('agreement-error')
     await expect(error).toContainText('服务暂不可用')
     await shot(page, 'h5-agreement-error')
