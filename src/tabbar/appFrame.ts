@@ -11,8 +11,6 @@ import { ensureIMReady } from '@/services/imHealthManager'
 import { installImRuntime } from '@/services/imRuntime/install'
 import { registerPushClickHandler } from '@/services/notificationDispatcher'
 import { useCommunityMessageStore } from '@/store/communityMessage'
-import { useConversationStore } from '@/store/conversation'
-import { useImUserStore } from '@/store/imUser'
 import { useMessageListStore } from '@/store/messageCenter'
 import { useSystemLayoutStore } from '@/store/systemLayout'
 import { useThemeStore } from '@/store/theme'
@@ -21,7 +19,7 @@ import { createLogger } from '@/utils/logger'
 import { setSystemNavigationBarColor } from '@/utils/navigationBar'
 import { registerTabbarAutoCurIdx } from '@/utils/toLoginPage'
 import { hideNativeTabBar } from './actions'
-import { installMessageBadgeFeed, registerUnreadCountSource } from './badgeFeed'
+import { feedMessageBadgeFromStores } from './badgeSources'
 import { useTabbarStore } from './store'
 
 const log = createLogger('[App]')
@@ -63,15 +61,9 @@ let startedOnItsOwn = false
 
 /** The four counts behind the Messages badge; while logged in IM runs and the notices are counted. */
 function feedMessageBadge(): void {
-  const conversations = useConversationStore()
-  const imUser = useImUserStore()
+  feedMessageBadgeFromStores()
   const notices = useMessageListStore()
   const community = useCommunityMessageStore()
-  registerUnreadCountSource('conversation', () => conversations.conversationUnreadCount)
-  registerUnreadCountSource('messageCentre', () => notices.allUnReadCount)
-  registerUnreadCountSource('friendRequest', () => imUser.friendRequestUnreadCount)
-  registerUnreadCountSource('community', () => community.totalUnreadCount)
-  installMessageBadgeFeed()
   const token = useTokenStore()
   installImRuntime()
   watch(

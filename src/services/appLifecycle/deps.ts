@@ -30,7 +30,6 @@ import { useAppUpdateStore } from '@/store/appUpdate'
 import { useAppVisibilityStore } from '@/store/appVisibility'
 import { useCommonStoreSettingStore } from '@/store/commonStoreSetting'
 import { useCommunityMessageStore } from '@/store/communityMessage'
-import { useConversationStore } from '@/store/conversation'
 import { useImUserStore } from '@/store/imUser'
 import { useMessageListStore } from '@/store/messageCenter'
 import { usePayMiniProgramConfigStore } from '@/store/payMiniProgramConfig'
@@ -39,25 +38,12 @@ import { useSystemLayoutStore } from '@/store/systemLayout'
 import { useThemeStore } from '@/store/theme'
 import { useTokenStore } from '@/store/token'
 import { hideNativeTabBar } from '@/tabbar/actions'
-import { installMessageBadgeFeed, registerUnreadCountSource } from '@/tabbar/badgeFeed'
+import { feedMessageBadgeFromStores } from '@/tabbar/badgeSources'
 import { useTabbarStore } from '@/tabbar/store'
 import { setSystemNavigationBarColor } from '@/utils/navigationBar'
 import { initMonitor, reportMonitorError } from '@/utils/monitor'
 import { getAdvertFacility } from './adPrivacy'
 import type { AppLifecycleDeps } from './lifecycle'
-
-/** The four counts behind the Messages badge. */
-function feedMessageBadge(): void {
-  const conversations = useConversationStore()
-  const notices = useMessageListStore()
-  const imUser = useImUserStore()
-  const community = useCommunityMessageStore()
-  registerUnreadCountSource('conversation', () => conversations.conversationUnreadCount)
-  registerUnreadCountSource('messageCentre', () => notices.allUnReadCount)
-  registerUnreadCountSource('friendRequest', () => imUser.friendRequestUnreadCount)
-  registerUnreadCountSource('community', () => community.totalUnreadCount)
-  installMessageBadgeFeed()
-}
 
 export function createAppLifecycleDeps(): AppLifecycleDeps {
   const app = useAppStore()
@@ -72,7 +58,7 @@ export function createAppLifecycleDeps(): AppLifecycleDeps {
     hasLoginInfo: () => tokenStore.hasLoginInfo,
 
     clearFriendRequestUnreadCount: () => useImUserStore().clearFriendRequestUnreadCount(),
-    installMessageBadgeFeed: feedMessageBadge,
+    installMessageBadgeFeed: feedMessageBadgeFromStores,
     onLoggedIn: (fn) => {
       watch(
         () => tokenStore.hasLogin,
