@@ -190,6 +190,13 @@ export function loadRoles() {
   return apiClient.Get<RolesInfo>('/api/app/loadRoles', { meta: SILENT_WITH_TOKEN })
 }
 
+/** The roles of a handed-over token, asked with that token alone; refused tokens throw. */
+export function loadRolesOfToken(token: string) {
+  return apiClient.Get<RolesInfo>('/api/app/loadRoles', {
+    meta: { ...LOGIN_ROAD, extendHeaders: { 'X-Token': token } },
+  })
+}
+
 export function getCurUserInfo() {
   return apiClient.Get<CurUserInfo | null>('/api/app/curUserInfo')
 }

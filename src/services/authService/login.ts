@@ -1,0 +1,343 @@
+// Every way of logging in ends in `applyLoginResult` and `refreshUserInfo`; a token
+// handed over by a link replaces the session only once the back end accepts it.
+import { hideLoading, navigateTo, now, randomId, showToast } from '@/platform'
+import {
+  LoginType,
+  bindCurUserWechat,
+  loadRoles,
+  loadRolesOfToken,
+  loginSelectProjectId,
+  postHuaweiLogin,
+  postLogin,
+  postPhoneLogin,
+  postPhoneSmsRegisterLogin,
+  postShanYanLogin,
+  readRolesInfo,
+  type LoginResult,
+  type RolesInfo,
+} from '@/api/account'
+import { useAuthFlowStore } from '@/store/authFlow'
+import { useCommonStoreSettingStore } from '@/store/commonStoreSetting'
+import { useTokenStore } from '@/store/token'
+import { useUserStore, type UserInfo } from '@/store/user'
+import { createLogger } from '@/utils/logger'
+import { maskToken } from '@/utils/mask'
+import { wxLogin } from '@/services/wxSdkService'
+import { authDebug, debugPhone, debugPresence } from './authDebug'
+import { refetchRoleBoundConfig, startImInBackground } from './background'
+import { WX_CODE_FAILED, errorCodeOf, textOf } from './errors'
+import { syncLiveStorageOnUserChange } from './liveStorage'
+import { logout } from './logout'
+import { clearPendingWechatBind } from './pendingWechatBind'
+import { buildRegisterPageUrl } from './registerPage'
+import { messageOf, showAuthErrorToast, showAuthLoading, showAuthSuccessToast } from './toasts'
+
+const log = createLogger('[authService]')
+
+export const TOKEN_INVALID_MESSAGE = 'Token 无效或已过期'
+
+export interface RefreshUserInfoOptions {
+  /** Where the refresh comes from, for the debug trace. */
+  reason?: string
+  /** Arms the after-login check when done. */
+  guard?: boolean
+  guardSource?: 'login' | 'refresh' | 'switch'
+}
+
+// ---- storing a login --------------------------------------------------------
+
+export function applyLoginResult(
+  result: LoginResult,
+  options: { skipGuard?: boolean } = {},
+): LoginResult {
+  const tokenStore = useTokenStore()
+  const userStore = useUserStore()
+  if (result.token) {
+    tokenStore.setTokenInfo({ token: result.token, expiresIn: textOf(result.expiresIn) })
+    tokenStore.updateLastRenewTime()
+  }
+  const profile = result.appLoginUserInfo?.platformUserEntityVO
+  // The roles refresh that follows every login fills the profile when the reply has none.
+  if (profile) userStore.setUserInfo(profile)
+  else log.warn('登录结果缺少用户资料，等待 loadRoles 补齐')
+  userStore.setSelectProjectId(loginSelectProjectId(result))
+  startImInBackground()
+  log.log('已触发 IM 初始化')
+  refetchRoleBoundConfig()
+  try {
+    const flow = useAuthFlowStore()
+    if (options.skipGuard) flow.consumeGuard()
+    else flow.startGuard()
+  } catch (err) {
+    log.warn('置位绑定守卫失败（不影响登录主流程）:', err)
+  }
+  return result
+}
+
+// ---- loading the roles --------------------------------------------------------
+
+export async function refreshUserInfo(options: RefreshUserInfoOptions = {}): Promise<void> {
+  try {
+    const roles = await loadRoles()
+    if (!roles) {
+      log.warn('refreshUserInfo: loadRoles 返回空数据')
+      return
+    }
+    const userStore = useUserStore()
+    const { user, customers, isBindWechat } = readRolesInfo(roles)
+    if (user) {
+      userStore.setUserInfo(user)
+      syncLiveStorageOnUserChange(user.id)
+    }
+    userStore.setCustomerEntityVOList(customers)
+    if (isBindWechat !== undefined) userStore.setIsBindWechat(isBindWechat)
+    userStore.setIdentityInfo({
+      type: roles.selectIdentityType,
+      customerIds: roles.selectIdentityCustomerIds,
+      storeIds: roles.selectIdentityStoreIds,
+      tenantIds: roles.selectIdentityTenantIds,
+    })
+    await useCommonStoreSettingStore().fetchCommonStoreSetting()
+    traceRoles(options.reason, user, customers, isBindWechat)
+    if (options.guard) useAuthFlowStore().startGuard(options.guardSource ?? 'refresh')
+  } catch (err) {
+    log.error('refreshUserInfo 失败:', err)
+  }
+}
+
+function traceRoles(
+  reason: string | undefined,
+  user: UserInfo | undefined,
+  customers: unknown[],
+  isBindWechat: boolean | undefined,
+): void {
+  const nickname = textOf(user?.nickname) || textOf(user?.username)
+  authDebug(`loadRoles 完成（场景：${reason || '登录/刷新链路'}）`, {
+    'isBindWechat 是否下发': isBindWechat !== undefined,
+    'isBindWechat 值': isBindWechat ?? '(未下发 → 微信维度不检查，null fail-open)',
+    手机号: debugPhone(user?.phone),
+    unionId: debugPresence(user?.unionId),
+    昵称: nickname || '(空)',
+    客户列表数量: customers.length,
+  })
+}
+
+// ---- the login operations -----------------------------------------------------
+
+interface LoginStep {
+  loading?: string
+  request: () => PromiseLike<LoginResult | null | undefined>
+  successToast?: string
+  errorLog: string
+  /** The error toast's fall-back; none: the caller shows one. */
+  errorToast?: string
+  /** Runs after a stored login, before the success toast. */
+  afterStore?: () => void
+}
+
+async function runLogin(step: LoginStep): Promise<LoginResult> {
+  if (step.loading) showAuthLoading(step.loading)
+  try {
+    const reply = await step.request()
+    if (reply) {
+      applyLoginResult(reply)
+      await refreshUserInfo()
+      step.afterStore?.()
+      if (step.successToast) showAuthSuccessToast(step.successToast)
+    }
+    return reply as LoginResult
+  } catch (err) {
+    log.error(step.errorLog, err)
+    if (step.errorToast !== undefined) showAuthErrorToast(messageOf(err, step.errorToast))
+    throw err
+  } finally {
+    if (step.loading) hideLoading()
+  }
+}
+
+export function loginByPhone(phone: string, smsCode: string): Promise<LoginResult> {
+  return runLogin({ request: () => postPhoneLogin(phone, smsCode), errorLog: '手机号登录失败:' })
+}
+
+export function loginByPhoneRegister(phone: string, smsCode: string): Promise<LoginResult> {
+  return runLogin({
+    request: () => postPhoneSmsRegisterLogin(phone, smsCode),
+    errorLog: '手机号注册登录失败:',
+  })
+}
+
+export function loginByShanYan(flashToken: string, flashClientType: string): Promise<LoginResult> {
+  log.log('一键登录', { flashClientType, flashToken: maskToken(flashToken) })
+  return runLogin({
+    loading: '登录中...',
+    request: () => postShanYanLogin(flashToken, flashClientType),
+    errorLog: '一键登录失败:',
+    errorToast: '一键登录失败，请使用其他登录方式',
+  })
+}
+
+export function registerByWeixinAppPhone(
+  phone: string,
+  smsCode: string,
+  weixinLoginCode: string,
+): Promise<LoginResult> {
+  return runLogin({
+    loading: '绑定中...',
+    request: () =>
+      postLogin({ code: weixinLoginCode, type: LoginType.WX_APP_REGISTER, phone, smsCode }),
+    successToast: '绑定成功',
+    errorLog: '微信授权注册绑定失败:',
+    errorToast: '绑定失败',
+  })
+}
+
+export function registerByHuaweiPhone(
+  phone: string,
+  smsCode: string,
+  huaweiLoginCode: string,
+): Promise<LoginResult> {
+  log.log('华为登录注册', { type: LoginType.HUAWEI_REGISTER, phone: debugPhone(phone) })
+  return runLogin({
+    loading: '绑定中...',
+    request: () => postHuaweiLogin(huaweiLoginCode, LoginType.HUAWEI_REGISTER, phone, smsCode),
+    successToast: '绑定成功',
+    errorLog: '华为授权注册绑定失败:',
+    errorToast: '绑定失败',
+  })
+}
+
+export function registerByWeixinMpPhone(
+  weixinLoginCode: string,
+  phoneAuthCode: string,
+  miniprogramConfigId: string,
+): Promise<LoginResult> {
+  return runLogin({
+    loading: '绑定中...',
+    request: () =>
+      postLogin({
+        code: weixinLoginCode,
+        type: LoginType.WX_MP_PHONE_REGISTER,
+        phoneAuthCode,
+        miniprogramConfigId,
+      }),
+    afterStore: clearPendingWechatBind,
+    successToast: '绑定成功',
+    errorLog: '微信小程序授权获取手机号绑定失败:',
+    errorToast: '绑定失败',
+  })
+}
+
+export async function loginByWeixinApp(): Promise<LoginResult> {
+  const started = now()
+  const tag = `[loginByWeixinApp][wxapp-${started}-${randomId(6, '0123456789abcdefghijklmnopqrstuvwxyz')}]`
+  const elapsed = () => now() - started
+  let code = ''
+  log.log(tag, 'start')
+  showAuthLoading('微信授权中...')
+  try {
+    log.log(tag, 'wxSdkLogin.call')
+    code = (await wxLogin())?.code ?? ''
+    if (!code) {
+      log.log(tag, 'wxSdkLogin.no-code')
+      throw new Error(WX_CODE_FAILED)
+    }
+    log.log(tag, 'wxSdkLogin.code-ready', { codeLength: code.length })
+    log.log(tag, 'api.loginByWeixin.call', { type: LoginType.WX_APP })
+    const reply = await postLogin({ code, type: LoginType.WX_APP })
+    log.log(tag, 'api.loginByWeixin.success', { hasReply: !!reply, hasToken: !!reply?.token })
+    if (reply) {
+      applyLoginResult(reply)
+      await refreshUserInfo()
+      log.log(tag, '完成, costMs:', elapsed())
+      hideLoading()
+    }
+    return reply
+  } catch (err) {
+    log.log(tag, 'failed', { message: messageOf(err, ''), hasCode: !!code, costMs: elapsed() })
+    if (errorCodeOf(err) === '20001') {
+      navigateTo({ url: buildRegisterPageUrl({ weixinLoginCode: code }) }).catch(() => undefined)
+      showAuthErrorToast('请先绑定手机号')
+      throw err
+    }
+    log.error('微信授权登录失败:', err)
+    const errMsg = textOf((err as { errMsg?: unknown } | null)?.errMsg)
+    showAuthErrorToast(
+      errMsg.includes('cancel') ? '您取消了微信授权' : messageOf(err, '微信授权失败，请稍后再试'),
+    )
+    throw err
+  } finally {
+    log.log(tag, 'finally', { costMs: elapsed() })
+    hideLoading()
+  }
+}
+
+export async function bindWechatByCode(
+  code: string,
+  type: LoginType = LoginType.WX_APP,
+): Promise<Partial<LoginResult> | null> {
+  const reply = await bindCurUserWechat(code, type)
+  if (reply && (reply.token || reply.appLoginUserInfo)) {
+    applyLoginResult(reply as LoginResult, { skipGuard: true })
+  }
+  await refreshUserInfo()
+  return reply
+}
+
+export async function wechatBindByApp(phone: string): Promise<Partial<LoginResult> | null> {
+  log.log('[wechatBindByApp]start', { phone: debugPhone(phone) })
+  showAuthLoading('微信授权中...')
+  try {
+    log.log('[wechatBindByApp] wxSdkLogin.call')
+    const code = (await wxLogin())?.code ?? ''
+    if (!code) {
+      log.log('[wechatBindByApp] wxSdkLogin.no-code')
+      throw new Error(WX_CODE_FAILED)
+    }
+    log.log('[wechatBindByApp] wxSdkLogin.code-ready', { codeLength: code.length })
+    return await bindWechatByCode(code, LoginType.WX_APP)
+  } catch (err) {
+    log.error('微信授权失败:', err)
+    showAuthErrorToast(messageOf(err, '微信授权失败'))
+    throw err
+  } finally {
+    log.log('[wechatBindByApp] finally')
+    hideLoading()
+  }
+}
+
+export async function loginByHuawei(): Promise<never> {
+  showToast({ title: '请在鸿蒙端使用华为账号登录', icon: 'none' })
+  throw new Error('华为账号登录仅在鸿蒙端可用')
+}
+
+// ---- token hand-over -----------------------------------------------------------
+
+/**
+ * Logs in with a token handed over by a link. The token is checked with the back end
+ * first: a token it refuses leaves the current session as it was.
+ */
+export async function loginByToken(token: string): Promise<void> {
+  const handedOver = typeof token === 'string' ? token.trim() : ''
+  if (!handedOver) throw new Error(TOKEN_INVALID_MESSAGE)
+  let roles: RolesInfo | null | undefined
+  try {
+    roles = await loadRolesOfToken(handedOver)
+  } catch (err) {
+    log.warn('Token 校验失败，保留当前登录:', err)
+    if (errorCodeOf(err)) throw new Error(TOKEN_INVALID_MESSAGE, { cause: err })
+    throw err
+  }
+  if (!readRolesInfo(roles).user?.id) throw new Error(TOKEN_INVALID_MESSAGE)
+
+  await logout({ callApi: false })
+  const tokenStore = useTokenStore()
+  const userStore = useUserStore()
+  tokenStore.setTokenInfo({ token: handedOver, expiresIn: '' })
+  tokenStore.updateLastRenewTime()
+  await refreshUserInfo()
+  await userStore.fetchCurUserInfo()
+  if (!tokenStore.validToken || !userStore.userInfo?.id) throw new Error(TOKEN_INVALID_MESSAGE)
+  startImInBackground()
+  log.log('Token 直登完成，已触发 IM 初始化')
+  refetchRoleBoundConfig()
+}
