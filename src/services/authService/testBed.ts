@@ -1,6 +1,6 @@
 // Shared set-up of the session layer's unit tests: a fresh in-memory platform, store
 // root, API base and page runtime for every test, with the logs kept quiet.
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, vi, type Mock } from 'vitest'
 import { setActivePinia } from 'pinia'
 import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platform/test'
 import {
@@ -14,6 +14,19 @@ import { resetAuthRegistry } from '@/http/authRegistry'
 import { routeTable } from '@/router/routeTable'
 import { createStoreRoot } from '@/store'
 import { setLogSink } from '@/utils/logger'
+import type { LoginResult } from '@/api/account'
+import {
+  createDemoWeChatPlugin,
+  installWeChatPlugin,
+  resetDemoWeChatControls,
+} from '@/platform/plugins/wechat'
+import { resetWxSdkServiceForTests } from '@/services/wxSdkService'
+import {
+  registerImSession,
+  registerMessageCentre,
+  registerShareCodes,
+  type ImSessionPort,
+} from './neighbours'
 
 /** A reply of the back end's envelope. */
 export const okReply = (data: unknown) => ({ data: { code: '200', msg: 'ok', data } })
@@ -60,5 +73,70 @@ export function useSessionTestBed(
         await flushMicrotasks()
       }
     },
+  }
+}
+
+/** What the session layer's neighbours saw: the log lines, the IM calls, the resets. */
+export interface SessionNeighbours {
+  logged: string[]
+  im: {
+    ensureIMReady: Mock<ImSessionPort['ensureIMReady']>
+    destroyIM: Mock<ImSessionPort['destroyIM']>
+    cancelImAutoRecover: Mock<ImSessionPort['cancelImAutoRecover']>
+    reportImError: Mock<ImSessionPort['reportImError']>
+  }
+  centreResets: number
+  shareCodeClears: number
+}
+
+/** Registers recording IM, message-centre and share-code neighbours and the demo WeChat plug-in. */
+export function useSessionNeighbours(): SessionNeighbours {
+  const seen = {} as SessionNeighbours
+  beforeEach(() => {
+    seen.logged = []
+    setLogSink((_l, args) =>
+      seen.logged.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')),
+    )
+    seen.im = {
+      ensureIMReady: vi.fn<ImSessionPort['ensureIMReady']>(async () => true),
+      destroyIM: vi.fn<ImSessionPort['destroyIM']>(async () => undefined),
+      cancelImAutoRecover: vi.fn<ImSessionPort['cancelImAutoRecover']>(),
+      reportImError: vi.fn<ImSessionPort['reportImError']>(),
+    }
+    registerImSession(seen.im)
+    seen.centreResets = 0
+    registerMessageCentre({
+      resetAll: () => seen.centreResets++,
+      fetchUnreadCount: async () => undefined,
+    })
+    seen.shareCodeClears = 0
+    registerShareCodes({ clearPendingShareCodes: () => seen.shareCodeClears++ })
+    installWeChatPlugin(createDemoWeChatPlugin())
+    resetDemoWeChatControls()
+    resetWxSdkServiceForTests()
+  })
+  afterEach(() => {
+    registerImSession(undefined)
+    registerMessageCentre(undefined)
+    registerShareCodes(undefined)
+    installWeChatPlugin(undefined)
+  })
+  return seen
+}
+
+export const testProfile = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  nickname: `N${id}`,
+  phone: '13800000001',
+  avatarUrl: 'https://img/a.png',
+  ...extra,
+})
+
+export function testLoginReply(id = 7, extra: Partial<LoginResult> = {}): LoginResult {
+  return {
+    token: `tok-${id}-abcd`,
+    expiresIn: 7200,
+    appLoginUserInfo: { platformUserEntityVO: testProfile(id) as never, selectProjectId: '9' },
+    ...extra,
   }
 }
