@@ -15,6 +15,12 @@ export interface ResettableState<T> {
   reset(): void
 }
 
+/** A value per user id, seeded on the user's first use and dropped on reset. */
+export interface PerUserState<T> {
+  of(userId: string): T
+  reset(): void
+}
+
 export interface ServerContext {
   readonly settings: DemoTenantSettings
   readonly now: () => number
@@ -23,6 +29,8 @@ export interface ServerContext {
   readonly fixtures: FixtureLoader
   /** In-memory data of a family, built lazily and rebuilt on reset. */
   state<T>(init: () => T): ResettableState<T>
+  /** Per-user data (a user's notices, say), built by `init` when a user first needs it. */
+  perUser<T>(init: (userId: string) => T): PerUserState<T>
   registerRequestCheck(check: RequestCheck): void
   readonly requestChecks: readonly RequestCheck[]
   /** Back to the state of a fresh start: sessions, faults and every family's state. */
@@ -43,21 +51,34 @@ export function createContext(parts: ContextParts): ServerContext {
   const states: ResettableState<unknown>[] = []
   const checks: RequestCheck[] = []
 
+  function state<T>(init: () => T): ResettableState<T> {
+    let value: { v: T } | undefined
+    const made: ResettableState<T> = {
+      get() {
+        value ??= { v: init() }
+        return value.v
+      },
+      reset() {
+        value = undefined
+      },
+    }
+    states.push(made)
+    return made
+  }
+
   return {
     ...parts,
-    state<T>(init: () => T): ResettableState<T> {
-      let value: { v: T } | undefined
-      const state: ResettableState<T> = {
-        get() {
-          value ??= { v: init() }
-          return value.v
+    state,
+    perUser<T>(init: (userId: string) => T): PerUserState<T> {
+      const byUser = state(() => new Map<string, T>())
+      return {
+        of(userId) {
+          const users = byUser.get()
+          if (!users.has(userId)) users.set(userId, init(userId))
+          return users.get(userId) as T
         },
-        reset() {
-          value = undefined
-        },
+        reset: () => byUser.reset(),
       }
-      states.push(state)
-      return state
     },
     registerRequestCheck(check) {
       checks.push(check)

@@ -15,3 +15,38 @@ export function pathOnly(url: string): string {
 export function isBackEndPath(path: string): boolean {
   return /^\/(api|__test)(\/|$)/.test(path)
 }
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A value as a record; {} for anything else. */
+export function record(value: unknown): Record<string, unknown> {
+  return isRecord(value) ? value : {}
+}
+
+/** A string (trimmed) or a number as text; "" for anything else. */
+export function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+}
+
+interface ReadableRequest {
+  query?: unknown
+  body?: unknown
+}
+
+/** A query parameter as trimmed text; "" when absent or repeated. */
+export function queryText(request: ReadableRequest, name: string): string {
+  const value = record(request.query)[name]
+  return typeof value === 'string' ? value.trim() : ''
+}
+
+/** The request body as a record ({} when it is absent or no record). */
+export function bodyOf(request: ReadableRequest): Record<string, unknown> {
+  return record(request.body)
+}
+
+/** The body's `data` record, where the app puts a request's fields ({} when absent). */
+export function bodyData(request: ReadableRequest): Record<string, unknown> {
+  return record(bodyOf(request).data)
+}

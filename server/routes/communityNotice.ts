@@ -2,9 +2,10 @@
 // per-tab unread counts, cursor pages and read marks. Seeded from
 // fixtures/communityNotice.json; a user without seeded notices starts with none.
 import type { FastifyInstance } from 'fastify'
-import type { ResettableState, RouteFamily, ServerContext } from '../lib/context'
+import type { PerUserState, RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { readFilters } from '../lib/paging'
+import { bodyOf, isRecord } from '../lib/request'
 import { requireSession } from '../lib/session'
 
 export interface CommunityNoticeRecord {
@@ -28,29 +29,11 @@ interface CommunityFixture {
   notices: Record<string, CommunityNoticeRecord[]>
 }
 
-interface CommunityState {
-  fixture: CommunityFixture
-  byUser: Map<string, CommunityNoticeRecord[]>
-}
-
 export const COMMUNITY_TABS = [1, 2, 3, 4, 5] as const
 export const DEFAULT_COMMUNITY_PAGE_SIZE = 20
 const MAX_PAGE_SIZE = 100
 
-const states = new WeakMap<ServerContext, ResettableState<CommunityState>>()
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function notices(state: CommunityState, userId: string): CommunityNoticeRecord[] {
-  let list = state.byUser.get(userId)
-  if (!list) {
-    list = (state.fixture.notices[userId] ?? []).map((n) => ({ ...n }))
-    state.byUser.set(userId, list)
-  }
-  return list
-}
+const lists = new WeakMap<ServerContext, PerUserState<CommunityNoticeRecord[]>>()
 
 /** Adds a community notice to a user's list (for tests and the local set-up). */
 export function addCommunityNotice(
@@ -58,9 +41,9 @@ export function addCommunityNotice(
   userId: string,
   notice: CommunityNoticeRecord,
 ): void {
-  const state = states.get(app.ctx)?.get()
-  if (!state) throw new Error('community notice family is not registered')
-  notices(state, userId).unshift({ ...notice })
+  const notices = lists.get(app.ctx)
+  if (!notices) throw new Error('community notice family is not registered')
+  notices.of(userId).unshift({ ...notice })
 }
 
 const newestFirst = (a: CommunityNoticeRecord, b: CommunityNoticeRecord): number =>
@@ -80,14 +63,14 @@ function readSize(body: unknown): number {
 }
 
 export const communityNoticeRoutes: RouteFamily = (app, ctx) => {
-  const state = ctx.state<CommunityState>(() => ({
-    fixture: ctx.fixtures.load<CommunityFixture>('communityNotice'),
-    byUser: new Map(),
-  }))
-  states.set(ctx, state)
+  const fixture = ctx.state(() => ctx.fixtures.load<CommunityFixture>('communityNotice'))
+  const notices = ctx.perUser((userId) =>
+    (fixture.get().notices[userId] ?? []).map((n) => ({ ...n })),
+  )
+  lists.set(ctx, notices)
 
   const listOf = (headers: Record<string, string | string[] | undefined>) =>
-    notices(state.get(), requireSession(ctx.sessions, headers).userId)
+    notices.of(requireSession(ctx.sessions, headers).userId)
 
   app.get('/api/app/community/notice/summary', async (request) => {
     const list = [...listOf(request.headers)].sort(newestFirst)
@@ -127,7 +110,7 @@ export const communityNoticeRoutes: RouteFamily = (app, ctx) => {
 
   app.post('/api/app/community/notice/read', async (request) => {
     const list = listOf(request.headers)
-    const id = isRecord(request.body) ? String(request.body.id ?? '') : ''
+    const id = String(bodyOf(request).id ?? '')
     if (!id) throw new ApiError('400', '缺少通知 id')
     const notice = list.find((n) => n.id === id)
     if (!notice) throw new ApiError('404', '通知不存在')

@@ -2,9 +2,10 @@
 // marks) and the global search over contacts and groups. Seeded from fixtures/message.json;
 // a user without seeded notices starts with none.
 import type { FastifyInstance } from 'fastify'
-import type { ResettableState, RouteFamily, ServerContext } from '../lib/context'
+import type { PerUserState, RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readFilters, readPage } from '../lib/paging'
+import { bodyOf } from '../lib/request'
 import { requireSession } from '../lib/session'
 
 export interface NoticeRecord {
@@ -41,33 +42,15 @@ interface MessageFixture {
   search: { contacts: SearchContact[]; groups: SearchGroup[] }
 }
 
-interface MessageState {
-  fixture: MessageFixture
-  byUser: Map<string, NoticeRecord[]>
-}
-
 export const LIST_CATEGORIES = [1, 2, 3, 4, 5] as const
 
-const states = new WeakMap<ServerContext, ResettableState<MessageState>>()
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function notices(state: MessageState, userId: string): NoticeRecord[] {
-  let list = state.byUser.get(userId)
-  if (!list) {
-    list = (state.fixture.notices[userId] ?? []).map((n) => ({ ...n }))
-    state.byUser.set(userId, list)
-  }
-  return list
-}
+const lists = new WeakMap<ServerContext, PerUserState<NoticeRecord[]>>()
 
 /** Adds a notice to a user's list, newest first (for tests and the local set-up). */
 export function addNotice(app: FastifyInstance, userId: string, notice: NoticeRecord): void {
-  const state = states.get(app.ctx)?.get()
-  if (!state) throw new Error('message family is not registered')
-  notices(state, userId).unshift({ ...notice })
+  const notices = lists.get(app.ctx)
+  if (!notices) throw new Error('message family is not registered')
+  notices.of(userId).unshift({ ...notice })
 }
 
 const newestFirst = (a: NoticeRecord, b: NoticeRecord): number =>
@@ -90,14 +73,14 @@ function positiveInt(value: unknown, fallback: number): number {
 }
 
 export const messageRoutes: RouteFamily = (app, ctx) => {
-  const state = ctx.state<MessageState>(() => ({
-    fixture: ctx.fixtures.load<MessageFixture>('message'),
-    byUser: new Map(),
-  }))
-  states.set(ctx, state)
+  const fixture = ctx.state(() => ctx.fixtures.load<MessageFixture>('message'))
+  const notices = ctx.perUser((userId) =>
+    (fixture.get().notices[userId] ?? []).map((n) => ({ ...n })),
+  )
+  lists.set(ctx, notices)
 
   const listOf = (headers: Record<string, string | string[] | undefined>) =>
-    notices(state.get(), requireSession(ctx.sessions, headers).userId)
+    notices.of(requireSession(ctx.sessions, headers).userId)
 
   app.post('/api/app/message/page', async (request) => {
     const list = listOf(request.headers)
@@ -124,7 +107,7 @@ export const messageRoutes: RouteFamily = (app, ctx) => {
 
   app.post('/api/app/message/read', async (request) => {
     const list = listOf(request.headers)
-    const id = isRecord(request.body) ? String(request.body.id ?? '') : ''
+    const id = String(bodyOf(request).id ?? '')
     if (!id) throw new ApiError('400', '缺少消息 id')
     const notice = list.find((n) => n.id === id)
     if (!notice) throw new ApiError('404', '消息不存在')
@@ -134,10 +117,7 @@ export const messageRoutes: RouteFamily = (app, ctx) => {
 
   app.post('/api/app/message/read-all', async (request) => {
     const list = listOf(request.headers)
-    const category = readCategory(
-      isRecord(request.body) ? request.body.msgCategory : undefined,
-      true,
-    )
+    const category = readCategory(bodyOf(request).msgCategory, true)
     let changed = 0
     for (const n of list) {
       if (n.msgCategory === category && n.isRead === 0) {
@@ -150,9 +130,9 @@ export const messageRoutes: RouteFamily = (app, ctx) => {
 
   app.post('/api/app/message/global-search', async (request) => {
     requireSession(ctx.sessions, request.headers)
-    const body = isRecord(request.body) ? request.body : {}
+    const body = bodyOf(request)
     const keyword = typeof body.keyword === 'string' ? body.keyword.trim().toLowerCase() : ''
-    const { contacts, groups } = state.get().fixture.search
+    const { contacts, groups } = fixture.get().search
     const hit = (text: string) => keyword !== '' && text.toLowerCase().includes(keyword)
     const page = <T>(items: T[], num: unknown, size: unknown) => {
       const { records, total } = pageOf(items, {

@@ -1,36 +1,14 @@
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { readSettings } from '../lib/settings'
+import { expect, it } from 'vitest'
+import { serveFamilies } from '../lib/testServer'
 import { tabbarRoutes } from './tabbar'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await buildServer({
-    distDir: mkdtempSync(join(tmpdir(), 'vrln-dist-')),
-    settings: readSettings({ project: 'vrln' }),
-    families: [tabbarRoutes],
-    testControls: false,
-  })
-})
-
-afterAll(async () => {
-  await app.close()
-})
+const server = serveFamilies([tabbarRoutes])
 
 async function keys(projectId?: string) {
-  const reply = await app.inject({
-    url: '/api/app/tabbar/config',
-    headers: projectId === undefined ? {} : { 'x-project-id': projectId },
-  })
-  const body = reply.json() as {
-    code: string
-    data: { items: { key: string; visible?: boolean }[] }
-  }
+  const body = await server.get<{ items: { key: string; visible?: boolean }[] }>(
+    '/api/app/tabbar/config',
+    { headers: projectId === undefined ? {} : { 'x-project-id': projectId } },
+  )
   expect(body.code).toBe('200')
   return body.data.items.map((i) => `${i.key}${i.visible === false ? '-' : ''}`)
 }
