@@ -6,9 +6,15 @@ import { setLogSink } from '@/utils/logger'
 import { createStoreRoot, useProjectStore, useTokenStore, useUserStore } from '@/store'
 import { apiClient, type RequestMeta } from './apiClient'
 import { registerAuthExpiredHandler, registerTokenRenewer, resetAuthRegistry } from './authRegistry'
-import { httpStatusMessage, isAuthExpiredError } from './errors'
+import { httpStatusMessage, isAuthExpiredError, isSessionChanged } from './errors'
 import { resetIdentityForTests } from './identity'
 import { renewTokenApi } from './tokenApi'
+
+const monitorReports = vi.hoisted(() => [] as unknown[])
+vi.mock('@/utils/monitor', async (original) => ({
+  ...(await original<typeof import('@/utils/monitor')>()),
+  reportMonitorApiError: (record: unknown) => monitorReports.push(record),
+}))
 
 const BASE = 'https://api.test'
 const DAY_MS = 86_400_000
@@ -23,6 +29,7 @@ beforeEach(() => {
   setRuntimeProjectContext({ apiBaseUrl: BASE })
   resetAuthRegistry()
   resetIdentityForTests()
+  monitorReports.length = 0
   handlerCalls = []
   registerAuthExpiredHandler(async (options) => {
     handlerCalls.push(options)
@@ -394,5 +401,110 @@ describe('token renewal', () => {
     await expect(apiClient.Get('/api/app/feed')).resolves.toBe(1)
     expect(renewer).toHaveBeenCalledTimes(2)
     expect(useTokenStore().shouldRenewToken()).toBe(true)
+  })
+})
+
+describe('a session that ends while its request is out', () => {
+  const A = 'tok-user-a-1111'
+  const B = 'tok-user-b-2222'
+  const switches = {
+    'a logout': () => useTokenStore().clearAll(),
+    'a logout and a login as B': () => {
+      useTokenStore().clearAll()
+      logIn(B)
+    },
+  }
+
+  interface Case {
+    name: string
+    reply?: { status?: number; data?: unknown }
+    transportFails?: boolean
+  }
+  const replies: Case[] = [
+    { name: 'data', reply: { data: { code: '200', data: { userId: 'a' } } } },
+    { name: 'HTTP 401', reply: { status: 401 } },
+    { name: 'code "401"', reply: { data: { code: '401', msg: '未授权' } } },
+    { name: 'code "2002" 令牌过期', reply: { data: { code: '2002', msg: '令牌过期' } } },
+    { name: 'a business error', reply: { data: { code: '500', msg: '活动已结束' } } },
+    { name: 'HTTP 500', reply: { status: 500 } },
+    { name: 'a transport failure', transportFails: true },
+  ]
+  const cases = Object.entries(switches).flatMap(([when, change]) =>
+    replies.map((c) => ({ ...c, when, change })),
+  )
+
+  it.each(cases)(
+    '$name arriving after $when is dropped: no toast, no report, no logout',
+    async (c) => {
+      const url = '/api/app/loadRoles'
+      if (c.transportFails) platform.http.fail('GET', url, 'net::ERR_FAILED', { delay: 500 })
+      else platform.http.reply('GET', url, c.reply ?? {}, { delay: 500 })
+      logIn(A)
+      const pending = outcome(apiClient.Get(url))
+      await flushMicrotasks()
+      expect(platform.http.requests[0].headers['X-Token']).toBe(A)
+
+      c.change()
+      const signedIn = useTokenStore().validToken
+      await platform.clock.advanceAsync(500)
+      const result = await pending
+
+      expect(result.ok).toBe(false)
+      expect(isSessionChanged((result as { error: unknown }).error)).toBe(true)
+      expect(platform.ui.toasts).toEqual([])
+      expect(monitorReports).toEqual([])
+      expect(handlerCalls).toEqual([])
+      expect(useTokenStore().validToken).toBe(signedIn)
+    },
+  )
+
+  it('a 401 for the current session still ends it', async () => {
+    platform.http.reply('GET', '/api/app/loadRoles', { status: 401 }, { delay: 500 })
+    logIn(A)
+    const pending = outcome(apiClient.Get('/api/app/loadRoles'))
+    await platform.clock.advanceAsync(500)
+    expect(isAuthExpiredError(((await pending) as { error: unknown }).error)).toBe(true)
+    expect(handlerCalls).toEqual([{ redirectMode: 'navigateTo' }])
+  })
+
+  it('an ignoreAuth reply belongs to no session and still arrives', async () => {
+    platform.http.reply(
+      'POST',
+      '/api/app/login',
+      { data: { code: '200', data: 'x' } },
+      { delay: 500 },
+    )
+    logIn(A)
+    const pending = apiClient.Post('/api/app/login', {}, { meta: { ignoreAuth: true } }).send()
+    await flushMicrotasks()
+    switches['a logout and a login as B']()
+    await platform.clock.advanceAsync(500)
+    await expect(pending).resolves.toBe('x')
+  })
+
+  it('a request waiting for a renewal across a logout is never sent with the next token', async () => {
+    logIn(A, '604800')
+    platform.clock.advance(DAY_MS)
+    registerTokenRenewer(async () => {
+      await renewTokenApi()
+    })
+    platform.http.reply('POST', '/api/app/renewToken', { data: { code: '200' } }, { delay: 1000 })
+    platform.http.reply('GET', '/api/app/feed', { data: { code: '200', data: [] } })
+
+    const fromA = outcome(apiClient.Get('/api/app/feed', { params: { who: 'a' } }))
+    await flushMicrotasks()
+    expect(platform.http.requests.map((r) => r.headers['X-Token'])).toEqual([A])
+
+    switches['a logout and a login as B']()
+    // B does not wait for the renewal of a session that has ended.
+    await expect(apiClient.Get('/api/app/feed', { params: { who: 'b' } })).resolves.toEqual([])
+
+    await platform.clock.advanceAsync(1000)
+    const result = await fromA
+    expect(isSessionChanged((result as { error: unknown }).error)).toBe(true)
+    const feeds = platform.http.find('GET', '/api/app/feed')
+    expect(feeds.map((r) => [r.url.split('?')[1], r.headers['X-Token']])).toEqual([['who=b', B]])
+    expect(monitorReports).toEqual([])
+    expect(platform.ui.toasts).toEqual([])
   })
 })

@@ -22,6 +22,7 @@ import {
   NETWORK_FAILURE_TEXT,
   normalizeMessage,
   REQUEST_FAILED_TEXT,
+  isSessionChanged,
 } from './errors'
 import {
   buildRequestHeaders,
@@ -31,6 +32,7 @@ import {
 } from './headers'
 import { isLoginFreeUrl } from './loginFreePaths'
 import { isOAuthTransitionActive } from './oauthTransition'
+import { captureSession, type SessionTicket } from './session'
 
 const log = createLogger('[http]')
 
@@ -201,18 +203,24 @@ function findHeader(headers: Record<string, string>, name: string): string | und
 
 // ---- token renewal -------------------------------------------------------
 
-let renewalInFlight: Promise<void> | undefined
+let renewalInFlight: { session: SessionTicket; done: Promise<void> } | undefined
 
-/** At most one renewal runs; every request that starts meanwhile waits for it. */
+/**
+ * At most one renewal runs per session; every request of that session that starts
+ * meanwhile waits for it. A renewal left over from an ended session is nobody's to wait for.
+ */
 export async function renewTokenIfDue(): Promise<void> {
-  if (renewalInFlight) return renewalInFlight
+  if (renewalInFlight?.session.isCurrent()) return renewalInFlight.done
   const tokenStore = useTokenStore()
   if (!tokenStore.shouldRenewToken()) return
-  renewalInFlight = (async () => {
+  const session = captureSession()
+  const entry = { session, done: Promise.resolve() }
+  entry.done = (async () => {
     try {
       await getTokenRenewer()()
-      tokenStore.updateLastRenewTime()
+      if (session.isCurrent()) tokenStore.updateLastRenewTime()
     } catch (err) {
+      if (isSessionChanged(err) || !session.isCurrent()) return
       log.warn('[token] 续期调用失败（静默忽略）:', err)
       reportMonitorApiError({
         url: '/api/app/renewToken',
@@ -220,10 +228,11 @@ export async function renewTokenIfDue(): Promise<void> {
         message: 'token 续期失败',
       })
     } finally {
-      renewalInFlight = undefined
+      if (renewalInFlight === entry) renewalInFlight = undefined
     }
   })()
-  return renewalInFlight
+  renewalInFlight = entry
+  return entry.done
 }
 
 // ---- reply handling --------------------------------------------------------
@@ -372,9 +381,17 @@ function handleTransportFailure(sent: Sent, err: unknown): never {
   throw new ApiError(shown, { cause: err })
 }
 
+/** ignoreAuth requests speak for no session: no token goes out and no logout comes back. */
+function sessionOf(meta: RequestMeta): SessionTicket | undefined {
+  return meta.ignoreAuth === true ? undefined : captureSession()
+}
+
 async function perform(cfg: RequestConfig): Promise<unknown> {
   const meta = cfg.meta ?? {}
+  const session = sessionOf(meta)
   if (!meta.isRenewalRequest) await renewTokenIfDue()
+  // Sent with the token of the session it was started in, or not at all.
+  session?.check()
 
   const tokenStore = useTokenStore()
   const projectStore = useProjectStore()
@@ -396,8 +413,11 @@ async function perform(cfg: RequestConfig): Promise<unknown> {
       timeout: cfg.timeout ?? DEFAULT_REQUEST_TIMEOUT_MS,
     })
   } catch (err) {
+    session?.check()
     return handleTransportFailure(sent, err)
   }
+  // A reply for an ended session is dropped before any toast, report or logout.
+  session?.check()
   return handleReply(sent, response)
 }
 

@@ -1,5 +1,7 @@
 // Errors the API client throws, and the small helpers callers use to show one.
 export const AUTH_EXPIRED_CODE = 'AUTH_EXPIRED'
+export const SESSION_CHANGED_CODE = 'SESSION_CHANGED'
+export const SESSION_CHANGED_TEXT = '登录状态已变更，已丢弃旧会话的结果'
 export const REQUEST_FAILED_TEXT = '请求失败，请稍后再试'
 export const NETWORK_FAILURE_TEXT = '网络连接异常，请检查网络设置'
 const NETWORK_ERROR_TOAST = '网络异常，请检查网络连接'
@@ -37,6 +39,27 @@ export function isAuthExpiredError(value: unknown): boolean {
     typeof value === 'object' &&
     value !== null &&
     (value as { code?: unknown }).code === AUTH_EXPIRED_CODE
+  )
+}
+
+/**
+ * The work belonged to a session that has ended (logout, another login): its result is
+ * dropped. Nothing to show the user, who is no longer the one who asked.
+ */
+export class SessionChangedError extends Error {
+  readonly code = SESSION_CHANGED_CODE
+  constructor() {
+    super(SESSION_CHANGED_TEXT)
+    this.name = 'SessionChangedError'
+  }
+}
+
+export function isSessionChanged(value: unknown): boolean {
+  return (
+    value instanceof SessionChangedError ||
+    (typeof value === 'object' &&
+      value !== null &&
+      (value as { code?: unknown }).code === SESSION_CHANGED_CODE)
   )
 }
 

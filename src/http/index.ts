@@ -20,6 +20,8 @@ export {
   AuthExpiredError,
   createAuthExpiredError,
   isAuthExpiredError,
+  SessionChangedError,
+  isSessionChanged,
   httpStatusMessage,
   isNetworkError,
   shortErrorText,
@@ -27,6 +29,8 @@ export {
   NETWORK_ERROR_PATTERNS,
 } from './errors'
 export { toastError } from './toastError'
+export { captureSession } from './session'
+export type { SessionTicket } from './session'
 export { mergeListById } from './mergeListById'
 export type { MergeListOptions } from './mergeListById'
 export { LOGIN_FREE_PATHS, isLoginFreeUrl } from './loginFreePaths'

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setActivePinia } from 'pinia'
+import { setStorageSync } from '@/platform'
 import { installTestPlatform, type TestPlatform } from '@/platform/test'
 import { setLogSink } from '@/utils/logger'
 import { createStoreRoot } from './index'
-import { useTokenStore } from './token'
+import { tokenStorageKey, useTokenStore } from './token'
 
 let platform: TestPlatform
 let warnings: string[]
@@ -50,5 +51,30 @@ describe('token lifetime from expiresIn', () => {
     expect(restarted.validToken).toBe('tok-1234')
     platform.clock.advance(7_200_000)
     expect(restarted.validToken).toBe('')
+  })
+})
+
+describe('session number', () => {
+  type Store = ReturnType<typeof useTokenStore>
+  const signIn = (store: Store, token: string) => store.setTokenInfo({ token, expiresIn: '7200' })
+  // Another context stored a login; this one reloads the entry.
+  const storedElsewhere = (store: Store, token: string) => {
+    setStorageSync(tokenStorageKey(), JSON.stringify({ tokenInfo: { token, expiresIn: '7200' } }))
+    store.loadFromStorage()
+  }
+
+  it.each([
+    ['a login', true, (s: Store) => signIn(s, 'tok-b')],
+    ['a logout', true, (s: Store) => s.clearAll()],
+    ['another user reloaded from storage', true, (s: Store) => storedElsewhere(s, 'tok-b')],
+    ['the same token reloaded from storage', false, (s: Store) => storedElsewhere(s, 'tok-a')],
+    ['the same token stored again', false, (s: Store) => signIn(s, 'tok-a')],
+    ['a renewal', false, (s: Store) => s.updateLastRenewTime()],
+  ])('%s: the number moves on: %s', (_name, moves, change) => {
+    const store = useTokenStore()
+    signIn(store, 'tok-a')
+    const before = store.currentSessionNumber()
+    change(store)
+    expect(store.currentSessionNumber() !== before).toBe(moves)
   })
 })

@@ -53,6 +53,14 @@ export const useTokenStore = defineStore('token', () => {
   const tokenInfo = ref<TokenInfo>(emptyTokenInfo())
   const tokenExpireTime = ref(0)
   let lastRenewTime = 0
+  // Moves on whenever the stored token becomes another one (login, logout, another user
+  // reloaded from storage): work started under an older number belongs to a gone session.
+  let sessionNumber = 0
+
+  function takeToken(info: TokenInfo): void {
+    if ((info?.token ?? '') !== (tokenInfo.value?.token ?? '')) sessionNumber++
+    tokenInfo.value = info
+  }
 
   const isExpired = (): boolean => tokenExpireTime.value === 0 || now() >= tokenExpireTime.value
   const currentValidToken = (): string => {
@@ -107,21 +115,21 @@ export const useTokenStore = defineStore('token', () => {
   function loadFromStorage(): void {
     const entry = readJsonEntry<StoredToken>(tokenStorageKey(), log)
     if (!entry) return
-    if (entry.tokenInfo !== undefined && entry.tokenInfo !== null) tokenInfo.value = entry.tokenInfo
+    if (entry.tokenInfo !== undefined && entry.tokenInfo !== null) takeToken(entry.tokenInfo)
     if (typeof entry.tokenExpireTime === 'number') tokenExpireTime.value = entry.tokenExpireTime
     if (typeof entry.lastRenewTime === 'number') lastRenewTime = entry.lastRenewTime
     armExpiryTimer()
   }
 
   function setTokenInfo(info: TokenInfo): void {
-    tokenInfo.value = info
+    takeToken(info)
     tokenExpireTime.value = computeTokenExpireTime(info?.expiresIn, now())
     persist()
     armExpiryTimer()
   }
 
   function clearAll(): void {
-    tokenInfo.value = emptyTokenInfo()
+    takeToken(emptyTokenInfo())
     tokenExpireTime.value = 0
     try {
       removeStorageSync(tokenStorageKey())
@@ -152,6 +160,11 @@ export const useTokenStore = defineStore('token', () => {
     return lastRenewTime !== 0 && now() - lastRenewTime >= RENEW_AFTER_MS
   }
 
+  /** The current session's number; see `captureSession` for how work uses it. */
+  function currentSessionNumber(): number {
+    return sessionNumber
+  }
+
   loadFromStorage()
 
   return {
@@ -167,5 +180,6 @@ export const useTokenStore = defineStore('token', () => {
     clearLastRenewTime,
     shouldRenewToken,
     loadFromStorage,
+    currentSessionNumber,
   }
 })

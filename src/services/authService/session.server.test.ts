@@ -23,7 +23,7 @@ import {
 } from '@/platform/plugins/wechat'
 import { getCurUserProjects, loadRoles, sendLoginSms, tokenLogin } from '@/api/account'
 import { registerAuthExpiredHandler, resetAuthRegistry } from '@/http/authRegistry'
-import { isAuthExpiredError } from '@/http/errors'
+import { isAuthExpiredError, isSessionChanged } from '@/http/errors'
 import { routeTable } from '@/router/routeTable'
 import { createStoreRoot, useTokenStore, useUserStore } from '@/store'
 import { useAuthFlowStore } from '@/store/authFlow'
@@ -163,6 +163,7 @@ describe('leaving', () => {
   })
 
   it('two requests failing at once with an expired login clear once and open the login page once', async () => {
+    // The first expiry ends the session; the other reply then belongs to an ended session.
     await smsLogin('13800000001')
     app.ctx.faults.add({
       path: '/api/app/curUserProjects',
@@ -171,10 +172,16 @@ describe('leaving', () => {
       times: 2,
     })
     const results = await until(Promise.allSettled([getCurUserProjects(), getCurUserProjects()]))
-    expect(results.map((r) => r.status === 'rejected' && isAuthExpiredError(r.reason))).toEqual([
-      true,
-      true,
-    ])
+    const kinds = results.map((r) =>
+      r.status === 'fulfilled'
+        ? 'fulfilled'
+        : isAuthExpiredError(r.reason)
+          ? 'expired'
+          : isSessionChanged(r.reason)
+            ? 'session changed'
+            : 'other',
+    )
+    expect(kinds.sort()).toEqual(['expired', 'session changed'])
     expect(useTokenStore().hasLoginInfo).toBe(false)
     await until(Promise.resolve(), 500)
     expect(rt.stack()).toEqual(['/pages/me/me', '/pages/auth/login?redirect=%2Fpages%2Fme%2Fme'])
