@@ -1,26 +1,20 @@
 // The chat service over a real WebSocket of the running back end.
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterEach, beforeEach, expect, it } from 'vitest'
+import { beforeEach, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import type { FastifyInstance } from 'fastify'
 import { installTestPlatform } from '../../src/platform/test'
 import { createChatClientModule, type ChatConnector } from '../../src/platform/chat/client'
 import { CHAT_SERVICE_PATH, EVENT } from '../../src/platform/chat/constants'
 import type { ChatEvent } from '../../src/platform/chat/types'
 import { setLogSink } from '../../src/utils/logger'
-import { buildServer } from '../app'
-import { readSettings } from '../lib/settings'
+import { serveFamilies } from '../lib/testServer'
 import { imRoutes } from '../routes/im'
 import { chatRoutes, chatTestControls } from '.'
 
-let app: FastifyInstance
-let url: string
+const server = serveFamilies([chatRoutes, imRoutes, chatTestControls], { listen: true })
 
 function connector(): ChatConnector {
   return (handlers) => {
-    const socket = new WebSocket(url)
+    const socket = new WebSocket(`${server.origin.replace(/^http/, 'ws')}${CHAT_SERVICE_PATH}`)
     socket.on('open', () => handlers.onOpen())
     socket.on('message', (raw) => handlers.onText(raw.toString()))
     socket.on('close', () => handlers.onClose())
@@ -41,17 +35,12 @@ async function until(check: () => boolean): Promise<void> {
 }
 
 async function loggedIn(memberId: string) {
-  const token = app.ctx.sessions.issue(memberId).token
-  const res = await app.inject({
-    method: 'GET',
-    url: '/api/app/im/get/app-info',
-    headers: { 'x-token': token },
-  })
-  const { appId, imUserId, userSig } = res.json().data as {
-    appId: number
-    imUserId: string
-    userSig: string
-  }
+  const { appId, imUserId, userSig } = (
+    await server.get<{ appId: number; imUserId: string; userSig: string }>(
+      '/api/app/im/get/app-info',
+      { as: memberId },
+    )
+  ).data
   const chat = createChatClientModule({ connect: connector() }).create({ SDKAppID: appId })
   const events: ChatEvent[] = []
   for (const name of Object.values(EVENT)) chat.on(name, (e: ChatEvent) => events.push(e))
@@ -59,23 +48,9 @@ async function loggedIn(memberId: string) {
   return { chat, events, imUserId }
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   setLogSink(() => undefined)
   installTestPlatform()
-  app = await buildServer({
-    distDir: mkdtempSync(join(tmpdir(), 'vrln-dist-')),
-    settings: readSettings({ project: 'vrln' }),
-    families: [chatRoutes, imRoutes, chatTestControls],
-    testControls: false,
-  })
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const address = app.server.address()
-  const port = typeof address === 'object' && address ? address.port : 0
-  url = `ws://127.0.0.1:${port}${CHAT_SERVICE_PATH}`
-})
-
-afterEach(async () => {
-  await app.close()
 })
 
 it('two users logged in through the back end exchange a message over the socket', async () => {
@@ -105,9 +80,13 @@ it('two users logged in through the back end exchange a message over the socket'
 
 it('a reset closes every connection; the client reports not-ready', async () => {
   const lin = await loggedIn('10001')
-  app.ctx.reset()
+  server.ctx.reset()
   // the next use of the service builds a fresh one, closing the old connections
-  await app.inject({ method: 'POST', url: '/__test/chat/drop', payload: { userID: 'nobody' } })
+  await server.app.inject({
+    method: 'POST',
+    url: '/__test/chat/drop',
+    payload: { userID: 'nobody' },
+  })
   await until(() => lin.events.some((e) => e.name === EVENT.SDK_NOT_READY))
   expect(lin.chat.isReady()).toBe(false)
   await lin.chat.destroy()
@@ -116,7 +95,7 @@ it('a reset closes every connection; the client reports not-ready', async () => 
 it('the test controls kick a user out, answer an error code and send as another account', async () => {
   const lin = await loggedIn('10001')
   const post = (url: string, payload: object) =>
-    app.inject({ method: 'POST', url, payload }).then((r) => r.json() as { code: string })
+    server.app.inject({ method: 'POST', url, payload }).then((r) => r.json() as { code: string })
 
   expect(
     (await post('/__test/chat/fault', { op: 'getFriendList', code: 10007, userID: 'vrln_10001' }))

@@ -1,8 +1,4 @@
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
 import { setActivePinia } from 'pinia'
 import { installTestPlatform, type TestPlatform } from '@/platform/test'
 import { installHttp, type HttpResponse } from '@/platform/http'
@@ -10,11 +6,10 @@ import { setRuntimeProjectContext } from '@/config'
 import { apiClient, renewTokenApi } from '@/http'
 import { createStoreRoot, useTokenStore } from '@/store'
 import { setLogSink } from '@/utils/logger'
-import { buildServer } from '../app'
 import type { RouteFamily } from './context'
 import { ok } from './envelope'
-import { loadSettings, type DemoTenantSettings } from './settings'
 import { SIGNATURE_WINDOW_MS, signedTestHeaders } from './signature'
+import { serveFamilies, testSettings as settings } from './testServer'
 import { tokenRoutes } from '../routes/token'
 
 const probe: RouteFamily = (app) => {
@@ -26,27 +21,21 @@ const probe: RouteFamily = (app) => {
   app.get('/api/probe/other', echo)
 }
 
-const settings: DemoTenantSettings = loadSettings()
-let app: FastifyInstance
 let platform: TestPlatform
+const server = serveFamilies([probe, tokenRoutes], {
+  signed: true,
+  now: () => platform.clock.now(),
+})
 
 beforeEach(async () => {
   setLogSink(() => undefined)
   platform = installTestPlatform()
   setActivePinia(createStoreRoot())
   setRuntimeProjectContext({ apiBaseUrl: 'http://vorlane.local' })
-  app = await buildServer({
-    distDir: mkdtempSync(join(tmpdir(), 'vrln-dist-')),
-    settings,
-    now: () => platform.clock.now(),
-    families: [probe, tokenRoutes],
-    verifySignatures: true,
-    testControls: false,
-  })
   // The app's own transport, answered by the server in-process.
   installHttp({
     async request(options): Promise<HttpResponse> {
-      const res = await app.inject({
+      const res = await server.app.inject({
         method: options.method ?? 'GET',
         url: options.url.replace(/^https?:\/\/[^/]+/, ''),
         headers: options.headers,
@@ -60,9 +49,8 @@ beforeEach(async () => {
   })
 })
 
-afterEach(async () => {
+afterEach(() => {
   setLogSink(null)
-  await app.close()
 })
 
 describe('requests signed by the app', () => {
@@ -80,23 +68,23 @@ describe('requests signed by the app', () => {
   })
 
   it('renews a session: the token stays, its expiry moves on', async () => {
-    const session = app.ctx.sessions.issue('u-1')
+    const session = server.ctx.sessions.issue('u-1')
     const firstExpiry = session.expiresAt
     useTokenStore().setTokenInfo({
       token: session.token,
-      expiresIn: String(app.ctx.sessions.ttlSeconds),
+      expiresIn: String(server.ctx.sessions.ttlSeconds),
     })
     platform.clock.advance(60_000)
 
     await renewTokenApi()
 
-    const after = app.ctx.sessions.lookup(session.token)
+    const after = server.ctx.sessions.lookup(session.token)
     expect(after.status).toBe('active')
     expect(after.status === 'active' && after.session.expiresAt).toBe(firstExpiry + 60_000)
   })
 
   it('refuses a renewal without a login as unauthorised', async () => {
-    const res = await app.inject({
+    const res = await server.app.inject({
       method: 'POST',
       url: '/api/app/renewToken',
       headers: signedTestHeaders(settings, 'POST', '/api/app/renewToken', platform.clock.now()),
@@ -152,7 +140,7 @@ describe('tampered requests', () => {
     let headers = signedTestHeaders(signer, 'GET', signedPath, platform.clock.now() + (c.at ?? 0))
     if (c.tamper) headers = c.tamper(headers)
 
-    const res = await app.inject({ method: 'GET', url: c.send ?? signedPath, headers })
+    const res = await server.app.inject({ method: 'GET', url: c.send ?? signedPath, headers })
 
     expect(res.statusCode).toBe(200)
     expect(res.json()).toEqual({ code: '403', msg, data: null })
@@ -160,7 +148,7 @@ describe('tampered requests', () => {
 
   it('accepts the same request untampered, a few minutes off the server clock', async () => {
     const at = platform.clock.now() - SIGNATURE_WINDOW_MS + 1000
-    const res = await app.inject({
+    const res = await server.app.inject({
       method: 'GET',
       url: '/api/probe/echo?x=1',
       headers: signedTestHeaders(settings, 'GET', '/api/probe/echo', at),

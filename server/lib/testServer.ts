@@ -24,7 +24,7 @@ export interface ServeOptions extends Pick<
   listen?: boolean
 }
 
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export interface CallOptions {
   body?: unknown
@@ -45,11 +45,24 @@ export interface FamilyServer {
   send(method: Method, url: string, options?: CallOptions): Promise<LightMyRequestResponse>
   /** One request, answering the reply envelope. */
   call<T = unknown>(method: Method, url: string, options?: CallOptions): Promise<Envelope<T>>
+  /** `call` logged in as the user, for tests that switch users call by call. */
+  callAs<T = Record<string, unknown>>(
+    userId: string,
+    method: Method,
+    url: string,
+    body?: unknown,
+  ): Promise<Envelope<T>>
   get<T = unknown>(url: string, options?: CallOptions): Promise<Envelope<T>>
   post<T = unknown>(url: string, body?: unknown, options?: CallOptions): Promise<Envelope<T>>
 }
 
 let emptyDist: string | undefined
+
+/** An empty folder standing in for the built app. */
+export function emptyDistDir(): string {
+  emptyDist ??= mkdtempSync(join(tmpdir(), 'vrln-dist-'))
+  return emptyDist
+}
 
 /** The demo tenant's settings, as the app is built with them. */
 export const testSettings = loadSettings()
@@ -65,9 +78,8 @@ export function serveFamilies(families: RouteFamily[], options: ServeOptions = {
   }
 
   beforeEach(async () => {
-    emptyDist ??= mkdtempSync(join(tmpdir(), 'vrln-dist-'))
     current = await buildServer({
-      distDir: emptyDist,
+      distDir: emptyDistDir(),
       settings: testSettings,
       testControls: false,
       ...rest,
@@ -123,6 +135,7 @@ export function serveFamilies(families: RouteFamily[], options: ServeOptions = {
     tokenOf,
     send,
     call,
+    callAs: (userId, method, url, body) => call(method, url, { as: userId, body }),
     get: <T>(url: string, callOptions?: CallOptions) => call<T>('GET', url, callOptions),
     post: <T>(url: string, body?: unknown, callOptions?: CallOptions) =>
       call<T>('POST', url, { ...callOptions, body }),

@@ -1,56 +1,24 @@
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
-import { readSettings } from '../lib/settings'
+import { emptyDistDir, serveFamilies } from '../lib/testServer'
 import { accountRoutes, SMS_CODE_TTL_MS } from './account'
 
 const CODE = '123456'
 const DEVICE = 'device-test-1'
-let app: FastifyInstance
 let clock: number
+const server = serveFamilies([accountRoutes], { now: () => clock })
 
-beforeEach(async () => {
+beforeEach(() => {
   clock = Date.UTC(2025, 0, 1)
-  app = await buildServer({
-    distDir: mkdtempSync(join(tmpdir(), 'vrln-dist-')),
-    settings: readSettings({ project: 'vrln', defaultProjectId: '1790000000000000101' }),
-    now: () => clock,
-    families: [accountRoutes],
-    testControls: false,
-  })
 })
 
-afterEach(async () => {
-  await app.close()
-})
+type Reply = Awaited<ReturnType<typeof get>>
+type Data = Record<string, unknown> & { token?: string }
 
-interface Reply {
-  code: string
-  msg: string
-  data: Record<string, unknown> & { token?: string }
-}
-
-async function get(url: string, token?: string, headers: Record<string, string> = {}) {
-  const res = await app.inject({
-    method: 'GET',
-    url,
-    headers: { 'x-deviceid': DEVICE, ...(token ? { 'x-token': token } : {}), ...headers },
-  })
-  return res.json() as Reply
-}
-
-async function post(url: string, payload: unknown, token?: string) {
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    payload: payload as object,
-    headers: { 'x-deviceid': DEVICE, ...(token ? { 'x-token': token } : {}) },
-  })
-  return res.json() as Reply
-}
+const headers = { 'x-deviceid': DEVICE }
+const get = (url: string, token?: string) => server.get<Data>(url, { token, headers })
+const post = (url: string, body: unknown, token?: string) =>
+  server.post<Data>(url, body, { token, headers })
 
 const login = (data: Record<string, unknown>) => post('/api/app/login', { data })
 
@@ -295,7 +263,7 @@ describe('public reads', () => {
 })
 
 it('is on the server route list, behind the request signature', async () => {
-  const full = await buildServer({ distDir: mkdtempSync(join(tmpdir(), 'vrln-dist-')) })
+  const full = await buildServer({ distDir: emptyDistDir() })
   const res = await full.inject({ url: '/api/app/common/getDefaultProjectId' })
   await full.close()
   expect(res.json().code).toBe('403')

@@ -1,38 +1,11 @@
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { readSettings } from '../lib/settings'
-import { signedTestHeaders } from '../lib/signature'
+import { expect, it } from 'vitest'
+import { serveFamilies } from '../lib/testServer'
 import { appVersionRoutes } from './appVersions'
 
-let app: FastifyInstance
-const settings = readSettings({ project: 'vrln' })
+const server = serveFamilies([appVersionRoutes], { signed: true })
 const PATH = '/api/app/appVersions/getLastVersions'
 
-beforeAll(async () => {
-  app = await buildServer({
-    distDir: mkdtempSync(join(tmpdir(), 'vrln-dist-')),
-    settings,
-    families: [appVersionRoutes],
-    testControls: false,
-    verifySignatures: true,
-  })
-})
-
-afterAll(async () => {
-  await app.close()
-})
-
-async function get(query: string) {
-  const reply = await app.inject({
-    url: `${PATH}${query}`,
-    headers: signedTestHeaders(settings, 'GET', PATH, Date.now()),
-  })
-  return reply.json() as { code: string; data: Record<string, unknown> }
-}
+const get = (query: string) => server.get<Record<string, unknown>>(`${PATH}${query}`)
 
 it.each([['1'], ['2'], ['3']])(
   'answers platform %s with the fields the update check reads',

@@ -1,12 +1,7 @@
 // The app's upload and tracking code against the real local back end, over HTTP,
 // with the request signature checked.
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { AddressInfo } from 'node:net'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
 import { setRuntimeProjectContext } from '@/config'
 import { installHttp } from '@/platform/http'
 import { installLocalFiles } from '@/platform/files'
@@ -16,12 +11,17 @@ import { createWebHttp } from '@/platform/web/http'
 import { resetTrackServiceForTests, trackNow } from '@/services/track/trackService'
 import { useTokenStore } from '@/store/token'
 import { uploadFileToCos, uploadFileToCosByForm } from '@/utils/nativeBridge/cosUpload'
-import { buildServer } from '../app'
+import { serveFamilies } from '../lib/testServer'
 import { cosRoutes } from './cos'
 import { receivedTrackEvents, trackRoutes } from './track'
 
-let app: FastifyInstance
 let p: TestPlatform
+const server = serveFamilies([cosRoutes, trackRoutes], {
+  signed: true,
+  testControls: true,
+  listen: true,
+  now: () => p.clock.now(),
+})
 
 const BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 13, 10, 45, 45])
 
@@ -30,24 +30,13 @@ beforeEach(async () => {
   setActivePinia(createPinia())
   installHttp(createWebHttp())
   installLocalFiles(createWebLocalFiles())
-  app = await buildServer({
-    distDir: mkdtempSync(join(tmpdir(), 'vrln-dist-')),
-    families: [cosRoutes, trackRoutes],
-    verifySignatures: true,
-    testControls: true,
-    now: () => p.clock.now(),
-  })
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const { port } = app.server.address() as AddressInfo
-  setRuntimeProjectContext({ apiBaseUrl: `http://127.0.0.1:${port}` })
-  const session = app.ctx.sessions.issue('1')
-  useTokenStore().setTokenInfo({ token: session.token, expiresIn: '3600' })
+  setRuntimeProjectContext({ apiBaseUrl: server.origin })
+  useTokenStore().setTokenInfo({ token: server.tokenOf('1'), expiresIn: '3600' })
   useTokenStore().updateLastRenewTime()
   resetTrackServiceForTests()
 })
 
-afterEach(async () => {
-  await app.close()
+afterEach(() => {
   setRuntimeProjectContext({})
 })
 
@@ -75,7 +64,7 @@ describe('uploads to the local object store', () => {
   })
 
   it('fails an upload whose storage reply is 403, and nothing is stored', async () => {
-    app.ctx.faults.add({
+    server.ctx.faults.add({
       path: '/api/cos-store/objects/*',
       method: 'PUT',
       status: 403,
@@ -83,7 +72,7 @@ describe('uploads to the local object store', () => {
     })
     const failed = await uploadFileToCos(options()).catch((e: Error) => e)
     expect((failed as Error).message).toContain('403')
-    app.ctx.faults.clear()
+    server.ctx.faults.clear()
   })
 })
 
@@ -91,7 +80,7 @@ describe('tracking intake', () => {
   it('receives what the app sends', async () => {
     const result = await trackNow({ eventKey: 'enterRoom', liveRoomId: '9' })
     expect(result).toEqual({ success: true })
-    const { events } = receivedTrackEvents(app)
+    const { events } = receivedTrackEvents(server.app)
     expect(events).toHaveLength(1)
     expect(events[0]).toMatchObject({
       eventKey: 'enterRoom',

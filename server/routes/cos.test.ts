@@ -1,49 +1,21 @@
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { readSettings } from '../lib/settings'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { serveFamilies } from '../lib/testServer'
 import { cosRoutes, parseMultipart, PRESIGN_TTL_MS } from './cos'
 
-let app: FastifyInstance
 let clock: number
-let token: string
+const server = serveFamilies([cosRoutes], { now: () => clock })
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 1, 2, 255])
 
-beforeEach(async () => {
+beforeEach(() => {
   clock = Date.UTC(2025, 0, 1)
-  app = await buildServer({
-    distDir: mkdtempSync(join(tmpdir(), 'vrln-dist-')),
-    settings: readSettings({ project: 'vrln' }),
-    now: () => clock,
-    families: [cosRoutes],
-    testControls: false,
-  })
-  token = app.ctx.sessions.issue('1').token
 })
 
-afterEach(async () => {
-  await app.close()
-})
-
-interface Reply<T = Record<string, string>> {
-  code: string
-  msg: string
-  data: T
-}
-
-async function api(url: string, payload: object, withToken = true): Promise<Reply> {
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    payload,
-    headers: { host: 'localhost:4173', ...(withToken ? { 'x-token': token } : {}) },
+const api = (url: string, body: object, withToken = true) =>
+  server.post<Record<string, string>>(url, body, {
+    as: withToken ? '1' : null,
+    headers: { host: 'localhost:4173' },
   })
-  return res.json() as Reply
-}
 
 const pathOf = (url: string) => url.replace(/^https?:\/\/[^/]+/, '')
 const upload = {
@@ -85,14 +57,14 @@ describe('presigned PUT', () => {
     expect(reply.data.accessUrl).toBe(
       `http://localhost:4173/api/cos-store/objects/${reply.data.fileKey}`,
     )
-    const put = await app.inject({
+    const put = await server.app.inject({
       method: 'PUT',
       url: pathOf(reply.data.uploadUrl),
       payload: PNG,
       headers: { 'content-type': 'image/png' },
     })
     expect(put.statusCode).toBe(200)
-    const got = await app.inject({ url: pathOf(reply.data.accessUrl) })
+    const got = await server.app.inject({ url: pathOf(reply.data.accessUrl) })
     expect(got.statusCode).toBe(200)
     expect(got.headers['content-type']).toBe('image/png')
     expect(got.headers['x-content-type-options']).toBe('nosniff')
@@ -105,7 +77,7 @@ describe('presigned PUT', () => {
     ['no signature', (u: string) => u.replace(/&signature=[0-9a-f]+/, '')],
   ])('refuses a PUT with %s', async (_name, tamper) => {
     const reply = await api('/api/app/cos/presign/upload', upload)
-    const put = await app.inject({
+    const put = await server.app.inject({
       method: 'PUT',
       url: tamper(pathOf(reply.data.uploadUrl)),
       payload: PNG,
@@ -116,7 +88,11 @@ describe('presigned PUT', () => {
   it('refuses a PUT after the URL expired', async () => {
     const reply = await api('/api/app/cos/presign/upload', upload)
     clock += PRESIGN_TTL_MS + 1
-    const put = await app.inject({ method: 'PUT', url: pathOf(reply.data.uploadUrl), payload: PNG })
+    const put = await server.app.inject({
+      method: 'PUT',
+      url: pathOf(reply.data.uploadUrl),
+      payload: PNG,
+    })
     expect(put.statusCode).toBe(403)
     expect(put.body).toContain('AccessDenied')
   })
@@ -127,13 +103,13 @@ describe('presigned PUT', () => {
       contentType: 'text/html',
       fileName: 'x.html',
     })
-    await app.inject({
+    await server.app.inject({
       method: 'PUT',
       url: pathOf(reply.data.uploadUrl),
       payload: '<script>alert(1)</script>',
       headers: { 'content-type': 'text/html' },
     })
-    const got = await app.inject({ url: pathOf(reply.data.accessUrl) })
+    const got = await server.app.inject({ url: pathOf(reply.data.accessUrl) })
     expect(got.headers['content-type']).toBe('application/octet-stream')
     expect(got.headers['content-disposition']).toBe('attachment')
   })
@@ -148,7 +124,7 @@ describe('presigned PUT', () => {
   })
 
   it('answers 404 for a file that was never stored', async () => {
-    const got = await app.inject({
+    const got = await server.app.inject({
       url: '/api/cos-store/objects/img/20250101/' + '0'.repeat(32) + '.png',
     })
     expect(got.statusCode).toBe(404)
@@ -174,13 +150,13 @@ describe('form upload', () => {
   it('keeps a file posted with the issued policy', async () => {
     const { data, fields } = await policyFields()
     expect(data.cosHost).toBe('http://localhost:4173/api/cos-store/form')
-    const post = await app.inject({
+    const post = await server.app.inject({
       method: 'POST',
       url: '/api/cos-store/form/',
       ...form(fields, { bytes: PNG, type: 'image/png' }),
     })
     expect(post.statusCode).toBe(204)
-    const got = await app.inject({ url: pathOf(data.accessUrl) })
+    const got = await server.app.inject({ url: pathOf(data.accessUrl) })
     expect(got.rawPayload.equals(PNG)).toBe(true)
   })
 
@@ -190,7 +166,7 @@ describe('form upload', () => {
     ['a wrong access key', { 'q-ak': 'someone' }, 403],
   ])('refuses a form with %s', async (_name, change, status) => {
     const { fields } = await policyFields()
-    const post = await app.inject({
+    const post = await server.app.inject({
       method: 'POST',
       url: '/api/cos-store/form/',
       ...form({ ...fields, ...change }, { bytes: PNG, type: 'image/png' }),
@@ -200,14 +176,18 @@ describe('form upload', () => {
 
   it('refuses a form without the file', async () => {
     const { fields } = await policyFields()
-    const post = await app.inject({ method: 'POST', url: '/api/cos-store/form/', ...form(fields) })
+    const post = await server.app.inject({
+      method: 'POST',
+      url: '/api/cos-store/form/',
+      ...form(fields),
+    })
     expect(post.statusCode).toBe(400)
   })
 
   it('refuses a form after the policy expired', async () => {
     const { fields } = await policyFields()
     clock += PRESIGN_TTL_MS + 1000
-    const post = await app.inject({
+    const post = await server.app.inject({
       method: 'POST',
       url: '/api/cos-store/form/',
       ...form(fields, { bytes: PNG, type: 'image/png' }),

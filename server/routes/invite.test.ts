@@ -1,43 +1,11 @@
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { readSettings } from '../lib/settings'
-import { signedTestHeaders } from '../lib/signature'
+import { describe, expect, it } from 'vitest'
+import { serveFamilies } from '../lib/testServer'
 import { inviteRoutes } from './invite'
 
-let app: FastifyInstance
-const settings = readSettings({ project: 'vrln' })
+const server = serveFamilies([inviteRoutes], { signed: true })
 
-beforeAll(async () => {
-  app = await buildServer({
-    distDir: mkdtempSync(join(tmpdir(), 'vrln-dist-')),
-    settings,
-    families: [inviteRoutes],
-    testControls: false,
-    verifySignatures: true,
-  })
-})
-
-afterAll(async () => {
-  await app.close()
-})
-
-async function call(method: 'GET' | 'POST', url: string, body?: unknown, token?: string) {
-  const path = url.split('?')[0]
-  const reply = await app.inject({
-    method,
-    url,
-    payload: body as Record<string, unknown> | undefined,
-    headers: {
-      ...signedTestHeaders(settings, method, path, Date.now()),
-      ...(token ? { 'x-token': token } : {}),
-    },
-  })
-  return reply.json() as { code: string; data: unknown }
-}
+const call = (method: 'GET' | 'POST', url: string, body?: unknown, token?: string) =>
+  server.call(method, url, { body, token })
 
 describe('invite info', () => {
   it('answers a known code with its record, to guests too', async () => {
@@ -62,7 +30,7 @@ describe('accept invite', () => {
   it('needs a login and a known code', async () => {
     const body = { data: { inviteCode: 'CLERK2025A1' } }
     expect((await call('POST', '/api/app/invite/acceptInvite', body)).code).toBe('401')
-    const token = app.ctx.sessions.issue('u-1').token
+    const token = server.tokenOf('u-1')
     expect((await call('POST', '/api/app/invite/acceptInvite', body, token)).code).toBe('200')
     const unknown = { data: { inviteCode: 'NOPE' } }
     expect((await call('POST', '/api/app/invite/acceptInvite', unknown, token)).code).toBe('400')

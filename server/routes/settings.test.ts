@@ -1,30 +1,10 @@
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { readSettings } from '../lib/settings'
+import { expect, it } from 'vitest'
+import { serveFamilies } from '../lib/testServer'
 import { settingsRoutes } from './settings'
 
-let app: FastifyInstance
+const server = serveFamilies([settingsRoutes])
 
-beforeAll(async () => {
-  app = await buildServer({
-    distDir: mkdtempSync(join(tmpdir(), 'vrln-dist-')),
-    settings: readSettings({ project: 'vrln' }),
-    families: [settingsRoutes],
-    testControls: false,
-  })
-})
-
-afterAll(async () => {
-  await app.close()
-})
-
-async function get(url: string) {
-  return (await app.inject({ url })).json() as { code: string; data: Record<string, unknown> }
-}
+const get = (url: string) => server.get<Record<string, unknown>>(url)
 
 it.each([
   ['1790000000000000101', { isUserBindPhone: 1, isMandatoryUserBindPhone: 0 }],

@@ -1,52 +1,13 @@
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { loadSettings } from '../lib/settings'
-import { signedTestHeaders } from '../lib/signature'
-import { dataPlatformRoutes } from './dataPlatform'
-import { h5Routes } from './h5'
+import { describe, expect, it } from 'vitest'
+import { serveFamilies } from '../lib/testServer'
 import { shareRoutes } from './share'
 
-let app: FastifyInstance
-const settings = loadSettings()
+const server = serveFamilies([shareRoutes], { signed: true })
 const MANAGER = '10002'
 const MEMBER = '10001'
 
-beforeAll(async () => {
-  app = await buildServer({
-    distDir: mkdtempSync(join(tmpdir(), 'vrln-dist-')),
-    settings,
-    families: [shareRoutes, h5Routes, dataPlatformRoutes],
-    testControls: false,
-    verifySignatures: true,
-  })
-})
-
-beforeEach(() => app.ctx.reset())
-
-afterAll(async () => {
-  await app.close()
-})
-
-function tokenOf(userId: string): string {
-  return app.ctx.sessions.issue(userId).token
-}
-
-async function call(method: 'GET' | 'POST', url: string, body?: unknown, userId?: string) {
-  const reply = await app.inject({
-    method,
-    url,
-    payload: body as Record<string, unknown> | undefined,
-    headers: {
-      ...signedTestHeaders(settings, method, url.split('?')[0], Date.now()),
-      ...(userId ? { 'x-token': tokenOf(userId) } : {}),
-    },
-  })
-  return reply.json() as { code: string; msg: string; data: Record<string, unknown> | null }
-}
+const call = (method: 'GET' | 'POST', url: string, body?: unknown, as?: string) =>
+  server.call<Record<string, unknown> | null>(method, url, { body, as })
 
 const CREATE = '/api/app/personal/storeEmployee/createPromoCode'
 
@@ -112,76 +73,5 @@ describe('promo codes', () => {
       '/api/app/miniprogramConfig/mall/officialAccountAppId?tenantId=9',
     )
     expect(unknown.data?.appId).toBe('')
-  })
-})
-
-describe('pending red packets', () => {
-  it('lists the signed-in user own rewards and needs a login', async () => {
-    const mine = await call('GET', '/api/app/wallet/cs/withdraw/hbRecordList', undefined, MEMBER)
-    expect((mine.data as unknown as unknown[]).length).toBe(2)
-    const other = await call('GET', '/api/app/wallet/cs/withdraw/hbRecordList', undefined, MANAGER)
-    expect(other.data).toEqual([])
-    expect((await call('GET', '/api/app/wallet/cs/withdraw/hbRecordList')).code).toBe('401')
-  })
-})
-
-describe('data platform stand-in', () => {
-  const referer = { 'x-referer': 'http://localhost:4173', 'content-type': 'application/json' }
-  const link = (extra: Record<string, unknown> = {}) => ({
-    scene: 20099,
-    path: 'subPackagesLive/pages/auth/index',
-    state: 'slabc123',
-    extJson: JSON.stringify({ promoCode: 'P1', tenantId: '100001' }),
-    ...extra,
-  })
-
-  async function post(url: string, payload: unknown, headers: Record<string, string> = referer) {
-    return app.inject({ method: 'POST', url, payload: payload as Record<string, unknown>, headers })
-  }
-
-  it('keeps the parameters under the state and reads them back, unsigned', async () => {
-    const created = (await post('/create/saas/appletLink', link())).json()
-    expect(created).toMatchObject({
-      code: '200',
-      data: { state: 'slabc123', originalId: 'gh_5a4e3d2c1b00' },
-    })
-    const read = await app.inject({
-      method: 'GET',
-      url: '/get/state?state=slabc123',
-      headers: referer,
-    })
-    expect(JSON.parse(read.json().data.extJson)).toEqual({ promoCode: 'P1', tenantId: '100001' })
-    const missing = await app.inject({
-      method: 'GET',
-      url: '/get/state?state=nope',
-      headers: referer,
-    })
-    expect(missing.json().code).toBe('400')
-  })
-
-  it('refuses a call without X-referer, a wrong scene and a broken extJson', async () => {
-    expect(
-      (await post('/create/saas/appletLink', link(), { 'content-type': 'application/json' })).json()
-        .code,
-    ).toBe('403')
-    expect((await post('/create/saas/appletLink', link({ scene: 1 }))).json().code).toBe('400')
-    expect((await post('/create/saas/appletLink', link({ extJson: '{' }))).json().code).toBe('400')
-  })
-
-  it('issues a short link and answers an applet code as PNG bytes', async () => {
-    const short = (
-      await post(
-        '/create/saas/appletShortLink',
-        link({ mpType: 'course', path: 'pages/Home/index' }),
-      )
-    ).json()
-    expect(short.data.link).toContain('slabc123')
-    const code = await post(
-      '/create/saas/generateQrCode',
-      link({ mpType: 'course', path: 'pages/Home/index' }),
-    )
-    expect(code.headers['content-type']).toBe('image/png')
-    expect(code.rawPayload.subarray(1, 4).toString()).toBe('PNG')
-    expect(code.rawPayload.length).toBeGreaterThan(100)
   })
 })

@@ -1,12 +1,8 @@
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
 import type { RouteFamily } from '../lib/context'
 import { ok } from '../lib/envelope'
-import { readSettings } from '../lib/settings'
+import { serveFamilies } from '../lib/testServer'
 import { health } from './health'
 
 // A family with state, to see that a reset rebuilds it.
@@ -15,20 +11,8 @@ const counter: RouteFamily = (app, ctx) => {
   app.post('/api/probe/hit', async () => ok(++state.get().hits))
 }
 
-let app: FastifyInstance | undefined
-async function build(testControls = true): Promise<FastifyInstance> {
-  app = await buildServer({
-    distDir: mkdtempSync(join(tmpdir(), 'vrln-dist-')),
-    settings: readSettings({ project: 'vrln' }),
-    testControls,
-    families: [health, counter],
-  })
-  return app
-}
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
+const served = serveFamilies([health, counter], { testControls: true })
+const build = async () => served.app
 
 async function addFault(
   server: FastifyInstance,
@@ -167,8 +151,10 @@ describe('reset', () => {
 })
 
 describe('with test controls off', () => {
+  const off = serveFamilies([health, counter], { testControls: false })
+
   it('has no /__test endpoints', async () => {
-    const server = await build(false)
+    const server = off.app
     for (const [method, url] of [
       ['POST', '/__test/faults'],
       ['GET', '/__test/faults'],

@@ -1,26 +1,8 @@
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { readSettings } from '../lib/settings'
+import { describe, expect, it } from 'vitest'
+import { serveFamilies } from '../lib/testServer'
 import { MAX_EVENTS_PER_BATCH, receivedTrackEvents, trackRoutes } from './track'
 
-let app: FastifyInstance
-
-beforeEach(async () => {
-  app = await buildServer({
-    distDir: mkdtempSync(join(tmpdir(), 'vrln-dist-')),
-    settings: readSettings({ project: 'vrln' }),
-    families: [trackRoutes],
-    testControls: false,
-  })
-})
-
-afterEach(async () => {
-  await app.close()
-})
+const server = serveFamilies([trackRoutes])
 
 const event = (eventId: string, extra: Record<string, unknown> = {}) => ({
   eventId,
@@ -30,20 +12,14 @@ const event = (eventId: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-async function send(events: unknown) {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/dw/eventBatch',
-    payload: { data: { events } },
-  })
-  return res.json() as { code: string; data: { accepted: number; repeated: number } }
-}
+const send = (events: unknown) =>
+  server.post<{ accepted: number; repeated: number }>('/api/dw/eventBatch', { data: { events } })
 
 describe('event intake', () => {
   it('keeps a batch and counts an eventId that comes again', async () => {
     expect((await send([event('a'), event('b')])).data).toEqual({ accepted: 2, repeated: 0 })
     expect((await send([event('b'), event('c')])).data).toEqual({ accepted: 1, repeated: 1 })
-    const { events, repeats } = receivedTrackEvents(app)
+    const { events, repeats } = receivedTrackEvents(server.app)
     expect(events.map((e) => e.eventId)).toEqual(['a', 'b', 'c'])
     expect(repeats).toBe(1)
   })
@@ -55,6 +31,6 @@ describe('event intake', () => {
     ['too many events', Array.from({ length: MAX_EVENTS_PER_BATCH + 1 }, (_, i) => event(`e${i}`))],
   ])('refuses a batch with %s and keeps none of it', async (_name, events) => {
     expect((await send(events)).code).toBe('400')
-    expect(receivedTrackEvents(app).events).toEqual([])
+    expect(receivedTrackEvents(server.app).events).toEqual([])
   })
 })

@@ -1,14 +1,10 @@
 // The session against the real local back end, over HTTP, with request signatures
 // checked: the demo WeChat plugin's codes, SMS logins, token hand-over, logout and
 // an expired login.
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { AddressInfo } from 'node:net'
 import { setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../../server/app'
+import { serveFamilies } from '../../../server/lib/testServer'
+import { routeFamilies } from '../../../server/routes'
 import { setRuntimeProjectContext } from '@/config'
 import { installHttp } from '@/platform/http'
 import { installTestPlatform, type TestPlatform } from '@/platform/test'
@@ -39,8 +35,13 @@ import {
 } from '.'
 
 const DEMO_SMS_CODE = '123456'
-let app: FastifyInstance
 let p: TestPlatform
+const server = serveFamilies(routeFamilies, {
+  signed: true,
+  testControls: true,
+  listen: true,
+  now: () => p.clock.now(),
+})
 let rt: TestRuntime
 
 /** Lets the test clock (demo plugin, debounces) and the real network both move. */
@@ -62,14 +63,7 @@ beforeEach(async () => {
   installHttp(createWebHttp())
   resetAuthRegistry()
   registerAuthExpiredHandler(handleAuthExpired)
-  app = await buildServer({
-    distDir: mkdtempSync(join(tmpdir(), 'vrln-dist-')),
-    testControls: true,
-    now: () => p.clock.now(),
-  })
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const { port } = app.server.address() as AddressInfo
-  setRuntimeProjectContext({ apiBaseUrl: `http://127.0.0.1:${port}` })
+  setRuntimeProjectContext({ apiBaseUrl: server.origin })
   rt = installTestRuntime({ table: routeTable })
   await rt.start('/pages/me/me')
   installWeChatPlugin(createDemoWeChatPlugin())
@@ -78,7 +72,6 @@ beforeEach(async () => {
 })
 
 afterEach(async () => {
-  await app.close()
   uninstallRuntime()
   installWeChatPlugin(undefined)
   setRuntimeProjectContext({})
@@ -135,7 +128,7 @@ describe('logging in against the local back end', () => {
 describe('token hand-over', () => {
   it('replaces the session with a handed-over token the back end accepts', async () => {
     await smsLogin('13800000001')
-    const link = app.ctx.sessions.issue('10002')
+    const link = server.ctx.sessions.issue('10002')
     const reply = await tokenLogin(link.token)
     await until(loginByToken(String(reply?.token)))
     expect(useUserStore().userInfo.id).toBe(10002)
@@ -158,14 +151,14 @@ describe('leaving', () => {
     await smsLogin('13800000001')
     const token = useTokenStore().validToken
     await until(logout())
-    expect(app.ctx.sessions.lookup(token).status).not.toBe('active')
+    expect(server.ctx.sessions.lookup(token).status).not.toBe('active')
     expect(useUserStore().userInfo.id).toBe(0)
   })
 
   it('two requests failing at once with an expired login clear once and open the login page once', async () => {
     // The first expiry ends the session; the other reply then belongs to an ended session.
     await smsLogin('13800000001')
-    app.ctx.faults.add({
+    server.ctx.faults.add({
       path: '/api/app/curUserProjects',
       code: '2002',
       msg: '令牌过期',
