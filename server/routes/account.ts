@@ -4,7 +4,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
-import { headerText } from '../lib/request'
+import { bodyData, headerText, queryText, text } from '../lib/request'
 import { requireSession, TOKEN_HEADER, type Session } from '../lib/session'
 
 interface Identity {
@@ -92,22 +92,6 @@ const LoginType = {
   PHONE_SMS_REGISTER: 8,
   SHANYAN: 9,
 } as const
-
-type Body = Record<string, unknown> | undefined
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
-}
-
-function query(request: FastifyRequest): Record<string, unknown> {
-  return (request.query ?? {}) as Record<string, unknown>
-}
-
-function dataOf(request: FastifyRequest): Record<string, unknown> {
-  const body = request.body as Body
-  const data = body?.data
-  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {}
-}
 
 function badRequest(msg: string): ApiError {
   return new ApiError('400', msg)
@@ -221,25 +205,25 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
   // ---- SMS codes --------------------------------------------------------------
 
   app.get('/api/app/sms/sendLoginSms', async (request) => {
-    sendCode(requirePhone(query(request).mobile))
+    sendCode(requirePhone(queryText(request, 'mobile')))
     return ok(null)
   })
 
   app.get('/api/app/sms/sendRegisterSms', async (request) => {
-    sendCode(requirePhone(query(request).mobile))
+    sendCode(requirePhone(queryText(request, 'mobile')))
     return ok(null)
   })
 
   app.get('/api/app/sms/sendAlterMobileSms', async (request) => {
     sessionUser(request)
-    sendCode(requirePhone(query(request).mobile))
+    sendCode(requirePhone(queryText(request, 'mobile')))
     return ok(null)
   })
 
   // ---- login, logout, registration ---------------------------------------------
 
   function phoneLogin(request: FastifyRequest, phone: string, registerUnknown: boolean) {
-    const data = dataOf(request)
+    const data = bodyData(request)
     checkCode(phone, data.smsCode)
     let user = byPhone(phone)
     if (!user) {
@@ -274,7 +258,7 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
   }
 
   app.post('/api/app/login', async (request) => {
-    const data = dataOf(request)
+    const data = bodyData(request)
     const type = Number(data.type)
     switch (type) {
       case LoginType.PHONE:
@@ -341,7 +325,7 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
   })
 
   app.post('/api/app/register', async (request) => {
-    const data = dataOf(request)
+    const data = bodyData(request)
     const phone = requirePhone(data.phone)
     if (byPhone(phone)) throw new ApiError('20004', '该手机号已注册，请直接登录')
     checkCode(phone, data.verifyCode)
@@ -390,7 +374,7 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
 
   app.get('/api/app/curUserSelectProject', async (request) => {
     const { user } = sessionUser(request)
-    const projectId = text(query(request).projectId)
+    const projectId = queryText(request, 'projectId')
     if (!s().fixture.projects.some((p) => p.id === projectId)) throw badRequest('项目不存在')
     user.selectProjectId = projectId
     return ok(null)
@@ -398,14 +382,14 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
 
   app.get('/api/app/curUserCutomerByStoreId', async (request) => {
     const { user } = sessionUser(request)
-    const storeId = text(query(request).storeId)
+    const storeId = queryText(request, 'storeId')
     const customer = user.customers.find((c) => c.storeId === storeId)
     return ok(customer ? { id: customer.id } : null)
   })
 
   app.post('/api/app/alterCurUserInfo', async (request) => {
     const { user } = sessionUser(request)
-    const data = dataOf(request)
+    const data = bodyData(request)
     if ('nickname' in data) {
       const nickname = text(data.nickname)
       if (!nickname) throw badRequest('昵称不能为空')
@@ -423,11 +407,10 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
 
   app.get('/api/app/alterCurUserPhone', async (request) => {
     const { user } = sessionUser(request)
-    const q = query(request)
-    const phone = requirePhone(q.phone)
+    const phone = requirePhone(queryText(request, 'phone'))
     const other = byPhone(phone)
     if (other && other !== user) throw badRequest('该手机号已被其他账号使用')
-    checkCode(phone, q.smsCode)
+    checkCode(phone, queryText(request, 'smsCode'))
     user.phone = phone
     s().smsCodes.delete(phone)
     return ok(null)
@@ -436,8 +419,7 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
   // With a session: binds WeChat to the account. Without one: finishes the login of
   // a phone whose SMS login asked for a WeChat bind on this device.
   app.get('/api/app/curUserbindWechat', async (request) => {
-    const q = query(request)
-    const code = text(q.code)
+    const code = queryText(request, 'code')
     if (!code) throw badRequest('缺少微信授权码')
     const unionId = unionIdOf(code)
     const found = ctx.sessions.lookup(headerText(request.headers[TOKEN_HEADER]))
@@ -479,7 +461,7 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
 
   app.post('/api/app/invite/switchIdentity', async (request) => {
     const { user } = sessionUser(request)
-    const id = text(dataOf(request).id)
+    const id = text(bodyData(request).id)
     const identity = user.identities.find((i) => i.id === id)
     if (!identity) throw badRequest('身份不存在')
     user.selectIdentityId = identity.id
@@ -493,7 +475,7 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
   // ---- system configuration, default project, agreements -------------------------
 
   const configValue = (request: FastifyRequest) => {
-    const key = text(query(request).key)
+    const key = queryText(request, 'key')
     const value = s().fixture.sysConfig[key]
     return ok(value === undefined ? {} : { configValue: value })
   }
@@ -503,9 +485,8 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
   app.get('/api/app/common/getDefaultProjectId', async () => ok(ctx.settings.defaultProjectId))
 
   app.get('/api/app/agreement/getAgreementNameList', async (request) => {
-    const q = query(request)
-    const platformType = text(q.platformType)
-    const pageType = text(q.pageType)
+    const platformType = queryText(request, 'platformType')
+    const pageType = queryText(request, 'pageType')
     return ok(
       s()
         .fixture.agreements.filter(
@@ -518,7 +499,7 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
   })
 
   app.get('/api/app/agreement/commonAgreement', async (request) => {
-    const id = text(query(request).id)
+    const id = queryText(request, 'id')
     const agreement = s().fixture.agreements.find((a) => a.id === id)
     if (!agreement) throw badRequest('协议不存在')
     const { name, version, createTime, text: body } = agreement

@@ -19,6 +19,7 @@ import {
 } from '../chat/friends'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
+import { bodyData, queryText, text } from '../lib/request'
 
 interface AccountUsers {
   users: { id: number; nickname: string; phone: string; avatarUrl: string }[]
@@ -38,20 +39,6 @@ interface ContactsState {
 
 const APPLY_SOURCES = ['PHONE', 'QRCODE', 'CARD', 'GROUP_CHAT']
 const MOBILE = /^1[3-9]\d{9}$/
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
-}
-
-function query(request: FastifyRequest): Record<string, unknown> {
-  return (request.query ?? {}) as Record<string, unknown>
-}
-
-function dataOf(request: FastifyRequest): Record<string, unknown> {
-  const body = request.body as Record<string, unknown> | undefined
-  const data = body?.data
-  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {}
-}
 
 /** The first letter of a name's pinyin, "#" when it starts with no letter. */
 export function firstLetterOf(name: string): string {
@@ -154,7 +141,7 @@ export const contactsRoutes: RouteFamily = (app, ctx) => {
 
   app.get('/api/app/contacts/search', async (request) => {
     const owner = me(request)
-    const phone = text(query(request).phone)
+    const phone = queryText(request, 'phone')
     if (!MOBILE.test(phone)) throw new ApiError('400', '请输入正确的手机号')
     const found = accounts().filter((u) => u.phone === phone)
     return ok(
@@ -176,17 +163,17 @@ export const contactsRoutes: RouteFamily = (app, ctx) => {
   })
 
   app.delete('/api/app/contacts/friend', async (request) => {
-    deleteFriend(core(), me(request), otherUser(query(request).friendId))
+    deleteFriend(core(), me(request), otherUser(queryText(request, 'friendId')))
     return ok(null)
   })
 
   app.put('/api/app/contacts/block', async (request) => {
-    setBlocked(core(), me(request), otherUser(query(request).friendId), true)
+    setBlocked(core(), me(request), otherUser(queryText(request, 'friendId')), true)
     return ok(null)
   })
 
   app.put('/api/app/contacts/unblock', async (request) => {
-    setBlocked(core(), me(request), otherUser(query(request).friendId), false)
+    setBlocked(core(), me(request), otherUser(queryText(request, 'friendId')), false)
     return ok(null)
   })
 
@@ -205,7 +192,7 @@ export const contactsRoutes: RouteFamily = (app, ctx) => {
 
   app.put('/api/app/contacts/settings', async (request) => {
     const owner = me(request)
-    const data = dataOf(request)
+    const data = bodyData(request)
     const other = otherUser(data.imUserId || data.friendId, 'imUserId')
     if (!areFriends(core(), owner, other)) throw new ApiError('400', '对方不是你的好友')
     if (typeof data.remark === 'string') setRemark(core(), owner, other, data.remark.slice(0, 32))
@@ -219,7 +206,7 @@ export const contactsRoutes: RouteFamily = (app, ctx) => {
 
   app.post('/api/app/contacts/apply', async (request) => {
     const owner = me(request)
-    const data = dataOf(request)
+    const data = bodyData(request)
     const target = otherUser(data.toUserId || data.imUserId, 'toUserId')
     const source = text(data.applySource)
     if (source && !APPLY_SOURCES.includes(source)) throw new ApiError('400', '无效的申请来源')
@@ -232,7 +219,7 @@ export const contactsRoutes: RouteFamily = (app, ctx) => {
 
   app.put('/api/app/contacts/apply/accept', async (request) => {
     const owner = me(request)
-    const requestId = text(query(request).requestId)
+    const requestId = queryText(request, 'requestId')
     const entry = [...state.get().requestIds].find(([, id]) => id === requestId)
     const [from, to] = entry ? entry[0].split('>') : []
     if (!entry || to !== owner || !pendingApplication(core(), from, owner))
@@ -268,8 +255,10 @@ export const contactsRoutes: RouteFamily = (app, ctx) => {
 
   app.get('/api/app/contacts/user-profile', async (request) => {
     const owner = me(request)
-    const q = query(request)
-    const other = otherUser(q.imUserId || q.userId, 'imUserId')
+    const other = otherUser(
+      queryText(request, 'imUserId') || queryText(request, 'userId'),
+      'imUserId',
+    )
     const relation = relationOf(owner, other)
     const pair = settingsOf(owner, other)
     const incoming = pendingApplication(core(), other, owner)
@@ -294,7 +283,7 @@ export const contactsRoutes: RouteFamily = (app, ctx) => {
 
   app.get('/api/app/contacts/check-friend', async (request) => {
     const owner = me(request)
-    const other = otherUser(query(request).imUserId, 'imUserId')
+    const other = otherUser(queryText(request, 'imUserId'), 'imUserId')
     const c = core()
     const blockedByMe = c.isBlocked(owner, other)
     const blockedByOther = c.isBlocked(other, owner)

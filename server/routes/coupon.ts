@@ -1,8 +1,8 @@
 // Coupon codes ("coupon passwords"): each signed-in user can redeem a code once.
-import type { FastifyRequest } from 'fastify'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { requireSession } from '../lib/session'
+import { queryText } from '../lib/request'
 
 type CouponTable = Record<string, { content: string }>
 
@@ -10,11 +10,6 @@ interface CouponState {
   codes: CouponTable
   /** "<user id>:<code>" of every redemption */
   redeemed: Set<string>
-}
-
-function inviteCodeOf(request: FastifyRequest): string {
-  const v = (request.query as Record<string, unknown> | undefined)?.inviteCode
-  return typeof v === 'string' ? v.trim() : ''
 }
 
 export const couponRoutes: RouteFamily = (app, ctx) => {
@@ -25,7 +20,7 @@ export const couponRoutes: RouteFamily = (app, ctx) => {
 
   app.post('/api/app/couponPassword/redeem', async (request) => {
     const session = requireSession(ctx.sessions, request.headers)
-    const code = inviteCodeOf(request)
+    const code = queryText(request, 'inviteCode')
     if (!code) throw new ApiError('400', '缺少优惠券口令')
     const coupon = state.get().codes[code]
     if (!coupon) throw new ApiError('400', '优惠券口令不存在或已过期')

@@ -8,7 +8,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import QRCode from 'qrcode'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
-import { headerText } from '../lib/request'
+import { bodyOf, headerText, queryText, text } from '../lib/request'
 
 interface ShareFixture {
   sharedMiniProgramOriginalId: string
@@ -21,17 +21,6 @@ interface StoredState {
 
 export const DATA_PLATFORM_SCENE = 20099
 const MAX_STATE_LENGTH = 64
-
-function body(request: FastifyRequest): Record<string, unknown> {
-  const b = request.body
-  return typeof b === 'object' && b !== null && !Array.isArray(b)
-    ? (b as Record<string, unknown>)
-    : {}
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : ''
-}
 
 function requireReferer(request: FastifyRequest): void {
   const referer = headerText(request.headers['x-referer'])
@@ -46,7 +35,7 @@ interface LinkRequest {
 
 function readLinkRequest(request: FastifyRequest, withMpType: boolean): LinkRequest {
   requireReferer(request)
-  const b = body(request)
+  const b = bodyOf(request)
   if (Number(b.scene) !== DATA_PLATFORM_SCENE) throw new ApiError('400', '场景值无效')
   if (withMpType && text(b.mpType) !== 'course') throw new ApiError('400', '小程序类型无效')
   const path = text(b.path)
@@ -82,7 +71,7 @@ export const dataPlatformRoutes: RouteFamily = (app, ctx) => {
 
   app.get('/get/state', async (request) => {
     requireReferer(request)
-    const state = text((request.query as Record<string, unknown> | undefined)?.state)
+    const state = queryText(request, 'state')
     const stored = states.get().get(state)
     if (!stored) throw new ApiError('400', '状态不存在或已过期')
     return ok({ extJson: stored.extJson })

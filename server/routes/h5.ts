@@ -3,6 +3,7 @@
 import type { RouteFamily } from '../lib/context'
 import { ok } from '../lib/envelope'
 import { requireSession } from '../lib/session'
+import { queryText } from '../lib/request'
 
 interface H5Fixture {
   redPackets: Record<string, Record<string, unknown>[]>
@@ -13,12 +14,8 @@ export const h5Routes: RouteFamily = (app, ctx) => {
 
   app.get('/api/app/wallet/cs/withdraw/hbRecordList', async (request) => {
     const session = requireSession(ctx.sessions, request.headers)
-    const courseId = (request.query as Record<string, unknown> | undefined)?.courseId
+    const courseId = queryText(request, 'courseId')
     const mine = fixture.get().redPackets[session.userId] ?? []
-    return ok(
-      typeof courseId === 'string' && courseId
-        ? mine.filter((r) => String(r.courseId ?? '') === courseId)
-        : mine,
-    )
+    return ok(courseId ? mine.filter((r) => String(r.courseId ?? '') === courseId) : mine)
   })
 }

@@ -13,6 +13,7 @@ import { createGroup, dismissGroup, removeMembers, setRole } from '../chat/group
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readFilters, readPage } from '../lib/paging'
+import { bodyOf, queryText, text } from '../lib/request'
 
 const TAG_FIELDS = GROUP_TAG_COLUMNS
 type GroupTags = Record<(typeof TAG_FIELDS)[number], string | number>
@@ -45,19 +46,6 @@ interface ImGroupState {
 
 export const MAX_TAG_IDS = 100
 export const MAX_ANNOUNCEMENT_LENGTH = 100
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
-}
-
-function record(v: unknown): Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-    ? (v as Record<string, unknown>)
-    : {}
-}
-
-const query = (request: FastifyRequest) => record(request.query)
-const body = (request: FastifyRequest) => record(request.body)
 
 function emptyTags(): GroupTags {
   return Object.fromEntries(TAG_FIELDS.map((k) => [k, ''])) as GroupTags
@@ -103,7 +91,7 @@ export const imGroupRoutes: RouteFamily = (app, ctx) => {
 
   app.post('/api/app/imGroup/listTags', async (request) => {
     const me = caller(request)
-    const ids = body(request).groupIds
+    const ids = bodyOf(request).groupIds
     if (!Array.isArray(ids)) throw new ApiError('400', 'groupIds 必须是数组')
     if (ids.length > MAX_TAG_IDS) throw new ApiError('400', `一次最多查询 ${MAX_TAG_IDS} 个群`)
     const records = ids
@@ -129,20 +117,20 @@ export const imGroupRoutes: RouteFamily = (app, ctx) => {
   })
 
   app.get('/api/app/imGroup/announcementView', async (request) => {
-    const g = memberGroup(query(request).groupId, caller(request))
+    const g = memberGroup(queryText(request, 'groupId'), caller(request))
     const list = state.get().announcements.get(g.groupID) ?? []
     return ok(list.map((a, i) => ({ ...a, isCurrent: i === 0 ? 1 : 0 })))
   })
 
   app.delete('/api/app/imGroup/destroy', async (request) => {
-    const g = managerGroup(query(request).groupId, caller(request), true)
+    const g = managerGroup(queryText(request, 'groupId'), caller(request), true)
     dismissGroup(core(), g.groupID)
     return ok(null)
   })
 
   app.delete('/api/app/imGroup/removeMember', async (request) => {
     const me = caller(request)
-    const b = body(request)
+    const b = bodyOf(request)
     const g = managerGroup(b.groupId, me)
     const ids = Array.isArray(b.imIds) ? b.imIds.map(text).filter(Boolean) : []
     if (!ids.length) throw new ApiError('400', '缺少要移除的成员')
@@ -152,7 +140,7 @@ export const imGroupRoutes: RouteFamily = (app, ctx) => {
   })
 
   app.post('/api/app/imGroup/groupInviterCode', async (request) => {
-    const g = memberGroup(query(request).groupImId, caller(request))
+    const g = memberGroup(queryText(request, 'groupImId'), caller(request))
     const code = randomBytes(6).toString('hex')
     state.get().inviterCodes.set(code, g.groupID)
     return ok({ code })
@@ -160,7 +148,7 @@ export const imGroupRoutes: RouteFamily = (app, ctx) => {
 
   app.get('/api/app/imGroup/isInGroups', async (request) => {
     const me = caller(request)
-    const groupImId = text(query(request).groupImId)
+    const groupImId = queryText(request, 'groupImId')
     if (!groupImId) throw new ApiError('400', '缺少群 ID')
     const isInGroup = core().groups.get(groupImId)?.members.has(me) === true
     return ok({ isInGroup, groupImId })
@@ -168,7 +156,7 @@ export const imGroupRoutes: RouteFamily = (app, ctx) => {
 
   app.put('/api/app/imGroup/setAdmin', async (request) => {
     const me = caller(request)
-    const b = body(request)
+    const b = bodyOf(request)
     const g = managerGroup(b.groupId, me, true)
     const ids = Array.isArray(b.imIdList) ? b.imIdList.map(text).filter(Boolean) : []
     const role = b.isAdmin === true ? TYPES.GRP_MBR_ROLE_ADMIN : TYPES.GRP_MBR_ROLE_MEMBER

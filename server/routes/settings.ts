@@ -1,9 +1,9 @@
 // Tenant configuration: the common store setting per project, the content-ad
 // configuration and the payment mini program's identity. Public reads, from
 // fixtures/settings.json.
-import type { FastifyRequest } from 'fastify'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
+import { queryText } from '../lib/request'
 
 interface ContentAdPage {
   adPageType: number
@@ -18,11 +18,6 @@ interface SettingsFixture {
     contentChannel: { type?: number; name?: string; status?: number } | null
   }
   payMiniProgram: { appId: string; miniId: string; miniName: string; linkPagePath: string }
-}
-
-function queryText(request: FastifyRequest, name: string): string {
-  const v = (request.query as Record<string, unknown> | undefined)?.[name]
-  return typeof v === 'string' ? v.trim() : ''
 }
 
 export const settingsRoutes: RouteFamily = (app, ctx) => {

@@ -7,6 +7,7 @@ import QRCode from 'qrcode'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { requireSession } from '../lib/session'
+import { bodyOf, queryText, text } from '../lib/request'
 
 interface ShareFixture {
   shareMiniEnabled: boolean
@@ -30,17 +31,6 @@ export interface IssuedPromoCode {
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 const MAX_EXPIRE_DAYS = 365
 const DAY_MS = 24 * 60 * 60 * 1000
-
-function body(request: FastifyRequest): Record<string, unknown> {
-  const b = request.body
-  return typeof b === 'object' && b !== null && !Array.isArray(b)
-    ? (b as Record<string, unknown>)
-    : {}
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
-}
 
 function newCode(): string {
   return Array.from(randomBytes(8), (b) => CODE_ALPHABET[b % CODE_ALPHABET.length]).join('')
@@ -68,7 +58,7 @@ export const shareRoutes: RouteFamily = (app, ctx) => {
 
   app.post('/api/app/personal/storeEmployee/createPromoCode', async (request) => {
     const userId = requireStaff(request)
-    const b = body(request)
+    const b = bodyOf(request)
     const bizId = text(b.bizId)
     if (!bizId) throw new ApiError('400', '缺少业务ID')
     const promoCodeType = promoType(b.promoCodeType)
@@ -95,7 +85,7 @@ export const shareRoutes: RouteFamily = (app, ctx) => {
 
   app.post('/api/app/personal/storeEmployee/getPromoCodeQr', async (request) => {
     const userId = requireStaff(request)
-    const b = body(request)
+    const b = bodyOf(request)
     const bizId = text(b.bizId)
     if (!bizId) throw new ApiError('400', '缺少业务ID')
     if (b.promoCodeType !== 'LIVE') throw new ApiError('400', '仅支持直播推广码')
@@ -118,7 +108,7 @@ export const shareRoutes: RouteFamily = (app, ctx) => {
   )
 
   app.get('/api/app/miniprogramConfig/mall/officialAccountAppId', async (request) => {
-    const tenantId = text((request.query as Record<string, unknown> | undefined)?.tenantId)
+    const tenantId = queryText(request, 'tenantId')
     if (!tenantId) throw new ApiError('400', '缺少租户 ID')
     return ok({ appId: fixture.get().officialAccounts[tenantId] ?? '' })
   })

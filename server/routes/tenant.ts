@@ -1,15 +1,10 @@
 // Tenant-level public settings: the H5 site configuration used for share links.
-import type { FastifyRequest } from 'fastify'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
+import { queryText } from '../lib/request'
 
 interface TenantFixture {
   h5SiteConfig: Record<string, unknown>
-}
-
-function queryText(request: FastifyRequest, name: string): string {
-  const v = (request.query as Record<string, unknown> | undefined)?.[name]
-  return typeof v === 'string' ? v.trim() : ''
 }
 
 export const tenantRoutes: RouteFamily = (app, ctx) => {

@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ResettableState, RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
+import { isRecord } from '../lib/request'
 
 export const MAX_EVENTS_PER_BATCH = 200
 export const KEPT_EVENTS = 5000
@@ -31,10 +32,6 @@ export function receivedTrackEvents(app: FastifyInstance): {
 } {
   const state = states.get(app.ctx)?.get()
   return { events: state?.events ?? [], repeats: state?.repeats ?? 0 }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function readEvent(raw: unknown, now: number): ReceivedEvent {
