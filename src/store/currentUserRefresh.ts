@@ -3,6 +3,8 @@
 // The stores spread these actions into their own.
 import type { Ref } from 'vue'
 import { getCurUserInfo, getDefaultProjectId, getIdentityList } from '@/api/account'
+import { isSessionChanged } from '@/http/errors'
+import { captureSession, type SessionTicket } from '@/http/session'
 import { createLogger } from '@/utils/logger'
 import type { CurUserInfo, SwitchableIdentity, UserInfo } from './user'
 
@@ -29,8 +31,8 @@ export interface CurUserState {
 }
 
 export function createCurUserRefresh(state: CurUserState) {
-  // The request whose reply may still be applied; a forced fetch supersedes it.
-  let current: { token: object; promise: Promise<void> } | null = null
+  // The request whose reply may still be applied; a forced fetch or another session supersedes it.
+  let current: { session: SessionTicket; promise: Promise<void> } | null = null
 
   function applyCurUserInfo(record: CurUserInfo, options: { markFetched?: boolean } = {}): void {
     state.curUserInfo.value = record
@@ -52,10 +54,10 @@ export function createCurUserRefresh(state: CurUserState) {
 
   function fetchCurUserInfo(options: { force?: boolean } = {}): Promise<void> {
     if (!options.force && state.isCurUserInfoFresh()) return Promise.resolve()
-    if (!options.force && current) return current.promise
-    const token = {}
-    const isCurrent = () => current?.token === token
-    const promise = (async () => {
+    if (!options.force && current?.session.isCurrent()) return current.promise
+    const entry = { session: captureSession(), promise: Promise.resolve() }
+    const isCurrent = () => current === entry && entry.session.isCurrent()
+    entry.promise = (async () => {
       try {
         const record = await getCurUserInfo()
         if (!isCurrent()) return
@@ -66,19 +68,21 @@ export function createCurUserRefresh(state: CurUserState) {
         userLog.warn('获取当前用户信息失败:', err)
         state.curUserInfo.value = null
       } finally {
-        if (isCurrent()) current = null
+        if (current === entry) current = null
       }
     })()
-    current = { token, promise }
-    return promise
+    current = entry
+    return entry.promise
   }
 
   async function fetchSwitchableIdentityList(): Promise<void> {
+    const session = captureSession()
     try {
       const list = await getIdentityList()
+      session.check()
       state.switchableIdentityList.value = Array.isArray(list) ? list : []
     } catch (err) {
-      userLog.warn('获取身份列表失败:', err)
+      if (!isSessionChanged(err)) userLog.warn('获取身份列表失败:', err)
     }
   }
 

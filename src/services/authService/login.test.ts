@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setDemoWeChatControls } from '@/platform/plugins/wechat'
 import { useTokenStore, useUserStore } from '@/store'
+import { userStorageKey } from '@/store/user'
 import { useAuthFlowStore } from '@/store/authFlow'
 import { useProxyOrderStore } from '@/store/proxyOrder'
 import type { LoginResult } from '@/api/account'
@@ -13,6 +14,8 @@ import {
   loginByWeixinApp,
   refreshUserInfo,
 } from './login'
+import { LIVE_ACTIVE_USER_KEY } from './liveStorage'
+import { logout } from './logout'
 import { getPendingWechatBind, setPendingWechatBind } from './pendingWechatBind'
 import { buildRegisterPageUrl } from './registerPage'
 import { showAuthErrorToast } from './toasts'
@@ -276,5 +279,97 @@ describe('small pieces', () => {
       title: `${'一二三四五六七八九十'.repeat(3).slice(0, 28)}…`,
       icon: 'none',
     })
+  })
+})
+
+// A loader started for user A whose reply is held until A has logged out and B has logged
+// in: when it arrives, B's store and storage hold only B.
+const A = 1001
+const B = 2002
+const HELD_MS = 1000
+
+const roles = (id: number) => ({
+  platformUserEntityVO: testProfile(id),
+  customerEntityVOList: [{ id: `cust-${id}` }],
+  selectIdentityType: 3,
+  selectIdentityCustomerIds: [`cust-${id}`],
+  selectIdentityStoreIds: [`store-${id}`],
+  isBindWechat: id === A,
+})
+const curUser = (id: number) => ({
+  storeId: `store-${id}`,
+  nickname: `N${id}`,
+  selectProjectId: `proj-${id}`,
+})
+const identities = (id: number) => [{ type: 1, storeName: `store-${id}` }]
+
+const loaders = [
+  {
+    name: 'the roles (refreshUserInfo)',
+    url: '/api/app/loadRoles',
+    reply: roles,
+    load: () => refreshUserInfo(),
+  },
+  {
+    name: 'the current user (fetchCurUserInfo)',
+    url: '/api/app/curUserInfo',
+    reply: curUser,
+    load: () => useUserStore().fetchCurUserInfo(),
+  },
+  {
+    name: 'the switchable identities (fetchSwitchableIdentityList)',
+    url: '/api/app/invite/identityList',
+    reply: identities,
+    load: () => useUserStore().fetchSwitchableIdentityList(),
+  },
+]
+
+/** Everything the device's storage holds, as one text. */
+function storedText(): string {
+  const storage = bed.platform.storage
+  return storage
+    .info()
+    .keys.map((key) => `${key}=${storage.raw(key)}`)
+    .join('\n')
+}
+
+/** B's side: the user store and its entry. */
+const userSide = () =>
+  JSON.stringify([useUserStore().$state, bed.platform.storage.raw(userStorageKey())])
+
+describe.each(loaders)('$name: a reply for A that arrives after B has logged in', (loader) => {
+  function answer(id: number, options: { delay?: number } = {}) {
+    bed.platform.http.reply('GET', loader.url, ok(loader.reply(id)), { once: true, ...options })
+  }
+
+  it.each([
+    ['B has loaded nothing yet', false],
+    ['B has loaded its own', true],
+  ])('is dropped when %s', async (_when, bLoads) => {
+    // Whatever else the logins and the logout ask for.
+    bed.platform.http.reply('*', /.*/, ok(null))
+    applyLoginResult(testLoginReply(A))
+    await bed.settle()
+    answer(A, { delay: HELD_MS })
+    const late = loader.load()
+    await bed.settle()
+
+    await logout({ callApi: false })
+    applyLoginResult(testLoginReply(B))
+    if (bLoads) {
+      answer(B)
+      await loader.load()
+    }
+    await bed.settle()
+    const before = userSide()
+    await bed.settle(HELD_MS)
+    await expect(late).resolves.toBeUndefined()
+
+    expect(userSide()).toBe(before)
+    expect(`${userSide()}\n${storedText()}`).not.toContain(String(A))
+    expect(useUserStore().userInfo.id).toBe(B)
+    expect(bed.platform.storage.raw(LIVE_ACTIVE_USER_KEY) ?? '').not.toContain(String(A))
+    expect(bed.platform.ui.toasts).toEqual([])
+    expect(seen.logged.some((line) => line.includes('失败'))).toBe(false)
   })
 })

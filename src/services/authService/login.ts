@@ -16,6 +16,8 @@ import {
   type LoginResult,
   type RolesInfo,
 } from '@/api/account'
+import { captureSession } from '@/http/session'
+import { isSessionChanged } from '@/http/errors'
 import { useAuthFlowStore } from '@/store/authFlow'
 import { useCommonStoreSettingStore } from '@/store/commonStoreSetting'
 import { useTokenStore } from '@/store/token'
@@ -77,8 +79,10 @@ export function applyLoginResult(
 // ---- loading the roles --------------------------------------------------------
 
 export async function refreshUserInfo(options: RefreshUserInfoOptions = {}): Promise<void> {
+  const session = captureSession()
   try {
     const roles = await loadRoles()
+    session.check()
     if (!roles) {
       log.warn('refreshUserInfo: loadRoles 返回空数据')
       return
@@ -98,10 +102,12 @@ export async function refreshUserInfo(options: RefreshUserInfoOptions = {}): Pro
       tenantIds: roles.selectIdentityTenantIds,
     })
     await useCommonStoreSettingStore().fetchCommonStoreSetting()
+    session.check()
     traceRoles(options.reason, user, customers, isBindWechat)
     if (options.guard) useAuthFlowStore().startGuard(options.guardSource ?? 'refresh')
   } catch (err) {
-    log.error('refreshUserInfo 失败:', err)
+    if (isSessionChanged(err)) log.log('refreshUserInfo: 登录状态已变更，丢弃旧会话的角色')
+    else log.error('refreshUserInfo 失败:', err)
   }
 }
 
