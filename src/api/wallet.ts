@@ -1,4 +1,4 @@
-// Wallet configuration.
+// The wallet: its configuration and the red-packet rewards waiting for a WeChat transfer.
 import { apiClient } from '@/http/apiClient'
 
 export interface WalletDetail {
@@ -9,4 +9,24 @@ export interface WalletDetail {
 
 export function getWalletDetail() {
   return apiClient.Get<WalletDetail | null>('/api/app/wallet/getDetail')
+}
+
+export interface PendingRedPacket {
+  id: string | number
+  mchId?: string
+  /** The transfer package text. */
+  pageInfo?: string
+  courseName?: string
+  sendTime?: string
+  status?: number | string | null
+}
+
+/** The red-packet rewards waiting for the user's WeChat transfer confirmation. */
+export function getPendingRedPackets(courseId?: string): Promise<unknown> {
+  return apiClient
+    .Get<unknown>('/api/app/wallet/cs/withdraw/hbRecordList', {
+      params: courseId ? { courseId } : undefined,
+      meta: { toast: false },
+    })
+    .send()
 }

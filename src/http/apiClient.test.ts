@@ -8,7 +8,7 @@ import { apiClient, type RequestMeta } from './apiClient'
 import { registerAuthExpiredHandler, registerTokenRenewer, resetAuthRegistry } from './authRegistry'
 import { httpStatusMessage, isAuthExpiredError, isSessionChanged } from './errors'
 import { resetIdentityForTests } from './identity'
-import { renewTokenApi } from './tokenApi'
+import { renewTokenApi } from '@/api/token'
 
 const monitorReports = vi.hoisted(() => [] as unknown[])
 vi.mock('@/utils/monitor', async (original) => ({

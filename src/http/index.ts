@@ -63,4 +63,3 @@ export {
   decodeBase64Utf8,
   utf8BytesToText,
 } from './signing'
-export { renewTokenApi } from './tokenApi'

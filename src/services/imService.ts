@@ -4,7 +4,7 @@
 // IM profile.
 import { clearTimeout, now, setTimeout } from '@/platform'
 import type { ChatInstance, ChatSdkModule } from '@/platform/chat'
-import { apiClient } from '@/http'
+import { getImAppInfo } from '@/api/im'
 import { useTokenStore } from '@/store/token'
 import { useUserStore } from '@/store/user'
 import { useImUserStore } from '@/store/imUser'
@@ -13,22 +13,16 @@ import { loadChatSdk, resetChatSdkModule } from '@/utils/vendors/chatSdk'
 import { reportImInitFail, type ImInitStage } from '@/utils/im/imReport'
 import { createLogger } from '@/utils/logger'
 
+export { IM_APP_INFO_TIMEOUT_MS, getImAppInfo, type ImAppInfo } from '@/api/im'
+
 const log = createLogger('[imService]')
 
-export const IM_APP_INFO_TIMEOUT_MS = 10_000
 export const IM_LOGIN_TIMEOUT_MS = 15_000
 export const IM_SDK_READY_TIMEOUT_MS = 15_000
 export const IM_TEARDOWN_TIMEOUT_MS = 1_500
 
 /** What wrappers of chat SDK writes fail with while no chat instance exists. */
 export const IM_NOT_READY_MESSAGE = 'IM 未就绪，请稍后重试'
-
-/** The back end's reply; its server key (`secretKey`) is never read. */
-export interface ImAppInfo {
-  appId?: number
-  imUserId?: string
-  userSig?: string
-}
 
 export interface ImCredentials {
   timInstance: ChatInstance
@@ -69,15 +63,6 @@ export function imSessionEpoch(): number {
 
 export function getChatInstance(): ChatInstance | null {
   return current
-}
-
-export function getImAppInfo(): Promise<ImAppInfo> {
-  return apiClient
-    .Get<ImAppInfo>('/api/app/im/get/app-info', {
-      timeout: IM_APP_INFO_TIMEOUT_MS,
-      meta: { toast: false },
-    })
-    .send()
 }
 
 function messageOf(error: unknown): string {

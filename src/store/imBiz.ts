@@ -10,7 +10,7 @@ import {
   type ContactUserProfile,
   type FriendRelationCheck,
 } from '@/services/contactsApi'
-import { getSignInHomeList, type SignInHomeRecord } from '@/services/signInService'
+import { getSignInHomeList, type SignInHomeRecord } from '@/api/signIn'
 
 export const PROFILE_MAX_AGE_MS = 60_000
 export const RELATION_MAX_AGE_MS = 30_000

@@ -34,7 +34,6 @@ export const TABBAR_BADGE_KEY = 'app-tabbar-badge'
 export const TABBAR_BADGE_SYNC = 'tabbar:badge-sync'
 export const TABBAR_BADGE_QUERY = 'tabbar:badge-query'
 export const TABBAR_REMOTE_CONFIG_SYNC = 'tabbar:remote-config-sync'
-export const TABBAR_CONFIG_PATH = '/api/app/tabbar/config'
 
 export interface TabbarStoreOptions {
   /** Roles of the signed-in user; read inside computeds, so it may read reactive stores. */

@@ -2,9 +2,9 @@
 // or the stores while modules load.
 import { computed } from 'vue'
 import { isReviewMode, runtimeConfig } from '@/config'
-import { apiClient } from '@/http'
+import { getTabbarConfig } from '@/api/tabbar'
 import { useUserStore } from '@/store/user'
-import { createTabbarStore, TABBAR_CONFIG_PATH, type TabbarState, type TabbarStore } from './model'
+import { createTabbarStore, type TabbarState, type TabbarStore } from './model'
 import type { RemoteTabItem, TabBadge, TabItemConfig } from './types'
 
 /** The user's roles: the record's `roles` list, else its single `role`, else none. */
@@ -26,8 +26,7 @@ export function useTabbarStore(): TabbarStore {
     userRoles: readUserRoles,
     reviewMode: isReviewMode,
     remoteConfigKey: tabbarRemoteConfigKey(),
-    fetchRemoteConfig: () =>
-      apiClient.Get(TABBAR_CONFIG_PATH, { meta: { ignoreAuth: true, toast: false } }).send(),
+    fetchRemoteConfig: getTabbarConfig,
   })
   return instance
 }

@@ -12,8 +12,8 @@ import {
   isOAuthTransitionActive,
   registerAuthExpiredHandler,
   registerTokenRenewer,
-  renewTokenApi,
 } from '@/http'
+import { renewTokenApi } from '@/api/token'
 import { useCouponAutoRedeem, useCouponInviteCode } from '@/hooks/useCouponInviteCode'
 import { routeShowPath } from '@/router/routeInterceptor'
 import { handlePushClick } from '@/router/pushClick'

@@ -3,7 +3,7 @@
 import { defineStore } from 'pinia'
 import { reactive, ref } from 'vue'
 import { now, showToast } from '@/platform'
-import { apiClient } from '@/http'
+import { getLastVersions, type AppVersionInfo } from '@/api/appVersions'
 import { createLogger } from '@/utils/logger'
 import {
   compareVersions,
@@ -16,9 +16,10 @@ import {
 } from './version'
 import { doApkUpdate, doWgtUpdate, openAppMarket, type DownloadState } from './update-plus'
 
+export { LAST_VERSIONS_PATH, getLastVersions, type AppVersionInfo } from '@/api/appVersions'
+
 const log = createLogger('[appUpdateStore]')
 
-export const LAST_VERSIONS_PATH = '/api/app/appVersions/getLastVersions'
 export const CHECK_INTERVAL_MS = 60 * 1000
 const APP_MARKET_ENABLED = 1
 const DOWNLOAD_ENABLED = 1
@@ -26,21 +27,6 @@ const FORCE_UPDATE_YES = '1'
 const UPDATE_FAILED_TEXT = '更新失败，请重试'
 const MARKET_FAILED_TEXT = '跳转应用市场失败，请稍后重试'
 const NO_MARKET_TEXT = '暂无应用市场下载地址'
-
-/** The version service's reply as read here. */
-export interface AppVersionInfo {
-  versionNumber?: string
-  latestVersionNumber?: string
-  rollbackVersionNumber?: string
-  hotUpdate?: string
-  fullUpdate?: string
-  appMarket?: number | string
-  marketLink?: string
-  downloadUpdate?: number | string
-  isForceUpdate?: string | number
-  updatePopupText?: string
-  changelog?: string
-}
 
 export interface UpdatePlan {
   updateType: UpdateType
@@ -76,12 +62,6 @@ function initialState(): UpdateState {
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : ''
-}
-
-export function getLastVersions(platform: DeviceType): Promise<AppVersionInfo> {
-  return apiClient
-    .Get<AppVersionInfo>(LAST_VERSIONS_PATH, { params: { platform }, meta: { toast: false } })
-    .send()
 }
 
 export async function fetchServerVersionInfo(): Promise<AppVersionInfo | null> {

@@ -1,68 +1,16 @@
 // Uploads to object storage: a PUT to a URL the back end presigns, or a form POST
 // with a policy the back end issues. Either way the file goes straight to storage.
-import { apiClient } from '@/http'
-import type { HttpResponse } from '@/platform'
 import { uploadMultipartFile } from '@/platform/files'
-import { readLocalFile } from './files'
+import {
+  getCosPostPolicy,
+  isSuccessStatus,
+  presignCosUpload,
+  putFileToPresignedUrl,
+  UPLOAD_TIMEOUT_MS,
+  type UploadDir,
+} from '@/api/cos'
 
-/** Directories of certificate uploads; each value is its own name. */
-export const CertUploadDir = {
-  BUSINESS_LICENSE: 'BUSINESS_LICENSE',
-  IDENTITY: 'IDENTITY',
-  CONTRACT: 'CONTRACT',
-  AGREEMENT: 'AGREEMENT',
-  WITHDRAW_CERT: 'WITHDRAW_CERT',
-} as const
-export type CertUploadDir = (typeof CertUploadDir)[keyof typeof CertUploadDir]
-
-/** The directory of an upload, sent as `dir`. */
-export const UploadDir = {
-  IMG: 'img',
-  VIDEO: 'video',
-  AUDIO: 'audio',
-  DOC: 'doc',
-  OTHER: 'other',
-  AFTER_SALE_VOUCHER: 'after_sale_voucher',
-  STORE_AVATAR: 'store_avatar',
-  STORE_FRONT: 'store_front',
-  EVALUATION_IMAGE: 'evaluation_image',
-  ...CertUploadDir,
-} as const
-export type UploadDir = (typeof UploadDir)[keyof typeof UploadDir]
-
-export const UPLOAD_TIMEOUT_MS = 300_000
-
-export interface PresignRequest {
-  contentType: string
-  fileName: string
-  dir: UploadDir
-  enableThumbnail: boolean
-}
-
-export interface PresignReply {
-  uploadUrl: string
-  accessUrl: string
-  fileKey: string
-}
-
-export interface PostPolicyRequest {
-  contentType: string
-  fileName: string
-  dir: UploadDir
-  enableThumbnail: false
-}
-
-export interface PostPolicyReply {
-  cosHost: string
-  cosKey: string
-  policy: string
-  qAk: string
-  qKeyTime: string
-  qSignAlgorithm: string
-  qSignature: string
-  accessUrl: string
-  fileKey: string
-}
+export * from '@/api/cos'
 
 export interface UploadOptions {
   filePath: string
@@ -76,36 +24,6 @@ export interface UploadOptions {
 export interface UploadResult {
   accessUrl: string
   fileKey: string
-}
-
-export function presignCosUpload(request: PresignRequest): Promise<PresignReply> {
-  return Promise.resolve(apiClient.Post<PresignReply>('/api/app/cos/presign/upload', request))
-}
-
-export function getCosPostPolicy(request: PostPolicyRequest): Promise<PostPolicyReply> {
-  return Promise.resolve(apiClient.Post<PostPolicyReply>('/api/app/cos/postPolicy', request))
-}
-
-function isSuccessStatus(status: number): boolean {
-  return status >= 200 && status <= 299
-}
-
-/** Sends the bytes unchanged; a reply outside 2xx fails with its status. */
-export async function putFileToPresignedUrl(
-  filePath: string,
-  uploadUrl: string,
-  contentType: string,
-  bytes?: ArrayBuffer,
-): Promise<void> {
-  const body = bytes ?? (await readLocalFile(filePath))
-  const response = (await apiClient.Put<HttpResponse>(uploadUrl, body, {
-    headers: { 'Content-Type': contentType },
-    timeout: UPLOAD_TIMEOUT_MS,
-    meta: { ignoreAuth: true, domain: '', rawResponse: true },
-  })) as HttpResponse
-  if (!isSuccessStatus(response.statusCode)) {
-    throw new Error(`COS 上传失败 HTTP ${response.statusCode}`)
-  }
 }
 
 export async function uploadFileToCos(options: UploadOptions): Promise<UploadResult> {

@@ -1,5 +1,5 @@
 // The tenant's H5 site configuration, cached for one tenant at a time.
-import { apiClient } from '@/http'
+import { getTenantH5SiteConfig } from '@/api/tenant'
 import { createLogger } from '@/utils/logger'
 
 export { normalizeH5SiteConfig, type H5SiteConfig } from './h5SiteConfigNormalize'
@@ -25,12 +25,7 @@ export function loadTenantH5SiteConfig(
     return h5SiteConfigCache.load
   const entry: CacheEntry = {
     tenantId: id,
-    load: Promise.resolve(
-      apiClient.Get<unknown>('/api/app/tenant/h5SiteConfig', {
-        params: { tenantId: id },
-        meta: { ignoreAuth: true, toast: false },
-      }),
-    ).catch((e) => {
+    load: Promise.resolve(getTenantH5SiteConfig(id)).catch((e) => {
       if (h5SiteConfigCache === entry) h5SiteConfigCache = undefined
       log.warn('租户 H5 站点配置查询失败:', e)
       return undefined

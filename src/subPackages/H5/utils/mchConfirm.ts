@@ -5,7 +5,7 @@ import { showToast } from '@/platform'
 import { useMerchantTransfer } from '@/hooks/useMerchantTransfer'
 import { createLogger } from '@/utils/logger'
 import { isMchHbReceived, markMchHbReceived } from '@/utils/mchHbCache'
-import { getPendingRedPackets, type PendingRedPacket } from '../api'
+import { getPendingRedPackets, type PendingRedPacket } from '@/api/wallet'
 import { isOutsideWechatClient } from './wechatAuth'
 
 const log = createLogger('[mch-confirm]')

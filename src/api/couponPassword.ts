@@ -1,5 +1,5 @@
 // Redeeming a coupon code (the back end calls it a coupon password) for the signed-in user.
-import { apiClient } from '@/http'
+import { apiClient } from '@/http/apiClient'
 
 export interface CouponRedeemReply {
   /** Describes the coupon received. */

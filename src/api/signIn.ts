@@ -1,5 +1,5 @@
 // The sign-in home record: the projects the signed-in user can sign in to.
-import { apiClient, type RequestMeta } from '@/http'
+import { apiClient, type RequestMeta } from '@/http/apiClient'
 
 export interface SignInHomeRecord {
   projectList?: { projectId?: string | number; [field: string]: unknown }[]

@@ -1,0 +1,9 @@
+// Session renewal.
+import { apiClient } from '@/http/apiClient'
+
+export const RENEW_TOKEN_PATH = '/api/app/renewToken'
+
+/** Asks the back end to extend the session; the token itself does not change. */
+export function renewTokenApi(): Promise<unknown> {
+  return apiClient.Post(RENEW_TOKEN_PATH, undefined, { meta: { isRenewalRequest: true } }).send()
+}
