@@ -13,10 +13,10 @@ import { useTokenStore } from '@/store/token'
 import { uploadFileToCos, uploadFileToCosByForm } from '@/utils/nativeBridge/cosUpload'
 import { serveFamilies } from '../lib/testServer'
 import { cosRoutes } from './cos'
-import { receivedTrackEvents, trackRoutes } from './track'
+import { receivedTrackEvents, dwRoutes } from './dw'
 
 let p: TestPlatform
-const server = serveFamilies([cosRoutes, trackRoutes], {
+const server = serveFamilies([cosRoutes, dwRoutes], {
   signed: true,
   testControls: true,
   listen: true,

@@ -10,7 +10,7 @@ import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { bodyOf, headerText, queryText, text } from '../lib/request'
 
-interface ShareFixture {
+interface DataPlatformFixture {
   sharedMiniProgramOriginalId: string
 }
 
@@ -56,7 +56,7 @@ function readLinkRequest(request: FastifyRequest, withMpType: boolean): LinkRequ
 }
 
 export const dataPlatformRoutes: RouteFamily = (app, ctx) => {
-  const fixture = ctx.state(() => ctx.fixtures.load<ShareFixture>('share'))
+  const fixture = ctx.state(() => ctx.fixtures.load<DataPlatformFixture>('dataPlatform'))
   const states = ctx.state(() => new Map<string, StoredState>())
 
   function keep(req: LinkRequest): string {

@@ -1,40 +1,43 @@
 // The endpoint families the server serves, one file each. Add a family here.
 import type { RouteFamily } from '../lib/context'
+import { chatRoutes } from '../chat'
 import { accountRoutes } from './account'
 import { appVersionRoutes } from './appVersions'
-import { authExtraRoutes } from './auth-extra'
-import { chatRoutes } from '../chat'
+import { commonStoreSettingRoutes } from './commonStoreSetting'
 import { communityNoticeRoutes } from './communityNotice'
 import { contactsRoutes } from './contacts'
+import { contentAdPageRoutes } from './contentAdPage'
 import { cosRoutes } from './cos'
-import { couponRoutes } from './coupon'
+import { couponPasswordRoutes } from './couponPassword'
 import { dataPlatformRoutes } from './dataPlatform'
-import { h5Routes } from './h5'
+import { dwRoutes } from './dw'
 import { health } from './health'
 import { imRoutes } from './im'
 import { imGroupRoutes } from './imGroup'
 import { inviteRoutes } from './invite'
 import { messageRoutes } from './message'
-import { settingsRoutes } from './settings'
-import { shareRoutes } from './share'
+import { miniprogramConfigRoutes } from './miniprogramConfig'
 import { signInRoutes } from './signIn'
+import { storeEmployeeRoutes } from './storeEmployee'
 import { tabbarRoutes } from './tabbar'
 import { tenantRoutes } from './tenant'
 import { tokenRoutes } from './token'
-import { trackRoutes } from './track'
+import { walletRoutes } from './wallet'
 
 export const routeFamilies: RouteFamily[] = [
   health,
   tokenRoutes,
   accountRoutes,
-  settingsRoutes,
+  commonStoreSettingRoutes,
+  contentAdPageRoutes,
+  miniprogramConfigRoutes,
   cosRoutes,
-  trackRoutes,
+  dwRoutes,
   tenantRoutes,
   appVersionRoutes,
   inviteRoutes,
-  couponRoutes,
-  authExtraRoutes,
+  couponPasswordRoutes,
+  walletRoutes,
   messageRoutes,
   communityNoticeRoutes,
   chatRoutes,
@@ -43,7 +46,6 @@ export const routeFamilies: RouteFamily[] = [
   imGroupRoutes,
   signInRoutes,
   tabbarRoutes,
-  shareRoutes,
-  h5Routes,
+  storeEmployeeRoutes,
   dataPlatformRoutes,
 ]

@@ -1,17 +1,14 @@
-// Share codes of store employees: promo codes for a live room, course or goods item,
-// their mini-program links and code images, the shared mini-program switch and the
-// tenant's official account.
+// Store employees' share codes: promo codes for a live room, course or goods item,
+// with their mini-program links and code images.
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import QRCode from 'qrcode'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { requireSession } from '../lib/session'
-import { bodyOf, queryText, text } from '../lib/request'
+import { bodyOf, text } from '../lib/request'
 
-interface ShareFixture {
-  shareMiniEnabled: boolean
-  officialAccounts: Record<string, string>
+interface StoreEmployeeFixture {
   staffIdentityTypes: number[]
 }
 
@@ -36,8 +33,8 @@ function newCode(): string {
   return Array.from(randomBytes(8), (b) => CODE_ALPHABET[b % CODE_ALPHABET.length]).join('')
 }
 
-export const shareRoutes: RouteFamily = (app, ctx) => {
-  const fixture = ctx.state(() => ctx.fixtures.load<ShareFixture>('share'))
+export const storeEmployeeRoutes: RouteFamily = (app, ctx) => {
+  const fixture = ctx.state(() => ctx.fixtures.load<StoreEmployeeFixture>('storeEmployee'))
   const accounts = ctx.state(() => ctx.fixtures.load<AccountFixture>('account'))
   const codes = ctx.state(() => new Map<string, IssuedPromoCode>())
 
@@ -101,15 +98,5 @@ export const shareRoutes: RouteFamily = (app, ctx) => {
     })
     const target = `${path}?promoCode=${encodeURIComponent(code)}&env=${encodeURIComponent(text(b.envVersion) || 'release')}`
     return ok({ qrCodeBase64: await QRCode.toDataURL(target, { margin: 1, width: 280 }) })
-  })
-
-  app.get('/api/app/miniprogramConfig/mall/shareMiniEnabled', async () =>
-    ok(fixture.get().shareMiniEnabled === true),
-  )
-
-  app.get('/api/app/miniprogramConfig/mall/officialAccountAppId', async (request) => {
-    const tenantId = queryText(request, 'tenantId')
-    if (!tenantId) throw new ApiError('400', '缺少租户 ID')
-    return ok({ appId: fixture.get().officialAccounts[tenantId] ?? '' })
   })
 }

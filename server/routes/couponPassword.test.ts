@@ -1,8 +1,8 @@
 import { expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
-import { couponRoutes } from './coupon'
+import { couponPasswordRoutes } from './couponPassword'
 
-const server = serveFamilies([couponRoutes], { signed: true })
+const server = serveFamilies([couponPasswordRoutes], { signed: true })
 
 const redeem = (code: string, token?: string) =>
   server.post<{ content?: string } | null>(

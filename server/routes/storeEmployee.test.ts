@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
-import { shareRoutes } from './share'
+import { storeEmployeeRoutes } from './storeEmployee'
 
-const server = serveFamilies([shareRoutes], { signed: true })
+const server = serveFamilies([storeEmployeeRoutes], { signed: true })
 const MANAGER = '10002'
 const MEMBER = '10001'
 
@@ -59,19 +59,5 @@ describe('promo codes', () => {
     expect((await call('POST', QR, { bizId: '30001', promoCodeType: 'SPU' }, MANAGER)).code).toBe(
       '400',
     )
-  })
-
-  it('answers the shared mini-program switch and the tenant official account', async () => {
-    expect((await call('GET', '/api/app/miniprogramConfig/mall/shareMiniEnabled')).data).toBe(true)
-    const oa = await call(
-      'GET',
-      '/api/app/miniprogramConfig/mall/officialAccountAppId?tenantId=100001',
-    )
-    expect(oa.data?.appId).toMatch(/^wx[0-9a-f]{16}$/)
-    const unknown = await call(
-      'GET',
-      '/api/app/miniprogramConfig/mall/officialAccountAppId?tenantId=9',
-    )
-    expect(unknown.data?.appId).toBe('')
   })
 })

@@ -49,7 +49,7 @@ function readEvent(raw: unknown, now: number): ReceivedEvent {
   }
 }
 
-export const trackRoutes: RouteFamily = (app, ctx) => {
+export const dwRoutes: RouteFamily = (app, ctx) => {
   const state = ctx.state<TrackState>(() => ({ events: [], ids: new Set(), repeats: 0 }))
   states.set(ctx, state)
 

@@ -12,9 +12,9 @@ interface CouponState {
   redeemed: Set<string>
 }
 
-export const couponRoutes: RouteFamily = (app, ctx) => {
+export const couponPasswordRoutes: RouteFamily = (app, ctx) => {
   const state = ctx.state<CouponState>(() => ({
-    codes: ctx.fixtures.load<CouponTable>('coupon'),
+    codes: ctx.fixtures.load<CouponTable>('couponPassword'),
     redeemed: new Set(),
   }))
 

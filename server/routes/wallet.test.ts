@@ -1,10 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
-import { h5Routes } from './h5'
+import { walletRoutes } from './wallet'
 
-const server = serveFamilies([h5Routes], { signed: true })
+const server = serveFamilies([walletRoutes], { signed: true })
 const MANAGER = '10002'
 const MEMBER = '10001'
+
+it.each([
+  ['with a session', MEMBER, { code: '200', data: { virtualAccountEnabled: 0 } }],
+  ['without one', null, { code: '401' }],
+])('answers the wallet configuration %s', async (_name, as, expected) => {
+  expect(await server.get('/api/app/wallet/getDetail', { as })).toMatchObject(expected)
+})
 
 describe('pending red packets', () => {
   const HB = '/api/app/wallet/cs/withdraw/hbRecordList'

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
-import { MAX_EVENTS_PER_BATCH, receivedTrackEvents, trackRoutes } from './track'
+import { MAX_EVENTS_PER_BATCH, receivedTrackEvents, dwRoutes } from './dw'
 
-const server = serveFamilies([trackRoutes])
+const server = serveFamilies([dwRoutes])
 
 const event = (eventId: string, extra: Record<string, unknown> = {}) => ({
   eventId,

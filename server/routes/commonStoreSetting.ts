@@ -1,0 +1,23 @@
+// The tenant's common store setting per project (whether users bind a phone number).
+// Public reads, from fixtures/commonStoreSetting.json.
+import type { RouteFamily } from '../lib/context'
+import { ApiError, ok } from '../lib/envelope'
+import { queryText } from '../lib/request'
+
+interface CommonStoreSettingFixture {
+  projects: Record<string, Record<string, unknown>>
+}
+
+export const commonStoreSettingRoutes: RouteFamily = (app, ctx) => {
+  const fixture = ctx.state(() =>
+    ctx.fixtures.load<CommonStoreSettingFixture>('commonStoreSetting'),
+  )
+
+  app.get('/api/app/commonStoreSetting/getDetailByProjectId', async (request) => {
+    const projectId = queryText(request, 'projectId')
+    if (!projectId) throw new ApiError('400', '缺少项目 ID')
+    const setting = fixture.get().projects[projectId]
+    if (!setting) throw new ApiError('400', '项目不存在')
+    return ok(setting)
+  })
+}

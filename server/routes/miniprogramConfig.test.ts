@@ -1,0 +1,26 @@
+import { expect, it } from 'vitest'
+import { serveFamilies } from '../lib/testServer'
+import { miniprogramConfigRoutes } from './miniprogramConfig'
+
+const server = serveFamilies([miniprogramConfigRoutes])
+
+it('answers the payment mini program with every field the app needs', async () => {
+  const reply = await server.get<Record<string, unknown>>(
+    '/api/app/miniprogramConfig/pay/miniprogramConfigInfo',
+  )
+  for (const field of ['appId', 'miniId', 'miniName', 'linkPagePath']) {
+    expect(reply.data[field]).toEqual(expect.any(String))
+  }
+})
+
+it('answers the shared mini-program switch and the tenant official account', async () => {
+  expect((await server.get('/api/app/miniprogramConfig/mall/shareMiniEnabled')).data).toBe(true)
+  const oa = await server.get<{ appId?: string }>(
+    '/api/app/miniprogramConfig/mall/officialAccountAppId?tenantId=100001',
+  )
+  expect(oa.data?.appId).toMatch(/^wx[0-9a-f]{16}$/)
+  const unknown = await server.get<{ appId?: string }>(
+    '/api/app/miniprogramConfig/mall/officialAccountAppId?tenantId=9',
+  )
+  expect(unknown.data?.appId).toBe('')
+})

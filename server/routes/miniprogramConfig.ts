@@ -1,0 +1,28 @@
+// The tenant's mini programs: the payment mini program's identity, the shared mall
+// mini-program switch and the tenant's official account. Public reads, from
+// fixtures/miniprogramConfig.json.
+import type { RouteFamily } from '../lib/context'
+import { ApiError, ok } from '../lib/envelope'
+import { queryText } from '../lib/request'
+
+interface MiniprogramConfigFixture {
+  pay: { appId: string; miniId: string; miniName: string; linkPagePath: string }
+  shareMiniEnabled: boolean
+  officialAccounts: Record<string, string>
+}
+
+export const miniprogramConfigRoutes: RouteFamily = (app, ctx) => {
+  const fixture = ctx.state(() => ctx.fixtures.load<MiniprogramConfigFixture>('miniprogramConfig'))
+
+  app.get('/api/app/miniprogramConfig/pay/miniprogramConfigInfo', async () => ok(fixture.get().pay))
+
+  app.get('/api/app/miniprogramConfig/mall/shareMiniEnabled', async () =>
+    ok(fixture.get().shareMiniEnabled === true),
+  )
+
+  app.get('/api/app/miniprogramConfig/mall/officialAccountAppId', async (request) => {
+    const tenantId = queryText(request, 'tenantId')
+    if (!tenantId) throw new ApiError('400', '缺少租户 ID')
+    return ok({ appId: fixture.get().officialAccounts[tenantId] ?? '' })
+  })
+}

@@ -1,0 +1,28 @@
+// The wallet: its configuration (a project switch refetches it) and the red-packet
+// rewards that wait for the user's WeChat transfer confirmation on the web landing
+// pages. Seeded from fixtures/wallet.json.
+import type { RouteFamily } from '../lib/context'
+import { ok } from '../lib/envelope'
+import { queryText } from '../lib/request'
+import { requireSession } from '../lib/session'
+
+interface WalletFixture {
+  redPackets: Record<string, Record<string, unknown>[]>
+}
+
+export const walletRoutes: RouteFamily = (app, ctx) => {
+  const fixture = ctx.state(() => ctx.fixtures.load<WalletFixture>('wallet'))
+
+  // The demo tenant runs without the virtual account.
+  app.get('/api/app/wallet/getDetail', async (request) => {
+    requireSession(ctx.sessions, request.headers)
+    return ok({ virtualAccountEnabled: 0 })
+  })
+
+  app.get('/api/app/wallet/cs/withdraw/hbRecordList', async (request) => {
+    const session = requireSession(ctx.sessions, request.headers)
+    const courseId = queryText(request, 'courseId')
+    const mine = fixture.get().redPackets[session.userId] ?? []
+    return ok(courseId ? mine.filter((r) => String(r.courseId ?? '') === courseId) : mine)
+  })
+}
