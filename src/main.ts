@@ -1,6 +1,5 @@
 import { createApp } from 'vue'
-import { installWebPlatform } from '@/platform/web'
-import { createWebRuntime } from '@/platform/runtime/web'
+import { createWebRuntime, installWebPlatform } from '@/platform/web'
 import { storeRoot, attachPendingAppHiddenListeners } from '@/store'
 import { registerVersionProvider } from '@/http'
 import { installLoginGuard } from '@/services/loginGuardService'

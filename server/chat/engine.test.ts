@@ -13,7 +13,7 @@ import { setLogSink } from '../../src/utils/logger'
 import { ChatEngine } from './engine'
 import { applyFriend, setBlocked } from './friends'
 import { createGroup } from './groups'
-import { createTestLinks, type TestLinks } from './testLink'
+import { createTestLinks, type TestLinks } from './testSupport'
 
 const APP_ID = 1400000001
 const SECRET = 'test-secret'

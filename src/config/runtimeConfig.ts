@@ -1,6 +1,7 @@
 // The build's project settings. Fixed values of this build live here; the
 // per-tenant values (hosts, ids, the signing secret, placement ids) come from
 // the tenant settings of the build (see tenantSettings.ts).
+import { pageOrigin } from '@/platform'
 import { tenantSettings } from './tenantSettings'
 import { PersonalizationToggle, type RuntimeConfig, type ThemeConfig } from './types'
 
@@ -9,10 +10,7 @@ const STATIC_IMAGE_PREFIX = 'public/app/vrln'
 
 // The local set-up serves the app and stands in for every platform host from one
 // origin on any port: an empty host setting means "the origin this page came from".
-function servingOrigin(): string {
-  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin
-  return typeof origin === 'string' && /^https?:\/\//.test(origin) ? origin : ''
-}
+const servingOrigin = pageOrigin
 
 function joinImageBase(host: string, prefix: string): string {
   return [host.replace(/\/+$/, ''), prefix].filter(Boolean).join('/')

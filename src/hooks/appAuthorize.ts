@@ -1,11 +1,14 @@
 // App permissions with a way to the system settings, and photo album saves.
-import { getSystemInfoSync, showModal, showToast } from '@/platform'
-import { saveImageToPhotosAlbum, saveVideoToPhotosAlbum } from '@/platform/files'
 import {
+  getSystemInfoSync,
+  showModal,
+  showToast,
+  saveImageToPhotosAlbum,
+  saveVideoToPhotosAlbum,
   getAppAuthorizeSetting,
   openAppAuthorizeSetting,
   type AppAuthorizeSetting,
-} from '@/platform/permissions'
+} from '@/platform'
 import { createLogger } from '@/utils/logger'
 
 const log = createLogger('[appAuthorize]')

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { on } from '@/platform'
 import { getAgreementConfig } from '@/config'
-import { useSessionTestBed } from '@/services/authService/testBed'
+import { useSessionTestBed } from '@/services/authService/testSupport'
 import {
   AgreementType,
   isAgreementBrowsing,

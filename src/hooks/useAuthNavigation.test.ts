@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { useTokenStore } from '@/store'
 import { useAuthFlowStore } from '@/store/authFlow'
 import { registerMessageCentre } from '@/services/authService/neighbours'
-import { useSessionTestBed } from '@/services/authService/testBed'
+import { useSessionTestBed } from '@/services/authService/testSupport'
 import { isSafeRedirectPath, redirectIfLoggedIn, useAuthNavigation } from './useAuthNavigation'
 
 const HOME = '/pages/index/index'

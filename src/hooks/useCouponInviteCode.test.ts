@@ -8,7 +8,7 @@ import {
   COUPON_DIALOG_SYNC,
   useCouponInviteCodeStore,
 } from '@/store/couponInviteCode'
-import { useRuntimeTestBed } from './runtimeTestBed'
+import { useRuntimeTestBed } from './testSupport'
 import {
   resetCouponInviteCodeForTests,
   useCouponAutoRedeem,

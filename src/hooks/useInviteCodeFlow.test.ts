@@ -4,7 +4,7 @@ import { useInviteStore } from '@/store/invite'
 import type { InviteInfo } from '@/services/inviteApi'
 import { resetLiveRoomNavigatorForTests } from '@/utils/liveRoomNavigator'
 import { resetProjectSwitchStateForTests } from '@/utils/projectSwitchNavigation'
-import { useRuntimeTestBed } from './runtimeTestBed'
+import { useRuntimeTestBed } from './testSupport'
 import { useInviteCodeFlow } from './useInviteCodeFlow'
 
 const INFO = '/api/app/invite/inviteInfo'

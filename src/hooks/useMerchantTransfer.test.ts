@@ -136,11 +136,10 @@ describe('last transfer app id and the confirm lock', () => {
     expect(getLastTransferAppId()).toBe('wx-first')
   })
 
-  it('locks and unlocks on the context global', () => {
+  it('locks and unlocks', () => {
     unlockMchConfirm()
     expect(isMchConfirmLocked()).toBe(false)
     lockMchConfirm()
-    expect((globalThis as Record<string, unknown>).__livecoreMchConfirmLock).toBe(true)
     expect(isMchConfirmLocked()).toBe(true)
     unlockMchConfirm()
     expect(isMchConfirmLocked()).toBe(false)

@@ -20,7 +20,6 @@ const VERSION_TOO_LOW_TEXT = '你的微信版本过低，请更新至最新版�
 const AUTH_UNSUPPORTED_TEXT = '当前端不支持发起授权，请在小程序中完成授权'
 const SILENT_EXACT = ['requestMerchantTransfer:fail', 'requestMerchantTransferAuth:fail']
 const TRANSFER_FAIL_MARK = 'requestMerchantTransfer:fail'
-const CONFIRM_LOCK_NAME = '__livecoreMchConfirmLock'
 
 /** Undoes repeated URL-encoding, at most 5 layers; a text that is no valid encoding stays. */
 export function decodeMchPackage(pkg: unknown): string {
@@ -123,17 +122,18 @@ export function getLastTransferAppId(): string {
   return lastTransferAppId
 }
 
-type LockHolder = { [CONFIRM_LOCK_NAME]?: boolean }
+// Every page runs in one script context, so a module flag is one lock for all of them.
+let mchConfirmLocked = false
 
 /** One confirmation at a time across the pages of this script context. */
 export function isMchConfirmLocked(): boolean {
-  return (globalThis as LockHolder)[CONFIRM_LOCK_NAME] === true
+  return mchConfirmLocked
 }
 
 export function lockMchConfirm(): void {
-  ;(globalThis as LockHolder)[CONFIRM_LOCK_NAME] = true
+  mchConfirmLocked = true
 }
 
 export function unlockMchConfirm(): void {
-  ;(globalThis as LockHolder)[CONFIRM_LOCK_NAME] = false
+  mchConfirmLocked = false
 }

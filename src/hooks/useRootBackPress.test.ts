@@ -4,7 +4,7 @@ import { navigateBack, navigateTo } from '@/platform'
 import { resetTabbarStoreForTests } from '@/tabbar/store'
 import { registerAppQuitter } from '@/utils/exitApp'
 import { useRootBackPress } from './useRootBackPress'
-import { useRuntimeTestBed } from './runtimeTestBed'
+import { useRuntimeTestBed } from './testSupport'
 
 let quits = 0
 const rootPage: TestPage = { setup: () => useRootBackPress() }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { useTokenStore } from '@/store'
-import { useRuntimeTestBed } from './runtimeTestBed'
+import { useRuntimeTestBed } from './testSupport'
 import {
   extractInviteCode,
   parseUrlParams,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useTokenStore } from '@/store'
-import { useRuntimeTestBed } from './runtimeTestBed'
+import { useRuntimeTestBed } from './testSupport'
 import { useTabHeaderActions } from './useTabHeaderActions'
 
 const bed = useRuntimeTestBed({ start: '/pages/category/index' })

@@ -71,10 +71,23 @@ export { hmacSha256Hex, sha256Hex } from './crypto'
 export { random, randomInt, randomId, uuid, ID_ALPHABET } from './random'
 
 export { sqlite, getSqlite, SqliteUnavailableError } from './sqlite'
-export type { SqlRow, SqlValue, SqlStatement, SqlTransaction, SqliteFacility } from './sqlite'
+export type {
+  ExecResult,
+  SqlRow,
+  SqlValue,
+  SqlStatement,
+  SqlTransaction,
+  SqliteFacility,
+} from './sqlite'
 
 export * from './files'
+export * from './images'
+export { sanitizeHtml } from './richText'
+export type { HtmlSanitizeOptions } from './richText'
+export * from './webPage'
 export * from './observe'
 export * from './permissions'
 export * from './plugins/wechat'
+export * from './plugins/update'
+export * from './plugins/oneKeyLogin'
 export * from './chat'

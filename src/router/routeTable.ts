@@ -1,7 +1,7 @@
 // The runtime's route table, derived from the page configuration: the main package
 // first, then the sub-packages in order, one entry per row, keyed by the full path.
 // Only the runtime reads this form; app code asks pagePackages.ts.
-import type { RouteEntry, RouteTable } from '@/platform/runtime/types'
+import type { RouteEntry, RouteTable } from '@/platform'
 import { appSettings } from './appConfig'
 import { mainPackagePages, subPackagePages, type PageRow } from './pages'
 

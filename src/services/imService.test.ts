@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { useTokenStore } from '@/store'
 import { useImUserStore } from '@/store/imUser'
-import { APP_INFO_PATH, IM_USER_ID, okReply, failReply, useImTestBed } from '@/store/imTestBed'
+import { APP_INFO_PATH, IM_USER_ID, okReply, failReply, useImTestBed } from '@/store/testSupport'
 import * as monitor from '@/utils/monitor'
 import { getChatSdk } from '@/utils/vendors/chatSdk'
 import {

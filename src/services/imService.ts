@@ -3,7 +3,7 @@
 // rest of the app the instance and the credentials; copies nickname and avatar into the
 // IM profile.
 import { clearTimeout, now, setTimeout } from '@/platform'
-import type { ChatInstance, ChatSdkModule } from '@/platform/chat'
+import type { ChatInstance, ChatSdkModule } from '@/platform'
 import { getImAppInfo } from '@/api/im'
 import { useTokenStore } from '@/store/token'
 import { useUserStore } from '@/store/user'

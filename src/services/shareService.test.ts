@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushMicrotasks } from '@/platform/test'
-import { useRuntimeTestBed } from '@/hooks/runtimeTestBed'
+import { useRuntimeTestBed } from '@/hooks/testSupport'
 import { useTokenStore } from '@/store'
 import {
   cancelProjectSwitch,

@@ -1,14 +1,18 @@
 // The app's one door to the WeChat SDK plugin: registration at start-up, the
 // installed check, and every WeChat operation as one promise that settles once,
 // with a time-out.
-import { clearTimeout, now, setTimeout, showModal, type TimerId } from '@/platform'
 import {
+  clearTimeout,
+  now,
+  setTimeout,
+  showModal,
+  type TimerId,
   getWeChatSdkPlugin,
   type WeChatSdk,
   type WxCallbacks,
   type WxMerchantTransferFields,
   type WxPayScoreDetailFields,
-} from '@/platform/plugins/wechat'
+} from '@/platform'
 import { runtimeConfig } from '@/config'
 import { createLogger } from '@/utils/logger'
 

@@ -3,7 +3,7 @@ import { contactListRepo, contactsApiRepo } from '@/utils/localStore/sqlite'
 import { contactLetter, toApiContactItem } from '@/utils/im/contactItems'
 import { useContactsApiStore, useContactsStore } from './contacts'
 import { useImUserStore } from './imUser'
-import { MEMBER_ID, okReply, failReply, useImTestBed } from './imTestBed'
+import { MEMBER_ID, okReply, failReply, useImTestBed } from './testSupport'
 
 const bed = useImTestBed()
 const LIST = '/api/app/contacts/list'

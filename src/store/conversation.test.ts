@@ -9,7 +9,7 @@ import {
   useConversationStore,
   type ConversationRecord,
 } from './conversation'
-import { MEMBER_ID, useImTestBed } from './imTestBed'
+import { MEMBER_ID, useImTestBed } from './testSupport'
 
 const bed = useImTestBed()
 

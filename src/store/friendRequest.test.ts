@@ -11,7 +11,7 @@ import {
   useFriendRequestStore,
 } from './friendRequest'
 import { useImUserStore } from './imUser'
-import { MEMBER_ID, useImTestBed } from './imTestBed'
+import { MEMBER_ID, useImTestBed } from './testSupport'
 
 const bed = useImTestBed()
 

@@ -12,7 +12,7 @@ import {
 } from '@/services/groupService'
 import { checkGroupChatAllowed, clearGroupForbidCache, useGroupStore } from './group'
 import { useImUserStore } from './imUser'
-import { MEMBER_ID, okReply, failReply, useImTestBed } from './imTestBed'
+import { MEMBER_ID, okReply, failReply, useImTestBed } from './testSupport'
 
 const bed = useImTestBed()
 const TAGS = '/api/app/imGroup/listTags'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { useImBizStore } from './imBiz'
 import { useInAppNotificationStore } from './inAppNotification'
 import { usePendingGoodsCardStore } from './pendingGoodsCard'
-import { okReply, failReply, useImTestBed } from './imTestBed'
+import { okReply, failReply, useImTestBed } from './testSupport'
 
 const bed = useImTestBed()
 const PROFILE = '/api/app/contacts/user-profile'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { useSessionTestBed } from '@/services/authService/testBed'
+import { useSessionTestBed } from '@/services/authService/testSupport'
 import { useUserStore } from '@/store'
 import {
   buildLiveRoomShareUrl,

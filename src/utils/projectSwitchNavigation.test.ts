@@ -4,7 +4,7 @@ import { useAuthFlowStore } from '@/store/authFlow'
 import { useCommonStoreSettingStore } from '@/store/commonStoreSetting'
 import { useWalletConfigStore } from '@/store/walletConfig'
 import { registerMessageCentre, registerTabBarShell } from '@/services/authService/neighbours'
-import { okReply as ok, useSessionTestBed } from '@/services/authService/testBed'
+import { okReply as ok, useSessionTestBed } from '@/services/authService/testSupport'
 import {
   acceptProjectSwitch,
   cancelProjectSwitch,

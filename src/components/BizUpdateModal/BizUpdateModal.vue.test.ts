@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import { flushMicrotasks } from '@/platform/test'
 import { DEMO_UPDATE_CONTROLS_KEY, getDemoUpdateJournal } from '@/platform/plugins/update'
 import { useAppUpdateStore, type AppVersionInfo } from '@/store/appUpdate'
-import { useUpdateTestBed } from '@/store/appUpdate/testBed'
+import { useUpdateTestBed } from '@/store/appUpdate/testSupport'
 import BizUpdateModal from './BizUpdateModal.vue'
 
 const bed = useUpdateTestBed()

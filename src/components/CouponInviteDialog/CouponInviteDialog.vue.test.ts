@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { useRuntimeTestBed } from '@/hooks/runtimeTestBed'
+import { useRuntimeTestBed } from '@/hooks/testSupport'
 import { useCouponInviteCodeStore } from '@/store/couponInviteCode'
 import CouponInviteDialog from './CouponInviteDialog.vue'
 

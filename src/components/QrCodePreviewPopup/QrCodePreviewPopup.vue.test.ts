@@ -2,9 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platform/test'
 import { setDemoWeChatControls } from '@/platform/plugins/wechat'
-import { setShareImageFiles } from '@/services/shareCardService'
 import {
-  createFakeImageFiles,
   installRecordingWeChat,
   type RecordingWeChat,
 } from '@/services/shareCardService/testSupport'
@@ -29,13 +27,11 @@ beforeEach(() => {
   setLogSink(() => undefined)
   p = installTestPlatform()
   wechat = installRecordingWeChat()
-  setShareImageFiles(createFakeImageFiles())
 })
 
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  setShareImageFiles(undefined)
 })
 
 describe('QrCodePreviewPopup', () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { useRuntimeTestBed } from '@/hooks/runtimeTestBed'
+import { useRuntimeTestBed } from '@/hooks/testSupport'
 import ScanInputDialog from './ScanInputDialog.vue'
 
 const INFO = '/api/app/invite/inviteInfo'

@@ -7,7 +7,7 @@ import {
   setDemoWeChatControls,
   createDemoWeChatPlugin,
 } from '@/platform/plugins/wechat'
-import { failReply, okReply, useSessionTestBed } from '@/services/authService/testBed'
+import { failReply, okReply, useSessionTestBed } from '@/services/authService/testSupport'
 import { useTokenStore, useUserStore } from '@/store'
 import { phoneBindPromptedKey, useAuthFlowStore } from '@/store/authFlow'
 import BindPhonePopup from './BindPhonePopup.vue'

@@ -1,5 +1,6 @@
 // The chat SDK seam. The client itself (and its WebSocket link) is loaded on first use;
 // tests put their own module in place with `installChatSdk`.
+import { pageOrigin } from '../webPage'
 import { CHAT_SERVICE_PATH } from './constants'
 import type { ChatSdkModule } from './types'
 
@@ -24,7 +25,7 @@ export function installChatSdk(next: ChatSdkModule | ChatSdkSource | undefined):
 export function chatServiceUrl(apiBaseUrl: string): string {
   let base = apiBaseUrl.trim()
   if (!/^https?:\/\//i.test(base)) {
-    base = typeof location !== 'undefined' ? location.origin : 'http://localhost'
+    base = pageOrigin() || 'http://localhost'
   }
   const url = new URL(CHAT_SERVICE_PATH, base)
   url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:'

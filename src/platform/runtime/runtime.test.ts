@@ -25,7 +25,7 @@ import {
 import { runInPageScope } from './composables'
 import { uninstallRuntime } from './current'
 import { installTestRuntime, type TestPage, type TestRuntime } from './memory'
-import { fixtureTable, recordingPages } from './testFixture'
+import { fixtureTable, recordingPages } from './testSupport'
 
 let log: string[]
 let rt: TestRuntime

@@ -4,6 +4,10 @@ import type { SystemInfo } from '../device'
 import { createMemorySqliteEngine, installSqliteEngine } from '../sqlite'
 import { installSystemInfo } from '../device'
 import { installLocalFiles } from '../files'
+import { installImageFiles } from '../images'
+import { createTestImageFiles, type TestImageFiles } from '../images/test'
+import { installHtmlSanitizer } from '../richText'
+import { createTestHtmlSanitizer } from '../richText/test'
 import { createTestLocalFiles, type TestLocalFiles } from '../files/test'
 import { installIntersectionObservers } from '../observe'
 import { createTestIntersectionObservers, type TestIntersectionObservers } from '../observe/test'
@@ -43,6 +47,7 @@ export interface TestPlatform {
   random: ReturnType<typeof createSeededRandom>
   events: EventBus
   files: TestLocalFiles
+  images: TestImageFiles
   permissions: TestAppPermissions
   observers: TestIntersectionObservers
 }
@@ -59,6 +64,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
     random: createSeededRandom(options.seed ?? 1),
     events: createEventBus(),
     files: createTestLocalFiles(),
+    images: createTestImageFiles(),
     permissions: createTestAppPermissions(),
     observers: createTestIntersectionObservers(),
   }
@@ -72,6 +78,8 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
   installRandom(platform.random)
   installEventBus(platform.events)
   installLocalFiles(platform.files)
+  installImageFiles(platform.images)
+  installHtmlSanitizer(createTestHtmlSanitizer())
   installAppPermissions(platform.permissions)
   installIntersectionObservers(platform.observers)
   // A fresh in-memory SQLite per test platform; the engine itself loads on first use.
@@ -80,4 +88,12 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
 }
 
 export { flushMicrotasks } from './clock'
-export type { TestClock, TestHttp, TestNetwork, TestStorage, TestSystemInfo, TestUi }
+export type {
+  TestClock,
+  TestHttp,
+  TestImageFiles,
+  TestNetwork,
+  TestStorage,
+  TestSystemInfo,
+  TestUi,
+}

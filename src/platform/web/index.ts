@@ -2,6 +2,10 @@
 // main.ts before the app starts; calling it again changes nothing.
 import { installSystemInfo } from '../device'
 import { installLocalFiles } from '../files'
+import { installImageFiles } from '../images'
+import { createWebImageFiles } from '../images/web'
+import { installHtmlSanitizer } from '../richText'
+import { createWebHtmlSanitizer } from '../richText/web'
 import { createWebLocalFiles } from '../files/web'
 import { installIntersectionObservers } from '../observe'
 import { createWebIntersectionObservers } from '../observe/web'
@@ -23,6 +27,9 @@ import { readWebSystemInfo } from './system'
 import { createWebTimers } from './timers'
 import { createWebUi } from './ui'
 
+export { createWebRuntime } from '../runtime/web'
+export type { WebRuntime, WebRuntimeOptions } from '../runtime/web'
+
 let installed = false
 
 export function installWebPlatform(): void {
@@ -38,6 +45,8 @@ export function installWebPlatform(): void {
   installUi(createWebUi())
   setNavigationBarHost(runtimeNavigationBarHost)
   installLocalFiles(createWebLocalFiles())
+  installImageFiles(createWebImageFiles())
+  installHtmlSanitizer(createWebHtmlSanitizer())
   installAppPermissions(createWebAppPermissions())
   installIntersectionObservers(createWebIntersectionObservers())
 }

@@ -4,6 +4,7 @@ import { createApp, h, ref } from 'vue'
 import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import { createLogger } from '@/utils/logger'
+import { execCopyCommand } from '../webPage'
 import {
   ACTION_SHEET_CANCEL,
   CANCEL_TEXT,
@@ -33,18 +34,10 @@ function clipboardReason(err: unknown): string {
 }
 
 function legacyCopy(text: string): boolean {
-  const area = document.createElement('textarea')
-  area.value = text
-  area.setAttribute('readonly', '')
-  area.style.cssText = 'position:fixed;left:-9999px;top:0;opacity:0'
-  document.body.appendChild(area)
   try {
-    area.select()
-    return typeof document.execCommand === 'function' && document.execCommand('copy')
+    return execCopyCommand(text)
   } catch {
     return false
-  } finally {
-    area.remove()
   }
 }
 

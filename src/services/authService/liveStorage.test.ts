@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useProxyOrderStore } from '@/store/proxyOrder'
 import { syncLiveStorageOnUserChange } from './liveStorage'
-import { useSessionNeighbours, useSessionTestBed } from './testBed'
+import { useSessionNeighbours, useSessionTestBed } from './testSupport'
 
 const bed = useSessionTestBed({ start: '/pages/me/me' })
 const seen = useSessionNeighbours()

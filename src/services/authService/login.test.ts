@@ -26,7 +26,7 @@ import {
   testProfile,
   useSessionNeighbours,
   useSessionTestBed,
-} from './testBed'
+} from './testSupport'
 
 const bed = useSessionTestBed({ start: '/pages/me/me' })
 const seen = useSessionNeighbours()

@@ -7,7 +7,7 @@
 // updates) is under way, what arrives meanwhile is gathered and written by the next one,
 // in one transaction and one store update, however many events it came in.
 import { clearTimeout, now, setTimeout } from '@/platform'
-import type { ChatInstance, ChatSdkModule } from '@/platform/chat'
+import type { ChatInstance, ChatSdkModule } from '@/platform'
 import { conversationRepo, messageRepo } from '@/utils/localStore/sqlite'
 import { createLogger } from '@/utils/logger'
 import type { ConversationRecord } from '@/store/conversation'

@@ -2,7 +2,7 @@
 // and logout, the chat instance, the monitoring reports and the stores it feeds and empties.
 // `installImRuntime` registers the real ones at start-up; tests register their own. Until
 // something is registered a call fails with an error that names what is missing.
-import type { ChatInstance, ChatSdkModule } from '@/platform/chat'
+import type { ChatInstance, ChatSdkModule } from '@/platform'
 import { SYSTEM_ACCOUNT_IDS, type ConversationRecord } from '@/store/conversation'
 
 export { currentMemberId } from '@/store/imMember'

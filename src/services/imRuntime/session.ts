@@ -3,7 +3,7 @@
 // Starts are single-flight, and the session number lets a stop make a running start stale:
 // a stale start never fills the stores, the credentials or the status of a newer session.
 import { now, setTimeout } from '@/platform'
-import type { ChatInstance } from '@/platform/chat'
+import type { ChatInstance } from '@/platform'
 import { messageRepo } from '@/utils/localStore/sqlite'
 import { kvMessageStore } from '@/utils/localStore'
 import { createLogger } from '@/utils/logger'

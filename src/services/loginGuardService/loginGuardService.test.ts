@@ -4,7 +4,7 @@ import { registerOAuthSessionStore } from '@/http/oauthTransition'
 import { useProjectStore, useTokenStore, useUserStore } from '@/store'
 import { useAuthFlowStore } from '@/store/authFlow'
 import { useCommonStoreSettingStore } from '@/store/commonStoreSetting'
-import { okReply as ok, useSessionTestBed } from '@/services/authService/testBed'
+import { okReply as ok, useSessionTestBed } from '@/services/authService/testSupport'
 import {
   AUTH_FLOW_POLICY_DEBUG_KEY,
   isProfileIncomplete,

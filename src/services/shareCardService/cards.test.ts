@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { setActivePinia } from 'pinia'
-import { installTestPlatform, type TestPlatform } from '@/platform/test'
+import { installTestPlatform, type TestImageFiles, type TestPlatform } from '@/platform/test'
 import { setDemoWeChatControls } from '@/platform/plugins/wechat'
 import { setRuntimeProjectContext } from '@/config'
 import { initWxSDK } from '@/services/wxSdkService'
@@ -19,19 +19,13 @@ import {
   prepareShareThumbnail,
   resetShareImageMemoForTests,
 } from './images'
-import { setShareImageFiles } from './imageFiles'
-import {
-  createFakeImageFiles,
-  installRecordingWeChat,
-  type FakeImageFiles,
-  type RecordingWeChat,
-} from './testSupport'
+import { installRecordingWeChat, type RecordingWeChat } from './testSupport'
 
 const CREATE = '/api/app/personal/storeEmployee/createPromoCode'
 const PAY_CONFIG = '/api/app/miniprogramConfig/pay/miniprogramConfigInfo'
 const KiB = 1024
 let p: TestPlatform
-let files: FakeImageFiles
+let files: TestImageFiles
 let wechat: RecordingWeChat
 
 beforeEach(() => {
@@ -39,13 +33,10 @@ beforeEach(() => {
   p = installTestPlatform()
   setActivePinia(createStoreRoot())
   setRuntimeProjectContext({ apiBaseUrl: 'https://api.test' })
-  files = createFakeImageFiles()
-  setShareImageFiles(files)
+  files = p.images
   resetShareImageMemoForTests()
   wechat = installRecordingWeChat()
 })
-
-afterEach(() => setShareImageFiles(undefined))
 
 /** A downloadable image of `bytes`; answers its temporary file. */
 function image(url: string, bytes: number): string {

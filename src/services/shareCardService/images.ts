@@ -1,8 +1,13 @@
 // Card images: downloaded once per URL and compressed until they fit the byte
 // limit that WeChat sets for thumbnails and card images.
-import { clearTimeout, setTimeout } from '@/platform'
+import {
+  clearTimeout,
+  compressImageFile,
+  downloadImageFile,
+  getImageFileSize,
+  setTimeout,
+} from '@/platform'
 import { createLogger } from '@/utils/logger'
-import { getShareImageFiles } from './imageFiles'
 
 const log = createLogger('[shareCardService]')
 
@@ -16,7 +21,7 @@ const cardImageMemo = new Map<string, Promise<string>>()
 
 async function sizeOf(path: string): Promise<number> {
   try {
-    return await getShareImageFiles().getSize(path)
+    return await getImageFileSize(path)
   } catch {
     return Number.POSITIVE_INFINITY
   }
@@ -28,14 +33,13 @@ export async function localizeShareImage(
   maxBytes: number,
 ): Promise<string | undefined> {
   try {
-    const files = getShareImageFiles()
-    const downloaded = await files.download(url)
+    const downloaded = await downloadImageFile(url)
     if (downloaded.statusCode !== 200 || !downloaded.tempFilePath) return undefined
     let current = downloaded.tempFilePath
     for (const quality of COMPRESS_QUALITIES) {
       const size = await sizeOf(current)
       if (size >= 0 && size <= maxBytes) return current
-      current = await files.compress(current, quality)
+      current = await compressImageFile(current, quality)
     }
     return current
   } catch (err) {

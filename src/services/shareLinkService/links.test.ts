@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
-import { installTestPlatform, type TestPlatform } from '@/platform/test'
+import { installTestPlatform, type TestImageFiles, type TestPlatform } from '@/platform/test'
 import { runtimeConfig, setRuntimeProjectContext } from '@/config'
 import { createStoreRoot } from '@/store'
 import { useUserStore } from '@/store/user'
 import { setLogSink } from '@/utils/logger'
 import { resetH5SiteConfigCacheForTests } from '@/utils/nativeBridge/h5SiteConfig'
-import { setShareImageFiles } from '../shareCardService/imageFiles'
-import { createFakeImageFiles, type FakeImageFiles } from '../shareCardService/testSupport'
 import {
   buildH5ShareLink,
   buildStaffSharePath,
@@ -36,7 +34,7 @@ const SECRET = runtimeConfig.appSecretHex
 const OA_ID = 'wx0123456789abcdef'
 let p: TestPlatform
 let logs: string[]
-let files: FakeImageFiles
+let files: TestImageFiles
 
 const ok = (data: unknown) => ({ data: { code: '200', data } })
 
@@ -73,8 +71,7 @@ beforeEach(() => {
   own.wxAppId = 'wxd3b17d0000000001'
   resetShareLinkCachesForTests()
   resetH5SiteConfigCacheForTests()
-  files = createFakeImageFiles()
-  setShareImageFiles(files)
+  files = p.images
   p.http.reply(
     'POST',
     CREATE,
@@ -82,8 +79,6 @@ beforeEach(() => {
   )
   p.http.reply('GET', OFFICIAL, ok({ appId: OA_ID }))
 })
-
-afterEach(() => setShareImageFiles(undefined))
 
 describe('resolveShareModes', () => {
   it.each([

@@ -1,16 +1,14 @@
 // Writes an applet code that arrived as a data URL into a PNG file in the app's
 // documents area, so that it can be saved to the album or sent to WeChat.
-import { now } from '@/platform'
+import { imageLocalPath, loadBase64Image, now, type DecodedImage } from '@/platform'
 import { failureText } from '../shareCardService/failureText'
-import { getShareImageFiles, type ShareBitmap } from '../shareCardService/imageFiles'
 
 /** The file's local file-system path. Written images are kept after use. */
 export async function qrImageToFile(dataUrl: string): Promise<string> {
   const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1)
-  const files = getShareImageFiles()
-  let bitmap: ShareBitmap
+  let bitmap: DecodedImage
   try {
-    bitmap = await files.loadBase64Bitmap(`share-qr-${now()}`, base64)
+    bitmap = await loadBase64Image(`share-qr-${now()}`, base64)
   } catch (err) {
     throw new Error(`[shareLinkService] 码图 base64 解析失败：${failureText(err, 'load fail')}`, {
       cause: err,
@@ -26,5 +24,5 @@ export async function qrImageToFile(dataUrl: string): Promise<string> {
   } finally {
     bitmap.clear()
   }
-  return files.toLocalPath(path)
+  return imageLocalPath(path)
 }

@@ -1,8 +1,15 @@
 // Exposure tracking: how long list items stay at least half visible. An item seen
 // for 3 s or more becomes one "exposure" event, handed to the event queue.
 import { getCurrentInstance, nextTick, onBeforeUnmount, onMounted } from 'vue'
-import { clearInterval, now, onAppHide, onAppShow, setInterval } from '@/platform'
-import { observeIntersection, type IntersectionObserverHandle } from '@/platform/observe'
+import {
+  clearInterval,
+  now,
+  onAppHide,
+  onAppShow,
+  setInterval,
+  observeIntersection,
+  type IntersectionObserverHandle,
+} from '@/platform'
 import { createLogger } from '@/utils/logger'
 import { buildLiveTrackParams, flushTrackQueue, trackBatched } from './trackService'
 import type { TrackEvent } from './types'

@@ -3,7 +3,7 @@ import { flushMicrotasks, installTestPlatform } from '@/platform/test'
 import { installOneKeyLoginPlugin } from '@/platform/plugins/oneKeyLogin'
 import { runtimeConfig } from '@/config'
 import { setLogSink } from '@/utils/logger'
-import { createFakeShanYan, type FakeShanYan } from '../testing/fakePlugin'
+import { createFakeShanYan, type FakeShanYan } from '../testSupport'
 import { NOT_INITIALISED, resetShanYanForTests } from '../core/ShanYanSDK'
 import { useShanYanLogin } from './useShanYanLogin'
 

@@ -1,7 +1,7 @@
 // The one-key login for pages: the service's state as reactive values, and init,
 // pre-fetch and login that answer plain results instead of throwing.
 import { computed, getCurrentInstance, onUnmounted, ref } from 'vue'
-import type { ShanYanResult } from '@/platform/plugins/oneKeyLogin'
+import type { ShanYanResult } from '@/platform'
 import { createLogger } from '@/utils/logger'
 import {
   getShanYanSDK,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platform/test'
 import { installOneKeyLoginPlugin } from '@/platform/plugins/oneKeyLogin'
 import { setLogSink } from '@/utils/logger'
-import { createFakeShanYan, type FakeShanYan } from '../testing/fakePlugin'
+import { createFakeShanYan, type FakeShanYan } from '../testSupport'
 import {
   NOT_INITIALISED,
   ShanYanSDK,

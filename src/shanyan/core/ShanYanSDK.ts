@@ -2,13 +2,15 @@
 // it with this platform's app id, pre-fetches the number, and runs a login whose
 // authorisation page answers exactly once (result, open failure, plugin exception or
 // the 30 s limit). Every state change goes to the progress listeners.
-import { clearTimeout, getSystemInfoSync, setTimeout } from '@/platform'
 import {
+  clearTimeout,
+  getSystemInfoSync,
+  setTimeout,
   loadOneKeyLoginPluginModule,
   type ShanYanPlugin,
   type ShanYanPluginClass,
   type ShanYanResult,
-} from '@/platform/plugins/oneKeyLogin'
+} from '@/platform'
 import { createLogger } from '@/utils/logger'
 import { getShanYanConfig, type ShanYanServiceConfig } from '../config'
 import { getUIConfigBuilder, type ShanYanUIOptions } from '../uiConfig'

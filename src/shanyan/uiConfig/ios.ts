@@ -1,4 +1,4 @@
-import type { ShanYanPageConfiguration } from '@/platform/plugins/oneKeyLogin'
+import type { ShanYanPageConfiguration } from '@/platform'
 import {
   CARRIER_BLUE,
   CHECKED_IMAGE,

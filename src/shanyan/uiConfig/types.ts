@@ -1,7 +1,7 @@
 // The authorisation page described once, for every platform; each platform's builder
 // turns it into the plugin's own configuration.
 import { getThemeConfig, runtimeConfig } from '@/config'
-import type { ShanYanPageConfiguration } from '@/platform/plugins/oneKeyLogin'
+import type { ShanYanPageConfiguration } from '@/platform'
 
 export interface ShanYanPrivacyItem {
   title: string

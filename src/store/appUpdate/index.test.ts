@@ -7,7 +7,7 @@ import {
   type UpdatePlugin,
 } from '@/platform/plugins/update'
 import { LAST_VERSIONS_PATH, useAppUpdateStore, type AppVersionInfo } from './index'
-import { useUpdateTestBed } from './testBed'
+import { useUpdateTestBed } from './testSupport'
 
 const HOT = 'https://cdn.test/app-1.3.601.wgt'
 const FULL = 'https://cdn.test/app-2.0.0.apk'

@@ -1,7 +1,6 @@
 // Carries out an update with the runtime's update facility: download with progress,
 // install, restart, hand-over to the system installer, and the market link.
-import { now, setTimeout } from '@/platform'
-import { getUpdatePlugin, type UpdatePlugin } from '@/platform/plugins/update'
+import { now, setTimeout, getUpdatePlugin, type UpdatePlugin } from '@/platform'
 import { createLogger } from '@/utils/logger'
 
 const log = createLogger('[appUpdateStore]')

@@ -1,6 +1,6 @@
 // Uploads to object storage: a PUT to a URL the back end presigns, or a form POST
 // with a policy the back end issues. Either way the file goes straight to storage.
-import { uploadMultipartFile } from '@/platform/files'
+import { uploadMultipartFile } from '@/platform'
 import {
   getCosPostPolicy,
   isSuccessStatus,

@@ -1,7 +1,11 @@
 // Local files: whole reads with a sliced fallback, deletion, and the Android
 // first-frame thumbnail of a video.
-import { clearTimeout, getSystemInfoSync, now, random, setTimeout } from '@/platform'
 import {
+  clearTimeout,
+  getSystemInfoSync,
+  now,
+  random,
+  setTimeout,
   captureVideoFrame,
   convertToAbsolutePath,
   deleteNativeFile,
@@ -12,7 +16,7 @@ import {
   resolveLocalFileEntry,
   type LocalFileObject,
   type SliceReadFailure,
-} from '@/platform/files'
+} from '@/platform'
 import { createLogger } from '@/utils/logger'
 
 const log = createLogger('[localFile]')

@@ -1,6 +1,6 @@
 // The chat SDK module, loaded on first login: the client over a WebSocket to the back
 // end's chat service (or whatever module a test installed).
-import { chatServiceUrl, loadChatSdkModule, type ChatSdkModule } from '@/platform/chat'
+import { chatServiceUrl, loadChatSdkModule, type ChatSdkModule } from '@/platform'
 import { getApiBaseUrl } from '@/config'
 import { createVendorLoader } from './vendorLoader'
 

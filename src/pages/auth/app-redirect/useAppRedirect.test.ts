@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { TestPage } from '@/platform/runtime/memory'
-import { failReply, okReply, useSessionTestBed } from '@/services/authService/testBed'
+import { failReply, okReply, useSessionTestBed } from '@/services/authService/testSupport'
 import { useTokenStore } from '@/store'
 import {
   ORDER_DETAIL_PATH,

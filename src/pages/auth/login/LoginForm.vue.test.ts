@@ -3,9 +3,9 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import { installOneKeyLoginPlugin } from '@/platform/plugins/oneKeyLogin'
 import { createDemoWeChatPlugin, installWeChatPlugin } from '@/platform/plugins/wechat'
-import { failReply, okReply, useSessionTestBed } from '@/services/authService/testBed'
+import { failReply, okReply, useSessionTestBed } from '@/services/authService/testSupport'
 import { resetShanYanForTests } from '@/shanyan'
-import { createFakeShanYan, type FakeShanYan } from '@/shanyan/testing/fakePlugin'
+import { createFakeShanYan, type FakeShanYan } from '@/shanyan/testSupport'
 import LoginForm from './components/LoginForm.vue'
 
 const review = vi.hoisted(() => ({ on: false }))

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import type { TestPage } from '@/platform/runtime/memory'
-import { failReply, okReply, useSessionTestBed } from '@/services/authService/testBed'
+import { failReply, okReply, useSessionTestBed } from '@/services/authService/testSupport'
 import RegisterForm from './components/RegisterForm.vue'
 
 const REGISTER = '/api/app/register'

@@ -2,13 +2,18 @@
 // going hidden means it did; no sign within 3.5 s means it is not installed. While
 // the page has lost focus (a system dialog asking to open the app) the time-out
 // waits, and the time already spent counts when focus returns.
-import { clearInterval, clearTimeout, now, setInterval, setTimeout, type TimerId } from '@/platform'
 import {
+  clearInterval,
+  clearTimeout,
+  now,
+  setInterval,
+  setTimeout,
+  type TimerId,
   addPageFocusListeners,
   isDocumentHidden,
   removePageFocusListeners,
   type PageFocusListeners,
-} from './webPage'
+} from '@/platform'
 
 export const APP_OPEN_TIMEOUT_MS = 3500
 const MIN_REMAINING_MS = 500

@@ -10,7 +10,7 @@ import {
   isSecureContextPage,
   maxTouchPoints,
   userAgentLower,
-} from './webPage'
+} from '@/platform'
 
 const log = createLogger('[download]')
 

@@ -1,7 +1,12 @@
 // @vitest-environment jsdom
 // DOMPurify gives unsafe output under happy-dom; the sanitiser is tested in jsdom.
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { installTestPlatform } from '@/platform/test'
 import { agreementHtml, registerQuillHtmlNormalizer, sanitizeRichText } from './richText'
+
+beforeEach(() => {
+  installTestPlatform()
+})
 
 function render(html: string): HTMLElement {
   const host = document.createElement('div')

@@ -1,7 +1,7 @@
 // The WeChat web-authorisation calls of the landing pages. The app build carries no
 // web authorisation: a saved result never reaches the mini program, and the page
 // is never outside the WeChat phone client.
-import { removeSessionItem } from './webPage'
+import { removeSessionItem } from '@/platform'
 
 export const WECHAT_OAUTH_RETRY_COUNT_KEY = 'wechat_oauth_retry_count'
 

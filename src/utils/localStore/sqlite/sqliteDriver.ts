@@ -1,3 +1,6 @@
+// The back end still loads this module's tables (its group rows), and the facade
+// would pull the page runtime's components into it: until then, the service itself.
+// eslint-disable-next-line no-restricted-imports
 import {
   sqlite,
   type ExecResult,

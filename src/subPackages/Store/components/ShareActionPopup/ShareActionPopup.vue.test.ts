@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
-import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platform/test'
+import {
+  flushMicrotasks,
+  installTestPlatform,
+  type TestImageFiles,
+  type TestPlatform,
+} from '@/platform/test'
 import { setDemoWeChatControls } from '@/platform/plugins/wechat'
 import { setRuntimeProjectContext } from '@/config'
 import { initWxSDK } from '@/services/wxSdkService'
-import { setShareImageFiles } from '@/services/shareCardService'
 import {
-  createFakeImageFiles,
   installRecordingWeChat,
-  type FakeImageFiles,
   type RecordingWeChat,
 } from '@/services/shareCardService/testSupport'
 import { resetShareLinkCachesForTests, type ShareTarget } from '@/services/shareLinkService'
@@ -25,7 +27,7 @@ const SITE = '/api/app/tenant/h5SiteConfig'
 const PAY = '/api/app/miniprogramConfig/pay/miniprogramConfigInfo'
 let p: TestPlatform
 let wechat: RecordingWeChat
-let files: FakeImageFiles
+let files: TestImageFiles
 let wrapper: VueWrapper | undefined
 
 const ok = (data: unknown) => ({ data: { code: '200', data } })
@@ -98,8 +100,7 @@ beforeEach(() => {
   resetShareLinkCachesForTests()
   resetH5SiteConfigCacheForTests()
   wechat = installRecordingWeChat()
-  files = createFakeImageFiles()
-  setShareImageFiles(files)
+  files = p.images
   p.http.reply(
     'POST',
     CREATE,
@@ -111,7 +112,6 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  setShareImageFiles(undefined)
 })
 
 describe('entries on offer', () => {

@@ -1,11 +1,11 @@
-// Share image files in a browser: a "file" is a blob known by its blob: URL, a
-// compression draws the image on a canvas and encodes it as JPEG at the quality,
-// and the documents area is a map from "_doc/..." paths to blobs.
-import type { ImageDownload, ShareBitmap, ShareImageFiles } from './imageFiles'
+// Image files in a browser: a "file" is a blob known by its blob: URL, a compression
+// draws the image on a canvas and encodes it as JPEG at the quality, and the documents
+// area is a map from "_doc/..." paths to blobs.
+import type { DecodedImage, ImageDownload, ImageFiles } from './index'
 
 function requireBrowser(): void {
   if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function')
-    throw new Error('share images need a browser')
+    throw new Error('image files need a browser')
 }
 
 async function decode(blob: Blob): Promise<CanvasImageSource & { width: number; height: number }> {
@@ -49,7 +49,7 @@ function base64Bytes(base64: string): Uint8Array<ArrayBuffer> {
   return bytes
 }
 
-export function createCanvasImageFiles(): ShareImageFiles {
+export function createWebImageFiles(): ImageFiles {
   const blobs = new Map<string, Blob>()
   const documents = new Map<string, string>()
 
@@ -81,7 +81,7 @@ export function createCanvasImageFiles(): ShareImageFiles {
       requireBrowser()
       return keep(await encode(await blobAt(path), 'image/jpeg', quality))
     },
-    async loadBase64Bitmap(_name, base64): Promise<ShareBitmap> {
+    async loadBase64(_name, base64): Promise<DecodedImage> {
       requireBrowser()
       const source = new Blob([base64Bytes(base64)], { type: 'image/png' })
       // Decoding once tells a broken image from a good one before anything is saved.

@@ -1,7 +1,9 @@
-// The browser facilities the landing pages use when they are served as web pages:
-// the user agent and its hints, page visibility and focus, the page location, a
-// hidden link, the per-tab session storage and the clipboard. Each one reads as
-// absent where the runtime has no browser, so the pages stay in their app states.
+// The web page the app is served as: its origin, and what the landing pages use when
+// they are opened in a browser (the user agent and its hints, page visibility and focus,
+// the page location, a hidden link, the per-tab session storage and the clipboard). The
+// page is the browser's own, so there is one implementation: each call reads as absent
+// where the runtime has no browser (a phone shell, Node), and tests drive it through
+// their DOM environment.
 
 interface BrandHint {
   brand?: unknown
@@ -45,6 +47,12 @@ export function brandHints(): string[] | undefined {
   return brands
     .map((b: BrandHint) => (typeof b?.brand === 'string' ? b.brand.toLowerCase() : ''))
     .filter((b) => b !== '')
+}
+
+/** The origin the page was served from, "" where there is no web page. */
+export function pageOrigin(): string {
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin
+  return typeof origin === 'string' && /^https?:\/\//.test(origin) ? origin : ''
 }
 
 function doc(): Document | undefined {

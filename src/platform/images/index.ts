@@ -1,0 +1,47 @@
+// Image files: download to a temporary file, read a size, re-encode at a quality, and
+// write Base64 image data as a PNG in the documents area. The browser answers with blobs
+// and a canvas (web.ts), tests with scripted sizes (test.ts), a phone shell with its own.
+
+export interface ImageDownload {
+  statusCode: number
+  tempFilePath?: string
+}
+
+/** A decoded image held by the runtime until it is cleared. */
+export interface DecodedImage {
+  /** Writes the image as a file at `path` (overwriting) at a quality 0-100. */
+  save(path: string, quality: number): Promise<void>
+  clear(): void
+}
+
+export interface ImageFiles {
+  download(url: string): Promise<ImageDownload>
+  /** Bytes of a local file; rejects when the size cannot be read. */
+  getSize(path: string): Promise<number>
+  /** Re-encodes the image at `quality` (0-100); resolves the new file's path. */
+  compress(path: string, quality: number): Promise<string>
+  /** Decodes Base64 image data into an image called `name`; rejects when it is no image. */
+  loadBase64(name: string, base64: string): Promise<DecodedImage>
+  /** The local file-system path of a documents-area path. */
+  toLocalPath(path: string): string
+}
+
+let impl: ImageFiles | undefined
+
+export function installImageFiles(next: ImageFiles | undefined): void {
+  impl = next
+}
+
+function use(): ImageFiles {
+  if (!impl)
+    throw new Error('platform images are not installed (installWebPlatform/installTestPlatform)')
+  return impl
+}
+
+export const downloadImageFile = (url: string): Promise<ImageDownload> => use().download(url)
+export const getImageFileSize = (path: string): Promise<number> => use().getSize(path)
+export const compressImageFile = (path: string, quality: number): Promise<string> =>
+  use().compress(path, quality)
+export const loadBase64Image = (name: string, base64: string): Promise<DecodedImage> =>
+  use().loadBase64(name, base64)
+export const imageLocalPath = (path: string): string => use().toLocalPath(path)
