@@ -6,7 +6,12 @@ import { useProxyOrderStore } from '@/store/proxyOrder'
 import { useWalletConfigStore } from '@/store/walletConfig'
 import { applyLoginResult } from './login'
 import { handleAuthExpired, logout } from './logout'
-import { okReply as ok, testLoginReply, useSessionNeighbours, useSessionTestBed } from './testSupport'
+import {
+  okReply as ok,
+  testLoginReply,
+  useSessionNeighbours,
+  useSessionTestBed,
+} from './testSupport'
 
 const bed = useSessionTestBed({ start: '/pages/me/me' })
 const seen = useSessionNeighbours()
