@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useTokenStore } from '@/store/token'
 import { resetTabbarStoreForTests, tabbarState } from '@/tabbar/store'
-import { startTabTestEnv, type TabTestEnv } from '@/tabbar/testSupport'
+import { startTabTestEnv, TAB_TEST_TABLE, type TabTestEnv } from '@/tabbar/testSupport'
 import { flushMicrotasks } from '@/platform/test'
+import { installTestRuntime } from '@/platform/runtime/memory'
+import { uninstallRuntime } from '@/platform/runtime/current'
 import { setLogSink } from '@/utils/logger'
 import { installRouteInterceptor, routeShowPath } from './routeInterceptor'
 
@@ -160,5 +162,86 @@ describe('login', () => {
     expect(stack().at(-1)).toBe(
       '/pages/auth/login?redirect=%2FsubPackages%2FMine%2Fpages%2Fmy-coupon%2Findex%3Ftype%3D4',
     )
+  })
+})
+
+describe('every way in', () => {
+  const COUPONS = '/subPackages/Mine/pages/my-coupon/index?type=2'
+  const TO_LOGIN =
+    '/pages/auth/login?redirect=%2FsubPackages%2FMine%2Fpages%2Fmy-coupon%2Findex%3Ftype%3D2'
+  const GOODS = '/subPackages/Mall/pages/goods-detail/index'
+  let mounted: string[]
+
+  // A fresh runtime whose pages note when they are set up, the interceptor installed before
+  // its first page (as the app installs it before the runtime starts).
+  async function coldStart(url: string): Promise<void> {
+    uninstall()
+    uninstallRuntime()
+    mounted = []
+    const pages = Object.fromEntries(
+      TAB_TEST_TABLE.pages.map((row) => [
+        row.path,
+        { setup: (page: { route: string }) => void mounted.push(page.route) },
+      ]),
+    )
+    const runtime = installTestRuntime({ table: TAB_TEST_TABLE, pages })
+    env = { platform: env.platform, runtime }
+    uninstall = installRouteInterceptor()
+    await runtime.start(url)
+    await idle()
+  }
+
+  it('never mounts a login-required first page for a guest: only the login page opens', async () => {
+    await coldStart(COUPONS)
+    expect(stack()).toEqual([TO_LOGIN])
+    expect(mounted).toEqual(['pages/auth/login'])
+  })
+
+  it('takes a logged-in user who starts on the login page to the redirect, login unmounted', async () => {
+    logIn()
+    await coldStart(`/pages/auth/login?redirect=${encodeURIComponent(GOODS + '?id=3')}`)
+    expect(stack()).toEqual([`${GOODS}?id=3`])
+    expect(mounted).toEqual(['subPackages/Mall/pages/goods-detail/index'])
+  })
+
+  it('opens the entry page when the first page is refused and nothing else opens', async () => {
+    await coldStart('/pages/not-here/index')
+    expect(stack()).toEqual(['/pages/index/index'])
+  })
+
+  it.each([
+    ['navigateBack', () => rt().navigateBack()],
+    ['the back key', () => rt().pressBack()],
+  ])(
+    '%s from the login page skips a login-required page a guest would land on',
+    async (_n, back) => {
+      logIn()
+      await coldStart(GOODS)
+      await rt().navigateTo({ url: COUPONS })
+      useTokenStore().clearAll()
+      await rt().navigateTo({ url: '/pages/auth/login' })
+      await back()
+      await idle()
+      expect(stack()).toEqual([GOODS])
+    },
+  )
+
+  it('opens the home tab when every page below is login-required', async () => {
+    logIn()
+    await coldStart(COUPONS)
+    useTokenStore().clearAll()
+    await rt().navigateTo({ url: '/pages/auth/login' })
+    await rt().navigateBack()
+    await idle()
+    expect(stack()).toEqual(['/pages/index/index'])
+  })
+
+  it('lets a logged-in user back onto a login-required page', async () => {
+    logIn()
+    await coldStart(GOODS)
+    await rt().navigateTo({ url: COUPONS })
+    await rt().navigateTo({ url: '/subPackages/Mine/pages/my-feedback/index' })
+    await rt().navigateBack()
+    expect(stack()).toEqual([GOODS, COUPONS])
   })
 })

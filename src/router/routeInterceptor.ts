@@ -9,10 +9,12 @@ import {
   navigateTo,
   redirectTo,
   removeInterceptor,
+  setReturnGuard,
   showToast,
   type Interceptor,
   type LaunchOptions,
   type PageQuery,
+  type PageRecord,
 } from '@/platform'
 import { useTokenStore } from '@/store/token'
 import { isRegisteredTabPath, switchTabOrRelaunch, tabbarState } from '@/tabbar/store'
@@ -147,6 +149,11 @@ export function routeShowPath(options: Partial<LaunchOptions> | null | undefined
   queueMicrotask(() => routeInterceptor(`/${path.replace(/^\/+/, '')}`, query))
 }
 
+/** A back never lands a guest on a login-required page: that page closes too. */
+function mayReturnTo(page: PageRecord): boolean {
+  return useTokenStore().hasLogin || !isLoginRequiredPath(`/${page.route.replace(/^\/+/, '')}`)
+}
+
 function asRuntimeInterceptor(check: RouteInterceptor): Interceptor {
   return { invoke: (args) => check(args.url) }
 }
@@ -170,8 +177,10 @@ export function installRouteInterceptor(): () => void {
     ['chooseLocation', passAll],
   ]
   for (const [name, interceptor] of added) addInterceptor(name, interceptor)
+  setReturnGuard(mayReturnTo)
   const uninstall = () => {
     for (const [name, interceptor] of added) removeInterceptor(name, interceptor)
+    setReturnGuard(null)
     if (installed === uninstall) installed = undefined
     lastUrl = ''
     lastAt = 0

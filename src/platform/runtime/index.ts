@@ -27,6 +27,7 @@ export type {
   WindowStyle,
 } from './types'
 export { NavigationError } from './errors'
+export type { ReturnGuard } from './runtime'
 export {
   navigateTo,
   redirectTo,
@@ -35,6 +36,7 @@ export {
   navigateBack,
   addInterceptor,
   removeInterceptor,
+  setReturnGuard,
   getLaunchOptionsSync,
   getEnterOptionsSync,
   updateNavigationBar,

@@ -1,4 +1,5 @@
 import { requireRuntime, currentRuntime } from './current'
+import type { ReturnGuard } from './runtime'
 import type {
   BackOptions,
   Callbacks,
@@ -42,6 +43,14 @@ export function addInterceptor(name: string, interceptor: Interceptor): void {
 /** Removes one interceptor, or every interceptor of `name` when none is given. */
 export function removeInterceptor(name: string, interceptor?: Interceptor): void {
   requireRuntime().interceptors.remove(name, interceptor)
+}
+
+/**
+ * Decides whether a back (navigateBack, the back key, the browser's back) may land on a page;
+ * a refused page closes too and the back goes on below it, down to the entry page.
+ */
+export function setReturnGuard(guard: ReturnGuard | null): void {
+  requireRuntime().setReturnGuard(guard)
 }
 
 /** How the app was opened: the first page's path (no leading "/") and query. */

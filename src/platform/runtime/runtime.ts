@@ -40,6 +40,9 @@ interface Target {
   search: string
 }
 
+/** False for a page a back must not land on (it is closed too). */
+export type ReturnGuard = (page: PageRecord) => boolean
+
 /** What a back press from the device (or the browser) came to. */
 export type BackPressOutcome = 'consumed' | 'back' | 'root' | 'none'
 
@@ -71,6 +74,7 @@ export class Runtime {
   private started = false
   private appVisible = true
   private launchOptions: LaunchOptions | null = null
+  private returnGuard: ReturnGuard | null = null
   private enterOptions: LaunchOptions | null = null
 
   constructor(options: RuntimeOptions) {
@@ -102,8 +106,34 @@ export class Runtime {
     this.appVisible = true
     this.appHooks.call('launch', options)
     this.appHooks.call('show', options)
-    const target: Target = { route, search }
-    return this.enqueue(() => this.replaceAll(target))
+    // The first page is a way in like any other: it passes the relaunch interceptors, and one
+    // that is cancelled never mounts (the interceptor opens what should show instead).
+    const outcome = this.interceptors.run('reLaunch', { url: buildFullPath(route.path, search) })
+    if (outcome.kind === 'error') this.reportError(outcome.error)
+    let target: Target | null = null
+    if (outcome.kind === 'pass') {
+      try {
+        target = this.resolve('reLaunch', outcome.args.url)
+      } catch (error) {
+        log.warn('launch page refused, opening the entry page:', error)
+      }
+    }
+    if (target) {
+      const first = target
+      return this.enqueue(() => this.replaceAll(first))
+    }
+    // Whatever the interceptor opened is queued by now; with nothing on the stack, the entry page.
+    return this.enqueue(async () => {
+      if (this.stack.length === 0) await this.replaceAll({ route: this.routes.entry, search: '' })
+    })
+  }
+
+  /**
+   * Decides whether a back may land on a page of the stack. A page it refuses is closed as
+   * well and the back goes on below it; with none left, the entry page opens alone.
+   */
+  setReturnGuard(guard: ReturnGuard | null): void {
+    this.returnGuard = guard
   }
 
   getLaunchOptions(): LaunchOptions | null {
@@ -222,7 +252,7 @@ export class Runtime {
       const top = this.top()
       if (top && this.askBackPress(top, 'navigateBack')) throw failures.backConsumed()
       if (this.stack.length <= 1) throw failures.firstPage()
-      this.back(options.delta)
+      await this.back(options.delta)
     }).then(() => ({ errMsg: 'navigateBack:ok' }))
     return this.settle(task, options)
   }
@@ -234,7 +264,7 @@ export class Runtime {
       if (!top) return 'none'
       if (this.askBackPress(top, 'backbutton')) return 'consumed'
       if (this.stack.length <= 1) return 'root'
-      this.back(1)
+      await this.back(1)
       return 'back'
     })
   }
@@ -393,7 +423,7 @@ export class Runtime {
     })
   }
 
-  private back(delta: number | undefined): void {
+  private async back(delta: number | undefined): Promise<void> {
     const wanted =
       Number.isFinite(delta) && (delta as number) >= 1 ? Math.floor(delta as number) : 1
     const count = Math.min(wanted, this.stack.length - 1)
@@ -401,9 +431,26 @@ export class Runtime {
       const page = this.stack[this.stack.length - 1]
       this.unload(page)
     }
+    while (this.stack.length > 0 && !this.mayReturnTo(this.stack[this.stack.length - 1])) {
+      if (this.stack.length === 1) {
+        await this.replaceAll({ route: this.routes.entry, search: '' })
+        return
+      }
+      this.unload(this.stack[this.stack.length - 1])
+    }
     const top = this.top()
     this.changed()
     if (top) this.show(top)
+  }
+
+  private mayReturnTo(page: LivePage): boolean {
+    if (!this.returnGuard) return true
+    try {
+      return this.returnGuard(page.record)
+    } catch (error) {
+      this.reportError(error)
+      return true
+    }
   }
 
   private askBackPress(page: LivePage, from: BackPressSource): boolean {

@@ -23,7 +23,8 @@ function markOf(state: unknown): HistoryMark['vrln'] {
 /**
  * Keeps the pages in the document and the address bar on the top page. History holds a base entry
  * under a top entry: the browser's back button lands on the base, which is read as a back press,
- * and the top entry is put back at once.
+ * and the top entry is put back. On the root page a press nobody holds leaves the app, as the
+ * back button does on any web page.
  */
 export class WebBinding implements RuntimeBinding {
   readonly views = shallowReactive<PageView[]>([])
@@ -31,6 +32,8 @@ export class WebBinding implements RuntimeBinding {
   private runtime: Runtime | null = null
   private listeners: AbortController | null = null
   private readonly base: string
+  /** The browser stands on the base entry (a back press is running, or leaving did not leave). */
+  private atBase = false
 
   constructor(
     base: string,
@@ -58,11 +61,13 @@ export class WebBinding implements RuntimeBinding {
     for (const view of this.views) view.state.canGoBack = stack.indexOf(view.page) > 0
     const top = stack[stack.length - 1] ?? null
     this.top.value = top
-    if (top) {
-      const url = this.base + top.fullPath
-      if (location.pathname + location.search !== url)
-        history.replaceState({ vrln: 'top' }, '', url)
+    if (!top) return
+    if (this.atBase) {
+      this.pushTop()
+      return
     }
+    const url = this.base + top.fullPath
+    if (location.pathname + location.search !== url) history.replaceState({ vrln: 'top' }, '', url)
   }
 
   /** The address the document was opened at, as a page address ("/" for the site root). */
@@ -87,8 +92,16 @@ export class WebBinding implements RuntimeBinding {
       'popstate',
       (event) => {
         if (markOf(event.state) === 'top') return
-        history.pushState({ vrln: 'top' }, '', this.topUrl())
-        void runtime.pressBack()
+        this.atBase = true
+        void runtime.pressBack().then(
+          (outcome) => {
+            if (outcome === 'root' || outcome === 'none') history.back()
+            else if (this.atBase) this.pushTop()
+          },
+          () => {
+            if (this.atBase) this.pushTop()
+          },
+        )
       },
       { signal },
     )
@@ -122,6 +135,13 @@ export class WebBinding implements RuntimeBinding {
     void this.runtime?.pressBack()
   }
 
+  /** The way out of a page alone on the stack: the entry page, alone. */
+  goHome(): void {
+    const runtime = this.runtime
+    if (!runtime) return
+    void runtime.reLaunch({ url: '/' + runtime.routes.entry.path }).catch(() => undefined)
+  }
+
   scrolled(page: LivePage, scrollTop: number): void {
     this.runtime?.dispatchScroll(page, scrollTop)
   }
@@ -132,6 +152,11 @@ export class WebBinding implements RuntimeBinding {
 
   reportError(error: unknown): void {
     this.runtime?.reportError(error)
+  }
+
+  private pushTop(): void {
+    this.atBase = false
+    history.pushState({ vrln: 'top' }, '', this.topUrl())
   }
 
   private topUrl(): string {

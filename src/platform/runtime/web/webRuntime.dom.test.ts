@@ -205,4 +205,37 @@ describe('browser page runtime', () => {
       'frame onShow pages/home/index',
     ])
   })
+
+  it('gives the error view a way home only when it is alone on the stack', async () => {
+    const runtime = await boot('/pages/broken/index')
+    const home = () => visiblePage().querySelector<HTMLElement>('[data-testid=runtime-error-home]')
+    expect(home()?.textContent?.trim()).toBe('返回首页')
+    home()!.click()
+    await flush()
+    expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index'])
+    await runtime.navigateTo({ url: '/pages/broken/index' })
+    await flush()
+    expect(home()).toBeNull()
+  })
+
+  it('leaves the app on a browser back at the root page, and stays a back press above it', async () => {
+    const runtime = await boot()
+    const backs: number[] = []
+    const realBack = history.back.bind(history)
+    history.back = () => void backs.push(runtime.getCurrentPages().length)
+    const browserBack = async () => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { vrln: 'base' } }))
+      await flush()
+    }
+    try {
+      await runtime.navigateTo({ url: '/pages/list/index' })
+      await browserBack()
+      expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index'])
+      expect(backs).toEqual([])
+      await browserBack()
+      expect(backs).toEqual([1])
+    } finally {
+      history.back = realBack
+    }
+  })
 })
