@@ -133,8 +133,16 @@ test.describe('download page', () => {
     await expect(links).toHaveText(['隐私政策', '用户协议'])
     await expect(links.first()).toHaveAttribute(
       'href',
-      /\/#\/subPackages\/H5\/pages\/agreement\/index\?id=\d+$/,
+      /^http:\/\/localhost:\d+\/subPackages\/H5\/pages\/agreement\/index\?id=\d+$/,
     )
+    // The link opens the agreement page with its id in a new tab, not the home page.
+    const [opened] = await Promise.all([page.context().waitForEvent('page'), links.first().click()])
+    await expect(opened).toHaveURL(/\/subPackages\/H5\/pages\/agreement\/index\?id=\d+$/)
+    await expect(visible(opened).getByTestId('agreement-title')).not.toBeEmpty()
+
+    // The download buttons do nothing in this build and say why.
+    await cards.first().getByRole('button', { name: '下载' }).click()
+    await expect(page.locator('.van-toast')).toContainText('请在手机应用商店搜索「Vorlane」下载')
     await expect(visible(page).getByText('©Vorlane 官方正版下载渠道')).toBeVisible()
     await shot(page, 'h5-download-desktop')
     await page.context().close()

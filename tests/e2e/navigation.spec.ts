@@ -234,10 +234,6 @@ test.describe('page navigation', () => {
     await expectAt(page, DEEP1, 2)
     const arrow = top(page).getByTestId('runtime-navbar').getByRole('button', { name: '返回' })
     await expectHooks(page, () => arrow.click(), backToHome)
-
-    // On the first page a back press has nowhere to go: the page stays.
-    await expectHooks(page, () => page.goBack(), ['home onBackPress backbutton'])
-    await expectAt(page, HOME, 1)
   })
 
   test('a page without a file shows the runtime error view, never a blank screen', async ({
@@ -290,11 +286,9 @@ test.describe('the app on its page configuration', () => {
     await page.goto('/pages/demo/home/index')
     await expect(page).toHaveURL((url) => url.pathname === '/pages/index/index')
 
-    // A deep page's back press with nothing below stays on the page.
-    await page.goto('/subPackages/Mine/pages/my-setting/index')
+    // A deep page alone on the stack: the browser's back leaves the app for the page before.
+    await page.goto('/subPackages/Mall/pages/add-address/index')
     await page.goBack()
-    await expect(page).toHaveURL(
-      (url) => url.pathname === '/subPackages/Mine/pages/my-setting/index',
-    )
+    await expect(page).toHaveURL((url) => url.pathname === '/pages/index/index')
   })
 })

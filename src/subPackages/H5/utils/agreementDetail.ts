@@ -16,6 +16,8 @@ export function useAgreementDetail() {
   const loading = ref(false)
   const record = ref<AgreementDetail | null>(null)
   const error = ref('')
+  /** Opened without a document id: nothing will ever load. */
+  const missingId = ref(false)
   let documentId = ''
   const html = computed(() => (record.value?.text ? agreementHtml(String(record.value.text)) : ''))
 
@@ -42,11 +44,12 @@ export function useAgreementDetail() {
   function load(query: PageQuery): void {
     if (!query.id) {
       showToast({ title: '参数异常', icon: 'none' })
+      missingId.value = true
       return
     }
     documentId = query.id
     void fetchAgreement()
   }
 
-  return { title, loading, record, error, html, load, fetchAgreement }
+  return { title, loading, record, error, missingId, html, load, fetchAgreement }
 }
