@@ -21,7 +21,7 @@ import { headerText, isBackEndPath, pathOnly } from './lib/request'
 import { createSessionStore } from './lib/session'
 import { createSignatureCheck } from './lib/signature'
 import { loadSettings, type DemoTenantSettings } from './lib/settings'
-import { chatTestControls } from './chat'
+import { chatTestControls, MAX_FRAME_BYTES } from './chat'
 import { routeFamilies } from './routes'
 import { testControls } from './routes/testControls'
 
@@ -137,7 +137,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       .send(fail(String(status), status === 500 ? '服务器错误' : (message ?? '')))
   })
 
-  await app.register(fastifyWebsocket)
+  // Frames past the chat service's limit are refused before they are buffered.
+  await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES } })
 
   for (const family of opts.families ?? routeFamilies) await family(app, ctx)
   if (withTestControls) {

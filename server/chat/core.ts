@@ -24,6 +24,8 @@ export interface Session {
   userID: string
   /** Seconds; the user signature's expiry. */
   sigExpiresAt: number
+  /** The back end's login session the signature was issued for. */
+  sid?: string
 }
 
 export class ChatServiceError extends Error {
@@ -124,6 +126,12 @@ export interface Fault {
   times: number
 }
 
+/** Messages kept per conversation; older ones fall out of the history. */
+export const MAX_HISTORY_PER_CONVERSATION = 5000
+/** Sends per user: a burst of this many, then one more for each refill interval. */
+export const SEND_BURST = 30
+export const SEND_REFILL_MS = 100
+
 const c2cKey = (a: string, b: string) => (a < b ? `c2c:${a}|${b}` : `c2c:${b}|${a}`)
 
 export class ChatCore {
@@ -139,6 +147,7 @@ export class ChatCore {
   readonly groups = new Map<string, GroupState>()
   faults: Fault[] = []
   private c2cSequence = new Map<string, number>()
+  private sendAllowance = new Map<string, { tokens: number; at: number }>()
 
   constructor(
     readonly sdkAppId: number,
@@ -312,6 +321,23 @@ export class ChatCore {
     if (!list) this.history.set(key, (list = []))
     list.push(m)
     this.byId.set(m.ID, m)
+    if (list.length > MAX_HISTORY_PER_CONVERSATION) {
+      for (const old of list.splice(0, list.length - MAX_HISTORY_PER_CONVERSATION)) {
+        if (this.byId.get(old.ID) === old) this.byId.delete(old.ID)
+      }
+    }
+  }
+
+  /** Takes one send from the user's allowance; false when it is used up. */
+  allowSend(userID: string): boolean {
+    const at = this.now()
+    const a = this.sendAllowance.get(userID) ?? { tokens: SEND_BURST, at }
+    a.tokens = Math.min(SEND_BURST, a.tokens + (at - a.at) / SEND_REFILL_MS)
+    a.at = at
+    this.sendAllowance.set(userID, a)
+    if (a.tokens < 1) return false
+    a.tokens -= 1
+    return true
   }
 
   /** The message as `viewer` sees it. */

@@ -18,6 +18,8 @@ export interface ChatEngineOptions {
   secretKey: string
   userSigTtlSeconds: number
   now?: () => number
+  /** Whether the back end's login session a signature names still stands (none named: yes). */
+  sessionAlive?: (sid: string) => boolean
 }
 
 export interface ChatSessionHandle {
@@ -49,13 +51,19 @@ export class ChatEngine {
     return this.options.sdkAppId
   }
 
-  issueUserSig(userID: string, ttlSeconds = this.options.userSigTtlSeconds): string {
+  /** With `sid`, the signature logs in only while that login session of the back end stands. */
+  issueUserSig(userID: string, ttlSeconds = this.options.userSigTtlSeconds, sid?: string): string {
     return issueUserSig(this.options.secretKey, {
       appId: this.options.sdkAppId,
       userID,
       nowMs: this.core.now(),
       ttlSeconds,
+      sid,
     })
+  }
+
+  private sessionStands(sid: string | undefined): boolean {
+    return !sid || this.options.sessionAlive?.(sid) !== false
   }
 
   connect(conn: ChatConnection): ChatSessionHandle {
@@ -106,6 +114,10 @@ export class ChatEngine {
       this.kickSession(session, TYPES.KICKED_OUT_USERSIG_EXPIRED)
       throw new ChatServiceError(CHAT_ERROR.USERSIG_EXPIRED, 'userSig 已过期')
     }
+    if (!this.sessionStands(session.sid)) {
+      this.endConnection(session)
+      throw new ChatServiceError(CHAT_ERROR.USER_NOT_LOGGED_IN, '登录已失效')
+    }
     if (frame.op === 'logout') {
       this.core.sessions.delete(session)
       session.userID = ''
@@ -131,12 +143,15 @@ export class ChatEngine {
       nowMs: this.core.now(),
     })
     if (!check.ok) throw new ChatServiceError(check.code, check.message)
+    if (!this.sessionStands(check.claims.sid))
+      throw new ChatServiceError(CHAT_ERROR.USERSIG_INVALID, 'userSig 对应的登录已失效')
     // One login per account: a login elsewhere puts the older one out.
     for (const other of this.core.sessionsOf(userID)) {
       if (other !== session) this.kickSession(other, TYPES.KICKED_OUT_MULT_ACCOUNT)
     }
     session.userID = userID
     session.sigExpiresAt = check.claims.expiresAt
+    session.sid = check.claims.sid
     this.core.sessions.add(session)
     this.core.ensureUser(userID)
     return { repeatLogin: false }
@@ -144,9 +159,7 @@ export class ChatEngine {
 
   private kickSession(session: Session, type: string): void {
     session.conn.send({ kind: 'push', event: EVENT.KICKED_OUT, data: { type } })
-    this.core.sessions.delete(session)
-    session.userID = ''
-    session.conn.close()
+    this.endConnection(session)
   }
 
   // ---- controls for the back end and tests --------------------------------------------
@@ -158,13 +171,26 @@ export class ChatEngine {
     return sessions.length
   }
 
+  private endConnection(session: Session): void {
+    this.core.sessions.delete(session)
+    session.userID = ''
+    session.conn.close()
+  }
+
   /** Closes the user's connections as a network failure would; the clients reconnect. */
   drop(userID: string): number {
     const sessions = this.core.sessionsOf(userID)
-    for (const s of sessions) {
-      this.core.sessions.delete(s)
-      s.conn.close()
-    }
+    for (const s of sessions) this.endConnection(s)
+    return sessions.length
+  }
+
+  /**
+   * The back end's login session `sid` is over (logout, deletion): its connections close, and
+   * the signatures issued for it no longer log in, so a reconnect ends there.
+   */
+  endLoginSession(sid: string): number {
+    const sessions = [...this.core.sessions].filter((s) => s.sid === sid)
+    for (const s of sessions) this.endConnection(s)
     return sessions.length
   }
 

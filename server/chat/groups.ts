@@ -145,6 +145,12 @@ export function removeMembers(
   operatorID: string,
   ids: string[],
 ): string[] {
+  // One rule for the chat operation and the back end's endpoint alike.
+  if (
+    roleOf(g, operatorID) === ADMIN &&
+    ids.some((id) => g.members.has(id) && roleOf(g, id) !== MEMBER)
+  )
+    fail(CHAT_ERROR.NO_PERMISSION, '管理员只能移除普通成员')
   const removed = ids.filter((id) => g.members.has(id) && id !== g.ownerID)
   if (!removed.length) return removed
   tip(core, g, operatorID, TYPES.GRP_TIP_MBR_KICKED_OUT, { userIDList: removed })
@@ -273,8 +279,9 @@ export const groupOps: Partial<Record<ChatOp, OpHandler>> = {
     return { memberList, offset: next < all.length ? next : 0 }
   },
 
-  getGroupMemberProfile(core, _session, params) {
+  getGroupMemberProfile(core, session, params) {
     const g = group(core, params)
+    if (!isLive(g)) requireMember(g, session.userID)
     const ids = textList(params.userIDList)
     return {
       memberList: ids
@@ -296,10 +303,7 @@ export const groupOps: Partial<Record<ChatOp, OpHandler>> = {
     const g = group(core, params)
     const me = session.userID
     requireManager(g, me)
-    const ids = textList(params.userIDList)
-    if (roleOf(g, me) === ADMIN && ids.some((id) => roleOf(g, id) !== MEMBER && g.members.has(id)))
-      fail(CHAT_ERROR.NO_PERMISSION, '管理员只能移除普通成员')
-    removeMembers(core, g, me, ids)
+    removeMembers(core, g, me, textList(params.userIDList))
     return {}
   },
 

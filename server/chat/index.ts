@@ -8,6 +8,7 @@ import type { ResettableState, RouteFamily, ServerContext } from '../lib/context
 import { ApiError, ok } from '../lib/envelope'
 import { requireSession, type Session } from '../lib/session'
 import { ChatEngine } from './engine'
+import { MAX_MESSAGE_BYTES } from './messages'
 import { seedChat, type ChatFixture } from './seed'
 import { imUserIdOf, loadChatSettings, type ChatSettings } from './settings'
 
@@ -20,12 +21,14 @@ export interface ChatService {
 }
 
 const services = new WeakMap<ServerContext, ResettableState<ChatService>>()
-const MAX_FRAME_BYTES = 256 * 1024
+export const MAX_FRAME_BYTES = MAX_MESSAGE_BYTES
 const OPEN = 1
 
 export function chatServiceOf(ctx: ServerContext): ChatService {
   let state = services.get(ctx)
   if (!state) {
+    // A login session that ends takes its chat connections with it.
+    ctx.sessions.onEnd((session) => services.get(ctx)?.get().engine.endLoginSession(session.id))
     let previous: ChatEngine | undefined
     state = ctx.state(() => {
       previous?.closeAll()
@@ -35,6 +38,7 @@ export function chatServiceOf(ctx: ServerContext): ChatService {
         secretKey: settings.secretKey,
         userSigTtlSeconds: settings.userSigTtlSeconds,
         now: ctx.now,
+        sessionAlive: (sid) => ctx.sessions.isActive(sid),
       })
       seedChat(engine, ctx.fixtures.load<ChatFixture>('chat'))
       previous = engine
@@ -57,27 +61,55 @@ export function sessionImUser(
   return { session, imUserId, service }
 }
 
-export const chatRoutes: RouteFamily = (app, ctx) => {
-  app.get(CHAT_SERVICE_PATH, { websocket: true, config: { requestCheck: false } }, (socket) => {
-    const engine = chatServiceOf(ctx).engine
-    const handle = engine.connect({
-      send(frame) {
-        if (socket.readyState === OPEN) socket.send(JSON.stringify(frame))
-      },
-      close() {
-        socket.close()
-      },
-    })
-    socket.on('message', (raw: RawData) => {
-      // A frame for a service that has since been reset: come back to the new one.
-      if (chatServiceOf(ctx).engine !== engine) return socket.close()
-      const text = raw.toString()
-      if (text.length > MAX_FRAME_BYTES) return socket.close(1009, 'frame too large')
-      handle.receive(text)
-    })
-    socket.on('close', () => handle.closed())
-  })
+export interface ChatSocketLimits {
+  /** A connection that has not logged in by then is closed. */
+  loginTimeoutMs: number
+  /** Bytes queued for a client that is not reading; past it the connection is dropped. */
+  maxSendBufferBytes: number
 }
+
+export const DEFAULT_CHAT_SOCKET_LIMITS: ChatSocketLimits = {
+  loginTimeoutMs: 10_000,
+  maxSendBufferBytes: 4 * 1024 * 1024,
+}
+
+/** The chat endpoint; frames above MAX_FRAME_BYTES are refused by the WebSocket plugin itself. */
+export function createChatRoutes(
+  limits: ChatSocketLimits = DEFAULT_CHAT_SOCKET_LIMITS,
+): RouteFamily {
+  return (app, ctx) => {
+    app.get(CHAT_SERVICE_PATH, { websocket: true, config: { requestCheck: false } }, (socket) => {
+      const engine = chatServiceOf(ctx).engine
+      const handle = engine.connect({
+        send(frame) {
+          if (socket.readyState !== OPEN) return
+          // A slow consumer is dropped rather than buffered without end.
+          if (socket.bufferedAmount > limits.maxSendBufferBytes) return socket.terminate()
+          socket.send(JSON.stringify(frame))
+        },
+        close() {
+          socket.close()
+        },
+      })
+      const loginTimer = setTimeout(() => {
+        if (!handle.userID) socket.close(1008, 'login timeout')
+      }, limits.loginTimeoutMs)
+      socket.on('message', (raw: RawData) => {
+        // A frame for a service that has since been reset: come back to the new one.
+        if (chatServiceOf(ctx).engine !== engine) return socket.close()
+        const text = raw.toString()
+        if (text.length > MAX_FRAME_BYTES) return socket.close(1009, 'frame too large')
+        handle.receive(text)
+      })
+      socket.on('close', () => {
+        clearTimeout(loginTimer)
+        handle.closed()
+      })
+    })
+  }
+}
+
+export const chatRoutes: RouteFamily = createChatRoutes()
 
 function body(request: { body: unknown }): Record<string, unknown> {
   const b = request.body

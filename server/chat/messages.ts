@@ -3,6 +3,8 @@
 // receipts, and the per-user conversation list with its unread counts.
 import { CHAT_ERROR, EVENT, REVOKE_WINDOW_SECONDS, TYPES } from '../../src/platform/chat/constants'
 import type { ChatOp } from '../../src/platform/chat/protocol'
+import type { ChatMessage } from '../../src/platform/chat/types'
+import { createLogger } from '../../src/utils/logger'
 import {
   fail,
   type ChatCore,
@@ -10,6 +12,8 @@ import {
   type Session,
   type StoredMessage,
 } from './core'
+
+const log = createLogger('[chatService]')
 
 export type Params = Record<string, unknown>
 export type OpHandler = (core: ChatCore, session: Session, params: Params) => unknown
@@ -33,6 +37,10 @@ const MESSAGE_TYPES: readonly string[] = [
   TYPES.MSG_GRP_TIP,
   TYPES.MSG_GRP_SYS_NOTICE,
 ]
+/** The largest frame, and so the largest message, the service takes. */
+export const MAX_MESSAGE_BYTES = 256 * 1024
+/** Nesting of objects and arrays in a message body. */
+export const MAX_PAYLOAD_DEPTH = 32
 const MAX_PAGE = 100
 const DEFAULT_PAGE = 15
 const REMIND_TYPES: readonly string[] = [
@@ -74,6 +82,59 @@ function readOutgoing(raw: unknown): Outgoing {
   }
 }
 
+/** True when some object or array in `value` sits deeper than `limit` levels. */
+function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const stack: Array<[unknown, number]> = [[value, 1]]
+  while (stack.length) {
+    const [v, depth] = stack.pop()!
+    if (typeof v !== 'object' || v === null) continue
+    if (depth > limit) return true
+    for (const child of Object.values(v)) stack.push([child, depth + 1])
+  }
+  return false
+}
+
+/**
+ * Refuses a message that could not be handed back: nested too deep, too large, or with a
+ * body whose views cannot be built. Once stored it would be in every history page.
+ */
+function checkStorable(out: Outgoing): void {
+  if (nestsDeeperThan(out.payload, MAX_PAYLOAD_DEPTH))
+    fail(CHAT_ERROR.INVALID_PARAMETERS, '消息内容层级过深')
+  let size = 0
+  try {
+    size = Buffer.byteLength(JSON.stringify(structuredClone(out.payload)))
+  } catch {
+    fail(CHAT_ERROR.INVALID_PARAMETERS, '消息内容无效')
+  }
+  if (size + Buffer.byteLength(out.cloudCustomData ?? '') > MAX_MESSAGE_BYTES)
+    fail(CHAT_ERROR.MSG_TOO_LARGE, '消息内容过大')
+}
+
+/** The viewer's views of a page of history; a stored message that cannot be read is left out. */
+function readableViews(core: ChatCore, list: StoredMessage[], viewer: string): ChatMessage[] {
+  const views: ChatMessage[] = []
+  for (const m of list) {
+    try {
+      const view = core.messageView(m, viewer)
+      JSON.stringify(view)
+      views.push(view)
+    } catch (err) {
+      log.warn('skipping a stored message that cannot be read', m.ID, err)
+    }
+  }
+  return views
+}
+
+/** The history of a conversation the user may read: a group's only for its members. */
+function historyFor(core: ChatCore, userID: string, conversationID: string): StoredMessage[] {
+  if (conversationID.startsWith('GROUP')) {
+    const g = core.requireGroup(conversationID.slice(5))
+    if (!g.members.has(userID)) fail(CHAT_ERROR.NO_PERMISSION, '你不是该群成员')
+  }
+  return core.historyOf(userID, conversationID)
+}
+
 let idCounter = 0
 let serialCounter = 0
 
@@ -92,6 +153,7 @@ export function deliver(
   const group = out.conversationType === 'GROUP'
   const existing = out.ID ? core.byId.get(out.ID) : undefined
   if (existing && existing.from === from) return existing
+  checkStorable(out)
   const now = core.nowSeconds()
   let live = false
   if (group) {
@@ -182,13 +244,16 @@ export const messageOps: Partial<Record<ChatOp, OpHandler>> = {
   },
 
   sendMessage(core, session, params) {
-    const m = deliver(core, session.userID, readOutgoing(params.message), session)
+    const out = readOutgoing(params.message)
+    if (!core.allowSend(session.userID))
+      fail(CHAT_ERROR.OVER_FREQUENCY_LIMIT, '发送消息过于频繁，请稍后再试')
+    const m = deliver(core, session.userID, out, session)
     return core.messageView(m, session.userID)
   },
 
   getMessageList(core, session, params) {
     const me = session.userID
-    const all = core.historyOf(me, conversationIdOf(params)).filter((m) => !m.deletedFor.has(me))
+    const all = historyFor(core, me, conversationIdOf(params)).filter((m) => !m.deletedFor.has(me))
     const count = Math.min(MAX_PAGE, Math.max(1, Number(params.count) || DEFAULT_PAGE))
     const cursor = text(params.nextReqMessageID)
     let end = all.length
@@ -199,7 +264,7 @@ export const messageOps: Partial<Record<ChatOp, OpHandler>> = {
     const start = Math.max(0, end - count)
     const page = all.slice(start, end)
     return {
-      messageList: page.map((m) => core.messageView(m, me)),
+      messageList: readableViews(core, page, me),
       nextReqMessageID: start > 0 ? all[start - 1].ID : '',
       isCompleted: start === 0,
     }
@@ -207,7 +272,7 @@ export const messageOps: Partial<Record<ChatOp, OpHandler>> = {
 
   revokeMessage(core, session, params) {
     const me = session.userID
-    const m = core.historyOf(me, conversationIdOf(params)).find((x) => x.ID === text(params.ID))
+    const m = historyFor(core, me, conversationIdOf(params)).find((x) => x.ID === text(params.ID))
     if (!m) return fail(CHAT_ERROR.MSG_REVOKE_FAIL, '消息不存在')
     if (m.isRevoked) return { ID: m.ID }
     const group = m.conversationType === 'GROUP' ? core.groups.get(m.to) : undefined
@@ -226,7 +291,7 @@ export const messageOps: Partial<Record<ChatOp, OpHandler>> = {
   deleteMessage(core, session, params) {
     const me = session.userID
     const ids = new Set(textList(params.IDList))
-    const found = core.historyOf(me, conversationIdOf(params)).filter((m) => ids.has(m.ID))
+    const found = historyFor(core, me, conversationIdOf(params)).filter((m) => ids.has(m.ID))
     for (const m of found) m.deletedFor.add(me)
     if (found.length)
       core.push(
@@ -242,7 +307,7 @@ export const messageOps: Partial<Record<ChatOp, OpHandler>> = {
     const me = session.userID
     const id = conversationIdOf(params)
     const c = core.findConversation(me, id)
-    const newlyRead = core.historyOf(me, id).filter((m) => m.from !== me && !m.readBy.has(me))
+    const newlyRead = historyFor(core, me, id).filter((m) => m.from !== me && !m.readBy.has(me))
     for (const m of newlyRead) m.readBy.add(me)
     if (c && c.unreadCount !== 0) {
       c.unreadCount = 0

@@ -10,6 +10,8 @@ export interface UserSigClaims {
   /** Seconds since the epoch. */
   issuedAt: number
   expiresAt: number
+  /** The back end's login session the signature was issued for; it dies with that session. */
+  sid?: string
 }
 
 export type UserSigCheck =
@@ -23,7 +25,7 @@ function mac(secret: string, body: string): string {
 
 export function issueUserSig(
   secret: string,
-  claims: { appId: number; userID: string; nowMs: number; ttlSeconds: number },
+  claims: { appId: number; userID: string; nowMs: number; ttlSeconds: number; sid?: string },
 ): string {
   const issuedAt = Math.floor(claims.nowMs / 1000)
   const body = Buffer.from(
@@ -32,6 +34,7 @@ export function issueUserSig(
       userID: claims.userID,
       issuedAt,
       expiresAt: issuedAt + claims.ttlSeconds,
+      ...(claims.sid ? { sid: claims.sid } : {}),
     }),
     'utf8',
   ).toString('base64url')

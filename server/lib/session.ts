@@ -6,6 +6,8 @@ import { headerText } from './request'
 
 export interface Session {
   token: string
+  /** Names the session to others (the chat service's user signatures) without its token. */
+  id: string
   userId: string
   /** Epoch ms. */
   issuedAt: number
@@ -35,6 +37,12 @@ export interface SessionStore {
   /** Moves the expiry to now + ttl; undefined when the token is unknown or already expired. */
   renew(token: string): Session | undefined
   revoke(token: string): boolean
+  /** Ends every session of a deleted user; tokens issued to that user later are refused too. */
+  endUser(userId: string): number
+  /** The session of this id is known and not expired. */
+  isActive(id: string): boolean
+  /** Called with each session that is revoked or ended (not on clear). */
+  onEnd(listener: (session: Session) => void): void
   clear(): void
 }
 
@@ -42,13 +50,22 @@ export function createSessionStore(options: SessionStoreOptions = {}): SessionSt
   const now = options.now ?? Date.now
   const ttlSeconds = options.ttlSeconds ?? DEFAULT_SESSION_TTL_SECONDS
   const sessions = new Map<string, Session>()
+  const byId = new Map<string, Session>()
+  const endedUsers = new Set<string>()
+  const listeners: Array<(session: Session) => void> = []
 
   function lookup(token: string | undefined): SessionLookup {
     const session = token ? sessions.get(token) : undefined
-    if (!session) return { status: 'unknown' }
+    if (!session || endedUsers.has(session.userId)) return { status: 'unknown' }
     // The boundary instant counts as expired, as on the client.
     if (now() >= session.expiresAt) return { status: 'expired', session }
     return { status: 'active', session }
+  }
+
+  function end(session: Session): void {
+    sessions.delete(session.token)
+    byId.delete(session.id)
+    for (const listener of listeners) listener(session)
   }
 
   return {
@@ -57,6 +74,7 @@ export function createSessionStore(options: SessionStoreOptions = {}): SessionSt
       const at = now()
       const session: Session = {
         token: randomBytes(24).toString('hex'),
+        id: randomBytes(12).toString('hex'),
         userId,
         issuedAt: at,
         renewedAt: at,
@@ -64,6 +82,7 @@ export function createSessionStore(options: SessionStoreOptions = {}): SessionSt
         data: { ...data },
       }
       sessions.set(session.token, session)
+      byId.set(session.id, session)
       return session
     },
     lookup,
@@ -76,10 +95,28 @@ export function createSessionStore(options: SessionStoreOptions = {}): SessionSt
       return found.session
     },
     revoke(token) {
-      return sessions.delete(token)
+      const session = sessions.get(token)
+      if (!session) return false
+      end(session)
+      return true
+    },
+    endUser(userId) {
+      endedUsers.add(userId)
+      const mine = [...sessions.values()].filter((s) => s.userId === userId)
+      for (const session of mine) end(session)
+      return mine.length
+    },
+    isActive(id) {
+      const session = byId.get(id)
+      return session !== undefined && lookup(session.token).status === 'active'
+    },
+    onEnd(listener) {
+      listeners.push(listener)
     },
     clear() {
       sessions.clear()
+      byId.clear()
+      endedUsers.clear()
     },
   }
 }

@@ -6,11 +6,12 @@ import { ok } from '../lib/envelope'
 
 export const imRoutes: RouteFamily = (app, ctx) => {
   app.get('/api/app/im/get/app-info', async (request) => {
-    const { imUserId, service } = sessionImUser(ctx, request)
+    const { session, imUserId, service } = sessionImUser(ctx, request)
     return ok({
       appId: service.settings.sdkAppId,
       imUserId,
-      userSig: service.engine.issueUserSig(imUserId),
+      // Tied to this login: a logout or an account deletion makes it worthless.
+      userSig: service.engine.issueUserSig(imUserId, undefined, session.id),
     })
   })
 }

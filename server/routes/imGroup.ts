@@ -7,7 +7,7 @@ import type { FastifyRequest } from 'fastify'
 import { TYPES } from '../../src/platform/chat/constants'
 import { GROUP_TAG_COLUMNS } from '../../src/utils/localStore/sqlite/contactsGroupRepo'
 import { chatServiceOf, sessionImUser } from '../chat'
-import type { GroupState } from '../chat/core'
+import { ChatServiceError, type GroupState } from '../chat/core'
 import { deleteFriend } from '../chat/friends'
 import { createGroup, dismissGroup, removeMembers, setRole } from '../chat/groups'
 import type { RouteFamily } from '../lib/context'
@@ -46,6 +46,16 @@ interface ImGroupState {
 
 export const MAX_TAG_IDS = 100
 export const MAX_ANNOUNCEMENT_LENGTH = 100
+
+/** A refusal of the chat service's group rules, answered as this family's own. */
+function underGroupRules<T>(run: () => T): T {
+  try {
+    return run()
+  } catch (err) {
+    if (err instanceof ChatServiceError) throw new ApiError('400', err.message)
+    throw err
+  }
+}
 
 function emptyTags(): GroupTags {
   return Object.fromEntries(TAG_FIELDS.map((k) => [k, ''])) as GroupTags
@@ -134,7 +144,7 @@ export const imGroupRoutes: RouteFamily = (app, ctx) => {
     const g = managerGroup(b.groupId, me)
     const ids = Array.isArray(b.imIds) ? b.imIds.map(text).filter(Boolean) : []
     if (!ids.length) throw new ApiError('400', '缺少要移除的成员')
-    const removed = removeMembers(core(), g, me, ids)
+    const removed = underGroupRules(() => removeMembers(core(), g, me, ids))
     if (b.dissolveRelation === true) for (const id of removed) deleteFriend(core(), me, id)
     return ok(null)
   })
@@ -160,7 +170,9 @@ export const imGroupRoutes: RouteFamily = (app, ctx) => {
     const g = managerGroup(b.groupId, me, true)
     const ids = Array.isArray(b.imIdList) ? b.imIdList.map(text).filter(Boolean) : []
     const role = b.isAdmin === true ? TYPES.GRP_MBR_ROLE_ADMIN : TYPES.GRP_MBR_ROLE_MEMBER
-    for (const id of ids) setRole(core(), g, me, id, role)
+    underGroupRules(() => {
+      for (const id of ids) setRole(core(), g, me, id, role)
+    })
     return ok(null)
   })
 

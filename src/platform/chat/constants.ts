@@ -116,6 +116,8 @@ export const CHAT_ERROR = {
   FRIEND_APPLICATION_NOT_EXIST: 2716,
   NETWORK_ERROR: 2800,
   NETWORK_TIMEOUT: 2801,
+  /** Too many sends in a short time. */
+  OVER_FREQUENCY_LIMIT: 2996,
   SDK_IS_NOT_READY: 2999,
   INVALID_PARAMETERS: 10004,
   NO_PERMISSION: 10007,
@@ -123,6 +125,8 @@ export const CHAT_ERROR = {
   ALREADY_GROUP_MEMBER: 10013,
   MUTED: 10017,
   REVOKE_TIME_LIMIT: 20016,
+  /** The message body is larger than the service takes. */
+  MSG_TOO_LARGE: 80002,
 } as const
 
 /** How long after sending a message its sender may still revoke it. */
