@@ -1,40 +1,24 @@
 // The chat endpoint's limits over a real socket: frames above the message limit, clients
 // that never log in, and clients that stop reading.
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import type { Socket } from 'node:net'
-import { afterEach, beforeEach, expect, it } from 'vitest'
+import { beforeEach, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import type { FastifyInstance } from 'fastify'
 import { CHAT_SERVICE_PATH, TYPES } from '../../src/platform/chat/constants'
 import { setLogSink } from '../../src/utils/logger'
-import { buildServer } from '../app'
-import { readSettings } from '../lib/settings'
+import { serveFamilies } from '../lib/testServer'
 import { chatServiceOf, createChatRoutes } from '.'
 import { MAX_MESSAGE_BYTES } from './messages'
 
 const LOGIN_TIMEOUT_MS = 300
-let app: FastifyInstance
+const server = serveFamilies(
+  [createChatRoutes({ loginTimeoutMs: LOGIN_TIMEOUT_MS, maxSendBufferBytes: 512 * 1024 })],
+  { listen: true },
+)
 let url: string
 
-beforeEach(async () => {
+beforeEach(() => {
   setLogSink(() => undefined)
-  app = await buildServer({
-    distDir: mkdtempSync(join(tmpdir(), 'vrln-dist-')),
-    settings: readSettings({ project: 'vrln' }),
-    families: [
-      createChatRoutes({ loginTimeoutMs: LOGIN_TIMEOUT_MS, maxSendBufferBytes: 512 * 1024 }),
-    ],
-  })
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const address = app.server.address()
-  const port = typeof address === 'object' && address ? address.port : 0
-  url = `ws://127.0.0.1:${port}${CHAT_SERVICE_PATH}`
-})
-
-afterEach(async () => {
-  await app.close()
+  url = `${server.origin.replace(/^http/, 'ws')}${CHAT_SERVICE_PATH}`
 })
 
 function open(): Promise<WebSocket> {
@@ -69,7 +53,7 @@ function replyTo(socket: WebSocket, id: number): Promise<unknown> {
 }
 
 async function login(socket: WebSocket, userID: string): Promise<void> {
-  const engine = chatServiceOf(app.ctx).engine
+  const engine = chatServiceOf(server.ctx).engine
   engine.core.ensureUser(userID)
   const reply = replyTo(socket, 1)
   socket.send(
@@ -125,7 +109,7 @@ it('drops a client that stops reading instead of buffering for it', async () => 
   await login(socket, 'vrln_10001')
   const raw = (socket as unknown as { _socket: Socket })._socket
   raw.pause()
-  const engine = chatServiceOf(app.ctx).engine
+  const engine = chatServiceOf(server.ctx).engine
   const closed = closeOf(socket, 10_000)
   const big = 'x'.repeat(200 * 1024)
   // 40 MB of pushes for a reader that takes none of them

@@ -318,9 +318,10 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
   })
 
   app.post('/api/app/unregister', async (request) => {
-    const { session, user } = sessionUser(request)
+    const { user } = sessionUser(request)
     user.deleted = true
-    ctx.sessions.revoke(session.token)
+    // Every device of the account is logged out, not only this one.
+    ctx.sessions.endUser(String(user.id))
     return ok(null)
   })
 
