@@ -48,7 +48,8 @@ export async function withBackEndAndChromium(
 ): Promise<void> {
   const base = `http://localhost:${port}`
   const server = spawn('./node_modules/.bin/tsx', ['server/main.ts'], {
-    env: { ...process.env, PORT: String(port) },
+    // The harness pages and benchmarks drive the back end's test controls.
+    env: { ...process.env, PORT: String(port), VRLN_TEST_CONTROLS: '1' },
     stdio: 'ignore',
   })
   try {

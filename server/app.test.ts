@@ -215,10 +215,12 @@ describe('websocket', () => {
 
 describe('testControlsEnabled', () => {
   it.each([
-    [{}, true],
-    [{ NODE_ENV: 'test' }, true],
-    [{ NODE_ENV: 'production' }, false],
+    [{}, false],
+    [{ NODE_ENV: 'test' }, false],
+    [{ NODE_ENV: 'development' }, false],
+    [{ VRLN_TEST_CONTROLS: 'true' }, false],
     [{ NODE_ENV: 'production', VRLN_TEST_CONTROLS: '1' }, true],
+    [{ VRLN_TEST_CONTROLS: '1' }, true],
     [{ VRLN_TEST_CONTROLS: '0' }, false],
   ])('%j → %s', (env, expected) => {
     expect(testControlsEnabled(env as NodeJS.ProcessEnv)).toBe(expected)

@@ -23,7 +23,7 @@ import { createSignatureCheck } from './lib/signature'
 import { loadSettings, type DemoTenantSettings } from './lib/settings'
 import { chatTestControls, MAX_FRAME_BYTES } from './chat'
 import { routeFamilies } from './routes'
-import { testControls } from './routes/testControls'
+import { guardTestControls, TEST_CONTROLS_PREFIX, testControls } from './routes/testControls'
 
 const log = createLogger('[server]')
 
@@ -51,11 +51,12 @@ export interface ServerOptions {
   verifySignatures?: boolean
 }
 
-/** On unless NODE_ENV is "production"; VRLN_TEST_CONTROLS "1" or "0" forces it. */
+/**
+ * Off unless the test runner turns them on with VRLN_TEST_CONTROLS=1: they let a caller
+ * act as any user and reset the server.
+ */
 export function testControlsEnabled(env: NodeJS.ProcessEnv = process.env): boolean {
-  if (env.VRLN_TEST_CONTROLS === '1') return true
-  if (env.VRLN_TEST_CONTROLS === '0') return false
-  return env.NODE_ENV !== 'production'
+  return env.VRLN_TEST_CONTROLS === '1'
 }
 
 /**
@@ -97,9 +98,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   })
 
   if (withTestControls) {
+    app.addHook('onRequest', guardTestControls)
     app.addHook('onRequest', async (request, reply) => {
       const path = pathOnly(request.url)
-      if (path.startsWith('/__test/')) return
+      if (path.startsWith(TEST_CONTROLS_PREFIX)) return
       const scope = headerText(request.headers[SCOPE_HEADER]) || undefined
       const fault = ctx.faults.take(request.method, path, scope)
       if (!fault) return

@@ -142,11 +142,59 @@ describe('reset', () => {
     await server.inject({ method: 'POST', url: '/api/probe/hit' })
     await addFault(server, { path: '/api/app/ping', code: '500' })
 
-    expect((await server.inject({ method: 'POST', url: '/__test/reset' })).json().code).toBe('200')
+    expect(
+      (await server.inject({ method: 'POST', url: '/__test/reset', payload: {} })).json().code,
+    ).toBe('200')
 
     expect(server.ctx.sessions.lookup(token).status).toBe('unknown')
     expect((await ping(server)).json().code).toBe('200')
     expect((await server.inject({ method: 'POST', url: '/api/probe/hit' })).json().data).toBe(1)
+  })
+})
+
+describe('requests another site could make', () => {
+  const fault = JSON.stringify({ path: '/api/app/ping', code: '500' })
+  it.each([
+    [
+      'a foreign Origin',
+      { origin: 'https://evil.example', 'content-type': 'application/json' },
+      403,
+    ],
+    ['an opaque Origin', { origin: 'null', 'content-type': 'application/json' }, 403],
+    [
+      'a cross-site fetch',
+      { 'sec-fetch-site': 'cross-site', 'content-type': 'application/json' },
+      403,
+    ],
+    ['a text/plain body', { 'content-type': 'text/plain' }, 415],
+    ['a form body', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+  ])('are refused: %s', async (_, headers, status) => {
+    const server = await build()
+    const res = await server.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      payload: fault,
+      headers,
+    })
+    expect(res.statusCode).toBe(status)
+    expect(res.json().code).toBe(String(status))
+    expect(server.ctx.faults.list()).toEqual([])
+  })
+
+  it('are taken from the same origin with a JSON body', async () => {
+    const server = await build()
+    const res = await server.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      payload: fault,
+      headers: {
+        host: 'localhost:4205',
+        origin: 'http://localhost:4205',
+        'sec-fetch-site': 'same-origin',
+        'content-type': 'application/json',
+      },
+    })
+    expect(res.json().code).toBe('200')
   })
 })
 

@@ -64,7 +64,7 @@ export function testControls(request: APIRequestContext, scope?: string): TestCo
       await expectOk('clearing faults', await request.delete(`/__test/faults${query}`))
     },
     async reset() {
-      await expectOk('reset', await request.post('/__test/reset'))
+      await expectOk('reset', await request.post('/__test/reset', { data: {} }))
     },
   }
 }

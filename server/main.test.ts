@@ -1,0 +1,54 @@
+// The server as `npm start` runs it: no test controls unless the test runner turns them on.
+import { spawn } from 'node:child_process'
+import { afterEach, expect, it } from 'vitest'
+
+let stop: (() => void) | undefined
+afterEach(() => stop?.())
+
+/** Starts server/main.ts on a free port with the given environment; gives its origin. */
+function start(env: NodeJS.ProcessEnv): Promise<string> {
+  const child = spawn('./node_modules/.bin/tsx', ['server/main.ts'], {
+    env: { PATH: process.env.PATH, HOME: process.env.HOME, PORT: '0', HOST: '127.0.0.1', ...env },
+    stdio: ['ignore', 'pipe', 'ignore'],
+  })
+  stop = () => child.kill()
+  return new Promise((resolve, reject) => {
+    let out = ''
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString()
+      const port = /running at http:\/\/[^:]+:(\d+)/.exec(out)?.[1]
+      if (port) resolve(`http://127.0.0.1:${port}`)
+    })
+    child.on('exit', (code) => reject(new Error(`server/main.ts exited with ${code}`)))
+  })
+}
+
+const controls = [
+  ['POST', '/__test/reset'],
+  ['POST', '/__test/faults'],
+  ['POST', '/__test/chat/usersig'],
+  ['POST', '/__test/chat/send'],
+  ['GET', '/__test/chat/online'],
+] as const
+
+it.each([
+  ['without a setting', {}, 404],
+  ['with NODE_ENV=development', { NODE_ENV: 'development' }, 404],
+  ['with VRLN_TEST_CONTROLS=1', { VRLN_TEST_CONTROLS: '1' }, 200],
+])(
+  'answers the test controls %s with %s',
+  async (_, env, status) => {
+    const origin = await start(env)
+    for (const [method, path] of controls) {
+      const res = await fetch(`${origin}${path}`, {
+        method,
+        headers: method === 'POST' ? { 'content-type': 'application/json' } : {},
+        body: method === 'POST' ? JSON.stringify({ userID: 'vrln_10001', path: '/x' }) : undefined,
+      })
+      // with the controls on, a call may still refuse its arguments: it is there all the same
+      if (status === 404) expect(res.status, path).toBe(404)
+      else expect(res.status, path).not.toBe(404)
+    }
+  },
+  20_000,
+)
