@@ -31,3 +31,11 @@ export function createFixtureLoader(dir: string): FixtureLoader {
     },
   }
 }
+
+/**
+ * The entry of a fixture or state table under a caller's key, own keys only: "constructor",
+ * "__proto__" or "toString" are no entries of any table.
+ */
+export function ownEntry<T>(table: Record<string, T>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined
+}

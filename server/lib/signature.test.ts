@@ -157,3 +157,33 @@ describe('tampered requests', () => {
     expect(res.json()).toMatchObject({ code: '200' })
   })
 })
+
+describe('replayed requests', () => {
+  const send = (headers: Record<string, string>) =>
+    app.inject({ method: 'GET', url: '/api/probe/echo', headers }).then((r) => r.json())
+
+  it('refuses the same signature headers a second time within the window', async () => {
+    const headers = signedTestHeaders(settings, 'GET', '/api/probe/echo', platform.clock.now())
+    expect(await send(headers)).toMatchObject({ code: '200' })
+    platform.clock.advance(2000)
+    expect(await send(headers)).toEqual({
+      code: '403',
+      msg: '请求已被使用，请勿重复提交',
+      data: null,
+    })
+    // past the window the time check refuses the copy in its own words
+    platform.clock.advance(SIGNATURE_WINDOW_MS)
+    expect(await send(headers)).toMatchObject({
+      code: '403',
+      msg: '请求时间超出允许范围，请校准设备时间',
+    })
+  })
+
+  it('takes every fresh request of the app, also many in the same millisecond', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () => apiClient.Get('/api/probe/echo', { params: { q: 1 } })),
+    )
+    expect(replies).toHaveLength(20)
+    expect(platform.ui.toasts).toEqual([])
+  })
+})

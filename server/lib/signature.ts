@@ -28,7 +28,29 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y)
 }
 
+/**
+ * The X-Tsn values seen while their time is inside the window: a signed request is good
+ * once, and a copy of its headers sent again is refused.
+ */
+function createReplayMemory() {
+  const seen = new Map<string, number>()
+  let sweptAt = 0
+  return {
+    /** False when this time and nonce were already used. */
+    firstUse(tsn: string, timestamp: number, now: number): boolean {
+      if (now - sweptAt > SIGNATURE_WINDOW_MS / 10) {
+        for (const [k, until] of seen) if (until < now) seen.delete(k)
+        sweptAt = now
+      }
+      if (seen.has(tsn)) return false
+      seen.set(tsn, timestamp + SIGNATURE_WINDOW_MS)
+      return true
+    },
+  }
+}
+
 export function createSignatureCheck(): RequestCheck {
+  const replays = createReplayMemory()
   let cached: { secret: string; key: string } | undefined
   const keyFor = (settings: DemoTenantSettings): string => {
     if (cached?.secret !== settings.appSecretHex) {
@@ -57,6 +79,8 @@ export function createSignatureCheck(): RequestCheck {
       url: request.url,
     })
     if (!sameText(signature.toLowerCase(), expected)) refuse('请求签名无效')
+    if (!replays.firstUse(tsnText, Number(tsn.timestamp), ctx.now()))
+      refuse('请求已被使用，请勿重复提交')
   }
 }
 

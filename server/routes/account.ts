@@ -6,6 +6,7 @@ import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { bodyData, headerText, queryText, text } from '../lib/request'
 import { requireSession, TOKEN_HEADER, type Session } from '../lib/session'
+import { ownEntry } from '../lib/fixtures'
 
 interface Identity {
   id: string
@@ -195,7 +196,7 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
   }
 
   function unionIdOf(code: string): string {
-    return s().fixture.wechatCodes[code] ?? `union-${code}`
+    return ownEntry(s().fixture.wechatCodes, code) ?? `union-${code}`
   }
 
   function selectedIdentity(user: DemoUser): Identity | undefined {
@@ -477,7 +478,7 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
 
   const configValue = (request: FastifyRequest) => {
     const key = queryText(request, 'key')
-    const value = s().fixture.sysConfig[key]
+    const value = ownEntry(s().fixture.sysConfig, key)
     return ok(value === undefined ? {} : { configValue: value })
   }
   app.get('/api/app/config/getSysConfig', async (request) => configValue(request))

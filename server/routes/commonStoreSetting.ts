@@ -2,6 +2,7 @@
 // Public reads, from fixtures/commonStoreSetting.json.
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
+import { ownEntry } from '../lib/fixtures'
 import { queryText } from '../lib/request'
 
 interface CommonStoreSettingFixture {
@@ -16,7 +17,7 @@ export const commonStoreSettingRoutes: RouteFamily = (app, ctx) => {
   app.get('/api/app/commonStoreSetting/getDetailByProjectId', async (request) => {
     const projectId = queryText(request, 'projectId')
     if (!projectId) throw new ApiError('400', '缺少项目 ID')
-    const setting = fixture.get().projects[projectId]
+    const setting = ownEntry(fixture.get().projects, projectId)
     if (!setting) throw new ApiError('400', '项目不存在')
     return ok(setting)
   })

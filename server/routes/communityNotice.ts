@@ -7,6 +7,7 @@ import { ApiError, ok } from '../lib/envelope'
 import { readFilters } from '../lib/paging'
 import { bodyOf, isRecord } from '../lib/request'
 import { requireSession } from '../lib/session'
+import { ownEntry } from '../lib/fixtures'
 
 export interface CommunityNoticeRecord {
   id: string
@@ -65,7 +66,7 @@ function readSize(body: unknown): number {
 export const communityNoticeRoutes: RouteFamily = (app, ctx) => {
   const fixture = ctx.state(() => ctx.fixtures.load<CommunityFixture>('communityNotice'))
   const notices = ctx.perUser((userId) =>
-    (fixture.get().notices[userId] ?? []).map((n) => ({ ...n })),
+    (ownEntry(fixture.get().notices, userId) ?? []).map((n) => ({ ...n })),
   )
   lists.set(ctx, notices)
 

@@ -3,6 +3,7 @@ import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { requireSession } from '../lib/session'
 import { queryText } from '../lib/request'
+import { ownEntry } from '../lib/fixtures'
 
 type CouponTable = Record<string, { content: string }>
 
@@ -22,7 +23,7 @@ export const couponPasswordRoutes: RouteFamily = (app, ctx) => {
     const session = requireSession(ctx.sessions, request.headers)
     const code = queryText(request, 'inviteCode')
     if (!code) throw new ApiError('400', '缺少优惠券口令')
-    const coupon = state.get().codes[code]
+    const coupon = ownEntry(state.get().codes, code)
     if (!coupon) throw new ApiError('400', '优惠券口令不存在或已过期')
     const key = `${session.userId}:${code}`
     if (state.get().redeemed.has(key)) throw new ApiError('400', '该优惠券口令已领取')

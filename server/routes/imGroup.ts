@@ -14,6 +14,7 @@ import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readFilters, readPage } from '../lib/paging'
 import { bodyOf, queryText, text } from '../lib/request'
+import { ownEntry } from '../lib/fixtures'
 
 const TAG_FIELDS = GROUP_TAG_COLUMNS
 type GroupTags = Record<(typeof TAG_FIELDS)[number], string | number>
@@ -95,7 +96,7 @@ export const imGroupRoutes: RouteFamily = (app, ctx) => {
   }
 
   function tagRecord(g: GroupState) {
-    const tags = state.get().fixture.tags[g.groupID] ?? emptyTags()
+    const tags = ownEntry(state.get().fixture.tags, g.groupID) ?? emptyTags()
     return { groupId: g.groupID, groupName: g.name, groupNum: g.members.size, ...tags }
   }
 
@@ -179,7 +180,7 @@ export const imGroupRoutes: RouteFamily = (app, ctx) => {
   function servicePage(list: 'serviceOrders' | 'serviceAfterSales') {
     return async (request: FastifyRequest) => {
       const g = memberGroup(readFilters(request.body).groupId, caller(request))
-      const records = state.get().fixture[list][g.groupID] ?? []
+      const records = ownEntry(state.get().fixture[list], g.groupID) ?? []
       return ok(pageOf(records, readPage(request.body)))
     }
   }

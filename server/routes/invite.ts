@@ -4,6 +4,7 @@ import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { requireSession } from '../lib/session'
 import { bodyData, queryText, text } from '../lib/request'
+import { ownEntry } from '../lib/fixtures'
 
 type InviteTable = Record<string, Record<string, unknown>>
 
@@ -23,14 +24,14 @@ export const inviteRoutes: RouteFamily = (app, ctx) => {
     const code = queryText(request, 'inviteCode')
     if (!code) throw new ApiError('400', '缺少邀请码')
     // An unknown code answers empty data, which the app reads as "not recognised".
-    return ok(state.get().codes[code] ?? null)
+    return ok(ownEntry(state.get().codes, code) ?? null)
   })
 
   app.post('/api/app/invite/acceptInvite', async (request) => {
     const session = requireSession(ctx.sessions, request.headers)
     const code = text(bodyData(request).inviteCode)
     if (!code) throw new ApiError('400', '缺少邀请码')
-    if (!state.get().codes[code]) throw new ApiError('400', '邀请码无效或已过期')
+    if (!ownEntry(state.get().codes, code)) throw new ApiError('400', '邀请码无效或已过期')
     const userId = String(session.userId)
     const mine = state.get().accepted.get(userId) ?? new Set<string>()
     mine.add(code)

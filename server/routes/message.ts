@@ -7,6 +7,7 @@ import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readFilters, readPage } from '../lib/paging'
 import { bodyOf } from '../lib/request'
 import { requireSession } from '../lib/session'
+import { ownEntry } from '../lib/fixtures'
 
 export interface NoticeRecord {
   id: string
@@ -75,7 +76,7 @@ function positiveInt(value: unknown, fallback: number): number {
 export const messageRoutes: RouteFamily = (app, ctx) => {
   const fixture = ctx.state(() => ctx.fixtures.load<MessageFixture>('message'))
   const notices = ctx.perUser((userId) =>
-    (fixture.get().notices[userId] ?? []).map((n) => ({ ...n })),
+    (ownEntry(fixture.get().notices, userId) ?? []).map((n) => ({ ...n })),
   )
   lists.set(ctx, notices)
 

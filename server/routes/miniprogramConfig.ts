@@ -3,6 +3,7 @@
 // fixtures/miniprogramConfig.json.
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
+import { ownEntry } from '../lib/fixtures'
 import { queryText } from '../lib/request'
 
 interface MiniprogramConfigFixture {
@@ -23,6 +24,6 @@ export const miniprogramConfigRoutes: RouteFamily = (app, ctx) => {
   app.get('/api/app/miniprogramConfig/mall/officialAccountAppId', async (request) => {
     const tenantId = queryText(request, 'tenantId')
     if (!tenantId) throw new ApiError('400', '缺少租户 ID')
-    return ok({ appId: fixture.get().officialAccounts[tenantId] ?? '' })
+    return ok({ appId: ownEntry(fixture.get().officialAccounts, tenantId) ?? '' })
   })
 }

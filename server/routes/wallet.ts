@@ -5,6 +5,7 @@ import type { RouteFamily } from '../lib/context'
 import { ok } from '../lib/envelope'
 import { queryText } from '../lib/request'
 import { requireSession } from '../lib/session'
+import { ownEntry } from '../lib/fixtures'
 
 interface WalletFixture {
   redPackets: Record<string, Record<string, unknown>[]>
@@ -22,7 +23,7 @@ export const walletRoutes: RouteFamily = (app, ctx) => {
   app.get('/api/app/wallet/cs/withdraw/hbRecordList', async (request) => {
     const session = requireSession(ctx.sessions, request.headers)
     const courseId = queryText(request, 'courseId')
-    const mine = fixture.get().redPackets[session.userId] ?? []
+    const mine = ownEntry(fixture.get().redPackets, session.userId) ?? []
     return ok(courseId ? mine.filter((r) => String(r.courseId ?? '') === courseId) : mine)
   })
 }
