@@ -160,7 +160,7 @@ describe('tampered requests', () => {
 
 describe('replayed requests', () => {
   const send = (headers: Record<string, string>) =>
-    app.inject({ method: 'GET', url: '/api/probe/echo', headers }).then((r) => r.json())
+    server.app.inject({ method: 'GET', url: '/api/probe/echo', headers }).then((r) => r.json())
 
   it('refuses the same signature headers a second time within the window', async () => {
     const headers = signedTestHeaders(settings, 'GET', '/api/probe/echo', platform.clock.now())
