@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
-import { emptyDistDir, serveFamilies } from '../lib/testServer'
+import { serveFamilies } from '../lib/testServer'
 import { accountRoutes, SMS_CODE_TTL_MS } from './account'
+import { currentUserRoutes } from './currentUser'
 
 const CODE = '123456'
 const DEVICE = 'device-test-1'
 let clock: number
-const server = serveFamilies([accountRoutes], { now: () => clock })
+// The current user's reads show what a login or logout did.
+const server = serveFamilies([accountRoutes, currentUserRoutes], { now: () => clock })
 
 beforeEach(() => {
   clock = Date.UTC(2025, 0, 1)
@@ -127,16 +128,6 @@ describe('WeChat and account codes', () => {
 })
 
 describe('sessions', () => {
-  it.each([
-    ['/api/app/loadRoles'],
-    ['/api/app/curUserInfo'],
-    ['/api/app/curUserProjects'],
-    ['/api/app/invite/identityList'],
-  ])('%s needs a login', async (url) => {
-    expect((await get(url)).code).toBe('401')
-    expect((await get(url, 'not-a-token')).code).toBe('401')
-  })
-
   it('ends the session at logout', async () => {
     const token = await tokenOf()
     expect((await post('/api/app/loginOut', {}, token)).code).toBe('200')
@@ -157,114 +148,4 @@ describe('sessions', () => {
     await post('/api/app/unregister', {}, token)
     expect((await smsLogin('13800000002', 1)).code).toBe('20001')
   })
-})
-
-describe('the current user', () => {
-  it('reads roles with the selected identity', async () => {
-    const token = await tokenOf('13800000002')
-    const roles = await get('/api/app/loadRoles', token)
-    expect(roles.data).toMatchObject({
-      platformUserEntityVO: { id: 10002 },
-      customers: [{ id: 'c-10002-1' }],
-      isBindWechat: false,
-      selectIdentityType: 2,
-      selectIdentityStoreIds: ['s-201'],
-    })
-  })
-
-  it('switches identity and with it the project', async () => {
-    const token = await tokenOf('13800000002')
-    const list = await get('/api/app/invite/identityList', token)
-    expect(list.data).toEqual([
-      { id: 'id-10002-manager', identityName: '静安门店 · 店长', type: 2, isSelect: 1 },
-      { id: 'id-10002-customer', identityName: '华东 · 会员', type: 3, isSelect: 0 },
-    ])
-    const switched = await post(
-      '/api/app/invite/switchIdentity',
-      { data: { id: 'id-10002-customer' } },
-      token,
-    )
-    expect(switched.data).toMatchObject({ selectProjectId: '1790000000000000102' })
-    expect((await get('/api/app/curUserInfo', token)).data).toMatchObject({
-      selectProjectId: '1790000000000000102',
-      identityType: 3,
-    })
-    expect((await post('/api/app/invite/switchIdentity', { data: { id: 'x' } }, token)).code).toBe(
-      '400',
-    )
-  })
-
-  it('selects one of the projects and refuses others', async () => {
-    const token = await tokenOf()
-    const projects = await get('/api/app/curUserProjects', token)
-    expect(projects.data).toHaveLength(2)
-    expect(
-      (await get('/api/app/curUserSelectProject?projectId=1790000000000000102', token)).code,
-    ).toBe('200')
-    expect((await get('/api/app/curUserInfo', token)).data.selectProjectName).toBe(
-      'Vorlane 华东分部',
-    )
-    expect((await get('/api/app/curUserSelectProject?projectId=999', token)).code).toBe('400')
-  })
-
-  it('changes the nickname and refuses an empty one', async () => {
-    const token = await tokenOf()
-    expect(
-      (await post('/api/app/alterCurUserInfo', { data: { nickname: '小满' } }, token)).code,
-    ).toBe('200')
-    expect((await get('/api/app/curUserInfo', token)).data.nickname).toBe('小满')
-    expect((await post('/api/app/alterCurUserInfo', { data: { nickname: ' ' } }, token)).code).toBe(
-      '400',
-    )
-  })
-
-  it('changes the phone with a code sent to the new number, never to a taken one', async () => {
-    const token = await tokenOf()
-    await get('/api/app/sms/sendAlterMobileSms?mobile=13900000011', token)
-    const changed = await get(`/api/app/alterCurUserPhone?phone=13900000011&smsCode=${CODE}`, token)
-    expect(changed.code).toBe('200')
-    expect((await get('/api/app/curUserInfo', token)).data.phone).toBe('13900000011')
-    const taken = await get(`/api/app/alterCurUserPhone?phone=13800000002&smsCode=${CODE}`, token)
-    expect(taken.code).toBe('400')
-  })
-
-  it('finds the customer record of a store', async () => {
-    const token = await tokenOf()
-    expect((await get('/api/app/curUserCutomerByStoreId?storeId=s-201', token)).data).toEqual({
-      id: 'c-10001-1',
-    })
-    expect((await get('/api/app/curUserCutomerByStoreId?storeId=s-999', token)).data).toBeNull()
-  })
-})
-
-describe('public reads', () => {
-  it.each([
-    ['/api/app/config/getSysConfigOfSaasOrPass?key=PHONE_BIND_POLICY', { configValue: 'soft' }],
-    ['/api/app/config/getSysConfig?key=SHADING_WORDS', { configValue: '搜索好物' }],
-    ['/api/app/config/getSysConfig?key=NOPE', {}],
-    ['/api/app/common/getDefaultProjectId', '1790000000000000101'],
-    [
-      '/api/app/agreement/getAgreementNameList?platformType=1&pageType=1',
-      [
-        { id: '1790000000000000201', name: '用户服务协议' },
-        { id: '1790000000000000202', name: '隐私政策' },
-      ],
-    ],
-  ])('%s', async (url, data) => {
-    expect((await get(url)).data).toEqual(data)
-  })
-
-  it('answers an agreement with its text', async () => {
-    const reply = await get('/api/app/agreement/commonAgreement?id=1790000000000000202')
-    expect(reply.data).toMatchObject({ name: '隐私政策', version: '1.0' })
-    expect(reply.data.text).toContain('隐私政策')
-    expect((await get('/api/app/agreement/commonAgreement?id=9')).code).toBe('400')
-  })
-})
-
-it('is on the server route list, behind the request signature', async () => {
-  const full = await buildServer({ distDir: emptyDistDir() })
-  const res = await full.inject({ url: '/api/app/common/getDefaultProjectId' })
-  await full.close()
-  expect(res.json().code).toBe('403')
 })

@@ -2,13 +2,17 @@
 import type { RouteFamily } from '../lib/context'
 import { chatRoutes } from '../chat'
 import { accountRoutes } from './account'
+import { agreementRoutes } from './agreement'
 import { appVersionRoutes } from './appVersions'
+import { commonRoutes } from './common'
 import { commonStoreSettingRoutes } from './commonStoreSetting'
 import { communityNoticeRoutes } from './communityNotice'
+import { configRoutes } from './config'
 import { contactsRoutes } from './contacts'
 import { contentAdPageRoutes } from './contentAdPage'
 import { cosRoutes } from './cos'
 import { couponPasswordRoutes } from './couponPassword'
+import { currentUserRoutes } from './currentUser'
 import { dataPlatformRoutes } from './dataPlatform'
 import { dwRoutes } from './dw'
 import { health } from './health'
@@ -28,6 +32,10 @@ export const routeFamilies: RouteFamily[] = [
   health,
   tokenRoutes,
   accountRoutes,
+  currentUserRoutes,
+  configRoutes,
+  commonRoutes,
+  agreementRoutes,
   commonStoreSettingRoutes,
   contentAdPageRoutes,
   miniprogramConfigRoutes,

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
+import { currentUserRoutes } from './currentUser'
 import { inviteRoutes } from './invite'
 
-const server = serveFamilies([inviteRoutes], { signed: true })
+// The current user's profile shows what an identity switch did.
+const server = serveFamilies([inviteRoutes, currentUserRoutes], { signed: true })
 
 const call = (method: 'GET' | 'POST', url: string, body?: unknown, token?: string) =>
   server.call(method, url, { body, token })
@@ -34,5 +36,37 @@ describe('accept invite', () => {
     expect((await call('POST', '/api/app/invite/acceptInvite', body, token)).code).toBe('200')
     const unknown = { data: { inviteCode: 'NOPE' } }
     expect((await call('POST', '/api/app/invite/acceptInvite', unknown, token)).code).toBe('400')
+  })
+})
+
+describe('identities', () => {
+  it('needs a login', async () => {
+    expect((await call('GET', '/api/app/invite/identityList')).code).toBe('401')
+    expect((await call('GET', '/api/app/invite/identityList', undefined, 'not-a-token')).code).toBe(
+      '401',
+    )
+  })
+
+  it('switches identity and with it the project', async () => {
+    const token = server.tokenOf('10002')
+    const list = await call('GET', '/api/app/invite/identityList', undefined, token)
+    expect(list.data).toEqual([
+      { id: 'id-10002-manager', identityName: '静安门店 · 店长', type: 2, isSelect: 1 },
+      { id: 'id-10002-customer', identityName: '华东 · 会员', type: 3, isSelect: 0 },
+    ])
+    const switched = await call(
+      'POST',
+      '/api/app/invite/switchIdentity',
+      { data: { id: 'id-10002-customer' } },
+      token,
+    )
+    expect(switched.data).toMatchObject({ selectProjectId: '1790000000000000102' })
+    expect((await call('GET', '/api/app/curUserInfo', undefined, token)).data).toMatchObject({
+      selectProjectId: '1790000000000000102',
+      identityType: 3,
+    })
+    expect(
+      (await call('POST', '/api/app/invite/switchIdentity', { data: { id: 'x' } }, token)).code,
+    ).toBe('400')
   })
 })

@@ -1,10 +1,12 @@
 // Invitation codes: what a code stands for (open to guests, who scan before they
-// log in) and accepting an invitation (signed-in users only).
+// log in) and accepting an invitation (signed-in users only); and the identities an
+// account holds through its invitations, with the switch between them.
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { requireSession } from '../lib/session'
 import { bodyData, queryText, text } from '../lib/request'
 import { ownEntry } from '../lib/fixtures'
+import { accountsOf, badRequest } from './accountState'
 
 type InviteTable = Record<string, Record<string, unknown>>
 
@@ -19,6 +21,7 @@ export const inviteRoutes: RouteFamily = (app, ctx) => {
     codes: ctx.fixtures.load<InviteTable>('invite'),
     accepted: new Map(),
   }))
+  const accounts = accountsOf(ctx)
 
   app.get('/api/app/invite/inviteInfo', async (request) => {
     const code = queryText(request, 'inviteCode')
@@ -37,5 +40,30 @@ export const inviteRoutes: RouteFamily = (app, ctx) => {
     mine.add(code)
     state.get().accepted.set(userId, mine)
     return ok(null)
+  })
+
+  app.get('/api/app/invite/identityList', async (request) => {
+    const { user } = accounts.sessionUser(request)
+    return ok(
+      user.identities.map((i) => ({
+        id: i.id,
+        identityName: i.identityName,
+        type: i.type,
+        isSelect: i.id === user.selectIdentityId ? 1 : 0,
+      })),
+    )
+  })
+
+  app.post('/api/app/invite/switchIdentity', async (request) => {
+    const { user } = accounts.sessionUser(request)
+    const id = text(bodyData(request).id)
+    const identity = user.identities.find((i) => i.id === id)
+    if (!identity) throw badRequest('身份不存在')
+    user.selectIdentityId = identity.id
+    user.selectProjectId = identity.projectId
+    return ok({
+      selectProjectId: user.selectProjectId,
+      platformUserVO: { id: user.id, selectProjectId: user.selectProjectId },
+    })
   })
 }

@@ -1,0 +1,46 @@
+// The user agreements: their names by platform and page, and one agreement's text.
+// Public reads, from fixtures/agreement.json.
+import type { RouteFamily } from '../lib/context'
+import { ApiError, ok } from '../lib/envelope'
+import { queryText } from '../lib/request'
+
+interface Agreement {
+  id: string
+  name: string
+  platformType: string
+  pageType: string
+  version: string
+  createTime: string
+  text: string
+}
+
+interface AgreementFixture {
+  agreements: Agreement[]
+}
+
+export const agreementRoutes: RouteFamily = (app, ctx) => {
+  const fixture = ctx.state(() => ctx.fixtures.load<AgreementFixture>('agreement'))
+
+  app.get('/api/app/agreement/getAgreementNameList', async (request) => {
+    const platformType = queryText(request, 'platformType')
+    const pageType = queryText(request, 'pageType')
+    return ok(
+      fixture
+        .get()
+        .agreements.filter(
+          (a) =>
+            (!platformType || a.platformType === platformType) &&
+            (!pageType || a.pageType === pageType),
+        )
+        .map((a) => ({ id: a.id, name: a.name })),
+    )
+  })
+
+  app.get('/api/app/agreement/commonAgreement', async (request) => {
+    const id = queryText(request, 'id')
+    const agreement = fixture.get().agreements.find((a) => a.id === id)
+    if (!agreement) throw new ApiError('400', '协议不存在')
+    const { name, version, createTime, text: body } = agreement
+    return ok({ name, version, createTime, text: body })
+  })
+}

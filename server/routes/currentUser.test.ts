@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest'
+import { serveFamilies } from '../lib/testServer'
+import { accountRoutes } from './account'
+import { currentUserRoutes } from './currentUser'
+
+const CODE = '123456'
+// The account family sends the code of a phone change.
+const server = serveFamilies([currentUserRoutes, accountRoutes])
+
+type Data = Record<string, unknown>
+const get = (url: string, token?: string) => server.get<Data>(url, { token })
+const post = (url: string, body: unknown, token?: string) => server.post<Data>(url, body, { token })
+
+describe('the current user', () => {
+  it.each([['/api/app/loadRoles'], ['/api/app/curUserInfo'], ['/api/app/curUserProjects']])(
+    '%s needs a login',
+    async (url) => {
+      expect((await get(url)).code).toBe('401')
+      expect((await get(url, 'not-a-token')).code).toBe('401')
+    },
+  )
+
+  it('reads roles with the selected identity', async () => {
+    const token = server.tokenOf('10002')
+    const roles = await get('/api/app/loadRoles', token)
+    expect(roles.data).toMatchObject({
+      platformUserEntityVO: { id: 10002 },
+      customers: [{ id: 'c-10002-1' }],
+      isBindWechat: false,
+      selectIdentityType: 2,
+      selectIdentityStoreIds: ['s-201'],
+    })
+  })
+
+  it('selects one of the projects and refuses others', async () => {
+    const token = server.tokenOf('10001')
+    const projects = await get('/api/app/curUserProjects', token)
+    expect(projects.data).toHaveLength(2)
+    expect(
+      (await get('/api/app/curUserSelectProject?projectId=1790000000000000102', token)).code,
+    ).toBe('200')
+    expect((await get('/api/app/curUserInfo', token)).data.selectProjectName).toBe(
+      'Vorlane 华东分部',
+    )
+    expect((await get('/api/app/curUserSelectProject?projectId=999', token)).code).toBe('400')
+  })
+
+  it('changes the nickname and refuses an empty one', async () => {
+    const token = server.tokenOf('10001')
+    expect(
+      (await post('/api/app/alterCurUserInfo', { data: { nickname: '小满' } }, token)).code,
+    ).toBe('200')
+    expect((await get('/api/app/curUserInfo', token)).data.nickname).toBe('小满')
+    expect((await post('/api/app/alterCurUserInfo', { data: { nickname: ' ' } }, token)).code).toBe(
+      '400',
+    )
+  })
+
+  it('changes the phone with a code sent to the new number, never to a taken one', async () => {
+    const token = server.tokenOf('10001')
+    await get('/api/app/sms/sendAlterMobileSms?mobile=13900000011', token)
+    const changed = await get(`/api/app/alterCurUserPhone?phone=13900000011&smsCode=${CODE}`, token)
+    expect(changed.code).toBe('200')
+    expect((await get('/api/app/curUserInfo', token)).data.phone).toBe('13900000011')
+    const taken = await get(`/api/app/alterCurUserPhone?phone=13800000002&smsCode=${CODE}`, token)
+    expect(taken.code).toBe('400')
+  })
+
+  it('finds the customer record of a store', async () => {
+    const token = server.tokenOf('10001')
+    expect((await get('/api/app/curUserCutomerByStoreId?storeId=s-201', token)).data).toEqual({
+      id: 'c-10001-1',
+    })
+    expect((await get('/api/app/curUserCutomerByStoreId?storeId=s-999', token)).data).toBeNull()
+  })
+})

@@ -1,0 +1,121 @@
+// The current user: roles, profile, projects and the selected project, the customer
+// record of a store, profile and phone changes, and the WeChat bind (which also
+// finishes a login that waits for it). The accounts are shared (accountState.ts).
+import type { RouteFamily } from '../lib/context'
+import { ApiError, ok } from '../lib/envelope'
+import { bodyData, headerText, queryText, text } from '../lib/request'
+import { requireSession, TOKEN_HEADER } from '../lib/session'
+import { accountsOf, badRequest, profileOf, requirePhone, type DemoUser } from './accountState'
+
+export const currentUserRoutes: RouteFamily = (app, ctx) => {
+  const accounts = accountsOf(ctx)
+
+  app.get('/api/app/loadRoles', async (request) => {
+    const { user } = accounts.sessionUser(request)
+    const identity = accounts.selectedIdentity(user)
+    return ok({
+      platformUserEntityVO: profileOf(user),
+      platformUserVO: profileOf(user),
+      customers: user.customers,
+      isBindWechat: Boolean(user.wechatUnionId),
+      selectIdentityType: identity?.type,
+      selectIdentityCustomerIds: identity?.customerIds ?? [],
+      selectIdentityStoreIds: identity?.storeIds ?? [],
+      selectIdentityTenantIds: identity?.tenantIds ?? [],
+    })
+  })
+
+  app.get('/api/app/curUserInfo', async (request) => {
+    const { user } = accounts.sessionUser(request)
+    const project = accounts.fixture.projects.find((p) => p.id === user.selectProjectId)
+    return ok({
+      id: user.id,
+      storeId: user.storeId,
+      nickname: user.nickname,
+      avatarUrl: user.avatarUrl,
+      selectProjectId: user.selectProjectId,
+      selectProjectName: project?.projectName ?? '',
+      phone: user.phone,
+      isDefaultPhone: 0,
+      identityType: accounts.selectedIdentity(user)?.type,
+    })
+  })
+
+  app.get('/api/app/curUserProjects', async (request) => {
+    accounts.sessionUser(request)
+    return ok(accounts.fixture.projects)
+  })
+
+  app.get('/api/app/curUserSelectProject', async (request) => {
+    const { user } = accounts.sessionUser(request)
+    const projectId = queryText(request, 'projectId')
+    if (!accounts.fixture.projects.some((p) => p.id === projectId)) throw badRequest('项目不存在')
+    user.selectProjectId = projectId
+    return ok(null)
+  })
+
+  app.get('/api/app/curUserCutomerByStoreId', async (request) => {
+    const { user } = accounts.sessionUser(request)
+    const storeId = queryText(request, 'storeId')
+    const customer = user.customers.find((c) => c.storeId === storeId)
+    return ok(customer ? { id: customer.id } : null)
+  })
+
+  app.post('/api/app/alterCurUserInfo', async (request) => {
+    const { user } = accounts.sessionUser(request)
+    const data = bodyData(request)
+    if ('nickname' in data) {
+      const nickname = text(data.nickname)
+      if (!nickname) throw badRequest('昵称不能为空')
+      if ([...nickname].length > 20) throw badRequest('昵称不能超过20个字')
+      user.nickname = nickname
+    }
+    if ('avatar' in data) {
+      const avatar = text(data.avatar)
+      if (!avatar) throw badRequest('头像不能为空')
+      user.avatar = avatar
+      user.avatarUrl = avatar
+    }
+    return ok(null)
+  })
+
+  app.get('/api/app/alterCurUserPhone', async (request) => {
+    const { user } = accounts.sessionUser(request)
+    const phone = requirePhone(queryText(request, 'phone'))
+    const other = accounts.byPhone(phone)
+    if (other && other !== user) throw badRequest('该手机号已被其他账号使用')
+    accounts.checkCode(phone, queryText(request, 'smsCode'))
+    user.phone = phone
+    accounts.useCode(phone)
+    return ok(null)
+  })
+
+  // With a session: binds WeChat to the account. Without one: finishes the login of
+  // a phone whose SMS login asked for a WeChat bind on this device.
+  app.get('/api/app/curUserbindWechat', async (request) => {
+    const code = queryText(request, 'code')
+    if (!code) throw badRequest('缺少微信授权码')
+    const unionId = accounts.unionIdOf(code)
+    const found = ctx.sessions.lookup(headerText(request.headers[TOKEN_HEADER]))
+    let user: DemoUser | undefined
+    let logsIn = false
+    if (found.status === 'active') {
+      user = accounts.byId(found.session.userId)
+    } else {
+      const device = headerText(request.headers['x-deviceid'])
+      const phone = device ? accounts.pendingWechatBind.get(device) : undefined
+      user = phone ? accounts.byPhone(phone) : undefined
+      if (!user) {
+        requireSession(ctx.sessions, request.headers)
+        throw new ApiError('401', '未授权')
+      }
+      accounts.pendingWechatBind.delete(device)
+      logsIn = true
+    }
+    if (!user) throw new ApiError('401', '账号不存在或已注销')
+    const owner = accounts.liveUsers().find((u) => u.wechatUnionId === unionId)
+    if (owner && owner !== user) throw badRequest('该微信已绑定其他账号')
+    user.wechatUnionId = unionId
+    return ok(logsIn ? accounts.loginResult(user) : {})
+  })
+}
