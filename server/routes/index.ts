@@ -27,6 +27,7 @@ import { tabbarRoutes } from './tabbar'
 import { tenantRoutes } from './tenant'
 import { tokenRoutes } from './token'
 import { walletRoutes } from './wallet'
+import { zoneRoutes } from './zone'
 
 export const routeFamilies: RouteFamily[] = [
   health,
@@ -56,4 +57,5 @@ export const routeFamilies: RouteFamily[] = [
   tabbarRoutes,
   storeEmployeeRoutes,
   dataPlatformRoutes,
+  zoneRoutes,
 ]

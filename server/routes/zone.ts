@@ -1,0 +1,69 @@
+// Zones: what kind a zone is (login required), its categories and its items page by page.
+import type { FastifyRequest } from 'fastify'
+import type { ZoneCategory, ZoneDetail, ZoneItem, ZoneItemsPage } from '../../src/api/zone'
+import type { RouteFamily } from '../lib/context'
+import { ApiError, ok } from '../lib/envelope'
+import { pageOf, readFilters, readPage } from '../lib/paging'
+import { requireSession } from '../lib/session'
+
+interface ZoneRow extends ZoneDetail {
+  /** The demo's zone that cannot be read: its detail answers this error. */
+  fail?: { code: string; msg: string }
+}
+
+interface ZoneFixture {
+  zones: ZoneRow[]
+  categories: Record<string, ZoneCategory[]>
+  items: (ZoneItem & { zoneId: string })[]
+}
+
+function zoneIdOf(request: FastifyRequest): string {
+  const v = (request.query as Record<string, unknown> | undefined)?.zoneId
+  return typeof v === 'string' ? v : ''
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '')
+const num = (v: unknown): number | undefined =>
+  typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : undefined
+
+export const zoneRoutes: RouteFamily = (app, ctx) => {
+  const state = ctx.state(() => ctx.fixtures.load<ZoneFixture>('zone'))
+
+  app.get('/api/app/home/zone/detail', async (request) => {
+    requireSession(ctx.sessions, request.headers)
+    const zoneId = zoneIdOf(request)
+    if (!zoneId) throw new ApiError('400', '缺少专区编号')
+    const row = state.get().zones.find((z) => z.zoneId === zoneId)
+    if (!row) throw new ApiError('404', '专区不存在')
+    if (row.fail) throw new ApiError(row.fail.code, row.fail.msg)
+    const { fail: _fail, ...detail } = row
+    return ok<ZoneDetail>(detail)
+  })
+
+  app.get('/api/app/home/zone/categories', async (request) => {
+    return ok<ZoneCategory[]>(state.get().categories[zoneIdOf(request)] ?? [])
+  })
+
+  app.post('/api/app/home/zone/items', async (request) => {
+    const filters = readFilters(request.body)
+    const zoneId = text(filters.zoneId)
+    if (!zoneId) throw new ApiError('400', '缺少专区编号')
+    const cateId = text(filters.cateId)
+    const keyword = text(filters.keyword).trim()
+    const liveStatus = num(filters.liveStatus)
+    const campStatus = num(filters.campStatus)
+    const list = state
+      .get()
+      .items.filter(
+        (item) =>
+          item.zoneId === zoneId &&
+          (!cateId || item.cateId === cateId) &&
+          (!keyword || item.title.includes(keyword)) &&
+          (liveStatus === undefined || item.liveStatus === liveStatus) &&
+          (campStatus === undefined || item.campStatus === campStatus),
+      )
+      .map(({ zoneId: _zone, ...item }) => item)
+    const { records, total, current, size } = pageOf(list, readPage(request.body))
+    return ok<ZoneItemsPage>({ records, total, current, size })
+  })
+}

@@ -1,0 +1,13 @@
+// The one builder of page addresses with a query: every value URL-encoded, joined to the path
+// with "?" or, when the path already has a query, "&".
+export type PageUrlQuery = Record<string, string | number | boolean | null | undefined>
+
+/** Absent and empty values are left out. */
+export function buildPageUrl(path: string, query: PageUrlQuery = {}): string {
+  const pairs = Object.entries(query)
+    .filter(([, value]) => value !== undefined && value !== null && value !== '')
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+  if (pairs.length === 0) return path
+  const joiner = !path.includes('?') ? '?' : /[?&]$/.test(path) ? '' : '&'
+  return `${path}${joiner}${pairs.join('&')}`
+}
