@@ -20,6 +20,7 @@ export default defineConfig({
         sqliteHarness: fileURLToPath(new URL('./harness/sqlite.html', import.meta.url)),
         imRuntimeHarness: fileURLToPath(new URL('./harness/imRuntime.html', import.meta.url)),
         chatHarness: fileURLToPath(new URL('./harness/chat.html', import.meta.url)),
+        schemaHarness: fileURLToPath(new URL('./harness/schema.html', import.meta.url)),
       },
     },
   },

@@ -1,9 +1,9 @@
 // Zones: what kind a zone is (login required), its categories and its items page by page.
-import type { FastifyRequest } from 'fastify'
 import type { ZoneCategory, ZoneDetail, ZoneItem, ZoneItemsPage } from '../../src/api/zone'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
-import { pageOf, readFilters, readPage } from '../lib/paging'
+import { pageOf, readPage } from '../lib/paging'
+import { bodyData, queryText, text } from '../lib/request'
 import { requireSession } from '../lib/session'
 
 interface ZoneRow extends ZoneDetail {
@@ -17,12 +17,6 @@ interface ZoneFixture {
   items: (ZoneItem & { zoneId: string })[]
 }
 
-function zoneIdOf(request: FastifyRequest): string {
-  const v = (request.query as Record<string, unknown> | undefined)?.zoneId
-  return typeof v === 'string' ? v : ''
-}
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 const num = (v: unknown): number | undefined =>
   typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : undefined
 
@@ -31,7 +25,7 @@ export const zoneRoutes: RouteFamily = (app, ctx) => {
 
   app.get('/api/app/home/zone/detail', async (request) => {
     requireSession(ctx.sessions, request.headers)
-    const zoneId = zoneIdOf(request)
+    const zoneId = queryText(request, 'zoneId')
     if (!zoneId) throw new ApiError('400', '缺少专区编号')
     const row = state.get().zones.find((z) => z.zoneId === zoneId)
     if (!row) throw new ApiError('404', '专区不存在')
@@ -41,15 +35,15 @@ export const zoneRoutes: RouteFamily = (app, ctx) => {
   })
 
   app.get('/api/app/home/zone/categories', async (request) => {
-    return ok<ZoneCategory[]>(state.get().categories[zoneIdOf(request)] ?? [])
+    return ok<ZoneCategory[]>(state.get().categories[queryText(request, 'zoneId')] ?? [])
   })
 
   app.post('/api/app/home/zone/items', async (request) => {
-    const filters = readFilters(request.body)
+    const filters = bodyData(request)
     const zoneId = text(filters.zoneId)
     if (!zoneId) throw new ApiError('400', '缺少专区编号')
     const cateId = text(filters.cateId)
-    const keyword = text(filters.keyword).trim()
+    const keyword = text(filters.keyword)
     const liveStatus = num(filters.liveStatus)
     const campStatus = num(filters.campStatus)
     const list = state

@@ -1,0 +1,140 @@
+// The harness page's fake page hook and the controls the browser tests drive it with.
+import { computed, reactive, ref, watch } from 'vue'
+import { getCurrentPages, setTimeout } from '@/platform'
+import { isReviewMode } from '@/config'
+import { findBlockByType, getPageSchema } from '@/schema/loader'
+import { openSchemaLink } from '@/schema/actions/link'
+import { runBlockAction } from '@/schema/actions/runBlockAction'
+import type { PageStatus, SchemaContext, SchemaLink, SchemaPageHook } from '@/schema/types'
+import { useTokenStore } from '@/store/token'
+import { navigateToZone } from '@/utils/zoneNavigator'
+
+export const HARNESS_PAGE = 'harness/schema/index'
+const RELOAD_MS = 400
+const FAKE_PAGES = 3
+
+export const pagePath = ref('pages/index/index')
+const status = ref<PageStatus>('loading')
+const afterReload = ref<PageStatus>('idle')
+const reloads = ref(0)
+/** Hook methods the declared actions called, newest last. */
+const calls = reactive<{ method: string; payload: unknown }[]>([])
+
+const context = reactive<SchemaContext>({
+  common: { projectName: 'Vorlane', logo: '', contentEmpty: false },
+  live: { liveList: [], loading: false },
+  product: { productList: [], loading: false },
+  store: { stores: [], detail: null },
+  content: { banners: [], menus: [], floors: [] },
+  activeTab: 'goods',
+})
+
+// The tabs header's default tab, as a page hook would set it.
+watch(
+  pagePath,
+  (path) => {
+    const tabs = findBlockByType(getPageSchema(path), 'tabs-header')
+    context.activeTab = (tabs?.props?.defaultTab as string | undefined) ?? undefined
+  },
+  { immediate: true },
+)
+
+const popup = reactive({ visible: false, name: '', payload: undefined as unknown })
+
+function fakeProducts(page: number, size: number) {
+  return Array.from({ length: size }, (_, i) => {
+    const n = (page - 1) * size + i + 1
+    return { id: `p-${n}`, bizId: `p-${n}`, name: `示例商品 ${n}`, showPrice: (n * 9.9).toFixed(2) }
+  })
+}
+
+function record(method: string) {
+  return (payload?: unknown) => void calls.push({ method, payload })
+}
+
+let hook: SchemaPageHook | undefined
+
+/** Built on the harness page's first set-up, once the stores are there. */
+export function harnessHook(): SchemaPageHook {
+  if (hook) return hook
+  const token = useTokenStore()
+  hook = {
+    context,
+    visibility: computed(() => ({
+      isLoggedIn: token.hasLogin,
+      isReviewMode: isReviewMode(),
+      hasBoundStore: false,
+    })),
+    pageStatus: status,
+    reload() {
+      reloads.value += 1
+      status.value = 'loading'
+      setTimeout(() => (status.value = afterReload.value), RELOAD_MS)
+    },
+    pagination: {
+      queryFn: async (page, size) => ({
+        list: fakeProducts(page, size),
+        noMore: page >= FAKE_PAGES,
+      }),
+      compareKeys: ['showPrice'],
+    },
+    popup: {
+      visible: () => popup.visible,
+      name: () => popup.name,
+      payload: () => popup.payload,
+      open(name, payload) {
+        Object.assign(popup, { visible: true, name, payload })
+      },
+      close: () => void (popup.visible = false),
+    },
+    actions: new Proxy(
+      {
+        handleTabChange: (key?: unknown) => {
+          record('handleTabChange')(key)
+          context.activeTab = String(key)
+        },
+        handleSchemaLink: (event?: unknown) => {
+          record('handleSchemaLink')(event)
+          void openSchemaLink((event as { link?: SchemaLink } | undefined)?.link)
+        },
+        handleFloorZoneMore: (region?: unknown) => {
+          record('handleFloorZoneMore')(region)
+          void navigateToZone((region as { zoneId?: string } | undefined)?.zoneId)
+        },
+      } as Record<string, (arg?: unknown) => unknown>,
+      // Every other method a schema names is only recorded.
+      { get: (target, name: string) => target[name] ?? record(name) },
+    ),
+  }
+  return hook
+}
+
+export const harnessStatus = { status, afterReload, reloads, calls }
+
+function raise(page: string, blockId: string, event: string, payload?: unknown): boolean {
+  const action = getPageSchema(page)?.blocks.find((b) => b.id === blockId)?.actions?.[event]
+  if (!action) return false
+  const h = harnessHook()
+  runBlockAction(action, { openPopup: h.popup?.open, hooks: h.actions }, payload)
+  return true
+}
+
+export const schemaHarness = {
+  mount: (path: string) => void (pagePath.value = path),
+  setStatus: (next: PageStatus) => void (status.value = next),
+  /** What the page reports after a reload. */
+  setAfterReload: (next: PageStatus) => void (afterReload.value = next),
+  setContentEmpty: (empty: boolean) => void (context.common.contentEmpty = empty),
+  /** The Home floors' "more" of a region, through the Home schema's declared action. */
+  openZone: (zoneId: string) => raise('pages/index/index', 'home-floors', 'zone-more', { zoneId }),
+  /** A banner tap: the Home schema's link action. */
+  openLink: (link: SchemaLink) =>
+    raise('pages/index/index', 'home-banner-carousel', 'link-click', { link }),
+  state: () => ({
+    pagePath: pagePath.value,
+    status: status.value,
+    reloads: reloads.value,
+    calls: calls.map((c) => ({ ...c })),
+    route: getCurrentPages().at(-1)?.fullPath ?? '',
+  }),
+}
