@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { failReply, okReply, useSessionTestBed } from '@/services/authService/testBed'
+import { failReply, okReply, useSessionTestBed } from '@/services/authService/testSupport'
 import { setLogSink } from '@/utils/logger'
 import { ZONE_DETAIL_PATH } from '@/api/zone'
 import { getZonePagePath, navigateToZone } from './zoneNavigator'

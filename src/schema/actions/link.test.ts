@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform'
-import { okReply, useSessionTestBed } from '@/services/authService/testBed'
+import { okReply, useSessionTestBed } from '@/services/authService/testSupport'
 import { ZONE_DETAIL_PATH } from '@/api/zone'
 import { resetLiveRoomNavigatorForTests, setLiveRoomVisitRecorder } from '@/utils/liveRoomNavigator'
 import { setLogSink } from '@/utils/logger'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform'
-import { useSessionTestBed } from '@/services/authService/testBed'
+import { useSessionTestBed } from '@/services/authService/testSupport'
 import type { ActionRuntime, BlockAction } from '../types'
 import { runBlockAction } from './runBlockAction'
 
