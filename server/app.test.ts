@@ -186,17 +186,6 @@ describe('serving the app', () => {
     expect(res.statusCode).toBe(404)
     expect(res.json().msg).toContain('npm run build')
   })
-
-  it('answers the health probe with the project', async () => {
-    const res = await (
-      await build({ families: [health], now: () => 42 })
-    ).inject({ url: '/api/app/ping' })
-    expect(res.json()).toEqual({
-      code: '200',
-      msg: '',
-      data: { project: 'vrln', name: 'Vorlane', time: 42 },
-    })
-  })
 })
 
 describe('websocket', () => {

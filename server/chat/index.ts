@@ -11,6 +11,7 @@ import { ChatEngine } from './engine'
 import { MAX_MESSAGE_BYTES } from './messages'
 import { seedChat, type ChatFixture } from './seed'
 import { imUserIdOf, loadChatSettings, type ChatSettings } from './settings'
+import { bodyOf } from '../lib/request'
 
 export { ChatEngine } from './engine'
 export { imUserIdOf, type ChatSettings } from './settings'
@@ -111,11 +112,6 @@ export function createChatRoutes(
 
 export const chatRoutes: RouteFamily = createChatRoutes()
 
-function body(request: { body: unknown }): Record<string, unknown> {
-  const b = request.body
-  return typeof b === 'object' && b !== null ? (b as Record<string, unknown>) : {}
-}
-
 function requiredText(value: unknown, name: string): string {
   const t = typeof value === 'string' ? value.trim() : ''
   if (!t) throw new ApiError('400', `${name} 不能为空`)
@@ -127,17 +123,17 @@ export const chatTestControls: RouteFamily = (app, ctx) => {
   const engine = () => chatServiceOf(ctx).engine
 
   app.post('/__test/chat/kick', async (request) => {
-    const b = body(request)
+    const b = bodyOf(request)
     const type = typeof b.type === 'string' && b.type ? b.type : TYPES.KICKED_OUT_REST_API
     return ok({ sessions: engine().kick(requiredText(b.userID, 'userID'), type) })
   })
 
   app.post('/__test/chat/drop', async (request) =>
-    ok({ sessions: engine().drop(requiredText(body(request).userID, 'userID')) }),
+    ok({ sessions: engine().drop(requiredText(bodyOf(request).userID, 'userID')) }),
   )
 
   app.post('/__test/chat/fault', async (request) => {
-    const b = body(request)
+    const b = bodyOf(request)
     const code = Number(b.code)
     if (!Number.isInteger(code)) throw new ApiError('400', 'code 必须是整数')
     engine().addFault({
@@ -156,7 +152,7 @@ export const chatTestControls: RouteFamily = (app, ctx) => {
   })
 
   app.post('/__test/chat/send', async (request) => {
-    const b = body(request)
+    const b = bodyOf(request)
     try {
       const message = engine().sendAs(requiredText(b.from, 'from'), {
         type: typeof b.type === 'string' ? b.type : TYPES.MSG_TEXT,
@@ -176,7 +172,7 @@ export const chatTestControls: RouteFamily = (app, ctx) => {
   })
 
   app.post('/__test/chat/usersig', async (request) => {
-    const b = body(request)
+    const b = bodyOf(request)
     const ttl = Number(b.ttlSeconds)
     return ok({
       userSig: engine().issueUserSig(

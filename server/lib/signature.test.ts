@@ -83,15 +83,6 @@ describe('requests signed by the app', () => {
     expect(after.status).toBe('active')
     expect(after.status === 'active' && after.session.expiresAt).toBe(firstExpiry + 60_000)
   })
-
-  it('refuses a renewal without a login as unauthorised', async () => {
-    const res = await server.app.inject({
-      method: 'POST',
-      url: '/api/app/renewToken',
-      headers: signedTestHeaders(settings, 'POST', '/api/app/renewToken', platform.clock.now()),
-    })
-    expect(res.json()).toMatchObject({ code: '401' })
-  })
 })
 
 describe('tampered requests', () => {

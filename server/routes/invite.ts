@@ -10,35 +10,25 @@ import { accountsOf, badRequest } from './accountState'
 
 type InviteTable = Record<string, Record<string, unknown>>
 
-interface InviteState {
-  codes: InviteTable
-  /** user id → codes accepted */
-  accepted: Map<string, Set<string>>
-}
-
 export const inviteRoutes: RouteFamily = (app, ctx) => {
-  const state = ctx.state<InviteState>(() => ({
-    codes: ctx.fixtures.load<InviteTable>('invite'),
-    accepted: new Map(),
-  }))
+  const codes = ctx.state(() => ctx.fixtures.load<InviteTable>('invite'))
+  /** The codes each user has accepted. */
+  const accepted = ctx.perUser(() => new Set<string>())
   const accounts = accountsOf(ctx)
 
   app.get('/api/app/invite/inviteInfo', async (request) => {
     const code = queryText(request, 'inviteCode')
     if (!code) throw new ApiError('400', '缺少邀请码')
     // An unknown code answers empty data, which the app reads as "not recognised".
-    return ok(ownEntry(state.get().codes, code) ?? null)
+    return ok(ownEntry(codes.get(), code) ?? null)
   })
 
   app.post('/api/app/invite/acceptInvite', async (request) => {
     const session = requireSession(ctx.sessions, request.headers)
     const code = text(bodyData(request).inviteCode)
     if (!code) throw new ApiError('400', '缺少邀请码')
-    if (!ownEntry(state.get().codes, code)) throw new ApiError('400', '邀请码无效或已过期')
-    const userId = String(session.userId)
-    const mine = state.get().accepted.get(userId) ?? new Set<string>()
-    mine.add(code)
-    state.get().accepted.set(userId, mine)
+    if (!ownEntry(codes.get(), code)) throw new ApiError('400', '邀请码无效或已过期')
+    accepted.of(session.userId).add(code)
     return ok(null)
   })
 
