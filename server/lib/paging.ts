@@ -1,5 +1,7 @@
 // List requests carry `pageVO` {current, size}; list replies are
 // {records, total, current, size, pages}.
+import { record } from './request'
+
 export interface PageQuery {
   current: number
   size: number
@@ -20,12 +22,6 @@ export const MAX_PAGE_SIZE = 1000
 function positiveInt(value: unknown): number | undefined {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
   return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : undefined
-}
-
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {}
 }
 
 /**
