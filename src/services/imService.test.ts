@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { isSessionChanged } from '@/http'
 import { useTokenStore } from '@/store'
 import { useImUserStore } from '@/store/imUser'
 import { APP_INFO_PATH, IM_USER_ID, okReply, failReply, useImTestBed } from '@/store/testSupport'
@@ -56,6 +57,24 @@ describe('loginIM', () => {
     expect(stored).not.toContain('server-secret')
     expect(bed.logs.map((l) => l.text).join('\n')).not.toContain('sig-1')
     expect(bed.platform.http.find('GET', APP_INFO_PATH)[0].timeout).toBe(10_000)
+  })
+
+  it('reports nothing when the login it started for has ended before the credentials came', async () => {
+    vi.mocked(monitor.reportMonitorEvent).mockClear()
+    bed.platform.http.reply(
+      'GET',
+      APP_INFO_PATH,
+      okReply({ appId: 1, imUserId: 'x', userSig: 's' }),
+      {
+        delay: 500,
+      },
+    )
+    const outcome = startLogin()
+    useTokenStore().clearAll()
+    await bed.settle(500)
+    expect(isSessionChanged((await outcome).error)).toBe(true)
+    expect(reports('app_im_init_fail')).toEqual([])
+    expect(bed.chat.callsOf('login')).toEqual([])
   })
 
   it('waits for SDK_READY when the SDK is not ready as login returns', async () => {
@@ -155,11 +174,14 @@ describe('teardown', () => {
     expect(store.imStatus).toBe('idle')
   })
 
-  it('bounds each teardown call at 1.5 s and forgets the instance and the SDK module', async () => {
+  it('forgets the instance at once, bounds each teardown call at 1.5 s and drops the SDK module', async () => {
     await bed.login()
     bed.chat.hang('logout')
     bed.chat.hang('destroy')
     const done = destroyChatInstance()
+    // Out of reach while its logout runs: nobody picks up an instance on its way out.
+    expect(getChatInstance()).toBeNull()
+    expect(getImCredentials()).toBeNull()
     await bed.settle(1500)
     await bed.settle(1500)
     await done

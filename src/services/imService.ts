@@ -5,6 +5,7 @@
 import { clearTimeout, now, setTimeout } from '@/platform'
 import type { ChatInstance, ChatSdkModule } from '@/platform'
 import { getImAppInfo } from '@/api/im'
+import { isSessionChanged } from '@/http'
 import { useTokenStore } from '@/store/token'
 import { useUserStore } from '@/store/user'
 import { useImUserStore } from '@/store/imUser'
@@ -208,7 +209,8 @@ export async function loginIM(options: LoginImOptions = {}): Promise<ChatInstanc
         log.warn('失败路径清理 chat 实例异常（已忽略）:', messageOf(cleanupError))
       }
     }
-    if (error instanceof ImLoginSupersededError) throw error
+    // A login for a session that has ended is no failure of IM.
+    if (error instanceof ImLoginSupersededError || isSessionChanged(error)) throw error
     log.error('IM 登录失败:', messageOf(error))
     reportImInitFail({
       stage: stageOf(error) ?? stage,
@@ -225,17 +227,16 @@ export async function loginIM(options: LoginImOptions = {}): Promise<ChatInstanc
 export async function destroyChatInstance(): Promise<void> {
   const instance = current
   if (!instance) return
+  // An instance on its way out is nobody's to use any more.
+  setCurrent(null)
   try {
     if (instance.isReady?.()) await withSoftTimeout(() => instance.logout(), IM_TEARDOWN_TIMEOUT_MS)
     await withSoftTimeout(() => instance.destroy(), IM_TEARDOWN_TIMEOUT_MS)
   } catch (err) {
     log.warn('SDK 销毁过程异常（已忽略）:', messageOf(err))
   } finally {
-    // A newer instance that became current meanwhile stays.
-    if (current === instance) {
-      setCurrent(null)
-      resetChatSdkModule()
-    }
+    // A newer instance that became current meanwhile keeps its module.
+    if (current === null) resetChatSdkModule()
   }
 }
 

@@ -187,6 +187,29 @@ describe('kicked out', () => {
   })
 })
 
+describe('a logout and an immediate login', () => {
+  it("brings the next user's IM up after the teardown, without the previous kick's pause", async () => {
+    im.teardownMs = 1500
+    await ensureIMReady()
+    im.chat.emit(EVENT.KICKED_OUT, { type: 'multipleAccount' })
+    // The logout starts the teardown without waiting; the next login asks at once.
+    cancelImAutoRecover()
+    void destroyIM()
+    useTokenStore().clearAll()
+    useTokenStore().setTokenInfo({ token: 'tk-next', expiresIn: '86400' })
+    const next = track(ensureIMReady())
+
+    expect(getKickedOutNotice()).toBeUndefined()
+    await im.platform.clock.advanceAsync(1500)
+    expect(next.value).toBe(true)
+    expect(im.logins).toBe(2)
+    await im.platform.clock.advanceAsync(5 * MIN)
+    expect(im.state.imStatus).toBe('ready')
+    expect(im.current()).toBeDefined()
+    im.teardownMs = 0
+  })
+})
+
 describe('lost connection and network return', () => {
   it('two SDK_NOT_READY 10 s apart: the first reconnects, the second only schedules a recovery', async () => {
     await ensureIMReady()

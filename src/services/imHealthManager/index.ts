@@ -7,7 +7,12 @@ import { useTokenStore } from '@/store/token'
 import { createLogger } from '@/utils/logger'
 import { setNotReadyHandler } from '@/services/imRuntime/eventIntake'
 import { getChatInstance, imUserStore, reportImRecoverFail } from '@/services/imRuntime/neighbours'
-import { initIM, isImInitRunning, waitForRunningInit } from '@/services/imRuntime/session'
+import {
+  afterImTeardown,
+  initIM,
+  isImInitRunning,
+  waitForRunningInit,
+} from '@/services/imRuntime/session'
 
 const log = createLogger('[imHealthManager]')
 
@@ -118,6 +123,8 @@ async function runAutoRecover(): Promise<void> {
 async function ensure(timeout: number): Promise<boolean> {
   const startedAt = now()
   const elapsed = () => now() - startedAt
+  // What the previous session leaves (its instance, status, kicked-out time) is gone first.
+  await afterImTeardown()
   const user = imUserStore()
   log.log(`ensureIMReady 开始, status=${user.imStatus}, timeout=${timeout}`)
 

@@ -125,6 +125,39 @@ describe('stopping a session', () => {
   })
 })
 
+describe('a start right after a logout', () => {
+  it('waits for the teardown, then keeps its own instance, credentials and status', async () => {
+    im.teardownMs = 1500
+    const first = await initIM()
+    messageSearchHistory.useStore().addHistory('茶')
+    im.state.lastKickedOutAt = im.platform.clock.now()
+    im.calls.length = 0
+
+    // The logout does not wait for the teardown.
+    void destroyIM()
+    expect(im.current()).toBeUndefined()
+    expect(im.calls).toContain('conversation.clear')
+    expect(messageSearchHistory.useStore().historyList).toEqual([])
+    expect(im.state.lastKickedOutAt).toBe(0)
+
+    const next = initIM()
+    await im.platform.clock.advanceAsync(1000)
+    expect(im.logins).toBe(1)
+    await im.platform.clock.advanceAsync(500)
+    const result = await next
+    expect(result.success).toBe(true)
+    expect(im.logins).toBe(2)
+    expect(im.current()).toBe(result.success && result.chatInstance)
+    expect(im.current()).not.toBe(first.success && first.chatInstance)
+
+    await im.platform.clock.advanceAsync(5000)
+    expect(im.state).toMatchObject({ imStatus: 'ready', imUserInfo: { userID: 'vrln_10001' } })
+    im.chat.emit(EVENT.MESSAGE_RECEIVED, [systemNotice({ id: 5, msgCategory: 1 })])
+    expect(useMessageListStore().allUnReadCount).toBe(1)
+    im.teardownMs = 0
+  })
+})
+
 describe('a stale start never displaces a newer session', () => {
   it.each([
     ['a late success', {}],

@@ -6,6 +6,7 @@ import { now, setTimeout } from '@/platform'
 import type { ChatInstance } from '@/platform'
 import { messageRepo } from '@/utils/localStore/sqlite'
 import { kvMessageStore } from '@/utils/localStore'
+import { isSessionChanged } from '@/http/errors'
 import { createLogger } from '@/utils/logger'
 import { messageSearchHistory } from '@/store/searchHistory'
 import { getMessageListStore } from '@/store/messageCenter'
@@ -84,6 +85,11 @@ async function startImSession(number: number): Promise<ImSessionResult> {
   } catch (error) {
     // A stale start leaves the status and the credentials to the session that replaced it.
     if (!isCurrentImSession(number)) return cancelled()
+    if (isSessionChanged(error)) {
+      // Started for a login that has ended: the next login starts its own.
+      user.setImStatus('idle')
+      return cancelled()
+    }
     if (errorCode(error) === USERSIG_EXPIRED_CODE) user.clearAll()
     user.setImStatus('failed')
     clearImStoresAfterFailedStart(guarded)
@@ -103,8 +109,12 @@ export function guarded(what: string, step: () => void): void {
   }
 }
 
-/** Starts an IM session, or joins the one starting; never rejects. */
+/**
+ * Starts an IM session, or joins the one starting; never rejects. A start waits for the
+ * teardown of the previous session, so it never picks up an instance on its way out.
+ */
 export function initIM(): Promise<ImSessionResult> {
+  if (teardown) return teardown.then(() => initIM())
   const ready = readyInstance()
   if (ready) return Promise.resolve({ success: true, chatInstance: ready })
   if (runningStart) return runningStart.result
@@ -144,25 +154,44 @@ export function waitForRunningInit(): Promise<ImSessionResult> {
   })
 }
 
-/** Stops the IM session; a running start becomes stale. Never rejects. */
-export async function destroyIM(): Promise<void> {
+let teardown: Promise<void> | undefined
+
+/** Resolves once no IM session is being torn down. */
+export function afterImTeardown(): Promise<void> {
+  return teardown ?? Promise.resolve()
+}
+
+/**
+ * Stops the IM session; a running start becomes stale. What the user sees of the session
+ * goes at once; the chat service's logout follows, and starts wait for it. Never rejects.
+ */
+export function destroyIM(): Promise<void> {
   const number = nextImSessionNumber()
   runningStart = undefined
-  try {
-    unbindImEvents()
-    await logoutIM()
-  } catch (err) {
-    log.warn('IM 登出异常（已忽略）:', err)
-  } finally {
-    dropPendingConversationUpdates()
-    guarded('messageSearchHistory', () => messageSearchHistory.useStore().clearHistory())
-    if (isCurrentImSession(number)) {
-      imUserStore().setImStatus('idle')
-      clearImStoresAfterStop(guarded)
-      guarded('notificationDispatcher', resetNotificationDispatcher)
-      guarded('kvMessageStore', () => kvMessageStore.clearAllMemoryCache())
+  guarded('events', unbindImEvents)
+  dropPendingConversationUpdates()
+  guarded('messageSearchHistory', () => messageSearchHistory.useStore().clearHistory())
+  // The next user must not inherit this account's kicked-out pause.
+  guarded('kickedOut', () => imUserStore().setLastKickedOutAt(0))
+  clearImStoresAfterStop(guarded)
+  guarded('notificationDispatcher', resetNotificationDispatcher)
+  guarded('kvMessageStore', () => kvMessageStore.clearAllMemoryCache())
+  const mine: { run?: Promise<void> } = {}
+  const stop = async (): Promise<void> => {
+    try {
+      await logoutIM()
+    } catch (err) {
+      log.warn('IM 登出异常（已忽略）:', err)
+    } finally {
+      if (isCurrentImSession(number)) imUserStore().setImStatus('idle')
+      if (teardown === mine.run) teardown = undefined
     }
   }
+  // One teardown after the other; the first one's instance goes out of reach at once.
+  const run = teardown ? teardown.then(stop) : stop()
+  mine.run = run
+  teardown = run
+  return run
 }
 
 /** For tests and diagnostics. */

@@ -39,6 +39,8 @@ export interface FakeIm {
     pushUserId: string
   }
   current(): ChatInstance | undefined
+  /** ms on the test clock that the chat service's logout of a teardown takes. */
+  teardownMs: number
   /** Outcomes of the next logins, in order; an unplanned login succeeds at once. */
   plan(...logins: PlannedLogin[]): void
   logins: number
@@ -89,6 +91,7 @@ export function installFakeIm(options: { loggedIn?: boolean; memberId?: string }
       pushUserId: '',
     },
     current: () => current,
+    teardownMs: 0,
     plan: (...logins) => {
       planned = [...planned, ...logins]
     },
@@ -157,6 +160,7 @@ export function installFakeIm(options: { loggedIn?: boolean; memberId?: string }
     async logoutIM() {
       const instance = current
       current = undefined
+      if (fake.teardownMs) await sleep(fake.teardownMs)
       if (instance) await instance.destroy()
       Object.assign(state, { imStatus: 'idle', imUserInfo: null, lastKickedOutAt: 0 })
       state.liveGroups.clear()
