@@ -262,3 +262,49 @@ describe('readiness and errors', () => {
     expect(counts().every((n) => n === 0)).toBe(true)
   })
 })
+
+describe('a change of user', () => {
+  // The user who leaves keeps the late writes in their own file; the next user's file gets none.
+  it('writes the last events of the user who logged out to that user’s file, none to the next user’s', async () => {
+    const A = '10001'
+    const B = '20002'
+    // B's start-up prunes B's messages older than a week.
+    const nowSeconds = Math.floor(Date.now() / 1000)
+    const ids = async (member: string, sql: string) =>
+      (await rawQuery(member, sql)).map((r) => String(r.ID ?? r.conversationID))
+    // A has used the database before: A's tables are ready, so the late writes go straight in.
+    await messageRepo.insertBatch(A, [chatMessage({ ID: 'early-a' })])
+    await conversationRepo.upsertList(A, [conversation('C2Cearly-a')])
+
+    im.chat.emit(EVENT.MESSAGE_RECEIVED, [chatMessage({ ID: 'late-a' })])
+    im.chat.emit(EVENT.CONVERSATION_LIST_UPDATED, [conversation('C2Clate-a')])
+    const stopped = destroyIM()
+    useUserStore().setUserInfo({ ...useUserStore().userInfo, id: B } as UserInfo)
+    // B's start-up reads and writes while A's last writes are still queued.
+    const startUp = Promise.all([
+      conversationRepo.getList(B),
+      messageRepo.insertBatch(B, [
+        chatMessage({ ID: 'b1', to: 'vrln_20002', conversationID: 'C2Cof-b', time: nowSeconds }),
+      ]),
+      conversationRepo.upsertList(B, [conversation('C2Cof-b')]),
+      messageRepo.queryHistory(B, 'C2Cvrln_10002'),
+    ])
+    await stopped
+    await initIM()
+    const [bListAtStart, , , bHistory] = await startUp
+    await settleImIntake()
+
+    expect(bListAtStart).toEqual([])
+    expect(bHistory.map((m) => m.ID)).toEqual([])
+    expect(await ids(B, 'SELECT ID FROM chatMessage ORDER BY localId')).toEqual(['b1'])
+    expect((await conversationRepo.getList(B)).map((c) => c.conversationID)).toEqual(['C2Cof-b'])
+    expect(await ids(A, 'SELECT ID FROM chatMessage ORDER BY localId')).toEqual([
+      'early-a',
+      'late-a',
+    ])
+    expect((await conversationRepo.getList(A)).map((c) => c.conversationID).sort()).toEqual([
+      'C2Cearly-a',
+      'C2Clate-a',
+    ])
+  })
+})

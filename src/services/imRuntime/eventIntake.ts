@@ -37,6 +37,7 @@ type Sdk = Pick<ChatSdkModule, 'EVENT'>
 type Instance = Partial<Pick<ChatInstance, 'on' | 'off' | 'getConversationList'>> & object
 type Handler = (event: { data?: unknown }) => void
 type GroupTagsMode = 'none' | 'missing'
+type PendingConversations = { memberId: string; session: number; records: IntakeConversation[] }
 
 /** A chat message as the intake reads it. */
 export interface IntakeMessage {
@@ -59,7 +60,9 @@ let boundInstance: Instance | undefined
 let boundSdk: Sdk | undefined
 let notReadyHandler: (() => void) | undefined
 
-let pendingConversations: IntakeConversation[] | undefined
+// Each update keeps the member and session it arrived in: a flush after a change of user
+// writes it to that member's file and leaves the new user's list alone.
+let pendingConversations: PendingConversations[] | undefined
 let conversationFlushScheduled = false
 let conversationFlushRunning: Promise<void> | undefined
 
@@ -188,8 +191,12 @@ export const handleMessageModified = (event: { data?: unknown }): Promise<void> 
 
 export function handleConversationListUpdated(event: { data?: unknown }): void {
   const records = listOf<IntakeConversation>(event?.data)
-  if (records.length === 0) return
-  ;(pendingConversations ??= []).push(...records)
+  const memberId = currentMemberId()
+  if (records.length === 0 || !memberId) return
+  const session = currentImSessionNumber()
+  const last = pendingConversations?.at(-1)
+  if (last?.memberId === memberId && last.session === session) last.records.push(...records)
+  else (pendingConversations ??= []).push({ memberId, session, records: [...records] })
   scheduleConversationFlush()
 }
 
@@ -216,29 +223,36 @@ function latestPerConversation(records: IntakeConversation[]): IntakeConversatio
   return [...byId.values()]
 }
 
+/** Writes the gathered updates of the member and session that came first; later ones wait for the next flush. */
 export async function flushConversationUpdates(): Promise<void> {
   conversationFlushScheduled = false
-  const batch = pendingConversations ?? []
-  pendingConversations = undefined
-  if (batch.length === 0) return
-  const memberId = currentMemberId()
-  if (!memberId) return
+  const entry = pendingConversations?.shift()
+  if (!pendingConversations?.length) pendingConversations = undefined
+  if (!entry) return
+  const { memberId, session } = entry
+  // Only updates of the running session touch the store; older ones are only written to their member's file.
+  const current = () => session === currentImSessionNumber() && memberId === currentMemberId()
   const store = conversationStore()
-  const records = latestPerConversation(batch)
+  const records = latestPerConversation(entry.records)
   const deleted = records.filter((r) => r.isDeleted === true)
   const live = records.filter(
     (r) =>
       r.isDeleted !== true &&
-      !store.isRecentlyDeleted(String(r.conversationID)) &&
+      !(current() && store.isRecentlyDeleted(String(r.conversationID))) &&
       !isHiddenConversation(r),
   )
-  const session = currentImSessionNumber()
   try {
-    for (const record of deleted) await store.removeConversation(String(record.conversationID))
-    const kept = live.filter((r) => !store.isRecentlyDeleted(String(r.conversationID)))
+    for (const record of deleted) {
+      const id = String(record.conversationID)
+      if (current()) await store.removeConversation(id)
+      else await conversationRepo.remove(memberId, id)
+    }
+    const kept = live.filter(
+      (r) => !(current() && store.isRecentlyDeleted(String(r.conversationID))),
+    )
     if (kept.length === 0) return
     await conversationRepo.upsertList(memberId, kept)
-    if (session !== currentImSessionNumber()) return
+    if (!current()) return
     store.applyUpdate(kept.filter((r) => !store.isRecentlyDeleted(String(r.conversationID))))
   } catch (err) {
     log.warn('会话列表落库失败:', err)
