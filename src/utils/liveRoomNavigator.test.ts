@@ -19,7 +19,6 @@ beforeEach(() => {
   resetLiveRoomNavigatorForTests()
   visits = []
   setLiveRoomVisitRecorder(async () => ({
-    setUserId: async () => undefined,
     recordVisit: async (userId, liveId) => void visits.push(`${userId}:${liveId}`),
   }))
 })

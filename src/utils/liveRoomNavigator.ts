@@ -21,7 +21,7 @@ export interface LiveRoomEntryParams {
 }
 
 export interface LiveRoomVisitRecorder {
-  setUserId(userId: string | number): Promise<void>
+  /** Writes to the given user's own file, whoever is signed in by the time it runs. */
   recordVisit(userId: string | number, liveId: string | number): Promise<void>
 }
 
@@ -88,7 +88,6 @@ export async function recordVisitAsync(liveId: string | number): Promise<void> {
   if (isEmpty(userId) || userId === 0) return
   try {
     const recorder = await loadRecorder()
-    await recorder.setUserId(userId)
     await recorder.recordVisit(userId, liveId)
   } catch (err) {
     log.error('[recordVisitAsync] 记录访问失败，不阻塞导航：', err)

@@ -44,6 +44,15 @@ export function createSqliteFacility(source: EngineSource): SqliteFacility {
     return loading
   }
 
+  async function rollback(e: SqliteEngine, name: string, hooks?: RollbackHooks): Promise<void> {
+    try {
+      await e.execute(name, 'ROLLBACK', [])
+    } catch (err) {
+      hooks?.onRollbackError?.(err)
+    }
+  }
+
+  // Straight to the engine: what the queued calls run once it is their turn, and what an exclusive unit holds.
   const direct = (e: SqliteEngine): SqlConnection => ({
     open: async (name) => {
       assertDatabaseName(name)
@@ -59,21 +68,33 @@ export function createSqliteFacility(source: EngineSource): SqliteFacility {
     },
     execute: (name, sql, params) => e.execute(name, sql, toBindParams(params)),
     select: (name, sql, params) => e.select(name, sql, toBindParams(params)),
+    async batch(name, statements: readonly SqlStatement[], hooks) {
+      if (statements.length === 0) return
+      const list = statements.map((s) => ({ sql: s.sql, params: toBindParams(s.params) }))
+      const outcome = await e.batch(name, list)
+      if (outcome.ok) return
+      if ('rollbackError' in outcome) hooks?.onRollbackError?.(outcome.rollbackError)
+      throw outcome.error
+    },
+    async transaction(name, work, hooks) {
+      const tx: SqlTransaction = {
+        execute: (sql, params) => e.execute(name, sql, toBindParams(params)),
+        select: (sql, params) => e.select(name, sql, toBindParams(params)),
+      }
+      await e.execute(name, 'BEGIN TRANSACTION', [])
+      try {
+        const result = await work(tx)
+        await e.execute(name, 'COMMIT', [])
+        return result
+      } catch (err) {
+        await rollback(e, name, hooks)
+        throw err
+      }
+    },
   })
 
-  const queued = <T>(work: (conn: SqlConnection, e: SqliteEngine) => Promise<T>): Promise<T> =>
-    queue.run(async () => {
-      const e = await getEngine()
-      return work(direct(e), e)
-    })
-
-  async function rollback(conn: SqlConnection, name: string, hooks?: RollbackHooks): Promise<void> {
-    try {
-      await conn.execute(name, 'ROLLBACK')
-    } catch (err) {
-      hooks?.onRollbackError?.(err)
-    }
-  }
+  const queued = <T>(work: (conn: SqlConnection) => Promise<T>): Promise<T> =>
+    queue.run(async () => work(direct(await getEngine())))
 
   return {
     open: (name) => queued((c) => c.open(name)),
@@ -81,37 +102,11 @@ export function createSqliteFacility(source: EngineSource): SqliteFacility {
     close: (name) => queued((c) => c.close(name)),
     execute: (name, sql, params) => queued((c) => c.execute(name, sql, params)),
     select: (name, sql, params) => queued((c) => c.select(name, sql, params)),
-
-    batch: (name, statements: readonly SqlStatement[], hooks) => {
-      if (statements.length === 0) return Promise.resolve()
-      const list = statements.map((s) => ({ sql: s.sql, params: toBindParams(s.params) }))
-      return queued(async (_c, e) => {
-        const outcome = await e.batch(name, list)
-        if (outcome.ok) return
-        if ('rollbackError' in outcome) hooks?.onRollbackError?.(outcome.rollbackError)
-        throw outcome.error
-      })
-    },
-
-    transaction: (name, work, hooks) =>
-      queued(async (c) => {
-        const tx: SqlTransaction = {
-          execute: (sql, params) => c.execute(name, sql, params),
-          select: (sql, params) => c.select(name, sql, params),
-        }
-        await c.execute(name, 'BEGIN TRANSACTION')
-        try {
-          const result = await work(tx)
-          await c.execute(name, 'COMMIT')
-          return result
-        } catch (err) {
-          await rollback(c, name, hooks)
-          throw err
-        }
-      }),
-
+    batch: (name, statements, hooks) =>
+      // An empty batch does not even wait for its turn.
+      statements.length === 0 ? Promise.resolve() : queued((c) => c.batch(name, statements, hooks)),
+    transaction: (name, work, hooks) => queued((c) => c.transaction(name, work, hooks)),
     exclusive: (work) => queued((c) => work(c)),
-
     release: () =>
       queue.run(async () => {
         if (engine) await engine.release()

@@ -14,7 +14,7 @@ export interface ExecResult {
   lastInsertRowid: number | bigint | null
 }
 
-/** Statement runner over one named database; every call goes straight to the engine. */
+/** Statement runner over named databases; on the connection an exclusive unit receives, every call goes straight to the engine. */
 export interface SqlConnection {
   /** Opens `<name>.db` in the app's private storage (creating it when missing). */
   open(name: string): Promise<void>
@@ -22,6 +22,17 @@ export interface SqlConnection {
   close(name: string): Promise<void>
   execute(name: string, sql: string, params?: readonly unknown[]): Promise<ExecResult>
   select(name: string, sql: string, params?: readonly unknown[]): Promise<SqlRow[]>
+  /** Runs the statements in one transaction: all of them apply or none does. An empty list does nothing. */
+  batch(name: string, statements: readonly SqlStatement[], hooks?: RollbackHooks): Promise<void>
+  /**
+   * BEGIN, `work(tx)`, COMMIT; ROLLBACK when the work or the commit fails. The work must use `tx`
+   * (on the facility, the queue is held for it) and must not start another transaction.
+   */
+  transaction<T>(
+    name: string,
+    work: (tx: SqlTransaction) => Promise<T>,
+    hooks?: RollbackHooks,
+  ): Promise<T>
 }
 
 export interface RollbackHooks {
@@ -35,17 +46,6 @@ export interface RollbackHooks {
  * and a switch of database file waits for the work before it.
  */
 export interface SqliteFacility extends SqlConnection {
-  /** Runs the statements in one transaction: all of them apply or none does. An empty list does nothing. */
-  batch(name: string, statements: readonly SqlStatement[], hooks?: RollbackHooks): Promise<void>
-  /**
-   * BEGIN, `work(tx)`, COMMIT; ROLLBACK when the work or the commit fails. The work must use `tx`
-   * (not this facility, whose queue it holds) and must not start another transaction.
-   */
-  transaction<T>(
-    name: string,
-    work: (tx: SqlTransaction) => Promise<T>,
-    hooks?: RollbackHooks,
-  ): Promise<T>
   /** Holds the queue for a multi-step unit (a file switch); `conn` runs directly. */
   exclusive<T>(work: (conn: SqlConnection) => Promise<T>): Promise<T>
   /** Closes every database and gives the storage up so another tab can take it; the next call takes it back. */

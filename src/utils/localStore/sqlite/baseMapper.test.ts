@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { BaseMapper } from './baseMapper'
+import { BaseMapper, MISSING_OWNER_MESSAGE } from './baseMapper'
 import { LOCAL_ID_COLUMN, toJsonObject, type TableSchema } from './schema'
-import type { SqlRunner } from './sqliteDriver'
+import type { SqlFile } from './sqliteDriver'
 import { captureLogs, freshDatabase, rawExecute, rawQuery, type LogCapture } from './testSupport'
 
 const SCHEMA: TableSchema = {
@@ -35,8 +35,8 @@ class ItemMapper extends BaseMapper {
     super('item', SCHEMA)
   }
 
-  protected override async onTableReady(_runner: SqlRunner): Promise<void> {
-    this.readyCalls.push(this.currentDbAlias ?? '')
+  protected override async onTableReady(file: SqlFile): Promise<void> {
+    this.readyCalls.push(file.alias)
     if (this.failReady > 0) {
       this.failReady -= 1
       throw new Error('hook failed')
@@ -55,7 +55,6 @@ const row = (key: string, extra: Record<string, unknown> = {}) => ({
 beforeEach(async () => {
   await freshDatabase()
   mapper = new ItemMapper()
-  await mapper.setUserId('u1')
   logs = captureLogs()
 })
 afterEach(() => logs.stop())
@@ -67,6 +66,7 @@ const tableExists = async (user = 'u1') =>
 describe('writing', () => {
   it('stores values bound, encodes objects as JSON and flags as 1/0, and null defaults as NULL', async () => {
     await mapper.insert(
+      'u1',
       row("k'; DROP TABLE item; --", { meta: { a: 1 }, tags: ['x'], active: true }),
     )
     expect(await rawQuery('u1', 'SELECT key, meta, tags, active, note FROM item')).toEqual([
@@ -75,8 +75,8 @@ describe('writing', () => {
   })
 
   it('reads rows back decoded, with their localId', async () => {
-    await mapper.insert(row('a', { meta: { a: 1 }, active: true }))
-    expect(await mapper.query()).toEqual([
+    await mapper.insert('u1', row('a', { meta: { a: 1 }, active: true }))
+    expect(await mapper.query('u1')).toEqual([
       {
         localId: 1,
         userInfoId: 'u1',
@@ -92,155 +92,168 @@ describe('writing', () => {
   })
 
   it('decodes broken JSON as an empty list or object, and any non-zero flag as true', async () => {
-    await mapper.insert(row('a'))
+    await mapper.insert('u1', row('a'))
     await rawExecute('u1', "UPDATE item SET meta = '{oops', tags = 'nope', active = 2")
-    const [read] = await mapper.query()
+    const [read] = await mapper.query('u1')
     expect(read).toMatchObject({ meta: {}, tags: [], active: true })
   })
 
   it('writes nothing of batchInsert or replaceAll when one row is invalid', async () => {
-    await mapper.insert(row('old'))
-    await expect(mapper.batchInsert([row('a'), { key: 'no owner' }])).rejects.toThrow(
+    await mapper.insert('u1', row('old'))
+    await expect(mapper.batchInsert('u1', [row('a'), { key: 'no owner' }])).rejects.toThrow(
       '缺少必需字段: userInfoId',
     )
-    await expect(mapper.replaceAll([row('b'), row('c', { score: 'x' })])).rejects.toThrow(
+    await expect(mapper.replaceAll('u1', [row('b'), row('c', { score: 'x' })])).rejects.toThrow(
       '字段 score 类型错误',
     )
-    expect((await mapper.query()).map((r) => r.key)).toEqual(['old'])
+    expect((await mapper.query('u1')).map((r) => r.key)).toEqual(['old'])
   })
 
   it('empties the table with replaceAll([]), and only the matching rows with a condition', async () => {
-    await mapper.batchInsert([row('a', { score: 1 }), row('b', { score: 2 })])
-    await mapper.replaceAll([row('c')], 'score = ?', [1])
-    expect((await mapper.query({ order: 'key' })).map((r) => r.key)).toEqual(['b', 'c'])
-    await mapper.replaceAll([])
-    expect(await mapper.count()).toBe(0)
+    await mapper.batchInsert('u1', [row('a', { score: 1 }), row('b', { score: 2 })])
+    await mapper.replaceAll('u1', [row('c')], 'score = ?', [1])
+    expect((await mapper.query('u1', { order: 'key' })).map((r) => r.key)).toEqual(['b', 'c'])
+    await mapper.replaceAll('u1', [])
+    expect(await mapper.count('u1')).toBe(0)
   })
 
   it('rolls a failing replaceAll back to the old rows', async () => {
-    await mapper.insert(row('old'))
-    await expect(mapper.replaceAll([row('dup'), row('dup')])).rejects.toThrow(/UNIQUE/)
-    expect((await mapper.query()).map((r) => r.key)).toEqual(['old'])
+    await mapper.insert('u1', row('old'))
+    await expect(mapper.replaceAll('u1', [row('dup'), row('dup')])).rejects.toThrow(/UNIQUE/)
+    expect((await mapper.query('u1')).map((r) => r.key)).toEqual(['old'])
   })
 })
 
 describe('update', () => {
   it('writes the patch’s columns, encoded, where the condition holds', async () => {
-    await mapper.batchInsert([row('a'), row('b')])
-    await mapper.update({ name: 'n', meta: { z: 1 }, active: true, score: undefined }, 'key = ?', [
-      'a',
-    ])
-    expect(await mapper.query({ condition: 'key = ?', params: ['a'] })).toMatchObject([
+    await mapper.batchInsert('u1', [row('a'), row('b')])
+    await mapper.update(
+      'u1',
+      { name: 'n', meta: { z: 1 }, active: true, score: undefined },
+      'key = ?',
+      ['a'],
+    )
+    expect(await mapper.query('u1', { condition: 'key = ?', params: ['a'] })).toMatchObject([
       { name: 'n', meta: { z: 1 }, active: true, score: 0 },
     ])
-    expect(await mapper.query({ condition: 'key = ?', params: ['b'] })).toMatchObject([
+    expect(await mapper.query('u1', { condition: 'key = ?', params: ['b'] })).toMatchObject([
       { name: '' },
     ])
   })
 
   it('rejects a key that is not a column, before any SQL', async () => {
-    await mapper.insert(row('a'))
+    await mapper.insert('u1', row('a'))
     await expect(
-      mapper.update({ name: 'n', 'name` = 1, `key': 'x' }, 'key = ?', ['a']),
+      mapper.update('u1', { name: 'n', 'name` = 1, `key': 'x' }, 'key = ?', ['a']),
     ).rejects.toThrow('[BaseMapper] item 不含字段')
-    expect(await mapper.query()).toMatchObject([{ key: 'a', name: '' }])
+    expect(await mapper.query('u1')).toMatchObject([{ key: 'a', name: '' }])
   })
 
   it('returns {0, null} for an empty patch without creating the table', async () => {
-    expect(await mapper.update({}, 'key = ?', ['a'])).toEqual({ changes: 0, lastInsertRowid: null })
+    expect(await mapper.update('u1', {}, 'key = ?', ['a'])).toEqual({
+      changes: 0,
+      lastInsertRowid: null,
+    })
     expect(await tableExists()).toBe(false)
   })
 
   it('refuses to run without a condition', async () => {
-    await expect(mapper.update({ name: 'n' }, '')).rejects.toThrow('缺少条件')
-    await expect(mapper.delete('')).rejects.toThrow('缺少条件')
+    await expect(mapper.update('u1', { name: 'n' }, '')).rejects.toThrow('缺少条件')
+    await expect(mapper.delete('u1', '')).rejects.toThrow('缺少条件')
   })
 })
 
 describe('upserts', () => {
   it('without an update list overwrites every other column, resetting missing ones to defaults', async () => {
-    await mapper.insert(row('a', { name: 'first', score: 5 }))
-    await mapper.upsert(row('a', { score: 7 }), ['key'])
-    expect(await mapper.query()).toMatchObject([{ key: 'a', name: '', score: 7 }])
+    await mapper.insert('u1', row('a', { name: 'first', score: 5 }))
+    await mapper.upsert('u1', row('a', { score: 7 }), ['key'])
+    expect(await mapper.query('u1')).toMatchObject([{ key: 'a', name: '', score: 7 }])
   })
 
   it.each([
     [
       'upsert with an empty update list',
-      (m: ItemMapper) => m.upsert(row('a', { name: 'new' }), ['key'], []),
+      (m: ItemMapper) => m.upsert('u1', row('a', { name: 'new' }), ['key'], []),
     ],
     [
       'upsertBatch by default',
-      (m: ItemMapper) => m.upsertBatch([row('a', { name: 'new' })], ['key']),
+      (m: ItemMapper) => m.upsertBatch('u1', [row('a', { name: 'new' })], ['key']),
     ],
   ])('%s leaves an existing row unchanged', async (_case, write) => {
-    await mapper.insert(row('a', { name: 'first' }))
+    await mapper.insert('u1', row('a', { name: 'first' }))
     await write(mapper)
-    expect(await mapper.query()).toMatchObject([{ key: 'a', name: 'first' }])
+    expect(await mapper.query('u1')).toMatchObject([{ key: 'a', name: 'first' }])
   })
 
   it('updates only the listed columns', async () => {
-    await mapper.insert(row('a', { name: 'first', score: 1 }))
-    await mapper.upsert(row('a', { name: 'second', score: 2 }), ['key'], ['score'])
-    expect(await mapper.query()).toMatchObject([{ name: 'first', score: 2 }])
+    await mapper.insert('u1', row('a', { name: 'first', score: 1 }))
+    await mapper.upsert('u1', row('a', { name: 'second', score: 2 }), ['key'], ['score'])
+    expect(await mapper.query('u1')).toMatchObject([{ name: 'first', score: 2 }])
   })
 
   it('writes the valid rows of an upsertBatch and warns about the invalid one', async () => {
-    await mapper.upsertBatch([row('a'), { key: 'b' }, row('c')], ['key'])
-    expect((await mapper.query({ order: 'key' })).map((r) => r.key)).toEqual(['a', 'c'])
+    await mapper.upsertBatch('u1', [row('a'), { key: 'b' }, row('c')], ['key'])
+    expect((await mapper.query('u1', { order: 'key' })).map((r) => r.key)).toEqual(['a', 'c'])
     expect(logs.has('warn', '[BaseMapper] upsertBatch 跳过无效条目（validate 失败）:')).toBe(true)
   })
 
   it('refuses conflict or update columns that are not in the schema', async () => {
-    await expect(mapper.upsert(row('a'), ['key'], ['name = 1; --'])).rejects.toThrow('不含字段')
-    await expect(mapper.upsertBatch([row('a')], ['nope'])).rejects.toThrow('不含字段')
+    await expect(mapper.upsert('u1', row('a'), ['key'], ['name = 1; --'])).rejects.toThrow(
+      '不含字段',
+    )
+    await expect(mapper.upsertBatch('u1', [row('a')], ['nope'])).rejects.toThrow('不含字段')
   })
 })
 
 describe('reading', () => {
   it('counts 0 on an empty table and binds params only with a condition', async () => {
-    expect(await mapper.count()).toBe(0)
-    await mapper.batchInsert([row('a'), row('b')])
-    expect(await mapper.query({ params: ['ignored'] })).toHaveLength(2)
-    expect(await mapper.count('key = ?', ['b'])).toBe(1)
+    expect(await mapper.count('u1')).toBe(0)
+    await mapper.batchInsert('u1', [row('a'), row('b')])
+    expect(await mapper.query('u1', { params: ['ignored'] })).toHaveLength(2)
+    expect(await mapper.count('u1', 'key = ?', ['b'])).toBe(1)
   })
 
   it('pages with limit and offset, also an offset alone', async () => {
-    await mapper.batchInsert(['a', 'b', 'c', 'd'].map((k) => row(k)))
-    const keys = async (o: object) => (await mapper.query({ order: 'key', ...o })).map((r) => r.key)
+    await mapper.batchInsert(
+      'u1',
+      ['a', 'b', 'c', 'd'].map((k) => row(k)),
+    )
+    const keys = async (o: object) =>
+      (await mapper.query('u1', { order: 'key', ...o })).map((r) => r.key)
     expect(await keys({ limit: 2, offset: 1 })).toEqual(['b', 'c'])
     expect(await keys({ offset: 3 })).toEqual(['d'])
-    await expect(mapper.query({ limit: Number.NaN })).rejects.toThrow('limit 无效')
+    await expect(mapper.query('u1', { limit: Number.NaN })).rejects.toThrow('limit 无效')
   })
 })
 
 describe('tables and databases', () => {
   it('creates the table and runs the hook again in each file it moves to', async () => {
-    await mapper.count()
-    await mapper.setUserId('u2')
-    await mapper.count()
-    await mapper.setUserId('u1')
-    await mapper.count()
-    await mapper.count()
+    await mapper.count('u1')
+    await mapper.count('u2')
+    await mapper.count('u1')
+    await mapper.count('u1')
     expect(mapper.readyCalls).toEqual(['user_u1_db', 'user_u2_db', 'user_u1_db'])
     expect(await tableExists('u2')).toBe(true)
   })
 
-  it('leaves the current database alone for an empty user id', async () => {
-    await mapper.setUserId('')
-    expect(mapper.currentDbAlias).toBe('user_u1_db')
+  it.each([
+    ['an empty owner', ''],
+    ['no owner', null],
+  ])('refuses %s, before any file is touched', async (_case, owner) => {
+    await expect(mapper.count(owner)).rejects.toThrow(MISSING_OWNER_MESSAGE)
+    await expect(mapper.insert(owner, row('a'))).rejects.toThrow(MISSING_OWNER_MESSAGE)
+    expect(mapper.readyCalls).toEqual([])
   })
 
   it('tries the hook again after it failed', async () => {
     mapper.failReady = 1
-    await expect(mapper.count()).rejects.toThrow('hook failed')
-    expect(mapper.tableInitialized).toBe(false)
-    expect(await mapper.count()).toBe(0)
+    await expect(mapper.count('u1')).rejects.toThrow('hook failed')
+    expect(await mapper.count('u1')).toBe(0)
     expect(mapper.readyCalls).toHaveLength(2)
   })
 
   it('prepares the table once for concurrent first uses', async () => {
-    await Promise.all([mapper.count(), mapper.count(), mapper.insert(row('a'))])
+    await Promise.all([mapper.count('u1'), mapper.count('u1'), mapper.insert('u1', row('a'))])
     expect(mapper.readyCalls).toHaveLength(1)
   })
 })
@@ -255,11 +268,11 @@ describe('ensureUniqueIndex', () => {
         b: { type: 'TEXT', fieldConfig: { valueType: 'string' } },
       })
     }
-    protected override async onTableReady(runner: SqlRunner): Promise<void> {
+    protected override async onTableReady(file: SqlFile): Promise<void> {
       this.indexBuilt = await this.ensureUniqueIndex(
         'CREATE UNIQUE INDEX IF NOT EXISTS idx_pair ON pair(a, b)',
         'a, b',
-        runner,
+        file,
       )
     }
   }
@@ -279,35 +292,33 @@ describe('ensureUniqueIndex', () => {
       await rawExecute('u1', 'INSERT INTO pair (a, b) VALUES (?, ?)', [a, b])
     }
     const pairs = new PairMapper()
-    await pairs.setUserId('u1')
-    expect((await pairs.query({ order: 'localId' })).map((r) => r.localId)).toEqual([1, 3])
+    expect((await pairs.query('u1', { order: 'localId' })).map((r) => r.localId)).toEqual([1, 3])
     expect(pairs.indexBuilt).toBe(true)
-    await expect(pairs.insert({ a: 'x', b: '1' })).rejects.toThrow(/UNIQUE/)
+    await expect(pairs.insert('u1', { a: 'x', b: '1' })).rejects.toThrow(/UNIQUE/)
   })
 
   it('returns false with a warning when the purge fails, and the table stays usable', async () => {
     const pairs = new PairMapper()
-    await pairs.setUserId('u1')
-    await pairs.batchInsert([{ a: 'x', b: '1' }])
+    await pairs.batchInsert('u1', [{ a: 'x', b: '1' }])
     await rawExecute('u1', 'DROP INDEX idx_pair')
-    await pairs.batchInsert([{ a: 'x', b: '1' }])
-    const built = await pairs.ensureUniqueIndex(
-      'CREATE UNIQUE INDEX idx_pair ON pair(a, b)',
-      'no_such_column',
+    await pairs.batchInsert('u1', [{ a: 'x', b: '1' }])
+    const built = await pairs.inFile('u1', (file) =>
+      pairs.ensureUniqueIndex('CREATE UNIQUE INDEX idx_pair ON pair(a, b)', 'no_such_column', file),
     )
     expect(built).toBe(false)
     expect(
       logs.has('warn', '[BaseMapper] 建 UNIQUE INDEX 失败（pair.no_such_column，二次重试仍失败）'),
     ).toBe(true)
-    await pairs.insert({ a: 'x', b: '1' })
-    expect(await pairs.count()).toBe(3)
+    await pairs.insert('u1', { a: 'x', b: '1' })
+    expect(await pairs.count('u1')).toBe(3)
   })
 })
 
 describe('replaceAllTolerant', () => {
   it('coerces scalars, skips invalid rows with a warning and keeps the last of duplicate keys', async () => {
-    await mapper.insert(row('old'))
+    await mapper.insert('u1', row('old'))
     await mapper.replaceAllTolerant(
+      'u1',
       [
         row('a', { name: 1001, score: '12' }),
         { key: 'no owner' },
@@ -317,7 +328,7 @@ describe('replaceAllTolerant', () => {
       ],
       ['key'],
     )
-    expect(await mapper.query({ order: 'localId' })).toMatchObject([
+    expect(await mapper.query('u1', { order: 'localId' })).toMatchObject([
       { key: 'a', name: '1001', score: 12 },
       { key: 'b', name: 'last b' },
     ])

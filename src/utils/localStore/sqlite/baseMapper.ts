@@ -2,6 +2,7 @@ import { createLogger } from '@/utils/logger'
 import {
   sqliteDriver,
   type ExecResult,
+  type SqlFile,
   type SqliteDriver,
   type SqlRunner,
   type SqlStatement,
@@ -45,17 +46,29 @@ const log = createLogger('[BaseMapper]')
 
 const quote = (name: string): string => `\`${name}\``
 
+export type OwnerId = string | number | null | undefined
+
+export const MISSING_OWNER_MESSAGE = '[BaseMapper] 缺少数据库所属用户'
+
+export const hasOwner = (ownerId: OwnerId): ownerId is string | number =>
+  ownerId !== null && ownerId !== undefined && ownerId !== ''
+
+/** The file of an owner's tables: `user_<id>_db`. */
+export function ownerAlias(ownerId: OwnerId): string {
+  if (!hasOwner(ownerId)) throw new Error(MISSING_OWNER_MESSAGE)
+  return `user_${ownerId}_db`
+}
+
 /**
- * The generic mapper of one table: it follows the owner's database, creates the table there on
- * first use (with the subclass's indexes and migrations) and writes validated rows with bound values.
+ * The generic mapper of one table. Every operation names the owner whose file it runs in and
+ * takes its turn in the driver's queue with that file; the table is created there on first use
+ * (with the subclass's indexes and migrations) and rows are written validated, values bound.
  * Table and column names only ever come from the schema.
  */
 export class BaseMapper<TRow extends object = DbRow> {
   readonly validator: SchemaValidator
-  tableInitialized = false
-  currentDbAlias: string | null = null
-  private preparedIn = -1
-  private ensuring: { generation: number; done: Promise<void> } | null = null
+  // Per file: the opening (generation) in which the table was last prepared.
+  private readonly preparedIn = new Map<string, number>()
   private readonly columns: string[]
   private readonly writable: Set<string>
 
@@ -69,54 +82,44 @@ export class BaseMapper<TRow extends object = DbRow> {
     this.writable = new Set(this.columns)
   }
 
-  /** Selects `user_<userId>_db`; nothing for an empty id. */
-  async setUserId(userId: string | number | null | undefined): Promise<void> {
-    if (userId === null || userId === undefined || userId === '') return
-    const alias = `user_${userId}_db`
-    await this.driver.open(alias)
-    // Another alias, or the same file opened again: the table is ensured anew there.
-    if (this.currentDbAlias !== alias || this.preparedIn !== this.driver.generation) {
-      this.tableInitialized = false
-      this.currentDbAlias = alias
+  /**
+   * Runs `work` in the owner's file with the table ready there. Nothing of another caller runs
+   * between the switch to the file, the preparation and the work; `file` is valid only meanwhile.
+   */
+  inFile<T>(ownerId: OwnerId, work: (file: SqlFile) => Promise<T>): Promise<T> {
+    let alias: string
+    try {
+      alias = ownerAlias(ownerId)
+    } catch (err) {
+      return Promise.reject(err)
     }
+    return this.driver.run(alias, async (file) => {
+      await this.ensureTable(file)
+      return work(file)
+    })
   }
 
-  /** CREATE TABLE IF NOT EXISTS and the hook, once per database; a failure is tried again next time. */
-  async ensureTable(runner: SqlRunner = this.driver): Promise<void> {
-    if (this.tableInitialized && this.preparedIn === this.driver.generation) return
-    const generation = this.driver.generation
-    // Inside a transaction the queue is ours: never wait there for a preparation queued behind it.
-    if (runner !== this.driver) return this.prepare(runner, generation)
-    if (this.ensuring?.generation !== generation) {
-      const done = this.prepare(runner, generation).finally(() => {
-        if (this.ensuring?.done === done) this.ensuring = null
-      })
-      this.ensuring = { generation, done }
-    }
-    return this.ensuring.done
+  /** Whether the table was prepared in the file since it was last opened. */
+  isPrepared(file: SqlFile): boolean {
+    return this.preparedIn.get(file.alias) === file.generation
   }
 
-  private async prepare(runner: SqlRunner, generation: number): Promise<void> {
-    await runner.execute(this.buildCreateTableSql())
-    await this.onTableReady(runner)
-    if (generation === this.driver.generation) {
-      this.tableInitialized = true
-      this.preparedIn = generation
-    }
+  /** CREATE TABLE IF NOT EXISTS and the hook, once per opening of the file; a failure is tried again next time. */
+  private async ensureTable(file: SqlFile): Promise<void> {
+    if (this.isPrepared(file)) return
+    await file.execute(this.buildCreateTableSql())
+    await this.onTableReady(file)
+    this.preparedIn.set(file.alias, file.generation)
   }
 
   /** Indexes and migrations of the table; nothing by default. */
-  protected async onTableReady(_runner: SqlRunner): Promise<void> {}
+  protected async onTableReady(_file: SqlFile): Promise<void> {}
 
   /**
    * Builds a unique index; when duplicates stand in the way, keeps the earliest row of each group,
    * deletes the others and tries once more. False when the index could not be built.
    */
-  async ensureUniqueIndex(
-    createSql: string,
-    groupBy: string,
-    runner: SqlRunner = this.driver,
-  ): Promise<boolean> {
+  async ensureUniqueIndex(createSql: string, groupBy: string, runner: SqlRunner): Promise<boolean> {
     try {
       await runner.execute(createSql)
       return true
@@ -140,26 +143,28 @@ export class BaseMapper<TRow extends object = DbRow> {
     return this.validator.validate(row)
   }
 
-  insert(row: DbRow): Promise<ExecResult> {
-    return this.insertWith(this.driver, row)
+  insert(ownerId: OwnerId, row: DbRow): Promise<ExecResult> {
+    return this.inFile(ownerId, (file) => this.insertWith(file, row))
   }
 
-  async batchInsert(rows: readonly DbRow[] | null | undefined): Promise<void> {
+  /** All rows or none; an invalid row rejects the whole batch before anything is sent. */
+  async batchInsert(ownerId: OwnerId, rows: readonly DbRow[] | null | undefined): Promise<void> {
     if (!rows || rows.length === 0) return
-    await this.ensureTable()
     const statements = rows.map((row) => this.insertStatement(this.validate(row)))
-    await this.driver.executeBatch(statements)
+    await this.inFile(ownerId, (file) => file.executeBatch(statements))
   }
 
   /** Empties the rows matching `where` (all by default) and inserts `rows`, in one transaction. */
   async replaceAll(
+    ownerId: OwnerId,
     rows: readonly DbRow[] | null | undefined,
     where = '1=1',
     params: readonly unknown[] = [],
   ): Promise<void> {
-    await this.ensureTable()
     const inserts = (rows ?? []).map((row) => this.insertStatement(this.validate(row)))
-    await this.driver.executeBatch([...this.deleteFirst(where, params), ...inserts])
+    await this.inFile(ownerId, (file) =>
+      file.executeBatch([...this.deleteFirst(where, params), ...inserts]),
+    )
   }
 
   /**
@@ -168,12 +173,12 @@ export class BaseMapper<TRow extends object = DbRow> {
    * a warning, and of rows sharing `uniqueKey` only the last one is kept.
    */
   async replaceAllTolerant(
+    ownerId: OwnerId,
     rows: readonly DbRow[] | null | undefined,
     uniqueKey: readonly string[],
     where = '1=1',
     params: readonly unknown[] = [],
   ): Promise<void> {
-    await this.ensureTable()
     const valid: DbRow[] = []
     for (const row of rows ?? []) {
       try {
@@ -194,77 +199,87 @@ export class BaseMapper<TRow extends object = DbRow> {
       )
     }
     const inserts = kept.map((row) => this.insertStatement(row))
-    await this.driver.executeBatch([...this.deleteFirst(where, params), ...inserts])
+    await this.inFile(ownerId, (file) =>
+      file.executeBatch([...this.deleteFirst(where, params), ...inserts]),
+    )
   }
 
-  update(
+  async update(
+    ownerId: OwnerId,
     patch: DbRow | null | undefined,
     where: string,
     params: readonly unknown[] = [],
   ): Promise<ExecResult> {
-    return this.updateWith(this.driver, patch, where, params)
+    const statement = this.updateStatement(patch, where, params)
+    if (!statement) return { ...NOTHING }
+    return this.inFile(ownerId, (file) => file.execute(statement.sql, statement.params))
   }
 
   upsert(
+    ownerId: OwnerId,
     row: DbRow,
     conflictColumns: readonly string[],
     updateColumns?: readonly string[] | null,
   ): Promise<ExecResult> {
-    return this.upsertWith(this.driver, row, conflictColumns, updateColumns)
+    return this.inFile(ownerId, (file) =>
+      this.upsertWith(file, row, conflictColumns, updateColumns),
+    )
   }
 
   /** One upsert per valid row in one transaction; invalid rows are skipped. By default existing rows stay. */
   async upsertBatch(
+    ownerId: OwnerId,
     rows: readonly DbRow[] | null | undefined,
     conflictColumns: readonly string[],
     updateColumns: readonly string[] = [],
   ): Promise<void> {
     if (!rows || rows.length === 0) return
-    await this.ensureTable()
-    const tail = this.conflictClause(conflictColumns, updateColumns)
-    const statements: SqlStatement[] = []
-    for (const row of rows) {
-      try {
-        const insert = this.insertStatement(this.validate(row))
-        statements.push({ sql: `${insert.sql} ${tail}`, params: insert.params })
-      } catch (err) {
-        log.warn('upsertBatch 跳过无效条目（validate 失败）:', err)
-      }
-    }
-    await this.driver.executeBatch(statements)
+    const statements = this.upsertStatements(rows, conflictColumns, updateColumns)
+    await this.inFile(ownerId, (file) => file.executeBatch(statements))
   }
 
-  delete(where: string, params: readonly unknown[] = []): Promise<ExecResult> {
-    return this.deleteWith(this.driver, where, params)
+  async delete(
+    ownerId: OwnerId,
+    where: string,
+    params: readonly unknown[] = [],
+  ): Promise<ExecResult> {
+    requireCondition(where, 'delete')
+    return this.inFile(ownerId, (file) => this.deleteWith(file, where, params))
   }
 
-  query(options: QueryOptions = {}): Promise<TRow[]> {
-    return this.queryWith(this.driver, options)
+  query(ownerId: OwnerId, options: QueryOptions = {}): Promise<TRow[]> {
+    return this.inFile(ownerId, (file) => this.queryWith(file, options))
   }
 
-  count(where?: string, params: readonly unknown[] = []): Promise<number> {
-    return this.countWith(this.driver, where, params)
+  count(ownerId: OwnerId, where?: string, params: readonly unknown[] = []): Promise<number> {
+    return this.inFile(ownerId, (file) => this.countWith(file, where, params))
   }
 
   /** Deletes every row. */
-  async clear(): Promise<void> {
-    await this.delete('1=1')
+  async clear(ownerId: OwnerId): Promise<void> {
+    await this.delete(ownerId, '1=1')
   }
 
-  /** One transaction on the mapper's database; statements of `work` go through `tx` (see `using`). */
-  txn<T>(work: (tx: SqlRunner) => Promise<T>): Promise<T> {
-    return this.driver.txn(work)
+  /** One transaction in the owner's file; `work` writes through the mapper operations it receives. */
+  transaction<T>(ownerId: OwnerId, work: (m: MapperInTransaction<TRow>) => Promise<T>): Promise<T> {
+    return this.inFile(ownerId, (file) => file.txn((tx) => work(this.using(tx))))
   }
 
-  /** The mapper's single-statement operations inside `txn(work)`, through the work's handle. */
-  using(tx: SqlRunner): MapperInTransaction<TRow> {
+  /** The mapper's single-statement operations on a runner of a file whose table is ready. */
+  using(runner: SqlRunner): MapperInTransaction<TRow> {
     return {
-      insert: (row) => this.insertWith(tx, row),
-      update: (patch, where, params = []) => this.updateWith(tx, patch, where, params),
-      upsert: (row, conflict, update) => this.upsertWith(tx, row, conflict, update),
-      delete: (where, params = []) => this.deleteWith(tx, where, params),
-      query: (options = {}) => this.queryWith(tx, options),
-      count: (where, params = []) => this.countWith(tx, where, params),
+      insert: (row) => this.insertWith(runner, row),
+      update: async (patch, where, params = []) => {
+        const statement = this.updateStatement(patch, where, params)
+        return statement ? runner.execute(statement.sql, statement.params) : { ...NOTHING }
+      },
+      upsert: (row, conflict, update) => this.upsertWith(runner, row, conflict, update),
+      delete: async (where, params = []) => {
+        requireCondition(where, 'delete')
+        return this.deleteWith(runner, where, params)
+      },
+      query: (options = {}) => this.queryWith(runner, options),
+      count: (where, params = []) => this.countWith(runner, where, params),
     }
   }
 
@@ -360,7 +375,7 @@ export class BaseMapper<TRow extends object = DbRow> {
 
   // Statements.
 
-  private insertStatement(validated: DbRow): SqlStatement {
+  protected insertStatement(validated: DbRow): SqlStatement {
     const placeholders = this.columns.map(() => '?').join(', ')
     return {
       sql: `INSERT INTO ${quote(this.tableName)} (${this.quoteFields(this.columns)}) VALUES (${placeholders})`,
@@ -390,28 +405,44 @@ export class BaseMapper<TRow extends object = DbRow> {
       throw new Error(`[BaseMapper] ${this.tableName} 不含字段: ${unknown.join(', ')}`)
   }
 
-  private async insertWith(runner: SqlRunner, row: DbRow): Promise<ExecResult> {
-    await this.ensureTable(runner)
-    const { sql, params } = this.insertStatement(this.validate(row))
-    return runner.execute(sql, params)
+  /** The upsert statements of the rows that pass validation; the others are skipped with a warning. */
+  protected upsertStatements(
+    rows: readonly DbRow[],
+    conflictColumns: readonly string[],
+    updateColumns: readonly string[],
+  ): SqlStatement[] {
+    const tail = this.conflictClause(conflictColumns, updateColumns)
+    const statements: SqlStatement[] = []
+    for (const row of rows) {
+      try {
+        const insert = this.insertStatement(this.validate(row))
+        statements.push({ sql: `${insert.sql} ${tail}`, params: insert.params })
+      } catch (err) {
+        log.warn('upsertBatch 跳过无效条目（validate 失败）:', err)
+      }
+    }
+    return statements
   }
 
-  private async updateWith(
-    runner: SqlRunner,
+  private updateStatement(
     patch: DbRow | null | undefined,
     where: string,
     params: readonly unknown[],
-  ): Promise<ExecResult> {
-    if (!patch || Object.keys(patch).length === 0) return { ...NOTHING }
+  ): SqlStatement | null {
+    if (!patch || Object.keys(patch).length === 0) return null
     const { columns, values } = this.serializeRowPartial(patch)
-    if (columns.length === 0) return { ...NOTHING }
+    if (columns.length === 0) return null
     requireCondition(where, 'update')
-    await this.ensureTable(runner)
     const sets = columns.map((c) => `${quote(c)} = ?`).join(', ')
-    return runner.execute(`UPDATE ${quote(this.tableName)} SET ${sets} WHERE ${where}`, [
-      ...values,
-      ...params,
-    ])
+    return {
+      sql: `UPDATE ${quote(this.tableName)} SET ${sets} WHERE ${where}`,
+      params: [...values, ...params],
+    }
+  }
+
+  private async insertWith(runner: SqlRunner, row: DbRow): Promise<ExecResult> {
+    const { sql, params } = this.insertStatement(this.validate(row))
+    return runner.execute(sql, params)
   }
 
   private async upsertWith(
@@ -420,7 +451,6 @@ export class BaseMapper<TRow extends object = DbRow> {
     conflictColumns: readonly string[],
     updateColumns?: readonly string[] | null,
   ): Promise<ExecResult> {
-    await this.ensureTable(runner)
     const insert = this.insertStatement(this.validate(row))
     const updates = updateColumns ?? this.columns.filter((c) => !conflictColumns.includes(c))
     return runner.execute(
@@ -429,18 +459,15 @@ export class BaseMapper<TRow extends object = DbRow> {
     )
   }
 
-  private async deleteWith(
+  private deleteWith(
     runner: SqlRunner,
     where: string,
     params: readonly unknown[],
   ): Promise<ExecResult> {
-    requireCondition(where, 'delete')
-    await this.ensureTable(runner)
     return runner.execute(`DELETE FROM ${quote(this.tableName)} WHERE ${where}`, params)
   }
 
   private async queryWith(runner: SqlRunner, options: QueryOptions): Promise<TRow[]> {
-    await this.ensureTable(runner)
     let sql = `SELECT * FROM ${quote(this.tableName)}`
     const params = options.condition ? [...(options.params ?? [])] : []
     if (options.condition) sql += ` WHERE ${options.condition}`
@@ -458,7 +485,6 @@ export class BaseMapper<TRow extends object = DbRow> {
     where: string | undefined,
     params: readonly unknown[],
   ): Promise<number> {
-    await this.ensureTable(runner)
     const sql = `SELECT COUNT(*) AS c FROM ${quote(this.tableName)}${where ? ` WHERE ${where}` : ''}`
     const rows = await runner.query(sql, where ? params : [])
     return Number(rows[0]?.c ?? 0)
@@ -488,24 +514,19 @@ function wholeNumber(value: unknown, name: string): number | null {
   return Math.trunc(n)
 }
 
-export type OwnerId = string | number | null | undefined
-
-/** Every repository operation does nothing for an empty owner; otherwise it runs in the owner's file. */
-export async function inOwnerDb<T>(
-  mapper: BaseMapper<object>,
+/** What a repository operation gives for an empty owner id; otherwise `work` runs for the owner. */
+export function withOwner<T>(
   ownerId: OwnerId,
   empty: T,
-  work: () => Promise<T>,
+  work: (ownerId: string) => Promise<T>,
 ): Promise<T> {
-  if (ownerId === null || ownerId === undefined || ownerId === '') return empty
-  await mapper.setUserId(ownerId)
-  return work()
+  return hasOwner(ownerId) ? work(String(ownerId)) : Promise.resolve(empty)
 }
 
 /** A mapper whose table carries one unique index, built with the duplicate purge when the table is ready. */
 export class UniqueIndexedMapper<TRow extends object = DbRow> extends BaseMapper<TRow> {
-  /** Whether the index stands in the current database; ON CONFLICT needs it. */
-  indexReady = true
+  // Per file: whether the index stands there (ON CONFLICT needs it), as of its preparation.
+  private readonly indexIn = new Map<string, boolean>()
 
   constructor(
     tableName: string,
@@ -516,12 +537,18 @@ export class UniqueIndexedMapper<TRow extends object = DbRow> extends BaseMapper
     super(tableName, schema, driver)
   }
 
-  protected override async onTableReady(runner: SqlRunner): Promise<void> {
-    this.indexReady = await this.ensureUniqueIndex(
+  /** Whether the unique index stands in the file. */
+  hasUniqueIndex(file: SqlFile): boolean {
+    return this.indexIn.get(file.alias) !== false
+  }
+
+  protected override async onTableReady(file: SqlFile): Promise<void> {
+    const built = await this.ensureUniqueIndex(
       this.uniqueIndex.createSql,
       this.uniqueIndex.groupBy,
-      runner,
+      file,
     )
+    this.indexIn.set(file.alias, built)
   }
 }
 
@@ -534,31 +561,31 @@ export function ownerKeyedOps<TRow extends object>(
   key: string,
   toRow: (record: DbRow, ownerId: string) => DbRow,
 ) {
-  const run = <T>(ownerId: OwnerId, empty: T, work: () => Promise<T>) =>
-    inOwnerDb(mapper as BaseMapper<object>, ownerId, empty, work)
   return {
     rows: (ownerId: OwnerId, options: QueryOptions = {}): Promise<TRow[]> =>
-      run(ownerId, [], () => mapper.query(options)),
+      withOwner(ownerId, [], (owner) => mapper.query(owner, options)),
     upsert: (ownerId: OwnerId, record: DbRow): Promise<void> =>
-      run(ownerId, undefined, async () => {
-        await mapper.upsert(toRow(record, String(ownerId)), [key])
+      withOwner(ownerId, undefined, async (owner) => {
+        await mapper.upsert(owner, toRow(record, owner), [key])
       }),
     /** Tolerant replacement: see `replaceAllTolerant`. */
     replaceList: (ownerId: OwnerId, records: readonly DbRow[] | null | undefined): Promise<void> =>
-      run(ownerId, undefined, () =>
+      withOwner(ownerId, undefined, (owner) =>
         mapper.replaceAllTolerant(
-          (records ?? []).map((r) => toRow(r, String(ownerId))),
+          owner,
+          (records ?? []).map((r) => toRow(r, owner)),
           [key],
         ),
       ),
     update: (ownerId: OwnerId, keyValue: unknown, patch: DbRow | null | undefined): Promise<void> =>
-      run(ownerId, undefined, async () => {
-        await mapper.update(patch, `${key} = ?`, [keyValue])
+      withOwner(ownerId, undefined, async (owner) => {
+        await mapper.update(owner, patch, `${key} = ?`, [keyValue])
       }),
     remove: (ownerId: OwnerId, keyValue: unknown): Promise<void> =>
-      run(ownerId, undefined, async () => {
-        await mapper.delete(`${key} = ?`, [keyValue])
+      withOwner(ownerId, undefined, async (owner) => {
+        await mapper.delete(owner, `${key} = ?`, [keyValue])
       }),
-    clear: (ownerId: OwnerId): Promise<void> => run(ownerId, undefined, () => mapper.clear()),
+    clear: (ownerId: OwnerId): Promise<void> =>
+      withOwner(ownerId, undefined, (owner) => mapper.clear(owner)),
   }
 }

@@ -58,8 +58,8 @@ describe('contactList', () => {
       { imUserId: 'b', nickname: 'Bob' },
       { imUserId: 'me', nickname: 'Me' },
     ])
-    await contactListMapper.update({ isBlocked: 1 }, 'imUserId = ?', ['a'])
-    await contactListMapper.update({ isFriend: 0 }, 'imUserId = ?', ['b'])
+    await contactListMapper.update(OWNER, { isBlocked: 1 }, 'imUserId = ?', ['a'])
+    await contactListMapper.update(OWNER, { isFriend: 0 }, 'imUserId = ?', ['b'])
     expect(await contactListRepo.queryFriends(OWNER, 'me')).toEqual([
       { id: 'me', name: 'Me', avatar: '', letter: '#', isSelf: true },
     ])
@@ -112,12 +112,12 @@ describe('contactList', () => {
 
   it('reports the blocked state of one contact, both false without a row', async () => {
     await contactListRepo.replaceList(OWNER, [{ imUserId: 'a' }])
-    await contactListMapper.update({ isBlocked: 1 }, 'imUserId = ?', ['a'])
-    expect(await contactListMapper.checkBlockedStatus('a')).toEqual({
+    await contactListMapper.update(OWNER, { isBlocked: 1 }, 'imUserId = ?', ['a'])
+    expect(await contactListMapper.checkBlockedStatus(OWNER, 'a')).toEqual({
       isBlocked: true,
       isBlockedBy: false,
     })
-    expect(await contactListMapper.checkBlockedStatus('zz')).toEqual({
+    expect(await contactListMapper.checkBlockedStatus(OWNER, 'zz')).toEqual({
       isBlocked: false,
       isBlockedBy: false,
     })
@@ -129,10 +129,13 @@ describe('contactList', () => {
       friendId: `f${i}`,
     }))
     await contactListRepo.replaceList(OWNER, records)
-    await contactListMapper.update({ isBlockedBy: 1 }, 'friendId = ?', ['f1299'])
-    const txn = vi.spyOn(sqliteDriver, 'txn')
-    await contactListMapper.syncBlockedByForFriendIds(records.slice(0, 1200).map((r) => r.friendId))
-    expect(txn).toHaveBeenCalledOnce()
+    await contactListMapper.update(OWNER, { isBlockedBy: 1 }, 'friendId = ?', ['f1299'])
+    const transaction = vi.spyOn(contactListMapper, 'transaction')
+    await contactListMapper.syncBlockedByForFriendIds(
+      OWNER,
+      records.slice(0, 1200).map((r) => r.friendId),
+    )
+    expect(transaction).toHaveBeenCalledOnce()
     const marked = await rawQuery(
       OWNER,
       'SELECT COUNT(*) AS c FROM contactList WHERE isBlockedBy = 1',
@@ -149,10 +152,11 @@ describe('contactList', () => {
     await contactListRepo.replaceList(OWNER, [{ imUserId: 'a', friendId: 'f1' }])
     const update = vi.spyOn(contactListMapper, 'update')
     await contactListMapper.batchSetBlockedByForFriendIds(
+      OWNER,
       Array.from({ length: 1200 }, (_, i) => `f${i}`),
     )
-    expect(update.mock.calls.map((c) => (c[2] as unknown[]).length)).toEqual([500, 500, 200])
-    await contactListMapper.batchSetBlockedByForFriendIds([])
+    expect(update.mock.calls.map((c) => (c[3] as unknown[]).length)).toEqual([500, 500, 200])
+    await contactListMapper.batchSetBlockedByForFriendIds(OWNER, [])
     expect(update).toHaveBeenCalledTimes(3)
   })
 })

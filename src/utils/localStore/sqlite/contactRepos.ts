@@ -1,4 +1,4 @@
-import { inOwnerDb, ownerKeyedOps, UniqueIndexedMapper, type OwnerId } from './baseMapper'
+import { ownerKeyedOps, UniqueIndexedMapper, withOwner, type OwnerId } from './baseMapper'
 import { requirePort, type ContactItem, type FriendRequestView } from '../ports'
 import {
   LOCAL_ID_COLUMN,
@@ -234,13 +234,14 @@ export class ContactListMapper extends UniqueIndexedMapper<ContactListRow> {
   }
 
   queryFriends(
+    ownerId: OwnerId,
     where = '',
     params: readonly unknown[] = [],
     order = '',
     limit?: number,
     offset?: number,
   ) {
-    return this.query({
+    return this.query(ownerId, {
       ...friendsQuery('isFriend = 1 AND isBlocked = 0', where, params),
       order,
       limit,
@@ -249,33 +250,41 @@ export class ContactListMapper extends UniqueIndexedMapper<ContactListRow> {
   }
 
   async checkBlockedStatus(
+    ownerId: OwnerId,
     imUserId: string,
   ): Promise<{ isBlocked: boolean; isBlockedBy: boolean }> {
-    const [row] = await this.query({ condition: 'imUserId = ?', params: [imUserId], limit: 1 })
+    const [row] = await this.query(ownerId, {
+      condition: 'imUserId = ?',
+      params: [imUserId],
+      limit: 1,
+    })
     return {
       isBlocked: Number(row?.isBlocked ?? 0) !== 0,
       isBlockedBy: Number(row?.isBlockedBy ?? 0) !== 0,
     }
   }
 
-  async resetBlockedByForFriends(): Promise<void> {
-    await this.update({ isBlockedBy: 0 }, 'isFriend = 1')
+  async resetBlockedByForFriends(ownerId: OwnerId): Promise<void> {
+    await this.update(ownerId, { isBlockedBy: 0 }, 'isFriend = 1')
   }
 
   async batchSetBlockedByForFriendIds(
+    ownerId: OwnerId,
     friendIds: readonly unknown[],
     batchSize = 500,
   ): Promise<void> {
     for (const slice of slices(friendIds, batchSize)) {
-      await this.update({ isBlockedBy: 1 }, inList('friendId', slice), slice)
+      await this.update(ownerId, { isBlockedBy: 1 }, inList('friendId', slice), slice)
     }
   }
 
   /** Reset and set in one transaction: a failure leaves the previous marks. */
-  async syncBlockedByForFriendIds(friendIds: readonly unknown[], batchSize = 500): Promise<void> {
-    await this.ensureTable()
-    await this.txn(async (tx) => {
-      const m = this.using(tx)
+  async syncBlockedByForFriendIds(
+    ownerId: OwnerId,
+    friendIds: readonly unknown[],
+    batchSize = 500,
+  ): Promise<void> {
+    await this.transaction(ownerId, async (m) => {
       await m.update({ isBlockedBy: 0 }, 'isFriend = 1')
       for (const slice of slices(friendIds, batchSize)) {
         await m.update({ isBlockedBy: 1 }, inList('friendId', slice), slice)
@@ -294,13 +303,19 @@ export class ContactsApiMapper extends UniqueIndexedMapper<ContactsApiRow> {
   }
 
   queryFriends(
+    ownerId: OwnerId,
     where = '',
     params: readonly unknown[] = [],
     order = '',
     limit?: number,
     offset?: number,
   ) {
-    return this.query({ ...friendsQuery('relation = 1', where, params), order, limit, offset })
+    return this.query(ownerId, {
+      ...friendsQuery('relation = 1', where, params),
+      order,
+      limit,
+      offset,
+    })
   }
 }
 
@@ -333,8 +348,8 @@ const friendRequestOps = ownerKeyedOps(friendRequestMapper, 'id', toFriendReques
 
 export const contactListRepo = {
   queryFriends(ownerId: OwnerId, selfImUserId?: string): Promise<ContactItem[]> {
-    return inOwnerDb(contactListMapper, ownerId, [], async () => {
-      const rows = await contactListMapper.queryFriends()
+    return withOwner(ownerId, [], async (owner) => {
+      const rows = await contactListMapper.queryFriends(owner)
       const toItem = requirePort('toContactItem')
       return rows.map((row) => toItem(row as unknown as DbRow, selfImUserId))
     })
@@ -349,8 +364,8 @@ export const contactListRepo = {
 
 export const contactsApiRepo = {
   queryFriends(ownerId: OwnerId): Promise<ContactItem[]> {
-    return inOwnerDb(contactsApiMapper, ownerId, [], async () => {
-      const rows = await contactsApiMapper.queryFriends()
+    return withOwner(ownerId, [], async (owner) => {
+      const rows = await contactsApiMapper.queryFriends(owner)
       const toItem = requirePort('toApiContactItem')
       return rows.map((row) => toItem(row as unknown as DbRow))
     })

@@ -12,7 +12,7 @@ import {
   type DbRow,
   type TableSchema,
 } from './schema'
-import type { SqlRunner } from './sqliteDriver'
+import type { SqlFile } from './sqliteDriver'
 
 const text = (): ColumnDef => ({ type: 'TEXT', fieldConfig: textField() })
 const textForm = (): ColumnDef => ({
@@ -107,14 +107,14 @@ export class ContactsGroupMapper extends BaseMapper<ContactsGroupRow> {
   }
 
   /** Adds missing tag columns; any that fails keeps the table "not ready", so the next use tries again. */
-  protected override async onTableReady(runner: SqlRunner): Promise<void> {
-    const info = await runner.query('PRAGMA table_info(contactsGroup)')
+  protected override async onTableReady(file: SqlFile): Promise<void> {
+    const info = await file.query('PRAGMA table_info(contactsGroup)')
     const present = new Set(info.map((c) => c.name))
     const failed: string[] = []
     for (const column of GROUP_TAG_COLUMNS) {
       if (present.has(column)) continue
       try {
-        await runner.execute(`ALTER TABLE contactsGroup ADD COLUMN \`${column}\` TEXT`)
+        await file.execute(`ALTER TABLE contactsGroup ADD COLUMN \`${column}\` TEXT`)
       } catch (err) {
         log.warn(`ADD COLUMN ${column} 失败（老表迁移）`, err)
         failed.push(column)
@@ -127,8 +127,8 @@ export class ContactsGroupMapper extends BaseMapper<ContactsGroupRow> {
     }
   }
 
-  upsertGroup(row: DbRow) {
-    return this.upsert(row, ['imGroupId'])
+  upsertGroup(ownerId: OwnerId, row: DbRow) {
+    return this.upsert(ownerId, row, ['imGroupId'])
   }
 }
 

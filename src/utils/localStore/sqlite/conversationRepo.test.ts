@@ -167,3 +167,37 @@ describe('draftText migration', () => {
     ).toBe('draft')
   })
 })
+
+describe('two owners at once', () => {
+  it('writes every row to its owner’s file and reads back only the owner’s rows', async () => {
+    // Opening a file takes a moment, so the other owner's calls are issued meanwhile.
+    await freshDatabase((engine) => ({
+      ...engine,
+      open: async (name) => {
+        await new Promise((r) => setTimeout(r, 2))
+        return engine.open(name)
+      },
+    }))
+    const owners = ['2001', '2002']
+    const calls: Promise<unknown>[] = []
+    const reads: [string, Promise<{ conversationID: string }[]>][] = []
+    for (let i = 0; i < 4; i++) {
+      for (const owner of owners) {
+        calls.push(conversationRepo.upsertList(owner, [conv(`C2C${owner}-${i}`)]))
+        const other = owners.find((o) => o !== owner)!
+        reads.push([other, conversationRepo.getList(other)])
+      }
+    }
+    await Promise.all(calls)
+    for (const [owner, read] of reads) {
+      expect(ids(await read).every((id) => id.startsWith(`C2C${owner}-`))).toBe(true)
+    }
+    for (const owner of owners) {
+      const stored = await rawQuery(owner, 'SELECT conversationID, userInfoId FROM conversation')
+      expect(stored.map((r) => r.conversationID).sort()).toEqual(
+        [0, 1, 2, 3].map((i) => `C2C${owner}-${i}`),
+      )
+      expect(new Set(stored.map((r) => r.userInfoId))).toEqual(new Set([owner]))
+    }
+  })
+})

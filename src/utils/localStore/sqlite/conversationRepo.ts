@@ -1,5 +1,5 @@
 import { createLogger } from '@/utils/logger'
-import { BaseMapper } from './baseMapper'
+import { BaseMapper, withOwner, type OwnerId } from './baseMapper'
 import {
   LOCAL_ID_COLUMN,
   requiredText,
@@ -10,7 +10,7 @@ import {
   type DbRow,
   type TableSchema,
 } from './schema'
-import type { SqlRunner } from './sqliteDriver'
+import type { SqlFile } from './sqliteDriver'
 
 export interface ConversationRow {
   localId: number
@@ -83,11 +83,11 @@ export class ConversationMapper extends BaseMapper<ConversationRow> {
   }
 
   // Tables from before drafts were kept lack the column; a failure here is left to later writes.
-  protected override async onTableReady(runner: SqlRunner): Promise<void> {
+  protected override async onTableReady(file: SqlFile): Promise<void> {
     try {
-      const info = await runner.query('PRAGMA table_info(conversation)')
+      const info = await file.query('PRAGMA table_info(conversation)')
       if (info.length > 0 && !info.some((c) => c.name === 'draftText')) {
-        await runner.execute("ALTER TABLE conversation ADD COLUMN draftText TEXT DEFAULT ''")
+        await file.execute("ALTER TABLE conversation ADD COLUMN draftText TEXT DEFAULT ''")
       }
     } catch {
       // the table counts as ready
@@ -95,8 +95,8 @@ export class ConversationMapper extends BaseMapper<ConversationRow> {
   }
 
   /** Every row, newest first, whose remark or peer / group name or id contains the keyword. */
-  async search(keyword: string): Promise<ConversationRow[]> {
-    const rows = await this.query({ order: 'localId DESC' })
+  async search(ownerId: OwnerId, keyword: string): Promise<ConversationRow[]> {
+    const rows = await this.query(ownerId, { order: 'localId DESC' })
     if (!keyword) return rows
     const k = keyword.toLowerCase()
     const has = (v: unknown) => typeof v === 'string' && v.toLowerCase().includes(k)
@@ -120,58 +120,56 @@ const lastTime = (row: ConversationRow): number => {
 
 export const conversationRepo = {
   /** One upsert per conversation in one transaction; a failing conversation is skipped with a warning. */
-  async upsertList(
-    userId: string,
-    conversations: readonly DbRow[] | null | undefined,
-  ): Promise<void> {
-    if (!conversations || conversations.length === 0) return
-    const kept = conversations.filter((c) => c && c.conversationID && c.isDeleted !== true)
-    if (kept.length === 0) return
-    await conversationMapper.setUserId(userId)
-    await conversationMapper.ensureTable()
-    await conversationMapper.txn(async (tx) => {
-      const m = conversationMapper.using(tx)
-      for (const c of kept) {
-        try {
-          await m.upsert({ ...c, userInfoId: userId }, ['conversationID'])
-        } catch (err) {
-          log.warn('upsertList 跳过无效会话（validate 失败）:', err)
+  upsertList(userId: OwnerId, conversations: readonly DbRow[] | null | undefined): Promise<void> {
+    return withOwner(userId, undefined, async (owner) => {
+      const kept = (conversations ?? []).filter(
+        (c) => c && c.conversationID && c.isDeleted !== true,
+      )
+      if (kept.length === 0) return
+      await conversationMapper.transaction(owner, async (m) => {
+        for (const c of kept) {
+          try {
+            await m.upsert({ ...c, userInfoId: owner }, ['conversationID'])
+          } catch (err) {
+            log.warn('upsertList 跳过无效会话（validate 失败）:', err)
+          }
         }
-      }
+      })
     })
   },
 
-  async replaceList(
-    userId: string,
-    conversations: readonly DbRow[] | null | undefined,
-  ): Promise<void> {
-    await conversationMapper.setUserId(userId)
-    await conversationMapper.replaceAll(
-      (conversations ?? []).map((c) => ({ ...c, userInfoId: userId })),
+  replaceList(userId: OwnerId, conversations: readonly DbRow[] | null | undefined): Promise<void> {
+    return withOwner(userId, undefined, (owner) =>
+      conversationMapper.replaceAll(
+        owner,
+        (conversations ?? []).map((c) => ({ ...c, userInfoId: owner })),
+      ),
     )
   },
 
-  async remove(userId: string, conversationID: string): Promise<void> {
-    if (!conversationID) return
-    await conversationMapper.setUserId(userId)
-    await conversationMapper.delete('conversationID = ?', [conversationID])
+  remove(userId: OwnerId, conversationID: string): Promise<void> {
+    return withOwner(userId, undefined, async (owner) => {
+      if (!conversationID) return
+      await conversationMapper.delete(owner, 'conversationID = ?', [conversationID])
+    })
   },
 
   /** Pinned first, then by the last message's time, newest first; ties keep the newer row first. */
-  async getList(userId: string): Promise<ConversationRow[]> {
-    await conversationMapper.setUserId(userId)
-    const rows = await conversationMapper.query({ order: 'isPinned DESC, localId DESC' })
-    // The sort is stable: rows of the same time keep the query's newer-first order.
-    return rows.sort((a, b) => Number(b.isPinned) - Number(a.isPinned) || lastTime(b) - lastTime(a))
+  getList(userId: OwnerId): Promise<ConversationRow[]> {
+    return withOwner(userId, [], async (owner) => {
+      const rows = await conversationMapper.query(owner, { order: 'isPinned DESC, localId DESC' })
+      // The sort is stable: rows of the same time keep the query's newer-first order.
+      return rows.sort(
+        (a, b) => Number(b.isPinned) - Number(a.isPinned) || lastTime(b) - lastTime(a),
+      )
+    })
   },
 
-  async search(userId: string, keyword: string): Promise<ConversationRow[]> {
-    await conversationMapper.setUserId(userId)
-    return conversationMapper.search(keyword)
+  search(userId: OwnerId, keyword: string): Promise<ConversationRow[]> {
+    return withOwner(userId, [], (owner) => conversationMapper.search(owner, keyword))
   },
 
-  async clear(userId: string): Promise<void> {
-    await conversationMapper.setUserId(userId)
-    await conversationMapper.delete('1=1')
+  clear(userId: OwnerId): Promise<void> {
+    return withOwner(userId, undefined, (owner) => conversationMapper.clear(owner))
   },
 }

@@ -1,7 +1,7 @@
 // The per-user local database: driver, schemas and validator, the base mapper, and the tables
 // with their repositories. Each user's tables live in `user_<id>_db.db`.
-export { SqliteDriver, sqliteDriver, NOT_OPEN_MESSAGE, EMPTY_ALIAS_MESSAGE } from './sqliteDriver'
-export type { SqlRunner, ExecResult, SqlRow, SqlStatement } from './sqliteDriver'
+export { SqliteDriver, sqliteDriver, EMPTY_ALIAS_MESSAGE, STALE_FILE_MESSAGE } from './sqliteDriver'
+export type { SqlFile, SqlRunner, ExecResult, SqlRow, SqlStatement } from './sqliteDriver'
 export {
   SchemaValidator,
   DEFAULT_VALUES,
@@ -13,7 +13,15 @@ export {
   toNumberOrZero,
 } from './schema'
 export type { ColumnDef, DbRow, FieldConfig, TableSchema, ValueType } from './schema'
-export { BaseMapper, UniqueIndexedMapper, inOwnerDb, ownerKeyedOps } from './baseMapper'
+export {
+  BaseMapper,
+  UniqueIndexedMapper,
+  MISSING_OWNER_MESSAGE,
+  hasOwner,
+  ownerAlias,
+  ownerKeyedOps,
+  withOwner,
+} from './baseMapper'
 export type { MapperInTransaction, OwnerId, QueryOptions } from './baseMapper'
 export type {
   ContactItem,
@@ -62,6 +70,7 @@ export {
   chatMessageMapper,
   isStorableMessage,
   messageRepo,
+  searchKeyOf,
 } from './messageRepo'
 export type { ChatMessageRow } from './messageRepo'
 export {

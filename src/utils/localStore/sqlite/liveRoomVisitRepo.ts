@@ -1,4 +1,4 @@
-import { UniqueIndexedMapper } from './baseMapper'
+import { hasOwner, UniqueIndexedMapper, type OwnerId } from './baseMapper'
 import { LOCAL_ID_COLUMN, requiredText, type ColumnDef, type TableSchema } from './schema'
 
 const requiredColumn = (): ColumnDef => ({
@@ -36,20 +36,13 @@ export class LiveRoomVisitMapper extends UniqueIndexedMapper<LiveRoomVisitRow> {
 
 export const liveRoomVisitMapper = new LiveRoomVisitMapper()
 
-type Id = string | number | null | undefined
-const isEmpty = (v: Id): boolean => v === null || v === undefined || v === ''
-
 export const liveRoomVisitRepo = {
-  setUserId(userId: Id): Promise<void> {
-    return liveRoomVisitMapper.setUserId(userId)
-  },
-
   /** One row per room: the first visit keeps its time, later visits move `updateTime`. */
-  async recordVisit(userId: Id, liveId: Id): Promise<void> {
-    if (isEmpty(userId) || isEmpty(liveId)) return
+  async recordVisit(userId: OwnerId, liveId: OwnerId): Promise<void> {
+    if (!hasOwner(userId) || !hasOwner(liveId)) return
     const now = new Date().toISOString()
-    await liveRoomVisitMapper.setUserId(userId)
     await liveRoomVisitMapper.upsert(
+      userId,
       { liveId: String(liveId), userId: String(userId), createTime: now, updateTime: now },
       ['userId', 'liveId'],
       ['updateTime'],
@@ -57,10 +50,9 @@ export const liveRoomVisitRepo = {
   },
 
   /** Page `page` (from 1) of the user's visits, latest first. */
-  async queryByPage(userId: Id, page: number, pageSize: number): Promise<LiveRoomVisitRow[]> {
-    if (isEmpty(userId)) return []
-    await liveRoomVisitMapper.setUserId(userId)
-    return liveRoomVisitMapper.query({
+  async queryByPage(userId: OwnerId, page: number, pageSize: number): Promise<LiveRoomVisitRow[]> {
+    if (!hasOwner(userId)) return []
+    return liveRoomVisitMapper.query(userId, {
       condition: 'userId = ?',
       params: [String(userId)],
       order: 'updateTime DESC',

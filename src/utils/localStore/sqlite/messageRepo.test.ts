@@ -58,6 +58,10 @@ const msg = (extra: Record<string, unknown> = {}) => {
 }
 const text = (t: string, extra: Record<string, unknown> = {}) =>
   msg({ payload: { text: t }, ...extra })
+// The message table as it was before the search column.
+const OLD_TABLE_SQL =
+  "CREATE TABLE chatMessage (localId INTEGER PRIMARY KEY AUTOINCREMENT, ID TEXT NOT NULL, userInfoId TEXT NOT NULL, type TEXT NOT NULL, payload TEXT NOT NULL, conversationID TEXT NOT NULL, conversationType TEXT NOT NULL, \"to\" TEXT NOT NULL, \"from\" TEXT NOT NULL, flow TEXT NOT NULL, time INTEGER NOT NULL, sequence INTEGER DEFAULT 0, status TEXT DEFAULT 'success', isRevoked INTEGER DEFAULT 0, priority TEXT DEFAULT '', nick TEXT DEFAULT '', avatar TEXT DEFAULT '', isPeerRead INTEGER DEFAULT 0, nameCard TEXT DEFAULT '', atUserList TEXT DEFAULT '[]', cloudCustomData TEXT DEFAULT '', isDeleted INTEGER DEFAULT 0, isModified INTEGER DEFAULT 0, needReadReceipt INTEGER DEFAULT 0, readReceiptInfo TEXT DEFAULT '{}', isBroadcastMessage INTEGER DEFAULT 0, isSupportExtension INTEGER DEFAULT 0, revoker TEXT DEFAULT '', revokerInfo TEXT DEFAULT '{}', revokeReason TEXT DEFAULT '', hasRiskContent INTEGER DEFAULT 0, pinnerInfo TEXT DEFAULT NULL)"
+
 const ids = (rows: { ID: string }[]) => rows.map((r) => r.ID)
 const stored = async () =>
   ids((await rawQuery(U, 'SELECT ID FROM chatMessage ORDER BY localId')) as { ID: string }[])
@@ -117,10 +121,7 @@ describe('insertBatch', () => {
   })
 
   it('without the unique index stores by plain inserts, and one invalid message loses the batch', async () => {
-    await rawExecute(
-      U,
-      "CREATE TABLE chatMessage (localId INTEGER PRIMARY KEY AUTOINCREMENT, ID TEXT NOT NULL, userInfoId TEXT NOT NULL, type TEXT NOT NULL, payload TEXT NOT NULL, conversationID TEXT NOT NULL, conversationType TEXT NOT NULL, \"to\" TEXT NOT NULL, \"from\" TEXT NOT NULL, flow TEXT NOT NULL, time INTEGER NOT NULL, sequence INTEGER DEFAULT 0, status TEXT DEFAULT 'success', isRevoked INTEGER DEFAULT 0, priority TEXT DEFAULT '', nick TEXT DEFAULT '', avatar TEXT DEFAULT '', isPeerRead INTEGER DEFAULT 0, nameCard TEXT DEFAULT '', atUserList TEXT DEFAULT '[]', cloudCustomData TEXT DEFAULT '', isDeleted INTEGER DEFAULT 0, isModified INTEGER DEFAULT 0, needReadReceipt INTEGER DEFAULT 0, readReceiptInfo TEXT DEFAULT '{}', isBroadcastMessage INTEGER DEFAULT 0, isSupportExtension INTEGER DEFAULT 0, revoker TEXT DEFAULT '', revokerInfo TEXT DEFAULT '{}', revokeReason TEXT DEFAULT '', hasRiskContent INTEGER DEFAULT 0, pinnerInfo TEXT DEFAULT NULL)",
-    )
+    await rawExecute(U, OLD_TABLE_SQL)
     await rawExecute(
       U,
       "INSERT INTO chatMessage (ID, userInfoId, type, payload, conversationID, conversationType, \"to\", \"from\", flow, time) VALUES ('dup', ?, 'TIMTextElem', '{}', ?, 'C2C', 'p', 'me', 'out', 1), ('dup', ?, 'TIMTextElem', '{}', ?, 'C2C', 'p', 'me', 'out', 2)",
@@ -129,7 +130,9 @@ describe('insertBatch', () => {
     // The duplicate purge is made to fail, so the index cannot be built.
     const purge = vi.spyOn(chatMessageMapper, 'ensureUniqueIndex').mockResolvedValue(false)
     await messageRepo.insertBatch(U, [msg({ ID: 'dup' }), msg({ ID: 'x' })])
-    expect(chatMessageMapper.indexReady).toBe(false)
+    expect(
+      await chatMessageMapper.inFile(U, async (f) => chatMessageMapper.hasUniqueIndex(f)),
+    ).toBe(false)
     expect(await stored()).toEqual(['dup', 'dup', 'dup', 'x'])
     await messageRepo.insertBatch(U, [msg({ ID: 'y' }), msg({ ID: 'z', time: 'soon' })])
     expect(await stored()).toHaveLength(4)
@@ -180,7 +183,8 @@ describe('marks', () => {
   })
 
   it('logs and swallows a failing mark', async () => {
-    await expect(messageRepo.markRevoked('', CONV, 'a')).resolves.toBeUndefined()
+    vi.spyOn(chatMessageMapper, 'update').mockRejectedValueOnce(new Error('disk full'))
+    await expect(messageRepo.markRevoked(U, CONV, 'a')).resolves.toBeUndefined()
     expect(logs.has('warn', '[messageRepo] markRevoked failed')).toBe(true)
   })
 })
@@ -214,8 +218,12 @@ describe('searchByText', () => {
     await messageRepo.insertBatch(U, [
       text('save 50% today', { ID: 'pct' }),
       text('save 500 today', { ID: 'num' }),
+      text('got 100% sure', { ID: 'pct100' }),
+      text('ticket 1000 left', { ID: 'num1000' }),
       text('abc lower', { ID: 'abc' }),
       text('say "hi" to C:\\temp', { ID: 'quote' }),
+      text('a"b inside', { ID: 'aqb' }),
+      text('snake_case', { ID: 'under' }),
       text('gone abc', { ID: 'deleted' }),
       msg({
         ID: 'comment',
@@ -231,14 +239,21 @@ describe('searchByText', () => {
     await messageRepo.markDeleted(U, CONV, ['deleted'])
   })
 
+  // Quotes and backslashes are escaped in the stored JSON, and "%" and "_" are LIKE wildcards:
+  // each must match itself in the text, and only itself.
   it.each([
     ['   ', []],
     ['50%', ['pct']],
+    ['100%', ['pct100']],
+    ['_', ['under']],
+    ['"', ['aqb', 'quote']],
+    ['\\', ['quote']],
+    ['a"b', ['aqb']],
+    ['"hi"', ['quote']],
+    ['C:\\temp', ['quote']],
     ['ABC', ['comment', 'abc']],
     ['text', []],
     ['title', []],
-    ['"hi"', []],
-    ['C:\\temp', []],
     ['gone', []],
   ])('%j finds %j', async (keyword, expected) => {
     expect(ids(await messageRepo.searchByText(U, keyword))).toEqual(expected)
@@ -246,6 +261,52 @@ describe('searchByText', () => {
 
   it('cuts the result to the limit, newest first', async () => {
     expect(ids(await messageRepo.searchByText(U, 'save', 1))).toEqual(['num'])
+  })
+
+  it('finds an edited message by its new text only', async () => {
+    await messageRepo.markModified(U, CONV, {
+      ID: 'abc',
+      type: 'TIMTextElem',
+      payload: { text: 'now "quoted"' },
+    })
+    expect(ids(await messageRepo.searchByText(U, '"quoted"'))).toEqual(['abc'])
+    expect(ids(await messageRepo.searchByText(U, 'lower'))).toEqual([])
+  })
+})
+
+describe('search text of rows from before the search column', () => {
+  async function oldTableWithText(text: string) {
+    await rawExecute(U, OLD_TABLE_SQL)
+    await rawExecute(
+      U,
+      `INSERT INTO chatMessage (ID, userInfoId, type, payload, conversationID, conversationType, "to", "from", flow, time) VALUES ('old', ?, 'TIMTextElem', ?, ?, 'C2C', 'p', 'me', 'out', 1)`,
+      [U, JSON.stringify({ text }), CONV],
+    )
+  }
+
+  it('is worked out when the table is prepared, so the rows are found', async () => {
+    await oldTableWithText('Say "Hi" \\o/')
+    expect(ids(await messageRepo.searchByText(U, '"hi" \\'))).toEqual(['old'])
+    expect(await rawQuery(U, 'SELECT searchText FROM chatMessage')).toEqual([
+      { searchText: 'say "hi" \\o/' },
+    ])
+  })
+
+  it('is checked row by row while it could not be worked out', async () => {
+    await oldTableWithText('keep "this"')
+    registerLocalStorePorts({
+      getMessageSearchText: () => {
+        throw new Error('formats not loaded')
+      },
+    })
+    await messageRepo.insertBatch(U, [text('keep "that"', { ID: 'new' })])
+    registerLocalStorePorts({ getMessageSearchText: searchText })
+    expect(await rawQuery(U, 'SELECT ID, searchText FROM chatMessage ORDER BY localId')).toEqual([
+      { ID: 'old', searchText: null },
+      { ID: 'new', searchText: null },
+    ])
+    expect(ids(await messageRepo.searchByText(U, 'keep "th'))).toEqual(['new', 'old'])
+    expect(ids(await messageRepo.searchByText(U, '"this"'))).toEqual(['old'])
   })
 })
 

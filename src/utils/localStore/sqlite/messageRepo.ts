@@ -1,5 +1,5 @@
 import { createLogger } from '@/utils/logger'
-import { UniqueIndexedMapper } from './baseMapper'
+import { hasOwner, UniqueIndexedMapper, type OwnerId } from './baseMapper'
 import { isKnownLiveGroup, requirePort } from '../ports'
 import {
   LOCAL_ID_COLUMN,
@@ -14,7 +14,7 @@ import {
   type FieldConfig,
   type TableSchema,
 } from './schema'
-import type { SqlRunner } from './sqliteDriver'
+import type { SqlFile } from './sqliteDriver'
 
 const required = (
   type: ColumnDef['type'],
@@ -87,6 +87,8 @@ export const CHAT_MESSAGE_SCHEMA: TableSchema = {
   revokeReason: text(),
   hasRiskContent: flag(),
   pinnerInfo: text('DEFAULT NULL', { valueType: 'object', default: null, converter: toPinnerInfo }),
+  // What text search matches, lower-cased; NULL until it has been worked out for the row.
+  searchText: text('DEFAULT NULL', { valueType: 'string', default: null }),
 }
 
 export interface ChatMessageRow {
@@ -122,12 +124,20 @@ export interface ChatMessageRow {
   revokeReason: string
   hasRiskContent: boolean
   pinnerInfo: Record<string, unknown> | null
+  searchText: string | null
 }
 
 export const MODIFIABLE_MESSAGE_FIELDS = ['payload', 'nick', 'avatar', 'nameCard'] as const
 
 const mapperLog = createLogger('[chatMessageMapper]')
 const log = createLogger('[messageRepo]')
+
+/** The lower-cased searchable text of a message, as the search column keeps it. */
+export function searchKeyOf(message: DbRow): string {
+  return requirePort('getMessageSearchText')(message).toLowerCase()
+}
+
+const BACKFILL_CHUNK = 500
 
 export class ChatMessageMapper extends UniqueIndexedMapper<ChatMessageRow> {
   constructor() {
@@ -137,26 +147,61 @@ export class ChatMessageMapper extends UniqueIndexedMapper<ChatMessageRow> {
     })
   }
 
-  protected override async onTableReady(runner: SqlRunner): Promise<void> {
-    await super.onTableReady(runner)
+  protected override async onTableReady(file: SqlFile): Promise<void> {
+    await super.onTableReady(file)
     try {
-      await runner.execute(
+      await file.execute(
         'CREATE INDEX IF NOT EXISTS idx_chatmsg_conv_time ON chatMessage(conversationID, time DESC)',
       )
     } catch (err) {
       mapperLog.warn('建复合索引 idx_chatmsg_conv_time 失败（查询退化为全表扫描）', err)
     }
+    await this.fillSearchText(file)
+  }
+
+  // Tables from before the search column get it, and rows without it get their text; a failure
+  // leaves those rows to the search's own check.
+  private async fillSearchText(file: SqlFile): Promise<void> {
+    try {
+      const info = await file.query('PRAGMA table_info(chatMessage)')
+      if (!info.some((c) => c.name === 'searchText')) {
+        await file.execute('ALTER TABLE chatMessage ADD COLUMN searchText TEXT DEFAULT NULL')
+      }
+      for (;;) {
+        const rows = await file.query(
+          'SELECT localId, type, payload FROM chatMessage WHERE searchText IS NULL LIMIT ?',
+          [BACKFILL_CHUNK],
+        )
+        if (rows.length === 0) return
+        await file.executeBatch(
+          rows.map((row) => ({
+            sql: 'UPDATE chatMessage SET searchText = ? WHERE localId = ?',
+            params: [searchKeyOf(this.deserializeRow(row) as unknown as DbRow), row.localId],
+          })),
+        )
+        if (rows.length < BACKFILL_CHUNK) return
+      }
+    } catch (err) {
+      mapperLog.warn('补全 searchText 失败（搜索逐条核对）', err)
+    }
   }
 
   /** Without the unique index there is no conflict target: plain inserts, all or nothing. */
   override async upsertBatch(
+    ownerId: OwnerId,
     rows: readonly DbRow[] | null | undefined,
     conflictColumns: readonly string[],
     updateColumns: readonly string[] = [],
   ): Promise<void> {
-    await this.ensureTable()
-    if (this.indexReady) return super.upsertBatch(rows, conflictColumns, updateColumns)
-    return this.batchInsert(rows)
+    if (!rows || rows.length === 0) return
+    const upserts = this.upsertStatements(rows, conflictColumns, updateColumns)
+    await this.inFile(ownerId, (file) =>
+      file.executeBatch(
+        this.hasUniqueIndex(file)
+          ? upserts
+          : rows.map((row) => this.insertStatement(this.validate(row))),
+      ),
+    )
   }
 }
 
@@ -170,9 +215,6 @@ export function isStorableMessage(message: DbRow): boolean {
   return !isKnownLiveGroup(String(message.to))
 }
 
-// "!" escapes the LIKE wildcards, and itself.
-const escapeLike = (keyword: string): string => keyword.replace(/[!%_]/g, (c) => `!${c}`)
-
 async function quietly(what: string, work: () => Promise<void>): Promise<void> {
   try {
     await work()
@@ -184,25 +226,36 @@ async function quietly(what: string, work: () => Promise<void>): Promise<void> {
 const SEARCH_SCAN_LIMIT = 500
 const SECOND = 1000
 
+// Left NULL when it cannot be worked out now: filled in when the table is next prepared, and
+// checked row by row by the search meanwhile.
+function storedSearchText(message: DbRow): string | null {
+  try {
+    return searchKeyOf(message)
+  } catch {
+    return null
+  }
+}
+
 export const messageRepo = {
   /** Stores the new storable messages; a message id already stored keeps its row. Never rejects. */
-  insertBatch(userId: string, messages: readonly DbRow[] | null | undefined): Promise<void> {
+  insertBatch(userId: OwnerId, messages: readonly DbRow[] | null | undefined): Promise<void> {
     return quietly('insertBatch', async () => {
+      if (!hasOwner(userId)) return
       const storable = (messages ?? []).filter((m) => m && isStorableMessage(m))
       if (storable.length === 0) return
-      await chatMessageMapper.setUserId(userId)
-      await chatMessageMapper.upsertBatch(
-        storable.map((m) => ({ ...m, userInfoId: userId })),
-        ['ID'],
-        [],
-      )
+      const rows = storable.map((m) => ({
+        ...m,
+        userInfoId: String(userId),
+        searchText: storedSearchText(m),
+      }))
+      await chatMessageMapper.upsertBatch(userId, rows, ['ID'], [])
     })
   },
 
-  markRevoked(userId: string, conversationID: string, messageID: string): Promise<void> {
+  markRevoked(userId: OwnerId, conversationID: string, messageID: string): Promise<void> {
     return quietly('markRevoked', async () => {
-      await chatMessageMapper.setUserId(userId)
-      await chatMessageMapper.update({ isRevoked: true }, 'conversationID = ? AND ID = ?', [
+      if (!hasOwner(userId)) return
+      await chatMessageMapper.update(userId, { isRevoked: true }, 'conversationID = ? AND ID = ?', [
         conversationID,
         messageID,
       ])
@@ -210,15 +263,15 @@ export const messageRepo = {
   },
 
   markDeleted(
-    userId: string,
+    userId: OwnerId,
     conversationID: string,
     messageIDs: readonly string[],
   ): Promise<void> {
     return quietly('markDeleted', async () => {
-      if (!messageIDs || messageIDs.length === 0) return
-      await chatMessageMapper.setUserId(userId)
+      if (!hasOwner(userId) || !messageIDs || messageIDs.length === 0) return
       const marks = messageIDs.map(() => '?').join(', ')
       await chatMessageMapper.update(
+        userId,
         { isDeleted: true },
         `conversationID = ? AND ID IN (${marks})`,
         [conversationID, ...messageIDs],
@@ -228,19 +281,22 @@ export const messageRepo = {
 
   /** Copies the message's payload, nick, avatar and name card onto its row. */
   markModified(
-    userId: string,
+    userId: OwnerId,
     conversationID: string,
     message: DbRow | null | undefined,
   ): Promise<void> {
     return quietly('markModified', async () => {
-      if (!message?.ID) return
+      if (!hasOwner(userId) || !message?.ID) return
       const patch: DbRow = {}
       for (const field of MODIFIABLE_MESSAGE_FIELDS) {
         if (message[field] !== undefined) patch[field] = message[field]
       }
       if (Object.keys(patch).length === 0) return
-      await chatMessageMapper.setUserId(userId)
-      await chatMessageMapper.update(patch, 'conversationID = ? AND ID = ?', [
+      // A new payload is new text to search; without the message's type it is worked out later.
+      if (patch.payload !== undefined) {
+        patch.searchText = message.type === undefined ? null : storedSearchText(message)
+      }
+      await chatMessageMapper.update(userId, patch, 'conversationID = ? AND ID = ?', [
         conversationID,
         message.ID,
       ])
@@ -248,15 +304,14 @@ export const messageRepo = {
   },
 
   markMessageStatus(
-    userId: string,
+    userId: OwnerId,
     conversationID: string,
     messageID: string,
     status: string,
   ): Promise<void> {
     return quietly('markMessageStatus', async () => {
-      if (!messageID) return
-      await chatMessageMapper.setUserId(userId)
-      await chatMessageMapper.update({ status }, 'conversationID = ? AND ID = ?', [
+      if (!hasOwner(userId) || !messageID) return
+      await chatMessageMapper.update(userId, { status }, 'conversationID = ? AND ID = ?', [
         conversationID,
         messageID,
       ])
@@ -265,12 +320,12 @@ export const messageRepo = {
 
   /** The newest `limit` rows that are not deleted, oldest first. */
   async queryHistory(
-    userId: string,
+    userId: OwnerId,
     conversationID: string,
     limit = 50,
   ): Promise<ChatMessageRow[]> {
-    await chatMessageMapper.setUserId(userId)
-    const rows = await chatMessageMapper.query({
+    if (!hasOwner(userId)) return []
+    const rows = await chatMessageMapper.query(userId, {
       condition: 'conversationID = ? AND isDeleted = 0',
       params: [conversationID],
       order: 'time DESC',
@@ -281,13 +336,13 @@ export const messageRepo = {
 
   /** As `queryHistory`, before `beforeTime` (seconds); rows of that very second are left out. */
   async queryHistoryBefore(
-    userId: string,
+    userId: OwnerId,
     conversationID: string,
     beforeTime: number,
     limit = 20,
   ): Promise<ChatMessageRow[]> {
-    await chatMessageMapper.setUserId(userId)
-    const rows = await chatMessageMapper.query({
+    if (!hasOwner(userId)) return []
+    const rows = await chatMessageMapper.query(userId, {
       condition: 'conversationID = ? AND time < ? AND isDeleted = 0',
       params: [conversationID, beforeTime],
       order: 'time DESC',
@@ -297,22 +352,21 @@ export const messageRepo = {
   },
 
   /** Messages whose searchable text contains the keyword (any case), newest first. */
-  async searchByText(userId: string, keyword: string, limit = 50): Promise<ChatMessageRow[]> {
-    const k = (keyword ?? '').trim()
-    if (!k) return []
-    const searchText = requirePort('getMessageSearchText')
-    await chatMessageMapper.setUserId(userId)
-    const rows = await chatMessageMapper.query({
-      condition: "payload LIKE ? ESCAPE '!'",
-      params: [`%${escapeLike(k)}%`],
+  async searchByText(userId: OwnerId, keyword: string, limit = 50): Promise<ChatMessageRow[]> {
+    const needle = (keyword ?? '').trim().toLowerCase()
+    if (!needle || !hasOwner(userId)) return []
+    // instr() matches the text as it is: quotes, backslashes, "%" and "_" need no escaping.
+    const rows = await chatMessageMapper.query(userId, {
+      condition: 'isDeleted = 0 AND (searchText IS NULL OR instr(searchText, ?) > 0)',
+      params: [needle],
       order: 'time DESC',
       limit: SEARCH_SCAN_LIMIT,
     })
-    const needle = k.toLowerCase()
+    const searchText = requirePort('getMessageSearchText')
     return rows
       .filter(
         (row) =>
-          !row.isDeleted &&
+          row.searchText !== null ||
           searchText(row as unknown as DbRow)
             .toLowerCase()
             .includes(needle),
@@ -321,22 +375,23 @@ export const messageRepo = {
   },
 
   /** Deletes the owner's messages sent more than `maxAgeMs` ago. Never rejects. */
-  deleteOlderThan(userId: string, maxAgeMs: number): Promise<void> {
+  deleteOlderThan(userId: OwnerId, maxAgeMs: number): Promise<void> {
     return quietly('deleteOlderThan', async () => {
-      if (!userId) return
+      if (!hasOwner(userId)) return
       if (!Number.isFinite(maxAgeMs) || maxAgeMs < 0) throw new Error(`invalid age ${maxAgeMs}`)
       const cutoff = Math.floor((Date.now() - maxAgeMs) / SECOND)
-      await chatMessageMapper.setUserId(userId)
-      await chatMessageMapper.delete('userInfoId = ? AND time < ?', [userId, cutoff])
+      await chatMessageMapper.delete(userId, 'userInfoId = ? AND time < ?', [
+        String(userId),
+        cutoff,
+      ])
     })
   },
 
   /** Deletes every message of the owner. Never rejects. */
-  clear(userId: string): Promise<void> {
+  clear(userId: OwnerId): Promise<void> {
     return quietly('clear', async () => {
-      if (!userId) return
-      await chatMessageMapper.setUserId(userId)
-      await chatMessageMapper.delete('userInfoId = ?', [userId])
+      if (!hasOwner(userId)) return
+      await chatMessageMapper.delete(userId, 'userInfoId = ?', [String(userId)])
     })
   },
 }

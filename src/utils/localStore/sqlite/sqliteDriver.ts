@@ -4,6 +4,7 @@
 import {
   sqlite,
   type ExecResult,
+  type SqlConnection,
   type SqliteFacility,
   type SqlRow,
   type SqlStatement,
@@ -12,94 +13,132 @@ import { createLogger } from '@/utils/logger'
 
 export type { ExecResult, SqlRow, SqlStatement }
 
-/** Runs single statements; the driver itself, or the handle a transaction's work receives. */
+/** Runs single statements; the file a unit of work holds, or the handle a transaction's work receives. */
 export interface SqlRunner {
   execute(sql: string, params?: readonly unknown[]): Promise<ExecResult>
   query(sql: string, params?: readonly unknown[]): Promise<SqlRow[]>
 }
 
-export const NOT_OPEN_MESSAGE = '[SqliteDriver] 数据库未打开，请先 open(alias)'
+/** The database file a unit of work holds, for as long as the work runs. */
+export interface SqlFile extends SqlRunner {
+  readonly alias: string
+  /** Grows each time a file is opened anew, so a mapper can tell a reopened file from the one it prepared. */
+  readonly generation: number
+  /** All statements in one transaction; an empty list sends nothing at all. */
+  executeBatch(list: readonly SqlStatement[]): Promise<void>
+  /** Runs `work` in one transaction; its statements go through `tx`. */
+  txn<T>(work: (tx: SqlRunner) => Promise<T>): Promise<T>
+}
+
 export const EMPTY_ALIAS_MESSAGE = '[SqliteDriver] open alias 不能为空'
+export const STALE_FILE_MESSAGE = '[SqliteDriver] 数据库句柄已失效（所属操作已结束）'
 
 const log = createLogger('[SqliteDriver]')
 
 /**
- * The one open database of the app. Every statement, batch, transaction and switch of file
- * takes its turn in the facility's queue, so no caller's statement lands inside another
- * caller's transaction and a switch waits for the work issued before it.
+ * The app's database files, one open at a time. A unit of work names its file and takes its
+ * turn in the facility's queue with it: the switch to that file, when needed, happens right
+ * before the work and the queue is held until the work ends, so no other caller's switch or
+ * statement can come between.
  */
-export class SqliteDriver implements SqlRunner {
+export class SqliteDriver {
   private current: string | null = null
+  private currentGeneration = 0
   private opened = 0
 
   constructor(private readonly facility: SqliteFacility = sqlite) {}
 
-  /** Alias of the current database, or null. */
+  /** Alias of the file open at the moment, or null (diagnostics; work names its own file). */
   get alias(): string | null {
     return this.current
   }
 
-  /** Grows with every database actually opened, so a mapper can tell a reopened file from the one it prepared. */
-  get generation(): number {
-    return this.opened
-  }
-
-  async open(alias: string): Promise<void> {
-    if (!alias) throw new Error(EMPTY_ALIAS_MESSAGE)
-    await this.facility.exclusive(async (conn) => {
-      if (this.current === alias) return
-      await this.closeCurrent(conn.close.bind(conn))
+  /** Runs `work` in the file `alias`, opening it first when another one is open. */
+  run<T>(alias: string, work: (file: SqlFile) => Promise<T>): Promise<T> {
+    if (!alias) return Promise.reject(new Error(EMPTY_ALIAS_MESSAGE))
+    return this.facility.exclusive(async (conn) => {
+      await this.switchTo(conn, alias)
+      const file = new HeldFile(conn, alias, this.currentGeneration)
       try {
-        // Another script context may hold the same file open under this name.
-        if (!(await conn.isOpen(alias))) await conn.open(alias)
-      } catch (err) {
-        log.error('open 失败', alias, err)
-        throw err
+        return await work(file)
+      } finally {
+        file.release()
       }
-      this.current = alias
-      this.opened += 1
     })
   }
 
+  /** Closes the open file, after the work queued before. */
   async close(): Promise<void> {
-    await this.facility.exclusive((conn) => this.closeCurrent(conn.close.bind(conn)))
+    await this.facility.exclusive((conn) => this.closeCurrent(conn))
   }
 
-  ensureOpened(): string {
-    if (!this.current) throw new Error(NOT_OPEN_MESSAGE)
-    return this.current
+  private async switchTo(conn: SqlConnection, alias: string): Promise<void> {
+    if (this.current === alias) return
+    await this.closeCurrent(conn)
+    try {
+      // Another script context may hold the same file open under this name.
+      if (!(await conn.isOpen(alias))) await conn.open(alias)
+    } catch (err) {
+      log.error('open 失败', alias, err)
+      throw err
+    }
+    this.current = alias
+    this.opened += 1
+    this.currentGeneration = this.opened
   }
 
-  async execute(sql: string, params: readonly unknown[] = []): Promise<ExecResult> {
-    const alias = this.ensureOpened()
-    return logged('execute', sql, () => this.facility.execute(alias, sql, params))
+  private async closeCurrent(conn: SqlConnection): Promise<void> {
+    const name = this.current
+    if (!name) return
+    try {
+      await conn.close(name)
+    } catch (err) {
+      log.warn('close 失败', err)
+    } finally {
+      this.current = null
+    }
+  }
+}
+
+// Valid only while its work runs: afterwards the queue is no longer held for it.
+class HeldFile implements SqlFile {
+  private live = true
+
+  constructor(
+    private readonly conn: SqlConnection,
+    readonly alias: string,
+    readonly generation: number,
+  ) {}
+
+  release(): void {
+    this.live = false
   }
 
-  async query(sql: string, params: readonly unknown[] = []): Promise<SqlRow[]> {
-    const alias = this.ensureOpened()
-    return logged('select', sql, async () => (await this.facility.select(alias, sql, params)) ?? [])
+  execute(sql: string, params: readonly unknown[] = []): Promise<ExecResult> {
+    return logged('execute', sql, () => this.held().execute(this.alias, sql, params))
   }
 
-  /** All statements in one transaction; an empty list sends nothing at all. */
+  query(sql: string, params: readonly unknown[] = []): Promise<SqlRow[]> {
+    return logged(
+      'select',
+      sql,
+      async () => (await this.held().select(this.alias, sql, params)) ?? [],
+    )
+  }
+
   async executeBatch(list: readonly SqlStatement[]): Promise<void> {
     if (!list || list.length === 0) return
-    const alias = this.ensureOpened()
     try {
-      await this.facility.batch(alias, list, { onRollbackError: warnRollback })
+      await this.held().batch(this.alias, list, { onRollbackError: warnRollback })
     } catch (err) {
       log.error('executeBatch 失败', err)
       throw err
     }
   }
 
-  /**
-   * Runs `work` inside one transaction. The work issues its statements through `tx`: the
-   * queue is held for it, so a statement sent through the driver itself would wait for ever.
-   */
-  async txn<T>(work: (tx: SqlRunner) => Promise<T>): Promise<T> {
-    const alias = this.ensureOpened()
-    return this.facility.transaction(
-      alias,
+  txn<T>(work: (tx: SqlRunner) => Promise<T>): Promise<T> {
+    return this.held().transaction(
+      this.alias,
       (t) =>
         work({
           execute: (sql, params = []) => logged('execute', sql, () => t.execute(sql, params)),
@@ -110,16 +149,9 @@ export class SqliteDriver implements SqlRunner {
     )
   }
 
-  private async closeCurrent(closeByName: (name: string) => Promise<void>): Promise<void> {
-    const name = this.current
-    if (!name) return
-    try {
-      await closeByName(name)
-    } catch (err) {
-      log.warn('close 失败', err)
-    } finally {
-      this.current = null
-    }
+  private held(): SqlConnection {
+    if (!this.live) throw new Error(STALE_FILE_MESSAGE)
+    return this.conn
   }
 }
 

@@ -1,6 +1,7 @@
 // Helpers for the tests of this folder: a fresh in-memory engine and a look at what was logged.
 import { createMemorySqliteEngine, installSqliteEngine, type SqliteEngine } from '@/platform/sqlite'
 import { setLogSink, type LogLevel } from '@/utils/logger'
+import { ownerAlias } from './baseMapper'
 import { sqliteDriver, type SqlRow } from './sqliteDriver'
 
 /** Installs a new in-memory engine (optionally wrapped) and leaves no database current. */
@@ -16,8 +17,7 @@ export async function rawQuery(
   sql: string,
   params: unknown[] = [],
 ): Promise<SqlRow[]> {
-  await sqliteDriver.open(`user_${userId}_db`)
-  return sqliteDriver.query(sql, params)
+  return sqliteDriver.run(ownerAlias(userId), (file) => file.query(sql, params))
 }
 
 export async function rawExecute(
@@ -25,8 +25,7 @@ export async function rawExecute(
   sql: string,
   params: unknown[] = [],
 ): Promise<void> {
-  await sqliteDriver.open(`user_${userId}_db`)
-  await sqliteDriver.execute(sql, params)
+  await sqliteDriver.run(ownerAlias(userId), (file) => file.execute(sql, params))
 }
 
 export interface LogCapture {
