@@ -102,6 +102,60 @@ describe('queue', () => {
   })
 })
 
+describe('batch values', () => {
+  const big = 'x'.repeat(100_000)
+  // Each value goes through a batch and through a single statement; both must store the same.
+  it.each([
+    ['null', null],
+    ['a small integer', 42],
+    ['a negative integer', -7],
+    ['an integer past 32 bits', 1_735_700_000_123],
+    ['a fraction', 1.5],
+    ['a big integer', 9_007_199_254_740_993n],
+    ['an empty text', ''],
+    ['text with quotes, NUL and emoji', 'a"b\\c\u0000d 你好 😀'],
+    ['a long text', big],
+    ['a blob', new Uint8Array([0, 1, 2, 255])],
+  ])('stores %s as a single statement would', async (_case, value) => {
+    const { facility } = await freshFacility()
+    await facility.execute('main', 'CREATE TABLE v (k TEXT, x)')
+    await facility.execute('main', 'INSERT INTO v VALUES (?, ?)', ['single', value])
+    await facility.batch('main', [{ sql: 'INSERT INTO v VALUES (?, ?)', params: ['batch', value] }])
+    const rows = await facility.select(
+      'main',
+      'SELECT k, x, typeof(x) AS t, length(x) AS n FROM v ORDER BY k',
+    )
+    expect(rows[0]).toEqual({ ...rows[1], k: 'batch' })
+  })
+
+  it('leaves no value of one row to the next, across texts of many sizes', async () => {
+    const { facility } = await freshFacility()
+    await facility.execute('main', 'CREATE TABLE w (a TEXT, b TEXT)')
+    const full = { sql: 'INSERT INTO w (a, b) VALUES (?, ?)' }
+    const rows = Array.from({ length: 300 }, (_, i) => ({
+      ...full,
+      params: [`a${i}`.repeat(1 + (i % 50) * 40), i % 3 ? `b${i}` : null],
+    }))
+    // The same text with fewer values than markers: the missing one is NULL, not the last row's.
+    await facility.batch('main', [...rows, { ...full, params: ['last'] }])
+    const stored = await facility.select('main', 'SELECT a, b FROM w ORDER BY rowid')
+    expect(stored.slice(0, 300)).toEqual(rows.map((r) => ({ a: r.params[0], b: r.params[1] })))
+    expect(stored[300]).toEqual({ a: 'last', b: null })
+  })
+
+  it('rejects with SQLite’s message for a row that breaks a constraint', async () => {
+    const { facility } = await freshFacility()
+    await facility.execute('main', 'CREATE TABLE u (k TEXT UNIQUE NOT NULL)')
+    const insert = (k: unknown) => ({ sql: 'INSERT INTO u VALUES (?)', params: [k] })
+    await expect(facility.batch('main', [insert('a'), insert('a')])).rejects.toThrow(
+      /UNIQUE constraint failed: u\.k/,
+    )
+    await expect(facility.batch('main', [insert(null)])).rejects.toThrow(/NOT NULL constraint/)
+    await facility.batch('main', [insert('b')])
+    expect(await facility.select('main', 'SELECT k FROM u')).toEqual([{ k: 'b' }])
+  })
+})
+
 describe('facility', () => {
   it('sends nothing for an empty batch', async () => {
     const { engine, facility } = await freshFacility()
