@@ -37,6 +37,8 @@ const platformImports = (except = '') => [
 // Tests and their helpers install and drive the platform's doubles.
 const TEST_FILES = ['src/**/*.test.ts', 'src/**/testSupport.ts']
 
+const API_HOME = 'API calls live in src/api/<family>.ts; import the call from there.'
+
 export default tseslint.config(
   {
     ignores: [
@@ -77,6 +79,26 @@ export default tseslint.config(
     files: ['src/main.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: platformImports('(?!web$)') }],
+    },
+  },
+  // API calls have one home: only src/api/** reaches the API client (the client's own
+  // tests and the server's signature check aside).
+  {
+    files: ['**/*.ts', '**/*.vue'],
+    ignores: ['src/api/**', 'src/http/apiClient.test.ts', 'server/lib/signature.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/http', '**/http/index', '**/http/apiClient', './apiClient'],
+              importNames: ['apiClient'],
+              message: API_HOME,
+            },
+          ],
+        },
+      ],
     },
   },
   prettier,

@@ -14,7 +14,7 @@ import { imUserIdOf, loadChatSettings, type ChatSettings } from './settings'
 import { bodyOf } from '../lib/request'
 
 export { ChatEngine } from './engine'
-export { imUserIdOf, type ChatSettings } from './settings'
+export { imUserIdOf, memberIdOf, type ChatSettings } from './settings'
 
 export interface ChatService {
   engine: ChatEngine

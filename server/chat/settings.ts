@@ -38,3 +38,9 @@ export function loadChatSettings(
 export function imUserIdOf(settings: ChatSettings, memberId: string): string {
   return `${settings.project}_${memberId}`
 }
+
+/** The member id in an IM id ("vrln_10002" → "10002"); other ids stay as they are. */
+export function memberIdOf(imUserId: string): string {
+  const m = /_(\d+)$/.exec(imUserId)
+  return m ? m[1] : imUserId
+}

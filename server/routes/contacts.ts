@@ -5,8 +5,7 @@
 // project prefix ("vrln_10002").
 import type { FastifyRequest } from 'fastify'
 import { pinyin } from 'pinyin-pro'
-import { memberIdOfImUserId } from '../../src/utils/im/customMessage'
-import { chatServiceOf, sessionImUser, imUserIdOf } from '../chat'
+import { chatServiceOf, sessionImUser, imUserIdOf, memberIdOf } from '../chat'
 import type { ChatCore } from '../chat/core'
 import {
   acceptApplication,
@@ -80,7 +79,7 @@ export const contactsRoutes: RouteFamily = (app, ctx) => {
   function nicknameOf(imUserId: string): string {
     const nick = core().profileOf(imUserId).nick
     if (nick) return nick
-    const member = memberIdOfImUserId(imUserId)
+    const member = memberIdOf(imUserId)
     return accounts().find((u) => String(u.id) === member)?.nickname ?? ''
   }
 
@@ -105,7 +104,7 @@ export const contactsRoutes: RouteFamily = (app, ctx) => {
     const pair = settingsOf(owner, friend)
     return {
       id: requestIdOf(owner, friend),
-      friendsId: memberIdOfImUserId(friend),
+      friendsId: memberIdOf(friend),
       imUserId: friend,
       nickname,
       avatar: p.avatar,
@@ -182,7 +181,7 @@ export const contactsRoutes: RouteFamily = (app, ctx) => {
     const blocked = [...(core().blocked.get(owner) ?? [])]
     return ok(
       blocked.map((id) => ({
-        friendsId: memberIdOfImUserId(id),
+        friendsId: memberIdOf(id),
         imUserId: id,
         nickname: nicknameOf(id),
         avatar: core().profileOf(id).avatar,
@@ -239,10 +238,10 @@ export const contactsRoutes: RouteFamily = (app, ctx) => {
           return {
             id: requestIdOf(a.from, a.to),
             viewType: sent ? 1 : 2,
-            fromUserId: memberIdOfImUserId(a.from),
+            fromUserId: memberIdOf(a.from),
             fromNickname: nicknameOf(a.from),
             fromAvatar: core().profileOf(a.from).avatar,
-            toUserId: memberIdOfImUserId(a.to),
+            toUserId: memberIdOf(a.to),
             toNickname: nicknameOf(a.to),
             toAvatar: core().profileOf(a.to).avatar,
             requestStatus: sent ? 3 : 0,
@@ -263,7 +262,7 @@ export const contactsRoutes: RouteFamily = (app, ctx) => {
     const pair = settingsOf(owner, other)
     const incoming = pendingApplication(core(), other, owner)
     return ok({
-      userId: memberIdOfImUserId(other),
+      userId: memberIdOf(other),
       imUserId: other,
       nickname: nicknameOf(other),
       avatar: core().profileOf(other).avatar,

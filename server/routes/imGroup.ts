@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { TYPES } from '../../src/platform/chat/constants'
-import { GROUP_TAG_COLUMNS } from '../../src/utils/localStore/sqlite/contactsGroupRepo'
+import type { GroupTagRecord, GroupTags } from '../../src/api/imGroup'
 import { chatServiceOf, sessionImUser } from '../chat'
 import { ChatServiceError, type GroupState } from '../chat/core'
 import { deleteFriend } from '../chat/friends'
@@ -16,11 +16,10 @@ import { pageOf, readFilters, readPage } from '../lib/paging'
 import { bodyOf, queryText, text } from '../lib/request'
 import { ownEntry } from '../lib/fixtures'
 
-const TAG_FIELDS = GROUP_TAG_COLUMNS
-type GroupTags = Record<(typeof TAG_FIELDS)[number], string | number>
+type Tags = GroupTags<string | number>
 
 interface ImGroupFixture {
-  tags: Record<string, GroupTags>
+  tags: Record<string, Tags>
   serviceStore: {
     storeId: string
     storeName: string
@@ -58,8 +57,19 @@ function underGroupRules<T>(run: () => T): T {
   }
 }
 
-function emptyTags(): GroupTags {
-  return Object.fromEntries(TAG_FIELDS.map((k) => [k, ''])) as GroupTags
+function emptyTags(): Tags {
+  return {
+    groupTag: '',
+    storeId: '',
+    storeName: '',
+    projectId: '',
+    projectName: '',
+    customerId: '',
+    customerName: '',
+    faceUrl: '',
+    managedStatus: '',
+    tempForbidStatus: '',
+  }
 }
 
 export const imGroupRoutes: RouteFamily = (app, ctx) => {
@@ -95,7 +105,7 @@ export const imGroupRoutes: RouteFamily = (app, ctx) => {
     return g
   }
 
-  function tagRecord(g: GroupState) {
+  function tagRecord(g: GroupState): GroupTagRecord {
     const tags = ownEntry(state.get().fixture.tags, g.groupID) ?? emptyTags()
     return { groupId: g.groupID, groupName: g.name, groupNum: g.members.size, ...tags }
   }
@@ -109,7 +119,7 @@ export const imGroupRoutes: RouteFamily = (app, ctx) => {
       .map((id) => core().groups.get(text(id)))
       .filter((g): g is GroupState => !!g && g.members.has(me))
       .map(tagRecord)
-    return ok(records)
+    return ok<GroupTagRecord[]>(records)
   })
 
   app.post('/api/app/imGroup/publishAnnouncement', async (request) => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { useTokenStore } from '@/store'
 import { useInviteStore } from '@/store/invite'
-import type { InviteInfo } from '@/services/inviteApi'
+import type { InviteInfo } from '@/api/invite'
 import { resetLiveRoomNavigatorForTests } from '@/utils/liveRoomNavigator'
 import { resetProjectSwitchStateForTests } from '@/utils/projectSwitchNavigation'
 import { useRuntimeTestBed } from './testSupport'

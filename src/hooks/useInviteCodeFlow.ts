@@ -4,13 +4,9 @@ import { hideLoading, navigateTo, showLoading, showModal, showToast, sleep } fro
 import { errorToastText } from '@/http'
 import { useInviteStore } from '@/store/invite'
 import { useTokenStore } from '@/store/token'
-import {
-  acceptInvite,
-  getInviteInfo,
-  getOrgMemberAgentQualification,
-  type InviteInfo,
-} from '@/services/inviteApi'
-import { isInImGroups } from '@/services/imGroupApi'
+import { acceptInvite, getInviteInfo, type InviteInfo } from '@/api/invite'
+import { getOrgMemberAgentQualification } from '@/api/personal'
+import { isInImGroups } from '@/api/imGroup'
 import {
   extractShareCommandCode,
   maskInviteCode,

@@ -1,5 +1,4 @@
 export {
-  apiClient,
   renewTokenIfDue,
   RequestHandle,
   ResponseCode,

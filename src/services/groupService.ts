@@ -8,7 +8,7 @@ import { createLogger } from '@/utils/logger'
 import { useUserStore } from '@/store/user'
 import { useImUserStore } from '@/store/imUser'
 import { getChatInstance, IM_NOT_READY_MESSAGE } from './imService'
-import { listImGroupTags, type GroupTagRecord } from './imGroupApi'
+import { listImGroupTags, type GroupTagRecord } from '@/api/imGroup'
 
 const log = createLogger()
 

@@ -5,7 +5,7 @@ import { ref, shallowRef } from 'vue'
 import { showToast } from '@/platform'
 import { useShareMenu } from '@/store/shareMenu'
 import { createLogger } from '@/utils/logger'
-import type { PromoCodeType } from './shareApi'
+import type { PromoCodeType } from '@/api/storeEmployee'
 import {
   basePathOf,
   buildMpShareCard,

@@ -6,7 +6,7 @@ import { defineStore } from 'pinia'
 import { now } from '@/platform'
 import { getAdvertConfig } from '@/config'
 import type { AdPositionKey } from '@/config'
-import { getContentAdConfig, type ContentAdPage } from '@/api/settings'
+import { getContentAdConfig, type ContentAdPage } from '@/api/contentAdPage'
 
 export type { AdPositionKey } from '@/config'
 

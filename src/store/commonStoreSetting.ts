@@ -4,11 +4,11 @@
 import { ref, toRaw } from 'vue'
 import { defineStore } from 'pinia'
 import { now } from '@/platform'
-import { getCommonStoreSetting, type CommonStoreSetting } from '@/api/settings'
+import { getCommonStoreSetting, type CommonStoreSetting } from '@/api/commonStoreSetting'
 import { createLogger } from '@/utils/logger'
 import { useProjectStore } from './project'
 
-export type { CommonStoreSetting } from '@/api/settings'
+export type { CommonStoreSetting } from '@/api/commonStoreSetting'
 
 const log = createLogger('[commonStoreSettingStore]')
 

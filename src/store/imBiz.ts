@@ -9,7 +9,7 @@ import {
   getContactUserProfile,
   type ContactUserProfile,
   type FriendRelationCheck,
-} from '@/services/contactsApi'
+} from '@/api/contacts'
 import { getSignInHomeList, type SignInHomeRecord } from '@/api/signIn'
 
 export const PROFILE_MAX_AGE_MS = 60_000

@@ -2,7 +2,7 @@
 // withdrawals open. Fetched at start-up and again on demand; one fetch at a time.
 import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
-import { getPayMiniProgramConfig } from '@/api/settings'
+import { getPayMiniProgramConfig } from '@/api/miniprogramConfig'
 import { createLogger } from '@/utils/logger'
 
 const log = createLogger('[payMiniProgramConfigStore]')

@@ -12,7 +12,7 @@ import {
   WX_SHARE_TYPE,
   wxShare,
 } from '@/services/wxSdkService'
-import type { PromoCodeType } from '../shareApi'
+import type { PromoCodeType } from '@/api/storeEmployee'
 import { createSharePromoCodeWithTimeout, PROMO_CODE_QUERY_KEY } from './codes'
 import { failureText } from './failureText'
 import { localizeCardImage, prepareShareThumbnail } from './images'

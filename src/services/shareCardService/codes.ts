@@ -12,8 +12,8 @@ import { isAuthExpiredError } from '@/http'
 import { useInviteStore } from '@/store/invite'
 import { useTokenStore } from '@/store/token'
 import { createLogger } from '@/utils/logger'
-import { getInviteInfo, type InviteInfo } from '../inviteApi'
-import { createPromoCode, type PromoCodeType } from '../shareApi'
+import { getInviteInfo, type InviteInfo } from '@/api/invite'
+import { createPromoCode, type PromoCodeType } from '@/api/storeEmployee'
 
 const log = createLogger('[shareCardService]')
 

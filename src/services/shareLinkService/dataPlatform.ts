@@ -1,69 +1,16 @@
-// The data platform: it keeps the domain-entry parameters of a share under a state
-// token and issues applet links, short links and applet codes for that token.
-// Its requests are bare (no signature, token or project headers) and say which
-// back end they come from in `X-referer`.
+// The data platform's applet codes, read as image bytes outside the API client, and the
+// state tokens shares are kept under.
 import { now, randomId, request } from '@/platform'
-import { getApiBaseUrl, getDpapiBaseUrl } from '@/config'
-import { apiClient, type RequestMeta } from '@/http'
+import {
+  APPLET_MP_TYPE,
+  DATA_PLATFORM_SCENE,
+  dataPlatformBase,
+  refererHeaders,
+  type AppletLinkRequest,
+} from '@/api/dataPlatform'
 import { failureText } from '../shareCardService/failureText'
 
-export const DATA_PLATFORM_SCENE = 20099
-export const APPLET_MP_TYPE = 'course'
-
-// Read once: the data platform does not move while the app runs.
-const dataPlatformBase = getDpapiBaseUrl()
-
-export interface AppletLinkRequest {
-  path: string
-  state: string
-  extJson: string
-}
-
-export interface AppletLinkReply {
-  state?: string | number
-  originalId?: string
-}
-
-function refererHeaders(): Record<string, string> {
-  const referer = getApiBaseUrl()
-  return referer ? { 'X-referer': referer } : {}
-}
-
-function meta(toast: boolean): RequestMeta {
-  return { domain: dataPlatformBase, bare: true, extendHeaders: refererHeaders(), toast }
-}
-
-export function createAppletLink(req: AppletLinkRequest): Promise<AppletLinkReply | null> {
-  return apiClient
-    .Post<AppletLinkReply | null>(
-      '/create/saas/appletLink',
-      { scene: DATA_PLATFORM_SCENE, path: req.path, state: req.state, extJson: req.extJson },
-      { meta: meta(true) },
-    )
-    .send()
-}
-
-export function getAppletLinkState(state: string): Promise<{ extJson?: string } | null> {
-  return apiClient
-    .Get<{ extJson?: string } | null>('/get/state', { params: { state }, meta: meta(false) })
-    .send()
-}
-
-export function createAppletShortLink(req: AppletLinkRequest): Promise<{ link?: string } | null> {
-  return apiClient
-    .Post<{ link?: string } | null>(
-      '/create/saas/appletShortLink',
-      {
-        scene: DATA_PLATFORM_SCENE,
-        mpType: APPLET_MP_TYPE,
-        path: req.path,
-        state: req.state,
-        extJson: req.extJson,
-      },
-      { meta: meta(true) },
-    )
-    .send()
-}
+export * from '@/api/dataPlatform'
 
 function toBase64(bytes: Uint8Array): string {
   let bin = ''

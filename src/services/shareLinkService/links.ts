@@ -17,13 +17,8 @@ import {
   type ShareFrontStyle,
 } from '@/subPackages/VQLive/utils/domainEntryShareParams'
 import { createSharePromoCode, PROMO_CODE_QUERY_KEY } from '../shareCardService/codes'
-import {
-  createPromoCode,
-  getOfficialAccountAppId,
-  getPromoCodeQr,
-  getShareMiniEnabled,
-  type PromoCodeType,
-} from '../shareApi'
+import { createPromoCode, getPromoCodeQr, type PromoCodeType } from '@/api/storeEmployee'
+import { getOfficialAccountAppId, getShareMiniEnabled } from '@/api/miniprogramConfig'
 import {
   createAppletShortLink,
   createShareState,

@@ -1,8 +1,7 @@
 // Behaviour events: queued in storage so they survive restarts and failed uploads,
 // sent in batches, retried with back-off. Nothing here throws at or shows anything
 // to its caller, except postTrackBatch, which fails like any API call.
-import { getTrackConfig } from '@/config'
-import { apiClient } from '@/http'
+import { postTrackBatch } from '@/api/dw'
 import { clearTimeout, now, setTimeout, uuid } from '@/platform'
 import { useUserStore } from '@/store/user'
 import { createLogger } from '@/utils/logger'
@@ -23,6 +22,8 @@ import {
   type TrackQueueItem,
   type TrackUploadEvent,
 } from './types'
+
+export { postTrackBatch } from '@/api/dw'
 
 const log = createLogger('[Track]')
 
@@ -130,22 +131,6 @@ export function normalizeTrackEvent(event: TrackEvent): TrackUploadEvent | undef
     eventKey: String(eventKey),
     module: isText(module) ? module : 'live',
   }
-}
-
-/** One upload request; fails like any API call. */
-export async function postTrackBatch(events: TrackUploadEvent[]): Promise<void> {
-  const endpoint = getTrackConfig().endpoint
-  await apiClient.Post(
-    '/api/dw/eventBatch',
-    { data: { events } },
-    {
-      meta: {
-        toast: false,
-        acceptNonStandardSuccess: true,
-        ...(endpoint ? { domain: endpoint } : {}),
-      },
-    },
-  )
 }
 
 async function sendEvents(items: TrackQueueItem[]): Promise<void> {

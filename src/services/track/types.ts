@@ -20,12 +20,7 @@ export interface TrackQueueItem {
   lastError?: string
 }
 
-export interface TrackUploadEvent {
-  data: Record<string, unknown>
-  eventId: string
-  eventKey: string
-  module: string
-}
+export type { TrackUploadEvent } from '@/api/dw'
 
 export interface TrackFlushResult {
   success: boolean

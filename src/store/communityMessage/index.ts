@@ -14,7 +14,7 @@ import {
   readAllCommunityNotices,
   readCommunityNotice,
   type CommunityLatestNotice,
-} from './api'
+} from '@/api/communityNotice'
 import {
   CommunityNoticeTab,
   isCommunityNoticeTab,
@@ -24,7 +24,7 @@ import {
 } from './notice'
 
 export * from './notice'
-export * from './api'
+export * from '@/api/communityNotice'
 
 const log = createLogger('[communityMessage]')
 

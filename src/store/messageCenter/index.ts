@@ -23,7 +23,7 @@ import {
   readAllMessages,
   readMessage,
   type MessageUnreadCountReply,
-} from './api'
+} from '@/api/message'
 import {
   DEFAULT_MEMBER_BENEFIT_TYPE,
   LIST_CATEGORIES,
@@ -40,7 +40,7 @@ import {
 import { isSystemAdminAccount } from '../conversation'
 
 export * from './notice'
-export * from './api'
+export * from '@/api/message'
 
 const log = createLogger('[messageList]')
 

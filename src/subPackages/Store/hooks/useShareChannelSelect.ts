@@ -6,7 +6,7 @@ import { ref, shallowRef, watch, type Ref } from 'vue'
 import { onShow, showToast } from '@/platform'
 import { getWxAppId } from '@/config'
 import { isRunningAsWebPage } from '@/services/shareCardService'
-import { getOfficialAccountAppId, getShareMiniEnabled } from '@/services/shareApi'
+import { getOfficialAccountAppId, getShareMiniEnabled } from '@/api/miniprogramConfig'
 import {
   buildSharedExtJson,
   createAppletLink,

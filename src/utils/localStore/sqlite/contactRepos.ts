@@ -1,3 +1,4 @@
+import type { ContactsApiFields } from '@/api/contacts'
 import { ownerKeyedOps, UniqueIndexedMapper, withOwner, type OwnerId } from './baseMapper'
 import { requirePort, type ContactItem, type FriendRequestView } from '../ports'
 import {
@@ -104,22 +105,9 @@ export interface ContactListRow {
   isBlockedBy: number
 }
 
-export interface ContactsApiRow {
+export interface ContactsApiRow extends ContactsApiFields {
   localId: number
   userInfoId: string
-  id: string
-  friendsId: string
-  nickname: string
-  avatar: string
-  phone: string
-  remark: string
-  relation: number
-  isTop: number
-  isMuted: number
-  source: string
-  firstLetter: string
-  pinyin: string
-  createTime: string
 }
 
 export interface FriendRequestRow {

@@ -1,3 +1,4 @@
+import type { GroupTags } from '@/api/imGroup'
 import { createLogger } from '@/utils/logger'
 import { BaseMapper, ownerKeyedOps, type OwnerId } from './baseMapper'
 import {
@@ -36,7 +37,7 @@ export const GROUP_TAG_COLUMNS = [
   'faceUrl',
   'managedStatus',
   'tempForbidStatus',
-] as const
+] as const satisfies readonly (keyof GroupTags)[]
 
 export const CONTACTS_GROUP_SCHEMA: TableSchema = {
   localId: LOCAL_ID_COLUMN,
@@ -70,7 +71,7 @@ export const CONTACTS_GROUP_SCHEMA: TableSchema = {
   tempForbidStatus: textForm(),
 }
 
-export interface ContactsGroupRow {
+export interface ContactsGroupRow extends GroupTags {
   localId: number
   userInfoId: string
   announcement: string
@@ -87,16 +88,6 @@ export interface ContactsGroupRow {
   role: number
   updateBy: number
   updateTime: string
-  groupTag: string
-  storeId: string
-  storeName: string
-  projectId: string
-  projectName: string
-  customerId: string
-  customerName: string
-  faceUrl: string
-  managedStatus: string
-  tempForbidStatus: string
 }
 
 const log = createLogger('[contactsGroupMapper]')

@@ -1,6 +1,6 @@
 // The message API: pages of stored notices, unread counts, read marks and the global search.
 import { apiClient } from '@/http/apiClient'
-import type { ApiMessageRecord } from './notice'
+import type { ApiMessageRecord } from '@/store/messageCenter/notice'
 
 export const MESSAGE_API = {
   page: '/api/app/message/page',

@@ -1,6 +1,5 @@
-// Back-end calls of the share flows: promo codes, their applet codes, the shared
-// mini-program switch and the tenant's official account.
-import { apiClient, type RequestMeta } from '@/http'
+// A store employee's promo codes for a live room or a goods, and their applet codes.
+import { apiClient, type RequestMeta } from '@/http/apiClient'
 
 export type PromoCodeType = 'LIVE' | 'SPU'
 
@@ -42,17 +41,5 @@ export function getPromoCodeQr(request: PromoCodeQrRequest): Promise<{ qrCodeBas
     .Post<{ qrCodeBase64?: string }>('/api/app/personal/storeEmployee/getPromoCodeQr', request, {
       meta: quiet,
     })
-    .send()
-}
-
-export function getShareMiniEnabled(): Promise<unknown> {
-  return apiClient.Get<unknown>('/api/app/miniprogramConfig/mall/shareMiniEnabled').send()
-}
-
-export function getOfficialAccountAppId(tenantId: string): Promise<{ appId?: string } | null> {
-  return apiClient
-    .Get<{
-      appId?: string
-    } | null>('/api/app/miniprogramConfig/mall/officialAccountAppId', { params: { tenantId } })
     .send()
 }

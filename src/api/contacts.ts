@@ -1,14 +1,13 @@
 // The back end's contacts family: the friend list, phone search, friend applications,
 // delete, block, per-friend settings, the user profile and the friend-relation check.
 // Every call goes through the signed API client and passes its errors on.
-import { apiClient } from '@/http'
+import { apiClient } from '@/http/apiClient'
 
-/** One friend of the back end's friend list. */
-export interface ContactsApiRecord {
+/** The fields of a friend on the back end's friend list; the local table keeps the same. */
+export interface ContactsApiFields {
   id: string
   /** The friend's member id. */
   friendsId: string
-  imUserId?: string
   nickname: string
   avatar: string
   phone: string
@@ -21,6 +20,11 @@ export interface ContactsApiRecord {
   firstLetter: string
   pinyin: string
   createTime: string
+}
+
+/** One friend of the back end's friend list. */
+export interface ContactsApiRecord extends ContactsApiFields {
+  imUserId?: string
   [field: string]: unknown
 }
 

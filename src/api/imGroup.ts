@@ -1,22 +1,26 @@
 // The back end's imGroup family: group tags, announcements, invitation codes, admins and
 // members, the service group's orders and after-sales, and a goods' service group.
-import { apiClient } from '@/http'
+import { apiClient } from '@/http/apiClient'
+
+/** The tags the back end keeps on a chat group beside its chat profile; the local table keeps them too. */
+export interface GroupTags<Status = string> {
+  groupTag: string
+  storeId: string
+  storeName: string
+  projectId: string
+  projectName: string
+  customerId: string
+  customerName: string
+  faceUrl: string
+  managedStatus: Status
+  tempForbidStatus: Status
+}
 
 /** What the back end knows of a chat group beyond its chat profile. */
-export interface GroupTagRecord {
+export interface GroupTagRecord extends Partial<GroupTags<string | number>> {
   groupId: string
   groupName?: string
   groupNum?: number
-  groupTag?: string
-  storeId?: string
-  storeName?: string
-  projectId?: string
-  projectName?: string
-  customerId?: string
-  customerName?: string
-  faceUrl?: string
-  managedStatus?: string | number
-  tempForbidStatus?: string | number
   [field: string]: unknown
 }
 

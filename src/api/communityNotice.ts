@@ -1,6 +1,6 @@
 // The community notice API: summary, per-tab counts, cursor pages and read marks.
 import { apiClient } from '@/http/apiClient'
-import type { CommunityNoticeRecord } from './notice'
+import type { CommunityNoticeRecord } from '@/store/communityMessage/notice'
 
 export const COMMUNITY_NOTICE_API = {
   summary: '/api/app/community/notice/summary',

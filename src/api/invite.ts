@@ -1,6 +1,6 @@
 // Back-end calls of the invitation flows, with the client's default options: its
 // failure toast shows, and failures reach the caller.
-import { apiClient } from '@/http'
+import { apiClient } from '@/http/apiClient'
 
 /** What an invitation code stands for, as the invite flow reads it. */
 export interface InviteInfo {
@@ -23,11 +23,6 @@ export interface InviteInfo {
   [field: string]: unknown
 }
 
-export interface AgentQualification {
-  orgMember?: Record<string, unknown> | null
-  store?: Record<string, unknown> | null
-}
-
 /** Empty data (an unknown code) resolves null. */
 export async function getInviteInfo(inviteCode: string): Promise<InviteInfo | null> {
   const info = await apiClient
@@ -38,14 +33,4 @@ export async function getInviteInfo(inviteCode: string): Promise<InviteInfo | nu
 
 export function acceptInvite(inviteCode: string): Promise<unknown> {
   return apiClient.Post('/api/app/invite/acceptInvite', { data: { inviteCode } }).send()
-}
-
-export function getOrgMemberAgentQualification(
-  customerId: string | number,
-): Promise<AgentQualification | null> {
-  return apiClient
-    .Get<AgentQualification | null>('/api/app/personal/orgMemberAgentQualification', {
-      params: { customerId },
-    })
-    .send()
 }

@@ -1,0 +1,64 @@
+// The data platform: it keeps the domain-entry parameters of a share under a state
+// token and issues applet links and short links for that token. Its requests are bare
+// (no signature, token or project headers) and say which back end they come from in
+// `X-referer`.
+import { getApiBaseUrl, getDpapiBaseUrl } from '@/config'
+import { apiClient, type RequestMeta } from '@/http/apiClient'
+
+export const DATA_PLATFORM_SCENE = 20099
+export const APPLET_MP_TYPE = 'course'
+
+// Read once: the data platform does not move while the app runs.
+export const dataPlatformBase = getDpapiBaseUrl()
+
+export interface AppletLinkRequest {
+  path: string
+  state: string
+  extJson: string
+}
+
+export interface AppletLinkReply {
+  state?: string | number
+  originalId?: string
+}
+
+export function refererHeaders(): Record<string, string> {
+  const referer = getApiBaseUrl()
+  return referer ? { 'X-referer': referer } : {}
+}
+
+function meta(toast: boolean): RequestMeta {
+  return { domain: dataPlatformBase, bare: true, extendHeaders: refererHeaders(), toast }
+}
+
+export function createAppletLink(req: AppletLinkRequest): Promise<AppletLinkReply | null> {
+  return apiClient
+    .Post<AppletLinkReply | null>(
+      '/create/saas/appletLink',
+      { scene: DATA_PLATFORM_SCENE, path: req.path, state: req.state, extJson: req.extJson },
+      { meta: meta(true) },
+    )
+    .send()
+}
+
+export function getAppletLinkState(state: string): Promise<{ extJson?: string } | null> {
+  return apiClient
+    .Get<{ extJson?: string } | null>('/get/state', { params: { state }, meta: meta(false) })
+    .send()
+}
+
+export function createAppletShortLink(req: AppletLinkRequest): Promise<{ link?: string } | null> {
+  return apiClient
+    .Post<{ link?: string } | null>(
+      '/create/saas/appletShortLink',
+      {
+        scene: DATA_PLATFORM_SCENE,
+        mpType: APPLET_MP_TYPE,
+        path: req.path,
+        state: req.state,
+        extJson: req.extJson,
+      },
+      { meta: meta(true) },
+    )
+    .send()
+}
