@@ -34,20 +34,17 @@ const table: RouteTable = {
 }
 
 const app = createApp({
-  setup() {
-    installAppFrame()
-    return () =>
-      h(
-        VanConfigProvider,
-        {
-          class: 'vrln-app',
-          themeVars: kitThemeVars(),
-          themeVarsScope: 'global',
-          style: appThemeVars(),
-        },
-        () => h(PageStack, null, { frame: () => h(AppRoot) }),
-      )
-  },
+  render: () =>
+    h(
+      VanConfigProvider,
+      {
+        class: 'vrln-app',
+        themeVars: kitThemeVars(),
+        themeVarsScope: 'global',
+        style: appThemeVars(),
+      },
+      () => h(PageStack, null, { frame: () => h(AppRoot) }),
+    ),
 })
 app.use(storeRoot)
 // The lookup finds a page file by "/src/<path>.vue"; the harness page lives beside this file.
@@ -68,4 +65,9 @@ declare global {
 }
 
 window.schemaHarness = schemaHarness
-void runtime.start().then(() => show('ready', 'ready'))
+// The route guard comes after the launch: the harness page is in no page configuration, so the
+// guard would refuse it as the first page; every later way in passes it as in the app.
+void runtime.start().then(() => {
+  installAppFrame()
+  show('ready', 'ready')
+})

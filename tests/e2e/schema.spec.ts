@@ -20,6 +20,8 @@ async function openHarness(page: Page, request?: APIRequestContext): Promise<voi
   await page.goto(HARNESS)
   await expect(page.locator('#status')).toHaveAttribute('data-state', 'ready')
   await expect(page.getByTestId('schema-shell')).toBeVisible()
+  // The harness page itself passes the app's route guard without a word.
+  await expect(page.getByText('页面未开放')).toHaveCount(0)
 }
 
 const stateOf = (page: Page) => page.evaluate(() => window.schemaHarness.state())
@@ -69,6 +71,12 @@ test('a zone whose detail fails leads to the zone-unavailable page, and from the
   expect(await route(page)).toBe('/pages/zone-unavailable/index')
   await page.waitForTimeout(300)
   await shot(page, 'zone-unavailable')
+
+  // Its back arrow goes back one page; the zone fails again the next time.
+  await unavailable.getByRole('button', { name: '返回', exact: true }).click()
+  await expect.poll(() => route(page)).toBe('/harness/schema/index')
+  await page.evaluate(() => window.schemaHarness.openZone('zone-offline'))
+  await expect(unavailable).toBeVisible()
 
   await unavailable.getByRole('button', { name: '返回首页' }).click()
   await expect.poll(() => route(page)).toBe('/pages/index/index')
