@@ -264,8 +264,9 @@ describe('readiness and errors', () => {
 })
 
 describe('a change of user', () => {
-  // The user who leaves keeps the late writes in their own file; the next user's file gets none.
-  it('writes the last events of the user who logged out to that user’s file, none to the next user’s', async () => {
+  // Writes under way when A logs out finish in A's own file; what is only gathered is dropped;
+  // B's file gets none of A's.
+  it('keeps the last events of the user who logged out out of the next user’s file', async () => {
     const A = '10001'
     const B = '20002'
     // B's start-up prunes B's messages older than a week.
@@ -278,6 +279,8 @@ describe('a change of user', () => {
 
     im.chat.emit(EVENT.MESSAGE_RECEIVED, [chatMessage({ ID: 'late-a' })])
     im.chat.emit(EVENT.CONVERSATION_LIST_UPDATED, [conversation('C2Clate-a')])
+    await Promise.resolve() // the conversation flush has started
+    im.chat.emit(EVENT.CONVERSATION_LIST_UPDATED, [conversation('C2Cgathered-a')])
     const stopped = destroyIM()
     useUserStore().setUserInfo({ ...useUserStore().userInfo, id: B } as UserInfo)
     // B's start-up reads and writes while A's last writes are still queued.
@@ -306,5 +309,6 @@ describe('a change of user', () => {
       'C2Cearly-a',
       'C2Clate-a',
     ])
+    expect(im.conversation.applied.flat().map((c) => c.conversationID)).not.toContain('C2Clate-a')
   })
 })
