@@ -30,6 +30,8 @@ export default defineConfig({
     proxy: {
       '/api': { target: 'http://localhost:4173', ws: true },
       '/__test': { target: 'http://localhost:4173' },
+      // The demo tenant's images come from the back end, as from a tenant's image host.
+      '/public/app': { target: 'http://localhost:4173' },
     },
   },
 })

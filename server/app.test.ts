@@ -181,6 +181,24 @@ describe('serving the app', () => {
     expect(res.json().code).toBe('404')
   })
 
+  it.each([
+    '/public/app/vrln/images/none-such.png',
+    '/static/tabbar/none-such@2x.png',
+    '/assets/none-such.js',
+    '/favicon.ico',
+    '/subPackages/Mall/pages/goods-detail/none-such.png?x=1',
+  ])('answers a missing file %s with a 404, never the app page', async (url) => {
+    const res = await (await build()).inject({ url })
+    expect(res.statusCode).toBe(404)
+    expect(res.headers['content-type']).not.toMatch(/html/)
+  })
+
+  it("serves the demo tenant's images where the app looks for the tenant's image host", async () => {
+    const res = await (await build()).inject({ url: '/public/app/vrln/theme/images/logo/app.png' })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe('image/png')
+  })
+
   it('says how to build when the app is missing', async () => {
     const res = await (await build({ distDir: emptyDist })).inject({ url: '/pages/demo/deep' })
     expect(res.statusCode).toBe(404)

@@ -29,6 +29,14 @@ const log = createLogger('[server]')
 
 export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url))
 export const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('./fixtures', import.meta.url))
+/** The demo tenant's own images, served where the app looks for the tenant's image host. */
+export const DEMO_IMAGES_DIR = fileURLToPath(new URL('../settings/demo-images', import.meta.url))
+export const TENANT_IMAGES_PREFIX = '/public/app/vrln/'
+
+/** An address of a file (an extension, or a folder of static files), never a page route. */
+export function isStaticFilePath(path: string): boolean {
+  return /^\/(assets|static|public)\//.test(path) || /\.[A-Za-z0-9]{1,8}$/.test(path)
+}
 
 export interface ServerOptions {
   /** The built app (default: dist/). */
@@ -159,11 +167,22 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     },
   })
 
+  await app.register(fastifyStatic, {
+    root: DEMO_IMAGES_DIR,
+    prefix: TENANT_IMAGES_PREFIX,
+    decorateReply: false,
+    setHeaders: (reply) => reply.header('cache-control', 'no-cache'),
+  })
+
   // A deep link ("/pages/x/index?id=1") opens the app, which reads the path
-  // itself; a back-end path that matches nothing stays a JSON 404.
+  // itself; a back-end path or a file that matches nothing stays a 404, so a
+  // missing image is a broken image and never the app's page.
   app.setNotFoundHandler(async (request, reply) => {
     const path = pathOnly(request.url)
     const isRead = request.method === 'GET' || request.method === 'HEAD'
+    if (isRead && isStaticFilePath(path)) {
+      return reply.code(404).type('text/plain; charset=utf-8').send(`not found: ${path}`)
+    }
     if (isRead && !isBackEndPath(path)) {
       if (existsSync(indexFile))
         return reply.header('cache-control', 'no-cache').sendFile('index.html')

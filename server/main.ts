@@ -32,7 +32,14 @@ const address = app.server.address()
 const shownPort = typeof address === 'object' && address ? address.port : port
 // The one line people look for, kept free of log decoration.
 const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host
-process.stdout.write(`Vorlane is running at http://${shownHost}:${shownPort}\n`)
+const backEnd = `http://${shownHost}:${shownPort}`
+// Under `npm run dev` the app is the dev server's, which sends its calls on to this back end.
+const appUrl = process.env.VRLN_APP_URL
+process.stdout.write(
+  appUrl
+    ? `Vorlane is running at ${appUrl} (local back end on ${backEnd})\n`
+    : `Vorlane is running at ${backEnd}\n`,
+)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
