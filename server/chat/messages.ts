@@ -12,6 +12,7 @@ import {
   type Session,
   type StoredMessage,
 } from './core'
+import { isRecord } from '../lib/request'
 
 const log = createLogger('[chatService]')
 
@@ -20,8 +21,6 @@ export type OpHandler = (core: ChatCore, session: Session, params: Params) => un
 
 export const text = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
 export const textList = (v: unknown): string[] =>
   Array.isArray(v) ? v.map(text).filter((s) => s !== '') : []
 

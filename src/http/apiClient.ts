@@ -33,6 +33,7 @@ import {
 import { isLoginFreeUrl } from './loginFreePaths'
 import { isOAuthTransitionActive } from './oauthTransition'
 import { captureSession, type SessionTicket } from './session'
+import { isRecord } from '@/utils/isRecord'
 
 const log = createLogger('[http]')
 
@@ -122,10 +123,6 @@ function toastText(title: string): void {
   } catch (err) {
     log.warn('toast 失败', err)
   }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function isAbsolute(url: string): boolean {

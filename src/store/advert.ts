@@ -7,6 +7,7 @@ import { now } from '@/platform'
 import { getAdvertConfig } from '@/config'
 import type { AdPositionKey } from '@/config'
 import { getContentAdConfig, type ContentAdPage } from '@/api/contentAdPage'
+import { isRecord } from '@/utils/isRecord'
 
 export type { AdPositionKey } from '@/config'
 
@@ -24,10 +25,6 @@ export const adPageTypePosition: Readonly<Record<number, AdPositionKey>> = Objec
 })
 
 export const CONTENT_AD_STALE_MS = 300_000
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function initialPositionMap(): Record<string, AdPositionEntry> {
   const map: Record<string, AdPositionEntry> = {}

@@ -7,13 +7,10 @@ import { isSessionChanged } from '@/http/errors'
 import { captureSession, type SessionTicket } from '@/http/session'
 import { createLogger } from '@/utils/logger'
 import type { CurUserInfo, SwitchableIdentity, UserInfo } from './user'
+import { isRecord } from '@/utils/isRecord'
 
 const userLog = createLogger('[userStore]')
 const projectLog = createLogger('[projectStore]')
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function idText(v: unknown): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : ''

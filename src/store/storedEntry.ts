@@ -1,10 +1,7 @@
 // JSON entries of the stores that write their own storage at once.
 import { getStorageSync, setStorageSync } from '@/platform'
 import type { Logger } from '@/utils/logger'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
+import { isRecord } from '@/utils/isRecord'
 
 /** The stored record; undefined when there is none, it is no record, or it cannot be read. */
 export function readJsonEntry<T extends object>(key: string, log: Logger): Partial<T> | undefined {

@@ -1,4 +1,5 @@
 // The frames between the chat client and the chat service, one JSON object per WebSocket
+import { isRecord } from '../../utils/isRecord'
 // message: the client calls operations by name; the service replies to each call by its id
 // and pushes events (named as in EVENT) whenever something happens for the logged-in user.
 
@@ -70,9 +71,6 @@ export interface OutgoingMessage {
   priority: string
   clientTime: number
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** A call frame from untrusted text, or undefined when it is not one. */
 export function parseCallFrame(text: string): CallFrame | undefined {

@@ -12,6 +12,7 @@ import {
   isSystemAdminAccount,
 } from '@/services/imRuntime/neighbours'
 import { requestNotificationPermission, showLocalNotice } from './localNotice'
+import { isRecord } from '@/utils/isRecord'
 
 export {
   registerLocalNoticePort,
@@ -57,10 +58,6 @@ const CUSTOM_TEXT: Readonly<Record<number, string>> = {
   [CustomMessageType.OrderCard]: '[订单]',
   [CustomMessageType.OrderConfirm]: '[订单]',
   [CustomMessageType.AfterSalesCard]: '[订单]',
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** Custom data read as JSON when it is text; undefined when it does not parse. */

@@ -6,6 +6,7 @@ import {
   parseSystemNoticePayload,
   type NoticeMessage,
 } from '../messageCenter/notice'
+import { isRecord } from '@/utils/isRecord'
 
 export const CommunityNoticeTab = {
   COMMENT: 1,
@@ -129,10 +130,6 @@ export const TAB_VALUES: readonly CommunityNoticeTab[] = [1, 2, 3, 4, 5]
 
 export function isCommunityNoticeTab(value: unknown): value is CommunityNoticeTab {
   return typeof value === 'number' && TAB_VALUES.includes(value as CommunityNoticeTab)
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** extData read with long ids kept as text; nothing for an empty or malformed text. */

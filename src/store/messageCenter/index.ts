@@ -1,18 +1,9 @@
 // The message centre: service notices of five categories merged from IM and the message
-// API, their unread counts, and the queue of member benefit dialogs, mirrored to other
-// script contexts through global events. Not persisted.
-import { computed, ref, toRaw, watch } from 'vue'
+// API, their unread counts, and the queue of member benefit dialogs (memberDialog.ts).
+// Not persisted.
+import { computed, ref } from 'vue'
 import { defineStore, getActivePinia, storeToRefs } from 'pinia'
-import {
-  clearTimeout,
-  emit,
-  hideLoading,
-  now,
-  on,
-  setTimeout,
-  showLoading,
-  showToast,
-} from '@/platform'
+import { hideLoading, now, showLoading, showToast } from '@/platform'
 import { createLogger } from '@/utils/logger'
 import { storeRoot } from '../index'
 import { useTokenStore } from '../token'
@@ -25,38 +16,26 @@ import {
   type MessageUnreadCountReply,
 } from '@/api/message'
 import {
-  DEFAULT_MEMBER_BENEFIT_TYPE,
   LIST_CATEGORIES,
   mapApiMessage,
   mapImSystemNotice,
   mergeMessageLists,
   MessageCategory,
-  parseSystemNoticePayload,
   type ListCategory,
-  type MemberBenefitType,
   type MessageCenterItem,
   type NoticeMessage,
 } from './notice'
+import { useMemberDialogQueue } from './memberDialog'
 import { isSystemAdminAccount } from '../conversation'
 
 export * from './notice'
+export * from './memberDialog'
 export * from '@/api/message'
 
 const log = createLogger('[messageList]')
 
 export const UNREAD_FETCH_THROTTLE_MS = 30_000
-export const MEMBER_DIALOG_GAP_MS = 300
 export const MESSAGE_PAGE_SIZE = 10
-
-export const MEMBER_BENEFIT_DIALOG_SYNC = 'member-benefit-dialog-sync'
-export const MEMBER_BENEFIT_DIALOG_QUERY = 'member-benefit-dialog-query'
-export const MEMBER_BENEFIT_DIALOG_CLOSE = 'member-benefit-dialog-close'
-
-export interface MemberDialogState {
-  visible: boolean
-  type: MemberBenefitType
-  content: Record<string, unknown>
-}
 
 export interface CategoryPaging {
   page: number
@@ -64,12 +43,6 @@ export interface CategoryPaging {
   total: number
   /** 1 or 0 */
   hasMore: 0 | 1
-}
-
-interface MemberDialogEntry {
-  id: string
-  type: MemberBenefitType
-  content: Record<string, unknown>
 }
 
 type PerCategory<T> = Record<ListCategory, T>
@@ -95,10 +68,6 @@ function countsFromReply(reply: MessageUnreadCountReply): PerCategory<number> {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 export const useMessageListStore = defineStore('zr-store-message-list', () => {
   const currentTab = ref<ListCategory>(MessageCategory.ORDER)
   const imMessageMap = ref<PerCategory<MessageCenterItem[]>>(perCategory(() => []))
@@ -110,12 +79,14 @@ export const useMessageListStore = defineStore('zr-store-message-list', () => {
   const pendingIMMessages = ref<MessageCenterItem[]>([])
   const loading = ref(false)
   const isRefreshing = ref(false)
-  const memberDialogVisible = ref(false)
-  const memberDialogType = ref<MemberBenefitType>(DEFAULT_MEMBER_BENEFIT_TYPE)
-  const memberDialogContent = ref<Record<string, unknown>>({})
-  let memberDialogQueue: MemberDialogEntry[] = []
-  let shownMemberDialogIds = new Set<string>()
-  let closingTimer: number | undefined
+  const {
+    memberDialogVisible,
+    memberDialogType,
+    memberDialogContent,
+    closeMemberDialog,
+    queueMemberBenefit,
+    resetMemberDialogs,
+  } = useMemberDialogQueue()
   let lastUnreadFetchAt = 0
   // Moves on at every reset: late replies and rollbacks of an earlier session are dropped.
   let generation = 0
@@ -126,72 +97,6 @@ export const useMessageListStore = defineStore('zr-store-message-list', () => {
   const pagination = computed(() => pagingMap.value[currentTab.value])
 
   const loggedIn = (): boolean => useTokenStore().hasLogin
-
-  // ---- member benefit dialog -------------------------------------------------
-
-  function showNextMemberDialog(): void {
-    const next = memberDialogQueue.shift()
-    if (!next) {
-      memberDialogVisible.value = false
-      memberDialogContent.value = {}
-      return
-    }
-    shownMemberDialogIds.add(next.id)
-    memberDialogType.value = next.type
-    memberDialogContent.value = next.content
-    memberDialogVisible.value = true
-  }
-
-  function closeMemberDialog(): void {
-    memberDialogVisible.value = false
-    if (closingTimer !== undefined) return
-    closingTimer = setTimeout(() => {
-      closingTimer = undefined
-      showNextMemberDialog()
-    }, MEMBER_DIALOG_GAP_MS)
-  }
-
-  const dialogState = (): MemberDialogState => ({
-    visible: memberDialogVisible.value,
-    type: memberDialogType.value,
-    content: { ...toRaw(memberDialogContent.value) },
-  })
-
-  let lastEmittedVisible = false
-  watch([memberDialogVisible, memberDialogType, memberDialogContent], () => {
-    // While the dialog stays hidden there is nothing to tell.
-    if (!memberDialogVisible.value && !lastEmittedVisible) return
-    lastEmittedVisible = memberDialogVisible.value
-    emit(MEMBER_BENEFIT_DIALOG_SYNC, dialogState())
-  })
-  on(MEMBER_BENEFIT_DIALOG_QUERY, () => {
-    if (memberDialogVisible.value) emit(MEMBER_BENEFIT_DIALOG_SYNC, dialogState())
-  })
-  on(MEMBER_BENEFIT_DIALOG_CLOSE, () => {
-    if (memberDialogVisible.value) closeMemberDialog()
-  })
-
-  function queueMemberBenefit(message: NoticeMessage): void {
-    const payload = parseSystemNoticePayload(message)
-    if (!payload || payload.msgCategory !== MessageCategory.MEMBER_BENEFIT) return
-    let content: unknown = payload.extData
-    if (!isRecord(content)) {
-      try {
-        content = JSON.parse(String(payload.extData))
-      } catch (err) {
-        log.warn('MEMBER_BENEFIT extData 解析失败，跳过弹窗:', err)
-        return
-      }
-    }
-    if (!isRecord(content)) {
-      log.warn('MEMBER_BENEFIT extData 解析失败，跳过弹窗:', payload.extData)
-      return
-    }
-    const id = message.ID ?? ''
-    if (shownMemberDialogIds.has(id) || memberDialogQueue.some((e) => e.id === id)) return
-    memberDialogQueue.push({ id, type: payload.msgType as MemberBenefitType, content })
-    if (!memberDialogVisible.value) showNextMemberDialog()
-  }
 
   // ---- IM intake -------------------------------------------------------------
 
@@ -414,13 +319,7 @@ export const useMessageListStore = defineStore('zr-store-message-list', () => {
     imUnreadByCategory.value = perCategory(() => 0)
     allUnReadCount.value = 0
     pendingIMMessages.value = []
-    memberDialogVisible.value = false
-    memberDialogContent.value = {}
-    memberDialogType.value = DEFAULT_MEMBER_BENEFIT_TYPE
-    memberDialogQueue = []
-    shownMemberDialogIds = new Set()
-    clearTimeout(closingTimer)
-    closingTimer = undefined
+    resetMemberDialogs()
     lastUnreadFetchAt = 0
     useCommunityMessageStore().reset()
   }

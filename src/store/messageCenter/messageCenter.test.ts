@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { flushMicrotasks, type TestPlatform } from '@/platform/test'
-import { emit, on } from '@/platform'
+import type { TestPlatform } from '@/platform/test'
 import { useTokenStore } from '../token'
-import { failReply, okReply, setUpLoggedIn } from './testSupport'
+import { adminNotice, failReply, okReply, setUpLoggedIn } from './testSupport'
 import { useCommunityMessageStore } from '../communityMessage'
 import {
   mergeMessageLists,
@@ -11,8 +10,6 @@ import {
   parseSystemNoticePayload,
   useMessageListStore,
   type MessageCenterItem,
-  type MemberDialogState,
-  type SystemNoticePayload,
 } from './index'
 
 let platform: TestPlatform
@@ -21,18 +18,7 @@ beforeEach(() => {
   platform = setUpLoggedIn()
 })
 
-let seq = 0
-function notice(payload: SystemNoticePayload, extra: Record<string, unknown> = {}) {
-  seq += 1
-  return {
-    ID: `msg-${seq}`,
-    conversationType: 'C2C',
-    from: 'appAdmin',
-    time: 1_735_700_000,
-    payload: { text: JSON.stringify(payload) },
-    ...extra,
-  }
-}
+const notice = adminNotice
 
 const ok = okReply
 const failing = failReply
@@ -124,73 +110,6 @@ describe('IM intake', () => {
     )
     expect(useCommunityMessageStore().totalUnreadCount).toBe(1)
     expect(store.allUnReadCount).toBe(0)
-  })
-})
-
-describe('member benefit dialog', () => {
-  const benefit = (id: number) =>
-    notice({
-      id,
-      msgCategory: 6,
-      msgType: 'MEMBER_LEVEL_UPGRADE',
-      extData: JSON.stringify({ memberLevelName: `V${id}` }),
-    })
-
-  function syncs(): MemberDialogState[] {
-    const seen: MemberDialogState[] = []
-    on('member-benefit-dialog-sync', (s: MemberDialogState) => seen.push(s))
-    return seen
-  }
-
-  it('queues dialogs, shows the next 300 ms after a close and never repeats one', async () => {
-    const store = useMessageListStore()
-    const seen = syncs()
-    const first = benefit(1)
-    store.receiveIMMessage(first)
-    store.receiveIMMessage(benefit(2))
-    await flushMicrotasks()
-    expect(seen).toEqual([
-      { visible: true, type: 'MEMBER_LEVEL_UPGRADE', content: { memberLevelName: 'V1' } },
-    ])
-
-    emit('member-benefit-dialog-close')
-    await flushMicrotasks()
-    expect(seen.at(-1)?.visible).toBe(false)
-    platform.clock.advance(299)
-    expect(store.memberDialogVisible).toBe(false)
-    platform.clock.advance(1)
-    await flushMicrotasks()
-    expect(seen.at(-1)).toMatchObject({ visible: true, content: { memberLevelName: 'V2' } })
-
-    store.closeMemberDialog()
-    platform.clock.advance(300)
-    store.receiveIMMessage(first)
-    await flushMicrotasks()
-    expect(store.memberDialogVisible).toBe(false)
-    expect(store.imMessageMap[5]).toEqual([])
-  })
-
-  it('answers a query only while a dialog shows; a close while hidden does nothing', async () => {
-    const store = useMessageListStore()
-    const seen = syncs()
-    emit('member-benefit-dialog-query')
-    emit('member-benefit-dialog-close')
-    platform.clock.advance(1000)
-    await flushMicrotasks()
-    expect(seen).toEqual([])
-
-    store.receiveIMMessage(benefit(3))
-    await flushMicrotasks()
-    emit('member-benefit-dialog-query')
-    expect(seen).toHaveLength(2)
-    expect(seen[1].visible).toBe(true)
-  })
-
-  it('opens no dialog when extData is no JSON', async () => {
-    const store = useMessageListStore()
-    store.receiveIMMessage(notice({ id: 4, msgCategory: 6, msgType: 'X', extData: '{oops' }))
-    await flushMicrotasks()
-    expect(store.memberDialogVisible).toBe(false)
   })
 })
 

@@ -2,6 +2,7 @@
 // API, and the list item both become.
 import { now } from '@/platform'
 import { parseDateTime } from '@/utils/nativeBridge/date'
+import { isRecord } from '@/utils/isRecord'
 
 export const MessageCategory = {
   ORDER: 1,
@@ -116,10 +117,6 @@ export function parseJsonKeepingLongIds(text: string): unknown {
       colon === undefined ? match : `${colon}"${digits}"`,
     ),
   )
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 export function parseSystemNoticePayload(

@@ -1,6 +1,7 @@
 // The app's chat message formats and the readers every list and search shares: typed
 // custom data, one-line summaries (plain and with emoji images), search text and mentions.
 import { emojiKeyToName, splitEmojiText, type MessageNode } from './emoji'
+import { isRecord } from '@/utils/isRecord'
 
 /** The chat service's element types, by the app's names. */
 export const MessageElemType = {
@@ -229,10 +230,6 @@ const SUMMARY_BY_CUSTOM: Readonly<Record<number, string>> = {
 
 const REVOKED = '[消息已撤回]'
 const FALLBACK = '[消息]'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** `payload.data` as an object: parsed when text, taken as it is when an object. */
 function readData(data: unknown): unknown {

@@ -27,7 +27,8 @@ export const ImRecoverFailType = {
 } as const
 export type ImRecoverFailType = keyof typeof ImRecoverFailType
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
+/** Any object, arrays included: an SDK error may come as one. */
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
 
 /** A short text of any value: an error's stack, an SDK error's code and message, JSON otherwise. */
 export function errorToText(value: unknown, maxLength = 300): string {
@@ -35,7 +36,7 @@ export function errorToText(value: unknown, maxLength = 300): string {
   if (value === undefined || value === null) text = ''
   else if (typeof value === 'string') text = value
   else if (value instanceof Error) text = value.stack || `${value.name}: ${value.message}`
-  else if (isRecord(value)) {
+  else if (isObject(value)) {
     const code = value.code === undefined || value.code === null ? '' : String(value.code)
     const message = [value.message, value.errMsg, value.errorInfo].find(
       (m): m is string => typeof m === 'string' && m !== '',
@@ -54,7 +55,7 @@ export function errorToText(value: unknown, maxLength = 300): string {
 }
 
 function codeOf(error: unknown): string {
-  if (!isRecord(error)) return ''
+  if (!isObject(error)) return ''
   for (const key of ['code', 'errorCode', 'errno']) {
     const v = error[key]
     if (v !== undefined && v !== null && String(v) !== '') return errorToText(v)

@@ -1,4 +1,5 @@
 // Turns either shape of the tenant H5 site reply into one record.
+import { isRecord } from '@/utils/isRecord'
 
 export interface H5SiteConfig {
   enabled: boolean
@@ -10,12 +11,6 @@ export interface H5SiteConfig {
 interface RawDomain {
   domain?: unknown
   isUse?: unknown
-}
-
-type RawRecord = Record<string, unknown>
-
-function isRecord(v: unknown): v is RawRecord {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function domainsOf(v: unknown): RawDomain[] {
