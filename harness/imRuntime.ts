@@ -1,20 +1,30 @@
 // A page that drives the IM runtime against the local back end's chat service, for the
 // browser test: sign in with a session from the back end, bring IM up through
-// `ensureIMReady`, and show the IM status, the kicked-out notice and the message centre.
-// Not part of the app.
+// `ensureIMReady`, switch to another user, and show the IM status, the kicked-out notice,
+// the message centre and the conversation list. Not part of the app.
 import { watchEffect } from 'vue'
-import { onNetworkStatusChange, setInterval, showModal } from '@/platform'
+import { onNetworkStatusChange, setInterval, showModal, sleep } from '@/platform'
+import { useConversationStore } from '@/store/conversation'
+import { currentMemberId } from '@/store/imMember'
 import { useImUserStore } from '@/store/imUser'
 import { getMessageListStore, LIST_CATEGORIES } from '@/store/messageCenter'
 import { isImReady } from '@/services/imService'
-import { destroyIM, installImRuntime } from '@/services/imRuntime'
+import {
+  destroyIM,
+  handleConversationListUpdated,
+  handleMessageReceived,
+  handleMessageRevoked,
+  installImRuntime,
+} from '@/services/imRuntime'
+import { settleImIntake } from '@/services/imRuntime/eventIntake'
+import { conversationRepo } from '@/utils/localStore/sqlite'
 import {
   cancelImAutoRecover,
   ensureIMReady,
   getKickedOutNotice,
   onNetworkRecovered,
 } from '@/services/imHealthManager'
-import { formatBurst, runImBurst } from '../scripts/bench-im-burst'
+import { burstConversation, burstMessage, formatBurst, runImBurst } from '../scripts/bench-im-burst'
 import {
   byId,
   installHarnessPlatform,
@@ -48,10 +58,12 @@ function state() {
     imStatus: im.imStatus,
     ready: isImReady(),
     userID: im.imUserInfo?.userID ?? '',
+    memberId: currentMemberId(),
     lastKickedOutAt: im.lastKickedOutAt,
     notice: getKickedOutNotice() ?? '',
     unread: getMessageListStore().allUnReadCount,
     notices: centreItems(),
+    conversations: useConversationStore().conversations.map((c) => c.conversationID),
   }
 }
 
@@ -76,6 +88,13 @@ watchEffect(() => {
       content.className = 'content'
       content.textContent = n.content
       li.append(title, content)
+      return li
+    }),
+  )
+  byId('conversations').replaceChildren(
+    ...s.conversations.map((id) => {
+      const li = document.createElement('li')
+      li.textContent = id
       return li
     }),
   )
@@ -109,6 +128,36 @@ const harness = {
       const figures = await runImBurst(count, useImUserStore().imUserInfo?.userID ?? '')
       byId('notice').textContent = formatBurst('Chromium', figures)
       return figures
+    }),
+
+  /** The conversations stored in a member's own file. */
+  storedConversations: (memberId: string) =>
+    run('stored', async () =>
+      (await conversationRepo.getList(memberId)).map((c) => c.conversationID),
+    ),
+
+  /**
+   * The signed-in user's last `lateEvents` messages come in and are then revoked (as the chat
+   * client raises them), and while they are still being written, one mark after the other,
+   * that user logs out and `next` signs in.
+   */
+  switchUser: (next: BackEndSession, lateEvents = 0) =>
+    run('switched', async () => {
+      const me = useImUserStore().imUserInfo?.userID ?? ''
+      const late = Array.from({ length: lateEvents }, (_, i) => burstMessage(i, me))
+      late.forEach((message, i) => {
+        void handleMessageReceived({ data: [message] }).catch(() => undefined)
+        handleConversationListUpdated({ data: [burstConversation(i)] })
+      })
+      // Their writes start; the conversation updates gathered meanwhile go at the logout.
+      await sleep(0)
+      void handleMessageRevoked({ data: late })
+      cancelImAutoRecover()
+      await destroyIM()
+      takeOverSession(next)
+      const ok = await ensureIMReady({})
+      await settleImIntake()
+      return ok
     }),
 
   logout: () =>

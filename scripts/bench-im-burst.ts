@@ -22,7 +22,8 @@ export { formatBurst, type BurstFigures } from './bench-im-burst-figures'
 
 const PEERS = 50
 
-function burstMessage(i: number, me: string) {
+/** Incoming message `i` of the burst, from one of the burst's peers. */
+export function burstMessage(i: number, me: string) {
   const peer = `vrln_${20_000 + (i % PEERS)}`
   return {
     ID: `burst-${Date.now().toString(36)}-${i}`,
@@ -40,7 +41,8 @@ function burstMessage(i: number, me: string) {
   }
 }
 
-function burstConversation(i: number) {
+/** The conversation update the service sends beside message `i`. */
+export function burstConversation(i: number) {
   const peer = `vrln_${20_000 + (i % PEERS)}`
   return {
     conversationID: `C2C${peer}`,

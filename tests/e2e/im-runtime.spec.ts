@@ -1,6 +1,7 @@
 // The IM runtime against the local chat service, in a real browser: a kicked-out user sees
-// the cool-down (also after a reload), a dropped connection comes back by itself, and a
-// system notice from the admin account lands in the message centre.
+// the cool-down (also after a reload), a dropped connection comes back by itself, a
+// system notice from the admin account lands in the message centre, and a user who signs
+// in while the previous user's last events are still being written sees none of them.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, shot, smsLoginThroughBackEnd, test, type Rec } from './support'
 // The harness declares `window.imRuntimeHarness`.
@@ -97,4 +98,43 @@ test('a system notice from the admin account lands in the message centre', async
     expect.objectContaining({ id: '1790000000000299001', type: 1, isRead: false }),
   ])
   await shot(page, 'im-runtime-notice')
+})
+
+test('the next user’s conversation list shows none of the previous user’s', async ({
+  page,
+  request,
+}) => {
+  const userA = await openSignedIn(page, request)
+  const peer = `vrln_${30_000 + (Date.now() % 10_000)}`
+  await control(request, '/__test/chat/send', { from: peer, to: userA, text: '到店了吗' })
+  await control(request, '/__test/chat/send', { from: peer, to: userA, text: '我在门口' })
+  await expect.poll(async () => (await stateOf(page)).conversations).toContain(`C2C${peer}`)
+  const before = await stateOf(page)
+
+  // A's last 200 messages and their revocation are still being written when A logs out
+  // and B signs in.
+  const accountB = await newAccount(request)
+  const switched = await page.evaluate(
+    ([b]) => window.imRuntimeHarness.switchUser(b as never, 200),
+    [accountB] as const,
+  )
+  expect(switched).toBe(true)
+  await expect(page.locator('#im')).toHaveAttribute('data-status', 'ready')
+  const after = await stateOf(page)
+  expect(after.memberId).toBe(String(accountB.user.id))
+
+  // B is a new account: nothing of A's may show up in B's list or B's file.
+  expect(after.conversations).toEqual([])
+  const storedForB = await page.evaluate(
+    (id) => window.imRuntimeHarness.storedConversations(id),
+    after.memberId,
+  )
+  expect(storedForB).toEqual([])
+  // A's writes that were under way went to A's own file.
+  const storedForA = await page.evaluate(
+    (id) => window.imRuntimeHarness.storedConversations(id),
+    before.memberId,
+  )
+  expect(storedForA).toEqual(expect.arrayContaining([`C2C${peer}`, 'C2Cvrln_20000']))
+  await shot(page, 'im-runtime-next-user')
 })
