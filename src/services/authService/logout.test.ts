@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { registerAuthExpiredHandler } from '@/http/authRegistry'
 import { useTokenStore } from '@/store'
 import { useAuthFlowStore } from '@/store/authFlow'
 import { useInviteStore } from '@/store/invite'
@@ -58,6 +59,42 @@ describe('logout', () => {
     expect(seen.im.reportImError).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'destroy_fail' }),
     )
+  })
+
+  it.each([
+    ['HTTP 401', { status: 401 }],
+    ['code 2002 令牌过期', { data: { code: '2002', msg: '令牌过期', data: null } }],
+  ])(
+    'ends once, and opens the login page, when the logout call meets an expired login (%s)',
+    async (_name, reply) => {
+      registerAuthExpiredHandler(handleAuthExpired)
+      loggedInWithState()
+      bed.platform.http.reply('*', /.*/, ok(null))
+      bed.platform.http.reply('POST', '/api/app/loginOut', reply)
+      let done = false
+      void logout().then(() => (done = true))
+      await bed.settle(600)
+      expect(done).toBe(true)
+      expect(useTokenStore().hasLoginInfo).toBe(false)
+      expect(seen.centreResets).toBe(1)
+      expect(bed.rt.stack()).toEqual([
+        '/pages/me/me',
+        '/pages/auth/login?redirect=%2Fpages%2Fme%2Fme',
+      ])
+    },
+  )
+
+  it('a logout call answered after the next login leaves that login alone', async () => {
+    loggedInWithState()
+    bed.platform.http.reply('*', /.*/, ok(null))
+    bed.platform.http.reply('POST', '/api/app/loginOut', ok(null), { delay: 1000 })
+    const slow = logout()
+    await logout({ callApi: false })
+    applyLoginResult(testLoginReply(8))
+    await bed.settle(1000)
+    await slow
+    expect(useTokenStore().validToken).toBe('tok-8-abcd')
+    expect(seen.centreResets).toBe(1)
   })
 
   it('clears locally when the logout request fails', async () => {

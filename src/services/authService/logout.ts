@@ -4,6 +4,8 @@ import { removeStorageSync } from '@/platform'
 import { postLoginOut } from '@/api/account'
 import type { AuthExpiredOptions } from '@/http/authRegistry'
 import { isOAuthTransitionActive } from '@/http/oauthTransition'
+import { isSessionChanged } from '@/http/errors'
+import { captureSession } from '@/http/session'
 import { useAuthFlowStore } from '@/store/authFlow'
 import { useCommonStoreSettingStore } from '@/store/commonStoreSetting'
 import { useInviteStore } from '@/store/invite'
@@ -30,27 +32,43 @@ function step(name: string, run: () => void): void {
 }
 
 let runningLogout: Promise<void> | undefined
+let runningClear: Promise<void> | undefined
 
 /**
  * Clears the session and everything that belongs to the user, once for callers that
- * arrive together. Neither navigates nor toasts; never rejects.
+ * arrive together. Neither navigates nor toasts; never rejects. A local logout does not
+ * wait for a logout call in flight: that call's own expired-login answer ends in one.
  */
 export function logout(options: { callApi?: boolean } = {}): Promise<void> {
-  runningLogout ??= runLogout(options.callApi !== false).finally(() => {
+  if (options.callApi === false) return clearSessionOnce()
+  runningLogout ??= logoutWithCall().finally(() => {
     runningLogout = undefined
   })
   return runningLogout
 }
 
-async function runLogout(callApi: boolean): Promise<void> {
-  const tokenStore = useTokenStore()
-  if (callApi && tokenStore.validToken) {
+async function logoutWithCall(): Promise<void> {
+  const session = captureSession()
+  if (useTokenStore().validToken) {
     try {
       await postLoginOut()
     } catch (err) {
-      log.error('退出登录失败:', err)
+      if (!isSessionChanged(err)) log.error('退出登录失败:', err)
     }
   }
+  // Cleared meanwhile (the call met an expired login), or already another user's session.
+  if (session.isCurrent()) await clearSessionOnce()
+}
+
+function clearSessionOnce(): Promise<void> {
+  runningClear ??= clearSession().finally(() => {
+    runningClear = undefined
+  })
+  return runningClear
+}
+
+async function clearSession(): Promise<void> {
+  const tokenStore = useTokenStore()
   const im = imSession()
   step('cancelImAutoRecover', () => im.cancelImAutoRecover())
   inBackground(
