@@ -2,7 +2,7 @@
 // app is in the foreground, into local notifications (a port) while it is in the background.
 // Repeats of a recently notified message id are skipped.
 import { createLogger } from '@/utils/logger'
-import { CustomMessageType, isMessageMentioningUser } from '@/utils/im'
+import { CUSTOM_MESSAGE_LABELS, CustomMessageType, isMessageMentioningUser } from '@/utils/im'
 import { getAppVisibilityStore } from '@/store/appVisibility'
 import { MessageCategory, parseSystemNoticePayload } from '@/store/messageCenter/notice'
 import {
@@ -50,15 +50,16 @@ export interface DispatchableMessage {
   [field: string]: unknown
 }
 
-const CUSTOM_TEXT: Readonly<Record<number, string>> = {
-  [CustomMessageType.Image]: '[图片]',
-  [CustomMessageType.Video]: '[视频]',
-  [CustomMessageType.Audio]: '[语音]',
-  [CustomMessageType.GoodsCard]: '[商品]',
-  [CustomMessageType.OrderCard]: '[订单]',
-  [CustomMessageType.OrderConfirm]: '[订单]',
-  [CustomMessageType.AfterSalesCard]: '[订单]',
-}
+// A notice labels only these custom types; the others fall back to the payload's text.
+const NOTICE_LABELLED_TYPES: ReadonlySet<number> = new Set([
+  CustomMessageType.Image,
+  CustomMessageType.Video,
+  CustomMessageType.Audio,
+  CustomMessageType.GoodsCard,
+  CustomMessageType.OrderCard,
+  CustomMessageType.OrderConfirm,
+  CustomMessageType.AfterSalesCard,
+])
 
 /** Custom data read as JSON when it is text; undefined when it does not parse. */
 function readData(data: unknown): unknown {
@@ -77,7 +78,7 @@ function customText(data: unknown): string | undefined {
     const comment = parsed.comment
     return (comment === undefined || comment === null ? '' : String(comment)).slice(0, TEXT_LIMIT)
   }
-  return CUSTOM_TEXT[parsed.type]
+  return NOTICE_LABELLED_TYPES.has(parsed.type) ? CUSTOM_MESSAGE_LABELS[parsed.type] : undefined
 }
 
 /** The one-line text of a message payload. */

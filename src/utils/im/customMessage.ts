@@ -216,7 +216,8 @@ const SUMMARY_BY_ELEM: Readonly<Record<string, string>> = {
   [MessageElemType.GroupSystemNotice]: '[系统消息]',
 }
 
-const SUMMARY_BY_CUSTOM: Readonly<Record<number, string>> = {
+/** The bracketed label of a custom message type, for summaries and notices. */
+export const CUSTOM_MESSAGE_LABELS: Readonly<Record<number, string>> = {
   [CustomMessageType.Image]: '[图片]',
   [CustomMessageType.Video]: '[视频]',
   [CustomMessageType.Audio]: '[语音]',
@@ -265,7 +266,7 @@ function plainSummary(message: SummarizableMessage): { summary: string; nickName
   if (data.type === CustomMessageType.Comment) {
     return { summary: emojiKeyToName(textOf(data.comment)), nickName }
   }
-  return { summary: SUMMARY_BY_CUSTOM[data.type] ?? FALLBACK, nickName }
+  return { summary: CUSTOM_MESSAGE_LABELS[data.type] ?? FALLBACK, nickName }
 }
 
 export function getMessageSummary(
