@@ -1,4 +1,6 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { connect } from 'node:net'
+import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
@@ -203,6 +205,77 @@ describe('serving the app', () => {
     const res = await (await build({ distDir: emptyDist })).inject({ url: '/pages/demo/deep' })
     expect(res.statusCode).toBe(404)
     expect(res.json().msg).toContain('npm run build')
+  })
+})
+
+/** Writes raw bytes to the listening server; gives everything it answers until it closes. */
+async function rawExchange(server: FastifyInstance, bytes: string, withinMs = 3000) {
+  await server.listen({ port: 0, host: '127.0.0.1' })
+  const { port } = server.server.address() as AddressInfo
+  return new Promise<string>((resolve) => {
+    let answer = ''
+    const socket = connect(port, '127.0.0.1', () => socket.write(bytes))
+    const timer = setTimeout(() => {
+      socket.destroy()
+      resolve(`${answer}[still open]`)
+    }, withinMs)
+    socket.on('data', (d) => (answer += d.toString()))
+    socket.on('close', () => {
+      clearTimeout(timer)
+      resolve(answer)
+    })
+    socket.on('error', () => undefined)
+  })
+}
+
+const envelopeOf = (answer: string) => JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))
+
+describe('requests refused before any route', () => {
+  it.each(['/api/%ZZ', '/%ZZ', '/__test/%ZZ'])(
+    'answers the bad path %s with the envelope',
+    async (url) => {
+      const res = await (await build()).inject({ url })
+      expect(res.statusCode).toBe(400)
+      expect(res.json()).toEqual({ code: '400', msg: '请求地址无效', data: null })
+    },
+  )
+
+  it('answers over-long headers with the envelope', async () => {
+    const answer = await rawExchange(
+      await build(),
+      `GET /api/app/ping HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+    )
+    expect(answer).toMatch(/^HTTP\/1\.1 431 /)
+    expect(envelopeOf(answer)).toEqual({ code: '431', msg: '请求头过大', data: null })
+  })
+
+  it.each([
+    ['headers', 'GET /api/app/ping HTTP/1.1\r\nHost: x\r\nX-Slow: 1\r\n'],
+    [
+      'body',
+      'POST /api/probe/echo HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"a":',
+    ],
+  ])('closes a request whose %s never finish, with the envelope', async (_, bytes) => {
+    const answer = await rawExchange(
+      await build({ headersTimeoutMs: 200, requestTimeoutMs: 400 }),
+      bytes,
+    )
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /)
+    expect(envelopeOf(answer)).toEqual({ code: '408', msg: '请求超时', data: null })
+  })
+
+  it('keeps an open WebSocket past the request time-out', async () => {
+    const server = await build({ headersTimeoutMs: 200, requestTimeoutMs: 400 })
+    await server.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = server.server.address() as AddressInfo
+    const { default: WebSocket } = await import('ws')
+    const socket = new WebSocket(`ws://127.0.0.1:${port}/api/probe/ws`)
+    await new Promise((resolve) => socket.on('open', resolve))
+    await new Promise((resolve) => setTimeout(resolve, 1500))
+    const reply = new Promise<string>((resolve) => socket.on('message', (m) => resolve(`${m}`)))
+    socket.send('still here')
+    expect(await reply).toBe('echo:still here')
+    socket.close()
   })
 })
 

@@ -2,9 +2,11 @@
 // test controls and the built app with its deep-link fallback. Tests call
 // buildServer() and use app.inject(); server/main.ts listens.
 import { existsSync } from 'node:fs'
+import { STATUS_CODES } from 'node:http'
+import type { Socket } from 'node:net'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
 import { createLogger } from '../src/utils/logger'
@@ -46,6 +48,10 @@ export interface ServerOptions {
   /** Clock for sessions and replies (default: Date.now). */
   now?: () => number
   sessionTtlSeconds?: number
+  /** A request whose headers have not all arrived by then is answered 408 and closed. */
+  headersTimeoutMs?: number
+  /** The same for a whole request, its body included. */
+  requestTimeoutMs?: number
   /** /__test/ controls and fault injection (default: see testControlsEnabled). */
   testControls?: boolean
   /** Endpoint families (default: the list in routes/index.ts). */
@@ -65,6 +71,28 @@ export interface ServerOptions {
  */
 export function testControlsEnabled(env: NodeJS.ProcessEnv = process.env): boolean {
   return env.VRLN_TEST_CONTROLS === '1'
+}
+
+export const DEFAULT_HEADERS_TIMEOUT_MS = 10_000
+export const DEFAULT_REQUEST_TIMEOUT_MS = 120_000
+
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, '请求超时'],
+  HPE_HEADER_OVERFLOW: [431, '请求头过大'],
+}
+
+/** A request Node refuses before Fastify sees it, answered with the envelope all the same. */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return
+  const [status, msg] = CLIENT_ERRORS[error.code ?? ''] ?? [400, '请求格式错误']
+  const body = JSON.stringify(fail(String(status), msg))
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    )
+  }
+  socket.destroy(error)
 }
 
 /**
@@ -93,7 +121,20 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     ...(opts.requestChecks ?? []),
   ])
 
-  const app = Fastify({ logger: false })
+  const headersTimeout = opts.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS
+  const app = Fastify({
+    logger: false,
+    requestTimeout: opts.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS,
+    http: {
+      headersTimeout,
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, headersTimeout / 2)),
+    },
+    clientErrorHandler: answerClientError,
+    // A path that cannot be decoded ("/api/%ZZ") gets the envelope like any other refusal.
+    frameworkErrors: (_error, _request, reply: FastifyReply) => {
+      void reply.code(400).send(fail('400', '请求地址无效'))
+    },
+  })
   app.decorate('ctx', ctx)
 
   // The app sends a JSON content type on every request, also on POSTs without

@@ -114,6 +114,17 @@ describe('messages that could poison a history', () => {
   })
 })
 
+describe('profiles', () => {
+  it.each(['\u200b\u200b', 'a\u0000b', '\u202eevil'])('refuses the nickname %j', (nick) => {
+    const alice = loggedIn('alice')
+    expect(alice.call('updateMyProfile', { nick })).toMatchObject({
+      ok: false,
+      code: CHAT_ERROR.INVALID_PARAMETERS,
+    })
+    expect(engine.core.profileOf('alice').nick).toBe('')
+  })
+})
+
 describe('floods', () => {
   it('refuses sends past the allowance with a clear code, and takes them again later', () => {
     const alice = loggedIn('alice')

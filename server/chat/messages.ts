@@ -5,6 +5,7 @@ import { CHAT_ERROR, EVENT, REVOKE_WINDOW_SECONDS, TYPES } from '../../src/platf
 import type { ChatOp } from '../../src/platform/chat/protocol'
 import type { ChatMessage } from '../../src/platform/chat/types'
 import { createLogger } from '../../src/utils/logger'
+import { nicknameProblem } from '../lib/nickname'
 import {
   fail,
   type ChatCore,
@@ -230,7 +231,11 @@ function refreshLast(core: ChatCore, m: StoredMessage): void {
 export const messageOps: Partial<Record<ChatOp, OpHandler>> = {
   updateMyProfile(core, session, params) {
     const patch: { nick?: string; avatar?: string } = {}
-    if (typeof params.nick === 'string') patch.nick = params.nick.slice(0, 64)
+    if (typeof params.nick === 'string') {
+      const problem = params.nick === '' ? undefined : nicknameProblem(params.nick)
+      if (problem) fail(CHAT_ERROR.INVALID_PARAMETERS, problem)
+      patch.nick = params.nick.slice(0, 64)
+    }
     if (typeof params.avatar === 'string') patch.avatar = params.avatar.slice(0, 512)
     const profile = core.ensureUser(session.userID, patch)
     const watchers = new Set([session.userID, ...core.friendsOf(session.userID).keys()])

@@ -85,6 +85,46 @@ describe('presigned PUT', () => {
     expect(put.statusCode).toBe(403)
   })
 
+  it('takes one upload per presigned URL: a second PUT does not overwrite the file', async () => {
+    const reply = await api('/api/app/cos/presign/upload', upload)
+    const put = (payload: Buffer) =>
+      server.app.inject({
+        method: 'PUT',
+        url: pathOf(reply.data.uploadUrl),
+        payload,
+        headers: { 'content-type': 'image/png' },
+      })
+    expect((await put(PNG)).statusCode).toBe(200)
+    const again = await put(Buffer.from('overwritten'))
+    expect(again.statusCode).toBe(403)
+    expect(again.body).toContain('AccessDenied')
+    const got = await server.app.inject({ url: pathOf(reply.data.accessUrl) })
+    expect(got.rawPayload.equals(PNG)).toBe(true)
+  })
+
+  it.each([
+    ['a forwarded host', { 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'https' }],
+    [
+      'a forwarded host beside another Host',
+      { host: 'localhost:4173', 'x-forwarded-host': 'evil.example' },
+    ],
+  ])('builds its URLs from the host reached, not %s', async (_, headers) => {
+    const reply = await server.post<Record<string, string>>('/api/app/cos/presign/upload', upload, {
+      as: '1',
+      headers: { host: 'localhost:4173', ...headers },
+    })
+    expect(reply.data.uploadUrl).toMatch(/^http:\/\/localhost:4173\/api\/cos-store\/objects\//)
+    expect(reply.data.accessUrl).toMatch(/^http:\/\/localhost:4173\//)
+  })
+
+  it('refuses a Host that is no host name', async () => {
+    const reply = await server.post('/api/app/cos/presign/upload', upload, {
+      as: '1',
+      headers: { host: 'evil.example/x?' },
+    })
+    expect(reply).toMatchObject({ code: '400', msg: '请求的主机名无效' })
+  })
+
   it('refuses a PUT after the URL expired', async () => {
     const reply = await api('/api/app/cos/presign/upload', upload)
     clock += PRESIGN_TTL_MS + 1
@@ -172,6 +212,20 @@ describe('form upload', () => {
       ...form({ ...fields, ...change }, { bytes: PNG, type: 'image/png' }),
     })
     expect(post.statusCode).toBe(status)
+  })
+
+  it('takes one upload per policy: a second form does not overwrite the file', async () => {
+    const { data, fields } = await policyFields()
+    const post = (bytes: Buffer) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/cos-store/form/',
+        ...form(fields, { bytes, type: 'image/png' }),
+      })
+    expect((await post(PNG)).statusCode).toBe(204)
+    expect((await post(Buffer.from('overwritten'))).statusCode).toBe(403)
+    const got = await server.app.inject({ url: pathOf(data.accessUrl) })
+    expect(got.rawPayload.equals(PNG)).toBe(true)
   })
 
   it('refuses a form without the file', async () => {

@@ -64,10 +64,20 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y)
 }
 
+const HOST =
+  /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+
+/**
+ * Where upload and access URLs point: the configured public origin (VRLN_PUBLIC_ORIGIN),
+ * else the host this request reached. Forwarding headers are not taken: any caller can set
+ * them, and an access URL ends up in pages that other users open.
+ */
 function originOf(request: FastifyRequest): string {
-  const host = headerText(request.headers['x-forwarded-host']) || headerText(request.headers.host)
-  const proto = headerText(request.headers['x-forwarded-proto']) || request.protocol
-  return `${proto}://${host}`
+  const configured = process.env.VRLN_PUBLIC_ORIGIN?.trim().replace(/\/+$/, '')
+  if (configured) return configured
+  const host = headerText(request.headers.host)
+  if (!HOST.test(host)) throw new ApiError('400', '请求的主机名无效')
+  return `${request.protocol}://${host}`
 }
 
 function readUploadRequest(body: unknown): UploadRequest {
@@ -97,6 +107,9 @@ function storageError(reply: FastifyReply, status: number, code: string, message
       `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${message}</Message></Error>`,
     )
 }
+
+const usedUp = (reply: FastifyReply) =>
+  storageError(reply, 403, 'AccessDenied', 'The upload for this key has already been made.')
 
 interface FormPart {
   name: string
@@ -208,6 +221,8 @@ export const cosRoutes: RouteFamily = async (app, ctx) => {
       if (Number(expires) < ctx.now()) {
         return storageError(reply, 403, 'AccessDenied', 'Request has expired.')
       }
+      // A presigned URL is good for one upload: nobody overwrites the file behind it later.
+      if (objects.get().has(key)) return usedUp(reply)
       const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0)
       const contentType = headerText(request.headers['content-type'])
         .split(';')[0]
@@ -277,6 +292,7 @@ export const cosRoutes: RouteFamily = async (app, ctx) => {
         return storageError(reply, 403, 'AccessDenied', 'Request has expired.')
       }
       if (!file) return storageError(reply, 400, 'InvalidArgument', 'The file field is missing.')
+      if (objects.get().has(key)) return usedUp(reply)
       const contentType =
         file.contentType ||
         policy.conditions.find((c) => 'content-type' in c)?.['content-type'] ||

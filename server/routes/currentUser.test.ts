@@ -56,6 +56,20 @@ describe('the current user', () => {
     )
   })
 
+  it.each([
+    ['only invisible characters', '\u200b\u3164\u200b', '昵称不能为空'],
+    ['a NUL', '小满\u0000', '昵称包含不支持的字符'],
+    ['a direction override', '\u202e满小', '昵称包含不支持的字符'],
+  ])('refuses a nickname of %s and keeps the old one', async (_, nickname, msg) => {
+    const token = server.tokenOf('10001')
+    const before = (await get('/api/app/curUserInfo', token)).data.nickname
+    expect(await post('/api/app/alterCurUserInfo', { data: { nickname } }, token)).toMatchObject({
+      code: '400',
+      msg,
+    })
+    expect((await get('/api/app/curUserInfo', token)).data.nickname).toBe(before)
+  })
+
   it('changes the phone with a code sent to the new number, never to a taken one', async () => {
     const token = server.tokenOf('10001')
     await get('/api/app/sms/sendAlterMobileSms?mobile=13900000011', token)

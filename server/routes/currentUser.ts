@@ -4,6 +4,7 @@
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { bodyData, headerText, queryText, text } from '../lib/request'
+import { nicknameProblem } from '../lib/nickname'
 import { requireSession, TOKEN_HEADER } from '../lib/session'
 import { accountsOf, badRequest, profileOf, requirePhone, type DemoUser } from './accountState'
 
@@ -66,7 +67,8 @@ export const currentUserRoutes: RouteFamily = (app, ctx) => {
     const data = bodyData(request)
     if ('nickname' in data) {
       const nickname = text(data.nickname)
-      if (!nickname) throw badRequest('昵称不能为空')
+      const problem = nicknameProblem(nickname)
+      if (problem) throw badRequest(problem)
       if ([...nickname].length > 20) throw badRequest('昵称不能超过20个字')
       user.nickname = nickname
     }

@@ -54,4 +54,20 @@ describe('data platform stand-in', () => {
     expect(code.rawPayload.subarray(1, 4).toString()).toBe('PNG')
     expect(code.rawPayload.length).toBeGreaterThan(100)
   })
+
+  it('lets only the caller that created a state change it', async () => {
+    await post('/create/saas/appletLink', link())
+    const other = { ...referer, 'x-referer': 'https://elsewhere.example' }
+    const hijack = link({ extJson: JSON.stringify({ promoCode: 'EVIL' }), mpType: 'course' })
+    for (const url of [
+      '/create/saas/appletLink',
+      '/create/saas/appletShortLink',
+      '/create/saas/generateQrCode',
+    ])
+      expect((await post(url, hijack, other)).json()).toMatchObject({ code: '403' })
+    const again = link({ extJson: JSON.stringify({ promoCode: 'P2' }), mpType: 'course' })
+    expect((await post('/create/saas/appletShortLink', again)).json().code).toBe('200')
+    const read = await server.send('GET', '/get/state?state=slabc123', { headers: referer })
+    expect(JSON.parse(read.json().data.extJson)).toEqual({ promoCode: 'P2' })
+  })
 })

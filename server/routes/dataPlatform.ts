@@ -17,24 +17,29 @@ interface DataPlatformFixture {
 interface StoredState {
   path: string
   extJson: string
+  /** X-referer of the call that created it. */
+  owner: string
 }
 
 export const DATA_PLATFORM_SCENE = 20099
 const MAX_STATE_LENGTH = 64
 
-function requireReferer(request: FastifyRequest): void {
+/** The back end the call says it comes from. */
+function requireReferer(request: FastifyRequest): string {
   const referer = headerText(request.headers['x-referer'])
   if (!/^https?:\/\/[^/?#]+/i.test(referer)) throw new ApiError('403', '缺少来源')
+  return referer
 }
 
 interface LinkRequest {
   path: string
   state: string
   extJson: string
+  referer: string
 }
 
 function readLinkRequest(request: FastifyRequest, withMpType: boolean): LinkRequest {
-  requireReferer(request)
+  const referer = requireReferer(request)
   const b = bodyOf(request)
   if (Number(b.scene) !== DATA_PLATFORM_SCENE) throw new ApiError('400', '场景值无效')
   if (withMpType && text(b.mpType) !== 'course') throw new ApiError('400', '小程序类型无效')
@@ -52,15 +57,18 @@ function readLinkRequest(request: FastifyRequest, withMpType: boolean): LinkRequ
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
     throw new ApiError('400', 'extJson 无效')
-  return { path, state, extJson }
+  return { path, state, extJson, referer }
 }
 
 export const dataPlatformRoutes: RouteFamily = (app, ctx) => {
   const fixture = ctx.state(() => ctx.fixtures.load<DataPlatformFixture>('dataPlatform'))
   const states = ctx.state(() => new Map<string, StoredState>())
 
+  // A state belongs to the back end that created it; another caller cannot point it elsewhere.
   function keep(req: LinkRequest): string {
-    states.get().set(req.state, { path: req.path, extJson: req.extJson })
+    const known = states.get().get(req.state)
+    if (known && known.owner !== req.referer) throw new ApiError('403', '无权修改该状态')
+    states.get().set(req.state, { path: req.path, extJson: req.extJson, owner: req.referer })
     return req.state
   }
 
