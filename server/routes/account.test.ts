@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
 import { accountRoutes, SMS_CODE_TTL_MS } from './account'
+import { BIND_TICKET_TTL_MS } from './accountState'
 import { currentUserRoutes } from './currentUser'
 
 const CODE = '123456'
@@ -17,7 +18,8 @@ type Reply = Awaited<ReturnType<typeof get>>
 type Data = Record<string, unknown> & { token?: string }
 
 const headers = { 'x-deviceid': DEVICE }
-const get = (url: string, token?: string) => server.get<Data>(url, { token, headers })
+const get = (url: string, token?: string, extra: Record<string, string> = {}) =>
+  server.get<Data>(url, { token, headers: { ...headers, ...extra } })
 const post = (url: string, body: unknown, token?: string) =>
   server.post<Data>(url, body, { token, headers })
 
@@ -105,12 +107,60 @@ describe('WeChat and account codes', () => {
     expect(reply.code).toBe('20004')
   })
 
-  it('answers 20003 to an SMS login that needs WeChat, and the bind on that device logs in', async () => {
-    expect((await smsLogin('13800000003', 1)).code).toBe('20003')
-    const bound = await get('/api/app/curUserbindWechat?code=wx-wu&type=2')
+  it('answers 20003 with a bind ticket, and the bind with it on that device logs in', async () => {
+    const refused = await smsLogin('13800000003', 1)
+    expect(refused.code).toBe('20003')
+    const ticket = String(refused.data.bindTicket)
+    expect(ticket).toMatch(/^[0-9a-f]{48}$/)
+    const bound = await get(`/api/app/curUserbindWechat?code=wx-wu&type=2&bindTicket=${ticket}`)
     expect(bound.code).toBe('200')
     expect(bound.data.token).toEqual(expect.any(String))
     expect((await login({ type: 1, phone: '13800000003', smsCode: CODE })).code).toBe('200')
+  })
+
+  describe('a pending WeChat bind', () => {
+    const bind = (query: string, extra: Record<string, string> = {}) =>
+      get(`/api/app/curUserbindWechat?code=wx-mallory&type=2${query}`, undefined, extra)
+    async function pendingTicket(): Promise<string> {
+      return String((await smsLogin('13800000003', 1)).data.bindTicket)
+    }
+
+    it.each([
+      ['without the ticket, from the same device', async () => bind('')],
+      ['with a made-up ticket', async () => bind(`&bindTicket=${'0'.repeat(48)}`)],
+      [
+        'with the ticket from another device',
+        async () => bind(`&bindTicket=${await pendingTicket()}`, { 'x-deviceid': 'other' }),
+      ],
+      [
+        'with the ticket after five minutes',
+        async () => {
+          const ticket = await pendingTicket()
+          clock += BIND_TICKET_TTL_MS
+          return bind(`&bindTicket=${ticket}`)
+        },
+      ],
+      [
+        'with a ticket already spent',
+        async () => {
+          const ticket = await pendingTicket()
+          expect((await bind(`&bindTicket=${ticket}`)).code).toBe('200')
+          return bind(`&bindTicket=${ticket}`)
+        },
+      ],
+    ])('is refused %s', async (_, attempt) => {
+      await pendingTicket()
+      const reply = await attempt()
+      expect(reply.code).toBe('401')
+      expect(reply.data).toBeNull()
+    })
+
+    it('binds no WeChat when refused', async () => {
+      await pendingTicket()
+      await bind('')
+      // the account still asks for its own WeChat
+      expect((await smsLogin('13800000003', 1)).code).toBe('20003')
+    })
   })
 
   it('refuses to bind a WeChat account that belongs to someone else', async () => {

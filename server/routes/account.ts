@@ -51,9 +51,10 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
       user = accounts.createUser(phone)
     }
     if (user.requireWechatBind && !user.wechatUnionId) {
-      const device = headerText(request.headers['x-deviceid'])
-      if (device) accounts.pendingWechatBind.set(device, phone)
-      throw new ApiError('20003', '该账号需绑定微信后登录，请完成微信授权')
+      const bindTicket = accounts.issueBindTicket(phone, headerText(request.headers['x-deviceid']))
+      throw new ApiError('20003', '该账号需绑定微信后登录，请完成微信授权', {
+        data: { bindTicket },
+      })
     }
     accounts.useCode(phone)
     return ok(accounts.loginResult(user))

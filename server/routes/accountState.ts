@@ -1,6 +1,7 @@
 // The demo accounts that the account, current-user and identity families share: users
 // and projects seeded from fixtures/account.json, the SMS codes sent, and the logins
 // waiting for a WeChat bind. One set per server context, rebuilt on reset.
+import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { ServerContext } from '../lib/context'
 import { ApiError } from '../lib/envelope'
@@ -66,11 +67,19 @@ interface AccountData {
   nextUserId: number
   /** By phone: the last code sent and when it stops being valid. */
   smsCodes: Map<string, SentCode>
-  /** By device: the phone whose SMS login answered "20003", waiting for a WeChat bind. */
-  pendingWechatBind: Map<string, string>
+  /** By bind ticket: the SMS login that answered "20003", waiting for a WeChat bind. */
+  pendingWechatBind: Map<string, PendingBind>
+}
+
+interface PendingBind {
+  phone: string
+  /** X-DeviceId of the login that got the ticket. */
+  device: string
+  expiresAt: number
 }
 
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000
+export const BIND_TICKET_TTL_MS = 5 * 60 * 1000
 const MOBILE = /^1[3-9]\d{9}$/
 
 export function badRequest(msg: string): ApiError {
@@ -114,8 +123,13 @@ function loginReply(user: DemoUser, token: string, ttlSeconds: number) {
 
 export interface Accounts {
   readonly fixture: AccountFixture
-  /** By device, see AccountData. */
-  readonly pendingWechatBind: Map<string, string>
+  /**
+   * A ticket for the WeChat bind that finishes this phone's SMS login; only the caller that
+   * got the "20003" reply holds it (the device id alone is no secret).
+   */
+  issueBindTicket(phone: string, device: string): string
+  /** The account of a pending bind; the ticket is spent, and refused from another device. */
+  takeBindTicket(ticket: string, device: string): DemoUser | undefined
   liveUsers(): DemoUser[]
   byPhone(phone: string): DemoUser | undefined
   byId(id: string): DemoUser | undefined
@@ -164,8 +178,19 @@ function createAccounts(ctx: ServerContext): Accounts {
     get fixture() {
       return s().fixture
     },
-    get pendingWechatBind() {
-      return s().pendingWechatBind
+    issueBindTicket(phone, device) {
+      const pending = s().pendingWechatBind
+      for (const [t, p] of pending) if (ctx.now() >= p.expiresAt) pending.delete(t)
+      const ticket = randomBytes(24).toString('hex')
+      pending.set(ticket, { phone, device, expiresAt: ctx.now() + BIND_TICKET_TTL_MS })
+      return ticket
+    },
+    takeBindTicket(ticket, device) {
+      const pending = ticket ? s().pendingWechatBind.get(ticket) : undefined
+      if (!pending) return undefined
+      s().pendingWechatBind.delete(ticket)
+      if (ctx.now() >= pending.expiresAt || pending.device !== device) return undefined
+      return liveUsers().find((u) => u.phone === pending.phone)
     },
     liveUsers,
     byPhone: (phone) => liveUsers().find((u) => u.phone === phone),

@@ -92,8 +92,8 @@ export const currentUserRoutes: RouteFamily = (app, ctx) => {
     return ok(null)
   })
 
-  // With a session: binds WeChat to the account. Without one: finishes the login of
-  // a phone whose SMS login asked for a WeChat bind on this device.
+  // With a session: binds WeChat to the account. Without one: finishes the login of a
+  // phone whose SMS login asked for a WeChat bind, with the ticket that reply handed out.
   app.get('/api/app/curUserbindWechat', async (request) => {
     const code = queryText(request, 'code')
     if (!code) throw badRequest('缺少微信授权码')
@@ -104,14 +104,14 @@ export const currentUserRoutes: RouteFamily = (app, ctx) => {
     if (found.status === 'active') {
       user = accounts.byId(found.session.userId)
     } else {
-      const device = headerText(request.headers['x-deviceid'])
-      const phone = device ? accounts.pendingWechatBind.get(device) : undefined
-      user = phone ? accounts.byPhone(phone) : undefined
+      user = accounts.takeBindTicket(
+        queryText(request, 'bindTicket'),
+        headerText(request.headers['x-deviceid']),
+      )
       if (!user) {
         requireSession(ctx.sessions, request.headers)
         throw new ApiError('401', '未授权')
       }
-      accounts.pendingWechatBind.delete(device)
       logsIn = true
     }
     if (!user) throw new ApiError('401', '账号不存在或已注销')

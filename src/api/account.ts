@@ -228,11 +228,24 @@ export function alterCurUserPhone(phone: string, smsCode: string) {
   })
 }
 
-/** A bind that also logs in answers a `LoginResult`; otherwise neither field. */
-export function bindCurUserWechat(code: string, type: LoginType = LoginType.WX_APP) {
+/**
+ * A bind that also logs in answers a `LoginResult`; otherwise neither field. Without a
+ * session, `bindTicket` is the one the "20003" reply of the SMS login handed out.
+ */
+export function bindCurUserWechat(
+  code: string,
+  type: LoginType = LoginType.WX_APP,
+  bindTicket?: string,
+) {
   return apiClient.Get<Partial<LoginResult> | null>('/api/app/curUserbindWechat', {
-    params: { code, type },
+    params: bindTicket ? { code, type, bindTicket } : { code, type },
   })
+}
+
+/** The bind ticket in the data of a "20003" reply; "" when there is none. */
+export function bindTicketOf(data: unknown): string {
+  const ticket = (data as { bindTicket?: unknown } | null | undefined)?.bindTicket
+  return typeof ticket === 'string' ? ticket : ''
 }
 
 export function getIdentityList() {

@@ -28,6 +28,11 @@ describe('credential masking', () => {
       '/api/app/curUserbindWechat?code=***&type=2',
     ],
     [
+      '/api/app/curUserbindWechat?code=wx-9&type=2&bindTicket=ab12',
+      { maskCode: true },
+      '/api/app/curUserbindWechat?code=***&type=2&bindTicket=***',
+    ],
+    [
       '/pages/auth/app-redirect?token=abcdefgh&orderNo=7',
       {},
       '/pages/auth/app-redirect?token=***efgh&orderNo=7',

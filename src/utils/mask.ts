@@ -4,7 +4,8 @@ export const MASK = '***'
 
 // Compared lower-case. Tokens keep a tail so two sessions can be told apart.
 const TOKEN_KEYS = new Set(['token', 'x-token', 'xtoken', 'accesstoken'])
-// SMS codes, the one-key login token, WeChat / Huawei authorisation codes, IM signatures.
+// SMS codes, the one-key login token, WeChat / Huawei authorisation codes, IM signatures,
+// the ticket of a pending WeChat bind.
 const CREDENTIAL_KEYS = new Set([
   'smscode',
   'verifycode',
@@ -13,6 +14,7 @@ const CREDENTIAL_KEYS = new Set([
   'weixinlogincode',
   'huaweilogincode',
   'usersig',
+  'bindticket',
 ])
 // Endpoints that carry a WeChat / Huawei authorisation code under the plain name `code`.
 const CODE_BEARING_PATHS = ['/api/app/login', '/api/app/curUserbindWechat']

@@ -280,8 +280,9 @@ export async function loginByWeixinApp(): Promise<LoginResult> {
 export async function bindWechatByCode(
   code: string,
   type: LoginType = LoginType.WX_APP,
+  bindTicket?: string,
 ): Promise<Partial<LoginResult> | null> {
-  const reply = await bindCurUserWechat(code, type)
+  const reply = await bindCurUserWechat(code, type, bindTicket)
   if (reply && (reply.token || reply.appLoginUserInfo)) {
     applyLoginResult(reply as LoginResult, { skipGuard: true })
   }
@@ -289,7 +290,11 @@ export async function bindWechatByCode(
   return reply
 }
 
-export async function wechatBindByApp(phone: string): Promise<Partial<LoginResult> | null> {
+/** `bindTicket`: from the "20003" reply of the SMS login this bind follows. */
+export async function wechatBindByApp(
+  phone: string,
+  bindTicket?: string,
+): Promise<Partial<LoginResult> | null> {
   log.log('[wechatBindByApp]start', { phone: debugPhone(phone) })
   showAuthLoading('微信授权中...')
   try {
@@ -300,7 +305,7 @@ export async function wechatBindByApp(phone: string): Promise<Partial<LoginResul
       throw new Error(WX_CODE_FAILED)
     }
     log.log('[wechatBindByApp] wxSdkLogin.code-ready', { codeLength: code.length })
-    return await bindWechatByCode(code, LoginType.WX_APP)
+    return await bindWechatByCode(code, LoginType.WX_APP, bindTicket)
   } catch (err) {
     log.error('微信授权失败:', err)
     showAuthErrorToast(messageOf(err, '微信授权失败'))

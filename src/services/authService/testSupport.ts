@@ -30,7 +30,9 @@ import {
 
 /** A reply of the back end's envelope. */
 export const okReply = (data: unknown) => ({ data: { code: '200', msg: 'ok', data } })
-export const failReply = (code: string, msg: string) => ({ data: { code, msg, data: null } })
+export const failReply = (code: string, msg: string, data: unknown = null) => ({
+  data: { code, msg, data },
+})
 
 export interface SessionTestBed {
   readonly platform: TestPlatform

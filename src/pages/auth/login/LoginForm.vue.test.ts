@@ -127,8 +127,12 @@ describe('the agreement gate', () => {
 })
 
 describe('logging in', () => {
-  it('an SMS login answered "20003": the message, a WeChat bind a second later, one retry only', async () => {
-    bed.platform.http.reply('POST', LOGIN, failReply('20003', '该账号需绑定微信后登录'))
+  it('an SMS login answered "20003": the message, a WeChat bind a second later with its ticket, one retry only', async () => {
+    bed.platform.http.reply(
+      'POST',
+      LOGIN,
+      failReply('20003', '该账号需绑定微信后登录', { bindTicket: 'ticket-1' }),
+    )
     bed.platform.http.reply('GET', BIND, okReply({}))
     bed.platform.http.reply('GET', '/api/app/loadRoles', okReply({}))
     const w = await form()
@@ -141,6 +145,7 @@ describe('logging in', () => {
     expect(bed.platform.http.find('GET', BIND)).toHaveLength(0)
     await bed.settle(1000)
     expect(bed.platform.http.find('GET', BIND)).toHaveLength(1)
+    expect(bed.platform.http.find('GET', BIND)[0].url).toContain('bindTicket=ticket-1')
     await bed.settle(3000)
     expect(bed.platform.http.find('POST', LOGIN)).toHaveLength(2)
     expect(bed.platform.http.find('GET', BIND)).toHaveLength(1)

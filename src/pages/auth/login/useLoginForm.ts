@@ -12,7 +12,7 @@ import {
   showToast,
   type TimerId,
 } from '@/platform'
-import { LoginMode, sendLoginSms } from '@/api/account'
+import { LoginMode, bindTicketOf, sendLoginSms } from '@/api/account'
 import { isReviewMode } from '@/config'
 import { errorCode, errorText } from '@/components/auth-flow'
 import { useAuth } from '@/services/authService'
@@ -104,20 +104,21 @@ export function useLoginForm(onLoginSuccess: () => void) {
       const message = errorText(err, '登录失败')
       later(FAILURE_TOAST_DELAY_MS, () => hint(message, 1500))
       if (errorCode(err) === '20003' && !retry && !wechatBinding) {
+        const ticket = bindTicketOf((err as { data?: unknown }).data)
         if (bindTimer !== undefined) clearTimeout(bindTimer)
         bindTimer = later(WECHAT_BIND_DELAY_MS, () => {
           bindTimer = undefined
-          void bindWechatThenLogin()
+          void bindWechatThenLogin(ticket)
         })
       }
     }
   }
 
   /** The account needs WeChat before an SMS login: bind it, then log in once more. */
-  async function bindWechatThenLogin(): Promise<void> {
+  async function bindWechatThenLogin(bindTicket: string): Promise<void> {
     wechatBinding = true
     try {
-      const reply = await auth.wechatBindByApp(fields.phone.value)
+      const reply = await auth.wechatBindByApp(fields.phone.value, bindTicket || undefined)
       if (reply?.token || reply?.appLoginUserInfo) onLoginSuccess()
       else await smsLogin(true)
     } catch (err) {
