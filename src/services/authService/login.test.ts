@@ -136,10 +136,21 @@ describe('login operations', () => {
     expect(bed.platform.ui.toasts).toEqual([])
   })
 
-  it('an empty reply resolves with it and stores nothing', async () => {
-    bed.platform.http.reply('POST', '/api/app/login', ok(null))
-    await expect(loginByPhone('13800000001', '123456')).resolves.toBeNull()
+  it.each([
+    ['no data', { data: { code: '200', msg: 'ok', data: null } }],
+    ['data absent', { data: { code: '200', msg: 'ok' } }],
+    ['a text for data', { data: { code: '200', msg: 'ok', data: 'tok-7-abcd' } }],
+    [
+      'a record without a token',
+      ok({ appLoginUserInfo: { platformUserEntityVO: testProfile(7) } }),
+    ],
+    ['an empty token', ok({ token: '', expiresIn: '7200' })],
+  ])('a "200" login reply with %s fails and stores nothing', async (_, reply) => {
+    bed.platform.http.reply('POST', '/api/app/login', reply)
+    await expect(loginByPhone('13800000001', '123456')).rejects.toThrow('请求失败，请稍后再试')
     expect(useTokenStore().hasLoginInfo).toBe(false)
+    expect(useUserStore().userInfo?.id).toBeFalsy()
+    expect(seen.im.ensureIMReady).not.toHaveBeenCalled()
   })
 
   it('one-key login: a masked token in the log, the error toast 50 ms after the indicator', async () => {
@@ -174,6 +185,14 @@ describe('WeChat login in the app', () => {
       data: { code: 'demo-wx-lin', type: 2 },
     })
     expect(seen.logged.join('\n')).not.toContain('demo-wx-lin')
+  })
+
+  it('fails a "200" reply without a token with the request-failed toast, storing nothing', async () => {
+    setDemoWeChatControls({ account: 'lin' })
+    bed.platform.http.reply('POST', '/api/app/login', ok(null))
+    expect(await attempt()).toMatchObject({ message: '请求失败，请稍后再试' })
+    expect(useTokenStore().hasLoginInfo).toBe(false)
+    expect(bed.platform.ui.toasts.map((t) => t.title)).toEqual(['请求失败，请稍后再试'])
   })
 
   it('sends an unregistered WeChat user to the register page with the code', async () => {

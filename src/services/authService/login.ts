@@ -17,7 +17,7 @@ import {
   type RolesInfo,
 } from '@/api/account'
 import { captureSession } from '@/http/session'
-import { isSessionChanged } from '@/http/errors'
+import { REQUEST_FAILED_TEXT, isSessionChanged } from '@/http/errors'
 import { useAuthFlowStore } from '@/store/authFlow'
 import { useCommonStoreSettingStore } from '@/store/commonStoreSetting'
 import { useTokenStore } from '@/store/token'
@@ -141,17 +141,25 @@ interface LoginStep {
   afterStore?: () => void
 }
 
+/**
+ * A login reply that carries a session token. A "200" without one (no data, or data that is
+ * no login record) is a failure: storing it would leave a user logged in without a session.
+ */
+function withToken(reply: unknown): LoginResult {
+  const token = typeof reply === 'object' && reply !== null ? (reply as LoginResult).token : ''
+  if (typeof token !== 'string' || !token.trim()) throw new Error(REQUEST_FAILED_TEXT)
+  return reply as LoginResult
+}
+
 async function runLogin(step: LoginStep): Promise<LoginResult> {
   if (step.loading) showAuthLoading(step.loading)
   try {
-    const reply = await step.request()
-    if (reply) {
-      applyLoginResult(reply)
-      await refreshUserInfo()
-      step.afterStore?.()
-      if (step.successToast) showAuthSuccessToast(step.successToast)
-    }
-    return reply as LoginResult
+    const reply = withToken(await step.request())
+    applyLoginResult(reply)
+    await refreshUserInfo()
+    step.afterStore?.()
+    if (step.successToast) showAuthSuccessToast(step.successToast)
+    return reply
   } catch (err) {
     log.error(step.errorLog, err)
     if (step.errorToast !== undefined) showAuthErrorToast(messageOf(err, step.errorToast))
@@ -249,14 +257,13 @@ export async function loginByWeixinApp(): Promise<LoginResult> {
     }
     log.log(tag, 'wxSdkLogin.code-ready', { codeLength: code.length })
     log.log(tag, 'api.loginByWeixin.call', { type: LoginType.WX_APP })
-    const reply = await postLogin({ code, type: LoginType.WX_APP })
-    log.log(tag, 'api.loginByWeixin.success', { hasReply: !!reply, hasToken: !!reply?.token })
-    if (reply) {
-      applyLoginResult(reply)
-      await refreshUserInfo()
-      log.log(tag, '完成, costMs:', elapsed())
-      hideLoading()
-    }
+    const answer = await postLogin({ code, type: LoginType.WX_APP })
+    log.log(tag, 'api.loginByWeixin.success', { hasReply: !!answer, hasToken: !!answer?.token })
+    const reply = withToken(answer)
+    applyLoginResult(reply)
+    await refreshUserInfo()
+    log.log(tag, '完成, costMs:', elapsed())
+    hideLoading()
     return reply
   } catch (err) {
     log.log(tag, 'failed', { message: messageOf(err, ''), hasCode: !!code, costMs: elapsed() })
