@@ -65,6 +65,42 @@ test.describe('agreement page', () => {
     await shot(page, 'h5-agreement-hostile')
   })
 
+  test('keeps an agreement that styles itself over the app inside its box', async ({ page }) => {
+    await answerAgreement(page, {
+      name: '隐私政策（遮罩）',
+      version: 'v1',
+      createTime: '',
+      text: [
+        '<p id="kept" style="color: rgb(0, 0, 255); text-align: center">第一条 居中的蓝色条款</p>',
+        '<div id="cover" style="position: fixed; inset: 0; z-index: 99999; background: rgba(255, 0, 0, 0.8)">点击领取</div>',
+        '<div id="corner" style="position: absolute; top: 0; left: 0; width: 375px; height: 60px; background: orange">假标题</div>',
+        '<p id="wide" style="width: 2000px; margin-left: -500px; background: green">很宽的段落</p>',
+      ].join(''),
+    })
+    await page.goto(`${AGREEMENT}?id=cover-1`)
+    const text = visible(page).getByTestId('agreement-text')
+    await expect(text).toContainText('点击领取')
+    const kept = text.locator('#kept')
+    await expect(kept).toHaveCSS('color', 'rgb(0, 0, 255)')
+    await expect(kept).toHaveCSS('text-align', 'center')
+    for (const id of ['#cover', '#corner'])
+      await expect(text.locator(id)).toHaveCSS('position', 'static')
+    // nothing of the text is drawn outside its box: the title above stays visible and clickable
+    const box = (await text.boundingBox())!
+    const title = visible(page).getByTestId('agreement-title')
+    const titleBox = (await title.boundingBox())!
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.getAttribute('data-testid'),
+      [titleBox.x + 5, titleBox.y + titleBox.height / 2],
+    )
+    expect(hit).toBe('agreement-title')
+    const wide = (await text.locator('#wide').boundingBox())!
+    expect(wide.x).toBeLessThan(box.x) // laid out wider, but clipped to the box
+    const clip = await text.evaluate((el) => getComputedStyle(el).overflow)
+    expect(clip).toBe('hidden')
+    await shot(page, 'h5-agreement-contained')
+  })
+
   test('shows the error view and fetches again on 重试', async ({ page, controls }) => {
     await controls.fault({
       method: 'GET',

@@ -6,6 +6,11 @@ export interface HtmlSanitizeOptions {
   /** Tags removed on top of the sanitiser's own list. */
   forbidTags?: string[]
   allowDataAttributes?: boolean
+  /**
+   * Inline styles stay, but none may take an element out of the flow of its container
+   * (fixed, absolute or sticky positioning over the page).
+   */
+  keepInFlow?: boolean
 }
 
 export interface HtmlSanitizer {

@@ -59,3 +59,39 @@ describe('sanitizeRichText', () => {
     }
   })
 })
+
+describe('agreementHtml', () => {
+  function agreement(html: string): HTMLElement {
+    const host = document.createElement('div')
+    host.innerHTML = agreementHtml(html)
+    return host
+  }
+
+  it.each([
+    ['fixed', 'position: fixed; inset: 0; z-index: 9999; background: red'],
+    ['absolute', 'position:absolute;top:0;left:0;z-index:10;color:red'],
+    ['sticky', 'position: STICKY; top: 0; color: red'],
+  ])('takes %s positioning out of an inline style and keeps the rest', (_, style) => {
+    const el = agreement(`<div id="over" style="${style}">遮罩</div>`).querySelector('#over')
+    const kept = (el as HTMLElement).style
+    expect(kept.position).toBe('')
+    expect(kept.zIndex).toBe('')
+    expect(kept.top).toBe('')
+    expect(kept.getPropertyValue('inset')).toBe('')
+    expect(kept.color || kept.background).toMatch(/red/)
+  })
+
+  it('keeps inline styles that stay in flow, relative positioning included', () => {
+    const host = agreement(
+      '<p id="a" style="text-align: center; color: blue">条款</p><span id="b" style="position: relative; top: 2px">注</span>',
+    )
+    expect(host.querySelector('#a')?.getAttribute('style')).toBe('text-align: center; color: blue')
+    expect((host.querySelector('#b') as HTMLElement).style.position).toBe('relative')
+  })
+
+  it('leaves other rich text its positioning', () => {
+    const host = document.createElement('div')
+    host.innerHTML = sanitizeRichText('<div id="x" style="position: absolute">x</div>')
+    expect((host.querySelector('#x') as HTMLElement).style.position).toBe('absolute')
+  })
+})
