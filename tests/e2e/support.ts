@@ -132,3 +132,39 @@ export function storedTokenRecord(login: Rec, expiresInMs = 3_600_000): string {
     lastRenewTime: Date.now(),
   })
 }
+
+/**
+ * Logs in through the back end (a new account with `register`) and leaves the token where the
+ * app keeps it, for the pages opened next; gives the account's id.
+ */
+export async function logInThroughBackEnd(
+  page: Page,
+  request: APIRequestContext,
+  phone = '13800000001',
+  register = false,
+): Promise<string> {
+  const result = await smsLoginThroughBackEnd(request, phone, register ? 8 : 1)
+  const entry = storedTokenRecord(result)
+  await page.addInitScript((text) => localStorage.setItem('vrln_token', text), entry)
+  const info = result.appLoginUserInfo as { platformUserVO?: { id?: unknown } }
+  return String(info.platformUserVO?.id ?? '')
+}
+
+/** A phone number of its own per test run (the prefix keeps spec files apart). */
+export function freshPhone(prefix = '137'): string {
+  return `${prefix}${String(Date.now() % 100_000_000).padStart(8, '0')}`
+}
+
+/**
+ * The token the app keeps (storage wraps each entry as {type, data}; a record put there by
+ * `logInThroughBackEnd` is not wrapped until the app writes it again).
+ */
+export async function storedToken(page: Page): Promise<string> {
+  const raw = await page.evaluate(() => localStorage.getItem('vrln_token') ?? '{}')
+  const parsed = JSON.parse(raw) as { data?: unknown }
+  const entry = parsed.data ?? parsed
+  const record = (typeof entry === 'string' ? JSON.parse(entry) : entry) as {
+    tokenInfo?: { token?: string }
+  }
+  return String(record.tokenInfo?.token ?? '')
+}

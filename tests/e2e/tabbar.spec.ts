@@ -2,7 +2,15 @@
 // reorders and hides tabs, the bar switches tabs, the Messages badge follows the unread
 // counts, and the route interceptor sends a guest on a login-required page to log in.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, shot, signed, smsLoginThroughBackEnd, storedTokenRecord, test } from './support'
+import {
+  expect,
+  freshPhone,
+  logInThroughBackEnd as logIn,
+  shot,
+  signed,
+  storedToken,
+  test,
+} from './support'
 
 function shown(page: Page) {
   return page.locator('section.vrln-page:visible')
@@ -19,38 +27,6 @@ function tab(page: Page, label: string) {
 async function expectAt(page: Page, path: string): Promise<void> {
   await expect(page).toHaveURL((url) => url.pathname + url.search === path)
   await expect(shown(page)).toHaveAttribute('data-route', path.slice(1).split('?')[0])
-}
-
-/**
- * Logs in through the back end (a new account with `register`) and leaves the token where the
- * app keeps it; gives the account's id.
- */
-async function logIn(
-  page: Page,
-  request: APIRequestContext,
-  phone = '13800000001',
-  register = false,
-): Promise<string> {
-  const result = await smsLoginThroughBackEnd(request, phone, register ? 8 : 1)
-  const entry = storedTokenRecord(result)
-  await page.addInitScript((text) => localStorage.setItem('vrln_token', text), entry)
-  const info = result.appLoginUserInfo as { platformUserVO?: { id?: unknown } }
-  return String(info.platformUserVO?.id ?? '')
-}
-
-/** A phone number of its own per test run, so the account starts without messages. */
-function freshPhone(): string {
-  return `137${String(Date.now() % 100_000_000).padStart(8, '0')}`
-}
-
-/** The token the app keeps after a login (storage wraps each entry as {type, data}). */
-async function storedToken(page: Page): Promise<string> {
-  const raw = await page.evaluate(() => localStorage.getItem('vrln_token') ?? '{}')
-  const entry = (JSON.parse(raw) as { data?: unknown }).data
-  const record = (typeof entry === 'string' ? JSON.parse(entry) : entry) as {
-    tokenInfo?: { token?: string }
-  }
-  return String(record.tokenInfo?.token ?? '')
 }
 
 test.describe('tab bar', () => {
