@@ -1,7 +1,7 @@
 // The app's own tab bar on the tab pages: the local back end's tab configuration renames,
 // reorders and hides tabs, the bar switches tabs, the Messages badge follows the unread
 // counts, and the route interceptor sends a guest on a login-required page to log in.
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import {
   expect,
   freshPhone,
