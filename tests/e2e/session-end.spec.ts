@@ -33,10 +33,15 @@ function chatLoginFromPage(page: Page, creds: Credentials) {
             }),
           )
         socket.onmessage = (m) => {
-          const frame = JSON.parse(String(m.data)) as { kind: string; id?: number }
+          const frame = JSON.parse(String(m.data)) as {
+            kind: string
+            id?: number
+            ok: boolean
+            code?: number
+          }
           if (frame.kind !== 'reply' || frame.id !== 1) return
           socket.close()
-          resolve(frame as { ok: boolean; code?: number })
+          resolve(frame)
         }
       }),
     [CHAT_SERVICE_PATH, creds] as const,
