@@ -3,8 +3,9 @@
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { queryText } from '../lib/request'
+import type { AppVersionInfo } from '../../src/api/appVersions'
 
-type VersionTable = Record<string, Record<string, unknown>>
+type VersionTable = Record<string, AppVersionInfo>
 
 export const appVersionRoutes: RouteFamily = (app, ctx) => {
   const versions = ctx.state(() => ctx.fixtures.load<VersionTable>('appVersions'))
@@ -13,6 +14,6 @@ export const appVersionRoutes: RouteFamily = (app, ctx) => {
     const platform = queryText(request, 'platform')
     const info = versions.get()[platform]
     if (!info) throw new ApiError('400', '不支持的平台')
-    return ok(info)
+    return ok<AppVersionInfo>(info)
   })
 }

@@ -4,6 +4,7 @@ import { ApiError, ok } from '../lib/envelope'
 import { requireSession } from '../lib/session'
 import { queryText } from '../lib/request'
 import { ownEntry } from '../lib/fixtures'
+import type { CouponRedeemReply } from '../../src/api/couponPassword'
 
 type CouponTable = Record<string, { content: string }>
 
@@ -21,6 +22,6 @@ export const couponPasswordRoutes: RouteFamily = (app, ctx) => {
     const mine = redeemed.of(session.userId)
     if (mine.has(code)) throw new ApiError('400', '该优惠券口令已领取')
     mine.add(code)
-    return ok({ content: coupon.content })
+    return ok<CouponRedeemReply>({ content: coupon.content })
   })
 }

@@ -3,11 +3,12 @@
 import { sessionImUser } from '../chat'
 import type { RouteFamily } from '../lib/context'
 import { ok } from '../lib/envelope'
+import type { ImAppInfo } from '../../src/api/im'
 
 export const imRoutes: RouteFamily = (app, ctx) => {
   app.get('/api/app/im/get/app-info', async (request) => {
     const { session, imUserId, service } = sessionImUser(ctx, request)
-    return ok({
+    return ok<ImAppInfo>({
       appId: service.settings.sdkAppId,
       imUserId,
       // Tied to this login: a logout or an account deletion makes it worthless.

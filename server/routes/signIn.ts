@@ -2,16 +2,13 @@
 import type { RouteFamily } from '../lib/context'
 import { ok } from '../lib/envelope'
 import { requireSession } from '../lib/session'
-
-interface SignInFixture {
-  projectList: { projectId: string; projectName?: string; signedIn?: boolean }[]
-}
+import type { SignInHomeRecord } from '../../src/api/signIn'
 
 export const signInRoutes: RouteFamily = (app, ctx) => {
-  const home = ctx.state(() => ctx.fixtures.load<SignInFixture>('signIn'))
+  const home = ctx.state(() => ctx.fixtures.load<SignInHomeRecord>('signIn'))
 
   app.get('/api/app/signIn/homeList', async (request) => {
     requireSession(ctx.sessions, request.headers)
-    return ok(home.get())
+    return ok<SignInHomeRecord>(home.get())
   })
 }

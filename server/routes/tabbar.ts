@@ -3,17 +3,11 @@
 import type { RouteFamily } from '../lib/context'
 import { ok } from '../lib/envelope'
 import { headerText } from '../lib/request'
-
-interface RemoteTabRow {
-  key: string
-  title?: string
-  sort?: number
-  visible?: boolean
-}
+import type { RemoteTabItem, TabbarConfigReply } from '../../src/api/tabbar'
 
 interface TabbarFixture {
-  default: RemoteTabRow[]
-  projects: Record<string, RemoteTabRow[]>
+  default: RemoteTabItem[]
+  projects: Record<string, RemoteTabItem[]>
 }
 
 export const tabbarRoutes: RouteFamily = (app, ctx) => {
@@ -23,6 +17,6 @@ export const tabbarRoutes: RouteFamily = (app, ctx) => {
     const { projects, default: fallback } = state.get()
     const project = headerText(request.headers['x-project-id'])
     const items = (project && Object.hasOwn(projects, project) ? projects[project] : fallback) ?? []
-    return ok({ items })
+    return ok<TabbarConfigReply>({ items })
   })
 }

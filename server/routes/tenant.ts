@@ -2,6 +2,7 @@
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { queryText } from '../lib/request'
+import type { TenantH5SiteConfigReply } from '../../src/api/tenant'
 
 interface TenantFixture {
   h5SiteConfig: Record<string, unknown>
@@ -15,6 +16,6 @@ export const tenantRoutes: RouteFamily = (app, ctx) => {
     if (!tenantId) throw new ApiError('400', '缺少租户 ID')
     const tenant = tenants.get()[tenantId]
     if (!tenant) throw new ApiError('400', '租户不存在')
-    return ok({ h5SiteConfig: tenant.h5SiteConfig })
+    return ok<TenantH5SiteConfigReply>({ h5SiteConfig: tenant.h5SiteConfig })
   })
 }

@@ -4,12 +4,13 @@ import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { requireSession, TOKEN_HEADER } from '../lib/session'
 import { headerText } from '../lib/request'
+import type { RenewTokenReply } from '../../src/api/token'
 
 export const tokenRoutes: RouteFamily = (app, ctx) => {
   app.post('/api/app/renewToken', async (request) => {
     requireSession(ctx.sessions, request.headers)
     const renewed = ctx.sessions.renew(headerText(request.headers[TOKEN_HEADER]))
     if (!renewed) throw new ApiError('2002', '令牌过期')
-    return ok({ expiresIn: String(ctx.sessions.ttlSeconds) })
+    return ok<RenewTokenReply>({ expiresIn: String(ctx.sessions.ttlSeconds) })
   })
 }

@@ -6,9 +6,10 @@ import { ok } from '../lib/envelope'
 import { queryText } from '../lib/request'
 import { requireSession } from '../lib/session'
 import { ownEntry } from '../lib/fixtures'
+import type { PendingRedPacket, WalletDetail } from '../../src/api/wallet'
 
 interface WalletFixture {
-  redPackets: Record<string, Record<string, unknown>[]>
+  redPackets: Record<string, (PendingRedPacket & { courseId?: string })[]>
 }
 
 export const walletRoutes: RouteFamily = (app, ctx) => {
@@ -17,13 +18,15 @@ export const walletRoutes: RouteFamily = (app, ctx) => {
   // The demo tenant runs without the virtual account.
   app.get('/api/app/wallet/getDetail', async (request) => {
     requireSession(ctx.sessions, request.headers)
-    return ok({ virtualAccountEnabled: 0 })
+    return ok<WalletDetail>({ virtualAccountEnabled: 0 })
   })
 
   app.get('/api/app/wallet/cs/withdraw/hbRecordList', async (request) => {
     const session = requireSession(ctx.sessions, request.headers)
     const courseId = queryText(request, 'courseId')
     const mine = ownEntry(fixture.get().redPackets, session.userId) ?? []
-    return ok(courseId ? mine.filter((r) => String(r.courseId ?? '') === courseId) : mine)
+    return ok<PendingRedPacket[]>(
+      courseId ? mine.filter((r) => String(r.courseId ?? '') === courseId) : mine,
+    )
   })
 }

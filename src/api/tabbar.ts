@@ -2,6 +2,8 @@
 import { apiClient } from '@/http/apiClient'
 import type { RemoteTabItem } from '@/tabbar/types'
 
+export type { RemoteTabItem }
+
 export const TABBAR_CONFIG_PATH = '/api/app/tabbar/config'
 
 export interface TabbarConfigReply {

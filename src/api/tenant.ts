@@ -1,9 +1,14 @@
 // Tenant-level settings read before any login.
 import { apiClient } from '@/http/apiClient'
 
-/** The tenant's H5 site configuration, raw; read it with `normalizeH5SiteConfig`. */
+/** The configuration itself, or a record carrying it; read it with `normalizeH5SiteConfig`. */
+export interface TenantH5SiteConfigReply {
+  h5SiteConfig?: unknown
+  [field: string]: unknown
+}
+
 export function getTenantH5SiteConfig(tenantId: string) {
-  return apiClient.Get<unknown>('/api/app/tenant/h5SiteConfig', {
+  return apiClient.Get<TenantH5SiteConfigReply | null>('/api/app/tenant/h5SiteConfig', {
     params: { tenantId },
     meta: { ignoreAuth: true, toast: false },
   })
