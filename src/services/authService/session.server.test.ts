@@ -32,6 +32,7 @@ import {
   loginByWeixinApp,
   logout,
   registerByWeixinAppPhone,
+  wechatBindByApp,
 } from '.'
 
 const DEMO_SMS_CODE = '123456'
@@ -122,6 +123,29 @@ describe('logging in against the local back end', () => {
 
     await until(loginByWeixinApp())
     expect(useUserStore().userInfo.phone).toBe('13900000009')
+  })
+})
+
+describe('an SMS login that asks for WeChat first', () => {
+  it('binds WeChat with the ticket of the "20003" reply and logs in', async () => {
+    await sendLoginSms('13800000003')
+    const refused = await until(loginByPhone('13800000003', DEMO_SMS_CODE).catch((e) => e))
+    expect(refused).toMatchObject({ code: '20003', data: { bindTicket: expect.any(String) } })
+    setDemoWeChatControls({ account: 'wu' })
+    const ticket = (refused as { data: { bindTicket: string } }).data.bindTicket
+    const reply = await until(wechatBindByApp('13800000003', ticket))
+    expect(reply?.token).toEqual(expect.any(String))
+    expect(useTokenStore().validToken).toBe(reply?.token)
+    expect(useUserStore().userInfo).toMatchObject({ phone: '13800000003' })
+    expect(useUserStore().isBindWechat).toBe(true)
+  })
+
+  it('finishes no login without the ticket, even on the same device', async () => {
+    await sendLoginSms('13800000003')
+    await until(loginByPhone('13800000003', DEMO_SMS_CODE).catch(() => undefined))
+    setDemoWeChatControls({ account: 'mallory' })
+    await expect(until(wechatBindByApp('13800000003'))).rejects.toBeTruthy()
+    expect(useTokenStore().hasLoginInfo).toBe(false)
   })
 })
 
