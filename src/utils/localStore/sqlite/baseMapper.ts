@@ -100,7 +100,7 @@ export class BaseMapper<TRow extends object = DbRow> {
   }
 
   /** Whether the table was prepared in the file since it was last opened. */
-  isPrepared(file: SqlFile): boolean {
+  private isPrepared(file: SqlFile): boolean {
     return this.preparedIn.get(file.alias) === file.generation
   }
 

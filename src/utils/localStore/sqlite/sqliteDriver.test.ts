@@ -53,10 +53,13 @@ describe('files', () => {
     expect(await facility.isOpen(ONE)).toBe(false)
   })
 
-  it('refuses a file handle used after its work has ended', async () => {
-    let kept: SqlFile | undefined
-    await driver.run(ONE, async (f) => void (kept = f))
-    await expect(kept!.execute('SELECT 1')).rejects.toThrow(STALE_FILE_MESSAGE)
+  it.each([
+    ['file', (f: SqlFile) => Promise.resolve(f)],
+    ['transaction', (f: SqlFile) => f.txn(async (tx) => tx)],
+  ])('refuses a %s handle used after its work has ended', async (_case, keep) => {
+    const kept = await driver.run(ONE, keep)
+    await expect(kept.execute('SELECT 1')).rejects.toThrow(STALE_FILE_MESSAGE)
+    await expect(kept.query('SELECT 1')).rejects.toThrow(STALE_FILE_MESSAGE)
   })
 
   it('keeps no file open after a failed close, with a warning', async () => {

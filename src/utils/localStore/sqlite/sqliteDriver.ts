@@ -141,9 +141,14 @@ class HeldFile implements SqlFile {
       this.alias,
       (t) =>
         work({
-          execute: (sql, params = []) => logged('execute', sql, () => t.execute(sql, params)),
+          execute: (sql, params = []) =>
+            logged('execute', sql, () => this.whileHeld(() => t.execute(sql, params))),
           query: (sql, params = []) =>
-            logged('select', sql, async () => (await t.select(sql, params)) ?? []),
+            logged(
+              'select',
+              sql,
+              async () => (await this.whileHeld(() => t.select(sql, params))) ?? [],
+            ),
         }),
       { onRollbackError: warnRollback },
     )
@@ -152,6 +157,11 @@ class HeldFile implements SqlFile {
   private held(): SqlConnection {
     if (!this.live) throw new Error(STALE_FILE_MESSAGE)
     return this.conn
+  }
+
+  private whileHeld<T>(call: () => Promise<T>): Promise<T> {
+    this.held()
+    return call()
   }
 }
 
