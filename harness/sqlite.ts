@@ -1,7 +1,10 @@
 // A page that drives the local message database in the browser (worker engine on the
 // origin-private store), for the browser test and the benchmark. Not part of the app.
+import { installWebPlatform } from '@/platform/web'
 import { conversationRepo, messageRepo, type DbRow } from '@/utils/localStore/sqlite'
 import { formatFigures, runSqliteBench, type BenchFigures } from '../scripts/bench-sqlite'
+
+installWebPlatform()
 
 export interface HarnessError {
   error: { name: string; code?: string; message: string }

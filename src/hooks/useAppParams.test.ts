@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installTestPlatform, type TestPlatform } from '@/platform/test'
-import { installTestRuntime } from '@/platform/runtime/memory'
+import { installTestRuntime } from '@/platform/runtime/test'
 import { setLogSink } from '@/utils/logger'
 import {
   extractAfterPrefix,

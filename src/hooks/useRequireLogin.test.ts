@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installTestRuntime } from '@/platform/runtime/memory'
+import { installTestRuntime } from '@/platform/runtime/test'
 import { installTestPlatform, type TestPlatform } from '@/platform/test'
 import { useTokenStore } from '@/store/token'
 import { setLogSink } from '@/utils/logger'

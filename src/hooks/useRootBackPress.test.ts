@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { TestPage } from '@/platform/runtime/memory'
+import type { TestPage } from '@/platform/runtime/test'
 import { navigateBack, navigateTo } from '@/platform'
 import { resetTabbarStoreForTests } from '@/tabbar/store'
 import { registerAppQuitter } from '@/utils/exitApp'

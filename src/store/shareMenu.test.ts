@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setActivePinia } from 'pinia'
 import { installTestPlatform } from '@/platform/test'
-import { installTestRuntime } from '@/platform/runtime/memory'
+import { installTestRuntime } from '@/platform/runtime/test'
 import { getAppTitle } from '@/config'
 import { createStoreRoot, useUserStore } from './index'
 import { usePageShare, useShareMenu } from './shareMenu'

@@ -1,7 +1,7 @@
 // Test set-up shared by the tab bar's tests: the in-memory platform and a page runtime whose
 // tab pages are this build's five.
 import { installTestPlatform, type TestPlatform } from '@/platform/test'
-import { installTestRuntime, type TestRuntime } from '@/platform/runtime/memory'
+import { installTestRuntime, type TestRuntime } from '@/platform/runtime/test'
 import type { RouteTable } from '@/platform'
 
 export const TAB_TEST_TABLE: RouteTable = {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setActivePinia } from 'pinia'
 import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platform/test'
-import { installTestRuntime, type TestRuntime } from '@/platform/runtime/memory'
+import { installTestRuntime, type TestRuntime } from '@/platform/runtime/test'
 import { setRuntimeProjectContext } from '@/config'
 import { resetAuthRegistry } from '@/http/authRegistry'
 import { handlePushClick } from '@/router/pushClick'

@@ -1,13 +1,19 @@
-// The chat client: one instance per login, talking to the chat service over a link (a
-// WebSocket in the app, an in-process pipe in tests). It logs in with the user signature,
-// turns replies into responses and pushed frames into events, and when the link drops after
-// a login it reports not-ready and reconnects by itself with the same credentials.
+// The chat SDK surface: one instance per login, its events, and the SDK's calls
+// (profiles, messages, conversations, friends, groups) turned into calls over the
+// instance's connection to the chat service (connection.ts) and answered in the
+// SDK's response shape.
 import { createLogger } from '@/utils/logger'
 import { randomInt } from '../random'
-import { clearTimeout, now, setTimeout, type TimerId } from '../timers'
+import { now } from '../timers'
 import { CHAT_ERROR, EVENT, TYPES } from './constants'
+import {
+  ChatConnection,
+  DEFAULT_CALL_TIMEOUT_MS,
+  DEFAULT_RECONNECT_DELAYS_MS,
+  type ChatConnectionOptions,
+} from './connection'
 import { ChatSdkError } from './errors'
-import { parseServerFrame, type ChatOp, type OutgoingMessage, type ServerFrame } from './protocol'
+import type { ChatOp, OutgoingMessage } from './protocol'
 import type {
   ChatConversation,
   ChatEventHandler,
@@ -26,229 +32,37 @@ import type {
   MessageTarget,
 } from './types'
 
+export type {
+  ChatConnector,
+  ChatLink,
+  ChatLinkHandlers,
+  ChatConnectionOptions as ChatClientOptions,
+} from './connection'
+export { DEFAULT_CALL_TIMEOUT_MS, DEFAULT_RECONNECT_DELAYS_MS } from './connection'
+
 const log = createLogger('[chatClient]')
-
-export interface ChatLinkHandlers {
-  onOpen(): void
-  onText(text: string): void
-  onClose(): void
-}
-
-export interface ChatLink {
-  /** Throws when the link is not open. */
-  send(text: string): void
-  close(): void
-}
-
-/** Opens one link to the chat service; the handlers are called as it opens, talks and closes. */
-export type ChatConnector = (handlers: ChatLinkHandlers) => ChatLink
-
-export interface ChatClientOptions {
-  connect: ChatConnector
-  /** Limit of each call, ms. */
-  callTimeoutMs?: number
-  /** Waits before the reconnect attempts; the last one repeats. */
-  reconnectDelaysMs?: readonly number[]
-}
-
-export const DEFAULT_CALL_TIMEOUT_MS = 15_000
-export const DEFAULT_RECONNECT_DELAYS_MS: readonly number[] = [1000, 2000, 4000, 8000]
-
-type State = 'idle' | 'connecting' | 'ready' | 'reconnecting' | 'kicked' | 'destroyed'
-
-interface Pending {
-  resolve(data: unknown): void
-  reject(error: ChatSdkError): void
-  timer: TimerId
-}
 
 const ok = <T>(data: T): ChatResponse<T> => ({ code: 0, data })
 const empty = (): ChatResponse => ok({} as Record<string, never>)
-const notReady = () => new ChatSdkError(CHAT_ERROR.SDK_IS_NOT_READY, 'SDK 未就绪')
 
 function conversationTypeOf(value: string): ConversationType {
   return value === TYPES.CONV_GROUP ? 'GROUP' : 'C2C'
 }
 
 class ChatClient implements ChatInstance {
-  private state: State = 'idle'
-  private link: ChatLink | undefined
-  private linkGen = 0
-  private rejectOpen: ((e: ChatSdkError) => void) | undefined
-  private readonly pending = new Map<number, Pending>()
-  private nextCallId = 1
   private readonly handlers = new Map<string, Set<ChatEventHandler<never>>>()
-  private creds: { userID: string; userSig: string } | undefined
-  private reconnectTimer: TimerId | undefined
-  private reconnectAttempt = 0
+  private readonly connection: ChatConnection
 
   constructor(
-    private readonly sdkAppId: number,
-    private readonly options: Required<ChatClientOptions>,
+    sdkAppId: number,
+    options: Required<ChatConnectionOptions>,
     private readonly onDestroyed: () => void,
-  ) {}
-
-  // ---- link and calls ---------------------------------------------------------
-
-  private openLink(): Promise<void> {
-    this.closeLink()
-    const gen = this.linkGen
-    return new Promise<void>((resolve, reject) => {
-      let opened = false
-      this.rejectOpen = reject
-      const handlers: ChatLinkHandlers = {
-        onOpen: () => {
-          if (gen !== this.linkGen) return
-          opened = true
-          this.rejectOpen = undefined
-          resolve()
-        },
-        onText: (text) => {
-          if (gen === this.linkGen) this.onFrame(text)
-        },
-        onClose: () => {
-          if (gen !== this.linkGen) return
-          this.link = undefined
-          this.linkGen++
-          this.failPending(new ChatSdkError(CHAT_ERROR.NETWORK_ERROR, '与聊天服务的连接已断开'))
-          if (!opened) {
-            this.rejectOpen = undefined
-            reject(new ChatSdkError(CHAT_ERROR.NETWORK_ERROR, '无法连接聊天服务'))
-          } else this.onLinkLost()
-        },
-      }
-      try {
-        this.link = this.options.connect(handlers)
-      } catch (err) {
-        this.rejectOpen = undefined
-        reject(new ChatSdkError(CHAT_ERROR.NETWORK_ERROR, `无法连接聊天服务: ${String(err)}`))
-      }
-    })
+  ) {
+    this.connection = new ChatConnection(sdkAppId, options, (name, data) => this.emit(name, data))
   }
 
-  private closeLink(): void {
-    this.linkGen++
-    const link = this.link
-    this.link = undefined
-    this.rejectOpen?.(new ChatSdkError(CHAT_ERROR.NETWORK_ERROR, '连接已取消'))
-    this.rejectOpen = undefined
-    this.failPending(new ChatSdkError(CHAT_ERROR.NETWORK_ERROR, '连接已关闭'))
-    try {
-      link?.close()
-    } catch {
-      // already gone
-    }
-  }
-
-  private failPending(error: ChatSdkError): void {
-    const calls = [...this.pending.values()]
-    this.pending.clear()
-    for (const call of calls) {
-      clearTimeout(call.timer)
-      call.reject(error)
-    }
-  }
-
-  private call<T>(op: ChatOp, params: object = {}, requireReady = true): Promise<T> {
-    if (requireReady && this.state !== 'ready') return Promise.reject(notReady())
-    const link = this.link
-    if (!link) return Promise.reject(notReady())
-    const id = this.nextCallId++
-    return new Promise<T>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.pending.delete(id)
-        reject(new ChatSdkError(CHAT_ERROR.NETWORK_TIMEOUT, `${op} 请求超时`))
-      }, this.options.callTimeoutMs)
-      this.pending.set(id, { resolve: resolve as (d: unknown) => void, reject, timer })
-      try {
-        link.send(JSON.stringify({ kind: 'call', id, op, params }))
-      } catch {
-        clearTimeout(timer)
-        this.pending.delete(id)
-        reject(new ChatSdkError(CHAT_ERROR.NETWORK_ERROR, '与聊天服务的连接已断开'))
-      }
-    })
-  }
-
-  private onFrame(text: string): void {
-    const frame: ServerFrame | undefined = parseServerFrame(text)
-    if (!frame) return
-    if (frame.kind === 'reply') {
-      const call = this.pending.get(frame.id)
-      if (!call) return
-      this.pending.delete(frame.id)
-      clearTimeout(call.timer)
-      if (frame.ok) call.resolve(frame.data)
-      else call.reject(new ChatSdkError(frame.code, frame.message, frame.data))
-      return
-    }
-    if (frame.event === EVENT.KICKED_OUT) {
-      this.cancelReconnect()
-      this.closeLink()
-      this.state = 'kicked'
-      this.emit(EVENT.KICKED_OUT, frame.data)
-      return
-    }
-    this.emit(frame.event, frame.data)
-  }
-
-  // ---- readiness and reconnection -------------------------------------------------
-
-  private onLinkLost(): void {
-    if (this.state !== 'ready') return
-    this.state = 'reconnecting'
-    this.emit(EVENT.NET_STATE_CHANGE, { state: TYPES.NET_STATE_DISCONNECTED })
-    this.emit(EVENT.SDK_NOT_READY, {})
-    this.scheduleReconnect()
-  }
-
-  private scheduleReconnect(): void {
-    const delays = this.options.reconnectDelaysMs
-    const delay = delays[Math.min(this.reconnectAttempt, delays.length - 1)] ?? 1000
-    this.reconnectAttempt++
-    this.cancelReconnect()
-    this.reconnectTimer = setTimeout(() => {
-      this.reconnectTimer = undefined
-      void this.reconnect()
-    }, delay)
-  }
-
-  private cancelReconnect(): void {
-    if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer)
-    this.reconnectTimer = undefined
-  }
-
-  private async reconnect(): Promise<void> {
-    const creds = this.creds
-    if (this.state !== 'reconnecting' || !creds) return
-    this.emit(EVENT.NET_STATE_CHANGE, { state: TYPES.NET_STATE_CONNECTING })
-    try {
-      await this.openLink()
-      await this.call('login', { SDKAppID: this.sdkAppId, ...creds }, false)
-    } catch (err) {
-      if (this.state !== 'reconnecting') return
-      const code = (err as ChatSdkError).code
-      if (code === CHAT_ERROR.NETWORK_ERROR || code === CHAT_ERROR.NETWORK_TIMEOUT) {
-        this.closeLink()
-        this.scheduleReconnect()
-        return
-      }
-      // The service refused the credentials: no more attempts with them.
-      this.closeLink()
-      if (code === CHAT_ERROR.USERSIG_EXPIRED) {
-        this.state = 'kicked'
-        this.emit(EVENT.KICKED_OUT, { type: TYPES.KICKED_OUT_USERSIG_EXPIRED })
-      } else {
-        this.state = 'idle'
-        this.emit(EVENT.ERROR, { code, message: (err as Error).message })
-      }
-      return
-    }
-    if (this.state !== 'reconnecting') return
-    this.state = 'ready'
-    this.reconnectAttempt = 0
-    this.emit(EVENT.NET_STATE_CHANGE, { state: TYPES.NET_STATE_CONNECTED })
-    this.emit(EVENT.SDK_READY, {})
+  private call<T>(op: ChatOp, params: object = {}): Promise<T> {
+    return this.connection.call<T>(op, params)
   }
 
   // ---- events -----------------------------------------------------------------
@@ -278,73 +92,32 @@ class ChatClient implements ChatInstance {
   // ---- login state ---------------------------------------------------------------
 
   async login(options: { userID: string; userSig: string }) {
-    if (this.state === 'destroyed')
-      throw new ChatSdkError(CHAT_ERROR.SDK_IS_NOT_READY, '实例已销毁')
+    if (this.connection.destroyed) throw new ChatSdkError(CHAT_ERROR.SDK_IS_NOT_READY, '实例已销毁')
     const userID = String(options?.userID ?? '')
     const userSig = String(options?.userSig ?? '')
     if (!userID) throw new ChatSdkError(CHAT_ERROR.INVALID_PARAMETERS, 'userID 不能为空')
     if (!userSig) throw new ChatSdkError(CHAT_ERROR.NO_USERSIG, 'userSig 不能为空')
-    if (this.state === 'ready' && this.creds?.userID === userID) return ok({ repeatLogin: true })
-    this.cancelReconnect()
-    this.state = 'connecting'
-    this.creds = { userID, userSig }
-    try {
-      await this.openLink()
-      await this.call('login', { SDKAppID: this.sdkAppId, userID, userSig }, false)
-    } catch (err) {
-      if (this.state === 'connecting') {
-        this.state = 'idle'
-        this.creds = undefined
-        this.closeLink()
-      }
-      throw err
-    }
-    if (this.state !== 'connecting') throw new ChatSdkError(CHAT_ERROR.NETWORK_ERROR, '登录已取消')
-    this.state = 'ready'
-    this.reconnectAttempt = 0
-    // Ready is announced right after the login call has returned.
-    queueMicrotask(() => {
-      if (this.state === 'ready') this.emit(EVENT.SDK_READY, {})
-    })
-    return ok({ repeatLogin: false })
+    return ok({ repeatLogin: await this.connection.login(userID, userSig) })
   }
 
   async logout() {
-    if (this.state === 'destroyed' || this.state === 'idle' || this.state === 'connecting') {
-      throw new ChatSdkError(CHAT_ERROR.USER_NOT_LOGGED_IN, '用户未登录')
-    }
-    this.cancelReconnect()
-    if (this.state === 'ready') await this.call('logout').catch(() => undefined)
-    this.closeLink()
-    this.state = 'idle'
-    this.creds = undefined
-    this.emit(EVENT.SDK_NOT_READY, {})
+    await this.connection.logout()
     return empty()
   }
 
   async destroy(): Promise<void> {
-    if (this.state === 'destroyed') return
-    this.cancelReconnect()
-    if (this.state === 'ready') {
-      try {
-        this.link?.send(JSON.stringify({ kind: 'call', id: 0, op: 'logout', params: {} }))
-      } catch {
-        // the link is already gone
-      }
-    }
-    this.closeLink()
-    this.state = 'destroyed'
-    this.creds = undefined
+    if (this.connection.destroyed) return
+    this.connection.destroy()
     this.handlers.clear()
     this.onDestroyed()
   }
 
   isReady(): boolean {
-    return this.state === 'ready'
+    return this.connection.isReady()
   }
 
   getLoginUser(): string {
-    return this.state === 'ready' || this.state === 'reconnecting' ? (this.creds?.userID ?? '') : ''
+    return this.connection.loginUser()
   }
 
   // ---- profiles -------------------------------------------------------------------
@@ -363,7 +136,7 @@ class ChatClient implements ChatInstance {
     const to = String(target?.to ?? '')
     if (!to) throw new ChatSdkError(CHAT_ERROR.INVALID_PARAMETERS, '消息接收方 to 不能为空')
     const conversationType = conversationTypeOf(String(target.conversationType ?? ''))
-    const from = this.creds?.userID ?? ''
+    const from = this.connection.userID
     const clientTime = Math.floor(now() / 1000)
     const atUserList = Array.isArray(payload.atUserList) ? payload.atUserList.map(String) : []
     return {
@@ -635,8 +408,8 @@ class ChatClient implements ChatInstance {
 }
 
 /** A chat SDK module whose instances reach the service through `connect`. */
-export function createChatClientModule(options: ChatClientOptions): ChatSdkModule {
-  const resolved: Required<ChatClientOptions> = {
+export function createChatClientModule(options: ChatConnectionOptions): ChatSdkModule {
+  const resolved: Required<ChatConnectionOptions> = {
     connect: options.connect,
     callTimeoutMs: options.callTimeoutMs ?? DEFAULT_CALL_TIMEOUT_MS,
     reconnectDelaysMs: options.reconnectDelaysMs ?? DEFAULT_RECONNECT_DELAYS_MS,

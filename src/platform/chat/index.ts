@@ -1,5 +1,5 @@
-// The chat SDK seam. The client itself (and its WebSocket link) is loaded on first use;
-// tests put their own module in place with `installChatSdk`.
+// The chat SDK seam. What is installed answers: the web platform installs a loader of the
+// WebSocket client (web.ts, loaded on first use), tests put their own module in place.
 import { pageOrigin } from '../webPage'
 import { CHAT_SERVICE_PATH } from './constants'
 import type { ChatSdkModule } from './types'
@@ -9,11 +9,12 @@ export { EVENT, TYPES, CHAT_ERROR, REVOKE_WINDOW_SECONDS, CHAT_SERVICE_PATH } fr
 export type { ChatEventKey, ChatEventTable, ChatTypesTable } from './constants'
 export { ChatSdkError, isChatSdkError } from './errors'
 
-export type ChatSdkSource = () => ChatSdkModule | Promise<ChatSdkModule>
+/** Loads the module that reaches the chat service at `serviceUrl`. */
+export type ChatSdkSource = (serviceUrl: string) => ChatSdkModule | Promise<ChatSdkModule>
 
 let installed: ChatSdkSource | undefined
 
-/** Puts a module (or a loader of one) in place of the WebSocket client; undefined goes back. */
+/** Puts a module (or a loader of one) in place; undefined leaves none installed. */
 export function installChatSdk(next: ChatSdkModule | ChatSdkSource | undefined): void {
   installed = typeof next === 'function' || next === undefined ? next : () => next
 }
@@ -32,9 +33,9 @@ export function chatServiceUrl(apiBaseUrl: string): string {
   return url.toString()
 }
 
-/** Loads the chat SDK module: the installed one, else the client over a WebSocket to `serviceUrl`. */
+/** Loads the installed chat SDK module for the service at `serviceUrl`. */
 export async function loadChatSdkModule(serviceUrl: string): Promise<ChatSdkModule> {
-  if (installed) return installed()
-  const { createWebSocketChatSdk } = await import('./ws')
-  return createWebSocketChatSdk(serviceUrl)
+  if (!installed)
+    throw new Error('platform chat is not installed (installWebPlatform/installTestPlatform)')
+  return installed(serviceUrl)
 }

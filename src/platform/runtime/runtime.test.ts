@@ -24,7 +24,7 @@ import {
 } from './index'
 import { runInPageScope } from './composables'
 import { uninstallRuntime } from './current'
-import { installTestRuntime, type TestPage, type TestRuntime } from './memory'
+import { installTestRuntime, type TestPage, type TestRuntime } from './test'
 import { fixtureTable, recordingPages } from './testSupport'
 
 let log: string[]

@@ -1,6 +1,6 @@
 // A small route table and recording pages for the runtime's own tests.
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './composables'
-import type { TestPage } from './memory'
+import type { TestPage } from './test'
 import type { PageQuery, RouteTable } from './types'
 
 export const fixtureTable: RouteTable = {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { toBindValue } from './bind'
 import { createSqliteFacility } from './facility'
-import { createMemorySqliteEngine } from './memory'
+import { createMemorySqliteEngine } from './test'
 import type { SqliteEngine } from './types'
 
 async function freshFacility() {

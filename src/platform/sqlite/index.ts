@@ -2,7 +2,6 @@
 // keyed by column name, batches and transactions, all through one FIFO queue.
 import { createSqliteFacility, type EngineSource } from './facility'
 import type { SqliteFacility } from './types'
-import { createWebSqliteEngine } from './web'
 
 export type {
   BatchOutcome,
@@ -21,7 +20,7 @@ export type { WebSqliteOptions } from './web'
 export { SqliteUnavailableError, type SqliteUnavailableCode } from './errors'
 export { assertDatabaseName, createSqliteFacility } from './facility'
 export { toBindParams, toBindValue } from './bind'
-export { createMemorySqliteEngine } from './memory'
+export { createMemorySqliteEngine } from './test'
 export { createWebSqliteEngine } from './web'
 
 let installed: SqliteFacility | null = null
@@ -33,8 +32,8 @@ export function installSqliteEngine(source: EngineSource): SqliteFacility {
 }
 
 export function getSqlite(): SqliteFacility {
-  // Without an explicit choice the browser's worker engine is used; it loads on the first call only.
-  installed ??= createSqliteFacility(createWebSqliteEngine())
+  if (!installed)
+    throw new Error('platform sqlite is not installed (installWebPlatform/installTestPlatform)')
   return installed
 }
 

@@ -8,8 +8,8 @@ import { routeFamilies } from '../../../server/routes'
 import { setRuntimeProjectContext } from '@/config'
 import { installHttp } from '@/platform/http'
 import { installTestPlatform, type TestPlatform } from '@/platform/test'
-import { createWebHttp } from '@/platform/web/http'
-import { installTestRuntime, type TestRuntime } from '@/platform/runtime/memory'
+import { createWebHttp } from '@/platform/http/web'
+import { installTestRuntime, type TestRuntime } from '@/platform/runtime/test'
 import { uninstallRuntime } from '@/platform/runtime/current'
 import {
   createDemoWeChatPlugin,

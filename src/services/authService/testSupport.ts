@@ -3,11 +3,7 @@
 import { afterEach, beforeEach, vi, type Mock } from 'vitest'
 import { setActivePinia } from 'pinia'
 import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platform/test'
-import {
-  installTestRuntime,
-  type TestPageSource,
-  type TestRuntime,
-} from '@/platform/runtime/memory'
+import { installTestRuntime, type TestPageSource, type TestRuntime } from '@/platform/runtime/test'
 import { uninstallRuntime } from '@/platform/runtime/current'
 import { setRuntimeProjectContext } from '@/config'
 import { resetAuthRegistry } from '@/http/authRegistry'

@@ -3,7 +3,7 @@
 import { setActivePinia } from 'pinia'
 import { now, sleep } from '@/platform'
 import { installTestPlatform, type TestPlatform } from '@/platform/test'
-import { createMemoryChatSdk, type MemoryChatControls } from '@/platform/chat/memory'
+import { createMemoryChatSdk, type MemoryChatControls } from '@/platform/chat/test'
 import type { ChatInstance, ChatSdkModule } from '@/platform/chat'
 import { setRuntimeProjectContext } from '@/config'
 import { setLogSink } from '@/utils/logger'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { TestPage } from '@/platform/runtime/memory'
+import type { TestPage } from '@/platform/runtime/test'
 import { registerOAuthSessionStore } from '@/http/oauthTransition'
 import { useProjectStore, useTokenStore, useUserStore } from '@/store'
 import { useAuthFlowStore } from '@/store/authFlow'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setActivePinia } from 'pinia'
 import { navigateBack } from '@/platform'
-import { installTestRuntime, type TestRuntime } from '@/platform/runtime/memory'
+import { installTestRuntime, type TestRuntime } from '@/platform/runtime/test'
 import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platform/test'
 import { setRuntimeProjectContext } from '@/config'
 import { createStoreRoot } from '@/store'

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { installIntersectionObservers } from '@/platform/observe'
-import { installTestRuntime } from '@/platform/runtime/memory'
+import { installTestRuntime } from '@/platform/runtime/test'
 import {
   createTestIntersectionObservers,
   type TestIntersectionObservers,

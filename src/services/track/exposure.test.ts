@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setRuntimeProjectContext } from '@/config'
-import { installTestRuntime, type TestRuntime } from '@/platform/runtime/memory'
+import { installTestRuntime, type TestRuntime } from '@/platform/runtime/test'
 import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platform/test'
 import {
   buildLiveExposurePayload,

@@ -2,7 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setRuntimeProjectContext } from '@/config'
 import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platform/test'
-import type { RecordedRequest } from '@/platform/test/http'
+import type { RecordedRequest } from '@/platform/http/test'
 import { setLogSink } from '@/utils/logger'
 import { resetTrackContextForTests } from './trackContext'
 import {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { TestPage } from '@/platform/runtime/memory'
+import type { TestPage } from '@/platform/runtime/test'
 import { failReply, okReply, useSessionTestBed } from '@/services/authService/testSupport'
 import { useTokenStore } from '@/store'
 import {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
-import type { TestPage } from '@/platform/runtime/memory'
+import type { TestPage } from '@/platform/runtime/test'
 import { failReply, okReply, useSessionTestBed } from '@/services/authService/testSupport'
 import RegisterForm from './components/RegisterForm.vue'
 

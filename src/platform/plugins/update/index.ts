@@ -1,6 +1,7 @@
-// The app-update plugin seam. A phone shell installs its native facility; otherwise
-// the build setting VITE_UPDATE_PLUGIN picks one: "absent" (a build without it) or
-// "demo" (the local set-up's stand-in, the default).
+// The app-update plugin seam. A phone shell installs its native facility; the web platform
+// installs the one the build setting VITE_UPDATE_PLUGIN picks: "absent" (a build without
+// it) or "demo" (the local set-up's stand-in, the default). Nothing installed reads as a
+// build without it.
 import { absentUpdatePlugin } from './absent'
 import { createDemoUpdatePlugin } from './demo'
 import type { UpdatePlugin, UpdatePluginModule } from './types'
@@ -13,17 +14,14 @@ export function updatePluginFromSetting(setting: unknown): UpdatePluginModule {
 
 let installed: UpdatePluginModule | undefined
 
-/** Puts a plugin in place; `undefined` goes back to the build setting's choice. */
+/** Puts a plugin in place; `undefined` leaves the build without one. */
 export function installUpdatePlugin(plugin: UpdatePluginModule | undefined): void {
   installed = plugin
 }
 
 /** The update facility, or nothing when the build has none. */
 export function getUpdatePlugin(): UpdatePlugin | null {
-  installed ??= updatePluginFromSetting(
-    (import.meta.env as Record<string, string | undefined> | undefined)?.VITE_UPDATE_PLUGIN,
-  )
-  return installed.getUpdatePlugin()
+  return (installed ?? absentUpdatePlugin).getUpdatePlugin()
 }
 
 export { absentUpdatePlugin } from './absent'

@@ -1,6 +1,7 @@
-// The WeChat SDK plugin seam. A phone shell installs its native plugin; otherwise
-// the build setting VITE_WECHAT_PLUGIN picks one: "absent" (a build without the
-// plugin) or "demo" (the local set-up's stand-in, the default).
+// The WeChat SDK plugin seam. A phone shell installs its native plugin; the web platform
+// installs the one the build setting VITE_WECHAT_PLUGIN picks: "absent" (a build without
+// the plugin) or "demo" (the local set-up's stand-in, the default). Nothing installed
+// reads as a build without it.
 import { absentWeChatPlugin } from './absent'
 import { createDemoWeChatPlugin } from './demo'
 import type { WeChatPluginModule, WeChatSdk } from './types'
@@ -13,21 +14,14 @@ export function weChatPluginFromSetting(setting: unknown): WeChatPluginModule {
 
 let installed: WeChatPluginModule | undefined
 
-/** Puts a plugin in place; `undefined` goes back to the build setting's choice. */
+/** Puts a plugin in place; `undefined` leaves the build without one. */
 export function installWeChatPlugin(plugin: WeChatPluginModule | undefined): void {
   installed = plugin
 }
 
-function current(): WeChatPluginModule {
-  installed ??= weChatPluginFromSetting(
-    (import.meta.env as Record<string, string | undefined> | undefined)?.VITE_WECHAT_PLUGIN,
-  )
-  return installed
-}
-
 /** The SDK object, or nothing when the plugin is missing from the build. */
 export function getWeChatSdkPlugin(): WeChatSdk | null | undefined {
-  return current().getWeChatSdkPlugin()
+  return (installed ?? absentWeChatPlugin).getWeChatSdkPlugin()
 }
 
 export { absentWeChatPlugin } from './absent'

@@ -1,6 +1,7 @@
 // An in-memory chat SDK for unit tests: its instances answer from data the test sets,
 // record every call, and can be told to fail an operation with a code, never answer it,
-// come ready in different ways, or raise any event.
+// come ready in different ways, or raise any event. It is long because it answers the
+// whole SDK surface the app calls, one small method each.
 import { CHAT_ERROR, EVENT, TYPES } from './constants'
 import { ChatSdkError } from './errors'
 import { setTimeout } from '../timers'

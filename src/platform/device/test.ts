@@ -1,5 +1,5 @@
 // A phone-sized device the test can reshape.
-import type { SystemInfo, SystemInfoSource } from '../device'
+import type { SystemInfo, SystemInfoSource } from './index'
 
 export interface TestSystemInfo extends SystemInfoSource {
   /** Overrides fields (nested records are replaced whole). */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { request } from '../http'
-import { installTestPlatform, type TestPlatform } from '.'
+import { request } from './index'
+import { installTestPlatform, type TestPlatform } from '../test'
 
 let p: TestPlatform
 beforeEach(() => {

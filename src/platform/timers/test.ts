@@ -1,6 +1,6 @@
 // A clock that only moves when the test says so. Timers fire in due order, each
 // with the clock set to its due time.
-import type { TimerId, Timers } from '../timers'
+import type { TimerId, Timers } from './index'
 
 interface Pending {
   id: TimerId

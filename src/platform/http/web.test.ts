@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createWebHttp } from './http'
+import { createWebHttp } from './web'
 
 describe('browser HTTP transport', () => {
   it('sends records as JSON and gives any status back as a reply', async () => {

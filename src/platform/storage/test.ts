@@ -1,5 +1,5 @@
 // Storage in a Map, encoded exactly like the browser's, with switches for failures.
-import { createKeyValueStorage, type KeyValueStorage, type TextStore } from '../storage'
+import { createKeyValueStorage, type KeyValueStorage, type TextStore } from './index'
 
 export interface TestStorage extends KeyValueStorage {
   /** Writes (set, remove, clear) throw while on, like a full or blocked store. */

@@ -8,7 +8,7 @@ import {
   HttpTransportError,
   type HttpResponse,
   type HttpTransport,
-} from '../http'
+} from './index'
 
 export function createWebHttp(fetchFn: typeof fetch = (...args) => fetch(...args)): HttpTransport {
   return {

@@ -14,7 +14,7 @@ import {
   getNavigationBarHost,
   type ToastIcon,
   type UiServices,
-} from '../ui'
+} from './index'
 
 const log = createLogger('[ui]')
 

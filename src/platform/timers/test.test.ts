@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { clearInterval, clearTimeout, now, setInterval, setTimeout, sleep } from '../timers'
-import { installTestPlatform, type TestPlatform } from '.'
+import { clearInterval, clearTimeout, now, setInterval, setTimeout, sleep } from './index'
+import { installTestPlatform, type TestPlatform } from '../test'
 
 let p: TestPlatform
 beforeEach(() => {

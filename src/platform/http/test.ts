@@ -9,7 +9,7 @@ import {
   type HttpRequestOptions,
   type HttpResponse,
   type HttpTransport,
-} from '../http'
+} from './index'
 import type { Timers } from '../timers'
 
 export type UrlPattern = string | RegExp | ((url: string) => boolean)

@@ -1,5 +1,5 @@
 // The browser's own timers and clocks.
-import type { Timers } from '../timers'
+import type { Timers } from './index'
 
 export function createWebTimers(): Timers {
   const clear = (id: number | undefined | null): void => {

@@ -5,7 +5,7 @@ import {
   type NetworkListener,
   type NetworkStatus,
   type NetworkType,
-} from '../network'
+} from './index'
 
 export interface TestNetwork extends Network {
   readonly type: NetworkType

@@ -1,5 +1,5 @@
 // Random numbers from the browser's secure source.
-import type { RandomSource } from '../random'
+import type { RandomSource } from './index'
 
 export function createWebRandom(): RandomSource {
   const buf = new Uint32Array(1)

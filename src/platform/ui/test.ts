@@ -16,7 +16,7 @@ import {
   type StatusBarStyle,
   type ToastOptions,
   type UiServices,
-} from '../ui'
+} from './index'
 
 export interface ShownToast extends Required<Omit<ToastOptions, 'mask'>> {
   mask: boolean

@@ -1,4 +1,4 @@
-// The app's link to the chat service: a WebSocket to the local back end.
+// The browser's chat SDK: the client over a WebSocket to the chat service.
 import { createChatClientModule, type ChatClientOptions, type ChatConnector } from './client'
 import type { ChatSdkModule } from './types'
 

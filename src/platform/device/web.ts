@@ -1,6 +1,6 @@
 // System information in a browser. The page is the "window"; the status bar belongs
 // to the browser, so it counts as 0; safe-area insets come from the CSS environment.
-import { guessDevice, type Insets, type SystemInfo } from '../device'
+import { guessDevice, type Insets, type SystemInfo } from './index'
 
 const env = import.meta.env as Record<string, string | undefined>
 const APP_VERSION = env.VITE_APP_VERSION || '1.0.0'

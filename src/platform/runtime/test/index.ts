@@ -8,6 +8,8 @@ import type { PageRecord, RouteTable, ShareMessage, ShareMessageEvent } from '..
 /** A page for tests: its set-up registers hooks (onLoad, onShow ...) as a component's would. */
 export interface TestPage {
   setup?: (page: PageRecord) => Record<string, unknown> | void
+  /** Called as the runtime lets the page go. */
+  unmount?: (page: PageRecord) => void
 }
 
 export type TestPageSource = TestPage | (() => Promise<TestPage>)
@@ -39,10 +41,13 @@ export interface TestRuntime {
   livePaths(): string[]
   /** Which pages the binding was told have no component or failed to load. */
   contentOf(route: string): PageContent['kind'] | undefined
+  /** Gives `path` a page (or replaces its page) for the pages opened from now on. */
+  definePage(path: string, source: TestPageSource): void
 }
 
 class MemoryBinding implements RuntimeBinding {
   readonly contents = new Map<number, PageContent['kind']>()
+  private readonly defs = new Map<number, TestPage>()
 
   mountPage(
     page: LivePage,
@@ -53,6 +58,7 @@ class MemoryBinding implements RuntimeBinding {
     let vm: Record<string, unknown> = {}
     if (content.kind === 'ok') {
       const def = content.module as TestPage
+      this.defs.set(page.id, def)
       vm = runInPageScope(page, () => def.setup?.(page.record)) ?? {}
     }
     callbacks.setupDone(vm)
@@ -63,6 +69,9 @@ class MemoryBinding implements RuntimeBinding {
 
   unmountPage(page: LivePage): void {
     this.contents.delete(page.id)
+    const def = this.defs.get(page.id)
+    this.defs.delete(page.id)
+    def?.unmount?.(page.record)
   }
 
   stackChanged(): void {}
@@ -71,8 +80,9 @@ class MemoryBinding implements RuntimeBinding {
 /** Installs a page runtime that keeps its pages in memory: no document needed. */
 export function installTestRuntime(options: TestRuntimeOptions): TestRuntime {
   const pages = new Map<string, TestPageSource>()
-  for (const [path, source] of Object.entries(options.pages ?? {}))
+  const definePage = (path: string, source: TestPageSource) =>
     pages.set(path.replace(/^\/+/, ''), source)
+  for (const [path, source] of Object.entries(options.pages ?? {})) definePage(path, source)
   const binding = new MemoryBinding()
   const runtime = installRuntime(
     new Runtime({
@@ -110,5 +120,6 @@ export function installTestRuntime(options: TestRuntimeOptions): TestRuntime {
       const page = runtime.livePages().find((p) => p.route === route.replace(/^\/+/, ''))
       return page ? binding.contents.get(page.id) : undefined
     },
+    definePage,
   }
 }

@@ -1,6 +1,6 @@
 // Connectivity from the browser: online/offline events, and the Network Information
 // API where the browser has it.
-import { createListenerSet, type Network, type NetworkStatus, type NetworkType } from '../network'
+import { createListenerSet, type Network, type NetworkStatus, type NetworkType } from './index'
 
 interface ConnectionInfo extends EventTarget {
   type?: string

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { getClipboardData, setClipboardData, showActionSheet, showModal, showToast } from '../ui'
-import { installTestPlatform, type TestPlatform } from '.'
+import { getClipboardData, setClipboardData, showActionSheet, showModal, showToast } from './index'
+import { installTestPlatform, type TestPlatform } from '../test'
 
 let p: TestPlatform
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { onNetworkStatusChange, type NetworkStatus } from '../network'
+import { onNetworkStatusChange, type NetworkStatus } from './index'
 import { installTestPlatform } from '../test'
-import { readNetworkType } from './network'
+import { readNetworkType } from './web'
 
 describe('network type', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createWebUi } from './ui'
+import { createWebUi } from './web'
 
 const ui = createWebUi()
 

@@ -1,5 +1,5 @@
 // Storage on the browser's localStorage.
-import { createKeyValueStorage, type KeyValueStorage } from '../storage'
+import { createKeyValueStorage, type KeyValueStorage } from './index'
 
 export function createWebStorage(local: Storage = window.localStorage): KeyValueStorage {
   return createKeyValueStorage({

@@ -1,0 +1,107 @@
+// The in-memory platform for unit and component tests. Each call installs fresh
+// services, a fresh in-memory SQLite and the demo plug-ins, and hands back their controls.
+// Chat is left to the test: it installs the in-memory SDK (chat/test.ts) it drives.
+import { installOneKeyLoginPlugin, oneKeyLoginPluginFromSetting } from './plugins/oneKeyLogin'
+import { createDemoUpdatePlugin, installUpdatePlugin } from './plugins/update'
+import { createDemoWeChatPlugin, installWeChatPlugin } from './plugins/wechat'
+import type { SystemInfo } from './device'
+import { createMemorySqliteEngine, installSqliteEngine } from './sqlite'
+import { installSystemInfo } from './device'
+import { installLocalFiles } from './files'
+import { installImageFiles } from './images'
+import { createTestImageFiles, type TestImageFiles } from './images/test'
+import { installHtmlSanitizer } from './richText'
+import { createTestHtmlSanitizer } from './richText/test'
+import { createTestLocalFiles, type TestLocalFiles } from './files/test'
+import { installIntersectionObservers } from './observe'
+import { createTestIntersectionObservers, type TestIntersectionObservers } from './observe/test'
+import { installAppPermissions } from './permissions'
+import { createTestAppPermissions, type TestAppPermissions } from './permissions/test'
+import { createEventBus, installEventBus, type EventBus } from './events'
+import { installHttp } from './http'
+import { installNetwork, type NetworkType } from './network'
+import { installRandom } from './random'
+import { createSeededRandom } from './random/test'
+import { installStorage } from './storage'
+import { installTimers } from './timers'
+import { installUi, setNavigationBarHost } from './ui'
+import { runtimeNavigationBarHost } from './ui/runtimeBar'
+import { createTestClock, TEST_EPOCH, type TestClock } from './timers/test'
+import { createTestHttp, type TestHttp } from './http/test'
+import { createTestNetwork, type TestNetwork } from './network/test'
+import { createTestStorage, type TestStorage } from './storage/test'
+import { createTestSystemInfo, type TestSystemInfo } from './device/test'
+import { createTestUi, type TestUi } from './ui/test'
+
+export interface TestPlatformOptions {
+  /** Wall-clock start, ms since the epoch. */
+  now?: number
+  /** Seed of the random source. */
+  seed?: number
+  network?: NetworkType
+  system?: Partial<SystemInfo>
+}
+
+export interface TestPlatform {
+  clock: TestClock
+  storage: TestStorage
+  http: TestHttp
+  ui: TestUi
+  network: TestNetwork
+  system: TestSystemInfo
+  random: ReturnType<typeof createSeededRandom>
+  events: EventBus
+  files: TestLocalFiles
+  images: TestImageFiles
+  permissions: TestAppPermissions
+  observers: TestIntersectionObservers
+}
+
+export function installTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
+  const clock = createTestClock(options.now ?? TEST_EPOCH)
+  const platform: TestPlatform = {
+    clock,
+    storage: createTestStorage(),
+    http: createTestHttp(clock),
+    ui: createTestUi(),
+    network: createTestNetwork(options.network),
+    system: createTestSystemInfo(options.system),
+    random: createSeededRandom(options.seed ?? 1),
+    events: createEventBus(),
+    files: createTestLocalFiles(),
+    images: createTestImageFiles(),
+    permissions: createTestAppPermissions(),
+    observers: createTestIntersectionObservers(),
+  }
+  installTimers(clock)
+  installStorage(platform.storage)
+  installHttp(platform.http)
+  installUi(platform.ui)
+  setNavigationBarHost(runtimeNavigationBarHost)
+  installNetwork(platform.network)
+  installSystemInfo(platform.system)
+  installRandom(platform.random)
+  installEventBus(platform.events)
+  installLocalFiles(platform.files)
+  installImageFiles(platform.images)
+  installHtmlSanitizer(createTestHtmlSanitizer())
+  installAppPermissions(platform.permissions)
+  installIntersectionObservers(platform.observers)
+  // A fresh in-memory SQLite per test platform; the engine itself loads on first use.
+  installSqliteEngine(createMemorySqliteEngine())
+  installWeChatPlugin(createDemoWeChatPlugin())
+  installUpdatePlugin(createDemoUpdatePlugin())
+  installOneKeyLoginPlugin(oneKeyLoginPluginFromSetting('demo'))
+  return platform
+}
+
+export { flushMicrotasks } from './timers/test'
+export type {
+  TestClock,
+  TestHttp,
+  TestImageFiles,
+  TestNetwork,
+  TestStorage,
+  TestSystemInfo,
+  TestUi,
+}

@@ -1,0 +1,68 @@
+// Installs the browser implementations of every platform service, the chat SDK and the
+// SQLite engine (both load their heavy code on first use) and the native plug-ins the build
+// settings pick. Called once by main.ts before the app starts; calling it again changes
+// nothing.
+import { installChatSdk } from './chat'
+import { installOneKeyLoginPlugin, oneKeyLoginPluginFromSetting } from './plugins/oneKeyLogin'
+import { installUpdatePlugin, updatePluginFromSetting } from './plugins/update'
+import { installWeChatPlugin, weChatPluginFromSetting } from './plugins/wechat'
+import { installSqliteEngine } from './sqlite'
+import { createWebSqliteEngine } from './sqlite/web'
+import { installSystemInfo } from './device'
+import { installLocalFiles } from './files'
+import { installImageFiles } from './images'
+import { createWebImageFiles } from './images/web'
+import { installHtmlSanitizer } from './richText'
+import { createWebHtmlSanitizer } from './richText/web'
+import { createWebLocalFiles } from './files/web'
+import { installIntersectionObservers } from './observe'
+import { createWebIntersectionObservers } from './observe/web'
+import { installAppPermissions } from './permissions'
+import { createWebAppPermissions } from './permissions/web'
+import { createEventBus, installEventBus } from './events'
+import { installHttp } from './http'
+import { installNetwork } from './network'
+import { installRandom } from './random'
+import { installStorage } from './storage'
+import { installTimers } from './timers'
+import { installUi, setNavigationBarHost } from './ui'
+import { runtimeNavigationBarHost } from './ui/runtimeBar'
+import { createWebHttp } from './http/web'
+import { createWebNetwork } from './network/web'
+import { createWebRandom } from './random/web'
+import { createWebStorage } from './storage/web'
+import { readWebSystemInfo } from './device/web'
+import { createWebTimers } from './timers/web'
+import { createWebUi } from './ui/web'
+
+export { createWebRuntime } from './runtime/web'
+export type { WebRuntime, WebRuntimeOptions } from './runtime/web'
+
+let installed = false
+
+export function installWebPlatform(): void {
+  if (installed) return
+  installed = true
+  installEventBus(createEventBus())
+  installStorage(createWebStorage())
+  installTimers(createWebTimers())
+  installRandom(createWebRandom())
+  installHttp(createWebHttp())
+  installNetwork(createWebNetwork())
+  installSystemInfo({ get: readWebSystemInfo })
+  installUi(createWebUi())
+  setNavigationBarHost(runtimeNavigationBarHost)
+  installLocalFiles(createWebLocalFiles())
+  installImageFiles(createWebImageFiles())
+  installHtmlSanitizer(createWebHtmlSanitizer())
+  installAppPermissions(createWebAppPermissions())
+  installIntersectionObservers(createWebIntersectionObservers())
+  installSqliteEngine(createWebSqliteEngine())
+  installChatSdk((serviceUrl) =>
+    import('./chat/web').then((m) => m.createWebSocketChatSdk(serviceUrl)),
+  )
+  const settings = import.meta.env as Record<string, string | undefined>
+  installWeChatPlugin(weChatPluginFromSetting(settings.VITE_WECHAT_PLUGIN))
+  installUpdatePlugin(updatePluginFromSetting(settings.VITE_UPDATE_PLUGIN))
+  installOneKeyLoginPlugin(oneKeyLoginPluginFromSetting(settings.VITE_ONE_KEY_LOGIN_PLUGIN))
+}
