@@ -187,13 +187,28 @@ export function isVersionAtLeast(a: string, b: string): boolean {
   return true
 }
 
-export function isFeatureHidden(name: string): boolean {
-  const entry = cfg.features?.[name]
+export type FeatureSettings = Pick<
+  Partial<RuntimeConfig>,
+  'features' | 'reviewMode' | 'reviewExclude' | 'platform' | 'appVersion'
+>
+
+/** The feature switch over given settings; the first rule that applies decides. */
+export function isFeatureHiddenIn(settings: FeatureSettings, name: string): boolean {
+  const entry = settings.features?.[name]
   if (!entry) return false
   if (entry.hidden === true) return true
-  if (entry.review === true && (cfg.reviewMode === true || cfg.reviewExclude === true)) return true
-  if (cfg.platform && entry.platforms?.includes(cfg.platform)) return true
-  if (entry.minVersion && cfg.appVersion && !isVersionAtLeast(cfg.appVersion, entry.minVersion))
+  if (entry.review === true && (settings.reviewMode === true || settings.reviewExclude === true))
+    return true
+  if (settings.platform && entry.platforms?.includes(settings.platform)) return true
+  if (
+    entry.minVersion &&
+    settings.appVersion &&
+    !isVersionAtLeast(settings.appVersion, entry.minVersion)
+  )
     return true
   return false
+}
+
+export function isFeatureHidden(name: string): boolean {
+  return isFeatureHiddenIn(cfg, name)
 }

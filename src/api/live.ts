@@ -1,0 +1,429 @@
+// The live family: the live square and its search, appointments, anchors and following,
+// the anchor's statistics, the store's live list, live coupons and the small per-room
+// calls of the live room. Each call is one request that resolves with the reply's data;
+// nothing is cached, shared or retried, and failures are the client's errors.
+import { apiClient, type RequestOptions } from '@/http/apiClient'
+import { isFeatureHidden, isVersionAtLeast } from '@/config'
+
+export const LIVE_APPOINTMENT_PATH = '/api/app/live/live-room/appointment'
+export const LIVE_CANCEL_APPOINTMENT_PATH = '/api/app/live/live-room/cancel-appointment'
+
+type Id = string | number
+
+export interface PageVO {
+  current: number
+  size: number
+}
+
+export interface PageRequest<D = Record<string, unknown>> {
+  data: D
+  pageVO: PageVO
+}
+
+export interface PageResult<T> {
+  records: T[]
+  total: number
+  current: number
+  size: number
+}
+
+/** One live room as the live square, the shop pages and the live blocks show it. */
+export interface LiveSquareItemVO {
+  id: string | number
+  /** The room for appointments when present; else `id`. */
+  roomId?: string | number
+  roomNo?: string
+  roomName?: string
+  roomCoverUrl?: string
+  anchorId?: string | number
+  anchorName?: string
+  anchorUrl?: string
+  viewCount?: number
+  /** 1 live broadcast, 2 recorded broadcast (watch records may carry 3). */
+  liveType?: number
+  /** 1 live room, 2 course room. */
+  frontStyle?: number
+  /** 0 preview, 1 living, 2 replay. */
+  liveShowStatus?: number
+  appointmentsNum?: number
+  appointmentsStatus?: boolean
+  planName?: string
+  projectId?: string | number
+  tenantId?: string | number
+  /** Set once the session has started; a recorded series' first day. */
+  startTime?: string
+  sessionStartTime?: string
+  /** A recorded series' last day. */
+  sessionEndTime?: string
+  /** 1 while the room is in its replay phase. */
+  isInReplayPhase?: number
+  isInLive?: boolean | number
+  sessionStatus?: unknown
+}
+
+export interface LiveSquareQuery {
+  keyword: string
+  /** 1 living, 2 upcoming with appointments, 6 the store's live list. */
+  tabType: number
+  projectIds?: Id[]
+}
+
+/** A record of the live square search. */
+export interface LiveSearchRecord {
+  bizId: Id
+  name?: string
+  planName?: string
+  cover?: string
+  anchorUrl?: string
+  anchorName?: string
+  sessionStartTime?: string
+  viewCount?: number
+  liveType?: number
+  frontStyle?: number
+  liveShowStatus?: number
+  appointmentsStatus?: boolean | number
+  episodeCount?: number
+  isInLive?: boolean | number
+  sessionStatus?: number
+}
+
+export interface LiveSearchQuery {
+  /** 1 featured, 2 living, 3 upcoming, 4 one project's rooms, 5 the course centre. */
+  tabType: number
+  keyword?: string
+  projectId?: Id
+  storeId?: Id
+}
+
+export interface CompletePlaybackRequest {
+  courseRelateId: Id
+  liveId: Id
+  customerId: Id
+}
+
+export interface CompletePlaybackReply {
+  completed?: boolean
+  redpackAmount?: number | string
+  pointAmount?: number | string
+  [field: string]: unknown
+}
+
+export interface LiveAppointmentRequest {
+  roomId: string
+}
+
+export interface AnchorProduct {
+  id: Id
+  spuId?: Id
+  imgUrl?: string
+  productName?: string
+  livePriceDisplay?: string
+  saleCount?: number
+  priceDisplayStatus?: number
+}
+
+export interface AnchorDetail {
+  /** 1 followed. */
+  isFollowed?: number
+  productList?: AnchorProduct[]
+  data?: AnchorDetail
+  [field: string]: unknown
+}
+
+/** A list, or a page of it under `data.records`. */
+export type ListOrPage<T> = T[] | { data?: { records?: T[] }; records?: T[] }
+
+export interface StoreLiveFilters {
+  participationFilter?: unknown
+  searchValue?: string
+  excludeEnded?: boolean
+  projectIds?: Id[]
+  /** 2 course. */
+  liveType?: number
+  onlyInProgress?: boolean
+  [field: string]: unknown
+}
+
+export interface StoreLiveRecord {
+  id?: Id
+  roomId?: Id
+  roomName?: string
+  roomCoverUrl?: string
+  startTime?: string
+}
+
+export interface LiveStatsSession {
+  liveRoomId: Id
+  liveRoomName?: string
+  roomCoverUrl?: string
+  startTime?: string
+  endTime?: string
+  /** Seconds. */
+  liveDuration?: number
+  /** Fen. */
+  gmv?: number
+  enterRoomUv?: number
+  [field: string]: unknown
+}
+
+export type LiveStatsDetail = Record<string, unknown>
+
+export interface LiveStatsCount {
+  couponSendTotal?: number
+  watchRecordTotal?: number
+}
+
+export interface CustomerOfProject {
+  id?: Id
+  staffId?: Id
+  type?: number
+  data?: CustomerOfProject
+}
+
+export interface LiveCoupon {
+  id: Id
+  type?: number
+  couponAmount?: number | string
+  condition?: unknown
+  couponName?: string
+  productScope?: unknown
+  useTime?: string
+}
+
+export interface SendCouponRequest {
+  couponId: Id
+  sceneType: number | string
+  toUserId: Id
+  sceneId: Id
+  shopId?: Id
+}
+
+export interface AntiIdleSetting {
+  /** 1 on. */
+  enabled?: number
+  idleThresholdSec?: number
+  forceExitSec?: number
+  remindText?: string
+  dismissBtnText?: string
+  effectType?: number
+  effectStartTime?: string
+  effectEndTime?: string
+  effectLiveStatus?: unknown
+}
+
+export interface LivePullUrl {
+  url: string
+  quality?: string
+  qualityDesc?: string
+  defaultFlag?: boolean
+}
+
+export interface WithdrawRedPacketReply {
+  appId?: string
+  /** 2 paid out automatically. */
+  transferMode?: number
+  packageInfo?: string
+}
+
+const quiet: RequestOptions = { meta: { toast: false } }
+
+/** An id as one path segment. */
+function segment(id: Id): string {
+  return encodeURIComponent(String(id))
+}
+
+export function getLiveSquarePage(req: PageRequest<LiveSquareQuery>) {
+  return apiClient.Post<PageResult<LiveSquareItemVO>>('/api/app/live/square/page', req)
+}
+
+export function completePlayback(req: CompletePlaybackRequest) {
+  return apiClient.Post<CompletePlaybackReply>('/api/app/live/playback/completePlayback', {
+    data: req,
+  })
+}
+
+export function getLiveSquareByIds(ids: Id[]) {
+  return apiClient.Post<LiveSquareItemVO[]>('/api/app/live/square/getByIds', { data: { ids } })
+}
+
+export function getLiveAppointmentPage(pageVO: PageVO) {
+  return apiClient.Post<PageResult<{ roomId: Id }>>('/api/app/live/live-room/appointment/page', {
+    pageVO,
+  })
+}
+
+export function cancelLiveRoomAppointment(body: LiveAppointmentRequest) {
+  return apiClient.Post<null>(LIVE_CANCEL_APPOINTMENT_PATH, body)
+}
+
+export function getAnchorDetail(anchorId: Id) {
+  return apiClient.Get<AnchorDetail>('/api/app/live/anchor/detail', { params: { anchorId } })
+}
+
+export function getAnchorPreviewList(anchorId: Id) {
+  return apiClient.Get<ListOrPage<LiveSquareItemVO>>('/api/app/live/anchor/previewList', {
+    params: { anchorId },
+  })
+}
+
+export function getAnchorPlaybackList(anchorId: Id) {
+  return apiClient.Get<ListOrPage<LiveSquareItemVO>>('/api/app/live/anchor/playbackList', {
+    params: { anchorId },
+  })
+}
+
+export function followAnchor(anchorId: Id) {
+  return apiClient.Post<null>('/api/app/live/anchor/follow', { anchorId })
+}
+
+export function unfollowAnchor(anchorId: Id) {
+  return apiClient.Post<null>('/api/app/live/anchor/unfollow', { anchorId })
+}
+
+export function appointLiveRoom(body: LiveAppointmentRequest) {
+  return apiClient.Post<null>(LIVE_APPOINTMENT_PATH, body)
+}
+
+export function getFollowedAnchorPage(pageVO: PageVO) {
+  return apiClient.Post<PageResult<{ anchorId: Id }>>('/api/app/live/anchor/follow-list', {
+    pageVO,
+  })
+}
+
+const STORE_LIVE_PATH = '/api/app/personal/storeEmployee/searchStoreLive'
+
+export function searchStoreLivePage(pageVO: PageVO, data: StoreLiveFilters = {}) {
+  return apiClient.Post<PageResult<StoreLiveRecord>>(STORE_LIVE_PATH, { pageVO, data })
+}
+
+export function searchStoreLive(req: PageRequest<StoreLiveFilters>) {
+  return apiClient.Post<PageResult<StoreLiveRecord>>(STORE_LIVE_PATH, req)
+}
+
+export function getLiveStatsPage(req: PageRequest<{ searchValue?: string }>) {
+  return apiClient.Post<PageResult<LiveStatsSession>>('/api/app/liveStats/page', req)
+}
+
+export function getLiveStatsDetail(liveRoomId: Id) {
+  return apiClient.Get<LiveStatsDetail>('/api/app/liveStats/detail', { params: { liveRoomId } })
+}
+
+export function getLiveStatsCount(liveId: Id) {
+  return apiClient.Get<LiveStatsCount>('/api/app/liveStats/stats-count', {
+    ...quiet,
+    params: { liveId },
+  })
+}
+
+export function getLiveStatsPlaybackPage(req: PageRequest<{ searchValue?: string }>) {
+  return apiClient.Post<PageResult<LiveStatsSession>>('/api/app/liveStats/playback/page', req)
+}
+
+export function getCurrentCustomerByProject(projectId: Id) {
+  return apiClient.Get<CustomerOfProject>('/api/app/curUserCutomerByProjectId', {
+    params: { projectId },
+  })
+}
+
+export function getLiveWatchRecordPage(req: PageRequest<{ roomId: Id; keyword?: string }>) {
+  return apiClient.Post<PageResult<Record<string, unknown>>>(
+    '/api/app/liveStats/watch-record/page',
+    req,
+  )
+}
+
+export function getLiveSentCouponPage(req: PageRequest<{ liveId: Id; keyword?: string }>) {
+  return apiClient.Post<PageResult<Record<string, unknown>>>(
+    '/api/app/marketingCoupon/live-send/page',
+    req,
+  )
+}
+
+export function getLiveCanSendCoupons(params: { liveId: Id; type?: number; userId?: Id }) {
+  return apiClient.Get<LiveCoupon[]>('/api/app/marketingCoupon/live-can-send-list', {
+    params: { ...params },
+  })
+}
+
+export function sendCoupon(req: SendCouponRequest) {
+  return apiClient.Post<null>('/api/app/marketingCoupon/send', req)
+}
+
+export function getAntiIdleSetting(liveId: Id) {
+  return apiClient.Get<AntiIdleSetting>('/api/app/live/getAntiIdleSetting', {
+    ...quiet,
+    params: { liveId },
+  })
+}
+
+export function getLiveBusinessInfo(liveId: Id) {
+  return apiClient.Get<Record<string, unknown>>('/api/app/live/businessInfo', {
+    ...quiet,
+    params: { liveId },
+  })
+}
+
+export function getLivePullUrls(liveId: Id) {
+  return apiClient.Get<LivePullUrl[]>('/api/app/live/pullUrls', { ...quiet, params: { liveId } })
+}
+
+export function getLiveRedPacketReceivedList(liveId: Id) {
+  return apiClient.Get<unknown>(
+    `/api/app/live/live-redpacket-received-list/${segment(liveId)}`,
+    quiet,
+  )
+}
+
+export function withdrawRedPacketToWxWallet(id: Id) {
+  return apiClient.Post<WithdrawRedPacketReply | null>(
+    '/api/app/marketingCashRedpacketWithdraw/officialAccountwithdrawWxWallet',
+    { id },
+  )
+}
+
+export function searchLiveSquarePage(req: PageRequest<LiveSearchQuery>) {
+  return apiClient.Post<PageResult<LiveSearchRecord>>('/api/app/live/square/searchPage', req)
+}
+
+export function reportProductCardClick(goodsId: Id, liveId: Id) {
+  return apiClient.Post<unknown>(
+    '/api/app/live/productCard/click',
+    {},
+    { ...quiet, params: { goodsId, liveId } },
+  )
+}
+
+export { isFeatureHidden, isVersionAtLeast }
+
+export const liveApi = {
+  getLiveSquarePage,
+  completePlayback,
+  getLiveSquareByIds,
+  getLiveAppointmentPage,
+  cancelLiveRoomAppointment,
+  getAnchorDetail,
+  getAnchorPreviewList,
+  getAnchorPlaybackList,
+  followAnchor,
+  unfollowAnchor,
+  appointLiveRoom,
+  getFollowedAnchorPage,
+  searchStoreLivePage,
+  searchStoreLive,
+  getLiveStatsPage,
+  getLiveStatsDetail,
+  getLiveStatsCount,
+  getLiveStatsPlaybackPage,
+  getCurrentCustomerByProject,
+  getLiveWatchRecordPage,
+  getLiveSentCouponPage,
+  getLiveCanSendCoupons,
+  sendCoupon,
+  getAntiIdleSetting,
+  getLiveBusinessInfo,
+  getLivePullUrls,
+  getLiveRedPacketReceivedList,
+  withdrawRedPacketToWxWallet,
+  searchLiveSquarePage,
+  reportProductCardClick,
+} as const
