@@ -9,7 +9,9 @@ import {
   useCouponInviteCodeStore,
 } from '@/store/couponInviteCode'
 import { useRuntimeTestBed } from './testSupport'
+import { clipboardBridge } from '@/utils/nativeBridge/clipboard'
 import {
+  AUTO_REDEEM_DELAY_MS,
   resetCouponInviteCodeForTests,
   useCouponAutoRedeem,
   useCouponInviteCode,
@@ -34,6 +36,53 @@ function serveRedeem(data: unknown = { content: '满100减20券' }): void {
 const redeemed = () => bed.platform.http.find('POST', REDEEM).map((r) => r.url.split('?')[1])
 
 beforeEach(resetCouponInviteCodeForTests)
+
+/** Counts the clipboard reads of the test platform. */
+function countClipboardReads(text: string): () => number {
+  let value = text
+  let reads = 0
+  Object.defineProperty(bed.platform.ui, 'clipboard', {
+    configurable: true,
+    get: () => {
+      reads++
+      return value
+    },
+    set: (next: string) => {
+      value = next
+    },
+  })
+  return () => reads
+}
+
+describe('one show, one look', () => {
+  it('the launch and its first show read the clipboard once and redeem the code once', async () => {
+    login()
+    bed.platform.http.reply('POST', REDEEM, { data: { code: '200', data: {} } }, { delay: 50 })
+    const reads = countClipboardReads('invite_h5=CPN2025B2')
+    await launch()
+    useCouponAutoRedeem()
+    const { tryFetchCouponInviteCode } = useCouponInviteCode()
+    const looks = [tryFetchCouponInviteCode(), clipboardBridge.read(), tryFetchCouponInviteCode()]
+    await settle(50)
+    await Promise.all(looks)
+    await settle(AUTO_REDEEM_DELAY_MS)
+    expect(redeemed()).toEqual(['inviteCode=CPN2025B2'])
+    expect(bed.platform.ui.toasts).toEqual([])
+    expect(reads()).toBe(1)
+  })
+
+  it('a later show reads the clipboard afresh', async () => {
+    const reads = countClipboardReads('nothing')
+    await launch()
+    await clipboardBridge.read()
+    await clipboardBridge.read()
+    bed.rt.hideApp()
+    bed.rt.showApp()
+    bed.platform.ui.clipboard = 'invite_h5=NEXT1'
+    expect((await clipboardBridge.read()).text).toBe('invite_h5=NEXT1')
+    expect(reads()).toBe(2)
+  })
+})
 
 describe('picking up and redeeming', () => {
   it('redeems a launch code at once for a signed-in user and shows the result', async () => {

@@ -7,6 +7,7 @@ import { useTokenStore } from '@/store/token'
 import { useCouponInviteCodeStore } from '@/store/couponInviteCode'
 import { postCouponPasswordRedeem } from '@/api/couponPassword'
 import { createLogger } from '@/utils/logger'
+import { singleFlight } from '@/utils/singleFlight'
 import { maskInviteCode } from '@/services/shareCommand'
 import { clearClipboardMarker, useAppParams } from './useAppParams'
 
@@ -48,7 +49,11 @@ function createCouponInviteCode() {
     isProcessed: (value) => store.isProcessed(value),
   })
 
-  async function processCouponRedeem(value: string): Promise<void> {
+  // The launch, its first show, the login watch and the automatic redemption may all reach a
+  // code at once: it is redeemed once.
+  const processCouponRedeem = singleFlight(redeemCode)
+
+  async function redeemCode(value: string): Promise<void> {
     const code = codeOf(value)
     redeeming.value = true
     let keep = false
@@ -76,7 +81,9 @@ function createCouponInviteCode() {
     }
   }
 
-  async function tryFetchCouponInviteCode(): Promise<void> {
+  // The launch and its first show both look for a code: one look serves both.
+  const tryFetchCouponInviteCode = (): Promise<void> => lookForCode(null)
+  const lookForCode = singleFlight(async (_once: null): Promise<void> => {
     log.log('尝试获取口令码参数')
     const found = await fetchAppParams()
     if (!found) {
@@ -94,7 +101,7 @@ function createCouponInviteCode() {
       store.setInviteCode(found.value)
       store.needLogin = true
     }
-  }
+  })
 
   // A guest's code is redeemed as soon as the login lands.
   watch(isLoggedIn, (loggedIn) => {

@@ -4,6 +4,7 @@ import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platf
 import { setRuntimeProjectContext, type AdvertConfig } from '@/config'
 import { setLogSink } from '@/utils/logger'
 import { createStoreRoot } from './index'
+import { useTokenStore } from './token'
 import {
   CONTENT_AD_STALE_MS,
   refreshContentAdConfig,
@@ -99,6 +100,18 @@ describe('refreshContentAdConfig', () => {
     expect(queries).toEqual(['', '?adPageType=3'])
   })
 
+  it('sends one request for calls that overlap within a session', async () => {
+    platform.http.reply('GET', PATH, { data: { code: '200', data: {} } }, { delay: 100 })
+    const calls = [
+      refreshContentAdConfig(),
+      refreshContentAdConfigIfStale(),
+      refreshContentAdConfig(),
+    ]
+    await platform.clock.advanceAsync(100)
+    await Promise.all(calls)
+    expect(platform.http.find('GET', PATH)).toHaveLength(1)
+  })
+
   it('applies only the latest call when replies arrive in reverse order', async () => {
     platform.http.reply(
       'GET',
@@ -110,6 +123,8 @@ describe('refreshContentAdConfig', () => {
     )
     const first = refreshContentAdConfig()
     await flushMicrotasks()
+    // A login in between: the second call is another session's and sends its own request.
+    useTokenStore().setTokenInfo({ token: 'next-user', expiresIn: '3600' })
     platform.http.reply(
       'GET',
       PATH,

@@ -8,6 +8,8 @@ import { getAdvertConfig } from '@/config'
 import type { AdPositionKey } from '@/config'
 import { getContentAdConfig, type ContentAdPage } from '@/api/contentAdPage'
 import { isRecord } from '@/utils/isRecord'
+import { useTokenStore } from '@/store/token'
+import { singleFlight } from '@/utils/singleFlight'
 
 export type { AdPositionKey } from '@/config'
 
@@ -73,6 +75,12 @@ let lastCallStartedAt = 0
 let channelType: number | null = null
 let channelName = ''
 
+// Calls that overlap for one page type within one session share one request.
+const fetchContentAdConfig = singleFlight((key: string) => {
+  const type = key.split('|')[0]
+  return getContentAdConfig(type ? Number(type) : undefined)
+})
+
 /** Fetches the content-ad configuration; only the latest call's reply is applied. Never rejects. */
 export async function refreshContentAdConfig(adPageType?: number): Promise<void> {
   const seq = ++callSeq
@@ -80,7 +88,8 @@ export async function refreshContentAdConfig(adPageType?: number): Promise<void>
   const store = useAdvertStore()
   let reply: unknown
   try {
-    reply = await getContentAdConfig(adPageType)
+    const session = useTokenStore().currentSessionNumber()
+    reply = await fetchContentAdConfig(`${adPageType ?? ''}|${session}`)
   } catch {
     // A failed refresh changes nothing and is not reported.
     return

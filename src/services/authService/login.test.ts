@@ -109,6 +109,24 @@ describe('loading the roles', () => {
     expect(useAuthFlowStore()).toMatchObject({ pendingGuard: true, guardSource: 'refresh' })
   })
 
+  it('lets refreshes that overlap in one session share one request, each applying it', async () => {
+    applyLoginResult(testLoginReply())
+    bed.platform.http.reset()
+    bed.platform.http.reply(
+      'GET',
+      '/api/app/loadRoles',
+      ok({ platformUserEntityVO: testProfile(9) }),
+      { delay: 30 },
+    )
+    const launch = refreshUserInfo({ reason: '冷启动 initAuth' })
+    const firstShow = refreshUserInfo({ reason: '切前台 checkAuthOnResume', guard: true })
+    await bed.settle(30)
+    await Promise.all([launch, firstShow])
+    expect(bed.platform.http.find('GET', '/api/app/loadRoles')).toHaveLength(1)
+    expect(useUserStore().userInfo.id).toBe(9)
+    expect(useAuthFlowStore().pendingGuard).toBe(true)
+  })
+
   it('keeps what was stored when the roles request fails', async () => {
     applyLoginResult(testLoginReply())
     bed.platform.http.reply('GET', '/api/app/loadRoles', fail('500', 'boom'))

@@ -24,6 +24,7 @@ import { useTokenStore } from '@/store/token'
 import { useUserStore, type UserInfo } from '@/store/user'
 import { createLogger } from '@/utils/logger'
 import { maskToken } from '@/utils/mask'
+import { singleFlight } from '@/utils/singleFlight'
 import { wxLogin } from '@/services/wxSdkService'
 import { authDebug, debugPhone, debugPresence } from './authDebug'
 import { refetchRoleBoundConfig, startImInBackground } from './background'
@@ -78,10 +79,13 @@ export function applyLoginResult(
 
 // ---- loading the roles --------------------------------------------------------
 
+// Refreshes that overlap within one session (the launch's and its first show's) share one request.
+const loadRolesOfSession = singleFlight((_session: number) => loadRoles())
+
 export async function refreshUserInfo(options: RefreshUserInfoOptions = {}): Promise<void> {
   const session = captureSession()
   try {
-    const roles = await loadRoles()
+    const roles = await loadRolesOfSession(session.number)
     session.check()
     if (!roles) {
       log.warn('refreshUserInfo: loadRoles 返回空数据')

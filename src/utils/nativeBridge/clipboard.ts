@@ -1,5 +1,5 @@
 // The clipboard as pages use it: results instead of failures.
-import { getClipboardData, setClipboardData } from '@/platform'
+import { getClipboardData, getEnterOptionsSync, setClipboardData } from '@/platform'
 import { createLogger } from '@/utils/logger'
 
 const log = createLogger('[clipboard]')
@@ -36,7 +36,41 @@ function isPermissionFailure(e: unknown): boolean {
   return text.includes('permission') || text.includes('Permission') || text.includes('denied')
 }
 
+// One show of the app reads the clipboard once (the coupon code and the share command look at
+// the same read) and then knows it from its own writes; the next show reads it afresh. A show is
+// known by the runtime's enter options, a new record at every return to the front.
+let known: { show: object; text: string } | null = null
+let reading: { show: object; result: Promise<ClipboardReadResult> } | null = null
+
+function currentShow(): object | null {
+  try {
+    return getEnterOptionsSync()
+  } catch {
+    return null
+  }
+}
+
 async function write(text: string): Promise<ClipboardWriteResult> {
+  const result = await writeNow(text)
+  const show = currentShow()
+  known = result.success && show ? { show, text } : null
+  return result
+}
+
+async function read(): Promise<ClipboardReadResult> {
+  const show = currentShow()
+  if (!show) return readNow()
+  if (known?.show === show) return { success: true, text: known.text }
+  if (reading?.show === show) return reading.result
+  const result = readNow()
+  reading = { show, result }
+  const text = await result
+  if (reading?.result === result) reading = null
+  if (text.success && known?.show !== show) known = { show, text: text.text }
+  return text
+}
+
+async function writeNow(text: string): Promise<ClipboardWriteResult> {
   if (!clipboardConsentGranted())
     return { success: false, message: '需要同意隐私协议才能使用复制功能' }
   let pending: Promise<void>
@@ -56,7 +90,7 @@ async function write(text: string): Promise<ClipboardWriteResult> {
   }
 }
 
-async function read(): Promise<ClipboardReadResult> {
+async function readNow(): Promise<ClipboardReadResult> {
   try {
     const text = await getClipboardData()
     return { success: true, text: text ?? '' }
