@@ -76,9 +76,9 @@ let channelType: number | null = null
 let channelName = ''
 
 // Calls that overlap for one page type within one session share one request.
-const fetchContentAdConfig = singleFlight((key: string) => {
+const fetchContentAdConfig = singleFlight(async (key: string) => {
   const type = key.split('|')[0]
-  return getContentAdConfig(type ? Number(type) : undefined)
+  return await getContentAdConfig(type ? Number(type) : undefined)
 })
 
 /** Fetches the content-ad configuration; only the latest call's reply is applied. Never rejects. */

@@ -80,7 +80,7 @@ export function applyLoginResult(
 // ---- loading the roles --------------------------------------------------------
 
 // Refreshes that overlap within one session (the launch's and its first show's) share one request.
-const loadRolesOfSession = singleFlight((_session: number) => loadRoles())
+const loadRolesOfSession = singleFlight(async (_session: number) => await loadRoles())
 
 export async function refreshUserInfo(options: RefreshUserInfoOptions = {}): Promise<void> {
   const session = captureSession()
