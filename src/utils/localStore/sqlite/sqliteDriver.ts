@@ -53,7 +53,10 @@ export class SqliteDriver {
     return this.current
   }
 
-  /** Runs `work` in the file `alias`, opening it first when another one is open. */
+  /**
+   * Runs `work` in the file `alias`, opening it first when another one is open. The work uses
+   * `file`: a unit of work it started itself would queue behind it and wait for ever.
+   */
   run<T>(alias: string, work: (file: SqlFile) => Promise<T>): Promise<T> {
     if (!alias) return Promise.reject(new Error(EMPTY_ALIAS_MESSAGE))
     return this.facility.exclusive(async (conn) => {
