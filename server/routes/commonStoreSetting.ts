@@ -4,9 +4,10 @@ import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
 import { queryText } from '../lib/request'
+import type { CommonStoreSetting } from '../../src/api/commonStoreSetting'
 
 interface CommonStoreSettingFixture {
-  projects: Record<string, Record<string, unknown>>
+  projects: Record<string, CommonStoreSetting>
 }
 
 export const commonStoreSettingRoutes: RouteFamily = (app, ctx) => {
@@ -19,6 +20,6 @@ export const commonStoreSettingRoutes: RouteFamily = (app, ctx) => {
     if (!projectId) throw new ApiError('400', '缺少项目 ID')
     const setting = ownEntry(fixture.get().projects, projectId)
     if (!setting) throw new ApiError('400', '项目不存在')
-    return ok(setting)
+    return ok<CommonStoreSetting>(setting)
   })
 }

@@ -3,16 +3,10 @@
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { queryText } from '../lib/request'
+import type { ContentAdConfig, ContentAdPage } from '../../src/api/contentAdPage'
 
-interface ContentAdPage {
-  adPageType: number
-  adSlotId: string
-  status: number
-}
-
-interface ContentAdPageFixture {
+interface ContentAdPageFixture extends ContentAdConfig {
   adPage: ContentAdPage[]
-  contentChannel: { type?: number; name?: string; status?: number } | null
 }
 
 export const contentAdPageRoutes: RouteFamily = (app, ctx) => {
@@ -22,7 +16,7 @@ export const contentAdPageRoutes: RouteFamily = (app, ctx) => {
     const { adPage, contentChannel } = fixture.get()
     const wanted = queryText(request, 'adPageType')
     if (wanted && !/^\d+$/.test(wanted)) throw new ApiError('400', '广告页面类型不正确')
-    return ok({
+    return ok<ContentAdConfig>({
       adPage: wanted ? adPage.filter((p) => p.adPageType === Number(wanted)) : adPage,
       contentChannel,
     })

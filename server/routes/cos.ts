@@ -9,6 +9,7 @@ import type { RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { headerText } from '../lib/request'
 import { requireSession } from '../lib/session'
+import type { PostPolicyReply, PresignReply, PresignRequest } from '../../src/api/cos'
 
 export const UPLOAD_DIRS: readonly string[] = [
   'img',
@@ -45,11 +46,8 @@ interface StoredObject {
   contentType: string
 }
 
-interface UploadRequest {
-  contentType: string
-  fileName: string
-  dir: string
-}
+/** The part of a presign or policy request the store checks; any directory name is kept. */
+type UploadRequest = Pick<PresignRequest, 'contentType' | 'fileName'> & { dir: string }
 
 // One secret per process: presigned URLs die with the server, as the stored files do.
 const secret = randomBytes(32)
@@ -163,7 +161,7 @@ export const cosRoutes: RouteFamily = async (app, ctx) => {
     const expires = String(ctx.now() + PRESIGN_TTL_MS)
     const origin = originOf(request)
     const query = `expires=${expires}&signature=${sign(`PUT\n${key}\n${expires}`)}`
-    return ok({
+    return ok<PresignReply>({
       uploadUrl: `${origin}${STORE_PREFIX}/objects/${key}?${query}`,
       accessUrl: `${origin}${STORE_PREFIX}/objects/${key}`,
       fileKey: key,
@@ -182,7 +180,7 @@ export const cosRoutes: RouteFamily = async (app, ctx) => {
     }
     const policyText = Buffer.from(JSON.stringify(policy)).toString('base64')
     const origin = originOf(request)
-    return ok({
+    return ok<PostPolicyReply>({
       cosHost: `${origin}${STORE_PREFIX}/form`,
       cosKey: key,
       policy: policyText,

@@ -9,6 +9,12 @@ import QRCode from 'qrcode'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { bodyOf, headerText, queryText, text } from '../lib/request'
+import type {
+  AppletLinkReply,
+  AppletLinkRequest,
+  AppletLinkStateReply,
+  AppletShortLinkReply,
+} from '../../src/api/dataPlatform'
 
 interface DataPlatformFixture {
   sharedMiniProgramOriginalId: string
@@ -31,10 +37,7 @@ function requireReferer(request: FastifyRequest): string {
   return referer
 }
 
-interface LinkRequest {
-  path: string
-  state: string
-  extJson: string
+interface LinkRequest extends AppletLinkRequest {
   referer: string
 }
 
@@ -74,7 +77,7 @@ export const dataPlatformRoutes: RouteFamily = (app, ctx) => {
 
   app.post('/create/saas/appletLink', async (request) => {
     const state = keep(readLinkRequest(request, false))
-    return ok({ state, originalId: fixture.get().sharedMiniProgramOriginalId })
+    return ok<AppletLinkReply>({ state, originalId: fixture.get().sharedMiniProgramOriginalId })
   })
 
   app.get('/get/state', async (request) => {
@@ -82,12 +85,12 @@ export const dataPlatformRoutes: RouteFamily = (app, ctx) => {
     const state = queryText(request, 'state')
     const stored = states.get().get(state)
     if (!stored) throw new ApiError('400', '状态不存在或已过期')
-    return ok({ extJson: stored.extJson })
+    return ok<AppletLinkStateReply>({ extJson: stored.extJson })
   })
 
   app.post('/create/saas/appletShortLink', async (request) => {
     const state = keep(readLinkRequest(request, true))
-    return ok({ link: `https://wxaurl.example/s/${state}` })
+    return ok<AppletShortLinkReply>({ link: `https://wxaurl.example/s/${state}` })
   })
 
   app.post('/create/saas/generateQrCode', async (request, reply: FastifyReply) => {

@@ -5,15 +5,12 @@ import type { FastifyInstance } from 'fastify'
 import type { ResettableState, RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { isRecord } from '../lib/request'
+import type { TrackBatchReply, TrackUploadEvent } from '../../src/api/dw'
 
 export const MAX_EVENTS_PER_BATCH = 200
 export const KEPT_EVENTS = 5000
 
-export interface ReceivedEvent {
-  eventId: string
-  eventKey: string
-  module: string
-  data: Record<string, unknown>
+export interface ReceivedEvent extends TrackUploadEvent {
   receivedAt: number
 }
 
@@ -72,6 +69,6 @@ export const dwRoutes: RouteFamily = (app, ctx) => {
       accepted += 1
     }
     while (s.events.length > KEPT_EVENTS) s.ids.delete(s.events.shift()!.eventId)
-    return ok({ accepted, repeated: batch.length - accepted })
+    return ok<TrackBatchReply>({ accepted, repeated: batch.length - accepted })
   })
 }

@@ -7,8 +7,11 @@ import { requireSession } from '../lib/session'
 import { bodyData, queryText, text } from '../lib/request'
 import { ownEntry } from '../lib/fixtures'
 import { accountsOf, badRequest } from './accountState'
+import type { InviteInfo } from '../../src/api/invite'
+// The identity calls live with the rest of the session's calls on the app side.
+import type { SwitchIdentityReply, SwitchableIdentity } from '../../src/api/account'
 
-type InviteTable = Record<string, Record<string, unknown>>
+type InviteTable = Record<string, InviteInfo>
 
 export const inviteRoutes: RouteFamily = (app, ctx) => {
   const codes = ctx.state(() => ctx.fixtures.load<InviteTable>('invite'))
@@ -20,7 +23,7 @@ export const inviteRoutes: RouteFamily = (app, ctx) => {
     const code = queryText(request, 'inviteCode')
     if (!code) throw new ApiError('400', '缺少邀请码')
     // An unknown code answers empty data, which the app reads as "not recognised".
-    return ok(ownEntry(codes.get(), code) ?? null)
+    return ok<InviteInfo | null>(ownEntry(codes.get(), code) ?? null)
   })
 
   app.post('/api/app/invite/acceptInvite', async (request) => {
@@ -34,7 +37,7 @@ export const inviteRoutes: RouteFamily = (app, ctx) => {
 
   app.get('/api/app/invite/identityList', async (request) => {
     const { user } = accounts.sessionUser(request)
-    return ok(
+    return ok<SwitchableIdentity[]>(
       user.identities.map((i) => ({
         id: i.id,
         identityName: i.identityName,
@@ -51,7 +54,7 @@ export const inviteRoutes: RouteFamily = (app, ctx) => {
     if (!identity) throw badRequest('身份不存在')
     user.selectIdentityId = identity.id
     user.selectProjectId = identity.projectId
-    return ok({
+    return ok<SwitchIdentityReply>({
       selectProjectId: user.selectProjectId,
       platformUserVO: { id: user.id, selectProjectId: user.selectProjectId },
     })

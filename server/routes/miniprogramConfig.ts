@@ -5,9 +5,14 @@ import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
 import { queryText } from '../lib/request'
+import type {
+  OfficialAccountAppIdReply,
+  PayMiniProgramInfo,
+  ShareMiniEnabledReply,
+} from '../../src/api/miniprogramConfig'
 
 interface MiniprogramConfigFixture {
-  pay: { appId: string; miniId: string; miniName: string; linkPagePath: string }
+  pay: PayMiniProgramInfo
   shareMiniEnabled: boolean
   officialAccounts: Record<string, string>
 }
@@ -15,15 +20,19 @@ interface MiniprogramConfigFixture {
 export const miniprogramConfigRoutes: RouteFamily = (app, ctx) => {
   const fixture = ctx.state(() => ctx.fixtures.load<MiniprogramConfigFixture>('miniprogramConfig'))
 
-  app.get('/api/app/miniprogramConfig/pay/miniprogramConfigInfo', async () => ok(fixture.get().pay))
+  app.get('/api/app/miniprogramConfig/pay/miniprogramConfigInfo', async () =>
+    ok<PayMiniProgramInfo>(fixture.get().pay),
+  )
 
   app.get('/api/app/miniprogramConfig/mall/shareMiniEnabled', async () =>
-    ok(fixture.get().shareMiniEnabled === true),
+    ok<ShareMiniEnabledReply>(fixture.get().shareMiniEnabled === true),
   )
 
   app.get('/api/app/miniprogramConfig/mall/officialAccountAppId', async (request) => {
     const tenantId = queryText(request, 'tenantId')
     if (!tenantId) throw new ApiError('400', '缺少租户 ID')
-    return ok({ appId: ownEntry(fixture.get().officialAccounts, tenantId) ?? '' })
+    return ok<OfficialAccountAppIdReply>({
+      appId: ownEntry(fixture.get().officialAccounts, tenantId) ?? '',
+    })
   })
 }

@@ -7,6 +7,11 @@ import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { requireSession } from '../lib/session'
 import { bodyOf, text } from '../lib/request'
+import type {
+  CreatePromoCodeReply,
+  PromoCodeQrReply,
+  PromoCodeType,
+} from '../../src/api/storeEmployee'
 
 interface StoreEmployeeFixture {
   staffIdentityTypes: number[]
@@ -18,7 +23,7 @@ interface AccountFixture {
 
 export interface IssuedPromoCode {
   bizId: string
-  promoCodeType: 'LIVE' | 'SPU'
+  promoCodeType: PromoCodeType
   userId: string
   expiresAt: number
   channel?: string
@@ -48,7 +53,7 @@ export const storeEmployeeRoutes: RouteFamily = (app, ctx) => {
     return session.userId
   }
 
-  function promoType(v: unknown): 'LIVE' | 'SPU' {
+  function promoType(v: unknown): PromoCodeType {
     if (v === 'LIVE' || v === 'SPU') return v
     throw new ApiError('400', '推广类型无效')
   }
@@ -74,10 +79,10 @@ export const storeEmployeeRoutes: RouteFamily = (app, ctx) => {
       channel,
       path,
     })
-    const reply: Record<string, string> = { promoCode: code }
+    const reply: CreatePromoCodeReply = { promoCode: code }
     if (channel === 'MINI_PROGRAM')
       reply.miniProgramUrlLink = `https://wxaurl.example/t/${encodeURIComponent(code)}`
-    return ok(reply)
+    return ok<CreatePromoCodeReply>(reply)
   })
 
   app.post('/api/app/personal/storeEmployee/getPromoCodeQr', async (request) => {
@@ -97,6 +102,8 @@ export const storeEmployeeRoutes: RouteFamily = (app, ctx) => {
       path,
     })
     const target = `${path}?promoCode=${encodeURIComponent(code)}&env=${encodeURIComponent(text(b.envVersion) || 'release')}`
-    return ok({ qrCodeBase64: await QRCode.toDataURL(target, { margin: 1, width: 280 }) })
+    return ok<PromoCodeQrReply>({
+      qrCodeBase64: await QRCode.toDataURL(target, { margin: 1, width: 280 }),
+    })
   })
 }

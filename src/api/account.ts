@@ -254,11 +254,13 @@ export function getIdentityList() {
   })
 }
 
+export interface SwitchIdentityReply {
+  selectProjectId?: string | number
+  platformUserVO?: { selectProjectId?: string | number; [field: string]: unknown }
+}
+
 export function switchIdentity(record: { id: string | number }) {
-  return apiClient.Post<{
-    selectProjectId?: string | number
-    platformUserVO?: { selectProjectId?: string | number }
-  } | null>(
+  return apiClient.Post<SwitchIdentityReply | null>(
     '/api/app/invite/switchIdentity',
     { data: { id: record.id } },
     { meta: SILENT_WITH_TOKEN },

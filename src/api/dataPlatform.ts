@@ -41,15 +41,25 @@ export function createAppletLink(req: AppletLinkRequest): Promise<AppletLinkRepl
     .send()
 }
 
-export function getAppletLinkState(state: string): Promise<{ extJson?: string } | null> {
+export interface AppletLinkStateReply {
+  extJson?: string
+}
+
+export function getAppletLinkState(state: string): Promise<AppletLinkStateReply | null> {
   return apiClient
-    .Get<{ extJson?: string } | null>('/get/state', { params: { state }, meta: meta(false) })
+    .Get<AppletLinkStateReply | null>('/get/state', { params: { state }, meta: meta(false) })
     .send()
 }
 
-export function createAppletShortLink(req: AppletLinkRequest): Promise<{ link?: string } | null> {
+export interface AppletShortLinkReply {
+  link?: string
+}
+
+export function createAppletShortLink(
+  req: AppletLinkRequest,
+): Promise<AppletShortLinkReply | null> {
   return apiClient
-    .Post<{ link?: string } | null>(
+    .Post<AppletShortLinkReply | null>(
       '/create/saas/appletShortLink',
       {
         scene: DATA_PLATFORM_SCENE,

@@ -16,6 +16,13 @@ export interface TrackBatchRequest {
   data: { events: TrackUploadEvent[] }
 }
 
+/** What the intake kept; the app does not read it. */
+export interface TrackBatchReply {
+  accepted: number
+  /** Events whose id it had already received. */
+  repeated: number
+}
+
 /** One upload request; fails like any API call. A reply without a code counts as success. */
 export async function postTrackBatch(events: TrackUploadEvent[]): Promise<void> {
   const endpoint = getTrackConfig().endpoint

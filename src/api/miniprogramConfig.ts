@@ -17,14 +17,25 @@ export function getPayMiniProgramConfig() {
   )
 }
 
-export function getShareMiniEnabled(): Promise<unknown> {
-  return apiClient.Get<unknown>('/api/app/miniprogramConfig/mall/shareMiniEnabled').send()
+/** Truthy: the shared mall mini program may be offered. */
+export type ShareMiniEnabledReply = boolean | number | string | null
+
+export function getShareMiniEnabled(): Promise<ShareMiniEnabledReply> {
+  return apiClient
+    .Get<ShareMiniEnabledReply>('/api/app/miniprogramConfig/mall/shareMiniEnabled')
+    .send()
 }
 
-export function getOfficialAccountAppId(tenantId: string): Promise<{ appId?: string } | null> {
+export interface OfficialAccountAppIdReply {
+  appId?: string
+}
+
+export function getOfficialAccountAppId(
+  tenantId: string,
+): Promise<OfficialAccountAppIdReply | null> {
   return apiClient
-    .Get<{
-      appId?: string
-    } | null>('/api/app/miniprogramConfig/mall/officialAccountAppId', { params: { tenantId } })
+    .Get<OfficialAccountAppIdReply | null>('/api/app/miniprogramConfig/mall/officialAccountAppId', {
+      params: { tenantId },
+    })
     .send()
 }

@@ -36,9 +36,14 @@ export function createPromoCode(
     .send()
 }
 
-export function getPromoCodeQr(request: PromoCodeQrRequest): Promise<{ qrCodeBase64?: string }> {
+export interface PromoCodeQrReply {
+  /** A data URL of the image. */
+  qrCodeBase64?: string
+}
+
+export function getPromoCodeQr(request: PromoCodeQrRequest): Promise<PromoCodeQrReply> {
   return apiClient
-    .Post<{ qrCodeBase64?: string }>('/api/app/personal/storeEmployee/getPromoCodeQr', request, {
+    .Post<PromoCodeQrReply>('/api/app/personal/storeEmployee/getPromoCodeQr', request, {
       meta: quiet,
     })
     .send()
