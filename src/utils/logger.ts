@@ -1,9 +1,10 @@
 // The app's one console wrapper. Every line carries the module's bracketed prefix
 // ("[imService]") and, where the engine gives it, the caller's place ("at src/x.ts:12").
-export type LogLevel = 'log' | 'warn' | 'error'
+export type LogLevel = 'log' | 'info' | 'warn' | 'error'
 
 export interface Logger {
   log(...args: unknown[]): void
+  info(...args: unknown[]): void
   warn(...args: unknown[]): void
   error(...args: unknown[]): void
 }
@@ -45,6 +46,7 @@ function emit(level: LogLevel, prefix: string | undefined, args: unknown[]): voi
 export function createLogger(prefix?: string): Logger {
   return {
     log: (...args) => emit('log', prefix, args),
+    info: (...args) => emit('info', prefix, args),
     warn: (...args) => emit('warn', prefix, args),
     error: (...args) => emit('error', prefix, args),
   }
