@@ -19,6 +19,7 @@ import { health } from './health'
 import { imRoutes } from './im'
 import { imGroupRoutes } from './imGroup'
 import { inviteRoutes } from './invite'
+import { liveRoutes } from './live'
 import { messageRoutes } from './message'
 import { miniprogramConfigRoutes } from './miniprogramConfig'
 import { signInRoutes } from './signIn'
@@ -58,4 +59,5 @@ export const routeFamilies: RouteFamily[] = [
   storeEmployeeRoutes,
   dataPlatformRoutes,
   zoneRoutes,
+  liveRoutes,
 ]

@@ -427,3 +427,33 @@ export const liveApi = {
   searchLiveSquarePage,
   reportProductCardClick,
 } as const
+
+// The room calls of the live core. It sends them through its own HTTP adapter (session token,
+// no request signature), so here are their paths and reply shapes, no client calls.
+export const LIVE_ENTER_ROOM_DETAIL_PATH = '/api/app/live/enterRoomDetail'
+export const LIVE_THUMBS_UP_PATH = '/api/app/live/thumbs-up'
+export const LIVE_TOP_NOTICE_PATH = '/api/app/live/getTopNotice'
+
+/** The query of the room detail: the room, and who shared the link when someone did. */
+export interface EnterRoomDetailQuery {
+  liveCourseId: string
+  shareUserId?: string
+}
+
+/** 0 not started, 1 streaming, 2 ended, 3 replay. */
+export type LiveRoomStatus = 0 | 1 | 2 | 3
+
+export interface LiveRoomData {
+  id: string
+  title: string
+  liveStatus: LiveRoomStatus
+  coverUrl?: string
+  startTime?: string
+  /** The room's chat group. */
+  groupChatId: string
+}
+
+export interface EnterRoomDetail {
+  liveData: LiveRoomData
+  [field: string]: unknown
+}

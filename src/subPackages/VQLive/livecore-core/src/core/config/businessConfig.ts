@@ -1,5 +1,6 @@
 // What may differ between business lines: endpoint paths, switches, transformers. This build
 // has one line, "saas".
+import { LIVE_ENTER_ROOM_DETAIL_PATH, LIVE_THUMBS_UP_PATH, LIVE_TOP_NOTICE_PATH } from '@/api/live'
 import { isRecord } from '../functions'
 
 export interface BusinessConfigTransformers {
@@ -48,10 +49,10 @@ export const BUSINESS_CONFIGS: Record<string, BusinessConfig> = {
     name: 'SaaS',
     env: { baseURL: '', apiPrefix: '', timeout: 10000 },
     api: {
-      liveDetailAndConfig: '/api/app/live/enterRoomDetail',
+      liveDetailAndConfig: LIVE_ENTER_ROOM_DETAIL_PATH,
       imUserInfo: '',
-      getSpecialMessages: '/api/app/live/getTopNotice',
-      thumbsUp: '/api/app/live/thumbs-up',
+      getSpecialMessages: LIVE_TOP_NOTICE_PATH,
+      thumbsUp: LIVE_THUMBS_UP_PATH,
     },
     features: { enableLiveDetailShow: false },
     transformers: {
