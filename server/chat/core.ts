@@ -26,6 +26,8 @@ export interface Session {
   sigExpiresAt: number
   /** The back end's login session the signature was issued for. */
   sid?: string
+  /** Closed once the current call is answered. */
+  closeAfterReply?: boolean
 }
 
 export class ChatServiceError extends Error {

@@ -91,6 +91,11 @@ export class ChatEngine {
   private receive(session: Session, text: string): void {
     const frame = parseCallFrame(text)
     if (!frame) return
+    this.answer(session, frame)
+    if (session.closeAfterReply) session.conn.close()
+  }
+
+  private answer(session: Session, frame: CallFrame): void {
     try {
       this.reply(session, frame.id, { data: this.run(session, frame) })
     } catch (err) {
@@ -115,7 +120,10 @@ export class ChatEngine {
       throw new ChatServiceError(CHAT_ERROR.USERSIG_EXPIRED, 'userSig 已过期')
     }
     if (!this.sessionStands(session.sid)) {
-      this.endConnection(session)
+      // The caller hears why before the connection closes.
+      this.core.sessions.delete(session)
+      session.userID = ''
+      session.closeAfterReply = true
       throw new ChatServiceError(CHAT_ERROR.USER_NOT_LOGGED_IN, '登录已失效')
     }
     if (frame.op === 'logout') {

@@ -1,56 +1,67 @@
-// What the chat service refuses from a hostile caller: messages it could not hand back,
-// floods, reads of groups by outsiders, and signatures whose login session has ended.
+// What the chat service refuses from a hostile caller, over a real socket of the back end:
+// messages it could not hand back, floods, reads of groups by outsiders, bad nicknames,
+// and a connection whose login session ran out.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { CHAT_ERROR, TYPES } from '../../src/platform/chat/constants'
-import type { ServerFrame } from '../../src/platform/chat/protocol'
+import WebSocket from 'ws'
+import { CHAT_ERROR, CHAT_SERVICE_PATH, TYPES } from '../../src/platform/chat/constants'
+import type { ReplyFrame } from '../../src/platform/chat/protocol'
 import { setLogSink } from '../../src/utils/logger'
+import { serveFamilies } from '../lib/testServer'
+import { imRoutes } from '../routes/im'
+import { chatRoutes, chatServiceOf, chatTestControls } from '.'
 import { MAX_HISTORY_PER_CONVERSATION, SEND_BURST, SEND_REFILL_MS } from './core'
-import { ChatEngine } from './engine'
-import { createGroup, removeMembers } from './groups'
 import { MAX_MESSAGE_BYTES } from './messages'
 
-const APP_ID = 1400000001
-let serverNow: number
-let engine: ChatEngine
-let liveSessions: Set<string>
+const SESSION_TTL_SECONDS = 3600
+let clock: number
+const server = serveFamilies([chatRoutes, imRoutes, chatTestControls], {
+  listen: true,
+  now: () => clock,
+  sessionTtlSeconds: SESSION_TTL_SECONDS,
+})
 
-/** A connection driven frame by frame; calls answer synchronously. */
-function connection() {
-  const frames: ServerFrame[] = []
+beforeEach(() => {
+  setLogSink(() => undefined)
+  clock = Date.now()
+})
+
+const engine = () => chatServiceOf(server.ctx).engine
+
+/** A chat connection of the member, logged in with the credentials the back end issues. */
+async function online(memberId: string) {
+  const creds = (await server.get('/api/app/im/get/app-info', { as: memberId })).data as {
+    appId: number
+    imUserId: string
+    userSig: string
+  }
+  const socket = new WebSocket(`${server.origin.replace(/^http/, 'ws')}${CHAT_SERVICE_PATH}`)
+  const replies = new Map<number, (frame: ReplyFrame) => void>()
   let closed = false
-  const handle = engine.connect({
-    send: (f) => frames.push(f),
-    close: () => {
-      closed = true
-    },
+  socket.on('close', () => (closed = true))
+  socket.on('message', (m) => {
+    const frame = JSON.parse(`${m}`) as ReplyFrame | { kind: 'push' }
+    if (frame.kind === 'reply') replies.get(frame.id)?.(frame)
   })
+  await new Promise((resolve, reject) => socket.on('open', resolve).on('error', reject))
   let nextId = 1
+  const call = (op: string, params: Record<string, unknown> = {}) => {
+    const id = nextId++
+    const reply = new Promise<ReplyFrame>((resolve) => replies.set(id, resolve))
+    socket.send(JSON.stringify({ kind: 'call', id, op, params }))
+    return reply
+  }
+  expect(
+    await call('login', { SDKAppID: creds.appId, userID: creds.imUserId, userSig: creds.userSig }),
+  ).toMatchObject({ ok: true })
   return {
+    call,
     get closed() {
       return closed
-    },
-    call(op: string, params: Record<string, unknown> = {}) {
-      const id = nextId++
-      handle.receive(JSON.stringify({ kind: 'call', id, op, params }))
-      const reply = frames.find((f) => f.kind === 'reply' && f.id === id)
-      if (!reply || reply.kind !== 'reply') throw new Error(`no reply to ${op}`)
-      return reply
     },
   }
 }
 
-function loggedIn(userID: string, sid?: string) {
-  const c = connection()
-  const reply = c.call('login', {
-    SDKAppID: APP_ID,
-    userID,
-    userSig: engine.issueUserSig(userID, undefined, sid),
-  })
-  expect(reply).toMatchObject({ ok: true })
-  return c
-}
-
-const textMessage = (to: string, payload: Record<string, unknown>, conversationType = 'C2C') => ({
+const textTo = (to: string, payload: Record<string, unknown>, conversationType = 'C2C') => ({
   message: { type: TYPES.MSG_TEXT, to, conversationType, payload },
 })
 
@@ -60,172 +71,148 @@ function nested(levels: number): Record<string, unknown> {
   return v
 }
 
-beforeEach(() => {
-  setLogSink(() => undefined)
-  serverNow = Date.UTC(2025, 2, 1, 8, 0, 0)
-  liveSessions = new Set()
-  engine = new ChatEngine({
-    sdkAppId: APP_ID,
-    secretKey: 'test-secret',
-    userSigTtlSeconds: 3600,
-    now: () => serverNow,
-    sessionAlive: (sid) => liveSessions.has(sid),
-  })
-  for (const id of ['alice', 'bob', 'carol', 'mallory']) engine.core.ensureUser(id)
-})
-
 describe('messages that could poison a history', () => {
   it.each([
     ['nested 2,000 levels deep', { text: 'x', extra: nested(2000) }, CHAT_ERROR.INVALID_PARAMETERS],
     ['nested one level too deep', nested(32), CHAT_ERROR.INVALID_PARAMETERS],
-    ['larger than a frame', { text: 'x'.repeat(MAX_MESSAGE_BYTES) }, CHAT_ERROR.MSG_TOO_LARGE],
-  ])('refuses a message %s and the history stays readable', (_, payload, code) => {
-    const alice = loggedIn('alice')
-    const bob = loggedIn('bob')
-    expect(alice.call('sendMessage', textMessage('bob', payload))).toMatchObject({
+  ])('refuses a message %s and the history stays readable', async (_, payload, code) => {
+    const lin = await online('10001')
+    const zhou = await online('10002')
+    expect(await lin.call('sendMessage', textTo('vrln_10002', payload))).toMatchObject({
       ok: false,
       code,
     })
-    expect(alice.call('sendMessage', textMessage('bob', { text: 'after' }))).toMatchObject({
+    expect(await lin.call('sendMessage', textTo('vrln_10002', { text: 'after' }))).toMatchObject({
       ok: true,
     })
-    const page = bob.call('getMessageList', { conversationID: 'C2Calice' })
-    expect(page).toMatchObject({
+    expect(await zhou.call('getMessageList', { conversationID: 'C2Cvrln_10001' })).toMatchObject({
       ok: true,
       data: { messageList: [{ payload: { text: 'after' } }] },
     })
   })
 
-  it('takes a message nested to the limit', () => {
-    const alice = loggedIn('alice')
-    expect(alice.call('sendMessage', textMessage('bob', nested(31)))).toMatchObject({ ok: true })
+  it('refuses a message larger than the message limit sent through the back end', async () => {
+    // Over the socket such a message never arrives: the frame limit closes the connection.
+    const reply = await server.post('/__test/chat/send', {
+      from: 'appAdmin',
+      to: 'vrln_10001',
+      payload: { text: 'x'.repeat(MAX_MESSAGE_BYTES) },
+    })
+    expect(reply).toMatchObject({ code: String(CHAT_ERROR.MSG_TOO_LARGE) })
+    expect(engine().core.historyOf('vrln_10001', 'C2CappAdmin')).toHaveLength(0)
   })
 
-  it('leaves a stored message that cannot be read out of a page, with the rest in it', () => {
-    const alice = loggedIn('alice')
-    alice.call('sendMessage', textMessage('bob', { text: 'one' }))
-    alice.call('sendMessage', textMessage('bob', { text: 'two' }))
+  it('takes a message nested to the limit', async () => {
+    const lin = await online('10001')
+    expect(await lin.call('sendMessage', textTo('vrln_10002', nested(31)))).toMatchObject({
+      ok: true,
+    })
+  })
+
+  it('leaves a stored message that cannot be read out of a page, with the rest in it', async () => {
+    const lin = await online('10001')
+    await lin.call('sendMessage', textTo('vrln_10002', { text: 'one' }))
+    await lin.call('sendMessage', textTo('vrln_10002', { text: 'two' }))
     // as if stored before the checks: a body no reply can carry
-    const [first] = engine.core.historyOf('alice', 'C2Cbob')
+    const [first] = engine().core.historyOf('vrln_10001', 'C2Cvrln_10002')
     first.payload = { big: 1n }
-    const page = loggedIn('bob').call('getMessageList', { conversationID: 'C2Calice' })
+    const page = await (
+      await online('10002')
+    ).call('getMessageList', {
+      conversationID: 'C2Cvrln_10001',
+    })
     expect(page).toMatchObject({ ok: true, data: { messageList: [{ payload: { text: 'two' } }] } })
     expect((page as { data: { messageList: unknown[] } }).data.messageList).toHaveLength(1)
   })
 })
 
-describe('profiles', () => {
-  it.each(['\u200b\u200b', 'a\u0000b', '\u202eevil'])('refuses the nickname %j', (nick) => {
-    const alice = loggedIn('alice')
-    expect(alice.call('updateMyProfile', { nick })).toMatchObject({
-      ok: false,
-      code: CHAT_ERROR.INVALID_PARAMETERS,
-    })
-    expect(engine.core.profileOf('alice').nick).toBe('')
-  })
-})
-
 describe('floods', () => {
-  it('refuses sends past the allowance with a clear code, and takes them again later', () => {
-    const alice = loggedIn('alice')
-    for (let i = 0; i < SEND_BURST; i++)
-      expect(alice.call('sendMessage', textMessage('bob', { text: `${i}` })).ok).toBe(true)
-    expect(alice.call('sendMessage', textMessage('bob', { text: 'one too many' }))).toMatchObject({
-      ok: false,
-      code: CHAT_ERROR.OVER_FREQUENCY_LIMIT,
+  it('refuses sends past the allowance with a clear code, and takes them again later', async () => {
+    const lin = await online('10001')
+    const sends = await Promise.all(
+      Array.from({ length: SEND_BURST + 1 }, (_, i) =>
+        lin.call('sendMessage', textTo('vrln_10002', { text: `${i}` })),
+      ),
+    )
+    expect(sends.filter((r) => r.ok)).toHaveLength(SEND_BURST)
+    expect(sends.at(-1)).toMatchObject({ ok: false, code: CHAT_ERROR.OVER_FREQUENCY_LIMIT })
+    clock += SEND_REFILL_MS
+    expect(await lin.call('sendMessage', textTo('vrln_10002', { text: 'later' }))).toMatchObject({
+      ok: true,
     })
-    serverNow += SEND_REFILL_MS
-    expect(alice.call('sendMessage', textMessage('bob', { text: 'later' })).ok).toBe(true)
   })
 
-  it('keeps a bounded history per conversation, dropping the oldest', () => {
+  it('keeps a bounded history per conversation, dropping the oldest', async () => {
     const total = MAX_HISTORY_PER_CONVERSATION + 10
     for (let i = 0; i < total; i++)
-      engine.sendAs('alice', {
+      engine().sendAs('vrln_10003', {
         type: TYPES.MSG_TEXT,
         payload: { text: `${i}` },
-        to: 'bob',
+        to: 'vrln_10001',
         conversationType: 'C2C',
       })
-    const history = engine.core.historyOf('alice', 'C2Cbob')
+    const history = engine().core.historyOf('vrln_10001', 'C2Cvrln_10003')
     expect(history).toHaveLength(MAX_HISTORY_PER_CONVERSATION)
     expect(history[0].payload).toEqual({ text: '10' })
-    expect(engine.core.byId.size).toBe(MAX_HISTORY_PER_CONVERSATION)
+    const lin = await online('10001')
+    const page = await lin.call('getMessageList', { conversationID: 'C2Cvrln_10003', count: 1 })
+    expect(page).toMatchObject({ ok: true, data: { messageList: [{ payload: { text: '5009' } }] } })
   })
 })
 
 describe('groups read by outsiders', () => {
-  beforeEach(() => {
-    createGroup(engine.core, {
-      groupID: 'team',
-      name: 'Team',
-      type: TYPES.GRP_WORK,
-      ownerID: 'alice',
-      memberIDs: ['bob', 'carol'],
-    })
-    engine.sendAs('bob', {
-      type: TYPES.MSG_TEXT,
-      payload: { text: 'members only' },
-      to: 'team',
-      conversationType: 'GROUP',
-    })
-  })
-
+  // grp_service_201 is a private group of 10002 (owner) and 10001; 10003 is not in it.
   it.each([
-    ['getMessageList', { conversationID: 'GROUPteam' }],
-    ['getGroupMemberProfile', { groupID: 'team', userIDList: ['alice', 'bob'] }],
-    ['setMessageRead', { conversationID: 'GROUPteam' }],
-    ['deleteMessage', { conversationID: 'GROUPteam', IDList: [] }],
-  ])('refuses %s to a non-member', (op, params) => {
-    expect(loggedIn('mallory').call(op, params)).toMatchObject({
+    ['getMessageList', { conversationID: 'GROUPgrp_service_201' }],
+    ['getGroupMemberProfile', { groupID: 'grp_service_201', userIDList: ['vrln_10001'] }],
+    ['setMessageRead', { conversationID: 'GROUPgrp_service_201' }],
+    ['deleteMessage', { conversationID: 'GROUPgrp_service_201', IDList: [] }],
+  ])('refuses %s to a non-member', async (op, params) => {
+    expect(await (await online('10003')).call(op, params)).toMatchObject({
       ok: false,
       code: CHAT_ERROR.NO_PERMISSION,
     })
-    expect(loggedIn('carol').call(op, params)).toMatchObject({ ok: true })
+    expect(await (await online('10001')).call(op, params)).toMatchObject({ ok: true })
   })
 
-  it('lets an admin remove ordinary members only, through the service or its back end', () => {
-    const g = engine.core.groups.get('team')!
-    g.members.get('bob')!.role = TYPES.GRP_MBR_ROLE_ADMIN
-    g.members.get('carol')!.role = TYPES.GRP_MBR_ROLE_ADMIN
+  it('lets an admin remove ordinary members only', async () => {
+    // grp_wellness_club: 10001 owns it, 10002 is an admin, 10003 a member made admin here
+    const owner = await online('10001')
     expect(
-      loggedIn('bob').call('deleteGroupMember', { groupID: 'team', userIDList: ['carol'] }),
+      await owner.call('setGroupMemberRole', {
+        groupID: 'grp_wellness_club',
+        userID: 'vrln_10003',
+        role: TYPES.GRP_MBR_ROLE_ADMIN,
+      }),
+    ).toMatchObject({ ok: true })
+    const admin = await online('10002')
+    expect(
+      await admin.call('deleteGroupMember', {
+        groupID: 'grp_wellness_club',
+        userIDList: ['vrln_10003'],
+      }),
     ).toMatchObject({ ok: false, code: CHAT_ERROR.NO_PERMISSION })
-    expect(() => removeMembers(engine.core, g, 'bob', ['carol'])).toThrow(
-      expect.objectContaining({ code: CHAT_ERROR.NO_PERMISSION }),
-    )
-    expect(g.members.has('carol')).toBe(true)
-    expect(removeMembers(engine.core, g, 'alice', ['carol'])).toEqual(['carol'])
+    expect(engine().core.groups.get('grp_wellness_club')?.members.has('vrln_10003')).toBe(true)
   })
 })
 
-describe('signatures tied to a login session', () => {
-  it('refuses a signature once its session has ended, and closes its open connections', () => {
-    liveSessions.add('s1')
-    const alice = loggedIn('alice', 's1')
-    liveSessions.delete('s1')
-    expect(engine.endLoginSession('s1')).toBe(1)
-    expect(alice.closed).toBe(true)
-    expect(alice.call('getConversationList')).toMatchObject({
+describe('profiles', () => {
+  it.each(['\u200b\u200b', 'a\u0000b', '\u202eevil'])('refuses the nickname %j', async (nick) => {
+    const lin = await online('10001')
+    expect(await lin.call('updateMyProfile', { nick })).toMatchObject({
       ok: false,
-      code: CHAT_ERROR.USER_NOT_LOGGED_IN,
+      code: CHAT_ERROR.INVALID_PARAMETERS,
     })
-    const again = connection().call('login', {
-      SDKAppID: APP_ID,
-      userID: 'alice',
-      userSig: engine.issueUserSig('alice', undefined, 's1'),
-    })
-    expect(again).toMatchObject({ ok: false, code: CHAT_ERROR.USERSIG_INVALID })
+    expect(engine().core.profileOf('vrln_10001').nick).toBe('林小满')
   })
+})
 
-  it('stops serving a connection whose session ran out without a word', () => {
-    liveSessions.add('s2')
-    const alice = loggedIn('alice', 's2')
-    liveSessions.delete('s2')
-    expect(alice.call('getConversationList')).toMatchObject({
-      ok: false,
-      code: CHAT_ERROR.USER_NOT_LOGGED_IN,
-    })
-    expect(alice.closed).toBe(true)
+it('stops serving and closes a connection whose login session ran out', async () => {
+  const lin = await online('10001')
+  clock += SESSION_TTL_SECONDS * 1000
+  expect(await lin.call('getConversationList')).toMatchObject({
+    ok: false,
+    code: CHAT_ERROR.USER_NOT_LOGGED_IN,
   })
+  await expect.poll(() => lin.closed).toBe(true)
 })

@@ -126,4 +126,30 @@ describe('imGroup', () => {
     )
     expect(inGroup.data).toMatchObject({ isInGroup: false })
   })
+  it('lets an admin remove ordinary members only, as the chat service does', async () => {
+    const club = 'grp_wellness_club'
+    const setAdmin = await call('10001', 'PUT', '/api/app/imGroup/setAdmin', {
+      groupId: club,
+      imIdList: ['vrln_10003'],
+      isAdmin: true,
+    })
+    expect(setAdmin.code).toBe('200')
+    const byAdmin = await call('10002', 'DELETE', '/api/app/imGroup/removeMember', {
+      groupId: club,
+      imIds: ['vrln_10003'],
+      dissolveRelation: false,
+    })
+    expect(byAdmin).toMatchObject({ code: '400', msg: '管理员只能移除普通成员' })
+    const still = await call('10003', 'GET', `/api/app/imGroup/isInGroups?groupImId=${club}`)
+    expect(still.data).toMatchObject({ isInGroup: true })
+  })
+
+  it('answers a refused role change with its own envelope, not a server error', async () => {
+    const reply = await call('10001', 'PUT', '/api/app/imGroup/setAdmin', {
+      groupId: 'grp_wellness_club',
+      imIdList: ['vrln_10001'],
+      isAdmin: false,
+    })
+    expect(reply).toMatchObject({ code: '400', msg: '不能修改群主的身份' })
+  })
 })
