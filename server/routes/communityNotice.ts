@@ -8,20 +8,19 @@ import { readFilters } from '../lib/paging'
 import { bodyOf, isRecord } from '../lib/request'
 import { requireSession } from '../lib/session'
 import { ownEntry } from '../lib/fixtures'
+import type {
+  CommunityNoticePageReply,
+  CommunityNoticeRecord as ApiCommunityNoticeRecord,
+  CommunityNoticeSummaryReply,
+  CommunityTabUnreadEntry,
+} from '../../src/api/communityNotice'
 
-export interface CommunityNoticeRecord {
+/** A stored community notice: the app's record with the fields the lists rely on. */
+export type CommunityNoticeRecord = ApiCommunityNoticeRecord & {
   id: string
   /** 1 comment, 2 like, 3 follow, 4 forward, 5 other. */
   tabType: number
-  msgType: string
-  triggerName: string
-  triggerAvatar: string
-  triggerAuthorId: string
   summary: string
-  contentId: string | null
-  commentId: string | null
-  reportId: string | null
-  coverUrl: string | null
   isRead: 0 | 1
   createTime: string
 }
@@ -76,7 +75,7 @@ export const communityNoticeRoutes: RouteFamily = (app, ctx) => {
   app.get('/api/app/community/notice/summary', async (request) => {
     const list = [...listOf(request.headers)].sort(newestFirst)
     const latest = list[0]
-    return ok({
+    return ok<CommunityNoticeSummaryReply>({
       unreadCount: list.filter((n) => n.isRead === 0).length,
       latestNotice: latest ? { summary: latest.summary, createTime: latest.createTime } : null,
       latestTabType: latest?.tabType ?? null,
@@ -85,7 +84,7 @@ export const communityNoticeRoutes: RouteFamily = (app, ctx) => {
 
   app.get('/api/app/community/notice/tab-unread-count', async (request) => {
     const list = listOf(request.headers)
-    return ok(
+    return ok<CommunityTabUnreadEntry[]>(
       COMMUNITY_TABS.map((tabType) => ({
         tabType,
         unreadCount: list.filter((n) => n.tabType === tabType && n.isRead === 0).length,
@@ -106,7 +105,9 @@ export const communityNoticeRoutes: RouteFamily = (app, ctx) => {
       const at = shown.findIndex((n) => n.id === lastId)
       start = at < 0 ? shown.length : at + 1
     }
-    return ok({ records: shown.slice(start, start + readSize(request.body)) })
+    return ok<CommunityNoticePageReply>({
+      records: shown.slice(start, start + readSize(request.body)),
+    })
   })
 
   app.post('/api/app/community/notice/read', async (request) => {

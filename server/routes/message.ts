@@ -8,39 +8,28 @@ import { pageOf, readFilters, readPage } from '../lib/paging'
 import { bodyOf } from '../lib/request'
 import { requireSession } from '../lib/session'
 import { ownEntry } from '../lib/fixtures'
+import type {
+  ApiMessageRecord,
+  GlobalSearchReply,
+  MessagePageReply,
+  MessageUnreadCountReply,
+} from '../../src/api/message'
 
-export interface NoticeRecord {
+/** A stored notice: the app's record with the fields the list and its counts rely on. */
+export type NoticeRecord = ApiMessageRecord & {
   id: string
-  bizId: string | null
-  bizType: string | null
   /** 1-5 in a list; 6 is a member benefit notice, delivered over IM only. */
   msgCategory: number
-  msgType: string
-  title: string
-  content: string
-  extData: string | null
   isRead: 0 | 1
   createTime: string
-  projectId: string
-  projectName: string
-  coverUrl: string | null
-}
-
-interface SearchContact {
-  imUserId: string
-  nickname: string
-  avatar: string
-}
-
-interface SearchGroup {
-  groupId: string
-  groupName: string
-  faceUrl: string
 }
 
 interface MessageFixture {
   notices: Record<string, NoticeRecord[]>
-  search: { contacts: SearchContact[]; groups: SearchGroup[] }
+  search: {
+    contacts: GlobalSearchReply['contacts']['records']
+    groups: GlobalSearchReply['groups']['records']
+  }
 }
 
 export const LIST_CATEGORIES = [1, 2, 3, 4, 5] as const
@@ -89,7 +78,7 @@ export const messageRoutes: RouteFamily = (app, ctx) => {
     const shown = list
       .filter((n) => (category === undefined ? n.msgCategory !== 6 : n.msgCategory === category))
       .sort(newestFirst)
-    return ok(pageOf(shown, readPage(request.body)))
+    return ok<MessagePageReply>(pageOf(shown, readPage(request.body)))
   })
 
   app.get('/api/app/message/unread-count', async (request) => {
@@ -103,7 +92,7 @@ export const messageRoutes: RouteFamily = (app, ctx) => {
       systemCount: unread(5),
     }
     const totalCount = Object.values(counts).reduce((a, b) => a + b, 0)
-    return ok({ ...counts, totalCount })
+    return ok<MessageUnreadCountReply>({ ...counts, totalCount })
   })
 
   app.post('/api/app/message/read', async (request) => {
@@ -142,7 +131,7 @@ export const messageRoutes: RouteFamily = (app, ctx) => {
       })
       return { records, total }
     }
-    return ok({
+    return ok<GlobalSearchReply>({
       contacts: page(
         contacts.filter((c) => hit(c.nickname)),
         body.contactPageNum,

@@ -1,6 +1,23 @@
 // The community notice API: summary, per-tab counts, cursor pages and read marks.
 import { apiClient } from '@/http/apiClient'
-import type { CommunityNoticeRecord } from '@/store/communityMessage/notice'
+
+/** A community notice as the API sends it. */
+export interface CommunityNoticeRecord {
+  id?: string | number
+  tabType?: number
+  msgType?: string
+  triggerName?: string
+  triggerAvatar?: string
+  triggerAuthorId?: string | number
+  summary?: string
+  contentId?: string | number | null
+  commentId?: string | number | null
+  reportId?: string | number | null
+  coverUrl?: string | null
+  isRead?: number
+  createTime?: string | number
+  [field: string]: unknown
+}
 
 export const COMMUNITY_NOTICE_API = {
   summary: '/api/app/community/notice/summary',
@@ -19,7 +36,7 @@ export interface CommunityLatestNotice {
 export interface CommunityNoticeSummaryReply {
   unreadCount?: number
   latestNotice?: CommunityLatestNotice | null
-  latestTabType?: number
+  latestTabType?: number | null
 }
 
 export interface CommunityTabUnreadEntry {
@@ -39,8 +56,12 @@ export const getCommunityNoticeSummary = () =>
 export const getCommunityNoticeTabUnreadCount = () =>
   apiClient.Get<CommunityTabUnreadEntry[] | null>(COMMUNITY_NOTICE_API.tabUnreadCount)
 
+export interface CommunityNoticePageReply {
+  records?: CommunityNoticeRecord[]
+}
+
 export const getCommunityNoticePage = (request: CommunityNoticePageRequest) =>
-  apiClient.Post<{ records?: CommunityNoticeRecord[] } | null>(COMMUNITY_NOTICE_API.page, request)
+  apiClient.Post<CommunityNoticePageReply | null>(COMMUNITY_NOTICE_API.page, request)
 
 export const readCommunityNotice = (id: string) =>
   apiClient.Post<unknown>(COMMUNITY_NOTICE_API.read, { id })

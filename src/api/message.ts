@@ -1,6 +1,23 @@
 // The message API: pages of stored notices, unread counts, read marks and the global search.
 import { apiClient } from '@/http/apiClient'
-import type { ApiMessageRecord } from '@/store/messageCenter/notice'
+
+/** A stored notice as the message API sends it. */
+export interface ApiMessageRecord {
+  id?: string | number
+  bizId?: string | number | null
+  bizType?: string | null
+  msgCategory?: number
+  msgType?: string
+  title?: string
+  content?: string
+  extData?: string | null
+  isRead?: number
+  createTime?: string | number
+  projectId?: string | number
+  projectName?: string
+  coverUrl?: string | null
+  [field: string]: unknown
+}
 
 export const MESSAGE_API = {
   page: '/api/app/message/page',

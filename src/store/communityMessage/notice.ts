@@ -109,22 +109,9 @@ export interface CommunityNoticeItem {
 }
 
 /** A record of the community notice page API. */
-export interface CommunityNoticeRecord {
-  id?: string | number
-  tabType?: number
-  msgType?: string
-  triggerName?: string
-  triggerAvatar?: string
-  triggerAuthorId?: string | number
-  summary?: string
-  contentId?: string | number
-  commentId?: string | number
-  reportId?: string | number
-  coverUrl?: string
-  isRead?: number
-  createTime?: string | number
-  [field: string]: unknown
-}
+import type { CommunityNoticeRecord } from '@/api/communityNotice'
+
+export type { CommunityNoticeRecord }
 
 export const TAB_VALUES: readonly CommunityNoticeTab[] = [1, 2, 3, 4, 5]
 

@@ -87,22 +87,9 @@ export interface MessageCenterItem {
 }
 
 /** A record of the message page API. */
-export interface ApiMessageRecord {
-  id?: string | number
-  bizId?: string | number
-  bizType?: string
-  msgCategory?: number
-  msgType?: string
-  title?: string
-  content?: string
-  extData?: string
-  isRead?: number
-  createTime?: string | number
-  projectId?: string | number
-  projectName?: string
-  coverUrl?: string
-  [field: string]: unknown
-}
+import type { ApiMessageRecord } from '@/api/message'
+
+export type { ApiMessageRecord }
 
 // A string literal (left alone), or an integer of 16 or more digits after a colon.
 const STRING_OR_LONG_VALUE = /"(?:[^"\\]|\\.)*"|(:\s*)(-?\d{16,})(?=\s*[,}\]])/g
@@ -182,19 +169,19 @@ export function mapApiMessage(record: ApiMessageRecord): MessageCenterItem {
   const category = record.msgCategory
   return {
     id: asText(record.id),
-    bizId: record.bizId,
-    bizType: record.bizType,
+    bizId: record.bizId ?? undefined,
+    bizType: record.bizType ?? undefined,
     type: isListCategory(category) ? category : MessageCategory.SYSTEM,
     title: record.title ?? '',
     content: record.content ?? '',
     createTime: timeOf(record.createTime),
     isRead: record.isRead === 1,
-    extData: record.extData,
+    extData: record.extData ?? undefined,
     msgType: record.msgType,
     source: 'api',
     projectId: record.projectId,
     projectName: record.projectName,
-    coverUrl: record.coverUrl,
+    coverUrl: record.coverUrl ?? undefined,
   }
 }
 
