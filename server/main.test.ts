@@ -32,11 +32,11 @@ const controls = [
 ] as const
 
 it.each([
-  ['without a setting', {}, 404],
-  ['with NODE_ENV=development', { NODE_ENV: 'development' }, 404],
-  ['with VRLN_TEST_CONTROLS=1', { VRLN_TEST_CONTROLS: '1' }, 200],
+  ['are absent without a setting', {}, 404],
+  ['are absent with NODE_ENV=development', { NODE_ENV: 'development' }, 404],
+  ['are there with VRLN_TEST_CONTROLS=1', { VRLN_TEST_CONTROLS: '1' }, 200],
 ])(
-  'answers the test controls %s with %s',
+  'the test controls %s',
   async (_, env, status) => {
     const origin = await start(env)
     for (const [method, path] of controls) {

@@ -1,8 +1,8 @@
 // The live family: the endpoints the live core's own HTTP adapter calls. It sends the session
 // token and no request signature, so these routes skip the signature check and require a
 // session themselves.
+import type * as liveApi from '../../src/api/live'
 import type { EnterRoomDetail, LiveRoomData } from '../../src/api/live'
-import { LIVE_ENTER_ROOM_DETAIL_PATH } from '../../src/api/live'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { queryText } from '../lib/request'
@@ -11,6 +11,11 @@ import { requireSession } from '../lib/session'
 interface LiveFixture {
   rooms: LiveRoomData[]
 }
+
+// The client's module loads the app's runtime, which Node cannot run (npm start would not
+// start): its path is taken as a type, so a change there fails the type check here.
+const LIVE_ENTER_ROOM_DETAIL_PATH: typeof liveApi.LIVE_ENTER_ROOM_DETAIL_PATH =
+  '/api/app/live/enterRoomDetail'
 
 const unsigned = { config: { requestCheck: false } }
 
