@@ -144,6 +144,8 @@ const harness = {
   switchUser: (next: BackEndSession, lateEvents = 0) =>
     run('switched', async () => {
       const me = useImUserStore().imUserInfo?.userID ?? ''
+      // Earlier writes first, so the late ones are the ones under way at the logout.
+      await settleImIntake()
       const late = Array.from({ length: lateEvents }, (_, i) => burstMessage(i, me))
       late.forEach((message, i) => {
         void handleMessageReceived({ data: [message] }).catch(() => undefined)
