@@ -3,6 +3,7 @@ import { createWebRuntime, installWebPlatform } from '@/platform/web'
 import { storeRoot, attachPendingAppHiddenListeners } from '@/store'
 import { registerVersionProvider } from '@/http'
 import { installLoginGuard } from '@/services/loginGuardService'
+import { startWhenOwner } from '@/services/ownerTabService'
 import { getCurrentVersion } from '@/store/appUpdate/version'
 import App from './App.vue'
 import { pagesConfig } from './pagesConfig'
@@ -21,4 +22,5 @@ attachPendingAppHiddenListeners()
 // The app component registers the life-cycle handlers as it is created; the runtime then
 // launches, and start-up runs in its fixed order from there.
 app.mount('#app')
-void pageRuntime.start()
+// The app runs in one tab at a time: another tab that has it keeps it until this one takes over.
+void startWhenOwner(() => void pageRuntime.start())

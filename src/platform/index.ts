@@ -91,3 +91,12 @@ export * from './plugins/wechat'
 export * from './plugins/update'
 export * from './plugins/oneKeyLogin'
 export * from './chat'
+
+export {
+  claimOwnerTab,
+  takeOverOwnerTab,
+  ownerTabState,
+  onOwnerTabChange,
+  setOwnerTabRelease,
+} from './ownerTab'
+export type { OwnerTabState } from './ownerTab'

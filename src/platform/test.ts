@@ -6,6 +6,7 @@ import { createDemoUpdatePlugin, installUpdatePlugin } from './plugins/update'
 import { createDemoWeChatPlugin, installWeChatPlugin } from './plugins/wechat'
 import type { SystemInfo } from './device'
 import { createMemorySqliteEngine, installSqliteEngine } from './sqlite'
+import { createSoleOwnerTab, installOwnerTab } from './ownerTab'
 import { installSystemInfo } from './device'
 import { installLocalFiles } from './files'
 import { installImageFiles } from './images'
@@ -89,6 +90,8 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
   installIntersectionObservers(platform.observers)
   // A fresh in-memory SQLite per test platform; the engine itself loads on first use.
   installSqliteEngine(createMemorySqliteEngine())
+  // One tab per test platform; tests of several tabs install theirs from ownerTab/test.ts.
+  installOwnerTab(createSoleOwnerTab())
   installWeChatPlugin(createDemoWeChatPlugin())
   installUpdatePlugin(createDemoUpdatePlugin())
   installOneKeyLoginPlugin(oneKeyLoginPluginFromSetting('demo'))

@@ -7,6 +7,8 @@ import { installOneKeyLoginPlugin, oneKeyLoginPluginFromSetting } from './plugin
 import { installUpdatePlugin, updatePluginFromSetting } from './plugins/update'
 import { installWeChatPlugin, weChatPluginFromSetting } from './plugins/wechat'
 import { installSqliteEngine } from './sqlite'
+import { installOwnerTab } from './ownerTab'
+import { createWebOwnerTab } from './ownerTab/web'
 import { createWebSqliteEngine } from './sqlite/web'
 import { installSystemInfo } from './device'
 import { installLocalFiles } from './files'
@@ -58,6 +60,7 @@ export function installWebPlatform(): void {
   installAppPermissions(createWebAppPermissions())
   installIntersectionObservers(createWebIntersectionObservers())
   installSqliteEngine(createWebSqliteEngine())
+  installOwnerTab(createWebOwnerTab())
   installChatSdk((serviceUrl) =>
     import('./chat/web').then((m) => m.createWebSocketChatSdk(serviceUrl)),
   )

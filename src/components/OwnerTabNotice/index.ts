@@ -1,0 +1,1 @@
+export { default as OwnerTabNotice } from './OwnerTabNotice.vue'
