@@ -21,6 +21,7 @@ export default defineConfig({
         imRuntimeHarness: fileURLToPath(new URL('./harness/imRuntime.html', import.meta.url)),
         chatHarness: fileURLToPath(new URL('./harness/chat.html', import.meta.url)),
         schemaHarness: fileURLToPath(new URL('./harness/schema.html', import.meta.url)),
+        liveCoreHarness: fileURLToPath(new URL('./harness/liveCore.html', import.meta.url)),
       },
     },
   },
