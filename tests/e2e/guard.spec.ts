@@ -90,6 +90,25 @@ test.describe('the route guard on every way in', () => {
   })
 })
 
+test.describe('browser forward', () => {
+  test('coming forward onto a login-required page after logging out elsewhere shows the login page', async ({
+    page,
+    request,
+  }) => {
+    const record = storedTokenRecord(await smsLoginThroughBackEnd(request, '13800000001', 1))
+    await page.goto('/api/app/ping')
+    await page.evaluate((value) => localStorage.setItem('vrln_token', value), record)
+    await page.goto(GUARDED)
+    await expectOnly(page, GUARDED)
+    // The page alone on the stack: back leaves the app; the session goes while away.
+    await page.goBack()
+    await expect(page).toHaveURL(/\/api\/app\/ping$/)
+    await page.evaluate(() => localStorage.removeItem('vrln_token'))
+    await page.goForward()
+    await expectOnly(page, LOGIN_FOR_GUARDED)
+  })
+})
+
 test.describe('browser back at the root', () => {
   test('leaves the app for the site before it; inside the stack it is a back press', async ({
     page,
