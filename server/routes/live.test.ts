@@ -37,3 +37,32 @@ describe('room detail', () => {
     expect(reply.data).toBeNull()
   })
 })
+
+const APPOINT = '/api/app/live/live-room/appointment'
+const CANCEL = '/api/app/live/live-room/cancel-appointment'
+
+describe('live appointments', () => {
+  it.each([APPOINT, CANCEL])('%s answers a known room for a logged-in user', async (path) => {
+    expect(await server.post(path, { roomId: 'room-101' }, { as: '10001' })).toMatchObject({
+      code: '200',
+      data: null,
+    })
+  })
+
+  it('takes a repeated appointment and a cancel of a room not reserved without an error', async () => {
+    for (const path of [APPOINT, APPOINT, CANCEL, CANCEL]) {
+      expect((await server.post(path, { roomId: 'room-102' }, { as: '10001' })).code).toBe('200')
+    }
+  })
+
+  it.each([
+    ['a guest', APPOINT, { roomId: 'room-101' }, null, '401', '未授权'],
+    ['a guest cancelling', CANCEL, { roomId: 'room-101' }, null, '401', '未授权'],
+    ['an unknown room', APPOINT, { roomId: 'room-999' }, '10001', '404', '直播间不存在'],
+    ['an unknown room cancelled', CANCEL, { roomId: 'nope' }, '10001', '404', '直播间不存在'],
+    ['no room', APPOINT, {}, '10001', '400', '缺少直播间编号'],
+    ['a room id that is no text', APPOINT, { roomId: { id: 'room-101' } }, '10001', '400', '缺少直播间编号'],
+  ])('refuses %s', async (_case, path, body, as, code, msg) => {
+    expect(await server.post(path, body, { as })).toMatchObject({ code, msg, data: null })
+  })
+})

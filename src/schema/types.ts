@@ -183,3 +183,21 @@ export interface SchemaLink {
   /** page: path with query; tab: tab page path; live: room id; zone: zone id; web: address. */
   url: string
 }
+
+/** `linkType` of a home operation item. */
+export type HomeLinkType = 'FUNCATION_PAGE' | 'LIVE' | 'PRODUCT' | 'PROJECT_MAIN_PAGE' | 'ZONE'
+
+/** One slide of the banner swiper. */
+export interface BannerItem {
+  id: string
+  image: string
+  link: SchemaLink
+}
+
+/** One entry of the menu grid. */
+export interface MenuItem {
+  id: string
+  icon: string
+  text: string
+  link: SchemaLink
+}

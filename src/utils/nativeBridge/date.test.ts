@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installTestPlatform, type TestPlatform } from '@/platform/test'
 import {
+  formatDateTime,
   formatListTime,
   formatRelativeDate,
   formatRelativeTime,
@@ -114,5 +115,18 @@ describe('formatRelativeDate', () => {
 
   it.each([[''], [null], [undefined], ['no date']])('%j gives an empty text', (input) => {
     expect(formatRelativeDate(input as string)).toBe('')
+  })
+})
+
+describe('formatDateTime', () => {
+  it.each([
+    ['2024-06-15 09:05:00', 'YYYY-MM-DD HH:mm', '2024-06-15 09:05'],
+    ['2024-06-15 09:05:00', 'MM-DD', '06-15'],
+    ['2024-12-01T20:30:00', 'MM-DD HH:mm', '12-01 20:30'],
+    ['soon', 'MM-DD', ''],
+    ['', 'MM-DD', ''],
+    [undefined, 'MM-DD', ''],
+  ])('%j as %s', (time, pattern, text) => {
+    expect(formatDateTime(time, pattern)).toBe(text)
   })
 })

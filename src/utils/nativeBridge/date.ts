@@ -99,3 +99,9 @@ export function formatRelativeDate(time: TimeInput | null | undefined): string {
   if (days >= 1 && days <= 6) return `${days}天前`
   return dateText()
 }
+
+/** A time in local time by a pattern such as "YYYY-MM-DD HH:mm"; unreadable gives "". */
+export function formatDateTime(time: TimeInput | null | undefined, pattern: string): string {
+  const d = parseDateTime(time)
+  return isValid(d) ? dayjs(d).format(pattern) : ''
+}

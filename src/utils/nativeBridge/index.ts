@@ -19,6 +19,7 @@ export {
   formatListTime,
   formatRelativeTime,
   formatRelativeDate,
+  formatDateTime,
   type TimeInput,
 } from './date'
 export { splitCountdown, type Countdown, type CountdownInfo } from './countdown'

@@ -1,0 +1,63 @@
+// Home operation items (banners, shortcuts, floor adverts) turned into the items and links the
+// blocks show. Ids go into page queries through the URL builder, so they are always encoded.
+import { buildPageUrl } from '@/utils/pageUrl'
+import type { BannerItem, HomeLinkType, MenuItem, SchemaLink } from '../types'
+
+export const GOODS_DETAIL_PAGE = '/subPackages/Mall/pages/goods-detail/index'
+export const SHOP_PAGE = '/subPackages/Mall/pages/shop/index'
+
+/** The fields of a banner or shortcut reply record (and of a floor advert) that are read. */
+export interface HomeOperationItem {
+  id?: string | number | null
+  entryCode?: string | number | null
+  iconUrl?: string | null
+  entryName?: string | null
+  imageUrl?: string | null
+  linkType?: HomeLinkType | (string & {}) | null
+  linkBizId?: string | number | null
+  linkPagePath?: string | null
+  linkProjectId?: string | number | null
+}
+
+const absent = (v: unknown): v is null | undefined => v === undefined || v === null
+const asText = (v: unknown): string => (absent(v) ? '' : String(v))
+
+export function resolveHomeLink(item: HomeOperationItem): SchemaLink {
+  const bizId = asText(item.linkBizId)
+  switch (item.linkType) {
+    case 'LIVE':
+      return { linkType: 'live', url: bizId }
+    case 'ZONE':
+      return { linkType: 'zone', url: bizId }
+    case 'PRODUCT':
+      // Without an id the address still names the parameter, with nothing after it.
+      return {
+        linkType: 'page',
+        url: bizId ? buildPageUrl(GOODS_DETAIL_PAGE, { goodsId: bizId }) : `${GOODS_DETAIL_PAGE}?goodsId=`,
+      }
+    case 'FUNCATION_PAGE':
+      return { linkType: 'page', url: asText(item.linkPagePath) }
+    case 'PROJECT_MAIN_PAGE': {
+      const project = absent(item.linkProjectId) ? bizId : String(item.linkProjectId)
+      return {
+        linkType: 'page',
+        url: project ? buildPageUrl(SHOP_PAGE, { shopId: project, projectId: project }) : SHOP_PAGE,
+      }
+    }
+    default:
+      return { linkType: 'none', url: '' }
+  }
+}
+
+export function toBannerItem(item: HomeOperationItem): BannerItem {
+  return { id: asText(item.id), image: asText(item.imageUrl), link: resolveHomeLink(item) }
+}
+
+export function toMenuItem(item: HomeOperationItem): MenuItem {
+  return {
+    id: absent(item.id) ? asText(item.entryCode) : String(item.id),
+    icon: asText(item.iconUrl),
+    text: asText(item.entryName),
+    link: resolveHomeLink(item),
+  }
+}
