@@ -61,7 +61,14 @@ describe('live appointments', () => {
     ['an unknown room', APPOINT, { roomId: 'room-999' }, '10001', '404', '直播间不存在'],
     ['an unknown room cancelled', CANCEL, { roomId: 'nope' }, '10001', '404', '直播间不存在'],
     ['no room', APPOINT, {}, '10001', '400', '缺少直播间编号'],
-    ['a room id that is no text', APPOINT, { roomId: { id: 'room-101' } }, '10001', '400', '缺少直播间编号'],
+    [
+      'a room id that is no text',
+      APPOINT,
+      { roomId: { id: 'room-101' } },
+      '10001',
+      '400',
+      '缺少直播间编号',
+    ],
   ])('refuses %s', async (_case, path, body, as, code, msg) => {
     expect(await server.post(path, body, { as })).toMatchObject({ code, msg, data: null })
   })

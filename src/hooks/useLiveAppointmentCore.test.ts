@@ -29,9 +29,17 @@ const toastTitles = () => env.platform.ui.toasts.map((t) => `${t.icon}:${t.title
 describe('appointLive', () => {
   it.each([
     ['no count yet', { id: 'r1' }, { appointmentsStatus: true, appointmentsNum: 1 }],
-    ['a count of 4', { id: 'r1', appointmentsNum: 4 }, { appointmentsStatus: true, appointmentsNum: 5 }],
+    [
+      'a count of 4',
+      { id: 'r1', appointmentsNum: 4 },
+      { appointmentsStatus: true, appointmentsNum: 5 },
+    ],
     // A room shown as reserved already: the state does not flip, so the count stays.
-    ['reserved already', { id: 'r1', appointmentsStatus: true, appointmentsNum: 2 }, { appointmentsStatus: true, appointmentsNum: 2 }],
+    [
+      'reserved already',
+      { id: 'r1', appointmentsStatus: true, appointmentsNum: 2 },
+      { appointmentsStatus: true, appointmentsNum: 2 },
+    ],
   ])('with %s sends the room and updates the item', async (_case, start, end) => {
     succeed()
     const item: Item = { ...start, roomId: 'room-7' }
@@ -56,18 +64,19 @@ describe('appointLive', () => {
     expect(toastTitles()).toEqual(['success:预约成功', 'success:预约成功'])
   })
 
-  it.each([
-    ['a business error', { code: '500', msg: '直播间不存在' }, 'none:直播间不存在'],
-  ])('on %s keeps the item, logs with the tag and toasts', async (_case, reply, toast) => {
-    const logs: string[] = []
-    setLogSink((_level, args) => logs.push(args.map(String).join(' ')))
-    env.platform.http.reply('POST', APPOINT, { data: reply })
-    const item: Item = { id: 'r1', appointmentsNum: 2 }
-    expect(await core({ logTag: '[FeaturedLiveList]' }).appointLive(item)).toBe(false)
-    expect(item).toEqual({ id: 'r1', appointmentsNum: 2 })
-    expect(toastTitles().at(-1)).toBe(toast)
-    expect(logs.some((l) => l.startsWith('[FeaturedLiveList] 预约失败:'))).toBe(true)
-  })
+  it.each([['a business error', { code: '500', msg: '直播间不存在' }, 'none:直播间不存在']])(
+    'on %s keeps the item, logs with the tag and toasts',
+    async (_case, reply, toast) => {
+      const logs: string[] = []
+      setLogSink((_level, args) => logs.push(args.map(String).join(' ')))
+      env.platform.http.reply('POST', APPOINT, { data: reply })
+      const item: Item = { id: 'r1', appointmentsNum: 2 }
+      expect(await core({ logTag: '[FeaturedLiveList]' }).appointLive(item)).toBe(false)
+      expect(item).toEqual({ id: 'r1', appointmentsNum: 2 })
+      expect(toastTitles().at(-1)).toBe(toast)
+      expect(logs.some((l) => l.startsWith('[FeaturedLiveList] 预约失败:'))).toBe(true)
+    },
+  )
 
   it('ignores a second tap on the same room while its request runs', async () => {
     succeed(200)

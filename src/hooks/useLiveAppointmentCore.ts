@@ -37,7 +37,7 @@ export function useLiveAppointmentCore<T extends LiveAppointmentTarget>(
 
   async function run(
     item: T,
-    send: (roomId: string) => Promise<unknown>,
+    send: (roomId: string) => PromiseLike<unknown>,
     onSuccess: () => void,
     texts: { done: string; failed: string; logLine: string },
   ): Promise<boolean> {

@@ -42,7 +42,9 @@ describe('useSearchPlaceholder', () => {
     const { placeholder, loadPlaceholder } = useSearchPlaceholder()
     await expect(loadPlaceholder()).resolves.toBeUndefined()
     expect(placeholder.value).toBe('商品名称、直播、项目')
-    expect(warnings[0]).toContain('[useSearchPlaceholder] 获取搜索框 placeholder 配置失败，使用默认文案:')
+    expect(warnings[0]).toContain(
+      '[useSearchPlaceholder] 获取搜索框 placeholder 配置失败，使用默认文案:',
+    )
     expect(env.platform.ui.toasts.map((t) => t.title)).toEqual(['配置服务异常'])
   })
 

@@ -20,7 +20,8 @@ export function useSearchPlaceholder() {
     try {
       const value = configValueOf(await getSysConfig({ key: SEARCH_PLACEHOLDER_KEY }))
       if (!value) return
-      placeholder.value = goodsHidden && value.includes('商品') ? GOODS_FREE_SEARCH_PLACEHOLDER : value
+      placeholder.value =
+        goodsHidden && value.includes('商品') ? GOODS_FREE_SEARCH_PLACEHOLDER : value
     } catch (error) {
       log.warn('获取搜索框 placeholder 配置失败，使用默认文案:', error)
     }

@@ -34,7 +34,12 @@ describe('menu grid', () => {
   })
 
   const menus = (n: number): MenuItem[] =>
-    Array.from({ length: n }, (_, i) => ({ id: `m${i}`, icon: '', text: `入口${i}`, link: { linkType: 'none', url: '' } }))
+    Array.from({ length: n }, (_, i) => ({
+      id: `m${i}`,
+      icon: '',
+      text: `入口${i}`,
+      link: { linkType: 'none', url: '' },
+    }))
 
   it.each([
     [10, 4, [4, 4]],
@@ -44,7 +49,11 @@ describe('menu grid', () => {
   ])('%i menus in %i columns make rows of %j', (count, columns, sizes) => {
     const rows = menuGridRows(menus(count), columns)
     expect(rows.map((r) => r.length)).toEqual(sizes)
-    expect(rows.flat().map((m) => m.id)).toEqual(menus(count).slice(0, 2 * columns).map((m) => m.id))
+    expect(rows.flat().map((m) => m.id)).toEqual(
+      menus(count)
+        .slice(0, 2 * columns)
+        .map((m) => m.id),
+    )
   })
 
   it.each([

@@ -33,7 +33,9 @@ export function resolveHomeLink(item: HomeOperationItem): SchemaLink {
       // Without an id the address still names the parameter, with nothing after it.
       return {
         linkType: 'page',
-        url: bizId ? buildPageUrl(GOODS_DETAIL_PAGE, { goodsId: bizId }) : `${GOODS_DETAIL_PAGE}?goodsId=`,
+        url: bizId
+          ? buildPageUrl(GOODS_DETAIL_PAGE, { goodsId: bizId })
+          : `${GOODS_DETAIL_PAGE}?goodsId=`,
       }
     case 'FUNCATION_PAGE':
       return { linkType: 'page', url: asText(item.linkPagePath) }

@@ -29,19 +29,123 @@ const PLAN = '2026-04-01 08:05:00'
 // planned start always set: strip, time line, button text and look, what a tap on it raises.
 describe('featured card', () => {
   it.each<[string, Room, string | undefined, string, string, string, string]>([
-    ['live, started', { liveType: 1, startTime: START }, '直播中', '2026-03-08 19:30 开播', '观看直播', 'primary', 'liveClick'],
-    ['live, started, replay phase', { liveType: 1, startTime: START, isInReplayPhase: 1 }, undefined, '2026-03-08 19:30 开播', '观看直播', 'primary', 'liveClick'],
-    ['live, started, replay phase 0', { liveType: 1, startTime: START, isInReplayPhase: 0 }, '直播中', '2026-03-08 19:30 开播', '观看直播', 'primary', 'liveClick'],
-    ['live, planned', { liveType: 1 }, undefined, '2026-04-01 08:05 开播', '立即预约', 'primary', 'reserve'],
-    ['live, planned, reserved', { liveType: 1, appointmentsStatus: true }, undefined, '2026-04-01 08:05 开播', '已预约', 'muted', 'reserve'],
-    ['live, planned, replay phase', { liveType: 1, isInReplayPhase: 1 }, undefined, '2026-04-01 08:05 开播', '立即预约', 'primary', 'reserve'],
-    ['recorded, started, open end', { liveType: 2, startTime: START }, '录播中', '2026-03-08 19:30 开播', '立刻观看', 'primary', 'liveClick'],
-    ['recorded series', { liveType: 2, startTime: START, sessionEndTime: END }, '录播中', '03-08 至 03-20', '立刻观看', 'primary', 'liveClick'],
-    ['recorded series, reserved', { liveType: 2, startTime: START, sessionEndTime: END, appointmentsStatus: true }, '录播中', '03-08 至 03-20', '立刻观看', 'primary', 'liveClick'],
-    ['recorded, replay phase', { liveType: 2, isInReplayPhase: 1 }, undefined, '2026-04-01 08:05', '观看回放', 'primary', 'liveClick'],
-    ['recorded, planned, reserved', { liveType: 2, appointmentsStatus: true }, undefined, '2026-04-01 08:05', '已预约', 'muted', 'reserve'],
-    ['recorded, planned', { liveType: 2, sessionEndTime: END }, undefined, '2026-04-01 08:05', '立即预约', 'primary', 'reserve'],
-    ['other type, started', { liveType: 3, startTime: START }, undefined, '2026-04-01 08:05', '立即预约', 'primary', 'reserve'],
+    [
+      'live, started',
+      { liveType: 1, startTime: START },
+      '直播中',
+      '2026-03-08 19:30 开播',
+      '观看直播',
+      'primary',
+      'liveClick',
+    ],
+    [
+      'live, started, replay phase',
+      { liveType: 1, startTime: START, isInReplayPhase: 1 },
+      undefined,
+      '2026-03-08 19:30 开播',
+      '观看直播',
+      'primary',
+      'liveClick',
+    ],
+    [
+      'live, started, replay phase 0',
+      { liveType: 1, startTime: START, isInReplayPhase: 0 },
+      '直播中',
+      '2026-03-08 19:30 开播',
+      '观看直播',
+      'primary',
+      'liveClick',
+    ],
+    [
+      'live, planned',
+      { liveType: 1 },
+      undefined,
+      '2026-04-01 08:05 开播',
+      '立即预约',
+      'primary',
+      'reserve',
+    ],
+    [
+      'live, planned, reserved',
+      { liveType: 1, appointmentsStatus: true },
+      undefined,
+      '2026-04-01 08:05 开播',
+      '已预约',
+      'muted',
+      'reserve',
+    ],
+    [
+      'live, planned, replay phase',
+      { liveType: 1, isInReplayPhase: 1 },
+      undefined,
+      '2026-04-01 08:05 开播',
+      '立即预约',
+      'primary',
+      'reserve',
+    ],
+    [
+      'recorded, started, open end',
+      { liveType: 2, startTime: START },
+      '录播中',
+      '2026-03-08 19:30 开播',
+      '立刻观看',
+      'primary',
+      'liveClick',
+    ],
+    [
+      'recorded series',
+      { liveType: 2, startTime: START, sessionEndTime: END },
+      '录播中',
+      '03-08 至 03-20',
+      '立刻观看',
+      'primary',
+      'liveClick',
+    ],
+    [
+      'recorded series, reserved',
+      { liveType: 2, startTime: START, sessionEndTime: END, appointmentsStatus: true },
+      '录播中',
+      '03-08 至 03-20',
+      '立刻观看',
+      'primary',
+      'liveClick',
+    ],
+    [
+      'recorded, replay phase',
+      { liveType: 2, isInReplayPhase: 1 },
+      undefined,
+      '2026-04-01 08:05',
+      '观看回放',
+      'primary',
+      'liveClick',
+    ],
+    [
+      'recorded, planned, reserved',
+      { liveType: 2, appointmentsStatus: true },
+      undefined,
+      '2026-04-01 08:05',
+      '已预约',
+      'muted',
+      'reserve',
+    ],
+    [
+      'recorded, planned',
+      { liveType: 2, sessionEndTime: END },
+      undefined,
+      '2026-04-01 08:05',
+      '立即预约',
+      'primary',
+      'reserve',
+    ],
+    [
+      'other type, started',
+      { liveType: 3, startTime: START },
+      undefined,
+      '2026-04-01 08:05',
+      '立即预约',
+      'primary',
+      'reserve',
+    ],
   ])('%s', (_case, room, strip, line, text, look, emits) => {
     const item = { id: 1, sessionStartTime: PLAN, ...room }
     expect(featuredStatusStrip(item)).toBe(strip)
@@ -82,7 +186,11 @@ describe('mini and poster cards', () => {
   })
 
   it.each<[Room, string, string]>([
-    [{ roomName: '晨练', planName: '计划', roomCoverUrl: 'c.png', anchorUrl: 'a.png' }, '晨练', 'c.png'],
+    [
+      { roomName: '晨练', planName: '计划', roomCoverUrl: 'c.png', anchorUrl: 'a.png' },
+      '晨练',
+      'c.png',
+    ],
     [{ roomName: '', planName: '计划', anchorUrl: 'a.png' }, '计划', 'a.png'],
     [{}, '直播内容', ''],
   ])('title and cover of %j', (room, title, cover) => {
@@ -110,9 +218,18 @@ describe('room ids and taps', () => {
   })
 
   it.each<[Room, { liveId: string; liveType: number; frontStyle: number | undefined }]>([
-    [{ id: 3, liveType: 1, frontStyle: 1 }, { liveId: '3', liveType: 1, frontStyle: 1 }],
-    [{ id: 'a', liveType: 2, frontStyle: 2 }, { liveId: 'a', liveType: 2, frontStyle: 2 }],
-    [{ id: 'b', liveType: 3 }, { liveId: 'b', liveType: 2, frontStyle: undefined }],
+    [
+      { id: 3, liveType: 1, frontStyle: 1 },
+      { liveId: '3', liveType: 1, frontStyle: 1 },
+    ],
+    [
+      { id: 'a', liveType: 2, frontStyle: 2 },
+      { liveId: 'a', liveType: 2, frontStyle: 2 },
+    ],
+    [
+      { id: 'b', liveType: 3 },
+      { liveId: 'b', liveType: 2, frontStyle: undefined },
+    ],
   ])('a tap on %j opens %j', (room, entry) => {
     expect(liveRoomEntry(room)).toEqual(entry)
   })

@@ -15,7 +15,10 @@ const SHORT = 'MM-DD HH:mm'
 /** The strip along a featured card's cover; undefined when it is not shown. */
 export function featuredStatusStrip(room: Room): '直播中' | '录播中' | undefined {
   if (!filled(room.startTime)) return undefined
-  const replay = room.isInReplayPhase !== undefined && room.isInReplayPhase !== null && room.isInReplayPhase !== 0
+  const replay =
+    room.isInReplayPhase !== undefined &&
+    room.isInReplayPhase !== null &&
+    room.isInReplayPhase !== 0
   if (room.liveType === 1 && !replay) return '直播中'
   if (room.liveType === 2) return '录播中'
   return undefined
@@ -53,8 +56,10 @@ export interface LiveButton {
 
 export function featuredButton(room: Room): LiveButton {
   const started = filled(room.startTime)
-  if (started && room.liveType === 1) return { text: '观看直播', look: 'primary', emits: 'liveClick' }
-  if (started && room.liveType === 2) return { text: '立刻观看', look: 'primary', emits: 'liveClick' }
+  if (started && room.liveType === 1)
+    return { text: '观看直播', look: 'primary', emits: 'liveClick' }
+  if (started && room.liveType === 2)
+    return { text: '立刻观看', look: 'primary', emits: 'liveClick' }
   if (room.isInReplayPhase === 1 && room.liveType === 2) {
     return { text: '观看回放', look: 'primary', emits: 'liveClick' }
   }
@@ -63,7 +68,10 @@ export function featuredButton(room: Room): LiveButton {
 }
 
 /** The status of a mini or poster card, "" for none. */
-export function liveCardStatus(liveType: unknown, startTime: unknown): '直播中' | '直播预告' | '录播中' | '' {
+export function liveCardStatus(
+  liveType: unknown,
+  startTime: unknown,
+): '直播中' | '直播预告' | '录播中' | '' {
   if (liveType === 1) return filled(startTime) ? '直播中' : '直播预告'
   return liveType === 2 ? '录播中' : ''
 }
@@ -78,7 +86,8 @@ export function formatLiveViewCount(count: unknown): string {
 export const roomTitle = (room: Room): string =>
   filled(room.roomName) ? room.roomName : filled(room.planName) ? room.planName : '直播内容'
 
-export const anchorTitle = (room: Room): string => (filled(room.anchorName) ? room.anchorName : '主播')
+export const anchorTitle = (room: Room): string =>
+  filled(room.anchorName) ? room.anchorName : '主播'
 
 export const roomCover = (room: Room): string =>
   filled(room.roomCoverUrl) ? room.roomCoverUrl : filled(room.anchorUrl) ? room.anchorUrl : ''
@@ -106,7 +115,8 @@ export function featuredCardKind(cardType: unknown): 1 | 2 | undefined {
   return n === 1 ? 1 : n === 2 ? 2 : undefined
 }
 
-export type LiveSectionLook = 'featured-card' | 'default' | 'bannerType' | 'scroll' | 'grid3' | 'list'
+export type LiveSectionLook =
+  'featured-card' | 'default' | 'bannerType' | 'scroll' | 'grid3' | 'list'
 
 export function liveSectionLook(variant: string | undefined): LiveSectionLook {
   const own: readonly string[] = ['featured-card', 'default', 'bannerType', 'scroll', 'grid3']

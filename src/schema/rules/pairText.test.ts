@@ -3,11 +3,33 @@ import { defaultTabOf, industryTabsSetup, initialIndustrySelection, parseTabs } 
 
 describe('parseTabs', () => {
   it.each([
-    ['goods:商品,live:直播', [], [['goods', '商品'], ['live', '直播']]],
+    [
+      'goods:商品,live:直播',
+      [],
+      [
+        ['goods', '商品'],
+        ['live', '直播'],
+      ],
+    ],
     ['goods:商品,live:直播', ['live'], [['goods', '商品']]],
     ['goods', [], [['goods', 'goods']]],
-    [' a : 甲 : 多余 , b:乙', [], [['a', '甲'], ['b', '乙']]],
-    [':首个,second:第二,:第三', [], [['tab0', '首个'], ['second', '第二'], ['tab2', '第三']]],
+    [
+      ' a : 甲 : 多余 , b:乙',
+      [],
+      [
+        ['a', '甲'],
+        ['b', '乙'],
+      ],
+    ],
+    [
+      ':首个,second:第二,:第三',
+      [],
+      [
+        ['tab0', '首个'],
+        ['second', '第二'],
+        ['tab2', '第三'],
+      ],
+    ],
     ['', [], []],
     [undefined, [], []],
     [42, [], []],
@@ -38,9 +60,23 @@ describe('industry tabs', () => {
   const goodsCategories = [{ key: 'c1', name: '零食' }]
 
   it.each([
-    ['static options win', { options: 'x:甲,:空' }, [['x', '甲'], ['', '空']]],
+    [
+      'static options win',
+      { options: 'x:甲,:空' },
+      [
+        ['x', '甲'],
+        ['', '空'],
+      ],
+    ],
     ['goods categories', { sourceKey: 'goodsCategories' }, [['c1', '零食']]],
-    ['industries by default', { sourceKey: 'other' }, [['tea', '茶饮'], ['care', '个护']]],
+    [
+      'industries by default',
+      { sourceKey: 'other' },
+      [
+        ['tea', '茶饮'],
+        ['care', '个护'],
+      ],
+    ],
   ])('options: %s', (_case, props, expected) => {
     const setup = industryTabsSetup(props, { industries, goodsCategories })
     expect(setup.options.map((o) => [o.key, o.name])).toEqual(expected)
@@ -61,7 +97,12 @@ describe('industry tabs', () => {
     ['nothing at all without the all chip', { showAll: false }, {}, 'all'],
     ['the all key itself', { allKey: '0' }, { industries, activeIndustry: '0' }, '0'],
     ['the live tab with static options', { options: 'a:甲,b:乙' }, { liveTab: 'b' }, 'b'],
-    ['the category id', { sourceKey: 'goodsCategories' }, { goodsCategories, activeCateId: 'c1' }, 'c1'],
+    [
+      'the category id',
+      { sourceKey: 'goodsCategories' },
+      { goodsCategories, activeCateId: 'c1' },
+      'c1',
+    ],
     ['an empty value', {}, { industries, activeIndustry: '' }, 'all'],
   ])('initial selection: %s', (_case, props, slice, expected) => {
     expect(initialIndustrySelection(props, slice)).toBe(expected)
