@@ -2,7 +2,7 @@
 // the same path under settings/demo-images/ (at its own size, transparent background), which the
 // local back end serves where the app looks for the tenant's image host. Run it after changing a
 // drawing: ./node_modules/.bin/tsx scripts/draw-demo-images.ts
-import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
@@ -28,9 +28,12 @@ for (const file of drawings(SRC)) {
   const [width, height] = [Number(size[1]), Number(size[2])]
   await page.setViewportSize({ width, height })
   await page.setContent(`<style>html,body{margin:0;background:transparent}</style>${svg}`)
-  const out = join(OUT, relative(SRC, file)).replace(/\.svg$/, '.png')
+  // "a.svg" becomes "a.png"; "a.jpg.svg" keeps the name the app asks for (PNG bytes, which
+  // browsers read whatever the extension says).
+  const named = join(OUT, relative(SRC, file)).replace(/\.svg$/, '')
+  const out = /\.(png|jpg|jpeg|gif)$/.test(named) ? named : `${named}.png`
   mkdirSync(dirname(out), { recursive: true })
-  await page.locator('svg').screenshot({ path: out, omitBackground: true })
+  writeFileSync(out, await page.locator('svg').screenshot({ type: 'png', omitBackground: true }))
   console.log(relative(OUT, out))
 }
 await browser.close()

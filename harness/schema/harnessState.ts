@@ -2,12 +2,28 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { getCurrentPages, setTimeout } from '@/platform'
 import { isReviewMode } from '@/config'
-import { findBlockByType, getPageSchema } from '@/schema/loader'
+import { findBlockByType, getPageSchema, pageSchemas } from '@/schema/loader'
+import { PAGE_SCHEMAS } from '@/schema/pageSchemas'
+import { liveRoomEntry } from '@/schema/rules/liveCards'
+import type { LiveSquareItemVO } from '@/api/live'
+import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
 import { openSchemaLink } from '@/schema/actions/link'
 import { runBlockAction } from '@/schema/actions/runBlockAction'
 import type { PageStatus, SchemaContext, SchemaLink, SchemaPageHook } from '@/schema/types'
 import { useTokenStore } from '@/store/token'
 import { navigateToZone } from '@/utils/zoneNavigator'
+import {
+  BLOCKS_PAGE,
+  blocksPage,
+  demoAnchorHeads,
+  demoBanners,
+  demoIndustries,
+  demoMenus,
+  demoProjects,
+  demoRooms,
+} from './blocksPage'
+
+pageSchemas.value = { ...PAGE_SCHEMAS, [BLOCKS_PAGE]: blocksPage }
 
 export const HARNESS_PAGE = 'harness/schema/index'
 const RELOAD_MS = 400
@@ -21,11 +37,18 @@ const reloads = ref(0)
 const calls = reactive<{ method: string; payload: unknown }[]>([])
 
 const context = reactive<SchemaContext>({
-  common: { projectName: 'Vorlane', logo: '', contentEmpty: false },
-  live: { liveList: [], loading: false },
+  common: {
+    projectName: 'Vorlane',
+    logo: '',
+    contentEmpty: false,
+    projectList: demoProjects(),
+    selectedProjectId: '1790000000000000101',
+    hiddenTabKeys: [],
+  },
+  live: { liveList: demoRooms(), moreLiveIcons: demoAnchorHeads(), loading: false },
   product: { productList: [], loading: false },
-  store: { stores: [], detail: null },
-  content: { banners: [], menus: [], floors: [] },
+  store: { stores: [], detail: null, industries: demoIndustries(), activeIndustry: 'care' },
+  content: { banners: demoBanners(), menus: demoMenus(), floors: [] },
   activeTab: 'goods',
 })
 
@@ -97,6 +120,14 @@ export function harnessHook(): SchemaPageHook {
           record('handleSchemaLink')(event)
           void openSchemaLink((event as { link?: SchemaLink } | undefined)?.link)
         },
+        handleLiveClick: (room?: unknown) => {
+          record('handleLiveClick')(room)
+          void navigateToLiveRoom(liveRoomEntry(room as LiveSquareItemVO))
+        },
+        handleProjectSwitch: (projectId?: unknown) => {
+          record('handleProjectSwitch')(projectId)
+          context.common.selectedProjectId = String(projectId)
+        },
         handleFloorZoneMore: (region?: unknown) => {
           record('handleFloorZoneMore')(region)
           void navigateToZone((region as { zoneId?: string } | undefined)?.zoneId)
@@ -125,6 +156,19 @@ export const schemaHarness = {
   /** What the page reports after a reload. */
   setAfterReload: (next: PageStatus) => void (afterReload.value = next),
   setContentEmpty: (empty: boolean) => void (context.common.contentEmpty = empty),
+  /** The live slice: the first `count` demo rooms, and whether the hook is loading. */
+  setLive: (count: number, loading = false) => {
+    context.live.liveList = demoRooms().slice(0, count)
+    context.live.loading = loading
+  },
+  /** A room's reservation as every card of it shows. */
+  room: (id: string) => {
+    const list = context.live.liveList as LiveSquareItemVO[]
+    const room = list.find((r) => r.id === id)
+    return room
+      ? { appointmentsStatus: room.appointmentsStatus, appointmentsNum: room.appointmentsNum }
+      : null
+  },
   /** The Home floors' "more" of a region, through the Home schema's declared action. */
   openZone: (zoneId: string) => raise('pages/index/index', 'home-floors', 'zone-more', { zoneId }),
   /** A banner tap: the Home schema's link action. */

@@ -168,3 +168,14 @@ export async function storedToken(page: Page): Promise<string> {
   }
   return String(record.tokenInfo?.token ?? '')
 }
+
+/** SMS log-in on the login page shown on top, with the demo code. */
+export async function smsLoginOnLoginPage(page: Page, phone = '13800000001'): Promise<void> {
+  const view = page.locator('section.vrln-page:visible')
+  await view.getByRole('button', { name: '手机号登录' }).click()
+  await view.getByTestId('login-phone').locator('input').fill(phone)
+  await view.getByRole('button', { name: '获取验证码' }).click()
+  await view.getByTestId('login-code').locator('input').fill(DEMO_SMS_CODE)
+  await view.getByTestId('agreement-check').click()
+  await view.getByRole('button', { name: '登录', exact: true }).click()
+}

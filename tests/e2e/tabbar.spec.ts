@@ -8,6 +8,7 @@ import {
   logInThroughBackEnd as logIn,
   shot,
   signed,
+  smsLoginOnLoginPage,
   storedToken,
   test,
 } from './support'
@@ -88,13 +89,7 @@ test.describe('tab bar', () => {
     await page.goto(
       `/pages/auth/login?redirect=${encodeURIComponent('/pages/service-message/index')}`,
     )
-    const view = shown(page)
-    await view.getByRole('button', { name: '手机号登录' }).click()
-    await view.getByTestId('login-phone').locator('input').fill('13800000001')
-    await view.getByRole('button', { name: '获取验证码' }).click()
-    await view.getByTestId('login-code').locator('input').fill('123456')
-    await view.getByTestId('agreement-check').click()
-    await view.getByRole('button', { name: '登录', exact: true }).click()
+    await smsLoginOnLoginPage(page)
     await expectAt(page, '/pages/service-message/index')
 
     // The badge is the sum of the counts: here the message centre's and the community's.
