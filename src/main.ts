@@ -1,10 +1,12 @@
 import { createApp } from 'vue'
 import { createWebRuntime, installWebPlatform } from '@/platform/web'
+import { preloadSecrets } from '@/platform'
 import { storeRoot, attachPendingAppHiddenListeners } from '@/store'
 import { registerVersionProvider } from '@/http'
 import { installLoginGuard } from '@/services/loginGuardService'
 import { startWhenOwner } from '@/services/ownerTabService'
 import { getCurrentVersion } from '@/store/appUpdate/version'
+import { createLogger } from '@/utils/logger'
 import App from './App.vue'
 import { pagesConfig } from './pagesConfig'
 
@@ -22,5 +24,10 @@ attachPendingAppHiddenListeners()
 // The app component registers the life-cycle handlers as it is created; the runtime then
 // launches, and start-up runs in its fixed order from there.
 app.mount('#app')
-// The app runs in one tab at a time: another tab that has it keeps it until this one takes over.
-void startWhenOwner(() => void pageRuntime.start())
+// The app runs in one tab at a time: another tab that has it keeps it until this one takes
+// over. Secrets are read synchronously once loaded; a store that fails to load holds none.
+void startWhenOwner(() => {
+  void preloadSecrets()
+    .catch((err: unknown) => createLogger('[main]').warn('密钥存储加载失败:', err))
+    .finally(() => void pageRuntime.start())
+})

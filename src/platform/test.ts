@@ -15,6 +15,10 @@ import { installHtmlSanitizer } from './richText'
 import { createTestHtmlSanitizer } from './richText/test'
 import { createTestLocalFiles, type TestLocalFiles } from './files/test'
 import { installIntersectionObservers } from './observe'
+import { installSecureStorage } from './secureStorage'
+import { createTestSecureStorage, type TestSecureStorage } from './secureStorage/test'
+import { installWebViews } from './webView'
+import { createTestWebViews, type TestWebViews } from './webView/test'
 import { createTestIntersectionObservers, type TestIntersectionObservers } from './observe/test'
 import { installAppPermissions } from './permissions'
 import { createTestAppPermissions, type TestAppPermissions } from './permissions/test'
@@ -56,6 +60,8 @@ export interface TestPlatform {
   images: TestImageFiles
   permissions: TestAppPermissions
   observers: TestIntersectionObservers
+  secrets: TestSecureStorage
+  webViews: TestWebViews
 }
 
 export function installTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
@@ -73,6 +79,8 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
     images: createTestImageFiles(),
     permissions: createTestAppPermissions(),
     observers: createTestIntersectionObservers(),
+    secrets: createTestSecureStorage(),
+    webViews: createTestWebViews(),
   }
   installTimers(clock)
   installStorage(platform.storage)
@@ -88,6 +96,8 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
   installHtmlSanitizer(createTestHtmlSanitizer())
   installAppPermissions(platform.permissions)
   installIntersectionObservers(platform.observers)
+  installSecureStorage(platform.secrets)
+  installWebViews(platform.webViews)
   // A fresh in-memory SQLite per test platform; the engine itself loads on first use.
   installSqliteEngine(createMemorySqliteEngine())
   // One tab per test platform; tests of several tabs install theirs from ownerTab/test.ts.
@@ -107,4 +117,6 @@ export type {
   TestStorage,
   TestSystemInfo,
   TestUi,
+  TestSecureStorage,
+  TestWebViews,
 }

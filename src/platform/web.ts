@@ -20,6 +20,10 @@ import { createWebLocalFiles } from './files/web'
 import { installIntersectionObservers } from './observe'
 import { createWebIntersectionObservers } from './observe/web'
 import { installAppPermissions } from './permissions'
+import { installSecureStorage } from './secureStorage'
+import { createWebSecureStorage } from './secureStorage/web'
+import { installWebViews } from './webView'
+import { createWebWebViews } from './webView/web'
 import { createWebAppPermissions } from './permissions/web'
 import { createEventBus, installEventBus } from './events'
 import { installHttp } from './http'
@@ -59,6 +63,8 @@ export function installWebPlatform(): void {
   installHtmlSanitizer(createWebHtmlSanitizer())
   installAppPermissions(createWebAppPermissions())
   installIntersectionObservers(createWebIntersectionObservers())
+  installSecureStorage(createWebSecureStorage())
+  installWebViews(createWebWebViews())
   installSqliteEngine(createWebSqliteEngine())
   installOwnerTab(createWebOwnerTab())
   installChatSdk((serviceUrl) =>

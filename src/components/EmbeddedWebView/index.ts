@@ -1,0 +1,1 @@
+export { default as EmbeddedWebView } from './EmbeddedWebView.vue'
