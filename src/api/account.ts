@@ -201,6 +201,13 @@ export function getCurUserInfo() {
   return apiClient.Get<CurUserInfo | null>('/api/app/curUserInfo')
 }
 
+/** The current user as a handed-over token sees it, before that token is taken on. */
+export function getCurUserInfoWithToken(token: string) {
+  return apiClient.Get<CurUserInfo | null>('/api/app/curUserInfo', {
+    meta: { ...LOGIN_ROAD, extendHeaders: { 'X-Token': token } },
+  })
+}
+
 export function getCurUserProjects() {
   return apiClient.Get<UserProject[]>('/api/app/curUserProjects')
 }

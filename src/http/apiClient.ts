@@ -392,11 +392,12 @@ async function perform(cfg: RequestConfig): Promise<unknown> {
 
   const tokenStore = useTokenStore()
   const projectStore = useProjectStore()
+  const baseUrl = resolveRequestBaseUrl(meta.domain)
+  // The session token goes only to the back end that issued it.
   const headers = buildRequestHeaders(cfg.method, cfg.url, cfg.headers, meta, {
-    validToken: () => tokenStore.validToken,
+    validToken: () => tokenStore.validTokenFor(baseUrl),
     requestProjectId: () => projectStore.requestProjectId,
   })
-  const baseUrl = resolveRequestBaseUrl(meta.domain)
   const fullUrl = appendParams(joinUrl(baseUrl, cfg.url), cfg.params)
   const sent: Sent = { cfg, baseUrl, fullUrl, headers }
 

@@ -78,3 +78,30 @@ describe('session number', () => {
     expect(store.currentSessionNumber() !== before).toBe(moves)
   })
 })
+
+describe('the back end a token belongs to', () => {
+  it('keeps the API base the token was issued for, across a reload', async () => {
+    const { runtimeConfig, setRuntimeProjectContext } = await import('@/config')
+    setRuntimeProjectContext({ apiBaseUrl: 'https://linked.example' })
+    useTokenStore().setTokenInfo({ token: 'tok-linked', expiresIn: '3600' })
+    setRuntimeProjectContext({})
+    setActivePinia(createStoreRoot())
+    const reloaded = useTokenStore()
+    expect(reloaded.validTokenFor('https://linked.example/')).toBe('tok-linked')
+    expect(reloaded.validTokenFor(runtimeConfig.apiBaseUrl)).toBe('')
+  })
+
+  it('takes a stored token without a base as the build back end’s', async () => {
+    const { runtimeConfig } = await import('@/config')
+    setStorageSync(
+      tokenStorageKey(),
+      JSON.stringify({
+        tokenInfo: { token: 'tok-old', expiresIn: '' },
+        tokenExpireTime: platform.clock.now() + 1000,
+      }),
+    )
+    const store = useTokenStore()
+    expect(store.validTokenFor(runtimeConfig.apiBaseUrl)).toBe('tok-old')
+    expect(store.validTokenFor('https://elsewhere.example')).toBe('')
+  })
+})

@@ -3,7 +3,7 @@
 import { computed, customRef, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { clearTimeout, now, removeStorageSync, setTimeout } from '@/platform'
-import { runtimeConfig } from '@/config'
+import { getApiBaseUrl, runtimeConfig } from '@/config'
 import { createLogger } from '@/utils/logger'
 import { readJsonEntry, writeJsonEntry } from './storedEntry'
 
@@ -19,6 +19,8 @@ interface StoredToken {
   tokenInfo?: TokenInfo | null
   tokenExpireTime?: number
   lastRenewTime?: number
+  /** The API base the token was issued for; entries without one belong to the build's. */
+  apiBaseUrl?: string
 }
 
 export const DEFAULT_TOKEN_LIFETIME_S = 86400
@@ -28,6 +30,10 @@ const MAX_TIMER_MS = 2_147_483_647
 
 export function tokenStorageKey(): string {
   return `${runtimeConfig.project}_token`
+}
+
+function sameBase(a: string, b: string): boolean {
+  return a.replace(/\/+$/, '').toLowerCase() === b.replace(/\/+$/, '').toLowerCase()
 }
 
 function emptyTokenInfo(): TokenInfo {
@@ -53,6 +59,7 @@ export const useTokenStore = defineStore('token', () => {
   const tokenInfo = ref<TokenInfo>(emptyTokenInfo())
   const tokenExpireTime = ref(0)
   let lastRenewTime = 0
+  let tokenBaseUrl = runtimeConfig.apiBaseUrl
   // Moves on whenever the stored token becomes another one (login, logout, another user
   // reloaded from storage): work started under an older number belongs to a gone session.
   let sessionNumber = 0
@@ -108,6 +115,7 @@ export const useTokenStore = defineStore('token', () => {
       tokenInfo: tokenInfo.value,
       tokenExpireTime: tokenExpireTime.value,
       lastRenewTime,
+      apiBaseUrl: tokenBaseUrl,
     }
     writeJsonEntry(tokenStorageKey(), entry, log)
   }
@@ -118,11 +126,17 @@ export const useTokenStore = defineStore('token', () => {
     if (entry.tokenInfo !== undefined && entry.tokenInfo !== null) takeToken(entry.tokenInfo)
     if (typeof entry.tokenExpireTime === 'number') tokenExpireTime.value = entry.tokenExpireTime
     if (typeof entry.lastRenewTime === 'number') lastRenewTime = entry.lastRenewTime
+    tokenBaseUrl =
+      typeof entry.apiBaseUrl === 'string' && entry.apiBaseUrl
+        ? entry.apiBaseUrl
+        : runtimeConfig.apiBaseUrl
     armExpiryTimer()
   }
 
   function setTokenInfo(info: TokenInfo): void {
     takeToken(info)
+    // A token belongs to the back end it was issued by: the one requests go to now.
+    tokenBaseUrl = getApiBaseUrl()
     tokenExpireTime.value = computeTokenExpireTime(info?.expiresIn, now())
     persist()
     armExpiryTimer()
@@ -140,6 +154,12 @@ export const useTokenStore = defineStore('token', () => {
     // Another context that reloads the entry sees the logout.
     persist()
     armExpiryTimer()
+  }
+
+  /** The valid token when `baseUrl` is the back end it was issued for; else "". */
+  function validTokenFor(baseUrl: string): string {
+    const token = currentValidToken()
+    return token && sameBase(baseUrl, tokenBaseUrl) ? token : ''
   }
 
   async function tryGetValidToken(): Promise<string> {
@@ -171,6 +191,7 @@ export const useTokenStore = defineStore('token', () => {
     tokenInfo,
     tokenExpireTime,
     validToken,
+    validTokenFor,
     hasLogin,
     hasLoginInfo,
     setTokenInfo,

@@ -85,8 +85,8 @@ function loadShareMiniSwitch(force: boolean): Promise<boolean> {
   return shareMiniSwitch
 }
 
-/** The tenant's official-account app id record; an empty record without a tenant. */
-function loadOfficialAccount(): Promise<{ appId?: string }> {
+/** The tenant's official-account app id record (cached per tenant); an empty record without a tenant. */
+export function loadOfficialAccount(): Promise<{ appId?: string }> {
   const tenantId = getSelectedTenantId()
   if (!tenantId) return Promise.resolve({})
   if (!officialAccount || officialAccount.tenantId !== tenantId) {
