@@ -66,8 +66,6 @@ export type DomainEntryLinkResult =
 
 // ---- query texts ----------------------------------------------------------------
 
-}
-
 export function parseQueryString(
   text: string | undefined | null,
 ): Record<string, string> | undefined {
