@@ -1,0 +1,1 @@
+export { default as UiLoadingDots } from './UiLoadingDots.vue'
