@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setRuntimeProjectContext } from '@/config'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
-import type { RecordedRequest } from '@/platform/test'
 import { useTokenStore } from '@/store/token'
 import { liveDomain } from '../../utils/testSupport'
 import { resetDomainNavigationForTests } from '../../utils/domainNavigation'
@@ -23,7 +22,7 @@ beforeEach(() => {
   setRuntimeProjectContext({ apiBaseUrl: 'https://api.test', h5Domain: H5 })
 })
 
-function tokenOf(req: RecordedRequest): string | undefined {
+function tokenOf(req: { headers: Record<string, string> }): string | undefined {
   const key = Object.keys(req.headers).find((k) => k.toLowerCase() === 'x-token')
   return key === undefined ? undefined : req.headers[key]
 }
