@@ -59,7 +59,8 @@ describe('live authorisation page', () => {
     expect(view.src.startsWith(`${H5}/#/subPackages/H5/pages/wechat-auth/index?`)).toBe(true)
     expect(view.src).toContain(`mpredirect=${encodeURIComponent(MINE)}`)
     expect(view.src).not.toContain('mpstack')
-    await bed.settle(2000)
+    bed.platform.clock.advance(2000)
+    await bed.settle()
     expect(page.find('[data-testid="auth-mask"]').exists()).toBe(false)
 
     view.post([{ type: 'wechat-auth', token: 'tok-good-1' }, { type: 'other' }], H5)
