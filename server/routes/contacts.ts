@@ -16,6 +16,16 @@ import {
   setBlocked,
   setRemark,
 } from '../chat/friends'
+import type {
+  BlockedContact,
+  ContactSearchUser,
+  ContactsApiRecord,
+  ContactUserProfile,
+  FriendApplyReply,
+  FriendRelation,
+  FriendRelationCheck,
+  PendingFriendApply,
+} from '../../src/api/contacts'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { bodyData, queryText, text } from '../lib/request'
@@ -96,7 +106,7 @@ export const contactsRoutes: RouteFamily = (app, ctx) => {
     return sessionImUser(ctx, request).imUserId
   }
 
-  function friendRecord(owner: string, friend: string) {
+  function friendRecord(owner: string, friend: string): ContactsApiRecord {
     const f = core().friendsOf(owner).get(friend)
     const p = core().profileOf(friend)
     const remark = f?.remark ?? ''
@@ -120,7 +130,7 @@ export const contactsRoutes: RouteFamily = (app, ctx) => {
     }
   }
 
-  function relationOf(owner: string, other: string): string {
+  function relationOf(owner: string, other: string): FriendRelation {
     const c = core()
     if (c.isBlocked(owner, other)) return 'BLACKLIST'
     if (c.isBlocked(other, owner)) return 'BLOCKED_BY_OTHER'
@@ -135,7 +145,7 @@ export const contactsRoutes: RouteFamily = (app, ctx) => {
     const list = [...core().friendsOf(owner).keys()]
       .filter((id) => !core().isBlocked(owner, id))
       .map((id) => friendRecord(owner, id))
-    return ok(list)
+    return ok<ContactsApiRecord[]>(list)
   })
 
   app.get('/api/app/contacts/search', async (request) => {
@@ -143,7 +153,7 @@ export const contactsRoutes: RouteFamily = (app, ctx) => {
     const phone = queryText(request, 'phone')
     if (!MOBILE.test(phone)) throw new ApiError('400', '请输入正确的手机号')
     const found = accounts().filter((u) => u.phone === phone)
-    return ok(
+    return ok<ContactSearchUser[]>(
       found.map((u) => {
         const imUserId = imIdOf(String(u.id))
         const relation = relationOf(owner, imUserId)
@@ -179,7 +189,7 @@ export const contactsRoutes: RouteFamily = (app, ctx) => {
   app.get('/api/app/contacts/blocklist', async (request) => {
     const owner = me(request)
     const blocked = [...(core().blocked.get(owner) ?? [])]
-    return ok(
+    return ok<BlockedContact[]>(
       blocked.map((id) => ({
         friendsId: memberIdOf(id),
         imUserId: id,
@@ -213,7 +223,7 @@ export const contactsRoutes: RouteFamily = (app, ctx) => {
     if (target === owner) throw new ApiError('400', '不能添加自己为好友')
     if (areFriends(core(), owner, target)) throw new ApiError('400', '你们已经是好友了')
     applyFriend(core(), owner, target, text(data.applyMessage).slice(0, 100), source)
-    return ok({ requestId: requestIdOf(owner, target) })
+    return ok<FriendApplyReply>({ requestId: requestIdOf(owner, target) })
   })
 
   app.put('/api/app/contacts/apply/accept', async (request) => {
@@ -230,7 +240,7 @@ export const contactsRoutes: RouteFamily = (app, ctx) => {
   app.get('/api/app/contacts/apply/pending', async (request) => {
     const owner = me(request)
     const mine = core().applications.filter((a) => a.to === owner || a.from === owner)
-    return ok(
+    return ok<PendingFriendApply[]>(
       mine
         .sort((x, y) => y.time - x.time)
         .map((a) => {
@@ -261,7 +271,7 @@ export const contactsRoutes: RouteFamily = (app, ctx) => {
     const relation = relationOf(owner, other)
     const pair = settingsOf(owner, other)
     const incoming = pendingApplication(core(), other, owner)
-    return ok({
+    return ok<ContactUserProfile>({
       userId: memberIdOf(other),
       imUserId: other,
       nickname: nicknameOf(other),
@@ -286,7 +296,7 @@ export const contactsRoutes: RouteFamily = (app, ctx) => {
     const c = core()
     const blockedByMe = c.isBlocked(owner, other)
     const blockedByOther = c.isBlocked(other, owner)
-    return ok({
+    return ok<FriendRelationCheck>({
       isFriend: areFriends(c, owner, other),
       blockedByMe,
       blockedByOther,

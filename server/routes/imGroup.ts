@@ -5,7 +5,14 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { TYPES } from '../../src/platform/chat/constants'
-import type { GroupTagRecord, GroupTags } from '../../src/api/imGroup'
+import type {
+  GroupAnnouncement,
+  GroupInviterCodeReply,
+  GroupTagRecord,
+  GroupTags,
+  InGroupReply,
+} from '../../src/api/imGroup'
+import type { PageResult } from '../../src/api/page'
 import { chatServiceOf, sessionImUser } from '../chat'
 import { ChatServiceError, type GroupState } from '../chat/core'
 import { deleteFriend } from '../chat/friends'
@@ -140,7 +147,7 @@ export const imGroupRoutes: RouteFamily = (app, ctx) => {
   app.get('/api/app/imGroup/announcementView', async (request) => {
     const g = memberGroup(queryText(request, 'groupId'), caller(request))
     const list = state.get().announcements.get(g.groupID) ?? []
-    return ok(list.map((a, i) => ({ ...a, isCurrent: i === 0 ? 1 : 0 })))
+    return ok<GroupAnnouncement[]>(list.map((a, i) => ({ ...a, isCurrent: i === 0 ? 1 : 0 })))
   })
 
   app.delete('/api/app/imGroup/destroy', async (request) => {
@@ -164,7 +171,7 @@ export const imGroupRoutes: RouteFamily = (app, ctx) => {
     const g = memberGroup(queryText(request, 'groupImId'), caller(request))
     const code = randomBytes(6).toString('hex')
     state.get().inviterCodes.set(code, g.groupID)
-    return ok({ code })
+    return ok<GroupInviterCodeReply>({ code })
   })
 
   app.get('/api/app/imGroup/isInGroups', async (request) => {
@@ -172,7 +179,7 @@ export const imGroupRoutes: RouteFamily = (app, ctx) => {
     const groupImId = queryText(request, 'groupImId')
     if (!groupImId) throw new ApiError('400', '缺少群 ID')
     const isInGroup = core().groups.get(groupImId)?.members.has(me) === true
-    return ok({ isInGroup, groupImId })
+    return ok<InGroupReply>({ isInGroup, groupImId })
   })
 
   app.put('/api/app/imGroup/setAdmin', async (request) => {
@@ -191,7 +198,7 @@ export const imGroupRoutes: RouteFamily = (app, ctx) => {
     return async (request: FastifyRequest) => {
       const g = memberGroup(readFilters(request.body).groupId, caller(request))
       const records = ownEntry(state.get().fixture[list], g.groupID) ?? []
-      return ok(pageOf(records, readPage(request.body)))
+      return ok<PageResult<Record<string, unknown>>>(pageOf(records, readPage(request.body)))
     }
   }
   app.post('/api/app/imGroup/serviceOrders', servicePage('serviceOrders'))
@@ -204,9 +211,9 @@ export const imGroupRoutes: RouteFamily = (app, ctx) => {
     const s = state.get()
     const key = `${me}>${spuId}`
     const known = s.serviceGroups.get(key)
-    if (known && core().groups.get(known)?.members.has(me)) return ok(known)
+    if (known && core().groups.get(known)?.members.has(me)) return ok<string>(known)
     const store = s.fixture.serviceStore
-    if (!core().hasUser(store.staffImUserId)) return ok('')
+    if (!core().hasUser(store.staffImUserId)) return ok<string>('')
     const g = createGroup(core(), {
       name: `${store.storeName}客服群`,
       type: TYPES.GRP_WORK,
@@ -225,6 +232,6 @@ export const imGroupRoutes: RouteFamily = (app, ctx) => {
       tempForbidStatus: 0,
     }
     s.serviceGroups.set(key, g.groupID)
-    return ok(g.groupID)
+    return ok<string>(g.groupID)
   })
 }

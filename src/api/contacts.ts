@@ -145,8 +145,12 @@ export function updateContactSettings(data: ContactSettings): Promise<unknown> {
   return apiClient.Put(`${BASE}/settings`, { data }).send()
 }
 
-export function applyFriend(data: FriendApplyRequest): Promise<unknown> {
-  return apiClient.Post(`${BASE}/apply`, { data }).send()
+export interface FriendApplyReply {
+  requestId: string
+}
+
+export function applyFriend(data: FriendApplyRequest): Promise<FriendApplyReply | null> {
+  return apiClient.Post<FriendApplyReply | null>(`${BASE}/apply`, { data }).send()
 }
 
 export function acceptFriendApply(requestId: string): Promise<unknown> {

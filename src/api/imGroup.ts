@@ -1,6 +1,7 @@
 // The back end's imGroup family: group tags, announcements, invitation codes, admins and
 // members, the service group's orders and after-sales, and a goods' service group.
 import { apiClient } from '@/http/apiClient'
+import type { PageResult, PageVO } from './page'
 
 /** The tags the back end keeps on a chat group beside its chat profile; the local table keeps them too. */
 export interface GroupTags<Status = string> {
@@ -28,19 +29,6 @@ export interface GroupAnnouncement {
   content: string
   /** 1 current, 0 history. */
   isCurrent: 0 | 1
-  [field: string]: unknown
-}
-
-export interface PageVO {
-  current: number
-  size: number
-}
-
-export interface PageResult<T> {
-  records: T[]
-  total?: number
-  current?: number
-  size?: number
   [field: string]: unknown
 }
 
@@ -75,18 +63,23 @@ export function removeImGroupMembers(body: {
   return apiClient.Delete(`${BASE}/removeMember`, body).send()
 }
 
-export function createGroupInviterCode(groupImId: string): Promise<{ code: string }> {
+export interface GroupInviterCodeReply {
+  code: string
+}
+
+export interface InGroupReply {
+  isInGroup: boolean
+  groupImId: string
+}
+
+export function createGroupInviterCode(groupImId: string): Promise<GroupInviterCodeReply> {
   return apiClient
-    .Post<{ code: string }>(`${BASE}/groupInviterCode`, undefined, { params: { groupImId } })
+    .Post<GroupInviterCodeReply>(`${BASE}/groupInviterCode`, undefined, { params: { groupImId } })
     .send()
 }
 
-export function isInImGroups(
-  groupImId: string,
-): Promise<{ isInGroup: boolean; groupImId: string }> {
-  return apiClient
-    .Get<{ isInGroup: boolean; groupImId: string }>(`${BASE}/isInGroups`, { params: { groupImId } })
-    .send()
+export function isInImGroups(groupImId: string): Promise<InGroupReply> {
+  return apiClient.Get<InGroupReply>(`${BASE}/isInGroups`, { params: { groupImId } }).send()
 }
 
 export function setImGroupAdmin(body: {

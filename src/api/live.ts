@@ -4,28 +4,12 @@
 // nothing is cached, shared or retried, and failures are the client's errors.
 import { apiClient, type RequestOptions } from '@/http/apiClient'
 import { isFeatureHidden, isVersionAtLeast } from '@/config'
+import type { PageRequest, PageResult, PageVO } from './page'
 
 export const LIVE_APPOINTMENT_PATH = '/api/app/live/live-room/appointment'
 export const LIVE_CANCEL_APPOINTMENT_PATH = '/api/app/live/live-room/cancel-appointment'
 
 type Id = string | number
-
-export interface PageVO {
-  current: number
-  size: number
-}
-
-export interface PageRequest<D = Record<string, unknown>> {
-  data: D
-  pageVO: PageVO
-}
-
-export interface PageResult<T> {
-  records: T[]
-  total: number
-  current: number
-  size: number
-}
 
 /** One live room as the live square, the shop pages and the live blocks show it. */
 export interface LiveSquareItemVO {

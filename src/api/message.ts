@@ -1,5 +1,6 @@
 // The message API: pages of stored notices, unread counts, read marks and the global search.
 import { apiClient } from '@/http/apiClient'
+import type { PageVO } from './page'
 
 /** A stored notice as the message API sends it. */
 export interface ApiMessageRecord {
@@ -30,7 +31,7 @@ export const MESSAGE_API = {
 export interface MessagePageRequest {
   /** No msgCategory: every category. */
   data: { msgCategory?: number }
-  pageVO: { current: number; size: number }
+  pageVO: PageVO
 }
 
 export interface MessagePageReply {
