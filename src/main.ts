@@ -2,24 +2,22 @@ import { createApp } from 'vue'
 import { createWebRuntime, installWebPlatform } from '@/platform/web'
 import { preloadSecrets } from '@/platform'
 import { storeRoot, attachPendingAppHiddenListeners } from '@/store'
-import { registerVersionProvider } from '@/http'
-import { installLoginGuard } from '@/services/loginGuardService'
+import { NAV_FIXTURE_MODE } from '@/pages/demo/fixtureTable'
 import { startWhenOwner } from '@/services/ownerTabService'
-import { getCurrentVersion } from '@/store/appUpdate/version'
 import { createLogger } from '@/utils/logger'
 import App from './App.vue'
 import { pagesConfig } from './pagesConfig'
+import { wireApp } from './wiring'
 
 installWebPlatform()
-// Requests carry the version the update check reads.
-registerVersionProvider(getCurrentVersion)
-installLoginGuard()
 
 const app = createApp(App)
 // Stores must be able to persist before any page or store code runs.
 app.use(storeRoot)
 const pageRuntime = createWebRuntime({ app, table: pagesConfig })
 attachPendingAppHiddenListeners()
+// The demo-page build of the navigation test runs its own table and guard, without the frame.
+wireApp({ frame: import.meta.env.MODE !== NAV_FIXTURE_MODE })
 
 // The app component registers the life-cycle handlers as it is created; the runtime then
 // launches, and start-up runs in its fixed order from there.

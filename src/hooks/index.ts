@@ -6,7 +6,7 @@ export {
   type LoginGuard,
   type LoginGuardCall,
 } from './loginGuardPort'
-export { useNavbar, registerSystemLayoutStore, type SystemLayoutState } from './useNavbar'
+export { useNavbar, type SystemLayoutState } from './useNavbar'
 export {
   ensureAppPermission,
   getAppAuthorizeSettingSafe,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { useTokenStore } from '@/store'
 import { useAuthFlowStore } from '@/store/authFlow'
-import { registerMessageCentre } from '@/services/authService/neighbours'
+import { registerMessageCentre } from '@/utils/appShellPorts'
 import { useSessionTestBed } from '@/services/authService/testSupport'
 import { isSafeRedirectPath, redirectIfLoggedIn, useAuthNavigation } from './useAuthNavigation'
 

@@ -1,26 +1,20 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { reactive } from 'vue'
-import { registerSystemLayoutStore, useNavbar, type SystemLayoutState } from './useNavbar'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { useSystemLayoutStore } from '@/store/systemLayout'
+import { useNavbar } from './useNavbar'
 
-afterEach(() => registerSystemLayoutStore(undefined))
+beforeEach(() => setActivePinia(createPinia()))
 
 describe('useNavbar', () => {
-  it('reads 0 until a layout store is registered', () => {
+  it('reads 0 until the layout store is measured', () => {
     const nav = useNavbar()
     expect(nav.navbarTotalHeight.value).toBe(0)
     expect(nav.navbarPlaceholderStyle.value).toEqual({ height: '0px' })
   })
 
   it('derives the bar styles from the layout store and follows it', () => {
-    const layout = reactive<SystemLayoutState>({
-      statusBarHeight: 24,
-      navbarHeight: 48,
-      navbarTotalHeight: 72,
-      menuRight: 0,
-      menuWidth: 0,
-      menuButton: null,
-    })
-    registerSystemLayoutStore(() => layout)
+    const layout = useSystemLayoutStore()
+    Object.assign(layout, { statusBarHeight: 24, navbarHeight: 48, navbarTotalHeight: 72 })
     const nav = useNavbar()
     expect(nav.navbarContentStyle.value).toEqual({ paddingTop: '24px', height: '48px' })
     expect(nav.navbarPlaceholderStyle.value).toEqual({ height: '72px' })

@@ -1,5 +1,6 @@
 // Metrics and ready-made styles of the custom navigation bar, from the system-layout store.
-import { computed, reactive, type CSSProperties } from 'vue'
+import { computed, type CSSProperties } from 'vue'
+import { useSystemLayoutStore } from '@/store/systemLayout'
 
 export interface SystemLayoutState {
   statusBarHeight: number
@@ -10,27 +11,9 @@ export interface SystemLayoutState {
   menuButton: unknown
 }
 
-type SystemLayoutSource = () => SystemLayoutState
-
-// Until the layout store is measured and registered every value reads 0.
-const unmeasured = reactive<SystemLayoutState>({
-  statusBarHeight: 0,
-  navbarHeight: 0,
-  navbarTotalHeight: 0,
-  menuRight: 0,
-  menuWidth: 0,
-  menuButton: null,
-})
-
-let source: SystemLayoutSource | undefined
-
-/** The app shell registers its `zr-store-system-layout` store here. */
-export function registerSystemLayoutStore(next: SystemLayoutSource | undefined): void {
-  source = next
-}
-
+// Until start-up measures the layout store every value reads 0.
 export function useNavbar() {
-  const store = source ? source() : unmeasured
+  const store: SystemLayoutState = useSystemLayoutStore()
   const statusBarHeight = computed(() => store.statusBarHeight || 0)
   const navbarHeight = computed(() => store.navbarHeight || 0)
   const navbarTotalHeight = computed(() => store.navbarTotalHeight || 0)

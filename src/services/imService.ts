@@ -9,7 +9,6 @@ import { isSessionChanged } from '@/http'
 import { useTokenStore } from '@/store/token'
 import { useUserStore } from '@/store/user'
 import { useImUserStore } from '@/store/imUser'
-import { installImLocalStorePorts } from '@/store/imLocalStorePorts'
 import { loadChatSdk, resetChatSdkModule } from '@/utils/vendors/chatSdk'
 import { reportImInitFail, type ImInitStage } from '@/utils/im/imReport'
 import { createLogger } from '@/utils/logger'
@@ -42,8 +41,6 @@ export class ImInitError extends Error {
     this.name = 'ImInitError'
   }
 }
-
-installImLocalStorePorts()
 
 let current: ChatInstance | null = null
 let profileMemo = ''

@@ -3,7 +3,6 @@
 import { ref } from 'vue'
 import { defineStore } from 'pinia'
 import { getSystemInfoSync } from '@/platform'
-import { registerSystemLayoutStore } from '@/hooks/useNavbar'
 
 export const IOS_NAVBAR_HEIGHT = 44
 export const DEFAULT_NAVBAR_HEIGHT = 48
@@ -39,6 +38,3 @@ export const useSystemLayoutStore = defineStore('zr-store-system-layout', () => 
     init,
   }
 })
-
-// Pages read the metrics through `useNavbar`.
-registerSystemLayoutStore(() => useSystemLayoutStore())

@@ -5,10 +5,9 @@ import { isWebviewLoginMode } from '@/config'
 import { registerPermissionExplanations } from '@/components/PermissionExplanation'
 import { handlePushClick } from '@/router/pushClick'
 import { installRouteInterceptor, routeShowPath } from '@/router/routeInterceptor'
-import { registerTabBarShell, type TabBarShellPort } from '@/services/authService/neighbours'
+import { registerTabBarShell, type TabBarShellPort } from '@/utils/appShellPorts'
 import { initFonts } from '@/services/fontService'
 import { ensureIMReady } from '@/services/imHealthManager'
-import { installImRuntime } from '@/services/imRuntime/install'
 import { registerPushClickHandler } from '@/services/notificationDispatcher'
 import { useCommunityMessageStore } from '@/store/communityMessage'
 import { useMessageListStore } from '@/store/messageCenter'
@@ -17,7 +16,6 @@ import { useThemeStore } from '@/store/theme'
 import { useTokenStore } from '@/store/token'
 import { createLogger } from '@/utils/logger'
 import { setSystemNavigationBarColor } from '@/utils/navigationBar'
-import { registerTabbarAutoCurIdx } from '@/utils/toLoginPage'
 import { hideNativeTabBar } from './actions'
 import { feedMessageBadgeFromStores } from './badgeSources'
 import { useTabbarStore } from './store'
@@ -52,8 +50,6 @@ export function installAppFrame(): void {
   installed = true
   installRouteInterceptor()
   registerPermissionExplanations()
-  const store = useTabbarStore()
-  registerTabbarAutoCurIdx((path) => store.tabbarState.setAutoCurIdx(path))
   registerTabBarShell(tabBarShellPort())
 }
 
@@ -65,7 +61,6 @@ function feedMessageBadge(): void {
   const notices = useMessageListStore()
   const community = useCommunityMessageStore()
   const token = useTokenStore()
-  installImRuntime()
   watch(
     () => token.hasLogin,
     (loggedIn) => {

@@ -10,7 +10,7 @@ import { useCommonStoreSettingStore } from '@/store/commonStoreSetting'
 import { useTokenStore } from '@/store/token'
 import { useUserStore } from '@/store/user'
 import { useWalletConfigStore } from '@/store/walletConfig'
-import { messageCentrePort, tabBarShell } from '@/services/authService/neighbours'
+import { messageCentrePort, tabBarShell } from './appShellPorts'
 import { createLogger } from './logger'
 
 const log = createLogger('[projectSwitchNavigation]')

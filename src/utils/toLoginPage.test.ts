@@ -3,10 +3,10 @@ import { installTestPlatform, flushMicrotasks, type TestPlatform } from '@/platf
 import { installTestRuntime, type TestRuntime } from '@/platform/runtime/test'
 import { uninstallRuntime } from '@/platform/runtime/current'
 import { routeTable } from '@/router/routeTable'
+import { registerTabBarShell, tabBarShell } from './appShellPorts'
 import {
   buildLoginRedirectQuery,
   navigateBackWithFallback,
-  registerTabbarAutoCurIdx,
   setLoginPathResolver,
   stripOAuthParams,
   toLoginPage,
@@ -27,7 +27,7 @@ beforeEach(() => {
 
 afterEach(() => {
   setLoginPathResolver(undefined)
-  registerTabbarAutoCurIdx(undefined)
+  registerTabBarShell(undefined)
   uninstallRuntime()
 })
 
@@ -132,7 +132,7 @@ describe('navigateBackWithFallback', () => {
 
   it('switches to the home tab from the only page of the stack and marks that tab', async () => {
     const marked: string[] = []
-    registerTabbarAutoCurIdx((path) => marked.push(path))
+    registerTabBarShell({ ...tabBarShell(), setAutoCurIdx: (path) => marked.push(path) })
     await rt.start('/subPackages/Mall/pages/goods-detail/index?id=1')
     await navigateBackWithFallback()
     expect(rt.stack()).toEqual(['/pages/index/index'])

@@ -12,6 +12,7 @@ import {
 } from '@/platform'
 import { isOAuthTransitionActive } from '@/http/oauthTransition'
 import { HOME_PAGE_PATH } from '@/router/pagePackages'
+import { tabBarShell } from './appShellPorts'
 import { createLogger } from './logger'
 
 export { HOME_PAGE_PATH, LOGIN_REQUIRED_PATHS, isRoutePackaged } from '@/router/pagePackages'
@@ -72,14 +73,6 @@ export function setLiveHostAdapter(adapter: LiveHostAdapter | undefined | null):
 
 export function getLiveHostAdapter(): LiveHostAdapter | undefined {
   return liveHostAdapter
-}
-
-// Port to the tab bar state of the app shell: marks a page's tab as current before a
-// fall-back tab switch. The shell registers it; until then nothing is marked.
-let markCurrentTab: ((path: string) => void) | undefined
-
-export function registerTabbarAutoCurIdx(fn: ((path: string) => void) | undefined): void {
-  markCurrentTab = fn
 }
 
 /** The address without the OAuth callback keys; text after a second "?" is dropped. */
@@ -178,7 +171,7 @@ export async function navigateBackWithFallback(options: BackFallbackOptions = {}
     // fall through to the fall-backs
   }
   try {
-    markCurrentTab?.(fallbackUrl)
+    tabBarShell().setAutoCurIdx(fallbackUrl)
   } catch (err) {
     log.warn('标记当前 tab 失败:', err)
   }

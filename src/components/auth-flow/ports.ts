@@ -1,5 +1,6 @@
-// Services the popups need from subsystems that arrive on their own: the image chooser
-// of the phone runtime, and pushing the changed profile to the chat service.
+// Services the popups need from elsewhere: the image chooser of the phone runtime (none in
+// this build), and pushing the changed profile to the chat service (wired by `wireApp`).
+import { createPort } from '@/utils/port'
 
 /** Lets the user choose one image (compressed); its local path, or null when cancelled. */
 export type AvatarImageChooser = () => Promise<string | null>
@@ -8,15 +9,13 @@ export type AvatarImageChooser = () => Promise<string | null>
 export type ProfileSyncToIM = (options: { force: boolean }) => Promise<unknown>
 
 let chooser: AvatarImageChooser | undefined
-let profileSync: ProfileSyncToIM | undefined
+const profileSync = createPort<ProfileSyncToIM>('profileSyncToIM', async () => undefined)
 
 export function registerAvatarImageChooser(next: AvatarImageChooser | undefined): void {
   chooser = next
 }
 
-export function registerProfileSyncToIM(next: ProfileSyncToIM | undefined): void {
-  profileSync = next
-}
+export const registerProfileSyncToIM = profileSync.set
 
 export function avatarImageChooser(): AvatarImageChooser | undefined {
   return chooser
@@ -25,7 +24,7 @@ export function avatarImageChooser(): AvatarImageChooser | undefined {
 /** Never rejects: the chat profile catches up at the next login. */
 export async function syncProfileToIM(): Promise<void> {
   try {
-    await profileSync?.({ force: true })
+    await profileSync.get()({ force: true })
   } catch {
     // ignored on purpose
   }

@@ -2,7 +2,8 @@
 // that depend on the user's roles.
 import { refreshContentAdConfig } from '@/store/advert'
 import { createLogger } from '@/utils/logger'
-import { imSession, tabBarShell } from './neighbours'
+import { tabBarShell } from '@/utils/appShellPorts'
+import { imSession } from './ports'
 
 const log = createLogger('[authService]')
 

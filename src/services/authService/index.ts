@@ -22,7 +22,7 @@ import {
   navigateToMpRegisterPage,
   probeMpLogin,
 } from './mpLogin'
-import { appStatePort } from './neighbours'
+import { appStatePort } from './ports'
 
 export * from './login'
 export * from './mpLogin'
@@ -35,7 +35,7 @@ export {
   LIVE_CACHE_PREFIXES,
 } from './liveStorage'
 export { showAuthErrorToast, showAuthSuccessToast } from './toasts'
-export * from './neighbours'
+export * from './ports'
 export { setAuthDebugSink } from './authDebug'
 
 export function useAuth() {

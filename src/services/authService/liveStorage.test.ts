@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { useProxyOrderStore } from '@/store/proxyOrder'
-import { syncLiveStorageOnUserChange } from './liveStorage'
+import { PENDING_SHARE_CODE_KEYS, syncLiveStorageOnUserChange } from './liveStorage'
 import { useSessionNeighbours, useSessionTestBed } from './testSupport'
 
 const bed = useSessionTestBed({ start: '/pages/me/me' })
-const seen = useSessionNeighbours()
+useSessionNeighbours()
 
 describe('user change on the device', () => {
   const LIVE = {
@@ -18,7 +18,10 @@ describe('user change on the device', () => {
 
   function seed(): void {
     for (const [k, v] of Object.entries({ ...LIVE, ...KEPT })) bed.platform.storage.set(k, v)
+    for (const k of PENDING_SHARE_CODE_KEYS) bed.platform.storage.set(k, 'code')
   }
+  const shareCodesLeft = () =>
+    PENDING_SHARE_CODE_KEYS.filter((k) => bed.platform.storage.get(k) !== '').length
   const present = (keys: object) =>
     Object.keys(keys).filter((k) => bed.platform.storage.get(k) !== '')
 
@@ -30,7 +33,7 @@ describe('user change on the device', () => {
     expect(present(LIVE)).toEqual([])
     expect(present(KEPT)).toEqual(Object.keys(KEPT))
     expect(bed.platform.storage.get('live_active_user_id')).toBe('2')
-    expect(seen.shareCodeClears).toBe(1)
+    expect(shareCodesLeft()).toBe(0)
     expect(useProxyOrderStore().isProxyOrdering).toBe(false)
   })
 
@@ -44,7 +47,7 @@ describe('user change on the device', () => {
     seed()
     syncLiveStorageOnUserChange(id)
     expect(present(LIVE)).toHaveLength(keptLive)
-    expect(seen.shareCodeClears).toBe(clears)
+    expect(shareCodesLeft()).toBe(clears ? 0 : PENDING_SHARE_CODE_KEYS.length)
     if (id === 0) expect(bed.platform.storage.get('live_active_user_id')).toBe('0')
   })
 

@@ -5,7 +5,6 @@ import { getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync }
 import { useProxyOrderStore } from '@/store/proxyOrder'
 import { useWalletConfigStore } from '@/store/walletConfig'
 import { createLogger } from '@/utils/logger'
-import { shareCodesPort } from './neighbours'
 
 const log = createLogger('[syncLiveStorageOnUserChange]')
 
@@ -16,6 +15,12 @@ export const LIVE_CACHE_PREFIXES: readonly string[] = Object.freeze([
   'wr_prog_',
   'live_watch_time',
   'vod_progress_',
+])
+export const PENDING_SHARE_CODE_KEYS: readonly string[] = Object.freeze([
+  'share_pending_code',
+  'share_pending_code_ts',
+  'share_pending_live_code',
+  'share_pending_live_code_ts',
 ])
 const MISSING_VALUE_TEXTS = new Set(['', 'null', 'undefined', 'nan'])
 
@@ -29,9 +34,21 @@ function readMarker(): string {
   }
 }
 
+const shareLog = createLogger('[shareCardService]')
+
+function clearPendingShareCodes(): void {
+  for (const key of PENDING_SHARE_CODE_KEYS) {
+    try {
+      removeStorageSync(key)
+    } catch (err) {
+      shareLog.warn('清除暂存口令失败（忽略，换用户登录时自愈）:', key, err)
+    }
+  }
+}
+
 /** What a previous user left behind that the next one must not act on. */
 function dropPreviousUserContext(): void {
-  shareCodesPort().clearPendingShareCodes()
+  clearPendingShareCodes()
   useProxyOrderStore().clear('user-change')
   useWalletConfigStore().resetConfig()
 }

@@ -16,7 +16,8 @@ import { useWalletConfigStore } from '@/store/walletConfig'
 import { toLoginPage } from '@/utils/toLoginPage'
 import { createLogger } from '@/utils/logger'
 import { inBackground, refetchRoleBoundConfig } from './background'
-import { imSession, messageCentrePort } from './neighbours'
+import { messageCentrePort } from '@/utils/appShellPorts'
+import { imSession } from './ports'
 
 const log = createLogger('[authService]')
 

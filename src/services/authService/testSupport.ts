@@ -17,12 +17,8 @@ import {
   resetDemoWeChatControls,
 } from '@/platform/plugins/wechat'
 import { resetWxSdkServiceForTests } from '@/services/wxSdkService'
-import {
-  registerImSession,
-  registerMessageCentre,
-  registerShareCodes,
-  type ImSessionPort,
-} from './neighbours'
+import { registerMessageCentre } from '@/utils/appShellPorts'
+import { registerImSession, type ImSessionPort } from './ports'
 
 /** A reply of the back end's envelope. */
 export const okReply = (data: unknown) => ({ data: { code: '200', msg: 'ok', data } })
@@ -84,10 +80,9 @@ export interface SessionNeighbours {
     reportImError: Mock<ImSessionPort['reportImError']>
   }
   centreResets: number
-  shareCodeClears: number
 }
 
-/** Registers recording IM, message-centre and share-code neighbours and the demo WeChat plug-in. */
+/** Registers recording IM and message-centre neighbours and the demo WeChat plug-in. */
 export function useSessionNeighbours(): SessionNeighbours {
   const seen = {} as SessionNeighbours
   beforeEach(() => {
@@ -107,8 +102,6 @@ export function useSessionNeighbours(): SessionNeighbours {
       resetAll: () => seen.centreResets++,
       fetchUnreadCount: async () => undefined,
     })
-    seen.shareCodeClears = 0
-    registerShareCodes({ clearPendingShareCodes: () => seen.shareCodeClears++ })
     installWeChatPlugin(createDemoWeChatPlugin())
     resetDemoWeChatControls()
     resetWxSdkServiceForTests()
@@ -116,7 +109,6 @@ export function useSessionNeighbours(): SessionNeighbours {
   afterEach(() => {
     registerImSession(undefined)
     registerMessageCentre(undefined)
-    registerShareCodes(undefined)
     installWeChatPlugin(undefined)
   })
   return seen

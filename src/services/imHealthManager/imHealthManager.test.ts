@@ -8,6 +8,7 @@ import {
   cancelImAutoRecover,
   ensureIMReady,
   getKickedOutNotice,
+  installImAutoRecover,
   isImAutoRecoverPending,
   onNetworkRecovered,
 } from './index'
@@ -17,6 +18,7 @@ const MIN = 60_000
 
 beforeEach(() => {
   im = installFakeIm()
+  installImAutoRecover()
 })
 
 afterEach(async () => {

@@ -6,7 +6,7 @@ import { clearTimeout, now, setTimeout, sleep } from '@/platform'
 import { useTokenStore } from '@/store/token'
 import { createLogger } from '@/utils/logger'
 import { setNotReadyHandler } from '@/services/imRuntime/eventIntake'
-import { getChatInstance, imUserStore, reportImRecoverFail } from '@/services/imRuntime/neighbours'
+import { getChatInstance, imUserStore, reportImRecoverFail } from '@/services/imRuntime/ports'
 import {
   afterImTeardown,
   initIM,
@@ -256,4 +256,7 @@ export function onNetworkRecovered(): void {
   )
 }
 
-setNotReadyHandler(recoverHandler)
+/** Recovers the IM session whenever the chat service reports it not ready (wired at start-up). */
+export function installImAutoRecover(): void {
+  setNotReadyHandler(recoverHandler)
+}

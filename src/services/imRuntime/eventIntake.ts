@@ -25,7 +25,7 @@ import {
   isHiddenConversation,
   reportImError,
   syncProfileToIM,
-} from './neighbours'
+} from './ports'
 import { currentImSessionNumber } from './sessionCounter'
 
 const log = createLogger('[imRuntime]')

@@ -14,13 +14,15 @@ import { getAppStore } from '@/store/app'
 import { getChatInstance, loginIM, logoutIM, syncProfileToIM } from '@/services/imService'
 import { getChatSdk } from '@/utils/vendors/chatSdk'
 import { reportImError, reportImRecoverFail } from '@/utils/im/imReport'
+import { registerAppState, registerImSession } from '@/services/authService/ports'
+import { registerMessageCentre } from '@/utils/appShellPorts'
 import {
-  registerAppState,
-  registerImSession,
-  registerMessageCentre,
-} from '@/services/authService/neighbours'
-import { cancelImAutoRecover, ensureIMReady } from '@/services/imHealthManager'
-import { registerImNeighbours, type ImErrorReport } from './neighbours'
+  cancelImAutoRecover,
+  ensureIMReady,
+  installImAutoRecover,
+} from '@/services/imHealthManager'
+import { installImLocalStorePorts } from '@/store/imLocalStorePorts'
+import { registerImNeighbours, type ImErrorReport } from './ports'
 import { destroyIM } from './session'
 
 /** Registers the IM service and stores the runtime works with. */
@@ -61,6 +63,8 @@ function imErrorFromAccountLayer(record: { type: string; detail?: unknown }): vo
 /** Once at start-up, before anything asks for IM. */
 export function installImRuntime(): void {
   registerImRuntimeNeighbours()
+  installImLocalStorePorts()
+  installImAutoRecover()
   registerImSession({
     ensureIMReady,
     destroyIM,

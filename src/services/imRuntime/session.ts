@@ -23,7 +23,7 @@ import {
   logoutIM,
   setTencentCloudPushUserId,
   syncProfileToIM,
-} from './neighbours'
+} from './ports'
 import { currentImSessionNumber, isCurrentImSession, nextImSessionNumber } from './sessionCounter'
 
 const log = createLogger('[imRuntime]')

@@ -18,7 +18,7 @@ import {
   type ImRecoverFailReport,
   type ImStatus,
   type InAppNoticeLike,
-} from './neighbours'
+} from './ports'
 
 export interface PlannedLogin {
   /** ms on the test clock before the login settles. */

@@ -10,7 +10,7 @@ import {
   enqueueInAppNotice,
   groupNameOf,
   isSystemAdminAccount,
-} from '@/services/imRuntime/neighbours'
+} from '@/services/imRuntime/ports'
 import { requestNotificationPermission, showLocalNotice } from './localNotice'
 import { isRecord } from '@/utils/isRecord'
 

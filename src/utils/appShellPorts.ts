@@ -1,0 +1,67 @@
+// What the account layer, the project switch and the message links need of the app shell:
+// the tab bar and the message centre. The frame and the IM runtime fill them in `wireApp`;
+// until then the route table's tab pages and no message centre stand in.
+import { getCurrentPages, reLaunch, switchTab } from '@/platform'
+import { routeTable } from '@/router/routeTable'
+import { createPort } from './port'
+
+export interface TabBarShellPort {
+  /** Never rejects. */
+  fetchTabbarRemoteConfig(): Promise<void>
+  setAutoCurIdx(path: string): void
+  /** A visible tab page at the current stack depth (query and "#" ignored). */
+  isTabBarPageNow(path: string): boolean
+  /** Paths of the visible tab items, with a leading "/". */
+  visibleTabPaths(): string[]
+  getHomePath(): string
+  /** Never rejects. */
+  goHome(): Promise<void>
+}
+
+export interface MessageCentrePort {
+  resetAll(): void
+  fetchUnreadCount(force?: boolean): Promise<void>
+}
+
+const DEFAULT_HOME_PATH = '/pages/index/index'
+
+const pathOnly = (path: string): string => path.split(/[?#]/)[0]
+
+const tableTabPaths = (): string[] =>
+  (routeTable.tabBar?.list ?? []).map((item) => `/${item.pagePath.replace(/^\/+/, '')}`)
+
+const routeTableShell: TabBarShellPort = {
+  fetchTabbarRemoteConfig: async () => undefined,
+  setAutoCurIdx: () => undefined,
+  isTabBarPageNow: (path) => tableTabPaths().includes(pathOnly(path)),
+  visibleTabPaths: tableTabPaths,
+  getHomePath: () => tableTabPaths()[0] ?? DEFAULT_HOME_PATH,
+  async goHome() {
+    const home = routeTableShell.getHomePath()
+    try {
+      if (!tableTabPaths().includes(pathOnly(home))) throw new Error('not a tab page')
+      await switchTab({ url: pathOnly(home) })
+    } catch {
+      await reLaunch({ url: home }).catch(() => undefined)
+    }
+  },
+}
+
+const noMessageCentre: MessageCentrePort = {
+  resetAll: () => undefined,
+  fetchUnreadCount: async () => undefined,
+}
+
+const shell = createPort('tabBarShell', routeTableShell)
+const messageCentre = createPort('messageCentre', noMessageCentre)
+
+export const registerTabBarShell = shell.set
+export const registerMessageCentre = messageCentre.set
+export const tabBarShell = (): TabBarShellPort => shell.get()
+export const messageCentrePort = (): MessageCentrePort => messageCentre.get()
+
+/** Whether a page of the visible tab items is on the page stack. */
+export function tabPageInStack(): boolean {
+  const tabs = tabBarShell().visibleTabPaths().map(pathOnly)
+  return getCurrentPages().some((page) => tabs.includes(`/${page.route}`))
+}

@@ -1,0 +1,37 @@
+// The wiring fills what it promises: after `wireApp` none of its points reads empty, and the
+// profile popup's sync reaches the chat service.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { syncProfileToIM } from '@/components/auth-flow/ports'
+import { installTestRuntime } from '@/platform/runtime/test'
+import { uninstallRuntime } from '@/platform/runtime/current'
+import { routeTable } from '@/router/routeTable'
+import { appStatePort, imSession } from '@/services/authService/ports'
+import { useImTestBed } from '@/store/testSupport'
+import { messageCentrePort, tabBarShell } from '@/utils/appShellPorts'
+import { wireApp } from './wiring'
+
+const bed = useImTestBed()
+
+beforeEach(() => {
+  installTestRuntime({ table: routeTable })
+  wireApp()
+})
+afterEach(() => uninstallRuntime())
+
+describe('wireApp', () => {
+  it('leaves none of the points it fills empty', () => {
+    tabBarShell()
+    messageCentrePort()
+    imSession()
+    appStatePort()
+    expect(bed.logs.filter((l) => l.text.includes('未注册'))).toEqual([])
+  })
+
+  it("sends the profile popup's changes to the chat profile", async () => {
+    await bed.login()
+    await syncProfileToIM()
+    expect(bed.chat.callsOf('updateMyProfile')).toEqual([
+      [{ nick: '林小满', avatar: 'https://img.test/a.png' }],
+    ])
+  })
+})
