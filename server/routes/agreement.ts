@@ -3,15 +3,12 @@
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { queryText } from '../lib/request'
+import type { AgreementDetail, AgreementName } from '../../src/api/account'
 
-interface Agreement {
+interface Agreement extends AgreementName, AgreementDetail {
   id: string
-  name: string
   platformType: string
   pageType: string
-  version: string
-  createTime: string
-  text: string
 }
 
 interface AgreementFixture {
@@ -24,7 +21,7 @@ export const agreementRoutes: RouteFamily = (app, ctx) => {
   app.get('/api/app/agreement/getAgreementNameList', async (request) => {
     const platformType = queryText(request, 'platformType')
     const pageType = queryText(request, 'pageType')
-    return ok(
+    return ok<AgreementName[]>(
       fixture
         .get()
         .agreements.filter(
@@ -41,6 +38,6 @@ export const agreementRoutes: RouteFamily = (app, ctx) => {
     const agreement = fixture.get().agreements.find((a) => a.id === id)
     if (!agreement) throw new ApiError('400', '协议不存在')
     const { name, version, createTime, text: body } = agreement
-    return ok({ name, version, createTime, text: body })
+    return ok<AgreementDetail>({ name, version, createTime, text: body })
   })
 }

@@ -3,5 +3,7 @@ import type { RouteFamily } from '../lib/context'
 import { ok } from '../lib/envelope'
 
 export const commonRoutes: RouteFamily = (app, ctx) => {
-  app.get('/api/app/common/getDefaultProjectId', async () => ok(ctx.settings.defaultProjectId))
+  app.get('/api/app/common/getDefaultProjectId', async () =>
+    ok<string | number | null>(ctx.settings.defaultProjectId),
+  )
 }

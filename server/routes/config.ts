@@ -5,6 +5,7 @@ import type { RouteFamily } from '../lib/context'
 import { ok } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
 import { queryText } from '../lib/request'
+import type { SysConfigValue } from '../../src/api/account'
 
 interface ConfigFixture {
   sysConfig: Record<string, string>
@@ -16,7 +17,7 @@ export const configRoutes: RouteFamily = (app, ctx) => {
   const configValue = (request: FastifyRequest) => {
     const key = queryText(request, 'key')
     const value = ownEntry(fixture.get().sysConfig, key)
-    return ok(value === undefined ? {} : { configValue: value })
+    return ok<SysConfigValue>(value === undefined ? {} : { configValue: value })
   }
   app.get('/api/app/config/getSysConfig', async (request) => configValue(request))
   app.get('/api/app/config/getSysConfigOfSaasOrPass', async (request) => configValue(request))
