@@ -28,4 +28,4 @@ void startWhenOwner(() => {
   void preloadSecrets()
     .catch((err: unknown) => createLogger('[main]').warn('密钥存储加载失败:', err))
     .finally(() => void pageRuntime.start())
-})
+}, pageRuntime.initialUrl())

@@ -69,6 +69,14 @@ describe('one tab owns the app', () => {
     expect(useOwnerTab().state.value).toBe('owner')
   })
 
+  it('opens a landing page at once, beside the tab that owns the app, without taking it', async () => {
+    await other.claim()
+    await startWhenOwner(start, '/subPackages/H5/pages/agreement/index?id=1')
+    expect(started).toBe(1)
+    expect(useOwnerTab().state.value).toBe('pending')
+    expect(other.state()).toBe('owner')
+  })
+
   it('starts when it takes the app over from the tab that has it', async () => {
     await other.claim()
     await startWhenOwner(start)

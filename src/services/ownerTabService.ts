@@ -44,8 +44,19 @@ function resumeWork(): void {
   ensureIMReady().catch((err) => log.warn('恢复 IM 失败:', err))
 }
 
-/** Runs `start` once this tab owns the app: at once, or when the tab that owns it lets go. */
-export async function startWhenOwner(start: () => void): Promise<void> {
+/** Pages for visitors from other sites (agreements, downloads, hand-overs): they need no chat. */
+export const LANDING_PAGE_ROOT = '/subPackages/H5/'
+
+/**
+ * Runs `start` once this tab owns the app: at once, or when the tab that owns it lets go. A tab
+ * opened on a landing page starts at once without taking the app, and runs no chat.
+ */
+export async function startWhenOwner(start: () => void, launchUrl = '/'): Promise<void> {
+  if (launchUrl.startsWith(LANDING_PAGE_ROOT)) {
+    log.log('落地页：不占用应用，直接打开')
+    start()
+    return
+  }
   unsubscribe?.()
   setOwnerTabRelease(stopWork)
   const onOwner = () => {

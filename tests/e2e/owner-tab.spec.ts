@@ -71,3 +71,21 @@ test('one tab runs the app; the other takes it over with one tap, and back', asy
   }
   expect(firstSeen.sockets.every((ws) => new URL(ws.url()).pathname === CHAT_PATH)).toBe(true)
 })
+
+test('a reload of the tab that owns the app keeps it, without a glimpse of the notice', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid=owner-tab-notice]'))
+        sessionStorage.setItem('notice-seen', '1')
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await page.goto('/')
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
+  for (let i = 0; i < 3; i++) {
+    await page.reload()
+    await expect(shown(page)).toHaveAttribute('data-route', 'pages/index/index')
+  }
+  expect(await page.evaluate(() => sessionStorage.getItem('notice-seen'))).toBeNull()
+})

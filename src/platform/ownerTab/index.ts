@@ -21,8 +21,8 @@ export interface OwnerTabService {
 }
 
 /** A tab's copy of the app's owner state, for the implementations. */
-export function createOwnerState() {
-  let current: OwnerTabState = 'pending'
+export function createOwnerState(initial: OwnerTabState = 'pending') {
+  let current: OwnerTabState = initial
   let release: (() => Promise<void>) | null = null
   const listeners = createListenerSet<OwnerTabState>()
   return {
@@ -49,7 +49,7 @@ export function createOwnerState() {
 
 /** Where Web Locks are missing, the one tab there is owns the app. */
 export function createSoleOwnerTab(): OwnerTabService {
-  const state = createOwnerState()
+  const state = createOwnerState('owner')
   return {
     claim: async () => {
       state.set('owner')

@@ -10,6 +10,8 @@ const LOCK_NAME = 'vrln-owner-tab'
 const CHANNEL_NAME = 'vrln-owner-tab'
 /** How long a taker waits for the previous owner to say it has stopped. */
 export const RELEASE_WAIT_MS = 3000
+/** A reload overlaps the page it replaces for a moment: that long, a taken lock may still free. */
+export const CLAIM_GRACE_MS = 1500
 
 interface Released {
   type: 'released'
@@ -78,10 +80,18 @@ export function createWebOwnerTab(): OwnerTabService {
   return {
     async claim() {
       if (state.get() !== 'pending') return state.get()
-      if (!(await hold({ ifAvailable: true }))) {
-        state.set('elsewhere')
-        queue()
-      }
+      if (await hold({ ifAvailable: true })) return state.get()
+      queue()
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(done, CLAIM_GRACE_MS)
+        const stop = state.onChange(done)
+        function done(): void {
+          clearTimeout(timer)
+          stop()
+          resolve()
+        }
+      })
+      if (state.get() === 'pending') state.set('elsewhere')
       return state.get()
     },
     async takeOver() {

@@ -12,6 +12,8 @@ import {
   isImAutoRecoverPending,
   onNetworkRecovered,
 } from './index'
+import { createSoleOwnerTab, installOwnerTab } from '@/platform/ownerTab'
+import { createTestOwnerTabs } from '@/platform/ownerTab/test'
 
 let im: FakeIm
 const MIN = 60_000
@@ -55,6 +57,21 @@ describe('ensureIMReady', () => {
     expect(im.platform.clock.now()).toBe(started)
     expect(im.state.imStatus).toBe('idle')
     expect(isImAutoRecoverPending()).toBe(false)
+  })
+
+  it('starts no chat in a tab while another tab owns the app', async () => {
+    const tabs = createTestOwnerTabs()
+    await tabs.tab().claim()
+    const mine = tabs.tab()
+    installOwnerTab(mine)
+    try {
+      await mine.claim()
+      im.plan({ delay: 10 })
+      expect(await ensureIMReady()).toBe(false)
+      expect(im.logins).toBe(0)
+    } finally {
+      installOwnerTab(createSoleOwnerTab())
+    }
   })
 
   it('brings IM up once for many callers', async () => {

@@ -2,7 +2,7 @@
 // limit of their own and get true or false; behind it starts are retried with back-off, a
 // failed IM recovers by itself every 30 s, a kicked-out account waits five minutes (also
 // across a restart), and a lost connection or a returning network reconnects.
-import { clearTimeout, now, setTimeout, sleep } from '@/platform'
+import { clearTimeout, now, ownerTabState, setTimeout, sleep } from '@/platform'
 import { useTokenStore } from '@/store/token'
 import { createLogger } from '@/utils/logger'
 import { setNotReadyHandler } from '@/services/imRuntime/eventIntake'
@@ -217,6 +217,11 @@ async function ensure(timeout: number): Promise<boolean> {
 
 /** true once IM is logged in and ready; false when it could not be within the limit. */
 export async function ensureIMReady(options: { timeout?: number } = {}): Promise<boolean> {
+  // Chat runs in the one tab that owns the app; another tab would take the chat login from it.
+  if (ownerTabState() !== 'owner') {
+    log.log('应用在另一个标签页中运行，本标签页不启动 IM')
+    return false
+  }
   const timeout = options?.timeout ?? DEFAULT_ENSURE_TIMEOUT_MS
   try {
     return await ensure(timeout)

@@ -24,6 +24,8 @@ export interface WebRuntime {
   start(): Promise<void>
   /** Lets go of the browser's history, visibility and error events. */
   stop(): void
+  /** The page address the document was opened at ("/" for the site root). */
+  initialUrl(): string
 }
 
 /** The browser's page runtime: pages render into the app's `PageStack`, the address follows the top page. */
@@ -46,5 +48,6 @@ export function createWebRuntime(options: WebRuntimeOptions): WebRuntime {
       return runtime.start(binding.initialUrl())
     },
     stop: () => binding.detach(),
+    initialUrl: () => binding.initialUrl(),
   }
 }
