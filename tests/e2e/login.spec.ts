@@ -3,9 +3,12 @@
 // forced with no way out but binding or "退出登录"), WeChat login of an account without
 // a phone through the register page, one-key login over the demo plugin, and the
 // app-redirect page logging in with a handed-over token.
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Page, WebSocket } from '@playwright/test'
+import { CHAT_SERVICE_PATH } from '../../src/platform/chat/constants'
 import { loadSettings } from '../../server/lib/settings'
 import {
+  chatCredentials,
+  chatOnline,
   DEMO_SMS_CODE as DEMO_CODE,
   expect,
   shot,
@@ -200,9 +203,19 @@ test.describe('login screens', () => {
     request,
     controls,
   }) => {
+    const sockets: WebSocket[] = []
+    page.on('websocket', (ws) => {
+      if (ws.url().endsWith(CHAT_SERVICE_PATH)) sockets.push(ws)
+    })
+    const credentials = chatCredentials(page)
     const popup = await loginIntoPrompt(page, request, controls, 1)
+    const creds = await credentials
+    await expect.poll(() => chatOnline(request)).toContain(creds.imUserId)
     await popup.getByRole('button', { name: '退出登录' }).click()
     await expect(page.getByText('已退出登录，您可以游客身份继续浏览')).toBeVisible()
+    // This logout is the app's own (the back end is not called): its chat connection closes.
+    await expect.poll(() => sockets.length > 0 && sockets.every((ws) => ws.isClosed())).toBe(true)
+    await expect.poll(() => chatOnline(request)).not.toContain(creds.imUserId)
     await expect(bindPhonePopup(page)).toHaveCount(0)
     await page.waitForTimeout(1_000)
     await expectAt(page, LOGIN_FOR_GUARDED)

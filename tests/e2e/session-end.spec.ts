@@ -1,52 +1,20 @@
 // A logout ends the session's chat connection on the back end's side: the app's open
 // connection is closed by the chat service, the account goes offline, and the user
 // signature issued for that session no longer logs in.
-import type { APIRequestContext, Page, WebSocket } from '@playwright/test'
+import type { WebSocket } from '@playwright/test'
 import { CHAT_ERROR, CHAT_SERVICE_PATH } from '../../src/platform/chat/constants'
-import { expect, freshPhone, logInThroughBackEnd, shot, signed, storedToken, test } from './support'
-
-interface Credentials {
-  appId: number
-  imUserId: string
-  userSig: string
-}
-
-async function online(request: APIRequestContext): Promise<string[]> {
-  const reply = await request.get('/__test/chat/online')
-  return ((await reply.json()) as { data: string[] }).data
-}
-
-/** Logs in from inside the page with the given credentials; gives the service's answer. */
-function chatLoginFromPage(page: Page, creds: Credentials) {
-  return page.evaluate(
-    ([path, c]) =>
-      new Promise<{ ok: boolean; code?: number }>((resolve, reject) => {
-        const socket = new WebSocket(`${location.origin.replace(/^http/, 'ws')}${path}`)
-        socket.onerror = () => reject(new Error('no chat connection'))
-        socket.onopen = () =>
-          socket.send(
-            JSON.stringify({
-              kind: 'call',
-              id: 1,
-              op: 'login',
-              params: { SDKAppID: c.appId, userID: c.imUserId, userSig: c.userSig },
-            }),
-          )
-        socket.onmessage = (m) => {
-          const frame = JSON.parse(String(m.data)) as {
-            kind: string
-            id?: number
-            ok: boolean
-            code?: number
-          }
-          if (frame.kind !== 'reply' || frame.id !== 1) return
-          socket.close()
-          resolve(frame)
-        }
-      }),
-    [CHAT_SERVICE_PATH, creds] as const,
-  )
-}
+import {
+  chatCredentials,
+  chatLoginFromPage,
+  chatOnline as online,
+  expect,
+  freshPhone,
+  logInThroughBackEnd,
+  shot,
+  signed,
+  storedToken,
+  test,
+} from './support'
 
 test('a logout closes the open chat connection of that session and its signature dies', async ({
   page,
@@ -58,9 +26,7 @@ test('a logout closes the open chat connection of that session and its signature
   page.on('websocket', (ws) => {
     if (ws.url().endsWith(CHAT_SERVICE_PATH)) sockets.push(ws)
   })
-  const credentials = page
-    .waitForResponse((r) => r.url().includes('/api/app/im/get/app-info'))
-    .then(async (r) => ((await r.json()) as { data: Credentials }).data)
+  const credentials = chatCredentials(page)
 
   await page.goto('/pages/me/me')
   const creds = await credentials

@@ -6,6 +6,7 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 import type { FaultSpec as ServerFaultSpec } from '../../server/lib/faults'
 import { loadSettings } from '../../server/lib/settings'
 import { signedTestHeaders } from '../../server/lib/signature'
+import { CHAT_SERVICE_PATH } from '../../src/platform/chat/constants'
 
 export { expect } from '@playwright/test'
 
@@ -178,4 +179,56 @@ export async function smsLoginOnLoginPage(page: Page, phone = '13800000001'): Pr
   await view.getByTestId('login-code').locator('input').fill(DEMO_SMS_CODE)
   await view.getByTestId('agreement-check').click()
   await view.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+/** What the back end hands the app for its chat login. */
+export interface ChatCredentials {
+  appId: number
+  imUserId: string
+  userSig: string
+}
+
+/** The chat service's logged-in accounts. */
+export async function chatOnline(request: APIRequestContext): Promise<string[]> {
+  const reply = await request.get('/__test/chat/online')
+  return ((await reply.json()) as { data: string[] }).data
+}
+
+/** Logs in from inside the page with the given credentials; gives the service's answer. */
+export function chatLoginFromPage(page: Page, creds: ChatCredentials) {
+  return page.evaluate(
+    ([path, c]) =>
+      new Promise<{ ok: boolean; code?: number }>((resolve, reject) => {
+        const socket = new WebSocket(`${location.origin.replace(/^http/, 'ws')}${path}`)
+        socket.onerror = () => reject(new Error('no chat connection'))
+        socket.onopen = () =>
+          socket.send(
+            JSON.stringify({
+              kind: 'call',
+              id: 1,
+              op: 'login',
+              params: { SDKAppID: c.appId, userID: c.imUserId, userSig: c.userSig },
+            }),
+          )
+        socket.onmessage = (m) => {
+          const frame = JSON.parse(String(m.data)) as {
+            kind: string
+            id?: number
+            ok: boolean
+            code?: number
+          }
+          if (frame.kind !== 'reply' || frame.id !== 1) return
+          socket.close()
+          resolve(frame)
+        }
+      }),
+    [CHAT_SERVICE_PATH, creds] as const,
+  )
+}
+
+/** The chat credentials of the page's next IM start, once the back end has answered them. */
+export function chatCredentials(page: Page): Promise<ChatCredentials> {
+  return page
+    .waitForResponse((r) => r.url().includes('/api/app/im/get/app-info'))
+    .then(async (r) => ((await r.json()) as { data: ChatCredentials }).data)
 }
