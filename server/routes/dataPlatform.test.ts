@@ -71,3 +71,24 @@ describe('data platform stand-in', () => {
     expect(JSON.parse(read.json().data.extJson)).toEqual({ promoCode: 'P2' })
   })
 })
+
+describe('seeded links of a test build', () => {
+  const referer = { 'x-referer': 'http://localhost:4173', 'content-type': 'application/json' }
+
+  it('reads a seeded context back with the demo tenant secret, and no caller may replace it', async () => {
+    const read = (
+      await server.send('GET', '/get/state?state=sldemoroom01', { headers: referer })
+    ).json()
+    const params = JSON.parse(read.data.extJson)
+    expect(params).toMatchObject({
+      apiBaseUrl: 'https://api.vorlane.example',
+      tenantId: '100001',
+      appSecretHex: server.ctx.settings.appSecretHex,
+    })
+    const taken = await server.send('POST', '/create/saas/appletLink', {
+      headers: referer,
+      body: { scene: 20099, path: 'x', state: 'sldemoroom01', extJson: '{}' },
+    })
+    expect(taken.json().code).toBe('403')
+  })
+})

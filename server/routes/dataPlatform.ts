@@ -18,6 +18,12 @@ import type {
 
 interface DataPlatformFixture {
   sharedMiniProgramOriginalId: string
+  /**
+   * Links of a test build in web-view login mode, there from the start: the demo project's
+   * context as another project's share would carry it. The signing secret is the demo
+   * tenant's own, filled in from its settings rather than written twice.
+   */
+  seededStates?: Record<string, { path: string; params: Record<string, unknown> }>
 }
 
 interface StoredState {
@@ -29,6 +35,8 @@ interface StoredState {
 
 export const DATA_PLATFORM_SCENE = 20099
 const MAX_STATE_LENGTH = 64
+/** Seeded states belong to no caller: none may point them elsewhere. */
+const SEED_OWNER = 'seed:'
 
 /** The back end the call says it comes from. */
 function requireReferer(request: FastifyRequest): string {
@@ -65,7 +73,14 @@ function readLinkRequest(request: FastifyRequest, withMpType: boolean): LinkRequ
 
 export const dataPlatformRoutes: RouteFamily = (app, ctx) => {
   const fixture = ctx.state(() => ctx.fixtures.load<DataPlatformFixture>('dataPlatform'))
-  const states = ctx.state(() => new Map<string, StoredState>())
+  const states = ctx.state(() => {
+    const seeded = new Map<string, StoredState>()
+    for (const [state, link] of Object.entries(fixture.get().seededStates ?? {})) {
+      const extJson = JSON.stringify({ ...link.params, appSecretHex: ctx.settings.appSecretHex })
+      seeded.set(state, { path: link.path, extJson, owner: SEED_OWNER })
+    }
+    return seeded
+  })
 
   // A state belongs to the back end that created it; another caller cannot point it elsewhere.
   function keep(req: LinkRequest): string {

@@ -14,6 +14,7 @@ import { cosRoutes } from './cos'
 import { couponPasswordRoutes } from './couponPassword'
 import { currentUserRoutes } from './currentUser'
 import { dataPlatformRoutes } from './dataPlatform'
+import { demoH5Routes } from './demoH5'
 import { dwRoutes } from './dw'
 import { health } from './health'
 import { imRoutes } from './im'
@@ -58,6 +59,7 @@ export const routeFamilies: RouteFamily[] = [
   tabbarRoutes,
   storeEmployeeRoutes,
   dataPlatformRoutes,
+  demoH5Routes,
   zoneRoutes,
   liveRoutes,
 ]

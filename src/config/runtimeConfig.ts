@@ -68,7 +68,8 @@ export const runtimeConfig: Readonly<RuntimeConfig> = Object.freeze({
   wxOrgId: t.wxOrgId,
   officialAccountAppId: '',
   tenantId: '',
-  h5Domain: t.h5Domain || servingOrigin(),
+  // The local back end stands in for the tenant's H5 site under this path.
+  h5Domain: t.h5Domain || `${servingOrigin()}/demo-h5`,
   dpapiBaseUrl: t.dpapiBaseUrl || servingOrigin(),
   appSchemes: 'vrln',
   appDownload: { ...t.appDownload, icpNumber: '' },
