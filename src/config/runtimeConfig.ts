@@ -12,6 +12,12 @@ const STATIC_IMAGE_PREFIX = 'public/app/vrln'
 // origin on any port: an empty host setting means "the origin this page came from".
 const servingOrigin = pageOrigin
 
+/** The local back end's stand-in of the tenant's H5 site; nothing where no page origin is. */
+function demoH5Site(): string {
+  const origin = servingOrigin()
+  return origin ? `${origin}/demo-h5` : ''
+}
+
 function joinImageBase(host: string, prefix: string): string {
   return [host.replace(/\/+$/, ''), prefix].filter(Boolean).join('/')
 }
@@ -69,7 +75,7 @@ export const runtimeConfig: Readonly<RuntimeConfig> = Object.freeze({
   officialAccountAppId: '',
   tenantId: '',
   // The local back end stands in for the tenant's H5 site under this path.
-  h5Domain: t.h5Domain || `${servingOrigin()}/demo-h5`,
+  h5Domain: t.h5Domain || demoH5Site(),
   dpapiBaseUrl: t.dpapiBaseUrl || servingOrigin(),
   appSchemes: 'vrln',
   appDownload: { ...t.appDownload, icpNumber: '' },

@@ -51,7 +51,8 @@ async function openAsGuest(url = `${AUTH}?redirect=${encodeURIComponent(MINE)}`)
   return page
 }
 
-describe('live authorisation page', () => {
+// The first test also loads the page and the kit's components.
+describe('live authorisation page', { timeout: 15_000 }, () => {
   it('shows the WeChat authorisation after its mask and takes only the last, own-origin message', async () => {
     const page = await openAsGuest()
     expect(page.find('[data-testid="auth-mask"]').text()).toContain('正在获取微信授权…')
