@@ -5,8 +5,8 @@ import { afterEach, expect, it } from 'vitest'
 let stop: (() => void) | undefined
 afterEach(() => stop?.())
 
-/** Starts server/main.ts on a free port with the given environment; gives its origin. */
-function start(env: NodeJS.ProcessEnv): Promise<string> {
+/** Starts server/main.ts on a free port with the given environment; gives the first match in its output. */
+function startFor(env: NodeJS.ProcessEnv, pattern: RegExp): Promise<RegExpExecArray> {
   const child = spawn('./node_modules/.bin/tsx', ['server/main.ts'], {
     env: { PATH: process.env.PATH, HOME: process.env.HOME, PORT: '0', HOST: '127.0.0.1', ...env },
     stdio: ['ignore', 'pipe', 'ignore'],
@@ -16,11 +16,17 @@ function start(env: NodeJS.ProcessEnv): Promise<string> {
     let out = ''
     child.stdout.on('data', (chunk: Buffer) => {
       out += chunk.toString()
-      const port = /running at http:\/\/[^:]+:(\d+)/.exec(out)?.[1]
-      if (port) resolve(`http://127.0.0.1:${port}`)
+      const found = pattern.exec(out)
+      if (found) resolve(found)
     })
     child.on('exit', (code) => reject(new Error(`server/main.ts exited with ${code}`)))
   })
+}
+
+/** Starts server/main.ts; gives its origin. */
+async function start(env: NodeJS.ProcessEnv): Promise<string> {
+  const [, port] = await startFor(env, /running at http:\/\/[^:]+:(\d+)/)
+  return `http://127.0.0.1:${port}`
 }
 
 const controls = [
@@ -52,3 +58,13 @@ it.each([
   },
   20_000,
 )
+
+it('under npm run dev names the dev server as the address to open, the back end beside it', async () => {
+  const [line] = await startFor(
+    { VRLN_APP_URL: 'http://localhost:5173' },
+    /Vorlane is running at [^\n]*\n/,
+  )
+  expect(line.trim()).toMatch(
+    /^Vorlane is running at http:\/\/localhost:5173 \(local back end on http:\/\/127\.0\.0\.1:\d+\)$/,
+  )
+}, 20_000)
