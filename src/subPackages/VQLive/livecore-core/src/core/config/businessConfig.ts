@@ -2,6 +2,7 @@
 // has one line, "saas".
 import { LIVE_ENTER_ROOM_DETAIL_PATH, LIVE_THUMBS_UP_PATH, LIVE_TOP_NOTICE_PATH } from '@/api/live'
 import { isRecord } from '../functions'
+import { transformSaasRoomInfo } from '../../room/roomInfo'
 
 export interface BusinessConfigTransformers {
   /** The room-info transformer; the room store's module puts it in the row. */
@@ -56,6 +57,7 @@ export const BUSINESS_CONFIGS: Record<string, BusinessConfig> = {
     },
     features: { enableLiveDetailShow: false },
     transformers: {
+      toRoomInfo: transformSaasRoomInfo,
       toLiveDetail: toSaasLiveDetail,
       toIMConfig: () => null,
       toUserInfo: () => null,

@@ -1,0 +1,62 @@
+// The like button: every tap counts for the viewer at once; the room's count moves and a like
+// request goes out only while no other like request is in flight anywhere in the app.
+import { computed, ref } from 'vue'
+import { sendThumbsUp } from '../core/httpAdapter/roomRequests'
+import { liveCoreLogger } from '../core/logger'
+import { getHttpAdapter } from '../core/serviceLocator'
+import { useLivecoreRoomStore } from './roomStore'
+
+const TAG = '[useRoomLikeSaas]'
+const likeRequestPending = ref(false)
+
+export function useRoomLikeSaas(_options: { debug?: boolean } = {}) {
+  const store = useLivecoreRoomStore()
+  const isRunning = ref(false)
+  const isPaused = ref(false)
+  const likeCount = computed(() => {
+    const n = Number(store.roomInfo?.likeCount)
+    return Number.isFinite(n) ? n : 0
+  })
+
+  async function triggerLike(): Promise<void> {
+    const roomId = store.roomId
+    if (!roomId) return
+    store.incrementMyLikeCount()
+    if (likeRequestPending.value) return
+    const boot = store.bootConfig
+    if (!boot?.businessConfig?.api?.thumbsUp) {
+      liveCoreLogger.warn(`${TAG} 未配置点赞接口 (businessConfig.api.thumbsUp)，跳过请求`)
+      return
+    }
+    store.incrementLikeCount()
+    likeRequestPending.value = true
+    try {
+      const sent = await sendThumbsUp(boot, roomId, getHttpAdapter())
+      if (!sent) liveCoreLogger.warn(`${TAG} 点赞请求失败（本机乐观数保留，不回退）`)
+    } catch (err) {
+      liveCoreLogger.warn(`${TAG} 点赞请求异常:`, err)
+    } finally {
+      likeRequestPending.value = false
+    }
+  }
+
+  return {
+    likeCount,
+    isRunning,
+    isPaused,
+    loading: computed(() => likeRequestPending.value),
+    start: () => {
+      isRunning.value = true
+    },
+    stop: () => {
+      isRunning.value = false
+    },
+    pause: () => {
+      isPaused.value = true
+    },
+    resume: () => {
+      isPaused.value = false
+    },
+    triggerLike,
+  }
+}
