@@ -25,7 +25,7 @@ installHarnessPlatform()
 export const DEMO_PHONE = '13800000001'
 export const DEMO_SMS_CODE = '123456'
 export const DEMO_ROOM_ID = '1790000000000300001'
-const STATUS_TEXT: Record<number, string> = { 0: '未开播', 1: '直播中', 2: '已结束', 3: '回放' }
+const STATUS_TEXT: Record<number, string> = { 0: '未开播', 1: '直播中', 2: '已结束' }
 
 configureLiveCore({
   name: 'VorU Rova',
@@ -86,9 +86,9 @@ async function fetchRoom(target: string, roomId: string): Promise<RoomOutcome> {
       el.textContent = `业务错误 ${reply.code}：${reply.msg}`
       return { ok: false, text: el.textContent, ms }
     }
-    const room = reply.data.liveData
+    const room = reply.data
     el.dataset.state = 'ok'
-    el.textContent = `${room.title} · ${STATUS_TEXT[room.liveStatus] ?? room.liveStatus} · 群 ${room.groupChatId}`
+    el.textContent = `${room.roomName} · ${STATUS_TEXT[room.liveStatus] ?? room.liveStatus} · 群 ${room.liveData.groupChatId}`
     return { ok: true, text: el.textContent, ms, detail: reply.data }
   } catch (err) {
     const ms = now() - started

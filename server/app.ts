@@ -24,6 +24,7 @@ import { createSessionStore } from './lib/session'
 import { createSignatureCheck } from './lib/signature'
 import { loadSettings, type DemoTenantSettings } from './lib/settings'
 import { chatTestControls, MAX_FRAME_BYTES } from './chat'
+import { liveTestControls } from './routes/live'
 import { routeFamilies } from './routes'
 import { guardTestControls, TEST_CONTROLS_PREFIX, testControls } from './routes/testControls'
 
@@ -195,6 +196,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   if (withTestControls) {
     await testControls(app, ctx)
     await chatTestControls(app, ctx)
+    await liveTestControls(app, ctx)
   }
 
   const indexFile = join(distDir, 'index.html')

@@ -4,37 +4,113 @@ import { serveFamilies } from '../lib/testServer'
 import { liveRoutes } from './live'
 
 // Signatures are checked, as on the real server: the live routes still answer unsigned calls.
-const server = serveFamilies([liveRoutes], { signed: true })
+const server = serveFamilies([liveRoutes], { signed: true, testControls: true })
+
+const LIVE = '1790000000000300001'
+type Detail = { code: string; msg: string; data: EnterRoomDetail | null }
 
 const detail = async (query: string, token?: string) => {
   const reply = await server.send('GET', `/api/app/live/enterRoomDetail?${query}`, {
     headers: token ? { 'X-Token': token } : {},
   })
-  return reply.json() as { code: string; msg: string; data: EnterRoomDetail | null }
+  return reply.json() as Detail
 }
+
+const control = (path: string, body: Record<string, unknown>) =>
+  server.post(`/__test/live/${path}`, body)
+
+const like = (roomId: string, token: string) =>
+  server.send('POST', `/api/app/live/thumbs-up/${roomId}`, { headers: { 'X-Token': token } })
 
 describe('room detail', () => {
   it.each([
-    ['liveCourseId', 'liveCourseId=1790000000000300001&shareUserId=9'],
-    ['liveId', 'liveId=1790000000000300001'],
+    ['liveCourseId', `liveCourseId=${LIVE}&shareUserId=9`],
+    ['liveId', `liveId=${LIVE}`],
   ])('answers a signed-in viewer by %s, unsigned', async (_case, query) => {
     const reply = await detail(query, server.tokenOf('10001'))
     expect(reply.code).toBe('200')
-    expect(reply.data?.liveData).toMatchObject({
-      id: '1790000000000300001',
+    expect(reply.data).toMatchObject({
+      roomId: LIVE,
+      roomName: '春季养生直播课',
       liveStatus: 1,
-      groupChatId: '@TGS#live1790000000000300001',
+      muteStatus: 1,
+      authStatus: 0,
+      currentUserBanned: false,
+      liveData: { groupChatId: `@TGS#live${LIVE}` },
     })
+    expect(reply.data?.pullStreamUrl).toMatch(/\.m3u8$/)
   })
 
   it.each([
-    ['a guest', 'liveCourseId=1790000000000300001', false, '401'],
+    ['a guest', `liveCourseId=${LIVE}`, false, '401'],
     ['an unknown room', 'liveCourseId=1', true, '404'],
     ['no room', 'shareUserId=9', true, '400'],
   ])('refuses %s', async (_case, query, signedIn, code) => {
     const reply = await detail(query, signedIn ? server.tokenOf('10001') : undefined)
     expect(reply.code).toBe(code)
     expect(reply.data).toBeNull()
+  })
+
+  it.each([
+    ['a banned viewer', { banned: true }, { currentUserBanned: true }],
+    ['a refused viewer', { authStatus: 3 }, { authStatus: 3 }],
+  ])('gives %s no stream and no group', async (_case, standing, fields) => {
+    await control('viewer', { roomId: LIVE, userId: '10001', ...standing })
+    const reply = await detail(`liveCourseId=${LIVE}`, server.tokenOf('10001'))
+    expect(reply.data).toMatchObject(fields)
+    expect(reply.data?.pullStreamUrl).toBeUndefined()
+    expect(reply.data?.liveRecordVO).toBeUndefined()
+    expect(reply.data?.liveData).toEqual({})
+    // Another viewer still watches.
+    const other = await detail(`liveCourseId=${LIVE}`, server.tokenOf('10002'))
+    expect(other.data?.liveData.groupChatId).toBeTruthy()
+  })
+
+  it('mutes a viewer through the controls and moves a room through its phases', async () => {
+    await control('viewer', { roomId: LIVE, userId: '10001', muted: true })
+    expect((await detail(`liveId=${LIVE}`, server.tokenOf('10001'))).data?.muteStatus).toBe(0)
+    for (const [action, liveStatus, isInReplayPhase] of [
+      ['end', 2, 0],
+      ['replay', 2, 1],
+      ['start', 1, 0],
+    ] as const) {
+      await control('room', { roomId: LIVE, action })
+      expect((await detail(`liveId=${LIVE}`, server.tokenOf('10001'))).data).toMatchObject({
+        liveStatus,
+        isInReplayPhase,
+      })
+    }
+  })
+
+  it.each([
+    ['an unknown room', 'room', { roomId: 'nope', action: 'start' }, '404'],
+    ['an unknown action', 'room', { roomId: LIVE, action: 'explode' }, '400'],
+    ['a viewer without id', 'viewer', { roomId: LIVE, banned: true }, '400'],
+    ['an auth status out of range', 'viewer', { roomId: LIVE, userId: '1', authStatus: 9 }, '400'],
+  ])('controls refuse %s', async (_case, path, body, code) => {
+    expect((await control(path, body)).code).toBe(code)
+  })
+})
+
+describe('likes', () => {
+  it('counts likes per viewer into the room', async () => {
+    const before = (await detail(`liveId=${LIVE}`, server.tokenOf('10001'))).data?.likeCount ?? 0
+    for (const user of ['10001', '10001', '10002']) {
+      expect((await like(LIVE, server.tokenOf(user))).json()).toMatchObject({ code: '200' })
+    }
+    expect((await detail(`liveId=${LIVE}`, server.tokenOf('10003'))).data?.likeCount).toBe(
+      before + 3,
+    )
+  })
+
+  it.each([
+    ['a guest', LIVE, null, '401'],
+    ['an unknown room', 'room-999', '10001', '404'],
+  ])('refuses %s', async (_case, roomId, user, code) => {
+    const reply = await server.send('POST', `/api/app/live/thumbs-up/${roomId}`, {
+      headers: user ? { 'X-Token': server.tokenOf(user) } : {},
+    })
+    expect((reply.json() as Detail).code).toBe(code)
   })
 })
 

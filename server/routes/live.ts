@@ -2,22 +2,18 @@
 // live rooms, kept per user. The live core's adapter sends the session token and no request
 // signature, so its routes skip the signature check and require a session themselves.
 import type * as liveApi from '../../src/api/live'
-import type { EnterRoomDetail, LiveAppointmentRequest, LiveRoomData } from '../../src/api/live'
+import type { EnterRoomDetail, LiveAppointmentRequest } from '../../src/api/live'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
-import { bodyOf, queryText, text } from '../lib/request'
+import { bodyOf, queryText, record, text } from '../lib/request'
 import { requireSession } from '../lib/session'
-
-interface LiveFixture {
-  rooms: LiveRoomData[]
-  /** Rooms each user has reserved at the start. */
-  appointments: Record<string, string[]>
-}
+import { liveStateOf, standingOf, viewerKey, type ViewerStanding } from './liveState'
 
 // The client's module loads the app's runtime, which Node cannot run (npm start would not
 // start): its paths are taken as types, so a change there fails the type check here.
 const LIVE_ENTER_ROOM_DETAIL_PATH: typeof liveApi.LIVE_ENTER_ROOM_DETAIL_PATH =
   '/api/app/live/enterRoomDetail'
+const LIVE_THUMBS_UP_PATH: typeof liveApi.LIVE_THUMBS_UP_PATH = '/api/app/live/thumbs-up'
 const LIVE_APPOINTMENT_PATH: typeof liveApi.LIVE_APPOINTMENT_PATH =
   '/api/app/live/live-room/appointment'
 const LIVE_CANCEL_APPOINTMENT_PATH: typeof liveApi.LIVE_CANCEL_APPOINTMENT_PATH =
@@ -26,28 +22,50 @@ const LIVE_CANCEL_APPOINTMENT_PATH: typeof liveApi.LIVE_CANCEL_APPOINTMENT_PATH 
 const unsigned = { config: { requestCheck: false } }
 
 export const liveRoutes: RouteFamily = (app, ctx) => {
-  const state = ctx.state(() => ctx.fixtures.load<LiveFixture>('live'))
+  const state = () => liveStateOf(ctx)
   const appointed = ctx.perUser((userId) => {
-    const seeded = state.get().appointments
+    const seeded = state().appointments
     return new Set(Object.hasOwn(seeded, userId) ? seeded[userId] : [])
   })
 
-  app.get(LIVE_ENTER_ROOM_DETAIL_PATH, unsigned, async (request) => {
-    requireSession(ctx.sessions, request.headers)
-    const roomId = queryText(request, 'liveCourseId') || queryText(request, 'liveId')
+  const roomOf = (roomId: string) => {
     if (!roomId) throw new ApiError('400', '缺少直播间编号')
-    const room = state.get().rooms.find((r) => r.id === roomId)
+    const room = state().rooms.find((r) => r.roomId === roomId)
     if (!room) throw new ApiError('404', '直播间不存在')
-    return ok<EnterRoomDetail>({ liveData: { ...room } })
+    return room
+  }
+
+  app.get(LIVE_ENTER_ROOM_DETAIL_PATH, unsigned, async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const room = roomOf(queryText(request, 'liveCourseId') || queryText(request, 'liveId'))
+    const { groupChatId, watchTime, pullStreamUrl, liveRecordVO, ...fields } = room
+    const standing = standingOf(state(), room.roomId, userId)
+    let likes = 0
+    for (const [key, n] of state().likes) if (key.startsWith(`${room.roomId}:`)) likes += n
+    // A refused or banned viewer learns what the room is, never how to watch or join it.
+    const admitted = standing.authStatus === 0 && !standing.banned
+    return ok<EnterRoomDetail>({
+      ...fields,
+      likeCount: (room.likeCount ?? 0) + likes,
+      ...(admitted ? { pullStreamUrl, liveRecordVO } : {}),
+      muteStatus: standing.muted ? 0 : 1,
+      authStatus: standing.authStatus,
+      currentUserBanned: standing.banned,
+      watchTime: watchTime ?? 0,
+      liveData: admitted ? { groupChatId } : {},
+    })
+  })
+
+  app.post(`${LIVE_THUMBS_UP_PATH}/:roomId`, unsigned, async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const room = roomOf(text(record(request.params).roomId))
+    const key = viewerKey(room.roomId, userId)
+    state().likes.set(key, (state().likes.get(key) ?? 0) + 1)
+    return ok<null>(null)
   })
 
   function appointedRoom(request: { body?: unknown }): LiveAppointmentRequest['roomId'] {
-    const roomId = text(bodyOf(request).roomId)
-    if (!roomId) throw new ApiError('400', '缺少直播间编号')
-    if (!state.get().rooms.some((room) => room.id === roomId)) {
-      throw new ApiError('404', '直播间不存在')
-    }
-    return roomId
+    return roomOf(text(bodyOf(request).roomId)).roomId
   }
 
   app.post(LIVE_APPOINTMENT_PATH, async (request) => {
@@ -60,5 +78,54 @@ export const liveRoutes: RouteFamily = (app, ctx) => {
     const { userId } = requireSession(ctx.sessions, request.headers)
     appointed.of(userId).delete(appointedRoom(request))
     return ok<null>(null)
+  })
+}
+
+const ROOM_ACTIONS = {
+  start: { liveStatus: 1, isInReplayPhase: 0 },
+  end: { liveStatus: 2, isInReplayPhase: 0 },
+  replay: { liveStatus: 2, isInReplayPhase: 1 },
+} as const
+
+/** /__test/live/…: registered beside the other test controls, never in production. */
+export const liveTestControls: RouteFamily = (app, ctx) => {
+  const roomOf = (roomId: string) => {
+    const room = liveStateOf(ctx).rooms.find((r) => r.roomId === roomId)
+    if (!room) throw new ApiError('404', '直播间不存在')
+    return room
+  }
+
+  // {roomId, action: "start" | "end" | "replay"}
+  app.post('/__test/live/room', async (request) => {
+    const body = bodyOf(request)
+    const room = roomOf(text(body.roomId))
+    const action = text(body.action)
+    if (!Object.hasOwn(ROOM_ACTIONS, action)) throw new ApiError('400', 'action 无效')
+    Object.assign(room, ROOM_ACTIONS[action as keyof typeof ROOM_ACTIONS])
+    return ok({
+      roomId: room.roomId,
+      liveStatus: room.liveStatus,
+      isInReplayPhase: room.isInReplayPhase,
+    })
+  })
+
+  // {roomId, userId, banned?, muted?, authStatus?}: what is given changes, the rest stays.
+  app.post('/__test/live/viewer', async (request) => {
+    const body = bodyOf(request)
+    const room = roomOf(text(body.roomId))
+    const userId = text(body.userId)
+    if (!userId) throw new ApiError('400', 'userId 不能为空')
+    const state = liveStateOf(ctx)
+    const next: ViewerStanding = { ...standingOf(state, room.roomId, userId) }
+    if (typeof body.banned === 'boolean') next.banned = body.banned
+    if (typeof body.muted === 'boolean') next.muted = body.muted
+    if (body.authStatus !== undefined) {
+      const status = Number(body.authStatus)
+      if (!Number.isInteger(status) || status < 0 || status > 4)
+        throw new ApiError('400', 'authStatus 必须是 0–4')
+      next.authStatus = status
+    }
+    state.viewers.set(viewerKey(room.roomId, userId), next)
+    return ok(next)
   })
 }

@@ -424,20 +424,59 @@ export interface EnterRoomDetailQuery {
   shareUserId?: string
 }
 
-/** 0 not started, 1 streaming, 2 ended, 3 replay. */
-export type LiveRoomStatus = 0 | 1 | 2 | 3
+/** 0 not started, 1 streaming, 2 ended; a replay is told by `isInReplayPhase`. */
+export type LiveRoomStatus = 0 | 1 | 2
 
+/** A recorded file of a room; 1 once the recording is ready. */
+export interface LiveRecordVO {
+  recordStatus: number
+  fileUrl: string
+}
+
+/** One room as the room detail tells it. */
 export interface LiveRoomData {
-  id: string
-  title: string
+  roomId: string
+  roomName: string
+  roomCoverUrl?: string
   liveStatus: LiveRoomStatus
-  coverUrl?: string
-  startTime?: string
-  /** The room's chat group. */
-  groupChatId: string
+  /** 1 live broadcast, 2 recorded broadcast. */
+  liveType?: number
+  isInReplayPhase?: number
+  pullStreamUrl?: string
+  liveRecordVO?: LiveRecordVO
+  anchorId?: string
+  anchorName?: string
+  anchorAvatarUrl?: string
+  isFollowed?: number
+  fansCount?: number
+  appointmentsNum?: number
+  likeCount?: number
+  commentCount?: number
+  enterRoomUv?: number
+  isCartEnabled?: number
+  isAllMuted?: number
+  planId?: string
+  projectId?: string
+  sessionId?: string
+  tenantId?: string
+  sessionStartTime?: string
+  sessionEndTime?: string
 }
 
-export interface EnterRoomDetail {
-  liveData: LiveRoomData
-  [field: string]: unknown
+/** The viewer's standing in the room, beside the room's own fields. */
+export interface EnterRoomViewer {
+  /** 1 may chat. */
+  muteStatus: number
+  /** 0 or absent admitted; 1–4 refused. */
+  authStatus: number
+  currentUserBanned: boolean
+  /** Seconds watched on earlier visits. */
+  watchTime: number
 }
+
+/** A refused or banned viewer gets no stream and no chat group. */
+export type EnterRoomDetail = LiveRoomData &
+  EnterRoomViewer & {
+    liveData: { groupChatId?: string }
+    [field: string]: unknown
+  }
