@@ -106,16 +106,19 @@ export interface MemberState {
   muteUntil: number
 }
 
-export interface GroupState {
-  groupID: string
-  name: string
-  avatar: string
-  type: string
-  ownerID: string
-  notification: string
-  introduction: string
-  muteAllMembers: boolean
-  createTime: number
+/** A group as the service keeps it: the SDK's group fields, with its members. */
+export interface GroupState extends Pick<
+  ChatGroup,
+  | 'groupID'
+  | 'name'
+  | 'avatar'
+  | 'type'
+  | 'ownerID'
+  | 'notification'
+  | 'introduction'
+  | 'muteAllMembers'
+  | 'createTime'
+> {
   members: Map<string, MemberState>
   nextSequence: number
 }

@@ -1,3 +1,4 @@
+import type { ChatConversation } from '@/platform'
 import { createLogger } from '@/utils/logger'
 import { BaseMapper, withOwner, type OwnerId } from './baseMapper'
 import {
@@ -12,25 +13,28 @@ import {
 } from './schema'
 import type { SqlFile } from './sqliteDriver'
 
-export interface ConversationRow {
+/** A stored conversation: the SDK's fields, with the profiles and last message as plain records. */
+export interface ConversationRow extends Pick<
+  ChatConversation,
+  | 'conversationID'
+  | 'subType'
+  | 'unreadCount'
+  | 'groupAtInfoList'
+  | 'remark'
+  | 'isPinned'
+  | 'messageRemindType'
+  | 'markList'
+  | 'customData'
+  | 'conversationGroupList'
+  | 'draftText'
+> {
   localId: number
   userInfoId: string
   id: string
-  conversationID: string
   type: string
-  subType: string
-  unreadCount: number
   lastMessage: Record<string, unknown> & { lastTime?: number }
   groupProfile: Record<string, unknown>
   userProfile: Record<string, unknown>
-  groupAtInfoList: unknown[]
-  remark: string
-  isPinned: boolean
-  messageRemindType: string
-  markList: unknown[]
-  customData: string
-  conversationGroupList: unknown[]
-  draftText: string
 }
 
 const profileField = { valueType: 'object', default: {}, converter: toJsonObject } as const
