@@ -10,6 +10,9 @@ export default defineConfig({
   resolve: { alias },
   test: {
     server: { deps: { inline: ['vant'] } },
+    // Component and lint tests load heavy modules on first use; on a busy machine
+    // the 5 s default fails them for load, not for a fault.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

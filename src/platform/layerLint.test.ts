@@ -13,7 +13,8 @@ async function rulesHit(filePath: string, code: string): Promise<string[]> {
 const PAGE = 'src/pages/planted/index.vue'
 const page = (script: string) => `<script setup lang="ts">\n${script}\n</script>\n`
 
-describe('layer lint', () => {
+// The first lint of a .vue file loads the parsers: seconds on a cold run.
+describe('layer lint', { timeout: 60_000 }, () => {
   it.each([
     [
       'window.location in a page',
