@@ -50,6 +50,9 @@ export { getSystemInfoSync } from './device'
 export type { SystemInfo, RuntimePlatform, DevicePlatform, Insets, SafeArea } from './device'
 
 export { getNetworkType, onNetworkStatusChange, offNetworkStatusChange } from './network'
+
+export { hideKeyboard, onKeyboardHeightChange, offKeyboardHeightChange } from './keyboard'
+export type { KeyboardHeightChange, KeyboardHeightListener } from './keyboard'
 export type { NetworkType, NetworkStatus, NetworkListener } from './network'
 
 export {

@@ -25,6 +25,8 @@ import { createTestAppPermissions, type TestAppPermissions } from './permissions
 import { createEventBus, installEventBus, type EventBus } from './events'
 import { installHttp } from './http'
 import { installNetwork, type NetworkType } from './network'
+import { installKeyboard } from './keyboard'
+import { createTestKeyboard, type TestKeyboard } from './keyboard/test'
 import { installRandom } from './random'
 import { createSeededRandom } from './random/test'
 import { installStorage } from './storage'
@@ -53,6 +55,7 @@ export interface TestPlatform {
   http: TestHttp
   ui: TestUi
   network: TestNetwork
+  keyboard: TestKeyboard
   system: TestSystemInfo
   random: ReturnType<typeof createSeededRandom>
   events: EventBus
@@ -72,6 +75,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
     http: createTestHttp(clock),
     ui: createTestUi(),
     network: createTestNetwork(options.network),
+    keyboard: createTestKeyboard(),
     system: createTestSystemInfo(options.system),
     random: createSeededRandom(options.seed ?? 1),
     events: createEventBus(),
@@ -88,6 +92,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
   installUi(platform.ui)
   setNavigationBarHost(runtimeNavigationBarHost)
   installNetwork(platform.network)
+  installKeyboard(platform.keyboard)
   installSystemInfo(platform.system)
   installRandom(platform.random)
   installEventBus(platform.events)
@@ -113,6 +118,7 @@ export type {
   TestClock,
   TestHttp,
   TestImageFiles,
+  TestKeyboard,
   TestNetwork,
   TestStorage,
   TestSystemInfo,

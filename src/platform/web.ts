@@ -28,6 +28,8 @@ import { createWebAppPermissions } from './permissions/web'
 import { createEventBus, installEventBus } from './events'
 import { installHttp } from './http'
 import { installNetwork } from './network'
+import { installKeyboard } from './keyboard'
+import { createWebKeyboard } from './keyboard/web'
 import { installRandom } from './random'
 import { installStorage } from './storage'
 import { installTimers } from './timers'
@@ -55,6 +57,7 @@ export function installWebPlatform(): void {
   installRandom(createWebRandom())
   installHttp(createWebHttp())
   installNetwork(createWebNetwork())
+  installKeyboard(createWebKeyboard())
   installSystemInfo({ get: readWebSystemInfo })
   installUi(createWebUi())
   setNavigationBarHost(runtimeNavigationBarHost)
