@@ -1,0 +1,2 @@
+export { default as GoodsCard } from './GoodsCard.vue'
+export * from './goodsCardRules'

@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { installTestPlatform } from '@/platform/test'
+import PriceDisplay from './PriceDisplay.vue'
+
+beforeEach(() => {
+  installTestPlatform()
+})
+
+/** The drawn parts in order, blanks kept. */
+const drawn = (props: Record<string, unknown>): string[] =>
+  mount(PriceDisplay, { props })
+    .findAll('.price-display > span')
+    .map((s) => s.element.textContent ?? '')
+
+describe('PriceDisplay', () => {
+  it.each([
+    [{ price: 12 }, [' ¥ ', '12', '.00']],
+    [{ price: 12, hideDecimalOnInteger: true }, [' ¥ ', '12']],
+    [{ price: 12.5, hideDecimalOnInteger: true }, [' ¥ ', '12', '.50']],
+    [{ price: 12.004, hideDecimalOnInteger: true }, [' ¥ ', '12']],
+    [{ price: 1999, unit: 'fen' }, [' ¥ ', '19', '.99']],
+    [{ price: 'abc', unit: 'fen' }, [' ¥ ', '0', '.00']],
+    [{ points: 100, price: 0 }, ['100', ' 积分 ']],
+    [{ points: 100, price: 9.9 }, ['100', ' 积分 ', ' + ', ' ¥ ', '9', '.90']],
+    [{ points: 0, price: 0 }, [' ¥ ', '0', '.00']],
+    [{ points: 100, price: 0, priceText: '免费' }, ['100', ' 积分 ', ' + ', ' ¥ ', '免费']],
+    [{ price: 3, showSymbol: false, prefix: '+' }, ['+', '3', '.00']],
+    [{ price: 3, suffixText: '起' }, [' ¥ ', '3', '.00', '起']],
+  ])('%o draws %o', (props, parts) => {
+    expect(drawn(props)).toEqual(parts)
+  })
+
+  it('editable fen shows yuan and emits whole fen only on blur', async () => {
+    const wrapper = mount(PriceDisplay, { props: { price: 1999, unit: 'fen', editable: true } })
+    const input = wrapper.get('input')
+    expect((input.element as HTMLInputElement).value).toBe('19.99')
+
+    await input.setValue('12.345')
+    expect(wrapper.emitted('input')).toBeUndefined()
+    await input.trigger('blur')
+    await input.setValue('abc')
+    await input.trigger('blur')
+
+    expect(wrapper.emitted('update:price')).toEqual([[1235], [0]])
+    expect(wrapper.emitted('input')).toEqual([[1235], [0]])
+  })
+
+  it('editable yuan hands back the typed text', async () => {
+    const wrapper = mount(PriceDisplay, { props: { price: 3, editable: true } })
+    await wrapper.get('input').setValue('12.5')
+    await wrapper.get('input').trigger('blur')
+    expect(wrapper.emitted('update:price')).toEqual([['12.5']])
+  })
+})

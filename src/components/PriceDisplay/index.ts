@@ -1,0 +1,2 @@
+export { default as PriceDisplay } from './PriceDisplay.vue'
+export * from './priceFormat'

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest'
+import { editedValue, formatAmount, splitAmount } from './priceFormat'
+import { formatSoldCount } from '@/utils/soldCount'
+import { hasTenantLook } from '@/utils/tenantLooks'
+
+describe('formatAmount', () => {
+  it.each([
+    [0.125, 'yuan', '0.13'],
+    [1.005, 'yuan', '1.00'],
+    [2.675, 'yuan', '2.67'],
+    [99.995, 'yuan', '100.00'],
+    [-0.125, 'yuan', '-0.13'],
+    [1999, 'fen', '19.99'],
+    [5, 'fen', '0.05'],
+    [12.5, 'fen', '0.13'],
+    ['12.5元', 'yuan', '12.50'],
+    ['  7', 'yuan', '7.00'],
+    ['abc', 'yuan', '0.00'],
+    ['abc', 'fen', '0.00'],
+    [Number.NaN, 'yuan', '0.00'],
+    [undefined, 'yuan', '0.00'],
+  ] as const)('%s %s reads %s', (price, unit, text) => {
+    expect(formatAmount(price, unit)).toBe(text)
+  })
+
+  it('splits at the first point, a text without one gets ".00"', () => {
+    expect(splitAmount('19.99')).toEqual({ integer: '19', decimal: '.99', decimalOnly: '99' })
+    expect(splitAmount('-3.10')).toEqual({ integer: '-3', decimal: '.10', decimalOnly: '10' })
+    expect(splitAmount('12')).toEqual({ integer: '12', decimal: '.00', decimalOnly: '00' })
+  })
+})
+
+describe('editedValue', () => {
+  it.each([
+    ['12.345', 'fen', 1235],
+    ['19.99', 'fen', 1999],
+    ['1.005', 'fen', 100],
+    ['abc', 'fen', 0],
+    ['12.5', 'yuan', '12.5'],
+  ] as const)('%s in %s gives %s', (text, unit, value) => {
+    expect(editedValue(text, unit)).toBe(value)
+  })
+})
+
+describe('formatSoldCount', () => {
+  it.each([
+    [undefined, '0'],
+    [null, '0'],
+    ['abc', '0'],
+    [-3, '0'],
+    [0, '0'],
+    ['  42', '42'],
+    [12.7, '12.7'],
+    ['12.7', '12'],
+    [12000, '12000'],
+  ] as const)('%s gives %s', (value, text) => {
+    expect(formatSoldCount(value)).toBe(text)
+  })
+})
+
+describe('tenant looks', () => {
+  it.each([
+    ['gridWithoutBuyLabel', 'turnesa', true],
+    ['gridWithoutBuyLabel', 'qolv', true],
+    ['gridWithoutBuyLabel', 'dalmoni', false],
+    ['goodsCardWithoutBuy', 'dalmoni', true],
+    ['goodsCardWithoutBuy', 'turnesa', true],
+    ['goodsCardWithoutBuy', 'qolv', false],
+    ['goodsCardWithoutBuy', 'vrln', false],
+  ] as const)('%s for %s is %s', (look, project, expected) => {
+    expect(hasTenantLook(look, project)).toBe(expected)
+  })
+})

@@ -1,0 +1,45 @@
+// How an amount of money reads and splits into the parts the price display draws.
+
+export type PriceUnit = 'yuan' | 'fen'
+
+export interface PriceParts {
+  integer: string
+  /** The point and the digits after it. */
+  decimal: string
+  decimalOnly: string
+}
+
+/** A text reads as the number at its start; anything that is no finite number reads 0. */
+export function readAmount(price: number | string | null | undefined): number {
+  const n = typeof price === 'string' ? Number.parseFloat(price) : (price ?? 0)
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0
+}
+
+/**
+ * Two decimals, rounded on the exact value of the double, ties away from zero: that is what
+ * `toFixed` does, so 1.005 (stored just below the tie) gives "1.00" and 0.125 gives "0.13".
+ */
+export function formatAmount(price: number | string | null | undefined, unit: PriceUnit): string {
+  const amount = readAmount(price)
+  return (unit === 'fen' ? amount / 100 : amount).toFixed(2)
+}
+
+export function splitAmount(text: string): PriceParts {
+  const dot = text.indexOf('.')
+  if (dot < 0) return { integer: text, decimal: '.00', decimalOnly: '00' }
+  return { integer: text.slice(0, dot), decimal: text.slice(dot), decimalOnly: text.slice(dot + 1) }
+}
+
+/** What an edited field hands back on blur: the raw text in yuan, whole fen in fen. */
+export function editedValue(text: string, unit: PriceUnit): string | number {
+  if (unit === 'yuan') return text
+  const n = Number.parseFloat(text)
+  return Number.isFinite(n) ? Math.round(n * 100) : 0
+}
+
+/** The money part hides only behind a points amount while the money amount is not above 0. */
+export function showsMoney(amount: number, points: number | undefined, priceText: string): boolean {
+  if (priceText) return true
+  if ((points ?? 0) > 0) return amount > 0
+  return true
+}

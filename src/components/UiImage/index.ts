@@ -1,0 +1,1 @@
+export { default as UiImage } from './UiImage.vue'
