@@ -9,6 +9,8 @@ import { syncProfileToIM } from '@/services/imService'
 import { installLoginGuard } from '@/services/loginGuardService'
 import { getCurrentVersion } from '@/store/appUpdate/version'
 import { installAppFrame } from '@/tabbar/appFrame'
+import { setLoginPathResolver } from '@/utils/toLoginPage'
+import { resolveLiveLoginRoute } from '@/subPackages/VQLive/utils/domainNavigation'
 
 /**
  * The phone-shell points this build leaves empty on purpose, and what the app does without
@@ -61,6 +63,8 @@ export function wireApp(options: WireAppOptions = {}): void {
   // Requests carry the version the update check reads.
   registerVersionProvider(getCurrentVersion)
   installLoginGuard()
+  // The live domain's login page where it has one (none in this build's app mode).
+  setLoginPathResolver(resolveLiveLoginRoute)
   if (options.frame === false) return
   // The route interceptor, the permission explanations and the tab-bar shell.
   installAppFrame()

@@ -18,6 +18,8 @@ import { useCouponAutoRedeem, useCouponInviteCode } from '@/hooks/useCouponInvit
 import { routeShowPath } from '@/router/routeInterceptor'
 import { handlePushClick } from '@/router/pushClick'
 import { handleAuthExpired, logout, refreshUserInfo } from '@/services/authService'
+import { handleLiveAuthExpired } from '@/subPackages/VQLive/utils/domainEntryAuth'
+import { isWebviewLiveLogin } from '@/subPackages/VQLive/utils/domainNavigation'
 import { initFonts } from '@/services/fontService'
 import { ensureIMReady, onNetworkRecovered } from '@/services/imHealthManager'
 import { registerPushClickHandler } from '@/services/notificationDispatcher'
@@ -80,7 +82,9 @@ export function createAppLifecycleDeps(): AppLifecycleDeps {
     advertsEnabled: () => getAdvertConfig().enabled === true,
     isReviewMode,
     advertFacility: getAdvertFacility,
-    registerAuthExpiredHandler: () => registerAuthExpiredHandler(handleAuthExpired),
+    // In web-view login mode the live domain logs the viewer in again through its own page.
+    registerAuthExpiredHandler: () =>
+      registerAuthExpiredHandler(isWebviewLiveLogin() ? handleLiveAuthExpired : handleAuthExpired),
     registerTokenRenewer: () =>
       registerTokenRenewer(async () => {
         await renewTokenApi()

@@ -9,9 +9,14 @@ import { useTokenStore } from '@/store/token'
 import { useUserStore } from '@/store/user'
 import { isRecord } from '@/utils/isRecord'
 import { createLogger } from '@/utils/logger'
+import { removeStorageSync } from '@/platform'
+import { openLiveLogin } from './domainNavigation'
 import { adoptSessionToken } from './runtimeProjectContext'
 
 const log = createLogger('[domainEntryAuth]')
+
+/** The key of the token as older builds kept it. */
+export const LEGACY_TOKEN_KEY = 'token'
 
 export type TokenConfirmation = 'ok' | 'unauthorized' | 'error'
 
@@ -68,4 +73,19 @@ export function refreshUserInBackground(token: string): Promise<void> {
   }
   refreshing = entry
   return entry.done
+}
+
+/**
+ * An expired login in web-view login mode: the session is dropped here and the viewer goes
+ * to the live domain's login (the authorisation page) instead of the app's login page.
+ */
+export async function handleLiveAuthExpired(): Promise<void> {
+  useTokenStore().clearAll()
+  try {
+    removeStorageSync(LEGACY_TOKEN_KEY)
+  } catch (err) {
+    log.warn('旧 token 清除失败:', err)
+  }
+  useUserStore().clearUserInfo()
+  openLiveLogin()
 }

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setRuntimeProjectContext } from '@/config'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
 import { useTokenStore } from '@/store/token'
-import { liveDomain } from '../../utils/testSupport'
+import { DOMAIN_ENTRY_CTX_KEY, getApiBaseUrl } from '@/config'
+import { LINKED_CONTEXT, liveDomain } from '../../utils/testSupport'
 import { resetDomainNavigationForTests } from '../../utils/domainNavigation'
 
 vi.mock('@/config', async (original) => ({
@@ -153,5 +154,50 @@ describe('live authorisation page', { timeout: 15_000 }, () => {
     expect(error.text()).toContain(text)
     expect(error.text()).toContain(detail)
     expect(page.find('.webview-auth__retry').exists()).toBe(retry)
+  })
+
+  it('carries the theme of the run-time project on its root', async () => {
+    setRuntimeProjectContext({ apiBaseUrl: 'https://api.test', h5Domain: H5, themeKey: 'orange' })
+    const page = await openAsGuest()
+    const style = page.find('.webview-auth').attributes('style') ?? ''
+    expect(style).toContain('--color-accent: #FF6404')
+    expect(style).toContain('--vrln-primary-dark: #e05804')
+  })
+})
+
+describe('live authorisation page in web-view login mode', { timeout: 15_000 }, () => {
+  const linked = LINKED_CONTEXT
+  const extJson = JSON.stringify({
+    promoCode: 'P9',
+    projectId: linked.projectId,
+    projectAppId: linked.projectAppId,
+    appSecretHex: linked.appSecretHex,
+    apiBaseUrl: linked.apiBaseUrl,
+    h5Domain: linked.officialAccountDomain,
+    tenantId: linked.tenantId,
+    officialAccountAppId: linked.officialAccountAppId,
+  })
+
+  it('applies the linked project, authorises on its H5 domain and opens the shared room', async () => {
+    liveDomain.config = { loginMode: 'webview' }
+    answerCurrentUser()
+    bed.platform.http.reply('GET', /get\/state/, { data: { code: '200', data: { extJson } } })
+    await bed.mountPage(`${AUTH}?state=slabc`)
+    await bed.settle()
+    expect(getApiBaseUrl()).toBe(linked.apiBaseUrl)
+    expect(bed.platform.secrets.entries.get(DOMAIN_ENTRY_CTX_KEY)).toBe(linked.appSecretHex)
+    const view = webView()
+    expect(view.src).toContain(
+      `${linked.officialAccountDomain}/#/subPackages/H5/pages/wechat-auth/index?oaAppid=${linked.officialAccountAppId}&tenantId=${linked.tenantId}&`,
+    )
+    view.post([{ type: 'wechat-auth', token: 'tok-good-1' }], H5)
+    await bed.settle()
+    expect(useTokenStore().tokenInfo.token).toBe('')
+    view.post([{ type: 'wechat-auth', token: 'tok-good-1' }], linked.officialAccountDomain!)
+    await bed.settle()
+    const [confirm] = bed.platform.http.find('GET', /curUserInfo/)
+    expect(confirm.url.startsWith(linked.apiBaseUrl!)).toBe(true)
+    expect(useTokenStore().validToken).toBe('tok-good-1')
+    expect(bed.top()).toBe('/subPackages/VQLive/pages/live-room/index?promoCode=P9')
   })
 })
