@@ -1,9 +1,10 @@
 // Seeds the chat service from fixtures/chat.json: profiles, friendships, open friend
-// applications, groups with their members and roles, and a few messages.
+// applications, groups with their members and roles, messages, a user's pinned, muted and
+// drafted conversations, and groups dismissed after their messages.
 import { TYPES } from '../../src/platform/chat/constants'
 import type { ChatEngine } from './engine'
 import { applyFriend, makeFriends } from './friends'
-import { createGroup } from './groups'
+import { createGroup, dismissGroup } from './groups'
 
 interface SeedUser {
   userID: string
@@ -25,7 +26,23 @@ export interface ChatFixture {
     admins?: string[]
     notification?: string
   }[]
-  messages: { from: string; to: string; conversationType: 'C2C' | 'GROUP'; text: string }[]
+  messages: {
+    from: string
+    to: string
+    conversationType: 'C2C' | 'GROUP'
+    text: string
+    atUserList?: string[]
+  }[]
+  /** A user's pinned, muted or drafted conversations, applied after the messages. */
+  conversationSettings?: {
+    owner: string
+    conversationID: string
+    isPinned?: boolean
+    muted?: boolean
+    draftText?: string
+  }[]
+  /** Groups dismissed after the messages: their conversations stay, the groups are gone. */
+  dismissedGroups?: string[]
 }
 
 export function seedChat(engine: ChatEngine, fixture: ChatFixture): void {
@@ -43,9 +60,20 @@ export function seedChat(engine: ChatEngine, fixture: ChatFixture): void {
   for (const m of fixture.messages) {
     engine.sendAs(m.from, {
       type: TYPES.MSG_TEXT,
-      payload: { text: m.text },
+      payload: m.atUserList ? { text: m.text, atUserList: m.atUserList } : { text: m.text },
       to: m.to,
       conversationType: m.conversationType,
     })
   }
+  for (const c of fixture.conversationSettings ?? []) {
+    const state = core.findConversation(c.owner, c.conversationID)
+    if (!state) continue
+    if (c.isPinned !== undefined) state.isPinned = c.isPinned
+    if (c.muted !== undefined)
+      state.messageRemindType = c.muted
+        ? TYPES.MSG_REMIND_ACPT_NOT_NOTE
+        : TYPES.MSG_REMIND_ACPT_AND_NOTE
+    if (c.draftText !== undefined) state.draftText = c.draftText
+  }
+  for (const id of fixture.dismissedGroups ?? []) dismissGroup(core, id)
 }

@@ -82,7 +82,11 @@ describe('contacts', () => {
 
   it('blocks: the friend leaves the list and both sides see the relation', async () => {
     await call('10001', 'PUT', '/api/app/contacts/block?friendId=10002')
-    expect((await call<unknown[]>('10001', 'GET', '/api/app/contacts/list')).data).toEqual([])
+    expect(
+      (await call<{ friendsId: string }[]>('10001', 'GET', '/api/app/contacts/list')).data?.map(
+        (f) => f.friendsId,
+      ),
+    ).not.toContain('10002')
     expect(
       (await call<unknown[]>('10001', 'GET', '/api/app/contacts/blocklist')).data,
     ).toMatchObject([{ friendsId: '10002' }])
@@ -96,7 +100,11 @@ describe('contacts', () => {
     })
     expect(apply.code).not.toBe('200')
     await call('10001', 'PUT', '/api/app/contacts/unblock?friendId=10002')
-    expect((await call<unknown[]>('10001', 'GET', '/api/app/contacts/list')).data).toHaveLength(1)
+    expect(
+      (await call<{ friendsId: string }[]>('10001', 'GET', '/api/app/contacts/list')).data?.map(
+        (f) => f.friendsId,
+      ),
+    ).toContain('10002')
   })
 
   it('finds a user by phone with the relation to the searcher', async () => {

@@ -288,7 +288,7 @@ const messagePages: readonly PageRow[] = [
   page('pages/message-detail/index', custom('消息通知', FIXED)),
   page('pages/message-search/index', custom('', FIXED)),
   page('pages/new-friend/index', custom('', FIXED)),
-  page('pages/video-play/index', bar('视频播放', {}, BLACK_BAR)),
+  page('pages/video-play/index', custom('视频播放')),
   page('pages/community-message-detail/index', custom('社区通知', FIXED)),
 ]
 

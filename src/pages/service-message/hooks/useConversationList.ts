@@ -111,6 +111,8 @@ export function useConversationList() {
     const tags = groupTags.value
     return conversationStore.conversations.map((record) => {
       const row: ConversationRow = toConversationView(record, self)
+      // A dissolved group or a peer without a profile still needs a readable title.
+      if (!row.name) row.name = row.type === 'GROUP' ? groupIdOf(row.id) : peerIdOf(row.id)
       if (row.type === 'GROUP') {
         const tag = tags.get(groupIdOf(row.id))
         if (tag) row.groupTag = tag

@@ -5,11 +5,20 @@ import { storeToRefs } from 'pinia'
 import { showToast } from '@/platform'
 import { usePagedList } from '@/hooks/usePagedList'
 import {
+  MessageCategory,
   useMessageListStore,
   type ListCategory,
   type MessageCenterItem,
 } from '@/store/messageCenter'
 import { openSystemMessageTarget } from '@/utils/messageNavigation'
+
+const LISTED: readonly number[] = [1, 2, 3, 4, 5]
+
+/** The category a `category` query selects: a listed category, else SYSTEM. */
+export function serviceNoticeCategory(query: unknown): ListCategory {
+  const value = Number(query)
+  return LISTED.includes(value) ? (value as ListCategory) : MessageCategory.SYSTEM
+}
 
 export function useServiceNoticeList() {
   const store = useMessageListStore()

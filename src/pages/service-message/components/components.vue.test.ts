@@ -1,0 +1,133 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it, beforeEach } from 'vitest'
+import { installTestPlatform } from '@/platform/test'
+import { setLogSink } from '@/utils/logger'
+import MessageListItem from './MessageListItem.vue'
+import PinyinIndexBar from './PinyinIndexBar.vue'
+import SwipeAction from './SwipeAction.vue'
+import { badgeText, conversationActions, PINYIN_INDEX_LETTERS } from './types'
+
+beforeEach(() => {
+  setLogSink(() => undefined)
+  installTestPlatform()
+})
+
+function touch(x: number, y: number) {
+  return { touches: [{ clientX: x, clientY: y }] }
+}
+
+async function swipe(w: ReturnType<typeof mount>, dx: number, dy = 0) {
+  const content = w.find('.swipe-action__content')
+  await content.trigger('touchstart', touch(200, 100))
+  await content.trigger('touchmove', touch(200 + dx / 2, 100 + dy / 2))
+  await content.trigger('touchmove', touch(200 + dx, 100 + dy))
+  await content.trigger('touchend', { touches: [] })
+}
+
+const offsetOf = (w: ReturnType<typeof mount>) =>
+  (w.find('.swipe-action__content').element as HTMLElement).style.transform
+
+describe('SwipeAction', () => {
+  const actions = conversationActions({ isPinned: false, isMuted: false })
+
+  it.each([
+    [-40, false, 0],
+    [-60, true, 1],
+  ])('a swipe of %i px: open %s, open raised %i times', async (dx, open, opens) => {
+    const w = mount(SwipeAction, { props: { actions } })
+    await swipe(w, dx)
+    expect(w.classes().includes('swipe-action--open')).toBe(open)
+    expect(w.emitted('open')?.length ?? 0).toBe(opens)
+    // A second drag that stays open raises nothing more.
+    if (open) {
+      await swipe(w, -20)
+      expect(w.emitted('open')).toHaveLength(1)
+    }
+  })
+
+  it('leaves a mostly vertical move to the page', async () => {
+    const w = mount(SwipeAction, { props: { actions } })
+    await swipe(w, -10, 30)
+    expect(offsetOf(w)).toBe('translateX(0px)')
+    expect(w.emitted('open')).toBeUndefined()
+  })
+
+  it('closes on a content tap without a click, and a button raises its key and closes', async () => {
+    const w = mount(SwipeAction, { props: { actions } })
+    await swipe(w, -100)
+    await w.find('.swipe-action__content').trigger('click') // the click after the drag
+    await w.find('.swipe-action__content').trigger('click')
+    expect(w.emitted('close')).toHaveLength(1)
+    expect(w.emitted('click')).toBeUndefined()
+    await swipe(w, -100)
+    await w.find('[data-key="delete"]').trigger('click')
+    expect(w.emitted('action')).toEqual([['delete']])
+    expect(w.emitted('close')).toHaveLength(2)
+    await w.find('.swipe-action__content').trigger('click')
+    await w.find('.swipe-action__content').trigger('click')
+    expect(w.emitted('click')).toHaveLength(1)
+  })
+
+  it('ignores touches while disabled', async () => {
+    const w = mount(SwipeAction, { props: { actions, disabled: true } })
+    await swipe(w, -100)
+    expect(w.emitted('open')).toBeUndefined()
+  })
+
+  it('labels the buttons after the row state', () => {
+    expect(conversationActions({ isPinned: true, isMuted: true }).map((a) => a.text)).toEqual([
+      '取消置顶',
+      '取消免打扰',
+      '删除',
+    ])
+  })
+})
+
+describe('badges and rows', () => {
+  it.each([
+    [1, '1'],
+    [99, '99'],
+    [100, '99'],
+    [1000, '99'],
+  ])('a count of %i shows "%s"', (n, text) => {
+    expect(badgeText(n)).toBe(text)
+    const w = mount(MessageListItem, { props: { title: 't', badgeCount: n } })
+    expect(w.find('.msg-item__badge').text()).toBe(text)
+  })
+
+  it('shows the draft with its tags instead of the summary, and the group tags', () => {
+    const w = mount(MessageListItem, {
+      props: {
+        title: '门店群',
+        desc: '最后一条',
+        draft: '还没发',
+        atMe: true,
+        type: 'GROUP',
+        groupTag: { storeName: '静安店', projectName: '华东', faceUrl: 'face.png' } as never,
+      },
+    })
+    expect(w.find('.msg-item__desc').text()).toBe('有人@我草稿还没发')
+    expect(w.find('.msg-item__store').text()).toBe('静安店')
+    expect(w.find('.msg-item__project').text()).toBe('@华东')
+    expect(w.find('img').attributes('src')).toBe('face.png')
+  })
+})
+
+describe('PinyinIndexBar', () => {
+  it('has no I or V and ends with "#"', () => {
+    expect(PINYIN_INDEX_LETTERS).toHaveLength(25)
+    expect(PINYIN_INDEX_LETTERS).not.toContain('I')
+    expect(PINYIN_INDEX_LETTERS).not.toContain('V')
+    expect(PINYIN_INDEX_LETTERS.at(-1)).toBe('#')
+  })
+
+  it('selects the letter under the finger once measured', async () => {
+    const w = mount(PinyinIndexBar, { props: { letters: PINYIN_INDEX_LETTERS, activeLetter: 'A' } })
+    const el = w.element as HTMLElement
+    el.getBoundingClientRect = () => ({ top: 100, height: 250 }) as DOMRect
+    await w.trigger('touchstart', touch(5, 100)) // measures first
+    await w.trigger('touchmove', touch(5, 100 + 10 * 2 + 5)) // third letter
+    await w.trigger('touchmove', touch(5, 999)) // clamped to the last
+    expect(w.emitted('select')).toEqual([['C'], ['#']])
+  })
+})
