@@ -148,6 +148,8 @@ async function main(): Promise<void> {
       lastRenewTime: Date.now(),
     })
     await context.addInitScript((text) => localStorage.setItem('vrln_token', text), record)
+    // tsx names the functions it compiles through a helper the page does not have.
+    await context.addInitScript('window.__name = (f) => f')
     const page = await context.newPage()
     await page.goto(base + TAB)
     const row = page.locator('[data-conversation]').first()
