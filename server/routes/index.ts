@@ -3,6 +3,7 @@ import type { RouteFamily } from '../lib/context'
 import { chatRoutes } from '../chat'
 import { accountRoutes } from './account'
 import { agreementRoutes } from './agreement'
+import { areaRoutes } from './area'
 import { appVersionRoutes } from './appVersions'
 import { commonRoutes } from './common'
 import { commonStoreSettingRoutes } from './commonStoreSetting'
@@ -23,11 +24,13 @@ import { inviteRoutes } from './invite'
 import { liveRoutes } from './live'
 import { messageRoutes } from './message'
 import { miniprogramConfigRoutes } from './miniprogramConfig'
+import { orderRoutes } from './order'
 import { signInRoutes } from './signIn'
 import { storeEmployeeRoutes } from './storeEmployee'
 import { tabbarRoutes } from './tabbar'
 import { tenantRoutes } from './tenant'
 import { tokenRoutes } from './token'
+import { userAddressRoutes } from './userAddress'
 import { walletRoutes } from './wallet'
 import { zoneRoutes } from './zone'
 
@@ -58,6 +61,9 @@ export const routeFamilies: RouteFamily[] = [
   signInRoutes,
   tabbarRoutes,
   storeEmployeeRoutes,
+  orderRoutes,
+  userAddressRoutes,
+  areaRoutes,
   dataPlatformRoutes,
   demoH5Routes,
   zoneRoutes,

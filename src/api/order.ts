@@ -1,0 +1,467 @@
+// The order family (`finance/order`, `personal/storeOrder`) and the few requests of other
+// families that the checkout sends, with the checkout's records and codes.
+import { apiClient, type RequestMeta } from '@/http/apiClient'
+
+export const ORDER_BASE = '/api/app/finance/order'
+export const STORE_ORDER_BASE = '/api/app/personal/storeOrder'
+
+export const DeliveryType = {
+  EXPRESS: 'EXPRESS',
+  SELF_PICKUP: 'SELF_PICKUP',
+  SAME_CITY: 'SAME_CITY',
+  ELECTRONIC: 'ELECTRONIC',
+} as const
+export type DeliveryType = (typeof DeliveryType)[keyof typeof DeliveryType]
+
+export type DeliveryTab = 'express' | 'pickup'
+export const DELIVERY_TAB_WIRE: Record<DeliveryTab, DeliveryType> = {
+  express: 'EXPRESS',
+  pickup: 'SELF_PICKUP',
+}
+
+export const OrderSource = { APP: 'APP', LIVE_ROOM: 'LIVE_ROOM' } as const
+export type OrderSource = (typeof OrderSource)[keyof typeof OrderSource]
+
+export const OrderType = {
+  NORMAL: 'NORMAL',
+  LIVE: 'LIVE',
+  POINTS_MALL_ACT_EXCHANGE: 'POINTS_MALL_ACT_EXCHANGE',
+} as const
+export type OrderType = (typeof OrderType)[keyof typeof OrderType]
+
+export const CheckoutCouponType = { FULL_REDUCTION: 1, DISCOUNT: 2, CASH_RED_PACKET: 4 } as const
+export type CheckoutCouponType = (typeof CheckoutCouponType)[keyof typeof CheckoutCouponType]
+export const CHECKOUT_COUPON_TYPE_TEXT: Record<CheckoutCouponType, string> = {
+  1: '满减券',
+  2: '折扣券',
+  4: '现金红包',
+}
+
+export const PayChannel = { YEE_PAY: 'YEE_PAY', WX_DIRECT_PAY: 'WX_DIRECT_PAY' } as const
+export type PayChannel = (typeof PayChannel)[keyof typeof PayChannel]
+export const PAY_WAY_MINI_PROGRAM = 'MINI_PROGRAM'
+
+export type StoreOrderStatusFilter =
+  '' | 'PENDING_PAY' | 'PAID' | 'PENDING_RECEIVE' | 'COMPLETED' | 'REFUND'
+
+/** `productType` of the pickup-point query. */
+export const PickupProductType = { ACTIVITY: 1, ORDINARY: 2, LIVE_ROOM: 3 } as const
+export type PickupProductType = (typeof PickupProductType)[keyof typeof PickupProductType]
+
+export const POINTS_DATE_LIMIT_KEY = 'POINTS_DATE_LIMIT'
+export const ASYNC_ORDER_POLL_TRIES = 5
+export const ASYNC_ORDER_POLL_GAP_MS = 2000
+/** A promotion inviter code travels with an order only this long after it was taken. */
+export const INVITER_CODE_MAX_AGE_MS = 604_800_000
+
+export interface PageRequest {
+  current: number
+  size: number
+}
+
+export interface PageReply<T> {
+  records: T[]
+  total?: number
+  current?: number
+  size?: number
+  pages?: number
+}
+
+export interface OrderLine {
+  productId: string
+  storeId?: string
+  skuId: string
+  skuNum: number
+  liveId?: string
+  activityId?: string
+}
+
+export interface AppOnlineUser {
+  platformUserId: string
+}
+
+export interface PreOrderRequest {
+  orderSource: string
+  orderType: string
+  products: OrderLine[]
+  deliveryType?: string
+  userCouponIds?: string[]
+  liveId?: string
+  addressId?: string
+  selfPickupAddressId?: string
+  isPointExchangeCash?: boolean
+  appOnlineUser?: AppOnlineUser
+  isAgentOrder?: boolean
+}
+
+export interface PreOrderItem {
+  storeId?: string
+  productId?: string
+  productSkuId?: string
+  productName?: string
+  productPics?: string
+  skuInfo?: string
+  specification?: string
+  productPrice?: number
+  productNum?: number
+  couponDiscountAmount?: number
+  points?: number
+}
+
+export interface PreOrderEntry {
+  storeId?: string
+  storeName?: string
+  remark?: string
+  orderItems?: PreOrderItem[]
+  totalAmount?: number
+  payAmount?: number
+  totalFreightAmount?: number
+  points?: number
+  pointsDiscountAmount?: number
+  projectId?: string
+  addressId?: string
+  deliveryType?: string
+  vipLevelName?: string
+  isCanUseVipFreightBenefits?: unknown
+  benefitsRemark?: string
+  benefitsDiscountFreight?: number
+  canUseCoupons?: { id: string | number; type: number; discountAmount: number }[]
+}
+
+export interface OrderCreateRequest {
+  deliveryType?: string
+  orderSource?: string
+  orderType?: string
+  products: OrderLine[]
+  userCouponIds?: string[]
+  remark?: string
+  isPointExchangeCash?: boolean
+  appOnlineUser?: AppOnlineUser
+  isAgentOrder?: boolean
+  inviterCode?: string
+  liveId?: string
+  addressId?: string
+  selfPickupAddressId?: string
+}
+
+export interface CreatedOrder {
+  id: string
+  orderNo: string
+  payAmount: number
+}
+
+export interface OrderSubmitResult {
+  orderId: string
+  orderNo: string
+  payAmount: number
+}
+
+/** The reply of `asyncOrderInfo`: `orders` is there once the order exists. */
+export interface AsyncOrderInfo {
+  /** "PROCESSING" while the order is being created, "CREATED" or "FAILED" after. */
+  state: 'PROCESSING' | 'CREATED' | 'FAILED'
+  orders?: CreatedOrder[]
+  msg?: string
+}
+
+interface CouponFields {
+  couponName?: string
+  couponAmount?: number
+  type: number
+  condition?: string
+  useTime?: string
+  canUse?: boolean
+  notUseReason?: string
+  overlay?: boolean
+}
+
+export interface CheckoutCoupon extends CouponFields {
+  id: string | number
+  [field: string]: unknown
+}
+
+export interface SelectedCoupon extends CouponFields {
+  id: string
+  discountAmount: number
+}
+
+export interface PointsExchCashRule {
+  switchStatus?: number
+  submitOrderUsePointsFlag?: number
+}
+
+export interface PayChannelEntry {
+  channelCode: string
+  payWay: string
+  available?: boolean
+  sort?: number
+}
+
+export interface StoreOrderStatistics {
+  pendingPayCount: number
+  pendingShipCount: number
+  pendingReceiveCount: number
+  afterSaleCount: number
+}
+
+type Record_ = Record<string, unknown>
+interface Options {
+  meta?: RequestMeta
+}
+
+const q = (params: Record<string, string | number | undefined>): string => {
+  const parts = Object.entries(params)
+    .filter(([, v]) => v !== undefined && v !== '')
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+  return parts.length ? `?${parts.join('&')}` : ''
+}
+
+export function listOrders(
+  filter: { orderStatusFilter?: string; keyword?: string },
+  pageVO: PageRequest,
+): Promise<PageReply<Record_>> {
+  const keyword = filter.keyword?.trim()
+  return apiClient
+    .Post<PageReply<Record_>>(`${ORDER_BASE}/listEs`, {
+      data: { orderStatusFilter: filter.orderStatusFilter ?? '', ...(keyword ? { keyword } : {}) },
+      pageVO,
+    })
+    .send()
+}
+
+export function getOrderDetail(orderNo: string): Promise<Record_> {
+  return apiClient.Get<Record_>(`${ORDER_BASE}/detailEs${q({ orderNo })}`).send()
+}
+
+export function getOrderDetailByStaff(orderNo: string, options: Options = {}): Promise<Record_> {
+  return apiClient.Get<Record_>(`${ORDER_BASE}/detailEsByStaff${q({ orderNo })}`, options).send()
+}
+
+export async function cancelOrder(data: { orderNo: string; userId?: string }): Promise<void> {
+  await apiClient.Post(`${ORDER_BASE}/cancelOrder`, { data }).send()
+}
+
+export async function deleteOrder(data: { orderNo: string }): Promise<void> {
+  await apiClient.Post(`${ORDER_BASE}/deleteOrder`, { data }).send()
+}
+
+export async function confirmReceive(orderNo: string): Promise<void> {
+  await apiClient.Post(`${ORDER_BASE}/confirmReceive${q({ orderNo })}`).send()
+}
+
+export function preOrder(data: PreOrderRequest): Promise<PreOrderEntry[]> {
+  return apiClient.Post<PreOrderEntry[]>(`${ORDER_BASE}/preOrder`, { data }).send()
+}
+
+/** The text that refuses an incomplete create request, or "" when it may be sent. */
+export function createRequestProblem(
+  data: Pick<OrderCreateRequest, 'deliveryType' | 'addressId' | 'selfPickupAddressId'>,
+): string {
+  if (data.deliveryType === 'EXPRESS' && !data.addressId) return '快递发货时收货地址ID不能为空'
+  if (data.deliveryType === 'SAME_CITY' && !data.addressId) return '同城配送时收货地址ID不能为空'
+  if (data.deliveryType === 'SELF_PICKUP' && !data.selfPickupAddressId)
+    return '上门自提时自提地点ID不能为空'
+  return ''
+}
+
+function checkCreateRequest(data: OrderCreateRequest): void {
+  const problem = createRequestProblem(data)
+  if (problem) throw new Error(problem)
+}
+
+export async function createOrder(data: OrderCreateRequest): Promise<CreatedOrder[]> {
+  checkCreateRequest(data)
+  return (
+    (await apiClient.Post<CreatedOrder[] | null>(`${ORDER_BASE}/createOrder`, { data }).send()) ??
+    []
+  )
+}
+
+export async function createOrderAsync(data: OrderCreateRequest): Promise<string[]> {
+  checkCreateRequest(data)
+  const ids = await apiClient
+    .Post<(string | number)[] | null>(`${ORDER_BASE}/createOrderAsync`, { data })
+    .send()
+  return Array.isArray(ids) ? ids.map((id) => String(id)) : []
+}
+
+export function getAsyncOrderInfo(orderId: string): Promise<AsyncOrderInfo | null> {
+  return apiClient
+    .Get<AsyncOrderInfo | null>(`${ORDER_BASE}/asyncOrderInfo${q({ orderId })}`, {
+      meta: { toast: false },
+    })
+    .send()
+}
+
+export function confirmPayOrder(data: { orderId: string; payChannel: string }): Promise<unknown> {
+  return apiClient.Post<unknown>(`${ORDER_BASE}/confirmPayOrder`, { data }).send()
+}
+
+export function getPayChannels(
+  data: { orderId: string; payWay: string },
+  options: Options = {},
+): Promise<PayChannelEntry[]> {
+  return apiClient
+    .Post<PayChannelEntry[]>(
+      `${ORDER_BASE}/payChannels`,
+      { data },
+      {
+        ...options,
+        meta: { toast: false, ...options.meta },
+      },
+    )
+    .send()
+}
+
+export function listStoreOrders(
+  data: {
+    customerNickname?: string
+    orderStatus: StoreOrderStatusFilter
+    orderNo?: string
+    productName?: string
+    customerPhone?: string
+    customerPhoneSuffix?: string
+    deliveryType?: string
+  },
+  pageVO: PageRequest,
+): Promise<PageReply<Record_>> {
+  return apiClient.Post<PageReply<Record_>>(`${STORE_ORDER_BASE}/list`, { data, pageVO }).send()
+}
+
+export function getStoreOrderStatistics(): Promise<StoreOrderStatistics> {
+  return apiClient.Get<StoreOrderStatistics>(`${STORE_ORDER_BASE}/statistics`).send()
+}
+
+export function queryPickupCode(orderNo: string): Promise<Record_> {
+  return apiClient.Get<Record_>(`${STORE_ORDER_BASE}/queryByCode${q({ orderNo })}`).send()
+}
+
+export function getCourierInfo(params: {
+  logisticsCompany: string
+  trackingNumber: string
+  orderNo: string
+}): Promise<Record_> {
+  return apiClient.Get<Record_>(`/api/app/finance/courier/getCourierInfo${q(params)}`).send()
+}
+
+export function getCheckoutUseCoupons(data: {
+  sceneType: number
+  sceneId?: string
+  userId?: string
+  sku: { productId: string; skuId: string; quantity: number; amount: number }
+}): Promise<CheckoutCoupon[]> {
+  return apiClient
+    .Post<CheckoutCoupon[]>('/api/app/marketingCoupon/checkout-use-list', { data })
+    .send()
+}
+
+export function fetchPointsExchCashRule(projectId: string | number): Promise<PointsExchCashRule> {
+  return apiClient
+    .Get<PointsExchCashRule>(
+      `/api/app/points-settings/pointsExchCashRule${q({ projectId: String(projectId) })}`,
+    )
+    .send()
+}
+
+export function getProjectPoints(params: {
+  projectId: string | number
+  userId?: string
+}): Promise<{ availablePoints: number }> {
+  return apiClient
+    .Get<{ availablePoints: number }>(
+      `/api/app/points/projectPoints${q({ projectId: String(params.projectId), userId: params.userId })}`,
+    )
+    .send()
+}
+
+// Addresses and pickup points of the same family.
+
+export interface AddressRecord {
+  id?: string | number
+  receiverName?: string
+  receiverPhone?: string
+  receiverProvince?: string
+  receiverCity?: string
+  receiverDistrict?: string
+  receiverStreet?: string
+  receiverAddress?: string
+  receiverPostCode?: string
+  receiverProvinceCode?: string
+  receiverCityCode?: string
+  receiverDistrictCode?: string
+  receiverStreetCode?: string
+  isDefault?: number | string
+  isSelect?: boolean
+}
+
+/** The region, receiver and detail fields that every address write carries. */
+export interface AddressWriteFields {
+  receiverName: string
+  receiverPhone: string
+  receiverProvince: string
+  receiverCity: string
+  receiverDistrict: string
+  receiverAddress: string
+  receiverProvinceCode: string
+  receiverCityCode: string
+  receiverDistrictCode: string
+  receiverStreetCode: string
+}
+
+/** Body of an order-address create; an update adds `id`. */
+export interface AddressCreateRequest extends AddressWriteFields {
+  receiverPostCode: string
+  isDefault: '1' | '0'
+  customerId?: string
+}
+
+export interface AddressUpdateRequest extends AddressCreateRequest {
+  id: string
+}
+
+export interface SelfPickupRecord {
+  id?: string | number
+  selfPickupName?: string
+  address?: string
+  contactName?: string
+  contactPhone?: string
+  selfPickupPhotoCosPath?: string
+  selfPickupPhoto?: string
+  provinceName?: string
+  cityName?: string
+  districtName?: string
+}
+
+export async function getMyAddressList(
+  params: { productId?: string; userId?: string } = {},
+): Promise<AddressRecord[]> {
+  const list = await apiClient
+    .Get<AddressRecord[] | null>(`${ORDER_BASE}/myAddress${q(params)}`)
+    .send()
+  return list ?? []
+}
+
+export async function addOrderAddress(data: AddressCreateRequest): Promise<void> {
+  await apiClient.Post(`${ORDER_BASE}/addAddress`, { data }).send()
+}
+
+export async function alterOrderAddress(data: AddressUpdateRequest): Promise<void> {
+  await apiClient.Post(`${ORDER_BASE}/alterAddress`, { data }).send()
+}
+
+export async function deleteOrderAddress(id: string): Promise<void> {
+  await apiClient.Get(`${ORDER_BASE}/delAddress${q({ id })}`).send()
+}
+
+export async function getStoreSelfPickups(params: {
+  productId?: string
+  productType?: number
+  userId?: string
+}): Promise<SelfPickupRecord[]> {
+  const list = await apiClient
+    .Get<SelfPickupRecord[] | null>(
+      `${ORDER_BASE}/storeSelfPickups${q({ ...params, productType: params.productType || undefined })}`,
+    )
+    .send()
+  return list ?? []
+}
