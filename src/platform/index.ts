@@ -95,6 +95,7 @@ export * from './permissions'
 export * from './plugins/wechat'
 export * from './plugins/update'
 export * from './plugins/oneKeyLogin'
+export * from './plugins/flowAdvert'
 export * from './chat'
 
 export {

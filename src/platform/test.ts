@@ -1,6 +1,8 @@
 // The in-memory platform for unit and component tests. Each call installs fresh
 // services, a fresh in-memory SQLite and the demo plug-ins, and hands back their controls.
 // Chat is left to the test: it installs the in-memory SDK (chat/test.ts) it drives.
+import { installFlowAdvertPlugin } from './plugins/flowAdvert'
+import { createTestFlowAdverts, type TestFlowAdverts } from './plugins/flowAdvert/test'
 import { installOneKeyLoginPlugin, oneKeyLoginPluginFromSetting } from './plugins/oneKeyLogin'
 import { createDemoUpdatePlugin, installUpdatePlugin } from './plugins/update'
 import { createDemoWeChatPlugin, installWeChatPlugin } from './plugins/wechat'
@@ -65,6 +67,7 @@ export interface TestPlatform {
   observers: TestIntersectionObservers
   secrets: TestSecureStorage
   webViews: TestWebViews
+  flowAdverts: TestFlowAdverts
 }
 
 export function installTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
@@ -84,6 +87,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
     permissions: createTestAppPermissions(),
     observers: createTestIntersectionObservers(),
     secrets: createTestSecureStorage(),
+    flowAdverts: createTestFlowAdverts(),
     webViews: createTestWebViews(),
   }
   installTimers(clock)
@@ -110,6 +114,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
   installWeChatPlugin(createDemoWeChatPlugin())
   installUpdatePlugin(createDemoUpdatePlugin())
   installOneKeyLoginPlugin(oneKeyLoginPluginFromSetting('demo'))
+  installFlowAdvertPlugin(platform.flowAdverts)
   return platform
 }
 
@@ -125,4 +130,5 @@ export type {
   TestUi,
   TestSecureStorage,
   TestWebViews,
+  TestFlowAdverts,
 }

@@ -3,6 +3,7 @@
 // settings pick. Called once by main.ts before the app starts; calling it again changes
 // nothing.
 import { installChatSdk } from './chat'
+import { flowAdvertPluginFromSetting, installFlowAdvertPlugin } from './plugins/flowAdvert'
 import { installOneKeyLoginPlugin, oneKeyLoginPluginFromSetting } from './plugins/oneKeyLogin'
 import { installUpdatePlugin, updatePluginFromSetting } from './plugins/update'
 import { installWeChatPlugin, weChatPluginFromSetting } from './plugins/wechat'
@@ -77,4 +78,5 @@ export function installWebPlatform(): void {
   installWeChatPlugin(weChatPluginFromSetting(settings.VITE_WECHAT_PLUGIN))
   installUpdatePlugin(updatePluginFromSetting(settings.VITE_UPDATE_PLUGIN))
   installOneKeyLoginPlugin(oneKeyLoginPluginFromSetting(settings.VITE_ONE_KEY_LOGIN_PLUGIN))
+  installFlowAdvertPlugin(flowAdvertPluginFromSetting(settings.VITE_FLOW_ADVERT_PLUGIN))
 }

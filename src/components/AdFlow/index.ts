@@ -1,0 +1,1 @@
+export { default as AdFlow } from './AdFlow.vue'
