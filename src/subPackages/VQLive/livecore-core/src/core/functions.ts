@@ -116,8 +116,7 @@ export function validateRoomId(value: unknown): string {
   return value
 }
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
+export { isRecord } from '@/utils/isRecord'
 
 export const isArrayValue = (value: unknown): value is unknown[] => Array.isArray(value)
 export const isFunctionValue = (value: unknown): value is (...args: unknown[]) => unknown =>
