@@ -22,6 +22,7 @@ export default defineConfig({
         chatHarness: fileURLToPath(new URL('./harness/chat.html', import.meta.url)),
         schemaHarness: fileURLToPath(new URL('./harness/schema.html', import.meta.url)),
         liveCoreHarness: fileURLToPath(new URL('./harness/liveCore.html', import.meta.url)),
+        liveRoomHarness: fileURLToPath(new URL('./harness/liveRoom.html', import.meta.url)),
       },
     },
   },

@@ -4,7 +4,6 @@
 // browser test; not part of the app.
 import { now } from '@/platform'
 import { getApiBaseUrl } from '@/config'
-import { postPhoneLogin, sendLoginSms } from '@/api/account'
 import { useTokenStore } from '@/store/token'
 import {
   clockService,
@@ -18,12 +17,11 @@ import {
   type ErrorReport,
 } from '@/subPackages/VQLive/livecore-core/src/core'
 import type { EnterRoomDetail } from '@/api/live'
-import { byId, installHarnessPlatform, run, show, takeOverSession } from './common'
+import { byId, installHarnessPlatform, run, show } from './common'
+import { logInDemoUser } from './live'
 
 installHarnessPlatform()
 
-export const DEMO_PHONE = '13800000001'
-export const DEMO_SMS_CODE = '123456'
 export const DEMO_ROOM_ID = '1790000000000300001'
 const STATUS_TEXT: Record<number, string> = { 0: '未开播', 1: '直播中', 2: '已结束' }
 
@@ -99,13 +97,7 @@ async function fetchRoom(target: string, roomId: string): Promise<RoomOutcome> {
 }
 
 async function login(): Promise<string> {
-  await sendLoginSms(DEMO_PHONE)
-  const result = await postPhoneLogin(DEMO_PHONE, DEMO_SMS_CODE)
-  const user = result.appLoginUserInfo?.platformUserEntityVO
-  if (!user) throw new Error('登录结果缺少用户信息')
-  takeOverSession({ token: result.token, expiresIn: String(result.expiresIn ?? ''), user })
-  byId('login-result').textContent = `已登录：${user.nickname ?? DEMO_PHONE}`
-  byId('login-result').dataset.state = 'ok'
+  const user = await logInDemoUser()
   return user.nickname ?? ''
 }
 

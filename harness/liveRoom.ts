@@ -1,0 +1,176 @@
+// The room data of the live core in a real browser against the local back end: a demo user
+// logs in, the host's live adapter is set up, a room is loaded into the room store and shown
+// (title, status, counts, features, or the error), with a like button. The later live issues
+// grow it. For the browser tests; not part of the app.
+import { registerAuthExpiredHandler, type AuthExpiredOptions } from '@/http/authRegistry'
+import { logout } from '@/services/authService/logout'
+import { LOGIN_PAGE_PATH } from '@/utils/toLoginPage'
+import {
+  configureLiveCore,
+  isRecord,
+  resolveBusinessConfig,
+} from '@/subPackages/VQLive/livecore-core/src/core'
+import {
+  buildFeatureCapability,
+  installCurrentContextProvider,
+  loadRoomDetail,
+  RoomErrorType,
+  useLivecoreRoomStore,
+  useRoomLikeSaas,
+  type RoomBootConfig,
+} from '@/subPackages/VQLive/livecore-core/src/room'
+import { setupLiveHttpAdapter } from '@/subPackages/VQLive/integration/setup'
+import { byId, installHarnessPlatform, run, show } from './common'
+import { logInDemoUser } from './live'
+
+installHarnessPlatform()
+
+configureLiveCore({
+  name: 'VorU Rova',
+  version: '4.0.0',
+  isDebug: false,
+  business: { current: 'saas' },
+})
+installCurrentContextProvider()
+
+// The app relaunches at its login page; this page is no app page, so it leaves for the app's.
+const expiries: AuthExpiredOptions[] = []
+let leaving: Promise<void> | undefined
+registerAuthExpiredHandler((options) => {
+  expiries.push(options)
+  leaving ??= logout({ callApi: false }).then(() => {
+    sessionStorage.setItem('liveRoomHarness.expiries', String(expiries.length))
+    location.replace(LOGIN_PAGE_PATH)
+  })
+  return leaving
+})
+
+const STATUS_TEXT: Record<string, string> = {
+  notStarted: '未开播',
+  streaming: '直播中',
+  ended: '已结束',
+  playback: '回放',
+}
+const FEATURE_TEXT: Record<string, string> = {
+  chat: '聊天',
+  product: '商品',
+  like: '点赞',
+  share: '分享',
+  redPacket: '红包',
+  coupon: '优惠券',
+  lottery: '福袋',
+  signIn: '签到',
+}
+
+const store = useLivecoreRoomStore()
+const like = useRoomLikeSaas()
+const boot: RoomBootConfig = { businessConfig: resolveBusinessConfig('saas') }
+let raw: Record<string, unknown> = {}
+
+function render(): void {
+  const info = store.roomInfo
+  const room = byId('room')
+  byId('error').textContent = store.error ? `进入失败（${store.errorType}）：${store.error}` : ''
+  if (!info) {
+    byId('room-title').textContent = store.error ? '无法进入房间' : '未进入房间'
+    room.dataset.state = store.error ? 'failed' : 'idle'
+    ;(byId('like') as HTMLButtonElement).disabled = true
+    return
+  }
+  room.dataset.state = 'ok'
+  room.dataset.status = info.status
+  byId('room-title').textContent = info.title
+  byId('room-status').textContent = `${STATUS_TEXT[info.status] ?? info.status} · ${info.roomMode}`
+  byId('like-count').textContent = String(like.likeCount.value)
+  byId('my-likes').textContent = String(store.myLikeCount)
+  byId('comment-count').textContent = String(info.commentCount)
+  byId('uv').textContent = String(info.enterRoomUv)
+  const url = typeof info.pullUrl === 'string' ? info.pullUrl : ''
+  byId('stream').textContent = url ? `播放地址：${url}` : '无播放地址'
+  const data = isRecord(raw.data) ? raw.data : {}
+  const refused = Number(data.authStatus ?? 0) !== 0
+  const banned = data.currentUserBanned === true
+  byId('access').textContent = banned
+    ? '你已被禁止观看本直播间'
+    : refused
+      ? `无权观看（${String(data.authStatus)}）`
+      : info.currentUserMuted
+        ? '已禁言'
+        : '可以发言'
+  byId('access').dataset.state = banned || refused ? 'failed' : 'ok'
+  const features = store.capability?.features ?? {}
+  byId('features').innerHTML = Object.entries(FEATURE_TEXT)
+    .map(([key, label]) => {
+      const on = features[key]?.enabled ?? false
+      return `<span class="feature" data-feature="${key}" data-on="${on}">${label}</span>`
+    })
+    .join('')
+  ;(byId('like') as HTMLButtonElement).disabled = !features.like?.enabled || banned || refused
+  byId('like-state').textContent = like.loading.value ? '发送中…' : ''
+}
+
+async function enter(roomId: string): Promise<string> {
+  store.setRoomId(roomId)
+  store.setBootConfig(boot)
+  store.setError(null)
+  render()
+  try {
+    const result = await loadRoomDetail(boot, roomId)
+    raw = isRecord(result.rawData) ? result.rawData : {}
+    store.setRoomInfo(result.roomInfo)
+    store.setCapability(buildFeatureCapability(result.roomInfo, null, null))
+    store.setInitialized(true)
+  } catch (err) {
+    const error = err as { message?: string; type?: RoomErrorType }
+    store._patchKeyed({ roomInfo: null })
+    store.setError(error.message ?? String(err), error.type ?? RoomErrorType.GLOBAL)
+  }
+  render()
+  return store.roomInfo?.title ?? ''
+}
+
+async function tapLike(): Promise<void> {
+  const sent = like.triggerLike()
+  render()
+  await sent
+  render()
+}
+
+async function login(): Promise<string> {
+  const user = await logInDemoUser()
+  await setupLiveHttpAdapter()
+  return String(user.id ?? '')
+}
+
+const harness = {
+  login: () => run('logged in', login),
+  enter: (roomId: string) => run('room loaded', () => enter(roomId)),
+  like: () => run('liked', tapLike),
+  state: () => ({
+    roomId: store.roomId,
+    title: store.roomInfo?.title,
+    status: store.roomInfo?.status,
+    likeCount: like.likeCount.value,
+    myLikeCount: store.myLikeCount,
+    error: store.error,
+    errorType: store.errorType,
+    expiries: expiries.length,
+  }),
+}
+
+byId('login').addEventListener('click', () => void harness.login())
+for (const button of document.querySelectorAll<HTMLButtonElement>('button[data-room]')) {
+  button.addEventListener('click', () => void harness.enter(button.dataset.room ?? ''))
+}
+byId('like').addEventListener('click', () => void harness.like())
+
+export type LiveRoomHarness = typeof harness
+
+declare global {
+  interface Window {
+    liveRoomHarness: LiveRoomHarness
+  }
+}
+
+window.liveRoomHarness = harness
+show('ready', 'ready')
