@@ -2,7 +2,8 @@
 // conversations (one message from each of 2 000 senders through the chat service's test
 // control) and 2 000 contacts (the contact list's reply, answered in the browser), opened in
 // the built app at 375×812. Reports the time from navigation to the first drawn conversation
-// row and, while each panel scrolls from top to bottom for 3 s, the frames over 16.7 ms.
+// row and, while each panel scrolls down at a brisk 3 000 px/s for 3 s (a fling), the frames
+// over 16.7 ms.
 //
 //   npm run build && ./node_modules/.bin/tsx scripts/bench-messages-browser.ts [count]
 //
@@ -20,6 +21,7 @@ const settings = loadSettings()
 const DEMO_CODE = '123456'
 const TAB = '/pages/service-message/index'
 const SCROLL_MS = 3000
+const SCROLL_PX_PER_S = 3000
 const FRAME_BUDGET_MS = 1000 / 60
 
 type Rec = Record<string, unknown>
@@ -83,10 +85,10 @@ function contactRecords(n: number): Rec[] {
   })
 }
 
-/** Frames of a steady scroll of the element from top to bottom over `ms`. */
+/** Frames of a steady scroll of the element from the top at `SCROLL_PX_PER_S` for `ms`. */
 function scrollFrames(page: Page, selector: string, ms: number) {
   return page.evaluate(
-    async ([sel, duration, budget]) => {
+    async ([sel, duration, budget, speed]) => {
       const el = document.querySelector(sel as string) as HTMLElement
       const max = el.scrollHeight - el.clientHeight
       el.scrollTop = 0
@@ -97,9 +99,9 @@ function scrollFrames(page: Page, selector: string, ms: number) {
         const step = (t: number) => {
           deltas.push(t - last)
           last = t
-          const p = Math.min(1, (t - start) / (duration as number))
-          el.scrollTop = max * p
-          if (p < 1) requestAnimationFrame(step)
+          const elapsed = t - start
+          el.scrollTop = Math.min(max, ((speed as number) * elapsed) / 1000)
+          if (elapsed < (duration as number)) requestAnimationFrame(step)
           else resolve()
         }
         requestAnimationFrame(step)
@@ -110,10 +112,10 @@ function scrollFrames(page: Page, selector: string, ms: number) {
         over: frames.filter((d) => d > (budget as number)).length,
         worst: Math.max(...frames),
         drawn: el.querySelectorAll('[data-conversation], .contact-item').length,
-        max,
+        scrolled: el.scrollTop,
       }
     },
-    [selector, ms, FRAME_BUDGET_MS] as const,
+    [selector, ms, FRAME_BUDGET_MS, SCROLL_PX_PER_S] as const,
   )
 }
 
@@ -176,7 +178,7 @@ async function main(): Promise<void> {
     await context.close()
 
     const line = (name: string, f: typeof conversations) =>
-      `${name}: ${f.frames} frames in ${SCROLL_MS} ms, ${f.over} over 16.7 ms (worst ${f.worst.toFixed(1)} ms), ${f.drawn} rows drawn at the end, ${f.max} px scrolled`
+      `${name}: ${f.frames} frames in ${SCROLL_MS} ms, ${f.over} over 16.7 ms (worst ${f.worst.toFixed(1)} ms), ${f.drawn} rows drawn at the end, ${Math.round(f.scrolled)} px scrolled`
     console.log(`Chromium ${browser.version()}, ${count} conversations, ${count} contacts, 375×812`)
     console.log(`first conversation row drawn: ${firstRowMs.toFixed(0)} ms after navigation`)
     console.log(`all ${count} rows in the list: ${allRowsMs.toFixed(0)} ms after navigation`)

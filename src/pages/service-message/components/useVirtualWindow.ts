@@ -28,19 +28,17 @@ export function useVirtualWindow(heights: Ref<readonly number[]>) {
     return lo
   }
 
-  const range = computed(() => {
-    const from = indexAt(Math.max(0, scrollTop.value - OVERSCAN_PX))
-    const to = Math.min(
-      heights.value.length,
-      indexAt(scrollTop.value + viewport.value + OVERSCAN_PX) + 1,
-    )
-    return {
-      from,
-      to,
-      before: offsets.value[from] ?? 0,
-      after: total.value - (offsets.value[to] ?? 0),
-    }
-  })
+  // Separate numbers, so that a scroll within the same rows changes nothing downstream.
+  const from = computed(() => indexAt(Math.max(0, scrollTop.value - OVERSCAN_PX)))
+  const to = computed(() =>
+    Math.min(heights.value.length, indexAt(scrollTop.value + viewport.value + OVERSCAN_PX) + 1),
+  )
+  const range = computed(() => ({
+    from: from.value,
+    to: to.value,
+    before: offsets.value[from.value] ?? 0,
+    after: total.value - (offsets.value[to.value] ?? 0),
+  }))
 
   /** The scroll position within the list, and the viewport's height when known. */
   function onScroll(top: number, height: number): void {
