@@ -22,7 +22,7 @@ const DEMO_CODE = '123456'
 const TAB = '/pages/service-message/index'
 const SCROLL_MS = 3000
 const SCROLL_PX_PER_S = 3000
-const FRAME_BUDGET_MS = 1000 / 60
+const FRAME_BUDGET_MS = 16.7
 
 type Rec = Record<string, unknown>
 
@@ -110,6 +110,7 @@ function scrollFrames(page: Page, selector: string, ms: number) {
       return {
         frames: frames.length,
         over: frames.filter((d) => d > (budget as number)).length,
+        dropped: frames.filter((d) => d > 2 * (budget as number)).length,
         worst: Math.max(...frames),
         drawn: el.querySelectorAll('[data-conversation], .contact-item').length,
         scrolled: el.scrollTop,
@@ -178,7 +179,7 @@ async function main(): Promise<void> {
     await context.close()
 
     const line = (name: string, f: typeof conversations) =>
-      `${name}: ${f.frames} frames in ${SCROLL_MS} ms, ${f.over} over 16.7 ms (worst ${f.worst.toFixed(1)} ms), ${f.drawn} rows drawn at the end, ${Math.round(f.scrolled)} px scrolled`
+      `${name}: ${f.frames} frames in ${SCROLL_MS} ms, ${f.over} over 16.7 ms, ${f.dropped} over 33.4 ms (worst ${f.worst.toFixed(1)} ms), ${f.drawn} rows drawn at the end, ${Math.round(f.scrolled)} px scrolled`
     console.log(`Chromium ${browser.version()}, ${count} conversations, ${count} contacts, 375×812`)
     console.log(`first conversation row drawn: ${firstRowMs.toFixed(0)} ms after navigation`)
     console.log(`all ${count} rows in the list: ${allRowsMs.toFixed(0)} ms after navigation`)
