@@ -24,6 +24,7 @@ import { currentMemberId } from '@/store/imMember'
 import { getChatSdk } from '@/utils/vendors/chatSdk'
 import { openChatConversation } from '@/utils/messageNavigation'
 import { createLogger } from '@/utils/logger'
+import type { GroupTags } from '@/api/imGroup'
 
 const log = createLogger('[useConversationList]')
 
@@ -31,18 +32,10 @@ export const CONVERSATION_SYNC_THROTTLE_MS = 30_000
 export const DISSOLVED_GROUP_TOAST = '该群聊已解散'
 export const OPERATION_FAILED_TOAST = '操作失败'
 
-export interface GroupTagInfo {
+/** A group's back-end tags as the list shows them. */
+export interface GroupTagInfo extends Omit<GroupTags, 'tempForbidStatus'> {
   groupId: string
   groupName: string
-  groupTag: string
-  storeId: string
-  storeName: string
-  projectId: string
-  projectName: string
-  customerId: string
-  customerName: string
-  faceUrl: string
-  managedStatus: string
 }
 
 export interface ConversationRow extends ConversationView {
