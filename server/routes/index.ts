@@ -26,6 +26,7 @@ import { messageRoutes } from './message'
 import { miniprogramConfigRoutes } from './miniprogramConfig'
 import { orderRoutes } from './order'
 import { signInRoutes } from './signIn'
+import { skitRoutes } from './skit'
 import { storeEmployeeRoutes } from './storeEmployee'
 import { tabbarRoutes } from './tabbar'
 import { tenantRoutes } from './tenant'
@@ -59,6 +60,7 @@ export const routeFamilies: RouteFamily[] = [
   contactsRoutes,
   imGroupRoutes,
   signInRoutes,
+  skitRoutes,
   tabbarRoutes,
   storeEmployeeRoutes,
   orderRoutes,
