@@ -7,6 +7,7 @@ import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { bodyOf, queryText, record, text } from '../lib/request'
 import { requireSession } from '../lib/session'
+import { serveLiveMedia } from './liveMedia'
 import { liveStateOf, standingOf, viewerKey, type ViewerStanding } from './liveState'
 
 // The client's module loads the app's runtime, which Node cannot run (npm start would not
@@ -21,7 +22,8 @@ const LIVE_CANCEL_APPOINTMENT_PATH: typeof liveApi.LIVE_CANCEL_APPOINTMENT_PATH 
 
 const unsigned = { config: { requestCheck: false } }
 
-export const liveRoutes: RouteFamily = (app, ctx) => {
+export const liveRoutes: RouteFamily = async (app, ctx) => {
+  await serveLiveMedia(app, ctx)
   const state = () => liveStateOf(ctx)
   const appointed = ctx.perUser((userId) => {
     const seeded = state().appointments
