@@ -47,6 +47,7 @@ export default tseslint.config(
       'coverage/**',
       'tests/e2e/screenshots/**',
       'server/.data/**',
+      'server/media/**',
     ],
   },
   js.configs.recommended,

@@ -19,6 +19,8 @@ import { createTestLocalFiles, type TestLocalFiles } from './files/test'
 import { installIntersectionObservers } from './observe'
 import { installSecureStorage } from './secureStorage'
 import { createTestSecureStorage, type TestSecureStorage } from './secureStorage/test'
+import { installRenderModules } from './render'
+import { createTestRenderModules, type TestRenderModules } from './render/test'
 import { installWebViews } from './webView'
 import { createTestWebViews, type TestWebViews } from './webView/test'
 import { createTestIntersectionObservers, type TestIntersectionObservers } from './observe/test'
@@ -68,6 +70,7 @@ export interface TestPlatform {
   secrets: TestSecureStorage
   webViews: TestWebViews
   flowAdverts: TestFlowAdverts
+  render: TestRenderModules
 }
 
 export function installTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
@@ -89,6 +92,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
     secrets: createTestSecureStorage(),
     flowAdverts: createTestFlowAdverts(),
     webViews: createTestWebViews(),
+    render: createTestRenderModules(),
   }
   installTimers(clock)
   installStorage(platform.storage)
@@ -107,6 +111,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
   installIntersectionObservers(platform.observers)
   installSecureStorage(platform.secrets)
   installWebViews(platform.webViews)
+  installRenderModules(platform.render)
   // A fresh in-memory SQLite per test platform; the engine itself loads on first use.
   installSqliteEngine(createMemorySqliteEngine())
   // One tab per test platform; tests of several tabs install theirs from ownerTab/test.ts.
@@ -131,4 +136,5 @@ export type {
   TestSecureStorage,
   TestWebViews,
   TestFlowAdverts,
+  TestRenderModules,
 }

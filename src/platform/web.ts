@@ -23,6 +23,8 @@ import { createWebIntersectionObservers } from './observe/web'
 import { installAppPermissions } from './permissions'
 import { installSecureStorage } from './secureStorage'
 import { createWebSecureStorage } from './secureStorage/web'
+import { installRenderModules } from './render'
+import { createWebRenderModules } from './render/web'
 import { installWebViews } from './webView'
 import { createWebWebViews } from './webView/web'
 import { createWebAppPermissions } from './permissions/web'
@@ -69,6 +71,7 @@ export function installWebPlatform(): void {
   installIntersectionObservers(createWebIntersectionObservers())
   installSecureStorage(createWebSecureStorage())
   installWebViews(createWebWebViews())
+  installRenderModules(createWebRenderModules())
   installSqliteEngine(createWebSqliteEngine())
   installOwnerTab(createWebOwnerTab())
   installChatSdk((serviceUrl) =>

@@ -1,0 +1,34 @@
+// Render binding: a host binds a module by name and hands it property records; the module
+// gets the newest record after the host's render and answers only through the host's
+// onPlayerEvent and onPlayerAction. The video module is the only code that touches the
+// video element and the stream players.
+import type { RenderHost, RenderVideoProps } from './types'
+
+export * from './types'
+export { detectStreamFormat, detectVideoFormat, type StreamFormat } from './format'
+
+/** The name the base player binds its video under. */
+export const RENDER_VIDEO_MODULE = 'renderVideo'
+
+export interface RenderBinding {
+  /** The module sees only the newest record of a render. */
+  update(props: RenderVideoProps): void
+  /** Destroys the module before the host unmounts. */
+  destroy(): void
+}
+
+export interface RenderModules {
+  bind(name: string, host: RenderHost): RenderBinding
+}
+
+let impl: RenderModules | undefined
+
+export function installRenderModules(next: RenderModules | undefined): void {
+  impl = next
+}
+
+export function bindRenderModule(name: string, host: RenderHost): RenderBinding {
+  if (!impl)
+    throw new Error('platform render is not installed (installWebPlatform/installTestPlatform)')
+  return impl.bind(name, host)
+}

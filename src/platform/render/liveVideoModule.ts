@@ -1,0 +1,814 @@
+// The render-layer video of a base player: one video element in the host's container,
+// an engine chosen from the URL (hls.js, native HLS, mpegts.js or plain video), the
+// picture watchdogs, and the element's events reported up to the host.
+import { detectVideoFormat } from './format'
+import type {
+  FlvEngine,
+  FlvLike,
+  HlsLike,
+  RenderEnvironment,
+  RenderHost,
+  RenderModule,
+  RenderPlayerAction,
+  RenderPlayerEvent,
+  RenderVideoCommand,
+  RenderVideoFormat,
+  RenderVideoProps,
+} from './types'
+
+export const CONTAINER_WAIT_MS = 3000
+export const NATIVE_HLS_FALLBACK_MS = 6000
+export const FLV_RECONNECT_DELAY_MS = 2000
+export const FLV_MAX_RECONNECTS = 3
+export const FIRST_FRAME_VERIFY_DELAY_MS = 6000
+export const FIRST_FRAME_MAX_DEFERS = 10
+export const FIRST_FRAME_SLOW_PROBE_MS = 30000
+export const FIRST_FRAME_MAX_SLOW_PROBES = 20
+export const FIRST_FRAME_MIN_ADVANCE_S = 0.5
+export const STUCK_CHECK_INTERVAL_MS = 3000
+export const STUCK_MIN_DECODED_FRAMES = 10
+export const STUCK_MIN_TIME_ADVANCE_S = 0.5
+export const STUCK_HITS_FOR_REBUILD = 2
+export const FRAME_CHASE_INTERVAL_MS = 5000
+export const FRAME_CHASE_MAX_LAG_S = 3
+export const FRAME_CHASE_MAX_BUFFER_S = 30
+export const HARD_REBUILD_THROTTLE_MS = 30000
+export const IOS_SOFT_RELOAD_PLAY_DELAY_MS = 300
+
+const TAG = '[LiveVideoRender]'
+const SOURCE = 'render-layer'
+const FLV_MSE_TYPE = 'video/mp4; codecs="avc1.42E01E,mp4a.40.2"'
+const HLS_NATIVE_TYPE = 'application/vnd.apple.mpegurl'
+
+type Timer = ReturnType<typeof setTimeout>
+
+/** Shared by every instance: a rebuilt player cannot ask again within the throttle. */
+let lastHardRebuildRequestAt = 0
+export function resetHardRebuildThrottle(): void {
+  lastHardRebuildRequestAt = 0
+}
+
+interface Failure {
+  code: string
+  message: string
+  [extra: string]: unknown
+}
+
+type VideoWithFrames = HTMLVideoElement & {
+  requestVideoFrameCallback?: (cb: () => void) => number
+  webkitEnterFullscreen?: () => void
+  webkitExitFullscreen?: () => void
+  webkitRequestFullscreen?: () => void
+  mozRequestFullScreen?: () => void
+}
+
+function bufferedEnd(element: HTMLVideoElement): number {
+  try {
+    const b = element.buffered
+    return b && b.length ? b.end(b.length - 1) : 0
+  } catch {
+    return 0
+  }
+}
+
+function decodedFrames(element: HTMLVideoElement): number {
+  return element.getVideoPlaybackQuality?.().totalVideoFrames ?? 0
+}
+
+export class LiveVideoRenderModule implements RenderModule {
+  private host: RenderHost | undefined
+  private video: VideoWithFrames | undefined
+  private hls: HlsLike | undefined
+  private flv: FlvLike | undefined
+  private lastLoadedUrl: string | undefined
+  private destroyed = false
+  private currentFormat: RenderVideoFormat | undefined
+  private isLive = true
+  private readonly handlers = new Map<string, EventListener>()
+  private reconnectTimer: Timer | undefined
+  private reconnectRetries = 0
+  private frameChaseTimer: ReturnType<typeof setInterval> | undefined
+  private stuckTimer: ReturnType<typeof setInterval> | undefined
+  private lastCurrentTime = 0
+  private lastStuckCheckTime = 0
+  private stuckCount = 0
+  private lastTotalFrames = 0
+  private frameCheckSupported = false
+  mediaEngine: 'hls-native' | 'hls-mse' | 'flv' | 'normal' | undefined
+  private usingMse = false
+  private firstFrameRendered = false
+  private firstFrameTimer: Timer | undefined
+  private firstFrameLastBufferedEnd = 0
+  private firstFrameDeferCount = 0
+  private firstFrameSlowProbeCount = 0
+  private iosSoftReloaded = false
+  private iosSoftReloadTimer: Timer | undefined
+  private nativeFallbackTimer: Timer | undefined
+  private loadSeq = 0
+
+  constructor(private readonly env: RenderEnvironment) {}
+
+  mount(host: RenderHost): void {
+    this.host = host
+  }
+
+  get element(): HTMLVideoElement | undefined {
+    return this.video
+  }
+
+  async updateVideo(next: RenderVideoProps, previous: RenderVideoProps | undefined): Promise<void> {
+    if (!next || this.destroyed) return
+    if (!this.video) {
+      if (!next.containerId)
+        return this.fail({ code: 'CONTAINER_NOT_FOUND', message: 'containerId 未设置' })
+      const container = await this.waitForContainer(next.containerId)
+      if (this.destroyed) return
+      if (!container) return this.fail({ code: 'CONTAINER_NOT_FOUND', message: '视频容器未初始化' })
+      if (!this.video) this.createElement(container)
+      if (!this.video) return
+    }
+    const command = next.command
+    if (command && (!previous?.command || previous.command.timestamp !== command.timestamp))
+      this.execute(command)
+    const video = this.video
+    video.muted = next.muted
+    video.loop = next.loop
+    video.controls = next.controls
+    if (next.poster) video.poster = next.poster
+    this.applyFitStyles(next.objectFit, next.backgroundColor)
+    if ('isLive' in next) this.isLive = next.isLive
+    if (next.url && next.url !== (this.lastLoadedUrl ?? '')) {
+      this.lastLoadedUrl = next.url
+      await this.loadVideo(next.url)
+    }
+  }
+
+  destroy(): void {
+    this.cleanupTimers()
+    clearTimeout(this.reconnectTimer)
+    this.reconnectRetries = 0
+    this.destroyed = true
+    this.host = undefined
+    this.destroyEngines()
+    this.currentFormat = undefined
+    this.lastLoadedUrl = undefined
+    const video = this.video
+    if (video) {
+      for (const [name, listener] of this.handlers) video.removeEventListener(name, listener)
+      this.handlers.clear()
+      video.pause()
+      video.src = ''
+      video.removeAttribute('src')
+      video.load()
+      video.remove()
+      this.video = undefined
+    }
+  }
+
+  // ---- upward calls
+
+  private sendEvent(event: RenderPlayerEvent['event'], data: Record<string, unknown>): void {
+    if (this.destroyed || !this.host) return
+    this.host.onPlayerEvent({ event, data })
+  }
+
+  private sendAction(
+    action: RenderPlayerAction['action'],
+    data?: RenderPlayerAction['data'],
+  ): void {
+    if (this.destroyed || !this.host) return
+    this.host.onPlayerAction(data ? { action, data } : { action })
+  }
+
+  private fail(failure: Failure): void {
+    const { code, message } = failure
+    this.sendEvent('error', {
+      code: code || 'UNKNOWN',
+      errMsg: message || '未知错误',
+      source: SOURCE,
+      originalError: failure,
+    })
+  }
+
+  // ---- element
+
+  private async waitForContainer(id: string): Promise<HTMLElement | null> {
+    const started = this.env.now()
+    for (;;) {
+      const found = this.env.document.getElementById(id)
+      if (found) return found
+      if (this.env.now() - started > CONTAINER_WAIT_MS || this.destroyed) return null
+      await new Promise<void>((resolve) => this.env.nextFrame(resolve))
+    }
+  }
+
+  private createElement(container: HTMLElement): void {
+    const video = this.env.document.createElement('video') as VideoWithFrames
+    video.autoplay = true
+    video.setAttribute('playsinline', 'true')
+    video.setAttribute('webkit-playsinline', 'true')
+    video.style.display = 'block'
+    const on = (name: string, listener: EventListener) => {
+      const guarded: EventListener = (e) => {
+        if (!this.destroyed) listener(e)
+      }
+      video.addEventListener(name, guarded)
+      this.handlers.set(name, guarded)
+    }
+    const plain = (name: 'play' | 'pause' | 'ended' | 'waiting' | 'canplay') => () =>
+      this.sendEvent(name, { type: name, timeStamp: this.env.now() })
+    on('play', () => {
+      plain('play')()
+      this.nudgeVideoLayer(video)
+    })
+    for (const name of ['pause', 'ended', 'waiting', 'canplay'] as const) on(name, plain(name))
+    on('timeupdate', () =>
+      this.sendEvent('timeupdate', {
+        detail: { currentTime: video.currentTime, duration: video.duration || 0 },
+        timeStamp: this.env.now(),
+      }),
+    )
+    on('loadedmetadata', () => {
+      clearTimeout(this.nativeFallbackTimer)
+      this.sendEvent('loadedmetadata', {
+        detail: {
+          width: video.videoWidth,
+          height: video.videoHeight,
+          duration: video.duration || 0,
+        },
+        timeStamp: this.env.now(),
+      })
+      this.nudgeVideoLayer(video)
+      if (this.isIOS() && !this.iosSoftReloaded) {
+        this.iosSoftReloaded = true
+        this.softReloadForIOS()
+      }
+      this.startFirstFrameVerify()
+    })
+    on('error', () => {
+      const error = video.error
+      console.warn(
+        '[iOS-DEBUG] error 事件: code=',
+        error?.code,
+        error?.message,
+        video.networkState,
+        video.readyState,
+        video.currentTime,
+      )
+      this.sendEvent('error', {
+        code: error ? error.code : 'UNKNOWN',
+        errMsg: error ? error.message : '未知错误',
+        source: SOURCE,
+        originalError: error,
+      })
+    })
+    on('click', () => this.sendAction('videoTap'))
+    container.appendChild(video)
+    this.video = video
+    this.frameCheckSupported = typeof video.getVideoPlaybackQuality === 'function'
+    if (typeof video.requestVideoFrameCallback === 'function') {
+      const onFrame = () => {
+        if (this.destroyed || this.video !== video) return
+        this.firstFrameRendered = true
+        video.requestVideoFrameCallback?.(onFrame)
+      }
+      video.requestVideoFrameCallback(onFrame)
+    }
+  }
+
+  private execute(command: RenderVideoCommand): void {
+    const video = this.video
+    if (!video) return
+    switch (command.type) {
+      case 'play':
+        if (!this.destroyed)
+          Promise.resolve(video.play()).catch((e: unknown) => console.warn(TAG, 'play failed:', e))
+        break
+      case 'pause':
+        video.pause()
+        break
+      case 'stop':
+        video.pause()
+        video.currentTime = 0
+        break
+      case 'seek':
+        video.currentTime = Number(command.value)
+        break
+      case 'setVolume':
+        video.volume = Math.min(1, Math.max(0, Number(command.value)))
+        break
+      case 'setMuted':
+        video.muted = Boolean(command.value)
+        break
+      case 'requestFullScreen':
+        if (this.isIOS() && video.webkitEnterFullscreen) video.webkitEnterFullscreen()
+        else
+          (
+            video.requestFullscreen ??
+            video.webkitRequestFullscreen ??
+            video.mozRequestFullScreen
+          )?.call(video)
+        break
+      case 'exitFullScreen': {
+        if (this.isIOS() && video.webkitExitFullscreen) video.webkitExitFullscreen()
+        else {
+          const doc = this.env.document as Document & {
+            webkitExitFullscreen?: () => void
+            mozCancelFullScreen?: () => void
+          }
+          ;(doc.exitFullscreen ?? doc.webkitExitFullscreen ?? doc.mozCancelFullScreen)?.call(doc)
+        }
+        break
+      }
+    }
+  }
+
+  private applyFitStyles(fit: string | undefined, background: string): void {
+    const style = this.video!.style
+    const value = fit || 'contain'
+    if (background) style.backgroundColor = background
+    const stretch = value === 'cover' || value === 'fill'
+    style.width = stretch ? '100%' : 'auto'
+    style.height = stretch ? '100%' : 'auto'
+    style.maxWidth = stretch ? 'none' : '100%'
+    style.maxHeight = stretch ? 'none' : '100%'
+    style.flex = stretch ? '1 1 auto' : 'none'
+    style.objectFit = value
+  }
+
+  private isIOS(): boolean {
+    const ua = this.env.userAgent().toLowerCase()
+    return ['iphone', 'ipad', 'ipod', 'ios'].some((s) => ua.includes(s))
+  }
+
+  playWithMutedRetry(video: HTMLVideoElement): void {
+    Promise.resolve(video.play()).catch((e: { name?: string; message?: string }) => {
+      console.warn('[iOS-DEBUG] play() reject: ', e?.name, e?.message)
+      if (e?.name !== 'NotAllowedError') return
+      console.warn('[iOS-DEBUG] autoplay 被拦截，静音重试')
+      video.muted = true
+      Promise.resolve(video.play()).catch((again: { name?: string }) =>
+        console.warn('[iOS-DEBUG] 静音 play reject: ', again?.name),
+      )
+    })
+  }
+
+  // ---- loading
+
+  private async loadVideo(url: string): Promise<void> {
+    if (this.destroyed || !url || !this.video) return
+    const format = detectVideoFormat(url)
+    this.cleanupPlayers()
+    this.currentFormat = format
+    if (format === 'flv' && this.isIOS()) {
+      console.warn(TAG, 'iOS 不支持 FLV')
+      this.sendAction('showFlvWarning')
+      return this.fail({ code: 'FLV_NOT_SUPPORTED_ON_IOS', message: 'iOS系统不支持FLV格式播放' })
+    }
+    if (format === 'm3u8') return this.loadHlsVideo(url)
+    if (format === 'flv') return this.loadFlvVideo(url)
+    if (format === 'rtmp')
+      return this.fail({ code: 'RTMP_NOT_SUPPORTED', message: 'RTMP协议不支持' })
+    this.loadNormalVideo(url)
+  }
+
+  private destroyEngines(): void {
+    try {
+      this.flv?.destroy()
+    } catch {
+      /* a player that fails to stop is dropped anyway */
+    }
+    try {
+      this.hls?.destroy()
+    } catch {
+      /* as above */
+    }
+    this.flv = undefined
+    this.hls = undefined
+  }
+
+  private cleanupTimers(): void {
+    this.stopFrameChase()
+    this.stopStuckCheck()
+    this.stopFirstFrameVerify()
+    clearTimeout(this.nativeFallbackTimer)
+    clearTimeout(this.iosSoftReloadTimer)
+  }
+
+  private cleanupPlayers(): void {
+    this.loadSeq++
+    clearTimeout(this.reconnectTimer)
+    this.cleanupTimers()
+    this.iosSoftReloaded = false
+    this.reconnectRetries = 0
+    this.destroyEngines()
+    if (this.video?.hasAttribute('src')) {
+      this.video.removeAttribute('src')
+      this.video.load()
+    }
+  }
+
+  private async loadHlsVideo(url: string, forced = false): Promise<void> {
+    const video = this.video
+    if (!video) return
+    const seq = this.loadSeq
+    const engine = await this.env.hls()
+    if (this.destroyed || seq !== this.loadSeq) return
+    const supported = !!engine?.isSupported()
+    const native = video.canPlayType(HLS_NATIVE_TYPE) !== ''
+    if (!forced && !supported && native) {
+      this.mediaEngine = 'hls-native'
+      this.usingMse = false
+      console.info(TAG, 'native HLS', url.slice(0, 60))
+      video.src = url
+      this.playWithMutedRetry(video)
+      this.startStuckCheck()
+      this.startNativeFallbackTimer(url)
+      return
+    }
+    if (!engine || !supported)
+      return this.fail({ code: 'HLS_NOT_SUPPORTED', message: '当前环境不支持 HLS 播放' })
+    this.mediaEngine = 'hls-mse'
+    this.usingMse = true
+    const began = this.env.now()
+    try {
+      const hls = engine.create({
+        enableWorker: true,
+        lowLatencyMode: false,
+        startLevel: 0,
+        startFragPrefetch: true,
+        capLevelToPlayerSize: true,
+        abrEwmaDefaultEstimate: 1_000_000,
+        backBufferLength: 30,
+        maxBufferLength: 20,
+        maxMaxBufferLength: 30,
+        fragLoadingMaxRetry: 6,
+        manifestLoadingMaxRetry: 4,
+        levelLoadingMaxRetry: 4,
+      })
+      this.hls = hls
+      hls.on('manifestParsed', () => {
+        if (this.destroyed || this.hls !== hls) return
+        console.info(
+          '[Android-DEBUG]',
+          'manifest',
+          this.env.now() - began,
+          'ms',
+          hls.levels.map((l) => Math.round(l.bitrate / 1000)),
+        )
+        this.playWithMutedRetry(video)
+        this.startStuckCheck()
+      })
+      let firstBuffered = true
+      hls.on('fragBuffered', () => {
+        if (!firstBuffered) return
+        firstBuffered = false
+        console.info('[Android-DEBUG]', 'first fragment', this.env.now() - began, 'ms')
+      })
+      hls.on('error', (data) => {
+        if (this.destroyed || this.hls !== hls || !data?.fatal) return
+        if (data.type === engine.networkError) hls.startLoad()
+        else if (data.type === engine.mediaError) hls.recoverMediaError()
+        else this.fail({ code: 'HLS_FATAL_ERROR', message: 'HLS fatal error', originalError: data })
+      })
+      hls.loadSource(url)
+      hls.attachMedia(video)
+    } catch (e) {
+      this.fail({ code: 'HLS_INIT_ERROR', message: 'HLS播放器初始化失败', originalError: e })
+    }
+  }
+
+  private startNativeFallbackTimer(url: string): void {
+    clearTimeout(this.nativeFallbackTimer)
+    if (this.destroyed) return
+    this.nativeFallbackTimer = setTimeout(() => {
+      if (this.destroyed || !this.video) return
+      if (this.video.currentTime > 0) return console.info(TAG, 'native HLS started')
+      console.warn(TAG, `native HLS did not start within ${NATIVE_HLS_FALLBACK_MS} ms`)
+      this.cleanupPlayers()
+      void this.loadHlsVideo(url, true)
+    }, NATIVE_HLS_FALLBACK_MS)
+  }
+
+  private async loadFlvVideo(url: string): Promise<void> {
+    const video = this.video
+    if (!video) return
+    this.mediaEngine = 'flv'
+    this.usingMse = true
+    if (!this.env.mediaSourceSupports(FLV_MSE_TYPE))
+      return this.fail({ code: 'MSE_NOT_SUPPORTED', message: '当前环境不支持FLV播放（需要MSE）' })
+    const seq = this.loadSeq
+    const engine = await this.env.flv()
+    if (this.destroyed || seq !== this.loadSeq) return
+    if (!engine?.isSupported())
+      return this.fail({ code: 'FLV_NOT_SUPPORTED', message: '当前环境不支持 FLV 播放' })
+    this.openFlv(engine, video, url)
+  }
+
+  private openFlv(engine: FlvEngine, video: HTMLVideoElement, url: string): void {
+    try {
+      const player = engine.create(
+        { type: 'flv', url, isLive: this.isLive, hasAudio: true, hasVideo: true },
+        {
+          enableWorker: false,
+          enableStashBuffer: false,
+          stashInitialSize: 128,
+          autoCleanupSourceBuffer: true,
+          autoCleanupMaxBackwardDuration: 5,
+          autoCleanupMinBackwardDuration: 2,
+          lazyLoad: false,
+          fixAudioTimestampGap: true,
+          reuseRedirectedURL: true,
+        },
+      )
+      this.flv = player
+      player.attachMediaElement(video)
+      player.load()
+      this.playWithMutedRetry(video)
+      player.onError((type, detail) => {
+        if (this.destroyed || this.flv !== player) return
+        if (detail === engine.mseError) this.recreateFlvPlayer(engine, 'mse-error', detail)
+        else if (type === engine.networkError) this.attemptFlvReconnect(type, detail)
+        else
+          this.fail({
+            code: 'FLV_PLAY_ERROR',
+            message: 'FLV播放错误',
+            errorType: type,
+            errorDetail: detail,
+          })
+      })
+      player.onLoadingComplete(() => {
+        if (!this.destroyed && this.flv === player) this.playWithMutedRetry(video)
+      })
+      this.reconnectRetries = 0
+      if (this.isLive) {
+        this.startFrameChase()
+        this.startStuckCheck()
+      }
+    } catch (e) {
+      this.fail({ code: 'FLV_INIT_ERROR', message: 'FLV播放器初始化失败', originalError: e })
+    }
+  }
+
+  private attemptFlvReconnect(type: string, detail: string): void {
+    if (this.destroyed) return
+    this.reconnectRetries++
+    if (this.reconnectRetries > FLV_MAX_RECONNECTS) {
+      console.warn(TAG, 'FLV 网络重连次数耗尽')
+      this.reconnectRetries = 0
+      return this.fail({
+        code: 'FLV_NETWORK_ERROR',
+        message: 'FLV网络连接断开',
+        errorType: type,
+        errorDetail: detail,
+      })
+    }
+    console.warn(TAG, 'FLV 网络错误，尝试重连', this.reconnectRetries, FLV_MAX_RECONNECTS)
+    clearTimeout(this.reconnectTimer)
+    this.reconnectTimer = setTimeout(() => {
+      const player = this.flv
+      if (this.destroyed || !player) return
+      try {
+        player.unload()
+        player.load()
+        player.play()
+        this.reconnectRetries = 0
+        console.info(TAG, 'FLV 网络重连成功')
+      } catch (e) {
+        console.warn(TAG, 'FLV 重连失败:', e)
+        this.attemptFlvReconnect(type, detail)
+      }
+    }, FLV_RECONNECT_DELAY_MS)
+  }
+
+  private recreateFlvPlayer(engine: FlvEngine, reason: string, detail: string): void {
+    const video = this.video
+    if (this.destroyed || !this.lastLoadedUrl || !video) return
+    console.warn(TAG, 'FLV 实例重建:', reason, detail)
+    clearTimeout(this.reconnectTimer)
+    this.stopFrameChase()
+    this.stopStuckCheck()
+    try {
+      this.flv?.destroy()
+    } catch {
+      /* replaced below */
+    }
+    this.flv = undefined
+    try {
+      video.pause()
+      video.removeAttribute('src')
+      video.load()
+    } catch {
+      /* the new player resets the element again */
+    }
+    this.openFlv(engine, video, this.lastLoadedUrl)
+  }
+
+  private loadNormalVideo(url: string): void {
+    const video = this.video!
+    this.mediaEngine = 'normal'
+    this.usingMse = false
+    try {
+      while (video.firstChild) video.removeChild(video.firstChild)
+      const source = this.env.document.createElement('source')
+      source.src = url
+      if (this.currentFormat === 'mp4') source.type = 'video/mp4'
+      video.appendChild(source)
+      video.load()
+      this.playWithMutedRetry(video)
+    } catch (e) {
+      this.fail({ code: 'VIDEO_LOAD_ERROR', message: '视频加载失败', originalError: e })
+    }
+  }
+
+  // ---- picture watchdogs
+
+  private requestHardRebuild(reason: 'first-frame-blackscreen' | 'frame-decode-stall'): void {
+    if (this.destroyed) return
+    const now = this.env.now()
+    if (now - lastHardRebuildRequestAt < HARD_REBUILD_THROTTLE_MS) return
+    lastHardRebuildRequestAt = now
+    console.warn(TAG, '请求硬重建:', reason)
+    this.stopFrameChase()
+    this.stopStuckCheck()
+    this.stopFirstFrameVerify()
+    this.sendAction('requestHardRebuild', { reason, timestamp: now })
+  }
+
+  private stopFirstFrameVerify(): void {
+    clearTimeout(this.firstFrameTimer)
+    this.firstFrameTimer = undefined
+  }
+
+  private startFirstFrameVerify(): void {
+    this.stopFirstFrameVerify()
+    const video = this.video
+    if (this.destroyed || !video) return
+    const startPosition = video.currentTime || 0
+    this.firstFrameRendered = false
+    this.firstFrameLastBufferedEnd = bufferedEnd(video)
+    this.firstFrameDeferCount = 0
+    this.firstFrameSlowProbeCount = 0
+    const hasFrameCallback =
+      typeof (video as VideoWithFrames).requestVideoFrameCallback === 'function'
+    const probe = () => {
+      if (this.destroyed || !this.video) return
+      const advance = video.currentTime - startPosition
+      if (video.readyState < 2) {
+        const end = bufferedEnd(video)
+        const arriving = end > this.firstFrameLastBufferedEnd + 0.1 || video.networkState === 2
+        this.firstFrameLastBufferedEnd = Math.max(end, this.firstFrameLastBufferedEnd)
+        if (arriving && this.firstFrameDeferCount < FIRST_FRAME_MAX_DEFERS) {
+          this.firstFrameDeferCount++
+          console.info(
+            TAG,
+            '首屏验证：数据未到位',
+            video.readyState,
+            video.networkState,
+            `${this.firstFrameDeferCount}/10 次延后重验，不判黑`,
+          )
+          this.firstFrameTimer = setTimeout(probe, FIRST_FRAME_VERIFY_DELAY_MS)
+        } else if (this.firstFrameSlowProbeCount < FIRST_FRAME_MAX_SLOW_PROBES) {
+          this.firstFrameSlowProbeCount++
+          console.info(
+            TAG,
+            '首屏验证：数据未到位',
+            video.readyState,
+            video.networkState,
+            `降频慢探测 ${this.firstFrameSlowProbeCount}/20 次，不判黑不重建`,
+          )
+          this.firstFrameTimer = setTimeout(probe, FIRST_FRAME_SLOW_PROBE_MS)
+        } else {
+          console.warn(TAG, '首屏验证：数据始终未到位，停止验证，不丢弃已下载数据')
+        }
+        return
+      }
+      const details = [
+        this.mediaEngine,
+        hasFrameCallback,
+        this.firstFrameRendered,
+        advance,
+        video.videoWidth,
+      ]
+      const black =
+        video.videoWidth > 0 &&
+        (hasFrameCallback ? !this.firstFrameRendered : advance < FIRST_FRAME_MIN_ADVANCE_S)
+      if (black) {
+        console.warn(TAG, '首屏验证判定黑屏→硬重建', ...details)
+        this.requestHardRebuild('first-frame-blackscreen')
+      } else console.info(TAG, '首屏验证通过', ...details)
+    }
+    this.firstFrameTimer = setTimeout(probe, FIRST_FRAME_VERIFY_DELAY_MS)
+  }
+
+  private stopStuckCheck(): void {
+    clearInterval(this.stuckTimer)
+    this.stuckTimer = undefined
+  }
+
+  private startStuckCheck(): void {
+    this.stopStuckCheck()
+    if (!this.isLive) return
+    const video = this.video
+    this.lastCurrentTime = video?.currentTime ?? 0
+    this.lastStuckCheckTime = this.env.now()
+    this.stuckCount = 0
+    if (this.frameCheckSupported && video) this.lastTotalFrames = decodedFrames(video)
+    this.stuckTimer = setInterval(() => {
+      try {
+        if (this.destroyed || !this.video || this.video.paused) return
+        const now = this.env.now()
+        const elapsed = now > this.lastStuckCheckTime
+        let stuck: boolean
+        if (this.frameCheckSupported) {
+          const frames = decodedFrames(this.video)
+          stuck = elapsed && frames - this.lastTotalFrames < STUCK_MIN_DECODED_FRAMES
+          this.lastTotalFrames = frames
+        } else {
+          const position = this.video.currentTime
+          stuck =
+            elapsed &&
+            position - this.lastCurrentTime < STUCK_MIN_TIME_ADVANCE_S &&
+            this.video.buffered.length > 0
+          this.lastCurrentTime = position
+        }
+        if (stuck) {
+          this.stuckCount++
+          if (this.stuckCount >= STUCK_HITS_FOR_REBUILD) {
+            console.warn(TAG, '卡死检测命中', this.stuckCount, this.mediaEngine, '，触发硬重建')
+            this.stuckCount = 0
+            this.requestHardRebuild('frame-decode-stall')
+          }
+        } else this.stuckCount = 0
+        this.lastStuckCheckTime = now
+      } catch {
+        /* the next tick samples again */
+      }
+    }, STUCK_CHECK_INTERVAL_MS)
+  }
+
+  private stopFrameChase(): void {
+    clearInterval(this.frameChaseTimer)
+    this.frameChaseTimer = undefined
+  }
+
+  private startFrameChase(): void {
+    this.stopFrameChase()
+    if (!this.isLive || !this.usingMse) return
+    this.frameChaseTimer = setInterval(() => {
+      try {
+        const video = this.video
+        if (this.destroyed || !video || !video.buffered.length) return
+        const end = video.buffered.end(video.buffered.length - 1)
+        const lag = end - video.currentTime
+        if (lag > FRAME_CHASE_MAX_LAG_S) {
+          video.currentTime = end - 1
+          console.info(TAG, '追帧: 延迟过大，跳帧到最新, delta=', lag)
+        }
+        const span = end - video.buffered.start(0)
+        if (span > FRAME_CHASE_MAX_BUFFER_S) {
+          video.currentTime = end - 1
+          console.info(TAG, '追帧: buffer过大', span)
+        }
+      } catch {
+        /* the next tick samples again */
+      }
+    }, FRAME_CHASE_INTERVAL_MS)
+  }
+
+  private softReloadForIOS(): void {
+    const video = this.video
+    if (this.destroyed || !video || !this.lastLoadedUrl) return
+    try {
+      console.info(TAG, 'iOS 首屏软重载: 重设 src 强制 AVPlayer 重建 AVPlayerLayer')
+      video.pause()
+      video.src = this.lastLoadedUrl
+      video.load()
+      clearTimeout(this.iosSoftReloadTimer)
+      this.iosSoftReloadTimer = setTimeout(() => {
+        if (!this.destroyed && this.video) this.playWithMutedRetry(this.video)
+      }, IOS_SOFT_RELOAD_PLAY_DELAY_MS)
+    } catch (e) {
+      console.warn(TAG, 'iOS 软重载失败:', e)
+    }
+  }
+
+  private nudgeVideoLayer(video: HTMLVideoElement): void {
+    try {
+      video.style.transform = 'translate3d(0,0,0)'
+      video.style.backfaceVisibility = 'hidden'
+      void video.offsetHeight
+      void video.offsetWidth
+      video.style.opacity = '0.99'
+      this.env.nextFrame(() => {
+        video.style.opacity = '1'
+        video.style.transform = 'translate3d(0,0,0) rotate(0.01deg)'
+        this.env.nextFrame(() => {
+          video.style.transform = 'translate3d(0,0,0)'
+        })
+      })
+    } catch {
+      /* cosmetic */
+    }
+  }
+}

@@ -1,0 +1,95 @@
+import { createRenderModules } from './binding'
+import { RENDER_VIDEO_MODULE, type RenderModules } from './index'
+import { LiveVideoRenderModule } from './liveVideoModule'
+import type { FlvEngine, FlvLike, HlsEngine, HlsLike, RenderEnvironment } from './types'
+
+// The stream players load with the first stream that needs them, never with the first screen.
+let hlsEngine: Promise<HlsEngine | null> | undefined
+let flvEngine: Promise<FlvEngine | null> | undefined
+
+function loadHls(): Promise<HlsEngine | null> {
+  hlsEngine ??= import('hls.js')
+    .then(({ default: Hls }): HlsEngine => {
+      const events = {
+        manifestParsed: Hls.Events.MANIFEST_PARSED,
+        fragBuffered: Hls.Events.FRAG_BUFFERED,
+        error: Hls.Events.ERROR,
+      } as const
+      return {
+        isSupported: () => Hls.isSupported(),
+        networkError: Hls.ErrorTypes.NETWORK_ERROR,
+        mediaError: Hls.ErrorTypes.MEDIA_ERROR,
+        create(config): HlsLike {
+          const hls = new Hls(config)
+          return {
+            loadSource: (url) => hls.loadSource(url),
+            attachMedia: (el) => hls.attachMedia(el),
+            on: (event, handler) =>
+              hls.on(events[event], (_name: string, data: unknown) => handler(data as never)),
+            startLoad: () => hls.startLoad(),
+            recoverMediaError: () => hls.recoverMediaError(),
+            get levels() {
+              return hls.levels
+            },
+            destroy: () => hls.destroy(),
+          }
+        },
+      }
+    })
+    .catch((e: unknown) => {
+      console.warn('[render] hls.js failed to load:', e)
+      hlsEngine = undefined
+      return null
+    })
+  return hlsEngine
+}
+
+function loadFlv(): Promise<FlvEngine | null> {
+  flvEngine ??= import('mpegts.js')
+    .then(({ default: mpegts }): FlvEngine => ({
+      isSupported: () => mpegts.isSupported(),
+      networkError: mpegts.ErrorTypes.NETWORK_ERROR,
+      mseError: mpegts.ErrorDetails.MEDIA_MSE_ERROR,
+      create(media, config): FlvLike {
+        const player = mpegts.createPlayer(media as never, config as never)
+        return {
+          attachMediaElement: (el) => player.attachMediaElement(el),
+          load: () => player.load(),
+          unload: () => player.unload(),
+          play: () => player.play(),
+          destroy: () => player.destroy(),
+          onError: (handler) =>
+            player.on(mpegts.Events.ERROR, (type: string, detail: string) => handler(type, detail)),
+          onLoadingComplete: (handler) => player.on(mpegts.Events.LOADING_COMPLETE, handler),
+        }
+      },
+    }))
+    .catch((e: unknown) => {
+      console.warn('[render] mpegts.js failed to load:', e)
+      flvEngine = undefined
+      return null
+    })
+  return flvEngine
+}
+
+export function createWebRenderEnvironment(): RenderEnvironment {
+  return {
+    document,
+    userAgent: () => navigator.userAgent,
+    now: () => Date.now(),
+    nextFrame: (cb) => requestAnimationFrame(() => cb()),
+    mediaSourceSupports: (type) =>
+      typeof MediaSource !== 'undefined' && MediaSource.isTypeSupported(type),
+    hls: loadHls,
+    flv: loadFlv,
+  }
+}
+
+export function createWebRenderModules(): RenderModules {
+  const env = createWebRenderEnvironment()
+  return createRenderModules(
+    { [RENDER_VIDEO_MODULE]: () => new LiveVideoRenderModule(env) },
+    // The host hands its record down from a render; the module sees the newest one after it.
+    (flush) => queueMicrotask(flush),
+  )
+}
