@@ -1,0 +1,3 @@
+export * from './sessionManager'
+export * from './storeRegistry'
+export * from './pageSessionContext'
