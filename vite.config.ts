@@ -23,6 +23,7 @@ export default defineConfig({
         schemaHarness: fileURLToPath(new URL('./harness/schema.html', import.meta.url)),
         liveCoreHarness: fileURLToPath(new URL('./harness/liveCore.html', import.meta.url)),
         liveRoomHarness: fileURLToPath(new URL('./harness/liveRoom.html', import.meta.url)),
+        livePlayerHarness: fileURLToPath(new URL('./harness/livePlayer.html', import.meta.url)),
       },
     },
   },

@@ -368,6 +368,14 @@ describe('element events and destroy', () => {
     expect(events[1].data).toMatchObject({ code: 4, errMsg: 'MEDIA_ELEMENT_ERROR: Format error' })
   })
 
+  it('reports a failing child source as the element error of a plain video', async () => {
+    const { video, errors } = await started('https://h/missing.mp4')
+    video.querySelector('source')!.dispatchEvent(new Event('error'))
+    expect(errors()).toEqual([
+      expect.objectContaining({ code: 4, errMsg: 'MEDIA_ERR_SRC_NOT_SUPPORTED' }),
+    ])
+  })
+
   it('sends nothing after destroy and takes the element out of the document', async () => {
     const { video, module, events, actions, env } = await started('https://h/a.flv')
     module.destroy()

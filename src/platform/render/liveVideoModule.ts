@@ -190,6 +190,15 @@ export class LiveVideoRenderModule implements RenderModule {
     })
   }
 
+  private sendMediaError(error: { code: number; message: string } | null): void {
+    this.sendEvent('error', {
+      code: error ? error.code : 'UNKNOWN',
+      errMsg: error ? error.message : '未知错误',
+      source: SOURCE,
+      originalError: error,
+    })
+  }
+
   // ---- element
 
   private async waitForContainer(id: string): Promise<HTMLElement | null> {
@@ -255,12 +264,7 @@ export class LiveVideoRenderModule implements RenderModule {
         video.readyState,
         video.currentTime,
       )
-      this.sendEvent('error', {
-        code: error ? error.code : 'UNKNOWN',
-        errMsg: error ? error.message : '未知错误',
-        source: SOURCE,
-        originalError: error,
-      })
+      this.sendMediaError(error)
     })
     on('click', () => this.sendAction('videoTap'))
     container.appendChild(video)
@@ -613,6 +617,12 @@ export class LiveVideoRenderModule implements RenderModule {
       const source = this.env.document.createElement('source')
       source.src = url
       if (this.currentFormat === 'mp4') source.type = 'video/mp4'
+      // A child source that fails raises its error on itself, never on the element:
+      // passed on as the element's, or the host would never hear of a missing file.
+      source.addEventListener('error', () => {
+        if (this.destroyed || this.video !== video || source.parentNode !== video) return
+        this.sendMediaError(video.error ?? { code: 4, message: 'MEDIA_ERR_SRC_NOT_SUPPORTED' })
+      })
       video.appendChild(source)
       video.load()
       this.playWithMutedRetry(video)
