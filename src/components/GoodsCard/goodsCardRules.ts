@@ -6,7 +6,6 @@ export interface GoodsCardGoods {
   productName?: string
   saleCount?: number | string
   showPrice?: number | string
-  [key: string]: unknown
 }
 
 export function goodsPicture(goods: GoodsCardGoods | undefined): string {

@@ -6,6 +6,7 @@ import SchemaHeader from './SchemaHeader.vue'
 import SchemaIndustryTabs from './SchemaIndustryTabs.vue'
 import SchemaLiveSection from './SchemaLiveSection.vue'
 import SchemaMenuGrid from './SchemaMenuGrid.vue'
+import SchemaProductSection from './SchemaProductSection.vue'
 import SchemaProjectSwitcher from './SchemaProjectSwitcher.vue'
 import SchemaSearchBar from './SchemaSearchBar.vue'
 import SchemaTabsHeader from './SchemaTabsHeader.vue'
@@ -13,6 +14,7 @@ import SchemaTabsHeader from './SchemaTabsHeader.vue'
 export const BLOCK_COMPONENTS: Readonly<Partial<Record<string, Component>>> = {
   header: SchemaHeader,
   'live-section': SchemaLiveSection,
+  'product-section': SchemaProductSection,
   'banner-swiper': SchemaBannerSwiper,
   'menu-grid': SchemaMenuGrid,
   'search-bar': SchemaSearchBar,
