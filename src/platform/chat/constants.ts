@@ -109,6 +109,8 @@ export const CHAT_ERROR = {
   USER_NOT_LOGGED_IN: 2024,
   REPEAT_LOGIN: 2025,
   MSG_SEND_FAIL: 2100,
+  /** The sender is not in the group. */
+  NOT_IN_GROUP: 2101,
   MSG_REVOKE_FAIL: 2110,
   CONV_NOT_FOUND: 2500,
   CANNOT_FIND_GRP: 2603,
@@ -123,6 +125,8 @@ export const CHAT_ERROR = {
   NO_PERMISSION: 10007,
   GROUP_NOT_FOUND: 10010,
   ALREADY_GROUP_MEMBER: 10013,
+  /** The group id is not a valid one. */
+  GROUP_ID_INVALID: 10015,
   MUTED: 10017,
   REVOKE_TIME_LIMIT: 20016,
   /** The message body is larger than the service takes. */

@@ -2,3 +2,5 @@
 export * from './connection/connectionStateMachine'
 export * from './connection/useReconnectManager'
 export * from './connection/useIMHeartbeat'
+export * from './connection/connectionStore'
+export * from './connection/joinErrors'
