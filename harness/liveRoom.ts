@@ -19,6 +19,8 @@ import {
   useRoomLikeSaas,
   type RoomBootConfig,
 } from '@/subPackages/VQLive/livecore-core/src/room'
+import { useSignIn } from '@/subPackages/VQLive/livecore-core/src/signIn'
+import { watch } from 'vue'
 import { setupLiveHttpAdapter } from '@/subPackages/VQLive/integration/setup'
 import { byId, installHarnessPlatform, run, show } from './common'
 import { logInDemoUser } from './live'
@@ -66,6 +68,31 @@ const store = useLivecoreRoomStore()
 const like = useRoomLikeSaas()
 const boot: RoomBootConfig = { businessConfig: resolveBusinessConfig('saas') }
 let raw: Record<string, unknown> = {}
+const signIn = useSignIn()
+const signInStore = signIn.store
+let signInText = ''
+
+function renderSignIn(): void {
+  const task = signInStore.task
+  const box = byId('sign-in-box')
+  box.dataset.state = !task ? 'none' : signInStore.isSigned ? 'signed' : String(task.status)
+  byId('sign-in-task').textContent = !task
+    ? '无签到任务'
+    : signInStore.isSigned
+      ? `${task.name}：已签到`
+      : signInStore.hasActiveTask
+        ? `${task.name}：还剩 ${signInStore.remainingSeconds} 秒`
+        : `${task.name}：${task.status === 0 ? '未开始' : '已结束'}`
+  byId('sign-in-count').textContent = String(signInStore.currentSignInCount)
+  ;(byId('sign-in') as HTMLButtonElement).disabled =
+    !signInStore.iconVisible || signInStore.isSubmitting
+  byId('sign-in-result').textContent = signInStore.isSubmitting ? '签到中…' : signInText
+}
+watch(
+  () => [signInStore.task, signInStore.remainingSeconds, signInStore.submitStatus],
+  renderSignIn,
+  { deep: true },
+)
 
 function render(): void {
   const info = store.roomInfo
@@ -120,6 +147,10 @@ async function enter(roomId: string): Promise<string> {
     store.setRoomInfo(result.roomInfo)
     store.setCapability(buildFeatureCapability(result.roomInfo, null, null))
     store.setInitialized(true)
+    signInStore.setLiveId(roomId)
+    signInStore.setCurrentSignInCount(result.roomInfo.signInCount ?? 0)
+    signInText = ''
+    await signIn.init(roomId)
   } catch (err) {
     const error = err as { message?: string; type?: RoomErrorType }
     store._patchKeyed({ roomInfo: null })
@@ -136,6 +167,17 @@ async function tapLike(): Promise<void> {
   render()
 }
 
+async function tapSignIn(): Promise<void> {
+  if (signInStore.isSubmitting || signInStore.isSigned) return
+  try {
+    const result = await signInStore.submitToServer()
+    signInText = !result ? '' : result.success ? '签到成功' : (result.failReason ?? '签到失败')
+  } catch (err) {
+    signInText = err instanceof Error ? err.message : String(err)
+  }
+  renderSignIn()
+}
+
 async function login(): Promise<string> {
   const user = await logInDemoUser()
   await setupLiveHttpAdapter()
@@ -146,6 +188,7 @@ const harness = {
   login: () => run('logged in', login),
   enter: (roomId: string) => run('room loaded', () => enter(roomId)),
   like: () => run('liked', tapLike),
+  signIn: () => run('signed in', tapSignIn),
   state: () => ({
     roomId: store.roomId,
     title: store.roomInfo?.title,
@@ -155,6 +198,8 @@ const harness = {
     error: store.error,
     errorType: store.errorType,
     expiries: expiries.length,
+    signInCount: signInStore.currentSignInCount,
+    signedIn: signInStore.isSigned,
   }),
 }
 
@@ -163,6 +208,7 @@ for (const button of document.querySelectorAll<HTMLButtonElement>('button[data-r
   button.addEventListener('click', () => void harness.enter(button.dataset.room ?? ''))
 }
 byId('like').addEventListener('click', () => void harness.like())
+byId('sign-in').addEventListener('click', () => void harness.signIn())
 
 export type LiveRoomHarness = typeof harness
 

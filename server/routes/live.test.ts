@@ -149,3 +149,50 @@ describe('live appointments', () => {
     expect(await server.post(path, body, { as })).toMatchObject({ code, msg, data: null })
   })
 })
+
+describe('live sign-in', () => {
+  const now = { at: Date.UTC(2026, 11, 28, 2, 0, 0) }
+  const signServer = serveFamilies([liveRoutes], { testControls: true, now: () => now.at })
+  const task = () =>
+    signServer.get(`/api/app/liveSignIn/getActiveSignInDetail?liveId=${LIVE}`, { as: '10001' })
+  const signIn = (configId: string, as = '10001') =>
+    signServer.post(`/api/app/liveSignIn/signIn?configId=${configId}`, { configId }, { as })
+
+  it('answers no task until one is put on the room', async () => {
+    expect((await task()).data).toBeNull()
+  })
+
+  it('takes one sign-in per viewer inside the window and refuses a repeat', async () => {
+    const put = await signServer.post('/__test/live/sign-in', {
+      roomId: LIVE,
+      id: 's1',
+      endInS: 60,
+    })
+    expect(put.data).toEqual({ id: 's1' })
+    expect((await task()).data).toMatchObject({ id: 's1', status: 1, hasSignedIn: false })
+    expect(await signIn('s1')).toMatchObject({
+      code: '200',
+      data: { rewardType: 1, rewardStatus: 1 },
+    })
+    expect(await signIn('s1')).toMatchObject({ code: '500', msg: '您已签到' })
+    expect((await task()).data).toMatchObject({ hasSignedIn: true })
+    expect((await signIn('s1', '10002')).code).toBe('200')
+  })
+
+  it.each([
+    ['before the window', 30, 60],
+    ['after the window', -120, -60],
+  ])('refuses a sign-in %s', async (_case, startInS, endInS) => {
+    await signServer.post('/__test/live/sign-in', { roomId: LIVE, id: 's2', startInS, endInS })
+    expect(await signIn('s2')).toMatchObject({ code: '500', msg: '不在签到时间内' })
+  })
+
+  it('refuses an unknown task and a viewer without a session', async () => {
+    expect((await signIn('nope')).code).toBe('500')
+    const reply = await signServer.send(
+      'GET',
+      `/api/app/liveSignIn/getActiveSignInDetail?liveId=${LIVE}`,
+    )
+    expect((reply.json() as { code: string }).code).toBe('401')
+  })
+})

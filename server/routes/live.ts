@@ -8,7 +8,15 @@ import { ApiError, ok } from '../lib/envelope'
 import { bodyOf, queryText, record, text } from '../lib/request'
 import { requireSession } from '../lib/session'
 import { serveLiveMedia } from './liveMedia'
-import { liveStateOf, standingOf, viewerKey, type ViewerStanding } from './liveState'
+import type { SignInSubmitResult } from '../../src/subPackages/VQLive/livecore-core/src/signIn/signInApi'
+import {
+  dateText,
+  liveStateOf,
+  standingOf,
+  viewerKey,
+  type SignInTaskRow,
+  type ViewerStanding,
+} from './liveState'
 
 // The client's module loads the app's runtime, which Node cannot run (npm start would not
 // start): its paths are taken as types, so a change there fails the type check here.
@@ -19,6 +27,9 @@ const LIVE_APPOINTMENT_PATH: typeof liveApi.LIVE_APPOINTMENT_PATH =
   '/api/app/live/live-room/appointment'
 const LIVE_CANCEL_APPOINTMENT_PATH: typeof liveApi.LIVE_CANCEL_APPOINTMENT_PATH =
   '/api/app/live/live-room/cancel-appointment'
+
+const SIGN_IN_TASK_PATH = '/api/app/liveSignIn/getActiveSignInDetail'
+const SIGN_IN_SUBMIT_PATH = '/api/app/liveSignIn/signIn'
 
 const unsigned = { config: { requestCheck: false } }
 
@@ -55,6 +66,46 @@ export const liveRoutes: RouteFamily = async (app, ctx) => {
       currentUserBanned: standing.banned,
       watchTime: watchTime ?? 0,
       liveData: admitted ? { groupChatId } : {},
+    })
+  })
+
+  // The viewer's view of the room's sign-in task; the status follows the clock.
+  app.get(SIGN_IN_TASK_PATH, unsigned, async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const room = roomOf(queryText(request, 'liveId'))
+    const task = state().signInTasks.get(room.roomId)
+    if (!task) return ok(null)
+    const at = ctx.now()
+    return ok({
+      id: task.id,
+      liveId: task.liveId,
+      name: task.name,
+      startTime: dateText(task.startMs),
+      endTime: dateText(task.endMs),
+      status: at < task.startMs ? 0 : at > task.endMs ? 2 : 1,
+      rewardType: task.rewardType,
+      rewardValue: task.rewardDesc,
+      hasSignedIn: state().signIns.has(viewerKey(task.id, userId)),
+    })
+  })
+
+  // One sign-in per viewer and task, inside the task's window.
+  app.post(SIGN_IN_SUBMIT_PATH, unsigned, async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const configId = queryText(request, 'configId') || text(bodyOf(request).configId)
+    let task: SignInTaskRow | undefined
+    for (const t of state().signInTasks.values()) if (t.id === configId) task = t
+    if (!task) throw new ApiError('500', '签到任务不存在')
+    const at = ctx.now()
+    if (at < task.startMs || at > task.endMs) throw new ApiError('500', '不在签到时间内')
+    const key = viewerKey(task.id, userId)
+    if (state().signIns.has(key)) throw new ApiError('500', '您已签到')
+    state().signIns.add(key)
+    return ok<Omit<SignInSubmitResult, 'success'>>({
+      recordId: `${task.id}${state().signIns.size}`,
+      rewardType: task.rewardType,
+      rewardStatus: 1,
+      rewardDesc: task.rewardDesc,
     })
   })
 
@@ -109,6 +160,30 @@ export const liveTestControls: RouteFamily = (app, ctx) => {
       liveStatus: room.liveStatus,
       isInReplayPhase: room.isInReplayPhase,
     })
+  })
+
+  // {roomId, id?, name?, startInS?, endInS?, rewardType?, rewardDesc?}: a sign-in task whose
+  // window runs from now + startInS (default 0) to now + endInS (default 600) seconds.
+  app.post('/__test/live/sign-in', async (request) => {
+    const body = bodyOf(request)
+    const room = roomOf(text(body.roomId))
+    const seconds = (value: unknown, fallback: number) => {
+      const n = value === undefined ? fallback : Number(value)
+      if (!Number.isFinite(n)) throw new ApiError('400', '时间无效')
+      return n * 1000
+    }
+    const at = ctx.now()
+    const task: SignInTaskRow = {
+      id: text(body.id) || `${room.roomId}01`,
+      liveId: room.roomId,
+      name: text(body.name) || '直播签到',
+      startMs: at + seconds(body.startInS, 0),
+      endMs: at + seconds(body.endInS, 600),
+      rewardType: Number(body.rewardType ?? 1) || 0,
+      rewardDesc: text(body.rewardDesc) || '10 积分',
+    }
+    liveStateOf(ctx).signInTasks.set(room.roomId, task)
+    return ok({ id: task.id })
   })
 
   // {roomId, userId, banned?, muted?, authStatus?}: what is given changes, the rest stays.

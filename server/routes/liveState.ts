@@ -1,6 +1,7 @@
 // The live rooms that the live family and its test controls share: the rooms seeded from
 // fixtures/live.json, each viewer's standing in a room and the likes counted per viewer.
 // One set per server context, rebuilt on reset.
+import dayjs from 'dayjs'
 import type { LiveRoomData } from '../../src/api/live'
 import type { ServerContext } from '../lib/context'
 
@@ -24,6 +25,20 @@ export interface LiveState {
   viewers: Map<string, ViewerStanding>
   /** "<roomId>:<userId>" → likes sent. */
   likes: Map<string, number>
+  /** roomId → the room's sign-in task, put there by a test control. */
+  signInTasks: Map<string, SignInTaskRow>
+  /** "<taskId>:<userId>" of each sign-in taken. */
+  signIns: Set<string>
+}
+
+export interface SignInTaskRow {
+  id: string
+  liveId: string
+  name: string
+  startMs: number
+  endMs: number
+  rewardType: number
+  rewardDesc: string
 }
 
 const states = new WeakMap<ServerContext, () => LiveState>()
@@ -35,7 +50,13 @@ export function liveStateOf(ctx: ServerContext): LiveState {
   if (!get) {
     const state = ctx.state<LiveState>(() => {
       const fixture = ctx.fixtures.load<LiveFixture>('live')
-      return { ...fixture, viewers: new Map(), likes: new Map() }
+      return {
+        ...fixture,
+        viewers: new Map(),
+        likes: new Map(),
+        signInTasks: new Map(),
+        signIns: new Set(),
+      }
     })
     get = () => state.get()
     states.set(ctx, get)
@@ -48,3 +69,6 @@ export function standingOf(state: LiveState, roomId: string, userId: string): Vi
     state.viewers.get(viewerKey(roomId, userId)) ?? { banned: false, muted: false, authStatus: 0 }
   )
 }
+
+/** The back end's date text, "2026-12-28 10:00:00", in the server's local time. */
+export const dateText = (ms: number): string => dayjs(ms).format('YYYY-MM-DD HH:mm:ss')

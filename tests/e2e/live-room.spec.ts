@@ -97,3 +97,28 @@ test('an expired session (2002 "令牌过期") logs out once and lands on the lo
   expect(stored).not.toContain(token)
   await shot(page, 'live-room-expired-login')
 })
+
+test('a viewer signs in once; a second tap sends nothing', async ({ page, request }) => {
+  const put = await request.post('/__test/live/sign-in', {
+    data: { roomId: '1790000000000300001', id: `e2e-${Date.now()}`, name: '今日签到', endInS: 300 },
+  })
+  expect(put.ok()).toBe(true)
+  await openLoggedIn(page)
+  const submits: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/api/app/liveSignIn/signIn')) submits.push(r.url())
+  })
+  await page.getByRole('button', { name: '直播中的房间' }).click()
+  await expect(page.locator('#sign-in-task')).toContainText('今日签到：还剩')
+  const button = page.getByRole('button', { name: '签到', exact: true })
+  await expect(button).toBeEnabled()
+  await shot(page, 'live-room-sign-in-open')
+  await button.click()
+  await expect(page.locator('#sign-in-result')).toHaveText('签到成功')
+  await expect(page.locator('#sign-in-count')).toHaveText('1')
+  await expect(button).toBeDisabled()
+  await page.evaluate(() => window.liveRoomHarness.signIn())
+  expect(submits).toHaveLength(1)
+  await expect(page.locator('#sign-in-task')).toHaveText('今日签到：已签到')
+  await shot(page, 'live-room-signed-in')
+})

@@ -1,0 +1,2 @@
+// Replays: the timeline events of products and red packets.
+export * from './timelineEvents'
