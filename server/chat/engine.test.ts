@@ -463,3 +463,51 @@ describe('logout and destroy', () => {
     expect(a.sdk.create({ SDKAppID: APP_ID })).not.toBe(a.chat)
   })
 })
+
+describe('live room groups', () => {
+  beforeEach(() => {
+    createGroup(engine.core, {
+      groupID: 'live1',
+      name: 'L1',
+      type: TYPES.GRP_AVCHATROOM,
+      ownerID: 'appAdmin',
+    })
+    createGroup(engine.core, {
+      groupID: 'live2',
+      name: 'L2',
+      type: TYPES.GRP_AVCHATROOM,
+      ownerID: 'appAdmin',
+    })
+  })
+
+  it('tells online members of a join, keeps no history and holds one live room per viewer', async () => {
+    const [a, b] = [await online('alice'), await online('bob')]
+    expect(
+      (await a.chat.joinGroup({ groupID: 'live1', type: TYPES.GRP_AVCHATROOM })).data,
+    ).toMatchObject({
+      status: TYPES.JOIN_STATUS_SUCCESS,
+    })
+    await b.chat.joinGroup({ groupID: 'live1', type: TYPES.GRP_AVCHATROOM })
+    await until(() => a.of(EVENT.MESSAGE_RECEIVED).length === 2, 'join tips')
+    const tipFor = (e: ChatEvent) => (e.data as ChatMessage[])[0]
+    expect(tipFor(a.of(EVENT.MESSAGE_RECEIVED)[1])).toMatchObject({
+      type: TYPES.MSG_GRP_TIP,
+      payload: { operationType: TYPES.GRP_TIP_MBR_JOIN, userIDList: ['bob'] },
+    })
+    expect(engine.onlineMembers('live1')).toEqual(['alice', 'bob'])
+    const history = (await a.chat.getMessageList({ conversationID: 'GROUPlive1' })).data.messageList
+    expect(history).toEqual([])
+    await a.chat.joinGroup({ groupID: 'live2', type: TYPES.GRP_AVCHATROOM })
+    expect(engine.onlineMembers('live1')).toEqual(['bob'])
+    await b.chat.quitGroup('live1')
+    expect(engine.onlineMembers('live1')).toEqual([])
+    expect(engine.onlineMembers('nope')).toBeUndefined()
+  })
+
+  it('answers 10010 for a group that does not exist', async () => {
+    const a = await online('alice')
+    await expect(
+      a.chat.joinGroup({ groupID: 'live-missing', type: TYPES.GRP_AVCHATROOM }),
+    ).rejects.toMatchObject({ code: CHAT_ERROR.GROUP_NOT_FOUND })
+  })
+})

@@ -228,6 +228,12 @@ export class ChatEngine {
     return [...new Set([...this.core.sessions].map((s) => s.userID))]
   }
 
+  /** The members of a group with a connection open now; nothing for a missing group. */
+  onlineMembers(groupID: string): string[] | undefined {
+    const members = this.core.groups.get(groupID)?.members
+    return members && this.onlineUsers().filter((id) => members.has(id))
+  }
+
   /** Closes every connection: after a reset the clients come back to a fresh service. */
   closeAll(): void {
     for (const s of [...this.core.sessions]) s.conn.close()

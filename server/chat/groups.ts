@@ -46,7 +46,9 @@ function tip(
   extra: Record<string, unknown> = {},
   sender?: Session,
 ): void {
-  if (isLive(g) || !g.members.has(operatorID)) return
+  // A live room keeps no history; only its joins go out, for the room's welcome lines.
+  if (isLive(g) && operationType !== TYPES.GRP_TIP_MBR_JOIN) return
+  if (!g.members.has(operatorID)) return
   deliver(
     core,
     operatorID,
@@ -210,6 +212,7 @@ export const groupOps: Partial<Record<ChatOp, OpHandler>> = {
       // One live room at a time: joining another leaves the previous one.
       for (const other of core.groups.values()) if (isLive(other)) other.members.delete(me)
       g.members.set(me, { role: MEMBER, joinTime: core.nowSeconds(), nameCard: '', muteUntil: 0 })
+      tip(core, g, me, TYPES.GRP_TIP_MBR_JOIN, { userIDList: [me] })
     } else {
       g.members.set(me, { role: MEMBER, joinTime: core.nowSeconds(), nameCard: '', muteUntil: 0 })
       tip(core, g, me, TYPES.GRP_TIP_MBR_JOIN, { userIDList: [me] })

@@ -9,9 +9,9 @@ import { ApiError, ok } from '../lib/envelope'
 import { requireSession, type Session } from '../lib/session'
 import { ChatEngine } from './engine'
 import { MAX_MESSAGE_BYTES } from './messages'
-import { seedChat, type ChatFixture } from './seed'
+import { seedChat, seedLiveGroups, type ChatFixture } from './seed'
 import { imUserIdOf, loadChatSettings, type ChatSettings } from './settings'
-import { bodyOf } from '../lib/request'
+import { bodyOf, queryText } from '../lib/request'
 
 export { ChatEngine } from './engine'
 export { imUserIdOf, memberIdOf, type ChatSettings } from './settings'
@@ -41,7 +41,13 @@ export function chatServiceOf(ctx: ServerContext): ChatService {
         now: ctx.now,
         sessionAlive: (sid) => ctx.sessions.isActive(sid),
       })
-      seedChat(engine, ctx.fixtures.load<ChatFixture>('chat'))
+      const chat = ctx.fixtures.load<ChatFixture>('chat')
+      seedChat(engine, chat)
+      seedLiveGroups(
+        engine,
+        ctx.fixtures.load<{ rooms: { roomName?: string; groupChatId?: string }[] }>('live').rooms,
+        chat.systemAccount.userID,
+      )
       previous = engine
       return { engine, settings }
     })
@@ -184,4 +190,9 @@ export const chatTestControls: RouteFamily = (app, ctx) => {
   })
 
   app.get('/__test/chat/online', async () => ok(engine().onlineUsers()))
+  app.get('/__test/chat/group-online', async (request) => {
+    const members = engine().onlineMembers(requiredText(queryText(request, 'groupID'), 'groupID'))
+    if (!members) throw new ApiError('404', '群组不存在')
+    return ok(members)
+  })
 }

@@ -77,3 +77,20 @@ export function seedChat(engine: ChatEngine, fixture: ChatFixture): void {
   }
   for (const id of fixture.dismissedGroups ?? []) dismissGroup(core, id)
 }
+
+/** Every live room's "AVChatRoom" group, under the group id its room detail hands out. */
+export function seedLiveGroups(
+  engine: ChatEngine,
+  rooms: { roomName?: string; groupChatId?: string }[],
+  ownerID: string,
+): void {
+  for (const room of rooms) {
+    if (!room.groupChatId || engine.core.groups.has(room.groupChatId)) continue
+    createGroup(engine.core, {
+      groupID: room.groupChatId,
+      name: room.roomName ?? room.groupChatId,
+      type: TYPES.GRP_AVCHATROOM,
+      ownerID,
+    })
+  }
+}

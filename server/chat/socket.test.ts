@@ -126,3 +126,24 @@ it('the test controls kick a user out, answer an error code and send as another 
   })
   expect((await post('/__test/chat/kick', {})).code).toBe('400')
 })
+
+it('every live room has its group: two viewers join and the control lists both online', async () => {
+  const group = '@TGS#live1790000000000300001'
+  const lin = await loggedIn('10001')
+  const zhou = await loggedIn('10002')
+  for (const viewer of [lin, zhou])
+    await viewer.chat.joinGroup({ groupID: group, type: 'AVChatRoom' })
+  const online = await server.app.inject({
+    method: 'GET',
+    url: `/__test/chat/group-online?groupID=${encodeURIComponent(group)}`,
+  })
+  expect(online.json()).toMatchObject({ code: '200', data: ['vrln_10001', 'vrln_10002'] })
+  const missing = await server.app.inject({
+    method: 'GET',
+    url: '/__test/chat/group-online?groupID=x',
+  })
+  expect(missing.json()).toMatchObject({ code: '404' })
+  await zhou.chat.quitGroup(group)
+  await lin.chat.destroy()
+  await zhou.chat.destroy()
+})
