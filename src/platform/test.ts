@@ -19,6 +19,8 @@ import { createTestLocalFiles, type TestLocalFiles } from './files/test'
 import { installIntersectionObservers } from './observe'
 import { installSecureStorage } from './secureStorage'
 import { createTestSecureStorage, type TestSecureStorage } from './secureStorage/test'
+import { installAudioPlayers } from './media'
+import { createTestAudioPlayers, type TestAudioPlayers } from './media/test'
 import { installRenderModules } from './render'
 import { createTestRenderModules, type TestRenderModules } from './render/test'
 import { installWebViews } from './webView'
@@ -71,6 +73,7 @@ export interface TestPlatform {
   webViews: TestWebViews
   flowAdverts: TestFlowAdverts
   render: TestRenderModules
+  audio: TestAudioPlayers
 }
 
 export function installTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
@@ -93,6 +96,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
     flowAdverts: createTestFlowAdverts(),
     webViews: createTestWebViews(),
     render: createTestRenderModules(),
+    audio: createTestAudioPlayers(),
   }
   installTimers(clock)
   installStorage(platform.storage)
@@ -112,6 +116,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
   installSecureStorage(platform.secrets)
   installWebViews(platform.webViews)
   installRenderModules(platform.render)
+  installAudioPlayers(platform.audio)
   // A fresh in-memory SQLite per test platform; the engine itself loads on first use.
   installSqliteEngine(createMemorySqliteEngine())
   // One tab per test platform; tests of several tabs install theirs from ownerTab/test.ts.
@@ -137,4 +142,5 @@ export type {
   TestWebViews,
   TestFlowAdverts,
   TestRenderModules,
+  TestAudioPlayers,
 }

@@ -23,6 +23,8 @@ import { createWebIntersectionObservers } from './observe/web'
 import { installAppPermissions } from './permissions'
 import { installSecureStorage } from './secureStorage'
 import { createWebSecureStorage } from './secureStorage/web'
+import { installAudioPlayers } from './media'
+import { createWebAudioPlayers } from './media/web'
 import { installRenderModules } from './render'
 import { createWebRenderModules } from './render/web'
 import { installWebViews } from './webView'
@@ -72,6 +74,7 @@ export function installWebPlatform(): void {
   installSecureStorage(createWebSecureStorage())
   installWebViews(createWebWebViews())
   installRenderModules(createWebRenderModules())
+  installAudioPlayers(createWebAudioPlayers())
   installSqliteEngine(createWebSqliteEngine())
   installOwnerTab(createWebOwnerTab())
   installChatSdk((serviceUrl) =>
