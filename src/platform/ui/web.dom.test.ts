@@ -3,7 +3,8 @@ import { createWebUi } from './web'
 
 const ui = createWebUi()
 
-async function waitFor<T>(find: () => T | null | undefined, ms = 2000): Promise<T> {
+// The first dialog loads the UI kit's module: slow on a busy machine.
+async function waitFor<T>(find: () => T | null | undefined, ms = 10_000): Promise<T> {
   const end = Date.now() + ms
   for (;;) {
     const found = find()
