@@ -262,6 +262,9 @@ export function getImCredentials(): ImCredentials | null {
   }
 }
 
+/** What the live room takes over the app's logged-in chat instance with. */
+export const getLiveImContext = getImCredentials
+
 /** Writes nickname and avatar into the IM profile once they changed (or when forced). */
 export async function syncProfileToIM(force = false): Promise<void> {
   const instance = current
