@@ -42,7 +42,11 @@ describe('ConnectionStateMachine', () => {
     const m = machineIn('connect', 'fail', 'start_reconnect', 'fail', 'start_reconnect')
     expect(m.getReconnectCount()).toBe(2)
     expect(m.transition('give_up')).toBe(true) // reconnecting → failed
-    expect(m.getSnapshot()).toMatchObject({ state: 'failed', reconnectCount: 0, canReconnect: true })
+    expect(m.getSnapshot()).toMatchObject({
+      state: 'failed',
+      reconnectCount: 0,
+      canReconnect: true,
+    })
     m.transition('start_reconnect')
     m.transition('success')
     expect(m.getReconnectCount()).toBe(0)
