@@ -196,3 +196,42 @@ describe('live sign-in', () => {
     expect((reply.json() as { code: string }).code).toBe('401')
   })
 })
+
+describe('course quiz submit', () => {
+  const submit = (answers: Record<string, string>, as = '10001', customerId = as) =>
+    server.post(
+      '/api/app/live/playback/submitAnswer',
+      {
+        answerList: Object.entries(answers).map(([questionSnapId, userAnswer]) => ({
+          questionSnapId,
+          questionType: 1,
+          userAnswer,
+        })),
+        customerId,
+        liveId: LIVE,
+        courseRelateId: 'course-701',
+      },
+      { as },
+    )
+
+  it('grades the whole quiz, counts attempts per viewer and refuses a fourth', async () => {
+    expect((await submit({ 'q-1': 'A', 'q-2': 'A' })).data).toEqual({
+      attemptNumber: 1,
+      isAllCorrect: 0,
+      pointAmount: 0,
+      redpackAmount: 0,
+    })
+    expect((await submit({ 'q-1': 'B' })).data).toMatchObject({ attemptNumber: 2 })
+    expect((await submit({ 'q-1': 'A', 'q-2': 'C,A' })).data).toMatchObject({
+      attemptNumber: 3,
+      isAllCorrect: 1,
+      pointAmount: 10,
+    })
+    expect(await submit({ 'q-1': 'A' })).toMatchObject({ code: '500', msg: '答题次数已用完' })
+    expect((await submit({ 'q-1': 'A' }, '10002')).data).toMatchObject({ attemptNumber: 1 })
+  })
+
+  it("refuses another viewer's customer id", async () => {
+    expect((await submit({ 'q-1': 'A' }, '10001', '10002')).code).toBe('403')
+  })
+})

@@ -8,6 +8,7 @@ import { ApiError, ok } from '../lib/envelope'
 import { bodyOf, queryText, record, text } from '../lib/request'
 import { requireSession } from '../lib/session'
 import { serveLiveMedia } from './liveMedia'
+import type { QuizSubmitResult } from '../../src/subPackages/VQLive/livecore-core/src/quiz/quizApi'
 import type { SignInSubmitResult } from '../../src/subPackages/VQLive/livecore-core/src/signIn/signInApi'
 import {
   dateText,
@@ -30,6 +31,9 @@ const LIVE_CANCEL_APPOINTMENT_PATH: typeof liveApi.LIVE_CANCEL_APPOINTMENT_PATH 
 
 const SIGN_IN_TASK_PATH = '/api/app/liveSignIn/getActiveSignInDetail'
 const SIGN_IN_SUBMIT_PATH = '/api/app/liveSignIn/signIn'
+
+const QUIZ_SUBMIT_PATH = '/api/app/live/playback/submitAnswer'
+const QUIZ_MAX_ATTEMPTS = 3
 
 const unsigned = { config: { requestCheck: false } }
 
@@ -106,6 +110,37 @@ export const liveRoutes: RouteFamily = async (app, ctx) => {
       rewardType: task.rewardType,
       rewardStatus: 1,
       rewardDesc: task.rewardDesc,
+    })
+  })
+
+  // Graded as a whole; the viewer is the token's, attempts are counted per viewer and course.
+  app.post(QUIZ_SUBMIT_PATH, unsigned, async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const body = bodyOf(request)
+    if (text(body.customerId) && text(body.customerId) !== userId)
+      throw new ApiError('403', '无权替他人答题')
+    const courseId = text(body.courseRelateId)
+    const quiz = Object.hasOwn(state().quizzes, courseId) ? state().quizzes[courseId] : undefined
+    if (!quiz) throw new ApiError('404', '题目不存在')
+    const key = viewerKey(courseId, userId)
+    const used = state().quizAttempts.get(key) ?? 0
+    if (used >= QUIZ_MAX_ATTEMPTS) throw new ApiError('500', '答题次数已用完')
+    const given = new Map<string, string>()
+    for (const entry of Array.isArray(body.answerList) ? body.answerList : []) {
+      const row = record(entry)
+      const keys = text(row.userAnswer)
+        .split(',')
+        .map((k) => k.trim())
+        .filter(Boolean)
+      given.set(text(row.questionSnapId), keys.sort().join(','))
+    }
+    const right = Object.entries(quiz.answers).every(([id, answer]) => given.get(id) === answer)
+    state().quizAttempts.set(key, used + 1)
+    return ok<QuizSubmitResult>({
+      attemptNumber: used + 1,
+      isAllCorrect: right ? 1 : 0,
+      pointAmount: right ? quiz.pointAmount : 0,
+      redpackAmount: 0,
     })
   })
 

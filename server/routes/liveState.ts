@@ -9,6 +9,8 @@ interface LiveFixture {
   rooms: (LiveRoomData & { groupChatId: string; watchTime?: number })[]
   /** Rooms each user has reserved at the start. */
   appointments: Record<string, string[]>
+  /** courseRelateId → each question's right keys ("A,C") and the points a right quiz pays. */
+  quizzes: Record<string, { answers: Record<string, string>; pointAmount: number }>
 }
 
 export interface ViewerStanding {
@@ -21,6 +23,9 @@ export interface ViewerStanding {
 export interface LiveState {
   rooms: LiveFixture['rooms']
   appointments: LiveFixture['appointments']
+  quizzes: LiveFixture['quizzes']
+  /** "<courseRelateId>:<userId>" → quiz submits taken. */
+  quizAttempts: Map<string, number>
   /** "<roomId>:<userId>" → standing. */
   viewers: Map<string, ViewerStanding>
   /** "<roomId>:<userId>" → likes sent. */
@@ -56,6 +61,7 @@ export function liveStateOf(ctx: ServerContext): LiveState {
         likes: new Map(),
         signInTasks: new Map(),
         signIns: new Set(),
+        quizAttempts: new Map(),
       }
     })
     get = () => state.get()

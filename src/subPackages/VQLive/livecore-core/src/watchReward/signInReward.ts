@@ -42,16 +42,16 @@ const AWARD_OF: Record<number, number> = {
 
 const filled = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined)
 
-export function mapSignInRewardToWatchReward(
-  result: SignInSubmitResult,
-  liveId?: string | null,
+/** A won reward record of the popup's shape; the callers fill what differs. */
+export function wonRewardRecord(
+  activityId: string,
+  awardType: number,
+  liveId: string | null | undefined,
+  winAmount: number,
 ): SignInRewardRecord {
-  const type = Number(result.rewardType)
-  const failed = result.rewardStatus === SIGN_IN_REWARD_FAILED
-  const amountful = type === SignInRewardType.CASH || type === SignInRewardType.POINTS
-  const record: SignInRewardRecord = {
-    activityId: `sign-in-reward-${result.recordId ?? now()}`,
-    awardType: AWARD_OF[type] ?? 0,
+  return {
+    activityId,
+    awardType,
     code: '',
     startTime: '',
     endTime: '',
@@ -60,9 +60,32 @@ export function mapSignInRewardToWatchReward(
     showTime: 0,
     watchTimeSecond: 0,
     accumulatedSeconds: 0,
-    status: failed ? WatchRewardStatus.NOT_WON : WatchRewardStatus.WON,
-    winAmount: amountful ? firstNumberOf(result.rewardDesc) : 0,
+    status: WatchRewardStatus.WON,
+    winAmount,
   }
+}
+
+/** The claim's withdraw fields, when it can be withdrawn. */
+export function withdrawFields(claim: Readonly<Record<string, unknown>>) {
+  return claim.canWithdraw === true && claim.cashRedpacketRecordId != null
+    ? { cashRedpacketRecordId: String(claim.cashRedpacketRecordId), canWithdraw: true }
+    : {}
+}
+
+export function mapSignInRewardToWatchReward(
+  result: SignInSubmitResult,
+  liveId?: string | null,
+): SignInRewardRecord {
+  const type = Number(result.rewardType)
+  const failed = result.rewardStatus === SIGN_IN_REWARD_FAILED
+  const amountful = type === SignInRewardType.CASH || type === SignInRewardType.POINTS
+  const record = wonRewardRecord(
+    `sign-in-reward-${result.recordId ?? now()}`,
+    AWARD_OF[type] ?? 0,
+    liveId,
+    amountful ? firstNumberOf(result.rewardDesc) : 0,
+  )
+  if (failed) record.status = WatchRewardStatus.NOT_WON
   if (type === SignInRewardType.COUPON) {
     record.coupon = {
       condition: filled(result.couponName) ?? filled(result.rewardDesc) ?? '优惠券',
@@ -71,9 +94,5 @@ export function mapSignInRewardToWatchReward(
     }
   }
   if (failed) record.tipRemark = result.rewardFailReason
-  if (result.canWithdraw === true && result.cashRedpacketRecordId != null && !failed) {
-    record.cashRedpacketRecordId = String(result.cashRedpacketRecordId)
-    record.canWithdraw = true
-  }
-  return record
+  return failed ? record : { ...record, ...withdrawFields(result) }
 }

@@ -1,0 +1,3 @@
+// The course quiz: question parsing, the submit and the store.
+export * from './quizApi'
+export * from './quizStore'
