@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
+import { getStorageSync } from '@/platform'
 import { createStoreRoot } from '@/store'
 import { registerAuthExpiredHandler, resetAuthRegistry } from '@/http/authRegistry'
 import { useTokenStore } from '@/store/token'
@@ -88,16 +89,17 @@ describe('the response step', () => {
     expect(logout).toHaveBeenCalledTimes(1)
   })
 
-  it('sends the token read per request and keeps no copy of it', async () => {
+  it('sends the token read per request and mirrors it under "token"', async () => {
     const http = await adapter()
     bed.platform.http.reply('GET', URL, { data: { code: '200' } })
     await http.get(URL)
+    expect(getStorageSync('token')).toBeFalsy()
     useTokenStore().setTokenInfo({ token: 'tok-2', expiresIn: '3600' })
     await http.get(URL)
     expect(bed.platform.http.requests.map((r) => r.headers['X-Token'])).toEqual([
       undefined,
       'tok-2',
     ])
-    expect(bed.platform.storage.raw('token')).toBeUndefined()
+    expect(getStorageSync('token')).toBe('tok-2')
   })
 })

@@ -3,6 +3,8 @@
 // logout started when the token has expired.
 import { getApiBaseUrl } from '@/config'
 import { getAuthExpiredHandler } from '@/http/authRegistry'
+import { setStorageSync } from '@/platform'
+import { LIVE_TOKEN_COPY_KEY } from '@/services/authService/logout'
 import { useTokenStore } from '@/store/token'
 import {
   bigIdReviver,
@@ -127,8 +129,8 @@ export function checkLiveResponse(response: LiveHttpResponse): LiveHttpResponse 
 }
 
 /**
- * A later call replaces the adapter. The token is read from the token store on every request
- * and never copied elsewhere.
+ * A later call replaces the adapter. The token is read from the token store on every request;
+ * core code without a token provider reads the copy under "token", which logout removes.
  */
 export async function setupLiveHttpAdapter(settings: LiveHttpSettings = {}): Promise<void> {
   try {
@@ -141,6 +143,11 @@ export async function setupLiveHttpAdapter(settings: LiveHttpSettings = {}): Pro
       tokenProvider: () => useTokenStore().validTokenFor(baseURL) || undefined,
     })
     adapter.useResponseInterceptor(checkLiveResponse)
+    adapter.useRequestInterceptor((request) => {
+      const token = useTokenStore().validTokenFor(baseURL)
+      if (token) setStorageSync(LIVE_TOKEN_COPY_KEY, token)
+      return request
+    })
     registerCoreAdapter('http', adapter, { silent: true })
   } catch (err) {
     liveCoreLogger.error('[HTTP] 初始化失败:', err)
