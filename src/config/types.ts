@@ -92,6 +92,7 @@ export interface TrackConfig {
 }
 
 export interface LiveDomainConfig {
+  goodsEnabled?: boolean
   homePath?: string
   listPagesEnabled?: boolean
   loginMode?: string

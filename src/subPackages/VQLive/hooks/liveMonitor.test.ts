@@ -96,7 +96,8 @@ describe('the reporters', () => {
     ],
     [
       'an IM event',
-      () => liveMonitor.reportLiveImEvent('join_fail', { groupId: 'g1', detail: 'no', SDKAppID: 1 }),
+      () =>
+        liveMonitor.reportLiveImEvent('join_fail', { groupId: 'g1', detail: 'no', SDKAppID: 1 }),
       'vqlive_im_event',
       { type: 'join_fail', groupId: 'g1', detail: 'no', SDKAppID: 1 },
       '直播 IM 事件：加群失败，群组：g1，详情：no',
@@ -117,7 +118,8 @@ describe('the reporters', () => {
     ],
     [
       'watch stats',
-      () => liveMonitor.reportWatchStats({ roomId: 5, triggerReason: 'interval', watchDuration: 30 }),
+      () =>
+        liveMonitor.reportWatchStats({ roomId: 5, triggerReason: 'interval', watchDuration: 30 }),
       'vqlive_watch_stats',
       { roomId: '5', triggerReason: 'interval', watchDuration: 30 },
       '观看时长上报，房间：5，时长：30秒，原因：interval',

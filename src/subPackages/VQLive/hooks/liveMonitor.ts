@@ -125,9 +125,7 @@ function reportLiveError(report: ErrorReport, level: 'warn' | 'error', message?:
   const text = formatMonitorText(message ?? report.message, 300)
   const source = textOf(report.source)
   if (level === 'warn') {
-    log.warn(
-      `直播警告，来源：${orUnknown(source)}，码：${code}，信息：${text || '无'}`,
-    )
+    log.warn(`直播警告，来源：${orUnknown(source)}，码：${code}，信息：${text || '无'}`)
     return
   }
   sendLiveMonitorEvent(
