@@ -7,9 +7,7 @@ import { requireSession } from '../lib/session'
 import { bodyData, queryText, text } from '../lib/request'
 import { ownEntry } from '../lib/fixtures'
 import { accountsOf, badRequest } from './accountState'
-import type { InviteInfo } from '../../src/api/invite'
-// The identity calls live with the rest of the session's calls on the app side.
-import type { SwitchIdentityReply, SwitchableIdentity } from '../../src/api/account'
+import type { InviteInfo, SwitchIdentityReply, SwitchableIdentity } from '../../src/api/invite'
 
 type InviteTable = Record<string, InviteInfo>
 

@@ -1,41 +1,18 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { setActivePinia } from 'pinia'
-import { installTestPlatform, type TestPlatform } from '@/platform/test'
-import { setRuntimeProjectContext } from '@/config'
-import { registerAuthExpiredHandler, resetAuthRegistry } from '@/http/authRegistry'
-import { createStoreRoot, useTokenStore } from '@/store'
-import { setLogSink } from '@/utils/logger'
+import { describe, expect, it } from 'vitest'
+import { registerAuthExpiredHandler } from '@/http/authRegistry'
+import {
+  headerOf,
+  itSendsEachCall,
+  useApiTestPlatform,
+  useApiTestSession,
+  type CallCase,
+} from './testSupport'
 import * as api from './account'
 
-const BASE = 'https://api.test'
-let platform: TestPlatform
+const bed = useApiTestPlatform()
+useApiTestSession()
 
-beforeEach(() => {
-  setLogSink(() => undefined)
-  platform = installTestPlatform()
-  setActivePinia(createStoreRoot())
-  setRuntimeProjectContext({ apiBaseUrl: BASE })
-  resetAuthRegistry()
-  registerAuthExpiredHandler(async () => undefined)
-  const tokenStore = useTokenStore()
-  tokenStore.setTokenInfo({ token: 'tok-session-1234', expiresIn: '7200' })
-  tokenStore.updateLastRenewTime()
-})
-
-interface Case {
-  name: string
-  call: () => PromiseLike<unknown>
-  method: 'GET' | 'POST'
-  path: string
-  query?: Record<string, string>
-  body?: unknown
-  /** The stored session token goes along. */
-  token: boolean
-  /** A failure shows the client's toast. */
-  toast: boolean
-}
-
-const cases: Case[] = [
+const cases: CallCase[] = [
   {
     name: 'postLogin',
     call: () => api.postLogin({ code: 'wx-1', type: api.LoginType.WX_APP }),
@@ -99,7 +76,7 @@ const cases: Case[] = [
     token: true,
     toast: true,
   },
-  ...(['sendLoginSms', 'sendRegisterSms'] as const).map((name): Case => ({
+  ...(['sendLoginSms', 'sendRegisterSms'] as const).map((name): CallCase => ({
     name,
     call: () => api[name]('13800138000'),
     method: 'GET',
@@ -196,23 +173,6 @@ const cases: Case[] = [
     toast: true,
   },
   {
-    name: 'getIdentityList',
-    call: () => api.getIdentityList(),
-    method: 'GET',
-    path: '/api/app/invite/identityList',
-    token: true,
-    toast: false,
-  },
-  {
-    name: 'switchIdentity',
-    call: () => api.switchIdentity({ id: 'id-3' }),
-    method: 'POST',
-    path: '/api/app/invite/switchIdentity',
-    body: { data: { id: 'id-3' } },
-    token: true,
-    toast: false,
-  },
-  {
     name: 'getSysConfig',
     call: () => api.getSysConfig({ key: 'SHADING_WORDS' }),
     method: 'GET',
@@ -258,32 +218,13 @@ const cases: Case[] = [
   },
 ]
 
-function header(headers: Record<string, string>, name: string): string | undefined {
-  const key = Object.keys(headers).find((k) => k.toLowerCase() === name.toLowerCase())
-  return key === undefined ? undefined : headers[key]
-}
-
 describe('account calls', () => {
-  it.each(cases)('$name: request and options', async (c) => {
-    platform.http.reply('*', () => true, { data: { code: '200', data: { ok: 1 } } })
-    await expect(c.call()).resolves.toEqual({ ok: 1 })
-    const [req] = platform.http.requests
-    const url = new URL(req.url)
-    expect(req.method).toBe(c.method)
-    expect(url.origin + url.pathname).toBe(BASE + c.path)
-    expect(Object.fromEntries(url.searchParams)).toEqual(c.query ?? {})
-    if (c.method === 'POST') expect(req.json()).toEqual(c.body)
-    expect(header(req.headers, 'X-Token')).toBe(c.token ? 'tok-session-1234' : undefined)
-
-    platform.http.reply('*', () => true, { data: { code: '500', msg: '服务异常' } })
-    await expect(c.call()).rejects.toMatchObject({ code: '500', message: '服务异常' })
-    expect(platform.ui.toasts.map((t) => t.title)).toEqual(c.toast ? ['服务异常'] : [])
-  })
+  itSendsEachCall(bed, cases)
 
   it('sends the handed-over token on a token login, not the stored one', async () => {
-    platform.http.reply('GET', '/api/app/tokenLogin', { data: { code: '200', data: {} } })
+    bed.platform.http.reply('GET', '/api/app/tokenLogin', { data: { code: '200', data: {} } })
     const reply = await api.tokenLogin('handed-over-5678')
-    expect(header(platform.http.requests[0].headers, 'X-Token')).toBe('handed-over-5678')
+    expect(headerOf(bed.platform.http.requests[0].headers, 'X-Token')).toBe('handed-over-5678')
     expect(api.tokenAfterTokenLogin('handed-over-5678', reply)).toBe('handed-over-5678')
     expect(api.tokenAfterTokenLogin('handed-over-5678', { token: 'fresh-1' })).toBe('fresh-1')
   })
@@ -291,14 +232,14 @@ describe('account calls', () => {
   it.each(['20001', '20003', '20004'])(
     'a login answered %s rejects with the code and the reply data, silently',
     async (code) => {
-      platform.http.reply('POST', '/api/app/login', {
+      bed.platform.http.reply('POST', '/api/app/login', {
         data: { code, msg: '未注册', data: { unionId: 'u-1' } },
       })
       await expect(api.postPhoneLogin('13800138000', '123456')).rejects.toMatchObject({
         code,
         data: { unionId: 'u-1' },
       })
-      expect(platform.ui.toasts).toEqual([])
+      expect(bed.platform.ui.toasts).toEqual([])
     },
   )
 
@@ -307,7 +248,7 @@ describe('account calls', () => {
     registerAuthExpiredHandler(async () => {
       expired++
     })
-    platform.http.reply('POST', '/api/app/login', { status: 401, data: '' })
+    bed.platform.http.reply('POST', '/api/app/login', { status: 401, data: '' })
     await expect(api.postPhoneLogin('13800138000', '123456')).rejects.toMatchObject({
       code: '401',
     })

@@ -1,8 +1,11 @@
-// The account calls: login and logout, SMS codes, registration, the current user,
-// identities and projects, and the few system settings and agreements the login road
-// reads. Each call is one request and resolves with the reply's data; nothing is caught.
+// The account calls: login and logout, SMS codes, registration, the current user and
+// projects, and the few system settings and agreements the login road reads. Each call
+// is one request and resolves with the reply's data; nothing is caught.
 import { apiClient, type RequestMeta } from '@/http/apiClient'
 import type { CurUserInfo, UserInfo } from '@/store/user'
+
+// The identity calls belong to the invite family (/api/app/invite).
+export { getIdentityList, switchIdentity, type SwitchableIdentity } from './invite'
 
 /** The `type` of a login request. */
 export const LoginType = {
@@ -64,15 +67,6 @@ export interface RolesInfo {
   selectIdentityCustomerIds?: unknown[]
   selectIdentityStoreIds?: unknown[]
   selectIdentityTenantIds?: unknown[]
-  [field: string]: unknown
-}
-
-export interface SwitchableIdentity {
-  id: string
-  identityName: string
-  type: number
-  /** 1 on the identity in use. */
-  isSelect?: number
   [field: string]: unknown
 }
 
@@ -253,25 +247,6 @@ export function bindCurUserWechat(
 export function bindTicketOf(data: unknown): string {
   const ticket = (data as { bindTicket?: unknown } | null | undefined)?.bindTicket
   return typeof ticket === 'string' ? ticket : ''
-}
-
-export function getIdentityList() {
-  return apiClient.Get<SwitchableIdentity[] | null>('/api/app/invite/identityList', {
-    meta: SILENT_WITH_TOKEN,
-  })
-}
-
-export interface SwitchIdentityReply {
-  selectProjectId?: string | number
-  platformUserVO?: { selectProjectId?: string | number; [field: string]: unknown }
-}
-
-export function switchIdentity(record: { id: string | number }) {
-  return apiClient.Post<SwitchIdentityReply | null>(
-    '/api/app/invite/switchIdentity',
-    { data: { id: record.id } },
-    { meta: SILENT_WITH_TOKEN },
-  )
 }
 
 export function getSysConfig(record: { key: string }) {
