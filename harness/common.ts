@@ -5,12 +5,13 @@ import { installWebPlatform } from '@/platform/web'
 import { createSoleOwnerTab, installOwnerTab } from '@/platform/ownerTab'
 import { storeRoot } from '@/store'
 import { useTokenStore } from '@/store/token'
-import { useUserStore, type UserInfo } from '@/store/user'
+import type { UserProfile } from '@/api/account'
+import { useUserStore } from '@/store/user'
 
 export interface BackEndSession {
   token: string
   expiresIn: string
-  user: UserInfo
+  user: UserProfile
 }
 
 export function installHarnessPlatform(): void {

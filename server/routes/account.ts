@@ -7,6 +7,7 @@ import { ApiError, ok } from '../lib/envelope'
 import { bodyData, headerText, queryText, text } from '../lib/request'
 import { TOKEN_HEADER } from '../lib/session'
 import { accountsOf, badRequest, requirePhone, type DemoUser } from './accountState'
+import type { LoginResult, LoginType as AppLoginType, TokenLoginReply } from '../../src/api/account'
 
 export { SMS_CODE_TTL_MS } from './accountState'
 
@@ -17,7 +18,7 @@ const LoginType = {
   HUAWEI_REGISTER: 5,
   PHONE_SMS_REGISTER: 8,
   SHANYAN: 9,
-} as const
+} as const satisfies Partial<typeof AppLoginType>
 
 export const accountRoutes: RouteFamily = (app, ctx) => {
   const accounts = accountsOf(ctx)
@@ -57,7 +58,7 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
       })
     }
     accounts.useCode(phone)
-    return ok(accounts.loginResult(user))
+    return ok<LoginResult>(accounts.loginResult(user))
   }
 
   function bindPhoneLogin(
@@ -75,7 +76,7 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
     if (owner) throw new ApiError('20004', '该授权账号已绑定其他手机号，请直接登录')
     user[field] = externalId
     accounts.useCode(phone)
-    return ok(accounts.loginResult(user))
+    return ok<LoginResult>(accounts.loginResult(user))
   }
 
   app.post('/api/app/login', async (request) => {
@@ -91,7 +92,7 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
         if (!code) throw badRequest('缺少微信授权码')
         const user = accounts.liveUsers().find((u) => u.wechatUnionId === accounts.unionIdOf(code))
         if (!user) throw new ApiError('20001', '该微信未绑定手机号')
-        return ok(accounts.loginResult(user))
+        return ok<LoginResult>(accounts.loginResult(user))
       }
       case LoginType.WX_APP_REGISTER: {
         const code = text(data.code)
@@ -112,7 +113,8 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
         // The demo carrier hands every one-key login the device's own number.
         if (!text(data.flashToken)) throw badRequest('一键登录授权失败，请使用验证码登录')
         const phone = accounts.fixture.oneKeyPhone
-        return ok(accounts.loginResult(accounts.byPhone(phone) ?? accounts.createUser(phone)))
+        const user = accounts.byPhone(phone) ?? accounts.createUser(phone)
+        return ok<LoginResult>(accounts.loginResult(user))
       }
       default:
         throw badRequest('当前环境不支持该登录方式')
@@ -129,7 +131,7 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
     }
     const fresh = ctx.sessions.issue(found.session.userId, found.session.data)
     ctx.sessions.revoke(token)
-    return ok({ token: fresh.token })
+    return ok<TokenLoginReply>({ token: fresh.token })
   })
 
   app.post('/api/app/loginOut', async (request) => {

@@ -8,6 +8,7 @@ import { ApiError } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
 import { text } from '../lib/request'
 import { requireSession, type Session } from '../lib/session'
+import type { UserProject } from '../../src/api/account'
 
 export interface Identity {
   id: string
@@ -40,7 +41,7 @@ export interface DemoUser {
   deleted?: boolean
 }
 
-interface Project {
+interface Project extends UserProject {
   id: string
   mallName: string
   projectName: string

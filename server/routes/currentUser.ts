@@ -7,6 +7,13 @@ import { bodyData, headerText, queryText, text } from '../lib/request'
 import { nicknameProblem } from '../lib/nickname'
 import { requireSession, TOKEN_HEADER } from '../lib/session'
 import { accountsOf, badRequest, profileOf, requirePhone, type DemoUser } from './accountState'
+import type {
+  BindWechatReply,
+  CurUserInfo,
+  RolesInfo,
+  StoreCustomer,
+  UserProject,
+} from '../../src/api/account'
 
 export const currentUserRoutes: RouteFamily = (app, ctx) => {
   const accounts = accountsOf(ctx)
@@ -14,7 +21,7 @@ export const currentUserRoutes: RouteFamily = (app, ctx) => {
   app.get('/api/app/loadRoles', async (request) => {
     const { user } = accounts.sessionUser(request)
     const identity = accounts.selectedIdentity(user)
-    return ok({
+    return ok<RolesInfo>({
       platformUserEntityVO: profileOf(user),
       platformUserVO: profileOf(user),
       customers: user.customers,
@@ -29,7 +36,7 @@ export const currentUserRoutes: RouteFamily = (app, ctx) => {
   app.get('/api/app/curUserInfo', async (request) => {
     const { user } = accounts.sessionUser(request)
     const project = accounts.fixture.projects.find((p) => p.id === user.selectProjectId)
-    return ok({
+    return ok<CurUserInfo>({
       id: user.id,
       storeId: user.storeId,
       nickname: user.nickname,
@@ -44,7 +51,7 @@ export const currentUserRoutes: RouteFamily = (app, ctx) => {
 
   app.get('/api/app/curUserProjects', async (request) => {
     accounts.sessionUser(request)
-    return ok(accounts.fixture.projects)
+    return ok<UserProject[]>(accounts.fixture.projects)
   })
 
   app.get('/api/app/curUserSelectProject', async (request) => {
@@ -59,7 +66,7 @@ export const currentUserRoutes: RouteFamily = (app, ctx) => {
     const { user } = accounts.sessionUser(request)
     const storeId = queryText(request, 'storeId')
     const customer = user.customers.find((c) => c.storeId === storeId)
-    return ok(customer ? { id: customer.id } : null)
+    return ok<StoreCustomer | null>(customer ? { id: customer.id } : null)
   })
 
   app.post('/api/app/alterCurUserInfo', async (request) => {
@@ -118,6 +125,6 @@ export const currentUserRoutes: RouteFamily = (app, ctx) => {
     const owner = accounts.liveUsers().find((u) => u.wechatUnionId === unionId)
     if (owner && owner !== user) throw badRequest('该微信已绑定其他账号')
     user.wechatUnionId = unionId
-    return ok(logsIn ? accounts.loginResult(user) : {})
+    return ok<BindWechatReply>(logsIn ? accounts.loginResult(user) : {})
   })
 }

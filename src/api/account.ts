@@ -2,7 +2,7 @@
 // projects, and the few system settings and agreements the login road reads. Each call
 // is one request and resolves with the reply's data; nothing is caught.
 import { apiClient, type RequestMeta } from '@/http/apiClient'
-import type { CurUserInfo, UserInfo } from '@/store/user'
+import type { UserInfo } from '@/store/user'
 
 // The identity calls belong to the invite family (/api/app/invite).
 export { getIdentityList, switchIdentity, type SwitchableIdentity } from './invite'
@@ -43,8 +43,27 @@ export interface LoginRequest {
   flashClientType?: 'ios' | 'android' | string
 }
 
+/**
+ * The user profile of a login or roles reply. The back end sends these fields; the
+ * rest of the stored `UserInfo` may be absent, and the store keeps the profile as sent.
+ */
+export type UserProfile = Pick<
+  UserInfo,
+  | 'id'
+  | 'userNo'
+  | 'username'
+  | 'nickname'
+  | 'phone'
+  | 'avatar'
+  | 'avatarUrl'
+  | 'gender'
+  | 'unionId'
+  | 'currentUserStoreId'
+> &
+  Partial<UserInfo> & { selectProjectId?: string | number }
+
 export interface AppLoginUserInfo {
-  platformUserEntityVO?: UserInfo
+  platformUserEntityVO?: UserProfile
   platformUserVO?: { selectProjectId?: string | number; [field: string]: unknown }
   selectProjectId?: string | number
   [field: string]: unknown
@@ -58,8 +77,8 @@ export interface LoginResult {
 }
 
 export interface RolesInfo {
-  platformUserEntityVO?: UserInfo
-  platformUserVO?: UserInfo
+  platformUserEntityVO?: UserProfile
+  platformUserVO?: UserProfile
   customers?: unknown[]
   customerEntityVOList?: unknown[]
   isBindWechat?: boolean
@@ -69,6 +88,34 @@ export interface RolesInfo {
   selectIdentityTenantIds?: unknown[]
   [field: string]: unknown
 }
+
+/** The current-user record: none of its fields is sure to be there. */
+export interface CurUserInfo {
+  id?: string | number
+  storeId?: string | number
+  nickname?: string
+  avatarUrl?: string
+  selectProjectId?: string
+  selectProjectName?: string
+  phone?: string
+  isDefaultPhone?: number
+  /** 1 store staff, 2 store manager, 3 customer, 4 agent. */
+  identityType?: number
+  [field: string]: unknown
+}
+
+/** The user's customer record in a store; no `id` means the user is no customer there. */
+export interface StoreCustomer {
+  id?: string | number
+}
+
+/** A `token` replaces the handed-over one. */
+export interface TokenLoginReply {
+  token?: string
+}
+
+/** A bind that also logs in answers a `LoginResult`; otherwise neither field. */
+export type BindWechatReply = Partial<LoginResult>
 
 export interface UserProject {
   id: string | number
@@ -137,7 +184,7 @@ export function postShanYanLogin(flashToken: string, flashClientType: string) {
 
 /** Logs in with a handed-over token; a `token` in the reply replaces it. */
 export function tokenLogin(token: string) {
-  return apiClient.Get<{ token?: string } | null>('/api/app/tokenLogin', {
+  return apiClient.Get<TokenLoginReply | null>('/api/app/tokenLogin', {
     meta: { ...LOGIN_ROAD, extendHeaders: { 'X-Token': token } },
   })
 }
@@ -210,9 +257,8 @@ export function selectCurUserProject(projectId: string | number) {
   return apiClient.Get<unknown>('/api/app/curUserSelectProject', { params: { projectId } })
 }
 
-/** The user's customer record in a store; no `id` means the user is no customer there. */
 export function getCurUserCustomerByStoreId(storeId: string | number) {
-  return apiClient.Get<{ id?: string | number } | null>('/api/app/curUserCutomerByStoreId', {
+  return apiClient.Get<StoreCustomer | null>('/api/app/curUserCutomerByStoreId', {
     params: { storeId },
     meta: SILENT,
   })
@@ -229,16 +275,13 @@ export function alterCurUserPhone(phone: string, smsCode: string) {
   })
 }
 
-/**
- * A bind that also logs in answers a `LoginResult`; otherwise neither field. Without a
- * session, `bindTicket` is the one the "20003" reply of the SMS login handed out.
- */
+/** Without a session, `bindTicket` is the one the "20003" reply of the SMS login handed out. */
 export function bindCurUserWechat(
   code: string,
   type: LoginType = LoginType.WX_APP,
   bindTicket?: string,
 ) {
-  return apiClient.Get<Partial<LoginResult> | null>('/api/app/curUserbindWechat', {
+  return apiClient.Get<BindWechatReply | null>('/api/app/curUserbindWechat', {
     params: bindTicket ? { code, type, bindTicket } : { code, type },
   })
 }
@@ -319,7 +362,7 @@ function idText(v: unknown): string {
 
 /** The roles reply with its fall-back fields applied. */
 export function readRolesInfo(roles: RolesInfo | null | undefined): {
-  user: UserInfo | undefined
+  user: UserProfile | undefined
   customers: unknown[]
   /** undefined: the reply said nothing, keep the stored value. */
   isBindWechat: boolean | undefined

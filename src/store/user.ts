@@ -8,6 +8,9 @@ import { createLogger } from '@/utils/logger'
 import { readJsonEntry, writeJsonEntry } from './storedEntry'
 import { clearMonitorUserId, setMonitorUserId } from '@/utils/monitor'
 import { createCurUserRefresh } from './currentUserRefresh'
+import type { CurUserInfo, UserProfile } from '@/api/account'
+
+export type { CurUserInfo }
 
 const log = createLogger('[userStore]')
 
@@ -41,19 +44,6 @@ export interface UserInfo {
   currentUserStoreId: string
   id: number | string
   projectNum: number
-  [field: string]: unknown
-}
-
-export interface CurUserInfo {
-  storeId?: string | number
-  nickname?: string
-  avatarUrl?: string
-  selectProjectId?: string
-  selectProjectName?: string
-  phone?: string
-  isDefaultPhone?: number
-  /** 1 store staff, 2 store manager, 3 customer, 4 agent. */
-  identityType?: number
   [field: string]: unknown
 }
 
@@ -186,7 +176,8 @@ export const useUserStore = defineStore('user', () => {
     return curUserInfoFetchedAt !== 0 && now() - curUserInfoFetchedAt < CUR_USER_INFO_FRESH_MS
   }
 
-  function setUserInfo(record: UserInfo): void {
+  // Kept as sent: the fields a profile lacks stay absent rather than filled in.
+  function setUserInfo(record: UserProfile): void {
     const next = { ...record } as UserInfo
     if (!next.avatar) next.avatar = ''
     userInfo.value = next

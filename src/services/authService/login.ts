@@ -15,13 +15,14 @@ import {
   readRolesInfo,
   type LoginResult,
   type RolesInfo,
+  type UserProfile,
 } from '@/api/account'
 import { captureSession } from '@/http/session'
 import { REQUEST_FAILED_TEXT, isSessionChanged } from '@/http/errors'
 import { useAuthFlowStore } from '@/store/authFlow'
 import { useCommonStoreSettingStore } from '@/store/commonStoreSetting'
 import { useTokenStore } from '@/store/token'
-import { useUserStore, type UserInfo } from '@/store/user'
+import { useUserStore } from '@/store/user'
 import { createLogger } from '@/utils/logger'
 import { maskToken } from '@/utils/mask'
 import { singleFlight } from '@/utils/singleFlight'
@@ -117,7 +118,7 @@ export async function refreshUserInfo(options: RefreshUserInfoOptions = {}): Pro
 
 function traceRoles(
   reason: string | undefined,
-  user: UserInfo | undefined,
+  user: UserProfile | undefined,
   customers: unknown[],
   isBindWechat: boolean | undefined,
 ): void {
