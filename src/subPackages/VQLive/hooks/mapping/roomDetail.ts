@@ -134,6 +134,20 @@ function shared(detail: Detail) {
   }
 }
 
+function rewardFields(d: Detail) {
+  return {
+    isAnswered: d.isAnswered,
+    customerId: d.customerId,
+    isCompleteReward: d.isCompleteReward === true,
+    isCompleteRewardClaimed: d.isCompleteRewardClaimed === true,
+    isAnswerReward: d.isAnswerReward === true,
+    isAnswerRewardClaimed: d.isAnswerRewardClaimed === true,
+    isHbWaitReceive: d.isHbWaitReceive === true,
+    campId: textOrNone(d.campId),
+    signInCount: numberOr0(d.signInCount),
+  }
+}
+
 function commonCounters(common: ReturnType<typeof mapRoomCommonFields>) {
   return {
     likeCount: common.likeCount,
@@ -229,15 +243,7 @@ export function mapRoomDetail(reply: unknown, roomId: string, pageStyle: PageSty
     playbackList: status === LiveStatus.Playback && entries.length > 0 ? entries : undefined,
     _vodCourseInfo: toVodCourseInfo(entries),
     _playbackMeta: playbackMeta(entries),
-    isAnswered: d.isAnswered,
-    customerId: d.customerId,
-    isCompleteReward: d.isCompleteReward === true,
-    isCompleteRewardClaimed: d.isCompleteRewardClaimed === true,
-    isAnswerReward: d.isAnswerReward === true,
-    isAnswerRewardClaimed: d.isAnswerRewardClaimed === true,
-    isHbWaitReceive: d.isHbWaitReceive === true,
-    campId: textOrNone(d.campId),
-    signInCount: numberOr0(d.signInCount),
+    ...rewardFields(d),
     _coursePlayerConfig: overrides.player,
     _courseFeatureConfig: overrides.features,
     ...shared(d),
@@ -307,15 +313,7 @@ export function mapCourseRoomDetail(reply: unknown, roomId: string, pageStyle: P
       present(d.episodeId) && Number.isFinite(progress) && progress > 0
         ? { episodeId: String(d.episodeId), progressTime: progress }
         : undefined,
-    isAnswered: d.isAnswered,
-    customerId: d.customerId,
-    isCompleteReward: d.isCompleteReward === true,
-    isCompleteRewardClaimed: d.isCompleteRewardClaimed === true,
-    isAnswerReward: d.isAnswerReward === true,
-    isAnswerRewardClaimed: d.isAnswerRewardClaimed === true,
-    isHbWaitReceive: d.isHbWaitReceive === true,
-    campId: textOrNone(d.campId),
-    signInCount: numberOr0(d.signInCount),
+    ...rewardFields(d),
     _coursePlayerConfig: overrides.player,
     _courseFeatureConfig: overrides.features,
     shoppingCartEnable: 0,
