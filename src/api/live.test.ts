@@ -1,21 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { isFeatureHidden, isFeatureHiddenIn, runtimeConfig, type FeatureSettings } from '@/config'
 import { liveApi, isVersionAtLeast } from './live'
-import { TEST_API_BASE, useApiTestPlatform } from './testSupport'
+import { itSendsEachCall, useApiTestPlatform, type CallCase } from './testSupport'
 
 const env = useApiTestPlatform()
 
 const page = { current: 2, size: 10 }
 
-interface Case {
-  name: keyof typeof liveApi
-  call: () => PromiseLike<unknown>
-  method: 'GET' | 'POST'
-  path: string
-  query?: Record<string, string>
-  body?: unknown
-  toast?: false
-}
+type Case = CallCase & { name: keyof typeof liveApi }
 
 const cases: Case[] = [
   {
@@ -245,21 +237,7 @@ describe('liveApi', () => {
     expect(cases.map((c) => c.name).sort()).toEqual(Object.keys(liveApi).sort())
   })
 
-  it.each(cases)('$name: method, path, body, data and failure', async (c) => {
-    const { platform } = env
-    platform.http.reply('*', () => true, { data: { code: '200', data: { ok: 1 } } })
-    await expect(c.call()).resolves.toEqual({ ok: 1 })
-    const [req] = platform.http.requests
-    const url = new URL(req.url)
-    expect(req.method).toBe(c.method)
-    expect(url.origin + url.pathname).toBe(TEST_API_BASE + c.path)
-    expect(Object.fromEntries(url.searchParams)).toEqual(c.query ?? {})
-    if (c.method === 'POST') expect(req.json()).toEqual(c.body)
-
-    platform.http.reply('*', () => true, { data: { code: '500', msg: '服务异常' } })
-    await expect(c.call()).rejects.toMatchObject({ code: '500', message: '服务异常' })
-    expect(platform.ui.toasts.map((t) => t.title)).toEqual(c.toast === false ? [] : ['服务异常'])
-  })
+  itSendsEachCall(env, cases)
 })
 
 describe('feature switches', () => {

@@ -52,10 +52,10 @@ export interface CallCase {
   path: string
   query?: Record<string, string>
   body?: unknown
-  /** The stored session token goes along. */
-  token: boolean
-  /** A failure shows the client's toast. */
-  toast: boolean
+  /** Whether the stored session token goes along; left out, the header is not checked. */
+  token?: boolean
+  /** A failure shows the client's toast (the default). */
+  toast?: boolean
 }
 
 /** Each call's request, its resolved data, and its failure with or without the toast. */
@@ -70,10 +70,12 @@ export function itSendsEachCall(bed: { readonly platform: TestPlatform }, cases:
     expect(url.origin + url.pathname).toBe(TEST_API_BASE + c.path)
     expect(Object.fromEntries(url.searchParams)).toEqual(c.query ?? {})
     if (c.method === 'POST') expect(req.json()).toEqual(c.body)
-    expect(headerOf(req.headers, 'X-Token')).toBe(c.token ? TEST_SESSION_TOKEN : undefined)
+    if (c.token !== undefined) {
+      expect(headerOf(req.headers, 'X-Token')).toBe(c.token ? TEST_SESSION_TOKEN : undefined)
+    }
 
     platform.http.reply('*', () => true, { data: { code: '500', msg: '服务异常' } })
     await expect(c.call()).rejects.toMatchObject({ code: '500', message: '服务异常' })
-    expect(platform.ui.toasts.map((t) => t.title)).toEqual(c.toast ? ['服务异常'] : [])
+    expect(platform.ui.toasts.map((t) => t.title)).toEqual(c.toast === false ? [] : ['服务异常'])
   })
 }
