@@ -52,5 +52,7 @@ test('an unknown link code shows why, without a retry', async ({ page }) => {
   await expect(error).toContainText('分享链接已失效，请联系分享者重新发送')
   await expect(error).toContainText('状态不存在或已过期')
   await expect(error.getByRole('button', { name: '重试' })).toHaveCount(0)
+  await expect(error.getByRole('button', { name: '返回' })).toBeVisible()
+  await expect(error).toHaveCSS('opacity', '1')
   await shot(page, 'live-auth-invalid-link')
 })
