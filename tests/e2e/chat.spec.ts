@@ -3,7 +3,7 @@
 // service, and both see it in their conversation lists (with the unread count on the
 // receiver's side); then the other answers.
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
-import { expect, shot, smsLoginThroughBackEnd, test, type Rec } from './support'
+import { expect, shot, smsLoginThroughBackEnd, test, type Rec } from './testSupport'
 // The harness declares `window.chatHarness`.
 import type {} from '../../harness/chat'
 

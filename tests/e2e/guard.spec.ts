@@ -3,7 +3,7 @@
 // the root page leaves the app as on any web page, and no screen is a dead end: the error
 // view alone on the stack and the landing pages that never get their values offer a way out.
 import type { Page } from '@playwright/test'
-import { expect, shot, smsLoginThroughBackEnd, storedTokenRecord, test } from './support'
+import { expect, shot, smsLoginThroughBackEnd, storedTokenRecord, test } from './testSupport'
 
 const GUARDED = '/subPackages/Mine/pages/my-setting/index'
 const LOGIN_FOR_GUARDED = `/pages/auth/login?redirect=${encodeURIComponent(GUARDED)}`

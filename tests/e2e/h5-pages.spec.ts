@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url'
 import type { Browser, Page } from '@playwright/test'
 import vue from '@vitejs/plugin-vue'
 import { build, preview, type PreviewServer } from 'vite'
-import { expect, shot, test } from './support'
+import { expect, shot, test } from './testSupport'
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
 const AGREEMENT = '/subPackages/H5/pages/agreement/index'

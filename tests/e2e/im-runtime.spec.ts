@@ -3,7 +3,7 @@
 // system notice from the admin account lands in the message centre, and a user who signs
 // in while the previous user's last events are still being written sees none of them.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, shot, smsLoginThroughBackEnd, test, type Rec } from './support'
+import { expect, shot, smsLoginThroughBackEnd, test, type Rec } from './testSupport'
 // The harness declares `window.imRuntimeHarness`.
 import type {} from '../../harness/imRuntime'
 

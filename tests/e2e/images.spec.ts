@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Page, Response } from '@playwright/test'
 import { mainPackagePages, subPackagePages } from '../../src/router/pages'
-import { expect, smsLoginThroughBackEnd, storedTokenRecord, test } from './support'
+import { expect, smsLoginThroughBackEnd, storedTokenRecord, test } from './testSupport'
 
 const SRC = fileURLToPath(new URL('../../src/', import.meta.url))
 

@@ -2,7 +2,7 @@
 // is confirmed and the viewer sent on; a guest gets the project's WeChat authorisation in a
 // web view (the local back end's stand-in of the H5 site) and lands on the redirect logged in.
 import type { Page } from '@playwright/test'
-import { expect, logInThroughBackEnd, shot, storedToken, test } from './support'
+import { expect, logInThroughBackEnd, shot, storedToken, test } from './testSupport'
 
 const AUTH = '/subPackages/VQLive/pages/auth/index'
 const TARGET = '/subPackages/H5/pages/download/index'

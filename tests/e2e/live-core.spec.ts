@@ -1,7 +1,7 @@
 // The live core in a real browser: a demo user logs in, the shared clock ticks, a room detail
 // comes back through the live HTTP adapter, and one that a back-end fault aborts is retried
 // (1, 2 and 4 s) and then reported once.
-import { expect, shot, test } from './support'
+import { expect, shot, test } from './testSupport'
 // The harness declares `window.liveCoreHarness`.
 import type {} from '../../harness/liveCore'
 

@@ -3,7 +3,7 @@
 // and the MP4 room as plain video; pause, resume and a line switch; a missing MP4 reports
 // the element's media error.
 import type { Page } from '@playwright/test'
-import { expect, shot, test } from './support'
+import { expect, shot, test } from './testSupport'
 import type {} from '../../harness/livePlayer'
 
 const HARNESS = '/harness/livePlayer.html'

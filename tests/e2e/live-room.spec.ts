@@ -1,7 +1,7 @@
 // The room data in a real browser: a demo user enters rooms through the host's live adapter;
 // the live room shows its counts and takes likes, the ended room shows ended, a banned viewer
 // is refused with no stream in the reply, and an expired session lands on the login page.
-import { expect, shot, test } from './support'
+import { expect, shot, test } from './testSupport'
 // The harness declares `window.liveRoomHarness`.
 import type {} from '../../harness/liveRoom'
 

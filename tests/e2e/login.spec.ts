@@ -17,7 +17,7 @@ import {
   test,
   type Rec,
   type TestControls,
-} from './support'
+} from './testSupport'
 
 const settings = loadSettings()
 const GUARDED = '/subPackages/Mine/pages/my-setting/index'

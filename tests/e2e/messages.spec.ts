@@ -12,7 +12,7 @@ import {
   storedTokenRecord,
   test,
   type Rec,
-} from './support'
+} from './testSupport'
 
 const TAB = '/pages/service-message/index'
 

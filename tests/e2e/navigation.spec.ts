@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { build, preview, type PreviewServer } from 'vite'
 import { NAV_FIXTURE_MODE } from '../../src/pages/demo/fixtureTable'
-import { expect, shot, test } from './support'
+import { expect, shot, test } from './testSupport'
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
 let fixtureDir = ''

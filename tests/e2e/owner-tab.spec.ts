@@ -2,7 +2,7 @@
 // second shows the notice; taking the app over moves chat and the database to the taker, and
 // the tab that lost it shows the same notice with its chat stopped cleanly (no kick-out).
 import type { Page, WebSocket } from '@playwright/test'
-import { expect, shot, smsLoginThroughBackEnd, storedTokenRecord, test } from './support'
+import { expect, shot, smsLoginThroughBackEnd, storedTokenRecord, test } from './testSupport'
 
 const NOTICE_TEXT = '本地数据库正在另一个标签页中使用，请关闭其他标签页后重试'
 const CHAT_PATH = '/api/chat/ws'

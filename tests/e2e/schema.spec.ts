@@ -2,7 +2,7 @@
 // with a retry, and zones opened from the Home schema's declared action, a failing one leading
 // to the zone-unavailable page and from there home.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, shot, smsLoginThroughBackEnd, storedTokenRecord, test } from './support'
+import { expect, shot, smsLoginThroughBackEnd, storedTokenRecord, test } from './testSupport'
 // The harness declares `window.schemaHarness`.
 import type {} from '../../harness/schema'
 

@@ -2,7 +2,7 @@
 // header, search hint, projects, banners and menus; the live section in each of its looks;
 // room taps behind the login; reserving and cancelling a room on every card that shows it.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, logInThroughBackEnd, shot, smsLoginOnLoginPage, test } from './support'
+import { expect, logInThroughBackEnd, shot, smsLoginOnLoginPage, test } from './testSupport'
 import type {} from '../../harness/schema'
 
 const HARNESS = '/harness/schema.html'

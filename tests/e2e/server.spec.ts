@@ -1,4 +1,4 @@
-import { expect, shot, test } from './support'
+import { expect, shot, test } from './testSupport'
 
 test.describe('local back end', () => {
   test('serves the app shell, also for a deep link', async ({ page, request }) => {

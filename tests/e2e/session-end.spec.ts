@@ -14,7 +14,7 @@ import {
   signed,
   storedToken,
   test,
-} from './support'
+} from './testSupport'
 
 test('a logout closes the open chat connection of that session and its signature dies', async ({
   page,

@@ -3,7 +3,7 @@
 // at once, while A's chat is still being logged out. B's chat connects and stays connected,
 // B's message arrives, and nothing of A shows.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { expect, shot, test } from './support'
+import { expect, shot, test } from './testSupport'
 
 const MESSAGES = '/pages/service-message/index'
 const CHAT_PEER = 'vrln_10002'

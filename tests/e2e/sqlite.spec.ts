@@ -1,7 +1,7 @@
 // The local message database in a real browser: the worker engine on the origin-private store
 // keeps what was written across a reload, and a second tab is told clearly that it cannot have it.
 import type { Page } from '@playwright/test'
-import { expect, shot, test } from './support'
+import { expect, shot, test } from './testSupport'
 // The harness declares `window.sqliteHarness`.
 import type {} from '../../harness/sqlite'
 

@@ -2,7 +2,7 @@
 // each look-up is made once: one clipboard read, one redemption (one dialog, no "already
 // received" toast), one content-ad configuration and one roles request.
 import type { Page, Request } from '@playwright/test'
-import { expect, shot, smsLoginThroughBackEnd, storedTokenRecord, test } from './support'
+import { expect, shot, smsLoginThroughBackEnd, storedTokenRecord, test } from './testSupport'
 
 function apiCalls(page: Page): string[] {
   const paths: string[] = []

@@ -2,7 +2,7 @@
 // home tab with the user refreshed and IM ready; an expired session is cleared locally;
 // a launch straight into the standalone pay page skips the global start-up.
 import type { APIRequestContext, Page, Request } from '@playwright/test'
-import { expect, shot, smsLoginThroughBackEnd, storedTokenRecord, test } from './support'
+import { expect, shot, smsLoginThroughBackEnd, storedTokenRecord, test } from './testSupport'
 
 const TOKEN_KEY = 'vrln_token'
 const IM_USER_KEY = 'vrln_kd-store-im-user'

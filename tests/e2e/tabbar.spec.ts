@@ -11,7 +11,7 @@ import {
   smsLoginOnLoginPage,
   storedToken,
   test,
-} from './support'
+} from './testSupport'
 
 function shown(page: Page) {
   return page.locator('section.vrln-page:visible')
