@@ -225,6 +225,29 @@ describe('one-to-one messages', () => {
     expect(last.data).toMatchObject({ isCompleted: true, nextReqMessageID: '' })
   })
 
+  it('reads history forward from a cursor with direction "newer"', async () => {
+    const a = await online('alice')
+    for (let i = 1; i <= 25; i++) await text(a, 'bob', `m${i}`)
+    const texts = (list: { payload: { text?: string } }[]) => list.map((m) => m.payload.text)
+    const newer = { conversationID: 'C2Cbob', direction: TYPES.GET_HISTORY_MESSAGE_DIRECTION_NEW }
+    const latest = await a.chat.getMessageList({ ...newer, count: 3 })
+    expect(texts(latest.data.messageList)).toEqual(['m23', 'm24', 'm25'])
+    const older = await a.chat.getMessageList({ conversationID: 'C2Cbob', count: 20 })
+    const cursor = older.data.messageList[0].ID // m6
+    const forward = await a.chat.getMessageList({ ...newer, count: 15, nextReqMessageID: cursor })
+    expect(texts(forward.data.messageList)).toEqual(
+      Array.from({ length: 15 }, (_, i) => `m${i + 6}`),
+    )
+    expect(forward.data.isCompleted).toBe(false)
+    const rest = await a.chat.getMessageList({
+      ...newer,
+      count: 15,
+      nextReqMessageID: forward.data.nextReqMessageID,
+    })
+    expect(texts(rest.data.messageList)).toEqual(['m21', 'm22', 'm23', 'm24', 'm25'])
+    expect(rest.data).toMatchObject({ isCompleted: true, nextReqMessageID: '' })
+  })
+
   it('lets the sender revoke within the window only', async () => {
     const a = await online('alice')
     const b = await online('bob')
@@ -485,14 +508,21 @@ describe('live room groups', () => {
     expect(
       (await a.chat.joinGroup({ groupID: 'live1', type: TYPES.GRP_AVCHATROOM })).data,
     ).toMatchObject({
-      status: TYPES.JOIN_STATUS_SUCCESS,
+      joinedStatus: TYPES.JOIN_STATUS_SUCCESS,
     })
+    expect(
+      (await a.chat.joinGroup({ groupID: 'live1', type: TYPES.GRP_AVCHATROOM })).data,
+    ).toMatchObject({ joinedStatus: TYPES.JOIN_STATUS_ALREADY_IN_GROUP })
     await b.chat.joinGroup({ groupID: 'live1', type: TYPES.GRP_AVCHATROOM })
     await until(() => a.of(EVENT.MESSAGE_RECEIVED).length === 2, 'join tips')
     const tipFor = (e: ChatEvent) => (e.data as ChatMessage[])[0]
     expect(tipFor(a.of(EVENT.MESSAGE_RECEIVED)[1])).toMatchObject({
       type: TYPES.MSG_GRP_TIP,
-      payload: { operationType: TYPES.GRP_TIP_MBR_JOIN, userIDList: ['bob'] },
+      payload: {
+        operationType: TYPES.GRP_TIP_MBR_JOIN,
+        userIDList: ['bob'],
+        memberList: [{ userID: 'bob', nick: expect.any(String) }],
+      },
     })
     expect(engine.onlineMembers('live1')).toEqual(['alice', 'bob'])
     const history = (await a.chat.getMessageList({ conversationID: 'GROUPlive1' })).data.messageList

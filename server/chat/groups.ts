@@ -3,6 +3,7 @@
 // the functions the back end's group endpoints use.
 import { CHAT_ERROR, EVENT, TYPES } from '../../src/platform/chat/constants'
 import type { ChatOp } from '../../src/platform/chat/protocol'
+import type { ChatGroup, JoinGroupReply } from '../../src/platform/chat/types'
 import { fail, type ChatCore, type GroupState, type Session } from './core'
 import { deliver, text, textList, type OpHandler } from './messages'
 
@@ -185,6 +186,12 @@ export function setRole(
   )
 }
 
+const joined = (status: string, group: ChatGroup): JoinGroupReply => ({
+  joinedStatus: status,
+  status,
+  group,
+})
+
 function group(core: ChatCore, params: Record<string, unknown>): GroupState {
   return core.requireGroup(text(params.groupID))
 }
@@ -205,20 +212,16 @@ export const groupOps: Partial<Record<ChatOp, OpHandler>> = {
   joinGroup(core, session, params) {
     const g = group(core, params)
     const me = session.userID
-    if (g.members.has(me))
-      return { status: TYPES.JOIN_STATUS_ALREADY_IN_GROUP, group: core.groupView(g, me) }
+    if (g.members.has(me)) return joined(TYPES.JOIN_STATUS_ALREADY_IN_GROUP, core.groupView(g, me))
     if (g.type === TYPES.GRP_WORK) fail(CHAT_ERROR.NO_PERMISSION, '该群不允许申请加入')
-    if (isLive(g)) {
-      // One live room at a time: joining another leaves the previous one.
-      for (const other of core.groups.values()) if (isLive(other)) other.members.delete(me)
-      g.members.set(me, { role: MEMBER, joinTime: core.nowSeconds(), nameCard: '', muteUntil: 0 })
-      tip(core, g, me, TYPES.GRP_TIP_MBR_JOIN, { userIDList: [me] })
-    } else {
-      g.members.set(me, { role: MEMBER, joinTime: core.nowSeconds(), nameCard: '', muteUntil: 0 })
-      tip(core, g, me, TYPES.GRP_TIP_MBR_JOIN, { userIDList: [me] })
-      listChanged(core, me)
-    }
-    return { status: TYPES.JOIN_STATUS_SUCCESS, group: core.groupView(g, me) }
+    // One live room at a time: joining another leaves the previous one.
+    if (isLive(g)) for (const other of core.groups.values()) if (isLive(other)) other.members.delete(me)
+    g.members.set(me, { role: MEMBER, joinTime: core.nowSeconds(), nameCard: '', muteUntil: 0 })
+    // The member list (with nicknames) is what a live room's welcome lines read.
+    const memberList = [{ userID: me, nick: core.profileOf(me).nick }]
+    tip(core, g, me, TYPES.GRP_TIP_MBR_JOIN, { userIDList: [me], memberList })
+    if (!isLive(g)) listChanged(core, me)
+    return joined(TYPES.JOIN_STATUS_SUCCESS, core.groupView(g, me))
   },
 
   quitGroup(core, session, params) {

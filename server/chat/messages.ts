@@ -2,6 +2,7 @@
 // delivered to every online session), history pages, revoke, delete, read marks and
 // receipts, and the per-user conversation list with its unread counts.
 import { CHAT_ERROR, EVENT, REVOKE_WINDOW_SECONDS, TYPES } from '../../src/platform/chat/constants'
+import { pageOfHistory } from '../../src/platform/chat/history'
 import type { ChatOp } from '../../src/platform/chat/protocol'
 import type { ChatMessage } from '../../src/platform/chat/types'
 import { createLogger } from '../../src/utils/logger'
@@ -258,20 +259,12 @@ export const messageOps: Partial<Record<ChatOp, OpHandler>> = {
   getMessageList(core, session, params) {
     const me = session.userID
     const all = historyFor(core, me, conversationIdOf(params)).filter((m) => !m.deletedFor.has(me))
-    const count = Math.min(MAX_PAGE, Math.max(1, Number(params.count) || DEFAULT_PAGE))
-    const cursor = text(params.nextReqMessageID)
-    let end = all.length
-    if (cursor) {
-      const at = all.findIndex((m) => m.ID === cursor)
-      end = at < 0 ? 0 : at + 1
-    }
-    const start = Math.max(0, end - count)
-    const page = all.slice(start, end)
-    return {
-      messageList: readableViews(core, page, me),
-      nextReqMessageID: start > 0 ? all[start - 1].ID : '',
-      isCompleted: start === 0,
-    }
+    const { page, ...rest } = pageOfHistory(all, {
+      count: Math.min(MAX_PAGE, Math.max(1, Number(params.count) || DEFAULT_PAGE)),
+      cursor: text(params.nextReqMessageID),
+      direction: text(params.direction),
+    })
+    return { messageList: readableViews(core, page, me), ...rest }
   },
 
   revokeMessage(core, session, params) {

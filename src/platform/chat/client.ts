@@ -28,6 +28,7 @@ import type {
   ChatResponse,
   ChatSdkModule,
   ConversationType,
+  JoinGroupReply,
   MessagePayload,
   MessageTarget,
 } from './types'
@@ -50,11 +51,13 @@ function conversationTypeOf(value: string): ConversationType {
 }
 
 class ChatClient implements ChatInstance {
+  readonly EVENT = EVENT
+  readonly TYPES = TYPES
   private readonly handlers = new Map<string, Set<ChatEventHandler<never>>>()
   private readonly connection: ChatConnection
 
   constructor(
-    sdkAppId: number,
+    private readonly sdkAppId: number,
     options: Required<ChatConnectionOptions>,
     private readonly onDestroyed: () => void,
   ) {
@@ -118,6 +121,14 @@ class ChatClient implements ChatInstance {
 
   getLoginUser(): string {
     return this.connection.loginUser()
+  }
+
+  getSDKAppID(): number {
+    return this.sdkAppId
+  }
+
+  getMyUserID(): string {
+    return this.connection.userID
   }
 
   // ---- profiles -------------------------------------------------------------------
@@ -237,6 +248,7 @@ class ChatClient implements ChatInstance {
     conversationID: string
     nextReqMessageID?: string
     count?: number
+    direction?: string
   }) {
     return ok(await this.call<MessageListPage>('getMessageList', options))
   }
@@ -346,7 +358,7 @@ class ChatClient implements ChatInstance {
   }
 
   async joinGroup(options: { groupID: string; type?: string; applyMessage?: string }) {
-    return ok(await this.call<{ status: string; group?: ChatGroup }>('joinGroup', options))
+    return ok(await this.call<JoinGroupReply>('joinGroup', options))
   }
 
   async quitGroup(groupID: string) {

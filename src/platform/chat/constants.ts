@@ -91,6 +91,9 @@ export const TYPES = {
   KICKED_OUT_USERSIG_EXPIRED: 'userSigExpired',
   KICKED_OUT_REST_API: 'REST_API_Kick',
 
+  GET_HISTORY_MESSAGE_DIRECTION_NEW: 'newer',
+  GET_HISTORY_MESSAGE_DIRECTION_OLD: 'older',
+
   NET_STATE_CONNECTED: 'connected',
   NET_STATE_CONNECTING: 'connecting',
   NET_STATE_DISCONNECTED: 'disconnected',

@@ -4,6 +4,7 @@
 // whole SDK surface the app calls, one small method each.
 import { CHAT_ERROR, EVENT, TYPES } from './constants'
 import { ChatSdkError } from './errors'
+import { pageOfHistory } from './history'
 import { setTimeout } from '../timers'
 import type {
   ChatConversation,
@@ -87,6 +88,8 @@ const none = (): ChatResponse => ok({} as Record<string, never>)
 const eventName = (key: string): string => (EVENT as Record<string, string>)[key] ?? key
 
 export class MemoryChatInstance implements ChatInstance {
+  readonly EVENT = EVENT
+  readonly TYPES = TYPES
   ready = false
   destroyed = false
   userID = ''
@@ -125,6 +128,14 @@ export class MemoryChatInstance implements ChatInstance {
 
   getLoginUser(): string {
     return this.ready ? this.userID : ''
+  }
+
+  getSDKAppID(): number {
+    return this.SDKAppID
+  }
+
+  getMyUserID(): string {
+    return this.userID
   }
 
   login(options: { userID: string; userSig: string }) {
@@ -243,14 +254,21 @@ export class MemoryChatInstance implements ChatInstance {
     })
   }
 
-  getMessageList(options: { conversationID: string; nextReqMessageID?: string; count?: number }) {
-    return this.run('getMessageList', [options], () =>
-      ok({
-        messageList: [...(this.controls.data.messages[options.conversationID] ?? [])],
-        nextReqMessageID: '',
-        isCompleted: true,
-      }),
-    )
+  getMessageList(options: {
+    conversationID: string
+    nextReqMessageID?: string
+    count?: number
+    direction?: string
+  }) {
+    return this.run('getMessageList', [options], () => {
+      const all = this.controls.data.messages[options.conversationID] ?? []
+      const { page, ...rest } = pageOfHistory(all, {
+        count: options.count ?? all.length,
+        cursor: options.nextReqMessageID,
+        direction: options.direction,
+      })
+      return ok({ messageList: page, ...rest })
+    })
   }
 
   revokeMessage(message: ChatMessage) {
@@ -344,7 +362,9 @@ export class MemoryChatInstance implements ChatInstance {
   }
 
   joinGroup(options: { groupID: string; type?: string }) {
-    return this.run('joinGroup', [options], () => ok({ status: TYPES.JOIN_STATUS_SUCCESS }))
+    return this.run('joinGroup', [options], () =>
+      ok({ joinedStatus: TYPES.JOIN_STATUS_SUCCESS, status: TYPES.JOIN_STATUS_SUCCESS }),
+    )
   }
 
   quitGroup(groupID: string) {

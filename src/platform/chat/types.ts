@@ -32,6 +32,12 @@ export interface MessagePayload {
   extension?: string
   /** Text elements that mention people. */
   atUserList?: string[]
+  /** Group tips: what happened (TYPES.GRP_TIP_*), who did it and to whom. */
+  operationType?: number
+  operatorID?: string
+  memberList?: { userID: string; nick: string }[]
+  /** Group system notices: the sender's own body. */
+  userDefinedField?: string
   [field: string]: unknown
 }
 
@@ -184,7 +190,17 @@ export interface MessageListPage {
   isCompleted: boolean
 }
 
+/** `joinedStatus` is the SDK's name of the outcome; `status` the same value, kept for older callers. */
+export interface JoinGroupReply {
+  joinedStatus: string
+  status: string
+  group?: ChatGroup
+}
+
 export interface ChatInstance {
+  /** The module's tables, so code that holds only an instance reads the same names. */
+  readonly EVENT: ChatEventTable
+  readonly TYPES: ChatTypesTable
   login(options: {
     userID: string
     userSig: string
@@ -193,6 +209,9 @@ export interface ChatInstance {
   destroy(): Promise<void>
   isReady(): boolean
   getLoginUser(): string
+  getSDKAppID(): number
+  /** The user id of the last login, also while the link is down. */
+  getMyUserID(): string
   on(eventName: string, handler: ChatEventHandler<never>): void
   off(eventName: string, handler: ChatEventHandler<never>): void
 
@@ -214,6 +233,8 @@ export interface ChatInstance {
     conversationID: string
     nextReqMessageID?: string
     count?: number
+    /** TYPES.GET_HISTORY_MESSAGE_DIRECTION_OLD (the default) or _NEW, from the cursor. */
+    direction?: string
   }): Promise<ChatResponse<MessageListPage>>
   revokeMessage(message: ChatMessage): Promise<ChatResponse<{ message: ChatMessage }>>
   deleteMessage(messages: ChatMessage[]): Promise<ChatResponse<{ messageList: ChatMessage[] }>>
@@ -253,7 +274,7 @@ export interface ChatInstance {
     groupID: string
     type?: string
     applyMessage?: string
-  }): Promise<ChatResponse<{ status: string; group?: ChatGroup }>>
+  }): Promise<ChatResponse<JoinGroupReply>>
   quitGroup(groupID: string): Promise<ChatResponse<{ groupID: string }>>
   dismissGroup(groupID: string): Promise<ChatResponse<{ groupID: string }>>
   updateGroupProfile(options: {
