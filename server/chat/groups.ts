@@ -215,7 +215,8 @@ export const groupOps: Partial<Record<ChatOp, OpHandler>> = {
     if (g.members.has(me)) return joined(TYPES.JOIN_STATUS_ALREADY_IN_GROUP, core.groupView(g, me))
     if (g.type === TYPES.GRP_WORK) fail(CHAT_ERROR.NO_PERMISSION, '该群不允许申请加入')
     // One live room at a time: joining another leaves the previous one.
-    if (isLive(g)) for (const other of core.groups.values()) if (isLive(other)) other.members.delete(me)
+    if (isLive(g))
+      for (const other of core.groups.values()) if (isLive(other)) other.members.delete(me)
     g.members.set(me, { role: MEMBER, joinTime: core.nowSeconds(), nameCard: '', muteUntil: 0 })
     // The member list (with nicknames) is what a live room's welcome lines read.
     const memberList = [{ userID: me, nick: core.profileOf(me).nick }]
