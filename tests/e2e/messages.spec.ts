@@ -65,6 +65,12 @@ test('the demo user sees conversations, contacts by letter and the index bar', a
   await expect(view(page).getByText('草稿').first()).toBeVisible()
   // Only the rows near the viewport are drawn.
   expect(await view(page).locator('[data-conversation]').count()).toBeLessThan(30)
+  // The list fills the page down to the tab bar, which the app frame already keeps room for.
+  const listBottom = await view(page)
+    .locator('.home-panel')
+    .evaluate((el) => el.getBoundingClientRect().bottom)
+  const barTop = await page.locator('.vrln-tabbar').evaluate((el) => el.getBoundingClientRect().top)
+  expect(Math.abs(barTop - listBottom)).toBeLessThan(2)
   await shot(page, 'messages-tab')
 
   await view(page).locator('[data-tab="contact"]').click()
