@@ -4,6 +4,7 @@
 import { computed, ref } from 'vue'
 import { defineStore, getActivePinia, storeToRefs } from 'pinia'
 import { hideLoading, now, showLoading, showToast } from '@/platform'
+import { isSessionChanged } from '@/http'
 import { createLogger } from '@/utils/logger'
 import { storeRoot } from '../index'
 import { useTokenStore } from '../token'
@@ -274,7 +275,8 @@ export const useMessageListStore = defineStore('zr-store-message-list', () => {
         unreadCounts.value[c] = serverUnread
         allUnReadCount.value += serverUnread
       }
-      showToast({ title: '操作失败', icon: 'none' })
+      // A read-all of a session that has ended tells the next user nothing.
+      if (!isSessionChanged(err)) showToast({ title: '操作失败', icon: 'none' })
     }
   }
 
@@ -301,7 +303,8 @@ export const useMessageListStore = defineStore('zr-store-message-list', () => {
         imUnreadByCategory.value = imUnread
         allUnReadCount.value = total
       }
-      showToast({ title: '操作失败', icon: 'none' })
+      // A read-all of a session that has ended tells the next user nothing.
+      if (!isSessionChanged(err)) showToast({ title: '操作失败', icon: 'none' })
     }
   }
 

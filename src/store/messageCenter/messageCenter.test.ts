@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { TestPlatform } from '@/platform/test'
+import { flushMicrotasks, type TestPlatform } from '@/platform/test'
 import { useTokenStore } from '../token'
 import { adminNotice, failReply, okReply, setUpLoggedIn } from './testSupport'
 import { useCommunityMessageStore } from '../communityMessage'
@@ -254,6 +254,18 @@ describe('read marks', () => {
     expect(store.allUnReadCount).toBe(5)
     expect(store.imMessageMap[1].every((m) => !m.isRead)).toBe(true)
     expect(platform.ui.toasts.at(-1)?.title).toBe('操作失败')
+  })
+
+  it('a read-all still out when the user logs out shows no failure toast', async () => {
+    const store = await withApiAndImUnread()
+    platform.http.reply('POST', MESSAGE_API.readAll, ok(null), { delay: 500 })
+    const asked = store.markAllAsRead()
+    await flushMicrotasks()
+    expect(platform.http.find('POST', MESSAGE_API.readAll)).toHaveLength(1)
+    useTokenStore().clearAll()
+    await platform.clock.advanceAsync(500)
+    await asked
+    expect(platform.ui.toasts.map((t) => t.title)).not.toContain('操作失败')
   })
 
   it('read-all over every category sends only where the server holds unread and restores on failure', async () => {
