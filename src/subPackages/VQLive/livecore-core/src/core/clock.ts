@@ -145,6 +145,11 @@ export class ClockService {
     this.priority.delete(name)
   }
 
+  /** Whether a normal subscriber of that name is held (a stop drops them all). */
+  hasSubscriber(name: string): boolean {
+    return this.normal.has(name)
+  }
+
   subscriberCount(): number {
     return this.priority.size + this.normal.size
   }

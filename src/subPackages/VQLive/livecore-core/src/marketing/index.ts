@@ -1,0 +1,10 @@
+// A room's marketing: coupons, lucky bags and cash red packets.
+export * from './types'
+export * from './display'
+export * from './cache'
+export * from './mappers'
+export * from './itemState'
+export * from './repository'
+export * from './ticker'
+export * from './marketingStore'
+export * from './useMarketingList'
