@@ -1,0 +1,1 @@
+export { default as MChecked } from './MChecked.vue'

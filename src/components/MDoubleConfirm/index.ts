@@ -1,0 +1,1 @@
+export { default as MDoubleConfirm } from './MDoubleConfirm.vue'

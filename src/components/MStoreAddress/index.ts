@@ -1,0 +1,2 @@
+export { default as ZStoreAddress } from './ZStoreAddress.vue'
+export type { RegionSelection } from './regionPicker'
