@@ -1,0 +1,121 @@
+// Shipping addresses and pickup points in a real browser: a new account adds two addresses
+// through the four-level region picker, edits one, makes the other its default and deletes
+// the first after the confirmation; a pickup point is searched and chosen; the other demo user
+// sees none of those addresses.
+import type { Locator, Page } from '@playwright/test'
+import { expect, freshPhone, logInThroughBackEnd, shot, test } from './support'
+
+const LIST = '/subPackages/Mall/pages/address-list/index?routeType=1'
+const PICKUP =
+  '/subPackages/Mall/pages/pickup-list/index?selectionSessionId=e2e-pick&productId=p-1001&productType=2'
+
+test.use({ viewport: { width: 375, height: 812 } })
+
+const view = (page: Page): Locator => page.locator('section.vrln-page:visible')
+const cards = (page: Page) => view(page).locator('[data-test="address-card"]')
+const card = (page: Page, name: string) => cards(page).filter({ hasText: name })
+
+async function pickRegion(page: Page, names: string[], shotName?: string): Promise<void> {
+  await view(page).locator('[data-test="address-region"]').click()
+  const picker = page.locator('[data-test="region-picker"]:visible')
+  for (const [i, name] of names.entries()) {
+    await picker.locator('[data-test="region-item"]', { hasText: name }).first().click()
+    await expect(picker.locator('[data-test="region-step"]').nth(i)).toHaveText(name)
+    if (i === 1 && shotName) await shot(page, shotName)
+  }
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(picker).toBeHidden()
+}
+
+async function addAddress(
+  page: Page,
+  shotName: string,
+  [name, phone, detail]: [string, string, string],
+  regions: string[],
+) {
+  await view(page).getByRole('button', { name: '添加新地址' }).click()
+  const form = view(page)
+  await expect(form.locator('[data-test="address-save"]')).toBeVisible()
+  await form.locator('[data-test="address-name"] input').fill(name)
+  await form.locator('[data-test="address-mobile"] input').fill(phone)
+  await pickRegion(page, regions, `addresses-region-${shotName}`)
+  await form.locator('[data-test="address-detail"] input').fill(detail)
+  await shot(page, `addresses-form-${shotName}`)
+  await form.locator('[data-test="address-save"]').click()
+  await expect(card(page, name)).toBeVisible()
+}
+
+test('a user adds, edits, makes default and deletes addresses; the other user sees none', async ({
+  page,
+  browser,
+  request,
+}) => {
+  await logInThroughBackEnd(page, request, freshPhone('136'), true)
+  await page.goto(LIST)
+  await expect(view(page).getByText('添加地址，开始购物吧！')).toBeVisible()
+  await shot(page, 'addresses-empty')
+
+  await addAddress(
+    page,
+    'first',
+    ['陈一', '13912345678', '漕溪北路88号'],
+    ['上海市', '上海市', '徐汇区', '徐家汇街道'],
+  )
+  await addAddress(
+    page,
+    'second',
+    ['陈二', '13912345679', '工体北路1号'],
+    ['北京市', '北京市', '朝阳区'],
+  )
+  await expect(cards(page)).toHaveCount(2)
+  await expect(card(page, '陈一')).toContainText('上海市上海市徐汇区漕溪北路88号')
+  await shot(page, 'addresses-two')
+
+  await card(page, '陈一').locator('[data-test="address-edit"]').click()
+  const form = view(page)
+  await expect(form.locator('[data-test="address-name"] input')).toHaveValue('陈一')
+  await form.locator('[data-test="address-detail"] input').fill('漕溪北路99号')
+  await shot(page, 'addresses-edit')
+  await form.locator('[data-test="address-save"]').click()
+  await expect(card(page, '陈一')).toContainText('漕溪北路99号')
+
+  await expect(card(page, '陈一')).toContainText('默认地址')
+  await card(page, '陈二').locator('[data-test="address-set-default"]').click()
+  await expect(card(page, '陈二')).toContainText('默认地址')
+  await expect(card(page, '陈一')).toContainText('设为默认地址')
+
+  await card(page, '陈一').locator('[data-test="address-delete"]').click()
+  const dialog = page.locator('[data-testid="message-dialog"]:visible')
+  await expect(dialog).toContainText('确认删除该地址吗？')
+  await shot(page, 'addresses-delete-confirm')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(cards(page)).toHaveCount(1)
+  await expect(card(page, '陈二')).toBeVisible()
+  await shot(page, 'addresses-after-delete')
+
+  const other = await browser.newContext({ viewport: { width: 375, height: 812 } })
+  const otherPage = await other.newPage()
+  await logInThroughBackEnd(otherPage, request, '13800000002')
+  await otherPage.goto(LIST)
+  await expect(cards(otherPage).first()).toBeVisible()
+  await expect(cards(otherPage).filter({ hasText: /陈一|陈二/ })).toHaveCount(0)
+  await shot(otherPage, 'addresses-other-user')
+  await other.close()
+})
+
+test('a pickup point is searched and chosen', async ({ page, request }) => {
+  await logInThroughBackEnd(page, request)
+  await page.goto(PICKUP)
+  const items = view(page).locator('[data-test="pickup-item"]')
+  await expect(items.first()).toBeVisible()
+  await view(page).locator('input[type="search"]').fill('locker')
+  await expect(items).toHaveCount(1)
+  await expect(items.first()).toContainText("Jing'an Mall Locker")
+  await items.first().click()
+  const confirm = view(page).getByRole('button', { name: '确定' })
+  await expect(confirm).toBeEnabled()
+  await expect(confirm).toHaveCSS('opacity', '1')
+  await shot(page, 'addresses-pickup-chosen')
+  await confirm.click()
+  await expect.poll(() => new URL(page.url()).pathname).not.toContain('pickup-list')
+})
