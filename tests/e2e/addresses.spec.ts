@@ -3,7 +3,7 @@
 // the first after the confirmation; a pickup point is searched and chosen; the other demo user
 // sees none of those addresses.
 import type { Locator, Page } from '@playwright/test'
-import { expect, freshPhone, logInThroughBackEnd, shot, test } from './support'
+import { expect, freshPhone, logInThroughBackEnd, shot, test } from './testSupport'
 
 const LIST = '/subPackages/Mall/pages/address-list/index?routeType=1'
 const PICKUP =

@@ -19,7 +19,8 @@ async function open(query: string): Promise<VueWrapper> {
   return page
 }
 
-const field = (page: VueWrapper, name: string) => page.find(`[data-test="address-${name}"] input`)
+const field = (page: VueWrapper, name: string) =>
+  page.find<HTMLInputElement>(`[data-test="address-${name}"] input`)
 const toasts = () => bed.platform.ui.toasts.map((t) => t.title)
 const sent = (pattern: RegExp) => bed.platform.http.requests.filter((r) => pattern.test(r.url))
 
@@ -76,7 +77,14 @@ it('edits the address found in the list and warns, then leaves, when it is gone'
   bed.platform.http.reply(
     'GET',
     /myAddress/,
-    ok([{ id: 'a1', receiverName: '林小满', receiverPhone: '13800000001', receiverProvince: '上海市' }]),
+    ok([
+      {
+        id: 'a1',
+        receiverName: '林小满',
+        receiverPhone: '13800000001',
+        receiverProvince: '上海市',
+      },
+    ]),
   )
   const page = await open('type=2&id=a1')
   expect(bed.platform.ui.navigationBar.title).toBe('编辑收货地址')

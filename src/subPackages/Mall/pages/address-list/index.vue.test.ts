@@ -58,10 +58,7 @@ it('manages without choosing: the list asks with no query and a tap selects noth
   on('live-order-popup:sync', () => synced++)
   const page = await open('routeType=1')
   expect(sent(/myAddress/).map((r) => r.url.split('myAddress')[1])).toEqual([''])
-  expect(cards(page).map((c) => c.find('.address-card__name').text())).toEqual([
-    '林小满',
-    '林妈妈',
-  ])
+  expect(cards(page).map((c) => c.find('.address-card__name').text())).toEqual(['林小满', '林妈妈'])
   await cards(page)[0].trigger('click')
   expect(useSelectionSession().currentAddressInfo.value).toBeNull()
   expect(synced).toBe(0)
