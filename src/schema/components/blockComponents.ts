@@ -2,6 +2,7 @@
 // component is not built yet has no entry and draws nothing; "header" is drawn by the shell.
 import type { Component } from 'vue'
 import SchemaBannerSwiper from './SchemaBannerSwiper.vue'
+import SchemaFloor from './SchemaFloor.vue'
 import SchemaHeader from './SchemaHeader.vue'
 import SchemaIndustryTabs from './SchemaIndustryTabs.vue'
 import SchemaLiveSection from './SchemaLiveSection.vue'
@@ -19,6 +20,7 @@ export const BLOCK_COMPONENTS: Readonly<Partial<Record<string, Component>>> = {
   'menu-grid': SchemaMenuGrid,
   'search-bar': SchemaSearchBar,
   'project-switcher': SchemaProjectSwitcher,
+  floor: SchemaFloor,
   'tabs-header': SchemaTabsHeader,
   'industry-tabs': SchemaIndustryTabs,
 }

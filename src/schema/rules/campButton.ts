@@ -83,3 +83,12 @@ export function getCampStateMessage(state: CampState, enrollRequired?: number): 
       return ''
   }
 }
+
+/** solid: primary with white text; soft: primary at 10 % with primary text; grey: #EEEEEE. */
+export type CampButtonTone = 'solid' | 'soft' | 'grey'
+
+export function campButtonTone(state: CampState): CampButtonTone {
+  if (state === 'enroll' || state === 'study') return 'solid'
+  if (state === 'closed' || state === 'ended') return 'grey'
+  return 'soft'
+}
