@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { installTestPlatform, type TestPlatform } from '@/platform/test'
 import { createStoreRoot } from '@/store'
 import { usePersonalizationStore } from '@/store/personalization'
+import type { GuessContentCard } from '../rules/productSection'
 import type { BlockSchema } from '../types'
 import SchemaProductSection from './SchemaProductSection.vue'
 
@@ -86,5 +87,116 @@ describe('SchemaProductSection', () => {
     expect(wrapper.findAll('[data-testid="product-row"]')).toHaveLength(3)
     expect(wrapper.text()).toContain('¥9.9')
     expect(wrapper.find('[data-testid="guess-ad-row"]').exists()).toBe(false)
+  })
+})
+
+describe('SchemaProductSection over a guess feed', () => {
+  const card = (id: string, bizType: string, over: Partial<GuessContentCard> = {}) => ({
+    kind: 'content' as const,
+    content: { id, bizType, title: `内容${id}`, coverUrl: '', viewCount: 0, ...over },
+  })
+  const product = (id: number) => ({ kind: 'product' as const, product: products[id - 1] })
+  const TABS = [
+    { type: 'store_product', name: '商品' },
+    { type: 'course', name: '课程' },
+  ]
+  const feed = (context: Record<string, unknown>, props: Record<string, unknown> = {}) =>
+    section(
+      { props: { title: '猜你喜欢', adPosition: 'home-flow', ...props } },
+      { productList: [], guessTabs: TABS, activeGuessTab: 'store_product', ...context },
+    )
+  const adRows = (w: ReturnType<typeof section>) =>
+    w.findAll('[data-testid="guess-tab-ad-row"]').length
+
+  it('tabs raise their type; the advert follows the first row only on the product tab', async () => {
+    const w = feed({ guessList: [product(1), product(2), product(3)] })
+    await flushPromises()
+    expect(adRows(w)).toBe(1)
+    const tabs = w.findAll('[data-testid="guess-tab"]')
+    expect(tabs.map((t) => [t.text(), t.attributes('aria-selected')])).toEqual([
+      ['商品', 'true'],
+      ['课程', 'false'],
+    ])
+    await tabs[1].trigger('click')
+    expect(w.emitted('guess-tab-click')).toEqual([['course']])
+
+    await w.setProps({
+      context: {
+        guessTabs: TABS,
+        activeGuessTab: 'course',
+        guessList: [card('a', 'course'), card('b', 'course'), card('c', 'course')],
+      },
+    })
+    expect(adRows(w)).toBe(0)
+    // Two products fit before the cut: no advert closes the list.
+    await w.setProps({
+      context: { guessList: [product(1), product(2)], activeGuessTab: 'store_product' },
+    })
+    expect(adRows(w)).toBe(0)
+  })
+
+  it('recommendation off retitles and drops the advert, keeping the tabs', async () => {
+    const w = feed({ guessList: [product(1), product(2), product(3)] })
+    usePersonalizationStore(root).setRecommendEnabled(false)
+    await flushPromises()
+    expect(w.get('[data-testid="product-section-title"]').text()).toBe('精选好物')
+    expect(adRows(w)).toBe(0)
+    expect(w.findAll('[data-testid="guess-tab"]')).toHaveLength(2)
+  })
+
+  it.each([
+    [{ guessList: [], guessLoading: true }, 'guess-placeholders'],
+    [{ guessList: [] }, 'guess-empty'],
+    [{ guessList: [product(1)], guessLoading: true }, 'product-tile'],
+  ])('%o shows %s', (context, testid) => {
+    const w = feed(context)
+    expect(w.find(`[data-testid="${testid}"]`).exists()).toBe(true)
+    if (testid === 'guess-empty') expect(w.text()).toContain('暂无数据')
+    if (testid === 'product-tile')
+      expect(w.find('[data-testid="guess-placeholders"]').exists()).toBe(false)
+  })
+
+  it('a single tab shows no tab row; guessVisible false hides the section', () => {
+    const single = feed({ guessList: [product(1)], guessTabs: [TABS[0]] })
+    expect(single.find('[data-testid="guess-tab"]').exists()).toBe(false)
+    const hidden = feed({ guessList: [product(1)], guessVisible: false })
+    expect(hidden.find('[data-testid="product-section-grid2"]').exists()).toBe(false)
+  })
+
+  it('content cards follow their kind; a tap, the camp button included, raises one content-click', async () => {
+    const list = [
+      card('c1', 'course', {
+        liveStatusText: '直播中',
+        liveShowStatus: 1,
+        metaText: '共 8 课时',
+        viewCount: 99999,
+      }),
+      card('c2', 'camp', {
+        metaText: '01-05 19:30',
+        campButton: { campStatus: 3, enrollRequired: 1 },
+      }),
+      card('c3', 'skit', { hotValue: 10000, category: '古装', showPlayBadge: true }),
+      card('c4', 'skit', { hotValue: 9999 }),
+      card('c5', 'mystery'),
+      card('c6', 'live', { liveStatusText: '直播中', anchorName: '林小满' }),
+    ]
+    const w = feed({ guessList: list, activeGuessTab: 'course' })
+    const cards = w.findAll('[data-testid="guess-content-card"]')
+    expect(cards.map((c) => c.attributes('data-kind'))).toEqual([
+      'course',
+      'camp',
+      'skit',
+      'skit',
+      'live',
+    ])
+    expect(cards[0].text()).toContain('10万')
+    expect(cards[0].find('.guess-content__tag img').exists()).toBe(true)
+    expect(cards[1].get('[data-testid="camp-button"]').text()).toBe('立即报名')
+    expect(cards[2].text()).toContain('爆款')
+    expect(cards[3].text()).not.toContain('爆款')
+    expect(cards[4].text()).toContain('林小满')
+    await cards[1].get('[data-testid="camp-button"]').trigger('click')
+    await cards[0].trigger('click')
+    expect(w.emitted('content-click')).toEqual([[list[1].content], [list[0].content]])
   })
 })

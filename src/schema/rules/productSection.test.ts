@@ -57,7 +57,10 @@ describe('advert rows', () => {
   })
 
   const product: GuessFeedItem = { kind: 'product', product: { id: 1 } }
-  const content: GuessFeedItem = { kind: 'content', content: { id: 'c' } }
+  const content: GuessFeedItem = {
+    kind: 'content',
+    content: { id: 'c', bizType: 'course', title: '', coverUrl: '', viewCount: 0 },
+  }
   it.each([
     [[product, content], 'home-flow', true, true],
     [[content, product], 'home-flow', true, false],

@@ -1,5 +1,6 @@
 // Titles, visibility, advert rows and counts of the product sections and guess grids.
 import { FEATURED_GOODS_TITLE, reviewSafeTitle } from '@/config'
+import type { CampButtonInfo } from './campButton'
 
 export interface AppProductSpuVO {
   id: string | number
@@ -30,8 +31,37 @@ export interface GuessTab {
   name: string
 }
 
-export type GuessFeedItem<C = unknown> =
+/** A content entry of the guess feed, filled per kind by the page's feed mapper. */
+export interface GuessContentCard {
+  id: string
+  bizType: string
+  title: string
+  coverUrl: string
+  /** Course: episode text; camp: start time text. */
+  metaText?: string
+  /** For camps the enrolled count. */
+  viewCount: number
+  liveStatusText?: string
+  /** Course cards: 1 or 2 add the live icon to the tag. */
+  liveShowStatus?: number
+  anchorName?: string
+  anchorAvatar?: string
+  campButton?: CampButtonInfo
+  category?: string
+  hotValue?: number
+  showPlayBadge?: boolean
+  columnId?: string
+  liveType?: number
+  frontStyle?: number
+  raw?: unknown
+}
+
+export type GuessFeedItem<C = GuessContentCard> =
   { kind: 'product'; product: AppProductSpuVO } | { kind: 'content'; content: C }
+
+/** The list key of a feed entry: the product's id as text, or the content's id. */
+export const guessEntryKey = (entry: GuessFeedItem): string =>
+  entry.kind === 'product' ? String(entry.product.id) : entry.content.id
 
 /** Flat and grid2 forms; v2 falls back to "商品推荐" instead of "商品". */
 export function productSectionTitle(
