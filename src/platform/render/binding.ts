@@ -8,7 +8,7 @@ export type RenderModuleFactory = () => RenderModule
 export function createRenderModules(
   registry: Record<string, RenderModuleFactory>,
   schedule: (flush: () => void) => void,
-): RenderModules {
+): Omit<RenderModules, 'videoContext'> {
   return {
     bind(name: string, host: RenderHost): RenderBinding {
       const factory = Object.hasOwn(registry, name) ? registry[name] : undefined

@@ -17,8 +17,26 @@ export interface RenderBinding {
   destroy(): void
 }
 
+/** A video element's controls by element id, for a player without a command context of
+ * its own. Calls on an id with no video behind it do nothing. */
+export interface VideoContext {
+  play(): Promise<void>
+  pause(): void
+  /** Pauses and goes back to the start. */
+  stop(): void
+  seek(seconds: number): void
+  setVolume(volume: number): void
+  muted: boolean
+  requestFullScreen(callbacks?: {
+    success?: () => void
+    fail?: (e: { errMsg: string }) => void
+  }): void
+  exitFullScreen(callbacks?: { success?: () => void; fail?: (e: { errMsg: string }) => void }): void
+}
+
 export interface RenderModules {
   bind(name: string, host: RenderHost): RenderBinding
+  videoContext(id: string): VideoContext
 }
 
 let impl: RenderModules | undefined
@@ -31,4 +49,10 @@ export function bindRenderModule(name: string, host: RenderHost): RenderBinding 
   if (!impl)
     throw new Error('platform render is not installed (installWebPlatform/installTestPlatform)')
   return impl.bind(name, host)
+}
+
+export function createVideoContext(id: string): VideoContext {
+  if (!impl)
+    throw new Error('platform render is not installed (installWebPlatform/installTestPlatform)')
+  return impl.videoContext(id)
 }

@@ -1,7 +1,7 @@
 // The render layer's doubles: bindings that deliver each record at once and record what
 // reaches the host, and fake stream players whose support, errors and events a test sets.
 import { createRenderModules } from './binding'
-import type { RenderBinding, RenderModules } from './index'
+import type { RenderBinding, RenderModules, VideoContext } from './index'
 import type {
   FlvEngine,
   FlvLike,
@@ -26,8 +26,15 @@ export interface TestRenderBinding extends RenderBinding {
   act(action: RenderPlayerAction): void
 }
 
+export interface TestVideoContext extends VideoContext {
+  readonly id: string
+  /** Calls in order, e.g. "play", "seek:6". */
+  readonly calls: string[]
+}
+
 export interface TestRenderModules extends RenderModules {
   readonly bindings: TestRenderBinding[]
+  readonly videoContexts: TestVideoContext[]
   /** The newest binding of a module name. */
   last(name: string): TestRenderBinding | undefined
 }
@@ -35,8 +42,27 @@ export interface TestRenderModules extends RenderModules {
 /** Bindings with no module behind them; updates are synchronous. */
 export function createTestRenderModules(): TestRenderModules {
   const bindings: TestRenderBinding[] = []
+  const videoContexts: TestVideoContext[] = []
   return {
     bindings,
+    videoContexts,
+    videoContext(id) {
+      const calls: string[] = []
+      const context: TestVideoContext = {
+        id,
+        calls,
+        muted: false,
+        play: async () => void calls.push('play'),
+        pause: () => void calls.push('pause'),
+        stop: () => void calls.push('stop'),
+        seek: (s) => void calls.push(`seek:${s}`),
+        setVolume: (v) => void calls.push(`volume:${v}`),
+        requestFullScreen: (cb) => (calls.push('requestFullScreen'), cb?.success?.()),
+        exitFullScreen: (cb) => (calls.push('exitFullScreen'), cb?.success?.()),
+      }
+      videoContexts.push(context)
+      return context
+    },
     last: (name) => bindings.filter((b) => b.name === name).at(-1),
     bind(name: string, host: RenderHost): TestRenderBinding {
       const records: RenderVideoProps[] = []
@@ -207,7 +233,10 @@ export function createTestRenderHostBinding(modules: Record<string, () => Render
 } {
   const queue: (() => void)[] = []
   return {
-    modules: createRenderModules(modules, (flush) => queue.push(flush)),
+    modules: {
+      ...createRenderModules(modules, (flush) => queue.push(flush)),
+      videoContext: (id) => createTestRenderModules().videoContext(id),
+    },
     render() {
       for (const flush of queue.splice(0)) flush()
     },

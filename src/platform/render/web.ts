@@ -1,6 +1,7 @@
 import { createRenderModules } from './binding'
 import { RENDER_VIDEO_MODULE, type RenderModules } from './index'
 import { LiveVideoRenderModule } from './liveVideoModule'
+import { elementVideoContext } from './videoContext'
 import type { FlvEngine, FlvLike, HlsEngine, HlsLike, RenderEnvironment } from './types'
 
 // The stream players load with the first stream that needs them, never with the first screen.
@@ -87,9 +88,12 @@ export function createWebRenderEnvironment(): RenderEnvironment {
 
 export function createWebRenderModules(): RenderModules {
   const env = createWebRenderEnvironment()
-  return createRenderModules(
-    { [RENDER_VIDEO_MODULE]: () => new LiveVideoRenderModule(env) },
-    // The host hands its record down from a render; the module sees the newest one after it.
-    (flush) => queueMicrotask(flush),
-  )
+  return {
+    ...createRenderModules(
+      { [RENDER_VIDEO_MODULE]: () => new LiveVideoRenderModule(env) },
+      // The host hands its record down from a render; the module sees the newest one after it.
+      (flush) => queueMicrotask(flush),
+    ),
+    videoContext: (id) => elementVideoContext(document, id),
+  }
 }
