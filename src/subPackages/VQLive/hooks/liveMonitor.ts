@@ -145,7 +145,8 @@ function reportLiveError(report: ErrorReport, level: 'warn' | 'error', message?:
 
 /** Plain substring tests in this order, so an English "timeout" lands on im. */
 function classifyInitFailPhase(error: unknown): InitFailPhase {
-  const text = formatMonitorText(error)
+  // The message decides, not the stack: its file paths would match the words below.
+  const text = formatMonitorText(error instanceof Error ? error.message : error)
   if (text.includes('登录')) return 'login'
   if (text.includes('超时')) return 'timeout'
   if (text.includes('IM') || text.includes('im')) return 'im'
