@@ -90,6 +90,11 @@ it('edits the address found in the list and warns, then leaves, when it is gone'
   expect(bed.platform.ui.navigationBar.title).toBe('编辑收货地址')
   expect(field(page, 'name').element.value).toBe('林小满')
 
+  expect(sent(/myAddress/)[0].url).not.toContain('?')
+
+  await open('type=2&id=a1&customerId=c-9')
+  expect(sent(/myAddress/)[1].url).toContain('?userId=c-9')
+
   await open('type=2&id=gone')
   await bed.settle()
   expect(toasts()).toContain('地址数据加载失败，请重试')
