@@ -1,4 +1,9 @@
-// The room's IM channel: connection machine and recovery hooks.
+// The room's IM channel: the chat SDK facade, the connection machine and recovery hooks.
+export * from './sdk/sdkCore'
+export * from './sdk/sdkEvents'
+export * from './sdk/sdkAuth'
+export * from './sdk/sdkMessage'
+export * from './sdk/imsdk'
 export * from './connection/connectionStateMachine'
 export * from './connection/useReconnectManager'
 export * from './connection/useIMHeartbeat'
