@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { CHAT_ERROR, EVENT, TYPES, type ChatInstance } from '@/platform'
-import { createMemoryChatSdk } from '@/platform/chat/test'
+import { createMemoryChatSdk, type MemoryChatInstance } from '@/platform/chat/test'
 import { EventBus } from '../../core/eventBus'
 import { ImEvents } from '../../core/events'
 import { useLiveCoreTestBed } from '../../core/testSupport'
@@ -12,7 +12,7 @@ const bed = useLiveCoreTestBed()
 
 function appInstance() {
   const { module, controls } = createMemoryChatSdk()
-  const instance = module.create({ SDKAppID: 1400000001 })
+  const instance = module.create({ SDKAppID: 1400000001 }) as MemoryChatInstance
   return { instance, controls }
 }
 
