@@ -116,6 +116,10 @@ export function useReconnectManager(
     get isReconnecting() {
       return state.isReconnecting
     },
+    /** An attempt waits for its timer (and is not yet running). */
+    get isScheduled() {
+      return timer !== undefined && !fired
+    },
     setStore(next: ReconnectStatusStore) {
       store = next
     },

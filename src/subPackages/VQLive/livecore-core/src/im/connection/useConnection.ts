@@ -1,0 +1,223 @@
+// The room's connection hook: the session's shared machine and dispatcher, this instance's
+// heartbeat, reconnect hook, remembered configuration and network listener, and the steps of
+// the connection service and the group switch over them. On the app's chat instance every
+// recovery only re-enters the group: the shared instance is never logged in, out or destroyed.
+import { computed, getCurrentInstance, onUnmounted } from 'vue'
+import type { NetworkStatus } from '@/platform'
+import { createModuleLogger, liveCoreLogger } from '../../core/logger'
+import { getImAdapter } from '../../core/serviceLocator'
+import { getActivePageSessionContext, getSessionVersion } from '../../session/pageSessionContext'
+import type { IMConfig } from '../setup/imConfig'
+import { acquireConnectionSession, releaseConnectionSession } from './connectionSessions'
+import {
+  createConnectionSessionService,
+  NO_ADAPTER,
+  type ConnectionAdapter,
+  type ConnectionContext,
+  type RememberedConnection,
+} from './connectionSessionService'
+import { useLivecoreImConnectionStore, type LivecoreImConnectionStore } from './connectionStore'
+import { createGroupSwitcher } from './groupSwitcher'
+import { roomMessagePlumbing, type RoomMessageHandler } from './messagePlumbing'
+import { listenNetworkStatus, unlistenNetworkStatus } from './networkListener'
+import { useIMHeartbeat } from './useIMHeartbeat'
+import { useReconnectManager } from './useReconnectManager'
+
+export const IM_NOT_READY = '聊天服务未就绪，请重试'
+const GIVE_UP_TEXT = '重连失败，请检查网络后刷新页面'
+
+type ImReadyWait = () => Promise<boolean> | boolean
+let imReadyWait: ImReadyWait | undefined
+
+/**
+ * The host's readiness check of the app's chat instance (the IM health manager's
+ * `ensureIMReady`), awaited before a recovery re-enters the group on that instance.
+ */
+export function registerImReadyWait(next: ImReadyWait | undefined): void {
+  imReadyWait = next
+}
+
+async function appInstanceReady(): Promise<boolean> {
+  if (!imReadyWait) return true
+  try {
+    return (await imReadyWait()) === true
+  } catch {
+    return false
+  }
+}
+
+export interface UseConnectionOptions {
+  autoCleanup?: boolean
+}
+
+export function useConnection({ autoCleanup = true }: UseConnectionOptions = {}) {
+  const creation = getActivePageSessionContext()
+  const creationSessionId = creation?.sessionId ?? 'default'
+  const creationStore =
+    (creation?.stores.get('connectionStore') as LivecoreImConnectionStore | undefined) ??
+    useLivecoreImConnectionStore()
+  const { stateMachine: machine, messageDispatcher: dispatcher } =
+    acquireConnectionSession(creationSessionId)
+  const heartbeat = useIMHeartbeat({ interval: 30_000 })
+  const reconnectHook = useReconnectManager(machine)
+  reconnectHook.setStore(creationStore)
+  let remembered: RememberedConnection | null = null
+  const { wrapAsync } = createModuleLogger({ name: 'useConnection' })
+
+  const currentSessionId = () => getActivePageSessionContext()?.sessionId ?? creationSessionId
+  const currentStore = (): LivecoreImConnectionStore => {
+    getSessionVersion()
+    const active = getActivePageSessionContext()
+    return (
+      (active?.stores.get('connectionStore') as LivecoreImConnectionStore | undefined) ??
+      creationStore
+    )
+  }
+  const status = computed(() => currentStore().status)
+  const connected = computed(() => status.value === 'connected')
+  const connecting = computed(() => status.value === 'connecting')
+  const reconnecting = computed(() => status.value === 'reconnecting')
+  const reconnectAttempts = computed(() => currentStore().reconnectAttempts)
+  const error = computed<string | null>({
+    get: () => currentStore().error,
+    set: (text) => currentStore().setError(text),
+  })
+
+  const ctx: ConnectionContext = {
+    sessionId: currentSessionId,
+    store: currentStore,
+    dispatcher,
+    machine,
+    heartbeat,
+    reconnect: reconnectHook,
+    connected: () => connected.value,
+    setError: (text) => (error.value = text),
+    remembered: { get: () => remembered, set: (next) => (remembered = next) },
+    getAdapter: () => getImAdapter<ConnectionAdapter>(),
+    run: (name, step) => wrapAsync(name, step),
+  }
+  const service = createConnectionSessionService(ctx)
+  const switchGroup = createGroupSwitcher(ctx, service)
+
+  /** One recovery with the remembered configuration, the way it first came in. */
+  async function recoverOnce(current: RememberedConnection): Promise<void> {
+    if (current.way === 'connect') return service.connect(current.config as IMConfig)
+    if (!(await appInstanceReady())) throw new Error(IM_NOT_READY)
+    await service.resumeGroupOnly(current.config.imGroupId || currentStore().groupId)
+  }
+
+  const automaticAttempt = () => {
+    if (!remembered) return Promise.reject(new Error('[useConnection] 重连失败：配置不存在'))
+    return recoverOnce(remembered)
+  }
+
+  async function reconnect(): Promise<void> {
+    if (!remembered) {
+      liveCoreLogger.warn('无法重连，缺少配置')
+      return
+    }
+    try {
+      await wrapAsync('reconnect', async () => {
+        reconnectHook.stop()
+        const current = remembered
+        if (!current) throw new Error('[useConnection] 重连失败：配置不存在')
+        const state = machine.getState()
+        if (state === 'disconnected' || state === 'failed') machine.transition('start_reconnect')
+        await recoverOnce(current)
+        if (machine.getState() === 'reconnecting') machine.transition('success')
+        currentStore().resetReconnectAttempts()
+        currentStore().setError(null)
+      })
+    } catch (err) {
+      machine.transition('fail')
+      if (machine.canReconnect()) reconnectHook.start(automaticAttempt)
+      else {
+        error.value = GIVE_UP_TEXT
+        machine.transition('give_up')
+        currentStore().setStatus('disconnected')
+      }
+      throw err
+    }
+  }
+
+  const runReconnect = () => reconnect().catch(() => undefined)
+
+  function onNetworkStatus(notice: NetworkStatus): void {
+    if (notice?.isConnected === true) {
+      // An attempt that only waits for its timer would be cancelled here and nothing would
+      // follow (the table refuses network_up while reconnecting): run it now instead.
+      const scheduled = reconnectHook.isScheduled && machine.getState() === 'reconnecting'
+      reconnectHook.stop()
+      if (scheduled) void runReconnect()
+      else if (machine.transition('network_up')) void runReconnect()
+      return
+    }
+    if (!machine.transition('network_down')) return
+    heartbeat.stop()
+    if (machine.canReconnect()) reconnectHook.start(automaticAttempt)
+  }
+
+  let listening = listenNetworkStatus(onNetworkStatus)
+  function stopListening(): void {
+    if (!listening) return
+    unlistenNetworkStatus(onNetworkStatus)
+    listening = false
+  }
+
+  async function sendMessage(text: string): Promise<unknown> {
+    try {
+      return await wrapAsync('sendMessage', async () => {
+        const adapter = ctx.getAdapter()
+        if (!adapter) throw new Error(NO_ADAPTER)
+        if (!connected.value) throw new Error('IM 未连接')
+        return adapter.sendTextMessage(text)
+      })
+    } catch (err) {
+      currentStore().setError(err instanceof Error ? err.message : String(err))
+      throw err
+    }
+  }
+
+  async function cleanup(options: { skipDisconnect?: boolean } = {}): Promise<void> {
+    if (!options.skipDisconnect) stopListening()
+    releaseConnectionSession(creationSessionId)
+    if (creation) roomMessagePlumbing().unregister(creationSessionId)
+    if (options.skipDisconnect) return
+    if (connected.value) await service.disconnect().catch(() => undefined)
+    heartbeat.stop()
+    reconnectHook.stop()
+    remembered = null
+  }
+
+  if (getCurrentInstance()) {
+    if (autoCleanup) onUnmounted(() => void cleanup())
+  } else if (autoCleanup) {
+    liveCoreLogger.warn(
+      'useConnection 在组件 setup 外部调用，自动清理已禁用。请手动调用 cleanup() 方法。',
+    )
+  }
+
+  return {
+    connected,
+    connecting,
+    reconnecting,
+    reconnectAttempts,
+    error,
+    connect: service.connect,
+    joinGroupOnly: service.joinGroupOnly,
+    leaveGroupOnly: service.leaveGroupOnly,
+    suspendGroupOnly: service.suspendGroupOnly,
+    resumeGroupOnly: service.resumeGroupOnly,
+    disconnect: service.disconnect,
+    sendMessage,
+    reconnect,
+    switchGroup,
+    messageDispatcher: dispatcher,
+    registerMessageHandler: (type: number | string, handler: RoomMessageHandler) =>
+      dispatcher.registerHandler(type, handler),
+    unregisterMessageHandler: (type: number | string) => dispatcher.unregisterHandler(type),
+    cleanup,
+  }
+}
+
+export type RoomConnection = ReturnType<typeof useConnection>
