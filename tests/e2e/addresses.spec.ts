@@ -1,5 +1,5 @@
-// Shipping addresses and pickup points in a real browser: a new account adds two addresses
-// through the four-level region picker, edits one, makes the other its default and deletes
+// Shipping addresses and pickup points in a real browser: a new account adds an address, then
+// another through the four-level region picker, edits that one, makes it the default and deletes
 // the first after the confirmation; a pickup point is searched and chosen; the other demo user
 // sees none of those addresses.
 import type { Locator, Page } from '@playwright/test'
@@ -58,17 +58,18 @@ test('a user adds, edits, makes default and deletes addresses; the other user se
   await addAddress(
     page,
     'first',
-    ['陈一', '13912345678', '漕溪北路88号'],
-    ['上海市', '上海市', '徐汇区', '徐家汇街道'],
+    ['陈二', '13912345679', '工体北路1号'],
+    ['北京市', '北京市', '朝阳区'],
   )
   await addAddress(
     page,
     'second',
-    ['陈二', '13912345679', '工体北路1号'],
-    ['北京市', '北京市', '朝阳区'],
+    ['陈一', '13912345678', '漕溪北路88号'],
+    ['上海市', '上海市', '徐汇区', '徐家汇街道'],
   )
   await expect(cards(page)).toHaveCount(2)
   await expect(card(page, '陈一')).toContainText('上海市上海市徐汇区漕溪北路88号')
+  await expect(card(page, '陈二')).toContainText('默认地址')
   await shot(page, 'addresses-two')
 
   await card(page, '陈一').locator('[data-test="address-edit"]').click()
@@ -79,18 +80,18 @@ test('a user adds, edits, makes default and deletes addresses; the other user se
   await form.locator('[data-test="address-save"]').click()
   await expect(card(page, '陈一')).toContainText('漕溪北路99号')
 
+  await card(page, '陈一').locator('[data-test="address-set-default"]').click()
   await expect(card(page, '陈一')).toContainText('默认地址')
-  await card(page, '陈二').locator('[data-test="address-set-default"]').click()
-  await expect(card(page, '陈二')).toContainText('默认地址')
-  await expect(card(page, '陈一')).toContainText('设为默认地址')
+  await expect(card(page, '陈二')).toContainText('设为默认地址')
 
-  await card(page, '陈一').locator('[data-test="address-delete"]').click()
+  await card(page, '陈二').locator('[data-test="address-delete"]').click()
   const dialog = page.locator('[data-testid="message-dialog"]:visible')
   await expect(dialog).toContainText('确认删除该地址吗？')
   await shot(page, 'addresses-delete-confirm')
   await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(dialog).toBeHidden()
   await expect(cards(page)).toHaveCount(1)
-  await expect(card(page, '陈二')).toBeVisible()
+  await expect(card(page, '陈一')).toContainText('默认地址')
   await shot(page, 'addresses-after-delete')
 
   const other = await browser.newContext({ viewport: { width: 375, height: 812 } })
@@ -118,4 +119,20 @@ test('a pickup point is searched and chosen', async ({ page, request }) => {
   await shot(page, 'addresses-pickup-chosen')
   await confirm.click()
   await expect.poll(() => new URL(page.url()).pathname).not.toContain('pickup-list')
+})
+
+test('choosing for an order refuses an address the goods cannot reach and takes a usable one', async ({
+  page,
+  request,
+}) => {
+  await logInThroughBackEnd(page, request)
+  await page.goto(
+    '/subPackages/Mall/pages/address-list/index?routeType=2&productId=p-1002&selectionSessionId=e2e-order',
+  )
+  await card(page, '林妈妈').click()
+  await expect(page.getByText('当前地址暂不支持')).toBeVisible()
+  await shot(page, 'addresses-order-unusable')
+  expect(new URL(page.url()).pathname).toContain('address-list')
+  await card(page, '林小满').click()
+  await expect.poll(() => new URL(page.url()).pathname).not.toContain('address-list')
 })
