@@ -124,7 +124,7 @@ test.describe('browser back at the root', () => {
 
 test.describe('no dead ends', () => {
   test('a page not built yet, alone on the stack, offers 返回首页', async ({ page }) => {
-    await page.goto('/subPackages/Mall/pages/add-address/index')
+    await page.goto('/subPackages/Mine/pages/my-footprints/index')
     const view = shown(page).getByTestId('runtime-error-view')
     await expect(view).toContainText('页面暂时无法打开')
     await shot(page, 'guard-error-view-home')

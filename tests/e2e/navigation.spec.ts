@@ -269,10 +269,10 @@ test.describe('the app on its page configuration', () => {
     await expect(view(page).getByTestId('runtime-error-view')).toContainText('/pages/index/index')
     await expect(view(page).getByTestId('runtime-navbar')).toHaveCount(0)
 
-    await page.goto('/subPackages/Mall/pages/add-address/index')
-    await expect(view(page).getByTestId('runtime-navbar')).toContainText('收货地址')
+    await page.goto('/subPackages/Mine/pages/my-footprints/index')
+    await expect(view(page).getByTestId('runtime-navbar')).toContainText('足迹')
     await expect(view(page).getByTestId('runtime-error-view')).toContainText(
-      '/subPackages/Mall/pages/add-address/index',
+      '/subPackages/Mine/pages/my-footprints/index',
     )
     await shot(page, 'routes-default-bar-page')
 
