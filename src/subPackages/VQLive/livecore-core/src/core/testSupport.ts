@@ -11,6 +11,8 @@ import { setLiveCoreDebug } from './logger'
 import { ServiceLocator } from './serviceLocator'
 import { BusinessLineStrategyFactory } from './strategy'
 import { GlobalTimerRegistry } from './utils/timers/timerRegistry'
+import { resetLiveTrackingState, resetUploadService, resetWatchTrackingState } from '../tracking'
+import { resetMonotonicClock } from '../watchDuration/monotonicClock'
 
 export interface LogLine {
   level: LogLevel
@@ -62,6 +64,10 @@ export function useLiveCoreTestBed(): LiveCoreTestBed {
     resetLiveCoreConfig()
     setLiveCoreDebug(false)
     setCurrentContextProvider(undefined)
+    resetUploadService()
+    resetWatchTrackingState()
+    resetLiveTrackingState()
+    resetMonotonicClock()
     logs.length = 0
   })
 

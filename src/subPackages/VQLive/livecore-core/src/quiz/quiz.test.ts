@@ -123,6 +123,49 @@ describe('quiz store submit', () => {
   })
 })
 
+describe('quiz pre-submit warm-up', () => {
+  const answer = {
+    answerList: [{ questionSnapId: '5', questionType: 1 as const, userAnswer: 'A' }],
+    customerId: 'c1',
+  }
+
+  it('reports the watch time once and holds the submit 2.5 s after it', async () => {
+    bed.platform.http.reply('POST', QUIZ_SUBMIT_URL, {
+      data: { code: '200', data: { attemptNumber: 1, isAllCorrect: 1 } },
+    })
+    const store = useLiveCoreQuizStore()
+    store.setAnswerContext({ liveId: 'r1' })
+    let reports = 0
+    store.setPreSubmitHeartbeatReporter(async () => {
+      reports++
+      return true
+    })
+    store.warmupPreSubmitTracking()
+    store.warmupPreSubmitTracking()
+    const submitting = store.submitToServer(answer)
+    await bed.settle(2499)
+    expect(bed.platform.http.requests).toHaveLength(0)
+    await bed.settle(1)
+    expect(await submitting).toMatchObject({ isAllCorrect: 1 })
+    expect(reports).toBe(1)
+  })
+
+  it('a failing reporter does not block the submit', async () => {
+    bed.platform.http.reply('POST', QUIZ_SUBMIT_URL, {
+      data: { code: '200', data: { attemptNumber: 1, isAllCorrect: 0 } },
+    })
+    const store = useLiveCoreQuizStore()
+    store.setPreSubmitHeartbeatReporter(async () => {
+      throw new Error('offline')
+    })
+    store.warmupPreSubmitTracking()
+    const submitting = store.submitToServer(answer)
+    await bed.settle(2500)
+    expect(await submitting).toMatchObject({ attemptNumber: 1 })
+    expect(bed.hasLog('warn', '[QuizSubmit] 关键动作前埋点补报重试失败')).toBe(true)
+  })
+})
+
 describe('resolveQuizRewardPoints', () => {
   const config = {
     isAnswerPointReward: '1',

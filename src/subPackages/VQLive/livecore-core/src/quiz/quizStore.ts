@@ -1,6 +1,8 @@
 // The course quiz: questions, attempts the back end counts, and the submit.
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
+import { liveCoreLogger } from '../core/logger'
+import { flushTrackingBeforeAction, type PreActionReporter } from '../tracking/preActionFlush'
 import {
   QUIZ_DEFAULT_MAX_ATTEMPTS,
   submitQuizAnswer,
@@ -21,6 +23,8 @@ export const useLiveCoreQuizStore = defineStore('live-core-quiz', () => {
   const answerLiveId = ref<string | undefined>()
   const answerCourseRelateId = ref<string | undefined>()
   const isServerAnswered = ref(false)
+  let preSubmitReporter: PreActionReporter | null = null
+  let pendingWarmup: Promise<void> | null = null
 
   const totalCount = computed(() => questions.value.length)
   const isAnswerPhase = computed(() => quizTriggered.value)
@@ -48,6 +52,26 @@ export const useLiveCoreQuizStore = defineStore('live-core-quiz', () => {
     lastResult.value = null
     answerLiveId.value = undefined
     answerCourseRelateId.value = undefined
+    pendingWarmup = null
+  }
+
+  /** Reports the watch time before an answer, so the back end grades with it; never blocks. */
+  function warmupPreSubmitTracking(): void {
+    if (pendingWarmup) return
+    const run: Promise<void> = flushTrackingBeforeAction({
+      reporter: preSubmitReporter,
+      delayMs: 2500,
+      dedupeKey: `quizSubmit:${answerLiveId.value ?? ''}`,
+      source: 'QuizSubmit',
+    })
+      .then(() => undefined)
+      .catch((err: unknown) =>
+        liveCoreLogger.warn('[QuizStore] 提交前埋点预热补报失败（不阻塞提交）:', err),
+      )
+      .finally(() => {
+        if (pendingWarmup === run) pendingWarmup = null
+      })
+    pendingWarmup = run
   }
 
   function setQuestions(next: QuizQuestion[]) {
@@ -71,6 +95,7 @@ export const useLiveCoreQuizStore = defineStore('live-core-quiz', () => {
   }): Promise<QuizSubmitResult | null> {
     if (isSubmitting.value || !canRetry.value) return null
     submitStatus.value = 'submitting'
+    if (pendingWarmup) await pendingWarmup
     let data: QuizSubmitResult | null
     try {
       data = await submitQuizAnswer({
@@ -105,6 +130,7 @@ export const useLiveCoreQuizStore = defineStore('live-core-quiz', () => {
     questions.value = []
     maxAttempts.value = QUIZ_DEFAULT_MAX_ATTEMPTS
     isServerAnswered.value = false
+    preSubmitReporter = null
   }
 
   return {
@@ -130,6 +156,10 @@ export const useLiveCoreQuizStore = defineStore('live-core-quiz', () => {
     setServerAnswered: (flag: boolean) => (isServerAnswered.value = flag),
     markTriggered: () => (quizTriggered.value = true),
     submitToServer,
+    warmupPreSubmitTracking,
+    setPreSubmitHeartbeatReporter: (reporter: PreActionReporter | null) => {
+      preSubmitReporter = reporter
+    },
     resetQuizPhase,
     reset,
   }

@@ -11,9 +11,6 @@ import {
   flushTrackingBeforeAction,
   getWatchTrackingSession,
   markTrackingRequest,
-  resetLiveTrackingState,
-  resetUploadService,
-  resetWatchTrackingState,
   setBeaconOnlyMode,
   setupLiveTracking,
   trackCoreEnterRoom,
@@ -67,12 +64,6 @@ function fakeAdapter(withBeacon = true): FakeAdapter {
 }
 
 const ev = (n: number): TrackingEvent => ({ eventId: `e${n}` })
-
-beforeEach(() => {
-  resetUploadService()
-  resetWatchTrackingState()
-  resetLiveTrackingState()
-})
 
 describe('upload service', () => {
   it.each([

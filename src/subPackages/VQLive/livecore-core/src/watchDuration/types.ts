@@ -31,4 +31,3 @@ export interface WatchDurationSnapshot {
 }
 
 export const WATCH_DURATION_REPORT_INTERVAL = 30
-export const WATCH_TIME_CACHE_KEY = 'live_watch_time'

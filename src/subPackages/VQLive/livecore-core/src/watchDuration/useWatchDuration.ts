@@ -23,8 +23,8 @@ import {
 } from '../session/pageSessionContext'
 import { monotonicNow } from './monotonicClock'
 import { resolveDefaultPlayerStore, type PlayerStoreLike } from './playerState'
+import { watchTimeCacheKey } from '../core/definitions'
 import {
-  WATCH_TIME_CACHE_KEY,
   type WatchDurationReporter,
   type WatchDurationSchedule,
   type WatchDurationSnapshot,
@@ -228,8 +228,7 @@ export function useWatchDuration(options: UseWatchDurationOptions) {
   function sceneType(): string {
     return attempt(() => getActivePageSessionContext()?.sceneType) ?? roomStore()?.sceneType ?? ''
   }
-  const cacheKey = (roomId: string, scene?: string) =>
-    scene ? `${WATCH_TIME_CACHE_KEY}_${roomId}_${scene}` : `${WATCH_TIME_CACHE_KEY}_${roomId}`
+  const cacheKey = watchTimeCacheKey
 
   async function fetchServerSeconds(roomId: string): Promise<void> {
     if (!options.fetchServerWatchSeconds) return

@@ -9,7 +9,6 @@ import { useLivecoreRoomStore } from '../room/roomStore'
 import {
   createCallbackWatchReporter,
   getMonotonicClock,
-  resetMonotonicClock,
   setStandInPlayerState,
   useWatchDuration,
   type WatchDurationReporter,
@@ -53,7 +52,6 @@ function openRoom(status = 'streaming', extra: Record<string, unknown> = {}) {
 
 beforeEach(() => {
   setActivePinia(createStoreRoot())
-  resetMonotonicClock()
   setStandInPlayerState({ canTrackWatchDuration: true, currentTime: 0 })
   clockService.start()
 })

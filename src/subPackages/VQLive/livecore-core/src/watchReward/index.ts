@@ -1,3 +1,8 @@
-// Watch rewards: the activity requests and the sign-in reward record.
+// Watch rewards: the campaign requests, the progress storage, the store and its hook, and the
+// sign-in reward record.
 export * from './watchRewardApi'
 export * from './signInReward'
+export * from './watchRewardStorage'
+export * from './watchRewardTimers'
+export * from './watchRewardStore'
+export * from './useWatchReward'

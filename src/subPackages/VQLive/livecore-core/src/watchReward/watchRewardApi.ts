@@ -26,7 +26,8 @@ export async function fetchWatchRewardActivities(liveId: string | number): Promi
   return Array.isArray(data) ? data : []
 }
 
-/** The claim of a finished activity: the back end's answer data, or null. */
+/** The claim of a finished activity: the back end's answer data, or null. An envelope that
+ * carries `error` answers a record holding it, so the caller can offer a retry. */
 export async function submitWatchDone(
   activityId: string | number,
   liveId: string | number,
@@ -37,5 +38,13 @@ export async function submitWatchDone(
     data: { activityId: String(activityId), liveId: String(liveId) },
   })
   const data = unwrapWatchRewardResponse(reply, null)
-  return isRecord(data) ? data : null
+  const envelope = isRecord(reply) ? reply : {}
+  if (envelope.error === undefined || envelope.error === null) return isRecord(data) ? data : null
+  const record = isRecord(data) ? data : { amount: null, hasWin: false, tipRemark: '' }
+  const tip = [record.tipRemark, envelope.message, envelope.error].find(
+    (t) => typeof t === 'string' && t !== '',
+  )
+  return { ...record, error: envelope.error, tipRemark: tip ?? '' }
 }
+
+export const claimWatchReward = submitWatchDone
