@@ -24,7 +24,9 @@ import { createSessionStore } from './lib/session'
 import { createSignatureCheck } from './lib/signature'
 import { loadSettings, type DemoTenantSettings } from './lib/settings'
 import { chatTestControls, MAX_FRAME_BYTES } from './chat'
+import { dwTestControls } from './routes/dw'
 import { liveTestControls } from './routes/live'
+import { watchRewardTestControls } from './routes/marketingLiveActivity'
 import { routeFamilies } from './routes'
 import { guardTestControls, TEST_CONTROLS_PREFIX, testControls } from './routes/testControls'
 
@@ -197,6 +199,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     await testControls(app, ctx)
     await chatTestControls(app, ctx)
     await liveTestControls(app, ctx)
+    await watchRewardTestControls(app, ctx)
+    await dwTestControls(app, ctx)
   }
 
   const indexFile = join(distDir, 'index.html')

@@ -1,10 +1,13 @@
 // The data platform's event intake: batches of tracking events. Events are kept in
 // memory (newest few thousand) so the local set-up can be looked at; a repeated
-// eventId is counted, not stored twice.
+// eventId is counted, not stored twice. A live heartbeat of the logged-in viewer also adds
+// its seconds to the viewer's watch record of the room.
 import type { FastifyInstance } from 'fastify'
 import type { ResettableState, RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
-import { isRecord } from '../lib/request'
+import { isRecord, queryText, text } from '../lib/request'
+import { TOKEN_HEADER } from '../lib/session'
+import { addWatchSeconds, liveStateOf } from './liveState'
 import type { TrackBatchReply, TrackUploadEvent } from '../../src/api/dw'
 
 export const MAX_EVENTS_PER_BATCH = 200
@@ -50,6 +53,21 @@ export const dwRoutes: RouteFamily = (app, ctx) => {
   const state = ctx.state<TrackState>(() => ({ events: [], ids: new Set(), repeats: 0 }))
   states.set(ctx, state)
 
+  // The watch record trusts only heartbeats sent with the viewer's own session.
+  function viewerOf(headers: Record<string, string | string[] | undefined>): string {
+    const token = headers[TOKEN_HEADER]
+    const found = ctx.sessions.lookup(typeof token === 'string' ? token : undefined)
+    return found.status === 'active' ? found.session.userId : ''
+  }
+
+  function recordHeartbeat(event: ReceivedEvent, viewer: string): void {
+    if (event.eventKey !== 'heartbeat') return
+    const roomId = text(event.data.liveRoomId)
+    const userId = text(event.data.userId)
+    if (!roomId || (userId && userId !== viewer)) return
+    addWatchSeconds(liveStateOf(ctx), roomId, viewer, Number(event.data.intervalDuration) || 0)
+  }
+
   app.post('/api/dw/eventBatch', async (request) => {
     const body = request.body
     const events = isRecord(body) && isRecord(body.data) ? body.data.events : undefined
@@ -58,6 +76,7 @@ export const dwRoutes: RouteFamily = (app, ctx) => {
     // Check the whole batch before keeping any of it.
     const batch = events.map((e) => readEvent(e, ctx.now()))
     const s = state.get()
+    const viewer = viewerOf(request.headers)
     let accepted = 0
     for (const event of batch) {
       if (s.ids.has(event.eventId)) {
@@ -67,8 +86,22 @@ export const dwRoutes: RouteFamily = (app, ctx) => {
       s.ids.add(event.eventId)
       s.events.push(event)
       accepted += 1
+      if (viewer) recordHeartbeat(event, viewer)
     }
     while (s.events.length > KEPT_EVENTS) s.ids.delete(s.events.shift()!.eventId)
     return ok<TrackBatchReply>({ accepted, repeated: batch.length - accepted })
+  })
+}
+
+/** GET /__test/dw/events?eventKey=&liveRoomId=: the events received, oldest first. */
+export const dwTestControls: RouteFamily = (app, ctx) => {
+  app.get('/__test/dw/events', async (request) => {
+    const eventKey = queryText(request, 'eventKey')
+    const roomId = queryText(request, 'liveRoomId')
+    const events = (states.get(ctx)?.get().events ?? []).filter(
+      (e) =>
+        (!eventKey || e.eventKey === eventKey) && (!roomId || text(e.data.liveRoomId) === roomId),
+    )
+    return ok(events)
   })
 }

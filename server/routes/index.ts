@@ -22,6 +22,7 @@ import { imRoutes } from './im'
 import { imGroupRoutes } from './imGroup'
 import { inviteRoutes } from './invite'
 import { liveRoutes } from './live'
+import { marketingLiveActivityRoutes } from './marketingLiveActivity'
 import { messageRoutes } from './message'
 import { miniprogramConfigRoutes } from './miniprogramConfig'
 import { orderRoutes } from './order'
@@ -70,4 +71,5 @@ export const routeFamilies: RouteFamily[] = [
   demoH5Routes,
   zoneRoutes,
   liveRoutes,
+  marketingLiveActivityRoutes,
 ]

@@ -15,6 +15,7 @@ import {
   liveStateOf,
   standingOf,
   viewerKey,
+  watchRecordOf,
   type SignInTaskRow,
   type ViewerStanding,
 } from './liveState'
@@ -68,7 +69,7 @@ export const liveRoutes: RouteFamily = async (app, ctx) => {
       muteStatus: standing.muted ? 0 : 1,
       authStatus: standing.authStatus,
       currentUserBanned: standing.banned,
-      watchTime: watchTime ?? 0,
+      watchTime: (watchTime ?? 0) + watchRecordOf(state(), room.roomId, userId).seconds,
       liveData: admitted ? { groupChatId } : {},
     })
   })
@@ -105,6 +106,8 @@ export const liveRoutes: RouteFamily = async (app, ctx) => {
     const key = viewerKey(task.id, userId)
     if (state().signIns.has(key)) throw new ApiError('500', '您已签到')
     state().signIns.add(key)
+    const roomKey = viewerKey(task.liveId, userId)
+    state().roomSignIns.set(roomKey, (state().roomSignIns.get(roomKey) ?? 0) + 1)
     return ok<Omit<SignInSubmitResult, 'success'>>({
       recordId: `${task.id}${state().signIns.size}`,
       rewardType: task.rewardType,

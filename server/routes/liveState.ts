@@ -34,6 +34,46 @@ export interface LiveState {
   signInTasks: Map<string, SignInTaskRow>
   /** "<taskId>:<userId>" of each sign-in taken. */
   signIns: Set<string>
+  /** "<roomId>:<userId>" → sign-ins taken in the room. */
+  roomSignIns: Map<string, number>
+  /** "<roomId>:<userId>" → the viewer's watch record, from the heartbeats received. */
+  watchRecords: Map<string, WatchRecord>
+  /** roomId → the room's watch-reward campaigns, put there by a test control. */
+  watchRewards: Map<string, WatchRewardRow[]>
+  /** "<activityId>:<userId>" → the claim's answer, once per viewer and campaign. */
+  watchRewardClaims: Map<string, Record<string, unknown>>
+}
+
+export interface WatchRecord {
+  seconds: number
+  heartbeats: number
+}
+
+export interface WatchRewardRow {
+  activityId: string
+  liveId: string
+  awardType: number
+  startMs: number
+  endMs: number
+  watchTimeSecond: number
+  signInCount: number
+  showTime: number
+  amount: number
+}
+
+/** Seconds one heartbeat may add: what the app sends at most in one report. */
+export const MAX_HEARTBEAT_SECONDS = 600
+
+export function addWatchSeconds(state: LiveState, roomId: string, userId: string, seconds: number) {
+  const key = viewerKey(roomId, userId)
+  const record = state.watchRecords.get(key) ?? { seconds: 0, heartbeats: 0 }
+  record.seconds += Math.min(MAX_HEARTBEAT_SECONDS, Math.max(0, Math.floor(seconds)))
+  record.heartbeats += 1
+  state.watchRecords.set(key, record)
+}
+
+export function watchRecordOf(state: LiveState, roomId: string, userId: string): WatchRecord {
+  return state.watchRecords.get(viewerKey(roomId, userId)) ?? { seconds: 0, heartbeats: 0 }
 }
 
 export interface SignInTaskRow {
@@ -61,6 +101,10 @@ export function liveStateOf(ctx: ServerContext): LiveState {
         likes: new Map(),
         signInTasks: new Map(),
         signIns: new Set(),
+        roomSignIns: new Map(),
+        watchRecords: new Map(),
+        watchRewards: new Map(),
+        watchRewardClaims: new Map(),
         quizAttempts: new Map(),
       }
     })
