@@ -10,6 +10,7 @@ import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
 import { openSchemaLink } from '@/schema/actions/link'
 import { runBlockAction } from '@/schema/actions/runBlockAction'
 import type { PageStatus, SchemaContext, SchemaLink, SchemaPageHook } from '@/schema/types'
+import { usePersonalizationStore } from '@/store/personalization'
 import { useTokenStore } from '@/store/token'
 import { navigateToZone } from '@/utils/zoneNavigator'
 import {
@@ -22,8 +23,16 @@ import {
   demoProjects,
   demoRooms,
 } from './blocksPage'
+import {
+  demoFloors,
+  demoGuessFeed,
+  demoGuessTabs,
+  demoProducts,
+  GOODS_PAGE,
+  goodsPage,
+} from './goodsPage'
 
-pageSchemas.value = { ...PAGE_SCHEMAS, [BLOCKS_PAGE]: blocksPage }
+pageSchemas.value = { ...PAGE_SCHEMAS, [BLOCKS_PAGE]: blocksPage, [GOODS_PAGE]: goodsPage }
 
 export const HARNESS_PAGE = 'harness/schema/index'
 const RELOAD_MS = 400
@@ -46,7 +55,7 @@ const context = reactive<SchemaContext>({
     hiddenTabKeys: [],
   },
   live: { liveList: demoRooms(), moreLiveIcons: demoAnchorHeads(), loading: false },
-  product: { productList: [], loading: false },
+  product: { productList: [], loading: false } as Record<string, unknown>,
   store: { stores: [], detail: null, industries: demoIndustries(), activeIndustry: 'care' },
   content: { banners: demoBanners(), menus: demoMenus(), floors: [] },
   activeTab: 'goods',
@@ -58,6 +67,17 @@ watch(
   (path) => {
     const tabs = findBlockByType(getPageSchema(path), 'tabs-header')
     context.activeTab = (tabs?.props?.defaultTab as string | undefined) ?? undefined
+  },
+  { immediate: true },
+)
+
+// The goods page's products, guess feed and floors; the other pages show none of them.
+watch(
+  pagePath,
+  (path) => {
+    const goods = path === GOODS_PAGE
+    context.product = goods ? { productList: demoProducts(), loading: false } : { productList: [] }
+    context.content.floors = goods ? demoFloors() : []
   },
   { immediate: true },
 )
@@ -169,6 +189,26 @@ export const schemaHarness = {
       ? { appointmentsStatus: room.appointmentsStatus, appointmentsNum: room.appointmentsNum }
       : null
   },
+  /** The goods page's guess feed on a tab (the product section then shows the feed), or off. */
+  setGuessFeed: (type: string | null) => {
+    if (type === null) {
+      for (const key of ['guessList', 'guessTabs', 'activeGuessTab', 'guessLoading'])
+        delete context.product[key]
+      return
+    }
+    // The shell hands the section's tab taps to no hook (the Home page handles them itself),
+    // so a test switches the feed here.
+    context.product.guessTabs = demoGuessTabs()
+    context.product.activeGuessTab = type
+    context.product.guessList = demoGuessFeed(type)
+    context.product.guessLoading = false
+  },
+  /** The feed reloading: its list emptied while `loading` holds. */
+  setGuessLoading: (loading: boolean) => {
+    context.product.guessLoading = loading
+    if (loading) context.product.guessList = []
+  },
+  setRecommend: (on: boolean) => usePersonalizationStore().setRecommendEnabled(on),
   /** The Home floors' "more" of a region, through the Home schema's declared action. */
   openZone: (zoneId: string) => raise('pages/index/index', 'home-floors', 'zone-more', { zoneId }),
   /** A banner tap: the Home schema's link action. */

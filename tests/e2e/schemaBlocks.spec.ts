@@ -2,7 +2,14 @@
 // header, search hint, projects, banners and menus; the live section in each of its looks;
 // room taps behind the login; reserving and cancelling a room on every card that shows it.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, logInThroughBackEnd, shot, smsLoginOnLoginPage, test } from './testSupport'
+import {
+  expect,
+  expectNoBrokenImages,
+  logInThroughBackEnd,
+  shot,
+  smsLoginOnLoginPage,
+  test,
+} from './testSupport'
 import type {} from '../../harness/schema'
 
 const HARNESS = '/harness/schema.html'
@@ -22,16 +29,6 @@ async function openBlocks(page: Page, request?: APIRequestContext): Promise<void
 const route = (page: Page) => page.evaluate(() => window.schemaHarness.state().route)
 const section = (page: Page, look: string) =>
   page.locator(`[data-testid="schema-live-section"][data-look="${look}"]`).first()
-
-/** Every image the page asked for has loaded: none broken, none missing. */
-async function expectNoBrokenImages(page: Page): Promise<void> {
-  const broken = await page.evaluate(() =>
-    [...document.querySelectorAll('img')]
-      .filter((img) => img.complete && img.naturalWidth === 0)
-      .map((img) => img.src),
-  )
-  expect(broken).toEqual([])
-}
 
 test('the content blocks draw from the page data and the configured hint', async ({ page }) => {
   await openBlocks(page)

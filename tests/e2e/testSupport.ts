@@ -23,6 +23,16 @@ export async function shot(page: Page, name: string): Promise<string> {
   return path
 }
 
+/** Every image the page asked for has loaded: none broken, none missing. */
+export async function expectNoBrokenImages(page: Page): Promise<void> {
+  const broken = await page.evaluate(() =>
+    [...document.querySelectorAll('img')]
+      .filter((img) => img.complete && img.naturalWidth === 0)
+      .map((img) => img.src),
+  )
+  expect(broken).toEqual([])
+}
+
 /** A fault the back end plays on matching requests; the scope comes from the controls. */
 export type FaultSpec = Omit<ServerFaultSpec, 'scope'>
 
