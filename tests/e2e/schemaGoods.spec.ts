@@ -4,7 +4,7 @@
 // with the demo advert row and its feed tabs; recommendation off removes the adverts and
 // titles the section "精选好物".
 import type { Locator, Page } from '@playwright/test'
-import { expect, expectNoBrokenImages, shot, test } from './testSupport'
+import { expect, expectNoBrokenImages, shot, smsLoginOnLoginPage, test } from './testSupport'
 import type {} from '../../harness/schema'
 
 const HARNESS = '/harness/schema.html'
@@ -118,11 +118,33 @@ test('content columns load on arrival and per tab; a failed load is asked again 
   await tab('空栏目').click()
   await expect(grid.getByTestId('floor-column-empty')).toBeVisible()
   expect(asked).toHaveLength(5)
+})
 
-  // A guest's card tap asks for the login first.
-  await tab('图文').click()
-  await grid.getByTestId('floor-content-card').first().click()
+test('a content card asks a guest to log in, then opens its detail page by type', async ({
+  page,
+}) => {
+  const openCard = async () => {
+    const panel = floor(page, 'floor-14')
+    await toTop(panel)
+    await panel.getByTestId('floor-column-tab').filter({ hasText: '短视频' }).click()
+    await expect(panel.getByTestId('floor-content-card')).toHaveCount(3)
+    await panel.getByTestId('floor-content-card').first().click()
+  }
+  await openGoods(page)
+  await openCard()
   await expect.poll(() => route(page)).toMatch(/^\/pages\/auth\/login/)
+  await smsLoginOnLoginPage(page)
+  await expect.poll(() => route(page)).not.toMatch(/^\/pages\/auth\/login/)
+  // The harness page is no page of the app to go back to: it is opened again, logged in.
+  await openGoods(page)
+  await openCard()
+  await expect
+    .poll(() => route(page))
+    .toBe('/subPackages/Life/pages/short-video-detail/index?columnId=col-video&id=col-video-1')
+  await expect(
+    page.locator('section.vrln-page:visible').getByText('这个页面还没有内容。'),
+  ).toBeVisible()
+  await shot(page, 'schema-floor-content-detail')
 })
 
 test('goods cards, prices and the guess grid with its advert row; recommendation off', async ({
