@@ -99,24 +99,52 @@ function eventsOf(targetId: string, json: unknown, spec: EntrySpec): PlaybackTim
 
 const T = PlaybackTimelineEventType
 
+const UP_DOWN: EntrySpec = {
+  start: ['startTime', 'upTime', T.PRODUCT_UP, 'up'],
+  end: ['endTime', 'downTime', T.PRODUCT_DOWN, 'down'],
+}
+const SOLD_OFF: EntrySpec = {
+  start: ['startTime', 'soldOutTime', T.PRODUCT_SOLDOUT, 'soldout'],
+  end: ['endTime', 'cancelSoldOutTime', T.PRODUCT_UNSOLDOUT, 'unsoldout'],
+}
+// The hide-offer interval is the time the price is hidden.
+const HIDE_OFFER: EntrySpec = {
+  start: ['startTime', 'showTime', T.PRICE_HIDE, 'price_hide'],
+  end: ['endTime', 'hideTime', T.PRICE_SHOW, 'price_show'],
+}
+const RP_CLAIM: EntrySpec = {
+  start: ['startTime', 'openTime', T.RP_CLAIMABLE, 'rp_claimable'],
+  end: ['endTime', 'stopTime', T.RP_CLAIM_END, 'rp_claim_end'],
+}
+
+export const mapProductUpDownEvents = (json: unknown, productId: string) =>
+  eventsOf(productId, json, UP_DOWN)
+export const mapProductSoldOutEvents = (json: unknown, productId: string) =>
+  eventsOf(productId, json, SOLD_OFF)
+export const mapPriceEvents = (json: unknown, productId: string) =>
+  eventsOf(productId, json, HIDE_OFFER)
+export const mapRedPacketShowEvents = (
+  json: unknown,
+  redPacketId: string,
+  payload?: Record<string, unknown>,
+) =>
+  eventsOf(redPacketId, json, {
+    start: ['startTime', 'showTime', T.RP_SHOW, 'rp_show'],
+    end: ['endTime', 'hideTime', T.RP_HIDE, 'rp_hide'],
+    payload: () => payload,
+  })
+export const mapRedPacketClaimEvents = (json: unknown, redPacketId: string) =>
+  eventsOf(redPacketId, json, RP_CLAIM)
+
 export function buildProductTimelineEvents(
   targetId: string,
   timeVO: Row | null | undefined,
 ): PlaybackTimelineEvent[] {
   if (!timeVO) return []
   return [
-    ...eventsOf(targetId, timeVO.upDownJson, {
-      start: ['startTime', 'upTime', T.PRODUCT_UP, 'up'],
-      end: ['endTime', 'downTime', T.PRODUCT_DOWN, 'down'],
-    }),
-    ...eventsOf(targetId, timeVO.soldOffJson, {
-      start: ['startTime', 'soldOutTime', T.PRODUCT_SOLDOUT, 'soldout'],
-      end: ['endTime', 'cancelSoldOutTime', T.PRODUCT_UNSOLDOUT, 'unsoldout'],
-    }),
-    ...eventsOf(targetId, timeVO.hideOfferJson, {
-      start: ['startTime', 'showTime', T.PRICE_HIDE, 'price_hide'],
-      end: ['endTime', 'hideTime', T.PRICE_SHOW, 'price_show'],
-    }),
+    ...mapProductUpDownEvents(timeVO.upDownJson, targetId),
+    ...mapProductSoldOutEvents(timeVO.soldOffJson, targetId),
+    ...mapPriceEvents(timeVO.hideOfferJson, targetId),
   ]
 }
 
@@ -127,21 +155,16 @@ export function buildCashTimelineEvents(
   cashRow: Row | null | undefined,
 ): PlaybackTimelineEvent[] {
   if (!cashRow) return []
+  const payload =
+    present(cashRow.countDownTime) || present(cashRow.hideType)
+      ? { countDownTime: cashRow.countDownTime, hideType: cashRow.hideType }
+      : undefined
   return [
-    ...eventsOf(targetId, cashRow.showHideTime, {
-      start: ['startTime', 'showTime', T.RP_SHOW, 'rp_show'],
-      end: ['endTime', 'hideTime', T.RP_HIDE, 'rp_hide'],
-      payload: () =>
-        present(cashRow.countDownTime) || present(cashRow.hideType)
-          ? { countDownTime: cashRow.countDownTime, hideType: cashRow.hideType }
-          : undefined,
-    }),
-    ...eventsOf(targetId, cashRow.openStopTime, {
-      start: ['startTime', 'openTime', T.RP_CLAIMABLE, 'rp_claimable'],
-      end: ['endTime', 'stopTime', T.RP_CLAIM_END, 'rp_claim_end'],
-    }),
+    ...mapRedPacketShowEvents(cashRow.showHideTime, targetId, payload),
+    ...mapRedPacketClaimEvents(cashRow.openStopTime, targetId),
   ]
 }
+export const buildRedPacketTimelineEvents = buildCashTimelineEvents
 
 const idText = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : ''

@@ -1,0 +1,5 @@
+// The room's goods: the product record, its prices and mappers, and the product store.
+export * from './types'
+export * from './prices'
+export * from './productMappers'
+export * from './productStore'
