@@ -27,6 +27,8 @@ import { chatTestControls, MAX_FRAME_BYTES } from './chat'
 import { dwTestControls } from './routes/dw'
 import { liveTestControls } from './routes/live'
 import { watchRewardTestControls } from './routes/marketingLiveActivity'
+import { marketingActivityTestControls } from './routes/marketingActivity'
+import { marketingCouponTestControls } from './routes/marketingCoupon'
 import { routeFamilies } from './routes'
 import { guardTestControls, TEST_CONTROLS_PREFIX, testControls } from './routes/testControls'
 
@@ -201,6 +203,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     await liveTestControls(app, ctx)
     await watchRewardTestControls(app, ctx)
     await dwTestControls(app, ctx)
+    await marketingCouponTestControls(app, ctx)
+    await marketingActivityTestControls(app, ctx)
   }
 
   const indexFile = join(distDir, 'index.html')

@@ -9,6 +9,7 @@ import { ownEntry } from '../lib/fixtures'
 import { text } from '../lib/request'
 import { requireSession, type Session } from '../lib/session'
 import type { UserProject } from '../../src/api/account'
+import { dateText } from './liveState'
 
 export interface Identity {
   id: string
@@ -39,6 +40,8 @@ export interface DemoUser {
   customers: { id: string; storeId: string; storeName: string }[]
   storeId: string
   deleted?: boolean
+  /** "YYYY-MM-DD HH:mm:ss" of the registration; the seeded accounts have none. */
+  createTime?: string
 }
 
 interface Project extends UserProject {
@@ -216,6 +219,7 @@ function createAccounts(ctx: ServerContext): Accounts {
         identities: [],
         customers: [],
         storeId: '',
+        createTime: dateText(ctx.now()),
       }
       s().users.push(user)
       return user

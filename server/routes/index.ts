@@ -23,6 +23,8 @@ import { imGroupRoutes } from './imGroup'
 import { inviteRoutes } from './invite'
 import { liveRoutes } from './live'
 import { marketingLiveActivityRoutes } from './marketingLiveActivity'
+import { marketingActivityRoutes } from './marketingActivity'
+import { marketingCouponRoutes } from './marketingCoupon'
 import { messageRoutes } from './message'
 import { miniprogramConfigRoutes } from './miniprogramConfig'
 import { orderRoutes } from './order'
@@ -72,4 +74,6 @@ export const routeFamilies: RouteFamily[] = [
   zoneRoutes,
   liveRoutes,
   marketingLiveActivityRoutes,
+  marketingCouponRoutes,
+  marketingActivityRoutes,
 ]

@@ -224,7 +224,8 @@ export const liveTestControls: RouteFamily = (app, ctx) => {
     return ok({ id: task.id })
   })
 
-  // {roomId, userId, banned?, muted?, authStatus?}: what is given changes, the rest stays.
+  // {roomId, userId, banned?, muted?, authStatus?, watchSeconds?, comments?}: what is given
+  // changes, the rest stays.
   app.post('/__test/live/viewer', async (request) => {
     const body = bodyOf(request)
     const room = roomOf(text(body.roomId))
@@ -240,7 +241,20 @@ export const liveTestControls: RouteFamily = (app, ctx) => {
         throw new ApiError('400', 'authStatus 必须是 0–4')
       next.authStatus = status
     }
-    state.viewers.set(viewerKey(room.roomId, userId), next)
+    const key = viewerKey(room.roomId, userId)
+    const count = (field: string) => {
+      const n = Number(body[field])
+      if (!Number.isFinite(n) || n < 0) throw new ApiError('400', `${field} 无效`)
+      return n
+    }
+    // The watch record as heartbeats would have left it.
+    if (body.watchSeconds !== undefined)
+      state.watchRecords.set(key, {
+        ...watchRecordOf(state, room.roomId, userId),
+        seconds: count('watchSeconds'),
+      })
+    if (body.comments !== undefined) state.comments.set(key, count('comments'))
+    state.viewers.set(key, next)
     return ok(next)
   })
 }

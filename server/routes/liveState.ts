@@ -30,6 +30,8 @@ export interface LiveState {
   viewers: Map<string, ViewerStanding>
   /** "<roomId>:<userId>" → likes sent. */
   likes: Map<string, number>
+  /** "<roomId>:<userId>" → comments counted (a test control until comments are counted). */
+  comments: Map<string, number>
   /** roomId → the room's sign-in task, put there by a test control. */
   signInTasks: Map<string, SignInTaskRow>
   /** "<taskId>:<userId>" of each sign-in taken. */
@@ -99,6 +101,7 @@ export function liveStateOf(ctx: ServerContext): LiveState {
         ...fixture,
         viewers: new Map(),
         likes: new Map(),
+        comments: new Map(),
         signInTasks: new Map(),
         signIns: new Set(),
         roomSignIns: new Map(),

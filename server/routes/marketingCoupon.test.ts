@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest'
+import { serveFamilies } from '../lib/testServer'
+import { marketingCouponRoutes } from './marketingCoupon'
+
+let clock = Date.UTC(2026, 11, 28, 2, 0, 0)
+// Unsigned like the live core's adapter; signatures are checked as on the real server.
+const server = serveFamilies([marketingCouponRoutes], {
+  now: () => clock,
+  signed: true,
+  testControls: true,
+})
+
+const ROOM = '1790000000000300001'
+const API = '/api/app/marketingCoupon'
+const call = (path: string, body: unknown, userId = '10001') =>
+  server.call<unknown>('POST', `${API}/${path}`, {
+    body,
+    headers: { 'X-Token': server.tokenOf(userId) },
+  })
+const claim = (couponId: string, userId = '10001') =>
+  call('receive', { data: { couponId, sceneId: ROOM, sceneType: 4 } }, userId)
+
+describe('coupon list', () => {
+  it("lists the room's coupons with their issue settings, stock left out", async () => {
+    const reply = await call('receive-list', { data: { sceneId: ROOM, sceneType: 4 } })
+    const rows = reply.data as Record<string, unknown>[]
+    expect(rows.map((r) => r.marketingCouponId)).toEqual([
+      'mc-3001',
+      'mc-3002',
+      'mc-3003',
+      'mc-3004',
+      'mc-3005',
+    ])
+    expect(rows[0]).toMatchObject({ manualSendTime: expect.any(String), sendStatus: 1 })
+    expect(rows[3].timingTasks).toHaveLength(2)
+    expect(rows[0]).not.toHaveProperty('stock')
+  })
+
+  it('refuses a guest', async () => {
+    const reply = await server.call('POST', `${API}/receive-list`, { body: { data: {} } })
+    expect(reply.code).toBe('401')
+  })
+})
+
+describe('coupon claims', () => {
+  it('gives one coupon per viewer and lists it as received', async () => {
+    expect(await claim('mc-3001')).toMatchObject({ code: '200', data: { hasWin: true } })
+    expect(await claim('mc-3001')).toMatchObject({ code: '500', msg: '您已领取过该优惠券' })
+    const received = await call('received-list', { sceneId: ROOM })
+    expect(received.data).toEqual([{ id: 'mc-3001', couponAmount: '30', type: 1 }])
+    expect((await call('received-list', { sceneId: ROOM }, '10002')).data).toEqual([])
+  })
+
+  it('answers a sold-out coupon with "抢完"', async () => {
+    expect((await claim('mc-3002', '10001')).code).toBe('200')
+    expect(await claim('mc-3002', '10002')).toMatchObject({ msg: '来晚了，优惠券已抢完' })
+  })
+
+  it.each([
+    ['not issued yet', 'mc-3005', '优惠券尚未发放'],
+    ['an unknown coupon', 'mc-0', '优惠券不存在'],
+    ['a viewer who has not watched a minute', 'mc-3003', '观看时长不足，需观看1分钟'],
+  ])('refuses %s', async (_case, id, msg) => {
+    expect(await claim(id)).toMatchObject({ msg })
+  })
+
+  it('takes the watch record of the viewer into account', async () => {
+    await server.post('/__test/live/viewer', { roomId: ROOM, userId: '10001', watchSeconds: 60 })
+    expect((await claim('mc-3003')).code).toBe('200')
+  })
+
+  it('opens a timed coupon only inside a task window', async () => {
+    expect((await claim('mc-3004')).code).toBe('200')
+    clock += 75 * 60_000
+    expect(await claim('mc-3004', '10002')).toMatchObject({ msg: '不在领取时间内' })
+    clock -= 75 * 60_000
+  })
+
+  it('refuses an account without a known age against a registration condition', async () => {
+    const reply = await server.call('POST', `${API}/receive`, {
+      body: { data: { couponId: 'mc-3101', sceneId: 'room-101', sceneType: 4 } },
+      headers: { 'X-Token': server.tokenOf('10001') },
+    })
+    expect(reply.msg).toBe('注册时间不符，需注册不超过7天')
+  })
+})
+
+describe('coupon test control', () => {
+  it('issues a coupon with a countdown window and cancels it out of the list', async () => {
+    const issued = await server.post<Record<string, unknown>>('/__test/live/coupon', {
+      roomId: ROOM,
+      action: 'issue',
+      name: '秒杀券',
+      countdownS: 60,
+    })
+    const id = String(issued.data?.marketingCouponId)
+    expect(issued.data).toMatchObject({ sendStatus: 1, sendConfig: { sendCountDown: 60 } })
+    expect((await claim(id)).code).toBe('200')
+    await server.post('/__test/live/coupon', { roomId: ROOM, action: 'cancel', id })
+    const rows = (await call('receive-list', { data: { sceneId: ROOM } })).data as {
+      marketingCouponId: string
+    }[]
+    expect(rows.map((r) => r.marketingCouponId)).not.toContain(id)
+  })
+})

@@ -1,0 +1,133 @@
+// The coupons of live rooms (/api/app/marketingCoupon/…): the room's list, what the viewer
+// received, and a claim checked against the issue window, the claim conditions, the viewer's
+// earlier claim and the stock. Called by the live core's adapter with the session token and no
+// request signature, like the live family.
+import type { MarketingApiConfig } from '../../src/subPackages/VQLive/livecore-core/src/marketing/types'
+import type { RouteFamily } from '../lib/context'
+import { ApiError, ok } from '../lib/envelope'
+import { bodyData, bodyOf, isRecord, text } from '../lib/request'
+import { requireSession } from '../lib/session'
+import { dateText } from './liveState'
+import {
+  checkLimitRule,
+  claimKey,
+  marketingStateOf,
+  type CouponRow,
+  type LimitRuleRow,
+  type SendConfigRow,
+} from './marketingState'
+
+const COUPON_API: MarketingApiConfig = {
+  receiveListUrl: '/api/app/marketingCoupon/receive-list',
+  receivedListUrl: '/api/app/marketingCoupon/received-list',
+  receiveUrl: '/api/app/marketingCoupon/receive',
+}
+
+const unsigned = { config: { requestCheck: false } }
+
+const windowMs = (config: SendConfigRow | undefined) => {
+  const n = Number(config?.sendCountDown ?? 0)
+  if (!(n > 0)) return Infinity
+  return config?.sendCountDownUnit === 1 ? n * 60_000 : n * 1000
+}
+const timeOf = (t: string | undefined) => (t ? Date.parse(t.replace(' ', 'T')) : NaN)
+
+/** Whether one of the coupon's issue windows is open at `now`. */
+export function couponWindowOpen(coupon: CouponRow, now: number): boolean {
+  const windows =
+    coupon.sendType === 2
+      ? (coupon.timingTasks ?? []).map((t) => [timeOf(t.pushTime), windowMs(t.sendConfig)])
+      : [[coupon.manualSendTime ? timeOf(coupon.manualSendTime) : 0, windowMs(coupon.sendConfig)]]
+  return windows.some(([from, length]) => from <= now && now < from + length)
+}
+
+const amountOf = (c: CouponRow) => (c.type === 2 ? `${c.couponAmount}折` : c.couponAmount)
+
+export const marketingCouponRoutes: RouteFamily = (app, ctx) => {
+  const state = () => marketingStateOf(ctx)
+  const sceneOf = (request: { body?: unknown }) =>
+    text(bodyData(request).sceneId) || text(bodyOf(request).sceneId)
+
+  app.post(COUPON_API.receiveListUrl, unsigned, async (request) => {
+    requireSession(ctx.sessions, request.headers)
+    const roomId = sceneOf(request)
+    // A cancelled issue leaves the list.
+    const rows = state().coupons.filter((c) => c.roomId === roomId && c.sendStatus !== 2)
+    return ok(rows.map(({ stock: _stock, roomId: _room, ...row }) => row))
+  })
+
+  app.post(COUPON_API.receivedListUrl, unsigned, async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const roomId = sceneOf(request)
+    const rows = state()
+      .coupons.filter(
+        (c) =>
+          c.roomId === roomId && state().couponClaims.has(claimKey(c.marketingCouponId, userId)),
+      )
+      .map((c) => ({ id: c.marketingCouponId, couponAmount: c.couponAmount, type: c.type }))
+    return ok(rows)
+  })
+
+  app.post(COUPON_API.receiveUrl, unsigned, async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const data = bodyData(request)
+    const roomId = text(data.sceneId)
+    const coupon = state().coupons.find(
+      (c) => c.marketingCouponId === text(data.couponId) && c.roomId === roomId,
+    )
+    if (!coupon) throw new ApiError('404', '优惠券不存在')
+    if (coupon.sendStatus === 0) throw new ApiError('500', '优惠券尚未发放')
+    if (coupon.sendStatus === 2) throw new ApiError('500', '优惠券已结束')
+    if (!couponWindowOpen(coupon, ctx.now())) throw new ApiError('500', '不在领取时间内')
+    const key = claimKey(coupon.marketingCouponId, userId)
+    // One coupon per viewer: a repeat is refused, never a second coupon.
+    if (state().couponClaims.has(key)) throw new ApiError('500', '您已领取过该优惠券')
+    checkLimitRule(ctx, coupon.limitRule, roomId, userId)
+    if (coupon.stock <= 0) throw new ApiError('500', '来晚了，优惠券已抢完')
+    coupon.stock -= 1
+    state().couponClaims.set(key, amountOf(coupon))
+    return ok({ hasWin: true, couponAmount: coupon.couponAmount })
+  })
+}
+
+let issued = 0
+
+/** /__test/live/coupon: issue or cancel a coupon of a room, as the host's console would. */
+export const marketingCouponTestControls: RouteFamily = (app, ctx) => {
+  // {roomId, action: "issue" | "cancel", id?, name?, amount?, type?, countdownS?, stock?, limitRule?}
+  app.post('/__test/live/coupon', async (request) => {
+    const body = bodyOf(request)
+    const roomId = text(body.roomId)
+    const action = text(body.action)
+    if (!roomId) throw new ApiError('400', 'roomId 不能为空')
+    const coupons = marketingStateOf(ctx).coupons
+    const id = text(body.id)
+    let coupon = coupons.find((c) => c.marketingCouponId === id && c.roomId === roomId)
+    if (action === 'cancel') {
+      if (!coupon) throw new ApiError('404', '优惠券不存在')
+      coupon.sendStatus = 2
+      return ok(coupon)
+    }
+    if (action !== 'issue') throw new ApiError('400', 'action 无效')
+    const countdown = Number(body.countdownS ?? 0)
+    if (!coupon) {
+      issued += 1
+      coupon = {
+        marketingCouponId: id || `mc-t${issued}`,
+        roomId,
+        couponName: text(body.name) || '直播专享券',
+        couponAmount: text(body.amount) || '10',
+        type: Number(body.type ?? 1) || 1,
+        sendType: 0,
+        sendStatus: 1,
+        stock: Number(body.stock ?? 100),
+      }
+      coupons.push(coupon)
+    }
+    coupon.sendStatus = 1
+    coupon.manualSendTime = dateText(ctx.now())
+    coupon.sendConfig = countdown > 0 ? { sendCountDown: countdown, sendCountDownUnit: 0 } : {}
+    if (isRecord(body.limitRule)) coupon.limitRule = body.limitRule as LimitRuleRow
+    return ok(coupon)
+  })
+}
