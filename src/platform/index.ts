@@ -80,6 +80,7 @@ export type {
   SqlValue,
   SqlStatement,
   SqlTransaction,
+  SqlConnection,
   SqliteFacility,
 } from './sqlite'
 

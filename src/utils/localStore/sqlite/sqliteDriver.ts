@@ -1,6 +1,3 @@
-// The back end still loads this module's tables (its group rows), and the facade
-// would pull the page runtime's components into it: until then, the service itself.
-// eslint-disable-next-line no-restricted-imports
 import {
   sqlite,
   type ExecResult,
@@ -8,7 +5,7 @@ import {
   type SqliteFacility,
   type SqlRow,
   type SqlStatement,
-} from '@/platform/sqlite'
+} from '@/platform'
 import { createLogger } from '@/utils/logger'
 
 export type { ExecResult, SqlRow, SqlStatement }
