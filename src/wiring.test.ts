@@ -5,7 +5,7 @@ import { syncProfileToIM } from '@/components/auth-flow/ports'
 import { installTestRuntime } from '@/platform/runtime/test'
 import { uninstallRuntime } from '@/platform/runtime/current'
 import { routeTable } from '@/router/routeTable'
-import { appStatePort, imSession } from '@/services/authService/ports'
+import { imSession } from '@/services/authService/ports'
 import { useImTestBed } from '@/store/testSupport'
 import { messageCentrePort, tabBarShell } from '@/utils/appShellPorts'
 import { wireApp } from './wiring'
@@ -23,7 +23,6 @@ describe('wireApp', () => {
     tabBarShell()
     messageCentrePort()
     imSession()
-    appStatePort()
     expect(bed.logs.filter((l) => l.text.includes('未注册'))).toEqual([])
   })
 

@@ -5,6 +5,7 @@
 import { computed } from 'vue'
 import { useTokenStore } from '@/store/token'
 import { useUserStore } from '@/store/user'
+import { getAppStore } from '@/store/app'
 import {
   loginByHuawei,
   loginByPhone,
@@ -22,7 +23,6 @@ import {
   navigateToMpRegisterPage,
   probeMpLogin,
 } from './mpLogin'
-import { appStatePort } from './ports'
 
 export * from './login'
 export * from './mpLogin'
@@ -46,7 +46,7 @@ export function useAuth() {
     token: computed(() => tokenStore.validToken),
     hasLoginInfo: computed(() => tokenStore.hasLoginInfo),
     userInfo: computed(() => userStore.userInfo),
-    appReady: computed(() => appStatePort().appReady()),
+    appReady: computed(() => getAppStore().appReady),
     loginByPhone,
     loginByPhoneRegister,
     loginByShanYan,

@@ -1,6 +1,6 @@
-// What the account layer needs of the IM runtime and of start-up: the IM session and
-// whether start-up has finished. `installImRuntime` fills them in `wireApp`; until then
-// the account layer works on its own (no IM, start-up taken as finished).
+// What the account layer needs of the IM runtime: the IM session. A port, not an import,
+// because a build without the app frame (wireApp's `frame: false`) has no IM runtime and the
+// account layer still works there; `installImRuntime` fills it in `wireApp`.
 import { reportMonitorEvent } from '@/utils/monitor'
 import { createPort } from '@/utils/port'
 
@@ -14,11 +14,6 @@ export interface ImSessionPort {
   destroyIM(): Promise<void>
   cancelImAutoRecover(): void
   reportImError(record: { type: ImErrorType; detail?: unknown }): void
-}
-
-export interface AppStatePort {
-  /** Start-up has finished. */
-  appReady(): boolean
 }
 
 const IM_ERROR_TEXT: Record<ImErrorType, string> = {
@@ -51,12 +46,7 @@ const noIm: ImSessionPort = {
   },
 }
 
-const readyAppState: AppStatePort = { appReady: () => true }
-
 const im = createPort('imSession', noIm)
-const appState = createPort('appState', readyAppState)
 
 export const registerImSession = im.set
-export const registerAppState = appState.set
 export const imSession = (): ImSessionPort => im.get()
-export const appStatePort = (): AppStatePort => appState.get()

@@ -1,9 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { EVENT } from '@/platform/chat'
 import { useTokenStore } from '@/store/token'
+import { useImUserStore } from '@/store/imUser'
+import { getChatInstance } from '@/services/imService'
+import { reportImError, reportImRecoverFail } from '@/utils/im/imReport'
 import { resetImIntakeState } from '@/services/imRuntime/eventIntake'
 import { destroyIM, initIM } from '@/services/imRuntime/session'
-import { installFakeIm, type FakeIm } from '@/services/imRuntime/testSupport'
+import { useImRuntimeTestBed } from '@/services/imRuntime/testSupport'
 import {
   cancelImAutoRecover,
   ensureIMReady,
@@ -15,18 +18,28 @@ import {
 import { createSoleOwnerTab, installOwnerTab } from '@/platform/ownerTab'
 import { createTestOwnerTabs } from '@/platform/ownerTab/test'
 
-let im: FakeIm
+vi.mock('@/utils/im/imReport', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/im/imReport')>()),
+  reportImError: vi.fn(),
+  reportImRecoverFail: vi.fn(),
+}))
+
+const im = useImRuntimeTestBed()
 const MIN = 60_000
+const user = () => useImUserStore()
+const errors = () => vi.mocked(reportImError).mock.calls.map(([report]) => report)
+const recoverFails = () => vi.mocked(reportImRecoverFail).mock.calls.map(([report]) => report)
 
 beforeEach(() => {
-  im = installFakeIm()
+  vi.mocked(reportImError).mockClear()
+  vi.mocked(reportImRecoverFail).mockClear()
   installImAutoRecover()
 })
 
 afterEach(async () => {
   cancelImAutoRecover()
   resetImIntakeState()
-  await destroyIM()
+  await im.stopSession()
 })
 
 const failure = (delay = 0) => ({
@@ -55,7 +68,7 @@ describe('ensureIMReady', () => {
     const started = im.platform.clock.now()
     expect(await ensureIMReady()).toBe(false)
     expect(im.platform.clock.now()).toBe(started)
-    expect(im.state.imStatus).toBe('idle')
+    expect(user().imStatus).toBe('idle')
     expect(isImAutoRecoverPending()).toBe(false)
   })
 
@@ -95,8 +108,8 @@ describe('ensureIMReady', () => {
     await im.platform.clock.advanceAsync(6000)
     expect(seen.value).toBe(false)
     expect(im.loginTimes.map((t) => t - t0)).toEqual([0, 2000, 6000])
-    expect(im.state.imStatus).toBe('failed')
-    expect(im.recoverFails.map((r) => [r.type, r.retry])).toEqual([
+    expect(user().imStatus).toBe('failed')
+    expect(recoverFails().map((r) => [r.type, r.retry])).toEqual([
       ['ensure_fail', 1],
       ['ensure_fail', 2],
       ['ensure_fail', 3],
@@ -106,7 +119,7 @@ describe('ensureIMReady', () => {
     expect(im.logins).toBe(3)
     await im.platform.clock.advanceAsync(1)
     expect(im.logins).toBe(4)
-    expect(im.state.imStatus).toBe('ready')
+    expect(user().imStatus).toBe('ready')
   })
 
   it('a 5 s limit and a first try failing after 4 s: time-out after the back-off, no second try', async () => {
@@ -115,7 +128,7 @@ describe('ensureIMReady', () => {
     await im.platform.clock.advanceAsync(6000)
     expect(seen.value).toBe(false)
     expect(im.logins).toBe(1)
-    expect(im.recoverFails.map((r) => [r.type, r.retry])).toEqual([
+    expect(recoverFails().map((r) => [r.type, r.retry])).toEqual([
       ['ensure_fail', 1],
       ['ensure_timeout', 1],
       ['ensure_fail', undefined],
@@ -123,7 +136,7 @@ describe('ensureIMReady', () => {
   })
 
   it('resets a restored "initializing" without instance or start and starts normally', async () => {
-    im.state.imStatus = 'initializing'
+    user().setImStatus('initializing')
     expect(await ensureIMReady()).toBe(true)
     expect(im.logins).toBe(1)
   })
@@ -149,12 +162,12 @@ describe('automatic recovery', () => {
     })()
     await im.platform.clock.advanceAsync(30_000)
     expect(im.logins).toBe(4)
-    expect(im.recoverFails.at(-1)?.type).toBe('auto_fail')
+    expect(recoverFails().at(-1)?.type).toBe('auto_fail')
     await im.platform.clock.advanceAsync(30_000)
     expect(im.logins).toBe(5)
     await im.platform.clock.advanceAsync(30_000)
     expect(im.logins).toBe(6)
-    expect(im.state.imStatus).toBe('ready')
+    expect(user().imStatus).toBe('ready')
     await im.platform.clock.advanceAsync(60_000)
     expect(im.logins).toBe(6)
   })
@@ -166,7 +179,7 @@ describe('automatic recovery', () => {
     await done
     useTokenStore().clearAll()
     await im.platform.clock.advanceAsync(30_000)
-    expect(im.state.imStatus).toBe('idle')
+    expect(user().imStatus).toBe('idle')
     expect(im.logins).toBe(3)
   })
 })
@@ -175,8 +188,8 @@ describe('kicked out', () => {
   it('holds every start for 5 minutes, with the notice, then logs in again', async () => {
     await ensureIMReady()
     im.chat.emit(EVENT.KICKED_OUT, { type: 'multipleAccount' })
-    expect(im.state.imStatus).toBe('failed')
-    expect(im.current()).toBeDefined()
+    expect(user().imStatus).toBe('failed')
+    expect(getChatInstance()).not.toBeNull()
     await im.platform.clock.advanceAsync(2 * MIN)
 
     expect(await ensureIMReady()).toBe(false)
@@ -191,13 +204,13 @@ describe('kicked out', () => {
     expect(im.logins).toBe(1)
     await im.platform.clock.advanceAsync(1)
     expect(im.logins).toBe(2)
-    expect(im.state).toMatchObject({ imStatus: 'ready', lastKickedOutAt: 0 })
+    expect(user()).toMatchObject({ imStatus: 'ready', lastKickedOutAt: 0 })
     expect(getKickedOutNotice()).toBeUndefined()
   })
 
   it('still holds after a restart within the 5 minutes (the kick time is kept)', async () => {
-    im.state.lastKickedOutAt = im.platform.clock.now() - 2 * MIN
-    im.state.imStatus = 'ready' // restored, with no instance behind it
+    user().setLastKickedOutAt(im.platform.clock.now() - 2 * MIN)
+    user().setImStatus('ready') // restored, with no instance behind it
     expect(await ensureIMReady()).toBe(false)
     expect(getKickedOutNotice()).toContain('约 180s')
     await im.platform.clock.advanceAsync(3 * MIN)
@@ -208,8 +221,8 @@ describe('kicked out', () => {
 
 describe('a logout and an immediate login', () => {
   it("brings the next user's IM up after the teardown, without the previous kick's pause", async () => {
-    im.teardownMs = 1500
     await ensureIMReady()
+    im.chat.delay('logout', 1500)
     im.chat.emit(EVENT.KICKED_OUT, { type: 'multipleAccount' })
     // The logout starts the teardown without waiting; the next login asks at once.
     cancelImAutoRecover()
@@ -223,18 +236,18 @@ describe('a logout and an immediate login', () => {
     expect(next.value).toBe(true)
     expect(im.logins).toBe(2)
     await im.platform.clock.advanceAsync(5 * MIN)
-    expect(im.state.imStatus).toBe('ready')
-    expect(im.current()).toBeDefined()
-    im.teardownMs = 0
+    expect(user().imStatus).toBe('ready')
+    expect(getChatInstance()).not.toBeNull()
   })
 })
 
 describe('lost connection and network return', () => {
   it('two SDK_NOT_READY 10 s apart: the first reconnects, the second only schedules a recovery', async () => {
     await ensureIMReady()
-    im.plan({ delay: 15_000 })
+    // A slow reconnect, still inside the 15 s login limit.
+    im.plan({ delay: 14_000 })
     im.chat.emit(EVENT.SDK_NOT_READY, {})
-    expect(im.errors.at(-1)).toMatchObject({ type: 'sdk_not_ready', status: 'failed' })
+    expect(errors().at(-1)).toMatchObject({ type: 'sdk_not_ready', status: 'failed' })
     await im.platform.clock.advanceAsync(0)
     expect(im.logins).toBe(2)
 
@@ -246,18 +259,18 @@ describe('lost connection and network return', () => {
     expect(isImAutoRecoverPending()).toBe(true)
     // The reconnect comes up and the recovery is no longer needed.
     await im.platform.clock.advanceAsync(5000)
-    expect(im.state.imStatus).toBe('ready')
+    expect(user().imStatus).toBe('ready')
     expect(isImAutoRecoverPending()).toBe(false)
   })
 
   it('SDK_NOT_READY while "idle" is reported and changes nothing', async () => {
     await ensureIMReady()
-    im.state.imStatus = 'idle'
+    user().setImStatus('idle')
     im.chat.emit(EVENT.SDK_NOT_READY, {})
     await im.platform.clock.advanceAsync(60_000)
-    expect(im.state.imStatus).toBe('idle')
+    expect(user().imStatus).toBe('idle')
     expect(im.logins).toBe(1)
-    expect(im.errors.map((e) => e.type)).toEqual(['sdk_not_ready'])
+    expect(errors().map((e) => e.type)).toEqual(['sdk_not_ready'])
   })
 
   it('the network coming back reconnects, except while ready', async () => {
@@ -265,10 +278,10 @@ describe('lost connection and network return', () => {
     onNetworkRecovered()
     await im.platform.clock.advanceAsync(0)
     expect(im.logins).toBe(1)
-    im.state.imStatus = 'failed'
+    user().setImStatus('failed')
     onNetworkRecovered()
     await im.platform.clock.advanceAsync(0)
     expect(im.logins).toBe(2)
-    expect(im.state.imStatus).toBe('ready')
+    expect(user().imStatus).toBe('ready')
   })
 })

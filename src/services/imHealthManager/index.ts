@@ -6,7 +6,9 @@ import { clearTimeout, now, ownerTabState, setTimeout, sleep } from '@/platform'
 import { useTokenStore } from '@/store/token'
 import { createLogger } from '@/utils/logger'
 import { setNotReadyHandler } from '@/services/imRuntime/eventIntake'
-import { getChatInstance, imUserStore, reportImRecoverFail } from '@/services/imRuntime/ports'
+import { useImUserStore } from '@/store/imUser'
+import { getChatInstance } from '@/services/imService'
+import { reportImRecoverFail } from '@/utils/im/imReport'
 import {
   afterImTeardown,
   initIM,
@@ -36,7 +38,7 @@ let lastNotReadyRunAt = 0
 const hasValidToken = (): boolean => !!useTokenStore().validToken
 
 function sinceKickedOut(): number | undefined {
-  const at = imUserStore().lastKickedOutAt
+  const at = useImUserStore().lastKickedOutAt
   return at ? now() - at : undefined
 }
 
@@ -59,7 +61,8 @@ export function getKickedOutNotice(): string | undefined {
   return `您的账号在其他设备登录，本机消息功能已暂停。请稍后重试或重新登录（约 ${seconds}s 后自动恢复）`
 }
 
-const isReadyWithInstance = (): boolean => imUserStore().imStatus === 'ready' && !!getChatInstance()
+const isReadyWithInstance = (): boolean =>
+  useImUserStore().imStatus === 'ready' && !!getChatInstance()
 
 const messageOf = (error: unknown): string =>
   (error as { message?: unknown } | null)?.message
@@ -88,7 +91,7 @@ export function scheduleImAutoRecover(): void {
 }
 
 async function runAutoRecover(): Promise<void> {
-  const user = imUserStore()
+  const user = useImUserStore()
   if (!hasValidToken()) {
     log.log('未登录，取消 IM 自动恢复')
     user.setImStatus('idle')
@@ -113,7 +116,7 @@ async function runAutoRecover(): Promise<void> {
   }
   reportImRecoverFail({
     type: 'auto_fail',
-    status: imUserStore().imStatus,
+    status: useImUserStore().imStatus,
     durationMs: now() - startedAt,
     error,
   })
@@ -125,7 +128,7 @@ async function ensure(timeout: number): Promise<boolean> {
   const elapsed = () => now() - startedAt
   // What the previous session leaves (its instance, status, kicked-out time) is gone first.
   await afterImTeardown()
-  const user = imUserStore()
+  const user = useImUserStore()
   log.log(`ensureIMReady 开始, status=${user.imStatus}, timeout=${timeout}`)
 
   if (!hasValidToken()) {

@@ -3,26 +3,39 @@ import { EVENT } from '@/platform/chat'
 import { useUserStore, type UserInfo } from '@/store/user'
 import { useMessageListStore } from '@/store/messageCenter'
 import { conversationRepo, messageRepo } from '@/utils/localStore/sqlite'
-import { freshDatabase, rawQuery } from '@/utils/localStore/sqlite/testSupport'
+import { rawQuery } from '@/utils/localStore/sqlite/testSupport'
+import { useImUserStore } from '@/store/imUser'
+import { useConversationStore } from '@/store/conversation'
 import { resetNotificationDispatcher } from '@/services/notificationDispatcher'
+import { getChatInstance } from '@/services/imService'
+import { reportImError } from '@/utils/im/imReport'
 import { resetImIntakeState, settleImIntake, unbindImEvents } from './eventIntake'
 import { destroyIM, initIM } from './session'
 import { currentImSessionNumber, nextImSessionNumber } from './sessionCounter'
-import { chatMessage, installFakeIm, systemNotice, type FakeIm } from './testSupport'
+import { chatMessage, systemNotice, useImRuntimeTestBed } from './testSupport'
 
-let im: FakeIm
+vi.mock('@/utils/im/imReport', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/im/imReport')>()),
+  reportImError: vi.fn(),
+}))
+
+const im = useImRuntimeTestBed()
+const user = () => useImUserStore()
+const conversations = () => useConversationStore()
+const reported = () => vi.mocked(reportImError).mock.calls.map(([report]) => report)
 
 beforeEach(async () => {
-  im = installFakeIm()
-  await freshDatabase()
   resetNotificationDispatcher()
   await initIM()
+  await im.settle()
+  vi.mocked(reportImError).mockClear()
+  im.clearCalls()
 })
 
 afterEach(async () => {
   vi.restoreAllMocks()
   resetImIntakeState()
-  await destroyIM()
+  await im.stopSession()
 })
 
 const storedIds = async (member = '10001') =>
@@ -49,7 +62,7 @@ describe('received messages', () => {
   })
 
   it('a batch of live-room group messages only changes nothing', async () => {
-    im.state.liveGroups.add('live_1')
+    user().addLiveGroup('live_1')
     im.chat.emit(EVENT.MESSAGE_RECEIVED, [
       chatMessage({
         ID: 'g1',
@@ -111,6 +124,7 @@ describe('received messages', () => {
 describe('conversation updates', () => {
   it('two events before the flush give one upsert with the later record and one store update', async () => {
     const upsert = vi.spyOn(conversationRepo, 'upsertList')
+    const applied = vi.spyOn(conversations(), 'applyUpdate')
     im.chat.emit(EVENT.CONVERSATION_LIST_UPDATED, [
       conversation('C2Ca', { unreadCount: 1 }),
       conversation('C2Cb'),
@@ -122,10 +136,11 @@ describe('conversation updates', () => {
       ['C2Ca', 2],
       ['C2Cb', 1],
     ])
-    expect(im.conversation.applied).toHaveLength(1)
+    expect(applied).toHaveBeenCalledTimes(1)
   })
 
   it('a burst of updates is written in batches, not one store update per event', async () => {
+    const applied = vi.spyOn(conversations(), 'applyUpdate')
     for (let i = 0; i < 500; i++) {
       im.chat.emit(EVENT.CONVERSATION_LIST_UPDATED, [
         conversation(`C2Cu${i % 50}`, { unreadCount: i }),
@@ -133,13 +148,12 @@ describe('conversation updates', () => {
       if (i % 100 === 0) await Promise.resolve()
     }
     await settleImIntake()
-    expect(im.conversation.applied.length).toBeLessThanOrEqual(6)
-    expect(im.conversation.list).toHaveLength(50)
+    expect(applied.mock.calls.length).toBeLessThanOrEqual(6)
+    expect(conversations().conversations).toHaveLength(50)
   })
 
   it('leaves out hidden conversations and ones the user deleted in the last 10 s', async () => {
-    const store = im.conversation
-    store.deletedAt.set('C2Cgone', im.platform.clock.now())
+    await conversations().removeConversation('C2Cgone')
     await im.platform.clock.advanceAsync(5000)
     im.chat.emit(EVENT.CONVERSATION_LIST_UPDATED, [
       conversation('C2Cgone'),
@@ -147,11 +161,11 @@ describe('conversation updates', () => {
       conversation('GROUPlive', { type: 'GROUP', groupProfile: { type: 'AVChatRoom' } }),
     ])
     await settleImIntake()
-    expect(store.list).toEqual([])
+    expect(conversations().conversations).toEqual([])
     await im.platform.clock.advanceAsync(6000)
     im.chat.emit(EVENT.CONVERSATION_LIST_UPDATED, [conversation('C2Cgone')])
     await settleImIntake()
-    expect(store.list.map((c) => c.conversationID)).toEqual(['C2Cgone'])
+    expect(conversations().conversations.map((c) => c.conversationID)).toEqual(['C2Cgone'])
   })
 
   it('a record marked deleted removes the conversation', async () => {
@@ -160,11 +174,12 @@ describe('conversation updates', () => {
     im.chat.emit(EVENT.CONVERSATION_LIST_UPDATED, [conversation('C2Cx', { isDeleted: true })])
     await settleImIntake()
     expect(im.calls).toContain('conversation.remove:C2Cx')
-    expect(im.conversation.list).toEqual([])
+    expect(conversations().conversations).toEqual([])
   })
 
   it('a new session during the write drops the store update, not the table write', async () => {
     const upsert = vi.spyOn(conversationRepo, 'upsertList')
+    const applied = vi.spyOn(conversations(), 'applyUpdate')
     const session = currentImSessionNumber()
     upsert.mockImplementationOnce(async () => {
       nextImSessionNumber()
@@ -173,7 +188,7 @@ describe('conversation updates', () => {
     await settleImIntake()
     expect(currentImSessionNumber()).toBe(session + 1)
     expect(upsert).toHaveBeenCalledTimes(1)
-    expect(im.conversation.applied).toEqual([])
+    expect(applied).not.toHaveBeenCalled()
   })
 })
 
@@ -215,8 +230,8 @@ describe('groups, contacts and profiles', () => {
 })
 
 describe('readiness and errors', () => {
-  it('a later SDK_READY sets "ready", reloads conversations and acknowledges system notices', async () => {
-    const current = im.current()!
+  it('a later SDK_READY sets "ready", reloads conversations, syncs the profile and acknowledges system notices', async () => {
+    const current = getChatInstance()
     im.chat.data.messages.C2CappAdmin = [
       systemNotice(
         { id: 21, msgCategory: 2 },
@@ -227,32 +242,37 @@ describe('readiness and errors', () => {
         { ID: 's2', needReadReceipt: true, readReceiptInfo: { isPeerRead: true } },
       ),
     ] as never
-    im.state.imStatus = 'failed'
-    im.calls.length = 0
+    user().setImStatus('failed')
+    // A changed nickname, so the profile sync has something to write.
+    im.setMember('10001', { nickname: '林小满二号', avatarUrl: 'https://img.test/a.png' })
+    const profileWrites = im.chat.callsOf('updateMyProfile').length
     im.chat.emit(EVENT.SDK_READY, {})
-    expect(im.state.imStatus).toBe('ready')
+    expect(user().imStatus).toBe('ready')
     await settleImIntake()
     await vi.waitFor(() => expect(im.chat.callsOf('setMessageRead')).toHaveLength(1))
-    expect(im.calls).toEqual(expect.arrayContaining(['conversation.init', 'syncProfile']))
+    expect(im.calls).toContain('conversation.init')
+    expect(im.chat.callsOf('updateMyProfile').slice(profileWrites)).toEqual([
+      [{ nick: '林小满二号', avatar: 'https://img.test/a.png' }],
+    ])
     expect(im.chat.callsOf('getConversationList').length).toBeGreaterThan(0)
     const receipted = im.chat.callsOf('sendMessageReadReceipt')[0][0] as { ID: string }[]
     expect(receipted.map((m) => m.ID)).toEqual(['s1'])
     expect(useMessageListStore().imMessageMap[2].map((m) => m.id)).toEqual(['21'])
-    expect(im.current()).toBe(current)
+    expect(getChatInstance()).toBe(current)
   })
 
   it('KICKED_OUT marks "failed" with the time and keeps the instance', () => {
-    const current = im.current()
+    const current = getChatInstance()
     im.chat.emit(EVENT.KICKED_OUT, { type: 'multipleDevice' })
-    expect(im.state).toMatchObject({ imStatus: 'failed', lastKickedOutAt: im.platform.clock.now() })
-    expect(im.current()).toBe(current)
-    expect(im.errors.map((e) => e.type)).toEqual(['kicked_out'])
+    expect(user()).toMatchObject({ imStatus: 'failed', lastKickedOutAt: im.platform.clock.now() })
+    expect(getChatInstance()).toBe(current)
+    expect(reported().map((e) => e.type)).toEqual(['kicked_out'])
   })
 
   it('ERROR is reported and changes nothing', () => {
     im.chat.emit(EVENT.ERROR, { code: 1, message: 'x' })
-    expect(im.errors).toMatchObject([{ type: 'sdk_error', status: 'ready' }])
-    expect(im.state.imStatus).toBe('ready')
+    expect(reported()).toMatchObject([{ type: 'sdk_error', status: 'ready' }])
+    expect(user().imStatus).toBe('ready')
   })
 
   it('unbinding removes exactly what binding added', () => {
@@ -269,6 +289,7 @@ describe('a change of user', () => {
   it('keeps the last events of the user who logged out out of the next user’s file', async () => {
     const A = '10001'
     const B = '20002'
+    const applied = vi.spyOn(conversations(), 'applyUpdate')
     // B's start-up prunes B's messages older than a week.
     const nowSeconds = Math.floor(Date.now() / 1000)
     const ids = async (member: string, sql: string) =>
@@ -309,6 +330,7 @@ describe('a change of user', () => {
       'C2Cearly-a',
       'C2Clate-a',
     ])
-    expect(im.conversation.applied.flat().map((c) => c.conversationID)).not.toContain('C2Clate-a')
+    const appliedIds = applied.mock.calls.flatMap(([records]) => records ?? [])
+    expect(appliedIds.map((c) => c.conversationID)).not.toContain('C2Clate-a')
   })
 })

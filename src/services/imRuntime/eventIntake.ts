@@ -10,22 +10,21 @@ import { clearTimeout, now, setTimeout } from '@/platform'
 import type { ChatInstance, ChatSdkModule } from '@/platform'
 import { conversationRepo, messageRepo } from '@/utils/localStore/sqlite'
 import { createLogger } from '@/utils/logger'
-import type { ConversationRecord } from '@/store/conversation'
+import {
+  isHiddenConversation,
+  SYSTEM_ACCOUNT_IDS,
+  useConversationStore,
+  type ConversationRecord,
+} from '@/store/conversation'
+import { useContactsStore } from '@/store/contacts'
+import { useFriendRequestStore } from '@/store/friendRequest'
+import { useGroupStore } from '@/store/group'
+import { useImUserStore } from '@/store/imUser'
+import { currentMemberId } from '@/store/imMember'
 import { getMessageListStore } from '@/store/messageCenter'
 import { dispatchNotifications } from '@/services/notificationDispatcher'
-import {
-  ackedSystemConversationId,
-  contactsStore,
-  conversationStore,
-  currentMemberId,
-  friendRequestStore,
-  getChatInstance,
-  groupStore,
-  imUserStore,
-  isHiddenConversation,
-  reportImError,
-  syncProfileToIM,
-} from './ports'
+import { getChatInstance, syncProfileToIM } from '@/services/imService'
+import { reportImError } from '@/utils/im/imReport'
 import { currentImSessionNumber } from './sessionCounter'
 
 const log = createLogger('[imRuntime]')
@@ -76,7 +75,7 @@ let profileTimer: number | undefined
 const listOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : [])
 
 const credentialFields = () => {
-  const info = imUserStore().imUserInfo
+  const info = useImUserStore().imUserInfo
   return { SDKAppID: info?.SDKAppID, userID: info?.userID }
 }
 
@@ -101,7 +100,7 @@ async function drainMessageWrites(): Promise<void> {
       reportImError({
         type: 'message_store_fail',
         detail: err,
-        status: imUserStore().imStatus,
+        status: useImUserStore().imStatus,
         ...credentialFields(),
       })
     }
@@ -122,7 +121,7 @@ function storeMessages(memberId: string, messages: IntakeMessage[]): Promise<voi
 export async function handleMessageReceived(event: { data?: unknown }): Promise<void> {
   const all = listOf<IntakeMessage>(event?.data)
   if (all.length === 0) return
-  const user = imUserStore()
+  const user = useImUserStore()
   const messages = all.filter(
     (m) => !(m?.conversationType === 'GROUP' && user.isLiveGroup(String(m.to ?? ''))),
   )
@@ -232,7 +231,7 @@ export async function flushConversationUpdates(): Promise<void> {
   const { memberId, session } = entry
   // Only updates of the running session touch the store; older ones are only written to their member's file.
   const current = () => session === currentImSessionNumber() && memberId === currentMemberId()
-  const store = conversationStore()
+  const store = useConversationStore()
   const records = latestPerConversation(entry.records)
   const deleted = records.filter((r) => r.isDeleted === true)
   const live = records.filter(
@@ -275,7 +274,7 @@ export function scheduleGroupReload(mode: GroupTagsMode = 'none'): void {
     const tagsMode = pendingTagsMode
     pendingTagsMode = 'none'
     Promise.resolve()
-      .then(() => groupStore().loadGroups({ tagsMode }))
+      .then(() => useGroupStore().loadGroups({ tagsMode }))
       .catch(() => undefined)
   }, GROUP_RELOAD_DEBOUNCE_MS)
 }
@@ -297,8 +296,9 @@ function scheduleProfilePull(): void {
 /** Read receipts of system-account messages that arrived while the app was away. */
 export async function ackSystemAccountMessages(instance: ChatInstance): Promise<void> {
   try {
-    const conversationID = ackedSystemConversationId()
-    if (!conversationID) return
+    const first = SYSTEM_ACCOUNT_IDS[0]
+    if (!first) return
+    const conversationID = `C2C${first}`
     const reply = await instance.getMessageList({ conversationID })
     const list = listOf<IntakeMessage>(reply?.data?.messageList)
     const picked = list.filter(
@@ -316,9 +316,9 @@ export async function ackSystemAccountMessages(instance: ChatInstance): Promise<
 export function handleSdkReady(): void {
   const instance = getChatInstance()
   if (!instance) return
-  imUserStore().setImStatus('ready')
+  useImUserStore().setImStatus('ready')
   Promise.resolve()
-    .then(() => conversationStore().init())
+    .then(() => useConversationStore().init())
     .catch((err) => log.warn('会话 store 初始化失败:', err))
   if (typeof instance.getConversationList === 'function') {
     Promise.resolve()
@@ -332,7 +332,7 @@ export function handleSdkReady(): void {
 }
 
 export function handleSdkNotReady(event: unknown): void {
-  const user = imUserStore()
+  const user = useImUserStore()
   const wasActive = user.imStatus !== 'idle'
   if (wasActive) user.setImStatus('failed')
   reportImError({
@@ -345,7 +345,7 @@ export function handleSdkNotReady(event: unknown): void {
 }
 
 export function handleKickedOut(event: unknown): void {
-  const user = imUserStore()
+  const user = useImUserStore()
   user.setLastKickedOutAt(now())
   user.setImStatus('failed')
   reportImError({ type: 'kicked_out', detail: event, status: user.imStatus, ...credentialFields() })
@@ -355,7 +355,7 @@ export function handleSdkError(event: unknown): void {
   reportImError({
     type: 'sdk_error',
     detail: event,
-    status: imUserStore().imStatus,
+    status: useImUserStore().imStatus,
     ...credentialFields(),
   })
 }
@@ -370,11 +370,11 @@ const onMessageDeleted: Handler = (e) => void handleMessageDeleted(e)
 const onMessageModified: Handler = (e) => void handleMessageModified(e)
 const reloadContacts: Handler = () =>
   void Promise.resolve()
-    .then(() => contactsStore().loadContacts())
+    .then(() => useContactsStore().loadContacts())
     .catch(() => undefined)
 const reloadFriendRequests: Handler = () =>
   void Promise.resolve()
-    .then(() => friendRequestStore().loadRequests())
+    .then(() => useFriendRequestStore().loadRequests())
     .catch(() => undefined)
 const onGroupListUpdated: Handler = () => scheduleGroupReload('missing')
 const onGroupChanged: Handler = () => scheduleGroupReload('none')

@@ -29,4 +29,4 @@ export {
 } from './session'
 export type { ImSessionResult } from './session'
 export { currentImSessionNumber } from './sessionCounter'
-export { installImRuntime, registerImRuntimeNeighbours } from './install'
+export { installImRuntime } from './install'

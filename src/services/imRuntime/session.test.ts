@@ -1,37 +1,50 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { EVENT } from '@/platform/chat'
 import { messageSearchHistory } from '@/store/searchHistory'
 import { useMessageListStore } from '@/store/messageCenter'
+import { useImUserStore, useTencentCloudPushStore } from '@/store/imUser'
+import { clearGroupForbidCache } from '@/store/group'
+import { getChatInstance } from '@/services/imService'
 import { resetImIntakeState } from './eventIntake'
 import { destroyIM, initIM, waitForRunningInit, type ImSessionResult } from './session'
-import { installFakeIm, systemNotice, type FakeIm } from './testSupport'
+import { systemNotice, useImRuntimeTestBed } from './testSupport'
 
-let im: FakeIm
+// The forbidden-group cache is module state of the group store's module: its clear is
+// watched in the order of the stores' clears.
+vi.mock('@/store/group', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/store/group')>()
+  return { ...actual, clearGroupForbidCache: vi.fn(actual.clearGroupForbidCache) }
+})
+
+const im = useImRuntimeTestBed()
+const user = () => useImUserStore()
 
 beforeEach(() => {
-  im = installFakeIm()
+  im.record('groupForbidCache.clear', vi.mocked(clearGroupForbidCache))
+  im.clearCalls()
 })
 
 afterEach(async () => {
   resetImIntakeState()
-  await destroyIM()
+  await im.stopSession()
 })
 
 const errorText = (r: ImSessionResult) => (r.success ? '' : (r.error as Error).message)
+const destroyed = () => im.chat.instances.filter((i) => i.destroyed)
 
 describe('starting a session', () => {
   it('logs in once for two callers and brings the session up', async () => {
-    im.state.lastKickedOutAt = 123
+    user().setLastKickedOutAt(123)
     const [a, b] = await Promise.all([initIM(), initIM()])
     expect(im.logins).toBe(1)
     expect(a).toBe(b)
-    expect(a.success && a.chatInstance).toBe(im.current())
-    expect(im.state).toMatchObject({
-      imStatus: 'ready',
-      lastKickedOutAt: 0,
-      pushUserId: 'vrln_10001',
-    })
-    expect(im.calls).toContain('syncProfile')
+    expect(a.success && a.chatInstance).toBe(getChatInstance())
+    expect(user()).toMatchObject({ imStatus: 'ready', lastKickedOutAt: 0 })
+    expect(useTencentCloudPushStore().pushUserId).toBe('vrln_10001')
+    await im.settle()
+    expect(im.chat.callsOf('updateMyProfile')).toEqual([
+      [{ nick: '林小满', avatar: 'https://img.test/a.png' }],
+    ])
     // The event table is bound: a received message reaches the message centre.
     im.chat.emit(EVENT.MESSAGE_RECEIVED, [systemNotice({ id: 1, msgCategory: 1 })])
     expect(useMessageListStore().allUnReadCount).toBe(1)
@@ -45,13 +58,13 @@ describe('starting a session', () => {
   })
 
   it('drops the credentials on 70001, fails and empties the IM state in order', async () => {
-    im.state.imUserInfo = { SDKAppID: 1, userID: 'old', userSig: 'old' }
+    user().setImUserInfo({ SDKAppID: 1, userID: 'old', userSig: 'old' })
     useMessageListStore().receiveIMMessage(systemNotice({ id: 2, msgCategory: 1 }))
     im.plan({ error: Object.assign(new Error('sig expired'), { code: 70001 }) })
     const result = await initIM()
     expect(result.success).toBe(false)
-    expect(im.state.imUserInfo).toBeNull()
-    expect(im.state.imStatus).toBe('failed')
+    expect(user().imUserInfo).toBeNull()
+    expect(user().imStatus).toBe('failed')
     expect(im.calls).toEqual([
       'conversation.clear',
       'contacts.clear',
@@ -66,11 +79,11 @@ describe('starting a session', () => {
   })
 
   it('keeps the credentials on another failure', async () => {
-    im.state.imUserInfo = { SDKAppID: 1, userID: 'old', userSig: 'old' }
+    user().setImUserInfo({ SDKAppID: 1, userID: 'old', userSig: 'old' })
     im.plan({ error: Object.assign(new Error('net'), { code: 2800 }) })
     await initIM()
-    expect(im.state.imUserInfo?.userID).toBe('old')
-    expect(im.state.imStatus).toBe('failed')
+    expect(user().imUserInfo?.userID).toBe('old')
+    expect(user().imStatus).toBe('failed')
   })
 })
 
@@ -78,10 +91,10 @@ describe('stopping a session', () => {
   it('empties every IM store in order, sets idle and clears the message search history', async () => {
     await initIM()
     messageSearchHistory.useStore().addHistory('茶')
-    im.calls.length = 0
+    im.clearCalls()
     await destroyIM()
-    expect(im.current()).toBeUndefined()
-    expect(im.state.imStatus).toBe('idle')
+    expect(getChatInstance()).toBeNull()
+    expect(user().imStatus).toBe('idle')
     expect(im.calls).toEqual([
       'conversation.clear',
       'contacts.clear',
@@ -115,10 +128,10 @@ describe('stopping a session', () => {
     await im.platform.clock.advanceAsync(4000)
     const stale = await first
     expect(errorText(stale)).toBe('IM 初始化已被取消')
-    expect(im.discarded).toHaveLength(1)
+    expect(destroyed()).toEqual([im.chat.instances[0]])
     // The newer start's login is still under way: nothing of the stale one shows.
-    expect(im.current()).toBeUndefined()
-    expect(im.state.imUserInfo).toBeNull()
+    expect(getChatInstance()).toBeNull()
+    expect(user().imUserInfo).toBeNull()
 
     await im.platform.clock.advanceAsync(1000)
     expect((await second).success).toBe(true)
@@ -127,18 +140,18 @@ describe('stopping a session', () => {
 
 describe('a start right after a logout', () => {
   it('waits for the teardown, then keeps its own instance, credentials and status', async () => {
-    im.teardownMs = 1500
     const first = await initIM()
+    im.chat.delay('logout', 1500)
     messageSearchHistory.useStore().addHistory('茶')
-    im.state.lastKickedOutAt = im.platform.clock.now()
-    im.calls.length = 0
+    user().setLastKickedOutAt(im.platform.clock.now())
+    im.clearCalls()
 
     // The logout does not wait for the teardown.
     void destroyIM()
-    expect(im.current()).toBeUndefined()
+    expect(getChatInstance()).toBeNull()
     expect(im.calls).toContain('conversation.clear')
     expect(messageSearchHistory.useStore().historyList).toEqual([])
-    expect(im.state.lastKickedOutAt).toBe(0)
+    expect(user().lastKickedOutAt).toBe(0)
 
     const next = initIM()
     await im.platform.clock.advanceAsync(1000)
@@ -147,14 +160,13 @@ describe('a start right after a logout', () => {
     const result = await next
     expect(result.success).toBe(true)
     expect(im.logins).toBe(2)
-    expect(im.current()).toBe(result.success && result.chatInstance)
-    expect(im.current()).not.toBe(first.success && first.chatInstance)
+    expect(getChatInstance()).toBe(result.success && result.chatInstance)
+    expect(getChatInstance()).not.toBe(first.success && first.chatInstance)
 
     await im.platform.clock.advanceAsync(5000)
-    expect(im.state).toMatchObject({ imStatus: 'ready', imUserInfo: { userID: 'vrln_10001' } })
+    expect(user()).toMatchObject({ imStatus: 'ready', imUserInfo: { userID: 'vrln_10001' } })
     im.chat.emit(EVENT.MESSAGE_RECEIVED, [systemNotice({ id: 5, msgCategory: 1 })])
     expect(useMessageListStore().allUnReadCount).toBe(1)
-    im.teardownMs = 0
   })
 })
 
@@ -171,13 +183,13 @@ describe('a stale start never displaces a newer session', () => {
     await im.platform.clock.advanceAsync(1000)
     const newer = await second
     expect(newer.success).toBe(true)
-    const credentials = { ...im.state.imUserInfo }
+    const credentials = { ...user().imUserInfo }
 
     await im.platform.clock.advanceAsync(7000)
     expect(errorText(await first)).toBe('IM 初始化已被取消')
-    expect(im.current()).toBe(newer.success && newer.chatInstance)
-    expect(im.state.imUserInfo).toEqual(credentials)
-    expect(im.state.imStatus).toBe('ready')
+    expect(getChatInstance()).toBe(newer.success && newer.chatInstance)
+    expect(user().imUserInfo).toEqual(credentials)
+    expect(user().imStatus).toBe('ready')
     // Still bound to the event table.
     im.chat.emit(EVENT.MESSAGE_RECEIVED, [systemNotice({ id: 4, msgCategory: 1 })])
     expect(useMessageListStore().allUnReadCount).toBe(1)
@@ -198,10 +210,10 @@ describe('waiting for a start', () => {
     ['failed', 'failed', false, 'IM 初始化失败'],
   ] as const)('polls the status until %s', async (_label, status, success, error) => {
     if (success) await initIM()
-    im.state.imStatus = 'initializing'
+    user().setImStatus('initializing')
     const waiting = waitForRunningInit()
     await im.platform.clock.advanceAsync(600)
-    im.state.imStatus = status
+    user().setImStatus(status)
     await im.platform.clock.advanceAsync(200)
     const result = await waiting
     expect(result.success).toBe(success)
@@ -209,7 +221,7 @@ describe('waiting for a start', () => {
   })
 
   it('gives up after 30 s of a status stuck at "initializing"', async () => {
-    im.state.imStatus = 'initializing'
+    user().setImStatus('initializing')
     let result: ImSessionResult | undefined
     void waitForRunningInit().then((r) => (result = r))
     await im.platform.clock.advanceAsync(29_800)

@@ -11,19 +11,18 @@ import { createLogger } from '@/utils/logger'
 import { messageSearchHistory } from '@/store/searchHistory'
 import { getMessageListStore } from '@/store/messageCenter'
 import { resetNotificationDispatcher } from '@/services/notificationDispatcher'
+import { useImUserStore, useTencentCloudPushStore } from '@/store/imUser'
+import { currentMemberId } from '@/store/imMember'
+import { useConversationStore } from '@/store/conversation'
+import { useContactsApiStore, useContactsStore } from '@/store/contacts'
+import { useFriendRequestStore } from '@/store/friendRequest'
+import { clearGroupForbidCache, useGroupStore } from '@/store/group'
+import { useImBizStore } from '@/store/imBiz'
+import { useInAppNotificationStore } from '@/store/inAppNotification'
+import { usePendingGoodsCardStore } from '@/store/pendingGoodsCard'
+import { getChatInstance, loginIM, logoutIM, syncProfileToIM } from '@/services/imService'
+import { getChatSdk } from '@/utils/vendors/chatSdk'
 import { bindImEvents, dropPendingConversationUpdates, unbindImEvents } from './eventIntake'
-import {
-  clearImStoresAfterFailedStart,
-  clearImStoresAfterStop,
-  currentMemberId,
-  getChatInstance,
-  getChatSdk,
-  imUserStore,
-  loginImForSession,
-  logoutIM,
-  setTencentCloudPushUserId,
-  syncProfileToIM,
-} from './ports'
 import { currentImSessionNumber, isCurrentImSession, nextImSessionNumber } from './sessionCounter'
 
 const log = createLogger('[imRuntime]')
@@ -47,7 +46,7 @@ const cancelled = (): ImSessionResult => ({ success: false, error: new Error(IM_
 
 function readyInstance(): ChatInstance | undefined {
   const instance = getChatInstance()
-  return instance && imUserStore().imStatus === 'ready' ? instance : undefined
+  return instance && useImUserStore().imStatus === 'ready' ? instance : undefined
 }
 
 function errorCode(error: unknown): unknown {
@@ -55,12 +54,12 @@ function errorCode(error: unknown): unknown {
 }
 
 async function startImSession(number: number): Promise<ImSessionResult> {
-  const user = imUserStore()
+  const user = useImUserStore()
   const ready = readyInstance()
   if (ready) return { success: true, chatInstance: ready }
   user.setImStatus('initializing')
   try {
-    const instance = await loginImForSession(() => isCurrentImSession(number))
+    const instance = await loginIM({ isCurrent: () => isCurrentImSession(number) })
     if (!isCurrentImSession(number)) {
       // The login guard keeps a stale login from becoming current; should one have, it is
       // this start's own and goes.
@@ -69,7 +68,7 @@ async function startImSession(number: number): Promise<ImSessionResult> {
     }
     bindImEvents(instance, getChatSdk())
     const userID = user.imUserInfo?.userID
-    if (userID) setTencentCloudPushUserId(userID)
+    if (userID) useTencentCloudPushStore().setTencentCloudPushUserId(userID)
     user.setImStatus('ready')
     user.setLastKickedOutAt(0)
     Promise.resolve()
@@ -92,7 +91,7 @@ async function startImSession(number: number): Promise<ImSessionResult> {
     }
     if (errorCode(error) === USERSIG_EXPIRED_CODE) user.clearAll()
     user.setImStatus('failed')
-    clearImStoresAfterFailedStart(guarded)
+    clearStores(CLEARED_AFTER_FAILED_START)
     guarded('messageCentre', () => getMessageListStore().resetAll())
     guarded('notificationDispatcher', resetNotificationDispatcher)
     log.error('IM 登录失败:', error)
@@ -107,6 +106,48 @@ export function guarded(what: string, step: () => void): void {
   } catch (err) {
     log.warn(`清理 ${what} 失败:`, err)
   }
+}
+
+const STORE_CLEARS = {
+  conversation: () => useConversationStore().clear(),
+  contacts: () => useContactsStore().clear(),
+  contactsApi: () => useContactsApiStore().clear(),
+  friendRequest: () => useFriendRequestStore().clear(),
+  group: () => useGroupStore().clear(),
+  inAppNotification: () => useInAppNotificationStore().clear(),
+  imBiz: () => useImBizStore().clear(),
+  groupForbidCache: clearGroupForbidCache,
+  pendingGoodsCard: () => usePendingGoodsCardStore().clear(),
+}
+type StoreClear = keyof typeof STORE_CLEARS
+
+/** The IM state a failed start empties, in the order it owes it. */
+const CLEARED_AFTER_FAILED_START: readonly StoreClear[] = [
+  'conversation',
+  'contacts',
+  'friendRequest',
+  'group',
+  'inAppNotification',
+  'imBiz',
+  'groupForbidCache',
+  'pendingGoodsCard',
+]
+
+/** The IM state a stop empties, in the order it owes it. */
+const CLEARED_AFTER_STOP: readonly StoreClear[] = [
+  'conversation',
+  'contacts',
+  'contactsApi',
+  'friendRequest',
+  'group',
+  'imBiz',
+  'groupForbidCache',
+  'pendingGoodsCard',
+  'inAppNotification',
+]
+
+function clearStores(order: readonly StoreClear[]): void {
+  for (const name of order) guarded(name, STORE_CLEARS[name])
 }
 
 /**
@@ -141,7 +182,7 @@ export function waitForRunningInit(): Promise<ImSessionResult> {
   const startedAt = now()
   return new Promise((resolve) => {
     const poll = () => {
-      const status = imUserStore().imStatus
+      const status = useImUserStore().imStatus
       const instance = getChatInstance()
       if (status === 'ready' && instance) return resolve({ success: true, chatInstance: instance })
       if (status === 'failed') return resolve({ success: false, error: new Error(IM_INIT_FAILED) })
@@ -172,8 +213,8 @@ export function destroyIM(): Promise<void> {
   dropPendingConversationUpdates()
   guarded('messageSearchHistory', () => messageSearchHistory.useStore().clearHistory())
   // The next user must not inherit this account's kicked-out pause.
-  guarded('kickedOut', () => imUserStore().setLastKickedOutAt(0))
-  clearImStoresAfterStop(guarded)
+  guarded('kickedOut', () => useImUserStore().setLastKickedOutAt(0))
+  clearStores(CLEARED_AFTER_STOP)
   guarded('notificationDispatcher', resetNotificationDispatcher)
   guarded('kvMessageStore', () => kvMessageStore.clearAllMemoryCache())
   const mine: { run?: Promise<void> } = {}
@@ -183,7 +224,7 @@ export function destroyIM(): Promise<void> {
     } catch (err) {
       log.warn('IM 登出异常（已忽略）:', err)
     } finally {
-      if (isCurrentImSession(number)) imUserStore().setImStatus('idle')
+      if (isCurrentImSession(number)) useImUserStore().setImStatus('idle')
       if (teardown === mine.run) teardown = undefined
     }
   }

@@ -1,217 +1,153 @@
-// A stand-in IM service and IM stores for the runtime's tests, over the in-memory chat SDK:
-// logins take the time and give the outcome a test plans, on the test clock.
-import { setActivePinia } from 'pinia'
+// The IM runtime's tests run over the real IM service and IM stores (`useImTestBed`: the
+// in-memory chat SDK, the back end's app-info reply, a fresh SQLite, a logged-in member).
+// What a test plans is the chat SDK's side: how long each login takes and how it ends, on
+// the test clock. The stores' clears and reloads are recorded in the order they ran; the
+// reloads themselves are left out (their stores' own tests cover them).
+import { afterEach, beforeEach, vi, type MockInstance } from 'vitest'
 import { now, sleep } from '@/platform'
-import { installTestPlatform, type TestPlatform } from '@/platform/test'
-import { createMemoryChatSdk, type MemoryChatControls } from '@/platform/chat/test'
-import type { ChatInstance, ChatSdkModule } from '@/platform/chat'
-import { setRuntimeProjectContext } from '@/config'
-import { setLogSink } from '@/utils/logger'
-import { createStoreRoot } from '@/store'
-import { useTokenStore } from '@/store/token'
-import { useUserStore, type UserInfo } from '@/store/user'
-import {
-  registerImNeighbours,
-  resetImNeighbours,
-  type ImCredentials,
-  type ImErrorReport,
-  type ImRecoverFailReport,
-  type ImStatus,
-  type InAppNoticeLike,
-} from './ports'
+import { MemoryChatInstance } from '@/platform/chat/test'
+import { useImTestBed, type ImTestBed } from '@/store/testSupport'
+import { useConversationStore } from '@/store/conversation'
+import { useContactsApiStore, useContactsStore } from '@/store/contacts'
+import { useFriendRequestStore } from '@/store/friendRequest'
+import { useGroupStore } from '@/store/group'
+import { useImBizStore } from '@/store/imBiz'
+import { useInAppNotificationStore, type InAppNotice } from '@/store/inAppNotification'
+import { usePendingGoodsCardStore } from '@/store/pendingGoodsCard'
+import { IM_TEARDOWN_TIMEOUT_MS } from '@/services/imService'
+import { destroyIM } from './session'
 
 export interface PlannedLogin {
-  /** ms on the test clock before the login settles. */
+  /** ms on the test clock before the chat SDK's login settles. */
   delay?: number
   /** The login fails with this. */
   error?: unknown
 }
 
-export interface FakeIm {
-  platform: TestPlatform
-  sdk: ChatSdkModule
-  chat: MemoryChatControls
-  state: {
-    imStatus: ImStatus
-    imUserInfo: ImCredentials | null
-    lastKickedOutAt: number
-    liveGroups: Set<string>
-    pushUserId: string
-  }
-  current(): ChatInstance | undefined
-  /** ms on the test clock that the chat service's logout of a teardown takes. */
-  teardownMs: number
-  /** Outcomes of the next logins, in order; an unplanned login succeeds at once. */
+export interface ImRuntimeTestBed extends ImTestBed {
+  /** Outcomes of the next SDK logins, in order; an unplanned login succeeds at once. */
   plan(...logins: PlannedLogin[]): void
-  logins: number
-  /** Clock times at which logins began. */
-  loginTimes: number[]
-  /** Instances a login made and then threw away (stale or failed). */
-  discarded: ChatInstance[]
-  errors: ImErrorReport[]
-  recoverFails: ImRecoverFailReport[]
-  notices: InAppNoticeLike[]
-  /** Store resets and reloads, in order ("conversation.clear", "group.load:missing" ...). */
-  calls: string[]
-  conversation: {
-    list: Record<string, unknown>[]
-    applied: Record<string, unknown>[][]
-    deletedAt: Map<string, number>
-  }
+  /** Clock times at which SDK logins began. */
+  readonly loginTimes: readonly number[]
+  readonly logins: number
+  /** Store clears, loads and removals in the order they ran ("conversation.clear", "group.load:missing" ...). */
+  readonly calls: string[]
+  /** Also records this spy's calls under `name`. */
+  record(name: string, spy: MockInstance): void
+  /** Forgets what was recorded so far. */
+  clearCalls(): void
+  /** Every notice that went into the in-app queue. */
+  readonly notices: InAppNotice[]
+  /** Stops the session with the clock running, so a slow teardown cannot hold up the next test. */
+  stopSession(): Promise<void>
 }
 
-export const RECENTLY_DELETED_MS = 10_000
+type Recorded = { name: (args: unknown[]) => string; spy: MockInstance }
 
-/** Installs the test platform, a logged-in user and the stand-ins. */
-export function installFakeIm(options: { loggedIn?: boolean; memberId?: string } = {}): FakeIm {
-  setLogSink(() => undefined)
-  const platform = installTestPlatform()
-  setActivePinia(createStoreRoot())
-  setRuntimeProjectContext({ apiBaseUrl: 'https://api.test' })
-  if (options.loggedIn !== false) {
-    useTokenStore().setTokenInfo({ token: 'tk', expiresIn: '86400' })
-    useUserStore().setUserInfo({
-      ...useUserStore().userInfo,
-      id: options.memberId ?? '10001',
-    } as UserInfo)
-  }
-  const { module: sdk, controls: chat } = createMemoryChatSdk()
-  let current: ChatInstance | undefined
+/** Spies on `method` of `target`, calling through unless `stub` answers instead. */
+function spyOn<T extends object>(target: T, method: keyof T & string, stub?: () => unknown) {
+  const spy = vi.spyOn(target, method as never) as unknown as MockInstance
+  if (stub) spy.mockImplementation(stub)
+  return spy
+}
+
+export function useImRuntimeTestBed(): ImRuntimeTestBed {
+  const bed = useImTestBed()
   let planned: PlannedLogin[] = []
+  const loginTimes: number[] = []
+  let recorded: Recorded[] = []
+  let loginSpy: MockInstance | undefined
+  let enqueueSpy: MockInstance | undefined
 
-  const fake: FakeIm = {
-    platform,
-    sdk,
-    chat,
-    state: {
-      imStatus: 'idle',
-      imUserInfo: null,
-      lastKickedOutAt: 0,
-      liveGroups: new Set(),
-      pushUserId: '',
+  const record = (name: Recorded['name'], spy: MockInstance) => void recorded.push({ name, spy })
+
+  beforeEach(() => {
+    planned = []
+    loginTimes.length = 0
+    const realLogin = MemoryChatInstance.prototype.login
+    loginSpy = vi.spyOn(MemoryChatInstance.prototype, 'login').mockImplementation(async function (
+      this: MemoryChatInstance,
+      options,
+    ) {
+      loginTimes.push(now())
+      const outcome = planned.shift() ?? {}
+      if (outcome.delay) await sleep(outcome.delay)
+      if (outcome.error !== undefined) throw outcome.error
+      return realLogin.call(this, options)
+    }) as unknown as MockInstance
+
+    recorded = []
+    const clears: [string, { clear(): void }][] = [
+      ['conversation', useConversationStore()],
+      ['contacts', useContactsStore()],
+      ['contactsApi', useContactsApiStore()],
+      ['friendRequest', useFriendRequestStore()],
+      ['group', useGroupStore()],
+      ['imBiz', useImBizStore()],
+      ['pendingGoodsCard', usePendingGoodsCardStore()],
+      ['inAppNotification', useInAppNotificationStore()],
+    ]
+    for (const [name, store] of clears) record(() => `${name}.clear`, spyOn(store, 'clear'))
+    const conversations = useConversationStore()
+    record(() => 'conversation.init', spyOn(conversations, 'init'))
+    record((args) => `conversation.remove:${args[0]}`, spyOn(conversations, 'removeConversation'))
+    const loaded = async () => undefined
+    record(() => 'contacts.load', spyOn(useContactsStore(), 'loadContacts', loaded))
+    record(() => 'friendRequest.load', spyOn(useFriendRequestStore(), 'loadRequests', loaded))
+    record(
+      (args) => `group.load:${(args[0] as { tagsMode?: string } | undefined)?.tagsMode}`,
+      spyOn(useGroupStore(), 'loadGroups', loaded),
+    )
+    enqueueSpy = spyOn(useInAppNotificationStore(), 'enqueue')
+  })
+
+  afterEach(() => {
+    loginSpy?.mockRestore()
+  })
+
+  return {
+    get platform() {
+      return bed.platform
     },
-    current: () => current,
-    teardownMs: 0,
-    plan: (...logins) => {
+    get chat() {
+      return bed.chat
+    },
+    logs: bed.logs,
+    hasLog: bed.hasLog,
+    login: bed.login,
+    setMember: bed.setMember,
+    settle: bed.settle,
+    plan: (...logins: PlannedLogin[]) => {
       planned = [...planned, ...logins]
     },
-    logins: 0,
-    loginTimes: [],
-    discarded: [],
-    errors: [],
-    recoverFails: [],
-    notices: [],
-    calls: [],
-    conversation: { list: [], applied: [], deletedAt: new Map() },
-  }
-  const { state, calls, conversation } = fake
-
-  const recentlyDeleted = (id: string) => {
-    const at = conversation.deletedAt.get(id)
-    return at !== undefined && now() - at <= RECENTLY_DELETED_MS
-  }
-  const clearable = (name: string) => ({ clear: () => void calls.push(`${name}.clear`) })
-
-  resetImNeighbours()
-  registerImNeighbours({
-    imUserStore: () => ({
-      get imStatus() {
-        return state.imStatus
-      },
-      get imUserInfo() {
-        return state.imUserInfo
-      },
-      get lastKickedOutAt() {
-        return state.lastKickedOutAt
-      },
-      setImStatus: (s) => {
-        state.imStatus = s
-      },
-      setLastKickedOutAt: (ms) => {
-        state.lastKickedOutAt = ms
-      },
-      clearAll: () => {
-        Object.assign(state, { imStatus: 'idle', imUserInfo: null, lastKickedOutAt: 0 })
-        state.liveGroups.clear()
-      },
-      isLiveGroup: (id) => state.liveGroups.has(id),
-    }),
-    setTencentCloudPushUserId: (id) => {
-      state.pushUserId = id
+    get loginTimes() {
+      return loginTimes
     },
-    async loginIM(isCurrent) {
-      fake.logins += 1
-      fake.loginTimes.push(now())
-      const outcome = planned.shift() ?? {}
-      // Like the real login: the old instance goes before a new one exists.
-      if (current && isCurrent()) await current.destroy()
-      if (isCurrent()) current = undefined
-      const instance = sdk.create({ SDKAppID: 1400000001 })
-      if (outcome.delay) await sleep(outcome.delay)
-      if (outcome.error !== undefined || !isCurrent()) {
-        fake.discarded.push(instance)
-        await instance.destroy()
-        throw outcome.error ?? new Error('stale login')
+    get logins() {
+      return loginTimes.length
+    },
+    get calls() {
+      const seen: [number, string][] = []
+      for (const { name, spy } of recorded) {
+        spy.mock.calls.forEach((args, i) =>
+          seen.push([spy.mock.invocationCallOrder[i], name(args)]),
+        )
       }
-      current = instance
-      state.imUserInfo = { SDKAppID: 1400000001, userID: 'vrln_10001', userSig: 'sig' }
-      return instance
+      return seen.sort((a, b) => a[0] - b[0]).map(([, text]) => text)
     },
-    async logoutIM() {
-      const instance = current
-      current = undefined
-      if (fake.teardownMs) await sleep(fake.teardownMs)
-      if (instance) await instance.destroy()
-      Object.assign(state, { imStatus: 'idle', imUserInfo: null, lastKickedOutAt: 0 })
-      state.liveGroups.clear()
+    record: (name: string, spy: MockInstance) => record(() => name, spy),
+    clearCalls: () => {
+      for (const { spy } of recorded) spy.mockClear()
     },
-    getChatInstance: () => current,
-    getChatSdk: () => (current ? sdk : undefined),
-    syncProfileToIM: async () => void calls.push('syncProfile'),
-    reportImError: (r) => void fake.errors.push(r),
-    reportImRecoverFail: (r) => void fake.recoverFails.push(r),
-    conversationStore: () => ({
-      init: async () => void calls.push('conversation.init'),
-      clear: () => {
-        calls.push('conversation.clear')
-        conversation.list = []
-      },
-      removeConversation: async (id) => {
-        calls.push(`conversation.remove:${id}`)
-        conversation.deletedAt.set(id, now())
-        conversation.list = conversation.list.filter((c) => c.conversationID !== id)
-      },
-      isRecentlyDeleted: recentlyDeleted,
-      applyUpdate: (records) => {
-        conversation.applied.push(records)
-        const byId = new Map(conversation.list.map((c) => [c.conversationID, c]))
-        for (const r of records) byId.set(r.conversationID, r)
-        conversation.list = [...byId.values()]
-      },
-    }),
-    contactsStore: () => ({
-      ...clearable('contacts'),
-      loadContacts: async () => void calls.push('contacts.load'),
-    }),
-    contactsApiStore: () => clearable('contactsApi'),
-    friendRequestStore: () => ({
-      ...clearable('friendRequest'),
-      loadRequests: async () => void calls.push('friendRequest.load'),
-    }),
-    groupStore: () => ({
-      ...clearable('group'),
-      loadGroups: async ({ tagsMode }) => void calls.push(`group.load:${tagsMode}`),
-      groupName: (id) => (id === 'grp_1' ? '静安门店福利群' : ''),
-    }),
-    imBizStore: () => clearable('imBiz'),
-    pendingGoodsCardStore: () => clearable('pendingGoodsCard'),
-    inAppNotificationStore: () => ({
-      ...clearable('inAppNotification'),
-      enqueue: (n) => void fake.notices.push(n),
-    }),
-    clearGroupForbidCache: () => void calls.push('groupForbidCache.clear'),
-  })
-  return fake
+    async stopSession() {
+      const stopped = destroyIM()
+      await bed.settle(IM_TEARDOWN_TIMEOUT_MS * 2)
+      await stopped
+    },
+    get notices() {
+      return (enqueueSpy?.mock.calls ?? []).map((args) => args[0] as InAppNotice)
+    },
+  }
 }
 
 /** A chat message as the service delivers it. */

@@ -5,12 +5,10 @@ import { createLogger } from '@/utils/logger'
 import { CUSTOM_MESSAGE_LABELS, CustomMessageType, isMessageMentioningUser } from '@/utils/im'
 import { getAppVisibilityStore } from '@/store/appVisibility'
 import { MessageCategory, parseSystemNoticePayload } from '@/store/messageCenter/notice'
-import {
-  currentImUserId,
-  enqueueInAppNotice,
-  groupNameOf,
-  isSystemAdminAccount,
-} from '@/services/imRuntime/ports'
+import { isSystemAdminAccount } from '@/store/conversation'
+import { useGroupStore } from '@/store/group'
+import { useImUserStore } from '@/store/imUser'
+import { useInAppNotificationStore } from '@/store/inAppNotification'
 import { requestNotificationPermission, showLocalNotice } from './localNotice'
 import { isRecord } from '@/utils/isRecord'
 
@@ -136,7 +134,7 @@ export function buildInAppNotice(
     if (!isMessageMentioningUser(message as never, myUserId)) return null
     const groupId = String(message.to ?? '')
     return {
-      title: `${groupNameOf(groupId) || '群消息'} · ${sender}`,
+      title: `${useGroupStore().groupName(groupId) || '群消息'} · ${sender}`,
       content: getNotificationText(message.payload),
       target: { type: 'group-chat', id: groupId },
       messageId,
@@ -183,7 +181,7 @@ export function dispatchNotifications(messages: readonly DispatchableMessage[]):
   let myUserId = ''
   let foreground = true
   try {
-    myUserId = currentImUserId()
+    myUserId = useImUserStore().imUserInfo?.userID ?? ''
     foreground = getAppVisibilityStore().isVisible
   } catch (err) {
     log.warn('读取通知上下文失败:', err)
@@ -194,7 +192,7 @@ export function dispatchNotifications(messages: readonly DispatchableMessage[]):
       if (!notice) continue
       if (notice.messageId && notifiedIds.has(notice.messageId)) continue
       if (notice.messageId) remember(notice.messageId)
-      if (foreground) enqueueInAppNotice(notice)
+      if (foreground) useInAppNotificationStore().enqueue(notice)
       else showInBackground(notice)
     } catch (err) {
       log.warn('分发单条消息通知异常:', err)

@@ -1,12 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushMicrotasks } from '@/platform/test'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { setActivePinia } from 'pinia'
+import { flushMicrotasks, installTestPlatform } from '@/platform/test'
+import { createStoreRoot } from '@/store'
+import { setLogSink } from '@/utils/logger'
 import { useAppVisibilityStore } from '@/store/appVisibility'
-import {
-  chatMessage,
-  installFakeIm,
-  systemNotice,
-  type FakeIm,
-} from '@/services/imRuntime/testSupport'
+import { useGroupStore, type GroupRecord } from '@/store/group'
+import { useImUserStore } from '@/store/imUser'
+import { useInAppNotificationStore } from '@/store/inAppNotification'
+import { chatMessage, systemNotice } from '@/services/imRuntime/testSupport'
 import {
   buildInAppNotice,
   dispatchNotifications,
@@ -17,16 +18,28 @@ import {
   type InAppNotice,
 } from './index'
 
-let im: FakeIm
 const ME = 'vrln_10001'
+let enqueue: MockInstance
+const inApp = {
+  get notices() {
+    return enqueue.mock.calls.map(([notice]) => notice as InAppNotice)
+  },
+}
 
 beforeEach(() => {
-  im = installFakeIm()
-  im.state.imUserInfo = { SDKAppID: 1, userID: ME, userSig: 's' }
+  setLogSink(() => undefined)
+  installTestPlatform()
+  setActivePinia(createStoreRoot())
+  useImUserStore().setImUserInfo({ SDKAppID: 1, userID: ME, userSig: 's' })
+  useGroupStore().groups = [{ imGroupId: 'grp_1', groupName: '静安门店福利群' } as GroupRecord]
+  enqueue = vi.spyOn(useInAppNotificationStore(), 'enqueue')
   resetNotificationDispatcher()
 })
 
-afterEach(() => registerLocalNoticePort(undefined))
+afterEach(() => {
+  registerLocalNoticePort(undefined)
+  setLogSink(null)
+})
 
 const custom = (data: unknown, extra: Record<string, unknown> = {}) => ({
   data: typeof data === 'string' ? data : JSON.stringify(data),
@@ -113,25 +126,25 @@ describe('building a notice', () => {
 describe('dispatching', () => {
   it('notifies a message id once within the last 200 ids; the 201st drops the first', () => {
     dispatchNotifications([chatMessage({ ID: 'id-0' }), chatMessage({ ID: 'id-0' })])
-    expect(im.notices).toHaveLength(1)
+    expect(inApp.notices).toHaveLength(1)
     for (let i = 1; i <= NOTIFIED_ID_LIMIT; i++)
       dispatchNotifications([chatMessage({ ID: `id-${i}` })])
-    expect(im.notices).toHaveLength(NOTIFIED_ID_LIMIT + 1)
+    expect(inApp.notices).toHaveLength(NOTIFIED_ID_LIMIT + 1)
     dispatchNotifications([
       chatMessage({ ID: 'id-0' }),
       chatMessage({ ID: `id-${NOTIFIED_ID_LIMIT}` }),
     ])
-    expect(im.notices).toHaveLength(NOTIFIED_ID_LIMIT + 2)
+    expect(inApp.notices).toHaveLength(NOTIFIED_ID_LIMIT + 2)
   })
 
   it('notifies a message without id every time, and does not remember a skipped one', () => {
     dispatchNotifications([chatMessage({ ID: '' }), chatMessage({ ID: '' })])
-    expect(im.notices).toHaveLength(2)
+    expect(inApp.notices).toHaveLength(2)
     const quiet = chatMessage({ ID: 'g1', conversationType: 'GROUP', to: 'grp_1' })
     dispatchNotifications([quiet])
     const mentioned = { ...quiet, payload: { text: '@我', atUserList: [ME] } }
     dispatchNotifications([mentioned])
-    expect(im.notices.at(-1)?.messageId).toBe('g1')
+    expect(inApp.notices.at(-1)?.messageId).toBe('g1')
   })
 
   it('in the background asks for permission once until a reset and shows after the answer, in order', async () => {
@@ -155,7 +168,7 @@ describe('dispatching', () => {
     answer(false)
     await flushMicrotasks()
     expect(shown.map((n) => n.messageId)).toEqual(['b1', 'b2', 'b3'])
-    expect(im.notices).toEqual([])
+    expect(inApp.notices).toEqual([])
 
     resetNotificationDispatcher()
     dispatchNotifications([chatMessage({ ID: 'b4' })])
@@ -184,6 +197,6 @@ describe('dispatching', () => {
       },
     }
     dispatchNotifications([broken as never, chatMessage({ ID: 'ok' })])
-    expect(im.notices.map((n) => n.messageId)).toEqual(['ok'])
+    expect(inApp.notices.map((n) => n.messageId)).toEqual(['ok'])
   })
 })
