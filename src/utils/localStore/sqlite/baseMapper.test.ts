@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { BaseMapper, MISSING_OWNER_MESSAGE } from './baseMapper'
+import { BaseMapper } from './baseMapper'
+import { MISSING_OWNER_MESSAGE } from './owner'
 import { LOCAL_ID_COLUMN, toJsonObject, type TableSchema } from './schema'
 import type { SqlFile } from './sqliteDriver'
 import { captureLogs, freshDatabase, rawExecute, rawQuery, type LogCapture } from './testSupport'

@@ -1,3 +1,5 @@
+// The generic mapper of one table in the per-user files: every operation in its owner's file,
+// through the driver's queue, with the table prepared there first.
 import { createLogger } from '@/utils/logger'
 import {
   sqliteDriver,
@@ -7,13 +9,9 @@ import {
   type SqlRunner,
   type SqlStatement,
 } from './sqliteDriver'
-import {
-  SchemaValidator,
-  writtenColumns,
-  type DbRow,
-  type FieldConfig,
-  type TableSchema,
-} from './schema'
+import type { DbRow, TableSchema } from './schema'
+import { ownerAlias, type OwnerId } from './owner'
+import { quoteName as quote, TableCodec } from './tableCodec'
 
 export interface QueryOptions {
   /** WHERE fragment with `?` placeholders, written by the repository. */
@@ -44,42 +42,22 @@ const NOTHING: ExecResult = { changes: 0, lastInsertRowid: null }
 
 const log = createLogger('[BaseMapper]')
 
-const quote = (name: string): string => `\`${name}\``
-
-export type OwnerId = string | number | null | undefined
-
-export const MISSING_OWNER_MESSAGE = '[BaseMapper] 缺少数据库所属用户'
-
-export const hasOwner = (ownerId: OwnerId): ownerId is string | number =>
-  ownerId !== null && ownerId !== undefined && ownerId !== ''
-
-/** The file of an owner's tables: `user_<id>_db`. */
-export function ownerAlias(ownerId: OwnerId): string {
-  if (!hasOwner(ownerId)) throw new Error(MISSING_OWNER_MESSAGE)
-  return `user_${ownerId}_db`
-}
-
 /**
  * The generic mapper of one table. Every operation names the owner whose file it runs in and
  * takes its turn in the driver's queue with that file; the table is created there on first use
  * (with the subclass's indexes and migrations) and rows are written validated, values bound.
  * Table and column names only ever come from the schema.
  */
-export class BaseMapper<TRow extends object = DbRow> {
-  readonly validator: SchemaValidator
+export class BaseMapper<TRow extends object = DbRow> extends TableCodec<TRow> {
   // Per file: the opening (generation) in which the table was last prepared.
   private readonly preparedIn = new Map<string, number>()
-  private readonly columns: string[]
-  private readonly writable: Set<string>
 
   constructor(
-    readonly tableName: string,
-    readonly schema: TableSchema,
+    tableName: string,
+    schema: TableSchema,
     protected readonly driver: SqliteDriver = sqliteDriver,
   ) {
-    this.validator = new SchemaValidator(schema)
-    this.columns = writtenColumns(schema)
-    this.writable = new Set(this.columns)
+    super(tableName, schema)
   }
 
   /**
@@ -137,10 +115,6 @@ export class BaseMapper<TRow extends object = DbRow> {
       log.warn(`建 UNIQUE INDEX 失败（${this.tableName}.${groupBy}，二次重试仍失败）`, err)
       return false
     }
-  }
-
-  validate(row: unknown): DbRow {
-    return this.validator.validate(row)
   }
 
   insert(ownerId: OwnerId, row: DbRow): Promise<ExecResult> {
@@ -283,96 +257,6 @@ export class BaseMapper<TRow extends object = DbRow> {
     }
   }
 
-  // Building blocks.
-
-  buildCreateTableSql(): string {
-    const lines = Object.entries(this.schema).map(([name, def]) =>
-      `  ${quote(name)} ${def.type} ${def.constraints ?? ''}`.trimEnd(),
-    )
-    return `CREATE TABLE IF NOT EXISTS ${quote(this.tableName)} (\n${lines.join(',\n')}\n)`
-  }
-
-  quoteFields(columns: readonly string[]): string {
-    return columns.map(quote).join(', ')
-  }
-
-  /** The written columns of a validated row, encoded, in schema order. */
-  serializeRow(validated: DbRow): unknown[] {
-    return this.columns.map((name) =>
-      this.encodeValue(validated[name], this.schema[name].fieldConfig),
-    )
-  }
-
-  /** The present entries of a patch, encoded by their column; keys must be written columns. */
-  serializeRowPartial(patch: DbRow): { columns: string[]; values: unknown[] } {
-    const columns: string[] = []
-    const values: unknown[] = []
-    const unknown: string[] = []
-    for (const [key, value] of Object.entries(patch)) {
-      if (value === undefined) continue
-      if (!this.writable.has(key)) {
-        unknown.push(key)
-        continue
-      }
-      columns.push(key)
-      values.push(this.encodeValue(value, this.schema[key].fieldConfig))
-    }
-    if (unknown.length) {
-      throw new Error(`[BaseMapper] ${this.tableName} 不含字段: ${unknown.join(', ')}`)
-    }
-    return { columns, values }
-  }
-
-  encodeValue(value: unknown, cfg: FieldConfig | undefined): unknown {
-    if (value === null || value === undefined) return null
-    switch (cfg?.valueType) {
-      case 'object':
-      case 'array':
-        return typeof value === 'string' ? value : JSON.stringify(value)
-      case 'boolean':
-        return typeof value === 'boolean' ? (value ? 1 : 0) : value
-      default:
-        return value
-    }
-  }
-
-  deserializeRow(row: DbRow): TRow {
-    const out: DbRow = { ...row }
-    for (const [name, def] of Object.entries(this.schema)) {
-      const cfg = def.fieldConfig
-      const value = out[name]
-      if (!cfg || value === null || value === undefined) continue
-      switch (cfg.valueType) {
-        case 'object':
-        case 'array':
-          if (typeof value === 'string') out[name] = decodeJson(value, cfg.valueType)
-          break
-        case 'boolean':
-          out[name] = Number(value) !== 0
-          break
-      }
-    }
-    return out as TRow
-  }
-
-  /** Numbers into text columns and numeric text into number columns, before validation. */
-  coerceScalars(row: DbRow): DbRow {
-    if (!row || typeof row !== 'object') return row
-    const out: DbRow = { ...row }
-    for (const name of this.columns) {
-      const cfg = this.schema[name].fieldConfig
-      const value = out[name]
-      if (cfg?.validator) continue
-      if (cfg?.valueType === 'string' && (typeof value === 'number' || typeof value === 'bigint')) {
-        out[name] = String(value)
-      } else if (cfg?.valueType === 'number' && typeof value === 'string' && value.trim() !== '') {
-        const n = Number(value)
-        if (Number.isFinite(n)) out[name] = n
-      }
-    }
-    return out
-  }
-
   // Statements.
 
   protected insertStatement(validated: DbRow): SqlStatement {
@@ -491,14 +375,6 @@ export class BaseMapper<TRow extends object = DbRow> {
   }
 }
 
-function decodeJson(text: string, kind: 'object' | 'array'): unknown {
-  try {
-    return JSON.parse(text)
-  } catch {
-    return kind === 'array' ? [] : {}
-  }
-}
-
 // A missing condition would rewrite or delete every row; "1=1" says so on purpose.
 function requireCondition(where: string, op: string): void {
   if (typeof where !== 'string' || where.trim() === '') {
@@ -512,80 +388,4 @@ function wholeNumber(value: unknown, name: string): number | null {
   const n = Number(value)
   if (!Number.isFinite(n)) throw new Error(`[BaseMapper] ${name} 无效: ${String(value)}`)
   return Math.trunc(n)
-}
-
-/** What a repository operation gives for an empty owner id; otherwise `work` runs for the owner. */
-export function withOwner<T>(
-  ownerId: OwnerId,
-  empty: T,
-  work: (ownerId: string) => Promise<T>,
-): Promise<T> {
-  return hasOwner(ownerId) ? work(String(ownerId)) : Promise.resolve(empty)
-}
-
-/** A mapper whose table carries one unique index, built with the duplicate purge when the table is ready. */
-export class UniqueIndexedMapper<TRow extends object = DbRow> extends BaseMapper<TRow> {
-  // Per file: whether the index stands there (ON CONFLICT needs it), as of its preparation.
-  private readonly indexIn = new Map<string, boolean>()
-
-  constructor(
-    tableName: string,
-    schema: TableSchema,
-    private readonly uniqueIndex: { createSql: string; groupBy: string },
-    driver?: SqliteDriver,
-  ) {
-    super(tableName, schema, driver)
-  }
-
-  /** Whether the unique index stands in the file. */
-  hasUniqueIndex(file: SqlFile): boolean {
-    return this.indexIn.get(file.alias) !== false
-  }
-
-  protected override async onTableReady(file: SqlFile): Promise<void> {
-    const built = await this.ensureUniqueIndex(
-      this.uniqueIndex.createSql,
-      this.uniqueIndex.groupBy,
-      file,
-    )
-    this.indexIn.set(file.alias, built)
-  }
-}
-
-/**
- * The owner-scoped operations the list tables share, on rows identified by `key`: every one does
- * nothing for an empty owner id and otherwise runs in the owner's file.
- */
-export function ownerKeyedOps<TRow extends object>(
-  mapper: BaseMapper<TRow>,
-  key: string,
-  toRow: (record: DbRow, ownerId: string) => DbRow,
-) {
-  return {
-    rows: (ownerId: OwnerId, options: QueryOptions = {}): Promise<TRow[]> =>
-      withOwner(ownerId, [], (owner) => mapper.query(owner, options)),
-    upsert: (ownerId: OwnerId, record: DbRow): Promise<void> =>
-      withOwner(ownerId, undefined, async (owner) => {
-        await mapper.upsert(owner, toRow(record, owner), [key])
-      }),
-    /** Tolerant replacement: see `replaceAllTolerant`. */
-    replaceList: (ownerId: OwnerId, records: readonly DbRow[] | null | undefined): Promise<void> =>
-      withOwner(ownerId, undefined, (owner) =>
-        mapper.replaceAllTolerant(
-          owner,
-          (records ?? []).map((r) => toRow(r, owner)),
-          [key],
-        ),
-      ),
-    update: (ownerId: OwnerId, keyValue: unknown, patch: DbRow | null | undefined): Promise<void> =>
-      withOwner(ownerId, undefined, async (owner) => {
-        await mapper.update(owner, patch, `${key} = ?`, [keyValue])
-      }),
-    remove: (ownerId: OwnerId, keyValue: unknown): Promise<void> =>
-      withOwner(ownerId, undefined, async (owner) => {
-        await mapper.delete(owner, `${key} = ?`, [keyValue])
-      }),
-    clear: (ownerId: OwnerId): Promise<void> =>
-      withOwner(ownerId, undefined, (owner) => mapper.clear(owner)),
-  }
 }

@@ -1,5 +1,6 @@
 import type { ContactsApiFields } from '@/api/contacts'
-import { ownerKeyedOps, UniqueIndexedMapper, withOwner, type OwnerId } from './baseMapper'
+import { ownerKeyedOps, withOwner, type OwnerId } from './owner'
+import { UniqueIndexedMapper } from './uniqueIndexedMapper'
 import { requirePort, type ContactItem, type FriendRequestView } from '../ports'
 import {
   LOCAL_ID_COLUMN,

@@ -1,6 +1,7 @@
 import type { GroupTags } from '@/api/imGroup'
 import { createLogger } from '@/utils/logger'
-import { BaseMapper, ownerKeyedOps, type OwnerId } from './baseMapper'
+import { BaseMapper } from './baseMapper'
+import { ownerKeyedOps, type OwnerId } from './owner'
 import {
   LOCAL_ID_COLUMN,
   requiredText,

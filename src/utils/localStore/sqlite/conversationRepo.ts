@@ -1,6 +1,7 @@
 import type { ChatConversation } from '@/platform'
 import { createLogger } from '@/utils/logger'
-import { BaseMapper, withOwner, type OwnerId } from './baseMapper'
+import { BaseMapper } from './baseMapper'
+import { withOwner, type OwnerId } from './owner'
 import {
   LOCAL_ID_COLUMN,
   requiredText,

@@ -13,16 +13,11 @@ export {
   toNumberOrZero,
 } from './schema'
 export type { ColumnDef, DbRow, FieldConfig, TableSchema, ValueType } from './schema'
-export {
-  BaseMapper,
-  UniqueIndexedMapper,
-  MISSING_OWNER_MESSAGE,
-  hasOwner,
-  ownerAlias,
-  ownerKeyedOps,
-  withOwner,
-} from './baseMapper'
-export type { MapperInTransaction, OwnerId, QueryOptions } from './baseMapper'
+export { BaseMapper } from './baseMapper'
+export { UniqueIndexedMapper } from './uniqueIndexedMapper'
+export { MISSING_OWNER_MESSAGE, hasOwner, ownerAlias, ownerKeyedOps, withOwner } from './owner'
+export type { MapperInTransaction, QueryOptions } from './baseMapper'
+export type { OwnerId } from './owner'
 export type {
   ContactItem,
   FriendRequestDirection,

@@ -1,4 +1,5 @@
-import { hasOwner, UniqueIndexedMapper, type OwnerId } from './baseMapper'
+import { hasOwner, type OwnerId } from './owner'
+import { UniqueIndexedMapper } from './uniqueIndexedMapper'
 import { LOCAL_ID_COLUMN, requiredText, type ColumnDef, type TableSchema } from './schema'
 
 const requiredColumn = (): ColumnDef => ({

@@ -1,5 +1,6 @@
 import { createLogger } from '@/utils/logger'
-import { hasOwner, UniqueIndexedMapper, type OwnerId } from './baseMapper'
+import { hasOwner, type OwnerId } from './owner'
+import { UniqueIndexedMapper } from './uniqueIndexedMapper'
 import { isKnownLiveGroup, requirePort } from '../ports'
 import {
   LOCAL_ID_COLUMN,

@@ -1,7 +1,7 @@
 // Helpers for the tests of this folder: a fresh in-memory engine and a look at what was logged.
 import { createMemorySqliteEngine, installSqliteEngine, type SqliteEngine } from '@/platform/sqlite'
 import { setLogSink, type LogLevel } from '@/utils/logger'
-import { ownerAlias } from './baseMapper'
+import { ownerAlias } from './owner'
 import { sqliteDriver, type SqlRow } from './sqliteDriver'
 
 /** Installs a new in-memory engine (optionally wrapped) and leaves no database current. */
