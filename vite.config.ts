@@ -24,6 +24,7 @@ export default defineConfig({
         liveCoreHarness: fileURLToPath(new URL('./harness/liveCore.html', import.meta.url)),
         liveRoomHarness: fileURLToPath(new URL('./harness/liveRoom.html', import.meta.url)),
         livePlayerHarness: fileURLToPath(new URL('./harness/livePlayer.html', import.meta.url)),
+        liveChatHarness: fileURLToPath(new URL('./harness/liveChat.html', import.meta.url)),
       },
     },
   },

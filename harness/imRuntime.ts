@@ -3,7 +3,7 @@
 // `ensureIMReady`, switch to another user, and show the IM status, the kicked-out notice,
 // the message centre and the conversation list. Not part of the app.
 import { watchEffect } from 'vue'
-import { onNetworkStatusChange, setInterval, showModal, sleep } from '@/platform'
+import { setInterval, showModal, sleep } from '@/platform'
 import { useConversationStore } from '@/store/conversation'
 import { currentMemberId } from '@/store/imMember'
 import { useImUserStore } from '@/store/imUser'
@@ -14,16 +14,10 @@ import {
   handleConversationListUpdated,
   handleMessageReceived,
   handleMessageRevoked,
-  installImRuntime,
 } from '@/services/imRuntime'
 import { settleImIntake } from '@/services/imRuntime/eventIntake'
 import { conversationRepo } from '@/utils/localStore/sqlite'
-import {
-  cancelImAutoRecover,
-  ensureIMReady,
-  getKickedOutNotice,
-  onNetworkRecovered,
-} from '@/services/imHealthManager'
+import { cancelImAutoRecover, ensureIMReady, getKickedOutNotice } from '@/services/imHealthManager'
 import { burstConversation, burstMessage, formatBurst, runImBurst } from '../scripts/bench-im-burst'
 import {
   byId,
@@ -33,13 +27,10 @@ import {
   takeOverSession,
   type BackEndSession,
 } from './common'
+import { installHarnessIm } from './im'
 
 installHarnessPlatform()
-installImRuntime()
-// As the app's network listener does: every reconnection also reconnects IM.
-onNetworkStatusChange((status) => {
-  if (status.isConnected) onNetworkRecovered()
-})
+installHarnessIm()
 
 function centreItems() {
   const map = getMessageListStore().imMessageMap

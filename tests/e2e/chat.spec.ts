@@ -3,29 +3,16 @@
 // service, and both see it in their conversation lists (with the unread count on the
 // receiver's side); then the other answers.
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
-import { expect, shot, smsLoginThroughBackEnd, test, type Rec } from './testSupport'
+import { expect, newBackEndAccount, PHONE_CONTEXT, shot, test } from './testSupport'
 // The harness declares `window.chatHarness`.
 import type {} from '../../harness/chat'
 
 const HARNESS = '/harness/chat.html'
 
-let phoneSeq = 0
-/** A new account of its own for each user of each run, so no test shares a chat login. */
-async function newAccount(request: APIRequestContext) {
-  const phone = `137${String((Date.now() + phoneSeq++) % 100_000_000).padStart(8, '0')}`
-  const login = await smsLoginThroughBackEnd(request, phone, 8)
-  const user = (login.appLoginUserInfo as Rec).platformUserEntityVO as Rec
-  return { token: String(login.token), expiresIn: String(login.expiresIn), user }
-}
+const newAccount = (request: APIRequestContext) => newBackEndAccount(request, '137')
 
 async function openAs(browser: Browser, account: Awaited<ReturnType<typeof newAccount>>) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  const context = await browser.newContext(PHONE_CONTEXT)
   const page = await context.newPage()
   await page.goto(HARNESS)
   await expect(page.locator('#status')).toHaveAttribute('data-state', 'ready')

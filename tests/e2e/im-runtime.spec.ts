@@ -3,20 +3,13 @@
 // system notice from the admin account lands in the message centre, and a user who signs
 // in while the previous user's last events are still being written sees none of them.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, shot, smsLoginThroughBackEnd, test, type Rec } from './testSupport'
+import { expect, newBackEndAccount, shot, test, type Rec } from './testSupport'
 // The harness declares `window.imRuntimeHarness`.
 import type {} from '../../harness/imRuntime'
 
 const HARNESS = '/harness/imRuntime.html'
 
-let phoneSeq = 0
-/** An account of its own for each test, so no test shares a chat login. */
-async function newAccount(request: APIRequestContext) {
-  const phone = `136${String((Date.now() * 7 + phoneSeq++) % 100_000_000).padStart(8, '0')}`
-  const login = await smsLoginThroughBackEnd(request, phone, 8)
-  const user = (login.appLoginUserInfo as Rec).platformUserEntityVO as Rec
-  return { token: String(login.token), expiresIn: String(login.expiresIn), user }
-}
+const newAccount = (request: APIRequestContext) => newBackEndAccount(request, '136', 7)
 
 async function control(request: APIRequestContext, path: string, data: Rec): Promise<Rec> {
   const response = await request.post(path, { data })

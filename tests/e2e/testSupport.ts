@@ -135,6 +135,32 @@ export async function smsLoginThroughBackEnd(
   })
 }
 
+/** A browser context of its own that looks like the phone the app runs on. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+} as const
+
+let accountSeq = 0
+/**
+ * A new account registered through the back end, as a harness page takes it over: each
+ * user of each run gets its own, so no test shares a chat login. The prefix keeps spec
+ * files' phone numbers apart.
+ */
+export async function newBackEndAccount(
+  request: APIRequestContext,
+  prefix: string,
+  factor = 1,
+): Promise<{ token: string; expiresIn: string; user: Rec }> {
+  const phone = `${prefix}${String((Date.now() * factor + accountSeq++) % 100_000_000).padStart(8, '0')}`
+  const login = await smsLoginThroughBackEnd(request, phone, 8)
+  const user = (login.appLoginUserInfo as Rec).platformUserEntityVO as Rec
+  return { token: String(login.token), expiresIn: String(login.expiresIn), user }
+}
+
 /** The token record as the token store keeps it under "vrln_token", valid for `expiresInMs`. */
 export function storedTokenRecord(login: Rec, expiresInMs = 3_600_000): string {
   return JSON.stringify({
