@@ -17,6 +17,10 @@ import { installHtmlSanitizer } from './richText'
 import { createTestHtmlSanitizer } from './richText/test'
 import { createTestLocalFiles, type TestLocalFiles } from './files/test'
 import { installIntersectionObservers } from './observe'
+import { installExternalApps } from './externalApp'
+import { createTestExternalApps, type TestExternalApps } from './externalApp/test'
+import { installElementLayout } from './layout'
+import { createTestElementLayout, type TestElementLayout } from './layout/test'
 import { installSecureStorage } from './secureStorage'
 import { createTestSecureStorage, type TestSecureStorage } from './secureStorage/test'
 import { installAudioPlayers } from './media'
@@ -69,6 +73,8 @@ export interface TestPlatform {
   images: TestImageFiles
   permissions: TestAppPermissions
   observers: TestIntersectionObservers
+  externalApps: TestExternalApps
+  layout: TestElementLayout
   secrets: TestSecureStorage
   webViews: TestWebViews
   flowAdverts: TestFlowAdverts
@@ -92,6 +98,8 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
     images: createTestImageFiles(),
     permissions: createTestAppPermissions(),
     observers: createTestIntersectionObservers(),
+    externalApps: createTestExternalApps(),
+    layout: createTestElementLayout(),
     secrets: createTestSecureStorage(),
     flowAdverts: createTestFlowAdverts(),
     webViews: createTestWebViews(),
@@ -113,6 +121,8 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
   installHtmlSanitizer(createTestHtmlSanitizer())
   installAppPermissions(platform.permissions)
   installIntersectionObservers(platform.observers)
+  installExternalApps(platform.externalApps)
+  installElementLayout(platform.layout)
   installSecureStorage(platform.secrets)
   installWebViews(platform.webViews)
   installRenderModules(platform.render)

@@ -20,6 +20,10 @@ import { createWebHtmlSanitizer } from './richText/web'
 import { createWebLocalFiles } from './files/web'
 import { installIntersectionObservers } from './observe'
 import { createWebIntersectionObservers } from './observe/web'
+import { installExternalApps } from './externalApp'
+import { createWebExternalApps } from './externalApp/web'
+import { installElementLayout } from './layout'
+import { createWebElementLayout } from './layout/web'
 import { installAppPermissions } from './permissions'
 import { installSecureStorage } from './secureStorage'
 import { createWebSecureStorage } from './secureStorage/web'
@@ -71,6 +75,8 @@ export function installWebPlatform(): void {
   installHtmlSanitizer(createWebHtmlSanitizer())
   installAppPermissions(createWebAppPermissions())
   installIntersectionObservers(createWebIntersectionObservers())
+  installExternalApps(createWebExternalApps())
+  installElementLayout(createWebElementLayout())
   installSecureStorage(createWebSecureStorage())
   installWebViews(createWebWebViews())
   installRenderModules(createWebRenderModules())

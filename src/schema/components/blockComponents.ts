@@ -10,6 +10,7 @@ import SchemaMenuGrid from './SchemaMenuGrid.vue'
 import SchemaProductSection from './SchemaProductSection.vue'
 import SchemaProjectSwitcher from './SchemaProjectSwitcher.vue'
 import SchemaSearchBar from './SchemaSearchBar.vue'
+import SchemaStoreDetail from './SchemaStoreDetail.vue'
 import SchemaTabsHeader from './SchemaTabsHeader.vue'
 
 export const BLOCK_COMPONENTS: Readonly<Partial<Record<string, Component>>> = {
@@ -23,4 +24,5 @@ export const BLOCK_COMPONENTS: Readonly<Partial<Record<string, Component>>> = {
   floor: SchemaFloor,
   'tabs-header': SchemaTabsHeader,
   'industry-tabs': SchemaIndustryTabs,
+  'store-detail': SchemaStoreDetail,
 }

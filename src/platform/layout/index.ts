@@ -1,0 +1,47 @@
+// Element measurement after a render and animated horizontal scrolling of a scroll view.
+
+export interface ElementBox {
+  left: number
+  top: number
+  width: number
+  height: number
+}
+
+export interface ScrollOffset {
+  left: number
+  top: number
+}
+
+export interface ElementLayout {
+  /** The element's box in the viewport; undefined when it is not laid out. */
+  measure(el: Element): ElementBox | undefined
+  scrollOffset(el: Element): ScrollOffset
+  /** Scrolls the view sideways to `left` px, with an animation when `animated`. */
+  scrollHorizontally(el: Element, left: number, animated: boolean): void
+}
+
+let impl: ElementLayout | undefined
+
+export function installElementLayout(next: ElementLayout | undefined): void {
+  impl = next
+}
+
+function use(): ElementLayout {
+  if (!impl)
+    throw new Error('platform layout is not installed (installWebPlatform/installTestPlatform)')
+  return impl
+}
+
+export const measureElement = (el: Element): ElementBox | undefined => use().measure(el)
+export const readScrollOffset = (el: Element): ScrollOffset => use().scrollOffset(el)
+export const scrollHorizontallyTo = (el: Element, left: number, animated = true): void =>
+  use().scrollHorizontally(el, left, animated)
+
+/** The scroll offset that centres `item` in `bar` (never below 0). */
+export function centredScrollLeft(bar: Element, item: Element): number | undefined {
+  const barBox = measureElement(bar)
+  const itemBox = measureElement(item)
+  if (!barBox || !itemBox) return undefined
+  const offset = itemBox.left - barBox.width / 2 + itemBox.width / 2
+  return Math.max(0, readScrollOffset(bar).left + offset)
+}

@@ -1,0 +1,27 @@
+// In-memory layout: a test gives elements their boxes and scroll offsets and reads the
+// sideways scrolls asked for.
+import type { ElementBox, ElementLayout, ScrollOffset } from './index'
+
+export interface TestElementLayout extends ElementLayout {
+  setBox(el: Element, box: ElementBox): void
+  setScrollOffset(el: Element, offset: Partial<ScrollOffset>): void
+  scrolls: { el: Element; left: number; animated: boolean }[]
+}
+
+export function createTestElementLayout(): TestElementLayout {
+  const boxes = new WeakMap<Element, ElementBox>()
+  const offsets = new WeakMap<Element, ScrollOffset>()
+  const layout: TestElementLayout = {
+    scrolls: [],
+    measure: (el) => boxes.get(el),
+    scrollOffset: (el) => offsets.get(el) ?? { left: 0, top: 0 },
+    scrollHorizontally(el, left, animated) {
+      layout.scrolls.push({ el, left, animated })
+      offsets.set(el, { ...(offsets.get(el) ?? { top: 0 }), left })
+    },
+    setBox: (el, box) => boxes.set(el, box),
+    setScrollOffset: (el, offset) =>
+      offsets.set(el, { left: 0, top: 0, ...offsets.get(el), ...offset }),
+  }
+  return layout
+}

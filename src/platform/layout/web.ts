@@ -1,0 +1,20 @@
+// Browser binding: bounding boxes and the element's own scroll position.
+import type { ElementLayout } from './index'
+
+export function createWebElementLayout(): ElementLayout {
+  return {
+    measure(el) {
+      if (!el.isConnected) return undefined
+      const r = el.getBoundingClientRect()
+      return { left: r.left, top: r.top, width: r.width, height: r.height }
+    },
+    scrollOffset(el) {
+      return { left: el.scrollLeft, top: el.scrollTop }
+    },
+    scrollHorizontally(el, left, animated) {
+      if (typeof el.scrollTo === 'function')
+        el.scrollTo({ left, behavior: animated ? 'smooth' : 'auto' })
+      else el.scrollLeft = left
+    },
+  }
+}
