@@ -1,0 +1,2 @@
+export { default as ShopContent } from './ShopContent.vue'
+export * from './useShop'
