@@ -37,6 +37,11 @@ import { tokenRoutes } from './token'
 import { userAddressRoutes } from './userAddress'
 import { walletRoutes } from './wallet'
 import { zoneRoutes } from './zone'
+import { storeEntityRoutes } from './storeEntity'
+import { categoryRoutes } from './category'
+import { spuRoutes } from './spu'
+import { mallRoutes } from './mall'
+import { industryRoutes } from './industry'
 
 export const routeFamilies: RouteFamily[] = [
   health,
@@ -76,4 +81,9 @@ export const routeFamilies: RouteFamily[] = [
   marketingLiveActivityRoutes,
   marketingCouponRoutes,
   marketingActivityRoutes,
+  storeEntityRoutes,
+  categoryRoutes,
+  spuRoutes,
+  mallRoutes,
+  industryRoutes,
 ]

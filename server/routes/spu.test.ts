@@ -1,0 +1,30 @@
+import { expect, it } from 'vitest'
+import { serveFamilies } from '../lib/testServer'
+import { spuRoutes } from './spu'
+import type { StoreSpuPage } from '../../src/api/spu'
+
+const server = serveFamilies([spuRoutes])
+const page = async (data: Record<string, string>, current: number, size = 10) =>
+  (
+    await server.post<StoreSpuPage>(
+      '/api/app/spu/listOfStore',
+      { data, pageVO: { current, size } },
+      { as: null },
+    )
+  ).data
+
+it("pages a store's goods and says whether more follow", async () => {
+  const first = await page({ shopId: 'st-101' }, 1)
+  expect(first.dataList).toHaveLength(10)
+  expect(first.hasNext).toBe(true)
+  const last = await page({ shopId: 'st-101' }, 3)
+  expect(last.dataList).toHaveLength(6)
+  expect(last.hasNext).toBe(false)
+})
+
+it('filters by both category levels', async () => {
+  const tea = await page({ shopId: 'st-101', cateId1: 'c-tea' }, 1, 50)
+  const green = await page({ shopId: 'st-101', cateId1: 'c-tea', cateId2: 'c-tea-green' }, 1, 50)
+  expect(tea.dataList?.length).toBeGreaterThan(green.dataList?.length ?? 0)
+  expect((await page({ shopId: 'st-102', cateId1: 'c-home' }, 1)).dataList).toEqual([])
+})
