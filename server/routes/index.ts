@@ -22,12 +22,14 @@ import { imRoutes } from './im'
 import { imGroupRoutes } from './imGroup'
 import { inviteRoutes } from './invite'
 import { liveRoutes } from './live'
+import { liveSquareRoutes } from './liveSquare'
 import { marketingLiveActivityRoutes } from './marketingLiveActivity'
 import { marketingActivityRoutes } from './marketingActivity'
 import { marketingCouponRoutes } from './marketingCoupon'
 import { messageRoutes } from './message'
 import { miniprogramConfigRoutes } from './miniprogramConfig'
 import { orderRoutes } from './order'
+import { searchRoutes } from './search'
 import { signInRoutes } from './signIn'
 import { skitRoutes } from './skit'
 import { storeEmployeeRoutes } from './storeEmployee'
@@ -86,4 +88,6 @@ export const routeFamilies: RouteFamily[] = [
   spuRoutes,
   mallRoutes,
   industryRoutes,
+  liveSquareRoutes,
+  searchRoutes,
 ]

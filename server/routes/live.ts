@@ -11,6 +11,7 @@ import { serveLiveMedia } from './liveMedia'
 import type { QuizSubmitResult } from '../../src/subPackages/VQLive/livecore-core/src/quiz/quizApi'
 import type { SignInSubmitResult } from '../../src/subPackages/VQLive/livecore-core/src/signIn/signInApi'
 import {
+  appointedRooms,
   dateText,
   liveStateOf,
   standingOf,
@@ -41,10 +42,6 @@ const unsigned = { config: { requestCheck: false } }
 export const liveRoutes: RouteFamily = async (app, ctx) => {
   await serveLiveMedia(app, ctx)
   const state = () => liveStateOf(ctx)
-  const appointed = ctx.perUser((userId) => {
-    const seeded = state().appointments
-    return new Set(Object.hasOwn(seeded, userId) ? seeded[userId] : [])
-  })
 
   const roomOf = (roomId: string) => {
     if (!roomId) throw new ApiError('400', '缺少直播间编号')
@@ -161,13 +158,13 @@ export const liveRoutes: RouteFamily = async (app, ctx) => {
 
   app.post(LIVE_APPOINTMENT_PATH, async (request) => {
     const { userId } = requireSession(ctx.sessions, request.headers)
-    appointed.of(userId).add(appointedRoom(request))
+    appointedRooms(state(), userId).add(appointedRoom(request))
     return ok<null>(null)
   })
 
   app.post(LIVE_CANCEL_APPOINTMENT_PATH, async (request) => {
     const { userId } = requireSession(ctx.sessions, request.headers)
-    appointed.of(userId).delete(appointedRoom(request))
+    appointedRooms(state(), userId).delete(appointedRoom(request))
     return ok<null>(null)
   })
 }

@@ -44,6 +44,8 @@ export interface LiveState {
   watchRewards: Map<string, WatchRewardRow[]>
   /** "<activityId>:<userId>" → the claim's answer, once per viewer and campaign. */
   watchRewardClaims: Map<string, Record<string, unknown>>
+  /** userId → the rooms the user has reserved, seeded from `appointments` on first use. */
+  appointed: Map<string, Set<string>>
 }
 
 export interface WatchRecord {
@@ -109,6 +111,7 @@ export function liveStateOf(ctx: ServerContext): LiveState {
         watchRewards: new Map(),
         watchRewardClaims: new Map(),
         quizAttempts: new Map(),
+        appointed: new Map(),
       }
     })
     get = () => state.get()
@@ -121,6 +124,16 @@ export function standingOf(state: LiveState, roomId: string, userId: string): Vi
   return (
     state.viewers.get(viewerKey(roomId, userId)) ?? { banned: false, muted: false, authStatus: 0 }
   )
+}
+
+/** The rooms a user has reserved; the live family and the live square share them. */
+export function appointedRooms(state: LiveState, userId: string): Set<string> {
+  let rooms = state.appointed.get(userId)
+  if (!rooms) {
+    rooms = new Set(Object.hasOwn(state.appointments, userId) ? state.appointments[userId] : [])
+    state.appointed.set(userId, rooms)
+  }
+  return rooms
 }
 
 /** The back end's date text, "2026-12-28 10:00:00", in the server's local time. */

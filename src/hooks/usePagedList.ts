@@ -18,6 +18,8 @@ export interface PagedListOptions<R, T = R> {
   onError?: (error: unknown) => void
   /** Fields the silent refresh compares; without them every matched item is taken. */
   compareKeys?: string[]
+  /** The field the silent refresh matches items by; "id" by default. */
+  idKey?: string
 }
 
 interface Page<T> {
@@ -69,7 +71,7 @@ export function usePagedList<R, T = R>(options: PagedListOptions<R, T>) {
       const { items } = await loadPage(1, pageSize)
       if (
         mergeListById(list.value as object[], items as object[], {
-          idKey: 'id',
+          idKey: options.idKey ?? 'id',
           compareKeys: options.compareKeys,
         })
       ) {

@@ -191,4 +191,29 @@ describe('reloadSilent', () => {
     expect(api().list.value).toBe(before)
     expect(shown(wrapper)).toEqual(['v1-1', 'v1-2'])
   })
+
+  it('matches by the key it is given and never matches rows without that key', async () => {
+    // Products carry `bizId`, no `id`: matched by `id`, every row would match every update.
+    type Product = Row & { bizId?: string }
+    const first: Product[] = [
+      { id: 0, bizId: 'g-1', name: 'tea' },
+      { id: 0, name: 'no key' },
+      { id: 0, bizId: 'g-3', name: 'soap' },
+    ]
+    const fresh: Product[] = [
+      { id: 0, name: 'keyless update' },
+      { id: 0, bizId: 'g-3', name: 'soap, cheaper' },
+      { id: 0, bizId: 'g-1', name: 'tea' },
+    ]
+    const pages = [first, fresh]
+    const { wrapper, api } = mountList({
+      queryFn: async () => pages.shift() ?? [],
+      idKey: 'bizId',
+      compareKeys: ['name'],
+    })
+    await flushPromises()
+    await api().reloadSilent()
+    await flushPromises()
+    expect(shown(wrapper)).toEqual(['tea', 'no key', 'soap, cheaper'])
+  })
 })

@@ -7,9 +7,12 @@ export interface MergeListOptions {
 
 type Item = Record<string, unknown>
 
+const hasKey = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
+
 /**
  * Copies changed updates onto the matching items of `list`, in place. Items are
- * never added or removed. Returns whether any item changed.
+ * never added or removed, and an item or update without the key matches nothing.
+ * Returns whether any item changed.
  */
 export function mergeListById<T extends object>(
   list: T[],
@@ -22,11 +25,12 @@ export function mergeListById<T extends object>(
   const index = new Map<unknown, Item>()
   for (const item of list as Item[]) {
     const id = item[idKey]
-    if (!index.has(id)) index.set(id, item)
+    if (hasKey(id) && !index.has(id)) index.set(id, item)
   }
   let changed = false
   for (const update of updates as Item[]) {
-    const target = index.get(update[idKey])
+    const key = update[idKey]
+    const target = hasKey(key) ? index.get(key) : undefined
     if (!target) continue
     const differs = compareKeys
       ? compareKeys.some((k) => target[k] !== update[k])

@@ -2,9 +2,11 @@
 // component is not built yet has no entry and draws nothing; "header" is drawn by the shell.
 import type { Component } from 'vue'
 import SchemaBannerSwiper from './SchemaBannerSwiper.vue'
+import SchemaCategoryList from './SchemaCategoryList.vue'
 import SchemaFloor from './SchemaFloor.vue'
 import SchemaHeader from './SchemaHeader.vue'
 import SchemaIndustryTabs from './SchemaIndustryTabs.vue'
+import SchemaLiveSearch from './SchemaLiveSearch.vue'
 import SchemaLiveSection from './SchemaLiveSection.vue'
 import SchemaMenuGrid from './SchemaMenuGrid.vue'
 import SchemaProductSection from './SchemaProductSection.vue'
@@ -25,4 +27,6 @@ export const BLOCK_COMPONENTS: Readonly<Partial<Record<string, Component>>> = {
   'tabs-header': SchemaTabsHeader,
   'industry-tabs': SchemaIndustryTabs,
   'store-detail': SchemaStoreDetail,
+  'category-list': SchemaCategoryList,
+  'live-search': SchemaLiveSearch,
 }

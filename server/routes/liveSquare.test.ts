@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest'
+import type { LiveSearchRecord, LiveSquareItemVO } from '../../src/api/live'
+import type { PageResult } from '../../src/api/page'
+import { serveFamilies } from '../lib/testServer'
+import { liveRoutes } from './live'
+import { liveSquareRoutes } from './liveSquare'
+
+const server = serveFamilies([liveRoutes, liveSquareRoutes], { signed: true })
+const P1 = '1790000000000000101'
+
+const search = (data: Record<string, unknown>, as: string | null = '10001') =>
+  server.post<PageResult<LiveSearchRecord>>(
+    '/api/app/live/square/searchPage',
+    { data, pageVO: { current: 1, size: 10 } },
+    { as },
+  )
+const ids = (page: PageResult<LiveSearchRecord>) => page.records.map((r) => r.bizId)
+
+describe('live square search', () => {
+  it.each([
+    ['on air', { tabType: 2 }, ['1790000000000300001', 'room-101']],
+    ['announced', { tabType: 3 }, ['room-102', 'room-103', 'room-106']],
+    ['one project', { tabType: 4, projectId: P1 }, 7],
+    ['another project', { tabType: 2, projectId: 'p-none' }, []],
+    ['a keyword on air', { tabType: 2, keyword: '晨间' }, []],
+    ['the same keyword announced', { tabType: 3, keyword: '晨间' }, ['room-102']],
+    ['a keyword of spaces, as typed', { tabType: 3, keyword: '  ' }, []],
+  ])('finds the rooms %s', async (_case, data, expected) => {
+    const reply = await search(data)
+    expect(reply.code).toBe('200')
+    if (typeof expected === 'number') expect(reply.data.total).toBe(expected)
+    else expect(ids(reply.data)).toEqual(expected)
+  })
+
+  it('tells replays from ended rooms', async () => {
+    const { data } = await search({ tabType: 4 })
+    const status = Object.fromEntries(data.records.map((r) => [r.bizId, r.liveShowStatus]))
+    expect(status).toMatchObject({ '1790000000000300002': 2, 'room-104': 3, 'room-102': 0 })
+  })
+
+  it('answers a guest without appointment state, a viewer with their own', async () => {
+    expect((await search({ tabType: 3 }, null)).data.records[0]).not.toHaveProperty(
+      'appointmentsStatus',
+    )
+    await server.post(
+      '/api/app/live/live-room/appointment',
+      { roomId: 'room-103' },
+      { as: '10001' },
+    )
+    const mine = await search({ tabType: 3 })
+    expect(mine.data.records.map((r) => r.appointmentsStatus)).toEqual([false, true, false])
+    const other = await search({ tabType: 3 }, '10002')
+    expect(other.data.records.map((r) => r.appointmentsStatus)).toEqual([false, false, false])
+  })
+})
+
+describe('live square rooms by id', () => {
+  it('answers the rooms asked for that exist, in the square order', async () => {
+    const reply = await server.post<LiveSquareItemVO[]>(
+      '/api/app/live/square/getByIds',
+      { data: { ids: ['room-106', 'room-none', '1790000000000300002'] } },
+      { as: '10001' },
+    )
+    expect(reply.data.map((i) => [i.id, i.roomId, i.isInReplayPhase])).toEqual([
+      ['room-106', 'room-106', 0],
+      ['1790000000000300002', '1790000000000300002', 1],
+    ])
+  })
+
+  it('answers no rooms for a body without a list', async () => {
+    const reply = await server.post('/api/app/live/square/getByIds', { data: { ids: 'room-101' } })
+    expect(reply).toMatchObject({ code: '200', data: [] })
+  })
+})

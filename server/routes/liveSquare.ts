@@ -1,0 +1,112 @@
+// The live square's search and its rooms by id, over the rooms of the live family. Open to
+// guests; a signed-in viewer also gets their own appointment state.
+import type { LiveSearchRecord, LiveSquareItemVO } from '../../src/api/live'
+import type { PageResult } from '../../src/api/page'
+import type { RouteFamily } from '../lib/context'
+import { ok } from '../lib/envelope'
+import { pageOf, readPage } from '../lib/paging'
+import { bodyData, headerText, text } from '../lib/request'
+import { TOKEN_HEADER } from '../lib/session'
+import { appointedRooms, liveStateOf, type LiveState } from './liveState'
+
+/** What the square shows of a room beyond the room itself. */
+interface SquareRow {
+  roomId: string
+  projectId: string
+  planName?: string
+  cover?: string
+  anchorUrl?: string
+  viewCount?: number
+  frontStyle?: number
+}
+
+type Room = LiveState['rooms'][number]
+
+const TAB_LIVING = 2
+const TAB_UPCOMING = 3
+const TAB_PROJECT = 4
+
+/** 1 on air, 0 announced, 2 replay offered, 3 ended without one. */
+function showStatus(room: Room): number {
+  if (room.liveStatus === 1) return 1
+  if (room.liveStatus === 0) return 0
+  return room.isInReplayPhase === 1 ? 2 : 3
+}
+
+export const liveSquareRoutes: RouteFamily = (app, ctx) => {
+  const square = ctx.state(() => ctx.fixtures.load<{ rooms: SquareRow[] }>('liveSquare'))
+
+  function viewerOf(headers: Record<string, string | string[] | undefined>): string | undefined {
+    const found = ctx.sessions.lookup(headerText(headers[TOKEN_HEADER]))
+    return found.status === 'active' ? found.session.userId : undefined
+  }
+
+  /** The square's rooms with the viewer's appointments, in the square's order. */
+  function roomsFor(userId: string | undefined) {
+    const live = liveStateOf(ctx)
+    const reserved = userId ? appointedRooms(live, userId) : undefined
+    return square.get().rooms.flatMap((row) => {
+      const room = live.rooms.find((r) => r.roomId === row.roomId)
+      return room
+        ? [{ row, room, appointed: reserved ? reserved.has(room.roomId) : undefined }]
+        : []
+    })
+  }
+
+  app.post('/api/app/live/square/searchPage', async (request) => {
+    const filters = bodyData(request)
+    const tabType = Number(text(filters.tabType)) || undefined
+    const keyword = typeof filters.keyword === 'string' ? filters.keyword : ''
+    const projectId = text(filters.projectId)
+    const records = roomsFor(viewerOf(request.headers))
+      .filter(({ row, room }) => {
+        if (projectId && row.projectId !== projectId) return false
+        if (keyword && !room.roomName.includes(keyword)) return false
+        if (tabType === TAB_LIVING) return showStatus(room) === 1
+        if (tabType === TAB_UPCOMING) return showStatus(room) === 0
+        return tabType === undefined || tabType === TAB_PROJECT || tabType === 1
+      })
+      .map(({ row, room, appointed }): LiveSearchRecord => ({
+        bizId: room.roomId,
+        name: room.roomName,
+        planName: row.planName,
+        cover: row.cover,
+        anchorUrl: row.anchorUrl,
+        anchorName: room.anchorName,
+        sessionStartTime: room.sessionStartTime,
+        viewCount: row.viewCount,
+        liveType: room.liveType,
+        frontStyle: row.frontStyle,
+        liveShowStatus: showStatus(room),
+        isInLive: room.liveStatus === 1,
+        ...(appointed === undefined ? {} : { appointmentsStatus: appointed }),
+      }))
+    const { total, current, size, records: page } = pageOf(records, readPage(request.body))
+    return ok<PageResult<LiveSearchRecord>>({ records: page, total, current, size })
+  })
+
+  app.post('/api/app/live/square/getByIds', async (request) => {
+    const ids = bodyData(request).ids
+    const wanted = new Set(Array.isArray(ids) ? ids.map((id) => text(id)) : [])
+    const items = roomsFor(viewerOf(request.headers))
+      .filter(({ room }) => wanted.has(room.roomId))
+      .map(({ row, room, appointed }): LiveSquareItemVO => ({
+        id: room.roomId,
+        roomId: room.roomId,
+        roomName: room.roomName,
+        planName: row.planName,
+        roomCoverUrl: row.cover,
+        anchorUrl: row.anchorUrl,
+        anchorName: room.anchorName,
+        sessionStartTime: room.sessionStartTime,
+        viewCount: row.viewCount,
+        liveType: room.liveType,
+        frontStyle: row.frontStyle,
+        liveShowStatus: showStatus(room) === 3 ? 2 : showStatus(room),
+        isInLive: room.liveStatus === 1,
+        isInReplayPhase: room.isInReplayPhase,
+        ...(appointed === undefined ? {} : { appointmentsStatus: appointed }),
+      }))
+    return ok<LiveSquareItemVO[]>(items)
+  })
+}

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest'
+import type { ProductSearchPage, SearchTreeEntry } from '../../src/api/search'
+import { serveFamilies } from '../lib/testServer'
+import { searchRoutes } from './search'
+
+const server = serveFamilies([searchRoutes], { signed: true })
+const P1 = '1790000000000000101'
+const P2 = '1790000000000000102'
+
+describe('category tree', () => {
+  it.each([
+    [`?projectId=${P1}`, 5],
+    [`?projectId=${P2}`, 2],
+    ['', 3],
+    ['?projectId=constructor', 0],
+  ])('answers the tree of %j to a guest', async (query, count) => {
+    const reply = await server.get<SearchTreeEntry[]>(`/api/app/search/tree${query}`, { as: null })
+    expect(reply.code).toBe('200')
+    expect(reply.data).toHaveLength(count)
+  })
+
+  it('keeps the entries a client must cope with: one without id, one named by label', async () => {
+    const { data } = await server.get<SearchTreeEntry[]>(`/api/app/search/tree?projectId=${P1}`)
+    expect(data.some((e) => e.id === undefined)).toBe(true)
+    expect(data.some((e) => e.name === undefined && e.label)).toBe(true)
+  })
+})
+
+describe('product pages', () => {
+  const search = (data: Record<string, unknown>, current = 1, size = 10) =>
+    server.post<ProductSearchPage>(
+      '/api/app/search/projectProductSearch',
+      { data, pageVO: { current, size } },
+      { as: null },
+    )
+
+  it('pages a project of more than twenty products with its total', async () => {
+    const pages = await Promise.all([1, 2, 3].map((n) => search({ keyword: '', projectId: P1 }, n)))
+    expect(pages.map((p) => p.data.records.length)).toEqual([10, 10, 4])
+    expect(pages.every((p) => p.data.total === 24)).toBe(true)
+    expect(pages[2].data.current).toBe(3)
+    expect(Object.keys(pages[0].data.records[0]).sort()).toEqual(
+      ['bizId', 'cover', 'name', 'saleCount', 'showPrice'].sort(),
+    )
+  })
+
+  it.each([
+    ['a category', { keyword: '', projectId: P1, customCateId: 'cat-care' }, 6],
+    ['another project', { keyword: '', projectId: P2 }, 4],
+    ['no project', { keyword: '' }, 28],
+    ['a keyword', { keyword: '茶', projectId: P1 }, 4],
+  ])('filters by %s', async (_case, data, total) => {
+    expect((await search(data)).data.total).toBe(total)
+  })
+
+  it('answers the featured products of a category, and of all without one', async () => {
+    const featured = (data: Record<string, unknown>) =>
+      server.post<ProductSearchPage>('/api/app/search/featuredProduct', {
+        data,
+        pageVO: { current: 1, size: 10 },
+      })
+    expect((await featured({ cateId: 'cat-spa' })).data.total).toBe(2)
+    expect((await featured({})).data.total).toBe(12)
+  })
+})

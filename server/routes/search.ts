@@ -1,0 +1,60 @@
+// Product search: a project's category tree and its product pages, by category or featured.
+// Open to guests: the category tab is browsed before a login.
+import type {
+  ProductSearchDetailVO,
+  ProductSearchPage,
+  SearchTreeEntry,
+} from '../../src/api/search'
+import type { RouteFamily } from '../lib/context'
+import { ok } from '../lib/envelope'
+import { ownEntry } from '../lib/fixtures'
+import { pageOf, readPage } from '../lib/paging'
+import { bodyData, queryText, text } from '../lib/request'
+
+interface ProductRow extends ProductSearchDetailVO {
+  projectId: string
+  cateId: string
+  featured?: boolean
+}
+
+interface SearchFixture {
+  /** Project id → its tree; "" is the tree asked for without a project. */
+  tree: Record<string, SearchTreeEntry[]>
+  products: ProductRow[]
+}
+
+function pageReply(rows: ProductRow[], body: unknown): ProductSearchPage {
+  const list = rows.map(({ projectId: _p, cateId: _c, featured: _f, ...product }) => product)
+  const { records, total, current, size } = pageOf(list, readPage(body))
+  return { records, total, current, size }
+}
+
+export const searchRoutes: RouteFamily = (app, ctx) => {
+  const state = ctx.state(() => ctx.fixtures.load<SearchFixture>('search'))
+
+  app.get('/api/app/search/tree', async (request) => {
+    return ok<SearchTreeEntry[]>(ownEntry(state.get().tree, queryText(request, 'projectId')) ?? [])
+  })
+
+  app.post('/api/app/search/projectProductSearch', async (request) => {
+    const filters = bodyData(request)
+    const projectId = text(filters.projectId)
+    const cateId = text(filters.customCateId)
+    const keyword = text(filters.keyword)
+    const rows = state
+      .get()
+      .products.filter(
+        (p) =>
+          (!projectId || p.projectId === projectId) &&
+          (!cateId || p.cateId === cateId) &&
+          (!keyword || (p.name ?? '').includes(keyword)),
+      )
+    return ok<ProductSearchPage>(pageReply(rows, request.body))
+  })
+
+  app.post('/api/app/search/featuredProduct', async (request) => {
+    const cateId = text(bodyData(request).cateId)
+    const rows = state.get().products.filter((p) => p.featured && (!cateId || p.cateId === cateId))
+    return ok<ProductSearchPage>(pageReply(rows, request.body))
+  })
+}

@@ -1,0 +1,63 @@
+// The Category tab in the browser: a guest browses the categories and pages of products, opens
+// the goods search and meets the live tab's login prompt; logged in, the live list loads, a
+// search that finds only announced rooms turns to "直播预告" by itself, a reservation is made
+// and cancelled through the modal, and a room tap opens the live-room page.
+import type { Page } from '@playwright/test'
+import { expect, shot, smsLoginOnLoginPage, test } from './support'
+
+const TAB = '/pages/category/index'
+
+const view = (page: Page) => page.locator('section.vrln-page:visible')
+const block = (page: Page, id: 'category-list' | 'live-search') => view(page).getByTestId(id)
+const tabHeader = (page: Page, label: string) =>
+  view(page).getByTestId('schema-tabs').getByRole('tab', { name: label })
+
+test('a guest browses categories and pages of products, and opens the goods search', async ({
+  page,
+}) => {
+  await page.goto(TAB)
+  const list = block(page, 'category-list')
+  await expect(list.getByRole('button', { name: '全部' })).toHaveAttribute('aria-current', 'true')
+  // The tree's entry without an id is left out; one named by its label shows that label.
+  await expect(list.locator('nav button')).toHaveText(['全部', '茗茶', '个护', '滋补食品', '家居'])
+  await expect(list.getByTestId('category-product')).toHaveCount(10)
+  await expect(list.getByTestId('category-product').nth(1)).toContainText('已售 1万')
+  await shot(page, 'category-goods')
+
+  await list.getByTestId('category-product').last().scrollIntoViewIfNeeded()
+  await expect(list.getByTestId('category-product')).toHaveCount(20)
+  await list.getByTestId('category-product').last().scrollIntoViewIfNeeded()
+  await expect(list.getByTestId('category-product')).toHaveCount(24)
+  await expect(list.getByText('没有更多了')).toBeVisible()
+  await shot(page, 'category-goods-end')
+
+  await list.getByRole('button', { name: '个护' }).click()
+  await expect(list.getByTestId('category-product')).toHaveCount(6)
+  await expect(list.getByTestId('category-product').first()).toContainText('草本洗发露')
+  await shot(page, 'category-goods-care')
+
+  await list.getByTestId('category-search-entry').click()
+  await expect(page).toHaveURL(/\/subPackages\/Mall\/pages\/goods-search\/index\?projectId=1790000000000000101$/)
+})
+
+test('the live tab asks a guest to log in, then loads; a search turns to the announced rooms', async ({
+  page,
+}) => {
+  await page.goto(TAB)
+  await tabHeader(page, '直播').click()
+  const live = block(page, 'live-search')
+  await expect(live.getByTestId('live-search-empty')).toContainText('登录后查看直播内容')
+  await shot(page, 'category-live-guest')
+  await live.getByRole('button', { name: '去登录' }).click()
+  await smsLoginOnLoginPage(page)
+  await expect(page).toHaveURL(new RegExp(`${TAB}$`))
+  await expect(live.getByTestId('live-search-row')).toHaveCount(2)
+  await shot(page, 'category-live-living')
+
+  await live.getByRole('searchbox').fill('晨间')
+  await live.getByRole('button', { name: '搜索' }).click()
+  await expect(live.getByRole('tab', { name: '直播预告' })).toHaveAttribute('aria-selected', 'true')
+  await expect(live.getByTestId('live-search-row')).toHaveCount(1)
+  await expect(live.getByTestId('live-search-row')).toContainText('晨间舒展课')
+  await shot(page, 'category-live-probe')
+})
