@@ -2,6 +2,16 @@
 // with "?" or, when the path already has a query, "&".
 export type PageUrlQuery = Record<string, string | number | boolean | null | undefined>
 
+/** A page query value as the runtime hands it over (still encoded), decoded; bad escapes stay. */
+export function decodeQueryValue(value: unknown): string {
+  if (typeof value !== 'string') return typeof value === 'number' ? String(value) : ''
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
+}
+
 /** Absent and empty values are left out. */
 export function buildPageUrl(path: string, query: PageUrlQuery = {}): string {
   const pairs = Object.entries(query)

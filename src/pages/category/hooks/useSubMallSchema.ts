@@ -1,7 +1,7 @@
 // The page hook of the goods / live schema pages (the Category tab, the Mall goods page): the
 // context of the two blocks, the active page tab, the page's one popup and the block actions.
 import { computed, ref } from 'vue'
-import { navigateTo, onLoad, onShow } from '@/platform'
+import { navigateTo, onLoad, onShow, useCurrentPage } from '@/platform'
 import { isFeatureHidden } from '@/api/live'
 import { getProjectDisplayName, isReviewMode } from '@/config'
 import { useLiveAppointmentCore } from '@/hooks/useLiveAppointmentCore'
@@ -16,7 +16,7 @@ import { useTokenStore } from '@/store/token'
 import { createLogger } from '@/utils/logger'
 import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
 import { themeImageUrl } from '@/utils/nativeBridge/imageUrl'
-import { buildPageUrl } from '@/utils/pageUrl'
+import { buildPageUrl, decodeQueryValue } from '@/utils/pageUrl'
 
 const log = createLogger('[useSubMallSchema]')
 
@@ -33,6 +33,11 @@ export interface SubMallSchemaOptions {
 
 const WATCH_LIVE = '观看直播'
 
+function projectOfQuery(query: unknown): string {
+  const q = (query ?? {}) as Record<string, unknown>
+  return decodeQueryValue(q.projectId) || decodeQueryValue(q.shopId)
+}
+
 function open(url: string): void {
   navigateTo({ url }).catch((err) => log.error('页面跳转失败:', url, err))
 }
@@ -45,7 +50,8 @@ export function useSubMallSchema(options: SubMallSchemaOptions = {}) {
 
   const liveHidden = isFeatureHidden('live')
   const activeTab = ref<SubMallTab>('goods')
-  const pageProjectId = ref('')
+  // Read at creation too: the blocks mount before the load hook runs and ask with it at once.
+  const pageProjectId = ref(projectOfQuery(useCurrentPage()?.options))
   const popupVisible = ref(false)
   const popupName = ref<SubMallPopup | (string & {})>()
   const popupPayload = ref<unknown>()
@@ -99,9 +105,7 @@ export function useSubMallSchema(options: SubMallSchemaOptions = {}) {
   })
 
   onLoad((query) => {
-    const q = (query ?? {}) as Record<string, unknown>
-    const id = q.projectId || q.shopId
-    pageProjectId.value = typeof id === 'string' || typeof id === 'number' ? String(id) : ''
+    pageProjectId.value = projectOfQuery(query)
   })
 
   onShow(() => {

@@ -1,0 +1,119 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { setRuntimeProjectContext } from '@/config'
+import { AdFlow } from '@/components/AdFlow'
+import { installTestPlatform, type TestPlatform } from '@/platform/test'
+import type { RecordedRequest } from '@/platform/http/test'
+import { createStoreRoot } from '@/store'
+import { setLogSink } from '@/utils/logger'
+import type { BlockSchema } from '../types'
+import SchemaCategoryList from './SchemaCategoryList.vue'
+
+let platform: TestPlatform
+let root: ReturnType<typeof createStoreRoot>
+let logged: string[]
+
+beforeEach(() => {
+  logged = []
+  setLogSink((level, args) => logged.push(`${level} ${args.map(String).join(' ')}`))
+  platform = installTestPlatform()
+  root = createStoreRoot()
+  setRuntimeProjectContext({ apiBaseUrl: 'https://api.test' })
+})
+
+const ok = (data: unknown) => ({ data: { code: '200', data } })
+const bodyOf = (r: RecordedRequest) =>
+  r.json() as { data: Record<string, unknown>; pageVO: { current: number } }
+
+function serve(count: number) {
+  platform.http.reply('GET', /search\/tree/, ok([{ id: 'c1', name: '茗茶' }]))
+  const page = () => {
+    const records = Array.from({ length: count }, (_, i) => ({ bizId: `g-${i}`, name: `p${i}` }))
+    return ok({ records, total: count, current: 1 })
+  }
+  platform.http.reply('POST', /projectProductSearch|featuredProduct/, page)
+}
+
+const block = (variant: string, context: Record<string, unknown>) =>
+  mount(SchemaCategoryList, {
+    props: {
+      schema: { id: 'category-list', type: 'category-list', variant } as BlockSchema,
+      context,
+    },
+    global: { plugins: [root] },
+  })
+
+describe('SchemaCategoryList', () => {
+  it.each([
+    ['card', 2, {}, 0],
+    ['card', 3, {}, 1],
+    ['default', 10, {}, 1],
+    ['card', 3, { uiOverlay: true }, 0],
+    ['grid2', 3, {}, 0],
+  ])('%s look with %i products and %j has %i advert(s)', async (variant, count, extra, adverts) => {
+    serve(count)
+    const wrapper = block(variant, { projectId: 'p-1', ...extra })
+    await flushPromises()
+    expect(wrapper.findAll('[data-testid="category-product"]')).toHaveLength(count)
+    expect(wrapper.findAllComponents(AdFlow)).toHaveLength(adverts)
+  })
+
+  it('the two-column look asks for featured products and reloads when the category changes', async () => {
+    serve(1)
+    const wrapper = block('grid2', { cateId: 'c-1' })
+    await flushPromises()
+    await wrapper.setProps({ context: { cateId: 'c-2' } })
+    await flushPromises()
+    const sent = platform.http.find('POST', /featuredProduct/).map((r) => bodyOf(r).data)
+    expect(sent).toEqual([{ cateId: 'c-1' }, { cateId: 'c-2' }])
+    expect(platform.http.find('GET', /search\/tree/)).toHaveLength(0)
+  })
+
+  it('keeps "全部" and still lists products when the tree fails', async () => {
+    serve(1)
+    platform.http.reply('GET', /search\/tree/, { data: { code: '500', msg: '坏了' } })
+    const wrapper = block('card', {})
+    await flushPromises()
+    expect(wrapper.findAll('.category-list__category').map((c) => c.text())).toEqual(['全部'])
+    expect(wrapper.findAll('[data-testid="category-product"]')).toHaveLength(1)
+    expect(logged.some((l) => l.includes('获取项目类目树失败'))).toBe(true)
+    // Without a project the tree and the products are asked for without one.
+    expect(platform.http.find('GET', /search\/tree$/)).toHaveLength(1)
+    expect(bodyOf(platform.http.find('POST', /projectProductSearch/)[0]).data).toEqual({
+      keyword: '',
+    })
+  })
+
+  it.each([
+    ['card', '已售 1.2万', '购买'],
+    ['default', '已售12345', undefined],
+  ])('the %s look shows the sold count as %s', async (variant, sold, buy) => {
+    platform.http.reply('GET', /search\/tree/, ok([]))
+    platform.http.reply(
+      'POST',
+      /projectProductSearch/,
+      ok({ records: [{ bizId: 'g', name: '茶', saleCount: 12345 }], total: 1 }),
+    )
+    const wrapper = block(variant, {})
+    await flushPromises()
+    const product = wrapper.get('[data-testid="category-product"]')
+    expect(product.text()).toContain(sold)
+    const button = product.find('button')
+    expect(button.exists() ? button.text() : undefined).toBe(buy)
+    if (button.exists()) {
+      await button.trigger('click')
+      expect(wrapper.emitted('buy-click')).toHaveLength(1)
+      expect(wrapper.emitted('product-click')).toBeUndefined()
+    }
+  })
+
+  it('the default look raises "search" with the typed text', async () => {
+    serve(0)
+    const wrapper = block('default', {})
+    await flushPromises()
+    await wrapper.get('.category-list__input').setValue('红茶')
+    await wrapper.get('form').trigger('submit')
+    expect(wrapper.emitted('search')).toEqual([['红茶']])
+    expect(wrapper.text()).toContain('暂无数据')
+  })
+})
