@@ -3,7 +3,7 @@
 // search that finds only announced rooms turns to "直播预告" by itself, a reservation is made
 // and cancelled through the modal, and a room tap opens the live-room page.
 import type { Page } from '@playwright/test'
-import { expect, shot, smsLoginOnLoginPage, test } from './support'
+import { expect, logInThroughBackEnd, shot, smsLoginOnLoginPage, test } from './testSupport'
 
 const TAB = '/pages/category/index'
 
@@ -37,7 +37,9 @@ test('a guest browses categories and pages of products, and opens the goods sear
   await shot(page, 'category-goods-care')
 
   await list.getByTestId('category-search-entry').click()
-  await expect(page).toHaveURL(/\/subPackages\/Mall\/pages\/goods-search\/index\?projectId=1790000000000000101$/)
+  await expect(page).toHaveURL(
+    /\/subPackages\/Mall\/pages\/goods-search\/index\?projectId=1790000000000000101$/,
+  )
 })
 
 test('the live tab asks a guest to log in, then loads; a search turns to the announced rooms', async ({
@@ -60,4 +62,34 @@ test('the live tab asks a guest to log in, then loads; a search turns to the ann
   await expect(live.getByTestId('live-search-row')).toHaveCount(1)
   await expect(live.getByTestId('live-search-row')).toContainText('晨间舒展课')
   await shot(page, 'category-live-probe')
+})
+
+test('a signed-in user reserves a room, cancels it through the modal and opens a room', async ({
+  page,
+  request,
+}) => {
+  await logInThroughBackEnd(page, request)
+  await page.goto(TAB)
+  await tabHeader(page, '直播').click()
+  const live = block(page, 'live-search')
+  await live.getByRole('tab', { name: '直播预告' }).click()
+  const row = live.getByTestId('live-search-row').filter({ hasText: '周末好物预告' })
+  await row.getByRole('button', { name: '立即预约' }).click()
+  await expect(row.getByRole('button', { name: '已预约' })).toBeVisible()
+  await shot(page, 'category-live-reserved')
+
+  await row.getByRole('button', { name: '已预约' }).click()
+  const modal = page.locator('.ui-modal')
+  await expect(modal).toContainText('确定要取消预约该直播吗？')
+  await shot(page, 'category-live-cancel-modal')
+  await modal.getByRole('button', { name: '我再想想' }).click()
+  await expect(row.getByRole('button', { name: '已预约' })).toBeVisible()
+  await row.getByRole('button', { name: '已预约' }).click()
+  await modal.getByRole('button', { name: '确定取消' }).click()
+  await expect(row.getByRole('button', { name: '立即预约' })).toBeVisible()
+
+  await live.getByRole('tab', { name: '直播中' }).click()
+  await live.getByTestId('live-search-row').filter({ hasText: '春茶上新直播' }).click()
+  await expect(page).toHaveURL(/\/subPackages\/VQLive\/pages\/live-room\/index\?.*room-101/)
+  await shot(page, 'category-live-room')
 })
