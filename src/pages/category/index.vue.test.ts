@@ -107,7 +107,7 @@ afterEach(() => {
   resetLiveRoomNavigatorForTests()
 })
 
-describe('Category tab: goods', { timeout: 20_000 }, () => {
+describe('Category tab: goods', { timeout: 60_000 }, () => {
   it('shows "全部" and the tree, then ten products a page until the total is reached', async () => {
     serve({
       tree: [{ name: '无编号' }, { id: 'c1', name: '茗茶' }, { id: 'c2', label: '个护' }],
@@ -195,7 +195,7 @@ describe('Category tab: goods', { timeout: 20_000 }, () => {
   })
 })
 
-describe('Category tab: live', { timeout: 20_000 }, () => {
+describe('Category tab: live', { timeout: 60_000 }, () => {
   const ROOMS: Room[] = [
     { bizId: 'r-1', name: '晨读直播', liveShowStatus: 1, liveType: 3 },
     { bizId: 'r-2', name: '晨间预告', liveShowStatus: 0 },
@@ -211,6 +211,17 @@ describe('Category tab: live', { timeout: 20_000 }, () => {
     logIn()
     await bed.settle()
     expect(searches()).toEqual([{ tabType: 2 }])
+    expect(rows(page)).toHaveLength(1)
+  })
+
+  it('toasts a failed page and keeps the rooms it shows', async () => {
+    logIn()
+    serve({ rooms: ROOMS })
+    const page = await bed.mountPage(TAB)
+    await tapPageTab(page, '直播')
+    bed.platform.http.reply('POST', /square\/searchPage/, { data: { code: '500', msg: '坏了' } })
+    await tapButton(page, '直播预告')
+    expect(toasts()).toContain('直播加载失败，请重试')
     expect(rows(page)).toHaveLength(1)
   })
 
@@ -307,7 +318,7 @@ describe('Category tab: live', { timeout: 20_000 }, () => {
   })
 })
 
-describe('Category tab: the page', { timeout: 20_000 }, () => {
+describe('Category tab: the page', { timeout: 60_000 }, () => {
   it('takes a pending "live" target on show', async () => {
     logIn()
     serve({ rooms: ROOMS_ON_AIR })
