@@ -70,6 +70,17 @@ test('a signed-in user reserves a room, cancels it through the modal and opens a
 }) => {
   await logInThroughBackEnd(page, request)
   await page.goto(TAB)
+  await view(page).getByRole('button', { name: '添加' }).click()
+  await expect(page.getByRole('button', { name: '添加好友' })).toBeInViewport()
+  // The menu slides in: the picture is taken once it stands.
+  await page.waitForTimeout(400)
+  await shot(page, 'category-add-menu')
+  await page.getByRole('button', { name: '扫一扫' }).click()
+  await expect(page.getByText('添加邀请码')).toBeVisible()
+  await expect(page.getByPlaceholder('请输入邀请码')).toBeVisible()
+  await shot(page, 'category-invite-code')
+  await page.keyboard.press('Escape')
+  await page.goto(TAB)
   await tabHeader(page, '直播').click()
   const live = block(page, 'live-search')
   await live.getByRole('tab', { name: '直播预告' }).click()
