@@ -2,13 +2,27 @@
 // the goods search and meets the live tab's login prompt; logged in, the live list loads, a
 // search that finds only announced rooms turns to "直播预告" by itself, a reservation is made
 // and cancelled through the modal, and a room tap opens the live-room page.
-import type { Page } from '@playwright/test'
-import { expect, logInThroughBackEnd, shot, smsLoginOnLoginPage, test } from './testSupport'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, shot, signed, smsLoginOnLoginPage, storedTokenRecord, test } from './testSupport'
 
 const TAB = '/pages/category/index'
 
 const view = (page: Page) => page.locator('section.vrln-page:visible')
 const block = (page: Page, id: 'category-list' | 'live-search') => view(page).getByTestId(id)
+/**
+ * The demo user with WeChat bound (rooms open only for a full identity), logged in by the demo
+ * WeChat code: no SMS code that a journey running alongside could replace.
+ */
+async function logInByWeChat(page: Page, request: APIRequestContext): Promise<void> {
+  const login = await signed(request, 'POST', '/api/app/login', {
+    data: { data: { type: 2, code: 'demo-wx-lin' } },
+  })
+  await page.addInitScript(
+    (text) => localStorage.setItem('vrln_token', text),
+    storedTokenRecord(login),
+  )
+}
+
 const tabHeader = (page: Page, label: string) =>
   view(page).getByTestId('schema-tabs').getByRole('tab', { name: label })
 
@@ -51,7 +65,9 @@ test('the live tab asks a guest to log in, then loads; a search turns to the ann
   await expect(live.getByTestId('live-search-empty')).toContainText('登录后查看直播内容')
   await shot(page, 'category-live-guest')
   await live.getByRole('button', { name: '去登录' }).click()
-  await smsLoginOnLoginPage(page)
+  // Not the demo user the other journeys log in through this page: a code sent to the same
+  // phone by a test running alongside would replace this one.
+  await smsLoginOnLoginPage(page, '13800000002')
   await expect(page).toHaveURL(new RegExp(`${TAB}$`))
   await expect(live.getByTestId('live-search-row')).toHaveCount(2)
   await shot(page, 'category-live-living')
@@ -68,7 +84,7 @@ test('a signed-in user reserves a room, cancels it through the modal and opens a
   page,
   request,
 }) => {
-  await logInThroughBackEnd(page, request)
+  await logInByWeChat(page, request)
   await page.goto(TAB)
   await view(page).getByRole('button', { name: '添加' }).click()
   await expect(page.getByRole('button', { name: '添加好友' })).toBeInViewport()
