@@ -204,18 +204,22 @@ async function runPass(): Promise<TrackFlushResult> {
 /** The single flush of this context: a call while one runs gets the running one. */
 export function flushTrackQueue(): Promise<TrackFlushResult> {
   if (runningFlush) return runningFlush
+  // Cleared in the same step as the last pass's check: a call that comes after that check
+  // starts a flush of its own instead of taking the finished one and leaving its event behind.
   runningFlush = (async () => {
-    let result: TrackFlushResult = { success: true }
-    for (let pass = 0; pass < FLUSH_PASSES; pass++) {
-      const seen = changeCounter
-      result = await runPass()
-      if (changeCounter === seen) return result
+    try {
+      let result: TrackFlushResult = { success: true }
+      for (let pass = 0; pass < FLUSH_PASSES; pass++) {
+        const seen = changeCounter
+        result = await runPass()
+        if (changeCounter === seen) return result
+      }
+      scheduleFlush()
+      return result
+    } finally {
+      runningFlush = undefined
     }
-    scheduleFlush()
-    return result
-  })().finally(() => {
-    runningFlush = undefined
-  })
+  })()
   return runningFlush
 }
 

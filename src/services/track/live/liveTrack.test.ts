@@ -5,13 +5,32 @@ import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platf
 import { resetTrackContextForTests } from '../trackContext'
 import { resetTrackServiceForTests } from '../trackService'
 import type { TrackUploadEvent } from '../types'
-import { LiveTrackContext } from './liveTrackContext'
+import {
+  resetWatchReportServiceForTests,
+  watchReportService,
+} from '@/subPackages/VQLive/hooks/watchReportService'
+import type { RoomInfo } from '@/subPackages/VQLive/livecore-core/src/room'
+import { useLivecoreRoomStore } from '@/subPackages/VQLive/livecore-core/src/room/roomStore'
+import {
+  getWatchTrackingSession,
+  resetLiveTrackingState,
+  resetUploadService,
+  resetWatchTrackingState,
+} from '@/subPackages/VQLive/livecore-core/src/tracking'
+import { getLiveTracker, LiveTrackContext } from './liveTrackContext'
+import {
+  buildLiveCommonFields,
+  dispatchLiveTrack,
+  resetLiveTrackingForTests,
+  setupLiveTracking,
+} from './liveTracking'
 import { TrackUploadAdapter } from './trackUploadAdapter'
 
 const UPLOAD = '/api/dw/eventBatch'
 let p: TestPlatform
 
-async function settle(): Promise<void> {
+async function settle(ms = 0): Promise<void> {
+  await p.clock.advanceAsync(ms)
   for (let i = 0; i < 20; i++) await flushMicrotasks()
 }
 
@@ -141,5 +160,91 @@ describe('TrackUploadAdapter', () => {
     expect(uploaded()[0]).toMatchObject({ eventKey: 'enterRoom' })
     expect(uploaded()[0]?.data).toMatchObject({ customerOwnerId: 'owner-9' })
     expect(adapter.sendBeacon({ eventId: 'e4', eventKey: 'leaveRoom' })).toBe(true)
+  })
+})
+
+describe('live tracking set-up', () => {
+  beforeEach(() => {
+    resetUploadService()
+    resetWatchTrackingState()
+    resetLiveTrackingState()
+    resetWatchReportServiceForTests()
+    resetLiveTrackingForTests()
+    getLiveTracker().endSession()
+    p.http.reply('POST', UPLOAD, { data: { code: 200, msg: 'ok', data: null } })
+    const room = useLivecoreRoomStore()
+    room.setRoomId('r1')
+    room.setRoomInfo({
+      Id: 'r1',
+      status: 'streaming',
+      planId: 'plan-1',
+      liveDetail: { projectId: 'proj-7', tenant: { tenantId: 't-3' } },
+      campId: 'camp-2',
+    } as unknown as RoomInfo)
+  })
+
+  it('reads the room ids through their candidates', () => {
+    expect(buildLiveCommonFields()).toMatchObject({
+      module: 'live',
+      projectId: 'proj-7',
+      tenantId: 't-3',
+      livePlanId: 'plan-1',
+      liveRoomId: 'r1',
+      campId: 'camp-2',
+    })
+  })
+
+  it('enter twice for one room uploads one enterRoom with the common fields', async () => {
+    setupLiveTracking()
+    await watchReportService.onEnterRoom({ roomId: 'r1', liveStatus: 'streaming' })
+    await watchReportService.onEnterRoom({ roomId: 'r1', liveStatus: 'streaming' })
+    await settle()
+    const enters = uploaded().filter((e) => e.eventKey === 'enterRoom')
+    expect(enters).toHaveLength(1)
+    expect(enters[0].data).toMatchObject({
+      projectId: 'proj-7',
+      liveRoomId: 'r1',
+      campId: 'camp-2',
+    })
+  })
+
+  it('heartbeats go at once; a like is batched and counts from the tracking context', async () => {
+    setupLiveTracking()
+    await watchReportService.onEnterRoom({ roomId: 'r1' })
+    await watchReportService.onWatchStats({
+      roomId: 'r1',
+      triggerReason: 'heartbeat',
+      watchDuration: 30,
+      heartbeatDuration: 30,
+    })
+    dispatchLiveTrack('like', { likeCount: getLiveTracker().incrementLike() })
+    await settle()
+    expect(uploaded().map((e) => e.eventKey)).toEqual(['enterRoom', 'heartbeat'])
+    await settle(5000)
+    expect(uploaded().find((e) => e.eventKey === 'like')?.data).toMatchObject({ likeCount: 1 })
+  })
+
+  it('leave ends both sessions even when the upload fails, and passes the failure on', async () => {
+    setupLiveTracking()
+    await watchReportService.onEnterRoom({ roomId: 'r1' })
+    p.http.reply('POST', UPLOAD, { status: 500, data: 'down' })
+    const leaving = Promise.resolve(
+      watchReportService.onLeaveRoom({ roomId: 'r1', reason: 'user_leave' }),
+    )
+    const outcome = leaving.then(
+      () => 'resolved',
+      () => 'rejected',
+    )
+    await settle(2000)
+    expect(await outcome).toBe('rejected')
+    expect(getLiveTracker().isSessionActive).toBe(false)
+    expect(getWatchTrackingSession().isActive()).toBe(false)
+  })
+
+  it('leave without an open session does nothing', async () => {
+    setupLiveTracking()
+    await watchReportService.onLeaveRoom({ roomId: 'r1' })
+    await settle()
+    expect(uploaded()).toEqual([])
   })
 })

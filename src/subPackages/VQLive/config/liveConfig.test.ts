@@ -8,7 +8,14 @@ import {
   getLiveCoreConfig,
   resetLiveCoreConfig,
 } from '../livecore-core/src/core'
-import { isLiveGoodsDisabled, liveConfig, liveEndpointConfig } from './liveConfig'
+import {
+  isLiveGoodsDisabled,
+  liveConfig,
+  liveEndpointConfig,
+  syncLiveGoodsSwitch,
+} from './liveConfig'
+import { isGoodsDisabled } from '../livecore-core/src/room/roomInfo'
+import { isMiniProgramEnv } from '../livecore-core/src/core'
 
 const domain = vi.hoisted(() => ({ config: {} as LiveDomainConfig }))
 vi.mock('@/config', async (importOriginal) => ({
@@ -54,5 +61,15 @@ describe('the live goods switch', () => {
   ])('goodsEnabled %s: disabled %s', (goodsEnabled, disabled) => {
     domain.config = { goodsEnabled }
     expect(isLiveGoodsDisabled()).toBe(disabled)
+    syncLiveGoodsSwitch()
+    expect(isGoodsDisabled()).toBe(disabled)
+  })
+})
+
+describe('the platform tag', () => {
+  it('tells the live core it runs in the app, whatever the system says', () => {
+    const platform = installTestPlatform()
+    platform.system.set({ runtimePlatform: 'mp-weixin' })
+    expect(isMiniProgramEnv()).toBe(false)
   })
 })

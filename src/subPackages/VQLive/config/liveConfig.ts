@@ -8,7 +8,11 @@ import {
 } from '@/config'
 import { LIVE_ENTER_ROOM_DETAIL_PATH } from '@/api/live'
 import { useTokenStore } from '@/store/token'
-import type { LiveCoreConfig } from '../livecore-core/src/core'
+import { setLiveCorePlatform, type LiveCoreConfig } from '../livecore-core/src/core'
+import { setGoodsDisabled } from '../livecore-core/src/room/roomInfo'
+
+// The live package runs in the app, never in a mini program.
+setLiveCorePlatform('app-plus')
 
 export const liveConfig: LiveCoreConfig = {
   isDebug: false,
@@ -59,6 +63,11 @@ export const liveEndpointConfig = {
 /** A missing switch means goods are enabled. */
 export function isLiveGoodsDisabled(): boolean {
   return getLiveDomainConfig().goodsEnabled === false
+}
+
+/** The live core ignores product messages and keeps the product feature off while disabled. */
+export function syncLiveGoodsSwitch(): void {
+  setGoodsDisabled(isLiveGoodsDisabled())
 }
 
 /** Claiming a won cash red packet from inside a room popup is not offered in the app. */

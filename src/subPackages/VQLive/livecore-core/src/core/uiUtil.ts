@@ -41,6 +41,9 @@ export function setRuntimePlatform(platform: string): void {
   runtimePlatform = platform
 }
 
+/** The platform tag the host hands the live core; "mp…" tags are mini programs. */
+export const setLiveCorePlatform = setRuntimePlatform
+
 export function isMiniProgramEnv(): boolean {
   if (runtimePlatform !== undefined) return runtimePlatform.startsWith('mp')
   try {

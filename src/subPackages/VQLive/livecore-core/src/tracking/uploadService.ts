@@ -178,6 +178,12 @@ export class UploadService {
     return refused.length < batch.length
   }
 
+  /** Ends the service without a last delivery (a test starting clean). */
+  discard(): void {
+    this.isDestroyed = true
+    this.takeBuffer()
+  }
+
   destroy(): void {
     this.isDestroyed = true
     const batch = this.takeBuffer()
@@ -206,8 +212,8 @@ export function getUploadService(): UploadService | null {
   return current
 }
 
-/** For tests: no current service. */
+/** For tests: no current service, and what the last one held is dropped undelivered. */
 export function resetUploadService(): void {
-  current?.destroy()
+  current?.discard()
   current = null
 }
