@@ -2,9 +2,6 @@
 // logs in, the host's live adapter is set up, a room is loaded into the room store and shown
 // (title, status, counts, features, or the error), with a like button. The later live issues
 // grow it. For the browser tests; not part of the app.
-import { registerAuthExpiredHandler, type AuthExpiredOptions } from '@/http/authRegistry'
-import { logout } from '@/services/authService/logout'
-import { LOGIN_PAGE_PATH } from '@/utils/toLoginPage'
 import {
   configureLiveCore,
   isRecord,
@@ -21,9 +18,8 @@ import {
 } from '@/subPackages/VQLive/livecore-core/src/room'
 import { useSignIn } from '@/subPackages/VQLive/livecore-core/src/signIn'
 import { watch } from 'vue'
-import { setupLiveHttpAdapter } from '@/subPackages/VQLive/integration/setup'
 import { byId, installHarnessPlatform, run, show } from './common'
-import { logInDemoUser } from './live'
+import { leaveForLoginOnExpiry, logInWithLiveAdapter } from './live'
 
 installHarnessPlatform()
 
@@ -35,17 +31,7 @@ configureLiveCore({
 })
 installCurrentContextProvider()
 
-// The app relaunches at its login page; this page is no app page, so it leaves for the app's.
-const expiries: AuthExpiredOptions[] = []
-let leaving: Promise<void> | undefined
-registerAuthExpiredHandler((options) => {
-  expiries.push(options)
-  leaving ??= logout({ callApi: false }).then(() => {
-    sessionStorage.setItem('liveRoomHarness.expiries', String(expiries.length))
-    location.replace(LOGIN_PAGE_PATH)
-  })
-  return leaving
-})
+const expiries = leaveForLoginOnExpiry('liveRoomHarness')
 
 const STATUS_TEXT: Record<string, string> = {
   notStarted: '未开播',
@@ -178,14 +164,8 @@ async function tapSignIn(): Promise<void> {
   renderSignIn()
 }
 
-async function login(): Promise<string> {
-  const user = await logInDemoUser()
-  await setupLiveHttpAdapter()
-  return String(user.id ?? '')
-}
-
 const harness = {
-  login: () => run('logged in', login),
+  login: () => run('logged in', logInWithLiveAdapter),
   enter: (roomId: string) => run('room loaded', () => enter(roomId)),
   like: () => run('liked', tapLike),
   signIn: () => run('signed in', tapSignIn),
