@@ -8,6 +8,7 @@ import { LIVE_CLEANUP_HANDLERS, type CleanupHandlerLike } from '../core/cleanup/
 import type { PlayerMode } from '../core/enums'
 import { liveCoreLogger } from '../core/logger'
 import { isMiniProgramEnv } from '../core/uiUtil'
+import { addBuiltinSessionStore } from '../session/storeRegistry'
 import {
   PauseSource,
   PlayerType,
@@ -199,3 +200,11 @@ export const playerCleanupHandler: CleanupHandlerLike = {
 }
 
 for (const phase of spec.phases) cleanupManager.register(phase, playerCleanupHandler)
+
+addBuiltinSessionStore(() => ({
+  key: 'playerStore',
+  factory: () => useLivecorePlayerStore(),
+  activate: (store, sessionId) => (store as LivecorePlayerStore).setSessionId(sessionId),
+  destroy: () => undefined,
+  keepAlive: true,
+}))

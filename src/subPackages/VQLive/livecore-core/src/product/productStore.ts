@@ -11,7 +11,7 @@ import { ProductEvents } from '../core/events'
 import { liveCoreLogger } from '../core/logger'
 import { GlobalTimerRegistry, type TimerHandle } from '../core/utils/timers/timerRegistry'
 import { useLivecoreRoomStore } from '../room/roomStore'
-import { addBuiltinSessionStore } from '../session/storeRegistry'
+import { addBuiltinSessionStore, slotKeyOf } from '../session/storeRegistry'
 import { ProductPriceCalculator } from './prices'
 import type { LiveProduct } from './types'
 
@@ -407,8 +407,6 @@ export const productStoreCleanupHandler: CleanupHandlerLike = {
 
 cleanupManager.register('reset', productStoreCleanupHandler)
 
-const slotKey = (c: { roomId: string; sceneType: string }) => `${c.roomId}:${c.sceneType}`
-
 addBuiltinSessionStore(() => ({
   key: 'productStore',
   factory: () => useLiveCoreProductStore(),
@@ -419,7 +417,7 @@ addBuiltinSessionStore(() => ({
   },
   destroy: (store, context) => {
     const products = store as LiveCoreProductStore
-    if (context) products.resetForKey(slotKey(context))
+    if (context) products.resetForKey(slotKeyOf(context))
     else products.reset()
   },
   keepAlive: true,

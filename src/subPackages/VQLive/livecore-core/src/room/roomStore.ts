@@ -7,6 +7,7 @@ import { cleanupManager } from '../core/cleanup/cleanupManager'
 import { LIVE_CLEANUP_HANDLERS, type CleanupHandlerLike } from '../core/cleanup/types'
 import { isRecord } from '../core/functions'
 import { liveCoreLogger } from '../core/logger'
+import { addBuiltinSessionStore, slotKeyOf } from '../session/storeRegistry'
 import type { FeatureCapability, PlayerCapability, RoomFeature } from './capability'
 import {
   clearRoomDataCache,
@@ -492,3 +493,17 @@ export const roomStoreCleanupHandler: CleanupHandlerLike = {
 }
 
 cleanupManager.register('reset', roomStoreCleanupHandler)
+
+// Every session shares the one store; a destroyed session's slot goes with it.
+addBuiltinSessionStore(() => ({
+  key: 'roomStore',
+  factory: () => useLivecoreRoomStore(),
+  activate: (store, sessionId, sceneType) =>
+    (store as LivecoreRoomStore).setSession(sessionId, sceneType),
+  destroy: (store, context) => {
+    const room = store as LivecoreRoomStore
+    if (context) room.resetForKey(slotKeyOf(context))
+    else room.reset()
+  },
+  keepAlive: true,
+}))

@@ -1,3 +1,4 @@
 export * from './sessionManager'
 export * from './storeRegistry'
 export * from './pageSessionContext'
+export * from './builtinStores'

@@ -9,9 +9,9 @@ import {
   activateSessionStores,
   createSessionStores,
   destroySessionStores,
-  ensureBuiltinStores,
   type SessionStores,
 } from './storeRegistry'
+import { ensureBuiltinStores } from './builtinStores'
 
 const pageSessionContexts = new Map<string, PageSessionContext>()
 let activeContext: PageSessionContext | null = null

@@ -1,12 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
+import { createCommentSlot, useLivecoreCommentStore } from '../comment/commentStore'
+import { useLiveCoreProductStore } from '../product/productStore'
 import { useLivecoreRoomStore } from '../room/roomStore'
 import {
   createPageSessionContext,
   getActivePageSessionContext,
   getCurrentPage,
   getPageSessionContext,
+  getSessionStoreRegistry,
   getSessionVersion,
   isDetachedFromHostPage,
   resetPageSessionContexts,
@@ -123,5 +126,52 @@ describe('page session contexts', () => {
     expect(other).not.toBe(host)
     expect(isDetachedFromHostPage(other, ctx)).toBe(true)
     expect(isDetachedFromHostPage(null, ctx)).toBe(false)
+  })
+})
+
+describe('store registry', () => {
+  it('points all eight stores at an activated session and clears the slot stores of a destroyed one', () => {
+    const ctx = createPageSessionContext({ roomId: 'r1', sceneType: 'live' })
+    expect([...getSessionStoreRegistry().keys()]).toEqual([
+      'roomStore',
+      'playerStore',
+      'commentStore',
+      'connectionStore',
+      'productStore',
+      'marketingStore',
+      'watchRewardStore',
+      'signInStore',
+    ])
+    expect([...getSessionStoreRegistry().values()].every((e) => e.keepAlive)).toBe(true)
+    ctx.activate()
+    // the watch-reward store keeps its session to itself
+    const shown = [...ctx.stores.entries()].filter(([key]) => key !== 'watchRewardStore')
+    expect(shown.map(([, s]) => (s as { sessionId: string | null }).sessionId)).toEqual(
+      Array(7).fill(ctx.sessionId),
+    )
+    const comments = useLivecoreCommentStore()
+    const products = useLiveCoreProductStore()
+    comments.slots['r1:live'] = createCommentSlot()
+    comments.slots['r2:live'] = createCommentSlot()
+    useLivecoreRoomStore().setRoomId('r1')
+    products.setProductList([{ id: 'g1' } as never])
+    expect(Object.keys(products.slots)).toEqual(['r1:live'])
+    ctx.destroy()
+    expect(Object.keys(comments.slots)).toEqual(['r2:live'])
+    expect(products.slots['r1:live']).toBeUndefined()
+  })
+
+  it('fails the first context when a built-in store is missing', async () => {
+    vi.resetModules()
+    vi.doMock('../watchReward/useWatchReward', () => ({}))
+    try {
+      const fresh = await import('./index')
+      expect(() => fresh.createPageSessionContext({ roomId: 'r1', sceneType: 'live' })).toThrow(
+        '[Session] 内置 Store 注册验证失败:\n缺少必需的 Store: watchRewardStore',
+      )
+    } finally {
+      vi.doUnmock('../watchReward/useWatchReward')
+      vi.resetModules()
+    }
   })
 })

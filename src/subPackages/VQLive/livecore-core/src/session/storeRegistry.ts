@@ -1,17 +1,10 @@
 // The session-scoped stores: single named stores shared by every session, each pointed at
-// the active session and cleared of a destroyed session's room slot.
+// the active session and cleared of a destroyed session's room slot. Each store adds its own
+// entry when its module loads; `builtinStores.ts` loads the eight and registers them.
+import { SessionStoreKey as SESSION_STORE_KEYS } from '../core/enums'
 import { liveCoreLogger } from '../core/logger'
-import { useLivecoreRoomStore } from '../room/roomStore'
 
-export type SessionStoreKey =
-  | 'roomStore'
-  | 'playerStore'
-  | 'commentStore'
-  | 'connectionStore'
-  | 'productStore'
-  | 'marketingStore'
-  | 'watchRewardStore'
-  | 'signInStore'
+export type SessionStoreKey = (typeof SESSION_STORE_KEYS)[keyof typeof SESSION_STORE_KEYS]
 
 export interface RoomContext {
   roomId: string
@@ -35,34 +28,27 @@ interface SessionAware {
 
 export type SessionStores = Map<SessionStoreKey, unknown>
 
+/** The built-in entries, in their order of registration. */
+export const BUILTIN_SESSION_STORE_KEYS: readonly SessionStoreKey[] =
+  Object.values(SESSION_STORE_KEYS)
+
 const registry = new Map<SessionStoreKey, SessionStoreEntry>()
-let builtinsRegistered = false
 
-const slotKey = (c: RoomContext) => `${c.roomId}:${c.sceneType}`
+/** A slot store's key of a room context: "<roomId>:<sceneType>". */
+export const slotKeyOf = (c: RoomContext) => `${c.roomId}:${c.sceneType}`
 
-/** The built-in entries of the stores this build has, in registration order; a store that
- * lands later adds its entry here. */
-const builtinEntries = (): SessionStoreEntry[] => [
-  {
-    key: 'roomStore',
-    factory: () => useLivecoreRoomStore(),
-    activate: (store, sessionId, sceneType) =>
-      (store as ReturnType<typeof useLivecoreRoomStore>).setSession(sessionId, sceneType),
-    destroy: (store, context) => {
-      const room = store as ReturnType<typeof useLivecoreRoomStore>
-      if (context) room.resetForKey(slotKey(context))
-      else room.reset()
-    },
-    keepAlive: true,
-  },
-]
+const builtinEntries = new Map<SessionStoreKey, () => SessionStoreEntry>()
 
-const extraEntries: (() => SessionStoreEntry)[] = []
-
-/** Adds a store to the built-in set (the player store registers itself this way). */
+/** A store's own module adds its built-in entry; registration takes them in key order. */
 export function addBuiltinSessionStore(entry: () => SessionStoreEntry): void {
-  extraEntries.push(entry)
+  const made = entry()
+  if (builtinEntries.has(made.key))
+    liveCoreLogger.warn('[SessionStoreRegistry] 覆盖已存在的注册条目', made.key)
+  builtinEntries.set(made.key, () => made)
 }
+
+/** The entry a store's module added, if it has loaded. */
+export const builtinSessionStoreEntry = (key: SessionStoreKey) => builtinEntries.get(key)?.()
 
 export function registerSessionStore(entry: SessionStoreEntry): void {
   if (registry.has(entry.key))
@@ -72,24 +58,6 @@ export function registerSessionStore(entry: SessionStoreEntry): void {
 
 export function getSessionStoreRegistry(): ReadonlyMap<SessionStoreKey, SessionStoreEntry> {
   return registry
-}
-
-export function registerBuiltinStores(): void {
-  if (builtinsRegistered) return
-  liveCoreLogger.info('[Session] 开始注册内置 Store...')
-  const entries = [...builtinEntries(), ...extraEntries.map((make) => make())]
-  for (const entry of entries) registerSessionStore(entry)
-  const missing = entries.filter((e) => !registry.has(e.key)).map((e) => e.key)
-  if (missing.length)
-    throw new Error(
-      `[Session] 内置 Store 注册验证失败:\n${missing.map((k) => `缺少必需的 Store: ${k}`).join('\n')}`,
-    )
-  builtinsRegistered = true
-  liveCoreLogger.info(`[Session] ✅ 内置 Store 注册完成（${entries.length} 个 Store）`)
-}
-
-export function ensureBuiltinStores(): void {
-  if (!builtinsRegistered) registerBuiltinStores()
 }
 
 export function createSessionStores(sessionId: string): SessionStores {
@@ -137,8 +105,7 @@ function callEach(stores: SessionStores, hook: 'onSessionSuspend' | 'onSessionRe
 export const suspendSessionStores = (stores: SessionStores) => callEach(stores, 'onSessionSuspend')
 export const resumeSessionStores = (stores: SessionStores) => callEach(stores, 'onSessionResume')
 
-/** For tests: an empty registry that registers its built-ins again. */
-export function resetSessionStoreRegistry(): void {
+/** For tests: an empty registry. */
+export function clearSessionStoreRegistry(): void {
   registry.clear()
-  builtinsRegistered = false
 }

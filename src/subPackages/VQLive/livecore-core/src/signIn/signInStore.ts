@@ -7,6 +7,7 @@ import { toEpochMs } from '../core/dates'
 import { InteractionEvents } from '../core/events'
 import { EventBus } from '../core/eventBus'
 import { liveCoreLogger } from '../core/logger'
+import { addBuiltinSessionStore } from '../session/storeRegistry'
 import {
   GlobalTimerRegistry,
   TimerNamespace,
@@ -229,6 +230,15 @@ export const useSignInStore = defineStore(SIGN_IN_STORE_ID, () => {
 
 /** The session registry's factory: one store whatever the session. */
 export const signInSessionStoreFactory = (_sessionId?: string) => useSignInStore()
+
+addBuiltinSessionStore(() => ({
+  key: 'signInStore',
+  factory: signInSessionStoreFactory,
+  activate: (store, sessionId) =>
+    (store as ReturnType<typeof useSignInStore>).setSessionId(sessionId),
+  destroy: () => undefined,
+  keepAlive: true,
+}))
 
 const INIT_RETRY_MS = 1000
 

@@ -1,6 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { describe, expect, it } from 'vitest'
-import { getSessionStoreRegistry, registerBuiltinStores } from '../../session/storeRegistry'
+import { registerBuiltinStores } from '../../session/builtinStores'
+import { getSessionStoreRegistry } from '../../session/storeRegistry'
 import { useLivecoreImConnectionStore } from './connectionStore'
 
 describe('connection store in the session registry', () => {
