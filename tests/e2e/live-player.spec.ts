@@ -1,7 +1,7 @@
-// The live player panel in a real browser over the local back end's test streams: the live
+// The room player's parts in a real browser over the local back end's test streams: the live
 // room plays through hls.js, the playback room seeks, the FLV room plays through mpegts.js
-// and the MP4 room as plain video; pause, resume and a line switch; a missing MP4 reports
-// the element's media error.
+// and the MP4 room as plain video; a viewer's pause under its overlay, the resume, a line
+// switch from the line chips; a missing MP4 reports the element's media error.
 import type { Page } from '@playwright/test'
 import { expect, shot, test } from './testSupport'
 import type {} from '../../harness/livePlayer'
@@ -44,32 +44,31 @@ test('the live rooms play through hls.js, mpegts.js and plain video; a missing f
 
   await page.getByRole('button', { name: '暂停' }).click()
   await expect.poll(async () => (await video(page))?.paused).toBe(true)
+  await expect(page.getByRole('button', { name: '继续播放' })).toBeVisible()
+  await shot(page, 'live-player-paused')
   const paused = await position(page)
   await page.waitForTimeout(1000)
   expect(await position(page)).toBeCloseTo(paused, 1)
-  await page.getByRole('button', { name: '继续' }).click()
+  // the overlay's tap resumes
+  await page.getByRole('button', { name: '继续播放' }).click()
+  await expect(page.getByRole('button', { name: '继续播放' })).toBeHidden()
   await advances(page, paused)
 
-  await page.getByRole('button', { name: '切换线路' }).click()
-  await expect(page.locator('#line-name')).toHaveText('线路 2/2')
+  await expect(page.getByRole('tab', { name: '线路 1' })).toHaveAttribute('aria-selected', 'true')
+  await page.getByRole('tab', { name: '线路 2' }).click()
+  await expect(page.getByRole('tab', { name: '线路 2' })).toHaveAttribute('aria-selected', 'true')
   await expect
-    .poll(
-      () =>
-        page.evaluate(
-          () =>
-            window.livePlayerHarness.state().events.filter((e) => e === 'loadedmetadata').length,
-        ),
-      {
-        timeout: 15_000,
-      },
-    )
-    .toBeGreaterThan(1)
+    .poll(() => page.evaluate(() => window.livePlayerHarness.state().playbackUrl))
+    .toContain('live90.m3u8')
   await advances(page)
+  await shot(page, 'live-player-line-2')
 
   await openRoom(page, '回放 HLS')
   await expect.poll(async () => (await video(page))?.paused, { timeout: 15_000 }).toBe(false)
   await page.getByRole('button', { name: '跳到 6 秒' }).click()
   await expect.poll(() => position(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(6)
+  // the VOD bar shows the position over the 12 s clip
+  await expect(page.locator('.vod-progress')).toContainText('00:12')
   await shot(page, 'live-player-hls-playback')
 
   await openRoom(page, '直播间 FLV')
