@@ -1,5 +1,5 @@
 // Watch time in a real browser against the local back end: a demo user enters the live room,
-// the app's live tracking is set up, and a switch stands in for the player. While it plays the
+// the app's live tracking is set up, and a switch sets the player store playing or paused. While it plays the
 // watch-duration tracker counts and its reports reach the back end as heartbeats (the room
 // core will feed them to the upload service the same way); the room's watch rewards count,
 // are claimed and pop up. For the browser tests; not part of the app.
@@ -21,9 +21,9 @@ import {
   useLivecoreRoomStore,
   type RoomBootConfig,
 } from '@/subPackages/VQLive/livecore-core/src/room'
+import { PlayState, useLivecorePlayerStore } from '@/subPackages/VQLive/livecore-core/src/player'
 import {
   createCallbackWatchReporter,
-  setStandInPlayerState,
   useWatchDuration,
 } from '@/subPackages/VQLive/livecore-core/src/watchDuration'
 import {
@@ -132,7 +132,7 @@ async function enter(roomId: string): Promise<string> {
 
 async function setPlaying(flag: boolean): Promise<boolean> {
   playing = flag
-  setStandInPlayerState({ canTrackWatchDuration: flag })
+  useLivecorePlayerStore().updatePlayState(flag ? PlayState.PLAYING : PlayState.PAUSED)
   if (flag && !tracker.isTracking.value) await tracker.start(store.roomId)
   else if (flag) tracker.handlePlayerResume()
   else await tracker.reportAndPause('player_pause')

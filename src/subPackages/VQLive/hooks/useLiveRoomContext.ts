@@ -6,7 +6,8 @@ import { EventBus, liveCoreLogger, type LiveEventBus } from '../livecore-core/sr
 import { useMarketingStore } from '../livecore-core/src/marketing'
 import { useLivecoreRoomStore, type LivecoreRoomStore } from '../livecore-core/src/room'
 import { getSessionVersion } from '../livecore-core/src/session/pageSessionContext'
-import { resolveDefaultPlayerStore, type PlayerStoreLike } from '../livecore-core/src/watchDuration'
+import { useLivecorePlayerStore } from '../livecore-core/src/player'
+import { useLiveCoreProductStore } from '../livecore-core/src/product'
 import { useWatchRewardStore } from '../livecore-core/src/watchReward'
 
 export const LIVE_ROOM_CONTEXT_KEY = 'live-room-context'
@@ -30,11 +31,11 @@ export interface LiveRoomContext {
   roomId: ComputedRef<string>
   switchPlaybackSource?: (url: string) => Promise<{ success: boolean }>
   readonly roomStore: LivecoreRoomStore
-  readonly playerStore: PlayerStoreLike
+  readonly playerStore: ReturnType<typeof useLivecorePlayerStore>
+  readonly productStore: ReturnType<typeof useLiveCoreProductStore>
   readonly marketingStore: ReturnType<typeof useMarketingStore>
   readonly watchRewardStore: ReturnType<typeof useWatchRewardStore>
-  /** Not in the core yet: absent until their stores are. */
-  readonly productStore: unknown
+  /** Not in the core yet: absent until the room's comment store is. */
   readonly commentStore: unknown
 }
 
@@ -64,7 +65,11 @@ export function createDefaultLiveRoomContext(): LiveRoomContext {
     },
     get playerStore() {
       getSessionVersion()
-      return resolveDefaultPlayerStore()
+      return useLivecorePlayerStore()
+    },
+    get productStore() {
+      getSessionVersion()
+      return useLiveCoreProductStore()
     },
     get marketingStore() {
       getSessionVersion()
@@ -74,7 +79,6 @@ export function createDefaultLiveRoomContext(): LiveRoomContext {
       getSessionVersion()
       return useWatchRewardStore()
     },
-    productStore: undefined,
     commentStore: undefined,
   }
 }

@@ -6,6 +6,7 @@ import { setActivePinia } from 'pinia'
 import { createStoreRoot } from '@/store'
 import { useLiveCoreTestBed } from '../livecore-core/src/core/testSupport'
 import { EventBus } from '../livecore-core/src/core'
+import { useLivecorePlayerStore } from '../livecore-core/src/player'
 import { useLivecoreRoomStore } from '../livecore-core/src/room'
 import {
   createDefaultLiveRoomContext,
@@ -45,6 +46,7 @@ describe('useLiveRoomContext', () => {
     expect(context.roomId.value).toBe('')
     expect(context.initialized.value).toBe(false)
     expect(context.roomStore).toBe(useLivecoreRoomStore())
+    expect(context.playerStore).toBe(useLivecorePlayerStore())
     expect(context.eventBus.bus).toBe(EventBus)
     let heard = false
     context.eventBus.on('x', () => (heard = true))

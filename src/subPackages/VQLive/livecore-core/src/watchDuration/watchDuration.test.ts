@@ -9,12 +9,12 @@ import { useLivecoreRoomStore } from '../room/roomStore'
 import {
   createCallbackWatchReporter,
   getMonotonicClock,
-  setStandInPlayerState,
   useWatchDuration,
   type WatchDurationReporter,
   type WatchReport,
   type WatchStatsPayload,
 } from './index'
+import { setPlayerCounting } from './testSupport'
 
 const bed = useLiveCoreTestBed()
 
@@ -52,7 +52,7 @@ function openRoom(status = 'streaming', extra: Record<string, unknown> = {}) {
 
 beforeEach(() => {
   setActivePinia(createStoreRoot())
-  setStandInPlayerState({ canTrackWatchDuration: true, currentTime: 0 })
+  setPlayerCounting(true)
   clockService.start()
 })
 
@@ -117,7 +117,7 @@ describe('useWatchDuration', () => {
     const tracker = useWatchDuration({ reporter: r.reporter })
     await tracker.start('r1')
     await seconds(45)
-    setStandInPlayerState({ canTrackWatchDuration: false })
+    setPlayerCounting(false)
     await tracker.reportAndPause('page_hide')
     expect(r.interval.map((x) => [x.intervalSeconds, x.reason])).toEqual([
       [30, 'heartbeat'],
@@ -200,7 +200,7 @@ describe('useWatchDuration', () => {
 
   it('tracks a dark-mode room while streaming though the player cannot count', async () => {
     openRoom('streaming', { viewingMode: '3' })
-    setStandInPlayerState({ canTrackWatchDuration: false })
+    setPlayerCounting(false)
     const tracker = useWatchDuration({ reporter: recordingReporter().reporter })
     await tracker.start('r1')
     expect(tracker.isTracking.value).toBe(true)

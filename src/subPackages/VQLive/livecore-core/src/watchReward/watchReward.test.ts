@@ -9,7 +9,7 @@ import { useLiveCoreTestBed } from '../core/testSupport'
 import type { RoomInfo } from '../room/roomInfo'
 import { useLivecoreRoomStore } from '../room/roomStore'
 import type { FeatureCapability } from '../room/capability'
-import { setStandInPlayerState } from '../watchDuration/playerState'
+import { setPlayerCounting } from '../watchDuration/testSupport'
 import {
   normaliseWinAmount,
   useWatchReward,
@@ -80,7 +80,7 @@ beforeEach(() => {
   claimReplies = []
   list = []
   install()
-  setStandInPlayerState({ canTrackWatchDuration: true })
+  setPlayerCounting(true)
 })
 
 const saveProgress = (activities: Record<string, unknown>, savedAt = NOW) =>
@@ -108,11 +108,11 @@ describe('watch-reward store', () => {
     const { store } = await initWith([item('a', 30)])
     await bed.settle(5000)
     expect(store.activities[0].accumulatedSeconds).toBe(5)
-    setStandInPlayerState({ canTrackWatchDuration: false })
+    setPlayerCounting(false)
     await bed.settle(10_000)
     const paused = store.activities[0].accumulatedSeconds
     expect(paused).toBeLessThanOrEqual(6)
-    setStandInPlayerState({ canTrackWatchDuration: true })
+    setPlayerCounting(true)
     await bed.settle(3000)
     expect(store.activities[0].accumulatedSeconds).toBeGreaterThan(paused)
     expect(store.activities[0].accumulatedSeconds).toBeLessThanOrEqual(paused + 3)
