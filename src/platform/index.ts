@@ -46,7 +46,7 @@ export type {
   StatusBarStyle,
 } from './ui'
 
-export { getSystemInfoSync } from './device'
+export { getSystemInfoSync, rpx2px, runsAsInstalledApp } from './device'
 export type { SystemInfo, RuntimePlatform, DevicePlatform, Insets, SafeArea } from './device'
 
 export { getNetworkType, onNetworkStatusChange, offNetworkStatusChange } from './network'

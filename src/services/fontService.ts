@@ -47,6 +47,12 @@ export function installFontFaceLoader(
   toFileUrl = fileUrl ?? ((path) => path)
 }
 
+/** The installed global font loading with its path conversion, or undefined without one. */
+export function fontFaceRegistration():
+  { load: FontFaceLoader; toFileUrl: (path: string) => string } | undefined {
+  return loader ? { load: loader, toFileUrl } : undefined
+}
+
 /** True when the face was registered, false when every attempt failed; never rejects. */
 export async function registerFont(
   family: string,

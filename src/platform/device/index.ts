@@ -105,3 +105,18 @@ export function getSystemInfoSync(): SystemInfo {
     throw new Error('platform device is not installed (installWebPlatform/installTestPlatform)')
   return binding.get()
 }
+
+/** Native-view lengths are in rpx: 750 of them span the window's width. */
+export const RPX_PER_WINDOW = 750
+
+/** The runtime's rpx conversion, against the window's width at the time of the call. */
+export function rpx2px(rpx: number): number {
+  const width = getSystemInfoSync().windowWidth || 0
+  return (rpx * width) / RPX_PER_WINDOW
+}
+
+/** True when the app runs as the installed phone app (not a web or mini-program build). */
+export function runsAsInstalledApp(): boolean {
+  const runtime = getSystemInfoSync().runtimePlatform
+  return runtime === 'app' || runtime === 'app-harmony'
+}

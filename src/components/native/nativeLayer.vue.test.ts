@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { installTestPlatform } from '@/platform/test'
+import { themeTokens } from '@/tabbar/themeTokens'
+import { setLogSink } from '@/utils/logger'
+import NativeConfirmModal from './NativeConfirmModal.vue'
+import NativeIcon from './NativeIcon.vue'
+
+let wrapper: VueWrapper | undefined
+let warnings: string[]
+
+beforeEach(() => {
+  installTestPlatform()
+  setActivePinia(createPinia())
+  warnings = []
+  setLogSink((level, args) => {
+    if (level === 'warn') warnings.push(args.map(String).join(' '))
+  })
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  setLogSink(null)
+})
+
+// hex colours come back from happy-dom as rgb()
+const rgb = (hex: string) => {
+  const n = Number.parseInt(hex.slice(1), 16)
+  return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`
+}
+
+describe('NativeIcon', () => {
+  it('draws "icon-vip" as its glyph at 44 rpx in the main text colour', () => {
+    wrapper = mount(NativeIcon, { props: { name: 'icon-vip' } })
+    const el = wrapper.get('[data-glyph="icon-vip"]').element as HTMLElement
+    expect(el.textContent).toBe('\ue625')
+    expect(el.style.fontSize).toBe('22px')
+    expect(el.style.lineHeight).toBe('22px')
+    expect([themeTokens.mainColor, rgb(themeTokens.mainColor)]).toContain(el.style.color)
+  })
+
+  it('draws a tab name with our own drawing in the given size', () => {
+    wrapper = mount(NativeIcon, { props: { name: 'icon-tab-shouye', size: 60, color: '#ff0000' } })
+    const el = wrapper.get('svg[data-glyph="icon-tab-shouye"]').element as SVGElement
+    expect(el.getAttribute('style')).toContain('width: 30px')
+  })
+
+  it('draws nothing for an unknown name and warns naming it', () => {
+    wrapper = mount(NativeIcon, { props: { name: 'icon-nope' } })
+    expect(wrapper.text()).toBe('')
+    expect(warnings.filter((w) => w.includes('icon-nope'))).toHaveLength(1)
+  })
+})
+
+describe('NativeConfirmModal', () => {
+  const mountModal = async (props: Record<string, unknown>) => {
+    wrapper = mount(NativeConfirmModal, {
+      props: { show: true, ...props },
+      attachTo: document.body,
+    })
+    await flushPromises()
+  }
+  const buttons = () =>
+    [...document.querySelectorAll<HTMLButtonElement>('.ui-modal__btn')].map((b) =>
+      b.textContent?.trim(),
+    )
+
+  it('without title and texts shows no title line and "取消" / "确定"', async () => {
+    await mountModal({ content: '确定要取消预约该直播吗？', showCancelButton: true })
+    expect(document.querySelector('.van-dialog__header')).toBeNull()
+    expect(buttons()).toEqual(['取消', '确定'])
+  })
+
+  it.each([
+    ['.ui-modal__btn--confirm', 'confirm'],
+    ['.ui-modal__btn--cancel', 'cancel'],
+    ['.van-overlay', 'cancel'],
+  ])('%s reports %s and closes', async (selector, event) => {
+    await mountModal({
+      title: '提示',
+      showCancelButton: true,
+      cancelText: '我再想想',
+      confirmText: '确定取消',
+    })
+    expect(document.querySelector('.van-dialog__header')?.textContent).toBe('提示')
+    expect(buttons()).toEqual(['我再想想', '确定取消'])
+    document.querySelector<HTMLElement>(selector)?.click()
+    await flushPromises()
+    expect(
+      Object.keys(wrapper!.emitted()).filter((k) => k === 'confirm' || k === 'cancel'),
+    ).toEqual([event])
+    expect(wrapper!.emitted('update:show')).toEqual([[false]])
+  })
+})
