@@ -197,6 +197,17 @@ describe('flush passes', () => {
     ])
   })
 
+  it.each([0, 1, 2, 3, 4])(
+    'sends an event queued %i steps after an empty flush began, not only with a later flush',
+    async (steps) => {
+      acceptUploads()
+      void flushTrackQueue()
+      for (let i = 0; i < steps; i++) await Promise.resolve()
+      await trackNow({ eventKey: 'late' })
+      expect(uploads().flatMap((r) => uploadedEvents(r).map((e) => e.eventKey))).toEqual(['late'])
+    },
+  )
+
   it('stops after three passes that keep seeing new events and schedules another flush in 5 s', async () => {
     let n = 0
     p.http.reply('POST', UPLOAD, () => {

@@ -218,6 +218,24 @@ describe('watch-reward store', () => {
     expect(seen).toEqual(['won', 'b'])
   })
 
+  it('claims a campaign that needs a sign-in only once the sign-in count arrives', async () => {
+    await initWith([item('a', 0, { signIn: 1, signInCount: 1 })])
+    await bed.settle(5000)
+    expect(claims).toEqual([])
+    EventBus.emit('interaction:sign-in-completed', { currentSignInCount: 1 })
+    await bed.settle(3000)
+    expect(claims).toEqual(['a'])
+  })
+
+  it('an IM refresh waits up to 3 s, then merges the new list', async () => {
+    const { store } = await initWith([item('a', 600)])
+    list = [item('a', 600), item('b', 600)]
+    store.scheduleRefresh()
+    store.scheduleRefresh()
+    await bed.settle(3000)
+    expect(store.activities.map((a) => a.activityId)).toEqual(['a', 'b'])
+  })
+
   it('retryClaim leaves a won activity alone', async () => {
     claimReplies.push({ hasWin: true, amount: 1 })
     const { store } = await initWith([item('a', 0)])
