@@ -21,7 +21,7 @@ const claim = (couponId: string, userId = '10001') =>
   call('receive', { data: { couponId, sceneId: ROOM, sceneType: 4 } }, userId)
 
 describe('coupon list', () => {
-  it("lists the room's coupons with their issue settings, stock left out", async () => {
+  it("lists the room's issued coupons with their issue settings, stock left out", async () => {
     const reply = await call('receive-list', { data: { sceneId: ROOM, sceneType: 4 } })
     const rows = reply.data as Record<string, unknown>[]
     expect(rows.map((r) => r.marketingCouponId)).toEqual([
@@ -29,7 +29,6 @@ describe('coupon list', () => {
       'mc-3002',
       'mc-3003',
       'mc-3004',
-      'mc-3005',
     ])
     expect(rows[0]).toMatchObject({ manualSendTime: expect.any(String), sendStatus: 1 })
     expect(rows[3].timingTasks).toHaveLength(2)

@@ -51,8 +51,9 @@ export const marketingCouponRoutes: RouteFamily = (app, ctx) => {
   app.post(COUPON_API.receiveListUrl, unsigned, async (request) => {
     requireSession(ctx.sessions, request.headers)
     const roomId = sceneOf(request)
-    // A cancelled issue leaves the list.
-    const rows = state().coupons.filter((c) => c.roomId === roomId && c.sendStatus !== 2)
+    // Only issued coupons: one not issued yet would read as open (its window starts when it is
+    // mapped), and a cancelled issue leaves the list.
+    const rows = state().coupons.filter((c) => c.roomId === roomId && c.sendStatus === 1)
     return ok(rows.map(({ stock: _stock, roomId: _room, ...row }) => row))
   })
 
