@@ -1,7 +1,7 @@
 // The update modal's buttons, rebuilt from the update state on every change.
 import type { UpdateState } from '@/store/appUpdate'
 
-export type UpdateButtonKey = 'downloadUrl' | 'marketUrl' | 'ignore'
+export type UpdateButtonKey = 'downloadUrl' | 'marketUrl' | 'ignore' | 'forceClose'
 
 export interface UpdateButton {
   key: UpdateButtonKey
@@ -16,12 +16,15 @@ export const BUTTON_LABELS: Readonly<Record<UpdateButtonKey, string>> = Object.f
   downloadUrl: '立即更新',
   marketUrl: '应用市场',
   ignore: '以后再说',
+  forceClose: '关闭弹窗',
 })
 
 export function buildUpdateButtons(
   state: Pick<UpdateState, 'downloadUrl' | 'marketUrl' | 'forceUpdate'>,
   download: { downloading: boolean; progress: number },
   error: { hasError: boolean },
+  /** Native-view build: a forced update without links still offers a way to hide it. */
+  options: { forceClose?: boolean } = {},
 ): UpdateButton[] {
   const actions: UpdateButton[] = []
   if (state.downloadUrl) {
@@ -34,7 +37,11 @@ export function buildUpdateButtons(
     })
   }
   if (state.marketUrl) actions.push({ key: 'marketUrl', label: BUTTON_LABELS.marketUrl })
-  if (state.forceUpdate) return actions
+  if (state.forceUpdate) {
+    if (options.forceClose && actions.length === 0)
+      return [{ key: 'forceClose', label: BUTTON_LABELS.forceClose }]
+    return actions
+  }
   const ignore: UpdateButton = { key: 'ignore', label: BUTTON_LABELS.ignore }
   return actions.length === 1 ? [ignore, ...actions] : [...actions, ignore]
 }

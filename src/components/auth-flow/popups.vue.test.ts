@@ -15,6 +15,8 @@ import BindWechatPopup from './BindWechatPopup.vue'
 import ConflictPopup from './ConflictPopup.vue'
 import UserProfilePopup from './UserProfilePopup.vue'
 import AuthFlowPopupHost from './AuthFlowPopupHost.vue'
+import NativeAuthFlowHost from '@/components/native/NativeAuthFlowHost.vue'
+import { hasAuthFlowHost } from '@/services/loginGuardService'
 import { useBindPhoneFlow } from './useBindPhoneFlow'
 import { registerAvatarImageChooser } from './ports'
 
@@ -162,7 +164,28 @@ describe('BindPhonePopup', () => {
     expect(flow.hasPromptedBindPhone()).toBe(false)
     expect(bed.platform.storage.get(phoneBindPromptedKey())).toBe('')
     expect(toasts()).toContain('已退出登录，您可以游客身份继续浏览')
+    expect(bed.platform.http.find('POST', '/api/app/loginOut')).toHaveLength(1)
     w.unmount()
+  })
+
+  it('closing the sheet during a countdown stops it; opened again it offers "获取验证码"', async () => {
+    logIn()
+    const flow = useAuthFlowStore()
+    flow.openBindPhone()
+    bed.platform.http.reply('GET', SEND, okReply(null))
+    const host = show(NativeAuthFlowHost)
+    await nextTick()
+    await fill(host, '13800000009')
+    await button(host, '获取验证码').trigger('click')
+    await bed.settle(1000)
+    expect(host.text()).toContain('59s')
+    await host.find('.base-popup__close').trigger('click')
+    await bed.settle()
+    expect(flow.step).toBe('idle')
+    flow.openBindPhone()
+    await bed.settle(1000)
+    expect(host.text()).toContain('获取验证码')
+    host.unmount()
   })
 })
 
@@ -204,14 +227,14 @@ describe('BindWechatPopup and ConflictPopup', () => {
     w.unmount()
   })
 
-  it('"换个手机号" logs out locally and ends it with false', async () => {
+  it('"换个手机号" ends the session on the back end too and ends it with false', async () => {
     const { decision } = await bindTaken()
     const w = show(ConflictPopup)
     await button(w, '换个手机号').trigger('click')
     await bed.settle()
     expect(await decision).toBe(false)
     expect(useTokenStore().hasLogin).toBe(false)
-    expect(bed.platform.http.find('POST', '/api/app/loginOut')).toHaveLength(0)
+    expect(bed.platform.http.find('POST', '/api/app/loginOut')).toHaveLength(1)
     expect(toasts()).toContain('已退出登录，请重新登录')
     w.unmount()
   })
@@ -288,6 +311,48 @@ describe('UserProfilePopup', () => {
     expect(toasts()).toContain('头像已更新')
     registerAvatarImageChooser(undefined)
     w.unmount()
+  })
+})
+
+describe('NativeAuthFlowHost', () => {
+  it('registers its page as a host and sends the login step to the login page as cancelled', async () => {
+    const host = show(NativeAuthFlowHost)
+    await bed.settle()
+    expect(hasAuthFlowHost()).toBe(true)
+    const flow = useAuthFlowStore()
+    flow.openLogin({ actionLabel: '评论' })
+    const decision = flow.awaitDecision()
+    await bed.settle(600)
+    expect(await decision).toBe(false)
+    expect(flow.step).toBe('idle')
+    expect(decodeURIComponent(bed.rt.stack().at(-1) ?? '')).toContain('/pages/auth/login')
+    expect(host.find('[data-testid]').exists()).toBe(false)
+    host.unmount()
+  })
+
+  it('closes the profile step at once with a true decision', async () => {
+    logIn()
+    const host = show(NativeAuthFlowHost)
+    const flow = useAuthFlowStore()
+    flow.openProfile()
+    const decision = flow.awaitDecision()
+    await bed.settle()
+    expect(await decision).toBe(true)
+    expect(host.find('[data-testid]').exists()).toBe(false)
+    host.unmount()
+  })
+
+  it('a WeChat bind refused with "已绑定" moves to the conflict popup', async () => {
+    logIn({ phone: '13800000009' })
+    bed.platform.http.reply('GET', BIND_WECHAT, failReply('400', '该微信已绑定其他账号'))
+    const host = show(NativeAuthFlowHost)
+    useAuthFlowStore().openBindWechat()
+    await nextTick()
+    await button(host, '立即绑定').trigger('click')
+    await bed.settle()
+    expect(host.find('[data-testid="bind-wechat-popup"]').exists()).toBe(false)
+    expect(host.find('[data-testid="conflict-popup"]').exists()).toBe(true)
+    host.unmount()
   })
 })
 

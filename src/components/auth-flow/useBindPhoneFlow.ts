@@ -41,7 +41,8 @@ export function useBindPhoneFlow() {
 
   async function onExitLogin(): Promise<void> {
     try {
-      await logout({ callApi: false })
+      // The session ends on the back end too; a failed call is logged there and ignored.
+      await logout()
     } catch (err) {
       log.warn('退出登录清理失败（忽略继续重置流程）:', err)
     }
