@@ -72,3 +72,9 @@ describe('live square rooms by id', () => {
     expect(reply).toMatchObject({ code: '200', data: [] })
   })
 })
+
+it("a store's rooms, by store id", async () => {
+  const page = (await search({ storeId: 'st-101', projectId: P1 }, null)).data
+  expect(ids(page).length).toBe(4)
+  expect(ids((await search({ storeId: 'st-999' }, null)).data)).toEqual([])
+})

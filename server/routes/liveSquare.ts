@@ -13,6 +13,8 @@ import { appointedRooms, liveStateOf, type LiveState } from './liveState'
 interface SquareRow {
   roomId: string
   projectId: string
+  /** The store the room belongs to, when it belongs to one. */
+  storeId?: string
   planName?: string
   cover?: string
   anchorUrl?: string
@@ -58,9 +60,11 @@ export const liveSquareRoutes: RouteFamily = (app, ctx) => {
     const tabType = Number(text(filters.tabType)) || undefined
     const keyword = typeof filters.keyword === 'string' ? filters.keyword : ''
     const projectId = text(filters.projectId)
+    const storeId = text(filters.storeId)
     const records = roomsFor(viewerOf(request.headers))
       .filter(({ row, room }) => {
         if (projectId && row.projectId !== projectId) return false
+        if (storeId && row.storeId !== storeId) return false
         if (keyword && !room.roomName.includes(keyword)) return false
         if (tabType === TAB_LIVING) return showStatus(room) === 1
         if (tabType === TAB_UPCOMING) return showStatus(room) === 0

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { ProductSearchPage, SearchTreeEntry } from '../../src/api/search'
+import type {
+  OperateCategory,
+  ProductSearchPage,
+  SearchTreeEntry,
+  ShopRecommendPage,
+} from '../../src/api/search'
 import { serveFamilies } from '../lib/testServer'
 import { searchRoutes } from './search'
 
@@ -61,5 +66,35 @@ describe('product pages', () => {
       })
     expect((await featured({ cateId: 'cat-spa' })).data.total).toBe(2)
     expect((await featured({})).data.total).toBe(12)
+  })
+})
+
+describe('shop goods', () => {
+  it("answers a project's featured products and its recommended goods paged by pages", async () => {
+    const featured = await server.post<ProductSearchPage>(
+      '/api/app/search/featuredProduct',
+      { data: { projectId: P2 }, pageVO: { current: 1, size: 4 } },
+      { as: null },
+    )
+    expect(featured.data.records).toHaveLength(4)
+    const page = async (current: number) =>
+      (
+        await server.post<ShopRecommendPage>(
+          '/api/app/search/projectShopProductRecommend',
+          { data: { projectId: P1 }, pageVO: { current, size: 10 } },
+          { as: null },
+        )
+      ).data
+    expect(await page(1)).toMatchObject({ current: 1, pages: 3 })
+    expect((await page(3)).records).toHaveLength(4)
+    expect((await page(1)).records?.[0]).toMatchObject({ id: 'g-001', name: '明前龙井' })
+  })
+
+  it('answers the operating categories to a guest', async () => {
+    const tree = await server.get<OperateCategory[]>(
+      '/api/app/search/operateCategoryTree?minLevel=1',
+      { as: null },
+    )
+    expect(tree.data.map((c) => c.name ?? c.label)).toContain('美妆个护')
   })
 })

@@ -1,9 +1,11 @@
 // Product search: a project's category tree and its product pages, by category or featured.
 // Open to guests: the category tab is browsed before a login.
 import type {
+  OperateCategory,
   ProductSearchDetailVO,
   ProductSearchPage,
   SearchTreeEntry,
+  ShopRecommendPage,
 } from '../../src/api/search'
 import type { RouteFamily } from '../lib/context'
 import { ok } from '../lib/envelope'
@@ -21,6 +23,8 @@ interface SearchFixture {
   /** Project id → its tree; "" is the tree asked for without a project. */
   tree: Record<string, SearchTreeEntry[]>
   products: ProductRow[]
+  /** The platform's operating categories. */
+  operateTree: OperateCategory[]
 }
 
 function pageReply(rows: ProductRow[], body: unknown): ProductSearchPage {
@@ -53,8 +57,39 @@ export const searchRoutes: RouteFamily = (app, ctx) => {
   })
 
   app.post('/api/app/search/featuredProduct', async (request) => {
-    const cateId = text(bodyData(request).cateId)
-    const rows = state.get().products.filter((p) => p.featured && (!cateId || p.cateId === cateId))
+    const filters = bodyData(request)
+    const cateId = text(filters.cateId)
+    const projectId = text(filters.projectId)
+    const rows = state
+      .get()
+      .products.filter(
+        (p) =>
+          p.featured &&
+          (!cateId || p.cateId === cateId) &&
+          (!projectId || p.projectId === projectId),
+      )
     return ok<ProductSearchPage>(pageReply(rows, request.body))
+  })
+
+  app.get('/api/app/search/operateCategoryTree', async () => {
+    return ok<OperateCategory[]>(state.get().operateTree)
+  })
+
+  // A project's recommended goods; the page count tells the app where the list ends.
+  app.post('/api/app/search/projectShopProductRecommend', async (request) => {
+    const projectId = text(bodyData(request).projectId)
+    const rows = state.get().products.filter((p) => !projectId || p.projectId === projectId)
+    const { records, current, pages } = pageOf(rows, readPage(request.body))
+    return ok<ShopRecommendPage>({
+      records: records.map((p) => ({
+        id: p.bizId,
+        name: p.name,
+        cover: p.cover,
+        showPrice: p.showPrice,
+        saleCount: p.saleCount,
+      })),
+      current,
+      pages,
+    })
   })
 }

@@ -43,3 +43,15 @@ export async function startTabTestEnv(url = '/pages/index/index'): Promise<TabTe
   await runtime.start(url)
   return { platform, runtime }
 }
+
+/** Plays a build whose tab list holds (or hides) the page under test; reset after each test. */
+export const tabPageShown = { enabled: true }
+
+/** The tab bar module with `useTabPageEnabled` answering `tabPageShown`; for `vi.mock`. */
+export async function tabbarWithShownPage(original: () => Promise<typeof import('@/tabbar')>) {
+  const { computed } = await import('vue')
+  return {
+    ...(await original()),
+    useTabPageEnabled: () => ({ enabled: computed(() => tabPageShown.enabled) }),
+  }
+}

@@ -129,23 +129,10 @@ export async function smsLoginThroughBackEnd(
   phone: string,
   type: 1 | 8,
 ): Promise<Rec> {
-  // Spec files run side by side and several log in the demo phone: a code is single use, so
-  // another file's login between our send and our login takes it, and we send again.
-  for (let attempt = 1; ; attempt++) {
-    await signed(request, 'GET', `/api/app/sms/sendLoginSms?mobile=${phone}`)
-    const url = '/api/app/login'
-    const headers = signedTestHeaders(settings, 'POST', url, Date.now())
-    const data = { data: { type, phone, smsCode: DEMO_SMS_CODE } }
-    const body = (await (await request.post(url, { headers, data })).json()) as {
-      code: string
-      msg: string
-      data: Rec
-    }
-    if (body.code === '200') return body.data
-    if (attempt >= 5 || !String(body.msg).includes('验证码错误或已过期')) {
-      expect(body.code, body.msg).toBe('200')
-    }
-  }
+  await signed(request, 'GET', `/api/app/sms/sendLoginSms?mobile=${phone}`)
+  return signed(request, 'POST', '/api/app/login', {
+    data: { data: { type, phone, smsCode: DEMO_SMS_CODE } },
+  })
 }
 
 /** A browser context of its own that looks like the phone the app runs on. */

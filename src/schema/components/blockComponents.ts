@@ -12,6 +12,7 @@ import SchemaMenuGrid from './SchemaMenuGrid.vue'
 import SchemaProductSection from './SchemaProductSection.vue'
 import SchemaProjectSwitcher from './SchemaProjectSwitcher.vue'
 import SchemaSearchBar from './SchemaSearchBar.vue'
+import SchemaShopList from './SchemaShopList.vue'
 import SchemaStoreDetail from './SchemaStoreDetail.vue'
 import SchemaTabsHeader from './SchemaTabsHeader.vue'
 
@@ -27,6 +28,7 @@ export const BLOCK_COMPONENTS: Readonly<Partial<Record<string, Component>>> = {
   'tabs-header': SchemaTabsHeader,
   'industry-tabs': SchemaIndustryTabs,
   'store-detail': SchemaStoreDetail,
+  'shop-list': SchemaShopList,
   'category-list': SchemaCategoryList,
   'live-search': SchemaLiveSearch,
 }

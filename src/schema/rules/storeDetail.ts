@@ -1,5 +1,6 @@
 // The store card's record, built from a followed store, and the Store page's goods and lives.
 import type { LiveSquareItemVO } from '@/api/live'
+import type { ShopRecommendRecord } from '@/api/search'
 import type { AppStoreSubscribeListVO } from '@/api/storeEntity'
 import type { AppProductSpuVO } from './productSection'
 
@@ -66,18 +67,6 @@ export function toStoreDetailInfo(store: AppStoreSubscribeListVO): StoreDetailIn
     ...(gcj.longitude === undefined ? {} : { longitudeGcj02: gcj.longitude }),
     ...(gcj.latitude === undefined ? {} : { latitudeGcj02: gcj.latitude }),
   }
-}
-
-/** A record of the project's recommended goods. */
-export interface ShopRecommendRecord {
-  id?: string | number
-  productCode?: string
-  name?: string
-  cover?: string
-  saleCount?: number
-  showPrice?: number
-  linePrice?: number
-  isPromotion?: number | boolean
 }
 
 export function toStoreGoods(record: ShopRecommendRecord): AppProductSpuVO {

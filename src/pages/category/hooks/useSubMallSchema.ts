@@ -9,6 +9,7 @@ import { useRequireLogin } from '@/hooks/useRequireLogin'
 import { ADD_FRIEND_PAGE } from '@/hooks/useTabHeaderActions'
 import { liveSearchRoomEntry, type LiveSearchItemVM } from '@/schema/rules/liveSearch'
 import type { ProductSearchDetailVO } from '@/api/search'
+import { usePopupSlot } from '@/schema/composables/usePopupSlot'
 import type { PageStatus, SchemaContext, SchemaPageHook, VisibilityState } from '@/schema/types'
 import { useProjectStore } from '@/store/project'
 import { useShopTabStore } from '@/store/shopTab'
@@ -52,9 +53,8 @@ export function useSubMallSchema(options: SubMallSchemaOptions = {}) {
   const activeTab = ref<SubMallTab>('goods')
   // Read at creation too: the blocks mount before the load hook runs and ask with it at once.
   const pageProjectId = ref(projectOfQuery(useCurrentPage()?.options))
-  const popupVisible = ref(false)
-  const popupName = ref<SubMallPopup | (string & {})>()
-  const popupPayload = ref<unknown>()
+  const popup = usePopupSlot()
+  const { visible: popupVisible, payload: popupPayload } = popup
 
   const projectId = computed(() => {
     if (pageProjectId.value) return pageProjectId.value
@@ -83,20 +83,6 @@ export function useSubMallSchema(options: SubMallSchemaOptions = {}) {
     isReviewMode: isReviewMode(),
     hasBoundStore: true,
   }))
-
-  const popup = {
-    visible: popupVisible,
-    name: computed(() => popupName.value ?? ''),
-    payload: popupPayload,
-    open(name: string, payload?: unknown) {
-      popupName.value = name
-      popupPayload.value = payload
-      popupVisible.value = true
-    },
-    close() {
-      popupVisible.value = false
-    },
-  }
 
   const { appointLive, cancelLiveAppointment } = useLiveAppointmentCore<LiveSearchItemVM>({
     getRoomId: (item) => (item.bizId === undefined ? '' : String(item.bizId)),

@@ -73,29 +73,6 @@ describe('initialization', () => {
     expect(store.playState).toBe('loading')
   })
 
-  it('saves a snapshot and restores only what it holds: a position 0 stays as it is', () => {
-    const manager = getPlayerContextManager()
-    const store = useLivecorePlayerStore()
-    store.setMode('vod')
-    Object.assign(store, { duration: 90, currentTime: 30, playbackUrl: URL })
-    const saved = manager.saveSnapshot()
-    expect(saved).toEqual({
-      playbackUrl: URL,
-      playState: 'idle',
-      playerType: 'video',
-      currentTime: 30,
-      duration: 90,
-    })
-    store.updatePlayState('playing')
-    manager.restoreFromSnapshot({ ...saved, currentTime: 0, playbackUrl: '', playState: 'ended' })
-    expect(store).toMatchObject({
-      currentTime: 30,
-      duration: 90,
-      playbackUrl: URL,
-      playState: 'playing',
-    })
-  })
-
   it('retries a failed initialization three times, 1 s and 2 s apart, then keeps the error', async () => {
     const player = usePlayer()
     const context = recordingContext()

@@ -41,9 +41,6 @@ export function ensureBuiltinStores(): void {
   if (!builtinsRegistered) registerBuiltinStores()
 }
 
-/** The name the room's set-up calls it by. */
-export const ensureBuiltinStoresRegistered = ensureBuiltinStores
-
 /** For tests: an empty registry that registers its built-ins again. */
 export function resetSessionStoreRegistry(): void {
   clearSessionStoreRegistry()

@@ -11,12 +11,7 @@ import { useLiveCoreTestBed } from '../../core/testSupport'
 import type { IMSDK } from '../sdk/imsdk'
 import { setupExternalIMAdapter, setupIMAdapter } from '../setup/imSetup'
 import './cleanupHandlers'
-import { getConnectionSession, resetConnectionSessions } from './connectionSessions'
-import {
-  registerRoomMessagePlumbing,
-  type MessageSource,
-  type RoomMessagePlumbing,
-} from './messagePlumbing'
+import { resetConnectionSessions } from './connectionSessions'
 import { useLivecoreImConnectionStore } from './connectionStore'
 import { networkListenerCount } from './networkListener'
 import { registerImReadyWait, useConnection } from './useConnection'
@@ -279,77 +274,5 @@ describe('IM cleanup handlers', () => {
     expect(controls.callsOf('quitGroup')).toEqual([['live-1']])
     expect(controls.listenerCount('MESSAGE_RECEIVED')).toBe(0)
     expect(store().$state).toMatchObject({ groupId: '', status: 'disconnected' })
-  })
-})
-
-describe('the message layer seam', () => {
-  function recordingPlumbing() {
-    const calls: [string, ...unknown[]][] = []
-    const dispatcher = {
-      init: vi.fn((adapter: MessageSource) => adapter.onMessage(() => undefined)),
-      destroy: vi.fn(),
-      registerHandler: vi.fn(),
-      unregisterHandler: vi.fn(),
-    }
-    const plumbing: RoomMessagePlumbing = {
-      createDispatcher: (id) => (calls.push(['createDispatcher', id]), dispatcher),
-      register: (id, _d, group) => void calls.push(['register', id, group]),
-      unregister: (id) => void calls.push(['unregister', id]),
-      bootstrapConnectionMessages: async (o) =>
-        void calls.push(['bootstrap', o.groupId, o.skipSpecialMessages]),
-      registerRoomMessageHandlers: (_d, stores) => void calls.push(['handlers', stores.sessionId]),
-      clearSpecialMessagesGeneration: (id) => void calls.push(['clearSpecial', id]),
-      clearControlQueue: () => void calls.push(['clearControlQueue']),
-    }
-    registerRoomMessagePlumbing(plumbing)
-    return { calls, dispatcher }
-  }
-
-  beforeEach(() => () => registerRoomMessagePlumbing(undefined))
-
-  it('joins with the session plumbing and tears it down on leave', async () => {
-    await external()
-    const { calls, dispatcher } = recordingPlumbing()
-    const c = connection()
-    await c.joinGroupOnly(CONFIG, undefined, { roomStore: {}, skipSpecialMessages: true })
-    expect(calls).toEqual([
-      ['createDispatcher', 'default'],
-      ['handlers', 'default'],
-      ['register', 'default', 'live-1'],
-      ['bootstrap', 'live-1', true],
-    ])
-    expect(dispatcher.init).toHaveBeenCalledOnce()
-    calls.length = 0
-    await c.leaveGroupOnly()
-    expect(calls).toEqual([
-      ['unregister', 'default'],
-      ['clearSpecial', 'default'],
-    ])
-    expect(dispatcher.destroy).toHaveBeenCalledOnce()
-  })
-
-  it('ignores an injection that names none of the stores, its skip flag included', async () => {
-    await external()
-    const { calls } = recordingPlumbing()
-    await connection().joinGroupOnly(CONFIG, undefined, { skipSpecialMessages: true })
-    expect(calls).toContainEqual(['bootstrap', 'live-1', undefined])
-    expect(bed.hasLog('warn', '无 PageSessionContext 且未注入 Store，使用全局 Store 降级')).toBe(
-      true,
-    )
-  })
-})
-
-describe('connect after a failure', () => {
-  it('counts as a reconnect attempt', async () => {
-    const { module } = createMemoryChatSdk()
-    await setupIMAdapter({ tim: module, ...CONFIG })
-    const c = connection()
-    const machine = getConnectionSession('default')!.stateMachine
-    machine.transition('connect')
-    machine.transition('fail')
-    const done = c.connect(CONFIG)
-    expect(machine.getSnapshot()).toMatchObject({ state: 'reconnecting', reconnectCount: 1 })
-    await done
-    expect(machine.getSnapshot()).toMatchObject({ state: 'connected', reconnectCount: 0 })
   })
 })

@@ -1,0 +1,1 @@
+export { default as EmptyBindState } from './EmptyBindState.vue'

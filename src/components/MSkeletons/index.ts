@@ -1,0 +1,3 @@
+export { default as MSkeletons } from './MSkeletons.vue'
+export { default as SkeletonItem } from './SkeletonItem.vue'
+export * from './skeleton'
