@@ -102,3 +102,38 @@ describe('coupon test control', () => {
     expect(rows.map((r) => r.marketingCouponId)).not.toContain(id)
   })
 })
+
+describe('coupons of a goods', () => {
+  const listOf = async (goodsId: string, userId?: string) => {
+    const reply = await server.call<{ id: string; status: number }[]>(
+      'GET',
+      `${API}/receive-list-by-product/${goodsId}`,
+      userId ? { headers: { 'X-Token': server.tokenOf(userId) } } : {},
+    )
+    return reply.data.map((c) => [c.id, c.status])
+  }
+  const receive = (couponId: string, userId = '10001') =>
+    call('receive', { data: { couponId, sceneType: 1, sceneId: 'gd-video' }, pageVO: {} }, userId)
+
+  it('lists the goods own coupons and those of every goods, received once per user', async () => {
+    expect(await listOf('gd-video')).toEqual([
+      ['pc-1', 0],
+      ['pc-2', 0],
+      ['pc-3', 0],
+    ])
+    expect(await listOf('other')).toEqual([['pc-3', 0]])
+    expect((await receive('pc-2')).code).toBe('200')
+    expect(await receive('pc-2')).toMatchObject({ code: '500', msg: '您已领取过该优惠券' })
+    expect(await listOf('gd-video', '10001')).toContainEqual(['pc-2', 1])
+    expect(await listOf('gd-video', '10002')).toContainEqual(['pc-2', 0])
+    expect(await listOf('gd-video')).toContainEqual(['pc-2', 0])
+  })
+
+  it('refuses a guest and an unknown coupon', async () => {
+    const guest = await server.call('POST', `${API}/receive`, {
+      body: { data: { couponId: 'pc-1', sceneType: 1 } },
+    })
+    expect(guest.code).toBe('401')
+    expect((await receive('pc-x')).code).toBe('404')
+  })
+})

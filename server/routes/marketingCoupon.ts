@@ -1,12 +1,14 @@
 // The coupons of live rooms (/api/app/marketingCoupon/…): the room's list, what the viewer
 // received, and a claim checked against the issue window, the claim conditions, the viewer's
 // earlier claim and the stock. Called by the live core's adapter with the session token and no
-// request signature, like the live family.
+// request signature, like the live family. The mall's coupons of a goods (scene type 1) are
+// listed by goods and received once per user, through the signed client.
+import type { CouponCardInfo } from '../../src/api/marketingCoupon'
 import type { MarketingApiConfig } from '../../src/subPackages/VQLive/livecore-core/src/marketing/types'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
-import { bodyData, bodyOf, isRecord, text } from '../lib/request'
-import { requireSession } from '../lib/session'
+import { bodyData, bodyOf, headerText, isRecord, text } from '../lib/request'
+import { requireSession, TOKEN_HEADER } from '../lib/session'
 import { dateText } from './liveState'
 import {
   checkLimitRule,
@@ -43,8 +45,34 @@ export function couponWindowOpen(coupon: CouponRow, now: number): boolean {
 
 const amountOf = (c: CouponRow) => (c.type === 2 ? `${c.couponAmount}折` : c.couponAmount)
 
+interface ProductCouponRow extends CouponCardInfo {
+  id: string
+  /** The goods it is offered on; empty: every goods. */
+  productIds: string[]
+}
+
 export const marketingCouponRoutes: RouteFamily = (app, ctx) => {
   const state = () => marketingStateOf(ctx)
+  const productCoupons = ctx.state(
+    () =>
+      ctx.fixtures.load<{ productCoupons: ProductCouponRow[] }>('marketingCoupon').productCoupons,
+  )
+  const productClaims = ctx.perUser(() => new Set<string>())
+  const offeredOn = (c: ProductCouponRow, goodsId: string) =>
+    c.productIds.length === 0 || c.productIds.includes(goodsId)
+
+  app.get<{ Params: { id: string } }>(
+    '/api/app/marketingCoupon/receive-list-by-product/:id',
+    async (request) => {
+      const found = ctx.sessions.lookup(headerText(request.headers[TOKEN_HEADER]))
+      const claims = found.status === 'active' ? productClaims.of(found.session.userId) : undefined
+      const rows = productCoupons
+        .get()
+        .filter((c) => offeredOn(c, request.params.id))
+        .map(({ productIds: _p, ...row }) => ({ ...row, status: claims?.has(row.id) ? 1 : 0 }))
+      return ok<CouponCardInfo[]>(rows)
+    },
+  )
   const sceneOf = (request: { body?: unknown }) =>
     text(bodyData(request).sceneId) || text(bodyOf(request).sceneId)
 
@@ -72,6 +100,14 @@ export const marketingCouponRoutes: RouteFamily = (app, ctx) => {
   app.post(COUPON_API.receiveUrl, unsigned, async (request) => {
     const { userId } = requireSession(ctx.sessions, request.headers)
     const data = bodyData(request)
+    if (Number(data.sceneType) === 1) {
+      const coupon = productCoupons.get().find((c) => c.id === text(data.couponId))
+      if (!coupon) throw new ApiError('404', '优惠券不存在')
+      const claims = productClaims.of(userId)
+      if (claims.has(coupon.id)) throw new ApiError('500', '您已领取过该优惠券')
+      claims.add(coupon.id)
+      return ok(null)
+    }
     const roomId = text(data.sceneId)
     const coupon = state().coupons.find(
       (c) => c.marketingCouponId === text(data.couponId) && c.roomId === roomId,

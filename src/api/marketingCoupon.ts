@@ -1,0 +1,62 @@
+// The coupons a buyer can receive in the mall: the list of one goods, and receiving one.
+import { apiClient } from '@/http/apiClient'
+
+export const RECEIVE_COUPON_PATH = '/api/app/marketingCoupon/receive'
+export const RECEIVE_LIST_BY_PRODUCT_PATH = '/api/app/marketingCoupon/receive-list-by-product'
+
+/** 1 full reduction, 2 discount, 3 exchange, 4 cash. */
+export type CouponKind = 1 | 2 | 3 | 4
+
+/** A coupon record as the coupon card reads it. */
+export interface CouponCardInfo {
+  id?: string | number
+  type?: number
+  couponAmount?: number | string
+  condition?: string
+  couponName?: string
+  useTimeRange?: string
+  useTime?: string
+  productScope?: string
+  couponTagType?: number
+  offlineStoreAvailable?: boolean
+  /** 1 when the user has received it. */
+  status?: number
+  /** 1 usable, 2 used, 3 expired; 1 when absent. */
+  useStatus?: number
+  canUse?: boolean
+  projectDisabled?: boolean
+  exchangeCashAmount?: number | string
+  /** 0 no exchange, 1 exchangeable, 2 exchanged; 1 when absent. */
+  exchangeCashStatus?: number
+}
+
+export interface ReceiveCouponData {
+  couponId: string | number
+  /** 1: received from a goods or a live room. */
+  sceneType: number
+  sceneId: string | number
+}
+
+export function receiveCoupon(data: ReceiveCouponData) {
+  return apiClient.Post<unknown>(RECEIVE_COUPON_PATH, { data, pageVO: { current: 1, size: 10 } })
+}
+
+export interface ProductReceivableCouponsParams {
+  id: string | number
+  liveId?: string | number
+  userId?: string | number
+}
+
+export function getProductReceivableCoupons({
+  id,
+  liveId,
+  userId,
+}: ProductReceivableCouponsParams) {
+  const params: Record<string, string> = {}
+  if (liveId !== undefined && liveId !== '') params.liveId = String(liveId)
+  if (userId !== undefined && userId !== '') params.userId = String(userId)
+  return apiClient.Get<CouponCardInfo[] | null>(
+    `${RECEIVE_LIST_BY_PRODUCT_PATH}/${encodeURIComponent(String(id))}`,
+    { params },
+  )
+}

@@ -1,0 +1,3 @@
+export { default as Coupon } from './Coupon.vue'
+export { default as modeCoupon } from './modeCoupon.vue'
+export * from './couponLook'
