@@ -3,19 +3,14 @@
 // local message and conversation tables, the message centre, the notifications and the
 // IM status.
 //
-// Bursts are taken in batches: while a write of received messages (or of conversation
-// updates) is under way, what arrives meanwhile is gathered and written by the next one,
-// in one transaction and one store update, however many events it came in.
+// Bursts are taken in batches: while a write of received messages is under way, what arrives
+// meanwhile is gathered and written by the next one, in one transaction, however many events
+// it came in. Conversation updates are gathered the same way (conversationIntake.ts).
 import { clearTimeout, now, setTimeout } from '@/platform'
 import type { ChatInstance, ChatSdkModule } from '@/platform'
-import { conversationRepo, messageRepo } from '@/utils/localStore/sqlite'
+import { messageRepo } from '@/utils/localStore/sqlite'
 import { createLogger } from '@/utils/logger'
-import {
-  isHiddenConversation,
-  SYSTEM_ACCOUNT_IDS,
-  useConversationStore,
-  type ConversationRecord,
-} from '@/store/conversation'
+import { SYSTEM_ACCOUNT_IDS, useConversationStore } from '@/store/conversation'
 import { useContactsStore } from '@/store/contacts'
 import { useFriendRequestStore } from '@/store/friendRequest'
 import { useGroupStore } from '@/store/group'
@@ -25,7 +20,19 @@ import { getMessageListStore } from '@/store/messageCenter'
 import { dispatchNotifications } from '@/services/notificationDispatcher'
 import { getChatInstance, syncProfileToIM } from '@/services/imService'
 import { reportImError } from '@/utils/im/imReport'
-import { currentImSessionNumber } from './sessionCounter'
+import {
+  conversationIntakeBusy,
+  dropPendingConversationUpdates,
+  handleConversationListUpdated,
+  settleConversationIntake,
+} from './conversationIntake'
+
+export {
+  dropPendingConversationUpdates,
+  flushConversationUpdates,
+  handleConversationListUpdated,
+  type IntakeConversation,
+} from './conversationIntake'
 
 const log = createLogger('[imRuntime]')
 
@@ -36,7 +43,6 @@ type Sdk = Pick<ChatSdkModule, 'EVENT'>
 type Instance = Partial<Pick<ChatInstance, 'on' | 'off' | 'getConversationList'>> & object
 type Handler = (event: { data?: unknown }) => void
 type GroupTagsMode = 'none' | 'missing'
-type PendingConversations = { memberId: string; session: number; records: IntakeConversation[] }
 
 /** A chat message as the intake reads it. */
 export interface IntakeMessage {
@@ -50,20 +56,11 @@ export interface IntakeMessage {
   [field: string]: unknown
 }
 
-/** A conversation record as the intake reads it. */
-export type IntakeConversation = ConversationRecord
-
 // ---- module state -----------------------------------------------------------
 
 let boundInstance: Instance | undefined
 let boundSdk: Sdk | undefined
 let notReadyHandler: (() => void) | undefined
-
-// Each update keeps the member and session it arrived in: a flush after a change of user
-// writes it to that member's file and leaves the new user's list alone.
-let pendingConversations: PendingConversations[] | undefined
-let conversationFlushScheduled = false
-let conversationFlushRunning: Promise<void> | undefined
 
 let pendingMessages: { memberId: string; messages: IntakeMessage[] }[] = []
 let messageWriteRunning: Promise<void> | undefined
@@ -185,84 +182,6 @@ export const handleMessageModified = (event: { data?: unknown }): Promise<void> 
     (memberId, m) => messageRepo.markModified(memberId, String(m.conversationID ?? ''), m),
     '修改同步落库失败:',
   )
-
-// ---- conversation updates ---------------------------------------------------
-
-export function handleConversationListUpdated(event: { data?: unknown }): void {
-  const records = listOf<IntakeConversation>(event?.data)
-  const memberId = currentMemberId()
-  if (records.length === 0 || !memberId) return
-  const session = currentImSessionNumber()
-  const last = pendingConversations?.at(-1)
-  if (last?.memberId === memberId && last.session === session) last.records.push(...records)
-  else (pendingConversations ??= []).push({ memberId, session, records: [...records] })
-  scheduleConversationFlush()
-}
-
-function scheduleConversationFlush(): void {
-  if (conversationFlushScheduled || conversationFlushRunning) return
-  conversationFlushScheduled = true
-  queueMicrotask(() => {
-    if (!conversationFlushScheduled) return
-    conversationFlushRunning = flushConversationUpdates().finally(() => {
-      conversationFlushRunning = undefined
-      // Updates that came in while this flush wrote go out together in the next one.
-      if (pendingConversations?.length) scheduleConversationFlush()
-    })
-  })
-}
-
-/** The last record per conversation id, in the order each id first appeared. */
-function latestPerConversation(records: IntakeConversation[]): IntakeConversation[] {
-  const byId = new Map<string, IntakeConversation>()
-  for (const record of records) {
-    const id = record?.conversationID
-    if (id) byId.set(id, record)
-  }
-  return [...byId.values()]
-}
-
-/** Writes the gathered updates of the member and session that came first; later ones wait for the next flush. */
-export async function flushConversationUpdates(): Promise<void> {
-  conversationFlushScheduled = false
-  const entry = pendingConversations?.shift()
-  if (!pendingConversations?.length) pendingConversations = undefined
-  if (!entry) return
-  const { memberId, session } = entry
-  // Only updates of the running session touch the store; older ones are only written to their member's file.
-  const current = () => session === currentImSessionNumber() && memberId === currentMemberId()
-  const store = useConversationStore()
-  const records = latestPerConversation(entry.records)
-  const deleted = records.filter((r) => r.isDeleted === true)
-  const live = records.filter(
-    (r) =>
-      r.isDeleted !== true &&
-      !(current() && store.isRecentlyDeleted(String(r.conversationID))) &&
-      !isHiddenConversation(r),
-  )
-  try {
-    for (const record of deleted) {
-      const id = String(record.conversationID)
-      if (current()) await store.removeConversation(id)
-      else await conversationRepo.remove(memberId, id)
-    }
-    const kept = live.filter(
-      (r) => !(current() && store.isRecentlyDeleted(String(r.conversationID))),
-    )
-    if (kept.length === 0) return
-    await conversationRepo.upsertList(memberId, kept)
-    if (!current()) return
-    store.applyUpdate(kept.filter((r) => !store.isRecentlyDeleted(String(r.conversationID))))
-  } catch (err) {
-    log.warn('会话列表落库失败:', err)
-  }
-}
-
-/** Drops the gathered conversation updates and the scheduled flush (at a session stop). */
-export function dropPendingConversationUpdates(): void {
-  pendingConversations = undefined
-  conversationFlushScheduled = false
-}
 
 // ---- groups and profiles ----------------------------------------------------
 
@@ -460,9 +379,9 @@ export function resetImIntakeState(): void {
 
 /** Waits for the writes the intake has started (tests and the burst measurement). */
 export async function settleImIntake(): Promise<void> {
-  while (messageWriteRunning || conversationFlushRunning || conversationFlushScheduled) {
+  while (messageWriteRunning || conversationIntakeBusy()) {
     await messageWriteRunning
-    await conversationFlushRunning
+    await settleConversationIntake()
     await Promise.resolve()
   }
 }
