@@ -1,22 +1,14 @@
 // Local stores of chat data: the key-value message cache here, the per-user SQLite tables in ./sqlite.
+export { KvMessageStore, kvMessageStore } from './kvMessageStore'
+export type { KvMessageStoreDeps, KvMessageStoreOptions, KvStorage } from './kvMessageStore'
 export {
-  KvMessageStore,
-  kvMessageStore,
   kvMessageKey,
   kvIndexKey,
   estimateKvSize,
   KV_MSG_PREFIX,
   KV_INDEX_PREFIX,
-} from './kvMessageStore'
-export type {
-  KvEntry,
-  KvIndex,
-  KvIndexItem,
-  KvMessage,
-  KvMessageStoreDeps,
-  KvMessageStoreOptions,
-  KvStorage,
-} from './kvMessageStore'
+} from './kvMessageRecords'
+export type { KvEntry, KvIndex, KvIndexItem, KvMessage } from './kvMessageRecords'
 export { registerLocalStorePorts } from './ports'
 export type {
   ContactItem,

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setLogSink } from '@/utils/logger'
+import { KvMessageStore, type KvMessageStoreOptions } from './kvMessageStore'
 import {
   estimateKvSize,
   kvIndexKey,
   kvMessageKey,
-  KvMessageStore,
   type KvIndex,
   type KvMessage,
-  type KvMessageStoreOptions,
-} from './kvMessageStore'
+} from './kvMessageRecords'
 
 const U = 'u1'
 const DAY = 24 * 3600 * 1000
