@@ -2,17 +2,9 @@
 // a phone, a complete profile) and opens the account-flow popup for it through the
 // auth-flow store; without a popup host on the page the user goes to the login page.
 import { computed, onMounted, onUnmounted } from 'vue'
-import {
-  getCurrentPages,
-  getStorageSync,
-  getSystemInfoSync,
-  onShow,
-  type PageRecord,
-} from '@/platform'
-import { configValueOf, getSysConfigValue } from '@/api/account'
+import { getCurrentPages, getSystemInfoSync, onShow, type PageRecord } from '@/platform'
 import { isOAuthTransitionActive } from '@/http/oauthTransition'
 import { useAuthFlowStore } from '@/store/authFlow'
-import { useCommonStoreSettingStore } from '@/store/commonStoreSetting'
 import { useTokenStore } from '@/store/token'
 import { useUserStore } from '@/store/user'
 import { registerLoginGuard } from '@/hooks/loginGuardPort'
@@ -21,20 +13,25 @@ import { createLogger } from '@/utils/logger'
 import { getPendingWechatBind, probeSilentLogin } from '@/services/authService'
 import { authDebug, debugPhone } from '@/services/authService/authDebug'
 import {
-  parseDebugPolicy,
-  policyFromLegacyValue,
-  policyFromSetting,
+  cachedPolicy,
+  resetPolicyCache,
+  resolvePhoneBindPolicy,
   type PhoneBindPolicy,
 } from './policy'
 
 export type { PhoneBindPolicy } from './policy'
-export { parseDebugPolicy, policyFromLegacyValue, policyFromSetting } from './policy'
+export {
+  AUTH_FLOW_POLICY_DEBUG_KEY,
+  LEGACY_POLICY_KEY,
+  parseDebugPolicy,
+  policyFromLegacyValue,
+  policyFromSetting,
+  resolvePhoneBindPolicy,
+} from './policy'
 
 const log = createLogger('[loginGuard]')
 
-export const AUTH_FLOW_POLICY_DEBUG_KEY = 'AUTH_FLOW_POLICY_DEBUG'
 export const AUTH_FLOW_HOST_SELECTOR = '#auth-flow-host'
-export const LEGACY_POLICY_KEY = 'PHONE_BIND_POLICY'
 
 export interface AuthGuardOptions {
   /** The action needs a full identity: WeChat and phone bound. */
@@ -54,82 +51,9 @@ export interface AccountBindState {
   wechatBound: boolean
 }
 
-interface PolicyCache {
-  policy?: PhoneBindPolicy
-  projectId: string
-  settingVersion: number
-}
-
-let policyCache: PolicyCache = { projectId: '', settingVersion: -1 }
 const hostPages = new Set<number>()
 let guardRunning = false
 let miniProgramAnswer: boolean | undefined
-
-// ---- the phone-bind policy ----------------------------------------------------
-
-function debugOverride(): PhoneBindPolicy | undefined {
-  try {
-    return parseDebugPolicy(getStorageSync(AUTH_FLOW_POLICY_DEBUG_KEY))
-  } catch {
-    return undefined
-  }
-}
-
-async function legacyPolicy(): Promise<PhoneBindPolicy | undefined> {
-  try {
-    return policyFromLegacyValue(configValueOf(await getSysConfigValue(LEGACY_POLICY_KEY)))
-  } catch (err) {
-    log.warn('读取旧档位配置失败，按缺省处理:', err)
-    return undefined
-  }
-}
-
-/** The policy cached for the config source project and the present setting. */
-function cachedPolicy(): PhoneBindPolicy | undefined {
-  const store = useCommonStoreSettingStore()
-  const fresh =
-    policyCache.projectId === store.configSourceProjectId() &&
-    policyCache.settingVersion === store.settingVersion
-  return fresh ? policyCache.policy : undefined
-}
-
-export async function resolvePhoneBindPolicy(
-  options: { scope?: 'default' | 'current' } = {},
-): Promise<PhoneBindPolicy> {
-  const override = debugOverride()
-  if (override) return override
-  const store = useCommonStoreSettingStore()
-
-  if (options.scope === 'default') {
-    let answer: PhoneBindPolicy | undefined
-    try {
-      await store.fetchDefaultProjectSetting()
-      answer = policyFromSetting(store.defaultSetting)
-      if (!answer && store.setting && store.loadedProjectId === store.configSourceProjectId()) {
-        answer = policyFromSetting(store.setting)
-      }
-    } catch (err) {
-      log.warn('读取默认项目全局配置失败，回落旧配置:', err)
-    }
-    return answer ?? (await legacyPolicy()) ?? 'none'
-  }
-
-  const projectId = store.configSourceProjectId()
-  const cached = cachedPolicy()
-  if (cached) return cached
-  let answer: PhoneBindPolicy | undefined
-  try {
-    if (!store.setting || store.loadedProjectId !== projectId) {
-      await store.fetchCommonStoreSetting()
-    }
-    answer = policyFromSetting(store.setting)
-  } catch (err) {
-    log.warn('读取全局配置（commonStoreSetting）失败，回落旧配置:', err)
-  }
-  const policy = answer ?? (await legacyPolicy()) ?? 'none'
-  policyCache = { policy, projectId, settingVersion: store.settingVersion }
-  return policy
-}
 
 // ---- popup hosts --------------------------------------------------------------
 
@@ -410,7 +334,7 @@ export function installLoginGuard(): void {
 
 /** Tests only: a fresh script context. */
 export function resetLoginGuardForTests(): void {
-  policyCache = { projectId: '', settingVersion: -1 }
+  resetPolicyCache()
   hostPages.clear()
   guardRunning = false
   miniProgramAnswer = undefined
