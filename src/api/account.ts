@@ -1,6 +1,7 @@
 // The account calls: login and logout, SMS codes, registration, the current user and
 // projects, and the few system settings and agreements the login road reads. Each call
-// is one request and resolves with the reply's data; nothing is caught.
+// is one request and resolves with the reply's data; nothing is caught. About 400 lines
+// only by its 35 endpoints and their types.
 import { apiClient, type RequestMeta } from '@/http/apiClient'
 import type { UserInfo } from '@/store/user'
 

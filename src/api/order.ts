@@ -1,5 +1,6 @@
 // The order family (`finance/order`, `personal/storeOrder`) and the few requests of other
-// families that the checkout sends, with the checkout's records and codes.
+// families that the checkout sends, with the checkout's records and codes. Over 400 lines
+// only by its 25 endpoints and their request and reply types, one family's contract.
 import { apiClient, type RequestMeta } from '@/http/apiClient'
 
 export const ORDER_BASE = '/api/app/finance/order'

@@ -1,7 +1,8 @@
 // The app's one service over the one-key login plugin: loads it on demand, initialises
 // it with this platform's app id, pre-fetches the number, and runs a login whose
 // authorisation page answers exactly once (result, open failure, plugin exception or
-// the 30 s limit). Every state change goes to the progress listeners.
+// the 30 s limit). Every state change goes to the progress listeners. One class of about
+// 400 lines: the plug-in's state machine, whose steps share its state and listeners.
 import {
   clearTimeout,
   getSystemInfoSync,
