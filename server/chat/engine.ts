@@ -6,6 +6,7 @@ import { createLogger } from '../../src/utils/logger'
 import { CHAT_ERROR, EVENT, TYPES } from '../../src/platform/chat/constants'
 import { parseCallFrame, type CallFrame, type ChatOp } from '../../src/platform/chat/protocol'
 import { ChatCore, ChatServiceError, type ChatConnection, type Session } from './core'
+import { conversationOps } from './conversations'
 import { friendOps } from './friends'
 import { groupOps } from './groups'
 import { deliver, messageOps, type OpHandler, type Outgoing } from './messages'
@@ -38,7 +39,12 @@ export interface FaultOptions {
   times?: number
 }
 
-const handlers: Partial<Record<ChatOp, OpHandler>> = { ...messageOps, ...friendOps, ...groupOps }
+const handlers: Partial<Record<ChatOp, OpHandler>> = {
+  ...messageOps,
+  ...conversationOps,
+  ...friendOps,
+  ...groupOps,
+}
 
 export class ChatEngine {
   readonly core: ChatCore

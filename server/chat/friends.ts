@@ -4,7 +4,8 @@
 import { CHAT_ERROR, EVENT, TYPES } from '../../src/platform/chat/constants'
 import type { ChatOp } from '../../src/platform/chat/protocol'
 import type { ChatFriendApplication } from '../../src/platform/chat/types'
-import { fail, type ChatCore, type FriendApplicationState } from './core'
+import { fail, type ChatCore } from './core'
+import type { FriendApplicationState } from './records'
 import { text, type OpHandler } from './messages'
 
 function notifyFriends(core: ChatCore, ...users: string[]): void {

@@ -4,7 +4,8 @@
 import { CHAT_ERROR, EVENT, TYPES } from '../../src/platform/chat/constants'
 import type { ChatOp } from '../../src/platform/chat/protocol'
 import type { ChatGroup, JoinGroupReply } from '../../src/platform/chat/types'
-import { fail, type ChatCore, type GroupState, type Session } from './core'
+import { fail, type ChatCore, type Session } from './core'
+import type { GroupState } from './records'
 import { deliver, text, textList, type OpHandler } from './messages'
 
 const { GRP_MBR_ROLE_OWNER: OWNER, GRP_MBR_ROLE_ADMIN: ADMIN, GRP_MBR_ROLE_MEMBER: MEMBER } = TYPES

@@ -1,19 +1,14 @@
-// Messages, conversations and profiles: sending to one user or a group (kept for history,
-// delivered to every online session), history pages, revoke, delete, read marks and
-// receipts, and the per-user conversation list with its unread counts.
+// Messages and profiles: sending to one user or a group (kept for history, delivered to
+// every online session), history pages, revoke, delete, read marks and receipts. The
+// conversation list's own operations are in conversations.ts.
 import { CHAT_ERROR, EVENT, REVOKE_WINDOW_SECONDS, TYPES } from '../../src/platform/chat/constants'
 import { pageOfHistory } from '../../src/platform/chat/history'
 import type { ChatOp } from '../../src/platform/chat/protocol'
 import type { ChatMessage } from '../../src/platform/chat/types'
 import { createLogger } from '../../src/utils/logger'
 import { nicknameProblem } from '../lib/nickname'
-import {
-  fail,
-  type ChatCore,
-  type ConversationState,
-  type Session,
-  type StoredMessage,
-} from './core'
+import { fail, type ChatCore, type Session } from './core'
+import type { StoredMessage } from './records'
 import { isRecord } from '../lib/request'
 
 const log = createLogger('[chatService]')
@@ -44,11 +39,6 @@ export const MAX_MESSAGE_BYTES = 256 * 1024
 export const MAX_PAYLOAD_DEPTH = 32
 const MAX_PAGE = 100
 const DEFAULT_PAGE = 15
-const REMIND_TYPES: readonly string[] = [
-  TYPES.MSG_REMIND_ACPT_AND_NOTE,
-  TYPES.MSG_REMIND_ACPT_NOT_NOTE,
-  TYPES.MSG_REMIND_DISCARD,
-]
 
 export interface Outgoing {
   ID?: string
@@ -213,13 +203,7 @@ export function deliver(
   return m
 }
 
-const conversationIdOf = (params: Params): string => text(params.conversationID)
-
-function requireConversation(core: ChatCore, userID: string, id: string): ConversationState {
-  const c = core.findConversation(userID, id)
-  if (!c || !c.visible) return fail(CHAT_ERROR.CONV_NOT_FOUND, '会话不存在')
-  return c
-}
+export const conversationIdOf = (params: Params): string => text(params.conversationID)
 
 /** Conversations of `userID` whose last message is `m`, pushed again (after a revoke). */
 function refreshLast(core: ChatCore, m: StoredMessage): void {
@@ -337,85 +321,6 @@ export const messageOps: Partial<Record<ChatOp, OpHandler>> = {
         },
       ])
     }
-    return {}
-  },
-
-  getConversationList(core, session) {
-    const conversationList = core.visibleConversations(session.userID)
-    if (conversationList.length)
-      session.conn.send({
-        kind: 'push',
-        event: EVENT.CONVERSATION_LIST_UPDATED,
-        data: conversationList,
-      })
-    return { conversationList }
-  },
-
-  deleteConversation(core, session, params) {
-    const me = session.userID
-    const ids = textList(params.conversationIDList)
-    for (const id of ids) requireConversation(core, me, id)
-    for (const id of ids) {
-      const c = core.findConversation(me, id)!
-      c.visible = false
-      c.unreadCount = 0
-      c.draftText = ''
-      for (const m of core.historyOf(me, id)) m.deletedFor.add(me)
-    }
-    if (ids.length)
-      core.push(
-        me,
-        EVENT.CONVERSATION_LIST_UPDATED,
-        ids.map((conversationID) => ({ conversationID, isDeleted: true })),
-      )
-    return { conversationIDList: ids }
-  },
-
-  pinConversation(core, session, params) {
-    const c = requireConversation(core, session.userID, conversationIdOf(params))
-    c.isPinned = params.isPinned === true
-    core.pushConversations(session.userID, [c])
-    return {}
-  },
-
-  setMessageRemindType(core, session, params) {
-    const type = text(params.messageRemindType)
-    if (!REMIND_TYPES.includes(type)) fail(CHAT_ERROR.INVALID_PARAMETERS, '无效的消息提醒类型')
-    const me = session.userID
-    const groupID = text(params.groupID)
-    const targets: ConversationState[] = groupID
-      ? [core.conversation(me, 'GROUP', core.requireGroup(groupID).groupID)]
-      : textList(params.userIDList).map((id) => core.conversation(me, 'C2C', id))
-    for (const c of targets) c.messageRemindType = type
-    core.pushConversations(
-      me,
-      targets.filter((c) => c.visible),
-    )
-    return {}
-  },
-
-  setAllMessageRead(core, session, params) {
-    const me = session.userID
-    const scope = text(params.scope) || TYPES.READ_ALL_MSG
-    const changed = [...(core.conversations.get(me)?.values() ?? [])].filter(
-      (c) =>
-        c.unreadCount > 0 &&
-        (scope === TYPES.READ_ALL_MSG ||
-          (scope === TYPES.READ_ALL_C2C_MSG && c.type === 'C2C') ||
-          (scope === TYPES.READ_ALL_GROUP_MSG && c.type === 'GROUP')),
-    )
-    for (const c of changed) {
-      c.unreadCount = 0
-      for (const m of core.historyOf(me, c.conversationID)) m.readBy.add(me)
-    }
-    core.pushConversations(me, changed)
-    return {}
-  },
-
-  setConversationDraft(core, session, params) {
-    const c = requireConversation(core, session.userID, conversationIdOf(params))
-    c.draftText = text(params.draftText)
-    core.pushConversations(session.userID, [c])
     return {}
   },
 }
