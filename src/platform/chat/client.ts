@@ -1,7 +1,7 @@
 // The chat SDK surface: one instance per login, its events, and the SDK's calls
 // (profiles, messages, conversations, friends, groups) turned into calls over the
 // instance's connection to the chat service (connection.ts) and answered in the
-// SDK's response shape.
+// SDK's response shape. Over 400 lines only by that surface: one short method per SDK call.
 import { createLogger } from '@/utils/logger'
 import { randomInt } from '../random'
 import { now } from '../timers'
