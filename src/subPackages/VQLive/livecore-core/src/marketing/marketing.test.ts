@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { setActivePinia } from 'pinia'
+import { createStoreRoot } from '@/store'
 import { clockService } from '../core/clock'
 import { useLiveCoreTestBed } from '../core/testSupport'
 import {
@@ -26,8 +28,15 @@ import {
   couponItemMapper,
   luckyBagItemMapper,
 } from './mappers'
+import { useMarketingStore } from './marketingStore'
 import { computeMarketingTick, createMarketingTicker } from './ticker'
-import { FAR_FUTURE, type DisplayWindow, type MarketingItem } from './types'
+import {
+  couponApiConfig,
+  FAR_FUTURE,
+  luckyBagApiConfig,
+  type DisplayWindow,
+  type MarketingItem,
+} from './types'
 
 const bed = useLiveCoreTestBed()
 const NOW = Date.UTC(2026, 11, 28, 2, 0, 0)
@@ -281,6 +290,21 @@ describe('caches', () => {
     bed.platform.clock.setNow(NOW + minutes * 60_000)
     expect(readReceivedIds('coupon', 'r1')).toEqual(used ? new Set(['c1']) : null)
     expect(bed.platform.storage.raw(receivedKey('coupon', 'r1'))).toBeTruthy()
+  })
+
+  it('is purged by a full reset once older than 31 minutes, not before', () => {
+    setActivePinia(createStoreRoot())
+    const store = useMarketingStore()
+    bed.platform.clock.setNow(NOW)
+    writeReceivedRecord('coupon', 'r1', ['c1'])
+    writeReceivedRecord('lucky_bag', 'r1', ['b1'])
+    bed.platform.clock.setNow(NOW + 31 * 60_000 + 1)
+    writeReceivedRecord('lucky_bag', 'r1', ['b1'])
+    store.registerTypeConfig('coupon', couponApiConfig, couponItemMapper, 'r1', 4)
+    store.registerTypeConfig('lucky_bag', luckyBagApiConfig, luckyBagItemMapper, 'r1', 4)
+    store.reset()
+    expect(bed.platform.storage.raw(receivedKey('coupon', 'r1'))).toBeUndefined()
+    expect(bed.platform.storage.raw(receivedKey('lucky_bag', 'r1'))).toBeDefined()
   })
 
   it('keeps the cached amounts when a later write brings none', () => {

@@ -4,6 +4,7 @@
 import { computed, ref, watch } from 'vue'
 import { sleep, now } from '@/platform'
 import { liveCoreLogger } from '../core/logger'
+import { createStoreAccessor } from '../core/storeAccessor'
 import { useLivecoreRoomStore } from '../room/roomStore'
 import { useMarketingStore } from './marketingStore'
 import {
@@ -22,19 +23,23 @@ export interface MarketingListOptions {
   debug?: boolean
 }
 
+// Read afresh on every use: a hook never holds a store a later session replaced.
+const marketingStore = createStoreAccessor(useMarketingStore)
+const roomStore = createStoreAccessor(useLivecoreRoomStore)
+
 export function useMarketingList(options: MarketingListOptions) {
   const { type, apiConfig, mapper } = options
   const sceneId = ref('')
   const isLoading = ref(false)
 
   const items = computed<MarketingItem[]>(() =>
-    sceneId.value ? useMarketingStore().getVisibleItems(type, sceneId.value) : [],
+    sceneId.value ? marketingStore.getVisibleItems(type, sceneId.value) : [],
   )
 
   async function fetchList(scene: string, sceneType: number): Promise<void> {
     sceneId.value = scene
     isLoading.value = true
-    const store = useMarketingStore()
+    const store = marketingStore
     try {
       store.startCountdownTicker()
       await store.fetchReceiveList(type, scene, sceneType, apiConfig, mapper)
@@ -49,7 +54,7 @@ export function useMarketingList(options: MarketingListOptions) {
   }
 
   async function claim(itemId: string, scene: string, sceneType: number): Promise<ClaimResult> {
-    const store = useMarketingStore()
+    const store = marketingStore
     const item = store.getItems(type, scene).find((i) => i.id === itemId)
     if (item) {
       const check = store.validateClaim(item)
@@ -60,7 +65,7 @@ export function useMarketingList(options: MarketingListOptions) {
         control?.claimableTime !== undefined &&
         control.claimEndTime !== undefined
       ) {
-        const position = Number(useLivecoreRoomStore().vodProgress) || 0
+        const position = Number(roomStore.vodProgress) || 0
         if (position < control.claimableTime || position > control.claimEndTime)
           return { success: false, message: '红包领取时间已过' }
       }
@@ -70,7 +75,7 @@ export function useMarketingList(options: MarketingListOptions) {
 
   /** Only this hook's own list key goes; the store's other lists stay. */
   function reset(): void {
-    const store = useMarketingStore()
+    const store = marketingStore
     store.stopCountdownTicker()
     if (sceneId.value) store.reset(type, sceneId.value)
     isLoading.value = false
@@ -97,9 +102,7 @@ export const LIST_POPUP_MIN_REFRESH_MS = 500
 export function useMarketingListPopup(options: MarketingListPopupOptions) {
   const list = useMarketingList(options)
   const isRefreshing = ref(false)
-  const roomStore = useLivecoreRoomStore()
   const roomId = computed(() => String(roomStore.roomId || ''))
-  const marketingStore = useMarketingStore()
 
   const displayItems = computed<MarketingItem[]>(() => {
     const handed = options.propsItems?.()
