@@ -15,13 +15,14 @@ import { installAppFrame } from '@/tabbar/appFrame'
 import { appThemeVars, kitThemeVars } from '@/tabbar/themeTokens'
 import { installHarnessPlatform, show } from './common'
 import { HARNESS_PAGE, schemaHarness } from './schema/harnessState'
+import { SHOP_CONTENT_PAGE, SHOPS_PAGES, STORE_PAGE, firstPage } from './schema/shopsPages'
 
 installHarnessPlatform()
 installLoginGuard()
 
 const table: RouteTable = {
   ...routeTable,
-  entryPagePath: HARNESS_PAGE,
+  entryPagePath: firstPage(HARNESS_PAGE),
   pages: [
     {
       path: HARNESS_PAGE,
@@ -29,6 +30,12 @@ const table: RouteTable = {
       navigationBarTitleText: '区块页面',
       pageScroll: false,
     },
+    ...SHOPS_PAGES.map((path) => ({
+      path,
+      navigationStyle: 'custom' as const,
+      navigationBarTitleText: '门店',
+      pageScroll: false,
+    })),
     ...routeTable.pages,
   ],
 }
@@ -54,6 +61,8 @@ const runtime = createWebRuntime({
   pages: {
     ...pageModules,
     [`/src/${HARNESS_PAGE}.vue`]: () => import('./schema/SchemaHarnessPage.vue'),
+    [`/src/${STORE_PAGE}.vue`]: () => import('./schema/StoreHarnessPage.vue'),
+    [`/src/${SHOP_CONTENT_PAGE}.vue`]: () => import('./schema/ShopContentHarnessPage.vue'),
   },
 })
 app.mount('#app')
@@ -65,6 +74,7 @@ declare global {
 }
 
 window.schemaHarness = schemaHarness
+
 // The route guard comes after the launch: the harness page is in no page configuration, so the
 // guard would refuse it as the first page; every later way in passes it as in the app.
 void runtime.start().then(() => {
