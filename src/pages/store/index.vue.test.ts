@@ -147,6 +147,20 @@ describe('Store page', { timeout: 60_000 }, () => {
     expect(page.find('[data-testid="store-detail"]').text()).toContain('新店')
   })
 
+  it.each([
+    [[], 0, true],
+    [[{ bizId: 'r1', name: '春茶', liveType: 1 }], 0, false],
+    [[], 2, false],
+  ])('lives %j and %i goods: content empty %s', async (lives, goods, empty) => {
+    logIn()
+    serve({ lives, goods })
+    const page = await bed.mountPage(PAGE)
+    const hook = page.findComponent({ name: 'SchemaShell' }).props('hook') as {
+      context: { value: { common: { contentEmpty?: boolean } } }
+    }
+    expect(hook.context.value.common.contentEmpty).toBe(empty)
+  })
+
   it('"more" goods and lives hand the Category tab its target', async () => {
     logIn()
     serve({
