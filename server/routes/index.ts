@@ -44,6 +44,8 @@ import { categoryRoutes } from './category'
 import { spuRoutes } from './spu'
 import { mallRoutes } from './mall'
 import { industryRoutes } from './industry'
+import { homeRoutes } from './home'
+import { campRoutes } from './camp'
 
 export const routeFamilies: RouteFamily[] = [
   health,
@@ -90,4 +92,6 @@ export const routeFamilies: RouteFamily[] = [
   industryRoutes,
   liveSquareRoutes,
   searchRoutes,
+  homeRoutes,
+  campRoutes,
 ]

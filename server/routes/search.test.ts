@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type {
+  GuessTabRecord,
+  GuessYouLikeReply,
   OperateCategory,
   ProductSearchPage,
   SearchTreeEntry,
@@ -96,5 +98,42 @@ describe('shop goods', () => {
       { as: null },
     )
     expect(tree.data.map((c) => c.name ?? c.label)).toContain('美妆个护')
+  })
+})
+
+describe('guess-you-like', () => {
+  const feed = async (bizType: string, headers: Record<string, string> = {}) =>
+    (
+      await server.post<GuessYouLikeReply>(
+        '/api/app/search/guessYouLike',
+        { data: { bizType, location: 1 } },
+        { as: null, headers },
+      )
+    ).data.records ?? []
+
+  it('answers the tabs and the location switches to a guest', async () => {
+    const tabs = await server.get<GuessTabRecord[]>('/api/app/search/guessYouLikeTabs', {
+      as: null,
+    })
+    expect(tabs.data.map((t) => t.type)).toEqual([
+      'store_product',
+      'live',
+      'course',
+      'camp',
+      'skit',
+      'short_video',
+      'pic',
+    ])
+    const config = await server.get('/api/app/search/guessYouLikeLocationConfig', { as: null })
+    expect(config.data).toEqual({ homePage: true, mycenterPage: true, payResultPage: false })
+  })
+
+  it('answers the whole feed of a tab, a project feed in place of the common one, none for an unknown tab', async () => {
+    expect((await feed('store_product')).length).toBe(14)
+    expect((await feed('live')).map((r) => r.bizType)).toContain('vr_room')
+    expect(
+      (await feed('store_product', { 'x-project-id': '1790000000000000102' })).map((r) => r.bizId),
+    ).toEqual(['g-b1'])
+    expect(await feed('nothing')).toEqual([])
   })
 })

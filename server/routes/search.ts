@@ -1,6 +1,10 @@
 // Product search: a project's category tree and its product pages, by category or featured.
 // Open to guests: the category tab is browsed before a login.
 import type {
+  GuessLocationConfig,
+  GuessRecord,
+  GuessTabRecord,
+  GuessYouLikeReply,
   OperateCategory,
   ProductSearchDetailVO,
   ProductSearchPage,
@@ -11,12 +15,21 @@ import type { RouteFamily } from '../lib/context'
 import { ok } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
 import { pageOf, readPage } from '../lib/paging'
-import { bodyData, queryText, text } from '../lib/request'
+import { bodyData, headerText, queryText, text } from '../lib/request'
 
 interface ProductRow extends ProductSearchDetailVO {
   projectId: string
   cateId: string
   featured?: boolean
+}
+
+interface GuessFixture {
+  tabs: GuessTabRecord[]
+  locationConfig: GuessLocationConfig
+  /** Tab type → the feed of that tab. */
+  records: Record<string, GuessRecord[]>
+  /** Project id → tab type → the feed that project has in place of the common one. */
+  projectRecords: Record<string, Record<string, GuessRecord[]>>
 }
 
 interface SearchFixture {
@@ -25,6 +38,7 @@ interface SearchFixture {
   products: ProductRow[]
   /** The platform's operating categories. */
   operateTree: OperateCategory[]
+  guess: GuessFixture
 }
 
 function pageReply(rows: ProductRow[], body: unknown): ProductSearchPage {
@@ -91,5 +105,22 @@ export const searchRoutes: RouteFamily = (app, ctx) => {
       current,
       pages,
     })
+  })
+
+  // The guess-you-like feed, open to guests; one page holds a tab's whole feed.
+  app.get('/api/app/search/guessYouLikeTabs', async () =>
+    ok<GuessTabRecord[]>(state.get().guess.tabs),
+  )
+
+  app.get('/api/app/search/guessYouLikeLocationConfig', async () =>
+    ok<GuessLocationConfig>(state.get().guess.locationConfig),
+  )
+
+  app.post('/api/app/search/guessYouLike', async (request) => {
+    const { records, projectRecords } = state.get().guess
+    const bizType = text(bodyData(request).bizType)
+    const project = ownEntry(projectRecords, headerText(request.headers['x-project-id']))
+    const list = ownEntry(project ?? {}, bizType) ?? ownEntry(records, bizType) ?? []
+    return ok<GuessYouLikeReply>({ records: list })
   })
 }

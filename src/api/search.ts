@@ -7,6 +7,9 @@ import type { ShopProduct } from './storeEntity'
 export const SEARCH_TREE_PATH = '/api/app/search/tree'
 export const PROJECT_PRODUCT_SEARCH_PATH = '/api/app/search/projectProductSearch'
 export const FEATURED_PRODUCT_PATH = '/api/app/search/featuredProduct'
+export const GUESS_YOU_LIKE_TABS_PATH = '/api/app/search/guessYouLikeTabs'
+export const GUESS_YOU_LIKE_LOCATION_CONFIG_PATH = '/api/app/search/guessYouLikeLocationConfig'
+export const GUESS_YOU_LIKE_PATH = '/api/app/search/guessYouLike'
 
 type Id = string | number
 
@@ -39,6 +42,97 @@ export interface ProjectProductFilters {
 export interface FeaturedProductFilters {
   cateId?: Id
   projectId?: Id
+  keyword?: string
+}
+
+/** One tab of the guess-you-like feed as the server sends it. */
+export interface GuessTabRecord {
+  type?: string
+  name?: string
+}
+
+/** The server's show switches of the feed, one per page. */
+export interface GuessLocationConfig {
+  homePage?: unknown
+  mycenterPage?: unknown
+  payResultPage?: unknown
+}
+
+export interface GuessProductRecord {
+  bizId?: Id
+  name?: string
+  cover?: string
+  showPrice?: number | string
+  linePrice?: number | string
+  saleCount?: number | string
+  isPromotion?: boolean
+}
+
+/** One record of the feed; every field may be missing. */
+export interface GuessRecord {
+  bizType?: string
+  bizId?: Id
+  name?: string
+  cover?: string
+  product?: GuessProductRecord
+  course?: {
+    bizId?: Id
+    name?: string
+    planName?: string
+    cover?: string
+    episodeCount?: number
+    viewCount?: number
+    liveShowStatus?: number
+    anchorUrl?: string
+    liveType?: number
+    frontStyle?: number
+  }
+  camp?: {
+    campId?: Id
+    campName?: string
+    cover?: string
+    startTime?: string
+    enrolledCount?: number
+    status?: number
+    enrolled?: boolean
+    maxEnroll?: number
+    enrollEndTime?: string
+    enrollRequired?: number
+  }
+  live?: {
+    bizId?: Id
+    name?: string
+    planName?: string
+    cover?: string
+    viewCount?: number
+    liveShowStatus?: number
+    anchorName?: string
+    anchorUrl?: string
+  }
+  skit?: {
+    id?: Id
+    name?: string
+    imgUrl?: string
+    img?: string
+    tags?: string
+    watchNum?: number
+    collectNum?: number
+    columnId?: string
+    type?: number
+  }
+}
+
+export interface GuessYouLikeQuery {
+  bizType: string
+  location: number
+}
+
+export interface GuessYouLikeReply {
+  records?: GuessRecord[]
+}
+
+export interface FeaturedProductReply {
+  records?: GuessProductRecord[]
 }
 
 export type ProductSearchPage = PageResult<ProductSearchDetailVO>
@@ -56,6 +150,27 @@ export function searchProjectProducts(req: PageRequest<ProjectProductFilters>) {
 
 export function searchFeaturedProduct(req: PageRequest<FeaturedProductFilters>) {
   return apiClient.Post<ProductSearchPage>(FEATURED_PRODUCT_PATH, req)
+}
+
+export function getGuessYouLikeTabs() {
+  return apiClient.Get<GuessTabRecord[] | null>(GUESS_YOU_LIKE_TABS_PATH)
+}
+
+export function getGuessYouLikeLocationConfig() {
+  return apiClient.Get<GuessLocationConfig | null>(GUESS_YOU_LIKE_LOCATION_CONFIG_PATH)
+}
+
+/** One page holds the whole feed of a tab: no paging block is sent. */
+export function queryGuessYouLike(query: GuessYouLikeQuery) {
+  return apiClient.Post<GuessYouLikeReply | null>(GUESS_YOU_LIKE_PATH, { data: query })
+}
+
+/** The store products shown while personal recommendation is off: one page of up to 999. */
+export function searchGuessFeaturedProducts() {
+  return apiClient.Post<FeaturedProductReply | null>(FEATURED_PRODUCT_PATH, {
+    data: { cateId: '', keyword: '' },
+    pageVO: { current: 1, size: 999 },
+  } satisfies PageRequest<FeaturedProductFilters>)
 }
 
 export const SEARCH_API = { getSearchTree, searchProjectProducts, searchFeaturedProduct } as const

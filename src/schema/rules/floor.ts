@@ -78,6 +78,8 @@ export interface AppFloorVO {
   ads?: AppFloorAdVO[]
   columns?: AppFloorColumnVO[]
   communityContents?: AppFloorCommunityContentVO[]
+  /** Bits of the terminals that show the floor (app 1, mini program 2, web 4); absent: all. */
+  displayTerminal?: number
 }
 
 export interface FloorContentItem {

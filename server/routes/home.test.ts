@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { serveFamilies } from '../lib/testServer'
+import { homeRoutes } from './home'
+import type { HomeBannerRecord, HomeShortcutRecord } from '../../src/api/home'
+import type { AppFloorVO } from '../../src/schema/rules/floor'
+
+const server = serveFamilies([homeRoutes])
+const A = '1790000000000000101'
+const B = '1790000000000000102'
+
+describe('banners and shortcuts', () => {
+  it.each([
+    ['the platform without a project', '?scope=platform', [9001]],
+    ['the platform, ignoring a project', `?scope=platform&projectId=${A}`, [9001]],
+    ['project B', `?scope=project&projectId=${B}`, [2001]],
+    ['a project without content', '?scope=project&projectId=999', []],
+  ])('answers the banners of %s, for a guest', async (_case, query, ids) => {
+    const reply = await server.get<HomeBannerRecord[]>(`/api/app/home/banner${query}`, { as: null })
+    expect(reply.data.map((b) => b.id)).toEqual(ids)
+  })
+
+  it('gives project A every link type, a page outside the route table and eleven entries', async () => {
+    const banners = (
+      await server.get<HomeBannerRecord[]>(`/api/app/home/banner?scope=project&projectId=${A}`)
+    ).data
+    expect(new Set(banners.map((b) => b.linkType))).toEqual(
+      new Set(['LIVE', 'PRODUCT', 'FUNCATION_PAGE', 'ZONE', 'PROJECT_MAIN_PAGE']),
+    )
+    expect(banners.some((b) => b.linkPagePath === '/pages/not-a-page/index')).toBe(true)
+    const menus = (
+      await server.get<HomeShortcutRecord[]>(`/api/app/home/shortcuts?scope=project&projectId=${A}`)
+    ).data
+    expect(menus).toHaveLength(11)
+  })
+})
+
+describe('floors', () => {
+  const floors = async (headers: Record<string, string>) =>
+    (await server.get<AppFloorVO[]>('/api/app/home/floors/v2?terminal=1', { as: null, headers }))
+      .data
+
+  it('sends every floor with its terminal bits; the app filters them', async () => {
+    const all = await floors({})
+    expect(all.map((f) => f.displayTerminal).filter((t) => t !== undefined)).toEqual([2, 4, 0, 5])
+    expect((await floors({ 'x-project-id': A })).length).toBe(all.length)
+  })
+
+  it('answers a project with floors of its own only those', async () => {
+    expect((await floors({ 'x-project-id': B })).map((f) => f.floorId)).toEqual([
+      'floor-3',
+      'floor-11',
+    ])
+  })
+})
