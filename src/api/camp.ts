@@ -13,5 +13,7 @@ export interface CampEnrollReply {
 }
 
 export function enrollCamp(campId: string) {
-  return apiClient.Post<CampEnrollReply | null>(CAMP_ENROLL_PATH, { campId } satisfies CampEnrollRequest)
+  return apiClient.Post<CampEnrollReply | null>(CAMP_ENROLL_PATH, {
+    campId,
+  } satisfies CampEnrollRequest)
 }
