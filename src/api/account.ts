@@ -124,6 +124,8 @@ export interface UserProject {
   projectName?: string
   coverPath?: string
   slogan?: string
+  /** The project the server marks as the user's current one. */
+  selected?: boolean
   [field: string]: unknown
 }
 

@@ -1,0 +1,537 @@
+// The Home tab's page hook: the store check that decides between content and the bind state,
+// the operation content and the first guess page, the in-memory snapshot a later Home starts
+// from, silent refreshes on show, and the handlers of every block event. The page renders.
+import { computed, ref, shallowRef } from 'vue'
+import { navigateTo, onHide, onShow, onUnload, showToast } from '@/platform'
+import { getCurUserProjects } from '@/api/account'
+import { enrollCamp } from '@/api/camp'
+import { getHomeBanners, getHomeFloors, getHomeShortcuts, OperationScope } from '@/api/home'
+import { isFeatureHidden } from '@/api/live'
+import { getSubscribedStores } from '@/api/storeEntity'
+import { getProjectDisplayName, isReviewMode, runtimeConfig } from '@/config'
+import { useLiveAppointmentCore } from '@/hooks/useLiveAppointmentCore'
+import { GuessLocation, useGuessTabs, type GuessPage } from '@/hooks/useGuessTabs'
+import { useRequireLogin } from '@/hooks/useRequireLogin'
+import { ADD_FRIEND_PAGE } from '@/hooks/useTabHeaderActions'
+import { openSchemaLink } from '@/schema/actions/link'
+import { CAMP_DETAIL_PATH } from '@/schema/rules/campButton'
+import type {
+  AppFloorAdVO,
+  AppFloorRegionVO,
+  AppFloorVO,
+  AppZoneItemVO,
+} from '@/schema/rules/floor'
+import {
+  GOODS_DETAIL_PAGE,
+  resolveHomeLink,
+  toBannerItem,
+  toMenuItem,
+} from '@/schema/rules/homeLink'
+import { GuessBizType, type AppProductSpuVO } from '@/schema/rules/productSection'
+import type {
+  BannerItem,
+  MenuItem,
+  PageStatus,
+  SchemaContext,
+  SchemaLink,
+  VisibilityState,
+} from '@/schema/types'
+import { getExposureTracker } from '@/services/track/exposure'
+import { useAppUpdateStore } from '@/store/appUpdate'
+import { usePersonalizationStore } from '@/store/personalization'
+import { useProjectStore } from '@/store/project'
+import { useShopTabStore } from '@/store/shopTab'
+import { useTokenStore } from '@/store/token'
+import { useUserStore } from '@/store/user'
+import { switchTabOrRelaunch } from '@/tabbar/store'
+import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
+import { createLogger } from '@/utils/logger'
+import { themeImageUrl } from '@/utils/nativeBridge/imageUrl'
+import { buildPageUrl } from '@/utils/pageUrl'
+import { useProjectSwitch } from '@/utils/projectSwitchNavigation'
+import { navigateToZone } from '@/utils/zoneNavigator'
+import {
+  filterHomeFloors,
+  homeFirstScreenCache,
+  toProjectOptions,
+  withPageProject,
+  type ProjectOption,
+} from './homeContent'
+
+const log = createLogger('[useHomeSchema]')
+const SCENE = 'home'
+const WATCH_LIVE = '观看直播'
+export const HOME_COMPARE_KEYS = [
+  'showPrice',
+  'linePrice',
+  'saleCount',
+  'productName',
+  'imgUrl',
+  'tagList',
+  'isPromotion',
+]
+
+type HomeReserveItem = { roomId?: unknown; id?: unknown; appointmentsStatus?: boolean }
+const idText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+function open(url: string): void {
+  navigateTo({ url }).catch((err) => log.error('页面跳转失败:', url, err))
+}
+
+export function useHomeSchema() {
+  const tokenStore = useTokenStore()
+  const userStore = useUserStore()
+  const projectStore = useProjectStore()
+  const personalization = usePersonalizationStore()
+  const { requireLoginAsync } = useRequireLogin()
+  const { switchProject } = useProjectSwitch()
+  const snapshot = homeFirstScreenCache.value
+  const liveHidden = isFeatureHidden('live')
+  const tenantBuild = runtimeConfig.appType === 'tenant'
+
+  const hasBoundStore = ref(snapshot?.hasBoundStore ?? false)
+  const projectList = ref<ProjectOption[]>([])
+  const tenantProjectId = ref('')
+  const projectPanelVisible = ref(false)
+  const loading = ref(!snapshot)
+  const error = ref(false)
+  let firstShowPending = !snapshot
+  const banners = shallowRef<BannerItem[]>(snapshot?.banners ?? [])
+  const menus = shallowRef<MenuItem[]>(snapshot?.menus ?? [])
+  const floors = shallowRef<AppFloorVO[]>(snapshot?.floors ?? [])
+  const guessFirstPageLoading = ref(!snapshot)
+  const reloadTick = ref(0)
+  const hardReloadTick = ref(0)
+  const popupVisible = ref(false)
+  const popupName = ref<string>()
+  const popupPayload = ref<unknown>()
+
+  let guessFirstPage: GuessPage | undefined = snapshot?.guessFirstPage
+  let lastProjectId = snapshot?.projectId ?? ''
+  let lastRecommendEnabled = personalization.recommendEnabled
+
+  const currentProjectId = computed(() => idText(projectStore.requestProjectId))
+  const pageProjectId = computed(() =>
+    tenantBuild ? tenantProjectId.value : currentProjectId.value,
+  )
+
+  const guess = useGuessTabs({
+    location: GuessLocation.Home,
+    onTabChange: () => {
+      hardReloadTick.value++
+    },
+  })
+
+  const pageStatus = computed<PageStatus>(() => {
+    if (error.value) return 'error'
+    if (loading.value) return 'loading'
+    return hasBoundStore.value ? 'idle' : 'empty'
+  })
+
+  const context = computed<SchemaContext>(() => ({
+    common: {
+      logo: themeImageUrl('logo/app.png'),
+      projectName: getProjectDisplayName(),
+      projectList: projectList.value,
+      selectedProjectId: currentProjectId.value,
+    },
+    product: {
+      productList: [],
+      loading: guessFirstPageLoading.value,
+      uiOverlay: popupVisible.value,
+    },
+    content: { banners: banners.value, menus: menus.value, floors: floors.value },
+    // The Home has no live or store content of its own.
+    live: {},
+    store: {},
+  }))
+
+  const visibility = computed<VisibilityState>(() => ({
+    isLoggedIn: tokenStore.hasLogin,
+    isReviewMode: isReviewMode(),
+    hasBoundStore: hasBoundStore.value,
+  }))
+
+  const emptyState = {
+    primaryColor: runtimeConfig.primaryColor,
+    emptyImage: themeImageUrl('empty/default.png'),
+  }
+
+  const popup = {
+    visible: popupVisible,
+    name: computed(() => popupName.value ?? ''),
+    payload: popupPayload,
+    open(name?: string, payload?: unknown) {
+      popupName.value = name
+      popupPayload.value = payload
+      popupVisible.value = true
+    },
+    close() {
+      popupVisible.value = false
+    },
+  }
+
+  // ---- loads -------------------------------------------------------------------------------
+
+  async function checkSubscription(): Promise<void> {
+    try {
+      const reply = await getSubscribedStores()
+      const list = Array.isArray(reply) ? reply : []
+      hasBoundStore.value = list.length > 0
+      const first = idText(list[0]?.projectId)
+      if (tenantBuild && first) tenantProjectId.value = first
+    } catch (err) {
+      log.error('获取店铺订阅列表失败:', err)
+      showToast({ title: '获取门店信息失败', icon: 'none' })
+      throw err
+    }
+  }
+
+  // Each list keeps the newest load only: a late reply of an older one (a silent refresh of the
+  // project left behind, say) is dropped instead of overwriting what the newer one showed.
+  const generations = { banners: 0, menus: 0, floors: 0, projects: 0 }
+  type Generated = keyof typeof generations
+
+  async function loadList<T>(
+    which: Generated,
+    target: { value: T[] },
+    fetch: () => PromiseLike<T[]>,
+    silent: boolean,
+    warning: string,
+  ): Promise<void> {
+    const generation = ++generations[which]
+    try {
+      const next = await fetch()
+      if (generation !== generations[which]) return
+      if (silent && next.length === 0 && target.value.length > 0) return
+      target.value = next
+    } catch (err) {
+      if (generation !== generations[which]) return
+      log.warn(warning, err)
+      if (!silent) target.value = []
+    }
+  }
+
+  const operationQuery = () =>
+    pageProjectId.value
+      ? { scope: OperationScope.Project, projectId: pageProjectId.value }
+      : { scope: OperationScope.Platform }
+
+  const loadBanners = (silent = false) =>
+    loadList(
+      'banners',
+      banners,
+      async () => {
+        const reply = await getHomeBanners(operationQuery())
+        return Array.isArray(reply) ? reply.map(toBannerItem) : []
+      },
+      silent,
+      '获取首页 Banner 失败，不展示:',
+    )
+
+  const loadMenus = (silent = false) =>
+    loadList(
+      'menus',
+      menus,
+      async () => {
+        const reply = await getHomeShortcuts(operationQuery())
+        return Array.isArray(reply) ? reply.map(toMenuItem) : []
+      },
+      silent,
+      '获取首页金刚区快捷入口失败，不展示:',
+    )
+
+  const loadFloors = (silent = false) =>
+    loadList(
+      'floors',
+      floors,
+      async () => filterHomeFloors(await getHomeFloors(), liveHidden),
+      silent,
+      '获取首页楼层列表失败，不渲染:',
+    )
+
+  function loadContent(silent: boolean): Promise<unknown> {
+    return Promise.all([loadBanners(silent), loadMenus(silent), loadFloors(silent)])
+  }
+
+  async function loadProjects(): Promise<void> {
+    if (!tokenStore.hasLogin) return
+    const generation = ++generations.projects
+    try {
+      const next = toProjectOptions(await getCurUserProjects())
+      if (generation === generations.projects) projectList.value = next
+    } catch (err) {
+      log.error('获取项目列表失败:', err)
+      if (generation === generations.projects) projectList.value = []
+    }
+  }
+
+  async function loadFirstScreen(): Promise<void> {
+    loading.value = true
+    error.value = false
+    try {
+      await checkSubscription()
+    } catch {
+      error.value = true
+      loading.value = false
+      return
+    }
+    void loadProjects()
+    let firstPage: GuessPage | undefined
+    if (hasBoundStore.value) {
+      const results = await Promise.allSettled([
+        guess.queryGuessPage(1, 10),
+        guess.loadGuessTabs(),
+        loadContent(false),
+      ])
+      if (results.every((r) => r.status === 'fulfilled')) {
+        firstPage = (results[0] as PromiseFulfilledResult<GuessPage>).value
+        guessFirstPage = firstPage
+      } else {
+        log.error('首屏商品/直播数据加载失败')
+      }
+    }
+    loading.value = false
+    lastProjectId = currentProjectId.value
+    homeFirstScreenCache.value = {
+      banners: banners.value,
+      menus: menus.value,
+      floors: floors.value,
+      hasBoundStore: hasBoundStore.value,
+      projectId: lastProjectId,
+      guessFirstPage: firstPage,
+    }
+  }
+
+  async function queryFn(page: number, size: number): Promise<GuessPage> {
+    try {
+      if (page === 1 && guessFirstPage) {
+        const held = guessFirstPage
+        guessFirstPage = undefined
+        return held
+      }
+      return await guess.queryGuessPage(page, size)
+    } finally {
+      if (page === 1) guessFirstPageLoading.value = false
+    }
+  }
+
+  function hardReloadAfterTabs(): void {
+    guessFirstPage = undefined
+    void guess.loadGuessTabs(true).then(() => {
+      hardReloadTick.value++
+    })
+  }
+
+  async function refreshGuessOnShow(): Promise<void> {
+    if (await guess.refreshLocationConfig()) {
+      guessFirstPage = undefined
+      hardReloadTick.value++
+      return
+    }
+    const before = guess.activeGuessTabType.value
+    await guess.loadGuessTabs(true)
+    if (guess.activeGuessTabType.value !== before) {
+      guessFirstPage = undefined
+      hardReloadTick.value++
+    } else if (guess.activeGuessTabType.value === GuessBizType.STORE_PRODUCT) {
+      reloadTick.value++
+    }
+  }
+
+  async function refreshOnShow(): Promise<void> {
+    tokenStore.loadFromStorage()
+    userStore.loadFromStorage()
+    personalization.loadFromStorage()
+    try {
+      await checkSubscription()
+    } catch {
+      // The toast has told the user; the page keeps what it shows.
+    }
+    void loadProjects()
+    if (!hasBoundStore.value) return
+    if (currentProjectId.value !== lastProjectId) {
+      lastProjectId = currentProjectId.value
+      hardReloadAfterTabs()
+    } else if (personalization.recommendEnabled !== lastRecommendEnabled) {
+      lastRecommendEnabled = personalization.recommendEnabled
+      guessFirstPage = undefined
+      hardReloadTick.value++
+    } else {
+      void refreshGuessOnShow()
+    }
+    void loadContent(true)
+  }
+
+  onShow(async () => {
+    getExposureTracker().resumeScene(SCENE)
+    if (firstShowPending) {
+      firstShowPending = false
+      await loadFirstScreen()
+    } else {
+      await refreshOnShow()
+    }
+    useAppUpdateStore()
+      .checkForUpdate()
+      .catch((err: unknown) => log.warn('检查更新失败:', err))
+  })
+
+  onHide(() => getExposureTracker().pauseScene(SCENE))
+
+  onUnload(() => {
+    const tracker = getExposureTracker()
+    tracker.flush(SCENE)
+    tracker.clearScene(SCENE)
+  })
+
+  // ---- actions -----------------------------------------------------------------------------
+
+  function afterProjectChange(): void {
+    lastProjectId = currentProjectId.value
+    hardReloadAfterTabs()
+    void loadContent(false)
+  }
+
+  async function handleProjectSwitch(projectId?: unknown): Promise<void> {
+    const id = idText(projectId)
+    if (!id) return
+    if (!(await switchProject({ id }))) return
+    afterProjectChange()
+  }
+
+  async function handleFloorCampEnroll(campId?: unknown): Promise<void> {
+    const id = idText(campId)
+    if (!id) return
+    try {
+      const reply = await enrollCamp(id)
+      floors.value = floors.value.map((floor) => ({
+        ...floor,
+        regions: floor.regions?.map((region: AppFloorRegionVO) => ({
+          ...region,
+          items: region.items?.map((item) =>
+            idText(item.bizId) === id
+              ? {
+                  ...item,
+                  enrolled: true,
+                  enrolledCount: reply?.enrolledCount ?? item.enrolledCount,
+                }
+              : item,
+          ),
+        })),
+      }))
+      showToast({ title: reply?.alreadyEnrolled ? '您已报名过该营期' : '报名成功', icon: 'none' })
+    } catch (err) {
+      log.error('营期报名失败:', err)
+    }
+  }
+
+  async function openRoom(liveId: string, liveType: number, frontStyle: unknown): Promise<void> {
+    if (!(await requireLoginAsync(WATCH_LIVE, { need: true }))) return
+    await navigateToLiveRoom({ liveId, liveType, frontStyle: frontStyle as number | undefined })
+  }
+
+  async function handleFloorCourseAction(item?: unknown): Promise<void> {
+    const zoneItem = (item ?? {}) as AppZoneItemVO
+    const liveId = idText(zoneItem.liveId)
+    if (!liveId) return
+    await openRoom(liveId, zoneItem.playType === 1 ? 1 : 2, zoneItem.frontStyle)
+  }
+
+  async function handleFloorItemClick(item?: unknown): Promise<void> {
+    const zoneItem = (item ?? {}) as AppZoneItemVO
+    if (zoneItem.bizType === 3) return handleFloorCourseAction(zoneItem)
+    const bizId = idText(zoneItem.bizId)
+    if (!bizId) return
+    switch (zoneItem.bizType) {
+      case 1:
+        return open(buildPageUrl(GOODS_DETAIL_PAGE, { goodsId: zoneItem.productId || bizId }))
+      case 2:
+        return openRoom(bizId, 1, 1)
+      case 4:
+        return open(buildPageUrl(CAMP_DETAIL_PATH, { id: bizId }))
+      default:
+    }
+  }
+
+  function handleSchemaLink(arg?: unknown): Promise<void> {
+    const link = (arg as { link?: SchemaLink } | undefined)?.link
+    if (!link) return Promise.resolve()
+    return openSchemaLink(withPageProject(link, pageProjectId.value))
+  }
+
+  const { appointLive, cancelLiveAppointment } = useLiveAppointmentCore<HomeReserveItem>({
+    getRoomId: (item) => idText(item.roomId ?? item.id),
+    logTag: '[useHomeSchema]',
+  })
+
+  const actions = {
+    handleGoBind: () => popup.open('add'),
+    handleScan: async () => {
+      if (await requireLoginAsync('扫码', { need: true })) popup.open()
+    },
+    handleAddFriend: async () => {
+      if (await requireLoginAsync('添加好友', { need: true })) open(ADD_FRIEND_PAGE)
+    },
+    handleGuessClick: (card?: unknown) =>
+      open(buildPageUrl(GOODS_DETAIL_PAGE, { goodsId: idText((card as AppProductSpuVO)?.id) })),
+    handleLiveClick: (card?: unknown) => {
+      const live = (card ?? {}) as { id?: unknown; liveType?: unknown; frontStyle?: unknown }
+      return openRoom(idText(live.id), live.liveType === 1 ? 1 : 2, live.frontStyle)
+    },
+    handleMoreProduct: () => {
+      useShopTabStore().set('goods')
+      return switchTabOrRelaunch('/pages/category/index')
+    },
+    handleProjectSwitch,
+    handleOpenProjectPanel: () => {
+      projectPanelVisible.value = true
+    },
+    handleProjectChanged: afterProjectChange,
+    handleReserve: (item?: unknown) => {
+      const live = (item ?? {}) as HomeReserveItem
+      if (live.appointmentsStatus) return popup.open('cancel-reserve', live)
+      return appointLive(live)
+    },
+    handleConfirmCancelReserve: () => {
+      const payload = popupPayload.value as HomeReserveItem | undefined
+      if (!payload) return
+      void cancelLiveAppointment(payload)
+      popup.close()
+    },
+    handleSchemaLink,
+    handleFloorItemClick,
+    handleFloorZoneMore: (region?: unknown) => {
+      const zoneId = idText((region as AppFloorRegionVO | undefined)?.zoneId)
+      if (zoneId) return navigateToZone(zoneId)
+    },
+    handleFloorAdClick: (ad?: unknown) =>
+      handleSchemaLink({ link: resolveHomeLink((ad ?? {}) as AppFloorAdVO) }),
+    handleFloorCampEnroll,
+    handleFloorCourseAction,
+  }
+
+  return {
+    context,
+    visibility,
+    pageStatus,
+    emptyState,
+    reload: loadFirstScreen,
+    refreshContent: () => {
+      void loadProjects()
+      void loadContent(true)
+    },
+    pagination: { queryFn, reloadTick, hardReloadTick, compareKeys: HOME_COMPARE_KEYS },
+    guess: {
+      tabs: guess.guessTabs,
+      activeTabType: guess.activeGuessTabType,
+      visible: guess.guessVisible,
+      loading: guess.guessLoading,
+      keepScrollOnTabReload: guess.keepScrollOnTabReload,
+      onTabClick: guess.onTabClick,
+      onContentClick: guess.onContentClick,
+    },
+    popup,
+    projectPanel: { visible: projectPanelVisible, currentProjectId },
+    actions,
+  }
+}
