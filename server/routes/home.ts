@@ -10,6 +10,8 @@ import { headerText, queryText } from '../lib/request'
 
 export interface HomeFixture {
   floors: AppFloorVO[]
+  /** Floors for some terminals only, sent after the others. */
+  terminalFloors: AppFloorVO[]
   /** Project id → the content of that project; "" is the platform's. */
   banners: Record<string, HomeBannerRecord[]>
   shortcuts: Record<string, HomeShortcutRecord[]>
@@ -34,7 +36,8 @@ export const homeRoutes: RouteFamily = (app, ctx) => {
 
   // Every floor goes out with its terminal bits: the app decides what it shows.
   app.get('/api/app/home/floors/v2', async (request) => {
-    const { floors, projectFloors } = state.get()
+    const { projectFloors } = state.get()
+    const floors = [...state.get().floors, ...state.get().terminalFloors]
     const only = ownEntry(projectFloors, headerText(request.headers['x-project-id']))
     return ok<AppFloorVO[]>(only ? floors.filter((f) => only.includes(f.floorId ?? '')) : floors)
   })
