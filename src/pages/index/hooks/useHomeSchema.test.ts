@@ -3,7 +3,7 @@ import { toValue } from 'vue'
 import * as config from '@/config'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
 import { reLaunch } from '@/platform'
-import type { RecordedRequest } from '@/platform/test'
+import type { TestPlatform } from '@/platform/test'
 import type { AppFloorVO } from '@/schema/rules/floor'
 import { useTokenStore } from '@/store/token'
 import { useUserStore } from '@/store/user'
@@ -11,6 +11,8 @@ import { filterHomeFloors, homeFirstScreenCache, withPageProject } from './homeC
 import { useHomeSchema } from './useHomeSchema'
 
 type Hook = ReturnType<typeof useHomeSchema>
+type RecordedRequest = TestPlatform['http']['requests'][number]
+const floorsOf = (h: Hook): AppFloorVO[] => toValue(h.context).content.floors as AppFloorVO[]
 let hooks: Hook[] = []
 const bed = useRuntimeTestBed({
   start: null,
@@ -127,7 +129,7 @@ describe('loading', () => {
     await reLaunch({ url: '/pages/index/index' })
     const h = hooks[second]
     expect(toValue(h.pageStatus)).toBe('idle')
-    expect(toValue(h.context).content.floors.map((f: AppFloorVO) => f.floorId)).toEqual(['f1'])
+    expect(floorsOf(h).map((f: AppFloorVO) => f.floorId)).toEqual(['f1'])
     await bed.settle()
     expect((await h.pagination.queryFn(1, 10)).list).toHaveLength(1)
     expect(requests(/guessYouLike$/)).toHaveLength(0)
@@ -185,7 +187,7 @@ describe('floor filter', () => {
     vi.spyOn(config, 'isFeatureHidden').mockImplementation((name) => name === 'live')
     serve({ stores: [{ id: 's1' }], floors: () => [floor('live', { regions: [region(2, [2])] })] })
     const h = await openHome()
-    expect(toValue(h.context).content.floors).toEqual([])
+    expect(floorsOf(h)).toEqual([])
   })
 })
 
@@ -219,8 +221,8 @@ describe('links and camps', () => {
     login()
     const h = await openHome()
     await h.actions.handleFloorCampEnroll('c1')
-    const items = toValue(h.context).content.floors.map((f: AppFloorVO) => f.regions?.[0].items)
-    expect(items.map((list: AppFloorVO['regions']) => list)).toEqual([
+    const items = floorsOf(h).map((f: AppFloorVO) => f.regions?.[0].items)
+    expect(items).toEqual([
       [
         { ...camp, enrolled: true, enrolledCount: count },
         { bizId: 'c2', bizType: 4 },
@@ -262,12 +264,8 @@ describe('race', () => {
     await bed.settle()
     await h.actions.handleProjectSwitch(B)
     await bed.settle()
-    expect(toValue(h.context).content.floors.map((f: AppFloorVO) => f.floorId)).toEqual([
-      'floor-of-p-b',
-    ])
+    expect(floorsOf(h).map((f: AppFloorVO) => f.floorId)).toEqual(['floor-of-p-b'])
     await bed.settle(5000)
-    expect(toValue(h.context).content.floors.map((f: AppFloorVO) => f.floorId)).toEqual([
-      'floor-of-p-b',
-    ])
+    expect(floorsOf(h).map((f: AppFloorVO) => f.floorId)).toEqual(['floor-of-p-b'])
   })
 })
