@@ -172,7 +172,7 @@ describe('session lifecycle', () => {
     lifecycle.ensureSession('p9', { session: { sceneType: 'vod', suspendCurrent: true } })
     const controller = lifecycle.createController()
     await controller.sessionDestroy('page_unload')
-    deps.roomCleanup.resume.mockClear()
+    vi.mocked(deps.roomCleanup.resume).mockClear()
     await bed.settle(1_500)
     await controller.pageResume()
     expect(deps.roomCleanup.resume).not.toHaveBeenCalled()
