@@ -12,7 +12,6 @@ import {
   type ConversationView,
 } from '@/store/conversation'
 import { loginIM, syncProfileToIM } from '@/services/imService'
-import { installImLocalStorePorts } from '@/store/imLocalStorePorts'
 import { CustomMessageType, emojiNameToKey, memberIdOfImUserId } from '@/utils/im'
 import { conversationRepo } from '@/utils/localStore/sqlite'
 import type { ChatEvent, ChatInstance } from '@/platform/chat'
@@ -27,8 +26,6 @@ import {
 } from './common'
 
 installHarnessPlatform()
-// The local tables' IM functions, as the app's wiring fills them.
-installImLocalStorePorts()
 
 const rowsEl = byId('rows')
 let chat: ChatInstance | undefined

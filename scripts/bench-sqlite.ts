@@ -6,7 +6,6 @@
 //
 // The browser run opens /harness/sqlite.html, which calls `runSqliteBench` below in the page.
 import { createMemorySqliteEngine, installSqliteEngine } from '@/platform/sqlite'
-import { registerLocalStorePorts } from '@/utils/localStore/ports'
 import { chatMessageMapper, messageRepo } from '@/utils/localStore/sqlite'
 
 export interface BenchFigures {
@@ -60,11 +59,6 @@ async function timed<T>(work: () => Promise<T>): Promise<[T, number]> {
 
 /** Runs on whichever SQLite engine is installed; the user's previous bench rows are cleared first. */
 export async function runSqliteBench(count = 10_000, userId = 'bench'): Promise<BenchFigures> {
-  // The bench's messages are text messages: their search text is their text.
-  registerLocalStorePorts({
-    getMessageSearchText: (m) =>
-      m.type === 'TIMTextElem' ? String((m.payload as { text?: unknown })?.text ?? '') : '',
-  })
   await messageRepo.clear(userId)
   const messages = benchMessages(count, userId)
   const [, insertMs] = await timed(() => messageRepo.insertBatch(userId, messages))

@@ -68,8 +68,7 @@ export function wireApp(options: WireAppOptions = {}): void {
   if (options.frame === false) return
   // The route interceptor, the permission explanations and the tab-bar shell.
   installAppFrame()
-  // The IM service and stores, the account layer's IM session, message centre and app
-  // state, the local tables' IM functions and the IM recovery.
+  // The account layer's IM session and message centre, and the IM recovery.
   installImRuntime()
   registerProfileSyncToIM(({ force }) => syncProfileToIM(force))
 }

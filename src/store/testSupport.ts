@@ -14,7 +14,6 @@ import { freshDatabase } from '@/utils/localStore/sqlite/testSupport'
 import { setLogSink, type LogLevel } from '@/utils/logger'
 import { resetChatSdkLoader } from '@/utils/vendors/chatSdk'
 import { loginIM, logoutIM } from '@/services/imService'
-import { installImLocalStorePorts } from './imLocalStorePorts'
 import { useImUserStore } from './imUser'
 
 export const MEMBER_ID = '10001'
@@ -82,7 +81,6 @@ export function useImTestBed(): ImTestBed {
     setActivePinia(createStoreRoot())
     setRuntimeProjectContext({ apiBaseUrl: 'https://api.test' })
     resetAuthRegistry()
-    installImLocalStorePorts()
     await logoutIM()
     await freshDatabase()
     const memory = createMemoryChatSdk()

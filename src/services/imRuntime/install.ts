@@ -1,6 +1,6 @@
 // Start-up wiring of the IM runtime: the account layer's IM session and message-centre reset
-// (ports: a build without the app frame runs the account layer with no IM runtime), the local
-// tables' IM functions and the IM recovery. The Messages badge registers its four counts itself.
+// (ports: a build without the app frame runs the account layer with no IM runtime) and the IM
+// recovery. The Messages badge registers its four counts itself.
 import { useImUserStore } from '@/store/imUser'
 import { getMessageListStore } from '@/store/messageCenter'
 import { reportImError, type ImErrorType } from '@/utils/im/imReport'
@@ -11,7 +11,6 @@ import {
   ensureIMReady,
   installImAutoRecover,
 } from '@/services/imHealthManager'
-import { installImLocalStorePorts } from '@/store/imLocalStorePorts'
 import { destroyIM } from './session'
 
 function imErrorFromAccountLayer(record: { type: string; detail?: unknown }): void {
@@ -27,7 +26,6 @@ function imErrorFromAccountLayer(record: { type: string; detail?: unknown }): vo
 
 /** Once at start-up, before anything asks for IM. */
 export function installImRuntime(): void {
-  installImLocalStorePorts()
   installImAutoRecover()
   registerImSession({
     ensureIMReady,

@@ -9,11 +9,9 @@ export {
   KV_INDEX_PREFIX,
 } from './kvMessageRecords'
 export type { KvEntry, KvIndex, KvIndexItem, KvMessage } from './kvMessageRecords'
-export { registerLocalStorePorts } from './ports'
 export type {
   ContactItem,
   FriendRequestDirection,
   FriendRequestStatus,
   FriendRequestView,
-  LocalStorePorts,
-} from './ports'
+} from './listViews'

@@ -10,7 +10,7 @@ import {
   setTimeout as platformSetTimeout,
 } from '@/platform'
 import { createLogger } from '@/utils/logger'
-import { requirePort } from './ports'
+import { getMessageSearchText } from '@/utils/im/customMessage'
 import {
   byTime,
   estimateKvSize,
@@ -61,7 +61,7 @@ const platformDeps: KvMessageStoreDeps = {
   onAppHide: (fn) => {
     onAppHide(fn)
   },
-  searchText: (m) => requirePort('getMessageSearchText')(m),
+  searchText: (m) => getMessageSearchText(m),
 }
 
 /**

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   contactListMapper,
   contactListRepo,
@@ -6,41 +6,11 @@ import {
   friendRequestRepo,
   toFriendRequestRow,
 } from './contactRepos'
-import { registerLocalStorePorts } from '../ports'
 import { sqliteDriver } from './sqliteDriver'
 import { captureLogs, freshDatabase, rawQuery, type LogCapture } from './testSupport'
 
 const OWNER = '42'
 let logs: LogCapture
-
-beforeAll(() => {
-  // Stand-ins for the contact and friend-request stores' own mappings.
-  registerLocalStorePorts({
-    toContactItem: (row, self) => ({
-      id: String(row.imUserId || row.friendId),
-      name: String(row.remark || row.nickname),
-      avatar: String(row.avatar),
-      letter: '#',
-      ...(self !== undefined ? { isSelf: row.imUserId === self } : {}),
-    }),
-    toApiContactItem: (row) => ({
-      id: String(row.friendsId),
-      name: String(row.remark || row.nickname),
-      avatar: String(row.avatar),
-      letter: String(row.firstLetter || '#'),
-    }),
-    mapFriendRequest: (row) => ({
-      id: String(row.id),
-      userId: String(row.userId || row.imUserId),
-      name: String(row.nickname),
-      avatar: String(row.avatar),
-      status: 'pending',
-      viewType: row.requestDirection === 'sent' ? 1 : 2,
-      time: Number(row.handledTime) * 1000,
-      message: String(row.applyMessage),
-    }),
-  })
-})
 
 beforeEach(async () => {
   await freshDatabase()
@@ -61,7 +31,7 @@ describe('contactList', () => {
     await contactListMapper.update(OWNER, { isBlocked: 1 }, 'imUserId = ?', ['a'])
     await contactListMapper.update(OWNER, { isFriend: 0 }, 'imUserId = ?', ['b'])
     expect(await contactListRepo.queryFriends(OWNER, 'me')).toEqual([
-      { id: 'me', name: 'Me', avatar: '', letter: '#', isSelf: true },
+      { id: 'me', name: 'Me', avatar: '', letter: 'M', isSelf: true },
     ])
   })
 

@@ -1,7 +1,9 @@
 import type { ContactsApiFields } from '@/api/contacts'
 import { ownerKeyedOps, withOwner, type OwnerId } from './owner'
 import { UniqueIndexedMapper } from './uniqueIndexedMapper'
-import { requirePort, type ContactItem, type FriendRequestView } from '../ports'
+import { toApiContactItem, toContactItem } from '@/utils/im/contactItems'
+import { mapFriendRequest } from '@/utils/im/friendRequests'
+import type { ContactItem, FriendRequestView } from '../listViews'
 import {
   LOCAL_ID_COLUMN,
   numberField,
@@ -339,8 +341,7 @@ export const contactListRepo = {
   queryFriends(ownerId: OwnerId, selfImUserId?: string): Promise<ContactItem[]> {
     return withOwner(ownerId, [], async (owner) => {
       const rows = await contactListMapper.queryFriends(owner)
-      const toItem = requirePort('toContactItem')
-      return rows.map((row) => toItem(row as unknown as DbRow, selfImUserId))
+      return rows.map((row) => toContactItem(row as unknown as DbRow, selfImUserId))
     })
   },
   upsertFriend: contactListOps.upsert,
@@ -355,8 +356,7 @@ export const contactsApiRepo = {
   queryFriends(ownerId: OwnerId): Promise<ContactItem[]> {
     return withOwner(ownerId, [], async (owner) => {
       const rows = await contactsApiMapper.queryFriends(owner)
-      const toItem = requirePort('toApiContactItem')
-      return rows.map((row) => toItem(row as unknown as DbRow))
+      return rows.map((row) => toApiContactItem(row as unknown as DbRow))
     })
   },
   replaceList: contactsApiOps.replaceList,
@@ -371,8 +371,7 @@ export const friendRequestRepo = {
   async queryRequests(ownerId: OwnerId): Promise<FriendRequestView[]> {
     const rows = await friendRequestOps.rows(ownerId, { order: 'localId DESC' })
     if (rows.length === 0) return []
-    const toView = requirePort('mapFriendRequest')
-    return rows.map((row) => toView(row as unknown as DbRow))
+    return rows.map((row) => mapFriendRequest(row as unknown as DbRow))
   },
   upsertRequest: friendRequestOps.upsert,
   replaceList: friendRequestOps.replaceList,

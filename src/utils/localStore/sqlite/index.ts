@@ -23,8 +23,7 @@ export type {
   FriendRequestDirection,
   FriendRequestStatus,
   FriendRequestView,
-  LocalStorePorts,
-} from '../ports'
+} from '../listViews'
 export {
   CONVERSATION_SCHEMA,
   ConversationMapper,

@@ -1,38 +1,25 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { chatMessageMapper, messageRepo } from './messageRepo'
-import { registerLocalStorePorts } from '../ports'
+import { createPinia, setActivePinia } from 'pinia'
+import { useImUserStore } from '@/store/imUser'
+import { getMessageSearchText } from '@/utils/im/customMessage'
 import { captureLogs, freshDatabase, rawExecute, rawQuery, type LogCapture } from './testSupport'
 
 const U = '500'
 const CONV = 'C2Cpeer'
 let logs: LogCapture
-let liveGroups: Set<string>
 
-// A small stand-in for the message formats' search text: a text's text, a comment's comment.
-function searchText(message: Record<string, unknown>): string {
-  const payload = (message.payload ?? {}) as { text?: string; data?: string }
-  if (message.type === 'TIMTextElem') return payload.text ?? ''
-  if (message.type === 'TIMCustomElem') {
-    try {
-      const data = JSON.parse(payload.data ?? '') as { type?: number; comment?: string }
-      return data.type === 1 ? (data.comment ?? '') : ''
-    } catch {
-      return ''
-    }
-  }
-  return ''
-}
-
-beforeAll(() => {
-  registerLocalStorePorts({
-    getMessageSearchText: searchText,
-    isLiveGroup: (id) => liveGroups.has(id),
-  })
+// The message formats' search text, watched so a test can make it fail.
+vi.mock('@/utils/im/customMessage', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/utils/im/customMessage')>()
+  return { ...actual, getMessageSearchText: vi.fn(actual.getMessageSearchText) }
 })
+const realSearchText = vi.mocked(getMessageSearchText).getMockImplementation()!
 
 beforeEach(async () => {
   await freshDatabase()
-  liveGroups = new Set()
+  setActivePinia(createPinia())
+  vi.mocked(getMessageSearchText).mockImplementation(realSearchText)
   logs = captureLogs()
 })
 afterEach(() => {
@@ -68,7 +55,7 @@ const stored = async () =>
 
 describe('insertBatch', () => {
   it('drops live-room group messages and keeps C2C and ordinary group ones', async () => {
-    liveGroups.add('live-1')
+    useImUserStore().addLiveGroup('live-1')
     const batch = [
       msg({
         ID: 'avchat',
@@ -85,13 +72,10 @@ describe('insertBatch', () => {
   })
 
   it('counts a failing live-room lookup as storable', async () => {
-    registerLocalStorePorts({
-      isLiveGroup: () => {
-        throw new Error('store not ready')
-      },
+    vi.spyOn(useImUserStore(), 'isLiveGroup').mockImplementation(() => {
+      throw new Error('store not ready')
     })
     await messageRepo.insertBatch(U, [msg({ ID: 'g', conversationType: 'GROUP', to: 'x' })])
-    registerLocalStorePorts({ isLiveGroup: (id) => liveGroups.has(id) })
     expect(await stored()).toEqual(['g'])
   })
 
@@ -294,13 +278,11 @@ describe('search text of rows from before the search column', () => {
 
   it('is checked row by row while it could not be worked out', async () => {
     await oldTableWithText('keep "this"')
-    registerLocalStorePorts({
-      getMessageSearchText: () => {
-        throw new Error('formats not loaded')
-      },
+    vi.mocked(getMessageSearchText).mockImplementation(() => {
+      throw new Error('formats not loaded')
     })
     await messageRepo.insertBatch(U, [text('keep "that"', { ID: 'new' })])
-    registerLocalStorePorts({ getMessageSearchText: searchText })
+    vi.mocked(getMessageSearchText).mockImplementation(realSearchText)
     expect(await rawQuery(U, 'SELECT ID, searchText FROM chatMessage ORDER BY localId')).toEqual([
       { ID: 'old', searchText: null },
       { ID: 'new', searchText: null },

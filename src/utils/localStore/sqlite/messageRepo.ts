@@ -1,7 +1,8 @@
 import { createLogger } from '@/utils/logger'
 import { hasOwner, type OwnerId } from './owner'
 import { UniqueIndexedMapper } from './uniqueIndexedMapper'
-import { isKnownLiveGroup, requirePort } from '../ports'
+import { useImUserStore } from '@/store/imUser'
+import { getMessageSearchText } from '@/utils/im/customMessage'
 import {
   LOCAL_ID_COLUMN,
   requiredText,
@@ -135,7 +136,7 @@ const log = createLogger('[messageRepo]')
 
 /** The lower-cased searchable text of a message, as the search column keeps it. */
 export function searchKeyOf(message: DbRow): string {
-  return requirePort('getMessageSearchText')(message).toLowerCase()
+  return getMessageSearchText(message).toLowerCase()
 }
 
 const BACKFILL_CHUNK = 500
@@ -207,6 +208,15 @@ export class ChatMessageMapper extends UniqueIndexedMapper<ChatMessageRow> {
 }
 
 export const chatMessageMapper = new ChatMessageMapper()
+
+/** A live-room lookup that fails (no store root yet) counts as "not a live room": the message is kept. */
+function isKnownLiveGroup(groupId: string): boolean {
+  try {
+    return useImUserStore().isLiveGroup(groupId)
+  } catch {
+    return false
+  }
+}
 
 /** Live-room group messages are never kept locally. */
 export function isStorableMessage(message: DbRow): boolean {
@@ -363,7 +373,7 @@ export const messageRepo = {
       order: 'time DESC',
       limit: SEARCH_SCAN_LIMIT,
     })
-    const searchText = requirePort('getMessageSearchText')
+    const searchText = getMessageSearchText
     return rows
       .filter(
         (row) =>
