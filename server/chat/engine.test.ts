@@ -1,4 +1,5 @@
-// The chat service with the real chat client in front of it, linked in-process.
+// The chat service with the real chat client in front of it, linked in-process. Over 400
+// lines only by the service's parts, one describe each.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installTestPlatform, type TestPlatform } from '../../src/platform/test'
 import { createChatClientModule } from '../../src/platform/chat/client'

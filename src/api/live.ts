@@ -1,7 +1,8 @@
 // The live family: the live square and its search, appointments, anchors and following,
 // the anchor's statistics, the store's live list, live coupons and the small per-room
 // calls of the live room. Each call is one request that resolves with the reply's data;
-// nothing is cached, shared or retried, and failures are the client's errors.
+// nothing is cached, shared or retried, and failures are the client's errors. Over 400
+// lines only by its 30 endpoints and their types, one family's contract.
 import { apiClient, type RequestOptions } from '@/http/apiClient'
 import { isFeatureHidden, isVersionAtLeast } from '@/config'
 import type { PageRequest, PageResult, PageVO } from './page'

@@ -1,3 +1,5 @@
+// The API client on the test transport: reply mapping, header precedence, token renewal and
+// a session ending mid-request. Long by the reply codes the mapping table covers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
 import { installTestPlatform, flushMicrotasks, type TestPlatform } from '@/platform/test'

@@ -1,3 +1,5 @@
+// The app's life cycle over stand-in neighbours: launch order, session restore, the watchdog,
+// show and hide, network recovery, errors and launch paths. Long by the one sequence's steps.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platform/test'
 import type { LaunchOptions } from '@/platform'

@@ -1,3 +1,5 @@
+// The session layer's ways in: storing a login, the roles, each login kind, WeChat binding
+// and the token hand-over. Over 400 lines only by the number of login kinds.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setDemoWeChatControls } from '@/platform/plugins/wechat'
 import { useTokenStore, useUserStore } from '@/store'
