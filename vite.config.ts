@@ -26,6 +26,7 @@ export default defineConfig({
         livePlayerHarness: fileURLToPath(new URL('./harness/livePlayer.html', import.meta.url)),
         liveChatHarness: fileURLToPath(new URL('./harness/liveChat.html', import.meta.url)),
         liveWatchHarness: fileURLToPath(new URL('./harness/liveWatch.html', import.meta.url)),
+        nativeHarness: fileURLToPath(new URL('./harness/native.html', import.meta.url)),
         liveMarketingHarness: fileURLToPath(
           new URL('./harness/liveMarketing.html', import.meta.url),
         ),

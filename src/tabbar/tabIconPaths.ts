@@ -1,4 +1,4 @@
-// Our own line drawings for the tab glyph names, on a 24×24 grid, so the tabs read without the
+// Our own line drawings for the tab glyph names and a few header glyphs, on a 24×24 grid, so the tabs read without the
 // packaged icon font. `strokes` are outlines, `fills` solid details; both take the tab colour.
 
 export interface TabIconDrawing {
@@ -60,6 +60,26 @@ const TAB_ICON_DRAWINGS: Readonly<Record<string, TabIconDrawing>> = Object.freez
       'M3.2 9.2a2.93 2.93 0 0 0 5.87 0a2.93 2.93 0 0 0 5.86 0a2.93 2.93 0 0 0 5.87 0z',
       'M5.2 12.4v8.4h13.6v-8.4',
       'M10 20.8v-4.6h4v4.6',
+    ],
+    fills: [],
+  },
+  // the header's "+": a plus in a circle
+  'icon-xianxing-tianjia': {
+    strokes: [circle(12, 12, 9), 'M12 7.5v9', 'M7.5 12h9'],
+    fills: [],
+  },
+  // a magnifier
+  'icon-xianxing-sousuo': {
+    strokes: [circle(10.8, 10.8, 6.6), 'M15.6 15.6 20.5 20.5'],
+    fills: [],
+  },
+  // a person with a plus: add a friend
+  'icon-xianxing-tianjiahaoyou': {
+    strokes: [
+      circle(9.5, 8, 3.8),
+      'M2.8 20.4c0-3.8 3-6.2 6.7-6.2s6.7 2.4 6.7 6.2',
+      'M18.5 7v6',
+      'M15.5 10h6',
     ],
     fills: [],
   },
