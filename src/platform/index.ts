@@ -46,8 +46,22 @@ export type {
   StatusBarStyle,
 } from './ui'
 
-export { getSystemInfoSync, rpx2px, runsAsInstalledApp } from './device'
-export type { SystemInfo, RuntimePlatform, DevicePlatform, Insets, SafeArea } from './device'
+export {
+  getSystemInfoSync,
+  rpx2px,
+  runsAsInstalledApp,
+  onWindowResize,
+  offWindowResize,
+} from './device'
+export type {
+  SystemInfo,
+  RuntimePlatform,
+  DevicePlatform,
+  Insets,
+  SafeArea,
+  WindowSize,
+  WindowResizeHandler,
+} from './device'
 
 export { getNetworkType, onNetworkStatusChange, offNetworkStatusChange } from './network'
 

@@ -48,7 +48,7 @@ import { createWebHttp } from './http/web'
 import { createWebNetwork } from './network/web'
 import { createWebRandom } from './random/web'
 import { createWebStorage } from './storage/web'
-import { readWebSystemInfo } from './device/web'
+import { onWebWindowResize, readWebSystemInfo } from './device/web'
 import { createWebTimers } from './timers/web'
 import { createWebUi } from './ui/web'
 
@@ -67,7 +67,7 @@ export function installWebPlatform(): void {
   installHttp(createWebHttp())
   installNetwork(createWebNetwork())
   installKeyboard(createWebKeyboard())
-  installSystemInfo({ get: readWebSystemInfo })
+  installSystemInfo({ get: readWebSystemInfo, onResize: onWebWindowResize })
   installUi(createWebUi())
   setNavigationBarHost(runtimeNavigationBarHost)
   installLocalFiles(createWebLocalFiles())

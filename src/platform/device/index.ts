@@ -44,8 +44,17 @@ export interface SystemInfo {
   userAgent?: string
 }
 
+export interface WindowSize {
+  windowWidth: number
+  windowHeight: number
+}
+
+export type WindowResizeHandler = (size: WindowSize) => void
+
 export interface SystemInfoSource {
   get(): SystemInfo
+  /** Calls the handler after every change of the window's size; returns the remover. */
+  onResize?(handler: WindowResizeHandler): () => void
 }
 
 export interface DeviceGuess {
@@ -119,4 +128,18 @@ export function rpx2px(rpx: number): number {
 export function runsAsInstalledApp(): boolean {
   const runtime = getSystemInfoSync().runtimePlatform
   return runtime === 'app' || runtime === 'app-harmony'
+}
+
+const resizeRemovers = new Map<WindowResizeHandler, () => void>()
+
+/** Window-resize events; a source without them (a fixed window) never calls the handler. */
+export function onWindowResize(handler: WindowResizeHandler): void {
+  if (resizeRemovers.has(handler)) return
+  const remove = binding?.onResize?.(handler)
+  if (remove) resizeRemovers.set(handler, remove)
+}
+
+export function offWindowResize(handler: WindowResizeHandler): void {
+  resizeRemovers.get(handler)?.()
+  resizeRemovers.delete(handler)
 }

@@ -1,9 +1,11 @@
 // A phone-sized device the test can reshape.
-import type { SystemInfo, SystemInfoSource } from './index'
+import type { SystemInfo, SystemInfoSource, WindowResizeHandler } from './index'
 
 export interface TestSystemInfo extends SystemInfoSource {
-  /** Overrides fields (nested records are replaced whole). */
+  /** Overrides fields (nested records are replaced whole); a new window size is a resize. */
   set(patch: Partial<SystemInfo>): void
+  /** Handlers listening to resizes now. */
+  readonly resizeListeners: number
 }
 
 export function defaultTestSystemInfo(): SystemInfo {
@@ -31,11 +33,24 @@ export function defaultTestSystemInfo(): SystemInfo {
 
 export function createTestSystemInfo(patch: Partial<SystemInfo> = {}): TestSystemInfo {
   let info: SystemInfo = { ...defaultTestSystemInfo(), ...patch }
+  const handlers = new Set<WindowResizeHandler>()
   return {
     // A copy, so a caller that changes what it got does not change the device.
     get: () => structuredClone(info),
     set(next) {
+      const before = info
       info = { ...info, ...next }
+      if (before.windowWidth === info.windowWidth && before.windowHeight === info.windowHeight)
+        return
+      for (const h of [...handlers])
+        h({ windowWidth: info.windowWidth, windowHeight: info.windowHeight })
+    },
+    onResize(handler) {
+      handlers.add(handler)
+      return () => handlers.delete(handler)
+    },
+    get resizeListeners() {
+      return handlers.size
     },
   }
 }

@@ -1,6 +1,6 @@
 // System information in a browser. The page is the "window"; the status bar belongs
 // to the browser, so it counts as 0; safe-area insets come from the CSS environment.
-import { guessDevice, type Insets, type SystemInfo } from './index'
+import { guessDevice, type Insets, type SystemInfo, type WindowResizeHandler } from './index'
 
 const env = import.meta.env as Record<string, string | undefined>
 const APP_VERSION = env.VITE_APP_VERSION || '1.0.0'
@@ -63,4 +63,11 @@ export function readWebSystemInfo(): SystemInfo {
     appResourceVersion: APP_RESOURCE_VERSION,
     userAgent: navigator.userAgent,
   }
+}
+
+export function onWebWindowResize(handler: WindowResizeHandler): () => void {
+  const listener = () =>
+    handler({ windowWidth: window.innerWidth, windowHeight: window.innerHeight })
+  window.addEventListener('resize', listener)
+  return () => window.removeEventListener('resize', listener)
 }

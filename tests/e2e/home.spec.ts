@@ -1,0 +1,92 @@
+// The Home tab in the browser, the app's first screen: a signed-in user with stores sees the
+// skeleton, then banners, menus, floors and the guess grid, switches project in the panel and
+// sees the other project's floors; a user without stores gets the bind state and the invite
+// input; a failing store check shows the error view and retries.
+import type { APIRequestContext, Page } from '@playwright/test'
+import {
+  expect,
+  freshPhone,
+  logInThroughBackEnd,
+  shot,
+  signed,
+  storedTokenRecord,
+  test,
+} from './testSupport'
+
+const HOME = '/pages/index/index'
+const view = (page: Page) => page.getByTestId('home-page')
+
+async function logIn(page: Page, login: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(
+    (text) => localStorage.setItem('vrln_token', text),
+    storedTokenRecord(login),
+  )
+}
+
+/** The demo user with stores, by the demo WeChat code (no SMS code another journey could take). */
+async function logInWithStores(page: Page, request: APIRequestContext): Promise<void> {
+  await logIn(
+    page,
+    await signed(request, 'POST', '/api/app/login', {
+      data: { data: { type: 2, code: 'demo-wx-lin' } },
+    }),
+  )
+}
+
+test('a cold start shows the skeleton, then the content; the project panel switches the floors', async ({
+  page,
+  request,
+  controls,
+}) => {
+  await logInWithStores(page, request)
+  await controls.fault({ path: '/api/app/storeEntity/subscribeList', delayMs: 1500, times: 1 })
+  await page.goto('/')
+  await expect(view(page).getByTestId('home-skeleton')).toBeVisible()
+  await shot(page, 'home-skeleton')
+  await expect(view(page).getByTestId('banner-slide').first()).toBeVisible()
+  await expect(view(page).getByTestId('menu-entry')).toHaveCount(8)
+  await expect(view(page).getByTestId('floor-section').first()).toBeVisible()
+  await expect(page).toHaveURL(/\/$|\/pages\/index\/index/)
+  await shot(page, 'home-content')
+  await view(page).getByTestId('guess-tab-grid').scrollIntoViewIfNeeded()
+  await expect(view(page).getByTestId('guess-tab-grid')).toContainText('有机红茶')
+  await shot(page, 'home-guess')
+
+  const floorCount = await view(page).getByTestId('floor-section').count()
+  await view(page).getByTestId('project-all').click()
+  const panel = page.getByTestId('project-panel')
+  await expect(panel.getByTestId('project-entry')).toHaveCount(2)
+  await shot(page, 'home-project-panel')
+  await panel.getByTestId('project-entry').nth(1).click()
+  await expect(panel).toBeHidden()
+  await expect(view(page).getByTestId('floor-section')).not.toHaveCount(floorCount)
+  await expect(view(page).getByTestId('guess-tab-grid')).toContainText('华东限定桂花糕')
+  await shot(page, 'home-project-b')
+})
+
+test('a user without stores gets the bind state, whose button opens the invite-code input', async ({
+  page,
+  request,
+}) => {
+  await logInThroughBackEnd(page, request, freshPhone('139'), true)
+  await page.goto(HOME)
+  await expect(view(page).getByTestId('empty-bind')).toContainText('暂无数据，绑定新门店试试看！')
+  await shot(page, 'home-empty')
+  await view(page).getByTestId('empty-bind-button').click()
+  await expect(page.getByText('添加邀请码')).toBeVisible()
+  await shot(page, 'home-invite-input')
+})
+
+test('a failing store check shows the error view, and 重新加载 loads the Home', async ({
+  page,
+  request,
+  controls,
+}) => {
+  await logInWithStores(page, request)
+  await controls.fault({ path: '/api/app/storeEntity/subscribeList', code: '500', times: 1 })
+  await page.goto(HOME)
+  await expect(view(page).getByTestId('home-error')).toContainText('加载失败')
+  await shot(page, 'home-error')
+  await view(page).getByTestId('home-retry').click()
+  await expect(view(page).getByTestId('banner-slide').first()).toBeVisible()
+})
