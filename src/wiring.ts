@@ -11,6 +11,8 @@ import { getCurrentVersion } from '@/store/appUpdate/version'
 import { installAppFrame } from '@/tabbar/appFrame'
 import { setLoginPathResolver } from '@/utils/toLoginPage'
 import { resolveLiveLoginRoute } from '@/subPackages/VQLive/utils/domainNavigation'
+import { registerQuillHtmlNormalizer } from '@/subPackages/H5/utils/richText'
+import { normalizeQuillHtml } from '@/subPackages/Mall/utils/quillHtml'
 
 /**
  * The phone-shell points this build leaves empty on purpose, and what the app does without
@@ -44,10 +46,6 @@ export const SHELL_POINTS_LEFT_EMPTY: readonly { point: string; fallBack: string
   },
   { point: 'registerOAuthSessionStore', fallBack: 'no web OAuth round trip is ever under way' },
   { point: 'registerMonitorClientLoader', fallBack: 'the front-end monitor stays idle' },
-  {
-    point: 'registerQuillHtmlNormalizer',
-    fallBack: 'rich text is sanitised as the editor wrote it',
-  },
 ]
 
 export interface WireAppOptions {
@@ -65,6 +63,8 @@ export function wireApp(options: WireAppOptions = {}): void {
   installLoginGuard()
   // The live domain's login page where it has one (none in this build's app mode).
   setLoginPathResolver(resolveLiveLoginRoute)
+  // The editor's markup normalised wherever rich text is shown (agreements, goods).
+  registerQuillHtmlNormalizer(normalizeQuillHtml)
   if (options.frame === false) return
   // The route interceptor, the permission explanations and the tab-bar shell.
   installAppFrame()

@@ -46,6 +46,8 @@ import { mallRoutes } from './mall'
 import { industryRoutes } from './industry'
 import { homeRoutes } from './home'
 import { campRoutes } from './camp'
+import { projectRoutes } from './project'
+import { customerGrowthRoutes } from './customerGrowth'
 
 export const routeFamilies: RouteFamily[] = [
   health,
@@ -90,6 +92,8 @@ export const routeFamilies: RouteFamily[] = [
   spuRoutes,
   mallRoutes,
   industryRoutes,
+  projectRoutes,
+  customerGrowthRoutes,
   liveSquareRoutes,
   searchRoutes,
   homeRoutes,

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
 import { spuRoutes } from './spu'
-import type { StoreSpuPage } from '../../src/api/spu'
+import type { SpuDetail, StoreSpuPage } from '../../src/api/spu'
 
 const server = serveFamilies([spuRoutes])
 const page = async (data: Record<string, string>, current: number, size = 10) =>
@@ -27,4 +27,12 @@ it('filters by both category levels', async () => {
   const green = await page({ shopId: 'st-101', cateId1: 'c-tea', cateId2: 'c-tea-green' }, 1, 50)
   expect(tea.dataList?.length).toBeGreaterThan(green.dataList?.length ?? 0)
   expect((await page({ shopId: 'st-102', cateId1: 'c-home' }, 1)).dataList).toEqual([])
+})
+
+it('answers a goods detail with its pay-gift window from now, and refuses an unknown goods', async () => {
+  const reply = await server.get<SpuDetail>('/api/app/spu/detail/gd-video?type=1', { as: null })
+  expect(reply.data.skuList?.map((s) => s.specName)).toContain('1/2斤 / 礼盒')
+  expect(reply.data.payReward?.actEnd).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  expect(reply.data.payReward).not.toHaveProperty('actEndInS')
+  expect((await server.get('/api/app/spu/detail/nope', { as: null })).code).toBe('500')
 })

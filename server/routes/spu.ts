@@ -1,10 +1,16 @@
-// A store's goods (`/api/app/spu/`), by store and first- and second-level category; open to
-// guests. Pages answer `dataList` and whether another page follows.
-import type { StoreSpuPage, StoreSpuRow } from '../../src/api/spu'
+// A store's goods (`/api/app/spu/`), by store and first- and second-level category, and one
+// goods' detail; open to guests. Pages answer `dataList` and whether another page follows.
+// A detail's pay-gift times are seeded relative to the clock (`actStartInS`, `actEndInS`).
+import type { SpuDetail, StoreSpuPage, StoreSpuRow } from '../../src/api/spu'
 import type { RouteFamily } from '../lib/context'
-import { ok } from '../lib/envelope'
+import { ApiError, ok } from '../lib/envelope'
+import { dateText } from './liveState'
 import { pageOf, readPage } from '../lib/paging'
 import { bodyData, text } from '../lib/request'
+
+type DetailRow = SpuDetail & {
+  payReward?: SpuDetail['payReward'] & { actStartInS?: number; actEndInS?: number }
+}
 
 interface GoodsRow extends StoreSpuRow {
   shopId: string
@@ -14,6 +20,21 @@ interface GoodsRow extends StoreSpuRow {
 
 export const spuRoutes: RouteFamily = (app, ctx) => {
   const goods = ctx.state(() => ctx.fixtures.load<{ goods: GoodsRow[] }>('spu').goods)
+  const details = ctx.state(() => ctx.fixtures.load<{ details: DetailRow[] }>('spu').details)
+
+  app.get<{ Params: { id: string } }>('/api/app/spu/detail/:id', async (request) => {
+    const row = details.get().find((d) => d.id === request.params.id)
+    if (!row) throw new ApiError('500', '商品不存在或已下架')
+    const { payReward, ...rest } = row
+    if (!payReward) return ok<SpuDetail>(rest)
+    const { actStartInS, actEndInS, ...reward } = payReward
+    const at = (s: number | undefined) =>
+      s === undefined ? undefined : dateText(ctx.now() + s * 1000)
+    return ok<SpuDetail>({
+      ...rest,
+      payReward: { ...reward, actStart: at(actStartInS), actEnd: at(actEndInS) },
+    })
+  })
 
   app.post('/api/app/spu/listOfStore', async (request) => {
     const filters = bodyData(request)

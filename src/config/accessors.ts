@@ -3,6 +3,7 @@
 import { readStorageText } from './storageRead'
 import { runtimeConfig } from './runtimeConfig'
 import { overrideValue } from './projectContext'
+import { tenantSettings } from './tenantSettings'
 import type {
   AdvertConfig,
   AgreementConfig,
@@ -127,6 +128,10 @@ export function getTrackConfig(): TrackConfig {
 
 export function getAgreementConfig(): AgreementConfig {
   return cfg.agreement ?? {}
+}
+
+export function getDefaultStoreId(): string {
+  return tenantSettings.defaultStoreId
 }
 
 export function getServiceConfig(): ServiceConfig {

@@ -22,6 +22,8 @@ export type TenantSettings = Pick<
   appDownload: Omit<AppDownloadInfo, 'icpNumber'>
   agreement: Required<AgreementConfig>
   servicePhone: string
+  /** The store a goods without its own store is bought from. */
+  defaultStoreId: string
   advertPlacements: { flow: string; rewardedVideo: string }
   monitorId: string
   /** One-key login app ids per platform; the app keys stay with the back end. */
@@ -67,6 +69,7 @@ export function readTenantSettings(raw: unknown): TenantSettings {
       privacyPolicyId: text(agreement.privacyPolicyId),
     },
     servicePhone: text(r.servicePhone),
+    defaultStoreId: text(r.defaultStoreId),
     advertPlacements: { flow: text(ads.flow), rewardedVideo: text(ads.rewardedVideo) },
     monitorId: text(r.monitorId),
     oneKeyLogin: {

@@ -1,0 +1,90 @@
+// The goods detail in a real browser: a deep link opens the goods, a spec whose value holds a
+// "/" is bought and the order confirmation gets the encoded query, a coupon is received, "客服"
+// reaches the store's group chat, and hostile rich text stays inert.
+import type { Locator, Page } from '@playwright/test'
+import { expect, logInThroughBackEnd, shot, test } from './testSupport'
+
+const DETAIL = '/subPackages/Mall/pages/goods-detail/index'
+
+test.use({ viewport: { width: 375, height: 812 } })
+
+const view = (page: Page): Locator => page.locator('section.vrln-page:visible')
+
+test('a buyer opens a goods from a link, picks a "/" spec and reaches the order confirmation', async ({
+  page,
+  request,
+}) => {
+  await logInThroughBackEnd(page, request)
+  await page.goto(`${DETAIL}?goodsId=gd-video`)
+  await expect(view(page).getByText('明前龙井礼盒')).toBeVisible()
+  await expect(view(page).getByTestId('goods-sold')).toHaveText('已售1.2万')
+  await shot(page, 'goods-detail-top')
+
+  await view(page).getByTestId('goods-buy').click()
+  const popup = page.getByTestId('spec-popup')
+  await expect(popup).toBeVisible()
+  await expect(popup.getByTestId('spec-stock')).toHaveText('库存: 8')
+  await popup.getByTestId('spec-option').filter({ hasText: '1/2斤' }).click()
+  await popup.getByTestId('spec-option').filter({ hasText: '礼盒' }).click()
+  await expect(popup.getByTestId('spec-confirm')).toHaveText('暂无库存')
+  await shot(page, 'goods-detail-spec-soldout')
+  await popup.getByTestId('spec-option').filter({ hasText: '简装' }).click()
+  await expect(popup.getByTestId('spec-confirm')).toHaveText('确定')
+  await shot(page, 'goods-detail-spec')
+  await popup.getByTestId('spec-confirm').click()
+  await expect(page).toHaveURL(/confirm-order/)
+  const url = new URL(page.url())
+  expect(url.search).toContain('skuId=sku-v2')
+  expect(Object.fromEntries(url.searchParams)).toMatchObject({
+    goodsId: 'gd-video',
+    quantity: '1',
+    storeId: 's-201',
+    supportExpressFlag: '1',
+    supportPickupFlag: '1',
+    price: '16.8',
+  })
+})
+
+test('a coupon is received once, and "客服" opens the store group chat', async ({
+  page,
+  request,
+}) => {
+  await logInThroughBackEnd(page, request)
+  await page.goto(`${DETAIL}?goodsId=gd-video`)
+  await view(page).getByTestId('goods-coupon-entry').click()
+  const popup = page.getByTestId('coupon-popup')
+  await expect(popup.getByTestId('coupon-card').first()).toBeVisible()
+  await shot(page, 'goods-detail-coupons')
+  const receive = popup.getByTestId('coupon-receive').first()
+  await receive.click()
+  await expect(popup.getByTestId('coupon-received').first()).toBeVisible()
+  await shot(page, 'goods-detail-coupon-received')
+  await page.keyboard.press('Escape')
+  await page.goto(`${DETAIL}?goodsId=gd-video`)
+  await view(page).getByTestId('goods-service').click()
+  await expect(page).toHaveURL(/subPackages\/Message\/pages\/chat\/index\?conversationID=GROUP/)
+  await shot(page, 'goods-detail-service-chat')
+})
+
+test('hostile rich text renders inert; an unknown goods shows the load error', async ({ page }) => {
+  await page.goto(`${DETAIL}?goodsId=gd-hostile`)
+  await expect(view(page).locator('#hostile-text')).toHaveText('正文')
+  const risky = await view(page)
+    .getByTestId('goods-rich-text')
+    .evaluate((root) =>
+      [...root.querySelectorAll('*')].flatMap((el) => [
+        ...(['SCRIPT', 'IFRAME'].includes(el.tagName) ? [el.tagName] : []),
+        ...el
+          .getAttributeNames()
+          .filter((a) => a.startsWith('on') || /javascript:/i.test(el.getAttribute(a) ?? '')),
+      ]),
+    )
+  expect(risky).toEqual([])
+  expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+  await shot(page, 'goods-detail-hostile')
+
+  await page.goto(`${DETAIL}?goodsId=nope`)
+  await expect(view(page).getByText('商品信息加载失败')).toBeVisible()
+  await expect(view(page).getByTestId('goods-retry')).toBeVisible()
+  await shot(page, 'goods-detail-error')
+})
