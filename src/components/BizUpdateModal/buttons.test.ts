@@ -28,6 +28,24 @@ describe('update modal buttons', () => {
     expect(buttons.map((b) => b.label)).toEqual(labels)
   })
 
+  it.each([
+    ['forced without links', '', '', true, ['关闭弹窗']],
+    ['forced with a market address', '', 'm://x', true, ['应用市场']],
+    ['not forced with only a download address', 'https://d', '', false, ['以后再说', '立即更新']],
+    ['not forced with both', 'https://d', 'm://x', false, ['立即更新', '应用市场', '以后再说']],
+  ])('native build: %s', (_name, downloadUrl, marketUrl, forceUpdate, labels) => {
+    const buttons = buildUpdateButtons({ downloadUrl, marketUrl, forceUpdate }, idle, noError, {
+      forceClose: true,
+    })
+    expect(buttons.map((b) => b.label)).toEqual(labels)
+  })
+
+  it('the web build offers no button for a forced update without links', () => {
+    expect(
+      buildUpdateButtons({ downloadUrl: '', marketUrl: '', forceUpdate: true }, idle, noError),
+    ).toEqual([])
+  })
+
   const download: UpdateButton = { key: 'downloadUrl', label: '立即更新' }
   const market: UpdateButton = { key: 'marketUrl', label: '应用市场' }
   const rest: ButtonView = { running: false, runningKey: null, completed: false }
