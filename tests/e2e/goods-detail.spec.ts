@@ -20,6 +20,20 @@ test('a buyer opens a goods from a link, picks a "/" spec and reaches the order 
   await expect(view(page).getByTestId('goods-sold')).toHaveText('已售1.2万')
   await shot(page, 'goods-detail-top')
 
+  // The video plays inline, and a swipe to the gallery stops it.
+  const video = view(page).locator('#goodsVideoContainer video')
+  await view(page).getByTestId('goods-video-slide').click()
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0))
+    .toBe(true)
+  await shot(page, 'goods-detail-video-playing')
+  await view(page).getByTestId('seg-gallery').click()
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.paused && v.currentTime === 0))
+    .toBe(true)
+  await expect(view(page).getByTestId('seg-gallery')).toHaveText('图集 1/2')
+  await shot(page, 'goods-detail-gallery')
+
   await view(page).getByTestId('goods-buy').click()
   const popup = page.getByTestId('spec-popup')
   await expect(popup).toBeVisible()

@@ -1,7 +1,8 @@
 import type { RenderBinding, RenderModules } from './index'
 import type { RenderHost, RenderModule, RenderVideoProps } from './types'
 
-export type RenderModuleFactory = () => RenderModule
+/** A factory of any record type: each module name has its own. */
+export type RenderModuleFactory = () => RenderModule<never>
 
 /** Binds modules from a registry; records reach the module once per `schedule` turn,
  * the newest one only, with the record it last saw as the previous one. */
@@ -10,13 +11,14 @@ export function createRenderModules(
   schedule: (flush: () => void) => void,
 ): Omit<RenderModules, 'videoContext'> {
   return {
-    bind(name: string, host: RenderHost): RenderBinding {
+    bind<P = RenderVideoProps>(name: string, host: RenderHost): RenderBinding<P> {
       const factory = Object.hasOwn(registry, name) ? registry[name] : undefined
       if (!factory) throw new Error(`render module "${name}" is not registered`)
-      const module = factory()
+      // The name decides the record type; a host binds each name with its own.
+      const module = factory() as unknown as RenderModule<P>
       module.mount(host)
-      let pending: RenderVideoProps | undefined
-      let previous: RenderVideoProps | undefined
+      let pending: P | undefined
+      let previous: P | undefined
       let scheduled = false
       let destroyed = false
       const flush = () => {

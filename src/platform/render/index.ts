@@ -9,10 +9,12 @@ export { detectStreamFormat, detectVideoFormat, type StreamFormat } from './form
 
 /** The name the base player binds its video under. */
 export const RENDER_VIDEO_MODULE = 'renderVideo'
+/** The name a goods swiper binds its inline video under. */
+export const GOODS_VIDEO_MODULE = 'goodsVideo'
 
-export interface RenderBinding {
+export interface RenderBinding<P = RenderVideoProps> {
   /** The module sees only the newest record of a render. */
-  update(props: RenderVideoProps): void
+  update(props: P): void
   /** Destroys the module before the host unmounts. */
   destroy(): void
 }
@@ -35,7 +37,7 @@ export interface VideoContext {
 }
 
 export interface RenderModules {
-  bind(name: string, host: RenderHost): RenderBinding
+  bind<P = RenderVideoProps>(name: string, host: RenderHost): RenderBinding<P>
   videoContext(id: string): VideoContext
 }
 
@@ -45,10 +47,13 @@ export function installRenderModules(next: RenderModules | undefined): void {
   impl = next
 }
 
-export function bindRenderModule(name: string, host: RenderHost): RenderBinding {
+export function bindRenderModule<P = RenderVideoProps>(
+  name: string,
+  host: RenderHost,
+): RenderBinding<P> {
   if (!impl)
     throw new Error('platform render is not installed (installWebPlatform/installTestPlatform)')
-  return impl.bind(name, host)
+  return impl.bind<P>(name, host)
 }
 
 export function createVideoContext(id: string): VideoContext {

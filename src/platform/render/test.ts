@@ -1,6 +1,6 @@
 // The render layer's doubles: bindings that deliver each record at once and record what
 // reaches the host, and fake stream players whose support, errors and events a test sets.
-import { createRenderModules } from './binding'
+import { createRenderModules, type RenderModuleFactory } from './binding'
 import type { RenderBinding, RenderModules, VideoContext } from './index'
 import type {
   FlvEngine,
@@ -10,7 +10,6 @@ import type {
   HlsLike,
   RenderEnvironment,
   RenderHost,
-  RenderModule,
   RenderPlayerAction,
   RenderPlayerEvent,
   RenderVideoProps,
@@ -64,7 +63,10 @@ export function createTestRenderModules(): TestRenderModules {
       return context
     },
     last: (name) => bindings.filter((b) => b.name === name).at(-1),
-    bind(name: string, host: RenderHost): TestRenderBinding {
+    bind<P = RenderVideoProps>(
+      name: string,
+      host: RenderHost,
+    ): TestRenderBinding & RenderBinding<P> {
       const records: RenderVideoProps[] = []
       let destroyed = false
       const binding: TestRenderBinding = {
@@ -83,7 +85,8 @@ export function createTestRenderModules(): TestRenderModules {
         act: (action) => host.onPlayerAction(action),
       }
       bindings.push(binding)
-      return binding
+      // Records of any module name are kept as they came.
+      return binding as unknown as TestRenderBinding & RenderBinding<P>
     },
   }
 }
@@ -227,7 +230,7 @@ export function createTestRenderEnvironment(doc: Document): TestRenderEnvironmen
 }
 
 /** Real modules bound over a test environment; records flush with `render()`. */
-export function createTestRenderHostBinding(modules: Record<string, () => RenderModule>): {
+export function createTestRenderHostBinding(modules: Record<string, RenderModuleFactory>): {
   modules: RenderModules
   render(): void
 } {

@@ -52,10 +52,25 @@ export interface RenderHost {
 }
 
 /** A module bound by name: mounted with the host, updated after the host's renders. */
-export interface RenderModule {
+export interface RenderModule<P = RenderVideoProps> {
   mount(host: RenderHost): void
-  updateVideo(next: RenderVideoProps, previous: RenderVideoProps | undefined): void | Promise<void>
+  updateVideo(next: P, previous: P | undefined): void | Promise<void>
   destroy(): void
+}
+
+/** A command of the goods video; edge-triggered by its timestamp. */
+export interface GoodsVideoCommand {
+  type: 'play' | 'pause' | 'stop'
+  timestamp: number
+}
+
+/** The record a goods swiper hands to its video module. */
+export interface GoodsVideoState {
+  url: string
+  poster: string
+  muted: boolean
+  command?: GoodsVideoCommand
+  containerId: string
 }
 
 // The few operations of the two stream players the module relies on.

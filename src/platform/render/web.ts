@@ -1,5 +1,6 @@
 import { createRenderModules } from './binding'
-import { RENDER_VIDEO_MODULE, type RenderModules } from './index'
+import { GOODS_VIDEO_MODULE, RENDER_VIDEO_MODULE, type RenderModules } from './index'
+import { GoodsVideoRenderModule } from './goodsVideoModule'
 import { LiveVideoRenderModule } from './liveVideoModule'
 import { elementVideoContext } from './videoContext'
 import type { FlvEngine, FlvLike, HlsEngine, HlsLike, RenderEnvironment } from './types'
@@ -90,7 +91,10 @@ export function createWebRenderModules(): RenderModules {
   const env = createWebRenderEnvironment()
   return {
     ...createRenderModules(
-      { [RENDER_VIDEO_MODULE]: () => new LiveVideoRenderModule(env) },
+      {
+        [RENDER_VIDEO_MODULE]: () => new LiveVideoRenderModule(env),
+        [GOODS_VIDEO_MODULE]: () => new GoodsVideoRenderModule(document),
+      },
       // The host hands its record down from a render; the module sees the newest one after it.
       (flush) => queueMicrotask(flush),
     ),
