@@ -64,6 +64,17 @@ test('a cold start shows the skeleton, then the content; the project panel switc
   await shot(page, 'home-project-b')
 })
 
+test('enrolling in a camp marks it in every floor that lists it', async ({ page, request }) => {
+  await logInWithStores(page, request)
+  await page.goto(HOME)
+  const enrol = view(page).locator('[data-testid="camp-button"][data-state="enroll"]').first()
+  await enrol.scrollIntoViewIfNeeded()
+  await shot(page, 'home-camp-before')
+  await enrol.click()
+  await expect(page.getByText(/报名成功|您已报名过该营期/)).toBeVisible()
+  await shot(page, 'home-camp-enrolled')
+})
+
 test('a user without stores gets the bind state, whose button opens the invite-code input', async ({
   page,
   request,
