@@ -1,7 +1,5 @@
-// The wiring fills what it promises: after `wireApp` none of its points reads empty, and the
-// profile popup's sync reaches the chat service.
+// The wiring fills what it promises: after `wireApp` none of its points reads empty.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { syncProfileToIM } from '@/components/auth-flow/ports'
 import { installTestRuntime } from '@/platform/runtime/test'
 import { uninstallRuntime } from '@/platform/runtime/current'
 import { routeTable } from '@/router/routeTable'
@@ -24,13 +22,5 @@ describe('wireApp', () => {
     messageCentrePort()
     imSession()
     expect(bed.logs.filter((l) => l.text.includes('未注册'))).toEqual([])
-  })
-
-  it("sends the profile popup's changes to the chat profile", async () => {
-    await bed.login()
-    await syncProfileToIM()
-    expect(bed.chat.callsOf('updateMyProfile')).toEqual([
-      [{ nick: '林小满', avatar: 'https://img.test/a.png' }],
-    ])
   })
 })

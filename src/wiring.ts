@@ -2,10 +2,8 @@
 // filled here, once, by main.ts after the page runtime exists and before the app mounts. The
 // points the launch sequence fills itself (the login-expired handler and the token renewer)
 // stay with it. A point read while empty warns once (see utils/port.ts).
-import { registerProfileSyncToIM } from '@/components/auth-flow/ports'
 import { registerVersionProvider } from '@/http'
 import { installImRuntime } from '@/services/imRuntime/install'
-import { syncProfileToIM } from '@/services/imService'
 import { installLoginGuard } from '@/services/loginGuardService'
 import { getCurrentVersion } from '@/store/appUpdate/version'
 import { installAppFrame } from '@/tabbar/appFrame'
@@ -70,5 +68,4 @@ export function wireApp(options: WireAppOptions = {}): void {
   installAppFrame()
   // The account layer's IM session and message centre, and the IM recovery.
   installImRuntime()
-  registerProfileSyncToIM(({ force }) => syncProfileToIM(force))
 }

@@ -7,12 +7,7 @@ export { default as UserProfilePopup } from './UserProfilePopup.vue'
 export { useBindPhoneFlow } from './useBindPhoneFlow'
 export { useBindWechatFlow } from './useBindWechatFlow'
 export { useProfileFlow } from './useProfileFlow'
-export {
-  registerAvatarImageChooser,
-  registerProfileSyncToIM,
-  type AvatarImageChooser,
-  type ProfileSyncToIM,
-} from './ports'
+export { registerAvatarImageChooser, type AvatarImageChooser } from './ports'
 export * from './forms/formChecks'
 export { useSmsCountdown, SMS_COUNTDOWN_SECONDS } from './forms/useSmsCountdown'
 export { errorText, errorCode } from './forms/errorText'

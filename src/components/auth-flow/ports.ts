@@ -1,21 +1,15 @@
-// Services the popups need from elsewhere: the image chooser of the phone runtime (none in
-// this build), and pushing the changed profile to the chat service (wired by `wireApp`).
-import { createPort } from '@/utils/port'
+// Services the popups need from elsewhere: the image chooser of the phone runtime (a phone-shell
+// point, none in this build), and pushing the changed profile to the chat service.
+import { syncProfileToIM as syncChatProfile } from '@/services/imService'
 
 /** Lets the user choose one image (compressed); its local path, or null when cancelled. */
 export type AvatarImageChooser = () => Promise<string | null>
 
-/** Sends the current nickname and avatar to the chat service. */
-export type ProfileSyncToIM = (options: { force: boolean }) => Promise<unknown>
-
 let chooser: AvatarImageChooser | undefined
-const profileSync = createPort<ProfileSyncToIM>('profileSyncToIM', async () => undefined)
 
 export function registerAvatarImageChooser(next: AvatarImageChooser | undefined): void {
   chooser = next
 }
-
-export const registerProfileSyncToIM = profileSync.set
 
 export function avatarImageChooser(): AvatarImageChooser | undefined {
   return chooser
@@ -24,7 +18,7 @@ export function avatarImageChooser(): AvatarImageChooser | undefined {
 /** Never rejects: the chat profile catches up at the next login. */
 export async function syncProfileToIM(): Promise<void> {
   try {
-    await profileSync.get()({ force: true })
+    await syncChatProfile(true)
   } catch {
     // ignored on purpose
   }
