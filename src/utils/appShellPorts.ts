@@ -1,6 +1,7 @@
 // What the account layer, the project switch and the message links need of the app shell:
-// the tab bar and the message centre. The frame and the IM runtime fill them in `wireApp`;
-// until then the route table's tab pages and no message centre stand in.
+// the tab bar and the message centre. Ports, not imports: a build without the app frame
+// (wireApp's `frame: false`) has neither, and the route table's tab pages and no message
+// centre stand in there; the frame and the IM runtime fill them in `wireApp`.
 import { getCurrentPages, reLaunch, switchTab } from '@/platform'
 import { routeTable } from '@/router/routeTable'
 import { createPort } from './port'
