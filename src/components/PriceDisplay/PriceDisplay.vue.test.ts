@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { installTestPlatform } from '@/platform/test'
+import { rpx } from '@/schema/components/blockUi'
 import PriceDisplay from './PriceDisplay.vue'
+import { baselineMargin } from './priceFormat'
 
 beforeEach(() => {
   installTestPlatform()
@@ -51,5 +53,39 @@ describe('PriceDisplay', () => {
     await wrapper.get('input').setValue('12.5')
     await wrapper.get('input').trigger('blur')
     expect(wrapper.emitted('update:price')).toEqual([['12.5']])
+  })
+
+  it.each([
+    [28, 24, '2'],
+    [24, 24, '3'],
+  ])(
+    'natively lifts the sign (size %i) and the decimals (%i) onto the integer baseline',
+    (symbolFontSize, decimalFontSize, symbolMargin) => {
+      const w = mount(PriceDisplay, {
+        props: { price: 12.5, native: true, symbolFontSize, decimalFontSize, integerFontSize: 44 },
+      })
+      const margin = (part: string) =>
+        (w.get(`[data-part="${part}"]`).element as HTMLElement).style.marginBottom
+      expect(margin('symbol')).toBe(rpx(Number(symbolMargin)))
+      expect(margin('decimal')).toBe(rpx(3))
+      expect(margin('integer')).toBe('')
+    },
+  )
+
+  it('is display only in the native build, even when editable', () => {
+    const w = mount(PriceDisplay, { props: { price: 3, editable: true, native: true } })
+    expect(w.find('input').exists()).toBe(false)
+    expect(w.get('[data-part="integer"]').text()).toBe('3')
+  })
+})
+
+describe('baselineMargin', () => {
+  it.each([
+    [44, 28, 2],
+    [44, 24, 3],
+    [44, 44, 0],
+    [24, 44, 0],
+  ])('integer %i beside %i: %i rpx', (integer, size, margin) => {
+    expect(baselineMargin(integer, size)).toBe(margin)
   })
 })

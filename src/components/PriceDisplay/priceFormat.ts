@@ -43,3 +43,11 @@ export function showsMoney(amount: number, points: number | undefined, priceText
   if ((points ?? 0) > 0) return amount > 0
   return true
 }
+
+/**
+ * The native view has no common text baseline: a text smaller than the integer part beside it
+ * is lifted by (integer size − its size) × 0.15 rpx, rounded, never below 0.
+ */
+export function baselineMargin(integerFontSize: number, fontSize: number): number {
+  return Math.max(0, Math.round((integerFontSize - fontSize) * 0.15))
+}

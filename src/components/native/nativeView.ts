@@ -1,0 +1,13 @@
+// Whether the components below are drawn inside a native-view page: the page says so once,
+// and the shared components that have a native build of their own take it from there.
+import { inject, provide, type InjectionKey } from 'vue'
+
+const NATIVE_VIEW: InjectionKey<boolean> = Symbol('native-view')
+
+export function provideNativeView(): void {
+  provide(NATIVE_VIEW, true)
+}
+
+export function useNativeView(): boolean {
+  return inject(NATIVE_VIEW, false)
+}
