@@ -1,0 +1,2 @@
+// The business line's strategy.
+export * from './saasStrategy'
