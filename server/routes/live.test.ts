@@ -235,3 +235,54 @@ describe('course quiz submit', () => {
     expect((await submit({ 'q-1': 'A' }, '10001', '10002')).code).toBe('403')
   })
 })
+
+describe('room products', () => {
+  type Rows = { code: string; data: Record<string, unknown>[] | Record<string, unknown> | null }
+  const list = async (liveId: string, token: string) =>
+    (
+      await server.send('POST', '/api/app/live/product/list', {
+        headers: { 'X-Token': token },
+        body: { data: { liveId } },
+      })
+    ).json() as Rows
+
+  it('lists the room goods, with the explained one answered apart', async () => {
+    const token = server.tokenOf('10001')
+    const reply = await list(LIVE, token)
+    expect(reply.code).toBe('200')
+    const rows = reply.data as Record<string, unknown>[]
+    expect(rows.map((r) => r.livePriceDisplay)).toContain('12.50~20.00')
+    expect(rows.some((r) => r.saleOutStatus === 1)).toBe(true)
+    expect(rows.some((r) => r.productType === 2)).toBe(true)
+    const explaining = (
+      await server.send('GET', `/api/app/live/product/explaining?liveId=${LIVE}`, {
+        headers: { 'X-Token': token },
+      })
+    ).json() as Rows
+    expect(explaining.data).toMatchObject({ explainStatus: 1, productName: '桂圆红枣茶礼盒' })
+    const detail = (
+      await server.send('GET', '/api/app/live/product/detail?productId=1790000000000400002', {
+        headers: { 'X-Token': token },
+      })
+    ).json() as Rows
+    expect(detail.data).toMatchObject({ saleOutStatus: 1 })
+  })
+
+  it.each([
+    ['banned', { banned: true }],
+    ['refused', { authStatus: 3 }],
+  ])('shows a %s viewer no goods', async (_, standing) => {
+    await control('viewer', { roomId: LIVE, userId: '10002', ...standing })
+    const reply = await list(LIVE, server.tokenOf('10002'))
+    expect(reply.code).toBe('403')
+    expect(reply.data).toBeNull()
+  })
+
+  it('answers an unknown room and a missing session', async () => {
+    expect((await list('404404', server.tokenOf('10001'))).code).toBe('404')
+    const anonymous = await server.send('POST', '/api/app/live/product/list', {
+      body: { data: { liveId: LIVE } },
+    })
+    expect((anonymous.json() as Rows).code).not.toBe('200')
+  })
+})

@@ -8,6 +8,7 @@ import { ApiError, ok } from '../lib/envelope'
 import { bodyOf, queryText, record, text } from '../lib/request'
 import { requireSession } from '../lib/session'
 import { serveLiveMedia } from './liveMedia'
+import { serveLiveProducts } from './liveProducts'
 import type { QuizSubmitResult } from '../../src/subPackages/VQLive/livecore-core/src/quiz/quizApi'
 import type { SignInSubmitResult } from '../../src/subPackages/VQLive/livecore-core/src/signIn/signInApi'
 import {
@@ -41,6 +42,7 @@ const unsigned = { config: { requestCheck: false } }
 
 export const liveRoutes: RouteFamily = async (app, ctx) => {
   await serveLiveMedia(app, ctx)
+  await serveLiveProducts(app, ctx)
   const state = () => liveStateOf(ctx)
 
   const roomOf = (roomId: string) => {

@@ -1,0 +1,60 @@
+// A live room's products, as the live core's adapter asks for them: the room's list (off-shelf
+// rows included, the client drops them), one product's detail and the product being explained.
+// Reached only by signed-in viewers admitted to the room.
+import type { FastifyInstance } from 'fastify'
+import type * as productApi from '../../src/subPackages/VQLive/livecore-core/src/product/productApi'
+import type { ServerContext } from '../lib/context'
+import { ApiError, ok } from '../lib/envelope'
+import { bodyOf, queryText, record, text } from '../lib/request'
+import { requireSession } from '../lib/session'
+import { liveStateOf, standingOf } from './liveState'
+
+type ProductRow = Record<string, unknown> & { id: string }
+
+// Taken as types from the client's module, which Node cannot load.
+const PATHS: typeof productApi.LIVE_PRODUCT_API = {
+  list: '/api/app/live/product/list',
+  detail: '/api/app/live/product/detail',
+  explaining: '/api/app/live/product/explaining',
+}
+
+const unsigned = { config: { requestCheck: false } }
+
+export async function serveLiveProducts(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const products = () => ctx.fixtures.load<Record<string, ProductRow[]>>('liveProducts')
+
+  // A refused or banned viewer sees no goods of the room.
+  const admittedRows = (roomId: string, userId: string): ProductRow[] => {
+    if (!roomId) throw new ApiError('400', '缺少直播间编号')
+    const state = liveStateOf(ctx)
+    if (!state.rooms.some((r) => r.roomId === roomId)) throw new ApiError('404', '直播间不存在')
+    const standing = standingOf(state, roomId, userId)
+    if (standing.banned || standing.authStatus !== 0) throw new ApiError('403', '无权访问直播间')
+    return products()[roomId] ?? []
+  }
+
+  app.post(PATHS.list, unsigned, async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const data = record(bodyOf(request).data)
+    return ok<ProductRow[]>(admittedRows(text(data.liveId), userId))
+  })
+
+  app.get(PATHS.detail, unsigned, async (request) => {
+    requireSession(ctx.sessions, request.headers)
+    const productId = queryText(request, 'productId')
+    if (!productId) throw new ApiError('400', '缺少商品编号')
+    const row = Object.values(products())
+      .flat()
+      .find((p) => p.id === productId)
+    if (!row) throw new ApiError('404', '商品不存在')
+    return ok<ProductRow>(row)
+  })
+
+  app.get(PATHS.explaining, unsigned, async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const rows = admittedRows(queryText(request, 'liveId'), userId)
+    return ok<ProductRow | null>(
+      rows.find((p) => p.explainStatus === 1 && p.linkStatus !== 0) ?? null,
+    )
+  })
+}
