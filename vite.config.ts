@@ -25,6 +25,7 @@ export default defineConfig({
         liveRoomHarness: fileURLToPath(new URL('./harness/liveRoom.html', import.meta.url)),
         livePlayerHarness: fileURLToPath(new URL('./harness/livePlayer.html', import.meta.url)),
         liveChatHarness: fileURLToPath(new URL('./harness/liveChat.html', import.meta.url)),
+        liveEntryHarness: fileURLToPath(new URL('./harness/liveEntry.html', import.meta.url)),
         liveWatchHarness: fileURLToPath(new URL('./harness/liveWatch.html', import.meta.url)),
         nativeHarness: fileURLToPath(new URL('./harness/native.html', import.meta.url)),
         liveMarketingHarness: fileURLToPath(

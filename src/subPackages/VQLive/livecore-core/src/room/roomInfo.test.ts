@@ -67,6 +67,14 @@ describe('transformSaasRoomInfo', () => {
     expect(transformSaasRoomInfo(reply(data), 'r1').currentUserMuted).toBe(muted)
   })
 
+  it.each([
+    ['a banned viewer', { currentUserBanned: true }, true],
+    ['an admitted viewer', { currentUserBanned: false }, false],
+    ['a reply without the flag', {}, undefined],
+  ])('carries the ban of %s', (_case, data, banned) => {
+    expect(transformSaasRoomInfo(reply(data), 'r1').currentUserBanned).toBe(banned)
+  })
+
   it('falls back to the asked room id and reads counters, cart and ids', () => {
     const info = transformSaasRoomInfo(
       reply({

@@ -157,6 +157,8 @@ export function transformSaasRoomInfo(reply: unknown, roomId: string): RoomInfo 
     liveStreamingEnd: src.sessionEndTime || src.actualEndTime,
   }
   if (replay) info.playbackUrl = recordedFile || ''
+  // The init refuses a banned viewer before it applies the room or joins its group.
+  if (typeof src.currentUserBanned === 'boolean') info.currentUserBanned = src.currentUserBanned
   if (src.anchorId !== undefined && src.anchorId !== null) {
     info.anchor = {
       id: String(src.anchorId),
