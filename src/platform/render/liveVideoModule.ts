@@ -1,6 +1,8 @@
 // The render-layer video of a base player: one video element in the host's container,
 // an engine chosen from the URL (hls.js, native HLS, mpegts.js or plain video), the
 // picture watchdogs, and the element's events reported up to the host.
+// Long as one class: the engines and the watchdogs share the element, its timers and one
+// failure path, and each engine's set-up and tear-down sits next to the others'.
 import { detectVideoFormat } from './format'
 import type {
   FlvEngine,

@@ -1,5 +1,6 @@
 // How long a viewer really watched a room: counted on a monotonic clock without the paused time,
 // written to the room store each second, reported on a schedule, at a pause and at the stop.
+// Long as one hook: the count, its timers, the reports and the cache share the closure's state.
 import { ref } from 'vue'
 import {
   clearTimeout,
