@@ -4,6 +4,9 @@ import { inject, provide, type InjectionKey } from 'vue'
 
 const NATIVE_VIEW: InjectionKey<boolean> = Symbol('native-view')
 
+/** For component tests that mount a component as a native-view page would. */
+export const NATIVE_VIEW_FOR_TESTS = NATIVE_VIEW
+
 export function provideNativeView(): void {
   provide(NATIVE_VIEW, true)
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import type { LiveSquareItemVO } from '@/api/live'
 import { useApiTestPlatform } from '@/api/testSupport'
+import { NATIVE_VIEW_FOR_TESTS } from '@/components/native/nativeView'
 import { registerLoginGuard, type LoginGuard } from '@/hooks/loginGuardPort'
 import { resetLiveAppointmentsForTests } from '@/hooks/useLiveAppointmentCore'
 import { useTokenStore } from '@/store/token'
@@ -289,5 +290,37 @@ describe('reserving in the default look', () => {
     expect(entry).toHaveBeenCalled()
     expect(env.platform.http.requests).toHaveLength(0)
     expect(items[0].appointmentsStatus).toBeUndefined()
+  })
+})
+
+describe('live section in a native-view page', () => {
+  const mountNative = (variant: string | undefined, liveList: LiveSquareItemVO[]) =>
+    mount(SchemaLiveSection, {
+      props: {
+        schema: { id: 'b', type: 'live-section', variant },
+        context: { liveList, moreLiveIcons: [] },
+      },
+      global: { provide: { [NATIVE_VIEW_FOR_TESTS as symbol]: true } },
+    })
+
+  it.each(['default', 'bannerType', 'scroll', 'grid3', 'card', undefined])(
+    'draws an empty frame for the %s look',
+    (variant) => {
+      const w = mountNative(variant, rooms(3))
+      expect(w.find('[data-testid="schema-live-section"]').exists()).toBe(true)
+      expect(count(w, 'live-room-tile') + count(w, 'featured-live-card')).toBe(0)
+      expect(w.text()).not.toContain('房间1')
+    },
+  )
+
+  it.each([
+    [1, '.live-section__grid--single', 1],
+    [2, '.live-section__grid--double', 2],
+    [3, '.live-section__row', 3],
+    [5, '.live-section__row', 5],
+  ])('draws %i lives of the featured cards in %s', (n, container, tiles) => {
+    const w = mountNative('featured-card', rooms(n))
+    expect(w.find(container).exists()).toBe(true)
+    expect(count(w, 'live-room-tile')).toBe(tiles)
   })
 })
