@@ -18,8 +18,8 @@ const ids = (page: PageResult<LiveSearchRecord>) => page.records.map((r) => r.bi
 
 describe('live square search', () => {
   it.each([
-    ['on air', { tabType: 2 }, ['1790000000000300001', 'room-101']],
-    ['announced', { tabType: 3 }, ['room-102', 'room-103', 'room-106']],
+    ['on air', { tabType: 2, projectId: P1 }, ['1790000000000300001', 'room-101']],
+    ['announced', { tabType: 3, projectId: P1 }, ['room-102', 'room-103', 'room-106']],
     ['one project', { tabType: 4, projectId: P1 }, 7],
     ['another project', { tabType: 2, projectId: 'p-none' }, []],
     ['a keyword on air', { tabType: 2, keyword: '晨间' }, []],
@@ -47,9 +47,9 @@ describe('live square search', () => {
       { roomId: 'room-103' },
       { as: '10001' },
     )
-    const mine = await search({ tabType: 3 })
+    const mine = await search({ tabType: 3, projectId: P1 })
     expect(mine.data.records.map((r) => r.appointmentsStatus)).toEqual([false, true, false])
-    const other = await search({ tabType: 3 }, '10002')
+    const other = await search({ tabType: 3, projectId: P1 }, '10002')
     expect(other.data.records.map((r) => r.appointmentsStatus)).toEqual([false, false, false])
   })
 })
@@ -77,4 +77,49 @@ it("a store's rooms, by store id", async () => {
   const page = (await search({ storeId: 'st-101', projectId: P1 }, null)).data
   expect(ids(page).length).toBe(4)
   expect(ids((await search({ storeId: 'st-999' }, null)).data)).toEqual([])
+})
+
+describe('live square pages', () => {
+  const P2 = '1790000000000000102'
+  const squarePage = (data: Record<string, unknown>, current = 1, as: string | null = '10001') =>
+    server.post<PageResult<LiveSquareItemVO>>(
+      '/api/app/live/square/page',
+      { data: { keyword: '', ...data }, pageVO: { current, size: 10 } },
+      { as },
+    )
+
+  it('lists the rooms on air or announced, narrowed to the projects asked for', async () => {
+    const living = (await squarePage({ tabType: 1 })).data
+    expect(living.total).toBeGreaterThan(10)
+    expect(living.records.every((r) => r.isInLive === true && r.startTime)).toBe(true)
+    const upcoming = (await squarePage({ tabType: 2 })).data
+    expect(upcoming.records.every((r) => r.isInLive === false && !r.startTime)).toBe(true)
+    const onlyP1 = (await squarePage({ tabType: 1, projectIds: [P1] })).data
+    expect(onlyP1.records.map((r) => r.id)).toEqual(['1790000000000300001', 'room-101'])
+    expect((await squarePage({ tabType: 1, projectIds: [P2] })).data.total).toBe(living.total - 2)
+  })
+
+  it('counts an appointment on the card and marks it for the viewer who made it', async () => {
+    const before = (await squarePage({ tabType: 2, projectIds: [P2] })).data.records[0]
+    expect(before.appointmentsStatus).toBe(false)
+    const made = await server.post(
+      '/api/app/live/live-room/appointment',
+      { roomId: before.id },
+      { as: '10001' },
+    )
+    expect(made.code).toBe('200')
+    const mine = (await squarePage({ tabType: 2, projectIds: [P2] })).data.records[0]
+    expect(mine).toMatchObject({
+      appointmentsStatus: true,
+      appointmentsNum: (before.appointmentsNum ?? 0) + 1,
+    })
+    const guest = (await squarePage({ tabType: 2, projectIds: [P2] }, 1, null)).data.records[0]
+    expect(guest.appointmentsStatus).toBeUndefined()
+    const refused = await server.post(
+      '/api/app/live/live-room/appointment',
+      { roomId: before.id },
+      { as: null },
+    )
+    expect(refused.code).toBe('401')
+  })
 })

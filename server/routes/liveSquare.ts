@@ -89,28 +89,64 @@ export const liveSquareRoutes: RouteFamily = (app, ctx) => {
     return ok<PageResult<LiveSearchRecord>>({ records: page, total, current, size })
   })
 
+  /** The count the cards show: the seeded one and the viewers holding one now. */
+  function appointmentCount(room: Room): number {
+    let held = 0
+    for (const rooms of liveStateOf(ctx).appointed.values()) if (rooms.has(room.roomId)) held += 1
+    return (room.appointmentsNum ?? 0) + held
+  }
+
+  function squareItem({ row, room, appointed }: ReturnType<typeof roomsFor>[number]) {
+    const status = showStatus(room)
+    return {
+      id: room.roomId,
+      roomId: room.roomId,
+      roomName: room.roomName,
+      planName: row.planName,
+      roomCoverUrl: row.cover,
+      anchorUrl: row.anchorUrl,
+      anchorName: room.anchorName,
+      sessionStartTime: room.sessionStartTime,
+      // A session that has begun has a start time; an announced one has none yet.
+      ...(status === 0 ? {} : { startTime: room.sessionStartTime }),
+      viewCount: row.viewCount,
+      liveType: room.liveType,
+      frontStyle: row.frontStyle,
+      liveShowStatus: status === 3 ? 2 : status,
+      isInLive: room.liveStatus === 1,
+      isInReplayPhase: room.isInReplayPhase,
+      appointmentsNum: appointmentCount(room),
+      projectId: row.projectId,
+      tenantId: room.tenantId,
+      ...(appointed === undefined ? {} : { appointmentsStatus: appointed }),
+    } satisfies LiveSquareItemVO
+  }
+
+  // tabType 1 the rooms on air, 2 the announced ones; projectIds narrows to those projects.
+  app.post('/api/app/live/square/page', async (request) => {
+    const filters = bodyData(request)
+    const tabType = Number(text(filters.tabType))
+    const projects = Array.isArray(filters.projectIds)
+      ? new Set(filters.projectIds.map((id) => text(id)).filter(Boolean))
+      : undefined
+    const items = roomsFor(viewerOf(request.headers))
+      .filter(({ row, room }) => {
+        if (projects?.size && !projects.has(row.projectId)) return false
+        if (tabType === 1) return showStatus(room) === 1
+        if (tabType === 2) return showStatus(room) === 0
+        return false
+      })
+      .map(squareItem)
+    const { total, current, size, records } = pageOf(items, readPage(request.body))
+    return ok<PageResult<LiveSquareItemVO>>({ records, total, current, size })
+  })
+
   app.post('/api/app/live/square/getByIds', async (request) => {
     const ids = bodyData(request).ids
     const wanted = new Set(Array.isArray(ids) ? ids.map((id) => text(id)) : [])
     const items = roomsFor(viewerOf(request.headers))
       .filter(({ room }) => wanted.has(room.roomId))
-      .map(({ row, room, appointed }): LiveSquareItemVO => ({
-        id: room.roomId,
-        roomId: room.roomId,
-        roomName: room.roomName,
-        planName: row.planName,
-        roomCoverUrl: row.cover,
-        anchorUrl: row.anchorUrl,
-        anchorName: room.anchorName,
-        sessionStartTime: room.sessionStartTime,
-        viewCount: row.viewCount,
-        liveType: room.liveType,
-        frontStyle: row.frontStyle,
-        liveShowStatus: showStatus(room) === 3 ? 2 : showStatus(room),
-        isInLive: room.liveStatus === 1,
-        isInReplayPhase: room.isInReplayPhase,
-        ...(appointed === undefined ? {} : { appointmentsStatus: appointed }),
-      }))
+      .map(squareItem)
     return ok<LiveSquareItemVO[]>(items)
   })
 }

@@ -2,26 +2,13 @@
 // the goods search and meets the live tab's login prompt; logged in, the live list loads, a
 // search that finds only announced rooms turns to "直播预告" by itself, a reservation is made
 // and cancelled through the modal, and a room tap opens the live-room page.
-import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, shot, signed, smsLoginOnLoginPage, storedTokenRecord, test } from './testSupport'
+import type { Page } from '@playwright/test'
+import { expect, logInByWeChat, shot, smsLoginOnLoginPage, test } from './testSupport'
 
 const TAB = '/pages/category/index'
 
 const view = (page: Page) => page.locator('section.vrln-page:visible')
 const block = (page: Page, id: 'category-list' | 'live-search') => view(page).getByTestId(id)
-/**
- * The demo user with WeChat bound (rooms open only for a full identity), logged in by the demo
- * WeChat code: no SMS code that a journey running alongside could replace.
- */
-async function logInByWeChat(page: Page, request: APIRequestContext): Promise<void> {
-  const login = await signed(request, 'POST', '/api/app/login', {
-    data: { data: { type: 2, code: 'demo-wx-lin' } },
-  })
-  await page.addInitScript(
-    (text) => localStorage.setItem('vrln_token', text),
-    storedTokenRecord(login),
-  )
-}
 
 const tabHeader = (page: Page, label: string) =>
   view(page).getByTestId('schema-tabs').getByRole('tab', { name: label })

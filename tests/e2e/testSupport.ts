@@ -121,6 +121,20 @@ export async function signed(
 }
 
 /**
+ * The demo user with WeChat bound (rooms open only for a full identity), logged in by the demo
+ * WeChat code: no SMS code that a journey running alongside could replace.
+ */
+export async function logInByWeChat(page: Page, request: APIRequestContext): Promise<void> {
+  const login = await signed(request, 'POST', '/api/app/login', {
+    data: { data: { type: 2, code: 'demo-wx-lin' } },
+  })
+  await page.addInitScript(
+    (text) => localStorage.setItem('vrln_token', text),
+    storedTokenRecord(login),
+  )
+}
+
+/**
  * SMS log-in through the back end: sends the code, logs in with it and gives the login
  * reply. Type 8 registers a new account; type 1 logs into an existing one.
  */

@@ -1,0 +1,2 @@
+export { default as ZurizeSwiper } from './ZurizeSwiper.vue'
+export type { RefreshState } from './pullRefresh'

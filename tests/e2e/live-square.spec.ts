@@ -1,0 +1,55 @@
+// The live square in the browser: the three tabs, a reservation made and cancelled through the
+// modal, and a room opened from the living tab that shows on the record tab afterwards.
+import type { Page } from '@playwright/test'
+import { expect, logInByWeChat, shot, test } from './testSupport'
+
+const SQUARE = '/subPackages/VQLive/pages/live-square/index'
+
+const view = (page: Page) => page.locator('section.vrln-page:visible')
+
+test('the square shows its tabs, takes and cancels a reservation, and records a visit', async ({
+  page,
+  request,
+}) => {
+  await logInByWeChat(page, request)
+  await page.goto(SQUARE)
+  const square = view(page)
+  const living = square.getByTestId('square-living')
+  await expect(living.getByTestId('live-card').first()).toBeVisible()
+  await expect(living.getByTestId('live-card').first()).toContainText('直播中')
+  await shot(page, 'live-square-living')
+
+  await square.getByTestId('square-tab-1').click()
+  const preview = square.getByTestId('square-preview')
+  const card = preview.getByTestId('preview-card').first()
+  await expect(card).toContainText('开播')
+  const button = card.getByTestId('room-row-button')
+  await expect(button).toHaveText('立即预约')
+  await button.click()
+  await expect(button).toHaveText('已预约')
+  await shot(page, 'live-square-reserved')
+
+  await button.click()
+  const modal = page.getByText('确定要取消预约该直播吗？')
+  await expect(modal).toBeVisible()
+  await shot(page, 'live-square-cancel-modal')
+  await page.getByRole('button', { name: '我再想想' }).click()
+  await expect(modal).toBeHidden()
+  await expect(button).toHaveText('已预约')
+  await button.click()
+  await page.getByRole('button', { name: '确定取消' }).click()
+  await expect(button).toHaveText('立即预约')
+
+  await square.getByTestId('square-tab-0').click()
+  const first = living.getByTestId('live-card').first()
+  const name = (await first.locator('.live-card__title').textContent())?.trim() ?? ''
+  await first.click()
+  await expect(page).toHaveURL(/\/subPackages\/VQLive\/pages\/live-room\/index\?/)
+  await page.goBack()
+  await expect(page).toHaveURL(new RegExp(`${SQUARE}$`))
+  await view(page).getByTestId('square-tab-2').click()
+  const records = view(page).getByTestId('square-records')
+  await expect(records.getByTestId('live-record').first()).toContainText(name)
+  await expect(records.getByTestId('live-record').first()).toContainText('观看直播')
+  await shot(page, 'live-square-records')
+})
