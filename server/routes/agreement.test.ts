@@ -21,3 +21,11 @@ it('answers an agreement with its text', async () => {
   expect(reply.data.text).toContain('隐私政策')
   expect((await get('9')).code).toBe('400')
 })
+
+it('a must-read agreement says so', async () => {
+  const reply = await server.get<{ mustRead?: string }>(
+    '/api/app/agreement/commonAgreement?id=1790000000000000203',
+    { as: null },
+  )
+  expect(reply.data.mustRead).toBe('1')
+})

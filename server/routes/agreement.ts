@@ -37,7 +37,13 @@ export const agreementRoutes: RouteFamily = (app, ctx) => {
     const id = queryText(request, 'id')
     const agreement = fixture.get().agreements.find((a) => a.id === id)
     if (!agreement) throw new ApiError('400', '协议不存在')
-    const { name, version, createTime, text: body } = agreement
-    return ok<AgreementDetail>({ name, version, createTime, text: body })
+    const { name, version, createTime, text: body, mustRead } = agreement
+    return ok<AgreementDetail>({
+      name,
+      version,
+      createTime,
+      text: body,
+      ...(mustRead !== undefined ? { mustRead } : {}),
+    })
   })
 }

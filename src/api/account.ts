@@ -145,6 +145,8 @@ export interface AgreementDetail {
   createTime?: string
   /** Rich text: sanitise before rendering. */
   text: string
+  /** "1" or "true": the reader confirms after reading to the end. */
+  mustRead?: string | number | boolean
 }
 
 const LOGIN_ROAD: RequestMeta = { ignoreAuth: true, toast: false }

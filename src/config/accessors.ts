@@ -134,6 +134,10 @@ export function getDefaultStoreId(): string {
   return tenantSettings.defaultStoreId
 }
 
+export function getAgreementHosts(): readonly string[] {
+  return tenantSettings.agreementHosts
+}
+
 export function getServiceConfig(): ServiceConfig {
   return cfg.service ?? {}
 }

@@ -24,6 +24,8 @@ export type TenantSettings = Pick<
   servicePhone: string
   /** The store a goods without its own store is bought from. */
   defaultStoreId: string
+  /** Hosts besides the H5 domain whose pages an agreement may open (over HTTPS only). */
+  agreementHosts: string[]
   advertPlacements: { flow: string; rewardedVideo: string }
   monitorId: string
   /** One-key login app ids per platform; the app keys stay with the back end. */
@@ -70,6 +72,9 @@ export function readTenantSettings(raw: unknown): TenantSettings {
     },
     servicePhone: text(r.servicePhone),
     defaultStoreId: text(r.defaultStoreId),
+    agreementHosts: Array.isArray(r.agreementHosts)
+      ? r.agreementHosts.map(text).filter(Boolean)
+      : [],
     advertPlacements: { flow: text(ads.flow), rewardedVideo: text(ads.rewardedVideo) },
     monitorId: text(r.monitorId),
     oneKeyLogin: {

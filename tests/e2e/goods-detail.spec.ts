@@ -102,3 +102,28 @@ test('hostile rich text renders inert; an unknown goods shows the load error', a
   await expect(view(page).getByTestId('goods-retry')).toBeVisible()
   await shot(page, 'goods-detail-error')
 })
+
+test('a must-read agreement unlocks 10 s after its end; a foreign address never loads', async ({
+  page,
+}) => {
+  await page.goto(
+    `/subPackages/Mall/pages/agreement/index?id=1790000000000000203&name=${encodeURIComponent('充值协议')}`,
+  )
+  const text = view(page).getByTestId('agreement-text')
+  await expect(text).toContainText('第30条')
+  await expect(view(page).getByTestId('agreement-confirm')).toHaveCount(0)
+  await text.locator('p').last().scrollIntoViewIfNeeded()
+  const confirm = view(page).getByTestId('agreement-confirm')
+  await expect(confirm).toBeDisabled()
+  await expect(confirm).toContainText('我已阅读 (')
+  await shot(page, 'agreement-countdown')
+  await expect(confirm).toHaveText('我已阅读', { timeout: 12_000 })
+  await expect(confirm).toBeEnabled()
+  await shot(page, 'agreement-unlocked')
+
+  await page.goto(
+    `/subPackages/Mall/pages/agreement/index?url=${encodeURIComponent('https://evil.test/terms')}`,
+  )
+  await expect(page.getByText('参数异常')).toBeVisible()
+  await expect(page.locator('iframe')).toHaveCount(0)
+})

@@ -1,0 +1,1 @@
+export { default as MEmptyData } from './MEmptyData.vue'
