@@ -44,6 +44,7 @@ import {
 } from '@/subPackages/VQLive/livecore-core/src/product'
 import { useLivecorePlayerStore } from '@/subPackages/VQLive/livecore-core/src/player/playerStore'
 import { useSignInStore } from '@/subPackages/VQLive/livecore-core/src/signIn'
+import { useLivecoreCommentStore } from '@/subPackages/VQLive/livecore-core/src/comment/commentStore'
 import { setupLiveHttpAdapter } from '@/subPackages/VQLive/integration/setup'
 import { watchEffect } from 'vue'
 import {
@@ -172,6 +173,7 @@ function depsFor(boot: Boot): InitPipelineDeps {
     initProductMessages: (roomId) => productIM.initialize(roomId),
     strategyContext: boot.context,
     getPlayerStore: () => player,
+    getCommentStore: () => useLivecoreCommentStore(),
   }
 }
 

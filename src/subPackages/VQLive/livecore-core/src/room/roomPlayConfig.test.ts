@@ -12,6 +12,7 @@ import {
 import { useLivecorePlayerStore } from '../player/playerStore'
 import { PlayState } from '../player/types'
 import { useLivecoreUiLayoutStore } from '../ui/layoutStore'
+import { useLivecoreCommentStore } from '../comment/commentStore'
 
 const bed = useRuntimeTestBed()
 const info = (fields: Partial<RoomInfo>) => ({ Id: 'r1', ...fields }) as RoomInfo
@@ -137,6 +138,21 @@ describe('useRoomInfo', () => {
     expect(room.historicalWatchTime).toBe(30)
     expect(room.currentUser).toEqual({ userId: 'u9' })
     expect(hook.canPlay.value).toBe(true)
+  })
+
+  it('sets the comment mute flags of the room and clears them with the room data', async () => {
+    const hook = useRoomInfo()
+    await hook.initRoom(
+      'r1',
+      info({ status: 'streaming', pullUrl: 'u1', allMute: true, currentUserMuted: true }),
+    )
+    const comments = useLivecoreCommentStore()
+    expect(comments.isGlobalMuted).toBe(true)
+    expect(comments.isSelfMuted).toBe(true)
+    hook.clearRoomData()
+    expect(useLivecoreRoomStore().roomInfo).toBeNull()
+    expect(useLivecoreRoomStore().roomId).toBe('r1')
+    expect(useLivecoreUiLayoutStore().orientation).toBe('vertical')
   })
 
   it('stores a failed apply and refuses a retry that never had a successful one', async () => {

@@ -24,14 +24,6 @@ import {
 
 type Rec = Record<string, unknown>
 
-// The comment store's mute and list operations arrive with the room's message layer.
-interface CommentMuteOps {
-  setGlobalMuted?: (flag: boolean) => void
-  setSelfMuted?: (flag: boolean) => void
-  clearMessages?: () => void
-  setPinnedMessage?: (message: null) => void
-}
-
 export interface UseRoomInfoOptions {
   player?: SwitchablePlayer | null
   forceLiveMode?: boolean
@@ -41,7 +33,7 @@ export function useRoomInfo(options: UseRoomInfoOptions = {}) {
   const room = useLivecoreRoomStore()
   const player = useLivecorePlayerStore()
   const layout = useLivecoreUiLayoutStore()
-  const comments = () => useLivecoreCommentStore() as unknown as CommentMuteOps
+  const comments = useLivecoreCommentStore()
   let retryParams: RoomInitRetryParams | null = null
 
   const loader = createRoomDetailLoader({
@@ -74,8 +66,8 @@ export function useRoomInfo(options: UseRoomInfoOptions = {}) {
           playerStore: player,
           setOrientation: (v) => layout.setOrientation(v),
           setMuteFlags({ allMute, currentUserMuted }) {
-            if (allMute !== undefined) comments().setGlobalMuted?.(allMute)
-            if (currentUserMuted !== undefined) comments().setSelfMuted?.(currentUserMuted)
+            if (allMute !== undefined) comments.setGlobalMuted(allMute)
+            if (currentUserMuted !== undefined) comments.setSelfMuted(currentUserMuted)
           },
           startDetailLoader: (startedAt) => void loader.start(startedAt),
         },
@@ -118,8 +110,8 @@ export function useRoomInfo(options: UseRoomInfoOptions = {}) {
     const user = room.currentUser
     room.reset()
     layout.setOrientation(PlayType.Vertical)
-    comments().clearMessages?.()
-    comments().setPinnedMessage?.(null)
+    comments.clearMessages()
+    comments.setPinnedMessage(null)
     if (roomId) room.setRoomId(roomId)
     if (user) room.setCurrentUser(user)
   }
