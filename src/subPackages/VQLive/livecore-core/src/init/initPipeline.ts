@@ -54,7 +54,8 @@ export interface LiveRoomBootOptions extends Partial<RoomBootConfig> {
 }
 
 export interface InitStrategy extends CapabilityStrategy {
-  initFeatures?: (roomId: string, config: unknown, context: unknown) => Promise<unknown>
+  // A method, so a strategy typed for its own context record fits.
+  initFeatures?(roomId: string, config: unknown, context: unknown): Promise<unknown>
 }
 
 export interface InitPipelineDeps {
