@@ -263,6 +263,12 @@ export const useLivecoreCommentStore = defineStore('livecore-comment', () => {
     { flush: 'sync' },
   )
 
+  // The set changes in place; a room whose first order is a mute gets its slot first.
+  function mutedUsersOfActive(): Set<string> | undefined {
+    if (!activeSlot.value && activeKey()) patchKeyed({})
+    return activeSlot.value?.mutedUsers
+  }
+
   const isGlobalMuted = view('isGlobalMuted')
   const isSelfMuted = view('isSelfMuted')
 
@@ -288,8 +294,8 @@ export const useLivecoreCommentStore = defineStore('livecore-comment', () => {
     setGlobalMuted: (flag: boolean) => patchKeyed({ isGlobalMuted: flag }),
     setSelfMuted: (flag: boolean) => patchKeyed({ isSelfMuted: flag }),
     setPinnedMessage: (message: CommentMessage | null) => patchKeyed({ pinnedMessage: message }),
-    muteUser: (userId: string) => void activeSlot.value?.mutedUsers.add(userId),
-    unmuteUser: (userId: string) => void activeSlot.value?.mutedUsers.delete(userId),
+    muteUser: (userId: string) => mutedUsersOfActive()?.add(userId),
+    unmuteUser: (userId: string) => void mutedUsersOfActive()?.delete(userId),
     setSessionId: (id: string | null) => void (sessionId.value = id),
     setBatchProcessingEnabled: (flag: boolean) => void (isBatchProcessingEnabled.value = flag),
     setBatchProcessingThreshold: (n: number) => void (batchProcessingThreshold.value = n),

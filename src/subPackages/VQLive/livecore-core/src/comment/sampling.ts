@@ -1,6 +1,7 @@
 // Which comments a batch keeps: every non-comment and every streamer and administrator
 // comment, and of the ordinary ones the most repeated texts up to the batch's quota.
 import type { CommentMessage } from './types'
+import { random } from '@/platform'
 
 export interface MessageClasses {
   nonComments: CommentMessage[]
@@ -41,7 +42,7 @@ export function dedupeByText(comments: CommentMessage[]): CommentMessage[] {
 export function sampleByHeat(
   comments: CommentMessage[],
   n: number,
-  random: () => number = Math.random,
+  rand: () => number = random,
 ): CommentMessage[] {
   if (comments.length <= n) return comments
   const byHeat = new Map<number, CommentMessage[]>()
@@ -55,7 +56,7 @@ export function sampleByHeat(
   for (const heat of [...byHeat.keys()].sort((a, b) => b - a)) {
     const group = [...(byHeat.get(heat) as CommentMessage[])]
     for (let i = group.length - 1; i > 0; i--) {
-      const j = Math.floor(random() * (i + 1))
+      const j = Math.floor(rand() * (i + 1))
       ;[group[i], group[j]] = [group[j], group[i]]
     }
     for (const c of group) {

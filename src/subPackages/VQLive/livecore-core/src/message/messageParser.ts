@@ -1,6 +1,7 @@
 // One chat message of the room group into zero or more live records. Never throws: a body it
 // cannot read gives fewer records, a plain comment or nothing.
 import { isRecord } from '@/utils/isRecord'
+import { now } from '@/platform'
 import { liveCoreLogger } from '../core/logger'
 import { parseJsonKeepBigIds } from '../core/json'
 import {
@@ -176,7 +177,7 @@ export class MessageParser {
           avatar: typeof message.avatar === 'string' ? message.avatar : '',
         },
         memberId,
-        timestamp: numeric(message.time) !== undefined ? Number(message.time) * 1000 : Date.now(),
+        timestamp: numeric(message.time) !== undefined ? Number(message.time) * 1000 : now(),
         from: String(message.from ?? ''),
         origin: 'message',
       },
@@ -221,7 +222,7 @@ export class MessageParser {
           avatar: streamer.avatar || '',
         },
         memberId,
-        timestamp: (numeric(message.time) ?? Date.now() / 1000) * 1000,
+        timestamp: (numeric(message.time) ?? now() / 1000) * 1000,
         customData: { hideColon: true },
         from: String(message.from ?? ''),
         origin: 'tip' as const,
@@ -251,7 +252,7 @@ export class MessageParser {
           avatar: streamer.avatar || '',
         },
         memberId: U.extractNumericUserId(operator),
-        timestamp: (numeric(message.time) ?? Date.now() / 1000) * 1000,
+        timestamp: (numeric(message.time) ?? now() / 1000) * 1000,
         customData: { hideColon: true, level: 0 },
         from: String(message.from ?? ''),
         origin: 'notice',

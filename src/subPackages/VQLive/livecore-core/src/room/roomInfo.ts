@@ -2,6 +2,7 @@
 // the small module-wide values around it (error kinds, goods switch, tenant id).
 import { LivePlayType, LiveStatus, PlayType } from '../core/enums'
 import { isRecord } from '../core/functions'
+import { toControlAccounts, type ControlAccount } from './controlAccounts'
 
 export const RoomConnectionStatus = {
   DISCONNECTED: 'disconnected',
@@ -71,6 +72,7 @@ export interface RoomInfo {
   allowComment?: boolean
   enableLike?: boolean
   signInCount?: number
+  controlAccounts?: ControlAccount[]
   _playbackMeta?: Rec
   _vodCourseInfo?: Rec
   _courseFeatureConfig?: Rec
@@ -159,6 +161,7 @@ export function transformSaasRoomInfo(reply: unknown, roomId: string): RoomInfo 
   if (replay) info.playbackUrl = recordedFile || ''
   // The init refuses a banned viewer before it applies the room or joins its group.
   if (typeof src.currentUserBanned === 'boolean') info.currentUserBanned = src.currentUserBanned
+  info.controlAccounts = toControlAccounts(src.controlAccounts)
   if (src.anchorId !== undefined && src.anchorId !== null) {
     info.anchor = {
       id: String(src.anchorId),

@@ -2,6 +2,5 @@
 export * from './popupManager'
 export * from './layoutStore'
 export * from './throttle'
-export * from './ports'
 export * from './useChatInput'
 export * from './cleanupHandlers'

@@ -6,7 +6,7 @@ import { EventBus } from '../core/eventBus'
 import { RoomEvents } from '../core/events'
 import { liveCoreLogger } from '../core/logger'
 import { useLivecoreRoomStore } from '../room/roomStore'
-import { useComment } from './ports'
+import { useComment } from '../message/useComment'
 import { useThrottle } from './throttle'
 
 export const KEYBOARD_HEIGHT_KEY = 'livecore_keyboard_height'

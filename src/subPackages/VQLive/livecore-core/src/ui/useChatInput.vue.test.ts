@@ -6,7 +6,7 @@ import { createStoreRoot } from '@/store'
 import { EventBus } from '../core/eventBus'
 import { useLiveCoreTestBed } from '../core/testSupport'
 import { useLivecoreRoomStore } from '../room/roomStore'
-import { registerCommentSender } from './ports'
+import { registerCoreAdapter } from '../core/serviceLocator'
 import { useChatInput, type ChatInputOptions } from './useChatInput'
 
 const bed = useLiveCoreTestBed()
@@ -17,13 +17,15 @@ beforeEach(() => {
   setActivePinia(createStoreRoot())
   sent = []
   failNext = false
-  registerCommentSender({
-    send: async (text) => {
+  // the room's IM adapter as the comment send reaches it
+  registerCoreAdapter('im', {
+    sendCustomMessage: async (data: { comment: string }) => {
       if (failNext) {
         failNext = false
-        throw new Error('发送太频繁')
+        throw Object.assign(new Error('too fast'), { code: 22006 })
       }
-      sent.push(text)
+      sent.push(data.comment)
+      return { data: { message: { ID: `sent-${sent.length}` } } }
     },
   })
   useLivecoreRoomStore().setRoomId('r1')
@@ -76,7 +78,7 @@ describe('useChatInput', () => {
     failNext = true
     actions.setInputText('第一条')
     await actions.send()
-    expect(toasts()).toEqual(['发送太频繁'])
+    expect(toasts()).toEqual(['发送过于频繁，请稍后再试'])
     await actions.send()
     expect(sent).toEqual(['第一条'])
   })

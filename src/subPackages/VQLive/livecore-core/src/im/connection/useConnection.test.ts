@@ -192,12 +192,14 @@ describe('leaving, sending and cleaning up', () => {
     const { controls } = await external()
     const c = connection()
     await c.joinGroupOnly(CONFIG)
+    // the join reads the group's history; a resume only re-enters the group
+    const historyReads = controls.callsOf('getMessageList').length
     await c.suspendGroupOnly()
     expect(store().status).toBe('disconnected')
     expect(controls.callsOf('quitGroup')).toEqual([['live-1']])
     await c.resumeGroupOnly('live-2')
     expect(store()).toMatchObject({ status: 'connected', groupId: 'live-2' })
-    expect(controls.callsOf('getMessageList')).toEqual([])
+    expect(controls.callsOf('getMessageList')).toHaveLength(historyReads)
   })
 
   it('without an adapter resume only warns', async () => {

@@ -22,6 +22,8 @@ import { roomMessagePlumbing, type RoomMessageHandler } from './messagePlumbing'
 import { listenNetworkStatus, unlistenNetworkStatus } from './networkListener'
 import { useIMHeartbeat } from './useIMHeartbeat'
 import { useReconnectManager } from './useReconnectManager'
+// The room's message layer plugs itself in (dispatchers, handlers, history) when it loads.
+import '../../message/plumbing'
 
 export const IM_NOT_READY = '聊天服务未就绪，请重试'
 const GIVE_UP_TEXT = '重连失败，请检查网络后刷新页面'

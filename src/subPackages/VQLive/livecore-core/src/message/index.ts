@@ -1,0 +1,15 @@
+// The room group's live messages: protocol, parser, dispatcher, control handler, comment
+// handlers and sending, history and top notices. Loading it plugs it into the connection.
+export * from './types'
+export * from './messageParser'
+export * from './controlQueue'
+export * from './messageDispatcher'
+export * from './senderCheck'
+export * from './winList'
+export * from './controlMessageHandler'
+export * from './commentEntries'
+export * from './roomMessageHandlers'
+export * from './useComment'
+export * from './specialMessages'
+export * from './connectionBootstrap'
+export * from './plumbing'
