@@ -53,6 +53,8 @@ export const fail = (code: number, message: string): never => {
 
 /** Messages kept per conversation; older ones fall out of the history. */
 export const MAX_HISTORY_PER_CONVERSATION = 5000
+/** A live room's group keeps only its last messages, for a viewer who joins late. */
+export const LIVE_HISTORY_PER_GROUP = 50
 /** Sends per user: a burst of this many, then one more for each refill interval. */
 export const SEND_BURST = 30
 export const SEND_REFILL_MS = 100
@@ -240,14 +242,14 @@ export class ChatCore {
     return next
   }
 
-  store(m: StoredMessage): void {
+  store(m: StoredMessage, cap = MAX_HISTORY_PER_CONVERSATION): void {
     const key = this.historyKey(m)
     let list = this.history.get(key)
     if (!list) this.history.set(key, (list = []))
     list.push(m)
     this.byId.set(m.ID, m)
-    if (list.length > MAX_HISTORY_PER_CONVERSATION) {
-      for (const old of list.splice(0, list.length - MAX_HISTORY_PER_CONVERSATION)) {
+    if (list.length > cap) {
+      for (const old of list.splice(0, list.length - cap)) {
         if (this.byId.get(old.ID) === old) this.byId.delete(old.ID)
       }
     }

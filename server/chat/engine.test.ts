@@ -535,6 +535,26 @@ describe('live room groups', () => {
     expect(engine.onlineMembers('nope')).toBeUndefined()
   })
 
+  it('keeps a live group’s last 50 messages for history, with no conversation or unread', async () => {
+    const [a, b] = [await online('alice'), await online('bob')]
+    for (const s of [a, b]) await s.chat.joinGroup({ groupID: 'live1', type: TYPES.GRP_AVCHATROOM })
+    for (let i = 0; i < 55; i++)
+      engine.sendAs('appAdmin', {
+        type: TYPES.MSG_CUSTOM,
+        payload: { data: JSON.stringify({ type: 1, comment: `c${i}` }) },
+        to: 'live1',
+        conversationType: 'GROUP',
+      })
+    const history = (await b.chat.getMessageList({ conversationID: 'GROUPlive1', count: 100 })).data
+      .messageList as ChatMessage[]
+    expect(history).toHaveLength(50)
+    expect(JSON.parse(String(history[0].payload.data)).comment).toBe('c5')
+    const conversations = (await b.chat.getConversationList()).data.conversationList as {
+      conversationID: string
+    }[]
+    expect(conversations.map((c) => c.conversationID)).not.toContain('GROUPlive1')
+  })
+
   it('answers 10010 for a group that does not exist', async () => {
     const a = await online('alice')
     await expect(

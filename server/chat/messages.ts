@@ -7,7 +7,7 @@ import type { ChatOp } from '../../src/platform/chat/protocol'
 import type { ChatMessage } from '../../src/platform/chat/types'
 import { createLogger } from '../../src/utils/logger'
 import { nicknameProblem } from '../lib/nickname'
-import { fail, type ChatCore, type Session } from './core'
+import { fail, LIVE_HISTORY_PER_GROUP, type ChatCore, type Session } from './core'
 import type { StoredMessage } from './records'
 import { isRecord } from '../lib/request'
 
@@ -184,8 +184,10 @@ export function deliver(
     receiptBy: new Set(),
   }
   const participants = core.participants(m)
-  // Live-room groups pass messages to whoever is online and keep nothing.
+  // Live-room groups pass messages to whoever is online and keep only their last ones (not the
+  // join tips), with no conversation or unread count.
   if (!live) core.store(m)
+  else if (m.type !== TYPES.MSG_GRP_TIP) core.store(m, LIVE_HISTORY_PER_GROUP)
   const countUnread = options.countUnread !== false
   for (const userID of participants) {
     core.push(userID, EVENT.MESSAGE_RECEIVED, [core.messageView(m, userID)], sender)

@@ -284,5 +284,43 @@ describe('room products', () => {
       body: { data: { liveId: LIVE } },
     })
     expect((anonymous.json() as Rows).code).not.toBe('200')
+
+describe('room messages', () => {
+  it('names the room’s control accounts and answers its top notices', async () => {
+    const reply = await detail(`liveId=${LIVE}`, server.tokenOf('10001'))
+    expect(reply.data?.controlAccounts).toEqual([
+      { imUserId: 'vrln_90001', role: 'anchor' },
+      { imUserId: 'vrln_90002', role: 'admin' },
+      { imUserId: 'appAdmin', role: 'system' },
+    ])
+    const notices = await server.send('GET', `/api/app/live/getTopNotice?liveId=${LIVE}`, {
+      headers: { 'X-Token': server.tokenOf('10001') },
+    })
+    expect((notices.json() as { data: { msgType: number }[] }).data.map((n) => n.msgType)).toEqual([
+      3, 4,
+    ])
+  })
+
+  it.each([
+    ['anchor', {}, 'vrln_90001'],
+    ['system', {}, 'appAdmin'],
+    ['viewer', { userId: '10003' }, 'vrln_10003'],
+  ])('sends a typed message into the room’s group as the %s', async (as, extra, from) => {
+    const sent = (await control('message', { roomId: LIVE, as, ...extra, body: { type: 5 } })) as {
+      data: { from: string; to: string; payload: { data: string } }
+    }
+    expect(sent.data).toMatchObject({ from, to: `@TGS#live${LIVE}` })
+    expect(JSON.parse(sent.data.payload.data)).toEqual({ type: 5 })
+  })
+
+  it('refuses a message without a body or a viewer without an id', async () => {
+    expect(await control('message', { roomId: LIVE, as: 'anchor' })).toMatchObject({
+      code: '400',
+    })
+    expect(
+      await control('message', { roomId: LIVE, as: 'viewer', body: { type: 1 } }),
+    ).toMatchObject({
+      code: '400',
+    })
   })
 })

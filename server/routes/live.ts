@@ -2,10 +2,17 @@
 // live rooms, kept per user. The live core's adapter sends the session token and no request
 // signature, so its routes skip the signature check and require a session themselves.
 import type * as liveApi from '../../src/api/live'
-import type { EnterRoomDetail, LiveAppointmentRequest } from '../../src/api/live'
+import type {
+  EnterRoomDetail,
+  LiveAppointmentRequest,
+  LiveControlAccount,
+  LiveTopNotice,
+} from '../../src/api/live'
+import { chatServiceOf, imUserIdOf } from '../chat'
+import { TYPES } from '../../src/platform/chat/constants'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
-import { bodyOf, queryText, record, text } from '../lib/request'
+import { bodyOf, isRecord, queryText, record, text } from '../lib/request'
 import { requireSession } from '../lib/session'
 import { serveLiveMedia } from './liveMedia'
 import { serveLiveProducts } from './liveProducts'
@@ -27,6 +34,7 @@ import {
 const LIVE_ENTER_ROOM_DETAIL_PATH: typeof liveApi.LIVE_ENTER_ROOM_DETAIL_PATH =
   '/api/app/live/enterRoomDetail'
 const LIVE_THUMBS_UP_PATH: typeof liveApi.LIVE_THUMBS_UP_PATH = '/api/app/live/thumbs-up'
+const LIVE_TOP_NOTICE_PATH: typeof liveApi.LIVE_TOP_NOTICE_PATH = '/api/app/live/getTopNotice'
 const LIVE_APPOINTMENT_PATH: typeof liveApi.LIVE_APPOINTMENT_PATH =
   '/api/app/live/live-room/appointment'
 const LIVE_CANCEL_APPOINTMENT_PATH: typeof liveApi.LIVE_CANCEL_APPOINTMENT_PATH =
@@ -70,7 +78,14 @@ export const liveRoutes: RouteFamily = async (app, ctx) => {
       currentUserBanned: standing.banned,
       watchTime: (watchTime ?? 0) + watchRecordOf(state(), room.roomId, userId).seconds,
       liveData: admitted ? { groupChatId } : {},
+      controlAccounts: controlAccountsOf(ctx, room),
     })
+  })
+
+  app.get(LIVE_TOP_NOTICE_PATH, unsigned, async (request) => {
+    requireSession(ctx.sessions, request.headers)
+    const room = roomOf(queryText(request, 'liveId'))
+    return ok<LiveTopNotice[]>(room.topNotices ?? [])
   })
 
   // The viewer's view of the room's sign-in task; the status follows the clock.
@@ -171,6 +186,25 @@ export const liveRoutes: RouteFamily = async (app, ctx) => {
   })
 }
 
+/** The anchor, the room's administrators and the chat service's system account. */
+export function controlAccountsOf(
+  ctx: Parameters<RouteFamily>[1],
+  room: { anchorId?: unknown; adminIds?: string[] },
+): LiveControlAccount[] {
+  const { settings } = chatServiceOf(ctx)
+  const system = ctx.fixtures.load<{ systemAccount: { userID: string } }>('chat').systemAccount
+  return [
+    ...(room.anchorId
+      ? [{ imUserId: imUserIdOf(settings, String(room.anchorId)), role: 'anchor' as const }]
+      : []),
+    ...(room.adminIds ?? []).map((id) => ({
+      imUserId: imUserIdOf(settings, id),
+      role: 'admin' as const,
+    })),
+    { imUserId: system.userID, role: 'system' },
+  ]
+}
+
 const ROOM_ACTIONS = {
   start: { liveStatus: 1, isInReplayPhase: 0 },
   end: { liveStatus: 2, isInReplayPhase: 0 },
@@ -185,13 +219,50 @@ export const liveTestControls: RouteFamily = (app, ctx) => {
     return room
   }
 
-  // {roomId, action: "start" | "end" | "replay"}
+  // A typed live message into the room's group, from the anchor, the system account or a
+  // viewer (member id); the sender joins the group first, as the anchor's console would.
+  const sendLive = (room: ReturnType<typeof roomOf>, as: string, userId: string, body: unknown) => {
+    const { engine, settings } = chatServiceOf(ctx)
+    const accounts = controlAccountsOf(ctx, room)
+    const from =
+      as === 'viewer'
+        ? imUserIdOf(settings, userId)
+        : accounts.find((a) => a.role === (as === 'admin' ? 'admin' : as))?.imUserId
+    if (!from || (as === 'viewer' && !userId)) throw new ApiError('400', '发送者无效')
+    const group = engine.core.requireGroup(room.groupChatId)
+    engine.core.ensureUser(from)
+    if (!group.members.has(from))
+      group.members.set(from, {
+        role: TYPES.GRP_MBR_ROLE_MEMBER,
+        joinTime: engine.core.nowSeconds(),
+        nameCard: '',
+        muteUntil: 0,
+      })
+    return engine.sendAs(from, {
+      type: TYPES.MSG_CUSTOM,
+      payload: { data: JSON.stringify(body), description: '', extension: '' },
+      to: room.groupChatId,
+      conversationType: 'GROUP',
+    })
+  }
+
+  // {roomId, as: "anchor" | "admin" | "system" | "viewer", userId? (a viewer's member id), body}
+  app.post('/__test/live/message', async (request) => {
+    const b = bodyOf(request)
+    const room = roomOf(text(b.roomId))
+    if (!isRecord(b.body)) throw new ApiError('400', 'body 无效')
+    return ok(sendLive(room, text(b.as) || 'system', text(b.userId), b.body))
+  })
+
+  // {roomId, action: "start" | "end" | "replay"}; start and end also tell the room's group
   app.post('/__test/live/room', async (request) => {
     const body = bodyOf(request)
     const room = roomOf(text(body.roomId))
     const action = text(body.action)
     if (!Object.hasOwn(ROOM_ACTIONS, action)) throw new ApiError('400', 'action 无效')
     Object.assign(room, ROOM_ACTIONS[action as keyof typeof ROOM_ACTIONS])
+    if (action === 'start') sendLive(room, 'system', '', { type: 16, pullUrl: room.pullStreamUrl })
+    if (action === 'end') sendLive(room, 'system', '', { type: 17 })
     return ok({
       roomId: room.roomId,
       liveStatus: room.liveStatus,

@@ -2,11 +2,16 @@
 // fixtures/live.json, each viewer's standing in a room and the likes counted per viewer.
 // One set per server context, rebuilt on reset.
 import dayjs from 'dayjs'
-import type { LiveRoomData } from '../../src/api/live'
+import type { LiveRoomData, LiveTopNotice } from '../../src/api/live'
 import type { ServerContext } from '../lib/context'
 
 interface LiveFixture {
-  rooms: (LiveRoomData & { groupChatId: string; watchTime?: number })[]
+  rooms: (LiveRoomData & {
+    groupChatId: string
+    watchTime?: number
+    adminIds?: string[]
+    topNotices?: LiveTopNotice[]
+  })[]
   /** Rooms each user has reserved at the start. */
   appointments: Record<string, string[]>
   /** courseRelateId → each question's right keys ("A,C") and the points a right quiz pays. */

@@ -475,9 +475,27 @@ export interface EnterRoomViewer {
   watchTime: number
 }
 
+/** An account whose orders the room's group obeys (the anchor, an administrator, the system). */
+export interface LiveControlAccount {
+  imUserId: string
+  role: 'anchor' | 'admin' | 'system'
+}
+
+/** A top notice of a room: msgType 3 pinned, 4 announcement (other types are ignored). */
+export interface LiveTopNotice {
+  id: string
+  liveId: string
+  msgType: number
+  content: string
+  /** "image" for a picture, anything else text. */
+  contentType: string
+  userNickname?: string
+}
+
 /** A refused or banned viewer gets no stream and no chat group. */
 export type EnterRoomDetail = LiveRoomData &
   EnterRoomViewer & {
     liveData: { groupChatId?: string }
+    controlAccounts: LiveControlAccount[]
     [field: string]: unknown
   }
