@@ -284,6 +284,8 @@ describe('room products', () => {
       body: { data: { liveId: LIVE } },
     })
     expect((anonymous.json() as Rows).code).not.toBe('200')
+  })
+})
 
 describe('room messages', () => {
   it('names the room’s control accounts and answers its top notices', async () => {

@@ -119,7 +119,7 @@ export function registerRoomMessageHandlers(
 
   dispatcher.registerHandler(T.LIVE_START, () => {
     room().updateRoomStatus(LiveStatus.Streaming)
-    if (strategyAsks('shouldRefreshProductOnLiveStart'))
+    if (strategyAsks('shouldRefreshProductsOnLiveStart'))
       EventBus.emit('product:mini-cart:enabled', { enabled: true, timestamp: now() })
   })
   dispatcher.registerHandler(T.LIVE_END, () => {
@@ -138,7 +138,7 @@ export function registerRoomMessageHandlers(
         .refreshLiveDetail()
         .catch((e) => liveCoreLogger.warn('[RoomMessageHandlers] 刷新直播详情失败:', e)),
     ])
-    if (strategyAsks('shouldRefreshProductOnLiveDataUpdate'))
+    if (strategyAsks('shouldRefreshProductsOnLiveDataUpdate'))
       EventBus.emit('product:mini-cart:enabled', { enabled: true, timestamp: now() })
   })
 
