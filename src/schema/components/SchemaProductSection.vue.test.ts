@@ -5,6 +5,7 @@ import { createStoreRoot } from '@/store'
 import { usePersonalizationStore } from '@/store/personalization'
 import type { GuessContentCard } from '../rules/productSection'
 import type { BlockSchema } from '../types'
+import { NATIVE_VIEW_FOR_TESTS } from '@/components/native/nativeView'
 import SchemaProductSection from './SchemaProductSection.vue'
 
 let platform: TestPlatform
@@ -198,5 +199,25 @@ describe('SchemaProductSection over a guess feed', () => {
     await cards[1].get('[data-testid="camp-button"]').trigger('click')
     await cards[0].trigger('click')
     expect(w.emitted('content-click')).toEqual([[list[1].content], [list[0].content]])
+  })
+})
+
+describe('SchemaProductSection in a native-view page', () => {
+  const native = (variant: string | undefined) =>
+    mount(SchemaProductSection, {
+      props: {
+        schema: { id: 'home-goods', type: 'product-section', variant },
+        context: { productList: products },
+      },
+      global: { plugins: [root], provide: { [NATIVE_VIEW_FOR_TESTS as symbol]: true } },
+    })
+
+  it.each([
+    ['flat', false],
+    ['v2', false],
+    ['grid2', true],
+    [undefined, true],
+  ])('the %s variant draws the grid: %s', (variant, drawn) => {
+    expect(native(variant).find('section.product-section').exists()).toBe(drawn)
   })
 })

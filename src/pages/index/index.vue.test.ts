@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { useRuntimeTestBed } from '@/hooks/testSupport'
+import { useTokenStore } from '@/store/token'
+import { homeFirstScreenCache } from './hooks/homeContent'
+
+const bed = useRuntimeTestBed({ start: null })
+const ok = (data: unknown) => ({ data: { code: '200', data } })
+let stores: unknown[] = [{ id: 's1', projectId: 'p-a' }]
+
+beforeEach(() => {
+  homeFirstScreenCache.value = undefined
+  stores = [{ id: 's1', projectId: 'p-a' }]
+  const http = bed.platform.http
+  http.reply('*', () => true, ok(null))
+  http.reply('GET', /subscribeList/, () => ok(stores))
+  http.reply(
+    'GET',
+    /curUserProjects/,
+    ok([
+      { id: 'p-a', mallName: 'A' },
+      { id: 'p-b', mallName: 'B' },
+    ]),
+  )
+  http.reply('GET', /home\/banner/, ok([{ id: 1, imageUrl: 'b.png' }]))
+  http.reply('GET', /home\/shortcuts/, ok([{ id: 2, entryName: '入口', iconUrl: 'i.png' }]))
+  http.reply(
+    'GET',
+    /home\/floors\/v2/,
+    ok([
+      {
+        floorId: 'f',
+        floorType: 1,
+        regions: [{ zoneType: 1, items: [{ bizId: 'g', bizType: 1 }] }],
+      },
+    ]),
+  )
+  http.reply('GET', /guessYouLikeTabs/, ok([{ type: 'store_product', name: '推荐' }]))
+  http.reply(
+    'POST',
+    /guessYouLike$/,
+    ok({ records: [{ bizType: 'store_product', product: { bizId: 'g1', name: '茶' } }] }),
+  )
+  useTokenStore().setTokenInfo({ token: 'tk', expiresIn: '86400' })
+})
+
+const ORDER = [
+  'schema-project-switcher',
+  'schema-banner',
+  'schema-menu',
+  'schema-floor',
+  'product-section-grid2',
+]
+
+describe('Home page', () => {
+  it('draws the header and the blocks in the fixed order, then the guess items', async () => {
+    const w = await bed.mountPage('/pages/index/index')
+    await bed.settle()
+    await flushPromises()
+    const ids = w
+      .findAll('[data-testid]')
+      .map((e) => e.attributes('data-testid'))
+      .filter((id) => ORDER.includes(id ?? ''))
+    expect(ids).toEqual(ORDER)
+    expect(w.find('[data-testid="schema-header"]').exists()).toBe(true)
+    expect(w.text()).toContain('茶')
+  })
+
+  it.each([
+    ['empty', () => (stores = []), 'home-empty'],
+    ['error', () => bed.platform.http.fail('GET', /subscribeList/, 'down'), 'home-error'],
+  ])('keeps the header in the %s state', async (_case, arrange, testId) => {
+    arrange()
+    const w = await bed.mountPage('/pages/index/index')
+    await bed.settle()
+    expect(w.find(`[data-testid="${testId}"]`).exists()).toBe(true)
+    expect(w.find('[data-testid="schema-header"]').exists()).toBe(true)
+    expect(w.find('[data-testid="schema-floor"]').exists()).toBe(false)
+  })
+})
