@@ -3,11 +3,13 @@ import { connect } from 'node:net'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer, testControlsEnabled, type ServerOptions } from './app'
 import type { RouteFamily } from './lib/context'
 import { ApiError, ok } from './lib/envelope'
+import { MIN_COMPRESS_BYTES, precompressDir } from './lib/precompress'
 import { readSettings } from './lib/settings'
 import { health } from './routes/health'
 import { setLogSink } from '../src/utils/logger'
@@ -199,6 +201,77 @@ describe('serving the app', () => {
     const res = await (await build()).inject({ url: '/public/app/vrln/theme/images/logo/app.png' })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toBe('image/png')
+  })
+
+  describe('compressed by Accept-Encoding', async () => {
+    // A built app as the build leaves it: text assets with their .br/.gz copies.
+    const bigPage = `<!doctype html><html><body>${'<p>第一屏</p>'.repeat(200)}</body></html>`
+    const bigScript = `export const rows = ${JSON.stringify(Array.from({ length: 300 }, (_, i) => ({ i })))}`
+    const tinyScript = 'console.log(2)'
+    const packed = mkdtempSync(join(tmpdir(), 'vrln-packed-'))
+    writeFileSync(join(packed, 'index.html'), bigPage)
+    mkdirSync(join(packed, 'assets'))
+    writeFileSync(join(packed, 'assets', 'index-9f8e7d.js'), bigScript)
+    writeFileSync(join(packed, 'assets', 'tiny-1a2b3c.js'), tinyScript)
+    writeFileSync(join(packed, 'assets', 'logo-4d5e6f.png'), Buffer.alloc(4096, 7))
+    const compressed = await precompressDir(packed)
+
+    it('compresses only text assets big enough to gain', () => {
+      expect(tinyScript.length).toBeLessThan(MIN_COMPRESS_BYTES)
+      expect(compressed.map((f) => f.slice(packed.length)).sort()).toEqual([
+        '/assets/index-9f8e7d.js',
+        '/index.html',
+      ])
+    })
+
+    const decode: Record<string, (body: Buffer) => Buffer> = {
+      br: brotliDecompressSync,
+      gzip: gunzipSync,
+      none: (body) => body,
+    }
+    it.each([
+      // accept-encoding, the encoding sent
+      ['gzip, deflate, br, zstd', 'br'],
+      ['br', 'br'],
+      ['gzip', 'gzip'],
+      ['gzip;q=1, br;q=0.5', 'gzip'],
+      ['identity', 'none'],
+      ['', 'none'],
+    ])('"%s" gets %s', async (accept, sent) => {
+      const server = await build({ distDir: packed })
+      for (const [url, content, cache] of [
+        ['/assets/index-9f8e7d.js', bigScript, 'public, max-age=31536000, immutable'],
+        ['/', bigPage, 'no-cache'],
+        ['/index.html', bigPage, 'no-cache'],
+        ['/pages/demo/deep?x=1', bigPage, 'no-cache'],
+      ]) {
+        const res = await server.inject({ url, headers: { 'accept-encoding': accept } })
+        expect(res.statusCode, url).toBe(200)
+        expect(res.headers['content-encoding'], url).toBe(sent === 'none' ? undefined : sent)
+        expect(res.headers['cache-control'], url).toBe(cache)
+        expect(res.headers.vary, url).toMatch(/accept-encoding/i)
+        expect(res.headers['content-type'], url).toMatch(
+          url.includes('.js') ? /javascript/ : /^text\/html/,
+        )
+        expect(decode[sent](res.rawPayload).toString(), url).toBe(content)
+      }
+    })
+
+    it.each([
+      ['/assets/tiny-1a2b3c.js', tinyScript],
+      ['/assets/logo-4d5e6f.png', undefined],
+    ])('sends %s as it is, with the long cache', async (url, content) => {
+      const res = await (
+        await build({ distDir: packed })
+      ).inject({
+        url,
+        headers: { 'accept-encoding': 'br, gzip' },
+      })
+      expect(res.statusCode).toBe(200)
+      expect(res.headers['content-encoding']).toBeUndefined()
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+      if (content) expect(res.body).toBe(content)
+    })
   })
 
   it('says how to build when the app is missing', async () => {

@@ -210,6 +210,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const indexFile = join(distDir, 'index.html')
   await app.register(fastifyStatic, {
     root: distDir,
+    // The build writes .br and .gz copies of text assets (server/lib/precompress.ts).
+    preCompressed: true,
     setHeaders(reply, file) {
       // Hashed bundles never change; the page itself must be fetched fresh.
       if (file.startsWith(join(distDir, 'assets')))
