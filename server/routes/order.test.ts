@@ -91,3 +91,23 @@ it('lists the pickup points of the goods store and product type', async () => {
   expect(await names('?productId=p-1001&productType=1')).toEqual([9001])
   expect(await names('?productId=p-2001&productType=3')).toEqual([9101])
 })
+
+describe('evaluations of a goods', () => {
+  const list = (data: Record<string, unknown>, current = 1) =>
+    server.post<{ evaluatedList: { evaluateId: string }[]; total: number; mediaTotal: number }>(
+      '/api/app/finance/order/evaluatedList',
+      { data: { productId: 'gd-video', tagType: 1, ...data }, pageVO: { current, size: 50 } },
+      { as: null },
+    )
+
+  it('pages newest first, or oldest first with "asc", and filters to media', async () => {
+    const newest = (await list({ orderBy: 'desc' })).data
+    expect(newest.total).toBe(120)
+    expect(newest.evaluatedList[0].evaluateId).toBe('ev-120')
+    expect((await list({ orderBy: 'asc' })).data.evaluatedList[0].evaluateId).toBe('ev-1')
+    expect((await list({ orderBy: 'asc' }, 3)).data.evaluatedList).toHaveLength(20)
+    const media = (await list({ hasMedia: 1 })).data
+    expect(media.total).toBe(media.mediaTotal)
+    expect(media.total).toBeGreaterThan(0)
+  })
+})

@@ -1,15 +1,49 @@
-// The order family (`/api/app/finance/order/`): the buyer's addresses and the pickup points.
+// The order family (`/api/app/finance/order/`): the buyer's addresses, the pickup points and
+// the published evaluations of a goods (open to guests, newest first unless asked "asc").
 import type { RouteFamily } from '../lib/context'
 import { ok } from '../lib/envelope'
+import { pageOf, readPage } from '../lib/paging'
 import { bodyData, queryText, text } from '../lib/request'
 import { ownEntry } from '../lib/fixtures'
-import type { AddressRecord, SelfPickupRecord } from '../../src/api/order'
+import type {
+  AddressRecord,
+  EvaluatedListReply,
+  EvaluationRecord,
+  EvaluationTagStat,
+  SelfPickupRecord,
+} from '../../src/api/order'
 import { addressesOf } from './addressState'
 
 const BASE = '/api/app/finance/order'
 
 export const orderRoutes: RouteFamily = (app, ctx) => {
   const addresses = addressesOf(ctx)
+  const evaluations = ctx.state(() =>
+    ctx.fixtures.load<{
+      evaluations: (EvaluationRecord & { productId: string; userId?: string })[]
+      tagStatistics: EvaluationTagStat[]
+    }>('order'),
+  )
+
+  app.post(`${BASE}/evaluatedList`, async (request) => {
+    const f = bodyData(request)
+    const all = evaluations
+      .get()
+      .evaluations.filter(
+        (e) =>
+          e.productId === text(f.productId) && (!text(f.userId) || e.userId === text(f.userId)),
+      )
+    const withMedia = all.filter((e) => (e.images?.length ?? 0) + (e.videos?.length ?? 0) > 0)
+    const rows = Number(f.hasMedia) === 1 ? withMedia : all
+    const sorted = text(f.orderBy) === 'asc' ? rows : [...rows].reverse()
+    const page = pageOf(sorted, readPage(request.body))
+    return ok<EvaluatedListReply>({
+      evaluatedList: page.records.map(({ productId: _p, userId: _u, ...e }) => e),
+      tagStatistics: all.length ? evaluations.get().tagStatistics : [],
+      total: page.total,
+      mediaTotal: withMedia.length,
+    })
+  })
 
   app.get(`${BASE}/myAddress`, async (request) => {
     const owner = addresses.ownerOf(request, queryText(request, 'userId'))

@@ -466,3 +466,47 @@ export async function getStoreSelfPickups(params: {
     .send()
   return list ?? []
 }
+
+/** One buyer's published evaluation of a goods. */
+export interface EvaluationRecord {
+  evaluateId: string
+  avatar?: string
+  userName?: string
+  purchaseCount?: number
+  specification?: string
+  evaluateDate?: string
+  productScore?: number
+  serviceScore?: number
+  logisticsScore?: number
+  content?: string
+  images?: string[]
+  videos?: string[]
+}
+
+export interface EvaluationTagStat {
+  tagId: string
+  tagName: string
+  clickCount: number
+}
+
+export interface EvaluatedListFilters {
+  productId: string
+  tagType: 1
+  userId?: string
+  hasMedia?: 1
+  orderBy: 'asc' | 'desc'
+}
+
+export interface EvaluatedListReply {
+  evaluatedList?: EvaluationRecord[]
+  tagStatistics?: EvaluationTagStat[]
+  total?: number
+  mediaTotal?: number
+}
+
+export function fetchEvaluatedList(body: {
+  data: EvaluatedListFilters
+  pageVO: { current: number; size: number }
+}) {
+  return apiClient.Post<EvaluatedListReply | null>(`${ORDER_BASE}/evaluatedList`, body)
+}

@@ -1,0 +1,78 @@
+// The evaluations page's list: pages of 50 merged by id, a media filter and a sort. A reload
+// while a page is on its way sends the newest request and drops the older reply.
+import { ref } from 'vue'
+import { showToast } from '@/platform'
+import { fetchEvaluatedList, type EvaluationRecord, type EvaluationTagStat } from '@/api/order'
+import { createLogger } from '@/utils/logger'
+import { mergeEvaluations } from '../../components/GoodsDetail/evaluations'
+
+const log = createLogger('[goods-evaluate]')
+const PAGE_SIZE = 50
+
+export type EvaluationFilter = 'all' | 'video'
+export type EvaluationSort = 'default' | 'latest'
+
+export function useEvaluationList(ids: () => { productId: string; userId?: string }) {
+  const filter = ref<EvaluationFilter>('all')
+  const sort = ref<EvaluationSort>('default')
+  const list = ref<EvaluationRecord[]>([])
+  const tags = ref<EvaluationTagStat[]>([])
+  const total = ref(0)
+  const mediaTotal = ref(0)
+  const loading = ref(false)
+  let page = 1
+  let more = true
+  let seq = 0
+
+  async function load(append: boolean): Promise<void> {
+    const { productId, userId } = ids()
+    if (!productId) {
+      showToast({ title: '缺少商品ID', icon: 'none' })
+      return
+    }
+    if (append && (loading.value || !more)) return
+    const mine = ++seq
+    loading.value = true
+    try {
+      const reply = await fetchEvaluatedList({
+        data: {
+          productId,
+          tagType: 1,
+          ...(userId ? { userId } : {}),
+          ...(filter.value === 'video' ? { hasMedia: 1 as const } : {}),
+          orderBy: sort.value === 'default' ? 'asc' : 'desc',
+        },
+        pageVO: { current: page, size: PAGE_SIZE },
+      }).send()
+      if (mine !== seq) return
+      const rows = reply?.evaluatedList ?? []
+      list.value = append ? mergeEvaluations(list.value, rows) : mergeEvaluations([], rows)
+      tags.value = reply?.tagStatistics ?? []
+      total.value = reply?.total ?? 0
+      mediaTotal.value = reply?.mediaTotal ?? 0
+      more = list.value.length < total.value
+      page += 1
+    } catch (err) {
+      if (mine !== seq) return
+      log.warn('获取评价列表失败:', err)
+      showToast({ title: '加载失败，请稍后再试', icon: 'none' })
+      if (!append) {
+        tags.value = []
+        list.value = []
+      }
+    } finally {
+      if (mine === seq) loading.value = false
+    }
+  }
+
+  function reload(): Promise<void> {
+    page = 1
+    more = true
+    list.value = []
+    return load(false)
+  }
+
+  const loadMore = () => load(true)
+
+  return { filter, sort, list, tags, total, mediaTotal, loading, reload, loadMore }
+}
