@@ -23,6 +23,7 @@ import { imGroupRoutes } from './imGroup'
 import { inviteRoutes } from './invite'
 import { liveRoutes } from './live'
 import { liveSquareRoutes } from './liveSquare'
+import { liveStatsRoutes } from './liveStats'
 import { marketingLiveActivityRoutes } from './marketingLiveActivity'
 import { marketingActivityRoutes } from './marketingActivity'
 import { marketingCouponRoutes } from './marketingCoupon'
@@ -95,6 +96,7 @@ export const routeFamilies: RouteFamily[] = [
   projectRoutes,
   customerGrowthRoutes,
   liveSquareRoutes,
+  liveStatsRoutes,
   searchRoutes,
   homeRoutes,
   campRoutes,

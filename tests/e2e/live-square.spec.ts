@@ -1,7 +1,7 @@
 // The live square in the browser: the three tabs, a reservation made and cancelled through the
 // modal, and a room opened from the living tab that shows on the record tab afterwards.
 import type { Page } from '@playwright/test'
-import { expect, logInByWeChat, shot, test } from './testSupport'
+import { expect, logInByWeChat, logInThroughBackEnd, shot, test } from './testSupport'
 
 const SQUARE = '/subPackages/VQLive/pages/live-square/index'
 
@@ -52,4 +52,32 @@ test('the square shows its tabs, takes and cancels a reservation, and records a 
   await expect(records.getByTestId('live-record').first()).toContainText(name)
   await expect(records.getByTestId('live-record').first()).toContainText('观看直播')
   await shot(page, 'live-square-records')
+})
+
+test("the store manager's my-live lists the store's broadcasts and opens one's live data", async ({
+  page,
+  request,
+}) => {
+  await logInThroughBackEnd(page, request, '13800000002')
+  await page.goto('/subPackages/VQLive/pages/my-live/index')
+  const cards = view(page).getByTestId('my-live-card')
+  await expect(cards).toHaveCount(10)
+  await expect(cards.first()).toContainText('春季养生直播课')
+  await expect(cards.first()).toContainText('1小时2分')
+  await expect(cards.first()).toContainText('¥123.45')
+  await expect(cards.first()).toContainText('1.2万')
+  await shot(page, 'my-live')
+  await cards.last().scrollIntoViewIfNeeded()
+  await expect(cards).toHaveCount(12)
+  await expect(view(page).getByText('没有更多了')).toBeVisible()
+
+  await cards.first().click()
+  await expect(page).toHaveURL(
+    /\/subPackages\/VQLive\/pages\/live-data\/index\?id=1790000000000300001$/,
+  )
+  const data = view(page)
+  await expect(data.getByTestId('live-data-room')).toContainText('1时2分')
+  await expect(data.getByTestId('live-data-core')).toContainText('12.3%')
+  await expect(data.getByTestId('live-data-core')).toContainText('下单率')
+  await shot(page, 'live-data')
 })
