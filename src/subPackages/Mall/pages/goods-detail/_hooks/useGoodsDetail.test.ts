@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest'
+import { useApiTestPlatform, useApiTestSession } from '@/api/testSupport'
+import { useGoodsDetail } from './useGoodsDetail'
+
+const bed = useApiTestPlatform()
+useApiTestSession()
+
+const GROWTH = '/api/app/personal/customer-grwowth'
+const goods = {
+  id: 'g1',
+  productId: 'g1',
+  projectId: 'p1',
+  tenantId: 't1',
+  skuList: [
+    { id: 'a', specName: '红', stockCount: 0 },
+    { id: 'b', specName: '蓝', stockCount: 2 },
+  ],
+  specList: [{ name: '颜色', valueList: [{ value: '红' }, { value: '蓝' }] }],
+}
+
+function serve(rule: Record<string, unknown>) {
+  const http = bed.platform.http
+  http.reply('GET', '/api/app/spu/detail/g1', { data: { code: '200', data: goods } })
+  http.reply('GET', '/api/app/project/info/p1', { data: { code: '200', data: { id: 'p1' } } })
+  http.reply('GET', `${GROWTH}/growthRuleConfig`, { data: { code: '200', data: rule } })
+  http.reply('POST', `${GROWTH}/completeGrowthRuleTask`, { data: { code: '200', data: null } })
+}
+const tasks = () =>
+  bed.platform.http.requests.filter((r) => r.url.includes('completeGrowthRuleTask'))
+
+describe('useGoodsDetail', () => {
+  it('preselects the first SKU with stock and its specs', async () => {
+    serve({ status: 0 })
+    const detail = useGoodsDetail()
+    await detail.fetchGoodsDetail('g1')
+    expect(detail.currentSku.value?.id).toBe('b')
+    expect(detail.selectedSpecs.value).toEqual({ 颜色: '蓝' })
+    expect(detail.loading.value).toBe(false)
+  })
+
+  it('leaving at 6 s restarts the 10 s wait; the task is sent once', async () => {
+    serve({ status: 1, ruleJson: { minStaySeconds: 10 }, curGrowthValue: 0 })
+    const detail = useGoodsDetail()
+    await detail.fetchGoodsDetail('g1')
+    await bed.platform.clock.advanceAsync(6000)
+    detail.stopBrowseTimer()
+    detail.startBrowseTimer()
+    await bed.platform.clock.advanceAsync(6000)
+    expect(tasks()).toHaveLength(0)
+    await bed.platform.clock.advanceAsync(4000)
+    expect(tasks()).toHaveLength(1)
+    expect(tasks()[0].json()).toEqual({
+      data: { actionType: 4, bizId: 'g1', projectId: 'p1', tenantId: 't1' },
+    })
+    detail.startBrowseTimer()
+    await bed.platform.clock.advanceAsync(20_000)
+    expect(tasks()).toHaveLength(1)
+  })
+
+  it('a reached daily cap starts no timer', async () => {
+    serve({ status: 1, ruleJson: { minStaySeconds: 10, dailyMaxGrowth: 5 }, curGrowthValue: 5 })
+    const detail = useGoodsDetail()
+    await detail.fetchGoodsDetail('g1')
+    await bed.platform.clock.advanceAsync(30_000)
+    expect(tasks()).toHaveLength(0)
+  })
+
+  it('a failed load sets the error unless silent', async () => {
+    bed.platform.http.reply('GET', '/api/app/spu/detail/g1', { data: { code: '500', msg: '下架' } })
+    const detail = useGoodsDetail()
+    await detail.fetchGoodsDetail('g1', 1, { silent: true })
+    expect(detail.loadError.value).toBe(false)
+    await detail.fetchGoodsDetail('g1')
+    expect(detail.loadError.value).toBe(true)
+  })
+})
