@@ -1,6 +1,8 @@
 // The Home tab's page hook: the store check that decides between content and the bind state,
 // the operation content and the first guess page, the in-memory snapshot a later Home starts
 // from, silent refreshes on show, and the handlers of every block event. The page renders.
+// Long as one hook: the loads, the snapshot and the handlers share the page's state; the
+// pure rules (floor filter, snapshot shape) live in homeContent.ts.
 import { computed, ref, shallowRef } from 'vue'
 import { navigateTo, onHide, onShow, onUnload, showToast } from '@/platform'
 import { getCurUserProjects } from '@/api/account'

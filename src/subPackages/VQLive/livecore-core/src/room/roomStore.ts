@@ -1,6 +1,7 @@
 // `livecore-room`: the room on screen and the few shown just before it, one slot per room and
 // scene ("<roomId>:<scene>", at most four). Every reader and writer works on the active slot;
 // with none active the getters give the defaults and the writers do nothing.
+// Long by its field count: each room field has its getter and writer over the active slot.
 import { computed, markRaw, ref, type ComputedRef } from 'vue'
 import { defineStore } from 'pinia'
 import { cleanupManager } from '../core/cleanup/cleanupManager'
