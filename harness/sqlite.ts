@@ -75,10 +75,10 @@ const harness = {
       () => messageRepo.queryHistory(userId, conversationID),
       (rows) => rows.map((r) => `${r.ID}: ${String((r.payload as { text?: unknown }).text ?? '')}`),
     ),
-  bench: (count = 10_000): Promise<Result<BenchFigures>> =>
+  bench: (count = 10_000, rounds = 3): Promise<Result<BenchFigures>> =>
     guarded(
       'bench',
-      () => runSqliteBench(count),
+      () => runSqliteBench(count, 'bench', rounds),
       (f) => formatFigures('Chromium', f).split('\n'),
     ),
 }

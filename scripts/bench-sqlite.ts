@@ -1,21 +1,19 @@
 // Benchmark of the local message database (not a test): 10 000 chat messages stored in one
 // transaction, then text searches and a history read over them.
 //
-//   Node (in-memory engine):    ./node_modules/.bin/tsx scripts/bench-sqlite.ts [count]
-//   Chromium (worker + OPFS):   npm run build && ./node_modules/.bin/tsx scripts/bench-sqlite-browser.ts [count]
+//   Node (in-memory engine):    ./node_modules/.bin/tsx scripts/bench-sqlite-node.ts [count] [rounds]
+//   Chromium (worker + OPFS):   npm run build && ./node_modules/.bin/tsx scripts/bench-sqlite-browser.ts [count] [rounds]
+//
+// Each figure is set beside a floor: the same statements sent straight to the same engine in the
+// same run, rows encoded before the clock starts (see prepareFloor).
 //
 // The browser run opens /harness/sqlite.html, which calls `runSqliteBench` below in the page.
-import { createMemorySqliteEngine, installSqliteEngine } from '@/platform/sqlite'
+import { getSqlite } from '@/platform/sqlite'
 import { chatMessageMapper, messageRepo } from '@/utils/localStore/sqlite'
+import { SEARCH_SCAN_LIMIT } from '@/utils/localStore/sqlite/messageRepo'
+import { READS_PER_ROUND, type BenchFigures, type PathFigures } from './bench-sqlite-figures'
 
-export interface BenchFigures {
-  messages: number
-  insertMs: number
-  searchHitMs: number
-  searchHits: number
-  searchMissMs: number
-  historyMs: number
-}
+export { formatFigures, type BenchFigures } from './bench-sqlite-figures'
 
 const WORDS = [
   'order',
@@ -54,56 +52,131 @@ function benchMessages(count: number, userId: string) {
 async function timed<T>(work: () => Promise<T>): Promise<[T, number]> {
   const t0 = performance.now()
   const result = await work()
-  return [result, Math.round((performance.now() - t0) * 10) / 10]
+  return [result, performance.now() - t0]
 }
 
-/** Runs on whichever SQLite engine is installed; the user's previous bench rows are cleared first. */
-export async function runSqliteBench(count = 10_000, userId = 'bench'): Promise<BenchFigures> {
-  await messageRepo.clear(userId)
-  const messages = benchMessages(count, userId)
-  const [, insertMs] = await timed(() => messageRepo.insertBatch(userId, messages))
-  const stored = await chatMessageMapper.count(userId)
-  if (stored !== count) throw new Error(`stored ${stored} of ${count} messages`)
-  const [hits, searchHitMs] = await timed(() => messageRepo.searchByText(userId, 'NEEDLE'))
-  const [miss, searchMissMs] = await timed(() => messageRepo.searchByText(userId, 'absent-word'))
-  if (miss.length !== 0) throw new Error('a search for an absent word found rows')
-  const [history, historyMs] = await timed(() => messageRepo.queryHistory(userId, 'C2Cpeer3'))
-  if (history.length !== Math.min(50, Math.ceil(count / 20)))
-    throw new Error('history read returned too few rows')
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = sorted.length >> 1
+  const m = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+  return Math.round(m * 10) / 10
+}
+
+const FLOOR_DB = 'bench_floor'
+const quote = (name: string) => `\`${name}\``
+
+/**
+ * The floor: the app's statements, on the same engine in the same run, without the repository,
+ * mapper, validation or driver around them (rows encoded before the clock starts, raw rows back).
+ */
+async function prepareFloor(messages: readonly Record<string, unknown>[]) {
+  const db = getSqlite()
+  await db.open(FLOOR_DB)
+  await db.execute(FLOOR_DB, 'DROP TABLE IF EXISTS chatMessage')
+  await db.execute(FLOOR_DB, chatMessageMapper.buildCreateTableSql())
+  await db.execute(FLOOR_DB, 'CREATE UNIQUE INDEX idx_floor_id ON chatMessage(ID)')
+  await db.execute(
+    FLOOR_DB,
+    'CREATE INDEX idx_floor_conv_time ON chatMessage(conversationID, time DESC)',
+  )
+  const encoded = messages.map((m) => chatMessageMapper.encodeBatchRow(m))
+  const columns = chatMessageMapper.columnsOfKey(encoded[0].key)
+  if (encoded.some((e) => e.key !== encoded[0].key)) throw new Error('bench rows differ in shape')
+  const insert = {
+    sql:
+      `INSERT INTO chatMessage (${columns.map(quote).join(', ')}) ` +
+      `VALUES (${columns.map(() => '?').join(', ')}) ON CONFLICT(\`ID\`) DO NOTHING`,
+    rows: encoded.map((e) => e.values),
+  }
+  const search = (needle: string) =>
+    db.select(
+      FLOOR_DB,
+      'SELECT * FROM `chatMessage` WHERE isDeleted = 0 AND (searchText IS NULL OR instr(searchText, ?) > 0) ' +
+        `ORDER BY time DESC LIMIT ${SEARCH_SCAN_LIMIT}`,
+      [needle],
+    )
   return {
-    messages: stored,
-    insertMs,
-    searchHitMs,
-    searchHits: hits.length,
-    searchMissMs,
-    historyMs,
+    clear: () => db.execute(FLOOR_DB, 'DELETE FROM chatMessage'),
+    insert: () => db.batch(FLOOR_DB, [insert]),
+    searchHit: () => search('needle'),
+    searchMiss: () => search('absent-word'),
+    history: () =>
+      db.select(
+        FLOOR_DB,
+        'SELECT * FROM `chatMessage` WHERE conversationID = ? AND isDeleted = 0 ORDER BY time DESC LIMIT 50',
+        ['C2Cpeer3'],
+      ),
   }
 }
 
-export function formatFigures(where: string, f: BenchFigures): string {
-  return [
-    `${where}: ${f.messages} messages`,
-    `  insert in one transaction   ${f.insertMs} ms`,
-    `  text search, ${String(f.searchHits).padStart(2)} hits        ${f.searchHitMs} ms`,
-    `  text search, no hit         ${f.searchMissMs} ms`,
-    `  history read (50 rows)      ${f.historyMs} ms`,
-  ].join('\n')
+async function readTimes(work: () => Promise<unknown>): Promise<number[]> {
+  const times: number[] = []
+  for (let i = 0; i < READS_PER_ROUND; i++) times.push((await timed(work))[1])
+  return times
 }
 
-async function main(): Promise<void> {
-  installSqliteEngine(createMemorySqliteEngine())
-  const count = Number(process.argv[2] ?? 10_000)
-  const figures = await runSqliteBench(count)
-  console.log(formatFigures(`Node ${process.version}, in-memory SQLite`, figures))
-}
+/**
+ * Runs on whichever SQLite engine is installed, the app's path and the floor interleaved, `rounds`
+ * times; the user's previous bench rows are cleared first.
+ */
+export async function runSqliteBench(
+  count = 10_000,
+  userId = 'bench',
+  rounds = 3,
+): Promise<BenchFigures> {
+  const messages = benchMessages(count, userId)
+  const floor = await prepareFloor(
+    messages.map((m) => ({
+      ...m,
+      userInfoId: userId,
+      searchText: String(m.payload.text).toLowerCase(),
+    })),
+  )
+  const app: Record<keyof PathFigures, number[]> = {
+    insertMs: [],
+    searchHitMs: [],
+    searchMissMs: [],
+    historyMs: [],
+  }
+  const base: Record<keyof PathFigures, number[]> = {
+    insertMs: [],
+    searchHitMs: [],
+    searchMissMs: [],
+    historyMs: [],
+  }
+  let stored = 0
+  let searchHits = 0
+  for (let round = 0; round < rounds; round++) {
+    await messageRepo.clear(userId)
+    app.insertMs.push((await timed(() => messageRepo.insertBatch(userId, messages)))[1])
+    stored = await chatMessageMapper.count(userId)
+    if (stored !== count) throw new Error(`stored ${stored} of ${count} messages`)
+    const [hits] = await timed(() => messageRepo.searchByText(userId, 'NEEDLE'))
+    searchHits = hits.length
+    app.searchHitMs.push(...(await readTimes(() => messageRepo.searchByText(userId, 'NEEDLE'))))
+    const [miss] = await timed(() => messageRepo.searchByText(userId, 'absent-word'))
+    if (miss.length !== 0) throw new Error('a search for an absent word found rows')
+    app.searchMissMs.push(
+      ...(await readTimes(() => messageRepo.searchByText(userId, 'absent-word'))),
+    )
+    const history = await messageRepo.queryHistory(userId, 'C2Cpeer3')
+    if (history.length !== Math.min(50, Math.ceil(count / 20)))
+      throw new Error('history read returned too few rows')
+    app.historyMs.push(...(await readTimes(() => messageRepo.queryHistory(userId, 'C2Cpeer3'))))
 
-const invokedDirectly =
-  typeof process !== 'undefined' &&
-  typeof process.argv?.[1] === 'string' &&
-  /bench-sqlite\.ts$/.test(process.argv[1])
-if (invokedDirectly) {
-  main().catch((err) => {
-    console.error(err)
-    process.exit(1)
+    await floor.clear()
+    base.insertMs.push((await timed(floor.insert))[1])
+    const floorHits = await floor.searchHit()
+    if (Math.min(floorHits.length, 50) !== searchHits) throw new Error('the floor found other rows')
+    base.searchHitMs.push(...(await readTimes(floor.searchHit)))
+    base.searchMissMs.push(...(await readTimes(floor.searchMiss)))
+    base.historyMs.push(...(await readTimes(floor.history)))
+  }
+  const medians = (f: Record<keyof PathFigures, number[]>): PathFigures => ({
+    insertMs: median(f.insertMs),
+    searchHitMs: median(f.searchHitMs),
+    searchMissMs: median(f.searchMissMs),
+    historyMs: median(f.historyMs),
   })
+  return { messages: stored, searchHits, rounds, ...medians(app), floor: medians(base) }
 }

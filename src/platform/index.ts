@@ -87,12 +87,14 @@ export { hmacSha256Hex, sha256Hex } from './crypto'
 
 export { random, randomInt, randomId, uuid, ID_ALPHABET } from './random'
 
-export { sqlite, getSqlite, SqliteUnavailableError } from './sqlite'
+export { sqlite, getSqlite, SqliteUnavailableError, toBindValue } from './sqlite'
 export type {
   ExecResult,
   SqlRow,
   SqlValue,
   SqlStatement,
+  SqlRowsStatement,
+  SqlBatchEntry,
   SqlTransaction,
   SqlConnection,
   SqliteFacility,

@@ -1,11 +1,12 @@
 import { toBindParams } from './bind'
 import { SerialQueue } from './queue'
 import type {
+  EngineBatchEntry,
   RollbackHooks,
+  SqlBatchEntry,
   SqlConnection,
   SqliteEngine,
   SqliteFacility,
-  SqlStatement,
   SqlTransaction,
 } from './types'
 
@@ -18,6 +19,11 @@ export function assertDatabaseName(name: string): void {
   if (typeof name !== 'string' || !NAME_PATTERN.test(name)) {
     throw new Error(`[sqlite] invalid database name: ${JSON.stringify(name)}`)
   }
+}
+
+function toEngineEntry(entry: SqlBatchEntry): EngineBatchEntry {
+  if ('rows' in entry) return { sql: entry.sql, rows: entry.rows.map(toBindParams) }
+  return { sql: entry.sql, rows: [toBindParams(entry.params)] }
 }
 
 export function createSqliteFacility(source: EngineSource): SqliteFacility {
@@ -68,10 +74,9 @@ export function createSqliteFacility(source: EngineSource): SqliteFacility {
     },
     execute: (name, sql, params) => e.execute(name, sql, toBindParams(params)),
     select: (name, sql, params) => e.select(name, sql, toBindParams(params)),
-    async batch(name, statements: readonly SqlStatement[], hooks) {
+    async batch(name, statements: readonly SqlBatchEntry[], hooks) {
       if (statements.length === 0) return
-      const list = statements.map((s) => ({ sql: s.sql, params: toBindParams(s.params) }))
-      const outcome = await e.batch(name, list)
+      const outcome = await e.batch(name, statements.map(toEngineEntry))
       if (outcome.ok) return
       if ('rollbackError' in outcome) hooks?.onRollbackError?.(outcome.rollbackError)
       throw outcome.error

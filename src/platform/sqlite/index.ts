@@ -5,12 +5,15 @@ import type { SqliteFacility } from './types'
 
 export type {
   BatchOutcome,
+  EngineBatchEntry,
   ExecResult,
   RollbackHooks,
   SqlConnection,
   SqliteEngine,
   SqliteFacility,
+  SqlBatchEntry,
   SqlRow,
+  SqlRowsStatement,
   SqlStatement,
   SqlTransaction,
   SqlValue,

@@ -1,11 +1,11 @@
 import type { SerializedError } from './errors'
-import type { ExecResult, SqlRow, SqlValue } from './types'
+import type { EngineBatchEntry, ExecResult, SqlRow, SqlValue } from './types'
 
 export type WorkerRequest =
   | { id: number; op: 'init'; lockName: string; lockWaitMs: number }
   | { id: number; op: 'open' | 'isOpen' | 'close'; name: string }
   | { id: number; op: 'execute' | 'select'; name: string; sql: string; params: SqlValue[] }
-  | { id: number; op: 'batch'; name: string; statements: { sql: string; params: SqlValue[] }[] }
+  | { id: number; op: 'batch'; name: string; entries: EngineBatchEntry[] }
   | { id: number; op: 'release' }
 
 export type WorkerBatchOutcome =

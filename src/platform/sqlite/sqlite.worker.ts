@@ -117,7 +117,7 @@ async function handle(req: WorkerRequest): Promise<WorkerValue> {
     case 'select':
       return live().select(req.name, req.sql, req.params)
     case 'batch': {
-      const outcome = await live().batch(req.name, req.statements)
+      const outcome = await live().batch(req.name, req.entries)
       const wire: WorkerBatchOutcome = outcome.ok
         ? { ok: true }
         : {

@@ -9,6 +9,21 @@ export interface SqlStatement {
   params?: readonly unknown[]
 }
 
+/** One statement run once per row of parameters, prepared once: how a batch writes many rows. */
+export interface SqlRowsStatement {
+  sql: string
+  rows: readonly (readonly unknown[])[]
+}
+
+/** What a batch runs: single statements and statements over rows, in the order given. */
+export type SqlBatchEntry = SqlStatement | SqlRowsStatement
+
+/** A batch entry as the engine receives it: parameters bound already, one row per run. */
+export interface EngineBatchEntry {
+  sql: string
+  rows: SqlValue[][]
+}
+
 export interface ExecResult {
   changes: number
   lastInsertRowid: number | bigint | null
@@ -23,7 +38,7 @@ export interface SqlConnection {
   execute(name: string, sql: string, params?: readonly unknown[]): Promise<ExecResult>
   select(name: string, sql: string, params?: readonly unknown[]): Promise<SqlRow[]>
   /** Runs the statements in one transaction: all of them apply or none does. An empty list does nothing. */
-  batch(name: string, statements: readonly SqlStatement[], hooks?: RollbackHooks): Promise<void>
+  batch(name: string, statements: readonly SqlBatchEntry[], hooks?: RollbackHooks): Promise<void>
   /**
    * BEGIN, `work(tx)`, COMMIT; ROLLBACK when the work or the commit fails. The work must use `tx`
    * (on the facility, the queue is held for it) and must not start another transaction.
@@ -66,7 +81,10 @@ export interface SqliteEngine {
   close(name: string): Promise<void>
   execute(name: string, sql: string, params: SqlValue[]): Promise<ExecResult>
   select(name: string, sql: string, params: SqlValue[]): Promise<SqlRow[]>
-  /** BEGIN, the statements, COMMIT; ROLLBACK on the first failure. Statement failures are reported, not thrown. */
-  batch(name: string, statements: { sql: string; params: SqlValue[] }[]): Promise<BatchOutcome>
+  /**
+   * BEGIN, each entry's statement prepared once and run for each of its rows, COMMIT; ROLLBACK on
+   * the first failure. Statement failures are reported, not thrown.
+   */
+  batch(name: string, entries: EngineBatchEntry[]): Promise<BatchOutcome>
   release(): Promise<void>
 }

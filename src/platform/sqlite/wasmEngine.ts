@@ -175,7 +175,7 @@ export function createWasmEngine(sqlite3: Sqlite3Static, store: DatabaseStore): 
       })
       return rows.map((r) => plainRow(r as Record<string, unknown>))
     },
-    async batch(name, statements): Promise<BatchOutcome> {
+    async batch(name, entries): Promise<BatchOutcome> {
       let handle: Database
       try {
         handle = db(name)
@@ -183,16 +183,16 @@ export function createWasmEngine(sqlite3: Sqlite3Static, store: DatabaseStore): 
       } catch (error) {
         return { ok: false, error }
       }
-      // Many rows share one INSERT text: prepare each distinct text once for the batch.
+      // Entries may share a text (runs of rows of one shape): prepare each distinct text once.
       const prepared = new Map<string, PreparedStatement>()
       try {
-        for (const { sql, params } of statements) {
+        for (const { sql, rows } of entries) {
           let stmt = prepared.get(sql)
           if (!stmt) {
             stmt = handle.prepare(sql)
             prepared.set(sql, stmt)
           }
-          binder.run(handle, stmt, params)
+          for (const params of rows) binder.run(handle, stmt, params)
         }
         for (const stmt of prepared.values()) stmt.finalize()
         prepared.clear()

@@ -136,8 +136,8 @@ export function createWebSqliteEngine(options: WebSqliteOptions = {}): () => Pro
       close: (name) => call<void>({ op: 'close', name }),
       execute: (name, sql, params) => call<ExecResult>({ op: 'execute', name, sql, params }),
       select: (name, sql, params) => call<SqlRow[]>({ op: 'select', name, sql, params }),
-      batch: async (name, statements): Promise<BatchOutcome> => {
-        const wire = await call<WorkerBatchOutcome>({ op: 'batch', name, statements })
+      batch: async (name, entries): Promise<BatchOutcome> => {
+        const wire = await call<WorkerBatchOutcome>({ op: 'batch', name, entries })
         if (wire.ok) return { ok: true }
         return {
           ok: false,

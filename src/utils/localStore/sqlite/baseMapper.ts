@@ -6,6 +6,7 @@ import {
   type ExecResult,
   type SqlFile,
   type SqliteDriver,
+  type SqlBatchEntry,
   type SqlRunner,
   type SqlStatement,
 } from './sqliteDriver'
@@ -124,8 +125,8 @@ export class BaseMapper<TRow extends object = DbRow> extends TableCodec<TRow> {
   /** All rows or none; an invalid row rejects the whole batch before anything is sent. */
   async batchInsert(ownerId: OwnerId, rows: readonly DbRow[] | null | undefined): Promise<void> {
     if (!rows || rows.length === 0) return
-    const statements = rows.map((row) => this.insertStatement(this.validate(row)))
-    await this.inFile(ownerId, (file) => file.executeBatch(statements))
+    const entries = this.insertEntries(rows)
+    await this.inFile(ownerId, (file) => file.executeBatch(entries))
   }
 
   /** Empties the rows matching `where` (all by default) and inserts `rows`, in one transaction. */
@@ -135,7 +136,7 @@ export class BaseMapper<TRow extends object = DbRow> extends TableCodec<TRow> {
     where = '1=1',
     params: readonly unknown[] = [],
   ): Promise<void> {
-    const inserts = (rows ?? []).map((row) => this.insertStatement(this.validate(row)))
+    const inserts = this.insertEntries(rows ?? [])
     await this.inFile(ownerId, (file) =>
       file.executeBatch([...this.deleteFirst(where, params), ...inserts]),
     )
@@ -153,26 +154,27 @@ export class BaseMapper<TRow extends object = DbRow> extends TableCodec<TRow> {
     where = '1=1',
     params: readonly unknown[] = [],
   ): Promise<void> {
-    const valid: DbRow[] = []
+    const valid: { row: DbRow; validated: DbRow }[] = []
     for (const row of rows ?? []) {
       try {
-        valid.push(this.validate(this.coerceScalars(row)))
+        const coerced = this.coerceScalars(row)
+        valid.push({ row: coerced, validated: this.validate(coerced) })
       } catch (err) {
         log.warn(`${this.tableName} replaceAll 跳过无效条目（validate 失败）:`, err)
       }
     }
     // Keys compare as stored: a TEXT column holds 1001 and "1001" alike.
-    const keyOf = (row: DbRow) =>
-      JSON.stringify(uniqueKey.map((k) => (row[k] == null ? null : String(row[k]))))
+    const keyOf = ({ validated }: { validated: DbRow }) =>
+      JSON.stringify(uniqueKey.map((k) => (validated[k] == null ? null : String(validated[k]))))
     const lastIndex = new Map<string, number>()
-    valid.forEach((row, i) => lastIndex.set(keyOf(row), i))
-    const kept = valid.filter((row, i) => lastIndex.get(keyOf(row)) === i)
+    valid.forEach((entry, i) => lastIndex.set(keyOf(entry), i))
+    const kept = valid.filter((entry, i) => lastIndex.get(keyOf(entry)) === i)
     if (kept.length < valid.length) {
       log.warn(
         `${this.tableName} replaceAll 合并 ${valid.length - kept.length} 条重复 ${uniqueKey.join(', ')}（保留最后一条）`,
       )
     }
-    const inserts = kept.map((row) => this.insertStatement(row))
+    const inserts = this.insertEntries(kept.map((entry) => entry.row))
     await this.inFile(ownerId, (file) =>
       file.executeBatch([...this.deleteFirst(where, params), ...inserts]),
     )
@@ -289,23 +291,15 @@ export class BaseMapper<TRow extends object = DbRow> extends TableCodec<TRow> {
       throw new Error(`[BaseMapper] ${this.tableName} 不含字段: ${unknown.join(', ')}`)
   }
 
-  /** The upsert statements of the rows that pass validation; the others are skipped with a warning. */
+  /** The upsert entries of the rows that pass validation; the others are skipped with a warning. */
   protected upsertStatements(
     rows: readonly DbRow[],
     conflictColumns: readonly string[],
     updateColumns: readonly string[],
-  ): SqlStatement[] {
-    const tail = this.conflictClause(conflictColumns, updateColumns)
-    const statements: SqlStatement[] = []
-    for (const row of rows) {
-      try {
-        const insert = this.insertStatement(this.validate(row))
-        statements.push({ sql: `${insert.sql} ${tail}`, params: insert.params })
-      } catch (err) {
-        log.warn('upsertBatch 跳过无效条目（validate 失败）:', err)
-      }
-    }
-    return statements
+  ): SqlBatchEntry[] {
+    return this.insertEntries(rows, this.conflictClause(conflictColumns, updateColumns), (err) =>
+      log.warn('upsertBatch 跳过无效条目（validate 失败）:', err),
+    )
   }
 
   private updateStatement(

@@ -175,12 +175,15 @@ export class ChatMessageMapper extends UniqueIndexedMapper<ChatMessageRow> {
           [BACKFILL_CHUNK],
         )
         if (rows.length === 0) return
-        await file.executeBatch(
-          rows.map((row) => ({
+        await file.executeBatch([
+          {
             sql: 'UPDATE chatMessage SET searchText = ? WHERE localId = ?',
-            params: [searchKeyOf(this.deserializeRow(row) as unknown as DbRow), row.localId],
-          })),
-        )
+            rows: rows.map((row) => [
+              searchKeyOf(this.deserializeRow(row) as unknown as DbRow),
+              row.localId,
+            ]),
+          },
+        ])
         if (rows.length < BACKFILL_CHUNK) return
       }
     } catch (err) {
@@ -198,11 +201,7 @@ export class ChatMessageMapper extends UniqueIndexedMapper<ChatMessageRow> {
     if (!rows || rows.length === 0) return
     const upserts = this.upsertStatements(rows, conflictColumns, updateColumns)
     await this.inFile(ownerId, (file) =>
-      file.executeBatch(
-        this.hasUniqueIndex(file)
-          ? upserts
-          : rows.map((row) => this.insertStatement(this.validate(row))),
-      ),
+      file.executeBatch(this.hasUniqueIndex(file) ? upserts : this.insertEntries(rows)),
     )
   }
 }
@@ -234,7 +233,7 @@ async function quietly(what: string, work: () => Promise<void>): Promise<void> {
   }
 }
 
-const SEARCH_SCAN_LIMIT = 500
+export const SEARCH_SCAN_LIMIT = 500
 const SECOND = 1000
 
 // Left NULL when it cannot be worked out now: filled in when the table is next prepared, and

@@ -60,30 +60,62 @@ export function writtenColumns(schema: TableSchema): string[] {
   })
 }
 
+/** A written column as the validator checks it, worked out once per schema. */
+export interface CheckedField {
+  readonly name: string
+  readonly cfg: FieldConfig
+  /** The value a row that lacks the field gets: a fresh copy each time. */
+  fallback(): unknown
+}
+
+const checkedBySchema = new WeakMap<TableSchema, readonly CheckedField[]>()
+
+/** The written columns of a schema with their checks, built on the first call for that schema. */
+export function checkedFields(schema: TableSchema): readonly CheckedField[] {
+  let fields = checkedBySchema.get(schema)
+  if (!fields) {
+    fields = writtenColumns(schema).map((name) => {
+      const cfg = schema[name].fieldConfig as FieldConfig
+      const hasDefault = 'default' in cfg
+      const makeDefault = DEFAULT_VALUES[cfg.valueType ?? 'string']
+      return {
+        name,
+        cfg,
+        fallback: () => (hasDefault ? cloneDefault(cfg.default) : makeDefault()),
+      }
+    })
+    checkedBySchema.set(schema, fields)
+  }
+  return fields
+}
+
+/** Throws when a row is not a plain record. */
+export function assertRecord(row: unknown): asserts row is DbRow {
+  if (!row || typeof row !== 'object' || Array.isArray(row)) {
+    throw new Error('验证失败：输入不是有效对象')
+  }
+}
+
+/** The refusal of a row whose required field is null or missing. */
+export const missingFieldError = (name: string): Error =>
+  new Error(`验证失败：缺少必需字段: ${name}`)
+
 export class SchemaValidator {
-  constructor(private readonly schema: TableSchema) {}
+  private readonly fields: readonly CheckedField[]
+
+  constructor(private readonly schema: TableSchema) {
+    this.fields = checkedFields(schema)
+  }
 
   /** A new row holding exactly the written columns; throws on the first invalid field. */
   validate(row: unknown): DbRow {
-    if (!row || typeof row !== 'object' || Array.isArray(row)) {
-      throw new Error('验证失败：输入不是有效对象')
-    }
-    const input = row as DbRow
+    assertRecord(row)
     const out: DbRow = {}
-    for (const [name, def] of Object.entries(this.schema)) {
-      const cfg = def.fieldConfig
-      if (!cfg || cfg.ignore) continue
-      const value = input[name]
-      if (cfg.required && isMissing(value)) {
-        throw new Error(`验证失败：缺少必需字段: ${name}`)
-      }
-      if (!isMissing(value)) {
-        out[name] = checkValue(name, cfg, value)
-      } else if ('default' in cfg) {
-        out[name] = cloneDefault(cfg.default)
-      } else {
-        out[name] = DEFAULT_VALUES[cfg.valueType ?? 'string']()
-      }
+    for (const field of this.fields) {
+      const value = row[field.name]
+      if (!isMissing(value)) out[field.name] = checkValue(field.name, field.cfg, value)
+      else if (field.cfg.required) throw missingFieldError(field.name)
+      else out[field.name] = field.fallback()
     }
     return out
   }
@@ -99,7 +131,8 @@ export class SchemaValidator {
   }
 }
 
-function checkValue(name: string, cfg: FieldConfig, value: unknown): unknown {
+/** A present value of a field, checked; a converter turns a refused one into a usable one. */
+export function checkValue(name: string, cfg: FieldConfig, value: unknown): unknown {
   if (cfg.validator && !cfg.validator(value)) {
     if (cfg.converter) return cfg.converter(value)
     throw new Error(`验证失败：字段 ${name} 值无效`)

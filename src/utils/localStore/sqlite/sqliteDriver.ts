@@ -1,6 +1,7 @@
 import {
   sqlite,
   type ExecResult,
+  type SqlBatchEntry,
   type SqlConnection,
   type SqliteFacility,
   type SqlRow,
@@ -8,7 +9,7 @@ import {
 } from '@/platform'
 import { createLogger } from '@/utils/logger'
 
-export type { ExecResult, SqlRow, SqlStatement }
+export type { ExecResult, SqlBatchEntry, SqlRow, SqlStatement }
 
 /** Runs single statements; the file a unit of work holds, or the handle a transaction's work receives. */
 export interface SqlRunner {
@@ -22,7 +23,7 @@ export interface SqlFile extends SqlRunner {
   /** Grows each time a file is opened anew, so a mapper can tell a reopened file from the one it prepared. */
   readonly generation: number
   /** All statements in one transaction; an empty list sends nothing at all. */
-  executeBatch(list: readonly SqlStatement[]): Promise<void>
+  executeBatch(list: readonly SqlBatchEntry[]): Promise<void>
   /** Runs `work` in one transaction; its statements go through `tx`. */
   txn<T>(work: (tx: SqlRunner) => Promise<T>): Promise<T>
 }
@@ -126,7 +127,7 @@ class HeldFile implements SqlFile {
     )
   }
 
-  async executeBatch(list: readonly SqlStatement[]): Promise<void> {
+  async executeBatch(list: readonly SqlBatchEntry[]): Promise<void> {
     if (!list || list.length === 0) return
     try {
       await this.held().batch(this.alias, list, { onRollbackError: warnRollback })

@@ -1,7 +1,13 @@
 // A table's rows as the mapper writes and reads them: validated against the schema, values
 // encoded by their column (JSON for objects and arrays, 0/1 for booleans) and decoded back, and
-// the table's own statement for CREATE TABLE. Table and column names only ever come from the schema.
+// the table's own statement for CREATE TABLE; batch rows as one INSERT text per set of columns
+// with their parameter rows. Table and column names only ever come from the schema.
+import { toBindValue, type SqlBatchEntry } from '@/platform'
 import {
+  assertRecord,
+  checkedFields,
+  checkValue,
+  missingFieldError,
   SchemaValidator,
   writtenColumns,
   type DbRow,
@@ -11,10 +17,31 @@ import {
 
 export const quoteName = (name: string): string => `\`${name}\``
 
+/** A written column as a batch writes it, worked out once per mapper. */
+interface BatchColumn {
+  readonly name: string
+  readonly required: boolean
+  /** A row that gives no value leaves the column out: the table's default stores what the field's would. */
+  readonly leftToTable: boolean
+  /** The field's default, encoded: the same for every row (objects and lists as their JSON text). */
+  readonly encodedDefault: unknown
+  /** A present value checked (and converted), then encoded. */
+  readonly write: (value: unknown) => unknown
+  readonly bit: number
+}
+
+/** A set of columns a batch row binds: a bit per column, or a text of marks past 31 columns. */
+export type ColumnSetKey = number | string
+
+const MASK_COLUMNS = 31
+
 export class TableCodec<TRow extends object = DbRow> {
   readonly validator: SchemaValidator
   protected readonly columns: string[]
   protected readonly writable: Set<string>
+  private batchColumnList: readonly BatchColumn[] | null = null
+  // Per set of columns bound and conflict clause: the batch's INSERT text.
+  private readonly batchSql = new Map<string, string>()
 
   constructor(
     readonly tableName: string,
@@ -23,6 +50,111 @@ export class TableCodec<TRow extends object = DbRow> {
     this.validator = new SchemaValidator(schema)
     this.columns = writtenColumns(schema)
     this.writable = new Set(this.columns)
+  }
+
+  // Built on the first batch: the mappers are made while the modules load.
+  private get batchColumns(): readonly BatchColumn[] {
+    this.batchColumnList ??= checkedFields(this.schema).map((field, i) => {
+      const { name, cfg } = field
+      const encodedDefault = this.encodeValue(field.fallback(), cfg)
+      const tableDefault = columnDefault(this.schema[name].constraints)
+      return {
+        name,
+        required: cfg.required === true,
+        // Both go through the column's affinity alike: the same type and value store the same.
+        leftToTable: tableDefault !== NO_DEFAULT && toBindValue(encodedDefault) === tableDefault,
+        encodedDefault,
+        write: (value: unknown) => this.encodeValue(checkValue(name, cfg, value), cfg),
+        bit: 2 ** i,
+      }
+    })
+    return this.batchColumnList
+  }
+
+  /**
+   * Validates and encodes a row for a batch in one pass: the same checks as `validate`, but a
+   * column the row gives no value is not bound when the table's default stores the same value.
+   * The key names the set of columns bound, so rows of one shape share one statement.
+   */
+  encodeBatchRow(row: unknown): { key: ColumnSetKey; values: unknown[] } {
+    assertRecord(row)
+    const columns = this.batchColumns
+    const wide = columns.length > MASK_COLUMNS
+    const values: unknown[] = []
+    let mask = 0
+    let marks = ''
+    for (let i = 0; i < columns.length; i++) {
+      const column = columns[i]
+      const value = row[column.name]
+      if (value === null || value === undefined) {
+        if (column.required) throw missingFieldError(column.name)
+        if (column.leftToTable) continue
+        values.push(column.encodedDefault)
+      } else {
+        values.push(column.write(value))
+      }
+      if (wide) marks += String.fromCharCode(48 + i)
+      else mask += column.bit
+    }
+    // An INSERT names at least one column.
+    if (values.length === 0 && columns.length > 0) {
+      values.push(columns[0].encodedDefault)
+      mask = 1
+      marks = '0'
+    }
+    return { key: wide ? marks : mask, values }
+  }
+
+  /** The columns a key of `encodeBatchRow` names, in schema order. */
+  columnsOfKey(key: ColumnSetKey): string[] {
+    if (typeof key === 'string')
+      return Array.from(key, (mark) => this.columns[mark.charCodeAt(0) - 48])
+    return this.columns.filter((_, i) => Math.floor(key / 2 ** i) % 2 === 1)
+  }
+
+  /**
+   * The rows as batch entries, validated and encoded once each: each run of rows that give the same
+   * columns is one INSERT text (built once per set of columns) with its parameter rows, in the rows'
+   * order. An invalid row throws, unless `skip` takes it (it is then left out).
+   */
+  protected insertEntries(
+    rows: readonly unknown[],
+    tail = '',
+    skip?: (error: unknown) => void,
+  ): SqlBatchEntry[] {
+    const entries: { sql: string; rows: unknown[][] }[] = []
+    let run: { sql: string; rows: unknown[][] } | null = null
+    let runKey: ColumnSetKey = ''
+    for (const row of rows) {
+      let encoded: { key: ColumnSetKey; values: unknown[] }
+      try {
+        encoded = this.encodeBatchRow(row)
+      } catch (err) {
+        if (!skip) throw err
+        skip(err)
+        continue
+      }
+      if (!run || encoded.key !== runKey) {
+        run = { sql: this.batchInsertSql(encoded.key, tail), rows: [] }
+        runKey = encoded.key
+        entries.push(run)
+      }
+      run.rows.push(encoded.values)
+    }
+    return entries
+  }
+
+  private batchInsertSql(key: ColumnSetKey, tail: string): string {
+    const cacheKey = `${key}\n${tail}`
+    let sql = this.batchSql.get(cacheKey)
+    if (sql === undefined) {
+      const columns = this.columnsOfKey(key)
+      const placeholders = columns.map(() => '?').join(', ')
+      sql = `INSERT INTO ${quoteName(this.tableName)} (${this.quoteFields(columns)}) VALUES (${placeholders})`
+      if (tail) sql += ` ${tail}`
+      this.batchSql.set(cacheKey, sql)
+    }
+    return sql
   }
 
   validate(row: unknown): DbRow {
@@ -116,6 +248,18 @@ export class TableCodec<TRow extends object = DbRow> {
     }
     return out
   }
+}
+
+export const NO_DEFAULT = Symbol('no default')
+
+/** The literal of a column's DEFAULT clause (a number, a quoted text or NULL); anything else counts as none. */
+export function columnDefault(constraints: string | undefined): unknown {
+  const match = /\bDEFAULT\s+(NULL\b|-?\d+(?:\.\d+)?\b|'(?:[^']|'')*')/i.exec(constraints ?? '')
+  if (!match) return NO_DEFAULT
+  const literal = match[1]
+  if (/^NULL$/i.test(literal)) return null
+  if (literal.startsWith("'")) return literal.slice(1, -1).replace(/''/g, "'")
+  return Number(literal)
 }
 
 function decodeJson(text: string, kind: 'object' | 'array'): unknown {
