@@ -4,22 +4,12 @@
 // browser can (a call, no map app), its lives and goods, and "more goods" lands on the Category
 // tab's goods; one shop's content shows its card, its categories and its goods, the category
 // bar pinned under the header once the list has scrolled.
-import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, expectNoBrokenImages, shot, signed, storedTokenRecord, test } from './testSupport'
+import type { Page } from '@playwright/test'
+import { expect, expectNoBrokenImages, logInByWeChat, shot, test } from './testSupport'
 import type {} from '../../harness/schema'
 
 const HARNESS = '/harness/schema.html'
 const view = (page: Page) => page.locator('section.vrln-page:visible')
-
-async function logInByWeChat(page: Page, request: APIRequestContext): Promise<void> {
-  const login = await signed(request, 'POST', '/api/app/login', {
-    data: { data: { type: 2, code: 'demo-wx-lin' } },
-  })
-  await page.addInitScript(
-    (text) => localStorage.setItem('vrln_token', text),
-    storedTokenRecord(login),
-  )
-}
 
 /** Opens the harness on one of its shop pages ("harness/store", "harness/shop-content"). */
 async function openHarnessPage(page: Page, query: string): Promise<void> {
