@@ -265,9 +265,9 @@ test.describe('the app on its page configuration', () => {
   }) => {
     await page.goto('/')
     await expect(page).toHaveURL((url) => url.pathname === '/pages/index/index')
-    // No page is built yet: the runtime's error view stands in, never a blank screen.
-    await expect(view(page).getByTestId('runtime-error-view')).toContainText('/pages/index/index')
-    await expect(view(page).getByTestId('runtime-navbar')).toHaveCount(0)
+    // The Home page is built: it draws, not the runtime's error view.
+    await expect(view(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(view(page).getByTestId('runtime-error-view')).toHaveCount(0)
 
     await page.goto('/subPackages/Mine/pages/my-footprints/index')
     await expect(view(page).getByTestId('runtime-navbar')).toContainText('足迹')

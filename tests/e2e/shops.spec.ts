@@ -24,7 +24,8 @@ for (const path of ['/pages/shop/index', '/pages/store/index']) {
   test(`${path} by address shows the hidden-tab state and asks nothing`, async ({ page }) => {
     const asked: string[] = []
     page.on('request', (r) => {
-      if (SHOP_APIS.test(r.url())) asked.push(r.url())
+      if (new URL(r.url()).pathname.startsWith('/api/') && SHOP_APIS.test(r.url()))
+        asked.push(r.url())
     })
     await page.goto(path)
     await expect(view(page).getByTestId('tab-hidden-empty')).toBeVisible()

@@ -55,7 +55,10 @@ test('a logged-in start-up with a coupon code on the clipboard redeems it once',
 
   expect(count(calls, '/api/app/couponPassword/redeem')).toBe(1)
   await expect(page.getByText('该优惠券口令已领取')).toHaveCount(0)
-  expect(count(calls, '/api/app/contentAdPage/getContentAdConfig')).toBe(1)
+  // The start-up asks once; the Home page asks again on its show unless that overlaps the first.
+  const adConfigCalls = count(calls, '/api/app/contentAdPage/getContentAdConfig')
+  expect(adConfigCalls).toBeGreaterThanOrEqual(1)
+  expect(adConfigCalls).toBeLessThanOrEqual(2)
   expect(count(calls, '/api/app/loadRoles')).toBe(1)
   expect(
     await page.evaluate(() => (window as unknown as { __clipboardReads: number }).__clipboardReads),

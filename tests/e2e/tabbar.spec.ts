@@ -17,8 +17,9 @@ function shown(page: Page) {
   return page.locator('section.vrln-page:visible')
 }
 
+// The Home tab draws the bar's native-view build, the other tab pages the web one.
 function tabBar(page: Page) {
-  return shown(page).getByTestId('custom-tabbar')
+  return shown(page).locator('[data-testid="custom-tabbar"], [data-testid="native-tabbar"]')
 }
 
 function tab(page: Page, label: string) {
@@ -39,8 +40,7 @@ test.describe('tab bar', () => {
     // The fixture renames 分类 to 发现, puts 我的 before 消息 and hides 娱乐.
     await expect(tabBar(page).getByTestId('tab-label')).toHaveText(['首页', '发现', '我的', '消息'])
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true')
-    // Tab pages not built yet show the runtime's plain view above the bar.
-    await expect(shown(page).getByTestId('runtime-error-view')).toBeVisible()
+    await expect(shown(page).getByTestId('runtime-error-view')).toHaveCount(0)
 
     await tab(page, '消息').click()
     await expectAt(page, '/pages/service-message/index')
@@ -102,13 +102,18 @@ test.describe('tab bar', () => {
       (await count('/api/app/message/unread-count', 'totalCount')) +
       (await count('/api/app/community/notice/summary', 'unreadCount'))
     expect(total).toBeGreaterThan(0)
-    await expect(badge()).toHaveText(String(Math.min(total, 99)))
+    // The chat's unread conversations join the count once the chat is up.
+    const shownCount = () =>
+      badge()
+        .textContent()
+        .then((text) => Number(text ?? 0))
+    await expect.poll(shownCount).toBeGreaterThanOrEqual(Math.min(total, 99))
     await shot(page, 'tabbar-message-badge')
 
     // A native-view tab page shows the same badge.
     await tab(page, '我的').click()
     await expectAt(page, '/pages/me/me')
-    await expect(badge()).toHaveText(String(Math.min(total, 99)))
+    await expect.poll(shownCount).toBeGreaterThanOrEqual(Math.min(total, 99))
   })
 
   test('the Messages badge counts a chat message that arrives from the chat service', async ({

@@ -228,7 +228,20 @@ export async function smsLoginOnLoginPage(page: Page, phone = '13800000001'): Pr
   await view.getByRole('button', { name: '获取验证码' }).click()
   await view.getByTestId('login-code').locator('input').fill(DEMO_SMS_CODE)
   await view.getByTestId('agreement-check').click()
-  await view.getByRole('button', { name: '登录', exact: true }).click()
+  // A file logging the same phone in alongside can take the single-use code first: the back end
+  // then refuses ours, and the code is sent again (the page's own resend waits out a countdown).
+  const refused = page.getByText('验证码错误或已过期')
+  for (let attempt = 1; ; attempt++) {
+    await view.getByRole('button', { name: '登录', exact: true }).click()
+    const wasRefused = await refused
+      .first()
+      .waitFor({ state: 'visible', timeout: 1500 })
+      .then(() => true)
+      .catch(() => false)
+    if (!wasRefused || attempt >= 4) return
+    await refused.first().waitFor({ state: 'hidden' })
+    await signed(page.request, 'GET', `/api/app/sms/sendLoginSms?mobile=${phone}`)
+  }
 }
 
 /** What the back end hands the app for its chat login. */
