@@ -1,4 +1,4 @@
-// The goods detail in a real browser: a deep link opens the goods, a spec whose value holds a
+// The goods detail in a real browser: a deep link opens the goods, an option whose value holds a
 // "/" is bought and the order confirmation gets the encoded query, a coupon is received, "客服"
 // reaches the store's group chat, and hostile rich text stays inert.
 import type { Locator, Page } from '@playwright/test'
@@ -10,7 +10,7 @@ test.use({ viewport: { width: 375, height: 812 } })
 
 const view = (page: Page): Locator => page.locator('section.vrln-page:visible')
 
-test('a buyer opens a goods from a link, picks a "/" spec and reaches the order confirmation', async ({
+test('a buyer opens a goods from a link, picks a "/" option and reaches the order confirmation', async ({
   page,
   request,
 }) => {
@@ -35,17 +35,17 @@ test('a buyer opens a goods from a link, picks a "/" spec and reaches the order 
   await shot(page, 'goods-detail-gallery')
 
   await view(page).getByTestId('goods-buy').click()
-  const popup = page.getByTestId('spec-popup')
+  const popup = page.getByTestId('sku-popup')
   await expect(popup).toBeVisible()
-  await expect(popup.getByTestId('spec-stock')).toHaveText('库存: 8')
-  await popup.getByTestId('spec-option').filter({ hasText: '1/2斤' }).click()
-  await popup.getByTestId('spec-option').filter({ hasText: '礼盒' }).click()
-  await expect(popup.getByTestId('spec-confirm')).toHaveText('暂无库存')
-  await shot(page, 'goods-detail-spec-soldout')
-  await popup.getByTestId('spec-option').filter({ hasText: '简装' }).click()
-  await expect(popup.getByTestId('spec-confirm')).toHaveText('确定')
-  await shot(page, 'goods-detail-spec')
-  await popup.getByTestId('spec-confirm').click()
+  await expect(popup.getByTestId('sku-stock')).toHaveText('库存: 8')
+  await popup.getByTestId('sku-option').filter({ hasText: '1/2斤' }).click()
+  await popup.getByTestId('sku-option').filter({ hasText: '礼盒' }).click()
+  await expect(popup.getByTestId('sku-confirm')).toHaveText('暂无库存')
+  await shot(page, 'goods-detail-sku-soldout')
+  await popup.getByTestId('sku-option').filter({ hasText: '简装' }).click()
+  await expect(popup.getByTestId('sku-confirm')).toHaveText('确定')
+  await shot(page, 'goods-detail-sku')
+  await popup.getByTestId('sku-confirm').click()
   await expect(page).toHaveURL(/confirm-order/)
   const url = new URL(page.url())
   expect(url.search).toContain('skuId=sku-v2')

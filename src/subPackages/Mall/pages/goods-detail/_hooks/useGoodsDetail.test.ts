@@ -29,7 +29,7 @@ const tasks = () =>
   bed.platform.http.requests.filter((r) => r.url.includes('completeGrowthRuleTask'))
 
 describe('useGoodsDetail', () => {
-  it('preselects the first SKU with stock and its specs', async () => {
+  it('preselects the first SKU with stock and its options', async () => {
     serve({ status: 0 })
     const detail = useGoodsDetail()
     await detail.fetchGoodsDetail('g1')

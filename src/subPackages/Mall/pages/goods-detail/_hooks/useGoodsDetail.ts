@@ -1,4 +1,4 @@
-// The goods detail's state: the goods, its delivery summary, the chosen SKU and specs, the
+// The goods detail's state: the goods, its delivery summary, the chosen SKU and options, the
 // browse-growth task, and the loads that fill them.
 import { computed, ref, shallowRef } from 'vue'
 import { clearTimeout, setTimeout, type TimerId } from '@/platform'
@@ -17,8 +17,8 @@ import {
   isSpecOptionDisabled,
   parseSpecSelection,
   type SpecSelection,
-} from '../../../components/GoodsDetail/specSelection'
-import { displayImageOf } from '../../../components/GoodsDetail/specDisplay'
+} from '../../../components/GoodsDetail/skuSelection'
+import { displayImageOf } from '../../../components/GoodsDetail/skuDisplay'
 import { videosFirst } from '../../../components/GoodsDetail/goodsMedia'
 
 export { videosFirst }

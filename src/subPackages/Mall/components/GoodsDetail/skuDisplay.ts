@@ -1,6 +1,6 @@
-// What the spec popup shows for a goods and a selection: picture, prices, stock, limits.
+// What the options popup (选择规格) shows for a goods and a selection: picture, prices, stock, limits.
 import { MediaType, type SkuItem, type SpuDetail } from '@/api/spu'
-import { findSkuBySpecs, type SpecSelection } from './specSelection'
+import { findSkuBySpecs, type SpecSelection } from './skuSelection'
 
 const allChosen = (goods: SpuDetail | undefined, selection: SpecSelection) =>
   (goods?.specList ?? []).every((g) => selection[g.name ?? ''] !== undefined)

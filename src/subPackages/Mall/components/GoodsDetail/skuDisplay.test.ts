@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { SpuDetail } from '@/api/spu'
-import { confirmProblem, specPopupView } from './specDisplay'
+import { confirmProblem, specPopupView } from './skuDisplay'
 
 describe('confirming a SKU', () => {
   it.each([

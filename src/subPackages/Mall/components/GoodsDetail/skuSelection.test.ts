@@ -5,7 +5,7 @@ import {
   isSpecOptionDisabled,
   matchSpecValues,
   parseSpecSelection,
-} from './specSelection'
+} from './skuSelection'
 
 const group = (name: string, ...values: string[]): SpecGroup => ({
   name,

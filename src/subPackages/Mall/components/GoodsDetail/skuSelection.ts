@@ -1,4 +1,4 @@
-// Turning one chosen value per spec group into one SKU. A SKU names its values in group order,
+// Turning one chosen value per option group (规格) into one SKU. A SKU names its values in group order,
 // joined by " / "; a value may itself hold a slash ("1/2"), so names are read against the
 // groups' values rather than split blindly.
 import type { SkuItem, SpecGroup } from '@/api/spu'
