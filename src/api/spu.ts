@@ -44,7 +44,7 @@ export interface SpecValue {
   imgUrl?: string
 }
 
-/** One spec group; its name keys the selection. */
+/** One option group (规格); its name keys the selection. */
 export interface SpecGroup {
   name?: string
   supportImg?: boolean

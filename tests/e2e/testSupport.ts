@@ -161,7 +161,7 @@ export const PHONE_CONTEXT = {
 let accountSeq = 0
 /**
  * A new account registered through the back end, as a harness page takes it over: each
- * user of each run gets its own, so no test shares a chat login. The prefix keeps spec
+ * user of each run gets its own, so no test shares a chat login. The prefix keeps test
  * files' phone numbers apart.
  */
 export async function newBackEndAccount(
@@ -201,7 +201,7 @@ export async function logInThroughBackEnd(
   return String(info.platformUserVO?.id ?? '')
 }
 
-/** A phone number of its own per test run (the prefix keeps spec files apart). */
+/** A phone number of its own per test run (the prefix keeps test files apart). */
 export function freshPhone(prefix = '137'): string {
   return `${prefix}${String(Date.now() % 100_000_000).padStart(8, '0')}`
 }
