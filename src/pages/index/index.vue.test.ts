@@ -1,8 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
 import { useTokenStore } from '@/store/token'
 import { homeFirstScreenCache } from './hooks/homeContent'
+
+// The page's popups load lazily: let every one finish loading before the test file is torn down.
+afterAll(async () => {
+  await import('./index.vue')
+  await import('@/components/native/NativeAuthFlowHost.vue')
+})
 
 const bed = useRuntimeTestBed({ start: null })
 const ok = (data: unknown) => ({ data: { code: '200', data } })
