@@ -1,0 +1,36 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { installTestPlatform } from '@/platform/test'
+import PointsPriceDisplay from './PointsPriceDisplay.vue'
+import PointsAmountDisplay from './PointsAmountDisplay.vue'
+
+beforeEach(() => {
+  installTestPlatform()
+})
+
+const parts = (component: typeof PointsPriceDisplay | typeof PointsAmountDisplay, props: object) =>
+  mount(component, { props })
+    .findAll(':scope > span')
+    .map((s) => s.element.textContent ?? '')
+
+describe('PointsPriceDisplay', () => {
+  it.each([
+    [{ points: 500, price: 9.9 }, ['500', ' 积分 ', ' + ', '9.9', ' 元 ']],
+    [{ points: 500 }, ['500', ' 积分 ']],
+    [{ points: 500, price: 0 }, ['500', ' 积分 ']],
+    [{ points: 0, price: '12.50' }, ['0', ' 积分 ', ' + ', '12.50', ' 元 ']],
+  ])('%o reads %o', (props, expected) => {
+    expect(parts(PointsPriceDisplay, props)).toEqual(expected)
+  })
+})
+
+describe('PointsAmountDisplay', () => {
+  it.each([
+    [{ points: 0, price: 12.5 }, ['¥', '12', '.50']],
+    [{ points: -300, price: 0 }, ['-', '300', '积分']],
+    [{ points: 300, price: 12.5 }, ['300', '积分', '+', '¥', '12', '.50']],
+    [{ points: 0, price: 0 }, []],
+  ])('%o reads %o', (props, expected) => {
+    expect(parts(PointsAmountDisplay, props)).toEqual(expected)
+  })
+})
