@@ -20,6 +20,9 @@ export interface PagedListOptions<R, T = R> {
   compareKeys?: string[]
   /** The field the silent refresh matches items by; "id" by default. */
   idKey?: string
+  /** For items that wrap their record: the key they are matched by, and the compared record. */
+  keyOf?: (item: T) => unknown
+  fieldsOf?: (item: T) => object
 }
 
 interface Page<T> {
@@ -70,8 +73,10 @@ export function usePagedList<R, T = R>(options: PagedListOptions<R, T>) {
     try {
       const { items } = await loadPage(1, pageSize)
       if (
-        mergeListById(list.value as object[], items as object[], {
+        mergeListById<T & object>(list.value as (T & object)[], items as (T & object)[], {
           idKey: options.idKey ?? 'id',
+          keyOf: options.keyOf,
+          fieldsOf: options.fieldsOf,
           compareKeys: options.compareKeys,
         })
       ) {

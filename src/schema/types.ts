@@ -158,6 +158,9 @@ export interface SchemaPageHook {
     /** A new truthy value: the list starts again from page 1. */
     hardReloadTick?: MaybeRefOrGetter<number | undefined>
     compareKeys?: string[]
+    /** For items that wrap their record: the key the merge matches them by, the compared record. */
+    keyOf?: (item: unknown) => unknown
+    fieldsOf?: (item: unknown) => object
   }
   popup?: {
     visible: MaybeRefOrGetter<boolean>

@@ -84,3 +84,31 @@ describe('Home page', () => {
     expect(w.find('[data-testid="schema-floor"]').exists()).toBe(false)
   })
 })
+
+describe('Home page on a later show', () => {
+  const product = (bizId: string, name: string, showPrice: number) => ({
+    bizType: 'store_product',
+    product: { bizId, name, showPrice },
+  })
+
+  it('merges the fresh first guess page into the shown cards in place', async () => {
+    const http = bed.platform.http
+    let records = [product('g1', '茶', 10), product('g2', '皂', 5)]
+    http.reply('POST', /guessYouLike$/, () => ok({ records }))
+    const w = await bed.mountPage('/pages/index/index')
+    await bed.settle()
+    await flushPromises()
+    expect(w.text()).toContain('茶')
+
+    // The server renames one card and answers a card that was not shown.
+    records = [product('g0', '新品', 1), product('g2', '香皂', 4), product('g1', '茶', 10)]
+    bed.rt.hideApp()
+    bed.rt.showApp()
+    await bed.settle()
+    await flushPromises()
+    expect(w.text()).toContain('香皂')
+    expect(w.text()).not.toContain('新品')
+    const names = w.findAll('.product-tile__name').map((e) => e.text())
+    expect(names).toEqual(['茶', '香皂'])
+  })
+})

@@ -4,10 +4,13 @@ import {
   buildAdGridRows,
   buildTabGridRows,
   formatWanCount,
+  guessEntryMergeKey,
+  guessEntryRecord,
   productSectionTitle,
   tabGridWantsAd,
   type GuessFeedItem,
 } from './productSection'
+import { mergeListById } from '@/http'
 import { getCampButtonState, getCampStateMessage, type CampButtonInfo } from './campButton'
 
 beforeEach(() => {
@@ -113,5 +116,34 @@ describe('getCampButtonState', () => {
     expect(result.state).toBe(state)
     expect(result.clickable).toBe(state === 'enroll' || state === 'study')
     expect(getCampStateMessage(result.state, info.enrollRequired)).toBe(message)
+  })
+})
+
+describe('silent merge of guess entries', () => {
+  const card = (id: unknown, showPrice: number): GuessFeedItem => ({
+    kind: 'product',
+    product: { id: id as string, showPrice },
+  })
+  const course = (id: string, title: string): GuessFeedItem => ({
+    kind: 'content',
+    content: { id, bizType: 'course', title, coverUrl: '', viewCount: 0 },
+  })
+  const merge = (shown: GuessFeedItem[], fresh: GuessFeedItem[]) =>
+    mergeListById(shown, fresh, {
+      keyOf: guessEntryMergeKey,
+      fieldsOf: guessEntryRecord,
+      compareKeys: ['showPrice'],
+    })
+  const prices = (list: GuessFeedItem[]) =>
+    list.map((e) => (e.kind === 'product' ? e.product.showPrice : e.content.title))
+
+  it.each([
+    ['a changed price', [card('1', 10)], [card('1', 8)], true, [8]],
+    ['an unchanged card', [card('1', 10)], [card('1', 10)], false, [10]],
+    ['a course of the same id', [course('1', '课'), card('1', 10)], [card('1', 8)], true, ['课', 8]],
+    ['cards without an id', [card('', 10), card(undefined, 3)], [card('', 1)], false, [10, 3]],
+  ])('%s', (_name, shown, fresh, changed, after) => {
+    expect(merge(shown, fresh)).toBe(changed)
+    expect(prices(shown)).toEqual(after)
   })
 })

@@ -63,6 +63,20 @@ export type GuessFeedItem<C = GuessContentCard> =
 export const guessEntryKey = (entry: GuessFeedItem): string =>
   entry.kind === 'product' ? String(entry.product.id) : entry.content.id
 
+/**
+ * What a silent refresh matches feed entries by: the kind with the id, so a product and a
+ * course of the same id stay apart; an entry without an id matches nothing.
+ */
+export function guessEntryMergeKey(entry: GuessFeedItem): string | undefined {
+  const id = entry.kind === 'product' ? entry.product.id : entry.content.id
+  if (id === undefined || id === null || id === '') return undefined
+  return `${entry.kind === 'product' ? 'product' : entry.content.bizType}:${String(id)}`
+}
+
+/** The card record inside a feed entry, whose fields a silent refresh compares. */
+export const guessEntryRecord = (entry: GuessFeedItem): object =>
+  entry.kind === 'product' ? entry.product : entry.content
+
 /** Flat and grid2 forms; v2 falls back to "商品推荐" instead of "商品". */
 export function productSectionTitle(
   title: unknown,

@@ -29,7 +29,13 @@ import {
   toBannerItem,
   toMenuItem,
 } from '@/schema/rules/homeLink'
-import { GuessBizType, type AppProductSpuVO } from '@/schema/rules/productSection'
+import {
+  GuessBizType,
+  guessEntryMergeKey,
+  guessEntryRecord,
+  type AppProductSpuVO,
+  type GuessFeedItem,
+} from '@/schema/rules/productSection'
 import type {
   BannerItem,
   MenuItem,
@@ -522,7 +528,15 @@ export function useHomeSchema() {
       void loadProjects()
       void loadContent(true)
     },
-    pagination: { queryFn, reloadTick, hardReloadTick, compareKeys: HOME_COMPARE_KEYS },
+    pagination: {
+      queryFn,
+      reloadTick,
+      hardReloadTick,
+      compareKeys: HOME_COMPARE_KEYS,
+      // Guess entries wrap their card: matched by kind and id, compared on the card.
+      keyOf: (item: unknown) => guessEntryMergeKey(item as GuessFeedItem),
+      fieldsOf: (item: unknown) => guessEntryRecord(item as GuessFeedItem),
+    },
     guess: {
       tabs: guess.guessTabs,
       activeTabType: guess.activeGuessTabType,
