@@ -20,6 +20,7 @@ import type {
   GroupState,
   Fault,
 } from './records'
+import { LiveCommentCounts } from './liveComments'
 
 /** One open link of a client, as the service sees it. */
 export interface ChatConnection {
@@ -73,6 +74,8 @@ export class ChatCore {
   applications: FriendApplicationState[] = []
   readonly groups = new Map<string, GroupState>()
   faults: Fault[] = []
+  /** Each viewer's comments in each live room's group. */
+  readonly liveComments = new LiveCommentCounts()
   private c2cSequence = new Map<string, number>()
   private sendAllowance = new Map<string, { tokens: number; at: number }>()
 

@@ -555,6 +555,35 @@ describe('live room groups', () => {
     expect(conversations.map((c) => c.conversationID)).not.toContain('GROUPlive1')
   })
 
+  it('counts each viewer’s comments in a live group, never other types or other groups', async () => {
+    const [a, b] = [await online('alice'), await online('bob')]
+    for (const s of [a, b]) await s.chat.joinGroup({ groupID: 'live1', type: TYPES.GRP_AVCHATROOM })
+    const custom = (c: Client, data: unknown) =>
+      c.chat.sendMessage(
+        c.chat.createCustomMessage({
+          to: 'live1',
+          conversationType: TYPES.CONV_GROUP,
+          payload: { data: JSON.stringify(data), description: '', extension: '' },
+        }),
+      )
+    await custom(a, { type: 1, comment: '大家好' })
+    await custom(a, { type: 10, comment: { fileUrl: 'https://x/1.png' } })
+    await custom(a, [{ type: 36 }, { type: '1', comment: '数组里的评论' }])
+    await text(a, 'live1', '一条普通文字', TYPES.CONV_GROUP)
+    // Control orders, order lines and JSON orders in a text are no comments.
+    await custom(a, { type: 7, content: 'bob' })
+    await custom(a, { type: 36, productId: 'p1' })
+    await text(a, 'live1', JSON.stringify({ type: 5 }), TYPES.CONV_GROUP)
+    await custom(b, { type: 1, comment: '我也来了' })
+    expect(engine.core.liveComments.of('live1', 'alice')).toBe(4)
+    expect(engine.core.liveComments.of('live1', 'bob')).toBe(1)
+    expect(engine.core.liveComments.of('live2', 'alice')).toBe(0)
+    // A group that is no live room counts nothing.
+    createGroup(engine.core, { groupID: 'work', name: 'W', type: TYPES.GRP_WORK, ownerID: 'alice' })
+    await text(a, 'work', '工作群里的话', TYPES.CONV_GROUP)
+    expect(engine.core.liveComments.of('work', 'alice')).toBe(0)
+  })
+
   it('answers 10010 for a group that does not exist', async () => {
     const a = await online('alice')
     await expect(

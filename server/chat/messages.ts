@@ -10,6 +10,7 @@ import { nicknameProblem } from '../lib/nickname'
 import { fail, LIVE_HISTORY_PER_GROUP, type ChatCore, type Session } from './core'
 import type { StoredMessage } from './records'
 import { isRecord } from '../lib/request'
+import { isLiveComment } from './liveComments'
 
 const log = createLogger('[chatService]')
 
@@ -188,6 +189,7 @@ export function deliver(
   // join tips), with no conversation or unread count.
   if (!live) core.store(m)
   else if (m.type !== TYPES.MSG_GRP_TIP) core.store(m, LIVE_HISTORY_PER_GROUP)
+  if (live && isLiveComment(out)) core.liveComments.add(out.to, from)
   const countUnread = options.countUnread !== false
   for (const userID of participants) {
     core.push(userID, EVENT.MESSAGE_RECEIVED, [core.messageView(m, userID)], sender)

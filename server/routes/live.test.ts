@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { EnterRoomDetail } from '../../src/api/live'
+import { chatServiceOf, imUserIdOf } from '../chat'
 import { serveFamilies } from '../lib/testServer'
 import { liveRoutes } from './live'
+import { roomCommentCount } from './liveState'
+import { checkLimitRule } from './marketingState'
 
 // Signatures are checked, as on the real server: the live routes still answer unsigned calls.
 const server = serveFamilies([liveRoutes], { signed: true, testControls: true })
@@ -324,5 +327,72 @@ describe('room messages', () => {
     ).toMatchObject({
       code: '400',
     })
+  })
+})
+
+describe('comments counted for the claim conditions', () => {
+  const rule = { commentCount: 2 }
+  const claimable = (userId: string) => () => checkLimitRule(server.ctx, rule, LIVE, userId)
+
+  it("counts a viewer's comments in the room's group, not their orders or other viewers'", async () => {
+    const send = (userId: string, body: Record<string, unknown>) =>
+      control('message', { roomId: LIVE, as: 'viewer', userId, body })
+    await send('10003', { type: 1, comment: '第一条' })
+    await send('10003', { type: 7, content: 'vrln_10001' })
+    await send('10001', { type: 1, comment: '别人的' })
+    expect(claimable('10003')).toThrow('评论次数不足，需评论2次')
+    await send('10003', { type: 1, comment: '第二条' })
+    expect(claimable('10003')).not.toThrow()
+  })
+
+  it("takes a viewer's count from the viewer control", async () => {
+    await control('viewer', { roomId: LIVE, userId: '10002', comments: 5 })
+    expect(claimable('10002')).not.toThrow()
+    expect(roomCommentCount(server.ctx, LIVE, '10002')).toBe(5)
+  })
+})
+
+describe('comments at a rate', () => {
+  type Progress = { data: Record<string, unknown> | null; code: string; msg: string }
+  const storm = (body: Record<string, unknown>) =>
+    server.post('/__test/live/comments', { roomId: LIVE, ...body }) as Promise<Progress>
+  const progress = async () =>
+    ((await server.get(`/__test/live/comments?roomId=${LIVE}`)) as Progress).data
+
+  it.each([
+    ['no rate', { perSecond: 0 }],
+    ['too many viewers', { viewers: 501 }],
+    ['too long', { seconds: 121 }],
+    ['an anchor share above 1', { anchorShare: 1.5 }],
+    ['a text for a number', { perSecond: 'fast' }],
+  ])('refuses %s', async (_case, body) => {
+    expect((await storm(body)).code).toBe('400')
+  })
+
+  it('sends the planned comments from the viewers in turn, the anchor’s share spread among them', async () => {
+    const planned = await storm({ viewers: 3, perSecond: 100, seconds: 0.3, anchorShare: 0.2 })
+    expect(planned.data).toMatchObject({ total: 30, anchorTotal: 6, running: true })
+    await vi.waitFor(async () => expect(await progress()).toMatchObject({ running: false }), {
+      timeout: 3000,
+    })
+    expect(await progress()).toMatchObject({ sent: 30, anchorSent: 6 })
+    const { engine, settings } = chatServiceOf(server.ctx)
+    const group = engine.core.historyOf('appAdmin', `GROUP@TGS#live${LIVE}`)
+    const anchor = imUserIdOf(settings, '90001')
+    expect(group.filter((m) => m.from === anchor)).toHaveLength(6)
+    // 24 viewer comments over 3 viewers, each counted for their claims.
+    for (const memberId of ['770001', '770002', '770003'])
+      expect(roomCommentCount(server.ctx, LIVE, memberId)).toBe(8)
+    expect(group.at(-1)?.payload.data).toContain('第30条评论')
+  })
+
+  it('stops a running storm on request and after a reset', async () => {
+    await storm({ perSecond: 20, seconds: 60 })
+    await server.send('DELETE', '/__test/live/comments')
+    const stopped = await progress()
+    expect(stopped).toMatchObject({ running: false })
+    await storm({ perSecond: 20, seconds: 60 })
+    await server.post('/__test/reset', {})
+    await vi.waitFor(async () => expect(await progress()).toMatchObject({ running: false }))
   })
 })

@@ -16,12 +16,14 @@ import { bodyOf, isRecord, queryText, record, text } from '../lib/request'
 import { requireSession } from '../lib/session'
 import { serveLiveMedia } from './liveMedia'
 import { serveLiveProducts } from './liveProducts'
+import { readStormPlan, startCommentStorm, type CommentStorm } from './liveCommentStorm'
 import type { QuizSubmitResult } from '../../src/subPackages/VQLive/livecore-core/src/quiz/quizApi'
 import type { SignInSubmitResult } from '../../src/subPackages/VQLive/livecore-core/src/signIn/signInApi'
 import {
   appointedRooms,
   dateText,
   liveStateOf,
+  roomCommentCount,
   standingOf,
   viewerKey,
   watchRecordOf,
@@ -205,6 +207,9 @@ export function controlAccountsOf(
   ]
 }
 
+/** Member ids of the storm's viewers: 770001, 770002, … */
+const STORM_VIEWER_BASE = 770_001
+
 const ROOM_ACTIONS = {
   start: { liveStatus: 1, isInReplayPhase: 0 },
   end: { liveStatus: 2, isInReplayPhase: 0 },
@@ -252,6 +257,57 @@ export const liveTestControls: RouteFamily = (app, ctx) => {
     const room = roomOf(text(b.roomId))
     if (!isRecord(b.body)) throw new ApiError('400', 'body 无效')
     return ok(sendLive(room, text(b.as) || 'system', text(b.userId), b.body))
+  })
+
+  // {roomId, viewers?, perSecond?, seconds?, anchorShare?}: comments at a rate into the room's
+  // group (one storm per room; a new one replaces it). Answers the plan; GET ?roomId= the
+  // progress; DELETE stops them all.
+  const storms = new Map<string, CommentStorm>()
+  const stopStorms = () => {
+    for (const storm of storms.values()) storm.stop()
+  }
+  app.addHook('onClose', async () => stopStorms())
+  app.post('/__test/live/comments', async (request) => {
+    const body = bodyOf(request)
+    const room = roomOf(text(body.roomId))
+    const plan = readStormPlan(body)
+    storms.get(room.roomId)?.stop()
+    const { engine, settings } = chatServiceOf(ctx)
+    const anchorName = String(room.anchorName ?? '主播')
+    const storm = startCommentStorm(
+      room.roomId,
+      plan,
+      (i, fromAnchor, viewer) => {
+        if (fromAnchor)
+          return void sendLive(room, 'anchor', '', {
+            type: 1,
+            comment: `主播：第${i + 1}条评论`,
+            nickName: anchorName,
+          })
+        const memberId = String(STORM_VIEWER_BASE + viewer)
+        const nickName = `观众${viewer + 1}`
+        engine.core.ensureUser(imUserIdOf(settings, memberId), { nick: nickName })
+        sendLive(room, 'viewer', memberId, {
+          type: 1,
+          comment: `第${i + 1}条评论`,
+          nickName,
+          memberId,
+          level: 1,
+        })
+      },
+      () => chatServiceOf(ctx).engine === engine,
+    )
+    storms.set(room.roomId, storm)
+    return ok(storm.progress)
+  })
+  app.get('/__test/live/comments', async (request) => {
+    const storm = storms.get(roomOf(queryText(request, 'roomId')).roomId)
+    if (!storm) throw new ApiError('404', '没有进行中的评论')
+    return ok(storm.progress)
+  })
+  app.delete('/__test/live/comments', async () => {
+    stopStorms()
+    return ok(null)
   })
 
   // {roomId, action: "start" | "end" | "replay"}; start and end also tell the room's group
@@ -323,7 +379,7 @@ export const liveTestControls: RouteFamily = (app, ctx) => {
         ...watchRecordOf(state, room.roomId, userId),
         seconds: count('watchSeconds'),
       })
-    if (body.comments !== undefined) state.comments.set(key, count('comments'))
+    if (body.comments !== undefined) roomCommentCount(ctx, room.roomId, userId, count('comments'))
     state.viewers.set(key, next)
     return ok(next)
   })

@@ -1,9 +1,11 @@
 // The live rooms that the live family and its test controls share: the rooms seeded from
-// fixtures/live.json, each viewer's standing in a room and the likes counted per viewer.
+// fixtures/live.json, each viewer's standing in a room and the likes counted per viewer (the
+// comments are counted by the chat service, in the room's group).
 // One set per server context, rebuilt on reset.
 import dayjs from 'dayjs'
 import type { LiveRoomData, LiveTopNotice } from '../../src/api/live'
 import type { ServerContext } from '../lib/context'
+import { chatServiceOf, imUserIdOf } from '../chat'
 
 interface LiveFixture {
   rooms: (LiveRoomData & {
@@ -35,8 +37,6 @@ export interface LiveState {
   viewers: Map<string, ViewerStanding>
   /** "<roomId>:<userId>" → likes sent. */
   likes: Map<string, number>
-  /** "<roomId>:<userId>" → comments counted (a test control until comments are counted). */
-  comments: Map<string, number>
   /** roomId → the room's sign-in task, put there by a test control. */
   signInTasks: Map<string, SignInTaskRow>
   /** "<taskId>:<userId>" of each sign-in taken. */
@@ -108,7 +108,6 @@ export function liveStateOf(ctx: ServerContext): LiveState {
         ...fixture,
         viewers: new Map(),
         likes: new Map(),
-        comments: new Map(),
         signInTasks: new Map(),
         signIns: new Set(),
         roomSignIns: new Map(),
@@ -129,6 +128,25 @@ export function standingOf(state: LiveState, roomId: string, userId: string): Vi
   return (
     state.viewers.get(viewerKey(roomId, userId)) ?? { banned: false, muted: false, authStatus: 0 }
   )
+}
+
+/**
+ * The viewer's comments in the room, as the chat service counts them in the room's group;
+ * with `set`, the count a test control puts there instead.
+ */
+export function roomCommentCount(
+  ctx: ServerContext,
+  roomId: string,
+  userId: string,
+  set?: number,
+): number {
+  const group = liveStateOf(ctx).rooms.find((r) => r.roomId === roomId)?.groupChatId
+  if (!group) return 0
+  const { engine, settings } = chatServiceOf(ctx)
+  const counts = engine.core.liveComments
+  const imUserId = imUserIdOf(settings, userId)
+  if (set !== undefined) counts.set(group, imUserId, set)
+  return counts.of(group, imUserId)
 }
 
 /** The rooms a user has reserved; the live family and the live square share them. */

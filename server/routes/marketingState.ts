@@ -5,7 +5,7 @@
 import type { ServerContext } from '../lib/context'
 import { ApiError } from '../lib/envelope'
 import { accountsOf } from './accountState'
-import { dateText, liveStateOf, viewerKey, watchRecordOf } from './liveState'
+import { dateText, liveStateOf, roomCommentCount, viewerKey, watchRecordOf } from './liveState'
 
 export interface LimitRuleRow {
   watchTime?: number
@@ -146,7 +146,7 @@ export function checkLimitRule(
   if (likes && (live.likes.get(key) ?? 0) < likes)
     throw new ApiError('500', `点赞次数不足，需点赞${likes}次`)
   const comments = positive(rule.commentCount)
-  if (comments && (live.comments.get(key) ?? 0) < comments)
+  if (comments && roomCommentCount(ctx, roomId, userId) < comments)
     throw new ApiError('500', `评论次数不足，需评论${comments}次`)
   const days = positive(rule.registerDays)
   if (days) {
