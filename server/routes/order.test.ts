@@ -111,3 +111,35 @@ describe('evaluations of a goods', () => {
     expect(media.total).toBeGreaterThan(0)
   })
 })
+
+describe('payment result reads', () => {
+  const reward = (orderId: string, as?: string) =>
+    server.get<{ rewardStatus?: number; rewardType?: number }>(
+      `${BASE}/orderPayRewardInfo?orderId=${orderId}`,
+      { as },
+    )
+
+  it('answer the order buyer only, and a guest not at all', async () => {
+    expect((await reward('po-10001-1', '10001')).data).toMatchObject({
+      rewardStatus: 1,
+      rewardType: 2,
+    })
+    expect((await reward('po-10001-1', '10002')).code).toBe('500')
+    expect((await reward('po-10001-1')).code).toBe('401')
+    expect((await reward('nope', '10001')).code).toBe('500')
+    const ext = await server.get<{ isAgentOrder?: number }>(
+      `${BASE}/orderExtInfo?orderId=po-10002-1`,
+      { as: '10002' },
+    )
+    expect(ext.data.isAgentOrder).toBe(1)
+    expect(
+      (await server.get(`${BASE}/orderExtInfo?orderId=po-10002-1`, { as: '10001' })).code,
+    ).toBe('500')
+  })
+
+  it('order counts are the caller’s own, empty for a user without orders', async () => {
+    const counts = (as: string) => server.get<Record<string, number>>(`${BASE}/statusCount`, { as })
+    expect((await counts('10001')).data.afterSaleCount).toBe(100)
+    expect((await counts('10003')).data).toEqual({})
+  })
+})

@@ -1,12 +1,17 @@
-// The order family (`/api/app/finance/order/`): the buyer's addresses, the pickup points and
-// the published evaluations of a goods (open to guests, newest first unless asked "asc").
+// The order family (`/api/app/finance/order/`): the buyer's addresses, the pickup points, the
+// published evaluations of a goods (open to guests, newest first unless asked "asc"), the
+// payment result's gift and extension reads (only the order's buyer) and the order counts.
 import type { RouteFamily } from '../lib/context'
-import { ok } from '../lib/envelope'
+import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readPage } from '../lib/paging'
 import { bodyData, queryText, text } from '../lib/request'
 import { ownEntry } from '../lib/fixtures'
+import { requireSession } from '../lib/session'
 import type {
   AddressRecord,
+  OrderExtInfo,
+  OrderStatusCount,
+  PayRewardInfo,
   EvaluatedListReply,
   EvaluationRecord,
   EvaluationTagStat,
@@ -16,6 +21,14 @@ import { addressesOf } from './addressState'
 
 const BASE = '/api/app/finance/order'
 
+interface PayResultFixture {
+  orderId: string
+  orderNo: string
+  buyerId: string
+  reward: PayRewardInfo
+  ext: OrderExtInfo
+}
+
 export const orderRoutes: RouteFamily = (app, ctx) => {
   const addresses = addressesOf(ctx)
   const evaluations = ctx.state(() =>
@@ -24,6 +37,35 @@ export const orderRoutes: RouteFamily = (app, ctx) => {
       tagStatistics: EvaluationTagStat[]
     }>('order'),
   )
+  const payResults = ctx.state(() =>
+    ctx.fixtures.load<{
+      payResults: PayResultFixture[]
+      statusCounts: Record<string, OrderStatusCount>
+    }>('order'),
+  )
+
+  // Another user's order reads as missing, so its id tells nothing.
+  function buyersOrder(headers: Parameters<typeof requireSession>[1], orderId: string) {
+    const session = requireSession(ctx.sessions, headers)
+    const order = payResults.get().payResults.find((o) => o.orderId === orderId)
+    if (!orderId || !order || order.buyerId !== session.userId) {
+      throw new ApiError('500', '订单不存在')
+    }
+    return order
+  }
+
+  app.get(`${BASE}/orderPayRewardInfo`, async (request) => {
+    return ok<PayRewardInfo>(buyersOrder(request.headers, queryText(request, 'orderId')).reward)
+  })
+
+  app.get(`${BASE}/orderExtInfo`, async (request) => {
+    return ok<OrderExtInfo>(buyersOrder(request.headers, queryText(request, 'orderId')).ext)
+  })
+
+  app.get(`${BASE}/statusCount`, async (request) => {
+    const session = requireSession(ctx.sessions, request.headers)
+    return ok<OrderStatusCount>(ownEntry(payResults.get().statusCounts, session.userId) ?? {})
+  })
 
   app.post(`${BASE}/evaluatedList`, async (request) => {
     const f = bodyData(request)

@@ -510,3 +510,61 @@ export function fetchEvaluatedList(body: {
 }) {
   return apiClient.Post<EvaluatedListReply | null>(`${ORDER_BASE}/evaluatedList`, body)
 }
+
+// The payment result's reads and the Me page's order counts.
+
+/** A coupon a payment gift granted. */
+export interface PayRewardCoupon {
+  couponType?: number
+  hxSubType?: number
+  condition?: string
+  productRuleType?: number
+  timeRuleType?: number
+  timeRuleDateStart?: string
+  timeRuleDateEnd?: string
+  timeRuleAfterDayType?: number
+  [field: string]: unknown
+}
+
+/** The payment gift of an order; no `payRewardId` means the order has none. */
+export interface PayRewardInfo {
+  payRewardId?: string | number | null
+  /** -1 being granted, 0 not granted, 2 none, 3 failed; any other value (or none) granted. */
+  rewardStatus?: number | null
+  /** 0 points, 1 coupon, 2 points and a coupon, 3 cash red packet. */
+  rewardType?: number | string | null
+  remark?: string
+  points?: number | string
+  couponList?: PayRewardCoupon[]
+  rewardCashHb?: string
+}
+
+export interface OrderExtInfo {
+  /** 1: placed by a store on behalf of a customer. */
+  isAgentOrder?: number
+  vipBenefitsPoints?: number | string | null
+  vipBenefitsPointsRate?: number | string | null
+  vipLevelName?: string | null
+}
+
+export interface OrderStatusCount {
+  pendingPayCount?: number
+  pendingShipCount?: number
+  pendingReceiveCount?: number
+  pendingEvaluateCount?: number
+  afterSaleCount?: number
+}
+
+export function getOrderPayRewardInfo(orderId: string): Promise<PayRewardInfo | null> {
+  return apiClient
+    .Get<PayRewardInfo | null>(`${ORDER_BASE}/orderPayRewardInfo${q({ orderId })}`)
+    .send()
+}
+
+export function getOrderExtInfo(orderId: string): Promise<OrderExtInfo | null> {
+  return apiClient.Get<OrderExtInfo | null>(`${ORDER_BASE}/orderExtInfo${q({ orderId })}`).send()
+}
+
+export function getOrderStatusCount(): Promise<OrderStatusCount | null> {
+  return apiClient.Get<OrderStatusCount | null>(`${ORDER_BASE}/statusCount`).send()
+}
