@@ -49,6 +49,11 @@ import { homeRoutes } from './home'
 import { campRoutes } from './camp'
 import { projectRoutes } from './project'
 import { customerGrowthRoutes } from './customerGrowth'
+import { pointsRoutes } from './points'
+import { pointsMallRoutes } from './pointsMall'
+import { pointsSettingsRoutes } from './pointsSettings'
+import { customerInfoRoutes } from './customerInfo'
+import { vipRoutes } from './vip'
 
 export const routeFamilies: RouteFamily[] = [
   health,
@@ -100,4 +105,9 @@ export const routeFamilies: RouteFamily[] = [
   searchRoutes,
   homeRoutes,
   campRoutes,
+  pointsRoutes,
+  pointsMallRoutes,
+  pointsSettingsRoutes,
+  customerInfoRoutes,
+  vipRoutes,
 ]

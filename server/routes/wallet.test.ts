@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
 import { walletRoutes } from './wallet'
+import type { CsWalletSummary } from '../../src/api/wallet'
 
 const server = serveFamilies([walletRoutes], { signed: true })
 const MANAGER = '10002'
@@ -22,5 +23,19 @@ describe('pending red packets', () => {
     const other = await server.get(HB, { as: MANAGER })
     expect(other.data).toEqual([])
     expect((await server.get(HB)).code).toBe('401')
+  })
+})
+
+describe('small-change wallets', () => {
+  it('answer the caller’s own wallets and their total', async () => {
+    const reply = await server.get<CsWalletSummary>('/api/app/wallet/cs/myWallet', { as: '10001' })
+    expect(reply.data.balance).toBe(1234.5)
+    expect(reply.data.wallets?.map((w) => w.projectId)).toEqual(['1790000000000000101'])
+    expect(
+      (await server.get<CsWalletSummary>('/api/app/wallet/cs/myWallet', { as: '10003' })).data,
+    ).toEqual({
+      balance: 0,
+      wallets: [],
+    })
   })
 })

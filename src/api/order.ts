@@ -364,14 +364,22 @@ export function fetchPointsExchCashRule(projectId: string | number): Promise<Poi
     .send()
 }
 
+export interface ProjectPoints {
+  availablePoints?: number
+  totalPoints?: number
+  /** Points that will expire or are frozen. */
+  frozenPoints?: number
+  /** The project answered for; without a project asked, the user's default one. */
+  projectId?: string | number
+}
+
 export function getProjectPoints(params: {
-  projectId: string | number
+  projectId?: string | number
   userId?: string
-}): Promise<{ availablePoints: number }> {
+}): Promise<ProjectPoints> {
+  const projectId = params.projectId === undefined ? undefined : String(params.projectId)
   return apiClient
-    .Get<{ availablePoints: number }>(
-      `/api/app/points/projectPoints${q({ projectId: String(params.projectId), userId: params.userId })}`,
-    )
+    .Get<ProjectPoints>(`/api/app/points/projectPoints${q({ projectId, userId: params.userId })}`)
     .send()
 }
 

@@ -30,3 +30,23 @@ export function getPendingRedPackets(courseId?: string): Promise<unknown> {
     })
     .send()
 }
+
+export interface CsWalletItem {
+  id?: string | number
+  projectId?: string | number
+  projectName?: string
+  walletCode?: string
+  /** 1 usable, 2 unavailable. */
+  walletStatus?: number
+  balance?: number | string
+}
+
+/** The member's small-change wallets, one per project, and their total. */
+export interface CsWalletSummary {
+  balance?: number
+  wallets?: CsWalletItem[]
+}
+
+export function getMyCsWallet(): Promise<CsWalletSummary | null> {
+  return apiClient.Get<CsWalletSummary | null>('/api/app/wallet/cs/myWallet').send()
+}

@@ -1,0 +1,21 @@
+import { expect, it } from 'vitest'
+import { serveFamilies } from '../lib/testServer'
+import { customerInfoRoutes } from './customerInfo'
+import { currentUserRoutes } from './currentUser'
+import type { BusinessInfo } from '../../src/api/personal'
+
+const server = serveFamilies([customerInfoRoutes, currentUserRoutes])
+const info = async (as: string) =>
+  (await server.get<BusinessInfo>('/api/app/personal/customerInfo/businessInfo', { as })).data
+
+it('answers the caller’s coupons, points and change, with points off in one project', async () => {
+  expect(await info('10001')).toEqual({
+    couponCount: 3,
+    balance: '1234.5',
+    totalPoints: 1280,
+    pointsEnable: true,
+  })
+  await server.get('/api/app/curUserSelectProject?projectId=1790000000000000102', { as: '10001' })
+  expect(await info('10001')).toMatchObject({ totalPoints: 36, pointsEnable: false })
+  expect((await server.get('/api/app/personal/customerInfo/businessInfo')).code).toBe('401')
+})

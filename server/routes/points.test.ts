@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { serveFamilies } from '../lib/testServer'
+import { pointsRoutes } from './points'
+import { pointsMallRoutes } from './pointsMall'
+import { pointsSettingsRoutes } from './pointsSettings'
+import type { PointsTaskItem, ProjectPoints } from '../../src/api/points'
+
+const server = serveFamilies([pointsRoutes, pointsMallRoutes, pointsSettingsRoutes])
+const P1 = '1790000000000000101'
+
+describe('points', () => {
+  it('answers the selected project when none is asked, and names it', async () => {
+    const reply = await server.get<ProjectPoints>('/api/app/points/projectPoints', { as: '10001' })
+    expect(reply.data).toMatchObject({ projectId: P1, totalPoints: 1280, frozenPoints: 80 })
+    const none = await server.get<ProjectPoints>('/api/app/points/projectPoints', { as: '10003' })
+    expect(none.data).toEqual({ totalPoints: 0, frozenPoints: 0 })
+    expect((await server.get('/api/app/points/projectPoints')).code).toBe('401')
+  })
+
+  it('lists a project’s tasks, its first mall goods and its exchange switch', async () => {
+    const tasks = await server.get<PointsTaskItem[]>(`/api/app/points/taskList?projectId=${P1}`, {
+      as: '10001',
+    })
+    expect(tasks.data.length).toBeGreaterThan(1)
+    expect(
+      (await server.get<PointsTaskItem[]>('/api/app/points/taskList?projectId=', { as: '10001' }))
+        .data,
+    ).toEqual([])
+    const mall = await server.post<{ records: unknown[]; total: number }>(
+      '/api/app/pointsMall/list',
+      { data: { projectId: P1 }, pageVO: { current: 1, size: 3 } },
+      { as: '10001' },
+    )
+    expect([mall.data.records.length, mall.data.total]).toEqual([3, 4])
+    const rule = (projectId: string) =>
+      server.get<{ switchStatus: number }>(
+        `/api/app/points-settings/pointsExchangeRule?projectId=${projectId}`,
+        { as: '10001' },
+      )
+    expect((await rule(P1)).data.switchStatus).toBe(1)
+    expect((await rule('nope')).data.switchStatus).toBe(0)
+  })
+})

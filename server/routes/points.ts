@@ -1,0 +1,34 @@
+// The member's points (`/api/app/points/`): a project's points summary (without a project, the
+// user's selected one, named in the reply) and its points tasks.
+import type { RouteFamily } from '../lib/context'
+import { ok } from '../lib/envelope'
+import { ownEntry } from '../lib/fixtures'
+import { queryText } from '../lib/request'
+import { requireSession } from '../lib/session'
+import type { PointsTaskItem, ProjectPoints } from '../../src/api/points'
+import { accountsOf } from './accountState'
+import { pointsOf } from './pointsState'
+
+export const pointsRoutes: RouteFamily = (app, ctx) => {
+  const accounts = accountsOf(ctx)
+  const points = pointsOf(ctx)
+
+  app.get('/api/app/points/projectPoints', async (request) => {
+    const { user } = accounts.sessionUser(request)
+    const projectId = queryText(request, 'projectId') || user.selectProjectId
+    if (!projectId) return ok<ProjectPoints>({ totalPoints: 0, frozenPoints: 0 })
+    const balance = points.balanceOf(String(user.id), projectId)
+    return ok<ProjectPoints>({
+      projectId,
+      totalPoints: balance.totalPoints,
+      availablePoints: balance.totalPoints - balance.frozenPoints,
+      frozenPoints: balance.frozenPoints,
+    })
+  })
+
+  app.get('/api/app/points/taskList', async (request) => {
+    requireSession(ctx.sessions, request.headers)
+    const tasks = ownEntry(points.fixture.tasks, queryText(request, 'projectId')) ?? []
+    return ok<PointsTaskItem[]>(tasks)
+  })
+}
