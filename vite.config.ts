@@ -27,6 +27,7 @@ export default defineConfig({
         livePlayerHarness: fileURLToPath(new URL('./harness/livePlayer.html', import.meta.url)),
         liveChatHarness: fileURLToPath(new URL('./harness/liveChat.html', import.meta.url)),
         liveEntryHarness: fileURLToPath(new URL('./harness/liveEntry.html', import.meta.url)),
+        liveMessagesHarness: fileURLToPath(new URL('./harness/liveMessages.html', import.meta.url)),
         liveWatchHarness: fileURLToPath(new URL('./harness/liveWatch.html', import.meta.url)),
         nativeHarness: fileURLToPath(new URL('./harness/native.html', import.meta.url)),
         liveMarketingHarness: fileURLToPath(

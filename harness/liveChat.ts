@@ -12,7 +12,6 @@ import { currentMemberId } from '@/store/imMember'
 import { useImUserStore } from '@/store/imUser'
 import { messageRepo } from '@/utils/localStore/sqlite'
 import {
-  configureLiveCore,
   EventBus,
   getImAdapter,
   resolveBusinessConfig,
@@ -21,7 +20,6 @@ import {
 import {
   createIMInitializer,
   IMSDKEventName,
-  registerImReadyWait,
   useConnection,
   useLivecoreImConnectionStore,
   type IMBootOptions,
@@ -30,26 +28,10 @@ import {
 import { loadRoomDetail } from '@/subPackages/VQLive/livecore-core/src/room'
 import { setupLiveHttpAdapter } from '@/subPackages/VQLive/integration/setup'
 import { reactive, ref, watch, watchEffect } from 'vue'
-import {
-  byId,
-  installHarnessPlatform,
-  run,
-  show,
-  takeOverSession,
-  type BackEndSession,
-} from './common'
-import { installHarnessIm } from './im'
+import { byId, run, show } from './common'
+import { installLiveViewerHarness, signIn } from './liveViewer'
 
-installHarnessPlatform()
-installHarnessIm()
-configureLiveCore({
-  name: 'VorU Rova',
-  version: '4.0.0',
-  isDebug: false,
-  business: { current: 'saas' },
-})
-// The room host's readiness check of the app's instance, with its 15 s limit.
-registerImReadyWait(() => ensureIMReady({ timeout: 15_000 }))
+installLiveViewerHarness()
 
 // Until the room entry brings the SaaS strategy: the app keeps the IM life cycle.
 const strategy = { shouldManageIMLifecycle: () => false }
@@ -139,7 +121,7 @@ async function refreshLocalRows(): Promise<number> {
 }
 
 const harness = {
-  signIn: (session: BackEndSession) => run('signed in', async () => takeOverSession(session)),
+  signIn,
 
   ensure: () => run('ensured', () => ensureIMReady({})),
 

@@ -4,195 +4,34 @@
 // A playback room then opens over it in a "vod" session and closes, and the live room comes
 // back from its snapshot and is calibrated. The room clean-up and watch-duration manager are
 // stand-ins until the room boot brings them. For the browser tests; not part of the app.
-import { ensureIMReady } from '@/services/imHealthManager'
-import { getLiveImContext } from '@/services/imService'
 import { useImUserStore } from '@/store/imUser'
-import {
-  configureLiveCore,
-  resolveBusinessConfig,
-} from '@/subPackages/VQLive/livecore-core/src/core'
-import {
-  BusinessLineStrategyFactory,
-  registerStrategyOnce,
-} from '@/subPackages/VQLive/livecore-core/src/core/strategy'
-import {
-  createIMInitializer,
-  registerImReadyWait,
-  useConnection,
-  useLivecoreImConnectionStore,
-} from '@/subPackages/VQLive/livecore-core/src/im'
-import {
-  installCurrentContextProvider,
-  useLivecoreRoomStore,
-  useRoomInfo,
-} from '@/subPackages/VQLive/livecore-core/src/room'
-import {
-  fullInit,
-  initGuard,
-  type InitPipelineDeps,
-  type LiveRoomBootOptions,
-} from '@/subPackages/VQLive/livecore-core/src/init'
-import {
-  createSessionLifecycle,
-  sessionManager,
-} from '@/subPackages/VQLive/livecore-core/src/session'
-import { SaasStrategy, type StrategyContext } from '@/subPackages/VQLive/livecore-core/src/strategy'
+import { useLivecoreImConnectionStore } from '@/subPackages/VQLive/livecore-core/src/im'
+import { useLivecoreRoomStore } from '@/subPackages/VQLive/livecore-core/src/room'
+import { sessionManager } from '@/subPackages/VQLive/livecore-core/src/session'
 import {
   LivePriceFormatter,
   useLiveCoreProductStore,
-  useProductIM,
 } from '@/subPackages/VQLive/livecore-core/src/product'
 import { useLivecorePlayerStore } from '@/subPackages/VQLive/livecore-core/src/player/playerStore'
 import { useSignInStore } from '@/subPackages/VQLive/livecore-core/src/signIn'
-import { useLivecoreCommentStore } from '@/subPackages/VQLive/livecore-core/src/comment/commentStore'
-import { setupLiveHttpAdapter } from '@/subPackages/VQLive/integration/setup'
 import { watchEffect } from 'vue'
-import {
-  byId,
-  installHarnessPlatform,
-  run,
-  show,
-  takeOverSession,
-  type BackEndSession,
-} from './common'
-import { installHarnessIm } from './im'
+import { byId, run, show } from './common'
+import { createRoomEntry, installLiveViewerHarness, signIn } from './liveViewer'
 
-installHarnessPlatform()
-installHarnessIm()
-configureLiveCore({
-  name: 'VorU Rova',
-  version: '4.0.0',
-  isDebug: false,
-  business: { current: 'saas' },
-})
-registerStrategyOnce(new SaasStrategy())
-installCurrentContextProvider()
-registerImReadyWait(() => ensureIMReady({ timeout: 15_000 }))
+installLiveViewerHarness()
 
-const strategy = BusinessLineStrategyFactory.create('saas') as SaasStrategy
+const log: string[] = []
+const { enterRoom, controller, currentBoot } = createRoomEntry(log)
 const room = useLivecoreRoomStore()
 const products = useLiveCoreProductStore()
 const player = useLivecorePlayerStore()
 const connectionStore = useLivecoreImConnectionStore()
-const hook = useRoomInfo({ forceLiveMode: true })
-const productIM = useProductIM()
 
-const log: string[] = []
 let calibrations = 0
 const refresh = room.refreshRoomInfo
 room.refreshRoomInfo = (roomId?: string) => {
   calibrations += 1
   return refresh(roomId)
-}
-
-interface Boot {
-  roomId: string
-  config: LiveRoomBootOptions
-  context: StrategyContext
-}
-const boots: Boot[] = []
-const currentBoot = () => boots.at(-1)
-
-let connection: ReturnType<typeof useConnection> | null = null
-const conn = () => (connection ??= useConnection({ autoCleanup: false }))
-
-const AUTH_TEXT: Record<number, string> = {
-  1: '已注册未绑定门店',
-  2: '直播已删除',
-  3: '直播已结束',
-  4: '链接已失效',
-}
-
-function bootConfig(session?: LiveRoomBootOptions['session']): LiveRoomBootOptions {
-  const context = getLiveImContext()
-  return {
-    businessConfig: resolveBusinessConfig('saas'),
-    session,
-    initAdapter: () => setupLiveHttpAdapter(),
-    externalTIMInstance: context?.timInstance ?? null,
-    fetchIMConfig: () =>
-      context
-        ? { SDKAppID: Number(context.SDKAppID), userID: context.userID, userSig: context.userSig }
-        : null,
-    awaitIMReady: () => ensureIMReady({ timeout: 15_000 }),
-    checkAuth: (data) => {
-      const status = Number((data as { authStatus?: unknown })?.authStatus ?? 0)
-      return status ? (AUTH_TEXT[status] ?? '无权访问直播间') : null
-    },
-    onKickOut: (message) => log.push(`onKickOut：${message}`),
-  }
-}
-
-// Stand-ins for the room clean-up and the watch-duration manager of the room boot.
-const lifecycle = createSessionLifecycle({
-  imConnection: {
-    suspendGroupOnly: () => conn().leaveGroupOnly(),
-    resumeGroupOnly: (groupId) => conn().joinGroupOnly({ imGroupId: groupId }),
-  },
-  businessStrategy: { value: strategy },
-  watchDurationManager: {
-    suspendForSession: () => ({
-      watchDuration: room.watchDuration,
-      heartbeatDuration: room.heartbeatDuration,
-    }),
-    resumeForSession: () => undefined,
-  },
-  roomCleanup: {
-    softPause: () => strategy.pauseFeatures(currentBoot()?.context),
-    resume: () => {
-      strategy.resumeFeatures(currentBoot()?.context)
-      return true
-    },
-    fullCleanup: async (reason) => {
-      const boot = boots.pop()
-      log.push(`清理 ${boot?.roomId ?? ''}（${reason}）`)
-      if (boot) strategy.cleanupFeatures(boot.context)
-      await conn().leaveGroupOnly()
-    },
-  },
-  destroyPlayerContext: () => undefined,
-  reinitializePlayer: (url) => player.updatePlaybackUrl(url),
-})
-const controller = lifecycle.createController()
-
-function depsFor(boot: Boot): InitPipelineDeps {
-  const initializer = createIMInitializer({
-    businessStrategy: strategy,
-    getConfig: () => boot.config,
-    imConnection: conn(),
-  })
-  return {
-    roomStore: room,
-    guard: initGuard,
-    businessStrategy: { value: strategy },
-    activeConfig: { value: boot.config },
-    imInitializer: initializer,
-    sessionLifecycle: lifecycle,
-    initRoom: hook.initRoom,
-    updateCurrentUser: hook.updateCurrentUser,
-    initProductMessages: (roomId) => productIM.initialize(roomId),
-    strategyContext: boot.context,
-    getPlayerStore: () => player,
-    getCommentStore: () => useLivecoreCommentStore(),
-  }
-}
-
-async function enterRoom(roomId: string, session?: LiveRoomBootOptions['session']) {
-  if (!(await ensureIMReady({ timeout: 15_000 }))) throw new Error('聊天服务未就绪，请重试')
-  const boot: Boot = { roomId, config: bootConfig(session), context: strategy.createContext() }
-  boots.push(boot)
-  useImUserStore().addLiveGroup(`@TGS#live${roomId}`)
-  try {
-    const outcome = await fullInit(
-      { roomId, userInfo: { userId: useImUserStore().imUserInfo?.userID } },
-      depsFor(boot),
-    )
-    log.push(`${roomId}：${outcome}`)
-    return outcome
-  } catch (e) {
-    boots.pop()
-    throw e
-  }
 }
 
 watchEffect(() => {
@@ -235,7 +74,7 @@ watchEffect(() => {
 })
 
 const harness = {
-  signIn: (session: BackEndSession) => run('signed in', async () => takeOverSession(session)),
+  signIn,
   enterLive: (roomId: string) => run('entered', () => enterRoom(roomId)),
   openPlayback: (roomId: string) =>
     run('playback', () => enterRoom(roomId, { sceneType: 'vod', suspendCurrent: true })),

@@ -4,7 +4,7 @@
 // back by itself without a second IM login; a kick-out stops its recovery; room messages
 // leave no row in the local message table and no unread count.
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
-import { expect, newBackEndAccount, PHONE_CONTEXT, shot, test } from './testSupport'
+import { expect, newBackEndAccount, openHarness, shot, test } from './testSupport'
 // The harness declares `window.liveChatHarness`.
 import type {} from '../../harness/liveChat'
 
@@ -16,10 +16,7 @@ const newAccount = (request: APIRequestContext) => newBackEndAccount(request, '1
 
 /** A viewer of its own browser, signed in with a new account and the app's IM up. */
 async function openSignedIn(browser: Browser, request: APIRequestContext) {
-  const context = await browser.newContext(PHONE_CONTEXT)
-  const page = await context.newPage()
-  await page.goto(HARNESS)
-  await expect(page.locator('#status')).toHaveAttribute('data-state', 'ready')
+  const { page, context } = await openHarness(browser, HARNESS)
   await page.evaluate((s) => window.liveChatHarness.signIn(s as never), await newAccount(request))
   expect(await page.evaluate(() => window.liveChatHarness.ensure())).toBe(true)
   return { page, context }

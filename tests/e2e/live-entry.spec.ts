@@ -3,7 +3,7 @@
 // it in a "vod" session and closed, after which the live room comes back from its snapshot and
 // is calibrated; a banned viewer is refused and never listed in the room's group.
 import type { APIRequestContext, Browser } from '@playwright/test'
-import { expect, newBackEndAccount, PHONE_CONTEXT, shot, test } from './testSupport'
+import { expect, newBackEndAccount, openHarness, shot, test } from './testSupport'
 // The harness declares `window.liveEntryHarness`.
 import type {} from '../../harness/liveEntry'
 
@@ -13,10 +13,7 @@ const REPLAY = '1790000000000300002'
 const GROUP = `@TGS#live${LIVE}`
 
 async function openSignedIn(browser: Browser, request: APIRequestContext) {
-  const context = await browser.newContext(PHONE_CONTEXT)
-  const page = await context.newPage()
-  await page.goto(HARNESS)
-  await expect(page.locator('#status')).toHaveAttribute('data-state', 'ready')
+  const { page, context } = await openHarness(browser, HARNESS)
   const session = await newBackEndAccount(request, '136', 4)
   await page.evaluate((s) => window.liveEntryHarness.signIn(s as never), session)
   return { page, context, session }

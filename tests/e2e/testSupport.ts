@@ -2,7 +2,13 @@
 // test controls (faults, reset), and signed calls / log-ins straight through the back end.
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Browser,
+  type Page,
+} from '@playwright/test'
 import type { FaultSpec as ServerFaultSpec } from '../../server/lib/faults'
 import { loadSettings } from '../../server/lib/settings'
 import { signedTestHeaders } from '../../server/lib/signature'
@@ -157,6 +163,15 @@ export const PHONE_CONTEXT = {
   hasTouch: true,
   locale: 'zh-CN',
 } as const
+
+/** A harness page in a phone-sized browser of its own, once the page says it is ready. */
+export async function openHarness(browser: Browser, path: string) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  const page = await context.newPage()
+  await page.goto(path)
+  await expect(page.locator('#status')).toHaveAttribute('data-state', 'ready')
+  return { page, context }
+}
 
 let accountSeq = 0
 /**
