@@ -140,7 +140,13 @@ describe('silent merge of guess entries', () => {
   it.each([
     ['a changed price', [card('1', 10)], [card('1', 8)], true, [8]],
     ['an unchanged card', [card('1', 10)], [card('1', 10)], false, [10]],
-    ['a course of the same id', [course('1', '课'), card('1', 10)], [card('1', 8)], true, ['课', 8]],
+    [
+      'a course of the same id',
+      [course('1', '课'), card('1', 10)],
+      [card('1', 8)],
+      true,
+      ['课', 8],
+    ],
     ['cards without an id', [card('', 10), card(undefined, 3)], [card('', 1)], false, [10, 3]],
   ])('%s', (_name, shown, fresh, changed, after) => {
     expect(merge(shown, fresh)).toBe(changed)
