@@ -102,6 +102,7 @@ export type {
 
 export * from './files'
 export * from './images'
+export * from './qrCanvas'
 export { sanitizeHtml } from './richText'
 export type { HtmlSanitizeOptions } from './richText'
 export * from './webPage'

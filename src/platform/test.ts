@@ -13,6 +13,8 @@ import { installSystemInfo } from './device'
 import { installLocalFiles } from './files'
 import { installImageFiles } from './images'
 import { createTestImageFiles, type TestImageFiles } from './images/test'
+import { installQrCanvas } from './qrCanvas'
+import { createTestQrCanvas, type TestQrCanvas } from './qrCanvas/test'
 import { installHtmlSanitizer } from './richText'
 import { createTestHtmlSanitizer } from './richText/test'
 import { createTestLocalFiles, type TestLocalFiles } from './files/test'
@@ -71,6 +73,7 @@ export interface TestPlatform {
   events: EventBus
   files: TestLocalFiles
   images: TestImageFiles
+  qrCanvas: TestQrCanvas
   permissions: TestAppPermissions
   observers: TestIntersectionObservers
   externalApps: TestExternalApps
@@ -96,6 +99,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
     events: createEventBus(),
     files: createTestLocalFiles(),
     images: createTestImageFiles(),
+    qrCanvas: createTestQrCanvas(),
     permissions: createTestAppPermissions(),
     observers: createTestIntersectionObservers(),
     externalApps: createTestExternalApps(),
@@ -118,6 +122,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
   installEventBus(platform.events)
   installLocalFiles(platform.files)
   installImageFiles(platform.images)
+  installQrCanvas(platform.qrCanvas)
   installHtmlSanitizer(createTestHtmlSanitizer())
   installAppPermissions(platform.permissions)
   installIntersectionObservers(platform.observers)
@@ -143,6 +148,7 @@ export type {
   TestClock,
   TestHttp,
   TestImageFiles,
+  TestQrCanvas,
   TestKeyboard,
   TestNetwork,
   TestStorage,

@@ -14,7 +14,9 @@ import { createWebSqliteEngine } from './sqlite/web'
 import { installSystemInfo } from './device'
 import { installLocalFiles } from './files'
 import { installImageFiles } from './images'
+import { installQrCanvas } from './qrCanvas'
 import { createWebImageFiles } from './images/web'
+import { createWebQrCanvas } from './qrCanvas/web'
 import { installHtmlSanitizer } from './richText'
 import { createWebHtmlSanitizer } from './richText/web'
 import { createWebLocalFiles } from './files/web'
@@ -72,6 +74,7 @@ export function installWebPlatform(): void {
   setNavigationBarHost(runtimeNavigationBarHost)
   installLocalFiles(createWebLocalFiles())
   installImageFiles(createWebImageFiles())
+  installQrCanvas(createWebQrCanvas())
   installHtmlSanitizer(createWebHtmlSanitizer())
   installAppPermissions(createWebAppPermissions())
   installIntersectionObservers(createWebIntersectionObservers())

@@ -1,0 +1,2 @@
+export { default as UiQrCode } from './UiQrCode.vue'
+export { QR_CODE_DEFAULTS, type QrCodeSettings } from './qrCodeProps'
