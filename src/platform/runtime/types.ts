@@ -106,6 +106,8 @@ export interface ShareMessage {
   title?: string
   path?: string
   imageUrl?: string
+  /** The final message, where it needs a wait (a new share code, a local image). */
+  promise?: Promise<ShareMessage>
 }
 
 export interface PageHookMap {
