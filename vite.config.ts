@@ -30,6 +30,7 @@ export default defineConfig({
         liveMessagesHarness: fileURLToPath(new URL('./harness/liveMessages.html', import.meta.url)),
         liveWatchHarness: fileURLToPath(new URL('./harness/liveWatch.html', import.meta.url)),
         nativeHarness: fileURLToPath(new URL('./harness/native.html', import.meta.url)),
+        qrCodeHarness: fileURLToPath(new URL('./harness/qrCode.html', import.meta.url)),
         liveMarketingHarness: fileURLToPath(
           new URL('./harness/liveMarketing.html', import.meta.url),
         ),

@@ -1,6 +1,7 @@
 // The goods detail in a real browser: a deep link opens the goods, an option whose value holds a
 // "/" is bought and the order confirmation gets the encoded query, a coupon is received, "客服"
-// reaches the store's group chat, and hostile rich text stays inert.
+// reaches the store's group chat, hostile rich text stays inert, store staff share the goods,
+// and a QR code's exported picture matches its text.
 import type { Locator, Page } from '@playwright/test'
 import { expect, logInThroughBackEnd, shot, test } from './testSupport'
 
@@ -86,6 +87,53 @@ test('a coupon is received once, and "客服" opens the store group chat', async
   await view(page).getByTestId('goods-service').click()
   await expect(page).toHaveURL(/subPackages\/Message\/pages\/chat\/index\?conversationID=GROUP/)
   await shot(page, 'goods-detail-service-chat')
+})
+
+test('store staff share a goods through the share popup; the page shows placeholders while it loads', async ({
+  page,
+  request,
+  controls,
+}) => {
+  // The demo store manager (13800000002) acts for the store s-201.
+  await logInThroughBackEnd(page, request, '13800000002')
+  await controls.fault({ path: '/api/app/spu/detail/*', delayMs: 1500, times: 1 })
+  await page.goto(`${DETAIL}?goodsId=gd-video`)
+  await expect(view(page).getByTestId('m-skeletons')).toBeVisible()
+  await shot(page, 'goods-detail-skeleton')
+  await expect(view(page).getByText('明前龙井礼盒')).toBeVisible()
+  await expect(view(page).getByTestId('m-skeletons')).toHaveCount(0)
+
+  const promo = page.waitForResponse(/storeEmployee\/createPromoCode/)
+  await view(page).getByTestId('goods-share').click()
+  const reply = (await (await promo).json()) as { code: string; data: { promoCode?: string } }
+  expect(reply.code).toBe('200')
+  expect(reply.data.promoCode).toBeTruthy()
+  const popup = page.getByTestId('share-action-popup')
+  await expect(popup.getByText('分享', { exact: true })).toBeVisible()
+  await expect(popup.locator('[data-entry="card"]')).toHaveText('小程序卡片')
+  await page.waitForTimeout(400)
+  await shot(page, 'goods-detail-share')
+})
+
+test('a buyer sees no share button on the goods', async ({ page, request }) => {
+  await logInThroughBackEnd(page, request)
+  await page.goto(`${DETAIL}?goodsId=gd-video`)
+  await expect(view(page).getByTestId('goods-back')).toBeVisible()
+  await expect(view(page).getByTestId('goods-share')).toHaveCount(0)
+})
+
+test('a QR code is drawn and its exported picture holds every module of the text', async ({
+  page,
+}) => {
+  await page.goto('/harness/qrCode.html')
+  await expect(page.locator('#status')).toHaveText('已绘制')
+  await page.locator('#export').click()
+  const result = page.locator('#export-result')
+  await expect(result).toHaveAttribute('data-wrong', '0')
+  // 180 px drawn at the device pixel ratio.
+  const ratio = await page.evaluate(() => window.devicePixelRatio)
+  await expect(result).toHaveAttribute('data-width', String(Math.round(180 * ratio)))
+  await shot(page, 'qr-code-export')
 })
 
 test('hostile rich text renders inert; an unknown goods shows the load error', async ({ page }) => {

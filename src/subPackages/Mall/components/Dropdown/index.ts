@@ -1,0 +1,2 @@
+export { default as Dropdown } from './Dropdown.vue'
+export type { DropdownOption } from './types'

@@ -1,0 +1,6 @@
+export interface DropdownOption {
+  /** Text shown. */
+  label: string
+  /** Key. */
+  value: string
+}
