@@ -83,6 +83,16 @@ test('a coupon is received once, and "客服" opens the store group chat', async
   await view(page).getByTestId('filter-media').click()
   await expect(view(page).getByTestId('evaluation').first()).toBeVisible()
   await shot(page, 'goods-evaluate-media')
+  const reload = page.waitForRequest(
+    (r) => r.url().includes('evaluatedList') && r.postData()?.includes('"orderBy":"desc"') === true,
+  )
+  await view(page).getByTestId('sort-trigger').click()
+  const menu = view(page).getByTestId('dropdown-menu')
+  await expect(menu).toBeInViewport({ ratio: 1 })
+  await shot(page, 'goods-evaluate-sort')
+  await menu.getByRole('button', { name: '最新评价' }).click()
+  await reload
+  await expect(menu).toHaveCount(0)
   await page.goto(`${DETAIL}?goodsId=gd-video`)
   await view(page).getByTestId('goods-service').click()
   await expect(page).toHaveURL(/subPackages\/Message\/pages\/chat\/index\?conversationID=GROUP/)
