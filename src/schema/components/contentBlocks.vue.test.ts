@@ -2,7 +2,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { useApiTestPlatform } from '@/api/testSupport'
+import { NATIVE_VIEW_FOR_TESTS } from '@/components/native/nativeView'
 import type { BlockSchema, MenuItem } from '../types'
+import { rpxToPx } from './blockUi'
 import SchemaBannerSwiper from './SchemaBannerSwiper.vue'
 import SchemaHeader from './SchemaHeader.vue'
 import SchemaIndustryTabs from './SchemaIndustryTabs.vue'
@@ -112,14 +114,15 @@ describe('SchemaBannerSwiper', () => {
   })
 })
 
+const menus = (n: number): MenuItem[] =>
+  Array.from({ length: n }, (_, i) => ({
+    id: `m${i}`,
+    icon: '',
+    text: `入口${i}`,
+    link: { linkType: 'none', url: '' },
+  }))
+
 describe('SchemaMenuGrid', () => {
-  const menus = (n: number): MenuItem[] =>
-    Array.from({ length: n }, (_, i) => ({
-      id: `m${i}`,
-      icon: '',
-      text: `入口${i}`,
-      link: { linkType: 'none', url: '' },
-    }))
   const grid = (n: number, extra: Partial<BlockSchema> = {}) =>
     mount(SchemaMenuGrid, {
       props: { schema: block('menu-grid', extra), context: { menus: menus(n) } },
@@ -148,6 +151,49 @@ describe('SchemaMenuGrid', () => {
     const w = grid(2)
     await w.findAll('[data-testid="menu-entry"]')[1].trigger('click')
     expect(w.emitted('link-click')?.[0]).toEqual([menus(2)[1]])
+  })
+})
+
+describe('SchemaMenuGrid in a native-view page', () => {
+  const grid = (n: number, extra: Partial<BlockSchema>) =>
+    mount(SchemaMenuGrid, {
+      props: { schema: block('menu-grid', extra), context: { menus: menus(n) } },
+      global: { provide: { [NATIVE_VIEW_FOR_TESTS as symbol]: true } },
+    })
+
+  it.each([
+    ['grid', 4, 8, false],
+    ['scroll', 4, 11, true],
+    ['scroll', 'x', 11, true],
+  ])('11 items, variant %s, %s columns: %i drawn, indicator %s', (variant, columns, n, bar) => {
+    const w = grid(11, { variant, props: { columnCount: columns } })
+    expect(w.findAll('[data-testid="menu-entry"]')).toHaveLength(n)
+    expect(w.find('[data-testid="menu-progress"]').exists()).toBe(bar)
+  })
+
+  it('splits the 678 rpx row by the columns, computed in px', () => {
+    const w = grid(11, { variant: 'grid', props: { columnCount: 4 } })
+    const rows = w.findAll('.schema-menu__row')
+    expect(rows.map((r) => r.findAll('[data-testid="menu-entry"]').length)).toEqual([4, 4])
+    const width = `${Math.floor(rpxToPx(678) / 4)}px`
+    expect((rows[0].element.firstElementChild as HTMLElement).style.width).toBe(width)
+  })
+
+  it.each([
+    [0, 0],
+    [100, 0.5],
+    [400, 1],
+  ])('scrolled %i px of a 200 px overhang moves the thumb by %s × 20 rpx', async (left, p) => {
+    // The row is 678 rpx (339 px at 375); the scroller is never measured.
+    const w = grid(11, { variant: 'scroll' })
+    const scroller = w.get('.schema-menu__scroller')
+    Object.defineProperties(scroller.element, {
+      scrollLeft: { value: left, configurable: true },
+      scrollWidth: { value: rpxToPx(678) + 200, configurable: true },
+    })
+    await scroller.trigger('scroll')
+    const thumb = w.get('.schema-menu__thumb').element as HTMLElement
+    expect(thumb.style.transform).toBe(`translateX(${p * rpxToPx(20)}px)`)
   })
 })
 

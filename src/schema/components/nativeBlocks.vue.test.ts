@@ -1,0 +1,160 @@
+// The blocks' native builds, as a native-view page mounts them: fixed and computed sizes, the
+// fonts each registers, NativeIcon glyphs and the rules that differ from the web build.
+import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
+import { NATIVE_VIEW_FOR_TESTS } from '@/components/native/nativeView'
+import { guessTabWidth } from '@/hooks/useGuessTabs'
+import { installTestPlatform, type TestPlatform } from '@/platform/test'
+import { createStoreRoot } from '@/store'
+import type { BlockSchema } from '../types'
+import { rpx, rpxToPx } from './blockUi'
+import ProductTile from './product/ProductTile.vue'
+import GuessAdGrid from './product/GuessAdGrid.vue'
+import GuessTabGrid from './product/GuessTabGrid.vue'
+import SchemaFloor from './SchemaFloor.vue'
+import SchemaHeader from './SchemaHeader.vue'
+import SchemaProductSection from './SchemaProductSection.vue'
+import SchemaProjectSwitcher from './SchemaProjectSwitcher.vue'
+
+const fonts = vi.hoisted(() => [] as string[])
+vi.mock('@/services/nativeFontService', () => ({
+  registerNativeFont: (family: string) => void fonts.push(family),
+}))
+
+let platform: TestPlatform
+let root: ReturnType<typeof createStoreRoot>
+beforeEach(() => {
+  platform = installTestPlatform()
+  root = createStoreRoot()
+  fonts.length = 0
+})
+
+const native = (component: Component, props: Record<string, unknown>) =>
+  mount(component, {
+    props,
+    global: { plugins: [root], provide: { [NATIVE_VIEW_FOR_TESTS as symbol]: true } },
+  })
+const block = (type: string, extra: Partial<BlockSchema> = {}): BlockSchema => ({
+  id: 'b',
+  type,
+  ...extra,
+})
+const glyphs = (w: { findAll: (s: string) => { attributes: (n: string) => unknown }[] }) =>
+  w.findAll('[data-glyph]').map((e) => e.attributes('data-glyph'))
+
+describe('SchemaHeader, native', () => {
+  it.each([
+    ['default', 'AlimamaShuHeiTi'],
+    ['brand', 'DINPro'],
+  ])('the %s look registers %s and draws its two icons with NativeIcon', (variant, font) => {
+    const w = native(SchemaHeader, {
+      schema: block('header', { variant, props: { showSearch: true } }),
+      context: { projectName: 'Vorlane' },
+    })
+    expect(fonts).toContain(font)
+    expect(fonts).toContain('iconfont')
+    expect(glyphs(w)).toEqual(['icon-xianxing-sousuo', 'icon-xianxing-tianjia'])
+    const icon = w.get('[data-glyph="icon-xianxing-sousuo"]').element as HTMLElement
+    expect(icon.style.width).toBe(`${rpxToPx(44)}px`)
+    expect((w.get('.schema-header__row').element as HTMLElement).style.minHeight).toBe(rpx(96))
+  })
+})
+
+describe('SchemaProjectSwitcher, native', () => {
+  it('ticks the selected card and turns the toggle arrow while expanded', async () => {
+    const w = native(SchemaProjectSwitcher, {
+      schema: block('project-switcher'),
+      context: {
+        projectList: [
+          { projectId: 'p1', projectName: 'A' },
+          { projectId: 'p2', projectName: 'B' },
+        ],
+        selectedProjectId: 'p2',
+      },
+    })
+    expect(w.get('[data-testid="project-tick"]').attributes('data-glyph')).toBe(
+      'icon-mianxing-chenggong',
+    )
+    const arrow = () => w.get('[data-testid="project-toggle-arrow"]').element as HTMLElement
+    expect(arrow().style.transform).toBe('rotate(180deg)')
+    await w.get('.schema-projects__toggle').trigger('click')
+    expect(arrow().style.transform).toBe('none')
+  })
+})
+
+describe('SchemaProductSection, native', () => {
+  it('registers its title font and sizes each guess tab by guessTabWidth at 32', async () => {
+    const tabs = [
+      { type: 'store_product', name: '推荐' },
+      { type: 'course', name: '精品课程' },
+      { type: 'live' },
+    ]
+    const w = native(SchemaProductSection, {
+      schema: block('product-section', { props: { title: '猜你喜欢' } }),
+      context: { guessList: [], guessTabs: tabs, activeGuessTab: 'course' },
+    })
+    await flushPromises()
+    expect(fonts).toContain('AlimamaShuHeiTi')
+    const widths = w
+      .findAll('[data-testid="guess-tab"]')
+      .map((t) => (t.element as HTMLElement).style.width)
+    expect(widths).toEqual([
+      guessTabWidth('推荐', 32),
+      guessTabWidth('精品课程', 32),
+      guessTabWidth('', 32),
+    ])
+  })
+})
+
+describe('guess grids, native', () => {
+  const product = { id: 'g1', productName: '茶', showPrice: 12.5 }
+
+  it.each([
+    [
+      'the tab grid',
+      GuessTabGrid,
+      { list: ['g1', 'g2', 'g3'].map((id) => ({ kind: 'product', product: { ...product, id } })) },
+    ],
+    ['the advert grid', GuessAdGrid, { list: [product, { ...product, id: 'g2' }] }],
+  ])('%s keeps its advert shown under an overlay', async (_name, grid, props) => {
+    const w = native(grid, { ...props, adPosition: 'home-flow', adVisible: false })
+    await flushPromises()
+    expect(w.find('[data-testid="ad-flow-element"]').exists()).toBe(true)
+    expect(platform.flowAdverts.mounted).toHaveLength(1)
+  })
+
+  it('draws a card price with sign 28, integer 44, decimals 28 and "起", lined up by 2 rpx', () => {
+    const w = native(ProductTile, { product })
+    const part = (name: string) => w.get(`[data-part="${name}"]`).element as HTMLElement
+    expect(w.get('[data-testid="price-display"]').text().replace(/\s+/g, '')).toBe('¥12.50起')
+    expect(part('integer').style.fontSize).toBe(rpx(44))
+    for (const name of ['symbol', 'decimal', 'suffix']) {
+      expect(part(name).style.fontSize).toBe(rpx(28))
+      expect(part(name).style.marginBottom).toBe(rpx(2))
+    }
+  })
+})
+
+describe('SchemaFloor, native', () => {
+  it('registers its number font and draws the goods title icon with NativeIcon', () => {
+    const w = native(SchemaFloor, {
+      schema: block('floor'),
+      context: {
+        floors: [
+          {
+            floorId: 'f',
+            floorType: 2,
+            floorName: '好物',
+            regions: [{ zoneType: 1, zoneId: 'z', items: [{ bizId: 'g', bizType: 1 }] }],
+          },
+        ],
+      },
+    })
+    expect(fonts).toContain('DINPro')
+    expect(w.get('.floor-head [data-glyph]').attributes('data-glyph')).toBe(
+      'icon-mianxing-shangpin',
+    )
+    expect(w.get('.floor-head [data-glyph]').element.tagName.toLowerCase()).toBe('svg')
+  })
+})
