@@ -71,6 +71,31 @@ describe('product pages', () => {
   })
 })
 
+describe('the featured fallback', () => {
+  // The Home asks for one page of 999 with its project in the header.
+  const fallback = (projectId: string) =>
+    server.post<ProductSearchPage>(
+      '/api/app/search/featuredProduct',
+      { data: { cateId: '', keyword: '' }, pageVO: { current: 1, size: 999 } },
+      { as: null, headers: { 'x-project-id': projectId } },
+    )
+
+  it('of the filled project is one full page of 999 distinct products', async () => {
+    const { data } = await fallback(P2)
+    const ids = (data.records ?? []).map((r) => r.bizId)
+    expect(ids).toHaveLength(999)
+    expect(new Set(ids).size).toBe(999)
+    expect(ids).toContain('ff-1')
+    expect(data.total).toBeGreaterThan(999)
+  })
+
+  it('of another project holds only its own featured products', async () => {
+    const { data } = await fallback(P1)
+    expect(data.records?.length).toBeGreaterThan(0)
+    expect(data.records?.some((r) => String(r.bizId).startsWith('ff-'))).toBe(false)
+  })
+})
+
 describe('shop goods', () => {
   it("answers a project's featured products and its recommended goods paged by pages", async () => {
     const featured = await server.post<ProductSearchPage>(

@@ -32,7 +32,17 @@ interface GuessFixture {
   projectRecords: Record<string, Record<string, GuessRecord[]>>
 }
 
+/** A project whose featured fallback is one long generated page (the app asks for 999). */
+interface FeaturedFill {
+  projectId: string
+  count: number
+  namePrefix: string
+  covers: string[]
+  firstPrice: number
+}
+
 interface SearchFixture {
+  featuredFill?: FeaturedFill
   /** Project id → its tree; "" is the tree asked for without a project. */
   tree: Record<string, SearchTreeEntry[]>
   products: ProductRow[]
@@ -47,8 +57,25 @@ function pageReply(rows: ProductRow[], body: unknown): ProductSearchPage {
   return { records, total, current, size }
 }
 
+function filledRows(fill: FeaturedFill): ProductRow[] {
+  return Array.from({ length: fill.count }, (_, i) => ({
+    bizId: `ff-${i + 1}`,
+    name: `${fill.namePrefix}${i + 1}`,
+    cover: fill.covers[i % fill.covers.length],
+    showPrice: Math.round((fill.firstPrice + i) * 100) / 100,
+    linePrice: Math.round((fill.firstPrice + i) * 130) / 100,
+    saleCount: (i * 37) % 5000,
+    projectId: fill.projectId,
+    cateId: '',
+    featured: true,
+  }))
+}
+
 export const searchRoutes: RouteFamily = (app, ctx) => {
-  const state = ctx.state(() => ctx.fixtures.load<SearchFixture>('search'))
+  const state = ctx.state(() => {
+    const fixture = ctx.fixtures.load<SearchFixture>('search')
+    return { ...fixture, filled: fixture.featuredFill ? filledRows(fixture.featuredFill) : [] }
+  })
 
   app.get('/api/app/search/tree', async (request) => {
     return ok<SearchTreeEntry[]>(ownEntry(state.get().tree, queryText(request, 'projectId')) ?? [])
@@ -74,15 +101,15 @@ export const searchRoutes: RouteFamily = (app, ctx) => {
     const filters = bodyData(request)
     const cateId = text(filters.cateId)
     const projectId = text(filters.projectId)
-    const rows = state
-      .get()
-      .products.filter(
-        (p) =>
-          p.featured &&
-          (!cateId || p.cateId === cateId) &&
-          (!projectId || p.projectId === projectId),
-      )
-    return ok<ProductSearchPage>(pageReply(rows, request.body))
+    const { products, featuredFill, filled } = state.get()
+    const rows = products.filter(
+      (p) =>
+        p.featured && (!cateId || p.cateId === cateId) && (!projectId || p.projectId === projectId),
+    )
+    // The filled project's own long list, asked for by the body or the app's project header.
+    const asked = projectId || headerText(request.headers['x-project-id'])
+    const fill = featuredFill && asked === featuredFill.projectId && !cateId ? filled : []
+    return ok<ProductSearchPage>(pageReply([...rows, ...fill], request.body))
   })
 
   app.get('/api/app/search/operateCategoryTree', async () => {

@@ -18,6 +18,8 @@ export interface ElementLayout {
   scrollOffset(el: Element): ScrollOffset
   /** Scrolls the view sideways to `left` px, with an animation when `animated`. */
   scrollHorizontally(el: Element, left: number, animated: boolean): void
+  /** Calls back whenever a view that holds `el` scrolls; the result stops it. */
+  onScrollAround(el: Element, callback: () => void): () => void
 }
 
 let impl: ElementLayout | undefined
@@ -34,6 +36,8 @@ function use(): ElementLayout {
 
 export const measureElement = (el: Element): ElementBox | undefined => use().measure(el)
 export const readScrollOffset = (el: Element): ScrollOffset => use().scrollOffset(el)
+export const onScrollAround = (el: Element, callback: () => void): (() => void) =>
+  use().onScrollAround(el, callback)
 export const scrollHorizontallyTo = (el: Element, left: number, animated = true): void =>
   use().scrollHorizontally(el, left, animated)
 

@@ -1,16 +1,19 @@
-// In-memory layout: a test gives elements their boxes and scroll offsets and reads the
-// sideways scrolls asked for.
+// In-memory layout: a test gives elements their boxes and scroll offsets, reads the sideways
+// scrolls asked for and plays a scroll of the views around the elements.
 import type { ElementBox, ElementLayout, ScrollOffset } from './index'
 
 export interface TestElementLayout extends ElementLayout {
   setBox(el: Element, box: ElementBox): void
   setScrollOffset(el: Element, offset: Partial<ScrollOffset>): void
   scrolls: { el: Element; left: number; animated: boolean }[]
+  /** Tells every listener of `onScrollAround` that a view scrolled. */
+  scrollAround(): void
 }
 
 export function createTestElementLayout(): TestElementLayout {
   const boxes = new WeakMap<Element, ElementBox>()
   const offsets = new WeakMap<Element, ScrollOffset>()
+  const scrollListeners = new Set<() => void>()
   const layout: TestElementLayout = {
     scrolls: [],
     measure: (el) => boxes.get(el),
@@ -19,6 +22,12 @@ export function createTestElementLayout(): TestElementLayout {
       layout.scrolls.push({ el, left, animated })
       offsets.set(el, { ...(offsets.get(el) ?? { top: 0 }), left })
     },
+    onScrollAround(_el, callback) {
+      const entry = () => callback()
+      scrollListeners.add(entry)
+      return () => scrollListeners.delete(entry)
+    },
+    scrollAround: () => [...scrollListeners].forEach((listener) => listener()),
     setBox: (el, box) => boxes.set(el, box),
     setScrollOffset: (el, offset) =>
       offsets.set(el, { left: 0, top: 0, ...offsets.get(el), ...offset }),

@@ -16,5 +16,12 @@ export function createWebElementLayout(): ElementLayout {
         el.scrollTo({ left, behavior: animated ? 'smooth' : 'auto' })
       else el.scrollLeft = left
     },
+    onScrollAround(el, callback) {
+      // Scroll events do not bubble; a capturing listener on the document hears every view's.
+      const doc = el.ownerDocument
+      const options = { capture: true, passive: true }
+      doc.addEventListener('scroll', callback, options)
+      return () => doc.removeEventListener('scroll', callback, options)
+    },
   }
 }

@@ -7,6 +7,7 @@ import { NATIVE_VIEW_FOR_TESTS } from '@/components/native/nativeView'
 import { guessTabWidth } from '@/hooks/useGuessTabs'
 import { installTestPlatform, type TestPlatform } from '@/platform/test'
 import { createStoreRoot } from '@/store'
+import { rowWindow } from '../composables/useRowWindow'
 import type { BlockSchema } from '../types'
 import { rpx, rpxToPx } from './blockUi'
 import ProductTile from './product/ProductTile.vue'
@@ -156,5 +157,56 @@ describe('SchemaFloor, native', () => {
       'icon-mianxing-shangpin',
     )
     expect(w.get('.floor-head [data-glyph]').element.tagName.toLowerCase()).toBe('svg')
+  })
+})
+
+describe('rowWindow', () => {
+  it.each([
+    ['at the top', 0, { start: 0, end: 4 }],
+    ['scrolled 1000 px', -1000, { start: 9, end: 14 }],
+    ['past the end', -100_000, { start: 50, end: 50 }],
+    ['below the viewport', 2000, { start: 0, end: 0 }],
+  ])('%s', (_name, top, range) => {
+    // 50 rows 100 px apart, a 300 px viewport, 50 px drawn beyond each edge.
+    expect(rowWindow(top, 300, 100, 50, 50)).toEqual(range)
+  })
+})
+
+describe('the long featured fallback, native', () => {
+  const list = Array.from({ length: 999 }, (_, i) => ({
+    kind: 'product' as const,
+    product: { id: `f${i}`, productName: `精选 ${i}`, showPrice: 9.9 },
+  }))
+  const names = (w: ReturnType<typeof native>) =>
+    w.findAll('.product-tile__name').map((e) => e.text())
+
+  it('draws only the rows near the viewport and follows the scroll', async () => {
+    platform.system.set({ windowHeight: 812, windowWidth: 375 })
+    const w = native(GuessTabGrid, { list })
+    const grid = w.get('[data-testid="guess-tab-grid"]').element
+    platform.layout.setBox(grid, { left: 0, top: 400, width: 375, height: 0 })
+    platform.layout.scrollAround()
+    await flushPromises()
+    const atTop = names(w)
+    expect(atTop[0]).toBe('精选 0')
+    expect(atTop.length).toBeLessThan(20)
+
+    // Scrolled so that the grid's top is 100 rows above the viewport.
+    const pitch = rpxToPx(562) + 8
+    platform.layout.setBox(grid, { left: 0, top: -100 * pitch, width: 375, height: 0 })
+    platform.layout.scrollAround()
+    await flushPromises()
+    const later = names(w)
+    expect(later).toContain('精选 200')
+    expect(later).not.toContain('精选 0')
+    expect(later.length).toBeLessThan(30)
+    const padding = (grid as HTMLElement).style.paddingTop
+    expect(parseFloat(padding)).toBeGreaterThan(90 * pitch)
+  })
+
+  it('draws a short feed, and any feed outside a native-view page, whole', () => {
+    expect(names(native(GuessTabGrid, { list: list.slice(0, 30) }))).toHaveLength(30)
+    const web = mount(GuessTabGrid, { props: { list }, global: { plugins: [root] } })
+    expect(web.findAll('.product-tile__name')).toHaveLength(999)
   })
 })
