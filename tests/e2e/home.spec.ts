@@ -101,3 +101,67 @@ test('a failing store check shows the error view, and 重新加载 loads the Hom
   await view(page).getByTestId('home-retry').click()
   await expect(view(page).getByTestId('banner-slide').first()).toBeVisible()
 })
+
+test("a guest follows no store; where the store check answers one, a guest's room tap opens login", async ({
+  page,
+  controls,
+}) => {
+  await page.goto(HOME)
+  await expect(view(page).getByTestId('empty-bind')).toBeVisible()
+  await shot(page, 'home-guest')
+
+  // A store check that answers a followed store draws the content, live rooms included.
+  await controls.fault({
+    path: '/api/app/storeEntity/subscribeList',
+    code: '200',
+    data: [{ id: 'st-101', projectId: '1790000000000000101' }],
+  })
+  await page.reload()
+  const room = view(page).getByTestId('floor-live-slide').first()
+  await expect(room).toBeVisible()
+  await shot(page, 'home-guest-content')
+  await room.click()
+  await expect(page).toHaveURL((url) => url.pathname === '/pages/auth/login')
+  await shot(page, 'home-guest-login')
+})
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true })
+
+  test('a pull-down refreshes banners, shortcuts, floors and the guess feed in place', async ({
+    page,
+    request,
+    controls,
+  }) => {
+    await logInWithStores(page, request)
+    await page.goto(HOME)
+    await expect(view(page).getByTestId('floor-section').first()).toBeVisible()
+    await expect(view(page).getByTestId('guess-tab-grid')).toContainText('有机红茶')
+    const floors = await view(page).getByTestId('floor-section').count()
+
+    // The refresh's floors answer nothing: a silent refresh keeps the floors shown.
+    await controls.fault({ path: '/api/app/home/floors/v2', code: '200', data: [], times: 1 })
+    const asked = ['/api/app/home/banner', '/api/app/home/shortcuts', '/api/app/home/floors/v2']
+    const refreshed = Promise.all([
+      ...asked.map((path) => page.waitForRequest((r) => new URL(r.url()).pathname === path)),
+      page.waitForRequest((r) => new URL(r.url()).pathname === '/api/app/search/guessYouLike'),
+    ])
+    const box = await view(page).getByTestId('schema-banner').boundingBox()
+    if (!box) throw new Error('no banner on screen')
+    const cdp = await page.context().newCDPSession(page)
+    const at = (y: number) => [{ x: box.x + box.width / 2, y }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y) })
+    for (let step = 1; step <= 12; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(box.y + step * 20),
+      })
+    }
+    await shot(page, 'home-pull-down')
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await refreshed
+    await expect(view(page).getByTestId('guess-tab-grid')).toContainText('有机红茶')
+    await expect(view(page).getByTestId('floor-section')).toHaveCount(floors)
+    await shot(page, 'home-pulled')
+  })
+})
