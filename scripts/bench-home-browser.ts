@@ -5,8 +5,8 @@
 // contentful paint, total blocking time (long tasks over 50 ms until the Home is drawn), the time
 // to the Home drawn with content (a banner slide and a floor section on screen) and the gzipped
 // JavaScript loaded until then, against the 150 KiB budget. Then the guess feed with personal
-// recommendation off, its 999 featured products answered in the page, scrolled down at 3 000 px/s
-// for 3 s: the rows drawn and the frames over 16.7 ms.
+// recommendation off in the demo project whose featured fallback the back end fills to 999
+// products, scrolled down at 3 000 px/s for 3 s: the rows drawn and the frames over 16.7 ms.
 //
 //   npm run build && ./node_modules/.bin/tsx scripts/bench-home-browser.ts
 //
@@ -161,40 +161,35 @@ function report(name: string, r: FirstScreen): void {
   )
 }
 
+/** The demo project whose featured fallback the back end fills to 999 products. */
+const FILLED_PROJECT = '1790000000000000102'
+
+async function selectProject(base: string, token: Rec, projectId: string): Promise<void> {
+  const url = `/api/app/curUserSelectProject?projectId=${projectId}`
+  const response = await fetch(base + url, {
+    headers: {
+      'x-token': String(token.token),
+      ...signedTestHeaders(settings, 'GET', url, Date.now()),
+    },
+  })
+  const body = (await response.json()) as { code: string; msg: string }
+  if (body.code !== '200') throw new Error(`select project: ${body.code} ${body.msg}`)
+}
+
 async function featuredScroll(browser: Browser, base: string, token: Rec): Promise<void> {
+  await selectProject(base, token, FILLED_PROJECT)
   const context = await phoneContext(browser, token, {
     vrln_personalization: JSON.stringify({ recommendEnabled: false }),
   })
   const page = await context.newPage()
-  await page.route('**/api/app/search/featuredProduct', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({
-        code: '200',
-        msg: 'ok',
-        data: {
-          records: Array.from({ length: 999 }, (_, i) => ({
-            bizId: `f-${i}`,
-            name: `精选商品 ${i + 1}`,
-            cover: '/public/app/vrln/images/demo/goods-1.png',
-            showPrice: 9.9 + i,
-            saleCount: i * 7,
-          })),
-          total: 999,
-          current: 1,
-          size: 999,
-        },
-      }),
-    }),
-  )
   await page.goto(`${base}/`)
-  await page.waitForSelector('[data-testid="guess-tab-grid"] [data-testid]', { timeout: 60_000 })
+  await page.waitForSelector('[data-testid="guess-tab-grid"][data-rows="500"]', { timeout: 60_000 })
   // Passed as text: the script runner's helpers must not reach the page.
   const result = (await page.evaluate(`(async () => {
     const grid = document.querySelector('[data-testid="guess-tab-grid"]')
     let scroller = grid ? grid.parentElement : null
     while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement
-    if (!scroller) return { rows: 0, long: 0, frames: 0, worst: 0 }
+    if (!scroller) return { rows: 0, all: 0, long: 0, frames: 0, worst: 0 }
     let long = 0, frames = 0, worst = 0
     const start = performance.now()
     let last = start
@@ -210,10 +205,10 @@ async function featuredScroll(browser: Browser, base: string, token: Rec): Promi
       }
       requestAnimationFrame(step)
     })
-    return { rows: grid.children.length, long, frames, worst }
-  })()`)) as { rows: number; long: number; frames: number; worst: number }
+    return { rows: grid.querySelectorAll('[data-testid="guess-tab-row"]').length, all: Number(grid.dataset.rows), long, frames, worst }
+  })()`)) as { rows: number; all: number; long: number; frames: number; worst: number }
   console.log(
-    `999 featured products: ${result.rows} grid children in the page; scrolling ${SCROLL_MS / 1000} s at ` +
+    `999 featured products: ${result.rows} of ${result.all} rows drawn after the scroll; scrolling ${SCROLL_MS / 1000} s at ` +
       `${SCROLL_PX_PER_S} px/s: ${result.long} of ${result.frames} frames over ${FRAME_BUDGET_MS} ms ` +
       `(worst ${Math.round(result.worst)} ms)`,
   )
