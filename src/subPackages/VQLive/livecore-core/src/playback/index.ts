@@ -3,3 +3,4 @@
 export * from './timelineEvents'
 export * from './timelineScheduler'
 export * from './playbackCash'
+export * from './usePlaybackTimeline'
