@@ -219,7 +219,7 @@ export interface SwitchablePlayer {
   initialize(options: {
     id: string
     url: string
-    mode: string
+    mode: 'live' | 'video'
     autoPlay: boolean
   }): Promise<unknown>
   stop(): Promise<unknown> | unknown
