@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
 import { currentUserRoutes } from './currentUser'
 import { inviteRoutes } from './invite'
+import { storeEmployeeRoutes } from './storeEmployee'
 
 // The current user's profile shows what an identity switch did.
 const server = serveFamilies([inviteRoutes, currentUserRoutes], { signed: true })
@@ -68,5 +69,38 @@ describe('identities', () => {
     expect(
       (await call('POST', '/api/app/invite/switchIdentity', { data: { id: 'x' } }, token)).code,
     ).toBe('400')
+  })
+})
+
+describe('store staff promo codes', () => {
+  let clock = Date.UTC(2026, 11, 1)
+  const staffServer = serveFamilies([inviteRoutes, storeEmployeeRoutes], {
+    signed: true,
+    now: () => clock,
+  })
+  const issue = async (bizId: string, promoCodeType: string) => {
+    const reply = await staffServer.call<{ promoCode: string }>(
+      'POST',
+      '/api/app/personal/storeEmployee/createPromoCode',
+      { body: { bizId, promoCodeType, expireDays: 7 }, as: '10002' },
+    )
+    return reply.data.promoCode
+  }
+  const infoOf = async (code: string) =>
+    (
+      await staffServer.call(
+        'GET',
+        `/api/app/invite/inviteInfo?inviteCode=${encodeURIComponent(code)}`,
+      )
+    ).data
+
+  it.each([
+    ['a goods', 'SPU', 'gd-video', { inviteType: 6, spuId: 'gd-video' }],
+    ['a live room', 'LIVE', '20001', { inviteType: 5, liveId: '20001' }],
+  ])('answer what %s code stands for, until it expires', async (_what, type, bizId, info) => {
+    const code = await issue(bizId, type)
+    expect(await infoOf(code)).toEqual(info)
+    clock += 7 * 24 * 60 * 60 * 1000
+    expect(await infoOf(code)).toBeNull()
   })
 })

@@ -1,5 +1,5 @@
 // Invitation codes: what a code stands for (open to guests, who scan before they
-// log in) and accepting an invitation (signed-in users only); and the identities an
+// log in; store staff's promo codes too) and accepting an invitation (signed-in users only); and the identities an
 // account holds through its invitations, with the switch between them.
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
@@ -7,6 +7,7 @@ import { requireSession } from '../lib/session'
 import { bodyData, queryText, text } from '../lib/request'
 import { ownEntry } from '../lib/fixtures'
 import { accountsOf, badRequest } from './accountState'
+import { inviteInfoOfPromoCode, promoCodesOf } from './promoCodeState'
 import type { InviteInfo, SwitchIdentityReply, SwitchableIdentity } from '../../src/api/invite'
 
 type InviteTable = Record<string, InviteInfo>
@@ -16,12 +17,14 @@ export const inviteRoutes: RouteFamily = (app, ctx) => {
   /** The codes each user has accepted. */
   const accepted = ctx.perUser(() => new Set<string>())
   const accounts = accountsOf(ctx)
+  const promoCodes = promoCodesOf(ctx)
 
   app.get('/api/app/invite/inviteInfo', async (request) => {
     const code = queryText(request, 'inviteCode')
     if (!code) throw new ApiError('400', '缺少邀请码')
     // An unknown code answers empty data, which the app reads as "not recognised".
-    return ok<InviteInfo | null>(ownEntry(codes.get(), code) ?? null)
+    const issued = inviteInfoOfPromoCode(promoCodes.get().get(code), ctx.now())
+    return ok<InviteInfo | null>(ownEntry(codes.get(), code) ?? issued ?? null)
   })
 
   app.post('/api/app/invite/acceptInvite', async (request) => {

@@ -12,6 +12,7 @@ import type {
   PromoCodeQrReply,
   PromoCodeType,
 } from '../../src/api/storeEmployee'
+import { promoCodesOf } from './promoCodeState'
 
 interface StoreEmployeeFixture {
   staffIdentityTypes: number[]
@@ -19,15 +20,6 @@ interface StoreEmployeeFixture {
 
 interface AccountFixture {
   users: { id: number | string; identities: { type: number }[] }[]
-}
-
-export interface IssuedPromoCode {
-  bizId: string
-  promoCodeType: PromoCodeType
-  userId: string
-  expiresAt: number
-  channel?: string
-  path?: string
 }
 
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
@@ -41,7 +33,7 @@ function newCode(): string {
 export const storeEmployeeRoutes: RouteFamily = (app, ctx) => {
   const fixture = ctx.state(() => ctx.fixtures.load<StoreEmployeeFixture>('storeEmployee'))
   const accounts = ctx.state(() => ctx.fixtures.load<AccountFixture>('account'))
-  const codes = ctx.state(() => new Map<string, IssuedPromoCode>())
+  const codes = promoCodesOf(ctx)
 
   /** The signed-in user, who must act for a store (a store employee or manager identity). */
   function requireStaff(request: FastifyRequest): string {

@@ -123,6 +123,13 @@ test('store staff share a goods through the share popup; the page shows placehol
   await expect(popup.locator('[data-entry="card"]')).toHaveText('小程序卡片')
   await page.waitForTimeout(400)
   await shot(page, 'goods-detail-share')
+  // The card goes out through WeChat and the popup closes.
+  await popup.locator('[data-entry="card"]').click()
+  await expect(popup).toBeHidden()
+
+  // The code the share made opens the same goods.
+  await page.goto(`${DETAIL}?promoCode=${encodeURIComponent(String(reply.data.promoCode))}`)
+  await expect(view(page).getByText('明前龙井礼盒')).toBeVisible()
 })
 
 test('a buyer sees no share button on the goods', async ({ page, request }) => {
