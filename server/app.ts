@@ -29,6 +29,7 @@ import { liveTestControls } from './routes/live'
 import { watchRewardTestControls } from './routes/marketingLiveActivity'
 import { marketingActivityTestControls } from './routes/marketingActivity'
 import { marketingCouponTestControls } from './routes/marketingCoupon'
+import { orderCheckoutTestControls } from './routes/orderCheckout'
 import { routeFamilies } from './routes'
 import { guardTestControls, TEST_CONTROLS_PREFIX, testControls } from './routes/testControls'
 
@@ -204,6 +205,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     await watchRewardTestControls(app, ctx)
     await dwTestControls(app, ctx)
     await marketingCouponTestControls(app, ctx)
+    await orderCheckoutTestControls(app, ctx)
     await marketingActivityTestControls(app, ctx)
   }
 

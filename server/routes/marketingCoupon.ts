@@ -10,6 +10,7 @@ import { ApiError, ok } from '../lib/envelope'
 import { bodyData, bodyOf, headerText, isRecord, text } from '../lib/request'
 import { requireSession, TOKEN_HEADER } from '../lib/session'
 import { dateText } from './liveState'
+import { checkoutOf } from './orderState'
 import {
   checkLimitRule,
   claimKey,
@@ -73,6 +74,21 @@ export const marketingCouponRoutes: RouteFamily = (app, ctx) => {
       return ok<CouponCardInfo[]>(rows)
     },
   )
+  // The checkout's usable coupons of the buyer (or the customer a clerk orders for) for one SKU.
+  app.post('/api/app/marketingCoupon/checkout-use-list', async (request) => {
+    const data = bodyData(request)
+    const checkout = checkoutOf(ctx)
+    const owner = checkout.ownerOf(request, text(data.userId))
+    const sku = isRecord(data.sku) ? data.sku : {}
+    return ok(
+      checkout.usableCoupons(owner, {
+        productId: text(sku.productId),
+        skuId: text(sku.skuId),
+        skuNum: Number(sku.quantity) || 1,
+      }),
+    )
+  })
+
   const sceneOf = (request: { body?: unknown }) =>
     text(bodyData(request).sceneId) || text(bodyOf(request).sceneId)
 

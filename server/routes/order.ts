@@ -1,6 +1,7 @@
 // The order family (`/api/app/finance/order/`): the buyer's addresses, the pickup points, the
 // published evaluations of a goods (open to guests, newest first unless asked "asc"), the
-// payment result's gift and extension reads (only the order's buyer) and the order counts.
+// payment result's gift and extension reads (only the order's buyer) and the order counts; the
+// checkout and payment endpoints are in orderCheckout.ts.
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readPage } from '../lib/paging'
@@ -18,6 +19,7 @@ import type {
   SelfPickupRecord,
 } from '../../src/api/order'
 import { addressesOf } from './addressState'
+import { registerCheckoutRoutes } from './orderCheckout'
 
 const BASE = '/api/app/finance/order'
 
@@ -31,6 +33,7 @@ interface PayResultFixture {
 
 export const orderRoutes: RouteFamily = (app, ctx) => {
   const addresses = addressesOf(ctx)
+  registerCheckoutRoutes(app, ctx)
   const evaluations = ctx.state(() =>
     ctx.fixtures.load<{
       evaluations: (EvaluationRecord & { productId: string; userId?: string })[]

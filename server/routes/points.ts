@@ -7,6 +7,7 @@ import { queryText } from '../lib/request'
 import { requireSession } from '../lib/session'
 import type { PointsTaskItem, ProjectPoints } from '../../src/api/points'
 import { accountsOf } from './accountState'
+import { checkoutOf } from './orderState'
 import { pointsOf } from './pointsState'
 
 export const pointsRoutes: RouteFamily = (app, ctx) => {
@@ -15,9 +16,11 @@ export const pointsRoutes: RouteFamily = (app, ctx) => {
 
   app.get('/api/app/points/projectPoints', async (request) => {
     const { user } = accounts.sessionUser(request)
+    // Store staff ordering for a customer read the customer's points.
+    const owner = checkoutOf(ctx).ownerOf(request, queryText(request, 'userId'))
     const projectId = queryText(request, 'projectId') || user.selectProjectId
     if (!projectId) return ok<ProjectPoints>({ totalPoints: 0, frozenPoints: 0 })
-    const balance = points.balanceOf(String(user.id), projectId)
+    const balance = points.balanceOf(owner, projectId)
     return ok<ProjectPoints>({
       projectId,
       totalPoints: balance.totalPoints,

@@ -1,0 +1,104 @@
+// The order family's checkout and payment endpoints (registered by order.ts): pre-order
+// pricing, synchronous and asynchronous creation, the pay channels and confirmation, the
+// cashier's raw pre-pay (X-Token only, no signature) and the demo cashier's pay call.
+import type { FastifyInstance } from 'fastify'
+import type { RouteFamily, ServerContext } from '../lib/context'
+import { ApiError, ok } from '../lib/envelope'
+import { bodyData, bodyOf, queryText, text } from '../lib/request'
+import { requireSession } from '../lib/session'
+import type {
+  AsyncOrderInfo,
+  CreatedOrder,
+  PayChannelEntry,
+  PreOrderEntry,
+} from '../../src/api/order'
+import { checkoutOf, createdOf } from './orderState'
+
+const BASE = '/api/app/finance/order'
+const unsigned = { config: { requestCheck: false } }
+
+export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const checkout = () => checkoutOf(ctx)
+
+  app.post(`${BASE}/preOrder`, async (request) => {
+    const body = bodyData(request)
+    const { owner } = checkout().partiesOf(request, body)
+    return ok<PreOrderEntry[]>(checkout().price(owner, body).entries)
+  })
+
+  app.post(`${BASE}/createOrder`, async (request) => {
+    const body = bodyData(request)
+    const { caller, owner } = checkout().partiesOf(request, body)
+    return ok<CreatedOrder[]>([createdOf(checkout().create(caller, owner, body, 0))])
+  })
+
+  app.post(`${BASE}/createOrderAsync`, async (request) => {
+    const body = bodyData(request)
+    const { caller, owner } = checkout().partiesOf(request, body)
+    const order = checkout().create(caller, owner, body, checkout().asyncPolls.value)
+    return ok<string[]>([order.id])
+  })
+
+  app.get(`${BASE}/asyncOrderInfo`, async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const order = checkout().orderFor(userId, queryText(request, 'orderId'))
+    if (order.pendingPolls > 0) {
+      order.pendingPolls -= 1
+      return ok<AsyncOrderInfo>({ state: 'PROCESSING' })
+    }
+    return ok<AsyncOrderInfo>({ state: 'CREATED', orders: [createdOf(order)] })
+  })
+
+  app.post(`${BASE}/payChannels`, async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    checkout().orderFor(userId, text(bodyData(request).orderId))
+    return ok<PayChannelEntry[]>(checkout().payChannels())
+  })
+
+  app.post(`${BASE}/confirmPayOrder`, async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const order = checkout().orderFor(userId, text(bodyData(request).orderId))
+    return ok<boolean>(order.status === 'PAID')
+  })
+
+  // The cashier page runs outside the app and sends only X-Token: no request signature.
+  app.post(`${BASE}/payOrder`, unsigned, async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const data = bodyData(request)
+    const order = checkout().orderFor(userId, text(data.orderId))
+    // Only the buyer's own token pays: a clerk's order for a customer is paid by the customer.
+    if (order.buyerId !== userId) throw new ApiError('500', '订单不存在')
+    if (order.status !== 'PENDING_PAY') throw new ApiError('500', '订单已支付')
+    if (!text(data.authCode).startsWith('demo-wx-')) throw new ApiError('500', '微信授权失败')
+    const seconds = Math.min(Math.max(Number(data.expireSeconds) || 120, 30), 900)
+    const ticket = checkout().issueTicket(order.id, seconds)
+    const prePayTn = {
+      timeStamp: String(Math.floor(ctx.now() / 1000)),
+      nonceStr: ticket.slice(0, 16),
+      package: `prepay_id=${ticket}`,
+      signType: 'RSA',
+      paySign: 'demo-sign',
+    }
+    return ok({
+      prePayTn: JSON.stringify(prePayTn),
+      uniqueOrderNo: `YP${order.orderNo}`,
+      amount: order.payAmount,
+    })
+  })
+
+  // The demo cashier's stand-in for WeChat's payment: the single-use ticket of a pre-pay pays.
+  app.post(`${BASE}/demoCashierPay`, unsigned, async (request) => {
+    const pkg = text(bodyData(request).package)
+    const order = checkout().payByTicket(pkg.replace(/^prepay_id=/, ''))
+    return ok({ orderId: order.id, status: order.status })
+  })
+}
+
+/** /__test/order/async {polls}: how many status queries a new asynchronous order stays unfound. */
+export const orderCheckoutTestControls: RouteFamily = (app, ctx) => {
+  app.post('/__test/order/async', async (request) => {
+    const polls = Number(bodyOf(request).polls)
+    checkoutOf(ctx).asyncPolls.value = Number.isInteger(polls) && polls >= 0 ? polls : 0
+    return ok({ polls: checkoutOf(ctx).asyncPolls.value })
+  })
+}

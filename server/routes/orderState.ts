@@ -1,0 +1,398 @@
+// The checkout's orders, shared by the order, coupon and points families: pricing on the
+// server (goods, freight, coupons, points, whether the address can serve the goods), the
+// orders a user created, and the demo cashier's pre-pay tickets. Amounts never come from the
+// client: every create prices again from the fixtures.
+import { randomBytes } from 'node:crypto'
+import type { FastifyRequest } from 'fastify'
+import type { ServerContext } from '../lib/context'
+import { ApiError } from '../lib/envelope'
+import { ownEntry } from '../lib/fixtures'
+import { isRecord, text } from '../lib/request'
+import type {
+  CheckoutCoupon,
+  CreatedOrder,
+  OrderLine,
+  PayChannelEntry,
+  PointsExchCashRule,
+  PreOrderEntry,
+} from '../../src/api/order'
+import type { SpuDetail } from '../../src/api/spu'
+import { accountsOf } from './accountState'
+import { addressesOf } from './addressState'
+import { pointsOf } from './pointsState'
+
+export interface WalletCoupon extends CheckoutCoupon {
+  id: string
+  type: number
+  couponAmount: number
+  /** Goods total the coupon needs. */
+  threshold: number
+  overlay: boolean
+}
+
+interface CheckoutFixture {
+  storeNames: Record<string, string>
+  freight: { express: number; freeFrom: number }
+  pointsPerYuan: number
+  pointsShareOfAmount: number
+  pointsRules: Record<string, PointsExchCashRule>
+  payChannels: PayChannelEntry[]
+  userCoupons: Record<string, WalletCoupon[]>
+}
+
+export type OrderStatus = 'PENDING_PAY' | 'PAID'
+
+export interface StoredOrder {
+  id: string
+  orderNo: string
+  /** Whose order it is: the buyer, or the customer a store clerk ordered for. */
+  buyerId: string
+  /** Who sent the create request. */
+  placedBy: string
+  isAgentOrder: boolean
+  status: OrderStatus
+  payAmount: number
+  totalAmount: number
+  deliveryType: string
+  couponIds: string[]
+  points: number
+  lines: OrderLine[]
+  remark: string
+  createdAt: number
+  /** Queries of asyncOrderInfo still answered "PROCESSING". */
+  pendingPolls: number
+}
+
+interface Ticket {
+  orderId: string
+  expiresAt: number
+}
+
+/** A request's body fields as the pricing reads them. */
+export type CheckoutBody = Record<string, unknown>
+
+export interface Checkout {
+  /** The user an order, coupon, address or points request is for (see `ownerOf`). */
+  ownerOf(request: FastifyRequest, userId: string): string
+  /** The caller and the owner a body names through `appOnlineUser`. */
+  partiesOf(request: FastifyRequest, body: CheckoutBody): { caller: string; owner: string }
+  price(owner: string, body: CheckoutBody): PriceResult
+  create(caller: string, owner: string, body: CheckoutBody, pendingPolls: number): StoredOrder
+  /** The order the caller may see: the buyer's, or the one the caller placed for a customer. */
+  orderFor(caller: string, orderId: string): StoredOrder
+  /** The owner's unused coupons, usable or not for the goods total of one line. */
+  usableCoupons(
+    owner: string,
+    line: Pick<OrderLine, 'productId' | 'skuId' | 'skuNum'>,
+  ): CheckoutCoupon[]
+  pointsRule(projectId: string): PointsExchCashRule
+  payChannels(): PayChannelEntry[]
+  /** A single-use ticket that pays the order through the demo cashier. */
+  issueTicket(orderId: string, expireSeconds: number): string
+  payByTicket(ticket: string): StoredOrder
+  readonly orders: StoredOrder[]
+  /** How many asyncOrderInfo queries a new asynchronous order answers "PROCESSING". */
+  asyncPolls: { value: number }
+}
+
+export interface PriceResult {
+  entries: PreOrderEntry[]
+  payAmount: number
+  totalAmount: number
+  points: number
+  couponIds: string[]
+  lines: OrderLine[]
+  deliveryType: string
+  addressServes: boolean
+}
+
+const made = new WeakMap<ServerContext, Checkout>()
+
+export function checkoutOf(ctx: ServerContext): Checkout {
+  let checkout = made.get(ctx)
+  if (!checkout) {
+    checkout = createCheckout(ctx)
+    made.set(ctx, checkout)
+  }
+  return checkout
+}
+
+export const round2 = (n: number): number => Math.round((n + Number.EPSILON) * 100) / 100
+
+function linesOf(body: CheckoutBody): OrderLine[] {
+  const products = Array.isArray(body.products) ? body.products : []
+  const lines = products.filter(isRecord).map((p) => ({
+    productId: text(p.productId),
+    storeId: text(p.storeId) || undefined,
+    skuId: text(p.skuId),
+    skuNum: Number(p.skuNum),
+    liveId: text(p.liveId) || undefined,
+    activityId: text(p.activityId) || undefined,
+  }))
+  if (!lines.length) throw new ApiError('500', '请选择商品')
+  for (const line of lines) {
+    if (!Number.isInteger(line.skuNum) || line.skuNum < 1 || line.skuNum > 9999)
+      throw new ApiError('500', '商品数量不正确')
+  }
+  return lines
+}
+
+const idsOf = (value: unknown): string[] =>
+  Array.isArray(value) ? value.map((v) => text(v)).filter(Boolean) : []
+
+/** What one coupon takes off `base`, never more than `base`. */
+function discountOf(coupon: WalletCoupon, base: number): number {
+  const off = coupon.type === 2 ? base * (1 - coupon.couponAmount / 10) : coupon.couponAmount
+  return round2(Math.max(0, Math.min(base, off)))
+}
+
+function createCheckout(ctx: ServerContext): Checkout {
+  const fixture = ctx.state(() => ctx.fixtures.load<CheckoutFixture>('checkout'))
+  const goods = ctx.state(() => ctx.fixtures.load<{ details: SpuDetail[] }>('spu').details)
+  const wallet = ctx.perUser((userId) =>
+    (ownEntry(fixture.get().userCoupons, userId) ?? []).map((c) => ({ ...c, used: false })),
+  )
+  const points = pointsOf(ctx)
+  const orders = ctx.state(() => ({ list: [] as StoredOrder[], next: 1 }))
+  const tickets = ctx.state(() => new Map<string, Ticket>())
+  const asyncPolls = ctx.state(() => ({ value: 0 }))
+  const addresses = addressesOf(ctx)
+  const accounts = accountsOf(ctx)
+
+  const availableOf = (owner: string, projectId: string) => {
+    const balance = points.balanceOf(owner, projectId)
+    return Math.max(0, balance.totalPoints - balance.frozenPoints)
+  }
+
+  const goodsOf = (productId: string) => {
+    const found = goods.get().find((g) => g.id === productId)
+    if (!found) throw new ApiError('500', '商品不存在或已下架')
+    return found
+  }
+
+  function couponsFor(owner: string, ids: string[], base: number): WalletCoupon[] {
+    const mine = wallet.of(owner)
+    const chosen = ids.map((id) => {
+      const coupon = mine.find((c) => c.id === id)
+      if (!coupon) throw new ApiError('500', '优惠券不存在')
+      return coupon
+    })
+    if (new Set(chosen.map((c) => c.type)).size < chosen.length)
+      throw new ApiError('500', '同类型优惠券只能使用一张')
+    if (chosen.length > 1 && chosen.some((c) => !c.overlay))
+      throw new ApiError('500', '所选优惠券不可叠加使用')
+    for (const coupon of chosen) {
+      if (coupon.used) throw new ApiError('500', '优惠券已使用')
+      if (base < coupon.threshold) throw new ApiError('500', `${coupon.couponName}未满足使用门槛`)
+    }
+    return chosen.sort((a, b) => a.type - b.type)
+  }
+
+  function price(owner: string, body: CheckoutBody): PriceResult {
+    const lines = linesOf(body)
+    const f = fixture.get()
+    const deliveryType = text(body.deliveryType)
+    const rows = lines.map((line) => {
+      const detail = goodsOf(line.productId)
+      const sku = detail.skuList?.find((s) => String(s.id) === line.skuId)
+      if (!sku) throw new ApiError('500', '商品规格不存在')
+      if ((sku.stockCount ?? 0) < line.skuNum) throw new ApiError('500', '商品库存不足')
+      const unit = Number(sku.showPrice ?? detail.showPrice ?? 0)
+      const storeId = line.storeId || text(detail.storeId) || text(detail.shopId)
+      return { line, detail, sku, unit, storeId }
+    })
+    const goodsTotal = round2(rows.reduce((sum, r) => sum + r.unit * r.line.skuNum, 0))
+
+    let addressServes = true
+    const addressId = text(body.addressId)
+    if (deliveryType === 'EXPRESS' && addressId) {
+      const address = addresses.listOf(owner).find((a) => a.id === addressId)
+      if (!address) throw new ApiError('500', '收货地址不存在')
+      addressServes = rows.every((r) => {
+        const areas = ownEntry(addresses.fixture.deliveryAreas, r.line.productId)
+        return !areas || areas.includes(address.receiverProvinceCode ?? '')
+      })
+    }
+    const pickupId = text(body.selfPickupAddressId)
+    if (deliveryType === 'SELF_PICKUP' && pickupId) {
+      if (!addresses.fixture.pickups.some((p) => String(p.id) === pickupId))
+        throw new ApiError('500', '自提点不存在')
+    }
+
+    const freight =
+      deliveryType === 'EXPRESS' && goodsTotal < f.freight.freeFrom ? f.freight.express : 0
+    const couponIds = idsOf(body.userCouponIds)
+    const chosen = couponsFor(owner, couponIds, goodsTotal)
+    let base = goodsTotal
+    const taken = new Map<string, number>()
+    for (const coupon of chosen) {
+      const off = discountOf(coupon, base)
+      taken.set(coupon.id, off)
+      base = round2(base - off)
+    }
+    const projectId = text(rows[0].detail.projectId)
+    const rule = projectId ? ownEntry(f.pointsRules, projectId) : undefined
+    const available = projectId ? availableOf(owner, projectId) : 0
+    const usablePoints =
+      rule?.switchStatus === 1
+        ? Math.min(available, Math.floor(base * f.pointsShareOfAmount * f.pointsPerYuan))
+        : 0
+    const usePoints = body.isPointExchangeCash === true && usablePoints > 0
+    const pointsOff = usePoints ? round2(usablePoints / f.pointsPerYuan) : 0
+    const payAmount = round2(base - pointsOff + freight)
+    const totalAmount = round2(goodsTotal + freight)
+    const canUseCoupons = wallet
+      .of(owner)
+      .filter((c) => !c.used && goodsTotal >= c.threshold)
+      .map((c) => ({
+        id: c.id,
+        type: c.type,
+        discountAmount: taken.get(c.id) ?? discountOf(c, goodsTotal),
+      }))
+
+    const storeId = rows[0].storeId
+    const entry: PreOrderEntry = {
+      storeId,
+      storeName: ownEntry(f.storeNames, storeId) ?? '',
+      remark: '',
+      orderItems: rows.map((r) => ({
+        storeId: r.storeId,
+        productId: r.line.productId,
+        productSkuId: String(r.sku.id),
+        productName: r.detail.productName,
+        productPics: [
+          r.detail.specImg?.fileUrl,
+          ...(r.detail.materialList ?? []).filter((m) => m.type === 1).map((m) => m.fileUrl),
+        ]
+          .filter(Boolean)
+          .join(','),
+        skuInfo: r.sku.specName ?? '',
+        productPrice: r.unit,
+        productNum: r.line.skuNum,
+        couponDiscountAmount: 0,
+      })),
+      totalAmount,
+      payAmount,
+      totalFreightAmount: freight,
+      points: usablePoints,
+      pointsDiscountAmount: pointsOff,
+      projectId,
+      addressId: addressId || undefined,
+      deliveryType,
+      canUseCoupons,
+    }
+    return {
+      entries: [entry],
+      payAmount,
+      totalAmount,
+      points: usePoints ? usablePoints : 0,
+      couponIds: chosen.map((c) => c.id),
+      lines,
+      deliveryType,
+      addressServes,
+    }
+  }
+
+  function create(caller: string, owner: string, body: CheckoutBody, pendingPolls: number) {
+    const deliveryType = text(body.deliveryType)
+    if (!['EXPRESS', 'SELF_PICKUP'].includes(deliveryType))
+      throw new ApiError('500', '未知的配送方式')
+    if (deliveryType === 'EXPRESS' && !text(body.addressId))
+      throw new ApiError('500', '快递发货时收货地址ID不能为空')
+    if (deliveryType === 'SELF_PICKUP' && !text(body.selfPickupAddressId))
+      throw new ApiError('500', '上门自提时自提地点ID不能为空')
+    const priced = price(owner, body)
+    if (!priced.addressServes) throw new ApiError('500', '当前地址不可用，请更换收货地址')
+    const state = orders.get()
+    const n = state.next++
+    const order: StoredOrder = {
+      id: `9${String(ctx.now()).slice(-8)}${String(n).padStart(3, '0')}`,
+      orderNo: `VO${new Date(ctx.now()).toISOString().slice(0, 10).replaceAll('-', '')}${String(n).padStart(5, '0')}`,
+      buyerId: owner,
+      placedBy: caller,
+      isAgentOrder: owner !== caller,
+      // Nothing to pay: settled at once, so its confirmation answers paid.
+      status: priced.payAmount > 0 ? 'PENDING_PAY' : 'PAID',
+      payAmount: priced.payAmount,
+      totalAmount: priced.totalAmount,
+      deliveryType,
+      couponIds: priced.couponIds,
+      points: priced.points,
+      lines: priced.lines,
+      remark: text(body.remark).slice(0, 100),
+      createdAt: ctx.now(),
+      pendingPolls,
+    }
+    // A coupon is used once; the points are spent with the order.
+    for (const coupon of wallet.of(owner))
+      if (order.couponIds.includes(coupon.id)) coupon.used = true
+    const projectId = priced.entries[0].projectId
+    if (order.points && projectId) points.add(owner, projectId, -order.points)
+    state.list.push(order)
+    return order
+  }
+
+  return {
+    ownerOf: (request, userId) => addresses.ownerOf(request, userId),
+    partiesOf(request, body) {
+      const caller = String(accounts.sessionUser(request).user.id)
+      const online = isRecord(body.appOnlineUser) ? text(body.appOnlineUser.platformUserId) : ''
+      return { caller, owner: addresses.ownerOf(request, online) }
+    },
+    price,
+    create,
+    orderFor(caller, orderId) {
+      const order = orders.get().list.find((o) => o.id === orderId)
+      // Another user's order reads as missing, so an id tells nothing.
+      if (!order || (order.buyerId !== caller && order.placedBy !== caller))
+        throw new ApiError('500', '订单不存在')
+      return order
+    },
+    usableCoupons(owner, line) {
+      const detail = goods.get().find((g) => g.id === line.productId)
+      const sku = detail?.skuList?.find((s) => String(s.id) === line.skuId)
+      const amount = round2(Number(sku?.showPrice ?? detail?.showPrice ?? 0) * line.skuNum)
+      return wallet
+        .of(owner)
+        .filter((c) => !c.used)
+        .map(({ used: _used, threshold, ...c }) => ({
+          ...c,
+          canUse: amount >= threshold,
+          notUseReason: amount >= threshold ? '' : '未满足使用门槛',
+        }))
+    },
+    pointsRule: (projectId) =>
+      ownEntry(fixture.get().pointsRules, projectId) ?? {
+        switchStatus: 0,
+        submitOrderUsePointsFlag: 0,
+      },
+    payChannels: () => fixture.get().payChannels,
+    issueTicket(orderId, expireSeconds) {
+      const ticket = randomBytes(16).toString('hex')
+      tickets.get().set(ticket, { orderId, expiresAt: ctx.now() + expireSeconds * 1000 })
+      return ticket
+    },
+    payByTicket(ticket) {
+      const found = tickets.get().get(ticket)
+      tickets.get().delete(ticket)
+      if (!found || found.expiresAt < ctx.now()) throw new ApiError('500', '支付已失效，请重新发起')
+      const order = orders.get().list.find((o) => o.id === found.orderId)
+      if (!order) throw new ApiError('500', '订单不存在')
+      if (order.status === 'PAID') throw new ApiError('500', '订单已支付')
+      order.status = 'PAID'
+      return order
+    },
+    get orders() {
+      return orders.get().list
+    },
+    get asyncPolls() {
+      return asyncPolls.get()
+    },
+  }
+}
+
+export const createdOf = (order: StoredOrder): CreatedOrder => ({
+  id: order.id,
+  orderNo: order.orderNo,
+  payAmount: order.payAmount,
+})
