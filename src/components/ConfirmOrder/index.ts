@@ -1,2 +1,7 @@
 export { default as PointsPriceDisplay } from './PointsPriceDisplay.vue'
 export { default as PointsAmountDisplay } from './PointsAmountDisplay.vue'
+export { default as ConfirmOrderMain } from './ConfirmOrderMain.vue'
+export { default as ConfirmOrderSkeleton } from './ConfirmOrderSkeleton.vue'
+export { useConfirmOrder, type ConfirmOrderEngine } from './useConfirmOrder'
+export { useCouponSelect } from './useCouponSelect'
+export type * from './checkoutRecords'
