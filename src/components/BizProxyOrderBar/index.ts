@@ -1,0 +1,1 @@
+export { default as BizProxyOrderBar } from './BizProxyOrderBar.vue'
