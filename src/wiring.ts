@@ -11,6 +11,7 @@ import { setLoginPathResolver } from '@/utils/toLoginPage'
 import { resolveLiveLoginRoute } from '@/subPackages/VQLive/utils/domainNavigation'
 import { registerQuillHtmlNormalizer } from '@/subPackages/H5/utils/richText'
 import { normalizeQuillHtml } from '@/subPackages/Mall/utils/quillHtml'
+import { installDemoCashier } from '@/services/demoCashier'
 
 /**
  * The phone-shell points this build leaves empty on purpose, and what the app does without
@@ -63,6 +64,8 @@ export function wireApp(options: WireAppOptions = {}): void {
   setLoginPathResolver(resolveLiveLoginRoute)
   // The editor's markup normalised wherever rich text is shown (agreements, goods).
   registerQuillHtmlNormalizer(normalizeQuillHtml)
+  // The demo WeChat plugin's payment mini program is the app's own cashier page.
+  installDemoCashier()
   if (options.frame === false) return
   // The route interceptor, the permission explanations and the tab-bar shell.
   installAppFrame()

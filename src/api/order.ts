@@ -576,3 +576,8 @@ export function getOrderExtInfo(orderId: string): Promise<OrderExtInfo | null> {
 export function getOrderStatusCount(): Promise<OrderStatusCount | null> {
   return apiClient.Get<OrderStatusCount | null>(`${ORDER_BASE}/statusCount`).send()
 }
+
+/** The local set-up's stand-in for WeChat settling a payment: the pre-pay's package pays. */
+export async function demoCashierPay(pkg: string): Promise<void> {
+  await apiClient.Post(`${ORDER_BASE}/demoCashierPay`, { data: { package: pkg } }).send()
+}

@@ -138,6 +138,13 @@ export function getAgreementHosts(): readonly string[] {
   return tenantSettings.agreementHosts
 }
 
+/** The cashier's API base for a launch query's `apiBaseUrl`: one the build accepts, else its own. */
+export function cashierApiBase(requested: string): string {
+  const own = getApiBaseUrl()
+  if (!requested) return own
+  return requested === own || tenantSettings.cashierApiBases.includes(requested) ? requested : own
+}
+
 export function getServiceConfig(): ServiceConfig {
   return cfg.service ?? {}
 }

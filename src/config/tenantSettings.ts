@@ -26,6 +26,8 @@ export type TenantSettings = Pick<
   defaultStoreId: string
   /** Hosts besides the H5 domain whose pages an agreement may open (over HTTPS only). */
   agreementHosts: string[]
+  /** API bases the payment cashier accepts from its launch query, besides the build's own. */
+  cashierApiBases: string[]
   advertPlacements: { flow: string; rewardedVideo: string }
   monitorId: string
   /** One-key login app ids per platform; the app keys stay with the back end. */
@@ -74,6 +76,9 @@ export function readTenantSettings(raw: unknown): TenantSettings {
     defaultStoreId: text(r.defaultStoreId),
     agreementHosts: Array.isArray(r.agreementHosts)
       ? r.agreementHosts.map(text).filter(Boolean)
+      : [],
+    cashierApiBases: Array.isArray(r.cashierApiBases)
+      ? r.cashierApiBases.map(text).filter(Boolean)
       : [],
     advertPlacements: { flow: text(ads.flow), rewardedVideo: text(ads.rewardedVideo) },
     monitorId: text(r.monitorId),

@@ -5,7 +5,13 @@ import { installFlowAdvertPlugin } from './plugins/flowAdvert'
 import { createTestFlowAdverts, type TestFlowAdverts } from './plugins/flowAdvert/test'
 import { installOneKeyLoginPlugin, oneKeyLoginPluginFromSetting } from './plugins/oneKeyLogin'
 import { createDemoUpdatePlugin, installUpdatePlugin } from './plugins/update'
-import { createDemoWeChatPlugin, installWeChatPlugin } from './plugins/wechat'
+import {
+  createDemoWeChatPlugin,
+  demoMiniProgramHost,
+  installWeChatPlugin,
+  installWxMiniProgramHost,
+  setDemoCashierHandlers,
+} from './plugins/wechat'
 import type { SystemInfo } from './device'
 import { createMemorySqliteEngine, installSqliteEngine } from './sqlite'
 import { createSoleOwnerTab, installOwnerTab } from './ownerTab'
@@ -137,6 +143,8 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
   // One tab per test platform; tests of several tabs install theirs from ownerTab/test.ts.
   installOwnerTab(createSoleOwnerTab())
   installWeChatPlugin(createDemoWeChatPlugin())
+  installWxMiniProgramHost(demoMiniProgramHost)
+  setDemoCashierHandlers(undefined)
   installUpdatePlugin(createDemoUpdatePlugin())
   installOneKeyLoginPlugin(oneKeyLoginPluginFromSetting('demo'))
   installFlowAdvertPlugin(platform.flowAdverts)

@@ -6,7 +6,12 @@ import { installChatSdk } from './chat'
 import { flowAdvertPluginFromSetting, installFlowAdvertPlugin } from './plugins/flowAdvert'
 import { installOneKeyLoginPlugin, oneKeyLoginPluginFromSetting } from './plugins/oneKeyLogin'
 import { installUpdatePlugin, updatePluginFromSetting } from './plugins/update'
-import { installWeChatPlugin, weChatPluginFromSetting } from './plugins/wechat'
+import {
+  demoMiniProgramHost,
+  installWeChatPlugin,
+  installWxMiniProgramHost,
+  weChatPluginFromSetting,
+} from './plugins/wechat'
 import { installSqliteEngine } from './sqlite'
 import { installOwnerTab } from './ownerTab'
 import { createWebOwnerTab } from './ownerTab/web'
@@ -91,6 +96,10 @@ export function installWebPlatform(): void {
   )
   const settings = import.meta.env as Record<string, string | undefined>
   installWeChatPlugin(weChatPluginFromSetting(settings.VITE_WECHAT_PLUGIN))
+  // The demo plugin plays the payment mini program inside the app.
+  installWxMiniProgramHost(
+    settings.VITE_WECHAT_PLUGIN === 'absent' ? undefined : demoMiniProgramHost,
+  )
   installUpdatePlugin(updatePluginFromSetting(settings.VITE_UPDATE_PLUGIN))
   installOneKeyLoginPlugin(oneKeyLoginPluginFromSetting(settings.VITE_ONE_KEY_LOGIN_PLUGIN))
   installFlowAdvertPlugin(flowAdvertPluginFromSetting(settings.VITE_FLOW_ADVERT_PLUGIN))

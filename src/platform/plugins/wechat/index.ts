@@ -37,4 +37,11 @@ export {
   DEMO_WECHAT_CODE_PREFIX,
 } from './demo'
 export type { DemoWeChatControls, DemoWxOutcome, DemoMiniProgramLauncher } from './demo'
+export {
+  demoMiniProgramHost,
+  getWxMiniProgramHost,
+  installWxMiniProgramHost,
+  setDemoCashierHandlers,
+} from './miniProgram'
+export type { WxMiniProgramHost, DemoCashierHandlers } from './miniProgram'
 export type * from './types'

@@ -1,0 +1,28 @@
+// The local set-up plays the payment mini program inside the app: launching it opens the cashier
+// page with the start path's query, a paid sheet settles through the demo back end, and the
+// cashier's way back to the app closes the cashier over the page that launched it.
+import {
+  navigateBack,
+  navigateTo,
+  setDemoCashierHandlers,
+  setDemoMiniProgramLauncher,
+} from '@/platform'
+import { demoCashierPay } from '@/api/order'
+import { usePayMiniProgramConfigStore } from '@/store/payMiniProgramConfig'
+
+export const CASHIER_PAGE = '/subPackages/Mall/pages/pay/index'
+
+export function installDemoCashier(): void {
+  setDemoMiniProgramLauncher(async ({ path }) => {
+    const { linkPagePath } = usePayMiniProgramConfigStore()
+    if (!path || !linkPagePath || !path.startsWith(`${linkPagePath}?`)) return undefined
+    await navigateTo({ url: `${CASHIER_PAGE}?${path.slice(linkPagePath.length + 1)}` })
+    return undefined
+  })
+  setDemoCashierHandlers({
+    pay: (params) => demoCashierPay(typeof params.package === 'string' ? params.package : ''),
+    returnToApp: async () => {
+      await navigateBack()
+    },
+  })
+}
