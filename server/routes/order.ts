@@ -19,7 +19,7 @@ import type {
   SelfPickupRecord,
 } from '../../src/api/order'
 import { addressesOf } from './addressState'
-import { registerCheckoutRoutes } from './orderCheckout'
+import { checkedOutResult, registerCheckoutRoutes } from './orderCheckout'
 
 const BASE = '/api/app/finance/order'
 
@@ -50,7 +50,9 @@ export const orderRoutes: RouteFamily = (app, ctx) => {
   // Another user's order reads as missing, so its id tells nothing.
   function buyersOrder(headers: Parameters<typeof requireSession>[1], orderId: string) {
     const session = requireSession(ctx.sessions, headers)
-    const order = payResults.get().payResults.find((o) => o.orderId === orderId)
+    const order =
+      payResults.get().payResults.find((o) => o.orderId === orderId) ??
+      checkedOutResult(ctx, orderId)
     if (!orderId || !order || order.buyerId !== session.userId) {
       throw new ApiError('500', '订单不存在')
     }

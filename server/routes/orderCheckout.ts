@@ -9,6 +9,8 @@ import { requireSession } from '../lib/session'
 import type {
   AsyncOrderInfo,
   CreatedOrder,
+  OrderExtInfo,
+  PayRewardInfo,
   PayChannelEntry,
   PreOrderEntry,
 } from '../../src/api/order'
@@ -92,6 +94,19 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
     const order = checkout().payByTicket(pkg.replace(/^prepay_id=/, ''))
     return ok({ orderId: order.id, status: order.status })
   })
+}
+
+/** An order made through the checkout as the payment result reads it: no gift, agent or not. */
+export function checkedOutResult(ctx: ServerContext, orderId: string) {
+  const order = checkoutOf(ctx).orders.find((o) => o.id === orderId)
+  if (!order) return undefined
+  return {
+    orderId: order.id,
+    orderNo: order.orderNo,
+    buyerId: order.buyerId,
+    reward: {} as PayRewardInfo,
+    ext: { isAgentOrder: order.isAgentOrder ? 1 : 0 } as OrderExtInfo,
+  }
 }
 
 /** /__test/order/async {polls}: how many status queries a new asynchronous order stays unfound. */

@@ -1,0 +1,140 @@
+// Checkout and payment in a real browser: goods bought from their detail with a pickup point and
+// a coupon, created asynchronously, paid in the demo cashier of the payment mini program, and
+// "立即返回" brings back the payment page, which confirms and opens the payment result; an order
+// a coupon pays in full goes straight to the result; back during a launch asks first.
+import type { Locator, Page } from '@playwright/test'
+import { expect, logInThroughBackEnd, shot, test } from './testSupport'
+
+const DETAIL = '/subPackages/Mall/pages/goods-detail/index?goodsId=gd-video'
+
+test.use({ viewport: { width: 375, height: 812 } })
+
+const view = (page: Page): Locator => page.locator('section.vrln-page:visible')
+const route = (page: Page) => new URL(page.url()).pathname
+
+/** What the demo WeChat answers; missing operations succeed. */
+async function setWeChatOutcomes(page: Page, outcomes: Record<string, string>): Promise<void> {
+  await page.evaluate((o) => {
+    const key = 'demo_wechat_controls'
+    const current = JSON.parse(localStorage.getItem(key) || '{}') as { data?: { account?: string } }
+    const account = current.data?.account ?? ''
+    localStorage.setItem(key, JSON.stringify({ installed: true, account, outcomes: o }))
+  }, outcomes)
+}
+
+async function buyFromDetail(page: Page): Promise<void> {
+  await page.goto(DETAIL)
+  await expect(view(page).getByText('明前龙井礼盒')).toBeVisible()
+  await view(page).getByTestId('goods-buy').click()
+  const popup = page.getByTestId('sku-popup')
+  await popup.getByTestId('sku-option').filter({ hasText: '1/2斤' }).click()
+  await popup.getByTestId('sku-option').filter({ hasText: '简装' }).click()
+  await popup.getByTestId('sku-confirm').click()
+  await expect(page).toHaveURL(/confirm-order/)
+  await expect(view(page).getByTestId('checkout-product')).toContainText('明前龙井礼盒')
+}
+
+async function choosePickup(page: Page, name: string): Promise<void> {
+  await view(page).getByTestId('delivery-tab-pickup').click()
+  await expect(view(page).getByTestId('pickup-empty')).toBeVisible()
+  await view(page).getByTestId('address-section').click()
+  await expect(page).toHaveURL(/pickup-list/)
+  await view(page).locator('[data-test="pickup-item"]').filter({ hasText: name }).click()
+  await view(page).getByRole('button', { name: '确定' }).click()
+  await expect(page).toHaveURL(/confirm-order/)
+  await expect(view(page).getByTestId('pickup-card')).toBeVisible()
+}
+
+async function chooseCoupon(page: Page, type: number, name: string): Promise<void> {
+  await view(page).getByTestId(`coupon-row-${type}`).click()
+  const rows = page.getByTestId('coupon-select-row')
+  await rows.filter({ hasText: name }).click()
+  await shot(page, `checkout-coupon-${type}`)
+  await page.getByTestId('coupon-select-confirm').click()
+}
+
+test('goods bought with pickup and a coupon are paid in the demo cashier and end on the result', async ({
+  page,
+  request,
+}) => {
+  await logInThroughBackEnd(page, request)
+  await buyFromDetail(page)
+  // The usable cash red packet is chosen by default; the express default is lin's address.
+  await expect(view(page).getByTestId('address-line')).toBeVisible()
+  await expect(view(page).getByTestId('coupon-row-4')).toContainText('3.00')
+  await shot(page, 'checkout-confirm-express')
+
+  await choosePickup(page, '徐家汇体验店')
+  await expect(view(page).getByTestId('payment-bar')).toContainText('13.80')
+
+  await chooseCoupon(page, 2, '茶饮九折券')
+  // Non-stackable: the red packet goes, nine tenths of 16.80 stays.
+  await expect(view(page).getByTestId('payment-bar')).toContainText('15.12')
+  await expect(view(page).getByTestId('coupon-row-4')).toContainText('张优惠券可用')
+  await shot(page, 'checkout-confirm-pickup-coupon')
+
+  await view(page).getByTestId('submit-order').click()
+  await expect(page).toHaveURL(/pages\/payment\/index/)
+  await expect(view(page).getByTestId('payment-amount')).toHaveText('15.12')
+  await shot(page, 'checkout-payment')
+
+  // The first payment sheet is cancelled by the buyer.
+  await setWeChatOutcomes(page, { pay: 'cancel' })
+  await view(page).getByTestId('pay-confirm').click()
+  await expect(page).toHaveURL(/pages\/pay\/index/)
+  const cashier = view(page)
+  await expect(cashier.getByTestId('cashier-amount')).toHaveText('15.12')
+  await expect(page.getByText('已取消支付')).toBeVisible()
+  await expect(cashier.getByTestId('cashier-countdown')).toContainText('支付剩余时间')
+  // The token travels in the launch but never shows on screen.
+  expect(await cashier.innerText()).not.toMatch(/token/i)
+  await shot(page, 'checkout-cashier')
+
+  await setWeChatOutcomes(page, {})
+  await cashier.getByTestId('cashier-pay').click()
+  await expect(cashier.getByTestId('cashier-success')).toBeVisible()
+  await shot(page, 'checkout-cashier-paid')
+  await cashier.getByTestId('cashier-back').click()
+
+  await expect(page).toHaveURL(/payment-success/, { timeout: 10_000 })
+  const result = new URL(page.url()).searchParams
+  expect(result.get('amount')).toBe('15.12')
+  expect(result.get('paymentMethod')).toBe('wechat')
+  await shot(page, 'checkout-payment-result')
+})
+
+test('an order a coupon pays in full is confirmed and goes straight to the result', async ({
+  page,
+  request,
+}) => {
+  await logInThroughBackEnd(page, request)
+  await buyFromDetail(page)
+  await choosePickup(page, '静安门店自提点')
+  await chooseCoupon(page, 4, '100元免单券')
+  await expect(view(page).getByTestId('payment-bar')).toContainText('0.00')
+  await view(page).getByTestId('submit-order').click()
+  await expect(page).toHaveURL(/payment-success/, { timeout: 10_000 })
+  expect(new URL(page.url()).searchParams.get('amount')).toBe('0')
+  await shot(page, 'checkout-zero-amount-result')
+})
+
+test('back during a launch asks before leaving, and "继续支付" stays', async ({
+  page,
+  request,
+}) => {
+  await logInThroughBackEnd(page, request)
+  await buyFromDetail(page)
+  await view(page).getByTestId('submit-order').click()
+  await expect(page).toHaveURL(/pages\/payment\/index/)
+  // The cashier never answers: the launch stays outstanding.
+  await setWeChatOutcomes(page, { launchMiniProgram: 'silent' })
+  await view(page).getByTestId('pay-confirm').click()
+  await expect(view(page).getByTestId('pay-confirm')).toContainText('支付处理中')
+  await page.goBack()
+  const dialog = page.getByText('确定放弃付款？')
+  await expect(dialog).toBeVisible()
+  await shot(page, 'checkout-abandon-dialog')
+  await page.getByRole('button', { name: '继续支付' }).click()
+  await expect(dialog).toBeHidden()
+  expect(route(page)).toContain('pages/payment/index')
+})
