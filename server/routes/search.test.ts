@@ -53,11 +53,25 @@ describe('product pages', () => {
 
   it.each([
     ['a category', { keyword: '', projectId: P1, customCateId: 'cat-care' }, 6],
-    ['another project', { keyword: '', projectId: P2 }, 4],
-    ['no project', { keyword: '' }, 28],
+    ['another project', { keyword: '', projectId: P2 }, 16],
+    ['no project', { keyword: '' }, 40],
     ['a keyword', { keyword: '茶', projectId: P1 }, 4],
+    ['a shop', { keyword: '养生', shopId: P2 }, 12],
   ])('filters by %s', async (_case, data, total) => {
     expect((await search(data)).data.total).toBe(total)
+  })
+
+  it.each([
+    ['sales, descending', 2, '2', 'saleCount', -1],
+    ['price, ascending', 3, '1', 'showPrice', 1],
+    ['price, descending', 3, '2', 'showPrice', -1],
+  ] as const)('sorts by %s across the pages', async (_case, sortType, sortOrder, field, sign) => {
+    const pages = await Promise.all(
+      [1, 2, 3].map((n) => search({ keyword: '', projectId: P1, sortType, sortOrder }, n)),
+    )
+    const values = pages.flatMap((p) => p.data.records.map((r) => Number(r[field])))
+    expect(values).toHaveLength(24)
+    expect(values).toEqual([...values].sort((a, b) => sign * (a - b)))
   })
 
   it('answers the featured products of a category, and of all without one', async () => {

@@ -19,6 +19,7 @@ import { bodyData, headerText, queryText, text } from '../lib/request'
 
 interface ProductRow extends ProductSearchDetailVO {
   projectId: string
+  shopId?: string
   cateId: string
   featured?: boolean
 }
@@ -52,7 +53,9 @@ interface SearchFixture {
 }
 
 function pageReply(rows: ProductRow[], body: unknown): ProductSearchPage {
-  const list = rows.map(({ projectId: _p, cateId: _c, featured: _f, ...product }) => product)
+  const list = rows.map(
+    ({ projectId: _p, shopId: _s, cateId: _c, featured: _f, ...product }) => product,
+  )
   const { records, total, current, size } = pageOf(list, readPage(body))
   return { records, total, current, size }
 }
@@ -81,9 +84,12 @@ export const searchRoutes: RouteFamily = (app, ctx) => {
     return ok<SearchTreeEntry[]>(ownEntry(state.get().tree, queryText(request, 'projectId')) ?? [])
   })
 
+  // By keyword, project, shop (a goods of the demo is sold in its project's shop) and category;
+  // sorted by sales (2) or price (3), "1" ascending, "2" descending.
   app.post('/api/app/search/projectProductSearch', async (request) => {
     const filters = bodyData(request)
     const projectId = text(filters.projectId)
+    const shopId = text(filters.shopId)
     const cateId = text(filters.customCateId)
     const keyword = text(filters.keyword)
     const rows = state
@@ -91,9 +97,18 @@ export const searchRoutes: RouteFamily = (app, ctx) => {
       .products.filter(
         (p) =>
           (!projectId || p.projectId === projectId) &&
+          (!shopId || (p.shopId ?? p.projectId) === shopId) &&
           (!cateId || p.cateId === cateId) &&
           (!keyword || (p.name ?? '').includes(keyword)),
       )
+    const field = { 2: 'saleCount', 3: 'showPrice' }[Number(filters.sortType)] as
+      | 'saleCount'
+      | 'showPrice'
+      | undefined
+    if (field) {
+      const sign = text(filters.sortOrder) === '1' ? 1 : -1
+      rows.sort((a, b) => sign * (Number(a[field] ?? 0) - Number(b[field] ?? 0)))
+    }
     return ok<ProductSearchPage>(pageReply(rows, request.body))
   })
 

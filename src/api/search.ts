@@ -33,10 +33,18 @@ export interface ProductSearchDetailVO {
   productCode?: string
 }
 
+/** Sorts of the goods search: 1 comprehensive, 2 sales, 3 price. */
+export const SortTypeCode = { comprehensive: 1, sales: 2, price: 3 } as const
+/** Orders of the goods search: "1" ascending, "2" descending. */
+export const SortOrderCode = { asc: '1', desc: '2' } as const
+
 export interface ProjectProductFilters {
   keyword: string
   customCateId?: string
   projectId?: string
+  shopId?: string
+  sortType?: (typeof SortTypeCode)[keyof typeof SortTypeCode]
+  sortOrder?: (typeof SortOrderCode)[keyof typeof SortOrderCode]
 }
 
 export interface FeaturedProductFilters {
