@@ -102,9 +102,7 @@ export const searchRoutes: RouteFamily = (app, ctx) => {
           (!keyword || (p.name ?? '').includes(keyword)),
       )
     const field = { 2: 'saleCount', 3: 'showPrice' }[Number(filters.sortType)] as
-      | 'saleCount'
-      | 'showPrice'
-      | undefined
+      'saleCount' | 'showPrice' | undefined
     if (field) {
       const sign = text(filters.sortOrder) === '1' ? 1 : -1
       rows.sort((a, b) => sign * (Number(a[field] ?? 0) - Number(b[field] ?? 0)))
