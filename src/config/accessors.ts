@@ -145,6 +145,10 @@ export function cashierApiBase(requested: string): string {
   return requested === own || tenantSettings.cashierApiBases.includes(requested) ? requested : own
 }
 
+export function hasLiveCardPlainBadge(): boolean {
+  return tenantSettings.liveCardPlainBadge
+}
+
 export function getServiceConfig(): ServiceConfig {
   return cfg.service ?? {}
 }

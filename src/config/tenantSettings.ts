@@ -32,6 +32,8 @@ export type TenantSettings = Pick<
   monitorId: string
   /** One-key login app ids per platform; the app keys stay with the back end. */
   oneKeyLogin: { androidAppId: string; iosAppId: string; harmonyAppId: string }
+  /** The live card's own look: the badge without status text, the eye as the themed image. */
+  liveCardPlainBadge: boolean
 }
 
 type Raw = Record<string, unknown>
@@ -87,6 +89,7 @@ export function readTenantSettings(raw: unknown): TenantSettings {
       iosAppId: text(oneKey.iosAppId).trim(),
       harmonyAppId: text(oneKey.harmonyAppId).trim(),
     },
+    liveCardPlainBadge: r.liveCardPlainBadge === true,
   }
 }
 

@@ -17,21 +17,18 @@ it.each([
   // fullscreen, after a resize to 700, listeners while mounted
   [true, `${700 - 24}px`, 1],
   [false, '300px', 0],
-])(
-  'fullscreen %s: follows the window until unmounted',
-  async (fullscreen, resized, listening) => {
-    const wrapper = mount(ZurizeSwiper, {
-      props: { modelValue: 0, items, fullscreen, height: 300 },
-    })
-    await nextTick()
-    expect(areaHeight(wrapper)).toBe(fullscreen ? `${812 - 24}px` : '300px')
+])('fullscreen %s: follows the window until unmounted', async (fullscreen, resized, listening) => {
+  const wrapper = mount(ZurizeSwiper, {
+    props: { modelValue: 0, items, fullscreen, height: 300 },
+  })
+  await nextTick()
+  expect(areaHeight(wrapper)).toBe(fullscreen ? `${812 - 24}px` : '300px')
 
-    platform.system.set({ windowHeight: 700 })
-    await nextTick()
-    expect(areaHeight(wrapper)).toBe(resized)
-    expect(platform.system.resizeListeners).toBe(listening)
+  platform.system.set({ windowHeight: 700 })
+  await nextTick()
+  expect(areaHeight(wrapper)).toBe(resized)
+  expect(platform.system.resizeListeners).toBe(listening)
 
-    wrapper.unmount()
-    expect(platform.system.resizeListeners).toBe(0)
-  },
-)
+  wrapper.unmount()
+  expect(platform.system.resizeListeners).toBe(0)
+})

@@ -10,15 +10,10 @@ import FeaturedLiveCard2 from './FeaturedLiveCard2.vue'
 import FeaturedLiveList from './FeaturedLiveList.vue'
 import LiveCard from './LiveCard.vue'
 
-const tenant = vi.hoisted(() => ({ project: 'vrln' }))
+const tenant = vi.hoisted(() => ({ plainBadge: false }))
 vi.mock('@/config', async (original) => {
   const real = await original<typeof import('@/config')>()
-  return {
-    ...real,
-    get runtimeConfig() {
-      return { ...real.runtimeConfig, project: tenant.project }
-    },
-  }
+  return { ...real, hasLiveCardPlainBadge: () => tenant.plainBadge }
 })
 
 const navigated = vi.hoisted(() => [] as unknown[])
@@ -33,7 +28,7 @@ beforeEach(() => {
   p.http.reply('POST', /eventBatch/, { data: { code: '200', data: null } })
   setActivePinia(createPinia())
   setLogSink(() => undefined)
-  tenant.project = 'vrln'
+  tenant.plainBadge = false
   allow = true
   navigated.length = 0
   registerLoginGuard({
@@ -59,15 +54,15 @@ describe('LiveCard', () => {
   })
 
   it.each([
-    ['vrln', 1, '', '直播预告', 'eye'],
-    ['vrln', 1, '2026-03-08 19:30:00', '直播中', 'eye'],
-    ['vrln', 2, '', '录播中', 'eye'],
-    ['turnesa', 1, '', '', 'image'],
-    ['turnesa', 1, '2026-03-08 19:30:00', '', 'image'],
+    [false, 1, '', '直播预告', 'eye'],
+    [false, 1, '2026-03-08 19:30:00', '直播中', 'eye'],
+    [false, 2, '', '录播中', 'eye'],
+    [true, 1, '', '', 'image'],
+    [true, 1, '2026-03-08 19:30:00', '', 'image'],
   ])(
-    'in the %s look, liveType %i starting %j reads %j',
-    (project, liveType, startTime, text, icon) => {
-      tenant.project = project
+    'with the plain badge %s, liveType %i starting %j reads %j',
+    (plainBadge, liveType, startTime, text, icon) => {
+      tenant.plainBadge = plainBadge
       const w = mount(LiveCard, { props: { id: '1', liveType, startTime } })
       expect(w.find('[data-testid="live-card-badge"]').text()).toBe(text)
       expect(w.find('[data-glyph="eye"]').exists()).toBe(icon === 'eye')
@@ -75,13 +70,16 @@ describe('LiveCard', () => {
   )
 
   it.each([
-    ['vrln', '2026-03-08 19:30:00', '#FF4D4F'],
-    ['turnesa', '2026-03-08 19:30:00', '#D3B17D'],
-  ])('in the %s look a live room has the badge colour %s', (project, startTime, colour) => {
-    tenant.project = project
-    const w = mount(LiveCard, { props: { id: '1', liveType: 1, startTime } })
-    expect(w.find('.live-card__bars').attributes('style')).toContain(colour)
-  })
+    [false, '2026-03-08 19:30:00', '#FF4D4F'],
+    [true, '2026-03-08 19:30:00', '#D3B17D'],
+  ])(
+    'with the plain badge %s a live room has the badge colour %s',
+    (plainBadge, startTime, colour) => {
+      tenant.plainBadge = plainBadge
+      const w = mount(LiveCard, { props: { id: '1', liveType: 1, startTime } })
+      expect(w.find('.live-card__bars').attributes('style')).toContain(colour)
+    },
+  )
 
   it('opens the room after the login requirement, and not when it refuses', async () => {
     const w = mount(LiveCard, { props: { id: 'r-9', liveType: 3, frontStyle: 1 } })
