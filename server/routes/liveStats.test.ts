@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import type { LiveStatsDetail, LiveStatsSession } from '../../src/api/live'
+import type {
+  LiveStatsCount,
+  LiveStatsDetail,
+  LiveStatsSession,
+  LiveViewerRecord,
+} from '../../src/api/live'
 import type { PageResult } from '../../src/api/page'
 import { serveFamilies } from '../lib/testServer'
 import { liveStatsRoutes } from './liveStats'
+import { addWatchSeconds, liveStateOf } from './liveState'
 
 const server = serveFamilies([liveStatsRoutes])
 const MANAGER = '10002'
@@ -47,5 +53,57 @@ describe('live statistics', () => {
       as: '10001',
     })
     expect(viewer.code).toBe('403')
+  })
+})
+
+describe("a live room's viewers and counters", () => {
+  const ROOM = '1790000000000300001'
+  const viewers = (keyword = '', as: string | null = MANAGER, roomId = ROOM) =>
+    server.post<PageResult<LiveViewerRecord>>(
+      '/api/app/liveStats/watch-record/page',
+      { data: { roomId, keyword }, pageVO: { current: 1, size: 10 } },
+      { as },
+    )
+
+  it('pages the viewers by watch time, searched by name or number', async () => {
+    const first = (await viewers()).data
+    expect([first.total, first.records.length]).toEqual([14, 10])
+    expect(first.records.slice(0, 2).map((v) => [v.username, v.watchDuration])).toEqual([
+      ['郑好', 7200],
+      ['林小满', 3725],
+    ])
+    expect((await viewers('U20003')).data.records.map((v) => v.username)).toEqual(['张一'])
+    const counts = await server.get<LiveStatsCount>(
+      `/api/app/liveStats/stats-count?liveId=${ROOM}`,
+      { as: MANAGER },
+    )
+    expect(counts.data).toEqual({ watchRecordTotal: 14, couponSendTotal: 2 })
+  })
+
+  it('adds the watch heartbeats: to a listed viewer, or as a new viewer', async () => {
+    const live = liveStateOf(server.ctx)
+    addWatchSeconds(live, ROOM, '10001', 100)
+    addWatchSeconds(live, ROOM, '10003', 40)
+    const rows = (await viewers('', MANAGER)).data
+    expect(rows.total).toBe(15)
+    expect(rows.records.find((v) => v.username === '林小满')?.watchDuration).toBe(3825)
+    const found = (await viewers('吴同学')).data.records
+    expect(found).toEqual([
+      expect.objectContaining({
+        platformUserId: '10003',
+        platformUserNo: 'U10003',
+        watchDuration: 40,
+      }),
+    ])
+  })
+
+  it.each([
+    ['a viewer', '10001', ROOM, '403'],
+    ["another store's room", MANAGER, 'room-other', '403'],
+    ['a guest', null, ROOM, '401'],
+  ])('refuses %s', async (_case, as, roomId, code) => {
+    expect((await viewers('', as, roomId)).code).toBe(code)
+    const counts = await server.get(`/api/app/liveStats/stats-count?liveId=${roomId}`, { as })
+    expect(counts.code).toBe(code)
   })
 })

@@ -1,29 +1,31 @@
-// The anchor's statistics: a store's broadcasts page by page and one broadcast's figures.
-// Only staff (clerk or manager) of the room's store see a room; the store comes from the
-// caller's selected identity, never from the request.
-import type { LiveStatsDetail, LiveStatsSession } from '../../src/api/live'
+// The anchor's statistics: a store's broadcasts page by page, one broadcast's figures, a live
+// room's counters and its viewers. Only staff (clerk or manager) of the room's store see a
+// room; the store comes from the caller's selected identity, never from the request.
+import type { FastifyRequest } from 'fastify'
+import type {
+  LiveStatsCount,
+  LiveStatsDetail,
+  LiveStatsSession,
+  LiveViewerRecord,
+} from '../../src/api/live'
 import type { PageResult } from '../../src/api/page'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
-import { pageOf, readPage } from '../lib/paging'
-import { queryText } from '../lib/request'
-import { accountsOf } from './accountState'
+import { pageOf, readFilters, readPage } from '../lib/paging'
+import { queryText, text } from '../lib/request'
+import { liveStaffOf, matching } from './liveStaffState'
 
 interface StatsRow extends LiveStatsSession {
   storeId: string
   detail: Record<string, unknown>
 }
 
-const STAFF_TYPES = new Set([1, 2])
-
 export const liveStatsRoutes: RouteFamily = (app, ctx) => {
   const stats = ctx.state(() => ctx.fixtures.load<{ sessions: StatsRow[] }>('liveStats'))
-  const accounts = accountsOf(ctx)
+  const staff = liveStaffOf(ctx)
 
-  function ownSessions(request: Parameters<typeof accounts.sessionUser>[0]): StatsRow[] {
-    const { user } = accounts.sessionUser(request)
-    const identity = accounts.selectedIdentity(user)
-    const stores = identity && STAFF_TYPES.has(identity.type) ? identity.storeIds : []
+  function ownSessions(request: FastifyRequest): StatsRow[] {
+    const stores = staff.storesOf(request)
     return stats.get().sessions.filter((row) => stores.includes(row.storeId))
   }
 
@@ -40,5 +42,26 @@ export const liveStatsRoutes: RouteFamily = (app, ctx) => {
     const row = ownSessions(request).find((r) => r.liveRoomId === id)
     if (!row) throw new ApiError('403', '无权查看该直播的数据')
     return ok<LiveStatsDetail>({ ...session(row), ...row.detail })
+  })
+
+  app.get('/api/app/liveStats/stats-count', async (request) => {
+    const roomId = queryText(request, 'liveId')
+    staff.requireRoomStaff(request, roomId)
+    return ok<LiveStatsCount>({
+      watchRecordTotal: staff.viewersOf(roomId).length,
+      couponSendTotal: staff.sentIn(roomId).length,
+    })
+  })
+
+  app.post('/api/app/liveStats/watch-record/page', async (request) => {
+    const filters = readFilters(request.body)
+    const roomId = text(filters.roomId)
+    staff.requireRoomStaff(request, roomId)
+    const rows = matching(staff.viewersOf(roomId), text(filters.keyword), (v) => [
+      v.username,
+      v.platformUserNo,
+    ])
+    const { records, total, current, size } = pageOf(rows, readPage(request.body))
+    return ok<PageResult<LiveViewerRecord>>({ records, total, current, size })
   })
 }

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import type { LiveCoupon } from '../../src/api/live'
+import type { PageResult } from '../../src/api/page'
 import { serveFamilies } from '../lib/testServer'
 import { marketingCouponRoutes } from './marketingCoupon'
 
@@ -135,5 +137,83 @@ describe('coupons of a goods', () => {
     })
     expect(guest.code).toBe('401')
     expect((await receive('pc-x')).code).toBe('404')
+  })
+})
+
+describe('coupons sent from the live coupon page', () => {
+  const MANAGER = '10002'
+  const send = (patch: Record<string, unknown> = {}, as = MANAGER) =>
+    server.post(
+      `${API}/send`,
+      {
+        couponId: 'ls-1',
+        sceneType: 6,
+        toUserId: '10001',
+        sceneId: ROOM,
+        shopId: 's-201',
+        ...patch,
+      },
+      { as },
+    )
+  const sendable = (userId = '10001', type = '') =>
+    server.get<LiveCoupon[]>(
+      `${API}/live-can-send-list?liveId=${ROOM}&type=${type}&userId=${userId}`,
+      {
+        as: MANAGER,
+      },
+    )
+  const sentPage = (keyword = '') =>
+    server.post<PageResult<Record<string, unknown>>>(
+      `${API}/live-send/page`,
+      { data: { liveId: ROOM, keyword }, pageVO: { current: 1, size: 10 } },
+      { as: MANAGER },
+    )
+
+  it("lists the store's coupons of a type, without the store", async () => {
+    const rows = (await sendable('10001', '1')).data
+    expect(rows.map((c) => [c.id, c.remainCount, c.overlay])).toEqual([
+      ['ls-1', 50, true],
+      ['ls-2', -1, false],
+    ])
+    expect(rows[0]).not.toHaveProperty('storeId')
+    expect((await sendable()).data.map((c) => c.id)).toEqual(['ls-1', 'ls-2', 'ls-3', 'ls-4'])
+  })
+
+  it.each([
+    ['a viewer without a staff identity', {}, '10001', '403'],
+    ['another store as shopId', { shopId: 's-999' }, MANAGER, '403'],
+    ['a room of another store', { sceneId: 'room-other', shopId: 's-999' }, MANAGER, '403'],
+    ['another scene', { sceneType: 4 }, MANAGER, '400'],
+    ['someone who did not watch', { toUserId: '30001' }, MANAGER, '500'],
+    ["another store's coupon", { couponId: 'ls-9' }, MANAGER, '404'],
+    ['a coupon out of stock', { couponId: 'ls-4' }, MANAGER, '500'],
+  ])('refuses %s', async (_case, patch, as, code) => {
+    expect((await send(patch, as)).code).toBe(code)
+    expect((await sentPage()).data.total).toBe(2)
+  })
+
+  it('sends once per viewer and coupon, takes the stock and lists the send first', async () => {
+    expect((await send({ couponId: 'ls-3' })).code).toBe('200')
+    const page = (await sentPage()).data
+    expect(page.total).toBe(3)
+    expect(page.records[0]).toEqual({
+      id: expect.any(String),
+      username: '林小满',
+      userCode: 'U10001',
+      couponAmountDesc: '兑换券',
+      couponName: '春茶试饮兑换券',
+      validEndTime: '2027-02-28 23:59:59',
+    })
+    expect((await sentPage('林')).data.total).toBe(1)
+    expect((await sendable()).data.map((c) => c.id)).not.toContain('ls-3')
+
+    const again = await send({ couponId: 'ls-3' })
+    expect([again.code, again.msg]).toEqual(['500', '该用户已领取过该优惠券'])
+    const emptied = await send({ couponId: 'ls-3', toUserId: '20003' })
+    expect([emptied.code, emptied.msg]).toEqual(['500', '优惠券已发完'])
+
+    expect((await send({ couponId: 'ls-2' })).code).toBe('200')
+    const unlimited = (await sendable('20003', '1')).data.find((c) => c.id === 'ls-2')
+    expect(unlimited?.remainCount).toBe(-1)
   })
 })

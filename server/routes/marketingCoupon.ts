@@ -2,14 +2,21 @@
 // received, and a claim checked against the issue window, the claim conditions, the viewer's
 // earlier claim and the stock. Called by the live core's adapter with the session token and no
 // request signature, like the live family. The mall's coupons of a goods (scene type 1) are
-// listed by goods and received once per user, through the signed client.
+// listed by goods and received once per user, through the signed client. The anchor's live
+// coupon page (signed) lists what its store may send a viewer, sends one (scene 6) and pages
+// what was sent; only staff of the room's store, with their own store as `shopId`, to a viewer
+// of that room, once per viewer and coupon, while stock remains.
+import type { LiveCoupon, LiveSentCouponRecord } from '../../src/api/live'
+import type { PageResult } from '../../src/api/page'
 import type { CouponCardInfo } from '../../src/api/marketingCoupon'
 import type { MarketingApiConfig } from '../../src/subPackages/VQLive/livecore-core/src/marketing/types'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
-import { bodyData, bodyOf, headerText, isRecord, text } from '../lib/request'
+import { pageOf, readFilters, readPage } from '../lib/paging'
+import { bodyData, bodyOf, headerText, isRecord, queryText, text } from '../lib/request'
 import { requireSession, TOKEN_HEADER } from '../lib/session'
 import { dateText } from './liveState'
+import { liveStaffOf, matching, type SendableCouponRow } from './liveStaffState'
 import { checkoutOf } from './orderState'
 import {
   checkLimitRule,
@@ -52,8 +59,72 @@ interface ProductCouponRow extends CouponCardInfo {
   productIds: string[]
 }
 
+/** Coupons sent by the room's staff carry this scene. */
+const AGENT_SEND_SCENE = 6
+
+const amountDesc = (c: SendableCouponRow) =>
+  c.type === 2 ? `${c.couponAmount}折` : c.type === 3 ? '兑换券' : `¥${c.couponAmount}`
+
 export const marketingCouponRoutes: RouteFamily = (app, ctx) => {
   const state = () => marketingStateOf(ctx)
+  const staff = liveStaffOf(ctx)
+  const sentTo = (roomId: string, userId: string, couponId: string) =>
+    staff.sentIn(roomId).some((s) => s.toUserId === userId && s.couponId === couponId)
+
+  app.get('/api/app/marketingCoupon/live-can-send-list', async (request) => {
+    const roomId = queryText(request, 'liveId')
+    const store = staff.requireRoomStaff(request, roomId)
+    const type = Number(queryText(request, 'type'))
+    const userId = queryText(request, 'userId')
+    const rows = staff
+      .couponsOf(store)
+      .filter((c) => !type || c.type === type)
+      .filter((c) => !userId || !sentTo(roomId, userId, c.id))
+      .map(({ storeId: _s, validEndTime: _v, ...row }) => row)
+    return ok<LiveCoupon[]>(rows)
+  })
+
+  app.post('/api/app/marketingCoupon/live-send/page', async (request) => {
+    const filters = readFilters(request.body)
+    const roomId = text(filters.liveId)
+    staff.requireRoomStaff(request, roomId)
+    const rows = matching(staff.sentIn(roomId), text(filters.keyword), (s) => [
+      s.username,
+      s.userCode,
+    ]).map(({ liveId: _l, couponId: _c, toUserId: _t, ...row }) => row)
+    const { records, total, current, size } = pageOf(rows, readPage(request.body))
+    return ok<PageResult<LiveSentCouponRecord>>({ records, total, current, size })
+  })
+
+  app.post('/api/app/marketingCoupon/send', async (request) => {
+    const body = bodyOf(request)
+    const roomId = text(body.sceneId)
+    const store = staff.requireRoomStaff(request, roomId)
+    if (Number(body.sceneType) !== AGENT_SEND_SCENE) throw new ApiError('400', '发券场景无效')
+    // The store is the caller's own, and the one that runs the room.
+    if (text(body.shopId) !== store) throw new ApiError('403', '门店与直播间不符')
+    const toUserId = text(body.toUserId)
+    const viewer = staff.viewersOf(roomId).find((v) => text(v.platformUserId) === toUserId)
+    if (!toUserId || !viewer) throw new ApiError('500', '该用户未观看本场直播')
+    const coupon = staff.couponsOf(store).find((c) => c.id === text(body.couponId))
+    if (!coupon) throw new ApiError('404', '优惠券不存在')
+    if (sentTo(roomId, toUserId, coupon.id)) throw new ApiError('500', '该用户已领取过该优惠券')
+    if (coupon.remainCount === 0) throw new ApiError('500', '优惠券已发完')
+    if (coupon.remainCount > 0) coupon.remainCount -= 1
+    staff.record({
+      id: `sent-${ctx.now()}-${toUserId}-${coupon.id}`,
+      liveId: roomId,
+      couponId: coupon.id,
+      toUserId,
+      username: viewer.username,
+      userCode: viewer.platformUserNo,
+      couponAmountDesc: amountDesc(coupon),
+      couponName: coupon.couponName,
+      validEndTime: coupon.validEndTime,
+    })
+    return ok(null)
+  })
+
   const productCoupons = ctx.state(
     () =>
       ctx.fixtures.load<{ productCoupons: ProductCouponRow[] }>('marketingCoupon').productCoupons,

@@ -165,14 +165,42 @@ export interface CustomerOfProject {
   data?: CustomerOfProject
 }
 
+/** A coupon the room's staff may send to one viewer. */
 export interface LiveCoupon {
   id: Id
+  /** 1 full reduction, 2 discount, 3 exchange. */
   type?: number
   couponAmount?: number | string
-  condition?: unknown
+  condition?: string
   couponName?: string
-  productScope?: unknown
+  productScope?: string
   useTime?: string
+  /** -1: no limit. */
+  remainCount?: number
+  /** Can be combined with other coupons. */
+  overlay?: boolean
+}
+
+/** One viewer of a room, as the anchor's tools list them. */
+export interface LiveViewerRecord {
+  id: Id
+  username?: string
+  platformUserNo?: string
+  platformUserId?: Id
+  /** Seconds. */
+  watchDuration?: number
+  hasOrdered?: boolean
+  isNewCustomer?: boolean
+}
+
+/** A coupon sent in a room. */
+export interface LiveSentCouponRecord {
+  id: Id
+  username?: string
+  userCode?: string
+  couponAmountDesc?: string
+  couponName?: string
+  validEndTime?: string
 }
 
 export interface SendCouponRequest {
@@ -311,14 +339,11 @@ export function getCurrentCustomerByProject(projectId: Id) {
 }
 
 export function getLiveWatchRecordPage(req: PageRequest<{ roomId: Id; keyword?: string }>) {
-  return apiClient.Post<PageResult<Record<string, unknown>>>(
-    '/api/app/liveStats/watch-record/page',
-    req,
-  )
+  return apiClient.Post<PageResult<LiveViewerRecord>>('/api/app/liveStats/watch-record/page', req)
 }
 
 export function getLiveSentCouponPage(req: PageRequest<{ liveId: Id; keyword?: string }>) {
-  return apiClient.Post<PageResult<Record<string, unknown>>>(
+  return apiClient.Post<PageResult<LiveSentCouponRecord>>(
     '/api/app/marketingCoupon/live-send/page',
     req,
   )

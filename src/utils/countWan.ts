@@ -1,7 +1,22 @@
+export interface CountWanOptions {
+  /** 10000 by default. */
+  threshold?: number
+  /** "万" by default. */
+  suffix?: string
+  /** Whether the threshold itself is scaled (true by default; false: strictly above). */
+  gte?: boolean
+  /** Shown instead of the scaled count. */
+  overflow?: string
+  /** Shown for a missing, non-numeric or non-positive count; "0" by default. */
+  zeroText?: string
+}
+
 /** From 10000 up the count in 万 with one decimal ("1.2万"); a missing or non-positive one "0". */
-export function formatCountWan(count: unknown): string {
+export function formatCountWan(count: unknown, options: CountWanOptions = {}): string {
+  const { threshold = 10000, suffix = '万', gte = true, overflow, zeroText = '0' } = options
   const n = typeof count === 'number' ? count : typeof count === 'string' ? Number(count) : NaN
-  if (!Number.isFinite(n) || n <= 0) return '0'
-  if (n >= 10000) return `${(n / 10000).toFixed(1)}万`
+  if (!Number.isFinite(n) || n <= 0) return zeroText
+  if (gte ? n >= threshold : n > threshold)
+    return overflow ?? `${(n / threshold).toFixed(1)}${suffix}`
   return String(Math.trunc(n))
 }

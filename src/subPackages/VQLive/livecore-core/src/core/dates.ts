@@ -44,6 +44,7 @@ export function formatDateMinute(value: unknown): string {
 }
 
 export const formatDateTimeMinute = formatDateMinute
+export const formatLiveDateTime = formatDateMinute
 
 // The local calendar date as a day number, so a daylight-saving day still counts as one.
 const localMidnight = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate())
