@@ -4,8 +4,10 @@
 // One set per server context, rebuilt on reset.
 import type { FastifyRequest } from 'fastify'
 import type { LiveCoupon, LiveSentCouponRecord, LiveViewerRecord } from '../../src/api/live'
+import type { PageResult } from '../../src/api/page'
 import type { ServerContext } from '../lib/context'
 import { ApiError } from '../lib/envelope'
+import { pageOf, readFilters, readPage } from '../lib/paging'
 import { text } from '../lib/request'
 import { accountsOf } from './accountState'
 import { liveStateOf } from './liveState'
@@ -35,6 +37,22 @@ interface StaffState {
 export function matching<T>(rows: T[], keyword: string, fields: (row: T) => unknown[]): T[] {
   if (!keyword) return rows
   return rows.filter((row) => fields(row).some((v) => text(v).includes(keyword)))
+}
+
+/** A page of a room's rows for its staff: the room named by `roomField`, narrowed by `keyword`. */
+export function staffPage<T>(
+  staff: LiveStaff,
+  request: FastifyRequest,
+  roomField: string,
+  rowsOf: (roomId: string) => T[],
+  fields: (row: T) => unknown[],
+): PageResult<T> {
+  const filters = readFilters(request.body)
+  const roomId = text(filters[roomField])
+  staff.requireRoomStaff(request, roomId)
+  const rows = matching(rowsOf(roomId), text(filters.keyword), fields)
+  const { records, total, current, size } = pageOf(rows, readPage(request.body))
+  return { records, total, current, size }
 }
 
 const STAFF_TYPES = new Set([1, 2])

@@ -11,9 +11,9 @@ import type {
 import type { PageResult } from '../../src/api/page'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
-import { pageOf, readFilters, readPage } from '../lib/paging'
-import { queryText, text } from '../lib/request'
-import { liveStaffOf, matching } from './liveStaffState'
+import { pageOf, readPage } from '../lib/paging'
+import { queryText } from '../lib/request'
+import { liveStaffOf, staffPage } from './liveStaffState'
 
 interface StatsRow extends LiveStatsSession {
   storeId: string
@@ -53,15 +53,9 @@ export const liveStatsRoutes: RouteFamily = (app, ctx) => {
     })
   })
 
-  app.post('/api/app/liveStats/watch-record/page', async (request) => {
-    const filters = readFilters(request.body)
-    const roomId = text(filters.roomId)
-    staff.requireRoomStaff(request, roomId)
-    const rows = matching(staff.viewersOf(roomId), text(filters.keyword), (v) => [
-      v.username,
-      v.platformUserNo,
-    ])
-    const { records, total, current, size } = pageOf(rows, readPage(request.body))
-    return ok<PageResult<LiveViewerRecord>>({ records, total, current, size })
-  })
+  app.post('/api/app/liveStats/watch-record/page', async (request) =>
+    ok<PageResult<LiveViewerRecord>>(
+      staffPage(staff, request, 'roomId', staff.viewersOf, (v) => [v.username, v.platformUserNo]),
+    ),
+  )
 }

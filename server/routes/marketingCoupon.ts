@@ -12,11 +12,10 @@ import type { CouponCardInfo } from '../../src/api/marketingCoupon'
 import type { MarketingApiConfig } from '../../src/subPackages/VQLive/livecore-core/src/marketing/types'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
-import { pageOf, readFilters, readPage } from '../lib/paging'
 import { bodyData, bodyOf, headerText, isRecord, queryText, text } from '../lib/request'
 import { requireSession, TOKEN_HEADER } from '../lib/session'
 import { dateText } from './liveState'
-import { liveStaffOf, matching, type SendableCouponRow } from './liveStaffState'
+import { liveStaffOf, staffPage, type SendableCouponRow } from './liveStaffState'
 import { checkoutOf } from './orderState'
 import {
   checkLimitRule,
@@ -85,15 +84,9 @@ export const marketingCouponRoutes: RouteFamily = (app, ctx) => {
   })
 
   app.post('/api/app/marketingCoupon/live-send/page', async (request) => {
-    const filters = readFilters(request.body)
-    const roomId = text(filters.liveId)
-    staff.requireRoomStaff(request, roomId)
-    const rows = matching(staff.sentIn(roomId), text(filters.keyword), (s) => [
-      s.username,
-      s.userCode,
-    ]).map(({ liveId: _l, couponId: _c, toUserId: _t, ...row }) => row)
-    const { records, total, current, size } = pageOf(rows, readPage(request.body))
-    return ok<PageResult<LiveSentCouponRecord>>({ records, total, current, size })
+    const page = staffPage(staff, request, 'liveId', staff.sentIn, (s) => [s.username, s.userCode])
+    const records = page.records.map(({ liveId: _l, couponId: _c, toUserId: _t, ...row }) => row)
+    return ok<PageResult<LiveSentCouponRecord>>({ ...page, records })
   })
 
   app.post('/api/app/marketingCoupon/send', async (request) => {
