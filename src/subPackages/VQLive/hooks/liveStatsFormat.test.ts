@@ -6,6 +6,7 @@ import {
   formatPercentRate,
   formatPlainAmount,
   formatStatsDuration,
+  formatWatchDuration,
   formatYuanAmount,
 } from './liveStatsFormat'
 
@@ -22,6 +23,21 @@ describe('durations', () => {
   ])('%s s reads %s on my live and %s on live data', (seconds, broadcast, stats) => {
     expect(formatBroadcastDuration(seconds)).toBe(broadcast)
     expect(formatStatsDuration(seconds)).toBe(stats)
+  })
+})
+
+describe('watch durations of the live coupon page', () => {
+  it.each([
+    [59, '59秒'],
+    [61, '1分钟'],
+    [3599, '59分钟'],
+    [3600, '1小时'],
+    [3660, '1小时1分钟'],
+    [7325.9, '2小时2分钟'],
+    [0, ''],
+    [undefined, ''],
+  ])('%s s reads %j', (seconds, text) => {
+    expect(formatWatchDuration(seconds)).toBe(text)
   })
 })
 

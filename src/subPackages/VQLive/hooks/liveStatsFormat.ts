@@ -1,5 +1,5 @@
-// The anchor's statistics as the my-live and live-data pages show them: durations in seconds,
-// amounts in fen or yuan, ratios as percentages.
+// The anchor's statistics as the my-live, live-data and live coupon pages show them: durations
+// in seconds, amounts in fen or yuan, ratios as percentages.
 
 const numberOf = (value: unknown): number | undefined => {
   const n =
@@ -34,6 +34,16 @@ export function formatStatsDuration(seconds: unknown): string {
   if (h > 0) return m > 0 ? `${h}时${m}分` : `${h}时`
   if (m > 0) return `${m}分`
   return `${s}秒`
+}
+
+/** Live coupon viewers: "59秒", "1分钟", "1小时", "1小时1分钟"; nothing for no time. */
+export function formatWatchDuration(seconds: unknown): string {
+  const n = numberOf(seconds)
+  if (n === undefined || n <= 0) return ''
+  const { h, m, s } = split(n)
+  if (n < 60) return `${s}秒`
+  if (n < 3600) return `${m}分钟`
+  return m > 0 ? `${h}小时${m}分钟` : `${h}小时`
 }
 
 /** Fen as "¥123.45"; nothing sold reads "-". */
