@@ -19,6 +19,8 @@ export interface Identity {
   customerIds: string[]
   storeIds: string[]
   tenantIds: string[]
+  /** 0 pending, 1 approved, 2 rejected; the seeded staff identities are approved. */
+  auditStatus?: number
 }
 
 export interface DemoUser {

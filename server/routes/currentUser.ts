@@ -15,6 +15,9 @@ import type {
   UserProject,
 } from '../../src/api/account'
 
+/** Store staff, store managers and agents are audited before they act as such. */
+const AUDITED_TYPES = new Set([1, 2, 4])
+
 export const currentUserRoutes: RouteFamily = (app, ctx) => {
   const accounts = accountsOf(ctx)
 
@@ -36,6 +39,7 @@ export const currentUserRoutes: RouteFamily = (app, ctx) => {
   app.get('/api/app/curUserInfo', async (request) => {
     const { user } = accounts.sessionUser(request)
     const project = accounts.fixture.projects.find((p) => p.id === user.selectProjectId)
+    const identity = accounts.selectedIdentity(user)
     return ok<CurUserInfo>({
       id: user.id,
       storeId: user.storeId,
@@ -45,7 +49,10 @@ export const currentUserRoutes: RouteFamily = (app, ctx) => {
       selectProjectName: project?.projectName ?? '',
       phone: user.phone,
       isDefaultPhone: 0,
-      identityType: accounts.selectedIdentity(user)?.type,
+      identityType: identity?.type,
+      auditStatus:
+        identity && AUDITED_TYPES.has(identity.type) ? (identity.auditStatus ?? 1) : undefined,
+      projectNum: accounts.fixture.projects.length,
     })
   })
 

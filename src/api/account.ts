@@ -102,6 +102,10 @@ export interface CurUserInfo {
   isDefaultPhone?: number
   /** 1 store staff, 2 store manager, 3 customer, 4 agent. */
   identityType?: number
+  /** 0 pending, 1 approved, 2 rejected. */
+  auditStatus?: number
+  /** How many projects the user can switch between. */
+  projectNum?: number
   [field: string]: unknown
 }
 
