@@ -1,0 +1,65 @@
+// The member's VIP level in the selected project, shared by every user of the hook: the level
+// list is asked again only when forced, for another project, or after 60 s.
+import { computed, ref, shallowRef } from 'vue'
+import { now } from '@/platform'
+import { fetchVipLevelList, type VipLevelListReply } from '@/api/personal'
+import { useUserStore } from '@/store/user'
+
+export const VIP_LEVEL_CACHE_MS = 60_000
+
+const vipLevelData = shallowRef<VipLevelListReply>({})
+const vipLevelLoading = ref(false)
+const singleProjectId = ref('')
+let vipLevelFetchedAt = 0
+let vipLevelProjectId = ''
+
+export function useVipHome() {
+  const user = useUserStore()
+
+  const currentLevel = computed(
+    () => vipLevelData.value.levelList?.find((level) => level.isCurrent === true) ?? null,
+  )
+  const growthValueText = computed(() => {
+    const level = currentLevel.value
+    if (!level) return ''
+    if (vipLevelData.value.showGrowthValue !== 1) return level.name ?? ''
+    const need = Number(level.needGrowthValue) || 0
+    return need === 0 ? '已达到最高等级' : `距离下一等级还需要${need}成长值`
+  })
+
+  async function fetchVipHome(options: { force?: boolean } = {}): Promise<void> {
+    const projectId = user.selectProjectId
+    if (!projectId) {
+      vipLevelData.value = {}
+      singleProjectId.value = ''
+      vipLevelProjectId = ''
+      return
+    }
+    if (
+      !options.force &&
+      vipLevelProjectId === projectId &&
+      now() - vipLevelFetchedAt < VIP_LEVEL_CACHE_MS
+    ) {
+      return
+    }
+    vipLevelLoading.value = true
+    try {
+      vipLevelData.value = (await fetchVipLevelList({ projectId })) ?? {}
+      singleProjectId.value = projectId
+      vipLevelProjectId = projectId
+      vipLevelFetchedAt = now()
+    } finally {
+      vipLevelLoading.value = false
+    }
+  }
+
+  return { currentLevel, growthValueText, fetchVipHome, singleProjectId, vipLevelLoading }
+}
+
+/** Forgets the shared level data (between tests). */
+export function resetVipHomeForTests(): void {
+  vipLevelData.value = {}
+  singleProjectId.value = ''
+  vipLevelFetchedAt = 0
+  vipLevelProjectId = ''
+}
