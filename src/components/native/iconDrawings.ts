@@ -50,6 +50,34 @@ const DRAWINGS: Readonly<Record<string, { strokes?: string[]; fills?: string[] }
   'arrow-down': { strokes: ARROW_DOWN },
   'icon-jiantou-xia': { strokes: ARROW_DOWN },
   'arrow-up': { strokes: ['M5 15l7-7l7 7'] },
+  // the Me page's grid and action bar
+  'icon-xianxing-shezhi': {
+    strokes: [
+      'M12 8.8a3.2 3.2 0 1 1 0 6.4a3.2 3.2 0 1 1 0-6.4z',
+      'M12 2.8l1.6 2.3 2.7-.7.7 2.7 2.3 1.6-1.2 2.5 1.2 2.5-2.3 1.6-.7 2.7-2.7-.7L12 21.2l-1.6-2.3-2.7.7-.7-2.7-2.3-1.6L5.9 12l-1.2-2.5 2.3-1.6.7-2.7 2.7.7z',
+    ],
+  },
+  'icon-vip': { fills: ['M3 5h4.2L12 15.4 16.8 5H21l-7.2 14h-3.6z'] },
+  'icon-xianxing-kecheng': {
+    strokes: [
+      'M12 6.5C10 5 7 4.6 3.5 5v13c3.5-.4 6.5 0 8.5 1.5 2-1.5 5-1.9 8.5-1.5V5C17 4.6 14 5 12 6.5z',
+      'M12 6.5v13',
+    ],
+  },
+  'icon-xianxing-xuexi': {
+    strokes: ['M12 3.4a8.6 8.6 0 1 1 0 17.2a8.6 8.6 0 1 1 0-17.2z', 'M12 7.5V12l3.2 2'],
+  },
+  'icon-a-Property1tousujianyi': {
+    strokes: ['M4 5h16v11h-8.5L7 19.5V16H4z', 'M8 9h8', 'M8 12.2h5'],
+  },
+  'icon-a-Property1shequ': {
+    strokes: [
+      'M9 5.2a3.3 3.3 0 1 1 0 6.6a3.3 3.3 0 1 1 0-6.6z',
+      'M3 19.5c0-3.4 2.7-5.6 6-5.6s6 2.2 6 5.6',
+      'M15.2 5.6a3.1 3.1 0 0 1 0 6',
+      'M17.4 14.2c2.2.6 3.6 2.5 3.6 5.3',
+    ],
+  },
 }
 
 /** The drawing of a name; names come from configuration, so only own entries count. */

@@ -32,10 +32,10 @@ const rgb = (hex: string) => {
 }
 
 describe('NativeIcon', () => {
-  it('draws "icon-vip" as its glyph at 44 rpx in the main text colour', () => {
-    wrapper = mount(NativeIcon, { props: { name: 'icon-vip' } })
-    const el = wrapper.get('[data-glyph="icon-vip"]').element as HTMLElement
-    expect(el.textContent).toBe('\ue625')
+  it('draws "icon-mianxing-shoucang" as its glyph at 44 rpx in the main text colour', () => {
+    wrapper = mount(NativeIcon, { props: { name: 'icon-mianxing-shoucang' } })
+    const el = wrapper.get('[data-glyph="icon-mianxing-shoucang"]').element as HTMLElement
+    expect(el.textContent).toBe('\ue687')
     expect(el.style.fontSize).toBe('22px')
     expect(el.style.lineHeight).toBe('22px')
     expect([themeTokens.mainColor, rgb(themeTokens.mainColor)]).toContain(el.style.color)

@@ -1,0 +1,197 @@
+// The Me page's entry lists (assets, common functions, order tabs) built once from the feature
+// switches and the packaged pages, and the business-info and order-count refreshes that fill
+// them. Refreshes are silent: a failure leaves what is shown.
+import { ref } from 'vue'
+import { getOrderStatusCount, type OrderStatusCount } from '@/api/order'
+import { getBusinessInfo } from '@/api/personal'
+import { isFeatureHidden, isReviewMode } from '@/config'
+import { isRoutePackaged } from '@/router/pagePackages'
+import { createLogger } from '@/utils/logger'
+import { orderBadgeText, splitMoney, isLongNum, type OrderTabKey } from './meRules'
+
+const log = createLogger('[useMeMenuData]')
+
+export const POINTS_ENTRY_PATH = '/subPackages/Mine/pages/my-points/points-project'
+export const SMALL_CHANGE_PATH = '/subPackages/Mine/pages/my-money/index'
+export const ORDER_LIST_PATH = '/subPackages/Mall/pages/sub-order/order-list/index'
+export const WORKBENCH_PATH = '/subPackages/Store/pages/workbench/index'
+// Absolute, so they never resolve against the Me page's own path.
+export const COURSE_CENTER_PATH = '/subPackages/VQLive/pages/course-center/index'
+export const STUDY_RECORD_PATH = '/subPackages/VQLive/pages/study-record/index'
+export const LIVE_MENU_PATHS: readonly string[] = [
+  '/subPackages/Mine/pages/my-subscribe/index',
+  COURSE_CENTER_PATH,
+  STUDY_RECORD_PATH,
+]
+
+export interface QuickEntry {
+  title: string
+  code: 'coupon' | 'points' | 'smallChange'
+  num: number
+  icon: string
+  path: string
+}
+
+export interface GridMenuItem {
+  title: string
+  icon: string
+  path: string
+}
+
+export interface OrderTab {
+  key: OrderTabKey
+  title: string
+  icon: string
+  path: string
+}
+
+const pointsEntry = (num = 0): QuickEntry => ({
+  title: '积分',
+  code: 'points',
+  num,
+  icon: 'points@2x.png',
+  path: POINTS_ENTRY_PATH,
+})
+
+export const isIconFontName = (icon: string): boolean => icon.startsWith('icon-')
+
+export function useMeMenuData() {
+  const goodsHidden = isFeatureHidden('goods')
+  const liveHidden = isFeatureHidden('live')
+  const reviewMode = isReviewMode()
+
+  const quickEntryList = ref<QuickEntry[]>(
+    [
+      !goodsHidden && {
+        title: '优惠券',
+        code: 'coupon',
+        num: 0,
+        icon: 'coupon@2x.png',
+        path: '/subPackages/Mine/pages/my-coupon/index',
+      },
+      pointsEntry(),
+      !reviewMode && {
+        title: '零钱',
+        code: 'smallChange',
+        num: 0,
+        icon: 'Group@2x.png',
+        path: SMALL_CHANGE_PATH,
+      },
+    ].filter((e): e is QuickEntry => !!e && isRoutePackaged(e.path)),
+  )
+
+  const gridMenuList: GridMenuItem[] = [
+    { title: '工作台', icon: 'work.png', path: WORKBENCH_PATH },
+    !liveHidden && {
+      title: '直播预约',
+      icon: 'live-reserve@2x.png',
+      path: LIVE_MENU_PATHS[0],
+    },
+    !goodsHidden && {
+      title: '收货地址',
+      icon: 'shipping-address@2x.png',
+      path: '/subPackages/Mine/pages/shopping-address/index',
+    },
+    !liveHidden && { title: '课程中心', icon: 'icon-xianxing-kecheng', path: COURSE_CENTER_PATH },
+    !liveHidden && { title: '学习记录', icon: 'icon-xianxing-xuexi', path: STUDY_RECORD_PATH },
+    {
+      title: '投诉与建议',
+      icon: 'icon-a-Property1tousujianyi',
+      path: '/subPackages/Mine/pages/my-feedback/index',
+    },
+    {
+      title: '我的社区',
+      icon: 'icon-a-Property1shequ',
+      path: '/subPackages/Mine/pages/my-community/index?isCustomerAuthor=1',
+    },
+  ].filter((e): e is GridMenuItem => !!e && isRoutePackaged(e.path))
+
+  const orderTabs: OrderTab[] = goodsHidden
+    ? []
+    : (
+        [
+          { key: 'all', title: '全部订单', icon: 'my-orders@2x.png', path: ORDER_LIST_PATH },
+          {
+            key: 'pay',
+            title: '待付款',
+            icon: 'pending-pay@2x.png',
+            path: `${ORDER_LIST_PATH}?status=PENDING_PAY`,
+          },
+          {
+            key: 'ship',
+            title: '待发货',
+            icon: 'pending-ship@2x.png',
+            path: `${ORDER_LIST_PATH}?status=PAID`,
+          },
+          {
+            key: 'receive',
+            title: '待收货',
+            icon: 'pending-receive@2x.png',
+            path: `${ORDER_LIST_PATH}?status=PENDING_RECEIVE`,
+          },
+          {
+            key: 'review',
+            title: '待评价',
+            icon: 'pending-review@2x.png',
+            path: '/subPackages/Mine/pages/my-evaluate/index',
+          },
+          {
+            key: 'afterSale',
+            title: '售后退款',
+            icon: 'after-sale-refund@2x.png',
+            path: '/subPackages/Mall/pages/sub-after-sale-order/after-sale-order-list/index',
+          },
+        ] as OrderTab[]
+      ).filter((t) => isRoutePackaged(t.path))
+
+  const orderStatusCounts = ref<OrderStatusCount>({})
+
+  async function refreshBusinessInfo(): Promise<void> {
+    try {
+      const info = await getBusinessInfo()
+      if (!info) return
+      const list = quickEntryList.value.map((entry) => {
+        if (entry.title === '优惠券') return { ...entry, num: Number(info.couponCount) || 0 }
+        if (entry.title === '积分') return { ...entry, num: Number(info.totalPoints) || 0 }
+        if (entry.title === '零钱') return { ...entry, num: Number(info.balance) || 0 }
+        return entry
+      })
+      const at = list.findIndex((e) => e.title === '积分')
+      if (info.pointsEnable === false) {
+        if (at !== -1) list.splice(at, 1)
+      } else if (at === -1 && isRoutePackaged(POINTS_ENTRY_PATH)) {
+        const coupon = list.findIndex((e) => e.title === '优惠券')
+        list.splice(
+          coupon === -1 ? list.length : coupon + 1,
+          0,
+          pointsEntry(Number(info.totalPoints) || 0),
+        )
+      }
+      quickEntryList.value = list
+    } catch {
+      // the list stays as it was; the client has shown its toast
+    }
+  }
+
+  async function fetchOrderStatusCount(): Promise<void> {
+    if (goodsHidden) return
+    try {
+      orderStatusCounts.value = (await getOrderStatusCount()) ?? {}
+    } catch (err) {
+      log.error('获取订单状态统计失败:', err)
+    }
+  }
+
+  return {
+    goodsHidden,
+    quickEntryList,
+    gridMenuList,
+    orderTabs,
+    orderStatusCounts,
+    refreshBusinessInfo,
+    fetchOrderStatusCount,
+    getOrderBadgeText: (key: string) => orderBadgeText(orderStatusCounts.value, key),
+    splitMoney,
+    isLongNum,
+  }
+}
