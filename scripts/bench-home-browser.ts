@@ -177,9 +177,11 @@ async function selectProject(base: string, token: Rec, projectId: string): Promi
 }
 
 async function featuredScroll(browser: Browser, base: string, token: Rec): Promise<void> {
+  // Chosen on the back end and kept by the app, as after a switch in an earlier run.
   await selectProject(base, token, FILLED_PROJECT)
   const context = await phoneContext(browser, token, {
     vrln_personalization: JSON.stringify({ recommendEnabled: false }),
+    vrln_user: JSON.stringify({ selectProjectId: FILLED_PROJECT }),
   })
   const page = await context.newPage()
   await page.goto(`${base}/`)
@@ -188,7 +190,7 @@ async function featuredScroll(browser: Browser, base: string, token: Rec): Promi
   const result = (await page.evaluate(`(async () => {
     const grid = document.querySelector('[data-testid="guess-tab-grid"]')
     let scroller = grid ? grid.parentElement : null
-    while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement
+    while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement
     if (!scroller) return { rows: 0, all: 0, long: 0, frames: 0, worst: 0 }
     let long = 0, frames = 0, worst = 0
     const start = performance.now()

@@ -23,6 +23,24 @@ async function logIn(page: Page, login: Record<string, unknown>): Promise<void> 
   )
 }
 
+type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>
+
+/**
+ * A finger on the screen at `x`, moved from `fromY` to `toY` in steps and rested there, so the
+ * list does not fling on; lifted unless `hold`.
+ */
+async function drag(cdp: Cdp, x: number, fromY: number, toY: number, hold = false): Promise<void> {
+  const at = (y: number) => [{ x, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) })
+  for (let step = 1; step <= 12; step++) {
+    const y = fromY + ((toY - fromY) * step) / 12
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+  }
+  await new Promise((rest) => setTimeout(rest, 150))
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(toY) })
+  if (!hold) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
 /** The demo user with stores, by the demo WeChat code (no SMS code another journey could take). */
 async function logInWithStores(page: Page, request: APIRequestContext): Promise<void> {
   await logIn(
@@ -48,7 +66,15 @@ test('a cold start shows the skeleton, then the content; the project panel switc
   await expect(view(page).getByTestId('floor-section').first()).toBeVisible()
   await expect(page).toHaveURL(/\/$|\/pages\/index\/index/)
   await shot(page, 'home-content')
-  await view(page).getByTestId('guess-tab-grid').scrollIntoViewIfNeeded()
+  // The user's finger scrolls the list itself down to the guess feed, 400 px a stroke.
+  const cdp = await page.context().newCDPSession(page)
+  const grid = view(page).getByTestId('guess-tab-grid')
+  for (let stroke = 0; stroke < 40; stroke++) {
+    const box = await grid.boundingBox()
+    if (box && box.y < 600) break
+    await drag(cdp, 187, 650, 250)
+  }
+  await expect(grid).toBeInViewport()
   await expect(view(page).getByTestId('guess-tab-grid')).toContainText('有机红茶')
   await shot(page, 'home-guess')
 
@@ -149,14 +175,7 @@ test.describe('on a touch screen', () => {
     const box = await view(page).getByTestId('schema-banner').boundingBox()
     if (!box) throw new Error('no banner on screen')
     const cdp = await page.context().newCDPSession(page)
-    const at = (y: number) => [{ x: box.x + box.width / 2, y }]
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y) })
-    for (let step = 1; step <= 12; step++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: at(box.y + step * 20),
-      })
-    }
+    await drag(cdp, box.x + box.width / 2, box.y, box.y + 240, true)
     await shot(page, 'home-pull-down')
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await refreshed
