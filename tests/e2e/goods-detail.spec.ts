@@ -34,6 +34,8 @@ test('a buyer opens a goods from a link, picks a "/" option and reaches the orde
     .toBe(true)
   await expect(view(page).getByTestId('seg-gallery')).toHaveText('图集 1/2')
   await shot(page, 'goods-detail-gallery')
+  await view(page).getByTestId('goods-thumb').nth(2).click()
+  await expect(view(page).getByTestId('seg-gallery')).toHaveText('图集 2/2')
 
   await view(page).getByTestId('goods-buy').click()
   const popup = page.getByTestId('sku-popup')
