@@ -1,7 +1,8 @@
-// The goods detail in a real browser: a deep link opens the goods, an option whose value holds a
-// "/" is bought and the order confirmation gets the encoded query, a coupon is received, "客服"
-// reaches the store's group chat, hostile rich text stays inert, store staff share the goods,
-// and a QR code's exported picture matches its text.
+// The goods detail in a real browser: a deep link opens the goods, the video plays and a swipe
+// stops it, an option whose value holds a "/" is bought and the order confirmation gets the
+// encoded query, a coupon is received, "客服" reaches the store's group chat, a guest is asked
+// to log in, hostile rich text stays inert, store staff share the goods, and a QR code's
+// exported picture matches its text.
 import type { Locator, Page } from '@playwright/test'
 import { expect, logInThroughBackEnd, shot, test } from './testSupport'
 
@@ -132,6 +133,20 @@ test('store staff share a goods through the share popup; the page shows placehol
   // The code the share made opens the same goods.
   await page.goto(`${DETAIL}?promoCode=${encodeURIComponent(String(reply.data.promoCode))}`)
   await expect(view(page).getByText('明前龙井礼盒')).toBeVisible()
+})
+
+test('a guest sees no coupons, evaluations or customer service, and buying asks for a login', async ({
+  page,
+}) => {
+  await page.goto(`${DETAIL}?goodsId=gd-video`)
+  await expect(view(page).getByText('明前龙井礼盒')).toBeVisible()
+  await expect(view(page).getByTestId('goods-rich-text')).toBeVisible()
+  for (const id of ['goods-coupon-entry', 'goods-evaluate', 'goods-service'])
+    await expect(view(page).getByTestId(id)).toHaveCount(0)
+  await shot(page, 'goods-detail-guest')
+  await view(page).getByTestId('goods-buy').click()
+  await expect(page).toHaveURL((url) => url.pathname === '/pages/auth/login')
+  await expect(view(page).getByText('欢迎登录')).toBeVisible()
 })
 
 test('a buyer sees no share button on the goods', async ({ page, request }) => {

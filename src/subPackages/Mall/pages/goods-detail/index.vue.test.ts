@@ -1,6 +1,8 @@
-import { expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
+import { usePendingGoodsCardStore } from '@/store/pendingGoodsCard'
+import { useTokenStore } from '@/store/token'
 import { useUserStore } from '@/store/user'
 import type { SpuDetail } from '@/api/spu'
 import type { ReplySpec } from '@/platform/http/test'
@@ -113,4 +115,69 @@ it('shows placeholders in the shape of the body until the goods arrives', async 
   await flushPromises()
   expect(page.find('[data-testid="m-skeletons"]').exists()).toBe(false)
   expect(page.get('[data-testid="goods-buy"]').text()).toBe('立即购买')
+})
+
+describe('customer service', () => {
+  async function openAsCustomer(
+    customer: unknown,
+    group: ReplySpec,
+    delay = 0,
+    identities: unknown = null,
+  ) {
+    useTokenStore().setTokenInfo({ token: 'tok-1234', expiresIn: '7200' })
+    const http = bed.platform.http
+    http.reply('*', /./, ok(null))
+    http.reply('GET', /spu\/detail/, ok({ ...goods, shopId: 's-9', specList: [] }))
+    http.reply('GET', /curUserCutomerByStoreId/, ok(customer))
+    http.reply('POST', /imGroup\/createService/, group, { delay })
+    http.reply('GET', /invite\/identityList/, ok(identities))
+    const page = await bed.mountPage(`${GOODS_PAGE}?goodsId=g1`)
+    await bed.settle()
+    await flushPromises()
+    return page
+  }
+  const groupRequests = () => bed.platform.http.find('POST', /imGroup\/createService/)
+
+  it('a customer of the store reaches its group with the goods card waiting, once per tap in flight', async () => {
+    const page = await openAsCustomer({ id: 'c-1' }, ok('G 7'), 300)
+    const button = page.get('[data-testid="goods-service"]')
+    await button.trigger('click')
+    await bed.settle()
+    await button.trigger('click')
+    await bed.settle(300)
+    await flushPromises()
+    expect(groupRequests()).toHaveLength(1)
+    expect(JSON.parse(String(groupRequests()[0].data))).toEqual({ data: { spuId: 'p-1' } })
+    expect(usePendingGoodsCardStore().goods).toMatchObject({
+      goodsId: 'g 1',
+      goodsName: '白茶饼',
+      cover: 'https://img.test/a.png',
+      price: 99,
+    })
+    expect(bed.top()).toBe('/subPackages/Message/pages/chat/index?conversationID=GROUPG 7')
+  })
+
+  it.each([
+    ['no group id', ok(null), '创建客服群失败'],
+    ['a refusal', { data: { code: '500', msg: '客服不在线' } }, '客服不在线'],
+  ])('%s is toasted and opens no chat', async (_case, reply, text) => {
+    const page = await openAsCustomer({ id: 'c-1' }, reply)
+    await page.get('[data-testid="goods-service"]').trigger('click')
+    await bed.settle()
+    await flushPromises()
+    expect(bed.platform.ui.toasts.map((t) => t.title)).toContain(text)
+    expect(bed.top()).not.toContain('chat')
+    expect(usePendingGoodsCardStore().goods).toBeNull()
+  })
+
+  it('a manager of the store, known from the identities fetched at mount, sees no button', async () => {
+    const page = await openAsCustomer({ id: 'c-1' }, ok('G 7'), 0, [{ type: 2, storeId: 's-9' }])
+    expect(bed.platform.http.find('GET', /invite\/identityList/)).toHaveLength(1)
+    expect(page.find('[data-testid="goods-service"]').exists()).toBe(false)
+  })
+
+  it('someone who is no customer of the store sees no button', async () => {
+    const page = await openAsCustomer(null, ok('G 7'))
+    expect(page.find('[data-testid="goods-service"]').exists()).toBe(false)
+  })
 })
