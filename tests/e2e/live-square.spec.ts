@@ -27,6 +27,8 @@ test('the square shows its tabs, takes and cancels a reservation, and records a 
   await expect(button).toHaveText('立即预约')
   await button.click()
   await expect(button).toHaveText('已预约')
+  // A tap while the pane still slides in must not leave the swiper stuck between panes.
+  await expect(card).toBeInViewport({ ratio: 1 })
   await shot(page, 'live-square-reserved')
 
   await button.click()
