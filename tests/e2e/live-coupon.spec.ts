@@ -18,6 +18,7 @@ test('the store manager sends a viewer a coupon and sees the sent count rise', a
   await expect(coupon.getByTestId('coupon-tab-viewer')).toHaveText('观看者 (14)')
   await expect(coupon.getByTestId('coupon-tab-sent')).toHaveText('已发券 (2)')
   await expect(coupon.getByTestId('viewer-card')).toHaveCount(10)
+  await expect(coupon.getByText('上拉加载更多')).toBeAttached()
   await expect(coupon.getByTestId('coupon-preview')).toBeVisible()
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await shot(page, 'live-coupon-viewers')
