@@ -46,6 +46,7 @@ export function centredScrollLeft(bar: Element, item: Element): number | undefin
   const barBox = measureElement(bar)
   const itemBox = measureElement(item)
   if (!barBox || !itemBox) return undefined
-  const offset = itemBox.left - barBox.width / 2 + itemBox.width / 2
+  // Both boxes are in the viewport: a bar that does not start at the screen's edge counts too.
+  const offset = itemBox.left - barBox.left - barBox.width / 2 + itemBox.width / 2
   return Math.max(0, readScrollOffset(bar).left + offset)
 }

@@ -10,11 +10,13 @@ describe('centredScrollLeft', () => {
     [40, 250, 170],
     // a tab left of the middle never scrolls past the start
     [0, 20, 0],
-  ])('scrolled %i, tab at %i → %i', (scrolled, tabLeft, expected) => {
+    // a bar starting 100 px from the screen's edge, the tab 250 px into it
+    [0, 350, 130, 100],
+  ])('scrolled %i, tab at %i → %i', (scrolled, tabLeft, expected, barLeft = 0) => {
     const { layout } = installTestPlatform()
     const bar = document.createElement('div')
     const tab = document.createElement('span')
-    layout.setBox(bar, { left: 0, top: 0, width: 300, height: 40 })
+    layout.setBox(bar, { left: barLeft, top: 0, width: 300, height: 40 })
     layout.setBox(tab, { left: tabLeft, top: 0, width: 60, height: 40 })
     layout.setScrollOffset(bar, { left: scrolled })
     expect(centredScrollLeft(bar, tab)).toBe(expected)

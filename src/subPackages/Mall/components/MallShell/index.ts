@@ -1,0 +1,3 @@
+export { default as MallNavbar } from './MallNavbar.vue'
+export { default as MallTabBar } from './MallTabBar.vue'
+export * from './mallTabs'
