@@ -367,6 +367,8 @@ export function useVodProgress(options: UseVodProgressOptions) {
   }
 
   loadSavedProgress()
+  // A hook set up in a room already in vod mode sees no mode change to start the saving.
+  startAutoSave()
 
   watch(
     () => store.mode,

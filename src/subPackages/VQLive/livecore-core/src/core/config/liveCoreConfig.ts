@@ -17,6 +17,7 @@ export interface LiveCoreConfig {
     objectFit?: string
     vodObjectFit?: string
     backgroundColor?: string
+    videoOptions?: Record<string, unknown>
   } | null
   layout?: {
     sidebarPosition?: string

@@ -1,0 +1,1002 @@
+// The room player's playback policy around the engine: loading and buffering indications with
+// their watchdogs, the error path (report, classify, retry, reload, the fatal stop that puts a
+// player error in the room store), the health check and its recovery, the render layer's hard
+// rebuild, VOD resume and progress, taps and the viewer's pause. Long as one hook: every flow
+// shares the same state (latch, nonces, activity times, resume target).
+import { computed, nextTick, onMounted, onUnmounted, ref, watch } from 'vue'
+import {
+  clearTimeout,
+  now,
+  onAppHide,
+  onAppShow,
+  setTimeout,
+  sleep,
+  type TimerId,
+} from '@/platform'
+import {
+  errorReporter,
+  getLiveCoreConfig,
+  GlobalTimerRegistry,
+  hideGlobalLoading,
+  LiveCoreEvents,
+  liveCoreLogger,
+  showGlobalLoading,
+  toError,
+} from '../../../../../livecore-core/src/core'
+import {
+  detectStreamFormat,
+  needsPlayerReload,
+  PlayerErrorHandler,
+  StreamEvents,
+  usePlayerRetry,
+  useVodProgress,
+  type PlayerErrorLike,
+} from '../../../../../livecore-core/src/player'
+import { getFirstPullUrl } from '../../../../../livecore-core/src/room/roomPlayConfig'
+import { useLivecoreUiLayoutStore } from '../../../../../livecore-core/src/ui/layoutStore'
+import type { ProvidedLiveRoomContext } from '../../../../../livecore-core/src/boot/roomContext'
+
+export const PLAYER_HEALTH_CHECK_INTERVAL_MS = 5000
+export const PLAYER_HEALTH_FAIL_LIMIT = 3
+export const PLAYER_LOADING_STALL_MS = 30_000
+export const BUFFERING_WATCHDOG_MS = 60_000
+export const BUFFERING_WATCHDOG_ROUNDS = 2
+export const PAUSE_VERIFY_DELAY_MS = 300
+export const PAUSE_VERIFY_MAX_RETRIES = 2
+export const SYSTEM_PAUSE_RESUME_DELAY_MS = 300
+export const PLAY_STATE_CONFIRM_MS = 500
+export const MODE_CORRECTION_THROTTLE_MS = 3000
+export const PROGRESS_CONTROLS_AUTO_HIDE_MS = 3000
+const DEBOUNCE_MS = 3000
+const TAG = '[RoomPlayer]'
+
+export interface RoomPlayerProps {
+  layout: 'auto' | 'embedded'
+  pageHidden: boolean
+}
+
+/** Refuses the same error text within 3 s. */
+export class ErrorDebouncer {
+  private lastTime = 0
+  private lastMessage = ''
+  shouldShowError(error: PlayerErrorLike): boolean {
+    const message = error.errMsg || error.message || ''
+    if (now() - this.lastTime < DEBOUNCE_MS && message === this.lastMessage) return false
+    this.lastTime = now()
+    this.lastMessage = message
+    return true
+  }
+  reset(): void {
+    this.lastTime = 0
+    this.lastMessage = ''
+  }
+}
+
+export function resolveVodResumeTarget(input: {
+  saved: { currentTime: number; episodeId?: string; completed?: boolean } | null
+  entrySnapshot: boolean
+  currentEpisodeId: string
+  lastEpisodeId: string
+  storeProgress: number
+}): number {
+  const { saved, currentEpisodeId, lastEpisodeId } = input
+  if (saved?.episodeId && currentEpisodeId && saved.episodeId !== currentEpisodeId) return 0
+  if (input.entrySnapshot && saved && !saved.completed) return saved.currentTime
+  if (currentEpisodeId && lastEpisodeId && currentEpisodeId !== lastEpisodeId) return 0
+  return input.storeProgress
+}
+
+type Emit = (name: string, payload?: unknown) => void
+const text = (v: unknown) => (typeof v === 'string' ? v : '')
+
+export function useRoomPlayerPolicy(context: ProvidedLiveRoomContext, props: RoomPlayerProps) {
+  const player = context.player
+  const room = context.roomStore
+  const store = context.playerStore
+  const layoutStore = useLivecoreUiLayoutStore()
+  const bus = context.eventBus
+  const emitBus: Emit = (name, payload) => bus.emit(name, payload)
+
+  // ---- derived ----
+  const info = computed(() => room.roomInfo)
+  const isStreaming = computed(() => info.value?.status === 'streaming')
+  const isVod = computed(() => info.value?.status === 'playback' || info.value?.livePlayType === 1)
+  const meta = computed(() => {
+    const m = info.value?._playbackMeta
+    return (m && typeof m === 'object' ? m : {}) as Record<string, unknown>
+  })
+  const isAudioVod = computed(() => isVod.value && Number(meta.value.materialType) === 2)
+  const url = computed(() => store.playbackUrl)
+  const canPause = computed(() => room.capability?.player.canPause ?? false)
+  const showsProgress = computed(
+    () => (room.capability?.player.enableProgress ?? false) && Boolean(url.value),
+  )
+  const tapLayerVisible = computed(
+    () => Boolean(url.value) && (!isVod.value || showsProgress.value || canPause.value),
+  )
+  const embedded = computed(() => props.layout === 'embedded')
+  const fullScreenLayout = computed(
+    () =>
+      !embedded.value &&
+      Boolean(context.roomInfo.isLiveMode.value) &&
+      layoutStore.orientation === 'vertical',
+  )
+  const retryNonce = ref(0)
+  const rebuildNonce = ref(0)
+  const playerKind = computed(() => (isVod.value ? 'vod' : 'live'))
+  const engineSrc = computed(() => {
+    if (!url.value) return ''
+    if (retryNonce.value === 0) return url.value
+    const sep = url.value.includes('?') ? '&' : '?'
+    return `${url.value}${sep}_t=${now()}&_retry=${retryNonce.value}`
+  })
+  const engineKey = computed(() =>
+    [playerKind.value, url.value, retryNonce.value, rebuildNonce.value].join(':'),
+  )
+  const roomId = computed(() => room.roomId)
+  const resumeKey = computed(() =>
+    !isVod.value || !url.value
+      ? ''
+      : [
+          roomId.value || 'unknown',
+          url.value,
+          `retry${retryNonce.value}`,
+          `rebuild${rebuildNonce.value}`,
+        ].join('::'),
+  )
+  const config = () => getLiveCoreConfig().player ?? {}
+  const objectFit = computed(() =>
+    fullScreenLayout.value
+      ? ((isVod.value ? config().vodObjectFit : config().objectFit) ?? 'contain')
+      : 'contain',
+  )
+  const rootStyle = computed((): Record<string, string> => {
+    if (fullScreenLayout.value) return {}
+    if (embedded.value) return { marginTop: '0', height: '100%' }
+    const height = String(layoutStore.playerStyle.height ?? '') || '422rpx'
+    return { marginTop: cssLength('402rpx'), height: cssLength(height) }
+  })
+  const videoOptions = computed(() => ({
+    ...(config().videoOptions ?? {}),
+    ...(isVod.value
+      ? {
+          controls: false,
+          showCenterPlayBtn: false,
+          showPlayBtn: false,
+          showFullscreenBtn: false,
+          enableProgressGesture: false,
+        }
+      : {}),
+  }))
+
+  watch(isVod, (vod) => store.setMode(vod ? 'vod' : 'live'), { immediate: true })
+
+  // ---- own state ----
+  let lastActivity = 0
+  let timeUpdateSeen = false
+  let healthFails = 0
+  let recovering = false
+  const buffering = ref(false)
+  let bufferingRounds = 0
+  let loadingSince = 0
+  let confirmAt = 0
+  let lastModeCorrection = 0
+  const progressControlsVisible = ref(false)
+  let stoppedSource: { roomId: string; url: string } | null = null
+  let readySent = false
+  let streamEventsAttached = false
+  let stopped = false
+  const debouncer = new ErrorDebouncer()
+  let resumeTarget = 0
+  let resumeAppliedKey = ''
+  let resumeDone = false
+  let seekShield = false
+  let seekTarget = 0
+  let entrySnapshot = true
+  let lastEpisodeId = ''
+  let lastRoomId = ''
+  let lastResumeKey = ''
+
+  // Own registry timers, cleared by the fatal stop; plain timers for the short waits.
+  const own = new Set<TimerId>()
+  function regTimeout(fn: () => void, ms: number, description: string): TimerId {
+    const id = GlobalTimerRegistry.setTimeout(
+      'player',
+      () => {
+        own.delete(id)
+        fn()
+      },
+      ms,
+      description,
+    )
+    own.add(id)
+    return id
+  }
+  function clearOwn(id: TimerId | null): null {
+    if (id !== null) {
+      GlobalTimerRegistry.clearTimeout(id)
+      GlobalTimerRegistry.clearInterval(id)
+      own.delete(id)
+    }
+    return null
+  }
+  let healthTimer: TimerId | null = null
+  let bufferWatchdog: TimerId | null = null
+  let stallWatch: TimerId | null = null
+  let seekConfirm: TimerId | null = null
+  let progressHide: TimerId | null = null
+  let playAfterUrl: TimerId | null = null
+  let systemResume: TimerId | null = null
+  let pauseVerify: TimerId | null = null
+
+  // ---- loading ----
+  function settleLoading(reason: string): void {
+    stallWatch = clearOwn(stallWatch)
+    if (!room.loading) return
+    liveCoreLogger.log(`${TAG} 「加载中」兜底收敛:`, reason)
+    room.setLoading(false)
+    hideGlobalLoading()
+  }
+  function armStallWatch(fresh = true): void {
+    stallWatch = clearOwn(stallWatch)
+    if (fresh) loadingSince = now()
+    stallWatch = regTimeout(
+      () => {
+        stallWatch = null
+        if (!room.loading || buffering.value || !url.value) return
+        if (now() - Math.max(lastActivity, loadingSince) < PLAYER_LOADING_STALL_MS)
+          return armStallWatch(false)
+        settleLoading('loading 持续 30s 无播放进展')
+      },
+      PLAYER_LOADING_STALL_MS,
+      'RoomPlayer-player-loading-stall',
+    )
+  }
+  function beginLoading(): void {
+    room.setLoading(true)
+    showGlobalLoading('加载中', true)
+    armStallWatch()
+  }
+  function loadingOff(): void {
+    room.setLoading(false)
+    hideGlobalLoading()
+  }
+  watch(
+    () => room.loading,
+    (on) => {
+      if (on) armStallWatch()
+      else stallWatch = clearOwn(stallWatch)
+    },
+  )
+
+  function endBuffering(): void {
+    bufferWatchdog = clearOwn(bufferWatchdog)
+    bufferingRounds = 0
+    if (!buffering.value) return
+    buffering.value = false
+    loadingOff()
+  }
+
+  // ---- health ----
+  function stopHealthCheck(): void {
+    if (healthTimer !== null) GlobalTimerRegistry.clearInterval(healthTimer)
+    own.delete(healthTimer as TimerId)
+    healthTimer = null
+  }
+  function startHealthCheck(): void {
+    stopHealthCheck()
+    healthTimer = GlobalTimerRegistry.setInterval(
+      'player',
+      runHealthCheck,
+      PLAYER_HEALTH_CHECK_INTERVAL_MS,
+      'RoomPlayer-HealthCheck',
+    )
+    own.add(healthTimer)
+  }
+  function runHealthCheck(): void {
+    if (stopped || (!isStreaming.value && !isVod.value) || room.loading) return
+    if (retry.retryCount.value > 0 || !url.value || retry.isStreamStartRetryPeriod.value) return
+    if (store.playbackIntent === 'paused' || props.pageHidden) return
+    const healthy =
+      player.isPlaying.value ||
+      (store.playerType === 'video' && now() - lastActivity < PLAYER_HEALTH_CHECK_INTERVAL_MS * 2)
+    if (healthy) {
+      healthFails = 0
+      return
+    }
+    healthFails += 1
+    liveCoreLogger.warn(
+      `${TAG} 健康检查: 播放器未播放`,
+      `${healthFails}/${PLAYER_HEALTH_FAIL_LIMIT}`,
+    )
+    if (healthFails < PLAYER_HEALTH_FAIL_LIMIT) return
+    liveCoreLogger.warn(`${TAG} 健康检查: 连续不健康次数达到阈值，触发恢复`)
+    void recoverFromUnhealthy()
+  }
+  const pausedOrPlaying = () => store.playbackIntent === 'paused' || player.isPlaying.value
+  async function recoverFromUnhealthy(): Promise<void> {
+    if (recovering) return
+    recovering = true
+    healthFails = 0
+    try {
+      if (store.playbackIntent === 'paused') return
+      await player.play()
+      await sleep(2000)
+      if (pausedOrPlaying()) return
+      liveCoreLogger.warn(`${TAG} 健康恢复: play() 未恢复，尝试刷新组件...`)
+      await handleReload()
+      await sleep(3000)
+      if (pausedOrPlaying()) return
+      liveCoreLogger.error(`${TAG} 健康恢复: 所有恢复尝试失败，升级为致命错误`)
+      stopHealthCheck()
+      stopPlayerFatal('播放器无响应，请重新进入直播间')
+    } catch (e) {
+      liveCoreLogger.error(`${TAG} 健康恢复: 恢复过程出错:`, e)
+      stopHealthCheck()
+      stopPlayerFatal('播放器恢复失败，请重新进入直播间')
+    } finally {
+      recovering = false
+    }
+  }
+
+  // ---- fatal stop and retry from it ----
+  function stopPlayerFatal(message?: string): void {
+    liveCoreLogger.error(`${TAG} 停止播放器（致命错误）`)
+    stopped = true
+    stopHealthCheck()
+    try {
+      player.stop()
+      stoppedSource = { roomId: room.roomId || '', url: store.playbackUrl }
+      store.updatePlaybackUrl('')
+    } catch (e) {
+      liveCoreLogger.error(`${TAG} 停止播放器失败:`, e)
+    }
+    // Only this player's and its retries' timers: the VOD auto-save keeps its own.
+    for (const id of [...own]) clearOwn(id)
+    healthTimer = bufferWatchdog = stallWatch = seekConfirm = progressHide = null
+    retry.handler.clearAllTimers()
+    const shown = message || '直播源异常，请稍后重试'
+    liveCoreLogger.log(`${TAG} 设置错误状态:`, shown)
+    room.setError(shown, 'player')
+    loadingOff()
+  }
+
+  function clearStopState(): void {
+    stopped = false
+    debouncer.reset()
+    room.setError(null)
+  }
+
+  async function retryFromStoppedState(): Promise<void> {
+    clearStopState()
+    room.setLoading(true)
+    stopHealthCheck()
+    healthFails = 0
+    recovering = false
+    const source = stoppedSource
+    stoppedSource = null
+    const next =
+      source && source.roomId === (room.roomId || '')
+        ? source.url
+        : getFirstPullUrl(info.value?.pullUrl)
+    if (next) store.updatePlaybackUrl(next)
+    try {
+      await nextTick()
+      await sleep(100)
+      await nextTick()
+      for (let attempt = 1; attempt <= 10 && !player.isInitialized.value; attempt++) {
+        liveCoreLogger.log(`${TAG} 播放器未初始化，等待初始化`, `${attempt}/10`)
+        await sleep(200)
+      }
+      if (!player.isInitialized.value) throw new Error('播放器初始化超时')
+      await player.play()
+    } catch (e) {
+      liveCoreLogger.warn(`${TAG} 重试播放失败:`, e)
+    }
+  }
+
+  // ---- reload ----
+  async function handleReload(bustCache = false): Promise<void> {
+    if (bustCache) retryNonce.value += 1
+    else rebuildNonce.value += 1
+    clearStopState()
+    beginLoading()
+    await nextTick()
+    await sleep(500)
+    await sleep(100)
+    try {
+      await player.play()
+      emitBus(LiveCoreEvents.PLAYER_REBUILT)
+    } catch (e) {
+      liveCoreLogger.warn(`${TAG} handleReload 自动播放触发失败:`, e)
+    }
+  }
+
+  // ---- retries ----
+  async function waitForPlayback(): Promise<void> {
+    const start = now()
+    for (;;) {
+      if (stopped) return new Promise<void>(() => undefined)
+      if (lastActivity > start || (store.playerType !== 'video' && player.isPlaying.value)) return
+      if (now() - start >= 8000) {
+        liveCoreLogger.warn(`${TAG} 验证超时:`, {
+          isPlaying: player.isPlaying.value,
+          initialized: player.isInitialized.value,
+          playerType: store.playerType,
+          start: new Date(start).toISOString(),
+          lastActivity: new Date(lastActivity).toISOString(),
+        })
+        throw new Error('播放验证超时')
+      }
+      await sleep(200)
+    }
+  }
+
+  const retry = usePlayerRetry(player, {
+    validator: waitForPlayback,
+    retryAction: async (error?: PlayerErrorLike) => {
+      if (store.playerType === 'video' || !error || needsPlayerReload(error)) {
+        await handleReload(store.playerType === 'video' && Boolean(error))
+        await nextTick()
+        await sleep(500)
+        return
+      }
+      await player.retry()
+    },
+    onRetryError: (error, isFinal) => {
+      if (stopped) return
+      if (streamEvents.isInConfirmPeriod.value || streamEvents.isStreamReadyWaitPeriod.value) {
+        liveCoreLogger.log(`${TAG} 处于屏蔽期，忽略重试错误:`, error)
+        return
+      }
+      if (isFinal) {
+        liveCoreLogger.warn(`${TAG} 达到最大重试次数，停止播放:`, error)
+        const shown = text((error as PlayerErrorLike).errMsg) || '播放失败，请稍后重试'
+        return stopPlayerFatal(shown)
+      }
+      onEngineError(error as PlayerErrorLike)
+    },
+    onRetrySuccess: () => {
+      void nextTick(() => streamEvents.schedulePlayStatusCheck())
+      retry.resetRetry()
+      stopped = false
+      loadingOff()
+      retry.stopStreamStartRetryPeriod()
+    },
+  })
+
+  const streamEvents = StreamEvents(player, retry, {
+    onReload: () => handleReload(),
+    onStreamEnded: onEnded,
+    context: { roomInfo: context.roomInfo, roomTimer: context.roomTimer },
+  })
+
+  const errorHandler = PlayerErrorHandler({
+    isStreamStartRetryPeriod: retry.isStreamStartRetryPeriod,
+    isInConfirmPeriod: streamEvents.isInConfirmPeriod,
+    isStreamReadyWaitPeriod: streamEvents.isStreamReadyWaitPeriod,
+    retryCount: retry.retryCount,
+    MAX_RETRY_COUNT: retry.MAX_RETRY_COUNT,
+    isVodMode: isVod,
+    onShowError: (error, shown, max) =>
+      liveCoreLogger.log(`${TAG} 显示错误提示:`, { error, text: shown, isMaxRetries: max }),
+    onShouldRetry: (error) => retry.scheduleRetry(error),
+  })
+
+  function onEngineError(raw: unknown): void {
+    if (stopped) return
+    const error = (
+      raw && typeof raw === 'object' ? raw : { errMsg: String(raw) }
+    ) as PlayerErrorLike
+    const decision = errorHandler.handleError(error)
+    errorReporter.report({
+      source: 'player_play',
+      message: error.errMsg || error.message || '播放器错误',
+      code: error.code === undefined ? undefined : String(error.code),
+      roomId: room.roomId,
+      retryable: decision.strategy === 'retry',
+      retryCount: retry.retryCount.value,
+      maxRetryCount: retry.MAX_RETRY_COUNT,
+      rawError: raw,
+      level: decision.strategy === 'retry' ? 'warn' : 'error',
+    })
+    if (decision.shouldSuppress) {
+      if (decision.strategy === 'shield' && retry.isStreamStartRetryPeriod.value) {
+        liveCoreLogger.log(`${TAG} 推流开始重试期内遇到错误，触发快速重试`)
+        retry.scheduleQuickRetry()
+      }
+      return
+    }
+    if (!debouncer.shouldShowError(error)) {
+      if (decision.strategy === 'fatal' && !stopped) {
+        liveCoreLogger.warn(`${TAG} 致命错误未被处理（去抖动），强制停止`)
+        stopPlayerFatal(decision.userMessage)
+      }
+      return
+    }
+    liveCoreLogger.warn(`${TAG} 播放器错误处理:`, {
+      strategy: decision.strategy,
+      userMessage: decision.userMessage,
+      code: error.code,
+      message: error.errMsg || error.message,
+      context: error.context,
+      fatal: error.fatal,
+    })
+    if (decision.strategy === 'fatal') {
+      liveCoreLogger.warn(`${TAG} 检测到致命错误，转为重试流程`)
+      retry.scheduleRetry(error)
+    }
+  }
+
+  // ---- URL ----
+  let previousUrl: string | null = null
+  watch(
+    url,
+    (next) => {
+      if (!next) {
+        if (store.playState !== 'idle') store.updatePlayState('idle')
+        previousUrl = next
+        return
+      }
+      if (next !== previousUrl) clearStopState()
+      previousUrl = next
+      beginLoading()
+      void nextTick(() => {
+        if (!player.isInitialized.value || player.isPlaying.value || props.pageHidden) return
+        if (playAfterUrl !== null) clearTimeout(playAfterUrl)
+        playAfterUrl = setTimeout(() => {
+          playAfterUrl = null
+          Promise.resolve(player.play()).catch((e: unknown) =>
+            liveCoreLogger.warn(`${TAG} 播放失败:`, e),
+          )
+        }, 200)
+      })
+    },
+    { immediate: true },
+  )
+
+  // ---- progress controls ----
+  function showProgressControls(keep = false): void {
+    if (!showsProgress.value) return
+    progressControlsVisible.value = true
+    progressHide = clearOwn(progressHide)
+    if (keep || store.playbackIntent === 'paused') return
+    progressHide = regTimeout(
+      () => {
+        progressHide = null
+        if (store.playbackIntent !== 'paused') progressControlsVisible.value = false
+      },
+      PROGRESS_CONTROLS_AUTO_HIDE_MS,
+      'RoomPlayer-progress-controls-auto-hide',
+    )
+  }
+  watch(
+    showsProgress,
+    (can) => {
+      if (!embedded.value) return
+      if (can) showProgressControls()
+      else {
+        progressHide = clearOwn(progressHide)
+        progressControlsVisible.value = false
+      }
+    },
+    { immediate: true },
+  )
+
+  // ---- engine events ----
+  function onPlay(): void {
+    if (!readySent) {
+      readySent = true
+      emitBus(LiveCoreEvents.PLAYER_READY)
+    }
+    lastActivity = now()
+    store.updatePlayState('playing')
+    if (retry.retryCount.value === 0) {
+      loadingOff()
+      healthFails = 0
+      retry.cancelRetry()
+      startHealthCheck()
+    }
+    if (isVod.value && embedded.value) showProgressControls()
+  }
+
+  function onTimeUpdate(detail: unknown): void {
+    const d = (detail && typeof detail === 'object' ? detail : {}) as Record<string, unknown>
+    lastActivity = now()
+    timeUpdateSeen = true
+    if (
+      isVod.value &&
+      store.mode !== 'vod' &&
+      now() - lastModeCorrection >= MODE_CORRECTION_THROTTLE_MS
+    ) {
+      lastModeCorrection = now()
+      liveCoreLogger.warn(`${TAG} store.mode 与录播模式不一致，纠正为 vod（否则进度写入被丢弃）`)
+      store.setMode('vod')
+    }
+    if (
+      store.playerType === 'video' &&
+      store.playbackIntent !== 'paused' &&
+      !player.isPlaying.value &&
+      !props.pageHidden &&
+      !room.backgroundTimestamp
+    ) {
+      if (confirmAt && now() - confirmAt >= PLAY_STATE_CONFIRM_MS) {
+        confirmAt = 0
+        store.updatePlayState('playing')
+      } else confirmAt = now()
+    } else confirmAt = 0
+    if (buffering.value) endBuffering()
+    if (room.loading) settleLoading('播放进度已恢复推进')
+    if (!isVod.value) return
+    const reported = Number(d.currentTime)
+    const total = Number(d.duration)
+    if (resumeTarget >= 1 && resumeAppliedKey !== resumeKey.value && reported < 1)
+      void applyVodResume(reported)
+    if (entrySnapshot && reported >= 1) entrySnapshot = false
+    const position = Number.isFinite(reported) && reported > 0 ? reported : 0
+    const duration = Number.isFinite(total) && total > 0 ? total : 0
+    if (seekShield && seekTarget > 0) {
+      if (position < seekTarget - 1) return
+      if (Math.abs(position - seekTarget) <= 2) {
+        seekTarget = 0
+        seekShield = false
+        seekConfirm = clearOwn(seekConfirm)
+      }
+    }
+    store.updateCurrentTime(position)
+    store.updateDuration(duration)
+    room.setVodProgress(position)
+    emitBus(LiveCoreEvents.VOD_PROGRESS, {
+      currentTime: position,
+      duration,
+      ...(room.roomId ? { roomId: room.roomId } : {}),
+    })
+  }
+
+  function onPause(): void {
+    store.updatePlayState('paused')
+    loadingOff()
+    endBuffering()
+    if (isVod.value && store.playbackIntent === 'paused') showProgressControls(true)
+    if (store.playbackIntent === 'paused' || props.pageHidden || stopped) return
+    if (systemResume !== null) clearTimeout(systemResume)
+    systemResume = setTimeout(() => {
+      systemResume = null
+      if (store.playbackIntent === 'paused' || props.pageHidden || stopped) return
+      if (player.isPlaying.value) return
+      Promise.resolve(player.play()).catch((e: unknown) =>
+        liveCoreLogger.warn(`${TAG} 自动恢复失败:`, e),
+      )
+    }, SYSTEM_PAUSE_RESUME_DELAY_MS)
+  }
+
+  function armBufferingWatchdog(): void {
+    bufferWatchdog = clearOwn(bufferWatchdog)
+    bufferWatchdog = regTimeout(
+      () => {
+        bufferWatchdog = null
+        if (!buffering.value) return
+        bufferingRounds += 1
+        if (bufferingRounds < BUFFERING_WATCHDOG_ROUNDS) {
+          liveCoreLogger.warn(`${TAG} 缓冲超时第${bufferingRounds}轮：保留加载提示继续等待`)
+          return armBufferingWatchdog()
+        }
+        liveCoreLogger.warn(
+          `${TAG} 缓冲 loading 耐心用尽：长时间无 timeupdate，收起 loading 并升级为错误态`,
+        )
+        endBuffering()
+        const period =
+          retry.isStreamStartRetryPeriod.value ||
+          streamEvents.isStreamReadyWaitPeriod.value ||
+          streamEvents.isInConfirmPeriod.value
+        if (!timeUpdateSeen && !period) stopPlayerFatal('视频加载超时，请检查网络后重试')
+      },
+      BUFFERING_WATCHDOG_MS,
+      'RoomPlayer-buffering-loading-watchdog',
+    )
+  }
+
+  function onWaiting(): void {
+    const mp4 = detectStreamFormat(url.value) === 'mp4'
+    if (!isAudioVod.value && !mp4) return
+    if (store.playbackIntent === 'paused' || buffering.value) return
+    buffering.value = true
+    room.setLoading(true)
+    showGlobalLoading('缓冲中', true)
+    bufferingRounds = 0
+    armBufferingWatchdog()
+  }
+
+  function onEnded(): void {
+    store.updatePlayState('ended')
+    stopHealthCheck()
+    loadingOff()
+    if (!isVod.value) return
+    resumeTarget = 0
+    entrySnapshot = false
+    liveCoreLogger.log(`${TAG} 录播播放完成`)
+    emitBus(LiveCoreEvents.VOD_ENDED)
+  }
+
+  function onHardRebuild(reason: unknown): void {
+    liveCoreLogger.warn(`${TAG} 渲染层请求硬重建:`, reason)
+    void handleReload(false)
+  }
+
+  function onAutoplayBlocked(blocked: unknown): void {
+    if (blocked !== true) return
+    settleLoading('自动播放被拦截，等待用户点击起播')
+    hideGlobalLoading()
+    liveCoreLogger.log(`${TAG} H5 自动播放被拦截，已放开交互并等待用户点击起播`)
+  }
+
+  // ---- VOD resume ----
+  const vodProgress = useVodProgress({
+    roomId,
+    autoSaveInterval: 5000,
+    serverProgressTime: computed(() => {
+      const server = store.serverProgressTime ?? info.value?._serverProgressTime
+      return typeof server === 'number' ? server : Number(server) || undefined
+    }),
+    getEpisodeId: () => text(meta.value.currentEpisodeId) || undefined,
+    onProgressRestore: (record) =>
+      liveCoreLogger.log(`${TAG} 录播进度已恢复`, {
+        roomId: record.roomId,
+        currentTime: record.currentTime,
+        progress: `${record.progress.toFixed(1)}%`,
+      }),
+  })
+
+  function recomputeResumeTarget(): void {
+    if (roomId.value !== lastRoomId) {
+      lastRoomId = roomId.value
+      lastEpisodeId = ''
+      entrySnapshot = true
+    }
+    if (!isVod.value || !url.value) {
+      resumeTarget = 0
+      resumeAppliedKey = ''
+      seekShield = false
+      resumeDone = false
+      lastResumeKey = ''
+      return
+    }
+    if (resumeKey.value !== lastResumeKey) {
+      lastResumeKey = resumeKey.value
+      resumeDone = false
+      resumeAppliedKey = ''
+    }
+    const current = text(meta.value.currentEpisodeId)
+    resumeTarget = resolveVodResumeTarget({
+      saved: vodProgress.savedProgress.value,
+      entrySnapshot,
+      currentEpisodeId: current,
+      lastEpisodeId,
+      storeProgress: room.vodProgress,
+    })
+    lastEpisodeId = current
+    seekShield = false
+  }
+  watch(
+    [roomId, url, isVod, vodProgress.savedProgress, retryNonce, rebuildNonce],
+    recomputeResumeTarget,
+    { immediate: true },
+  )
+
+  async function applyVodResume(reported: number): Promise<void> {
+    if (getLiveCoreConfig().enableVodProgress === false) return
+    if (info.value?.status !== 'playback' && /\.flv|\/live\//.test(url.value)) return
+    const key = resumeKey.value
+    if (!key || resumeTarget < 1 || resumeDone || resumeAppliedKey === key || seekShield) return
+    if (!player.isInitialized.value) return
+    const position = Number.isFinite(reported) ? reported : store.currentTime
+    const target = resumeTarget
+    if (Math.abs(position - target) <= 1) {
+      resumeAppliedKey = key
+      resumeDone = true
+      return
+    }
+    seekShield = true
+    try {
+      await player.seek(target)
+      store.updateCurrentTime(target)
+      room.setVodProgress(target)
+      resumeAppliedKey = key
+      resumeDone = true
+      seekTarget = target
+      seekConfirm = clearOwn(seekConfirm)
+      seekConfirm = regTimeout(
+        () => {
+          seekConfirm = null
+          if (!seekShield) return
+          liveCoreLogger.warn(`${TAG} seek 确认超时，释放屏蔽窗口`)
+          seekShield = false
+          seekTarget = 0
+        },
+        2000,
+        'RoomPlayer-seek-confirm-timeout',
+      )
+      liveCoreLogger.log(`${TAG} 录播断点恢复成功:`, { roomId: room.roomId, target })
+    } catch (e) {
+      liveCoreLogger.warn(`${TAG} 录播断点恢复失败，等待后续播放推进:`, e)
+      seekShield = false
+      seekTarget = 0
+    }
+  }
+
+  watch(
+    () => props.pageHidden,
+    (hidden) => {
+      if (hidden && isVod.value) vodProgress.saveProgress()
+    },
+  )
+
+  // ---- taps, pause and resume ----
+  let verifyAttempts = 0
+  function cancelVerify(): void {
+    if (pauseVerify !== null) clearTimeout(pauseVerify)
+    pauseVerify = null
+    verifyAttempts = 0
+  }
+  function verifyPause(): void {
+    pauseVerify = setTimeout(() => {
+      pauseVerify = null
+      if (store.playbackIntent !== 'paused' || !player.isPlaying.value) return
+      if (verifyAttempts >= PAUSE_VERIFY_MAX_RETRIES) {
+        liveCoreLogger.warn(`${TAG} 暂停验证重试耗尽，放弃`)
+        return
+      }
+      verifyAttempts += 1
+      liveCoreLogger.warn(
+        `${TAG} 暂停验证失败，重试`,
+        `${verifyAttempts}/${PAUSE_VERIFY_MAX_RETRIES}`,
+      )
+      void player.pause()
+      verifyPause()
+    }, PAUSE_VERIFY_DELAY_MS)
+  }
+  function userPause(): void {
+    cancelVerify()
+    showProgressControls(true)
+    store.setPlaybackIntent('paused')
+    store.setPauseSource('user')
+    void player.pause()
+    emitBus(LiveCoreEvents.USER_PAUSE)
+    verifyPause()
+  }
+  function userResume(): void {
+    cancelVerify()
+    store.setPlaybackIntent('playing')
+    showProgressControls()
+    Promise.resolve(player.play()).catch((e: unknown) => liveCoreLogger.warn(`${TAG} 播放失败:`, e))
+    emitBus(LiveCoreEvents.USER_RESUME)
+  }
+  function onTap(): void {
+    if (!isVod.value) return emitBus(LiveCoreEvents.PLAYER_TAP_LIKE)
+    if (store.playbackIntent === 'paused') {
+      if (canPause.value) userResume()
+      return
+    }
+    if (!embedded.value || !showsProgress.value) {
+      if (canPause.value) userPause()
+      return
+    }
+    if (!progressControlsVisible.value) return showProgressControls()
+    if (canPause.value) userPause()
+    else {
+      progressHide = clearOwn(progressHide)
+      progressControlsVisible.value = false
+    }
+  }
+
+  watch(
+    () => store.playbackIntent,
+    (intent) => {
+      void nextTick(() => {
+        if (intent === 'paused' && player.isPlaying.value) void player.pause()
+        else if (intent === 'playing' && store.playState === 'paused' && !props.pageHidden)
+          void player.play()
+      })
+    },
+  )
+  watch(
+    () => store.isPlaying,
+    (playing) => {
+      if (playing && store.playbackIntent === 'paused') void nextTick(() => void player.pause())
+    },
+  )
+
+  // ---- stream events and life ----
+  function attachStreamEvents(): void {
+    if (!isVod.value && !streamEventsAttached) {
+      streamEvents.setupEventListeners()
+      streamEventsAttached = true
+    } else if (isVod.value && streamEventsAttached) {
+      streamEvents.cleanupEventListeners()
+      streamEventsAttached = false
+    }
+  }
+  watch(isVod, attachStreamEvents)
+
+  const onRetryEvent = () => void retryFromStoppedState()
+  let removeShow: (() => void) | null = null
+  let removeHide: (() => void) | null = null
+  onMounted(() => {
+    attachStreamEvents()
+    bus.on(LiveCoreEvents.PLAYER_RETRY, onRetryEvent)
+    removeShow = onAppShow(() => {
+      setTimeout(() => {
+        if (stopped || !url.value || store.pauseSource === 'user') return
+        if (!isStreaming.value || player.isPlaying.value) return
+        Promise.resolve(player.play()).catch((e: unknown) =>
+          liveCoreLogger.warn(`${TAG} App Show: 恢复播放失败:`, e),
+        )
+      }, 1000)
+    })
+    removeHide = onAppHide(stopHealthCheck)
+  })
+  onUnmounted(() => {
+    if (streamEventsAttached) streamEvents.cleanupEventListeners()
+    retry.cancelRetry()
+    endBuffering()
+    for (const id of [...own]) clearOwn(id)
+    for (const id of [playAfterUrl, systemResume]) if (id !== null) clearTimeout(id)
+    cancelVerify()
+    bus.off(LiveCoreEvents.PLAYER_RETRY, onRetryEvent)
+    removeShow?.()
+    removeHide?.()
+    stopHealthCheck()
+    player.destroy()
+    hideGlobalLoading()
+  })
+
+  return {
+    // view
+    isVod,
+    isAudioVod,
+    canPause,
+    showsProgress,
+    tapLayerVisible,
+    embedded,
+    fullScreenLayout,
+    engineSrc,
+    engineKey,
+    playerKind,
+    objectFit,
+    rootStyle,
+    videoOptions,
+    progressControlsVisible,
+    isStreamStartRetryPeriod: retry.isStreamStartRetryPeriod,
+    isInConfirmPeriod: streamEvents.isInConfirmPeriod,
+    // handlers
+    onEngineError,
+    onPlay,
+    onPause,
+    onEnded,
+    onTimeUpdate,
+    onWaiting,
+    onHardRebuild,
+    onAutoplayBlocked,
+    onTap,
+    userResume,
+    async switchSource(source: string) {
+      try {
+        const result = await player.switchPlaybackSource(source)
+        return { success: result.success, playerTypeChanged: result.playerTypeChanged }
+      } catch (e) {
+        liveCoreLogger.error(`${TAG} 切换播放源失败:`, toError(e))
+        return { success: false, playerTypeChanged: false }
+      }
+    },
+    // for tests
+    handleReload,
+    stopPlayerFatal,
+    runHealthCheck,
+  }
+}
+
+/** A design length ("402rpx") as the page can draw it. */
+function cssLength(value: string): string {
+  const rpx = /^(-?\d+(?:\.\d+)?)rpx$/.exec(value.trim())
+  return rpx ? `calc(${rpx[1]} * 100vw / 750)` : value
+}
