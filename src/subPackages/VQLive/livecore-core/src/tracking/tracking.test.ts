@@ -313,5 +313,11 @@ describe('tracking entry points', () => {
     await trackCoreHeartbeat({ roomId: 'r1', watchDuration: 5, heartbeatDuration: 5 })
     expect(adapter.beaconed.map((e) => e.eventKey)).toEqual(['heartbeat'])
     expect(adapter.uploaded.map((e) => e.eventKey)).toEqual(['enterRoom'])
+    // A beacon the browser refuses: the event is uploaded at once instead of being lost.
+    adapter.refuseBeacon = () => true
+    await trackLiveEvent(CoreTrackEvent.LIKE, { likeCount: 1 })
+    expect(adapter.uploaded.map((e) => e.eventKey)).toEqual(['enterRoom', 'like'])
+    expect(adapter.buffered).toHaveLength(0)
+    setBeaconOnlyMode(false)
   })
 })
