@@ -29,6 +29,7 @@ export default defineConfig({
         liveEntryHarness: fileURLToPath(new URL('./harness/liveEntry.html', import.meta.url)),
         liveMessagesHarness: fileURLToPath(new URL('./harness/liveMessages.html', import.meta.url)),
         liveWatchHarness: fileURLToPath(new URL('./harness/liveWatch.html', import.meta.url)),
+        liveRoomBootHarness: fileURLToPath(new URL('./harness/liveRoomBoot.html', import.meta.url)),
         nativeHarness: fileURLToPath(new URL('./harness/native.html', import.meta.url)),
         qrCodeHarness: fileURLToPath(new URL('./harness/qrCode.html', import.meta.url)),
         liveMarketingHarness: fileURLToPath(
