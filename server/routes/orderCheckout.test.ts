@@ -69,6 +69,13 @@ describe('checkout pricing', () => {
     expect(entry.orderItems?.[0]).toMatchObject({ productPrice: 16.8, productNum: 2 })
   })
 
+  it('tells what the points could take off before the buyer chooses; only a choice takes it', async () => {
+    const [without] = (await preOrder({})).data
+    const [chosen] = (await preOrder({ isPointExchangeCash: true })).data
+    expect(without).toMatchObject({ points: 336, pointsDiscountAmount: 3.36, payAmount: 41.6 })
+    expect(chosen).toMatchObject({ points: 336, pointsDiscountAmount: 3.36, payAmount: 38.24 })
+  })
+
   it.each([
     [{ userCouponIds: ['uc-103', 'uc-104'] }, '所选优惠券不可叠加使用'],
     [{ userCouponIds: ['uc-101', 'uc-102'] }, '同类型优惠券只能使用一张'],

@@ -238,7 +238,9 @@ function createCheckout(ctx: ServerContext): Checkout {
         ? Math.min(available, Math.floor(base * f.pointsShareOfAmount * f.pointsPerYuan))
         : 0
     const usePoints = body.isPointExchangeCash === true && usablePoints > 0
-    const pointsOff = usePoints ? round2(usablePoints / f.pointsPerYuan) : 0
+    // What the points could take off is told before the buyer chooses; only a choice takes it.
+    const pointsWorth = round2(usablePoints / f.pointsPerYuan)
+    const pointsOff = usePoints ? pointsWorth : 0
     const payAmount = round2(base - pointsOff + freight)
     const totalAmount = round2(goodsTotal + freight)
     const canUseCoupons = wallet
@@ -275,7 +277,7 @@ function createCheckout(ctx: ServerContext): Checkout {
       payAmount,
       totalFreightAmount: freight,
       points: usablePoints,
-      pointsDiscountAmount: pointsOff,
+      pointsDiscountAmount: pointsWorth,
       projectId,
       addressId: addressId || undefined,
       deliveryType,
