@@ -31,6 +31,7 @@ import { messageRoutes } from './message'
 import { miniprogramConfigRoutes } from './miniprogramConfig'
 import { orderRoutes } from './order'
 import { searchRoutes } from './search'
+import { globalSearchRoutes } from './globalSearch'
 import { signInRoutes } from './signIn'
 import { skitRoutes } from './skit'
 import { storeEmployeeRoutes } from './storeEmployee'
@@ -103,6 +104,7 @@ export const routeFamilies: RouteFamily[] = [
   liveSquareRoutes,
   liveStatsRoutes,
   searchRoutes,
+  globalSearchRoutes,
   homeRoutes,
   campRoutes,
   pointsRoutes,

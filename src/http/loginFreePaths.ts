@@ -14,6 +14,8 @@ export const LOGIN_FREE_PATHS: readonly string[] = [
   '/api/app/storeEntity/info/',
   '/api/app/spu/listOfStore',
   '/api/app/search/projectProductSearch',
+  '/api/app/search/hotKeyword',
+  '/api/app/search/projectHomeProductRecommend',
   '/api/app/category/tree',
   '/api/app/spu/detail/',
   '/api/app/project/info/',

@@ -1,7 +1,8 @@
 // The mall's searches in a real browser: the goods search of a project sorted by price both
-// ways and paged to its end, its history, and a result opening the goods detail.
+// ways and paged to its end, its history, and a result opening the goods detail; the global
+// search with its history and hot words, and the mixed results in their tabs.
 import type { Locator, Page } from '@playwright/test'
-import { expect, shot, test } from './testSupport'
+import { expect, expectNoBrokenImages, logInThroughBackEnd, shot, test } from './testSupport'
 
 const GOODS_SEARCH = '/subPackages/Mall/pages/goods-search/index'
 const P2 = '1790000000000000102'
@@ -48,4 +49,57 @@ test('a guest searches a project’s goods, sorts them by price both ways and pa
   await view(page).getByTestId('search-clear').click()
   await view(page).getByTestId('goods-card').first().click()
   await expect(page).toHaveURL(/goods-detail\/index\?goodsId=g-2/)
+})
+
+test('a global search with history and a hot-word jump, then the result tabs', async ({
+  page,
+  request,
+}) => {
+  await logInThroughBackEnd(page, request)
+  await page.goto('/subPackages/Mall/pages/search/index')
+  await expect(view(page).getByTestId('hot-word').first()).toBeVisible()
+  // The record without a word takes no rank.
+  await expect(view(page).getByTestId('hot-word').nth(2)).toContainText('东门体验店')
+
+  // A blank search asks for a keyword and keeps nothing.
+  await view(page).getByTestId('search-go').click()
+  await expect(page.getByText('请输入搜索关键词')).toBeVisible()
+  await expect(view(page).getByTestId('history')).toHaveCount(0)
+
+  // The word of a shop jump opens the shop and is kept.
+  await view(page).getByTestId('search-input').fill('东门体验店')
+  await view(page).getByTestId('search-go').click()
+  await expect(page).toHaveURL(/shop\/index\?shopId=1790000000000000101/)
+  await page.goBack()
+  await expect(view(page).getByTestId('history-tag')).toHaveText(['东门体验店'])
+
+  // A page jump without a target searches instead: the result page with its tabs.
+  await view(page).getByTestId('hot-word').filter({ hasText: '养生' }).first().click()
+  await expect(page).toHaveURL(/search\/result\?keyword=%E5%85%BB%E7%94%9F/)
+  await expect(view(page).getByTestId('section-contact')).toBeVisible()
+  await expect(view(page).getByTestId('section-live')).toBeVisible()
+  await expect(view(page).getByTestId('section-goods')).toBeVisible()
+  await expect(view(page).getByTestId('section-goods').getByTestId('goods-card')).toHaveCount(2)
+  await expectNoBrokenImages(page)
+  await shot(page, 'search-result-all')
+
+  await view(page).getByTestId('more-goods').click()
+  await expect(view(page).getByRole('tab', { name: '商品' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  )
+  expect(await view(page).getByTestId('goods-card').count()).toBeGreaterThan(2)
+  await view(page).getByRole('tab', { name: '联系人' }).click()
+  await expect(view(page).getByTestId('contact-row')).toHaveCount(2)
+  await shot(page, 'search-result-contacts')
+  // A contact without an IM id cannot be chatted with.
+  await view(page).getByTestId('contact-chat').nth(1).click()
+  await expect(page.getByText('好友信息异常')).toBeVisible()
+  await view(page).getByTestId('contact-chat').first().click()
+  await expect(page).toHaveURL(/conversationID=C2Cvrln_10002/)
+
+  await page.goBack()
+  await page.goBack()
+  await expect(view(page).getByTestId('history-tag')).toHaveText(['养生', '东门体验店'])
+  await shot(page, 'search-history-hot-words')
 })

@@ -1,11 +1,11 @@
 // The category page's state: one store's goods by category (the Shop tab's store goods), with
 // repeated taps ignored, the goods search of the store and the way back.
 import { ref } from 'vue'
-import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
+import { navigateTo } from '@/platform'
 import { GOODS_SEARCH_PAGE } from '@/components/ShopContent/useShop'
 import { useStoreGoods } from '@/components/ShopContent/useStoreGoods'
-import { goHome } from '@/tabbar'
 import { createLogger } from '@/utils/logger'
+import { backOrHome } from '../../../utils/backOrHome'
 
 const log = createLogger('[category]')
 
@@ -44,15 +44,6 @@ export function useCategory(initialShopId = '') {
     void navigateTo({ url }).catch((err) => log.error('页面跳转失败:', url, err))
   }
 
-  async function goBack(): Promise<void> {
-    try {
-      if (getCurrentPages().length <= 1) throw new Error('no page to go back to')
-      await navigateBack({ delta: 1 })
-    } catch {
-      await goHome()
-    }
-  }
-
   return {
     ...goods,
     shopId,
@@ -61,6 +52,6 @@ export function useCategory(initialShopId = '') {
     handleSubCategoryChange,
     loadMore,
     handleSearch,
-    goBack,
+    goBack: backOrHome,
   }
 }
