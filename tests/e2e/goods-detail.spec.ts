@@ -144,6 +144,22 @@ test('a guest sees no coupons, evaluations or customer service, and buying asks 
   for (const id of ['goods-coupon-entry', 'goods-evaluate', 'goods-service'])
     await expect(view(page).getByTestId(id)).toHaveCount(0)
   await shot(page, 'goods-detail-guest')
+  await view(page).getByTestId('row-guarantee').click()
+  await expect(page.getByTestId('guarantee')).toHaveText([
+    /^破碎包退/,
+    /^假一赔十/,
+    /^7天无理由退换货/,
+  ])
+  await page.waitForTimeout(400)
+  await shot(page, 'goods-detail-guarantee')
+  await page.mouse.click(187, 40)
+  await expect(page.getByTestId('guarantee-popup')).toBeHidden()
+  await view(page).getByTestId('row-params').click()
+  await expect(page.getByTestId('param').first()).toBeVisible()
+  await page.waitForTimeout(400)
+  await shot(page, 'goods-detail-params')
+  await page.mouse.click(187, 40)
+  await expect(page.getByTestId('params-popup')).toBeHidden()
   await view(page).getByTestId('goods-buy').click()
   await expect(page).toHaveURL((url) => url.pathname === '/pages/auth/login')
   await expect(view(page).getByText('欢迎登录')).toBeVisible()
