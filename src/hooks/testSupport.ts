@@ -1,7 +1,7 @@
 // Shared set-up of tests that navigate: a fresh test platform and store root, the app's
 // route table on the in-memory page runtime, and the demo API base; `mountPage` opens a
 // page file of the app on that runtime for component tests of pages.
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeAll, beforeEach } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import type { Component } from 'vue'
@@ -20,6 +20,11 @@ export interface RuntimeTestBedOptions {
   /** The page the runtime starts on before each test; `null` leaves the start to the test. */
   start?: string | null
   pages?: Record<string, TestPageSource>
+  /**
+   * App pages whose files are loaded once before the file's tests: a page's first load compiles
+   * its whole module tree, which on a busy machine would eat the first test's time.
+   */
+  preload?: string[]
 }
 
 export interface RuntimeTestBed {
@@ -42,6 +47,11 @@ const appPageFile = createPageLookup(pageModules)
 export function useRuntimeTestBed(options: RuntimeTestBedOptions = {}): RuntimeTestBed {
   let platform: TestPlatform | undefined
   let rt: TestRuntime | undefined
+  if (options.preload?.length) {
+    beforeAll(async () => {
+      for (const url of options.preload ?? []) await appPageFile(url.replace(/^\/+/, ''))?.()
+    }, 120_000)
+  }
   beforeEach(async () => {
     setLogSink(() => undefined)
     platform = installTestPlatform()

@@ -6,7 +6,7 @@ import { useTokenStore } from '@/store/token'
 import { userStorageKey, useUserStore } from '@/store/user'
 
 const ME = '/pages/me/me'
-const bed = useRuntimeTestBed({ start: null })
+const bed = useRuntimeTestBed({ start: null, preload: [ME] })
 const ok = (data: unknown) => ({ data: { code: '200', data } })
 
 function answer(wallets: unknown = { wallets: [{ id: 'w 1', projectId: 'p1' }] }): void {

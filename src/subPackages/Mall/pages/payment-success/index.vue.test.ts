@@ -4,7 +4,7 @@ import { useRuntimeTestBed } from '@/hooks/testSupport'
 import type { OrderExtInfo, PayRewardInfo } from '@/api/order'
 
 const PAGE = '/subPackages/Mall/pages/payment-success/index'
-const bed = useRuntimeTestBed()
+const bed = useRuntimeTestBed({ preload: [PAGE] })
 
 function answer(reward: PayRewardInfo | null, ext: OrderExtInfo | null = {}): void {
   bed.platform.http.reply('*', () => true, { data: { code: '200', data: null } })

@@ -4,7 +4,7 @@ import { useTokenStore } from '@/store/token'
 import type { SignInResult } from '@/api/signIn'
 
 const PAGE = '/subPackages/Mine/pages/my-points/index'
-const bed = useRuntimeTestBed()
+const bed = useRuntimeTestBed({ preload: [PAGE] })
 const ok = (data: unknown) => ({ data: { code: '200', data } })
 const days = [1, 2, 3].map((n) => ({
   date: `2026-12-0${n}`,
