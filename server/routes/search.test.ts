@@ -164,7 +164,7 @@ describe('guess-you-like', () => {
       'pic',
     ])
     const config = await server.get('/api/app/search/guessYouLikeLocationConfig', { as: null })
-    expect(config.data).toEqual({ homePage: true, mycenterPage: true, payResultPage: false })
+    expect(config.data).toEqual({ homePage: true, mycenterPage: true, payResultPage: true })
   })
 
   it('answers the whole feed of a tab, a project feed in place of the common one, none for an unknown tab', async () => {
