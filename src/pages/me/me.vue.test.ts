@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { getStorageSync, navigateBack, navigateTo, setStorageSync } from '@/platform'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
 import { resetVipHomeForTests } from '@/hooks/useVipHome'
 import { useTokenStore } from '@/store/token'
 import { userStorageKey, useUserStore } from '@/store/user'
+import { setRemoteTabItems } from '@/tabbar'
+import { resetTabbarStoreForTests } from '@/tabbar/store'
 
 const ME = '/pages/me/me'
 const bed = useRuntimeTestBed({ start: null, preload: [ME] })
@@ -35,6 +37,10 @@ function logIn(): void {
 
 const userAsks = () => bed.platform.http.find('GET', '/api/app/curUserInfo').length
 const toasts = () => bed.platform.ui.toasts.map((t) => t.title)
+const businessAsks = () =>
+  bed.platform.http.find('GET', '/api/app/personal/customerInfo/businessInfo').length
+
+afterEach(() => resetTabbarStoreForTests())
 
 describe('Me page', { timeout: 15_000 }, () => {
   it('a guest sees "点击登录", no action bar, and every tap opens the login page without a redirect', async () => {
@@ -86,6 +92,24 @@ describe('Me page', { timeout: 15_000 }, () => {
     await bed.settle()
     expect(toasts()).toContain(text)
     expect(bed.top()).toBe(ME)
+  })
+
+  it('a tab bar without the Me tab shows the hidden state, and a show reloads nothing', async () => {
+    resetVipHomeForTests()
+    logIn()
+    answer()
+    setRemoteTabItems([{ key: 'home' }, { key: 'category' }])
+    const page = await bed.mountPage(ME)
+    await bed.settle()
+    expect(page.find('[data-testid=tab-hidden-empty]').text()).toContain('该功能暂未开放')
+    expect(page.find('[data-testid="me-user-row"]').exists()).toBe(false)
+    const [users, business] = [userAsks(), businessAsks()]
+    await navigateTo({ url: '/subPackages/Mine/pages/my-setting/index' })
+    await bed.settle()
+    await navigateBack()
+    await bed.settle()
+    expect([userAsks(), businessAsks()]).toEqual([users, business])
+    expect(business).toBe(0)
   })
 
   it('a project switched on another page reloads the list and asks the user record again', async () => {
