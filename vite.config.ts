@@ -2,9 +2,10 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { precompressPlugin } from './server/lib/precompress'
+import { iconFontPlugin } from './build/iconFont'
 
 export default defineConfig({
-  plugins: [vue(), precompressPlugin()],
+  plugins: [iconFontPlugin(), vue(), precompressPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -14,6 +15,8 @@ export default defineConfig({
     target: 'es2022',
     outDir: 'dist',
     sourcemap: false,
+    // The browser tests map the modules they look for to the files the build made of them.
+    manifest: true,
     // The SQLite harness page is built beside the app for the browser tests and benchmark.
     rollupOptions: {
       input: {
@@ -34,6 +37,9 @@ export default defineConfig({
         qrCodeHarness: fileURLToPath(new URL('./harness/qrCode.html', import.meta.url)),
         liveMarketingHarness: fileURLToPath(
           new URL('./harness/liveMarketing.html', import.meta.url),
+        ),
+        firstScreenFloor: fileURLToPath(
+          new URL('./harness/firstScreenFloor.html', import.meta.url),
         ),
       },
     },

@@ -12,13 +12,11 @@
 //
 // Starts the local back end on BENCH_PORT (default 4203) and Debian's Chromium headless.
 import { gzipSync } from 'node:zlib'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { loadSettings } from '../server/lib/settings'
-import { signedTestHeaders } from '../server/lib/signature'
+import type { Browser, BrowserContext } from 'playwright-core'
+import { login, phoneContext, signedHeaders, throttle, type Rec } from './benchPhone'
 import { withBackEndAndChromium } from './chromium'
 
 const port = Number(process.env.BENCH_PORT ?? 4203)
-const settings = loadSettings()
 const BUDGET_KIB = 150
 const DRAWN = '[data-testid="banner-slide"], [data-testid="floor-section"]'
 /** A guest follows no store: the Home is drawn when its bind state is. */
@@ -26,59 +24,6 @@ const GUEST_DRAWN = '[data-testid="empty-bind"]'
 const SCROLL_MS = 3000
 const SCROLL_PX_PER_S = 3000
 const FRAME_BUDGET_MS = 16.7
-const PHONE = {
-  viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-}
-
-type Rec = Record<string, unknown>
-
-async function login(base: string): Promise<Rec> {
-  const url = '/api/app/login'
-  const response = await fetch(base + url, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...signedTestHeaders(settings, 'POST', url, Date.now()),
-    },
-    body: JSON.stringify({ data: { type: 2, code: 'demo-wx-lin' } }),
-  })
-  const body = (await response.json()) as { code: string; msg: string; data: Rec }
-  if (body.code !== '200') throw new Error(`login: ${body.code} ${body.msg}`)
-  return body.data
-}
-
-async function phoneContext(browser: Browser, token: Rec, extra: Record<string, string> = {}) {
-  const context = await browser.newContext(PHONE)
-  const record = JSON.stringify({
-    tokenInfo: { token: String(token.token), expiresIn: String(token.expiresIn) },
-    tokenExpireTime: Date.now() + 3_600_000,
-    lastRenewTime: Date.now(),
-  })
-  await context.addInitScript(
-    ([tokenText, more]) => {
-      localStorage.setItem('vrln_token', tokenText)
-      for (const [k, v] of Object.entries(more)) localStorage.setItem(k, v)
-    },
-    [record, extra] as const,
-  )
-  return context
-}
-
-async function throttle(context: BrowserContext, page: Page): Promise<void> {
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-}
 
 interface FirstScreen {
   fcp: number
@@ -169,7 +114,7 @@ async function selectProject(base: string, token: Rec, projectId: string): Promi
   const response = await fetch(base + url, {
     headers: {
       'x-token': String(token.token),
-      ...signedTestHeaders(settings, 'GET', url, Date.now()),
+      ...signedHeaders('GET', url),
     },
   })
   const body = (await response.json()) as { code: string; msg: string }
@@ -223,7 +168,7 @@ await withBackEndAndChromium(port, async (browser, base) => {
   report('cold', await firstScreen(context, base))
   report('warm', await firstScreen(context, base))
   await context.close()
-  const guest = await browser.newContext(PHONE)
+  const guest = await phoneContext(browser, undefined)
   report('guest cold', await firstScreen(guest, base, GUEST_DRAWN))
   report('guest warm', await firstScreen(guest, base, GUEST_DRAWN))
   await guest.close()

@@ -10,10 +10,8 @@ import { setLogSink } from '@/utils/logger'
 import { resetOwnerTabForTests, startWhenOwner, useOwnerTab } from './ownerTabService'
 
 const work = vi.hoisted(() => ({ log: [] as string[] }))
-vi.mock('@/services/imRuntime', () => ({
+vi.mock('@/services/imStack', () => ({
   destroyIM: async () => void work.log.push('destroyIM'),
-}))
-vi.mock('@/services/imHealthManager', () => ({
   cancelImAutoRecover: () => void work.log.push('cancelImAutoRecover'),
   ensureIMReady: async () => {
     work.log.push('ensureIMReady')

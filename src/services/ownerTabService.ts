@@ -10,8 +10,7 @@ import {
   takeOverOwnerTab,
   type OwnerTabState,
 } from '@/platform'
-import { cancelImAutoRecover, ensureIMReady } from '@/services/imHealthManager'
-import { destroyIM } from '@/services/imRuntime'
+import { cancelImAutoRecover, destroyIM, ensureIMReady } from '@/services/imStack'
 import { useTokenStore } from '@/store/token'
 import { createLogger } from '@/utils/logger'
 

@@ -1,19 +1,21 @@
-// The Messages badge fed from the stores that own its four unread counts.
-import { useCommunityMessageStore } from '@/store/communityMessage'
-import { useConversationStore } from '@/store/conversation'
+// The Messages badge fed from the stores that own its four unread counts. The conversation,
+// notice and community stores come with the IM stack, which a guest never loads: their counts
+// read 0 until it is loaded, and the badge takes them in as soon as it is.
+import { whenImStackLoaded } from '@/services/imStack'
 import { useImUserStore } from '@/store/imUser'
-import { useMessageListStore } from '@/store/messageCenter'
 import { installMessageBadgeFeed, registerUnreadCountSource } from './badgeFeed'
 
 /** Registers the four counts behind the Messages badge and starts pushing their total. */
 export function feedMessageBadgeFromStores(): void {
-  const conversations = useConversationStore()
-  const notices = useMessageListStore()
   const imUser = useImUserStore()
-  const community = useCommunityMessageStore()
-  registerUnreadCountSource('conversation', () => conversations.conversationUnreadCount)
-  registerUnreadCountSource('messageCentre', () => notices.allUnReadCount)
   registerUnreadCountSource('friendRequest', () => imUser.friendRequestUnreadCount)
-  registerUnreadCountSource('community', () => community.totalUnreadCount)
   installMessageBadgeFeed()
+  whenImStackLoaded((stack) => {
+    const conversations = stack.useConversationStore()
+    const notices = stack.useMessageListStore()
+    const community = stack.useCommunityMessageStore()
+    registerUnreadCountSource('conversation', () => conversations.conversationUnreadCount)
+    registerUnreadCountSource('messageCentre', () => notices.allUnReadCount)
+    registerUnreadCountSource('community', () => community.totalUnreadCount)
+  })
 }

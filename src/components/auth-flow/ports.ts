@@ -1,7 +1,5 @@
 // Services the popups need from elsewhere: the image chooser of the phone runtime (a phone-shell
 // point, none in this build), and pushing the changed profile to the chat service.
-import { syncProfileToIM as syncChatProfile } from '@/services/imService'
-
 /** Lets the user choose one image (compressed); its local path, or null when cancelled. */
 export type AvatarImageChooser = () => Promise<string | null>
 
@@ -18,6 +16,8 @@ export function avatarImageChooser(): AvatarImageChooser | undefined {
 /** Never rejects: the chat profile catches up at the next login. */
 export async function syncProfileToIM(): Promise<void> {
   try {
+    // The chat client is not on the first screen, where the account popups are.
+    const { syncProfileToIM: syncChatProfile } = await import('@/services/imService')
     await syncChatProfile(true)
   } catch {
     // ignored on purpose

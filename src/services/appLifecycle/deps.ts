@@ -16,13 +16,12 @@ import {
 import { renewTokenApi } from '@/api/token'
 import { useCouponAutoRedeem, useCouponInviteCode } from '@/hooks/useCouponInviteCode'
 import { routeShowPath } from '@/router/routeInterceptor'
-import { handlePushClick } from '@/router/pushClick'
 import { handleAuthExpired, logout, refreshUserInfo } from '@/services/authService'
 import { handleLiveAuthExpired } from '@/subPackages/VQLive/utils/domainEntryAuth'
 import { isWebviewLiveLogin } from '@/subPackages/VQLive/utils/domainNavigation'
 import { initFonts } from '@/services/fontService'
-import { ensureIMReady, onNetworkRecovered } from '@/services/imHealthManager'
-import { registerPushClickHandler } from '@/services/notificationDispatcher'
+import { ensureIMReady, loadImStack, onNetworkRecovered } from '@/services/imStack'
+import { registerPushClickHandler } from '@/services/notificationDispatcher/localNotice'
 import { checkClipboardShareCommand } from '@/services/shareService'
 import { drainTrackQueues, flushTrackQueue } from '@/services/track'
 import { initWxSDK } from '@/services/wxSdkService'
@@ -31,9 +30,7 @@ import { useAppStore } from '@/store/app'
 import { useAppUpdateStore } from '@/store/appUpdate'
 import { useAppVisibilityStore } from '@/store/appVisibility'
 import { useCommonStoreSettingStore } from '@/store/commonStoreSetting'
-import { useCommunityMessageStore } from '@/store/communityMessage'
 import { useImUserStore } from '@/store/imUser'
-import { useMessageListStore } from '@/store/messageCenter'
 import { usePayMiniProgramConfigStore } from '@/store/payMiniProgramConfig'
 import { useProjectStore } from '@/store/project'
 import { useSystemLayoutStore } from '@/store/systemLayout'
@@ -70,8 +67,10 @@ export function createAppLifecycleDeps(): AppLifecycleDeps {
         { immediate: true },
       )
     },
-    fetchUnreadCount: () => useMessageListStore().fetchUnreadCount(),
-    fetchCommunitySummary: () => useCommunityMessageStore().fetchSummary(),
+    // The notice stores come with the IM stack: a signed-in start loads it here.
+    fetchUnreadCount: async () => (await loadImStack()).useMessageListStore().fetchUnreadCount(),
+    fetchCommunitySummary: async () =>
+      (await loadImStack()).useCommunityMessageStore().fetchSummary(),
     hideNativeTabBar: () => void hideNativeTabBar(),
     installCouponRedemption: () => {
       const { tryFetchCouponInviteCode } = useCouponInviteCode()
@@ -93,7 +92,12 @@ export function createAppLifecycleDeps(): AppLifecycleDeps {
     createThemeStore: () => void useThemeStore(),
     initSystemLayout: () => useSystemLayoutStore().init(),
     registerPushClickHandler: () => {
-      registerPushClickHandler((notice) => handlePushClick(notice.target))
+      // The push-click router (and the chat navigation behind it) loads with the first tap.
+      registerPushClickHandler((notice) => {
+        void import('@/router/pushClick').then(({ handlePushClick }) =>
+          handlePushClick(notice.target),
+        )
+      })
     },
 
     initFonts,

@@ -1,17 +1,18 @@
 // Start-up wiring of the IM runtime: the account layer's IM session and message-centre reset
-// (ports: a build without the app frame runs the account layer with no IM runtime) and the IM
-// recovery. The Messages badge registers its four counts itself.
+// (ports: a build without the app frame runs the account layer with no IM runtime). Both go
+// through the on-demand IM stack, which wires the IM recovery as it loads; the Messages badge
+// registers its four counts itself.
 import { useImUserStore } from '@/store/imUser'
-import { getMessageListStore } from '@/store/messageCenter'
 import { reportImError, type ImErrorType } from '@/utils/im/imReport'
 import { registerImSession } from '@/services/authService/ports'
 import { registerMessageCentre } from '@/utils/appShellPorts'
 import {
   cancelImAutoRecover,
+  destroyIM,
   ensureIMReady,
-  installImAutoRecover,
-} from '@/services/imHealthManager'
-import { destroyIM } from './session'
+  loadImStack,
+  withImStack,
+} from '@/services/imStack'
 
 function imErrorFromAccountLayer(record: { type: string; detail?: unknown }): void {
   const user = useImUserStore()
@@ -26,7 +27,6 @@ function imErrorFromAccountLayer(record: { type: string; detail?: unknown }): vo
 
 /** Once at start-up, before anything asks for IM. */
 export function installImRuntime(): void {
-  installImAutoRecover()
   registerImSession({
     ensureIMReady,
     destroyIM,
@@ -34,7 +34,8 @@ export function installImRuntime(): void {
     reportImError: imErrorFromAccountLayer,
   })
   registerMessageCentre({
-    resetAll: () => getMessageListStore().resetAll(),
-    fetchUnreadCount: (force) => getMessageListStore().fetchUnreadCount(force),
+    resetAll: () => withImStack((stack) => stack.getMessageListStore().resetAll()),
+    fetchUnreadCount: async (force) =>
+      (await loadImStack()).getMessageListStore().fetchUnreadCount(force),
   })
 }

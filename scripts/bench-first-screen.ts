@@ -1,0 +1,236 @@
+// Measurement of the first screen against the stack's floor (not a test). Drives Debian's
+// Chromium with Playwright, CPU throttling 4× and a 150 ms / 1.6 Mbit/s link (750 kbit/s up)
+// through the DevTools protocol, at 375×812, against the built app as `npm start` serves it
+// (compressed, cached). Each round opens, in a fresh browser context (empty cache), in turn:
+//   floor   harness/firstScreenFloor.html: the same stack's least page (Vue, Pinia, the kit's
+//           per-component imports, the same build) with a swipe of 3 slides, 20 text cards in
+//           two columns and a 4-item tab bar, its data from a store;
+//   guest   the app's Home page without a session (it draws the bind state: a guest follows no
+//           store);
+//   signed  the app's Home page with a stored session of the demo user with stores (banners and
+//           floors).
+// Per run: LCP, TBT (long tasks past 50 ms from the first contentful paint until 5 s without a
+// long task and with at most 2 requests open, as interactive is defined), CLS, JavaScript and
+// CSS bytes transferred and requests until then, and the gzipped JavaScript loaded until the page
+// is drawn (the first-screen budget). Medians over the rounds, and the Home's ratios to the floor
+// of the same run: LCP at most 1.3×, TBT at most 1.1×, CLS under 0.05, 150 KiB of first-screen
+// JavaScript.
+//
+//   npm run build && ./node_modules/.bin/tsx scripts/bench-first-screen.ts
+//
+// BENCH_PORT (default 4202) for the local back end, BENCH_ROUNDS (default 5), BENCH_LIST_FILES=1
+// to list the scripts each first screen loads.
+import { existsSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { login, phoneContext, throttle, type Rec } from './benchPhone'
+import { withBackEndAndChromium } from './chromium'
+
+const port = Number(process.env.BENCH_PORT ?? 4202)
+const rounds = Number(process.env.BENCH_ROUNDS ?? 5)
+const BUDGET_KIB = 150
+const QUIET_MS = 5000
+const SETTLE_LIMIT_MS = 40_000
+interface Subject {
+  name: 'floor' | 'guest' | 'signed'
+  path: string
+  /** Drawn when this shows. */
+  drawn: string
+  signedIn: boolean
+}
+
+const SUBJECTS: Subject[] = [
+  {
+    name: 'floor',
+    path: '/harness/firstScreenFloor.html',
+    drawn: '[data-testid="floor-card"]',
+    signedIn: false,
+  },
+  { name: 'guest', path: '/', drawn: '[data-testid="empty-bind"]', signedIn: false },
+  {
+    name: 'signed',
+    path: '/',
+    drawn: '[data-testid="banner-slide"], [data-testid="floor-section"]',
+    signedIn: true,
+  },
+]
+
+interface Run {
+  lcp: number
+  tbt: number
+  cls: number
+  drawn: number
+  jsKiB: number
+  cssKiB: number
+  requests: number
+  firstScreenJsGzKiB: number
+}
+
+/** Transferred bytes and open requests as the DevTools protocol sees them. */
+async function watchNetwork(context: BrowserContext, page: Page) {
+  const cdp = await throttle(context, page)
+  const types = new Map<string, string>()
+  const open = new Set<string>()
+  const totals = { js: 0, css: 0, requests: 0 }
+  let counting = true
+  cdp.on('Network.requestWillBeSent', (e) => {
+    open.add(e.requestId)
+    if (counting) totals.requests++
+  })
+  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type))
+  cdp.on('Network.loadingFinished', (e) => {
+    open.delete(e.requestId)
+    if (!counting) return
+    const type = types.get(e.requestId)
+    if (type === 'Script') totals.js += e.encodedDataLength
+    if (type === 'Stylesheet') totals.css += e.encodedDataLength
+  })
+  cdp.on('Network.loadingFailed', (e) => open.delete(e.requestId))
+  return {
+    openRequests: () => open.size,
+    stop: () => {
+      counting = false
+      return totals
+    },
+  }
+}
+
+async function measure(browser: Browser, base: string, subject: Subject, token: Rec): Promise<Run> {
+  const context = await phoneContext(browser, subject.signedIn ? token : undefined)
+  const page = await context.newPage()
+  const network = await watchNetwork(context, page)
+  await page.addInitScript(() => {
+    const w = window as unknown as {
+      __bench: { lcp: number; cls: number; tasks: [number, number][] }
+    }
+    w.__bench = { lcp: 0, cls: 0, tasks: [] }
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__bench.lcp = e.startTime
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__bench.tasks.push([e.startTime, e.duration])
+    }).observe({ type: 'longtask', buffered: true })
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & {
+        value: number
+        hadRecentInput: boolean
+      })[])
+        if (!e.hadRecentInput) w.__bench.cls += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  const scripts: Promise<[string, number]>[] = []
+  let drawnAt = Infinity
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script' || drawnAt !== Infinity) return
+    scripts.push(
+      response
+        .body()
+        .then((body): [string, number] => [response.url(), gzipSync(body).length])
+        .catch((): [string, number] => [response.url(), 0]),
+    )
+  })
+  await page.goto(base + subject.path, { waitUntil: 'commit' })
+  drawnAt = await page
+    .waitForFunction(
+      (selector) => document.querySelector(selector) && performance.now(),
+      subject.drawn,
+      {
+        timeout: 120_000,
+        polling: 'raf',
+      },
+    )
+    .then((h) => h.jsonValue() as Promise<number>)
+  const files = await Promise.all(scripts)
+  if (process.env.BENCH_LIST_FILES) {
+    console.log(`  ${subject.name}: scripts until drawn`)
+    for (const [url, size] of files.sort((a, b) => b[1] - a[1]))
+      console.log(`    ${(size / 1024).toFixed(1)} KiB ${url.replace(base, '')}`)
+  }
+  // Interactive: QUIET_MS without a long task and with at most two requests open.
+  let quietSince = Date.now()
+  let lastTasks = -1
+  const settleBy = Date.now() + SETTLE_LIMIT_MS
+  while (Date.now() < settleBy) {
+    const tasks = await page.evaluate(
+      () => (window as unknown as { __bench: { tasks: unknown[] } }).__bench.tasks.length,
+    )
+    if (tasks !== lastTasks || network.openRequests() > 2) {
+      lastTasks = tasks
+      quietSince = Date.now()
+    }
+    if (Date.now() - quietSince >= QUIET_MS) break
+    await new Promise((r) => setTimeout(r, 250))
+  }
+  const totals = network.stop()
+  const measured = await page.evaluate(() => {
+    const w = window as unknown as {
+      __bench: { lcp: number; cls: number; tasks: [number, number][] }
+    }
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0
+    const tbt = w.__bench.tasks
+      .filter(([start]) => start >= fcp)
+      .reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0)
+    return { lcp: w.__bench.lcp, cls: w.__bench.cls, tbt }
+  })
+  await context.close()
+  return {
+    ...measured,
+    drawn: drawnAt,
+    jsKiB: totals.js / 1024,
+    cssKiB: totals.css / 1024,
+    requests: totals.requests,
+    firstScreenJsGzKiB: files.reduce((sum, [, size]) => sum + size, 0) / 1024,
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+function medians(runs: Run[]): Run {
+  const keys = Object.keys(runs[0]) as (keyof Run)[]
+  return Object.fromEntries(keys.map((k) => [k, median(runs.map((r) => r[k]))])) as unknown as Run
+}
+
+const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : a > 0 ? '∞' : '1.00×')
+
+if (!existsSync('dist/harness/firstScreenFloor.html'))
+  throw new Error('dist/harness/firstScreenFloor.html is missing: run "npm run build"')
+
+await withBackEndAndChromium(port, async (browser, base) => {
+  const token = await login(base)
+  const runs: Record<Subject['name'], Run[]> = { floor: [], guest: [], signed: [] }
+  for (let round = 1; round <= rounds; round++) {
+    for (const subject of SUBJECTS) {
+      const run = await measure(browser, base, subject, token)
+      runs[subject.name].push(run)
+      console.log(
+        `round ${round} ${subject.name.padEnd(6)} LCP ${Math.round(run.lcp)} ms, TBT ${Math.round(run.tbt)} ms, ` +
+          `CLS ${run.cls.toFixed(3)}, drawn ${Math.round(run.drawn)} ms, JS ${run.jsKiB.toFixed(1)} KiB / ` +
+          `CSS ${run.cssKiB.toFixed(1)} KiB sent in ${run.requests} requests, first-screen JS ` +
+          `${run.firstScreenJsGzKiB.toFixed(1)} KiB gzipped`,
+      )
+    }
+  }
+  const floor = medians(runs.floor)
+  console.log(`\nmedians of ${rounds} rounds (the Home page's ratios to the floor):`)
+  console.log(
+    '| page | LCP | TBT | CLS | drawn | JS sent | CSS sent | requests | first-screen JS (gzip) |',
+  )
+  console.log('|---|---|---|---|---|---|---|---|---|')
+  for (const subject of SUBJECTS) {
+    const m = medians(runs[subject.name])
+    const vs = subject.name === 'floor' ? '' : ` (${ratio(m.lcp, floor.lcp)})`
+    const tbtVs = subject.name === 'floor' ? '' : ` (${ratio(m.tbt, floor.tbt)})`
+    const budget = m.firstScreenJsGzKiB <= BUDGET_KIB ? 'within' : 'OVER'
+    console.log(
+      `| ${subject.name} | ${Math.round(m.lcp)} ms${vs} | ${Math.round(m.tbt)} ms${tbtVs} | ` +
+        `${m.cls.toFixed(3)} | ${Math.round(m.drawn)} ms | ${m.jsKiB.toFixed(1)} KiB | ` +
+        `${m.cssKiB.toFixed(1)} KiB | ${m.requests} | ${m.firstScreenJsGzKiB.toFixed(1)} KiB ` +
+        `(${budget} ${BUDGET_KIB}) |`,
+    )
+  }
+  console.log('targets: LCP ≤ 1.3× the floor, TBT ≤ 1.1× the floor, CLS < 0.05')
+})

@@ -1,0 +1,73 @@
+// What the browser benchmarks share: a phone's browser context, the demo user's login and the
+// phone-class throttling (CPU 4× slower, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up)
+// through the DevTools protocol.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import { loadSettings } from '../server/lib/settings'
+import { signedTestHeaders } from '../server/lib/signature'
+
+export type Rec = Record<string, unknown>
+
+export const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+}
+
+const settings = loadSettings()
+
+/** The test signature headers the local back end asks of a request from outside the app. */
+export function signedHeaders(method: string, url: string): Record<string, string> {
+  return signedTestHeaders(settings, method, url, Date.now())
+}
+
+/** The demo user with stores, logged in by the demo WeChat code: the login reply's data. */
+export async function login(base: string): Promise<Rec> {
+  const url = '/api/app/login'
+  const response = await fetch(base + url, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...signedHeaders('POST', url),
+    },
+    body: JSON.stringify({ data: { type: 2, code: 'demo-wx-lin' } }),
+  })
+  const body = (await response.json()) as { code: string; msg: string; data: Rec }
+  if (body.code !== '200') throw new Error(`login: ${body.code} ${body.msg}`)
+  return body.data
+}
+
+/** A phone-sized context; with `token`, its session stored where the app reads it. */
+export async function phoneContext(
+  browser: Browser,
+  token: Rec | undefined,
+  extra: Record<string, string> = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext(PHONE)
+  const entries: Record<string, string> = { ...extra }
+  if (token)
+    entries.vrln_token = JSON.stringify({
+      tokenInfo: { token: String(token.token), expiresIn: String(token.expiresIn) },
+      tokenExpireTime: Date.now() + 3_600_000,
+      lastRenewTime: Date.now(),
+    })
+  await context.addInitScript((more) => {
+    for (const [k, v] of Object.entries(more)) localStorage.setItem(k, v)
+  }, entries)
+  return context
+}
+
+/** The page's DevTools session, throttled like a mid-range phone on slow 4G. */
+export async function throttle(context: BrowserContext, page: Page): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return cdp
+}
