@@ -15,6 +15,8 @@ const app = createApp(App)
 // Stores must be able to persist before any page or store code runs.
 app.use(storeRoot)
 const pageRuntime = createWebRuntime({ app, table: pagesConfig })
+// The first page's code loads while start-up waits for the tab and the secrets.
+pageRuntime.preloadLaunchPage()
 attachPendingAppHiddenListeners()
 // The demo-page build of the navigation test runs its own table and guard, without the frame.
 wireApp({ frame: import.meta.env.MODE !== NAV_FIXTURE_MODE })

@@ -22,8 +22,7 @@ import { installImageFiles } from './images'
 import { installQrCanvas } from './qrCanvas'
 import { createWebImageFiles } from './images/web'
 import { createWebQrCanvas } from './qrCanvas/web'
-import { installHtmlSanitizer } from './richText'
-import { createWebHtmlSanitizer } from './richText/web'
+import { installHtmlSanitizerLoader } from './richText'
 import { createWebLocalFiles } from './files/web'
 import { installIntersectionObservers } from './observe'
 import { createWebIntersectionObservers } from './observe/web'
@@ -80,7 +79,7 @@ export function installWebPlatform(): void {
   installLocalFiles(createWebLocalFiles())
   installImageFiles(createWebImageFiles())
   installQrCanvas(createWebQrCanvas())
-  installHtmlSanitizer(createWebHtmlSanitizer())
+  installHtmlSanitizerLoader(() => import('./richText/web').then((m) => m.createWebHtmlSanitizer()))
   installAppPermissions(createWebAppPermissions())
   installIntersectionObservers(createWebIntersectionObservers())
   installExternalApps(createWebExternalApps())

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import { nextTick, type Component } from 'vue'
@@ -35,6 +35,11 @@ function logIn(fields: Record<string, unknown> = {}): void {
 
 function show(component: Component): VueWrapper {
   return mount(component, { global: { plugins: [getActivePinia()!] }, attachTo: document.body })
+}
+
+/** The host loads each popup with its first step. */
+async function drawn(host: VueWrapper, testId: string): Promise<void> {
+  await vi.waitFor(() => expect(host.find(`[data-testid="${testId}"]`).exists()).toBe(true))
 }
 
 const toasts = () => bed.platform.ui.toasts.map((t) => t.title)
@@ -174,7 +179,7 @@ describe('BindPhonePopup', () => {
     flow.openBindPhone()
     bed.platform.http.reply('GET', SEND, okReply(null))
     const host = show(NativeAuthFlowHost)
-    await nextTick()
+    await drawn(host, 'bind-phone-popup')
     await fill(host, '13800000009')
     await button(host, '获取验证码').trigger('click')
     await bed.settle(1000)
@@ -347,11 +352,11 @@ describe('NativeAuthFlowHost', () => {
     bed.platform.http.reply('GET', BIND_WECHAT, failReply('400', '该微信已绑定其他账号'))
     const host = show(NativeAuthFlowHost)
     useAuthFlowStore().openBindWechat()
-    await nextTick()
+    await drawn(host, 'bind-wechat-popup')
     await button(host, '立即绑定').trigger('click')
     await bed.settle()
+    await drawn(host, 'conflict-popup')
     expect(host.find('[data-testid="bind-wechat-popup"]').exists()).toBe(false)
-    expect(host.find('[data-testid="conflict-popup"]').exists()).toBe(true)
     host.unmount()
   })
 })
@@ -364,8 +369,7 @@ describe('AuthFlowPopupHost', () => {
     expect(w.find('[data-testid]').exists()).toBe(false)
     const flow = useAuthFlowStore()
     flow.openBindWechat()
-    await nextTick()
-    expect(w.find('[data-testid="bind-wechat-popup"]').exists()).toBe(true)
+    await drawn(w, 'bind-wechat-popup')
     flow.cancel()
     await nextTick()
     expect(w.find('[data-testid]').exists()).toBe(false)

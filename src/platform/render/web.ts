@@ -1,7 +1,6 @@
 import { createRenderModules } from './binding'
 import { GOODS_VIDEO_MODULE, RENDER_VIDEO_MODULE, type RenderModules } from './index'
-import { GoodsVideoRenderModule } from './goodsVideoModule'
-import { LiveVideoRenderModule } from './liveVideoModule'
+import { deferredRenderModule } from './deferredModule'
 import { elementVideoContext } from './videoContext'
 import type { FlvEngine, FlvLike, HlsEngine, HlsLike, RenderEnvironment } from './types'
 
@@ -92,8 +91,14 @@ export function createWebRenderModules(): RenderModules {
   return {
     ...createRenderModules(
       {
-        [RENDER_VIDEO_MODULE]: () => new LiveVideoRenderModule(env),
-        [GOODS_VIDEO_MODULE]: () => new GoodsVideoRenderModule(document),
+        [RENDER_VIDEO_MODULE]: () =>
+          deferredRenderModule(() =>
+            import('./liveVideoModule').then((m) => new m.LiveVideoRenderModule(env)),
+          ),
+        [GOODS_VIDEO_MODULE]: () =>
+          deferredRenderModule(() =>
+            import('./goodsVideoModule').then((m) => new m.GoodsVideoRenderModule(document)),
+          ),
       },
       // The host hands its record down from a render; the module sees the newest one after it.
       (flush) => queueMicrotask(flush),

@@ -93,6 +93,17 @@ export class Runtime {
 
   // ---- app life cycle ----
 
+  /**
+   * Starts loading the page file a launch at `url` opens, ahead of the launch, so the first
+   * page's code comes while start-up waits (on the tab, the secrets). Loads nothing else.
+   */
+  preloadLaunchPage(url?: string): void {
+    const parsed = url ? parseUrl(url) : null
+    const route =
+      (parsed && parsed.path !== '/' && this.routes.find(parsed.path)) || this.routes.entry
+    this.loadPage(route.path)?.().catch(() => undefined)
+  }
+
   /** Opens the first page: `url` when it names a page of the table, else the entry page. */
   start(url?: string): Promise<void> {
     if (this.started) return Promise.reject(new Error('page runtime already started'))

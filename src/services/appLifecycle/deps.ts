@@ -8,6 +8,7 @@ import {
   isWebviewLoginMode,
 } from '@/config'
 import {
+  type AuthExpiredOptions,
   isAuthExpiredError,
   isOAuthTransitionActive,
   registerAuthExpiredHandler,
@@ -16,8 +17,6 @@ import {
 import { renewTokenApi } from '@/api/token'
 import { useCouponAutoRedeem, useCouponInviteCode } from '@/hooks/useCouponInviteCode'
 import { routeShowPath } from '@/router/routeInterceptor'
-import { handleAuthExpired, logout, refreshUserInfo } from '@/services/authService'
-import { handleLiveAuthExpired } from '@/subPackages/VQLive/utils/domainEntryAuth'
 import { isWebviewLiveLogin } from '@/subPackages/VQLive/utils/domainNavigation'
 import { initFonts } from '@/services/fontService'
 import { ensureIMReady, loadImStack, onNetworkRecovered } from '@/services/imStack'
@@ -43,6 +42,11 @@ import { setSystemNavigationBarColor } from '@/utils/navigationBar'
 import { initMonitor, reportMonitorError } from '@/utils/monitor'
 import { getAdvertFacility } from './adPrivacy'
 import type { AppLifecycleDeps } from './lifecycle'
+
+// The session's code loads on its first use: a guest's start never needs it.
+const authService = () => import('@/services/authService')
+const handleAuthExpired = async (options?: AuthExpiredOptions) =>
+  (await authService()).handleAuthExpired(options)
 
 export function createAppLifecycleDeps(): AppLifecycleDeps {
   const app = useAppStore()
@@ -83,7 +87,12 @@ export function createAppLifecycleDeps(): AppLifecycleDeps {
     advertFacility: getAdvertFacility,
     // In web-view login mode the live domain logs the viewer in again through its own page.
     registerAuthExpiredHandler: () =>
-      registerAuthExpiredHandler(isWebviewLiveLogin() ? handleLiveAuthExpired : handleAuthExpired),
+      registerAuthExpiredHandler(
+        isWebviewLiveLogin()
+          ? async () =>
+              (await import('@/subPackages/VQLive/utils/domainEntryAuth')).handleLiveAuthExpired()
+          : handleAuthExpired,
+      ),
     registerTokenRenewer: () =>
       registerTokenRenewer(async () => {
         await renewTokenApi()
@@ -125,16 +134,19 @@ export function createAppLifecycleDeps(): AppLifecycleDeps {
     setSystemNavigationBarColor,
 
     initWxSDK,
-    refreshUserInfo: (options) => refreshUserInfo(options as Parameters<typeof refreshUserInfo>[0]),
+    refreshUserInfo: async (options) => {
+      const { refreshUserInfo } = await authService()
+      return refreshUserInfo(options as Parameters<typeof refreshUserInfo>[0])
+    },
     ensureIMReady: () => ensureIMReady(),
-    logout: () => logout(),
+    logout: async () => (await authService()).logout(),
     fetchPayMiniProgramConfig: () => usePayMiniProgramConfigStore().fetchPayMiniProgramConfig(),
     refreshContentAdConfig: () => refreshContentAdConfig(),
     refreshContentAdConfigIfStale,
 
     isOAuthTransitionActive,
     isAuthExpiredError,
-    handleAuthExpired: (options) => handleAuthExpired(options),
+    handleAuthExpired,
     // At launch the runtime queues the first page right after the show hook: a navigation
     // the check starts must come after that page.
     routeShowPath: (options) => queueMicrotask(() => routeShowPath(options)),

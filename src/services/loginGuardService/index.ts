@@ -10,7 +10,7 @@ import { useUserStore } from '@/store/user'
 import { registerLoginGuard } from '@/hooks/loginGuardPort'
 import { toLoginPage } from '@/utils/toLoginPage'
 import { createLogger } from '@/utils/logger'
-import { getPendingWechatBind, probeSilentLogin } from '@/services/authService'
+import { getPendingWechatBind } from '@/services/authService/pendingWechatBind'
 import { authDebug, debugPhone } from '@/services/authService/authDebug'
 import {
   cachedPolicy,
@@ -254,7 +254,10 @@ async function ensureLoggedIn(options: AuthGuardOptions, wait: boolean): Promise
   const tokenStore = useTokenStore()
   if (tokenStore.hasLogin) return true
   if (isWeixinMiniProgram()) {
-    const probe = probeSilentLogin().catch(() => ({ status: 'skipped' as const }))
+    // The login code loads with the first probe: the guard is on the first screen, it is not.
+    const probe = import('@/services/authService/mpLogin')
+      .then(({ probeSilentLogin }) => probeSilentLogin())
+      .catch(() => ({ status: 'skipped' as const }))
     if (wait && (await probe).status === 'logged-in' && tokenStore.hasLogin) return true
   }
   openLoginEntry({ actionLabel: options.action, allowPopup: options.allowPopup })

@@ -2,7 +2,7 @@
 // after it is back (reading "正在重连..."), hidden at once when IM stops.
 import { computed, getCurrentInstance, onUnmounted, ref, watch } from 'vue'
 import { clearTimeout, setTimeout } from '@/platform'
-import { ensureIMReady } from '@/services/imHealthManager'
+import { ensureIMReady } from '@/services/imStack'
 import { useImUserStore } from '@/store/imUser'
 
 export const IM_STATUS_BANNER_HIDE_MS = 3000

@@ -22,6 +22,8 @@ export interface WebRuntime {
   runtime: Runtime
   /** Opens the page of the current address (or the entry page) once the app is mounted. */
   start(): Promise<void>
+  /** Starts loading the page file of the address the document was opened at. */
+  preloadLaunchPage(): void
   /** Lets go of the browser's history, visibility and error events. */
   stop(): void
   /** The page address the document was opened at ("/" for the site root). */
@@ -47,6 +49,7 @@ export function createWebRuntime(options: WebRuntimeOptions): WebRuntime {
       binding.attach(runtime)
       return runtime.start(binding.initialUrl())
     },
+    preloadLaunchPage: () => runtime.preloadLaunchPage(binding.initialUrl()),
     stop: () => binding.detach(),
     initialUrl: () => binding.initialUrl(),
   }
