@@ -1,6 +1,8 @@
 import { expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { on } from '@/platform'
+import { installHtmlSanitizer, installHtmlSanitizerLoader } from '@/platform/richText'
+import { createTestHtmlSanitizer } from '@/platform/richText/test'
 import type { ReplySpec } from '@/platform/http/test'
 import { getH5Domain } from '@/config'
 import { EmbeddedWebView } from '@/components/EmbeddedWebView'
@@ -64,6 +66,28 @@ it('lets a must-read document be confirmed only 10 s after the reader reached it
   // Reaching the end again does not start the wait over.
   await scrollToEnd(page, scroller)
   expect(confirmButton(page).text()).toBe('我已阅读')
+})
+
+it('a long must-read text whose sanitiser loads after the document waits for its end', async () => {
+  let release!: () => void
+  const loaded = new Promise<void>((resolve) => (release = resolve))
+  installHtmlSanitizerLoader(() => loaded.then(() => createTestHtmlSanitizer()))
+  bed.platform.http.reply('GET', /agreement\/commonAgreement/, ok(doc('1')))
+  const page = await bed.mountPage(`${PAGE}?id=a-7`)
+  const scroller = page.get('.agreement-page__scroll').element as HTMLElement
+  // Only the text makes the page taller than the screen.
+  Object.defineProperty(scroller, 'clientHeight', { value: 600, configurable: true })
+  Object.defineProperty(scroller, 'scrollHeight', {
+    get: () => (scroller.querySelector('[data-testid="agreement-text"]') ? 2000 : 600),
+    configurable: true,
+  })
+  await bed.settle()
+  await flushPromises()
+  release()
+  await flushPromises()
+  expect(page.find('[data-testid="agreement-text"]').exists()).toBe(true)
+  expect(confirmButton(page).exists()).toBe(false)
+  installHtmlSanitizer(createTestHtmlSanitizer())
 })
 
 it('never shows the confirm bar for a document that is not must-read', async () => {
