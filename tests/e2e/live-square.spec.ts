@@ -25,9 +25,12 @@ test('the square shows its tabs, takes and cancels a reservation, and records a 
   await expect(card).toContainText('开播')
   const button = card.getByTestId('room-row-button')
   await expect(button).toHaveText('立即预约')
+  // The tap waits for the pane to finish sliding in: the test's click would otherwise scroll
+  // the moving card into view, which no finger does.
+  await expect(card).toBeInViewport({ ratio: 1 })
   await button.click()
   await expect(button).toHaveText('已预约')
-  // A tap while the pane still slides in must not leave the swiper stuck between panes.
+  // The reservation's focus and toast must not leave the swiper stuck between panes.
   await expect(card).toBeInViewport({ ratio: 1 })
   await shot(page, 'live-square-reserved')
 
