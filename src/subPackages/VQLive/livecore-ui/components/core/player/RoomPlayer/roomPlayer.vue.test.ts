@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, watch } from 'vue'
 import { mount } from '@vue/test-utils'
 import { flushMicrotasks } from '@/platform/test'
@@ -15,8 +15,10 @@ import RoomPlayer from './index.vue'
 
 const bed = usePlayerTestBed()
 const URL = 'https://cdn.example/live/r1.m3u8'
+const MP4 = 'https://cdn.example/vod/r1.mp4'
+const VOD: Partial<RoomInfo> = { status: 'playback', livePlayType: 1 }
 
-async function mountRoom(room: Partial<RoomInfo> = { status: 'streaming' }) {
+async function mountRoom(room: Partial<RoomInfo> = { status: 'streaming' }, url = URL) {
   let context!: ProvidedLiveRoomContext
   const pageHidden = ref(false)
   const Page = defineComponent({
@@ -24,8 +26,8 @@ async function mountRoom(room: Partial<RoomInfo> = { status: 'streaming' }) {
       context = useLiveRoomProvider({ forceLiveMode: true })
       const store = context.roomStore
       store.setRoomId('r1')
-      store.setRoomInfo({ Id: 'r1', pullUrl: URL, ...room } as RoomInfo)
-      context.playerStore.updatePlaybackUrl(URL)
+      store.setRoomInfo({ Id: 'r1', pullUrl: url, ...room } as RoomInfo)
+      context.playerStore.updatePlaybackUrl(url)
       return () => h(RoomPlayer, { pageHidden: pageHidden.value })
     },
   })
@@ -165,5 +167,83 @@ describe('RoomPlayer', () => {
     await settle()
     expect(progress).toEqual([{ currentTime: 40.4, duration: 100, roomId: 'r1' }])
     expect(bed.logs.filter((l) => l.text.includes('录播断点恢复成功'))).toHaveLength(1)
+  })
+
+  it('a hard rebuild makes a new engine over the same source; a scheduled retry busts the cache', async () => {
+    const { engine } = await mountRoom()
+    const rebuilt = bus('player:rebuilt')
+    const first = engine().vm
+    engine().vm.$emit('hardrebuild', { reason: 'frame-decode-stall' })
+    await settle(700)
+    expect(engine().vm).not.toBe(first)
+    expect(engine().props('src')).toBe(URL)
+    expect(rebuilt).toHaveLength(1)
+    engine().vm.$emit('error', { code: 'NETWORK_ERROR', errMsg: 'levelLoadError' })
+    await settle(2000 + 700)
+    expect(engine().props('src')).toMatch(
+      /^https:\/\/cdn\.example\/live\/r1\.m3u8\?_t=\d+&_retry=1$/,
+    )
+  })
+
+  it.each([
+    ['an HLS live stream', { status: 'streaming' } as Partial<RoomInfo>, URL, false],
+    ['an MP4 recording', VOD, MP4, true],
+  ])('a waiting event on %s shows buffering: %s', async (_, room, url, shown) => {
+    const { engine, context } = await mountRoom(room, url)
+    engine().vm.$emit('play')
+    await settle()
+    engine().vm.$emit('waiting')
+    await settle()
+    expect(context.roomStore.loading).toBe(shown)
+  })
+
+  it.each([
+    ['after a time update only loses the indication', true, null],
+    ['without any time update stops the player', false, '视频加载超时，请检查网络后重试'],
+  ])('buffering for 120 s %s', async (_, played, error) => {
+    const { engine, context } = await mountRoom(VOD, MP4)
+    engine().vm.$emit('play')
+    if (played) engine().vm.$emit('timeupdate', { currentTime: 3, duration: 100 })
+    engine().vm.$emit('waiting')
+    await settle(60_000)
+    expect(context.roomStore.loading).toBe(true)
+    await settle(60_000)
+    expect(context.roomStore.loading).toBe(false)
+    expect(context.roomStore.error).toBe(error)
+  })
+
+  it('a pause nobody asked for plays again after 300 ms; a user pause stays', async () => {
+    const { engine, context } = await mountRoom()
+    engine().vm.$emit('play')
+    await settle()
+    const play = vi.spyOn(context.player, 'play')
+    engine().vm.$emit('pause')
+    await settle(299)
+    expect(play).not.toHaveBeenCalled()
+    await settle(1)
+    expect(play).toHaveBeenCalledTimes(1)
+    context.playerStore.setPlaybackIntent('paused')
+    engine().vm.$emit('pause')
+    await settle(1000)
+    expect(play).toHaveBeenCalledTimes(1)
+  })
+
+  it('"player:retry" after a room switch plays the new room\'s first pull URL', async () => {
+    const { engine, context } = await mountRoom()
+    const fatal = { code: 'DECODE_ERROR', errMsg: 'decodeError', fatal: true }
+    engine().vm.$emit('error', fatal)
+    engine().vm.$emit('error', fatal)
+    await settle()
+    expect(context.playerStore.playbackUrl).toBe('')
+    context.roomStore.setRoomId('r2')
+    context.roomStore.setRoomInfo({
+      Id: 'r2',
+      status: 'streaming',
+      pullUrl: ['https://cdn.example/live/r2.m3u8', 'https://cdn.example/live/r2b.m3u8'],
+    } as unknown as RoomInfo)
+    EventBus.emit('player:retry')
+    await settle(500)
+    expect(context.playerStore.playbackUrl).toBe('https://cdn.example/live/r2.m3u8')
+    expect(context.roomStore.error).toBeNull()
   })
 })
