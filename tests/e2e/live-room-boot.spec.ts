@@ -1,9 +1,9 @@
 // A whole live room booted as a room page boots it, in a real browser against the local back
 // end: the picture plays, comments flow both ways and a like counts; hiding and showing the
 // page pauses lightly and resumes without a request; heartbeats reach the back end every
-// 30 s and leaveRoom on unload; the anchor ends the stream and the room turns ended after the
-// confirmation; a replay's position is saved and a reload resumes there; a failing stream is
-// retried and ends in "播放失败，请稍后重试".
+// 30 s and leaveRoom on unload; the viewer signs in, then the anchor ends the stream and the
+// room turns ended after the confirmation; a replay's position is saved and a reload resumes
+// there; a failing stream is retried and ends in "播放失败，请稍后重试".
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, newBackEndAccount, shot, test } from './testSupport'
 // The harness declares `window.liveRoomBootHarness`.
@@ -128,9 +128,14 @@ test('the anchor ends the stream and the room turns ended after the confirmation
 }) => {
   test.setTimeout(150_000)
   await roomAction(request, ENDING, 'start')
+  const put = await request.post('/__test/live/sign-in', { data: { roomId: ENDING } })
+  expect(((await put.json()) as { code: string }).code).toBe('200')
   const session = await newBackEndAccount(request, '136', 11)
   await openRoom(page, session, ENDING)
   await expectPicture(page)
+  // The room's sign-in, while the stream still runs.
+  await page.locator('#sign-in button').click()
+  await expect(page.locator('#sign-in')).toHaveText('已签到')
   await roomAction(request, ENDING, 'end')
   // The confirmation keeps the room live for 60 s.
   await page.waitForTimeout(20_000)
