@@ -80,6 +80,8 @@ test('a coupon is received once, and "客服" opens the store group chat', async
   await page.goto(`${DETAIL}?goodsId=gd-video`)
   const block = view(page).getByTestId('goods-evaluate')
   await expect(block.getByTestId('goods-evaluate-title')).toHaveText('评价 (120)')
+  await block.scrollIntoViewIfNeeded()
+  await shot(page, 'goods-detail-evaluate-block')
   await block.click()
   await expect(view(page).getByTestId('evaluate-summary')).toHaveText('评价 (120)')
   await expect(view(page).getByTestId('evaluation')).toHaveCount(50)
@@ -209,7 +211,7 @@ test('hostile rich text renders inert; an unknown goods shows the load error', a
   await shot(page, 'goods-detail-error')
 })
 
-test('a must-read agreement unlocks 10 s after its end; a foreign address never loads', async ({
+test('a must-read agreement unlocks 10 s after its end; an H5 address opens in the web view, a foreign one never loads', async ({
   page,
 }) => {
   await page.goto(
@@ -226,6 +228,13 @@ test('a must-read agreement unlocks 10 s after its end; a foreign address never 
   await expect(confirm).toHaveText('我已阅读', { timeout: 12_000 })
   await expect(confirm).toBeEnabled()
   await shot(page, 'agreement-unlocked')
+
+  // An address on the H5 domain opens in the full-page web view.
+  const origin = new URL(page.url()).origin
+  const h5Agreement = `${origin}/demo-h5/subPackages/H5/pages/agreement/index?id=1790000000000000203`
+  await page.goto(`/subPackages/Mall/pages/agreement/index?url=${encodeURIComponent(h5Agreement)}`)
+  await expect(page.frameLocator('iframe').getByText('第30条', { exact: false })).toBeVisible()
+  await shot(page, 'agreement-web-view')
 
   await page.goto(
     `/subPackages/Mall/pages/agreement/index?url=${encodeURIComponent('https://evil.test/terms')}`,
