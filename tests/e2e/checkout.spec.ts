@@ -1,7 +1,8 @@
 // Checkout and payment in a real browser: goods bought from their detail with a pickup point and
 // a coupon, created asynchronously, paid in the demo cashier of the payment mini program, and
 // "立即返回" brings back the payment page, which confirms and opens the payment result; an order
-// a coupon pays in full goes straight to the result; back during a launch asks first.
+// a coupon pays in full goes straight to the result; back during a launch asks first; a store's
+// manager orders for a customer and confirms before paying.
 import type { Locator, Page } from '@playwright/test'
 import { expect, logInThroughBackEnd, shot, test } from './testSupport'
 
@@ -137,4 +138,51 @@ test('back during a launch asks before leaving, and "继续支付" stays', async
   await page.getByRole('button', { name: '继续支付' }).click()
   await expect(dialog).toBeHidden()
   expect(route(page)).toContain('pages/payment/index')
+})
+
+const CUSTOMER = {
+  platformUserId: 10001,
+  platformUserNo: 'U10001',
+  nickname: '林小满',
+  avatar: '',
+  storeId: 's-201',
+  storeName: '静安门店',
+  staffId: '',
+  staffName: '',
+}
+
+test("a manager orders for a customer: the bar, the customer's address, then a confirmed agent order", async ({
+  page,
+  request,
+}) => {
+  await logInThroughBackEnd(page, request, '13800000002')
+  await page.addInitScript(
+    (customer) => localStorage.setItem('vrln_proxyOrder', JSON.stringify({ customer })),
+    CUSTOMER,
+  )
+  await page.goto(
+    '/subPackages/Mall/pages/confirm-order/index?goodsId=gd-video&skuId=sku-v2&quantity=1&storeId=s-201&price=16.8&proxyOrder=true',
+  )
+  await expect(view(page).getByTestId('proxy-order-bar')).toContainText('林小满')
+  // The customer's own address book, not the manager's.
+  await expect(view(page).getByTestId('address-line')).toContainText('南京西路1266号')
+
+  await view(page).getByTestId('submit-order').click()
+  // A manager without WeChat is asked to bind it first (once per account); binding lets the
+  // waiting submit go on.
+  const bind = page.getByText('立即绑定')
+  const dialog = page.getByText('代客下单确认')
+  await expect(bind.or(dialog)).toBeVisible()
+  if (await bind.isVisible()) await bind.click()
+  await expect(dialog).toBeVisible()
+  await expect(page.getByTestId('message-dialog')).toContainText(/客户：林小满.*金额：¥\d+\.\d{2}/s)
+  await shot(page, 'checkout-proxy-confirm')
+  await page.getByRole('button', { name: '确认付款' }).click()
+
+  await expect(page).toHaveURL(/pages\/payment\/index/)
+  expect(new URL(page.url()).searchParams.get('isAgentOrder')).toBe('1')
+  // The customer context ends with the created order.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('vrln_proxyOrder') ?? ''))
+    .not.toContain('林小满')
 })
