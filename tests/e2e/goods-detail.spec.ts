@@ -37,6 +37,14 @@ test('a buyer opens a goods from a link, picks a "/" option and reaches the orde
   await shot(page, 'goods-detail-gallery')
   await view(page).getByTestId('goods-thumb').nth(2).click()
   await expect(view(page).getByTestId('seg-gallery')).toHaveText('图集 2/2')
+  // Tapping the second picture previews the gallery from it.
+  await view(page).getByTestId('goods-image-slide').nth(1).click()
+  const preview = page.locator('.van-image-preview')
+  await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 2')
+  await page.waitForTimeout(400)
+  await shot(page, 'goods-detail-preview')
+  await preview.locator('.van-image-preview__image').nth(1).tap()
+  await expect(preview).toBeHidden()
 
   await view(page).getByTestId('goods-buy').click()
   const popup = page.getByTestId('sku-popup')
