@@ -1,5 +1,6 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { CouponInviteDialog } from '@/components/CouponInviteDialog'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
 import { useTokenStore } from '@/store/token'
 import { homeFirstScreenCache } from './hooks/homeContent'
@@ -8,6 +9,7 @@ import { homeFirstScreenCache } from './hooks/homeContent'
 afterAll(async () => {
   await import('./index.vue')
   await import('@/components/native/NativeAuthFlowHost.vue')
+  await import('@/components/native/NativeCouponModal.vue')
 })
 
 const bed = useRuntimeTestBed({ start: null })
@@ -82,6 +84,21 @@ describe('Home page', () => {
     expect(w.find(`[data-testid="${testId}"]`).exists()).toBe(true)
     expect(w.find('[data-testid="schema-header"]').exists()).toBe(true)
     expect(w.find('[data-testid="schema-floor"]').exists()).toBe(false)
+  })
+})
+
+describe('Home page popups', () => {
+  it('holds the coupon dialog itself once its popup host has taken over the app popups', async () => {
+    const w = await bed.mountPage('/pages/index/index')
+    await bed.settle()
+    expect(w.find('[data-testid="native-global-popups"]').exists()).toBe(false)
+
+    await w.find('[aria-label="添加"]').trigger('click')
+    await vi.waitFor(async () => {
+      await bed.settle()
+      expect(w.find('[data-testid="native-global-popups"]').exists()).toBe(true)
+      expect(w.findAllComponents(CouponInviteDialog)).toHaveLength(1)
+    }, 10_000)
   })
 })
 
