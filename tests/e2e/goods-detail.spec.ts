@@ -4,7 +4,7 @@
 // to log in, hostile rich text stays inert, store staff share the goods, and a QR code's
 // exported picture matches its text.
 import type { Locator, Page } from '@playwright/test'
-import { expect, logInThroughBackEnd, shot, test } from './testSupport'
+import { expect, expectNoBrokenImages, logInThroughBackEnd, shot, test } from './testSupport'
 
 const DETAIL = '/subPackages/Mall/pages/goods-detail/index'
 
@@ -20,6 +20,7 @@ test('a buyer opens a goods from a link, picks a "/" option and reaches the orde
   await page.goto(`${DETAIL}?goodsId=gd-video`)
   await expect(view(page).getByText('明前龙井礼盒')).toBeVisible()
   await expect(view(page).getByTestId('goods-sold')).toHaveText('已售1.2万')
+  await expectNoBrokenImages(page)
   await shot(page, 'goods-detail-top')
 
   // The video plays inline, and a swipe to the gallery stops it.
