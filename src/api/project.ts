@@ -4,6 +4,7 @@ import { apiClient } from '@/http/apiClient'
 export interface ProjectInfo {
   id?: string | number
   projectName?: string
+  mallName?: string
   coverPath?: string
   skuCount?: number
 }

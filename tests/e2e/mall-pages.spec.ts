@@ -1,7 +1,7 @@
 // The Mall sub-package in a real browser: the category page of a store (a category, a chip,
 // paging, a goods card), and the tab bar's pages keeping the project as the user switches.
 import type { Locator, Page } from '@playwright/test'
-import { expect, logInThroughBackEnd, shot, test } from './testSupport'
+import { expect, expectNoBrokenImages, logInThroughBackEnd, shot, test } from './testSupport'
 
 const P1 = '1790000000000000101'
 
@@ -56,4 +56,29 @@ test('the tab bar keeps the project: 商城 with goods and lives, then 门店 wi
   )
   await expect(view(page).getByTestId('mall-tab-store')).toHaveClass(/--active/)
   await shot(page, 'mall-store')
+})
+
+test('the shop home of a project: its name, banners, lives and goods, then 商城 keeps the project', async ({
+  page,
+  request,
+}) => {
+  await logInThroughBackEnd(page, request)
+  const goodsPages: number[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/api/app/search/projectHomeProductRecommend'))
+      goodsPages.push((r.postDataJSON() as { pageVO: { current: number } }).pageVO.current)
+  })
+  await page.goto(`/subPackages/Mall/pages/shop/index?shopId=${P1}`)
+  await expect(view(page).getByTestId('mall-navbar')).toContainText('悦享茶馆商城')
+  await expect(view(page).getByTestId('mall-tab-shop')).toHaveClass(/--active/)
+  await expect(view(page).getByText('猜你喜欢')).toBeVisible()
+  await expect(view(page).getByText('精选内容')).toBeVisible()
+  await expectNoBrokenImages(page)
+  await shot(page, 'mall-shop-home')
+  // The first screen's goods page serves the paged list: page 1 is asked once.
+  expect(goodsPages.filter((p) => p === 1)).toHaveLength(1)
+
+  await view(page).getByTestId('mall-tab-mall').click()
+  await expect(page).toHaveURL(new RegExp(`/subPackages/Mall/pages/mall/index\\?shopId=${P1}$`))
+  await expect(view(page).getByTestId('mall-tab-mall')).toHaveClass(/--active/)
 })
