@@ -30,6 +30,11 @@ interface BatchColumn {
   readonly bit: number
 }
 
+interface DecodedColumn {
+  readonly name: string
+  readonly valueType: 'object' | 'array' | 'boolean'
+}
+
 /** A set of columns a batch row binds: a bit per column, or a text of marks past 31 columns. */
 export type ColumnSetKey = number | string
 
@@ -214,21 +219,25 @@ export class TableCodec<TRow extends object = DbRow> {
 
   deserializeRow(row: DbRow): TRow {
     const out: DbRow = { ...row }
-    for (const [name, def] of Object.entries(this.schema)) {
-      const cfg = def.fieldConfig
+    for (const { name, valueType } of this.decodedColumns) {
       const value = out[name]
-      if (!cfg || value === null || value === undefined) continue
-      switch (cfg.valueType) {
-        case 'object':
-        case 'array':
-          if (typeof value === 'string') out[name] = decodeJson(value, cfg.valueType)
-          break
-        case 'boolean':
-          out[name] = Number(value) !== 0
-          break
-      }
+      if (value === null || value === undefined) continue
+      if (valueType === 'boolean') out[name] = Number(value) !== 0
+      else if (typeof value === 'string') out[name] = decodeJson(value, valueType)
     }
     return out as TRow
+  }
+
+  // A read decodes only these, so the schema is walked once, not once a row.
+  private decodedColumnList: readonly DecodedColumn[] | null = null
+  private get decodedColumns(): readonly DecodedColumn[] {
+    this.decodedColumnList ??= Object.entries(this.schema).flatMap(([name, def]) => {
+      const valueType = def.fieldConfig?.valueType
+      return valueType === 'object' || valueType === 'array' || valueType === 'boolean'
+        ? [{ name, valueType }]
+        : []
+    })
+    return this.decodedColumnList
   }
 
   /** Numbers into text columns and numeric text into number columns, before validation. */
