@@ -30,6 +30,7 @@ import { watchRewardTestControls } from './routes/marketingLiveActivity'
 import { marketingActivityTestControls } from './routes/marketingActivity'
 import { marketingCouponTestControls } from './routes/marketingCoupon'
 import { orderCheckoutTestControls } from './routes/orderCheckout'
+import { orderViewTestControls } from './routes/orderView'
 import { routeFamilies } from './routes'
 import { guardTestControls, TEST_CONTROLS_PREFIX, testControls } from './routes/testControls'
 
@@ -206,6 +207,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     await dwTestControls(app, ctx)
     await marketingCouponTestControls(app, ctx)
     await orderCheckoutTestControls(app, ctx)
+    await orderViewTestControls(app, ctx)
     await marketingActivityTestControls(app, ctx)
   }
 

@@ -30,6 +30,7 @@ import { marketingCouponRoutes } from './marketingCoupon'
 import { messageRoutes } from './message'
 import { miniprogramConfigRoutes } from './miniprogramConfig'
 import { orderRoutes } from './order'
+import { orderViewRoutes } from './orderView'
 import { searchRoutes } from './search'
 import { globalSearchRoutes } from './globalSearch'
 import { signInRoutes } from './signIn'
@@ -85,6 +86,7 @@ export const routeFamilies: RouteFamily[] = [
   tabbarRoutes,
   storeEmployeeRoutes,
   orderRoutes,
+  orderViewRoutes,
   userAddressRoutes,
   areaRoutes,
   dataPlatformRoutes,

@@ -13,6 +13,7 @@ import type {
   CreatedOrder,
   OrderLine,
   PayChannelEntry,
+  OrderStatusCode,
   PointsExchCashRule,
   PreOrderEntry,
 } from '../../src/api/order'
@@ -40,7 +41,7 @@ interface CheckoutFixture {
   userCoupons: Record<string, WalletCoupon[]>
 }
 
-export type OrderStatus = 'PENDING_PAY' | 'PAID'
+export type OrderStatus = OrderStatusCode
 
 export interface StoredOrder {
   id: string
@@ -380,7 +381,8 @@ function createCheckout(ctx: ServerContext): Checkout {
       if (!found || found.expiresAt < ctx.now()) throw new ApiError('500', '支付已失效，请重新发起')
       const order = orders.get().list.find((o) => o.id === found.orderId)
       if (!order) throw new ApiError('500', '订单不存在')
-      if (order.status === 'PAID') throw new ApiError('500', '订单已支付')
+      if (order.status !== 'PENDING_PAY')
+        throw new ApiError('500', order.status === 'CLOSED' ? '订单已关闭' : '订单已支付')
       order.status = 'PAID'
       return order
     },

@@ -220,22 +220,27 @@ const q = (params: Record<string, string | number | undefined>): string => {
 export function listOrders(
   filter: { orderStatusFilter?: string; keyword?: string },
   pageVO: PageRequest,
-): Promise<PageReply<Record_>> {
+): Promise<PageReply<OrderListRecord>> {
   const keyword = filter.keyword?.trim()
   return apiClient
-    .Post<PageReply<Record_>>(`${ORDER_BASE}/listEs`, {
+    .Post<PageReply<OrderListRecord>>(`${ORDER_BASE}/listEs`, {
       data: { orderStatusFilter: filter.orderStatusFilter ?? '', ...(keyword ? { keyword } : {}) },
       pageVO,
     })
     .send()
 }
 
-export function getOrderDetail(orderNo: string): Promise<Record_> {
-  return apiClient.Get<Record_>(`${ORDER_BASE}/detailEs${q({ orderNo })}`).send()
+export function getOrderDetail(orderNo: string): Promise<OrderDetail | null> {
+  return apiClient.Get<OrderDetail | null>(`${ORDER_BASE}/detailEs${q({ orderNo })}`).send()
 }
 
-export function getOrderDetailByStaff(orderNo: string, options: Options = {}): Promise<Record_> {
-  return apiClient.Get<Record_>(`${ORDER_BASE}/detailEsByStaff${q({ orderNo })}`, options).send()
+export function getOrderDetailByStaff(
+  orderNo: string,
+  options: Options = {},
+): Promise<OrderDetail | null> {
+  return apiClient
+    .Get<OrderDetail | null>(`${ORDER_BASE}/detailEsByStaff${q({ orderNo })}`, options)
+    .send()
 }
 
 export async function cancelOrder(data: { orderNo: string; userId?: string }): Promise<void> {
@@ -333,16 +338,20 @@ export function getStoreOrderStatistics(): Promise<StoreOrderStatistics> {
   return apiClient.Get<StoreOrderStatistics>(`${STORE_ORDER_BASE}/statistics`).send()
 }
 
-export function queryPickupCode(orderNo: string): Promise<Record_> {
-  return apiClient.Get<Record_>(`${STORE_ORDER_BASE}/queryByCode${q({ orderNo })}`).send()
+export function queryPickupCode(orderNo: string): Promise<PickupCodeRecord | null> {
+  return apiClient
+    .Get<PickupCodeRecord | null>(`${STORE_ORDER_BASE}/queryByCode${q({ orderNo })}`)
+    .send()
 }
 
 export function getCourierInfo(params: {
   logisticsCompany: string
   trackingNumber: string
   orderNo: string
-}): Promise<Record_> {
-  return apiClient.Get<Record_>(`/api/app/finance/courier/getCourierInfo${q(params)}`).send()
+}): Promise<CourierTraceResult | null> {
+  return apiClient
+    .Get<CourierTraceResult | null>(`/api/app/finance/courier/getCourierInfo${q(params)}`)
+    .send()
 }
 
 export function getCheckoutUseCoupons(data: {
@@ -580,4 +589,145 @@ export function getOrderStatusCount(): Promise<OrderStatusCount | null> {
 /** The local set-up's stand-in for WeChat settling a payment: the pre-pay's package pays. */
 export async function demoCashierPay(pkg: string): Promise<void> {
   await apiClient.Post(`${ORDER_BASE}/demoCashierPay`, { data: { package: pkg } }).send()
+}
+
+// The buyer's orders as the order pages read them.
+
+export type OrderStatusCode =
+  'PENDING_PAY' | 'PAY_ERROR' | 'PAID' | 'PENDING_RECEIVE' | 'COMPLETED' | 'CLOSED' | 'REFUNDED'
+
+export interface OrderPackage {
+  packageIndex?: number
+  itemCount?: number
+  logisticsCompanyCode?: string
+  trackingNumber?: string
+  productPic?: string
+  unit?: string
+}
+
+export interface OrderGoodsLine {
+  id?: string | number
+  orderNo?: string
+  productId?: string | number
+  productName?: string
+  productPic?: string
+  specification?: string
+  productNum?: number
+  productPrice?: number | string
+  productAmount?: number
+  points?: number
+  orderStatus?: string
+  logisticsCompany?: string
+  trackingNumber?: string
+  courierTime?: string
+  stateExDesc?: string
+  trajectoryMsg?: string
+  returnStatus?: string
+  returnStatusDesc?: string
+  isComment?: boolean
+}
+
+interface OrderCommon {
+  orderId?: string | number
+  orderNo?: string
+  orderStatus?: string
+  orderStatusDesc?: string
+  packageCount?: number
+  packageList?: OrderPackage[]
+  deliveryType?: string
+  orderType?: string
+  orderItems?: OrderGoodsLine[]
+  afterSalesProductNum?: number
+  pickupCodeReady?: boolean
+  pickupTip?: string
+  canApplyAfterSale?: boolean
+  receiveTime?: string
+  isAgentOrder?: boolean
+  storeName?: string
+}
+
+export interface WxReceiptFields {
+  wxTransactionId?: string
+  wxShippingPushStatus?: string
+}
+
+export interface OrderListRecord extends OrderCommon, WxReceiptFields {
+  orderTime?: string
+  cancelDeadline?: string
+  remainingPaySeconds?: number
+  payAmount?: number | string
+  amountPayable?: number
+  totalProductNum?: number
+  deliveryTypeDesc?: string
+  orderTypeDesc?: string
+  cancelReason?: string
+  afterServiceStatusDesc?: string
+}
+
+export interface OrderPaymentInfo extends WxReceiptFields {
+  totalAmount?: number
+  freightAmount?: number
+  benefitsDiscountFreight?: number
+  couponDiscountAmount?: number
+  voucherName?: string
+  points?: number
+  pointsDiscountAmount?: number
+  amountPayable?: number
+  payAmount?: number
+  payTime?: string
+  payWayDesc?: string
+}
+
+export interface OrderDetail extends OrderCommon {
+  remainingPayTime?: number
+  remainingConfirmTime?: number
+  closeType?: string
+  deliveryInfo?: {
+    receiverName?: string
+    receiverPhone?: string
+    receiverAddress?: string
+    logisticsCompany?: string
+    logisticsCompanyCode?: string
+    logisticsNo?: string
+  }
+  pickupInfo?: {
+    selfPickupName?: string
+    address?: string
+    contactName?: string
+    contactPhone?: string
+    selfPickupPhoto?: string
+  }
+  storeId?: string
+  afterSalesNum?: number
+  afterSalesNos?: string[]
+  latestAfterSalesId?: string | number
+  paymentInfo?: OrderPaymentInfo
+  vipLevelName?: string
+  vipBenefitsFreightRemark?: string
+  customerStoreName?: string
+  customerStaffName?: string
+  remark?: string
+}
+
+export interface PickupCodeRecord {
+  pickupCode?: string
+  /** The text the QR code encodes. */
+  qrCodeImage?: string
+}
+
+export interface CourierTraceEvent {
+  id?: string | number
+  courierTime?: string
+  trajectoryMsg?: string
+}
+
+export interface CourierTraceResult {
+  companyName?: string
+  trackingNumber?: string
+  logisticsStatusDesc?: string
+  stateExDesc?: string
+  trajectoryList?: CourierTraceEvent[]
+  receiverAddress?: string
+  receiverName?: string
+  receiverPhone?: string
 }

@@ -1,0 +1,114 @@
+// The order pages' reads and changes: the buyer's list and detail, cancel (unpaid orders
+// only), delete (closed or completed ones), receipt, the pickup code and the courier trace;
+// the staff detail for staff of the order's store.
+import type { RouteFamily } from '../lib/context'
+import { ApiError, ok } from '../lib/envelope'
+import { pageOf, readPage } from '../lib/paging'
+import { bodyData, bodyOf, queryText, text } from '../lib/request'
+import { requireSession } from '../lib/session'
+import type {
+  CourierTraceResult,
+  OrderDetail,
+  OrderListRecord,
+  PickupCodeRecord,
+} from '../../src/api/order'
+import { orderBookOf } from './orderBook'
+
+const BASE = '/api/app/finance/order'
+const FILTERS = new Set(['', 'PENDING_PAY', 'PAID', 'PENDING_RECEIVE', 'COMPLETED'])
+
+export const orderViewRoutes: RouteFamily = (app, ctx) => {
+  const book = () => orderBookOf(ctx)
+
+  app.post(`${BASE}/listEs`, async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const f = bodyData(request)
+    const filter = text(f.orderStatusFilter)
+    if (!FILTERS.has(filter)) throw new ApiError('400', '订单状态不正确')
+    const keyword = text(f.keyword).trim().toLowerCase()
+    const rows = book()
+      .listOf(userId)
+      .filter((o) => !filter || o.detail.orderStatus === filter)
+      .filter(
+        (o) =>
+          !keyword ||
+          (o.detail.orderNo ?? '').toLowerCase().includes(keyword) ||
+          (o.detail.orderItems ?? []).some((l) =>
+            (l.productName ?? '').toLowerCase().includes(keyword),
+          ),
+      )
+    const page = pageOf(rows.map(book().listRecordOf), readPage(request.body))
+    return ok<typeof page & { records: OrderListRecord[] }>(page)
+  })
+
+  app.get(`${BASE}/detailEs`, async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const order = book().own(request, userId, queryText(request, 'orderNo'))
+    return ok<OrderDetail>(book().detailOf(order))
+  })
+
+  app.get(`${BASE}/detailEsByStaff`, async (request) => {
+    requireSession(ctx.sessions, request.headers)
+    return ok<OrderDetail>(book().detailOf(book().forStaff(request, queryText(request, 'orderNo'))))
+  })
+
+  app.post(`${BASE}/cancelOrder`, async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const order = book().own(request, userId, text(bodyData(request).orderNo))
+    if (order.detail.orderStatus !== 'PENDING_PAY')
+      throw new ApiError('500', '订单状态已变更，无法取消')
+    book().cancel(order, '买家取消订单')
+    return ok(null)
+  })
+
+  app.post(`${BASE}/deleteOrder`, async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    book().remove(book().own(request, userId, text(bodyData(request).orderNo)))
+    return ok(null)
+  })
+
+  app.post(`${BASE}/confirmReceive`, async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    book().confirmReceive(book().own(request, userId, queryText(request, 'orderNo')))
+    return ok(null)
+  })
+
+  app.get('/api/app/personal/storeOrder/queryByCode', async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const order = book().own(request, userId, queryText(request, 'orderNo'))
+    return ok<PickupCodeRecord>(book().pickupCodeOf(order))
+  })
+
+  app.get('/api/app/finance/courier/getCourierInfo', async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const orderNo = queryText(request, 'orderNo')
+    const trackingNumber = queryText(request, 'trackingNumber')
+    // Without a number the parcel is looked for among the caller's own orders only.
+    const order = orderNo
+      ? book().own(request, userId, orderNo)
+      : book()
+          .listOf(userId)
+          .find((o) =>
+            (o.detail.packageList ?? []).some((p) => p.trackingNumber === trackingNumber),
+          )
+    if (!order) throw new ApiError('500', '暂无该运单的物流信息')
+    return ok<CourierTraceResult>(book().traceOf(order, trackingNumber))
+  })
+}
+
+/** /__test/order/ship {orderNo}: a paid order goes out; /__test/order/expire {orderNo}: its payment time runs out. */
+export const orderViewTestControls: RouteFamily = (app, ctx) => {
+  const orderOf = (request: Parameters<typeof bodyOf>[0]) => {
+    const order = orderBookOf(ctx).byNo(text(bodyOf(request).orderNo))
+    if (!order) throw new ApiError('404', '订单不存在')
+    return order
+  }
+  app.post('/__test/order/ship', async (request) => {
+    orderBookOf(ctx).ship(orderOf(request))
+    return ok(null)
+  })
+  app.post('/__test/order/expire', async (request) => {
+    orderBookOf(ctx).expire(orderOf(request))
+    return ok(null)
+  })
+}
