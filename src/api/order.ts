@@ -243,8 +243,11 @@ export function getOrderDetailByStaff(
     .send()
 }
 
-export async function cancelOrder(data: { orderNo: string; userId?: string }): Promise<void> {
-  await apiClient.Post(`${ORDER_BASE}/cancelOrder`, { data }).send()
+export async function cancelOrder(
+  data: { orderNo: string; userId?: string },
+  options: Options = {},
+): Promise<void> {
+  await apiClient.Post(`${ORDER_BASE}/cancelOrder`, { data }, options).send()
 }
 
 export async function deleteOrder(data: { orderNo: string }): Promise<void> {
