@@ -148,7 +148,7 @@ describe('order creation and payment', () => {
     )
   })
 
-  it('only the buyer token pre-pays; the demo cashier pays once with its ticket', async () => {
+  it("another user's token cannot pre-pay; the demo cashier pays once with its ticket", async () => {
     const created = await create()
     const payBody = {
       data: {
@@ -207,7 +207,7 @@ describe('order creation and payment', () => {
     expect(reply.code).toBe(code)
     if (code !== '200') return
     const orderId = reply.data[0].id
-    // The clerk follows the order; only the customer pays it.
+    // The clerk follows the order and, sent on to the payment page, pre-pays it.
     expect(
       (
         await server.post(
@@ -217,6 +217,14 @@ describe('order creation and payment', () => {
         )
       ).data,
     ).toBe(false)
+    const prePay = (as: string) =>
+      server.post(
+        `${BASE}/payOrder`,
+        { data: { orderId, payChannel: 'YEE_PAY', authCode: 'demo-wx-zhou' } },
+        { as },
+      )
+    expect((await prePay(caller)).code).toBe('200')
+    expect((await prePay('10003')).msg).toBe('订单不存在')
     const points = await server.get<{ availablePoints: number }>(
       '/api/app/points/projectPoints?projectId=1790000000000000101&userId=10001',
       { as: caller },

@@ -67,9 +67,9 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
   app.post(`${BASE}/payOrder`, unsigned, async (request) => {
     const { userId } = requireSession(ctx.sessions, request.headers)
     const data = bodyData(request)
+    // The buyer's token, or the clerk's who placed it for the customer and was sent on to pay;
+    // anyone else's order reads as missing.
     const order = checkout().orderFor(userId, text(data.orderId))
-    // Only the buyer's own token pays: a clerk's order for a customer is paid by the customer.
-    if (order.buyerId !== userId) throw new ApiError('500', '订单不存在')
     if (order.status !== 'PENDING_PAY') throw new ApiError('500', '订单已支付')
     if (!text(data.authCode).startsWith('demo-wx-')) throw new ApiError('500', '微信授权失败')
     const seconds = Math.min(Math.max(Number(data.expireSeconds) || 120, 30), 900)

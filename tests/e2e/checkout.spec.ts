@@ -151,7 +151,7 @@ const CUSTOMER = {
   staffName: '',
 }
 
-test("a manager orders for a customer: the bar, the customer's address, then a confirmed agent order", async ({
+test("a manager orders for a customer: the bar, the customer's address, then an agent order the clerk pays", async ({
   page,
   request,
 }) => {
@@ -185,4 +185,11 @@ test("a manager orders for a customer: the bar, the customer's address, then a c
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('vrln_proxyOrder') ?? ''))
     .not.toContain('林小满')
+
+  // The clerk pays it in the cashier and comes back to the result.
+  await setWeChatOutcomes(page, {})
+  await view(page).getByTestId('pay-confirm').click()
+  await expect(view(page).getByTestId('cashier-success')).toBeVisible()
+  await view(page).getByTestId('cashier-back').click()
+  await expect(page).toHaveURL(/payment-success/, { timeout: 10_000 })
 })
