@@ -2,6 +2,7 @@ import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { CouponInviteDialog } from '@/components/CouponInviteDialog'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
+import { usePersonalizationStore } from '@/store/personalization'
 import { useTokenStore } from '@/store/token'
 import { homeFirstScreenCache } from './hooks/homeContent'
 
@@ -99,6 +100,45 @@ describe('Home page popups', () => {
       expect(w.find('[data-testid="native-global-popups"]').exists()).toBe(true)
       expect(w.findAllComponents(CouponInviteDialog)).toHaveLength(1)
     }, 10_000)
+  })
+})
+
+describe('Home guess list reloads', () => {
+  it.each([
+    [
+      'a show refresh after the recommendation switch changed starts from the top',
+      async () => {
+        usePersonalizationStore().setRecommendEnabled(false)
+        bed.rt.hideApp()
+        bed.rt.showApp()
+      },
+      0,
+    ],
+    [
+      'a guess tab click reloads in place',
+      async (w: Awaited<ReturnType<typeof bed.mountPage>>) => {
+        await w.findAll('[data-testid="guess-tab"]')[1].trigger('click')
+      },
+      400,
+    ],
+  ])('%s', async (_case, act, scrollTop) => {
+    bed.platform.http.reply(
+      'GET',
+      /guessYouLikeTabs/,
+      ok([
+        { type: 'store_product', name: '推荐' },
+        { type: 'live', name: '直播' },
+      ]),
+    )
+    const w = await bed.mountPage('/pages/index/index')
+    await bed.settle()
+    await flushPromises()
+    const list = w.find('.home-page__list').element as HTMLElement
+    list.scrollTop = 400
+    await act(w)
+    await bed.settle()
+    await flushPromises()
+    expect(list.scrollTop).toBe(scrollTop)
   })
 })
 
