@@ -86,6 +86,30 @@ describe('the global search page', () => {
     await flushPromises()
   }
 
+  it.each([
+    ['three rows keep every tag', [0, 0, 0, 30, 30, 60, 60, 60], 8, false],
+    ['a fourth row folds to the first three', [0, 0, 0, 30, 30, 60, 60, 90], 7, true],
+  ])('%s', async (_case, tops, shown, expand) => {
+    const words = tops.map((_, i) => `词${i + 1}`)
+    const page = await open(words)
+    const { layout } = bed.platform
+    const box = page.find('[data-testid="history-tag"]').element.parentElement!
+    layout.setBox(box, { left: 0, top: 100, width: 300, height: 120 })
+    page.findAll('[data-testid="history-tag"]').forEach((tag, i) => {
+      layout.setBox(tag.element, { left: 0, top: 100 + tops[i], width: 60, height: 24 })
+    })
+    // A history change measures the tags again (each keeps its element, so its box).
+    mallSearchHistory.useStore().addHistory('词1')
+    await flushPromises()
+    await flushPromises()
+    expect(page.findAll('[data-testid="history-tag"]')).toHaveLength(shown)
+    expect(page.find('[data-testid="history-expand"]').exists()).toBe(expand)
+    if (expand) {
+      await page.find('[data-testid="history-expand"]').trigger('click')
+      expect(page.findAll('[data-testid="history-tag"]')).toHaveLength(8)
+    }
+  })
+
   it('asks for a keyword and keeps nothing for a blank search', async () => {
     const page = await open()
     await searchFor(page, '   ')
