@@ -58,7 +58,7 @@ test('the tab bar keeps the project: 商城 with goods and lives, then 门店 wi
   await shot(page, 'mall-store')
 })
 
-test('the shop home of a project: its name, banners, lives and goods, then 商城 keeps the project', async ({
+test('the shop home of a project: its name, lives and goods, page 1 merged again after a goods, then 商城 keeps the project', async ({
   page,
   request,
 }) => {
@@ -77,6 +77,14 @@ test('the shop home of a project: its name, banners, lives and goods, then 商�
   await shot(page, 'mall-shop-home')
   // The first screen's goods page serves the paged list: page 1 is asked once.
   expect(goodsPages.filter((p) => p === 1)).toHaveLength(1)
+
+  // Back from a goods: page 1 is merged again, without the skeleton.
+  await view(page).getByTestId('product-tile').first().click()
+  await expect(page).toHaveURL(/goods-detail\/index\?goodsId=/)
+  await page.goBack()
+  await expect.poll(() => goodsPages.filter((p) => p === 1).length).toBe(2)
+  await expect(view(page).getByTestId('home-skeleton')).toHaveCount(0)
+  await expect(view(page).getByText('猜你喜欢')).toBeVisible()
 
   await view(page).getByTestId('mall-tab-mall').click()
   await expect(page).toHaveURL(new RegExp(`/subPackages/Mall/pages/mall/index\\?shopId=${P1}$`))
