@@ -39,3 +39,69 @@ test('the list by tab, with the payment countdown and a pickup code', async ({
   await expect(cards(page)).toHaveCount(10)
   await shot(page, 'orders-list-all')
 })
+
+const DETAIL = '/subPackages/Mall/pages/sub-order/order-detail/index'
+
+test('an unpaid order goes from "去支付" to the payment page', async ({
+  page,
+  request,
+  controls,
+}) => {
+  await controls.reset()
+  await logInThroughBackEnd(page, request)
+  await page.goto(`${LIST}?status=PENDING_PAY`)
+  await cards(page).getByTestId('order-btn-pay').click()
+  await expect(page).toHaveURL(/payment\/index\?orderId=7001&orderNo=VO2026122000001&amount=19\.9/)
+  await shot(page, 'orders-payment-page')
+})
+
+test('a shipped order is received after the confirmation, and its logistics', async ({
+  page,
+  request,
+  controls,
+}) => {
+  await controls.reset()
+  await logInThroughBackEnd(page, request)
+  await page.goto(`${DETAIL}?orderNo=VO2026122000006`)
+  await expect(view(page).getByTestId('detail-status')).toContainText('待收货')
+  await expect(view(page).getByTestId('detail-express')).toContainText('SF1402203311')
+  await expectNoBrokenImages(page)
+  await shot(page, 'orders-detail-shipped')
+
+  await view(page).getByTestId('detail-express-current').click()
+  await expect(page).toHaveURL(/logistics-detail/)
+  await expect(view(page).getByTestId('logistics-company')).toHaveText('顺丰速运')
+  await expect(view(page).getByTestId('logistics-trace')).toContainText('杭州转运中心')
+  await shot(page, 'orders-logistics')
+  await view(page).getByTestId('nav-back').click()
+  await expect(page).toHaveURL(/order-detail/)
+
+  await view(page).getByTestId('detail-btn-confirmReceive').click()
+  await expect(page.getByText('确认收货并评价')).toBeVisible()
+  await shot(page, 'orders-receive-confirm')
+  await page.locator('.vrln-message-dialog').getByRole('button', { name: '确认收货' }).click()
+  await expect(page).toHaveURL(/create-an-evaluation/)
+  await page.goBack()
+  await expect(view(page).getByTestId('detail-status')).toContainText('已完成')
+  await shot(page, 'orders-detail-received')
+})
+
+test('parcels of several packages read by tab', async ({ page, request, controls }) => {
+  await controls.reset()
+  await logInThroughBackEnd(page, request)
+  await page.goto(`${DETAIL}?orderNo=VO2026122000007`)
+  await expect(view(page).getByTestId('detail-status-sub')).toHaveText('您的订单已分成3个包裹发货')
+  await view(page).getByTestId('detail-express-current').click()
+  await expect(view(page).getByTestId('logistics-tab')).toHaveCount(3)
+  await view(page).getByTestId('logistics-tab').nth(2).click()
+  await expect(view(page).getByTestId('logistics-company')).toHaveText('中通快递')
+  await shot(page, 'orders-logistics-packages')
+})
+
+test('the other demo user cannot open the order', async ({ page, request, controls }) => {
+  await controls.reset()
+  await logInThroughBackEnd(page, request, '13800000002')
+  await page.goto(`${DETAIL}?orderNo=VO2026122000006`)
+  await expect(view(page).getByTestId('detail-failed')).toContainText('订单信息加载失败')
+  await shot(page, 'orders-detail-foreign')
+})

@@ -6,6 +6,8 @@ import {
   isAllGoodsInAfterSale,
   isPickupEligible,
   orderButtons,
+  orderTotalText,
+  parcelLine,
   orderStatusColor,
   receiptPath,
   shownStatusText,
@@ -117,5 +119,47 @@ describe('pickup code eligibility', () => {
     [{ deliveryType: 'EXPRESS', lineStatus: 'PAID' }, false],
   ])('%o: %s', (facts, expected) => {
     expect(isPickupEligible(facts)).toBe(expected)
+  })
+})
+
+describe('detail helpers', () => {
+  it.each<[string, Parameters<typeof orderTotalText>[0], boolean, string]>([
+    [
+      'exchange, points, no total, freight',
+      { points: 300, freightAmount: 6 },
+      true,
+      '300 积分+¥6.00',
+    ],
+    ['exchange, points, no total, no freight', { points: 300 }, true, '300 积分'],
+    ['points for cash', { points: 100, pointsDiscountAmount: 1, totalAmount: 20 }, false, '¥20.00'],
+    [
+      'exchange with a total',
+      { points: 300, totalAmount: 10, amountPayable: 6 },
+      true,
+      '300 积分+¥6.00',
+    ],
+    [
+      'points and a total',
+      { points: 50, totalAmount: 10, amountPayable: 9 },
+      false,
+      '50 积分+9.00 元',
+    ],
+    ['plain', { totalAmount: 19.9 }, false, '¥19.90'],
+  ])('order total: %s', (_, pay, exchange, text) => {
+    expect(orderTotalText(pay, exchange)).toBe(text)
+  })
+
+  it('finds the goods line of the latest parcel', () => {
+    const detail = {
+      packageCount: 2,
+      packageList: [{ trackingNumber: 'A' }, { trackingNumber: 'B' }],
+      orderItems: [
+        { trackingNumber: 'A', stateExDesc: '已签收' },
+        { trackingNumber: 'B', stateExDesc: '运输中' },
+      ],
+    }
+    expect(parcelLine(detail)?.stateExDesc).toBe('运输中')
+    expect(parcelLine({ ...detail, packageCount: 3 })).toBeUndefined()
+    expect(parcelLine({ ...detail, orderItems: [] })).toBeUndefined()
   })
 })

@@ -167,3 +167,40 @@ export function countdownText(seconds: number): string {
 export function groupedCode(code: string): string {
   return (code.match(/.{1,4}/g) ?? []).join(' ')
 }
+
+interface ParcelFacts {
+  packageCount?: number
+  packageList?: { trackingNumber?: string }[]
+  orderItems?: { trackingNumber?: string; stateExDesc?: string; trajectoryMsg?: string }[]
+}
+
+/** The goods line of the latest parcel (the one at `packageCount`), if any. */
+export function parcelLine(detail: ParcelFacts) {
+  const parcel = detail.packageList?.[(detail.packageCount ?? 0) - 1]
+  if (!parcel?.trackingNumber) return undefined
+  return detail.orderItems?.find((l) => l.trackingNumber === parcel.trackingNumber)
+}
+
+const money = (v: unknown) => (Number(v) || 0).toFixed(2)
+
+/** "订单总金额" of the price card, by exchange, points and total. */
+export function orderTotalText(
+  pay: {
+    points?: number
+    totalAmount?: number
+    freightAmount?: number
+    pointsDiscountAmount?: number
+    amountPayable?: number
+  },
+  isExchange: boolean,
+): string {
+  const points = Math.max(0, Number(pay.points) || 0)
+  const total = Number(pay.totalAmount) || 0
+  const freight = Number(pay.freightAmount) || 0
+  if (isExchange && points && !(total > 0))
+    return `${points} 积分${freight !== 0 ? `+¥${money(freight)}` : ''}`
+  if ((Number(pay.pointsDiscountAmount) || 0) !== 0) return `¥${money(total)}`
+  if (isExchange && points) return `${points} 积分+¥${money(pay.amountPayable)}`
+  if (points && total > 0) return `${points} 积分+${money(pay.amountPayable)} 元`
+  return `¥${money(total)}`
+}
