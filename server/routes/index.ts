@@ -31,6 +31,7 @@ import { messageRoutes } from './message'
 import { miniprogramConfigRoutes } from './miniprogramConfig'
 import { orderRoutes } from './order'
 import { orderViewRoutes } from './orderView'
+import { afterSalesRoutes } from './afterSales'
 import { searchRoutes } from './search'
 import { globalSearchRoutes } from './globalSearch'
 import { signInRoutes } from './signIn'
@@ -87,6 +88,7 @@ export const routeFamilies: RouteFamily[] = [
   storeEmployeeRoutes,
   orderRoutes,
   orderViewRoutes,
+  afterSalesRoutes,
   userAddressRoutes,
   areaRoutes,
   dataPlatformRoutes,
