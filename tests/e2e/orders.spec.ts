@@ -105,3 +105,30 @@ test('the other demo user cannot open the order', async ({ page, request, contro
   await expect(view(page).getByTestId('detail-failed')).toContainText('订单信息加载失败')
   await shot(page, 'orders-detail-foreign')
 })
+
+test('detail sections of a pickup order, a points exchange and an order in after-sale', async ({
+  page,
+  request,
+  controls,
+}) => {
+  await controls.reset()
+  await logInThroughBackEnd(page, request)
+  await page.goto(`${DETAIL}?orderNo=VO2026122000004`)
+  await expect(view(page).getByTestId('detail-pickup-point')).toContainText('西湖茶语·文三路店')
+  await view(page).getByTestId('detail-pickup').click()
+  await expect(page.getByTestId('pickup-code')).toHaveText('1234 5678 9')
+  await shot(page, 'orders-detail-pickup')
+  await page.getByTestId('pickup-close').click()
+
+  await page.goto(`${DETAIL}?orderNo=VO2026122000010`)
+  await expect(view(page).getByTestId('detail-total')).toHaveText('300 积分+¥6.00')
+  await expectNoBrokenImages(page)
+  await shot(page, 'orders-detail-exchange')
+
+  await page.goto(`${DETAIL}?orderNo=VO2026122000013`)
+  await expect(view(page).getByTestId('detail-after-sale-progress')).toContainText(
+    '2条售后申请记录',
+  )
+  await expect(view(page).locator('footer')).toHaveCount(0)
+  await shot(page, 'orders-detail-after-sale')
+})
