@@ -33,6 +33,7 @@ export default defineConfig({
         liveMessagesHarness: fileURLToPath(new URL('./harness/liveMessages.html', import.meta.url)),
         liveWatchHarness: fileURLToPath(new URL('./harness/liveWatch.html', import.meta.url)),
         liveRoomBootHarness: fileURLToPath(new URL('./harness/liveRoomBoot.html', import.meta.url)),
+        liveRoomPageHarness: fileURLToPath(new URL('./harness/liveRoomPage.html', import.meta.url)),
         nativeHarness: fileURLToPath(new URL('./harness/native.html', import.meta.url)),
         qrCodeHarness: fileURLToPath(new URL('./harness/qrCode.html', import.meta.url)),
         liveMarketingHarness: fileURLToPath(

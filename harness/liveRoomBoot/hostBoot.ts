@@ -5,7 +5,10 @@
 import { ensureIMReady } from '@/services/imHealthManager'
 import { getLiveImContext } from '@/services/imService'
 import { useImUserStore } from '@/store/imUser'
-import { watchReportService } from '@/subPackages/VQLive/hooks/watchReportService'
+import {
+  hostWatchReportCallbacks,
+  roomAccessRefusal,
+} from '@/subPackages/VQLive/hooks/useRoomInitBase'
 import { setupLiveHttpAdapter } from '@/subPackages/VQLive/integration/setup'
 import type {
   ProvidedLiveRoomContext,
@@ -13,22 +16,8 @@ import type {
 } from '@/subPackages/VQLive/livecore-core/src/boot'
 import { resolveBusinessConfig } from '@/subPackages/VQLive/livecore-core/src/core'
 
-const AUTH_TEXT: Record<number, string> = {
-  1: '已注册未绑定门店',
-  2: '直播已删除',
-  3: '直播已结束',
-  4: '链接已失效',
-}
-
 /** The host's access check: a refusal text, or none when the viewer may enter. */
-export function checkAuth(data: unknown, course = false): string | null {
-  const rec = (data ?? {}) as { authStatus?: unknown; data?: { authStatus?: unknown } }
-  const status = Number(rec.authStatus ?? rec.data?.authStatus ?? 0)
-  if (!status) return null
-  if (status === 2) return course ? '课程已删除' : AUTH_TEXT[2]
-  if (status === 3) return course ? '课程已结束' : AUTH_TEXT[3]
-  return AUTH_TEXT[status] ?? (course ? '无权访问课程' : '无权访问直播间')
-}
+export const checkAuth = (data: unknown, course = false) => roomAccessRefusal(data, course)
 
 export function hostBootOptions(
   context: ProvidedLiveRoomContext,
@@ -39,11 +28,7 @@ export function hostBootOptions(
   return {
     businessConfig: resolveBusinessConfig('saas'),
     heartbeatInterval: 30,
-    watchReportCallbacks: {
-      onEnterRoom: (payload) => watchReportService.onEnterRoom(payload),
-      onLeaveRoom: (payload) => watchReportService.onLeaveRoom(payload),
-      onWatchStats: (payload) => watchReportService.onWatchStats(payload),
-    },
+    watchReportCallbacks: hostWatchReportCallbacks,
     context,
     get externalTIMInstance() {
       return getLiveImContext()?.timInstance ?? null

@@ -29,7 +29,8 @@ export interface LiveHttpError extends Error {
   statusCode?: number
 }
 
-const PERMISSION_WORDS = [
+/** Words of a reply's message that mark a refusal. */
+export const PERMISSION_WORDS = [
   '无权',
   '没有权限',
   '禁止访问',

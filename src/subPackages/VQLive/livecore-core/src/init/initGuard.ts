@@ -10,6 +10,7 @@ export class InitGuard {
   private _isInitializing = false
   private _lastInitStartTime = 0
   private _initGeneration = 0
+  private _unlockWaiters: Array<() => void> = []
 
   get generation(): number {
     return this._initGeneration
@@ -35,7 +36,19 @@ export class InitGuard {
 
   /** A run that was overtaken never frees a lock that is not its own. */
   releaseInitLock(generation: number): void {
-    if (generation === this._initGeneration) this._isInitializing = false
+    if (generation === this._initGeneration) this.unlock()
+  }
+
+  /** Resolves once no full init holds the lock (at once when none does). */
+  whenUnlocked(): Promise<void> {
+    if (!this._isInitializing) return Promise.resolve()
+    return new Promise((resolve) => this._unlockWaiters.push(resolve))
+  }
+
+  private unlock(): void {
+    this._isInitializing = false
+    const waiters = this._unlockWaiters.splice(0)
+    for (const resolve of waiters) resolve()
   }
 
   acquireDataInitToken(): number {
@@ -48,7 +61,7 @@ export class InitGuard {
 
   abortAll(): void {
     this._initGeneration++
-    this._isInitializing = false
+    this.unlock()
   }
 }
 

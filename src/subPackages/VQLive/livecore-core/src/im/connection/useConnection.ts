@@ -50,9 +50,14 @@ async function appInstanceReady(): Promise<boolean> {
 
 export interface UseConnectionOptions {
   autoCleanup?: boolean
+  /** False: the hook takes no network notices (a page's own hook, which joins no group itself). */
+  listenNetwork?: boolean
 }
 
-export function useConnection({ autoCleanup = true }: UseConnectionOptions = {}) {
+export function useConnection({
+  autoCleanup = true,
+  listenNetwork = true,
+}: UseConnectionOptions = {}) {
   const creation = getActivePageSessionContext()
   const creationSessionId = creation?.sessionId ?? 'default'
   const creationStore =
@@ -159,7 +164,7 @@ export function useConnection({ autoCleanup = true }: UseConnectionOptions = {})
     if (machine.canReconnect()) reconnectHook.start(automaticAttempt)
   }
 
-  let listening = listenNetworkStatus(onNetworkStatus)
+  let listening = listenNetwork && listenNetworkStatus(onNetworkStatus)
   function stopListening(): void {
     if (!listening) return
     unlistenNetworkStatus(onNetworkStatus)

@@ -1,0 +1,178 @@
+// Every room page's one composition: the live core's configuration, the room context, live
+// tracking, the room events, the room initialisation and the page life cycle, in this order,
+// which is also the order their page handlers run in.
+import { computed, ref, watch, type Ref } from 'vue'
+import { onHide, onLoad, onShow, onUnload, setStatusBarStyle } from '@/platform'
+import { requireAuth } from '@/services/loginGuardService'
+import { setupLiveTracking } from '@/services/track/live/liveTracking'
+import { useAuthFlowStore } from '@/store/authFlow'
+import { registerLiveRoomProfileRefresher } from '@/utils/nativeBridge/liveRoomProfileBridge'
+import { liveConfig } from '../config/liveConfig'
+import { useLiveRoomProvider } from '../livecore-core/src/boot'
+import { configureLiveCore } from '../livecore-core/src/core'
+import { useConnection } from '../livecore-core/src/im'
+import { getVodProgressManager } from '../livecore-core/src/player/vodProgress'
+import { useLiveCoreQuizStore } from '../livecore-core/src/quiz/quizStore'
+import { mergeSceneOptions } from '../utils/domainEntryCode'
+import type { PageStyle } from './mapping/roomDetail'
+import { useRoomEvents } from './useRoomEvents'
+import { useRoomInitBase, type RoomContentType } from './useRoomInitBase'
+import { useLiveIdEntryGuard, useRoomLifecycle } from './useRoomLifecycle'
+
+type Rec = Record<string, unknown>
+
+export interface RoomCoreOptions {
+  pageStyle: PageStyle
+  contentType?: RoomContentType
+  contentTypeOverride?: Ref<string> | null
+  unloadCleanupMode?: 'sessionDestroy' | 'fullCleanup'
+  progressSaveMode?: 'vod-mode' | 'duration'
+  loginCallbackKey?: string
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The rooms' login callbacks by key; the latest page of each kind wins, none is removed. */
+export const roomLoginCallbacks: Record<string, (user: Rec) => Promise<void>> = {}
+
+export function useRoomCore(options: RoomCoreOptions) {
+  const { pageStyle } = options
+  const playbackPage = pageStyle === 'playback'
+  const unloadCleanupMode =
+    options.unloadCleanupMode ?? (playbackPage ? 'sessionDestroy' : 'fullCleanup')
+  const progressSaveMode = options.progressSaveMode ?? (playbackPage ? 'vod-mode' : 'duration')
+
+  configureLiveCore(liveConfig)
+  const currentRoomId = ref('')
+  const context = useLiveRoomProvider({
+    roomId: currentRoomId,
+    businessCode: liveConfig.business?.current ?? 'saas',
+    debug: Boolean(liveConfig.isDebug),
+    forceLiveMode: true,
+  })
+  setupLiveTracking(context)
+
+  const roomInfo = context.roomInfo
+  const roomStore = context.roomStore
+  const playerStore = context.playerStore
+  const isCurrentRoomInfoMatched = computed(() => {
+    const info = context.roomStore.roomInfo as Rec | null
+    if (!info || !currentRoomId.value) return false
+    const id = [info.liveId, info.roomId, info.id, info.Id].find(
+      (v) => v !== undefined && v !== null,
+    )
+    return text(id) === currentRoomId.value
+  })
+  const isRoomReady = computed(() => context.roomStore.initialized && !context.roomStore.error)
+
+  // The core's teardown closes the connection; network notices are the core's, not this hook's.
+  useConnection({ autoCleanup: false, listenNetwork: false })
+
+  const events = useRoomEvents(context)
+  const init = useRoomInitBase({
+    handleKickOut: events.handleKickOut,
+    context,
+    roomId: currentRoomId,
+    pageStyle,
+    contentType: options.contentType,
+    contentTypeOverride: options.contentTypeOverride ?? null,
+  })
+  useLiveCoreQuizStore().setPreSubmitHeartbeatReporter(() => init.reportHeartbeatNow())
+
+  // Read before the teardown resets the player store.
+  onUnload(() => {
+    const player = context.playerStore
+    if (!currentRoomId.value || !(player.duration > 0)) return
+    if (progressSaveMode === 'vod-mode' && player.mode !== 'vod') return
+    const meta = (context.roomStore.roomInfo as Rec | null)?._playbackMeta as Rec | undefined
+    const episode = meta?.currentEpisodeId
+    getVodProgressManager().saveProgress(
+      currentRoomId.value,
+      player.currentTime,
+      player.duration,
+      episode === undefined || episode === null ? undefined : String(episode),
+    )
+  })
+
+  onShow(() => setStatusBarStyle('light'))
+  onHide(() => setStatusBarStyle('dark'))
+  onUnload(() => setStatusBarStyle('dark'))
+
+  const lifecycle = useRoomLifecycle({
+    pause: () => init.lifecycle.pagePause(),
+    resume: () => init.lifecycle.pageResume({ selfIsPlaybackPage: playbackPage }),
+    fullCleanup: (reason) =>
+      unloadCleanupMode === 'sessionDestroy'
+        ? init.lifecycle.sessionDestroy(reason)
+        : init.fullCleanup(reason as never),
+  })
+
+  async function handleLoginCallback(user: Rec): Promise<void> {
+    if (init.hasAutoInitialized.value) {
+      init.updateUserInfo(user)
+      return
+    }
+    if (currentRoomId.value) await init.reInit(currentRoomId.value, user as never)
+  }
+  if (options.loginCallbackKey) roomLoginCallbacks[options.loginCallbackKey] = handleLoginCallback
+
+  const dropRefresher = registerLiveRoomProfileRefresher((change) => {
+    const user = context.roomStore.currentUser as Rec | null
+    if (!user) return
+    init.updateUserInfo({
+      ...user,
+      nickname: change.nickname ?? user.nickname,
+      avatar: change.avatar ?? user.avatar,
+    })
+  })
+  onUnload(() => dropRefresher())
+
+  const guard = useLiveIdEntryGuard(currentRoomId, {
+    contentType: options.contentType,
+    frontStyle: pageStyle === 'course' ? 2 : 1,
+  })
+
+  let authAsked = false
+  const authFlow = useAuthFlowStore()
+  watch(
+    isRoomReady,
+    (ready) => {
+      if (!ready || authAsked || authFlow.active) return
+      authAsked = true
+      void requireAuth({ need: true, action: '观看直播' })
+    },
+    { immediate: true },
+  )
+
+  onLoad((query) => {
+    const merged = mergeSceneOptions((query ?? {}) as never) as Rec
+    const liveId = text(merged.liveId)
+    if (liveId && !guard.guardLiveIdEntry(liveId, merged)) currentRoomId.value = liveId
+    events.initEventListeners()
+  })
+
+  return {
+    context,
+    currentRoomId,
+    roomStore,
+    playerStore,
+    roomInfo,
+    _roomInfo: roomInfo.roomInfo,
+    isCurrentRoomInfoMatched,
+    isRoomReady,
+    dataMode: init.dataMode,
+    isPageHidden: lifecycle.isPaused,
+    initialize: init.initialize,
+    reInit: init.reInit,
+    fullCleanup: init.fullCleanup,
+    lifecycle: init.lifecycle,
+    hasAutoInitialized: init.hasAutoInitialized,
+    updateUserInfo: init.updateUserInfo,
+    lifecycleForceExit: lifecycle.forceExit,
+    initEventListeners: events.initEventListeners,
+    handleKickOut: events.handleKickOut,
+    handleLoginCallback,
+  }
+}
+
+export type RoomCore = ReturnType<typeof useRoomCore>
