@@ -2,7 +2,14 @@
 // second shows the notice; taking the app over moves chat and the database to the taker, and
 // the tab that lost it shows the same notice with its chat stopped cleanly (no kick-out).
 import type { Page, WebSocket } from '@playwright/test'
-import { expect, shot, smsLoginThroughBackEnd, storedTokenRecord, test } from './testSupport'
+import {
+  expect,
+  freshPhone,
+  shot,
+  smsLoginThroughBackEnd,
+  storedTokenRecord,
+  test,
+} from './testSupport'
 
 const NOTICE_TEXT = '本地数据库正在另一个标签页中使用，请关闭其他标签页后重试'
 const CHAT_PATH = '/api/chat/ws'
@@ -29,7 +36,9 @@ test('one tab runs the app; the other takes it over with one tap, and back', asy
   request,
 }) => {
   test.setTimeout(60_000)
-  const record = storedTokenRecord(await smsLoginThroughBackEnd(request, '13800000002', 1))
+  // An account of its own: a chat login of the same account from another spec file running
+  // alongside would put this tab's chat out.
+  const record = storedTokenRecord(await smsLoginThroughBackEnd(request, freshPhone('133'), 8))
   await context.addInitScript((token) => localStorage.setItem('vrln_token', token), record)
 
   const first = await context.newPage()

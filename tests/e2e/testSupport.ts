@@ -218,7 +218,11 @@ export async function logInThroughBackEnd(
 
 /** A phone number of its own per test run (the prefix keeps test files apart). */
 export function freshPhone(prefix = '137'): string {
-  return `${prefix}${String(Date.now() % 100_000_000).padStart(8, '0')}`
+  // The sequence keeps two calls in one millisecond apart; the worker index keeps the spec
+  // files running side by side apart.
+  const worker = Number(process.env.TEST_WORKER_INDEX ?? 0)
+  const n = Date.now() + worker * 7_919_000 + accountSeq++
+  return `${prefix}${String(n % 100_000_000).padStart(8, '0')}`
 }
 
 /**
