@@ -6,6 +6,24 @@ import { findChromium } from './scripts/chromium'
 const port = Number(process.env.E2E_PORT ?? 4179)
 const baseURL = `http://localhost:${port}`
 
+/** Spec files that call the back end's reset. */
+const RESETS_THE_SERVER = /orders\.spec\.ts$/
+
+const chromiumUse = {
+  browserName: 'chromium' as const,
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  },
+}
+
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '*.spec.ts',
@@ -27,22 +45,14 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
+    { name: 'chromium', use: chromiumUse, testIgnore: RESETS_THE_SERVER },
+    // Spec files that reset the whole back end run after the rest, on their own: a reset ends
+    // every session and fault of the tests running beside it.
     {
-      name: 'chromium',
-      use: {
-        browserName: 'chromium',
-        launchOptions: {
-          executablePath: findChromium(),
-          args: [
-            '--disable-gpu',
-            '--disable-quic',
-            '--no-first-run',
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-          ],
-        },
-      },
+      name: 'chromium-alone',
+      use: chromiumUse,
+      testMatch: RESETS_THE_SERVER,
+      dependencies: ['chromium'],
     },
   ],
   webServer: {
