@@ -28,9 +28,11 @@ export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '*.spec.ts',
   outputDir: 'test-results',
-  // Spec files run side by side; the tests of one file run in order.
+  // Locally spec files run side by side; the tests of one file run in order. CI runs them one
+  // at a time: they share one back end and its demo accounts, whose chat allows one login per
+  // account, so a spec beside another can put the other's chat out.
   fullyParallel: false,
-  workers: 3,
+  workers: process.env.CI ? 1 : 3,
   retries: 0,
   reporter: 'list',
   timeout: 30_000,
