@@ -75,6 +75,10 @@ test('a zone whose detail fails leads to the zone-unavailable page, and from the
   // Its back arrow goes back one page; the zone fails again the next time.
   await unavailable.getByRole('button', { name: '返回', exact: true }).click()
   await expect.poll(() => route(page)).toBe('/harness/schema/index')
+  // The page it left is gone and the way back has settled before the zone is opened again, as
+  // a user's next tap would be.
+  await expect(unavailable).toHaveCount(0)
+  await page.waitForTimeout(300)
   await page.evaluate(() => window.schemaHarness.openZone('zone-offline'))
   await expect(unavailable).toBeVisible()
 
