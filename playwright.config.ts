@@ -6,7 +6,7 @@ import { findChromium } from './scripts/chromium'
 const port = Number(process.env.E2E_PORT ?? 4179)
 const baseURL = `http://localhost:${port}`
 
-/** Spec files that call the back end's reset. */
+/** Test files that call the back end's reset. */
 const RESETS_THE_SERVER = /orders\.spec\.ts$/
 
 const chromiumUse = {
@@ -28,9 +28,9 @@ export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '*.spec.ts',
   outputDir: 'test-results',
-  // Locally spec files run side by side; the tests of one file run in order. CI runs them one
+  // Locally test files run side by side; the tests of one file run in order. CI runs them one
   // at a time: they share one back end and its demo accounts, whose chat allows one login per
-  // account, so a spec beside another can put the other's chat out.
+  // account, so a test file beside another can put the other's chat out.
   fullyParallel: false,
   workers: process.env.CI ? 1 : 3,
   retries: 0,
@@ -48,7 +48,7 @@ export default defineConfig({
   },
   projects: [
     { name: 'chromium', use: chromiumUse, testIgnore: RESETS_THE_SERVER },
-    // Spec files that reset the whole back end run after the rest, on their own: a reset ends
+    // Test files that reset the whole back end run after the rest, on their own: a reset ends
     // every session and fault of the tests running beside it.
     {
       name: 'chromium-alone',

@@ -10,7 +10,7 @@ import { expect, newBackEndAccount, openHarness, shot, test } from './testSuppor
 import type {} from '../../harness/liveMessages'
 
 const HARNESS = '/harness/liveMessages.html'
-// A room of its own: other spec files comment in the shared demo room at the same time, which
+// A room of its own: other test files comment in the shared demo room at the same time, which
 // would push this test's comments out of the history a reload reads back.
 const ROOM = '1790000000000300011'
 

@@ -36,7 +36,7 @@ test('one tab runs the app; the other takes it over with one tap, and back', asy
   request,
 }) => {
   test.setTimeout(60_000)
-  // An account of its own: a chat login of the same account from another spec file running
+  // An account of its own: a chat login of the same account from another test file running
   // alongside would put this tab's chat out.
   const record = storedTokenRecord(await smsLoginThroughBackEnd(request, freshPhone('133'), 8))
   await context.addInitScript((token) => localStorage.setItem('vrln_token', token), record)

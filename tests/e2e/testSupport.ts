@@ -218,7 +218,7 @@ export async function logInThroughBackEnd(
 
 /** A phone number of its own per test run (the prefix keeps test files apart). */
 export function freshPhone(prefix = '137'): string {
-  // The sequence keeps two calls in one millisecond apart; the worker index keeps the spec
+  // The sequence keeps two calls in one millisecond apart; the worker index keeps the test
   // files running side by side apart.
   const worker = Number(process.env.TEST_WORKER_INDEX ?? 0)
   const n = Date.now() + worker * 7_919_000 + accountSeq++
