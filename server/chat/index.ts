@@ -43,11 +43,9 @@ export function chatServiceOf(ctx: ServerContext): ChatService {
       })
       const chat = ctx.fixtures.load<ChatFixture>('chat')
       seedChat(engine, chat)
-      seedLiveGroups(
-        engine,
-        ctx.fixtures.load<{ rooms: { roomName?: string; groupChatId?: string }[] }>('live').rooms,
-        chat.systemAccount.userID,
-      )
+      type Grouped = { roomName?: string; groupChatId?: string }
+      const live = ctx.fixtures.load<{ rooms: Grouped[]; courses?: Grouped[] }>('live')
+      seedLiveGroups(engine, [...live.rooms, ...(live.courses ?? [])], chat.systemAccount.userID)
       previous = engine
       return { engine, settings }
     })

@@ -39,7 +39,7 @@ export interface DemoUser {
   selectProjectId: string
   selectIdentityId: string
   identities: Identity[]
-  customers: { id: string; storeId: string; storeName: string }[]
+  customers: { id: string; storeId: string; storeName: string; ownerStaffId?: string }[]
   storeId: string
   deleted?: boolean
   /** "YYYY-MM-DD HH:mm:ss" of the registration; the seeded accounts have none. */

@@ -87,4 +87,17 @@ describe('the current user', () => {
     })
     expect((await get('/api/app/curUserCutomerByStoreId?storeId=s-999', token)).data).toBeNull()
   })
+
+  it('finds the customer and the serving staff member of a project', async () => {
+    const url = '/api/app/curUserCutomerByProjectId?projectId=1'
+    expect((await get(url, server.tokenOf('10001'))).data).toEqual({
+      id: 'c-10001-1',
+      staffId: '90001',
+      type: 3,
+    })
+    expect((await get('/api/app/curUserCutomerByProjectId', server.tokenOf('10001'))).code).toBe(
+      '400',
+    )
+    expect((await get(url)).code).toBe('401')
+  })
 })

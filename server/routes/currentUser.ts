@@ -14,6 +14,7 @@ import type {
   StoreCustomer,
   UserProject,
 } from '../../src/api/account'
+import type { CustomerOfProject } from '../../src/api/live'
 
 /** Store staff, store managers and agents are audited before they act as such. */
 const AUDITED_TYPES = new Set([1, 2, 4])
@@ -74,6 +75,20 @@ export const currentUserRoutes: RouteFamily = (app, ctx) => {
     const storeId = queryText(request, 'storeId')
     const customer = user.customers.find((c) => c.storeId === storeId)
     return ok<StoreCustomer | null>(customer ? { id: customer.id } : null)
+  })
+
+  // The viewer as a customer of the project's stores and the staff member who serves them;
+  // the demo project's stores are one set, so any project id finds the same customer.
+  app.get('/api/app/curUserCutomerByProjectId', async (request) => {
+    const { user } = accounts.sessionUser(request)
+    if (!queryText(request, 'projectId')) throw badRequest('缺少项目编号')
+    const customer = user.customers.find((c) => c.storeId === user.storeId) ?? user.customers[0]
+    if (!customer) return ok<CustomerOfProject | null>(null)
+    return ok<CustomerOfProject>({
+      id: customer.id,
+      staffId: customer.ownerStaffId ?? '',
+      type: accounts.selectedIdentity(user)?.type,
+    })
   })
 
   app.post('/api/app/alterCurUserInfo', async (request) => {

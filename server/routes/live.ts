@@ -16,6 +16,7 @@ import { bodyOf, isRecord, queryText, record, text } from '../lib/request'
 import { requireSession } from '../lib/session'
 import { serveLiveMedia } from './liveMedia'
 import { serveLiveProducts } from './liveProducts'
+import { serveLiveCourses } from './liveCourses'
 import { readStormPlan, startCommentStorm, type CommentStorm } from './liveCommentStorm'
 import type { QuizSubmitResult } from '../../src/subPackages/VQLive/livecore-core/src/quiz/quizApi'
 import type { SignInSubmitResult } from '../../src/subPackages/VQLive/livecore-core/src/signIn/signInApi'
@@ -53,6 +54,7 @@ const unsigned = { config: { requestCheck: false } }
 export const liveRoutes: RouteFamily = async (app, ctx) => {
   await serveLiveMedia(app, ctx)
   await serveLiveProducts(app, ctx)
+  await serveLiveCourses(app, ctx)
   const state = () => liveStateOf(ctx)
 
   const roomOf = (roomId: string) => {
@@ -354,7 +356,9 @@ export const liveTestControls: RouteFamily = (app, ctx) => {
   // changes, the rest stays.
   app.post('/__test/live/viewer', async (request) => {
     const body = bodyOf(request)
-    const room = roomOf(text(body.roomId))
+    // A viewer stands in a live room or a recorded course alike.
+    const courseId = liveStateOf(ctx).courses.find((c) => c.id === text(body.roomId))?.id
+    const room = courseId ? { roomId: courseId } : roomOf(text(body.roomId))
     const userId = text(body.userId)
     if (!userId) throw new ApiError('400', 'userId 不能为空')
     const state = liveStateOf(ctx)

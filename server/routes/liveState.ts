@@ -18,6 +18,17 @@ interface LiveFixture {
   appointments: Record<string, string[]>
   /** courseRelateId → each question's right keys ("A,C") and the points a right quiz pays. */
   quizzes: Record<string, { answers: Record<string, string>; pointAmount: number }>
+  /** Recorded courses, answered by the course detail under their `id` (the live id). */
+  courses: CourseRoom[]
+}
+
+export type CourseRoom = Record<string, unknown> & {
+  id: string
+  groupChatId: string
+  roomName: string
+  /** What finishing the course pays each viewer once (yuan and points). */
+  completeReward?: { redpackAmount: number; pointAmount: number }
+  livePlaybackRoomList: (Record<string, unknown> & { id: string })[]
 }
 
 export interface ViewerStanding {
@@ -31,6 +42,9 @@ export interface LiveState {
   rooms: LiveFixture['rooms']
   appointments: LiveFixture['appointments']
   quizzes: LiveFixture['quizzes']
+  courses: LiveFixture['courses']
+  /** "<courseRelateId>:<userId>" of each completion reward paid. */
+  completionsPaid: Set<string>
   /** "<courseRelateId>:<userId>" → quiz submits taken. */
   quizAttempts: Map<string, number>
   /** "<roomId>:<userId>" → standing. */
@@ -115,6 +129,7 @@ export function liveStateOf(ctx: ServerContext): LiveState {
         watchRewards: new Map(),
         watchRewardClaims: new Map(),
         quizAttempts: new Map(),
+        completionsPaid: new Set(),
         appointed: new Map(),
       }
     })

@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest'
+import { serveFamilies } from '../lib/testServer'
+import { liveRoutes } from './live'
+import { COMPLETE_PLAYBACK_PATH, COURSE_DETAIL_PATH } from './liveCourses'
+
+const server = serveFamilies([liveRoutes], { signed: true, testControls: true })
+
+type Data = Record<string, unknown> & { livePlaybackRoomList?: Record<string, unknown>[] }
+const detail = (liveId: string, token?: string) =>
+  server.get<Data>(`${COURSE_DETAIL_PATH}?liveId=${liveId}`, { token })
+const complete = (body: Record<string, unknown>, token?: string) =>
+  server.post<Data>(COMPLETE_PLAYBACK_PATH, { data: body }, { token })
+
+describe('course detail', () => {
+  it.each([
+    ['a three-episode course', 'course-room-701', 1, 3],
+    ['two one-episode courses', 'course-room-702', 2, 0],
+    ['an audio episode', 'course-room-703', 1, 1],
+  ])('answers %s with its videos and group', async (_case, liveId, records, episodes) => {
+    const reply = await detail(liveId, server.tokenOf('10001'))
+    expect(reply.code).toBe('200')
+    expect(reply.data).toMatchObject({
+      id: liveId,
+      liveStatus: 2,
+      broadcastType: 2,
+      authStatus: 0,
+      customerId: '10001',
+      isCompleteRewardClaimed: false,
+      imGroupId: `@TGS#live${liveId.replace('-room', '')}`,
+    })
+    const list = reply.data?.livePlaybackRoomList ?? []
+    expect(list).toHaveLength(records)
+    expect(((list[0].episodeList as unknown[]) ?? []).length).toBe(episodes)
+    expect(reply.data).not.toHaveProperty('completeReward')
+  })
+
+  it('answers the expired course with its past end time', async () => {
+    const reply = await detail('course-room-704', server.tokenOf('10001'))
+    expect(reply.data).toMatchObject({ liveStatus: 2, endTime: '2025-01-01 00:00:00' })
+  })
+
+  it('gives a refused viewer neither videos nor the group', async () => {
+    await server.post('/__test/live/viewer', {
+      roomId: 'course-room-701',
+      userId: '10001',
+      authStatus: 2,
+    })
+    const reply = await detail('course-room-701', server.tokenOf('10001'))
+    expect(reply.data).toMatchObject({ authStatus: 2, livePlaybackRoomList: [] })
+    expect(reply.data).not.toHaveProperty('imGroupId')
+    const claim = await complete(
+      { courseRelateId: 'course-701', liveId: 'course-room-701', customerId: '10001' },
+      server.tokenOf('10001'),
+    )
+    expect(claim.code).toBe('403')
+  })
+
+  it.each([
+    ['a guest', 'course-room-701', undefined, '401'],
+    ['an unknown course', 'course-room-999', '10001', '404'],
+    ['no course', '', '10001', '400'],
+  ])('refuses %s', async (_case, liveId, user, code) => {
+    const reply = await detail(liveId, user ? server.tokenOf(user) : undefined)
+    expect(reply.code).toBe(code)
+  })
+})
+
+describe('course completion', () => {
+  const body = { courseRelateId: 'course-701', liveId: 'course-room-701', customerId: '10001' }
+
+  it('pays once per viewer and course, and the detail tells it was claimed', async () => {
+    const token = server.tokenOf('10001')
+    const first = await complete(body, token)
+    expect(first.data).toMatchObject({
+      completed: true,
+      redpackAmount: 1.88,
+      pointAmount: 20,
+      canWithdraw: true,
+    })
+    expect(first.data?.cashRedpacketRecordId).toBeTruthy()
+    expect((await complete(body, token)).data).toMatchObject({
+      completed: true,
+      redpackAmount: 0,
+      pointAmount: 0,
+    })
+    expect((await detail('course-room-701', token)).data?.isCompleteRewardClaimed).toBe(true)
+    const other = await complete({ ...body, customerId: '10002' }, server.tokenOf('10002'))
+    expect(other.data).toMatchObject({ redpackAmount: 1.88 })
+  })
+
+  it.each([
+    ["another viewer's customer id", { ...body, customerId: '10002' }, '10001', '403'],
+    ['a guest', body, undefined, '401'],
+    ['a record of another course', { ...body, courseRelateId: 'course-702a' }, '10001', '404'],
+    ['an unknown course', { ...body, liveId: 'course-room-999' }, '10001', '404'],
+  ])('refuses %s', async (_case, input, user, code) => {
+    expect((await complete(input, user ? server.tokenOf(user) : undefined)).code).toBe(code)
+  })
+})
