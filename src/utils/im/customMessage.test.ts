@@ -1,5 +1,26 @@
 import { describe, expect, it } from 'vitest'
 import {
+  attachQuote,
+  buildAfterSalesCard,
+  buildAudioData,
+  buildCourseCard,
+  buildGoodsCard,
+  buildImageData,
+  buildLiveCard,
+  buildOrderCard,
+  buildVideoData,
+  formatGoodsSpec,
+  getCardKind,
+  getChatMessageAbstract,
+  getMessageReply,
+  isCardMessage,
+  isRenderableMessage,
+  parseMemberJoinExt,
+  parseMemberJoinNotice,
+  parseSystemTip,
+  toOrderConfirm,
+  withSender,
+  type ChatMessageLike,
   getMessageSearchText,
   getMessageSummary,
   getMessageSummaryNodes,
@@ -206,5 +227,226 @@ describe('ids and notices', () => {
     ['hello', false],
   ])('isNoticeText(%j)', (t, expected) => {
     expect(isNoticeText(t)).toBe(expected)
+  })
+})
+
+describe('chat readers of the custom formats', () => {
+  const joinText = JSON.stringify({
+    bizType: 'GROUP_MEMBER_JOIN',
+    extData: JSON.stringify({ groupId: 'g1', memberAccounts: ['u2'], memberNames: ['阿明'] }),
+  })
+
+  it.each<[string, SummarizableMessage & { conversationID?: string }, boolean, boolean]>([
+    [
+      'from the system account in its conversation',
+      text(joinText, { from: 'appAdmin', conversationID: 'C2CappAdmin' }),
+      true,
+      true,
+    ],
+    [
+      'from the system account elsewhere',
+      text(joinText, { from: 'appAdmin', conversationID: 'GROUPg1' }),
+      true,
+      false,
+    ],
+    [
+      'forged by a member',
+      text(joinText, { from: 'vrln_2', conversationID: 'C2CappAdmin' }),
+      false,
+      false,
+    ],
+    [
+      'JSON without a notice field',
+      text('{"a":1}', { from: 'appAdmin', conversationID: 'C2CappAdmin' }),
+      false,
+      false,
+    ],
+    [
+      'a null notice field',
+      text('{"bizType":null}', { from: 'appAdmin', conversationID: 'C2CappAdmin' }),
+      false,
+      false,
+    ],
+  ])('a JSON text %s: tip %s, member-join %s', (_, message, tip, join) => {
+    expect(!!parseSystemTip(message)).toBe(tip)
+    expect(!!parseMemberJoinNotice(message)).toBe(join)
+  })
+
+  it('reads the member-join extension', () => {
+    const notice = parseMemberJoinNotice(
+      text(joinText, { from: 'appAdmin', conversationID: 'C2CappAdmin' }),
+    )
+    expect(notice?.ext).toEqual({ groupId: 'g1', memberAccounts: ['u2'], memberNames: ['阿明'] })
+    expect(parseMemberJoinExt('{oops')).toEqual({
+      groupId: undefined,
+      memberAccounts: [],
+      memberNames: [],
+    })
+  })
+
+  it.each<[string, SummarizableMessage, boolean, boolean]>([
+    ['a comment', custom({ type: 1, comment: 'x' }), true, false],
+    ['a goods card', custom({ type: 210 }), true, true],
+    ['a community card', custom({ type: 215 }), true, true],
+    ['an unknown custom type', custom({ type: 99 }), false, false],
+    ['a payload that is not JSON', custom('{oops'), false, false],
+    ['a type given as text', custom({ type: '1' }), false, false],
+    ['a group tip', elem('TIMGroupTipElem'), true, false],
+  ])('%s: renderable %s, card %s', (_, message, renderable, card) => {
+    expect(isRenderableMessage(message)).toBe(renderable)
+    expect(isCardMessage(message)).toBe(card)
+  })
+
+  it.each([
+    [210, 'goods'],
+    [211, 'order'],
+    [212, 'order'],
+    [213, 'order'],
+    [214, 'live'],
+    [215, 'community'],
+  ])('card %s is drawn as %s', (type, kind) => {
+    expect(getCardKind(type)).toBe(kind)
+  })
+
+  it.each<[string, SummarizableMessage | undefined, string]>([
+    ['nothing', undefined, ''],
+    ['revoked', { ...custom({ type: 1, comment: 'x' }), isRevoked: true }, '[消息已撤回]'],
+    ['a comment with emoji', custom({ type: 1, comment: 'hi[TUIEmoji_Smile]' }), 'hi[微笑]'],
+    ['an order card', custom({ type: 213 }), '[订单]'],
+    ['a live card', custom({ type: 214 }), '[消息]'],
+    ['unparsable data', custom('{oops'), '[消息]'],
+    ['a group tip', elem('TIMGroupTipElem'), '[系统消息]'],
+    ['a file', elem('TIMFileElem'), '[文件]'],
+  ])('abstract of %s', (_, message, expected) => {
+    expect(getChatMessageAbstract(message)).toBe(expected)
+  })
+
+  it('a quote keeps the other cloud keys and names the quoted type', () => {
+    const quoted = {
+      ...custom({ type: 214 }),
+      ID: 'q1',
+      time: 5,
+      sequence: 7,
+      nick: '阿明',
+      from: 'u2',
+    }
+    const message: ChatMessageLike = {
+      ...custom({ type: 1, comment: 'ok' }),
+      cloudCustomData: '{"k":1}',
+    }
+    attachQuote(quoted, message)
+    expect(message.quoteInfo).toEqual({ msgID: 'q1', messageTime: 5, messageSequence: 7 })
+    expect(JSON.parse(message.cloudCustomData!)).toEqual({
+      k: 1,
+      messageReply: {
+        messageAbstract: '[消息]',
+        messageType: 'TIMCustomElem',
+        messageCustomType: 214,
+        messageSender: '阿明',
+        messageID: 'q1',
+      },
+    })
+    const onTip: ChatMessageLike = { ...custom({ type: 1 }), cloudCustomData: '{}' }
+    attachQuote({ ...elem('TIMGroupTipElem'), ID: 't1' }, onTip)
+    expect(getMessageReply(onTip)).toEqual({
+      messageAbstract: '[系统消息]',
+      messageType: 'TIMGroupTipElem',
+      messageSender: '',
+      messageID: 't1',
+    })
+  })
+
+  it('the envelope wins over a type field of the same name', () => {
+    const envelope = { memberId: '1', nickName: 'n', avatar: 'a', level: 1 as const }
+    expect(withSender({ type: 1, nickName: 'x' }, envelope).nickName).toBe('n')
+  })
+})
+
+describe('card builders', () => {
+  it('an order without pictures or summary, paid amount first', () => {
+    expect(
+      buildOrderCard({
+        orderNo: 'O1',
+        orderStatus: 'PAID',
+        payAmount: 9.9,
+        totalAmount: 12,
+        unit: '盒',
+        totalProductNum: 2,
+      }),
+    ).toEqual({
+      type: 211,
+      orderNo: 'O1',
+      statusDesc: '待发货',
+      goods: [{ goodsName: '商品', unit: '盒', totalProductNum: 2 }],
+      totalAmount: 9.9,
+    })
+    expect(buildOrderCard({ orderStatus: 'ODD' }).statusDesc).toBe('ODD')
+    expect(toOrderConfirm(buildOrderCard({})).type).toBe(212)
+  })
+
+  it('an after-sale card keeps its id as text', () => {
+    const card = buildAfterSalesCard({
+      returnNo: 'R1',
+      afterSalesId: 42,
+      productPics: ['p.png'],
+      productSummary: '茶',
+      applyRefundAmount: '3.5',
+    })
+    expect(card).toMatchObject({
+      type: 213,
+      returnNo: 'R1',
+      afterSalesId: '42',
+      statusDesc: '售后单',
+      totalAmount: 3.5,
+    })
+    expect(card.goods[0]).toEqual({ goodsName: '茶', goodsCover: 'p.png' })
+  })
+
+  it('live and course cards fill their defaults', () => {
+    expect(buildLiveCard({ roomId: 7 })).toEqual({
+      type: 214,
+      roomId: '7',
+      roomName: '未知直播间',
+      roomCoverUrl: '',
+      liveType: 1,
+    })
+    expect(buildCourseCard({ roomId: 7 })).toMatchObject({
+      roomName: '未知课程',
+      liveType: 2,
+      frontStyle: 2,
+    })
+  })
+
+  it('goods cards reduce tags and drop empty fields', () => {
+    expect(
+      buildGoodsCard({
+        goodsId: 5,
+        price: 10,
+        tagList: [{ name: 't', bgColor: '#f00', extra: 1 } as never],
+      }),
+    ).toEqual({
+      type: 210,
+      goodsId: '5',
+      goodsName: '商品',
+      cover: '',
+      price: 10,
+      tagList: [{ name: 't', bgColor: '#f00' }],
+    })
+  })
+
+  it('media builders refuse an empty address', () => {
+    expect(() => buildImageData('')).toThrow('图片地址缺失')
+    expect(() => buildVideoData('')).toThrow('视频地址缺失')
+    expect(() => buildAudioData('')).toThrow('语音地址缺失')
+    expect(buildImageData('u')).toEqual({ type: 10, imageUrl: 'u', width: 0, height: 0 })
+  })
+
+  it.each([
+    [undefined, ''],
+    [{ specification: '大', totalProductNum: 2 }, '大 ， 2件'],
+    [{ unit: '盒' }, '盒'],
+    [{ specification: '大', totalProductNum: 1, unit: '盒' }, '大 ， 1盒'],
+  ])('goods spec %j', (goods, expected) => {
+    expect(formatGoodsSpec(goods)).toBe(expected)
   })
 })

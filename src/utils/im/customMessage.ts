@@ -349,3 +349,358 @@ export function isNoticeText(text: unknown): boolean {
     return false
   }
 }
+
+// ---- The chat screen's reading and writing of the same formats ----
+
+/** The system account: the only sender whose JSON texts are notices. */
+export const SYSTEM_ACCOUNT = 'appAdmin'
+/** Its one-to-one conversation, where member-join notices arrive. */
+export const SYSTEM_CONVERSATION = `C2C${SYSTEM_ACCOUNT}`
+
+const CUSTOM_TYPES: ReadonlySet<number> = new Set(Object.values(CustomMessageType))
+const CARD_TYPES: ReadonlySet<number> = new Set([210, 211, 212, 213, 214, 215])
+
+// Live and community cards read "[消息]" in a copy or a quote, unlike the conversation row.
+const UNLABELLED_IN_ABSTRACT: ReadonlySet<number> = new Set([
+  CustomMessageType.LiveCard,
+  CustomMessageType.CommunityForwardCard,
+])
+
+export type CardKind = 'goods' | 'order' | 'live' | 'community'
+
+/** A message with a `from`, `type` and `payload`: what the chat reads of the SDK's record. */
+export interface ChatMessageLike extends SummarizableMessage {
+  ID?: string
+  conversationID?: string
+  conversationType?: string
+  cloudCustomData?: string
+  quoteInfo?: { msgID?: string; messageTime?: number; messageSequence?: number }
+  time?: number
+  sequence?: number
+}
+
+/**
+ * A text element that is a system notice: JSON with a `bizType`, `msgCategory` or `msgType`,
+ * and only from the system account; the same text from anyone else is chat text.
+ */
+export function parseSystemTip(
+  message: ChatMessageLike | null | undefined,
+): Record<string, unknown> | null {
+  if (!message || message.type !== MessageElemType.Text || message.from !== SYSTEM_ACCOUNT) {
+    return null
+  }
+  const text = message.payload?.text
+  if (typeof text !== 'string' || !text.startsWith('{')) return null
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (!isRecord(parsed)) return null
+  const marked = ['bizType', 'msgCategory', 'msgType'].some(
+    (k) => parsed[k] !== undefined && parsed[k] !== null,
+  )
+  return marked ? parsed : null
+}
+
+export interface MemberJoinExt {
+  groupId?: string
+  memberAccounts: string[]
+  memberNames: string[]
+}
+
+/** A member-join notice: a system tip of the system account in its own conversation. */
+export function parseMemberJoinNotice(
+  message: ChatMessageLike | null | undefined,
+): (Record<string, unknown> & { ext: MemberJoinExt }) | null {
+  if (message?.conversationID !== SYSTEM_CONVERSATION) return null
+  const tip = parseSystemTip(message)
+  if (!tip) return null
+  const kind = `${textOf(tip.bizType)} ${textOf(tip.msgType)}`
+  if (!kind.includes('MEMBER_JOIN')) return null
+  return { ...tip, ext: parseMemberJoinExt(tip.extData) }
+}
+
+export function parseMemberJoinExt(extData: unknown): MemberJoinExt {
+  let raw: unknown = extData
+  if (typeof extData === 'string') {
+    try {
+      raw = JSON.parse(extData)
+    } catch {
+      raw = undefined
+    }
+  }
+  const ext = isRecord(raw) ? raw : {}
+  const texts = (v: unknown) => (Array.isArray(v) ? v.filter((x) => typeof x === 'string') : [])
+  return {
+    groupId: ext.groupId === undefined || ext.groupId === null ? undefined : String(ext.groupId),
+    memberAccounts: texts(ext.memberAccounts),
+    memberNames: texts(ext.memberNames),
+  }
+}
+
+export function isRenderableMessage(message: ChatMessageLike): boolean {
+  if (message.type !== MessageElemType.Custom) return true
+  const data = parseCustomMessageData(message)
+  return !!data && CUSTOM_TYPES.has(data.type)
+}
+
+export function isCardMessage(message: ChatMessageLike): boolean {
+  const data = message.type === MessageElemType.Custom ? parseCustomMessageData(message) : null
+  return !!data && CARD_TYPES.has(data.type)
+}
+
+export function getCardKind(type: number): CardKind {
+  if (type === CustomMessageType.GoodsCard) return 'goods'
+  if (type === CustomMessageType.LiveCard) return 'live'
+  if (type === CustomMessageType.CommunityForwardCard) return 'community'
+  return 'order'
+}
+
+/** The envelope goes in last, so its fields win over the type's. */
+export function withSender<T extends object>(
+  data: T,
+  envelope: SenderEnvelope,
+): T & SenderEnvelope {
+  return { ...data, ...envelope }
+}
+
+/** The one-line text of a message: what copy puts on the clipboard and a quote shows. */
+export function getChatMessageAbstract(message: ChatMessageLike | null | undefined): string {
+  if (!message) return ''
+  if (message.isRevoked) return REVOKED
+  const text = textOf(message.payload?.text)
+  if (text) return emojiKeyToName(text)
+  if (message.type === MessageElemType.Custom) {
+    const data = parseCustomMessageData(message)
+    if (data?.type === CustomMessageType.Comment) return emojiKeyToName(textOf(data.comment))
+    return (
+      (data && !UNLABELLED_IN_ABSTRACT.has(data.type) && CUSTOM_MESSAGE_LABELS[data.type]) ||
+      FALLBACK
+    )
+  }
+  return SUMMARY_BY_ELEM[message.type ?? ''] ?? FALLBACK
+}
+
+export function parseCloudCustomData(
+  message: ChatMessageLike | null | undefined,
+): Record<string, unknown> {
+  const raw = message?.cloudCustomData
+  if (typeof raw !== 'string' || !raw) return {}
+  try {
+    const parsed: unknown = JSON.parse(raw)
+    return isRecord(parsed) ? parsed : {}
+  } catch {
+    return {}
+  }
+}
+
+export function getMessageReply(
+  message: ChatMessageLike | null | undefined,
+): MessageReplyInfo | null {
+  const reply = parseCloudCustomData(message).messageReply
+  return isRecord(reply) ? (reply as unknown as MessageReplyInfo) : null
+}
+
+/** Fills the quote of `message` from `quoted`; the other keys of its cloud data stay. */
+export function attachQuote(
+  quoted: ChatMessageLike | null | undefined,
+  message: ChatMessageLike | null | undefined,
+): void {
+  if (!quoted || !message) return
+  message.quoteInfo = {
+    msgID: quoted.ID,
+    messageTime: quoted.time,
+    messageSequence: quoted.sequence,
+  }
+  const customType = parseCustomMessageData(quoted)?.type
+  const reply: MessageReplyInfo = {
+    messageAbstract: getChatMessageAbstract(quoted),
+    messageType: quoted.type ?? '',
+    ...(customType === undefined ? {} : { messageCustomType: customType }),
+    messageSender: textOf(quoted.nameCard) || textOf(quoted.nick) || textOf(quoted.from),
+    messageID: quoted.ID ?? '',
+  }
+  message.cloudCustomData = JSON.stringify({
+    ...parseCloudCustomData(message),
+    messageReply: reply,
+  })
+}
+
+// ---- Builders of the app's custom data (without the envelope) ----
+
+/** Drops the fields that have no value, so they stay out of the JSON text. */
+function compact<T extends object>(record: T): T {
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(record)) if (v !== undefined && v !== null) out[k] = v
+  return out as T
+}
+
+export function buildCommentData(text: string, atUserList: string[] = []): CommentData {
+  return { type: CustomMessageType.Comment, comment: text, atUserList: [...atUserList] }
+}
+
+export function buildImageData(imageUrl: string, width = 0, height = 0): ImageData {
+  if (!imageUrl) throw new Error('图片地址缺失')
+  return { type: CustomMessageType.Image, imageUrl, width, height }
+}
+
+export function buildVideoData(url: string, snapshotUrl = '', duration = 0): VideoData {
+  if (!url) throw new Error('视频地址缺失')
+  return { type: CustomMessageType.Video, url, snapshotUrl, duration }
+}
+
+export function buildAudioData(url: string, duration = 0): AudioData {
+  if (!url) throw new Error('语音地址缺失')
+  return { type: CustomMessageType.Audio, url, duration }
+}
+
+export interface PendingGoodsSource {
+  goodsId?: string | number
+  goodsName?: string
+  cover?: string
+  price?: number
+  spec?: string
+  saleCount?: number | string
+  tagList?: { name: string; bgColor?: string; color?: string }[]
+}
+
+export function buildGoodsCard(goods: PendingGoodsSource): GoodsCardData {
+  return compact({
+    type: CustomMessageType.GoodsCard,
+    goodsId: goods.goodsId === undefined || goods.goodsId === null ? '' : String(goods.goodsId),
+    goodsName: goods.goodsName || '商品',
+    cover: goods.cover || '',
+    price: typeof goods.price === 'number' ? goods.price : Number(goods.price) || 0,
+    spec: goods.spec || undefined,
+    saleCount: goods.saleCount,
+    tagList: goods.tagList?.map((t) =>
+      compact({ name: t.name, bgColor: t.bgColor, color: t.color }),
+    ),
+  })
+}
+
+/** A service-group order or after-sale record, as the back end lists them. */
+export interface ServiceRecord {
+  orderNo?: string
+  returnNo?: string
+  storeName?: string
+  orderStatus?: string
+  afterSalesId?: string | number
+  productSummary?: string
+  productPics?: string[] | string
+  specification?: string
+  unit?: string
+  totalProductNum?: number | string
+  payAmount?: number | string
+  totalAmount?: number | string
+  applyRefundAmount?: number | string
+  [field: string]: unknown
+}
+
+function pictures(value: unknown): string[] {
+  if (Array.isArray(value)) return value.filter((p): p is string => typeof p === 'string' && !!p)
+  if (typeof value === 'string' && value) return value.split(',').filter(Boolean)
+  return []
+}
+
+const amountOf = (value: unknown): number | undefined => {
+  if (value === undefined || value === null || value === '') return undefined
+  const n = Number(value)
+  return Number.isFinite(n) ? n : undefined
+}
+
+export function buildCardGoods(
+  productSummary: string | undefined,
+  productPics: unknown,
+  extra: Pick<ServiceRecord, 'specification' | 'unit' | 'totalProductNum'> = {},
+): OrderGoodsItem {
+  return compact({
+    goodsName: productSummary || '商品',
+    goodsCover: pictures(productPics)[0],
+    specification: extra.specification || undefined,
+    unit: extra.unit || undefined,
+    totalProductNum: extra.totalProductNum,
+  })
+}
+
+export function chatOrderStatusText(status: string | undefined): string {
+  return (status && ORDER_STATUS_TEXT[status]) || status || ''
+}
+
+export function buildOrderCard(order: ServiceRecord): OrderCardData {
+  return compact({
+    type: CustomMessageType.OrderCard,
+    orderNo: order.orderNo || '',
+    shopName: order.storeName || undefined,
+    statusDesc: chatOrderStatusText(order.orderStatus),
+    goods: [buildCardGoods(order.productSummary, order.productPics, order)],
+    totalAmount: amountOf(order.payAmount) ?? amountOf(order.totalAmount) ?? 0,
+  })
+}
+
+export function toOrderConfirm(card: OrderCardData): OrderCardData {
+  return { ...card, type: CustomMessageType.OrderConfirm }
+}
+
+export function buildAfterSalesCard(record: ServiceRecord): AfterSalesCardData {
+  return compact({
+    type: CustomMessageType.AfterSalesCard,
+    orderNo: record.orderNo || '',
+    returnNo: record.returnNo || '',
+    shopName: record.storeName || undefined,
+    statusDesc: AFTER_SALES_STATUS_DESC,
+    afterSalesId:
+      record.afterSalesId === undefined ||
+      record.afterSalesId === null ||
+      record.afterSalesId === ''
+        ? undefined
+        : String(record.afterSalesId),
+    goods: [buildCardGoods(record.productSummary, record.productPics, record)],
+    totalAmount: amountOf(record.applyRefundAmount) ?? 0,
+  })
+}
+
+export interface LiveRecord {
+  roomId?: string | number
+  roomName?: string
+  roomCoverUrl?: string
+  liveType?: number
+  frontStyle?: number
+  [field: string]: unknown
+}
+
+export function buildLiveCard(live: LiveRecord): LiveCardData {
+  return compact({
+    type: CustomMessageType.LiveCard,
+    roomId: live.roomId === undefined || live.roomId === null ? '' : String(live.roomId),
+    roomName: live.roomName || '未知直播间',
+    roomCoverUrl: live.roomCoverUrl || '',
+    liveType: live.liveType ?? 1,
+    frontStyle: live.frontStyle,
+  })
+}
+
+export function buildCourseCard(course: LiveRecord): LiveCardData {
+  return {
+    ...buildLiveCard(course),
+    roomName: course.roomName || '未知课程',
+    liveType: course.liveType ?? 2,
+    frontStyle: course.frontStyle ?? 2,
+  }
+}
+
+/** "规格 ， 2件": the spec, then the count with its unit (or the unit alone). */
+export function formatGoodsSpec(goods: Partial<OrderGoodsItem> | null | undefined): string {
+  if (!goods) return ''
+  const parts: string[] = []
+  if (goods.specification) parts.push(goods.specification)
+  const hasCount =
+    goods.totalProductNum !== undefined &&
+    goods.totalProductNum !== null &&
+    goods.totalProductNum !== ''
+  if (hasCount) parts.push(`${goods.totalProductNum}${goods.unit || '件'}`)
+  else if (goods.unit) parts.push(goods.unit)
+  return parts.join(' ， ')
+}
