@@ -36,6 +36,9 @@ export interface PresignRequest {
   fileName: string
   dir: UploadDir
   enableThumbnail: boolean
+  /** Certificate directories only: marks the upload and names the directory again. */
+  isCertOrQualification?: boolean
+  fileType?: string
 }
 
 export interface PresignReply {

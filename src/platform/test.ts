@@ -33,6 +33,8 @@ import { installSecureStorage } from './secureStorage'
 import { createTestSecureStorage, type TestSecureStorage } from './secureStorage/test'
 import { installAudioPlayers } from './media'
 import { createTestAudioPlayers, type TestAudioPlayers } from './media/test'
+import { installMediaChooser } from './mediaChooser'
+import { createTestMediaChooser, type TestMediaChooser } from './mediaChooser/test'
 import { installRenderModules } from './render'
 import { createTestRenderModules, type TestRenderModules } from './render/test'
 import { installWebViews } from './webView'
@@ -89,6 +91,7 @@ export interface TestPlatform {
   flowAdverts: TestFlowAdverts
   render: TestRenderModules
   audio: TestAudioPlayers
+  mediaChooser: TestMediaChooser
 }
 
 export function installTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
@@ -115,6 +118,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
     webViews: createTestWebViews(),
     render: createTestRenderModules(),
     audio: createTestAudioPlayers(),
+    mediaChooser: createTestMediaChooser(),
   }
   installTimers(clock)
   installStorage(platform.storage)
@@ -138,6 +142,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
   installWebViews(platform.webViews)
   installRenderModules(platform.render)
   installAudioPlayers(platform.audio)
+  installMediaChooser(platform.mediaChooser)
   // A fresh in-memory SQLite per test platform; the engine itself loads on first use.
   installSqliteEngine(createMemorySqliteEngine())
   // One tab per test platform; tests of several tabs install theirs from ownerTab/test.ts.
@@ -167,4 +172,5 @@ export type {
   TestFlowAdverts,
   TestRenderModules,
   TestAudioPlayers,
+  TestMediaChooser,
 }

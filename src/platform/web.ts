@@ -35,6 +35,8 @@ import { installSecureStorage } from './secureStorage'
 import { createWebSecureStorage } from './secureStorage/web'
 import { installAudioPlayers } from './media'
 import { createWebAudioPlayers } from './media/web'
+import { installMediaChooser } from './mediaChooser'
+import { createWebMediaChooser } from './mediaChooser/web'
 import { installRenderModules } from './render'
 import { createWebRenderModules } from './render/web'
 import { installWebViews } from './webView'
@@ -88,6 +90,7 @@ export function installWebPlatform(): void {
   installWebViews(createWebWebViews())
   installRenderModules(createWebRenderModules())
   installAudioPlayers(createWebAudioPlayers())
+  installMediaChooser(createWebMediaChooser())
   installSqliteEngine(createWebSqliteEngine())
   installOwnerTab(createWebOwnerTab())
   installChatSdk((serviceUrl) =>

@@ -10,9 +10,13 @@ import type {
 
 const known = new Map<string, Blob>()
 
-/** Makes a picked or generated blob readable by path; returns that path. */
-export function registerBrowserFile(blob: Blob): string {
-  const path = URL.createObjectURL(blob)
+/**
+ * Makes a picked or generated blob readable by path; returns that path. With a name the path
+ * ends in "#/" and the name, so its last segment is the file's name (a fetch drops the part).
+ */
+export function registerBrowserFile(blob: Blob, name?: string): string {
+  const url = URL.createObjectURL(blob)
+  const path = name ? `${url}#/${name.replace(/[/\\#?]/g, '_')}` : url
   known.set(path, blob)
   return path
 }

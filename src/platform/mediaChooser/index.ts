@@ -1,0 +1,57 @@
+// The media chooser: the user picks images and videos from the album or shoots them with the
+// camera; the chosen files come back as temporary paths the files service reads, with their
+// size, kind and, for a video, its duration and a thumbnail when the runtime has one.
+export type MediaKind = 'image' | 'video'
+export type MediaSource = 'album' | 'camera'
+
+export interface ChooseMediaOptions {
+  /** Most files the user may pick; 1 when absent. */
+  count?: number
+  /** Kinds offered; both when absent. */
+  mediaType?: MediaKind[]
+  /** Where from; both when absent. */
+  sourceType?: MediaSource[]
+  /** Longest video admitted, in seconds; 60 when absent. */
+  maxDuration?: number
+}
+
+export interface ChosenMedia {
+  tempFilePath: string
+  /** Bytes. */
+  size: number
+  fileType: MediaKind
+  /** Seconds, videos only (absent when the runtime could not read it). */
+  duration?: number
+  /** A still of a video, itself a temporary path. */
+  thumbTempFilePath?: string
+}
+
+export interface MediaChooser {
+  /**
+   * Resolves the chosen files (at least one). Rejects with an Error whose message is the
+   * runtime's, "chooseMedia:fail cancel" when the user backed out.
+   */
+  choose(options: Required<ChooseMediaOptions>): Promise<ChosenMedia[]>
+}
+
+export const CHOOSE_MEDIA_CANCEL = 'chooseMedia:fail cancel'
+export const DEFAULT_MAX_VIDEO_SECONDS = 60
+
+let impl: MediaChooser | undefined
+
+export function installMediaChooser(next: MediaChooser | undefined): void {
+  impl = next
+}
+
+export function chooseMedia(options: ChooseMediaOptions = {}): Promise<ChosenMedia[]> {
+  if (!impl)
+    return Promise.reject(
+      new Error('platform media chooser is not installed (installWebPlatform/installTestPlatform)'),
+    )
+  return impl.choose({
+    count: Math.max(1, Math.floor(options.count ?? 1)),
+    mediaType: options.mediaType?.length ? options.mediaType : ['image', 'video'],
+    sourceType: options.sourceType?.length ? options.sourceType : ['album', 'camera'],
+    maxDuration: options.maxDuration ?? DEFAULT_MAX_VIDEO_SECONDS,
+  })
+}

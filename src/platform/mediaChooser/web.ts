@@ -1,0 +1,115 @@
+// Browser binding: a file input the chooser clicks (a camera-only pick asks for capture). A
+// chosen file becomes readable by a blob path that ends in the file's own name; a video's
+// duration and first still come from a video element, each given up after a few seconds.
+import { registerBrowserFile } from '../files/web'
+import { CHOOSE_MEDIA_CANCEL, type ChosenMedia, type MediaChooser, type MediaKind } from './index'
+
+const VIDEO_EXT = /\.(mp4|mov|avi|mkv|wmv|flv|webm|m4v|3gp)$/i
+const META_TIMEOUT_MS = 3000
+
+const kindOf = (file: File): MediaKind =>
+  file.type.startsWith('video/') || (!file.type && VIDEO_EXT.test(file.name)) ? 'video' : 'image'
+
+interface VideoFacts {
+  duration?: number
+  thumbTempFilePath?: string
+}
+
+function videoFacts(path: string): Promise<VideoFacts> {
+  return new Promise((resolve) => {
+    const video = document.createElement('video')
+    const facts: VideoFacts = {}
+    let done = false
+    const finish = () => {
+      if (done) return
+      done = true
+      clearTimeout(timer)
+      video.removeAttribute('src')
+      video.load()
+      resolve(facts)
+    }
+    const timer = setTimeout(finish, META_TIMEOUT_MS)
+    video.muted = true
+    video.preload = 'auto'
+    video.addEventListener('loadedmetadata', () => {
+      if (Number.isFinite(video.duration)) facts.duration = video.duration
+      video.currentTime = Math.min(0.1, (video.duration || 0) / 2)
+    })
+    video.addEventListener('seeked', () => {
+      const canvas = document.createElement('canvas')
+      canvas.width = video.videoWidth
+      canvas.height = video.videoHeight
+      const g = canvas.getContext('2d')
+      if (!g || !canvas.width || !canvas.height) return finish()
+      g.drawImage(video, 0, 0)
+      canvas.toBlob(
+        (blob) => {
+          if (blob) facts.thumbTempFilePath = registerBrowserFile(blob, 'thumb.jpg')
+          finish()
+        },
+        'image/jpeg',
+        0.8,
+      )
+    })
+    video.addEventListener('error', finish)
+    video.src = path
+  })
+}
+
+export function createWebMediaChooser(): MediaChooser {
+  let pending: { input: HTMLInputElement; reject: (e: Error) => void } | undefined
+
+  function pick(options: Parameters<MediaChooser['choose']>[0]): Promise<File[]> {
+    // A second pick while the first dialog is open replaces it.
+    pending?.reject(new Error(CHOOSE_MEDIA_CANCEL))
+    return new Promise<File[]>((resolve, reject) => {
+      const input = document.createElement('input')
+      input.type = 'file'
+      input.accept = options.mediaType.map((k) => `${k}/*`).join(',')
+      input.multiple = options.count > 1
+      if (!options.sourceType.includes('album')) input.setAttribute('capture', 'environment')
+      input.style.display = 'none'
+      const settle = () => {
+        input.remove()
+        if (pending?.input === input) pending = undefined
+      }
+      pending = {
+        input,
+        reject: (e) => {
+          settle()
+          reject(e)
+        },
+      }
+      input.addEventListener('change', () => {
+        const files = [...(input.files ?? [])]
+        settle()
+        if (files.length) resolve(files.slice(0, options.count))
+        else reject(new Error(CHOOSE_MEDIA_CANCEL))
+      })
+      input.addEventListener('cancel', () => pending?.reject(new Error(CHOOSE_MEDIA_CANCEL)))
+      document.body.appendChild(input)
+      input.click()
+    })
+  }
+
+  return {
+    async choose(options) {
+      const files = await pick(options)
+      const chosen: ChosenMedia[] = []
+      for (const file of files) {
+        const fileType = kindOf(file)
+        if (!options.mediaType.includes(fileType))
+          throw new Error(`chooseMedia:fail ${fileType === 'video' ? '不支持视频' : '不支持图片'}`)
+        const tempFilePath = registerBrowserFile(file, file.name)
+        const item: ChosenMedia = { tempFilePath, size: file.size, fileType }
+        if (fileType === 'video') {
+          Object.assign(item, await videoFacts(tempFilePath))
+          if (item.duration !== undefined && item.duration > options.maxDuration + 0.5)
+            throw new Error(`chooseMedia:fail 视频时长不能超过${options.maxDuration}秒`)
+        }
+        chosen.push(item)
+      }
+      return chosen
+    },
+  }
+}
