@@ -19,6 +19,8 @@ export function roomPageState() {
     ready: core?.isRoomReady.value ?? false,
     playState: player?.playState ?? '',
     videoTime: video?.currentTime ?? 0,
+    episodeId: core?.playbackFeature.currentEpisodeId.value ?? '',
+    videoSrc: video?.currentSrc ?? '',
     notice: String(popups.getFeatureProps('put-forward').content ?? ''),
     noticeOpen: popups.isFeatureOpen('put-forward'),
     page: location.pathname,

@@ -1,6 +1,7 @@
 // The room test page under the page runtime, composed by useRoomCore at 375×812: a streaming
 // room plays; a refused room shows the failure card without "重试" and leaves after 3 s; a
-// room detail that fails once offers "重试", which recovers; a room not started counts down.
+// room detail that fails once offers "重试", which recovers; a room not started counts down; a
+// recorded course moves on to episode 2 at the end of episode 1.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, newBackEndAccount, shot, test } from './testSupport'
 // The harness declares `window.liveRoomPageHarness`.
@@ -9,6 +10,7 @@ import type {} from '../../harness/liveRoomPage'
 const HARNESS = '/harness/liveRoomPage.html'
 const LIVE = '1790000000000300001'
 const NOT_STARTED = 'room-102'
+const COURSE = 'course-room-701'
 
 test.use({ viewport: { width: 375, height: 812 } })
 
@@ -20,8 +22,8 @@ async function signedIn(page: Page, request: APIRequestContext, factor: number) 
   return String(session.user.id ?? '')
 }
 
-const open = (page: Page, roomId: string) =>
-  page.evaluate((id) => window.liveRoomPageHarness.open(id), roomId)
+const open = (page: Page, roomId: string, pageStyle = 'live') =>
+  page.evaluate(([id, style]) => window.liveRoomPageHarness.open(id, style), [roomId, pageStyle])
 const stateOf = (page: Page) => page.evaluate(() => window.liveRoomPageHarness.state())
 
 test('a streaming room plays on the room page', async ({ page, request }) => {
@@ -86,4 +88,33 @@ test('a room not started counts down', async ({ page, request }) => {
     .poll(() => page.locator('.reserve-countdown').innerText(), { timeout: 4_000 })
     .not.toBe(first)
   await shot(page, 'live-room-page-not-started')
+})
+
+test('a recorded course moves on to episode 2 at the end of episode 1', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000)
+  await signedIn(page, request, 29)
+  await open(page, COURSE, 'course')
+  await expect(page.locator('[data-test="episode"]')).toHaveText('第1节（1/3）', {
+    timeout: 15_000,
+  })
+  await expect
+    .poll(async () => (await stateOf(page)).videoTime, { timeout: 20_000 })
+    .toBeGreaterThan(1)
+  expect(await stateOf(page)).toMatchObject({ status: 'playback', episodeId: 'course-701-e1' })
+  await shot(page, 'live-room-page-course-episode-1')
+  // The clip runs 12 s: episode 2 starts from its beginning once episode 1 has ended.
+  await expect(page.locator('[data-test="episode"]')).toHaveText('第2节（2/3）', {
+    timeout: 25_000,
+  })
+  await expect
+    .poll(async () => (await stateOf(page)).videoSrc, { timeout: 10_000 })
+    .toContain('episode=2')
+  await expect
+    .poll(async () => (await stateOf(page)).videoTime, { timeout: 15_000 })
+    .toBeGreaterThan(1)
+  expect((await stateOf(page)).videoTime).toBeLessThan(11)
+  await shot(page, 'live-room-page-course-episode-2')
 })

@@ -1,6 +1,6 @@
 // Every room page's one composition: the live core's configuration, the room context, live
-// tracking, the room events, the room initialisation and the page life cycle, in this order,
-// which is also the order their page handlers run in.
+// tracking, the playback feature, the room events, the room initialisation and the page life
+// cycle, in this order, which is also the order their page handlers run in.
 import { computed, ref, watch, type Ref } from 'vue'
 import { onHide, onLoad, onShow, onUnload, setStatusBarStyle } from '@/platform'
 import { requireAuth } from '@/services/loginGuardService'
@@ -15,6 +15,7 @@ import { getVodProgressManager } from '../livecore-core/src/player/vodProgress'
 import { useLiveCoreQuizStore } from '../livecore-core/src/quiz/quizStore'
 import { mergeSceneOptions } from '../utils/domainEntryCode'
 import type { PageStyle } from './mapping/roomDetail'
+import { usePlaybackFeature } from './usePlaybackFeature'
 import { useRoomEvents } from './useRoomEvents'
 import { useRoomInitBase, type RoomContentType } from './useRoomInitBase'
 import { useLiveIdEntryGuard, useRoomLifecycle } from './useRoomLifecycle'
@@ -68,6 +69,14 @@ export function useRoomCore(options: RoomCoreOptions) {
   // The core's teardown closes the connection; network notices are the core's, not this hook's.
   useConnection({ autoCleanup: false, listenNetwork: false })
 
+  // The reporter exists once the room initialisation below is built.
+  let heartbeatReporter: (() => Promise<boolean>) | null = null
+  const playbackFeature = usePlaybackFeature({
+    currentRoomId,
+    context,
+    getHeartbeatReporter: () => heartbeatReporter,
+  })
+
   const events = useRoomEvents(context)
   const init = useRoomInitBase({
     handleKickOut: events.handleKickOut,
@@ -77,7 +86,8 @@ export function useRoomCore(options: RoomCoreOptions) {
     contentType: options.contentType,
     contentTypeOverride: options.contentTypeOverride ?? null,
   })
-  useLiveCoreQuizStore().setPreSubmitHeartbeatReporter(() => init.reportHeartbeatNow())
+  heartbeatReporter = () => init.reportHeartbeatNow()
+  useLiveCoreQuizStore().setPreSubmitHeartbeatReporter(heartbeatReporter)
 
   // Read before the teardown resets the player store.
   onUnload(() => {
@@ -171,6 +181,7 @@ export function useRoomCore(options: RoomCoreOptions) {
     lifecycleForceExit: lifecycle.forceExit,
     initEventListeners: events.initEventListeners,
     handleKickOut: events.handleKickOut,
+    playbackFeature,
     handleLoginCallback,
   }
 }

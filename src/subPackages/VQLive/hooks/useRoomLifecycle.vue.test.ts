@@ -8,24 +8,10 @@ import { livecorePopupManager } from '../livecore-core/src/ui/popupManager'
 import type { ProvidedLiveRoomContext } from '../livecore-core/src/boot'
 import { useRoomEventsBase } from './useRoomEvents'
 import { useRoomLifecycle } from './useRoomLifecycle'
+import { fakeBus } from './roomTestSupport'
 
 const bed = useRuntimeTestBed()
 const ROOM_PAGE = 'subPackages/VQLive/pages/live-room/index'
-
-function fakeBus() {
-  const handlers = new Map<string, Set<(p?: unknown) => void>>()
-  return {
-    on: (n: string, fn: (p?: unknown) => void) => {
-      if (!handlers.has(n)) handlers.set(n, new Set())
-      handlers.get(n)!.add(fn)
-    },
-    off: (n: string, fn?: (p?: unknown) => void) => {
-      if (fn) handlers.get(n)?.delete(fn)
-      else handlers.delete(n)
-    },
-    emit: (n: string, p?: unknown) => handlers.get(n)?.forEach((fn) => fn(p)),
-  }
-}
 
 async function openRoom(roomMode = 'live') {
   const bus = fakeBus()
