@@ -396,3 +396,40 @@ describe('comments at a rate', () => {
     await vi.waitFor(async () => expect(await progress()).toMatchObject({ running: false }))
   })
 })
+
+describe('a shopping room', () => {
+  const SHOP = 'room-101'
+  const call = (method: 'GET' | 'POST', url: string, body?: unknown) =>
+    server.send(method, url, { headers: { 'X-Token': server.tokenOf('10001') }, body })
+
+  it('lists a few hundred goods, off-shelf ones included, and names the explained one', async () => {
+    const rows = (
+      (await call('POST', '/api/app/live/product/list', { data: { liveId: SHOP } })).json() as {
+        data: Record<string, unknown>[]
+      }
+    ).data
+    expect(rows.length).toBeGreaterThan(300)
+    expect(new Set(rows.map((r) => r.id)).size).toBe(rows.length)
+    expect(rows.some((r) => r.linkStatus === 0)).toBe(true)
+    const multi = rows.find((r) => r.id === '1790000000000410001')
+    expect((multi?.skuList as { name: string }[]).map((s) => s.name)).toEqual([
+      '红/S',
+      '红/M',
+      '蓝/S',
+    ])
+    const explaining = (
+      await call('GET', `/api/app/live/product/explaining?liveId=${SHOP}`)
+    ).json() as { data: Record<string, unknown> }
+    expect(explaining.data.id).toBe('1790000000000410001')
+  })
+
+  it.each([
+    ['a goods of the room', `goodsId=1790000000000410001&liveId=${SHOP}`, '200'],
+    ['a goods of another room', `goodsId=1790000000000400001&liveId=${SHOP}`, '404'],
+    ['no goods', `liveId=${SHOP}`, '400'],
+    ['an unknown room', 'goodsId=1790000000000410001&liveId=404404', '404'],
+  ])('takes a card click on %s', async (_name, query, code) => {
+    const reply = await call('POST', `/api/app/live/productCard/click?${query}`, {})
+    expect((reply.json() as { code: string }).code).toBe(code)
+  })
+})

@@ -1,15 +1,15 @@
 // A live room's products, as the live core's adapter asks for them: the room's list (off-shelf
-// rows included, the client drops them), one product's detail and the product being explained.
-// Reached only by signed-in viewers admitted to the room.
+// rows included, the client drops them), one product's detail and the product being explained,
+// and a viewer's tap on a product card. Reached only by signed-in viewers
+// admitted to the room.
 import type { FastifyInstance } from 'fastify'
 import type * as productApi from '../../src/subPackages/VQLive/livecore-core/src/product/productApi'
 import type { ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { bodyOf, queryText, record, text } from '../lib/request'
 import { requireSession } from '../lib/session'
+import { liveProductsOf, type ProductRow } from './liveProductState'
 import { liveStateOf, standingOf } from './liveState'
-
-type ProductRow = Record<string, unknown> & { id: string }
 
 // Taken as types from the client's module, which Node cannot load.
 const PATHS: typeof productApi.LIVE_PRODUCT_API = {
@@ -17,11 +17,12 @@ const PATHS: typeof productApi.LIVE_PRODUCT_API = {
   detail: '/api/app/live/product/detail',
   explaining: '/api/app/live/product/explaining',
 }
+const CARD_CLICK = '/api/app/live/productCard/click'
 
 const unsigned = { config: { requestCheck: false } }
 
 export async function serveLiveProducts(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  const products = () => ctx.fixtures.load<Record<string, ProductRow[]>>('liveProducts')
+  const products = liveProductsOf(ctx)
 
   // A refused or banned viewer sees no goods of the room.
   const admittedRows = (roomId: string, userId: string): ProductRow[] => {
@@ -30,7 +31,7 @@ export async function serveLiveProducts(app: FastifyInstance, ctx: ServerContext
     if (!state.rooms.some((r) => r.roomId === roomId)) throw new ApiError('404', '直播间不存在')
     const standing = standingOf(state, roomId, userId)
     if (standing.banned || standing.authStatus !== 0) throw new ApiError('403', '无权访问直播间')
-    return products()[roomId] ?? []
+    return products.rowsOf(roomId)
   }
 
   app.post(PATHS.list, unsigned, async (request) => {
@@ -43,9 +44,7 @@ export async function serveLiveProducts(app: FastifyInstance, ctx: ServerContext
     requireSession(ctx.sessions, request.headers)
     const productId = queryText(request, 'productId')
     if (!productId) throw new ApiError('400', '缺少商品编号')
-    const row = Object.values(products())
-      .flat()
-      .find((p) => p.id === productId)
+    const row = products.find(productId)
     if (!row) throw new ApiError('404', '商品不存在')
     return ok<ProductRow>(row)
   })
@@ -56,5 +55,15 @@ export async function serveLiveProducts(app: FastifyInstance, ctx: ServerContext
     return ok<ProductRow | null>(
       rows.find((p) => p.explainStatus === 1 && p.linkStatus !== 0) ?? null,
     )
+  })
+
+  app.post(CARD_CLICK, async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const roomId = queryText(request, 'liveId')
+    const goodsId = queryText(request, 'goodsId')
+    if (!goodsId) throw new ApiError('400', '缺少商品编号')
+    if (!admittedRows(roomId, userId).some((p) => p.id === goodsId))
+      throw new ApiError('404', '商品不存在')
+    return ok(true)
   })
 }

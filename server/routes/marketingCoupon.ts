@@ -149,6 +149,7 @@ export const marketingCouponRoutes: RouteFamily = (app, ctx) => {
         productId: text(sku.productId),
         skuId: text(sku.skuId),
         skuNum: Number(sku.quantity) || 1,
+        liveId: text(data.sceneId) || undefined,
       }),
     )
   })

@@ -15,6 +15,7 @@ import type {
   PickupCodeRecord,
 } from '../../src/api/order'
 import type { SpuDetail } from '../../src/api/spu'
+import { liveGoodsOf } from './liveProductState'
 import { liveStaffOf } from './liveStaffState'
 import { checkoutOf, type StoredOrder } from './orderState'
 
@@ -111,7 +112,9 @@ function createOrderBook(ctx: ServerContext): OrderBook {
     const known = fromCheckout.get().get(stored.id)
     if (known) return known
     const items: OrderGoodsLine[] = stored.lines.map((line) => {
-      const g = goods.get().find((d) => d.id === line.productId)
+      const g = line.liveId
+        ? liveGoodsOf(ctx, line.liveId, line.productId, '')
+        : goods.get().find((d) => d.id === line.productId)
       const sku = g?.skuList?.find((s) => String(s.id) === line.skuId)
       const price = Number(sku?.showPrice ?? g?.showPrice ?? 0)
       return {

@@ -239,3 +239,46 @@ describe('order creation and payment', () => {
     expect(reply.msg).toBe('快递发货时收货地址ID不能为空')
   })
 })
+
+describe('orders from a live room', () => {
+  const ROOM = 'room-101'
+  const live = (skuId: string, skuNum: number, productId = '1790000000000410001') =>
+    order({
+      orderSource: 'LIVE_ROOM',
+      orderType: 'LIVE',
+      sceneType: 4,
+      products: [{ productId, skuId, skuNum, liveId: ROOM }],
+    })
+
+  it('prices the room product at its live price, whatever the client names', async () => {
+    const body = live('610102', 2)
+    body.data.products[0] = { ...body.data.products[0], productPrice: 0.01 } as never
+    const [entry] = (await server.post<PreOrderEntry[]>(`${BASE}/preOrder`, body, { as: '10001' }))
+      .data
+    expect(entry.orderItems?.[0]).toMatchObject({
+      productPrice: 24.9,
+      productNum: 2,
+      skuInfo: '红/M',
+    })
+    expect(entry.storeName).toBe('西湖茶语旗舰店')
+  })
+
+  it.each([
+    ['a SKU out of stock', live('610103', 1), '商品库存不足'],
+    ['more than the stock', live('610101', 13), '商品库存不足'],
+    ['more than the purchase limit', live('610102', 6), '每单限购5件'],
+    ['a product off the shelf', live('610501', 1, '1790000000000410005'), '商品不存在或已下架'],
+    ['a sold-out product', live('610401', 1, '1790000000000410004'), '商品不存在或已下架'],
+    ['a product of another room', live('600101', 1, '1790000000000400001'), '商品不存在或已下架'],
+  ])('refuses %s', async (_name, body, msg) => {
+    const reply = await server.post(`${BASE}/createOrder`, body, { as: '10001' })
+    expect(reply).toMatchObject({ code: '500', msg })
+  })
+
+  it('creates the order at the live price with the freight', async () => {
+    const [created] = (
+      await server.post<CreatedOrder[]>(`${BASE}/createOrder`, live('610102', 2), { as: '10001' })
+    ).data
+    expect(created.payAmount).toBe(57.8)
+  })
+})

@@ -20,6 +20,7 @@ import type {
 import type { SpuDetail } from '../../src/api/spu'
 import { accountsOf } from './accountState'
 import { addressesOf } from './addressState'
+import { liveGoodsOf, roomProjectOf } from './liveProductState'
 import { pointsOf } from './pointsState'
 
 export interface WalletCoupon extends CheckoutCoupon {
@@ -84,7 +85,7 @@ export interface Checkout {
   /** The owner's unused coupons, usable or not for the goods total of one line. */
   usableCoupons(
     owner: string,
-    line: Pick<OrderLine, 'productId' | 'skuId' | 'skuNum'>,
+    line: Pick<OrderLine, 'productId' | 'skuId' | 'skuNum' | 'liveId'>,
   ): CheckoutCoupon[]
   pointsRule(projectId: string): PointsExchCashRule
   payChannels(): PayChannelEntry[]
@@ -165,9 +166,15 @@ function createCheckout(ctx: ServerContext): Checkout {
     return Math.max(0, balance.totalPoints - balance.frozenPoints)
   }
 
-  const goodsOf = (productId: string) => {
-    const found = goods.get().find((g) => g.id === productId)
-    if (!found) throw new ApiError('500', '商品不存在或已下架')
+  // A line from a room is the room's product at its live price; any other is the mall's.
+  const findGoods = (line: Pick<OrderLine, 'productId' | 'liveId'>) =>
+    line.liveId
+      ? liveGoodsOf(ctx, line.liveId, line.productId, roomProjectOf(ctx, line.liveId))
+      : goods.get().find((g) => g.id === line.productId)
+  const goodsOf = (line: OrderLine) => {
+    const found = findGoods(line)
+    if (!found || ('orderable' in found && !found.orderable))
+      throw new ApiError('500', '商品不存在或已下架')
     return found
   }
 
@@ -194,10 +201,12 @@ function createCheckout(ctx: ServerContext): Checkout {
     const f = fixture.get()
     const deliveryType = text(body.deliveryType)
     const rows = lines.map((line) => {
-      const detail = goodsOf(line.productId)
+      const detail = goodsOf(line)
       const sku = detail.skuList?.find((s) => String(s.id) === line.skuId)
       if (!sku) throw new ApiError('500', '商品规格不存在')
       if ((sku.stockCount ?? 0) < line.skuNum) throw new ApiError('500', '商品库存不足')
+      const limit = Number(detail.limitNum)
+      if (limit > 0 && line.skuNum > limit) throw new ApiError('500', `每单限购${limit}件`)
       const unit = Number(sku.showPrice ?? detail.showPrice ?? 0)
       const storeId = line.storeId || text(detail.storeId) || text(detail.shopId)
       return { line, detail, sku, unit, storeId }
@@ -352,7 +361,7 @@ function createCheckout(ctx: ServerContext): Checkout {
       return order
     },
     usableCoupons(owner, line) {
-      const detail = goods.get().find((g) => g.id === line.productId)
+      const detail = findGoods(line)
       const sku = detail?.skuList?.find((s) => String(s.id) === line.skuId)
       const amount = round2(Number(sku?.showPrice ?? detail?.showPrice ?? 0) * line.skuNum)
       return wallet
