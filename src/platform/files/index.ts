@@ -1,5 +1,6 @@
 // Facade over the installed local-file binding (browser or in-memory).
 import type {
+  DownloadReply,
   LocalFiles,
   MultipartUploadReply,
   MultipartUploadRequest,
@@ -55,6 +56,8 @@ export function captureVideoFrame(path: string, request: VideoFrameRequest): Pro
 export const uploadMultipartFile = (
   request: MultipartUploadRequest,
 ): Promise<MultipartUploadReply> => use().uploadFile(request)
+
+export const downloadTempFile = (url: string): Promise<DownloadReply> => use().downloadFile(url)
 
 export const saveImageToPhotosAlbum = (filePath: string): Promise<void> =>
   use().saveImageToAlbum(filePath)

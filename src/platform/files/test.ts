@@ -1,6 +1,7 @@
 // In-memory binding for tests: files are byte arrays by path, every runtime call
 // can be told to fail, and what the code asked for is recorded.
 import type {
+  DownloadReply,
   LocalFileEntry,
   LocalFiles,
   MultipartUploadReply,
@@ -46,6 +47,10 @@ export interface TestLocalFiles extends LocalFiles {
   uploadHandler: (upload: RecordedUpload) => MultipartUploadReply | Promise<MultipartUploadReply>
   albumSaves: Array<{ kind: 'image' | 'video'; path: string }>
   albumError?: string
+  /** URLs asked for, in order. */
+  downloads: string[]
+  /** Answers a download; throw `{ errMsg }` for a transport failure. By default a file of the URL's bytes at "_doc/tmp/<n>". */
+  downloadHandler?: (url: string) => DownloadReply | Promise<DownloadReply>
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -76,6 +81,7 @@ export function createTestLocalFiles(options: TestLocalFilesOptions = {}): TestL
     uploads: [],
     uploadHandler: () => ({ statusCode: 204, data: '' }),
     albumSaves: [],
+    downloads: [],
 
     readWhole: undefined,
     async resolveEntry(path): Promise<LocalFileEntry> {
@@ -108,6 +114,13 @@ export function createTestLocalFiles(options: TestLocalFilesOptions = {}): TestL
       const recorded = { ...request, formData: { ...request.formData }, bytes }
       fs.uploads.push(recorded)
       return fs.uploadHandler(recorded)
+    },
+    async downloadFile(url) {
+      fs.downloads.push(url)
+      if (fs.downloadHandler) return fs.downloadHandler(url)
+      const path = `_doc/tmp/${fs.downloads.length}`
+      fs.put(path, url)
+      return { statusCode: 200, tempFilePath: path }
     },
     async saveImageToAlbum(path) {
       if (fs.albumError) throw { errMsg: fs.albumError }

@@ -44,6 +44,12 @@ export interface MultipartUploadReply {
   data: string
 }
 
+export interface DownloadReply {
+  statusCode: number
+  /** Where the download was kept; empty when nothing was kept. */
+  tempFilePath: string
+}
+
 export interface LocalFiles {
   /** Whole-file read; absent where the runtime has none. */
   readWhole?(path: string): Promise<unknown>
@@ -57,6 +63,8 @@ export interface LocalFiles {
   captureVideoFrame?(path: string, request: VideoFrameRequest): Promise<boolean>
   /** Multipart form upload outside the app's API client. Rejects with `{ errMsg }`. */
   uploadFile(request: MultipartUploadRequest): Promise<MultipartUploadReply>
+  /** A file fetched to a temporary path. Rejects with `{ errMsg }` for a transport failure. */
+  downloadFile(url: string): Promise<DownloadReply>
   /** Photo album saves; reject with `{ errMsg }`. */
   saveImageToAlbum(filePath: string): Promise<void>
   saveVideoToAlbum(filePath: string): Promise<void>

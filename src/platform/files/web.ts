@@ -98,6 +98,16 @@ export function createWebLocalFiles(): LocalFiles {
         clearTimeout(timer)
       }
     },
+    // The fetched blob is known by its path from now on, as a runtime's temporary file is.
+    async downloadFile(url) {
+      try {
+        const res = await fetch(url)
+        if (!res.ok) return { statusCode: res.status, tempFilePath: '' }
+        return { statusCode: res.status, tempFilePath: registerBrowserFile(await res.blob()) }
+      } catch (e) {
+        throw errMsg('downloadFile', e)
+      }
+    },
     async saveImageToAlbum(filePath) {
       try {
         await download(filePath, 'image.jpg')
