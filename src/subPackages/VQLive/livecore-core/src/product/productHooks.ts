@@ -9,7 +9,8 @@ import { useLiveCoreProductStore } from './productStore'
 import type { ProductDataSource } from './productApi'
 import type { LiveProduct } from './types'
 
-const dataSource = () =>
+/** The current strategy's product data source, or null without one. */
+export const getProductDataSource = () =>
   getCurrentStrategy<
     BusinessLineStrategy & { getProductDataSource?: () => ProductDataSource }
   >()?.getProductDataSource?.() ?? null
@@ -114,7 +115,7 @@ export function useProductList(params: { liveId: string; keyword?: string }) {
     loading.value = true
     error.value = null
     try {
-      const source = dataSource()
+      const source = getProductDataSource()
       if (source && !isLoadMore) {
         store.setProductList((await source.loadList(params.liveId)).list)
         try {
@@ -142,7 +143,7 @@ export function useProductList(params: { liveId: string; keyword?: string }) {
     error.value = null
     params.keyword = keyword
     try {
-      const source = dataSource()
+      const source = getProductDataSource()
       if (source) {
         store.setProductList((await source.loadList(params.liveId)).list)
         hasMore.value = false

@@ -1,0 +1,36 @@
+// What one row of the room's goods list shows, decided apart from its drawing.
+import type { LiveProduct } from '../../../livecore-core/src/product/types'
+import { isRecord } from '@/utils/isRecord'
+
+export type CardButton = 'soldOut' | 'buy' | 'unavailable'
+
+const BUTTON_TEXT: Record<CardButton, string> = {
+  soldOut: ' 已售罄 ',
+  buy: ' 去抢购 ',
+  unavailable: ' 暂不可购 ',
+}
+
+/** Absent or 1 shows the price; 0 hides it. */
+export const isPriceShown = (p: Pick<LiveProduct, 'displayPrice'>) =>
+  p.displayPrice === undefined || p.displayPrice === null || Number(p.displayPrice) === 1
+
+export function goodsCardView(p: LiveProduct) {
+  const coupon = isRecord(p.couponBest) ? p.couponBest : undefined
+  const member = Boolean(coupon?.memberExclusive)
+  const priceShown = isPriceShown(p)
+  const button: CardButton = p.soldOut === 1 ? 'soldOut' : priceShown ? 'buy' : 'unavailable'
+  return {
+    hotSale: Number(p.liveRoomSoldQuantity) || 0,
+    explaining: Number(p.explainStatus) === 1,
+    stunning: Number(p.stunningDegree) || 0,
+    couponTag: typeof coupon?.couponTag === 'string' ? coupon.couponTag : '',
+    memberCoupon: member,
+    priceShown,
+    /** Cents: the price after the best coupon when there is one. */
+    price: coupon ? (p.discountedPrice ?? 0) : (p.price ?? 0),
+    priceTip: coupon && typeof coupon.primaryTip === 'string' ? coupon.primaryTip : '',
+    listPrice: coupon && !member ? `¥${Math.floor((p.price ?? 0) / 100)}` : '',
+    button,
+    buttonText: BUTTON_TEXT[button],
+  }
+}

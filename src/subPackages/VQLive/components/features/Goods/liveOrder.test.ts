@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest'
+import { useRuntimeTestBed } from '@/hooks/testSupport'
+import {
+  confirmZeroAmountPayment,
+  liveCheckoutParams,
+  liveOrderIdOf,
+  orderProductIdOf,
+  orderStoreIdOf,
+} from './liveOrder'
+import { emptyOrderData } from '@/components/ConfirmOrder/checkoutRecords'
+
+const bed = useRuntimeTestBed()
+const CONFIRM = '/api/app/finance/order/confirmPayOrder'
+
+describe('the checkout of a live order', () => {
+  const goods = { goodsId: 'g1', detail: { supportPickupFlag: 0 } }
+  it.each([
+    ['a streaming room', 2, 4],
+    ['a recorded room', 1, 5],
+  ])('in %s has scene type %i', (_name, livePlayType, sceneType) => {
+    expect(
+      liveCheckoutParams({
+        goods,
+        sku: { id: 's1', showPrice: 19.9 },
+        quantity: 2,
+        liveId: 'r1',
+        livePlayType,
+      }),
+    ).toEqual({
+      goodsId: 'g1',
+      skuId: 's1',
+      quantity: 2,
+      supportExpressFlag: 1,
+      supportPickupFlag: 0,
+      liveId: 'r1',
+      orderSource: 'LIVE_ROOM',
+      orderType: 'LIVE',
+      sceneType,
+      skuAmount: 19.9,
+    })
+  })
+
+  it('does not start without goods or SKU id; a goods without a detail block allows both', () => {
+    expect(
+      liveCheckoutParams({ goods, sku: {}, quantity: 1, liveId: '', livePlayType: 2 }),
+    ).toBeNull()
+    expect(
+      liveCheckoutParams({
+        goods: { goodsId: '' },
+        sku: { id: 's' },
+        quantity: 1,
+        liveId: '',
+        livePlayType: 2,
+      }),
+    ).toBeNull()
+    expect(
+      liveCheckoutParams({
+        goods: { goodsId: 'g' },
+        sku: { id: 's' },
+        quantity: 1,
+        liveId: '',
+        livePlayType: 2,
+      }),
+    ).toMatchObject({ supportExpressFlag: 1, supportPickupFlag: 1, liveId: '' })
+  })
+
+  it('takes the room, else the goods, for the live id; the order, else the goods, for the lists', () => {
+    expect(liveOrderIdOf('r1', { goodsId: 'g', liveId: 'r2' })).toBe('r1')
+    expect(liveOrderIdOf(undefined, { goodsId: 'g', liveId: 'r2' })).toBe('r2')
+    expect(liveOrderIdOf(undefined, undefined)).toBe('')
+    const data = emptyOrderData()
+    expect(orderProductIdOf(data, { goodsId: 'g' })).toBe('g')
+    expect(orderStoreIdOf(data, { goodsId: 'g', detail: { storeId: 's9' } })).toBe('s9')
+  })
+})
+
+describe('confirming an order of nothing to pay', () => {
+  it('gives up after five answers of false and four 3 s waits', async () => {
+    bed.platform.http.reply('POST', CONFIRM, { data: { code: '200', data: false } })
+    let done: boolean | undefined
+    void confirmZeroAmountPayment('o1').then((v) => (done = v))
+    await bed.settle()
+    for (let i = 0; i < 4; i++) await bed.settle(3000)
+    expect(bed.platform.http.find('POST', CONFIRM)).toHaveLength(5)
+    expect(done).toBe(false)
+    expect(bed.platform.http.find('POST', CONFIRM)[0].json()).toEqual({
+      data: { orderId: 'o1', payChannel: 'YEE_PAY' },
+    })
+  })
+
+  it('stops at the first answer of true', async () => {
+    bed.platform.http.reply('POST', CONFIRM, { data: { code: '200', data: true } })
+    let done: boolean | undefined
+    void confirmZeroAmountPayment('o1').then((v) => (done = v))
+    await bed.settle()
+    expect(done).toBe(true)
+    expect(bed.platform.http.find('POST', CONFIRM)).toHaveLength(1)
+  })
+})

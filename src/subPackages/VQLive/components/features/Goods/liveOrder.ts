@@ -1,0 +1,74 @@
+// What a room hands the mall's checkout for one SKU (a live order of the room), and the rules
+// around the order popup: which goods and store the address and pickup lists ask for, and the
+// confirmation of an order of nothing to pay.
+import { confirmPayOrder, PayChannel } from '@/api/order'
+import type { CheckoutParams, ConfirmOrderData } from '@/components/ConfirmOrder'
+import { usePollPayStatus } from '@/subPackages/Mall/hooks/usePollPayStatus'
+import { isRecord } from '@/utils/isRecord'
+import { LivePlayType } from '../../../livecore-core/src/core/enums'
+import { MarketingSceneType } from '../../../livecore-core/src/marketing/types'
+import type { LiveProduct } from '../../../livecore-core/src/product/types'
+import type { LiveSkuItem } from './liveGoodsDetail'
+
+export const LIVE_PICKUP_PRODUCT_TYPE = 3
+export const ZERO_CONFIRM_TRIES = 5
+export const ZERO_CONFIRM_GAP_MS = 3000
+
+const idText = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
+export const sceneTypeOf = (livePlayType: unknown) =>
+  livePlayType === LivePlayType.Video ? MarketingSceneType.VOD_ROOM : MarketingSceneType.LIVE_ROOM
+
+export function liveOrderIdOf(roomInfoId: unknown, goods: LiveProduct | undefined): string {
+  return idText(roomInfoId) || idText(goods?.liveId)
+}
+
+/** The checkout of one SKU, or null while the goods or the SKU is not known. */
+export function liveCheckoutParams(input: {
+  goods?: LiveProduct | null
+  sku?: Partial<LiveSkuItem> | null
+  quantity: number
+  liveId: string
+  livePlayType: unknown
+}): CheckoutParams | null {
+  const goodsId = idText(input.goods?.goodsId) || idText(input.goods?.id)
+  const skuId = idText(input.sku?.id)
+  if (!input.goods || !goodsId || !skuId) return null
+  const block = isRecord(input.goods.detail) ? input.goods.detail : {}
+  const flag = (v: unknown) => (v === undefined || v === null ? 1 : Number(v))
+  const price = input.sku?.showPrice
+  return {
+    goodsId,
+    skuId,
+    quantity: input.quantity,
+    supportExpressFlag: flag(block.supportExpressFlag),
+    supportPickupFlag: flag(block.supportPickupFlag),
+    liveId: input.liveId,
+    orderSource: 'LIVE_ROOM',
+    orderType: 'LIVE',
+    sceneType: sceneTypeOf(input.livePlayType),
+    ...(typeof price === 'number' && !Number.isNaN(price) ? { skuAmount: price } : {}),
+  }
+}
+
+export function orderProductIdOf(data: ConfirmOrderData, goods?: LiveProduct | null): string {
+  return (
+    idText(data.shopGroups[0]?.products[0]?.productId) ||
+    idText(goods?.goodsId) ||
+    idText(goods?.id)
+  )
+}
+
+export function orderStoreIdOf(data: ConfirmOrderData, goods?: LiveProduct | null): string {
+  const block = isRecord(goods?.detail) ? goods.detail : {}
+  return idText(data.shopGroups[0]?.shopId) || idText(goods?.storeId) || idText(block.storeId)
+}
+
+/** At most five asks 3 s apart whether the order of nothing to pay is paid. */
+export function confirmZeroAmountPayment(orderId: string): Promise<boolean> {
+  return usePollPayStatus({
+    maxRetries: ZERO_CONFIRM_TRIES,
+    interval: ZERO_CONFIRM_GAP_MS,
+    queryFn: () => confirmPayOrder({ orderId, payChannel: PayChannel.YEE_PAY }),
+  }).poll()
+}
