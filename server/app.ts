@@ -26,6 +26,7 @@ import { loadSettings, type DemoTenantSettings } from './lib/settings'
 import { chatTestControls, MAX_FRAME_BYTES } from './chat'
 import { dwTestControls } from './routes/dw'
 import { liveTestControls } from './routes/live'
+import { walletTestControls } from './routes/wallet'
 import { watchRewardTestControls } from './routes/marketingLiveActivity'
 import { marketingActivityTestControls } from './routes/marketingActivity'
 import { marketingCouponTestControls } from './routes/marketingCoupon'
@@ -205,6 +206,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     await liveTestControls(app, ctx)
     await watchRewardTestControls(app, ctx)
     await dwTestControls(app, ctx)
+    await walletTestControls(app, ctx)
     await marketingCouponTestControls(app, ctx)
     await orderCheckoutTestControls(app, ctx)
     await orderViewTestControls(app, ctx)

@@ -65,7 +65,13 @@ export const dwRoutes: RouteFamily = (app, ctx) => {
     const roomId = text(event.data.liveRoomId)
     const userId = text(event.data.userId)
     if (!roomId || (userId && userId !== viewer)) return
-    addWatchSeconds(liveStateOf(ctx), roomId, viewer, Number(event.data.intervalDuration) || 0)
+    addWatchSeconds(
+      liveStateOf(ctx),
+      roomId,
+      viewer,
+      Number(event.data.intervalDuration) || 0,
+      text(event.data.watchSessionId),
+    )
   }
 
   app.post('/api/dw/eventBatch', async (request) => {

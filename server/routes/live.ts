@@ -129,8 +129,8 @@ export const liveRoutes: RouteFamily = async (app, ctx) => {
     return ok<Omit<SignInSubmitResult, 'success'>>({
       recordId: `${task.id}${state().signIns.size}`,
       rewardType: task.rewardType,
-      rewardStatus: 1,
-      rewardDesc: task.rewardDesc,
+      rewardStatus: task.rewardStatus ?? 1,
+      rewardDesc: task.rewardStatus === 2 ? '' : task.rewardDesc,
     })
   })
 
@@ -328,8 +328,45 @@ export const liveTestControls: RouteFamily = (app, ctx) => {
     })
   })
 
-  // {roomId, id?, name?, startInS?, endInS?, rewardType?, rewardDesc?}: a sign-in task whose
-  // window runs from now + startInS (default 0) to now + endInS (default 600) seconds.
+  // {roomId, userId, from?: "system" | a member id, id?, couponName?, couponAmountDesc?}: the
+  // one-to-one coupon notice of a coupon issued to the viewer in the room; from an ordinary
+  // member it is what anyone could send, and the app must not show it.
+  app.post('/__test/live/coupon-notice', async (request) => {
+    const b = bodyOf(request)
+    const room = roomOf(text(b.roomId))
+    const userId = text(b.userId)
+    if (!userId) throw new ApiError('400', 'userId 不能为空')
+    const { engine, settings } = chatServiceOf(ctx)
+    const system = controlAccountsOf(ctx, room).find((a) => a.role === 'system')!.imUserId
+    const sender =
+      text(b.from) && text(b.from) !== 'system' ? imUserIdOf(settings, text(b.from)) : system
+    engine.core.ensureUser(sender)
+    const id = text(b.id) || `cn${ctx.now()}`
+    const notice = {
+      sceneType: 1,
+      sceneId: room.roomId,
+      couponId: text(b.couponId) || '1790000000000000123',
+      id,
+      sendName: String(room.anchorName ?? '主播'),
+      couponName: text(b.couponName) || '直播间专享券',
+      couponType: 1,
+      couponAmountDesc: text(b.couponAmountDesc) || '满100减10',
+      validEndTime: dateText(ctx.now() + 7 * 86_400_000),
+      createTime: dateText(ctx.now()),
+    }
+    return ok(
+      engine.sendAs(sender, {
+        type: TYPES.MSG_CUSTOM,
+        payload: { data: JSON.stringify(notice), description: '', extension: '' },
+        to: imUserIdOf(settings, userId),
+        conversationType: 'C2C',
+      }),
+    )
+  })
+
+  // {roomId, id?, name?, startInS?, endInS?, rewardType?, rewardDesc?, rewardStatus?}: a
+  // sign-in task whose window runs from now + startInS (default 0) to now + endInS (default
+  // 600) seconds; rewardStatus 2 signs in without issuing the reward.
   app.post('/__test/live/sign-in', async (request) => {
     const body = bodyOf(request)
     const room = roomOf(text(body.roomId))
@@ -347,6 +384,7 @@ export const liveTestControls: RouteFamily = (app, ctx) => {
       endMs: at + seconds(body.endInS, 600),
       rewardType: Number(body.rewardType ?? 1) || 0,
       rewardDesc: text(body.rewardDesc) || '10 积分',
+      ...(Number(body.rewardStatus) === 2 ? { rewardStatus: 2 } : {}),
     }
     liveStateOf(ctx).signInTasks.set(room.roomId, task)
     return ok({ id: task.id })

@@ -59,6 +59,8 @@ export interface LiveState {
   roomSignIns: Map<string, number>
   /** "<roomId>:<userId>" → the viewer's watch record, from the heartbeats received. */
   watchRecords: Map<string, WatchRecord>
+  /** "<roomId>:<userId>:<watchSessionId>" → seconds the heartbeats of that session added. */
+  sessionWatchSeconds: Map<string, number>
   /** roomId → the room's watch-reward campaigns, put there by a test control. */
   watchRewards: Map<string, WatchRewardRow[]>
   /** "<activityId>:<userId>" → the claim's answer, once per viewer and campaign. */
@@ -87,12 +89,36 @@ export interface WatchRewardRow {
 /** Seconds one heartbeat may add: what the app sends at most in one report. */
 export const MAX_HEARTBEAT_SECONDS = 600
 
-export function addWatchSeconds(state: LiveState, roomId: string, userId: string, seconds: number) {
+export function addWatchSeconds(
+  state: LiveState,
+  roomId: string,
+  userId: string,
+  seconds: number,
+  watchSessionId = '',
+) {
   const key = viewerKey(roomId, userId)
   const record = state.watchRecords.get(key) ?? { seconds: 0, heartbeats: 0 }
-  record.seconds += Math.min(MAX_HEARTBEAT_SECONDS, Math.max(0, Math.floor(seconds)))
+  const added = Math.min(MAX_HEARTBEAT_SECONDS, Math.max(0, Math.floor(seconds)))
+  record.seconds += added
   record.heartbeats += 1
   state.watchRecords.set(key, record)
+  if (watchSessionId) {
+    const sessionKey = `${key}:${watchSessionId}`
+    state.sessionWatchSeconds.set(
+      sessionKey,
+      (state.sessionWatchSeconds.get(sessionKey) ?? 0) + added,
+    )
+  }
+}
+
+/** Seconds the heartbeats of one watch session added. */
+export function sessionWatchSecondsOf(
+  state: LiveState,
+  roomId: string,
+  userId: string,
+  watchSessionId: string,
+): number {
+  return state.sessionWatchSeconds.get(`${viewerKey(roomId, userId)}:${watchSessionId}`) ?? 0
 }
 
 export function watchRecordOf(state: LiveState, roomId: string, userId: string): WatchRecord {
@@ -107,6 +133,8 @@ export interface SignInTaskRow {
   endMs: number
   rewardType: number
   rewardDesc: string
+  /** 2: the sign-in is taken but its reward not issued. */
+  rewardStatus?: number
 }
 
 const states = new WeakMap<ServerContext, () => LiveState>()
@@ -126,6 +154,7 @@ export function liveStateOf(ctx: ServerContext): LiveState {
         signIns: new Set(),
         roomSignIns: new Map(),
         watchRecords: new Map(),
+        sessionWatchSeconds: new Map(),
         watchRewards: new Map(),
         watchRewardClaims: new Map(),
         quizAttempts: new Map(),

@@ -1,18 +1,33 @@
 // The member's points (`/api/app/points/`): a project's points summary (without a project, the
 // user's selected one, named in the reply) and its points tasks.
 import type { RouteFamily } from '../lib/context'
-import { ok } from '../lib/envelope'
+import { ApiError, ok } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
-import { queryText } from '../lib/request'
+import { bodyData, queryText, text } from '../lib/request'
 import { requireSession } from '../lib/session'
-import type { PointsTaskItem, ProjectPoints } from '../../src/api/points'
+import type {
+  CompletePointsTaskRequest,
+  PointsBizScene,
+  PointsTaskItem,
+  ProjectPoints,
+} from '../../src/api/points'
 import { accountsOf } from './accountState'
+import { liveStateOf, sessionWatchSecondsOf } from './liveState'
 import { checkoutOf } from './orderState'
 import { pointsOf } from './pointsState'
+
+/** The task each first-time scene completes. */
+const FIRST_TIME_TASKS: Partial<Record<PointsBizScene, string>> = {
+  FIRST_LIVE_WATCH: 'liveFirstWatchGetPoints',
+  FIRST_LIVE_LIKE: 'liveFirstLikeGetPoints',
+  FIRST_LIVE_SHARE: 'liveFirstShareGetPoints',
+}
 
 export const pointsRoutes: RouteFamily = (app, ctx) => {
   const accounts = accountsOf(ctx)
   const points = pointsOf(ctx)
+  /** "<userId>:<room>:<scene>" of first-time tasks, "<userId>:<session>:<minute>" of minutes. */
+  const done = ctx.state(() => new Set<string>())
 
   app.get('/api/app/points/projectPoints', async (request) => {
     const { user } = accounts.sessionUser(request)
@@ -33,5 +48,40 @@ export const pointsRoutes: RouteFamily = (app, ctx) => {
     requireSession(ctx.sessions, request.headers)
     const tasks = ownEntry(points.fixture.tasks, queryText(request, 'projectId')) ?? []
     return ok<PointsTaskItem[]>(tasks)
+  })
+
+  // A first-time task once per viewer and room; a watch minute once per watch session, and only
+  // when the heartbeats the intake received for that session reach it.
+  app.post('/api/app/points/completeTask', async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const body = bodyData(request) as Partial<Record<keyof CompletePointsTaskRequest, unknown>>
+    const room = text(body.bizId)
+    const projectId = text(body.projectId)
+    const scene = text(body.pointsBizScene) as PointsBizScene
+    if (!room || !projectId) throw new ApiError('400', '缺少直播间或项目')
+    const tasks = ownEntry(points.fixture.tasks, projectId) ?? []
+    let key: string
+    let award: number
+    if (scene === 'WATCH_DURATION') {
+      const minute = Number(body.watchMinute)
+      const sessionId = text(body.watchSessionId)
+      const rule = tasks
+        .flatMap((t) => t.liveWatchTimeSessionRuleList ?? [])
+        .find((r) => Number(r.watchMinute) === minute)
+      if (!rule || !sessionId) throw new ApiError('400', '观看时长任务无效')
+      if (sessionWatchSecondsOf(liveStateOf(ctx), room, userId, sessionId) < minute * 60)
+        throw new ApiError('500', '观看时长未达标')
+      key = `${userId}:${sessionId}:${minute}`
+      award = Number(rule.points) || 0
+    } else {
+      const task = tasks.find((t) => t.taskKey === FIRST_TIME_TASKS[scene])
+      if (!task) throw new ApiError('400', '任务不存在')
+      key = `${userId}:${room}:${scene}`
+      award = Number(task.points) || 0
+    }
+    if (done.get().has(key)) throw new ApiError('500', '任务已完成')
+    done.get().add(key)
+    points.add(userId, projectId, award)
+    return ok<{ points: number }>({ points: award })
   })
 }

@@ -16,3 +16,24 @@ export function getPointsTaskList(projectId: string): Promise<PointsTaskItem[] |
     .Get<PointsTaskItem[] | null>('/api/app/points/taskList', { params: { projectId } })
     .send()
 }
+
+export type PointsBizScene =
+  'FIRST_LIVE_WATCH' | 'FIRST_LIVE_LIKE' | 'FIRST_LIVE_SHARE' | 'WATCH_DURATION'
+
+export interface CompletePointsTaskRequest {
+  /** The room. */
+  bizId: string
+  pointsBizScene: PointsBizScene
+  projectId: string
+  tenantId: string
+  watchMinute?: number
+  /** The watch session whose heartbeats the back end counts, for WATCH_DURATION. */
+  watchSessionId?: string
+}
+
+/** Resolves on success, rejects on failure; the points service shows nothing to the user. */
+export function completePointsTask(body: CompletePointsTaskRequest): Promise<unknown> {
+  return apiClient
+    .Post<unknown>('/api/app/points/completeTask', { data: body }, { meta: { toast: false } })
+    .send()
+}

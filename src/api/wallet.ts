@@ -31,6 +31,22 @@ export function getPendingRedPackets(courseId?: string): Promise<unknown> {
     .send()
 }
 
+/** The user's confirm-free receipt of merchant transfers. */
+export type MchAuthState = 'WAIT_USER_CONFIRM' | 'TAKING_EFFECT' | 'CLOSED'
+
+export interface UserConfirmAuthStatus {
+  authorizationId?: string
+  state?: MchAuthState | string
+}
+
+export function fetchUserConfirmAuthStatus(): Promise<UserConfirmAuthStatus | null> {
+  return apiClient
+    .Get<UserConfirmAuthStatus | null>('/api/app/wallet/cs/withdraw/userConfirmAuthStatus', {
+      meta: { toast: false },
+    })
+    .send()
+}
+
 export interface CsWalletItem {
   id?: string | number
   projectId?: string | number

@@ -15,6 +15,9 @@ import { getVodProgressManager } from '../livecore-core/src/player/vodProgress'
 import { useLiveCoreQuizStore } from '../livecore-core/src/quiz/quizStore'
 import { mergeSceneOptions } from '../utils/domainEntryCode'
 import type { PageStyle } from './mapping/roomDetail'
+import { useCouponNotifyListener } from './useCouponNotifyListener'
+import { useMchConfirmQueue } from './useMchConfirmQueue'
+import { usePointsTask } from './usePointsTask'
 import { usePlaybackFeature } from './usePlaybackFeature'
 import { useRoomEvents } from './useRoomEvents'
 import { useRoomInitBase, type RoomContentType } from './useRoomInitBase'
@@ -29,6 +32,9 @@ export interface RoomCoreOptions {
   unloadCleanupMode?: 'sessionDestroy' | 'fullCleanup'
   progressSaveMode?: 'vod-mode' | 'duration'
   loginCallbackKey?: string
+  enableCouponNotify?: boolean
+  enablePointsTask?: boolean
+  enableMchRewardCenter?: boolean
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -117,6 +123,22 @@ export function useRoomCore(options: RoomCoreOptions) {
         : init.fullCleanup(reason as never),
   })
 
+  const couponNotify =
+    (options.enableCouponNotify ?? !playbackPage) ? useCouponNotifyListener(currentRoomId) : null
+  const pointsTask =
+    (options.enablePointsTask ?? !playbackPage)
+      ? usePointsTask({
+          isPageHidden: lifecycle.isPaused,
+          roomId: currentRoomId,
+          roomInfoCtx: { liveDetail: roomInfo.liveDetail, roomInfo: roomInfo.roomInfo },
+          enabled: () => init.dataMode.value !== 'playback',
+        })
+      : null
+  const mchRewardCenter =
+    (options.enableMchRewardCenter ?? !playbackPage)
+      ? useMchConfirmQueue(currentRoomId, roomInfo.roomInfo as never)
+      : null
+
   async function handleLoginCallback(user: Rec): Promise<void> {
     if (init.hasAutoInitialized.value) {
       init.updateUserInfo(user)
@@ -172,6 +194,9 @@ export function useRoomCore(options: RoomCoreOptions) {
     isRoomReady,
     dataMode: init.dataMode,
     isPageHidden: lifecycle.isPaused,
+    couponNotify,
+    pointsTask,
+    mchRewardCenter,
     initialize: init.initialize,
     reInit: init.reInit,
     fullCleanup: init.fullCleanup,

@@ -23,3 +23,19 @@ export function parseJsonKeepBigIds<T = unknown>(text: string): T {
     )
   return JSON.parse(guarded, bigIdReviver) as T
 }
+
+/** Every number of 16 or more digits that stands as a value, whatever its key's name. */
+const BIG_VALUE = /(:\s*)(-?\d{16,})(\s*[,}\]])/g
+
+/**
+ * A text parsed as JSON with every long number kept as text; anything else passes unchanged.
+ * Throws for text that is not JSON.
+ */
+export function parseBigIdJson(value: unknown): unknown {
+  if (typeof value !== 'string') return value
+  const guarded = value.replace(
+    BIG_VALUE,
+    (_m, head: string, digits: string, tail: string) => `${head}"${digits}"${tail}`,
+  )
+  return JSON.parse(guarded) as unknown
+}
