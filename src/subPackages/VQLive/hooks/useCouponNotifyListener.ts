@@ -1,8 +1,13 @@
 // The coupons issued to the viewer in this room, from one-to-one chat messages of the
 // platform's system account, shown one after the other.
 import { onUnmounted, ref, shallowRef, watch, type Ref } from 'vue'
-import { clearTimeout, setTimeout } from '@/platform'
-import type { ChatEvent, ChatInstance, ChatMessage } from '@/platform/chat'
+import {
+  clearTimeout,
+  setTimeout,
+  type ChatEvent,
+  type ChatInstance,
+  type ChatMessage,
+} from '@/platform'
 import { ensureIMReady } from '@/services/imHealthManager'
 import { getChatInstance } from '@/services/imService'
 import { isSystemAdminAccount } from '@/store/conversation'
@@ -150,7 +155,7 @@ export function useCouponNotifyListener(
   const handler = onMessages as (event: ChatEvent<never>) => void
 
   async function subscribe() {
-    let ready = false
+    let ready: boolean
     try {
       ready = await ensureIMReady({ timeout: IM_READY_TIMEOUT_MS })
     } catch {
