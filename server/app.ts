@@ -32,6 +32,7 @@ import { marketingActivityTestControls } from './routes/marketingActivity'
 import { marketingCouponTestControls } from './routes/marketingCoupon'
 import { orderCheckoutTestControls } from './routes/orderCheckout'
 import { orderViewTestControls } from './routes/orderView'
+import { afterSaleTestControls } from './routes/afterSaleActions'
 import { routeFamilies } from './routes'
 import { guardTestControls, TEST_CONTROLS_PREFIX, testControls } from './routes/testControls'
 
@@ -210,6 +211,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     await marketingCouponTestControls(app, ctx)
     await orderCheckoutTestControls(app, ctx)
     await orderViewTestControls(app, ctx)
+    await afterSaleTestControls(app, ctx)
     await marketingActivityTestControls(app, ctx)
   }
 

@@ -9,24 +9,14 @@ import { requireSession } from '../lib/session'
 import type {
   AfterSaleListItem,
   AfterSaleRecord,
-  AfterSaleRefundEntry,
   AfterSaleRefundInfo,
-  CourierFirm,
   StoreAfterSaleListItem,
   StoreAfterSaleRecord,
 } from '../../src/api/afterSales'
+import { afterSaleStateOf, type Seeded } from './afterSaleState'
 import { liveStaffOf } from './liveStaffState'
 
 const BASE = '/api/app/finance/afterSales'
-
-type Seeded = AfterSaleRecord &
-  StoreAfterSaleRecord & {
-    buyerId: string
-    storeId: string
-    timeoutMinutes?: number
-    refunds: AfterSaleRefundEntry[]
-    returnStatusDesc?: string
-  }
 
 const GROUPS: Record<string, string[]> = {
   PENDING: ['PENDING_REVIEW'],
@@ -54,6 +44,19 @@ const QUICK: Record<string, string[]> = {
   REFUND_SUCCESS: ['REFUND_SUCCESS'],
 }
 
+const SEARCH_FIELDS = ['orderNo', 'returnNo', 'productName', 'nickname', 'userPhone', 'phoneTail']
+
+function searchable(r: Seeded, field: string): string {
+  switch (field) {
+    case 'productName':
+      return (r.afterSalesItemsList ?? []).map((i) => i.productName ?? '').join('\n')
+    case 'phoneTail':
+      return (r.userPhone ?? '').slice(-4)
+    default:
+      return String(r[field as 'orderNo' | 'returnNo' | 'nickname' | 'userPhone'] ?? '')
+  }
+}
+
 const inFilter = (table: Record<string, string[]>, key: string, status: string | undefined) => {
   if (!key) return true
   if (!Object.hasOwn(table, key)) throw new ApiError('400', '筛选条件不正确')
@@ -61,21 +64,22 @@ const inFilter = (table: Record<string, string[]>, key: string, status: string |
 }
 
 export const afterSalesRoutes: RouteFamily = (app, ctx) => {
-  const fixture = ctx.state(() => {
-    const loaded = ctx.fixtures.load<{ records: Seeded[]; couriers: CourierFirm[] }>('afterSales')
-    const start = ctx.now()
-    return {
-      couriers: loaded.couriers,
-      records: loaded.records.map((r) => ({
-        ...structuredClone(r),
-        timeoutTime: r.timeoutMinutes ? start + r.timeoutMinutes * 60_000 : undefined,
-      })),
-    }
-  })
+  const state = afterSaleStateOf(ctx)
+  const fixture = {
+    get: () => ({ ...state(), records: state().records.filter((r) => !r.deleted) }),
+  }
   const staff = liveStaffOf(ctx)
 
-  const buyerView = ({ buyerId: _b, storeId: _s, timeoutMinutes: _t, refunds: _r, ...r }: Seeded) =>
-    r
+  const buyerView = ({
+    buyerId: _b,
+    storeId: _s,
+    timeoutMinutes: _t,
+    refunds: _r,
+    claims: _c,
+    timeline: _l,
+    deleted: _d,
+    ...r
+  }: Seeded) => r
 
   function own(userId: string, id: string): Seeded {
     const found = fixture.get().records.find((r) => r.id === id && r.buyerId === userId)
@@ -145,12 +149,14 @@ export const afterSalesRoutes: RouteFamily = (app, ctx) => {
     if (!stores.length) throw new ApiError('403', '仅门店员工可查看')
     const f = bodyData(request)
     const quick = text(f.quickFilter)
-    const orderNo = text(f.orderNo).trim()
+    const searches = SEARCH_FIELDS.map((field) => [field, text(f[field]).trim()] as const).filter(
+      ([, value]) => value,
+    )
     const rows = fixture
       .get()
       .records.filter((r) => stores.includes(r.storeId))
       .filter((r) => inFilter(QUICK, quick, r.returnStatus))
-      .filter((r) => !orderNo || (r.orderNo ?? '').includes(orderNo))
+      .filter((r) => searches.every(([field, value]) => searchable(r, field).includes(value)))
       .map<StoreAfterSaleListItem>((r) => {
         const item = r.afterSalesItemsList?.[0]
         return {
@@ -181,10 +187,10 @@ export const afterSalesRoutes: RouteFamily = (app, ctx) => {
       timeoutTime: r.timeoutTime,
       autoOperationText: r.autoOperationText,
       applyRefundAmount: r.applyRefundAmount,
-      receiverName: r.nickname,
-      receiverAddress: r.address,
+      receiverName: r.receiverName ?? r.nickname,
+      receiverAddress: r.receiverAddress ?? r.address,
       afterSalesItemsList: r.afterSalesItemsList,
-      timelineList: [
+      timelineList: r.timeline ?? [
         {
           title: '买家申请售后',
           time: r.applyTime,

@@ -151,13 +151,40 @@ interface Policy {
   conditions: Array<Record<string, string>>
 }
 
+interface CosStore {
+  objects: Map<string, StoredObject>
+  /** Who asked for each presigned key. */
+  owners: Map<string, string>
+}
+const stores = new WeakMap<ServerContext, () => CosStore>()
+
+function cosStoreOf(ctx: ServerContext): () => CosStore {
+  let get = stores.get(ctx)
+  if (!get) {
+    const state = ctx.state<CosStore>(() => ({ objects: new Map(), owners: new Map() }))
+    get = () => state.get()
+    stores.set(ctx, get)
+  }
+  return get
+}
+
+/** True when `userId` asked for the key's upload and the bytes are stored. */
+export function uploadedBy(ctx: ServerContext, key: string, userId: string): boolean {
+  const store = cosStoreOf(ctx)()
+  return store.owners.get(key) === userId && store.objects.has(key)
+}
+
+export const cosAccessPath = (key: string) => `${STORE_PREFIX}/objects/${key}`
+
 export const cosRoutes: RouteFamily = async (app, ctx) => {
-  const objects = ctx.state(() => new Map<string, StoredObject>())
+  const store = cosStoreOf(ctx)
+  const objects = { get: () => store().objects }
 
   app.post('/api/app/cos/presign/upload', async (request) => {
-    requireSession(ctx.sessions, request.headers)
+    const { userId } = requireSession(ctx.sessions, request.headers)
     const upload = readUploadRequest(request.body)
     const key = newKey(ctx, upload)
+    store().owners.set(key, userId)
     const expires = String(ctx.now() + PRESIGN_TTL_MS)
     const origin = originOf(request)
     const query = `expires=${expires}&signature=${sign(`PUT\n${key}\n${expires}`)}`
@@ -169,9 +196,10 @@ export const cosRoutes: RouteFamily = async (app, ctx) => {
   })
 
   app.post('/api/app/cos/postPolicy', async (request) => {
-    requireSession(ctx.sessions, request.headers)
+    const { userId } = requireSession(ctx.sessions, request.headers)
     const upload = readUploadRequest(request.body)
     const key = newKey(ctx, upload)
+    store().owners.set(key, userId)
     const start = Math.floor(ctx.now() / 1000)
     const end = start + PRESIGN_TTL_MS / 1000
     const policy: Policy = {

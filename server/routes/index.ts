@@ -32,6 +32,7 @@ import { miniprogramConfigRoutes } from './miniprogramConfig'
 import { orderRoutes } from './order'
 import { orderViewRoutes } from './orderView'
 import { afterSalesRoutes } from './afterSales'
+import { afterSaleActionRoutes } from './afterSaleActions'
 import { searchRoutes } from './search'
 import { globalSearchRoutes } from './globalSearch'
 import { signInRoutes } from './signIn'
@@ -89,6 +90,7 @@ export const routeFamilies: RouteFamily[] = [
   orderRoutes,
   orderViewRoutes,
   afterSalesRoutes,
+  afterSaleActionRoutes,
   userAddressRoutes,
   areaRoutes,
   dataPlatformRoutes,

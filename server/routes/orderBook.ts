@@ -51,6 +51,18 @@ const DELETABLE = new Set(['CLOSED', 'COMPLETED', 'REFUNDED'])
 
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
 
+const SHIPPED = new Set(['PENDING_RECEIVE', 'COMPLETED', 'REFUNDED'])
+
+/** Every line gets an id, its paid amount and how much of it went out. */
+function withLineFacts(detail: SeededOrder): SeededOrder {
+  ;(detail.orderItems ?? []).forEach((line, i) => {
+    line.id ??= `${detail.orderId}-${i + 1}`
+    line.subtotal ??= line.productAmount ?? Number(line.productPrice ?? 0) * (line.productNum ?? 0)
+    line.shippedQuantity ??= SHIPPED.has(detail.orderStatus ?? '') ? (line.productNum ?? 0) : 0
+  })
+  return detail
+}
+
 const pad = (n: number) => String(n).padStart(2, '0')
 function timeText(ms: number): string {
   const d = new Date(ms)
@@ -75,6 +87,8 @@ export interface OrderBook {
   ship(order: BookOrder): void
   /** Test control: the payment time of an unpaid order runs out now. */
   expire(order: BookOrder): void
+  /** Test control: a copy of a seeded order, as it stands in the fixture, for another buyer. */
+  grant(buyerId: string, fromOrderNo: string): BookOrder
   byNo(orderNo: string): BookOrder | undefined
 }
 
@@ -98,7 +112,7 @@ function createOrderBook(ctx: ServerContext): OrderBook {
   const seeded = ctx.state(() => {
     const start = ctx.now()
     return fixture.get().orders.map<BookOrder>((o) => ({
-      detail: clone(o),
+      detail: withLineFacts(clone(o)),
       payDeadline: start + (o.payMinutes ?? 0) * 60_000,
       deleted: false,
     }))
@@ -107,6 +121,7 @@ function createOrderBook(ctx: ServerContext): OrderBook {
   // The checkout's orders get their book entry once, on first sight.
   const fromCheckout = ctx.state(() => new Map<string, BookOrder>())
   const staff = liveStaffOf(ctx)
+  const granted = ctx.state(() => ({ count: 0 }))
 
   function checkoutEntry(stored: StoredOrder): BookOrder {
     const known = fromCheckout.get().get(stored.id)
@@ -131,6 +146,11 @@ function createOrderBook(ctx: ServerContext): OrderBook {
       }
     })
     const storeId = stored.lines[0]?.storeId ?? ''
+    items.forEach((line, i) => {
+      line.id = `${stored.id}-${i + 1}`
+      line.subtotal = line.productAmount
+      line.shippedQuantity = 0
+    })
     const entry: BookOrder = {
       stored,
       deleted: false,
@@ -331,6 +351,7 @@ function createOrderBook(ctx: ServerContext): OrderBook {
       }
       for (const line of order.detail.orderItems ?? []) {
         Object.assign(line, {
+          shippedQuantity: line.productNum ?? 0,
           trackingNumber,
           logisticsCompany: 'SF',
           stateExDesc: '已揽收',
@@ -349,6 +370,27 @@ function createOrderBook(ctx: ServerContext): OrderBook {
     expire(order) {
       if (statusOf(order) !== 'PENDING_PAY') throw new ApiError('500', '订单不是待付款')
       order.payDeadline = ctx.now()
+    },
+    grant(buyerId, fromOrderNo) {
+      const from = fixture.get().orders.find((o) => o.orderNo === fromOrderNo)
+      if (!from) throw new ApiError('404', '订单不存在')
+      const n = ++granted.get().count
+      const orderId = `9${String(n).padStart(5, '0')}`
+      const orderNo = `VO9${String(ctx.now()).slice(-8)}${String(n).padStart(3, '0')}`
+      const detail = clone(from)
+      Object.assign(detail, { buyerId, orderId, orderNo, afterSalesNum: 0, afterSalesNos: [] })
+      delete detail.latestAfterSalesId
+      for (const line of detail.orderItems ?? []) {
+        delete line.id
+        Object.assign(line, { orderNo, returnStatus: 'NO_REFUND' })
+      }
+      const order: BookOrder = {
+        detail: withLineFacts(detail),
+        payDeadline: ctx.now() + (from.payMinutes ?? 0) * 60_000,
+        deleted: false,
+      }
+      seeded.get().push(order)
+      return order
     },
     byNo,
   }

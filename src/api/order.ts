@@ -628,6 +628,13 @@ export interface OrderGoodsLine {
   returnStatus?: string
   returnStatusDesc?: string
   isComment?: boolean
+  /** The line's paid amount in yuan (`payAmount` where absent). */
+  subtotal?: number
+  payAmount?: number
+  shippedQuantity?: number
+  /** Pieces still open to an after-sale, by shipped state; absent where not counted. */
+  unshippedAvailableAfterSaleNum?: number
+  shippedAvailableAfterSaleNum?: number
 }
 
 interface OrderCommon {
