@@ -40,4 +40,17 @@ describe('AfterSaleStatusHeader', () => {
     await platform.clock.advanceAsync(2000)
     expect(wrapper.emitted('countdown-end')).toBeUndefined()
   })
+
+  it('starts again when the deadline changes while it stays shown', async () => {
+    const wrapper = mount(AfterSaleStatusHeader, {
+      props: { returnStatus: 'PENDING_REVIEW', timeoutTime: platform.clock.now() + 5000 },
+    })
+    await platform.clock.advanceAsync(1000)
+    expect(line(wrapper)).toBe('剩 00:04 自动关闭')
+    await wrapper.setProps({ timeoutTime: platform.clock.now() + 90_000 })
+    expect(line(wrapper)).toBe('剩 01:30 自动关闭')
+    await platform.clock.advanceAsync(5000)
+    expect(line(wrapper)).toBe('剩 01:25 自动关闭')
+    expect(wrapper.emitted('countdown-end')).toBeUndefined()
+  })
 })
