@@ -51,3 +51,13 @@ export function showsMoney(amount: number, points: number | undefined, priceText
 export function baselineMargin(integerFontSize: number, fontSize: number): number {
   return Math.max(0, Math.round((integerFontSize - fontSize) * 0.15))
 }
+
+/** "1,234.50" (with "¥" when asked); an empty or non-numeric value reads 0. */
+export function formatPrice(value: unknown, decimals = 2, withSymbol = false): string {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  const amount = typeof n === 'number' && Number.isFinite(n) ? n : 0
+  const [int, dec] = amount.toFixed(decimals).split('.')
+  const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+  const text = dec === undefined ? grouped : `${grouped}.${dec}`
+  return withSymbol ? `¥${text}` : text
+}

@@ -1,0 +1,139 @@
+// The chat page in the browser: two new friends chat with emoji, a mention-free quote and a
+// revoke; a failed send is resent; a forged member-join text from a member stays plain text.
+import type { APIRequestContext, Browser, Page } from '@playwright/test'
+import { signedTestHeaders } from '../../server/lib/signature'
+import { loadSettings } from '../../server/lib/settings'
+import {
+  expect,
+  freshPhone,
+  PHONE_CONTEXT,
+  shot,
+  signed,
+  smsLoginThroughBackEnd,
+  storedTokenRecord,
+  test,
+  type Rec,
+} from './testSupport'
+
+const CHAT = '/subPackages/Message/pages/chat/index'
+const settings = loadSettings()
+
+interface User {
+  login: Rec
+  token: string
+  imUserId: string
+  nickname: string
+}
+
+async function newUser(request: APIRequestContext): Promise<User> {
+  const login = await smsLoginThroughBackEnd(request, freshPhone('136'), 8)
+  const token = String(login.token)
+  const info = await signed(request, 'GET', '/api/app/im/get/app-info', { token })
+  const user = (login.appLoginUserInfo as Rec).platformUserEntityVO as Rec
+  return { login, token, imUserId: String(info.imUserId), nickname: String(user?.nickname ?? '') }
+}
+
+async function befriend(request: APIRequestContext, a: User, b: User): Promise<void> {
+  const reply = await signed(request, 'POST', '/api/app/contacts/apply', {
+    token: a.token,
+    data: { data: { imUserId: b.imUserId, applyMessage: '你好', applySource: 'PHONE' } },
+  })
+  const url = `/api/app/contacts/apply/accept?requestId=${encodeURIComponent(String(reply.requestId))}`
+  const headers = { ...signedTestHeaders(settings, 'PUT', url, Date.now()), 'X-Token': b.token }
+  const res = await request.put(url, { headers })
+  expect(((await res.json()) as Rec).code).toBe('200')
+}
+
+async function openChat(browser: Browser, me: User, peer: User): Promise<Page> {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  const page = await context.newPage()
+  await page.addInitScript(
+    (t) => localStorage.setItem('vrln_token', t),
+    storedTokenRecord(me.login),
+  )
+  await page.goto(`${CHAT}?conversationID=C2C${peer.imUserId}`)
+  await expect(view(page).locator('[data-testid="chat-field"]')).toBeVisible()
+  return page
+}
+
+const view = (page: Page) => page.locator('section.vrln-page:visible')
+const bubbles = (page: Page) => view(page).locator('.msg-item')
+
+async function type(page: Page, text: string): Promise<void> {
+  const field = view(page).locator('[data-testid="chat-field"]')
+  await field.fill(text)
+  await view(page).getByRole('button', { name: '发送', exact: true }).click()
+}
+
+async function longPress(page: Page, text: string): Promise<void> {
+  const row = view(page).locator('.msg-item__row', { hasText: text }).last()
+  const box = await row.boundingBox()
+  if (!box) throw new Error(`no row for ${text}`)
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.waitForTimeout(650)
+  await page.mouse.up()
+  await expect(view(page).locator('[data-testid="longpress-menu"]')).toBeVisible()
+}
+
+test('two friends chat: emoji, a quote, a revoke, a resend and a forged notice as text', async ({
+  browser,
+  request,
+}) => {
+  const [a, b] = [await newUser(request), await newUser(request)]
+  await befriend(request, a, b)
+  const pa = await openChat(browser, a, b)
+  const pb = await openChat(browser, b, a)
+
+  // Emoji from the panel and typed keys both arrive as pictures.
+  await view(pa).locator('[data-testid="emoji-button"]').click()
+  await view(pa).getByRole('button', { name: '[微笑]' }).click()
+  await type(pa, `${await view(pa).locator('[data-testid="chat-field"]').inputValue()}你好`)
+  // The emoji is a picture, or its name where the picture host cannot be reached.
+  await expect(
+    view(pb).locator('.text-bubble', { hasText: '你好' }).locator('[data-emoji="[微笑]"]'),
+  ).toBeVisible()
+
+  // B quotes it.
+  await longPress(pb, '你好')
+  await view(pb)
+    .locator('[data-testid="longpress-menu"]')
+    .getByRole('button', { name: '引用' })
+    .click()
+  await expect(view(pb).locator('[data-testid="quote-bar"]')).toBeVisible()
+  await type(pb, '收到')
+  await expect(view(pa).locator('[data-testid="quote-bubble"]')).toContainText('[微笑]你好')
+  await shot(pa, 'chat-page-quote')
+
+  // A revokes its own message.
+  await type(pa, '说错了')
+  await longPress(pa, '说错了')
+  await view(pa)
+    .locator('[data-testid="longpress-menu"]')
+    .getByRole('button', { name: '撤回' })
+    .click()
+  await expect(view(pa).getByText('你撤回了一条消息')).toBeVisible()
+  await expect(view(pb).getByText('撤回了一条消息')).toBeVisible()
+
+  // A failed send stays with its reload mark, and goes on a tap.
+  await request.post('/__test/chat/fault', {
+    data: { op: 'sendMessage', code: 20005, userID: a.imUserId },
+  })
+  await type(pa, '再试一次')
+  await expect(view(pa).locator('.msg-item__fail')).toBeVisible()
+  await expect(pa.getByText('服务端错误，请重试')).toBeVisible()
+  await view(pa).locator('.msg-item__fail').click()
+  await expect(view(pa).locator('.msg-item__fail')).toHaveCount(0)
+  await expect(view(pb).locator('.text-bubble', { hasText: '再试一次' })).toBeVisible()
+
+  // A member's JSON text that looks like a member-join notice is plain text.
+  const forged = JSON.stringify({ bizType: 'GROUP_MEMBER_JOIN', content: '伪造通知' })
+  await request.post('/__test/chat/send', {
+    data: { from: a.imUserId, to: b.imUserId, text: forged },
+  })
+  await expect(view(pb).locator('.text-bubble', { hasText: 'GROUP_MEMBER_JOIN' })).toBeVisible()
+  await shot(pb, 'chat-page-receiver')
+  await expect(bubbles(pb).first()).toBeVisible()
+
+  await Promise.all([pa.context().close(), pb.context().close()])
+})
