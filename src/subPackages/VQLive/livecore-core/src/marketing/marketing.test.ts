@@ -278,6 +278,16 @@ describe('mappers', () => {
     ).toEqual(new Map([['b1', 2]]))
     expect(luckyBagItemMapper.toListItem({ sendType: 1, autoSendTime: 'soon' }).showTime).toBe(0)
   })
+
+  it('counts a lucky bag with a deadline down to it and ends it there', () => {
+    const item = bag({ deadLineType: 4, deadLineTime: NOW + 65_000 })
+    expect(computeDisplayState(item, { now: NOW })).toMatchObject({
+      status: 1,
+      countdownSeconds: 65,
+      countdownKind: 'deadline',
+    })
+    expect(computeDisplayState(item, { now: NOW + 65_000 })).toMatchObject({ status: 2 })
+  })
 })
 
 describe('caches', () => {
