@@ -79,7 +79,7 @@ export function useLotteryWinners(inputs: LotteryWinnersInputs): {
     if (!id) return
     const mine = ++latest
     isLoading.value = true
-    let answer: LuckyBagWinner[] = []
+    let answer: LuckyBagWinner[]
     try {
       answer = await MarketingRepository.fetchLuckyBagWinList({
         activityId: String(id),
