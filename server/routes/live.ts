@@ -28,6 +28,7 @@ import {
   standingOf,
   viewerKey,
   watchRecordOf,
+  type LiveState,
   type SignInTaskRow,
   type ViewerStanding,
 } from './liveState'
@@ -218,6 +219,41 @@ const ROOM_ACTIONS = {
   replay: { liveStatus: 2, isInReplayPhase: 1 },
 } as const
 
+/**
+ * A typed live message into the room's group, from the anchor, the system account or a viewer
+ * (member id); the sender joins the group first, as the anchor's console would.
+ */
+export function sendLiveMessage(
+  ctx: Parameters<RouteFamily>[1],
+  room: LiveState['rooms'][number],
+  as: string,
+  userId: string,
+  body: unknown,
+) {
+  const { engine, settings } = chatServiceOf(ctx)
+  const accounts = controlAccountsOf(ctx, room)
+  const from =
+    as === 'viewer'
+      ? imUserIdOf(settings, userId)
+      : accounts.find((a) => a.role === (as === 'admin' ? 'admin' : as))?.imUserId
+  if (!from || (as === 'viewer' && !userId)) throw new ApiError('400', '发送者无效')
+  const group = engine.core.requireGroup(room.groupChatId)
+  engine.core.ensureUser(from)
+  if (!group.members.has(from))
+    group.members.set(from, {
+      role: TYPES.GRP_MBR_ROLE_MEMBER,
+      joinTime: engine.core.nowSeconds(),
+      nameCard: '',
+      muteUntil: 0,
+    })
+  return engine.sendAs(from, {
+    type: TYPES.MSG_CUSTOM,
+    payload: { data: JSON.stringify(body), description: '', extension: '' },
+    to: room.groupChatId,
+    conversationType: 'GROUP',
+  })
+}
+
 /** /__test/live/…: registered beside the other test controls, never in production. */
 export const liveTestControls: RouteFamily = (app, ctx) => {
   const roomOf = (roomId: string) => {
@@ -226,32 +262,8 @@ export const liveTestControls: RouteFamily = (app, ctx) => {
     return room
   }
 
-  // A typed live message into the room's group, from the anchor, the system account or a
-  // viewer (member id); the sender joins the group first, as the anchor's console would.
-  const sendLive = (room: ReturnType<typeof roomOf>, as: string, userId: string, body: unknown) => {
-    const { engine, settings } = chatServiceOf(ctx)
-    const accounts = controlAccountsOf(ctx, room)
-    const from =
-      as === 'viewer'
-        ? imUserIdOf(settings, userId)
-        : accounts.find((a) => a.role === (as === 'admin' ? 'admin' : as))?.imUserId
-    if (!from || (as === 'viewer' && !userId)) throw new ApiError('400', '发送者无效')
-    const group = engine.core.requireGroup(room.groupChatId)
-    engine.core.ensureUser(from)
-    if (!group.members.has(from))
-      group.members.set(from, {
-        role: TYPES.GRP_MBR_ROLE_MEMBER,
-        joinTime: engine.core.nowSeconds(),
-        nameCard: '',
-        muteUntil: 0,
-      })
-    return engine.sendAs(from, {
-      type: TYPES.MSG_CUSTOM,
-      payload: { data: JSON.stringify(body), description: '', extension: '' },
-      to: room.groupChatId,
-      conversationType: 'GROUP',
-    })
-  }
+  const sendLive = (room: LiveState['rooms'][number], as: string, userId: string, body: unknown) =>
+    sendLiveMessage(ctx, room, as, userId, body)
 
   // {roomId, as: "anchor" | "admin" | "system" | "viewer", userId? (a viewer's member id), body}
   app.post('/__test/live/message', async (request) => {
@@ -425,4 +437,11 @@ export const liveTestControls: RouteFamily = (app, ctx) => {
     state.viewers.set(key, next)
     return ok(next)
   })
+}
+
+/** The anchor's console announcing into a room by its id: a coupon, a lucky bag (their records as a JSON comment, the way the console sends them), a draw. */
+export function announceInRoom(ctx: Parameters<RouteFamily>[1], roomId: string, body: unknown) {
+  const room = liveStateOf(ctx).rooms.find((r) => r.roomId === roomId)
+  if (!room) throw new ApiError('404', '直播间不存在')
+  return sendLiveMessage(ctx, room, 'system', '', body)
 }

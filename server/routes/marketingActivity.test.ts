@@ -27,7 +27,16 @@ describe('lucky bags', () => {
       string,
       unknown
     >[]
-    expect(rows.map((r) => r.activityId)).toEqual(['lb-4001', 'lb-4002', 'lb-4003'])
+    expect(rows.map((r) => r.activityId)).toEqual([
+      'lb-4001',
+      'lb-4002',
+      'lb-4003',
+      'lb-4004',
+      'lb-4005',
+      'lb-4006',
+    ])
+    expect(rows[2]).toMatchObject({ awardType: 3, redPacketType: 2, points: 200 })
+    expect(rows[3]).toMatchObject({ deadLineType: 4, deadLineTime: expect.any(String) })
     expect(rows[1]).toMatchObject({ sendType: 1, autoSendTime: expect.any(String) })
   })
 
@@ -40,6 +49,9 @@ describe('lucky bags', () => {
   it.each([
     ['before its autoSendTime', 'lb-4002', '福袋尚未开始'],
     ['without the likes it asks for', 'lb-4003', '点赞次数不足，需点赞3次'],
+    ['without the watch time it asks for', 'lb-4004', '观看时长不足，需观看1分钟'],
+    ['past its deadline', 'lb-4005', '福袋已结束'],
+    ['once drawn', 'lb-4006', '福袋已开奖'],
   ])('refuses a join %s', async (_case, id, msg) => {
     expect(await join(id)).toMatchObject({ msg })
   })
@@ -59,6 +71,16 @@ describe('lucky bags', () => {
       expect.objectContaining({ id: '10002', name: expect.any(String) }),
     ])
     expect(await join('lb-4001', '10003')).toMatchObject({ msg: '福袋已开奖' })
+  })
+
+  it('lists the winners of a bag drawn earlier as stored, with and without nickname', async () => {
+    const rows = (await call('win-list', { activityId: 'lb-4006', sceneId: ROOM })).data
+    expect(rows).toEqual([
+      { id: '10001', name: '林小满', profile: '', time: expect.any(String) },
+      { id: '10003', time: expect.any(String) },
+      { name: '无编号的记录', time: expect.any(String) },
+    ])
+    expect((await call('win-list', { activityId: 'lb-4004', sceneId: ROOM })).data).toEqual([])
   })
 
   it('issues a bag by hand through the test control and cancels it as ended', async () => {

@@ -8,6 +8,7 @@ import { ApiError, ok } from '../lib/envelope'
 import { bodyData, bodyOf, isRecord, text } from '../lib/request'
 import { requireSession } from '../lib/session'
 import { accountsOf } from './accountState'
+import { announceInRoom } from './live'
 import { dateText } from './liveState'
 import {
   checkLimitRule,
@@ -15,6 +16,7 @@ import {
   marketingStateOf,
   type LimitRuleRow,
   type LuckyBagRow,
+  type WinnerRow,
 } from './marketingState'
 
 const LUCKY_BAG_API: MarketingApiConfig = {
@@ -27,7 +29,7 @@ const WIN_LIST_PATH = '/api/app/marketingActivity/win-list'
 const unsigned = { config: { requestCheck: false } }
 
 const timeOf = (t: string | undefined) => (t ? Date.parse(t.replace(' ', 'T')) : NaN)
-const listed = ({ roomId: _room, drawn: _drawn, rewardImg: _img, ...row }: LuckyBagRow) => row
+const listed = ({ roomId: _room, drawn: _drawn, ...row }: LuckyBagRow) => row
 
 export const marketingActivityRoutes: RouteFamily = (app, ctx) => {
   const state = () => marketingStateOf(ctx)
@@ -68,7 +70,8 @@ export const marketingActivityRoutes: RouteFamily = (app, ctx) => {
       bag.sendStatus === 0 || (bag.sendType === 1 && !(timeOf(bag.autoSendTime) <= ctx.now()))
     if (notYet) throw new ApiError('500', '福袋尚未开始')
     if (bag.drawn) throw new ApiError('500', '福袋已开奖')
-    if (bag.sendStatus === 2) throw new ApiError('500', '福袋已结束')
+    const pastDeadline = bag.deadLineType === 4 && timeOf(bag.deadLineTime) <= ctx.now()
+    if (bag.sendStatus === 2 || pastDeadline) throw new ApiError('500', '福袋已结束')
     const key = claimKey(bag.activityId, userId)
     if (state().bagJoins.has(key)) throw new ApiError('500', '您已参与该福袋')
     checkLimitRule(ctx, bag.limitRule, roomId, userId)
@@ -80,18 +83,7 @@ export const marketingActivityRoutes: RouteFamily = (app, ctx) => {
   app.post(WIN_LIST_PATH, unsigned, async (request) => {
     requireSession(ctx.sessions, request.headers)
     const drawn = state().winners.get(text(bodyOf(request).activityId))
-    if (!drawn) return ok([])
-    return ok(
-      drawn.userIds.map((userId) => {
-        const user = accountsOf(ctx).byId(userId)
-        return {
-          id: userId,
-          name: user?.nickname ?? '',
-          profile: user?.avatarUrl ?? '',
-          time: dateText(drawn.at),
-        }
-      }),
-    )
+    return ok((drawn?.rows ?? []).map((row) => ({ ...row, time: dateText(drawn?.at ?? 0) })))
   })
 }
 
@@ -99,8 +91,11 @@ let issued = 0
 
 /** /__test/live/lucky-bag…: issue, cancel and draw a room's lucky bag. */
 export const marketingActivityTestControls: RouteFamily = (app, ctx) => {
-  // {roomId, action: "issue" | "cancel", id?, name?, autoSendInS?, countdownMin?, totalCount?,
-  //  limitRule?}: an issue with autoSendInS goes out automatically that many seconds from now.
+  // {roomId, action: "issue" | "cancel", id?, name?, autoSendInS?, countdownMin?, deadLineInS?,
+  //  totalCount?, limitRule?, conditionDesc?, the prize (rewardName?, awardType?,
+  //  redPacketType?, winAmount?, points?, rewardDesc?), announce?}: an issue with autoSendInS
+  //  goes out automatically that many seconds from now; announce sends the room its issue
+  //  message, as the anchor's console does.
   app.post('/__test/live/lucky-bag', async (request) => {
     const body = bodyOf(request)
     const roomId = text(body.roomId)
@@ -144,10 +139,22 @@ export const marketingActivityTestControls: RouteFamily = (app, ctx) => {
       bag.countdownTime = minutes
     }
     if (isRecord(body.limitRule)) bag.limitRule = body.limitRule as LimitRuleRow
+    const deadlineIn = Number(body.deadLineInS)
+    if (body.deadLineInS !== undefined && Number.isFinite(deadlineIn)) {
+      bag.deadLineType = 4
+      bag.deadLineTime = dateText(ctx.now() + deadlineIn * 1000)
+    }
+    for (const field of ['conditionDesc', 'winAmount', 'rewardDesc'] as const)
+      if (body[field] !== undefined) bag[field] = text(body[field])
+    for (const field of ['awardType', 'redPacketType', 'points'] as const)
+      if (body[field] !== undefined) bag[field] = Number(body[field])
+    if (body.announce === true)
+      announceInRoom(ctx, roomId, { type: 51, comment: JSON.stringify(listed(bag)) })
     return ok(listed(bag))
   })
 
-  // {activityId, winners?: userIds}: without winners, the first joined viewers up to the prizes.
+  // {activityId, winners?: userIds, announce?}: without winners, the first joined viewers up to
+  // the prizes; announce sends the room the draw's result with the winners' names.
   app.post('/__test/live/lucky-bag/draw', async (request) => {
     const body = bodyOf(request)
     const state = marketingStateOf(ctx)
@@ -163,11 +170,25 @@ export const marketingActivityTestControls: RouteFamily = (app, ctx) => {
       state.bagJoins.set(claimKey(bag.activityId, userId), chosen.includes(userId) ? 2 : 1)
     bag.drawn = true
     bag.sendStatus = 2
-    state.winners.set(bag.activityId, { userIds: chosen, at: ctx.now() })
-    return ok({
-      activityId: bag.activityId,
-      winners: chosen,
-      reward: { rewardName: bag.rewardName, rewardImg: bag.rewardImg },
+    const rows = chosen.map((userId): WinnerRow => {
+      const user = accountsOf(ctx).byId(userId)
+      return { id: userId, name: user?.nickname ?? '', profile: user?.avatarUrl ?? '' }
     })
+    state.winners.set(bag.activityId, { rows, at: ctx.now() })
+    const reward = {
+      rewardName: bag.rewardName,
+      rewardImg: bag.rewardImg,
+      ...(bag.awardType !== undefined ? { awardType: bag.awardType } : {}),
+      ...(bag.rewardDesc !== undefined ? { rewardDesc: bag.rewardDesc } : {}),
+    }
+    if (body.announce === true)
+      announceInRoom(ctx, bag.roomId, {
+        type: 58,
+        activityId: bag.activityId,
+        activityName: bag.name,
+        winList: rows.map((r) => ({ userId: r.id, nickname: r.name })),
+        ...reward,
+      })
+    return ok({ activityId: bag.activityId, winners: chosen, reward })
   })
 }

@@ -31,15 +31,24 @@ describe('coupon list', () => {
       'mc-3002',
       'mc-3003',
       'mc-3004',
+      'mc-3006',
+      'mc-3007',
     ])
+    expect(rows[4].sendConfig).toEqual({ receivePopupCountDown: 1, receivePopupCountDownUnit: 1 })
+    expect(rows[0]).toMatchObject({ condition: '满199可用', productScope: '全部商品可用' })
     expect(rows[0]).toMatchObject({ manualSendTime: expect.any(String), sendStatus: 1 })
     expect(rows[3].timingTasks).toHaveLength(2)
     expect(rows[0]).not.toHaveProperty('stock')
+    expect(rows[5]).not.toHaveProperty('roomQuota')
   })
 
-  it('refuses a guest', async () => {
+  it('refuses a guest the list and a claim', async () => {
     const reply = await server.call('POST', `${API}/receive-list`, { body: { data: {} } })
     expect(reply.code).toBe('401')
+    const claimed = await server.call('POST', `${API}/receive`, {
+      body: { data: { couponId: 'mc-3001', sceneId: ROOM, sceneType: 4 } },
+    })
+    expect(claimed.code).toBe('401')
   })
 })
 
@@ -52,9 +61,10 @@ describe('coupon claims', () => {
     expect((await call('received-list', { sceneId: ROOM }, '10002')).data).toEqual([])
   })
 
-  it('answers a sold-out coupon with "抢完"', async () => {
+  it('answers a sold-out coupon with "抢完" and one whose room quota is out with "领完"', async () => {
     expect((await claim('mc-3002', '10001')).code).toBe('200')
     expect(await claim('mc-3002', '10002')).toMatchObject({ msg: '来晚了，优惠券已抢完' })
+    expect(await claim('mc-3007')).toMatchObject({ msg: '本场优惠券已领完' })
   })
 
   it.each([

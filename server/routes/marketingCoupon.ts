@@ -14,6 +14,7 @@ import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { bodyData, bodyOf, headerText, isRecord, queryText, text } from '../lib/request'
 import { requireSession, TOKEN_HEADER } from '../lib/session'
+import { announceInRoom } from './live'
 import { dateText } from './liveState'
 import { liveStaffOf, staffPage, type SendableCouponRow } from './liveStaffState'
 import { checkoutOf } from './orderState'
@@ -163,7 +164,7 @@ export const marketingCouponRoutes: RouteFamily = (app, ctx) => {
     // Only issued coupons: one not issued yet would read as open (its window starts when it is
     // mapped), and a cancelled issue leaves the list.
     const rows = state().coupons.filter((c) => c.roomId === roomId && c.sendStatus === 1)
-    return ok(rows.map(({ stock: _stock, roomId: _room, ...row }) => row))
+    return ok(rows.map(({ stock: _stock, roomId: _room, roomQuota: _quota, ...row }) => row))
   })
 
   app.post(COUPON_API.receivedListUrl, unsigned, async (request) => {
@@ -201,6 +202,11 @@ export const marketingCouponRoutes: RouteFamily = (app, ctx) => {
     // One coupon per viewer: a repeat is refused, never a second coupon.
     if (state().couponClaims.has(key)) throw new ApiError('500', '您已领取过该优惠券')
     checkLimitRule(ctx, coupon.limitRule, roomId, userId)
+    const claimedHere = [...state().couponClaims.keys()].filter((k) =>
+      k.startsWith(`${coupon.marketingCouponId}:`),
+    ).length
+    if (coupon.roomQuota !== undefined && claimedHere >= coupon.roomQuota)
+      throw new ApiError('500', '本场优惠券已领完')
     if (coupon.stock <= 0) throw new ApiError('500', '来晚了，优惠券已抢完')
     coupon.stock -= 1
     state().couponClaims.set(key, amountOf(coupon))
@@ -212,7 +218,10 @@ let issued = 0
 
 /** /__test/live/coupon: issue or cancel a coupon of a room, as the host's console would. */
 export const marketingCouponTestControls: RouteFamily = (app, ctx) => {
-  // {roomId, action: "issue" | "cancel", id?, name?, amount?, type?, countdownS?, stock?, limitRule?}
+  // {roomId, action: "issue" | "cancel", id?, name?, amount?, type?, countdownS?, stock?,
+  //  roomQuota?, limitRule?, condition?, useTime?, productScope?, receivePopupCountDown?,
+  //  receivePopupCountDownUnit?, announce?}: announce sends the room the issue message, as the
+  //  anchor's console does.
   app.post('/__test/live/coupon', async (request) => {
     const body = bodyOf(request)
     const roomId = text(body.roomId)
@@ -245,7 +254,15 @@ export const marketingCouponTestControls: RouteFamily = (app, ctx) => {
     coupon.sendStatus = 1
     coupon.manualSendTime = dateText(ctx.now())
     coupon.sendConfig = countdown > 0 ? { sendCountDown: countdown, sendCountDownUnit: 0 } : {}
+    for (const field of ['receivePopupCountDown', 'receivePopupCountDownUnit'] as const)
+      if (body[field] !== undefined) coupon.sendConfig[field] = Number(body[field])
     if (isRecord(body.limitRule)) coupon.limitRule = body.limitRule as LimitRuleRow
+    if (body.roomQuota !== undefined) coupon.roomQuota = Number(body.roomQuota)
+    for (const field of ['condition', 'useTime', 'productScope'] as const)
+      if (body[field] !== undefined) coupon[field] = text(body[field])
+    const { stock: _stock, roomId: _room, roomQuota: _quota, ...listed } = coupon
+    if (body.announce === true)
+      announceInRoom(ctx, roomId, { type: 53, comment: JSON.stringify(listed) })
     return ok(coupon)
   })
 }

@@ -39,6 +39,11 @@ export interface CouponRow {
   limitRule?: LimitRuleRow
   /** Coupons left. */
   stock: number
+  /** How many this room's issue gives out in all; unset: as many as the stock. */
+  roomQuota?: number
+  condition?: string
+  useTime?: string
+  productScope?: string
 }
 
 export interface LuckyBagRow {
@@ -56,15 +61,39 @@ export interface LuckyBagRow {
   /** Minutes the bag stays open once shown. */
   countdownTime?: number
   limitRule?: LimitRuleRow
+  conditionDesc?: string
+  /** 4: joins end at deadLineTime. */
+  deadLineType?: number
+  deadLineTime?: string
+  /** 1 goods, 2 coupon, 3 red packet. */
+  awardType?: number
+  /** Red packets: 1 cash, 2 points. */
+  redPacketType?: number
+  winAmount?: string
+  points?: number
+  rewardDesc?: string
   rewardName: string
   rewardImg: string
   drawn: boolean
 }
 
+/** A winner as the win list answers it; the fixture's drawn bags hold one without an id. */
+export interface WinnerRow {
+  id?: string
+  name?: string
+  profile?: string
+}
+
 /** A fixture row: the times as seconds from the seeding. */
-type Seeded<T> = Omit<T, 'manualSendTime' | 'autoSendTime' | 'timingTasks' | 'drawn'> & {
+type Seeded<T> = Omit<
+  T,
+  'manualSendTime' | 'autoSendTime' | 'deadLineTime' | 'timingTasks' | 'drawn'
+> & {
   manualSendInS?: number
   autoSendInS?: number
+  deadLineInS?: number
+  /** A bag drawn before the seeding, with its winners. */
+  drawnWinners?: WinnerRow[]
   timingTasks?: { taskId: string; pushInS: number; sendConfig?: SendConfigRow }[]
 }
 
@@ -75,8 +104,8 @@ export interface MarketingState {
   couponClaims: Map<string, string>
   /** "<activityId>:<userId>" → 0 waiting for the draw, 1 not won, 2 won. */
   bagJoins: Map<string, number>
-  /** activityId → the winners' user ids and when they were drawn. */
-  winners: Map<string, { userIds: string[]; at: number }>
+  /** activityId → the winners and when they were drawn. */
+  winners: Map<string, { rows: WinnerRow[]; at: number }>
 }
 
 const states = new WeakMap<ServerContext, () => MarketingState>()
@@ -102,19 +131,33 @@ export function marketingStateOf(ctx: ServerContext): MarketingState {
               }
             : {}),
         }))
+      const winners = new Map<string, { rows: WinnerRow[]; at: number }>()
       const luckyBags = ctx.fixtures
         .load<{ luckyBags: Seeded<LuckyBagRow>[] }>('marketingActivity')
-        .luckyBags.map(({ autoSendInS, manualSendInS: _unused, timingTasks: _none, ...row }) => ({
-          ...row,
-          ...(autoSendInS !== undefined ? { autoSendTime: when(autoSendInS) } : {}),
-          drawn: false,
-        }))
+        .luckyBags.map(
+          ({
+            autoSendInS,
+            deadLineInS,
+            drawnWinners,
+            manualSendInS: _unused,
+            timingTasks: _none,
+            ...row
+          }) => {
+            if (drawnWinners) winners.set(row.activityId, { rows: drawnWinners, at: at - 60_000 })
+            return {
+              ...row,
+              ...(autoSendInS !== undefined ? { autoSendTime: when(autoSendInS) } : {}),
+              ...(deadLineInS !== undefined ? { deadLineTime: when(deadLineInS) } : {}),
+              drawn: drawnWinners !== undefined,
+            }
+          },
+        )
       return {
         coupons,
         luckyBags,
         couponClaims: new Map(),
         bagJoins: new Map(),
-        winners: new Map(),
+        winners,
       }
     })
     get = () => state.get()

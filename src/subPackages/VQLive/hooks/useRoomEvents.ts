@@ -1,6 +1,6 @@
 // How a room page answers its room: kick-outs, session ends and refusals put up the
-// "put-forward" notice and leave 3 s later, the mute-all toast, the IM reports, and the
-// player's source switched when a stream or its replay starts.
+// "put-forward" notice and leave 3 s later, the mute-all toast, the IM reports, the marketing
+// announcements' popups, and the player's source switched when a stream or its replay starts.
 import { onMounted, onUnmounted } from 'vue'
 import {
   clearTimeout,
@@ -15,6 +15,7 @@ import type { ProvidedLiveRoomContext } from '../livecore-core/src/boot'
 import { FeaturePopupType, usePopupManager } from '../livecore-core/src/ui/popupManager'
 import { navigateBackOrHome } from '../utils/domainNavigation'
 import { liveMonitor } from './liveMonitor'
+import { useRoomMarketingListeners } from './useRoomMarketingListeners'
 
 type Rec = Record<string, unknown>
 
@@ -36,6 +37,7 @@ export function vodSessionEndText(roomMode: unknown): string {
 export function useRoomEventsBase(context: ProvidedLiveRoomContext) {
   const popups = usePopupManager()
   const bus = context.eventBus
+  const marketing = useRoomMarketingListeners(context)
   let bound = false
   let leaveTimer: ReturnType<typeof setTimeout> | null = null
 
@@ -99,6 +101,7 @@ export function useRoomEventsBase(context: ProvidedLiveRoomContext) {
     if (bound) return
     bound = true
     for (const [name, fn] of Object.entries(handlers)) bus.on(name, fn)
+    marketing.bind()
   }
 
   function cleanupEventListeners(): void {
@@ -107,6 +110,7 @@ export function useRoomEventsBase(context: ProvidedLiveRoomContext) {
     for (const [name, fn] of Object.entries(handlers))
       if (BY_NAME.includes(name)) bus.off(name)
       else bus.off(name, fn)
+    marketing.unbind()
     bound = false
   }
 
