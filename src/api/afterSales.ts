@@ -299,6 +299,8 @@ export async function applyAfterSale(body: {
   returnReasonDesc?: string
   evidencePics: string
   shippedFlag: number
+  /** The contact phone of the form; the detail shows it as `userPhone`. */
+  userPhone?: string
   items: AfterSaleApplyItem[]
 }): Promise<void> {
   const { returnReasonDesc, ...rest } = body
