@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { precompressPlugin } from './server/lib/precompress'
 import { iconFontPlugin } from './build/iconFont'
+import { firstScreenChunkNamer } from './build/firstScreenChunks'
 
 export default defineConfig({
   plugins: [iconFontPlugin(), vue(), precompressPlugin()],
@@ -42,6 +43,20 @@ export default defineConfig({
         firstScreenFloor: fileURLToPath(
           new URL('./harness/firstScreenFloor.html', import.meta.url),
         ),
+      },
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              debugName: 'first screen',
+              includeDependenciesRecursively: false,
+              name: firstScreenChunkNamer(
+                fileURLToPath(new URL('./src/main.ts', import.meta.url)),
+                fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url)),
+              ),
+            },
+          ],
+        },
       },
     },
   },

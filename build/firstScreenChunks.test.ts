@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { firstScreenChunkNamer } from './firstScreenChunks'
+
+// main imports a store and the kit; the Home page imports a block, the store and the kit, and
+// loads a popup on demand; a later page shares a helper with no one on the first screen.
+const GRAPH: Record<string, string[]> = {
+  '/app/src/main.ts': ['/app/src/store/user.ts', '/app/node_modules/vue/index.js'],
+  '/app/src/store/user.ts': ['/app/src/utils/hash.ts'],
+  '/app/src/utils/hash.ts': [],
+  '/app/node_modules/vue/index.js': [],
+  '/app/src/pages/index/index.vue': [
+    '/app/src/schema/Banner.vue',
+    '/app/src/store/user.ts',
+    '/app/node_modules/vue/index.js',
+  ],
+  '/app/src/schema/Banner.vue': ['/app/src/utils/hash.ts'],
+  '/app/src/components/Popup.vue': [],
+  '/app/src/pages/order/index.vue': ['/app/src/utils/money.ts'],
+  '/app/src/utils/money.ts': [],
+}
+const ctx = {
+  getModuleInfo: (id: string) => (GRAPH[id] ? { importedIds: GRAPH[id] } : null),
+}
+
+describe('first-screen chunks', () => {
+  const name = firstScreenChunkNamer('/app/src/main.ts', '/app/src/pages/index/index.vue')
+
+  it.each([
+    ['/app/src/store/user.ts', 'start'],
+    ['/app/src/utils/hash.ts', 'start'],
+    ['/app/src/schema/Banner.vue', 'home'],
+    // the roots keep their own files
+    ['/app/src/main.ts', null],
+    ['/app/src/pages/index/index.vue', null],
+    // libraries keep the bundler's chunks
+    ['/app/node_modules/vue/index.js', null],
+    // what loads later stays split
+    ['/app/src/components/Popup.vue', null],
+    ['/app/src/utils/money.ts', null],
+  ])('%s goes to %s', (id, chunk) => {
+    expect(name(id, ctx)).toBe(chunk)
+  })
+})
