@@ -3,6 +3,7 @@
 // points the launch sequence fills itself (the login-expired handler and the token renewer)
 // stay with it. A point read while empty warns once (see utils/port.ts).
 import { registerVersionProvider } from '@/http'
+import { holdUntilFirstScreen } from '@/services/firstScreen'
 import { installImRuntime } from '@/services/imRuntime/install'
 import { installLoginGuard } from '@/services/loginGuardService'
 import { getCurrentVersion } from '@/store/appUpdate/version'
@@ -69,6 +70,8 @@ export function wireApp(options: WireAppOptions = {}): void {
   if (options.frame === false) return
   // The route interceptor, the permission explanations and the tab-bar shell.
   installAppFrame()
-  // The account layer's IM session and message centre, and the IM recovery.
+  // The account layer's IM session and message centre, and the IM recovery; the IM stack loads
+  // once the first screen is drawn.
   installImRuntime()
+  holdUntilFirstScreen()
 }

@@ -2,7 +2,8 @@
 // conversation, notice and community stores load on their first use, so a guest's first screen
 // carries none of them. A signed-in start loads them when it brings IM up or fetches the notice
 // counts. Start-up, the frame and the account layer reach the stack through here; pages that
-// use it import it themselves.
+// use it import it themselves. It loads once the first screen is drawn.
+import { afterFirstScreen } from '@/services/firstScreen'
 import { useTokenStore } from '@/store/token'
 
 export type ImStack = typeof import('./modules')
@@ -13,13 +14,15 @@ const onLoad: ((stack: ImStack) => void)[] = []
 
 /** The stack, loading it on the first call. */
 export function loadImStack(): Promise<ImStack> {
-  loading ??= import('./modules').then((stack) => {
-    loaded = stack
-    // The IM recovery is wired as the stack arrives, before anything can start IM.
-    stack.installImAutoRecover()
-    for (const fn of onLoad.splice(0)) fn(stack)
-    return stack
-  })
+  loading ??= afterFirstScreen()
+    .then(() => import('./modules'))
+    .then((stack) => {
+      loaded = stack
+      // The IM recovery is wired as the stack arrives, before anything can start IM.
+      stack.installImAutoRecover()
+      for (const fn of onLoad.splice(0)) fn(stack)
+      return stack
+    })
   return loading
 }
 

@@ -1,0 +1,43 @@
+// Start-up work that the first screen does not draw (the IM stack: its code, the local message
+// database and its engine, the chat connection) waits until the launch page has drawn its
+// content, so that it does not take the phone's link from the page's own files and data. The
+// Home says when it has drawn; any other launch page counts as drawn once it loads. Nothing
+// waits longer than LIMIT_MS, and a build that never holds (the unit tests, the demo build of
+// the navigation test) waits for nothing.
+import { clearTimeout, setTimeout } from '@/platform'
+
+const LIMIT_MS = 10_000
+// The page that says when it has drawn: its content comes after its data.
+const HOME_ROUTE = 'pages/index/index'
+
+let gate: { drawn: Promise<void>; open: () => void } | undefined
+
+/** Once at start-up, before the first page loads. */
+export function holdUntilFirstScreen(): void {
+  if (gate) return
+  let resolve!: () => void
+  const drawn = new Promise<void>((r) => (resolve = r))
+  const timer = setTimeout(resolve, LIMIT_MS)
+  gate = {
+    drawn,
+    open: () => {
+      clearTimeout(timer)
+      resolve()
+    },
+  }
+}
+
+/** The launch page's content is on screen (later calls change nothing). */
+export function firstScreenDrawn(): void {
+  gate?.open()
+}
+
+/** A page has loaded: unless it is the Home, which says so itself, the first screen is drawn. */
+export function pageLoaded(route: string | undefined): void {
+  if (route !== HOME_ROUTE) firstScreenDrawn()
+}
+
+/** Resolves once the first screen is drawn; at once when start-up holds nothing. */
+export function afterFirstScreen(): Promise<void> {
+  return gate?.drawn ?? Promise.resolve()
+}
