@@ -52,7 +52,13 @@ export default defineConfig({
               includeDependenciesRecursively: false,
               name: firstScreenChunkNamer(
                 fileURLToPath(new URL('./src/main.ts', import.meta.url)),
-                fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url)),
+                [
+                  ['home', fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url))],
+                  [
+                    'homeBlocks',
+                    fileURLToPath(new URL('./src/pages/index/homeBlocks.ts', import.meta.url)),
+                  ],
+                ],
               ),
             },
           ],

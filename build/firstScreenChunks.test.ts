@@ -1,19 +1,26 @@
 import { describe, expect, it } from 'vitest'
 import { firstScreenChunkNamer } from './firstScreenChunks'
 
-// main imports a store and the kit; the Home page imports a block, the store and the kit, and
-// loads a popup on demand; a later page shares a helper with no one on the first screen.
+// main imports a store and the kit; the Home page imports its header, the store and the kit,
+// and loads its blocks and a popup on demand; a later page shares a helper with no one on the
+// first screen.
 const GRAPH: Record<string, string[]> = {
   '/app/src/main.ts': ['/app/src/store/user.ts', '/app/node_modules/vue/index.js'],
   '/app/src/store/user.ts': ['/app/src/utils/hash.ts'],
   '/app/src/utils/hash.ts': [],
   '/app/node_modules/vue/index.js': [],
   '/app/src/pages/index/index.vue': [
-    '/app/src/schema/Banner.vue',
+    '/app/src/schema/Header.vue',
     '/app/src/store/user.ts',
     '/app/node_modules/vue/index.js',
   ],
-  '/app/src/schema/Banner.vue': ['/app/src/utils/hash.ts'],
+  '/app/src/schema/Header.vue': ['/app/src/utils/hash.ts'],
+  '/app/src/pages/index/homeBlocks.ts': [
+    '/app/src/schema/Banner.vue',
+    '/app/src/schema/Header.vue',
+  ],
+  '/app/src/schema/Banner.vue': ['/app/src/utils/hash.ts', '/app/src/utils/price.ts'],
+  '/app/src/utils/price.ts': [],
   '/app/src/components/Popup.vue': [],
   '/app/src/pages/order/index.vue': ['/app/src/utils/money.ts'],
   '/app/src/utils/money.ts': [],
@@ -23,15 +30,21 @@ const ctx = {
 }
 
 describe('first-screen chunks', () => {
-  const name = firstScreenChunkNamer('/app/src/main.ts', '/app/src/pages/index/index.vue')
+  const name = firstScreenChunkNamer('/app/src/main.ts', [
+    ['home', '/app/src/pages/index/index.vue'],
+    ['blocks', '/app/src/pages/index/homeBlocks.ts'],
+  ])
 
   it.each([
     ['/app/src/store/user.ts', 'start'],
     ['/app/src/utils/hash.ts', 'start'],
-    ['/app/src/schema/Banner.vue', 'home'],
+    ['/app/src/schema/Header.vue', 'home'],
+    ['/app/src/schema/Banner.vue', 'blocks'],
+    ['/app/src/utils/price.ts', 'blocks'],
     // the roots keep their own files
     ['/app/src/main.ts', null],
     ['/app/src/pages/index/index.vue', null],
+    ['/app/src/pages/index/homeBlocks.ts', null],
     // libraries keep the bundler's chunks
     ['/app/node_modules/vue/index.js', null],
     // what loads later stays split

@@ -1,7 +1,8 @@
 // Left to itself the bundler cuts the first screen into about a hundred small shared files,
 // and over a phone link each request costs a round trip more than its bytes. These groups put
-// the app's own modules that the start loads into one file, and those the Home page adds into
-// a second: both load on every cold start anyway. Libraries keep the bundler's own chunks (the
+// the app's own modules that the start loads into one file, those the Home page adds into a
+// second (both load on every cold start anyway) and the Home's blocks, which load for a
+// store, into a third. Libraries keep the bundler's own chunks (the
 // harness pages share them), and whatever loads later stays split as before.
 import type { Rolldown } from 'vite'
 
@@ -26,26 +27,24 @@ export function staticClosure(roots: string[], getModuleInfo: GetModuleInfo): Se
 }
 
 /**
- * Names the chunk of `id`: "start" for the app's own code that `entry` loads statically, "home"
- * for what `page` adds to it, null for the rest. The roots are never captured: they keep the
- * files their importers expect.
+ * Names the chunk of `id` after the first layer whose root loads it statically: "start" for
+ * the app's own code that `entry` loads, then each layer for what its root adds to those
+ * before it; null for the rest. The roots are never captured: they keep the files their
+ * importers expect.
  */
-export function firstScreenChunkNamer(entry: string, page: string) {
-  const closures = new WeakMap<object, { start: Set<string>; home: Set<string> }>()
+export function firstScreenChunkNamer(entry: string, layers: readonly [string, string][]) {
+  const plans = new WeakMap<object, Map<string, string>>()
+  const roots = new Set([entry, ...layers.map(([, root]) => root)])
   return (id: string, ctx: { getModuleInfo: GetModuleInfo }): string | null => {
-    let sets = closures.get(ctx)
-    if (!sets) {
+    let plan = plans.get(ctx)
+    if (!plan) {
+      plan = new Map()
       const getInfo = (m: string) => ctx.getModuleInfo(m)
-      const start = staticClosure([entry], getInfo)
-      const home = staticClosure([page], getInfo)
-      for (const m of start) home.delete(m)
-      sets = { start, home }
-      closures.set(ctx, sets)
+      for (const [name, root] of [['start', entry], ...layers])
+        for (const m of staticClosure([root], getInfo)) if (!plan.has(m)) plan.set(m, name)
+      plans.set(ctx, plan)
     }
-    if (id === entry || id === page || !OWN_CODE.test(id) || id.includes('node_modules'))
-      return null
-    if (sets.start.has(id)) return 'start'
-    if (sets.home.has(id)) return 'home'
-    return null
+    if (roots.has(id) || !OWN_CODE.test(id) || id.includes('node_modules')) return null
+    return plan.get(id) ?? null
   }
 }

@@ -64,6 +64,9 @@ const OVERLAYS = [
   'ProjectSwitchDialog',
 ]
 const overlayFiles = OVERLAYS.map(chunkFile)
+// The Home's blocks show only for a store: the files they add to the Home page's own.
+const homeFiles = filesOf('src/pages/index/index.vue')
+const blockFiles = [...filesOf('src/pages/index/homeBlocks.ts')].filter((f) => !homeFiles.has(f))
 
 function requestedFiles(page: Page): Set<string> {
   const files = new Set<string>()
@@ -83,7 +86,7 @@ const messagesBadge = (page: Page) =>
     .getByTestId('tab-badge')
 
 test.describe('first screen', () => {
-  test("a guest's Home loads no IM module and no overlay", async ({ page }) => {
+  test("a guest's Home loads no IM module, no overlay and no block", async ({ page }) => {
     // The chunks looked for are the stack's and none is the start's own.
     expect(sqliteWorkerFiles).toHaveLength(1)
     for (const file of imChunkFiles) {
@@ -100,6 +103,8 @@ test.describe('first screen', () => {
     expect(requested.size).toBeGreaterThan(10)
     expect(imFiles.filter((file) => requested.has(file))).toEqual([])
     expect(overlayFiles.filter((file) => requested.has(file))).toEqual([])
+    expect(blockFiles.length).toBeGreaterThan(0)
+    expect(blockFiles.filter((file) => requested.has(file))).toEqual([])
   })
 
   test('a signed-in cold start loads the IM stack after start-up, and chat and the badge work', async ({

@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { CouponInviteDialog } from '@/components/CouponInviteDialog'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
@@ -12,6 +12,9 @@ afterAll(async () => {
   await import('@/components/native/NativeAuthFlowHost.vue')
   await import('@/components/native/NativeCouponModal.vue')
 })
+
+// The blocks load once a store is found; loaded here first, they come within a settle.
+beforeAll(() => import('./homeBlocks'), 30_000)
 
 const bed = useRuntimeTestBed({ start: null })
 const ok = (data: unknown) => ({ data: { code: '200', data } })
