@@ -15,6 +15,7 @@ import { appThemeVars, kitThemeVars } from '@/tabbar/themeTokens'
 import { registerStrategyOnce } from '@/subPackages/VQLive/livecore-core/src/core/strategy'
 import { installCurrentContextProvider } from '@/subPackages/VQLive/livecore-core/src/room'
 import { SaasStrategy } from '@/subPackages/VQLive/livecore-core/src/strategy'
+import { wireApp } from '@/wiring'
 import { run, show } from './common'
 import { installLiveViewerHarness, signIn } from './liveViewer'
 import { roomPageState } from './liveRoomPage/state'
@@ -23,6 +24,8 @@ export const START_PAGE = 'harness/room-start'
 export const ROOM_PAGE = 'harness/room-test'
 
 installLiveViewerHarness()
+// The login guard and the demo cashier of the payment mini program, as the app wires them.
+wireApp({ frame: false })
 registerStrategyOnce(new SaasStrategy())
 installCurrentContextProvider()
 

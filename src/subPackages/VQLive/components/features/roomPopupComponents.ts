@@ -1,6 +1,18 @@
 // The popup component of each feature type the room's host draws (rows in roomPopupRows.ts).
 // A feature adds its popup here with one line; a type without a component draws nothing.
-import type { Component } from 'vue'
-import type { FeaturePopupType } from '../../livecore-core/src/ui/popupManager'
+import { defineAsyncComponent, type Component } from 'vue'
+import {
+  FeaturePopupType as T,
+  type FeaturePopupType,
+} from '../../livecore-core/src/ui/popupManager'
 
-export const ROOM_POPUP_COMPONENTS: Partial<Record<FeaturePopupType, Component>> = {}
+const lazy = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load)
+
+export const ROOM_POPUP_COMPONENTS: Partial<Record<FeaturePopupType, Component>> = {
+  [T.CART]: lazy(() => import('./Goods/LiveGoodsListPopup.vue')),
+  [T.PRODUCT_DETAIL]: lazy(() => import('./Goods/LiveGoodsDetailPopup.vue')),
+  [T.SKU_SELECTION]: lazy(() => import('./Goods/LiveSkuPopup.vue')),
+  [T.ORDER]: lazy(() => import('./Goods/OrderPopup.vue')),
+  [T.PAYMENT]: lazy(() => import('./Goods/LivePaymentPopup.vue')),
+  [T.PAYMENT_RESULT]: lazy(() => import('./Goods/PaymentResultPopup.vue')),
+}
