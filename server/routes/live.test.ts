@@ -402,13 +402,13 @@ describe('a shopping room', () => {
   const call = (method: 'GET' | 'POST', url: string, body?: unknown) =>
     server.send(method, url, { headers: { 'X-Token': server.tokenOf('10001') }, body })
 
-  it('lists a few hundred goods, off-shelf ones included, and names the explained one', async () => {
+  it('lists 500 goods, off-shelf ones included, and names the explained one', async () => {
     const rows = (
       (await call('POST', '/api/app/live/product/list', { data: { liveId: SHOP } })).json() as {
         data: Record<string, unknown>[]
       }
     ).data
-    expect(rows.length).toBeGreaterThan(300)
+    expect(rows.length).toBe(500)
     expect(new Set(rows.map((r) => r.id)).size).toBe(rows.length)
     expect(rows.some((r) => r.linkStatus === 0)).toBe(true)
     const multi = rows.find((r) => r.id === '1790000000000410001')

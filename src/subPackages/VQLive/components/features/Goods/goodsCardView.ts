@@ -2,6 +2,9 @@
 import type { LiveProduct } from '../../../livecore-core/src/product/types'
 import { isRecord } from '@/utils/isRecord'
 
+/** Every card is this high, so a long list can be windowed by a fixed pitch. */
+export const GOODS_CARD_HEIGHT_PX = 120
+
 export type CardButton = 'soldOut' | 'buy' | 'unavailable'
 
 const BUTTON_TEXT: Record<CardButton, string> = {

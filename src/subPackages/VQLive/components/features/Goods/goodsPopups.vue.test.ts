@@ -100,6 +100,24 @@ describe('the goods list popup', () => {
     list.unmount()
   })
 
+  it('draws only the rows near the view of a long list, following its scroll', async () => {
+    loadList.mockResolvedValueOnce({
+      list: Array.from({ length: 300 }, (_, i) => product(`g${i}`)),
+      total: 300,
+    })
+    const list = await openList()
+    const titles = () => list.findAll('[data-test="live-goods-card"]').map((c) => c.text())
+    expect(titles().length).toBeLessThan(30)
+    expect(titles()[0]).toContain('Goods g0')
+    const scroller = list.find('.live-goods-list__scroll')
+    Object.defineProperty(scroller.element, 'scrollTop', { value: 128 * 100, configurable: true })
+    await scroller.trigger('scroll')
+    expect(titles().length).toBeLessThan(30)
+    expect(titles().some((t) => t.includes('Goods g100'))).toBe(true)
+    expect(titles().some((t) => t.includes('Goods g0'))).toBe(false)
+    list.unmount()
+  })
+
   it('offers a retry after a failed first load, which shows the rows', async () => {
     loadList.mockRejectedValueOnce(new Error('down'))
     const list = await openList()
