@@ -1,6 +1,7 @@
 // How a room page answers its room: kick-outs, session ends and refusals put up the
-// "put-forward" notice and leave 3 s later, the mute-all toast, the IM reports, the marketing
-// announcements' popups, and the player's source switched when a stream or its replay starts.
+// "put-forward" notice and leave 3 s later, the mute-all toast, the IM reports, the error
+// reports and the decoder guard, the marketing announcements' popups, and the player's
+// source switched when a stream or its replay starts.
 import { onMounted, onUnmounted } from 'vue'
 import {
   clearTimeout,
@@ -16,6 +17,7 @@ import { FeaturePopupType, usePopupManager } from '../livecore-core/src/ui/popup
 import { navigateBackOrHome } from '../utils/domainNavigation'
 import { liveMonitor } from './liveMonitor'
 import { useRoomMarketingListeners } from './useRoomMarketingListeners'
+import { useReportingErrorListener, useUnsupportedDecoderGuard } from './roomGuards'
 
 type Rec = Record<string, unknown>
 
@@ -66,6 +68,8 @@ export function useRoomEventsBase(context: ProvidedLiveRoomContext) {
   }
 
   const handleKickOut = (notice: { content: string }) => showNoticeAndLeave(notice.content)
+  const decoderGuard = useUnsupportedDecoderGuard(context)
+  const errorListener = useReportingErrorListener()
 
   const handlers: Record<string, (payload?: unknown) => void> = {
     'room:user:kicked-out': (p) => showNoticeAndLeave(text((p as Rec)?.reason) || KICKED_OUT_TEXT),
@@ -93,6 +97,7 @@ export function useRoomEventsBase(context: ProvidedLiveRoomContext) {
         to: text(r.to),
       } as never)
     },
+    'error:report': (p) => decoderGuard.handleError(p),
   }
   // These go by name: every handler bound for them on the room's bus, not only ours.
   const BY_NAME = ['room:user:kicked-out', 'vod:session-end', 'room:leave', 'room:mute-all']
@@ -102,6 +107,7 @@ export function useRoomEventsBase(context: ProvidedLiveRoomContext) {
     bound = true
     for (const [name, fn] of Object.entries(handlers)) bus.on(name, fn)
     marketing.bind()
+    errorListener.initErrorListener()
   }
 
   function cleanupEventListeners(): void {
@@ -111,6 +117,7 @@ export function useRoomEventsBase(context: ProvidedLiveRoomContext) {
       if (BY_NAME.includes(name)) bus.off(name)
       else bus.off(name, fn)
     marketing.unbind()
+    errorListener.cleanupErrorListener()
     bound = false
   }
 
@@ -170,19 +177,20 @@ export function useRoomEvents(context: ProvidedLiveRoomContext) {
     void switchTo('[RoomEvents] 回放切直播失败:', '[RoomEvents] 直播地址为空，跳过播放器切换')
   }
 
+  const bus = context.eventBus
   let sourceBound = false
   function initEventListeners(): void {
     base.initEventListeners()
     if (sourceBound) return
     sourceBound = true
-    context.eventBus.on('live:playback-start', onPlaybackStart)
-    context.eventBus.on('live:stream-start', onStreamStart)
+    bus.on('live:playback-start', onPlaybackStart)
+    bus.on('live:stream-start', onStreamStart)
   }
 
   function cleanupEventListeners(): void {
     if (sourceBound) {
-      context.eventBus.off('live:playback-start', onPlaybackStart)
-      context.eventBus.off('live:stream-start', onStreamStart)
+      bus.off('live:playback-start', onPlaybackStart)
+      bus.off('live:stream-start', onStreamStart)
       sourceBound = false
     }
     base.cleanupEventListeners()

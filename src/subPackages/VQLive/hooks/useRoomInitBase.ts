@@ -1,11 +1,13 @@
 // The room page's side of the live core's init pipeline: the boot configuration (IM wait, IM
 // identity, room detail request and mapping, access check), the one automatic initialisation
-// per page, failures sorted into the room store's error, the room's IM group and the monitor's
-// enter and exit reports.
+// per page, failures sorted into the room store's error, the room's IM group, the monitor's
+// enter and exit reports, the viewer's customer owner and the page's own watch reports while
+// the core does not track.
 import { onMounted, onUnmounted, ref, watch, type Ref } from 'vue'
 import { now, onLoad, showModal } from '@/platform'
 import { ensureIMReady, getKickedOutNotice } from '@/services/imHealthManager'
 import { getImCredentials, getLiveImContext } from '@/services/imService'
+import { getLiveTracker } from '@/services/track/live/liveTrackContext'
 import { useImUserStore } from '@/store/imUser'
 import { useUserStore } from '@/store/user'
 import { liveConfig, liveEndpointConfig, syncLiveGoodsSwitch } from '../config/liveConfig'
@@ -15,6 +17,7 @@ import { getHttpAdapter, resolveBusinessConfig } from '../livecore-core/src/core
 import { initGuard } from '../livecore-core/src/init'
 import type { RoomInfo } from '../livecore-core/src/room'
 import type { WatchReportCallbacks } from '../livecore-core/src/watchDuration/useWatchDuration'
+import { resolveRoomCustomerOwner } from './customerOwner'
 import { liveMonitor } from './liveMonitor'
 import {
   isCourseExpired,
@@ -23,9 +26,11 @@ import {
   mapRoomDetail,
   type PageStyle,
 } from './mapping/roomDetail'
+import { useWatchReportFallback } from './watchReportFallback'
 import { watchReportService } from './watchReportService'
 
 type Rec = Record<string, unknown>
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 export type RoomContentType = 'live' | 'playback' | 'course'
 
 export interface RoomInitBaseOptions {
@@ -219,7 +224,34 @@ export function useRoomInitBase(options: RoomInitBaseOptions) {
     const liveData = (data.liveData ?? {}) as Rec
     const imGroupId = mapped.imGroupId || String(liveData.groupChatId ?? '')
     if (imGroupId && !info.imGroupId) info.imGroupId = imGroupId
+    trackRoomIds(info, id)
     return { roomInfo: info as unknown as RoomInfo, imGroupId, rawData: body }
+  }
+
+  // Every detail, a refresh too, hands the live events this room's ids and its customer owner.
+  function trackRoomIds(info: Rec, requestedId: string): void {
+    const tracker = getLiveTracker()
+    const roomId = text(info.Id) || requestedId
+    tracker.updateCachedIds(
+      text(info.projectId),
+      text(info.planId),
+      text(info.sessionId),
+      text(info.tenantId),
+      roomId,
+      text(info.campId),
+    )
+    tracker.resetCustomerOwnerId()
+    tracker.resetCustomerId()
+    tracker.resetIdentityType()
+    resolveRoomCustomerOwner(
+      { roomId, tenantId: text(info.tenantId), projectId: text(info.projectId) },
+      {
+        onDisabled: (message) => {
+          roomStore().setError(message, 'permission' as never, false)
+          kickOutOnce(message)
+        },
+      },
+    )
   }
 
   async function awaitIMReady(): Promise<boolean> {
@@ -277,6 +309,13 @@ export function useRoomInitBase(options: RoomInitBaseOptions) {
     initAdapter: (force?: boolean) => initAdapter(force),
     checkAuth: (detail: unknown) => roomAccessRefusal(detail, course),
     onKickOut: (text: string) => handleKickOut({ content: text }),
+  })
+
+  const fallback = useWatchReportFallback({
+    roomId,
+    context,
+    manager: boot.watchDurationManager,
+    userId: () => readRoomUser()?.userId ?? '',
   })
 
   function registerLiveGroup(): void {
@@ -392,6 +431,7 @@ export function useRoomInitBase(options: RoomInitBaseOptions) {
   })
 
   onUnmounted(() => {
+    fallback.dispose()
     if (registeredGroup) useImUserStore().removeLiveGroup(registeredGroup)
     registeredGroup = ''
     if (enteredAt !== null) {

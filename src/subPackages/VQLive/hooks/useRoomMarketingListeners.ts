@@ -1,10 +1,13 @@
-// The room's marketing announcements as popups: a coupon that can be received now opens its
-// claim card, a published lucky bag its card, and a draw result the card of a lucky bag the
-// store holds (with the outcome when the viewer had joined) or else the winners list; the
-// received lucky bags are read again 2 s after the last result.
+// The room's marketing announcements as popups: a sign-in task pushed to this started room
+// opens the sign-in once per task, a watch-reward campaign of this session its red packet, a
+// coupon that can be received now its claim card, a published lucky bag its card, and a draw
+// result the card of a lucky bag the store holds (with the outcome when the viewer had joined)
+// or else the winners list; the received lucky bags are read again 2 s after the last result.
 import { clearTimeout, setTimeout, type TimerId } from '@/platform'
 import type { ProvidedLiveRoomContext } from '../livecore-core/src/boot'
+import { LiveStatus } from '../livecore-core/src/core'
 import { MarketingType } from '../livecore-core/src/marketing'
+import { useSignInStore } from '../livecore-core/src/signIn'
 import { FeaturePopupType, usePopupManager } from '../livecore-core/src/ui/popupManager'
 
 type Rec = Record<string, unknown>
@@ -12,6 +15,8 @@ type Rec = Record<string, unknown>
 export const DRAW_REFRESH_DELAY_MS = 2000
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+/** Both set and not the same: a push meant for another room or session. */
+const differ = (a: unknown, b: unknown) => text(a) !== '' && text(b) !== '' && text(a) !== text(b)
 
 export function useRoomMarketingListeners(context: ProvidedLiveRoomContext) {
   const popups = usePopupManager()
@@ -23,7 +28,33 @@ export function useRoomMarketingListeners(context: ProvidedLiveRoomContext) {
   const featureOn = (key: string) =>
     context.roomStore.capability?.features?.[key]?.enabled !== false
 
+  let lastSignInTask = ''
+  const roomId = () => {
+    const info = (context.roomStore.roomInfo ?? {}) as Rec
+    return text(context.roomStore.roomId || info.roomId || info.id)
+  }
+
   const handlers: Record<string, (payload?: unknown) => void> = {
+    'interaction:sign-in-task-push': (p) => {
+      if (context.roomStore.capability?.features?.signIn?.enabled === false) return
+      if (context.roomStore.roomInfo?.status === LiveStatus.NotStarted) return
+      if (differ(((p ?? {}) as Rec).liveId, roomId())) return
+      const signIn = useSignInStore()
+      const task = signIn.task
+      if (!task || !signIn.hasActiveTask || signIn.isSigned) return
+      if (text(task.id) === lastSignInTask) return
+      lastSignInTask = text(task.id)
+      void popups.openFeaturePopup(FeaturePopupType.SIGN_IN)
+    },
+    'interaction:watch-reward-activity': (p) => {
+      const r = (p ?? {}) as Rec
+      if (differ(r.sessionId, context.roomStore.sessionId) || differ(r.roomId, roomId())) return
+      if (!featureOn('redPacket') || !r.activityId) return
+      void popups.openFeaturePopup(FeaturePopupType.RED_PACKET, {
+        activityId: r.activityId,
+        watchRewardData: r.activity,
+      })
+    },
     'interaction:coupon': (p) => {
       const r = (p ?? {}) as Rec
       if (!featureOn('coupon') || !r.couponData || r.canReceive !== true) return
