@@ -1,7 +1,7 @@
 // The room test page's popup host at 375×812: a room component asks a yes-or-no question
 // through the host and the viewer confirms it.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, newBackEndAccount, shot, test } from './testSupport'
+import { expect, expectNoBrokenImages, newBackEndAccount, shot, test } from './testSupport'
 // The harness declares `window.liveRoomPageHarness`.
 import type {} from '../../harness/liveRoomPage'
 
@@ -37,4 +37,37 @@ test('a tip confirmation asked in the room is shown and confirmed', async ({ pag
   await tip.getByRole('button', { name: '确认提交' }).click()
   await expect(page.locator('[data-test="tip-answer"]')).toHaveText('已确认')
   await expect(tip).toBeHidden()
+})
+
+test('the ranking, settings and coupon notice popups open and close', async ({ page, request }) => {
+  test.setTimeout(60_000)
+  await enterRoom(page, request, 32)
+  await page.locator('[data-test="open-ranking"]').click()
+  const ranking = page.locator('.ranking')
+  await expect(ranking.getByText('暂无数据')).toBeVisible()
+  await ranking.locator('.ranking__value').click()
+  await expect(page.locator('[data-test="ranking-bubble"]')).toBeVisible()
+  await expectNoBrokenImages(page)
+  await shot(page, 'live-room-popups-ranking')
+  await page
+    .locator('.live-base-popup__overlay')
+    .first()
+    .click({ position: { x: 20, y: 20 } })
+  await expect(ranking).toHaveCount(0)
+
+  await page.locator('[data-test="open-more"]').click()
+  await expect(page.getByText('直播设置')).toBeVisible()
+  await expect(page.locator('.more-feature__item')).toHaveText(['清屏'])
+  await expect(page.locator('.live-base-popup__panel.is-bottom')).toHaveCSS('opacity', '1')
+  await shot(page, 'live-room-popups-more')
+  await page.locator('.more-feature__item').click()
+  await expect(page.getByText('直播设置')).toHaveCount(0)
+
+  await page.locator('[data-test="show-coupon-notice"]').click()
+  await expect(page.getByText('春季养生馆给你发了一张优惠劵')).toBeVisible()
+  await expect(page.locator('.live-base-popup__panel.is-center')).toHaveCSS('opacity', '1')
+  await expectNoBrokenImages(page)
+  await shot(page, 'live-room-popups-coupon-notice')
+  await page.getByRole('button', { name: '知道了' }).click()
+  await expect(page.getByText('春季养生馆给你发了一张优惠劵')).toBeHidden()
 })

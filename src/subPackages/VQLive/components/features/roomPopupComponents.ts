@@ -9,6 +9,12 @@ import {
 const lazy = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load)
 
 export const ROOM_POPUP_COMPONENTS: Partial<Record<FeaturePopupType, Component>> = {
+  [T.CHAT_INPUT]: lazy(() => import('./ChatInputPopup/index.vue')),
+  [T.RANKING]: lazy(
+    () => import('../../livecore-ui/components/features/Interaction/InteractionPopup.vue'),
+  ),
+  [T.PUT_FORWARD]: lazy(() => import('./PutForwardPopup/index.vue')),
+  [T.MORE]: lazy(() => import('./MoreFeaturePopup/index.vue')),
   [T.CART]: lazy(() => import('./Goods/LiveGoodsListPopup.vue')),
   [T.PRODUCT_DETAIL]: lazy(() => import('./Goods/LiveGoodsDetailPopup.vue')),
   [T.SKU_SELECTION]: lazy(() => import('./Goods/LiveSkuPopup.vue')),
