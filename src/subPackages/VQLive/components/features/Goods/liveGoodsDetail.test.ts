@@ -9,6 +9,7 @@ import {
   toLogisticsInfo,
   useLiveGoodsDetailModel,
 } from './liveGoodsDetail'
+import { mergeUpdatedProduct } from './useLiveProductLoad'
 
 const product = (fields: Partial<LiveProduct> = {}): LiveProduct => ({
   goodsId: 'g1',
@@ -176,5 +177,18 @@ describe('the detail model', () => {
     expect(model.currentSku.value).toMatchObject({ id: '2', showPrice: 3 })
     model.selectSku('nope')
     expect(model.currentSku.value).toBeUndefined()
+  })
+})
+
+describe('an update message of the loaded goods', () => {
+  it('replaces the record but keeps the SKUs and text it lacks', () => {
+    const loaded = product({
+      skuList: [{ id: '1', name: 'S', price: 100, availStocks: 1 }],
+      introduction: 'about',
+      soldOut: 0,
+    })
+    const merged = mergeUpdatedProduct(loaded, { goodsId: 'g1', soldOut: 1 })
+    expect(merged).toMatchObject({ soldOut: 1, introduction: 'about', skuList: loaded.skuList })
+    expect(merged.productName).toBeUndefined()
   })
 })

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
+import { livecorePopupManager as manager } from '../../../livecore-core/src/ui/popupManager'
 import {
   confirmZeroAmountPayment,
+  payLiveOrder,
+  ZERO_TIMEOUT_TOAST,
   liveCheckoutParams,
   liveOrderIdOf,
   orderProductIdOf,
@@ -95,5 +98,48 @@ describe('confirming an order of nothing to pay', () => {
     await bed.settle()
     expect(done).toBe(true)
     expect(bed.platform.http.find('POST', CONFIRM)).toHaveLength(1)
+  })
+})
+
+describe('after a live order is created', () => {
+  const order = (payAmount: number) => ({ orderId: 'o1', orderNo: 'VO 1/2', payAmount })
+  beforeEach(() => manager.reset())
+
+  it('sends 0.01 to the payment popup with the room as its origin', async () => {
+    await payLiveOrder(order(0.01), 'r1', true)
+    expect(manager.getFeatureProps('payment')).toEqual({
+      orderId: 'o1',
+      orderNo: 'VO 1/2',
+      amount: 0.01,
+      orderType: 'goods',
+      fromLiveId: 'r1',
+    })
+    expect(bed.platform.http.find('POST', CONFIRM)).toHaveLength(0)
+  })
+
+  it('shows the result of a confirmed order of nothing to pay, without the payment popup', async () => {
+    bed.platform.http.reply('POST', CONFIRM, { data: { code: '200', data: true } })
+    await payLiveOrder(order(0), 'r1', true)
+    expect(manager.isFeatureOpen('payment')).toBe(false)
+    expect(manager.getFeatureProps('payment-result')).toEqual({
+      orderNo: 'VO 1/2',
+      orderId: 'o1',
+      amount: 0,
+      fromLiveId: 'r1',
+    })
+  })
+
+  it('after five unconfirmed answers tells so and opens the order detail 1500 ms later', async () => {
+    bed.platform.http.reply('POST', CONFIRM, { data: { code: '200', data: false } })
+    const done = payLiveOrder(order(0), 'r1', true)
+    await bed.settle()
+    for (let i = 0; i < 4; i++) await bed.settle(3000)
+    await done
+    expect(bed.platform.ui.toasts.at(-1)).toMatchObject({ title: ZERO_TIMEOUT_TOAST })
+    await bed.settle(1400)
+    expect(bed.top()).not.toContain('order-detail')
+    await bed.settle(200)
+    expect(bed.top()).toBe('/subPackages/Mall/pages/sub-order/order-detail/index?orderNo=VO 1/2')
+    expect(manager.isFeatureOpen('payment-result')).toBe(false)
   })
 })

@@ -1,13 +1,18 @@
 // What a room hands the mall's checkout for one SKU (a live order of the room), and the rules
-// around the order popup: which goods and store the address and pickup lists ask for, and the
-// confirmation of an order of nothing to pay.
-import { confirmPayOrder, PayChannel } from '@/api/order'
+// around the order popup: which goods and store the address and pickup lists ask for, and what
+// follows a created order (payment, or the confirmation of an order of nothing to pay).
+import { hideLoading, navigateTo, setTimeout, showLoading, showToast } from '@/platform'
+import { confirmPayOrder, PayChannel, type OrderSubmitResult } from '@/api/order'
 import type { CheckoutParams, ConfirmOrderData } from '@/components/ConfirmOrder'
 import { usePollPayStatus } from '@/subPackages/Mall/hooks/usePollPayStatus'
+import { PAYMENT_RESULT_PAGE } from '@/subPackages/Mall/pages/confirm-order/confirmOrderQuery'
+import { ORDER_DETAIL_PAGE, PAYMENT_PAGE } from '@/subPackages/Mall/pages/sub-order/orderRules'
+import { buildPageUrl } from '@/utils/pageUrl'
 import { isRecord } from '@/utils/isRecord'
 import { LivePlayType } from '../../../livecore-core/src/core/enums'
 import { MarketingSceneType } from '../../../livecore-core/src/marketing/types'
 import type { LiveProduct } from '../../../livecore-core/src/product/types'
+import { FeaturePopupType, livecorePopupManager } from '../../../livecore-core/src/ui/popupManager'
 import type { LiveSkuItem } from './liveGoodsDetail'
 
 export const LIVE_PICKUP_PRODUCT_TYPE = 3
@@ -71,4 +76,49 @@ export function confirmZeroAmountPayment(orderId: string): Promise<boolean> {
     interval: ZERO_CONFIRM_GAP_MS,
     queryFn: () => confirmPayOrder({ orderId, payChannel: PayChannel.YEE_PAY }),
   }).poll()
+}
+
+export const ZERO_TIMEOUT_TOAST = '订单已提交，支付确认超时，请到订单详情查看'
+const ORDER_DETAIL_DELAY_MS = 1500
+
+export const orderDetailUrl = (orderNo: string) =>
+  `${ORDER_DETAIL_PAGE}?orderNo=${encodeURIComponent(orderNo)}`
+
+/**
+ * What follows a created live order once the buying chain is closed: an order of nothing to
+ * pay is confirmed here and shows its result (or, unconfirmed, its detail page); any other goes
+ * to payment. `usePopup` keeps both in the room instead of opening the mall's pages.
+ */
+export async function payLiveOrder(
+  result: OrderSubmitResult,
+  fromLiveId: string,
+  usePopup: boolean,
+): Promise<void> {
+  if (result.payAmount === 0) {
+    showLoading({ title: '提交中...', mask: true })
+    const paid = await confirmZeroAmountPayment(result.orderId)
+    hideLoading()
+    if (paid) {
+      const query = { orderNo: result.orderNo, orderId: result.orderId, amount: 0, fromLiveId }
+      if (usePopup)
+        void livecorePopupManager.openFeaturePopup(FeaturePopupType.PAYMENT_RESULT, query)
+      else void navigateTo({ url: buildPageUrl(PAYMENT_RESULT_PAGE, { ...query, amount: '0' }) })
+      return
+    }
+    showToast({ title: ZERO_TIMEOUT_TOAST, icon: 'none', duration: 2500 })
+    setTimeout(
+      () => void navigateTo({ url: orderDetailUrl(result.orderNo) }),
+      ORDER_DETAIL_DELAY_MS,
+    )
+    return
+  }
+  const payment = {
+    orderId: result.orderId,
+    orderNo: result.orderNo,
+    amount: result.payAmount,
+    orderType: 'goods',
+    fromLiveId,
+  }
+  if (usePopup) void livecorePopupManager.openFeaturePopup(FeaturePopupType.PAYMENT, payment)
+  else void navigateTo({ url: buildPageUrl(PAYMENT_PAGE, payment) })
 }
