@@ -216,3 +216,31 @@ it('stops serving and closes a connection whose login session ran out', async ()
   })
   await expect.poll(() => lin.closed).toBe(true)
 })
+
+describe('the long-history seed', () => {
+  it('fills one conversation past the usual cap, oldest first, and pages it back', async () => {
+    const reply = await server.post('/__test/chat/seed-history', {
+      from: 'vrln_10001',
+      to: 'vrln_10002',
+      count: 10_000,
+    })
+    expect(reply).toMatchObject({ code: '200', data: { count: 10_000 } })
+    const list = engine().core.historyOf('vrln_10001', 'C2Cvrln_10002')
+    expect(list.length).toBeGreaterThan(MAX_HISTORY_PER_CONVERSATION)
+    expect(list).toHaveLength(10_000)
+    expect(list[0].time).toBeLessThan(list[9_999].time)
+    const lin = await online('10001')
+    const page = (await lin.call('getMessageList', {
+      conversationID: 'C2Cvrln_10002',
+      count: 20,
+    })) as {
+      data: { messageList: { payload: { data: string } }[]; isCompleted: boolean }
+    }
+    expect(page.data.messageList).toHaveLength(20)
+    expect(page.data.isCompleted).toBe(false)
+    expect(JSON.parse(page.data.messageList[19].payload.data)).toMatchObject({
+      type: 1,
+      comment: '第 10000 条消息',
+    })
+  })
+})

@@ -8,7 +8,7 @@ import type { ResettableState, RouteFamily, ServerContext } from '../lib/context
 import { ApiError, ok } from '../lib/envelope'
 import { requireSession, type Session } from '../lib/session'
 import { ChatEngine } from './engine'
-import { MAX_MESSAGE_BYTES } from './messages'
+import { MAX_MESSAGE_BYTES, seedHistory } from './messages'
 import { seedChat, seedLiveGroups, type ChatFixture } from './seed'
 import { imUserIdOf, loadChatSettings, type ChatSettings } from './settings'
 import { bodyOf, queryText } from '../lib/request'
@@ -173,6 +173,17 @@ export const chatTestControls: RouteFamily = (app, ctx) => {
       const code = (err as { code?: number }).code ?? CHAT_ERROR.INVALID_PARAMETERS
       throw new ApiError(String(code), (err as Error).message)
     }
+  })
+
+  app.post('/__test/chat/seed-history', async (request) => {
+    const b = bodyOf(request)
+    const count = seedHistory(
+      engine().core,
+      requiredText(b.from, 'from'),
+      requiredText(b.to, 'to'),
+      Number(b.count) || 0,
+    )
+    return ok({ count })
   })
 
   app.post('/__test/chat/usersig', async (request) => {

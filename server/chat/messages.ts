@@ -7,7 +7,13 @@ import type { ChatOp } from '../../src/platform/chat/protocol'
 import type { ChatMessage } from '../../src/platform/chat/types'
 import { createLogger } from '../../src/utils/logger'
 import { nicknameProblem } from '../lib/nickname'
-import { fail, LIVE_HISTORY_PER_GROUP, type ChatCore, type Session } from './core'
+import {
+  fail,
+  LIVE_HISTORY_PER_GROUP,
+  MAX_HISTORY_PER_CONVERSATION,
+  type ChatCore,
+  type Session,
+} from './core'
 import type { StoredMessage } from './records'
 import { isRecord } from '../lib/request'
 import { isLiveComment } from './liveComments'
@@ -327,4 +333,59 @@ export const messageOps: Partial<Record<ChatOp, OpHandler>> = {
     }
     return {}
   },
+}
+
+/** At most this many messages go into one seeded conversation. */
+export const MAX_SEEDED_HISTORY = 10_000
+
+/**
+ * A long one-to-one history at once, for long-history tests and benchmarks: `count` comment
+ * messages taking turns between the two users, one every `stepSeconds` up to now, stored past
+ * the usual per-conversation cap and delivered to nobody.
+ */
+export function seedHistory(
+  core: ChatCore,
+  a: string,
+  b: string,
+  count: number,
+  stepSeconds = 30,
+): number {
+  const n = Math.max(0, Math.min(MAX_SEEDED_HISTORY, Math.floor(count)))
+  core.ensureUser(a)
+  core.ensureUser(b)
+  const now = core.nowSeconds()
+  for (let i = 0; i < n; i++) {
+    const from = i % 2 === 0 ? a : b
+    const to = from === a ? b : a
+    const profile = core.profileOf(from)
+    const comment = `第 ${i + 1} 条消息`
+    const m: StoredMessage = {
+      ID: `${from}-seed-${now}-${++idCounter}`,
+      type: TYPES.MSG_CUSTOM,
+      payload: {
+        data: JSON.stringify({ type: 1, comment, atUserList: [] }),
+        description: '',
+        extension: '',
+      },
+      conversationType: 'C2C',
+      to,
+      from,
+      nick: profile.nick,
+      avatar: profile.avatar,
+      time: now - (n - 1 - i) * stepSeconds,
+      clientTime: now - (n - 1 - i) * stepSeconds,
+      sequence: core.nextSequence({ conversationType: 'C2C', from, to }),
+      priority: TYPES.MSG_PRIORITY_NORMAL,
+      atUserList: [],
+      cloudCustomData: '',
+      needReadReceipt: false,
+      isRevoked: false,
+      serial: ++serialCounter,
+      deletedFor: new Set(),
+      readBy: new Set([from, to]),
+      receiptBy: new Set(),
+    }
+    core.store(m, Math.max(MAX_HISTORY_PER_CONVERSATION, n))
+  }
+  return n
 }

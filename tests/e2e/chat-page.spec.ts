@@ -16,6 +16,11 @@ import {
 } from './testSupport'
 
 const CHAT = '/subPackages/Message/pages/chat/index'
+// A 4×4 red PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGP4z8AARwzEcQCukw/x0F8jngAAAABJRU5ErkJggg==',
+  'base64',
+)
 const settings = loadSettings()
 
 interface User {
@@ -115,6 +120,15 @@ test('two friends chat: emoji, a quote, a revoke, a resend and a forged notice a
   await expect(view(pa).getByText('你撤回了一条消息')).toBeVisible()
   await expect(view(pb).getByText('撤回了一条消息')).toBeVisible()
 
+  // A picture goes out from the album.
+  await view(pa).locator('[data-testid="more-button"]').click()
+  const chooser = pa.waitForEvent('filechooser')
+  await view(pa).getByRole('button', { name: /照片/ }).click()
+  await (await chooser).setFiles({ name: 'dot.png', mimeType: 'image/png', buffer: PNG })
+  const picture = view(pb).locator('.image-bubble img')
+  await expect(picture).toBeVisible()
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(4)
+
   // A failed send stays with its reload mark, and goes on a tap.
   await request.post('/__test/chat/fault', {
     data: { op: 'sendMessage', code: 20005, userID: a.imUserId },
@@ -132,7 +146,25 @@ test('two friends chat: emoji, a quote, a revoke, a resend and a forged notice a
     data: { from: a.imUserId, to: b.imUserId, text: forged },
   })
   await expect(view(pb).locator('.text-bubble', { hasText: 'GROUP_MEMBER_JOIN' })).toBeVisible()
+  // Cards and videos from the other side: a goods card, and a video that opens full screen.
+  const custom = (data: Rec) => ({
+    from: a.imUserId,
+    to: b.imUserId,
+    type: 'TIMCustomElem',
+    payload: { data: JSON.stringify(data), description: '', extension: '' },
+  })
+  await request.post('/__test/chat/send', {
+    data: custom({ type: 210, goodsId: 'G1', goodsName: '山茶花精华', cover: '', price: 59.9 }),
+  })
+  await request.post('/__test/chat/send', {
+    data: custom({ type: 201, url: '/api/cos-store/none.mp4', snapshotUrl: '', duration: 12 }),
+  })
+  await expect(view(pb).locator('[data-testid="goods-card"]')).toContainText('山茶花精华')
   await shot(pb, 'chat-page-receiver')
+  await view(pb).locator('.video-bubble').click()
+  await expect(view(pb).locator('[data-testid="video-popup"]')).toHaveClass(/video-popup--on/)
+  await view(pb).getByRole('button', { name: '关闭' }).last().click()
+  await expect(view(pb).locator('[data-testid="video-popup"]')).not.toHaveClass(/video-popup--on/)
   await expect(bubbles(pb).first()).toBeVisible()
 
   await Promise.all([pa.context().close(), pb.context().close()])

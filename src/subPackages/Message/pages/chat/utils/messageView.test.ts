@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ChatMessage } from '@/platform'
 import {
+  afterSaleStatusText,
   audioWidth,
   hasTimeSeparator,
   imageBox,
@@ -144,5 +145,16 @@ describe('quotes', () => {
     expect(
       quoteSender(reply('u2'), { u2: { userID: 'u2', nickname: '阿明', avatar: '', role: 0 } }, ME),
     ).toBe('阿明')
+  })
+})
+
+describe('after-sale status in the order picker', () => {
+  it.each([
+    ['PENDING_REVIEW', '待商家处理'],
+    ['BUYER_PENDING_SIGN', '待您确认收货'],
+    ['SOMETHING_ELSE', '处理中'],
+    [undefined, '处理中'],
+  ])('%s', (status, text) => {
+    expect(afterSaleStatusText(status)).toBe(text)
   })
 })

@@ -261,3 +261,20 @@ export function menuPlacement(
   if (goesBelow) return { top: Math.min(anchor.bottom + G + P, lower - M), below: true }
   return { top: Math.max(anchor.top - G - M - P, upper), below: false }
 }
+
+const AFTER_SALE_STATUS: Readonly<Record<string, string>> = {
+  PENDING_REVIEW: '待商家处理',
+  REJECTED: '商家已拒绝',
+  APPROVED: '商家已同意',
+  PENDING_SIGN: '待商家收货',
+  REJECTED_SIGN: '商家拒绝收货',
+  // The buyer's own receipt step; the after-sale codes name it BUYER_PENDING_SIGN.
+  BUYER_PENDING_SIGN: '待您确认收货',
+  COMPLETED: '已完成',
+  CLOSED: '已关闭',
+}
+
+/** The order picker's status of an after-sale record. */
+export function afterSaleStatusText(status: unknown): string {
+  return AFTER_SALE_STATUS[String(status ?? '')] ?? '处理中'
+}

@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installTestPlatform, type TestPlatform } from '@/platform/test'
+import { pickMedia, pickVideo } from './mediaPick'
+
+const uploads: { fileName: string; dir: string }[] = []
+let failCover = false
+vi.mock('@/utils/nativeBridge', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/nativeBridge')>()),
+  uploadFileToCos: async (o: { fileName: string; dir: string; filePath: string }) => {
+    uploads.push({ fileName: o.fileName, dir: o.dir })
+    if (failCover && o.fileName.startsWith('cover_')) throw new Error('down')
+    return { accessUrl: `https://cdn.test/${o.filePath}`, fileKey: o.filePath }
+  },
+}))
+
+let platform: TestPlatform
+beforeEach(() => {
+  platform = installTestPlatform()
+  uploads.length = 0
+  failCover = false
+})
+
+describe('chat media picks', () => {
+  it('a cancelled pick gives nothing and starts no upload', async () => {
+    const before = vi.fn()
+    expect(await pickMedia({ onBeforeUpload: before })).toBeUndefined()
+    expect(before).not.toHaveBeenCalled()
+    expect(uploads).toEqual([])
+  })
+
+  it('a picture is uploaded as img and sent with the square box sizes', async () => {
+    platform.mediaChooser.prepare([{ tempFilePath: 'a.png', size: 10, fileType: 'image' }])
+    const before = vi.fn()
+    expect(await pickMedia({ onBeforeUpload: before })).toEqual({
+      type: 10,
+      imageUrl: 'https://cdn.test/a.png',
+      width: 0,
+      height: 0,
+    })
+    expect(before).toHaveBeenCalledOnce()
+    expect(uploads[0]).toMatchObject({
+      dir: 'img',
+      fileName: expect.stringMatching(/^img_\d+\.jpg$/),
+    })
+  })
+
+  it('a video whose cover fails to upload still goes, without a cover', async () => {
+    failCover = true
+    platform.mediaChooser.prepare([
+      {
+        tempFilePath: 'v.mp4',
+        size: 10,
+        fileType: 'video',
+        duration: 12.6,
+        thumbTempFilePath: 't.jpg',
+      },
+    ])
+    expect(await pickVideo()).toEqual({
+      type: 201,
+      url: 'https://cdn.test/v.mp4',
+      snapshotUrl: '',
+      duration: 13,
+    })
+    expect(uploads.map((u) => u.dir)).toEqual(['video', 'img'])
+  })
+})

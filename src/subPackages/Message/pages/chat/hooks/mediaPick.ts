@@ -1,0 +1,99 @@
+// Picking a picture or a video for the chat and uploading it: the message data keeps only the
+// public addresses. Every failure or cancel ends in nothing.
+import { chooseMedia, now, type ChosenMedia, type MediaSource } from '@/platform'
+import { uploadFileToCos, UploadDir } from '@/utils/nativeBridge'
+import {
+  buildImageData,
+  buildVideoData,
+  type ImageData,
+  type VideoData,
+} from '@/utils/im/customMessage'
+import { createLogger } from '@/utils/logger'
+
+const log = createLogger('[chatMedia]')
+
+export interface PickOptions {
+  sourceType?: MediaSource[]
+  onBeforeUpload?: () => void
+}
+
+async function choose(
+  mediaType: ('image' | 'video')[],
+  sourceType: MediaSource[],
+  maxDuration: number,
+): Promise<ChosenMedia | undefined> {
+  try {
+    return (await chooseMedia({ count: 1, mediaType, sourceType, maxDuration }))[0]
+  } catch {
+    return undefined
+  }
+}
+
+export async function uploadImage(path: string): Promise<ImageData | undefined> {
+  if (!path) return undefined
+  try {
+    const up = await uploadFileToCos({
+      filePath: path,
+      contentType: 'image/jpeg',
+      fileName: `img_${now()}.jpg`,
+      dir: UploadDir.IMG,
+    })
+    // The chooser reports no picture size; the bubble then draws its square box.
+    return buildImageData(up.accessUrl, 0, 0)
+  } catch (e) {
+    log.warn('image upload failed', e)
+    return undefined
+  }
+}
+
+async function uploadVideo(file: ChosenMedia): Promise<VideoData | undefined> {
+  let url: string
+  try {
+    url = (
+      await uploadFileToCos({
+        filePath: file.tempFilePath,
+        contentType: 'video/mp4',
+        fileName: `video_${now()}.mp4`,
+        dir: UploadDir.VIDEO,
+      })
+    ).accessUrl
+  } catch (e) {
+    log.warn('video upload failed', e)
+    return undefined
+  }
+  let cover = ''
+  if (file.thumbTempFilePath) {
+    try {
+      cover = (
+        await uploadFileToCos({
+          filePath: file.thumbTempFilePath,
+          contentType: 'image/jpeg',
+          fileName: `cover_${now()}.jpg`,
+          dir: UploadDir.IMG,
+        })
+      ).accessUrl
+    } catch (e) {
+      log.warn('封面上传失败（不阻塞）', e)
+    }
+  }
+  return buildVideoData(url, cover, Math.round(file.duration ?? 0))
+}
+
+/** One picture or a video of at most 30 s from the given sources. */
+export async function pickMedia(
+  options: PickOptions = {},
+): Promise<ImageData | VideoData | undefined> {
+  const file = await choose(['image', 'video'], options.sourceType ?? ['album', 'camera'], 30)
+  if (!file) return undefined
+  options.onBeforeUpload?.()
+  const kind = file.fileType || (file.duration ? 'video' : 'image')
+  return kind === 'video' ? uploadVideo(file) : uploadImage(file.tempFilePath)
+}
+
+/** A video of at most 60 s, chosen or shot. */
+export async function pickVideo(options: PickOptions = {}): Promise<VideoData | undefined> {
+  const file = await choose(['video'], ['album', 'camera'], 60)
+  if (!file) return undefined
+  options.onBeforeUpload?.()
+  return uploadVideo(file)
+}
