@@ -7,6 +7,7 @@ import {
 } from '../../livecore-core/src/ui/popupManager'
 
 const lazy = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load)
+const redPacket = lazy(() => import('./RedPacketPopup/index.vue'))
 
 export const ROOM_POPUP_COMPONENTS: Partial<Record<FeaturePopupType, Component>> = {
   [T.CHAT_INPUT]: lazy(() => import('./ChatInputPopup/index.vue')),
@@ -21,4 +22,12 @@ export const ROOM_POPUP_COMPONENTS: Partial<Record<FeaturePopupType, Component>>
   [T.ORDER]: lazy(() => import('./Goods/OrderPopup.vue')),
   [T.PAYMENT]: lazy(() => import('./Goods/LivePaymentPopup.vue')),
   [T.PAYMENT_RESULT]: lazy(() => import('./Goods/PaymentResultPopup.vue')),
+  [T.RED_PACKET]: redPacket,
+  [T.QUIZ_REWARD]: redPacket,
+  [T.COMPLETE_REWARD]: redPacket,
+  [T.RED_PACKET_LIST]: lazy(() => import('./WatchRewardListPopup/index.vue')),
+  [T.WATCH_REWARD_PROGRESS]: lazy(() => import('./WatchRewardProgressPopup/index.vue')),
+  [T.SIGN_IN]: lazy(() => import('./SignInPopup/index.vue')),
+  [T.QUIZ]: lazy(() => import('./QuizPopup/index.vue')),
+  [T.REWARD_CENTER]: lazy(() => import('./RewardCenterPopup/index.vue')),
 }
