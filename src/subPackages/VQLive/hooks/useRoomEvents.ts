@@ -39,7 +39,6 @@ export function vodSessionEndText(roomMode: unknown): string {
 export function useRoomEventsBase(context: ProvidedLiveRoomContext) {
   const popups = usePopupManager()
   const bus = context.eventBus
-  const marketing = useRoomMarketingListeners(context)
   let bound = false
   let leaveTimer: ReturnType<typeof setTimeout> | null = null
 
@@ -106,7 +105,6 @@ export function useRoomEventsBase(context: ProvidedLiveRoomContext) {
     if (bound) return
     bound = true
     for (const [name, fn] of Object.entries(handlers)) bus.on(name, fn)
-    marketing.bind()
     errorListener.initErrorListener()
   }
 
@@ -116,7 +114,6 @@ export function useRoomEventsBase(context: ProvidedLiveRoomContext) {
     for (const [name, fn] of Object.entries(handlers))
       if (BY_NAME.includes(name)) bus.off(name)
       else bus.off(name, fn)
-    marketing.unbind()
     errorListener.cleanupErrorListener()
     bound = false
   }
@@ -178,17 +175,22 @@ export function useRoomEvents(context: ProvidedLiveRoomContext) {
   }
 
   const bus = context.eventBus
+  const marketing = useRoomMarketingListeners(context)
+  // Bound at page load; unlike the base listeners they stay bound across hide and show, so an
+  // announcement that arrives while the page is hidden is shown when it comes back.
   let sourceBound = false
   function initEventListeners(): void {
     base.initEventListeners()
     if (sourceBound) return
     sourceBound = true
+    marketing.bind()
     bus.on('live:playback-start', onPlaybackStart)
     bus.on('live:stream-start', onStreamStart)
   }
 
   function cleanupEventListeners(): void {
     if (sourceBound) {
+      marketing.unbind()
       bus.off('live:playback-start', onPlaybackStart)
       bus.off('live:stream-start', onStreamStart)
       sourceBound = false
