@@ -1,7 +1,8 @@
 // Buying from a streaming room on the room test page at 375×812: the goods list from the cart
 // button (off-shelf goods left out, a keyword, badges, " ??? "), a product's detail with its
-// image viewer, the SKU 红/M × 2, the live order with the buyer's default address, the payment
-// sheet, the demo cashier of the payment mini program, and back in the room the result.
+// image viewer and its save, the SKU 红/M × 2, the live order with the buyer's default address,
+// the payment sheet, the demo cashier of the payment mini program, and back in the room the
+// result.
 import type { Page } from '@playwright/test'
 import { expect, newBackEndAccount, shot, signed, test } from './testSupport'
 // The harness declares `window.liveRoomPageHarness`.
@@ -85,6 +86,11 @@ test('a viewer buys a SKU from the goods list and pays it in the demo cashier', 
   const viewer = page.locator('[data-test="image-viewer"]')
   await expect(viewer.locator('[data-test="viewer-count"]')).toHaveText('1 / 3')
   await settledShot(page, 'live-buy-image-viewer')
+  // A browser's album is its downloads: the shown picture is fetched and handed over.
+  const download = page.waitForEvent('download')
+  await viewer.locator('[data-test="viewer-save"]').click()
+  await download
+  await expect(page.getByText('已保存到相册')).toBeVisible()
   await viewer.getByRole('button', { name: '关闭' }).click()
   await expect(viewer).toHaveCount(0)
 
