@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ref } from 'vue'
+import { nextTick, ref, watch } from 'vue'
 import { useRoomTestBed } from '../livecore-core/src/room/testSupport'
 import {
   luckyBagApiConfig,
@@ -27,6 +27,22 @@ describe('useMarketingItemData', () => {
     expect(currentData.value?.uiStatus).toBe('empty')
     id.value = undefined
     expect(currentData.value).toBe(snapshot)
+  })
+
+  it('lets a watcher follow an item the store changes in place', async () => {
+    const store = useMarketingStore()
+    store.reset()
+    store.registerTypeConfig('lucky_bag', luckyBagApiConfig, luckyBagItemMapper, 'r1', 4)
+    store.upsertFromRaw('lucky_bag', { activityId: 'b1', name: '茶礼福袋' })
+    const { currentData } = useMarketingItemData('b1', undefined)
+    const seen: string[] = []
+    watch(
+      () => currentData.value?.uiStatus,
+      (status) => seen.push(String(status)),
+    )
+    store.markItemEndedById('lucky_bag', 'b1')
+    await nextTick()
+    expect(seen).toEqual(['empty'])
   })
 
   it.each([

@@ -15,7 +15,9 @@ export function useMarketingItemData(
     if (id === undefined || id === null || id === '') return given
     for (const list of marketingStore.itemsMap.values()) {
       const found = list.find((item) => item.id === id)
-      if (found) return found
+      // The store changes an item in place and then replaces its list: a fresh record on each
+      // change lets what is computed or watched on it follow.
+      if (found) return { ...found }
     }
     return given
   })
