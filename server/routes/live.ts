@@ -443,5 +443,5 @@ export const liveTestControls: RouteFamily = (app, ctx) => {
 export function announceInRoom(ctx: Parameters<RouteFamily>[1], roomId: string, body: unknown) {
   const room = liveStateOf(ctx).rooms.find((r) => r.roomId === roomId)
   if (!room) throw new ApiError('404', '直播间不存在')
-  return sendLiveMessage(ctx, room, 'system', '', body)
+  return sendLiveMessage(ctx, room, 'anchor', '', body)
 }

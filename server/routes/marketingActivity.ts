@@ -184,10 +184,12 @@ export const marketingActivityTestControls: RouteFamily = (app, ctx) => {
     if (body.announce === true)
       announceInRoom(ctx, bag.roomId, {
         type: 58,
-        activityId: bag.activityId,
-        activityName: bag.name,
-        winList: rows.map((r) => ({ userId: r.id, nickname: r.name })),
-        ...reward,
+        comment: JSON.stringify({
+          activityId: bag.activityId,
+          activityName: bag.name,
+          winList: rows.map((r) => ({ userId: r.id, nickname: r.name })),
+          ...reward,
+        }),
       })
     return ok({ activityId: bag.activityId, winners: chosen, reward })
   })

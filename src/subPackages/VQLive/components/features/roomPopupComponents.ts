@@ -30,4 +30,9 @@ export const ROOM_POPUP_COMPONENTS: Partial<Record<FeaturePopupType, Component>>
   [T.SIGN_IN]: lazy(() => import('./SignInPopup/index.vue')),
   [T.QUIZ]: lazy(() => import('./QuizPopup/index.vue')),
   [T.REWARD_CENTER]: lazy(() => import('./RewardCenterPopup/index.vue')),
+  [T.COUPON_LIST]: lazy(() => import('./Coupon/CouponListPopup.vue')),
+  [T.COUPON_POPUP]: lazy(() => import('./Coupon/CouponClaimPopup.vue')),
+  [T.LOTTERY]: lazy(() => import('./Lottery/LuckyBagListPopup.vue')),
+  [T.LOTTERY_EVENT]: lazy(() => import('./Lottery/LuckyBagPopup.vue')),
+  [T.LOTTERY_WINNERS]: lazy(() => import('./Lottery/LotteryWinnersPopup.vue')),
 }

@@ -1,6 +1,7 @@
 // The texts every lucky-bag screen derives from an item: the prize (kind, label, value, image),
 // the static condition sentence, the live tip of what the viewer still has to do, and the
 // list row's status, tag and action label.
+import { useLiveRoomContext } from '../../../hooks/useLiveRoomContext'
 import { formatCountdownSeconds } from '../../../livecore-core/src/core/dates'
 import {
   countdownLabel,
@@ -169,6 +170,15 @@ export function conditionTipOf(
   if (comments && count(counters.myCommentCount) < comments)
     parts.push(`还需评论${comments - count(counters.myCommentCount)}次`)
   return parts.join('、')
+}
+
+/** The tip from the viewer's counters in the room store of the room context. */
+export function useLotteryConditionTip() {
+  const context = useLiveRoomContext()
+  return {
+    buildConditionTip: (item: MarketingItem | null | undefined): string =>
+      conditionTipOf(item, context.roomStore),
+  }
 }
 
 export const lotteryStatusOf = (item: MarketingItem): MarketingUiStatus =>

@@ -85,6 +85,18 @@ export function useMarketingList(options: MarketingListOptions) {
   return { fetchList, claim, items, isLoading, reset, sceneId }
 }
 
+/**
+ * The scene type a popup claims with: the one registered for the type, else a recorded room's
+ * or a live room's by the room's capability.
+ */
+export function claimSceneTypeOf(type: MarketingType): number {
+  const registered = marketingStore.getRegisteredSceneType(type)
+  if (registered !== undefined) return registered
+  return roomStore.capability?.scene === 'vod'
+    ? MarketingSceneType.VOD_ROOM
+    : MarketingSceneType.LIVE_ROOM
+}
+
 export interface MarketingListPopupOptions extends MarketingListOptions {
   /** The popup's visibility: each opening refreshes the list. */
   popupShow: () => boolean
