@@ -20,6 +20,9 @@ const chromiumUse = {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // A test microphone and camera, allowed without a prompt.
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
     ],
   },
 }

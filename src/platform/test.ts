@@ -35,6 +35,8 @@ import { installAudioPlayers } from './media'
 import { createTestAudioPlayers, type TestAudioPlayers } from './media/test'
 import { installMediaChooser } from './mediaChooser'
 import { createTestMediaChooser, type TestMediaChooser } from './mediaChooser/test'
+import { installVoiceRecorders } from './recorder'
+import { createTestVoiceRecorders, type TestVoiceRecorders } from './recorder/test'
 import { installRenderModules } from './render'
 import { createTestRenderModules, type TestRenderModules } from './render/test'
 import { installWebViews } from './webView'
@@ -92,6 +94,7 @@ export interface TestPlatform {
   render: TestRenderModules
   audio: TestAudioPlayers
   mediaChooser: TestMediaChooser
+  recorders: TestVoiceRecorders
 }
 
 export function installTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
@@ -119,6 +122,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
     render: createTestRenderModules(),
     audio: createTestAudioPlayers(),
     mediaChooser: createTestMediaChooser(),
+    recorders: createTestVoiceRecorders(),
   }
   installTimers(clock)
   installStorage(platform.storage)
@@ -143,6 +147,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
   installRenderModules(platform.render)
   installAudioPlayers(platform.audio)
   installMediaChooser(platform.mediaChooser)
+  installVoiceRecorders(platform.recorders)
   // A fresh in-memory SQLite per test platform; the engine itself loads on first use.
   installSqliteEngine(createMemorySqliteEngine())
   // One tab per test platform; tests of several tabs install theirs from ownerTab/test.ts.

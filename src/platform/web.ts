@@ -37,6 +37,8 @@ import { installAudioPlayers } from './media'
 import { createWebAudioPlayers } from './media/web'
 import { installMediaChooser } from './mediaChooser'
 import { createWebMediaChooser } from './mediaChooser/web'
+import { installVoiceRecorders } from './recorder'
+import { createWebVoiceRecorders } from './recorder/web'
 import { installRenderModules } from './render'
 import { createWebRenderModules } from './render/web'
 import { installWebViews } from './webView'
@@ -91,6 +93,7 @@ export function installWebPlatform(): void {
   installRenderModules(createWebRenderModules())
   installAudioPlayers(createWebAudioPlayers())
   installMediaChooser(createWebMediaChooser())
+  installVoiceRecorders(createWebVoiceRecorders())
   installSqliteEngine(createWebSqliteEngine())
   installOwnerTab(createWebOwnerTab())
   installChatSdk((serviceUrl) =>

@@ -129,6 +129,18 @@ test('two friends chat: emoji, a quote, a revoke, a resend and a forged notice a
   await expect(picture).toBeVisible()
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(4)
 
+  // A voice message: held for over a second on the fake microphone, released to send.
+  await view(pa).locator('[data-testid="voice-button"]').click()
+  const hold = await view(pa).locator('[data-testid="hold-to-talk"]').boundingBox()
+  if (!hold) throw new Error('no hold-to-talk button')
+  await pa.mouse.move(hold.x + hold.width / 2, hold.y + hold.height / 2)
+  await pa.mouse.down()
+  await expect(pa.locator('[data-testid="recording-overlay"]')).toBeVisible()
+  await pa.waitForTimeout(2300)
+  await pa.mouse.up()
+  await expect(view(pb).locator('[data-testid="audio-bubble"]')).toContainText(/[12]"/)
+  await view(pa).locator('[data-testid="voice-button"]').click()
+
   // A failed send stays with its reload mark, and goes on a tap.
   await request.post('/__test/chat/fault', {
     data: { op: 'sendMessage', code: 20005, userID: a.imUserId },

@@ -3,6 +3,8 @@
 import { ref, shallowRef, type InjectionKey } from 'vue'
 import { createAudioPlayer, type AudioPlayer } from '@/platform'
 import { createLogger } from '@/utils/logger'
+import { pickMedia, pickVideo } from './mediaPick'
+import { useVoiceRecording } from './useVoiceRecording'
 
 const log = createLogger('[chatMedia]')
 
@@ -11,6 +13,7 @@ export function useMedia() {
   const playingMsgID = ref('')
   const playedSet = shallowRef<ReadonlySet<string>>(new Set())
   let player: AudioPlayer | undefined
+  const recording = useVoiceRecording()
 
   const markPlayed = (id: string) => {
     if (playedSet.value.has(id)) return
@@ -60,12 +63,27 @@ export function useMedia() {
   }
 
   function dispose(): void {
+    recording.dispose()
     stopAudio()
     player?.destroy()
     player = undefined
   }
 
-  return { playingUrl, playingMsgID, playedSet, playAudio, stopAudio, dispose }
+  return {
+    playingUrl,
+    playingMsgID,
+    playedSet,
+    playAudio,
+    stopAudio,
+    pickMedia,
+    pickVideo,
+    isRecording: recording.isRecording,
+    recordDuration: recording.recordDuration,
+    startRecording: recording.startRecording,
+    stopRecording: recording.stopRecording,
+    cancelRecording: recording.cancelRecording,
+    dispose,
+  }
 }
 
 export type ChatMedia = ReturnType<typeof useMedia>
