@@ -1,7 +1,7 @@
 // After-sale in a real browser: a new buyer applies for a return of a shipped order with two
 // uploaded vouchers, the store manager agrees, the buyer enters the return courier, the store
 // signs and refunds, and the buyer's detail ends refunded.
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test'
 import {
   expect,
   expectNoBrokenImages,
@@ -14,6 +14,8 @@ import {
 test.use({ viewport: { width: 375, height: 812 } })
 
 const ORDER_DETAIL = '/subPackages/Mall/pages/sub-order/order-detail/index'
+const BUYER_LIST = '/subPackages/Mall/pages/sub-after-sale-order/after-sale-order-list/index'
+const STORE_LIST = '/subPackages/Mall/pages/after-sale-management/index'
 const view = (page: Page): Locator => page.locator('section.vrln-page:visible')
 // A 1 × 1 PNG.
 const PNG = Buffer.from(
@@ -35,7 +37,25 @@ async function uploadVoucher(page: Page, name: string): Promise<void> {
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
 }
 
-test('a return with two vouchers is applied for from the order', async ({ page, request }) => {
+/** The demo store manager (13800000002) of the store s-201, in a browser of its own. */
+async function storeManager(browser: Browser, request: APIRequestContext): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  await logInThroughBackEnd(page, request, '13800000002')
+  return page
+}
+
+test('a return with two vouchers: applied for, agreed, sent back, signed and refunded', async ({
+  page,
+  request,
+  browser,
+}) => {
   const buyerId = await logInThroughBackEnd(page, request, freshPhone('135'), true)
   const orderNo = await grantShippedOrder(request, buyerId)
   await page.goto(`${ORDER_DETAIL}?orderNo=${orderNo}`)
@@ -73,4 +93,70 @@ test('a return with two vouchers is applied for from the order', async ({ page, 
   await expect(page.getByText('提交成功')).toBeVisible()
   await expect(page).toHaveURL(/order-detail/, { timeout: 5000 })
   await shot(page, 'after-sale-back-on-order')
+
+  // The buyer's list and detail.
+  await page.goto(BUYER_LIST)
+  const card = view(page).getByTestId('after-sale-card').first()
+  await expect(card).toContainText('明前龙井礼盒')
+  await expect(card.getByTestId('after-sale-card-status')).toHaveText('待商家受理')
+  await expectNoBrokenImages(page)
+  await shot(page, 'after-sale-buyer-list')
+  await card.click()
+  await expect(view(page).getByTestId('after-sale-header')).toContainText('待商家受理')
+  await expect(view(page)).toContainText('盒子压坏了')
+  await expect(view(page)).toContainText('13912345678')
+  await expect(
+    view(page).locator('img[src*="/api/cos-store/objects/after_sale_voucher/"]'),
+  ).toHaveCount(2)
+  await expectNoBrokenImages(page)
+  await shot(page, 'after-sale-buyer-detail')
+  const detailUrl = page.url()
+
+  // The store manager agrees on one tap.
+  const store = await storeManager(browser, request)
+  await store.goto(STORE_LIST)
+  const manageCard = view(store).getByTestId('manage-card').first()
+  await expect(manageCard).toContainText(orderNo)
+  await expect(manageCard.getByTestId('manage-card-status')).toHaveText('待商家处理')
+  await shot(store, 'after-sale-store-list')
+  await manageCard.click()
+  await expect(view(store).getByTestId('store-detail-status')).toContainText('待商家处理')
+  await expect(view(store).getByTestId('store-detail-countdown')).toContainText(/剩\d+天/)
+  await shot(store, 'after-sale-store-detail')
+  await view(store).getByTestId('store-action-agree').click()
+  await expect(view(store).getByTestId('store-detail-status')).toContainText('待买家退货')
+  await expect(view(store).getByTestId('store-action-agree')).toHaveCount(0)
+
+  // The buyer enters the return courier.
+  await page.goto(detailUrl)
+  await view(page).getByTestId('after-sale-return-address').getByText('填写物流单号').click()
+  await expect(page.getByTestId('express-company')).toContainText('顺丰速运')
+  await page.getByTestId('express-company').click()
+  await page.getByTestId('courier-ZTO').click()
+  await page.getByTestId('courier-ok').click()
+  await page.getByTestId('express-no').fill('  ZT20261228001 ')
+  await shot(page, 'after-sale-courier-popup')
+  await page.getByTestId('express-ok').click()
+  await expect(view(page).getByTestId('after-sale-header')).toContainText('待卖家收货')
+  await shot(page, 'after-sale-buyer-returned')
+
+  // The store signs and refunds what may be refunded.
+  await store.reload()
+  await view(store).getByTestId('store-action-sign').click()
+  await expect(view(store).getByTestId('store-detail-status')).toContainText('待商家退款')
+  await view(store).getByTestId('store-action-refund').click()
+  await expect(store.getByTestId('refund-amount')).toHaveValue('19.9')
+  await shot(store, 'after-sale-store-refund')
+  await store.getByTestId('refund-confirm').click()
+  await expect(view(store).getByTestId('store-detail-status')).toContainText('退款成功')
+  await view(store).getByTestId('rights-record-link').click()
+  await expect(view(store).getByTestId('rights-entry')).toHaveCount(5)
+  await expect(view(store).getByTestId('rights-entry').first()).toContainText('商家已退款')
+  await shot(store, 'after-sale-rights-record')
+  await store.context().close()
+
+  await page.reload()
+  await expect(view(page).getByTestId('after-sale-header')).toContainText('退款成功')
+  await expect(view(page).getByTestId('after-sale-detail-delete')).toBeVisible()
+  await shot(page, 'after-sale-buyer-refunded')
 })
