@@ -77,6 +77,8 @@ export {
   now,
   monotonicNow,
   sleep,
+  requestFrame,
+  cancelFrame,
 } from './timers'
 export type { TimerId } from './timers'
 

@@ -71,3 +71,39 @@ test('the ranking, settings and coupon notice popups open and close', async ({ p
   await page.getByRole('button', { name: '知道了' }).click()
   await expect(page.getByText('春季养生馆给你发了一张优惠劵')).toBeHidden()
 })
+
+test('anchor comments flow in paced; scrolled up the viewer sees the tip, and a sent comment is listed', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000)
+  await enterRoom(page, request, 33)
+  const rows = page.locator('.comment-list .chat-list__item')
+  await request.post('/__test/live/comments', {
+    data: { roomId: LIVE, viewers: 10, perSecond: 20, seconds: 2 },
+  })
+  await expect.poll(() => rows.count(), { timeout: 15_000 }).toBeGreaterThan(20)
+  await shot(page, 'live-room-popups-comments')
+
+  await page.locator('.comment-list .chat-list').evaluate((el) => (el.scrollTop = 0))
+  await request.post('/__test/live/comments', {
+    data: { roomId: LIVE, viewers: 10, perSecond: 20, seconds: 1 },
+  })
+  const tip = page.locator('[data-test="comment-tip"]')
+  await expect(tip).toContainText('条新消息', { timeout: 15_000 })
+  await shot(page, 'live-room-popups-comment-tip')
+  await tip.click()
+  await expect(tip).toBeHidden({ timeout: 10_000 })
+
+  await page.locator('[data-test="open-chat-input"]').click()
+  const field = page.locator('.chat-input-feature__field')
+  await expect(field).toBeVisible()
+  await field.fill('1<2 真不错')
+  await shot(page, 'live-room-popups-chat-input')
+  await page.getByRole('button', { name: '发送' }).click()
+  await expect(field).toBeHidden()
+  await expect(page.locator('.comment-list__text').filter({ hasText: '1<2 真不错' })).toBeVisible({
+    timeout: 10_000,
+  })
+  await shot(page, 'live-room-popups-comment-sent')
+})

@@ -10,6 +10,9 @@ export interface Timers {
   now(): number
   /** Monotonic clock in ms (sub-ms where the platform has it), for durations only. */
   monotonicNow(): number
+  /** The next drawn frame; absent where frames are not available (a 16 ms timer stands in). */
+  requestFrame?(fn: () => void): TimerId
+  cancelFrame?(id: TimerId): void
 }
 
 let binding: Timers | undefined
@@ -30,6 +33,21 @@ export const setInterval = (fn: () => void, ms?: number): TimerId => use().setIn
 export const clearInterval = (id: TimerId | undefined | null): void => use().clearInterval(id)
 export const now = (): number => use().now()
 export const monotonicNow = (): number => use().monotonicNow()
+
+const FRAME_MS = 16
+
+/** Runs `fn` before the next frame is drawn. */
+export function requestFrame(fn: () => void): TimerId {
+  const t = use()
+  return t.requestFrame ? t.requestFrame(fn) : t.setTimeout(fn, FRAME_MS)
+}
+
+export function cancelFrame(id: TimerId | undefined | null): void {
+  if (id == null) return
+  const t = use()
+  if (t.cancelFrame) t.cancelFrame(id)
+  else t.clearTimeout(id)
+}
 
 /** Resolves after `ms` on the platform clock. */
 export function sleep(ms: number): Promise<void> {

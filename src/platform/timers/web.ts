@@ -12,6 +12,8 @@ export function createWebTimers(): Timers {
     clearInterval: (id) => {
       if (id != null) window.clearInterval(id)
     },
+    requestFrame: (fn) => window.requestAnimationFrame(() => fn()),
+    cancelFrame: (id) => window.cancelAnimationFrame(id),
     now: () => Date.now(),
     monotonicNow: () =>
       typeof performance !== 'undefined' && typeof performance.now === 'function'

@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest'
+import type { ChatListHandle } from '@/components/ChatList'
+import { useLiveCoreTestBed } from '../../livecore-core/src/core/testSupport'
+import type { CommentMessage } from '../../livecore-core/src/comment/types'
+import { commentName, greetingOf, useCommentFeed, visibleComments } from './commentFeed'
+
+const bed = useLiveCoreTestBed()
+
+const msg = (id: number | string, extra: Partial<CommentMessage> = {}): CommentMessage => ({
+  id: String(id),
+  type: 1,
+  comment: `c${id}`,
+  nickname: '观众',
+  img: '',
+  memberId: '',
+  createTime: '',
+  courseId: '',
+  isDeleted: false,
+  ...extra,
+})
+const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => msg(from + i))
+
+function fakeList() {
+  let shown: CommentMessage[] = []
+  const batches: number[] = []
+  const handle: ChatListHandle<CommentMessage> & { reloads: number } = {
+    reloads: 0,
+    setFirstPage: (list) => void (shown = [...list]),
+    reload() {
+      handle.reloads++
+      shown = []
+    },
+    append(list) {
+      batches.push(list.length)
+      shown = [...shown, ...list]
+    },
+    filter: (keep) => void (shown = shown.filter(keep)),
+    scrollToNewest: () => undefined,
+    items: () => shown,
+  }
+  return { handle, batches, ids: () => shown.map((m) => m.id) }
+}
+
+function feedOver(start: CommentMessage[]) {
+  const list = fakeList()
+  const feed = useCommentFeed(() => list.handle)
+  let prev: CommentMessage[] | undefined
+  const push = (next: CommentMessage[]) => {
+    feed.follow(next, prev)
+    prev = next
+  }
+  push(start)
+  return { list, feed, push, prev: () => prev ?? [] }
+}
+
+describe('comment feed', () => {
+  it('paces 30 new comments while following: 2 a frame until 20 remain, then 1', async () => {
+    const { list, push, prev } = feedOver(range(0, 5))
+    push([...prev(), ...range(5, 30)])
+    await bed.settle(16 * 40)
+    expect(list.batches).toEqual([2, 2, 2, 2, 2, ...Array(20).fill(1)])
+    expect(list.ids()).toHaveLength(35)
+  })
+
+  it('counts comments that arrive while scrolled up, never above 120, and brings them on return', async () => {
+    const { list, feed, push, prev } = feedOver(range(0, 10))
+    feed.onScroll(300)
+    push([...prev(), ...range(10, 80)])
+    await bed.settle(100)
+    expect(feed.unread.value).toBe(80)
+    expect(list.ids()).toHaveLength(10)
+    push([...prev(), ...range(90, 60)])
+    expect(feed.unread.value).toBe(120)
+    await bed.settle(20)
+    feed.onScroll(10)
+    await bed.settle(16 * 80)
+    expect(feed.unread.value).toBe(0)
+    // the queue was cut to 100 when the pump started
+    expect(list.ids()).toHaveLength(110)
+    expect(bed.hasLog('warn', '[CommentList] 消息队列堆积过多，已丢弃 40 条旧消息')).toBe(true)
+  })
+
+  it('reloads when the list shrinks by more than 10, and drops deleted or hidden comments', async () => {
+    const { list, push } = feedOver(range(0, 20))
+    push(range(100, 3))
+    expect(list.handle.reloads).toBe(1)
+    await bed.settle(1)
+    expect(list.ids()).toEqual(['100', '101', '102'])
+    const next = feedOver(range(0, 5))
+    next.push([msg(0), msg(1), msg(3), msg(4)])
+    expect(next.list.ids()).toEqual(['0', '1', '3', '4'])
+  })
+
+  it('removes what the store truncated from the shown list', () => {
+    const { list, feed } = feedOver(range(0, 5))
+    feed.truncated(['0', '1'])
+    expect(list.ids()).toEqual(['2', '3', '4'])
+  })
+})
+
+describe('what is shown', () => {
+  it('leaves hidden messages and greetings out of the list, and keeps only the newest greeting', () => {
+    const greeting = msg('g', { type: 9, nickname: '小明' })
+    const hidden = msg('h', { customData: { isHidden: true } })
+    expect(visibleComments([msg(1), greeting, hidden]).map((m) => m.id)).toEqual(['1'])
+    expect(greetingOf([msg(1), greeting, hidden])?.id).toBe('g')
+    expect(greetingOf([greeting, msg(2)])).toBeNull()
+  })
+
+  it.each([
+    ['小明', 1, '小*'],
+    ['小明', 0, '小明'],
+    ['管理员甲', 2, '管理员甲'],
+    ['张三丰', undefined, '张***丰'],
+    ['', 1, '用*'],
+    ['A', 1, 'A'],
+  ])('names %j of level %j as %j', (nickname, level, shown) => {
+    expect(commentName(msg(1, { nickname, customData: { level } }))).toBe(shown)
+  })
+})
