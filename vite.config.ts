@@ -3,10 +3,18 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { precompressPlugin } from './server/lib/precompress'
 import { iconFontPlugin } from './build/iconFont'
-import { firstScreenChunkNamer } from './build/firstScreenChunks'
+import { firstScreenChunkNamer, launchPagePreloadPlugin } from './build/firstScreenChunks'
 
 export default defineConfig({
-  plugins: [iconFontPlugin(), vue(), precompressPlugin()],
+  plugins: [
+    iconFontPlugin(),
+    vue(),
+    launchPagePreloadPlugin(
+      fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url)),
+      ['/', '/index.html', '/pages/index/index'],
+    ),
+    precompressPlugin(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

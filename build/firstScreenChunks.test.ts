@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstScreenChunkNamer } from './firstScreenChunks'
+import { filesOfModule, firstScreenChunkNamer } from './firstScreenChunks'
 
 // main imports a store and the kit; the Home page imports its header, the store and the kit,
 // and loads its blocks and a popup on demand; a later page shares a helper with no one on the
@@ -52,5 +52,45 @@ describe('first-screen chunks', () => {
     ['/app/src/utils/money.ts', null],
   ])('%s goes to %s', (id, chunk) => {
     expect(name(id, ctx)).toBe(chunk)
+  })
+})
+
+describe("the launch page's files", () => {
+  const css = (...files: string[]) => ({ importedCss: new Set(files) })
+  // The page imports the home chunk and the kit; both import the start's chunk (shared with
+  // the kit); a font is an asset.
+  const bundle = {
+    'assets/index-1.js': {
+      type: 'chunk' as const,
+      fileName: 'assets/index-1.js',
+      facadeModuleId: '/app/src/pages/index/index.vue',
+      imports: ['assets/home-2.js', 'assets/kit-3.js'],
+      viteMetadata: css('assets/index-1.css'),
+    },
+    'assets/home-2.js': {
+      type: 'chunk' as const,
+      fileName: 'assets/home-2.js',
+      imports: ['assets/start-4.js'],
+      viteMetadata: css('assets/home-2.css', 'assets/kit-3.css'),
+    },
+    'assets/kit-3.js': {
+      type: 'chunk' as const,
+      fileName: 'assets/kit-3.js',
+      imports: ['assets/start-4.js'],
+      viteMetadata: css('assets/kit-3.css'),
+    },
+    'assets/start-4.js': { type: 'chunk' as const, fileName: 'assets/start-4.js', imports: [] },
+    'assets/font.woff2': { type: 'asset' as const, fileName: 'assets/font.woff2' },
+  }
+
+  it('are its chunk, the chunks it imports, each once, and their styles', () => {
+    expect(filesOfModule(bundle, '/app/src/pages/index/index.vue')).toEqual({
+      scripts: ['assets/index-1.js', 'assets/home-2.js', 'assets/start-4.js', 'assets/kit-3.js'],
+      styles: ['assets/index-1.css', 'assets/home-2.css', 'assets/kit-3.css'],
+    })
+  })
+
+  it('are none for a module no chunk stands for', () => {
+    expect(filesOfModule(bundle, '/app/src/pages/me/me.vue')).toEqual({ scripts: [], styles: [] })
   })
 })

@@ -4,7 +4,7 @@
 // second (both load on every cold start anyway) and the Home's blocks, which load for a
 // store, into a third. Libraries keep the bundler's own chunks (the
 // harness pages share them), and whatever loads later stays split as before.
-import type { Rolldown } from 'vite'
+import type { Plugin, Rolldown } from 'vite'
 
 type ModuleInfo = Pick<Rolldown.ModuleInfo, 'importedIds'>
 type GetModuleInfo = (id: string) => ModuleInfo | null
@@ -46,5 +46,69 @@ export function firstScreenChunkNamer(entry: string, layers: readonly [string, s
     }
     if (roots.has(id) || !OWN_CODE.test(id) || id.includes('node_modules')) return null
     return plan.get(id) ?? null
+  }
+}
+
+interface BundleChunk {
+  type: 'chunk' | 'asset'
+  fileName: string
+  facadeModuleId?: string | null
+  imports?: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+/** The files the chunk of module `id` loads with it: its own, its imports' and their styles. */
+export function filesOfModule(
+  bundle: Record<string, BundleChunk>,
+  id: string,
+): { scripts: string[]; styles: string[] } {
+  const scripts: string[] = []
+  const styles: string[] = []
+  const visit = (chunk: BundleChunk | undefined) => {
+    if (!chunk || chunk.type !== 'chunk' || scripts.includes(chunk.fileName)) return
+    scripts.push(chunk.fileName)
+    for (const css of chunk.viteMetadata?.importedCss ?? [])
+      if (!styles.includes(css)) styles.push(css)
+    for (const next of chunk.imports ?? []) visit(bundle[next])
+  }
+  visit(Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId === id))
+  return { scripts, styles }
+}
+
+/**
+ * The page the app opens at `paths` loads only once the start's files have run, a round trip
+ * and their evaluation later. This has the app page ask for that page's files beside the
+ * start's when it opens at one of those addresses (a deep link fetches nothing more). Its
+ * styles go in as style sheets, which the loader of the page's chunk then finds in place.
+ */
+export function launchPagePreloadPlugin(pageId: string, paths: readonly string[]): Plugin {
+  let base = '/'
+  return {
+    name: 'vrln-launch-page-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || ctx.path !== '/index.html') return html
+        const { scripts, styles } = filesOfModule(
+          ctx.bundle as unknown as Record<string, BundleChunk>,
+          pageId,
+        )
+        const links = [
+          ...scripts.map((f) => [base + f, 0] as const),
+          ...styles.map((f) => [base + f, 1] as const),
+        ].filter(([href]) => !html.includes(`"${href}"`))
+        if (!links.length) return html
+        const script =
+          `<script>if(${JSON.stringify(paths)}.includes(location.pathname))` +
+          `for(const[h,s]of ${JSON.stringify(links)}){const l=document.createElement("link");` +
+          `l.rel=s?"stylesheet":"modulepreload";l.crossOrigin="";l.href=h;` +
+          `document.head.append(l)}</script>`
+        return html.replace('</head>', `  ${script}\n  </head>`)
+      },
+    },
   }
 }
