@@ -1,0 +1,146 @@
+// Rewards in a room at 375×812 on the room test page: after a pushed sign-in task the viewer
+// signs in and sees "签到奖励"; a 30 s watch reward ends in its result card; the system
+// account's coupon notice shows for 5 s and another member's never; a quiz answered wrong,
+// then right, ends in "答题奖励".
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, newBackEndAccount, shot, test } from './testSupport'
+// The harness declares `window.liveRoomPageHarness`.
+import type {} from '../../harness/liveRoomPage'
+
+const HARNESS = '/harness/liveRoomPage.html'
+const ROOM = '1790000000000300011'
+const COURSE = 'course-room-701'
+
+test.use({ viewport: { width: 375, height: 812 } })
+
+/** The popups fade in over 300 ms: the picture is taken once they stand. */
+async function popupShot(page: Page, name: string) {
+  await page.waitForTimeout(350)
+  await shot(page, name)
+}
+
+async function enter(page: Page, request: APIRequestContext, factor: number, roomId = ROOM) {
+  const session = await newBackEndAccount(request, '136', factor)
+  await page.goto(HARNESS)
+  await expect(page.locator('#status')).toHaveAttribute('data-state', 'ready')
+  await page.evaluate((s) => window.liveRoomPageHarness.signIn(s as never), session)
+  const style = roomId === COURSE ? 'course' : 'live'
+  await page.evaluate(([id, s]) => window.liveRoomPageHarness.open(id, s), [roomId, style])
+  await expect
+    .poll(async () => (await page.evaluate(() => window.liveRoomPageHarness.state())).ready, {
+      timeout: 20_000,
+    })
+    .toBe(true)
+  return String(session.user.id ?? '')
+}
+
+test('a pushed sign-in task: the viewer signs in and sees "签到奖励"', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000)
+  await enter(page, request, 41)
+  const taskId = `e2e-si-${Date.now()}`
+  await request.post('/__test/live/sign-in', {
+    data: { roomId: ROOM, id: taskId, rewardType: 1, rewardDesc: '10 积分' },
+  })
+  await request.post('/__test/live/message', {
+    data: {
+      roomId: ROOM,
+      as: 'anchor',
+      body: {
+        type: 63,
+        id: taskId,
+        liveId: ROOM,
+        name: '直播签到',
+        status: 1,
+        rewardType: 1,
+        startTime: '2020-01-01 00:00:00',
+        endTime: '2099-01-01 00:00:00',
+      },
+    },
+  })
+  const card = page.locator('.sign-in-popup')
+  await expect(card).toBeVisible({ timeout: 15_000 })
+  await expect(card).toContainText('直播间签到')
+  await popupShot(page, 'live-room-rewards-sign-in')
+  await card.getByRole('button', { name: '立即签到' }).click()
+  const reward = page.locator('[data-test="red-packet-card"]')
+  await expect(reward).toContainText('签到奖励')
+  await expect(reward).toContainText('恭喜您获得签到奖励')
+  await expect(reward).toContainText('已存入您平台个人积分')
+  await expect(card).toHaveCount(0)
+  await popupShot(page, 'live-room-rewards-sign-in-reward')
+})
+
+test('a 30 s watch reward ends in its result card', async ({ page, request }) => {
+  test.setTimeout(90_000)
+  const activityId = `e2e-rw-${Date.now()}`
+  await request.post('/__test/live/watch-reward', {
+    data: { roomId: ROOM, activityId, watchTimeSecond: 30, amount: 2.5 },
+  })
+  await enter(page, request, 43)
+  await page.getByRole('button', { name: '观看奖励' }).click()
+  const row = page.locator('[data-test="watch-reward-row"]').first()
+  await expect(row).toContainText('还需观看')
+  await popupShot(page, 'live-room-rewards-watch-list')
+  await page
+    .locator('.marketing-list-shell__body')
+    .press('Escape')
+    .catch(() => undefined)
+  const card = page.locator('[data-test="red-packet-card"]')
+  await expect(card).toBeVisible({ timeout: 60_000 })
+  await expect(card).toContainText('恭喜您，领取到观看奖励')
+  await expect(card).toContainText('¥2.50')
+  await popupShot(page, 'live-room-rewards-watch-won')
+})
+
+test('the system account’s coupon notice shows for 5 s; another member’s never', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000)
+  const userId = await enter(page, request, 45)
+  const notice = page.locator('.coupon-notice')
+  await request.post('/__test/live/coupon-notice', {
+    data: { roomId: ROOM, userId, from: '10002', id: `forged-${Date.now()}`, couponName: '伪造券' },
+  })
+  await page.waitForTimeout(1500)
+  await expect(notice).toHaveCount(0)
+  await request.post('/__test/live/coupon-notice', {
+    data: { roomId: ROOM, userId, id: `cn-${Date.now()}`, couponName: '直播间专享券' },
+  })
+  await expect(notice).toBeVisible({ timeout: 10_000 })
+  await expect(notice).toContainText('直播间专享券')
+  await expect(notice).toContainText('满100减10')
+  await popupShot(page, 'live-room-rewards-coupon-notice')
+  await expect(notice).toBeHidden({ timeout: 7_000 })
+})
+
+test('a quiz answered wrong, then right, ends in "答题奖励"', async ({ page, request }) => {
+  test.setTimeout(60_000)
+  await enter(page, request, 47, COURSE)
+  await page.getByRole('button', { name: '答题开始' }).click()
+  const sheet = page.locator('.quiz-popup')
+  await expect(sheet).toBeVisible()
+  await popupShot(page, 'live-room-rewards-quiz')
+  const options = sheet.locator('[data-test="quiz-option"]')
+  await options.filter({ hasText: '冰饮' }).click()
+  await options.filter({ hasText: '睡前泡脚' }).click()
+  await sheet.getByRole('button', { name: '提交答案' }).click()
+  await expect(page.getByText('您还有 2 次答题机会')).toBeVisible()
+  await popupShot(page, 'live-room-rewards-quiz-confirm')
+  await page.getByRole('button', { name: '确认提交' }).click()
+  await expect(page.getByText('答错了，还有 2 次机会')).toBeVisible({ timeout: 10_000 })
+  await expect(sheet.locator('.option.wrong')).toHaveCount(1)
+  await popupShot(page, 'live-room-rewards-quiz-wrong')
+  await options.filter({ hasText: '白茶' }).click()
+  await options.filter({ hasText: '规律作息' }).click()
+  await sheet.getByRole('button', { name: '提交答案' }).click()
+  await page.getByRole('button', { name: '确认提交' }).click()
+  const card = page.locator('[data-test="red-packet-card"]')
+  await expect(card).toContainText('答题奖励', { timeout: 10_000 })
+  await expect(card).toContainText('恭喜您，领取到答题积分')
+  await expect(sheet).toHaveCount(0)
+  await popupShot(page, 'live-room-rewards-quiz-reward')
+})
