@@ -19,6 +19,7 @@ import { wireApp } from '@/wiring'
 import { run, show } from './common'
 import { installLiveViewerHarness, signIn } from './liveViewer'
 import { roomPageState } from './liveRoomPage/state'
+import { useLivecoreCommentStore } from '@/subPackages/VQLive/livecore-core/src/comment/commentStore'
 
 export const START_PAGE = 'harness/room-start'
 export const ROOM_PAGE = 'harness/room-test'
@@ -83,6 +84,8 @@ const harness = {
       }),
     ),
   state: () => roomPageState(),
+  /** The comment store, for the comment list benchmark. */
+  comments: () => useLivecoreCommentStore(),
 }
 
 declare global {
