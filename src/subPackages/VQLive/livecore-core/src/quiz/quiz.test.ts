@@ -150,6 +150,25 @@ describe('quiz pre-submit warm-up', () => {
     expect(reports).toBe(1)
   })
 
+  it('keeps the reporter across a reset of the quiz', async () => {
+    bed.platform.http.reply('POST', QUIZ_SUBMIT_URL, {
+      data: { code: '200', data: { attemptNumber: 1, isAllCorrect: 1 } },
+    })
+    const store = useLiveCoreQuizStore()
+    let reports = 0
+    store.setPreSubmitHeartbeatReporter(async () => {
+      reports++
+      return true
+    })
+    store.reset()
+    store.setAnswerContext({ liveId: 'r1' })
+    store.warmupPreSubmitTracking()
+    const submitting = store.submitToServer(answer)
+    await bed.settle(2500)
+    await submitting
+    expect(reports).toBe(1)
+  })
+
   it('a failing reporter does not block the submit', async () => {
     bed.platform.http.reply('POST', QUIZ_SUBMIT_URL, {
       data: { code: '200', data: { attemptNumber: 1, isAllCorrect: 0 } },

@@ -130,7 +130,8 @@ export const useLiveCoreQuizStore = defineStore('live-core-quiz', () => {
     questions.value = []
     maxAttempts.value = QUIZ_DEFAULT_MAX_ATTEMPTS
     isServerAnswered.value = false
-    preSubmitReporter = null
+    // The reporter is the page's wiring, set once per room page: an episode without questions
+    // resets the quiz and must not lose it for the next episode's quiz.
   }
 
   return {
