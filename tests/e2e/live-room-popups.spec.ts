@@ -84,6 +84,22 @@ test('anchor comments flow in paced; scrolled up the viewer sees the tip, and a 
   })
   await expect.poll(() => rows.count(), { timeout: 15_000 }).toBeGreaterThan(20)
   await shot(page, 'live-room-popups-comments')
+  // the first storm is over and its comments are all in, so nothing scrolls the view down again
+  await expect
+    .poll(async () => {
+      const reply = await request.get(`/__test/live/comments?roomId=${LIVE}`)
+      return ((await reply.json()) as { data: { running: boolean } }).data.running
+    })
+    .toBe(false)
+  let before = -1
+  await expect
+    .poll(async () => {
+      const now = await rows.count()
+      const settled = now === before
+      before = now
+      return settled
+    })
+    .toBe(true)
 
   await page.locator('.comment-list .chat-list').evaluate((el) => (el.scrollTop = 0))
   await request.post('/__test/live/comments', {
