@@ -83,19 +83,21 @@ describe('useChatInput', () => {
     expect(sent).toEqual(['第一条'])
   })
 
-  it('takes the room limit when no maxLength is given', async () => {
-    const store = useLivecoreRoomStore()
-    store._patchKeyed({
+  it.each([
+    [5, undefined, 5],
+    [5, 8, 8],
+    [0, undefined, 50],
+    [undefined, undefined, 50],
+  ])('room limit %j and maxLength %j give %i', (maxCommentNum, maxLength, limit) => {
+    useLivecoreRoomStore()._patchKeyed({
       capability: {
         mode: 'liveRoomLive',
         scene: 'live',
         player: {} as never,
-        features: { chat: { enabled: true, visible: true, config: { maxCommentNum: 5 } } },
+        features: { chat: { enabled: true, visible: true, config: { maxCommentNum } } },
       },
     })
-    const input = mountInput()
-    expect(input.maxLength.value).toBe(5)
-    expect(mountInput({ maxLength: 8 }).maxLength.value).toBe(8)
+    expect(mountInput({ maxLength }).maxLength.value).toBe(limit)
   })
 
   it('caches a positive keyboard height and starts from it next time', () => {
