@@ -16,9 +16,9 @@ import {
 } from './testSupport'
 
 const CHAT = '/subPackages/Message/pages/chat/index'
-// A 4×4 red PNG.
+// An 8×4 red PNG.
 const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGP4z8AARwzEcQCukw/x0F8jngAAAABJRU5ErkJggg==',
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAECAIAAAA8r+mnAAAAEklEQVR4nGP4z8CAFWEXJUsCAFpeH+EeQoQoAAAAAElFTkSuQmCC',
   'base64',
 )
 const settings = loadSettings()
@@ -127,7 +127,9 @@ test('two friends chat: emoji, a quote, a revoke, a resend and a forged notice a
   await (await chooser).setFiles({ name: 'dot.png', mimeType: 'image/png', buffer: PNG })
   const picture = view(pb).locator('.image-bubble img')
   await expect(picture).toBeVisible()
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(4)
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(8)
+  // Sent with its size: 300 × 150 rpx, 150 × 75 px at 375 wide.
+  await expect(view(pb).locator('.image-bubble')).toHaveCSS('height', '75px')
 
   // A voice message: held for over a second on the fake microphone, released to send.
   await view(pa).locator('[data-testid="voice-button"]').click()

@@ -18,6 +18,8 @@ export interface ImageFiles {
   download(url: string): Promise<ImageDownload>
   /** Bytes of a local file; rejects when the size cannot be read. */
   getSize(path: string): Promise<number>
+  /** Width and height of a local image in pixels; rejects when it cannot be decoded. */
+  getDimensions(path: string): Promise<{ width: number; height: number }>
   /** Re-encodes the image at `quality` (0-100); resolves the new file's path. */
   compress(path: string, quality: number): Promise<string>
   /** Decodes Base64 image data into an image called `name`; rejects when it is no image. */
@@ -40,6 +42,8 @@ function use(): ImageFiles {
 
 export const downloadImageFile = (url: string): Promise<ImageDownload> => use().download(url)
 export const getImageFileSize = (path: string): Promise<number> => use().getSize(path)
+export const getImageDimensions = (path: string): Promise<{ width: number; height: number }> =>
+  use().getDimensions(path)
 export const compressImageFile = (path: string, quality: number): Promise<string> =>
   use().compress(path, quality)
 export const loadBase64Image = (name: string, base64: string): Promise<DecodedImage> =>

@@ -5,6 +5,8 @@ import type { DecodedImage, ImageDownload, ImageFiles } from './index'
 export interface TestImageFiles extends ImageFiles {
   /** Sizes of the files by path. */
   sizes: Map<string, number>
+  /** Pixel sizes of the images by path; an image without one cannot be decoded. */
+  dimensions: Map<string, { width: number; height: number }>
   /** Download answers by URL; a URL without one answers 404. */
   downloads: Map<string, ImageDownload | Error>
   /** Size of the file each compression makes, by quality; the same size when absent. */
@@ -19,6 +21,7 @@ export function createTestImageFiles(): TestImageFiles {
   let n = 0
   const fake: TestImageFiles = {
     sizes: new Map(),
+    dimensions: new Map(),
     downloads: new Map(),
     compressedSize: (from) => from,
     compressions: [],
@@ -32,6 +35,11 @@ export function createTestImageFiles(): TestImageFiles {
       const size = fake.sizes.get(path)
       if (size === undefined) throw new Error(`no such file ${path}`)
       return size
+    },
+    async getDimensions(path) {
+      const size = fake.dimensions.get(path)
+      if (!size) throw new Error(`not an image ${path}`)
+      return { ...size }
     },
     async compress(path, quality) {
       fake.compressions.push({ path, quality })

@@ -77,6 +77,13 @@ export function createWebImageFiles(): ImageFiles {
     async getSize(path) {
       return (await blobAt(path)).size
     },
+    async getDimensions(path) {
+      requireBrowser()
+      const image = await decode(await blobAt(path))
+      const size = { width: image.width, height: image.height }
+      if ('close' in image && typeof image.close === 'function') image.close()
+      return size
+    },
     async compress(path, quality) {
       requireBrowser()
       return keep(await encode(await blobAt(path), 'image/jpeg', quality))

@@ -28,7 +28,13 @@ describe('chat media picks', () => {
     expect(uploads).toEqual([])
   })
 
-  it('a picture is uploaded as img and sent with the square box sizes', async () => {
+  it('a picture is uploaded as img with its pixel size', async () => {
+    platform.mediaChooser.prepare([{ tempFilePath: 'b.png', size: 10, fileType: 'image' }])
+    platform.images.dimensions.set('b.png', { width: 600, height: 300 })
+    expect(await pickMedia()).toMatchObject({ type: 10, width: 600, height: 300 })
+  })
+
+  it('a picture whose size cannot be read goes with 0 × 0', async () => {
     platform.mediaChooser.prepare([{ tempFilePath: 'a.png', size: 10, fileType: 'image' }])
     const before = vi.fn()
     expect(await pickMedia({ onBeforeUpload: before })).toEqual({

@@ -1,6 +1,12 @@
 // Picking a picture or a video for the chat and uploading it: the message data keeps only the
 // public addresses. Every failure or cancel ends in nothing.
-import { chooseMedia, now, type ChosenMedia, type MediaSource } from '@/platform'
+import {
+  chooseMedia,
+  getImageDimensions,
+  now,
+  type ChosenMedia,
+  type MediaSource,
+} from '@/platform'
 import { uploadFileToCos, UploadDir } from '@/utils/nativeBridge'
 import {
   buildImageData,
@@ -31,6 +37,7 @@ async function choose(
 
 export async function uploadImage(path: string): Promise<ImageData | undefined> {
   if (!path) return undefined
+  const size = await getImageDimensions(path).catch(() => ({ width: 0, height: 0 }))
   try {
     const up = await uploadFileToCos({
       filePath: path,
@@ -38,8 +45,7 @@ export async function uploadImage(path: string): Promise<ImageData | undefined> 
       fileName: `img_${now()}.jpg`,
       dir: UploadDir.IMG,
     })
-    // The chooser reports no picture size; the bubble then draws its square box.
-    return buildImageData(up.accessUrl, 0, 0)
+    return buildImageData(up.accessUrl, size.width, size.height)
   } catch (e) {
     log.warn('image upload failed', e)
     return undefined
