@@ -290,6 +290,23 @@ describe('room products', () => {
   })
 })
 
+describe('business information', () => {
+  const info = async (liveId: string) =>
+    (
+      await server.send('GET', `/api/app/live/businessInfo?liveId=${liveId}`, {
+        headers: { 'X-Token': server.tokenOf('10001') },
+      })
+    ).json() as { code: string; data: Record<string, string> | null }
+
+  it('answers the room’s record as it stands, and an empty one for a room without', async () => {
+    const full = await info(LIVE)
+    expect(full.code).toBe('200')
+    expect(full.data).toMatchObject({ anchorRealName: '林小雅', creditCode: '   ' })
+    expect(await info('room-101')).toMatchObject({ code: '200', data: {} })
+    expect((await info('no-such-room')).code).toBe('404')
+  })
+})
+
 describe('room messages', () => {
   it('names the room’s control accounts and answers its top notices', async () => {
     const reply = await detail(`liveId=${LIVE}`, server.tokenOf('10001'))

@@ -43,6 +43,7 @@ const LIVE_APPOINTMENT_PATH: typeof liveApi.LIVE_APPOINTMENT_PATH =
   '/api/app/live/live-room/appointment'
 const LIVE_CANCEL_APPOINTMENT_PATH: typeof liveApi.LIVE_CANCEL_APPOINTMENT_PATH =
   '/api/app/live/live-room/cancel-appointment'
+const LIVE_BUSINESS_INFO_PATH = '/api/app/live/businessInfo'
 
 const SIGN_IN_TASK_PATH = '/api/app/liveSignIn/getActiveSignInDetail'
 const SIGN_IN_SUBMIT_PATH = '/api/app/liveSignIn/signIn'
@@ -91,6 +92,11 @@ export const liveRoutes: RouteFamily = async (app, ctx) => {
     requireSession(ctx.sessions, request.headers)
     const room = roomOf(queryText(request, 'liveId'))
     return ok<LiveTopNotice[]>(room.topNotices ?? [])
+  })
+
+  app.get(LIVE_BUSINESS_INFO_PATH, unsigned, async (request) => {
+    requireSession(ctx.sessions, request.headers)
+    return ok<Record<string, string>>(roomOf(queryText(request, 'liveId')).businessInfo ?? {})
   })
 
   // The viewer's view of the room's sign-in task; the status follows the clock.

@@ -13,6 +13,8 @@ interface LiveFixture {
     watchTime?: number
     adminIds?: string[]
     topNotices?: LiveTopNotice[]
+    /** Who operates the room; a room without one answers an empty record. */
+    businessInfo?: Record<string, string>
   })[]
   /** Rooms each user has reserved at the start. */
   appointments: Record<string, string[]>

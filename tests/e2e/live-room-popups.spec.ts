@@ -123,3 +123,27 @@ test('anchor comments flow in paced; scrolled up the viewer sees the tip, and a 
   })
   await shot(page, 'live-room-popups-comment-sent')
 })
+
+test('the announcement and the business information rows', async ({ page, request }) => {
+  test.setTimeout(60_000)
+  await enterRoom(page, request, 34)
+  await page.locator('[data-test="open-announcement"]').click()
+  await expect(page.locator('.live-announcement__title')).toBeVisible()
+  await expect(page.locator('.live-base-popup__panel.is-bottom')).toHaveCSS('opacity', '1')
+  await shot(page, 'live-room-popups-announcement')
+  await page.getByRole('button', { name: '我知道了' }).click()
+  await expect(page.locator('.live-announcement')).toHaveCount(0)
+
+  await page.locator('[data-test="open-business-info"]').click()
+  const info = page.locator('.business-info')
+  // the room's credit code is blank, so four rows
+  await expect(info.locator('.business-info__label')).toHaveText([
+    '主播真实姓名',
+    '直播间经营者联系方式',
+    '直播间经营组织',
+    '直播间经营地址',
+  ])
+  await expect(info.getByText('林小雅')).toBeVisible()
+  await expect(page.locator('.live-base-popup__panel.is-bottom')).toHaveCSS('opacity', '1')
+  await shot(page, 'live-room-popups-business-info')
+})
