@@ -57,6 +57,7 @@ import { pointsRoutes } from './points'
 import { pointsMallRoutes } from './pointsMall'
 import { pointsSettingsRoutes } from './pointsSettings'
 import { customerInfoRoutes } from './customerInfo'
+import { feedbackRoutes } from './feedback'
 import { vipRoutes } from './vip'
 
 export const routeFamilies: RouteFamily[] = [
@@ -117,5 +118,6 @@ export const routeFamilies: RouteFamily[] = [
   pointsMallRoutes,
   pointsSettingsRoutes,
   customerInfoRoutes,
+  feedbackRoutes,
   vipRoutes,
 ]
