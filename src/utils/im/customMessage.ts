@@ -691,7 +691,7 @@ export function buildCourseCard(course: LiveRecord): LiveCardData {
   }
 }
 
-/** "规格 ， 2件": the spec, then the count with its unit (or the unit alone). */
+/** "规格 ， 2件": the option text, then the count with its unit (or the unit alone). */
 export function formatGoodsSpec(goods: Partial<OrderGoodsItem> | null | undefined): string {
   if (!goods) return ''
   const parts: string[] = []

@@ -1,4 +1,4 @@
-// A room's product as the mall's goods-detail record, so the mall's detail, spec and checkout
+// A room's product as the mall's goods-detail record, so the mall's detail, SKU choice and checkout
 // bodies show it unchanged: live prices in cents become yuan, comma-joined images become
 // materials, and option groups come from the detail's JSON or else from the SKU names.
 import { computed, ref, watch, type Ref } from 'vue'
