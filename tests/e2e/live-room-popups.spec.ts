@@ -80,9 +80,15 @@ test('anchor comments flow in paced; scrolled up the viewer sees the tip, and a 
   await enterRoom(page, request, 33)
   const rows = page.locator('.comment-list .chat-list__item')
   await request.post('/__test/live/comments', {
-    data: { roomId: LIVE, viewers: 10, perSecond: 20, seconds: 2 },
+    data: { roomId: LIVE, viewers: 10, perSecond: 20, seconds: 4 },
   })
-  await expect.poll(() => rows.count(), { timeout: 15_000 }).toBeGreaterThan(20)
+  // The store keeps a sample of a storm, and how many depends on how often it flushes (fewer
+  // on a loaded machine), so what is asked is a list long enough to scroll.
+  const list = page.locator('.comment-list .chat-list')
+  await expect
+    .poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight), { timeout: 20_000 })
+    .toBeGreaterThan(100)
+  expect(await rows.count()).toBeGreaterThan(5)
   await shot(page, 'live-room-popups-comments')
   // the first storm is over and its comments are all in, so nothing scrolls the view down again
   await expect
@@ -101,7 +107,7 @@ test('anchor comments flow in paced; scrolled up the viewer sees the tip, and a 
     })
     .toBe(true)
 
-  await page.locator('.comment-list .chat-list').evaluate((el) => (el.scrollTop = 0))
+  await list.evaluate((el) => (el.scrollTop = 0))
   await request.post('/__test/live/comments', {
     data: { roomId: LIVE, viewers: 10, perSecond: 20, seconds: 1 },
   })
