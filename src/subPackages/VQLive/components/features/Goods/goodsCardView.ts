@@ -1,6 +1,7 @@
 // What one row of the room's goods list shows, decided apart from its drawing.
 import type { LiveProduct } from '../../../livecore-core/src/product/types'
 import { isRecord } from '@/utils/isRecord'
+import { useRunThrottle } from '../../../hooks/roomHelpers'
 
 /** Every card is this high, so a long list can be windowed by a fixed pitch. */
 export const GOODS_CARD_HEIGHT_PX = 120
@@ -35,5 +36,15 @@ export function goodsCardView(p: LiveProduct) {
     listPrice: coupon && !member ? `¥${Math.floor((p.price ?? 0) / 100)}` : '',
     button,
     buttonText: BUTTON_TEXT[button],
+  }
+}
+
+/** The buy button's tap: only a card on sale buys, at most once in 300 ms. */
+export function cardBuyTap(card: () => LiveProduct, buy: (p: LiveProduct) => void): () => void {
+  const throttle = useRunThrottle(300)
+  return () => {
+    const product = card()
+    if (goodsCardView(product).button !== 'buy') return
+    void throttle.run(() => buy(product))
   }
 }
