@@ -6,6 +6,13 @@ import { imGroupRoutes } from './imGroup'
 const server = serveFamilies([imGroupRoutes])
 
 const call = server.callAs
+const page = (as: string, list: string, groupId: string, size = 50) =>
+  call<{ records: Record<string, unknown>[]; total: number }>(
+    as,
+    'POST',
+    `/api/app/imGroup/${list}`,
+    { data: { groupId }, pageVO: { current: 1, size } },
+  )
 
 describe('imGroup', () => {
   it('gives tags only for groups the caller is in, and refuses more than 100 ids', async () => {
@@ -88,20 +95,45 @@ describe('imGroup', () => {
     )
     expect(tags.data[0]).toMatchObject({ groupTag: 'SERVICE', groupNum: 2 })
 
-    const orders = await call<{ records: unknown[]; total: number }>(
-      '10001',
-      'POST',
-      '/api/app/imGroup/serviceOrders',
-      {
-        data: { groupId: 'grp_service_201' },
-        pageVO: { current: 1, size: 1 },
-      },
-    )
-    expect(orders.data).toMatchObject({ total: 2, records: [{ orderNo: 'SO202503010001' }] })
-    const outsider = await call('10003', 'POST', '/api/app/imGroup/serviceOrders', {
-      data: { groupId: 'grp_service_201' },
-    })
-    expect(outsider.code).toBe('400')
+    // A new service group serves its maker, who has no order at the store yet.
+    expect((await page('10003', 'serviceOrders', first.data)).data.total).toBe(0)
+    expect((await page('10003', 'serviceAfterSales', first.data)).data.total).toBe(0)
+    expect((await page('10003', 'serviceOrders', 'grp_service_201')).code).toBe('400')
+  })
+
+  it("answers a service group's orders and after-sales from its customer's at its store", async () => {
+    // The customer and the store's staff see the same lists.
+    for (const as of ['10001', '10002']) {
+      const orders = await page(as, 'serviceOrders', 'grp_service_201', 2)
+      expect(orders.data.total).toBe(13)
+      expect(orders.data.records[0]).toMatchObject({
+        orderNo: 'VO2026122000001',
+        orderStatus: 'PENDING_PAY',
+        productSummary: expect.any(String),
+        productPics: [expect.stringMatching(/goods-/)],
+        totalProductNum: expect.any(Number),
+        payAmount: expect.any(Number),
+        totalAmount: expect.any(Number),
+      })
+      const afterSales = await page(as, 'serviceAfterSales', 'grp_service_201')
+      expect(afterSales.data.records.map((r) => r.returnNo)).toEqual([
+        'RS2026122200003',
+        'RS2026122200002',
+        'RS2026122100001',
+      ])
+      expect(afterSales.data.records[1]).toMatchObject({
+        afterSalesId: '8002',
+        orderNo: 'VO2026122000013',
+        returnStatus: 'PENDING_REVIEW',
+        productSummary: '护手霜单支装',
+        productPics: ['/public/app/vrln/images/demo/goods-2.png'],
+        specification: '50ml',
+        totalProductNum: 1,
+        applyRefundAmount: 41.8,
+      })
+    }
+    // A group that serves no store has no such lists.
+    expect((await page('10001', 'serviceOrders', 'grp_wellness_club')).data.total).toBe(0)
   })
 
   it('removes members and sets admins, owner rules applied', async () => {

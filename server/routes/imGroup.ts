@@ -1,7 +1,8 @@
 // The imGroup family: what the back end knows of chat groups beyond their chat profile
 // (business tags, the forbid status), announcements, invitation codes, admins, members,
-// the service group's orders and after-sales, and creating a goods' service group. The
-// groups themselves are the chat service's; every call checks the caller's membership.
+// the service group's orders and after-sales (its customer's at its store, from the order book
+// and the after-sale requests), and creating a goods' service group. The groups themselves are
+// the chat service's; every call checks the caller's membership.
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { TYPES } from '../../src/platform/chat/constants'
@@ -14,6 +15,7 @@ import type {
 } from '../../src/api/imGroup'
 import type { PageResult } from '../../src/api/page'
 import { chatServiceOf, sessionImUser } from '../chat'
+import { memberIdOf } from '../chat/settings'
 import { ChatServiceError } from '../chat/core'
 import type { GroupState } from '../chat/records'
 import { deleteFriend } from '../chat/friends'
@@ -23,6 +25,9 @@ import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readFilters, readPage } from '../lib/paging'
 import { bodyOf, queryText, text } from '../lib/request'
 import { ownEntry } from '../lib/fixtures'
+import { accountsOf } from './accountState'
+import { afterSaleStateOf, type Seeded } from './afterSaleState'
+import { orderBookOf, type BookOrder } from './orderBook'
 
 type Tags = GroupTags<string | number>
 
@@ -35,8 +40,6 @@ interface ImGroupFixture {
     projectId: string
     projectName: string
   }
-  serviceOrders: Record<string, Record<string, unknown>[]>
-  serviceAfterSales: Record<string, Record<string, unknown>[]>
 }
 
 interface Announcement {
@@ -50,6 +53,8 @@ interface ImGroupState {
   inviterCodes: Map<string, string>
   /** Service group of a user for a goods, by "user>spuId". */
   serviceGroups: Map<string, string>
+  /** The IM user a service group made by createService serves, by group id. */
+  serviceCustomers: Map<string, string>
 }
 
 export const MAX_TAG_IDS = 100
@@ -86,6 +91,7 @@ export const imGroupRoutes: RouteFamily = (app, ctx) => {
     announcements: new Map(),
     inviterCodes: new Map(),
     serviceGroups: new Map(),
+    serviceCustomers: new Map(),
   }))
   const core = () => chatServiceOf(ctx).engine.core
 
@@ -195,15 +201,80 @@ export const imGroupRoutes: RouteFamily = (app, ctx) => {
     return ok(null)
   })
 
-  function servicePage(list: 'serviceOrders' | 'serviceAfterSales') {
-    return async (request: FastifyRequest) => {
-      const g = memberGroup(readFilters(request.body).groupId, caller(request))
-      const records = ownEntry(state.get().fixture[list], g.groupID) ?? []
-      return ok<PageResult<Record<string, unknown>>>(pageOf(records, readPage(request.body)))
+  /** The app user a service group serves: the one it was made for, else the account holding
+   * its customer record; "" when it serves nobody. */
+  function serviceCustomer(g: GroupState, tags: Tags | undefined): string {
+    const made = state.get().serviceCustomers.get(g.groupID)
+    if (made) return memberIdOf(made)
+    const customerId = text(tags?.customerId)
+    if (!customerId) return ''
+    const user = accountsOf(ctx)
+      .liveUsers()
+      .find((u) => u.customers.some((c) => c.id === customerId))
+    return user ? String(user.id) : ''
+  }
+
+  function serviceScope(request: FastifyRequest): { buyerId: string; storeId: string } {
+    const g = memberGroup(readFilters(request.body).groupId, caller(request))
+    const tags = ownEntry(state.get().fixture.tags, g.groupID)
+    const storeId = tags?.groupTag === 'SERVICE' ? text(tags.storeId) : ''
+    return { buyerId: storeId ? serviceCustomer(g, tags) : '', storeId }
+  }
+
+  function serviceOrderOf({ detail: d }: BookOrder): Record<string, unknown> {
+    const lines = d.orderItems ?? []
+    return {
+      orderNo: d.orderNo,
+      storeName: d.storeName,
+      orderStatus: d.orderStatus,
+      productSummary: lines[0]?.productName ?? '',
+      productPics: lines.map((l) => l.productPic).filter(Boolean),
+      specification: lines[0]?.specification ?? '',
+      totalProductNum: lines.reduce((sum, l) => sum + (l.productNum ?? 0), 0),
+      payAmount: d.paymentInfo?.payAmount ?? 0,
+      totalAmount: d.paymentInfo?.totalAmount ?? 0,
+      createTime: d.orderTime ?? '',
     }
   }
-  app.post('/api/app/imGroup/serviceOrders', servicePage('serviceOrders'))
-  app.post('/api/app/imGroup/serviceAfterSales', servicePage('serviceAfterSales'))
+
+  function serviceAfterSaleOf(r: Seeded): Record<string, unknown> {
+    const items = r.afterSalesItemsList ?? []
+    return {
+      afterSalesId: String(r.id),
+      returnNo: r.returnNo,
+      orderNo: r.orderNo,
+      storeName: r.storeName,
+      returnStatus: r.returnStatus,
+      productSummary: items[0]?.productName ?? '',
+      productPics: items.map((i) => i.productPicsUrl || i.productPics || '').filter(Boolean),
+      specification: items[0]?.specification ?? '',
+      totalProductNum: r.returnNum ?? items.reduce((sum, i) => sum + (i.applyReturnNum ?? 0), 0),
+      applyRefundAmount: r.applyRefundAmount ?? 0,
+      createTime: r.createTime ?? '',
+    }
+  }
+
+  // The group's customer's orders and after-sales at the group's store, newest first.
+  app.post('/api/app/imGroup/serviceOrders', async (request) => {
+    const { buyerId, storeId } = serviceScope(request)
+    const rows = buyerId
+      ? orderBookOf(ctx)
+          .listOf(buyerId)
+          .filter((o) => o.detail.storeId === storeId)
+          .map(serviceOrderOf)
+      : []
+    return ok<PageResult<Record<string, unknown>>>(pageOf(rows, readPage(request.body)))
+  })
+  app.post('/api/app/imGroup/serviceAfterSales', async (request) => {
+    const { buyerId, storeId } = serviceScope(request)
+    const rows = buyerId
+      ? afterSaleStateOf(ctx)()
+          .records.filter((r) => !r.deleted && r.buyerId === buyerId && r.storeId === storeId)
+          .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
+          .map(serviceAfterSaleOf)
+      : []
+    return ok<PageResult<Record<string, unknown>>>(pageOf(rows, readPage(request.body)))
+  })
 
   app.post('/api/app/imGroup/createService', async (request) => {
     const me = caller(request)
@@ -233,6 +304,7 @@ export const imGroupRoutes: RouteFamily = (app, ctx) => {
       tempForbidStatus: 0,
     }
     s.serviceGroups.set(key, g.groupID)
+    s.serviceCustomers.set(g.groupID, me)
     return ok<string>(g.groupID)
   })
 }

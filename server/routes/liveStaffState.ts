@@ -86,6 +86,8 @@ function staffStateOf(ctx: ServerContext): StaffState {
 export interface LiveStaff {
   /** The stores the caller's selected identity works in, when it is a staff one. */
   storesOf(request: FastifyRequest): string[]
+  /** The store that runs the room, "" for a room no store runs. */
+  storeOf(roomId: string): string
   /** The caller's store that runs the room; refused ("403") for anyone else. */
   requireRoomStaff(request: FastifyRequest, roomId: string): string
   viewersOf(roomId: string): LiveViewerRecord[]
@@ -133,6 +135,7 @@ export function liveStaffOf(ctx: ServerContext): LiveStaff {
 
   return {
     storesOf,
+    storeOf: (roomId) => state().roomStores.get(roomId) ?? '',
     requireRoomStaff(request, roomId) {
       const store = state().roomStores.get(roomId)
       if (!store || !storesOf(request).includes(store))

@@ -61,3 +61,30 @@ describe('promo codes', () => {
     )
   })
 })
+
+describe('the lives of the caller store', () => {
+  const SEARCH = '/api/app/personal/storeEmployee/searchStoreLive'
+  const ids = async (data: Record<string, unknown>, as = MANAGER) => {
+    const reply = await call('POST', SEARCH, { pageVO: { current: 1, size: 50 }, data }, as)
+    expect(reply.code).toBe('200')
+    return ((reply.data?.records ?? []) as { roomId: string }[]).map((r) => r.roomId)
+  }
+
+  it.each([
+    ['every room of the store', {}, ['room-101', 'room-104', 'sq-203', 'sq-208']],
+    ['courses only', { liveType: 2 }, ['sq-203', 'sq-207']],
+    ['no ended room', { excludeEnded: true }, ['room-101', 'sq-202'], ['room-104', 'sq-208']],
+    ['only rooms on air', { onlyInProgress: true }, ['room-101', 'sq-201'], ['sq-202']],
+    ['by name', { searchValue: '瑜伽' }, ['sq-203'], ['room-101']],
+    ['the store project', { projectIds: ['1790000000000000101'] }, ['room-101']],
+  ])('%s', async (_n, data, present, absent: string[] = []) => {
+    const found = await ids(data)
+    expect(found).toEqual(expect.arrayContaining(present))
+    for (const id of [...absent, 'room-other', 'room-102']) expect(found).not.toContain(id)
+  })
+
+  it('answers none to another project and to a member without a store', async () => {
+    expect(await ids({ projectIds: ['1790000000000000102'] })).toEqual([])
+    expect(await ids({}, MEMBER)).toEqual([])
+  })
+})

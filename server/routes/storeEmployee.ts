@@ -1,5 +1,5 @@
 // Store employees' share codes: promo codes for a live room, course or goods item,
-// with their mini-program links and code images.
+// with their mini-program links and code images; and the lives of the caller's store.
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import QRCode from 'qrcode'
@@ -12,7 +12,13 @@ import type {
   PromoCodeQrReply,
   PromoCodeType,
 } from '../../src/api/storeEmployee'
+import type { StoreLiveRecord } from '../../src/api/live'
+import type { PageResult } from '../../src/api/page'
+import { pageOf, readFilters, readPage } from '../lib/paging'
 import { promoCodesOf } from './promoCodeState'
+import { accountsOf } from './accountState'
+import { liveStaffOf } from './liveStaffState'
+import { liveStateOf } from './liveState'
 
 interface StoreEmployeeFixture {
   staffIdentityTypes: number[]
@@ -25,6 +31,8 @@ interface AccountFixture {
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 const MAX_EXPIRE_DAYS = 365
 const DAY_MS = 24 * 60 * 60 * 1000
+const LIVE_ENDED = 2
+const LIVE_ON = 1
 
 function newCode(): string {
   return Array.from(randomBytes(8), (b) => CODE_ALPHABET[b % CODE_ALPHABET.length]).join('')
@@ -34,6 +42,7 @@ export const storeEmployeeRoutes: RouteFamily = (app, ctx) => {
   const fixture = ctx.state(() => ctx.fixtures.load<StoreEmployeeFixture>('storeEmployee'))
   const accounts = ctx.state(() => ctx.fixtures.load<AccountFixture>('account'))
   const codes = promoCodesOf(ctx)
+  const staff = liveStaffOf(ctx)
 
   /** The signed-in user, who must act for a store (a store employee or manager identity). */
   function requireStaff(request: FastifyRequest): string {
@@ -97,5 +106,37 @@ export const storeEmployeeRoutes: RouteFamily = (app, ctx) => {
     return ok<PromoCodeQrReply>({
       qrCodeBase64: await QRCode.toDataURL(target, { margin: 1, width: 280 }),
     })
+  })
+
+  // The rooms run by the stores of the caller's staff identity; anyone else has none. A room
+  // belongs to the project of the store that runs it.
+  app.post('/api/app/personal/storeEmployee/searchStoreLive', async (request) => {
+    const { user } = accountsOf(ctx).sessionUser(request)
+    const stores = staff.storesOf(request)
+    const project = accountsOf(ctx).selectedIdentity(user)?.projectId ?? ''
+    const f = readFilters(request.body)
+    const projectIds = Array.isArray(f.projectIds) ? f.projectIds.map(text) : undefined
+    const keyword = text(f.searchValue).trim()
+    const liveType = f.liveType === undefined || f.liveType === '' ? undefined : Number(f.liveType)
+    const rows: StoreLiveRecord[] =
+      stores.length && (!projectIds || projectIds.includes(project))
+        ? liveStateOf(ctx)
+            .rooms.filter((r) => stores.includes(staff.storeOf(String(r.roomId))))
+            .filter((r) => liveType === undefined || Number(r.liveType) === liveType)
+            .filter((r) => !(f.excludeEnded === true && Number(r.liveStatus) === LIVE_ENDED))
+            .filter((r) => !(f.onlyInProgress === true && Number(r.liveStatus) !== LIVE_ON))
+            .filter((r) => !keyword || text(r.roomName).includes(keyword))
+            .map((r) => ({
+              id: r.roomId,
+              roomId: r.roomId,
+              roomName: r.roomName,
+              roomCoverUrl: r.roomCoverUrl,
+              startTime: r.sessionStartTime,
+              sessionStatus: r.liveStatus,
+              watchCount: r.enterRoomUv,
+              liveType: r.liveType,
+            }))
+        : []
+    return ok<PageResult<StoreLiveRecord>>(pageOf(rows, readPage(request.body)))
   })
 }

@@ -135,6 +135,10 @@ export interface StoreLiveRecord {
   roomName?: string
   roomCoverUrl?: string
   startTime?: string
+  sessionStatus?: number
+  watchCount?: number
+  liveType?: number
+  frontStyle?: number
 }
 
 export interface LiveStatsSession {
