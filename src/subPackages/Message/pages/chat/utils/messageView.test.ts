@@ -3,6 +3,7 @@ import type { ChatMessage } from '@/platform'
 import {
   afterSaleStatusText,
   audioWidth,
+  canForward,
   hasTimeSeparator,
   imageBox,
   menuItems,
@@ -42,6 +43,17 @@ describe('long-press menu', () => {
     ['nothing', null, []],
   ])('%s', (_, m, expected) => {
     expect(labels(m)).toEqual(expected)
+  })
+
+  it.each<[string, ChatMessage | null, boolean]>([
+    ['a text', custom(1), true],
+    ['a picture', custom(10), true],
+    ['a card', custom(211), false],
+    ['a revoked text', custom(1, { isRevoked: true }), false],
+    ['a group tip', { ID: 't', type: 'TIMGroupTipElem', payload: {} } as never, false],
+    ['nothing', null, false],
+  ])('forwarding %s: %s', (_, m, expected) => {
+    expect(canForward(m)).toBe(expected)
   })
 
   const g = { windowWidth: 375, windowHeight: 812, statusBarHeight: 20, safeBottom: 34 }

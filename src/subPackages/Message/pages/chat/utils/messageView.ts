@@ -4,6 +4,7 @@ import type { ChatMessage } from '@/platform'
 import {
   CustomMessageType,
   GroupTipOperationType,
+  isCardMessage,
   MessageElemType,
   memberIdOfImUserId,
   parseCustomMessageData,
@@ -216,6 +217,14 @@ const MENU_LABELS: Readonly<Record<MenuKey, string>> = {
   delete: '删除',
 }
 
+const isNotice = (m: ChatMessage): boolean =>
+  m.type === MessageElemType.GroupTip || m.type === MessageElemType.GroupSystemNotice
+
+/** Whether a message may go to another conversation; the menu offers no item for it. */
+export function canForward(m: ChatMessage | null | undefined): boolean {
+  return !!m && !m.isRevoked && !isNotice(m) && !isCardMessage(m)
+}
+
 /** The long-press items of a message at `nowMs`. */
 export function menuItems(
   m: ChatMessage | null | undefined,
@@ -224,7 +233,7 @@ export function menuItems(
 ): { key: MenuKey; label: string }[] {
   if (!m) return []
   const own = m.from === currentUserID
-  const notice = m.type === MessageElemType.GroupTip || m.type === MessageElemType.GroupSystemNotice
+  const notice = isNotice(m)
   const keys: MenuKey[] = []
   if (m.isRevoked) return []
   if (getMessageDisplayKind(m) === 'text') keys.push('copy')
