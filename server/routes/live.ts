@@ -17,6 +17,7 @@ import { requireSession } from '../lib/session'
 import { serveLiveMedia } from './liveMedia'
 import { serveLiveProducts } from './liveProducts'
 import { serveLiveCourses } from './liveCourses'
+import { serveLiveAnchors } from './liveAnchors'
 import { readStormPlan, startCommentStorm, type CommentStorm } from './liveCommentStorm'
 import type { QuizSubmitResult } from '../../src/subPackages/VQLive/livecore-core/src/quiz/quizApi'
 import type { SignInSubmitResult } from '../../src/subPackages/VQLive/livecore-core/src/signIn/signInApi'
@@ -57,6 +58,7 @@ export const liveRoutes: RouteFamily = async (app, ctx) => {
   await serveLiveMedia(app, ctx)
   await serveLiveProducts(app, ctx)
   await serveLiveCourses(app, ctx)
+  await serveLiveAnchors(app, ctx)
   const state = () => liveStateOf(ctx)
 
   const roomOf = (roomId: string) => {

@@ -108,15 +108,42 @@ export interface AnchorProduct {
 }
 
 export interface AnchorDetail {
+  anchorName?: string
+  avatarUrl?: string
+  /** 1 male, 2 female. */
+  anchorGender?: number
   /** 1 followed. */
   isFollowed?: number
+  fansCount?: number
+  sessionCount?: number
+  liveDaysTotal?: number
   productList?: AnchorProduct[]
   data?: AnchorDetail
   [field: string]: unknown
 }
 
+/** One of the anchor's upcoming rooms. */
+export interface AnchorPreviewRecord {
+  sessionId?: Id
+  roomId?: Id
+  roomName?: string
+  startTime?: string
+  /** 1 (or "1") while the user holds an appointment. */
+  isAppointment?: number | string
+}
+
+/** One of the anchor's replays with the goods sold in it. */
+export interface AnchorReplayRecord {
+  sessionId?: Id
+  roomId?: Id
+  roomName?: string
+  endTime?: string
+  watchNum?: number
+  productList?: AnchorProduct[]
+}
+
 /** A list, or a page of it under `data.records`. */
-export type ListOrPage<T> = T[] | { data?: { records?: T[] }; records?: T[] }
+export type ListOrPage<T> = T[] | { data?: { records?: T[] } }
 
 export interface StoreLiveFilters {
   participationFilter?: unknown
@@ -278,13 +305,13 @@ export function getAnchorDetail(anchorId: Id) {
 }
 
 export function getAnchorPreviewList(anchorId: Id) {
-  return apiClient.Get<ListOrPage<LiveSquareItemVO>>('/api/app/live/anchor/previewList', {
+  return apiClient.Get<ListOrPage<AnchorPreviewRecord>>('/api/app/live/anchor/previewList', {
     params: { anchorId },
   })
 }
 
 export function getAnchorPlaybackList(anchorId: Id) {
-  return apiClient.Get<ListOrPage<LiveSquareItemVO>>('/api/app/live/anchor/playbackList', {
+  return apiClient.Get<ListOrPage<AnchorReplayRecord>>('/api/app/live/anchor/playbackList', {
     params: { anchorId },
   })
 }
