@@ -39,6 +39,7 @@ export const ROOM_POPUP_COMPONENTS: Partial<Record<FeaturePopupType, Component>>
   [T.LOTTERY_EVENT]: lazy(() => import('./Lottery/LuckyBagPopup.vue')),
   [T.LOTTERY_WINNERS]: lazy(() => import('./Lottery/LotteryWinnersPopup.vue')),
   [T.ANNOUNCEMENT]: lazy(() => import('./AnnouncementPopup/index.vue')),
+  [T.ANCHOR_INFO]: lazy(() => import('./AnchorInfoPopup/index.vue')),
   [T.BUSINESS_INFO]: lazy(
     () => import('../../livecore-ui/components/features/Interaction/BusinessInfoPopup.vue'),
   ),
