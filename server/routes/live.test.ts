@@ -69,6 +69,20 @@ describe('room detail', () => {
     expect(other.data?.liveData.groupChatId).toBeTruthy()
   })
 
+  it('answers the stream lines to an admitted viewer only', async () => {
+    const LINES = '1790000000000300021'
+    const lines = (await detail(`liveId=${LINES}`, server.tokenOf('10001'))).data?.pullStreamUrlList
+    expect(lines).toEqual([
+      `/static/live-media/${LINES}/live.m3u8`,
+      { name: 'mx1', pullUrl: `/static/live-media/${LINES}/live180.m3u8` },
+      { name: '', pullUrl: '' },
+      { name: 'Fluent', pullUrl: `/static/live-media/${LINES}/live90.m3u8`, defaultFlag: true },
+    ])
+    await control('viewer', { roomId: LINES, userId: '10001', banned: true })
+    const refused = await detail(`liveId=${LINES}`, server.tokenOf('10001'))
+    expect(refused.data?.pullStreamUrlList).toBeUndefined()
+  })
+
   it('mutes a viewer through the controls and moves a room through its phases', async () => {
     await control('viewer', { roomId: LIVE, userId: '10001', muted: true })
     expect((await detail(`liveId=${LIVE}`, server.tokenOf('10001'))).data?.muteStatus).toBe(0)

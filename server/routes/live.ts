@@ -71,7 +71,8 @@ export const liveRoutes: RouteFamily = async (app, ctx) => {
   app.get(LIVE_ENTER_ROOM_DETAIL_PATH, unsigned, async (request) => {
     const { userId } = requireSession(ctx.sessions, request.headers)
     const room = roomOf(queryText(request, 'liveCourseId') || queryText(request, 'liveId'))
-    const { groupChatId, watchTime, pullStreamUrl, liveRecordVO, ...fields } = room
+    const { groupChatId, watchTime, pullStreamUrl, pullStreamUrlList, liveRecordVO, ...fields } =
+      room
     const standing = standingOf(state(), room.roomId, userId)
     let likes = 0
     for (const [key, n] of state().likes) if (key.startsWith(`${room.roomId}:`)) likes += n
@@ -80,7 +81,7 @@ export const liveRoutes: RouteFamily = async (app, ctx) => {
     return ok<EnterRoomDetail>({
       ...fields,
       likeCount: (room.likeCount ?? 0) + likes,
-      ...(admitted ? { pullStreamUrl, liveRecordVO } : {}),
+      ...(admitted ? { pullStreamUrl, pullStreamUrlList, liveRecordVO } : {}),
       muteStatus: standing.muted ? 0 : 1,
       authStatus: standing.authStatus,
       currentUserBanned: standing.banned,

@@ -490,6 +490,12 @@ export interface LiveRecordVO {
   fileUrl: string
 }
 
+export interface LivePullStreamLine {
+  name?: string
+  pullUrl?: string
+  defaultFlag?: boolean
+}
+
 /** One room as the room detail tells it. */
 export interface LiveRoomData {
   roomId: string
@@ -500,6 +506,10 @@ export interface LiveRoomData {
   liveType?: number
   isInReplayPhase?: number
   pullStreamUrl?: string
+  /** The stream's lines: an address, or a named record (an entry may have no address). */
+  pullStreamUrlList?: (string | LivePullStreamLine)[]
+  /** Plain text or markup. */
+  liveIntroduction?: string
   liveRecordVO?: LiveRecordVO
   anchorId?: string
   anchorName?: string
