@@ -1,7 +1,7 @@
 // The course room's parts on the room test page at 375×812: a three-episode course's episode
 // list and "课时" sheet, its introduction with a hostile payload drawn inert, its product cards
-// with an off-shelf product listed once the timeline puts it on; and the stream-line sheet of a
-// streaming room with four lines, reached through the room's settings.
+// with an off-shelf product listed once the timeline puts it on; and a streaming room's
+// introduction under the default title and its four lines, switched through the room's settings.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, newBackEndAccount, shot, test } from './testSupport'
 // The harness declares `window.liveRoomPageHarness`.
@@ -89,7 +89,7 @@ test('a course: its episodes, its introduction with a hostile payload inert, its
   expect(await page.evaluate(() => (window as { __introHit?: number }).__introHit)).toBeUndefined()
 })
 
-test('a streaming room with four lines switches to 流畅 from the settings sheet', async ({
+test('a streaming room: its introduction, and its four lines switched to 流畅 from the settings sheet', async ({
   page,
   request,
 }) => {
@@ -98,6 +98,13 @@ test('a streaming room with four lines switches to 流畅 from the settings shee
   await expect
     .poll(async () => (await stateOf(page)).videoTime, { timeout: 20_000 })
     .toBeGreaterThan(0.5)
+
+  // A live room's introduction keeps the default title.
+  await page.locator('[data-test="open-intro"]').click()
+  await expect(page.locator('.live-base-popup__title', { hasText: '直播介绍' })).toBeVisible()
+  await expect(page.locator('[data-test="live-intro"] p')).toHaveCount(2)
+  await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click()
+  await expect(page.locator('[data-test="live-intro"]')).toBeHidden()
 
   const lines = page.locator('[data-test="quality-line"]')
   const openSheet = async () => {
