@@ -1,40 +1,92 @@
-// Camp enrolment (`/api/app/camp/`): a signed-in user enrols once per camp; a repeat answers
-// `alreadyEnrolled` with the same count.
-import type { CampEnrollReply } from '../../src/api/camp'
+// Camps (`/api/app/camp/`): a camp and its schedule, enrolment of a signed-in user once per camp
+// (a repeat answers `alreadyEnrolled` with the same count), the camp settings and the camp list;
+// and the signed-in user's study records (`/api/app/studyRecord/`).
+import type { CampConfig, CampEnrollReply, CampLesson, StudyCampRecord } from '../../src/api/camp'
+import type { PageResult } from '../../src/api/page'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
-import { bodyOf, text } from '../lib/request'
-import { requireSession } from '../lib/session'
-import type { HomeFixture } from './home'
-
-interface CampState {
-  /** Camp id → enrolled count, seeded from the Home floors' camp items. */
-  counts: Map<string, number>
-  /** "userId:campId" of every enrolment. */
-  enrolled: Set<string>
-}
+import { pageOf, readPage } from '../lib/paging'
+import { bodyData, bodyOf, headerText, text } from '../lib/request'
+import { requireSession, TOKEN_HEADER } from '../lib/session'
+import { campFor, campRecord, campStateOf, findCamp, isEnrolled } from './campState'
 
 export const campRoutes: RouteFamily = (app, ctx) => {
-  const state = ctx.state<CampState>(() => {
-    const counts = new Map<string, number>()
-    for (const floor of ctx.fixtures.load<HomeFixture>('home').floors)
-      for (const region of floor.regions ?? [])
-        for (const item of region.items ?? [])
-          if (item.bizType === 4 && item.bizId) counts.set(item.bizId, item.enrolledCount ?? 0)
-    return { counts, enrolled: new Set() }
+  /** The signed-in user, or none for a guest: a guest sees camps without an enrolment. */
+  function viewerOf(headers: Record<string, string | string[] | undefined>): string | undefined {
+    const found = ctx.sessions.lookup(headerText(headers[TOKEN_HEADER]))
+    return found.status === 'active' ? found.session.userId : undefined
+  }
+
+  function campOf(campId: string) {
+    const row = findCamp(campStateOf(ctx), campId)
+    if (!campId || !row) throw new ApiError('404', '营期不存在')
+    return row
+  }
+
+  app.post('/api/app/camp/get', async (request) => {
+    const row = campOf(text(bodyOf(request).campId))
+    return ok(campFor(campStateOf(ctx), row, viewerOf(request.headers)))
+  })
+
+  app.post('/api/app/camp/schedules', async (request) => {
+    return ok<CampLesson[]>(campOf(text(bodyOf(request).campId)).lessons)
+  })
+
+  app.get('/api/app/camp/config', async () => ok<CampConfig>(campStateOf(ctx).config))
+
+  app.post('/api/app/camp/page', async (request) => {
+    const state = campStateOf(ctx)
+    const userId = viewerOf(request.headers)
+    const status = Number(text(bodyData(request).status)) || undefined
+    const rows = state.camps
+      .filter((c) => status === undefined || c.status === status)
+      .map((c) => campRecord(campFor(state, c, userId)))
+    const { records, total, current, size } = pageOf(rows, readPage(request.body))
+    return ok<PageResult<(typeof rows)[number]>>({ records, total, current, size })
   })
 
   app.post('/api/app/camp/enroll', async (request) => {
     const { userId } = requireSession(ctx.sessions, request.headers)
     const campId = text(bodyOf(request).campId)
-    const { counts, enrolled } = state.get()
-    if (!campId || !counts.has(campId)) throw new ApiError('404', '营期不存在')
-    const key = `${userId}:${campId}`
-    if (enrolled.has(key)) {
-      return ok<CampEnrollReply>({ enrolledCount: counts.get(campId), alreadyEnrolled: true })
+    const state = campStateOf(ctx)
+    const row = campOf(campId)
+    if (isEnrolled(state, userId, campId)) {
+      return ok<CampEnrollReply>({
+        enrolledCount: state.counts.get(campId),
+        alreadyEnrolled: true,
+      })
     }
-    enrolled.add(key)
-    counts.set(campId, (counts.get(campId) ?? 0) + 1)
-    return ok<CampEnrollReply>({ enrolledCount: counts.get(campId), alreadyEnrolled: false })
+    const max = row.maxEnroll ?? 0
+    if (row.status === 5) throw new ApiError('1001', '该营期已结束')
+    if (max > 0 && (state.counts.get(campId) ?? 0) >= max)
+      throw new ApiError('1002', '报名人数已满')
+    state.enrolled.add(`${userId}:${campId}`)
+    state.counts.set(campId, (state.counts.get(campId) ?? 0) + 1)
+    return ok<CampEnrollReply>({ enrolledCount: state.counts.get(campId), alreadyEnrolled: false })
+  })
+
+  app.post('/api/app/studyRecord/courseList', async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const rows = campStateOf(ctx).studyCourses[userId] ?? []
+    return ok(pageOf(rows, readPage(request.body)))
+  })
+
+  app.post('/api/app/studyRecord/campList', async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const state = campStateOf(ctx)
+    const rows = state.camps
+      .filter((c) => isEnrolled(state, userId, c.campId))
+      .map((c): StudyCampRecord => {
+        const camp = campFor(state, c, userId)
+        return {
+          campId: camp.campId,
+          cover: camp.cover,
+          campName: camp.campName,
+          startTime: camp.startTime,
+          enrolledCount: camp.enrolledCount,
+          status: camp.status,
+        }
+      })
+    return ok(pageOf(rows, readPage(request.body)))
   })
 }

@@ -25,6 +25,7 @@ describe('live square search', () => {
     ['a keyword on air', { tabType: 2, keyword: '晨间' }, []],
     ['the same keyword announced', { tabType: 3, keyword: '晨间' }, ['room-102']],
     ['a keyword of spaces, as typed', { tabType: 3, keyword: '  ' }, []],
+    ['of the course centre', { tabType: 5 }, 12],
   ])('finds the rooms %s', async (_case, data, expected) => {
     const reply = await search(data)
     expect(reply.code).toBe('200')

@@ -27,6 +27,7 @@ type Room = LiveState['rooms'][number]
 const TAB_LIVING = 2
 const TAB_UPCOMING = 3
 const TAB_PROJECT = 4
+const TAB_COURSE_CENTRE = 5
 
 /** 1 on air, 0 announced, 2 replay offered, 3 ended without one. */
 function showStatus(room: Room): number {
@@ -36,7 +37,9 @@ function showStatus(room: Room): number {
 }
 
 export const liveSquareRoutes: RouteFamily = (app, ctx) => {
-  const square = ctx.state(() => ctx.fixtures.load<{ rooms: SquareRow[] }>('liveSquare'))
+  const square = ctx.state(() =>
+    ctx.fixtures.load<{ rooms: SquareRow[]; courseCentre: LiveSearchRecord[] }>('liveSquare'),
+  )
 
   function viewerOf(headers: Record<string, string | string[] | undefined>): string | undefined {
     const found = ctx.sessions.lookup(headerText(headers[TOKEN_HEADER]))
@@ -61,6 +64,13 @@ export const liveSquareRoutes: RouteFamily = (app, ctx) => {
     const keyword = typeof filters.keyword === 'string' ? filters.keyword : ''
     const projectId = text(filters.projectId)
     const storeId = text(filters.storeId)
+    if (tabType === TAB_COURSE_CENTRE) {
+      const { total, current, size, records } = pageOf(
+        square.get().courseCentre,
+        readPage(request.body),
+      )
+      return ok<PageResult<LiveSearchRecord>>({ records, total, current, size })
+    }
     const records = roomsFor(viewerOf(request.headers))
       .filter(({ row, room }) => {
         if (projectId && row.projectId !== projectId) return false

@@ -3,8 +3,9 @@ import type { ZoneCategory, ZoneDetail, ZoneItem, ZoneItemsPage } from '../../sr
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readPage } from '../lib/paging'
-import { bodyData, queryText, text } from '../lib/request'
-import { requireSession } from '../lib/session'
+import { bodyData, headerText, queryText, text } from '../lib/request'
+import { requireSession, TOKEN_HEADER } from '../lib/session'
+import { campFor, campStateOf, findCamp } from './campState'
 
 interface ZoneRow extends ZoneDetail {
   /** The demo's zone that cannot be read: its detail answers this error. */
@@ -38,7 +39,30 @@ export const zoneRoutes: RouteFamily = (app, ctx) => {
     return ok<ZoneCategory[]>(state.get().categories[queryText(request, 'zoneId')] ?? [])
   })
 
+  /** A camp item carries the camp as the caller sees it: their enrolment and the count now. */
+  function withCamp(item: ZoneItem, userId: string | undefined): ZoneItem {
+    if (item.bizType !== 4) return item
+    const camps = campStateOf(ctx)
+    const row = findCamp(camps, item.bizId)
+    if (!row) return item
+    const camp = campFor(camps, row, userId)
+    return {
+      ...item,
+      title: camp.campName ?? item.title,
+      coverUrl: parseCover(camp.cover),
+      campStartTime: camp.startTime,
+      campStatus: camp.status,
+      enrollRequired: camp.enrollRequired,
+      enrolled: camp.enrolled,
+      maxEnroll: camp.maxEnroll,
+      enrolledCount: camp.enrolledCount,
+      enrollEndTime: camp.enrollEndTime,
+    }
+  }
+
   app.post('/api/app/home/zone/items', async (request) => {
+    const found = ctx.sessions.lookup(headerText(request.headers[TOKEN_HEADER]))
+    const userId = found.status === 'active' ? found.session.userId : undefined
     const filters = bodyData(request)
     const zoneId = text(filters.zoneId)
     if (!zoneId) throw new ApiError('400', '缺少专区编号')
@@ -48,7 +72,8 @@ export const zoneRoutes: RouteFamily = (app, ctx) => {
     const campStatus = num(filters.campStatus)
     const list = state
       .get()
-      .items.filter(
+      .items.map(({ zoneId: zone, ...item }) => ({ zoneId: zone, ...withCamp(item, userId) }))
+      .filter(
         (item) =>
           item.zoneId === zoneId &&
           (!cateId || item.cateId === cateId) &&
@@ -60,4 +85,15 @@ export const zoneRoutes: RouteFamily = (app, ctx) => {
     const { records, total, current, size } = pageOf(list, readPage(request.body))
     return ok<ZoneItemsPage>({ records, total, current, size })
   })
+}
+
+/** A zone card shows one cover: the first of a camp's list. */
+function parseCover(cover: string | undefined): string | undefined {
+  if (!cover?.startsWith('[')) return cover
+  try {
+    const list: unknown = JSON.parse(cover)
+    return Array.isArray(list) ? list.find((v): v is string => typeof v === 'string') : cover
+  } catch {
+    return cover
+  }
 }

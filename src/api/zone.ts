@@ -15,11 +15,14 @@ export interface ZoneDetail {
   zoneType: number
   coverUrl?: string
   description?: string
+  /** 2 and 3: the zone is not to be shown, for the reason in `displayStatusText`. */
+  displayStatus?: number
+  displayStatusText?: string
 }
 
 export interface ZoneCategory {
-  id: string
-  name: string
+  cateId: string
+  cateName: string
 }
 
 export interface ZoneItemsFilters {
@@ -35,6 +38,7 @@ export interface ZoneItemsRequest {
   pageVO: { current: number; size: number }
 }
 
+/** One item of a zone; which fields are there depends on the zone's type. */
 export interface ZoneItem {
   bizId: string
   /** The zone type the item belongs to. */
@@ -42,18 +46,34 @@ export interface ZoneItem {
   title: string
   coverUrl?: string
   cateId?: string
+  /** Goods: a price, or two joined by "~". */
   priceText?: string
   saleCount?: number
+  /** Rooms: 0 announced, 1 live, 4 replay. */
   liveStatus?: number
-  campStatus?: number
   viewCount?: number
+  /** Courses: the room to open, 1 a live course (else recorded) and the room style. */
+  liveId?: string
+  roomName?: string
+  playType?: number
+  frontStyle?: number
+  episodeCount?: number
+  studyCount?: number
+  /** Camps. */
+  campStatus?: number
+  campStartTime?: string
+  enrollRequired?: number
+  enrolled?: boolean
+  maxEnroll?: number
+  enrolledCount?: number
+  enrollEndTime?: string
 }
 
 export interface ZoneItemsPage {
   records: ZoneItem[]
-  current: number
-  total: number
-  size: number
+  current?: number
+  total?: number
+  size?: number
 }
 
 /** The caller reports a failure itself: the client's error toast is off. */
@@ -65,7 +85,7 @@ export function getZoneDetail(zoneId: string) {
 }
 
 export function getZoneCategories(zoneId: string) {
-  return apiClient.Get<ZoneCategory[]>(ZONE_CATEGORIES_PATH, { params: { zoneId } })
+  return apiClient.Get<ZoneCategory[] | null>(ZONE_CATEGORIES_PATH, { params: { zoneId } })
 }
 
 export function getZoneItems(body: ZoneItemsRequest) {
