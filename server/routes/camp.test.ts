@@ -56,9 +56,18 @@ describe('camps and their schedules', () => {
   it.each([
     [
       undefined,
-      ['camp-301', 'camp-302', 'camp-303', 'camp-304', 'camp-305', 'camp-306', 'camp-307'],
+      [
+        'camp-301',
+        'camp-302',
+        'camp-303',
+        'camp-304',
+        'camp-305',
+        'camp-306',
+        'camp-307',
+        'camp-308',
+      ],
     ],
-    [4, ['camp-304']],
+    [4, ['camp-304', 'camp-308']],
     [5, ['camp-305']],
   ])('lists the camps of status %s', async (status, ids) => {
     const reply = await server.post<PageResult<CampRecord>>('/api/app/camp/page', {

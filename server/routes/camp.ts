@@ -8,7 +8,7 @@ import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readPage } from '../lib/paging'
 import { bodyData, bodyOf, headerText, text } from '../lib/request'
 import { requireSession, TOKEN_HEADER } from '../lib/session'
-import { campFor, campRecord, campStateOf, findCamp, isEnrolled } from './campState'
+import { campFor, campRecord, campStateOf, findCamp, firstCover, isEnrolled } from './campState'
 
 export const campRoutes: RouteFamily = (app, ctx) => {
   /** The signed-in user, or none for a guest: a guest sees camps without an enrolment. */
@@ -80,7 +80,7 @@ export const campRoutes: RouteFamily = (app, ctx) => {
         const camp = campFor(state, c, userId)
         return {
           campId: camp.campId,
-          cover: camp.cover,
+          cover: firstCover(camp.cover),
           campName: camp.campName,
           startTime: camp.startTime,
           enrolledCount: camp.enrolledCount,

@@ -74,3 +74,14 @@ export function campRecord(camp: CampDetail): CampRecord {
   const { description: _d, endTime: _e, scheduleCount: _s, ...record } = camp
   return record
 }
+
+/** A card shows one cover: the first of a camp's list. */
+export function firstCover(cover: string | undefined): string | undefined {
+  if (!cover?.startsWith('[')) return cover
+  try {
+    const list: unknown = JSON.parse(cover)
+    return Array.isArray(list) ? list.find((v): v is string => typeof v === 'string') : cover
+  } catch {
+    return cover
+  }
+}

@@ -45,7 +45,12 @@ describe('zone categories and items', () => {
     [{ zoneId: 'zone-goods', keyword: '红茶' }, { current: 1, size: 10 }, ['g-2'], 1],
     [{ zoneId: 'zone-live', liveStatus: 0 }, { current: 1, size: 10 }, ['room-102', 'room-103'], 2],
     [{ zoneId: 'zone-course', cateId: 'cate-diet' }, { current: 1, size: 10 }, ['c-1', 'c-2'], 2],
-    [{ zoneId: 'zone-camp', campStatus: '4' }, { current: 1, size: 10 }, ['camp-304'], 1],
+    [
+      { zoneId: 'zone-camp', campStatus: '4' },
+      { current: 1, size: 10 },
+      ['camp-304', 'camp-308'],
+      2,
+    ],
   ])('pages the items of %j', async (data, pageVO, ids, total) => {
     const reply = await server.post<ZoneItemsPage>('/api/app/home/zone/items', { data, pageVO })
     expect(reply.data.records.map((r) => r.bizId)).toEqual(ids)

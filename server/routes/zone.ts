@@ -5,7 +5,7 @@ import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readPage } from '../lib/paging'
 import { bodyData, headerText, queryText, text } from '../lib/request'
 import { requireSession, TOKEN_HEADER } from '../lib/session'
-import { campFor, campStateOf, findCamp } from './campState'
+import { campFor, campStateOf, findCamp, firstCover } from './campState'
 
 interface ZoneRow extends ZoneDetail {
   /** The demo's zone that cannot be read: its detail answers this error. */
@@ -49,7 +49,7 @@ export const zoneRoutes: RouteFamily = (app, ctx) => {
     return {
       ...item,
       title: camp.campName ?? item.title,
-      coverUrl: parseCover(camp.cover),
+      coverUrl: firstCover(camp.cover),
       campStartTime: camp.startTime,
       campStatus: camp.status,
       enrollRequired: camp.enrollRequired,
@@ -85,15 +85,4 @@ export const zoneRoutes: RouteFamily = (app, ctx) => {
     const { records, total, current, size } = pageOf(list, readPage(request.body))
     return ok<ZoneItemsPage>({ records, total, current, size })
   })
-}
-
-/** A zone card shows one cover: the first of a camp's list. */
-function parseCover(cover: string | undefined): string | undefined {
-  if (!cover?.startsWith('[')) return cover
-  try {
-    const list: unknown = JSON.parse(cover)
-    return Array.isArray(list) ? list.find((v): v is string => typeof v === 'string') : cover
-  } catch {
-    return cover
-  }
 }

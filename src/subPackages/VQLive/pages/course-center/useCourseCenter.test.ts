@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import { useApiTestPlatform } from '@/api/testSupport'
+import { formatLearningCount, toCampCardItem, toCourseCardItem } from './useCourseCenter'
+
+useApiTestPlatform()
+
+describe('course centre cards', () => {
+  it.each([
+    [undefined, '0人学习'],
+    [9999, '9999人学习'],
+    [10000, '1w人学习'],
+    [12345, '1.2w人学习'],
+    [15000, '1.5w人学习'],
+  ])('reads %s learners as %s', (count, text) => {
+    expect(formatLearningCount(count)).toBe(text)
+  })
+
+  it.each([
+    ['a live course on air', { liveType: 1, isInLive: true }, true, false],
+    ['a live course replaying', { liveType: 1, isInLive: true, sessionStatus: 4 }, true, true],
+    ['a recorded course', { liveType: 2, isInLive: true }, false, false],
+  ])('badges %s', (_case, record, living, replaying) => {
+    expect(toCourseCardItem({ bizId: 'c', ...record })).toMatchObject({ living, replaying })
+  })
+
+  it('shows the first address of a camp cover given as a JSON array', () => {
+    expect(
+      toCampCardItem({ campId: 'k', cover: '["https://a/1.png","https://a/2.png"]' }).cover,
+    ).toBe('https://a/1.png')
+  })
+})
