@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { useApiTestPlatform } from '@/api/testSupport'
-import { formatLearningCount, toCampCardItem, toCourseCardItem } from './useCourseCenter'
+import {
+  formatLearningCount,
+  noMoreAfter,
+  toCampCardItem,
+  toCourseCardItem,
+} from './useCourseCenter'
 
 useApiTestPlatform()
 
@@ -27,5 +32,15 @@ describe('course centre cards', () => {
     expect(
       toCampCardItem({ campId: 'k', cover: '["https://a/1.png","https://a/2.png"]' }).cover,
     ).toBe('https://a/1.png')
+  })
+})
+
+describe('the end of the course centre list', () => {
+  it.each([
+    ['no total and a full page', 1, undefined, 10, true],
+    ['a total beyond the page', 1, 25, 10, false],
+    ['a total reached', 3, 25, 5, true],
+  ])('ends after %s: %s', (_case, page, total, received, end) => {
+    expect(noMoreAfter(page, 10, total, received)).toBe(end)
   })
 })

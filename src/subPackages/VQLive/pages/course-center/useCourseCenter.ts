@@ -101,7 +101,12 @@ export function toCampCardItem(r: CampRecord): CampCardItem {
 }
 
 /** The last page: page × size reaches the total, or the records received when there is none. */
-function noMoreAfter(page: number, size: number, total: number | undefined, received: number) {
+export function noMoreAfter(
+  page: number,
+  size: number,
+  total: number | undefined,
+  received: number,
+) {
   return page * size >= (typeof total === 'number' ? total : received)
 }
 
