@@ -9,9 +9,11 @@ import { useAuthFlowStore } from '@/store/authFlow'
 import { registerLiveRoomProfileRefresher } from '@/utils/nativeBridge/liveRoomProfileBridge'
 import { liveConfig } from '../config/liveConfig'
 import { useLiveRoomProvider } from '../livecore-core/src/boot'
-import { configureLiveCore } from '../livecore-core/src/core'
+import { configureLiveCore, registerStrategyOnce } from '../livecore-core/src/core'
 import { useConnection } from '../livecore-core/src/im'
 import { getVodProgressManager } from '../livecore-core/src/player/vodProgress'
+import { installCurrentContextProvider } from '../livecore-core/src/room'
+import { SaasStrategy } from '../livecore-core/src/strategy'
 import { useLiveCoreQuizStore } from '../livecore-core/src/quiz/quizStore'
 import { mergeSceneOptions } from '../utils/domainEntryCode'
 import type { PageStyle } from './mapping/roomDetail'
@@ -50,6 +52,10 @@ export function useRoomCore(options: RoomCoreOptions) {
   const progressSaveMode = options.progressSaveMode ?? (playbackPage ? 'vod-mode' : 'duration')
 
   configureLiveCore(liveConfig)
+  // The business line the configuration names, and the room the core's reporters read: an app
+  // page is the first to need them, the harness pages install them themselves.
+  registerStrategyOnce(new SaasStrategy())
+  installCurrentContextProvider()
   const currentRoomId = ref('')
   const context = useLiveRoomProvider({
     roomId: currentRoomId,
