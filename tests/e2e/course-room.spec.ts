@@ -1,0 +1,103 @@
+// The course room page by its route at 375×812: a three-episode course with anti-recording and
+// the watermark on shows its skeleton, then the episodes tab; episode 1 ends in episode 2; the
+// quiz comes up once enough is watched; the chat tab sends a comment; the quiz answered right
+// ends in its reward.
+import type { APIRequestContext, Page } from '@playwright/test'
+import {
+  expect,
+  freshPhone,
+  shot,
+  signed,
+  smsLoginThroughBackEnd,
+  storedTokenRecord,
+  test,
+} from './testSupport'
+
+const COURSE = 'course-room-705'
+const PAGE = `/subPackages/VQLive/pages/course-room/index?liveId=${COURSE}&contentType=course`
+const NAME = '学员小舒'
+
+/** A member of its own with WeChat bound and a profile, so chatting asks for nothing more. */
+async function member(page: Page, request: APIRequestContext): Promise<string> {
+  const phone = freshPhone('135')
+  const login = await smsLoginThroughBackEnd(request, phone, 8)
+  const token = String(login.token)
+  await signed(request, 'GET', `/api/app/curUserbindWechat?code=demo-wx-course-${phone}&type=2`, {
+    token,
+  })
+  await signed(request, 'POST', '/api/app/alterCurUserInfo', {
+    token,
+    data: { data: { nickname: NAME, avatar: '/public/app/vrln/live/cover-default.png' } },
+  })
+  await page.addInitScript(
+    (text) => localStorage.setItem('vrln_token', text),
+    storedTokenRecord(login),
+  )
+  const user = (login.appLoginUserInfo as Record<string, Record<string, unknown>>).platformUserVO
+  return String(user?.id ?? '')
+}
+
+const room = (page: Page) => page.locator('[data-test="course-room"]:visible')
+
+test('a three-episode course: skeleton, episodes, the next episode, chat, quiz and introduction', async ({
+  page,
+  request,
+  controls,
+}) => {
+  test.setTimeout(90_000)
+  const userId = await member(page, request)
+  await controls.fault({ path: '/api/app/live/playback/detail', delayMs: 1500, times: 1 })
+  await page.goto(PAGE)
+
+  const view = room(page)
+  await expect(view.locator('[data-test="course-skeleton"]')).toBeVisible({ timeout: 15_000 })
+  await shot(page, 'course-room-skeleton')
+
+  const content = view.locator('[data-test="course-content"]')
+  await expect(content).toBeVisible({ timeout: 20_000 })
+  await expect(content.locator('[data-test="course-title"]')).toHaveText('舒展三节课')
+  await expect(content.locator('[data-test="course-learners"]')).toHaveText('128人学习')
+  await expect(content.locator('[data-test="course-lessons"]')).toHaveText('3节')
+  await expect(content.locator('[role="tab"]')).toHaveText(['课时', '有奖答题', '互动聊天'])
+  await expect(content.locator('[role="tab"].active')).toHaveText('课时')
+  await expect(view.locator('[data-test="identity-marquee"]')).toContainText(`${NAME} ${userId}`)
+  await expect(view.locator('[data-test="protection-watermark"]')).toHaveText(
+    '仅限个人学习 禁止盗用',
+  )
+  const video = view.locator('video')
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), {
+      timeout: 20_000,
+    })
+    .toBeGreaterThan(1)
+  await shot(page, 'course-room-episodes')
+
+  // 30 % of the course watched opens the quiz; the 12 s clip then ends in episode 2.
+  await expect(content.locator('[role="tab"].active')).toHaveText('有奖答题', { timeout: 20_000 })
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentSrc), { timeout: 20_000 })
+    .toContain('episode=2')
+
+  await content.locator('[data-tab="chat"]').click()
+  const input = content.locator('.chat-input-feature__field')
+  await input.click()
+  await input.fill('跟着练完第一节了')
+  await content.getByRole('button', { name: '发送' }).click()
+  await expect(content.locator('[data-test="course-panel-chat"]')).toContainText(
+    '跟着练完第一节了',
+    { timeout: 10_000 },
+  )
+  await shot(page, 'course-room-chat')
+
+  await content.locator('[data-tab="quiz"]').click()
+  await content.locator('[data-test="quiz-option"]', { hasText: '起身舒展' }).click()
+  await content.locator('[data-test="course-quiz-submit"]').click()
+  await page
+    .getByRole('button', { name: /确认|确定/ })
+    .last()
+    .click()
+  await expect(page.getByText('恭喜您，领取到答题积分')).toBeVisible({ timeout: 15_000 })
+  await shot(page, 'course-room-quiz-reward')
+  await page.getByText('继续观看').click()
+  await expect(page.getByText('恭喜您，领取到答题积分')).toHaveCount(0)
+})
