@@ -1,7 +1,7 @@
 // The course room page by its route at 375×812: a three-episode course with anti-recording and
 // the watermark on shows its skeleton, then the episodes tab; episode 1 ends in episode 2; the
 // quiz comes up once enough is watched; the chat tab sends a comment; the quiz answered right
-// ends in its reward.
+// ends in its reward; the cut-off introduction opens "课程介绍" with the course's markup.
 import type { APIRequestContext, Page } from '@playwright/test'
 import {
   expect,
@@ -100,4 +100,15 @@ test('a three-episode course: skeleton, episodes, the next episode, chat, quiz a
   await shot(page, 'course-room-quiz-reward')
   await page.getByText('继续观看').click()
   await expect(page.getByText('恭喜您，领取到答题积分')).toHaveCount(0)
+
+  await content.locator('[data-test="course-intro-more"]').click()
+  await expect(page.getByText('课程介绍')).toBeVisible()
+  const intro = page.locator('[data-test="live-intro"]:visible')
+  await expect(intro.locator('p')).toHaveText([
+    /^本课程由三节短课组成/,
+    '学完三节后可参加有奖答题。',
+  ])
+  // The sheet's slide has ended.
+  await page.waitForTimeout(400)
+  await shot(page, 'course-room-intro')
 })

@@ -90,7 +90,7 @@ function mountContent(setup: Setup = {}) {
     props: { episodes: Array.from({ length: setup.episodes ?? 1 }, (_, i) => episode(i + 1)) },
     global: {
       provide: { [LIVE_ROOM_CONTEXT_KEY]: context },
-      stubs: { CommentList: true, ChatInputFeature: true },
+      stubs: { CommentList: true, ChatInputFeature: true, RoomProductList: true },
     },
   })
   const tabs = () => wrapper.findAll('[role="tab"]').map((t) => t.text())
