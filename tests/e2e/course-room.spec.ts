@@ -13,7 +13,7 @@ import {
   test,
 } from './testSupport'
 
-const COURSE = 'course-room-705'
+const COURSE = 'course-room-707'
 const PAGE = `/subPackages/VQLive/pages/course-room/index?liveId=${COURSE}&contentType=course`
 const NAME = '学员小舒'
 
