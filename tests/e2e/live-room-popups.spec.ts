@@ -79,24 +79,32 @@ test('anchor comments flow in paced; scrolled up the viewer sees the tip, and a 
   test.setTimeout(90_000)
   await enterRoom(page, request, 33)
   const rows = page.locator('.comment-list .chat-list__item')
-  await request.post('/__test/live/comments', {
-    data: { roomId: LIVE, viewers: 10, perSecond: 20, seconds: 4 },
-  })
-  // The store keeps a sample of a storm, and how many depends on how often it flushes (fewer
-  // on a loaded machine), so what is asked is a list long enough to scroll.
   const list = page.locator('.comment-list .chat-list')
+  const storm = (seconds: number) =>
+    request.post('/__test/live/comments', {
+      data: { roomId: LIVE, viewers: 10, perSecond: 20, seconds },
+    })
+  const stormRunning = async () => {
+    const reply = await request.get(`/__test/live/comments?roomId=${LIVE}`)
+    return ((await reply.json()) as { data: { running: boolean } }).data.running
+  }
+  // The store keeps a sample of a storm, and how many depends on how often it flushes (fewer
+  // on a loaded machine), so storms follow one another until the list is long enough to scroll.
+  await storm(4)
   await expect
-    .poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight), { timeout: 20_000 })
-    .toBeGreaterThan(100)
+    .poll(
+      async () => {
+        if ((await list.evaluate((el) => el.scrollHeight - el.clientHeight)) > 100) return true
+        if (!(await stormRunning())) await storm(2)
+        return false
+      },
+      { timeout: 45_000, intervals: [500] },
+    )
+    .toBe(true)
   expect(await rows.count()).toBeGreaterThan(5)
   await shot(page, 'live-room-popups-comments')
-  // the first storm is over and its comments are all in, so nothing scrolls the view down again
-  await expect
-    .poll(async () => {
-      const reply = await request.get(`/__test/live/comments?roomId=${LIVE}`)
-      return ((await reply.json()) as { data: { running: boolean } }).data.running
-    })
-    .toBe(false)
+  // the storm is over and its comments are all in, so nothing scrolls the view down again
+  await expect.poll(stormRunning).toBe(false)
   let before = -1
   await expect
     .poll(async () => {
@@ -108,9 +116,7 @@ test('anchor comments flow in paced; scrolled up the viewer sees the tip, and a 
     .toBe(true)
 
   await list.evaluate((el) => (el.scrollTop = 0))
-  await request.post('/__test/live/comments', {
-    data: { roomId: LIVE, viewers: 10, perSecond: 20, seconds: 1 },
-  })
+  await storm(1)
   const tip = page.locator('[data-test="comment-tip"]')
   await expect(tip).toContainText('条新消息', { timeout: 15_000 })
   await shot(page, 'live-room-popups-comment-tip')
