@@ -112,3 +112,43 @@ test('a three-episode course: skeleton, episodes, the next episode, chat, quiz a
   await page.waitForTimeout(400)
   await shot(page, 'course-room-intro')
 })
+
+test('a shared course card opens its course; a card that cannot be opened says so without 重试', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000)
+  await member(page, request)
+  await page.goto('/subPackages/VQLive/pages/course-room/index?promoCode=COURSE2025A1')
+  const content = room(page).locator('[data-test="course-content"]')
+  await expect(content.locator('[data-test="course-title"]')).toHaveText('舒展三节课', {
+    timeout: 20_000,
+  })
+
+  await page.goto('/subPackages/VQLive/pages/course-room/index?promoCode=NOSUCHCARD')
+  await expect(page.locator('.live-room-status__text:visible')).toHaveText(
+    '分享内容打开失败，请稍后重试',
+    { timeout: 15_000 },
+  )
+  await expect(page.getByRole('button', { name: '重试' })).toHaveCount(0)
+  await shot(page, 'course-room-share-failed')
+})
+
+test('a live course shows its content once its room is there, without a learner count', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000)
+  await member(page, request)
+  await page.goto(
+    '/subPackages/VQLive/pages/course-room/index?liveId=course-room-706&contentType=course',
+  )
+  const content = room(page).locator('[data-test="course-content"]')
+  await expect(content.locator('[data-test="course-title"]')).toHaveText('午间养生直播课', {
+    timeout: 20_000,
+  })
+  await expect(content.locator('[role="tab"]')).toHaveText(['互动聊天'])
+  await expect(content.locator('[data-test="course-learners"]')).toHaveCount(0)
+  await expect(room(page).locator('[data-test="identity-marquee"]')).toHaveCount(0)
+  await shot(page, 'course-room-live')
+})
