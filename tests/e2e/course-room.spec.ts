@@ -125,6 +125,18 @@ test('a shared course card opens its course; a card that cannot be opened says s
     timeout: 20_000,
   })
 
+  // A live card opens its room through the live room's detail.
+  await page.goto('/subPackages/VQLive/pages/course-room/index?promoCode=COURSELIVE2025A1')
+  await expect(content.locator('[data-test="course-title"]')).toHaveText('春季养生直播课', {
+    timeout: 20_000,
+  })
+  await expect(content.locator('[role="tab"]')).toHaveText(['互动聊天', '商品卡片'])
+  await expect(page.locator('.van-toast--loading')).toBeHidden({ timeout: 10_000 })
+  await shot(page, 'course-room-share-live')
+  await content.locator('[data-tab="products"]').click()
+  await expect(content.locator('[data-test="playback-goods-card"]').first()).toBeVisible()
+  await shot(page, 'course-room-products')
+
   await page.goto('/subPackages/VQLive/pages/course-room/index?promoCode=NOSUCHCARD')
   await expect(page.locator('.live-room-status__text:visible')).toHaveText(
     '分享内容打开失败，请稍后重试',
