@@ -22,6 +22,7 @@ describe('invite info', () => {
   it.each([
     ['an unknown code', '?inviteCode=NOPE', '200', null],
     ['no code', '', '400', null],
+    ['a code the back end no longer honours', '?inviteCode=LIVEGONE2024', '400', null],
   ])('%s', async (_name, query, code, data) => {
     const reply = await call('GET', `/api/app/invite/inviteInfo${query}`)
     expect(reply.code).toBe(code)

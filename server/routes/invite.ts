@@ -10,7 +10,8 @@ import { accountsOf, badRequest } from './accountState'
 import { inviteInfoOfPromoCode, promoCodesOf } from './promoCodeState'
 import type { InviteInfo, SwitchIdentityReply, SwitchableIdentity } from '../../src/api/invite'
 
-type InviteTable = Record<string, InviteInfo>
+/** An `expired` code is one the back end still knows but no longer honours. */
+type InviteTable = Record<string, InviteInfo & { expired?: boolean }>
 
 export const inviteRoutes: RouteFamily = (app, ctx) => {
   const codes = ctx.state(() => ctx.fixtures.load<InviteTable>('invite'))
@@ -24,7 +25,9 @@ export const inviteRoutes: RouteFamily = (app, ctx) => {
     if (!code) throw new ApiError('400', '缺少邀请码')
     // An unknown code answers empty data, which the app reads as "not recognised".
     const issued = inviteInfoOfPromoCode(promoCodes.get().get(code), ctx.now())
-    return ok<InviteInfo | null>(ownEntry(codes.get(), code) ?? issued ?? null)
+    const seeded = ownEntry(codes.get(), code)
+    if (seeded?.expired) throw new ApiError('400', '邀请码已过期')
+    return ok<InviteInfo | null>(seeded ?? issued ?? null)
   })
 
   app.post('/api/app/invite/acceptInvite', async (request) => {

@@ -321,6 +321,52 @@ describe('business information', () => {
   })
 })
 
+describe('anti-idle setting and stream lines', () => {
+  const IDLE_ROOM = '1790000000000300031'
+  const get = async (path: string, liveId: string, token?: string) =>
+    (
+      await server.send('GET', `${path}?liveId=${liveId}`, {
+        headers: token ? { 'X-Token': token } : {},
+      })
+    ).json() as { code: string; data: unknown }
+
+  it.each([
+    ['a room with a setting', IDLE_ROOM, { enabled: 1, idleThresholdSec: 4, forceExitSec: 5 }],
+    ['a room without one', 'room-101', null],
+  ])('answers the anti-idle setting of %s', async (_name, liveId, data) => {
+    const reply = await get('/api/app/live/getAntiIdleSetting', liveId, server.tokenOf('10001'))
+    expect(reply.code).toBe('200')
+    if (data) expect(reply.data).toMatchObject(data)
+    else expect(reply.data).toBeNull()
+  })
+
+  it('answers both lines of a streaming room, the second the default', async () => {
+    const reply = await get('/api/app/live/pullUrls', IDLE_ROOM, server.tokenOf('10001'))
+    expect(reply.data).toEqual([
+      expect.objectContaining({ qualityDesc: '标清', defaultFlag: false }),
+      expect.objectContaining({ qualityDesc: '高清', defaultFlag: true }),
+    ])
+  })
+
+  it('answers no lines once the room ended or to a banned viewer', async () => {
+    const token = server.tokenOf('10001')
+    await server.post('/__test/live/viewer', { roomId: IDLE_ROOM, userId: '10002', banned: true })
+    expect((await get('/api/app/live/pullUrls', IDLE_ROOM, server.tokenOf('10002'))).data).toEqual(
+      [],
+    )
+    await server.post('/__test/live/room', { roomId: IDLE_ROOM, action: 'end' })
+    expect((await get('/api/app/live/pullUrls', IDLE_ROOM, token)).data).toEqual([])
+  })
+
+  it.each(['/api/app/live/getAntiIdleSetting', '/api/app/live/pullUrls'])(
+    '%s needs a session and a known room',
+    async (path) => {
+      expect((await get(path, IDLE_ROOM)).code).toBe('401')
+      expect((await get(path, 'no-such-room', server.tokenOf('10001'))).code).toBe('404')
+    },
+  )
+})
+
 describe('room messages', () => {
   it('names the room’s control accounts and answers its top notices', async () => {
     const reply = await detail(`liveId=${LIVE}`, server.tokenOf('10001'))

@@ -45,6 +45,8 @@ const LIVE_APPOINTMENT_PATH: typeof liveApi.LIVE_APPOINTMENT_PATH =
 const LIVE_CANCEL_APPOINTMENT_PATH: typeof liveApi.LIVE_CANCEL_APPOINTMENT_PATH =
   '/api/app/live/live-room/cancel-appointment'
 const LIVE_BUSINESS_INFO_PATH = '/api/app/live/businessInfo'
+const LIVE_ANTI_IDLE_PATH = '/api/app/live/getAntiIdleSetting'
+const LIVE_PULL_URLS_PATH = '/api/app/live/pullUrls'
 
 const SIGN_IN_TASK_PATH = '/api/app/liveSignIn/getActiveSignInDetail'
 const SIGN_IN_SUBMIT_PATH = '/api/app/liveSignIn/signIn'
@@ -100,6 +102,22 @@ export const liveRoutes: RouteFamily = async (app, ctx) => {
   app.get(LIVE_BUSINESS_INFO_PATH, unsigned, async (request) => {
     requireSession(ctx.sessions, request.headers)
     return ok<Record<string, string>>(roomOf(queryText(request, 'liveId')).businessInfo ?? {})
+  })
+
+  app.get(LIVE_ANTI_IDLE_PATH, unsigned, async (request) => {
+    requireSession(ctx.sessions, request.headers)
+    return ok<liveApi.AntiIdleSetting | null>(roomOf(queryText(request, 'liveId')).antiIdle ?? null)
+  })
+
+  // Lines only while the room streams, and never to a viewer the room keeps from its stream.
+  app.get(LIVE_PULL_URLS_PATH, unsigned, async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const room = roomOf(queryText(request, 'liveId'))
+    const standing = standingOf(state(), room.roomId, userId)
+    const admitted = standing.authStatus === 0 && !standing.banned
+    return ok<liveApi.LivePullUrl[]>(
+      admitted && room.liveStatus === 1 ? (room.pullLines ?? []) : [],
+    )
   })
 
   // The viewer's view of the room's sign-in task; the status follows the clock.

@@ -3,7 +3,7 @@
 // comments are counted by the chat service, in the room's group).
 // One set per server context, rebuilt on reset.
 import dayjs from 'dayjs'
-import type { LiveRoomData, LiveTopNotice } from '../../src/api/live'
+import type { AntiIdleSetting, LivePullUrl, LiveRoomData, LiveTopNotice } from '../../src/api/live'
 import type { ServerContext } from '../lib/context'
 import { chatServiceOf, imUserIdOf } from '../chat'
 
@@ -15,6 +15,10 @@ interface LiveFixture {
     topNotices?: LiveTopNotice[]
     /** Who operates the room; a room without one answers an empty record. */
     businessInfo?: Record<string, string>
+    /** The anti-idle setting; a room without one answers none. */
+    antiIdle?: AntiIdleSetting
+    /** The stream lines of a streaming room; a room without them answers an empty list. */
+    pullLines?: LivePullUrl[]
   })[]
   /** Rooms each user has reserved at the start. */
   appointments: Record<string, string[]>

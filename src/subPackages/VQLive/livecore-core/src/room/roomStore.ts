@@ -251,7 +251,7 @@ export const useLivecoreRoomStore = defineStore('livecore-room', () => {
     })
   }
 
-  function updateRoomPullUrl(url: string | string[]): void {
+  function updateRoomPullUrl(url: string | (string | { pullUrl: string })[]): void {
     const slot = activeData.value
     if (!slot?.roomInfo) return
     if (Array.isArray(url)) {
