@@ -1,0 +1,95 @@
+// The footer's chat trigger and the action group's like mounted over the room's stores.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { setActivePinia } from 'pinia'
+import { createStoreRoot } from '@/store'
+import { useLivecoreCommentStore } from '../../../livecore-core/src/comment/commentStore'
+import { useLiveCoreTestBed } from '../../../livecore-core/src/core/testSupport'
+import type { RoomInfo } from '../../../livecore-core/src/room/roomInfo'
+import { useLivecoreRoomStore } from '../../../livecore-core/src/room/roomStore'
+import { livecorePopupManager as manager } from '../../../livecore-core/src/ui/popupManager'
+import RoomActionGroup from './RoomActionGroup.vue'
+import RoomFooter from './RoomFooter.vue'
+
+const bed = useLiveCoreTestBed()
+
+function room(status: string) {
+  const store = useLivecoreRoomStore()
+  store.setRoomId('r1')
+  store.setRoomInfo({
+    Id: 'r1',
+    status,
+    likeCount: 3,
+    shoppingCartEnable: 1,
+  } as unknown as RoomInfo)
+  store.setInitialized(true)
+  return store
+}
+
+beforeEach(() => {
+  setActivePinia(createStoreRoot())
+  manager.reset()
+  bed.platform.http.reply('*', /./, { data: { code: '200', data: null } })
+})
+
+describe('room footer', () => {
+  it('renders nothing once the room has ended', async () => {
+    room('ended')
+    const footer = mount(RoomFooter)
+    await flushPromises()
+    expect(footer.find('[data-test="chat-trigger"]').exists()).toBe(false)
+  })
+
+  it('a muted viewer sees the muted text and the tap opens nothing', async () => {
+    room('streaming')
+    useLivecoreCommentStore().setSelfMuted(true)
+    const before = vi.fn(async () => true)
+    const footer = mount(RoomFooter, { props: { beforeChatInput: before } })
+    await flushPromises()
+    const trigger = footer.get('[data-test="chat-trigger"]')
+    expect(trigger.text()).toBe('您已被禁言无法互动哦')
+    expect(trigger.classes()).toContain('is-muted')
+    await trigger.trigger('click')
+    await flushPromises()
+    expect(before).not.toHaveBeenCalled()
+    expect(footer.emitted('handleAuth')).toBeUndefined()
+  })
+
+  it('waits for the login check, opens the chat input and reports a sent comment', async () => {
+    room('notStarted')
+    let allow = false
+    const footer = mount(RoomFooter, { props: { beforeChatInput: async () => allow } })
+    await flushPromises()
+    await footer.get('[data-test="chat-trigger"]').trigger('click')
+    await flushPromises()
+    expect(footer.emitted('handleAuth')).toBeUndefined()
+    allow = true
+    await footer.get('[data-test="chat-trigger"]').trigger('click')
+    await flushPromises()
+    const [callback] = footer.emitted('handleAuth')?.[0] as [() => void]
+    callback()
+    await flushPromises()
+    expect(manager.isFeatureOpen('chat-input')).toBe(true)
+    const props = manager.getFeatureProps('chat-input') as { onSendSuccess: () => void }
+    props.onSendSuccess()
+    expect(footer.emitted('report')).toEqual([['chat-input']])
+  })
+})
+
+describe('action group', () => {
+  it('keeps at most 20 like particles, each gone 1500 ms after it appeared', async () => {
+    room('streaming')
+    const group = mount(RoomActionGroup, {
+      attrs: { onHandleAuth: (callback: () => void) => callback() },
+    })
+    await flushPromises()
+    const like = group.get('[data-test="action-like"]')
+    expect(like.text()).toBe('3')
+    for (let i = 0; i < 25; i++) await like.trigger('click')
+    const particles = () => group.findAll('.action-group__particle').length
+    expect(particles()).toBe(20)
+    await bed.settle(1500)
+    expect(particles()).toBe(0)
+    group.unmount()
+  })
+})
