@@ -1,8 +1,22 @@
 // Feedback: complaints and suggestions about the app and complaints about a live room.
 import { apiClient } from '@/http/apiClient'
+import type { PageResult, PageVO } from './page'
 
 export const FeedbackType = { COMPLAINT: 1, SUGGESTION: 2, LIVE: 3 } as const
 export type FeedbackType = (typeof FeedbackType)[keyof typeof FeedbackType]
+
+export const FEEDBACK_TYPE_LABELS: Record<FeedbackType, string> = {
+  1: '投诉',
+  2: '建议',
+  3: '直播间反馈',
+}
+
+/** The heading of a feedback's card in the member's list. */
+export const FEEDBACK_RESULT_TITLES: Record<FeedbackType, string> = {
+  1: '投诉结果通知',
+  2: '建议结果通知',
+  3: '直播间反馈通知',
+}
 
 export const FeedbackChannel = { LIVE: 1, APP: 2, MINI_PROGRAM: 3 } as const
 export type FeedbackChannel = (typeof FeedbackChannel)[keyof typeof FeedbackChannel]
@@ -26,6 +40,40 @@ export const COMPLAINT_REASON_LABELS: Record<ComplaintReason, string> = {
   6: '其它',
 }
 
+/** Problem codes of a suggestion. */
+export const FEEDBACK_PROBLEM_LABELS: Record<number, string> = {
+  1: '闪退/卡顿',
+  2: '界面加载慢',
+  3: '界面错位',
+  4: '支付异常',
+  5: '其它功能异常',
+}
+
+/** The suggestion form's choices, in display order. */
+export const FEEDBACK_PROBLEM_OPTIONS: readonly { label: string; code: number }[] = [
+  1, 3, 4, 2, 5,
+].map((code) => ({ label: FEEDBACK_PROBLEM_LABELS[code], code }))
+
+export const FeedbackStatus = { PENDING: 0, PROCESSING: 1, FINISHED: 2 } as const
+export type FeedbackStatus = (typeof FeedbackStatus)[keyof typeof FeedbackStatus]
+
+export const FEEDBACK_STATUS_LABELS: Record<FeedbackStatus, string> = {
+  0: '待处理',
+  1: '处理中',
+  2: '已完结',
+}
+
+/** What the detail page tells the member in each status. */
+export const FEEDBACK_STATUS_TEXTS: Record<FeedbackStatus, string> = {
+  0: '反馈已提交，等待平台进行受理',
+  1: '平台已受理，请您耐心等待',
+  2: '处理完成，感谢您的反馈',
+}
+
+export const FEEDBACK_CONTENT_MAX_LENGTH = 200
+export const FEEDBACK_CONTACT_MAX_LENGTH = 20
+export const FEEDBACK_MAX_IMAGES = 5
+
 export const FEEDBACK_SUBMIT_PATH = '/api/app/feedback/submit'
 
 export interface FeedbackSubmission {
@@ -41,4 +89,51 @@ export interface FeedbackSubmission {
 
 export function submitFeedback(submission: FeedbackSubmission) {
   return apiClient.Post<unknown>(FEEDBACK_SUBMIT_PATH, submission)
+}
+
+/** One feedback of the list and detail replies; the list carries at least the first five. */
+export interface FeedbackRecord {
+  id: string
+  type: FeedbackType
+  status: FeedbackStatus
+  createTime: string
+  content: string
+  feedbackNo?: string
+  /** Image addresses. */
+  images?: string[]
+  /** Problem codes joined by commas, such as "1,3". */
+  suggestType?: string
+  submitterPhone?: string
+  handleResult?: string
+  finishTime?: string
+}
+
+export const FEEDBACK_PAGE_PATH = '/api/app/feedback/page'
+export const FEEDBACK_DETAIL_PATH = '/api/app/feedback/detail'
+
+/** The member's feedback, all of it when `status` is absent. */
+export function fetchFeedbackPage(pageVO: PageVO, status?: FeedbackStatus) {
+  return apiClient.Post<PageResult<FeedbackRecord>>(FEEDBACK_PAGE_PATH, {
+    data: status === undefined ? {} : { status },
+    pageVO,
+  })
+}
+
+/** One feedback; an empty reply means it was not found. */
+export function fetchFeedbackDetail(id: string) {
+  return apiClient.Get<FeedbackRecord | null>(FEEDBACK_DETAIL_PATH, { params: { id } })
+}
+
+/** The labels of a record's problem codes joined by "、"; unknown codes are left out. */
+export function feedbackProblemText(suggestType: string | undefined | null): string {
+  return String(suggestType ?? '')
+    .split(',')
+    .map((piece) => FEEDBACK_PROBLEM_LABELS[Number(piece.trim())])
+    .filter((label): label is string => Boolean(label))
+    .join('、')
+}
+
+/** The chosen problem codes in the order of the suggestion form's choices. */
+export function orderedProblemCodes(chosen: readonly number[]): number[] {
+  return FEEDBACK_PROBLEM_OPTIONS.map((o) => o.code).filter((code) => chosen.includes(code))
 }

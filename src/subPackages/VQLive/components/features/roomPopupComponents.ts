@@ -40,6 +40,7 @@ export const ROOM_POPUP_COMPONENTS: Partial<Record<FeaturePopupType, Component>>
   [T.LOTTERY_WINNERS]: lazy(() => import('./Lottery/LotteryWinnersPopup.vue')),
   [T.ANNOUNCEMENT]: lazy(() => import('./AnnouncementPopup/index.vue')),
   [T.ANCHOR_INFO]: lazy(() => import('./AnchorInfoPopup/index.vue')),
+  [T.REPORT]: lazy(() => import('./LiveReportPopup/index.vue')),
   [T.BUSINESS_INFO]: lazy(
     () => import('../../livecore-ui/components/features/Interaction/BusinessInfoPopup.vue'),
   ),
