@@ -63,7 +63,7 @@ describe('LiveReportPopup', () => {
   ])('review build %s: titled %s', async (review, title, placeholder, success) => {
     flags.review = review
     const popup = await open()
-    expect(popup.find('.feedback-frame__header').text()).toBe(title)
+    expect(popup.find('.sheet-frame__header').text()).toBe(title)
     expect(popup.findAll('.feedback-sheet__option').map((o) => o.text())).toEqual([
       '引导线下交易',
       '不良行为',
@@ -74,7 +74,7 @@ describe('LiveReportPopup', () => {
     ])
     expect(reasons(popup).text()).toContain('没有更多了')
     await typeOther(popup, '  ')
-    expect(popup.find('.feedback-frame__header').text()).toBe(title)
+    expect(popup.find('.sheet-frame__header').text()).toBe(title)
     expect(popup.find('textarea').attributes('placeholder')).toBe(placeholder)
     await popup.find('.feedback-other__submit').trigger('click')
     await settled()
@@ -157,7 +157,7 @@ describe('LiveReportPopup', () => {
   it('closing the text sheet closes the whole report, not back to the reasons', async () => {
     const popup = await open()
     await typeOther(popup, 'x')
-    await popup.find('.feedback-frame__close').trigger('click')
+    await popup.find('.sheet-frame__close').trigger('click')
     await settled()
     expect(popup.emitted('update:show')).toEqual([[false]])
     expect(popup.find('[data-test="feedback-sheet"]').exists()).toBe(false)

@@ -44,3 +44,9 @@ export function clipReportText(text: string): string {
     ? chars.slice(0, REPORT_TEXT_MAX_LENGTH).join('')
     : text
 }
+
+/** Both report sheets: their close image and a darker overlay. */
+export const REPORT_SHEET_FRAME = {
+  closeImage: 'btn_close.png',
+  overlayStyle: { background: 'rgb(0 0 0 / 70%)' },
+} as const
