@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
-import { storeEmployeeRoutes } from './storeEmployee'
+import { storeEmployeeRoutes, storeEmployeeTestControls } from './storeEmployee'
 
-const server = serveFamilies([storeEmployeeRoutes], { signed: true })
+const server = serveFamilies([storeEmployeeRoutes, storeEmployeeTestControls], { signed: true })
 const MANAGER = '10002'
 const MEMBER = '10001'
 
@@ -87,4 +87,11 @@ describe('the lives of the caller store', () => {
     expect(await ids({ projectIds: ['1790000000000000102'] })).toEqual([])
     expect(await ids({}, MEMBER)).toEqual([])
   })
+})
+
+it('a member a test made store staff may make codes', async () => {
+  const body = { bizId: '20001', promoCodeType: 'LIVE', expireDays: 7 }
+  expect((await call('POST', CREATE, body, '10003')).code).toBe('403')
+  await call('POST', '/__test/storeEmployee/staff', { userId: '10003' })
+  expect((await call('POST', CREATE, body, '10003')).code).toBe('200')
 })

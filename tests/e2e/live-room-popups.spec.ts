@@ -1,5 +1,5 @@
 // The room test page's popup host at 375×812: a room component asks a yes-or-no question
-// through the host and the viewer confirms it.
+// through the host and the viewer confirms it; the room is shared by its command and reported.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, expectNoBrokenImages, newBackEndAccount, shot, test } from './testSupport'
 // The harness declares `window.liveRoomPageHarness`.
@@ -21,6 +21,7 @@ async function enterRoom(page: Page, request: APIRequestContext, factor: number)
       timeout: 20_000,
     })
     .toBe(true)
+  return String(session.user.id)
 }
 
 test('a tip confirmation asked in the room is shown and confirmed', async ({ page, request }) => {
@@ -158,4 +159,58 @@ test('the announcement and the business information rows', async ({ page, reques
   await expect(info.getByText('林小雅')).toBeVisible()
   await expect(page.locator('.live-base-popup__panel.is-bottom')).toHaveCSS('opacity', '1')
   await shot(page, 'live-room-popups-business-info')
+})
+
+test('a store employee shares the room by its command and copies it', async ({ page, request }) => {
+  test.setTimeout(60_000)
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+  const userId = await enterRoom(page, request, 41)
+  await request.post('/__test/storeEmployee/staff', { data: { userId } })
+
+  await page.locator('[data-test="open-share"]').click()
+  const sheet = page.locator('[data-test="simple-share"]')
+  await expect(sheet.locator('[data-entry="command"]')).toHaveText('推广口令')
+  await expect(page.locator('.live-base-popup__panel.is-bottom')).toHaveCSS('opacity', '1')
+  await expectNoBrokenImages(page)
+  await shot(page, 'live-room-share-sheet')
+
+  await sheet.locator('[data-entry="command"]').click()
+  const command = page.locator('[data-test="share-command"]')
+  await expect(command.locator('.share-command__text')).toHaveText(
+    /^【.+】复制此口令打开观看 vq-[A-Z2-9]{8}-vq$/,
+  )
+  await expect(sheet).toHaveCount(0)
+  await expect(page.locator('.live-base-popup__panel.is-center')).toHaveCSS('opacity', '1')
+  await shot(page, 'live-room-share-command')
+  const text = await command.locator('.share-command__text').textContent()
+  await command.getByRole('button', { name: '复制' }).click()
+  await expect(command.getByRole('button', { name: '已复制' })).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text)
+  await shot(page, 'live-room-share-copied')
+  await expect(command.getByRole('button', { name: '复制' })).toBeVisible({ timeout: 4000 })
+})
+
+test('a viewer reports the room with a text of their own', async ({ page, request }) => {
+  test.setTimeout(60_000)
+  await enterRoom(page, request, 42)
+  await page.locator('[data-test="open-report"]').click()
+  const reasons = page.locator('[data-test="feedback-sheet"]')
+  await expect(reasons.locator('.feedback-sheet__option')).toHaveCount(6)
+  await expect(page.getByText('没有更多了')).toBeVisible()
+  await expect(page.locator('.live-base-popup__panel.is-bottom')).toHaveCSS('opacity', '1')
+  await expectNoBrokenImages(page)
+  await shot(page, 'live-room-report-reasons')
+
+  await reasons.getByRole('button', { name: '其它' }).click()
+  const other = page.locator('[data-test="feedback-other"]')
+  await other.locator('textarea').fill('直播中引导私下转账')
+  await expect(other.locator('.feedback-other__count')).toHaveText('9/100')
+  await expect(reasons).toHaveCount(0)
+  await expect(page.locator('.live-base-popup__panel.is-bottom')).toHaveCSS('opacity', '1')
+  await shot(page, 'live-room-report-text')
+  const sent = page.waitForResponse(/feedback\/submit/)
+  await other.getByRole('button', { name: '提交' }).click()
+  expect(((await (await sent).json()) as { code: string }).code).toBe('200')
+  await expect(page.getByText('反馈成功')).toBeVisible()
+  await expect(other).toHaveCount(0)
 })

@@ -40,6 +40,8 @@ export const ROOM_POPUP_COMPONENTS: Partial<Record<FeaturePopupType, Component>>
   [T.LOTTERY_WINNERS]: lazy(() => import('./Lottery/LotteryWinnersPopup.vue')),
   [T.ANNOUNCEMENT]: lazy(() => import('./AnnouncementPopup/index.vue')),
   [T.ANCHOR_INFO]: lazy(() => import('./AnchorInfoPopup/index.vue')),
+  [T.SHARE]: lazy(() => import('./SimpleSharePopup/index.vue')),
+  [T.SHARE_COMMAND]: lazy(() => import('./SimpleSharePopup/ShareCommandPopup.vue')),
   [T.REPORT]: lazy(() => import('./LiveReportPopup/index.vue')),
   [T.BUSINESS_INFO]: lazy(
     () => import('../../livecore-ui/components/features/Interaction/BusinessInfoPopup.vue'),
