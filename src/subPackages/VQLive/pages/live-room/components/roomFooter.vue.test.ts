@@ -1,4 +1,5 @@
-// The footer's chat trigger and the action group's like mounted over the room's stores.
+// The footer's chat trigger, the action group's like and the intro row mounted over the room's
+// stores.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
@@ -8,6 +9,11 @@ import { useLiveCoreTestBed } from '../../../livecore-core/src/core/testSupport'
 import type { RoomInfo } from '../../../livecore-core/src/room/roomInfo'
 import { useLivecoreRoomStore } from '../../../livecore-core/src/room/roomStore'
 import { livecorePopupManager as manager } from '../../../livecore-core/src/ui/popupManager'
+import {
+  createDefaultFeatures,
+  livePlayerDefaults,
+} from '../../../livecore-core/src/room/capability'
+import IntroActions from './IntroActions.vue'
 import RoomActionGroup from './RoomActionGroup.vue'
 import RoomFooter from './RoomFooter.vue'
 
@@ -91,5 +97,32 @@ describe('action group', () => {
     await bed.settle(1500)
     expect(particles()).toBe(0)
     group.unmount()
+  })
+})
+
+describe('intro row', () => {
+  it.each([
+    [{}, []],
+    [{ antiRecord: true }, ['identity-marquee']],
+    [{ antiRecord: true, watermark: true }, ['identity-marquee', 'protection-watermark']],
+  ])('with the player flags %j the protection row holds %j', async (flags, parts) => {
+    const store = room('ended')
+    const features = createDefaultFeatures()
+    features.report.visible = false
+    features.businessInfo.visible = false
+    store.setCapability({
+      mode: 'liveRoomLive',
+      scene: 'live',
+      player: { ...livePlayerDefaults(), ...flags },
+      features,
+    })
+    const row = mount(IntroActions)
+    await flushPromises()
+    const shown = ['identity-marquee', 'protection-watermark'].filter((name) =>
+      row.find(`[data-test="${name}"]`).exists(),
+    )
+    expect(shown).toEqual(parts)
+    // Nothing to show: no row at all.
+    expect(row.find('[data-test="intro-actions"]').exists()).toBe(parts.length > 0)
   })
 })
