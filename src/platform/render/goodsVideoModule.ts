@@ -1,19 +1,13 @@
 // The goods swiper's inline video: this module owns the element inside the swiper's container.
 // Commands run once per timestamp, so a record that only changes `muted` replays nothing.
+import { addPlayerStyle, createInlineVideo, removeVideo } from './inlineVideo'
 import type { GoodsVideoState, RenderHost, RenderModule } from './types'
 
 const PLAYER_CLASS = 'goods-video-player'
 const STYLE_ID = 'goods-video-player-style'
-
-function addPlayerStyle(doc: Document): void {
-  if (doc.getElementById(STYLE_ID)) return
-  const style = doc.createElement('style')
-  style.id = STYLE_ID
-  style.textContent =
-    `.${PLAYER_CLASS}::-webkit-media-controls{display:none!important}` +
-    `.${PLAYER_CLASS}{background:transparent!important}`
-  doc.head.appendChild(style)
-}
+const PLAYER_CSS =
+  `.${PLAYER_CLASS}::-webkit-media-controls{display:none!important}` +
+  `.${PLAYER_CLASS}{background:transparent!important}`
 
 export class GoodsVideoRenderModule implements RenderModule<GoodsVideoState> {
   private host: RenderHost | undefined
@@ -49,24 +43,13 @@ export class GoodsVideoRenderModule implements RenderModule<GoodsVideoState> {
   private create(state: GoodsVideoState): boolean {
     const container = this.doc.getElementById(state.containerId)
     if (!container) return false
-    const video = this.doc.createElement('video')
-    Object.assign(video.style, {
-      width: '100%',
-      height: '100%',
-      objectFit: 'cover',
-      background: 'transparent',
+    const video = createInlineVideo(this.doc, {
+      className: PLAYER_CLASS,
+      poster: state.poster,
+      autoplay: false,
+      style: { width: '100%', height: '100%', objectFit: 'cover', background: 'transparent' },
     })
-    video.playsInline = true
-    video.setAttribute('playsinline', 'true')
-    video.setAttribute('webkit-playsinline', 'true')
-    video.setAttribute('x5-playsinline', 'true')
-    video.setAttribute('x5-video-player-type', 'h5')
-    video.setAttribute('controlslist', 'nodownload nofullscreen noremoteplayback')
-    video.controls = false
-    video.autoplay = false
-    if (state.poster) video.poster = state.poster
-    video.className = PLAYER_CLASS
-    addPlayerStyle(this.doc)
+    addPlayerStyle(this.doc, STYLE_ID, PLAYER_CSS)
     video.addEventListener('ended', () => this.host?.onPlayerEvent({ event: 'ended', data: {} }))
     container.appendChild(video)
     this.video = video
@@ -76,10 +59,7 @@ export class GoodsVideoRenderModule implements RenderModule<GoodsVideoState> {
   destroy(): void {
     const video = this.video
     if (!video) return
-    video.pause()
-    video.removeAttribute('src')
-    video.load?.()
-    video.remove()
+    removeVideo(video)
     this.video = undefined
     this.appliedUrl = ''
   }

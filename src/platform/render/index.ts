@@ -11,6 +11,8 @@ export { detectStreamFormat, detectVideoFormat, type StreamFormat } from './form
 export const RENDER_VIDEO_MODULE = 'renderVideo'
 /** The name a goods swiper binds its inline video under. */
 export const GOODS_VIDEO_MODULE = 'goodsVideo'
+/** The name the chat's full-screen video binds under. */
+export const CHAT_VIDEO_MODULE = 'chatVideo'
 
 export interface RenderBinding<P = RenderVideoProps> {
   /** The module sees only the newest record of a render. */

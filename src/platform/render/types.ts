@@ -73,6 +73,20 @@ export interface GoodsVideoState {
   containerId: string
 }
 
+/** A command of the chat video; edge-triggered by its timestamp. */
+export interface ChatVideoCommand {
+  type: 'play' | 'stop' | 'toggle' | 'destroy'
+  timestamp: number
+}
+
+/** The record the chat's full-screen video hands to its module. */
+export interface ChatVideoState {
+  url: string
+  poster: string
+  command?: ChatVideoCommand
+  containerId: string
+}
+
 // The few operations of the two stream players the module relies on.
 export interface HlsErrorData {
   fatal: boolean

@@ -1,5 +1,10 @@
 import { createRenderModules } from './binding'
-import { GOODS_VIDEO_MODULE, RENDER_VIDEO_MODULE, type RenderModules } from './index'
+import {
+  CHAT_VIDEO_MODULE,
+  GOODS_VIDEO_MODULE,
+  RENDER_VIDEO_MODULE,
+  type RenderModules,
+} from './index'
 import { deferredRenderModule } from './deferredModule'
 import { elementVideoContext } from './videoContext'
 import type { FlvEngine, FlvLike, HlsEngine, HlsLike, RenderEnvironment } from './types'
@@ -98,6 +103,10 @@ export function createWebRenderModules(): RenderModules {
         [GOODS_VIDEO_MODULE]: () =>
           deferredRenderModule(() =>
             import('./goodsVideoModule').then((m) => new m.GoodsVideoRenderModule(document)),
+          ),
+        [CHAT_VIDEO_MODULE]: () =>
+          deferredRenderModule(() =>
+            import('./chatVideoModule').then((m) => new m.ChatVideoRenderModule(document)),
           ),
       },
       // The host hands its record down from a render; the module sees the newest one after it.
