@@ -34,6 +34,7 @@ import { orderCheckoutTestControls } from './routes/orderCheckout'
 import { orderViewTestControls } from './routes/orderView'
 import { afterSaleTestControls } from './routes/afterSaleActions'
 import { storeEmployeeTestControls } from './routes/storeEmployee'
+import { accountTestControls } from './routes/account'
 import { routeFamilies } from './routes'
 import { guardTestControls, TEST_CONTROLS_PREFIX, testControls } from './routes/testControls'
 
@@ -214,6 +215,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     await orderViewTestControls(app, ctx)
     await afterSaleTestControls(app, ctx)
     await storeEmployeeTestControls(app, ctx)
+    await accountTestControls(app, ctx)
     await marketingActivityTestControls(app, ctx)
   }
 

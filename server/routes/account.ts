@@ -4,7 +4,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
-import { bodyData, headerText, queryText, text } from '../lib/request'
+import { bodyData, bodyOf, headerText, queryText, text } from '../lib/request'
 import { TOKEN_HEADER } from '../lib/session'
 import { accountsOf, badRequest, requirePhone, type DemoUser } from './accountState'
 import type { LoginResult, LoginType as AppLoginType, TokenLoginReply } from '../../src/api/account'
@@ -156,5 +156,36 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
     accounts.createUser(phone)
     accounts.useCode(phone)
     return ok(null)
+  })
+}
+
+/**
+ * /__test/account/staff {userId, storeId}: the account becomes a manager of the store, as the
+ * store's seeded manager identity is, and acts as that manager from now on.
+ */
+export const accountTestControls: RouteFamily = (app, ctx) => {
+  app.post('/__test/account/staff', async (request) => {
+    const b = bodyOf(request)
+    const accounts = accountsOf(ctx)
+    const user = accounts.byId(text(b.userId))
+    if (!user) throw new ApiError('404', '账号不存在')
+    const storeId = text(b.storeId)
+    const seeded = accounts
+      .liveUsers()
+      .flatMap((u) => u.identities)
+      .find((i) => i.type === 2 && i.storeIds.includes(storeId))
+    if (!seeded) throw new ApiError('404', '门店不存在')
+    const identity = {
+      ...seeded,
+      id: `id-${user.id}-manager-${storeId}`,
+      storeIds: [storeId],
+      customerIds: [],
+      auditStatus: 1,
+    }
+    user.identities = [...user.identities.filter((i) => i.id !== identity.id), identity]
+    user.selectIdentityId = identity.id
+    user.selectProjectId = identity.projectId
+    user.storeId = storeId
+    return ok({ identityId: identity.id })
   })
 }

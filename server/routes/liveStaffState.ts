@@ -28,6 +28,8 @@ export interface SentCouponRow extends LiveSentCouponRecord {
 
 interface StaffState {
   roomStores: Map<string, string>
+  /** The cover each store session record shows, by room. */
+  roomCovers: Map<string, string>
   viewers: Record<string, LiveViewerRecord[]>
   coupons: SendableCouponRow[]
   sent: SentCouponRow[]
@@ -63,7 +65,7 @@ function staffStateOf(ctx: ServerContext): StaffState {
   if (!get) {
     const state = ctx.state<StaffState>(() => {
       const stats = ctx.fixtures.load<{
-        sessions: { liveRoomId: string; storeId: string }[]
+        sessions: { liveRoomId: string; storeId: string; roomCoverUrl?: string }[]
         viewers: Record<string, LiveViewerRecord[]>
       }>('liveStats')
       const coupons = ctx.fixtures.load<{
@@ -72,6 +74,7 @@ function staffStateOf(ctx: ServerContext): StaffState {
       }>('marketingCoupon')
       return {
         roomStores: new Map(stats.sessions.map((s) => [s.liveRoomId, s.storeId])),
+        roomCovers: new Map(stats.sessions.map((s) => [s.liveRoomId, s.roomCoverUrl ?? ''])),
         viewers: stats.viewers,
         coupons: coupons.liveSendCoupons,
         sent: coupons.liveSentCoupons,
@@ -88,6 +91,8 @@ export interface LiveStaff {
   storesOf(request: FastifyRequest): string[]
   /** The store that runs the room, "" for a room no store runs. */
   storeOf(roomId: string): string
+  /** The room's cover in its store's session record, "" when it has none. */
+  coverOf(roomId: string): string
   /** The caller's store that runs the room; refused ("403") for anyone else. */
   requireRoomStaff(request: FastifyRequest, roomId: string): string
   viewersOf(roomId: string): LiveViewerRecord[]
@@ -136,6 +141,7 @@ export function liveStaffOf(ctx: ServerContext): LiveStaff {
   return {
     storesOf,
     storeOf: (roomId) => state().roomStores.get(roomId) ?? '',
+    coverOf: (roomId) => state().roomCovers.get(roomId) ?? '',
     requireRoomStaff(request, roomId) {
       const store = state().roomStores.get(roomId)
       if (!store || !storesOf(request).includes(store))

@@ -83,6 +83,17 @@ describe('the lives of the caller store', () => {
     for (const id of [...absent, 'room-other', 'room-102']) expect(found).not.toContain(id)
   })
 
+  it("shows each room with its store session's cover", async () => {
+    const reply = await call('POST', SEARCH, { data: { searchValue: '春茶' } }, MANAGER)
+    expect((reply.data?.records as unknown[])[0]).toMatchObject({
+      id: 'room-101',
+      roomName: '春茶上新直播',
+      roomCoverUrl: '/public/app/vrln/images/demo/live-cover-2.png',
+      liveType: 1,
+      sessionStatus: 1,
+    })
+  })
+
   it('answers none to another project and to a member without a store', async () => {
     expect(await ids({ projectIds: ['1790000000000000102'] })).toEqual([])
     expect(await ids({}, MEMBER)).toEqual([])

@@ -123,7 +123,7 @@ export const storeEmployeeRoutes: RouteFamily = (app, ctx) => {
   })
 
   // The rooms run by the stores of the caller's staff identity; anyone else has none. A room
-  // belongs to the project of the store that runs it.
+  // belongs to the project of the store that runs it and shows the cover of its store session.
   app.post('/api/app/personal/storeEmployee/searchStoreLive', async (request) => {
     const { user } = accountsOf(ctx).sessionUser(request)
     const stores = staff.storesOf(request)
@@ -144,7 +144,7 @@ export const storeEmployeeRoutes: RouteFamily = (app, ctx) => {
               id: r.roomId,
               roomId: r.roomId,
               roomName: r.roomName,
-              roomCoverUrl: r.roomCoverUrl,
+              roomCoverUrl: staff.coverOf(String(r.roomId)),
               startTime: r.sessionStartTime,
               sessionStatus: r.liveStatus,
               watchCount: r.enterRoomUv,

@@ -1,5 +1,6 @@
 // The chat page in the browser: two new friends chat with emoji, a mention-free quote and a
 // revoke; a failed send is resent; a forged member-join text from a member stays plain text.
+// A store manager lists the store's lives and opens a customer's order card as staff.
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import { signedTestHeaders } from '../../server/lib/signature'
 import { loadSettings } from '../../server/lib/settings'
@@ -177,9 +178,70 @@ test('two friends chat: emoji, a quote, a revoke, a resend and a forged notice a
   await shot(pb, 'chat-page-receiver')
   await view(pb).locator('.video-bubble').click()
   await expect(view(pb).locator('[data-testid="video-popup"]')).toHaveClass(/video-popup--on/)
+  await expect(view(pb).getByRole('button', { name: '保存到相册' })).toBeVisible()
+  await shot(pb, 'chat-page-video')
   await view(pb).getByRole('button', { name: '关闭' }).last().click()
   await expect(view(pb).locator('[data-testid="video-popup"]')).not.toHaveClass(/video-popup--on/)
   await expect(bubbles(pb).first()).toBeVisible()
 
   await Promise.all([pa.context().close(), pb.context().close()])
+})
+
+test("a store manager sends a store live and opens a customer's order card as staff", async ({
+  browser,
+  request,
+}) => {
+  const [customer, manager] = [await newUser(request), await newUser(request)]
+  const idOf = (u: User) => u.imUserId.replace(/^.*_/, '')
+  const staff = await request.post('/__test/account/staff', {
+    data: { userId: idOf(manager), storeId: 's-201' },
+  })
+  expect(staff.ok()).toBe(true)
+  await befriend(request, customer, manager)
+  const granted = await request.post('/__test/order/grant', {
+    data: { buyerId: idOf(customer), from: 'VO2026122000003' },
+  })
+  const { orderNo } = ((await granted.json()) as { data: { orderNo: string } }).data
+  await request.post('/__test/chat/send', {
+    data: {
+      from: customer.imUserId,
+      to: manager.imUserId,
+      type: 'TIMCustomElem',
+      payload: {
+        data: JSON.stringify({
+          type: 211,
+          orderNo,
+          statusDesc: '待发货',
+          goods: [{ goodsName: '舒缓精油', goodsCover: '', totalProductNum: 1 }],
+          totalAmount: 199,
+        }),
+        description: '',
+        extension: '',
+      },
+    },
+  })
+  const page = await openChat(browser, manager, customer)
+
+  // The live picker lists the manager's store rooms.
+  await view(page).getByRole('button', { name: '直播/课程' }).click()
+  const picker = view(page).locator('[data-testid="live-picker"]')
+  await expect(picker).toContainText('春茶上新直播')
+  await shot(page, 'chat-page-live-picker')
+  await picker.getByRole('button', { name: '发送' }).first().click()
+  await expect(view(page).locator('[data-testid="live-card"]')).toBeVisible()
+
+  // A window shortened by a keyboard keeps the input in it.
+  await page.setViewportSize({ width: 375, height: 512 })
+  await expect
+    .poll(async () => (await view(page).locator('[data-testid="chat-field"]').boundingBox())?.y)
+    .toBeLessThan(512 - 36)
+  await shot(page, 'chat-page-short-window')
+  await page.setViewportSize({ width: 375, height: 812 })
+
+  // The order card opens the order detail as staff, loaded ahead.
+  await view(page).locator('[data-testid="order-card"]').click()
+  await expect(page).toHaveURL(new RegExp(`orderNo=${orderNo}&viewer=staff`))
+  await expect(view(page)).toContainText(orderNo)
+  await shot(page, 'chat-page-staff-order')
+  await page.context().close()
 })
