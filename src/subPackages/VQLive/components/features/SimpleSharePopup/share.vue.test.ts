@@ -18,6 +18,8 @@ const mocks = vi.hoisted(() => ({
   appFriend: true,
   resolveShareModes: vi.fn(),
   createShareShortLink: vi.fn(),
+  createShareQrCode: vi.fn(),
+  shareMpCard: vi.fn(),
   route: 'subPackages/VQLive/pages/live-room/index',
 }))
 vi.mock('@/api/storeEmployee', async (original) => ({
@@ -32,11 +34,13 @@ vi.mock('@/services/shareCardService', async (original) => ({
     appFriend: mocks.appFriend,
     appTimeline: mocks.appFriend,
   }),
+  shareMpCard: mocks.shareMpCard,
 }))
 vi.mock('@/services/shareLinkService', async (original) => ({
   ...(await original<Record<string, unknown>>()),
   resolveShareModes: mocks.resolveShareModes,
   createShareShortLink: mocks.createShareShortLink,
+  createShareQrCode: mocks.createShareQrCode,
 }))
 vi.mock('@/platform', async (original) => ({
   ...(await original<Record<string, unknown>>()),
@@ -58,6 +62,8 @@ beforeEach(() => {
   mocks.track.mockReset()
   mocks.resolveShareModes.mockReset().mockResolvedValue(['card'])
   mocks.createShareShortLink.mockReset()
+  mocks.createShareQrCode.mockReset()
+  mocks.shareMpCard.mockReset().mockResolvedValue(true)
 })
 
 function room(info: Partial<RoomInfo> = { title: '春茶品鉴' }, id = '1790000000000300001') {
@@ -156,6 +162,61 @@ describe('SimpleSharePopup', () => {
     await settled()
     expect(toasts()).toEqual(['链接已复制', '分享链接生成失败，请稍后重试'])
     expect(mocks.track).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('SimpleSharePopup card and code', () => {
+  beforeEach(() => mocks.resolveShareModes.mockResolvedValue(['card', 'shortLink', 'qrCode']))
+
+  it('the card carries a new promo code, is tracked before WeChat, and closes the sheet', async () => {
+    room({ title: '春茶品鉴', cover: 'https://img.example/cover.png' })
+    const sheet = await openSheet()
+    await sheet.find('[data-entry="card"]').trigger('click')
+    await settled()
+    expect(mocks.shareMpCard).toHaveBeenCalledWith(
+      {
+        title: '春茶品鉴',
+        path: `/${mocks.route}?promoCode=AB12CD34`,
+        imageUrl: 'https://img.example/cover.png',
+      },
+      'friend',
+    )
+    expect(mocks.track).toHaveBeenCalledWith('share', { method: 'wxCardFriend' })
+    expect(mocks.track.mock.invocationCallOrder[0]).toBeLessThan(
+      mocks.shareMpCard.mock.invocationCallOrder[0],
+    )
+    expect(manager.isFeatureOpen('share')).toBe(false)
+  })
+
+  it('a card WeChat did not take leaves the sheet open', async () => {
+    mocks.shareMpCard.mockResolvedValue(false)
+    room()
+    const sheet = await openSheet()
+    await sheet.find('[data-entry="card"]').trigger('click')
+    await settled()
+    expect(manager.isFeatureOpen('share')).toBe(true)
+  })
+
+  it('the applet code opens its preview over the sheet, tracked; a failure says so', async () => {
+    mocks.createShareQrCode
+      .mockResolvedValueOnce({ imageUrl: 'data:image/png;base64,AAAA' })
+      .mockRejectedValueOnce(new Error('no code'))
+    room({ title: '春茶品鉴', roomMode: 'liveRoomLive' })
+    const sheet = await openSheet()
+    await sheet.find('[data-entry="qrCode"]').trigger('click')
+    await settled()
+    const preview = sheet.findComponent({ name: 'QrCodePreviewPopup' })
+    expect(preview.props()).toMatchObject({
+      show: true,
+      imageUrl: 'data:image/png;base64,AAAA',
+      sceneTitle: '直播推广二维码',
+      bizName: '春茶品鉴',
+    })
+    expect(mocks.track).toHaveBeenCalledWith('share', { method: 'qrCode' })
+    await sheet.find('[data-entry="qrCode"]').trigger('click')
+    await settled()
+    expect(toasts()).toEqual(['二维码生成失败，请稍后重试'])
+    expect(manager.isFeatureOpen('share')).toBe(true)
   })
 })
 
