@@ -2,6 +2,7 @@
 // already chosen; confirming hands the choice to the engine and says what was chosen.
 import { computed, ref } from 'vue'
 import { showToast } from '@/platform'
+import type { CouponCardInfo } from '@/api/marketingCoupon'
 import type { CheckoutCoupon } from '@/api/order'
 import type { ConfirmOrderEngine } from './useConfirmOrder'
 
@@ -61,9 +62,11 @@ export function useCouponSelect(engine: Engine) {
     engine.openPopup('coupon')
   }
 
-  function handleConfirm(coupon: CheckoutCoupon | null | undefined): Promise<void> {
+  /** The list shows the checkout's own coupons, so a choice is one of them. */
+  function handleConfirm(picked: CouponCardInfo | null | undefined): Promise<void> {
+    const coupon = (picked ?? null) as CheckoutCoupon | null
     engine.closePopup('coupon')
-    const done = engine.setSelectedCoupon(selectInfo.value.couponType, coupon ?? null)
+    const done = engine.setSelectedCoupon(selectInfo.value.couponType, coupon)
     // Shown right after the engine's stacking toast, so this one stays on screen.
     showToast({
       title: coupon ? `已选择${coupon.couponName || '优惠券'}` : '已取消使用优惠券',
