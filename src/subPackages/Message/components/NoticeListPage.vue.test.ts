@@ -1,0 +1,79 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { List as VanList } from 'vant'
+import { usePagedList } from '@/hooks/usePagedList'
+import { installTestPlatform } from '@/platform/test'
+import NoticeListPage from './NoticeListPage.vue'
+
+interface Notice {
+  id: number
+  text: string
+}
+
+// The pages bind their hook's handle to the frame the way they did to the list itself.
+function mountFrame(queryFn: (pageNo: number) => Promise<Notice[]>) {
+  let api!: ReturnType<typeof usePagedList<Notice>>
+  const Host = defineComponent({
+    setup() {
+      api = usePagedList<Notice>({ queryFn })
+      return () =>
+        h(
+          NoticeListPage as unknown as Component,
+          {
+            ref: api.pagingRef,
+            title: '系统通知',
+            modelValue: api.list.value,
+            'onUpdate:modelValue': (v: Notice[]) => (api.list.value = v),
+            onQuery: api.queryList,
+          },
+          {
+            tabs: () => h('div', { class: 'tabs' }, 'tabs'),
+            default: ({ item }: { item: Notice }) => h('div', { class: 'card' }, item.text),
+          },
+        )
+    },
+  })
+  return { wrapper: mount(Host), api: () => api }
+}
+
+const page = (from: number, count: number): Notice[] =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, text: `n${from + i}` }))
+const cards = (w: ReturnType<typeof mount>) => w.findAll('.card').map((c) => c.text())
+
+beforeEach(() => {
+  installTestPlatform()
+  setActivePinia(createPinia())
+  Object.defineProperty(window, 'innerHeight', { value: 0, configurable: true })
+})
+
+describe('NoticeListPage', () => {
+  it('shows the tabs and the notices page by page, and reloads through its handle', async () => {
+    let round = 0
+    const queryFn = vi.fn(async (pageNo: number) =>
+      pageNo === 1 ? page(round * 100 + 1, 10) : page(round * 100 + 11, 2),
+    )
+    const { wrapper, api } = mountFrame(queryFn)
+    await flushPromises()
+    expect(wrapper.find('.tabs').exists()).toBe(true)
+    expect(cards(wrapper)).toHaveLength(10)
+    wrapper.findComponent(VanList).vm.$emit('load')
+    await flushPromises()
+    expect(cards(wrapper)).toHaveLength(12)
+    expect(wrapper.text()).toContain('没有更多了')
+
+    round = 1
+    api().reload()
+    await flushPromises()
+    expect(cards(wrapper)[0]).toBe('n101')
+    expect(queryFn.mock.calls.map((c) => c[0])).toEqual([1, 2, 1])
+  })
+
+  it('shows the empty state when there are no notices', async () => {
+    const { wrapper } = mountFrame(async () => [])
+    await flushPromises()
+    expect(cards(wrapper)).toEqual([])
+    expect(wrapper.findComponent({ name: 'NoticeEmpty' }).exists()).toBe(true)
+  })
+})
