@@ -58,7 +58,7 @@ import { createWebHttp } from './http/web'
 import { createWebNetwork } from './network/web'
 import { createWebRandom } from './random/web'
 import { createWebStorage } from './storage/web'
-import { onWebWindowResize, readWebSystemInfo } from './device/web'
+import { createWebSystemInfo } from './device/web'
 import { createWebTimers } from './timers/web'
 import { createWebUi } from './ui/web'
 
@@ -77,7 +77,7 @@ export function installWebPlatform(): void {
   installHttp(createWebHttp())
   installNetwork(createWebNetwork())
   installKeyboard(createWebKeyboard())
-  installSystemInfo({ get: readWebSystemInfo, onResize: onWebWindowResize })
+  installSystemInfo(createWebSystemInfo())
   installUi(createWebUi())
   setNavigationBarHost(runtimeNavigationBarHost)
   installLocalFiles(createWebLocalFiles())

@@ -56,6 +56,15 @@ beforeEach(() => {
   useTokenStore().setTokenInfo({ token: 'tk', expiresIn: '86400' })
 })
 
+// The blocks past the first screen draw one per frame after it.
+async function openHome() {
+  const w = await bed.mountPage('/pages/index/index')
+  await bed.settle()
+  await flushPromises()
+  for (let i = 0; i < 4; i++) await bed.settle(20)
+  return w
+}
+
 const ORDER = [
   'schema-project-switcher',
   'schema-banner',
@@ -66,9 +75,7 @@ const ORDER = [
 
 describe('Home page', () => {
   it('draws the header and the blocks in the fixed order, then the guess items', async () => {
-    const w = await bed.mountPage('/pages/index/index')
-    await bed.settle()
-    await flushPromises()
+    const w = await openHome()
     const ids = w
       .findAll('[data-testid]')
       .map((e) => e.attributes('data-testid'))
@@ -76,6 +83,17 @@ describe('Home page', () => {
     expect(ids).toEqual(ORDER)
     expect(w.find('[data-testid="schema-header"]').exists()).toBe(true)
     expect(w.text()).toContain('茶')
+  })
+
+  it('draws the blocks under the first screen one per frame after it', async () => {
+    const w = await bed.mountPage('/pages/index/index')
+    await bed.settle()
+    await flushPromises()
+    expect(w.find('[data-testid="schema-menu"]').exists()).toBe(true)
+    expect(w.find('[data-testid="schema-floor"]').exists()).toBe(false)
+    await bed.settle(20)
+    expect(w.find('[data-testid="schema-floor"]').exists()).toBe(true)
+    expect(w.find('[data-testid="product-section-grid2"]').exists()).toBe(false)
   })
 
   it.each([
@@ -133,9 +151,7 @@ describe('Home guess list reloads', () => {
         { type: 'live', name: '直播' },
       ]),
     )
-    const w = await bed.mountPage('/pages/index/index')
-    await bed.settle()
-    await flushPromises()
+    const w = await openHome()
     const list = w.find('.home-page__list').element as HTMLElement
     list.scrollTop = 400
     await act(w)
@@ -155,9 +171,7 @@ describe('Home page on a later show', () => {
     const http = bed.platform.http
     let records = [product('g1', '茶', 10), product('g2', '皂', 5)]
     http.reply('POST', /guessYouLike$/, () => ok({ records }))
-    const w = await bed.mountPage('/pages/index/index')
-    await bed.settle()
-    await flushPromises()
+    const w = await openHome()
     expect(w.text()).toContain('茶')
 
     // The server renames one card and answers a card that was not shown.

@@ -1,6 +1,12 @@
 // System information in a browser. The page is the "window"; the status bar belongs
 // to the browser, so it counts as 0; safe-area insets come from the CSS environment.
-import { guessDevice, type Insets, type SystemInfo, type WindowResizeHandler } from './index'
+import {
+  guessDevice,
+  type Insets,
+  type SystemInfo,
+  type SystemInfoSource,
+  type WindowResizeHandler,
+} from './index'
 
 const env = import.meta.env as Record<string, string | undefined>
 const APP_VERSION = env.VITE_APP_VERSION || '1.0.0'
@@ -62,6 +68,27 @@ export function readWebSystemInfo(): SystemInfo {
     appVersion: APP_VERSION,
     appResourceVersion: APP_RESOURCE_VERSION,
     userAgent: navigator.userAgent,
+  }
+}
+
+/**
+ * The system information, read once per window size: reading the safe-area insets makes the
+ * browser compute styles, and pages ask for it for every block they lay out.
+ */
+export function createWebSystemInfo(): SystemInfoSource {
+  let cached: SystemInfo | undefined
+  window.addEventListener('resize', () => (cached = undefined))
+  return {
+    get: () => {
+      cached ??= readWebSystemInfo()
+      // A copy, so that a caller that changes it changes nobody else's.
+      return {
+        ...cached,
+        safeArea: { ...cached.safeArea },
+        safeAreaInsets: { ...cached.safeAreaInsets },
+      }
+    },
+    onResize: onWebWindowResize,
   }
 }
 
