@@ -1,0 +1,1 @@
+export { default as FeedbackCard } from './FeedbackCard.vue'
