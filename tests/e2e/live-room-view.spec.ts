@@ -1,8 +1,8 @@
 // The live room and playback room pages at 375×812 against the local back end, each viewer a
 // fresh account: a streaming room opened from a deep link plays and moves to its default line,
 // its anti-idle reminder dismisses and then, counted down, leaves for the live square; a guest
-// with a share code logs in and lands in the room, a dead code says so; the playback room plays
-// and pauses.
+// with a share code logs in and lands in the room, a dead code says so; the playback room plays,
+// pauses and plays on.
 import type { APIRequestContext, Page } from '@playwright/test'
 import {
   expect,
@@ -98,4 +98,7 @@ test('the playback room plays its recording and pauses', async ({ page, request 
   expect(await videoTime(page)).toBeLessThan(pausedAt + 0.3)
   await expect(byTest(page, 'playback-toggle')).toHaveAttribute('aria-label', '播放')
   await shot(page, 'playback-room-view-paused')
+  await byTest(page, 'playback-toggle').click()
+  await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(pausedAt + 0.5)
+  await expect(byTest(page, 'playback-toggle')).toHaveAttribute('aria-label', '暂停')
 })

@@ -1,4 +1,5 @@
-// The explained product's card and the winners' float mounted alone over the room's stores.
+// The explained product's cards of both rooms and the winners' float mounted alone over the
+// room's stores.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
@@ -9,6 +10,7 @@ import { useLiveCoreProductStore } from '../../../livecore-core/src/product/prod
 import { useLivecoreRoomStore } from '../../../livecore-core/src/room/roomStore'
 import type { LiveProduct } from '../../../livecore-core/src/product/types'
 import { livecorePopupManager as manager } from '../../../livecore-core/src/ui/popupManager'
+import PlaybackExplainingCard from '../../playback-room/components/PlaybackExplainingCard.vue'
 import ExplainingProductCard from './ExplainingProductCard.vue'
 import LotteryFloat from './LotteryFloat.vue'
 
@@ -86,6 +88,37 @@ describe('explaining product card', () => {
     await flushPromises()
     expect(card.find('[data-test="explaining-card"]').exists()).toBe(false)
     expect(manager.isFeatureOpen('product-detail')).toBe(false)
+  })
+})
+
+describe('playback explaining card', () => {
+  it('marks a sold-out product on its picture and button, and still opens it unreported', async () => {
+    useLiveCoreProductStore().setRecommendProduct(goods({ soldOut: 1, rank: 2, soldNum: 12345 }))
+    const card = mount(PlaybackExplainingCard)
+    await flushPromises()
+    expect(card.get('.playback-card__sold-out').text()).toBe('已售罄')
+    expect(card.get('.playback-card__buy').text()).toBe('已售罄')
+    expect(card.get('.playback-card__rank').text()).toBe('2')
+    expect(card.get('.playback-card__sold').text()).toBe('已售1.2w')
+    await card.get('.playback-card__buy').trigger('click')
+    await bed.settle()
+    expect(manager.getFeatureProps('product-detail')).toMatchObject({
+      productId: 'g1',
+      soldOut: 1,
+      isFromExplaining: true,
+    })
+    expect(bed.platform.http.find('*', (u) => u.includes('productCard/click'))).toHaveLength(0)
+  })
+
+  it.each([
+    [{ displayPrice: 0 }, '？？？', '暂不可购'],
+    [{ displayPrice: 1 }, '¥128.00', '去抢购'],
+  ])('%j shows %s and %s', async (fields, price, buy) => {
+    useLiveCoreProductStore().setRecommendProduct(goods(fields))
+    const card = mount(PlaybackExplainingCard)
+    await flushPromises()
+    expect(card.get('.playback-card__row').text().replace(/\s/g, '')).toContain(price)
+    expect(card.get('.playback-card__buy').text()).toBe(buy)
   })
 })
 
