@@ -1,8 +1,8 @@
 // The live room and playback room pages at 375×812 against the local back end, each viewer a
 // fresh account: a streaming room opened from a deep link plays and moves to its default line,
 // its anti-idle reminder dismisses and then, counted down, leaves for the live square; a guest
-// with a share code logs in and lands in the room, a dead code says so; the playback room plays,
-// pauses and plays on.
+// with a share code logs in and lands in the room, or, back without logging in, is told why;
+// a dead code says so; the playback room plays, pauses and plays on.
 import type { APIRequestContext, Page } from '@playwright/test'
 import {
   expect,
@@ -74,6 +74,19 @@ test('a guest with a share code logs in and lands in its room', async ({ page })
   await expect(page).toHaveURL(/live-room/)
   await expect(page.getByText('加载失败')).toHaveCount(0)
   await shot(page, 'live-room-view-share-landed')
+})
+
+test('a guest who leaves the login without logging in sees why, without "重试"', async ({
+  page,
+}) => {
+  await page.goto(`${LIVE_ROOM}?promoCode=LIVESHARE2026`)
+  await expect(page.getByText('欢迎登录')).toBeVisible({ timeout: 15_000 })
+  await page.locator('section.vrln-page:visible').getByRole('button', { name: '返回' }).click()
+  await expect(page.locator('.live-room-status__text')).toHaveText('请先登录后查看该内容', {
+    timeout: 10_000,
+  })
+  await expect(page.getByRole('button', { name: '重试' })).toHaveCount(0)
+  await shot(page, 'live-room-view-share-no-login')
 })
 
 test('a dead share code says so, without "重试"', async ({ page, request }) => {
