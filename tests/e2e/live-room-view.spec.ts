@@ -1,8 +1,9 @@
 // The live room and playback room pages at 375×812 against the local back end, each viewer a
 // fresh account: a streaming room opened from a deep link plays and moves to its default line,
-// its anti-idle reminder dismisses and then, counted down, leaves for the live square; a guest
-// with a share code logs in and lands in the room, or, back without logging in, is told why;
-// a dead code says so; the playback room plays, pauses and plays on.
+// its anti-idle reminder dismisses and then, counted down, leaves for the live square; clear
+// screen and its back icon; a guest with a share code logs in and lands in the room, or, back
+// without logging in, is told why; a dead code says so; the playback room plays, pauses and
+// plays on.
 import type { APIRequestContext, Page } from '@playwright/test'
 import {
   expect,
@@ -62,6 +63,25 @@ test('a streaming room plays its default line, reminds, and leaves after the cou
   await expect(reminder).toBeVisible({ timeout: 10_000 })
   await expect(page).toHaveURL(/live-square/, { timeout: 15_000 })
   await shot(page, 'live-room-view-left-for-square')
+})
+
+test('clear screen keeps only its exit, the cart and a back icon that leaves the room', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000)
+  await signedIn(page, request, 37)
+  await page.goto(`${LIVE_ROOM}?liveId=1790000000000300001&contentType=live`)
+  await expect(byTest(page, 'anchor-card')).toBeVisible({ timeout: 20_000 })
+  await skipWeChatBinding(page)
+  await byTest(page, 'action-more').click()
+  await page.getByRole('button', { name: '清屏' }).click()
+  await expect(byTest(page, 'exit-clear-screen')).toBeVisible()
+  await expect(byTest(page, 'chat-trigger')).toBeHidden()
+  await expect(byTest(page, 'anchor-card')).toBeHidden()
+  await shot(page, 'live-room-view-clear-screen')
+  await byTest(page, 'clear-screen-back').click()
+  await expect(page).toHaveURL(/live-square/, { timeout: 10_000 })
 })
 
 test('a guest with a share code logs in and lands in its room', async ({ page }) => {
