@@ -1,6 +1,7 @@
 // The chat page in the browser: two new friends chat with emoji, a mention-free quote and a
 // revoke; a failed send is resent; a forged member-join text from a member stays plain text.
-// A store manager lists the store's lives and opens a customer's order card as staff.
+// A store manager lists the store's lives and opens a customer's order card as staff; a
+// customer mentions the staff in the store's service group and sends one of their orders.
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import { signedTestHeaders } from '../../server/lib/signature'
 import { loadSettings } from '../../server/lib/settings'
@@ -244,4 +245,54 @@ test("a store manager sends a store live and opens a customer's order card as st
   await expect(view(page)).toContainText(orderNo)
   await shot(page, 'chat-page-staff-order')
   await page.context().close()
+})
+
+test('a customer mentions the staff in the service group and sends an order from the picker', async ({
+  browser,
+  request,
+}) => {
+  const customer = await newUser(request)
+  const granted = await request.post('/__test/order/grant', {
+    data: { buyerId: customer.imUserId.replace(/^.*_/, ''), from: 'VO2026122000003' },
+  })
+  const { orderNo } = ((await granted.json()) as { data: { orderNo: string } }).data
+  const groupId = String(
+    await signed(request, 'POST', '/api/app/imGroup/createService', {
+      token: customer.token,
+      data: { data: { spuId: `spu-${customer.imUserId}` } },
+    }),
+  )
+  const context = await browser.newContext(PHONE_CONTEXT)
+  const page = await context.newPage()
+  await page.addInitScript(
+    (t) => localStorage.setItem('vrln_token', t),
+    storedTokenRecord(customer.login),
+  )
+  await page.goto(`${CHAT}?conversationID=GROUP${groupId}`)
+  const field = view(page).locator('[data-testid="chat-field"]')
+  await expect(field).toBeVisible()
+
+  // "@" opens the members; the chosen one goes in after a single "@".
+  await field.pressSequentially('@')
+  const members = view(page).locator('[data-testid="at-picker"]')
+  await expect(members).toContainText('所有人')
+  await expect(members).toContainText('周店长')
+  await shot(page, 'chat-page-mention-picker')
+  await members.getByRole('button', { name: '周店长' }).click()
+  await expect(field).toHaveValue('@周店长 ')
+  await field.pressSequentially('在吗')
+  await view(page).getByRole('button', { name: '发送', exact: true }).click()
+  await expect(view(page).locator('.text-bubble__mention', { hasText: '@周店长' })).toBeVisible()
+
+  // The order picker lists the customer's order at the store; 咨询 sends its card.
+  await view(page).getByRole('button', { name: '订单', exact: true }).click()
+  const orders = view(page).locator('[data-testid="order-picker"]')
+  await expect(orders).toContainText(orderNo)
+  await shot(page, 'chat-page-order-picker')
+  await orders
+    .locator('[data-testid="picker-order"]', { hasText: orderNo })
+    .getByRole('button', { name: '咨询' })
+    .click()
+  await expect(view(page).locator('[data-testid="order-card"]')).toBeVisible()
+  await context.close()
 })

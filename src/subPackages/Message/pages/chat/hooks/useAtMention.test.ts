@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ref } from 'vue'
+import { useImTestBed } from '@/store/testSupport'
 import { useAtMention } from './useAtMention'
 
 describe('useAtMention', () => {
@@ -36,5 +37,29 @@ describe('useAtMention', () => {
     at.selectMember(ann)
     at.syncFromText('@Tom @Tom hello')
     expect(at.peek()).toEqual(['u1'])
+  })
+})
+
+describe('the member list', () => {
+  const bed = useImTestBed()
+
+  it('loaded before the IM login is through waits for it instead of staying empty', async () => {
+    bed.chat.data.members.g1 = [
+      {
+        userID: 'vrln_2',
+        nick: 'Tom',
+        avatar: '',
+        role: 'Member',
+        nameCard: '',
+        joinTime: 0,
+        muteUntil: 0,
+      },
+    ]
+    const at = useAtMention(ref('GROUPg1'))
+    const loading = at.loadMembers()
+    await bed.settle()
+    await bed.login()
+    await loading
+    expect(at.members.value.map((m) => m.nickname)).toEqual(['所有人', 'Tom'])
   })
 })

@@ -2,8 +2,10 @@
 // the member picker; the ids sent are those whose "@name" is still in the text.
 import { ref, shallowRef, watch, type Ref } from 'vue'
 import { fetchGroupMembers } from '@/services/groupService'
+import { ensureIMReady } from '@/services/imHealthManager'
 import { getChatSdk } from '@/utils/vendors/chatSdk'
 import { createLogger } from '@/utils/logger'
+import { IM_WAIT_MS } from './useChatEngine'
 
 const log = createLogger('[atMention]')
 
@@ -35,8 +37,13 @@ export function useAtMention(conversationID: Ref<string>) {
 
   async function loadMembers(): Promise<void> {
     if (!isGroup()) return
+    const id = conversationID.value
     try {
-      const list = await fetchGroupMembers(conversationID.value.slice(5))
+      // A chat opened straight after start-up mounts before the IM login is through; asked
+      // then, the members came back empty and stayed so.
+      if (!(await ensureIMReady({ timeout: IM_WAIT_MS }).catch(() => false))) return
+      const list = await fetchGroupMembers(id.slice(5))
+      if (conversationID.value !== id) return
       members.value = [
         atAllCandidate(),
         ...list.map((m) => ({
