@@ -1,5 +1,5 @@
-// The footer's chat trigger, the action group's like and the intro row mounted over the room's
-// stores.
+// The content layer by room state, the footer's chat trigger, the action group's like and the
+// intro row mounted over the room's stores.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
@@ -14,6 +14,7 @@ import {
   livePlayerDefaults,
 } from '../../../livecore-core/src/room/capability'
 import IntroActions from './IntroActions.vue'
+import LiveRoomContent from './LiveRoomContent.vue'
 import RoomActionGroup from './RoomActionGroup.vue'
 import RoomFooter from './RoomFooter.vue'
 
@@ -124,5 +125,43 @@ describe('intro row', () => {
     expect(shown).toEqual(parts)
     // Nothing to show: no row at all.
     expect(row.find('[data-test="intro-actions"]').exists()).toBe(parts.length > 0)
+  })
+})
+
+describe('content layer by room state', () => {
+  const parts = ['room-back', 'anchor-card', 'course-card', 'intro-actions', 'chat-trigger']
+  const shownParts = (view: ReturnType<typeof mount>) =>
+    parts.filter((name) => view.find(`[data-test="${name}"]`).exists())
+
+  it('keeps only the back button once the room has ended', async () => {
+    room('ended')
+    const view = mount(LiveRoomContent)
+    await flushPromises()
+    expect(shownParts(view)).toEqual(['room-back'])
+    expect(view.find('.side-bar').exists()).toBe(false)
+    expect(view.find('.live-room-content__bottom').exists()).toBe(false)
+    view.unmount()
+  })
+
+  it('shows the course card in a course’s VOD mode, without like and share', async () => {
+    const store = room('playback')
+    store.setRoomInfo({
+      Id: 'r1',
+      status: 'playback',
+      _vodCourseInfo: { cover: '', courseName: '八段锦入门' },
+    } as unknown as RoomInfo)
+    store.setCapability({
+      mode: 'courseRoomVod',
+      scene: 'vod',
+      player: livePlayerDefaults(),
+      features: createDefaultFeatures(),
+    })
+    const view = mount(LiveRoomContent)
+    await flushPromises()
+    expect(view.get('[data-test="course-card"]').text()).toBe('八段锦入门')
+    expect(view.find('[data-test="anchor-card"]').exists()).toBe(false)
+    expect(view.find('[data-test="action-like"]').exists()).toBe(false)
+    expect(view.find('[data-test="action-share"]').exists()).toBe(false)
+    view.unmount()
   })
 })
