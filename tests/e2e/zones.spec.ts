@@ -123,3 +123,11 @@ test('a camp enrolled from its zone card, a camp’s lessons opening a room, and
   await expect(view(page).getByTestId('camp-footer-button')).toHaveCount(0)
   await shot(page, 'camp-detail-from-study-record')
 })
+
+test('a camp detail opened on its own goes back to the live home', async ({ page, request }) => {
+  await logInThroughBackEnd(page, request, freshPhone('134'), true)
+  await page.goto('/subPackages/VQLive/pages/camp-detail/index?id=camp-304')
+  await expect(view(page).getByTestId('camp-info')).toContainText('冥想入门营')
+  await view(page).getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(/live-square\/index/)
+})

@@ -1,7 +1,7 @@
 // One camp: its covers, introduction, counts, time range, the schedule by day, the footer button
 // and the lesson taps. Nothing reloads when the page shows again; an enrolment loads it afresh.
 import { computed, ref, shallowRef } from 'vue'
-import { navigateBack, navigateTo, showToast } from '@/platform'
+import { navigateTo, showToast } from '@/platform'
 import {
   enrollCamp,
   fetchCamp,
@@ -22,6 +22,7 @@ import {
   isTodayInLessonRange,
   parseCampCoverList,
 } from '@/subPackages/VQLive/utils/campTime'
+import { navigateBackOrHome } from '@/subPackages/VQLive/utils/domainNavigation'
 import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
 import { createLogger } from '@/utils/logger'
 
@@ -124,8 +125,9 @@ export function useCampDetail(measureIntro: IntroMeasure = async () => ({})) {
     introOverflow.value = copy !== undefined && line !== undefined && copy - line > 1
   }
 
+  /** A camp opened from a shared link has no page behind it: back then goes to the live home. */
   function goBack(): void {
-    navigateBack({ delta: 1 }).catch((err: unknown) => log.warn('返回失败:', err))
+    navigateBackOrHome().catch((err: unknown) => log.warn('返回失败:', err))
   }
 
   function toggleIntro(): void {
