@@ -27,7 +27,7 @@ async function member(page: Page, request: APIRequestContext): Promise<string> {
   })
   await signed(request, 'POST', '/api/app/alterCurUserInfo', {
     token,
-    data: { data: { nickname: NAME, avatar: '/public/app/vrln/live/cover-default.png' } },
+    data: { data: { nickname: NAME, avatar: '/public/app/vrln/images/demo/anchor-1.png' } },
   })
   await page.addInitScript(
     (text) => localStorage.setItem('vrln_token', text),
