@@ -97,6 +97,21 @@ describe('zone pages', () => {
     expect(page.findAll('[data-biz-id]')).toHaveLength(1)
   })
 
+  const LIVE_ZONE = '/subPackages/VQLive/pages/live-zone/index'
+  const COURSE_ZONE = '/subPackages/VQLive/pages/course-zone/index'
+  it.each([
+    ['the live zone with a cover', LIVE_ZONE, { coverUrl: 'https://a/c.png' }, true],
+    ['the live zone without one', LIVE_ZONE, {}, true],
+    ['the course zone with a cover', COURSE_ZONE, { coverUrl: 'https://a/c.png' }, true],
+    ['the course zone without one', COURSE_ZONE, {}, false],
+  ])('draws the back arrow of %s light (%s)', async (_case, path, detail, light) => {
+    zone([], detail)
+    const page = await bed.mountPage(`${path}?zoneId=z`)
+    await bed.settle()
+    const style = page.find('.zone-frame__back .van-icon').attributes('style') ?? ''
+    expect(style.includes('#ffffff')).toBe(light)
+  })
+
   it('titles the course centre "课程列表" without tabs when camps are not offered', async () => {
     bed.platform.http.reply('GET', /camp\/config/, ok({ campEnabled: 2 }))
     bed.platform.http.reply('POST', /square\/searchPage/, ok({ records: [], total: 0 }))
