@@ -52,4 +52,24 @@ describe('the course room share entry', () => {
     expect(h.errors.at(-1)).toEqual([null])
     expect(h.shareError.value).toBe(false)
   })
+
+  it.each([
+    [
+      'without a room: its tip',
+      '',
+      '请先登录后查看该内容',
+      [['请先登录后查看该内容', 'permission', false]],
+    ],
+    [
+      'without a room or a tip: 分享内容已失效或暂无法查看',
+      '',
+      '',
+      [['分享内容已失效或暂无法查看', 'permission', false]],
+    ],
+    ['with a room id set: no error', 'from-query', '请先登录后查看该内容', []],
+  ])('a failed entry %s', (_name, roomId, tip, errors) => {
+    const h = handlers(roomId)
+    h.fail(tip)
+    expect(h.errors).toEqual(errors)
+  })
 })

@@ -34,7 +34,13 @@ export function courseShareEntryHandlers(options: CourseShareEntryOptions) {
     setRoomError(tip, RoomErrorType.PERMISSION, false)
   }
 
-  return { shareError, accept, setShareError }
+  /** A card that could not be opened; a page already on its room keeps that room. */
+  function fail(tip?: string): void {
+    if (currentRoomId.value) return
+    setShareError(tip || SHARE_TIP_INVALID)
+  }
+
+  return { shareError, accept, setShareError, fail }
 }
 
 export function useCourseShareEntry(options: CourseShareEntryOptions) {
@@ -42,10 +48,7 @@ export function useCourseShareEntry(options: CourseShareEntryOptions) {
   const entry = useShareEntry({ enableSilentLogin: true })
   const { syncShareMenu } = useShareMenu()
 
-  entry.bindShareEntryOnLoad(handlers.accept, () => {
-    if (options.currentRoomId.value) return
-    handlers.setShareError(entry.fallbackTip(false) || SHARE_TIP_INVALID)
-  })
+  entry.bindShareEntryOnLoad(handlers.accept, () => handlers.fail(entry.fallbackTip(false)))
 
   onShow(() => {
     syncShareMenu()
