@@ -87,6 +87,9 @@ test('a three-episode course: skeleton, episodes, the next episode, chat, quiz a
     '跟着练完第一节了',
     { timeout: 10_000 },
   )
+  // The rows keep off the screen's edge.
+  const row = content.locator('[data-test="course-panel-chat"] .comment-list__row').last()
+  expect((await row.boundingBox())?.x ?? 0).toBeGreaterThanOrEqual(8)
   await shot(page, 'course-room-chat')
 
   await content.locator('[data-tab="quiz"]').click()
