@@ -67,6 +67,12 @@ describe('stripHtmlText', () => {
     ['attributes and closing tags in capitals', '<DIV class="x">hi</DIV><h1>t</h1>', 'hit'],
     ['a "<" followed by a space and a lone "<"', 'a < b <', 'a < b <'],
     ['a comment stays', '<!-- c -->x', '<!-- c -->x'],
+    [
+      'a script or style body goes with its tags',
+      'a<script>x=1</script>b<STYLE a>p{}</style >c',
+      'abc',
+    ],
+    ['an unclosed script keeps its text', 'a<script>x', 'ax'],
     ['a decoded entity is not decoded again', '&amp;lt;', '&lt;'],
     ['an encoded tag stays as text', '&lt;b&gt;x', '<b>x'],
     ['quotes', '&ldquo;q&rdquo; &#39;s&#39; &copy;', "\u201cq\u201d 's' &copy;"],
