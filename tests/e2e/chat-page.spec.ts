@@ -176,6 +176,10 @@ test('two friends chat: emoji, a quote, a revoke, a resend and a forged notice a
     data: custom({ type: 201, url: '/api/cos-store/none.mp4', snapshotUrl: '', duration: 12 }),
   })
   await expect(view(pb).locator('[data-testid="goods-card"]')).toContainText('山茶花精华')
+  // No cover: the card draws the placeholder picture, not an empty box.
+  await expect(
+    view(pb).locator('[data-testid="goods-card"] [data-testid="ui-image-error"]'),
+  ).toBeVisible()
   await shot(pb, 'chat-page-receiver')
   await view(pb).locator('.video-bubble').click()
   await expect(view(pb).locator('[data-testid="video-popup"]')).toHaveClass(/video-popup--on/)
