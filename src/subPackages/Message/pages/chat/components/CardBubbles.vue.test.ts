@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setActivePinia } from 'pinia'
@@ -12,6 +13,8 @@ beforeEach(() => {
   installTestPlatform()
   setActivePinia(createStoreRoot())
 })
+
+const ICON_CSS = readFileSync('node_modules/vant/es/icon/index.css', 'utf8')
 
 const card = (data: Record<string, unknown>) =>
   ({ ID: 'm1', type: 'TIMCustomElem', payload: { data: JSON.stringify(data) } }) as ChatMessage
@@ -39,7 +42,10 @@ describe('card covers', () => {
         }),
     ],
   ])('%s shows the placeholder', (_name, make) => {
-    expect(make().find('[data-testid="ui-image-error"]').exists()).toBe(true)
+    const icon = make().find('[data-testid="ui-image-error"]')
+    // The icon must be one the icon font has a glyph for, else the box stays empty.
+    const name = icon.classes().find((c) => c.startsWith('van-icon-'))
+    expect(ICON_CSS).toContain(`.${name}:before`)
   })
 
   it('a goods cover that fails to load turns into the placeholder', async () => {
