@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it, vi } from 'vitest'
 import type { EnterRoomDetail } from '../../src/api/live'
 import { chatServiceOf, imUserIdOf } from '../chat'
@@ -318,6 +319,20 @@ describe('business information', () => {
     expect(full.data).toMatchObject({ anchorRealName: '林小雅', creditCode: '   ' })
     expect(await info('room-101')).toMatchObject({ code: '200', data: {} })
     expect((await info('no-such-room')).code).toBe('404')
+  })
+})
+
+describe('room fixtures', () => {
+  // A not-started room whose start lies behind us shows its countdown at 00:00:00.
+  it('starts every not-started room in the future', () => {
+    const fixture = JSON.parse(
+      readFileSync(new URL('../fixtures/live.json', import.meta.url), 'utf8'),
+    ) as { rooms: { roomId: string; liveStatus: number; sessionStartTime: string }[] }
+    const past = fixture.rooms
+      .filter((room) => room.liveStatus === 0)
+      .filter((room) => Date.parse(room.sessionStartTime.replace(' ', 'T')) <= Date.now())
+      .map((room) => room.roomId)
+    expect(past).toEqual([])
   })
 })
 
