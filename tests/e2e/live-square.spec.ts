@@ -1,7 +1,7 @@
 // The live square in the browser: the three tabs, a reservation made and cancelled through the
 // modal, and a room opened from the living tab that shows on the record tab afterwards.
 import type { Page } from '@playwright/test'
-import { expect, logInByWeChat, logInThroughBackEnd, shot, test } from './testSupport'
+import { expect, freshPhone, logInByWeChat, logInThroughBackEnd, shot, test } from './testSupport'
 
 const SQUARE = '/subPackages/VQLive/pages/live-square/index'
 
@@ -85,4 +85,17 @@ test("the store manager's my-live lists the store's broadcasts and opens one's l
   await expect(data.getByTestId('live-data-core')).toContainText('12.3%')
   await expect(data.getByTestId('live-data-core')).toContainText('下单率')
   await shot(page, 'live-data')
+})
+
+test('a member without WeChat who taps a living room is asked to bind it on the square', async ({
+  page,
+  request,
+}) => {
+  await logInThroughBackEnd(page, request, freshPhone('139'), true)
+  await page.goto(SQUARE)
+  const card = view(page).getByTestId('square-living').getByTestId('live-card').first()
+  await expect(card).toBeVisible()
+  await card.click()
+  await expect(page.getByText('绑定微信').first()).toBeVisible()
+  await shot(page, 'live-square-bind-wechat')
 })

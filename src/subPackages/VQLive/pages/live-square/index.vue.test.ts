@@ -2,6 +2,7 @@ import { expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateBack, navigateTo, reLaunch } from '@/platform'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
+import { hasAuthFlowHost } from '@/services/loginGuardService'
 import { getExposureTracker } from '@/services/track'
 
 const bed = useRuntimeTestBed()
@@ -49,4 +50,11 @@ it('lays five rooms out by position, filters only the living tab by project, and
   ])
   expect(calls).toContain('flush:square')
   expect(calls.at(-1)).toBe('clearScene:square')
+})
+
+it('hosts the account-flow popups, so a card that asks for a WeChat binding shows the sheet here', async () => {
+  bed.platform.http.reply('POST', /square\/page/, ok({ records: rooms(1), total: 1, size: 10 }))
+  await bed.mountPage(SQUARE)
+  await flushPromises()
+  expect(hasAuthFlowHost()).toBe(true)
 })
