@@ -110,7 +110,7 @@ test('a guest tapping a room logs in first; then taps open the live room', async
   await expect
     .poll(() => route(page))
     .toBe('/subPackages/VQLive/pages/live-room/index?liveId=room-101&contentType=live')
-  await expect(shown(page).getByText('这个页面还没有内容。')).toBeVisible()
+  await expect(shown(page).locator('.live-room-page')).toBeVisible()
   await shot(page, 'schema-live-room-opened')
 
   // The compact cards of the scroll look open the room themselves, without "live-click".
