@@ -1,1 +1,0 @@
-export { default as FeedbackCard } from './FeedbackCard.vue'
