@@ -33,7 +33,6 @@ import { marketingCouponTestControls } from './routes/marketingCoupon'
 import { orderCheckoutTestControls } from './routes/orderCheckout'
 import { orderViewTestControls } from './routes/orderView'
 import { afterSaleTestControls } from './routes/afterSaleActions'
-import { storeEmployeeTestControls } from './routes/storeEmployee'
 import { accountTestControls } from './routes/account'
 import { routeFamilies } from './routes'
 import { guardTestControls, TEST_CONTROLS_PREFIX, testControls } from './routes/testControls'
@@ -214,7 +213,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     await orderCheckoutTestControls(app, ctx)
     await orderViewTestControls(app, ctx)
     await afterSaleTestControls(app, ctx)
-    await storeEmployeeTestControls(app, ctx)
     await accountTestControls(app, ctx)
     await marketingActivityTestControls(app, ctx)
   }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
-import { storeEmployeeRoutes, storeEmployeeTestControls } from './storeEmployee'
+import { accountTestControls } from './account'
+import { storeEmployeeRoutes } from './storeEmployee'
 
-const server = serveFamilies([storeEmployeeRoutes, storeEmployeeTestControls], { signed: true })
+const server = serveFamilies([storeEmployeeRoutes, accountTestControls], { signed: true })
 const MANAGER = '10002'
 const MEMBER = '10001'
 
@@ -100,9 +101,9 @@ describe('the lives of the caller store', () => {
   })
 })
 
-it('a member a test made store staff may make codes', async () => {
+it('a member made a store manager after start-up may make codes', async () => {
   const body = { bizId: '20001', promoCodeType: 'LIVE', expireDays: 7 }
   expect((await call('POST', CREATE, body, '10003')).code).toBe('403')
-  await call('POST', '/__test/storeEmployee/staff', { userId: '10003' })
+  await call('POST', '/__test/account/staff', { userId: '10003', storeId: 's-201' })
   expect((await call('POST', CREATE, body, '10003')).code).toBe('200')
 })

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import QRCode from 'qrcode'
-import type { ResettableState, RouteFamily, ServerContext } from '../lib/context'
+import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { requireSession } from '../lib/session'
 import { bodyOf, text } from '../lib/request'
@@ -24,10 +24,6 @@ interface StoreEmployeeFixture {
   staffIdentityTypes: number[]
 }
 
-interface AccountFixture {
-  users: { id: number | string; identities: { type: number }[] }[]
-}
-
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 const MAX_EXPIRE_DAYS = 365
 const DAY_MS = 24 * 60 * 60 * 1000
@@ -38,32 +34,18 @@ function newCode(): string {
   return Array.from(randomBytes(8), (b) => CODE_ALPHABET[b % CODE_ALPHABET.length]).join('')
 }
 
-const grantedSets = new WeakMap<ServerContext, ResettableState<Set<string>>>()
-
-/** Users a test made store staff for their share codes, beside the seeded staff. */
-function grantedStaffOf(ctx: ServerContext): ResettableState<Set<string>> {
-  let granted = grantedSets.get(ctx)
-  if (!granted) {
-    granted = ctx.state(() => new Set<string>())
-    grantedSets.set(ctx, granted)
-  }
-  return granted
-}
-
 export const storeEmployeeRoutes: RouteFamily = (app, ctx) => {
   const fixture = ctx.state(() => ctx.fixtures.load<StoreEmployeeFixture>('storeEmployee'))
-  const accounts = ctx.state(() => ctx.fixtures.load<AccountFixture>('account'))
   const codes = promoCodesOf(ctx)
   const staff = liveStaffOf(ctx)
-  const granted = grantedStaffOf(ctx)
 
   /** The signed-in user, who must act for a store (a store employee or manager identity). */
   function requireStaff(request: FastifyRequest): string {
     const session = requireSession(ctx.sessions, request.headers)
-    const user = accounts.get().users.find((u) => String(u.id) === session.userId)
+    // The live account book, so an identity given after start-up counts too.
+    const user = accountsOf(ctx).byId(session.userId)
     const staffTypes = fixture.get().staffIdentityTypes
-    const seeded = user?.identities.some((i) => staffTypes.includes(i.type))
-    if (!seeded && !granted.get().has(session.userId))
+    if (!user?.identities.some((i) => staffTypes.includes(i.type)))
       throw new ApiError('403', '仅店员可生成推广口令')
     return session.userId
   }
@@ -152,16 +134,5 @@ export const storeEmployeeRoutes: RouteFamily = (app, ctx) => {
             }))
         : []
     return ok<PageResult<StoreLiveRecord>>(pageOf(rows, readPage(request.body)))
-  })
-}
-
-/** /__test/storeEmployee/staff {userId}: a new account may make share codes as store staff do. */
-export const storeEmployeeTestControls: RouteFamily = (app, ctx) => {
-  const granted = grantedStaffOf(ctx)
-  app.post('/__test/storeEmployee/staff', async (request) => {
-    const userId = text(bodyOf(request).userId)
-    if (!userId) throw new ApiError('400', 'userId 不能为空')
-    granted.get().add(userId)
-    return ok(null)
   })
 }

@@ -165,7 +165,7 @@ test('a store employee shares the room by its command and copies it', async ({ p
   test.setTimeout(60_000)
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
   const userId = await enterRoom(page, request, 41)
-  await request.post('/__test/storeEmployee/staff', { data: { userId } })
+  await request.post('/__test/account/staff', { data: { userId, storeId: 's-201' } })
 
   await page.locator('[data-test="open-share"]').click()
   const sheet = page.locator('[data-test="simple-share"]')
