@@ -7,6 +7,7 @@ const ROOM = '1790000000000300001'
 const PAGE = `/subPackages/VQLive/pages/live-coupon/index?roomId=${ROOM}`
 
 const view = (page: Page) => page.locator('section.vrln-page:visible')
+const countIn = (label: string | null) => Number(/\((\d+)\)/.exec(label ?? '')?.[1] ?? NaN)
 
 test('the store manager sends a viewer a coupon and sees the sent count rise', async ({
   page,
@@ -15,8 +16,13 @@ test('the store manager sends a viewer a coupon and sees the sent count rise', a
   await logInThroughBackEnd(page, request, '13800000002')
   await page.goto(PAGE)
   const coupon = view(page)
-  await expect(coupon.getByTestId('coupon-tab-viewer')).toHaveText('观看者 (14)')
-  await expect(coupon.getByTestId('coupon-tab-sent')).toHaveText('已发券 (2)')
+  // Fourteen seeded viewers; other journeys watching this room on the shared back end add
+  // themselves through their heartbeats, so the count is at least that.
+  const viewerTab = coupon.getByTestId('coupon-tab-viewer')
+  await expect.poll(async () => countIn(await viewerTab.textContent())).toBeGreaterThanOrEqual(14)
+  const sentTab = coupon.getByTestId('coupon-tab-sent')
+  await expect.poll(async () => countIn(await sentTab.textContent())).toBeGreaterThanOrEqual(2)
+  const sentBefore = countIn(await sentTab.textContent())
   await expect(coupon.getByTestId('viewer-card')).toHaveCount(10)
   await expect(coupon.getByText('上拉加载更多')).toBeAttached()
   await expect(coupon.getByTestId('coupon-preview')).toBeVisible()
@@ -44,7 +50,7 @@ test('the store manager sends a viewer a coupon and sees the sent count rise', a
 
   await page.locator('.van-popup__close-icon:visible').click()
   await coupon.getByTestId('coupon-tab-sent').click()
-  await expect(coupon.getByTestId('coupon-tab-sent')).toHaveText('已发券 (3)')
+  await expect(sentTab).toHaveText(`已发券 (${sentBefore + 1})`)
   const sent = coupon.getByTestId('sent-coupon-card').first()
   await expect(sent).toContainText('林小满')
   await expect(sent).toContainText('春茶试饮兑换券')
