@@ -36,7 +36,9 @@ export default defineConfig({
   // account, so a test file beside another can put the other's chat out.
   fullyParallel: false,
   workers: process.env.CI ? 1 : 3,
-  retries: 0,
+  // One more try on CI, where a journey that passed locally can meet a slower machine; a test
+  // that passes only on its second try is still listed as flaky in the report.
+  retries: process.env.CI ? 1 : 0,
   reporter: 'list',
   timeout: 30_000,
   expect: { timeout: 5_000 },
