@@ -167,3 +167,28 @@ test('a live course shows its content once its room is there, without a learner 
   await expect(room(page).locator('[data-test="identity-marquee"]')).toHaveCount(0)
   await shot(page, 'course-room-live')
 })
+
+test('a course whose introduction carries a hostile payload shows it inert on the course room page', async ({
+  page,
+  request,
+}) => {
+  await member(page, request)
+  await page.goto(
+    '/subPackages/VQLive/pages/course-room/index?liveId=course-room-705&contentType=course',
+  )
+  const content = room(page).locator('[data-test="course-content"]')
+  await expect(content).toBeVisible({ timeout: 20_000 })
+  // The one-line introduction drops the script's text with its tag.
+  await expect(content).not.toContainText('__introHit')
+  await shot(page, 'course-room-intro-line')
+  await content.locator('[data-test="course-intro-more"]').click()
+  await expect(page.getByText('课程介绍')).toBeVisible()
+  const intro = page.locator('[data-test="live-intro"]:visible')
+  await expect(intro.getByText('领取资料')).toBeVisible()
+  await expect(intro.locator('script, iframe, form, input, button')).toHaveCount(0)
+  await expect(intro.locator('a')).not.toHaveAttribute('href', /javascript:/i)
+  await expect(intro.locator('img')).not.toHaveAttribute('onerror', /.*/)
+  expect(await page.evaluate(() => (window as { __introHit?: number }).__introHit)).toBeUndefined()
+  await page.waitForTimeout(400)
+  await shot(page, 'course-room-intro-hostile')
+})
