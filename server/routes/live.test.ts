@@ -70,6 +70,16 @@ describe('room detail', () => {
     expect(other.data?.liveData.groupChatId).toBeTruthy()
   })
 
+  it('keeps the switchable lines out of the room detail, for the lines endpoint to check', async () => {
+    const ROOM = '1790000000000300031'
+    await control('viewer', { roomId: ROOM, userId: '10001', authStatus: 3 })
+    for (const user of ['10001', '10002']) {
+      const reply = await detail(`liveCourseId=${ROOM}`, server.tokenOf(user))
+      expect(reply.data?.roomId).toBe(ROOM)
+      expect(reply.data).not.toHaveProperty('pullLines')
+    }
+  })
+
   it('answers the stream lines to an admitted viewer only', async () => {
     const LINES = '1790000000000300021'
     const lines = (await detail(`liveId=${LINES}`, server.tokenOf('10001'))).data?.pullStreamUrlList

@@ -73,8 +73,16 @@ export const liveRoutes: RouteFamily = async (app, ctx) => {
   app.get(LIVE_ENTER_ROOM_DETAIL_PATH, unsigned, async (request) => {
     const { userId } = requireSession(ctx.sessions, request.headers)
     const room = roomOf(queryText(request, 'liveCourseId') || queryText(request, 'liveId'))
-    const { groupChatId, watchTime, pullStreamUrl, pullStreamUrlList, liveRecordVO, ...fields } =
-      room
+    // The lines are for the lines endpoint alone, which checks the viewer's standing.
+    const {
+      groupChatId,
+      watchTime,
+      pullStreamUrl,
+      pullStreamUrlList,
+      liveRecordVO,
+      pullLines: _lines,
+      ...fields
+    } = room
     const standing = standingOf(state(), room.roomId, userId)
     let likes = 0
     for (const [key, n] of state().likes) if (key.startsWith(`${room.roomId}:`)) likes += n
