@@ -10,6 +10,7 @@ import type {} from '../../harness/liveRoomPage'
 const HARNESS = '/harness/liveRoomPage.html'
 const LIVE = '1790000000000300001'
 const NOT_STARTED = 'room-102'
+const NOT_STARTED_WITH_VIDEO = 'room-103'
 const COURSE = 'course-room-701'
 
 test.use({ viewport: { width: 375, height: 812 } })
@@ -88,6 +89,24 @@ test('a room not started counts down', async ({ page, request }) => {
     .poll(() => page.locator('.reserve-countdown').innerText(), { timeout: 4_000 })
     .not.toBe(first)
   await shot(page, 'live-room-page-not-started')
+})
+
+test('a room not started with a cover video plays it in a loop, without controls', async ({
+  page,
+  request,
+}) => {
+  await signedIn(page, request, 31)
+  await open(page, NOT_STARTED_WITH_VIDEO)
+  await expect(page.locator('.reserve-countdown')).toBeVisible({ timeout: 15_000 })
+  const video = page.locator('video.reserve-info__media')
+  await expect(video).toHaveAttribute('src', /clip\.mp4\?cover=room-103$/)
+  await expect(video).toHaveAttribute('loop', '')
+  await expect(video).not.toHaveAttribute('controls', /.*/)
+  await expect(page.locator('img.reserve-info__media')).toHaveCount(0)
+  await expect
+    .poll(() => video.evaluate((el: HTMLVideoElement) => el.readyState), { timeout: 10_000 })
+    .toBeGreaterThan(0)
+  await shot(page, 'live-room-page-not-started-cover-video')
 })
 
 test('a recorded course moves on to episode 2 at the end of episode 1', async ({
