@@ -1,11 +1,18 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useApiTestPlatform } from '@/api/testSupport'
 import {
   formatLearningCount,
   noMoreAfter,
   toCampCardItem,
   toCourseCardItem,
+  useCourseCenter,
 } from './useCourseCenter'
+
+const nav = vi.hoisted(() => ({ urls: [] as string[] }))
+vi.mock('@/platform', async (original) => ({
+  ...(await original<typeof import('@/platform')>()),
+  navigateTo: async ({ url }: { url: string }) => void nav.urls.push(url),
+}))
 
 useApiTestPlatform()
 
@@ -26,6 +33,11 @@ describe('course centre cards', () => {
     ['a recorded course', { liveType: 2, isInLive: true }, false, false],
   ])('badges %s', (_case, record, living, replaying) => {
     expect(toCourseCardItem({ bizId: 'c', ...record })).toMatchObject({ living, replaying })
+  })
+
+  it('opens the camp detail with the camp id encoded', () => {
+    useCourseCenter().goCampDetail(toCampCardItem({ campId: 'k&from=x' }))
+    expect(nav.urls).toEqual(['/subPackages/VQLive/pages/camp-detail/index?id=k%26from%3Dx'])
   })
 
   it('shows the first address of a camp cover given as a JSON array', () => {

@@ -13,6 +13,7 @@ import {
 } from '@/subPackages/VQLive/utils/campStatus'
 import { parseCampCoverList } from '@/subPackages/VQLive/utils/campTime'
 import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
+import { buildPageUrl } from '@/utils/pageUrl'
 import { createLogger } from '@/utils/logger'
 
 const TAG = '[useCourseCenter]'
@@ -176,7 +177,7 @@ export function useCourseCenter() {
   }
 
   function goCampDetail(item: CampCardItem): void {
-    navigateTo({ url: `${CAMP_DETAIL_PATH}?id=${item.id}` }).catch((err: unknown) =>
+    navigateTo({ url: buildPageUrl(CAMP_DETAIL_PATH, { id: item.id }) }).catch((err: unknown) =>
       log.warn('营期详情打开失败:', err),
     )
   }
