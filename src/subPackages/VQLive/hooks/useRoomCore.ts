@@ -106,14 +106,18 @@ export function useRoomCore(options: RoomCoreOptions) {
     const player = context.playerStore
     if (!currentRoomId.value || !(player.duration > 0)) return
     if (progressSaveMode === 'vod-mode' && player.mode !== 'vod') return
-    const meta = (context.roomStore.roomInfo as Rec | null)?._playbackMeta as Rec | undefined
-    const episode = meta?.currentEpisodeId
-    getVodProgressManager().saveProgress(
-      currentRoomId.value,
-      player.currentTime,
-      player.duration,
-      episode === undefined || episode === null ? undefined : String(episode),
-    )
+    try {
+      const meta = (context.roomStore.roomInfo as Rec | null)?._playbackMeta as Rec | undefined
+      const episode = meta?.currentEpisodeId
+      getVodProgressManager().saveProgress(
+        currentRoomId.value,
+        player.currentTime,
+        player.duration,
+        episode === undefined || episode === null ? undefined : String(episode),
+      )
+    } catch (e) {
+      console.warn(`[${pageStyle}RoomPage] 保存录播进度失败`, e)
+    }
   })
 
   onShow(() => setStatusBarStyle('light'))

@@ -1,7 +1,7 @@
 // A room page composed by useRoomCore on the in-memory runtime, with the core's boot replaced:
 // the order its page handlers run in, the live-id entry guard for a guest, the one-time
 // "观看直播" requirement, and the page's own IM connection hook left out of network notices.
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { navigateBack, navigateTo } from '@/platform'
@@ -117,6 +117,7 @@ vi.mock('../livecore-core/src/boot', async (original) => {
 const { requireAuth } = await import('@/services/loginGuardService')
 
 const bed = useRuntimeTestBed()
+afterEach(() => vi.restoreAllMocks())
 const PAGE = 'subPackages/VQLive/pages/live-room/index'
 
 function signIn() {
@@ -187,6 +188,21 @@ describe('useRoomCore page handlers', () => {
       'guard:unload',
     ])
     expect(save).toHaveBeenCalledWith('L1', 30, 120, undefined)
+  })
+
+  it('a position save that fails is logged as the page’s and the unload goes on', async () => {
+    signIn()
+    const core = await openRoom('?liveId=L2')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    vi.spyOn(getVodProgressManager(), 'saveProgress').mockImplementation(() => {
+      throw new Error('storage full')
+    })
+    core.playerStore.duration = 60
+    rec.log.length = 0
+    await navigateBack()
+    await bed.settle()
+    expect(warn).toHaveBeenCalledWith('[liveRoomPage] 保存录播进度失败', expect.any(Error))
+    expect(rec.log).toContain('lifecycle:unload')
   })
 })
 
