@@ -297,3 +297,94 @@ describe('the return journey and the rules of each side', () => {
     ).toBe('订单不存在')
   })
 })
+
+describe('the store’s send-back and in-store return', () => {
+  const NOT_NOW = '当前售后状态不支持该操作'
+  const moveOn = (id: string, status: string) =>
+    server.post('/__test/afterSales/status', { id, status }, { as: BUYER })
+  const storeView = async (id: string) =>
+    (await server.get<StoreAfterSaleRecord>(`${BASE}/storeEnd/getDetail?id=${id}`, { as: MANAGER }))
+      .data
+  const sendBack = (data: Record<string, unknown>, as = MANAGER) =>
+    server.post(
+      `${BASE}/storeEnd/returnCourierBack`,
+      { data: { afterSalesId: '8003', logisticsCompany: 'SF', trackingNumber: 'SF900', ...data } },
+      { as },
+    )
+
+  it.each([
+    ['PENDING_REVIEW', NOT_NOW],
+    ['APPROVED', NOT_NOW],
+    ['PENDING_SIGN', NOT_NOW],
+    ['PENDING_REFUND', NOT_NOW],
+    ['BUYER_PENDING_SIGN', NOT_NOW],
+    ['REFUND_SUCCESS', NOT_NOW],
+  ])('sending goods back in %s is refused', async (status, message) => {
+    await moveOn('8003', status)
+    expect((await sendBack({})).msg).toBe(message)
+    expect((await storeView('8003')).returnStatus).toBe(status)
+  })
+
+  it('sends refused goods back only by the store, with a known firm and a number', async () => {
+    await moveOn('8003', 'REJECTED_SIGN')
+    expect((await sendBack({}, BUYER)).msg).toBe('无权操作该售后单')
+    expect((await sendBack({ logisticsCompany: 'XX' })).msg).toBe('请选择快递公司')
+    expect((await sendBack({ trackingNumber: '  ' })).msg).toBe('请输入正确的快递单号')
+    expect((await storeView('8003')).returnStatus).toBe('REJECTED_SIGN')
+
+    expect((await sendBack({ trackingNumber: ' SF900 ' })).code).toBe('200')
+    const view = await storeView('8003')
+    expect(view.returnStatus).toBe('BUYER_PENDING_SIGN')
+    expect(view.timelineList?.at(-1)).toEqual({
+      title: '商家已寄回商品',
+      time: expect.any(String),
+      contents: [
+        { label: '快递公司', value: '顺丰速运' },
+        { label: '快递单号', value: 'SF900' },
+      ],
+    })
+    // The buyer may then sign for them, which closes the request.
+    expect((await server.post(`${BASE}/close?id=8003&type=1`, undefined, { as: BUYER })).code).toBe(
+      '200',
+    )
+  })
+
+  it('confirms an in-store return only on an agreed self-pickup request', async () => {
+    // VO2026122000004 is a paid self-pickup order of one 36-yuan piece.
+    await server.post(
+      `${BASE}/applyAfterSales`,
+      application({
+        orderId: '7004',
+        orderNo: 'VO2026122000004',
+        items: [{ orderItemId: '7004-1', applyReturnNum: 1, applyRefundAmount: 3600 }],
+      }),
+      { as: BUYER },
+    )
+    const pickup = String((await latestOf()).id)
+    expect((await storeView(pickup)).deliveryType).toBe('SELF_PICKUP')
+    const inStore = (id: string, data: Record<string, unknown> = {}, as = MANAGER) =>
+      server.post(`${BASE}/storeEnd/inStoreReturn`, { data: { id, status: true, ...data } }, { as })
+
+    for (const status of ['PENDING_REVIEW', 'PENDING_REFUND', 'REJECTED']) {
+      await moveOn(pickup, status)
+      expect((await inStore(pickup)).msg, status).toBe(NOT_NOW)
+    }
+    // An agreed express request goes back by courier, not over the counter.
+    await moveOn('8002', 'APPROVED')
+    expect((await inStore('8002')).msg).toBe(NOT_NOW)
+
+    await moveOn(pickup, 'APPROVED')
+    expect((await inStore(pickup, {}, BUYER)).msg).toBe('无权操作该售后单')
+    expect((await inStore(pickup, { status: false })).msg).toBe(NOT_NOW)
+    expect((await storeView(pickup)).returnStatus).toBe('APPROVED')
+
+    expect((await inStore(pickup)).code).toBe('200')
+    const view = await storeView(pickup)
+    expect(view.returnStatus).toBe('PENDING_REFUND')
+    expect(view.timelineList?.at(-1)).toEqual({
+      title: '客户已到店退回商品',
+      time: expect.any(String),
+      contents: [],
+    })
+  })
+})

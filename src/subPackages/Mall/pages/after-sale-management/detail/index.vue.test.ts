@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
 import type { StoreAfterSaleRecord } from '@/api/afterSales'
 
@@ -22,6 +22,8 @@ const record = (over: Partial<StoreAfterSaleRecord> = {}): StoreAfterSaleRecord 
 
 const ok = (data: unknown = null) => ({ data: { code: '200', data } })
 const sent = (path: string) => bed.platform.http.find('POST', path)
+const refuseOnce = (path: string, msg: string) =>
+  bed.platform.http.reply('POST', path, { data: { code: '500', msg, data: null } }, { once: true })
 const toastTitles = () => bed.platform.ui.toasts.map((t) => t.title)
 
 async function openDetail(over: Partial<StoreAfterSaleRecord> = {}): Promise<VueWrapper> {
@@ -32,17 +34,17 @@ async function openDetail(over: Partial<StoreAfterSaleRecord> = {}): Promise<Vue
   return page
 }
 
-async function tap(page: VueWrapper, testId: string): Promise<void> {
-  await page.get(`[data-testid="${testId}"]`).trigger('click')
+async function tap(where: VueWrapper | DOMWrapper<Element>, testId: string): Promise<void> {
+  await where.get(`[data-testid="${testId}"]`).trigger('click')
   await bed.settle()
 }
 
+// The page is not attached to a document, so a sheet is open when its popup is not hidden.
+const openSheets = (page: VueWrapper) =>
+  page.findAll('.van-popup').filter((p) => (p.element as HTMLElement).style.display !== 'none')
+const sheetOpen = (page: VueWrapper, testId: string) =>
+  openSheets(page).some((p) => p.find(`[data-testid="${testId}"]`).exists())
 const amountField = (page: VueWrapper) => page.get('[data-testid="refund-amount"]')
-// The page is not attached to a document, so a sheet's state is read from its popup's style.
-const sheetOpen = (page: VueWrapper, testId: string) => {
-  const popup = page.find(`[data-testid="${testId}"]`).element?.closest<HTMLElement>('.van-popup')
-  return Boolean(popup) && popup!.style.display !== 'none'
-}
 
 describe('store after-sale detail: the refund sheet', { timeout: 15_000 }, () => {
   it.each([
@@ -65,14 +67,7 @@ describe('store after-sale detail: the refund sheet', { timeout: 15_000 }, () =>
 
   it('a refusal by the back end keeps the sheet open; an accepted refund closes it', async () => {
     const page = await openDetail()
-    bed.platform.http.reply(
-      'POST',
-      REFUND,
-      {
-        data: { code: '500', msg: '退款通道维护中', data: null },
-      },
-      { once: true },
-    )
+    refuseOnce(REFUND, '退款通道维护中')
     await tap(page, 'store-action-refund')
     await amountField(page).setValue('10.5')
     await page.get('textarea').setValue('部分退款')
@@ -93,5 +88,65 @@ describe('store after-sale detail: the refund sheet', { timeout: 15_000 }, () =>
     ])
     expect(toastTitles()).toContain('已退款')
     expect(sheetOpen(page, 'refund-confirm')).toBe(false)
+  })
+})
+
+describe('store after-sale detail: send back and in-store return', { timeout: 15_000 }, () => {
+  const SEND_BACK = '/api/app/finance/afterSales/storeEnd/returnCourierBack'
+  const IN_STORE = '/api/app/finance/afterSales/storeEnd/inStoreReturn'
+  const detailAsks = () => bed.platform.http.find('GET', DETAIL).length
+
+  it('"寄回" sends the first firm and the typed number, then reads the record again', async () => {
+    const page = await openDetail({
+      returnStatus: 'REJECTED_SIGN',
+      receiverName: '林小满',
+      receiverAddress: '杭州市西湖区文三路 1 号',
+    })
+    bed.platform.http.reply(
+      'POST',
+      '/api/app/finance/courier/courierFirmList',
+      ok({
+        records: [
+          { courierName: '顺丰速运', courierNo: 'SF' },
+          { courierName: '圆通速递', courierNo: 'YTO' },
+        ],
+      }),
+    )
+    await tap(page, 'store-action-sendBack')
+    const [sheet] = openSheets(page)
+    expect(sheet.text()).toContain('林小满')
+    expect(sheet.text()).toContain('杭州市西湖区文三路 1 号')
+    expect(sheet.text()).toContain('顺丰速运')
+    await tap(sheet, 'send-back-ok')
+    expect(toastTitles()).toContain('请输入快递单号')
+    expect(sent(SEND_BACK)).toHaveLength(0)
+
+    const asked = detailAsks()
+    await sheet.get('[data-testid="send-back-no"]').setValue(' SF900 ')
+    await tap(sheet, 'send-back-ok')
+    expect(sent(SEND_BACK).map((r) => r.json())).toEqual([
+      { data: { afterSalesId: '41', logisticsCompany: 'SF', trackingNumber: 'SF900' } },
+    ])
+    expect(toastTitles()).toContain('已发起寄回')
+    expect(detailAsks()).toBe(asked + 1)
+  })
+
+  it('"客户已到店退回" sends on one tap; a refusal shows the back end’s message', async () => {
+    const page = await openDetail({ returnStatus: 'APPROVED', deliveryType: 'SELF_PICKUP' })
+    expect(page.get('[data-testid="store-detail-status"]').text()).toContain('待客户到店退回')
+    refuseOnce(IN_STORE, '当前售后状态不支持该操作')
+    await tap(page, 'store-action-inStore')
+    expect(toastTitles()).toContain('当前售后状态不支持该操作')
+    expect(toastTitles()).not.toContain('已确认到店退回')
+    expect(bed.platform.ui.loading).toBeNull()
+
+    const asked = detailAsks()
+    await tap(page, 'store-action-inStore')
+    expect(sent(IN_STORE).map((r) => r.json())).toEqual([
+      { data: { id: '41', status: true } },
+      { data: { id: '41', status: true } },
+    ])
+    expect(toastTitles()).toContain('已确认到店退回')
+    expect(detailAsks()).toBe(asked + 1)
   })
 })
