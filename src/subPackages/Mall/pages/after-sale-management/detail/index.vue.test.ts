@@ -91,6 +91,45 @@ describe('store after-sale detail: the refund sheet', { timeout: 15_000 }, () =>
   })
 })
 
+describe('store after-sale detail: the reject reason', { timeout: 15_000 }, () => {
+  it.each([
+    [
+      'the audit',
+      'PENDING_REVIEW',
+      'reject',
+      '/api/app/finance/afterSales/storeEnd/audit',
+      '已拒绝',
+    ],
+    [
+      'the sign step',
+      'PENDING_SIGN',
+      'refuseSign',
+      '/api/app/finance/afterSales/storeEnd/sign',
+      '已拒签',
+    ],
+  ])(
+    'in %s a reason of blanks is refused and nothing sent',
+    async (_, status, action, path, done) => {
+      const page = await openDetail({ returnStatus: status })
+      await tap(page, `store-action-${action}`)
+      const [sheet] = openSheets(page)
+      await sheet.get('[data-testid="reject-reason"]').setValue('   ')
+      await tap(sheet, 'reject-submit')
+      expect(toastTitles()).toContain('请输入拒绝原因')
+      expect(sent(path)).toHaveLength(0)
+      expect(sheetOpen(page, 'reject-submit')).toBe(true)
+
+      await sheet.get('[data-testid="reject-reason"]').setValue('  包装已拆 ')
+      await tap(sheet, 'reject-submit')
+      expect(sent(path).map((r) => r.json())).toEqual([
+        { data: { id: '41', status: false, reason: '包装已拆' } },
+      ])
+      expect(toastTitles()).toContain(done)
+      expect(openSheets(page)).toHaveLength(0)
+    },
+  )
+})
+
 describe('store after-sale detail: send back and in-store return', { timeout: 15_000 }, () => {
   const SEND_BACK = '/api/app/finance/afterSales/storeEnd/returnCourierBack'
   const IN_STORE = '/api/app/finance/afterSales/storeEnd/inStoreReturn'

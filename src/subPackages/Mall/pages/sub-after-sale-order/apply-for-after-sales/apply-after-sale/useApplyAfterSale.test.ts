@@ -69,6 +69,31 @@ describe('the application form', () => {
     expect(form.form.price).toBe(20)
   })
 
+  it.each([
+    ['an amount', envelope(10)],
+    ['a failure', { data: { code: 500, msg: '预估失败', data: null } }],
+  ])('an older preview answering %s after a newer one is dropped', async (_, slowReply) => {
+    handOff('SHIPPED')
+    const form = useApplyAfterSale()
+    form.load()
+    await settle()
+    // The newest matching route answers first, so the first preview gets the slow one.
+    env.platform.http.reply('POST', PREVIEW, envelope(20))
+    env.platform.http.reply('POST', PREVIEW, slowReply, { delay: 2000, once: true })
+    form.form.refundType = 'REFUND_ONLY'
+    await settle()
+    form.form.refundType = 'REFUND'
+    await settle()
+    expect(form.form.price).toBe(20)
+    await settle(2000)
+    expect(env.platform.http.find('POST', PREVIEW).map((r) => r.json())).toMatchObject([
+      { returnType: 'REFUND_ONLY' },
+      { returnType: 'REFUND' },
+    ])
+    expect(form.form.price).toBe(20)
+    expect(form.previewFailed.value).toBe(false)
+  })
+
   it('refuses a tenth voucher and sends the fen amounts, the phone and the keys on submit', async () => {
     registerLoginGuard({
       requireAuth: async () => true,
