@@ -87,7 +87,6 @@ test('a return with two vouchers: applied for, agreed, sent back, signed and ref
   await expectNoBrokenImages(page)
   await shot(page, 'after-sale-apply')
   await view(page).getByTestId('apply-submit').click()
-  // A new account is asked once to bind WeChat before its first application.
   // A new account binds WeChat (the demo plug-in) before its first application.
   await page.getByText('立即绑定').click()
   await expect(page.getByText('提交成功')).toBeVisible()
