@@ -15,6 +15,12 @@ import { clockService } from '../../../livecore-core/src/core/clock'
 import { livecorePopupManager } from '../../../livecore-core/src/ui/popupManager'
 import LuckyBagPopup from './LuckyBagPopup.vue'
 
+const withdraw = vi.hoisted(() => ({ on: false }))
+vi.mock('../../../config/liveConfig', async (original) => ({
+  ...(await original<object>()),
+  isInPopupWithdrawEnabled: () => withdraw.on,
+}))
+
 const { bed } = useRoomTestBed()
 
 function hold(raw: Record<string, unknown>): MarketingItem {
@@ -43,6 +49,7 @@ const joinButton = (card: ReturnType<typeof mount>) =>
 afterEach(() => vi.restoreAllMocks())
 
 beforeEach(() => {
+  withdraw.on = false
   livecorePopupManager.reset()
   useLivecoreRoomStore().setRoomId('r1')
 })
@@ -119,5 +126,23 @@ describe('lucky-bag card', () => {
     const other = await open({ itemId: 'b2' })
     await bed.settle(3000)
     expect(other.emitted('update:show')).toBeUndefined()
+  })
+
+  it.each([
+    ['off: "开心收下", which closes the card', false, '开心收下'],
+    ['on: the claim button', true, '领取到微信零钱'],
+  ])('a won cash prize that can be withdrawn, with in-popup withdrawal %s', async (_, on, text) => {
+    withdraw.on = on
+    const item = hold({ awardType: 3, winAmount: 8.5, canWithdraw: true, cashRedpacketRecordId: 9 })
+    restatus(item, 'won')
+    await livecorePopupManager.openFeaturePopup('lottery-event', { itemId: 'b1' })
+    const card = await open()
+    const button = card.find('.lucky-card__button')
+    expect(button.text()).toBe(text)
+    if (on) return
+    await button.trigger('click')
+    await bed.settle()
+    expect(card.emitted('update:show')).toEqual([[false]])
+    expect(livecorePopupManager.isFeatureOpen('lottery-event')).toBe(false)
   })
 })
