@@ -3,7 +3,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
-import { createStoreRoot } from '@/store'
+import { createStoreRoot, useTokenStore } from '@/store'
+import CouponPopupContent from '@/subPackages/Mall/components/GoodsDetail/CouponPopupContent.vue'
 import { registerLoginGuard, type LoginGuard } from '@/hooks/loginGuardPort'
 import { EventBus } from '../../../livecore-core/src/core/eventBus'
 import { configureLiveCore } from '../../../livecore-core/src/core/config/liveCoreConfig'
@@ -104,6 +105,73 @@ describe('the product detail popup', () => {
     await flushPromises()
     expect(manager.isFeatureOpen('product-detail')).toBe(false)
     expect(popup.emitted('update:show')).toEqual([[false]])
+    popup.unmount()
+  })
+})
+
+describe('the sheets of the product detail popup', () => {
+  const withSheets = () =>
+    goods({
+      detail: {
+        serviceJson: { brokenPolicy: { selected: true } },
+        paramJson: JSON.stringify([{ name: '产地', valueList: [{ value: '杭州' }] }]),
+      },
+    })
+  /** The titles of the sheets on screen. */
+  const sheets = () =>
+    [...document.querySelectorAll('.live-base-popup.is-visible .live-base-popup__title')].map(
+      (t) => t.textContent,
+    )
+  const sheet = (title: string) =>
+    [...document.querySelectorAll('.live-base-popup.is-visible')].find(
+      (p) => p.querySelector('.live-base-popup__title')?.textContent === title,
+    )
+
+  it('opens the guarantee and the parameters from their rows, one at a time, over the detail', async () => {
+    loadDetail.mockResolvedValue(withSheets())
+    void manager.openFeaturePopup('product-detail', { productId: 'g1' })
+    const popup = await openDetail()
+    await popup.find('[data-testid="row-guarantee"]').trigger('click')
+    await bed.settle(50)
+    expect(sheets()).toEqual(['服务保障'])
+    expect(sheet('服务保障')?.textContent).toContain('破碎包退')
+
+    await popup.find('[data-testid="row-params"]').trigger('click')
+    await bed.settle(50)
+    expect(sheets()).toEqual(['商品参数'])
+    expect(sheet('商品参数')?.textContent).toMatch(/产地\s*杭州/)
+
+    sheet('商品参数')!.querySelector<HTMLElement>('.live-base-popup__overlay')!.click()
+    await bed.settle(50)
+    expect(sheets()).toEqual([])
+    expect(manager.isFeatureOpen('product-detail')).toBe(true)
+    expect(popup.find('[data-test="live-goods-detail"]').isVisible()).toBe(true)
+
+    await popup.find('[data-testid="row-guarantee"]').trigger('click')
+    await bed.settle(50)
+    await popup.setProps({ show: false })
+    await bed.settle(50)
+    expect(sheets()).toEqual([])
+    popup.unmount()
+  })
+
+  it("shows the goods' coupons the body holds, and fetches them again after a claim there", async () => {
+    useTokenStore().setTokenInfo({ token: 'tok-1', expiresIn: '7200' })
+    const asked = () => bed.platform.http.find('GET', /receive-list-by-product\/501/)
+    bed.platform.http.reply('GET', /receive-list-by-product\/501/, {
+      data: { code: '200', data: [{ id: 'c1', couponName: '满10减2', status: 0 }] },
+    })
+    const popup = await openDetail()
+    expect(asked()).toHaveLength(1)
+    await popup.find('[data-testid="goods-coupon-entry"]').trigger('click')
+    await bed.settle(50)
+    expect(sheets()).toEqual(['优惠券'])
+    expect(sheet('优惠券')?.querySelectorAll('[data-testid="coupon-card"]')).toHaveLength(1)
+    expect(asked()).toHaveLength(1)
+
+    popup.findComponent(CouponPopupContent).vm.$emit('refresh', [])
+    await flushPromises()
+    expect(asked()).toHaveLength(2)
     popup.unmount()
   })
 })
