@@ -57,6 +57,7 @@ describe('coupon list popup', () => {
         sendType: 0,
       },
       { marketingCouponId: 'c2', type: 3, sendType: 0 },
+      { marketingCouponId: 'c3', sendType: 0, manualSendTime: '2099-01-01 00:00:00' },
     ])
     serve(couponApiConfig.receivedListUrl, [{ id: 'c2' }])
     await livecorePopupManager.openFeaturePopup('coupon-list')
@@ -74,6 +75,8 @@ describe('coupon list popup', () => {
     expect(row(list, 'c2').text()).not.toContain('¥')
     expect(row(list, 'c2').classes()).toContain('is-received')
     expect(row(list, 'c2').find('img').attributes('src')).toContain('alreadyReceived.png')
+    // Issued later: not visible yet.
+    expect(row(list, 'c3').exists()).toBe(false)
     const sent = bed.platform.http.find('POST', couponApiConfig.receiveListUrl)
     expect(sent.map((r) => r.json())).toEqual([{ data: { sceneId: 'r1', sceneType: 1 } }])
 

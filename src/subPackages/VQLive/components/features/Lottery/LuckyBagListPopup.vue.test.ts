@@ -32,6 +32,7 @@ const BAGS = [
   },
   { activityId: 'b2', name: '', awardType: 'cash', winAmount: 8.5, sendType: 0, sendStatus: 1 },
   { activityId: 'b3', name: '已结束福袋', awardType: 1, goodsName: '茶具', sendStatus: 2 },
+  { activityId: 'b4', name: '晚场福袋', amount: 1, sendType: 0, sendStatus: 0 },
 ]
 
 /** The received list answers `first` on the opening and `later` on every refresh after it. */
@@ -89,6 +90,8 @@ describe('lucky-bag list popup', () => {
     expect(texts('b1')).toEqual(['进行中', '茶礼福袋', '共3份', '参与抽奖', '还需点赞2次'])
     expect(texts('b2')).toEqual(['已参与', '福袋', '现金红包 · ¥8.50', '待开奖', ''])
     expect(texts('b3')).toEqual(['已结束', '已结束福袋', '商品 · 茶具', '已结束', ''])
+    // Not issued yet, so hidden in the room, but listed.
+    expect(texts('b4')).toEqual(['未开始', '晚场福袋', '共1份', '未开始', ''])
     expect(row(list, 'b1').find('img').attributes('src')).toContain('icon_hb.png')
     expect(row(list, 'b1').find('.lucky-row__action').classes()).toContain('is-primary')
   })
