@@ -41,7 +41,8 @@ const who = (p: LiveMessagePayload, d: Rec) => ({
   memberId: firstText(p.memberId, p.sender?.id, d.userId),
 })
 
-/** `level` 0 streamer, 2 administrator, 1 viewer: the sender's role decides, never the body. */
+// `level` (0 streamer, 2 administrator, 1 viewer) unmasks a name in the list: the sender's
+// role decides it, never the body, whose level a viewer can set (images and greetings too).
 export function commentEntry(p: LiveMessagePayload, level: number): CommentMessage {
   const d = dataOf(p)
   const customData: Rec = { ...d, ...(isRecord(p.customData) ? p.customData : {}), level }
@@ -53,7 +54,7 @@ export function commentEntry(p: LiveMessagePayload, level: number): CommentMessa
   })
 }
 
-export function imageEntry(p: LiveMessagePayload): CommentMessage {
+export function imageEntry(p: LiveMessagePayload, level: number): CommentMessage {
   const d = dataOf(p)
   let src: Rec = {}
   let url = ''
@@ -75,6 +76,7 @@ export function imageEntry(p: LiveMessagePayload): CommentMessage {
       filePath,
       width: src.width,
       height: src.height,
+      level,
     },
   })
 }
@@ -132,7 +134,11 @@ export function systemTipEntry(p: LiveMessagePayload): CommentMessage {
   })
 }
 
-export function welcomeEntry(p: LiveMessagePayload, streamerName: string): CommentMessage {
+export function welcomeEntry(
+  p: LiveMessagePayload,
+  streamerName: string,
+  level: number,
+): CommentMessage {
   const d = dataOf(p)
   return entry(p, {
     comment: '来了',
@@ -149,7 +155,7 @@ export function welcomeEntry(p: LiveMessagePayload, streamerName: string): Comme
       ) || '主播',
     img: firstText(p.sender?.avatar, p.img, d.img, d.avatar),
     memberId: firstText(p.memberId, p.sender?.id, d.userId),
-    customData: { ...d },
+    customData: { ...d, level },
   })
 }
 

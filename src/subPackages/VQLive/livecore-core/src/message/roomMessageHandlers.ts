@@ -101,15 +101,20 @@ export function registerRoomMessageHandlers(
       (payloads) => comments().addMessages((payloads as LiveMessagePayload[]).map(build)),
       true,
     )
-  batch(T.COMMENT, (p) =>
-    commentEntry(p, levelOfSender(deps, p.origin === 'message' ? p.sender.id : '')),
-  )
-  batch(T.IMAGE, imageEntry)
+  // Tips and notices name a member but come from the chat service, so they rank as a viewer's.
+  const level = (p: LiveMessagePayload) =>
+    levelOfSender(deps, p.origin === 'message' ? p.sender.id : '')
+  batch(T.COMMENT, (p) => commentEntry(p, level(p)))
+  batch(T.IMAGE, (p) => imageEntry(p, level(p)))
   batch(T.ORDER_NOTIFY, orderEntry)
   batch(T.SYSTEM_TIP, systemTipEntry)
   dispatcher.registerHandler(T.WELCOME_ENTER_ROOM, (p) =>
     comments().addMessage(
-      welcomeEntry(p as LiveMessagePayload, String(room().liveDetail?.streamerName ?? '')),
+      welcomeEntry(
+        p as LiveMessagePayload,
+        String(room().liveDetail?.streamerName ?? ''),
+        level(p as LiveMessagePayload),
+      ),
     ),
   )
   dispatcher.registerHandler(T.MESSAGE_PIN, (p) => pinMessage(p as LiveMessagePayload, comments()))

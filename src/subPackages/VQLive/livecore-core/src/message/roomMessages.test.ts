@@ -13,6 +13,7 @@ import { clearSpecialMessagesGeneration } from './specialMessages'
 import { fromAdmin, fromAnchor, fromSystem, GROUP, groupMessage } from './testSupport'
 import { mapSendError, useComment } from './useComment'
 import { normalizeWinList } from './winList'
+import { commentName } from '../../../components/CommentList/commentFeed'
 
 const { bed, boot } = useRoomTestBed()
 const NOTICE_URL = '/api/app/live/getTopNotice'
@@ -82,6 +83,31 @@ describe('room messages into the stores', () => {
     )
     expect(comments.messages.slice(1).map((m) => m.customData?.level)).toEqual([0, 2])
   })
+
+  // A viewer's body can say anything about its level; only the sender's role unmasks a name.
+  const KINDS = [
+    { kind: 'text', body: { type: 1, comment: '好看' }, wait: 0 },
+    { kind: 'image', body: { type: 10, comment: 'https://img.example/a.png' }, wait: 0 },
+    // greetings are held back 800 ms
+    { kind: 'greeting', body: { type: 9 }, wait: 800 },
+  ]
+  const SENDERS = [
+    { who: 'a viewer', sender: { from: 'vrln_10002' }, forged: 0, level: 1, shown: '阿*' },
+    { who: 'a viewer', sender: { from: 'vrln_10002' }, forged: 2, level: 1, shown: '阿*' },
+    { who: 'the anchor', sender: fromAnchor, forged: 1, level: 0, shown: '阿周' },
+    { who: 'an administrator', sender: fromAdmin, forged: 1, level: 2, shown: '阿周' },
+  ]
+  it.each(KINDS.flatMap((k) => SENDERS.map((s) => ({ ...k, ...s }))))(
+    'a $kind from $who with a body level $forged is ranked by its sender',
+    async ({ body, wait, sender, forged, level, shown }) => {
+      const { send, comments } = wired()
+      await send(groupMessage({ ...body, nickName: '阿周', level: forged }, sender))
+      await bed.settle(wait)
+      const [entry] = comments.messages
+      expect(entry.customData?.level).toBe(level)
+      expect(commentName(entry)).toBe(shown)
+    },
+  )
 
   it('hands a batch of three comments to the store in one call', async () => {
     const { send, comments } = wired()
