@@ -81,43 +81,71 @@ test('anchor comments flow in paced; scrolled up the viewer sees the tip, and a 
   await enterRoom(page, request, 33)
   const rows = page.locator('.comment-list .chat-list__item')
   const list = page.locator('.comment-list .chat-list')
-  const storm = (seconds: number) =>
+  // The anchor's console: comments from the anchor's own account at a set rate.
+  const anchorComments = (seconds: number) =>
     request.post('/__test/live/comments', {
-      data: { roomId: LIVE, viewers: 10, perSecond: 20, seconds },
+      data: { roomId: LIVE, viewers: 1, perSecond: 20, seconds, anchorShare: 1 },
     })
-  const stormRunning = async () => {
+  const consoleRunning = async () => {
     const reply = await request.get(`/__test/live/comments?roomId=${LIVE}`)
     return ((await reply.json()) as { data: { running: boolean } }).data.running
   }
-  // The store keeps a sample of a storm, and how many depends on how often it flushes (fewer
-  // on a loaded machine), so storms follow one another until the list is long enough to scroll.
-  await storm(4)
-  await expect
-    .poll(
-      async () => {
-        if ((await list.evaluate((el) => el.scrollHeight - el.clientHeight)) > 100) return true
-        if (!(await stormRunning())) await storm(2)
-        return false
-      },
-      { timeout: 45_000, intervals: [500] },
-    )
-    .toBe(true)
-  expect(await rows.count()).toBeGreaterThan(5)
+  // One line first, so the list has its first page and what follows is appended; the group's
+  // history may bring earlier runs' lines, so the run's own are those after it.
+  const opening = `开播啦 ${Date.now()}`
+  await request.post('/__test/live/message', {
+    data: { roomId: LIVE, as: 'anchor', body: { type: 1, comment: opening, nickName: '小雅老师' } },
+  })
+  await expect(rows.filter({ hasText: opening })).toBeVisible({ timeout: 15_000 })
+  const namesAfterOpening = () =>
+    list.evaluate((el, first) => {
+      const all = [...el.querySelectorAll('.chat-list__item')]
+      const from = all.findIndex((row) => row.textContent?.includes(first))
+      return all
+        .slice(from + 1)
+        .filter((row) => row.textContent?.includes('主播：第'))
+        .map((row) => row.querySelector('.comment-list__name')?.textContent ?? '')
+    }, opening)
+  // Rows the list adds, counted per animation frame.
+  await page.evaluate(() => {
+    const seen = { max: 0, frames: 0 }
+    let added = 0
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement && n.classList.contains('chat-list__item')) added++
+    }).observe(document.querySelector('.comment-list .chat-list__inner')!, { childList: true })
+    const tick = () => {
+      if (added) {
+        seen.max = Math.max(seen.max, added)
+        seen.frames++
+        added = 0
+      }
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+    ;(window as unknown as { pacing: typeof seen }).pacing = seen
+  })
+  // The store keeps every anchor comment, and the view follows them all to the newest end
+  // unless the viewer scrolls up.
+  await anchorComments(4)
+  await expect.poll(consoleRunning, { timeout: 15_000 }).toBe(false)
+  await expect.poll(async () => (await namesAfterOpening()).length, { timeout: 15_000 }).toBe(80)
+  await expect(page.locator('[data-test="comment-tip"]')).toBeHidden()
+  // the run is over and its comments are all in, so nothing scrolls the view down again
+  expect(await list.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(100)
+  const pacing = await page.evaluate(
+    () => (window as unknown as { pacing: { max: number; frames: number } }).pacing,
+  )
+  // at most five a frame, and the 80 spread over many frames
+  expect(pacing.max).toBeLessThanOrEqual(5)
+  expect(pacing.frames).toBeGreaterThanOrEqual(16)
+  // the anchor's name in full, where a viewer's would be masked
+  expect(new Set(await namesAfterOpening())).toEqual(new Set(['小雅老师 ：']))
   await shot(page, 'live-room-popups-comments')
-  // the storm is over and its comments are all in, so nothing scrolls the view down again
-  await expect.poll(stormRunning).toBe(false)
-  let before = -1
-  await expect
-    .poll(async () => {
-      const now = await rows.count()
-      const settled = now === before
-      before = now
-      return settled
-    })
-    .toBe(true)
 
   await list.evaluate((el) => (el.scrollTop = 0))
-  await storm(1)
+  await anchorComments(1)
   const tip = page.locator('[data-test="comment-tip"]')
   await expect(tip).toContainText('条新消息', { timeout: 15_000 })
   await shot(page, 'live-room-popups-comment-tip')
@@ -127,11 +155,13 @@ test('anchor comments flow in paced; scrolled up the viewer sees the tip, and a 
   await page.locator('[data-test="open-chat-input"]').click()
   const field = page.locator('.chat-input-feature__field')
   await expect(field).toBeVisible()
-  await field.fill('1<2 真不错')
+  // the group's history may hold an earlier run's comment
+  const mine = `1<2 真不错 ${Date.now() % 100_000}`
+  await field.fill(mine)
   await shot(page, 'live-room-popups-chat-input')
   await page.getByRole('button', { name: '发送' }).click()
   await expect(field).toBeHidden()
-  await expect(page.locator('.comment-list__text').filter({ hasText: '1<2 真不错' })).toBeVisible({
+  await expect(page.locator('.comment-list__text').filter({ hasText: mine })).toBeVisible({
     timeout: 10_000,
   })
   await shot(page, 'live-room-popups-comment-sent')
