@@ -119,5 +119,6 @@ test('comment list under a steady rate and a burst', async ({ page, request }) =
   console.log('20/s for 60 s:', JSON.stringify(steady))
   const burst = await run(0, 0, 2000)
   console.log('burst of 2000:', JSON.stringify(burst))
-  expect(steady.drawn).toBeGreaterThan(0)
+  // one at a time, each passes the store's sampling, so every one must be drawn
+  expect(steady.drawn).toBe(steady.sent)
 })
