@@ -137,7 +137,9 @@ export function addMembers(
   for (const id of added)
     g.members.set(id, { role: MEMBER, joinTime: at, nameCard: '', muteUntil: 0 })
   if (added.length) {
-    tip(core, g, operatorID, TYPES.GRP_TIP_MBR_JOIN, { userIDList: added })
+    // The names go with the ids, so the tip can say who joined.
+    const memberList = added.map((id) => ({ userID: id, nick: core.profileOf(id).nick }))
+    tip(core, g, operatorID, TYPES.GRP_TIP_MBR_JOIN, { userIDList: added, memberList })
     listChanged(core, ...added)
   }
   return added

@@ -244,3 +244,31 @@ describe('the long-history seed', () => {
     })
   })
 })
+
+describe('the group-members control', () => {
+  it('adds known users once, with the join tip the members hear', async () => {
+    const reply = await server.post('/__test/chat/group-members', {
+      groupID: 'grp_service_201',
+      userIDs: ['vrln_10003', 'vrln_10001', 'nobody', 7],
+    })
+    expect(reply).toMatchObject({ code: '200', data: { added: ['vrln_10003'] } })
+    const g = engine().core.groups.get('grp_service_201')!
+    expect([...g.members.keys()]).toEqual(expect.arrayContaining(['vrln_10001', 'vrln_10003']))
+    expect(g.members.has('nobody')).toBe(false)
+    expect(engine().core.historyOf('vrln_10001', 'GROUPgrp_service_201').at(-1)).toMatchObject({
+      type: TYPES.MSG_GRP_TIP,
+      payload: {
+        operationType: TYPES.GRP_TIP_MBR_JOIN,
+        memberList: [{ userID: 'vrln_10003', nick: expect.stringMatching(/\S/) }],
+      },
+    })
+  })
+
+  it('answers 404 for a group that is not there', async () => {
+    const reply = await server.post('/__test/chat/group-members', {
+      groupID: 'grp_none',
+      userIDs: ['vrln_10003'],
+    })
+    expect(reply).toMatchObject({ code: '404' })
+  })
+})

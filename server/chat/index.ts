@@ -9,6 +9,7 @@ import { ApiError, ok } from '../lib/envelope'
 import { requireSession, type Session } from '../lib/session'
 import { ChatEngine } from './engine'
 import { MAX_MESSAGE_BYTES, seedHistory } from './messages'
+import { addMembers } from './groups'
 import { seedChat, seedLiveGroups, type ChatFixture } from './seed'
 import { imUserIdOf, loadChatSettings, type ChatSettings } from './settings'
 import { bodyOf, queryText } from '../lib/request'
@@ -173,6 +174,15 @@ export const chatTestControls: RouteFamily = (app, ctx) => {
       const code = (err as { code?: number }).code ?? CHAT_ERROR.INVALID_PARAMETERS
       throw new ApiError(String(code), (err as Error).message)
     }
+  })
+
+  // No screen of the app invites into a group yet; journeys that need two members use this.
+  app.post('/__test/chat/group-members', async (request) => {
+    const b = bodyOf(request)
+    const g = engine().core.groups.get(requiredText(b.groupID, 'groupID'))
+    if (!g) throw new ApiError('404', '群组不存在')
+    const ids = Array.isArray(b.userIDs) ? b.userIDs.filter((id) => typeof id === 'string') : []
+    return ok({ added: addMembers(engine().core, g, g.ownerID, ids as string[]) })
   })
 
   app.post('/__test/chat/seed-history', async (request) => {

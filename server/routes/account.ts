@@ -162,19 +162,26 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
 /**
  * /__test/account/staff {userId, storeId}: the account becomes a manager of the store, as the
  * store's seeded manager identity is, and acts as that manager from now on.
+ * /__test/account/customer {userId, storeId}: the account becomes a customer of a store that
+ * seeded customers belong to, served by the same staff member.
  */
 export const accountTestControls: RouteFamily = (app, ctx) => {
-  app.post('/__test/account/staff', async (request) => {
+  /** The account and store a control names, with the seeded records of the store picked. */
+  function target<T>(request: FastifyRequest, seededOf: (u: DemoUser, storeId: string) => T[]) {
     const b = bodyOf(request)
     const accounts = accountsOf(ctx)
     const user = accounts.byId(text(b.userId))
     if (!user) throw new ApiError('404', '账号不存在')
     const storeId = text(b.storeId)
-    const seeded = accounts
-      .liveUsers()
-      .flatMap((u) => u.identities)
-      .find((i) => i.type === 2 && i.storeIds.includes(storeId))
+    const [seeded] = accounts.liveUsers().flatMap((u) => seededOf(u, storeId))
     if (!seeded) throw new ApiError('404', '门店不存在')
+    return { user, storeId, seeded }
+  }
+
+  app.post('/__test/account/staff', async (request) => {
+    const { user, storeId, seeded } = target(request, (u, id) =>
+      u.identities.filter((i) => i.type === 2 && i.storeIds.includes(id)),
+    )
     const identity = {
       ...seeded,
       id: `id-${user.id}-manager-${storeId}`,
@@ -187,5 +194,14 @@ export const accountTestControls: RouteFamily = (app, ctx) => {
     user.selectProjectId = identity.projectId
     user.storeId = storeId
     return ok({ identityId: identity.id })
+  })
+
+  app.post('/__test/account/customer', async (request) => {
+    const { user, storeId, seeded } = target(request, (u, id) =>
+      u.customers.filter((c) => c.storeId === id),
+    )
+    const customer = { ...seeded, id: `c-${user.id}-${storeId}` }
+    user.customers = [...user.customers.filter((c) => c.id !== customer.id), customer]
+    return ok({ customerId: customer.id })
   })
 }

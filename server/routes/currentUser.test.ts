@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
-import { accountRoutes } from './account'
+import { accountRoutes, accountTestControls } from './account'
 import { currentUserRoutes } from './currentUser'
 
 const CODE = '123456'
 // The account family sends the code of a phone change.
-const server = serveFamilies([currentUserRoutes, accountRoutes])
+const server = serveFamilies([currentUserRoutes, accountRoutes, accountTestControls])
 
 type Data = Record<string, unknown>
 const get = (url: string, token?: string) => server.get<Data>(url, { token })
@@ -86,6 +86,18 @@ describe('the current user', () => {
       id: 'c-10001-1',
     })
     expect((await get('/api/app/curUserCutomerByStoreId?storeId=s-999', token)).data).toBeNull()
+  })
+
+  it('a member made a customer of a store by the test control is found there', async () => {
+    const token = server.tokenOf('10003')
+    const url = '/api/app/curUserCutomerByStoreId?storeId=s-201'
+    expect((await get(url, token)).data).toBeNull()
+    const made = await post('/__test/account/customer', { userId: '10003', storeId: 's-201' })
+    expect(made.data).toEqual({ customerId: 'c-10003-s-201' })
+    expect((await get(url, token)).data).toEqual({ id: 'c-10003-s-201' })
+    expect(
+      (await post('/__test/account/customer', { userId: '10003', storeId: 's-999' })).code,
+    ).toBe('404')
   })
 
   it('finds the customer and the serving staff member of a project', async () => {
