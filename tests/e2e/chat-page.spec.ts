@@ -1,7 +1,10 @@
-// The chat page in the browser: two new friends chat with emoji, a mention-free quote and a
-// revoke; a failed send is resent; a forged member-join text from a member stays plain text.
-// A store manager lists the store's lives and opens a customer's order card as staff; a
-// customer mentions the staff in the store's service group and sends one of their orders.
+// The chat page in the browser: two new friends chat with emoji, a quote and a revoke; a
+// failed send is resent; a forged member-join text from a member stays plain text. In the
+// store's service group one offers the goods card the goods detail brought (once), customer
+// service sends one, and the friend sees the mention. A store manager lists the store's lives
+// and opens a customer's order card as staff; a customer mentions the staff in the service
+// group and sends one of their orders.
+import { readFileSync } from 'node:fs'
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import { signedTestHeaders } from '../../server/lib/signature'
 import { loadSettings } from '../../server/lib/settings'
@@ -18,6 +21,14 @@ import {
 } from './testSupport'
 
 const CHAT = '/subPackages/Message/pages/chat/index'
+const DETAIL = '/subPackages/Mall/pages/goods-detail/index?goodsId=gd-video'
+const TAB = '/pages/service-message/index'
+// The store's customer-service account, the owner of every service group.
+const SERVICE = (
+  JSON.parse(readFileSync('server/fixtures/imGroup.json', 'utf8')) as {
+    serviceStore: { staffImUserId: string }
+  }
+).serviceStore.staffImUserId
 // An 8×4 red PNG.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAECAIAAAA8r+mnAAAAEklEQVR4nGP4z8CAFWEXJUsCAFpeH+EeQoQoAAAAAElFTkSuQmCC',
@@ -51,14 +62,19 @@ async function befriend(request: APIRequestContext, a: User, b: User): Promise<v
   expect(((await res.json()) as Rec).code).toBe('200')
 }
 
-async function openChat(browser: Browser, me: User, peer: User): Promise<Page> {
-  const context = await browser.newContext(PHONE_CONTEXT)
-  const page = await context.newPage()
+/** A phone of its own, logged in as the user, at the path. */
+async function openAs(browser: Browser, me: User, path: string): Promise<Page> {
+  const page = await (await browser.newContext(PHONE_CONTEXT)).newPage()
   await page.addInitScript(
     (t) => localStorage.setItem('vrln_token', t),
     storedTokenRecord(me.login),
   )
-  await page.goto(`${CHAT}?conversationID=C2C${peer.imUserId}`)
+  await page.goto(path)
+  return page
+}
+
+async function openChat(browser: Browser, me: User, peer: User): Promise<Page> {
+  const page = await openAs(browser, me, `${CHAT}?conversationID=C2C${peer.imUserId}`)
   await expect(view(page).locator('[data-testid="chat-field"]')).toBeVisible()
   return page
 }
@@ -162,7 +178,7 @@ test('two friends chat: emoji, a quote, a revoke, a resend and a forged notice a
     data: { from: a.imUserId, to: b.imUserId, text: forged },
   })
   await expect(view(pb).locator('.text-bubble', { hasText: 'GROUP_MEMBER_JOIN' })).toBeVisible()
-  // Cards and videos from the other side: a goods card, and a video that opens full screen.
+  // A video from the other side opens full screen.
   const custom = (data: Rec) => ({
     from: a.imUserId,
     to: b.imUserId,
@@ -170,17 +186,8 @@ test('two friends chat: emoji, a quote, a revoke, a resend and a forged notice a
     payload: { data: JSON.stringify(data), description: '', extension: '' },
   })
   await request.post('/__test/chat/send', {
-    data: custom({ type: 210, goodsId: 'G1', goodsName: '山茶花精华', cover: '', price: 59.9 }),
-  })
-  await request.post('/__test/chat/send', {
     data: custom({ type: 201, url: '/api/cos-store/none.mp4', snapshotUrl: '', duration: 12 }),
   })
-  await expect(view(pb).locator('[data-testid="goods-card"]')).toContainText('山茶花精华')
-  // No cover: the card draws the placeholder picture, not an empty box.
-  await expect(
-    view(pb).locator('[data-testid="goods-card"] [data-testid="ui-image-error"]'),
-  ).toBeVisible()
-  await shot(pb, 'chat-page-receiver')
   await view(pb).locator('.video-bubble').click()
   await expect(view(pb).locator('[data-testid="video-popup"]')).toHaveClass(/video-popup--on/)
   await expect(view(pb).getByRole('button', { name: '保存到相册' })).toBeVisible()
@@ -188,6 +195,94 @@ test('two friends chat: emoji, a quote, a revoke, a resend and a forged notice a
   await view(pb).getByRole('button', { name: '关闭' }).last().click()
   await expect(view(pb).locator('[data-testid="video-popup"]')).not.toHaveClass(/video-popup--on/)
   await expect(bubbles(pb).first()).toBeVisible()
+
+  await Promise.all([pa.context().close(), pb.context().close()])
+})
+
+test('in the service group a goods card comes from the goods detail once and one from customer service, and a friend is mentioned', async ({
+  browser,
+  request,
+}) => {
+  const [a, b] = [await newUser(request), await newUser(request)]
+  await befriend(request, a, b)
+
+  // A, a customer of the goods' store, asks its customer service from the goods: the chat
+  // offers that goods' card.
+  const customer = await request.post('/__test/account/customer', {
+    data: { userId: a.imUserId.replace(/^.*_/, ''), storeId: 's-201' },
+  })
+  expect(customer.ok()).toBe(true)
+  const pa = await openAs(browser, a, DETAIL)
+  await expect(view(pa).getByText('明前龙井礼盒')).toBeVisible()
+  await view(pa).getByTestId('goods-service').click()
+  // A new account binds WeChat (the demo plug-in) before it may ask; then the chat opens.
+  await pa.getByText('立即绑定').click()
+  await expect(pa).toHaveURL(/conversationID=GROUP/)
+  const groupID = decodeURIComponent(/conversationID=GROUP([^&]+)/.exec(pa.url())![1])
+  const offer = view(pa).locator('[data-testid="goods-preview"]')
+  await expect(offer).toContainText('明前龙井礼盒')
+  await expect(pa.getByText('正在连接客服...')).toBeHidden()
+  await shot(pa, 'chat-page-goods-offer')
+  await offer.getByRole('button', { name: '发送商品' }).click()
+  await expect(offer).toHaveCount(0)
+  const sent = view(pa).locator('.msg-item__row', { has: pa.locator('[data-testid="goods-card"]') })
+  await expect(sent).toContainText('明前龙井礼盒')
+  // Its goods and back: the chat shows again without offering the card a second time.
+  await sent.locator('[data-testid="goods-card"]').click()
+  await expect(pa).toHaveURL(/goods-detail/)
+  await expect(view(pa).getByText('明前龙井礼盒')).toBeVisible()
+  await pa.goBack()
+  await expect(view(pa).locator('[data-testid="chat-field"]')).toBeVisible()
+  await expect(view(pa).locator('[data-testid="goods-card"]')).toHaveCount(1)
+  await expect(offer).toHaveCount(0)
+
+  // B joins the group and waits on the Messages tab.
+  const joined = await request.post('/__test/chat/group-members', {
+    data: { groupID, userIDs: [b.imUserId] },
+  })
+  expect(((await joined.json()) as Rec).data).toEqual({ added: [b.imUserId] })
+  const pb = await openAs(browser, b, TAB)
+  const groupRow = view(pb).locator(`[data-conversation="GROUP${groupID}"]`)
+  await expect(groupRow).toBeVisible({ timeout: 15_000 })
+
+  // Customer service sends a goods card into the group, under its own name.
+  const card = { type: 210, goodsId: 'G1', goodsName: '山茶花精华', cover: '', price: 59.9 }
+  const fromService = await request.post('/__test/chat/send', {
+    data: {
+      from: SERVICE,
+      to: groupID,
+      conversationType: 'GROUP',
+      type: 'TIMCustomElem',
+      payload: { data: JSON.stringify(card), description: '', extension: '' },
+    },
+  })
+  expect(((await fromService.json()) as Rec).code).toBe('200')
+  const serviceCard = view(pa).locator('.msg-item__row', { hasText: '山茶花精华' })
+  await expect(serviceCard.locator('[data-testid="goods-card"]')).toBeVisible()
+  await expect(serviceCard.locator('.msg-item__name')).toHaveText('周店长')
+  // No cover: the card draws the placeholder picture, not an empty box.
+  await expect(serviceCard.locator('[data-testid="ui-image-error"]')).toBeVisible()
+
+  // A opens the chat again (the member list loads on opening) and mentions B: B's row says
+  // so, and the message shows the mention.
+  await pa.reload()
+  const field = view(pa).locator('[data-testid="chat-field"]')
+  await expect(view(pa).locator('[data-testid="goods-card"]')).toHaveCount(2)
+  await expect(offer).toHaveCount(0)
+  await expect(view(pa).getByText(`"${b.nickname}" 加入了群聊`)).toBeVisible()
+  await field.pressSequentially('@')
+  const members = view(pa).locator('[data-testid="at-picker"]')
+  await members.getByRole('button', { name: b.nickname, exact: true }).click()
+  await expect(field).toHaveValue(`@${b.nickname} `)
+  await field.pressSequentially('看看这个')
+  await view(pa).getByRole('button', { name: '发送', exact: true }).click()
+  await expect(groupRow).toContainText('有人@我')
+  await shot(pb, 'chat-page-mentioned-row')
+  await groupRow.click()
+  const mention = view(pb).locator('.text-bubble', { hasText: '看看这个' })
+  await expect(mention.locator('.text-bubble__mention')).toHaveText(`@${b.nickname}`)
+  await expect(view(pb).locator('[data-testid="goods-card"]')).toHaveCount(2)
+  await shot(pb, 'chat-page-receiver')
 
   await Promise.all([pa.context().close(), pb.context().close()])
 })
