@@ -5,6 +5,7 @@ import { setActivePinia } from 'pinia'
 import type { ChatMessage } from '@/platform'
 import { installTestPlatform } from '@/platform/test'
 import { createStoreRoot } from '@/store'
+import CommunityCardBubble from './CommunityCardBubble.vue'
 import GoodsCardBubble from './GoodsCardBubble.vue'
 import GoodsCardPreview from './GoodsCardPreview.vue'
 import OrderCardBubble from './OrderCardBubble.vue'
@@ -16,8 +17,13 @@ beforeEach(() => {
 
 const ICON_CSS = readFileSync('node_modules/vant/es/icon/index.css', 'utf8')
 
-const card = (data: Record<string, unknown>) =>
-  ({ ID: 'm1', type: 'TIMCustomElem', payload: { data: JSON.stringify(data) } }) as ChatMessage
+const card = (data: Record<string, unknown>, from = 'vrln_2') =>
+  ({
+    ID: 'm1',
+    from,
+    type: 'TIMCustomElem',
+    payload: { data: JSON.stringify(data) },
+  }) as ChatMessage
 
 // A card without a cover, or with one that does not load, draws the app's placeholder
 // picture, not an empty grey box.
@@ -55,5 +61,31 @@ describe('card covers', () => {
     expect(w.find('[data-testid="ui-image-error"]').exists()).toBe(false)
     await w.find('img').trigger('error')
     expect(w.find('[data-testid="ui-image-error"]').exists()).toBe(true)
+  })
+})
+
+// A member can forge a card that claims to be official: only the system account's counts.
+describe('the community card badge', () => {
+  const community = (extra: Record<string, unknown>) => ({
+    type: 215,
+    title: '晨间拉伸',
+    authorName: '小林',
+    ...extra,
+  })
+  it.each([
+    ['official, from the system account', community({ isOfficial: 1 }), 'appAdmin', '官方'],
+    ['official, from a member', community({ isOfficial: 1 }), 'vrln_2', ''],
+    [
+      'official, from a member who wrote it',
+      community({ isOfficial: 1, isSelf: true }),
+      'vrln_2',
+      '作者',
+    ],
+    ['not official, from the system account', community({ isOfficial: 0 }), 'appAdmin', ''],
+  ])('a card %s', (_, data, from, badge) => {
+    const wrapper = mount(CommunityCardBubble, { props: { msg: card(data, from) } })
+    const shown = wrapper.find('.community-card__badge')
+    if (badge) expect(shown.text()).toBe(badge)
+    else expect(shown.exists()).toBe(false)
   })
 })
