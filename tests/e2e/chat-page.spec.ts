@@ -1,5 +1,5 @@
 // The chat page in the browser: two new friends chat with emoji, a quote and a revoke; a
-// failed send is resent; a forged member-join text from a member stays plain text. In the
+// picture, a video (its cover made from the file) and a voice go out; a failed send is resent; a forged member-join text from a member stays plain text. In the
 // store's service group one offers the goods card the goods detail brought (once), customer
 // service sends one, and the friend sees the mention. A store manager lists the store's lives
 // and opens a customer's order card as staff; a customer mentions the staff in the service
@@ -149,6 +149,19 @@ test('two friends chat: emoji, a quote, a revoke, a resend and a forged notice a
   // Sent with its size: 300 × 150 rpx, 150 × 75 px at 375 wide.
   await expect(view(pb).locator('.image-bubble')).toHaveCSS('height', '75px')
 
+  // A video from the album: the browser's chooser gives no still, so the cover is made from
+  // the file and goes with it.
+  await view(pa).locator('[data-testid="more-button"]').click()
+  const videoChooser = pa.waitForEvent('filechooser')
+  await view(pa).getByRole('button', { name: /照片/ }).click()
+  await (await videoChooser).setFiles('server/media/live/clip.mp4')
+  const cover = view(pb).locator('.video-bubble__cover')
+  await expect(cover).toBeVisible({ timeout: 10_000 })
+  await expect
+    .poll(() => cover.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0)
+  await shot(pb, 'chat-page-video-cover')
+
   // A voice message: held for over a second on the fake microphone, released to send.
   await view(pa).locator('[data-testid="voice-button"]').click()
   const hold = await view(pa).locator('[data-testid="hold-to-talk"]').boundingBox()
@@ -188,7 +201,7 @@ test('two friends chat: emoji, a quote, a revoke, a resend and a forged notice a
   await request.post('/__test/chat/send', {
     data: custom({ type: 201, url: '/api/cos-store/none.mp4', snapshotUrl: '', duration: 12 }),
   })
-  await view(pb).locator('.video-bubble').click()
+  await view(pb).locator('.video-bubble').last().click()
   await expect(view(pb).locator('[data-testid="video-popup"]')).toHaveClass(/video-popup--on/)
   await expect(view(pb).getByRole('button', { name: '保存到相册' })).toBeVisible()
   await shot(pb, 'chat-page-video')

@@ -1,5 +1,5 @@
-// Image files: download to a temporary file, read a size, re-encode at a quality, and
-// write Base64 image data as a PNG in the documents area. The browser answers with blobs
+// Image files: download to a temporary file, read a size, re-encode at a quality, make a
+// still of a video, and write Base64 image data as a PNG in the documents area. The browser answers with blobs
 // and a canvas (web.ts), tests with scripted sizes (test.ts), a phone shell with its own.
 
 export interface ImageDownload {
@@ -20,6 +20,8 @@ export interface ImageFiles {
   getSize(path: string): Promise<number>
   /** Width and height of a local image in pixels; rejects when it cannot be decoded. */
   getDimensions(path: string): Promise<{ width: number; height: number }>
+  /** A JPEG still near the start of a local video; rejects when none can be made. */
+  videoThumbnail(path: string): Promise<string>
   /** Re-encodes the image at `quality` (0-100); resolves the new file's path. */
   compress(path: string, quality: number): Promise<string>
   /** Decodes Base64 image data into an image called `name`; rejects when it is no image. */
@@ -44,6 +46,7 @@ export const downloadImageFile = (url: string): Promise<ImageDownload> => use().
 export const getImageFileSize = (path: string): Promise<number> => use().getSize(path)
 export const getImageDimensions = (path: string): Promise<{ width: number; height: number }> =>
   use().getDimensions(path)
+export const getVideoThumbnail = (path: string): Promise<string> => use().videoThumbnail(path)
 export const compressImageFile = (path: string, quality: number): Promise<string> =>
   use().compress(path, quality)
 export const loadBase64Image = (name: string, base64: string): Promise<DecodedImage> =>

@@ -7,6 +7,8 @@ export interface TestImageFiles extends ImageFiles {
   sizes: Map<string, number>
   /** Pixel sizes of the images by path; an image without one cannot be decoded. */
   dimensions: Map<string, { width: number; height: number }>
+  /** Stills of the videos by path; a video without one gives none. */
+  thumbnails: Map<string, string>
   /** Download answers by URL; a URL without one answers 404. */
   downloads: Map<string, ImageDownload | Error>
   /** Size of the file each compression makes, by quality; the same size when absent. */
@@ -22,6 +24,7 @@ export function createTestImageFiles(): TestImageFiles {
   const fake: TestImageFiles = {
     sizes: new Map(),
     dimensions: new Map(),
+    thumbnails: new Map(),
     downloads: new Map(),
     compressedSize: (from) => from,
     compressions: [],
@@ -40,6 +43,11 @@ export function createTestImageFiles(): TestImageFiles {
       const size = fake.dimensions.get(path)
       if (!size) throw new Error(`not an image ${path}`)
       return { ...size }
+    },
+    async videoThumbnail(path) {
+      const still = fake.thumbnails.get(path)
+      if (!still) throw new Error(`no still of ${path}`)
+      return still
     },
     async compress(path, quality) {
       fake.compressions.push({ path, quality })

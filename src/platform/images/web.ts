@@ -1,7 +1,11 @@
 // Image files in a browser: a "file" is a blob known by its blob: URL, a compression
-// draws the image on a canvas and encodes it as JPEG at the quality, and the documents
-// area is a map from "_doc/..." paths to blobs.
+// draws the image on a canvas and encodes it as JPEG at the quality, a video's still is a
+// frame drawn from a video element, and the documents area is a map from "_doc/..." paths
+// to blobs.
+import { registerBrowserFile } from '../files/web'
 import type { DecodedImage, ImageDownload, ImageFiles } from './index'
+
+const STILL_TIMEOUT_MS = 3000
 
 function requireBrowser(): void {
   if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function')
@@ -39,6 +43,44 @@ async function encode(blob: Blob, type: string, quality: number): Promise<Blob> 
       type,
       quality / 100,
     )
+  })
+}
+
+/** A frame near the start, as a file the upload can read; given up after a few seconds. */
+function videoStill(path: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const video = document.createElement('video')
+    let done = false
+    const finish = (still: string | undefined, why = '') => {
+      if (done) return
+      done = true
+      clearTimeout(timer)
+      video.removeAttribute('src')
+      video.load()
+      if (still) resolve(still)
+      else reject(new Error(`video still failed: ${why}`))
+    }
+    const timer = setTimeout(() => finish(undefined, 'timeout'), STILL_TIMEOUT_MS)
+    video.muted = true
+    video.preload = 'auto'
+    video.addEventListener('loadedmetadata', () => {
+      video.currentTime = Math.min(0.1, (video.duration || 0) / 2)
+    })
+    video.addEventListener('seeked', () => {
+      const canvas = document.createElement('canvas')
+      canvas.width = video.videoWidth
+      canvas.height = video.videoHeight
+      const g = canvas.getContext('2d')
+      if (!g || !canvas.width || !canvas.height) return finish(undefined, 'no picture')
+      g.drawImage(video, 0, 0)
+      canvas.toBlob(
+        (blob) => finish(blob ? registerBrowserFile(blob, 'thumb.jpg') : undefined, 'encode'),
+        'image/jpeg',
+        0.8,
+      )
+    })
+    video.addEventListener('error', () => finish(undefined, 'unreadable'))
+    video.src = path
   })
 }
 
@@ -83,6 +125,10 @@ export function createWebImageFiles(): ImageFiles {
       const size = { width: image.width, height: image.height }
       if ('close' in image && typeof image.close === 'function') image.close()
       return size
+    },
+    async videoThumbnail(path) {
+      requireBrowser()
+      return videoStill(path)
     },
     async compress(path, quality) {
       requireBrowser()

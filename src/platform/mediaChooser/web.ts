@@ -1,6 +1,7 @@
 // Browser binding: a file input the chooser clicks (a camera-only pick asks for capture). A
 // chosen file becomes readable by a blob path that ends in the file's own name; a video's
-// duration and first still come from a video element, each given up after a few seconds.
+// duration comes from a video element, given up after a few seconds. The browser gives no
+// still with the file: callers ask the images service for one.
 import { registerBrowserFile } from '../files/web'
 import { CHOOSE_MEDIA_CANCEL, type ChosenMedia, type MediaChooser, type MediaKind } from './index'
 
@@ -10,48 +11,26 @@ const META_TIMEOUT_MS = 3000
 const kindOf = (file: File): MediaKind =>
   file.type.startsWith('video/') || (!file.type && VIDEO_EXT.test(file.name)) ? 'video' : 'image'
 
-interface VideoFacts {
-  duration?: number
-  thumbTempFilePath?: string
-}
-
-function videoFacts(path: string): Promise<VideoFacts> {
+/** Seconds, or undefined when the video element cannot tell. */
+function videoDuration(path: string): Promise<number | undefined> {
   return new Promise((resolve) => {
     const video = document.createElement('video')
-    const facts: VideoFacts = {}
     let done = false
-    const finish = () => {
+    const finish = (seconds?: number) => {
       if (done) return
       done = true
       clearTimeout(timer)
       video.removeAttribute('src')
       video.load()
-      resolve(facts)
+      resolve(seconds)
     }
     const timer = setTimeout(finish, META_TIMEOUT_MS)
     video.muted = true
-    video.preload = 'auto'
-    video.addEventListener('loadedmetadata', () => {
-      if (Number.isFinite(video.duration)) facts.duration = video.duration
-      video.currentTime = Math.min(0.1, (video.duration || 0) / 2)
-    })
-    video.addEventListener('seeked', () => {
-      const canvas = document.createElement('canvas')
-      canvas.width = video.videoWidth
-      canvas.height = video.videoHeight
-      const g = canvas.getContext('2d')
-      if (!g || !canvas.width || !canvas.height) return finish()
-      g.drawImage(video, 0, 0)
-      canvas.toBlob(
-        (blob) => {
-          if (blob) facts.thumbTempFilePath = registerBrowserFile(blob, 'thumb.jpg')
-          finish()
-        },
-        'image/jpeg',
-        0.8,
-      )
-    })
-    video.addEventListener('error', finish)
+    video.preload = 'metadata'
+    video.addEventListener('loadedmetadata', () =>
+      finish(Number.isFinite(video.duration) ? video.duration : undefined),
+    )
+    video.addEventListener('error', () => finish())
     video.src = path
   })
 }
@@ -103,7 +82,8 @@ export function createWebMediaChooser(): MediaChooser {
         const tempFilePath = registerBrowserFile(file, file.name)
         const item: ChosenMedia = { tempFilePath, size: file.size, fileType }
         if (fileType === 'video') {
-          Object.assign(item, await videoFacts(tempFilePath))
+          const duration = await videoDuration(tempFilePath)
+          if (duration !== undefined) item.duration = duration
           if (item.duration !== undefined && item.duration > options.maxDuration + 0.5)
             throw new Error(`chooseMedia:fail 视频时长不能超过${options.maxDuration}秒`)
         }

@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installTestPlatform, type TestPlatform } from '@/platform/test'
 import { pickMedia, pickVideo } from './mediaPick'
 
-const uploads: { fileName: string; dir: string }[] = []
+const uploads: { fileName: string; dir: string; filePath: string }[] = []
 let failCover = false
 vi.mock('@/utils/nativeBridge', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/nativeBridge')>()),
   uploadFileToCos: async (o: { fileName: string; dir: string; filePath: string }) => {
-    uploads.push({ fileName: o.fileName, dir: o.dir })
+    uploads.push({ fileName: o.fileName, dir: o.dir, filePath: o.filePath })
     if (failCover && o.fileName.startsWith('cover_')) throw new Error('down')
     return { accessUrl: `https://cdn.test/${o.filePath}`, fileKey: o.filePath }
   },
@@ -68,5 +68,28 @@ describe('chat media picks', () => {
       duration: 13,
     })
     expect(uploads.map((u) => u.dir)).toEqual(['video', 'img'])
+  })
+
+  it.each([
+    ['the chooser gives a still: it is the cover', 't.jpg', 'made.jpg', 'https://cdn.test/t.jpg'],
+    [
+      'no still from the chooser: the platform makes one',
+      undefined,
+      'made.jpg',
+      'https://cdn.test/made.jpg',
+    ],
+    ['no still and the platform cannot make one: no cover', undefined, undefined, ''],
+  ])('%s', async (_, thumb, made, snapshotUrl) => {
+    if (made) platform.images.thumbnails.set('v.mp4', made)
+    platform.mediaChooser.prepare([
+      { tempFilePath: 'v.mp4', size: 10, fileType: 'video', duration: 3, thumbTempFilePath: thumb },
+    ])
+    expect(await pickMedia()).toMatchObject({
+      type: 201,
+      url: 'https://cdn.test/v.mp4',
+      snapshotUrl,
+    })
+    const covers = uploads.filter((u) => u.fileName.startsWith('cover_'))
+    expect(covers.map((u) => u.dir)).toEqual(snapshotUrl ? ['img'] : [])
   })
 })

@@ -3,6 +3,7 @@
 import {
   chooseMedia,
   getImageDimensions,
+  getVideoThumbnail,
   now,
   type ChosenMedia,
   type MediaSource,
@@ -68,11 +69,18 @@ async function uploadVideo(file: ChosenMedia): Promise<VideoData | undefined> {
     return undefined
   }
   let cover = ''
-  if (file.thumbTempFilePath) {
+  // Not every chooser gives a still with the video: the platform makes one then.
+  const still =
+    file.thumbTempFilePath ||
+    (await getVideoThumbnail(file.tempFilePath).catch((e: unknown) => {
+      log.warn('video thumbnail failed', e)
+      return ''
+    }))
+  if (still) {
     try {
       cover = (
         await uploadFileToCos({
-          filePath: file.thumbTempFilePath,
+          filePath: still,
           contentType: 'image/jpeg',
           fileName: `cover_${now()}.jpg`,
           dir: UploadDir.IMG,
