@@ -34,6 +34,8 @@ const controls = [
   ['POST', '/__test/faults'],
   ['POST', '/__test/chat/usersig'],
   ['POST', '/__test/chat/send'],
+  ['POST', '/__test/chat/group-members'],
+  ['POST', '/__test/account/customer'],
   ['GET', '/__test/chat/online'],
 ] as const
 
