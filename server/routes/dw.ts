@@ -1,13 +1,14 @@
 // The data platform's event intake: batches of tracking events. Events are kept in
 // memory (newest few thousand) so the local set-up can be looked at; a repeated
 // eventId is counted, not stored twice. A live heartbeat of the logged-in viewer also adds
-// its seconds to the viewer's watch record of the room.
+// its seconds to the viewer's watch record of the room, no more than its session has had time
+// to watch since its previous heartbeat.
 import type { FastifyInstance } from 'fastify'
 import type { ResettableState, RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { isRecord, queryText, text } from '../lib/request'
 import { TOKEN_HEADER } from '../lib/session'
-import { addWatchSeconds, liveStateOf } from './liveState'
+import { creditHeartbeat, liveStateOf } from './liveState'
 import type { TrackBatchReply, TrackUploadEvent } from '../../src/api/dw'
 
 export const MAX_EVENTS_PER_BATCH = 200
@@ -65,12 +66,13 @@ export const dwRoutes: RouteFamily = (app, ctx) => {
     const roomId = text(event.data.liveRoomId)
     const userId = text(event.data.userId)
     if (!roomId || (userId && userId !== viewer)) return
-    addWatchSeconds(
+    creditHeartbeat(
       liveStateOf(ctx),
       roomId,
       viewer,
       Number(event.data.intervalDuration) || 0,
       text(event.data.watchSessionId),
+      event.receivedAt,
     )
   }
 

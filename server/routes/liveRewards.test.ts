@@ -65,17 +65,58 @@ describe('points tasks of a live room', () => {
     expect((await server.post('/api/app/points/completeTask', { data: {} })).code).toBe('401')
   })
 
+  // Heartbeats of one session as "at:seconds", `at` counted from the first in seconds; the
+  // minute claimed after them, its answer and the seconds the viewer's room record holds then.
+  it.each([
+    ['regular heartbeats 30 s apart', '0:30 30:30', 1, '200', 60],
+    ['one arriving 29.7 s after the last', '0:30 29.7:30', 1, '200', 60],
+    ['an extra one 0.2 s after the first', '0:30 0.2:30', 1, '500', 30],
+    ['an extra one with the minute’s own report', '0:30 30:30 30.1:30', 1, '200', 60],
+    [
+      'an extra one with each report, minute 2 at 90 s',
+      '0:30 0.1:30 30:30 30.1:30 60:30 60.1:30',
+      2,
+      '500',
+      90,
+    ],
+    [
+      'the same, minute 2 at 120 s',
+      '0:30 0.1:30 30:30 30.1:30 60:30 60.1:30 90:30 90.1:30',
+      2,
+      '200',
+      120,
+    ],
+    ['a first one reporting two minutes', '0:120', 1, '500', 30],
+    ['one after a long pause, reporting 20 s', '0:30 300:20', 1, '500', 50],
+    ['a late one reporting the 45 s since the last', '0:30 45:45', 1, '200', 75],
+  ])('counts a session’s heartbeats: %s', async (_case, beats, watchMinute, code, recorded) => {
+    const start = clock
+    for (const [at, seconds] of beats.split(' ').map((b) => b.split(':').map(Number))) {
+      clock = start + at * 1000
+      await beat(seconds)
+    }
+    expect((await minute(watchMinute)).code).toBe(code)
+    const record = await server.get<{ seconds: number }>(
+      `/__test/live/watch-record?roomId=${LIVE}&userId=10001`,
+    )
+    expect(record.data.seconds).toBe(recorded)
+  })
+
   it('pays a watch minute once its own session’s heartbeats reach it, once per session', async () => {
-    await beat(30, 'other')
-    await beat(30, 'other')
-    await beat(30)
+    const beatLater = (seconds: number, session?: string) => {
+      clock += seconds * 1000
+      return beat(seconds, session)
+    }
+    await beatLater(30, 'other')
+    await beatLater(30, 'other')
+    await beatLater(30)
     expect((await minute(1)).code).toBe('500')
-    await beat(30)
+    await beatLater(30)
     expect((await minute(1)).code).toBe('200')
     expect((await minute(1)).code).toBe('500')
     expect((await minute(2)).code).toBe('500')
-    await beat(30, 's2')
-    await beat(30, 's2')
+    await beatLater(30, 's2')
+    await beatLater(30, 's2')
     expect((await minute(1, 's2')).code).toBe('200')
     expect(await balance()).toBe(4)
   })

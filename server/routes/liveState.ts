@@ -67,6 +67,8 @@ export interface LiveState {
   watchRecords: Map<string, WatchRecord>
   /** "<roomId>:<userId>:<watchSessionId>" → seconds the heartbeats of that session added. */
   sessionWatchSeconds: Map<string, number>
+  /** "<roomId>:<userId>:<watchSessionId>" → when that session's last heartbeat arrived (ms). */
+  lastHeartbeatAt: Map<string, number>
   /** roomId → the room's watch-reward campaigns, put there by a test control. */
   watchRewards: Map<string, WatchRewardRow[]>
   /** "<activityId>:<userId>" → the claim's answer, once per viewer and campaign. */
@@ -94,6 +96,30 @@ export interface WatchRewardRow {
 
 /** Seconds one heartbeat may add: what the app sends at most in one report. */
 export const MAX_HEARTBEAT_SECONDS = 600
+/** The app's usual report interval: what a session's first heartbeat may add. */
+export const HEARTBEAT_INTERVAL_SECONDS = 30
+
+/**
+ * A heartbeat that arrived at `at` adds the seconds it reports, but never more than have passed
+ * since the same watch session's previous heartbeat (whole seconds, rounded, so network jitter
+ * costs nothing); a session's first heartbeat has only the usual interval to go on. An extra
+ * report sent just after a regular one thus adds next to nothing.
+ */
+export function creditHeartbeat(
+  state: LiveState,
+  roomId: string,
+  userId: string,
+  seconds: number,
+  watchSessionId: string,
+  at: number,
+) {
+  const key = `${viewerKey(roomId, userId)}:${watchSessionId}`
+  const previous = state.lastHeartbeatAt.get(key)
+  state.lastHeartbeatAt.set(key, at)
+  const passed =
+    previous === undefined ? HEARTBEAT_INTERVAL_SECONDS : Math.round((at - previous) / 1000)
+  addWatchSeconds(state, roomId, userId, Math.min(seconds, passed), watchSessionId)
+}
 
 export function addWatchSeconds(
   state: LiveState,
@@ -161,6 +187,7 @@ export function liveStateOf(ctx: ServerContext): LiveState {
         roomSignIns: new Map(),
         watchRecords: new Map(),
         sessionWatchSeconds: new Map(),
+        lastHeartbeatAt: new Map(),
         watchRewards: new Map(),
         watchRewardClaims: new Map(),
         quizAttempts: new Map(),

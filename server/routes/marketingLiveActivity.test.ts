@@ -5,8 +5,10 @@ import { liveRoutes } from './live'
 import { marketingLiveActivityRoutes } from './marketingLiveActivity'
 
 const LIVE = '1790000000000300001'
+let clock = Date.UTC(2026, 11, 28, 10)
 const server = serveFamilies([dwRoutes, liveRoutes, marketingLiveActivityRoutes], {
   testControls: true,
+  now: () => clock,
 })
 
 let eventNumber = 0
@@ -30,8 +32,10 @@ const record = async (userId = '10001') =>
 describe('watch record', () => {
   it('adds each heartbeat once, capped per report, and shows in the room detail', async () => {
     const first = heartbeat(30)
-    await sendEvents([first, heartbeat(900)])
     await sendEvents([first])
+    // Long enough after the first that only the per-report cap holds the second back.
+    clock += 700_000
+    await sendEvents([first, heartbeat(900)])
     expect(await record()).toEqual({ seconds: 630, heartbeats: 2 })
     const detail = await server.get(`/api/app/live/enterRoomDetail?liveId=${LIVE}`, {
       as: '10001',
