@@ -1,7 +1,8 @@
 // Rewards in a room at 375×812 on the room test page: after a pushed sign-in task the viewer
 // signs in and sees "签到奖励"; a 30 s watch reward ends in its result card; the system
 // account's coupon notice shows for 5 s and another member's never; a quiz answered wrong,
-// then right, ends in "答题奖励".
+// then right, ends in "答题奖励"; a transfer confirmation pushed by the anchor is checked once
+// and, without confirm-free receipt, tells the viewer to switch it on.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, newBackEndAccount, shot, test } from './testSupport'
 // The harness declares `window.liveRoomPageHarness`.
@@ -115,6 +116,47 @@ test('the system account’s coupon notice shows for 5 s; another member’s nev
   await expect(notice).toContainText('满100减10')
   await popupShot(page, 'live-room-rewards-coupon-notice')
   await expect(notice).toBeHidden({ timeout: 7_000 })
+})
+
+test('a pushed transfer confirmation: one status check, and the hint only while confirm-free receipt is off', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000)
+  const userId = await enter(page, request, 49)
+  const status = '/api/app/wallet/cs/withdraw/userConfirmAuthStatus'
+  const checks: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes(status)) checks.push(r.url())
+  })
+  const push = (id: string) =>
+    request.post('/__test/live/message', {
+      data: {
+        roomId: ROOM,
+        as: 'anchor',
+        body: {
+          type: 64,
+          memberIdStr: userId,
+          comment: JSON.stringify({ id, mchId: '1900000109', packageInfo: `package-${id}` }),
+        },
+      },
+    })
+  const hint = page.locator('.van-toast', { hasText: '请在小程序内开启免确认收款，红包将自动到账' })
+
+  await push(`e2e-hb-${Date.now()}`)
+  await expect(hint).toBeVisible({ timeout: 15_000 })
+  await popupShot(page, 'live-room-rewards-transfer-hint')
+  expect(checks).toHaveLength(1)
+  await expect(hint).toBeHidden({ timeout: 10_000 })
+
+  await request.post('/__test/wallet/confirm-auth', { data: { userId, state: 'TAKING_EFFECT' } })
+  const checked = page.waitForResponse((r) => r.url().includes(status))
+  await push(`e2e-hb-${Date.now()}-2`)
+  expect(await (await checked).json()).toMatchObject({ data: { state: 'TAKING_EFFECT' } })
+  // A hint would show at once and stand 1500 ms: look once, without waiting for it to go.
+  await page.waitForTimeout(500)
+  expect(await hint.isVisible()).toBe(false)
+  expect(checks).toHaveLength(2)
 })
 
 test('a quiz answered wrong, then right, ends in "答题奖励"', async ({ page, request }) => {
