@@ -1,8 +1,9 @@
 import { createApp } from 'vue'
 import { createWebRuntime, installWebPlatform } from '@/platform/web'
-import { preloadSecrets } from '@/platform'
+import { loadLaterServices, preloadSecrets, requestFrame, setTimeout } from '@/platform'
 import { storeRoot, attachPendingAppHiddenListeners } from '@/store'
 import { NAV_FIXTURE_MODE } from '@/pages/demo/fixtureTable'
+import { afterFirstScreen } from '@/services/firstScreen'
 import { startWhenOwner } from '@/services/ownerTabService'
 import { createLogger } from '@/utils/logger'
 import App from './App.vue'
@@ -20,6 +21,17 @@ pageRuntime.preloadLaunchPage()
 attachPendingAppHiddenListeners()
 // The demo-page build of the navigation test runs its own table and guard, without the frame.
 wireApp({ frame: import.meta.env.MODE !== NAV_FIXTURE_MODE })
+// The services only later pages use load once the first screen is painted; a page that needs
+// them before waits for them as it loads.
+void afterFirstScreen().then(() =>
+  requestFrame(() =>
+    setTimeout(() =>
+      loadLaterServices().catch((err: unknown) =>
+        createLogger('[main]').warn('平台服务加载失败:', err),
+      ),
+    ),
+  ),
+)
 
 // The app component registers the life-cycle handlers as it is created; the runtime then
 // launches, and start-up runs in its fixed order from there.

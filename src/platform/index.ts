@@ -102,6 +102,7 @@ export type {
   SqliteFacility,
 } from './sqlite'
 
+export { loadLaterServices } from './later'
 export * from './files'
 export * from './images'
 export * from './qrCanvas'

@@ -1,7 +1,7 @@
 // Installs the browser implementations of every platform service, the chat SDK and the
-// SQLite engine (both load their heavy code on first use) and the native plug-ins the build
-// settings pick. Called once by main.ts before the app starts; calling it again changes
-// nothing.
+// SQLite engine (both load their heavy code on first use), loaders of the services only later
+// pages use (later.ts) and the native plug-ins the build settings pick. Called once by main.ts
+// before the app starts; calling it again changes nothing.
 import { installChatSdk } from './chat'
 import { flowAdvertPluginFromSetting, installFlowAdvertPlugin } from './plugins/flowAdvert'
 import { installOneKeyLoginPlugin, oneKeyLoginPluginFromSetting } from './plugins/oneKeyLogin'
@@ -15,15 +15,16 @@ import {
 import { installSqliteEngine } from './sqlite'
 import { installOwnerTab } from './ownerTab'
 import { createWebOwnerTab } from './ownerTab/web'
-import { createWebSqliteEngine } from './sqlite/web'
 import { installSystemInfo } from './device'
-import { installLocalFiles } from './files'
-import { installImageFiles } from './images'
-import { installQrCanvas } from './qrCanvas'
-import { createWebImageFiles } from './images/web'
-import { createWebQrCanvas } from './qrCanvas/web'
 import { installHtmlSanitizerLoader } from './richText'
-import { createWebLocalFiles } from './files/web'
+import { installLocalFilesLoader } from './files'
+import { installImageFilesLoader } from './images'
+import { installQrCanvasLoader } from './qrCanvas'
+import { installAudioPlayersLoader } from './media'
+import { installMediaChooserLoader } from './mediaChooser'
+import { installVoiceRecordersLoader } from './recorder'
+import { installRenderModulesLoader } from './render'
+import { installWebViewsLoader } from './webView'
 import { installIntersectionObservers } from './observe'
 import { createWebIntersectionObservers } from './observe/web'
 import { installExternalApps } from './externalApp'
@@ -33,16 +34,6 @@ import { createWebElementLayout } from './layout/web'
 import { installAppPermissions } from './permissions'
 import { installSecureStorage } from './secureStorage'
 import { createWebSecureStorage } from './secureStorage/web'
-import { installAudioPlayers } from './media'
-import { createWebAudioPlayers } from './media/web'
-import { installMediaChooser } from './mediaChooser'
-import { createWebMediaChooser } from './mediaChooser/web'
-import { installVoiceRecorders } from './recorder'
-import { createWebVoiceRecorders } from './recorder/web'
-import { installRenderModules } from './render'
-import { createWebRenderModules } from './render/web'
-import { installWebViews } from './webView'
-import { createWebWebViews } from './webView/web'
 import { createWebAppPermissions } from './permissions/web'
 import { createEventBus, installEventBus } from './events'
 import { installHttp } from './http'
@@ -67,6 +58,8 @@ export type { WebRuntime, WebRuntimeOptions } from './runtime/web'
 
 let installed = false
 
+const later = () => import('./laterWeb')
+
 export function installWebPlatform(): void {
   if (installed) return
   installed = true
@@ -80,21 +73,21 @@ export function installWebPlatform(): void {
   installSystemInfo(createWebSystemInfo())
   installUi(createWebUi())
   setNavigationBarHost(runtimeNavigationBarHost)
-  installLocalFiles(createWebLocalFiles())
-  installImageFiles(createWebImageFiles())
-  installQrCanvas(createWebQrCanvas())
   installHtmlSanitizerLoader(() => import('./richText/web').then((m) => m.createWebHtmlSanitizer()))
   installAppPermissions(createWebAppPermissions())
   installIntersectionObservers(createWebIntersectionObservers())
   installExternalApps(createWebExternalApps())
   installElementLayout(createWebElementLayout())
   installSecureStorage(createWebSecureStorage())
-  installWebViews(createWebWebViews())
-  installRenderModules(createWebRenderModules())
-  installAudioPlayers(createWebAudioPlayers())
-  installMediaChooser(createWebMediaChooser())
-  installVoiceRecorders(createWebVoiceRecorders())
-  installSqliteEngine(createWebSqliteEngine())
+  installSqliteEngine(() => import('./sqlite/web').then((m) => m.createWebSqliteEngine()()))
+  installLocalFilesLoader(() => later().then((m) => m.createWebLocalFiles()))
+  installImageFilesLoader(() => later().then((m) => m.createWebImageFiles()))
+  installQrCanvasLoader(() => later().then((m) => m.createWebQrCanvas()))
+  installWebViewsLoader(() => later().then((m) => m.createWebWebViews()))
+  installRenderModulesLoader(() => later().then((m) => m.createWebRenderModules()))
+  installAudioPlayersLoader(() => later().then((m) => m.createWebAudioPlayers()))
+  installMediaChooserLoader(() => later().then((m) => m.createWebMediaChooser()))
+  installVoiceRecordersLoader(() => later().then((m) => m.createWebVoiceRecorders()))
   installOwnerTab(createWebOwnerTab())
   installChatSdk((serviceUrl) =>
     import('./chat/web').then((m) => m.createWebSocketChatSdk(serviceUrl)),

@@ -1,4 +1,5 @@
 // Facade over the installed local-file binding (browser or in-memory).
+import { laterService } from '../later'
 import type {
   DownloadReply,
   LocalFiles,
@@ -10,25 +11,19 @@ import type {
 
 export type * from './types'
 
-let impl: LocalFiles | undefined
+const service = laterService<LocalFiles>('files')
 
-export function installLocalFiles(next: LocalFiles | undefined): void {
-  impl = next
-}
-
-function use(): LocalFiles {
-  if (!impl)
-    throw new Error('platform files are not installed (installWebPlatform/installTestPlatform)')
-  return impl
-}
+export const installLocalFiles = service.install
+export const installLocalFilesLoader = service.installLoader
+const use = service.get
 
 export const hasWholeFileRead = (): boolean => typeof use().readWhole === 'function'
 
-export function readWholeFile(path: string): Promise<unknown> {
-  const fs = use()
-  if (!fs.readWhole) return Promise.reject(new Error('whole-file read is not available'))
-  return fs.readWhole(path)
-}
+export const readWholeFile = (path: string): Promise<unknown> =>
+  service.ready().then((fs) => {
+    if (!fs.readWhole) throw new Error('whole-file read is not available')
+    return fs.readWhole(path)
+  })
 
 export const hasPathConversion = (): boolean => typeof use().toAbsolutePath === 'function'
 
@@ -39,7 +34,7 @@ export function convertToAbsolutePath(path: string): string {
 }
 
 export const resolveLocalFileEntry = (path: string): Promise<LocalFileEntry> =>
-  use().resolveEntry(path)
+  service.ready().then((fs) => fs.resolveEntry(path))
 
 export const hasNativeFileDelete = (): boolean => typeof use().deleteFile === 'function'
 
@@ -47,19 +42,20 @@ export function deleteNativeFile(path: string): void {
   use().deleteFile?.(path)
 }
 
-export function captureVideoFrame(path: string, request: VideoFrameRequest): Promise<boolean> {
-  const fs = use()
-  if (!fs.captureVideoFrame) return Promise.reject(new Error('video frames are not available'))
-  return fs.captureVideoFrame(path, request)
-}
+export const captureVideoFrame = (path: string, request: VideoFrameRequest): Promise<boolean> =>
+  service.ready().then((fs) => {
+    if (!fs.captureVideoFrame) throw new Error('video frames are not available')
+    return fs.captureVideoFrame(path, request)
+  })
 
 export const uploadMultipartFile = (
   request: MultipartUploadRequest,
-): Promise<MultipartUploadReply> => use().uploadFile(request)
+): Promise<MultipartUploadReply> => service.ready().then((fs) => fs.uploadFile(request))
 
-export const downloadTempFile = (url: string): Promise<DownloadReply> => use().downloadFile(url)
+export const downloadTempFile = (url: string): Promise<DownloadReply> =>
+  service.ready().then((fs) => fs.downloadFile(url))
 
 export const saveImageToPhotosAlbum = (filePath: string): Promise<void> =>
-  use().saveImageToAlbum(filePath)
+  service.ready().then((fs) => fs.saveImageToAlbum(filePath))
 export const saveVideoToPhotosAlbum = (filePath: string): Promise<void> =>
-  use().saveVideoToAlbum(filePath)
+  service.ready().then((fs) => fs.saveVideoToAlbum(filePath))

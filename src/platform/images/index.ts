@@ -1,6 +1,7 @@
 // Image files: download to a temporary file, read a size, re-encode at a quality, make a
 // still of a video, and write Base64 image data as a PNG in the documents area. The browser answers with blobs
 // and a canvas (web.ts), tests with scripted sizes (test.ts), a phone shell with its own.
+import { laterService } from '../later'
 
 export interface ImageDownload {
   statusCode: number
@@ -30,25 +31,21 @@ export interface ImageFiles {
   toLocalPath(path: string): string
 }
 
-let impl: ImageFiles | undefined
+const service = laterService<ImageFiles>('images')
 
-export function installImageFiles(next: ImageFiles | undefined): void {
-  impl = next
-}
+export const installImageFiles = service.install
+export const installImageFilesLoader = service.installLoader
 
-function use(): ImageFiles {
-  if (!impl)
-    throw new Error('platform images are not installed (installWebPlatform/installTestPlatform)')
-  return impl
-}
-
-export const downloadImageFile = (url: string): Promise<ImageDownload> => use().download(url)
-export const getImageFileSize = (path: string): Promise<number> => use().getSize(path)
+export const downloadImageFile = (url: string): Promise<ImageDownload> =>
+  service.ready().then((images) => images.download(url))
+export const getImageFileSize = (path: string): Promise<number> =>
+  service.ready().then((images) => images.getSize(path))
 export const getImageDimensions = (path: string): Promise<{ width: number; height: number }> =>
-  use().getDimensions(path)
-export const getVideoThumbnail = (path: string): Promise<string> => use().videoThumbnail(path)
+  service.ready().then((images) => images.getDimensions(path))
+export const getVideoThumbnail = (path: string): Promise<string> =>
+  service.ready().then((images) => images.videoThumbnail(path))
 export const compressImageFile = (path: string, quality: number): Promise<string> =>
-  use().compress(path, quality)
+  service.ready().then((images) => images.compress(path, quality))
 export const loadBase64Image = (name: string, base64: string): Promise<DecodedImage> =>
-  use().loadBase64(name, base64)
-export const imageLocalPath = (path: string): string => use().toLocalPath(path)
+  service.ready().then((images) => images.loadBase64(name, base64))
+export const imageLocalPath = (path: string): string => service.get().toLocalPath(path)

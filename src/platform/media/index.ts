@@ -1,4 +1,5 @@
 // Audio playback for the room's audio-only streams: one player per caller over a source.
+import { laterService } from '../later'
 export type AudioPlayerEvent =
   'play' | 'pause' | 'ended' | 'waiting' | 'canplay' | 'timeupdate' | 'error'
 
@@ -23,14 +24,9 @@ export interface AudioPlayers {
   create(): AudioPlayer
 }
 
-let impl: AudioPlayers | undefined
+const service = laterService<AudioPlayers>('media')
 
-export function installAudioPlayers(next: AudioPlayers | undefined): void {
-  impl = next
-}
+export const installAudioPlayers = service.install
+export const installAudioPlayersLoader = service.installLoader
 
-export function createAudioPlayer(): AudioPlayer {
-  if (!impl)
-    throw new Error('platform media is not installed (installWebPlatform/installTestPlatform)')
-  return impl.create()
-}
+export const createAudioPlayer = (): AudioPlayer => service.get().create()

@@ -1,6 +1,7 @@
 // The media chooser: the user picks images and videos from the album or shoots them with the
 // camera; the chosen files come back as temporary paths the files service reads, with their
 // size, kind and, for a video, its duration and a thumbnail when the runtime has one.
+import { laterService } from '../later'
 export type MediaKind = 'image' | 'video'
 export type MediaSource = 'album' | 'camera'
 
@@ -37,18 +38,14 @@ export interface MediaChooser {
 export const CHOOSE_MEDIA_CANCEL = 'chooseMedia:fail cancel'
 export const DEFAULT_MAX_VIDEO_SECONDS = 60
 
-let impl: MediaChooser | undefined
+const service = laterService<MediaChooser>('media chooser')
 
-export function installMediaChooser(next: MediaChooser | undefined): void {
-  impl = next
-}
+export const installMediaChooser = service.install
+export const installMediaChooserLoader = service.installLoader
 
-export function chooseMedia(options: ChooseMediaOptions = {}): Promise<ChosenMedia[]> {
-  if (!impl)
-    return Promise.reject(
-      new Error('platform media chooser is not installed (installWebPlatform/installTestPlatform)'),
-    )
-  return impl.choose({
+export async function chooseMedia(options: ChooseMediaOptions = {}): Promise<ChosenMedia[]> {
+  const chooser = await service.ready()
+  return chooser.choose({
     count: Math.max(1, Math.floor(options.count ?? 1)),
     mediaType: options.mediaType?.length ? options.mediaType : ['image', 'video'],
     sourceType: options.sourceType?.length ? options.sourceType : ['album', 'camera'],

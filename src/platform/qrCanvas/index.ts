@@ -1,6 +1,7 @@
 // QR codes drawn into a named canvas, and a drawn canvas written out as a temporary
 // image file that the files service can read. The browser draws with a canvas element
 // (web.ts), tests record what was asked (test.ts), a phone shell brings its own.
+import { laterService } from '../later'
 
 export type QrErrorLevel = 'L' | 'M' | 'Q' | 'H'
 
@@ -51,23 +52,17 @@ export interface QrCanvas {
   toTempFile(options: CanvasExportOptions): Promise<CanvasExportResult>
 }
 
-let impl: QrCanvas | undefined
+const service = laterService<QrCanvas>('qrCanvas')
 
-export function installQrCanvas(next: QrCanvas | undefined): void {
-  impl = next
-}
-
-function use(): QrCanvas {
-  if (!impl)
-    throw new Error('platform qrCanvas is not installed (installWebPlatform/installTestPlatform)')
-  return impl
-}
+export const installQrCanvas = service.install
+export const installQrCanvasLoader = service.installLoader
 
 export const drawQrCode = (
   canvasId: string,
   surface: unknown,
   options: QrDrawOptions,
-): Promise<QrDrawingHost> => use().draw(canvasId, surface, options)
-export const releaseQrCanvas = (canvasId: string): void => use().release(canvasId)
+): Promise<QrDrawingHost> => service.ready().then((qr) => qr.draw(canvasId, surface, options))
+// Before the canvas service has loaded it has drawn nothing to let go of.
+export const releaseQrCanvas = (canvasId: string): void => service.current()?.release(canvasId)
 export const canvasToTempFile = (options: CanvasExportOptions): Promise<CanvasExportResult> =>
-  use().toTempFile(options)
+  service.ready().then((qr) => qr.toTempFile(options))

@@ -1,5 +1,6 @@
 // Voice recording: one recorder per caller, asked for MP3 (60 s, 44100 Hz, mono); a stop, or
 // the duration limit, hands back the file and the content type really made.
+import { laterService } from '../later'
 export interface RecordOptions {
   /** Longest recording in ms; the recorder stops by itself there. */
   duration: number
@@ -26,13 +27,12 @@ export interface VoiceRecorders {
   create(): VoiceRecorder
 }
 
-let impl: VoiceRecorders | undefined
+const service = laterService<VoiceRecorders>('recorder')
 
-export function installVoiceRecorders(next: VoiceRecorders | undefined): void {
-  impl = next
-}
+export const installVoiceRecorders = service.install
+export const installVoiceRecordersLoader = service.installLoader
 
-/** The platform's recorder, or none when it offers no recording. */
+/** The platform's recorder, or none when it offers no recording (or has not loaded yet). */
 export function createVoiceRecorder(): VoiceRecorder | null {
-  return impl ? impl.create() : null
+  return service.current()?.create() ?? null
 }

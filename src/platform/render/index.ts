@@ -2,6 +2,7 @@
 // gets the newest record after the host's render and answers only through the host's
 // onPlayerEvent and onPlayerAction. The video module is the only code that touches the
 // video element and the stream players.
+import { laterService } from '../later'
 import type { RenderHost, RenderVideoProps } from './types'
 
 export * from './types'
@@ -43,23 +44,16 @@ export interface RenderModules {
   videoContext(id: string): VideoContext
 }
 
-let impl: RenderModules | undefined
+const service = laterService<RenderModules>('render')
 
-export function installRenderModules(next: RenderModules | undefined): void {
-  impl = next
-}
+export const installRenderModules = service.install
+export const installRenderModulesLoader = service.installLoader
 
 export function bindRenderModule<P = RenderVideoProps>(
   name: string,
   host: RenderHost,
 ): RenderBinding<P> {
-  if (!impl)
-    throw new Error('platform render is not installed (installWebPlatform/installTestPlatform)')
-  return impl.bind<P>(name, host)
+  return service.get().bind<P>(name, host)
 }
 
-export function createVideoContext(id: string): VideoContext {
-  if (!impl)
-    throw new Error('platform render is not installed (installWebPlatform/installTestPlatform)')
-  return impl.videoContext(id)
-}
+export const createVideoContext = (id: string): VideoContext => service.get().videoContext(id)

@@ -24,7 +24,6 @@ export { SqliteUnavailableError, type SqliteUnavailableCode } from './errors'
 export { assertDatabaseName, createSqliteFacility } from './facility'
 export { toBindParams, toBindValue } from './bind'
 export { createMemorySqliteEngine } from './test'
-export { createWebSqliteEngine } from './web'
 
 let installed: SqliteFacility | null = null
 

@@ -1,5 +1,6 @@
 // An embedded web view inside a page: it loads a URL into a host element, reports what
 // the loaded page posts to its host (with the sender's origin) and reports load failures.
+import { laterService } from '../later'
 
 export interface WebViewMessage {
   /** The messages the loaded page posted, oldest first. */
@@ -23,14 +24,10 @@ export interface WebViews {
   create(host: HTMLElement, handlers: WebViewHandlers): WebViewHandle
 }
 
-let impl: WebViews | undefined
+const service = laterService<WebViews>('webView')
 
-export function installWebViews(next: WebViews | undefined): void {
-  impl = next
-}
+export const installWebViews = service.install
+export const installWebViewsLoader = service.installLoader
 
-export function createWebView(host: HTMLElement, handlers: WebViewHandlers): WebViewHandle {
-  if (!impl)
-    throw new Error('platform webView is not installed (installWebPlatform/installTestPlatform)')
-  return impl.create(host, handlers)
-}
+export const createWebView = (host: HTMLElement, handlers: WebViewHandlers): WebViewHandle =>
+  service.get().create(host, handlers)

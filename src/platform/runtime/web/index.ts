@@ -1,4 +1,6 @@
 import type { App } from 'vue'
+import { loadLaterServices } from '../../later'
+import type { PageLoaderLookup } from '../binding'
 import { installRuntime } from '../current'
 import { createPageLookup, type PageModules } from '../pageFiles'
 import { Runtime } from '../runtime'
@@ -30,15 +32,30 @@ export interface WebRuntime {
   initialUrl(): string
 }
 
+/**
+ * Every page but the entry page (the first screen) waits for the services only later pages
+ * use, so that its synchronous calls find them loaded.
+ */
+export function withLaterServices(lookup: PageLoaderLookup, entry: () => string): PageLoaderLookup {
+  return (route) => {
+    const load = lookup(route)
+    if (!load || route === entry()) return load
+    return () => Promise.all([load(), loadLaterServices()]).then(([page]) => page)
+  }
+}
+
 /** The browser's page runtime: pages render into the app's `PageStack`, the address follows the top page. */
 export function createWebRuntime(options: WebRuntimeOptions): WebRuntime {
   const binding = new WebBinding(options.base ?? import.meta.env.BASE_URL, options.table.name ?? '')
-  const runtime = installRuntime(
+  const runtime: Runtime = installRuntime(
     new Runtime({
       table: options.table,
       binding,
       maxPages: options.maxPages,
-      loadPage: createPageLookup(options.pages ?? pageModules),
+      loadPage: withLaterServices(
+        createPageLookup(options.pages ?? pageModules),
+        () => runtime.routes.entry.path,
+      ),
     }),
   )
   options.app.provide(WEB_BINDING_KEY, binding)
