@@ -2,6 +2,7 @@
 // app sets them up, the status line the browser tests wait on, calls that answer with their
 // value or the error they met, and taking over a session the back end issued.
 import { installWebPlatform } from '@/platform/web'
+import { installLaterWebServices } from '@/platform/laterWeb'
 import { createSoleOwnerTab, installOwnerTab } from '@/platform/ownerTab'
 import { storeRoot } from '@/store'
 import { useTokenStore } from '@/store/token'
@@ -16,6 +17,9 @@ export interface BackEndSession {
 
 export function installHarnessPlatform(): void {
   installWebPlatform()
+  // Harness pages mount their components at once, without the app's page loader to wait for
+  // the services of later pages.
+  installLaterWebServices()
   // A harness page drives chat in its own test's browser: it is the tab that owns the app.
   installOwnerTab(createSoleOwnerTab())
   void storeRoot

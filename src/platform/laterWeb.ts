@@ -1,10 +1,41 @@
 // The browser's services that only later pages use, in one file that loads after the first
 // screen (see later.ts).
-export { createWebLocalFiles } from './files/web'
-export { createWebImageFiles } from './images/web'
-export { createWebQrCanvas } from './qrCanvas/web'
-export { createWebAudioPlayers } from './media/web'
-export { createWebMediaChooser } from './mediaChooser/web'
-export { createWebVoiceRecorders } from './recorder/web'
-export { createWebRenderModules } from './render/web'
-export { createWebWebViews } from './webView/web'
+import { installLocalFiles } from './files'
+import { createWebLocalFiles } from './files/web'
+import { installImageFiles } from './images'
+import { createWebImageFiles } from './images/web'
+import { installAudioPlayers } from './media'
+import { createWebAudioPlayers } from './media/web'
+import { installMediaChooser } from './mediaChooser'
+import { createWebMediaChooser } from './mediaChooser/web'
+import { installQrCanvas } from './qrCanvas'
+import { createWebQrCanvas } from './qrCanvas/web'
+import { installVoiceRecorders } from './recorder'
+import { createWebVoiceRecorders } from './recorder/web'
+import { installRenderModules } from './render'
+import { createWebRenderModules } from './render/web'
+import { installWebViews } from './webView'
+import { createWebWebViews } from './webView/web'
+
+export {
+  createWebLocalFiles,
+  createWebImageFiles,
+  createWebQrCanvas,
+  createWebAudioPlayers,
+  createWebMediaChooser,
+  createWebVoiceRecorders,
+  createWebRenderModules,
+  createWebWebViews,
+}
+
+/** Puts them all in place at once, for a page that draws them without the app's page loader. */
+export function installLaterWebServices(): void {
+  installLocalFiles(createWebLocalFiles())
+  installImageFiles(createWebImageFiles())
+  installQrCanvas(createWebQrCanvas())
+  installAudioPlayers(createWebAudioPlayers())
+  installMediaChooser(createWebMediaChooser())
+  installVoiceRecorders(createWebVoiceRecorders())
+  installRenderModules(createWebRenderModules())
+  installWebViews(createWebWebViews())
+}
