@@ -7,7 +7,6 @@ import {
   setDemoCashierHandlers,
   setDemoMiniProgramLauncher,
 } from '@/platform'
-import { demoCashierPay } from '@/api/order'
 import { usePayMiniProgramConfigStore } from '@/store/payMiniProgramConfig'
 
 export const CASHIER_PAGE = '/subPackages/Mall/pages/pay/index'
@@ -20,7 +19,11 @@ export function installDemoCashier(): void {
     return undefined
   })
   setDemoCashierHandlers({
-    pay: (params) => demoCashierPay(typeof params.package === 'string' ? params.package : ''),
+    // The order calls load with the first payment, not with the app.
+    pay: async (params) =>
+      (await import('@/api/order')).demoCashierPay(
+        typeof params.package === 'string' ? params.package : '',
+      ),
     returnToApp: async () => {
       await navigateBack()
     },
