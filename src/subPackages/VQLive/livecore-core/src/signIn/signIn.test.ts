@@ -194,6 +194,32 @@ describe('sign-in store', () => {
     expect(counts).toEqual([{ currentSignInCount: 4, sessionId: undefined, liveId: 'r1' }])
   })
 
+  it.each([
+    ['no task', { data: { code: '200', data: null } }],
+    [
+      'another task',
+      {
+        data: {
+          code: '200',
+          data: { id: 't0', liveId: 'r1', startTime: at(-60), endTime: at(120) },
+        },
+      },
+    ],
+  ])(
+    'keeps a task pushed while the first look-up runs when it answers %s',
+    async (_case, reply) => {
+      bed.platform.clock.setNow(NOW)
+      bed.platform.http.reply('GET', SIGN_IN_API.taskUrl, reply, { delay: 200 })
+      const { store, init, handleIMPush } = useSignIn()
+      const done = init('r1')
+      handleIMPush(task({ id: 'pushed' }))
+      await bed.settle(200)
+      await done
+      expect(store.task).toMatchObject({ id: 'pushed', status: SignInTaskStatus.ONGOING })
+      expect(store.iconVisible).toBe(true)
+    },
+  )
+
   it('init retries once after 1 s, then gives up with no task', async () => {
     bed.platform.http.fail('GET', SIGN_IN_API.taskUrl, 'down')
     const { store, init } = useSignIn()

@@ -104,7 +104,11 @@ export const useSignInStore = defineStore(SIGN_IN_STORE_ID, () => {
     )
   }
 
+  // Counts every task set, so a look-up can tell that a push came in while it was asked.
+  let taskWrites = 0
+
   function setTask(next?: LiveSignInTask | null) {
+    taskWrites += 1
     const nextId = next?.id != null ? String(next.id) : ''
     const currentId = task.value?.id != null ? String(task.value.id) : ''
     if (nextId !== currentId) {
@@ -222,6 +226,7 @@ export const useSignInStore = defineStore(SIGN_IN_STORE_ID, () => {
     setLiveId,
     setSessionId,
     setTask,
+    taskWrites: () => taskWrites,
     setCurrentSignInCount,
     submitToServer,
     reset,
@@ -247,17 +252,22 @@ export function useSignIn() {
   async function init(liveId: string | number) {
     store.setLiveId(liveId)
     store.isLoading = true
+    // A task pushed while the look-up runs is newer than its answer, which then stands aside.
+    const writes = store.taskWrites()
+    const settle = (next: LiveSignInTask | null) => {
+      if (store.taskWrites() === writes) store.setTask(next)
+    }
     try {
       try {
-        store.setTask(await fetchSignInTask(liveId))
+        settle(await fetchSignInTask(liveId))
       } catch (err) {
         liveCoreLogger.warn('[useSignIn] 初始化失败，1s 后重试:', err)
         await sleep(INIT_RETRY_MS)
         try {
-          store.setTask(await fetchSignInTask(liveId))
+          settle(await fetchSignInTask(liveId))
         } catch (again) {
           liveCoreLogger.error('[useSignIn] 重试初始化也失败:', again)
-          store.setTask(null)
+          settle(null)
         }
       }
     } finally {
