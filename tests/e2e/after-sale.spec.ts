@@ -114,8 +114,9 @@ test('a return with two vouchers: applied for, agreed, sent back, signed and ref
   // The store manager agrees on one tap.
   const store = await storeManager(browser, request)
   await store.goto(STORE_LIST)
-  const manageCard = view(store).getByTestId('manage-card').first()
-  await expect(manageCard).toContainText(orderNo)
+  // The store's list holds every buyer's applications: this buyer's is found by its order.
+  const manageCard = view(store).getByTestId('manage-card').filter({ hasText: orderNo })
+  await expect(manageCard).toHaveCount(1)
   await expect(manageCard.getByTestId('manage-card-status')).toHaveText('待商家处理')
   await shot(store, 'after-sale-store-list')
   await manageCard.click()
