@@ -33,7 +33,8 @@ test('the store manager sends a viewer a coupon and sees the sent count rise', a
   await coupon.getByTestId('coupon-search').press('Enter')
   const card = coupon.getByTestId('viewer-card')
   await expect(card).toHaveCount(1)
-  await expect(card).toContainText('观看1小时2分钟')
+  // Seeded at 1 h 2 min; the demo user's own watching in other journeys adds to it.
+  await expect(card).toContainText(/观看1小时\d+分钟/)
   await expect(card).toContainText('已下单')
   await card.getByTestId('viewer-send').click()
 
