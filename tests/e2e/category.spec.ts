@@ -3,7 +3,7 @@
 // search that finds only announced rooms turns to "直播预告" by itself, a reservation is made
 // and cancelled through the modal, and a room tap opens the live-room page.
 import type { Page } from '@playwright/test'
-import { expect, logInByWeChat, shot, smsLoginOnLoginPage, test } from './testSupport'
+import { expect, logInNewWeChatMember, shot, smsLoginOnLoginPage, test } from './testSupport'
 
 const TAB = '/pages/category/index'
 
@@ -71,7 +71,9 @@ test('a signed-in user reserves a room, cancels it through the modal and opens a
   page,
   request,
 }) => {
-  await logInByWeChat(page, request)
+  // A member of its own, WeChat bound so rooms open: the demo user's reservations change in
+  // other journeys.
+  await logInNewWeChatMember(page, request, '133')
   await page.goto(TAB)
   await view(page).getByRole('button', { name: '添加' }).click()
   await expect(page.getByRole('button', { name: '添加好友' })).toBeInViewport()

@@ -3,39 +3,18 @@
 // quiz comes up once enough is watched; the chat tab sends a comment; the quiz answered right
 // ends in its reward; the cut-off introduction opens "课程介绍" with the course's markup.
 import type { APIRequestContext, Page } from '@playwright/test'
-import {
-  expect,
-  freshPhone,
-  shot,
-  signed,
-  smsLoginThroughBackEnd,
-  storedTokenRecord,
-  test,
-} from './testSupport'
+import { expect, logInNewWeChatMember, shot, test } from './testSupport'
 
 const COURSE = 'course-room-707'
 const PAGE = `/subPackages/VQLive/pages/course-room/index?liveId=${COURSE}&contentType=course`
 const NAME = '学员小舒'
 
 /** A member of its own with WeChat bound and a profile, so chatting asks for nothing more. */
-async function member(page: Page, request: APIRequestContext): Promise<string> {
-  const phone = freshPhone('135')
-  const login = await smsLoginThroughBackEnd(request, phone, 8)
-  const token = String(login.token)
-  await signed(request, 'GET', `/api/app/curUserbindWechat?code=demo-wx-course-${phone}&type=2`, {
-    token,
+const member = (page: Page, request: APIRequestContext) =>
+  logInNewWeChatMember(page, request, '135', {
+    nickname: NAME,
+    avatar: '/public/app/vrln/images/demo/anchor-1.png',
   })
-  await signed(request, 'POST', '/api/app/alterCurUserInfo', {
-    token,
-    data: { data: { nickname: NAME, avatar: '/public/app/vrln/images/demo/anchor-1.png' } },
-  })
-  await page.addInitScript(
-    (text) => localStorage.setItem('vrln_token', text),
-    storedTokenRecord(login),
-  )
-  const user = (login.appLoginUserInfo as Record<string, Record<string, unknown>>).platformUserVO
-  return String(user?.id ?? '')
-}
 
 const room = (page: Page) => page.locator('[data-test="course-room"]:visible')
 

@@ -1,7 +1,14 @@
 // The live square in the browser: the three tabs, a reservation made and cancelled through the
 // modal, and a room opened from the living tab that shows on the record tab afterwards.
 import type { Page } from '@playwright/test'
-import { expect, freshPhone, logInByWeChat, logInThroughBackEnd, shot, test } from './testSupport'
+import {
+  expect,
+  freshPhone,
+  logInNewWeChatMember,
+  logInThroughBackEnd,
+  shot,
+  test,
+} from './testSupport'
 
 const SQUARE = '/subPackages/VQLive/pages/live-square/index'
 
@@ -11,7 +18,8 @@ test('the square shows its tabs, takes and cancels a reservation, and records a 
   page,
   request,
 }) => {
-  await logInByWeChat(page, request)
+  // A member of its own: the demo user's reservations and visits change in other journeys.
+  await logInNewWeChatMember(page, request, '133')
   await page.goto(SQUARE)
   const square = view(page)
   const living = square.getByTestId('square-living')

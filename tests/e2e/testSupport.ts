@@ -216,6 +216,32 @@ export async function logInThroughBackEnd(
   return String(info.platformUserVO?.id ?? '')
 }
 
+/**
+ * A new account with WeChat bound, so rooms open for it as for a full identity, and with the
+ * profile given; logged in for the pages opened next. Gives the account's id.
+ */
+export async function logInNewWeChatMember(
+  page: Page,
+  request: APIRequestContext,
+  prefix: string,
+  profile?: { nickname: string; avatar: string },
+): Promise<string> {
+  const phone = freshPhone(prefix)
+  const login = await smsLoginThroughBackEnd(request, phone, 8)
+  const token = String(login.token)
+  await signed(request, 'GET', `/api/app/curUserbindWechat?code=demo-wx-member-${phone}&type=2`, {
+    token,
+  })
+  if (profile)
+    await signed(request, 'POST', '/api/app/alterCurUserInfo', { token, data: { data: profile } })
+  await page.addInitScript(
+    (text) => localStorage.setItem('vrln_token', text),
+    storedTokenRecord(login),
+  )
+  const user = (login.appLoginUserInfo as Record<string, Rec | undefined>).platformUserVO
+  return String(user?.id ?? '')
+}
+
 /** A phone number of its own per test run (the prefix keeps test files apart). */
 export function freshPhone(prefix = '137'): string {
   // The sequence keeps two calls in one millisecond apart; the worker index keeps the test
