@@ -4,7 +4,14 @@
 // to log in, hostile rich text stays inert, store staff share the goods, and a QR code's
 // exported picture matches its text.
 import type { Locator, Page } from '@playwright/test'
-import { expect, expectNoBrokenImages, logInThroughBackEnd, shot, test } from './testSupport'
+import {
+  expect,
+  expectNoBrokenImages,
+  logInNewWeChatMember,
+  logInThroughBackEnd,
+  shot,
+  test,
+} from './testSupport'
 
 const DETAIL = '/subPackages/Mall/pages/goods-detail/index'
 
@@ -72,11 +79,13 @@ test('a buyer opens a goods from a link, picks a "/" option and reaches the orde
   })
 })
 
-test('a coupon is received once, and "客服" opens the store group chat', async ({
+test('a coupon is received once, and the evaluations are filtered and sorted', async ({
   page,
   request,
 }) => {
-  await logInThroughBackEnd(page, request)
+  // A buyer of its own (WeChat bound, as receiving asks): each goods coupon is received once
+  // per account, for good.
+  await logInNewWeChatMember(page, request, '132')
   await page.goto(`${DETAIL}?goodsId=gd-video`)
   await view(page).getByTestId('goods-coupon-entry').click()
   const popup = page.getByTestId('coupon-popup')
@@ -107,6 +116,10 @@ test('a coupon is received once, and "客服" opens the store group chat', async
   await menu.getByRole('button', { name: '最新评价' }).click()
   await reload
   await expect(menu).toHaveCount(0)
+})
+
+test('"客服" of a store member opens the store group chat', async ({ page, request }) => {
+  await logInThroughBackEnd(page, request)
   await page.goto(`${DETAIL}?goodsId=gd-video`)
   await view(page).getByTestId('goods-service').click()
   await expect(page).toHaveURL(/subPackages\/Message\/pages\/chat\/index\?conversationID=GROUP/)
