@@ -11,26 +11,37 @@ const RESULT = '/subPackages/Mall/pages/payment-success/index'
 
 const HEAD_PROJECT = '1790000000000000101'
 
-/** Home journeys running alongside switch the demo user's project; these steps need the first. */
-async function selectHeadProject(request: APIRequestContext): Promise<void> {
+/**
+ * Home journeys running alongside switch the demo user's project; these steps need the first.
+ * Gives the demo user's points there as the back end holds them: rooms' tasks done by this
+ * user in other journeys add to the seeded 1280.
+ */
+async function selectHeadProject(request: APIRequestContext): Promise<string> {
   const login = await signed(request, 'POST', '/api/app/login', {
     data: { data: { type: 2, code: 'demo-wx-lin' } },
   })
+  const token = String(login.token)
   await signed(request, 'GET', `/api/app/curUserSelectProject?projectId=${HEAD_PROJECT}`, {
-    token: String(login.token),
+    token,
   })
+  const info = await signed(request, 'GET', '/api/app/personal/customerInfo/businessInfo', {
+    token,
+  })
+  expect(Number(info.totalPoints)).toBeGreaterThanOrEqual(1280)
+  return String(info.totalPoints)
 }
 
-async function logInAsDemoUser(page: Page, request: APIRequestContext): Promise<void> {
-  await selectHeadProject(request)
+async function logInAsDemoUser(page: Page, request: APIRequestContext): Promise<string> {
+  const points = await selectHeadProject(request)
   await logInByWeChat(page, request)
+  return points
 }
 
 test('a guest logs in from the Me tab and sees assets, orders, the VIP card and the sign-in strip', async ({
   page,
   request,
 }) => {
-  await selectHeadProject(request)
+  const points = await selectHeadProject(request)
   await page.addInitScript(() =>
     localStorage.setItem(
       'demo_wechat_controls',
@@ -55,7 +66,7 @@ test('a guest logs in from the Me tab and sees assets, orders, the VIP card and 
 
   await expect(me.getByTestId('me-user-name')).toHaveText('林小满')
   await expect(me.getByTestId('me-entry-coupon')).toContainText('3')
-  await expect(me.getByTestId('me-entry-points')).toContainText('1280')
+  await expect(me.getByTestId('me-entry-points')).toContainText(points)
   await expect(me.getByTestId('me-entry-smallChange')).toContainText('￥1234.5')
   await expect(me.getByTestId('me-order-afterSale').getByTestId('me-order-badge')).toHaveText('99+')
   await expect(me.getByTestId('me-order-ship').getByTestId('me-order-badge')).toHaveText('12')
@@ -73,7 +84,7 @@ test('the points entry opens the points home, where signing in shows the reward 
   page,
   request,
 }) => {
-  await logInAsDemoUser(page, request)
+  const points = await logInAsDemoUser(page, request)
   await page.goto(ME)
   await page.getByTestId('me-entry-points').click()
   await expect(page).toHaveURL(
@@ -82,7 +93,7 @@ test('the points entry opens the points home, where signing in shows the reward 
       url.searchParams.get('projectId') === HEAD_PROJECT,
   )
   const home = page.getByTestId('points-home')
-  await expect(home.getByTestId('points-total')).toHaveText('1280')
+  await expect(home.getByTestId('points-total')).toHaveText(points)
   await expect(home.getByTestId('points-day').first()).toBeVisible()
   await expect(home.getByTestId('points-task').first()).toBeVisible()
   await shot(page, 'points-home')
