@@ -65,6 +65,12 @@ test('coupons count down and are claimed once; a lucky bag pops up and is drawn'
   )
   expect(again).toBe('您已领取过该优惠券')
 
+  // The demo user's watch time in this room grows in other journeys (the watch-time ones
+  // above all); this claim is to meet the coupon's one minute unmet.
+  const unwatched = await request.post('/__test/live/viewer', {
+    data: { roomId: LIVE, userId, watchSeconds: 0 },
+  })
+  expect(unwatched.ok()).toBe(true)
   const watchBound = page.locator('#coupons .item[data-id="mc-3003"]')
   await watchBound.getByRole('button', { name: '领取' }).click()
   await expect(watchBound.locator('.result')).toHaveText('观看时长不足，需观看1分钟')
