@@ -40,7 +40,11 @@ test('a pushed sign-in task: the viewer signs in and sees "签到奖励"', async
   request,
 }) => {
   test.setTimeout(60_000)
+  const looked = page.waitForResponse((r) => r.url().includes('/liveSignIn/getActiveSignInDetail'))
   await enter(page, request, 41)
+  // The room's own look-up of a running sign-in answers first, as it does before a viewer can
+  // get a push: a reply of "none" landing after the push would drop the pushed task.
+  await looked
   const taskId = `e2e-si-${Date.now()}`
   await request.post('/__test/live/sign-in', {
     data: { roomId: ROOM, id: taskId, rewardType: 1, rewardDesc: '10 积分' },
