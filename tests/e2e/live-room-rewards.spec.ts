@@ -4,7 +4,7 @@
 // then right, ends in "答题奖励"; a transfer confirmation pushed by the anchor is checked once
 // and, without confirm-free receipt, tells the viewer to switch it on.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, newBackEndAccount, shot, test } from './testSupport'
+import { expect, newBackEndAccount, shot, test, watchRewardCampaigns } from './testSupport'
 // The harness declares `window.liveRoomPageHarness`.
 import type {} from '../../harness/liveRoomPage'
 
@@ -78,12 +78,13 @@ test('a pushed sign-in task: the viewer signs in and sees "签到奖励"', async
   await popupShot(page, 'live-room-rewards-sign-in-reward')
 })
 
+const campaigns = watchRewardCampaigns()
+test.afterEach(({ request }) => campaigns.endAll(request))
+
 test('a 30 s watch reward ends in its result card', async ({ page, request }) => {
   test.setTimeout(90_000)
   const activityId = `e2e-rw-${Date.now()}`
-  await request.post('/__test/live/watch-reward', {
-    data: { roomId: ROOM, activityId, watchTimeSecond: 30, amount: 2.5 },
-  })
+  await campaigns.put(request, { roomId: ROOM, activityId, watchTimeSecond: 30, amount: 2.5 })
   await enter(page, request, 43)
   await page.getByRole('button', { name: '观看奖励' }).click()
   const row = page.locator('[data-test="watch-reward-row"]').first()

@@ -3,7 +3,7 @@
 // its progress over a reload, is won once and pops up; the live tracking events carry the room's
 // ids; an expired session relaunches at the login page.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, shot, test } from './testSupport'
+import { expect, shot, test, watchRewardCampaigns } from './testSupport'
 // The harness declares `window.liveWatchHarness`.
 import type {} from '../../harness/liveWatch'
 
@@ -27,16 +27,16 @@ async function watchRecord(request: APIRequestContext, userId: string) {
 
 const rewardRow = (page: Page, id: string) => page.locator(`.reward[data-id="${id}"]`)
 
+const campaigns = watchRewardCampaigns()
+test.afterEach(({ request }) => campaigns.endAll(request))
+
 test('heartbeats reach the watch record; a 30 s watch reward keeps its progress over a reload and is won once', async ({
   page,
   request,
 }) => {
   test.setTimeout(120_000)
   const activityId = `e2e-wr-${Date.now()}`
-  const put = await request.post('/__test/live/watch-reward', {
-    data: { roomId: ROOM, activityId, watchTimeSecond: 30, amount: 1.88 },
-  })
-  expect(put.ok()).toBe(true)
+  await campaigns.put(request, { roomId: ROOM, activityId, watchTimeSecond: 30, amount: 1.88 })
   const claims: string[] = []
   page.on('request', (r) => {
     if (r.url().includes('/marketingLiveActivity/watch-done')) claims.push(r.url())

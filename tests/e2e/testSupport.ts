@@ -296,6 +296,30 @@ export interface ChatCredentials {
   userSig: string
 }
 
+/**
+ * Watch-reward campaigns put in shared rooms, ended after each test: one left running counts
+ * for every later viewer of the room, and its claim pops up over the next test's own.
+ */
+export function watchRewardCampaigns() {
+  const running: { roomId: string; activityId: string }[] = []
+  return {
+    async put(
+      request: APIRequestContext,
+      data: { roomId: string; activityId: string } & Rec,
+    ): Promise<void> {
+      const reply = await request.post('/__test/live/watch-reward', { data })
+      expect(reply.ok()).toBe(true)
+      running.push({ roomId: data.roomId, activityId: data.activityId })
+    },
+    async endAll(request: APIRequestContext): Promise<void> {
+      for (const { roomId, activityId } of running.splice(0)) {
+        const data = { roomId, activityId, startInS: -120, endInS: -60 }
+        expect((await request.post('/__test/live/watch-reward', { data })).ok()).toBe(true)
+      }
+    },
+  }
+}
+
 /** The chat service's logged-in accounts. */
 export async function chatOnline(request: APIRequestContext): Promise<string[]> {
   const reply = await request.get('/__test/chat/online')
