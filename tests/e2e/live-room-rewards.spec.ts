@@ -4,7 +4,7 @@
 // then right, ends in "答题奖励"; a transfer confirmation pushed by the anchor is checked once
 // and, without confirm-free receipt, tells the viewer to switch it on.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, newBackEndAccount, shot, test, watchRewardCampaigns } from './testSupport'
+import { expect, newBackEndAccount, shot, signed, test, watchRewardCampaigns } from './testSupport'
 // The harness declares `window.liveRoomPageHarness`.
 import type {} from '../../harness/liveRoomPage'
 
@@ -22,6 +22,16 @@ async function popupShot(page: Page, name: string) {
 
 async function enter(page: Page, request: APIRequestContext, factor: number, roomId = ROOM) {
   const session = await newBackEndAccount(request, '136', factor)
+  // WeChat bound: signing in asks for it, and once the roles arrive an unbound viewer's tap is
+  // turned away (on this page, with no bind prompt to answer).
+  await signed(
+    request,
+    'GET',
+    `/api/app/curUserbindWechat?code=demo-wx-rewards-${session.user.id}&type=2`,
+    {
+      token: session.token,
+    },
+  )
   await page.goto(HARNESS)
   await expect(page.locator('#status')).toHaveAttribute('data-state', 'ready')
   await page.evaluate((s) => window.liveRoomPageHarness.signIn(s as never), session)
