@@ -162,6 +162,39 @@ describe('the group store', () => {
     expect(store.groups.map((g) => g.imGroupId)).toEqual(['stored'])
     expect(bed.hasLog('warn', '[groupStore] refreshGroups failed, keep local')).toBe(true)
   })
+
+  it('takes a tag record into the group entry and its stored row, keeping what it lacks', async () => {
+    await contactsGroupRepo.replaceList(MEMBER_ID, [
+      { ...toGroupRecord(sdkGroup('g1')), groupTag: 'OLD', projectId: 'p0' },
+    ])
+    await bed.login()
+    bed.chat.fail('getGroupList', { code: 2801, message: 'timeout' })
+    const store = useGroupStore()
+    await store.loadGroups()
+    await store.applyGroupTags('g1', {
+      groupId: 'g1',
+      groupName: '  服务群  ',
+      groupTag: 'SERVICE',
+      tempForbidStatus: 1,
+      projectId: '',
+    })
+    expect(store.groups[0]).toMatchObject({
+      groupName: '服务群',
+      groupTag: 'SERVICE',
+      tempForbidStatus: '1',
+      projectId: 'p0',
+    })
+    const [row] = await contactsGroupRepo.queryGroups(MEMBER_ID)
+    expect(row).toMatchObject({
+      groupName: '服务群',
+      groupTag: 'SERVICE',
+      tempForbidStatus: '1',
+      projectId: 'p0',
+    })
+    // A group with no stored row gets none from its tags.
+    await store.applyGroupTags('g2', { groupId: 'g2', groupName: 'x' })
+    expect(await contactsGroupRepo.queryGroups(MEMBER_ID)).toHaveLength(1)
+  })
 })
 
 describe('checkGroupChatAllowed', () => {

@@ -5,7 +5,7 @@ import { shallowRef } from 'vue'
 import { defineStore } from 'pinia'
 import { now, showToast } from '@/platform'
 import { refreshGroups, type GroupRecord, type GroupTagsMode } from '@/services/groupService'
-import { listImGroupTags } from '@/api/imGroup'
+import { listImGroupTags, type GroupTagRecord } from '@/api/imGroup'
 import { contactsGroupRepo } from '@/utils/localStore/sqlite'
 import { createLogger } from '@/utils/logger'
 import { createRefreshGuard, currentMemberId } from './imMember'
@@ -64,6 +64,26 @@ export const useGroupStore = defineStore('group', () => {
     )
   }
 
+  /**
+   * Takes what the back end's tags say of one group into its entry here and into its stored
+   * row (a group with no row yet is not created). Fields the record lacks stay as they are.
+   */
+  async function applyGroupTags(groupId: string, record: GroupTagRecord): Promise<void> {
+    const patch: Partial<
+      Record<'groupName' | 'groupTag' | 'projectId' | 'tempForbidStatus', string>
+    > = {}
+    const name = String(record.groupName ?? '').trim()
+    if (name) patch.groupName = name
+    for (const key of ['groupTag', 'projectId', 'tempForbidStatus'] as const) {
+      const value = record[key]
+      if (value !== undefined && value !== null && value !== '') patch[key] = String(value)
+    }
+    if (Object.keys(patch).length === 0) return
+    groups.value = groups.value.map((g) => (g.imGroupId === groupId ? { ...g, ...patch } : g))
+    const memberId = currentMemberId()
+    if (memberId) await contactsGroupRepo.mergeGroupExt(memberId, groupId, patch)
+  }
+
   function groupName(groupId: string): string {
     return groups.value.find((g) => g.imGroupId === groupId)?.groupName ?? ''
   }
@@ -75,7 +95,7 @@ export const useGroupStore = defineStore('group', () => {
     lastMember = ''
   }
 
-  return { groups, loadGroups, setGroupForbidStatus, groupName, clear }
+  return { groups, loadGroups, setGroupForbidStatus, applyGroupTags, groupName, clear }
 })
 
 const allowedAt = new Map<string, number>()

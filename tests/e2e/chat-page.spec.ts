@@ -212,6 +212,32 @@ test('two friends chat: emoji, a quote, a revoke, a resend and a forged notice a
   await Promise.all([pa.context().close(), pb.context().close()])
 })
 
+test('a member without WeChat adds a stranger from the chat: binding is asked there, then the application goes', async ({
+  browser,
+  request,
+}) => {
+  const [a, b] = [await newUser(request), await newUser(request)]
+  const pa = await openChat(browser, a, b)
+  const banner = view(pa).getByText('对方还不是你的好友，请添加好友后发送消息')
+  await expect(banner).toBeVisible()
+  await view(pa).getByRole('button', { name: '添加好友' }).click()
+  await pa.getByPlaceholder('请输入打招呼内容').fill('你好，我是新来的')
+  await pa.locator('.add-friend__send').click()
+  // The binding sheet opens over the chat; nothing is said to be sent before it is answered.
+  await expect(pa.getByText('立即绑定')).toBeVisible()
+  await expect(pa).toHaveURL(/conversationID=C2C/)
+  await expect(pa.getByText('好友请求已发送')).toHaveCount(0)
+  await shot(pa, 'chat-page-add-friend-bind')
+  await pa.getByText('立即绑定').click()
+  await expect(pa.getByText('好友请求已发送')).toBeVisible()
+  const pending = (await signed(request, 'GET', '/api/app/contacts/apply/pending', {
+    token: b.token,
+  })) as unknown as Rec[]
+  expect(pending.filter((x) => x.viewType === 2).map((x) => x.fromUserId)).toEqual([
+    a.imUserId.replace(/^.*_/, ''),
+  ])
+})
+
 test('in the service group a goods card comes from the goods detail once and one from customer service, and a friend is mentioned', async ({
   browser,
   request,
