@@ -262,6 +262,22 @@ describe('course quiz submit', () => {
   it("refuses another viewer's customer id", async () => {
     expect((await submit({ 'q-1': 'A' }, '10001', '10002')).code).toBe('403')
   })
+
+  it('pays a right quiz once per viewer, and the course detail tells it was claimed', async () => {
+    const claimed = async (as: string) =>
+      (
+        await server.get<Record<string, unknown>>(
+          '/api/app/live/playback/detail?liveId=course-room-701',
+          { as },
+        )
+      ).data?.isAnswerRewardClaimed
+    const right = { 'q-1': 'A', 'q-2': 'A,C' }
+    expect(await claimed('10003')).toBe(false)
+    expect((await submit(right, '10003')).data).toMatchObject({ isAllCorrect: 1, pointAmount: 10 })
+    expect(await claimed('10003')).toBe(true)
+    expect((await submit(right, '10003')).data).toMatchObject({ isAllCorrect: 1, pointAmount: 0 })
+    expect(await claimed('10004')).toBe(false)
+  })
 })
 
 describe('room products', () => {

@@ -193,10 +193,12 @@ export const liveRoutes: RouteFamily = async (app, ctx) => {
     }
     const right = Object.entries(quiz.answers).every(([id, answer]) => given.get(id) === answer)
     state().quizAttempts.set(key, used + 1)
+    const pays = right && !state().quizRewardsPaid.has(key)
+    if (pays) state().quizRewardsPaid.add(key)
     return ok<QuizSubmitResult>({
       attemptNumber: used + 1,
       isAllCorrect: right ? 1 : 0,
-      pointAmount: right ? quiz.pointAmount : 0,
+      pointAmount: pays ? quiz.pointAmount : 0,
       redpackAmount: 0,
     })
   })

@@ -30,14 +30,15 @@ export async function serveLiveCourses(app: FastifyInstance, ctx: ServerContext)
     const standing = standingOf(state(), course.id, userId)
     // As with live rooms: a refused or banned viewer gets neither the videos nor the group.
     const admitted = standing.authStatus === 0 && !standing.banned
-    const paid = livePlaybackRoomList.some((r) =>
-      state().completionsPaid.has(viewerKey(r.id, userId)),
-    )
+    const paidIn = (book: Set<string>) =>
+      livePlaybackRoomList.some((r) => book.has(viewerKey(r.id, userId)))
+    const paid = paidIn(state().completionsPaid)
     return ok({
       ...fields,
       authStatus: standing.authStatus,
       customerId: userId,
       isAnswered: false,
+      isAnswerRewardClaimed: paidIn(state().quizRewardsPaid),
       isCompleteReward: Boolean(course.completeReward),
       isCompleteRewardClaimed: paid,
       livePlaybackRoomList: admitted ? livePlaybackRoomList : [],

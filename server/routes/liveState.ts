@@ -51,6 +51,8 @@ export interface LiveState {
   courses: LiveFixture['courses']
   /** "<courseRelateId>:<userId>" of each completion reward paid. */
   completionsPaid: Set<string>
+  /** "<courseRelateId>:<userId>" of each quiz reward paid: a right quiz pays once per viewer. */
+  quizRewardsPaid: Set<string>
   /** "<courseRelateId>:<userId>" → quiz submits taken. */
   quizAttempts: Map<string, number>
   /** "<roomId>:<userId>" → standing. */
@@ -192,6 +194,7 @@ export function liveStateOf(ctx: ServerContext): LiveState {
         watchRewardClaims: new Map(),
         quizAttempts: new Map(),
         completionsPaid: new Set(),
+        quizRewardsPaid: new Set(),
         appointed: new Map(),
       }
     })
