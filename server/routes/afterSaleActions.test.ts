@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
 import { accountRoutes } from './account'
+import { accountsOf } from './accountState'
 import { afterSalesRoutes } from './afterSales'
 import { afterSaleActionRoutes, afterSaleTestControls } from './afterSaleActions'
 import { cosRoutes } from './cos'
@@ -272,6 +273,30 @@ describe('the return journey and the rules of each side', () => {
   ])('in %s the buyer’s %s answers %s', async (status, path, code) => {
     await server.post('/__test/afterSales/status', { id: '8002', status }, { as: BUYER })
     expect((await server.post(`${BASE}/${path}`, undefined, { as: BUYER })).code).toBe(code)
+  })
+
+  it('a clerk may not refund a request awaiting its refund, but may one whose return was refused', async () => {
+    const accounts = accountsOf(server.ctx)
+    const identity = accounts.selectedIdentity(accounts.byId(MANAGER)!)!
+    const { returnNo } = (
+      await server.get<AfterSaleRecord>(`${BASE}/getAppDetail?id=8002`, { as: BUYER })
+    ).data
+    const refund = () =>
+      server.post(
+        '/api/app/afterSalesRefund/storeEnd/confirmRefund',
+        { data: { returnNo, actualRefundAmount: '1', refundReason: '', refundWay: 1 } },
+        { as: MANAGER },
+      )
+    const was = identity.type
+    identity.type = 1
+    try {
+      await server.post('/__test/afterSales/status', { id: '8002', status: 'PENDING_REFUND' })
+      expect(await refund()).toMatchObject({ code: '403', msg: '店员无权退款' })
+      await server.post('/__test/afterSales/status', { id: '8002', status: 'REJECTED_SIGN' })
+      expect((await refund()).code).toBe('200')
+    } finally {
+      identity.type = was
+    }
   })
 
   it('a new buyer gets a copy of a seeded order to apply on', async () => {
