@@ -27,7 +27,12 @@ const base: AntiIdleReply = {
 
 async function openGuard(
   reply: AntiIdleReply | null,
-  options: { status?: string; onForceExit?: () => unknown; fail?: boolean } = {},
+  options: {
+    status?: string
+    onForceExit?: () => unknown
+    fail?: boolean
+    disabled?: () => boolean
+  } = {},
 ) {
   useTokenStore().setTokenInfo({ token: 'tok-1', expiresIn: '7200' })
   if (options.fail) bed.platform.http.fail('GET', (u) => u.includes(SETTING))
@@ -46,6 +51,7 @@ async function openGuard(
               liveId: () => 'r1',
               liveStatus: () => status.value,
               onForceExit: options.onForceExit,
+              disabled: options.disabled,
             })
             return () => h('div')
           },
@@ -199,6 +205,13 @@ describe('anti-idle guard', () => {
     const { guard } = await openGuard(reply)
     await bed.settle(30_000)
     expect(guard.popupVisible.value).toBe(reminds)
+  })
+
+  it('stays off in the playback data mode: no setting asked, no reminder', async () => {
+    const { guard } = await openGuard(base, { disabled: () => true })
+    await bed.settle(30_000)
+    expect(requests()).toBe(0)
+    expect(guard.popupVisible.value).toBe(false)
   })
 
   it('a failed setting request leaves the guard off, asked once', async () => {
