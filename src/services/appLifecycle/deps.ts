@@ -134,8 +134,9 @@ export function createAppLifecycleDeps(): AppLifecycleDeps {
     setSystemNavigationBarColor,
 
     initWxSDK,
+    // The roles refresh alone: a signed-in start loads none of the login operations.
     refreshUserInfo: async (options) => {
-      const { refreshUserInfo } = await authService()
+      const { refreshUserInfo } = await import('@/services/authService/refreshUserInfo')
       return refreshUserInfo(options as Parameters<typeof refreshUserInfo>[0])
     },
     ensureIMReady: () => ensureIMReady(),

@@ -4,7 +4,6 @@ import { hideLoading, navigateTo, now, randomId, showToast } from '@/platform'
 import {
   LoginType,
   bindCurUserWechat,
-  loadRoles,
   loadRolesOfToken,
   loginSelectProjectId,
   postHuaweiLogin,
@@ -15,38 +14,28 @@ import {
   readRolesInfo,
   type LoginResult,
   type RolesInfo,
-  type UserProfile,
 } from '@/api/account'
-import { captureSession } from '@/http/session'
-import { REQUEST_FAILED_TEXT, isSessionChanged } from '@/http/errors'
+import { REQUEST_FAILED_TEXT } from '@/http/errors'
 import { useAuthFlowStore } from '@/store/authFlow'
-import { useCommonStoreSettingStore } from '@/store/commonStoreSetting'
 import { useTokenStore } from '@/store/token'
 import { useUserStore } from '@/store/user'
 import { createLogger } from '@/utils/logger'
 import { maskToken } from '@/utils/mask'
-import { singleFlight } from '@/utils/singleFlight'
 import { wxLogin } from '@/services/wxSdkService'
-import { authDebug, debugPhone, debugPresence } from './authDebug'
+import { debugPhone } from './authDebug'
 import { refetchRoleBoundConfig, startImInBackground } from './background'
 import { WX_CODE_FAILED, errorCodeOf, textOf } from './errors'
-import { syncLiveStorageOnUserChange } from './liveStorage'
 import { logout } from './logout'
 import { clearPendingWechatBind } from './pendingWechatBind'
 import { buildRegisterPageUrl } from './registerPage'
 import { messageOf, showAuthErrorToast, showAuthLoading, showAuthSuccessToast } from './toasts'
+import { refreshUserInfo } from './refreshUserInfo'
+
+export { refreshUserInfo, type RefreshUserInfoOptions } from './refreshUserInfo'
 
 const log = createLogger('[authService]')
 
 export const TOKEN_INVALID_MESSAGE = 'Token 无效或已过期'
-
-export interface RefreshUserInfoOptions {
-  /** Where the refresh comes from, for the debug trace. */
-  reason?: string
-  /** Arms the after-login check when done. */
-  guard?: boolean
-  guardSource?: 'login' | 'refresh' | 'switch'
-}
 
 // ---- storing a login --------------------------------------------------------
 
@@ -76,61 +65,6 @@ export function applyLoginResult(
     log.warn('置位绑定守卫失败（不影响登录主流程）:', err)
   }
   return result
-}
-
-// ---- loading the roles --------------------------------------------------------
-
-// Refreshes that overlap within one session (the launch's and its first show's) share one request.
-const loadRolesOfSession = singleFlight(async (_session: number) => await loadRoles())
-
-export async function refreshUserInfo(options: RefreshUserInfoOptions = {}): Promise<void> {
-  const session = captureSession()
-  try {
-    const roles = await loadRolesOfSession(session.number)
-    session.check()
-    if (!roles) {
-      log.warn('refreshUserInfo: loadRoles 返回空数据')
-      return
-    }
-    const userStore = useUserStore()
-    const { user, customers, isBindWechat } = readRolesInfo(roles)
-    if (user) {
-      userStore.setUserInfo(user)
-      syncLiveStorageOnUserChange(user.id)
-    }
-    userStore.setCustomerEntityVOList(customers)
-    if (isBindWechat !== undefined) userStore.setIsBindWechat(isBindWechat)
-    userStore.setIdentityInfo({
-      type: roles.selectIdentityType,
-      customerIds: roles.selectIdentityCustomerIds,
-      storeIds: roles.selectIdentityStoreIds,
-      tenantIds: roles.selectIdentityTenantIds,
-    })
-    await useCommonStoreSettingStore().fetchCommonStoreSetting()
-    session.check()
-    traceRoles(options.reason, user, customers, isBindWechat)
-    if (options.guard) useAuthFlowStore().startGuard(options.guardSource ?? 'refresh')
-  } catch (err) {
-    if (isSessionChanged(err)) log.log('refreshUserInfo: 登录状态已变更，丢弃旧会话的角色')
-    else log.error('refreshUserInfo 失败:', err)
-  }
-}
-
-function traceRoles(
-  reason: string | undefined,
-  user: UserProfile | undefined,
-  customers: unknown[],
-  isBindWechat: boolean | undefined,
-): void {
-  const nickname = textOf(user?.nickname) || textOf(user?.username)
-  authDebug(`loadRoles 完成（场景：${reason || '登录/刷新链路'}）`, {
-    'isBindWechat 是否下发': isBindWechat !== undefined,
-    'isBindWechat 值': isBindWechat ?? '(未下发 → 微信维度不检查，null fail-open)',
-    手机号: debugPhone(user?.phone),
-    unionId: debugPresence(user?.unionId),
-    昵称: nickname || '(空)',
-    客户列表数量: customers.length,
-  })
 }
 
 // ---- the login operations -----------------------------------------------------
