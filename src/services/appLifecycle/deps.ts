@@ -15,13 +15,12 @@ import {
   registerTokenRenewer,
 } from '@/http'
 import { renewTokenApi } from '@/api/token'
-import { useCouponAutoRedeem, useCouponInviteCode } from '@/hooks/useCouponInviteCode'
 import { routeShowPath } from '@/router/routeInterceptor'
 import { isWebviewLiveLogin } from '@/subPackages/VQLive/utils/domainNavigation'
 import { initFonts } from '@/services/fontService'
+import { afterFirstScreen } from '@/services/firstScreen'
 import { ensureIMReady, loadImStack, onNetworkRecovered } from '@/services/imStack'
 import { registerPushClickHandler } from '@/services/notificationDispatcher/localNotice'
-import { checkClipboardShareCommand } from '@/services/shareService'
 import { drainTrackQueues, flushTrackQueue } from '@/services/track'
 import { initWxSDK } from '@/services/wxSdkService'
 import { refreshContentAdConfig, refreshContentAdConfigIfStale } from '@/store/advert'
@@ -45,6 +44,9 @@ import type { AppLifecycleDeps } from './lifecycle'
 
 // The session's code loads on its first use: a guest's start never needs it.
 const authService = () => import('@/services/authService')
+// Code that only background steps use loads once the first screen is drawn.
+const loadAfterFirstScreen = <T>(load: () => Promise<T>): Promise<T> =>
+  afterFirstScreen().then(load)
 const handleAuthExpired = async (options?: AuthExpiredOptions) =>
   (await authService()).handleAuthExpired(options)
 
@@ -76,10 +78,18 @@ export function createAppLifecycleDeps(): AppLifecycleDeps {
     fetchCommunitySummary: async () =>
       (await loadImStack()).useCommunityMessageStore().fetchSummary(),
     hideNativeTabBar: () => void hideNativeTabBar(),
+    // The coupon pick-up loads once the first screen is drawn: its login watch is in place
+    // before a guest can reach a login, and a pending code of a signed-in user is scheduled as
+    // it installs.
     installCouponRedemption: () => {
-      const { tryFetchCouponInviteCode } = useCouponInviteCode()
-      useCouponAutoRedeem()
-      return tryFetchCouponInviteCode
+      const coupon = loadAfterFirstScreen(() => import('@/hooks/useCouponInviteCode')).then((m) => {
+        const { tryFetchCouponInviteCode } = m.useCouponInviteCode()
+        m.useCouponAutoRedeem()
+        return tryFetchCouponInviteCode
+      })
+      // A failed load is reported where the look is started.
+      coupon.catch(() => undefined)
+      return async () => (await coupon)()
     },
 
     advertsEnabled: () => getAdvertConfig().enabled === true,
@@ -155,7 +165,11 @@ export function createAppLifecycleDeps(): AppLifecycleDeps {
       const pages = getCurrentPages()
       return pages[pages.length - 1]?.route ?? ''
     },
-    checkClipboardShareCommand,
+    // The launch's first look waits for the first screen.
+    checkClipboardShareCommand: async () =>
+      (
+        await loadAfterFirstScreen(() => import('@/services/shareService'))
+      ).checkClipboardShareCommand(),
     reportMonitorError,
   }
 }

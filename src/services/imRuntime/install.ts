@@ -3,7 +3,7 @@
 // through the on-demand IM stack, which wires the IM recovery as it loads; the Messages badge
 // registers its four counts itself.
 import { useImUserStore } from '@/store/imUser'
-import { reportImError, type ImErrorType } from '@/utils/im/imReport'
+import type { ImErrorType } from '@/utils/im/imReport'
 import { registerImSession } from '@/services/authService/ports'
 import { registerMessageCentre } from '@/utils/appShellPorts'
 import {
@@ -14,15 +14,20 @@ import {
   withImStack,
 } from '@/services/imStack'
 
+// The report's code loads with the first failure; the user's IM state is taken at once.
 function imErrorFromAccountLayer(record: { type: string; detail?: unknown }): void {
   const user = useImUserStore()
-  reportImError({
+  const report = {
     type: record.type as ImErrorType,
     detail: record.detail,
     status: user.imStatus,
     SDKAppID: user.imUserInfo?.SDKAppID,
     userID: user.imUserInfo?.userID,
-  })
+  }
+  void import('@/utils/im/imReport').then(
+    ({ reportImError }) => reportImError(report),
+    () => undefined,
+  )
 }
 
 /** Once at start-up, before anything asks for IM. */
