@@ -77,26 +77,31 @@ describe('laterService', () => {
 })
 
 describe('withLaterServices', () => {
-  it('holds every page but the entry page until the services have loaded', async () => {
-    const service = laterService<Echo>('page')
-    const loader = manualLoader<Echo>()
-    service.installLoader(loader.load)
-    const page = { default: {} }
-    const lookup = withLaterServices(
-      (route) => (route === 'pages/missing/index' ? undefined : async () => page),
-      () => 'pages/index/index',
-    )
+  const page = { default: {} }
+  const find = (route: string) => (route === 'pages/missing/index' ? undefined : async () => page)
+  it.each([
+    ['answers at once', find],
+    // The build's lookup of the pages other than the entry loads its own table first.
+    ['answers later', async (route: string) => find(route)],
+  ])(
+    'holds every page but the entry page until the services have loaded (a lookup that %s)',
+    async (_how, source) => {
+      const service = laterService<Echo>('page')
+      const loader = manualLoader<Echo>()
+      service.installLoader(loader.load)
+      const lookup = withLaterServices(source, () => 'pages/index/index')
 
-    expect(lookup('pages/missing/index')).toBeUndefined()
-    await expect(lookup('pages/index/index')!()).resolves.toBe(page)
-    expect(service.current()).toBeUndefined()
+      expect(await lookup('pages/missing/index')).toBeUndefined()
+      await expect((await lookup('pages/index/index'))!()).resolves.toBe(page)
+      expect(service.current()).toBeUndefined()
 
-    let settled = false
-    const other = lookup('pages/chat/index')!().finally(() => (settled = true))
-    await new Promise((r) => setTimeout(r, 0))
-    expect(settled).toBe(false)
-    loader.calls[0].resolve(echo('web'))
-    await expect(other).resolves.toBe(page)
-    expect(service.get().say('x')).toBe('web:x')
-  })
+      let settled = false
+      const other = (await lookup('pages/chat/index'))!().finally(() => (settled = true))
+      await new Promise((r) => setTimeout(r, 0))
+      expect(settled).toBe(false)
+      loader.calls[0].resolve(echo('web'))
+      await expect(other).resolves.toBe(page)
+      expect(service.get().say('x')).toBe('web:x')
+    },
+  )
 })

@@ -21,5 +21,15 @@ export interface RuntimeBinding {
   stackChanged(stack: readonly LivePage[]): void
 }
 
-/** Finds the loader of a page by its path (no leading "/"); undefined when the build has no file for it. */
-export type PageLoaderLookup = (route: string) => (() => Promise<unknown>) | undefined
+export type PageLoader = () => Promise<unknown>
+
+/** Finds the loader of a page among files known at once. */
+export type PageFileLookup = (route: string) => PageLoader | undefined
+
+/**
+ * Finds the loader of a page by its path (no leading "/"); undefined when the build has no file
+ * for it. A lookup whose own table loads on first use answers with a promise.
+ */
+export type PageLoaderLookup = (
+  route: string,
+) => PageLoader | undefined | Promise<PageLoader | undefined>

@@ -1,4 +1,4 @@
-import type { PageLoaderLookup } from './binding'
+import type { PageFileLookup } from './binding'
 
 export type PageModules = Record<string, () => Promise<unknown>>
 
@@ -8,7 +8,7 @@ export type PageModules = Record<string, () => Promise<unknown>>
  * src/pages/me/me.vue. For a path, "<path>.vue" is tried first, then "<path>/index.vue", so rows
  * of either style find their file.
  */
-export function createPageLookup(modules: PageModules, root = '/src/'): PageLoaderLookup {
+export function createPageLookup(modules: PageModules, root = '/src/'): PageFileLookup {
   return (route) => {
     const path = route.replace(/^\/+/, '')
     return modules[`${root}${path}.vue`] ?? modules[`${root}${path}/index.vue`]

@@ -101,7 +101,9 @@ export class Runtime {
     const parsed = url ? parseUrl(url) : null
     const route =
       (parsed && parsed.path !== '/' && this.routes.find(parsed.path)) || this.routes.entry
-    this.loadPage(route.path)?.().catch(() => undefined)
+    void Promise.resolve(this.loadPage(route.path))
+      .then((load) => load?.())
+      .catch(() => undefined)
   }
 
   /** Opens the first page: `url` when it names a page of the table, else the entry page. */
@@ -382,9 +384,9 @@ export class Runtime {
   }
 
   private async load(route: LivePage['meta']): Promise<PageContent> {
-    const loader = this.loadPage(route.path)
-    if (!loader) return { kind: 'missing' }
     try {
+      const loader = await this.loadPage(route.path)
+      if (!loader) return { kind: 'missing' }
       return { kind: 'ok', module: await loader() }
     } catch (error) {
       log.error('page module failed to load:', route.path, error)

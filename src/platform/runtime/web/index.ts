@@ -1,11 +1,11 @@
 import type { App } from 'vue'
 import { loadLaterServices } from '../../later'
-import type { PageLoaderLookup } from '../binding'
+import type { PageFileLookup, PageLoader, PageLoaderLookup } from '../binding'
 import { installRuntime } from '../current'
 import { createPageLookup, type PageModules } from '../pageFiles'
 import { Runtime } from '../runtime'
 import type { RouteTable } from '../types'
-import { pageModules } from './pageModules'
+import { entryPageModules } from './entryPageModules'
 import { WEB_BINDING_KEY, WebBinding } from './WebBinding'
 
 export { default as PageStack } from './PageStack.vue'
@@ -37,11 +37,33 @@ export interface WebRuntime {
  * use, so that its synchronous calls find them loaded.
  */
 export function withLaterServices(lookup: PageLoaderLookup, entry: () => string): PageLoaderLookup {
+  const hold = (load: PageLoader | undefined) =>
+    load && (() => Promise.all([load(), loadLaterServices()]).then(([page]) => page))
   return (route) => {
-    const load = lookup(route)
-    if (!load || route === entry()) return load
-    return () => Promise.all([load(), loadLaterServices()]).then(([page]) => page)
+    const found = lookup(route)
+    if (route === entry()) return found
+    return found instanceof Promise ? found.then(hold) : hold(found)
   }
+}
+
+/**
+ * The build's page files. The start carries only the entry page's loader: the loaders of the
+ * other pages (with the lists of files each one fetches beside it, most of their weight) load
+ * with the first of those pages.
+ */
+function buildPageLookup(): PageLoaderLookup {
+  const entryPage = createPageLookup(entryPageModules)
+  let otherPages: Promise<PageFileLookup> | undefined
+  const loadOtherPages = () =>
+    (otherPages ??= import('./pageModules').then(
+      (m) => createPageLookup(m.pageModules),
+      (error: unknown) => {
+        // The next page tries again.
+        otherPages = undefined
+        throw error
+      },
+    ))
+  return (route) => entryPage(route) ?? loadOtherPages().then((lookup) => lookup(route))
 }
 
 /** The browser's page runtime: pages render into the app's `PageStack`, the address follows the top page. */
@@ -53,7 +75,7 @@ export function createWebRuntime(options: WebRuntimeOptions): WebRuntime {
       binding,
       maxPages: options.maxPages,
       loadPage: withLaterServices(
-        createPageLookup(options.pages ?? pageModules),
+        options.pages ? createPageLookup(options.pages) : buildPageLookup(),
         () => runtime.routes.entry.path,
       ),
     }),
