@@ -217,7 +217,8 @@ test('a member without WeChat adds a stranger from the chat: binding is asked th
   request,
 }) => {
   const [a, b] = [await newUser(request), await newUser(request)]
-  const pa = await openChat(browser, a, b)
+  // The field shows only until the friend check answers: the banner is what stays.
+  const pa = await openAs(browser, a, `${CHAT}?conversationID=C2C${b.imUserId}`)
   const banner = view(pa).getByText('对方还不是你的好友，请添加好友后发送消息')
   await expect(banner).toBeVisible()
   await view(pa).getByRole('button', { name: '添加好友' }).click()
