@@ -3,18 +3,22 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { precompressPlugin } from './server/lib/precompress'
 import { iconFontPlugin } from './build/iconFont'
+import { kitImportsPlugin } from './build/kitImports'
 import { firstScreenChunkNamer, launchPagePreloadPlugin } from './build/firstScreenChunks'
 
 export default defineConfig({
   plugins: [
     iconFontPlugin(),
     vue(),
+    kitImportsPlugin(),
     launchPagePreloadPlugin(
       fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url)),
       ['/', '/index.html', '/pages/index/index'],
     ),
     precompressPlugin(),
   ],
+  // No component here is written with the options API: leaving it out of Vue saves its code.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -67,6 +71,7 @@ export default defineConfig({
                     fileURLToPath(new URL('./src/pages/index/homeBlocks.ts', import.meta.url)),
                   ],
                 ],
+                [fileURLToPath(new URL('./harness/firstScreen/floor.ts', import.meta.url))],
               ),
             },
           ],

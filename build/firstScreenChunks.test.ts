@@ -1,11 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { filesOfModule, firstScreenChunkNamer } from './firstScreenChunks'
 
-// main imports a store and the kit; the Home page imports its header, the store and the kit,
-// and loads its blocks and a popup on demand; a later page shares a helper with no one on the
-// first screen.
+// main imports a store, the framework and a kit button; the Home page imports its header, the
+// store and the framework, and loads its blocks and a popup on demand; a later page shares a
+// helper with no one on the first screen; the floor page shares the framework and a swipe with
+// the blocks.
 const GRAPH: Record<string, string[]> = {
-  '/app/src/main.ts': ['/app/src/store/user.ts', '/app/node_modules/vue/index.js'],
+  '/app/src/main.ts': [
+    '/app/src/store/user.ts',
+    '/app/node_modules/vue/index.js',
+    '/app/node_modules/kit/button.js',
+  ],
+  '/app/node_modules/kit/button.js': ['/app/node_modules/kit/use-id.js'],
+  '/app/node_modules/kit/use-id.js': [],
+  '/app/node_modules/kit/swipe.js': ['/app/node_modules/vue/index.js'],
+  '/app/harness/floor.ts': ['/app/node_modules/vue/index.js', '/app/node_modules/kit/swipe.js'],
+  '\0rolldown/runtime.js': [],
   '/app/src/store/user.ts': ['/app/src/utils/hash.ts'],
   '/app/src/utils/hash.ts': [],
   '/app/node_modules/vue/index.js': [],
@@ -18,6 +28,8 @@ const GRAPH: Record<string, string[]> = {
   '/app/src/pages/index/homeBlocks.ts': [
     '/app/src/schema/Banner.vue',
     '/app/src/schema/Header.vue',
+    '/app/node_modules/kit/swipe.js',
+    '\0rolldown/runtime.js',
   ],
   '/app/src/schema/Banner.vue': ['/app/src/utils/hash.ts', '/app/src/utils/price.ts'],
   '/app/src/utils/price.ts': [],
@@ -30,10 +42,14 @@ const ctx = {
 }
 
 describe('first-screen chunks', () => {
-  const name = firstScreenChunkNamer('/app/src/main.ts', [
-    ['home', '/app/src/pages/index/index.vue'],
-    ['blocks', '/app/src/pages/index/homeBlocks.ts'],
-  ])
+  const name = firstScreenChunkNamer(
+    '/app/src/main.ts',
+    [
+      ['home', '/app/src/pages/index/index.vue'],
+      ['blocks', '/app/src/pages/index/homeBlocks.ts'],
+    ],
+    ['/app/harness/floor.ts'],
+  )
 
   it.each([
     ['/app/src/store/user.ts', 'start'],
@@ -45,8 +61,13 @@ describe('first-screen chunks', () => {
     ['/app/src/main.ts', null],
     ['/app/src/pages/index/index.vue', null],
     ['/app/src/pages/index/homeBlocks.ts', null],
-    // libraries keep the bundler's chunks
+    // the libraries' pieces go with their first layer
+    ['/app/node_modules/kit/button.js', 'start'],
+    ['/app/node_modules/kit/use-id.js', 'start'],
+    // what the floor loads keeps the bundler's chunks, as does the bundler's runtime
     ['/app/node_modules/vue/index.js', null],
+    ['/app/node_modules/kit/swipe.js', null],
+    ['\0rolldown/runtime.js', null],
     // what loads later stays split
     ['/app/src/components/Popup.vue', null],
     ['/app/src/utils/money.ts', null],

@@ -1,15 +1,17 @@
 // Left to itself the bundler cuts the first screen into about a hundred small shared files,
 // and over a phone link each request costs a round trip more than its bytes. These groups put
-// the app's own modules that the start loads into one file, those the Home page adds into a
-// second (both load on every cold start anyway) and the Home's blocks, which load for a
-// store, into a third. Libraries keep the bundler's own chunks (the
-// harness pages share them), and whatever loads later stays split as before.
+// the modules that the start loads into one file, those the Home page adds into a second (both
+// load on every cold start anyway) and the Home's blocks, which load for a store, into a third,
+// the libraries' pieces among them. What the `apart` pages load (the first-screen floor, which
+// must not carry the app's code) keeps the bundler's own chunks, and whatever loads later stays
+// split as before.
 import type { Plugin, Rolldown } from 'vite'
 
 type ModuleInfo = Pick<Rolldown.ModuleInfo, 'importedIds'>
 type GetModuleInfo = (id: string) => ModuleInfo | null
 
-const OWN_CODE = /[\\/]src[\\/]/
+// The bundler's runtime helpers stay in its own file.
+const BUNDLER_RUNTIME = /^\0rolldown[\\/]/
 
 /** The modules `roots` load before they run: their static imports, transitively. */
 export function staticClosure(roots: string[], getModuleInfo: GetModuleInfo): Set<string> {
@@ -28,11 +30,15 @@ export function staticClosure(roots: string[], getModuleInfo: GetModuleInfo): Se
 
 /**
  * Names the chunk of `id` after the first layer whose root loads it statically: "start" for
- * the app's own code that `entry` loads, then each layer for what its root adds to those
- * before it; null for the rest. The roots are never captured: they keep the files their
- * importers expect.
+ * what `entry` loads, then each layer for what its root adds to those before it; null for the
+ * rest, and for what the `apart` roots load. The roots are never captured: they keep the files
+ * their importers expect.
  */
-export function firstScreenChunkNamer(entry: string, layers: readonly [string, string][]) {
+export function firstScreenChunkNamer(
+  entry: string,
+  layers: readonly [string, string][],
+  apart: readonly string[] = [],
+) {
   const plans = new WeakMap<object, Map<string, string>>()
   const roots = new Set([entry, ...layers.map(([, root]) => root)])
   return (id: string, ctx: { getModuleInfo: GetModuleInfo }): string | null => {
@@ -40,11 +46,13 @@ export function firstScreenChunkNamer(entry: string, layers: readonly [string, s
     if (!plan) {
       plan = new Map()
       const getInfo = (m: string) => ctx.getModuleInfo(m)
+      const kept = staticClosure([...apart], getInfo)
       for (const [name, root] of [['start', entry], ...layers])
-        for (const m of staticClosure([root], getInfo)) if (!plan.has(m)) plan.set(m, name)
+        for (const m of staticClosure([root], getInfo))
+          if (!plan.has(m) && !kept.has(m)) plan.set(m, name)
       plans.set(ctx, plan)
     }
-    if (roots.has(id) || !OWN_CODE.test(id) || id.includes('node_modules')) return null
+    if (roots.has(id) || BUNDLER_RUNTIME.test(id)) return null
     return plan.get(id) ?? null
   }
 }
@@ -107,7 +115,11 @@ export function launchPagePreloadPlugin(pageId: string, paths: readonly string[]
           `for(const[h,s]of ${JSON.stringify(links)}){const l=document.createElement("link");` +
           `l.rel=s?"stylesheet":"modulepreload";l.crossOrigin="";l.href=h;` +
           `document.head.append(l)}</script>`
-        return html.replace('</head>', `  ${script}\n  </head>`)
+        // Before the style sheets: a script after them waits until they have loaded.
+        const at = html.search(/<link rel="stylesheet"/)
+        return at < 0
+          ? html.replace('</head>', `  ${script}\n  </head>`)
+          : `${html.slice(0, at)}${script}\n    ${html.slice(at)}`
       },
     },
   }
