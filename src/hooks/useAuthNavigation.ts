@@ -13,7 +13,7 @@ import {
   switchTab,
 } from '@/platform'
 import { isOAuthTransitionActive } from '@/http/oauthTransition'
-import { routeTable } from '@/router/routeTable'
+import { isSafeRedirectPath } from '@/router/safeRedirect'
 import { useAuthFlowStore } from '@/store/authFlow'
 import { useTokenStore } from '@/store/token'
 import { HOME_PAGE_PATH } from '@/utils/toLoginPage'
@@ -22,27 +22,10 @@ import { messageCentrePort, tabBarShell, tabPageInStack } from '@/utils/appShell
 
 const log = createLogger('[auth-nav]')
 
+export { isSafeRedirectPath }
+
 export const GUARD_WAIT_MS = 5000
 export const NAVIGATE_DELAY_MS = 300
-
-const URL_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/
-let pagePaths: Set<string> | undefined
-
-function isAppPage(path: string): boolean {
-  pagePaths ??= new Set(routeTable.pages.map((p) => `/${p.path.replace(/^\/+/, '')}`))
-  return pagePaths.has(path)
-}
-
-/**
- * An in-app page address: "/" + a page of the route table, optionally with a query.
- * Protocol-relative and scheme addresses, backslashes and unknown pages are refused.
- */
-export function isSafeRedirectPath(target: unknown): boolean {
-  if (typeof target !== 'string' || target === '') return false
-  if (!target.startsWith('/') || target.startsWith('//') || URL_SCHEME.test(target)) return false
-  if (/[\\\s]/.test(target.split('?')[0])) return false
-  return isAppPage(target.split(/[?#]/)[0])
-}
 
 const pathOnly = (url: string): string => url.split('?')[0]
 

@@ -21,7 +21,7 @@ import { isRegisteredTabPath, switchTabOrRelaunch, tabbarState } from '@/tabbar/
 import { createLogger } from '@/utils/logger'
 import { HOME_PAGE_PATH, LOGIN_REQUIRED_PATHS, isRoutePackaged } from '@/router/pagePackages'
 import { LOGIN_PAGE_PATH } from '@/utils/toLoginPage'
-import { isSafeRedirectPath } from '@/hooks/useAuthNavigation'
+import { isSafeRedirectPath } from './safeRedirect'
 
 const log = createLogger('[routeInterceptor]')
 

@@ -12,6 +12,13 @@ import { useUserStore } from '@/store/user'
 import { useWalletConfigStore } from '@/store/walletConfig'
 import { messageCentrePort, tabBarShell } from './appShellPorts'
 import { createLogger } from './logger'
+import {
+  projectSwitchDialogHasMessage,
+  projectSwitchDialogMessage,
+  projectSwitchDialogTitle,
+  projectSwitchDialogVisible,
+  projectSwitchTargetName,
+} from './projectSwitchDialogState'
 
 const log = createLogger('[projectSwitchNavigation]')
 
@@ -78,11 +85,13 @@ export function useProjectSwitch() {
 
 // ---- the confirmation --------------------------------------------------------
 
-export const projectSwitchDialogVisible = ref(false)
-export const projectSwitchDialogTitle = ref('切换项目')
-export const projectSwitchDialogMessage = ref('')
-export const projectSwitchDialogHasMessage = ref(false)
-export const projectSwitchTargetName = ref('其他')
+export {
+  projectSwitchDialogVisible,
+  projectSwitchDialogTitle,
+  projectSwitchDialogMessage,
+  projectSwitchDialogHasMessage,
+  projectSwitchTargetName,
+}
 
 interface PendingRequest {
   target: { id: string; name?: string }
