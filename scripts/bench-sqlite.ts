@@ -5,7 +5,10 @@
 //   Chromium (worker + OPFS):   npm run build && ./node_modules/.bin/tsx scripts/bench-sqlite-browser.ts [count] [rounds]
 //
 // Each figure is set beside a floor: the same statements sent straight to the same engine in the
-// same run, rows encoded before the clock starts (see prepareFloor).
+// same run, rows encoded before the clock starts (see prepareFloor). Both tables are filled before
+// any read, and each read of the app's path is timed next to the floor's, the first to go taking
+// turns, so what the machine does meanwhile (other builds, the heap left by the inserts) lands on
+// both alike.
 //
 // The browser run opens /harness/sqlite.html, which calls `runSqliteBench` below in the page.
 import { getSqlite } from '@/platform/sqlite'
@@ -109,11 +112,25 @@ async function prepareFloor(messages: readonly Record<string, unknown>[]) {
   }
 }
 
-async function readTimes(work: () => Promise<unknown>): Promise<number[]> {
-  const times: number[] = []
-  for (let i = 0; i < READS_PER_ROUND; i++) times.push((await timed(work))[1])
-  return times
+/** Times the app's read and the floor's in turn, `READS_PER_ROUND` times each. */
+async function pairedReadTimes(
+  app: () => Promise<unknown>,
+  floor: () => Promise<unknown>,
+  appTimes: number[],
+  floorTimes: number[],
+): Promise<void> {
+  for (let i = 0; i < READS_PER_ROUND; i++) {
+    if (i % 2 === 0) {
+      appTimes.push((await timed(app))[1])
+      floorTimes.push((await timed(floor))[1])
+    } else {
+      floorTimes.push((await timed(floor))[1])
+      appTimes.push((await timed(app))[1])
+    }
+  }
 }
+
+const idsOf = (rows: readonly { ID?: unknown }[]) => rows.map((r) => r.ID).join(',')
 
 /**
  * Runs on whichever SQLite engine is installed, the app's path and the floor interleaved, `rounds`
@@ -146,31 +163,37 @@ export async function runSqliteBench(
   }
   let stored = 0
   let searchHits = 0
+  const appSearch = (keyword: string) => () => messageRepo.searchByText(userId, keyword)
+  const appHistory = () => messageRepo.queryHistory(userId, 'C2Cpeer3')
   for (let round = 0; round < rounds; round++) {
     await messageRepo.clear(userId)
     app.insertMs.push((await timed(() => messageRepo.insertBatch(userId, messages)))[1])
     stored = await chatMessageMapper.count(userId)
     if (stored !== count) throw new Error(`stored ${stored} of ${count} messages`)
-    const [hits] = await timed(() => messageRepo.searchByText(userId, 'NEEDLE'))
-    searchHits = hits.length
-    app.searchHitMs.push(...(await readTimes(() => messageRepo.searchByText(userId, 'NEEDLE'))))
-    const [miss] = await timed(() => messageRepo.searchByText(userId, 'absent-word'))
-    if (miss.length !== 0) throw new Error('a search for an absent word found rows')
-    app.searchMissMs.push(
-      ...(await readTimes(() => messageRepo.searchByText(userId, 'absent-word'))),
-    )
-    const history = await messageRepo.queryHistory(userId, 'C2Cpeer3')
-    if (history.length !== Math.min(50, Math.ceil(count / 20)))
-      throw new Error('history read returned too few rows')
-    app.historyMs.push(...(await readTimes(() => messageRepo.queryHistory(userId, 'C2Cpeer3'))))
-
     await floor.clear()
     base.insertMs.push((await timed(floor.insert))[1])
-    const floorHits = await floor.searchHit()
-    if (Math.min(floorHits.length, 50) !== searchHits) throw new Error('the floor found other rows')
-    base.searchHitMs.push(...(await readTimes(floor.searchHit)))
-    base.searchMissMs.push(...(await readTimes(floor.searchMiss)))
-    base.historyMs.push(...(await readTimes(floor.history)))
+
+    // Both sides get the same rows from the engine; the app cuts the search to its limit.
+    const hits = await appSearch('NEEDLE')()
+    searchHits = hits.length
+    if (idsOf(hits) !== idsOf((await floor.searchHit()).slice(0, searchHits)))
+      throw new Error('the floor found other rows')
+    if ((await appSearch('absent-word')()).length + (await floor.searchMiss()).length !== 0)
+      throw new Error('a search for an absent word found rows')
+    const history = await appHistory()
+    if (history.length !== Math.min(50, Math.ceil(count / 20)))
+      throw new Error('history read returned too few rows')
+    if (idsOf([...history].reverse()) !== idsOf(await floor.history()))
+      throw new Error('the floor read another history')
+
+    await pairedReadTimes(appSearch('NEEDLE'), floor.searchHit, app.searchHitMs, base.searchHitMs)
+    await pairedReadTimes(
+      appSearch('absent-word'),
+      floor.searchMiss,
+      app.searchMissMs,
+      base.searchMissMs,
+    )
+    await pairedReadTimes(appHistory, floor.history, app.historyMs, base.historyMs)
   }
   const medians = (f: Record<keyof PathFigures, number[]>): PathFigures => ({
     insertMs: median(f.insertMs),

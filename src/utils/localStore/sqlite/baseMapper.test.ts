@@ -99,6 +99,20 @@ describe('writing', () => {
     expect(read).toMatchObject({ meta: {}, tags: [], active: true })
   })
 
+  it('gives each row its own empty object and list, and decodes them by their text', async () => {
+    await mapper.batchInsert('u1', [row('a'), row('b')])
+    await rawExecute(
+      'u1',
+      "UPDATE item SET meta = '[]', tags = '{}', note = ' {} ' WHERE key = 'b'",
+    )
+    const [a, b] = await mapper.query('u1')
+    expect([a.meta, a.tags, b.meta, b.tags, b.note]).toEqual([{}, [], [], {}, {}])
+    ;(a.meta as Record<string, unknown>).x = 1
+    ;(a.tags as unknown[]).push(1)
+    const [again] = await mapper.query('u1')
+    expect([again.meta, again.tags]).toEqual([{}, []])
+  })
+
   it('writes nothing of batchInsert or replaceAll when one row is invalid', async () => {
     await mapper.insert('u1', row('old'))
     await expect(mapper.batchInsert('u1', [row('a'), { key: 'no owner' }])).rejects.toThrow(

@@ -227,6 +227,11 @@ export class BaseMapper<TRow extends object = DbRow> extends TableCodec<TRow> {
     return this.inFile(ownerId, (file) => this.queryWith(file, options))
   }
 
+  /** As `query`, the rows as stored: for a caller that decodes (`deserializeRow`) only those it keeps. */
+  queryEncoded(ownerId: OwnerId, options: QueryOptions = {}): Promise<DbRow[]> {
+    return this.inFile(ownerId, (file) => this.selectWith(file, options))
+  }
+
   count(ownerId: OwnerId, where?: string, params: readonly unknown[] = []): Promise<number> {
     return this.inFile(ownerId, (file) => this.countWith(file, where, params))
   }
@@ -346,6 +351,11 @@ export class BaseMapper<TRow extends object = DbRow> extends TableCodec<TRow> {
   }
 
   private async queryWith(runner: SqlRunner, options: QueryOptions): Promise<TRow[]> {
+    const rows = await this.selectWith(runner, options)
+    return rows.map((row) => this.deserializeRow(row))
+  }
+
+  private selectWith(runner: SqlRunner, options: QueryOptions): Promise<DbRow[]> {
     let sql = `SELECT * FROM ${quote(this.tableName)}`
     const params = options.condition ? [...(options.params ?? [])] : []
     if (options.condition) sql += ` WHERE ${options.condition}`
@@ -354,8 +364,7 @@ export class BaseMapper<TRow extends object = DbRow> extends TableCodec<TRow> {
     const offset = wholeNumber(options.offset, 'offset')
     if (limit !== null || offset !== null) sql += ` LIMIT ${limit ?? -1}`
     if (offset !== null) sql += ` OFFSET ${offset}`
-    const rows = await runner.query(sql, params)
-    return rows.map((row) => this.deserializeRow(row))
+    return runner.query(sql, params)
   }
 
   private async countWith(

@@ -289,6 +289,8 @@ describe('search text of rows from before the search column', () => {
     ])
     expect(ids(await messageRepo.searchByText(U, 'keep "th'))).toEqual(['new', 'old'])
     expect(ids(await messageRepo.searchByText(U, '"this"'))).toEqual(['old'])
+    // The newer row fails its check and does not count towards the limit.
+    expect(ids(await messageRepo.searchByText(U, '"this"', 1))).toEqual(['old'])
   })
 })
 

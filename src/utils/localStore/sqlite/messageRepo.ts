@@ -366,22 +366,26 @@ export const messageRepo = {
     const needle = (keyword ?? '').trim().toLowerCase()
     if (!needle || !hasOwner(userId)) return []
     // instr() matches the text as it is: quotes, backslashes, "%" and "_" need no escaping.
-    const rows = await chatMessageMapper.query(userId, {
+    const rows = await chatMessageMapper.queryEncoded(userId, {
       condition: 'isDeleted = 0 AND (searchText IS NULL OR instr(searchText, ?) > 0)',
       params: [needle],
       order: 'time DESC',
       limit: SEARCH_SCAN_LIMIT,
     })
-    const searchText = getMessageSearchText
-    return rows
-      .filter(
-        (row) =>
-          row.searchText !== null ||
-          searchText(row as unknown as DbRow)
-            .toLowerCase()
-            .includes(needle),
+    // Only the rows that make the cut are decoded (and those without a search text, to check them).
+    const found: ChatMessageRow[] = []
+    for (const stored of rows) {
+      if (limit >= 0 && found.length >= limit) break
+      const row = chatMessageMapper.deserializeRow(stored)
+      if (
+        stored.searchText !== null ||
+        getMessageSearchText(row as unknown as DbRow)
+          .toLowerCase()
+          .includes(needle)
       )
-      .slice(0, limit)
+        found.push(row)
+    }
+    return found.slice(0, limit)
   },
 
   /** Deletes the owner's messages sent more than `maxAgeMs` ago. Never rejects. */

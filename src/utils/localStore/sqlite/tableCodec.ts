@@ -272,6 +272,9 @@ export function columnDefault(constraints: string | undefined): unknown {
 }
 
 function decodeJson(text: string, kind: 'object' | 'array'): unknown {
+  // Most rows hold their column's empty default: no parse for those, a new value each time all the same.
+  if (text === '{}') return {}
+  if (text === '[]') return []
   try {
     return JSON.parse(text)
   } catch {
