@@ -102,6 +102,23 @@ export function clickHiddenLink(url: string, removeAfter: (remove: () => void) =
   removeAfter(() => a.remove())
 }
 
+const preloaded = new Set<string>()
+
+/**
+ * Has the browser fetch an image a page is about to draw, so it is there when the page paints;
+ * once per address, nothing where there is no page.
+ */
+export function preloadImage(url: string): void {
+  const d = doc()
+  if (!d?.head || !url || preloaded.has(url)) return
+  preloaded.add(url)
+  const link = d.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = url
+  d.head.appendChild(link)
+}
+
 interface SessionStore {
   setItem(key: string, value: string): void
   removeItem(key: string): void
