@@ -1,7 +1,7 @@
 // The camp enrol button: its state from the camp's status and enrolment, and the toast of a
 // state that does nothing.
 import { now } from '@/platform'
-import { parseDateTime } from '@/utils/nativeBridge/date'
+import { parseDateTime } from '@/utils/nativeBridge/dateParse'
 
 export const CAMP_DETAIL_PATH = '/subPackages/VQLive/pages/camp-detail/index'
 export const STUDY_RECORD_PATH = '/subPackages/VQLive/pages/study-record/index'

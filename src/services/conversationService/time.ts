@@ -2,7 +2,7 @@
 // 24-hour periods from now, not calendar days (the chat's own time text counts those).
 import dayjs from 'dayjs'
 import { now } from '@/platform'
-import { parseDateTime, type TimeInput } from '@/utils/nativeBridge/date'
+import { parseDateTime, type TimeInput } from '@/utils/nativeBridge/dateParse'
 
 const MINUTE = 60_000
 const HOUR = 3_600_000

@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import { defineStore, getActivePinia } from 'pinia'
 import { storeRoot } from '../index'
 import { useTokenStore } from '../token'
-import { parseDateTime } from '@/utils/nativeBridge/date'
+import { parseDateTime } from '@/utils/nativeBridge/dateParse'
 import { createLogger } from '@/utils/logger'
 import type { NoticeMessage } from '../messageCenter/notice'
 import {

@@ -1,5 +1,5 @@
 // Community notices: what others did with the user's community content, by tab.
-import { parseDateTime } from '@/utils/nativeBridge/date'
+import { parseDateTime } from '@/utils/nativeBridge/dateParse'
 import {
   normalizeMessageTime,
   parseJsonKeepingLongIds,

@@ -1,7 +1,7 @@
 // Service notices: the JSON the system account sends over IM, the records of the message
 // API, and the list item both become.
 import { now } from '@/platform'
-import { parseDateTime } from '@/utils/nativeBridge/date'
+import { parseDateTime } from '@/utils/nativeBridge/dateParse'
 import { isRecord } from '@/utils/isRecord'
 
 export const MessageCategory = {

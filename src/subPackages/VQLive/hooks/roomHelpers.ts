@@ -1,6 +1,6 @@
 // Small helpers several room popups, panels and pages share.
 import { now } from '@/platform'
-import { parseDateTime, type TimeInput } from '@/utils/nativeBridge/date'
+import { parseDateTime, type TimeInput } from '@/utils/nativeBridge/dateParse'
 
 /**
  * The window counts from the start of an accepted run, so a tap after the window runs even

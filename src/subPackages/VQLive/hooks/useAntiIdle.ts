@@ -4,7 +4,7 @@ import { onUnmounted, ref, watch } from 'vue'
 import { clearInterval, now, onHide, onShow, setInterval, type TimerId } from '@/platform'
 import { getAntiIdleSetting, type AntiIdleSetting as AntiIdleReply } from '@/api/live'
 import { createLogger } from '@/utils/logger'
-import { parseDateTime } from '@/utils/nativeBridge/date'
+import { parseDateTime } from '@/utils/nativeBridge/dateParse'
 import { goLiveHome } from '../utils/domainNavigation'
 
 const log = createLogger('[useAntiIdle]')

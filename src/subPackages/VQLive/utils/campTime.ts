@@ -2,7 +2,7 @@
 // lesson's current-day range, and a cover given as one address or a JSON array of them.
 import { now } from '@/platform'
 import { createLogger } from '@/utils/logger'
-import { parseDateTime } from '@/utils/nativeBridge/date'
+import { parseDateTime } from '@/utils/nativeBridge/dateParse'
 
 const BARE_DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 

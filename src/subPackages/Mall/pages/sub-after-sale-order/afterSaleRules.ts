@@ -1,6 +1,6 @@
 // What the buyer's after-sale detail sections compute: the claimed line's picture, the auto-close
 // countdown and its line, the goods total and the refund total.
-import { parseDateTime } from '@/utils/nativeBridge/date'
+import { parseDateTime } from '@/utils/nativeBridge/dateParse'
 import type { AfterSaleItem, AfterSaleRecord } from '@/api/afterSales'
 
 export const AFTER_SALE_PLACEHOLDER = '/static/placeholder.png'

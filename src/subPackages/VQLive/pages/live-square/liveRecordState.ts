@@ -1,6 +1,6 @@
 // What a watch record shows, worked out from the record and the phone's clock: whether the
 // room is still ahead, the cover strip, the one button, and how the room opens.
-import { parseDateTime } from '@/utils/nativeBridge/date'
+import { parseDateTime } from '@/utils/nativeBridge/dateParse'
 
 export interface LiveRecordInput {
   liveType?: number

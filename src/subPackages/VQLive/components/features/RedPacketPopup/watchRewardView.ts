@@ -1,5 +1,5 @@
 // What the watch-reward list, the result card and the progress popup show of one activity.
-import { parseDateTime } from '@/utils/nativeBridge/date'
+import { parseDateTime } from '@/utils/nativeBridge/dateParse'
 import { WatchRewardAwardType as Award } from '../../../livecore-core/src/core/enums'
 import { detectSoldOutReason } from '../../../livecore-core/src/marketing/display'
 import {
