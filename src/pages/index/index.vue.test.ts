@@ -89,28 +89,46 @@ describe('Home page', () => {
     expect(w.text()).toContain('茶')
   })
 
-  it('draws the blocks under the first screen after it, a floor per frame, then the feed', async () => {
+  it('draws the blocks under the first screen after it: a floor, then a feed row, per frame', async () => {
     const floor = (floorId: string) => ({
       floorId,
       floorType: 1,
       regions: [{ zoneType: 1, items: [{ bizId: 'g', bizType: 1 }] }],
     })
+    const product = (bizId: string) => ({
+      bizType: 'store_product',
+      product: { bizId, name: bizId },
+    })
     bed.platform.http.reply('GET', /home\/floors\/v2/, ok(['f1', 'f2', 'f3'].map(floor)))
+    bed.platform.http.reply(
+      'POST',
+      /guessYouLike$/,
+      ok({ records: ['g1', 'g2', 'g3', 'g4', 'g5'].map(product) }),
+    )
     const w = await bed.mountPage('/pages/index/index')
     await bed.settle()
     await flushPromises()
-    const sections = () =>
-      w.findAll('[data-testid="floor-section"]').map((e) => e.attributes('data-floor-id'))
-    const feed = () => w.find('[data-testid="product-section-grid2"]').exists()
+    const drawn = () => [
+      ...w.findAll('[data-testid="floor-section"]').map((e) => e.attributes('data-floor-id')),
+      ...w.findAll('.product-tile__name').map((e) => e.text()),
+    ]
     expect(w.find('[data-testid="schema-menu"]').exists()).toBe(true)
-    expect(sections()).toEqual([])
-    for (const drawn of [['f1'], ['f1', 'f2'], ['f1', 'f2', 'f3']]) {
-      await bed.settle(20)
-      expect(sections()).toEqual(drawn)
-      expect(feed()).toBe(false)
+    // Every state the page goes through, one more part each.
+    const states = [drawn().join()]
+    for (let i = 0; i < 60; i++) {
+      await bed.settle(4)
+      const now = drawn().join()
+      if (now !== states[states.length - 1]) states.push(now)
     }
-    await bed.settle(20)
-    expect(feed()).toBe(true)
+    expect(states).toEqual([
+      '',
+      'f1',
+      'f1,f2',
+      'f1,f2,f3',
+      'f1,f2,f3,g1,g2',
+      'f1,f2,f3,g1,g2,g3,g4',
+      'f1,f2,f3,g1,g2,g3,g4,g5',
+    ])
   })
 
   it.each([
