@@ -9,6 +9,7 @@ import { chatOnline, expect, freshPhone, logInThroughBackEnd, shot, test } from 
 interface ManifestEntry {
   file: string
   imports?: string[]
+  dynamicImports?: string[]
 }
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<
   string,
@@ -64,9 +65,14 @@ const OVERLAYS = [
   'ProjectSwitchDialog',
 ]
 const overlayFiles = OVERLAYS.map(chunkFile)
-// The Home's blocks show only for a store: the files they add to the Home page's own.
+// The Home's blocks show only for a store: the files they add to the Home page's own, those of
+// the first screen and those of the blocks that load after it.
 const homeFiles = filesOf('src/pages/index/index.vue')
-const blockFiles = [...filesOf('src/pages/index/homeBlocks.ts')].filter((f) => !homeFiles.has(f))
+const blocksEntry = 'src/pages/index/homeBlocks.ts'
+const laterBlocks = manifest[blocksEntry].dynamicImports ?? []
+const blockFiles = [
+  ...[blocksEntry, ...laterBlocks].reduce((into, key) => filesOf(key, into), new Set<string>()),
+].filter((f) => !homeFiles.has(f))
 
 function requestedFiles(page: Page): Set<string> {
   const files = new Set<string>()
@@ -103,7 +109,8 @@ test.describe('first screen', () => {
     expect(requested.size).toBeGreaterThan(10)
     expect(imFiles.filter((file) => requested.has(file))).toEqual([])
     expect(overlayFiles.filter((file) => requested.has(file))).toEqual([])
-    expect(blockFiles.length).toBeGreaterThan(0)
+    expect(laterBlocks.length).toBeGreaterThan(0)
+    expect(blockFiles.length).toBeGreaterThan(laterBlocks.length)
     expect(blockFiles.filter((file) => requested.has(file))).toEqual([])
   })
 

@@ -13,8 +13,12 @@ afterAll(async () => {
   await import('@/components/native/NativeCouponModal.vue')
 })
 
-// The blocks load once a store is found; loaded here first, they come within a settle.
-beforeAll(() => import('./homeBlocks'), 30_000)
+// The blocks load once a store is found, those under the first screen as it is drawn; loaded
+// here first, they come within a settle.
+beforeAll(async () => {
+  const { LATER_BLOCKS } = await import('./homeBlocks')
+  await Promise.all(Object.values(LATER_BLOCKS).map((load) => load()))
+}, 30_000)
 
 const bed = useRuntimeTestBed({ start: null })
 const ok = (data: unknown) => ({ data: { code: '200', data } })
@@ -85,15 +89,46 @@ describe('Home page', () => {
     expect(w.text()).toContain('茶')
   })
 
-  it('draws the blocks under the first screen one per frame after it', async () => {
+  it('draws the blocks under the first screen after it: a floor, then a feed row, per frame', async () => {
+    const floor = (floorId: string) => ({
+      floorId,
+      floorType: 1,
+      regions: [{ zoneType: 1, items: [{ bizId: 'g', bizType: 1 }] }],
+    })
+    const product = (bizId: string) => ({
+      bizType: 'store_product',
+      product: { bizId, name: bizId },
+    })
+    bed.platform.http.reply('GET', /home\/floors\/v2/, ok(['f1', 'f2', 'f3'].map(floor)))
+    bed.platform.http.reply(
+      'POST',
+      /guessYouLike$/,
+      ok({ records: ['g1', 'g2', 'g3', 'g4', 'g5'].map(product) }),
+    )
     const w = await bed.mountPage('/pages/index/index')
     await bed.settle()
     await flushPromises()
+    const drawn = () => [
+      ...w.findAll('[data-testid="floor-section"]').map((e) => e.attributes('data-floor-id')),
+      ...w.findAll('.product-tile__name').map((e) => e.text()),
+    ]
     expect(w.find('[data-testid="schema-menu"]').exists()).toBe(true)
-    expect(w.find('[data-testid="schema-floor"]').exists()).toBe(false)
-    await bed.settle(20)
-    expect(w.find('[data-testid="schema-floor"]').exists()).toBe(true)
-    expect(w.find('[data-testid="product-section-grid2"]').exists()).toBe(false)
+    // Every state the page goes through, one more part each.
+    const states = [drawn().join()]
+    for (let i = 0; i < 60; i++) {
+      await bed.settle(4)
+      const now = drawn().join()
+      if (now !== states[states.length - 1]) states.push(now)
+    }
+    expect(states).toEqual([
+      '',
+      'f1',
+      'f1,f2',
+      'f1,f2,f3',
+      'f1,f2,f3,g1,g2',
+      'f1,f2,f3,g1,g2,g3,g4',
+      'f1,f2,f3,g1,g2,g3,g4,g5',
+    ])
   })
 
   it.each([

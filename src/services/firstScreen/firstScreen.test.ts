@@ -36,6 +36,20 @@ describe('work held until the first screen is drawn', () => {
     expect(await opened()).toBe(open)
   })
 
+  it('lets each waiter go on in a task of its own, in the order they asked', async () => {
+    gate.holdUntilFirstScreen()
+    const seen: string[] = []
+    void gate.afterFirstScreen().then(() => {
+      seen.push('first')
+      // Runs before the next waiter only if that one goes on in a later task.
+      void Promise.resolve().then(() => seen.push("first's follow-up"))
+    })
+    void gate.afterFirstScreen().then(() => seen.push('second'))
+    gate.firstScreenDrawn()
+    await p.clock.advanceAsync(0)
+    expect(seen).toEqual(['first', "first's follow-up", 'second'])
+  })
+
   it('a first screen that never says so holds the work 10 s at most', async () => {
     gate.holdUntilFirstScreen()
     let done = false

@@ -37,7 +37,12 @@ export function pageLoaded(route: string | undefined): void {
   if (route !== HOME_ROUTE) firstScreenDrawn()
 }
 
-/** Resolves once the first screen is drawn; at once when start-up holds nothing. */
+/**
+ * Resolves once the first screen is drawn; at once when start-up holds nothing. Each waiter
+ * goes on in a task of its own, in the order they asked, so that the work held back does not
+ * all start in one long task.
+ */
 export function afterFirstScreen(): Promise<void> {
-  return gate?.drawn ?? Promise.resolve()
+  if (!gate) return Promise.resolve()
+  return gate.drawn.then(() => new Promise<void>((resolve) => void setTimeout(resolve)))
 }

@@ -2,11 +2,11 @@
 // the operation content and the first guess page, the in-memory snapshot a later Home starts
 // from, silent refreshes on show, and the handlers of every block event. The page renders.
 // Long as one hook: the loads, the snapshot and the handlers share the page's state; the
-// pure rules (floor filter, snapshot shape) live in homeContent.ts.
+// pure rules (floor filter, snapshot shape) live in homeContent.ts. What only a tap uses (links,
+// zones, the camp sign-up) loads with the first tap.
 import { computed, ref, shallowRef } from 'vue'
 import { navigateTo, onHide, onShow, onUnload, showToast } from '@/platform'
 import { getCurUserProjects } from '@/api/account'
-import { enrollCamp } from '@/api/camp'
 import { getHomeBanners, getHomeFloors, getHomeShortcuts, OperationScope } from '@/api/home'
 import { isFeatureHidden } from '@/api/live'
 import { getSubscribedStores } from '@/api/storeEntity'
@@ -14,8 +14,6 @@ import { getProjectDisplayName, isReviewMode, runtimeConfig } from '@/config'
 import { useLiveAppointmentCore } from '@/hooks/useLiveAppointmentCore'
 import { GuessLocation, useGuessTabs, type GuessPage } from '@/hooks/useGuessTabs'
 import { useRequireLogin } from '@/hooks/useRequireLogin'
-import { ADD_FRIEND_PAGE } from '@/hooks/useTabHeaderActions'
-import { openSchemaLink } from '@/schema/actions/link'
 import { CAMP_DETAIL_PATH } from '@/schema/rules/campButton'
 import type {
   AppFloorAdVO,
@@ -57,7 +55,6 @@ import { createLogger } from '@/utils/logger'
 import { themeImageUrl } from '@/utils/nativeBridge/imageUrl'
 import { buildPageUrl } from '@/utils/pageUrl'
 import { useProjectSwitch } from '@/utils/projectSwitchNavigation'
-import { navigateToZone } from '@/utils/zoneNavigator'
 import {
   filterHomeFloors,
   homeFirstScreenCache,
@@ -411,6 +408,7 @@ export function useHomeSchema() {
     const id = idText(campId)
     if (!id) return
     try {
+      const { enrollCamp } = await import('@/api/camp')
       const reply = await enrollCamp(id)
       floors.value = floors.value.map((floor) => ({
         ...floor,
@@ -464,7 +462,8 @@ export function useHomeSchema() {
   function handleSchemaLink(arg?: unknown): Promise<void> {
     const link = (arg as { link?: SchemaLink } | undefined)?.link
     if (!link) return Promise.resolve()
-    return openSchemaLink(withPageProject(link, pageProjectId.value))
+    const target = withPageProject(link, pageProjectId.value)
+    return import('@/schema/actions/link').then((m) => m.openSchemaLink(target))
   }
 
   const { appointLive, cancelLiveAppointment } = useLiveAppointmentCore<HomeReserveItem>({
@@ -478,7 +477,8 @@ export function useHomeSchema() {
       if (await requireLoginAsync('扫码', { need: true })) popup.open()
     },
     handleAddFriend: async () => {
-      if (await requireLoginAsync('添加好友', { need: true })) open(ADD_FRIEND_PAGE)
+      if (!(await requireLoginAsync('添加好友', { need: true }))) return
+      open((await import('@/hooks/useTabHeaderActions')).ADD_FRIEND_PAGE)
     },
     handleGuessClick: (card?: unknown) =>
       open(buildPageUrl(GOODS_DETAIL_PAGE, { goodsId: idText((card as AppProductSpuVO)?.id) })),
@@ -510,7 +510,7 @@ export function useHomeSchema() {
     handleFloorItemClick,
     handleFloorZoneMore: (region?: unknown) => {
       const zoneId = idText((region as AppFloorRegionVO | undefined)?.zoneId)
-      if (zoneId) return navigateToZone(zoneId)
+      if (zoneId) return import('@/utils/zoneNavigator').then((m) => m.navigateToZone(zoneId))
     },
     handleFloorAdClick: (ad?: unknown) =>
       handleSchemaLink({ link: resolveHomeLink((ad ?? {}) as AppFloorAdVO) }),
