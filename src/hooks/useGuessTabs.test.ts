@@ -46,7 +46,23 @@ describe('useGuessTabs', () => {
     const g = useGuessTabs({ location: 1 })
     expect((await g.queryGuessPage(1, 10)).list).toHaveLength(1)
     await g.queryGuessPage(2, 10)
+    expect(sent(/guessYouLikeLocationConfig/)).toHaveLength(1)
+    await g.queryGuessPage(1, 10)
     expect(sent(/guessYouLikeLocationConfig/)).toHaveLength(2)
+  })
+
+  it("reads the tabs and the switch once for a page's first load, its own tab load beside it", async () => {
+    serve()
+    const g = useGuessTabs({ location: 1 })
+    await Promise.all([g.queryGuessPage(1, 10), g.loadGuessTabs()])
+    expect(
+      [sent(/guessYouLikeTabs/), sent(/guessYouLikeLocationConfig/)].map((r) => r.length),
+    ).toEqual([1, 1])
+    // A later page 1 (a refresh) reads both again.
+    await g.queryGuessPage(1, 10)
+    expect(
+      [sent(/guessYouLikeTabs/), sent(/guessYouLikeLocationConfig/)].map((r) => r.length),
+    ).toEqual([2, 2])
   })
 
   it('asks for the featured products (size 999) while recommendation is off, only for store products', async () => {

@@ -19,7 +19,7 @@ import {
   type GuessContent,
   type GuessItem,
 } from '@/utils/guessYouLikeMapper'
-import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
+import type { LiveRoomEntryParams } from '@/utils/liveRoomNavigator'
 import { createLogger } from '@/utils/logger'
 import { buildPageUrl } from '@/utils/pageUrl'
 
@@ -102,8 +102,18 @@ export function useGuessTabs(options: GuessTabsOptions) {
     return guessVisible.value !== before
   }
 
-  async function loadGuessTabs(force = false): Promise<void> {
-    if (!force && tabsLoaded) return
+  let tabsRequest: Promise<void> | undefined
+
+  // Callers at the same moment (the page's own load and its first query) share one request.
+  function loadGuessTabs(force = false): Promise<void> {
+    if (!force && tabsLoaded) return Promise.resolve()
+    tabsRequest ??= fetchTabs().finally(() => {
+      tabsRequest = undefined
+    })
+    return tabsRequest
+  }
+
+  async function fetchTabs(): Promise<void> {
     void readSwitch()
     try {
       const reply = await getGuessYouLikeTabs()
@@ -134,11 +144,13 @@ export function useGuessTabs(options: GuessTabsOptions) {
 
   async function queryGuessPage(page: number, _size?: number): Promise<GuessPage> {
     if (options.enabled && !options.enabled()) return emptyFinalPage()
-    if (!tabsLoaded) await loadGuessTabs()
     if (page === 1) {
-      await loadGuessTabs(true)
-      await refreshLocationConfig()
+      // Page 1 reads the tabs and the switch afresh, both at once; on a first query the
+      // first reading is that fresh one.
+      const first = !tabsLoaded
+      await Promise.all([loadGuessTabs(!first), first ? readSwitch() : refreshLocationConfig()])
     } else {
+      if (!tabsLoaded) await loadGuessTabs()
       await readSwitch()
     }
     if (!guessVisible.value || page > 1) return emptyFinalPage()
@@ -163,6 +175,13 @@ export function useGuessTabs(options: GuessTabsOptions) {
     }
   }
 
+  // The room navigation loads with the first room opened from the feed.
+  function openRoom(target: LiveRoomEntryParams): void {
+    import('@/utils/liveRoomNavigator')
+      .then((m) => m.navigateToLiveRoom(target))
+      .catch((err: unknown) => log.error('打开直播间失败:', err))
+  }
+
   function open(url: string): void {
     navigateTo({ url }).catch((err) => log.error('页面跳转失败:', url, err))
   }
@@ -171,10 +190,9 @@ export function useGuessTabs(options: GuessTabsOptions) {
   function onContentClick(content: GuessContent): void {
     switch (content.bizType) {
       case GuessBizType.LIVE:
-        void navigateToLiveRoom({ liveId: content.id, liveType: 1, frontStyle: 1 })
-        return
+        return openRoom({ liveId: content.id, liveType: 1, frontStyle: 1 })
       case GuessBizType.COURSE:
-        void navigateToLiveRoom({
+        return openRoom({
           liveId: content.id,
           liveType: content.liveType ?? 2,
           frontStyle: content.frontStyle,

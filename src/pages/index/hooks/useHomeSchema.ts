@@ -50,11 +50,10 @@ import { useShopTabStore } from '@/store/shopTab'
 import { useTokenStore } from '@/store/token'
 import { useUserStore } from '@/store/user'
 import { switchTabOrRelaunch } from '@/tabbar/store'
-import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
 import { createLogger } from '@/utils/logger'
 import { themeImageUrl } from '@/utils/nativeBridge/imageUrl'
 import { buildPageUrl } from '@/utils/pageUrl'
-import { useProjectSwitch } from '@/utils/projectSwitchNavigation'
+import type { ProjectSwitchTarget } from '@/utils/projectSwitchNavigation'
 import {
   filterHomeFloors,
   homeFirstScreenCache,
@@ -89,7 +88,18 @@ export function useHomeSchema() {
   const projectStore = useProjectStore()
   const personalization = usePersonalizationStore()
   const { requireLoginAsync } = useRequireLogin()
-  const { switchProject } = useProjectSwitch()
+  // The switch and the room navigation load with their first use, as the other taps' code does.
+  let projectSwitch: Promise<(target: ProjectSwitchTarget) => Promise<boolean>> | undefined
+  function switchProject(target: ProjectSwitchTarget): Promise<boolean> {
+    projectSwitch ??= import('@/utils/projectSwitchNavigation').then(
+      (m) => m.useProjectSwitch().switchProject,
+      (err: unknown) => {
+        projectSwitch = undefined
+        throw err
+      },
+    )
+    return projectSwitch.then((run) => run(target))
+  }
   const snapshot = homeFirstScreenCache.value
   const liveHidden = isFeatureHidden('live')
   const tenantBuild = runtimeConfig.appType === 'tenant'
@@ -433,6 +443,7 @@ export function useHomeSchema() {
 
   async function openRoom(liveId: string, liveType: number, frontStyle: unknown): Promise<void> {
     if (!(await requireLoginAsync(WATCH_LIVE, { need: true }))) return
+    const { navigateToLiveRoom } = await import('@/utils/liveRoomNavigator')
     await navigateToLiveRoom({ liveId, liveType, frontStyle: frontStyle as number | undefined })
   }
 
