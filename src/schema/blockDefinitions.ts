@@ -1,19 +1,10 @@
 // The fourteen block types of this build, in registration order. Only `dataSource`,
 // `dataType` and `variantDataTypes` are read at run time; the rest describes the type.
-import type {
-  BlockDataType,
-  BlockDefinition,
-  BlockEventSpec,
-  BlockPropSpec,
-  BlockSize,
-} from './types'
+import type { BlockDataType, BlockDefinition, BlockPropSpec, BlockSize } from './types'
+import { BLOCK_EMITS } from './blockEvents'
 
 const DOC_URL = 'docs/schema-design-guide.md'
 const ALL_SIZES: readonly BlockSize[] = ['small', 'medium', 'large']
-
-function ev(name: string, type?: string, from = ''): BlockEventSpec {
-  return type ? { name, payload: { type, from: type === 'string' ? '' : from } } : { name }
-}
 
 const text = (group: BlockPropSpec['group'], description: string, defaultValue?: string) =>
   ({ type: 'string', group, description, defaultValue }) as BlockPropSpec
@@ -42,7 +33,7 @@ export const BLOCK_DEFINITIONS: readonly BlockDefinition[] = [
     type: 'header',
     dataType: 'common',
     componentName: 'SchemaHeader',
-    emits: [ev('scan'), ev('search')],
+    emits: BLOCK_EMITS['header'],
     sizes: ALL_SIZES,
     variants: ['default', 'brand'],
     title: '页头',
@@ -67,11 +58,7 @@ export const BLOCK_DEFINITIONS: readonly BlockDefinition[] = [
     type: 'live-section',
     dataType: 'live',
     componentName: 'SchemaLiveSection',
-    emits: [
-      ev('more-live'),
-      ev('live-click', 'LiveSquareItemVO', 'typings/home'),
-      ev('reserve', 'LiveSquareItemVO', 'typings/home'),
-    ],
+    emits: BLOCK_EMITS['live-section'],
     sizes: ALL_SIZES,
     variants: ['default', 'card', 'grid3', 'bannerType', 'featured-card', 'scroll'],
     capabilities: { skeleton: true },
@@ -91,7 +78,7 @@ export const BLOCK_DEFINITIONS: readonly BlockDefinition[] = [
     type: 'product-section',
     dataType: 'product',
     componentName: 'SchemaProductSection',
-    emits: [ev('product-click', 'AppProductSpuVO', 'typings/mall'), ev('more'), ev('more-product')],
+    emits: BLOCK_EMITS['product-section'],
     sizes: ALL_SIZES,
     variants: ['flat', 'grid2', 'v2'],
     capabilities: { skeleton: true, pagination: true },
@@ -113,12 +100,7 @@ export const BLOCK_DEFINITIONS: readonly BlockDefinition[] = [
     type: 'shop-list',
     dataType: 'store',
     componentName: 'SchemaShopList',
-    emits: [
-      ev('bind'),
-      ev('shop-click', 'AppStoreSubscribeListVO', 'typings/mall'),
-      ev('product-click', 'AppProductSpuVO', 'typings/mall'),
-      ev('refresh'),
-    ],
+    emits: BLOCK_EMITS['shop-list'],
     sizes: ALL_SIZES,
     variants: ['default', 'grid2'],
     title: '店铺列表',
@@ -136,7 +118,7 @@ export const BLOCK_DEFINITIONS: readonly BlockDefinition[] = [
     type: 'banner-swiper',
     dataType: 'content',
     componentName: 'SchemaBannerSwiper',
-    emits: [ev('link-click', 'BannerItem', 'schema/types')],
+    emits: BLOCK_EMITS['banner-swiper'],
     title: '轮播图',
     description: '运营轮播图，点击按链接协议跳转',
     category: 'content',
@@ -152,7 +134,7 @@ export const BLOCK_DEFINITIONS: readonly BlockDefinition[] = [
     type: 'menu-grid',
     dataType: 'content',
     componentName: 'SchemaMenuGrid',
-    emits: [ev('link-click', 'MenuItem', 'schema/types')],
+    emits: BLOCK_EMITS['menu-grid'],
     variants: ['grid', 'scroll'],
     title: '金刚区',
     description: '图标与文字入口：网格两行或单行滚动',
@@ -165,7 +147,7 @@ export const BLOCK_DEFINITIONS: readonly BlockDefinition[] = [
     type: 'search-bar',
     dataType: 'common',
     componentName: 'SchemaSearchBar',
-    emits: [ev('search', 'string'), ev('input-click')],
+    emits: BLOCK_EMITS['search-bar'],
     sizes: ALL_SIZES,
     variants: ['default'],
     title: '搜索栏',
@@ -183,7 +165,7 @@ export const BLOCK_DEFINITIONS: readonly BlockDefinition[] = [
     type: 'project-switcher',
     dataType: 'common',
     componentName: 'SchemaProjectSwitcher',
-    emits: [ev('switch-project', 'string'), ev('open-all')],
+    emits: BLOCK_EMITS['project-switcher'],
     title: '项目切换',
     description: '横向项目卡片条，右侧“全部”标签',
     category: 'content',
@@ -195,14 +177,7 @@ export const BLOCK_DEFINITIONS: readonly BlockDefinition[] = [
     type: 'floor',
     dataType: 'content',
     componentName: 'SchemaFloor',
-    emits: [
-      ev('item-click', 'AppZoneItemVO', 'typings/home'),
-      ev('zone-more', 'AppFloorRegionVO', 'typings/home'),
-      ev('ad-click', 'AppFloorAdVO', 'typings/home'),
-      ev('live-click', 'LiveSquareItemVO', 'typings/home'),
-      ev('camp-enroll', 'string'),
-      ev('course-action', 'AppZoneItemVO', 'typings/home'),
-    ],
+    emits: BLOCK_EMITS['floor'],
     title: '楼层',
     description: '首页金刚区下方的楼层，按楼层类型绘制',
     category: 'content',
@@ -213,11 +188,7 @@ export const BLOCK_DEFINITIONS: readonly BlockDefinition[] = [
     type: 'category-list',
     dataType: 'product',
     componentName: 'SchemaCategoryList',
-    emits: [
-      ev('product-click', 'ProductSearchDetailVO', 'typings/search'),
-      ev('search', 'string'),
-      ev('buy-click', 'ProductSearchDetailVO', 'typings/search'),
-    ],
+    emits: BLOCK_EMITS['category-list'],
     variants: ['default', 'card', 'grid2'],
     title: '分类商品',
     description: '左侧分类栏与右侧分页商品列表，自行加载数据',
@@ -230,10 +201,7 @@ export const BLOCK_DEFINITIONS: readonly BlockDefinition[] = [
     type: 'live-search',
     dataType: 'live',
     componentName: 'SchemaLiveSearch',
-    emits: [
-      ev('live-click', 'LiveSearchItemVM', 'schema'),
-      ev('subscribe', 'LiveSearchItemVM', 'schema'),
-    ],
+    emits: BLOCK_EMITS['live-search'],
     variants: ['default', 'card'],
     title: '直播搜索',
     description: '直播与预告标签下的直播卡片列表，自行加载数据',
@@ -250,10 +218,7 @@ export const BLOCK_DEFINITIONS: readonly BlockDefinition[] = [
     type: 'store-detail',
     dataType: 'store',
     componentName: 'SchemaStoreDetail',
-    emits: [
-      ev('map-click', 'StoreDetailInfo', 'typings/mall'),
-      ev('tel-click', 'StoreDetailInfo', 'typings/mall'),
-    ],
+    emits: BLOCK_EMITS['store-detail'],
     variants: ['default', 'detail-v2'],
     title: '门店信息',
     description: '门店信息卡：封面、标志、统计与简介，或标志、信息、地址与地图',
@@ -265,7 +230,7 @@ export const BLOCK_DEFINITIONS: readonly BlockDefinition[] = [
     type: 'tabs-header',
     dataType: 'common',
     componentName: 'SchemaTabsHeader',
-    emits: [ev('change', 'string'), ev('scan')],
+    emits: BLOCK_EMITS['tabs-header'],
     variants: ['default', 'nav'],
     title: '页面标签',
     description: '页面级标签，切换时由页面钩子设置当前标签',
@@ -282,7 +247,7 @@ export const BLOCK_DEFINITIONS: readonly BlockDefinition[] = [
     type: 'industry-tabs',
     dataType: 'store',
     componentName: 'SchemaIndustryTabs',
-    emits: [ev('change', 'string')],
+    emits: BLOCK_EMITS['industry-tabs'],
     title: '行业标签',
     description: '“全部”标签与可横向滚动的行业标签',
     category: 'utility',

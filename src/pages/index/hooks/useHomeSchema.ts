@@ -42,7 +42,7 @@ import type {
   SchemaLink,
   VisibilityState,
 } from '@/schema/types'
-import { getExposureTracker } from '@/services/track/exposure'
+import type { ExposureTracker } from '@/services/track/exposure'
 import { useAppUpdateStore } from '@/store/appUpdate'
 import { usePersonalizationStore } from '@/store/personalization'
 import { useProjectStore } from '@/store/project'
@@ -378,8 +378,22 @@ export function useHomeSchema() {
     void loadContent(true)
   }
 
+  // The exposure tracker loads with the first show (the cards that report to it bring it along
+  // later); the page's calls to it keep their order.
+  let tracker: Promise<ExposureTracker> | undefined
+  function withTracker(run: (t: ExposureTracker) => void): void {
+    tracker ??= import('@/services/track/exposure').then(
+      (m) => m.getExposureTracker(),
+      (err: unknown) => {
+        tracker = undefined
+        throw err
+      },
+    )
+    tracker.then(run).catch((err: unknown) => log.warn('曝光统计加载失败:', err))
+  }
+
   onShow(async () => {
-    getExposureTracker().resumeScene(SCENE)
+    withTracker((t) => t.resumeScene(SCENE))
     if (firstShowPending) {
       firstShowPending = false
       await loadFirstScreen()
@@ -391,13 +405,14 @@ export function useHomeSchema() {
       .catch((err: unknown) => log.warn('检查更新失败:', err))
   })
 
-  onHide(() => getExposureTracker().pauseScene(SCENE))
+  onHide(() => withTracker((t) => t.pauseScene(SCENE)))
 
-  onUnload(() => {
-    const tracker = getExposureTracker()
-    tracker.flush(SCENE)
-    tracker.clearScene(SCENE)
-  })
+  onUnload(() =>
+    withTracker((t) => {
+      t.flush(SCENE)
+      t.clearScene(SCENE)
+    }),
+  )
 
   // ---- actions -----------------------------------------------------------------------------
 
