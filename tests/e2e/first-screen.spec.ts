@@ -65,14 +65,15 @@ const OVERLAYS = [
   'ProjectSwitchDialog',
 ]
 const overlayFiles = OVERLAYS.map(chunkFile)
-// The Home's blocks show only for a store: the files they add to the Home page's own, those of
-// the first screen and those of the blocks that load after it.
+// The Home's blocks show only for a store: the files that hold them, those of the first screen
+// and those of the blocks that load after it (the helpers they share with the rest of the app,
+// such as the exposure tracker, may load for a guest too).
 const homeFiles = filesOf('src/pages/index/index.vue')
 const blocksEntry = 'src/pages/index/homeBlocks.ts'
 const laterBlocks = manifest[blocksEntry].dynamicImports ?? []
-const blockFiles = [
-  ...[blocksEntry, ...laterBlocks].reduce((into, key) => filesOf(key, into), new Set<string>()),
-].filter((f) => !homeFiles.has(f))
+const blockFiles = [blocksEntry, ...laterBlocks]
+  .map((key) => manifest[key].file)
+  .filter((f) => !homeFiles.has(f))
 
 function requestedFiles(page: Page): Set<string> {
   const files = new Set<string>()
