@@ -22,8 +22,6 @@ import { messageCentrePort, tabBarShell, tabPageInStack } from '@/utils/appShell
 
 const log = createLogger('[auth-nav]')
 
-export { isSafeRedirectPath }
-
 export const GUARD_WAIT_MS = 5000
 export const NAVIGATE_DELAY_MS = 300
 

@@ -22,6 +22,7 @@ import {
 import type { LiveRoomEntryParams } from '@/utils/liveRoomNavigator'
 import { createLogger } from '@/utils/logger'
 import { buildPageUrl } from '@/utils/pageUrl'
+import { singleFlight } from '@/utils/singleFlight'
 
 const log = createLogger('[useGuessTabs]')
 
@@ -102,15 +103,12 @@ export function useGuessTabs(options: GuessTabsOptions) {
     return guessVisible.value !== before
   }
 
-  let tabsRequest: Promise<void> | undefined
-
   // Callers at the same moment (the page's own load and its first query) share one request.
+  const fetchTabsShared = singleFlight(() => fetchTabs())
+
   function loadGuessTabs(force = false): Promise<void> {
     if (!force && tabsLoaded) return Promise.resolve()
-    tabsRequest ??= fetchTabs().finally(() => {
-      tabsRequest = undefined
-    })
-    return tabsRequest
+    return fetchTabsShared(undefined)
   }
 
   async function fetchTabs(): Promise<void> {

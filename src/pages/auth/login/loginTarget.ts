@@ -1,6 +1,6 @@
 // Where the login page sends the user once logged in, from the query it was opened with.
 import type { PageQuery } from '@/platform'
-import { isSafeRedirectPath } from '@/hooks/useAuthNavigation'
+import { isSafeRedirectPath } from '@/router/safeRedirect'
 import { HOME_PAGE_PATH } from '@/utils/toLoginPage'
 import { decodeQueryValue } from '../components/authPages'
 

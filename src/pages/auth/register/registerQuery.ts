@@ -1,6 +1,6 @@
 // What the register page reads from its query.
 import type { PageQuery } from '@/platform'
-import { isSafeRedirectPath } from '@/hooks/useAuthNavigation'
+import { isSafeRedirectPath } from '@/router/safeRedirect'
 import { decodeQueryValue } from '../components/authPages'
 
 export interface RegisterQuery {

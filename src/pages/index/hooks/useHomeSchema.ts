@@ -50,6 +50,7 @@ import { useShopTabStore } from '@/store/shopTab'
 import { useTokenStore } from '@/store/token'
 import { useUserStore } from '@/store/user'
 import { switchTabOrRelaunch } from '@/tabbar/store'
+import { loadOnce } from '@/utils/loadOnce'
 import { createLogger } from '@/utils/logger'
 import { themeImageUrl } from '@/utils/nativeBridge/imageUrl'
 import { buildPageUrl } from '@/utils/pageUrl'
@@ -89,16 +90,11 @@ export function useHomeSchema() {
   const personalization = usePersonalizationStore()
   const { requireLoginAsync } = useRequireLogin()
   // The switch and the room navigation load with their first use, as the other taps' code does.
-  let projectSwitch: Promise<(target: ProjectSwitchTarget) => Promise<boolean>> | undefined
+  const loadProjectSwitch = loadOnce(() =>
+    import('@/utils/projectSwitchNavigation').then((m) => m.useProjectSwitch().switchProject),
+  )
   function switchProject(target: ProjectSwitchTarget): Promise<boolean> {
-    projectSwitch ??= import('@/utils/projectSwitchNavigation').then(
-      (m) => m.useProjectSwitch().switchProject,
-      (err: unknown) => {
-        projectSwitch = undefined
-        throw err
-      },
-    )
-    return projectSwitch.then((run) => run(target))
+    return loadProjectSwitch().then((run) => run(target))
   }
   const snapshot = homeFirstScreenCache.value
   const liveHidden = isFeatureHidden('live')
@@ -380,16 +376,13 @@ export function useHomeSchema() {
 
   // The exposure tracker loads with the first show (the cards that report to it bring it along
   // later); the page's calls to it keep their order.
-  let tracker: Promise<ExposureTracker> | undefined
+  const loadTracker = loadOnce(() =>
+    import('@/services/track/exposure').then((m) => m.getExposureTracker()),
+  )
   function withTracker(run: (t: ExposureTracker) => void): void {
-    tracker ??= import('@/services/track/exposure').then(
-      (m) => m.getExposureTracker(),
-      (err: unknown) => {
-        tracker = undefined
-        throw err
-      },
-    )
-    tracker.then(run).catch((err: unknown) => log.warn('曝光统计加载失败:', err))
+    loadTracker()
+      .then(run)
+      .catch((err: unknown) => log.warn('曝光统计加载失败:', err))
   }
 
   onShow(async () => {
