@@ -43,6 +43,7 @@ import type {
   VisibilityState,
 } from '@/schema/types'
 import type { ExposureTracker } from '@/services/track/exposure'
+import { afterFirstScreen } from '@/services/firstScreen'
 import { useAppUpdateStore } from '@/store/appUpdate'
 import { usePersonalizationStore } from '@/store/personalization'
 import { useProjectStore } from '@/store/project'
@@ -374,10 +375,12 @@ export function useHomeSchema() {
     void loadContent(true)
   }
 
-  // The exposure tracker loads with the first show (the cards that report to it bring it along
-  // later); the page's calls to it keep their order.
+  // The exposure tracker loads once the first screen is drawn (the cards that report to it
+  // bring it along later); the page's calls to it keep their order.
   const loadTracker = loadOnce(() =>
-    import('@/services/track/exposure').then((m) => m.getExposureTracker()),
+    afterFirstScreen()
+      .then(() => import('@/services/track/exposure'))
+      .then((m) => m.getExposureTracker()),
   )
   function withTracker(run: (t: ExposureTracker) => void): void {
     loadTracker()
