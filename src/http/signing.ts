@@ -1,9 +1,7 @@
 // Request signature shared by the app and the local back end. Pure: no platform
 // calls, no app imports, so the server can import it as it is and both sides
 // compute the same bytes.
-import { hmac } from '@noble/hashes/hmac.js'
-import { sha256 } from '@noble/hashes/sha2.js'
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
+import { hmacSha256Hex } from './sha256'
 
 export const NONCE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
 export const NONCE_LENGTH = 16
@@ -107,7 +105,7 @@ export function buildSignText(
 
 /** HMAC-SHA256 over the UTF-8 bytes of key and text, lower-case hex. */
 export function hmacHex(key: string, text: string): string {
-  return bytesToHex(hmac(sha256, utf8ToBytes(key), utf8ToBytes(text)))
+  return hmacSha256Hex(key, text)
 }
 
 /** Draws a nonce from any uniform source in [0, 1). */
