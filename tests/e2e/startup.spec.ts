@@ -2,14 +2,25 @@
 // home tab with the user refreshed and IM ready; an expired session is cleared locally;
 // a launch straight into the standalone pay page skips the global start-up.
 import type { APIRequestContext, Page, Request } from '@playwright/test'
-import { expect, shot, smsLoginThroughBackEnd, storedTokenRecord, test } from './testSupport'
+import {
+  expect,
+  freshPhone,
+  shot,
+  smsLoginThroughBackEnd,
+  storedTokenRecord,
+  test,
+} from './testSupport'
 
 const TOKEN_KEY = 'vrln_token'
 const IM_USER_KEY = 'vrln_kd-store-im-user'
 
-/** Logs in through the back end's login endpoint; the token record as the token store keeps it. */
+/**
+ * Registers a new account through the back end's login endpoint; the token record as the token
+ * store keeps it. Each run has its own account: runs side by side on one shared account would
+ * replace each other's SMS code and put each other's chat login out.
+ */
 async function storedSession(request: APIRequestContext, expiresInMs = 3_600_000): Promise<string> {
-  return storedTokenRecord(await smsLoginThroughBackEnd(request, '13800000001', 1), expiresInMs)
+  return storedTokenRecord(await smsLoginThroughBackEnd(request, freshPhone(), 8), expiresInMs)
 }
 
 /** Puts the record where the token store reads it, before the app's first script runs. */
