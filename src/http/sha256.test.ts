@@ -2,7 +2,7 @@ import { hmac } from '@noble/hashes/hmac.js'
 import { sha256 as reference } from '@noble/hashes/sha2.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
 import { describe, expect, it } from 'vitest'
-import { hmacSha256Hex, sha256, toHex, utf8Bytes } from './sha256'
+import { hmacSha256Hex, sha256, toHex } from './sha256'
 
 const encoder = new TextEncoder()
 const lengths = [0, 1, 3, 55, 56, 57, 63, 64, 65, 119, 120, 128, 1000]
@@ -18,24 +18,13 @@ describe('sha256', () => {
       '248d6a61d20638b8e5c026930c3e6039a33ce45964ff2167f6ecedd419db06c1',
     ],
   ])('of %j is the published digest', (input, hex) => {
-    expect(toHex(sha256(utf8Bytes(input)))).toBe(hex)
+    expect(toHex(sha256(encoder.encode(input)))).toBe(hex)
   })
 
   // Lengths around the padding's block edges, where a length or padding slip shows.
   it.each(lengths)('of %i bytes matches a reference implementation', (n) => {
     const bytes = encoder.encode(text(n))
     expect(toHex(sha256(bytes))).toBe(bytesToHex(reference(bytes)))
-  })
-})
-
-describe('utf8Bytes', () => {
-  it.each([
-    ['ascii', 'GET /api/app/loadRoles'],
-    ['two and three bytes', 'é密钥令牌'],
-    ['astral', 'a😀b𝄞'],
-    ['lone surrogates', 'x\ud800y\udc00z\ud83d'],
-  ])('writes %s as TextEncoder does', (_name, input) => {
-    expect(utf8Bytes(input)).toEqual([...encoder.encode(input)])
   })
 })
 

@@ -19,27 +19,6 @@ const H0 = PRIMES.slice(0, 8).map((p) => fraction32(Math.sqrt(p)))
 
 const rotr = (x: number, n: number): number => (x >>> n) | (x << (32 - n))
 
-/** UTF-8 as TextEncoder writes it: a lone surrogate becomes U+FFFD. */
-export function utf8Bytes(text: string): number[] {
-  const out: number[] = []
-  for (let i = 0; i < text.length; i++) {
-    let c = text.charCodeAt(i)
-    if (c >= 0xd800 && c <= 0xdfff) {
-      const next = text.charCodeAt(i + 1)
-      if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
-        c = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00)
-        i++
-      } else c = 0xfffd
-    }
-    if (c < 0x80) out.push(c)
-    else if (c < 0x800) out.push(0xc0 | (c >> 6), 0x80 | (c & 63))
-    else if (c < 0x10000) out.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63))
-    else
-      out.push(0xf0 | (c >> 18), 0x80 | ((c >> 12) & 63), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63))
-  }
-  return out
-}
-
 export function sha256(bytes: ArrayLike<number>): Uint8Array {
   const length = bytes.length
   // The message, a 1 bit, zeros, and its length in bits as 64 bits, in 64-byte blocks.
@@ -106,6 +85,8 @@ export function toHex(bytes: Uint8Array): string {
   return out
 }
 
+const utf8 = new TextEncoder()
+
 export function hmacSha256Hex(key: string, text: string): string {
-  return toHex(hmacSha256(utf8Bytes(key), utf8Bytes(text)))
+  return toHex(hmacSha256(utf8.encode(key), utf8.encode(text)))
 }

@@ -104,9 +104,7 @@ export function buildSignText(
 }
 
 /** HMAC-SHA256 over the UTF-8 bytes of key and text, lower-case hex. */
-export function hmacHex(key: string, text: string): string {
-  return hmacSha256Hex(key, text)
-}
+export const hmacHex = hmacSha256Hex
 
 /** Draws a nonce from any uniform source in [0, 1). */
 export function createNonceWith(random: () => number): string {
