@@ -70,6 +70,26 @@ describe('NoticeListPage', () => {
     expect(queryFn.mock.calls.map((c) => c[0])).toEqual([1, 2, 1])
   })
 
+  it('says more can load, then that a page is loading, then that there is no more', async () => {
+    let release!: () => void
+    const { wrapper } = mountFrame((pageNo) =>
+      pageNo === 1
+        ? Promise.resolve(page(1, 10))
+        : new Promise((resolve) => (release = () => resolve(page(11, 3)))),
+    )
+    await flushPromises()
+    const footer = () => wrapper.text()
+    expect(footer()).toContain('上拉加载更多')
+    wrapper.findComponent(VanList).vm.$emit('load')
+    await flushPromises()
+    expect(footer()).toContain('正在加载...')
+    expect(footer()).not.toContain('上拉加载更多')
+    release()
+    await flushPromises()
+    expect(footer()).toContain('没有更多了')
+    expect(footer()).not.toMatch(/正在加载|上拉加载更多/)
+  })
+
   it('shows the empty state when there are no notices', async () => {
     const { wrapper } = mountFrame(async () => [])
     await flushPromises()
