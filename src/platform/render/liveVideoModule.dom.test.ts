@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { createRenderModules } from './binding'
 import { detectVideoFormat } from './format'
-import { resetHardRebuildThrottle } from './liveVideoModule'
+import {
+  DEBUG_SAMPLE_INTERVAL_MS,
+  DEBUG_SAMPLE_LIMIT,
+  resetHardRebuildThrottle,
+} from './liveVideoModule'
 import {
   FLV_MSE_ERROR_DETAIL,
   FLV_NETWORK_ERROR_TYPE,
@@ -385,5 +389,39 @@ describe('element events and destroy', () => {
     expect([events, actions]).toEqual([[], []])
     expect(video.isConnected).toBe(false)
     expect(env.flvPlayers[0].destroyed).toBe(true)
+  })
+})
+
+describe('diagnostics sampler', () => {
+  const samplesOf = (info: { mock: { calls: unknown[][] } }) =>
+    info.mock.calls.filter((call) => call[1] === '[debug] sample')
+
+  it.each([
+    ['off unless switched on', undefined, 0],
+    ['switched on', true, DEBUG_SAMPLE_LIMIT],
+  ])('%s, it logs %i samples however long the video plays', async (_case, debug, count) => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {})
+    const { video } = await started('https://h/a.mp4', { debug })
+    stubMedia(video, { currentTime: 3, decodedFrames: 75 })
+    await tick(DEBUG_SAMPLE_INTERVAL_MS * (DEBUG_SAMPLE_LIMIT + 10))
+    const samples = samplesOf(info)
+    expect(samples).toHaveLength(count)
+    if (count)
+      expect(samples[0][3]).toMatchObject({
+        currentTime: 3,
+        paused: false,
+        readyState: 4,
+        decodedFrames: 75,
+        muted: false,
+      })
+  })
+
+  it('stops with the player', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {})
+    const { module } = await started('https://h/a.mp4', { debug: true })
+    await tick(DEBUG_SAMPLE_INTERVAL_MS * 2)
+    module.destroy()
+    await tick(DEBUG_SAMPLE_INTERVAL_MS * 10)
+    expect(samplesOf(info)).toHaveLength(2)
   })
 })

@@ -36,6 +36,17 @@ export const FRAME_CHASE_MAX_LAG_S = 3
 export const FRAME_CHASE_MAX_BUFFER_S = 30
 export const HARD_REBUILD_THROTTLE_MS = 30000
 export const IOS_SOFT_RELOAD_PLAY_DELAY_MS = 300
+/** The diagnostics switch: off, so a player logs no samples unless a build turns it on. */
+export const RENDER_VIDEO_DEBUG = false
+export const DEBUG_SAMPLE_INTERVAL_MS = 500
+export const DEBUG_SAMPLE_LIMIT = 30
+const DEBUG_FIRST_FRAMES = 10
+const DEBUG_FRAME_EVERY = 30
+
+export interface LiveVideoModuleOptions {
+  /** Overrides the diagnostics switch for this instance. */
+  debug?: boolean
+}
 
 const TAG = '[LiveVideoRender]'
 const SOURCE = 'render-layer'
@@ -58,6 +69,8 @@ interface Failure {
 
 type VideoWithFrames = HTMLVideoElement & {
   requestVideoFrameCallback?: (cb: () => void) => number
+  webkitDecodedFrameCount?: number
+  webkitDroppedFrameCount?: number
   webkitEnterFullscreen?: () => void
   webkitExitFullscreen?: () => void
   webkitRequestFullscreen?: () => void
@@ -75,6 +88,25 @@ function bufferedEnd(element: HTMLVideoElement): number {
 
 function decodedFrames(element: HTMLVideoElement): number {
   return element.getVideoPlaybackQuality?.().totalVideoFrames ?? 0
+}
+
+/** What one diagnostics sample logs of the element. */
+export function debugSample(element: VideoWithFrames) {
+  const decoded = element.webkitDecodedFrameCount
+  const dropped = element.webkitDroppedFrameCount
+  return {
+    currentTime: element.currentTime,
+    paused: element.paused,
+    readyState: element.readyState,
+    decodedFrames:
+      typeof element.getVideoPlaybackQuality === 'function' ? decodedFrames(element) : undefined,
+    displayedFrames:
+      typeof decoded === 'number' && typeof dropped === 'number' ? decoded - dropped : undefined,
+    networkState: element.networkState,
+    muted: element.muted,
+    box: { width: element.clientWidth, height: element.clientHeight },
+    videoSize: { width: element.videoWidth, height: element.videoHeight },
+  }
 }
 
 export class LiveVideoRenderModule implements RenderModule {
@@ -107,8 +139,15 @@ export class LiveVideoRenderModule implements RenderModule {
   private iosSoftReloadTimer: Timer | undefined
   private nativeFallbackTimer: Timer | undefined
   private loadSeq = 0
+  private readonly debug: boolean
+  private debugSampleTimer: ReturnType<typeof setInterval> | undefined
 
-  constructor(private readonly env: RenderEnvironment) {}
+  constructor(
+    private readonly env: RenderEnvironment,
+    options: LiveVideoModuleOptions = {},
+  ) {
+    this.debug = options.debug ?? RENDER_VIDEO_DEBUG
+  }
 
   mount(host: RenderHost): void {
     this.host = host
@@ -147,6 +186,7 @@ export class LiveVideoRenderModule implements RenderModule {
 
   destroy(): void {
     this.cleanupTimers()
+    clearInterval(this.debugSampleTimer)
     clearTimeout(this.reconnectTimer)
     this.reconnectRetries = 0
     this.destroyed = true
@@ -272,14 +312,34 @@ export class LiveVideoRenderModule implements RenderModule {
     container.appendChild(video)
     this.video = video
     this.frameCheckSupported = typeof video.getVideoPlaybackQuality === 'function'
+    console.info(TAG, 'stuck check by', this.frameCheckSupported ? 'decoded frames' : 'position')
     if (typeof video.requestVideoFrameCallback === 'function') {
+      let frames = 0
       const onFrame = () => {
         if (this.destroyed || this.video !== video) return
         this.firstFrameRendered = true
+        frames++
+        if (this.debug && (frames <= DEBUG_FIRST_FRAMES || frames % DEBUG_FRAME_EVERY === 0))
+          console.info(TAG, '[debug] frame', frames, video.currentTime)
         video.requestVideoFrameCallback?.(onFrame)
       }
       video.requestVideoFrameCallback(onFrame)
+    } else {
+      console.warn(TAG, 'no per-frame callback: the first frame is judged by the position alone')
     }
+    if (this.debug) this.startDebugSampler(video)
+  }
+
+  private startDebugSampler(video: VideoWithFrames): void {
+    let samples = 0
+    this.debugSampleTimer = setInterval(() => {
+      if (this.destroyed || this.video !== video || samples >= DEBUG_SAMPLE_LIMIT) {
+        clearInterval(this.debugSampleTimer)
+        return
+      }
+      samples++
+      console.info(TAG, '[debug] sample', samples, debugSample(video))
+    }, DEBUG_SAMPLE_INTERVAL_MS)
   }
 
   private execute(command: RenderVideoCommand): void {
