@@ -7,6 +7,7 @@ import { detectVideoFormat } from './format'
 import type {
   FlvEngine,
   FlvLike,
+  HlsErrorData,
   HlsLike,
   RenderEnvironment,
   RenderHost,
@@ -36,6 +37,8 @@ export const FRAME_CHASE_MAX_LAG_S = 3
 export const FRAME_CHASE_MAX_BUFFER_S = 30
 export const HARD_REBUILD_THROTTLE_MS = 30000
 export const IOS_SOFT_RELOAD_PLAY_DELAY_MS = 300
+/** Restarts of a fatal HLS network error with no fragment buffered in between. */
+export const HLS_MAX_NETWORK_RESTARTS = 3
 
 const TAG = '[LiveVideoRender]'
 const SOURCE = 'render-layer'
@@ -106,6 +109,7 @@ export class LiveVideoRenderModule implements RenderModule {
   private iosSoftReloaded = false
   private iosSoftReloadTimer: Timer | undefined
   private nativeFallbackTimer: Timer | undefined
+  private hlsNetworkRestarts = 0
   private loadSeq = 0
 
   constructor(private readonly env: RenderEnvironment) {}
@@ -266,6 +270,7 @@ export class LiveVideoRenderModule implements RenderModule {
         video.readyState,
         video.currentTime,
       )
+      if (this.playsHlsNatively(video)) return this.fallBackFromNativeHls()
       this.sendMediaError(error)
     })
     on('click', () => this.sendAction('videoTap'))
@@ -407,6 +412,7 @@ export class LiveVideoRenderModule implements RenderModule {
     this.cleanupTimers()
     this.iosSoftReloaded = false
     this.reconnectRetries = 0
+    this.hlsNetworkRestarts = 0
     this.destroyEngines()
     if (this.video?.hasAttribute('src')) {
       this.video.removeAttribute('src')
@@ -453,8 +459,10 @@ export class LiveVideoRenderModule implements RenderModule {
         levelLoadingMaxRetry: 4,
       })
       this.hls = hls
+      let manifestParsed = false
       hls.on('manifestParsed', () => {
         if (this.destroyed || this.hls !== hls) return
+        manifestParsed = true
         console.info(
           '[Android-DEBUG]',
           'manifest',
@@ -467,13 +475,14 @@ export class LiveVideoRenderModule implements RenderModule {
       })
       let firstBuffered = true
       hls.on('fragBuffered', () => {
+        this.hlsNetworkRestarts = 0
         if (!firstBuffered) return
         firstBuffered = false
         console.info('[Android-DEBUG]', 'first fragment', this.env.now() - began, 'ms')
       })
       hls.on('error', (data) => {
         if (this.destroyed || this.hls !== hls || !data?.fatal) return
-        if (data.type === engine.networkError) hls.startLoad()
+        if (data.type === engine.networkError) this.restartHlsLoad(hls, data, manifestParsed)
         else if (data.type === engine.mediaError) hls.recoverMediaError()
         else this.fail({ code: 'HLS_FATAL_ERROR', message: 'HLS fatal error', originalError: data })
       })
@@ -482,6 +491,39 @@ export class LiveVideoRenderModule implements RenderModule {
     } catch (e) {
       this.fail({ code: 'HLS_INIT_ERROR', message: 'HLS播放器初始化失败', originalError: e })
     }
+  }
+
+  // hls.js has already retried each load before calling an error fatal; a stream that stays
+  // unreachable is reported, so the room can retry and then show its error state. Restarting
+  // cannot bring back a playlist that never loaded: that is reported at once.
+  private restartHlsLoad(hls: HlsLike, data: HlsErrorData, manifestParsed: boolean): void {
+    this.hlsNetworkRestarts++
+    if (!manifestParsed || this.hlsNetworkRestarts > HLS_MAX_NETWORK_RESTARTS) {
+      this.hlsNetworkRestarts = 0
+      console.warn(TAG, 'HLS 网络重试次数耗尽', data.details)
+      return this.fail({
+        code: 'HLS_NETWORK_ERROR',
+        message: 'HLS网络连接断开',
+        originalError: data,
+      })
+    }
+    console.warn(TAG, 'HLS 网络错误，重新加载', this.hlsNetworkRestarts, HLS_MAX_NETWORK_RESTARTS)
+    hls.startLoad()
+  }
+
+  /** The element itself is given a playlist URL (the native path, or a reset source). */
+  private playsHlsNatively(video: HTMLVideoElement): boolean {
+    return detectVideoFormat(video.getAttribute('src') ?? '') === 'm3u8'
+  }
+
+  // A native element that cannot parse the playlist (a browser answering "maybe" to the type
+  // query) hands it to hls.js; a forced load never takes the native path again.
+  private fallBackFromNativeHls(): void {
+    const url = this.lastLoadedUrl
+    if (!url) return
+    console.warn(TAG, 'native HLS failed, falling back to hls.js')
+    this.cleanupPlayers()
+    void this.loadHlsVideo(url, true)
   }
 
   private startNativeFallbackTimer(url: string): void {
@@ -791,6 +833,8 @@ export class LiveVideoRenderModule implements RenderModule {
   private softReloadForIOS(): void {
     const video = this.video
     if (this.destroyed || !video || !this.lastLoadedUrl) return
+    // An element fed through a media source would be handed the raw URL and lose its feed.
+    if (this.usingMse) return
     try {
       console.info(TAG, 'iOS 首屏软重载: 重设 src 强制 AVPlayer 重建 AVPlayerLayer')
       video.pause()
