@@ -270,7 +270,7 @@ export class LiveVideoRenderModule implements RenderModule {
         video.readyState,
         video.currentTime,
       )
-      if (this.playsHlsNatively(video)) return this.fallBackFromNativeHls()
+      if (this.playsHlsNatively(video)) return void this.fallBackFromNativeHls(error)
       this.sendMediaError(error)
     })
     on('click', () => this.sendAction('videoTap'))
@@ -517,13 +517,17 @@ export class LiveVideoRenderModule implements RenderModule {
   }
 
   // A native element that cannot parse the playlist (a browser answering "maybe" to the type
-  // query) hands it to hls.js; a forced load never takes the native path again.
-  private fallBackFromNativeHls(): void {
+  // query) hands it to hls.js where hls.js can run; a forced load never takes the native path
+  // again. Without hls.js the element's own error goes up.
+  private async fallBackFromNativeHls(error: MediaError | null): Promise<void> {
     const url = this.lastLoadedUrl
-    if (!url) return
+    const seq = this.loadSeq
+    const engine = url ? await this.env.hls() : null
+    if (this.destroyed || seq !== this.loadSeq) return
+    if (!url || !engine?.isSupported()) return this.sendMediaError(error)
     console.warn(TAG, 'native HLS failed, falling back to hls.js')
     this.cleanupPlayers()
-    void this.loadHlsVideo(url, true)
+    await this.loadHlsVideo(url, true)
   }
 
   private startNativeFallbackTimer(url: string): void {
