@@ -1,9 +1,16 @@
 // The live room's stream in a real browser: under an iPhone user agent (where Chromium answers
-// "maybe" for native HLS) the room's video still plays and its time moves on; a stream that
-// cannot be reached ends in the room's failure card with its retry, and the retry plays once
-// the stream is back.
+// "maybe" for native HLS) the room's video still plays and its time moves on, entered from a
+// link or from the Home's live card; a stream that cannot be reached ends in the room's failure
+// card with its retry, and the retry plays once the stream is back.
 import type { Page } from '@playwright/test'
-import { expect, newBackEndAccount, shot, storedTokenRecord, test } from './testSupport'
+import {
+  expect,
+  logInThroughBackEnd,
+  newBackEndAccount,
+  shot,
+  storedTokenRecord,
+  test,
+} from './testSupport'
 
 const LIVE_ROOM = '/subPackages/VQLive/pages/live-room/index'
 const STREAMING_ROOM = '1790000000000300001'
@@ -43,6 +50,19 @@ test.describe('on an iPhone', () => {
     expect(await page.evaluate(() => document.querySelector('video')?.src)).toMatch(/^blob:/)
     expect(parseErrors).toEqual([])
     await shot(page, 'live-room-stream-iphone')
+  })
+
+  test("from the Home's live card the room plays", async ({ page, request }) => {
+    test.setTimeout(60_000)
+    await logInThroughBackEnd(page, request)
+    await page.goto('/')
+    const card = page.getByText('春茶上新直播').first()
+    for (let i = 0; i < 15 && !(await card.isVisible()); i++) await page.mouse.wheel(0, 500)
+    await card.click()
+    await expect(page).toHaveURL(/live-room/)
+    await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(1)
+    const first = await videoTime(page)
+    await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(first + 1)
   })
 })
 
