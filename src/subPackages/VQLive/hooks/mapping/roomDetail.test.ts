@@ -130,6 +130,14 @@ describe('mapPlaybackRoomDetail', () => {
       { sessionStatus: 2, playbackUrl: 'rec.m3u8' },
       { status: 'ended', pullUrl: '' },
     ],
+    [
+      { liveStatus: 2, pullStreamUrl: 'live.m3u8' },
+      { status: 'ended', pullUrl: '', playbackUrl: undefined },
+    ],
+    [
+      { sessionStatus: 4, liveStatus: 2 },
+      { status: 'ended', pullUrl: '' },
+    ],
   ])('%j', (detail, fields) => {
     expect(mapPlaybackRoomDetail(detail, 'r1').roomInfo).toMatchObject(fields)
   })

@@ -327,8 +327,9 @@ export function mapCourseRoomDetail(reply: unknown, roomId: string, pageStyle: P
 export function mapPlaybackRoomDetail(reply: unknown, roomId: string) {
   const d = detailOf(reply)
   const common = mapRoomCommonFields(d)
-  const replay = present(d.sessionStatus) ? Number(d.sessionStatus) === 4 : true
   const source = getRecordFileUrl(d) || d.playbackUrl || ''
+  // A recording with nothing to play is an ended room, not a black playback.
+  const replay = (present(d.sessionStatus) ? Number(d.sessionStatus) === 4 : true) && source !== ''
   const progress = Number(d.progressTime)
   const roomInfo: RoomInfoRecord = {
     Id: textOrNone(d.roomId) ?? roomId,
