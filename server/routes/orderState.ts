@@ -45,7 +45,20 @@ interface CheckoutFixture {
 
 export type OrderStatus = OrderStatusCode
 
-export interface StoredOrder {
+/** An order's amounts, all in fen. */
+export interface OrderMoney {
+  /** What the buyer pays, freight included. */
+  payFen: number
+  /** Goods at their prices plus freight. */
+  totalFen: number
+  freightFen: number
+  couponFen: number
+  pointsOffFen: number
+  /** What each line's goods were paid after the coupon and points shares, with `lines`. */
+  linePaidFen: number[]
+}
+
+export interface StoredOrder extends OrderMoney {
   id: string
   orderNo: string
   /** Whose order it is: the buyer, or the customer a store clerk ordered for. */
@@ -54,15 +67,6 @@ export interface StoredOrder {
   placedBy: string
   isAgentOrder: boolean
   status: OrderStatus
-  /** What the buyer pays, freight included (fen). */
-  payFen: number
-  /** Goods at their prices plus freight (fen). */
-  totalFen: number
-  freightFen: number
-  couponFen: number
-  pointsOffFen: number
-  /** What each line's goods were paid after the coupon and points shares (fen), with `lines`. */
-  linePaidFen: number[]
   deliveryType: string
   couponIds: string[]
   points: number
@@ -111,14 +115,8 @@ export interface Checkout {
   asyncPolls: { value: number }
 }
 
-export interface PriceResult {
+export interface PriceResult extends OrderMoney {
   entries: PreOrderEntry[]
-  payFen: number
-  totalFen: number
-  freightFen: number
-  couponFen: number
-  pointsOffFen: number
-  linePaidFen: number[]
   points: number
   couponIds: string[]
   lines: OrderLine[]
