@@ -56,14 +56,19 @@ const TIMEOUT_HOURS: Record<string, [number, string]> = {
 function seededClaims(r: Seeded, orders: SeededOrder[]): Seeded['claims'] {
   const order = orders.find((o) => o.orderNo === r.orderNo)
   const lines = order?.orderItems ?? []
-  return (r.afterSalesItemsList ?? []).flatMap((item) => {
+  const items = r.afterSalesItemsList ?? []
+  const asked = shareOut(
+    fenOf(r.applyRefundAmount),
+    items.map((item) => fenOf(item.productPrice) * (Number(item.applyReturnNum) || 0)),
+  )
+  return items.flatMap((item, k) => {
     const i = lines.findIndex((l) => l.productName === item.productName)
     if (!order || i < 0) return []
     return [
       {
         orderItemId: String(lines[i].id ?? lineIdOf(order.orderId, i)),
         num: Number(item.applyReturnNum) || 0,
-        fen: fenOf(item.applyRefundAmount),
+        fen: asked[k],
       },
     ]
   })
