@@ -6,7 +6,7 @@ import type { FastifyRequest } from 'fastify'
 import type { RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { toFen, toYuan } from '../lib/money'
-import { bodyData, bodyOf, queryText, record, text } from '../lib/request'
+import { bodyData, bodyOf, checkLengths, queryText, record, text } from '../lib/request'
 import { requireSession } from '../lib/session'
 import type { OrderGoodsLine } from '../../src/api/order'
 import { accountsOf } from './accountState'
@@ -143,7 +143,8 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
     if (!Object.hasOwn(REASONS, reason)) throw new ApiError('400', '请选择退款原因')
     const phone = text(body.userPhone)
     if (!/^1\d{10}$/.test(phone)) throw new ApiError('400', '请输入正确的联系电话')
-    const desc = text(body.returnReasonDesc).slice(0, 500)
+    const desc = text(body.returnReasonDesc)
+    checkLengths({ desc }, { desc: [500, '问题描述'] })
     const keys = text(body.evidencePics).split(',').filter(Boolean)
     if (keys.length > MAX_VOUCHERS) throw new ApiError('400', '凭证图片最多9张')
     // Evidence only from files this buyer uploaded, so no one points at another's file.

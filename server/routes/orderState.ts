@@ -8,7 +8,7 @@ import type { ServerContext } from '../lib/context'
 import { ApiError } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
 import { fenOf, shareOut, toYuan } from '../lib/money'
-import { isRecord, text } from '../lib/request'
+import { checkLengths, isRecord, text } from '../lib/request'
 import type {
   CheckoutCoupon,
   CreatedOrder,
@@ -363,6 +363,7 @@ function createCheckout(ctx: ServerContext): Checkout {
       throw new ApiError('500', '快递发货时收货地址ID不能为空')
     if (deliveryType === 'SELF_PICKUP' && !text(body.selfPickupAddressId))
       throw new ApiError('500', '上门自提时自提地点ID不能为空')
+    checkLengths({ remark: text(body.remark) }, { remark: [100, '订单备注'] })
     const priced = price(owner, body)
     if (!priced.addressServes) throw new ApiError('500', '当前地址不可用，请更换收货地址')
     const state = orders.get()
@@ -385,7 +386,7 @@ function createCheckout(ctx: ServerContext): Checkout {
       couponIds: priced.couponIds,
       points: priced.points,
       lines: priced.lines,
-      remark: text(body.remark).slice(0, 100),
+      remark: text(body.remark),
       createdAt: ctx.now(),
       pendingPolls,
       stockReturned: false,
