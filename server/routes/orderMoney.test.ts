@@ -7,19 +7,24 @@ import { afterSalesRoutes } from './afterSales'
 import { afterSaleActionRoutes, afterSaleTestControls } from './afterSaleActions'
 import { orderRoutes } from './order'
 import { orderViewRoutes } from './orderView'
+import { AUTO_CLOSE_GRACE_MS, orderBookOf } from './orderBook'
 import { checkoutOf } from './orderState'
 import { pointsOf } from './pointsState'
 import type { AfterSaleListItem } from '../../src/api/afterSales'
 import type { CreatedOrder, OrderDetail } from '../../src/api/order'
 
-const server = serveFamilies([
-  accountRoutes,
-  orderRoutes,
-  orderViewRoutes,
-  afterSalesRoutes,
-  afterSaleActionRoutes,
-  afterSaleTestControls,
-])
+let clock = Date.UTC(2026, 11, 28, 2)
+const server = serveFamilies(
+  [
+    accountRoutes,
+    orderRoutes,
+    orderViewRoutes,
+    afterSalesRoutes,
+    afterSaleActionRoutes,
+    afterSaleTestControls,
+  ],
+  { now: () => clock },
+)
 const ORDER = '/api/app/finance/order'
 const AFTER = '/api/app/finance/afterSales'
 const BUYER = '10001'
@@ -297,6 +302,21 @@ describe('stock and purchase limits', () => {
       { as: BUYER },
     )
     expect(payAgain.msg).toBe('订单已取消')
+  })
+
+  it('gives the pieces back when an unpaid order closes on its own, and the next buyer gets them', async () => {
+    const pickup = {
+      deliveryType: 'SELF_PICKUP',
+      addressId: undefined,
+      selfPickupAddressId: '9001',
+    }
+    const [order] = (await create([{ ...HOSTILE, skuNum: 3 }], pickup)).data
+    expect((await create([HOSTILE], pickup, MANAGER)).msg).toBe('商品库存不足')
+    orderBookOf(server.ctx).expire(orderBookOf(server.ctx).byNo(order.orderNo)!)
+    clock += AUTO_CLOSE_GRACE_MS + 1000
+    expect((await create([HOSTILE], pickup, MANAGER)).code).toBe('200')
+    expect(stockLeft(HOSTILE)).toBe(2)
+    expect((await detailOf(order.orderNo)).orderStatus).toBe('CLOSED')
   })
 
   it.each([
