@@ -263,17 +263,10 @@ describe('stock and purchase limits', () => {
   const HOSTILE: Line = { productId: 'gd-hostile', skuId: 'sku-h1', skuNum: 1, storeId: '' }
   const stockLeft = (line: Line) => checkoutOf(server.ctx).stockLeft(line)
   const ordersOf = () => checkoutOf(server.ctx).orders.length
+  const pickup = { deliveryType: 'SELF_PICKUP', addressId: undefined, selfPickupAddressId: '9001' }
 
   it('ten parallel orders for a stock of three: three go through, the rest are refused', async () => {
-    const replies = await Promise.all(
-      Array.from({ length: 10 }, () =>
-        create([HOSTILE], {
-          deliveryType: 'SELF_PICKUP',
-          addressId: undefined,
-          selfPickupAddressId: '9001',
-        }),
-      ),
-    )
+    const replies = await Promise.all(Array.from({ length: 10 }, () => create([HOSTILE], pickup)))
     expect(replies.filter((r) => r.code === '200')).toHaveLength(3)
     expect(new Set(replies.filter((r) => r.code !== '200').map((r) => r.msg))).toEqual(
       new Set(['商品库存不足']),
