@@ -276,11 +276,6 @@ describe('stock and purchase limits', () => {
   })
 
   it('gives the pieces back when an unpaid order is cancelled, once', async () => {
-    const pickup = {
-      deliveryType: 'SELF_PICKUP',
-      addressId: undefined,
-      selfPickupAddressId: '9001',
-    }
     const [order] = (await create([{ ...HOSTILE, skuNum: 3 }], pickup)).data
     expect(stockLeft(HOSTILE)).toBe(0)
     expect((await create([HOSTILE], pickup)).msg).toBe('商品库存不足')
@@ -298,11 +293,6 @@ describe('stock and purchase limits', () => {
   })
 
   it('gives the pieces back when an unpaid order closes on its own, and the next buyer gets them', async () => {
-    const pickup = {
-      deliveryType: 'SELF_PICKUP',
-      addressId: undefined,
-      selfPickupAddressId: '9001',
-    }
     const [order] = (await create([{ ...HOSTILE, skuNum: 3 }], pickup)).data
     expect((await create([HOSTILE], pickup, MANAGER)).msg).toBe('商品库存不足')
     orderBookOf(server.ctx).expire(orderBookOf(server.ctx).byNo(order.orderNo)!)
