@@ -2,9 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
 import { liveRoutes } from './live'
 import { pointsRoutes } from './points'
+import { walletRoutes } from './wallet'
 import { COMPLETE_PLAYBACK_PATH, COURSE_DETAIL_PATH } from './liveCourses'
 
-const server = serveFamilies([liveRoutes, pointsRoutes], { signed: true, testControls: true })
+const server = serveFamilies([liveRoutes, pointsRoutes, walletRoutes], {
+  signed: true,
+  testControls: true,
+})
 
 type Data = Record<string, unknown> & { livePlaybackRoomList?: Record<string, unknown>[] }
 const detail = (liveId: string, token?: string) =>
@@ -91,8 +95,21 @@ describe('course completion', () => {
       pointAmount: 20,
       canWithdraw: true,
     })
-    expect(first.data?.cashRedpacketRecordId).toBeTruthy()
     expect(await pointsOf('10001')).toBe(before + 20)
+    // The cash is a red packet of the viewer's, listed and withdrawn like any other.
+    const packets = await server.get<{ id: string; amount: number; status: number }[]>(
+      '/api/app/live/live-redpacket-received-list/course-room-701',
+      { token },
+    )
+    expect(packets.data).toEqual([
+      { id: first.data?.cashRedpacketRecordId, amount: 1.88, status: 0 },
+    ])
+    const withdraw = await server.post(
+      '/api/app/marketingCashRedpacketWithdraw/officialAccountwithdrawWxWallet',
+      { data: { id: first.data?.cashRedpacketRecordId } },
+      { token },
+    )
+    expect(withdraw.code).toBe('200')
     expect((await complete(body, token)).data).toMatchObject({
       completed: true,
       redpackAmount: 0,
@@ -126,6 +143,10 @@ describe('course completion', () => {
     const reply = await complete(body, token)
     expect(reply).toMatchObject({ code: '500', msg: '观看时长未达到完播要求' })
     expect(await pointsOf('10001')).toBe(before)
+    const packets = await server.get('/api/app/live/live-redpacket-received-list/course-room-701', {
+      token,
+    })
+    expect(packets.data).toEqual([])
     expect((await detail('course-room-701', token)).data?.isCompleteRewardClaimed).toBe(false)
   })
 

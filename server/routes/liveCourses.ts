@@ -9,6 +9,7 @@ import { bodyData, queryText, text } from '../lib/request'
 import { requireSession } from '../lib/session'
 import { liveStateOf, recordEntry, standingOf, viewerKey, watchRecordOf } from './liveState'
 import { pointsOf } from './pointsState'
+import { addLiveRedPacket } from './wallet'
 
 export const COURSE_DETAIL_PATH = '/api/app/live/playback/detail'
 export const COMPLETE_PLAYBACK_PATH = '/api/app/live/playback/completePlayback'
@@ -88,12 +89,15 @@ export async function serveLiveCourses(app: FastifyInstance, ctx: ServerContext)
     const cash = first ? (course.completeReward?.redpackAmount ?? 0) : 0
     const points = first ? (course.completeReward?.pointAmount ?? 0) : 0
     if (points > 0) pointsOf(ctx).add(userId, text(course.projectId), points)
+    const packetId = `crp-${relateId}-${userId}`
+    // A cash reward reported as withdrawable is in the viewer's red packets of the course.
+    if (cash > 0) addLiveRedPacket(ctx, userId, course.id, { id: packetId, amount: cash })
     return ok<CompletePlaybackReply>({
       completed: true,
       redpackAmount: cash,
       pointAmount: points,
       ...(cash > 0
-        ? { cashRedpacketRecordId: `crp-${relateId}-${userId}`, canWithdraw: true }
+        ? { cashRedpacketRecordId: packetId, canWithdraw: true }
         : { canWithdraw: false }),
     })
   })
