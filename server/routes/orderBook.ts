@@ -3,6 +3,7 @@
 // the orders made through the checkout, one book. A buyer reads and changes only their own; the
 // staff detail answers only staff of the order's store.
 import type { FastifyRequest } from 'fastify'
+import { catalogueOf } from '../lib/catalogue'
 import type { ServerContext } from '../lib/context'
 import { ApiError } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
@@ -14,7 +15,6 @@ import type {
   OrderStatusCode,
   PickupCodeRecord,
 } from '../../src/api/order'
-import type { SpuDetail } from '../../src/api/spu'
 import { liveGoodsOf } from './liveProductState'
 import { liveStaffOf } from './liveStaffState'
 import { checkoutOf, type StoredOrder } from './orderState'
@@ -105,7 +105,7 @@ export function orderBookOf(ctx: ServerContext): OrderBook {
 
 function createOrderBook(ctx: ServerContext): OrderBook {
   const fixture = ctx.state(() => ctx.fixtures.load<BookFixture>('orderBook'))
-  const goods = ctx.state(() => ctx.fixtures.load<{ details: SpuDetail[] }>('spu').details)
+  const goods = ctx.state(() => catalogueOf(ctx).allDetails())
   const storeNames = ctx.state(
     () => ctx.fixtures.load<{ storeNames: Record<string, string> }>('checkout').storeNames,
   )

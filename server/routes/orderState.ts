@@ -4,6 +4,7 @@
 // client: every create prices again from the fixtures.
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
+import { catalogueOf } from '../lib/catalogue'
 import type { ServerContext } from '../lib/context'
 import { ApiError } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
@@ -17,7 +18,6 @@ import type {
   PointsExchCashRule,
   PreOrderEntry,
 } from '../../src/api/order'
-import type { SpuDetail } from '../../src/api/spu'
 import { accountsOf } from './accountState'
 import { addressesOf } from './addressState'
 import { liveGoodsOf, roomProjectOf } from './liveProductState'
@@ -150,7 +150,7 @@ function discountOf(coupon: WalletCoupon, base: number): number {
 
 function createCheckout(ctx: ServerContext): Checkout {
   const fixture = ctx.state(() => ctx.fixtures.load<CheckoutFixture>('checkout'))
-  const goods = ctx.state(() => ctx.fixtures.load<{ details: SpuDetail[] }>('spu').details)
+  const goods = ctx.state(() => catalogueOf(ctx).allDetails())
   const wallet = ctx.perUser((userId) =>
     (ownEntry(fixture.get().userCoupons, userId) ?? []).map((c) => ({ ...c, used: false })),
   )
