@@ -11,12 +11,14 @@ import type {
   SearchTreeEntry,
   ShopRecommendPage,
 } from '../../src/api/search'
-import type { RouteFamily } from '../lib/context'
-import { catalogueOf, searchCardOf, type Catalogue, type CatalogueGoods } from '../lib/catalogue'
+import type { RouteFamily, ServerContext } from '../lib/context'
+import { catalogueOf, searchCardOf, type CatalogueGoods } from '../lib/catalogue'
 import { ok } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
 import { pageOf, readPage } from '../lib/paging'
 import { bodyData, headerText, queryText, text } from '../lib/request'
+import { campStateOf, findCamp, firstCover } from './campState'
+import { roomFactsOf } from './cards'
 
 interface ProductRow extends ProductSearchDetailVO {
   projectId: string
@@ -56,11 +58,32 @@ interface SearchFixture {
 const mapValues = <A, B>(table: Record<string, A>, f: (a: A) => B): Record<string, B> =>
   Object.fromEntries(Object.entries(table).map(([k, v]) => [k, f(v)]))
 
-/** A feed's goods record shows the catalogue's card of the goods. */
-function withGoodsCard(catalogue: Catalogue, record: GuessRecord): GuessRecord {
-  const goods =
-    record.bizType === 'store_product' ? catalogue.goods(String(record.bizId ?? '')) : undefined
-  return goods ? { ...record, product: { ...searchCardOf(goods), ...record.product } } : record
+/** A feed's record shows what it opens: the catalogue's goods, the room, course or camp. */
+function withFacts(ctx: ServerContext, record: GuessRecord): GuessRecord {
+  const { bizType, live, course, camp } = record
+  const id = String(record.bizId ?? live?.bizId ?? course?.bizId ?? camp?.campId ?? '')
+  if (bizType === 'store_product') {
+    const goods = catalogueOf(ctx).goods(id)
+    return goods ? { ...record, product: { ...searchCardOf(goods), ...record.product } } : record
+  }
+  if (bizType === 'live' || bizType === 'course') {
+    const facts = roomFactsOf(ctx, id)
+    if (!facts) return record
+    const shown = { cover: facts.cover, anchorName: facts.anchorName, anchorUrl: facts.anchorUrl }
+    return bizType === 'live'
+      ? { ...record, name: facts.title, live: { ...live, ...shown } }
+      : { ...record, name: facts.title, course: { ...course, ...shown } }
+  }
+  if (bizType === 'camp') {
+    const row = findCamp(campStateOf(ctx), id)
+    if (!row) return record
+    return {
+      ...record,
+      name: row.campName,
+      camp: { ...camp, campName: row.campName, cover: firstCover(row.cover) },
+    }
+  }
+  return record
 }
 
 function pageReply(rows: ProductRow[], body: unknown): ProductSearchPage {
@@ -89,7 +112,7 @@ export const searchRoutes: RouteFamily = (app, ctx) => {
     })
     const run = catalogue.seriesGoods(FEATURED_RUN)
     const filled = run.map((g) => rowOf(g, { cateId: '', featured: true }))
-    const feed = (list: GuessRecord[]) => list.map((r) => withGoodsCard(catalogue, r))
+    const feed = (list: GuessRecord[]) => list.map((r) => withFacts(ctx, r))
     const guess: GuessFixture = {
       ...fixture.guess,
       records: mapValues(fixture.guess.records, feed),
