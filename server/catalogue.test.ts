@@ -296,13 +296,26 @@ it('opens every id any list shows in the family of its detail, saying what the c
 
   const details = new Map<string, Envelope<Row>>()
   const problems: string[] = []
+  const pictures = new Set<string>()
   for (const card of listed) {
     const key = `${card.kind}:${card.id}`
     let reply = details.get(key)
     if (!reply) details.set(key, (reply = await opened(card.kind, card.id)))
+    if (card.picture) pictures.add(card.picture)
     if (reply.code !== '200')
       problems.push(`${card.from}: ${key} answers ${reply.code} ${reply.msg}`)
     else for (const d of disagreements(card, reply.data)) problems.push(`${card.from}: ${key} ${d}`)
   }
   expect(problems).toEqual([])
+
+  // Every picture shown is one of the drawings the back end serves itself.
+  const missing: string[] = []
+  for (const picture of pictures) {
+    const res = await server.app.inject({ url: picture })
+    const image = /^image\//.test(String(res.headers['content-type']))
+    if (!picture.startsWith('/') || res.statusCode !== 200 || !image)
+      missing.push(`${picture} ${res.statusCode}`)
+  }
+  expect(pictures.size).toBeGreaterThan(0)
+  expect(missing).toEqual([])
 })
