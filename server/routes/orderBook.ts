@@ -172,7 +172,8 @@ function createOrderBook(ctx: ServerContext): OrderBook {
         packageCount: 0,
         afterSalesNum: 0,
         afterSalesNos: [],
-        deliveryInfo: {},
+        deliveryInfo: stored.receiver ? { ...stored.receiver } : {},
+        ...(stored.pickup ? { pickupInfo: { ...stored.pickup } } : {}),
         paymentInfo: {
           totalAmount: stored.totalAmount,
           freightAmount: Math.max(0, stored.totalAmount - stored.payAmount),
@@ -208,7 +209,12 @@ function createOrderBook(ctx: ServerContext): OrderBook {
   function settle(order: BookOrder): BookOrder {
     if (statusOf(order) === 'PENDING_PAY' && ctx.now() > order.payDeadline + AUTO_CLOSE_GRACE_MS)
       cancel(order, '超时未支付，订单已自动关闭')
-    else if (order.stored) order.detail.orderStatus = order.stored.status
+    else if (order.stored) {
+      order.detail.orderStatus = order.stored.status
+      const paidAt = order.stored.paidAt
+      if (paidAt !== undefined && order.detail.paymentInfo)
+        order.detail.paymentInfo.payTime = timeText(paidAt)
+    }
     return order
   }
 
