@@ -207,7 +207,8 @@ function createAccounts(ctx: ServerContext): Accounts {
       const user: DemoUser = {
         id,
         userNo: `U${id}`,
-        username: `user${id}`,
+        // The name shown everywhere: the points page reads it where Me reads the nickname.
+        username: `用户${phone.slice(-4)}`,
         nickname: `用户${phone.slice(-4)}`,
         phone,
         avatar: '',
