@@ -1,5 +1,6 @@
 // One demo world: every id a list, floor, feed, search, zone, shelf or room shows opens in the
 // family that serves its detail, and the detail says what the card said.
+import { readFileSync } from 'node:fs'
 import { expect, it } from 'vitest'
 import type { Envelope } from './lib/envelope'
 import { serveFamilies } from './lib/testServer'
@@ -93,9 +94,13 @@ async function everythingListed(): Promise<Listed[]> {
   // The Home: banners and shortcuts, and the floors of each project.
   for (const project of [P1, P2]) {
     const q = `scope=project&projectId=${project}`
+    const floors = rows(
+      await data('GET', '/api/app/home/floors/v2', undefined, { 'x-project-id': project }),
+    )
     const links = [
       ...rows(await data('GET', `/api/app/home/banner?${q}`)),
       ...rows(await data('GET', `/api/app/home/shortcuts?${q}`)),
+      ...floors.flatMap((f) => rows(f.ads)),
     ]
     for (const l of links) {
       const id = str(l.linkBizId) ?? ''
@@ -103,9 +108,6 @@ async function everythingListed(): Promise<Listed[]> {
       if (l.linkType === 'LIVE') add({ from: 'home link', kind: 'room', id })
       if (l.linkType === 'ZONE') add({ from: 'home link', kind: 'zone', id })
     }
-    const floors = rows(
-      await data('GET', '/api/app/home/floors/v2', undefined, { 'x-project-id': project }),
-    )
     for (const floor of floors)
       for (const region of rows(floor.regions)) {
         if (region.zoneId) add({ from: 'home floor', kind: 'zone', id: String(region.zoneId) })
@@ -232,6 +234,13 @@ async function everythingListed(): Promise<Listed[]> {
         picture: str(r.imgUrl),
       })
   }
+  // Coupons name the goods and rooms they are for.
+  const coupons = JSON.parse(
+    readFileSync(new URL('./fixtures/marketingCoupon.json', import.meta.url), 'utf8'),
+  ) as { productCoupons: { id: string; productIds: string[] }[]; coupons: { roomId: string }[] }
+  for (const c of coupons.productCoupons)
+    for (const id of c.productIds) add({ from: `coupon ${c.id}`, kind: 'goods', id })
+  for (const c of coupons.coupons) add({ from: 'room coupon', kind: 'room', id: c.roomId })
   return listed
 }
 
