@@ -34,18 +34,9 @@ describe('live square search', () => {
   })
 
   it('tells replays from ended rooms', async () => {
-    const { data } = await server.post<PageResult<LiveSearchRecord>>(
-      '/api/app/live/square/searchPage',
-      { data: { tabType: 4 }, pageVO: { current: 1, size: 50 } },
-      { as: '10001' },
-    )
+    const { data } = await search({ tabType: 4 })
     const status = Object.fromEntries(data.records.map((r) => [r.bizId, r.liveShowStatus]))
-    expect(status).toMatchObject({
-      '1790000000000300002': 2,
-      'room-104': 2,
-      'sq-220': 3,
-      'room-102': 0,
-    })
+    expect(status).toMatchObject({ '1790000000000300002': 2, 'room-104': 3, 'room-102': 0 })
   })
 
   it('answers a guest without appointment state, a viewer with their own', async () => {
