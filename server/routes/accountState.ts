@@ -207,8 +207,7 @@ function createAccounts(ctx: ServerContext): Accounts {
       const user: DemoUser = {
         id,
         userNo: `U${id}`,
-        // The name shown everywhere: the points page reads it where Me reads the nickname.
-        username: `用户${phone.slice(-4)}`,
+        username: `user${id}`,
         nickname: `用户${phone.slice(-4)}`,
         phone,
         avatar: '',

@@ -68,9 +68,10 @@ test('a guest logs in from the Me tab and sees assets, orders, the VIP card and 
   await expect(me.getByTestId('me-entry-coupon')).toContainText('3')
   await expect(me.getByTestId('me-entry-points')).toContainText(points)
   await expect(me.getByTestId('me-entry-smallChange')).toContainText('￥1234.5')
-  await expect(me.getByTestId('me-order-afterSale').getByTestId('me-order-badge')).toHaveText('99+')
-  await expect(me.getByTestId('me-order-ship').getByTestId('me-order-badge')).toHaveText('12')
-  await expect(me.getByTestId('me-order-receive').getByTestId('me-order-badge')).toHaveCount(0)
+  // The badges count the member's own orders: four awaiting shipping, three awaiting receipt.
+  await expect(me.getByTestId('me-order-afterSale').getByTestId('me-order-badge')).toHaveText('2')
+  await expect(me.getByTestId('me-order-ship').getByTestId('me-order-badge')).toHaveText('4')
+  await expect(me.getByTestId('me-order-receive').getByTestId('me-order-badge')).toHaveText('3')
   await expect(me.getByTestId('me-vip-card')).toContainText('距离下一等级还需要1140成长值')
   await expect(me.getByTestId('me-level-badge')).toContainText('黄金会员')
   await expect(me.getByTestId('me-sign-in-day').first()).toBeVisible()
