@@ -317,6 +317,27 @@ it('opens every id any list shows in the family of its detail, saying what the c
   }
   expect(problems).toEqual([])
 
+  // A goods that opens can be bought: its first SKU in stock prices at the checkout.
+  const unpriced: string[] = []
+  for (const [key, reply] of details) {
+    if (!key.startsWith('goods:') || reply.code !== '200') continue
+    const d = reply.data
+    const sku = rows(d.skuList).find((s) => Number(s.stockCount) > 0)
+    if (!sku) continue
+    const priced = await server.call('POST', '/api/app/finance/order/preOrder', {
+      as: USER,
+      body: {
+        data: {
+          products: [{ productId: d.id, storeId: d.shopId ?? d.storeId, skuId: sku.id, skuNum: 1 }],
+          deliveryType: 'EXPRESS',
+          addressId: 'ad-10001-1',
+        },
+      },
+    })
+    if (priced.code !== '200') unpriced.push(`${key} ${priced.code} ${priced.msg}`)
+  }
+  expect(unpriced).toEqual([])
+
   // Every picture shown is one of the drawings the back end serves itself.
   const missing: string[] = []
   for (const picture of pictures) {
