@@ -46,14 +46,18 @@ export function withFactsOf<T extends AppZoneItemVO>(ctx: ServerContext, item: T
     const goods = catalogueOf(ctx).goods(item.productId ?? id)
     return goods ? { ...item, ...floorCardOf(goods) } : item
   }
-  if (item.bizType === ROOM || item.bizType === COURSE) {
-    const facts = roomFactsOf(ctx, item.bizType === ROOM ? id : (item.liveId ?? ''))
+  if (item.bizType === ROOM) {
+    const facts = roomFactsOf(ctx, id)
     if (!facts) return item
-    const anchor =
-      item.bizType === ROOM ? { anchorName: facts.anchorName, anchorUrl: facts.anchorUrl } : {}
-    return item.bizType === COURSE
+    const { title, cover: coverUrl, anchorName, anchorUrl } = facts
+    return { ...item, title, coverUrl, anchorName, anchorUrl }
+  }
+  // A course card opens the room or recorded course of its live id.
+  if (item.bizType === COURSE) {
+    const facts = roomFactsOf(ctx, item.liveId ?? '')
+    return facts
       ? { ...item, title: facts.title, roomName: facts.title, coverUrl: facts.cover }
-      : { ...item, title: facts.title, coverUrl: facts.cover, ...anchor }
+      : item
   }
   if (item.bizType === CAMP) {
     const camp = findCamp(campStateOf(ctx), id)
