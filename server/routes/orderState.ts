@@ -434,7 +434,7 @@ function createCheckout(ctx: ServerContext): Checkout {
       lines: priced.lines,
       remark: text(body.remark),
       createdAt: ctx.now(),
-      ...(priced.payAmount > 0 ? {} : { paidAt: ctx.now() }),
+      ...(priced.payFen > 0 ? {} : { paidAt: ctx.now() }),
       ...snapshotOf(owner, deliveryType, body),
       pendingPolls,
       stockReturned: false,
