@@ -1,7 +1,12 @@
 // UI services drawn with Vant. The toast is loaded with the app (it must show at
 // once); dialogs, the action sheet and the image preview load when first used.
 import { createApp, h, ref } from 'vue'
-import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/toast'
+import {
+  allowMultipleToast,
+  closeToast,
+  showLoadingToast,
+  showToast as vantToast,
+} from 'vant/es/toast'
 import 'vant/es/toast/style'
 import { createLogger } from '@/utils/logger'
 import { execCopyCommand } from '../webPage'
@@ -52,29 +57,38 @@ function setMeta(name: string, content: string): void {
 }
 
 export function createWebUi(): UiServices {
-  // One toast slot, shared by toasts and the loading indicator, as in the runtime.
+  // One toast slot, shared by toasts and the loading indicator, as in the runtime. Each toast
+  // is a fresh instance (the old one closed first): reusing the kit's single instance, the same
+  // text again would only ride out the old timer and vanish early.
+  allowMultipleToast()
   let showing: 'toast' | 'loading' | null = null
+  // Which toast holds the slot, so a replaced one closing late does not free it.
+  let shownId = 0
 
   const ui: UiServices = {
     showToast(options) {
+      closeToast(true)
       showing = 'toast'
+      const id = ++shownId
       vantToast({
         message: options.title,
         type: TOAST_TYPE[options.icon ?? 'success'],
         duration: options.duration ?? DEFAULT_TOAST_MS,
         forbidClick: options.mask ?? false,
         onClose: () => {
-          if (showing === 'toast') showing = null
+          if (shownId === id) showing = null
         },
       })
     },
     hideToast() {
       if (showing !== 'toast') return
       showing = null
-      closeToast()
+      closeToast(true)
     },
     showLoading(options) {
+      closeToast(true)
       showing = 'loading'
+      shownId++
       showLoadingToast({
         message: options?.title ?? '',
         forbidClick: options?.mask ?? false,
@@ -84,7 +98,7 @@ export function createWebUi(): UiServices {
     hideLoading() {
       if (showing !== 'loading') return
       showing = null
-      closeToast()
+      closeToast(true)
     },
     async showModal(options) {
       const [{ showDialog }] = await Promise.all([
