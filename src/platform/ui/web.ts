@@ -1,12 +1,7 @@
 // UI services drawn with Vant. The toast is loaded with the app (it must show at
 // once); dialogs, the action sheet and the image preview load when first used.
-import { createApp, h, ref } from 'vue'
-import {
-  allowMultipleToast,
-  closeToast,
-  showLoadingToast,
-  showToast as vantToast,
-} from 'vant/es/toast'
+import { createApp, h, nextTick, ref } from 'vue'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import { createLogger } from '@/utils/logger'
 import { execCopyCommand } from '../webPage'
@@ -57,20 +52,17 @@ function setMeta(name: string, content: string): void {
 }
 
 export function createWebUi(): UiServices {
-  // One toast slot, shared by toasts and the loading indicator, as in the runtime. Each toast
-  // is a fresh instance (the old one closed first): reusing the kit's single instance, the same
-  // text again would only ride out the old timer and vanish early.
-  allowMultipleToast()
+  // One toast slot, shared by toasts and the loading indicator, as in the runtime.
   let showing: 'toast' | 'loading' | null = null
-  // Which toast holds the slot, so a replaced one closing late does not free it.
+  // Which call holds the slot: a replaced toast closing late does not free it, and a reopening
+  // that a later call overtook is dropped.
   let shownId = 0
+  let shownKey = ''
 
   const ui: UiServices = {
     showToast(options) {
-      closeToast(true)
-      showing = 'toast'
       const id = ++shownId
-      vantToast({
+      const toast = {
         message: options.title,
         type: TOAST_TYPE[options.icon ?? 'success'],
         duration: options.duration ?? DEFAULT_TOAST_MS,
@@ -78,15 +70,29 @@ export function createWebUi(): UiServices {
         onClose: () => {
           if (shownId === id) showing = null
         },
+      }
+      const key = JSON.stringify([toast.message, toast.type, toast.duration, toast.forbidClick])
+      const again = showing === 'toast' && key === shownKey
+      showing = 'toast'
+      shownKey = key
+      if (!again) {
+        vantToast(toast)
+        return
+      }
+      // The kit's one toast, asked for the same again, would only ride out its old timer: it is
+      // closed and opened anew once that has been drawn, with its full time.
+      closeToast()
+      void nextTick(() => {
+        if (shownId === id) vantToast(toast)
       })
     },
     hideToast() {
       if (showing !== 'toast') return
       showing = null
-      closeToast(true)
+      shownId++
+      closeToast()
     },
     showLoading(options) {
-      closeToast(true)
       showing = 'loading'
       shownId++
       showLoadingToast({
@@ -98,7 +104,7 @@ export function createWebUi(): UiServices {
     hideLoading() {
       if (showing !== 'loading') return
       showing = null
-      closeToast(true)
+      closeToast()
     },
     async showModal(options) {
       const [{ showDialog }] = await Promise.all([
