@@ -149,7 +149,9 @@ test.describe('no dead ends', () => {
     await expect(page).toHaveURL((url) => url.pathname === GUARDED)
     const bar = shown(page).getByTestId('runtime-navbar')
     await expect(bar).toContainText('设置')
-    await expect(shown(page).getByTestId('runtime-error-view')).toContainText('这个页面还没有内容。')
+    await expect(shown(page).getByTestId('runtime-error-view')).toContainText(
+      '这个页面还没有内容。',
+    )
     await shot(page, 'guard-not-built-with-bar')
     await bar.getByRole('button', { name: '返回' }).click()
     await expectOnly(page, '/pages/me/me')

@@ -97,7 +97,9 @@ test('a receipt the shipping push has not reached says so on every tap, and asks
   page.on('request', (r) => void (r.url().includes('confirmReceive') && receipts.push(r.url())))
   await page.goto(`${LIST}?status=PENDING_RECEIVE`)
   const card = cards(page).filter({ hasText: '桂花乌龙茶包' })
-  const toast = page.locator('.van-toast:visible').filter({ hasText: '确认收货出了点问题，稍后再试' })
+  const toast = page
+    .locator('.van-toast:visible')
+    .filter({ hasText: '确认收货出了点问题，稍后再试' })
   const tap = () => card.getByTestId('order-btn-confirmReceive').click()
   await tap()
   await expect(toast).toBeVisible()

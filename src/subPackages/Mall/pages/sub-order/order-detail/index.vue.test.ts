@@ -84,9 +84,7 @@ describe('order detail page', { timeout: 15_000 }, () => {
     await bed.settle()
     await page.find('[data-testid="detail-btn-confirmReceive"]').trigger('click')
     await bed.settle()
-    const confirm = page
-      .findAll('.vrln-message-dialog button')
-      .find((b) => b.text() === '确认收货')
+    const confirm = page.findAll('.vrln-message-dialog button').find((b) => b.text() === '确认收货')
     await confirm!.trigger('click')
     bed.platform.http.reply('GET', BUYER, {
       data: { code: '200', data: order({ orderStatus: 'COMPLETED' }) },
