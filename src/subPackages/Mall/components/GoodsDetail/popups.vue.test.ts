@@ -1,10 +1,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import type { ServiceJson } from '@/api/spu'
+import type { ServiceJson, SpuDetail } from '@/api/spu'
 import { useApiTestPlatform } from '@/api/testSupport'
 import CouponPopupContent from './CouponPopupContent.vue'
 import GuaranteePopupContent from './GuaranteePopupContent.vue'
 import ParamsPopupContent from './ParamsPopupContent.vue'
+import SpecPopupContent from './SpecPopupContent.vue'
 
 const env = useApiTestPlatform()
 
@@ -70,5 +71,35 @@ describe('CouponPopupContent', () => {
     expect(env.platform.http.find('GET', /receive-list-by-product/)).toHaveLength(1)
     expect(wrapper.emitted('refresh')).toEqual([[[]]])
     expect(wrapper.text()).toContain('暂无优惠券')
+  })
+})
+
+describe('SpecPopupContent', () => {
+  // Only 1/2斤 comes 简装: with 简装 chosen, no SKU offers 1斤.
+  const detail = {
+    specList: [
+      { name: '规格', valueList: [{ value: '1/2斤' }, { value: '1斤' }] },
+      { name: '包装', valueList: [{ value: '礼盒' }, { value: '简装' }] },
+    ],
+    skuList: [
+      { id: 'k1', specName: '1/2斤 / 简装', stock: 8, showPrice: 16.8 },
+      { id: 'k2', specName: '1/2斤 / 礼盒', stock: 5, showPrice: 19.9 },
+      { id: 'k3', specName: '1斤 / 礼盒', stock: 3, showPrice: 29.9 },
+    ],
+  } as SpuDetail
+
+  it('marks a value no SKU offers with the chosen ones as disabled, and a tap on it changes nothing', async () => {
+    const w = mount(SpecPopupContent, {
+      props: { productDetail: detail, currentSku: detail.skuList![0] },
+    })
+    const option = (text: string) =>
+      w.findAll('[data-testid="sku-option"]').find((o) => o.text() === text)!
+    expect(option('1斤').attributes('aria-disabled')).toBe('true')
+    expect(option('礼盒').attributes('aria-disabled')).toBe('false')
+    await option('1斤').trigger('click')
+    expect(w.emitted('update:currentSku')).toBeUndefined()
+    await option('礼盒').trigger('click')
+    expect(w.emitted('update:currentSku')?.[0]).toEqual([detail.skuList![1]])
+    expect(option('1斤').attributes('aria-disabled')).toBe('false')
   })
 })
