@@ -1,24 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { setRuntimeProjectContext } from '@/config'
+import { flushPromises } from '@vue/test-utils'
 import { AdFlow } from '@/components/AdFlow'
-import { installTestPlatform, type TestPlatform } from '@/platform/test'
+import { renderWith, testEnv } from '@/hooks/testSupport'
+import type { TestPlatform } from '@/platform/test'
 import type { RecordedRequest } from '@/platform/http/test'
-import { createStoreRoot } from '@/store'
 import { setLogSink } from '@/utils/logger'
 import type { BlockSchema } from '../types'
 import SchemaCategoryList from './SchemaCategoryList.vue'
 
 let platform: TestPlatform
-let root: ReturnType<typeof createStoreRoot>
 let logged: string[]
 
 beforeEach(() => {
+  platform = testEnv().platform
   logged = []
   setLogSink((level, args) => logged.push(`${level} ${args.map(String).join(' ')}`))
-  platform = installTestPlatform()
-  root = createStoreRoot()
-  setRuntimeProjectContext({ apiBaseUrl: 'https://api.test' })
 })
 
 const ok = (data: unknown) => ({ data: { code: '200', data } })
@@ -34,14 +30,10 @@ function serve(count: number) {
   platform.http.reply('POST', /projectProductSearch|featuredProduct/, page)
 }
 
-const block = (variant: string, context: Record<string, unknown>) =>
-  mount(SchemaCategoryList, {
-    props: {
-      schema: { id: 'category-list', type: 'category-list', variant } as BlockSchema,
-      context,
-    },
-    global: { plugins: [root] },
-  })
+const block = async (variant: string, context: Record<string, unknown>) => {
+  const schema = { id: 'category-list', type: 'category-list', variant } as BlockSchema
+  return (await renderWith(SchemaCategoryList, { props: { schema, context } })).wrapper
+}
 
 describe('SchemaCategoryList', () => {
   it.each([
@@ -52,7 +44,7 @@ describe('SchemaCategoryList', () => {
     ['grid2', 3, {}, 0],
   ])('%s look with %i products and %j has %i advert(s)', async (variant, count, extra, adverts) => {
     serve(count)
-    const wrapper = block(variant, { projectId: 'p-1', ...extra })
+    const wrapper = await block(variant, { projectId: 'p-1', ...extra })
     await flushPromises()
     expect(wrapper.findAll('[data-testid="category-product"]')).toHaveLength(count)
     expect(wrapper.findAllComponents(AdFlow)).toHaveLength(adverts)
@@ -60,7 +52,7 @@ describe('SchemaCategoryList', () => {
 
   it('the two-column look asks for featured products and reloads when the category changes', async () => {
     serve(1)
-    const wrapper = block('grid2', { cateId: 'c-1' })
+    const wrapper = await block('grid2', { cateId: 'c-1' })
     await flushPromises()
     await wrapper.setProps({ context: { cateId: 'c-2' } })
     await flushPromises()
@@ -72,7 +64,7 @@ describe('SchemaCategoryList', () => {
   it('keeps "全部" and still lists products when the tree fails', async () => {
     serve(1)
     platform.http.reply('GET', /search\/tree/, { data: { code: '500', msg: '坏了' } })
-    const wrapper = block('card', {})
+    const wrapper = await block('card', {})
     await flushPromises()
     expect(wrapper.findAll('.category-list__category').map((c) => c.text())).toEqual(['全部'])
     expect(wrapper.findAll('[data-testid="category-product"]')).toHaveLength(1)
@@ -94,7 +86,7 @@ describe('SchemaCategoryList', () => {
       /projectProductSearch/,
       ok({ records: [{ bizId: 'g', name: '茶', saleCount: 12345 }], total: 1 }),
     )
-    const wrapper = block(variant, {})
+    const wrapper = await block(variant, {})
     await flushPromises()
     const product = wrapper.get('[data-testid="category-product"]')
     expect(product.text()).toContain(sold)
@@ -109,7 +101,7 @@ describe('SchemaCategoryList', () => {
 
   it('the default look raises "search" with the typed text', async () => {
     serve(0)
-    const wrapper = block('default', {})
+    const wrapper = await block('default', {})
     await flushPromises()
     await wrapper.get('.category-list__input').setValue('红茶')
     await wrapper.get('form').trigger('submit')

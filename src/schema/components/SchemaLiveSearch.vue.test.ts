@@ -1,24 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { setRuntimeProjectContext } from '@/config'
+import { flushPromises } from '@vue/test-utils'
 import { AdFlow } from '@/components/AdFlow'
-import { installTestPlatform, type TestPlatform } from '@/platform/test'
+import { renderWith, testEnv } from '@/hooks/testSupport'
+import type { TestPlatform } from '@/platform/test'
 import type { RecordedRequest } from '@/platform/http/test'
-import { createStoreRoot } from '@/store'
 import { useTokenStore } from '@/store/token'
-import { setLogSink } from '@/utils/logger'
 import type { BlockSchema } from '../types'
 import SchemaLiveSearch from './SchemaLiveSearch.vue'
 
 let platform: TestPlatform
-let root: ReturnType<typeof createStoreRoot>
 
 beforeEach(() => {
-  setLogSink(() => undefined)
-  platform = installTestPlatform()
-  root = createStoreRoot()
-  setRuntimeProjectContext({ apiBaseUrl: 'https://api.test' })
-  useTokenStore(root).setTokenInfo({ token: 'tk', expiresIn: '86400' })
+  platform = testEnv().platform
+  useTokenStore().setTokenInfo({ token: 'tk', expiresIn: '86400' })
 })
 
 const tabTypeOf = (r: RecordedRequest) => (r.json() as { data: { tabType: number } }).data.tabType
@@ -38,14 +32,10 @@ function serve(count: number, liveShowStatus = 1) {
   })
 }
 
-const block = (variant: string, props: Record<string, unknown>, context = {}) =>
-  mount(SchemaLiveSearch, {
-    props: {
-      schema: { id: 'category-live', type: 'live-search', variant, props } as BlockSchema,
-      context,
-    },
-    global: { plugins: [root] },
-  })
+const block = async (variant: string, props: Record<string, unknown>, context = {}) => {
+  const schema = { id: 'category-live', type: 'live-search', variant, props } as BlockSchema
+  return (await renderWith(SchemaLiveSearch, { props: { schema, context } })).wrapper
+}
 
 describe('SchemaLiveSearch', () => {
   it.each([
@@ -54,7 +44,7 @@ describe('SchemaLiveSearch', () => {
     [3, { uiOverlay: true }, 0],
   ])('the default look with %i rooms and %j has %i advert(s)', async (count, context, adverts) => {
     serve(count)
-    const wrapper = block('default', {}, context)
+    const wrapper = await block('default', {}, context)
     await flushPromises()
     expect(wrapper.findAll('[data-testid="live-search-row"]')).toHaveLength(count)
     expect(wrapper.findAllComponents(AdFlow)).toHaveLength(adverts)
@@ -62,7 +52,7 @@ describe('SchemaLiveSearch', () => {
 
   it('the card look on air is a grid of cells without adverts, counting absent viewers as 0', async () => {
     serve(3)
-    const wrapper = block('card', {})
+    const wrapper = await block('card', {})
     await flushPromises()
     expect(wrapper.findAll('.live-search__cell')).toHaveLength(3)
     expect(wrapper.findAllComponents(AdFlow)).toHaveLength(0)
@@ -71,7 +61,7 @@ describe('SchemaLiveSearch', () => {
 
   it('with the header hidden: no search, no tabs and no look at the announced rooms', async () => {
     serve(0)
-    const wrapper = block('card', { hideHeader: true })
+    const wrapper = await block('card', { hideHeader: true })
     await flushPromises()
     expect(wrapper.find('.live-search__bar').exists()).toBe(false)
     expect(wrapper.find('[role="tablist"]').exists()).toBe(false)
@@ -86,7 +76,7 @@ describe('SchemaLiveSearch', () => {
         data: { records: [{ bizId: 7, name: '回看', liveShowStatus: 3 }], total: 1 },
       },
     })
-    const card = block('card', {}, { liveTab: 'preview' })
+    const card = await block('card', {}, { liveTab: 'preview' })
     await flushPromises()
     const button = card.get('.live-search__action')
     expect(button.text()).toBe('观看回放')
@@ -96,7 +86,7 @@ describe('SchemaLiveSearch', () => {
     ])
     expect(card.emitted('live-click')).toBeUndefined()
 
-    const plain = block('default', {})
+    const plain = await block('default', {})
     await flushPromises()
     expect(plain.get('.live-search__label').text()).toBe('回放')
     expect(plain.get('.live-search__meta').text()).toBe('0 人观看')
