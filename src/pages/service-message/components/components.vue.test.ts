@@ -68,7 +68,7 @@ describe('SwipeAction', () => {
     expect(w.emitted('open')).toBeUndefined()
   })
 
-  it('labels the buttons after the row state', async () => {
+  it('labels the buttons after the row state', () => {
     expect(conversationActions({ isPinned: true, isMuted: true }).map((a) => a.text)).toEqual([
       '取消置顶',
       '取消免打扰',
@@ -110,7 +110,7 @@ describe('badges and rows', () => {
 })
 
 describe('PinyinIndexBar', () => {
-  it('has no I or V and ends with "#"', async () => {
+  it('has no I or V and ends with "#"', () => {
     expect(PINYIN_INDEX_LETTERS).toHaveLength(25)
     expect(PINYIN_INDEX_LETTERS).not.toContain('I')
     expect(PINYIN_INDEX_LETTERS).not.toContain('V')
