@@ -186,7 +186,8 @@ export interface Rendered extends TestEnv {
  * replies programmed first. Every wrapper is unmounted at the test's end.
  */
 export async function renderWith(
-  component: Component,
+  // Any component the template compiler makes, generic ones included.
+  component: Component | ((...args: never[]) => unknown),
   options: RenderOptions = {},
 ): Promise<Rendered> {
   const env = runningEnv()
@@ -199,8 +200,8 @@ export async function renderWith(
   }
   const wrapper =
     route === undefined
-      ? track(env, mount(component, withRoot))
-      : await openAsPage(env, route, component, withRoot)
+      ? track(env, mount(component as Component, withRoot))
+      : await openAsPage(env, route, component as Component, withRoot)
   return {
     wrapper,
     platform: env.platform,
