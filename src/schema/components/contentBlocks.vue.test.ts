@@ -1,4 +1,4 @@
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { renderWith, useRuntimeTestBed } from '@/hooks/testSupport'
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
@@ -221,7 +221,7 @@ describe('SchemaTabsHeader', () => {
         },
       })
     ).wrapper
-  const selected = (w: ReturnType<typeof tabs>) =>
+  const selected = (w: VueWrapper) =>
     w
       .findAll('[role="tab"]')
       .filter((t) => t.attributes('aria-selected') === 'true')
