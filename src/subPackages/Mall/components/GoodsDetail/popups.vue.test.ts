@@ -1,13 +1,13 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import { renderWith, useRuntimeTestBed } from '@/hooks/testSupport'
 import { describe, expect, it } from 'vitest'
 import type { ServiceJson, SpuDetail } from '@/api/spu'
-import { useApiTestPlatform } from '@/api/testSupport'
 import CouponPopupContent from './CouponPopupContent.vue'
 import GuaranteePopupContent from './GuaranteePopupContent.vue'
 import ParamsPopupContent from './ParamsPopupContent.vue'
 import SpecPopupContent from './SpecPopupContent.vue'
 
-const env = useApiTestPlatform()
+const env = useRuntimeTestBed({ start: null })
 
 describe('GuaranteePopupContent', () => {
   it.each<[string, ServiceJson | undefined, string[], boolean]>([
@@ -29,15 +29,15 @@ describe('GuaranteePopupContent', () => {
       ['破碎包退', '假一赔十', '7天无理由退换货'],
       false,
     ],
-  ])('%s', (_case, serviceJson, rows, none) => {
-    const wrapper = mount(GuaranteePopupContent, { props: { serviceJson } })
+  ])('%s', async (_case, serviceJson, rows, none) => {
+    const { wrapper } = await renderWith(GuaranteePopupContent, { props: { serviceJson } })
     expect(wrapper.findAll('[data-testid="guarantee"]').map((r) => r.text())).toEqual(rows)
     expect(wrapper.text().includes('暂无服务保障')).toBe(none)
   })
 })
 
-it('ParamsPopupContent shows every value of a parameter beside its name', () => {
-  const wrapper = mount(ParamsPopupContent, {
+it('ParamsPopupContent shows every value of a parameter beside its name', async () => {
+  const { wrapper } = await renderWith(ParamsPopupContent, {
     props: {
       paramList: [
         { name: '产地', valueList: [{ value: '杭州' }, { value: '西湖' }] },
@@ -54,7 +54,7 @@ it('ParamsPopupContent shows every value of a parameter beside its name', () => 
 
 describe('CouponPopupContent', () => {
   it('takes the list the body holds without asking', async () => {
-    const wrapper = mount(CouponPopupContent, {
+    const { wrapper } = await renderWith(CouponPopupContent, {
       props: { productId: 'p-1', serverList: [{ id: 'c1', couponName: '满减券', status: 0 }] },
     })
     await flushPromises()
@@ -66,7 +66,7 @@ describe('CouponPopupContent', () => {
     env.platform.http.reply('GET', /receive-list-by-product\/p-1/, {
       data: { code: '200', data: [] },
     })
-    const wrapper = mount(CouponPopupContent, { props: { productId: 'p-1' } })
+    const { wrapper } = await renderWith(CouponPopupContent, { props: { productId: 'p-1' } })
     await flushPromises()
     expect(env.platform.http.find('GET', /receive-list-by-product/)).toHaveLength(1)
     expect(wrapper.emitted('refresh')).toEqual([[[]]])
