@@ -9,8 +9,8 @@ import type { Runtime } from '@/platform/runtime/runtime'
 import { installTestPlatform, type TestPlatform } from '@/platform/test'
 import { setLogSink } from '@/utils/logger'
 import TabPageFrame from './TabPageFrame.vue'
-import { resetTabbarStoreForTests, useTabbarStore } from './store'
-import { themeTokens } from './themeTokens'
+import { resetTabbarStoreForTests, useTabbarStore } from '@/store/tabbar/store'
+import { themeTokens } from '@/config/themeTokens'
 import { TAB_TEST_TABLE } from './testSupport'
 
 let app: App

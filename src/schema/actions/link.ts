@@ -3,7 +3,7 @@
 import { navigateTo } from '@/platform'
 import { isRoutePackaged } from '@/router/pagePackages'
 import { requireAuth } from '@/services/loginGuardService'
-import { isRegisteredTabPath, switchTabOrRelaunch } from '@/tabbar/store'
+import { isRegisteredTabPath, switchTabOrRelaunch } from '@/store/tabbar/store'
 import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
 import { createLogger } from '@/utils/logger'
 import { navigateToZone } from '@/utils/zoneNavigator'
