@@ -10,7 +10,10 @@ export const LAYERS = [
   { name: 'foundation', folders: ['config', 'http', 'api', 'router', 'store', 'utils'] },
   { name: 'services', folders: ['services', 'hooks', 'shanyan'] },
   { name: 'shell', folders: ['schema', 'components', 'tabbar', 'pages', 'subPackages'] },
-  { name: 'root', folders: ['main.ts', 'wiring.ts', 'App.vue', 'pagesConfig.ts'] },
+  {
+    name: 'root',
+    folders: ['main.ts', 'wiring.ts', 'App.vue', 'pagesConfig.ts', 'appLifecycleDeps.ts'],
+  },
 ] as const
 
 export type LayerName = (typeof LAYERS)[number]['name']

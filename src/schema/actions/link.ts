@@ -6,7 +6,7 @@ import { requireAuth } from '@/services/loginGuardService'
 import { isRegisteredTabPath, switchTabOrRelaunch } from '@/store/tabbar/store'
 import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
 import { createLogger } from '@/utils/logger'
-import { navigateToZone } from '@/utils/zoneNavigator'
+import { navigateToZone } from '@/services/zoneNavigator'
 import type { SchemaLink } from '../types'
 
 const log = createLogger('[schema-link]')

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/platform'
 import { createPromoCode } from '@/api/storeEmployee'
-import { dispatchLiveTrack } from '@/services/track/live/liveTracking'
+import { dispatchLiveTrack } from '@/subPackages/VQLive/hooks/liveTracking'
 import { createLogger } from '@/utils/logger'
 import { FeaturePopupType, usePopupManager } from '../livecore-core/src/ui/popupManager'
 import { resolveShareRoomId } from '../utils/liveShareTarget'

@@ -4,7 +4,7 @@
 import { unref, type MaybeRef } from 'vue'
 import { showToast } from '@/platform'
 import { buildMpShareCard, type ShareCardContent } from '@/services/shareCardService'
-import { dispatchLiveTrack } from '@/services/track/live/liveTracking'
+import { dispatchLiveTrack } from '@/subPackages/VQLive/hooks/liveTracking'
 import { useShareMenu } from '@/store/shareMenu'
 import { isRecord } from '@/utils/isRecord'
 import { toDomainEntryLink } from '../utils/domainEntryCode'
