@@ -16,7 +16,10 @@ export const LAYERS = [
   },
 ] as const
 
-export type LayerName = (typeof LAYERS)[number]['name']
+/** The console wrapper and the record check import nothing and sit under every layer. */
+export const UNDER_EVERY_LAYER = ['utils/logger.ts', 'utils/isRecord.ts']
+
+export type LayerName = (typeof LAYERS)[number]['name'] | 'base'
 
 export interface Import {
   from: string
@@ -48,11 +51,12 @@ function key(srcDir: string, path: string): string {
 }
 
 export function layerOf(file: string): LayerName | undefined {
+  if (UNDER_EVERY_LAYER.includes(file)) return 'base'
   const top = file.split('/')[0]
   return LAYERS.find((l) => (l.folders as readonly string[]).includes(top))?.name
 }
 
-const rank = (layer: LayerName) => LAYERS.findIndex((l) => l.name === layer)
+const rank = (layer: LayerName) => LAYERS.findIndex((l) => l.name === layer) // base: -1
 
 export const isTest = (file: string) => /\.test\.ts$|(^|\/)testSupport\.ts$/.test(file)
 
@@ -91,11 +95,15 @@ export function againstLayers(imports: Import[]): Import[] {
   })
 }
 
-/** The groups of files that load one another in a ring (strongly connected, two or more). */
-export function loadCycles(imports: Import[]): string[][] {
+/**
+ * The groups of files that load one another in a ring (strongly connected, two or more).
+ * `withTypes` counts type-only imports too: no load order then, but still two files that
+ * cannot be understood apart.
+ */
+export function importCycles(imports: Import[], { withTypes = false } = {}): string[][] {
   const next = new Map<string, string[]>()
   for (const i of imports) {
-    if (i.typeOnly || i.dynamic) continue
+    if (i.dynamic || (i.typeOnly && !withTypes)) continue
     next.set(i.from, [...(next.get(i.from) ?? []), i.to])
   }
   // Tarjan's strongly connected components, iterative so a deep tree cannot blow the stack.

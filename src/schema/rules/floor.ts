@@ -5,7 +5,6 @@ import type { SkitHomeRecord } from '@/api/skit'
 import type {
   AppZoneItemVO,
   AppFloorRegionVO,
-  AppFloorAdVO,
   AppFloorColumnVO,
   AppFloorCommunityContentVO,
   AppFloorVO,

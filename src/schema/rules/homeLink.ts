@@ -2,7 +2,7 @@
 // blocks show. Ids go into page queries through the URL builder, so they are always encoded.
 import type { HomeOperationItem } from '@/api/home'
 import { buildPageUrl } from '@/utils/pageUrl'
-import type { BannerItem, HomeLinkType, MenuItem, SchemaLink } from '../types'
+import type { BannerItem, MenuItem, SchemaLink } from '../types'
 
 export const GOODS_DETAIL_PAGE = '/subPackages/Mall/pages/goods-detail/index'
 export const SHOP_PAGE = '/subPackages/Mall/pages/shop/index'
