@@ -25,6 +25,7 @@ import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readFilters, readPage } from '../lib/paging'
 import { bodyOf, queryText, text } from '../lib/request'
 import { ownEntry } from '../lib/fixtures'
+import { catalogueOf } from '../lib/catalogue'
 import { accountsOf } from './accountState'
 import { afterSaleStateOf, type Seeded } from './afterSaleState'
 import { orderBookOf, type BookOrder } from './orderBook'
@@ -51,7 +52,7 @@ interface ImGroupState {
   fixture: ImGroupFixture
   announcements: Map<string, Announcement[]>
   inviterCodes: Map<string, string>
-  /** Service group of a user for a goods, by "user>spuId". */
+  /** Service group of a user for a store's goods, by "user>storeId>spuId". */
   serviceGroups: Map<string, string>
   /** The IM user a service group made by createService serves, by group id. */
   serviceCustomers: Map<string, string>
@@ -280,11 +281,13 @@ export const imGroupRoutes: RouteFamily = (app, ctx) => {
     const me = caller(request)
     const spuId = text(readFilters(request.body).spuId)
     if (!spuId) throw new ApiError('400', '缺少商品 ID')
+    // Only a goods the mall has gets a service group, so made-up ids make none.
+    if (!catalogueOf(ctx).goods(spuId)) throw new ApiError('404', '商品不存在')
     const s = state.get()
-    const key = `${me}>${spuId}`
+    const store = s.fixture.serviceStore
+    const key = `${me}>${store.storeId}>${spuId}`
     const known = s.serviceGroups.get(key)
     if (known && core().groups.get(known)?.members.has(me)) return ok<string>(known)
-    const store = s.fixture.serviceStore
     if (!core().hasUser(store.staffImUserId)) return ok<string>('')
     const g = createGroup(core(), {
       name: `${store.storeName}客服群`,

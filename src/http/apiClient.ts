@@ -328,10 +328,17 @@ async function perform(cfg: RequestConfig): Promise<unknown> {
   const account = currentRequestSession()
   const baseUrl = resolveRequestBaseUrl(meta.domain)
   // The session token goes only to the back end that issued it.
-  const headers = buildRequestHeaders(cfg.method, cfg.url, cfg.headers, meta, {
-    validToken: () => account.validTokenFor(baseUrl),
-    requestProjectId: requestProjectPort.get(),
-  })
+  // The signature covers the query as it goes out, parameters included.
+  const headers = buildRequestHeaders(
+    cfg.method,
+    appendParams(cfg.url, cfg.params),
+    cfg.headers,
+    meta,
+    {
+      validToken: () => account.validTokenFor(baseUrl),
+      requestProjectId: requestProjectPort.get(),
+    },
+  )
   const fullUrl = appendParams(joinUrl(baseUrl, cfg.url), cfg.params)
   const sent: Sent = { cfg, baseUrl, fullUrl, headers }
 
