@@ -3,7 +3,6 @@
 // is one request and resolves with the reply's data; nothing is caught. About 400 lines
 // only by its 35 endpoints and their types.
 import { apiClient, type RequestMeta } from '@/http/apiClient'
-import type { UserInfo } from '@/store/user'
 
 // The identity calls belong to the invite family (/api/app/invite).
 export { getIdentityList, switchIdentity, type SwitchableIdentity } from './invite'
@@ -42,6 +41,40 @@ export interface LoginRequest {
   phoneAuthCode?: string
   flashToken?: string
   flashClientType?: 'ios' | 'android' | string
+}
+
+/** The signed-in user's record as the back end keeps it. */
+export interface UserInfo {
+  appId: string
+  avatar: string
+  avatarUrl: string
+  birthday: string
+  cityCode: string
+  cityName: string
+  country: string
+  createTime: string
+  detailAddress: string
+  districtCode: string
+  districtName: string
+  gender: string
+  ip: string
+  lastLoginTime: string
+  nickname: string
+  openId: string
+  phone: string
+  provinceCode: string
+  provinceName: string
+  remark: string
+  status: string
+  streetCode: string
+  streetName: string
+  unionId: string
+  username: string
+  userNo: string
+  currentUserStoreId: string
+  id: number | string
+  projectNum: number
+  [field: string]: unknown
 }
 
 /**

@@ -2,7 +2,7 @@
 import { registerPermissionExplanations } from '@/components/PermissionExplanation'
 import { installRouteInterceptor } from '@/router/routeInterceptor'
 import { registerTabBarShell, type TabBarShellPort } from '@/utils/appShellPorts'
-import { useTabbarStore } from './store'
+import { useTabbarStore } from '@/store/tabbar/store'
 
 /** The tab bar as the account layer and the project switch use it. */
 export function tabBarShellPort(): TabBarShellPort {

@@ -8,7 +8,7 @@ import { handlePushClick } from '@/router/pushClick'
 import { routeTable } from '@/router/routeTable'
 import { registerMessageCentre } from '@/utils/appShellPorts'
 import { createStoreRoot, useUserStore } from '@/store'
-import { resetTabbarStoreForTests } from '@/tabbar/store'
+import { resetTabbarStoreForTests } from '@/store/tabbar/store'
 import { resetLiveRoomNavigatorForTests } from './liveRoomNavigator'
 import { setLogSink } from './logger'
 import {

@@ -1,7 +1,7 @@
 // The phone's local notifications, as the dispatcher and start-up use them. This build has
 // no such facility: the operations answer at once and show nothing. A phone shell
 // registers its own.
-import type { InAppNotice } from './index'
+import type { InAppNotice } from '@/store/inAppNotification'
 
 export interface LocalNoticePort {
   /** Shows one notice as a local notification. */
