@@ -4,7 +4,7 @@
 import { navigateTo, showToast } from '@/platform'
 import { MESSAGE_TAB_PATH } from '@/tabbar/catalogue'
 import { switchTabOrRelaunch } from '@/tabbar/store'
-import { messageCentrePort } from './appShellPorts'
+import { messageCentrePort } from './ports'
 import { useUserStore } from '@/store/user'
 import { navigateToLiveRoom } from './liveRoomNavigator'
 import {

@@ -20,6 +20,7 @@ import { useLivecoreImConnectionStore, type LivecoreImConnectionStore } from './
 import { createGroupSwitcher } from './groupSwitcher'
 import { roomMessagePlumbing, type RoomMessageHandler } from './messagePlumbing'
 import { listenNetworkStatus, unlistenNetworkStatus } from './networkListener'
+import { getImReadyWait } from './ports'
 import { useIMHeartbeat } from './useIMHeartbeat'
 import { useReconnectManager } from './useReconnectManager'
 // The room's message layer plugs itself in (dispatchers, handlers, history) when it loads.
@@ -28,18 +29,10 @@ import '../../message/plumbing'
 export const IM_NOT_READY = '聊天服务未就绪，请重试'
 const GIVE_UP_TEXT = '重连失败，请检查网络后刷新页面'
 
-type ImReadyWait = () => Promise<boolean> | boolean
-let imReadyWait: ImReadyWait | undefined
-
-/**
- * The host's readiness check of the app's chat instance (the IM health manager's
- * `ensureIMReady`), awaited before a recovery re-enters the group on that instance.
- */
-export function registerImReadyWait(next: ImReadyWait | undefined): void {
-  imReadyWait = next
-}
+export { registerImReadyWait } from './ports'
 
 async function appInstanceReady(): Promise<boolean> {
+  const imReadyWait = getImReadyWait()
   if (!imReadyWait) return true
   try {
     return (await imReadyWait()) === true
