@@ -31,7 +31,7 @@ beforeEach(() => {
 })
 afterEach(() => uninstallRuntime())
 
-const leftEmpty = new Set(SHELL_POINTS_LEFT_EMPTY.map((row) => row.point))
+const leftEmpty = new Set(SHELL_POINTS_LEFT_EMPTY)
 const filledElsewhere = new Set(POINTS_FILLED_ELSEWHERE.map((row) => row.point))
 
 function sourceFiles(dir: string): string[] {

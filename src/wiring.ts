@@ -19,37 +19,23 @@ import { normalizeQuillHtml } from '@/subPackages/Mall/utils/quillHtml'
 import { installDemoCashier } from '@/services/demoCashier'
 
 /**
- * The phone-shell points this build leaves empty on purpose (by port name), and what the app
- * does without them. A phone shell fills them in `wireApp` with its native facilities.
+ * The phone-shell points this build leaves empty on purpose (by port name), each with what the
+ * app does without it; reading one warns nothing. A phone shell fills them in `wireApp` with
+ * its native facilities. Names only: the list is on the first screen.
  */
-export const SHELL_POINTS_LEFT_EMPTY: readonly { point: string; fallBack: string }[] = [
-  { point: 'codeScanner', fallBack: 'a scan ends with nothing scanned' },
-  { point: 'appQuitter', fallBack: 'the user is asked to close the app by hand' },
-  {
-    point: 'launchArgumentsReader',
-    fallBack: 'a vrln:// link is read from the enter options and the clipboard',
-  },
-  {
-    point: 'advertFacility',
-    fallBack: 'no advert SDK: the privacy switches are not handed over',
-  },
-  { point: 'fontFaceLoader', fallBack: 'the packaged fonts come from the style sheets' },
-  { point: 'navigationBarBridges', fallBack: 'the system navigation bar keeps its colour' },
-  {
-    point: 'localNotice',
-    fallBack: 'local notifications answer at once and show nothing',
-  },
-  { point: 'avatarImageChooser', fallBack: 'changing the avatar says the device cannot' },
-  {
-    point: 'permissionExplanationHost',
-    fallBack: 'permission explanations are logged, not shown',
-  },
-  {
-    point: 'runtimeWeixinLogin',
-    fallBack: 'a mini-program WeChat code fails with its default text',
-  },
-  { point: 'oauthSessionStore', fallBack: 'no web OAuth round trip is ever under way' },
-  { point: 'monitorClientLoader', fallBack: 'the front-end monitor stays idle' },
+export const SHELL_POINTS_LEFT_EMPTY: readonly string[] = [
+  'codeScanner', // a scan ends with nothing scanned
+  'appQuitter', // the user is asked to close the app by hand
+  'launchArgumentsReader', // a vrln:// link is read from the enter options and the clipboard
+  'advertFacility', // no advert SDK: the privacy switches are not handed over
+  'fontFaceLoader', // the packaged fonts come from the style sheets
+  'navigationBarBridges', // the system navigation bar keeps its colour
+  'localNotice', // local notifications answer at once and show nothing
+  'avatarImageChooser', // changing the avatar says the device cannot
+  'permissionExplanationHost', // permission explanations are logged, not shown
+  'runtimeWeixinLogin', // a mini-program WeChat code fails with its default text
+  'oauthSessionStore', // no web OAuth round trip is ever under way
+  'monitorClientLoader', // the front-end monitor stays idle
 ]
 
 /** The ports `wireApp` leaves to others, and who fills them when. */
@@ -78,7 +64,7 @@ let wired = false
 export function wireApp(options: WireAppOptions = {}): void {
   if (wired) return
   wired = true
-  leavePortsEmpty(SHELL_POINTS_LEFT_EMPTY.map((row) => row.point))
+  leavePortsEmpty(SHELL_POINTS_LEFT_EMPTY)
   // Requests carry the version the update check reads.
   registerVersionProvider(getCurrentVersion)
   installLoginGuard()
