@@ -12,7 +12,11 @@ import { installAppFrame, liveHostAdapter } from '@/tabbar/appFrame'
 import { setLiveHostAdapter, setLoginPathResolver } from '@/utils/ports'
 import { imSession } from '@/services/authService/ports'
 import { leavePortsEmpty } from '@/utils/port'
-import { registerImReadyWait } from '@/subPackages/VQLive/livecore-core/src/im/connection/ports'
+import {
+  registerAppChatInstance,
+  registerImReadyWait,
+} from '@/subPackages/VQLive/livecore-core/src/im/connection/ports'
+import { loadImStack } from '@/services/imStack'
 import { resolveLiveLoginRoute } from '@/subPackages/VQLive/utils/domainNavigation'
 import { registerQuillHtmlNormalizer } from '@/subPackages/H5/utils/ports'
 import { normalizeQuillHtml } from '@/subPackages/Mall/utils/quillHtml'
@@ -82,7 +86,9 @@ export function wireApp(options: WireAppOptions = {}): void {
   // The account layer's IM session and message centre, and the IM recovery; the IM stack loads
   // once the first screen is drawn.
   installImRuntime()
-  // A live room's chat recovery re-enters its group only once the app's chat is back.
+  // A live room's chat recovery re-enters its group only once the app's chat is back, and
+  // on the instance it came back on.
   registerImReadyWait(() => imSession().ensureIMReady({ timeout: IM_READY_WAIT_MS }))
+  registerAppChatInstance(() => loadImStack().then((stack) => stack.getChatInstance()))
   holdUntilFirstScreen()
 }
