@@ -68,6 +68,11 @@ describe('wireApp', () => {
     expect([...leftEmpty].filter((name) => filledElsewhere.has(name))).toEqual([])
   })
 
+  it('lists exactly the ports declared as shell points as left empty', () => {
+    const shellPoints = declaredPorts().filter((port) => port.shellPoint)
+    expect(shellPoints.map((port) => port.name).sort()).toEqual([...leftEmpty].sort())
+  })
+
   it('declares ports only in ports.ts modules, where the test above finds them', () => {
     const root = join(process.cwd(), 'src')
     const outside = sourceFiles(root)

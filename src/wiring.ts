@@ -11,7 +11,6 @@ import { getCurrentVersion } from '@/store/appUpdate/version'
 import { installAppFrame, liveHostAdapter } from '@/tabbar/appFrame'
 import { setLiveHostAdapter, setLoginPathResolver } from '@/utils/ports'
 import { imSession } from '@/services/authService/ports'
-import { leavePortsEmpty } from '@/utils/port'
 import {
   registerAppChatInstance,
   registerImReadyWait,
@@ -23,9 +22,9 @@ import { normalizeQuillHtml } from '@/subPackages/Mall/utils/quillHtml'
 import { installDemoCashier } from '@/services/demoCashier'
 
 /**
- * The phone-shell points this build leaves empty on purpose (by port name), each with what the
- * app does without it; reading one warns nothing. A phone shell fills them in `wireApp` with
- * its native facilities. Names only: the list is on the first screen.
+ * The phone-shell points this build leaves empty on purpose (by port name, each declared as a
+ * shell point, so reading it empty warns nothing), with what the app does without it. A phone
+ * shell fills them in `wireApp` with its native facilities.
  */
 export const SHELL_POINTS_LEFT_EMPTY: readonly string[] = [
   'codeScanner', // a scan ends with nothing scanned
@@ -68,7 +67,6 @@ let wired = false
 export function wireApp(options: WireAppOptions = {}): void {
   if (wired) return
   wired = true
-  leavePortsEmpty(SHELL_POINTS_LEFT_EMPTY)
   // Requests carry the version the update check reads.
   registerVersionProvider(getCurrentVersion)
   installLoginGuard()

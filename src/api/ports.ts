@@ -7,6 +7,7 @@ export type RuntimeWeixinLogin = () => Promise<{ code?: string; [field: string]:
 const runtimeWeixinLogin = createPort<RuntimeWeixinLogin | undefined>(
   'runtimeWeixinLogin',
   undefined,
+  { shellPoint: true },
 )
 
 export const registerRuntimeWeixinLogin = runtimeWeixinLogin.set

@@ -10,8 +10,11 @@ export type LaunchArgumentsReader = () => string | null | undefined
 const launchArgumentsReader = createPort<LaunchArgumentsReader | undefined>(
   'launchArgumentsReader',
   undefined,
+  { shellPoint: true },
 )
-const codeScanner = createPort<CodeScanner | undefined>('codeScanner', undefined)
+const codeScanner = createPort<CodeScanner | undefined>('codeScanner', undefined, {
+  shellPoint: true,
+})
 const loginGuard = createPort<LoginGuard | undefined>('loginGuard', undefined)
 
 export const registerLaunchArgumentsReader = launchArgumentsReader.set

@@ -13,7 +13,9 @@ const authExpiredHandler = createPort<AuthExpiredHandler | undefined>(
   undefined,
 )
 const tokenRenewer = createPort<TokenRenewer | undefined>('tokenRenewer', undefined)
-const oauthSessionStore = createPort<SessionTextStore | undefined>('oauthSessionStore', undefined)
+const oauthSessionStore = createPort<SessionTextStore | undefined>('oauthSessionStore', undefined, {
+  shellPoint: true,
+})
 
 /** The app shell plugs in its version lookup; until then the build's version is sent. */
 export const registerVersionProvider = versionProvider.set

@@ -9,7 +9,9 @@ export interface FontFaceRegistration {
   toFileUrl: (path: string) => string
 }
 
-const fontFaceLoader = createPort<FontFaceRegistration | undefined>('fontFaceLoader', undefined)
+const fontFaceLoader = createPort<FontFaceRegistration | undefined>('fontFaceLoader', undefined, {
+  shellPoint: true,
+})
 
 export const setFontFaceRegistration = fontFaceLoader.set
 export const getFontFaceRegistration = fontFaceLoader.get

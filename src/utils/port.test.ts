@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setLogSink } from './logger'
-import { createPort, declaredPorts, leavePortsEmpty } from './port'
+import { createPort, declaredPorts } from './port'
 
 afterEach(() => setLogSink(null))
 
@@ -32,14 +32,18 @@ describe('the declared ports', () => {
     expect(listed[0].isFilled()).toBe(true)
   })
 
-  it('reads a port left empty on purpose without a warning, even one declared later', () => {
+  it("reads a shell point's fall-back without a warning, and lists it as one", () => {
     const warnings: string[] = []
     setLogSink((level, args) => {
       if (level === 'warn') warnings.push(args.join(' '))
     })
-    leavePortsEmpty(['quietPort'])
-    expect(createPort('quietPort', 'fallBack').get()).toBe('fallBack')
+    expect(createPort('quietPort', 'fallBack', { shellPoint: true }).get()).toBe('fallBack')
     expect(createPort('loudPort', 'fallBack').get()).toBe('fallBack')
     expect(warnings).toEqual([expect.stringContaining('loudPort 未注册')])
+    const shellPoints = declaredPorts()
+      .filter((port) => port.shellPoint)
+      .map((port) => port.name)
+    expect(shellPoints).toContain('quietPort')
+    expect(shellPoints).not.toContain('loudPort')
   })
 })

@@ -15,23 +15,28 @@ export interface Port<T> {
   isFilled(): boolean
 }
 
+export interface PortOptions {
+  /** A phone shell's point that this build leaves empty on purpose: read empty, it warns nothing. */
+  shellPoint?: boolean
+}
+
 export interface DeclaredPort {
   readonly name: string
+  readonly shellPoint: boolean
   isFilled(): boolean
 }
 
 // By name: a module loaded again (a test resetting its modules) replaces its earlier ports.
 const declared = new Map<string, DeclaredPort>()
-// Points the build leaves empty on purpose read their fall-back without a warning.
-const leftEmpty = new Set<string>()
 
-export function createPort<T>(name: string, fallBack: T): Port<T> {
+export function createPort<T>(name: string, fallBack: T, options: PortOptions = {}): Port<T> {
+  const shellPoint = options.shellPoint === true
   let value: T | undefined
   let warned = false
   const port: Port<T> = {
     get() {
       if (value !== undefined) return value
-      if (!warned && !leftEmpty.has(name)) {
+      if (!warned && !shellPoint) {
         warned = true
         log.warn(`${name} 未注册，使用默认行为`)
       }
@@ -42,16 +47,11 @@ export function createPort<T>(name: string, fallBack: T): Port<T> {
     },
     isFilled: () => value !== undefined,
   }
-  declared.set(name, { name, isFilled: port.isFilled })
+  declared.set(name, { name, shellPoint, isFilled: port.isFilled })
   return port
 }
 
 /** The ports made so far (those of the modules loaded), in the order they were made. */
 export function declaredPorts(): readonly DeclaredPort[] {
   return [...declared.values()]
-}
-
-/** The build leaves these ports empty on purpose: reading one warns nothing. */
-export function leavePortsEmpty(names: Iterable<string>): void {
-  for (const name of names) leftEmpty.add(name)
 }

@@ -94,7 +94,7 @@ export const getLiveHostAdapter = (): LiveHostAdapter | undefined => liveHostAda
 
 export type AppQuitter = () => void
 
-const appQuitter = createPort<AppQuitter | undefined>('appQuitter', undefined)
+const appQuitter = createPort<AppQuitter | undefined>('appQuitter', undefined, { shellPoint: true })
 
 /** The phone shell's quit operation; the web has none. */
 export const registerAppQuitter = appQuitter.set
@@ -103,6 +103,7 @@ export const getAppQuitter = (): AppQuitter | undefined => appQuitter.get()
 const navigationBarBridges = createPort<NavigationBarBridges | undefined>(
   'navigationBarBridges',
   undefined,
+  { shellPoint: true },
 )
 
 /** The phone shell hands its bridges over here; the web build has none. */

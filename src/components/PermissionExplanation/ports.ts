@@ -6,6 +6,7 @@ import type { PermissionExplanationHost } from './index'
 const host = createPort<PermissionExplanationHost | undefined>(
   'permissionExplanationHost',
   undefined,
+  { shellPoint: true },
 )
 
 export const setPermissionExplanationHost = host.set

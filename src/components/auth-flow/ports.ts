@@ -5,7 +5,9 @@ import { createPort } from '@/utils/port'
 /** Lets the user choose one image (compressed); its local path, or null when cancelled. */
 export type AvatarImageChooser = () => Promise<string | null>
 
-const chooser = createPort<AvatarImageChooser | undefined>('avatarImageChooser', undefined)
+const chooser = createPort<AvatarImageChooser | undefined>('avatarImageChooser', undefined, {
+  shellPoint: true,
+})
 
 export const registerAvatarImageChooser = chooser.set
 export const avatarImageChooser = (): AvatarImageChooser | undefined => chooser.get()

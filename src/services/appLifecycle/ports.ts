@@ -3,7 +3,9 @@
 import { createPort } from '@/utils/port'
 import type { AdvertFacility } from './adPrivacy'
 
-const advertFacility = createPort<AdvertFacility | undefined>('advertFacility', undefined)
+const advertFacility = createPort<AdvertFacility | undefined>('advertFacility', undefined, {
+  shellPoint: true,
+})
 
 /** The phone shell registers its advertising facility; the web has none. */
 export const registerAdvertFacility = advertFacility.set

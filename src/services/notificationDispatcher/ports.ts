@@ -3,7 +3,9 @@
 import { createPort } from '@/utils/port'
 import type { LocalNoticePort } from './localNotice'
 
-const localNotice = createPort<LocalNoticePort | undefined>('localNotice', undefined)
+const localNotice = createPort<LocalNoticePort | undefined>('localNotice', undefined, {
+  shellPoint: true,
+})
 
 export const registerLocalNoticePort = localNotice.set
 export const getLocalNoticePort = (): LocalNoticePort | undefined => localNotice.get()

@@ -6,6 +6,7 @@ import type { MonitorClientLoader } from './client'
 const monitorClientLoader = createPort<MonitorClientLoader | undefined>(
   'monitorClientLoader',
   undefined,
+  { shellPoint: true },
 )
 
 export const registerMonitorClientLoader = monitorClientLoader.set
