@@ -4,7 +4,7 @@
 import { navigateTo, showToast } from '@/platform'
 import { MESSAGE_TAB_PATH } from '@/store/tabbar/catalogue'
 import { switchTabOrRelaunch } from '@/store/tabbar/store'
-import { messageCentrePort } from './appShellPorts'
+import { messageCentrePort } from './ports'
 import { useUserStore } from '@/store/user'
 import { navigateToLiveRoom } from './liveRoomNavigator'
 import {
