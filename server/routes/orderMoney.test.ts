@@ -10,6 +10,8 @@ import { orderViewRoutes } from './orderView'
 import { AUTO_CLOSE_GRACE_MS, orderBookOf } from './orderBook'
 import { checkoutOf } from './orderState'
 import { pointsOf } from './pointsState'
+import { spuRoutes } from './spu'
+import type { SpuDetail } from '../../src/api/spu'
 import type { AfterSaleListItem } from '../../src/api/afterSales'
 import type { CreatedOrder, OrderDetail } from '../../src/api/order'
 
@@ -22,6 +24,7 @@ const server = serveFamilies(
     afterSalesRoutes,
     afterSaleActionRoutes,
     afterSaleTestControls,
+    spuRoutes,
   ],
   { now: () => clock },
 )
@@ -263,6 +266,13 @@ describe('stock and purchase limits', () => {
   const HOSTILE: Line = { productId: 'gd-hostile', skuId: 'sku-h1', skuNum: 1, storeId: '' }
   const stockLeft = (line: Line) => checkoutOf(server.ctx).stockLeft(line)
   const ordersOf = () => checkoutOf(server.ctx).orders.length
+  /** The stock the goods detail shows a buyer for the line's SKU. */
+  const shownStock = async (line: Line) => {
+    const detail = await server.get<SpuDetail>(`/api/app/spu/detail/${line.productId}`, {
+      as: null,
+    })
+    return detail.data.skuList?.find((s) => s.id === line.skuId)?.stockCount
+  }
   const pickup = { deliveryType: 'SELF_PICKUP', addressId: undefined, selfPickupAddressId: '9001' }
 
   it('ten parallel orders for a stock of three: three go through, the rest are refused', async () => {
@@ -278,12 +288,14 @@ describe('stock and purchase limits', () => {
   it('gives the pieces back when an unpaid order is cancelled, once', async () => {
     const [order] = (await create([{ ...HOSTILE, skuNum: 3 }], pickup)).data
     expect(stockLeft(HOSTILE)).toBe(0)
+    expect(await shownStock(HOSTILE)).toBe(0)
     expect((await create([HOSTILE], pickup)).msg).toBe('商品库存不足')
     const cancel = () =>
       server.post(`${ORDER}/cancelOrder`, { data: { orderNo: order.orderNo } }, { as: BUYER })
     expect((await cancel()).code).toBe('200')
     expect((await cancel()).code).toBe('500')
     expect(stockLeft(HOSTILE)).toBe(3)
+    expect(await shownStock(HOSTILE)).toBe(3)
     const payAgain = await server.post(
       `${ORDER}/payOrder`,
       { data: { orderId: order.id, authCode: 'demo-wx-lin' } },

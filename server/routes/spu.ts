@@ -1,7 +1,7 @@
 // A store's goods (`/api/app/spu/`), by store and first- and second-level category, and one
 // goods' detail; open to guests. Both come from the demo catalogue. Pages answer `dataList` and
 // whether another page follows. A detail's pay-gift times are seeded relative to the clock
-// (`actStartInS`, `actEndInS`).
+// (`actStartInS`, `actEndInS`); its SKUs' stock is what orders have left.
 import type { SpuDetail, StoreSpuPage, StoreSpuRow } from '../../src/api/spu'
 import { catalogueOf } from '../lib/catalogue'
 import type { RouteFamily } from '../lib/context'
@@ -9,6 +9,7 @@ import { ApiError, ok } from '../lib/envelope'
 import { dateText } from './liveState'
 import { pageOf, readPage } from '../lib/paging'
 import { bodyData, text } from '../lib/request'
+import { checkoutOf } from './orderState'
 
 export const spuRoutes: RouteFamily = (app, ctx) => {
   const catalogue = () => catalogueOf(ctx)
@@ -16,6 +17,10 @@ export const spuRoutes: RouteFamily = (app, ctx) => {
   app.get<{ Params: { id: string } }>('/api/app/spu/detail/:id', async (request) => {
     const row = catalogue().detail(request.params.id)
     if (!row) throw new ApiError('404', '商品不存在或已下架')
+    // The stock a buyer sees is what orders have left on the shelf, not the seeded figure.
+    const shelf = checkoutOf(ctx)
+    for (const sku of row.skuList ?? [])
+      sku.stockCount = shelf.stockLeft({ productId: row.id, skuId: String(sku.id) })
     const { payReward, ...rest } = row
     if (!payReward) return ok<SpuDetail>(rest)
     const { actStartInS, actEndInS, ...reward } = payReward

@@ -10,6 +10,7 @@ import {
   logInNewWeChatMember,
   logInThroughBackEnd,
   shot,
+  signed,
   test,
 } from './testSupport'
 
@@ -54,10 +55,16 @@ test('a buyer opens a goods from a link, picks a "/" option and reaches the orde
   await preview.locator('.van-image-preview__image').nth(1).tap()
   await expect(preview).toBeHidden()
 
+  // The popup shows what orders have left of the preselected option (8 before any order of
+  // the run's other journeys).
+  const detail = await signed(request, 'GET', '/api/app/spu/detail/gd-video?type=1')
+  const skus = detail.skuList as { id: string; stockCount: number }[]
+  const left = skus.find((sku) => sku.id === 'sku-v2')!.stockCount
+  expect(left).toBeGreaterThan(0)
   await view(page).getByTestId('goods-buy').click()
   const popup = page.getByTestId('sku-popup')
   await expect(popup).toBeVisible()
-  await expect(popup.getByTestId('sku-stock')).toHaveText('库存: 8')
+  await expect(popup.getByTestId('sku-stock')).toHaveText(`库存: ${left}`)
   await popup.getByTestId('sku-option').filter({ hasText: '1/2斤' }).click()
   await popup.getByTestId('sku-option').filter({ hasText: '礼盒' }).click()
   await expect(popup.getByTestId('sku-confirm')).toHaveText('暂无库存')
