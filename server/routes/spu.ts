@@ -20,7 +20,7 @@ export const spuRoutes: RouteFamily = (app, ctx) => {
     // The stock a buyer sees is what orders have left on the shelf, not the seeded figure.
     const shelf = checkoutOf(ctx)
     for (const sku of row.skuList ?? [])
-      sku.stockCount = shelf.stockLeft({ productId: row.id, skuId: String(sku.id) })
+      sku.stockCount = shelf.stockLeft({ productId: String(row.id), skuId: String(sku.id) })
     const { payReward, ...rest } = row
     if (!payReward) return ok<SpuDetail>(rest)
     const { actStartInS, actEndInS, ...reward } = payReward
