@@ -1,3 +1,11 @@
 export { default as BasePopup } from './BasePopup.vue'
-export { parseStyle, popupPosition, popupRadius } from './popupStyle'
-export type { PopupPosition, StyleInput, StyleRecord } from './popupStyle'
+export {
+  mergeCustomStyle,
+  panelStyle,
+  parseStyle,
+  parseStyleText,
+  popupPosition,
+  popupRadius,
+  roundStyle,
+} from './popupStyle'
+export type { PanelPosition, PopupPosition, StyleInput, StyleRecord } from './popupStyle'

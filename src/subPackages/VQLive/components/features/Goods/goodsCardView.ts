@@ -1,4 +1,5 @@
 // What one row of the room's goods list shows, decided apart from its drawing.
+import { computed, type CSSProperties } from 'vue'
 import type { LiveProduct } from '../../../livecore-core/src/product/types'
 import { isRecord } from '@/utils/isRecord'
 import { useRunThrottle } from '../../../hooks/roomHelpers'
@@ -54,5 +55,30 @@ export function cardBuyTap(card: () => LiveProduct, buy: (p: LiveProduct) => voi
     const product = card()
     if (goodsCardView(product).button !== 'buy') return
     void throttle.run(() => buy(product))
+  }
+}
+
+/** The inputs both goods cards (live and recorded rooms) take. */
+export interface GoodsCardProps {
+  cardInfo?: LiveProduct
+  customStyle?: string | CSSProperties
+  imgMode?: string
+}
+
+export const GOODS_CARD_DEFAULTS = {
+  cardInfo: (): LiveProduct => ({ goodsId: '' }),
+  customStyle: '',
+  imgMode: 'aspectFill',
+}
+
+/** What both cards draw from: the row's view, the picture's fit and the buy tap. */
+export function useGoodsCard(
+  props: { cardInfo: LiveProduct; imgMode: string },
+  buy: (p: LiveProduct) => void,
+) {
+  return {
+    view: computed(() => goodsCardView(props.cardInfo)),
+    fit: computed(() => (props.imgMode === 'aspectFit' ? 'contain' : 'cover')),
+    onBuy: cardBuyTap(() => props.cardInfo, buy),
   }
 }

@@ -100,6 +100,7 @@ describe('playback explaining card', () => {
     expect(card.get('.playback-card__buy').text()).toBe('已售罄')
     expect(card.get('.playback-card__rank').text()).toBe('2')
     expect(card.get('.playback-card__sold').text()).toBe('已售1.2w')
+    expect(card.get('.playback-card__image').attributes('src')).toBe('/a.png')
     await card.get('.playback-card__buy').trigger('click')
     await bed.settle()
     expect(manager.getFeatureProps('product-detail')).toMatchObject({
