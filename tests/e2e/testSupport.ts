@@ -364,3 +364,62 @@ export function chatCredentials(page: Page): Promise<ChatCredentials> {
     .waitForResponse((r) => r.url().includes('/api/app/im/get/app-info'))
     .then(async (r) => ((await r.json()) as { data: ChatCredentials }).data)
 }
+
+/** The page on top: pages below it in the stack stay in the document, hidden. */
+export const shownPage = (page: Page) => page.locator('section.vrln-page:visible')
+
+/** Taps the tab labelled `label` in the tab bar of the page on top. */
+export async function tapTab(page: Page, label: string): Promise<void> {
+  await shownPage(page).getByTestId('tab-item').filter({ hasText: label }).click()
+}
+
+/** The demo WeChat installed, logging in as `account` when given, every operation succeeding. */
+export async function installDemoWeChat(page: Page, account?: string): Promise<void> {
+  await page.addInitScript(
+    (a) =>
+      localStorage.setItem(
+        'demo_wechat_controls',
+        JSON.stringify({ installed: true, outcomes: {}, ...(a ? { account: a } : {}) }),
+      ),
+    account,
+  )
+}
+
+/**
+ * A guest on the Me tab signs up as a user would: 点击登录, then the SMS login of a phone of its
+ * own, back on Me under the new account's name. Gives the phone.
+ */
+export async function signUpFromMe(page: Page, prefix: string): Promise<string> {
+  await tapTab(page, '我的')
+  const me = page.getByTestId('me-page')
+  await expect(me.getByTestId('me-user-name')).toHaveText('点击登录')
+  await me.getByTestId('me-user-row').click()
+  const phone = freshPhone(prefix)
+  await smsLoginOnLoginPage(page, phone)
+  await expect(me.getByTestId('me-user-name')).toBeVisible()
+  await expect(me.getByTestId('me-user-name')).not.toHaveText('点击登录')
+  return phone
+}
+
+/** A guest on the Me tab logs in by the demo WeChat (installed as `lin` before the start). */
+export async function weChatLoginFromMe(page: Page): Promise<void> {
+  await tapTab(page, '我的')
+  const me = page.getByTestId('me-page')
+  await me.getByTestId('me-user-row').click()
+  await page.getByTestId('agreement-check').click()
+  await page.getByRole('button', { name: '微信授权登录' }).click()
+  await expect(me.getByTestId('me-user-name')).toHaveText('林小满')
+}
+
+/** In the region picker of an address form: each level by name, then 确定. */
+export async function pickRegion(page: Page, names: string[], shotName?: string): Promise<void> {
+  await shownPage(page).locator('[data-test="address-region"]').click()
+  const picker = page.locator('[data-test="region-picker"]:visible')
+  for (const [i, name] of names.entries()) {
+    await picker.locator('[data-test="region-item"]', { hasText: name }).first().click()
+    await expect(picker.locator('[data-test="region-step"]').nth(i)).toHaveText(name)
+    if (i === 1 && shotName) await shot(page, shotName)
+  }
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(picker).toBeHidden()
+}
