@@ -1,9 +1,22 @@
 // Browser tests: Debian's Chromium (never a downloaded browser) at a phone
 // viewport, against the local back end serving the built app (dist/).
+import { execFileSync } from 'node:child_process'
 import { defineConfig } from '@playwright/test'
 import { findChromium } from './scripts/chromium'
 
-const port = Number(process.env.E2E_PORT ?? 4179)
+/** A port nothing listens on now, asked of the system (the config is read synchronously). */
+function freePort(): number {
+  const probe =
+    "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{" +
+    'process.stdout.write(String(s.address().port));s.close()})'
+  return Number(execFileSync(process.execPath, ['-e', probe], { encoding: 'utf8' }))
+}
+
+// E2E_PORT, else a free port: a second checkout on the machine must not meet (or reuse) the
+// first one's server. The workers read this file again and take the port chosen here from
+// the environment they inherit.
+process.env.E2E_PORT ||= String(freePort())
+const port = Number(process.env.E2E_PORT)
 const baseURL = `http://localhost:${port}`
 
 /** Test files that call the back end's reset. */

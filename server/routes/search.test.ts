@@ -8,6 +8,7 @@ import type {
   ShopRecommendPage,
 } from '../../src/api/search'
 import { serveFamilies } from '../lib/testServer'
+import { globalSearchRoutes } from './globalSearch'
 import { searchRoutes } from './search'
 
 const server = serveFamilies([searchRoutes], { signed: true })
@@ -174,5 +175,30 @@ describe('guess-you-like', () => {
       (await feed('store_product', { 'x-project-id': '1790000000000000102' })).map((r) => r.bizId),
     ).toEqual(['g-b1'])
     expect(await feed('nothing')).toEqual([])
+  })
+})
+
+// The app sends these without the login-free shield, so a guest's Home and a caller whose
+// token has ended must both get the feed, never a 401.
+describe('the Home feeds answer without a session', () => {
+  const feeds = serveFamilies([searchRoutes, globalSearchRoutes], { signed: true })
+  const ended = () => {
+    const token = feeds.tokenOf('10001')
+    feeds.ctx.sessions.revoke(token)
+    return token
+  }
+  it.each([
+    ['GET', '/api/app/search/guessYouLikeTabs'],
+    ['GET', '/api/app/search/guessYouLikeLocationConfig'],
+    ['POST', '/api/app/search/guessYouLike'],
+    ['POST', '/api/app/search/featuredProduct'],
+    ['GET', '/api/app/search/hotKeyword?limit=3'],
+    ['POST', '/api/app/search/projectHomeProductRecommend'],
+  ] as const)('%s %s', async (method, url) => {
+    const body = method === 'POST' ? { data: {}, pageVO: { current: 1, size: 10 } } : undefined
+    const guest = await feeds.call(method, url, { as: null, body })
+    const revoked = await feeds.call(method, url, { token: ended(), body })
+    expect([guest.code, revoked.code]).toEqual(['200', '200'])
+    expect(revoked.data).toEqual(guest.data)
   })
 })

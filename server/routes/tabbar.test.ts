@@ -19,7 +19,7 @@ it.each([
   [
     'a project of its own',
     '1790000000000000102',
-    ['home', 'category', 'entertainment', 'message', 'me'],
+    ['home', 'mall', 'entertainment', 'message', 'me'],
   ],
   [
     'a key of the object prototype',

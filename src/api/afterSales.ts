@@ -393,6 +393,9 @@ export function getAfterSaleRefundInfo(afterSalesId: string): Promise<AfterSaleR
     .send()
 }
 
+/** One page of the courier list in the pickers that scroll through it. */
+export const COURIER_PAGE_SIZE = 20
+
 export async function listCourierFirms(
   courierName: string | undefined,
   pageVO: PageRequest,

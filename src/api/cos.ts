@@ -1,7 +1,7 @@
 // Object storage: a presigned address for one PUT, or a form policy, both issued by the
-// back end; the PUT itself goes straight to storage without the app's headers.
+// back end; the PUT itself goes straight to storage with nothing but its content type.
 import { apiClient } from '@/http/apiClient'
-import type { HttpResponse } from '@/platform'
+import { request as httpRequest } from '@/platform'
 import { readLocalFile } from '@/utils/nativeBridge/files'
 
 /** Directories of certificate uploads; each value is its own name. */
@@ -87,11 +87,15 @@ export async function putFileToPresignedUrl(
   bytes?: ArrayBuffer,
 ): Promise<void> {
   const body = bytes ?? (await readLocalFile(filePath))
-  const response = (await apiClient.Put<HttpResponse>(uploadUrl, body, {
+  // Straight to storage, past the API client: the URL is signed for this content type alone,
+  // and the app's signature, token and project headers are not the storage host's business.
+  const response = await httpRequest({
+    method: 'PUT',
+    url: uploadUrl,
     headers: { 'Content-Type': contentType },
+    data: body,
     timeout: UPLOAD_TIMEOUT_MS,
-    meta: { ignoreAuth: true, domain: '', rawResponse: true },
-  })) as HttpResponse
+  })
   if (!isSuccessStatus(response.statusCode)) {
     throw new Error(`COS 上传失败 HTTP ${response.statusCode}`)
   }

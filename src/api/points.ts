@@ -31,9 +31,14 @@ export interface CompletePointsTaskRequest {
   watchSessionId?: string
 }
 
-/** Resolves on success, rejects on failure; the points service shows nothing to the user. */
+/** Resolves on success, rejects on failure; the points service shows nothing to the user and
+ * logs its own failures (a task done before is one). */
 export function completePointsTask(body: CompletePointsTaskRequest): Promise<unknown> {
   return apiClient
-    .Post<unknown>('/api/app/points/completeTask', { data: body }, { meta: { toast: false } })
+    .Post<unknown>(
+      '/api/app/points/completeTask',
+      { data: body },
+      { meta: { toast: false, quiet: true } },
+    )
     .send()
 }

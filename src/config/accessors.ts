@@ -149,6 +149,11 @@ export function hasLiveCardPlainBadge(): boolean {
   return tenantSettings.liveCardPlainBadge
 }
 
+/** The tenant's tab candidates; empty when it keeps the build's own. */
+export function getTenantTabBarPages(): readonly string[] {
+  return tenantSettings.tabBarPages
+}
+
 export function getServiceConfig(): ServiceConfig {
   return cfg.service ?? {}
 }

@@ -34,6 +34,11 @@ export type TenantSettings = Pick<
   oneKeyLogin: { androidAppId: string; iosAppId: string; harmonyAppId: string }
   /** The live card's own look: the badge without status text, the eye as the themed image. */
   liveCardPlainBadge: boolean
+  /**
+   * The pages that may be tabs (paths without a leading "/"), which the remote tab configuration
+   * picks from; empty: the build's own tab pages.
+   */
+  tabBarPages: string[]
 }
 
 type Raw = Record<string, unknown>
@@ -90,6 +95,7 @@ export function readTenantSettings(raw: unknown): TenantSettings {
       harmonyAppId: text(oneKey.harmonyAppId).trim(),
     },
     liveCardPlainBadge: r.liveCardPlainBadge === true,
+    tabBarPages: Array.isArray(r.tabBarPages) ? r.tabBarPages.map(text).filter(Boolean) : [],
   }
 }
 

@@ -243,6 +243,28 @@ describe('reply mapping', () => {
     expect(handlerCalls).toEqual(c.handler ? [{ redirectMode: 'navigateTo' }] : [])
   })
 
+  // The Home's feeds answer guests without a token, so a 401 there means this user's session
+  // ended: it must go through re-login, while the login-free pages beside them keep quiet.
+  it.each([
+    ['/api/app/search/guessYouLikeTabs', true],
+    ['/api/app/search/guessYouLikeLocationConfig', true],
+    ['/api/app/search/guessYouLike', true],
+    ['/api/app/search/featuredProduct', true],
+    ['/api/app/search/hotKeyword', true],
+    ['/api/app/search/projectHomeProductRecommend', true],
+    ['/api/app/search/homeProductRecommend', false],
+    ['/api/app/spu/guess-you-like', false],
+    ['/api/app/storeEntity/info/1790000000000000101', false],
+  ])('a 401 on %s starts the re-login flow: %s', async (url, relogin) => {
+    platform.http.reply('POST', url, { status: 401 })
+    logIn()
+    const result = await outcome(apiClient.Post(url, {}, { meta: { toast: false } }))
+    expect(result.ok).toBe(false)
+    const error = (result as { error: Record<string, unknown> }).error
+    expect(isAuthExpiredError(error)).toBe(relogin)
+    expect(handlerCalls).toHaveLength(relogin ? 1 : 0)
+  })
+
   it('fails with the handler error when the auth-expired handler fails', async () => {
     platform.http.reply('GET', '/api/app/loadRoles', { status: 401 })
     registerAuthExpiredHandler(async () => {

@@ -79,6 +79,8 @@ export interface RequestMeta extends HeaderMeta {
   isReturnRawResponse?: boolean
   /** Response headers copied into a record `data`. */
   extendResHeaders?: string[]
+  /** The caller expects business failures and logs them itself: they are logged at info. */
+  quiet?: boolean
   /** The renewal call itself: skips the renewal step. */
   isRenewalRequest?: boolean
   skipAddBaseUrl?: boolean
@@ -202,7 +204,7 @@ function logBusinessError(
 ): void {
   const { cfg } = sent
   const maskCode = carriesAuthCode(cfg.url)
-  log.error('业务错误', {
+  ;(cfg.meta?.quiet ? log.info : log.error)('业务错误', {
     url: maskQuery(sent.fullUrl, { maskCode }),
     baseURL: sent.baseUrl,
     status: response.statusCode,

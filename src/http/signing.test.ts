@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import demoTenant from '../../settings/tenant.demo.json'
-import { computeSignature, deriveSigningKey, normalizeSignUri } from './signing'
+import { computeSignature, deriveSigningKey, isSigningSecret, normalizeSignUri } from './signing'
 
 describe('normalizeSignUri', () => {
   it.each([
@@ -34,5 +34,16 @@ describe('deriveSigningKey', () => {
 
   it.each(['zz', '2a2a2a2a'])('refuses a secret %j that is no Base64 text', (secret) => {
     expect(() => deriveSigningKey(secret)).toThrow('Invalid base64 string')
+  })
+
+  it.each([
+    [demoTenant.appSecretHex, true],
+    ['62476c756132566b4c57526c6257387461325635', true],
+    ['2a2a2a2a', false],
+    ['zz', false],
+    ['646', false],
+    ['', false],
+  ])('tells whether %j can key a signature: %s', (secret, usable) => {
+    expect(isSigningSecret(secret)).toBe(usable)
   })
 })

@@ -72,6 +72,19 @@ export function decodeBase64Utf8(text: string): string {
   return utf8BytesToText(bytes)
 }
 
+const HEX_PAIRS = /^(?:[0-9a-f]{2})+$/i
+
+/** Whether a secret can key a signature at all: hex pairs spelling a Base64 text. */
+export function isSigningSecret(secret: string): boolean {
+  if (!HEX_PAIRS.test(secret)) return false
+  try {
+    deriveSigningKey(secret)
+    return true
+  } catch {
+    return false
+  }
+}
+
 /** The secret is hex of a Base64 text; the key is what that Base64 decodes to. */
 export function deriveSigningKey(secret: string): string {
   let b64 = ''

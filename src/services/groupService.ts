@@ -7,6 +7,8 @@ import { pickSdkList } from '@/utils/im/contactItems'
 import { createLogger } from '@/utils/logger'
 import { useUserStore } from '@/store/user'
 import { useImUserStore } from '@/store/imUser'
+import { createRefreshGuard } from '@/store/imMember'
+import { SessionChangedError } from '@/http/errors'
 import { getChatInstance, IM_NOT_READY_MESSAGE } from './imService'
 import { listImGroupTags, type GroupTagRecord } from '@/api/imGroup'
 
@@ -125,13 +127,25 @@ async function storedGroups(memberId: string): Promise<GroupRecord[]> {
   return (await contactsGroupRepo.queryGroups(memberId)) as unknown as GroupRecord[]
 }
 
+/**
+ * The chat SDK's groups with their tags, written into the member's table. Bound to the chat
+ * session and member it began under: the instance must be that member's, and a change of
+ * either while the replies are on their way fails it with a session change, writing nothing.
+ */
 export async function refreshGroups(
   memberId: string,
   options: { tagsMode?: GroupTagsMode } = {},
 ): Promise<GroupRecord[]> {
   const instance = getChatInstance()
   if (!instance) return storedGroups(memberId)
+  const session = createRefreshGuard()
+  const tag = session.begin(memberId)
+  const stillOurs = () => {
+    if (!session.isCurrent(tag)) throw new SessionChangedError()
+  }
+  stillOurs()
   const result = await instance.getGroupList()
+  stillOurs()
   const fresh = pickSdkList(result, 'groupList').map(toGroupRecord)
   const imUser = useImUserStore()
   // Live-room groups stay in the list but are never asked about.
@@ -149,6 +163,7 @@ export async function refreshGroups(
       if (missing.length) tags = await listGroupTags(missing)
     }
   }
+  stillOurs()
   const merged = mergeGroupTags(fresh, tags, new Map(stored.map((r) => [r.imGroupId, r])))
   await contactsGroupRepo.replaceList(memberId, merged)
   return merged

@@ -12,6 +12,8 @@ import {
 } from '@/services/groupService'
 import { checkGroupChatAllowed, clearGroupForbidCache, useGroupStore } from './group'
 import { useImUserStore } from './imUser'
+import { isSessionChanged } from '@/http/errors'
+import { logoutIM } from '@/services/imService'
 import { MEMBER_ID, okReply, failReply, useImTestBed } from './testSupport'
 
 const bed = useImTestBed()
@@ -93,6 +95,44 @@ describe('tag batching', () => {
     const merged = await refreshGroups(MEMBER_ID)
     expect(tagRequests()).toEqual([['work']])
     expect(merged.map((g) => g.imGroupId)).toEqual(['live', 'work'])
+  })
+})
+
+describe('a change of user during a group refresh', () => {
+  const OTHER = '10002'
+
+  async function switchUser(groups: ChatGroup[]): Promise<void> {
+    await logoutIM()
+    bed.setMember(OTHER)
+    bed.chat.data.groups = groups
+    await bed.login()
+  }
+
+  it('drops the list whose tags were still on their way, in both files', async () => {
+    await bed.login()
+    bed.chat.data.groups = [sdkGroup('mine')]
+    bed.platform.http.reply('POST', TAGS, okReply([{ groupId: 'mine', groupTag: 'SERVICE' }]), {
+      delay: 500,
+    })
+    const refresh = refreshGroups(MEMBER_ID).then(
+      () => 'written',
+      (err) => (isSessionChanged(err) ? 'dropped' : err),
+    )
+    await bed.settle()
+    await switchUser([sdkGroup('theirs')])
+    await bed.settle(600)
+    expect(await refresh).toBe('dropped')
+    expect(await contactsGroupRepo.queryGroups(MEMBER_ID)).toEqual([])
+    expect(await contactsGroupRepo.queryGroups(OTHER)).toEqual([])
+  })
+
+  it("never writes the new user's groups into the member the refresh was asked for", async () => {
+    await bed.login()
+    await switchUser([sdkGroup('theirs')])
+    replyTags()
+    await expect(refreshGroups(MEMBER_ID)).rejects.toSatisfy(isSessionChanged)
+    expect(await contactsGroupRepo.queryGroups(MEMBER_ID)).toEqual([])
+    expect(tagRequests()).toEqual([])
   })
 })
 

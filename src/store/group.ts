@@ -6,6 +6,7 @@ import { defineStore } from 'pinia'
 import { now, showToast } from '@/platform'
 import { refreshGroups, type GroupRecord, type GroupTagsMode } from '@/services/groupService'
 import { listImGroupTags, type GroupTagRecord } from '@/api/imGroup'
+import { isSessionChanged } from '@/http/errors'
 import { contactsGroupRepo } from '@/utils/localStore/sqlite'
 import { createLogger } from '@/utils/logger'
 import { createRefreshGuard, currentMemberId } from './imMember'
@@ -48,7 +49,10 @@ export const useGroupStore = defineStore('group', () => {
         (fresh) => {
           if (guard.isCurrent(tag)) groups.value = fresh
         },
-        (err) => log.warn('[groupStore] refreshGroups failed, keep local', err),
+        (err) => {
+          // A refresh of a session that has ended is dropped, not failed.
+          if (!isSessionChanged(err)) log.warn('[groupStore] refreshGroups failed, keep local', err)
+        },
       )
       .finally(() => {
         if (inFlight === refresh) inFlight = undefined

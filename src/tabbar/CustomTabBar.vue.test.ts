@@ -76,6 +76,9 @@ afterEach(() => {
   setLogSink(null)
 })
 
+// The tenant may carry tab candidates that are not shown: items are found by their page.
+const byPath = (path: string) => useTabbarStore().localTabItems.find((i) => i.pagePath === path)!
+
 describe('CustomTabBar', () => {
   it('draws the visible tabs on a tab page with the current one in the primary colour', async () => {
     await boot()
@@ -140,7 +143,7 @@ describe('CustomTabBar', () => {
     await boot()
     const store = useTabbarStore()
     store.localTabItems[1].iconfont = 'icon-tab-zhibo'
-    store.localTabItems[2].iconfont = 'constructor'
+    byPath('/pages/entertainment/index').iconfont = 'constructor'
     await flush()
     const icon = (i: number) => items()[i].querySelector<HTMLElement>('[data-glyph]')!
     for (const [i, color] of [
@@ -181,7 +184,7 @@ describe('CustomTabBar', () => {
 
   it('answers a tap on a bulge with a toast and stays', async () => {
     await boot()
-    useTabbarStore().localTabItems[2].isBulge = true
+    byPath('/pages/entertainment/index').isBulge = true
     await flush()
     items()[2].click()
     await flush()

@@ -1,4 +1,5 @@
 // The tabs this build carries and the paths that can be tabs.
+import { getTenantTabBarPages } from '@/config'
 import { TabKey, TabBarMode, type TabItemConfig } from './types'
 
 /** This build draws its own tab bar; the runtime's is hidden. */
@@ -42,6 +43,14 @@ export const TAB_BAR_PAGES: readonly string[] = Object.freeze([
 
 /** Pages the runtime knows as tab pages (they can be switched to). */
 export const NATIVE_TAB_PAGES: readonly string[] = TAB_BAR_PAGES
+
+/**
+ * The tab candidates the tab bar picks from: this build's, unless the tenant names its own. A
+ * candidate the runtime does not know as a tab (the Mall landing page) is opened by relaunching.
+ */
+export const TENANT_TAB_BAR_PAGES: readonly string[] = Object.freeze(
+  getTenantTabBarPages().length ? [...getTenantTabBarPages()] : [...TAB_BAR_PAGES],
+)
 
 export const TAB_PATH_KEYS: Readonly<Record<string, TabKey>> = Object.freeze({
   '/pages/index/index': TabKey.Home,

@@ -79,6 +79,23 @@ describe('visible tabs', () => {
     expect(texts()).toEqual(['首页', '分类', '娱乐', '消息', '我的'])
   })
 
+  it("show the demo tenant's Mall landing page only where the remote list names it, opened by relaunch", async () => {
+    expect(texts()).toEqual(['首页', '分类', '娱乐', '消息', '我的'])
+    reply = async () => ({ items: [{ key: 'home' }, { key: 'mall' }, { key: 'me' }] })
+    await store.fetchTabbarRemoteConfig()
+    const items = store.visibleTabItems.value
+    expect(items.map((i) => [i.pagePath, i.useRelaunch === true])).toEqual([
+      ['/pages/index/index', false],
+      ['/pages/mall/index', true],
+      ['/pages/me/me', false],
+    ])
+    await env.runtime.runtime.switchTab({ url: '/pages/me/me' })
+    await switchTabItem(items[1], 1, store)
+    expect(env.runtime.stack()).toEqual(['/pages/mall/index'])
+    expect(store.isTabBarPageNow('/pages/mall/index')).toBe(true)
+    expect(store.isTabBarPage('/pages/mall/index', 2)).toBe(false)
+  })
+
   it('give the home path of the first visible tab', async () => {
     expect(store.getHomePath()).toBe('/pages/index/index')
     store.localTabItems[0].roles = ['nobody']
@@ -233,7 +250,7 @@ describe('navigation', () => {
   })
 
   it('counts a tab opened by relaunch as a tab page only at depth 1', () => {
-    store.localTabItems[4].useRelaunch = true
+    store.localTabItems.find((i) => i.pagePath === '/pages/me/me')!.useRelaunch = true
     expect(store.isTabBarPage('/pages/me/me', 1)).toBe(true)
     expect(store.isTabBarPage('/pages/me/me', 2)).toBe(false)
     expect(store.isTabBarPage('pages/category/index', 3)).toBe(true)

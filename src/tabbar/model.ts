@@ -17,6 +17,8 @@ import {
   MESSAGE_TAB_PATH,
   NATIVE_TAB_PAGES,
   TAB_BAR_MODE,
+  TAB_ITEM_CATALOGUE,
+  TENANT_TAB_BAR_PAGES,
 } from './catalogue'
 import {
   isTabItemAllowed,
@@ -74,7 +76,9 @@ export function createTabbarStore(options: TabbarStoreOptions) {
   const mode = options.mode ?? TAB_BAR_MODE
   const scope = effectScope(true)
 
-  const localTabItems = reactive<TabItemConfig[]>(buildDefaultTabItems())
+  const localTabItems = reactive<TabItemConfig[]>(
+    buildDefaultTabItems(TAB_ITEM_CATALOGUE, TENANT_TAB_BAR_PAGES),
+  )
   const remoteTabItems = shallowRef<RemoteTabItem[] | null>(
     readCachedRemoteConfig(options.remoteConfigKey),
   )

@@ -14,6 +14,7 @@ export const TAB_TEST_TABLE: RouteTable = {
     { path: 'pages/service-message/index' },
     { path: 'pages/me/me', nativeView: true },
     { path: 'pages/shop/index' },
+    { path: 'pages/mall/index', nativeView: true },
     { path: 'pages/auth/login' },
     { path: 'subPackages/Mine/pages/my-feedback/index' },
     { path: 'subPackages/Mine/pages/my-feedback/create/index' },

@@ -212,6 +212,46 @@ test('two friends chat: emoji, a quote, a revoke, a resend and a forged notice a
   await Promise.all([pa.context().close(), pb.context().close()])
 })
 
+test('the emoji panel shows our own pictures and keeps the newest message in view', async ({
+  browser,
+  request,
+}) => {
+  const [a, b] = [await newUser(request), await newUser(request)]
+  await befriend(request, a, b)
+  for (let i = 1; i <= 40; i++)
+    await request.post('/__test/chat/send', {
+      data: { from: b.imUserId, to: a.imUserId, text: `第${i}条消息` },
+    })
+  const pa = await openChat(browser, a, b)
+  const newest = view(pa).locator('.text-bubble', { hasText: '第40条消息' })
+  await expect(newest).toBeInViewport()
+
+  await view(pa).locator('[data-testid="emoji-button"]').click()
+  const panel = view(pa).locator('[data-testid="emoji-panel"]')
+  await expect(panel).toBeVisible()
+  const pictures = panel.locator('img.emoji-image')
+  await expect(pictures).toHaveCount(62)
+  await expect
+    .poll(() =>
+      pictures.evaluateAll(
+        (imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).length,
+      ),
+    )
+    .toBe(0)
+  // the newest message sits above the opened panel, not under it
+  await expect(newest).toBeInViewport()
+  const [bubble, top] = [await newest.boundingBox(), await panel.boundingBox()]
+  expect(bubble!.y + bubble!.height).toBeLessThanOrEqual(top!.y)
+  await shot(pa, 'chat-page-emoji-panel')
+
+  await view(pa).getByRole('button', { name: '[大笑]' }).click()
+  await view(pa).getByRole('button', { name: '发送', exact: true }).click()
+  const sent = view(pa).locator('.text-bubble img[data-emoji="[大笑]"]').last()
+  await expect(sent).toBeInViewport()
+  expect(await sent.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  await pa.context().close()
+})
+
 test('a member without WeChat adds a stranger from the chat: binding is asked there, then the application goes', async ({
   browser,
   request,

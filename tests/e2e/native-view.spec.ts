@@ -2,7 +2,7 @@
 // back end: the member benefits the app queued before the page came up, the Messages badge from
 // the stored key and from a chat message, the "+" menu's scan entry through the login to the
 // invite-code input, a forced phone bind's logout that ends the back-end session, and the Mall
-// landing page, which this build's tab list does not hold.
+// landing page, which the first project's tab list does not hold.
 import type { Page } from '@playwright/test'
 import {
   expect,

@@ -6,7 +6,7 @@ import { useShopTabStore } from '@/store/shopTab'
 import { useTokenStore } from '@/store/token'
 import { useUserStore } from '@/store/user'
 import { setRemoteTabItems } from '@/tabbar'
-import { resetTabbarStoreForTests, useTabbarStore } from '@/tabbar/store'
+import { resetTabbarStoreForTests } from '@/tabbar/store'
 
 const PAGE = '/pages/mall/index'
 const bed = useRuntimeTestBed({ start: null })
@@ -25,15 +25,8 @@ function logIn(): void {
   useUserStore().userInfo = { id: 10001 } as never
 }
 
-// This build's tab list has no place for the page: a build whose list holds it, in the
-// category tab's place.
-const listMall = () => {
-  const category = useTabbarStore().localTabItems.find(
-    (i) => i.pagePath === '/pages/category/index',
-  )
-  if (category) Object.assign(category, { pagePath: '/pages/mall/index', key: 'mall' })
-  setRemoteTabItems([{ key: 'home' }, { key: 'mall' }, { key: 'me' }])
-}
+// The demo tenant carries the page as a tab candidate: the remote list decides whether it shows.
+const listMall = () => setRemoteTabItems([{ key: 'home' }, { key: 'mall' }, { key: 'me' }])
 
 async function tapTab(page: VueWrapper, label: string): Promise<void> {
   const tab = page
@@ -55,7 +48,7 @@ afterEach(() => {
 describe('Mall landing page', { timeout: 60_000 }, () => {
   it('opened by address while no tab lists it: the hidden-tab state, the tab bar and nothing else', async () => {
     serve()
-    setRemoteTabItems([{ key: 'home' }, { key: 'mall' }, { key: 'me' }])
+    setRemoteTabItems([{ key: 'home' }, { key: 'category' }, { key: 'me' }])
     const page = await bed.mountPage(PAGE)
     expect(page.find('[data-testid=tab-hidden-empty]').text()).toContain('该功能暂未开放')
     expect(has(page, '[data-testid=native-tabbar]')).toBe(true)

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { createRenderModules } from './binding'
 import { detectVideoFormat } from './format'
-import { resetHardRebuildThrottle } from './liveVideoModule'
+import {
+  DEBUG_SAMPLE_INTERVAL_MS,
+  DEBUG_SAMPLE_LIMIT,
+  resetHardRebuildThrottle,
+} from './liveVideoModule'
 import {
   FLV_MSE_ERROR_DETAIL,
   FLV_NETWORK_ERROR_TYPE,
@@ -188,6 +192,100 @@ describe('engines', () => {
     expect(bed.module.element!.getAttribute('src')).toBe('https://h/a.m3u8')
     await tick(6000)
     expect(bed.errors().map((e) => e.code)).toEqual(['HLS_NOT_SUPPORTED'])
+  })
+
+  it.each([
+    {
+      when: 'hls.js loads on the second try',
+      first: { hlsAvailable: false },
+      engine: 'hls-mse',
+      players: ['https://h/a.m3u8'],
+      source: null,
+      codes: [],
+    },
+    {
+      when: 'hls.js cannot run here: the element reports its own error',
+      first: { hlsSupported: false },
+      engine: 'hls-native',
+      players: [],
+      source: 'https://h/a.m3u8',
+      codes: [4],
+    },
+  ])(
+    'hands a native element that fails on the playlist to hls.js once ($when)',
+    async ({ first, engine, players, source, codes }) => {
+      const bed = videoModuleBed()
+      Object.assign(bed.env, first)
+      vi.spyOn(HTMLMediaElement.prototype, 'canPlayType').mockReturnValue('maybe')
+      await bed.module.updateVideo(videoProps({ url: 'https://h/a.m3u8' }), undefined)
+      await tick()
+      const video = bed.module.element!
+      expect(video.getAttribute('src')).toBe('https://h/a.m3u8')
+      bed.env.hlsAvailable = true
+      stubMedia(video, { error: { code: 4, message: 'DEMUXER_ERROR_COULD_NOT_PARSE' } })
+      video.dispatchEvent(new Event('error'))
+      await tick()
+      expect(video.getAttribute('src')).toBe(source)
+      expect(bed.env.hlsPlayers.map((p) => p.source)).toEqual(players)
+      expect(bed.module.mediaEngine).toBe(engine)
+      expect(bed.errors().map((e) => e.code)).toEqual(codes)
+    },
+  )
+
+  it('keeps the hls.js feed on iOS: the first metadata does not reset the source', async () => {
+    const bed = videoModuleBed()
+    bed.env.userAgentText = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)'
+    await bed.module.updateVideo(videoProps({ url: 'https://h/a.m3u8' }), undefined)
+    await tick()
+    const video = bed.module.element!
+    stubMedia(video)
+    video.dispatchEvent(new Event('loadedmetadata'))
+    await tick(300)
+    expect(video.hasAttribute('src')).toBe(false)
+    expect(bed.env.hlsPlayers.map((p) => p.destroyed)).toEqual([false])
+  })
+
+  it('soft-reloads a native iOS stream once per load', async () => {
+    const bed = videoModuleBed()
+    bed.env.userAgentText = 'Mozilla/5.0 (iPhone; CPU iPhone OS 15_0 like Mac OS X)'
+    bed.env.hlsSupported = false
+    vi.spyOn(HTMLMediaElement.prototype, 'canPlayType').mockReturnValue('maybe')
+    await bed.module.updateVideo(videoProps({ url: 'https://h/a.m3u8' }), undefined)
+    await tick()
+    const video = bed.module.element!
+    bed.load.mockClear()
+    video.dispatchEvent(new Event('loadedmetadata'))
+    video.dispatchEvent(new Event('loadedmetadata'))
+    expect(bed.load).toHaveBeenCalledTimes(1)
+    expect(video.getAttribute('src')).toBe('https://h/a.m3u8')
+  })
+
+  it('reports a stream that stays unreachable after three restarts without a fragment', async () => {
+    const { env, errors } = await started('https://h/a.m3u8')
+    const hls = env.hlsPlayers[0]
+    hls.emit('manifestParsed')
+    const networkFailure = { fatal: true, type: HLS_NETWORK_ERROR, details: 'manifestLoadError' }
+    for (let i = 0; i < 3; i++) hls.emit('error', networkFailure)
+    hls.emit('fragBuffered')
+    for (let i = 0; i < 3; i++) hls.emit('error', networkFailure)
+    expect([hls.startLoads, errors()]).toEqual([6, []])
+    hls.emit('error', networkFailure)
+    expect(hls.startLoads).toBe(6)
+    expect(errors()).toEqual([
+      expect.objectContaining({
+        code: 'HLS_NETWORK_ERROR',
+        errMsg: 'HLS网络连接断开',
+        originalError: expect.objectContaining({ originalError: networkFailure }),
+      }),
+    ])
+  })
+
+  it('reports a playlist that never loaded without restarting', async () => {
+    const { env, errors } = await started('https://h/a.m3u8')
+    const hls = env.hlsPlayers[0]
+    hls.emit('error', { fatal: true, type: HLS_NETWORK_ERROR, details: 'manifestLoadError' })
+    expect(hls.startLoads).toBe(0)
+    expect(errors().map((e) => e.code)).toEqual(['HLS_NETWORK_ERROR'])
   })
 
   it('refuses FLV on iOS with a warning action first', async () => {
@@ -385,5 +483,39 @@ describe('element events and destroy', () => {
     expect([events, actions]).toEqual([[], []])
     expect(video.isConnected).toBe(false)
     expect(env.flvPlayers[0].destroyed).toBe(true)
+  })
+})
+
+describe('diagnostics sampler', () => {
+  const samplesOf = (info: { mock: { calls: unknown[][] } }) =>
+    info.mock.calls.filter((call) => call[1] === '[debug] sample')
+
+  it.each([
+    ['off unless switched on', undefined, 0],
+    ['switched on', true, DEBUG_SAMPLE_LIMIT],
+  ])('%s, it logs %i samples however long the video plays', async (_case, debug, count) => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {})
+    const { video } = await started('https://h/a.mp4', { debug })
+    stubMedia(video, { currentTime: 3, decodedFrames: 75 })
+    await tick(DEBUG_SAMPLE_INTERVAL_MS * (DEBUG_SAMPLE_LIMIT + 10))
+    const samples = samplesOf(info)
+    expect(samples).toHaveLength(count)
+    if (count)
+      expect(samples[0][3]).toMatchObject({
+        currentTime: 3,
+        paused: false,
+        readyState: 4,
+        decodedFrames: 75,
+        muted: false,
+      })
+  })
+
+  it('stops with the player', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {})
+    const { module } = await started('https://h/a.mp4', { debug: true })
+    await tick(DEBUG_SAMPLE_INTERVAL_MS * 2)
+    module.destroy()
+    await tick(DEBUG_SAMPLE_INTERVAL_MS * 10)
+    expect(samplesOf(info)).toHaveLength(2)
   })
 })

@@ -7,6 +7,7 @@ import { detectVideoFormat } from './format'
 import type {
   FlvEngine,
   FlvLike,
+  HlsErrorData,
   HlsLike,
   RenderEnvironment,
   RenderHost,
@@ -36,6 +37,19 @@ export const FRAME_CHASE_MAX_LAG_S = 3
 export const FRAME_CHASE_MAX_BUFFER_S = 30
 export const HARD_REBUILD_THROTTLE_MS = 30000
 export const IOS_SOFT_RELOAD_PLAY_DELAY_MS = 300
+/** The diagnostics switch: off, so a player logs no samples unless a build turns it on. */
+export const RENDER_VIDEO_DEBUG = false
+export const DEBUG_SAMPLE_INTERVAL_MS = 500
+export const DEBUG_SAMPLE_LIMIT = 30
+const DEBUG_FIRST_FRAMES = 10
+const DEBUG_FRAME_EVERY = 30
+
+export interface LiveVideoModuleOptions {
+  /** Overrides the diagnostics switch for this instance. */
+  debug?: boolean
+}
+/** Restarts of a fatal HLS network error with no fragment buffered in between. */
+export const HLS_MAX_NETWORK_RESTARTS = 3
 
 const TAG = '[LiveVideoRender]'
 const SOURCE = 'render-layer'
@@ -58,6 +72,8 @@ interface Failure {
 
 type VideoWithFrames = HTMLVideoElement & {
   requestVideoFrameCallback?: (cb: () => void) => number
+  webkitDecodedFrameCount?: number
+  webkitDroppedFrameCount?: number
   webkitEnterFullscreen?: () => void
   webkitExitFullscreen?: () => void
   webkitRequestFullscreen?: () => void
@@ -75,6 +91,25 @@ function bufferedEnd(element: HTMLVideoElement): number {
 
 function decodedFrames(element: HTMLVideoElement): number {
   return element.getVideoPlaybackQuality?.().totalVideoFrames ?? 0
+}
+
+/** What one diagnostics sample logs of the element. */
+export function debugSample(element: VideoWithFrames) {
+  const decoded = element.webkitDecodedFrameCount
+  const dropped = element.webkitDroppedFrameCount
+  return {
+    currentTime: element.currentTime,
+    paused: element.paused,
+    readyState: element.readyState,
+    decodedFrames:
+      typeof element.getVideoPlaybackQuality === 'function' ? decodedFrames(element) : undefined,
+    displayedFrames:
+      typeof decoded === 'number' && typeof dropped === 'number' ? decoded - dropped : undefined,
+    networkState: element.networkState,
+    muted: element.muted,
+    box: { width: element.clientWidth, height: element.clientHeight },
+    videoSize: { width: element.videoWidth, height: element.videoHeight },
+  }
 }
 
 export class LiveVideoRenderModule implements RenderModule {
@@ -106,9 +141,17 @@ export class LiveVideoRenderModule implements RenderModule {
   private iosSoftReloaded = false
   private iosSoftReloadTimer: Timer | undefined
   private nativeFallbackTimer: Timer | undefined
+  private hlsNetworkRestarts = 0
   private loadSeq = 0
+  private readonly debug: boolean
+  private debugSampleTimer: ReturnType<typeof setInterval> | undefined
 
-  constructor(private readonly env: RenderEnvironment) {}
+  constructor(
+    private readonly env: RenderEnvironment,
+    options: LiveVideoModuleOptions = {},
+  ) {
+    this.debug = options.debug ?? RENDER_VIDEO_DEBUG
+  }
 
   mount(host: RenderHost): void {
     this.host = host
@@ -147,6 +190,7 @@ export class LiveVideoRenderModule implements RenderModule {
 
   destroy(): void {
     this.cleanupTimers()
+    clearInterval(this.debugSampleTimer)
     clearTimeout(this.reconnectTimer)
     this.reconnectRetries = 0
     this.destroyed = true
@@ -266,20 +310,41 @@ export class LiveVideoRenderModule implements RenderModule {
         video.readyState,
         video.currentTime,
       )
+      if (this.playsHlsNatively(video)) return void this.fallBackFromNativeHls(error)
       this.sendMediaError(error)
     })
     on('click', () => this.sendAction('videoTap'))
     container.appendChild(video)
     this.video = video
     this.frameCheckSupported = typeof video.getVideoPlaybackQuality === 'function'
+    console.info(TAG, 'stuck check by', this.frameCheckSupported ? 'decoded frames' : 'position')
     if (typeof video.requestVideoFrameCallback === 'function') {
+      let frames = 0
       const onFrame = () => {
         if (this.destroyed || this.video !== video) return
         this.firstFrameRendered = true
+        frames++
+        if (this.debug && (frames <= DEBUG_FIRST_FRAMES || frames % DEBUG_FRAME_EVERY === 0))
+          console.info(TAG, '[debug] frame', frames, video.currentTime)
         video.requestVideoFrameCallback?.(onFrame)
       }
       video.requestVideoFrameCallback(onFrame)
+    } else {
+      console.warn(TAG, 'no per-frame callback: the first frame is judged by the position alone')
     }
+    if (this.debug) this.startDebugSampler(video)
+  }
+
+  private startDebugSampler(video: VideoWithFrames): void {
+    let samples = 0
+    this.debugSampleTimer = setInterval(() => {
+      if (this.destroyed || this.video !== video || samples >= DEBUG_SAMPLE_LIMIT) {
+        clearInterval(this.debugSampleTimer)
+        return
+      }
+      samples++
+      console.info(TAG, '[debug] sample', samples, debugSample(video))
+    }, DEBUG_SAMPLE_INTERVAL_MS)
   }
 
   private execute(command: RenderVideoCommand): void {
@@ -407,6 +472,7 @@ export class LiveVideoRenderModule implements RenderModule {
     this.cleanupTimers()
     this.iosSoftReloaded = false
     this.reconnectRetries = 0
+    this.hlsNetworkRestarts = 0
     this.destroyEngines()
     if (this.video?.hasAttribute('src')) {
       this.video.removeAttribute('src')
@@ -453,8 +519,10 @@ export class LiveVideoRenderModule implements RenderModule {
         levelLoadingMaxRetry: 4,
       })
       this.hls = hls
+      let manifestParsed = false
       hls.on('manifestParsed', () => {
         if (this.destroyed || this.hls !== hls) return
+        manifestParsed = true
         console.info(
           '[Android-DEBUG]',
           'manifest',
@@ -467,13 +535,14 @@ export class LiveVideoRenderModule implements RenderModule {
       })
       let firstBuffered = true
       hls.on('fragBuffered', () => {
+        this.hlsNetworkRestarts = 0
         if (!firstBuffered) return
         firstBuffered = false
         console.info('[Android-DEBUG]', 'first fragment', this.env.now() - began, 'ms')
       })
       hls.on('error', (data) => {
         if (this.destroyed || this.hls !== hls || !data?.fatal) return
-        if (data.type === engine.networkError) hls.startLoad()
+        if (data.type === engine.networkError) this.restartHlsLoad(hls, data, manifestParsed)
         else if (data.type === engine.mediaError) hls.recoverMediaError()
         else this.fail({ code: 'HLS_FATAL_ERROR', message: 'HLS fatal error', originalError: data })
       })
@@ -482,6 +551,43 @@ export class LiveVideoRenderModule implements RenderModule {
     } catch (e) {
       this.fail({ code: 'HLS_INIT_ERROR', message: 'HLS播放器初始化失败', originalError: e })
     }
+  }
+
+  // hls.js has already retried each load before calling an error fatal; a stream that stays
+  // unreachable is reported, so the room can retry and then show its error state. Restarting
+  // cannot bring back a playlist that never loaded: that is reported at once.
+  private restartHlsLoad(hls: HlsLike, data: HlsErrorData, manifestParsed: boolean): void {
+    this.hlsNetworkRestarts++
+    if (!manifestParsed || this.hlsNetworkRestarts > HLS_MAX_NETWORK_RESTARTS) {
+      this.hlsNetworkRestarts = 0
+      console.warn(TAG, 'HLS 网络重试次数耗尽', data.details)
+      return this.fail({
+        code: 'HLS_NETWORK_ERROR',
+        message: 'HLS网络连接断开',
+        originalError: data,
+      })
+    }
+    console.warn(TAG, 'HLS 网络错误，重新加载', this.hlsNetworkRestarts, HLS_MAX_NETWORK_RESTARTS)
+    hls.startLoad()
+  }
+
+  /** The element itself is given a playlist URL (the native path, or a reset source). */
+  private playsHlsNatively(video: HTMLVideoElement): boolean {
+    return detectVideoFormat(video.getAttribute('src') ?? '') === 'm3u8'
+  }
+
+  // A native element that cannot parse the playlist (a browser answering "maybe" to the type
+  // query) hands it to hls.js where hls.js can run; a forced load never takes the native path
+  // again. Without hls.js the element's own error goes up.
+  private async fallBackFromNativeHls(error: MediaError | null): Promise<void> {
+    const url = this.lastLoadedUrl
+    const seq = this.loadSeq
+    const engine = url ? await this.env.hls() : null
+    if (this.destroyed || seq !== this.loadSeq) return
+    if (!url || !engine?.isSupported()) return this.sendMediaError(error)
+    console.warn(TAG, 'native HLS failed, falling back to hls.js')
+    this.cleanupPlayers()
+    await this.loadHlsVideo(url, true)
   }
 
   private startNativeFallbackTimer(url: string): void {
@@ -791,6 +897,8 @@ export class LiveVideoRenderModule implements RenderModule {
   private softReloadForIOS(): void {
     const video = this.video
     if (this.destroyed || !video || !this.lastLoadedUrl) return
+    // An element fed through a media source would be handed the raw URL and lose its feed.
+    if (this.usingMse) return
     try {
       console.info(TAG, 'iOS 首屏软重载: 重设 src 强制 AVPlayer 重建 AVPlayerLayer')
       video.pause()

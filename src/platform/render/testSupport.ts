@@ -84,7 +84,11 @@ export function videoProps(overrides: Partial<RenderVideoProps> = {}): RenderVid
 
 /** A module mounted on a host that records what reaches it. */
 export function videoModuleBed(
-  options: { container?: boolean; prepare?: (video: HTMLVideoElement) => void } = {},
+  options: {
+    container?: boolean
+    prepare?: (video: HTMLVideoElement) => void
+    debug?: boolean
+  } = {},
 ) {
   const env = createTestRenderEnvironment(document)
   document.body.innerHTML = options.container === false ? '' : '<div id="player-box"></div>'
@@ -96,7 +100,7 @@ export function videoModuleBed(
   const load = vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {})
   const events: RenderPlayerEvent[] = []
   const actions: RenderPlayerAction[] = []
-  const module = new LiveVideoRenderModule(env)
+  const module = new LiveVideoRenderModule(env, { debug: options.debug })
   module.mount({ onPlayerEvent: (e) => events.push(e), onPlayerAction: (a) => actions.push(a) })
   const errors = () => events.filter((e) => e.event === 'error').map((e) => e.data)
   return { env, module, events, actions, errors, play, pause, load }

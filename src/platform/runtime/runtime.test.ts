@@ -440,6 +440,23 @@ describe('addresses', () => {
     expect(getCurrentPages().at(-1)?.fullPath).toBe(fullPath)
   })
 
+  // The caller on x meant x's folder; the back closes x before the queue reaches the call.
+  it.each([
+    ['navigateTo', () => navigateTo({ url: './sub/index?k=1' }), ['a', 'x/sub']],
+    ['redirectTo', () => redirectTo({ url: './sub/index?k=1' }), ['x/sub']],
+  ])(
+    '%s made while a back settles reads its address against the calling page',
+    async (_api, go, pages) => {
+      boot()
+      await rt.start()
+      await navigateTo({ url: '/pages/x/index' })
+      await Promise.all([navigateBack(), go()])
+      expect(rt.stack()).toEqual(
+        pages.map((p) => (p === 'a' ? '/pages/a/index' : '/pages/x/sub/index?k=1')),
+      )
+    },
+  )
+
   it('hands the query over as written, without decoding it', async () => {
     boot()
     await rt.start()

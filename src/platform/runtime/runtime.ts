@@ -339,7 +339,9 @@ export class Runtime {
       } else if (typeof outcome.args.url !== 'string' || outcome.args.url === '') {
         task = Promise.reject(failures.noUrl(api))
       } else {
-        const finalUrl = outcome.args.url
+        // Read against the page that made the call: by the time the queue reaches it, a back
+        // may have put another page on top.
+        const finalUrl = this.fromTop(outcome.args.url)
         task = this.enqueue(() => perform(finalUrl)).then(() => ({ errMsg: `${api}:ok` }))
       }
     }
@@ -374,6 +376,12 @@ export class Runtime {
     const run = this.queue.then(task)
     this.queue = run.catch(() => undefined)
     return run
+  }
+
+  private fromTop(url: string): string {
+    if (url.startsWith('/')) return url
+    const parsed = parseUrl(url, this.top()?.route)
+    return buildFullPath(parsed.path, parsed.search)
   }
 
   private resolve(api: NavigationApi, url: string): Target {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setRuntimeProjectContext } from '@/config'
 import { AdFlow } from '@/components/AdFlow'
+import { NATIVE_VIEW_FOR_TESTS } from '@/components/native/nativeView'
 import { installTestPlatform, type TestPlatform } from '@/platform/test'
 import type { RecordedRequest } from '@/platform/http/test'
 import { createStoreRoot } from '@/store'
@@ -115,5 +116,53 @@ describe('SchemaCategoryList', () => {
     await wrapper.get('form').trigger('submit')
     expect(wrapper.emitted('search')).toEqual([['红茶']])
     expect(wrapper.text()).toContain('暂无数据')
+  })
+})
+
+describe('SchemaCategoryList, native', () => {
+  const nativeBlock = (variant: string, context: Record<string, unknown>) =>
+    mount(SchemaCategoryList, {
+      props: {
+        schema: { id: 'mall-category', type: 'category-list', variant } as BlockSchema,
+        context,
+      },
+      global: { plugins: [root], provide: { [NATIVE_VIEW_FOR_TESTS as symbol]: true } },
+    })
+
+  it.each([
+    ['card', /projectProductSearch/],
+    ['default', /projectProductSearch/],
+    ['grid2', /featuredProduct/],
+  ])(
+    'the %s variant draws one look: the search entry, the column and priced cards without sold counts',
+    async (variant, endpoint) => {
+      serve(1)
+      platform.http.reply('POST', /projectProductSearch|featuredProduct/, () =>
+        ok({ records: [{ bizId: 'g-1', name: '茶', showPrice: 12.5, saleCount: 20000 }] }),
+      )
+      const wrapper = nativeBlock(variant, { projectId: 'p-1', cateId: 'c1' })
+      await flushPromises()
+      expect(platform.http.find('POST', endpoint)).toHaveLength(1)
+      expect(wrapper.find('[data-testid="category-search-entry"]').text()).toBe('搜索商品')
+      expect(wrapper.findAll('.category-list__category').map((c) => c.text())).toEqual([
+        '全部',
+        '茗茶',
+      ])
+      const card = wrapper.get('[data-testid="category-product"]')
+      expect(card.get('[data-testid="category-native-price"]').text()).toBe('¥12.50')
+      expect(card.text()).not.toContain('已售')
+      await wrapper.get('[data-testid="category-search-entry"]').trigger('click')
+      await card.get('button').trigger('click')
+      expect(wrapper.emitted('search')).toEqual([['']])
+      expect(wrapper.emitted('buy-click')).toHaveLength(1)
+      expect(wrapper.emitted('product-click')).toBeUndefined()
+    },
+  )
+
+  it('keeps the advert after the third product while a popup shows', async () => {
+    serve(3)
+    const wrapper = nativeBlock('card', { projectId: 'p-1', uiOverlay: true })
+    await flushPromises()
+    expect(wrapper.findAllComponents(AdFlow)).toHaveLength(1)
   })
 })

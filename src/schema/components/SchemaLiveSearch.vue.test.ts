@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setRuntimeProjectContext } from '@/config'
 import { AdFlow } from '@/components/AdFlow'
+import { NATIVE_VIEW_FOR_TESTS } from '@/components/native/nativeView'
 import { installTestPlatform, type TestPlatform } from '@/platform/test'
 import type { RecordedRequest } from '@/platform/http/test'
 import { createStoreRoot } from '@/store'
@@ -100,5 +101,74 @@ describe('SchemaLiveSearch', () => {
     await flushPromises()
     expect(plain.get('.live-search__label').text()).toBe('回放')
     expect(plain.get('.live-search__meta').text()).toBe('0 人观看')
+  })
+})
+
+describe('SchemaLiveSearch, native', () => {
+  const nativeBlock = (variant: string, props: Record<string, unknown>, context = {}) =>
+    mount(SchemaLiveSearch, {
+      props: {
+        schema: { id: 'mall-live', type: 'live-search', variant, props } as BlockSchema,
+        context,
+      },
+      global: { plugins: [root], provide: { [NATIVE_VIEW_FOR_TESTS as symbol]: true } },
+    })
+
+  it('keeps its search row and tabs with the header hidden, which only turns the probe off', async () => {
+    serve(0)
+    const wrapper = nativeBlock('default', { hideHeader: true, searchLabel: '找直播' })
+    await flushPromises()
+    expect(wrapper.get('.live-search__input').attributes('placeholder')).toBe('找直播')
+    expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['直播中', '直播预告'])
+    expect(platform.http.find('POST', /searchPage/).map(tabTypeOf)).toEqual([2])
+  })
+
+  it('puts rooms on air two to a row, a last one beside a blank cell, without adverts', async () => {
+    serve(3)
+    const wrapper = nativeBlock('card', {})
+    await flushPromises()
+    const pairs = wrapper.findAll('.native-pairs__row')
+    expect(pairs.map((p) => p.findAll('[data-testid="live-search-row"]').length)).toEqual([2, 1])
+    expect(pairs[1].findAll('.native-pairs__cell--blank')).toHaveLength(1)
+    expect(wrapper.find('.native-pairs__views').text()).toBe('0 人观看')
+    expect(wrapper.findAllComponents(AdFlow)).toHaveLength(0)
+  })
+
+  it('books from every other row, keeps the advert under a popup and lists no visited rooms', async () => {
+    platform.http.reply('POST', /square\/searchPage/, {
+      data: {
+        code: '200',
+        data: {
+          records: [1, 2, 3].map((i) => ({
+            bizId: i,
+            name: '',
+            planName: `计划${i}`,
+            liveShowStatus: 3,
+          })),
+          total: 3,
+        },
+      },
+    })
+    const wrapper = nativeBlock('card', {}, { liveTab: 'preview', uiOverlay: true })
+    await flushPromises()
+    const rows = wrapper.findAll('[data-testid="live-search-row"]')
+    expect(rows.map((r) => r.get('.live-search__card-title').text())).toEqual([
+      '计划1',
+      '计划2',
+      '计划3',
+    ])
+    expect(rows[0].get('.live-search__anchor-name').text()).toBe('主播')
+    const button = rows[0].get('.live-search__action')
+    expect(button.text()).toBe('立即预约')
+    await button.trigger('click')
+    expect(wrapper.emitted('subscribe')).toHaveLength(1)
+    expect(wrapper.emitted('live-click')).toBeUndefined()
+    expect(wrapper.findAllComponents(AdFlow)).toHaveLength(1)
+
+    await wrapper.setProps({ context: { liveTab: 'replay' } })
+    await flushPromises()
+    expect(wrapper.findAll('[data-testid="live-search-row"]')).toHaveLength(0)
+    expect(wrapper.text()).toContain('暂无直播内容')
+    expect(platform.http.find('POST', /getByIds/)).toEqual([])
   })
 })

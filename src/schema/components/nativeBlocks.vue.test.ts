@@ -17,6 +17,8 @@ import SchemaFloor from './SchemaFloor.vue'
 import SchemaHeader from './SchemaHeader.vue'
 import SchemaProductSection from './SchemaProductSection.vue'
 import SchemaProjectSwitcher from './SchemaProjectSwitcher.vue'
+import SchemaTabsHeader from './SchemaTabsHeader.vue'
+import { useSystemLayoutStore } from '@/store/systemLayout'
 
 const fonts = vi.hoisted(() => [] as string[])
 vi.mock('@/services/nativeFontService', () => ({
@@ -59,6 +61,38 @@ describe('SchemaHeader, native', () => {
     const icon = w.get('[data-glyph="icon-xianxing-sousuo"]').element as HTMLElement
     expect(icon.style.width).toBe(`${rpxToPx(44)}px`)
     expect((w.get('.schema-header__row').element as HTMLElement).style.minHeight).toBe(rpx(96))
+  })
+})
+
+describe('SchemaTabsHeader, native', () => {
+  const header = (props: Record<string, unknown>) =>
+    block('tabs-header', { props: { tabs: 'goods:商品,live:直播', ...props } })
+
+  it.each([
+    ['a native-view page', true],
+    ['a web-view page', false],
+  ])('in %s without the full-screen flag', (_case, inNative) => {
+    useSystemLayoutStore(root).statusBarHeight = 44
+    const schema = header({})
+    const w = inNative
+      ? native(SchemaTabsHeader, { schema, activeTab: 'live' })
+      : mount(SchemaTabsHeader, {
+          props: { schema, activeTab: 'live' },
+          global: { plugins: [root] },
+        })
+    const top = (w.get('[data-testid="schema-tabs"]').element as HTMLElement).style.paddingTop
+    // Natively the row always sits below the status bar and only the active tab has a bar.
+    expect(top).toBe(inNative ? '44px' : '')
+    expect(w.findAll('[data-testid="schema-tabs-bar"]')).toHaveLength(inNative ? 1 : 2)
+  })
+
+  it('draws its plus button as the image and raises "scan" from it', async () => {
+    const w = native(SchemaTabsHeader, { schema: header({ showFullscreen: true }) })
+    const plus = w.get('.schema-tabs__plus')
+    expect(plus.get('img').attributes('src')).toMatch(/serviceMessage\/add\.png$/)
+    expect(plus.find('[data-glyph]').exists()).toBe(false)
+    await plus.trigger('click')
+    expect(w.emitted('scan')).toHaveLength(1)
   })
 })
 

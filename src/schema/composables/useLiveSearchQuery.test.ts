@@ -178,6 +178,16 @@ describe('replay list', () => {
     expect(platform.ui.toasts).toEqual([])
   })
 
+  it('stays empty where the visited rooms are not listed, without reading them', async () => {
+    const read = vi.spyOn(liveRoomVisitRepo, 'queryByPage')
+    read.mockClear()
+    const { query, activeTab } = setUp({ replayList: false })
+    activeTab.value = 'replay'
+    await expect(query(1, 10)).resolves.toEqual({ list: [], noMore: true })
+    expect(read).not.toHaveBeenCalled()
+    expect(platform.http.requests).toHaveLength(0)
+  })
+
   it('answers an empty page without a user or without visits', async () => {
     const none = setUp({ userId: () => '' })
     none.activeTab.value = 'replay'

@@ -30,6 +30,8 @@ export interface LiveSearchQueryOptions {
   hideHeader: () => boolean
   /** The signed-in user's id as text, "" when there is none. */
   userId: () => string
+  /** false where the visited rooms are not listed (the native build): "replay" is empty then. */
+  replayList?: boolean
 }
 
 // The local database loads on demand, like the visit recorder that fills it.
@@ -88,7 +90,8 @@ export function useLiveSearchQuery(options: LiveSearchQueryOptions) {
     const mine = ++newest
     if (!options.isLoggedIn()) return { list: [], noMore: true }
     const tab = options.activeTab.value
-    if (tab === 'replay') return replayList(page, size)
+    if (tab === 'replay')
+      return options.replayList === false ? { list: [], noMore: true } : replayList(page, size)
     const tabType = LIVE_SEARCH_TABS.find((t) => t.key === tab)?.tabType
     if (tabType === undefined) return { list: [], noMore: true }
     const reply = await searchPage(tabType, page, size)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { useAdSlots } from '../composables/useAdSlots'
 import {
   formatCategorySoldCount,
+  nativePriceParts,
   productPage,
   projectProductRequest,
   toCategories,
@@ -76,6 +77,20 @@ describe('sold count text', () => {
     [undefined, '0'],
   ])('%s reads %s', (count, text) => {
     expect(formatCategorySoldCount(count)).toBe(text)
+  })
+})
+
+describe('native card price', () => {
+  it.each([
+    [12.5, '12', '50'],
+    [9.999, '10', '00'],
+    [0.1 + 0.2, '0', '30'],
+    [3, '3', '00'],
+    [undefined, '0', '00'],
+    ['12.5', '0', '00'],
+    [Number.NaN, '0', '00'],
+  ])('%s reads ¥%s.%s', (price, integer, decimals) => {
+    expect(nativePriceParts(price)).toEqual({ integer, decimals })
   })
 })
 

@@ -81,3 +81,10 @@ export function formatCategorySoldCount(count: unknown): string {
   const text = x >= 10 ? String(Math.round(x)) : x.toFixed(1).replace(/\.0$/, '')
   return `${text}万`
 }
+
+/** The native card's price: whole yuan and two decimals, 0.00 for a missing or non-number price. */
+export function nativePriceParts(price: unknown): { integer: string; decimals: string } {
+  const n = typeof price === 'number' && Number.isFinite(price) ? price : 0
+  const [integer, decimals] = (Math.round(n * 100) / 100).toFixed(2).split('.')
+  return { integer, decimals }
+}

@@ -7,8 +7,13 @@ import {
   liveSearchRoomEntry,
   liveSearchTimeText,
   metaLine,
+  nativeActionText,
+  nativeCardCover,
+  nativeCardName,
   orderByVisits,
+  pairRows,
   storageNote,
+  type LiveSearchItemVM,
 } from './liveSearch'
 
 describe('rows from search records', () => {
@@ -79,6 +84,39 @@ describe('texts of a row', () => {
   it('counts an absent view count as 0', () => {
     expect(metaLine({ name: '', status: 'living' })).toBe('0 人观看')
     expect(metaLine({ name: '', status: 'replay', viewCount: 12 })).toBe('12 人观看')
+  })
+})
+
+describe('native cards', () => {
+  it.each([
+    [{ status: 'living' }, '立即预约'],
+    [{ status: 'replay', appointmentsStatus: false }, '立即预约'],
+    [{ status: 'replay', appointmentsStatus: true }, '已预约'],
+  ] as const)('the button of %j reads %s, whatever the status', (row, text) => {
+    expect(nativeActionText(row as LiveSearchItemVM)).toBe(text)
+  })
+
+  it.each([
+    [{ name: '晨练', planName: '计划', cover: 'c.png', anchorUrl: 'a.png' }, '晨练', 'c.png'],
+    [{ name: '', planName: '计划', anchorUrl: 'a.png' }, '计划', 'a.png'],
+    [{ name: '' }, '直播内容', ''],
+  ])('%j is drawn as %s over %j', (row, name, cover) => {
+    expect(nativeCardName(row)).toBe(name)
+    expect(nativeCardCover(row as LiveSearchItemVM)).toBe(cover)
+  })
+
+  it.each([
+    [[], []],
+    [['a'], [['a', undefined]]],
+    [
+      ['a', 'b', 'c'],
+      [
+        ['a', 'b'],
+        ['c', undefined],
+      ],
+    ],
+  ])('%j pairs as %j', (rows, pairs) => {
+    expect(pairRows(rows)).toEqual(pairs)
   })
 })
 

@@ -134,3 +134,28 @@ export function liveSearchRoomEntry(
     frontStyle: item.frontStyle === 1 || item.frontStyle === 2 ? item.frontStyle : undefined,
   }
 }
+
+// ---- the native build's cards
+
+export const nativeCardName = (row: Pick<LiveSearchItemVM, 'name' | 'planName'>): string =>
+  row.name || row.planName || '直播内容'
+
+/** The cover, else the anchor's picture; "" leaves the gradient placeholder. */
+export const nativeCardCover = (row: Pick<LiveSearchItemVM, 'cover' | 'anchorUrl'>): string =>
+  row.cover || row.anchorUrl || ''
+
+/** The card button books whatever the row's status: only the booking state changes it. */
+export const nativeActionText = (row: Pick<LiveSearchItemVM, 'appointmentsStatus'>): string =>
+  row.appointmentsStatus === true ? '已预约' : '立即预约'
+
+/** Rows of two cards; a last row of one gets an empty second cell. */
+export function pairRows<T>(rows: readonly T[]): [T, T | undefined][] {
+  const pairs: [T, T | undefined][] = []
+  for (let i = 0; i < rows.length; i += 2) pairs.push([rows[i], rows[i + 1]])
+  return pairs
+}
+
+/** In place of a missing cover: the primary colour fading to a light tint of it. */
+export const nativeCoverPlaceholder = (primary: string) => ({
+  background: `linear-gradient(135deg, ${primary}, ${primary}33)`,
+})

@@ -306,6 +306,52 @@ describe('session restore', () => {
     expect(state.appReady).toBe(true)
   })
 
+  // The IM stack never loads on such a launch, yet the last login's chat credentials, its
+  // kicked-out pause and the message search history are in storage for the next user to find.
+  it('a launch with an expired stored token leaves no chat login or search history', async () => {
+    const [{ setActivePinia }, { createStoreRoot, useTokenStore }, imUser, history] =
+      await Promise.all([
+        import('pinia'),
+        import('@/store'),
+        import('@/store/imUser'),
+        import('@/store/searchHistory'),
+      ])
+    const [{ logout }, { installImRuntime }] = await Promise.all([
+      import('@/services/authService'),
+      import('@/services/imRuntime/install'),
+    ])
+    // The previous run: a session with IM up, kicked out a moment ago, one message search.
+    setActivePinia(createStoreRoot())
+    useTokenStore().setTokenInfo({ token: 'tok-old-user-7f2e', expiresIn: '3600' })
+    const im = imUser.useImUserStore()
+    im.setImUserInfo({ SDKAppID: 1400000001, userID: 'im-old-user', userSig: 'sig-old-user' })
+    im.setImStatus('ready')
+    im.setLastKickedOutAt(platform.clock.now())
+    history.messageSearchHistory.useStore().addHistory('上次的搜索')
+    await settle(1000)
+    expect(platform.storage.raw('vrln_kd-store-im-user')).toContain('sig-old-user')
+
+    // The next launch, two hours on: the token has expired on the device.
+    platform.clock.setNow(platform.clock.now() + 7_200_000)
+    setActivePinia(createStoreRoot())
+    installImRuntime()
+    const tokens = useTokenStore()
+    const { deps } = bed({
+      hasValidToken: () => tokens.hasLogin,
+      hasLoginInfo: () => tokens.hasLoginInfo,
+      logout: () => logout(),
+    })
+    await createAppLifecycle(deps).initAuth()
+    await settle(1000)
+
+    const stored = JSON.parse(String(platform.storage.get('vrln_kd-store-im-user')))
+    expect(stored).toMatchObject({ imUserInfo: null, imStatus: 'idle', lastKickedOutAt: 0 })
+    expect(platform.storage.raw('vrln_kd-store-im-user')).not.toContain('sig-old-user')
+    const searches = platform.storage.get('vrln_zr-store-message-search-history-list')
+    expect(JSON.parse(String(searches))).toEqual({ historyList: [] })
+    expect(tokens.hasLoginInfo).toBe(false)
+  })
+
   it('keeps the local login when the restore throws and still ends the loading', async () => {
     const { deps, state } = bed({
       ensureIMReady: () => {

@@ -4,6 +4,8 @@
 // counts. Start-up, the frame and the account layer reach the stack through here; pages that
 // use it import it themselves. It loads once the first screen is drawn.
 import { afterFirstScreen } from '@/services/firstScreen'
+import { useImUserStore } from '@/store/imUser'
+import { messageSearchHistory } from '@/store/searchHistory'
 import { useTokenStore } from '@/store/token'
 
 export type ImStack = typeof import('./modules')
@@ -53,8 +55,14 @@ export function cancelImAutoRecover(): void {
   loaded?.cancelImAutoRecover()
 }
 
-/** A stack never loaded has no chat instance and no IM rows to let go. */
+/**
+ * A stack never loaded has no chat instance and no IM rows to let go, but the last login's
+ * stored IM credentials, status and kicked-out pause, and the message search history, are
+ * still on the device: the next user must not inherit them.
+ */
 export async function destroyIM(): Promise<void> {
   if (loaded) return loaded.destroyIM()
   if (loading) return (await loading).destroyIM()
+  useImUserStore().clearAll()
+  messageSearchHistory.useStore().clearHistory()
 }

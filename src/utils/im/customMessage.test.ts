@@ -30,7 +30,7 @@ import {
   parseCustomMessageData,
   type SummarizableMessage,
 } from './customMessage'
-import { EMOJI_IMAGE_BASE } from './emoji'
+import { emojiImageBase } from './emoji'
 
 const custom = (data: unknown, extra: Partial<SummarizableMessage> = {}): SummarizableMessage => ({
   type: 'TIMCustomElem',
@@ -140,7 +140,7 @@ describe('group sender prefix', () => {
     const m = custom({ type: 1, comment: 'yo[TUIEmoji_Smile]', nickName: 'N' })
     expect(getMessageSummaryNodes(m, { isGroup: true })).toEqual([
       { type: 'text', content: 'yo' },
-      { type: 'image', content: `${EMOJI_IMAGE_BASE}emoji_6@2x.png` },
+      { type: 'image', content: `${emojiImageBase()}emoji_6@2x.png` },
     ])
     expect(getMessageSummaryNodes(m, { isGroup: true, senderName: 'A' })[0]).toEqual({
       type: 'text',

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
-  EMOJI_IMAGE_BASE,
+  emojiImageBase,
   emojiKeyToName,
   emojiKeyToUrl,
   emojiList,
@@ -21,12 +21,28 @@ describe('emoji table', () => {
     })
     expect(emojiList[56]).toMatchObject({ key: '[TUIEmoji_857]', name: '[857]' })
     expect(emojiList[61]).toMatchObject({ key: '[TUIEmoji_Like]', name: '[赞]' })
-    expect(emojiPickerItems[0]).toEqual({
+    expect(emojiPickerItems()[0]).toEqual({
       key: '[TUIEmoji_Expect]',
       name: '[期待]',
-      url: `${EMOJI_IMAGE_BASE}emoji_0@2x.png`,
+      url: `${emojiImageBase()}emoji_0@2x.png`,
     })
-    expect(EMOJI_IMAGE_BASE).toMatch(/^https:\/\/.+\/im\/assets\/emoji-plugin\/$/)
+  })
+
+  it.each([
+    [
+      'the tenant image host without a provider host',
+      '',
+      /^.*\/public\/app\/vrln\/images\/emoji\/$/,
+    ],
+    [
+      "the provider's folder when the build names its host",
+      'https://emoji.example/',
+      /^https:\/\/emoji\.example\/im\/assets\/emoji-plugin\/$/,
+    ],
+  ])('finds the images on %s', (_, host, base) => {
+    vi.stubEnv('VITE_IM_EMOJI_HOST', host)
+    expect(emojiImageBase()).toMatch(base)
+    vi.unstubAllEnvs()
   })
 })
 
@@ -55,7 +71,7 @@ describe('key and name conversions', () => {
   })
 
   it.each([
-    ['[TUIEmoji_Smile]', `${EMOJI_IMAGE_BASE}emoji_6@2x.png`],
+    ['[TUIEmoji_Smile]', `${emojiImageBase()}emoji_6@2x.png`],
     ['[微笑]', ''],
     ['', ''],
     ['[TUIEmoji_Nope]', ''],
@@ -65,8 +81,8 @@ describe('key and name conversions', () => {
 })
 
 describe('splitEmojiText', () => {
-  const smile = { type: 'image', content: `${EMOJI_IMAGE_BASE}emoji_6@2x.png` }
-  const like = { type: 'image', content: `${EMOJI_IMAGE_BASE}emoji_61@2x.png` }
+  const smile = { type: 'image', content: `${emojiImageBase()}emoji_6@2x.png` }
+  const like = { type: 'image', content: `${emojiImageBase()}emoji_61@2x.png` }
   it.each([
     ['empty text', '', [{ type: 'text', content: '' }]],
     ['plain text', 'hello', [{ type: 'text', content: 'hello' }]],

@@ -1,5 +1,6 @@
 // The chat emoji set in its three forms: the key on the wire ("[TUIEmoji_Smile]"), the
 // bracketed name people type and read ("[微笑]"), and the image in bubbles and rich summaries.
+import { staticImageUrl } from '@/utils/nativeBridge/imageUrl'
 
 export interface EmojiEntry {
   key: string
@@ -91,27 +92,29 @@ export const emojiList: readonly EmojiEntry[] = EMOJI_WORDS.map(([word, name], n
   file: `emoji_${n}@2x.png`,
 }))
 
-const DEFAULT_EMOJI_HOST = 'https://web.sdk.qcloud.com'
-const EMOJI_PATH = '/im/assets/emoji-plugin/'
+const PROVIDER_EMOJI_PATH = '/im/assets/emoji-plugin/'
 
-function emojiHost(): string {
+/** The chat provider's host for its public emoji folder, when the build names one. */
+function providerEmojiHost(): string {
   const env = (import.meta.env as Record<string, string | undefined> | undefined) ?? {}
-  const host = env.VITE_IM_EMOJI_HOST?.trim()
-  return (host || DEFAULT_EMOJI_HOST).replace(/\/+$/, '')
+  return (env.VITE_IM_EMOJI_HOST?.trim() ?? '').replace(/\/+$/, '')
 }
 
-/** The provider's public folder of emoji images; the host is a build setting. */
-export const EMOJI_IMAGE_BASE = `${emojiHost()}${EMOJI_PATH}`
+/** Where the emoji images are: the provider's public folder when its host is set for the
+ * build, else the tenant's own image host (the local set-up serves our drawings there). */
+export function emojiImageBase(): string {
+  const host = providerEmojiHost()
+  return host ? `${host}${PROVIDER_EMOJI_PATH}` : staticImageUrl('emoji/')
+}
 
 const keyToName = new Map(emojiList.map((e) => [e.key, e.name]))
 const nameToKey = new Map(emojiList.map((e) => [e.name, e.key]))
 const keyToFile = new Map(emojiList.map((e) => [e.key, e.file]))
 
-export const emojiPickerItems: readonly EmojiPickerItem[] = emojiList.map((e) => ({
-  key: e.key,
-  name: e.name,
-  url: EMOJI_IMAGE_BASE + e.file,
-}))
+export function emojiPickerItems(): EmojiPickerItem[] {
+  const base = emojiImageBase()
+  return emojiList.map((e) => ({ key: e.key, name: e.name, url: base + e.file }))
+}
 
 // A bracket group ends at the first "]", so "[发]" and "[发怒]" stay apart, and a group
 // that starts at an earlier "[" swallows a name behind it ("[[微笑]" is no name).
@@ -133,7 +136,7 @@ export function emojiNameToKey(text: string | null | undefined): string {
 
 export function emojiKeyToUrl(key: string | null | undefined): string {
   const file = key ? keyToFile.get(key) : undefined
-  return file ? EMOJI_IMAGE_BASE + file : ''
+  return file ? emojiImageBase() + file : ''
 }
 
 /** Text and image nodes in order; never empty. Only keys become images, names stay text. */

@@ -68,9 +68,9 @@ describe('presigned PUT upload', () => {
     })
     const [put] = p.http.find('PUT', (url) => url === PUT_URL)
     expect([...new Uint8Array(put.data as ArrayBuffer)]).toEqual([1, 2, 3, 250])
-    expect(put.headers['Content-Type']).toBe('image/jpeg')
+    // Only what the URL was signed for: no signature, token, app, project or version headers.
+    expect(put.headers).toEqual({ 'Content-Type': 'image/jpeg' })
     expect(put.timeout).toBe(300_000)
-    expect(Object.keys(put.headers).some((h) => h.toLowerCase() === 'x-token')).toBe(false)
   })
 
   it.each([

@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { List as VanList } from 'vant'
@@ -42,10 +42,28 @@ const page = (from: number, count: number): Notice[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, text: `n${from + i}` }))
 const cards = (w: ReturnType<typeof mount>) => w.findAll('.card').map((c) => c.text())
 
+// The list as the browser lays it out: 700 px high, each card 100 px.
+const layout = {
+  scrollHeight(this: HTMLElement) {
+    return this.classList.contains('notice-page__list')
+      ? this.querySelectorAll('.card').length * 100
+      : 0
+  },
+  clientHeight(this: HTMLElement) {
+    return this.classList.contains('notice-page__list') ? 700 : 0
+  },
+}
+
 beforeEach(() => {
   installTestPlatform()
   setActivePinia(createPinia())
   Object.defineProperty(window, 'innerHeight', { value: 0, configurable: true })
+  for (const [name, get] of Object.entries(layout))
+    Object.defineProperty(HTMLElement.prototype, name, { get, configurable: true })
+})
+
+afterEach(() => {
+  for (const name of Object.keys(layout)) Reflect.deleteProperty(HTMLElement.prototype, name)
 })
 
 describe('NoticeListPage', () => {
@@ -68,6 +86,33 @@ describe('NoticeListPage', () => {
     await flushPromises()
     expect(cards(wrapper)[0]).toBe('n101')
     expect(queryFn.mock.calls.map((c) => c[0])).toEqual([1, 2, 1])
+  })
+
+  it('says more can load, then that a page is loading, then that there is no more', async () => {
+    let release!: () => void
+    const { wrapper } = mountFrame((pageNo) =>
+      pageNo === 1
+        ? Promise.resolve(page(1, 10))
+        : new Promise((resolve) => (release = () => resolve(page(11, 3)))),
+    )
+    await flushPromises()
+    const footer = () => wrapper.text()
+    expect(footer()).toContain('上拉加载更多')
+    wrapper.findComponent(VanList).vm.$emit('load')
+    await flushPromises()
+    expect(footer()).toContain('正在加载...')
+    expect(footer()).not.toContain('上拉加载更多')
+    release()
+    await flushPromises()
+    expect(footer()).toContain('没有更多了')
+    expect(footer()).not.toMatch(/正在加载|上拉加载更多/)
+  })
+
+  it('says nothing at the end of notices that do not fill the list', async () => {
+    const { wrapper } = mountFrame(async () => page(1, 3))
+    await flushPromises()
+    expect(cards(wrapper)).toHaveLength(3)
+    expect(wrapper.text()).not.toMatch(/没有更多了|上拉加载更多|正在加载/)
   })
 
   it('shows the empty state when there are no notices', async () => {

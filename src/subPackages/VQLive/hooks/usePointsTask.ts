@@ -15,6 +15,11 @@ import { watchReportService, type WatchReport, type WatchReporter } from './watc
 
 const log = createLogger()
 
+/** The back end refuses a task the viewer has already completed, say in an earlier visit. */
+const DONE_BEFORE_TEXT = '任务已完成'
+const isDoneBefore = (err: unknown): boolean =>
+  err instanceof Error && err.message.includes(DONE_BEFORE_TEXT)
+
 export const PointsTaskKey = {
   FIRST_WATCH: 'liveFirstWatchGetPoints',
   FIRST_LIKE: 'liveFirstLikeGetPoints',
@@ -198,6 +203,11 @@ export function usePointsTask(options: PointsTaskOptions): PointsTaskRecord {
       })
       if (!withMinute) completed.add(key)
     } catch (err) {
+      if (isDoneBefore(err)) {
+        if (!withMinute) completed.add(key)
+        log.info('[PointsTask] 任务此前已完成:', { scene, minute })
+        return
+      }
       if (withMinute) claimedMinutes.delete(minute)
       log.warn('[PointsTask] complete 失败:', { scene, minute, err })
     }

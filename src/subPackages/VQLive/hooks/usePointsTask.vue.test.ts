@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
@@ -64,7 +64,10 @@ async function open(options: { hidden?: boolean; beforeOpen?: () => void } = {})
   return { record: record!, wrapper, liveDetail, report }
 }
 
-afterEach(() => resetWatchReportServiceForTests())
+afterEach(() => {
+  resetWatchReportServiceForTests()
+  vi.restoreAllMocks()
+})
 
 describe('usePointsTask', () => {
   it('completes the first watch once the project is known, with the room as bizId', async () => {
@@ -132,6 +135,19 @@ describe('usePointsTask', () => {
     record.onShare()
     await bed.settle()
     expect(completions().map((c) => c.pointsBizScene)).toEqual(['FIRST_LIVE_LIKE'])
+  })
+
+  it('takes a first like done in an earlier visit as done, without an error or a warning', async () => {
+    serve([{ taskKey: 'liveFirstLikeGetPoints', points: 2 }])
+    const complaints = [vi.spyOn(console, 'error'), vi.spyOn(console, 'warn')]
+    const { record } = await open()
+    bed.platform.http.reply('POST', COMPLETE, { data: { code: '500', msg: '任务已完成' } })
+    record.onLike()
+    await bed.settle()
+    record.onLike()
+    await bed.settle()
+    expect(completions()).toHaveLength(1)
+    expect(complaints.flatMap((spy) => spy.mock.calls)).toEqual([])
   })
 
   it('asks the task list again after it failed, at the next change', async () => {

@@ -42,6 +42,16 @@ describe('checkDomainEntryContext', () => {
       'h5Domain 非法（须 http/https 且非内网地址）',
     ],
     [
+      'a secret that is no hex text',
+      { ...LINKED_CONTEXT, appSecretHex: 'not-a-secret' },
+      'appSecretHex 非法（须为签名密钥的十六进制文本）',
+    ],
+    [
+      'a secret whose hex spells no Base64 text',
+      { ...LINKED_CONTEXT, appSecretHex: 'c0ffee' },
+      'appSecretHex 非法（须为签名密钥的十六进制文本）',
+    ],
+    [
       'no tenant and no H5 domain',
       { ...LINKED_CONTEXT, tenantId: '', officialAccountDomain: '' },
       '缺少 tenantId(租户ID)、h5Domain(授权页域名)',

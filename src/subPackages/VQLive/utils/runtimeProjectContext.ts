@@ -8,6 +8,7 @@ import {
   setRuntimeProjectContext,
   type RuntimeProjectContext,
 } from '@/config'
+import { isSigningSecret } from '@/http/signing'
 import { getSecretSync, getStorageSync, removeSecret, setSecret, setStorageSync } from '@/platform'
 import { useTokenStore } from '@/store/token'
 import { useUserStore } from '@/store/user'
@@ -56,6 +57,9 @@ function isSafeHost(value: string): boolean {
 export function checkDomainEntryContext(context: DomainEntryContext | null | undefined): string {
   if (!context) return '入口上下文为空'
   const missing = REQUIRED_LABELS.filter(([key]) => !text(context[key])).map(([, label]) => label)
+  // A secret that cannot key a signature would fail every request of the linked project.
+  const secret = text(context.appSecretHex)
+  if (secret && !isSigningSecret(secret)) return 'appSecretHex 非法（须为签名密钥的十六进制文本）'
   const api = text(context.apiBaseUrl)
   if (!api) missing.push('apiBaseUrl(接口地址)')
   else if (!isSafeHost(api)) return 'apiBaseUrl 非法（须 http/https 且非内网地址）'

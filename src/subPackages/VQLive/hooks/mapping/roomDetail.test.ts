@@ -33,6 +33,23 @@ describe('mapRoomDetail', () => {
       { status: 'playback', playbackUrl: 'course.mp4', roomMode: 'liveRoomVod' },
     ],
     [
+      'no session: an ended live that turns to its playback keeps no stream',
+      { liveStatus: 2, livePlaybackRoomList: entries, pullStreamUrl: 'rtmp://ended/stream' },
+      'live',
+      { status: 'playback', pullUrl: '', playbackUrl: 'course.mp4' },
+    ],
+    [
+      'an ended recorded room keeps its record file as the source',
+      {
+        liveStatus: 2,
+        liveType: 2,
+        liveRecordVO: { recordStatus: 1, fileUrl: 'rec.mp4' },
+        livePlaybackRoomList: entries,
+      },
+      'live',
+      { status: 'playback', pullUrl: 'rec.mp4' },
+    ],
+    [
       'the same on a course page',
       { liveStatus: 2, livePlaybackRoomList: entries },
       'course',
@@ -111,6 +128,14 @@ describe('mapPlaybackRoomDetail', () => {
     ],
     [
       { sessionStatus: 2, playbackUrl: 'rec.m3u8' },
+      { status: 'ended', pullUrl: '' },
+    ],
+    [
+      { liveStatus: 2, pullStreamUrl: 'live.m3u8' },
+      { status: 'ended', pullUrl: '', playbackUrl: undefined },
+    ],
+    [
+      { sessionStatus: 4, liveStatus: 2 },
       { status: 'ended', pullUrl: '' },
     ],
   ])('%j', (detail, fields) => {

@@ -200,12 +200,14 @@ export function mapRoomDetail(reply: unknown, roomId: string, pageStyle: PageSty
   else if (Array.isArray(d.pullStreamUrlList) && d.pullStreamUrlList.length > 0) {
     source = d.pullStreamUrlList
   } else source = d.pullStreamUrl || ''
+  // Decided on the status as the detail gives it: an ended live that turns to its playback
+  // below must not keep the ended stream for the player to fall back to.
+  const pullUrl = status === LiveStatus.Ended && liveType === 1 ? '' : source
 
   if (!hasSession && status === LiveStatus.Ended && entries.length > 0) status = LiveStatus.Playback
   if (status === LiveStatus.Playback && entries.length === 0 && !recordFile && !d.playbackUrl) {
     status = LiveStatus.Ended
   }
-  const pullUrl = status === LiveStatus.Ended && liveType === 1 ? '' : source
   const playbackUrl =
     status !== LiveStatus.Playback
       ? undefined
@@ -325,8 +327,9 @@ export function mapCourseRoomDetail(reply: unknown, roomId: string, pageStyle: P
 export function mapPlaybackRoomDetail(reply: unknown, roomId: string) {
   const d = detailOf(reply)
   const common = mapRoomCommonFields(d)
-  const replay = present(d.sessionStatus) ? Number(d.sessionStatus) === 4 : true
   const source = getRecordFileUrl(d) || d.playbackUrl || ''
+  // A recording with nothing to play is an ended room, not a black playback.
+  const replay = (present(d.sessionStatus) ? Number(d.sessionStatus) === 4 : true) && source !== ''
   const progress = Number(d.progressTime)
   const roomInfo: RoomInfoRecord = {
     Id: textOrNone(d.roomId) ?? roomId,

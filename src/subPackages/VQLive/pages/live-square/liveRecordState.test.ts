@@ -54,8 +54,20 @@ describe('a watch record', () => {
       '观看直播',
       1,
     ],
-    // Nothing ahead and not live: counted as upcoming, so it can still be reserved.
+    // No time and not live: counted as upcoming, so it can still be reserved.
     ['type 2 not live, no time', { liveType: 2, isInLive: false }, undefined, '立即预约', 2],
+    [
+      'type 1 that ended long ago is not offered a reservation',
+      {
+        liveType: 1,
+        startTime: '2025-03-08 19:30:00',
+        sessionStartTime: '2025-03-08 19:30:00',
+        isInLive: false,
+      },
+      undefined,
+      '观看直播',
+      1,
+    ],
   ])('%s', (_case, record, badge, button, entry) => {
     expect(recordBadge(record, NOW)).toBe(badge)
     expect(recordButton(record, NOW)?.text).toBe(button)

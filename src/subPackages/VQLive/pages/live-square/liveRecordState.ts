@@ -23,6 +23,8 @@ function isAhead(time: string | undefined, now: number): boolean | undefined {
   return Number.isNaN(at) ? undefined : now < at
 }
 
+const saysNotLive = (record: LiveRecordInput) => record.isInLive === false || record.isInLive === 0
+
 export function isRecordUpcoming(record: LiveRecordInput, now: number): boolean {
   const ahead =
     record.liveType === 1
@@ -30,14 +32,17 @@ export function isRecordUpcoming(record: LiveRecordInput, now: number): boolean 
       : record.liveType === 2 || record.liveType === 3
         ? isAhead(record.startTime, now)
         : undefined
-  if (ahead === true) return true
-  // A record without a time still ahead counts as upcoming exactly when it says it is not live.
-  return record.isInLive === false || record.isInLive === 0
+  if (ahead !== undefined) return ahead
+  // A record without a start time counts as upcoming exactly when it says it is not live; one
+  // whose start has passed has ended or is late, and is no longer there to be reserved.
+  return saysNotLive(record)
 }
 
 /** The cover strip's text, or undefined when none shows. */
 export function recordBadge(record: LiveRecordInput, now: number): string | undefined {
   if (isRecordUpcoming(record, now) || !filled(record.startTime)) return undefined
+  // a room that has ended shows no on-air strip
+  if (saysNotLive(record)) return undefined
   const text = record.liveType === 1 ? '直播中' : '录播中'
   if (record.liveType === 1 || record.liveType === 3)
     return record.isInReplayPhase ? undefined : text

@@ -4,7 +4,9 @@ import {
   calcApplyRefundAmount,
   isContactPhone,
   isRefundTypeAllowed,
+  RefundType,
   refundAmountView,
+  refundTypeOptions,
 } from './applyRules'
 
 describe('selectable lines', () => {
@@ -80,5 +82,23 @@ describe('amounts and checks', () => {
     ['', 12.5, true, { label: '退款金额', failed: true }],
   ])('points %s, price %s, failed %s', (points, price, failed, view) => {
     expect(refundAmountView(points, price, failed)).toMatchObject(view)
+  })
+})
+
+describe('refund types', () => {
+  it.each([
+    ['REFUND_ONLY', 'REFUND_ONLY', '仅退款', '无需退货，商家直接退款'],
+    ['RETURN_REFUND', 'REFUND', '退货退款', '已收到货，需要退还商品'],
+  ] as const)('%s goes out as %s and is offered as %s', (member, wire, label, subLabel) => {
+    expect(RefundType[member]).toBe(wire)
+    expect(refundTypeOptions.find((o) => o.value === wire)).toEqual({
+      value: wire,
+      label,
+      subLabel,
+    })
+  })
+
+  it('offers refund only first, then return and refund, nothing else', () => {
+    expect(refundTypeOptions.map((o) => o.value)).toEqual(['REFUND_ONLY', 'REFUND'])
   })
 })

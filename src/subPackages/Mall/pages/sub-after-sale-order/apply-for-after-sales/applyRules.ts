@@ -3,7 +3,9 @@
 import type { OrderGoodsLine } from '@/api/order'
 
 export type SaleScope = 'UNSHIPPED' | 'SHIPPED'
-export type RefundType = 'REFUND_ONLY' | 'REFUND'
+/** The after-sale type, sent as `returnType`; a return with refund goes on the wire as "REFUND". */
+export const RefundType = { REFUND_ONLY: 'REFUND_ONLY', RETURN_REFUND: 'REFUND' } as const
+export type RefundType = (typeof RefundType)[keyof typeof RefundType]
 
 export interface AfterSaleGoodsItem {
   id: string
@@ -19,10 +21,14 @@ export interface AfterSaleGoodsItem {
 
 export const SCOPE_TAG: Record<SaleScope, string> = { UNSHIPPED: '待发货', SHIPPED: '已发货' }
 
-export const refundTypeOptions: { value: RefundType; label: string; subLabel: string }[] = [
-  { value: 'REFUND_ONLY', label: '仅退款', subLabel: '无需退货，商家直接退款' },
-  { value: 'REFUND', label: '退货退款', subLabel: '已收到货，需要退还商品' },
-]
+const REFUND_TYPE_TEXT: Record<RefundType, { label: string; subLabel: string }> = {
+  [RefundType.REFUND_ONLY]: { label: '仅退款', subLabel: '无需退货，商家直接退款' },
+  [RefundType.RETURN_REFUND]: { label: '退货退款', subLabel: '已收到货，需要退还商品' },
+}
+
+/** One row per type, in the type's own order. */
+export const refundTypeOptions: readonly { value: RefundType; label: string; subLabel: string }[] =
+  Object.values(RefundType).map((value) => ({ value, ...REFUND_TYPE_TEXT[value] }))
 
 export const refundReasonOptions: { value: string; label: string }[] = [
   { value: 'NOT_WANT', label: '不想要了' },
@@ -87,10 +93,10 @@ export const isSameSaleScope = (current: SaleScope | undefined, scope: SaleScope
   !current || current === scope
 
 export const defaultRefundTypeForScope = (scope: SaleScope | undefined): RefundType | undefined =>
-  scope === 'UNSHIPPED' ? 'REFUND_ONLY' : undefined
+  scope === 'UNSHIPPED' ? RefundType.REFUND_ONLY : undefined
 
 export function isRefundTypeAllowed(scope: SaleScope | undefined, type: RefundType | undefined) {
-  if (scope === 'UNSHIPPED') return type === 'REFUND_ONLY'
+  if (scope === 'UNSHIPPED') return type === RefundType.REFUND_ONLY
   if (scope === 'SHIPPED') return !!type
   return false
 }

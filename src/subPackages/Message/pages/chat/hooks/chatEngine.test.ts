@@ -4,6 +4,7 @@ import type { ChatMessage } from '@/platform'
 import { MEMBER_ID, IM_USER_ID, useImTestBed } from '@/store/testSupport'
 import { useGroupStore } from '@/store/group'
 import { messageRepo } from '@/utils/localStore/sqlite'
+import { BOTTOM_ANCHOR } from '../utils/chatText'
 import { mergeMessageBatch } from './mergeMessages'
 import { LOCATE_MAX_PAGES, useChatEngine } from './useChatEngine'
 
@@ -146,6 +147,19 @@ describe('useChatEngine', () => {
     expect(engine.unreadSinceScroll.value).toBe(1)
     engine.setNearBottom(true)
     expect(engine.unreadSinceScroll.value).toBe(0)
+  })
+
+  it.each([
+    ['at the newest messages is kept there', true, BOTTOM_ANCHOR],
+    ['scrolled up stays where it is', false, ''],
+  ])('a panel opening for a reader %s', async (_, nearBottom, anchor) => {
+    history(3)
+    const engine = await open()
+    engine.setNearBottom(nearBottom)
+    engine.scrollAnchor.value = ''
+    engine.keepNewestInView()
+    await bed.settle()
+    expect(engine.scrollAnchor.value).toBe(anchor)
   })
 
   describe('member-join notices', () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installTestPlatform, type TestPlatform } from '@/platform/test'
-import { pickMedia, pickVideo } from './mediaPick'
+import { chooseImage, pickImage, pickMedia, pickVideo, takePhoto } from './mediaPick'
 
 const uploads: { fileName: string; dir: string; filePath: string }[] = []
 let failCover = false
@@ -91,5 +91,69 @@ describe('chat media picks', () => {
     })
     const covers = uploads.filter((u) => u.fileName.startsWith('cover_'))
     expect(covers.map((u) => u.dir)).toEqual(snapshotUrl ? ['img'] : [])
+  })
+
+  it.each([
+    ['the installed app on Android offers pictures only', 'app', 'android', ['image'], 60],
+    ['the installed app on iOS offers both, videos of 30 s', 'app', 'ios', ['image', 'video'], 30],
+    ['the web build on Android offers both', 'web', 'android', ['image', 'video'], 30],
+  ] as const)('%s', async (_, runtimePlatform, devicePlatform, mediaType, maxDuration) => {
+    platform.system.set({ runtimePlatform, platform: devicePlatform })
+    platform.mediaChooser.prepare([{ tempFilePath: 'p.jpg', size: 10, fileType: 'image' }])
+    const before = vi.fn()
+    expect(await pickMedia({ sourceType: ['camera'], onBeforeUpload: before })).toMatchObject({
+      type: 10,
+      imageUrl: 'https://cdn.test/p.jpg',
+    })
+    expect(before).toHaveBeenCalledOnce()
+    expect(platform.mediaChooser.requests).toEqual([
+      { count: 1, mediaType, sourceType: ['camera'], maxDuration },
+    ])
+  })
+
+  it('a cancelled pick on Android uploads nothing and tells nobody', async () => {
+    platform.system.set({ runtimePlatform: 'app', platform: 'android' })
+    const before = vi.fn()
+    expect(await pickMedia({ onBeforeUpload: before })).toBeUndefined()
+    expect(before).not.toHaveBeenCalled()
+    expect(uploads).toEqual([])
+  })
+})
+
+describe('single pictures', () => {
+  it.each([
+    ['chooseImage, album only', () => chooseImage({ sourceType: ['album'] }), ['album'], 'p.jpg'],
+    ['chooseImage, both by default', () => chooseImage(), ['album', 'camera'], 'p.jpg'],
+    [
+      'pickImage uploads what was chosen',
+      () => pickImage({ sourceType: ['album'] }),
+      ['album'],
+      { type: 10, imageUrl: 'https://cdn.test/p.jpg', width: 0, height: 0 },
+    ],
+    [
+      'takePhoto uses the camera only',
+      () => takePhoto(),
+      ['camera'],
+      { type: 10, imageUrl: 'https://cdn.test/p.jpg', width: 0, height: 0 },
+    ],
+  ] as const)('%s', async (_, pick, sourceType, result) => {
+    platform.mediaChooser.prepare([{ tempFilePath: 'p.jpg', size: 10, fileType: 'image' }])
+    expect(await pick()).toEqual(result)
+    expect(platform.mediaChooser.requests[0]).toMatchObject({
+      count: 1,
+      mediaType: ['image'],
+      sourceType,
+    })
+  })
+
+  it.each([
+    ['a cancel', undefined],
+    ['a chooser failure', 'chooseMedia:fail no permission'],
+  ])('%s gives nothing from each of them and uploads nothing', async (_, failure) => {
+    for (const pick of [() => chooseImage(), () => pickImage(), () => takePhoto()]) {
+      if (failure) platform.mediaChooser.prepare(failure)
+      expect(await pick()).toBeUndefined()
+    }
+    expect(uploads).toEqual([])
   })
 })

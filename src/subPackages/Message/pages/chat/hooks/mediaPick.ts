@@ -3,8 +3,10 @@
 import {
   chooseMedia,
   getImageDimensions,
+  getSystemInfoSync,
   getVideoThumbnail,
   now,
+  runsAsInstalledApp,
   type ChosenMedia,
   type MediaSource,
 } from '@/platform'
@@ -24,16 +26,36 @@ export interface PickOptions {
   onBeforeUpload?: () => void
 }
 
+const ALL_SOURCES: MediaSource[] = ['album', 'camera']
+
 async function choose(
   mediaType: ('image' | 'video')[],
   sourceType: MediaSource[],
-  maxDuration: number,
+  maxDuration?: number,
 ): Promise<ChosenMedia | undefined> {
   try {
     return (await chooseMedia({ count: 1, mediaType, sourceType, maxDuration }))[0]
   } catch {
     return undefined
   }
+}
+
+// The installed app's Android chooser offers pictures only here; its videos come through
+// the video picker.
+function isAndroidApp(): boolean {
+  try {
+    return runsAsInstalledApp() && getSystemInfoSync().platform === 'android'
+  } catch {
+    return false
+  }
+}
+
+/** The local path of one picture from the given sources; nothing on cancel or failure. */
+export async function chooseImage(
+  options: Pick<PickOptions, 'sourceType'> = {},
+): Promise<string | undefined> {
+  const file = await choose(['image'], options.sourceType ?? ALL_SOURCES)
+  return file?.tempFilePath || undefined
 }
 
 export async function uploadImage(path: string): Promise<ImageData | undefined> {
@@ -93,11 +115,29 @@ async function uploadVideo(file: ChosenMedia): Promise<VideoData | undefined> {
   return buildVideoData(url, cover, Math.round(file.duration ?? 0))
 }
 
+/** One picture chosen from the given sources, uploaded. */
+export async function pickImage(
+  options: Pick<PickOptions, 'sourceType'> = {},
+): Promise<ImageData | undefined> {
+  const path = await chooseImage(options)
+  return path ? uploadImage(path) : undefined
+}
+
+/** One picture shot with the camera, uploaded. */
+export const takePhoto = (): Promise<ImageData | undefined> => pickImage({ sourceType: ['camera'] })
+
 /** One picture or a video of at most 30 s from the given sources. */
 export async function pickMedia(
   options: PickOptions = {},
 ): Promise<ImageData | VideoData | undefined> {
-  const file = await choose(['image', 'video'], options.sourceType ?? ['album', 'camera'], 30)
+  const sourceType = options.sourceType ?? ALL_SOURCES
+  if (isAndroidApp()) {
+    const path = await chooseImage({ sourceType })
+    if (!path) return undefined
+    options.onBeforeUpload?.()
+    return uploadImage(path)
+  }
+  const file = await choose(['image', 'video'], sourceType, 30)
   if (!file) return undefined
   options.onBeforeUpload?.()
   const kind = file.fileType || (file.duration ? 'video' : 'image')
@@ -106,7 +146,7 @@ export async function pickMedia(
 
 /** A video of at most 60 s, chosen or shot. */
 export async function pickVideo(options: PickOptions = {}): Promise<VideoData | undefined> {
-  const file = await choose(['video'], ['album', 'camera'], 60)
+  const file = await choose(['video'], ALL_SOURCES, 60)
   if (!file) return undefined
   options.onBeforeUpload?.()
   return uploadVideo(file)

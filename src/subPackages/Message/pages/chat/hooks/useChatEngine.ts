@@ -133,6 +133,12 @@ export function useChatEngine(options: ChatEngineOptions) {
     markConversationRead(conversationID.value).catch(() => undefined)
   }
 
+  /** A panel opening under the list takes its room from it: a reader at the newest messages
+   * is kept there, one who has scrolled up stays where they are. */
+  function keepNewestInView(): void {
+    if (isNearBottom.value) scrollToBottom()
+  }
+
   function scrollToBottomAndRead(): void {
     isNearBottom.value = true
     unreadSinceScroll.value = 0
@@ -485,6 +491,7 @@ export function useChatEngine(options: ChatEngineOptions) {
     preloadMembers,
     scrollToBottom,
     scrollToBottomAndRead,
+    keepNewestInView,
     setNearBottom,
     mergeMessages,
     markRead,

@@ -3,7 +3,7 @@
 import { ref, shallowRef, type InjectionKey } from 'vue'
 import { createAudioPlayer, type AudioPlayer } from '@/platform'
 import { createLogger } from '@/utils/logger'
-import { pickMedia, pickVideo } from './mediaPick'
+import { chooseImage, pickImage, pickMedia, pickVideo, takePhoto, uploadImage } from './mediaPick'
 import { useVoiceRecording } from './useVoiceRecording'
 
 const log = createLogger('[chatMedia]')
@@ -77,6 +77,10 @@ export function useMedia() {
     stopAudio,
     pickMedia,
     pickVideo,
+    chooseImage,
+    uploadImage,
+    pickImage,
+    takePhoto,
     isRecording: recording.isRecording,
     recordDuration: recording.recordDuration,
     startRecording: recording.startRecording,

@@ -18,11 +18,19 @@ const BUTTON_TEXT: Record<CardButton, string> = {
 export const isPriceShown = (p: Pick<LiveProduct, 'displayPrice'>) =>
   p.displayPrice === undefined || p.displayPrice === null || Number(p.displayPrice) === 1
 
+/** The crossed-out price beside a coupon price: the price before any reduction, in whole yuan,
+ * and only when it is above the price shown (a list price that reads lower misleads). */
+function crossedOutPrice(p: LiveProduct, shown: number): string {
+  const before = Math.max(p.originalPrice ?? 0, p.marketPrice ?? 0, p.price ?? 0)
+  return before > shown ? `¥${Math.floor(before / 100)}` : ''
+}
+
 export function goodsCardView(p: LiveProduct) {
   const coupon = isRecord(p.couponBest) ? p.couponBest : undefined
   const member = Boolean(coupon?.memberExclusive)
   const priceShown = isPriceShown(p)
   const button: CardButton = p.soldOut === 1 ? 'soldOut' : priceShown ? 'buy' : 'unavailable'
+  const price = coupon ? (p.discountedPrice ?? 0) : (p.price ?? 0)
   return {
     hotSale: Number(p.liveRoomSoldQuantity) || 0,
     explaining: Number(p.explainStatus) === 1,
@@ -31,9 +39,9 @@ export function goodsCardView(p: LiveProduct) {
     memberCoupon: member,
     priceShown,
     /** Cents: the price after the best coupon when there is one. */
-    price: coupon ? (p.discountedPrice ?? 0) : (p.price ?? 0),
+    price,
     priceTip: coupon && typeof coupon.primaryTip === 'string' ? coupon.primaryTip : '',
-    listPrice: coupon && !member ? `¥${Math.floor((p.price ?? 0) / 100)}` : '',
+    listPrice: coupon && !member ? crossedOutPrice(p, price) : '',
     button,
     buttonText: BUTTON_TEXT[button],
   }

@@ -35,6 +35,17 @@ describe('goods card texts', () => {
       },
     ],
     [
+      // the room's list gives one live price for both, and the suggested price before it
+      'a coupon price equal to the live price crosses out the higher suggested price',
+      { price: 1990, discountedPrice: 1990, marketPrice: 5900, couponBest: { primaryTip: '券后' } },
+      { price: 1990, listPrice: '¥59' },
+    ],
+    [
+      'no crossed-out price that is not above the price shown',
+      { price: 1990, discountedPrice: 1990, couponBest: { primaryTip: '券后' } },
+      { price: 1990, listPrice: '' },
+    ],
+    [
       'a member-only coupon hides the list price',
       { couponBest: { couponTag: '会员券', memberExclusive: true } },
       { listPrice: '', memberCoupon: true },

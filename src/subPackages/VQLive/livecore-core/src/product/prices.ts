@@ -21,6 +21,30 @@ export function parsePriceTextToCents(text: unknown): number {
   return match ? yuanToCents(match[0]) : 0
 }
 
+type SkuRow = Record<string, unknown>
+
+/** The cheapest SKU that has a live price; a free SKU does not make the product free. */
+export function lowestSkuPriceCents(skus: readonly SkuRow[] | undefined): number {
+  let lowest = 0
+  for (const sku of skus ?? []) {
+    const cents = yuanToCents(sku.livePrice)
+    if (cents > 0 && (lowest === 0 || cents < lowest)) lowest = cents
+  }
+  return lowest
+}
+
+const present = (v: unknown) => v !== undefined && v !== null
+
+/** A SKU without a live stock counts its ordinary stock. */
+export function sumSkuStock(skus: readonly SkuRow[] | undefined): number {
+  let sum = 0
+  for (const sku of skus ?? []) {
+    const stock = present(sku.liveStockCount) ? sku.liveStockCount : sku.stockCount
+    sum += Number(stock ?? 0) || 0
+  }
+  return sum
+}
+
 export interface ProductInfo extends Omit<LiveProduct, 'displayPrice'> {
   /** The computed price shown, in cents (replacing the price-display flag in this view). */
   displayPrice: number

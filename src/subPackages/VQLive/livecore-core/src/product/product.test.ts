@@ -4,7 +4,12 @@ import { EventBus } from '../core/eventBus'
 import { useLivecoreRoomStore } from '../room/roomStore'
 import { useRoomTestBed } from '../room/testSupport'
 import type { RoomInfo } from '../room/roomInfo'
-import { ProductPriceCalculator, parsePriceTextToCents } from './prices'
+import {
+  ProductPriceCalculator,
+  lowestSkuPriceCents,
+  parsePriceTextToCents,
+  sumSkuStock,
+} from './prices'
 import { mapPlaybackProduct, mapSaasProductVOToLiveProduct, mapSkuList } from './productMappers'
 import { useLiveCoreProductStore } from './productStore'
 import type { LiveProduct } from './types'
@@ -164,6 +169,28 @@ describe('prices', () => {
     expect(parsePriceTextToCents(textValue)).toBe(cents)
   })
 
+  it.each([
+    ['free, 9.9 and 19.9', [{ livePrice: 0 }, { livePrice: 9.9 }, { livePrice: 19.9 }], 990],
+    ['a price given as text', [{ livePrice: '29.90' }, { livePrice: 39 }], 2990],
+    ['no live price at all', [{ stockCount: 3 }, { livePrice: 0 }], 0],
+    ['a negative price', [{ livePrice: -1 }, { livePrice: 5 }], 500],
+    ['no SKUs', [], 0],
+    ['an absent list', undefined, 0],
+  ])('the lowest SKU price of %s is %i cents', (_case, skus, cents) => {
+    expect(lowestSkuPriceCents(skus)).toBe(cents)
+  })
+
+  it.each([
+    ['live stock else stock', [{ stockCount: 5 }, { liveStockCount: 2 }], 7],
+    ['live stock wins over stock', [{ liveStockCount: 1, stockCount: 9 }], 1],
+    ['a live stock of 0 is kept', [{ liveStockCount: 0, stockCount: 9 }, { stockCount: 4 }], 4],
+    ['neither', [{ livePrice: 1 }, { liveStockCount: 'x' }], 0],
+    ['no SKUs', [], 0],
+    ['an absent list', undefined, 0],
+  ])('the SKU stock of %s is %i', (_case, skus, stock) => {
+    expect(sumSkuStock(skus)).toBe(stock)
+  })
+
   it('gives 20 % off for 79.99 of 100, and a points product its points without discount', () => {
     const product = p('a', { originalPrice: 10000, discountedPrice: 7999 })
     expect(ProductPriceCalculator.calculateDiscount(product)).toBe(20)
@@ -225,6 +252,19 @@ describe('product mappers', () => {
       linkStatus: 0,
       playbackTimeControl: { upTime: 60, downTime: 600 },
     })
+    // A SKU without a live stock brings its ordinary stock to the product's inventory.
+    const mixed = mapPlaybackProduct({
+      id: 8,
+      skuList: [
+        { livePrice: 9.9, stockCount: 5 },
+        { livePrice: 0, liveStockCount: 2 },
+      ],
+    })
+    expect(mixed).toMatchObject({ price: 990, discountedPrice: 990, inventory: 7 })
+    expect(
+      mapPlaybackProduct({ id: 9, liveStockCount: 4, skuList: [{ stockCount: 5 }] }),
+    ).toMatchObject({ inventory: 4 })
+    expect(mapPlaybackProduct({ id: 10, stockCount: 6 })).toMatchObject({ inventory: 6 })
     const free = mapPlaybackProduct({ id: 7, skuList: [{ livePrice: 0 }] })
     expect(free).toMatchObject({ goodsId: '7', price: 0, linkStatus: 1 })
     expect(free.playbackTimeControl).toBeUndefined()

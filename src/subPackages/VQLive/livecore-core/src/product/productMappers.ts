@@ -2,7 +2,7 @@
 // records, their SKUs, and a replay's products with the moments they change.
 import { isRecord } from '../core/functions'
 import { readJsonTimeFields } from '../playback/timelineEvents'
-import { parsePriceTextToCents, yuanToCents } from './prices'
+import { lowestSkuPriceCents, parsePriceTextToCents, sumSkuStock, yuanToCents } from './prices'
 import type { LiveProduct, LiveProductSku, ProductPlaybackTimeControl } from './types'
 
 type Row = Record<string, unknown>
@@ -105,7 +105,8 @@ export function readProductTimeControl(timeVO: unknown): ProductPlaybackTimeCont
 }
 
 export function mapPlaybackProduct(record: Row): LiveProduct {
-  const skus = rowsOf(record.skuList).map((row) => {
+  const skuRows = rowsOf(record.skuList)
+  const skus = skuRows.map((row) => {
     const sku: LiveProductSku = {
       ...row,
       id: text(row.id),
@@ -118,16 +119,11 @@ export function mapPlaybackProduct(record: Row): LiveProduct {
     if (present(row.purchasePrice)) sku.costPrice = yuanToCents(row.purchasePrice)
     return sku
   })
-  const prices = skus.map((s) => s.price).filter((c) => c > 0)
-  const lowest = prices.length ? Math.min(...prices) : 0
-  const skuStock = rowsOf(record.skuList).reduce(
-    (sum, row) => sum + (Number(row.liveStockCount) || 0),
-    0,
-  )
+  const lowest = lowestSkuPriceCents(skuRows)
   const stock = present(record.liveStockCount)
     ? Number(record.liveStockCount) || 0
     : skus.length
-      ? skuStock
+      ? sumSkuStock(skuRows)
       : Number(record.stockCount ?? 0) || 0
   const control = readProductTimeControl(record.liveProductSpuTimeVO)
   const product: LiveProduct = {
