@@ -3,10 +3,15 @@
 // address typed on the way, the payment and its result, and the order detail read back section
 // by section; then a refund asked for, the payment left in the middle (the unpaid order counted
 // on Me and cancelled), and a shipped order received from Me's 待收货.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import {
+  amountAfter,
+  chooseOpenSpecs,
   expect,
+  expectDetailOf,
   expectNoBrokenImages,
+  firstPrice,
+  goodsOfCard,
   installDemoWeChat,
   pickRegion,
   shot,
@@ -14,6 +19,7 @@ import {
   signUpFromMe,
   tapTab,
   test,
+  type Goods,
 } from './testSupport'
 
 test.use({ viewport: { width: 375, height: 812 } })
@@ -21,48 +27,12 @@ test.use({ viewport: { width: 375, height: 812 } })
 const RECEIVER = { name: '周小禾', phone: '13912345678', street: '漕溪北路 200 号' }
 const REGION = ['上海市', '上海市', '徐汇区']
 
-/** Text without any white space: prices are drawn in pieces ("¥", "24", ".80"). */
-const squeezed = async (where: Locator) => (await where.innerText()).replace(/\s+/g, '')
-
-/** The amount shown after `label` (e.g. "运费¥8.00"), as a number. */
-async function amountAfter(where: Locator, label: string): Promise<number> {
-  const text = await squeezed(where)
-  const found = new RegExp(`${label}[^¥\\d]*¥([\\d.]+)`).exec(text)
-  expect(found, `${label} in "${text}"`).not.toBeNull()
-  return Number(found?.[1])
-}
-
-/** The first price a card or a page shows, as a number. */
-async function firstPrice(where: Locator): Promise<number> {
-  const text = await squeezed(where.getByTestId('price-display').first())
-  const found = /¥([\d.]+)/.exec(text)
-  expect(found, `a price in "${text}"`).not.toBeNull()
-  return Number(found?.[1])
-}
-
-interface Goods {
-  name: string
-  price: number
-}
-
-/** The goods detail on top is the card's: same name, same price, its pictures loaded. */
-async function expectDetailOf(page: Page, goods: Goods, shotName: string): Promise<void> {
-  await expect(page).toHaveURL(/goods-detail/)
-  const detail = view(page)
-  await expect(detail.getByTestId('goods-buy')).toBeVisible()
-  await expect(detail).toContainText(goods.name)
-  expect(await firstPrice(detail)).toBe(goods.price)
-  await expectNoBrokenImages(page)
-  await shot(page, shotName)
-}
-
 /** The Category's first goods card, opened by a tap: the detail is the card's. */
 async function openGoodsFromCategory(page: Page, shotPrefix: string): Promise<Goods> {
   await tapTab(page, '发现')
   const card = view(page).getByTestId('category-product').first()
   await expect(card).toBeVisible()
-  const name = (await card.innerText()).split('\n')[0].trim()
-  const goods = { name, price: await firstPrice(card) }
+  const goods = await goodsOfCard(card)
   await card.click()
   await expectDetailOf(page, goods, `${shotPrefix}-detail`)
   return goods
@@ -76,11 +46,7 @@ async function buyWithSpec(page: Page, goods: Goods, shotPrefix: string): Promis
   await expect(popup.or(bind)).toBeVisible()
   if (await bind.isVisible()) await bind.click()
   await expect(popup).toBeVisible()
-  // Where the popup has not chosen for a spec group, the first option on offer.
-  for (const group of await popup.locator('.sku-popup__group').all()) {
-    if (await group.locator('.sku-popup__option--active').count()) continue
-    await group.locator('[data-testid="sku-option"]:not(.sku-popup__option--off)').first().click()
-  }
+  await chooseOpenSpecs(popup)
   await shot(page, `${shotPrefix}-spec`)
   await popup.getByTestId('sku-confirm').click()
   await expect(page).toHaveURL(/confirm-order/)

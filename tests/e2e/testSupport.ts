@@ -7,6 +7,7 @@ import {
   expect,
   type APIRequestContext,
   type Browser,
+  type Locator,
   type Page,
 } from '@playwright/test'
 import type { FaultSpec as ServerFaultSpec } from '../../server/lib/faults'
@@ -422,4 +423,54 @@ export async function pickRegion(page: Page, names: string[], shotName?: string)
   }
   await picker.getByRole('button', { name: '确定' }).click()
   await expect(picker).toBeHidden()
+}
+
+/** Text without any white space: prices are drawn in pieces ("¥", "24", ".80"). */
+export const squeezed = async (where: Locator) => (await where.innerText()).replace(/\s+/g, '')
+
+/** The amount shown after `label` (e.g. "运费¥8.00"), as a number. */
+export async function amountAfter(where: Locator, label: string): Promise<number> {
+  const text = await squeezed(where)
+  const found = new RegExp(`${label}[^¥\\d]*¥([\\d.]+)`).exec(text)
+  expect(found, `${label} in "${text}"`).not.toBeNull()
+  return Number(found?.[1])
+}
+
+/** The first price a card or a page shows, as a number. */
+export async function firstPrice(where: Locator): Promise<number> {
+  const text = await squeezed(where.getByTestId('price-display').first())
+  const found = /¥([\d.]+)/.exec(text)
+  expect(found, `a price in "${text}"`).not.toBeNull()
+  return Number(found?.[1])
+}
+
+export interface Goods {
+  name: string
+  price: number
+}
+
+/** The goods detail on top is the card's: same name, same price, its pictures loaded. */
+export async function expectDetailOf(page: Page, goods: Goods, shotName: string): Promise<void> {
+  await expect(page).toHaveURL(/goods-detail/)
+  const detail = shownPage(page)
+  await expect(detail.getByTestId('goods-buy')).toBeVisible()
+  await expect(detail).toContainText(goods.name)
+  expect(await firstPrice(detail)).toBe(goods.price)
+  await expectNoBrokenImages(page)
+  await shot(page, shotName)
+}
+
+/** A goods card's name (its first line) and price. */
+export async function goodsOfCard(card: Locator): Promise<Goods> {
+  await expect(card).toBeVisible()
+  const name = (await card.innerText()).split('\n')[0].trim()
+  return { name, price: await firstPrice(card) }
+}
+
+/** In a spec popup: for each group nothing is chosen in yet, the first option on offer. */
+export async function chooseOpenSpecs(popup: Locator): Promise<void> {
+  for (const group of await popup.locator('.sku-popup__group').all()) {
+    if (await group.locator('.sku-popup__option--active').count()) continue
+    await group.locator('[data-testid="sku-option"]:not(.sku-popup__option--off)').first().click()
+  }
 }
