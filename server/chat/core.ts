@@ -39,6 +39,11 @@ export interface Session {
   closeAfterReply?: boolean
 }
 
+interface Allowance {
+  tokens: number
+  at: number
+}
+
 export class ChatServiceError extends Error {
   constructor(
     readonly code: number,
@@ -59,6 +64,9 @@ export const LIVE_HISTORY_PER_GROUP = 50
 /** Sends per user: a burst of this many, then one more for each refill interval. */
 export const SEND_BURST = 30
 export const SEND_REFILL_MS = 100
+/** Calls of any kind one connection may make in a burst, and the time that gives one back. */
+export const CALL_BURST = 200
+export const CALL_REFILL_MS = 20
 
 const c2cKey = (a: string, b: string) => (a < b ? `c2c:${a}|${b}` : `c2c:${b}|${a}`)
 
@@ -77,7 +85,8 @@ export class ChatCore {
   /** Each viewer's comments in each live room's group. */
   readonly liveComments = new LiveCommentCounts()
   private c2cSequence = new Map<string, number>()
-  private sendAllowance = new Map<string, { tokens: number; at: number }>()
+  private sendAllowance = new Map<string, Allowance>()
+  private callAllowance = new WeakMap<Session, Allowance>()
 
   constructor(
     readonly sdkAppId: number,
@@ -260,11 +269,25 @@ export class ChatCore {
 
   /** Takes one send from the user's allowance; false when it is used up. */
   allowSend(userID: string): boolean {
+    return this.take(this.sendAllowance, userID, SEND_BURST, SEND_REFILL_MS)
+  }
+
+  /** Takes one call of any kind from the connection's allowance; false when it is used up. */
+  allowCall(session: Session): boolean {
+    return this.take(this.callAllowance, session, CALL_BURST, CALL_REFILL_MS)
+  }
+
+  private take<K>(
+    book: { get(k: K): Allowance | undefined; set(k: K, a: Allowance): unknown },
+    key: K,
+    burst: number,
+    refillMs: number,
+  ): boolean {
     const at = this.now()
-    const a = this.sendAllowance.get(userID) ?? { tokens: SEND_BURST, at }
-    a.tokens = Math.min(SEND_BURST, a.tokens + (at - a.at) / SEND_REFILL_MS)
+    const a = book.get(key) ?? { tokens: burst, at }
+    a.tokens = Math.min(burst, a.tokens + (at - a.at) / refillMs)
     a.at = at
-    this.sendAllowance.set(userID, a)
+    book.set(key, a)
     if (a.tokens < 1) return false
     a.tokens -= 1
     return true

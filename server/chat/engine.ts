@@ -118,6 +118,9 @@ export class ChatEngine {
   }
 
   private run(session: Session, frame: CallFrame): unknown {
+    // Every call counts, logged in or not, so no connection floods the service.
+    if (!this.core.allowCall(session))
+      throw new ChatServiceError(CHAT_ERROR.OVER_FREQUENCY_LIMIT, '请求过于频繁，请稍后再试')
     if (frame.op === 'login') return this.login(session, frame.params)
     if (!session.userID || !this.core.sessions.has(session))
       throw new ChatServiceError(CHAT_ERROR.USER_NOT_LOGGED_IN, '用户未登录')

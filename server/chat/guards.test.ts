@@ -9,7 +9,13 @@ import { setLogSink } from '../../src/utils/logger'
 import { serveFamilies } from '../lib/testServer'
 import { imRoutes } from '../routes/im'
 import { chatRoutes, chatServiceOf, chatTestControls } from '.'
-import { MAX_HISTORY_PER_CONVERSATION, SEND_BURST, SEND_REFILL_MS } from './core'
+import {
+  CALL_BURST,
+  CALL_REFILL_MS,
+  MAX_HISTORY_PER_CONVERSATION,
+  SEND_BURST,
+  SEND_REFILL_MS,
+} from './core'
 import { MAX_MESSAGE_BYTES } from './messages'
 
 const SESSION_TTL_SECONDS = 3600
@@ -142,6 +148,18 @@ describe('floods', () => {
     })
   })
 
+  it('refuses calls of any kind past the connection’s allowance, and takes them again later', async () => {
+    const lin = await online('10001')
+    // The login took one call.
+    const reads = await Promise.all(
+      Array.from({ length: CALL_BURST }, () => lin.call('getConversationList')),
+    )
+    expect(reads.filter((r) => r.ok)).toHaveLength(CALL_BURST - 1)
+    expect(reads.at(-1)).toMatchObject({ ok: false, code: CHAT_ERROR.OVER_FREQUENCY_LIMIT })
+    clock += CALL_REFILL_MS
+    expect(await lin.call('getConversationList')).toMatchObject({ ok: true })
+  })
+
   it('keeps a bounded history per conversation, dropping the oldest', async () => {
     const total = MAX_HISTORY_PER_CONVERSATION + 10
     for (let i = 0; i < total; i++)
@@ -157,6 +175,29 @@ describe('floods', () => {
     const lin = await online('10001')
     const page = await lin.call('getMessageList', { conversationID: 'C2Cvrln_10003', count: 1 })
     expect(page).toMatchObject({ ok: true, data: { messageList: [{ payload: { text: '5009' } }] } })
+  })
+})
+
+describe('message IDs', () => {
+  it('refuses a message under the ID of another sender’s message and leaves that one as it was', async () => {
+    const lin = await online('10001')
+    const zhou = await online('10002')
+    const sent = await lin.call('sendMessage', {
+      message: { ...textTo('vrln_10002', { text: '原消息' }).message, ID: 'm-shared-1' },
+    })
+    expect(sent).toMatchObject({ ok: true })
+    const forged = await zhou.call('sendMessage', {
+      message: { ...textTo('vrln_10001', { text: '冒名' }).message, ID: 'm-shared-1' },
+    })
+    expect(forged).toMatchObject({ ok: false, code: CHAT_ERROR.INVALID_PARAMETERS })
+    const held = engine().core.byId.get('m-shared-1')
+    expect(held).toMatchObject({ from: 'vrln_10001', payload: { text: '原消息' } })
+    // The sender's own repeat is the same message, not a second one.
+    const again = await lin.call('sendMessage', {
+      message: { ...textTo('vrln_10002', { text: '原消息' }).message, ID: 'm-shared-1' },
+    })
+    expect(again).toMatchObject({ ok: true })
+    expect(engine().core.byId.get('m-shared-1')).toBe(held)
   })
 })
 

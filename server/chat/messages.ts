@@ -150,7 +150,9 @@ export function deliver(
 ): StoredMessage {
   const group = out.conversationType === 'GROUP'
   const existing = out.ID ? core.byId.get(out.ID) : undefined
+  // A repeat of the sender's own message is that message; another sender's ID is taken.
   if (existing && existing.from === from) return existing
+  if (existing) fail(CHAT_ERROR.INVALID_PARAMETERS, '消息 ID 已被占用')
   checkStorable(out)
   const now = core.nowSeconds()
   let live = false

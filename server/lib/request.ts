@@ -1,4 +1,5 @@
 // Small readers of the raw request shared by the hooks and families.
+import { ApiError } from './envelope'
 
 /** First value of a header, trimmed; "" when absent. */
 export function headerText(value: string | string[] | undefined): string {
@@ -49,4 +50,22 @@ export function bodyOf(request: ReadableRequest): Record<string, unknown> {
 /** The body's `data` record, where the app puts a request's fields ({} when absent). */
 export function bodyData(request: ReadableRequest): Record<string, unknown> {
   return record(bodyOf(request).data)
+}
+
+/** Characters of a text, counting each code point once. */
+export const charCount = (value: string): number => [...value].length
+
+/**
+ * Refuses, with a 400 that names the field, each of `fields` longer than its limit; the limits
+ * are [most characters, the field's name as the user knows it].
+ */
+export function checkLengths(
+  fields: Record<string, unknown>,
+  limits: Record<string, readonly [number, string]>,
+): void {
+  for (const [key, [max, label]] of Object.entries(limits)) {
+    const value = Object.hasOwn(fields, key) ? fields[key] : undefined
+    if (typeof value === 'string' && charCount(value) > max)
+      throw new ApiError('400', `${label}不能超过${max}个字`)
+  }
 }

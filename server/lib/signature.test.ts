@@ -63,6 +63,10 @@ describe('requests signed by the app', () => {
     ['POST with a body', () => apiClient.Post('/api/probe/echo', { name: '试用' })],
     ['DELETE with the query in its URL', () => apiClient.Delete('/api/probe/echo?id=9')],
     ['an absolute URL', () => apiClient.Get('http://vorlane.local/api/probe/echo')],
+    [
+      'GET with a query in its URL and more parameters',
+      () => apiClient.Get("/api/probe/echo?tag=茶&x=it's", { params: { q: '+1 (a)', n: [1, 2] } }),
+    ],
   ])('%s passes the check', async (_name, send) => {
     await expect(send()).resolves.toMatchObject({ method: expect.any(String) })
     expect(platform.ui.toasts).toEqual([])
@@ -107,6 +111,16 @@ describe('tampered requests', () => {
       '请求签名无效',
     ],
     ['a changed path', { sign: '/api/probe/echo', send: '/api/probe/other' }, '请求签名无效'],
+    [
+      'a changed query',
+      { sign: '/api/probe/echo?mobile=13800000001', send: '/api/probe/echo?mobile=13900000002' },
+      '请求签名无效',
+    ],
+    [
+      'a query added to a signed bare path',
+      { sign: '/api/probe/echo', send: '/api/probe/echo?mobile=13900000002' },
+      '请求签名无效',
+    ],
     ['a wrong key', { secret: otherSecret }, '请求签名无效'],
     [
       'a time too far back',
@@ -143,7 +157,7 @@ describe('tampered requests', () => {
     const res = await server.app.inject({
       method: 'GET',
       url: '/api/probe/echo?x=1',
-      headers: signedTestHeaders(settings, 'GET', '/api/probe/echo', at),
+      headers: signedTestHeaders(settings, 'GET', '/api/probe/echo?x=1', at),
     })
     expect(res.json()).toMatchObject({ code: '200' })
   })

@@ -10,7 +10,6 @@ import { afterEach, beforeEach } from 'vitest'
 import { buildServer, type ServerOptions } from '../app'
 import type { RouteFamily, ServerContext } from './context'
 import type { Envelope } from './envelope'
-import { pathOnly } from './request'
 import { loadSettings } from './settings'
 import { signedTestHeaders } from './signature'
 
@@ -104,10 +103,7 @@ export function serveFamilies(families: RouteFamily[], options: ServeOptions = {
     const server = app()
     const headers: Record<string, string> = {}
     if (signed)
-      Object.assign(
-        headers,
-        signedTestHeaders(server.ctx.settings, method, pathOnly(url), server.ctx.now()),
-      )
+      Object.assign(headers, signedTestHeaders(server.ctx.settings, method, url, server.ctx.now()))
     const token = callOptions.token ?? (callOptions.as ? tokenOf(callOptions.as) : undefined)
     if (token) headers['x-token'] = token
     Object.assign(headers, callOptions.headers)

@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify'
 import type { ServerContext } from '../lib/context'
 import { ApiError } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
-import { text } from '../lib/request'
+import { checkLengths, text } from '../lib/request'
 import type { AddressRecord, SelfPickupRecord } from '../../src/api/order'
 import { accountsOf } from './accountState'
 
@@ -123,7 +123,23 @@ function addressFields(data: Record<string, unknown>): Partial<StoredAddress> {
   return out
 }
 
+/** The longest each written field may be. */
+const ADDRESS_LIMITS = {
+  receiverName: [25, '收件人姓名'],
+  receiverProvince: [30, '省份'],
+  receiverCity: [30, '城市'],
+  receiverDistrict: [30, '区县'],
+  receiverStreet: [30, '街道'],
+  receiverAddress: [120, '详细地址'],
+  receiverPostCode: [10, '邮政编码'],
+  receiverProvinceCode: [12, '省份编码'],
+  receiverCityCode: [12, '城市编码'],
+  receiverDistrictCode: [12, '区县编码'],
+  receiverStreetCode: [12, '街道编码'],
+} as const satisfies Partial<Record<(typeof WRITABLE)[number], readonly [number, string]>>
+
 function checkAddress(address: Partial<StoredAddress>): void {
+  checkLengths(address, ADDRESS_LIMITS)
   if (!address.receiverName) throw new ApiError('400', '请输入收件人姓名')
   if (!/^1[3-9]\d{9}$/.test(address.receiverPhone ?? ''))
     throw new ApiError('400', '请输入正确的手机号码')

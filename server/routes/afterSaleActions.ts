@@ -5,20 +5,22 @@
 import type { FastifyRequest } from 'fastify'
 import type { RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
-import { bodyData, bodyOf, queryText, record, text } from '../lib/request'
+import { toFen, toYuan } from '../lib/money'
+import { bodyData, bodyOf, checkLengths, queryText, record, text } from '../lib/request'
 import { requireSession } from '../lib/session'
 import type { OrderGoodsLine } from '../../src/api/order'
 import { accountsOf } from './accountState'
 import {
   afterSaleStateOf,
   available,
+  confirmableFen,
   FINISHED,
+  linePaidFen,
   moveTo,
+  refundableFen,
   requireStatus,
   syncOrderLines,
   timeText,
-  unitPrice,
-  yuan,
   type Seeded,
 } from './afterSaleState'
 import { cosAccessPath, uploadedBy } from './cos'
@@ -99,7 +101,7 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
       const open = available(records, order, line)
       if (!Number.isInteger(num) || num < 1 || num > (shipped ? open.shipped : open.unshipped))
         throw new ApiError('400', '申请数量超过可售后数量')
-      return { line, num, refundable: Math.round(unitPrice(line) * num * 100) }
+      return { line, num, refundable: refundableFen(records, order, line, num) }
     })
   }
 
@@ -128,7 +130,7 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
     const order = orderFor(userId, text(body.orderId))
     readType(body)
     const claims = readClaims(state().records, order, body)
-    return ok(yuan(claims.reduce((s, c) => s + c.refundable, 0) / 100))
+    return ok(toYuan(claims.reduce((s, c) => s + c.refundable, 0)))
   })
 
   app.post(`${BASE}/applyAfterSales`, async (request) => {
@@ -141,7 +143,8 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
     if (!Object.hasOwn(REASONS, reason)) throw new ApiError('400', '请选择退款原因')
     const phone = text(body.userPhone)
     if (!/^1\d{10}$/.test(phone)) throw new ApiError('400', '请输入正确的联系电话')
-    const desc = text(body.returnReasonDesc).slice(0, 500)
+    const desc = text(body.returnReasonDesc)
+    checkLengths({ desc }, { desc: [500, '问题描述'] })
     const keys = text(body.evidencePics).split(',').filter(Boolean)
     if (keys.length > MAX_VOUCHERS) throw new ApiError('400', '凭证图片最多9张')
     // Evidence only from files this buyer uploaded, so no one points at another's file.
@@ -159,7 +162,8 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
     const n = ++s.seq
     const now = ctx.now()
     const d = order.detail
-    const total = yuan(amounts.reduce((a, b) => a + b, 0) / 100)
+    const totalFen = amounts.reduce((a, b) => a + b, 0)
+    const total = toYuan(totalFen)
     const created: Seeded = {
       id: `85${String(n).padStart(4, '0')}${String(now).slice(-4)}`,
       returnNo: `RS${timeText(now).replace(/\D/g, '').slice(0, 8)}${String(now).slice(-5)}${n}`,
@@ -188,20 +192,24 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
         productPicsUrl: c.line.productPic,
         productName: c.line.productName,
         specification: c.line.specification,
-        productPrice: yuan(unitPrice(c.line)),
+        productPrice: toYuan(Math.round(linePaidFen(c.line) / Math.max(1, c.line.productNum ?? 1))),
         applyReturnNum: c.num,
         originalProductNum: c.line.productNum,
         productNo: String(c.line.productId ?? ''),
         productSkuCode: '',
         couponDiscountAmount: 0,
-        applyRefundAmount: yuan(amounts[i] / 100),
+        applyRefundAmount: toYuan(amounts[i]),
       })),
       freightAmount: 0,
       applyRefundAmount: total,
       returnPoints: 0,
       returnNum: claims.reduce((a, c) => a + c.num, 0),
       refunds: [],
-      claims: claims.map((c) => ({ orderItemId: String(c.line.id), num: c.num })),
+      claims: claims.map((c, i) => ({
+        orderItemId: String(c.line.id),
+        num: c.num,
+        fen: amounts[i],
+      })),
     }
     moveTo(ctx, created, {
       to: 'PENDING_REVIEW',
@@ -368,9 +376,12 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
     if (r.returnStatus === 'PENDING_REFUND' && isClerk(request))
       throw new ApiError('403', '店员无权退款')
     const typed = text(f.actualRefundAmount).trim()
-    const amount = Number(typed)
-    if (!AMOUNT.test(typed) || !(amount > 0) || amount > (r.applyRefundAmount ?? 0))
-      throw new ApiError('400', '退款金额不正确')
+    const fen = AMOUNT.test(typed) ? toFen(typed) : 0
+    // Never above what the request asked, nor above what its lines were paid less what
+    // other requests on them hold or got back.
+    const cap = confirmableFen(state().records, r, book().byNo(r.orderNo ?? ''))
+    if (!(fen > 0) || fen > cap) throw new ApiError('400', '退款金额不正确')
+    const amount = toYuan(fen)
     const now = timeText(ctx.now())
     r.refundTime = now
     r.refunds.push({

@@ -3,6 +3,7 @@
 // request claims and the record of what happened, shown to the store as its rights record.
 import type { ServerContext } from '../lib/context'
 import { ApiError } from '../lib/envelope'
+import { fenOf, shareOut } from '../lib/money'
 import type {
   AfterSaleRecord,
   AfterSaleRefundEntry,
@@ -11,7 +12,7 @@ import type {
   StoreAfterSaleRecord,
 } from '../../src/api/afterSales'
 import type { OrderGoodsLine } from '../../src/api/order'
-import type { BookOrder } from './orderBook'
+import { lineIdOf, type BookOrder, type SeededOrder } from './orderBook'
 
 export type Seeded = AfterSaleRecord &
   StoreAfterSaleRecord & {
@@ -20,8 +21,8 @@ export type Seeded = AfterSaleRecord &
     timeoutMinutes?: number
     refunds: AfterSaleRefundEntry[]
     returnStatusDesc?: string
-    /** Order lines claimed: line id and pieces (requests applied for here). */
-    claims?: { orderItemId: string; num: number }[]
+    /** Order lines claimed: line id, pieces and the fen asked back (requests applied for here). */
+    claims?: { orderItemId: string; num: number; fen?: number }[]
     timeline?: RightsRecordEntry[]
     deleted?: boolean
   }
@@ -51,6 +52,28 @@ const TIMEOUT_HOURS: Record<string, [number, string]> = {
   BUYER_PENDING_SIGN: [168, '超时未签收将自动确认'],
 }
 
+/** A seeded request holds the lines of its order that it names, as one applied for here would. */
+function seededClaims(r: Seeded, orders: SeededOrder[]): Seeded['claims'] {
+  const order = orders.find((o) => o.orderNo === r.orderNo)
+  const lines = order?.orderItems ?? []
+  const items = r.afterSalesItemsList ?? []
+  const asked = shareOut(
+    fenOf(r.applyRefundAmount),
+    items.map((item) => fenOf(item.productPrice) * (Number(item.applyReturnNum) || 0)),
+  )
+  return items.flatMap((item, k) => {
+    const i = lines.findIndex((l) => l.productName === item.productName)
+    if (!order || i < 0) return []
+    return [
+      {
+        orderItemId: String(lines[i].id ?? lineIdOf(order.orderId, i)),
+        num: Number(item.applyReturnNum) || 0,
+        fen: asked[k],
+      },
+    ]
+  })
+}
+
 const states = new WeakMap<ServerContext, () => AfterSaleState>()
 
 export function afterSaleStateOf(ctx: ServerContext): () => AfterSaleState {
@@ -58,12 +81,14 @@ export function afterSaleStateOf(ctx: ServerContext): () => AfterSaleState {
   if (!get) {
     const state = ctx.state<AfterSaleState>(() => {
       const loaded = ctx.fixtures.load<{ records: Seeded[]; couriers: CourierFirm[] }>('afterSales')
+      const orders = ctx.fixtures.load<{ orders: SeededOrder[] }>('orderBook').orders
       const start = ctx.now()
       return {
         seq: 0,
         couriers: loaded.couriers,
         records: loaded.records.map((r) => ({
           ...structuredClone(r),
+          claims: r.claims ?? seededClaims(r, orders),
           timeoutTime: r.timeoutMinutes ? start + r.timeoutMinutes * 60_000 : undefined,
         })),
       }
@@ -80,12 +105,68 @@ export function timeText(ms: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-export const yuan = (n: number) => Math.round(n * 100) / 100
+/** What the buyer paid for a line's goods, after its share of the order's discounts (fen). */
+export const linePaidFen = (line: OrderGoodsLine): number =>
+  Math.max(0, fenOf(line.subtotal ?? line.payAmount ?? 0))
 
-/** Unit price of a line in yuan: its paid amount over its pieces. */
-export function unitPrice(line: OrderGoodsLine): number {
-  const paid = Number(line.subtotal ?? line.payAmount ?? 0) || 0
-  return paid / Math.max(1, Number(line.productNum) || 1)
+const refundedFen = (r: Seeded): number =>
+  r.refunds.reduce((sum, e) => sum + fenOf(e.actualRefundAmount), 0)
+
+/**
+ * Fen of a line held by requests other than `except`: what a refunded request paid back (its
+ * refund shared over its lines as it asked), else what an open request asks.
+ */
+export function heldFen(
+  records: Seeded[],
+  orderNo: string | undefined,
+  lineId: string,
+  except?: Seeded,
+): number {
+  let held = 0
+  for (const r of records) {
+    if (r === except || r.orderNo !== orderNo || RELEASED.has(r.returnStatus ?? '')) continue
+    const claims = r.claims ?? []
+    const asked = claims.map((c) => c.fen ?? 0)
+    const counted = r.returnStatus === 'REFUND_SUCCESS' ? shareOut(refundedFen(r), asked) : asked
+    claims.forEach((c, i) => {
+      if (c.orderItemId === lineId) held += counted[i]
+    })
+  }
+  return held
+}
+
+/**
+ * The most a request for `num` pieces of a line may ask back (fen): the pieces' part of what
+ * the line was paid, and the rest of it once no piece is left, never above what other requests
+ * leave of the line.
+ */
+export function refundableFen(
+  records: Seeded[],
+  order: BookOrder,
+  line: OrderGoodsLine,
+  num: number,
+): number {
+  const paid = linePaidFen(line)
+  const left = Math.max(0, paid - heldFen(records, order.detail.orderNo, String(line.id)))
+  const open = available(records, order, line)
+  if (num >= open.unshipped + open.shipped) return left
+  const pieces = Math.max(1, Number(line.productNum) || 1)
+  return Math.min(left, Math.floor((paid * num) / pieces))
+}
+
+/** The most the store may still refund on a request: what it asked, within its lines' rest. */
+export function confirmableFen(records: Seeded[], record: Seeded, order?: BookOrder): number {
+  const asked = fenOf(record.applyRefundAmount)
+  const claims = record.claims ?? []
+  if (!order || !claims.length) return asked
+  const lines = order.detail.orderItems ?? []
+  const room = claims.reduce((sum, c) => {
+    const line = lines.find((l) => String(l.id) === c.orderItemId)
+    if (!line) return sum
+    const rest = linePaidFen(line) - heldFen(records, order.detail.orderNo, c.orderItemId, record)
+    return sum + Math.max(0, rest)
+  }, 0)
+  return Math.min(asked, room)
 }
 
 /** Pieces of a line still open to a request, by shipped state. */

@@ -3,6 +3,7 @@
 // of the request's store), and the courier firms.
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
+import { fenOf, toYuan } from '../lib/money'
 import { pageOf, readPage } from '../lib/paging'
 import { bodyData, queryText, text } from '../lib/request'
 import { requireSession } from '../lib/session'
@@ -208,7 +209,7 @@ export const afterSalesRoutes: RouteFamily = (app, ctx) => {
     const r = forStaff(request, queryText(request, 'afterSalesId'))
     return ok<AfterSaleRefundInfo>({
       afterSalesRefundList: r.refunds,
-      totalRefundAmount: r.refunds.reduce((s, e) => s + (e.actualRefundAmount ?? 0), 0),
+      totalRefundAmount: toYuan(r.refunds.reduce((s, e) => s + fenOf(e.actualRefundAmount), 0)),
     })
   })
 

@@ -2,6 +2,7 @@
 // login needed: the app checks before anyone signs in.
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
+import { ownEntry } from '../lib/fixtures'
 import { queryText } from '../lib/request'
 import type { AppVersionInfo } from '../../src/api/appVersions'
 
@@ -12,7 +13,7 @@ export const appVersionRoutes: RouteFamily = (app, ctx) => {
 
   app.get('/api/app/appVersions/getLastVersions', async (request) => {
     const platform = queryText(request, 'platform')
-    const info = versions.get()[platform]
+    const info = ownEntry(versions.get(), platform)
     if (!info) throw new ApiError('400', '不支持的平台')
     return ok<AppVersionInfo>(info)
   })

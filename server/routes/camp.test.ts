@@ -34,8 +34,14 @@ describe('camp enrolment', () => {
     ['no camp id', '', '10001', '404'],
     ['an ended camp', 'camp-305', 'u-new', '1001'],
     ['a full camp', 'camp-303', 'u-new', '1002'],
-  ])('refuses %s', async (_case, campId, as, code) => {
+    ['a camp whose enrolment has closed', 'camp-306', 'u-new', '1003'],
+    ['a camp past its enrolment deadline', 'camp-307', 'u-new', '1003'],
+    ['a camp that has started', 'camp-308', 'u-new', '1003'],
+  ])('refuses %s and counts no one', async (_case, campId, as, code) => {
+    const before = await server.post<CampDetail>('/api/app/camp/get', { campId }, { as: '10001' })
     expect((await enroll(campId, as)).code).toBe(code)
+    const after = await server.post<CampDetail>('/api/app/camp/get', { campId }, { as: '10001' })
+    expect(after.data?.enrolledCount).toBe(before.data?.enrolledCount)
   })
 })
 

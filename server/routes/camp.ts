@@ -8,7 +8,15 @@ import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readPage } from '../lib/paging'
 import { bodyData, bodyOf, headerText, text } from '../lib/request'
 import { requireSession, TOKEN_HEADER } from '../lib/session'
-import { campFor, campRecord, campStateOf, findCamp, firstCover, isEnrolled } from './campState'
+import {
+  campFor,
+  campRecord,
+  campStateOf,
+  enrolmentClosed,
+  findCamp,
+  firstCover,
+  isEnrolled,
+} from './campState'
 
 export const campRoutes: RouteFamily = (app, ctx) => {
   /** The signed-in user, or none for a guest: a guest sees camps without an enrolment. */
@@ -57,7 +65,11 @@ export const campRoutes: RouteFamily = (app, ctx) => {
       })
     }
     const max = row.maxEnroll ?? 0
-    if (row.status === 5) throw new ApiError('1001', '该营期已结束')
+    // Only a camp still taking enrolments takes one: not once started, closed or ended.
+    if (row.status === 4) throw new ApiError('1003', '营期已开营，无法报名')
+    if (row.status === 7 || (row.status === 3 && enrolmentClosed(row.enrollEndTime, ctx.now())))
+      throw new ApiError('1003', '该营期报名已截止')
+    if (row.status !== 3) throw new ApiError('1001', '该营期已结束')
     if (max > 0 && (state.counts.get(campId) ?? 0) >= max)
       throw new ApiError('1002', '报名人数已满')
     state.enrolled.add(`${userId}:${campId}`)

@@ -1,6 +1,7 @@
 // The camps that the camp, zone and study-record families share: each camp with its schedule,
 // its enrolled count, and who is enrolled (seeded users and every enrolment since).
 // One set per server context, rebuilt on reset.
+import dayjs from 'dayjs'
 import type {
   CampConfig,
   CampDetail,
@@ -84,4 +85,15 @@ export function firstCover(cover: string | undefined): string | undefined {
   } catch {
     return cover
   }
+}
+
+/**
+ * True once a camp's enrolment deadline has passed: a bare date closes as that day begins (the
+ * server's local time), a date and time at that moment; no deadline, or none readable, never.
+ */
+export function enrolmentClosed(deadline: string | undefined, now: number): boolean {
+  const textValue = (deadline ?? '').trim()
+  if (!textValue) return false
+  const at = dayjs(/^\d{4}-\d{2}-\d{2}$/.test(textValue) ? `${textValue} 00:00:00` : textValue)
+  return at.isValid() && now > at.valueOf()
 }

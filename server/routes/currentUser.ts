@@ -3,7 +3,7 @@
 // finishes a login that waits for it). The accounts are shared (accountState.ts).
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
-import { bodyData, headerText, queryText, text } from '../lib/request'
+import { bodyData, checkLengths, headerText, queryText, text } from '../lib/request'
 import { nicknameProblem } from '../lib/nickname'
 import { requireSession, TOKEN_HEADER } from '../lib/session'
 import { accountsOf, badRequest, profileOf, requirePhone, type DemoUser } from './accountState'
@@ -104,6 +104,7 @@ export const currentUserRoutes: RouteFamily = (app, ctx) => {
     if ('avatar' in data) {
       const avatar = text(data.avatar)
       if (!avatar) throw badRequest('头像不能为空')
+      checkLengths({ avatar }, { avatar: [500, '头像地址'] })
       user.avatar = avatar
       user.avatarUrl = avatar
     }

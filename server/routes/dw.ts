@@ -1,14 +1,14 @@
 // The data platform's event intake: batches of tracking events. Events are kept in
 // memory (newest few thousand) so the local set-up can be looked at; a repeated
 // eventId is counted, not stored twice. A live heartbeat of the logged-in viewer also adds
-// its seconds to the viewer's watch record of the room, no more than its session has had time
-// to watch since its previous heartbeat.
+// its seconds to the viewer's watch record of the room, by the viewer's clock since the server
+// let them in; a share of the viewer is noted for the room.
 import type { FastifyInstance } from 'fastify'
 import type { ResettableState, RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { isRecord, queryText, text } from '../lib/request'
 import { TOKEN_HEADER } from '../lib/session'
-import { creditHeartbeat, liveStateOf } from './liveState'
+import { creditHeartbeat, liveStateOf, viewerKey } from './liveState'
 import type { TrackBatchReply, TrackUploadEvent } from '../../src/api/dw'
 
 export const MAX_EVENTS_PER_BATCH = 200
@@ -62,10 +62,14 @@ export const dwRoutes: RouteFamily = (app, ctx) => {
   }
 
   function recordHeartbeat(event: ReceivedEvent, viewer: string): void {
-    if (event.eventKey !== 'heartbeat') return
     const roomId = text(event.data.liveRoomId)
     const userId = text(event.data.userId)
     if (!roomId || (userId && userId !== viewer)) return
+    const live = liveStateOf(ctx)
+    // A share counts for a room the server let the viewer into.
+    if (event.eventKey === 'share' && live.entries.has(viewerKey(roomId, viewer)))
+      live.shares.add(viewerKey(roomId, viewer))
+    if (event.eventKey !== 'heartbeat') return
     creditHeartbeat(
       liveStateOf(ctx),
       roomId,

@@ -1,6 +1,7 @@
 // Group endpoints against the chat service's groups.
 import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
+import { chatServiceOf } from '../chat'
 import { imGroupRoutes } from './imGroup'
 
 const server = serveFamilies([imGroupRoutes])
@@ -72,12 +73,25 @@ describe('imGroup', () => {
     ])
   })
 
+  it.each([
+    ['a made-up goods id', 'spu-1'],
+    ['a prototype name', '__proto__'],
+    ['no goods id', ''],
+  ])('creates no service group for %s', async (_name, spuId) => {
+    const groups = chatServiceOf(server.ctx).engine.core.groups.size
+    const reply = await call('10003', 'POST', '/api/app/imGroup/createService', {
+      data: { spuId },
+    })
+    expect(reply.code).toBe(spuId ? '404' : '400')
+    expect(chatServiceOf(server.ctx).engine.core.groups.size).toBe(groups)
+  })
+
   it('creates one service group per user and goods, and pages its orders', async () => {
     const first = await call<string>('10003', 'POST', '/api/app/imGroup/createService', {
-      data: { spuId: 'spu-1' },
+      data: { spuId: 'gd-plain' },
     })
     const again = await call<string>('10003', 'POST', '/api/app/imGroup/createService', {
-      data: { spuId: 'spu-1' },
+      data: { spuId: 'gd-plain' },
     })
     expect(first.data).toBeTruthy()
     expect(again.data).toBe(first.data)

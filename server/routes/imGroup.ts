@@ -14,6 +14,7 @@ import type {
   InGroupReply,
 } from '../../src/api/imGroup'
 import type { PageResult } from '../../src/api/page'
+import type { SpuDetail } from '../../src/api/spu'
 import { chatServiceOf, sessionImUser } from '../chat'
 import { memberIdOf } from '../chat/settings'
 import { ChatServiceError } from '../chat/core'
@@ -51,7 +52,7 @@ interface ImGroupState {
   fixture: ImGroupFixture
   announcements: Map<string, Announcement[]>
   inviterCodes: Map<string, string>
-  /** Service group of a user for a goods, by "user>spuId". */
+  /** Service group of a user for a store's goods, by "user>storeId>spuId". */
   serviceGroups: Map<string, string>
   /** The IM user a service group made by createService serves, by group id. */
   serviceCustomers: Map<string, string>
@@ -94,6 +95,7 @@ export const imGroupRoutes: RouteFamily = (app, ctx) => {
     serviceCustomers: new Map(),
   }))
   const core = () => chatServiceOf(ctx).engine.core
+  const goods = ctx.state(() => ctx.fixtures.load<{ details: SpuDetail[] }>('spu').details)
 
   function caller(request: FastifyRequest): string {
     return sessionImUser(ctx, request).imUserId
@@ -280,11 +282,14 @@ export const imGroupRoutes: RouteFamily = (app, ctx) => {
     const me = caller(request)
     const spuId = text(readFilters(request.body).spuId)
     if (!spuId) throw new ApiError('400', '缺少商品 ID')
+    // Only a goods the mall has gets a service group, so made-up ids make none.
+    if (!goods.get().some((g) => g.id === spuId || String(g.productId ?? '') === spuId))
+      throw new ApiError('404', '商品不存在')
     const s = state.get()
-    const key = `${me}>${spuId}`
+    const store = s.fixture.serviceStore
+    const key = `${me}>${store.storeId}>${spuId}`
     const known = s.serviceGroups.get(key)
     if (known && core().groups.get(known)?.members.has(me)) return ok<string>(known)
-    const store = s.fixture.serviceStore
     if (!core().hasUser(store.staffImUserId)) return ok<string>('')
     const g = createGroup(core(), {
       name: `${store.storeName}客服群`,

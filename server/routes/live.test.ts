@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { EnterRoomDetail } from '../../src/api/live'
 import { chatServiceOf, imUserIdOf } from '../chat'
 import { serveFamilies } from '../lib/testServer'
+import { pointsOf } from './pointsState'
 import { liveRoutes } from './live'
 import { roomCommentCount } from './liveState'
 import { checkLimitRule } from './marketingState'
@@ -272,10 +273,14 @@ describe('course quiz submit', () => {
         )
       ).data?.isAnswerRewardClaimed
     const right = { 'q-1': 'A', 'q-2': 'A,C' }
+    const balance = () => pointsOf(server.ctx).balanceOf('10003', '1').totalPoints
+    const before = balance()
     expect(await claimed('10003')).toBe(false)
     expect((await submit(right, '10003')).data).toMatchObject({ isAllCorrect: 1, pointAmount: 10 })
     expect(await claimed('10003')).toBe(true)
+    expect(balance()).toBe(before + 10)
     expect((await submit(right, '10003')).data).toMatchObject({ isAllCorrect: 1, pointAmount: 0 })
+    expect(balance()).toBe(before + 10)
     expect(await claimed('10004')).toBe(false)
   })
 })

@@ -18,13 +18,16 @@ import { serveLiveMedia } from './liveMedia'
 import { serveLiveProducts } from './liveProducts'
 import { serveLiveCourses } from './liveCourses'
 import { serveLiveAnchors } from './liveAnchors'
+import { pointsOf } from './pointsState'
 import { readStormPlan, startCommentStorm, type CommentStorm } from './liveCommentStorm'
 import type { QuizSubmitResult } from '../../src/subPackages/VQLive/livecore-core/src/quiz/quizApi'
 import type { SignInSubmitResult } from '../../src/subPackages/VQLive/livecore-core/src/signIn/signInApi'
 import {
   appointedRooms,
+  countLike,
   dateText,
   liveStateOf,
+  recordEntry,
   roomCommentCount,
   standingOf,
   viewerKey,
@@ -88,6 +91,8 @@ export const liveRoutes: RouteFamily = async (app, ctx) => {
     for (const [key, n] of state().likes) if (key.startsWith(`${room.roomId}:`)) likes += n
     // A refused or banned viewer learns what the room is, never how to watch or join it.
     const admitted = standing.authStatus === 0 && !standing.banned
+    // Watch time counts from the server's own record of letting the viewer in.
+    if (admitted) recordEntry(state(), room.roomId, userId, ctx.now())
     return ok<EnterRoomDetail>({
       ...fields,
       likeCount: (room.likeCount ?? 0) + likes,
@@ -194,7 +199,13 @@ export const liveRoutes: RouteFamily = async (app, ctx) => {
     const right = Object.entries(quiz.answers).every(([id, answer]) => given.get(id) === answer)
     state().quizAttempts.set(key, used + 1)
     const pays = right && !state().quizRewardsPaid.has(key)
-    if (pays) state().quizRewardsPaid.add(key)
+    if (pays) {
+      state().quizRewardsPaid.add(key)
+      const course = state().courses.find((c) =>
+        c.livePlaybackRoomList.some((r) => r.id === courseId),
+      )
+      pointsOf(ctx).add(userId, text(course?.projectId), quiz.pointAmount)
+    }
     return ok<QuizSubmitResult>({
       attemptNumber: used + 1,
       isAllCorrect: right ? 1 : 0,
@@ -206,8 +217,8 @@ export const liveRoutes: RouteFamily = async (app, ctx) => {
   app.post(`${LIVE_THUMBS_UP_PATH}/:roomId`, unsigned, async (request) => {
     const { userId } = requireSession(ctx.sessions, request.headers)
     const room = roomOf(text(record(request.params).roomId))
-    const key = viewerKey(room.roomId, userId)
-    state().likes.set(key, (state().likes.get(key) ?? 0) + 1)
+    // Likes past the viewer's allowance are taken but not counted.
+    countLike(state(), room.roomId, userId, ctx.now())
     return ok<null>(null)
   })
 

@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
 import { liveRoutes } from './live'
+import { pointsRoutes } from './points'
+import { walletRoutes } from './wallet'
 import { COMPLETE_PLAYBACK_PATH, COURSE_DETAIL_PATH } from './liveCourses'
 
-const server = serveFamilies([liveRoutes], { signed: true, testControls: true })
+const server = serveFamilies([liveRoutes, pointsRoutes, walletRoutes], {
+  signed: true,
+  testControls: true,
+})
 
 type Data = Record<string, unknown> & { livePlaybackRoomList?: Record<string, unknown>[] }
 const detail = (liveId: string, token?: string) =>
@@ -67,9 +72,22 @@ describe('course detail', () => {
 
 describe('course completion', () => {
   const body = { courseRelateId: 'course-701', liveId: 'course-room-701', customerId: '10001' }
+  const watched = (userId: string, seconds: number, roomId = 'course-room-701') =>
+    server.post('/__test/live/viewer', { roomId, userId, watchSeconds: seconds })
+  const pointsOf = async (userId: string) =>
+    (
+      (
+        await server.get('/api/app/points/projectPoints?projectId=1', {
+          token: server.tokenOf(userId),
+        })
+      ).data as { totalPoints: number }
+    ).totalPoints
 
-  it('pays once per viewer and course, and the detail tells it was claimed', async () => {
+  it('pays once per viewer and course into the balance, and the detail tells it was claimed', async () => {
     const token = server.tokenOf('10001')
+    const before = await pointsOf('10001')
+    // 80 % of three 12 s episodes.
+    await watched('10001', 29)
     const first = await complete(body, token)
     expect(first.data).toMatchObject({
       completed: true,
@@ -77,15 +95,59 @@ describe('course completion', () => {
       pointAmount: 20,
       canWithdraw: true,
     })
-    expect(first.data?.cashRedpacketRecordId).toBeTruthy()
+    expect(await pointsOf('10001')).toBe(before + 20)
+    // The cash is a red packet of the viewer's, listed and withdrawn like any other.
+    const packets = await server.get<{ id: string; amount: number; status: number }[]>(
+      '/api/app/live/live-redpacket-received-list/course-room-701',
+      { token },
+    )
+    expect(packets.data).toEqual([
+      { id: first.data?.cashRedpacketRecordId, amount: 1.88, status: 0 },
+    ])
+    const withdraw = await server.post(
+      '/api/app/marketingCashRedpacketWithdraw/officialAccountwithdrawWxWallet',
+      { data: { id: first.data?.cashRedpacketRecordId } },
+      { token },
+    )
+    expect(withdraw.code).toBe('200')
     expect((await complete(body, token)).data).toMatchObject({
       completed: true,
       redpackAmount: 0,
       pointAmount: 0,
     })
+    expect(await pointsOf('10001')).toBe(before + 20)
     expect((await detail('course-room-701', token)).data?.isCompleteRewardClaimed).toBe(true)
+    await watched('10002', 29)
     const other = await complete({ ...body, customerId: '10002' }, server.tokenOf('10002'))
     expect(other.data).toMatchObject({ redpackAmount: 1.88 })
+  })
+
+  it('pays a course of two records once, whichever completes', async () => {
+    const token = server.tokenOf('10001')
+    const before = await pointsOf('10001')
+    await watched('10001', 24, 'course-room-702')
+    const of = (courseRelateId: string) =>
+      complete({ courseRelateId, liveId: 'course-room-702', customerId: '10001' }, token)
+    expect((await of('course-702a')).data).toMatchObject({ pointAmount: 10 })
+    expect((await of('course-702b')).data).toMatchObject({ completed: true, pointAmount: 0 })
+    expect(await pointsOf('10001')).toBe(before + 10)
+  })
+
+  it.each([
+    ['no watch record', 0],
+    ['a watch record short of the course’s rule', 28],
+  ])('pays nothing with %s', async (_case, seconds) => {
+    const token = server.tokenOf('10001')
+    const before = await pointsOf('10001')
+    if (seconds) await watched('10001', seconds)
+    const reply = await complete(body, token)
+    expect(reply).toMatchObject({ code: '500', msg: '观看时长未达到完播要求' })
+    expect(await pointsOf('10001')).toBe(before)
+    const packets = await server.get('/api/app/live/live-redpacket-received-list/course-room-701', {
+      token,
+    })
+    expect(packets.data).toEqual([])
+    expect((await detail('course-room-701', token)).data?.isCompleteRewardClaimed).toBe(false)
   })
 
   it.each([

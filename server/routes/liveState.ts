@@ -69,8 +69,18 @@ export interface LiveState {
   watchRecords: Map<string, WatchRecord>
   /** "<roomId>:<userId>:<watchSessionId>" → seconds the heartbeats of that session added. */
   sessionWatchSeconds: Map<string, number>
-  /** "<roomId>:<userId>:<watchSessionId>" → when that session's last heartbeat arrived (ms). */
-  lastHeartbeatAt: Map<string, number>
+  /** "<roomId>:<userId>" → when the server first let the viewer into the room (ms). */
+  entries: Map<string, number>
+  /** watchSessionId → the viewer and room it was first seen for; it counts for no other. */
+  watchSessions: Map<string, { roomId: string; userId: string }>
+  /** userId → the moment up to which the viewer's watch time is credited (ms), in any room. */
+  creditedUntil: Map<string, number>
+  /** Record or session key → credited milliseconds not yet a whole second. */
+  creditCarry: Map<string, number>
+  /** "<roomId>:<userId>" of each share the intake received from the viewer. */
+  shares: Set<string>
+  /** "<roomId>:<userId>" → the viewer's like allowance: likes left and when it was topped up. */
+  likeAllowance: Map<string, { left: number; at: number }>
   /** roomId → the room's watch-reward campaigns, put there by a test control. */
   watchRewards: Map<string, WatchRewardRow[]>
   /** "<activityId>:<userId>" → the claim's answer, once per viewer and campaign. */
@@ -98,14 +108,27 @@ export interface WatchRewardRow {
 
 /** Seconds one heartbeat may add: what the app sends at most in one report. */
 export const MAX_HEARTBEAT_SECONDS = 600
-/** The app's usual report interval: what a session's first heartbeat may add. */
-export const HEARTBEAT_INTERVAL_SECONDS = 30
+
+/** Notes that the server let the viewer into the room now, unless it already had. */
+export function recordEntry(state: LiveState, roomId: string, userId: string, at: number): void {
+  const key = viewerKey(roomId, userId)
+  if (!state.entries.has(key)) state.entries.set(key, at)
+}
+
+/** Adds `ms` to a key's carried milliseconds and takes out the whole seconds. */
+function wholeSeconds(state: LiveState, key: string, ms: number): number {
+  const total = (state.creditCarry.get(key) ?? 0) + ms
+  const seconds = Math.floor(total / 1000)
+  state.creditCarry.set(key, total - seconds * 1000)
+  return seconds
+}
 
 /**
- * A heartbeat that arrived at `at` adds the seconds it reports, but never more than have passed
- * since the same watch session's previous heartbeat (whole seconds, rounded, so network jitter
- * costs nothing); a session's first heartbeat has only the usual interval to go on. An extra
- * report sent just after a regular one thus adds next to nothing.
+ * A heartbeat that arrived at `at` covers the seconds it reports before `at`, credited only
+ * for the part after the viewer entered the room (as the server recorded it) and after the
+ * viewer's time credited so far, in any room and any session. However many sessions or
+ * heartbeats a viewer sends, the time credited over any stretch is never more than the
+ * stretch. A session counts only for the viewer and room it was first seen with.
  */
 export function creditHeartbeat(
   state: LiveState,
@@ -115,12 +138,44 @@ export function creditHeartbeat(
   watchSessionId: string,
   at: number,
 ) {
-  const key = `${viewerKey(roomId, userId)}:${watchSessionId}`
-  const previous = state.lastHeartbeatAt.get(key)
-  state.lastHeartbeatAt.set(key, at)
-  const passed =
-    previous === undefined ? HEARTBEAT_INTERVAL_SECONDS : Math.round((at - previous) / 1000)
-  addWatchSeconds(state, roomId, userId, Math.min(seconds, passed), watchSessionId)
+  const enteredAt = state.entries.get(viewerKey(roomId, userId))
+  if (enteredAt === undefined) return
+  if (watchSessionId) {
+    const owner = state.watchSessions.get(watchSessionId)
+    if (owner && (owner.roomId !== roomId || owner.userId !== userId)) return
+    if (!owner) state.watchSessions.set(watchSessionId, { roomId, userId })
+  }
+  const reported = Math.min(MAX_HEARTBEAT_SECONDS, Math.max(0, seconds || 0)) * 1000
+  const from = Math.max(at - reported, enteredAt, state.creditedUntil.get(userId) ?? 0)
+  const ms = Math.max(0, at - from)
+  if (at > (state.creditedUntil.get(userId) ?? 0)) state.creditedUntil.set(userId, at)
+  const record = viewerKey(roomId, userId)
+  addWatchSeconds(state, roomId, userId, wholeSeconds(state, record, ms))
+  if (watchSessionId) {
+    const sessionKey = `${record}:${watchSessionId}`
+    state.sessionWatchSeconds.set(
+      sessionKey,
+      (state.sessionWatchSeconds.get(sessionKey) ?? 0) + wholeSeconds(state, sessionKey, ms),
+    )
+  }
+}
+
+/** Likes a viewer may send in a burst, and how many more each second gives back. */
+export const LIKE_BURST = 30
+export const LIKES_PER_SECOND = 10
+
+/** Counts one like of the viewer in the room when the viewer's allowance has one left. */
+export function countLike(state: LiveState, roomId: string, userId: string, at: number): boolean {
+  const key = viewerKey(roomId, userId)
+  const was = state.likeAllowance.get(key) ?? { left: LIKE_BURST, at }
+  const left = Math.min(LIKE_BURST, was.left + ((at - was.at) / 1000) * LIKES_PER_SECOND)
+  if (left < 1) {
+    state.likeAllowance.set(key, { left, at })
+    return false
+  }
+  state.likeAllowance.set(key, { left: left - 1, at })
+  state.likes.set(key, (state.likes.get(key) ?? 0) + 1)
+  return true
 }
 
 export function addWatchSeconds(
@@ -189,7 +244,12 @@ export function liveStateOf(ctx: ServerContext): LiveState {
         roomSignIns: new Map(),
         watchRecords: new Map(),
         sessionWatchSeconds: new Map(),
-        lastHeartbeatAt: new Map(),
+        entries: new Map(),
+        watchSessions: new Map(),
+        creditedUntil: new Map(),
+        creditCarry: new Map(),
+        shares: new Set(),
+        likeAllowance: new Map(),
         watchRewards: new Map(),
         watchRewardClaims: new Map(),
         quizAttempts: new Map(),

@@ -26,11 +26,18 @@ const claim = (activityId = 'w1', as = '10001') =>
     { data: { activityId, liveId: LIVE } },
     { as },
   )
+/** The viewer enters the room `ago` ms back: watch time counts from there. */
+async function enter(ago = 30_000, as = '10001') {
+  clock -= ago
+  await server.get(`/api/app/live/enterRoomDetail?liveId=${LIVE}`, { as })
+  clock += ago
+}
 const record = async (userId = '10001') =>
   (await server.get(`/__test/live/watch-record?roomId=${LIVE}&userId=${userId}`)).data
 
 describe('watch record', () => {
   it('adds each heartbeat once, capped per report, and shows in the room detail', async () => {
+    await enter()
     const first = heartbeat(30)
     await sendEvents([first])
     // Long enough after the first that only the per-report cap holds the second back.
@@ -44,6 +51,8 @@ describe('watch record', () => {
   })
 
   it('counts no heartbeat that names another viewer or comes without a session', async () => {
+    await enter()
+    await enter(30_000, '10002')
     await sendEvents([heartbeat(30, '10002')])
     await server.send('POST', '/api/dw/eventBatch', { body: { data: { events: [heartbeat(30)] } } })
     expect(await record('10002')).toEqual({ seconds: 0, heartbeats: 0 })
@@ -69,6 +78,7 @@ describe('watch reward', () => {
       hasWin: false,
       tipRemark: expect.stringContaining('稍后'),
     })
+    await enter()
     await sendEvents([heartbeat(30)])
     expect((await claim()).data).toMatchObject({ hasWin: true, amount: 2.5 })
     expect((await claim()).data).toMatchObject({ hasWin: false, tipRemark: '您已领取过该奖励' })

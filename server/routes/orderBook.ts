@@ -6,6 +6,7 @@ import type { FastifyRequest } from 'fastify'
 import type { ServerContext } from '../lib/context'
 import { ApiError } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
+import { fenOf, toYuan } from '../lib/money'
 import type {
   CourierTraceResult,
   OrderDetail,
@@ -47,16 +48,20 @@ export interface BookOrder {
 
 /** An unpaid order closes this long after its deadline unless the buyer's app cancelled it. */
 export const AUTO_CLOSE_GRACE_MS = 30_000
+export const CANCELLED_BY_BUYER = '买家取消订单'
 const DELETABLE = new Set(['CLOSED', 'COMPLETED', 'REFUNDED'])
 
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
 
 const SHIPPED = new Set(['PENDING_RECEIVE', 'COMPLETED', 'REFUNDED'])
 
+/** The id of an order's line where the record gives none. */
+export const lineIdOf = (orderId: unknown, index: number) => `${String(orderId)}-${index + 1}`
+
 /** Every line gets an id, its paid amount and how much of it went out. */
 function withLineFacts(detail: SeededOrder): SeededOrder {
   ;(detail.orderItems ?? []).forEach((line, i) => {
-    line.id ??= `${detail.orderId}-${i + 1}`
+    line.id ??= lineIdOf(detail.orderId, i)
     line.subtotal ??= line.productAmount ?? Number(line.productPrice ?? 0) * (line.productNum ?? 0)
     line.shippedQuantity ??= SHIPPED.has(detail.orderStatus ?? '') ? (line.productNum ?? 0) : 0
   })
@@ -90,6 +95,8 @@ export interface OrderBook {
   /** Test control: a copy of a seeded order, as it stands in the fixture, for another buyer. */
   grant(buyerId: string, fromOrderNo: string): BookOrder
   byNo(orderNo: string): BookOrder | undefined
+  /** Closes every unpaid order past its time, as the back end's timer would have. */
+  settleAll(): void
 }
 
 const made = new WeakMap<ServerContext, OrderBook>()
@@ -126,12 +133,12 @@ function createOrderBook(ctx: ServerContext): OrderBook {
   function checkoutEntry(stored: StoredOrder): BookOrder {
     const known = fromCheckout.get().get(stored.id)
     if (known) return known
-    const items: OrderGoodsLine[] = stored.lines.map((line) => {
+    const items: OrderGoodsLine[] = stored.lines.map((line, i) => {
       const g = line.liveId
         ? liveGoodsOf(ctx, line.liveId, line.productId, '')
         : goods.get().find((d) => d.id === line.productId)
       const sku = g?.skuList?.find((s) => String(s.id) === line.skuId)
-      const price = Number(sku?.showPrice ?? g?.showPrice ?? 0)
+      const priceFen = fenOf(sku?.showPrice ?? g?.showPrice ?? 0)
       return {
         orderNo: stored.orderNo,
         productId: line.productId,
@@ -139,16 +146,18 @@ function createOrderBook(ctx: ServerContext): OrderBook {
         productPic: g?.specImg?.fileUrl ?? '',
         specification: sku?.specName ?? '',
         productNum: line.skuNum,
-        productPrice: price,
-        productAmount: Math.round(price * line.skuNum * 100) / 100,
+        productPrice: toYuan(priceFen),
+        productAmount: toYuan(priceFen * line.skuNum),
+        // What the line was paid after its share of the coupons and points.
+        subtotal: toYuan(stored.linePaidFen[i] ?? 0),
+        payAmount: toYuan(stored.linePaidFen[i] ?? 0),
         returnStatus: 'NO_REFUND',
         isComment: false,
       }
     })
     const storeId = stored.lines[0]?.storeId ?? ''
     items.forEach((line, i) => {
-      line.id = `${stored.id}-${i + 1}`
-      line.subtotal = line.productAmount
+      line.id = lineIdOf(stored.id, i)
       line.shippedQuantity = 0
     })
     const entry: BookOrder = {
@@ -174,10 +183,12 @@ function createOrderBook(ctx: ServerContext): OrderBook {
         afterSalesNos: [],
         deliveryInfo: {},
         paymentInfo: {
-          totalAmount: stored.totalAmount,
-          freightAmount: Math.max(0, stored.totalAmount - stored.payAmount),
-          amountPayable: stored.payAmount,
-          payAmount: stored.payAmount,
+          totalAmount: toYuan(stored.totalFen),
+          freightAmount: toYuan(stored.freightFen),
+          couponDiscountAmount: toYuan(stored.couponFen),
+          pointsDiscountAmount: toYuan(stored.pointsOffFen),
+          amountPayable: toYuan(stored.payFen),
+          payAmount: toYuan(stored.payFen),
           points: stored.points,
           wxTransactionId: '',
           wxShippingPushStatus: '',
@@ -199,6 +210,9 @@ function createOrderBook(ctx: ServerContext): OrderBook {
   }
 
   function cancel(order: BookOrder, reason: string): void {
+    // An order closed before it was paid gives its pieces back.
+    if (order.stored && order.stored.status === 'PENDING_PAY')
+      checkoutOf(ctx).returnStock(order.stored)
     setStatus(order, 'CLOSED')
     order.detail.closeType = reason
     order.detail.cancelReason = reason
@@ -393,5 +407,6 @@ function createOrderBook(ctx: ServerContext): OrderBook {
       return order
     },
     byNo,
+    settleAll: () => void all(),
   }
 }

@@ -14,6 +14,8 @@ import type {
   PayChannelEntry,
   PreOrderEntry,
 } from '../../src/api/order'
+import { toYuan } from '../lib/money'
+import { CANCELLED_BY_BUYER, orderBookOf } from './orderBook'
 import { checkoutOf, createdOf } from './orderState'
 
 const BASE = '/api/app/finance/order'
@@ -28,16 +30,22 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
     return ok<PreOrderEntry[]>(checkout().price(owner, body).entries)
   })
 
+  // Stock held by unpaid orders past their time is back before anyone takes from it.
+  const settled = () => {
+    orderBookOf(ctx).settleAll()
+    return checkout()
+  }
+
   app.post(`${BASE}/createOrder`, async (request) => {
     const body = bodyData(request)
     const { caller, owner } = checkout().partiesOf(request, body)
-    return ok<CreatedOrder[]>([createdOf(checkout().create(caller, owner, body, 0))])
+    return ok<CreatedOrder[]>([createdOf(settled().create(caller, owner, body, 0))])
   })
 
   app.post(`${BASE}/createOrderAsync`, async (request) => {
     const body = bodyData(request)
     const { caller, owner } = checkout().partiesOf(request, body)
-    const order = checkout().create(caller, owner, body, checkout().asyncPolls.value)
+    const order = settled().create(caller, owner, body, checkout().asyncPolls.value)
     return ok<string[]>([order.id])
   })
 
@@ -69,7 +77,12 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
     const data = bodyData(request)
     // The buyer's token, or the clerk's who placed it for the customer and was sent on to pay;
     // anyone else's order reads as missing.
-    const order = checkout().orderFor(userId, text(data.orderId))
+    const order = settled().orderFor(userId, text(data.orderId))
+    if (order.status === 'CLOSED') {
+      const timedOut =
+        orderBookOf(ctx).byNo(order.orderNo)?.detail.cancelReason !== CANCELLED_BY_BUYER
+      throw new ApiError('500', timedOut ? '订单已超时关闭' : '订单已取消')
+    }
     if (order.status !== 'PENDING_PAY') throw new ApiError('500', '订单已支付')
     if (!text(data.authCode).startsWith('demo-wx-')) throw new ApiError('500', '微信授权失败')
     const seconds = Math.min(Math.max(Number(data.expireSeconds) || 120, 30), 900)
@@ -84,7 +97,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
     return ok({
       prePayTn: JSON.stringify(prePayTn),
       uniqueOrderNo: `YP${order.orderNo}`,
-      amount: order.payAmount,
+      amount: toYuan(order.payFen),
     })
   })
 

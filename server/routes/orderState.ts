@@ -1,13 +1,14 @@
 // The checkout's orders, shared by the order, coupon and points families: pricing on the
 // server (goods, freight, coupons, points, whether the address can serve the goods), the
-// orders a user created, and the demo cashier's pre-pay tickets. Amounts never come from the
-// client: every create prices again from the fixtures.
+// orders a user created, the goods' stock and the demo cashier's pre-pay tickets. Amounts never
+// come from the client: every create prices again from the fixtures, in integer fen.
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { ServerContext } from '../lib/context'
 import { ApiError } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
-import { isRecord, text } from '../lib/request'
+import { fenOf, shareOut, toYuan } from '../lib/money'
+import { checkLengths, isRecord, text } from '../lib/request'
 import type {
   CheckoutCoupon,
   CreatedOrder,
@@ -44,7 +45,20 @@ interface CheckoutFixture {
 
 export type OrderStatus = OrderStatusCode
 
-export interface StoredOrder {
+/** An order's amounts, all in fen. */
+export interface OrderMoney {
+  /** What the buyer pays, freight included. */
+  payFen: number
+  /** Goods at their prices plus freight. */
+  totalFen: number
+  freightFen: number
+  couponFen: number
+  pointsOffFen: number
+  /** What each line's goods were paid after the coupon and points shares, with `lines`. */
+  linePaidFen: number[]
+}
+
+export interface StoredOrder extends OrderMoney {
   id: string
   orderNo: string
   /** Whose order it is: the buyer, or the customer a store clerk ordered for. */
@@ -53,8 +67,6 @@ export interface StoredOrder {
   placedBy: string
   isAgentOrder: boolean
   status: OrderStatus
-  payAmount: number
-  totalAmount: number
   deliveryType: string
   couponIds: string[]
   points: number
@@ -63,6 +75,8 @@ export interface StoredOrder {
   createdAt: number
   /** Queries of asyncOrderInfo still answered "PROCESSING". */
   pendingPolls: number
+  /** The stock the order took is back on the shelf (it was cancelled or closed unpaid). */
+  stockReturned: boolean
 }
 
 interface Ticket {
@@ -92,15 +106,17 @@ export interface Checkout {
   /** A single-use ticket that pays the order through the demo cashier. */
   issueTicket(orderId: string, expireSeconds: number): string
   payByTicket(ticket: string): StoredOrder
+  /** Puts an unpaid order's pieces back on the shelf, once. */
+  returnStock(order: StoredOrder): void
+  /** Pieces of a SKU still on the shelf. */
+  stockLeft(line: Pick<OrderLine, 'productId' | 'skuId' | 'liveId'>): number
   readonly orders: StoredOrder[]
   /** How many asyncOrderInfo queries a new asynchronous order answers "PROCESSING". */
   asyncPolls: { value: number }
 }
 
-export interface PriceResult {
+export interface PriceResult extends OrderMoney {
   entries: PreOrderEntry[]
-  payAmount: number
-  totalAmount: number
   points: number
   couponIds: string[]
   lines: OrderLine[]
@@ -118,8 +134,6 @@ export function checkoutOf(ctx: ServerContext): Checkout {
   }
   return checkout
 }
-
-export const round2 = (n: number): number => Math.round((n + Number.EPSILON) * 100) / 100
 
 function linesOf(body: CheckoutBody): OrderLine[] {
   const products = Array.isArray(body.products) ? body.products : []
@@ -142,11 +156,17 @@ function linesOf(body: CheckoutBody): OrderLine[] {
 const idsOf = (value: unknown): string[] =>
   Array.isArray(value) ? value.map((v) => text(v)).filter(Boolean) : []
 
-/** What one coupon takes off `base`, never more than `base`. */
+/** Fen one coupon takes off `base` fen, never more than `base`. A type-2 coupon is a rate. */
 function discountOf(coupon: WalletCoupon, base: number): number {
-  const off = coupon.type === 2 ? base * (1 - coupon.couponAmount / 10) : coupon.couponAmount
-  return round2(Math.max(0, Math.min(base, off)))
+  const off =
+    coupon.type === 2
+      ? base - Math.round((base * Math.round(coupon.couponAmount * 100)) / 1000)
+      : fenOf(coupon.couponAmount)
+  return Math.max(0, Math.min(base, off))
 }
+
+const stockKey = (line: Pick<OrderLine, 'productId' | 'skuId' | 'liveId'>) =>
+  `${line.liveId ? `live:${line.liveId}:` : ''}${line.productId}:${line.skuId}`
 
 function createCheckout(ctx: ServerContext): Checkout {
   const fixture = ctx.state(() => ctx.fixtures.load<CheckoutFixture>('checkout'))
@@ -160,6 +180,8 @@ function createCheckout(ctx: ServerContext): Checkout {
   const asyncPolls = ctx.state(() => ({ value: 0 }))
   const addresses = addressesOf(ctx)
   const accounts = accountsOf(ctx)
+  // Pieces on the shelf per SKU, seeded from the goods' stock when first touched.
+  const shelf = ctx.state(() => new Map<string, number>())
 
   const availableOf = (owner: string, projectId: string) => {
     const balance = points.balanceOf(owner, projectId)
@@ -178,7 +200,14 @@ function createCheckout(ctx: ServerContext): Checkout {
     return found
   }
 
-  function couponsFor(owner: string, ids: string[], base: number): WalletCoupon[] {
+  function stockOf(line: OrderLine, seed: number): number {
+    const key = stockKey(line)
+    const counters = shelf.get()
+    if (!counters.has(key)) counters.set(key, Math.max(0, Math.floor(seed) || 0))
+    return counters.get(key) ?? 0
+  }
+
+  function couponsFor(owner: string, ids: string[], baseFen: number): WalletCoupon[] {
     const mine = wallet.of(owner)
     const chosen = ids.map((id) => {
       const coupon = mine.find((c) => c.id === id)
@@ -191,7 +220,8 @@ function createCheckout(ctx: ServerContext): Checkout {
       throw new ApiError('500', '所选优惠券不可叠加使用')
     for (const coupon of chosen) {
       if (coupon.used) throw new ApiError('500', '优惠券已使用')
-      if (base < coupon.threshold) throw new ApiError('500', `${coupon.couponName}未满足使用门槛`)
+      if (baseFen < fenOf(coupon.threshold))
+        throw new ApiError('500', `${coupon.couponName}未满足使用门槛`)
     }
     return chosen.sort((a, b) => a.type - b.type)
   }
@@ -204,14 +234,25 @@ function createCheckout(ctx: ServerContext): Checkout {
       const detail = goodsOf(line)
       const sku = detail.skuList?.find((s) => String(s.id) === line.skuId)
       if (!sku) throw new ApiError('500', '商品规格不存在')
-      if ((sku.stockCount ?? 0) < line.skuNum) throw new ApiError('500', '商品库存不足')
-      const limit = Number(detail.limitNum)
-      if (limit > 0 && line.skuNum > limit) throw new ApiError('500', `每单限购${limit}件`)
-      const unit = Number(sku.showPrice ?? detail.showPrice ?? 0)
+      const unitFen = fenOf(sku.showPrice ?? detail.showPrice ?? 0)
       const storeId = line.storeId || text(detail.storeId) || text(detail.shopId)
-      return { line, detail, sku, unit, storeId }
+      return { line, detail, sku, unitFen, storeId }
     })
-    const goodsTotal = round2(rows.reduce((sum, r) => sum + r.unit * r.line.skuNum, 0))
+    // The same SKU on several lines counts as one: limit and stock hold for the sum.
+    const pieces = new Map<string, { row: (typeof rows)[number]; num: number }>()
+    for (const row of rows) {
+      const key = stockKey(row.line)
+      const seen = pieces.get(key)
+      pieces.set(key, { row, num: (seen?.num ?? 0) + row.line.skuNum })
+    }
+    for (const { row, num } of pieces.values()) {
+      if (stockOf(row.line, Number(row.sku.stockCount ?? 0)) < num)
+        throw new ApiError('500', '商品库存不足')
+      const limit = Number(row.detail.limitNum)
+      if (limit > 0 && num > limit) throw new ApiError('500', `每单限购${limit}件`)
+    }
+    const lineGoodsFen = rows.map((r) => r.unitFen * r.line.skuNum)
+    const goodsFen = lineGoodsFen.reduce((sum, n) => sum + n, 0)
 
     let addressServes = true
     const addressId = text(body.addressId)
@@ -229,37 +270,42 @@ function createCheckout(ctx: ServerContext): Checkout {
         throw new ApiError('500', '自提点不存在')
     }
 
-    const freight =
-      deliveryType === 'EXPRESS' && goodsTotal < f.freight.freeFrom ? f.freight.express : 0
+    const freightFen =
+      deliveryType === 'EXPRESS' && goodsFen < fenOf(f.freight.freeFrom)
+        ? fenOf(f.freight.express)
+        : 0
     const couponIds = idsOf(body.userCouponIds)
-    const chosen = couponsFor(owner, couponIds, goodsTotal)
-    let base = goodsTotal
+    const chosen = couponsFor(owner, couponIds, goodsFen)
+    let baseFen = goodsFen
     const taken = new Map<string, number>()
     for (const coupon of chosen) {
-      const off = discountOf(coupon, base)
+      const off = discountOf(coupon, baseFen)
       taken.set(coupon.id, off)
-      base = round2(base - off)
+      baseFen -= off
     }
     const projectId = text(rows[0].detail.projectId)
     const rule = projectId ? ownEntry(f.pointsRules, projectId) : undefined
     const available = projectId ? availableOf(owner, projectId) : 0
     const usablePoints =
       rule?.switchStatus === 1
-        ? Math.min(available, Math.floor(base * f.pointsShareOfAmount * f.pointsPerYuan))
+        ? Math.min(available, Math.floor((baseFen * f.pointsShareOfAmount * f.pointsPerYuan) / 100))
         : 0
     const usePoints = body.isPointExchangeCash === true && usablePoints > 0
     // What the points could take off is told before the buyer chooses; only a choice takes it.
-    const pointsWorth = round2(usablePoints / f.pointsPerYuan)
-    const pointsOff = usePoints ? pointsWorth : 0
-    const payAmount = round2(base - pointsOff + freight)
-    const totalAmount = round2(goodsTotal + freight)
+    const pointsWorthFen = Math.min(baseFen, Math.floor((usablePoints * 100) / f.pointsPerYuan))
+    const pointsOffFen = usePoints ? pointsWorthFen : 0
+    const payFen = baseFen - pointsOffFen + freightFen
+    const totalFen = goodsFen + freightFen
+    // The coupons and points are shared over the lines, so each line knows what it was paid.
+    const lineOffFen = shareOut(goodsFen - baseFen + pointsOffFen, lineGoodsFen)
+    const linePaidFen = lineGoodsFen.map((n, i) => n - lineOffFen[i])
     const canUseCoupons = wallet
       .of(owner)
-      .filter((c) => !c.used && goodsTotal >= c.threshold)
+      .filter((c) => !c.used && goodsFen >= fenOf(c.threshold))
       .map((c) => ({
         id: c.id,
         type: c.type,
-        discountAmount: taken.get(c.id) ?? discountOf(c, goodsTotal),
+        discountAmount: toYuan(taken.get(c.id) ?? discountOf(c, goodsFen)),
       }))
 
     const storeId = rows[0].storeId
@@ -279,15 +325,15 @@ function createCheckout(ctx: ServerContext): Checkout {
           .filter(Boolean)
           .join(','),
         skuInfo: r.sku.specName ?? '',
-        productPrice: r.unit,
+        productPrice: toYuan(r.unitFen),
         productNum: r.line.skuNum,
         couponDiscountAmount: 0,
       })),
-      totalAmount,
-      payAmount,
-      totalFreightAmount: freight,
+      totalAmount: toYuan(totalFen),
+      payAmount: toYuan(payFen),
+      totalFreightAmount: toYuan(freightFen),
       points: usablePoints,
-      pointsDiscountAmount: pointsWorth,
+      pointsDiscountAmount: toYuan(pointsWorthFen),
       projectId,
       addressId: addressId || undefined,
       deliveryType,
@@ -295,8 +341,12 @@ function createCheckout(ctx: ServerContext): Checkout {
     }
     return {
       entries: [entry],
-      payAmount,
-      totalAmount,
+      payFen,
+      totalFen,
+      freightFen,
+      couponFen: goodsFen - baseFen,
+      pointsOffFen,
+      linePaidFen,
       points: usePoints ? usablePoints : 0,
       couponIds: chosen.map((c) => c.id),
       lines,
@@ -313,6 +363,7 @@ function createCheckout(ctx: ServerContext): Checkout {
       throw new ApiError('500', '快递发货时收货地址ID不能为空')
     if (deliveryType === 'SELF_PICKUP' && !text(body.selfPickupAddressId))
       throw new ApiError('500', '上门自提时自提地点ID不能为空')
+    checkLengths({ remark: text(body.remark) }, { remark: [100, '订单备注'] })
     const priced = price(owner, body)
     if (!priced.addressServes) throw new ApiError('500', '当前地址不可用，请更换收货地址')
     const state = orders.get()
@@ -324,17 +375,27 @@ function createCheckout(ctx: ServerContext): Checkout {
       placedBy: caller,
       isAgentOrder: owner !== caller,
       // Nothing to pay: settled at once, so its confirmation answers paid.
-      status: priced.payAmount > 0 ? 'PENDING_PAY' : 'PAID',
-      payAmount: priced.payAmount,
-      totalAmount: priced.totalAmount,
+      status: priced.payFen > 0 ? 'PENDING_PAY' : 'PAID',
+      payFen: priced.payFen,
+      totalFen: priced.totalFen,
+      freightFen: priced.freightFen,
+      couponFen: priced.couponFen,
+      pointsOffFen: priced.pointsOffFen,
+      linePaidFen: priced.linePaidFen,
       deliveryType,
       couponIds: priced.couponIds,
       points: priced.points,
       lines: priced.lines,
-      remark: text(body.remark).slice(0, 100),
+      remark: text(body.remark),
       createdAt: ctx.now(),
       pendingPolls,
+      stockReturned: false,
     }
+    // Priced and taken in one step with nothing awaited between, so parallel orders queue
+    // for the shelf and the last pieces go to one of them only.
+    const counters = shelf.get()
+    for (const line of order.lines)
+      counters.set(stockKey(line), (counters.get(stockKey(line)) ?? 0) - line.skuNum)
     // A coupon is used once; the points are spent with the order.
     for (const coupon of wallet.of(owner))
       if (order.couponIds.includes(coupon.id)) coupon.used = true
@@ -363,15 +424,14 @@ function createCheckout(ctx: ServerContext): Checkout {
     usableCoupons(owner, line) {
       const detail = findGoods(line)
       const sku = detail?.skuList?.find((s) => String(s.id) === line.skuId)
-      const amount = round2(Number(sku?.showPrice ?? detail?.showPrice ?? 0) * line.skuNum)
+      const amount = fenOf(sku?.showPrice ?? detail?.showPrice ?? 0) * line.skuNum
       return wallet
         .of(owner)
         .filter((c) => !c.used)
-        .map(({ used: _used, threshold, ...c }) => ({
-          ...c,
-          canUse: amount >= threshold,
-          notUseReason: amount >= threshold ? '' : '未满足使用门槛',
-        }))
+        .map(({ used: _used, threshold, ...c }) => {
+          const canUse = amount >= fenOf(threshold)
+          return { ...c, canUse, notUseReason: canUse ? '' : '未满足使用门槛' }
+        })
     },
     pointsRule: (projectId) =>
       ownEntry(fixture.get().pointsRules, projectId) ?? {
@@ -395,6 +455,20 @@ function createCheckout(ctx: ServerContext): Checkout {
       order.status = 'PAID'
       return order
     },
+    returnStock(order) {
+      if (order.stockReturned) return
+      order.stockReturned = true
+      const counters = shelf.get()
+      for (const line of order.lines) {
+        const key = stockKey(line)
+        if (counters.has(key)) counters.set(key, (counters.get(key) ?? 0) + line.skuNum)
+      }
+    },
+    stockLeft(line) {
+      const detail = findGoods(line)
+      const sku = detail?.skuList?.find((s) => String(s.id) === line.skuId)
+      return stockOf(line as OrderLine, Number(sku?.stockCount ?? 0))
+    },
     get orders() {
       return orders.get().list
     },
@@ -407,5 +481,5 @@ function createCheckout(ctx: ServerContext): Checkout {
 export const createdOf = (order: StoredOrder): CreatedOrder => ({
   id: order.id,
   orderNo: order.orderNo,
-  payAmount: order.payAmount,
+  payAmount: toYuan(order.payFen),
 })

@@ -12,7 +12,7 @@ import type {
   OrderListRecord,
   PickupCodeRecord,
 } from '../../src/api/order'
-import { orderBookOf } from './orderBook'
+import { CANCELLED_BY_BUYER, orderBookOf } from './orderBook'
 
 const BASE = '/api/app/finance/order'
 const FILTERS = new Set(['', 'PENDING_PAY', 'PAID', 'PENDING_RECEIVE', 'COMPLETED'])
@@ -57,7 +57,7 @@ export const orderViewRoutes: RouteFamily = (app, ctx) => {
     const order = book().own(request, userId, text(bodyData(request).orderNo))
     if (order.detail.orderStatus !== 'PENDING_PAY')
       throw new ApiError('500', '订单状态已变更，无法取消')
-    book().cancel(order, '买家取消订单')
+    book().cancel(order, CANCELLED_BY_BUYER)
     return ok(null)
   })
 

@@ -44,6 +44,8 @@ export function pointsOf(ctx: ServerContext): MemberPoints {
       return balance
     },
     add(userId, projectId, amount) {
+      // A balance stays a whole number whatever a reward's record holds.
+      if (!Number.isInteger(amount)) throw new Error(`points must be whole: ${String(amount)}`)
       points.balanceOf(userId, projectId).totalPoints += amount
     },
   }

@@ -18,7 +18,7 @@ const CYCLE_PROJECT = '1790000000000000102'
 const CYCLE_DAYS = 7
 const DAY_MS = 86_400_000
 const CHINA_OFFSET_MS = 8 * 3_600_000
-const DAILY_POINTS: Record<string, number> = { [CYCLE_PROJECT]: 10 }
+const DAILY_POINTS = new Map([[CYCLE_PROJECT, 10]])
 const MONTH_REWARDS: SignInRewardNode[] = [
   { continuousDays: 3, points: 10 },
   { continuousDays: 7, points: 20, couponName: '满100减20' },
@@ -110,6 +110,14 @@ export const signInRoutes: RouteFamily = (app, ctx) => {
     }
   }
 
+  /** A project the user can sign in to; any other id answers not-found. */
+  function projectOf(id: string): string {
+    if (!id) throw new ApiError('500', '项目不能为空')
+    if (!home.get().projectList?.some((p) => String(p.projectId) === id))
+      throw new ApiError('404', '项目不存在')
+    return id
+  }
+
   app.get('/api/app/signIn/homeList', async (request) => {
     requireSession(ctx.sessions, request.headers)
     return ok<SignInHomeRecord>(home.get())
@@ -117,8 +125,7 @@ export const signInRoutes: RouteFamily = (app, ctx) => {
 
   app.get('/api/app/signIn/data', async (request) => {
     const session = requireSession(ctx.sessions, request.headers)
-    const projectId = queryText(request, 'projectId')
-    if (!projectId) throw new ApiError('500', '项目不能为空')
+    const projectId = projectOf(queryText(request, 'projectId'))
     const days = signedDays(session.userId, projectId)
     const today = dayIndex(ctx.now())
     return ok<SignInData>(
@@ -128,13 +135,12 @@ export const signInRoutes: RouteFamily = (app, ctx) => {
 
   app.post('/api/app/signIn/doSign', async (request) => {
     const session = requireSession(ctx.sessions, request.headers)
-    const projectId = text(bodyData(request).projectId)
-    if (!projectId) throw new ApiError('500', '项目不能为空')
+    const projectId = projectOf(text(bodyData(request).projectId))
     const days = signedDays(session.userId, projectId)
     const today = dayIndex(ctx.now())
     if (days.has(today)) throw new ApiError('500', '今日已签到')
     days.add(today)
-    const dailyPoints = DAILY_POINTS[projectId] ?? 5
+    const dailyPoints = DAILY_POINTS.get(projectId) ?? 5
     const run = runOf(days, today)
     const reply: SignInResult = { success: true, dailyRewardType: 'POINTS', dailyPoints }
     let earned = dailyPoints

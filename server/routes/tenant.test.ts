@@ -14,6 +14,9 @@ it('answers the demo tenant H5 site configuration in the shape the app reads', a
   })
 })
 
-it.each([[''], ['?tenantId=999']])('refuses the query %j', async (q) => {
-  expect((await server.get(`/api/app/tenant/h5SiteConfig${q}`)).code).toBe('400')
+it.each([
+  ['', '400'],
+  ['?tenantId=999', '404'],
+])('refuses the query %j with %s', async (q, code) => {
+  expect((await server.get(`/api/app/tenant/h5SiteConfig${q}`)).code).toBe(code)
 })

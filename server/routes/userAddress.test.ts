@@ -71,3 +71,29 @@ it('a customer is written to only by staff of their store', async () => {
   )
   expect(asStranger.code).toBe('403')
 })
+
+it.each([
+  ['a 100,000-character name', { receiverName: '林'.repeat(100_000) }, '收件人姓名不能超过25个字'],
+  ['a 26-character name', { receiverName: '林'.repeat(26) }, '收件人姓名不能超过25个字'],
+  ['a long detailed address', { receiverAddress: '路'.repeat(121) }, '详细地址不能超过120个字'],
+  ['a long street code', { receiverStreetCode: '4'.repeat(13) }, '街道编码不能超过12个字'],
+])('refuses %s, naming the field, and stores nothing', async (_name, change, msg) => {
+  const before = await list('10002')
+  const added = await server.post(`${BASE}/add`, { data: { ...body, ...change } }, { as: '10002' })
+  expect(added).toMatchObject({ code: '400', msg })
+  const updated = await server.post(
+    `${BASE}/update`,
+    { data: { ...before[0], ...change } },
+    { as: '10002' },
+  )
+  expect(updated).toMatchObject({ code: '400', msg })
+  expect(await list('10002')).toEqual(before)
+})
+
+it('takes a name of exactly 25 characters, counted as the user sees them', async () => {
+  const name = '𠀀'.repeat(25)
+  expect(
+    (await server.post(`${BASE}/add`, { data: { ...body, receiverName: name } }, { as: '10002' }))
+      .code,
+  ).toBe('200')
+})

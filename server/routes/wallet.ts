@@ -16,7 +16,7 @@ import type {
 import type { WithdrawRedPacketReply } from '../../src/api/live'
 
 /** A cash red packet won in a room: 0 won, 1 being paid out, 2 paid, 3 payment failed. */
-interface LiveRedPacket {
+export interface LiveRedPacket {
   id: string
   amount?: number
   status: number
@@ -44,14 +44,41 @@ interface WalletFixture {
 
 const WAITING: UserConfirmAuthStatus = { state: 'WAIT_USER_CONFIRM' }
 
+type LivePackets = { of(userId: string): Map<string, LiveRedPacket[]> }
+const livePacketBooks = new WeakMap<object, LivePackets>()
+
+/** Each user's cash red packets by room, seeded from the fixture on first use. */
+function livePacketsOf(ctx: Parameters<RouteFamily>[1]): LivePackets {
+  let book = livePacketBooks.get(ctx)
+  if (!book) {
+    const fixture = walletOf(ctx)
+    book = ctx.perUser((userId) => {
+      const seeded = ownEntry(fixture.get().liveRedPackets, userId) ?? {}
+      return new Map(
+        Object.entries(seeded).map(([liveId, rows]) => [liveId, rows.map((r) => ({ ...r }))]),
+      )
+    })
+    livePacketBooks.set(ctx, book)
+  }
+  return book
+}
+
+/** A cash red packet won in a room, put where the user lists and withdraws it; once per id. */
+export function addLiveRedPacket(
+  ctx: Parameters<RouteFamily>[1],
+  userId: string,
+  liveId: string,
+  packet: Pick<LiveRedPacket, 'id' | 'amount'>,
+): void {
+  const rooms = livePacketsOf(ctx).of(userId)
+  const rows = rooms.get(liveId) ?? []
+  if (!rows.some((r) => r.id === packet.id)) rows.unshift({ ...packet, status: 0, transferMode: 2 })
+  rooms.set(liveId, rows)
+}
+
 export const walletRoutes: RouteFamily = (app, ctx) => {
   const fixture = walletOf(ctx)
-  const livePackets = ctx.perUser((userId) => {
-    const seeded = ownEntry(fixture.get().liveRedPackets, userId) ?? {}
-    return new Map(
-      Object.entries(seeded).map(([liveId, rows]) => [liveId, rows.map((r) => ({ ...r }))]),
-    )
-  })
+  const livePackets = livePacketsOf(ctx)
   const settle = (row: LiveRedPacket) => {
     if (
       row.status === 1 &&

@@ -330,10 +330,17 @@ async function perform(cfg: RequestConfig): Promise<unknown> {
   const projectStore = useProjectStore()
   const baseUrl = resolveRequestBaseUrl(meta.domain)
   // The session token goes only to the back end that issued it.
-  const headers = buildRequestHeaders(cfg.method, cfg.url, cfg.headers, meta, {
-    validToken: () => tokenStore.validTokenFor(baseUrl),
-    requestProjectId: () => projectStore.requestProjectId,
-  })
+  // The signature covers the query as it goes out, parameters included.
+  const headers = buildRequestHeaders(
+    cfg.method,
+    appendParams(cfg.url, cfg.params),
+    cfg.headers,
+    meta,
+    {
+      validToken: () => tokenStore.validTokenFor(baseUrl),
+      requestProjectId: () => projectStore.requestProjectId,
+    },
+  )
   const fullUrl = appendParams(joinUrl(baseUrl, cfg.url), cfg.params)
   const sent: Sent = { cfg, baseUrl, fullUrl, headers }
 

@@ -95,7 +95,7 @@ function mergeHeaders(into: Headers, from: Record<string, string> | undefined): 
     if (v !== undefined && v !== null) setHeader(into, k, String(v))
 }
 
-/** Later steps win for the same header; the signature covers method and path only. */
+/** Later steps win for the same header; the signature covers method, path and query. */
 export function buildRequestHeaders(
   method: string,
   url: string,

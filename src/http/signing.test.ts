@@ -5,24 +5,40 @@ import { computeSignature, deriveSigningKey, isSigningSecret, normalizeSignUri }
 describe('normalizeSignUri', () => {
   it.each([
     ['', '/'],
-    ['?pageNum=1&pageSize=20', '/'],
+    ['?pageNum=1&pageSize=20', '/?pageNum=1&pageSize=20'],
     ['https://api.example.com:8443', '/'],
-    ['HTTPS://API.example.com:8443/api/app/contacts/friend?id=7#top', '/api/app/contacts/friend'],
+    [
+      'HTTPS://API.example.com:8443/api/app/contacts/friend?id=7#top',
+      '/api/app/contacts/friend?id=7',
+    ],
     ['http://10.0.0.2:4173/api/app/contacts/friend#frag', '/api/app/contacts/friend'],
-    ['/api/app/contacts/friend?id=7', '/api/app/contacts/friend'],
+    ['/api/app/contacts/friend?id=7', '/api/app/contacts/friend?id=7'],
     ['api/app/contacts/friend', '/api/app/contacts/friend'],
-    ['/api/app/curUserInfo', '/api/app/curUserInfo'],
+    ['/api/app/curUserInfo?', '/api/app/curUserInfo'],
+    // one URL however it was escaped on the way
+    ["/api/app/s?q=it's%20a&tag=%E8%8C%B6", "/api/app/s?q=it's%20a&tag=%E8%8C%B6"],
+    ['/api/app/s?q=it%27s a&tag=茶', "/api/app/s?q=it's%20a&tag=%E8%8C%B6"],
+    ['/api/app/s?q=%zz', '/api/app/s?q=%zz'],
   ])('%j signs as %j', (url, path) => {
     expect(normalizeSignUri(url)).toBe(path)
   })
 
-  it('signs a DELETE with its query in the URL like a GET of the same path', () => {
-    const base = { appId: '1', key: 'k', timestamp: '1700000000000', nonce: 'AAAAAAAAAAAAAAAA' }
+  const base = { appId: '1', key: 'k', timestamp: '1700000000000', nonce: 'AAAAAAAAAAAAAAAA' }
+
+  it('signs a DELETE with its query in the URL like a GET of the same URL, not like another query', () => {
     const withQuery = computeSignature({ ...base, method: 'get', url: '/api/app/item?id=3' })
-    const plain = computeSignature({ ...base, method: 'GET', url: 'https://h:1/api/app/item' })
-    expect(withQuery).toBe(plain)
+    const absolute = computeSignature({
+      ...base,
+      method: 'GET',
+      url: 'https://h:1/api/app/item?id=3',
+    })
+    expect(withQuery).toBe(absolute)
+    expect(computeSignature({ ...base, method: 'GET', url: '/api/app/item?id=4' })).not.toBe(
+      withQuery,
+    )
+    expect(computeSignature({ ...base, method: 'GET', url: '/api/app/item' })).not.toBe(withQuery)
     expect(computeSignature({ ...base, method: 'DELETE', url: '/api/app/item?id=3' })).not.toBe(
-      plain,
+      withQuery,
     )
   })
 })

@@ -95,15 +95,34 @@ export function deriveSigningKey(secret: string): string {
   return decodeBase64Utf8(b64)
 }
 
-/** Only the path is signed: no scheme, host, query or fragment. */
+/** One piece of a path or query in a single spelling, however the transport escaped it. */
+function canonicalPiece(piece: string): string {
+  try {
+    return encodeURIComponent(decodeURIComponent(piece))
+  } catch {
+    return piece
+  }
+}
+
+/**
+ * The path with its query is signed (no scheme, host or fragment), so a changed query
+ * is a changed signature. Each path segment and query name and value is decoded and
+ * escaped again, so the sender's and the receiver's spelling of the same URL agree.
+ */
 export function normalizeSignUri(url: string): string {
   let rest = (url ?? '').replace(/^[a-z][a-z0-9+\-.]*:\/\/[^/]*/i, '')
   const hash = rest.indexOf('#')
   if (hash >= 0) rest = rest.slice(0, hash)
-  const query = rest.indexOf('?')
-  if (query >= 0) rest = rest.slice(0, query)
-  if (rest === '') return '/'
-  return rest.startsWith('/') ? rest : `/${rest}`
+  const mark = rest.indexOf('?')
+  let path = mark >= 0 ? rest.slice(0, mark) : rest
+  const query = mark >= 0 ? rest.slice(mark + 1) : ''
+  if (!path.startsWith('/')) path = `/${path}`
+  path = path.split('/').map(canonicalPiece).join('/')
+  const pairs = query
+    .split('&')
+    .filter((pair) => pair !== '')
+    .map((pair) => pair.split('=').map(canonicalPiece).join('='))
+  return pairs.length ? `${path}?${pairs.join('&')}` : path
 }
 
 export function buildSignText(

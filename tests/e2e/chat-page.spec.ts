@@ -438,7 +438,7 @@ test('a customer mentions the staff in the service group and sends an order from
   const groupId = String(
     await signed(request, 'POST', '/api/app/imGroup/createService', {
       token: customer.token,
-      data: { data: { spuId: `spu-${customer.imUserId}` } },
+      data: { data: { spuId: 'gd-plain' } },
     }),
   )
   const context = await browser.newContext(PHONE_CONTEXT)
