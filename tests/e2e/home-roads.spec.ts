@@ -132,10 +132,10 @@ test.describe('the signed-in Home', () => {
       附近门店: /shop\/index$/,
       积分商城: /my-points\/index$/,
     }
-    for (const label of labels) {
+    for (const [i, label] of labels.entries()) {
       await test.step(label, async () => {
         await view(page).getByTestId('menu-entry').filter({ hasText: label }).click()
-        await expectRealPage(page, HOME_ROUTE, `home-road-shortcut-${label}`)
+        await expectRealPage(page, HOME_ROUTE, `home-road-shortcut-${i + 1}`)
         const landed = String(await route(page))
         if (leadsTo[label]) expect.soft(landed).toMatch(leadsTo[label])
         if (landed !== HOME_ROUTE && (await view(page).getByTestId('tab-item').count())) {
@@ -251,9 +251,10 @@ test('every entry of Me opens a page; one not built yet offers the way back and 
   ]
   const grid = (await me.getByTestId('me-grid-item').allInnerTexts()).map((t) => t.trim())
   const entries = [
-    ...fixed.map((id) => ({ label: id, open: () => me.getByTestId(id).click() })),
-    ...grid.map((label) => ({
+    ...fixed.map((id) => ({ label: id, shot: id, open: () => me.getByTestId(id).click() })),
+    ...grid.map((label, i) => ({
       label,
+      shot: `grid-${i + 1}`,
       open: () => me.getByTestId('me-grid-item').filter({ hasText: label }).click(),
     })),
   ]
@@ -263,7 +264,7 @@ test('every entry of Me opens a page; one not built yet offers the way back and 
       await entry.open()
       await expect(view(page)).not.toHaveAttribute('data-route', ME_ROUTE)
       await page.waitForTimeout(400)
-      await shot(page, `me-road-${entry.label}`)
+      await shot(page, `me-road-${entry.shot}`)
       const notBuilt = view(page).getByText('这个页面还没有内容')
       if (await notBuilt.isVisible()) {
         // Until the page is built, its view is no dead end: back, and the way home.

@@ -286,6 +286,10 @@ test('a paid order is counted on Me until the store ships it, then received from
   await page.locator('.vrln-message-dialog').getByRole('button', { name: '确认收货' }).click()
   await expect(page.getByText('收货成功')).toBeVisible()
   await shot(page, 'road-receive-after')
+  // The evaluation page opens on top; under it the order is done.
+  await page.goBack()
+  await expect(view(page).getByTestId('detail-status')).toContainText('已完成')
+  await shot(page, 'road-receive-done')
   await backToTabs(page)
   await tapTab(page, '我的')
   await expect(badge(page, 'me-order-receive')).toHaveCount(0)
