@@ -237,24 +237,32 @@ test('every entry of Me opens a page; one not built yet offers the way back and 
   const me = page.getByTestId('me-page')
   await expect(me.getByTestId('me-user-name')).not.toHaveText('点击登录')
 
-  const fixed = [
-    'me-entry-coupon',
-    'me-entry-points',
-    'me-entry-smallChange',
-    'me-order-pay',
-    'me-order-ship',
-    'me-order-receive',
-    'me-order-review',
-    'me-order-afterSale',
-    'me-all-orders',
-    'me-settings',
+  // Entry, and for one that stays on Me what it says instead.
+  const fixed: [string, string?][] = [
+    ['me-entry-coupon'],
+    ['me-entry-points'],
+    // A new account holds no wallet in the project.
+    ['me-entry-smallChange', '当前项目暂无零钱账户'],
+    ['me-order-pay'],
+    ['me-order-ship'],
+    ['me-order-receive'],
+    ['me-order-review'],
+    ['me-order-afterSale'],
+    ['me-all-orders'],
+    ['me-settings'],
   ]
   const grid = (await me.getByTestId('me-grid-item').allInnerTexts()).map((t) => t.trim())
   const entries = [
-    ...fixed.map((id) => ({ label: id, shot: id, open: () => me.getByTestId(id).click() })),
+    ...fixed.map(([id, says]) => ({
+      label: id,
+      shot: id,
+      says,
+      open: () => me.getByTestId(id).click(),
+    })),
     ...grid.map((label, i) => ({
       label,
       shot: `grid-${i + 1}`,
+      says: undefined,
       open: () => me.getByTestId('me-grid-item').filter({ hasText: label }).click(),
     })),
   ]
@@ -262,26 +270,31 @@ test('every entry of Me opens a page; one not built yet offers the way back and 
   for (const entry of entries) {
     await test.step(entry.label, async () => {
       await entry.open()
+      if (entry.says) {
+        await expect(page.getByText(entry.says)).toBeVisible()
+        await expect(view(page)).toHaveAttribute('data-route', ME_ROUTE)
+        return
+      }
       await expect(view(page)).not.toHaveAttribute('data-route', ME_ROUTE)
       await page.waitForTimeout(400)
       await shot(page, `me-road-${entry.shot}`)
       const notBuilt = view(page).getByText('这个页面还没有内容')
       if (await notBuilt.isVisible()) {
-        // Until the page is built, its view is no dead end: back, and the way home.
-        await expect(view(page).getByRole('button', { name: '返回' })).toBeVisible()
+        // Until the page is built, its view is no dead end: back, and the way home. Soft, so one
+        // run names every entry that is.
+        const back = view(page).getByRole('button', { name: '返回' })
         const home = view(page).getByRole('button', { name: /首页/ })
-        await expect(home).toBeVisible()
-        if (!homeTried) {
+        await expect.soft(back).toBeVisible()
+        await expect.soft(home).toBeVisible()
+        if (!homeTried && (await home.isVisible())) {
           homeTried = true
           await home.click()
           await expect(view(page)).toHaveAttribute('data-route', HOME_ROUTE)
           await tapTab(page, '我的')
-          await expect(view(page)).toHaveAttribute('data-route', ME_ROUTE)
-          return
-        }
-        await view(page).getByRole('button', { name: '返回' }).click()
+        } else if (await back.isVisible()) await back.click()
+        else await page.goBack()
       } else {
-        await expect(view(page)).not.toContainText(DEAD_ENDS)
+        await expect.soft(view(page)).not.toContainText(DEAD_ENDS)
         await page.goBack()
       }
       await expect(view(page)).toHaveAttribute('data-route', ME_ROUTE)
