@@ -2,8 +2,9 @@
 // (a floor, the guess feed, search) open as their cards show them; every Home shortcut lands on a
 // page that works or switches tab; the live square leads to a room a new member buys from; every
 // entry of Me opens a page, and a page not built yet offers the way back and home.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import {
+  buyWithSpec,
   chooseOpenSpecs,
   expect,
   expectDetailOf,
@@ -87,11 +88,18 @@ test.describe('the signed-in Home', () => {
     await demoMemberOnHome(page)
     await shot(page, 'home-road-signed-in')
 
-    const sources: { name: string; card: () => ReturnType<Page['locator']> }[] = [
-      { name: 'floor', card: () => view(page).getByTestId('floor-goods-tile').first() },
+    // Where the goods come from, and whether the road goes on to the confirm page (no order is
+    // made before 立即付款).
+    const sources: { name: string; card: () => Locator; toConfirm: boolean }[] = [
+      {
+        name: 'floor',
+        card: () => view(page).getByTestId('floor-goods-tile').first(),
+        toConfirm: true,
+      },
       {
         name: 'guess',
         card: () => view(page).getByTestId('guess-tab-grid').getByTestId('product-tile').first(),
+        toConfirm: false,
       },
     ]
     for (const source of sources) {
@@ -100,6 +108,12 @@ test.describe('the signed-in Home', () => {
       const goods = await goodsOfCard(card)
       await card.click()
       await expectDetailOf(page, goods, `home-road-${source.name}-detail`)
+      if (source.toConfirm) {
+        await buyWithSpec(page, goods, `home-road-${source.name}`)
+        // The member's default address is there already.
+        await expect(view(page).getByTestId('address-line')).toBeVisible()
+        await shot(page, `home-road-${source.name}-confirm`)
+      }
       await backTo(page, HOME_ROUTE, '首页')
     }
 

@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test'
 import {
   amountAfter,
-  chooseOpenSpecs,
+  buyWithSpec,
   expect,
   expectDetailOf,
   expectNoBrokenImages,
@@ -36,21 +36,6 @@ async function openGoodsFromCategory(page: Page, shotPrefix: string): Promise<Go
   await card.click()
   await expectDetailOf(page, goods, `${shotPrefix}-detail`)
   return goods
-}
-
-/** 立即购买, binding WeChat when a new account is asked to, then the spec and 确定. */
-async function buyWithSpec(page: Page, goods: Goods, shotPrefix: string): Promise<void> {
-  await view(page).getByTestId('goods-buy').click()
-  const popup = page.getByTestId('sku-popup')
-  const bind = page.getByRole('button', { name: '立即绑定' })
-  await expect(popup.or(bind)).toBeVisible()
-  if (await bind.isVisible()) await bind.click()
-  await expect(popup).toBeVisible()
-  await chooseOpenSpecs(popup)
-  await shot(page, `${shotPrefix}-spec`)
-  await popup.getByTestId('sku-confirm').click()
-  await expect(page).toHaveURL(/confirm-order/)
-  await expect(view(page).getByTestId('checkout-product')).toContainText(goods.name)
 }
 
 /** On the confirm page of an account without addresses: one added through the form, chosen. */

@@ -474,3 +474,18 @@ export async function chooseOpenSpecs(popup: Locator): Promise<void> {
     await group.locator('[data-testid="sku-option"]:not(.sku-popup__option--off)').first().click()
   }
 }
+
+/** 立即购买, binding WeChat when a new account is asked to, then the spec and 确定. */
+export async function buyWithSpec(page: Page, goods: Goods, shotPrefix: string): Promise<void> {
+  await shownPage(page).getByTestId('goods-buy').click()
+  const popup = page.getByTestId('sku-popup')
+  const bind = page.getByRole('button', { name: '立即绑定' })
+  await expect(popup.or(bind)).toBeVisible()
+  if (await bind.isVisible()) await bind.click()
+  await expect(popup).toBeVisible()
+  await chooseOpenSpecs(popup)
+  await shot(page, `${shotPrefix}-spec`)
+  await popup.getByTestId('sku-confirm').click()
+  await expect(page).toHaveURL(/confirm-order/)
+  await expect(shownPage(page).getByTestId('checkout-product')).toContainText(goods.name)
+}
