@@ -36,6 +36,6 @@ it('answers a project, and refuses an unknown one or an inherited name', async (
       as: null,
     },
   )
-  expect(reply.data.projectName).toBe('悦享茶馆')
+  expect(reply.data.projectName).toBe('Vorlane 总部')
   expect((await server.get('/api/app/project/info/constructor', { as: null })).code).toBe('500')
 })

@@ -6,6 +6,7 @@ import type {
   ProjectHomeRecommendRecord,
 } from '../../src/api/globalSearch'
 import type { PageResult } from '../../src/api/page'
+import { catalogueOf, searchCardOf } from '../lib/catalogue'
 import type { RouteFamily } from '../lib/context'
 import { ok } from '../lib/envelope'
 import { pageOf, readPage } from '../lib/paging'
@@ -13,15 +14,9 @@ import { bodyData, headerText, queryText, text } from '../lib/request'
 import { TOKEN_HEADER } from '../lib/session'
 import { liveStateOf } from './liveState'
 
-interface ProductRow {
+interface ProductEntry {
   bizId: string
-  name?: string
-  cover?: string
-  showPrice?: number
-  linePrice?: number
-  saleCount?: number
   isPromotion?: boolean
-  projectId: string
 }
 
 interface ContactRow {
@@ -32,20 +27,29 @@ interface ContactRow {
 }
 
 interface SearchFixture {
-  products: ProductRow[]
+  products: ProductEntry[]
   hotWords: HotKeywordRecord[]
   /** Member id → the contacts that member has. */
   contacts: Record<string, ContactRow[]>
 }
 
 interface SquareFixture {
-  rooms: { roomId: string; cover?: string; anchorUrl?: string; viewCount?: number }[]
+  rooms: { roomId: string; viewCount?: number }[]
 }
 
 const MAX_MIXED = 50
 
 export const globalSearchRoutes: RouteFamily = (app, ctx) => {
-  const fixture = ctx.state(() => ctx.fixtures.load<SearchFixture>('search'))
+  // The searchable goods, with the catalogue's names, prices and pictures.
+  const fixture = ctx.state(() => {
+    const loaded = ctx.fixtures.load<SearchFixture>('search')
+    const catalogue = catalogueOf(ctx)
+    const products = loaded.products.flatMap(({ bizId, isPromotion }) => {
+      const goods = catalogue.goods(bizId)
+      return goods ? [{ ...searchCardOf(goods), projectId: goods.projectId, isPromotion }] : []
+    })
+    return { ...loaded, products }
+  })
   const square = ctx.state(() => ctx.fixtures.load<SquareFixture>('liveSquare'))
 
   function callerOf(headers: Record<string, string | string[] | undefined>): string | undefined {
@@ -80,10 +84,10 @@ export const globalSearchRoutes: RouteFamily = (app, ctx) => {
           bizType: 'live',
           bizId: room.roomId,
           name: room.roomName,
-          cover: row?.cover ?? room.roomCoverUrl,
+          cover: room.roomCoverUrl,
           live: {
             anchorName: room.anchorName,
-            anchorUrl: row?.anchorUrl,
+            anchorUrl: room.anchorAvatarUrl,
             liveType: room.liveType,
             liveShowStatus: room.liveStatus === 1 ? 1 : 0,
             viewCount: row?.viewCount,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { listPackagedPages } from '../../src/router/pagePackages'
 import { serveFamilies } from '../lib/testServer'
 import { homeRoutes } from './home'
 import type { HomeBannerRecord, HomeShortcutRecord } from '../../src/api/home'
@@ -19,18 +20,20 @@ describe('banners and shortcuts', () => {
     expect(reply.data.map((b) => b.id)).toEqual(ids)
   })
 
-  it('gives project A every link type, a page outside the route table and eleven entries', async () => {
+  it("gives project A every link type and eleven entries, each page link one of the app's pages", async () => {
     const banners = (
       await server.get<HomeBannerRecord[]>(`/api/app/home/banner?scope=project&projectId=${A}`)
     ).data
     expect(new Set(banners.map((b) => b.linkType))).toEqual(
       new Set(['LIVE', 'PRODUCT', 'FUNCATION_PAGE', 'ZONE', 'PROJECT_MAIN_PAGE']),
     )
-    expect(banners.some((b) => b.linkPagePath === '/pages/not-a-page/index')).toBe(true)
     const menus = (
       await server.get<HomeShortcutRecord[]>(`/api/app/home/shortcuts?scope=project&projectId=${A}`)
     ).data
     expect(menus).toHaveLength(11)
+    const pages = new Set(listPackagedPages().map((p) => p.path))
+    const links = [...banners, ...menus].flatMap((l) => (l.linkPagePath ? [l.linkPagePath] : []))
+    expect(links.filter((path) => !pages.has(path.split('?')[0]))).toEqual([])
   })
 })
 

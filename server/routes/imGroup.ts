@@ -14,7 +14,6 @@ import type {
   InGroupReply,
 } from '../../src/api/imGroup'
 import type { PageResult } from '../../src/api/page'
-import type { SpuDetail } from '../../src/api/spu'
 import { chatServiceOf, sessionImUser } from '../chat'
 import { memberIdOf } from '../chat/settings'
 import { ChatServiceError } from '../chat/core'
@@ -26,6 +25,7 @@ import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readFilters, readPage } from '../lib/paging'
 import { bodyOf, queryText, text } from '../lib/request'
 import { ownEntry } from '../lib/fixtures'
+import { catalogueOf } from '../lib/catalogue'
 import { accountsOf } from './accountState'
 import { afterSaleStateOf, type Seeded } from './afterSaleState'
 import { orderBookOf, type BookOrder } from './orderBook'
@@ -95,7 +95,6 @@ export const imGroupRoutes: RouteFamily = (app, ctx) => {
     serviceCustomers: new Map(),
   }))
   const core = () => chatServiceOf(ctx).engine.core
-  const goods = ctx.state(() => ctx.fixtures.load<{ details: SpuDetail[] }>('spu').details)
 
   function caller(request: FastifyRequest): string {
     return sessionImUser(ctx, request).imUserId
@@ -283,7 +282,7 @@ export const imGroupRoutes: RouteFamily = (app, ctx) => {
     const spuId = text(readFilters(request.body).spuId)
     if (!spuId) throw new ApiError('400', '缺少商品 ID')
     // Only a goods the mall has gets a service group, so made-up ids make none.
-    if (!goods.get().some((g) => g.id === spuId || String(g.productId ?? '') === spuId))
+    if (!catalogueOf(ctx).goods(spuId))
       throw new ApiError('404', '商品不存在')
     const s = state.get()
     const store = s.fixture.serviceStore

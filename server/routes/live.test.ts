@@ -355,14 +355,18 @@ describe('business information', () => {
 
 describe('room fixtures', () => {
   // A not-started room whose start lies behind us shows its countdown at 00:00:00.
-  it('starts every not-started room in the future', () => {
+  it('starts every not-started room in the future', async () => {
     const fixture = JSON.parse(
       readFileSync(new URL('../fixtures/live.json', import.meta.url), 'utf8'),
-    ) as { rooms: { roomId: string; liveStatus: number; sessionStartTime: string }[] }
-    const past = fixture.rooms
-      .filter((room) => room.liveStatus === 0)
-      .filter((room) => Date.parse(room.sessionStartTime.replace(' ', 'T')) <= Date.now())
-      .map((room) => room.roomId)
+    ) as { rooms: { roomId: string; liveStatus: number }[] }
+    const announced = fixture.rooms.filter((room) => room.liveStatus === 0)
+    expect(announced.length).toBeGreaterThan(0)
+    const token = server.tokenOf('10001')
+    const past: string[] = []
+    for (const { roomId } of announced) {
+      const start = (await detail(`liveId=${roomId}`, token)).data?.sessionStartTime ?? ''
+      if (!(Date.parse(start.replace(' ', 'T')) > Date.now())) past.push(`${roomId} ${start}`)
+    }
     expect(past).toEqual([])
   })
 })

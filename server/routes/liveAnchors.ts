@@ -10,6 +10,7 @@ import type {
   AnchorReplayRecord,
   ListOrPage,
 } from '../../src/api/live'
+import { catalogueOf } from '../lib/catalogue'
 import type { ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { bodyOf, queryText, text } from '../lib/request'
@@ -34,8 +35,19 @@ interface AnchorRow {
 const BASE = '/api/app/live/anchor'
 
 export async function serveLiveAnchors(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  const anchors = ctx.state(
-    () => ctx.fixtures.load<{ anchors: AnchorRow[] }>('liveAnchors').anchors,
+  const catalogue = catalogueOf(ctx)
+  // An anchor's goods are the catalogue's: their names and pictures come from there.
+  const sold = (list: AnchorProduct[] | undefined) =>
+    list?.map((p) => {
+      const goods = catalogue.goods(text(p.spuId))
+      return goods ? { ...p, productName: goods.name, imgUrl: goods.picture } : p
+    })
+  const anchors = ctx.state(() =>
+    ctx.fixtures.load<{ anchors: AnchorRow[] }>('liveAnchors').anchors.map((a) => ({
+      ...a,
+      productList: sold(a.productList) ?? [],
+      replays: a.replays.map((r) => ({ ...r, productList: sold(r.productList) })),
+    })),
   )
   /** userId → the anchors the user follows. */
   const follows = ctx.state(() => new Map<string, Set<string>>())

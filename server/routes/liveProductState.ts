@@ -2,6 +2,7 @@
 // hundred more made from a counter, so a long goods list needs no long fixture. The checkout
 // prices a live order's lines from these rows, never from the client.
 import type { SpuDetail } from '../../src/api/spu'
+import { catalogueOf, type CatalogueGoods } from '../lib/catalogue'
 import type { ServerContext } from '../lib/context'
 import { text } from '../lib/request'
 import { liveStateOf } from './liveState'
@@ -13,22 +14,19 @@ interface LiveProductsFixture {
   generated: Record<string, { count: number; firstId: string; storeId: string }>
 }
 
-const NAMES = [
-  '养生花茶',
-  '草本足浴包',
-  '手作香皂',
-  '有机杂粮',
-  '蒸汽眼罩',
-  '竹纤维毛巾',
-  '陶瓷茶杯',
-]
 const SIZES = ['S', 'M', 'L']
 
-function generatedRows(first: string, count: number, storeId: string): ProductRow[] {
+// A generated row sells the catalogue's goods of the same place in its numbered run.
+function generatedRows(
+  first: string,
+  count: number,
+  storeId: string,
+  run: CatalogueGoods[],
+): ProductRow[] {
   const base = BigInt(first)
-  return Array.from({ length: count }, (_, i) => {
+  return run.slice(0, count).map((goods, i) => {
     const id = String(base + BigInt(i + 1))
-    const price = 9.9 + (i % 40)
+    const price = goods.price
     const skuList = SIZES.slice(0, 1 + (i % 3)).map((size, s) => ({
       id: `${id}${s + 1}`,
       name: size,
@@ -37,10 +35,10 @@ function generatedRows(first: string, count: number, storeId: string): ProductRo
     }))
     return {
       id,
-      spuId: String(7000 + i),
-      productName: `${NAMES[i % NAMES.length]} ${i + 1}号`,
+      spuId: goods.id,
+      productName: goods.name,
       storeId,
-      imgUrl: `/public/app/vrln/images/demo/goods-${1 + (i % 6)}.png`,
+      imgUrl: goods.picture,
       livePriceDisplay: price.toFixed(2),
       suggestPriceDisplay: (price + 10).toFixed(2),
       liveStockCount: skuList.reduce((sum, s) => sum + s.liveStockCount, 0),
@@ -49,7 +47,7 @@ function generatedRows(first: string, count: number, storeId: string): ProductRo
       saleOutStatus: i % 17 === 0 ? 1 : 0,
       linkStatus: i % 29 === 7 ? 0 : 1,
       productType: 1,
-      saleCount: (i * 37) % 500,
+      saleCount: goods.saleCount,
       detail: { content: '', supportExpressFlag: 1, supportPickupFlag: 1 },
       skuList,
     }
@@ -69,9 +67,26 @@ export function liveProductsOf(ctx: ServerContext): LiveProducts {
   if (found) return found
   const rooms = ctx.state(() => {
     const fixture = ctx.fixtures.load<LiveProductsFixture>('liveProducts')
-    const all = new Map<string, ProductRow[]>(Object.entries(fixture.rooms))
+    const catalogue = catalogueOf(ctx)
+    // A room sells catalogue goods: their names and pictures are the catalogue's.
+    const seeded = (row: ProductRow): ProductRow => {
+      const goods = catalogue.goods(text(row.spuId))
+      if (!goods) return row
+      return {
+        ...row,
+        productName: goods.name,
+        imgUrl: (goods.pictures ?? [goods.picture]).join(','),
+      }
+    }
+    const all = new Map<string, ProductRow[]>(
+      Object.entries(fixture.rooms).map(([roomId, rows]) => [roomId, rows.map(seeded)]),
+    )
+    const run = catalogue.seriesGoods('')
     for (const [roomId, g] of Object.entries(fixture.generated))
-      all.set(roomId, [...(all.get(roomId) ?? []), ...generatedRows(g.firstId, g.count, g.storeId)])
+      all.set(roomId, [
+        ...(all.get(roomId) ?? []),
+        ...generatedRows(g.firstId, g.count, g.storeId, run),
+      ])
     return all
   })
   found = {

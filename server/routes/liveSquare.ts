@@ -1,5 +1,6 @@
 // The live square's search and its rooms by id, over the rooms of the live family. Open to
-// guests; a signed-in viewer also gets their own appointment state.
+// guests; a signed-in viewer also gets their own appointment state. Names, covers and anchors
+// are the rooms' own.
 import type { LiveSearchRecord, LiveSquareItemVO } from '../../src/api/live'
 import type { PageResult } from '../../src/api/page'
 import type { RouteFamily } from '../lib/context'
@@ -7,6 +8,7 @@ import { ok } from '../lib/envelope'
 import { pageOf, readPage } from '../lib/paging'
 import { bodyData, headerText, text } from '../lib/request'
 import { TOKEN_HEADER } from '../lib/session'
+import { roomFactsOf } from './cards'
 import { appointedRooms, liveStateOf, type LiveState } from './liveState'
 
 /** What the square shows of a room beyond the room itself. */
@@ -16,8 +18,6 @@ interface SquareRow {
   /** The store the room belongs to, when it belongs to one. */
   storeId?: string
   planName?: string
-  cover?: string
-  anchorUrl?: string
   viewCount?: number
   frontStyle?: number
 }
@@ -65,10 +65,12 @@ export const liveSquareRoutes: RouteFamily = (app, ctx) => {
     const projectId = text(filters.projectId)
     const storeId = text(filters.storeId)
     if (tabType === TAB_COURSE_CENTRE) {
-      const { total, current, size, records } = pageOf(
-        square.get().courseCentre,
-        readPage(request.body),
-      )
+      // A course card shows the course or room it opens.
+      const centre = square.get().courseCentre.map((c) => {
+        const facts = roomFactsOf(ctx, text(c.bizId))
+        return facts ? { ...c, name: facts.title, cover: facts.cover } : c
+      })
+      const { total, current, size, records } = pageOf(centre, readPage(request.body))
       return ok<PageResult<LiveSearchRecord>>({ records, total, current, size })
     }
     const records = roomsFor(viewerOf(request.headers))
@@ -84,8 +86,8 @@ export const liveSquareRoutes: RouteFamily = (app, ctx) => {
         bizId: room.roomId,
         name: room.roomName,
         planName: row.planName,
-        cover: row.cover,
-        anchorUrl: row.anchorUrl,
+        cover: room.roomCoverUrl,
+        anchorUrl: room.anchorAvatarUrl,
         anchorName: room.anchorName,
         sessionStartTime: room.sessionStartTime,
         viewCount: row.viewCount,
@@ -113,8 +115,8 @@ export const liveSquareRoutes: RouteFamily = (app, ctx) => {
       roomId: room.roomId,
       roomName: room.roomName,
       planName: row.planName,
-      roomCoverUrl: row.cover,
-      anchorUrl: row.anchorUrl,
+      roomCoverUrl: room.roomCoverUrl,
+      anchorUrl: room.anchorAvatarUrl,
       anchorName: room.anchorName,
       sessionStartTime: room.sessionStartTime,
       // A session that has begun has a start time; an announced one has none yet.

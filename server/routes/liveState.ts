@@ -19,6 +19,8 @@ interface LiveFixture {
     antiIdle?: AntiIdleSetting
     /** The stream lines of a streaming room; a room without them answers an empty list. */
     pullLines?: LivePullUrl[]
+    /** An announced room's start, in hours from the server's start. */
+    startInHours?: number
   })[]
   /** Rooms each user has reserved at the start. */
   appointments: Record<string, string[]>
@@ -237,6 +239,12 @@ export function liveStateOf(ctx: ServerContext): LiveState {
       const fixture = ctx.fixtures.load<LiveFixture>('live')
       return {
         ...fixture,
+        // An announced room starts some hours from now, whenever the demo runs.
+        rooms: fixture.rooms.map(({ startInHours, ...room }) =>
+          startInHours === undefined
+            ? room
+            : { ...room, sessionStartTime: dateText(ctx.now() + startInHours * 3_600_000) },
+        ),
         viewers: new Map(),
         likes: new Map(),
         signInTasks: new Map(),

@@ -137,9 +137,30 @@ describe('payment result reads', () => {
     ).toBe('500')
   })
 
-  it('order counts are the caller’s own, empty for a user without orders', async () => {
-    const counts = (as: string) => server.get<Record<string, number>>(`${BASE}/statusCount`, { as })
-    expect((await counts('10001')).data.afterSaleCount).toBe(100)
-    expect((await counts('10003')).data).toEqual({})
+  it('order counts are the caller’s own orders as they stand, empty for a user without orders', async () => {
+    const counts = async (as: string) =>
+      (await server.get<Record<string, number>>(`${BASE}/statusCount`, { as })).data
+    const before = await counts('10001')
+    expect(before).toMatchObject({
+      pendingPayCount: 1,
+      pendingShipCount: 4,
+      pendingReceiveCount: 3,
+      afterSaleCount: 2,
+    })
+    // A new unpaid order is one more to pay.
+    const made = await server.post(
+      `${BASE}/createOrder`,
+      {
+        data: {
+          products: [{ productId: 'gd-video', storeId: 's-201', skuId: 'sku-v2', skuNum: 1 }],
+          deliveryType: 'EXPRESS',
+          addressId: 'ad-10001-1',
+        },
+      },
+      { as: '10001' },
+    )
+    expect(made.code).toBe('200')
+    expect((await counts('10001')).pendingPayCount).toBe(2)
+    expect(await counts('10003')).toEqual({})
   })
 })

@@ -19,6 +19,8 @@ import type {
   SelfPickupRecord,
 } from '../../src/api/order'
 import { addressesOf } from './addressState'
+import { afterSaleStateOf, FINISHED } from './afterSaleState'
+import { orderBookOf } from './orderBook'
 import { checkedOutResult, registerCheckoutRoutes } from './orderCheckout'
 
 const BASE = '/api/app/finance/order'
@@ -43,7 +45,6 @@ export const orderRoutes: RouteFamily = (app, ctx) => {
   const payResults = ctx.state(() =>
     ctx.fixtures.load<{
       payResults: PayResultFixture[]
-      statusCounts: Record<string, OrderStatusCount>
     }>('order'),
   )
 
@@ -67,9 +68,24 @@ export const orderRoutes: RouteFamily = (app, ctx) => {
     return ok<OrderExtInfo>(buyersOrder(request.headers, queryText(request, 'orderId')).ext)
   })
 
+  // Me's badges count the caller's own orders as they stand, and their open after-sales.
   app.get(`${BASE}/statusCount`, async (request) => {
-    const session = requireSession(ctx.sessions, request.headers)
-    return ok<OrderStatusCount>(ownEntry(payResults.get().statusCounts, session.userId) ?? {})
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const orders = orderBookOf(ctx).listOf(userId)
+    const afterSales = afterSaleStateOf(ctx)().records.filter(
+      (r) => r.buyerId === userId && !r.deleted && !FINISHED.has(r.returnStatus ?? ''),
+    )
+    if (orders.length === 0 && afterSales.length === 0) return ok<OrderStatusCount>({})
+    const inStatus = (status: string) => orders.filter((o) => o.detail.orderStatus === status)
+    return ok<OrderStatusCount>({
+      pendingPayCount: inStatus('PENDING_PAY').length,
+      pendingShipCount: inStatus('PAID').length,
+      pendingReceiveCount: inStatus('PENDING_RECEIVE').length,
+      pendingEvaluateCount: inStatus('COMPLETED').filter((o) =>
+        (o.detail.orderItems ?? []).some((l) => !l.isComment),
+      ).length,
+      afterSaleCount: afterSales.length,
+    })
   })
 
   app.post(`${BASE}/evaluatedList`, async (request) => {

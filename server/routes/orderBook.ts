@@ -3,6 +3,7 @@
 // the orders made through the checkout, one book. A buyer reads and changes only their own; the
 // staff detail answers only staff of the order's store.
 import type { FastifyRequest } from 'fastify'
+import { catalogueOf } from '../lib/catalogue'
 import type { ServerContext } from '../lib/context'
 import { ApiError } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
@@ -15,7 +16,6 @@ import type {
   OrderStatusCode,
   PickupCodeRecord,
 } from '../../src/api/order'
-import type { SpuDetail } from '../../src/api/spu'
 import { liveGoodsOf } from './liveProductState'
 import { liveStaffOf } from './liveStaffState'
 import { checkoutOf, type StoredOrder } from './orderState'
@@ -112,7 +112,7 @@ export function orderBookOf(ctx: ServerContext): OrderBook {
 
 function createOrderBook(ctx: ServerContext): OrderBook {
   const fixture = ctx.state(() => ctx.fixtures.load<BookFixture>('orderBook'))
-  const goods = ctx.state(() => ctx.fixtures.load<{ details: SpuDetail[] }>('spu').details)
+  const goods = ctx.state(() => catalogueOf(ctx).allDetails())
   const storeNames = ctx.state(
     () => ctx.fixtures.load<{ storeNames: Record<string, string> }>('checkout').storeNames,
   )
@@ -181,7 +181,8 @@ function createOrderBook(ctx: ServerContext): OrderBook {
         packageCount: 0,
         afterSalesNum: 0,
         afterSalesNos: [],
-        deliveryInfo: {},
+        deliveryInfo: stored.receiver ? { ...stored.receiver } : {},
+        ...(stored.pickup ? { pickupInfo: { ...stored.pickup } } : {}),
         paymentInfo: {
           totalAmount: toYuan(stored.totalFen),
           freightAmount: toYuan(stored.freightFen),
@@ -222,7 +223,12 @@ function createOrderBook(ctx: ServerContext): OrderBook {
   function settle(order: BookOrder): BookOrder {
     if (statusOf(order) === 'PENDING_PAY' && ctx.now() > order.payDeadline + AUTO_CLOSE_GRACE_MS)
       cancel(order, '超时未支付，订单已自动关闭')
-    else if (order.stored) order.detail.orderStatus = order.stored.status
+    else if (order.stored) {
+      order.detail.orderStatus = order.stored.status
+      const paidAt = order.stored.paidAt
+      if (paidAt !== undefined && order.detail.paymentInfo)
+        order.detail.paymentInfo.payTime = timeText(paidAt)
+    }
     return order
   }
 

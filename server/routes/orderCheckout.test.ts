@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
 import { orderRoutes } from './order'
+import { orderViewRoutes } from './orderView'
 import { marketingCouponRoutes } from './marketingCoupon'
 import { pointsRoutes } from './points'
 import type {
   AsyncOrderInfo,
   CheckoutCoupon,
   CreatedOrder,
+  OrderDetail,
   PreOrderEntry,
 } from '../../src/api/order'
 
-const server = serveFamilies([orderRoutes, marketingCouponRoutes, pointsRoutes], {
+const server = serveFamilies([orderRoutes, orderViewRoutes, marketingCouponRoutes, pointsRoutes], {
   testControls: true,
 })
 const BASE = '/api/app/finance/order'
@@ -230,6 +232,53 @@ describe('order creation and payment', () => {
       { as: caller },
     )
     expect(points.data.availablePoints).toBe(1200)
+  })
+
+  it.each([
+    [
+      'a parcel keeps the address chosen',
+      {},
+      {
+        deliveryInfo: {
+          receiverName: '林小满',
+          receiverPhone: '13800000001',
+          receiverAddress: '上海市静安区南京西路街道南京西路1266号恒隆广场12楼',
+        },
+      },
+    ],
+    [
+      'a pickup keeps the pickup point chosen',
+      { deliveryType: 'SELF_PICKUP', addressId: '', selfPickupAddressId: '9001' },
+      {
+        pickupInfo: {
+          selfPickupName: '静安门店自提点',
+          address: '上海市静安区南京西路1788号 B1层 Vorlane 服务台',
+          contactName: '王店员',
+          contactPhone: '138 0013 8000',
+        },
+      },
+    ],
+  ])('the order detail: %s, and tells when it was paid', async (_case, extra, where) => {
+    const created = await create(extra)
+    const detail = async () =>
+      (
+        await server.get<OrderDetail>(`${BASE}/detailEs?orderNo=${created.orderNo}`, {
+          as: '10001',
+        })
+      ).data
+    const before = await detail()
+    expect(before).toMatchObject(where)
+    expect(before.paymentInfo?.payTime).toBeUndefined()
+    const prepay = await server.post<{ prePayTn: string }>(
+      `${BASE}/payOrder`,
+      { data: { orderId: created.id, payChannel: 'YEE_PAY', authCode: 'demo-wx-lin' } },
+      { as: '10001' },
+    )
+    const { package: pkg } = JSON.parse(prepay.data.prePayTn) as { package: string }
+    await server.post(`${BASE}/demoCashierPay`, { data: { package: pkg } }, { as: null })
+    const after = await detail()
+    expect(after).toMatchObject({ orderStatus: 'PAID', ...where })
+    expect(after.paymentInfo?.payTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })
 
   it('refuses a create without an address for express', async () => {

@@ -4,6 +4,7 @@
 // come from the client: every create prices again from the fixtures, in integer fen.
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
+import { catalogueOf } from '../lib/catalogue'
 import type { ServerContext } from '../lib/context'
 import { ApiError } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
@@ -18,9 +19,8 @@ import type {
   PointsExchCashRule,
   PreOrderEntry,
 } from '../../src/api/order'
-import type { SpuDetail } from '../../src/api/spu'
 import { accountsOf } from './accountState'
-import { addressesOf } from './addressState'
+import { addressesOf, type StoredAddress } from './addressState'
 import { liveGoodsOf, roomProjectOf } from './liveProductState'
 import { pointsOf } from './pointsState'
 
@@ -73,10 +73,24 @@ export interface StoredOrder extends OrderMoney {
   lines: OrderLine[]
   remark: string
   createdAt: number
+  /** When it was paid; a free order is paid when made. */
+  paidAt?: number
+  /** Where it goes, as the buyer chose it when ordering (a later edit of the address keeps it). */
+  receiver?: { receiverName: string; receiverPhone: string; receiverAddress: string }
+  pickup?: { selfPickupName: string; address: string; contactName: string; contactPhone: string }
   /** Queries of asyncOrderInfo still answered "PROCESSING". */
   pendingPolls: number
   /** The stock the order took is back on the shelf (it was cancelled or closed unpaid). */
   stockReturned: boolean
+}
+
+/** An address as one line: the regions, then the street address. */
+function fullAddress(a: StoredAddress): string {
+  const detail = a.receiverAddress ?? ''
+  const regions = [a.receiverProvince, a.receiverCity, a.receiverDistrict, a.receiverStreet]
+    .filter((r, i, all) => r && all.indexOf(r) === i && !detail.startsWith(r))
+    .join('')
+  return `${regions}${detail}`
 }
 
 interface Ticket {
@@ -170,7 +184,7 @@ const stockKey = (line: Pick<OrderLine, 'productId' | 'skuId' | 'liveId'>) =>
 
 function createCheckout(ctx: ServerContext): Checkout {
   const fixture = ctx.state(() => ctx.fixtures.load<CheckoutFixture>('checkout'))
-  const goods = ctx.state(() => ctx.fixtures.load<{ details: SpuDetail[] }>('spu').details)
+  const goods = ctx.state(() => catalogueOf(ctx).allDetails())
   const wallet = ctx.perUser((userId) =>
     (ownEntry(fixture.get().userCoupons, userId) ?? []).map((c) => ({ ...c, used: false })),
   )
@@ -355,6 +369,38 @@ function createCheckout(ctx: ServerContext): Checkout {
     }
   }
 
+  function snapshotOf(
+    owner: string,
+    deliveryType: string,
+    body: CheckoutBody,
+  ): Pick<StoredOrder, 'receiver' | 'pickup'> {
+    if (deliveryType === 'SELF_PICKUP') {
+      const id = text(body.selfPickupAddressId)
+      const p = addresses.fixture.pickups.find((x) => String(x.id) === id)
+      if (!p) return {}
+      const regions = [p.provinceName, p.cityName, p.districtName]
+        .filter((r, i, all) => r && all.indexOf(r) === i)
+        .join('')
+      return {
+        pickup: {
+          selfPickupName: p.selfPickupName ?? '',
+          address: `${regions}${p.address ?? ''}`,
+          contactName: p.contactName ?? '',
+          contactPhone: p.contactPhone ?? '',
+        },
+      }
+    }
+    const a = addresses.listOf(owner).find((x) => x.id === text(body.addressId))
+    if (!a) return {}
+    return {
+      receiver: {
+        receiverName: a.receiverName ?? '',
+        receiverPhone: a.receiverPhone ?? '',
+        receiverAddress: fullAddress(a),
+      },
+    }
+  }
+
   function create(caller: string, owner: string, body: CheckoutBody, pendingPolls: number) {
     const deliveryType = text(body.deliveryType)
     if (!['EXPRESS', 'SELF_PICKUP'].includes(deliveryType))
@@ -388,6 +434,8 @@ function createCheckout(ctx: ServerContext): Checkout {
       lines: priced.lines,
       remark: text(body.remark),
       createdAt: ctx.now(),
+      ...(priced.payFen > 0 ? {} : { paidAt: ctx.now() }),
+      ...snapshotOf(owner, deliveryType, body),
       pendingPolls,
       stockReturned: false,
     }
@@ -453,6 +501,7 @@ function createCheckout(ctx: ServerContext): Checkout {
       if (order.status !== 'PENDING_PAY')
         throw new ApiError('500', order.status === 'CLOSED' ? '订单已关闭' : '订单已支付')
       order.status = 'PAID'
+      order.paidAt = ctx.now()
       return order
     },
     returnStock(order) {

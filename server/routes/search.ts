@@ -11,11 +11,14 @@ import type {
   SearchTreeEntry,
   ShopRecommendPage,
 } from '../../src/api/search'
-import type { RouteFamily } from '../lib/context'
+import type { RouteFamily, ServerContext } from '../lib/context'
+import { catalogueOf, searchCardOf, type CatalogueGoods } from '../lib/catalogue'
 import { ok } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
 import { pageOf, readPage } from '../lib/paging'
 import { bodyData, headerText, queryText, text } from '../lib/request'
+import { campStateOf, findCamp, firstCover } from './campState'
+import { roomFactsOf } from './cards'
 
 interface ProductRow extends ProductSearchDetailVO {
   projectId: string
@@ -33,23 +36,54 @@ interface GuessFixture {
   projectRecords: Record<string, Record<string, GuessRecord[]>>
 }
 
-/** A project whose featured fallback is one long generated page (the app asks for 999). */
-interface FeaturedFill {
-  projectId: string
-  count: number
-  namePrefix: string
-  covers: string[]
-  firstPrice: number
+/** A searchable goods of the catalogue: its search category, and whether it is featured. */
+interface ProductEntry {
+  bizId: string
+  cateId: string
+  featured?: boolean
 }
 
+/** The catalogue's run of goods that is one project's long featured fallback (the app asks for 999). */
+const FEATURED_RUN = 'ff-'
+
 interface SearchFixture {
-  featuredFill?: FeaturedFill
   /** Project id → its tree; "" is the tree asked for without a project. */
   tree: Record<string, SearchTreeEntry[]>
-  products: ProductRow[]
+  products: ProductEntry[]
   /** The platform's operating categories. */
   operateTree: OperateCategory[]
   guess: GuessFixture
+}
+
+const mapValues = <A, B>(table: Record<string, A>, f: (a: A) => B): Record<string, B> =>
+  Object.fromEntries(Object.entries(table).map(([k, v]) => [k, f(v)]))
+
+/** A feed's record shows what it opens: the catalogue's goods, the room, course or camp. */
+function withFacts(ctx: ServerContext, record: GuessRecord): GuessRecord {
+  const { bizType, live, course, camp } = record
+  const id = String(record.bizId ?? live?.bizId ?? course?.bizId ?? camp?.campId ?? '')
+  if (bizType === 'store_product') {
+    const goods = catalogueOf(ctx).goods(id)
+    return goods ? { ...record, product: { ...searchCardOf(goods), ...record.product } } : record
+  }
+  if (bizType === 'live' || bizType === 'course') {
+    const facts = roomFactsOf(ctx, id)
+    if (!facts) return record
+    const shown = { cover: facts.cover, anchorName: facts.anchorName, anchorUrl: facts.anchorUrl }
+    return bizType === 'live'
+      ? { ...record, name: facts.title, live: { ...live, ...shown } }
+      : { ...record, name: facts.title, course: { ...course, ...shown } }
+  }
+  if (bizType === 'camp') {
+    const row = findCamp(campStateOf(ctx), id)
+    if (!row) return record
+    return {
+      ...record,
+      name: row.campName,
+      camp: { ...camp, campName: row.campName, cover: firstCover(row.cover) },
+    }
+  }
+  return record
 }
 
 function pageReply(rows: ProductRow[], body: unknown): ProductSearchPage {
@@ -60,24 +94,31 @@ function pageReply(rows: ProductRow[], body: unknown): ProductSearchPage {
   return { records, total, current, size }
 }
 
-function filledRows(fill: FeaturedFill): ProductRow[] {
-  return Array.from({ length: fill.count }, (_, i) => ({
-    bizId: `ff-${i + 1}`,
-    name: `${fill.namePrefix}${i + 1}`,
-    cover: fill.covers[i % fill.covers.length],
-    showPrice: Math.round((fill.firstPrice + i) * 100) / 100,
-    linePrice: Math.round((fill.firstPrice + i) * 130) / 100,
-    saleCount: (i * 37) % 5000,
-    projectId: fill.projectId,
-    cateId: '',
-    featured: true,
-  }))
-}
+const rowOf = (goods: CatalogueGoods, entry: Omit<ProductEntry, 'bizId'>): ProductRow => ({
+  ...searchCardOf(goods),
+  projectId: goods.projectId,
+  shopId: goods.shopId,
+  ...entry,
+})
 
 export const searchRoutes: RouteFamily = (app, ctx) => {
+  // Names, prices and pictures are the catalogue's; the search adds its categories.
   const state = ctx.state(() => {
     const fixture = ctx.fixtures.load<SearchFixture>('search')
-    return { ...fixture, filled: fixture.featuredFill ? filledRows(fixture.featuredFill) : [] }
+    const catalogue = catalogueOf(ctx)
+    const products = fixture.products.flatMap(({ bizId, ...entry }) => {
+      const goods = catalogue.goods(bizId)
+      return goods ? [rowOf(goods, entry)] : []
+    })
+    const run = catalogue.seriesGoods(FEATURED_RUN)
+    const filled = run.map((g) => rowOf(g, { cateId: '', featured: true }))
+    const feed = (list: GuessRecord[]) => list.map((r) => withFacts(ctx, r))
+    const guess: GuessFixture = {
+      ...fixture.guess,
+      records: mapValues(fixture.guess.records, feed),
+      projectRecords: mapValues(fixture.guess.projectRecords, (tabs) => mapValues(tabs, feed)),
+    }
+    return { ...fixture, products, filled, fillProject: run[0]?.projectId, guess }
   })
 
   app.get('/api/app/search/tree', async (request) => {
@@ -114,14 +155,14 @@ export const searchRoutes: RouteFamily = (app, ctx) => {
     const filters = bodyData(request)
     const cateId = text(filters.cateId)
     const projectId = text(filters.projectId)
-    const { products, featuredFill, filled } = state.get()
+    const { products, fillProject, filled } = state.get()
     const rows = products.filter(
       (p) =>
         p.featured && (!cateId || p.cateId === cateId) && (!projectId || p.projectId === projectId),
     )
     // The filled project's own long list, asked for by the body or the app's project header.
     const asked = projectId || headerText(request.headers['x-project-id'])
-    const fill = featuredFill && asked === featuredFill.projectId && !cateId ? filled : []
+    const fill = fillProject && asked === fillProject && !cateId ? filled : []
     return ok<ProductSearchPage>(pageReply([...rows, ...fill], request.body))
   })
 

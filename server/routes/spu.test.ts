@@ -34,5 +34,8 @@ it('answers a goods detail with its pay-gift window from now, and refuses an unk
   expect(reply.data.skuList?.map((s) => s.specName)).toContain('1/2斤 / 礼盒')
   expect(reply.data.payReward?.actEnd).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   expect(reply.data.payReward).not.toHaveProperty('actEndInS')
-  expect((await server.get('/api/app/spu/detail/nope', { as: null })).code).toBe('500')
+  expect(await server.get('/api/app/spu/detail/nope', { as: null })).toMatchObject({
+    code: '404',
+    msg: '商品不存在或已下架',
+  })
 })

@@ -6,6 +6,7 @@ import { pageOf, readPage } from '../lib/paging'
 import { bodyData, headerText, queryText, text } from '../lib/request'
 import { requireSession, TOKEN_HEADER } from '../lib/session'
 import { campFor, campStateOf, findCamp, firstCover } from './campState'
+import { withFactsOf } from './cards'
 
 interface ZoneRow extends ZoneDetail {
   /** The demo's zone that cannot be read: its detail answers this error. */
@@ -72,7 +73,10 @@ export const zoneRoutes: RouteFamily = (app, ctx) => {
     const campStatus = num(filters.campStatus)
     const list = state
       .get()
-      .items.map(({ zoneId: zone, ...item }) => ({ zoneId: zone, ...withCamp(item, userId) }))
+      .items.map(({ zoneId: zone, ...item }) => ({
+        zoneId: zone,
+        ...withCamp(withFactsOf(ctx, item), userId),
+      }))
       .filter(
         (item) =>
           item.zoneId === zoneId &&

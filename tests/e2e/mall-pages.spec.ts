@@ -69,7 +69,7 @@ test('the shop home of a project: its name, lives and goods, page 1 merged again
       goodsPages.push((r.postDataJSON() as { pageVO: { current: number } }).pageVO.current)
   })
   await page.goto(`/subPackages/Mall/pages/shop/index?shopId=${P1}`)
-  await expect(view(page).getByTestId('mall-navbar')).toContainText('悦享茶馆商城')
+  await expect(view(page).getByTestId('mall-navbar')).toContainText('Vorlane 商城')
   await expect(view(page).getByTestId('mall-tab-shop')).toHaveClass(/--active/)
   await expect(view(page).getByText('猜你喜欢')).toBeVisible()
   await expect(view(page).getByText('精选内容')).toBeVisible()

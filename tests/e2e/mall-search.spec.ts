@@ -48,7 +48,7 @@ test('a guest searches a project’s goods, sorts them by price both ways and pa
   // Clearing the keyword keeps the results; a card opens the goods detail.
   await view(page).getByTestId('search-clear').click()
   await view(page).getByTestId('goods-card').first().click()
-  await expect(page).toHaveURL(/goods-detail\/index\?goodsId=g-2/)
+  await expect(page).toHaveURL(/goods-detail\/index\?goodsId=g-3/)
 })
 
 test('a global search with history and a hot-word jump, then the result tabs', async ({

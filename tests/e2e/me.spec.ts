@@ -16,6 +16,17 @@ const HEAD_PROJECT = '1790000000000000101'
  * Gives the demo user's points there as the back end holds them: rooms' tasks done by this
  * user in other journeys add to the seeded 1280.
  */
+/** The demo member's order counts, as the back end has them now. */
+async function orderCounts(request: APIRequestContext): Promise<Record<string, number>> {
+  const login = await signed(request, 'POST', '/api/app/login', {
+    data: { data: { type: 2, code: 'demo-wx-lin' } },
+  })
+  const counts = await signed(request, 'GET', '/api/app/finance/order/statusCount', {
+    token: String(login.token),
+  })
+  return counts as Record<string, number>
+}
+
 async function selectHeadProject(request: APIRequestContext): Promise<string> {
   const login = await signed(request, 'POST', '/api/app/login', {
     data: { data: { type: 2, code: 'demo-wx-lin' } },
@@ -68,9 +79,18 @@ test('a guest logs in from the Me tab and sees assets, orders, the VIP card and 
   await expect(me.getByTestId('me-entry-coupon')).toContainText('3')
   await expect(me.getByTestId('me-entry-points')).toContainText(points)
   await expect(me.getByTestId('me-entry-smallChange')).toContainText('￥1234.5')
-  await expect(me.getByTestId('me-order-afterSale').getByTestId('me-order-badge')).toHaveText('99+')
-  await expect(me.getByTestId('me-order-ship').getByTestId('me-order-badge')).toHaveText('12')
-  await expect(me.getByTestId('me-order-receive').getByTestId('me-order-badge')).toHaveCount(0)
+  // The badges count the member's own orders as they stand (other journeys add some).
+  const counts = await orderCounts(request)
+  expect(counts.pendingShipCount).toBeGreaterThanOrEqual(4)
+  expect(counts.pendingReceiveCount).toBeGreaterThanOrEqual(3)
+  for (const [tab, count] of [
+    ['afterSale', counts.afterSaleCount],
+    ['ship', counts.pendingShipCount],
+    ['receive', counts.pendingReceiveCount],
+  ] as const)
+    await expect(me.getByTestId(`me-order-${tab}`).getByTestId('me-order-badge')).toHaveText(
+      count > 99 ? '99+' : String(count),
+    )
   await expect(me.getByTestId('me-vip-card')).toContainText('距离下一等级还需要1140成长值')
   await expect(me.getByTestId('me-level-badge')).toContainText('黄金会员')
   await expect(me.getByTestId('me-sign-in-day').first()).toBeVisible()

@@ -48,10 +48,12 @@ test('a product zone with a category and a search, and a goods opening its detai
   await expect(cards(page)).toHaveCount(5)
   await shot(page, 'product-zone-search')
 
+  // The search holds across tabs; the first tea opens its own detail.
   await view(page).getByTestId('zone-tab-精选推荐').click()
-  await expect(cards(page).first()).toContainText('冷泡乌龙茶')
+  await expect(cards(page).first()).toContainText('桂花红茶礼盒')
   await cards(page).first().getByTestId('zone-goods-buy').click()
-  await expect(page).toHaveURL(/goods-detail\/index\?goodsId=gd-plain/)
+  await expect(page).toHaveURL(/goods-detail\/index\?goodsId=g-2$/)
+  await expect(view(page).getByText('桂花红茶礼盒').first()).toBeVisible()
 })
 
 test('a zone whose third page fails keeps its cards and loads it again', async ({

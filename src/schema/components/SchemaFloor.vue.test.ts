@@ -67,9 +67,7 @@ describe('SchemaFloor', () => {
       'g-201',
       'course-401',
     ])
-    expect(w.emitted('live-click')).toEqual([
-      [expect.objectContaining({ id: 'room-101', roomName: '春茶上新直播' })],
-    ])
+    expect(w.emitted('live-click')).toEqual([[expect.objectContaining({ id: 'room-101' })]])
     expect(w.emitted('course-action')).toEqual([[expect.objectContaining({ bizId: 'course-401' })]])
   })
 

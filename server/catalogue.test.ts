@@ -1,0 +1,351 @@
+// One demo world: every id a list, floor, feed, search, zone, shelf or room shows opens in the
+// family that serves its detail, and the detail says what the card said.
+import { readFileSync } from 'node:fs'
+import { expect, it } from 'vitest'
+import type { Envelope } from './lib/envelope'
+import { serveFamilies } from './lib/testServer'
+import { routeFamilies } from './routes'
+
+const server = serveFamilies(routeFamilies)
+const P1 = '1790000000000000101'
+const P2 = '1790000000000000102'
+const USER = '10001'
+
+type Kind = 'goods' | 'room' | 'course' | 'camp' | 'zone'
+type Row = Record<string, unknown>
+
+/** What a card showed, where it showed it. */
+interface Listed {
+  from: string
+  kind: Kind
+  id: string
+  name?: string
+  picture?: string
+  /** One price, or a range "low~high". */
+  price?: number | string
+  anchor?: string
+}
+
+const str = (v: unknown): string | undefined =>
+  typeof v === 'string' || typeof v === 'number' ? String(v) : undefined
+const rows = (v: unknown): Row[] => (Array.isArray(v) ? (v as Row[]) : [])
+const recordsOf = (data: unknown): Row[] => {
+  const d = data as Row | null
+  return rows(d?.records ?? d?.dataList ?? data)
+}
+const page = (size: number) => ({ pageVO: { current: 1, size } })
+
+async function data(method: 'GET' | 'POST', url: string, body?: unknown, headers = {}) {
+  const reply = await server.call(method, url, { as: USER, body, headers })
+  expect(reply.code, `${method} ${url}`).toBe('200')
+  return reply.data
+}
+
+/** A card that opens a room, or the recorded course a recorded room is. */
+const roomOrCourse = (recorded: boolean): Kind => (recorded ? 'course' : 'room')
+
+function fromFloorItem(from: string, item: Row): Listed[] {
+  const id = str(item.bizId) ?? ''
+  switch (item.bizType) {
+    case 1:
+      return [
+        {
+          from,
+          kind: 'goods',
+          id: str(item.productId) ?? id,
+          name: str(item.title),
+          picture: str(item.coverUrl),
+          price: str(item.priceText),
+        },
+      ]
+    case 2:
+      return [{ from, kind: 'room', id, name: str(item.title), anchor: str(item.anchorName) }]
+    case 3:
+      return item.liveId
+        ? [
+            {
+              from,
+              kind: roomOrCourse(item.playType === 2),
+              id: String(item.liveId),
+              name: str(item.title),
+            },
+          ]
+        : []
+    case 4:
+      return [{ from, kind: 'camp', id, name: str(item.title) }]
+    default:
+      return []
+  }
+}
+
+const searchCard = (from: string, r: Row, id = str(r.bizId) ?? str(r.id) ?? ''): Listed => ({
+  from,
+  kind: 'goods',
+  id,
+  name: str(r.name),
+  picture: str(r.cover),
+  price: typeof r.showPrice === 'number' ? r.showPrice : undefined,
+})
+
+async function everythingListed(): Promise<Listed[]> {
+  const listed: Listed[] = []
+  const add = (...items: Listed[]) => listed.push(...items)
+
+  // The Home: banners and shortcuts, and the floors of each project.
+  for (const project of [P1, P2]) {
+    const q = `scope=project&projectId=${project}`
+    const floors = rows(
+      await data('GET', '/api/app/home/floors/v2', undefined, { 'x-project-id': project }),
+    )
+    const links = [
+      ...rows(await data('GET', `/api/app/home/banner?${q}`)),
+      ...rows(await data('GET', `/api/app/home/shortcuts?${q}`)),
+      ...floors.flatMap((f) => rows(f.ads)),
+    ]
+    for (const l of links) {
+      const id = str(l.linkBizId) ?? ''
+      if (l.linkType === 'PRODUCT') add({ from: 'home link', kind: 'goods', id })
+      if (l.linkType === 'LIVE') add({ from: 'home link', kind: 'room', id })
+      if (l.linkType === 'ZONE') add({ from: 'home link', kind: 'zone', id })
+    }
+    for (const floor of floors)
+      for (const region of rows(floor.regions)) {
+        if (region.zoneId) add({ from: 'home floor', kind: 'zone', id: String(region.zoneId) })
+        for (const item of rows(region.items)) add(...fromFloorItem('home floor', item))
+      }
+  }
+
+  // Zones, each page of items.
+  const zones = [...new Set(listed.filter((l) => l.kind === 'zone').map((l) => l.id))]
+  for (const zoneId of zones) {
+    const items = recordsOf(
+      await data('POST', '/api/app/home/zone/items', { data: { zoneId }, ...page(200) }),
+    )
+    for (const item of items) add(...fromFloorItem(`zone ${zoneId}`, item))
+  }
+
+  // Search, the featured goods, recommendations and the guess-you-like feeds.
+  for (const projectId of [P1, P2]) {
+    for (const url of [
+      '/api/app/search/projectProductSearch',
+      '/api/app/search/featuredProduct',
+      '/api/app/search/projectHomeProductRecommend',
+    ])
+      for (const r of recordsOf(await data('POST', url, { data: { projectId }, ...page(1000) })))
+        add(searchCard(url, r))
+    const recommended = await data('POST', '/api/app/search/projectShopProductRecommend', {
+      data: { projectId },
+      ...page(200),
+    })
+    for (const r of recordsOf(recommended)) add(searchCard('shop recommendation', r))
+    const tabs = rows(await data('GET', '/api/app/search/guessYouLikeTabs'))
+    for (const tab of tabs) {
+      const feed = await data(
+        'POST',
+        '/api/app/search/guessYouLike',
+        { data: { bizType: tab.type }, ...page(50) },
+        { 'x-project-id': projectId },
+      )
+      for (const r of recordsOf(feed)) {
+        if (r.bizType === 'store_product' && r.bizId)
+          add(searchCard('guess feed', r.product as Row, String(r.bizId)))
+        // A feed record names what it opens on itself or on its inner record.
+        const inner = (r[String(r.bizType)] ?? {}) as Row
+        const id = str(r.bizId) ?? str(inner.bizId) ?? str(inner.campId) ?? ''
+        const card = { from: 'guess feed', id, name: str(r.name), anchor: str(inner.anchorName) }
+        if (r.bizType === 'live') add({ ...card, kind: 'room' })
+        if (r.bizType === 'course') add({ ...card, kind: roomOrCourse(inner.liveType === 2) })
+        if (r.bizType === 'camp') add({ ...card, kind: 'camp', anchor: undefined })
+      }
+    }
+  }
+  for (const keyword of ['茶', '养生', '直播']) {
+    const mixed = recordsOf(await data('POST', '/api/app/search', { data: { keyword } }))
+    for (const r of mixed) {
+      if (r.bizType === 'product')
+        add({ ...searchCard('app search', { ...(r.product as Row), ...r }), price: undefined })
+      if (r.bizType === 'live')
+        add({ from: 'app search', kind: 'room', id: String(r.bizId), name: str(r.name) })
+    }
+  }
+
+  // The stores' shelves.
+  for (const shopId of ['st-101', 'st-102']) {
+    const shelf = await data('POST', '/api/app/spu/listOfStore', { data: { shopId }, ...page(100) })
+    for (const r of recordsOf(shelf))
+      add({
+        from: `shelf ${shopId}`,
+        kind: 'goods',
+        id: String(r.id),
+        name: str(r.productName),
+        picture: str(r.imgUrl),
+        price: r.showPrice as number,
+      })
+  }
+
+  // The live square, its course centre, and the rooms' own goods.
+  for (const tabType of [4, 5]) {
+    const found = await data('POST', '/api/app/live/square/searchPage', {
+      data: { tabType },
+      ...page(200),
+    })
+    for (const r of recordsOf(found))
+      add({
+        from: `square tab ${tabType}`,
+        kind: roomOrCourse(r.liveType === 2),
+        id: String(r.bizId),
+        name: str(r.name),
+        anchor: tabType === 4 ? str(r.anchorName) : undefined,
+      })
+  }
+  for (const tabType of [1, 2]) {
+    const found = await data('POST', '/api/app/live/square/page', {
+      data: { tabType },
+      ...page(200),
+    })
+    for (const r of recordsOf(found))
+      add({
+        from: 'square page',
+        kind: roomOrCourse(r.liveType === 2),
+        id: String(r.roomId),
+        name: str(r.roomName),
+        anchor: str(r.anchorName),
+      })
+  }
+  for (const liveId of ['room-101', '1790000000000300001']) {
+    const goods = rows(await data('POST', '/api/app/live/product/list', { data: { liveId } }))
+    for (const r of goods)
+      add({
+        from: `room ${liveId}`,
+        kind: 'goods',
+        id: String(r.spuId),
+        name: str(r.productName),
+        picture: str(r.imgUrl)?.split(',')[0],
+      })
+  }
+  for (const anchorId of ['90001', '90002']) {
+    const anchor = (await data('GET', `/api/app/live/anchor/detail?anchorId=${anchorId}`)) as Row
+    for (const r of rows(anchor.productList))
+      add({
+        from: `anchor ${anchorId}`,
+        kind: 'goods',
+        id: String(r.spuId),
+        name: str(r.productName),
+        picture: str(r.imgUrl),
+      })
+  }
+  // Coupons name the goods and rooms they are for.
+  const coupons = JSON.parse(
+    readFileSync(new URL('./fixtures/marketingCoupon.json', import.meta.url), 'utf8'),
+  ) as { productCoupons: { id: string; productIds: string[] }[]; coupons: { roomId: string }[] }
+  for (const c of coupons.productCoupons)
+    for (const id of c.productIds) add({ from: `coupon ${c.id}`, kind: 'goods', id })
+  for (const c of coupons.coupons) add({ from: 'room coupon', kind: 'room', id: c.roomId })
+  return listed
+}
+
+const priceRange = (prices: number[]): string => {
+  const [low, high] = [Math.min(...prices), Math.max(...prices)]
+  return low === high ? low.toFixed(2) : `${low.toFixed(2)}~${high.toFixed(2)}`
+}
+
+/** The detail of what a card opens, as its family answers it, and what it says. */
+async function opened(kind: Kind, id: string): Promise<Envelope<Row>> {
+  const get = (url: string) => server.call<Row>('GET', url, { as: USER })
+  const post = (url: string, body: unknown) => server.call<Row>('POST', url, { as: USER, body })
+  switch (kind) {
+    case 'goods':
+      return get(`/api/app/spu/detail/${encodeURIComponent(id)}?type=1`)
+    case 'room':
+      return get(`/api/app/live/enterRoomDetail?liveId=${encodeURIComponent(id)}`)
+    case 'course':
+      return get(`/api/app/live/playback/detail?liveId=${encodeURIComponent(id)}`)
+    case 'camp':
+      return post('/api/app/camp/get', { campId: id })
+    case 'zone':
+      return get(`/api/app/home/zone/detail?zoneId=${encodeURIComponent(id)}`)
+  }
+}
+
+/** What a card must agree with in the detail; empty when they agree. */
+function disagreements(card: Listed, d: Row): string[] {
+  const out: string[] = []
+  const differ = (what: string, shown: unknown, there: unknown) => {
+    if (shown !== undefined && shown !== '' && shown !== there)
+      out.push(`${what} ${String(shown)} ≠ ${String(there)}`)
+  }
+  if (card.kind === 'goods') {
+    differ('name', card.name, d.productName)
+    differ('picture', card.picture, (d.specImg as Row | undefined)?.fileUrl)
+    const prices = rows(d.skuList).map((s) => Number(s.showPrice ?? d.showPrice))
+    if (typeof card.price === 'string') differ('price', card.price, priceRange(prices))
+    else differ('price', card.price, d.showPrice)
+  }
+  if (card.kind === 'room' || card.kind === 'course') {
+    differ('title', card.name, d.roomName)
+    differ('anchor', card.anchor, d.anchorName)
+  }
+  if (card.kind === 'camp') differ('title', card.name, d.campName)
+  return out
+}
+
+it('opens every id any list shows in the family of its detail, saying what the card said', async () => {
+  const listed = await everythingListed()
+  // Every kind of list was reached, so an empty list cannot pass for a world that agrees.
+  for (const from of ['home floor', 'guess feed', 'shelf st-101', 'room room-101', 'square tab 5'])
+    expect(
+      listed.some((l) => l.from === from),
+      from,
+    ).toBe(true)
+  for (const kind of ['goods', 'room', 'course', 'camp', 'zone'] as const)
+    expect(
+      listed.some((l) => l.kind === kind),
+      kind,
+    ).toBe(true)
+
+  const details = new Map<string, Envelope<Row>>()
+  const problems: string[] = []
+  const pictures = new Set<string>()
+  for (const card of listed) {
+    const key = `${card.kind}:${card.id}`
+    let reply = details.get(key)
+    if (!reply) details.set(key, (reply = await opened(card.kind, card.id)))
+    if (card.picture) pictures.add(card.picture)
+    if (reply.code !== '200')
+      problems.push(`${card.from}: ${key} answers ${reply.code} ${reply.msg}`)
+    else for (const d of disagreements(card, reply.data)) problems.push(`${card.from}: ${key} ${d}`)
+  }
+  expect(problems).toEqual([])
+
+  // A goods that opens can be bought: its first SKU in stock prices at the checkout.
+  const unpriced: string[] = []
+  for (const [key, reply] of details) {
+    if (!key.startsWith('goods:') || reply.code !== '200') continue
+    const d = reply.data
+    const sku = rows(d.skuList).find((s) => Number(s.stockCount) > 0)
+    if (!sku) continue
+    const priced = await server.call('POST', '/api/app/finance/order/preOrder', {
+      as: USER,
+      body: {
+        data: {
+          products: [{ productId: d.id, storeId: d.shopId ?? d.storeId, skuId: sku.id, skuNum: 1 }],
+          deliveryType: 'EXPRESS',
+          addressId: 'ad-10001-1',
+        },
+      },
+    })
+    if (priced.code !== '200') unpriced.push(`${key} ${priced.code} ${priced.msg}`)
+  }
+  expect(unpriced).toEqual([])
+
+  // Every picture shown is one of the drawings the back end serves itself.
+  const missing: string[] = []
+  for (const picture of pictures) {
+    const res = await server.app.inject({ url: picture })
+    const image = /^image\//.test(String(res.headers['content-type']))
+    if (!picture.startsWith('/') || res.statusCode !== 200 || !image)
+      missing.push(`${picture} ${res.statusCode}`)
+  }
+  expect(pictures.size).toBeGreaterThan(0)
+  expect(missing).toEqual([])
+})

@@ -1,0 +1,161 @@
+// The demo's one catalogue of goods. Every family that lists goods (floors, zones, search,
+// feeds, shelves, live rooms) takes a goods' name, price and picture from here, and the goods
+// detail and the checkout build their record from the same entry, so a card always opens a
+// detail that says what the card said. Read-only: one parse per server context.
+import type { SkuItem, SpuDetail } from '../../src/api/spu'
+import type { ServerContext } from './context'
+
+/** A detail as seeded: pay-gift times are seconds from now, turned into dates when served. */
+export type SeededDetail = SpuDetail & {
+  payReward?: SpuDetail['payReward'] & { actStartInS?: number; actEndInS?: number }
+}
+
+export interface CatalogueGoods {
+  id: string
+  name: string
+  projectId: string
+  shopId?: string
+  /** The card's picture, and the detail's first one. */
+  picture: string
+  /** The detail's gallery when it has more than the card's picture. */
+  pictures?: string[]
+  price: number
+  linePrice?: number
+  saleCount: number
+  /** The store shelf's two category levels. */
+  cateId1?: string
+  cateId2?: string
+  /** Absent: one SKU at the goods' price. */
+  skus?: SkuItem[]
+  /** The rest of the detail (specs, params, tags, content, pay gift) where the goods has them. */
+  spu?: Omit<SeededDetail, 'id' | 'productId' | 'productName' | 'showPrice' | 'linePrice'>
+}
+
+/** A numbered run of goods, so a long list needs no long file. */
+interface GoodsSeries {
+  idPrefix: string
+  first: number
+  count: number
+  projectId: string
+  shopId: string
+  /** Names in turn; "{n}" is the goods' number in the run, from 1. */
+  names: string[]
+  pictures: string[]
+  firstPrice: number
+  /** Prices climb by one yuan and start again after this many goods. */
+  priceCycle: number
+  saleCycle: number
+}
+
+interface CatalogueFile {
+  goods: CatalogueGoods[]
+  series: GoodsSeries[]
+}
+
+export interface Catalogue {
+  goods(id: string): CatalogueGoods | undefined
+  /** The goods of a series, in their order. */
+  seriesGoods(idPrefix: string): CatalogueGoods[]
+  /** Every goods: the listed ones, then each series. */
+  allGoods(): CatalogueGoods[]
+  /** A fresh detail record of the goods, as seeded. */
+  detail(id: string): SeededDetail | undefined
+  /** Fresh detail records of every goods, for a family that keeps its own changing copy. */
+  allDetails(): SeededDetail[]
+}
+
+const round2 = (n: number) => Math.round(n * 100) / 100
+
+function seriesGoods(s: GoodsSeries): CatalogueGoods[] {
+  return Array.from({ length: s.count }, (_, i) => {
+    const n = s.first + i
+    const price = round2(s.firstPrice + (i % s.priceCycle))
+    return {
+      id: `${s.idPrefix}${n}`,
+      name: s.names[i % s.names.length].replace('{n}', String(i + 1)),
+      projectId: s.projectId,
+      shopId: s.shopId,
+      picture: s.pictures[i % s.pictures.length],
+      price,
+      linePrice: round2(price * 1.3),
+      saleCount: (i * 37) % s.saleCycle,
+    }
+  })
+}
+
+/** The SKUs a buyer chooses from: the goods' own, or one at its price. */
+export function skusOf(g: CatalogueGoods): SkuItem[] {
+  return g.skus ?? [{ id: `${g.id}-sku`, specName: '默认', stockCount: 99, showPrice: g.price }]
+}
+
+/** A card's price: one price, or the cheapest and dearest SKU. */
+export function priceTextOf(g: CatalogueGoods): string {
+  const prices = skusOf(g).map((s) => Number(s.showPrice ?? g.price))
+  const low = Math.min(...prices)
+  const high = Math.max(...prices)
+  return low === high ? low.toFixed(2) : `${low.toFixed(2)}~${high.toFixed(2)}`
+}
+
+function detailOf(g: CatalogueGoods): SeededDetail {
+  const { materialList, specImg, detail, ...rest } = structuredClone(g.spu ?? {})
+  const pictures = g.pictures ?? [g.picture]
+  return {
+    id: g.id,
+    productId: g.id,
+    productName: g.name,
+    ...(g.shopId ? { shopId: g.shopId } : {}),
+    projectId: g.projectId,
+    showPrice: g.price,
+    ...(g.linePrice === undefined ? {} : { linePrice: g.linePrice }),
+    saleCount: g.saleCount,
+    specImg: specImg ?? { fileUrl: g.picture },
+    materialList: materialList ?? pictures.map((fileUrl) => ({ type: 1, fileUrl })),
+    skuList: structuredClone(skusOf(g)),
+    detail: detail ?? {
+      content: `<p>${g.name}</p><p><img src="${g.picture}"></p>`,
+      supportExpressFlag: 1,
+      supportPickupFlag: 0,
+    },
+    ...rest,
+  }
+}
+
+const made = new WeakMap<ServerContext, Catalogue>()
+
+export function catalogueOf(ctx: ServerContext): Catalogue {
+  const known = made.get(ctx)
+  if (known) return known
+  const file = ctx.fixtures.load<CatalogueFile>('catalogue')
+  const runs = new Map(file.series.map((s) => [s.idPrefix, seriesGoods(s)]))
+  const all = [...file.goods, ...[...runs.values()].flat()]
+  const byId = new Map(all.map((g) => [g.id, g]))
+  const catalogue: Catalogue = {
+    goods: (id) => byId.get(id),
+    seriesGoods: (prefix) => runs.get(prefix) ?? [],
+    allGoods: () => all,
+    detail: (id) => {
+      const g = byId.get(id)
+      return g && detailOf(g)
+    },
+    allDetails: () => all.map(detailOf),
+  }
+  made.set(ctx, catalogue)
+  return catalogue
+}
+
+/** A floor's or zone's goods card. */
+export function floorCardOf(g: CatalogueGoods) {
+  return { title: g.name, coverUrl: g.picture, priceText: priceTextOf(g), saleCount: g.saleCount }
+}
+
+/** A search result's or feed's goods card. */
+export function searchCardOf(g: CatalogueGoods) {
+  return {
+    bizId: g.id,
+    name: g.name,
+    cover: g.picture,
+    showPrice: g.price,
+    ...(g.linePrice === undefined ? {} : { linePrice: g.linePrice }),
+    saleCount: g.saleCount,
+  }
+}
