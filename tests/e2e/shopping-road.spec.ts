@@ -131,7 +131,8 @@ test('a new user buys from the Category with a new address, pays, reads the orde
   await view(page).getByTestId('pay-success-view-order').click()
   await expect(page).toHaveURL(/order-detail/)
   const detail = view(page)
-  await expect(detail.getByTestId('detail-status')).toBeVisible()
+  // Paid and waiting to be shipped, in the back end's words or the app's own.
+  await expect(detail.getByTestId('detail-status')).toContainText(/已支付|待发货/)
   const address = detail.getByTestId('detail-address')
   for (const part of [RECEIVER.name, RECEIVER.phone, RECEIVER.street])
     await expect(address).toContainText(part)
