@@ -282,8 +282,7 @@ export const imGroupRoutes: RouteFamily = (app, ctx) => {
     const spuId = text(readFilters(request.body).spuId)
     if (!spuId) throw new ApiError('400', '缺少商品 ID')
     // Only a goods the mall has gets a service group, so made-up ids make none.
-    if (!catalogueOf(ctx).goods(spuId))
-      throw new ApiError('404', '商品不存在')
+    if (!catalogueOf(ctx).goods(spuId)) throw new ApiError('404', '商品不存在')
     const s = state.get()
     const store = s.fixture.serviceStore
     const key = `${me}>${store.storeId}>${spuId}`

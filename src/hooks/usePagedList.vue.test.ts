@@ -1,9 +1,9 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { List as VanList, PullRefresh as VanPullRefresh } from 'vant'
 import { PagedList } from '@/components/PagedList'
-import { installTestPlatform } from '@/platform/test'
+import { renderWith } from '@/hooks/testSupport'
 import { usePagedList, type PagedListOptions } from './usePagedList'
 
 interface Row {
@@ -30,7 +30,7 @@ function deferred<T>(): Deferred<T> {
 const rows = (from: number, count: number, tag = 'v1'): Row[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, name: `${tag}-${from + i}` }))
 
-function mountList(options: PagedListOptions<Row>) {
+async function mountList(options: PagedListOptions<Row>) {
   let api!: ReturnType<typeof usePagedList<Row>>
   const Host = defineComponent({
     setup() {
@@ -53,18 +53,15 @@ function mountList(options: PagedListOptions<Row>) {
         )
     },
   })
-  const wrapper = mount(Host)
+  const { wrapper } = await renderWith(Host)
   return { wrapper, api: () => api }
 }
 
-const shown = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.row').map((r) => r.text())
-const loadMore = (wrapper: ReturnType<typeof mount>) =>
-  wrapper.findComponent(VanList).vm.$emit('load')
-const pullDown = (wrapper: ReturnType<typeof mount>) =>
-  wrapper.findComponent(VanPullRefresh).vm.$emit('refresh')
+const shown = (wrapper: VueWrapper) => wrapper.findAll('.row').map((r) => r.text())
+const loadMore = (wrapper: VueWrapper) => wrapper.findComponent(VanList).vm.$emit('load')
+const pullDown = (wrapper: VueWrapper) => wrapper.findComponent(VanPullRefresh).vm.$emit('refresh')
 
 beforeEach(() => {
-  installTestPlatform()
   // A zero-height viewport keeps the kit's list from asking for more pages by itself;
   // each test asks for them.
   Object.defineProperty(window, 'innerHeight', { value: 0, configurable: true })
@@ -73,7 +70,7 @@ beforeEach(() => {
 describe('usePagedList with PagedList', () => {
   it('loads page 1, then more, and ends on a short page', async () => {
     const queryFn = vi.fn(async (pageNo: number) => (pageNo === 1 ? rows(1, 3) : rows(4, 1)))
-    const { wrapper } = mountList({ queryFn })
+    const { wrapper } = await mountList({ queryFn })
     await flushPromises()
     expect(shown(wrapper)).toEqual(['v1-1', 'v1-2', 'v1-3'])
     loadMore(wrapper)
@@ -97,7 +94,7 @@ describe('usePagedList with PagedList', () => {
       if (pageNo === 2) return slow.promise
       return refreshed.promise
     })
-    const { wrapper } = mountList({ queryFn, onError })
+    const { wrapper } = await mountList({ queryFn, onError })
     await flushPromises()
     loadMore(wrapper)
     await flushPromises()
@@ -118,7 +115,7 @@ describe('usePagedList with PagedList', () => {
     let calls = 0
     const queryFn = async (pageNo: number) =>
       ++calls === 1 || pageNo === 1 ? rows(1, 3, `r${calls}`) : slow.promise
-    const { wrapper } = mountList({ queryFn })
+    const { wrapper } = await mountList({ queryFn })
     await flushPromises()
     loadMore(wrapper)
     pullDown(wrapper)
@@ -134,7 +131,7 @@ describe('usePagedList with PagedList', () => {
     ['a full page with noMore false', { list: rows(1, 3), noMore: false }, '', true],
   ])('completes %s', async (_name, reply, text, canLoadMore) => {
     const queryFn = vi.fn(async () => reply)
-    const { wrapper } = mountList({ queryFn })
+    const { wrapper } = await mountList({ queryFn })
     await flushPromises()
     if (text) expect(wrapper.text()).toContain(text)
     expect(wrapper.findComponent(VanList).props('finished')).toBe(!canLoadMore)
@@ -142,7 +139,7 @@ describe('usePagedList with PagedList', () => {
 
   it('reports a failed page to the list and the page', async () => {
     const onError = vi.fn()
-    const { wrapper } = mountList({
+    const { wrapper } = await mountList({
       queryFn: async () => Promise.reject(new Error('500')),
       onError,
     })
@@ -152,7 +149,7 @@ describe('usePagedList with PagedList', () => {
   })
 
   it('maps items through transformFn', async () => {
-    const { wrapper } = mountList({
+    const { wrapper } = await mountList({
       queryFn: async () => rows(1, 2),
       transformFn: (r) => ({ ...r, name: r.name.toUpperCase() }),
     })
@@ -168,7 +165,7 @@ describe('reloadSilent', () => {
       version === 1
         ? rows(1, 3)
         : [{ id: 0, name: 'new-top' }, { id: 1, name: 'changed' }, ...rows(2, 1)]
-    const { wrapper, api } = mountList({ queryFn, compareKeys: ['name'] })
+    const { wrapper, api } = await mountList({ queryFn, compareKeys: ['name'] })
     await flushPromises()
     const before = api().list.value
     version = 2
@@ -184,7 +181,7 @@ describe('reloadSilent', () => {
   ])('leaves the list as it was on %s', async (_name, next) => {
     let first = true
     const queryFn = async () => (first ? ((first = false), rows(1, 2)) : next())
-    const { wrapper, api } = mountList({ queryFn })
+    const { wrapper, api } = await mountList({ queryFn })
     await flushPromises()
     const before = api().list.value
     await api().reloadSilent()
@@ -206,7 +203,7 @@ describe('reloadSilent', () => {
       { id: 0, bizId: 'g-1', name: 'tea' },
     ]
     const pages = [first, fresh]
-    const { wrapper, api } = mountList({
+    const { wrapper, api } = await mountList({
       queryFn: async () => pages.shift() ?? [],
       idKey: 'bizId',
       compareKeys: ['name'],

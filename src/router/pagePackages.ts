@@ -1,5 +1,6 @@
 // The code's view of the pages built into this app: which paths are packaged, which is
 // home, which a guest may not open. Everything here is derived from pages.ts.
+import { appSettings } from './appConfig'
 import { mainPackagePages, subPackagePages, type PageRow, type SubPackage } from './pages'
 
 /** A page row with its full path ("/" + root + "/" + path). */
@@ -64,4 +65,13 @@ export function isRoutePackaged(
   if (!path.startsWith('/')) return true
   if (pages.length === 0) return true
   return pages.some((p) => p.path === path)
+}
+
+const TAB_PAGE_PATHS: readonly string[] = Object.freeze(
+  appSettings.tabBar.list.map((tab) => `/${tab.pagePath.replace(/^\/+/, '')}`),
+)
+
+/** Whether an address names one of the route table's tab pages (which open only by switching). */
+export function isTabBarRoute(address: string): boolean {
+  return TAB_PAGE_PATHS.includes(pathOf(address))
 }

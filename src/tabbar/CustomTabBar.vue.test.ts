@@ -8,6 +8,7 @@ import { createWebRuntime } from '@/platform/runtime/web'
 import type { Runtime } from '@/platform/runtime/runtime'
 import { installTestPlatform, type TestPlatform } from '@/platform/test'
 import { setLogSink } from '@/utils/logger'
+import NativeTabBar from '@/components/native/NativeTabBar.vue'
 import TabPageFrame from './TabPageFrame.vue'
 import { resetTabbarStoreForTests, useTabbarStore } from './store'
 import { themeTokens } from './themeTokens'
@@ -35,7 +36,19 @@ async function flush(): Promise<void> {
   }
 }
 
-async function boot(path = '/pages/index/index'): Promise<void> {
+// Native-view tab pages that draw their own bar, as Home and Me do.
+const ownBarPageFiles = Object.fromEntries(
+  TAB_TEST_TABLE.pages.map((row) => [
+    `/src/${row.path}.vue`,
+    async () => ({
+      default: defineComponent({
+        render: () => h('div', [h('p', row.path), row.nativeView ? h(NativeTabBar) : null]),
+      }),
+    }),
+  ]),
+)
+
+async function boot(path = '/pages/index/index', files = pageFiles): Promise<void> {
   history.replaceState(null, '', path)
   host = document.createElement('div')
   document.body.appendChild(host)
@@ -43,7 +56,7 @@ async function boot(path = '/pages/index/index'): Promise<void> {
   const pinia = createPinia()
   app.use(pinia)
   setActivePinia(pinia)
-  const web = createWebRuntime({ app, table: TAB_TEST_TABLE, pages: pageFiles, base: '/' })
+  const web = createWebRuntime({ app, table: TAB_TEST_TABLE, pages: files, base: '/' })
   runtime = web.runtime
   app.mount(host)
   stop = web.stop
@@ -205,5 +218,20 @@ describe('CustomTabBar', () => {
     items()[0].click()
     await flush()
     expect(queries).toBe(3)
+  })
+
+  it('keeps the shown tab highlighted when the tab list changes while another native-view tab lives below', async () => {
+    await boot('/pages/index/index', ownBarPageFiles)
+    const me = items().findIndex((i) => i.textContent?.includes('我的'))
+    items()[me].click()
+    await flush()
+    expect(shownPage().dataset.route).toBe('pages/me/me')
+    items()[0].click()
+    await flush()
+    expect(shownPage().dataset.route).toBe('pages/index/index')
+    // A badge update renews the tab list every bar watches.
+    useTabbarStore().setMessageTabBadge(3)
+    await flush()
+    expect(selected()).toBe(0)
   })
 })

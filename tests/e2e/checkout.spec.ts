@@ -1,7 +1,8 @@
 // Checkout and payment in a real browser: goods bought from their detail with a pickup point and
 // a coupon, created asynchronously, paid in the demo cashier of the payment mini program, and
 // "立即返回" brings back the payment page, which confirms and opens the payment result; an order
-// a coupon pays in full goes straight to the result; back during a launch asks first; a store's
+// a coupon pays in full goes straight to the result; back during a launch asks first, and the
+// unpaid order can be left for its detail; a store's
 // manager orders for a customer and confirms before paying.
 import type { Locator, Page } from '@playwright/test'
 import { expect, logInThroughBackEnd, shot, test } from './testSupport'
@@ -119,7 +120,7 @@ test('an order a coupon pays in full is confirmed and goes straight to the resul
   await shot(page, 'checkout-zero-amount-result')
 })
 
-test('back during a launch asks before leaving, and "继续支付" stays', async ({
+test('back during a launch asks before leaving: "继续支付" stays, "确认离开" leaves for the order', async ({
   page,
   request,
 }) => {
@@ -138,6 +139,16 @@ test('back during a launch asks before leaving, and "继续支付" stays', async
   await page.getByRole('button', { name: '继续支付' }).click()
   await expect(dialog).toBeHidden()
   expect(route(page)).toContain('pages/payment/index')
+  const orderNo = new URL(page.url()).searchParams.get('orderNo')
+
+  // The bar's own back asks again; leaving opens the unpaid order in place of the cashier.
+  await view(page).locator('.van-nav-bar__left').click()
+  await expect(dialog).toBeVisible()
+  await page.getByRole('button', { name: '确认离开' }).click()
+  await expect(page).toHaveURL(/sub-order\/order-detail\/index/)
+  expect(new URL(page.url()).searchParams.get('orderNo')).toBe(orderNo)
+  await expect(view(page).getByTestId('detail-status')).toContainText('待付款')
+  await shot(page, 'checkout-abandoned-order')
 })
 
 const CUSTOMER = {

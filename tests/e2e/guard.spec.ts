@@ -3,7 +3,14 @@
 // the root page leaves the app as on any web page, and no screen is a dead end: the error
 // view alone on the stack and the landing pages that never get their values offer a way out.
 import type { Page } from '@playwright/test'
-import { expect, shot, smsLoginThroughBackEnd, storedTokenRecord, test } from './testSupport'
+import {
+  expect,
+  logInThroughBackEnd,
+  shot,
+  smsLoginThroughBackEnd,
+  storedTokenRecord,
+  test,
+} from './testSupport'
 
 const GUARDED = '/subPackages/Mine/pages/my-setting/index'
 const LOGIN_FOR_GUARDED = `/pages/auth/login?redirect=${encodeURIComponent(GUARDED)}`
@@ -129,6 +136,29 @@ test.describe('no dead ends', () => {
     await expect(view).toContainText('页面暂时无法打开')
     await shot(page, 'guard-error-view-home')
     await view.getByRole('button', { name: '返回首页' }).click()
+    await expectOnly(page, HOME)
+  })
+
+  test('a page not built yet that draws its own bar still gets the way back and home', async ({
+    page,
+    request,
+  }) => {
+    await logInThroughBackEnd(page, request)
+    await page.goto('/pages/me/me')
+    await shown(page).getByTestId('me-settings').click()
+    await expect(page).toHaveURL((url) => url.pathname === GUARDED)
+    const bar = shown(page).getByTestId('runtime-navbar')
+    await expect(bar).toContainText('设置')
+    await expect(shown(page).getByTestId('runtime-error-view')).toContainText(
+      '这个页面还没有内容。',
+    )
+    await shot(page, 'guard-not-built-with-bar')
+    await bar.getByRole('button', { name: '返回' }).click()
+    await expectOnly(page, '/pages/me/me')
+    // The same page opened again within half a second counts as a double tap and is dropped.
+    await page.waitForTimeout(600)
+    await shown(page).getByTestId('me-settings').click()
+    await shown(page).getByRole('button', { name: '返回首页' }).click()
     await expectOnly(page, HOME)
   })
 

@@ -2,15 +2,25 @@
 // signs in and sees "签到奖励"; a 30 s watch reward ends in its result card; the system
 // account's coupon notice shows for 5 s and another member's never; a quiz answered wrong,
 // then right, ends in "答题奖励"; a transfer confirmation pushed by the anchor is checked once
-// and, without confirm-free receipt, tells the viewer to switch it on.
+// and, without confirm-free receipt, tells the viewer to switch it on. On the live room page
+// itself the first like and the first share each pay their points on the first try.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, newBackEndAccount, shot, signed, test, watchRewardCampaigns } from './testSupport'
+import {
+  expect,
+  newBackEndAccount,
+  shot,
+  signed,
+  smsLoginOnLoginPage,
+  test,
+  watchRewardCampaigns,
+} from './testSupport'
 // The harness declares `window.liveRoomPageHarness`.
 import type {} from '../../harness/liveRoomPage'
 
 const HARNESS = '/harness/liveRoomPage.html'
 const ROOM = '1790000000000300011'
 const COURSE = 'course-room-701'
+type Rec = Record<string, unknown>
 
 test.use({ viewport: { width: 375, height: 812 } })
 
@@ -200,4 +210,67 @@ test('a quiz answered wrong, then right, ends in "答题奖励"', async ({ page,
   await expect(card).toContainText('恭喜您，领取到答题积分')
   await expect(sheet).toHaveCount(0)
   await popupShot(page, 'live-room-rewards-quiz-reward')
+})
+
+test('on the live room page the first like and the first share each pay on the first try', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000)
+  const LIVE = '1790000000000300001'
+  // The account exists, with WeChat bound, and acts for a store (the share button is the
+  // staff's); the viewer then logs in on the login page, as a person does.
+  const session = await newBackEndAccount(request, '136', 51)
+  const { token } = session
+  const userId = String(session.user.id)
+  const phone = String(session.user.phone)
+  await signed(request, 'GET', `/api/app/curUserbindWechat?code=demo-wx-claims-${userId}&type=2`, {
+    token,
+  })
+  await request.post('/__test/account/staff', { data: { userId, storeId: 's-201' } })
+  const balance = async () =>
+    Number(
+      (await signed(request, 'GET', '/api/app/points/projectPoints?projectId=1', { token }))
+        .totalPoints,
+    )
+  const answers: { scene: string; code: string; msg: string }[] = []
+  page.on('response', async (r) => {
+    if (!r.url().includes('/api/app/points/completeTask')) return
+    const sent = r.request().postDataJSON() as { data?: Rec }
+    const scene = String(sent.data?.pointsBizScene)
+    const body = (await r.json()) as { code: string; msg: string }
+    answers.push({ scene, code: String(body.code), msg: String(body.msg ?? '') })
+  })
+  const answered = (scene: string) => answers.filter((a) => a.scene === scene)
+
+  await page.goto(`/subPackages/VQLive/pages/live-room/index?liveId=${LIVE}&contentType=live`)
+  await expect(page.getByText('欢迎登录')).toBeVisible({ timeout: 15_000 })
+  await smsLoginOnLoginPage(page, phone)
+  await expect(page.locator('[data-test="anchor-card"]')).toBeVisible({ timeout: 20_000 })
+  await expect.poll(() => answered('FIRST_LIVE_WATCH').length, { timeout: 15_000 }).toBe(1)
+  const start = await balance()
+
+  await page.locator('[data-test="action-like"]').click()
+  await expect.poll(() => answered('FIRST_LIVE_LIKE'), { timeout: 10_000 }).toHaveLength(1)
+  expect(answered('FIRST_LIVE_LIKE')[0].code).toBe('200')
+  expect(await balance()).toBe(start + 5)
+
+  // The sheet opened and closed claims nothing.
+  const sheet = page.locator('[data-test="simple-share"]')
+  await page.locator('[data-test="action-share"]').click()
+  await expect(sheet.locator('[data-entry="command"]')).toBeVisible()
+  await popupShot(page, 'live-room-rewards-share-sheet')
+  await page.locator('.sheet-frame__close').click()
+  await expect(sheet).toBeHidden()
+  await page.waitForTimeout(3500)
+  expect(answered('FIRST_LIVE_SHARE')).toHaveLength(0)
+
+  await page.locator('[data-test="action-share"]').click()
+  await sheet.locator('[data-entry="command"]').click()
+  await expect(page.locator('[data-test="share-command"]')).toBeVisible()
+  await expect.poll(() => answered('FIRST_LIVE_SHARE'), { timeout: 10_000 }).toHaveLength(1)
+  expect(answered('FIRST_LIVE_SHARE')[0].code).toBe('200')
+  expect(await balance()).toBe(start + 10)
+  await popupShot(page, 'live-room-rewards-shared')
+  expect(answers.filter((a) => a.code !== '200')).toEqual([])
 })

@@ -80,10 +80,36 @@ test('a shipped order is received after the confirmation, and its logistics', as
   await expect(page.getByText('确认收货并评价')).toBeVisible()
   await shot(page, 'orders-receive-confirm')
   await page.locator('.vrln-message-dialog').getByRole('button', { name: '确认收货' }).click()
-  await expect(page).toHaveURL(/create-an-evaluation/)
-  await page.goBack()
+  // The evaluation page is not in this build: the buyer stays on the refreshed order.
   await expect(view(page).getByTestId('detail-status')).toContainText('已完成')
+  await expect(page).toHaveURL(/order-detail\/index\?orderNo=VO2026122000006/)
   await shot(page, 'orders-detail-received')
+})
+
+test('a receipt the shipping push has not reached says so on every tap, and asks nothing', async ({
+  page,
+  request,
+  controls,
+}) => {
+  await controls.reset()
+  await logInThroughBackEnd(page, request)
+  const receipts: string[] = []
+  page.on('request', (r) => void (r.url().includes('confirmReceive') && receipts.push(r.url())))
+  await page.goto(`${LIST}?status=PENDING_RECEIVE`)
+  const card = cards(page).filter({ hasText: '桂花乌龙茶包' })
+  const toast = page
+    .locator('.van-toast:visible')
+    .filter({ hasText: '确认收货出了点问题，稍后再试' })
+  const tap = () => card.getByTestId('order-btn-confirmReceive').click()
+  await tap()
+  await expect(toast).toBeVisible()
+  await page.waitForTimeout(1000)
+  await tap()
+  // 1.8 s after the first tap: the second toast keeps its own 1.5 s rather than the first one's.
+  await page.waitForTimeout(800)
+  await expect(toast).toBeVisible()
+  await shot(page, 'orders-receipt-not-pushed')
+  expect(receipts).toEqual([])
 })
 
 test('parcels of several packages read by tab', async ({ page, request, controls }) => {

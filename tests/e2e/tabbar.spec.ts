@@ -59,6 +59,27 @@ test.describe('tab bar', () => {
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true')
   })
 
+  test('a Home shortcut to a tab switches to it, and back on Home the bar keeps 首页 lit', async ({
+    page,
+    request,
+  }) => {
+    await logIn(page, request)
+    await page.goto('/')
+    await shown(page).getByTestId('menu-entry').filter({ hasText: '直播广场' }).click()
+    await expectAt(page, '/pages/category/index')
+    await expect(tab(page, '发现')).toHaveAttribute('aria-selected', 'true')
+
+    await tab(page, '我的').click()
+    await expectAt(page, '/pages/me/me')
+    await tab(page, '首页').click()
+    await expectAt(page, '/pages/index/index')
+    // The Messages badge renews the tab list while Me lives on below Home.
+    await expect(tab(page, '消息').getByTestId('tab-badge')).toBeVisible()
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true')
+    await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'false')
+    await shot(page, 'tabbar-home-after-me')
+  })
+
   test('sends a guest on a login-required page to log in, and a logged-in user away from login', async ({
     page,
     request,

@@ -1,15 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { installTestPlatform } from '@/platform/test'
+import { describe, expect, it } from 'vitest'
+import { renderWith } from '@/hooks/testSupport'
 import AppLogo from './AppLogo.vue'
-
-beforeEach(() => {
-  installTestPlatform()
-})
 
 describe('AppLogo', () => {
   it('shows the theme image, and the app initial instead of a broken image when it fails', async () => {
-    const wrapper = mount(AppLogo, { props: { size: 88 } })
+    const { wrapper } = await renderWith(AppLogo, { props: { size: 88 } })
     const img = wrapper.get('img')
     expect(img.attributes('src')).toContain('logo/app.png')
 

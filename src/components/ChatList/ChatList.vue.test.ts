@@ -1,7 +1,6 @@
-import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { h, nextTick } from 'vue'
-import { installTestPlatform } from '@/platform/test'
+import { renderWith } from '@/hooks/testSupport'
 import ChatList from './ChatList.vue'
 import type { ChatListHandle } from '.'
 
@@ -31,9 +30,8 @@ function fakeLayout(el: HTMLElement, content: number) {
 type Step = ['append'] | ['resize', number] | ['viewer', number] | ['event']
 
 async function run(content: number, steps: Step[]) {
-  installTestPlatform()
   const log: string[] = []
-  const wrapper = mount(ChatList, {
+  const { wrapper } = await renderWith(ChatList, {
     props: {
       itemKey: (m: unknown) => String(m),
       onScroll: (offset: number) => log.push(`scroll ${offset}`),

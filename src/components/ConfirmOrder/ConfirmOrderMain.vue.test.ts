@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
 import type { CheckoutCoupon } from '@/api/order'
-import { installTestPlatform, type TestPlatform } from '@/platform/test'
+import type { TestPlatform } from '@/platform/test'
+import { renderWith, testEnv } from '@/hooks/testSupport'
 import ConfirmOrderMain from './ConfirmOrderMain.vue'
 import { emptyOrderData, type ConfirmOrderData, type OrderAddress } from './checkoutRecords'
 import { toggleMessageTag } from './messageTags'
 
 let platform: TestPlatform
 beforeEach(() => {
-  platform = installTestPlatform()
+  platform = testEnv().platform
 })
 
 const ADDRESS: OrderAddress = {
@@ -54,8 +54,8 @@ function order(extra: Partial<ConfirmOrderData> = {}): ConfirmOrderData {
   }
 }
 
-const body = (props: Record<string, unknown>) =>
-  mount(ConfirmOrderMain, { props: { orderData: order(), ...props } })
+const body = async (props: Record<string, unknown>) =>
+  (await renderWith(ConfirmOrderMain, { props: { orderData: order(), ...props } })).wrapper
 
 describe('ConfirmOrderMain', () => {
   it.each([
@@ -67,7 +67,7 @@ describe('ConfirmOrderMain', () => {
       ['当前地址不可用，请更换收货地址'],
     ],
   ])('submit with %s', async (_name, address, submits, toasts) => {
-    const wrapper = body({ orderData: order({ address }) })
+    const wrapper = await body({ orderData: order({ address }) })
     expect(wrapper.find('[data-testid="address-unusable"]').exists()).toBe(!address.isSelect)
     await wrapper.find('[data-testid="submit-order"]').trigger('click')
     expect(wrapper.emitted('submit') ?? []).toHaveLength(submits)
@@ -75,10 +75,10 @@ describe('ConfirmOrderMain', () => {
   })
 
   it('a disabled bar raises nothing; while loading the bar is hidden', async () => {
-    const disabled = body({ disabled: true })
+    const disabled = await body({ disabled: true })
     await disabled.find('[data-testid="submit-order"]').trigger('click')
     expect(disabled.emitted('submit')).toBeUndefined()
-    expect(body({ loading: true }).find('[data-testid="payment-bar"]').exists()).toBe(false)
+    expect((await body({ loading: true })).find('[data-testid="payment-bar"]').exists()).toBe(false)
   })
 
   it.each([
@@ -91,15 +91,15 @@ describe('ConfirmOrderMain', () => {
     ['none usable', [{ canUse: false }, { canUse: false }], '暂无', 0],
   ])('a coupon row with %s', async (_name, coupons, text, taps) => {
     const list = coupons.map((c, i) => ({ ...c, id: `c${i}`, type: 1 })) as CheckoutCoupon[]
-    const wrapper = body({ categorizedCoupons: { 1: list, 2: [], 4: [] } })
+    const wrapper = await body({ categorizedCoupons: { 1: list, 2: [], 4: [] } })
     const row = wrapper.find('[data-testid="coupon-row-1"]')
     expect(row.text()).toContain(text)
     await row.trigger('click')
     expect(wrapper.emitted('open-coupon') ?? []).toHaveLength(taps)
   })
 
-  it('an activity order hides store headers and coupons and shows points per piece', () => {
-    const wrapper = body({ hideCoupons: true, orderData: order({ points: 300 }) })
+  it('an activity order hides store headers and coupons and shows points per piece', async () => {
+    const wrapper = await body({ hideCoupons: true, orderData: order({ points: 300 }) })
     expect(wrapper.find('[data-testid="shop-header"]').exists()).toBe(false)
     expect(wrapper.find('[data-testid="coupon-row-1"]').exists()).toBe(false)
     expect(wrapper.text()).toContain('兑换积分')
@@ -111,7 +111,7 @@ describe('ConfirmOrderMain', () => {
     ['eligible inside the settlement window', true, true, '系统积分清算中', 1],
     ['not eligible', false, false, '未达到参与条件', 0],
   ])('the points row, %s', async (_name, eligible, window, text, taps) => {
-    const wrapper = body({
+    const wrapper = await body({
       pointsExchCashEnabled: true,
       pointsEligible: eligible,
       isSettlementTime: window,

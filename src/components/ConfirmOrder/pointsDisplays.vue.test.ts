@@ -1,15 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { installTestPlatform } from '@/platform/test'
+import { describe, expect, it } from 'vitest'
+import { renderWith } from '@/hooks/testSupport'
 import PointsPriceDisplay from './PointsPriceDisplay.vue'
 import PointsAmountDisplay from './PointsAmountDisplay.vue'
 
-beforeEach(() => {
-  installTestPlatform()
-})
-
-const parts = (component: typeof PointsPriceDisplay | typeof PointsAmountDisplay, props: object) =>
-  mount(component, { props })
+const parts = async (
+  component: typeof PointsPriceDisplay | typeof PointsAmountDisplay,
+  props: Record<string, unknown>,
+) =>
+  (await renderWith(component, { props })).wrapper
     .findAll(':scope > span')
     .map((s) => s.element.textContent ?? '')
 
@@ -19,8 +17,8 @@ describe('PointsPriceDisplay', () => {
     [{ points: 500 }, ['500', ' 积分 ']],
     [{ points: 500, price: 0 }, ['500', ' 积分 ']],
     [{ points: 0, price: '12.50' }, ['0', ' 积分 ', ' + ', '12.50', ' 元 ']],
-  ])('%o reads %o', (props, expected) => {
-    expect(parts(PointsPriceDisplay, props)).toEqual(expected)
+  ])('%o reads %o', async (props, expected) => {
+    expect(await parts(PointsPriceDisplay, props)).toEqual(expected)
   })
 })
 
@@ -30,7 +28,7 @@ describe('PointsAmountDisplay', () => {
     [{ points: -300, price: 0 }, ['-', '300', '积分']],
     [{ points: 300, price: 12.5 }, ['300', '积分', '+', '¥', '12', '.50']],
     [{ points: 0, price: 0 }, []],
-  ])('%o reads %o', (props, expected) => {
-    expect(parts(PointsAmountDisplay, props)).toEqual(expected)
+  ])('%o reads %o', async (props, expected) => {
+    expect(await parts(PointsAmountDisplay, props)).toEqual(expected)
   })
 })

@@ -1,18 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { useRuntimeTestBed } from '@/hooks/testSupport'
+import { renderWith, useRuntimeTestBed } from '@/hooks/testSupport'
 import { useCouponInviteCodeStore } from '@/store/couponInviteCode'
 import CouponInviteDialog from './CouponInviteDialog.vue'
 
 const bed = useRuntimeTestBed({ start: '/pages/mall/index' })
-let wrapper: VueWrapper
 
-beforeEach(() => {
-  wrapper = mount(CouponInviteDialog, { attachTo: document.body })
-})
-
-afterEach(() => wrapper.unmount())
+beforeEach(() => renderWith(CouponInviteDialog, { attachTo: document.body }))
 
 const visibleText = () => document.body.textContent ?? ''
 

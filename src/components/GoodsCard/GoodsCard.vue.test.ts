@@ -1,17 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { installTestPlatform } from '@/platform/test'
+import { describe, expect, it } from 'vitest'
+import { renderWith } from '@/hooks/testSupport'
 import GoodsCard from './GoodsCard.vue'
 import { adaptiveBoxRatio, loadedRatio } from './goodsCardRules'
-
-beforeEach(() => {
-  installTestPlatform()
-})
 
 describe('GoodsCard', () => {
   it('shows "已售 0", the default picture without one, and one event per tap', async () => {
     const goods = { id: 1, productName: '枸杞', saleCount: 0, showPrice: 9.9, imgUrl: '' }
-    const wrapper = mount(GoodsCard, { props: { goods } })
+    const { wrapper } = await renderWith(GoodsCard, { props: { goods } })
     expect(wrapper.text()).toContain('已售 0')
     expect(wrapper.get('img').attributes('src')).toContain('empty/default.png')
 

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { useApiTestPlatform, useApiTestSession } from '@/api/testSupport'
+import { beforeEach, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { useApiTestSession } from '@/api/testSupport'
+import { renderWith, useRuntimeTestBed } from '@/hooks/testSupport'
 import ZStoreAddress from './ZStoreAddress.vue'
 import { forgetAreaLevels, type RegionSelection } from './regionPicker'
 
-const bed = useApiTestPlatform()
+const bed = useRuntimeTestBed({ start: null })
 useApiTestSession()
 
 const area = (id: number, name: string, code: string, pinYin?: string) => ({
@@ -22,7 +23,7 @@ const tree: Record<string, unknown[]> = {
 
 let wrapper: VueWrapper
 
-beforeEach(() => {
+beforeEach(async () => {
   forgetAreaLevels()
   bed.platform.http.reply('GET', /getAreaTreeByLevel/, { data: { code: '200', data: tree[''] } })
   for (const [code, list] of Object.entries(tree)) {
@@ -31,10 +32,11 @@ beforeEach(() => {
       data: { code: '200', data: list },
     })
   }
-  wrapper = mount(ZStoreAddress, { props: { show: false }, attachTo: document.body })
+  ;({ wrapper } = await renderWith(ZStoreAddress, {
+    props: { show: false },
+    attachTo: document.body,
+  }))
 })
-
-afterEach(() => wrapper.unmount())
 
 const $ = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
 const stepTexts = () => $('[data-test="region-step"]').map((s) => s.textContent?.trim())

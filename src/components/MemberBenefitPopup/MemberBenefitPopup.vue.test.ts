@@ -1,24 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { setActivePinia } from 'pinia'
-import { installTestPlatform } from '@/platform/test'
-import { createStoreRoot } from '@/store'
+import { renderWith } from '@/hooks/testSupport'
 import { useMessageListStore } from '@/store/messageCenter'
-import { setLogSink } from '@/utils/logger'
 import MemberBenefitPopup from './MemberBenefitPopup.vue'
 import type { MemberBenefitContent } from './benefit'
 
-let wrapper: VueWrapper
-
-beforeEach(() => {
-  setLogSink(() => undefined)
-  installTestPlatform()
-  setActivePinia(createStoreRoot())
-  wrapper = mount(MemberBenefitPopup, { attachTo: document.body })
-})
-
-afterEach(() => wrapper.unmount())
+beforeEach(() => renderWith(MemberBenefitPopup, { attachTo: document.body }))
 
 type Kind = 'MEMBER_NEW_USER_REGISTER' | 'MEMBER_LEVEL_UPGRADE'
 

@@ -1,16 +1,17 @@
-import { mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { installTestPlatform, type TestPlatform } from '@/platform/test'
+import type { TestPlatform } from '@/platform/test'
+import { renderWith, testEnv } from '@/hooks/testSupport'
 import NumberBox from './NumberBox.vue'
 
 let platform: TestPlatform
 beforeEach(() => {
-  platform = installTestPlatform()
+  platform = testEnv().platform
 })
 const toasts = () => platform.ui.toasts.map((t) => [t.title, t.icon, t.duration])
 
-async function typeAndLeave(wrapper: ReturnType<typeof mount>, text: string) {
+async function typeAndLeave(wrapper: VueWrapper, text: string) {
   const field = wrapper.get('[data-testid="number-box-field"]')
   await field.setValue(text)
   await nextTick()
@@ -20,13 +21,13 @@ async function typeAndLeave(wrapper: ReturnType<typeof mount>, text: string) {
 
 describe('NumberBox', () => {
   it('plus stops at max with its toast; minus at min says so and emits nothing', async () => {
-    const wrapper = mount(NumberBox, { props: { value: 2, stock: 5, max: 3 } })
+    const { wrapper } = await renderWith(NumberBox, { props: { value: 2, stock: 5, max: 3 } })
     await wrapper.get('[data-testid="number-box-plus"]').trigger('click')
     await wrapper.get('[data-testid="number-box-plus"]').trigger('click')
     expect(wrapper.emitted('update:value')).toEqual([[3]])
     expect(wrapper.emitted('onStep')).toEqual([[1, 3]])
 
-    const low = mount(NumberBox, { props: { value: 1 } })
+    const { wrapper: low } = await renderWith(NumberBox, { props: { value: 1 } })
     await low.get('[data-testid="number-box-minus"]').trigger('click')
     expect(low.emitted('update:value')).toBeUndefined()
     expect(toasts()).toEqual([
@@ -36,7 +37,7 @@ describe('NumberBox', () => {
   })
 
   it('plus at the stock toasts the stock text', async () => {
-    const wrapper = mount(NumberBox, { props: { value: 2, stock: 2, max: 10 } })
+    const { wrapper } = await renderWith(NumberBox, { props: { value: 2, stock: 2, max: 10 } })
     await wrapper.get('[data-testid="number-box-plus"]').trigger('click')
     expect(toasts()).toEqual([['库存不足', 'none', 2000]])
   })
@@ -47,14 +48,14 @@ describe('NumberBox', () => {
     [{ stock: 9, max: 9 }, '', '1'],
     [{ stock: 99, max: 99 }, '1a2', '12'],
   ])('%o: typing %s and leaving gives %s', async (props, typed, settled) => {
-    const wrapper = mount(NumberBox, { props })
+    const { wrapper } = await renderWith(NumberBox, { props })
     expect(await typeAndLeave(wrapper, typed)).toBe(settled)
     expect(wrapper.emitted('update:value')?.at(-1)).toEqual([Number(settled)])
     expect(wrapper.emitted('onStep')).toBeUndefined()
   })
 
   it('follows a caller that lowers the value', async () => {
-    const wrapper = mount(NumberBox, { props: { value: 5 } })
+    const { wrapper } = await renderWith(NumberBox, { props: { value: 5 } })
     await wrapper.setProps({ value: 2 })
     await wrapper.get('[data-testid="number-box-plus"]').trigger('click')
     expect(wrapper.emitted('update:value')).toEqual([[3]])

@@ -1,17 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { installTestPlatform } from '@/platform/test'
+import { describe, expect, it } from 'vitest'
+import { renderWith } from '@/hooks/testSupport'
 import { rpx } from '@/schema/components/blockUi'
 import PriceDisplay from './PriceDisplay.vue'
 import { baselineMargin } from './priceFormat'
 
-beforeEach(() => {
-  installTestPlatform()
-})
-
 /** The drawn parts in order, blanks kept. */
-const drawn = (props: Record<string, unknown>): string[] =>
-  mount(PriceDisplay, { props })
+const drawn = async (props: Record<string, unknown>): Promise<string[]> =>
+  (await renderWith(PriceDisplay, { props })).wrapper
     .findAll('.price-display > span')
     .map((s) => s.element.textContent ?? '')
 
@@ -29,12 +24,14 @@ describe('PriceDisplay', () => {
     [{ points: 100, price: 0, priceText: '免费' }, ['100', ' 积分 ', ' + ', ' ¥ ', '免费']],
     [{ price: 3, showSymbol: false, prefix: '+' }, ['+', '3', '.00']],
     [{ price: 3, suffixText: '起' }, [' ¥ ', '3', '.00', '起']],
-  ])('%o draws %o', (props, parts) => {
-    expect(drawn(props)).toEqual(parts)
+  ])('%o draws %o', async (props, parts) => {
+    expect(await drawn(props)).toEqual(parts)
   })
 
   it('editable fen shows yuan and emits whole fen only on blur', async () => {
-    const wrapper = mount(PriceDisplay, { props: { price: 1999, unit: 'fen', editable: true } })
+    const { wrapper } = await renderWith(PriceDisplay, {
+      props: { price: 1999, unit: 'fen', editable: true },
+    })
     const input = wrapper.get('input')
     expect((input.element as HTMLInputElement).value).toBe('19.99')
 
@@ -49,7 +46,7 @@ describe('PriceDisplay', () => {
   })
 
   it('editable yuan hands back the typed text', async () => {
-    const wrapper = mount(PriceDisplay, { props: { price: 3, editable: true } })
+    const { wrapper } = await renderWith(PriceDisplay, { props: { price: 3, editable: true } })
     await wrapper.get('input').setValue('12.5')
     await wrapper.get('input').trigger('blur')
     expect(wrapper.emitted('update:price')).toEqual([['12.5']])
@@ -60,8 +57,8 @@ describe('PriceDisplay', () => {
     [24, 24, '3'],
   ])(
     'natively lifts the sign (size %i) and the decimals (%i) onto the integer baseline',
-    (symbolFontSize, decimalFontSize, symbolMargin) => {
-      const w = mount(PriceDisplay, {
+    async (symbolFontSize, decimalFontSize, symbolMargin) => {
+      const { wrapper: w } = await renderWith(PriceDisplay, {
         props: { price: 12.5, native: true, symbolFontSize, decimalFontSize, integerFontSize: 44 },
       })
       const margin = (part: string) =>
@@ -72,8 +69,10 @@ describe('PriceDisplay', () => {
     },
   )
 
-  it('is display only in the native build, even when editable', () => {
-    const w = mount(PriceDisplay, { props: { price: 3, editable: true, native: true } })
+  it('is display only in the native build, even when editable', async () => {
+    const { wrapper: w } = await renderWith(PriceDisplay, {
+      props: { price: 3, editable: true, native: true },
+    })
     expect(w.find('input').exists()).toBe(false)
     expect(w.get('[data-part="integer"]').text()).toBe('3')
   })

@@ -1,13 +1,10 @@
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { setActivePinia } from 'pinia'
 import { Popup as VanPopup } from 'vant'
-import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platform/test'
-import { setRuntimeProjectContext } from '@/config'
+import { flushMicrotasks, type TestPlatform } from '@/platform/test'
+import { renderWith } from '@/hooks/testSupport'
 import { resetAuthRegistry } from '@/http/authRegistry'
-import { createStoreRoot, useUserStore } from '@/store'
-import { setLogSink } from '@/utils/logger'
 import { resetProjectSwitchStateForTests } from '@/utils/projectSwitchNavigation'
 import { confirmProjectSwitch, didSwitchProject, ProjectSwitchDialog } from '.'
 
@@ -22,20 +19,12 @@ async function settle(): Promise<void> {
 
 const button = (text: string) => w.findAll('button').find((b) => b.text() === text)!
 
-beforeEach(() => {
-  setLogSink(() => undefined)
-  platform = installTestPlatform()
-  setActivePinia(createStoreRoot())
-  setRuntimeProjectContext({ apiBaseUrl: 'https://api.test' })
+beforeEach(async () => {
   resetAuthRegistry()
   resetProjectSwitchStateForTests()
-  useUserStore().setSelectProjectId('A')
-  w = mount(ProjectSwitchDialog)
-})
-
-afterEach(() => {
-  w.unmount()
-  setLogSink(null)
+  ;({ wrapper: w, platform } = await renderWith(ProjectSwitchDialog, {
+    stores: { user: { selectProjectId: 'A' } },
+  }))
 })
 
 describe('ProjectSwitchDialog', () => {

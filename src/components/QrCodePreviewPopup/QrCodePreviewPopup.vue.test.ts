@@ -1,20 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platform/test'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { flushMicrotasks, type TestPlatform } from '@/platform/test'
+import { renderWith, testEnv } from '@/hooks/testSupport'
 import { setDemoWeChatControls } from '@/platform/plugins/wechat'
 import {
   installRecordingWeChat,
   type RecordingWeChat,
 } from '@/services/shareCardService/testSupport'
-import { setLogSink } from '@/utils/logger'
 import QrCodePreviewPopup from './QrCodePreviewPopup.vue'
 
 let p: TestPlatform
 let wechat: RecordingWeChat
-let wrapper: VueWrapper | undefined
 
-function preview(props: Record<string, unknown>): VueWrapper {
-  wrapper = mount(QrCodePreviewPopup, { props: { show: true, ...props }, attachTo: document.body })
+async function preview(props: Record<string, unknown>): Promise<VueWrapper> {
+  const { wrapper } = await renderWith(QrCodePreviewPopup, {
+    props: { show: true, ...props },
+    attachTo: document.body,
+  })
   return wrapper
 }
 
@@ -24,14 +26,8 @@ async function settle(): Promise<void> {
 }
 
 beforeEach(() => {
-  setLogSink(() => undefined)
-  p = installTestPlatform()
+  p = testEnv().platform
   wechat = installRecordingWeChat()
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
 })
 
 describe('QrCodePreviewPopup', () => {
@@ -40,13 +36,13 @@ describe('QrCodePreviewPopup', () => {
     ['data:image/png;base64,AAAA', 0],
     ['', 0],
   ])('opens %j full screen %d time(s) on a tap', async (imageUrl, count) => {
-    const w = preview({ imageUrl })
+    const w = await preview({ imageUrl })
     await w.find('[data-testid="qr-image"]').trigger('click')
     expect(p.ui.previews).toHaveLength(count)
   })
 
-  it('shows no channel tag without a channel type and the default scene title', () => {
-    const w = preview({ imageUrl: 'https://cdn.test/code.png', sourceName: '自有小程序' })
+  it('shows no channel tag without a channel type and the default scene title', async () => {
+    const w = await preview({ imageUrl: 'https://cdn.test/code.png', sourceName: '自有小程序' })
     expect(w.find('.qr-preview__title').text()).toBe('推广二维码')
     expect(w.find('.qr-preview__source').text()).toBe('来自小程序：自有小程序')
     expect(w.find('.qr-preview__tag').exists()).toBe(false)
@@ -54,7 +50,7 @@ describe('QrCodePreviewPopup', () => {
 
   it('sends nothing when WeChat is not installed, and says so', async () => {
     setDemoWeChatControls({ installed: false })
-    const w = preview({ imageUrl: 'data:image/png;base64,iVBORw0KGgo=' })
+    const w = await preview({ imageUrl: 'data:image/png;base64,iVBORw0KGgo=' })
     await w.find('.qr-preview__send').trigger('click')
     await settle()
     expect(p.ui.modals.at(-1)?.content).toBe('请先安装微信客户端')
@@ -63,7 +59,7 @@ describe('QrCodePreviewPopup', () => {
   })
 
   it('closes after a sent code', async () => {
-    const w = preview({ imageUrl: 'data:image/png;base64,iVBORw0KGgo=' })
+    const w = await preview({ imageUrl: 'data:image/png;base64,iVBORw0KGgo=' })
     await w.find('.qr-preview__send').trigger('click')
     await settle()
     expect(wechat.shares[0]).toMatchObject({ type: 1, scene: 0 })

@@ -1,16 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { useRuntimeTestBed } from '@/hooks/testSupport'
+import { describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { renderWith, useRuntimeTestBed } from '@/hooks/testSupport'
 import ScanInputDialog from './ScanInputDialog.vue'
 
 const INFO = '/api/app/invite/inviteInfo'
 const bed = useRuntimeTestBed()
-let wrapper: VueWrapper | undefined
 
-afterEach(() => wrapper?.unmount())
-
-function dialog(props: Record<string, unknown>): VueWrapper {
-  wrapper = mount(ScanInputDialog, { props: { visible: true, ...props }, attachTo: document.body })
+async function dialog(props: Record<string, unknown>): Promise<VueWrapper> {
+  const { wrapper } = await renderWith(ScanInputDialog, {
+    props: { visible: true, ...props },
+    attachTo: document.body,
+  })
   return wrapper
 }
 
@@ -22,7 +22,7 @@ const confirmButton = (w: VueWrapper) => w.find('.scan-input__confirm')
 
 describe('ScanInputDialog', () => {
   it('simple mode refuses a blank text and hands a trimmed one to its caller', async () => {
-    const w = dialog({ mode: 'simple', title: '核销' })
+    const w = await dialog({ mode: 'simple', title: '核销' })
     await type(w, '   ')
     await confirmButton(w).trigger('click')
     expect(bed.platform.ui.toast?.title).toBe('请输入内容')
@@ -41,7 +41,7 @@ describe('ScanInputDialog', () => {
       { data: { code: '200', data: { inviteType: 1 } } },
       { delay: 100 },
     )
-    const w = dialog({ title: '添加邀请码', placeholder: '请输入邀请码' })
+    const w = await dialog({ title: '添加邀请码', placeholder: '请输入邀请码' })
     await type(w, 'K9')
     await confirmButton(w).trigger('click')
     await confirmButton(w).trigger('click')
@@ -53,7 +53,7 @@ describe('ScanInputDialog', () => {
 
   it('stays open with its text when the lookup fails', async () => {
     bed.platform.http.fail('GET', INFO, 'offline')
-    const w = dialog({})
+    const w = await dialog({})
     await type(w, 'K9')
     await confirmButton(w).trigger('click')
     await bed.settle()

@@ -1,9 +1,9 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
+import { renderWith, useRuntimeTestBed } from '@/hooks/testSupport'
 import { describe, expect, it } from 'vitest'
-import { useApiTestPlatform } from '@/api/testSupport'
 import ShopContent from './ShopContent.vue'
 
-const env = useApiTestPlatform()
+const env = useRuntimeTestBed({ start: null })
 const ok = (data: unknown) => ({ data: { code: '200', data } })
 const INFO = /\/api\/app\/storeEntity\/info\//
 
@@ -20,7 +20,7 @@ function serve(): void {
 
 describe('ShopContent', () => {
   it('without a shop id asks nothing', async () => {
-    const w = mount(ShopContent, { props: { showBackButton: false } })
+    const { wrapper: w } = await renderWith(ShopContent, { props: { showBackButton: false } })
     await flushPromises()
     expect(env.platform.http.requests).toEqual([])
     expect(w.find('[data-testid="shop-back"]').exists()).toBe(false)
@@ -28,7 +28,7 @@ describe('ShopContent', () => {
 
   it('shows the card, the bar and the goods, ending with "没有更多了"', async () => {
     serve()
-    const w = mount(ShopContent, { props: { shopId: 's1' } })
+    const { wrapper: w } = await renderWith(ShopContent, { props: { shopId: 's1' } })
     await flushPromises()
     expect(w.find('[data-testid="shop-card"]').text()).toContain('一号路')
     expect(w.findAll('[data-testid="shop-category"]').map((c) => c.text())).toEqual(['全部', '茶'])
@@ -39,7 +39,7 @@ describe('ShopContent', () => {
   it('a failed record offers a retry on the card', async () => {
     serve()
     env.platform.http.reply('GET', INFO, { data: { code: '500', msg: '服务异常' } }, { once: true })
-    const w = mount(ShopContent, { props: { shopId: 's1' } })
+    const { wrapper: w } = await renderWith(ShopContent, { props: { shopId: 's1' } })
     await flushPromises()
     expect(w.find('[data-testid="shop-card-line"]').text()).toBe('店铺信息加载失败, 点击重试')
     await w.find('[data-testid="shop-card"]').trigger('click')
@@ -50,7 +50,7 @@ describe('ShopContent', () => {
   it('no goods: the empty view', async () => {
     serve()
     env.platform.http.reply('POST', '/api/app/spu/listOfStore', ok({ dataList: [] }))
-    const w = mount(ShopContent, { props: { shopId: 's1' } })
+    const { wrapper: w } = await renderWith(ShopContent, { props: { shopId: 's1' } })
     await flushPromises()
     expect(w.find('[data-testid="shop-goods-empty"]').text()).toContain('暂无商品数据')
   })
@@ -61,7 +61,7 @@ describe('ShopContent', () => {
     [240, true],
   ])('scrolled %i px at 375 px wide: pinned %s', async (top, pinned) => {
     serve()
-    const w = mount(ShopContent, { props: { shopId: 's1' } })
+    const { wrapper: w } = await renderWith(ShopContent, { props: { shopId: 's1' } })
     await flushPromises()
     const scroller = w.find('[data-testid="shop-scroll"]')
     env.platform.layout.setScrollOffset(scroller.element, { top })
@@ -71,7 +71,7 @@ describe('ShopContent', () => {
 
   it('a category tap reloads the goods filtered, keeping the shop record', async () => {
     serve()
-    const w = mount(ShopContent, { props: { shopId: 's1' } })
+    const { wrapper: w } = await renderWith(ShopContent, { props: { shopId: 's1' } })
     await flushPromises()
     await w.findAll('[data-testid="shop-category"]')[1].trigger('click')
     await flushPromises()
@@ -83,7 +83,7 @@ describe('ShopContent', () => {
 
   it('a shop id change asks for the new shop', async () => {
     serve()
-    const w = mount(ShopContent, { props: { shopId: 's1' } })
+    const { wrapper: w } = await renderWith(ShopContent, { props: { shopId: 's1' } })
     await flushPromises()
     await w.setProps({ shopId: 's2' })
     await flushPromises()

@@ -1,16 +1,11 @@
-import { mount } from '@vue/test-utils'
-import { beforeEach, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { installTestPlatform, type TestPlatform } from '@/platform/test'
+import { renderWith } from '@/hooks/testSupport'
 import ZurizeSwiper from './ZurizeSwiper.vue'
 
-let platform: TestPlatform
-beforeEach(() => {
-  platform = installTestPlatform()
-})
-
 const items = [{ value: 0 }, { value: 1 }]
-const areaHeight = (wrapper: ReturnType<typeof mount>) =>
+const areaHeight = (wrapper: VueWrapper) =>
   (wrapper.get('.zurize-swiper__area').element as HTMLElement).style.height
 
 it.each([
@@ -18,7 +13,7 @@ it.each([
   [true, `${700 - 24}px`, 1],
   [false, '300px', 0],
 ])('fullscreen %s: follows the window until unmounted', async (fullscreen, resized, listening) => {
-  const wrapper = mount(ZurizeSwiper, {
+  const { wrapper, platform } = await renderWith(ZurizeSwiper, {
     props: { modelValue: 0, items, fullscreen, height: 300 },
   })
   await nextTick()

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { getActivePinia } from 'pinia'
+import type { VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
 import {
   installWeChatPlugin,
   setDemoWeChatControls,
   createDemoWeChatPlugin,
 } from '@/platform/plugins/wechat'
+import { renderWith } from '@/hooks/testSupport'
 import { failReply, okReply, useSessionTestBed } from '@/services/authService/testSupport'
 import { useTokenStore, useUserStore } from '@/store'
 import { phoneBindPromptedKey, useAuthFlowStore } from '@/store/authFlow'
@@ -33,8 +33,8 @@ function logIn(fields: Record<string, unknown> = {}): void {
   user.setUserInfo({ ...user.userInfo, id: 5, nickname: '小满', phone: '', ...fields })
 }
 
-function show(component: Component): VueWrapper {
-  return mount(component, { global: { plugins: [getActivePinia()!] }, attachTo: document.body })
+async function show(component: Component): Promise<VueWrapper> {
+  return (await renderWith(component, { attachTo: document.body })).wrapper
 }
 
 /** The host loads each popup with its first step. */
@@ -69,7 +69,7 @@ describe('BindPhonePopup', () => {
     ['ten digits', '1380000000'],
     ['a leading 2', '23800000001'],
   ])('refuses %s before any request', async (_name, phone) => {
-    const w = show(BindPhonePopup)
+    const w = await show(BindPhonePopup)
     await fill(w, phone)
     await button(w, '获取验证码').trigger('click')
     await bed.settle()
@@ -89,7 +89,7 @@ describe('BindPhonePopup', () => {
 
   it('sends once and counts down; taps while counting send nothing', async () => {
     bed.platform.http.reply('GET', SEND, okReply(null))
-    const w = show(BindPhonePopup)
+    const w = await show(BindPhonePopup)
     await fill(w, '13800000009')
     await button(w, '获取验证码').trigger('click')
     await bed.settle()
@@ -104,7 +104,7 @@ describe('BindPhonePopup', () => {
   })
 
   it('a three-digit code is refused with "请输入验证码"', async () => {
-    const w = show(BindPhonePopup)
+    const w = await show(BindPhonePopup)
     await fill(w, '13800000009', '123')
     await button(w, '确认').trigger('click')
     await bed.settle()
@@ -117,7 +117,7 @@ describe('BindPhonePopup', () => {
     bed.platform.http.reply('GET', ALTER_PHONE, okReply(null))
     const flow = useAuthFlowStore()
     const decision = flow.awaitDecision()
-    const w = show(BindPhonePopup)
+    const w = await show(BindPhonePopup)
     await fill(w, '13800000009', '123456')
     await button(w, '确认').trigger('click')
     await bed.settle()
@@ -130,7 +130,7 @@ describe('BindPhonePopup', () => {
 
   it('a failed bind keeps the popup and what was typed', async () => {
     bed.platform.http.reply('GET', ALTER_PHONE, failReply('400', '验证码错误或已过期'))
-    const w = show(BindPhonePopup)
+    const w = await show(BindPhonePopup)
     await fill(w, '13800000009', '123456')
     await button(w, '确认').trigger('click')
     await bed.settle()
@@ -143,7 +143,7 @@ describe('BindPhonePopup', () => {
   it('"暂不绑定" skips with a false decision', async () => {
     const flow = useAuthFlowStore()
     const decision = flow.awaitDecision()
-    const w = show(BindPhonePopup)
+    const w = await show(BindPhonePopup)
     await button(w, '暂不绑定').trigger('click')
     expect(await decision).toBe(false)
     expect(flow.step).toBe('idle')
@@ -155,7 +155,7 @@ describe('BindPhonePopup', () => {
     flow.openBindPhone({ force: true })
     flow.markPhoneBindPrompted()
     const decision = flow.awaitDecision()
-    const w = show(BindPhonePopup)
+    const w = await show(BindPhonePopup)
     await nextTick()
     expect(w.find('.base-popup__close').exists()).toBe(false)
     expect(w.text()).not.toContain('暂不绑定')
@@ -178,7 +178,7 @@ describe('BindPhonePopup', () => {
     const flow = useAuthFlowStore()
     flow.openBindPhone()
     bed.platform.http.reply('GET', SEND, okReply(null))
-    const host = show(NativeAuthFlowHost)
+    const host = await show(NativeAuthFlowHost)
     await drawn(host, 'bind-phone-popup')
     await fill(host, '13800000009')
     await button(host, '获取验证码').trigger('click')
@@ -203,7 +203,7 @@ describe('BindWechatPopup and ConflictPopup', () => {
   async function bindTaken(): Promise<{ decision: Promise<boolean> }> {
     bed.platform.http.reply('GET', BIND_WECHAT, failReply('400', '该微信已绑定其他账号'))
     const decision = useAuthFlowStore().awaitDecision()
-    const w = show(BindWechatPopup)
+    const w = await show(BindWechatPopup)
     await button(w, '立即绑定').trigger('click')
     await bed.settle()
     w.unmount()
@@ -224,7 +224,7 @@ describe('BindWechatPopup and ConflictPopup', () => {
 
   it('"取消" on the conflict ends the waiting action with false', async () => {
     const { decision } = await bindTaken()
-    const w = show(ConflictPopup)
+    const w = await show(ConflictPopup)
     expect(w.text()).toContain('该手机号已被其他微信账号使用')
     await button(w, '取消').trigger('click')
     expect(await decision).toBe(false)
@@ -234,7 +234,7 @@ describe('BindWechatPopup and ConflictPopup', () => {
 
   it('"换个手机号" ends the session on the back end too and ends it with false', async () => {
     const { decision } = await bindTaken()
-    const w = show(ConflictPopup)
+    const w = await show(ConflictPopup)
     await button(w, '换个手机号').trigger('click')
     await bed.settle()
     expect(await decision).toBe(false)
@@ -246,7 +246,7 @@ describe('BindWechatPopup and ConflictPopup', () => {
 
   it('a cancelled WeChat authorisation shows its message and keeps the popup', async () => {
     setDemoWeChatControls({ outcomes: { login: 'cancel' } })
-    const w = show(BindWechatPopup)
+    const w = await show(BindWechatPopup)
     await button(w, '立即绑定').trigger('click')
     await bed.settle()
     expect(useAuthFlowStore().step).toBe('bindWechat')
@@ -266,7 +266,7 @@ describe('UserProfilePopup', () => {
       const flow = useAuthFlowStore()
       flow.openProfile({ actionLabel: '评论' })
       const decision = flow.awaitDecision()
-      const w = show(UserProfilePopup)
+      const w = await show(UserProfilePopup)
       await w.find('input').setValue(typed)
       await button(w, '确认').trigger('click')
       await bed.settle()
@@ -279,7 +279,7 @@ describe('UserProfilePopup', () => {
   it('a new nickname is saved before the popup closes', async () => {
     bed.platform.http.reply('POST', ALTER_INFO, okReply(null))
     const decision = useAuthFlowStore().awaitDecision()
-    const w = show(UserProfilePopup)
+    const w = await show(UserProfilePopup)
     await w.find('input').setValue('阿满')
     await w.find('input').trigger('blur')
     await button(w, '确认').trigger('click')
@@ -304,7 +304,7 @@ describe('UserProfilePopup', () => {
     )
     bed.platform.http.reply('PUT', 'https://cos.test/put/a', { status: 200, data: '' })
     bed.platform.http.reply('POST', ALTER_INFO, okReply(null))
-    const w = show(UserProfilePopup)
+    const w = await show(UserProfilePopup)
     await w.find('.profile__row').trigger('click')
     await bed.settle()
     expect(bed.platform.http.find('POST', ALTER_INFO)[0].json()).toEqual({
@@ -321,7 +321,7 @@ describe('UserProfilePopup', () => {
 
 describe('NativeAuthFlowHost', () => {
   it('registers its page as a host and sends the login step to the login page as cancelled', async () => {
-    const host = show(NativeAuthFlowHost)
+    const host = await show(NativeAuthFlowHost)
     await bed.settle()
     expect(hasAuthFlowHost()).toBe(true)
     const flow = useAuthFlowStore()
@@ -337,7 +337,7 @@ describe('NativeAuthFlowHost', () => {
 
   it('closes the profile step at once with a true decision', async () => {
     logIn()
-    const host = show(NativeAuthFlowHost)
+    const host = await show(NativeAuthFlowHost)
     const flow = useAuthFlowStore()
     flow.openProfile()
     const decision = flow.awaitDecision()
@@ -350,7 +350,7 @@ describe('NativeAuthFlowHost', () => {
   it('a WeChat bind refused with "已绑定" moves to the conflict popup', async () => {
     logIn({ phone: '13800000009' })
     bed.platform.http.reply('GET', BIND_WECHAT, failReply('400', '该微信已绑定其他账号'))
-    const host = show(NativeAuthFlowHost)
+    const host = await show(NativeAuthFlowHost)
     useAuthFlowStore().openBindWechat()
     await drawn(host, 'bind-wechat-popup')
     await button(host, '立即绑定').trigger('click')
@@ -364,7 +364,7 @@ describe('NativeAuthFlowHost', () => {
 describe('AuthFlowPopupHost', () => {
   it('shows the popup of the current step and nothing when idle', async () => {
     logIn()
-    const w = show(AuthFlowPopupHost)
+    const w = await show(AuthFlowPopupHost)
     expect(w.find('#auth-flow-host').exists()).toBe(true)
     expect(w.find('[data-testid]').exists()).toBe(false)
     const flow = useAuthFlowStore()

@@ -1,22 +1,15 @@
-import { afterEach, beforeEach, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { installTestPlatform } from '@/platform/test'
+import { expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { renderWith } from '@/hooks/testSupport'
 import NativeAddMenuPopup from './NativeAddMenuPopup.vue'
 
 let wrapper: VueWrapper | undefined
 
-beforeEach(() => {
-  installTestPlatform()
-  setActivePinia(createPinia())
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
-
-const open = (props: Record<string, unknown>) => {
-  wrapper = mount(NativeAddMenuPopup, { props: { show: true, ...props }, attachTo: document.body })
+const open = async (props: Record<string, unknown>) => {
+  ;({ wrapper } = await renderWith(NativeAddMenuPopup, {
+    props: { show: true, ...props },
+    attachTo: document.body,
+  }))
   return {
     layer: document.querySelector<HTMLElement>('[data-testid=add-menu-layer]')!,
     anchor: document.querySelector<HTMLElement>('.add-menu-native__anchor')!,
@@ -29,8 +22,8 @@ it.each([
   ['a text offset in px', { offsetTop: '92' }, '87px'],
   ['an offset that is no number', { offsetTop: 'top' }, '95px'],
   ['never below 0', { offsetTop: '2' }, '0px'],
-])('top padding with %s', (_name, props, padding) => {
-  expect(open(props).layer.style.paddingTop).toBe(padding)
+])('top padding with %s', async (_name, props, padding) => {
+  expect((await open(props)).layer.style.paddingTop).toBe(padding)
 })
 
 it.each([
@@ -39,15 +32,15 @@ it.each([
   ['a px text', { innerStyle: { right: '18px' } }, 'right', '18px'],
   ['nothing usable', { innerStyle: { right: true } }, 'right', '12px'],
   ['left alignment by default', { arrowAlign: 'left' }, 'left', '11px'],
-] as const)('card edge offset from %s', (_name, props, side, value) => {
-  expect(open(props).anchor.style[side]).toBe(value)
+] as const)('card edge offset from %s', async (_name, props, side, value) => {
+  expect((await open(props)).anchor.style[side]).toBe(value)
 })
 
 it.each([
   ['添加好友', 'add-friend'],
   ['扫一扫', 'scan'],
-])('"%s" closes the menu first, then reports %s', (label, event) => {
-  open({})
+])('"%s" closes the menu first, then reports %s', async (label, event) => {
+  await open({})
   ;[...document.querySelectorAll<HTMLButtonElement>('.add-menu__item')]
     .find((b) => b.textContent?.trim() === label)!
     .click()
@@ -56,8 +49,8 @@ it.each([
   expect(wrapper!.emitted('update:show')).toEqual([[false]])
 })
 
-it('a tap outside the card closes; a tap on the card does nothing', () => {
-  const { layer } = open({})
+it('a tap outside the card closes; a tap on the card does nothing', async () => {
+  const { layer } = await open({})
   document.querySelector<HTMLElement>('[data-testid=add-menu-card]')!.click()
   expect(wrapper!.emitted('update:show')).toBeUndefined()
   layer.click()

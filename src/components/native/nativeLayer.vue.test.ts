@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { installTestPlatform } from '@/platform/test'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { renderWith, testEnv } from '@/hooks/testSupport'
 import { themeTokens } from '@/tabbar/themeTokens'
 import { setLogSink } from '@/utils/logger'
 import NativeConfirmModal from './NativeConfirmModal.vue'
@@ -11,19 +10,14 @@ let wrapper: VueWrapper | undefined
 let warnings: string[]
 
 beforeEach(() => {
-  installTestPlatform()
-  setActivePinia(createPinia())
+  testEnv()
   warnings = []
   setLogSink((level, args) => {
     if (level === 'warn') warnings.push(args.map(String).join(' '))
   })
 })
 
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  setLogSink(null)
-})
+afterEach(() => setLogSink(null))
 
 // hex colours come back from happy-dom as rgb()
 const rgb = (hex: string) => {
@@ -32,8 +26,8 @@ const rgb = (hex: string) => {
 }
 
 describe('NativeIcon', () => {
-  it('draws "icon-mianxing-shoucang" as its glyph at 44 rpx in the main text colour', () => {
-    wrapper = mount(NativeIcon, { props: { name: 'icon-mianxing-shoucang' } })
+  it('draws "icon-mianxing-shoucang" as its glyph at 44 rpx in the main text colour', async () => {
+    ;({ wrapper } = await renderWith(NativeIcon, { props: { name: 'icon-mianxing-shoucang' } }))
     const el = wrapper.get('[data-glyph="icon-mianxing-shoucang"]').element as HTMLElement
     expect(el.textContent).toBe('\ue687')
     expect(el.style.fontSize).toBe('22px')
@@ -41,14 +35,16 @@ describe('NativeIcon', () => {
     expect([themeTokens.mainColor, rgb(themeTokens.mainColor)]).toContain(el.style.color)
   })
 
-  it('draws a tab name with our own drawing in the given size', () => {
-    wrapper = mount(NativeIcon, { props: { name: 'icon-tab-shouye', size: 60, color: '#ff0000' } })
+  it('draws a tab name with our own drawing in the given size', async () => {
+    ;({ wrapper } = await renderWith(NativeIcon, {
+      props: { name: 'icon-tab-shouye', size: 60, color: '#ff0000' },
+    }))
     const el = wrapper.get('svg[data-glyph="icon-tab-shouye"]').element as SVGElement
     expect(el.getAttribute('style')).toContain('width: 30px')
   })
 
-  it('draws nothing for an unknown name and warns naming it', () => {
-    wrapper = mount(NativeIcon, { props: { name: 'icon-nope' } })
+  it('draws nothing for an unknown name and warns naming it', async () => {
+    ;({ wrapper } = await renderWith(NativeIcon, { props: { name: 'icon-nope' } }))
     expect(wrapper.text()).toBe('')
     expect(warnings.filter((w) => w.includes('icon-nope'))).toHaveLength(1)
   })
@@ -56,10 +52,10 @@ describe('NativeIcon', () => {
 
 describe('NativeConfirmModal', () => {
   const mountModal = async (props: Record<string, unknown>) => {
-    wrapper = mount(NativeConfirmModal, {
+    ;({ wrapper } = await renderWith(NativeConfirmModal, {
       props: { show: true, ...props },
       attachTo: document.body,
-    })
+    }))
     await flushPromises()
   }
   const buttons = () =>

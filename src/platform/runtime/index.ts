@@ -34,6 +34,7 @@ export {
   reLaunch,
   switchTab,
   navigateBack,
+  isPageBuilt,
   addInterceptor,
   removeInterceptor,
   setReturnGuard,

@@ -35,6 +35,11 @@ export function navigateBack(options?: BackOptions): Promise<NavigationResult> {
   return requireRuntime().navigateBack(options)
 }
 
+/** Whether a page address names a page of the table that this build carries a file for. */
+export function isPageBuilt(url: string): Promise<boolean> {
+  return requireRuntime().isPageBuilt(url)
+}
+
 /** Runs `interceptor.invoke` before every call of `name` ("navigateTo", "redirectTo", "reLaunch", "switchTab"). */
 export function addInterceptor(name: string, interceptor: Interceptor): void {
   requireRuntime().interceptors.add(name, interceptor)

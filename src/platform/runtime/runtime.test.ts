@@ -6,6 +6,7 @@ import {
   addInterceptor,
   getCurrentPages,
   getLaunchOptionsSync,
+  isPageBuilt,
   navigateBack,
   navigateTo,
   onAppShow,
@@ -477,6 +478,17 @@ describe('addresses', () => {
     await navigateTo({ url: '/pages/nofile/index' })
     expect(rt.stack()).toEqual(['/pages/a/index', '/pages/nofile/index'])
     expect(rt.contentOf('pages/nofile/index')).toBe(kind)
+  })
+})
+
+describe('isPageBuilt', () => {
+  it.each([
+    ['a page with its file, query and all', '/pages/x/index?a=1', true],
+    ['a page of the table without a file', '/pages/nofile/index', false],
+    ['an address outside the table', '/pages/nope/index', false],
+  ])('%s', async (_what, url, built) => {
+    boot()
+    await expect(isPageBuilt(url)).resolves.toBe(built)
   })
 })
 

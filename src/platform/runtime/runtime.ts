@@ -106,6 +106,17 @@ export class Runtime {
       .catch(() => undefined)
   }
 
+  /** Whether `url` names a page of the table whose file is in this build. */
+  async isPageBuilt(url: string): Promise<boolean> {
+    const route = this.routes.find(parseUrl(url).path)
+    if (!route) return false
+    try {
+      return Boolean(await this.loadPage(route.path))
+    } catch {
+      return false
+    }
+  }
+
   /** Opens the first page: `url` when it names a page of the table, else the entry page. */
   start(url?: string): Promise<void> {
     if (this.started) return Promise.reject(new Error('page runtime already started'))

@@ -62,4 +62,20 @@ describe('browser UI services', () => {
     ui.hideLoading()
     await waitFor(() => byText('.van-toast__text', '已保存'))
   })
+
+  it('the same toast shown again stays its whole time from the second call', async () => {
+    const shown = () => {
+      const el = byText('.van-toast__text', '稍后再试')?.closest<HTMLElement>('.van-toast')
+      return !!el && el.style.display !== 'none'
+    }
+    const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+    ui.showToast({ title: '稍后再试', icon: 'none', duration: 300 })
+    await waitFor(shown)
+    await sleep(200)
+    ui.showToast({ title: '稍后再试', icon: 'none', duration: 300 })
+    await sleep(200)
+    expect(shown()).toBe(true)
+    await sleep(250)
+    expect(shown()).toBe(false)
+  })
 })

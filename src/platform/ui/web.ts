@@ -1,6 +1,6 @@
 // UI services drawn with Vant. The toast is loaded with the app (it must show at
 // once); dialogs, the action sheet and the image preview load when first used.
-import { createApp, h, ref } from 'vue'
+import { createApp, h, nextTick, ref } from 'vue'
 import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import { createLogger } from '@/utils/logger'
@@ -54,27 +54,47 @@ function setMeta(name: string, content: string): void {
 export function createWebUi(): UiServices {
   // One toast slot, shared by toasts and the loading indicator, as in the runtime.
   let showing: 'toast' | 'loading' | null = null
+  // Which call holds the slot: a replaced toast closing late does not free it, and a reopening
+  // that a later call overtook is dropped.
+  let shownId = 0
+  let shownKey = ''
 
   const ui: UiServices = {
     showToast(options) {
-      showing = 'toast'
-      vantToast({
+      const id = ++shownId
+      const toast = {
         message: options.title,
         type: TOAST_TYPE[options.icon ?? 'success'],
         duration: options.duration ?? DEFAULT_TOAST_MS,
         forbidClick: options.mask ?? false,
         onClose: () => {
-          if (showing === 'toast') showing = null
+          if (shownId === id) showing = null
         },
+      }
+      const key = JSON.stringify([toast.message, toast.type, toast.duration, toast.forbidClick])
+      const again = showing === 'toast' && key === shownKey
+      showing = 'toast'
+      shownKey = key
+      if (!again) {
+        vantToast(toast)
+        return
+      }
+      // The kit's one toast, asked for the same again, would only ride out its old timer: it is
+      // closed and opened anew once that has been drawn, with its full time.
+      closeToast()
+      void nextTick(() => {
+        if (shownId === id) vantToast(toast)
       })
     },
     hideToast() {
       if (showing !== 'toast') return
       showing = null
+      shownId++
       closeToast()
     },
     showLoading(options) {
       showing = 'loading'
+      shownId++
       showLoadingToast({
         message: options?.title ?? '',
         forbidClick: options?.mask ?? false,

@@ -80,10 +80,15 @@ describe('openSchemaLink', () => {
     ])
   })
 
-  it('switches to a tab page, dropping the query', async () => {
+  it.each([
+    ['a tab link', link('tab', 'pages/category/index?x=1')],
+    ['a page link whose page is a tab', link('page', '/pages/category/index?x=1')],
+    ['a page link to the Me tab, without the slash', link('page', 'pages/me/me')],
+  ])('switches tabs for %s, dropping the query', async (_case, l) => {
     await navigateTo({ url: '/pages/zone-unavailable/index' })
-    await openSchemaLink(link('tab', 'pages/category/index?x=1'))
-    expect(stack().at(-1)).toBe('/pages/category/index')
+    await openSchemaLink(l)
+    expect(stack().at(-1)).toBe(`/${l.url.replace(/^\//, '').split('?')[0]}`)
+    expect(warnings).toEqual([])
   })
 
   it('opens a live link as a live room once the guard lets the user through', async () => {

@@ -1,7 +1,7 @@
 // Follows a link that operator data configured (a banner, a menu entry, a floor advert). The
 // data picks the target, so a page link must name a page of this build and a tab link a tab.
 import { navigateTo } from '@/platform'
-import { isRoutePackaged } from '@/router/pagePackages'
+import { isRoutePackaged, isTabBarRoute } from '@/router/pagePackages'
 import { requireAuth } from '@/services/loginGuardService'
 import { isRegisteredTabPath, switchTabOrRelaunch } from '@/tabbar/store'
 import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
@@ -45,6 +45,11 @@ export async function openSchemaLink(link: SchemaLink | null | undefined): Promi
       const url = pageAddress(link.url)
       if (!url) {
         log.warn('页面链接不在本应用的页面表中，跳过:', link.url)
+        return
+      }
+      // A tab page cannot be pushed onto the stack: the link switches to it.
+      if (isTabBarRoute(url)) {
+        await switchTabOrRelaunch(url)
         return
       }
       await navigateTo({ url }).catch((err: unknown) => log.warn('页面跳转失败:', url, err))

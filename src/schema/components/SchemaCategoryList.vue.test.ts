@@ -1,25 +1,21 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { setRuntimeProjectContext } from '@/config'
+import { flushPromises } from '@vue/test-utils'
 import { AdFlow } from '@/components/AdFlow'
 import { NATIVE_VIEW_FOR_TESTS } from '@/components/native/nativeView'
-import { installTestPlatform, type TestPlatform } from '@/platform/test'
+import { renderWith, testEnv } from '@/hooks/testSupport'
+import type { TestPlatform } from '@/platform/test'
 import type { RecordedRequest } from '@/platform/http/test'
-import { createStoreRoot } from '@/store'
 import { setLogSink } from '@/utils/logger'
 import type { BlockSchema } from '../types'
 import SchemaCategoryList from './SchemaCategoryList.vue'
 
 let platform: TestPlatform
-let root: ReturnType<typeof createStoreRoot>
 let logged: string[]
 
 beforeEach(() => {
+  platform = testEnv().platform
   logged = []
   setLogSink((level, args) => logged.push(`${level} ${args.map(String).join(' ')}`))
-  platform = installTestPlatform()
-  root = createStoreRoot()
-  setRuntimeProjectContext({ apiBaseUrl: 'https://api.test' })
 })
 
 const ok = (data: unknown) => ({ data: { code: '200', data } })
@@ -35,14 +31,10 @@ function serve(count: number) {
   platform.http.reply('POST', /projectProductSearch|featuredProduct/, page)
 }
 
-const block = (variant: string, context: Record<string, unknown>) =>
-  mount(SchemaCategoryList, {
-    props: {
-      schema: { id: 'category-list', type: 'category-list', variant } as BlockSchema,
-      context,
-    },
-    global: { plugins: [root] },
-  })
+const block = async (variant: string, context: Record<string, unknown>) => {
+  const schema = { id: 'category-list', type: 'category-list', variant } as BlockSchema
+  return (await renderWith(SchemaCategoryList, { props: { schema, context } })).wrapper
+}
 
 describe('SchemaCategoryList', () => {
   it.each([
@@ -53,7 +45,7 @@ describe('SchemaCategoryList', () => {
     ['grid2', 3, {}, 0],
   ])('%s look with %i products and %j has %i advert(s)', async (variant, count, extra, adverts) => {
     serve(count)
-    const wrapper = block(variant, { projectId: 'p-1', ...extra })
+    const wrapper = await block(variant, { projectId: 'p-1', ...extra })
     await flushPromises()
     expect(wrapper.findAll('[data-testid="category-product"]')).toHaveLength(count)
     expect(wrapper.findAllComponents(AdFlow)).toHaveLength(adverts)
@@ -61,7 +53,7 @@ describe('SchemaCategoryList', () => {
 
   it('the two-column look asks for featured products and reloads when the category changes', async () => {
     serve(1)
-    const wrapper = block('grid2', { cateId: 'c-1' })
+    const wrapper = await block('grid2', { cateId: 'c-1' })
     await flushPromises()
     await wrapper.setProps({ context: { cateId: 'c-2' } })
     await flushPromises()
@@ -73,7 +65,7 @@ describe('SchemaCategoryList', () => {
   it('keeps "全部" and still lists products when the tree fails', async () => {
     serve(1)
     platform.http.reply('GET', /search\/tree/, { data: { code: '500', msg: '坏了' } })
-    const wrapper = block('card', {})
+    const wrapper = await block('card', {})
     await flushPromises()
     expect(wrapper.findAll('.category-list__category').map((c) => c.text())).toEqual(['全部'])
     expect(wrapper.findAll('[data-testid="category-product"]')).toHaveLength(1)
@@ -95,7 +87,7 @@ describe('SchemaCategoryList', () => {
       /projectProductSearch/,
       ok({ records: [{ bizId: 'g', name: '茶', saleCount: 12345 }], total: 1 }),
     )
-    const wrapper = block(variant, {})
+    const wrapper = await block(variant, {})
     await flushPromises()
     const product = wrapper.get('[data-testid="category-product"]')
     expect(product.text()).toContain(sold)
@@ -110,7 +102,7 @@ describe('SchemaCategoryList', () => {
 
   it('the default look raises "search" with the typed text', async () => {
     serve(0)
-    const wrapper = block('default', {})
+    const wrapper = await block('default', {})
     await flushPromises()
     await wrapper.get('.category-list__input').setValue('红茶')
     await wrapper.get('form').trigger('submit')
@@ -120,14 +112,16 @@ describe('SchemaCategoryList', () => {
 })
 
 describe('SchemaCategoryList, native', () => {
-  const nativeBlock = (variant: string, context: Record<string, unknown>) =>
-    mount(SchemaCategoryList, {
-      props: {
-        schema: { id: 'mall-category', type: 'category-list', variant } as BlockSchema,
-        context,
-      },
-      global: { plugins: [root], provide: { [NATIVE_VIEW_FOR_TESTS as symbol]: true } },
-    })
+  const nativeBlock = async (variant: string, context: Record<string, unknown>) =>
+    (
+      await renderWith(SchemaCategoryList, {
+        props: {
+          schema: { id: 'mall-category', type: 'category-list', variant } as BlockSchema,
+          context,
+        },
+        global: { provide: { [NATIVE_VIEW_FOR_TESTS as symbol]: true } },
+      })
+    ).wrapper
 
   it.each([
     ['card', /projectProductSearch/],
@@ -140,7 +134,7 @@ describe('SchemaCategoryList, native', () => {
       platform.http.reply('POST', /projectProductSearch|featuredProduct/, () =>
         ok({ records: [{ bizId: 'g-1', name: '茶', showPrice: 12.5, saleCount: 20000 }] }),
       )
-      const wrapper = nativeBlock(variant, { projectId: 'p-1', cateId: 'c1' })
+      const wrapper = await nativeBlock(variant, { projectId: 'p-1', cateId: 'c1' })
       await flushPromises()
       expect(platform.http.find('POST', endpoint)).toHaveLength(1)
       expect(wrapper.find('[data-testid="category-search-entry"]').text()).toBe('搜索商品')
@@ -161,7 +155,7 @@ describe('SchemaCategoryList, native', () => {
 
   it('keeps the advert after the third product while a popup shows', async () => {
     serve(3)
-    const wrapper = nativeBlock('card', { projectId: 'p-1', uiOverlay: true })
+    const wrapper = await nativeBlock('card', { projectId: 'p-1', uiOverlay: true })
     await flushPromises()
     expect(wrapper.findAllComponents(AdFlow)).toHaveLength(1)
   })

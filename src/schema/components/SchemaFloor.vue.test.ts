@@ -1,7 +1,7 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { SELECT_SKIT_HOME_PAGE_PATH } from '@/api/skit'
-import { useRuntimeTestBed } from '@/hooks/testSupport'
+import { renderWith, useRuntimeTestBed } from '@/hooks/testSupport'
 import { floorLayout, type AppFloorVO } from '../rules/floor'
 import home from '../../../server/fixtures/home.json'
 import SchemaFloor from './SchemaFloor.vue'
@@ -19,16 +19,15 @@ const replyColumns = () =>
     },
   })
 
-function floorBlock(floors: AppFloorVO[] | undefined) {
-  return mount(SchemaFloor, {
-    props: { schema: { id: 'home-floors', type: 'floor' }, context: { floors } },
-  })
+async function floorBlock(floors: AppFloorVO[] | undefined) {
+  const props = { schema: { id: 'home-floors', type: 'floor' }, context: { floors } }
+  return (await renderWith(SchemaFloor, { props })).wrapper
 }
 
 describe('SchemaFloor', () => {
   it('draws one section per fixture floor, in order, by its layout', async () => {
     replyColumns()
-    const w = floorBlock(FIXTURE)
+    const w = await floorBlock(FIXTURE)
     await bed.settle()
     const sections = w.findAll('[data-testid="floor-section"]')
     expect(sections.map((s) => s.attributes('data-layout'))).toEqual(FIXTURE.map(floorLayout))
@@ -49,12 +48,12 @@ describe('SchemaFloor', () => {
     ])
   })
 
-  it.each([[undefined], [[]]])('renders nothing for floors %o', (floors) => {
-    expect(floorBlock(floors).find('[data-testid="schema-floor"]').exists()).toBe(false)
+  it.each([[undefined], [[]]])('renders nothing for floors %o', async (floors) => {
+    expect((await floorBlock(floors)).find('[data-testid="schema-floor"]').exists()).toBe(false)
   })
 
   it('raises one event per tap: buttons inside cards stop the tap there', async () => {
-    const w = floorBlock([byId('floor-4'), byId('floor-5'), byId('floor-8')])
+    const w = await floorBlock([byId('floor-4'), byId('floor-5'), byId('floor-8')])
     await w.find('[data-testid="floor-goods-buy"]').trigger('click')
     await w.find('[data-testid="floor-goods-row"]').trigger('click')
     await w.find('[data-testid="floor-live-row"] [data-testid="floor-row-button"]').trigger('click')
@@ -72,17 +71,17 @@ describe('SchemaFloor', () => {
   })
 
   it('a comprehensive goods zone without a zone id still raises zone-more; counts stay unformatted on the carousel', async () => {
-    const w = floorBlock([byId('floor-2')])
+    const w = await floorBlock([byId('floor-2')])
     await w.find('[data-testid="floor-goods-zone"]').trigger('click')
     expect(w.emitted('zone-more')).toEqual([[expect.objectContaining({ regionTitle: '茶饮专区' })]])
     expect(w.find('[data-testid="floor-live-all"]').exists()).toBe(false)
     expect(w.find('[data-testid="floor-live-badge"]').text()).toContain('12345人在线')
-    const rows = floorBlock([byId('floor-5')])
+    const rows = await floorBlock([byId('floor-5')])
     expect(rows.find('[data-testid="floor-live-row"]').text()).toContain('1.2万人观看')
   })
 
   it('camp buttons: enroll raises the camp id, study the item, the rest a toast', async () => {
-    const w = floorBlock([byId('floor-10')])
+    const w = await floorBlock([byId('floor-10')])
     const buttons = w.findAll('[data-testid="camp-button"]')
     expect(buttons.map((b) => b.text())).toEqual([
       '立即报名',
@@ -108,7 +107,7 @@ describe('SchemaFloor', () => {
         .map((s) => s.text())
         .slice(0, 2),
     ).toEqual(['2099-01-05 19:30:00', '2099-01-10'])
-    const grid = floorBlock([byId('floor-9')])
+    const grid = await floorBlock([byId('floor-9')])
     expect(
       grid
         .findAll('[data-testid="floor-camp-start"]')
@@ -118,7 +117,7 @@ describe('SchemaFloor', () => {
   })
 
   it('the featured live section passes its taps on; its 更多 is the live region', async () => {
-    const w = floorBlock([byId('floor-6')])
+    const w = await floorBlock([byId('floor-6')])
     const section = w.find('[data-testid="schema-live-section"]')
     expect(section.text()).toContain('热门直播')
     await section.find('.live-section__more, [data-testid="live-more"]').trigger('click')
@@ -127,7 +126,7 @@ describe('SchemaFloor', () => {
 
   it('community and content-zone links open their pages; a content without id does nothing', async () => {
     replyColumns()
-    const w = floorBlock([
+    const w = await floorBlock([
       byId('floor-15'),
       { floorType: 8, communityContents: [{ title: '无编号' }] },
       { floorType: 7, columns: [] },
@@ -147,7 +146,7 @@ describe('SchemaFloor', () => {
 
   it('a content floor loads its first column on arrival and shows the cards, then 暂无内容 for an empty column', async () => {
     replyColumns()
-    const w = floorBlock([byId('floor-13')])
+    const w = await floorBlock([byId('floor-13')])
     expect(w.find('[data-testid="floor-content-card"]').exists()).toBe(false)
     expect(w.find('[data-testid="floor-column-empty"]').exists()).toBe(false)
     await bed.settle()

@@ -1,25 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { setRuntimeProjectContext } from '@/config'
+import { flushPromises } from '@vue/test-utils'
 import { AdFlow } from '@/components/AdFlow'
 import { NATIVE_VIEW_FOR_TESTS } from '@/components/native/nativeView'
-import { installTestPlatform, type TestPlatform } from '@/platform/test'
+import { renderWith, testEnv } from '@/hooks/testSupport'
+import type { TestPlatform } from '@/platform/test'
 import type { RecordedRequest } from '@/platform/http/test'
-import { createStoreRoot } from '@/store'
 import { useTokenStore } from '@/store/token'
-import { setLogSink } from '@/utils/logger'
 import type { BlockSchema } from '../types'
 import SchemaLiveSearch from './SchemaLiveSearch.vue'
 
 let platform: TestPlatform
-let root: ReturnType<typeof createStoreRoot>
 
 beforeEach(() => {
-  setLogSink(() => undefined)
-  platform = installTestPlatform()
-  root = createStoreRoot()
-  setRuntimeProjectContext({ apiBaseUrl: 'https://api.test' })
-  useTokenStore(root).setTokenInfo({ token: 'tk', expiresIn: '86400' })
+  platform = testEnv().platform
+  useTokenStore().setTokenInfo({ token: 'tk', expiresIn: '86400' })
 })
 
 const tabTypeOf = (r: RecordedRequest) => (r.json() as { data: { tabType: number } }).data.tabType
@@ -39,14 +33,10 @@ function serve(count: number, liveShowStatus = 1) {
   })
 }
 
-const block = (variant: string, props: Record<string, unknown>, context = {}) =>
-  mount(SchemaLiveSearch, {
-    props: {
-      schema: { id: 'category-live', type: 'live-search', variant, props } as BlockSchema,
-      context,
-    },
-    global: { plugins: [root] },
-  })
+const block = async (variant: string, props: Record<string, unknown>, context = {}) => {
+  const schema = { id: 'category-live', type: 'live-search', variant, props } as BlockSchema
+  return (await renderWith(SchemaLiveSearch, { props: { schema, context } })).wrapper
+}
 
 describe('SchemaLiveSearch', () => {
   it.each([
@@ -55,7 +45,7 @@ describe('SchemaLiveSearch', () => {
     [3, { uiOverlay: true }, 0],
   ])('the default look with %i rooms and %j has %i advert(s)', async (count, context, adverts) => {
     serve(count)
-    const wrapper = block('default', {}, context)
+    const wrapper = await block('default', {}, context)
     await flushPromises()
     expect(wrapper.findAll('[data-testid="live-search-row"]')).toHaveLength(count)
     expect(wrapper.findAllComponents(AdFlow)).toHaveLength(adverts)
@@ -63,7 +53,7 @@ describe('SchemaLiveSearch', () => {
 
   it('the card look on air is a grid of cells without adverts, counting absent viewers as 0', async () => {
     serve(3)
-    const wrapper = block('card', {})
+    const wrapper = await block('card', {})
     await flushPromises()
     expect(wrapper.findAll('.live-search__cell')).toHaveLength(3)
     expect(wrapper.findAllComponents(AdFlow)).toHaveLength(0)
@@ -72,7 +62,7 @@ describe('SchemaLiveSearch', () => {
 
   it('with the header hidden: no search, no tabs and no look at the announced rooms', async () => {
     serve(0)
-    const wrapper = block('card', { hideHeader: true })
+    const wrapper = await block('card', { hideHeader: true })
     await flushPromises()
     expect(wrapper.find('.live-search__bar').exists()).toBe(false)
     expect(wrapper.find('[role="tablist"]').exists()).toBe(false)
@@ -87,7 +77,7 @@ describe('SchemaLiveSearch', () => {
         data: { records: [{ bizId: 7, name: '回看', liveShowStatus: 3 }], total: 1 },
       },
     })
-    const card = block('card', {}, { liveTab: 'preview' })
+    const card = await block('card', {}, { liveTab: 'preview' })
     await flushPromises()
     const button = card.get('.live-search__action')
     expect(button.text()).toBe('观看回放')
@@ -97,7 +87,7 @@ describe('SchemaLiveSearch', () => {
     ])
     expect(card.emitted('live-click')).toBeUndefined()
 
-    const plain = block('default', {})
+    const plain = await block('default', {})
     await flushPromises()
     expect(plain.get('.live-search__label').text()).toBe('回放')
     expect(plain.get('.live-search__meta').text()).toBe('0 人观看')
@@ -105,18 +95,20 @@ describe('SchemaLiveSearch', () => {
 })
 
 describe('SchemaLiveSearch, native', () => {
-  const nativeBlock = (variant: string, props: Record<string, unknown>, context = {}) =>
-    mount(SchemaLiveSearch, {
-      props: {
-        schema: { id: 'mall-live', type: 'live-search', variant, props } as BlockSchema,
-        context,
-      },
-      global: { plugins: [root], provide: { [NATIVE_VIEW_FOR_TESTS as symbol]: true } },
-    })
+  const nativeBlock = async (variant: string, props: Record<string, unknown>, context = {}) =>
+    (
+      await renderWith(SchemaLiveSearch, {
+        props: {
+          schema: { id: 'mall-live', type: 'live-search', variant, props } as BlockSchema,
+          context,
+        },
+        global: { provide: { [NATIVE_VIEW_FOR_TESTS as symbol]: true } },
+      })
+    ).wrapper
 
   it('keeps its search row and tabs with the header hidden, which only turns the probe off', async () => {
     serve(0)
-    const wrapper = nativeBlock('default', { hideHeader: true, searchLabel: '找直播' })
+    const wrapper = await nativeBlock('default', { hideHeader: true, searchLabel: '找直播' })
     await flushPromises()
     expect(wrapper.get('.live-search__input').attributes('placeholder')).toBe('找直播')
     expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['直播中', '直播预告'])
@@ -125,7 +117,7 @@ describe('SchemaLiveSearch, native', () => {
 
   it('puts rooms on air two to a row, a last one beside a blank cell, without adverts', async () => {
     serve(3)
-    const wrapper = nativeBlock('card', {})
+    const wrapper = await nativeBlock('card', {})
     await flushPromises()
     const pairs = wrapper.findAll('.native-pairs__row')
     expect(pairs.map((p) => p.findAll('[data-testid="live-search-row"]').length)).toEqual([2, 1])
@@ -149,7 +141,7 @@ describe('SchemaLiveSearch, native', () => {
         },
       },
     })
-    const wrapper = nativeBlock('card', {}, { liveTab: 'preview', uiOverlay: true })
+    const wrapper = await nativeBlock('card', {}, { liveTab: 'preview', uiOverlay: true })
     await flushPromises()
     const rows = wrapper.findAll('[data-testid="live-search-row"]')
     expect(rows.map((r) => r.get('.live-search__card-title').text())).toEqual([

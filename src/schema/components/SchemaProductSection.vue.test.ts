@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { installTestPlatform, type TestPlatform } from '@/platform/test'
-import { createStoreRoot } from '@/store'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { renderWith, testEnv } from '@/hooks/testSupport'
+import type { TestPlatform } from '@/platform/test'
 import { usePersonalizationStore } from '@/store/personalization'
 import type { GuessContentCard } from '../rules/productSection'
 import type { BlockSchema } from '../types'
@@ -9,10 +9,8 @@ import { NATIVE_VIEW_FOR_TESTS } from '@/components/native/nativeView'
 import SchemaProductSection from './SchemaProductSection.vue'
 
 let platform: TestPlatform
-let root: ReturnType<typeof createStoreRoot>
 beforeEach(() => {
-  platform = installTestPlatform()
-  root = createStoreRoot()
+  platform = testEnv().platform
 })
 
 const products = [1, 2, 3].map((id) => ({
@@ -21,15 +19,14 @@ const products = [1, 2, 3].map((id) => ({
   showPrice: 9.9,
   saleCount: id,
 }))
-const section = (schema: Partial<BlockSchema>, context: Record<string, unknown>) =>
-  mount(SchemaProductSection, {
-    props: { schema: { id: 'home-goods', type: 'product-section', ...schema }, context },
-    global: { plugins: [root] },
-  })
+const section = async (schema: Partial<BlockSchema>, context: Record<string, unknown>) => {
+  const props = { schema: { id: 'home-goods', type: 'product-section', ...schema }, context }
+  return (await renderWith(SchemaProductSection, { props })).wrapper
+}
 
 describe('SchemaProductSection', () => {
   it('grid2 puts the advert after the first row; recommendation off removes it and retitles', async () => {
-    const wrapper = section(
+    const wrapper = await section(
       { props: { title: '猜你喜欢', adPosition: 'home-flow' } },
       { productList: products },
     )
@@ -38,14 +35,14 @@ describe('SchemaProductSection', () => {
     expect(wrapper.find('[data-testid="guess-ad-row"]').exists()).toBe(true)
     expect(platform.flowAdverts.mounted).toHaveLength(1)
 
-    usePersonalizationStore(root).setRecommendEnabled(false)
+    usePersonalizationStore().setRecommendEnabled(false)
     await flushPromises()
     expect(wrapper.get('[data-testid="product-section-title"]').text()).toBe('精选好物')
     expect(wrapper.find('[data-testid="guess-ad-row"]').exists()).toBe(false)
   })
 
   it('the waterfall lays 1 and 3 left, 2 right; a tap and the buy label raise one product-click each', async () => {
-    const wrapper = section({}, { productList: products })
+    const wrapper = await section({}, { productList: products })
     const tiles = wrapper.findAll('[data-testid="product-tile"]')
     expect(tiles.map((t) => t.find('.product-tile__name').text())).toEqual([
       '好物1',
@@ -61,18 +58,18 @@ describe('SchemaProductSection', () => {
     [{}, { productList: [] }, false],
     [{}, { productList: [], loading: true }, true],
     [{}, { productList: products, guessVisible: false }, false],
-  ])('%o over %o shows placeholders: %s', (schema, context, placeholder) => {
-    const wrapper = section(schema, context)
+  ])('%o over %o shows placeholders: %s', async (schema, context, placeholder) => {
+    const wrapper = await section(schema, context)
     expect(wrapper.find('[data-testid="product-section-loading"]').exists()).toBe(placeholder)
     expect(wrapper.find('[data-testid="product-section-grid2"]').exists()).toBe(false)
   })
 
-  it('v2 without a title reads 商品推荐, shows 暂无商品 when empty, 更多 only when declared', () => {
-    const empty = section({ variant: 'v2' }, { productList: [] })
+  it('v2 without a title reads 商品推荐, shows 暂无商品 when empty, 更多 only when declared', async () => {
+    const empty = await section({ variant: 'v2' }, { productList: [] })
     expect(empty.get('[data-testid="product-section-title"]').text()).toBe('商品推荐')
     expect(empty.text()).toContain('暂无商品')
     expect(empty.text()).not.toContain('更多')
-    const declared = section(
+    const declared = await section(
       { variant: 'v2', actions: { 'more-product': { type: 'navigate', url: '/x' } as never } },
       { productList: products },
     )
@@ -80,8 +77,8 @@ describe('SchemaProductSection', () => {
     expect(declared.text()).toContain('更多')
   })
 
-  it('flat rows show the plain price and no advert', () => {
-    const wrapper = section(
+  it('flat rows show the plain price and no advert', async () => {
+    const wrapper = await section(
       { variant: 'flat', props: { adPosition: 'home-flow' } },
       { productList: products },
     )
@@ -106,11 +103,10 @@ describe('SchemaProductSection over a guess feed', () => {
       { props: { title: '猜你喜欢', adPosition: 'home-flow', ...props } },
       { productList: [], guessTabs: TABS, activeGuessTab: 'store_product', ...context },
     )
-  const adRows = (w: ReturnType<typeof section>) =>
-    w.findAll('[data-testid="guess-tab-ad-row"]').length
+  const adRows = (w: VueWrapper) => w.findAll('[data-testid="guess-tab-ad-row"]').length
 
   it('tabs raise their type; the advert follows the first row only on the product tab', async () => {
-    const w = feed({ guessList: [product(1), product(2), product(3)] })
+    const w = await feed({ guessList: [product(1), product(2), product(3)] })
     await flushPromises()
     expect(adRows(w)).toBe(1)
     const tabs = w.findAll('[data-testid="guess-tab"]')
@@ -137,8 +133,8 @@ describe('SchemaProductSection over a guess feed', () => {
   })
 
   it('recommendation off retitles and drops the advert, keeping the tabs', async () => {
-    const w = feed({ guessList: [product(1), product(2), product(3)] })
-    usePersonalizationStore(root).setRecommendEnabled(false)
+    const w = await feed({ guessList: [product(1), product(2), product(3)] })
+    usePersonalizationStore().setRecommendEnabled(false)
     await flushPromises()
     expect(w.get('[data-testid="product-section-title"]').text()).toBe('精选好物')
     expect(adRows(w)).toBe(0)
@@ -149,18 +145,18 @@ describe('SchemaProductSection over a guess feed', () => {
     [{ guessList: [], guessLoading: true }, 'guess-placeholders'],
     [{ guessList: [] }, 'guess-empty'],
     [{ guessList: [product(1)], guessLoading: true }, 'product-tile'],
-  ])('%o shows %s', (context, testid) => {
-    const w = feed(context)
+  ])('%o shows %s', async (context, testid) => {
+    const w = await feed(context)
     expect(w.find(`[data-testid="${testid}"]`).exists()).toBe(true)
     if (testid === 'guess-empty') expect(w.text()).toContain('暂无数据')
     if (testid === 'product-tile')
       expect(w.find('[data-testid="guess-placeholders"]').exists()).toBe(false)
   })
 
-  it('a single tab shows no tab row; guessVisible false hides the section', () => {
-    const single = feed({ guessList: [product(1)], guessTabs: [TABS[0]] })
+  it('a single tab shows no tab row; guessVisible false hides the section', async () => {
+    const single = await feed({ guessList: [product(1)], guessTabs: [TABS[0]] })
     expect(single.find('[data-testid="guess-tab"]').exists()).toBe(false)
-    const hidden = feed({ guessList: [product(1)], guessVisible: false })
+    const hidden = await feed({ guessList: [product(1)], guessVisible: false })
     expect(hidden.find('[data-testid="product-section-grid2"]').exists()).toBe(false)
   })
 
@@ -181,7 +177,7 @@ describe('SchemaProductSection over a guess feed', () => {
       card('c5', 'mystery'),
       card('c6', 'live', { liveStatusText: '直播中', anchorName: '林小满' }),
     ]
-    const w = feed({ guessList: list, activeGuessTab: 'course' })
+    const w = await feed({ guessList: list, activeGuessTab: 'course' })
     const cards = w.findAll('[data-testid="guess-content-card"]')
     expect(cards.map((c) => c.attributes('data-kind'))).toEqual([
       'course',
@@ -203,21 +199,23 @@ describe('SchemaProductSection over a guess feed', () => {
 })
 
 describe('SchemaProductSection in a native-view page', () => {
-  const native = (variant: string | undefined) =>
-    mount(SchemaProductSection, {
+  const native = async (variant: string | undefined) => {
+    const { wrapper } = await renderWith(SchemaProductSection, {
       props: {
         schema: { id: 'home-goods', type: 'product-section', variant },
         context: { productList: products },
       },
-      global: { plugins: [root], provide: { [NATIVE_VIEW_FOR_TESTS as symbol]: true } },
+      global: { provide: { [NATIVE_VIEW_FOR_TESTS as symbol]: true } },
     })
+    return wrapper
+  }
 
   it.each([
     ['flat', false],
     ['v2', false],
     ['grid2', true],
     [undefined, true],
-  ])('the %s variant draws the grid: %s', (variant, drawn) => {
-    expect(native(variant).find('section.product-section').exists()).toBe(drawn)
+  ])('the %s variant draws the grid: %s', async (variant, drawn) => {
+    expect((await native(variant)).find('section.product-section').exists()).toBe(drawn)
   })
 })

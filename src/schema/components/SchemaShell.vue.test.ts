@@ -1,8 +1,8 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, reactive, ref, type Component } from 'vue'
 import { PullRefresh as VanPullRefresh } from 'vant'
-import { installTestPlatform } from '@/platform/test'
+import { renderWith, testEnv } from '@/hooks/testSupport'
 import { setLogSink } from '@/utils/logger'
 import { pageSchemas } from '../loader'
 import { PAGE_SCHEMAS } from '../pageSchemas'
@@ -67,7 +67,7 @@ const fetchPage: PageSchema = {
 let warnings: unknown[][]
 
 beforeEach(() => {
-  installTestPlatform()
+  testEnv()
   warnings = []
   setLogSink((level, args) => void (level === 'warn' && warnings.push(args.slice(0, -1))))
   Object.defineProperty(window, 'innerHeight', { value: 0, configurable: true })
@@ -109,24 +109,26 @@ function fakeHook(extra: Partial<SchemaPageHook> = {}) {
   return { hook, status, context, visibility, reloadTick, hardReloadTick, queryFn, actions }
 }
 
-function mountShell(
+async function mountShell(
   hook: SchemaPageHook,
   pagePath = TEST_PAGE,
   slots: Record<string, () => unknown> = {},
   props: Record<string, unknown> = {},
 ) {
-  return mount(SchemaShell as Component, { props: { hook, pagePath, ...props }, slots })
+  const { wrapper } = await renderWith(SchemaShell as Component, {
+    props: { hook, pagePath, ...props },
+    slots,
+  })
+  return wrapper
 }
 
-const shownIds = (w: ReturnType<typeof mount>) =>
-  w.findAll('.block').map((b) => b.attributes('data-id'))
-const stubOf = (w: ReturnType<typeof mount>, type: string) =>
-  w.findAllComponents({ name: `Stub-${type}` })[0]
+const shownIds = (w: VueWrapper) => w.findAll('.block').map((b) => b.attributes('data-id'))
+const stubOf = (w: VueWrapper, type: string) => w.findAllComponents({ name: `Stub-${type}` })[0]
 
 describe('SchemaShell views', () => {
   it('draws the header apart in every state', async () => {
     const f = fakeHook({ reload: vi.fn() })
-    const w = mountShell(f.hook)
+    const w = await mountShell(f.hook)
     for (const s of ['idle', 'loading', 'empty', 'error'] as const) {
       f.status.value = s
       await flushPromises()
@@ -136,7 +138,7 @@ describe('SchemaShell views', () => {
 
   it('filters by the active tab and by empty content, and shows the content-empty slot', async () => {
     const f = fakeHook()
-    const w = mountShell(f.hook, TEST_PAGE, {
+    const w = await mountShell(f.hook, TEST_PAGE, {
       'content-empty': () => h('p', { class: 'ce' }, '空'),
     })
     await flushPromises()
@@ -155,7 +157,7 @@ describe('SchemaShell views', () => {
 
   it('hands tabs-header the active tab', async () => {
     const f = fakeHook()
-    const w = mountShell(f.hook)
+    const w = await mountShell(f.hook)
     await flushPromises()
     expect(stubOf(w, 'tabs-header').props('activeTab')).toBe('goods')
   })
@@ -167,7 +169,7 @@ describe('SchemaShell views', () => {
   ])('shows the %s view from its slot', async (status, slot, text) => {
     const f = fakeHook()
     f.status.value = status
-    const w = mountShell(f.hook, TEST_PAGE, { [slot]: () => h('p', text) })
+    const w = await mountShell(f.hook, TEST_PAGE, { [slot]: () => h('p', text) })
     await flushPromises()
     expect(w.text()).toContain(text)
     expect(shownIds(w)).toEqual(['test-header'])
@@ -176,7 +178,7 @@ describe('SchemaShell views', () => {
   it('shows the blocks while loading without a skeleton', async () => {
     const f = fakeHook()
     f.status.value = 'loading'
-    const w = mountShell(f.hook)
+    const w = await mountShell(f.hook)
     await flushPromises()
     expect(shownIds(w)).toContain('test-live')
     expect(f.queryFn).not.toHaveBeenCalled()
@@ -185,14 +187,14 @@ describe('SchemaShell views', () => {
   it('offers "重新加载" only when the hook can reload, and raises retry', async () => {
     const bare = fakeHook()
     bare.status.value = 'error'
-    const without = mountShell(bare.hook)
+    const without = await mountShell(bare.hook)
     await flushPromises()
     expect(without.find('[data-testid="schema-error"]').text()).toBe('加载失败')
     expect(without.find('button').exists()).toBe(false)
 
     const f = fakeHook({ reload: vi.fn() })
     f.status.value = 'error'
-    const w = mountShell(f.hook)
+    const w = await mountShell(f.hook)
     await flushPromises()
     await w.find('button').trigger('click')
     expect(w.find('button').text()).toBe('重新加载')
@@ -206,7 +208,7 @@ describe('SchemaShell views', () => {
       fetcher: { fetch: async () => Promise.reject(new Error('down')) },
     })
     const f = fakeHook({ pagination: undefined })
-    const w = mountShell(f.hook, FETCH_PAGE, { empty: () => h('p', 'empty view') })
+    const w = await mountShell(f.hook, FETCH_PAGE, { empty: () => h('p', 'empty view') })
     await flushPromises()
     expect(w.find('[data-testid="schema-error"]').text()).toBe('加载失败')
     f.status.value = 'empty'
@@ -217,7 +219,7 @@ describe('SchemaShell views', () => {
 
   it('draws nothing for a page without a schema and ignores its events', async () => {
     const f = fakeHook()
-    const w = mountShell(f.hook, 'pages/none/index')
+    const w = await mountShell(f.hook, 'pages/none/index')
     await flushPromises()
     expect(shownIds(w)).toEqual([])
     expect(f.queryFn).not.toHaveBeenCalled()
@@ -225,7 +227,7 @@ describe('SchemaShell views', () => {
 
   it('sets the sub layout, the bottom inset and the background', async () => {
     const f = fakeHook()
-    const w = mountShell(f.hook, TEST_PAGE, {}, { layout: 'sub', bottomInset: '112rpx' })
+    const w = await mountShell(f.hook, TEST_PAGE, {}, { layout: 'sub', bottomInset: '112rpx' })
     await flushPromises()
     expect(w.classes()).toContain('schema-shell--sub')
     expect(w.find('img').attributes('src')).toContain('theme/images/bg/home@2x.png')
@@ -236,7 +238,7 @@ describe('SchemaShell views', () => {
 describe('SchemaShell paged body', () => {
   it('pages through the hook query although the paged block is hidden by its rule', async () => {
     const f = fakeHook()
-    const w = mountShell(f.hook)
+    const w = await mountShell(f.hook)
     await flushPromises()
     expect(f.queryFn).toHaveBeenCalledWith(1, 4)
     expect(w.find('[data-id="test-product"]').exists()).toBe(false)
@@ -250,7 +252,7 @@ describe('SchemaShell paged body', () => {
 
   it('has no paged list on a page without a paged block', async () => {
     const f = fakeHook({ pagination: undefined })
-    const w = mountShell(f.hook, 'pages/category/index')
+    const w = await mountShell(f.hook, 'pages/category/index')
     await flushPromises()
     expect(w.findComponent(VanPullRefresh).exists()).toBe(false)
   })
@@ -258,7 +260,7 @@ describe('SchemaShell paged body', () => {
   it('calls refreshContent on a pull-down and asks for page 1 again', async () => {
     const refreshContent = vi.fn()
     const f = fakeHook({ refreshContent })
-    const w = mountShell(f.hook)
+    const w = await mountShell(f.hook)
     await flushPromises()
     w.findComponent(VanPullRefresh).vm.$emit('refresh')
     await flushPromises()
@@ -269,7 +271,7 @@ describe('SchemaShell paged body', () => {
   it('reloads silently on a new reloadTick and fully on a new hardReloadTick, not on repeats', async () => {
     const f = fakeHook()
     f.reloadTick.value = 3
-    const w = mountShell(f.hook)
+    const w = await mountShell(f.hook)
     await flushPromises()
     expect(f.queryFn).toHaveBeenCalledTimes(1)
     f.reloadTick.value = 3
@@ -292,7 +294,7 @@ describe('SchemaShell paged body', () => {
 
   it('drops the list when the status leaves idle and loads page 1 when it returns', async () => {
     const f = fakeHook()
-    mountShell(f.hook)
+    await mountShell(f.hook)
     await flushPromises()
     f.status.value = 'loading'
     await flushPromises()
@@ -308,7 +310,7 @@ describe('SchemaShell paged body', () => {
 describe('SchemaShell actions', () => {
   it('runs a declared hook action with the event payload, else the action’s', async () => {
     const f = fakeHook()
-    const w = mountShell(f.hook)
+    const w = await mountShell(f.hook)
     await flushPromises()
     stubOf(w, 'live-section').vm.$emit('live-click', { id: 'r1' })
     stubOf(w, 'live-section').vm.$emit('live-click')
@@ -317,7 +319,7 @@ describe('SchemaShell actions', () => {
 
   it('dispatches the header events under the header id, without payload', async () => {
     const f = fakeHook()
-    const w = mountShell(f.hook)
+    const w = await mountShell(f.hook)
     await flushPromises()
     stubOf(w, 'header').vm.$emit('scan', 'ignored')
     expect(f.actions.handleScan).toHaveBeenCalledWith(undefined)
@@ -325,7 +327,7 @@ describe('SchemaShell actions', () => {
 
   it('only warns for an undeclared event', async () => {
     const f = fakeHook()
-    const w = mountShell(f.hook)
+    const w = await mountShell(f.hook)
     await flushPromises()
     stubOf(w, 'live-section').vm.$emit('reserve', { id: 'r1' })
     expect(warnings).toEqual([['[SchemaShell]', '未声明 action: test-live.reserve']])
@@ -334,7 +336,7 @@ describe('SchemaShell actions', () => {
 
   it('warns once for an event of a block that is not in the schema', async () => {
     const f = fakeHook()
-    const w = mountShell(f.hook)
+    const w = await mountShell(f.hook)
     await flushPromises()
     w.findComponent({ name: 'SchemaBlockRenderer' }).vm.$emit('action', 'ghost', 'live-click', 1)
     expect(warnings).toEqual([['[SchemaShell]', '未声明 action: ghost.live-click']])
@@ -344,7 +346,7 @@ describe('SchemaShell actions', () => {
 describe('SchemaShell on a real page', () => {
   it('mounts the Category schema with its three blocks filtered by tab', async () => {
     const f = fakeHook({ pagination: undefined })
-    const w = mountShell(f.hook, 'pages/category/index')
+    const w = await mountShell(f.hook, 'pages/category/index')
     await flushPromises()
     expect(shownIds(w)).toEqual(['category-tabs', 'category-list'])
   })

@@ -1,10 +1,9 @@
-import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { useApiTestPlatform } from '@/api/testSupport'
+import { renderWith, useRuntimeTestBed } from '@/hooks/testSupport'
 import type { StoreDetailInfo } from '../rules/storeDetail'
 import SchemaStoreDetail from './SchemaStoreDetail.vue'
 
-useApiTestPlatform()
+useRuntimeTestBed({ start: null })
 
 const detail = (extra: Partial<StoreDetailInfo> = {}): StoreDetailInfo => ({
   shopId: '1',
@@ -22,13 +21,11 @@ const detail = (extra: Partial<StoreDetailInfo> = {}): StoreDetailInfo => ({
   ...extra,
 })
 
-const mountCard = (variant: string | undefined, info?: StoreDetailInfo) =>
-  mount(SchemaStoreDetail, {
-    props: {
-      schema: { id: 'store-detail', type: 'store-detail', variant },
-      context: { detail: info },
-    },
-  })
+const mountCard = async (variant: string | undefined, info?: StoreDetailInfo) => {
+  const schema = { id: 'store-detail', type: 'store-detail', variant }
+  return (await renderWith(SchemaStoreDetail, { props: { schema, context: { detail: info } } }))
+    .wrapper
+}
 
 describe('SchemaStoreDetail', () => {
   it.each([
@@ -40,8 +37,8 @@ describe('SchemaStoreDetail', () => {
       { contactArea: '', contactAddress: '', address: '' },
       { tel: true, phone: true, hours: true, address: false },
     ],
-  ])('detail-v2 with %s', (_label, extra, shown) => {
-    const w = mountCard('detail-v2', detail({ businessHours: '9:00-21:00', ...extra }))
+  ])('detail-v2 with %s', async (_label, extra, shown) => {
+    const w = await mountCard('detail-v2', detail({ businessHours: '9:00-21:00', ...extra }))
     expect({
       tel: w.find('[data-testid="store-tel"]').exists(),
       phone: w.find('[data-testid="store-phone-button"]').exists(),
@@ -52,7 +49,7 @@ describe('SchemaStoreDetail', () => {
 
   it('raises one event per tap with the whole record; the buttons do not reach the card', async () => {
     const info = detail()
-    const w = mountCard('detail-v2', info)
+    const w = await mountCard('detail-v2', info)
     await w.find('[data-testid="store-phone-button"]').trigger('click')
     await w.find('[data-testid="store-tel"]').trigger('click')
     await w.find('[data-testid="store-map-button"]').trigger('click')
@@ -61,20 +58,23 @@ describe('SchemaStoreDetail', () => {
     expect(w.emitted('map-click')).toEqual([[info], [info]])
   })
 
-  it('shows the region, else nothing under the address', () => {
-    const w = mountCard('detail-v2', detail({ contactArea: '', region: '华东' }))
+  it('shows the region, else nothing under the address', async () => {
+    const w = await mountCard('detail-v2', detail({ contactArea: '', region: '华东' }))
     expect(w.find('[data-testid="store-address"]').text()).toContain('华东')
   })
 
   it.each([undefined, 'default'])('variant %s: a card that emits nothing', async (variant) => {
-    const w = mountCard(variant, detail({ description: '老店' }))
+    const w = await mountCard(variant, detail({ description: '老店' }))
     expect(w.find('[data-testid="store-detail-default"]').text()).toContain('老店')
     await w.find('[data-testid="store-detail-default"]').trigger('click')
     expect(w.emitted()).not.toHaveProperty('tel-click')
     expect(w.emitted()).not.toHaveProperty('map-click')
   })
 
-  it.each([undefined, 'detail-v2'])('variant %s without a detail draws nothing', (variant) => {
-    expect(mountCard(variant).html()).toBe('<!--v-if-->')
-  })
+  it.each([undefined, 'detail-v2'])(
+    'variant %s without a detail draws nothing',
+    async (variant) => {
+      expect((await mountCard(variant)).html()).toBe('<!--v-if-->')
+    },
+  )
 })

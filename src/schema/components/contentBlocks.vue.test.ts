@@ -1,7 +1,7 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { renderWith, useRuntimeTestBed } from '@/hooks/testSupport'
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
-import { useApiTestPlatform } from '@/api/testSupport'
 import { NATIVE_VIEW_FOR_TESTS } from '@/components/native/nativeView'
 import type { BlockSchema, MenuItem } from '../types'
 import { rpxToPx } from './blockUi'
@@ -19,7 +19,7 @@ vi.mock('@/config', async (original) => ({
   isLogoHidden: () => branding.hideLogo,
 }))
 
-const env = useApiTestPlatform()
+const env = useRuntimeTestBed({ start: null })
 const block = (type: string, extra: Partial<BlockSchema> = {}): BlockSchema => ({
   id: 'b',
   type,
@@ -33,9 +33,11 @@ describe('SchemaHeader', () => {
     [false, {}, true],
     [true, {}, false],
     [false, { showLogo: false }, false],
-  ])('branding hides logos %s, props %j: logo %s', (hidden, props, shown) => {
+  ])('branding hides logos %s, props %j: logo %s', async (hidden, props, shown) => {
     branding.hideLogo = hidden
-    const w = mount(SchemaHeader, { props: { schema: block('header', { props }), context } })
+    const { wrapper: w } = await renderWith(SchemaHeader, {
+      props: { schema: block('header', { props }), context },
+    })
     expect(w.find('[data-testid="header-logo"]').exists()).toBe(shown)
   })
 
@@ -48,7 +50,7 @@ describe('SchemaHeader', () => {
       showSearch: true,
       scanText: '扫码',
     }
-    const w = mount(SchemaHeader, {
+    const { wrapper: w } = await renderWith(SchemaHeader, {
       props: { schema: block('header', { variant: 'brand', props }), context },
     })
     expect(w.find('.schema-header__subtitle').attributes('style')).toContain('color: #FFD700')
@@ -68,7 +70,9 @@ describe('SchemaSearchBar', () => {
     env.platform.http.reply('GET', CONFIG, {
       data: { code: '200', data: { configValue: '搜索好物' } },
     })
-    const w = mount(SchemaSearchBar, { props: { schema: block('search-bar', { props }) } })
+    const { wrapper: w } = await renderWith(SchemaSearchBar, {
+      props: { schema: block('search-bar', { props }) },
+    })
     await flushPromises()
     expect(w.find('.schema-search__hint').text()).toBe(hint)
     expect(env.platform.http.find('GET', CONFIG)).toHaveLength(1)
@@ -76,7 +80,7 @@ describe('SchemaSearchBar', () => {
 
   it('raises input-click on the capsule and "search" with the empty keyword on the button', async () => {
     env.platform.http.reply('GET', CONFIG, { data: { code: '200', data: { configValue: '' } } })
-    const w = mount(SchemaSearchBar, {
+    const { wrapper: w } = await renderWith(SchemaSearchBar, {
       props: { schema: block('search-bar', { props: { buttonText: '' } }) },
     })
     expect(w.find('.schema-search__button').text()).toBe('搜索')
@@ -96,7 +100,7 @@ describe('SchemaBannerSwiper', () => {
     [3, 3, true],
   ])('%i banners: %i slides, dots %s', async (n, slides, dots) => {
     const banners = Array.from({ length: n }, (_, i) => banner(`b${i}`))
-    const w = mount(SchemaBannerSwiper, {
+    const { wrapper: w } = await renderWith(SchemaBannerSwiper, {
       props: { schema: block('banner-swiper'), context: { banners } },
     })
     await nextTick()
@@ -106,7 +110,7 @@ describe('SchemaBannerSwiper', () => {
 
   it('raises link-click with the tapped banner', async () => {
     const banners = [banner('a'), banner('b')]
-    const w = mount(SchemaBannerSwiper, {
+    const { wrapper: w } = await renderWith(SchemaBannerSwiper, {
       props: { schema: block('banner-swiper'), context: { banners } },
     })
     await w.findAll('[data-testid="banner-slide"]')[1].trigger('click')
@@ -123,10 +127,12 @@ const menus = (n: number): MenuItem[] =>
   }))
 
 describe('SchemaMenuGrid', () => {
-  const grid = (n: number, extra: Partial<BlockSchema> = {}) =>
-    mount(SchemaMenuGrid, {
-      props: { schema: block('menu-grid', extra), context: { menus: menus(n) } },
-    })
+  const grid = async (n: number, extra: Partial<BlockSchema> = {}) =>
+    (
+      await renderWith(SchemaMenuGrid, {
+        props: { schema: block('menu-grid', extra), context: { menus: menus(n) } },
+      })
+    ).wrapper
 
   it.each([
     [10, {}, 8],
@@ -135,44 +141,49 @@ describe('SchemaMenuGrid', () => {
     [3, { variant: 'scroll' }, 3],
     [3, { variant: 'list' }, 0],
     [0, {}, 0],
-  ])('%i menus with %j show %i entries', (n, extra, shown) => {
-    expect(grid(n, extra).findAll('[data-testid="menu-entry"]')).toHaveLength(shown)
+  ])('%i menus with %j show %i entries', async (n, extra, shown) => {
+    expect((await grid(n, extra)).findAll('[data-testid="menu-entry"]')).toHaveLength(shown)
   })
 
   it.each([
     [4, false],
     [5, true],
-  ])('the scroll row of %i menus in 4 columns has a progress indicator: %s', (n, shown) => {
-    const w = grid(n, { variant: 'scroll', props: { columnCount: 4 } })
+  ])('the scroll row of %i menus in 4 columns has a progress indicator: %s', async (n, shown) => {
+    const w = await grid(n, { variant: 'scroll', props: { columnCount: 4 } })
     expect(w.find('[data-testid="menu-progress"]').exists()).toBe(shown)
   })
 
   it('raises link-click with the tapped entry', async () => {
-    const w = grid(2)
+    const w = await grid(2)
     await w.findAll('[data-testid="menu-entry"]')[1].trigger('click')
     expect(w.emitted('link-click')?.[0]).toEqual([menus(2)[1]])
   })
 })
 
 describe('SchemaMenuGrid in a native-view page', () => {
-  const grid = (n: number, extra: Partial<BlockSchema>) =>
-    mount(SchemaMenuGrid, {
-      props: { schema: block('menu-grid', extra), context: { menus: menus(n) } },
-      global: { provide: { [NATIVE_VIEW_FOR_TESTS as symbol]: true } },
-    })
+  const grid = async (n: number, extra: Partial<BlockSchema>) =>
+    (
+      await renderWith(SchemaMenuGrid, {
+        props: { schema: block('menu-grid', extra), context: { menus: menus(n) } },
+        global: { provide: { [NATIVE_VIEW_FOR_TESTS as symbol]: true } },
+      })
+    ).wrapper
 
   it.each([
     ['grid', 4, 8, false],
     ['scroll', 4, 11, true],
     ['scroll', 'x', 11, true],
-  ])('11 items, variant %s, %s columns: %i drawn, indicator %s', (variant, columns, n, bar) => {
-    const w = grid(11, { variant, props: { columnCount: columns } })
-    expect(w.findAll('[data-testid="menu-entry"]')).toHaveLength(n)
-    expect(w.find('[data-testid="menu-progress"]').exists()).toBe(bar)
-  })
+  ])(
+    '11 items, variant %s, %s columns: %i drawn, indicator %s',
+    async (variant, columns, n, bar) => {
+      const w = await grid(11, { variant, props: { columnCount: columns } })
+      expect(w.findAll('[data-testid="menu-entry"]')).toHaveLength(n)
+      expect(w.find('[data-testid="menu-progress"]').exists()).toBe(bar)
+    },
+  )
 
-  it('splits the 678 rpx row by the columns, computed in px', () => {
-    const w = grid(11, { variant: 'grid', props: { columnCount: 4 } })
+  it('splits the 678 rpx row by the columns, computed in px', async () => {
+    const w = await grid(11, { variant: 'grid', props: { columnCount: 4 } })
     const rows = w.findAll('.schema-menu__row')
     expect(rows.map((r) => r.findAll('[data-testid="menu-entry"]').length)).toEqual([4, 4])
     const width = `${Math.floor(rpxToPx(678) / 4)}px`
@@ -185,7 +196,7 @@ describe('SchemaMenuGrid in a native-view page', () => {
     [400, 1],
   ])('scrolled %i px of a 200 px overhang moves the thumb by %s × 20 rpx', async (left, p) => {
     // The row is 678 rpx (339 px at 375); the scroller is never measured.
-    const w = grid(11, { variant: 'scroll' })
+    const w = await grid(11, { variant: 'scroll' })
     const scroller = w.get('.schema-menu__scroller')
     Object.defineProperties(scroller.element, {
       scrollLeft: { value: left, configurable: true },
@@ -198,17 +209,19 @@ describe('SchemaMenuGrid in a native-view page', () => {
 })
 
 describe('SchemaTabsHeader', () => {
-  const tabs = (activeTab?: string, hiddenTabKeys: string[] = []) =>
-    mount(SchemaTabsHeader, {
-      props: {
-        schema: block('tabs-header', {
-          props: { tabs: 'goods:商品,live:直播', defaultTab: 'live', showFullscreen: true },
-        }),
-        activeTab,
-        context: { hiddenTabKeys },
-      },
-    })
-  const selected = (w: ReturnType<typeof tabs>) =>
+  const tabs = async (activeTab?: string, hiddenTabKeys: string[] = []) =>
+    (
+      await renderWith(SchemaTabsHeader, {
+        props: {
+          schema: block('tabs-header', {
+            props: { tabs: 'goods:商品,live:直播', defaultTab: 'live', showFullscreen: true },
+          }),
+          activeTab,
+          context: { hiddenTabKeys },
+        },
+      })
+    ).wrapper
+  const selected = (w: VueWrapper) =>
     w
       .findAll('[role="tab"]')
       .filter((t) => t.attributes('aria-selected') === 'true')
@@ -218,12 +231,12 @@ describe('SchemaTabsHeader', () => {
     [undefined, [], ['直播']],
     ['goods', [], ['商品']],
     [undefined, ['live'], ['商品']],
-  ])('active %j with %j hidden marks %j', (active, hidden, marked) => {
-    expect(selected(tabs(active, hidden))).toEqual(marked)
+  ])('active %j with %j hidden marks %j', async (active, hidden, marked) => {
+    expect(selected(await tabs(active, hidden))).toEqual(marked)
   })
 
   it('raises change only for another tab, and scan from the plus button', async () => {
-    const w = tabs('goods')
+    const w = await tabs('goods')
     await w.findAll('[role="tab"]')[0].trigger('click')
     expect(w.emitted('change')).toBeUndefined()
     await w.findAll('[role="tab"]')[1].trigger('click')
@@ -238,7 +251,7 @@ describe('SchemaTabsHeader', () => {
 describe('SchemaIndustryTabs', () => {
   it('keeps the selection it started with while options arrive, and raises changes', async () => {
     const store = reactive<Record<string, unknown>>({ activeIndustry: 'care', industries: [] })
-    const w = mount(SchemaIndustryTabs, {
+    const { wrapper: w } = await renderWith(SchemaIndustryTabs, {
       props: { schema: block('industry-tabs'), context: store },
     })
     const on = () => w.findAll('[aria-pressed="true"]').map((c) => c.text())
@@ -264,27 +277,31 @@ describe('SchemaProjectSwitcher', () => {
     { projectId: 'p1', projectName: '总部', mallName: '商城' },
     { projectId: 'p2', projectName: '分部' },
   ]
-  const switcher = (projectList: unknown[], selectedProjectId = '') =>
-    mount(SchemaProjectSwitcher, {
-      props: { schema: block('project-switcher'), context: { projectList, selectedProjectId } },
-    })
+  const switcher = async (projectList: unknown[], selectedProjectId = '') =>
+    (
+      await renderWith(SchemaProjectSwitcher, {
+        props: { schema: block('project-switcher'), context: { projectList, selectedProjectId } },
+      })
+    ).wrapper
 
-  it.each([[[]], [projects.slice(0, 1)]])('draws nothing with %j', (list) => {
-    expect(switcher(list).find('[data-testid="schema-project-switcher"]').exists()).toBe(false)
+  it.each([[[]], [projects.slice(0, 1)]])('draws nothing with %j', async (list) => {
+    expect((await switcher(list)).find('[data-testid="schema-project-switcher"]').exists()).toBe(
+      false,
+    )
   })
 
   it.each([
     ['', 0, '0.25'],
     ['p2', 1, '0.1'],
-  ])('selected %j: %i ticks, the all tile at %s', (selected, ticks, alpha) => {
-    const w = switcher(projects, selected)
+  ])('selected %j: %i ticks, the all tile at %s', async (selected, ticks, alpha) => {
+    const w = await switcher(projects, selected)
     expect(w.findAll('[data-testid="project-tick"]')).toHaveLength(ticks)
     expect(w.find('[data-testid="project-all"]').attributes('style')).toContain(`, ${alpha})`)
     expect(w.findAll('[data-testid="project-card"]').map((c) => c.text())).toEqual(['商城', '分部'])
   })
 
   it('raises switch-project for the ticked card too, open-all, and folds without events', async () => {
-    const w = switcher(projects, 'p1')
+    const w = await switcher(projects, 'p1')
     await w.findAll('[data-testid="project-card"]')[0].trigger('click')
     await w.find('[data-testid="project-all"]').trigger('click')
     expect(w.emitted('switch-project')).toEqual([['p1']])

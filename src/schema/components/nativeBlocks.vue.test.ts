@@ -1,12 +1,12 @@
 // The blocks' native builds, as a native-view page mounts them: fixed and computed sizes, the
 // fonts each registers, NativeIcon glyphs and the rules that differ from the web build.
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { NATIVE_VIEW_FOR_TESTS } from '@/components/native/nativeView'
 import { guessTabWidth } from '@/hooks/useGuessTabs'
-import { installTestPlatform, type TestPlatform } from '@/platform/test'
-import { createStoreRoot } from '@/store'
+import { renderWith, testEnv } from '@/hooks/testSupport'
+import type { TestPlatform } from '@/platform/test'
 import { rowWindow } from '../composables/useRowWindow'
 import type { BlockSchema } from '../types'
 import { rpx, rpxToPx } from './blockUi'
@@ -26,18 +26,15 @@ vi.mock('@/services/nativeFontService', () => ({
 }))
 
 let platform: TestPlatform
-let root: ReturnType<typeof createStoreRoot>
 beforeEach(() => {
-  platform = installTestPlatform()
-  root = createStoreRoot()
+  platform = testEnv().platform
   fonts.length = 0
 })
 
-const native = (component: Component, props: Record<string, unknown>) =>
-  mount(component, {
-    props,
-    global: { plugins: [root], provide: { [NATIVE_VIEW_FOR_TESTS as symbol]: true } },
-  })
+const native = async (component: Component, props: Record<string, unknown>) => {
+  const global = { provide: { [NATIVE_VIEW_FOR_TESTS as symbol]: true } }
+  return (await renderWith(component, { props, global })).wrapper
+}
 const block = (type: string, extra: Partial<BlockSchema> = {}): BlockSchema => ({
   id: 'b',
   type,
@@ -50,8 +47,8 @@ describe('SchemaHeader, native', () => {
   it.each([
     ['default', 'AlimamaShuHeiTi'],
     ['brand', 'DINPro'],
-  ])('the %s look registers %s and draws its two icons with NativeIcon', (variant, font) => {
-    const w = native(SchemaHeader, {
+  ])('the %s look registers %s and draws its two icons with NativeIcon', async (variant, font) => {
+    const w = await native(SchemaHeader, {
       schema: block('header', { variant, props: { showSearch: true } }),
       context: { projectName: 'Vorlane' },
     })
@@ -98,7 +95,7 @@ describe('SchemaTabsHeader, native', () => {
 
 describe('SchemaProjectSwitcher, native', () => {
   it('ticks the selected card and turns the toggle arrow while expanded', async () => {
-    const w = native(SchemaProjectSwitcher, {
+    const w = await native(SchemaProjectSwitcher, {
       schema: block('project-switcher'),
       context: {
         projectList: [
@@ -125,7 +122,7 @@ describe('SchemaProductSection, native', () => {
       { type: 'course', name: '精品课程' },
       { type: 'live' },
     ]
-    const w = native(SchemaProductSection, {
+    const w = await native(SchemaProductSection, {
       schema: block('product-section', { props: { title: '猜你喜欢' } }),
       context: { guessList: [], guessTabs: tabs, activeGuessTab: 'course' },
     })
@@ -153,14 +150,14 @@ describe('guess grids, native', () => {
     ],
     ['the advert grid', GuessAdGrid, { list: [product, { ...product, id: 'g2' }] }],
   ])('%s keeps its advert shown under an overlay', async (_name, grid, props) => {
-    const w = native(grid, { ...props, adPosition: 'home-flow', adVisible: false })
+    const w = await native(grid, { ...props, adPosition: 'home-flow', adVisible: false })
     await flushPromises()
     expect(w.find('[data-testid="ad-flow-element"]').exists()).toBe(true)
     expect(platform.flowAdverts.mounted).toHaveLength(1)
   })
 
-  it('draws a card price with sign 28, integer 44, decimals 28 and "起", lined up by 2 rpx', () => {
-    const w = native(ProductTile, { product })
+  it('draws a card price with sign 28, integer 44, decimals 28 and "起", lined up by 2 rpx', async () => {
+    const w = await native(ProductTile, { product })
     const part = (name: string) => w.get(`[data-part="${name}"]`).element as HTMLElement
     expect(w.get('[data-testid="price-display"]').text().replace(/\s+/g, '')).toBe('¥12.50起')
     expect(part('integer').style.fontSize).toBe(rpx(44))
@@ -172,8 +169,8 @@ describe('guess grids, native', () => {
 })
 
 describe('SchemaFloor, native', () => {
-  it('registers its number font and draws the goods title icon with NativeIcon', () => {
-    const w = native(SchemaFloor, {
+  it('registers its number font and draws the goods title icon with NativeIcon', async () => {
+    const w = await native(SchemaFloor, {
       schema: block('floor'),
       context: {
         floors: [
@@ -211,12 +208,11 @@ describe('the long featured fallback, native', () => {
     kind: 'product' as const,
     product: { id: `f${i}`, productName: `精选 ${i}`, showPrice: 9.9 },
   }))
-  const names = (w: ReturnType<typeof native>) =>
-    w.findAll('.product-tile__name').map((e) => e.text())
+  const names = (w: VueWrapper) => w.findAll('.product-tile__name').map((e) => e.text())
 
   it('draws only the rows near the viewport and follows the scroll', async () => {
     platform.system.set({ windowHeight: 812, windowWidth: 375 })
-    const w = native(GuessTabGrid, { list })
+    const w = await native(GuessTabGrid, { list })
     const grid = w.get('[data-testid="guess-tab-grid"]').element
     platform.layout.setBox(grid, { left: 0, top: 400, width: 375, height: 0 })
     platform.layout.scrollAround()
@@ -238,9 +234,9 @@ describe('the long featured fallback, native', () => {
     expect(parseFloat(padding)).toBeGreaterThan(90 * pitch)
   })
 
-  it('draws a short feed, and any feed outside a native-view page, whole', () => {
-    expect(names(native(GuessTabGrid, { list: list.slice(0, 30) }))).toHaveLength(30)
-    const web = mount(GuessTabGrid, { props: { list }, global: { plugins: [root] } })
+  it('draws a short feed, and any feed outside a native-view page, whole', async () => {
+    expect(names(await native(GuessTabGrid, { list: list.slice(0, 30) }))).toHaveLength(30)
+    const { wrapper: web } = await renderWith(GuessTabGrid, { props: { list } })
     expect(web.findAll('.product-tile__name')).toHaveLength(999)
   })
 })

@@ -1,14 +1,10 @@
 // Shared set-up of the session layer's unit tests: a fresh in-memory platform, store
 // root, API base and page runtime for every test, with the logs kept quiet.
 import { afterEach, beforeEach, vi, type Mock } from 'vitest'
-import { setActivePinia } from 'pinia'
-import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platform/test'
-import { installTestRuntime, type TestPageSource, type TestRuntime } from '@/platform/runtime/test'
-import { uninstallRuntime } from '@/platform/runtime/current'
-import { setRuntimeProjectContext } from '@/config'
+import { flushMicrotasks, type TestPlatform } from '@/platform/test'
+import type { TestPageSource, TestRuntime } from '@/platform/runtime/test'
 import { resetAuthRegistry } from '@/http/authRegistry'
-import { routeTable } from '@/router/routeTable'
-import { createStoreRoot } from '@/store'
+import { useRuntimeTestBed } from '@/hooks/testSupport'
 import { setLogSink } from '@/utils/logger'
 import type { LoginResult } from '@/api/account'
 import {
@@ -36,29 +32,16 @@ export interface SessionTestBed {
 export function useSessionTestBed(
   options: { start?: string; pages?: Record<string, TestPageSource> } = {},
 ): SessionTestBed {
-  let platform: TestPlatform | undefined
-  let rt: TestRuntime | undefined
-  beforeEach(async () => {
-    setLogSink(() => undefined)
-    platform = installTestPlatform()
-    setActivePinia(createStoreRoot())
-    setRuntimeProjectContext({ apiBaseUrl: 'https://api.test' })
-    resetAuthRegistry()
-    rt = installTestRuntime({ table: routeTable, pages: options.pages })
-    if (options.start) await rt.start(options.start)
-  })
-  afterEach(() => {
-    uninstallRuntime()
-    setLogSink(null)
-  })
+  // The shared test environment, with a fresh auth registry and no start page unless asked.
+  beforeEach(() => resetAuthRegistry())
+  const env = useRuntimeTestBed({ start: options.start ?? null, pages: options.pages })
+  afterEach(() => setLogSink(null))
   return {
     get platform() {
-      if (!platform) throw new Error('the test bed is set up in beforeEach')
-      return platform
+      return env.platform
     },
     get rt() {
-      if (!rt) throw new Error('the test bed is set up in beforeEach')
-      return rt
+      return env.rt
     },
     async settle(ms = 0) {
       await this.platform.clock.advanceAsync(ms)

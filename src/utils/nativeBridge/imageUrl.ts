@@ -12,6 +12,11 @@ export function staticImageUrl(path: string): string {
   return imageUrl('images', path)
 }
 
+/** The picture shown for goods without one of their own: a packaged image, never a missing file. */
+export function goodsPlaceholderUrl(): string {
+  return staticImageUrl('goodsNull.png')
+}
+
 /** Like `staticImageUrl`, under "theme/images". */
 export function themeImageUrl(path: string): string {
   return imageUrl('theme/images', path)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { getActivePinia } from 'pinia'
+import type { VueWrapper } from '@vue/test-utils'
+import { renderWith } from '@/hooks/testSupport'
 import { installOneKeyLoginPlugin } from '@/platform/plugins/oneKeyLogin'
 import { createDemoWeChatPlugin, installWeChatPlugin } from '@/platform/plugins/wechat'
 import { failReply, okReply, useSessionTestBed } from '@/services/authService/testSupport'
@@ -36,7 +36,7 @@ afterEach(() => {
 })
 
 async function form(): Promise<VueWrapper> {
-  const w = mount(LoginForm, { global: { plugins: [getActivePinia()!] }, attachTo: document.body })
+  const { wrapper: w } = await renderWith(LoginForm, { attachTo: document.body })
   await bed.settle()
   return w
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { getActivePinia } from 'pinia'
+import type { VueWrapper } from '@vue/test-utils'
+import { renderWith } from '@/hooks/testSupport'
 import type { TestPage } from '@/platform/runtime/test'
 import { failReply, okReply, useSessionTestBed } from '@/services/authService/testSupport'
 import RegisterForm from './components/RegisterForm.vue'
@@ -19,11 +19,7 @@ beforeEach(async () => {
 })
 
 async function form(props: Record<string, unknown> = {}): Promise<VueWrapper> {
-  const w = mount(RegisterForm, {
-    props,
-    global: { plugins: [getActivePinia()!] },
-    attachTo: document.body,
-  })
+  const { wrapper: w } = await renderWith(RegisterForm, { props, attachTo: document.body })
   await w.find('[data-testid="register-phone"] input').setValue('13800000009')
   await w.find('[data-testid="register-code"] input').setValue('123456')
   await w.find('[data-testid="agreement-check"]').trigger('click')

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
+import { renderWith, useRuntimeTestBed } from '@/hooks/testSupport'
 import { nextTick } from 'vue'
-import { useApiTestPlatform, useApiTestSession } from '@/api/testSupport'
+import { useApiTestSession } from '@/api/testSupport'
 import { useUserStore } from '@/store/user'
 import ProjectSwitchPanel from './ProjectSwitchPanel.vue'
 
-const bed = useApiTestPlatform()
+const bed = useRuntimeTestBed({ start: null })
 useApiTestSession()
 const ok = (data: unknown) => ({ data: { code: '200', data } })
 const PROJECTS = [
@@ -23,7 +24,7 @@ function serve(projects: unknown[], select: 'ok' | 'fail' | 'slow' = 'ok') {
 }
 
 async function open(currentProjectId = '') {
-  const w = mount(ProjectSwitchPanel, {
+  const { wrapper: w } = await renderWith(ProjectSwitchPanel, {
     props: { modelValue: true, currentProjectId },
     attachTo: document.body,
   })

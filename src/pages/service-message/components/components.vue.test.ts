@@ -1,22 +1,16 @@
-import { mount } from '@vue/test-utils'
-import { describe, expect, it, beforeEach } from 'vitest'
-import { installTestPlatform } from '@/platform/test'
-import { setLogSink } from '@/utils/logger'
+import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { renderWith } from '@/hooks/testSupport'
 import MessageListItem from './MessageListItem.vue'
 import PinyinIndexBar from './PinyinIndexBar.vue'
 import SwipeAction from './SwipeAction.vue'
 import { badgeText, conversationActions, PINYIN_INDEX_LETTERS } from './types'
 
-beforeEach(() => {
-  setLogSink(() => undefined)
-  installTestPlatform()
-})
-
 function touch(x: number, y: number) {
   return { touches: [{ clientX: x, clientY: y }] }
 }
 
-async function swipe(w: ReturnType<typeof mount>, dx: number, dy = 0) {
+async function swipe(w: VueWrapper, dx: number, dy = 0) {
   const content = w.find('.swipe-action__content')
   await content.trigger('touchstart', touch(200, 100))
   await content.trigger('touchmove', touch(200 + dx / 2, 100 + dy / 2))
@@ -24,7 +18,7 @@ async function swipe(w: ReturnType<typeof mount>, dx: number, dy = 0) {
   await content.trigger('touchend', { touches: [] })
 }
 
-const offsetOf = (w: ReturnType<typeof mount>) =>
+const offsetOf = (w: VueWrapper) =>
   (w.find('.swipe-action__content').element as HTMLElement).style.transform
 
 describe('SwipeAction', () => {
@@ -34,7 +28,7 @@ describe('SwipeAction', () => {
     [-40, false, 0],
     [-60, true, 1],
   ])('a swipe of %i px: open %s, open raised %i times', async (dx, open, opens) => {
-    const w = mount(SwipeAction, { props: { actions } })
+    const { wrapper: w } = await renderWith(SwipeAction, { props: { actions } })
     await swipe(w, dx)
     expect(w.classes().includes('swipe-action--open')).toBe(open)
     expect(w.emitted('open')?.length ?? 0).toBe(opens)
@@ -46,14 +40,14 @@ describe('SwipeAction', () => {
   })
 
   it('leaves a mostly vertical move to the page', async () => {
-    const w = mount(SwipeAction, { props: { actions } })
+    const { wrapper: w } = await renderWith(SwipeAction, { props: { actions } })
     await swipe(w, -10, 30)
     expect(offsetOf(w)).toBe('translateX(0px)')
     expect(w.emitted('open')).toBeUndefined()
   })
 
   it('closes on a content tap without a click, and a button raises its key and closes', async () => {
-    const w = mount(SwipeAction, { props: { actions } })
+    const { wrapper: w } = await renderWith(SwipeAction, { props: { actions } })
     await swipe(w, -100)
     await w.find('.swipe-action__content').trigger('click') // the click after the drag
     await w.find('.swipe-action__content').trigger('click')
@@ -69,7 +63,7 @@ describe('SwipeAction', () => {
   })
 
   it('ignores touches while disabled', async () => {
-    const w = mount(SwipeAction, { props: { actions, disabled: true } })
+    const { wrapper: w } = await renderWith(SwipeAction, { props: { actions, disabled: true } })
     await swipe(w, -100)
     expect(w.emitted('open')).toBeUndefined()
   })
@@ -89,14 +83,16 @@ describe('badges and rows', () => {
     [99, '99'],
     [100, '99'],
     [1000, '99'],
-  ])('a count of %i shows "%s"', (n, text) => {
+  ])('a count of %i shows "%s"', async (n, text) => {
     expect(badgeText(n)).toBe(text)
-    const w = mount(MessageListItem, { props: { title: 't', badgeCount: n } })
+    const { wrapper: w } = await renderWith(MessageListItem, {
+      props: { title: 't', badgeCount: n },
+    })
     expect(w.find('.msg-item__badge').text()).toBe(text)
   })
 
-  it('shows the draft with its tags instead of the summary, and the group tags', () => {
-    const w = mount(MessageListItem, {
+  it('shows the draft with its tags instead of the summary, and the group tags', async () => {
+    const { wrapper: w } = await renderWith(MessageListItem, {
       props: {
         title: '门店群',
         desc: '最后一条',
@@ -122,7 +118,9 @@ describe('PinyinIndexBar', () => {
   })
 
   it('selects the letter under the finger once measured', async () => {
-    const w = mount(PinyinIndexBar, { props: { letters: PINYIN_INDEX_LETTERS, activeLetter: 'A' } })
+    const { wrapper: w } = await renderWith(PinyinIndexBar, {
+      props: { letters: PINYIN_INDEX_LETTERS, activeLetter: 'A' },
+    })
     const el = w.element as HTMLElement
     el.getBoundingClientRect = () => ({ top: 100, height: 250 }) as DOMRect
     await w.trigger('touchstart', touch(5, 100)) // measures first

@@ -13,6 +13,8 @@ const table: RouteTable = {
     { path: 'pages/home/index', navigationBarTitleText: '首页' },
     { path: 'pages/broken/index', navigationBarTitleText: '坏页面' },
     { path: 'pages/list/index', navigationStyle: 'custom' },
+    // No file: not built yet, and drawing its own bar once it is.
+    { path: 'pages/todo/index', navigationStyle: 'custom', navigationBarTitleText: '待建页面' },
   ],
 }
 
@@ -206,16 +208,35 @@ describe('browser page runtime', () => {
     ])
   })
 
-  it('gives the error view a way home only when it is alone on the stack', async () => {
-    const runtime = await boot('/pages/broken/index')
+  it('gives a page not built yet a bar with the way back and a way home, whatever its bar style', async () => {
+    const runtime = await boot()
+    const stack = () => runtime.getCurrentPages().map((p) => p.route)
+    const bar = () => visiblePage().querySelector<HTMLElement>('[data-testid=runtime-navbar]')
     const home = () => visiblePage().querySelector<HTMLElement>('[data-testid=runtime-error-home]')
+
+    await runtime.navigateTo({ url: '/pages/list/index' })
+    await runtime.navigateTo({ url: '/pages/todo/index' })
+    await flush()
+    expect(bar()?.textContent).toBe('待建页面')
+    bar()!.querySelector<HTMLElement>('button[aria-label=返回]')!.click()
+    await flush()
+    expect(stack()).toEqual(['pages/home/index', 'pages/list/index'])
+
+    await runtime.navigateTo({ url: '/pages/todo/index' })
+    await flush()
     expect(home()?.textContent?.trim()).toBe('返回首页')
     home()!.click()
     await flush()
-    expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index'])
-    await runtime.navigateTo({ url: '/pages/broken/index' })
+    expect(stack()).toEqual(['pages/home/index'])
+  })
+
+  it('offers the way home on a page that failed alone on the stack', async () => {
+    const runtime = await boot('/pages/broken/index')
+    const home = () => visiblePage().querySelector<HTMLElement>('[data-testid=runtime-error-home]')
+    expect(visiblePage().querySelector('[data-testid=runtime-navbar] button')).toBeNull()
+    home()!.click()
     await flush()
-    expect(home()).toBeNull()
+    expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index'])
   })
 
   it('leaves the app on a browser back at the root page, and stays a back press above it', async () => {

@@ -1,10 +1,9 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installTestPlatform, type TestPlatform } from '@/platform/test'
-import { createPinia, setActivePinia } from 'pinia'
+import type { TestPlatform } from '@/platform/test'
+import { renderWith, testEnv } from '@/hooks/testSupport'
 import { getExposureTracker, resetExposureTrackerForTests } from '@/services/track/exposure'
 import { registerLoginGuard, type LoginGuard } from '@/hooks/loginGuardPort'
-import { setLogSink } from '@/utils/logger'
 import FeaturedLiveCard from './FeaturedLiveCard.vue'
 import FeaturedLiveCard2 from './FeaturedLiveCard2.vue'
 import FeaturedLiveList from './FeaturedLiveList.vue'
@@ -24,10 +23,8 @@ vi.mock('@/utils/liveRoomNavigator', () => ({
 let p: TestPlatform
 let allow = true
 beforeEach(() => {
-  p = installTestPlatform()
+  p = testEnv().platform
   p.http.reply('POST', /eventBatch/, { data: { code: '200', data: null } })
-  setActivePinia(createPinia())
-  setLogSink(() => undefined)
   tenant.plainBadge = false
   allow = true
   navigated.length = 0
@@ -40,7 +37,6 @@ beforeEach(() => {
 afterEach(() => {
   resetExposureTrackerForTests()
   registerLoginGuard(undefined)
-  setLogSink(null)
 })
 
 describe('LiveCard', () => {
@@ -48,8 +44,8 @@ describe('LiveCard', () => {
     [9999, '9999'],
     [10000, '1.0万'],
     [undefined, '0'],
-  ])('shows %j viewers as %s', (viewCount, text) => {
-    const w = mount(LiveCard, { props: { id: '1', viewCount } })
+  ])('shows %j viewers as %s', async (viewCount, text) => {
+    const { wrapper: w } = await renderWith(LiveCard, { props: { id: '1', viewCount } })
     expect(w.find('[data-testid="live-card-views"]').text()).toBe(text)
   })
 
@@ -61,9 +57,9 @@ describe('LiveCard', () => {
     [true, 1, '2026-03-08 19:30:00', '', 'image'],
   ])(
     'with the plain badge %s, liveType %i starting %j reads %j',
-    (plainBadge, liveType, startTime, text, icon) => {
+    async (plainBadge, liveType, startTime, text, icon) => {
       tenant.plainBadge = plainBadge
-      const w = mount(LiveCard, { props: { id: '1', liveType, startTime } })
+      const { wrapper: w } = await renderWith(LiveCard, { props: { id: '1', liveType, startTime } })
       expect(w.find('[data-testid="live-card-badge"]').text()).toBe(text)
       expect(w.find('[data-glyph="eye"]').exists()).toBe(icon === 'eye')
     },
@@ -74,15 +70,19 @@ describe('LiveCard', () => {
     [true, '2026-03-08 19:30:00', '#D3B17D'],
   ])(
     'with the plain badge %s a live room has the badge colour %s',
-    (plainBadge, startTime, colour) => {
+    async (plainBadge, startTime, colour) => {
       tenant.plainBadge = plainBadge
-      const w = mount(LiveCard, { props: { id: '1', liveType: 1, startTime } })
+      const { wrapper: w } = await renderWith(LiveCard, {
+        props: { id: '1', liveType: 1, startTime },
+      })
       expect(w.find('.live-card__bars').attributes('style')).toContain(colour)
     },
   )
 
   it('opens the room after the login requirement, and not when it refuses', async () => {
-    const w = mount(LiveCard, { props: { id: 'r-9', liveType: 3, frontStyle: 1 } })
+    const { wrapper: w } = await renderWith(LiveCard, {
+      props: { id: 'r-9', liveType: 3, frontStyle: 1 },
+    })
     allow = false
     await w.trigger('click')
     await flushPromises()
@@ -100,34 +100,34 @@ describe('exposure', () => {
   it.each([
     [
       'a featured card',
-      () => mount(FeaturedLiveCard, { props: { item: { id: 'r1' } } }),
+      () => renderWith(FeaturedLiveCard, { props: { item: { id: 'r1' } } }),
       'home:r1',
     ],
     [
       'a raised featured card',
-      () => mount(FeaturedLiveCard2, { props: { item: { id: 7 } } }),
+      () => renderWith(FeaturedLiveCard2, { props: { item: { id: 7 } } }),
       'home:7',
     ],
-    ['a poster card', () => mount(LiveCard, { props: { id: 's1' } }), 'square:s1'],
+    ['a poster card', () => renderWith(LiveCard, { props: { id: 's1' } }), 'square:s1'],
   ])('%s in view starts its key', async (_case, make, key) => {
-    make()
+    await make()
     await flushPromises()
     p.observers.setRatio(0.6)
     expect(keys()).toEqual([key])
   })
 
   it.each([
-    ['a featured card', () => mount(FeaturedLiveCard, { props: { item: { id: '' } } })],
-    ['a poster card', () => mount(LiveCard, { props: {} })],
+    ['a featured card', () => renderWith(FeaturedLiveCard, { props: { item: { id: '' } } })],
+    ['a poster card', () => renderWith(LiveCard, { props: {} })],
   ])('%s without an id is not tracked', async (_case, make) => {
-    make()
+    await make()
     await flushPromises()
     p.observers.setRatio(1)
     expect(keys()).toEqual([])
   })
 
   it('reaches the tracker as one event after three seconds in view, and lets go on unmount', async () => {
-    const w = mount(FeaturedLiveCard, {
+    const { wrapper: w } = await renderWith(FeaturedLiveCard, {
       props: { item: { id: 'r1', projectId: 'p', tenantId: 't' } },
     })
     await flushPromises()
@@ -150,16 +150,18 @@ describe('FeaturedLiveList', () => {
   it.each([
     [5, 3],
     [0, 0],
-  ])('with %i head avatars shows %i', (n, shown) => {
+  ])('with %i head avatars shows %i', async (n, shown) => {
     const icons = Array.from({ length: n }, (_, i) => `a${i}.png`)
-    const w = mount(FeaturedLiveList, { props: { liveList: [], moreLiveIcons: icons } })
+    const { wrapper: w } = await renderWith(FeaturedLiveList, {
+      props: { liveList: [], moreLiveIcons: icons },
+    })
     expect(w.findAll('.featured-list__head-avatar')).toHaveLength(shown)
     expect(w.find('[data-testid="more-live"]').text()).toBe('更多直播')
   })
 
   it('raises liveClick for a card tap, and not for a tap on its button', async () => {
     const item = { id: 'r1', liveType: 1, sessionStartTime: '2026-04-01 08:00:00' }
-    const w = mount(FeaturedLiveList, { props: { liveList: [item] } })
+    const { wrapper: w } = await renderWith(FeaturedLiveList, { props: { liveList: [item] } })
     await w.find('[data-testid="live-button"]').trigger('click')
     expect(w.emitted('liveClick')).toBeUndefined()
     await w.find('.featured-live__card').trigger('click')

@@ -1,14 +1,14 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
+import { renderWith, useRuntimeTestBed } from '@/hooks/testSupport'
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { useApiTestPlatform } from '@/api/testSupport'
 import type { AppStoreSubscribeListVO } from '@/api/storeEntity'
 import type { RecordedRequest } from '@/platform/http/test'
 import { shopLiveStatus, toShopLiveStripItem } from '../../rules/shopList'
 import SchemaShopList from '../SchemaShopList.vue'
 import ShopLiveStrip from './ShopLiveStrip.vue'
 
-const env = useApiTestPlatform()
+const env = useRuntimeTestBed({ start: null })
 const ok = (data: unknown) => ({ data: { code: '200', data } })
 const body = (req: RecordedRequest) =>
   req.json() as { data: Record<string, unknown>; pageVO: { current: number; size: number } }
@@ -32,7 +32,7 @@ describe('SchemaShopList', () => {
     [undefined, undefined, 'empty-bind'],
   ])('%s, variant %s → %s', async (customerType, variant, testId) => {
     env.platform.http.reply('*', () => true, ok(null))
-    const w = mount(SchemaShopList, {
+    const { wrapper: w } = await renderWith(SchemaShopList, {
       props: {
         schema: block(variant),
         context: { customerType, stores: shops(1), homeShopId: 's1' },
@@ -43,7 +43,7 @@ describe('SchemaShopList', () => {
   })
 
   it('the bind state raises bind', async () => {
-    const w = mount(SchemaShopList, {
+    const { wrapper: w } = await renderWith(SchemaShopList, {
       props: { schema: block(), context: { customerType: 'none' } },
     })
     await w.find('[data-testid="empty-bind-button"]').trigger('click')
@@ -61,7 +61,9 @@ describe('SchemaMultiShopGrid', () => {
       }),
     )
     const context = reactive({ customerType: 'multi', stores: shops(13) })
-    const w = mount(SchemaShopList, { props: { schema: block('grid2'), context } })
+    const { wrapper: w } = await renderWith(SchemaShopList, {
+      props: { schema: block('grid2'), context },
+    })
     await flushPromises()
     // Nothing scrolls here, so the list asks page after page until the no-more flag.
     const list = w.findComponent({ name: 'PagedList' })
@@ -88,7 +90,9 @@ describe('SchemaMultiShopGrid', () => {
       delay: 100,
     })
     const context = reactive({ customerType: 'multi', stores: shops(3) })
-    const w = mount(SchemaShopList, { props: { schema: block('grid2'), context } })
+    const { wrapper: w } = await renderWith(SchemaShopList, {
+      props: { schema: block('grid2'), context },
+    })
     await flushPromises()
     w.unmount()
     await env.platform.clock.advanceAsync(500)
@@ -101,7 +105,7 @@ describe('MultiShopList', () => {
   it('takes its first page from the data without a request or a refresh', async () => {
     env.platform.http.reply('POST', /featuredProduct/, ok({ records: [] }))
     env.platform.http.reply('POST', /square\/searchPage/, ok({ records: [] }))
-    const w = mount(SchemaShopList, {
+    const { wrapper: w } = await renderWith(SchemaShopList, {
       props: { schema: block(), context: { customerType: 'multi', stores: shops(2) } },
     })
     await flushPromises()
@@ -149,7 +153,7 @@ describe('ShopLiveStrip', () => {
         delay: 300,
       },
     )
-    const w = mount(ShopLiveStrip, { props: { shopId: 'p1' } })
+    const { wrapper: w } = await renderWith(ShopLiveStrip, { props: { shopId: 'p1' } })
     http.reply(
       'POST',
       /square\/searchPage/,

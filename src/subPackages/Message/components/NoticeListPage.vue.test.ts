@@ -1,10 +1,9 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
 import { List as VanList } from 'vant'
+import { renderWith } from '@/hooks/testSupport'
 import { usePagedList } from '@/hooks/usePagedList'
-import { installTestPlatform } from '@/platform/test'
 import NoticeListPage from './NoticeListPage.vue'
 
 interface Notice {
@@ -13,7 +12,7 @@ interface Notice {
 }
 
 // The pages bind their hook's handle to the frame the way they did to the list itself.
-function mountFrame(queryFn: (pageNo: number) => Promise<Notice[]>) {
+async function mountFrame(queryFn: (pageNo: number) => Promise<Notice[]>) {
   let api!: ReturnType<typeof usePagedList<Notice>>
   const Host = defineComponent({
     setup() {
@@ -35,12 +34,13 @@ function mountFrame(queryFn: (pageNo: number) => Promise<Notice[]>) {
         )
     },
   })
-  return { wrapper: mount(Host), api: () => api }
+  const { wrapper } = await renderWith(Host)
+  return { wrapper, api: () => api }
 }
 
 const page = (from: number, count: number): Notice[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, text: `n${from + i}` }))
-const cards = (w: ReturnType<typeof mount>) => w.findAll('.card').map((c) => c.text())
+const cards = (w: VueWrapper) => w.findAll('.card').map((c) => c.text())
 
 // The list as the browser lays it out: 700 px high, each card 100 px.
 const layout = {
@@ -55,8 +55,6 @@ const layout = {
 }
 
 beforeEach(() => {
-  installTestPlatform()
-  setActivePinia(createPinia())
   Object.defineProperty(window, 'innerHeight', { value: 0, configurable: true })
   for (const [name, get] of Object.entries(layout))
     Object.defineProperty(HTMLElement.prototype, name, { get, configurable: true })
@@ -72,7 +70,7 @@ describe('NoticeListPage', () => {
     const queryFn = vi.fn(async (pageNo: number) =>
       pageNo === 1 ? page(round * 100 + 1, 10) : page(round * 100 + 11, 2),
     )
-    const { wrapper, api } = mountFrame(queryFn)
+    const { wrapper, api } = await mountFrame(queryFn)
     await flushPromises()
     expect(wrapper.find('.tabs').exists()).toBe(true)
     expect(cards(wrapper)).toHaveLength(10)
@@ -90,7 +88,7 @@ describe('NoticeListPage', () => {
 
   it('says more can load, then that a page is loading, then that there is no more', async () => {
     let release!: () => void
-    const { wrapper } = mountFrame((pageNo) =>
+    const { wrapper } = await mountFrame((pageNo) =>
       pageNo === 1
         ? Promise.resolve(page(1, 10))
         : new Promise((resolve) => (release = () => resolve(page(11, 3)))),
@@ -109,14 +107,14 @@ describe('NoticeListPage', () => {
   })
 
   it('says nothing at the end of notices that do not fill the list', async () => {
-    const { wrapper } = mountFrame(async () => page(1, 3))
+    const { wrapper } = await mountFrame(async () => page(1, 3))
     await flushPromises()
     expect(cards(wrapper)).toHaveLength(3)
     expect(wrapper.text()).not.toMatch(/没有更多了|上拉加载更多|正在加载/)
   })
 
   it('shows the empty state when there are no notices', async () => {
-    const { wrapper } = mountFrame(async () => [])
+    const { wrapper } = await mountFrame(async () => [])
     await flushPromises()
     expect(cards(wrapper)).toEqual([])
     expect(wrapper.findComponent({ name: 'NoticeEmpty' }).exists()).toBe(true)

@@ -3,11 +3,11 @@
 import { ref } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/platform'
 import { createPromoCode } from '@/api/storeEmployee'
-import { dispatchLiveTrack } from '@/services/track/live/liveTracking'
 import { createLogger } from '@/utils/logger'
 import { FeaturePopupType, usePopupManager } from '../livecore-core/src/ui/popupManager'
 import { resolveShareRoomId } from '../utils/liveShareTarget'
 import { useLiveRoomContext } from './useLiveRoomContext'
+import { useRoomShareReport } from './usePointsTask'
 
 export const SHARE_COMMAND_EXPIRE_DAYS = 7
 
@@ -26,6 +26,7 @@ export function useLiveShareCommand() {
   const context = useLiveRoomContext()
   const popups = usePopupManager()
   const commandLoading = ref(false)
+  const reportShare = useRoomShareReport()
 
   async function openShareCommandPopup(options: ShareCommandOptions = {}): Promise<boolean> {
     if (commandLoading.value) return false
@@ -51,7 +52,7 @@ export function useLiveShareCommand() {
         toast('口令生成失败，请重试')
         return false
       }
-      dispatchLiveTrack('share', { method: 'shareCommand' })
+      reportShare('shareCommand')
       await popups.openFeaturePopup(FeaturePopupType.SHARE_COMMAND, { shareState: code })
       if (options.closeSourceFeature) await popups.closeFeature(options.closeSourceFeature)
       return true

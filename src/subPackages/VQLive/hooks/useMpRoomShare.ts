@@ -4,11 +4,11 @@
 import { unref, type MaybeRef } from 'vue'
 import { showToast } from '@/platform'
 import { buildMpShareCard, type ShareCardContent } from '@/services/shareCardService'
-import { dispatchLiveTrack } from '@/services/track/live/liveTracking'
 import { useShareMenu } from '@/store/shareMenu'
 import { isRecord } from '@/utils/isRecord'
 import { toDomainEntryLink } from '../utils/domainEntryCode'
 import { resolveLiveHomePath } from '../utils/domainNavigation'
+import { useRoomShareReport, type PointsTaskRecord } from './usePointsTask'
 
 type Rec = Record<string, unknown>
 
@@ -18,6 +18,8 @@ export interface MpRoomShareOptions {
   resolveRoomInfo: () => Rec | null | undefined
   liveId: MaybeRef<string | null | undefined>
   resolveTitle?: (room: Rec | null | undefined) => string | null | undefined
+  /** The page's own points tasks: the page provides them, so it cannot inject them itself. */
+  pointsTask?: PointsTaskRecord | null
 }
 
 export interface MpRoomShareResult extends ShareCardContent {
@@ -34,6 +36,7 @@ const textOf = (value: unknown) =>
 
 export function useMpRoomShare(options: MpRoomShareOptions) {
   const { isStoreStaff } = useShareMenu()
+  const reportShare = useRoomShareReport(options.pointsTask ?? null)
 
   return function shareToFriend(_event?: unknown): MpRoomShareResult {
     const room = options.resolveRoomInfo() ?? undefined
@@ -73,7 +76,7 @@ export function useMpRoomShare(options: MpRoomShareOptions) {
     // The platform's share flow owns the rejection.
     promise.catch(() => undefined)
 
-    dispatchLiveTrack('share', { method: 'wxCardFriend' })
+    reportShare('wxCardFriend')
     return { title: card.title, path: card.path, imageUrl: card.imageUrl, promise }
   }
 }

@@ -8,7 +8,8 @@ import {
   type PointsBizScene,
   type PointsTaskItem,
 } from '@/api/points'
-import { trackNow } from '@/services/track'
+import { flushTrackQueue, trackNow } from '@/services/track'
+import { dispatchLiveTrack } from '@/services/track/live/liveTracking'
 import { createLogger } from '@/utils/logger'
 import { flushTrackingBeforeAction, getWatchTrackingSession } from '../livecore-core/src/tracking'
 import { watchReportService, type WatchReport, type WatchReporter } from './watchReportService'
@@ -59,14 +60,28 @@ export interface PointsWatchRule {
 }
 
 export interface PointsTaskRecord {
-  onLike: () => void
-  onShare: () => void
+  /** After the like request of the tap was answered: the server counts the like by then. */
+  onLike: () => Promise<void>
+  /** After the viewer shared and its share event was dispatched; sends that event first. */
+  onShare: () => Promise<void>
 }
 
 export const POINTS_TASK_KEY: InjectionKey<PointsTaskRecord> = Symbol('POINTS_TASK')
 
 export function usePointsTaskContext(): PointsTaskRecord | null {
   return inject(POINTS_TASK_KEY, null)
+}
+
+/**
+ * Reports a share the viewer made in the room, then claims the first-share task, which waits
+ * for that report to reach the server. Without a record (a page without points tasks) it only
+ * reports.
+ */
+export function useRoomShareReport(record: PointsTaskRecord | null = usePointsTaskContext()) {
+  return (method: string): void => {
+    dispatchLiveTrack('share', { method })
+    void record?.onShare()
+  }
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -90,6 +105,8 @@ export function usePointsTask(options: PointsTaskOptions): PointsTaskRecord {
   let tasks: PointsTaskItem[] = []
   let rules: PointsWatchRule[] = []
   const completed = new Set<string>()
+  /** First-time tasks whose claim is on its way, so taps meanwhile ask nothing twice. */
+  const claiming = new Set<string>()
   const claimedMinutes = new Set<number>()
   let context = { projectId: '', tenantId: '', roomId: '' }
   let initialised = false
@@ -251,15 +268,38 @@ export function usePointsTask(options: PointsTaskOptions): PointsTaskRecord {
     { immediate: true },
   )
 
+  /**
+   * A first-time task after what earns it has reached the server. A refusal other than "done"
+   * (the record not there yet) leaves the task open for the next act.
+   */
+  async function claimFirst(key: string, scene: PointsBizScene, before?: () => Promise<unknown>) {
+    if (!hasTask(key) || completed.has(key) || claiming.has(key)) return
+    claiming.add(key)
+    try {
+      if (before) await before()
+      if (!disposed) await complete(key, scene)
+    } finally {
+      claiming.delete(key)
+    }
+  }
+
+  // The share event waits in the tracking buffers: hand it over, and give the intake the
+  // same time as before a watch minute.
+  const flushShare = async () => {
+    await flushTrackingBeforeAction({
+      delayMs: POINTS_REWARD_FLUSH_DELAY_MS,
+      recentRequestWindowMs: RECENT_REQUEST_WINDOW_MS,
+      dedupeKey: `pointsShareReward:${context.roomId}`,
+      source: 'PointsShareReward',
+    })
+    // A full buffer may have passed the event on just before: wait for that upload too.
+    await flushTrackQueue()
+  }
+
   const record: PointsTaskRecord = {
-    onLike: () => {
-      if (hasTask(PointsTaskKey.FIRST_LIKE))
-        void complete(PointsTaskKey.FIRST_LIKE, PointsBizScenes.FIRST_LIVE_LIKE)
-    },
-    onShare: () => {
-      if (hasTask(PointsTaskKey.FIRST_SHARE))
-        void complete(PointsTaskKey.FIRST_SHARE, PointsBizScenes.FIRST_LIVE_SHARE)
-    },
+    onLike: () => claimFirst(PointsTaskKey.FIRST_LIKE, PointsBizScenes.FIRST_LIVE_LIKE),
+    onShare: () =>
+      claimFirst(PointsTaskKey.FIRST_SHARE, PointsBizScenes.FIRST_LIVE_SHARE, flushShare),
   }
   provide(POINTS_TASK_KEY, record)
 

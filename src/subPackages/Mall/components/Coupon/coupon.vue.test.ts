@@ -1,13 +1,13 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
+import { renderWith, useRuntimeTestBed } from '@/hooks/testSupport'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CouponCardInfo } from '@/api/marketingCoupon'
-import { useApiTestPlatform } from '@/api/testSupport'
 import { registerLoginGuard, type LoginGuard } from '@/hooks/loginGuardPort'
 import { CouponSelectContent } from '../CouponSelectContent'
 import { cashFooterOf, couponAction } from './couponLook'
 import ModeCoupon from './modeCoupon.vue'
 
-const env = useApiTestPlatform()
+const env = useRuntimeTestBed({ start: null })
 let allow = true
 const requireAuth = vi.fn(async () => allow)
 
@@ -24,15 +24,15 @@ describe('the card', () => {
   it.each([
     [{ type: 2, couponAmount: 8.5, condition: '满100可用' }, '8.5折', false],
     [{ type: 1, couponAmount: 10, condition: '满100可用' }, '¥10', true],
-  ])('%o shows %s', (info, amount, yuan) => {
-    const wrapper = mount(ModeCoupon, { props: { info } })
+  ])('%o shows %s', async (info, amount, yuan) => {
+    const { wrapper } = await renderWith(ModeCoupon, { props: { info } })
     const box = wrapper.get('[data-testid="coupon-amount"]').text().replace(/\s/g, '')
     expect(box).toBe(amount)
     expect(box.includes('¥')).toBe(yuan)
   })
 
-  it('an exchange coupon shows its condition in the amount box, and defaults fill the rest', () => {
-    const wrapper = mount(ModeCoupon, {
+  it('an exchange coupon shows its condition in the amount box, and defaults fill the rest', async () => {
+    const { wrapper } = await renderWith(ModeCoupon, {
       props: { info: { type: 3, condition: '兑换一盒', offlineStoreAvailable: true } },
     })
     expect(wrapper.find('[data-testid="coupon-amount"]').exists()).toBe(false)
@@ -40,7 +40,9 @@ describe('the card', () => {
     expect(wrapper.text()).toContain('兑换券')
     expect(wrapper.text()).toContain('优惠券')
     expect(wrapper.text()).toContain('/线下门店可用')
-    expect(mount(ModeCoupon, { props: { info: {} } }).text()).toContain('未知券')
+    expect((await renderWith(ModeCoupon, { props: { info: {} } })).wrapper.text()).toContain(
+      '未知券',
+    )
   })
 
   it.each<[CouponCardInfo, string, string]>([
@@ -72,13 +74,17 @@ describe('the card', () => {
   })
 
   it('view mode: use, project disabled and not yet usable', async () => {
-    const used = mount(ModeCoupon, { props: { info: { type: 1, canUse: true }, model: 'view' } })
+    const { wrapper: used } = await renderWith(ModeCoupon, {
+      props: { info: { type: 1, canUse: true }, model: 'view' },
+    })
     await used.get('[data-testid="coupon-use"]').trigger('click')
     expect(used.emitted('use')).toHaveLength(1)
 
-    const early = mount(ModeCoupon, { props: { info: { type: 1, canUse: false }, model: 'view' } })
+    const { wrapper: early } = await renderWith(ModeCoupon, {
+      props: { info: { type: 1, canUse: false }, model: 'view' },
+    })
     await early.get('[data-testid="coupon-use"]').trigger('click')
-    const off = mount(ModeCoupon, {
+    const { wrapper: off } = await renderWith(ModeCoupon, {
       props: { info: { type: 3, projectDisabled: true }, model: 'view' },
     })
     await off.get('[data-testid="coupon-redeem"]').trigger('click')
@@ -89,14 +95,18 @@ describe('the card', () => {
 })
 
 describe('receiving', () => {
-  const mountReceive = (props: Record<string, unknown> = {}) =>
-    mount(ModeCoupon, { props: { info: { id: 'c1', type: 1 }, productId: 'p9', ...props } })
+  const mountReceive = async (props: Record<string, unknown> = {}) =>
+    (
+      await renderWith(ModeCoupon, {
+        props: { info: { id: 'c1', type: 1 }, productId: 'p9', ...props },
+      })
+    ).wrapper
 
   it('two taps within 2 s send one request with the goods as scene; the copy comes back received', async () => {
     env.platform.http.reply('POST', '/api/app/marketingCoupon/receive', {
       data: { code: '200', data: null },
     })
-    const wrapper = mountReceive()
+    const wrapper = await mountReceive()
     await wrapper.get('[data-testid="coupon-receive"]').trigger('click')
     await wrapper.get('[data-testid="coupon-receive"]').trigger('click')
     await flushPromises()
@@ -120,7 +130,7 @@ describe('receiving', () => {
     env.platform.http.reply('POST', '/api/app/marketingCoupon/receive', {
       data: { code: '500', msg: '已领完' },
     })
-    const wrapper = mountReceive({ liveId: 'L1' })
+    const wrapper = await mountReceive({ liveId: 'L1' })
     allow = false
     await wrapper.get('[data-testid="coupon-receive"]').trigger('click')
     await flushPromises()
@@ -143,7 +153,9 @@ describe('CouponSelectContent', () => {
   ]
 
   it('chooses, clears, ignores unusable rows and confirms the choice or none', async () => {
-    const wrapper = mount(CouponSelectContent, { props: { selectInfo: { coupons } } })
+    const { wrapper } = await renderWith(CouponSelectContent, {
+      props: { selectInfo: { coupons } },
+    })
     const rows = wrapper.findAll('[data-testid="coupon-select-row"]')
     await rows[1].trigger('click')
     expect(wrapper.emitted('select')).toBeUndefined()
@@ -157,12 +169,12 @@ describe('CouponSelectContent', () => {
   })
 
   it('a preselected unusable coupon is refused on confirm; an empty list says so', async () => {
-    const wrapper = mount(CouponSelectContent, {
+    const { wrapper } = await renderWith(CouponSelectContent, {
       props: { selectInfo: { coupons, defaultSelectedId: '2' } },
     })
     await wrapper.get('[data-testid="coupon-select-confirm"]').trigger('click')
     expect(wrapper.emitted('confirm')).toBeUndefined()
     expect(toasts()).toEqual(['请选择可用优惠券'])
-    expect(mount(CouponSelectContent).text()).toContain('暂无可用优惠券')
+    expect((await renderWith(CouponSelectContent)).wrapper.text()).toContain('暂无可用优惠券')
   })
 })

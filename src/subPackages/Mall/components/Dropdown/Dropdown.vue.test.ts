@@ -1,30 +1,31 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installTestPlatform, type TestPlatform } from '@/platform/test'
+import type { TestPlatform } from '@/platform/test'
+import { renderWith, testEnv } from '@/hooks/testSupport'
 import Dropdown from './Dropdown.vue'
 
 let platform: TestPlatform
 beforeEach(() => {
-  platform = installTestPlatform()
+  platform = testEnv().platform
 })
 
 const options = [
   { label: '综合', value: 'all' },
   { label: '价格', value: 'price' },
 ]
-const triggerOf = (w: ReturnType<typeof mount>) => w.get('[data-testid="dropdown-trigger"]')
+const triggerOf = (w: VueWrapper) => w.get('[data-testid="dropdown-trigger"]')
 
 describe('Dropdown', () => {
   it.each([
     ['the default value without a model value', {}, '最新评价'],
     ['the model value over the default', { modelValue: 'default' }, '默认排序'],
     ['the first option for an unknown value', { options, modelValue: 'nope' }, '综合'],
-  ])('starts on %s', (_case, props, label) => {
-    expect(triggerOf(mount(Dropdown, { props })).text()).toBe(label)
+  ])('starts on %s', async (_case, props, label) => {
+    expect(triggerOf((await renderWith(Dropdown, { props })).wrapper).text()).toBe(label)
   })
 
   it('follows a new model value, with an empty label for one it does not know', async () => {
-    const w = mount(Dropdown, { props: { options, modelValue: 'all' } })
+    const { wrapper: w } = await renderWith(Dropdown, { props: { options, modelValue: 'all' } })
     await w.setProps({ modelValue: 'price' })
     expect(triggerOf(w).text()).toBe('价格')
     await w.setProps({ modelValue: 'gone' })
@@ -32,7 +33,10 @@ describe('Dropdown', () => {
   })
 
   it('opens under its trigger, and a chosen option closes it and is reported', async () => {
-    const w = mount(Dropdown, { props: { options, modelValue: 'all' }, attachTo: document.body })
+    const { wrapper: w } = await renderWith(Dropdown, {
+      props: { options, modelValue: 'all' },
+      attachTo: document.body,
+    })
     platform.layout.setBox(triggerOf(w).element, { left: 300, top: 100, width: 40, height: 20 })
     await triggerOf(w).trigger('click')
     await flushPromises()
@@ -50,7 +54,7 @@ describe('Dropdown', () => {
   })
 
   it('gives the trigger slot the open state', async () => {
-    const w = mount(Dropdown, {
+    const { wrapper: w } = await renderWith(Dropdown, {
       slots: {
         trigger: `<template #trigger="{ showMenu }">{{ showMenu ? '收起' : '排序' }}</template>`,
       },

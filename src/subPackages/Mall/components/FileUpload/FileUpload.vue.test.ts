@@ -1,9 +1,9 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
+import { renderWith, useRuntimeTestBed } from '@/hooks/testSupport'
 import { describe, expect, it } from 'vitest'
-import { useApiTestPlatform } from '@/api/testSupport'
 import FileUpload from './index.vue'
 
-const env = useApiTestPlatform()
+const env = useRuntimeTestBed({ start: null })
 
 describe('FileUpload', () => {
   it('ignores taps while busy, reports the storage refusal as error and ends idle', async () => {
@@ -18,7 +18,7 @@ describe('FileUpload', () => {
       },
     })
     p.http.reply('PUT', 'http://s.test/p', { status: 403, data: '<Error/>' }, { delay: 100 })
-    const wrapper = mount(FileUpload, { props: { accept: 'image' } })
+    const { wrapper } = await renderWith(FileUpload, { props: { accept: 'image' } })
     await wrapper.trigger('click')
     await flushPromises()
     expect(wrapper.text()).toContain('上传中...')
@@ -34,7 +34,7 @@ describe('FileUpload', () => {
 
   it('does nothing while disabled or while the caller says it is loading', async () => {
     for (const props of [{ disabled: true }, { loading: true }]) {
-      const wrapper = mount(FileUpload, { props })
+      const { wrapper } = await renderWith(FileUpload, { props })
       await wrapper.trigger('click')
       await flushPromises()
       expect(wrapper.emitted('loading')).toBeUndefined()

@@ -1,12 +1,13 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import { renderWith, useRuntimeTestBed } from '@/hooks/testSupport'
 import { describe, expect, it } from 'vitest'
-import type { ServiceJson } from '@/api/spu'
-import { useApiTestPlatform } from '@/api/testSupport'
+import type { ServiceJson, SpuDetail } from '@/api/spu'
 import CouponPopupContent from './CouponPopupContent.vue'
 import GuaranteePopupContent from './GuaranteePopupContent.vue'
 import ParamsPopupContent from './ParamsPopupContent.vue'
+import SpecPopupContent from './SpecPopupContent.vue'
 
-const env = useApiTestPlatform()
+const env = useRuntimeTestBed({ start: null })
 
 describe('GuaranteePopupContent', () => {
   it.each<[string, ServiceJson | undefined, string[], boolean]>([
@@ -28,15 +29,15 @@ describe('GuaranteePopupContent', () => {
       ['破碎包退', '假一赔十', '7天无理由退换货'],
       false,
     ],
-  ])('%s', (_case, serviceJson, rows, none) => {
-    const wrapper = mount(GuaranteePopupContent, { props: { serviceJson } })
+  ])('%s', async (_case, serviceJson, rows, none) => {
+    const { wrapper } = await renderWith(GuaranteePopupContent, { props: { serviceJson } })
     expect(wrapper.findAll('[data-testid="guarantee"]').map((r) => r.text())).toEqual(rows)
     expect(wrapper.text().includes('暂无服务保障')).toBe(none)
   })
 })
 
-it('ParamsPopupContent shows every value of a parameter beside its name', () => {
-  const wrapper = mount(ParamsPopupContent, {
+it('ParamsPopupContent shows every value of a parameter beside its name', async () => {
+  const { wrapper } = await renderWith(ParamsPopupContent, {
     props: {
       paramList: [
         { name: '产地', valueList: [{ value: '杭州' }, { value: '西湖' }] },
@@ -53,7 +54,7 @@ it('ParamsPopupContent shows every value of a parameter beside its name', () => 
 
 describe('CouponPopupContent', () => {
   it('takes the list the body holds without asking', async () => {
-    const wrapper = mount(CouponPopupContent, {
+    const { wrapper } = await renderWith(CouponPopupContent, {
       props: { productId: 'p-1', serverList: [{ id: 'c1', couponName: '满减券', status: 0 }] },
     })
     await flushPromises()
@@ -65,10 +66,40 @@ describe('CouponPopupContent', () => {
     env.platform.http.reply('GET', /receive-list-by-product\/p-1/, {
       data: { code: '200', data: [] },
     })
-    const wrapper = mount(CouponPopupContent, { props: { productId: 'p-1' } })
+    const { wrapper } = await renderWith(CouponPopupContent, { props: { productId: 'p-1' } })
     await flushPromises()
     expect(env.platform.http.find('GET', /receive-list-by-product/)).toHaveLength(1)
     expect(wrapper.emitted('refresh')).toEqual([[[]]])
     expect(wrapper.text()).toContain('暂无优惠券')
+  })
+})
+
+describe('SpecPopupContent', () => {
+  // Only 1/2斤 comes 简装: with 简装 chosen, no SKU offers 1斤.
+  const detail = {
+    specList: [
+      { name: '规格', valueList: [{ value: '1/2斤' }, { value: '1斤' }] },
+      { name: '包装', valueList: [{ value: '礼盒' }, { value: '简装' }] },
+    ],
+    skuList: [
+      { id: 'k1', specName: '1/2斤 / 简装', stock: 8, showPrice: 16.8 },
+      { id: 'k2', specName: '1/2斤 / 礼盒', stock: 5, showPrice: 19.9 },
+      { id: 'k3', specName: '1斤 / 礼盒', stock: 3, showPrice: 29.9 },
+    ],
+  } as SpuDetail
+
+  it('marks a value no SKU offers with the chosen ones as disabled, and a tap on it changes nothing', async () => {
+    const w = mount(SpecPopupContent, {
+      props: { productDetail: detail, currentSku: detail.skuList![0] },
+    })
+    const option = (text: string) =>
+      w.findAll('[data-testid="sku-option"]').find((o) => o.text() === text)!
+    expect(option('1斤').attributes('aria-disabled')).toBe('true')
+    expect(option('礼盒').attributes('aria-disabled')).toBe('false')
+    await option('1斤').trigger('click')
+    expect(w.emitted('update:currentSku')).toBeUndefined()
+    await option('礼盒').trigger('click')
+    expect(w.emitted('update:currentSku')?.[0]).toEqual([detail.skuList![1]])
+    expect(option('1斤').attributes('aria-disabled')).toBe('false')
   })
 })

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { useApiTestPlatform, useApiTestSession } from '@/api/testSupport'
+import { renderWith, useRuntimeTestBed } from '@/hooks/testSupport'
+import { useApiTestSession } from '@/api/testSupport'
 import { setDemoMiniProgramLauncher } from '@/platform'
 import { usePayMiniProgramConfigStore } from '@/store/payMiniProgramConfig'
 import PaymentMain from './PaymentMain.vue'
 
-const bed = useApiTestPlatform()
+const bed = useRuntimeTestBed({ start: null })
 useApiTestSession()
 
 const ok = (data: unknown) => ({ data: { code: '200', data } })
@@ -30,7 +30,9 @@ async function launched() {
   setDemoMiniProgramLauncher(async (fields) => {
     paths.push(fields.path)
   })
-  const wrapper = mount(PaymentMain, { props: { orderId: 'o-1', orderNo: 'N-1', amount: 12.5 } })
+  const { wrapper } = await renderWith(PaymentMain, {
+    props: { orderId: 'o-1', orderNo: 'N-1', amount: 12.5 },
+  })
   const main = wrapper.vm as unknown as Exposed
   const tap = main.handlePay()
   for (let i = 0; i < 5; i++) await bed.platform.clock.advanceAsync(10)
@@ -42,7 +44,7 @@ const polls = () => bed.platform.http.find('POST', /confirmPayOrder/).length
 
 describe('PaymentMain', () => {
   it('nothing under way: leaving is allowed and a show polls nothing', async () => {
-    const wrapper = mount(PaymentMain, { props: { orderId: 'o-1' } })
+    const { wrapper } = await renderWith(PaymentMain, { props: { orderId: 'o-1' } })
     const main = wrapper.vm as unknown as Exposed
     expect(main.requestClose()).toBe(true)
     await main.triggerPoll()

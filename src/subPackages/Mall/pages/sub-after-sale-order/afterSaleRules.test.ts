@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { goodsPlaceholderUrl } from '@/utils/nativeBridge/imageUrl'
 import {
   afterSaleCountdownText,
   countdownLine,
@@ -54,6 +55,6 @@ describe('after-sale detail rules', () => {
   it('sums price times original pieces and picks the first picture', () => {
     expect(goodsTotal([{ productPrice: 10, originalProductNum: 2 }, { productPrice: 5 }])).toBe(20)
     expect(linePicture({ productPics: 'b', skuImg: 'c' })).toBe('b')
-    expect(linePicture({})).toBe('/static/placeholder.png')
+    expect(linePicture({})).toBe(goodsPlaceholderUrl())
   })
 })

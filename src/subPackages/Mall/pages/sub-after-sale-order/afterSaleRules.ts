@@ -2,12 +2,11 @@
 // countdown and its line, the goods total and the refund total.
 import { parseDateTime } from '@/utils/nativeBridge/dateParse'
 import type { AfterSaleItem, AfterSaleRecord } from '@/api/afterSales'
-
-export const AFTER_SALE_PLACEHOLDER = '/static/placeholder.png'
+import { goodsPlaceholderUrl } from '@/utils/nativeBridge/imageUrl'
 
 export const linePicture = (
   item: Pick<AfterSaleItem, 'productPicsUrl' | 'productPics' | 'skuImg'>,
-) => item.productPicsUrl || item.productPics || item.skuImg || AFTER_SALE_PLACEHOLDER
+) => item.productPicsUrl || item.productPics || item.skuImg || goodsPlaceholderUrl()
 
 const two = (n: number) => String(n).padStart(2, '0')
 

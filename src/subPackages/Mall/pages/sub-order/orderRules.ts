@@ -14,7 +14,6 @@ export const ORDER_LIST_REFRESH = 'orderListRefresh'
 export const ORDER_DETAIL_STAFF_PREFETCH = 'order_detail_staff_prefetch'
 export const AFTERSALE_DETAIL_STAFF_PREFETCH = 'aftersale_detail_staff_prefetch'
 export const LOGISTICS_PACKAGES = 'logistics_packages'
-export const PLACEHOLDER_IMAGE = '/static/placeholder.png'
 
 const STATUS_TEXT: Record<OrderStatusCode, string> = {
   PENDING_PAY: '待付款',

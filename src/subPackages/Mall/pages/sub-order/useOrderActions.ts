@@ -1,6 +1,6 @@
 // The buyer's order actions, shared by the list card and the detail's action bar: each asks
 // first where it changes the order, toasts the outcome and tells its surface what changed.
-import { navigateTo, showToast } from '@/platform'
+import { isPageBuilt, navigateTo, showToast } from '@/platform'
 import { cancelOrder, confirmReceive, deleteOrder } from '@/api/order'
 import { useConfirmDialog } from '@/hooks/useConfirmDialog'
 import { errorMessageOf } from '@/services/authService/errors'
@@ -62,10 +62,15 @@ export function useOrderActions(onChanged: (change: OrderChange) => void) {
     )
   }
 
-  /** The steps after a receipt: toast, the evaluation page on top, the surface refreshed. */
+  /**
+   * The steps after a receipt: toast, the evaluation page on top, the surface refreshed. While
+   * this build has no evaluation page the buyer stays on the refreshed surface.
+   */
   async function afterReceipt(order: ActionOrder): Promise<void> {
     showToast({ title: '收货成功', icon: 'success' })
-    await navigateTo({ url: buildPageUrl(EVALUATION_PAGE, { orderNo: order.orderNo }) })
+    if (await isPageBuilt(EVALUATION_PAGE)) {
+      await navigateTo({ url: buildPageUrl(EVALUATION_PAGE, { orderNo: order.orderNo }) })
+    }
     onChanged('receive')
   }
 

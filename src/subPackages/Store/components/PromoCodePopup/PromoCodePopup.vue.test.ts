@@ -1,22 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { setActivePinia } from 'pinia'
-import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platform/test'
-import { setRuntimeProjectContext } from '@/config'
-import { createStoreRoot } from '@/store'
-import { setLogSink } from '@/utils/logger'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { flushMicrotasks, type TestPlatform } from '@/platform/test'
+import { renderWith, testEnv } from '@/hooks/testSupport'
 import PromoCodePopup from './PromoCodePopup.vue'
 
 const CREATE = '/api/app/personal/storeEmployee/createPromoCode'
 let p: TestPlatform
-let wrapper: VueWrapper | undefined
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await flushMicrotasks()
 }
 
 async function open(props: Record<string, unknown> = {}): Promise<VueWrapper> {
-  wrapper = mount(PromoCodePopup, {
+  const { wrapper } = await renderWith(PromoCodePopup, {
     props: {
       visible: true,
       title: '直播推广口令',
@@ -34,21 +30,13 @@ const text = (w: VueWrapper) => w.find('.promo-code__text').text()
 const toasts = () => p.ui.toasts.map((t) => t.title)
 
 beforeEach(() => {
-  setLogSink(() => undefined)
-  p = installTestPlatform()
-  setActivePinia(createStoreRoot())
-  setRuntimeProjectContext({ apiBaseUrl: 'https://api.test' })
+  p = testEnv().platform
   p.http.reply('POST', CREATE, (req) => ({
     data: {
       code: '200',
       data: { promoCode: `C${(req.json() as { expireDays: number }).expireDays}` },
     },
   }))
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
 })
 
 describe('PromoCodePopup', () => {

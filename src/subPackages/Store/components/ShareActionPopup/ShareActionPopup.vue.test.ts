@@ -1,23 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { setActivePinia } from 'pinia'
-import {
-  flushMicrotasks,
-  installTestPlatform,
-  type TestImageFiles,
-  type TestPlatform,
-} from '@/platform/test'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { flushMicrotasks, type TestImageFiles, type TestPlatform } from '@/platform/test'
 import { setDemoWeChatControls } from '@/platform/plugins/wechat'
-import { setRuntimeProjectContext } from '@/config'
+import { renderWith, testEnv } from '@/hooks/testSupport'
 import { initWxSDK } from '@/services/wxSdkService'
 import {
   installRecordingWeChat,
   type RecordingWeChat,
 } from '@/services/shareCardService/testSupport'
 import { resetShareLinkCachesForTests, type ShareTarget } from '@/services/shareLinkService'
-import { createStoreRoot } from '@/store'
 import { useUserStore } from '@/store/user'
-import { setLogSink } from '@/utils/logger'
 import { resetH5SiteConfigCacheForTests } from '@/utils/nativeBridge/h5SiteConfig'
 import ShareActionPopup from './ShareActionPopup.vue'
 
@@ -28,7 +20,6 @@ const PAY = '/api/app/miniprogramConfig/pay/miniprogramConfigInfo'
 let p: TestPlatform
 let wechat: RecordingWeChat
 let files: TestImageFiles
-let wrapper: VueWrapper | undefined
 
 const ok = (data: unknown) => ({ data: { code: '200', data } })
 const payload = {
@@ -72,7 +63,7 @@ async function settle(ms = 0): Promise<void> {
 }
 
 async function popup(props: Record<string, unknown>): Promise<VueWrapper> {
-  wrapper = mount(ShareActionPopup, {
+  const { wrapper } = await renderWith(ShareActionPopup, {
     props: { show: true, payload, ...props },
     attachTo: document.body,
   })
@@ -92,10 +83,7 @@ async function tap(w: VueWrapper, entry: string): Promise<void> {
 const toasts = () => p.ui.toasts.map((t) => t.title)
 
 beforeEach(() => {
-  setLogSink(() => undefined)
-  p = installTestPlatform()
-  setActivePinia(createStoreRoot())
-  setRuntimeProjectContext({ apiBaseUrl: 'https://api.test' })
+  p = testEnv().platform
   useUserStore().selectIdentityTenantIds = ['100001']
   resetShareLinkCachesForTests()
   resetH5SiteConfigCacheForTests()
@@ -107,11 +95,6 @@ beforeEach(() => {
     ok({ promoCode: 'NEW1', miniProgramUrlLink: 'https://wxaurl.test/a' }),
   )
   h5Site(false)
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
 })
 
 describe('entries on offer', () => {

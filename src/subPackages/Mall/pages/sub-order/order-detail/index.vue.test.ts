@@ -71,4 +71,28 @@ describe('order detail page', { timeout: 15_000 }, () => {
     await bed.settle()
     expect(page.find('[data-testid="detail-failed"]').text()).toContain('订单信息加载失败')
   })
+
+  it.each([
+    { name: 'an evaluation page in the build opens on top', built: true },
+    { name: 'without an evaluation page the buyer stays on the refreshed detail', built: false },
+  ])('a direct receipt: $name', async ({ built }) => {
+    const EVALUATION = '/subPackages/Mine/pages/my-evaluate/create-an-evaluation/index'
+    if (built) bed.rt.definePage(EVALUATION, {})
+    answer(BUYER, order())
+    bed.platform.http.reply('POST', /confirmReceive/, { data: { code: '200', data: true } })
+    const page = await bed.mountPage(`${PAGE}?orderNo=N1`)
+    await bed.settle()
+    await page.find('[data-testid="detail-btn-confirmReceive"]').trigger('click')
+    await bed.settle()
+    const confirm = page.findAll('.vrln-message-dialog button').find((b) => b.text() === '确认收货')
+    await confirm!.trigger('click')
+    bed.platform.http.reply('GET', BUYER, {
+      data: { code: '200', data: order({ orderStatus: 'COMPLETED' }) },
+    })
+    await bed.settle(300)
+    expect(bed.platform.http.find('POST', /confirmReceive/)).toHaveLength(1)
+    expect(bed.platform.ui.toasts.map((t) => t.title)).toContain('收货成功')
+    expect(bed.top()).toBe(built ? `${EVALUATION}?orderNo=N1` : `${PAGE}?orderNo=N1`)
+    if (!built) expect(page.find('[data-testid="detail-status"]').text()).toContain('已完成')
+  })
 })

@@ -1,16 +1,16 @@
-import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platform/test'
+import { flushMicrotasks, type TestPlatform } from '@/platform/test'
+import { renderWith, testEnv } from '@/hooks/testSupport'
 import { CHAT_MEDIA_KEY, type ChatMedia } from '../hooks/useMedia'
 import AudioRecorder from './AudioRecorder.vue'
 
 let platform: TestPlatform
 beforeEach(() => {
-  platform = installTestPlatform()
+  platform = testEnv().platform
 })
 
-function mountRecorder() {
+async function mountRecorder() {
   const media = {
     isRecording: ref(false),
     recordDuration: ref(0),
@@ -18,7 +18,7 @@ function mountRecorder() {
     stopRecording: vi.fn(),
     cancelRecording: vi.fn(),
   }
-  const wrapper = mount(AudioRecorder, {
+  const { wrapper } = await renderWith(AudioRecorder, {
     global: { provide: { [CHAT_MEDIA_KEY as symbol]: media as unknown as ChatMedia } },
   })
   return { wrapper, media, button: wrapper.find('[data-testid="hold-to-talk"]') }
@@ -29,7 +29,7 @@ describe('hold to talk', () => {
     [349, 0, 0],
     [350, 1, 1],
   ])('released after %i ms: %i recording started, %i stopped', async (ms, starts, stops) => {
-    const { media, button } = mountRecorder()
+    const { media, button } = await mountRecorder()
     await button.trigger('mousedown', { clientX: 10, clientY: 10 })
     await platform.clock.advanceAsync(ms)
     await button.trigger('mouseup')
@@ -43,7 +43,7 @@ describe('hold to talk', () => {
   })
 
   it('a finger that slides away before 350 ms records nothing', async () => {
-    const { media, button } = mountRecorder()
+    const { media, button } = await mountRecorder()
     await button.trigger('mousedown', { clientX: 10, clientY: 10 })
     await button.trigger('mousemove', { clientX: 10, clientY: 30 })
     await platform.clock.advanceAsync(400)

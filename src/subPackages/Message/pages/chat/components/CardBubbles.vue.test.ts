@@ -1,19 +1,11 @@
 import { readFileSync } from 'node:fs'
-import { mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
-import { setActivePinia } from 'pinia'
+import { describe, expect, it } from 'vitest'
 import type { ChatMessage } from '@/platform'
-import { installTestPlatform } from '@/platform/test'
-import { createStoreRoot } from '@/store'
+import { renderWith } from '@/hooks/testSupport'
 import CommunityCardBubble from './CommunityCardBubble.vue'
 import GoodsCardBubble from './GoodsCardBubble.vue'
 import GoodsCardPreview from './GoodsCardPreview.vue'
 import OrderCardBubble from './OrderCardBubble.vue'
-
-beforeEach(() => {
-  installTestPlatform()
-  setActivePinia(createStoreRoot())
-})
 
 const ICON_CSS = readFileSync('node_modules/vant/es/icon/index.css', 'utf8')
 
@@ -32,30 +24,32 @@ describe('card covers', () => {
     [
       'goods card without a cover',
       () =>
-        mount(GoodsCardBubble, { props: { msg: card({ type: 210, goodsName: 'A', cover: '' }) } }),
+        renderWith(GoodsCardBubble, {
+          props: { msg: card({ type: 210, goodsName: 'A', cover: '' }) },
+        }),
     ],
     [
       'goods preview without a cover',
-      () => mount(GoodsCardPreview, { props: { goods: { goodsName: 'A' } } }),
+      () => renderWith(GoodsCardPreview, { props: { goods: { goodsName: 'A' } } }),
     ],
     [
       'order card without a goods cover',
       () =>
-        mount(OrderCardBubble, {
+        renderWith(OrderCardBubble, {
           props: {
             msg: card({ type: 211, orderNo: 'O1', goods: [{ goodsName: 'A', goodsCover: '' }] }),
           },
         }),
     ],
-  ])('%s shows the placeholder', (_name, make) => {
-    const icon = make().find('[data-testid="ui-image-error"]')
+  ])('%s shows the placeholder', async (_name, make) => {
+    const icon = (await make()).wrapper.find('[data-testid="ui-image-error"]')
     // The icon must be one the icon font has a glyph for, else the box stays empty.
     const name = icon.classes().find((c) => c.startsWith('van-icon-'))
     expect(ICON_CSS).toContain(`.${name}:before`)
   })
 
   it('a goods cover that fails to load turns into the placeholder', async () => {
-    const w = mount(GoodsCardBubble, {
+    const { wrapper: w } = await renderWith(GoodsCardBubble, {
       props: { msg: card({ type: 210, goodsName: 'A', cover: '/missing.png' }) },
     })
     expect(w.find('[data-testid="ui-image-error"]').exists()).toBe(false)
@@ -82,8 +76,8 @@ describe('the community card badge', () => {
       '作者',
     ],
     ['not official, from the system account', community({ isOfficial: 0 }), 'appAdmin', ''],
-  ])('a card %s', (_, data, from, badge) => {
-    const wrapper = mount(CommunityCardBubble, { props: { msg: card(data, from) } })
+  ])('a card %s', async (_, data, from, badge) => {
+    const { wrapper } = await renderWith(CommunityCardBubble, { props: { msg: card(data, from) } })
     const shown = wrapper.find('.community-card__badge')
     if (badge) expect(shown.text()).toBe(badge)
     else expect(shown.exists()).toBe(false)

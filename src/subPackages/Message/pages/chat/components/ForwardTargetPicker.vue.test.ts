@@ -1,19 +1,12 @@
-import { mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setActivePinia } from 'pinia'
-import { installTestPlatform } from '@/platform/test'
-import { createStoreRoot } from '@/store'
+import { renderWith, testEnv } from '@/hooks/testSupport'
 import { useConversationStore } from '@/store/conversation'
-import { setLogSink } from '@/utils/logger'
 import ForwardTargetPicker from './ForwardTargetPicker.vue'
 
-beforeEach(() => {
-  setLogSink(() => undefined)
-  installTestPlatform()
-  setActivePinia(createStoreRoot())
-})
+beforeEach(() => void testEnv())
 
-function picker() {
+async function picker() {
   useConversationStore().applyUpdate([
     {
       conversationID: 'C2Cvrln_2',
@@ -28,13 +21,13 @@ function picker() {
       lastMessage: { lastTime: 1_700_000_000, messageForShow: '好' },
     },
   ])
-  return mount(ForwardTargetPicker, { props: { show: true } })
+  return (await renderWith(ForwardTargetPicker, { props: { show: true } })).wrapper
 }
-const titles = (w: ReturnType<typeof mount>) => w.findAll('.msg-item__title').map((t) => t.text())
+const titles = (w: VueWrapper) => w.findAll('.msg-item__title').map((t) => t.text())
 
 describe('ForwardTargetPicker', () => {
   it('lists the conversations and finds a name in any letter case; the search stays', async () => {
-    const w = picker()
+    const w = await picker()
     expect(titles(w)).toEqual(expect.arrayContaining(['tom lee', '茶友群']))
     await w.find('input').setValue(' TOM ')
     expect(titles(w)).toEqual(['tom lee'])
@@ -48,7 +41,7 @@ describe('ForwardTargetPicker', () => {
   })
 
   it('says 暂无会话 without conversations; the mask and 取消 close it', async () => {
-    const w = mount(ForwardTargetPicker, { props: { show: true } })
+    const { wrapper: w } = await renderWith(ForwardTargetPicker, { props: { show: true } })
     expect(w.text()).toContain('暂无会话')
     await w.find('.search-sheet__mask').trigger('click')
     await w.find('.search-sheet__cancel').trigger('click')

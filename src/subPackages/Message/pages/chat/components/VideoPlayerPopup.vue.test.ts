@@ -1,17 +1,12 @@
-import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setActivePinia } from 'pinia'
 import { CHAT_VIDEO_MODULE, type ChatVideoState } from '@/platform'
-import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platform/test'
-import { createStoreRoot } from '@/store'
-import { setLogSink } from '@/utils/logger'
+import { flushMicrotasks, type TestPlatform } from '@/platform/test'
+import { renderWith, testEnv } from '@/hooks/testSupport'
 import VideoPlayerPopup from './VideoPlayerPopup.vue'
 
 let platform: TestPlatform
 beforeEach(() => {
-  setLogSink(() => undefined)
-  platform = installTestPlatform()
-  setActivePinia(createStoreRoot())
+  platform = testEnv().platform
 })
 
 const records = () =>
@@ -20,7 +15,9 @@ const commands = () => records().map((r) => r.command?.type ?? '-')
 const toasts = () => platform.ui.toasts.map((t) => t.title)
 
 async function shown() {
-  const w = mount(VideoPlayerPopup, { props: { show: false, videoUrl: '/v.mp4', poster: '' } })
+  const { wrapper: w } = await renderWith(VideoPlayerPopup, {
+    props: { show: false, videoUrl: '/v.mp4', poster: '' },
+  })
   await w.setProps({ show: true })
   return w
 }

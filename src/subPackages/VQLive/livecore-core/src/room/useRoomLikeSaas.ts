@@ -8,6 +8,8 @@ import { useLivecoreRoomStore } from './roomStore'
 
 const TAG = '[useRoomLikeSaas]'
 const likeRequestPending = ref(false)
+/** The answer of the like request in flight (true when it went through); null when none is. */
+let likeInFlight: Promise<boolean> | null = null
 
 export function useRoomLikeSaas(_options: { debug?: boolean } = {}) {
   const store = useLivecoreRoomStore()
@@ -30,14 +32,29 @@ export function useRoomLikeSaas(_options: { debug?: boolean } = {}) {
     }
     store.incrementLikeCount()
     likeRequestPending.value = true
-    try {
-      const sent = await sendThumbsUp(boot, roomId, getHttpAdapter())
-      if (!sent) liveCoreLogger.warn(`${TAG} 点赞请求失败（本机乐观数保留，不回退）`)
-    } catch (err) {
-      liveCoreLogger.warn(`${TAG} 点赞请求异常:`, err)
-    } finally {
-      likeRequestPending.value = false
-    }
+    const answer = sendThumbsUp(boot, roomId, getHttpAdapter())
+      .then((sent) => {
+        if (!sent) liveCoreLogger.warn(`${TAG} 点赞请求失败（本机乐观数保留，不回退）`)
+        return sent
+      })
+      .catch((err: unknown) => {
+        liveCoreLogger.warn(`${TAG} 点赞请求异常:`, err)
+        return false
+      })
+      .finally(() => {
+        likeRequestPending.value = false
+        likeInFlight = null
+      })
+    likeInFlight = answer
+    await answer
+  }
+
+  /**
+   * Whether the server took the like of the last tap: the answer of the request that carries it
+   * (the one in flight when a tap comes while another is pending); false when none went out.
+   */
+  function likeAnswered(): Promise<boolean> {
+    return likeInFlight ?? Promise.resolve(false)
   }
 
   return {
@@ -58,5 +75,6 @@ export function useRoomLikeSaas(_options: { debug?: boolean } = {}) {
       isPaused.value = false
     },
     triggerLike,
+    likeAnswered,
   }
 }
