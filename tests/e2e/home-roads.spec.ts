@@ -296,7 +296,7 @@ test('every entry of Me opens a page; one not built yet offers the way back and 
       if (await notBuilt.isVisible()) {
         // Until the page is built, its view is no dead end: back, and the way home. Soft, so one
         // run names every entry that is.
-        const back = view(page).getByRole('button', { name: '返回' })
+        const back = view(page).getByRole('button', { name: '返回', exact: true })
         const home = view(page).getByRole('button', { name: /首页/ })
         await expect.soft(back).toBeVisible()
         await expect.soft(home).toBeVisible()

@@ -272,8 +272,9 @@ test('a paid order is counted on Me until the store ships it, then received from
   await page.locator('.vrln-message-dialog').getByRole('button', { name: '确认收货' }).click()
   await expect(page.getByText('收货成功')).toBeVisible()
   await shot(page, 'road-receive-after')
-  // The evaluation page opens on top; under it the order is done.
-  await page.goBack()
+  // The evaluation page opens on top once it is built; the order under it is done.
+  if ((await view(page).getAttribute('data-route'))?.includes('evaluation')) await page.goBack()
+  await expect(page).toHaveURL(new RegExp(`order-detail/index\\?orderNo=${orderNo}`))
   await expect(view(page).getByTestId('detail-status')).toContainText('已完成')
   await shot(page, 'road-receive-done')
   await backToTabs(page)
