@@ -31,7 +31,7 @@ const ME_ROUTE = 'pages/me/me'
 /** What a page that does not work says, in place of its content. */
 const DEAD_ENDS = /专区不可见|页面暂时无法打开|信息加载失败|课程不存在/
 
-const route = (page: Page) => view(page).getAttribute('data-route')
+const route = (page: Page) => view(page).getAttribute('data-route', { timeout: 5000 })
 
 /**
  * The page on top is neither the one left nor a dead end. Soft: a table of roads reports every
@@ -44,12 +44,16 @@ async function expectRealPage(page: Page, left: string, shotName: string): Promi
   await shot(page, shotName)
 }
 
-/** Back on the tab page `routeName`: the phone's back key, or the tab bar for a tab switch. */
+/**
+ * Back on the tab page `routeName` as a user gets there: the tab bar where the page has one, a
+ * not-built view's 返回首页, else the phone's back key.
+ */
 async function backTo(page: Page, routeName: string, tabLabel: string): Promise<void> {
-  if ((await route(page)) !== routeName && (await view(page).getByTestId('tab-item').count()))
-    await tapTab(page, tabLabel)
   for (let i = 0; i < 4 && (await route(page)) !== routeName; i++) {
-    await page.goBack()
+    const home = view(page).getByRole('button', { name: '返回首页' })
+    if (await view(page).getByTestId('tab-item').count()) await tapTab(page, tabLabel)
+    else if (await home.isVisible()) await home.click()
+    else await page.goBack()
     await page.waitForTimeout(300)
   }
   await expect(view(page)).toHaveAttribute('data-route', routeName)
