@@ -206,6 +206,9 @@ test('the payment left in the middle: "确认离开" lands on the unpaid order, 
   await expect(page.getByText('确定放弃付款？')).toBeVisible()
   await expect(leave).toBeVisible()
   await expect(stay).toBeVisible()
+  // The dialog's entrance, and the submit's toast, have passed.
+  await expect(page.getByText('订单提交成功')).toBeHidden()
+  await page.waitForTimeout(350)
   await shot(page, 'road-leave-dialog')
   await stay.click()
   await expect(page.getByText('确定放弃付款？')).toBeHidden()
