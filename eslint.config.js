@@ -39,6 +39,50 @@ const TEST_FILES = ['src/**/*.test.ts', 'src/**/testSupport.ts']
 
 const API_HOME = 'API calls live in src/api/<family>.ts; import the call from there.'
 
+// The layers from the bottom up: a file imports its own layer and those below it, never one
+// above. The files at the top of src/ (main.ts, the wiring, App.vue, the page table and the
+// life cycle's neighbours) put the layers together and sit above them all. The console
+// wrapper and the record check import nothing, so they sit under every layer, the
+// platform's too. Held with the built-in `no-restricted-imports` (no plugin to keep): a
+// pattern per layer for '@/' paths and, since a relative path's reach depends on how deep
+// the file sits, one per depth for paths that climb out of the folder.
+// build/importGraph.ts reads the same order for the graph test (cycles and `import()` calls).
+const LAYERS = [
+  ['platform'],
+  ['config', 'http', 'api', 'router', 'store', 'utils'],
+  ['services', 'hooks', 'shanyan'],
+  ['schema', 'components', 'tabbar', 'pages', 'subPackages'],
+]
+const ROOT_FILES = ['main', 'wiring', 'App\\.vue', 'pagesConfig', 'appLifecycleDeps']
+const UNDER_EVERY_LAYER = ['utils/logger', 'utils/isRecord']
+const LAYER_DEPTHS = 8
+
+function layerBlocks() {
+  const blocks = []
+  LAYERS.forEach((folders, rank) => {
+    const above = [...LAYERS.slice(rank + 1).flat(), ...ROOT_FILES]
+    const message = `Layers point one way: ${folders.join(', ')} import nothing from ${above.join(', ').replace('\\', '')} (see docs/architecture.md).`
+    const target = `(?!(${UNDER_EVERY_LAYER.join('|')})$)(${above.join('|')})(/|$)`
+    for (let depth = 1; depth <= LAYER_DEPTHS; depth++) {
+      const layer = [
+        { regex: `^@/${target}`, message },
+        { regex: `^(\\.\\./){${depth}}${target}`, message },
+      ]
+      blocks.push({
+        files: folders.map((f) => `src/${f}/${'*/'.repeat(depth - 1)}*.{ts,vue}`),
+        ignores: TEST_FILES,
+        rules: {
+          'no-restricted-imports': [
+            'error',
+            { patterns: rank === 0 ? layer : [...platformImports(), ...layer] },
+          ],
+        },
+      })
+    }
+  })
+  return blocks
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -75,6 +119,9 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: platformImports() }],
     },
   },
+  // After the block above: each layer's patterns carry the platform's along, the later block
+  // replacing the rule's options.
+  ...layerBlocks(),
   {
     // The composition root installs the browser platform and its page runtime.
     files: ['src/main.ts'],

@@ -4,7 +4,7 @@
 // core will feed them to the upload service the same way); the room's watch rewards count,
 // are claimed and pop up. For the browser tests; not part of the app.
 import { watch } from 'vue'
-import { setupLiveTracking } from '@/services/track/live/liveTracking'
+import { setupLiveTracking } from '@/subPackages/VQLive/hooks/liveTracking'
 import { liveConfig } from '@/subPackages/VQLive/config/liveConfig'
 import { watchReportService } from '@/subPackages/VQLive/hooks/watchReportService'
 import {

@@ -1,57 +1,66 @@
 // The app's wiring: every registration point whose order the launch sequence does not fix is
 // filled here, once, by main.ts after the page runtime exists and before the app mounts. The
-// points the launch sequence fills itself (the login-expired handler and the token renewer)
-// stay with it. A point read while empty warns once (see utils/port.ts).
+// points filled elsewhere are named in `POINTS_FILLED_ELSEWHERE`, those a phone shell fills in
+// `SHELL_POINTS_LEFT_EMPTY`; wiring.test.ts holds every declared port to one of the three.
+// A point read while empty warns once (see utils/port.ts).
 import { registerVersionProvider } from '@/http'
 import { holdUntilFirstScreen } from '@/services/firstScreen'
 import { installImRuntime } from '@/services/imRuntime/install'
 import { installLoginGuard } from '@/services/loginGuardService'
 import { getCurrentVersion } from '@/store/appUpdate/version'
-import { installAppFrame } from '@/tabbar/appFrame'
-import { setLoginPathResolver } from '@/utils/toLoginPage'
+import { installAppFrame, liveHostAdapter } from '@/tabbar/appFrame'
+import { setLiveHostAdapter, setLoginPathResolver } from '@/utils/ports'
+import { imSession } from '@/services/authService/ports'
+import {
+  registerAppChatInstance,
+  registerImReadyWait,
+} from '@/subPackages/VQLive/livecore-core/src/im/connection/ports'
+import { loadImStack } from '@/services/imStack'
 import { resolveLiveLoginRoute } from '@/subPackages/VQLive/utils/domainNavigation'
-import { registerQuillHtmlNormalizer } from '@/subPackages/H5/utils/richText'
+import { registerQuillHtmlNormalizer } from '@/subPackages/H5/utils/ports'
 import { normalizeQuillHtml } from '@/subPackages/Mall/utils/quillHtml'
 import { installDemoCashier } from '@/services/demoCashier'
 
 /**
- * The phone-shell points this build leaves empty on purpose, and what the app does without
- * them. A phone shell fills them in `wireApp` with its native facilities.
+ * The phone-shell points this build leaves empty on purpose (by port name, each declared as a
+ * shell point, so reading it empty warns nothing), with what the app does without it. A phone
+ * shell fills them in `wireApp` with its native facilities.
  */
-export const SHELL_POINTS_LEFT_EMPTY: readonly { point: string; fallBack: string }[] = [
-  { point: 'registerCodeScanner', fallBack: 'a scan ends with nothing scanned' },
-  { point: 'registerAppQuitter', fallBack: 'the user is asked to close the app by hand' },
+export const SHELL_POINTS_LEFT_EMPTY: readonly string[] = [
+  'codeScanner', // a scan ends with nothing scanned
+  'appQuitter', // the user is asked to close the app by hand
+  'launchArgumentsReader', // a vrln:// link is read from the enter options and the clipboard
+  'advertFacility', // no advert SDK: the privacy switches are not handed over
+  'fontFaceLoader', // the packaged fonts come from the style sheets
+  'navigationBarBridges', // the system navigation bar keeps its colour
+  'localNotice', // local notifications answer at once and show nothing
+  'avatarImageChooser', // changing the avatar says the device cannot
+  'permissionExplanationHost', // permission explanations are logged, not shown
+  'runtimeWeixinLogin', // a mini-program WeChat code fails with its default text
+  'oauthSessionStore', // no web OAuth round trip is ever under way
+  'monitorClientLoader', // the front-end monitor stays idle
+]
+
+/** The ports `wireApp` leaves to others, and who fills them when. */
+export const POINTS_FILLED_ELSEWHERE: readonly { point: string; filledBy: string }[] = [
   {
-    point: 'registerLaunchArgumentsReader',
-    fallBack: 'a vrln:// link is read from the enter options and the clipboard',
+    point: 'authExpiredHandler',
+    filledBy: 'the launch (services/appLifecycle), before its first request',
   },
+  { point: 'tokenRenewer', filledBy: 'the launch (services/appLifecycle), with the handler' },
   {
-    point: 'registerAdvertFacility',
-    fallBack: 'no advert SDK: the privacy switches are not handed over',
+    point: 'roomMessagePlumbing',
+    filledBy: "the live core's message layer, which the room connection loads with it",
   },
-  { point: 'installFontFaceLoader', fallBack: 'the packaged fonts come from the style sheets' },
-  { point: 'installNavigationBarBridges', fallBack: 'the system navigation bar keeps its colour' },
-  {
-    point: 'registerLocalNoticePort',
-    fallBack: 'local notifications answer at once and show nothing',
-  },
-  { point: 'registerAvatarImageChooser', fallBack: 'changing the avatar says the device cannot' },
-  {
-    point: 'installPermissionExplanationHost',
-    fallBack: 'permission explanations are logged, not shown',
-  },
-  {
-    point: 'registerRuntimeWeixinLogin',
-    fallBack: 'a mini-program WeChat code fails with its default text',
-  },
-  { point: 'registerOAuthSessionStore', fallBack: 'no web OAuth round trip is ever under way' },
-  { point: 'registerMonitorClientLoader', fallBack: 'the front-end monitor stays idle' },
 ]
 
 export interface WireAppOptions {
   /** The app frame and the IM runtime; off for the demo build of the navigation test. */
   frame?: boolean
 }
+
+/** How long a live room's recovery waits for the app's chat to be ready. */
+export const IM_READY_WAIT_MS = 15_000
 
 let wired = false
 
@@ -70,8 +79,14 @@ export function wireApp(options: WireAppOptions = {}): void {
   if (options.frame === false) return
   // The route interceptor, the permission explanations and the tab-bar shell.
   installAppFrame()
+  // The app is the live pages' host: a live page goes to a tab page by switching tabs.
+  setLiveHostAdapter(liveHostAdapter())
   // The account layer's IM session and message centre, and the IM recovery; the IM stack loads
   // once the first screen is drawn.
   installImRuntime()
+  // A live room's chat recovery re-enters its group only once the app's chat is back, and
+  // on the instance it came back on.
+  registerImReadyWait(() => imSession().ensureIMReady({ timeout: IM_READY_WAIT_MS }))
+  registerAppChatInstance(() => loadImStack().then((stack) => stack.getChatInstance()))
   holdUntilFirstScreen()
 }

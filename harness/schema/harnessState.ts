@@ -12,7 +12,7 @@ import { runBlockAction } from '@/schema/actions/runBlockAction'
 import type { PageStatus, SchemaContext, SchemaLink, SchemaPageHook } from '@/schema/types'
 import { usePersonalizationStore } from '@/store/personalization'
 import { useTokenStore } from '@/store/token'
-import { navigateToZone } from '@/utils/zoneNavigator'
+import { navigateToZone } from '@/services/zoneNavigator'
 import {
   BLOCKS_PAGE,
   blocksPage,

@@ -3,7 +3,7 @@
 // is one request and resolves with the reply's data; nothing is caught. About 400 lines
 // only by its 35 endpoints and their types.
 import { apiClient, type RequestMeta } from '@/http/apiClient'
-import type { UserInfo } from '@/store/user'
+import { getRuntimeWeixinLogin } from './ports'
 
 // The identity calls belong to the invite family (/api/app/invite).
 export { getIdentityList, switchIdentity, type SwitchableIdentity } from './invite'
@@ -42,6 +42,40 @@ export interface LoginRequest {
   phoneAuthCode?: string
   flashToken?: string
   flashClientType?: 'ios' | 'android' | string
+}
+
+/** The signed-in user's record as the back end keeps it. */
+export interface UserInfo {
+  appId: string
+  avatar: string
+  avatarUrl: string
+  birthday: string
+  cityCode: string
+  cityName: string
+  country: string
+  createTime: string
+  detailAddress: string
+  districtCode: string
+  districtName: string
+  gender: string
+  ip: string
+  lastLoginTime: string
+  nickname: string
+  openId: string
+  phone: string
+  provinceCode: string
+  provinceName: string
+  remark: string
+  status: string
+  streetCode: string
+  streetName: string
+  unionId: string
+  username: string
+  userNo: string
+  currentUserStoreId: string
+  id: number | string
+  projectNum: number
+  [field: string]: unknown
 }
 
 /**
@@ -340,19 +374,13 @@ export function getCommonAgreement(record: { id: string | number }) {
   })
 }
 
-// Port to the runtime's account login with the WeChat provider (mini-program builds).
-// The phone app registers none, so the call fails with the default text.
-export type RuntimeWeixinLogin = () => Promise<{ code?: string; [field: string]: unknown }>
-let runtimeWeixinLogin: RuntimeWeixinLogin | undefined
-
-export function registerRuntimeWeixinLogin(fn: RuntimeWeixinLogin | undefined): void {
-  runtimeWeixinLogin = fn
-}
+export { registerRuntimeWeixinLogin, type RuntimeWeixinLogin } from './ports'
 
 const WEIXIN_CODE_FAILED = '获取微信code失败'
 
 /** The runtime's WeChat login code; no back-end call. */
 export async function getWeixinLoginCode(): Promise<{ code?: string; [field: string]: unknown }> {
+  const runtimeWeixinLogin = getRuntimeWeixinLogin()
   if (!runtimeWeixinLogin) throw new Error(WEIXIN_CODE_FAILED)
   try {
     return await runtimeWeixinLogin()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { themeTokens } from '@/tabbar/themeTokens'
+import { themeTokens } from '@/config/themeTokens'
 import {
   AFTER_SALE_STATUSES,
   afterSaleStatusText,

@@ -2,7 +2,7 @@
 // the 17 statuses with the buyer's, the store list's and the store detail's texts, the records
 // as the pages read them and one function per operation.
 import { apiClient, type RequestMeta } from '@/http/apiClient'
-import { themeTokens } from '@/tabbar/themeTokens'
+import { themeTokens } from '@/config/themeTokens'
 import type { PageReply, PageRequest } from './order'
 
 const BASE = '/api/app/finance/afterSales'

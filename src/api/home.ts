@@ -1,8 +1,6 @@
 // The Home family: the operation content of the Home tab (banners, shortcut entries, floors).
 // All login-free: a guest sees the Home too.
 import { apiClient } from '@/http/apiClient'
-import type { AppFloorVO } from '@/schema/rules/floor'
-import type { HomeOperationItem } from '@/schema/rules/homeLink'
 
 export const HOME_BANNER_PATH = '/api/app/home/banner'
 export const HOME_SHORTCUTS_PATH = '/api/app/home/shortcuts'
@@ -18,6 +16,98 @@ export type DisplayTerminal = (typeof DisplayTerminal)[keyof typeof DisplayTermi
 export interface HomeOperationQuery {
   scope?: OperationScope
   projectId?: string
+}
+
+/** `linkType` of a home operation item. */
+export type HomeLinkType = 'FUNCATION_PAGE' | 'LIVE' | 'PRODUCT' | 'PROJECT_MAIN_PAGE' | 'ZONE'
+
+/** The fields of a banner or shortcut reply record (and of a floor advert) that are read. */
+export interface HomeOperationItem {
+  id?: string | number | null
+  entryCode?: string | number | null
+  iconUrl?: string | null
+  entryName?: string | null
+  imageUrl?: string | null
+  linkType?: HomeLinkType | (string & {}) | null
+  linkBizId?: string | number | null
+  linkPagePath?: string | null
+  linkProjectId?: string | number | null
+}
+
+// A floor as the back end sends it: which sections it draws and what they hold.
+export interface AppZoneItemVO {
+  bizId?: string
+  bizType?: number
+  productId?: string
+  liveId?: string
+  playType?: number
+  frontStyle?: number
+  title?: string
+  roomName?: string
+  coverUrl?: string
+  priceText?: string
+  saleCount?: number
+  viewCount?: number
+  liveStatus?: number
+  liveStatusText?: string
+  anchorName?: string
+  anchorUrl?: string
+  episodeCount?: number
+  studyCount?: number
+  campStartTime?: string
+  campStatus?: number
+  enrollRequired?: number
+  enrolled?: boolean
+  enrolledCount?: number
+  maxEnroll?: number
+  enrollEndTime?: string
+}
+
+export interface AppFloorRegionVO {
+  regionNo?: number
+  regionTitle?: string
+  zoneType?: number
+  zoneId?: string
+  items?: AppZoneItemVO[]
+}
+
+export interface AppFloorAdVO {
+  adId?: string
+  imageUrl?: string
+  linkType?: string
+  linkBizId?: string
+  linkPagePath?: string
+  linkProjectId?: string
+}
+
+export interface AppFloorColumnVO {
+  columnId?: string
+  columnName?: string
+}
+
+export interface AppFloorCommunityContentVO {
+  contentId?: string
+  coverUrl?: string
+  title?: string
+  content?: string
+  authorAvatar?: string
+  authorName?: string
+  liked?: boolean
+  likeCount?: number
+}
+
+export interface AppFloorVO {
+  floorId?: string
+  floorName?: string
+  displayName?: string
+  floorType?: number
+  templateStyle?: number
+  regions?: AppFloorRegionVO[]
+  ads?: AppFloorAdVO[]
+  columns?: AppFloorColumnVO[]
+  communityContents?: AppFloorCommunityContentVO[]
+  /** Bits of the terminals that show the floor (app 1, mini program 2, web 4); absent: all. */
+  displayTerminal?: number
 }
 
 export type HomeBannerRecord = HomeOperationItem

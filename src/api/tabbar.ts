@@ -1,6 +1,6 @@
 // The tenant's remote tab bar. Public: guests see the tabs too.
 import { apiClient } from '@/http/apiClient'
-import type { RemoteTabItem } from '@/tabbar/types'
+import type { RemoteTabItem } from '@/store/tabbar/types'
 
 export type { RemoteTabItem }
 

@@ -2,6 +2,7 @@
 // to the login page and a logged-in user may go on.
 import { useTokenStore } from '@/store/token'
 import { toLoginPage } from '@/utils/toLoginPage'
+import { getRegisteredLoginGuard } from './ports'
 
 export interface LoginGuardCall {
   /** The action needs a full identity (WeChat and phone bound). */
@@ -32,12 +33,8 @@ const fallbackGuard: LoginGuard = {
   },
 }
 
-let guard: LoginGuard | undefined
-
-export function registerLoginGuard(next: LoginGuard | undefined): void {
-  guard = next
-}
+export { registerLoginGuard } from './ports'
 
 export function getLoginGuard(): LoginGuard {
-  return guard ?? fallbackGuard
+  return getRegisteredLoginGuard() ?? fallbackGuard
 }

@@ -4,6 +4,7 @@
 import { getEnterOptionsSync } from '@/platform'
 import { clipboardBridge } from '@/utils/nativeBridge/clipboard'
 import { createLogger } from '@/utils/logger'
+import { getLaunchArgumentsReader } from './ports'
 
 const log = createLogger('[useAppParams]')
 
@@ -21,14 +22,7 @@ export interface AppParamsResult {
   value: string
 }
 
-type LaunchArgumentsReader = () => string | null | undefined
-
-let readLaunchArguments: LaunchArgumentsReader | undefined
-
-/** The phone shell's launch arguments (e.g. "vrln://receive?couponCode=…"); the web has none. */
-export function registerLaunchArgumentsReader(reader: LaunchArgumentsReader | undefined): void {
-  readLaunchArguments = reader
-}
+export { registerLaunchArgumentsReader } from './ports'
 
 /** Query pairs of a URL text, decoded; a value is cut at a second "=". */
 export function parseUrlQuery(url: string): Record<string, string> {
@@ -110,7 +104,7 @@ function text(value: unknown): string {
 
 function fromLaunchArguments(key: string): string {
   try {
-    const args = readLaunchArguments?.()
+    const args = getLaunchArgumentsReader()?.()
     return args ? (parseUrlQuery(args)[key] ?? '') : ''
   } catch (err) {
     log.warn('读取启动参数失败:', err)

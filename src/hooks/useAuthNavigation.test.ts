@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { useTokenStore } from '@/store'
 import { useAuthFlowStore } from '@/store/authFlow'
-import { registerMessageCentre } from '@/utils/appShellPorts'
+import { registerMessageCentre } from '@/utils/ports'
 import { useSessionTestBed } from '@/services/authService/testSupport'
 import { isSafeRedirectPath } from '@/router/safeRedirect'
 import { redirectIfLoggedIn, useAuthNavigation } from './useAuthNavigation'

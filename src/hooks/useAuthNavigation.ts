@@ -18,7 +18,7 @@ import { useAuthFlowStore } from '@/store/authFlow'
 import { useTokenStore } from '@/store/token'
 import { HOME_PAGE_PATH } from '@/utils/toLoginPage'
 import { createLogger } from '@/utils/logger'
-import { messageCentrePort, tabBarShell, tabPageInStack } from '@/utils/appShellPorts'
+import { messageCentrePort, tabBarShell, tabPageInStack } from '@/utils/ports'
 
 const log = createLogger('[auth-nav]')
 

@@ -1,7 +1,7 @@
 // Drives a PagedList: answers its page queries, keeps only the newest answer,
 // and refreshes page 1 in place without resetting the list.
 import { ref, shallowRef, type Ref } from 'vue'
-import { DEFAULT_PAGE_SIZE, type PagedListHandle } from '@/components/PagedList/types'
+import { DEFAULT_PAGE_SIZE, type PagedListHandle } from '@/hooks/pagedListHandle'
 import { mergeListById } from '@/http'
 import { createLogger } from '@/utils/logger'
 

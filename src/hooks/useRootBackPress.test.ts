@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { TestPage } from '@/platform/runtime/test'
 import { navigateBack, navigateTo } from '@/platform'
-import { resetTabbarStoreForTests } from '@/tabbar/store'
+import { resetTabbarStoreForTests } from '@/store/tabbar/store'
 import { registerAppQuitter } from '@/utils/exitApp'
 import { useRootBackPress } from './useRootBackPress'
 import { useRuntimeTestBed } from './testSupport'

@@ -10,7 +10,7 @@ import {
   switchTab,
 } from '@/platform'
 import { HOME_PAGE_PATH, navigateBackWithFallback } from '@/utils/toLoginPage'
-import { tabbarState } from '@/tabbar/store'
+import { tabbarState } from '@/store/tabbar/store'
 import { exitApp } from '@/utils/exitApp'
 import { createLogger } from '@/utils/logger'
 

@@ -3,6 +3,7 @@
 import { requireAuth } from '@/services/loginGuardService'
 import { createLogger } from '@/utils/logger'
 import { ensureAppPermission } from './appAuthorize'
+import { getCodeScanner } from './ports'
 
 const log = createLogger('[scan]')
 
@@ -16,12 +17,7 @@ export interface CodeScanner {
   scanCode(request: ScanRequest): Promise<string>
 }
 
-let scanner: CodeScanner | undefined
-
-/** The shell plugs in its scanner; without one every scan ends with nothing. */
-export function registerCodeScanner(next: CodeScanner | undefined): void {
-  scanner = next
-}
+export { registerCodeScanner } from './ports'
 
 /**
  * Query items of a scanned URL. The query runs from the first "?" to a second one;
@@ -68,6 +64,7 @@ export function useScanQrCode(options: ScanOptions = {}) {
       })
       if (!album) return undefined
     }
+    const scanner = getCodeScanner()
     if (!scanner) {
       log.warn('当前环境没有扫码能力')
       return undefined

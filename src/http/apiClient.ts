@@ -11,9 +11,8 @@ import {
 import { createLogger } from '@/utils/logger'
 import { carriesAuthCode, maskHeaders, maskQuery, maskSensitive } from '@/utils/mask'
 import { reportMonitorApiError } from '@/utils/monitor'
-import { useProjectStore } from '@/store/project'
-import { useTokenStore } from '@/store/token'
 import { getAuthExpiredHandler, getTokenRenewer } from './authRegistry'
+import { currentRequestSession, requestProjectPort } from './ports'
 import {
   ApiError,
   createAuthExpiredError,
@@ -144,14 +143,14 @@ let renewalInFlight: { session: SessionTicket; done: Promise<void> } | undefined
  */
 export async function renewTokenIfDue(): Promise<void> {
   if (renewalInFlight?.session.isCurrent()) return renewalInFlight.done
-  const tokenStore = useTokenStore()
-  if (!tokenStore.shouldRenewToken()) return
+  const account = currentRequestSession()
+  if (!account.shouldRenewToken()) return
   const session = captureSession()
   const entry = { session, done: Promise.resolve() }
   entry.done = (async () => {
     try {
       await getTokenRenewer()()
-      if (session.isCurrent()) tokenStore.updateLastRenewTime()
+      if (session.isCurrent()) account.updateLastRenewTime()
     } catch (err) {
       if (isSessionChanged(err) || !session.isCurrent()) return
       log.warn('[token] 续期调用失败（静默忽略）:', err)
@@ -326,8 +325,7 @@ async function perform(cfg: RequestConfig): Promise<unknown> {
   // Sent with the token of the session it was started in, or not at all.
   session?.check()
 
-  const tokenStore = useTokenStore()
-  const projectStore = useProjectStore()
+  const account = currentRequestSession()
   const baseUrl = resolveRequestBaseUrl(meta.domain)
   // The session token goes only to the back end that issued it.
   // The signature covers the query as it goes out, parameters included.
@@ -337,8 +335,8 @@ async function perform(cfg: RequestConfig): Promise<unknown> {
     cfg.headers,
     meta,
     {
-      validToken: () => tokenStore.validTokenFor(baseUrl),
-      requestProjectId: () => projectStore.requestProjectId,
+      validToken: () => account.validTokenFor(baseUrl),
+      requestProjectId: requestProjectPort.get(),
     },
   )
   const fullUrl = appendParams(joinUrl(baseUrl, cfg.url), cfg.params)

@@ -1,6 +1,12 @@
 // Slots the account layer fills at start-up: what to do when the login has
 // expired, and how to renew the token. The last registration wins.
 import { createLogger } from '@/utils/logger'
+import {
+  getRegisteredAuthExpiredHandler,
+  getRegisteredTokenRenewer,
+  setAuthExpiredHandler,
+  setTokenRenewer,
+} from './ports'
 
 const log = createLogger('[authRegistry]')
 
@@ -21,27 +27,24 @@ const unregisteredRenewer: TokenRenewer = async () => {
   log.warn('tokenRenewer 未注册', HINT)
 }
 
-let authExpiredHandler: AuthExpiredHandler = unregisteredHandler
-let tokenRenewer: TokenRenewer = unregisteredRenewer
-
 export function registerAuthExpiredHandler(handler: AuthExpiredHandler): void {
-  authExpiredHandler = handler
+  setAuthExpiredHandler(handler)
 }
 
 export function registerTokenRenewer(renewer: TokenRenewer): void {
-  tokenRenewer = renewer
+  setTokenRenewer(renewer)
 }
 
 export function getAuthExpiredHandler(): AuthExpiredHandler {
-  return authExpiredHandler
+  return getRegisteredAuthExpiredHandler() ?? unregisteredHandler
 }
 
 export function getTokenRenewer(): TokenRenewer {
-  return tokenRenewer
+  return getRegisteredTokenRenewer() ?? unregisteredRenewer
 }
 
 /** Tests only: back to the unregistered state. */
 export function resetAuthRegistry(): void {
-  authExpiredHandler = unregisteredHandler
-  tokenRenewer = unregisteredRenewer
+  setAuthExpiredHandler(undefined)
+  setTokenRenewer(undefined)
 }

@@ -1,6 +1,7 @@
 // Who is calling: device id, client type, platform and version, read once per run.
 import { getSystemInfoSync, getStorageSync, now, randomId, setStorageSync } from '@/platform'
 import { isWebviewLoginMode, runtimeConfig } from '@/config'
+import { getVersionProvider } from './ports'
 
 export const DEVICE_ID_KEY = 'vrln_device_id'
 
@@ -106,16 +107,13 @@ export function getMiniAppId(): string {
 
 export type VersionProvider = () => string
 
-let versionProvider: VersionProvider = () => runtimeConfig.appVersion ?? ''
+export { registerVersionProvider } from './ports'
 
-/** The app shell plugs in its version lookup; until then the build's version is sent. */
-export function registerVersionProvider(provider: VersionProvider): void {
-  versionProvider = provider
-}
+const buildVersion: VersionProvider = () => runtimeConfig.appVersion ?? ''
 
 export function getCurrentVersion(): string {
   try {
-    return versionProvider() || ''
+    return (getVersionProvider() ?? buildVersion)() || ''
   } catch {
     return ''
   }

@@ -2,6 +2,7 @@
 // per-tab session storage. The phone app has no such storage, so no store is
 // registered there and the mark always reads as absent.
 import { now } from '@/platform'
+import { getOAuthSessionStore } from './ports'
 
 export const OAUTH_TRANSITION_KEY = 'wechat_oauth_transition'
 export const OAUTH_TRANSITION_MAX_AGE_MS = 300_000
@@ -11,13 +12,10 @@ export interface SessionTextStore {
   removeItem(key: string): void
 }
 
-let sessionStore: SessionTextStore | undefined
-
-export function registerOAuthSessionStore(store: SessionTextStore | undefined): void {
-  sessionStore = store
-}
+export { registerOAuthSessionStore } from './ports'
 
 export function isOAuthTransitionActive(): boolean {
+  const sessionStore = getOAuthSessionStore()
   if (!sessionStore) return false
   try {
     const raw = sessionStore.getItem(OAUTH_TRANSITION_KEY)

@@ -1,8 +1,8 @@
 // The session a piece of work was started in. The request layer and the loaders take one
 // before they wait and check it before they write: a result for a session that has ended
 // is dropped, so a late answer never lands in the next user's session.
-import { useTokenStore } from '@/store/token'
 import { SessionChangedError } from './errors'
+import { currentRequestSession } from './ports'
 
 export interface SessionTicket {
   readonly number: number
@@ -13,9 +13,9 @@ export interface SessionTicket {
 }
 
 export function captureSession(): SessionTicket {
-  const tokenStore = useTokenStore()
-  const number = tokenStore.currentSessionNumber()
-  const isCurrent = (): boolean => tokenStore.currentSessionNumber() === number
+  const account = currentRequestSession()
+  const number = account.currentSessionNumber()
+  const isCurrent = (): boolean => account.currentSessionNumber() === number
   return {
     number,
     isCurrent,

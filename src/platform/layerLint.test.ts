@@ -1,5 +1,6 @@
 // The lint rules that keep browser globals and the platform's folders to the platform
-// layer: a later block of the config replacing the rule's options would let them through.
+// layer, and the imports of every layer pointing down: a later block of the config
+// replacing the rule's options would let them through.
 import { ESLint } from 'eslint'
 import { describe, expect, it } from 'vitest'
 
@@ -73,6 +74,59 @@ describe('layer lint', { timeout: 60_000 }, () => {
       'src/hooks/planted.ts',
       "import { setTimeout } from '@/platform'\nsetTimeout(() => 1, 5)\n",
     ],
+  ])('lets %s through', async (_name, file, code) => {
+    expect(await rulesHit(file, code)).toEqual([])
+  })
+})
+
+const use = (spec: string) => `import { x } from '${spec}'\nexport const y = x\n`
+
+describe('layers lint', { timeout: 60_000 }, () => {
+  it.each([
+    ['the platform a helper', 'src/platform/chat/client.ts', use('@/utils/pageUrl')],
+    ['the platform a store, relative', 'src/platform/chat/client.ts', use('../../store/user')],
+    ['a store a service', 'src/store/contacts.ts', use('@/services/imService')],
+    [
+      'a nested store a service, relative',
+      'src/store/tabbar/x.ts',
+      use('../../services/imService'),
+    ],
+    ['the router the tab bar', 'src/router/pushClick.ts', use('@/tabbar')],
+    [
+      'an API family the schema',
+      'src/api/home.ts',
+      "import type { F } from '@/schema/rules/floor'\nexport type G = F\n",
+    ],
+    ['a hook a component', 'src/hooks/usePagedList.ts', use('@/components/PagedList')],
+    [
+      'a service a sub-package',
+      'src/services/track/x.ts',
+      use('@/subPackages/VQLive/hooks/liveMonitor'),
+    ],
+    ['a service the wiring', 'src/services/x.ts', use('@/wiring')],
+    ['a sub-package App.vue, relative', 'src/subPackages/H5/x.ts', use('../../App.vue')],
+    [
+      'a re-export from above',
+      'src/utils/x.ts',
+      "export { x } from '@/pages/index/hooks/useHomeSchema'\n",
+    ],
+  ])('refuses %s', async (_name, file, code) => {
+    expect(await rulesHit(file, code)).toContain('no-restricted-imports')
+  })
+
+  it.each([
+    ['the console wrapper to the platform', 'src/platform/events/index.ts', use('@/utils/logger')],
+    [
+      'the record check to the platform',
+      'src/platform/chat/protocol.ts',
+      use('../../utils/isRecord'),
+    ],
+    ['the platform its own http folder', 'src/platform/web/x.ts', use('../http/web')],
+    ['a store an API family', 'src/store/user.ts', use('@/api/account')],
+    ['a service a store', 'src/services/x.ts', use('@/store/user')],
+    ['a page a service', 'src/pages/index/x.ts', use('@/services/imService')],
+    ['the wiring a sub-package', 'src/wiring.ts', use('@/subPackages/H5/utils/richText')],
+    ['a store test a service', 'src/store/contacts.test.ts', use('@/services/imService')],
   ])('lets %s through', async (_name, file, code) => {
     expect(await rulesHit(file, code)).toEqual([])
   })

@@ -1,6 +1,6 @@
 // A tapped notification opens the page it stands for.
-import { MESSAGE_TAB_PATH } from '@/tabbar/catalogue'
-import { switchTabOrRelaunch } from '@/tabbar/store'
+import { MESSAGE_TAB_PATH } from '@/store/tabbar/catalogue'
+import { switchTabOrRelaunch } from '@/store/tabbar/store'
 import { openChatConversation, openSystemMessageTarget } from '@/utils/messageNavigation'
 
 export type PushTargetType = 'none' | 'c2c-chat' | 'group-chat' | 'notice' | 'order'

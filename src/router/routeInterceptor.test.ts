@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useTokenStore } from '@/store/token'
-import { resetTabbarStoreForTests, tabbarState } from '@/tabbar/store'
+import { resetTabbarStoreForTests, tabbarState } from '@/store/tabbar/store'
 import { startTabTestEnv, TAB_TEST_TABLE, type TabTestEnv } from '@/tabbar/testSupport'
 import { flushMicrotasks } from '@/platform/test'
 import { installTestRuntime } from '@/platform/runtime/test'

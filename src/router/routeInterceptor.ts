@@ -17,7 +17,7 @@ import {
   type PageRecord,
 } from '@/platform'
 import { useTokenStore } from '@/store/token'
-import { isRegisteredTabPath, switchTabOrRelaunch, tabbarState } from '@/tabbar/store'
+import { isRegisteredTabPath, switchTabOrRelaunch, tabbarState } from '@/store/tabbar/store'
 import { createLogger } from '@/utils/logger'
 import { HOME_PAGE_PATH, LOGIN_REQUIRED_PATHS, isRoutePackaged } from '@/router/pagePackages'
 import { LOGIN_PAGE_PATH } from '@/utils/toLoginPage'

@@ -187,8 +187,7 @@ export interface SchemaLink {
   url: string
 }
 
-/** `linkType` of a home operation item. */
-export type HomeLinkType = 'FUNCATION_PAGE' | 'LIVE' | 'PRODUCT' | 'PROJECT_MAIN_PAGE' | 'ZONE'
+export type { HomeLinkType } from '@/api/home'
 
 /** One slide of the banner swiper. */
 export interface BannerItem {

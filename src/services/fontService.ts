@@ -2,6 +2,11 @@
 // loader it installs; each face gets up to seven attempts, 120 ms apart.
 import { sleep } from '@/platform'
 import { createLogger } from '@/utils/logger'
+import {
+  getFontFaceRegistration,
+  setFontFaceRegistration,
+  type FontFaceRegistration,
+} from './ports'
 
 const log = createLogger('[FONT]')
 
@@ -32,9 +37,6 @@ export type FontFaceLoader = (
   descriptor: FontFaceDescriptor,
 ) => Promise<void>
 
-let loader: FontFaceLoader | undefined
-let toFileUrl: (path: string) => string = (path) => path
-
 /**
  * The runtime's global font loading, and its conversion of a packaged path to a local file URL
  * where it has one (the path is used as it is otherwise).
@@ -43,14 +45,12 @@ export function installFontFaceLoader(
   next: FontFaceLoader | undefined,
   fileUrl?: (path: string) => string,
 ): void {
-  loader = next
-  toFileUrl = fileUrl ?? ((path) => path)
+  setFontFaceRegistration(next && { load: next, toFileUrl: fileUrl ?? ((path) => path) })
 }
 
 /** The installed global font loading with its path conversion, or undefined without one. */
-export function fontFaceRegistration():
-  { load: FontFaceLoader; toFileUrl: (path: string) => string } | undefined {
-  return loader ? { load: loader, toFileUrl } : undefined
+export function fontFaceRegistration(): FontFaceRegistration | undefined {
+  return getFontFaceRegistration()
 }
 
 /** True when the face was registered, false when every attempt failed; never rejects. */
@@ -59,9 +59,10 @@ export async function registerFont(
   path: string,
   weight = 'normal',
 ): Promise<boolean> {
-  const source = toFileUrl(path)
+  const registration = getFontFaceRegistration()
+  const source = registration ? registration.toFileUrl(path) : path
   log.log('注册', family, weight, source)
-  if (!loader) {
+  if (!registration) {
     log.warn('运行时不支持加载字体，跳过:', family, weight)
     return false
   }
@@ -69,7 +70,7 @@ export async function registerFont(
   let retries = FONT_RETRIES
   for (;;) {
     try {
-      await loader(family, `url("${source}")`, descriptor)
+      await registration.load(family, `url("${source}")`, descriptor)
       const used = FONT_RETRIES - retries
       if (used > 0) log.log('注册成功', family, weight, `（重试 ${used} 次）`)
       else log.log('注册成功', family, weight)

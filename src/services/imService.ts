@@ -12,17 +12,16 @@ import { useImUserStore } from '@/store/imUser'
 import { loadChatSdk, resetChatSdkModule } from '@/utils/vendors/chatSdk'
 import { reportImInitFail, type ImInitStage } from '@/utils/im/imReport'
 import { createLogger } from '@/utils/logger'
+import { getChatInstance, setCurrentChatInstance as setCurrent } from '@/utils/im/chatInstance'
 
 export { IM_APP_INFO_TIMEOUT_MS, getImAppInfo, type ImAppInfo } from '@/api/im'
+export { getChatInstance, imSessionEpoch, IM_NOT_READY_MESSAGE } from '@/utils/im/chatInstance'
 
 const log = createLogger('[imService]')
 
 export const IM_LOGIN_TIMEOUT_MS = 15_000
 export const IM_SDK_READY_TIMEOUT_MS = 15_000
 export const IM_TEARDOWN_TIMEOUT_MS = 1_500
-
-/** What wrappers of chat SDK writes fail with while no chat instance exists. */
-export const IM_NOT_READY_MESSAGE = 'IM 未就绪，请稍后重试'
 
 export interface ImCredentials {
   timInstance: ChatInstance
@@ -42,26 +41,7 @@ export class ImInitError extends Error {
   }
 }
 
-let current: ChatInstance | null = null
 let profileMemo = ''
-let epoch = 0
-
-function setCurrent(instance: ChatInstance | null): void {
-  if (current !== instance) epoch++
-  current = instance
-}
-
-/**
- * Changes whenever the current chat instance does: a refresh that began under another
- * number belongs to an IM session that is gone, and its result is dropped.
- */
-export function imSessionEpoch(): number {
-  return epoch
-}
-
-export function getChatInstance(): ChatInstance | null {
-  return current
-}
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message
@@ -222,7 +202,7 @@ export async function loginIM(options: LoginImOptions = {}): Promise<ChatInstanc
 
 /** Logs out and destroys the current instance; always resolves, in about 3 s at most. */
 export async function destroyChatInstance(): Promise<void> {
-  const instance = current
+  const instance = getChatInstance()
   if (!instance) return
   // An instance on its way out is nobody's to use any more.
   setCurrent(null)
@@ -233,7 +213,7 @@ export async function destroyChatInstance(): Promise<void> {
     log.warn('SDK 销毁过程异常（已忽略）:', messageOf(err))
   } finally {
     // A newer instance that became current meanwhile keeps its module.
-    if (current === null) resetChatSdkModule()
+    if (getChatInstance() === null) resetChatSdkModule()
   }
 }
 
@@ -247,12 +227,14 @@ export async function logoutIM(): Promise<void> {
 }
 
 export function isImReady(): boolean {
+  const current = getChatInstance()
   if (!current || useImUserStore().imStatus !== 'ready') return false
   return typeof current.isReady === 'function' ? current.isReady() : true
 }
 
 export function getImCredentials(): ImCredentials | null {
   const info = useImUserStore().imUserInfo
+  const current = getChatInstance()
   if (!current || !info?.SDKAppID || !info.userID) return null
   return {
     timInstance: current,
@@ -267,7 +249,7 @@ export const getLiveImContext = getImCredentials
 
 /** Writes nickname and avatar into the IM profile once they changed (or when forced). */
 export async function syncProfileToIM(force = false): Promise<void> {
-  const instance = current
+  const instance = getChatInstance()
   if (!instance || useImUserStore().imStatus !== 'ready') return
   const user = useUserStore().userInfo
   const name = String(user?.nickname || user?.username || '').trim()

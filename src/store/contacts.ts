@@ -5,7 +5,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { defineStore } from 'pinia'
 import { now } from '@/platform'
-import { getChatInstance } from '@/services/imService'
+import { getChatInstance } from '@/utils/im/chatInstance'
 import { getContactsList } from '@/api/contacts'
 import { contactListRepo, contactsApiRepo } from '@/utils/localStore/sqlite'
 import type { ContactItem } from '@/utils/localStore'

@@ -2,12 +2,23 @@
 // for 30 s), the identities the user may switch to, and the tenant's default project.
 // The stores spread these actions into their own.
 import type { Ref } from 'vue'
-import { getCurUserInfo, getDefaultProjectId, getIdentityList } from '@/api/account'
+import {
+  getCurUserInfo,
+  getDefaultProjectId,
+  getIdentityList,
+  type CurUserInfo,
+  type UserInfo,
+} from '@/api/account'
 import { isSessionChanged } from '@/http/errors'
 import { captureSession, type SessionTicket } from '@/http/session'
 import { createLogger } from '@/utils/logger'
-import type { CurUserInfo, SwitchableIdentity, UserInfo } from './user'
 import { isRecord } from '@/utils/isRecord'
+
+/** An identity the user may switch to, as the store keeps it. */
+export interface SwitchableIdentity {
+  type: number
+  [field: string]: unknown
+}
 
 const userLog = createLogger('[userStore]')
 const projectLog = createLogger('[projectStore]')

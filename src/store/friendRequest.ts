@@ -3,7 +3,7 @@
 // operations that accept an application and mark them read.
 import { shallowRef } from 'vue'
 import { defineStore } from 'pinia'
-import { getChatInstance, IM_NOT_READY_MESSAGE } from '@/services/imService'
+import { getChatInstance, IM_NOT_READY_MESSAGE } from '@/utils/im/chatInstance'
 import { friendRequestRepo } from '@/utils/localStore/sqlite'
 import type { FriendRequestView } from '@/utils/localStore'
 import { pickSdkList } from '@/utils/im/contactItems'

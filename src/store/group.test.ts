@@ -9,7 +9,7 @@ import {
   setGroupMemberRole,
   toGroupRecord,
   type GroupRecord,
-} from '@/services/groupService'
+} from '@/store/groupRefresh'
 import { checkGroupChatAllowed, clearGroupForbidCache, useGroupStore } from './group'
 import { useImUserStore } from './imUser'
 import { isSessionChanged } from '@/http/errors'

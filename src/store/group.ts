@@ -4,14 +4,14 @@
 import { shallowRef } from 'vue'
 import { defineStore } from 'pinia'
 import { now, showToast } from '@/platform'
-import { refreshGroups, type GroupRecord, type GroupTagsMode } from '@/services/groupService'
+import { refreshGroups, type GroupRecord, type GroupTagsMode } from '@/store/groupRefresh'
 import { listImGroupTags, type GroupTagRecord } from '@/api/imGroup'
 import { isSessionChanged } from '@/http/errors'
 import { contactsGroupRepo } from '@/utils/localStore/sqlite'
 import { createLogger } from '@/utils/logger'
 import { createRefreshGuard, currentMemberId } from './imMember'
 
-export type { GroupRecord, GroupTagsMode, GroupMemberView } from '@/services/groupService'
+export type { GroupRecord, GroupTagsMode, GroupMemberView } from '@/store/groupRefresh'
 
 const log = createLogger()
 

@@ -1,7 +1,7 @@
 // The member the IM stores work for, and the tags that keep a late reply from landing in
 // a store after it was cleared, after the member changed or after the IM session did.
 import { useUserStore } from './user'
-import { imSessionEpoch } from '@/services/imService'
+import { imSessionEpoch } from '@/utils/im/chatInstance'
 
 const textId = (v: unknown): string => {
   if (v === undefined || v === null) return ''

@@ -3,9 +3,17 @@
 import { ref, shallowRef } from 'vue'
 import { defineStore } from 'pinia'
 import { clearTimeout, setTimeout, type TimerId } from '@/platform'
-import type { InAppNotice } from '@/services/notificationDispatcher'
 
-export type { InAppNotice } from '@/services/notificationDispatcher'
+export type InAppNoticeTarget =
+  { type: 'c2c-chat'; id: string } | { type: 'group-chat'; id: string } | { type: 'notice' }
+
+/** A notice the dispatcher made of a chat message. */
+export interface InAppNotice {
+  title: string
+  content: string
+  target: InAppNoticeTarget
+  messageId: string
+}
 
 export const IN_APP_NOTICE_MS = 3000
 

@@ -5,6 +5,7 @@ import { defineStore } from 'pinia'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { runtimeConfig } from '@/config'
 import { createLogger } from '@/utils/logger'
+import { requestProjectPort } from '@/http/ports'
 import { useUserStore } from './user'
 import { createDefaultProjectRefresh } from './currentUserRefresh'
 
@@ -46,3 +47,6 @@ export const useProjectStore = defineStore('project', () => {
 
   return { defaultProjectId, requestProjectId, setDefaultProjectId, initDefaultProjectId }
 })
+
+// The project the API client's requests are for (see http/ports.ts).
+requestProjectPort.set(() => useProjectStore().requestProjectId)

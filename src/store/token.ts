@@ -5,6 +5,7 @@ import { defineStore } from 'pinia'
 import { clearTimeout, now, removeStorageSync, setTimeout } from '@/platform'
 import { getApiBaseUrl, runtimeConfig } from '@/config'
 import { createLogger } from '@/utils/logger'
+import { requestSessionPort } from '@/http/ports'
 import { readJsonEntry, writeJsonEntry } from './storedEntry'
 
 const log = createLogger('[tokenStore]')
@@ -204,3 +205,6 @@ export const useTokenStore = defineStore('token', () => {
     currentSessionNumber,
   }
 })
+
+// The API client's view of the session (see http/ports.ts).
+requestSessionPort.set(() => useTokenStore())

@@ -7,56 +7,18 @@ import { runtimeConfig } from '@/config'
 import { createLogger } from '@/utils/logger'
 import { readJsonEntry, writeJsonEntry } from './storedEntry'
 import { clearMonitorUserId, setMonitorUserId } from '@/utils/monitor'
-import { createCurUserRefresh } from './currentUserRefresh'
-import type { CurUserInfo, UserProfile } from '@/api/account'
+import { createCurUserRefresh, type SwitchableIdentity } from './currentUserRefresh'
+import type { CurUserInfo, UserInfo, UserProfile } from '@/api/account'
 
-export type { CurUserInfo }
+export type { CurUserInfo, SwitchableIdentity, UserInfo }
 
 const log = createLogger('[userStore]')
-
-export interface UserInfo {
-  appId: string
-  avatar: string
-  avatarUrl: string
-  birthday: string
-  cityCode: string
-  cityName: string
-  country: string
-  createTime: string
-  detailAddress: string
-  districtCode: string
-  districtName: string
-  gender: string
-  ip: string
-  lastLoginTime: string
-  nickname: string
-  openId: string
-  phone: string
-  provinceCode: string
-  provinceName: string
-  remark: string
-  status: string
-  streetCode: string
-  streetName: string
-  unionId: string
-  username: string
-  userNo: string
-  currentUserStoreId: string
-  id: number | string
-  projectNum: number
-  [field: string]: unknown
-}
 
 export interface IdentitySelection {
   type?: number
   customerIds?: unknown[]
   storeIds?: unknown[]
   tenantIds?: unknown[]
-}
-
-export interface SwitchableIdentity {
-  type: number
-  [field: string]: unknown
 }
 
 type LoginUserInfo = Record<string, unknown> & { selectProjectId?: string }

@@ -10,8 +10,8 @@ import { installTestPlatform, type TestPlatform } from '@/platform/test'
 import { setLogSink } from '@/utils/logger'
 import NativeTabBar from '@/components/native/NativeTabBar.vue'
 import TabPageFrame from './TabPageFrame.vue'
-import { resetTabbarStoreForTests, useTabbarStore } from './store'
-import { themeTokens } from './themeTokens'
+import { resetTabbarStoreForTests, useTabbarStore } from '@/store/tabbar/store'
+import { themeTokens } from '@/config/themeTokens'
 import { TAB_TEST_TABLE } from './testSupport'
 
 let app: App

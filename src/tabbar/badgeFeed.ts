@@ -2,9 +2,9 @@
 // through a source its store registers; until one is registered it reads 0.
 import { shallowReactive, watch } from 'vue'
 import { off, on } from '@/platform'
-import { sumUnreadCounts } from './merge'
-import { TABBAR_BADGE_QUERY } from './model'
-import { setMessageTabBadge } from './store'
+import { sumUnreadCounts } from '@/store/tabbar/merge'
+import { TABBAR_BADGE_QUERY } from '@/store/tabbar/model'
+import { setMessageTabBadge } from '@/store/tabbar/store'
 
 export type UnreadCountName = 'conversation' | 'messageCentre' | 'friendRequest' | 'community'
 

@@ -1,5 +1,5 @@
 // The app's own tab bar: its store, its components and the badge feed.
-export * from './types'
+export * from '@/store/tabbar/types'
 export {
   TAB_BAR_MODE,
   TAB_ITEM_CATALOGUE,
@@ -10,7 +10,7 @@ export {
   HOME_TAB_PATH,
   MESSAGE_TAB_PATH,
   CATEGORY_TAB_PATH,
-} from './catalogue'
+} from '@/store/tabbar/catalogue'
 export {
   isTabItemAllowed,
   mergeRemoteTabConfig,
@@ -18,7 +18,7 @@ export {
   sumUnreadCounts,
   messageBadgeFor,
   MESSAGE_BADGE_MAX,
-} from './merge'
+} from '@/store/tabbar/merge'
 export {
   createTabbarStore,
   TABBAR_BADGE_KEY,
@@ -28,7 +28,7 @@ export {
   TABBAR_REMOTE_CONFIG_SYNC,
   type TabbarState,
   type TabbarStore,
-} from './model'
+} from '@/store/tabbar/model'
 export {
   useTabbarStore,
   visibleTabItems,
@@ -47,8 +47,8 @@ export {
   setRemoteTabItems,
   setMessageTabBadge,
   tabbarRemoteConfigKey,
-} from './store'
-export { switchTabItem, hideNativeTabBar, createNativeTabBarHider } from './actions'
+} from '@/store/tabbar/store'
+export { switchTabItem, hideNativeTabBar, createNativeTabBarHider } from '@/store/tabbar/actions'
 export {
   registerUnreadCountSource,
   installMessageBadgeFeed,
@@ -62,7 +62,7 @@ export {
   kitThemeVars,
   appThemeVars,
   type ThemeTokens,
-} from './themeTokens'
+} from '@/config/themeTokens'
 export { getTabItemColor } from './colors'
 export { useTabPageEnabled, useTabbarVisibleOnShow } from './useTabPageEnabled'
 export { useNativeTabbarMirror, readStoredMessageBadge } from './nativeMirror'

@@ -1,7 +1,7 @@
 // What a native tab shows over its icon: the dot, a number ("99+" above 99) with side padding
 // that narrows as the text grows, or nothing.
 import { badgeText } from './glyphs'
-import type { TabItemConfig } from './types'
+import type { TabItemConfig } from '@/store/tabbar/types'
 
 export type NativeBadgeView =
   { kind: 'dot' } | { kind: 'text'; text: string; sidePaddingRpx: number } | null

@@ -4,15 +4,15 @@
 // page shares the app's store, so the answers simply agree with it.
 import { getStorageSync, off, on, onShow, emit, setTimeout } from '@/platform'
 import { onMounted, onUnmounted } from 'vue'
-import { MESSAGE_TAB_PATH } from './catalogue'
+import { MESSAGE_TAB_PATH } from '@/store/tabbar/catalogue'
 import {
   TABBAR_BADGE_KEY,
   TABBAR_BADGE_QUERY,
   TABBAR_BADGE_SYNC,
   TABBAR_REMOTE_CONFIG_SYNC,
   type TabbarStore,
-} from './model'
-import type { RemoteTabItem } from './types'
+} from '@/store/tabbar/model'
+import type { RemoteTabItem } from '@/store/tabbar/types'
 
 /** The stored badge reads are repeated this long after the bar mounts. */
 export const STORED_BADGE_REREAD_MS = [2000, 5000] as const

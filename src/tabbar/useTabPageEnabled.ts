@@ -2,7 +2,7 @@
 // hidden-tab state instead of its content.
 import { computed, ref } from 'vue'
 import { onLoad, onShow } from '@/platform'
-import { useTabbarStore } from './store'
+import { useTabbarStore } from '@/store/tabbar/store'
 
 export function useTabPageEnabled() {
   const store = useTabbarStore()

@@ -1,6 +1,6 @@
 // Shipping addresses in their three shapes: the back end's record, the mall editor's form
 // and the view the checkout and the member pages hold; and the pickup-point display.
-import { isMobilePhone } from '@/components/auth-flow/forms/formChecks'
+import { isMobilePhone } from '@/utils/formChecks'
 import type {
   AddressCreateRequest,
   AddressRecord,

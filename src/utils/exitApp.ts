@@ -2,21 +2,16 @@
 // close the app by hand.
 import { getSystemInfoSync, showModal } from '@/platform'
 import { createLogger } from '@/utils/logger'
+import { getAppQuitter } from './ports'
 
 const log = createLogger('[exitApp]')
 
-type AppQuitter = () => void
-
-let quitter: AppQuitter | undefined
-
-/** The phone shell's quit operation; the web has none. */
-export function registerAppQuitter(next: AppQuitter | undefined): void {
-  quitter = next
-}
+export { registerAppQuitter } from './ports'
 
 export function exitApp(): void {
   try {
-    if (getSystemInfoSync().platform === 'android' && quitter) {
+    const quitter = getSystemInfoSync().platform === 'android' ? getAppQuitter() : undefined
+    if (quitter) {
       quitter()
       return
     }

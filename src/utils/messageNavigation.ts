@@ -2,9 +2,9 @@
 // chats, and the target page of a system notice. A notice of another project asks to switch
 // first; after a switch through the dialog its target opens on a fresh stack.
 import { navigateTo, showToast } from '@/platform'
-import { MESSAGE_TAB_PATH } from '@/tabbar/catalogue'
-import { switchTabOrRelaunch } from '@/tabbar/store'
-import { messageCentrePort } from './appShellPorts'
+import { MESSAGE_TAB_PATH } from '@/store/tabbar/catalogue'
+import { switchTabOrRelaunch } from '@/store/tabbar/store'
+import { messageCentrePort } from './ports'
 import { useUserStore } from '@/store/user'
 import { navigateToLiveRoom } from './liveRoomNavigator'
 import {

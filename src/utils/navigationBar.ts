@@ -2,6 +2,7 @@
 // (iOS) through the native bridges the phone shell registers. Without them nothing is coloured.
 import { getSystemInfoSync } from '@/platform'
 import { createLogger } from './logger'
+import { getNavigationBarBridges } from './ports'
 
 const log = createLogger('[NavigationBar]')
 
@@ -38,12 +39,14 @@ export interface IosNavigationBridge {
   rootView(): IosRootView | null
 }
 
-let bridges: { android?: AndroidNavigationBridge; ios?: IosNavigationBridge } = {}
-
-/** The phone shell hands its bridges over here; the web build has none. */
-export function installNavigationBarBridges(next: typeof bridges): void {
-  bridges = { ...next }
+export interface NavigationBarBridges {
+  android?: AndroidNavigationBridge
+  ios?: IosNavigationBridge
 }
+
+export { installNavigationBarBridges } from './ports'
+
+const bridges = (): NavigationBarBridges => getNavigationBarBridges() ?? {}
 
 export function hexToRgbUnit(hex: string): { r: number; g: number; b: number } {
   let digits = hex.replace('#', '')
@@ -59,7 +62,7 @@ export function isLightColor(hex: string): boolean {
 
 export function setAndroidNavigationBarColor(color: string): boolean {
   try {
-    const android = bridges.android
+    const android = bridges().android
     if (!android) {
       log.warn('Android 原生桥不可用，跳过导航栏设置')
       return false
@@ -94,7 +97,7 @@ export function setAndroidNavigationBarColor(color: string): boolean {
 
 export function setIosRootViewColor(color: string): void {
   try {
-    const view = bridges.ios?.rootView()
+    const view = bridges().ios?.rootView()
     if (!view) return
     const { r, g, b } = hexToRgbUnit(color)
     view.setBackgroundColor(r, g, b, 1)
@@ -105,7 +108,7 @@ export function setIosRootViewColor(color: string): void {
 
 export function setIosSafeAreaColor(color: string): boolean {
   try {
-    const ios = bridges.ios
+    const ios = bridges().ios
     if (!ios) {
       log.warn('iOS 原生桥不可用，跳过安全区域设置')
       return false

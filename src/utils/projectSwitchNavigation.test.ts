@@ -3,7 +3,7 @@ import { useProjectStore, useTokenStore, useUserStore } from '@/store'
 import { useAuthFlowStore } from '@/store/authFlow'
 import { useCommonStoreSettingStore } from '@/store/commonStoreSetting'
 import { useWalletConfigStore } from '@/store/walletConfig'
-import { registerMessageCentre, registerTabBarShell } from '@/utils/appShellPorts'
+import { registerMessageCentre, registerTabBarShell } from '@/utils/ports'
 import { okReply as ok, useSessionTestBed } from '@/services/authService/testSupport'
 import {
   acceptProjectSwitch,

@@ -10,7 +10,7 @@ import { useCommonStoreSettingStore } from '@/store/commonStoreSetting'
 import { useTokenStore } from '@/store/token'
 import { useUserStore } from '@/store/user'
 import { useWalletConfigStore } from '@/store/walletConfig'
-import { messageCentrePort, tabBarShell } from './appShellPorts'
+import { messageCentrePort, tabBarShell } from './ports'
 import { createLogger } from './logger'
 import {
   projectSwitchDialogHasMessage,

@@ -3,7 +3,7 @@ import { installTestPlatform, flushMicrotasks, type TestPlatform } from '@/platf
 import { installTestRuntime, type TestRuntime } from '@/platform/runtime/test'
 import { uninstallRuntime } from '@/platform/runtime/current'
 import { routeTable } from '@/router/routeTable'
-import { registerTabBarShell, tabBarShell } from './appShellPorts'
+import { registerTabBarShell, tabBarShell } from './ports'
 import {
   buildLoginRedirectQuery,
   navigateBackWithFallback,

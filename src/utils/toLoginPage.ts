@@ -12,7 +12,7 @@ import {
 } from '@/platform'
 import { isOAuthTransitionActive } from '@/http/oauthTransition'
 import { HOME_PAGE_PATH } from '@/router/pagePackages'
-import { tabBarShell } from './appShellPorts'
+import { getLoginPathResolver, tabBarShell } from './ports'
 import { createLogger } from './logger'
 
 export { HOME_PAGE_PATH, LOGIN_REQUIRED_PATHS, isRoutePackaged } from '@/router/pagePackages'
@@ -48,32 +48,14 @@ export interface ToLoginPageOptions {
   path?: string
 }
 
-export type LoginPathResolver = () => { path?: string } | null | undefined | void
-
-export interface LiveHostAdapter {
-  isNativeTabPath?: (path: string) => boolean
-  resolveHomePath?: () => string
-  openLogin?: (args: { path: string; queryString: string }) => void
-}
-
-let loginPathResolver: LoginPathResolver | undefined
-let liveHostAdapter: LiveHostAdapter | undefined
-
-export function setLoginPathResolver(resolver: LoginPathResolver | undefined | null): void {
-  loginPathResolver = resolver ?? undefined
-}
-
-export function getLoginPathResolver(): LoginPathResolver | undefined {
-  return loginPathResolver
-}
-
-export function setLiveHostAdapter(adapter: LiveHostAdapter | undefined | null): void {
-  liveHostAdapter = adapter ?? undefined
-}
-
-export function getLiveHostAdapter(): LiveHostAdapter | undefined {
-  return liveHostAdapter
-}
+export {
+  getLiveHostAdapter,
+  getLoginPathResolver,
+  setLiveHostAdapter,
+  setLoginPathResolver,
+  type LiveHostAdapter,
+  type LoginPathResolver,
+} from './ports'
 
 /** The address without the OAuth callback keys; text after a second "?" is dropped. */
 export function stripOAuthParams(address: string): string {
@@ -106,6 +88,7 @@ export function buildLoginRedirectQuery(): string {
 }
 
 function resolvedLoginPath(): string | undefined {
+  const loginPathResolver = getLoginPathResolver()
   if (!loginPathResolver) return undefined
   try {
     const answer = loginPathResolver()

@@ -1,6 +1,7 @@
 // The sentences shown before the runtime asks for a device permission on behalf of one of the
 // media and location calls. The phone shell installs the host that shows them.
 import { createLogger } from '@/utils/logger'
+import { getPermissionExplanationHost, setPermissionExplanationHost } from './ports'
 
 const log = createLogger('[permission]')
 
@@ -32,11 +33,11 @@ export interface PermissionExplanationHost {
   add(call: PermissionCall, text: string, option: boolean): void
 }
 
-let host: PermissionExplanationHost | undefined
 let requested = false
 let applied = false
 
 function apply(): void {
+  const host = getPermissionExplanationHost()
   if (!host || applied) return
   applied = true
   for (const [call, text] of PERMISSION_EXPLANATIONS) {
@@ -52,7 +53,7 @@ function apply(): void {
 export function installPermissionExplanationHost(
   next: PermissionExplanationHost | undefined,
 ): void {
-  host = next
+  setPermissionExplanationHost(next)
   applied = false
   if (requested) apply()
 }

@@ -1,17 +1,16 @@
 // Services the popups need from elsewhere: the image chooser of the phone runtime (a phone-shell
 // point, none in this build), and pushing the changed profile to the chat service.
+import { createPort } from '@/utils/port'
+
 /** Lets the user choose one image (compressed); its local path, or null when cancelled. */
 export type AvatarImageChooser = () => Promise<string | null>
 
-let chooser: AvatarImageChooser | undefined
+const chooser = createPort<AvatarImageChooser | undefined>('avatarImageChooser', undefined, {
+  shellPoint: true,
+})
 
-export function registerAvatarImageChooser(next: AvatarImageChooser | undefined): void {
-  chooser = next
-}
-
-export function avatarImageChooser(): AvatarImageChooser | undefined {
-  return chooser
-}
+export const registerAvatarImageChooser = chooser.set
+export const avatarImageChooser = (): AvatarImageChooser | undefined => chooser.get()
 
 /** Never rejects: the chat profile catches up at the next login. */
 export async function syncProfileToIM(): Promise<void> {

@@ -8,7 +8,7 @@ import { useAuthFlowStore } from '@/store/authFlow'
 import { useUserStore } from '@/store/user'
 import { createLogger } from '@/utils/logger'
 import { errorText } from './forms/errorText'
-import { isElevenDigitPhone, isSmsCode } from './forms/formChecks'
+import { isElevenDigitPhone, isSmsCode } from '@/utils/formChecks'
 import { useSmsCountdown } from './forms/useSmsCountdown'
 
 const log = createLogger('[BindPhone]')

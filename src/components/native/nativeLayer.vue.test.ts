@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { renderWith, testEnv } from '@/hooks/testSupport'
-import { themeTokens } from '@/tabbar/themeTokens'
+import { themeTokens } from '@/config/themeTokens'
 import { setLogSink } from '@/utils/logger'
 import NativeConfirmModal from './NativeConfirmModal.vue'
 import NativeIcon from './NativeIcon.vue'

@@ -2,7 +2,7 @@
 // server task key, and the opening of a tapped task's page.
 import { navigateTo } from '@/platform'
 import { useShopTabStore } from '@/store/shopTab'
-import { getCategoryTabPath, switchTabOrRelaunch } from '@/tabbar'
+import { getCategoryTabPath, switchTabOrRelaunch } from '@/store/tabbar/store'
 import { createLogger } from '@/utils/logger'
 import { buildPageUrl } from '@/utils/pageUrl'
 

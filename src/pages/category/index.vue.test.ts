@@ -9,7 +9,7 @@ import { useShopTabStore } from '@/store/shopTab'
 import { useTokenStore } from '@/store/token'
 import { useUserStore } from '@/store/user'
 import { setRemoteTabItems } from '@/tabbar'
-import { resetTabbarStoreForTests } from '@/tabbar/store'
+import { resetTabbarStoreForTests } from '@/store/tabbar/store'
 import { resetLiveRoomNavigatorForTests } from '@/utils/liveRoomNavigator'
 
 const TAB = '/pages/category/index'

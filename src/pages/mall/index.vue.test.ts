@@ -6,7 +6,7 @@ import { useShopTabStore } from '@/store/shopTab'
 import { useTokenStore } from '@/store/token'
 import { useUserStore } from '@/store/user'
 import { setRemoteTabItems } from '@/tabbar'
-import { resetTabbarStoreForTests } from '@/tabbar/store'
+import { resetTabbarStoreForTests } from '@/store/tabbar/store'
 
 const PAGE = '/pages/mall/index'
 const bed = useRuntimeTestBed({ start: null })

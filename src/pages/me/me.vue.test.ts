@@ -5,7 +5,7 @@ import { resetVipHomeForTests } from '@/hooks/useVipHome'
 import { useTokenStore } from '@/store/token'
 import { userStorageKey, useUserStore } from '@/store/user'
 import { setRemoteTabItems } from '@/tabbar'
-import { resetTabbarStoreForTests } from '@/tabbar/store'
+import { resetTabbarStoreForTests } from '@/store/tabbar/store'
 
 const ME = '/pages/me/me'
 const bed = useRuntimeTestBed({ start: null, preload: [ME] })

@@ -3,7 +3,7 @@ import { navigateBack } from '@/platform'
 import type { RecordedRequest } from '@/platform/http/test'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
 import { useShopTabStore } from '@/store/shopTab'
-import { resetTabbarStoreForTests } from '@/tabbar/store'
+import { resetTabbarStoreForTests } from '@/store/tabbar/store'
 import { tabPageShown } from '@/tabbar/testSupport'
 
 // This build's tab list has no Shop tab; the tests play a build whose list holds it.

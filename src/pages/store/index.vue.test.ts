@@ -4,7 +4,7 @@ import type { RecordedRequest } from '@/platform/http/test'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
 import { useShopTabStore } from '@/store/shopTab'
 import { useTokenStore } from '@/store/token'
-import { resetTabbarStoreForTests } from '@/tabbar/store'
+import { resetTabbarStoreForTests } from '@/store/tabbar/store'
 import { tabPageShown } from '@/tabbar/testSupport'
 import { resetLiveRoomNavigatorForTests } from '@/utils/liveRoomNavigator'
 

@@ -3,10 +3,10 @@
 import { navigateTo } from '@/platform'
 import { isRoutePackaged, isTabBarRoute } from '@/router/pagePackages'
 import { requireAuth } from '@/services/loginGuardService'
-import { isRegisteredTabPath, switchTabOrRelaunch } from '@/tabbar/store'
+import { isRegisteredTabPath, switchTabOrRelaunch } from '@/store/tabbar/store'
 import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
 import { createLogger } from '@/utils/logger'
-import { navigateToZone } from '@/utils/zoneNavigator'
+import { navigateToZone } from '@/services/zoneNavigator'
 import type { SchemaLink } from '../types'
 
 const log = createLogger('[schema-link]')

@@ -1,6 +1,6 @@
 // Runs one declared block action against the page hook's popup slot and handler methods.
 import { navigateTo } from '@/platform'
-import { switchTabOrRelaunch } from '@/tabbar/store'
+import { switchTabOrRelaunch } from '@/store/tabbar/store'
 import { createLogger } from '@/utils/logger'
 import type { ActionRuntime, BlockAction } from '../types'
 

@@ -4,7 +4,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { NATIVE_VIEW_FOR_TESTS } from '@/components/native/nativeView'
-import { guessTabWidth } from '@/hooks/useGuessTabs'
+import { guessTabWidth } from '@/schema/composables/useGuessTabs'
 import { renderWith, testEnv } from '@/hooks/testSupport'
 import type { TestPlatform } from '@/platform/test'
 import { rowWindow } from '../composables/useRowWindow'
@@ -68,15 +68,12 @@ describe('SchemaTabsHeader, native', () => {
   it.each([
     ['a native-view page', true],
     ['a web-view page', false],
-  ])('in %s without the full-screen flag', (_case, inNative) => {
-    useSystemLayoutStore(root).statusBarHeight = 44
+  ])('in %s without the full-screen flag', async (_case, inNative) => {
+    useSystemLayoutStore().statusBarHeight = 44
     const schema = header({})
     const w = inNative
-      ? native(SchemaTabsHeader, { schema, activeTab: 'live' })
-      : mount(SchemaTabsHeader, {
-          props: { schema, activeTab: 'live' },
-          global: { plugins: [root] },
-        })
+      ? await native(SchemaTabsHeader, { schema, activeTab: 'live' })
+      : (await renderWith(SchemaTabsHeader, { props: { schema, activeTab: 'live' } })).wrapper
     const top = (w.get('[data-testid="schema-tabs"]').element as HTMLElement).style.paddingTop
     // Natively the row always sits below the status bar and only the active tab has a bar.
     expect(top).toBe(inNative ? '44px' : '')
@@ -84,7 +81,7 @@ describe('SchemaTabsHeader, native', () => {
   })
 
   it('draws its plus button as the image and raises "scan" from it', async () => {
-    const w = native(SchemaTabsHeader, { schema: header({ showFullscreen: true }) })
+    const w = await native(SchemaTabsHeader, { schema: header({ showFullscreen: true }) })
     const plus = w.get('.schema-tabs__plus')
     expect(plus.get('img').attributes('src')).toMatch(/serviceMessage\/add\.png$/)
     expect(plus.find('[data-glyph]').exists()).toBe(false)

@@ -2,85 +2,26 @@
 // counts, links and the content-column rules.
 import type { LiveSquareItemVO } from '@/api/live'
 import type { SkitHomeRecord } from '@/api/skit'
+import type {
+  AppZoneItemVO,
+  AppFloorRegionVO,
+  AppFloorColumnVO,
+  AppFloorCommunityContentVO,
+  AppFloorVO,
+} from '@/api/home'
 import { buildPageUrl } from '@/utils/pageUrl'
 import { formatWanCount } from './productSection'
 
+export type {
+  AppZoneItemVO,
+  AppFloorRegionVO,
+  AppFloorAdVO,
+  AppFloorColumnVO,
+  AppFloorCommunityContentVO,
+  AppFloorVO,
+} from '@/api/home'
+
 export const ContentType = { ShortPlay: 1, ShortVideo: 2, GraphicText: 3 } as const
-
-export interface AppZoneItemVO {
-  bizId?: string
-  bizType?: number
-  productId?: string
-  liveId?: string
-  playType?: number
-  frontStyle?: number
-  title?: string
-  roomName?: string
-  coverUrl?: string
-  priceText?: string
-  saleCount?: number
-  viewCount?: number
-  liveStatus?: number
-  liveStatusText?: string
-  anchorName?: string
-  anchorUrl?: string
-  episodeCount?: number
-  studyCount?: number
-  campStartTime?: string
-  campStatus?: number
-  enrollRequired?: number
-  enrolled?: boolean
-  enrolledCount?: number
-  maxEnroll?: number
-  enrollEndTime?: string
-}
-
-export interface AppFloorRegionVO {
-  regionNo?: number
-  regionTitle?: string
-  zoneType?: number
-  zoneId?: string
-  items?: AppZoneItemVO[]
-}
-
-export interface AppFloorAdVO {
-  adId?: string
-  imageUrl?: string
-  linkType?: string
-  linkBizId?: string
-  linkPagePath?: string
-  linkProjectId?: string
-}
-
-export interface AppFloorColumnVO {
-  columnId?: string
-  columnName?: string
-}
-
-export interface AppFloorCommunityContentVO {
-  contentId?: string
-  coverUrl?: string
-  title?: string
-  content?: string
-  authorAvatar?: string
-  authorName?: string
-  liked?: boolean
-  likeCount?: number
-}
-
-export interface AppFloorVO {
-  floorId?: string
-  floorName?: string
-  displayName?: string
-  floorType?: number
-  templateStyle?: number
-  regions?: AppFloorRegionVO[]
-  ads?: AppFloorAdVO[]
-  columns?: AppFloorColumnVO[]
-  communityContents?: AppFloorCommunityContentVO[]
-  /** Bits of the terminals that show the floor (app 1, mini program 2, web 4); absent: all. */
-  displayTerminal?: number
-}
 
 export interface FloorContentItem {
   id: string

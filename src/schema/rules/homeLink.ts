@@ -1,23 +1,13 @@
 // Home operation items (banners, shortcuts, floor adverts) turned into the items and links the
 // blocks show. Ids go into page queries through the URL builder, so they are always encoded.
+import type { HomeOperationItem } from '@/api/home'
 import { buildPageUrl } from '@/utils/pageUrl'
-import type { BannerItem, HomeLinkType, MenuItem, SchemaLink } from '../types'
+import type { BannerItem, MenuItem, SchemaLink } from '../types'
 
 export const GOODS_DETAIL_PAGE = '/subPackages/Mall/pages/goods-detail/index'
 export const SHOP_PAGE = '/subPackages/Mall/pages/shop/index'
 
-/** The fields of a banner or shortcut reply record (and of a floor advert) that are read. */
-export interface HomeOperationItem {
-  id?: string | number | null
-  entryCode?: string | number | null
-  iconUrl?: string | null
-  entryName?: string | null
-  imageUrl?: string | null
-  linkType?: HomeLinkType | (string & {}) | null
-  linkBizId?: string | number | null
-  linkPagePath?: string | null
-  linkProjectId?: string | number | null
-}
+export type { HomeOperationItem } from '@/api/home'
 
 const absent = (v: unknown): v is null | undefined => v === undefined || v === null
 const asText = (v: unknown): string => (absent(v) ? '' : String(v))

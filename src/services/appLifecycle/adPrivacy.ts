@@ -42,13 +42,4 @@ export interface AdvertFacility {
   setPrivacyConfig?: (config: AdPrivacyConfig) => void
 }
 
-let facility: AdvertFacility | undefined
-
-/** The phone shell registers its advertising facility; the web has none. */
-export function registerAdvertFacility(next: AdvertFacility | undefined): void {
-  facility = next
-}
-
-export function getAdvertFacility(): AdvertFacility | undefined {
-  return facility
-}
+export { getAdvertFacility, registerAdvertFacility } from './ports'

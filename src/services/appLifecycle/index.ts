@@ -6,7 +6,6 @@ export {
   NAVIGATION_BAR_COLOR,
 } from './lifecycle'
 export type { AppLifecycle, AppLifecycleDeps } from './lifecycle'
-export { createAppLifecycleDeps } from './deps'
 export { STANDALONE_PAY_PATHS, normalizeLaunchPath, isStandalonePayScene } from './launchPath'
 export {
   AD_PRIVACY_REVIEW_KEYS,

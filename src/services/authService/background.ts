@@ -2,7 +2,7 @@
 // that depend on the user's roles.
 import { refreshContentAdConfig } from '@/store/advert'
 import { createLogger } from '@/utils/logger'
-import { tabBarShell } from '@/utils/appShellPorts'
+import { tabBarShell } from '@/utils/ports'
 import { imSession } from './ports'
 
 const log = createLogger('[authService]')

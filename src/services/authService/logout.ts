@@ -16,7 +16,7 @@ import { useWalletConfigStore } from '@/store/walletConfig'
 import { toLoginPage } from '@/utils/toLoginPage'
 import { createLogger } from '@/utils/logger'
 import { inBackground, refetchRoleBoundConfig } from './background'
-import { messageCentrePort } from '@/utils/appShellPorts'
+import { messageCentrePort } from '@/utils/ports'
 import { imSession } from './ports'
 
 const log = createLogger('[authService]')

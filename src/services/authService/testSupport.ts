@@ -13,7 +13,7 @@ import {
   resetDemoWeChatControls,
 } from '@/platform/plugins/wechat'
 import { resetWxSdkServiceForTests } from '@/services/wxSdkService'
-import { registerMessageCentre } from '@/utils/appShellPorts'
+import { registerMessageCentre } from '@/utils/ports'
 import { registerImSession, type ImSessionPort } from './ports'
 
 /** A reply of the back end's envelope. */

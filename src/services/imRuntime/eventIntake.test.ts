@@ -261,6 +261,14 @@ describe('readiness and errors', () => {
     expect(getChatInstance()).toBe(current)
   })
 
+  it('an SDK_READY while a new login is under way leaves the status to that login', async () => {
+    user().setImStatus('initializing')
+    im.chat.emit(EVENT.SDK_READY, {})
+    expect(user().imStatus).toBe('initializing')
+    await settleImIntake()
+    expect(im.calls).not.toContain('conversation.init')
+  })
+
   it('KICKED_OUT marks "failed" with the time and keeps the instance', () => {
     const current = getChatInstance()
     im.chat.emit(EVENT.KICKED_OUT, { type: 'multipleDevice' })

@@ -235,6 +235,9 @@ export async function ackSystemAccountMessages(instance: ChatInstance): Promise<
 export function handleSdkReady(): void {
   const instance = getChatInstance()
   if (!instance) return
+  // The instance came back by itself while a new login is under way: that login replaces
+  // it, and whoever waits for IM waits for that one rather than take the instance going.
+  if (useImUserStore().imStatus === 'initializing') return
   useImUserStore().setImStatus('ready')
   Promise.resolve()
     .then(() => useConversationStore().init())

@@ -5,7 +5,7 @@
 import { useImUserStore } from '@/store/imUser'
 import type { ImErrorType } from '@/utils/im/imReport'
 import { registerImSession } from '@/services/authService/ports'
-import { registerMessageCentre } from '@/utils/appShellPorts'
+import { registerMessageCentre } from '@/utils/ports'
 import {
   cancelImAutoRecover,
   destroyIM,

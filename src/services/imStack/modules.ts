@@ -8,6 +8,7 @@ export {
   onNetworkRecovered,
 } from '@/services/imHealthManager'
 export { destroyIM } from '@/services/imRuntime/session'
+export { getChatInstance } from '@/services/imService'
 export { useConversationStore } from '@/store/conversation'
 export { getMessageListStore, useMessageListStore } from '@/store/messageCenter'
 export { useCommunityMessageStore } from '@/store/communityMessage'

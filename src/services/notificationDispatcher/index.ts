@@ -8,7 +8,7 @@ import { MessageCategory, parseSystemNoticePayload } from '@/store/messageCenter
 import { isSystemAdminAccount } from '@/store/conversation'
 import { useGroupStore } from '@/store/group'
 import { useImUserStore } from '@/store/imUser'
-import { useInAppNotificationStore } from '@/store/inAppNotification'
+import { useInAppNotificationStore, type InAppNotice } from '@/store/inAppNotification'
 import { requestNotificationPermission, showLocalNotice } from './localNotice'
 import { isRecord } from '@/utils/isRecord'
 
@@ -19,21 +19,12 @@ export {
   showLocalNotice,
 } from './localNotice'
 export type { LocalNoticePort } from './localNotice'
+export type { InAppNotice, InAppNoticeTarget } from '@/store/inAppNotification'
 
 const log = createLogger('[notificationDispatcher]')
 
 export const NOTIFIED_ID_LIMIT = 200
 const TEXT_LIMIT = 50
-
-export type InAppNoticeTarget =
-  { type: 'c2c-chat'; id: string } | { type: 'group-chat'; id: string } | { type: 'notice' }
-
-export interface InAppNotice {
-  title: string
-  content: string
-  target: InAppNoticeTarget
-  messageId: string
-}
 
 /** The parts of a chat message the dispatcher reads. */
 export interface DispatchableMessage {

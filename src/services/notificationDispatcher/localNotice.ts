@@ -1,7 +1,8 @@
 // The phone's local notifications, as the dispatcher and start-up use them. This build has
 // no such facility: the operations answer at once and show nothing. A phone shell
 // registers its own.
-import type { InAppNotice } from './index'
+import type { InAppNotice } from '@/store/inAppNotification'
+import { getLocalNoticePort } from './ports'
 
 export interface LocalNoticePort {
   /** Shows one notice as a local notification. */
@@ -18,14 +19,13 @@ const inert: LocalNoticePort = {
   registerPushClickHandler: () => () => undefined,
 }
 
-let port: LocalNoticePort = inert
+export { registerLocalNoticePort } from './ports'
 
-export function registerLocalNoticePort(next: LocalNoticePort | undefined): void {
-  port = next ?? inert
-}
+const port = (): LocalNoticePort => getLocalNoticePort() ?? inert
 
-export const showLocalNotice = (notice: InAppNotice): Promise<void> => port.showLocalNotice(notice)
+export const showLocalNotice = (notice: InAppNotice): Promise<void> =>
+  port().showLocalNotice(notice)
 export const requestNotificationPermission = (): Promise<boolean> =>
-  port.requestNotificationPermission()
+  port().requestNotificationPermission()
 export const registerPushClickHandler = (handler: (notice: InAppNotice) => void): (() => void) =>
-  port.registerPushClickHandler(handler)
+  port().registerPushClickHandler(handler)

@@ -11,10 +11,10 @@ export {
   toDomainEntryLaunchContext,
   WX_APP_ID_PATTERN,
   REQUIRED_SHARE_FIELDS,
-} from '@/subPackages/VQLive/utils/domainEntryShareParams'
+} from '@/services/shareLinkService/domainEntryShareParams'
 export type {
   DomainEntryShareParams,
   DomainEntryLaunchContext,
   ShareContentType,
   ShareFrontStyle,
-} from '@/subPackages/VQLive/utils/domainEntryShareParams'
+} from '@/services/shareLinkService/domainEntryShareParams'

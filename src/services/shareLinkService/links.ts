@@ -15,7 +15,7 @@ import {
   type DomainEntryShareInput,
   type ShareContentType,
   type ShareFrontStyle,
-} from '@/subPackages/VQLive/utils/domainEntryShareParams'
+} from '@/services/shareLinkService/domainEntryShareParams'
 import { createSharePromoCode, PROMO_CODE_QUERY_KEY } from '../shareCardService/codes'
 import { createPromoCode, getPromoCodeQr, type PromoCodeType } from '@/api/storeEmployee'
 import { getOfficialAccountAppId, getShareMiniEnabled } from '@/api/miniprogramConfig'

@@ -52,15 +52,7 @@ export interface MonitorClientClass {
 
 export type MonitorClientLoader = () => Promise<MonitorClientClass | undefined>
 
-let loader: MonitorClientLoader | undefined
-
-export function registerMonitorClientLoader(next: MonitorClientLoader | undefined): void {
-  loader = next
-}
-
-export function getMonitorClientLoader(): MonitorClientLoader | undefined {
-  return loader
-}
+export { getMonitorClientLoader, registerMonitorClientLoader } from './ports'
 
 /** Level of an error in the client's custom log records. */
 export const MONITOR_ERROR_LEVEL = 4

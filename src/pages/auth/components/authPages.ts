@@ -1,6 +1,6 @@
 // Helpers the login, register and app-redirect pages share.
 import { navigateBack } from '@/platform'
-import { tabBarShell } from '@/utils/appShellPorts'
+import { tabBarShell } from '@/utils/ports'
 import { HOME_PAGE_PATH } from '@/utils/toLoginPage'
 
 /** A query value decoded; `fallback` when it is not valid percent-encoding. */

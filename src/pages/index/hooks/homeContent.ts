@@ -5,7 +5,7 @@ import type { UserProject } from '@/api/account'
 import { DisplayTerminal } from '@/api/home'
 import type { AppFloorVO } from '@/schema/rules/floor'
 import type { BannerItem, MenuItem, SchemaLink } from '@/schema/types'
-import type { GuessPage } from '@/hooks/useGuessTabs'
+import type { GuessPage } from '@/schema/composables/useGuessTabs'
 
 /** This build runs as the app. */
 export const CURRENT_TERMINAL: DisplayTerminal = DisplayTerminal.APP

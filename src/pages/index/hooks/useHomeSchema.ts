@@ -12,7 +12,7 @@ import { isFeatureHidden } from '@/api/live'
 import { getSubscribedStores } from '@/api/storeEntity'
 import { getProjectDisplayName, isReviewMode, runtimeConfig } from '@/config'
 import { useLiveAppointmentCore } from '@/hooks/useLiveAppointmentCore'
-import { GuessLocation, useGuessTabs, type GuessPage } from '@/hooks/useGuessTabs'
+import { GuessLocation, useGuessTabs, type GuessPage } from '@/schema/composables/useGuessTabs'
 import { useRequireLogin } from '@/hooks/useRequireLogin'
 import { CAMP_DETAIL_PATH } from '@/schema/rules/campButton'
 import type {
@@ -50,7 +50,7 @@ import { useProjectStore } from '@/store/project'
 import { useShopTabStore } from '@/store/shopTab'
 import { useTokenStore } from '@/store/token'
 import { useUserStore } from '@/store/user'
-import { switchTabOrRelaunch } from '@/tabbar/store'
+import { switchTabOrRelaunch } from '@/store/tabbar/store'
 import { loadOnce } from '@/utils/loadOnce'
 import { createLogger } from '@/utils/logger'
 import { themeImageUrl } from '@/utils/nativeBridge/imageUrl'
@@ -532,7 +532,7 @@ export function useHomeSchema() {
     handleFloorItemClick,
     handleFloorZoneMore: (region?: unknown) => {
       const zoneId = idText((region as AppFloorRegionVO | undefined)?.zoneId)
-      if (zoneId) return import('@/utils/zoneNavigator').then((m) => m.navigateToZone(zoneId))
+      if (zoneId) return import('@/services/zoneNavigator').then((m) => m.navigateToZone(zoneId))
     },
     handleFloorAdClick: (ad?: unknown) =>
       handleSchemaLink({ link: resolveHomeLink((ad ?? {}) as AppFloorAdVO) }),

@@ -2,7 +2,7 @@
 // rules: page 1 first refreshes the user record (forced), the identities and the page's business
 // data; a show reloads only what changed and otherwise refreshes page 1 in place.
 import { nextTick, type Ref } from 'vue'
-import { GuessLocation, useGuessTabs } from '@/hooks/useGuessTabs'
+import { GuessLocation, useGuessTabs } from '@/schema/composables/useGuessTabs'
 import { usePagedList } from '@/hooks/usePagedList'
 import {
   guessEntryMergeKey,
@@ -11,7 +11,7 @@ import {
 } from '@/schema/rules/productSection'
 import { usePersonalizationStore } from '@/store/personalization'
 import { useUserStore } from '@/store/user'
-import type { GuessItem } from '@/utils/guessYouLikeMapper'
+import type { GuessItem } from '@/schema/rules/guessYouLikeMapper'
 
 export interface MeGuessPagingOptions {
   isLoggedIn: Readonly<Ref<boolean>>

@@ -14,7 +14,7 @@ import type { PageStatus, SchemaContext, SchemaPageHook, VisibilityState } from 
 import { useShopTabStore } from '@/store/shopTab'
 import { useTokenStore } from '@/store/token'
 import { useUserStore } from '@/store/user'
-import { themeTokens } from '@/tabbar/themeTokens'
+import { themeTokens } from '@/config/themeTokens'
 import { createLogger } from '@/utils/logger'
 import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
 import { themeImageUrl } from '@/utils/nativeBridge/imageUrl'

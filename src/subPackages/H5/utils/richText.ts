@@ -2,24 +2,18 @@
 // normalised, then everything that can run code (scripts, event attributes,
 // javascript: links, embedded documents and forms) is stripped.
 import { sanitizeHtml, type HtmlSanitizeOptions } from '@/platform'
+import { getQuillHtmlNormalizer } from './ports'
 
 const RICH_TEXT: HtmlSanitizeOptions = {
   forbidTags: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'],
   allowDataAttributes: false,
 }
 
-export type QuillHtmlNormalizer = (html: string) => string
-
-// The storefront's editor-markup normaliser plugs in here; until then the markup
-// is rendered as the editor wrote it.
-let normalizer: QuillHtmlNormalizer = (html) => html
-
-export function registerQuillHtmlNormalizer(next: QuillHtmlNormalizer | undefined): void {
-  normalizer = next ?? ((html) => html)
-}
+export { registerQuillHtmlNormalizer, type QuillHtmlNormalizer } from './ports'
 
 export function normalizeQuillHtml(html: string): string {
-  return normalizer(html)
+  const normalizer = getQuillHtmlNormalizer()
+  return normalizer ? normalizer(html) : html
 }
 
 /** Safe HTML for v-html; "" where there is no document to sanitise with. */

@@ -13,7 +13,7 @@ const mocks = vi.hoisted(() => ({
   toDomainEntryLink: vi.fn(async (path: string) => path),
   buildMpShareCard: vi.fn(),
 }))
-vi.mock('@/services/track/live/liveTracking', () => ({ dispatchLiveTrack: mocks.track }))
+vi.mock('@/subPackages/VQLive/hooks/liveTracking', () => ({ dispatchLiveTrack: mocks.track }))
 vi.mock('../utils/domainEntryCode', () => ({ toDomainEntryLink: mocks.toDomainEntryLink }))
 vi.mock('@/services/shareCardService', () => ({ buildMpShareCard: mocks.buildMpShareCard }))
 

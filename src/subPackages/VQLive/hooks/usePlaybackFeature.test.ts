@@ -24,7 +24,7 @@ vi.mock('@/api/live', async (original) => ({
   ...api,
 }))
 const track = vi.hoisted(() => ({ dispatchLiveTrack: vi.fn() }))
-vi.mock('@/services/track/live/liveTracking', () => track)
+vi.mock('@/subPackages/VQLive/hooks/liveTracking', () => track)
 const toast = vi.hoisted(() => ({ toastError: vi.fn() }))
 vi.mock('@/http/toastError', () => toast)
 

@@ -9,7 +9,7 @@ import {
   type PointsTaskItem,
 } from '@/api/points'
 import { flushTrackQueue, trackNow } from '@/services/track'
-import { dispatchLiveTrack } from '@/services/track/live/liveTracking'
+import { dispatchLiveTrack } from './liveTracking'
 import { createLogger } from '@/utils/logger'
 import { flushTrackingBeforeAction, getWatchTrackingSession } from '../livecore-core/src/tracking'
 import { watchReportService, type WatchReport, type WatchReporter } from './watchReportService'

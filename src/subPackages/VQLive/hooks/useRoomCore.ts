@@ -4,7 +4,7 @@
 import { computed, ref, watch, type Ref } from 'vue'
 import { onHide, onLoad, onShow, onUnload, setStatusBarStyle } from '@/platform'
 import { requireAuth } from '@/services/loginGuardService'
-import { setupLiveTracking } from '@/services/track/live/liveTracking'
+import { setupLiveTracking } from '@/subPackages/VQLive/hooks/liveTracking'
 import { useAuthFlowStore } from '@/store/authFlow'
 import { registerLiveRoomProfileRefresher } from '@/utils/nativeBridge/liveRoomProfileBridge'
 import { liveConfig } from '../config/liveConfig'

@@ -21,7 +21,7 @@ import {
   serializeExtJson,
   toDomainEntryLaunchContext,
   type ShareFrontStyle,
-} from './domainEntryShareParams'
+} from '@/services/shareLinkService/domainEntryShareParams'
 import {
   COURSE_ROOM_PAGE,
   isWebviewLiveLogin,

@@ -1,5 +1,6 @@
 import type { ContactsApiFields } from '@/api/contacts'
-import { ownerKeyedOps, withOwner, type OwnerId } from './owner'
+import { withOwner, type OwnerId } from './owner'
+import { ownerKeyedOps } from './ownerKeyedOps'
 import { UniqueIndexedMapper } from './uniqueIndexedMapper'
 import { toApiContactItem, toContactItem } from '@/utils/im/contactItems'
 import { mapFriendRequest } from '@/utils/im/friendRequests'

@@ -1,7 +1,8 @@
 import type { GroupTags } from '@/api/imGroup'
 import { createLogger } from '@/utils/logger'
 import { BaseMapper } from './baseMapper'
-import { ownerKeyedOps, type OwnerId } from './owner'
+import type { OwnerId } from './owner'
+import { ownerKeyedOps } from './ownerKeyedOps'
 import {
   LOCAL_ID_COLUMN,
   requiredText,

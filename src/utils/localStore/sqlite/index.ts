@@ -15,7 +15,8 @@ export {
 export type { ColumnDef, DbRow, FieldConfig, TableSchema, ValueType } from './schema'
 export { BaseMapper } from './baseMapper'
 export { UniqueIndexedMapper } from './uniqueIndexedMapper'
-export { MISSING_OWNER_MESSAGE, hasOwner, ownerAlias, ownerKeyedOps, withOwner } from './owner'
+export { MISSING_OWNER_MESSAGE, hasOwner, ownerAlias, withOwner } from './owner'
+export { ownerKeyedOps } from './ownerKeyedOps'
 export type { MapperInTransaction, QueryOptions } from './baseMapper'
 export type { OwnerId } from './owner'
 export type {

@@ -82,9 +82,9 @@ describe('SpecPopupContent', () => {
       { name: '包装', valueList: [{ value: '礼盒' }, { value: '简装' }] },
     ],
     skuList: [
-      { id: 'k1', specName: '1/2斤 / 简装', stock: 8, showPrice: 16.8 },
-      { id: 'k2', specName: '1/2斤 / 礼盒', stock: 5, showPrice: 19.9 },
-      { id: 'k3', specName: '1斤 / 礼盒', stock: 3, showPrice: 29.9 },
+      { id: 'k1', specName: '1/2斤 / 简装', stockCount: 8, showPrice: 16.8 },
+      { id: 'k2', specName: '1/2斤 / 礼盒', stockCount: 5, showPrice: 19.9 },
+      { id: 'k3', specName: '1斤 / 礼盒', stockCount: 3, showPrice: 29.9 },
     ],
   } as SpuDetail
 

@@ -7,7 +7,7 @@ import { isRegisteredTabPath, switchTabOrRelaunch } from '@/tabbar'
 import { createLogger } from '@/utils/logger'
 import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
 import { buildPageUrl } from '@/utils/pageUrl'
-import { navigateToZone } from '@/utils/zoneNavigator'
+import { navigateToZone } from '@/services/zoneNavigator'
 
 const log = createLogger('[search]')
 

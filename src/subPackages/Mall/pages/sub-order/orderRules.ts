@@ -1,7 +1,7 @@
 // What the order list and the order detail share: status texts and colours, the buttons an
 // order offers its buyer, how receipt is confirmed, the pickup-code rule and the countdown text.
 import type { OrderStatusCode, WxReceiptFields } from '@/api/order'
-import { themeTokens } from '@/tabbar/themeTokens'
+import { themeTokens } from '@/config/themeTokens'
 
 export const ORDER_DETAIL_PAGE = '/subPackages/Mall/pages/sub-order/order-detail/index'
 export const ORDER_LIST_PAGE = '/subPackages/Mall/pages/sub-order/order-list/index'

@@ -36,7 +36,7 @@ import {
   type PageOptions,
 } from '../../utils/domainEntryCode'
 import { goLiveHome, isWebviewLiveLogin, navigateBackOrHome } from '../../utils/domainNavigation'
-import { WX_APP_ID_PATTERN } from '../../utils/domainEntryShareParams'
+import { WX_APP_ID_PATTERN } from '@/services/shareLinkService/domainEntryShareParams'
 import {
   checkDomainEntryContext,
   enterDomainContext,

@@ -1,7 +1,7 @@
 // Mentions in a group chat: "@" typed at the start or after a non-alphanumeric character opens
 // the member picker; the ids sent are those whose "@name" is still in the text.
 import { ref, shallowRef, watch, type Ref } from 'vue'
-import { fetchGroupMembers } from '@/services/groupService'
+import { fetchGroupMembers } from '@/store/groupRefresh'
 import { ensureIMReady } from '@/services/imHealthManager'
 import { getChatSdk } from '@/utils/vendors/chatSdk'
 import { createLogger } from '@/utils/logger'

@@ -12,7 +12,7 @@ import {
 } from '@/platform'
 import { ensureIMReady, getKickedOutNotice } from '@/services/imHealthManager'
 import { getChatInstance } from '@/services/imService'
-import { fetchGroupMembers } from '@/services/groupService'
+import { fetchGroupMembers } from '@/store/groupRefresh'
 import { getChatSdk } from '@/utils/vendors/chatSdk'
 import { messageRepo } from '@/utils/localStore/sqlite'
 import { useGroupStore } from '@/store/group'

@@ -27,7 +27,7 @@ vi.mock('@/api/live', async (original) => ({
   ...api,
 }))
 const track = vi.hoisted(() => ({ dispatchLiveTrack: vi.fn() }))
-vi.mock('@/services/track/live/liveTracking', () => track)
+vi.mock('@/subPackages/VQLive/hooks/liveTracking', () => track)
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => undefined) }))
 vi.mock('@/platform', async (original) => ({
   ...(await original<Record<string, unknown>>()),

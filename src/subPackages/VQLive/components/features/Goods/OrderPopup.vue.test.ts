@@ -19,7 +19,7 @@ vi.mock('@/services/loginGuardService', async (original) => ({
   requireAuth: async () => auth.allow,
 }))
 const tracked = vi.hoisted(() => [] as [string, unknown][])
-vi.mock('@/services/track/live/liveTracking', async (original) => ({
+vi.mock('@/subPackages/VQLive/hooks/liveTracking', async (original) => ({
   ...(await original<object>()),
   dispatchLiveTrack: (event: string, fields: unknown) => void tracked.push([event, fields]),
 }))

@@ -14,7 +14,7 @@ import PlaybackGoodsCard from './PlaybackGoodsCard.vue'
 import RoomProductList from './RoomProductList.vue'
 
 const track = vi.hoisted(() => vi.fn())
-vi.mock('@/services/track/live/liveTracking', () => ({ dispatchLiveTrack: track }))
+vi.mock('@/subPackages/VQLive/hooks/liveTracking', () => ({ dispatchLiveTrack: track }))
 
 const bed = useLiveCoreTestBed()
 

@@ -26,7 +26,7 @@ vi.mock('@/api/storeEmployee', async (original) => ({
   ...(await original<Record<string, unknown>>()),
   createPromoCode: mocks.createPromoCode,
 }))
-vi.mock('@/services/track/live/liveTracking', () => ({ dispatchLiveTrack: mocks.track }))
+vi.mock('@/subPackages/VQLive/hooks/liveTracking', () => ({ dispatchLiveTrack: mocks.track }))
 vi.mock('@/services/shareCardService', async (original) => ({
   ...(await original<Record<string, unknown>>()),
   getShareChannelAvailability: () => ({

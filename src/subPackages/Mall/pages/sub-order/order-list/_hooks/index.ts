@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import { navigateTo, off, on, setTimeout, showToast } from '@/platform'
 import { cancelOrder, listOrders } from '@/api/order'
-import { DEFAULT_PAGE_SIZE } from '@/components/PagedList/types'
+import { DEFAULT_PAGE_SIZE } from '@/hooks/pagedListHandle'
 import { usePagedList } from '@/hooks/usePagedList'
 import { mergeListById } from '@/http'
 import { createLogger } from '@/utils/logger'

@@ -2,7 +2,9 @@
 // becomes the adapter's message listener, the session router, the history and top-notice
 // bootstrap and the room's message handlers. The message layer registers its own; until it
 // does, the connection joins and leaves groups without reading their messages.
-import { createPort } from '@/utils/port'
+import { getRoomMessagePlumbing } from './ports'
+
+export { registerRoomMessagePlumbing } from './ports'
 
 /** The adapter side a dispatcher attaches to (the facade's `onMessage` / `offMessage`). */
 export interface MessageSource {
@@ -90,10 +92,5 @@ const withoutMessages: RoomMessagePlumbing = {
   clearControlQueue: () => undefined,
 }
 
-const plumbingPort = createPort<RoomMessagePlumbing>('直播消息模块', withoutMessages)
-
-export function registerRoomMessagePlumbing(next: RoomMessagePlumbing | undefined): void {
-  plumbingPort.set(next)
-}
-
-export const roomMessagePlumbing = (): RoomMessagePlumbing => plumbingPort.get()
+export const roomMessagePlumbing = (): RoomMessagePlumbing =>
+  getRoomMessagePlumbing() ?? withoutMessages

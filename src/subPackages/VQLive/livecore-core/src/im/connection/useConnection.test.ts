@@ -14,6 +14,7 @@ import './cleanupHandlers'
 import { resetConnectionSessions } from './connectionSessions'
 import { useLivecoreImConnectionStore } from './connectionStore'
 import { networkListenerCount } from './networkListener'
+import { registerAppChatInstance } from './ports'
 import { registerImReadyWait, useConnection } from './useConnection'
 
 const bed = useLiveCoreTestBed()
@@ -26,6 +27,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   resetConnectionSessions()
   registerImReadyWait(undefined)
+  registerAppChatInstance(undefined)
   reports = []
   EventBus.on(ErrorEvents.ERROR_REPORT, (r) => reports.push(r as ErrorReport))
   return async () => {
@@ -127,6 +129,42 @@ describe('joinGroupOnly on the app instance', () => {
     // Nothing is left scheduled to run again later.
     await bed.settle(40_000)
     expect(controls.callsOf('joinGroup')).toHaveLength(2)
+  })
+
+  it("joins the group again on the new instance the app's chat came back on", async () => {
+    await external()
+    const c = connection()
+    await c.joinGroupOnly(CONFIG)
+    const { module, controls } = createMemoryChatSdk()
+    const renewed = module.create({ SDKAppID: CONFIG.SDKAppID })
+    await renewed.login({ userID: 'u1', userSig: 's2' })
+    registerImReadyWait(async () => true)
+    registerAppChatInstance(() => renewed)
+    bed.platform.network.set('none')
+    bed.platform.network.set('wifi')
+    await bed.settle(0)
+    expect(c.connected.value).toBe(true)
+    expect(controls.callsOf('joinGroup')).toHaveLength(1)
+    expect((getImAdapter() as IMSDK).getHostInstance()).toBe(renewed)
+  })
+
+  it('shares one recovery between the network coming back and a timed attempt', async () => {
+    const { controls } = await external()
+    let answer: (ready: boolean) => void = () => undefined
+    const ready = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)))
+    registerImReadyWait(ready)
+    const c = connection()
+    await c.joinGroupOnly(CONFIG)
+    bed.platform.network.set('none')
+    await bed.settle(5000) // the timed attempt is waiting for the app's chat
+    bed.platform.network.set('wifi')
+    void c.reconnect().catch(() => undefined)
+    await bed.settle(0)
+    answer(true)
+    await bed.settle(0)
+    expect(ready).toHaveBeenCalledTimes(1)
+    expect(controls.callsOf('joinGroup')).toHaveLength(2)
+    expect(c.connected.value).toBe(true)
   })
 
   it('keeps trying while the app instance is not ready, then gives up disconnected', async () => {

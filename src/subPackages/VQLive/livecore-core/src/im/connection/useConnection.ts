@@ -20,6 +20,8 @@ import { useLivecoreImConnectionStore, type LivecoreImConnectionStore } from './
 import { createGroupSwitcher } from './groupSwitcher'
 import { roomMessagePlumbing, type RoomMessageHandler } from './messagePlumbing'
 import { listenNetworkStatus, unlistenNetworkStatus } from './networkListener'
+import { setupExternalIMAdapter } from '../setup/imSetup'
+import { getAppChatInstance, getImReadyWait } from './ports'
 import { useIMHeartbeat } from './useIMHeartbeat'
 import { useReconnectManager } from './useReconnectManager'
 // The room's message layer plugs itself in (dispatchers, handlers, history) when it loads.
@@ -28,18 +30,10 @@ import '../../message/plumbing'
 export const IM_NOT_READY = '聊天服务未就绪，请重试'
 const GIVE_UP_TEXT = '重连失败，请检查网络后刷新页面'
 
-type ImReadyWait = () => Promise<boolean> | boolean
-let imReadyWait: ImReadyWait | undefined
-
-/**
- * The host's readiness check of the app's chat instance (the IM health manager's
- * `ensureIMReady`), awaited before a recovery re-enters the group on that instance.
- */
-export function registerImReadyWait(next: ImReadyWait | undefined): void {
-  imReadyWait = next
-}
+export { registerImReadyWait } from './ports'
 
 async function appInstanceReady(): Promise<boolean> {
+  const imReadyWait = getImReadyWait()
   if (!imReadyWait) return true
   try {
     return (await imReadyWait()) === true
@@ -106,11 +100,38 @@ export function useConnection({
   const service = createConnectionSessionService(ctx)
   const switchGroup = createGroupSwitcher(ctx, service)
 
-  /** One recovery with the remembered configuration, the way it first came in. */
-  async function recoverOnce(current: RememberedConnection): Promise<void> {
+  /**
+   * The app's chat may have come back on a new instance (a login after a failed one): the
+   * room's adapter follows it, or it would join with the instance that went.
+   */
+  async function followAppInstance(current: RememberedConnection, groupId: string) {
+    const instance = await getAppChatInstance()?.()
+    if (!instance) return
+    await setupExternalIMAdapter({
+      timInstance: instance,
+      SDKAppID:
+        Number(current.config.SDKAppID) || instance.getSDKAppID() || currentStore().sdkAppId,
+      userID: current.config.userID || instance.getMyUserID() || currentStore().userId,
+      imGroupId: groupId,
+    })
+  }
+
+  async function recover(current: RememberedConnection): Promise<void> {
     if (current.way === 'connect') return service.connect(current.config as IMConfig)
     if (!(await appInstanceReady())) throw new Error(IM_NOT_READY)
-    await service.resumeGroupOnly(current.config.imGroupId || currentStore().groupId)
+    const groupId = current.config.imGroupId || currentStore().groupId
+    await followAppInstance(current, groupId)
+    await service.resumeGroupOnly(groupId)
+  }
+
+  // The wait for the app's chat is long: a recovery asked for meanwhile (the network back
+  // while a timed attempt waits) shares it, so two never swap the adapter under each other.
+  let recovering: Promise<void> | undefined
+
+  /** One recovery with the remembered configuration, the way it first came in. */
+  function recoverOnce(current: RememberedConnection): Promise<void> {
+    recovering ??= recover(current).finally(() => (recovering = undefined))
+    return recovering
   }
 
   const automaticAttempt = () => {

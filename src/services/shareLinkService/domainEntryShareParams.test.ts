@@ -13,7 +13,7 @@ import {
   REQUIRED_SHARE_FIELDS,
   serializeExtJson,
   toDomainEntryLaunchContext,
-} from './domainEntryShareParams'
+} from '@/services/shareLinkService/domainEntryShareParams'
 
 const logged: unknown[][] = []
 

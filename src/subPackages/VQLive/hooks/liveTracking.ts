@@ -1,9 +1,13 @@
 // The app's side of live tracking: installs its upload adapter in the live core, binds the
 // room's watch reports to the core's enter, heartbeat and leave steps, and fills every live
 // event's common fields from the room being watched.
-import { getLiveTracker } from './liveTrackContext'
-import { TrackUploadAdapter } from './trackUploadAdapter'
-import { buildLiveTrackParams, drainTrackQueues, flushTrackQueue } from '../trackService'
+import { getLiveTracker } from '@/services/track/live/liveTrackContext'
+import { TrackUploadAdapter } from '@/services/track/live/trackUploadAdapter'
+import {
+  buildLiveTrackParams,
+  drainTrackQueues,
+  flushTrackQueue,
+} from '@/services/track/trackService'
 import { useUserStore } from '@/store/user'
 import { createLogger } from '@/utils/logger'
 import { liveConfig } from '@/subPackages/VQLive/config/liveConfig'

@@ -2,9 +2,9 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setRuntimeProjectContext } from '@/config'
 import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platform/test'
-import { resetTrackContextForTests } from '../trackContext'
-import { resetTrackServiceForTests } from '../trackService'
-import type { TrackUploadEvent } from '../types'
+import { resetTrackContextForTests } from '@/services/track/trackContext'
+import { resetTrackServiceForTests } from '@/services/track/trackService'
+import type { TrackUploadEvent } from '@/services/track/types'
 import {
   resetWatchReportServiceForTests,
   watchReportService,
@@ -17,14 +17,14 @@ import {
   resetUploadService,
   resetWatchTrackingState,
 } from '@/subPackages/VQLive/livecore-core/src/tracking'
-import { getLiveTracker, LiveTrackContext } from './liveTrackContext'
+import { getLiveTracker, LiveTrackContext } from '@/services/track/live/liveTrackContext'
 import {
   buildLiveCommonFields,
   dispatchLiveTrack,
   resetLiveTrackingForTests,
   setupLiveTracking,
-} from './liveTracking'
-import { TrackUploadAdapter } from './trackUploadAdapter'
+} from '@/subPackages/VQLive/hooks/liveTracking'
+import { TrackUploadAdapter } from '@/services/track/live/trackUploadAdapter'
 
 const UPLOAD = '/api/dw/eventBatch'
 let p: TestPlatform

@@ -6,7 +6,7 @@ import { pageSchemas } from '@/schema/loader'
 import { PAGE_SCHEMAS } from '@/schema/pageSchemas'
 import { useSystemLayoutStore } from '@/store/systemLayout'
 import { setLogSink } from '@/utils/logger'
-import { useNativeSchemaActions } from './useNativeSchemaActions'
+import { useNativeSchemaActions } from '@/schema/composables/useNativeSchemaActions'
 
 const PAGE = 'test/native-page'
 let warnings: string[]

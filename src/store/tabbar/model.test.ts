@@ -5,7 +5,7 @@ import { flushMicrotasks } from '@/platform/test'
 import { setLogSink } from '@/utils/logger'
 import { createNativeTabBarHider, switchTabItem } from './actions'
 import { createTabbarStore, type TabbarStore } from './model'
-import { startTabTestEnv, type TabTestEnv } from './testSupport'
+import { startTabTestEnv, type TabTestEnv } from '@/tabbar/testSupport'
 import type { RemoteTabItem } from './types'
 
 const KEY = 'vrln_tabbar_remote_config'

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import * as config from '@/config'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
 import { usePersonalizationStore } from '@/store/personalization'
-import { guessTabWidth, useGuessTabs } from './useGuessTabs'
+import { guessTabWidth, useGuessTabs } from '@/schema/composables/useGuessTabs'
 
 const bed = useRuntimeTestBed({ start: '/pages/auth/login' })
 const ok = (data: unknown) => ({ data: { code: '200', data } })

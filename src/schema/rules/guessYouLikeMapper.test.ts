@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { GuessRecord } from '@/api/search'
-import { mapGuessYouLikeItem, toGuessProductVO } from './guessYouLikeMapper'
+import { mapGuessYouLikeItem, toGuessProductVO } from '@/schema/rules/guessYouLikeMapper'
 
 const map = (record: GuessRecord) => mapGuessYouLikeItem(record, toGuessProductVO)
 const contentOf = (record: GuessRecord) => {

@@ -3,8 +3,8 @@
 import { navigateTo } from '@/platform'
 import { getZoneDetail } from '@/api/zone'
 import { requireAuth } from '@/services/loginGuardService'
-import { createLogger } from './logger'
-import { buildPageUrl } from './pageUrl'
+import { createLogger } from '@/utils/logger'
+import { buildPageUrl } from '@/utils/pageUrl'
 
 const log = createLogger('[navigateToZone]')
 

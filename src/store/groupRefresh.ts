@@ -9,7 +9,7 @@ import { useUserStore } from '@/store/user'
 import { useImUserStore } from '@/store/imUser'
 import { createRefreshGuard } from '@/store/imMember'
 import { SessionChangedError } from '@/http/errors'
-import { getChatInstance, IM_NOT_READY_MESSAGE } from './imService'
+import { getChatInstance, IM_NOT_READY_MESSAGE } from '@/utils/im/chatInstance'
 import { listImGroupTags, type GroupTagRecord } from '@/api/imGroup'
 
 const log = createLogger()

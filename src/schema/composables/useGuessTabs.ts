@@ -18,7 +18,7 @@ import {
   toGuessProductVO,
   type GuessContent,
   type GuessItem,
-} from '@/utils/guessYouLikeMapper'
+} from '@/schema/rules/guessYouLikeMapper'
 import type { LiveRoomEntryParams } from '@/utils/liveRoomNavigator'
 import { createLogger } from '@/utils/logger'
 import { buildPageUrl } from '@/utils/pageUrl'

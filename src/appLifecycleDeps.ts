@@ -1,4 +1,5 @@
-// The app's own neighbours of the life cycle: the stores and services each step calls.
+// The app's own neighbours of the life cycle: the stores, services, tab bar and live domain
+// each step calls. It sits beside App.vue, which alone builds it, because it reaches every layer.
 import { watch } from 'vue'
 import { getCurrentPages, onNetworkStatusChange } from '@/platform'
 import {
@@ -35,13 +36,13 @@ import { useProjectStore } from '@/store/project'
 import { useSystemLayoutStore } from '@/store/systemLayout'
 import { useThemeStore } from '@/store/theme'
 import { useTokenStore } from '@/store/token'
-import { hideNativeTabBar } from '@/tabbar/actions'
+import { hideNativeTabBar } from '@/store/tabbar/actions'
 import { feedMessageBadgeFromStores } from '@/tabbar/badgeSources'
-import { useTabbarStore } from '@/tabbar/store'
+import { useTabbarStore } from '@/store/tabbar/store'
 import { setSystemNavigationBarColor } from '@/utils/navigationBar'
 import { initMonitor, reportMonitorError } from '@/utils/monitor'
-import { getAdvertFacility } from './adPrivacy'
-import type { AppLifecycleDeps } from './lifecycle'
+import type { AppLifecycleDeps } from '@/services/appLifecycle'
+import { getAdvertFacility } from '@/services/appLifecycle/adPrivacy'
 
 // The session's code loads on its first use: a guest's start never needs it.
 const authService = () => import('@/services/authService')

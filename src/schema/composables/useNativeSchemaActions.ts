@@ -7,7 +7,7 @@ import { runBlockAction } from '@/schema/actions/runBlockAction'
 import { getPageSchema } from '@/schema/loader'
 import type { ActionRuntime, BlockSchema, SchemaPageHook } from '@/schema/types'
 import { createLogger } from '@/utils/logger'
-import { useNavbar } from './useNavbar'
+import { useNavbar } from '@/hooks/useNavbar'
 
 const log = createLogger('[useNativeSchemaActions]')
 

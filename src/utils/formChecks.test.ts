@@ -6,7 +6,7 @@ import {
   isElevenDigitPhone,
   isMobilePhone,
   isSmsCode,
-} from './formChecks'
+} from '@/utils/formChecks'
 
 describe('isMobilePhone', () => {
   it.each<[unknown, boolean]>([

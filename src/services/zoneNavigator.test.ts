@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { failReply, okReply, useSessionTestBed } from '@/services/authService/testSupport'
 import { setLogSink } from '@/utils/logger'
 import { ZONE_DETAIL_PATH } from '@/api/zone'
-import { getZonePagePath, navigateToZone } from './zoneNavigator'
+import { getZonePagePath, navigateToZone } from '@/services/zoneNavigator'
 
 const guard = vi.hoisted(() => ({ requireAuth: vi.fn(async (_o: unknown) => true) }))
 vi.mock('@/services/loginGuardService', () => guard)
