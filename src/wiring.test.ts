@@ -10,7 +10,7 @@ import { routeTable } from '@/router/routeTable'
 import { imSession, registerImSession } from '@/services/authService/ports'
 import { useImTestBed } from '@/store/testSupport'
 import { getImReadyWait } from '@/subPackages/VQLive/livecore-core/src/im/connection/ports'
-import { useTabbarStore } from '@/tabbar/store'
+import { useTabbarStore } from '@/store/tabbar/store'
 import { declaredPorts } from '@/utils/port'
 import { getLiveHostAdapter, messageCentrePort, tabBarShell } from '@/utils/ports'
 import {
