@@ -3,7 +3,7 @@
 // the first after the confirmation; a pickup point is searched and chosen; the other demo user
 // sees none of those addresses.
 import type { Locator, Page } from '@playwright/test'
-import { expect, freshPhone, logInThroughBackEnd, shot, test } from './testSupport'
+import { expect, freshPhone, logInThroughBackEnd, pickRegion, shot, test } from './testSupport'
 
 const LIST = '/subPackages/Mall/pages/address-list/index?routeType=1'
 const PICKUP =
@@ -14,18 +14,6 @@ test.use({ viewport: { width: 375, height: 812 } })
 const view = (page: Page): Locator => page.locator('section.vrln-page:visible')
 const cards = (page: Page) => view(page).locator('[data-test="address-card"]')
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name })
-
-async function pickRegion(page: Page, names: string[], shotName?: string): Promise<void> {
-  await view(page).locator('[data-test="address-region"]').click()
-  const picker = page.locator('[data-test="region-picker"]:visible')
-  for (const [i, name] of names.entries()) {
-    await picker.locator('[data-test="region-item"]', { hasText: name }).first().click()
-    await expect(picker.locator('[data-test="region-step"]').nth(i)).toHaveText(name)
-    if (i === 1 && shotName) await shot(page, shotName)
-  }
-  await picker.getByRole('button', { name: '确定' }).click()
-  await expect(picker).toBeHidden()
-}
 
 async function addAddress(
   page: Page,

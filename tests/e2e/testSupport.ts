@@ -7,6 +7,7 @@ import {
   expect,
   type APIRequestContext,
   type Browser,
+  type Locator,
   type Page,
 } from '@playwright/test'
 import type { FaultSpec as ServerFaultSpec } from '../../server/lib/faults'
@@ -363,4 +364,128 @@ export function chatCredentials(page: Page): Promise<ChatCredentials> {
   return page
     .waitForResponse((r) => r.url().includes('/api/app/im/get/app-info'))
     .then(async (r) => ((await r.json()) as { data: ChatCredentials }).data)
+}
+
+/** The page on top: pages below it in the stack stay in the document, hidden. */
+export const shownPage = (page: Page) => page.locator('section.vrln-page:visible')
+
+/** Taps the tab labelled `label` in the tab bar of the page on top. */
+export async function tapTab(page: Page, label: string): Promise<void> {
+  await shownPage(page).getByTestId('tab-item').filter({ hasText: label }).click()
+}
+
+/** The demo WeChat installed, logging in as `account` when given, every operation succeeding. */
+export async function installDemoWeChat(page: Page, account?: string): Promise<void> {
+  await page.addInitScript(
+    (a) =>
+      localStorage.setItem(
+        'demo_wechat_controls',
+        JSON.stringify({ installed: true, outcomes: {}, ...(a ? { account: a } : {}) }),
+      ),
+    account,
+  )
+}
+
+/**
+ * A guest on the Me tab signs up as a user would: 点击登录, then the SMS login of a phone of its
+ * own, back on Me under the new account's name. Gives the phone.
+ */
+export async function signUpFromMe(page: Page, prefix: string): Promise<string> {
+  await tapTab(page, '我的')
+  const me = page.getByTestId('me-page')
+  await expect(me.getByTestId('me-user-name')).toHaveText('点击登录')
+  await me.getByTestId('me-user-row').click()
+  const phone = freshPhone(prefix)
+  await smsLoginOnLoginPage(page, phone)
+  await expect(me.getByTestId('me-user-name')).toBeVisible()
+  await expect(me.getByTestId('me-user-name')).not.toHaveText('点击登录')
+  return phone
+}
+
+/** A guest on the Me tab logs in by the demo WeChat (installed as `lin` before the start). */
+export async function weChatLoginFromMe(page: Page): Promise<void> {
+  await tapTab(page, '我的')
+  const me = page.getByTestId('me-page')
+  await me.getByTestId('me-user-row').click()
+  await page.getByTestId('agreement-check').click()
+  await page.getByRole('button', { name: '微信授权登录' }).click()
+  await expect(me.getByTestId('me-user-name')).toHaveText('林小满')
+}
+
+/** In the region picker of an address form: each level by name, then 确定. */
+export async function pickRegion(page: Page, names: string[], shotName?: string): Promise<void> {
+  await shownPage(page).locator('[data-test="address-region"]').click()
+  const picker = page.locator('[data-test="region-picker"]:visible')
+  for (const [i, name] of names.entries()) {
+    await picker.locator('[data-test="region-item"]', { hasText: name }).first().click()
+    await expect(picker.locator('[data-test="region-step"]').nth(i)).toHaveText(name)
+    if (i === 1 && shotName) await shot(page, shotName)
+  }
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(picker).toBeHidden()
+}
+
+/** Text without any white space: prices are drawn in pieces ("¥", "24", ".80"). */
+export const squeezed = async (where: Locator) => (await where.innerText()).replace(/\s+/g, '')
+
+/** The amount shown after `label` (e.g. "运费¥8.00"), as a number. */
+export async function amountAfter(where: Locator, label: string): Promise<number> {
+  const text = await squeezed(where)
+  const found = new RegExp(`${label}[^¥\\d]*¥([\\d.]+)`).exec(text)
+  expect(found, `${label} in "${text}"`).not.toBeNull()
+  return Number(found?.[1])
+}
+
+/** The first price a card or a page shows, as a number. */
+export async function firstPrice(where: Locator): Promise<number> {
+  const text = await squeezed(where.getByTestId('price-display').first())
+  const found = /¥([\d.]+)/.exec(text)
+  expect(found, `a price in "${text}"`).not.toBeNull()
+  return Number(found?.[1])
+}
+
+export interface Goods {
+  name: string
+  price: number
+}
+
+/** The goods detail on top is the card's: same name, same price, its pictures loaded. */
+export async function expectDetailOf(page: Page, goods: Goods, shotName: string): Promise<void> {
+  await expect(page).toHaveURL(/goods-detail/)
+  const detail = shownPage(page)
+  await expect(detail.getByTestId('goods-buy')).toBeVisible()
+  await expect(detail).toContainText(goods.name)
+  expect(await firstPrice(detail)).toBe(goods.price)
+  await expectNoBrokenImages(page)
+  await shot(page, shotName)
+}
+
+/** A goods card's name (its first line) and price. */
+export async function goodsOfCard(card: Locator): Promise<Goods> {
+  await expect(card).toBeVisible()
+  const name = (await card.innerText()).split('\n')[0].trim()
+  return { name, price: await firstPrice(card) }
+}
+
+/** In a spec popup: for each group nothing is chosen in yet, the first option on offer. */
+export async function chooseOpenSpecs(popup: Locator): Promise<void> {
+  for (const group of await popup.locator('.sku-popup__group').all()) {
+    if (await group.locator('.sku-popup__option--active').count()) continue
+    await group.locator('[data-testid="sku-option"]:not(.sku-popup__option--off)').first().click()
+  }
+}
+
+/** 立即购买, binding WeChat when a new account is asked to, then the spec and 确定. */
+export async function buyWithSpec(page: Page, goods: Goods, shotPrefix: string): Promise<void> {
+  await shownPage(page).getByTestId('goods-buy').click()
+  const popup = page.getByTestId('sku-popup')
+  const bind = page.getByRole('button', { name: '立即绑定' })
+  await expect(popup.or(bind)).toBeVisible()
+  if (await bind.isVisible()) await bind.click()
+  await expect(popup).toBeVisible()
+  await chooseOpenSpecs(popup)
+  await shot(page, `${shotPrefix}-spec`)
+  await popup.getByTestId('sku-confirm').click()
+  await expect(page).toHaveURL(/confirm-order/)
+  await expect(shownPage(page).getByTestId('checkout-product')).toContainText(goods.name)
 }
