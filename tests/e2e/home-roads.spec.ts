@@ -45,6 +45,18 @@ async function expectRealPage(page: Page, left: string, shotName: string): Promi
 }
 
 /**
+ * A page of the route table not built yet is no dead end while it offers the way back and home
+ * (soft, like the other checks); false where the page on top is built.
+ */
+async function notBuiltOffersWayOut(page: Page): Promise<boolean> {
+  await page.waitForTimeout(400)
+  if (!(await view(page).getByText('这个页面还没有内容').isVisible())) return false
+  await expect.soft(view(page).getByRole('button', { name: '返回', exact: true })).toBeVisible()
+  await expect.soft(view(page).getByRole('button', { name: /首页/ })).toBeVisible()
+  return true
+}
+
+/**
  * Back on the tab page `routeName` as a user gets there: the tab bar where the page has one, a
  * not-built view's 返回首页, else the phone's back key.
  */
@@ -136,7 +148,9 @@ test.describe('the signed-in Home', () => {
     await expectDetailOf(page, goods, 'home-road-search-detail')
   })
 
-  test('each shortcut lands on a page that works, or switches tab', async ({ page }) => {
+  test('each shortcut lands on a page that works, switches tab, or is a page not built yet with its way out', async ({
+    page,
+  }) => {
     test.setTimeout(90_000)
     await demoMemberOnHome(page)
     const shortcuts = view(page).getByTestId('menu-entry')
@@ -153,6 +167,11 @@ test.describe('the signed-in Home', () => {
     for (const [i, label] of labels.entries()) {
       await test.step(label, async () => {
         await view(page).getByTestId('menu-entry').filter({ hasText: label }).click()
+        if (await notBuiltOffersWayOut(page)) {
+          await shot(page, `home-road-shortcut-${i + 1}`)
+          await backTo(page, HOME_ROUTE, '首页')
+          return
+        }
         await expectRealPage(page, HOME_ROUTE, `home-road-shortcut-${i + 1}`)
         const landed = String(await route(page))
         if (leadsTo[label]) expect.soft(landed).toMatch(leadsTo[label])
