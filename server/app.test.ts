@@ -11,7 +11,7 @@ import type { RouteFamily } from './lib/context'
 import { ApiError, ok } from './lib/envelope'
 import { MIN_COMPRESS_BYTES, precompressDir } from './lib/precompress'
 import { readSettings } from './lib/settings'
-import { health } from './routes/health'
+import { health } from './platform/health'
 import { setLogSink } from '../src/utils/logger'
 
 const INDEX = '<!doctype html><html><body><div id="app"></div></body></html>'

@@ -23,24 +23,15 @@ import { headerText, isBackEndPath, pathOnly } from './lib/request'
 import { createSessionStore } from './lib/session'
 import { createSignatureCheck } from './lib/signature'
 import { loadSettings, type DemoTenantSettings } from './lib/settings'
-import { chatTestControls, MAX_FRAME_BYTES } from './chat'
-import { dwTestControls } from './routes/dw'
-import { liveTestControls } from './routes/live'
-import { walletTestControls } from './routes/wallet'
-import { watchRewardTestControls } from './routes/marketingLiveActivity'
-import { marketingActivityTestControls } from './routes/marketingActivity'
-import { marketingCouponTestControls } from './routes/marketingCoupon'
-import { orderCheckoutTestControls } from './routes/orderCheckout'
-import { orderViewTestControls } from './routes/orderView'
-import { afterSaleTestControls } from './routes/afterSaleActions'
-import { accountTestControls } from './routes/account'
-import { routeFamilies } from './routes'
-import { guardTestControls, TEST_CONTROLS_PREFIX, testControls } from './routes/testControls'
+import { MAX_FRAME_BYTES } from './chat'
+import { routeFamilies, testControlFamilies } from './domains'
+import { guardTestControls, TEST_CONTROLS_PREFIX } from './platform/testControls'
 
 const log = createLogger('[server]')
 
 export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url))
-export const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('./fixtures', import.meta.url))
+/** Each domain's seed data is in its folder's fixtures/ (see lib/fixtures.ts). */
+export const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('.', import.meta.url))
 /** The demo tenant's own images, served where the app looks for the tenant's image host. */
 export const DEMO_IMAGES_DIR = fileURLToPath(new URL('../settings/demo-images', import.meta.url))
 export const TENANT_IMAGES_PREFIX = '/public/app/vrln/'
@@ -53,6 +44,7 @@ export function isStaticFilePath(path: string): boolean {
 export interface ServerOptions {
   /** The built app (default: dist/). */
   distDir?: string
+  /** A folder laid out like server/: <domain>/fixtures/<name>.json. */
   fixturesDir?: string
   settings?: DemoTenantSettings
   /** Clock for sessions and replies (default: Date.now). */
@@ -64,7 +56,7 @@ export interface ServerOptions {
   requestTimeoutMs?: number
   /** /__test/ controls and fault injection (default: see testControlsEnabled). */
   testControls?: boolean
-  /** Endpoint families (default: the list in routes/index.ts). */
+  /** Endpoint families (default: every domain's, as domains.ts lists them). */
   families?: RouteFamily[]
   /** Extra request checks, run after the built-in ones. */
   requestChecks?: RequestCheck[]
@@ -123,7 +115,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     now,
     sessions: createSessionStore({ now, ttlSeconds: opts.sessionTtlSeconds }),
     faults: createFaultTable(),
-    fixtures: createFixtureLoader(opts.fixturesDir ?? DEFAULT_FIXTURES_DIR),
+    fixtures: createFixtureLoader(opts.fixturesDir ?? DEFAULT_FIXTURES_DIR, { byDomain: true }),
   })
   const signatureCheck = opts.verifySignatures ?? opts.families === undefined
   installRequestChecks(ctx, [
@@ -203,18 +195,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   for (const family of opts.families ?? routeFamilies) await family(app, ctx)
   if (withTestControls) {
-    await testControls(app, ctx)
-    await chatTestControls(app, ctx)
-    await liveTestControls(app, ctx)
-    await watchRewardTestControls(app, ctx)
-    await dwTestControls(app, ctx)
-    await walletTestControls(app, ctx)
-    await marketingCouponTestControls(app, ctx)
-    await orderCheckoutTestControls(app, ctx)
-    await orderViewTestControls(app, ctx)
-    await afterSaleTestControls(app, ctx)
-    await accountTestControls(app, ctx)
-    await marketingActivityTestControls(app, ctx)
+    for (const controls of testControlFamilies) await controls(app, ctx)
   }
 
   const indexFile = join(distDir, 'index.html')

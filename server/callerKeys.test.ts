@@ -2,7 +2,7 @@
 // or setting called "constructor", "__proto__" or "toString" does not exist.
 import { describe, expect, it } from 'vitest'
 import { serveFamilies } from './lib/testServer'
-import { routeFamilies } from './routes'
+import { routeFamilies } from './domains'
 
 const server = serveFamilies(routeFamilies)
 const MEMBER = '10001'

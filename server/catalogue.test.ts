@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs'
 import { expect, it } from 'vitest'
 import type { Envelope } from './lib/envelope'
 import { serveFamilies } from './lib/testServer'
-import { routeFamilies } from './routes'
+import { routeFamilies } from './domains'
 
 const server = serveFamilies(routeFamilies)
 const P1 = '1790000000000000101'
@@ -236,7 +236,7 @@ async function everythingListed(): Promise<Listed[]> {
   }
   // Coupons name the goods and rooms they are for.
   const coupons = JSON.parse(
-    readFileSync(new URL('./fixtures/marketingCoupon.json', import.meta.url), 'utf8'),
+    readFileSync(new URL('./live/fixtures/marketingCoupon.json', import.meta.url), 'utf8'),
   ) as { productCoupons: { id: string; productIds: string[] }[]; coupons: { roomId: string }[] }
   for (const c of coupons.productCoupons)
     for (const id of c.productIds) add({ from: `coupon ${c.id}`, kind: 'goods', id })

@@ -5,7 +5,7 @@ import WebSocket from 'ws'
 import { CHAT_ERROR, CHAT_SERVICE_PATH } from '../src/platform/chat/constants'
 import { setLogSink } from '../src/utils/logger'
 import { serveFamilies } from './lib/testServer'
-import { routeFamilies } from './routes'
+import { routeFamilies } from './domains'
 
 const server = serveFamilies(routeFamilies, { listen: true })
 const MEMBER = '10001'

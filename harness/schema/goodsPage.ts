@@ -6,7 +6,7 @@ import { findBlockByType } from '@/schema/loader'
 import { PAGE_SCHEMAS } from '@/schema/pageSchemas'
 import type { BlockAction, PageSchema } from '@/schema/types'
 import { staticImageUrl } from '@/utils/nativeBridge/imageUrl'
-import home from '../../server/fixtures/home.json'
+import home from '../../server/content/fixtures/home.json'
 
 export const GOODS_PAGE = 'harness/goods'
 

@@ -7,7 +7,7 @@ import { CHAT_ERROR, CHAT_SERVICE_PATH, TYPES } from '../../src/platform/chat/co
 import type { ReplyFrame } from '../../src/platform/chat/protocol'
 import { setLogSink } from '../../src/utils/logger'
 import { serveFamilies } from '../lib/testServer'
-import { imRoutes } from '../routes/im'
+import { imRoutes } from '../im/im'
 import { chatRoutes, chatServiceOf, chatTestControls } from '.'
 import {
   CALL_BURST,

@@ -42,10 +42,10 @@ export function chatServiceOf(ctx: ServerContext): ChatService {
         now: ctx.now,
         sessionAlive: (sid) => ctx.sessions.isActive(sid),
       })
-      const chat = ctx.fixtures.load<ChatFixture>('chat')
+      const chat = ctx.fixtures.load<ChatFixture>('chat/chat')
       seedChat(engine, chat)
       type Grouped = { roomName?: string; groupChatId?: string }
-      const live = ctx.fixtures.load<{ rooms: Grouped[]; courses?: Grouped[] }>('live')
+      const live = ctx.fixtures.load<{ rooms: Grouped[]; courses?: Grouped[] }>('live/live')
       seedLiveGroups(engine, [...live.rooms, ...(live.courses ?? [])], chat.systemAccount.userID)
       previous = engine
       return { engine, settings }

@@ -7,7 +7,7 @@ import { CHAT_SERVICE_PATH, EVENT } from '../../src/platform/chat/constants'
 import type { ChatEvent } from '../../src/platform/chat/types'
 import { setLogSink } from '../../src/utils/logger'
 import { serveFamilies } from '../lib/testServer'
-import { imRoutes } from '../routes/im'
+import { imRoutes } from '../im/im'
 import { chatRoutes, chatTestControls } from '.'
 
 const server = serveFamilies([chatRoutes, imRoutes, chatTestControls], { listen: true })

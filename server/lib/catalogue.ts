@@ -125,7 +125,7 @@ const made = new WeakMap<ServerContext, Catalogue>()
 export function catalogueOf(ctx: ServerContext): Catalogue {
   const known = made.get(ctx)
   if (known) return known
-  const file = ctx.fixtures.load<CatalogueFile>('catalogue')
+  const file = ctx.fixtures.load<CatalogueFile>('mall/catalogue')
   const runs = new Map(file.series.map((s) => [s.idPrefix, seriesGoods(s)]))
   const all = [...file.goods, ...[...runs.values()].flat()]
   const byId = new Map(all.map((g) => [g.id, g]))

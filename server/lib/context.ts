@@ -39,6 +39,13 @@ export interface ServerContext {
 
 export type RouteFamily = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>
 
+/** A folder of the back end: its endpoint families and the test controls it adds. */
+export interface BackEndDomain {
+  families: RouteFamily[]
+  /** Registered only when the test controls are on. */
+  testControls?: RouteFamily[]
+}
+
 export interface ContextParts {
   settings: DemoTenantSettings
   now: () => number

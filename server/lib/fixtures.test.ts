@@ -34,3 +34,24 @@ describe('fixture loader', () => {
     expect(() => fixtures.load('nothing')).toThrow(/fixture not found: nothing/)
   })
 })
+
+describe('fixture loader in the server layout', () => {
+  const root = mkdtempSync(join(tmpdir(), 'vrln-domains-'))
+  mkdirSync(join(root, 'mall', 'fixtures'), { recursive: true })
+  writeFileSync(join(root, 'mall', 'fixtures', 'catalogue.json'), '{"goods": []}')
+  writeFileSync(join(root, 'mall', 'catalogue.json'), '{"beside": "the families"}')
+  const fixtures = createFixtureLoader(root, { byDomain: true })
+
+  it("reads a domain's fixture from its fixtures folder", () => {
+    expect(fixtures.load('mall/catalogue')).toEqual({ goods: [] })
+  })
+
+  it.each([
+    ['catalogue', 'bad fixture name'],
+    ['mall/../catalogue', 'bad fixture name'],
+    ['mall/nothing', 'fixture not found: mall/nothing'],
+    ['orders/catalogue', 'fixture not found: orders/catalogue'],
+  ])('refuses %j', (name, error) => {
+    expect(() => fixtures.load(name)).toThrow(error)
+  })
+})

@@ -1,5 +1,7 @@
-// Seed data lives in JSON files under server/fixtures/. Each load is a fresh
-// copy, so a family can change its in-memory data and reset it by loading again.
+// Seed data lives in JSON files beside the families that seed from them: in the server's own
+// layout a name "<domain>/<name>" is <domain>/fixtures/<name>.json, so each domain keeps its
+// data in its folder and a family of another domain names whose data it reads. Each load is a
+// fresh copy, so a family can change its in-memory data and reset it by loading again.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
@@ -10,8 +12,24 @@ export interface FixtureLoader {
   load<T = unknown>(name: string): T
 }
 
-export function createFixtureLoader(dir: string): FixtureLoader {
+export interface FixtureLoaderOptions {
+  /** Read "<domain>/<name>" from <dir>/<domain>/fixtures/<name>.json (the server's layout). */
+  byDomain?: boolean
+}
+
+const DOMAIN_NAME = /^([A-Za-z0-9][\w-]*)\/(.+)$/
+
+export function createFixtureLoader(
+  dir: string,
+  options: FixtureLoaderOptions = {},
+): FixtureLoader {
   const texts = new Map<string, string>()
+  const fileOf = (name: string): string => {
+    if (!options.byDomain) return join(dir, `${name}.json`)
+    const [, domain, rest] = DOMAIN_NAME.exec(name) ?? []
+    if (!domain) throw new Error(`bad fixture name: ${name} (a domain's name first)`)
+    return join(dir, domain, 'fixtures', `${rest}.json`)
+  }
   return {
     dir,
     load<T>(name: string): T {
@@ -19,7 +37,7 @@ export function createFixtureLoader(dir: string): FixtureLoader {
       if (!FIXTURE_NAME.test(name)) throw new Error(`bad fixture name: ${name}`)
       let text = texts.get(name)
       if (text === undefined) {
-        const file = join(dir, `${name}.json`)
+        const file = fileOf(name)
         try {
           text = readFileSync(file, 'utf8')
         } catch {

@@ -11,7 +11,7 @@ import type { RouteFamily } from './context'
 import { ok } from './envelope'
 import { SIGNATURE_WINDOW_MS, signedTestHeaders } from './signature'
 import { serveFamilies, testSettings as settings } from './testServer'
-import { tokenRoutes } from '../routes/token'
+import { tokenRoutes } from '../accounts/token'
 
 const probe: RouteFamily = (app) => {
   const echo = async (request: { method: string; query: unknown; body: unknown }) =>

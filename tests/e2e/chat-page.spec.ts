@@ -25,7 +25,7 @@ const DETAIL = '/subPackages/Mall/pages/goods-detail/index?goodsId=gd-video'
 const TAB = '/pages/service-message/index'
 // The store's customer-service account, the owner of every service group.
 const SERVICE = (
-  JSON.parse(readFileSync('server/fixtures/imGroup.json', 'utf8')) as {
+  JSON.parse(readFileSync('server/im/fixtures/imGroup.json', 'utf8')) as {
     serviceStore: { staffImUserId: string }
   }
 ).serviceStore.staffImUserId

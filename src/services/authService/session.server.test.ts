@@ -4,7 +4,7 @@
 import { setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { serveFamilies } from '../../../server/lib/testServer'
-import { routeFamilies } from '../../../server/routes'
+import { routeFamilies } from '../../../server/domains'
 import { setRuntimeProjectContext } from '@/config'
 import { installHttp } from '@/platform/http'
 import { installTestPlatform, type TestPlatform } from '@/platform/test'

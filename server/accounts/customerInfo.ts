@@ -1,0 +1,32 @@
+// The member's business summary (`/api/app/personal/customerInfo/`): coupons, the selected
+// project's points and the small change; one project of the demo runs without points.
+import type { RouteFamily } from '../lib/context'
+import { ok } from '../lib/envelope'
+import { ownEntry } from '../lib/fixtures'
+import type { BusinessInfo } from '../../src/api/personal'
+import { accountsOf } from './accountState'
+import { pointsOf } from '../points/pointsState'
+
+interface CustomerInfoFixture {
+  business: Record<string, { couponCount: number; balance: number | string }>
+  pointsDisabledProjects: string[]
+}
+
+export const customerInfoRoutes: RouteFamily = (app, ctx) => {
+  const accounts = accountsOf(ctx)
+  const points = pointsOf(ctx)
+  const fixture = ctx.state(() => ctx.fixtures.load<CustomerInfoFixture>('accounts/customerInfo'))
+
+  app.get('/api/app/personal/customerInfo/businessInfo', async (request) => {
+    const { user } = accounts.sessionUser(request)
+    const userId = String(user.id)
+    const business = ownEntry(fixture.get().business, userId) ?? { couponCount: 0, balance: 0 }
+    const projectId = user.selectProjectId
+    const pointsEnable = !fixture.get().pointsDisabledProjects.includes(projectId)
+    return ok<BusinessInfo>({
+      ...business,
+      totalPoints: projectId ? points.balanceOf(userId, projectId).totalPoints : 0,
+      pointsEnable,
+    })
+  })
+}

@@ -1,0 +1,138 @@
+// Store employees' share codes: promo codes for a live room, course or goods item,
+// with their mini-program links and code images; and the lives of the caller's store.
+import { randomBytes } from 'node:crypto'
+import type { FastifyRequest } from 'fastify'
+import QRCode from 'qrcode'
+import type { RouteFamily } from '../lib/context'
+import { ApiError, ok } from '../lib/envelope'
+import { requireSession } from '../lib/session'
+import { bodyOf, text } from '../lib/request'
+import type {
+  CreatePromoCodeReply,
+  PromoCodeQrReply,
+  PromoCodeType,
+} from '../../src/api/storeEmployee'
+import type { StoreLiveRecord } from '../../src/api/live'
+import type { PageResult } from '../../src/api/page'
+import { pageOf, readFilters, readPage } from '../lib/paging'
+import { promoCodesOf } from './promoCodeState'
+import { accountsOf } from './accountState'
+import { liveStaffOf } from '../live/liveStaffState'
+import { liveStateOf } from '../live/liveState'
+
+interface StoreEmployeeFixture {
+  staffIdentityTypes: number[]
+}
+
+const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+const MAX_EXPIRE_DAYS = 365
+const DAY_MS = 24 * 60 * 60 * 1000
+const LIVE_ENDED = 2
+const LIVE_ON = 1
+
+function newCode(): string {
+  return Array.from(randomBytes(8), (b) => CODE_ALPHABET[b % CODE_ALPHABET.length]).join('')
+}
+
+export const storeEmployeeRoutes: RouteFamily = (app, ctx) => {
+  const fixture = ctx.state(() => ctx.fixtures.load<StoreEmployeeFixture>('accounts/storeEmployee'))
+  const codes = promoCodesOf(ctx)
+  const staff = liveStaffOf(ctx)
+
+  /** The signed-in user, who must act for a store (a store employee or manager identity). */
+  function requireStaff(request: FastifyRequest): string {
+    const session = requireSession(ctx.sessions, request.headers)
+    // The live account book, so an identity given after start-up counts too.
+    const user = accountsOf(ctx).byId(session.userId)
+    const staffTypes = fixture.get().staffIdentityTypes
+    if (!user?.identities.some((i) => staffTypes.includes(i.type)))
+      throw new ApiError('403', '仅店员可生成推广口令')
+    return session.userId
+  }
+
+  function promoType(v: unknown): PromoCodeType {
+    if (v === 'LIVE' || v === 'SPU') return v
+    throw new ApiError('400', '推广类型无效')
+  }
+
+  app.post('/api/app/personal/storeEmployee/createPromoCode', async (request) => {
+    const userId = requireStaff(request)
+    const b = bodyOf(request)
+    const bizId = text(b.bizId)
+    if (!bizId) throw new ApiError('400', '缺少业务ID')
+    const promoCodeType = promoType(b.promoCodeType)
+    const days = Number(b.expireDays)
+    if (!Number.isInteger(days) || days < 1 || days > MAX_EXPIRE_DAYS)
+      throw new ApiError('400', '有效天数无效')
+    const channel = text(b.channel) || undefined
+    const path = text(b.path) || undefined
+    let code = newCode()
+    while (codes.get().has(code)) code = newCode()
+    codes.get().set(code, {
+      bizId,
+      promoCodeType,
+      userId,
+      expiresAt: ctx.now() + days * DAY_MS,
+      channel,
+      path,
+    })
+    const reply: CreatePromoCodeReply = { promoCode: code }
+    if (channel === 'MINI_PROGRAM')
+      reply.miniProgramUrlLink = `https://wxaurl.example/t/${encodeURIComponent(code)}`
+    return ok<CreatePromoCodeReply>(reply)
+  })
+
+  app.post('/api/app/personal/storeEmployee/getPromoCodeQr', async (request) => {
+    const userId = requireStaff(request)
+    const b = bodyOf(request)
+    const bizId = text(b.bizId)
+    if (!bizId) throw new ApiError('400', '缺少业务ID')
+    if (b.promoCodeType !== 'LIVE') throw new ApiError('400', '仅支持直播推广码')
+    const path = text(b.path) || 'pages/Home/index'
+    let code = newCode()
+    while (codes.get().has(code)) code = newCode()
+    codes.get().set(code, {
+      bizId,
+      promoCodeType: 'LIVE',
+      userId,
+      expiresAt: ctx.now() + 7 * DAY_MS,
+      path,
+    })
+    const target = `${path}?promoCode=${encodeURIComponent(code)}&env=${encodeURIComponent(text(b.envVersion) || 'release')}`
+    return ok<PromoCodeQrReply>({
+      qrCodeBase64: await QRCode.toDataURL(target, { margin: 1, width: 280 }),
+    })
+  })
+
+  // The rooms run by the stores of the caller's staff identity; anyone else has none. A room
+  // belongs to the project of the store that runs it and shows the cover of its store session.
+  app.post('/api/app/personal/storeEmployee/searchStoreLive', async (request) => {
+    const { user } = accountsOf(ctx).sessionUser(request)
+    const stores = staff.storesOf(request)
+    const project = accountsOf(ctx).selectedIdentity(user)?.projectId ?? ''
+    const f = readFilters(request.body)
+    const projectIds = Array.isArray(f.projectIds) ? f.projectIds.map(text) : undefined
+    const keyword = text(f.searchValue).trim()
+    const liveType = f.liveType === undefined || f.liveType === '' ? undefined : Number(f.liveType)
+    const rows: StoreLiveRecord[] =
+      stores.length && (!projectIds || projectIds.includes(project))
+        ? liveStateOf(ctx)
+            .rooms.filter((r) => stores.includes(staff.storeOf(String(r.roomId))))
+            .filter((r) => liveType === undefined || Number(r.liveType) === liveType)
+            .filter((r) => !(f.excludeEnded === true && Number(r.liveStatus) === LIVE_ENDED))
+            .filter((r) => !(f.onlyInProgress === true && Number(r.liveStatus) !== LIVE_ON))
+            .filter((r) => !keyword || text(r.roomName).includes(keyword))
+            .map((r) => ({
+              id: r.roomId,
+              roomId: r.roomId,
+              roomName: r.roomName,
+              roomCoverUrl: staff.coverOf(String(r.roomId)),
+              startTime: r.sessionStartTime,
+              sessionStatus: r.liveStatus,
+              watchCount: r.enterRoomUv,
+              liveType: r.liveType,
+            }))
+        : []
+    return ok<PageResult<StoreLiveRecord>>(pageOf(rows, readPage(request.body)))
+  })
+}

@@ -1,0 +1,230 @@
+// The after-sale requests, seeded and applied for, over the one order book: the status machine
+// of both sides (which status allows which step and where it leads), the order lines each
+// request claims and the record of what happened, shown to the store as its rights record.
+import type { ServerContext } from '../lib/context'
+import { ApiError } from '../lib/envelope'
+import { fenOf, shareOut } from '../lib/money'
+import type {
+  AfterSaleRecord,
+  AfterSaleRefundEntry,
+  CourierFirm,
+  RightsRecordEntry,
+  StoreAfterSaleRecord,
+} from '../../src/api/afterSales'
+import type { OrderGoodsLine } from '../../src/api/order'
+import { lineIdOf, type BookOrder, type SeededOrder } from '../orders/orderBook'
+
+export type Seeded = AfterSaleRecord &
+  StoreAfterSaleRecord & {
+    buyerId: string
+    storeId: string
+    timeoutMinutes?: number
+    refunds: AfterSaleRefundEntry[]
+    returnStatusDesc?: string
+    /** Order lines claimed: line id, pieces and the fen asked back (requests applied for here). */
+    claims?: { orderItemId: string; num: number; fen?: number }[]
+    timeline?: RightsRecordEntry[]
+    deleted?: boolean
+  }
+
+interface AfterSaleState {
+  records: Seeded[]
+  couriers: CourierFirm[]
+  seq: number
+}
+
+/** A request in one of these no longer holds its goods. */
+export const RELEASED = new Set(['CANCELLED', 'CLOSED', 'REJECTED'])
+export const FINISHED = new Set([
+  'CLOSED',
+  'CANCELLED',
+  'REFUND_FAILED',
+  'REFUND_SUCCESS',
+  'EXCHANGE_COMPLETED',
+])
+/** Hours the back end waits before it acts on its own, by status. */
+const TIMEOUT_HOURS: Record<string, [number, string]> = {
+  PENDING_REVIEW: [48, '超时未处理将自动同意'],
+  APPROVED: [168, '超时未退货将自动关闭'],
+  PENDING_RETURN: [168, '超时未退货将自动关闭'],
+  PENDING_SIGN: [168, '超时未签收将自动签收'],
+  PENDING_REFUND: [48, '超时未退款将自动退款'],
+  BUYER_PENDING_SIGN: [168, '超时未签收将自动确认'],
+}
+
+/** A seeded request holds the lines of its order that it names, as one applied for here would. */
+function seededClaims(r: Seeded, orders: SeededOrder[]): Seeded['claims'] {
+  const order = orders.find((o) => o.orderNo === r.orderNo)
+  const lines = order?.orderItems ?? []
+  const items = r.afterSalesItemsList ?? []
+  const asked = shareOut(
+    fenOf(r.applyRefundAmount),
+    items.map((item) => fenOf(item.productPrice) * (Number(item.applyReturnNum) || 0)),
+  )
+  return items.flatMap((item, k) => {
+    const i = lines.findIndex((l) => l.productName === item.productName)
+    if (!order || i < 0) return []
+    return [
+      {
+        orderItemId: String(lines[i].id ?? lineIdOf(order.orderId, i)),
+        num: Number(item.applyReturnNum) || 0,
+        fen: asked[k],
+      },
+    ]
+  })
+}
+
+const states = new WeakMap<ServerContext, () => AfterSaleState>()
+
+export function afterSaleStateOf(ctx: ServerContext): () => AfterSaleState {
+  let get = states.get(ctx)
+  if (!get) {
+    const state = ctx.state<AfterSaleState>(() => {
+      const loaded = ctx.fixtures.load<{ records: Seeded[]; couriers: CourierFirm[] }>(
+        'afterSale/afterSales',
+      )
+      const orders = ctx.fixtures.load<{ orders: SeededOrder[] }>('orders/orderBook').orders
+      const start = ctx.now()
+      return {
+        seq: 0,
+        couriers: loaded.couriers,
+        records: loaded.records.map((r) => ({
+          ...structuredClone(r),
+          claims: r.claims ?? seededClaims(r, orders),
+          timeoutTime: r.timeoutMinutes ? start + r.timeoutMinutes * 60_000 : undefined,
+        })),
+      }
+    })
+    get = () => state.get()
+    states.set(ctx, get)
+  }
+  return get
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+export function timeText(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** What the buyer paid for a line's goods, after its share of the order's discounts (fen). */
+export const linePaidFen = (line: OrderGoodsLine): number =>
+  Math.max(0, fenOf(line.subtotal ?? line.payAmount ?? 0))
+
+const refundedFen = (r: Seeded): number =>
+  r.refunds.reduce((sum, e) => sum + fenOf(e.actualRefundAmount), 0)
+
+/**
+ * Fen of a line held by requests other than `except`: what a refunded request paid back (its
+ * refund shared over its lines as it asked), else what an open request asks.
+ */
+export function heldFen(
+  records: Seeded[],
+  orderNo: string | undefined,
+  lineId: string,
+  except?: Seeded,
+): number {
+  let held = 0
+  for (const r of records) {
+    if (r === except || r.orderNo !== orderNo || RELEASED.has(r.returnStatus ?? '')) continue
+    const claims = r.claims ?? []
+    const asked = claims.map((c) => c.fen ?? 0)
+    const counted = r.returnStatus === 'REFUND_SUCCESS' ? shareOut(refundedFen(r), asked) : asked
+    claims.forEach((c, i) => {
+      if (c.orderItemId === lineId) held += counted[i]
+    })
+  }
+  return held
+}
+
+/**
+ * The most a request for `num` pieces of a line may ask back (fen): the pieces' part of what
+ * the line was paid, and the rest of it once no piece is left, never above what other requests
+ * leave of the line.
+ */
+export function refundableFen(
+  records: Seeded[],
+  order: BookOrder,
+  line: OrderGoodsLine,
+  num: number,
+): number {
+  const paid = linePaidFen(line)
+  const left = Math.max(0, paid - heldFen(records, order.detail.orderNo, String(line.id)))
+  const open = available(records, order, line)
+  if (num >= open.unshipped + open.shipped) return left
+  const pieces = Math.max(1, Number(line.productNum) || 1)
+  return Math.min(left, Math.floor((paid * num) / pieces))
+}
+
+/** The most the store may still refund on a request: what it asked, within its lines' rest. */
+export function confirmableFen(records: Seeded[], record: Seeded, order?: BookOrder): number {
+  const asked = fenOf(record.applyRefundAmount)
+  const claims = record.claims ?? []
+  if (!order || !claims.length) return asked
+  const lines = order.detail.orderItems ?? []
+  const room = claims.reduce((sum, c) => {
+    const line = lines.find((l) => String(l.id) === c.orderItemId)
+    if (!line) return sum
+    const rest = linePaidFen(line) - heldFen(records, order.detail.orderNo, c.orderItemId, record)
+    return sum + Math.max(0, rest)
+  }, 0)
+  return Math.min(asked, room)
+}
+
+/** Pieces of a line still open to a request, by shipped state. */
+export function available(
+  records: Seeded[],
+  order: BookOrder,
+  line: OrderGoodsLine,
+): { unshipped: number; shipped: number } {
+  const claimed = records
+    .filter((r) => r.orderNo === order.detail.orderNo && !RELEASED.has(r.returnStatus ?? ''))
+    .flatMap((r) => (r.claims ?? []).map((c) => ({ ...c, shipped: r.shippedFlag === 1 })))
+    .filter((c) => c.orderItemId === String(line.id))
+  const shippedAll = Math.min(line.shippedQuantity ?? 0, line.productNum ?? 0)
+  const taken = (shipped: boolean) =>
+    claimed.filter((c) => c.shipped === shipped).reduce((s, c) => s + c.num, 0)
+  return {
+    unshipped: Math.max(0, (line.productNum ?? 0) - shippedAll - taken(false)),
+    shipped: Math.max(0, shippedAll - taken(true)),
+  }
+}
+
+/** The order's lines told how much is still open and the status of their latest request. */
+export function syncOrderLines(records: Seeded[], order: BookOrder): void {
+  const mine = records.filter((r) => r.orderNo === order.detail.orderNo)
+  for (const line of order.detail.orderItems ?? []) {
+    const open = available(records, order, line)
+    line.unshippedAvailableAfterSaleNum = open.unshipped
+    line.shippedAvailableAfterSaleNum = open.shipped
+    const latest = [...mine]
+      .reverse()
+      .find((r) => (r.claims ?? []).some((c) => c.orderItemId === String(line.id)))
+    const status = latest && !RELEASED.has(latest.returnStatus ?? '') ? latest.returnStatus : ''
+    line.returnStatus = status || 'NO_REFUND'
+  }
+}
+
+export interface Move {
+  to: string
+  title: string
+  contents?: { label: string; value: string }[]
+}
+
+/** Moves a request on: its status, its deadline and a line of its rights record. */
+export function moveTo(ctx: ServerContext, record: Seeded, move: Move): void {
+  record.returnStatus = move.to
+  record.returnStatusDesc = ''
+  const timeout = Object.hasOwn(TIMEOUT_HOURS, move.to) ? TIMEOUT_HOURS[move.to] : undefined
+  record.timeoutTime = timeout ? ctx.now() + timeout[0] * 3_600_000 : undefined
+  record.autoOperationText = timeout?.[1]
+  record.timeline = [
+    ...(record.timeline ?? []),
+    { title: move.title, time: timeText(ctx.now()), contents: move.contents ?? [] },
+  ]
+}
+
+export function requireStatus(record: Seeded, allowed: string[]): void {
+  if (!allowed.includes(record.returnStatus ?? ''))
+    throw new ApiError('500', '当前售后状态不支持该操作')
+}

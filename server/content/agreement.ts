@@ -1,0 +1,49 @@
+// The user agreements: their names by platform and page, and one agreement's text.
+// Public reads, from fixtures/agreement.json.
+import type { RouteFamily } from '../lib/context'
+import { ApiError, ok } from '../lib/envelope'
+import { queryText } from '../lib/request'
+import type { AgreementDetail, AgreementName } from '../../src/api/account'
+
+interface Agreement extends AgreementName, AgreementDetail {
+  id: string
+  platformType: string
+  pageType: string
+}
+
+interface AgreementFixture {
+  agreements: Agreement[]
+}
+
+export const agreementRoutes: RouteFamily = (app, ctx) => {
+  const fixture = ctx.state(() => ctx.fixtures.load<AgreementFixture>('content/agreement'))
+
+  app.get('/api/app/agreement/getAgreementNameList', async (request) => {
+    const platformType = queryText(request, 'platformType')
+    const pageType = queryText(request, 'pageType')
+    return ok<AgreementName[]>(
+      fixture
+        .get()
+        .agreements.filter(
+          (a) =>
+            (!platformType || a.platformType === platformType) &&
+            (!pageType || a.pageType === pageType),
+        )
+        .map((a) => ({ id: a.id, name: a.name })),
+    )
+  })
+
+  app.get('/api/app/agreement/commonAgreement', async (request) => {
+    const id = queryText(request, 'id')
+    const agreement = fixture.get().agreements.find((a) => a.id === id)
+    if (!agreement) throw new ApiError('400', '协议不存在')
+    const { name, version, createTime, text: body, mustRead } = agreement
+    return ok<AgreementDetail>({
+      name,
+      version,
+      createTime,
+      text: body,
+      ...(mustRead !== undefined ? { mustRead } : {}),
+    })
+  })
+}

@@ -1,0 +1,69 @@
+// What a card shows, taken from what it opens: the floors, zones and feeds carry only ids (and
+// facts of their own, such as a view count), so a card's title, price, cover and anchor are
+// always the ones the goods, room, course or camp then shows.
+import type { AppZoneItemVO } from '../../src/schema/rules/floor'
+import { catalogueOf, floorCardOf } from '../lib/catalogue'
+import type { ServerContext } from '../lib/context'
+import { campStateOf, findCamp, firstCover } from './campState'
+import { liveStateOf } from '../live/liveState'
+
+export interface RoomFacts {
+  title: string
+  cover: string
+  anchorName?: string
+  anchorUrl?: string
+}
+
+/** The facts of a live room, or of a course room, by the id a card opens. */
+export function roomFactsOf(ctx: ServerContext, id: string): RoomFacts | undefined {
+  const state = liveStateOf(ctx)
+  const room = state.rooms.find((r) => r.roomId === id)
+  if (room)
+    return {
+      title: room.roomName,
+      cover: room.roomCoverUrl ?? '',
+      anchorName: room.anchorName,
+      anchorUrl: room.anchorAvatarUrl,
+    }
+  const course = state.courses.find((c) => c.id === id)
+  if (course)
+    return {
+      title: course.roomName,
+      cover: typeof course.roomCoverUrl === 'string' ? course.roomCoverUrl : '',
+    }
+  return undefined
+}
+
+const GOODS = 1
+const ROOM = 2
+const COURSE = 3
+const CAMP = 4
+
+/** A floor's or zone's item with the facts of what it opens; an unknown id stays as it is. */
+export function withFactsOf<T extends AppZoneItemVO>(ctx: ServerContext, item: T): T {
+  const id = item.bizId ?? ''
+  if (item.bizType === GOODS) {
+    const goods = catalogueOf(ctx).goods(item.productId ?? id)
+    return goods ? { ...item, ...floorCardOf(goods) } : item
+  }
+  if (item.bizType === ROOM) {
+    const facts = roomFactsOf(ctx, id)
+    if (!facts) return item
+    const { title, cover: coverUrl, anchorName, anchorUrl } = facts
+    return { ...item, title, coverUrl, anchorName, anchorUrl }
+  }
+  // A course card opens the room or recorded course of its live id.
+  if (item.bizType === COURSE) {
+    const facts = roomFactsOf(ctx, item.liveId ?? '')
+    return facts
+      ? { ...item, title: facts.title, roomName: facts.title, coverUrl: facts.cover }
+      : item
+  }
+  if (item.bizType === CAMP) {
+    const camp = findCamp(campStateOf(ctx), id)
+    return camp
+      ? { ...item, title: camp.campName ?? item.title, coverUrl: firstCover(camp.cover) }
+      : item
+  }
+  return item
+}

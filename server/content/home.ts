@@ -1,0 +1,58 @@
+// The Home's operation content (`/api/app/home/`): banners and shortcut entries by scope and
+// project, and the floors of the request's project (X-Project-Id), each with the terminals it
+// shows on, their items showing what they open (goods, rooms, courses, camps). Open to guests.
+import type { HomeBannerRecord, HomeShortcutRecord } from '../../src/api/home'
+import type { AppFloorVO } from '../../src/schema/rules/floor'
+import type { RouteFamily } from '../lib/context'
+import { ok } from '../lib/envelope'
+import { withFactsOf } from './cards'
+import { ownEntry } from '../lib/fixtures'
+import { headerText, queryText } from '../lib/request'
+
+export interface HomeFixture {
+  floors: AppFloorVO[]
+  /** Floors for some terminals only, sent after the others. */
+  terminalFloors: AppFloorVO[]
+  /** Project id → the content of that project; "" is the platform's. */
+  banners: Record<string, HomeBannerRecord[]>
+  shortcuts: Record<string, HomeShortcutRecord[]>
+  /** Project id → the ids of the floors it has; a project not listed has every floor. */
+  projectFloors: Record<string, string[]>
+}
+
+export const homeRoutes: RouteFamily = (app, ctx) => {
+  const state = ctx.state(() => ctx.fixtures.load<HomeFixture>('content/home'))
+
+  // Platform scope ignores the project; a project without content of its own has none.
+  const operationKey = (request: Parameters<typeof queryText>[0]): string =>
+    queryText(request, 'scope') === 'project' ? queryText(request, 'projectId') : ''
+
+  app.get('/api/app/home/banner', async (request) =>
+    ok<HomeBannerRecord[]>(ownEntry(state.get().banners, operationKey(request)) ?? []),
+  )
+
+  app.get('/api/app/home/shortcuts', async (request) =>
+    ok<HomeShortcutRecord[]>(ownEntry(state.get().shortcuts, operationKey(request)) ?? []),
+  )
+
+  // A floor's items show what they open, as it is now.
+  const filled = (floor: AppFloorVO): AppFloorVO =>
+    floor.regions
+      ? {
+          ...floor,
+          regions: floor.regions.map((r) =>
+            r.items ? { ...r, items: r.items.map((item) => withFactsOf(ctx, item)) } : r,
+          ),
+        }
+      : floor
+
+  // Every floor goes out with its terminal bits: the app decides what it shows.
+  app.get('/api/app/home/floors/v2', async (request) => {
+    const { projectFloors } = state.get()
+    const floors = [...state.get().floors, ...state.get().terminalFloors]
+    const only = ownEntry(projectFloors, headerText(request.headers['x-project-id']))
+    return ok<AppFloorVO[]>(
+      (only ? floors.filter((f) => only.includes(f.floorId ?? '')) : floors).map(filled),
+    )
+  })
+}

@@ -1,0 +1,20 @@
+// Content: the home floors and the cards they show, agreements, content ads, community notices,
+// short dramas and camps.
+import type { BackEndDomain } from '../lib/context'
+import { agreementRoutes } from './agreement'
+import { campRoutes } from './camp'
+import { communityNoticeRoutes } from './communityNotice'
+import { contentAdPageRoutes } from './contentAdPage'
+import { homeRoutes } from './home'
+import { skitRoutes } from './skit'
+
+export const contentDomain: BackEndDomain = {
+  families: [
+    agreementRoutes,
+    contentAdPageRoutes,
+    communityNoticeRoutes,
+    skitRoutes,
+    homeRoutes,
+    campRoutes,
+  ],
+}

@@ -1,0 +1,147 @@
+// The message centre: each user's service notices by category (pages, unread counts, read
+// marks) and the global search over contacts and groups. Seeded from fixtures/message.json;
+// a user without seeded notices starts with none.
+import type { FastifyInstance } from 'fastify'
+import type { PerUserState, RouteFamily, ServerContext } from '../lib/context'
+import { ApiError, ok } from '../lib/envelope'
+import { pageOf, readFilters, readPage } from '../lib/paging'
+import { bodyOf } from '../lib/request'
+import { requireSession } from '../lib/session'
+import { ownEntry } from '../lib/fixtures'
+import type {
+  ApiMessageRecord,
+  GlobalSearchReply,
+  MessagePageReply,
+  MessageUnreadCountReply,
+} from '../../src/api/message'
+
+/** A stored notice: the app's record with the fields the list and its counts rely on. */
+export type NoticeRecord = ApiMessageRecord & {
+  id: string
+  /** 1-5 in a list; 6 is a member benefit notice, delivered over IM only. */
+  msgCategory: number
+  isRead: 0 | 1
+  createTime: string
+}
+
+interface MessageFixture {
+  notices: Record<string, NoticeRecord[]>
+  search: {
+    contacts: GlobalSearchReply['contacts']['records']
+    groups: GlobalSearchReply['groups']['records']
+  }
+}
+
+export const LIST_CATEGORIES = [1, 2, 3, 4, 5] as const
+
+const lists = new WeakMap<ServerContext, PerUserState<NoticeRecord[]>>()
+
+/** Adds a notice to a user's list, newest first (for tests and the local set-up). */
+export function addNotice(app: FastifyInstance, userId: string, notice: NoticeRecord): void {
+  const notices = lists.get(app.ctx)
+  if (!notices) throw new Error('message family is not registered')
+  notices.of(userId).unshift({ ...notice })
+}
+
+const newestFirst = (a: NoticeRecord, b: NoticeRecord): number =>
+  b.createTime.localeCompare(a.createTime)
+
+function readCategory(value: unknown, required: boolean): number | undefined {
+  if (value === undefined || value === null || value === '') {
+    if (required) throw new ApiError('400', '缺少消息分类')
+    return undefined
+  }
+  const n = Number(value)
+  if (!(LIST_CATEGORIES as readonly number[]).includes(n))
+    throw new ApiError('400', '消息分类不正确')
+  return n
+}
+
+function positiveInt(value: unknown, fallback: number): number {
+  const n = Number(value)
+  return Number.isInteger(n) && n > 0 ? Math.min(n, 100) : fallback
+}
+
+export const messageRoutes: RouteFamily = (app, ctx) => {
+  const fixture = ctx.state(() => ctx.fixtures.load<MessageFixture>('im/message'))
+  const notices = ctx.perUser((userId) =>
+    (ownEntry(fixture.get().notices, userId) ?? []).map((n) => ({ ...n })),
+  )
+  lists.set(ctx, notices)
+
+  const listOf = (headers: Record<string, string | string[] | undefined>) =>
+    notices.of(requireSession(ctx.sessions, headers).userId)
+
+  app.post('/api/app/message/page', async (request) => {
+    const list = listOf(request.headers)
+    const category = readCategory(readFilters(request.body).msgCategory, false)
+    const shown = list
+      .filter((n) => (category === undefined ? n.msgCategory !== 6 : n.msgCategory === category))
+      .sort(newestFirst)
+    return ok<MessagePageReply>(pageOf(shown, readPage(request.body)))
+  })
+
+  app.get('/api/app/message/unread-count', async (request) => {
+    const list = listOf(request.headers)
+    const unread = (c: number) => list.filter((n) => n.msgCategory === c && n.isRead === 0).length
+    const counts = {
+      orderCount: unread(1),
+      logisticsCount: unread(2),
+      afterSaleCount: unread(3),
+      marketingCount: unread(4),
+      systemCount: unread(5),
+    }
+    const totalCount = Object.values(counts).reduce((a, b) => a + b, 0)
+    return ok<MessageUnreadCountReply>({ ...counts, totalCount })
+  })
+
+  app.post('/api/app/message/read', async (request) => {
+    const list = listOf(request.headers)
+    const id = String(bodyOf(request).id ?? '')
+    if (!id) throw new ApiError('400', '缺少消息 id')
+    const notice = list.find((n) => n.id === id)
+    if (!notice) throw new ApiError('404', '消息不存在')
+    notice.isRead = 1
+    return ok(null)
+  })
+
+  app.post('/api/app/message/read-all', async (request) => {
+    const list = listOf(request.headers)
+    const category = readCategory(bodyOf(request).msgCategory, true)
+    let changed = 0
+    for (const n of list) {
+      if (n.msgCategory === category && n.isRead === 0) {
+        n.isRead = 1
+        changed += 1
+      }
+    }
+    return ok({ changed })
+  })
+
+  app.post('/api/app/message/global-search', async (request) => {
+    requireSession(ctx.sessions, request.headers)
+    const body = bodyOf(request)
+    const keyword = typeof body.keyword === 'string' ? body.keyword.trim().toLowerCase() : ''
+    const { contacts, groups } = fixture.get().search
+    const hit = (text: string) => keyword !== '' && text.toLowerCase().includes(keyword)
+    const page = <T>(items: T[], num: unknown, size: unknown) => {
+      const { records, total } = pageOf(items, {
+        current: positiveInt(num, 1),
+        size: positiveInt(size, 10),
+      })
+      return { records, total }
+    }
+    return ok<GlobalSearchReply>({
+      contacts: page(
+        contacts.filter((c) => hit(c.nickname)),
+        body.contactPageNum,
+        body.contactPageSize,
+      ),
+      groups: page(
+        groups.filter((g) => hit(g.groupName)),
+        body.groupPageNum,
+        body.groupPageSize,
+      ),
+    })
+  })
+}

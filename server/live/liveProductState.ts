@@ -1,0 +1,141 @@
+// The rooms' products: the seeded rows of each room, and for a room that asks for them a few
+// hundred more made from a counter, so a long goods list needs no long fixture. The checkout
+// prices a live order's lines from these rows, never from the client.
+import type { SpuDetail } from '../../src/api/spu'
+import { catalogueOf, type CatalogueGoods } from '../lib/catalogue'
+import type { ServerContext } from '../lib/context'
+import { text } from '../lib/request'
+import { liveStateOf } from './liveState'
+
+export type ProductRow = Record<string, unknown> & { id: string }
+
+interface LiveProductsFixture {
+  rooms: Record<string, ProductRow[]>
+  generated: Record<string, { count: number; firstId: string; storeId: string }>
+}
+
+const SIZES = ['S', 'M', 'L']
+
+// A generated row sells the catalogue's goods of the same place in its numbered run.
+function generatedRows(
+  first: string,
+  count: number,
+  storeId: string,
+  run: CatalogueGoods[],
+): ProductRow[] {
+  const base = BigInt(first)
+  return run.slice(0, count).map((goods, i) => {
+    const id = String(base + BigInt(i + 1))
+    const price = goods.price
+    const skuList = SIZES.slice(0, 1 + (i % 3)).map((size, s) => ({
+      id: `${id}${s + 1}`,
+      name: size,
+      livePrice: Math.round((price + s * 2) * 100) / 100,
+      liveStockCount: i % 17 === 0 ? 0 : 20 + s,
+    }))
+    return {
+      id,
+      spuId: goods.id,
+      productName: goods.name,
+      storeId,
+      imgUrl: goods.picture,
+      livePriceDisplay: price.toFixed(2),
+      suggestPriceDisplay: (price + 10).toFixed(2),
+      liveStockCount: skuList.reduce((sum, s) => sum + s.liveStockCount, 0),
+      explainStatus: 0,
+      priceDisplayStatus: i % 23 === 5 ? 0 : 1,
+      saleOutStatus: i % 17 === 0 ? 1 : 0,
+      linkStatus: i % 29 === 7 ? 0 : 1,
+      productType: 1,
+      saleCount: goods.saleCount,
+      detail: { content: '', supportExpressFlag: 1, supportPickupFlag: 1 },
+      skuList,
+    }
+  })
+}
+
+export interface LiveProducts {
+  /** Every product of a room, off-shelf rows included. */
+  rowsOf(roomId: string): ProductRow[]
+  find(productId: string): ProductRow | undefined
+}
+
+const made = new WeakMap<ServerContext, LiveProducts>()
+
+export function liveProductsOf(ctx: ServerContext): LiveProducts {
+  let found = made.get(ctx)
+  if (found) return found
+  const rooms = ctx.state(() => {
+    const fixture = ctx.fixtures.load<LiveProductsFixture>('live/liveProducts')
+    const catalogue = catalogueOf(ctx)
+    // A room sells catalogue goods: their names and pictures are the catalogue's.
+    const seeded = (row: ProductRow): ProductRow => {
+      const goods = catalogue.goods(text(row.spuId))
+      if (!goods) return row
+      return {
+        ...row,
+        productName: goods.name,
+        imgUrl: (goods.pictures ?? [goods.picture]).join(','),
+      }
+    }
+    const all = new Map<string, ProductRow[]>(
+      Object.entries(fixture.rooms).map(([roomId, rows]) => [roomId, rows.map(seeded)]),
+    )
+    const run = catalogue.seriesGoods('')
+    for (const [roomId, g] of Object.entries(fixture.generated))
+      all.set(roomId, [
+        ...(all.get(roomId) ?? []),
+        ...generatedRows(g.firstId, g.count, g.storeId, run),
+      ])
+    return all
+  })
+  found = {
+    rowsOf: (roomId) => rooms.get().get(roomId) ?? [],
+    find: (productId) => [...rooms.get().values()].flat().find((p) => p.id === productId),
+  }
+  made.set(ctx, found)
+  return found
+}
+
+const rowsOfList = (v: unknown): Record<string, unknown>[] =>
+  Array.isArray(v) ? v.filter((r) => typeof r === 'object' && r !== null) : []
+
+/**
+ * A room's product as the checkout reads goods: its live SKUs at their live prices and stock,
+ * the room's purchase limit, and whether it can be ordered now (on the shelf, not sold out).
+ */
+export function liveGoodsOf(
+  ctx: ServerContext,
+  roomId: string,
+  productId: string,
+  projectId: string,
+): (SpuDetail & { limitNum?: number; orderable: boolean }) | undefined {
+  const row = liveProductsOf(ctx)
+    .rowsOf(roomId)
+    .find((p) => p.id === productId)
+  if (!row) return undefined
+  const firstImage = text(row.imgUrl).split(',')[0] ?? ''
+  const limit = Number(row.limitNum)
+  return {
+    id: row.id,
+    productId: row.id,
+    productName: text(row.productName),
+    storeId: text(row.storeId),
+    projectId,
+    specImg: { fileUrl: firstImage },
+    materialList: firstImage ? [{ type: 1, fileUrl: firstImage }] : [],
+    limitNum: Number.isFinite(limit) && limit > 0 ? limit : undefined,
+    orderable: row.linkStatus !== 0 && row.saleOutStatus !== 1,
+    skuList: rowsOfList(row.skuList).map((s) => ({
+      id: text(s.id),
+      specName: text(s.name),
+      showPrice: Number(s.livePrice ?? 0),
+      stockCount: Number(s.liveStockCount ?? 0) || 0,
+    })),
+  }
+}
+
+/** The project a room belongs to. */
+export function roomProjectOf(ctx: ServerContext, roomId: string): string {
+  return text(liveStateOf(ctx).rooms.find((r) => r.roomId === roomId)?.projectId)
+}

@@ -1,0 +1,156 @@
+// What the anchor's tools share (the statistics and the coupon families): which store runs a
+// room, the check that the caller is staff of that store, the room's viewers (the seeded ones
+// and whoever sent watch heartbeats), the coupons each store may send and the coupons sent.
+// One set per server context, rebuilt on reset.
+import type { FastifyRequest } from 'fastify'
+import type { LiveCoupon, LiveSentCouponRecord, LiveViewerRecord } from '../../src/api/live'
+import type { PageResult } from '../../src/api/page'
+import type { ServerContext } from '../lib/context'
+import { ApiError } from '../lib/envelope'
+import { pageOf, readFilters, readPage } from '../lib/paging'
+import { text } from '../lib/request'
+import { accountsOf } from '../accounts/accountState'
+import { liveStateOf } from './liveState'
+
+export interface SendableCouponRow extends LiveCoupon {
+  id: string
+  storeId: string
+  remainCount: number
+  validEndTime: string
+}
+
+export interface SentCouponRow extends LiveSentCouponRecord {
+  id: string
+  liveId: string
+  couponId: string
+  toUserId: string
+}
+
+interface StaffState {
+  roomStores: Map<string, string>
+  /** The cover each store session record shows, by room. */
+  roomCovers: Map<string, string>
+  viewers: Record<string, LiveViewerRecord[]>
+  coupons: SendableCouponRow[]
+  sent: SentCouponRow[]
+}
+
+/** Rows whose named fields hold the keyword; every row for an empty one. */
+export function matching<T>(rows: T[], keyword: string, fields: (row: T) => unknown[]): T[] {
+  if (!keyword) return rows
+  return rows.filter((row) => fields(row).some((v) => text(v).includes(keyword)))
+}
+
+/** A page of a room's rows for its staff: the room named by `roomField`, narrowed by `keyword`. */
+export function staffPage<T>(
+  staff: LiveStaff,
+  request: FastifyRequest,
+  roomField: string,
+  rowsOf: (roomId: string) => T[],
+  fields: (row: T) => unknown[],
+): PageResult<T> {
+  const filters = readFilters(request.body)
+  const roomId = text(filters[roomField])
+  staff.requireRoomStaff(request, roomId)
+  const rows = matching(rowsOf(roomId), text(filters.keyword), fields)
+  const { records, total, current, size } = pageOf(rows, readPage(request.body))
+  return { records, total, current, size }
+}
+
+const STAFF_TYPES = new Set([1, 2])
+const states = new WeakMap<ServerContext, () => StaffState>()
+
+function staffStateOf(ctx: ServerContext): StaffState {
+  let get = states.get(ctx)
+  if (!get) {
+    const state = ctx.state<StaffState>(() => {
+      const stats = ctx.fixtures.load<{
+        sessions: { liveRoomId: string; storeId: string; roomCoverUrl?: string }[]
+        viewers: Record<string, LiveViewerRecord[]>
+      }>('live/liveStats')
+      const coupons = ctx.fixtures.load<{
+        liveSendCoupons: SendableCouponRow[]
+        liveSentCoupons: SentCouponRow[]
+      }>('live/marketingCoupon')
+      return {
+        roomStores: new Map(stats.sessions.map((s) => [s.liveRoomId, s.storeId])),
+        roomCovers: new Map(stats.sessions.map((s) => [s.liveRoomId, s.roomCoverUrl ?? ''])),
+        viewers: stats.viewers,
+        coupons: coupons.liveSendCoupons,
+        sent: coupons.liveSentCoupons,
+      }
+    })
+    get = () => state.get()
+    states.set(ctx, get)
+  }
+  return get()
+}
+
+export interface LiveStaff {
+  /** The stores the caller's selected identity works in, when it is a staff one. */
+  storesOf(request: FastifyRequest): string[]
+  /** The store that runs the room, "" for a room no store runs. */
+  storeOf(roomId: string): string
+  /** The room's cover in its store's session record, "" when it has none. */
+  coverOf(roomId: string): string
+  /** The caller's store that runs the room; refused ("403") for anyone else. */
+  requireRoomStaff(request: FastifyRequest, roomId: string): string
+  viewersOf(roomId: string): LiveViewerRecord[]
+  sentIn(roomId: string): SentCouponRow[]
+  couponsOf(storeId: string): SendableCouponRow[]
+  record(row: SentCouponRow): void
+}
+
+export function liveStaffOf(ctx: ServerContext): LiveStaff {
+  const accounts = accountsOf(ctx)
+  const state = () => staffStateOf(ctx)
+
+  function storesOf(request: FastifyRequest): string[] {
+    const { user } = accounts.sessionUser(request)
+    const identity = accounts.selectedIdentity(user)
+    return identity && STAFF_TYPES.has(identity.type) ? identity.storeIds : []
+  }
+
+  // Seeded viewers first; a heartbeat adds its seconds to them, or lists an account anew.
+  function viewersOf(roomId: string): LiveViewerRecord[] {
+    const seeded = Object.hasOwn(state().viewers, roomId) ? state().viewers[roomId] : []
+    const rows = seeded.map((v) => ({ ...v }))
+    const prefix = `${roomId}:`
+    for (const [key, record] of liveStateOf(ctx).watchRecords) {
+      if (!key.startsWith(prefix)) continue
+      const userId = key.slice(prefix.length)
+      const known = rows.find((r) => String(r.platformUserId) === userId)
+      if (known) {
+        known.watchDuration = (known.watchDuration ?? 0) + record.seconds
+        continue
+      }
+      const user = accounts.byId(userId)
+      if (!user) continue
+      rows.push({
+        id: `wr-${userId}`,
+        username: user.nickname,
+        platformUserNo: user.userNo,
+        platformUserId: userId,
+        watchDuration: record.seconds,
+        isNewCustomer: true,
+      })
+    }
+    return rows.sort((a, b) => (b.watchDuration ?? 0) - (a.watchDuration ?? 0))
+  }
+
+  return {
+    storesOf,
+    storeOf: (roomId) => state().roomStores.get(roomId) ?? '',
+    coverOf: (roomId) => state().roomCovers.get(roomId) ?? '',
+    requireRoomStaff(request, roomId) {
+      const store = state().roomStores.get(roomId)
+      if (!store || !storesOf(request).includes(store))
+        throw new ApiError('403', '无权操作该直播间')
+      return store
+    },
+    viewersOf,
+    sentIn: (roomId) => state().sent.filter((s) => s.liveId === roomId),
+    couponsOf: (storeId) => state().coupons.filter((c) => c.storeId === storeId),
+    record: (row) => void state().sent.unshift(row),
+  }
+}

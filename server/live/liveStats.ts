@@ -1,0 +1,61 @@
+// The anchor's statistics: a store's broadcasts page by page, one broadcast's figures, a live
+// room's counters and its viewers. Only staff (clerk or manager) of the room's store see a
+// room; the store comes from the caller's selected identity, never from the request.
+import type { FastifyRequest } from 'fastify'
+import type {
+  LiveStatsCount,
+  LiveStatsDetail,
+  LiveStatsSession,
+  LiveViewerRecord,
+} from '../../src/api/live'
+import type { PageResult } from '../../src/api/page'
+import type { RouteFamily } from '../lib/context'
+import { ApiError, ok } from '../lib/envelope'
+import { pageOf, readPage } from '../lib/paging'
+import { queryText } from '../lib/request'
+import { liveStaffOf, staffPage } from './liveStaffState'
+
+interface StatsRow extends LiveStatsSession {
+  storeId: string
+  detail: Record<string, unknown>
+}
+
+export const liveStatsRoutes: RouteFamily = (app, ctx) => {
+  const stats = ctx.state(() => ctx.fixtures.load<{ sessions: StatsRow[] }>('live/liveStats'))
+  const staff = liveStaffOf(ctx)
+
+  function ownSessions(request: FastifyRequest): StatsRow[] {
+    const stores = staff.storesOf(request)
+    return stats.get().sessions.filter((row) => stores.includes(row.storeId))
+  }
+
+  const session = ({ storeId: _store, detail: _detail, ...row }: StatsRow): LiveStatsSession => row
+
+  app.post('/api/app/liveStats/page', async (request) => {
+    const own = ownSessions(request).map(session)
+    const { records, total, current, size } = pageOf(own, readPage(request.body))
+    return ok<PageResult<LiveStatsSession>>({ records, total, current, size })
+  })
+
+  app.get('/api/app/liveStats/detail', async (request) => {
+    const id = queryText(request, 'liveRoomId')
+    const row = ownSessions(request).find((r) => r.liveRoomId === id)
+    if (!row) throw new ApiError('403', '无权查看该直播的数据')
+    return ok<LiveStatsDetail>({ ...session(row), ...row.detail })
+  })
+
+  app.get('/api/app/liveStats/stats-count', async (request) => {
+    const roomId = queryText(request, 'liveId')
+    staff.requireRoomStaff(request, roomId)
+    return ok<LiveStatsCount>({
+      watchRecordTotal: staff.viewersOf(roomId).length,
+      couponSendTotal: staff.sentIn(roomId).length,
+    })
+  })
+
+  app.post('/api/app/liveStats/watch-record/page', async (request) =>
+    ok<PageResult<LiveViewerRecord>>(
+      staffPage(staff, request, 'roomId', staff.viewersOf, (v) => [v.username, v.platformUserNo]),
+    ),
+  )
+}

@@ -1,0 +1,59 @@
+// A store's goods (`/api/app/spu/`), by store and first- and second-level category, and one
+// goods' detail; open to guests. Both come from the demo catalogue. Pages answer `dataList` and
+// whether another page follows. A detail's pay-gift times are seeded relative to the clock
+// (`actStartInS`, `actEndInS`); its SKUs' stock is what orders have left.
+import type { SpuDetail, StoreSpuPage, StoreSpuRow } from '../../src/api/spu'
+import { catalogueOf } from '../lib/catalogue'
+import type { RouteFamily } from '../lib/context'
+import { ApiError, ok } from '../lib/envelope'
+import { dateText } from '../live/liveState'
+import { pageOf, readPage } from '../lib/paging'
+import { bodyData, text } from '../lib/request'
+import { checkoutOf } from './orderState'
+
+export const spuRoutes: RouteFamily = (app, ctx) => {
+  const catalogue = () => catalogueOf(ctx)
+
+  app.get<{ Params: { id: string } }>('/api/app/spu/detail/:id', async (request) => {
+    const row = catalogue().detail(request.params.id)
+    if (!row) throw new ApiError('404', '商品不存在或已下架')
+    // The stock a buyer sees is what orders have left on the shelf, not the seeded figure.
+    const shelf = checkoutOf(ctx)
+    for (const sku of row.skuList ?? [])
+      sku.stockCount = shelf.stockLeft({ productId: String(row.id), skuId: String(sku.id) })
+    const { payReward, ...rest } = row
+    if (!payReward) return ok<SpuDetail>(rest)
+    const { actStartInS, actEndInS, ...reward } = payReward
+    const at = (s: number | undefined) =>
+      s === undefined ? undefined : dateText(ctx.now() + s * 1000)
+    return ok<SpuDetail>({
+      ...rest,
+      payReward: { ...reward, actStart: at(actStartInS), actEnd: at(actEndInS) },
+    })
+  })
+
+  // A shelf lists the goods filed under the store's categories.
+  app.post('/api/app/spu/listOfStore', async (request) => {
+    const filters = bodyData(request)
+    const [shopId, cate1, cate2] = ['shopId', 'cateId1', 'cateId2'].map((k) => text(filters[k]))
+    const rows = catalogue()
+      .allGoods()
+      .filter(
+        (g) =>
+          g.cateId1 !== undefined &&
+          (!shopId || g.shopId === shopId) &&
+          (!cate1 || g.cateId1 === cate1) &&
+          (!cate2 || g.cateId2 === cate2),
+      )
+      .map<StoreSpuRow>((g) => ({
+        id: g.id,
+        productName: g.name,
+        imgUrl: g.picture,
+        showPrice: g.price,
+        ...(g.linePrice === undefined ? {} : { linePrice: g.linePrice }),
+        saleCount: g.saleCount,
+      }))
+    const page = pageOf(rows, readPage(request.body))
+    return ok<StoreSpuPage>({ dataList: page.records, hasNext: page.current < page.pages })
+  })
+}

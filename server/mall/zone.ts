@@ -1,0 +1,92 @@
+// Zones: what kind a zone is (login required), its categories and its items page by page.
+import type { ZoneCategory, ZoneDetail, ZoneItem, ZoneItemsPage } from '../../src/api/zone'
+import type { RouteFamily } from '../lib/context'
+import { ApiError, ok } from '../lib/envelope'
+import { pageOf, readPage } from '../lib/paging'
+import { bodyData, headerText, queryText, text } from '../lib/request'
+import { requireSession, TOKEN_HEADER } from '../lib/session'
+import { campFor, campStateOf, findCamp, firstCover } from '../content/campState'
+import { withFactsOf } from '../content/cards'
+
+interface ZoneRow extends ZoneDetail {
+  /** The demo's zone that cannot be read: its detail answers this error. */
+  fail?: { code: string; msg: string }
+}
+
+interface ZoneFixture {
+  zones: ZoneRow[]
+  categories: Record<string, ZoneCategory[]>
+  items: (ZoneItem & { zoneId: string })[]
+}
+
+const num = (v: unknown): number | undefined =>
+  typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : undefined
+
+export const zoneRoutes: RouteFamily = (app, ctx) => {
+  const state = ctx.state(() => ctx.fixtures.load<ZoneFixture>('mall/zone'))
+
+  app.get('/api/app/home/zone/detail', async (request) => {
+    requireSession(ctx.sessions, request.headers)
+    const zoneId = queryText(request, 'zoneId')
+    if (!zoneId) throw new ApiError('400', '缺少专区编号')
+    const row = state.get().zones.find((z) => z.zoneId === zoneId)
+    if (!row) throw new ApiError('404', '专区不存在')
+    if (row.fail) throw new ApiError(row.fail.code, row.fail.msg)
+    const { fail: _fail, ...detail } = row
+    return ok<ZoneDetail>(detail)
+  })
+
+  app.get('/api/app/home/zone/categories', async (request) => {
+    return ok<ZoneCategory[]>(state.get().categories[queryText(request, 'zoneId')] ?? [])
+  })
+
+  /** A camp item carries the camp as the caller sees it: their enrolment and the count now. */
+  function withCamp(item: ZoneItem, userId: string | undefined): ZoneItem {
+    if (item.bizType !== 4) return item
+    const camps = campStateOf(ctx)
+    const row = findCamp(camps, item.bizId)
+    if (!row) return item
+    const camp = campFor(camps, row, userId)
+    return {
+      ...item,
+      title: camp.campName ?? item.title,
+      coverUrl: firstCover(camp.cover),
+      campStartTime: camp.startTime,
+      campStatus: camp.status,
+      enrollRequired: camp.enrollRequired,
+      enrolled: camp.enrolled,
+      maxEnroll: camp.maxEnroll,
+      enrolledCount: camp.enrolledCount,
+      enrollEndTime: camp.enrollEndTime,
+    }
+  }
+
+  app.post('/api/app/home/zone/items', async (request) => {
+    const found = ctx.sessions.lookup(headerText(request.headers[TOKEN_HEADER]))
+    const userId = found.status === 'active' ? found.session.userId : undefined
+    const filters = bodyData(request)
+    const zoneId = text(filters.zoneId)
+    if (!zoneId) throw new ApiError('400', '缺少专区编号')
+    const cateId = text(filters.cateId)
+    const keyword = text(filters.keyword)
+    const liveStatus = num(filters.liveStatus)
+    const campStatus = num(filters.campStatus)
+    const list = state
+      .get()
+      .items.map(({ zoneId: zone, ...item }) => ({
+        zoneId: zone,
+        ...withCamp(withFactsOf(ctx, item), userId),
+      }))
+      .filter(
+        (item) =>
+          item.zoneId === zoneId &&
+          (!cateId || item.cateId === cateId) &&
+          (!keyword || item.title.includes(keyword)) &&
+          (liveStatus === undefined || item.liveStatus === liveStatus) &&
+          (campStatus === undefined || item.campStatus === campStatus),
+      )
+      .map(({ zoneId: _zone, ...item }) => item)
+    const { records, total, current, size } = pageOf(list, readPage(request.body))
+    return ok<ZoneItemsPage>({ records, total, current, size })
+  })
+}

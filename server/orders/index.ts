@@ -1,0 +1,12 @@
+// Orders: the checkout, the order book and its views, the buyer's addresses and the area tree.
+import type { BackEndDomain } from '../lib/context'
+import { areaRoutes } from './area'
+import { orderRoutes } from './order'
+import { orderCheckoutTestControls } from './orderCheckout'
+import { orderViewRoutes, orderViewTestControls } from './orderView'
+import { userAddressRoutes } from './userAddress'
+
+export const ordersDomain: BackEndDomain = {
+  families: [orderRoutes, orderViewRoutes, userAddressRoutes, areaRoutes],
+  testControls: [orderCheckoutTestControls, orderViewTestControls],
+}

@@ -1,0 +1,418 @@
+// The buyer's orders as the order pages read them: the seeded orders of every demo user (each
+// status, express and pickup, parcels with traces, a points exchange, lines in after-sale) and
+// the orders made through the checkout, one book. A buyer reads and changes only their own; the
+// staff detail answers only staff of the order's store.
+import type { FastifyRequest } from 'fastify'
+import { catalogueOf } from '../lib/catalogue'
+import type { ServerContext } from '../lib/context'
+import { ApiError } from '../lib/envelope'
+import { ownEntry } from '../lib/fixtures'
+import { fenOf, toYuan } from '../lib/money'
+import type {
+  CourierTraceResult,
+  OrderDetail,
+  OrderGoodsLine,
+  OrderListRecord,
+  OrderStatusCode,
+  PickupCodeRecord,
+} from '../../src/api/order'
+import { liveGoodsOf } from '../live/liveProductState'
+import { liveStaffOf } from '../live/liveStaffState'
+import { checkoutOf, type StoredOrder } from './orderState'
+
+/** A seeded order: the detail record, its buyer and how long it may still be paid. */
+export interface SeededOrder extends OrderDetail {
+  buyerId: string
+  orderTime?: string
+  cancelReason?: string
+  afterServiceStatusDesc?: string
+  payMinutes?: number
+}
+
+interface BookFixture {
+  orders: SeededOrder[]
+  couriers: Record<string, CourierTraceResult>
+  pickupCodes: Record<string, PickupCodeRecord>
+  /** Minutes a new order may be paid in. */
+  payMinutes: number
+}
+
+/** One order of the book: its detail record as it stands and the bookkeeping beside it. */
+export interface BookOrder {
+  detail: SeededOrder
+  payDeadline: number
+  deleted: boolean
+  /** The checkout's order, whose status is kept there. */
+  stored?: StoredOrder
+}
+
+/** An unpaid order closes this long after its deadline unless the buyer's app cancelled it. */
+export const AUTO_CLOSE_GRACE_MS = 30_000
+export const CANCELLED_BY_BUYER = '买家取消订单'
+const DELETABLE = new Set(['CLOSED', 'COMPLETED', 'REFUNDED'])
+
+const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
+
+const SHIPPED = new Set(['PENDING_RECEIVE', 'COMPLETED', 'REFUNDED'])
+
+/** The id of an order's line where the record gives none. */
+export const lineIdOf = (orderId: unknown, index: number) => `${String(orderId)}-${index + 1}`
+
+/** Every line gets an id, its paid amount and how much of it went out. */
+function withLineFacts(detail: SeededOrder): SeededOrder {
+  ;(detail.orderItems ?? []).forEach((line, i) => {
+    line.id ??= lineIdOf(detail.orderId, i)
+    line.subtotal ??= line.productAmount ?? Number(line.productPrice ?? 0) * (line.productNum ?? 0)
+    line.shippedQuantity ??= SHIPPED.has(detail.orderStatus ?? '') ? (line.productNum ?? 0) : 0
+  })
+  return detail
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+function timeText(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+export interface OrderBook {
+  /** The caller's own order by number; any other reads as missing. */
+  own(request: FastifyRequest, userId: string, orderNo: string): BookOrder
+  /** The order by number for staff of its store; "403" for anyone else. */
+  forStaff(request: FastifyRequest, orderNo: string): BookOrder
+  listOf(userId: string): BookOrder[]
+  detailOf(order: BookOrder): OrderDetail
+  listRecordOf(order: BookOrder): OrderListRecord
+  setStatus(order: BookOrder, status: OrderStatusCode): void
+  cancel(order: BookOrder, reason: string): void
+  remove(order: BookOrder): void
+  confirmReceive(order: BookOrder): void
+  pickupCodeOf(order: BookOrder): PickupCodeRecord
+  traceOf(order: BookOrder, trackingNumber: string): CourierTraceResult
+  /** Test control: a paid order goes out in one parcel. */
+  ship(order: BookOrder): void
+  /** Test control: the payment time of an unpaid order runs out now. */
+  expire(order: BookOrder): void
+  /** Test control: a copy of a seeded order, as it stands in the fixture, for another buyer. */
+  grant(buyerId: string, fromOrderNo: string): BookOrder
+  byNo(orderNo: string): BookOrder | undefined
+  /** Closes every unpaid order past its time, as the back end's timer would have. */
+  settleAll(): void
+}
+
+const made = new WeakMap<ServerContext, OrderBook>()
+
+export function orderBookOf(ctx: ServerContext): OrderBook {
+  let book = made.get(ctx)
+  if (!book) {
+    book = createOrderBook(ctx)
+    made.set(ctx, book)
+  }
+  return book
+}
+
+function createOrderBook(ctx: ServerContext): OrderBook {
+  const fixture = ctx.state(() => ctx.fixtures.load<BookFixture>('orders/orderBook'))
+  const goods = ctx.state(() => catalogueOf(ctx).allDetails())
+  const storeNames = ctx.state(
+    () => ctx.fixtures.load<{ storeNames: Record<string, string> }>('orders/checkout').storeNames,
+  )
+  const seeded = ctx.state(() => {
+    const start = ctx.now()
+    return fixture.get().orders.map<BookOrder>((o) => ({
+      detail: withLineFacts(clone(o)),
+      payDeadline: start + (o.payMinutes ?? 0) * 60_000,
+      deleted: false,
+    }))
+  })
+  const couriers = ctx.state(() => clone(fixture.get().couriers))
+  // The checkout's orders get their book entry once, on first sight.
+  const fromCheckout = ctx.state(() => new Map<string, BookOrder>())
+  const staff = liveStaffOf(ctx)
+  const granted = ctx.state(() => ({ count: 0 }))
+
+  function checkoutEntry(stored: StoredOrder): BookOrder {
+    const known = fromCheckout.get().get(stored.id)
+    if (known) return known
+    const items: OrderGoodsLine[] = stored.lines.map((line, i) => {
+      const g = line.liveId
+        ? liveGoodsOf(ctx, line.liveId, line.productId, '')
+        : goods.get().find((d) => d.id === line.productId)
+      const sku = g?.skuList?.find((s) => String(s.id) === line.skuId)
+      const priceFen = fenOf(sku?.showPrice ?? g?.showPrice ?? 0)
+      return {
+        orderNo: stored.orderNo,
+        productId: line.productId,
+        productName: g?.productName ?? '',
+        productPic: g?.specImg?.fileUrl ?? '',
+        specification: sku?.specName ?? '',
+        productNum: line.skuNum,
+        productPrice: toYuan(priceFen),
+        productAmount: toYuan(priceFen * line.skuNum),
+        // What the line was paid after its share of the coupons and points.
+        subtotal: toYuan(stored.linePaidFen[i] ?? 0),
+        payAmount: toYuan(stored.linePaidFen[i] ?? 0),
+        returnStatus: 'NO_REFUND',
+        isComment: false,
+      }
+    })
+    const storeId = stored.lines[0]?.storeId ?? ''
+    items.forEach((line, i) => {
+      line.id = lineIdOf(stored.id, i)
+      line.shippedQuantity = 0
+    })
+    const entry: BookOrder = {
+      stored,
+      deleted: false,
+      payDeadline: stored.createdAt + fixture.get().payMinutes * 60_000,
+      detail: {
+        buyerId: stored.buyerId,
+        orderId: stored.id,
+        orderNo: stored.orderNo,
+        orderStatus: stored.status,
+        orderTime: timeText(stored.createdAt),
+        storeId,
+        storeName: ownEntry(storeNames.get(), storeId) ?? '',
+        deliveryType: stored.deliveryType,
+        orderType: 'NORMAL',
+        isAgentOrder: stored.isAgentOrder,
+        remark: stored.remark,
+        orderItems: items,
+        packageList: [],
+        packageCount: 0,
+        afterSalesNum: 0,
+        afterSalesNos: [],
+        deliveryInfo: stored.receiver ? { ...stored.receiver } : {},
+        ...(stored.pickup ? { pickupInfo: { ...stored.pickup } } : {}),
+        paymentInfo: {
+          totalAmount: toYuan(stored.totalFen),
+          freightAmount: toYuan(stored.freightFen),
+          couponDiscountAmount: toYuan(stored.couponFen),
+          pointsDiscountAmount: toYuan(stored.pointsOffFen),
+          amountPayable: toYuan(stored.payFen),
+          payAmount: toYuan(stored.payFen),
+          points: stored.points,
+          wxTransactionId: '',
+          wxShippingPushStatus: '',
+        },
+      },
+    }
+    fromCheckout.get().set(stored.id, entry)
+    return entry
+  }
+
+  function statusOf(order: BookOrder): string {
+    return order.stored ? order.stored.status : (order.detail.orderStatus ?? '')
+  }
+
+  function setStatus(order: BookOrder, status: OrderStatusCode): void {
+    if (order.stored) order.stored.status = status
+    order.detail.orderStatus = status
+    order.detail.orderStatusDesc = ''
+  }
+
+  function cancel(order: BookOrder, reason: string): void {
+    // An order closed before it was paid gives its pieces back.
+    if (order.stored && order.stored.status === 'PENDING_PAY')
+      checkoutOf(ctx).returnStock(order.stored)
+    setStatus(order, 'CLOSED')
+    order.detail.closeType = reason
+    order.detail.cancelReason = reason
+  }
+
+  /** An unpaid order long past its deadline is closed as the back end's own timer would. */
+  function settle(order: BookOrder): BookOrder {
+    if (statusOf(order) === 'PENDING_PAY' && ctx.now() > order.payDeadline + AUTO_CLOSE_GRACE_MS)
+      cancel(order, '超时未支付，订单已自动关闭')
+    else if (order.stored) {
+      order.detail.orderStatus = order.stored.status
+      const paidAt = order.stored.paidAt
+      if (paidAt !== undefined && order.detail.paymentInfo)
+        order.detail.paymentInfo.payTime = timeText(paidAt)
+    }
+    return order
+  }
+
+  function all(): BookOrder[] {
+    const made = checkoutOf(ctx).orders.map(checkoutEntry).reverse()
+    return [...made, ...seeded.get()].filter((o) => !o.deleted).map(settle)
+  }
+
+  const byNo = (orderNo: string) =>
+    orderNo ? all().find((o) => o.detail.orderNo === orderNo) : undefined
+
+  const payLeft = (order: BookOrder) =>
+    statusOf(order) === 'PENDING_PAY'
+      ? Math.max(0, Math.floor((order.payDeadline - ctx.now()) / 1000))
+      : 0
+
+  function detailOf(order: BookOrder): OrderDetail {
+    const {
+      buyerId: _b,
+      payMinutes: _p,
+      orderTime: _t,
+      cancelReason: _c,
+      ...detail
+    } = clone(order.detail)
+    if (detail.orderStatus === 'PENDING_PAY') detail.remainingPayTime = payLeft(order)
+    return detail
+  }
+
+  function listRecordOf(order: BookOrder): OrderListRecord {
+    const d = order.detail
+    const items = d.orderItems ?? []
+    return clone({
+      orderId: d.orderId,
+      orderNo: d.orderNo,
+      orderStatus: d.orderStatus,
+      orderStatusDesc: d.orderStatusDesc ?? '',
+      orderTime: d.orderTime,
+      cancelDeadline: statusOf(order) === 'PENDING_PAY' ? timeText(order.payDeadline) : '',
+      remainingPaySeconds: payLeft(order),
+      payAmount: d.paymentInfo?.payAmount ?? 0,
+      amountPayable: d.paymentInfo?.amountPayable ?? 0,
+      totalProductNum: items.reduce((sum, l) => sum + (l.productNum ?? 0), 0),
+      storeName: d.storeName,
+      deliveryType: d.deliveryType,
+      deliveryTypeDesc: d.deliveryType === 'SELF_PICKUP' ? '到店自提' : '快递配送',
+      orderType: d.orderType,
+      cancelReason: d.cancelReason ?? '',
+      packageCount: d.packageCount ?? 0,
+      packageList: d.packageList ?? [],
+      canApplyAfterSale: d.canApplyAfterSale,
+      afterSalesProductNum: d.afterSalesProductNum,
+      afterServiceStatusDesc: d.afterServiceStatusDesc ?? '',
+      pickupCodeReady: d.pickupCodeReady,
+      pickupTip: d.pickupTip,
+      receiveTime: d.receiveTime ?? '',
+      wxTransactionId: d.paymentInfo?.wxTransactionId ?? '',
+      wxShippingPushStatus: d.paymentInfo?.wxShippingPushStatus ?? '',
+      isAgentOrder: d.isAgentOrder,
+      orderItems: items.map(({ orderNo: _n, productAmount: _a, points: _p, ...line }) => line),
+    })
+  }
+
+  return {
+    own(_request, userId, orderNo) {
+      const order = byNo(orderNo)
+      // Another user's order reads as missing, so its number tells nothing.
+      if (!order || order.detail.buyerId !== userId) throw new ApiError('500', '订单不存在')
+      return order
+    },
+    forStaff(request, orderNo) {
+      const stores = staff.storesOf(request)
+      const order = byNo(orderNo)
+      if (!order || !order.detail.storeId || !stores.includes(order.detail.storeId))
+        throw new ApiError('403', '无权查看该订单')
+      return order
+    },
+    listOf: (userId) => all().filter((o) => o.detail.buyerId === userId),
+    detailOf,
+    listRecordOf,
+    setStatus,
+    cancel,
+    remove(order) {
+      if (!DELETABLE.has(statusOf(order))) throw new ApiError('500', '当前订单状态不可删除')
+      order.deleted = true
+    },
+    confirmReceive(order) {
+      if (statusOf(order) !== 'PENDING_RECEIVE')
+        throw new ApiError('500', '当前订单状态不可确认收货')
+      setStatus(order, 'COMPLETED')
+      order.detail.receiveTime = timeText(ctx.now())
+      order.detail.canApplyAfterSale = true
+      delete order.detail.remainingConfirmTime
+    },
+    pickupCodeOf(order) {
+      const d = order.detail
+      if (d.deliveryType !== 'SELF_PICKUP' || statusOf(order) !== 'PAID' || !d.pickupCodeReady)
+        throw new ApiError('500', '自提码暂不可用')
+      return ownEntry(fixture.get().pickupCodes, d.orderNo ?? '') ?? {}
+    },
+    traceOf(order, trackingNumber) {
+      const d = order.detail
+      const known =
+        (d.packageList ?? []).some((p) => p.trackingNumber === trackingNumber) ||
+        d.deliveryInfo?.logisticsNo === trackingNumber
+      const trace = known ? ownEntry(couriers.get(), trackingNumber) : undefined
+      if (!trace) throw new ApiError('500', '暂无该运单的物流信息')
+      return {
+        ...clone(trace),
+        trackingNumber,
+        receiverAddress: d.deliveryInfo?.receiverAddress ?? '',
+        receiverName: d.deliveryInfo?.receiverName ?? '',
+        receiverPhone: d.deliveryInfo?.receiverPhone ?? '',
+      }
+    },
+    ship(order) {
+      if (statusOf(order) !== 'PAID') throw new ApiError('500', '只有待发货的订单可以发货')
+      const trackingNumber = `SF${String(order.detail.orderId).padStart(10, '0')}`
+      const first = order.detail.orderItems?.[0]
+      setStatus(order, 'PENDING_RECEIVE')
+      order.detail.remainingConfirmTime = 7 * 24 * 3600
+      order.detail.packageCount = 1
+      order.detail.packageList = [
+        {
+          packageIndex: 1,
+          itemCount: (order.detail.orderItems ?? []).reduce((s, l) => s + (l.productNum ?? 0), 0),
+          logisticsCompanyCode: 'SF',
+          trackingNumber,
+          productPic: first?.productPic ?? '',
+          unit: '件',
+        },
+      ]
+      order.detail.deliveryInfo = {
+        receiverName: '林小满',
+        receiverPhone: '13800000001',
+        receiverAddress: '浙江省杭州市西湖区文三路 90 号 3 幢 501',
+        ...order.detail.deliveryInfo,
+        logisticsCompany: '顺丰速运',
+        logisticsCompanyCode: 'SF',
+        logisticsNo: trackingNumber,
+      }
+      for (const line of order.detail.orderItems ?? []) {
+        Object.assign(line, {
+          shippedQuantity: line.productNum ?? 0,
+          trackingNumber,
+          logisticsCompany: 'SF',
+          stateExDesc: '已揽收',
+          trajectoryMsg: '顺丰速运已收取快件',
+          courierTime: timeText(ctx.now()),
+        })
+      }
+      couriers.get()[trackingNumber] = {
+        companyName: '顺丰速运',
+        logisticsStatusDesc: '已揽收',
+        trajectoryList: [
+          { id: 1, courierTime: timeText(ctx.now()), trajectoryMsg: '顺丰速运已收取快件' },
+        ],
+      }
+    },
+    expire(order) {
+      if (statusOf(order) !== 'PENDING_PAY') throw new ApiError('500', '订单不是待付款')
+      order.payDeadline = ctx.now()
+    },
+    grant(buyerId, fromOrderNo) {
+      const from = fixture.get().orders.find((o) => o.orderNo === fromOrderNo)
+      if (!from) throw new ApiError('404', '订单不存在')
+      const n = ++granted.get().count
+      const orderId = `9${String(n).padStart(5, '0')}`
+      const orderNo = `VO9${String(ctx.now()).slice(-8)}${String(n).padStart(3, '0')}`
+      const detail = clone(from)
+      Object.assign(detail, { buyerId, orderId, orderNo, afterSalesNum: 0, afterSalesNos: [] })
+      delete detail.latestAfterSalesId
+      for (const line of detail.orderItems ?? []) {
+        delete line.id
+        Object.assign(line, { orderNo, returnStatus: 'NO_REFUND' })
+      }
+      const order: BookOrder = {
+        detail: withLineFacts(detail),
+        payDeadline: ctx.now() + (from.payMinutes ?? 0) * 60_000,
+        deleted: false,
+      }
+      seeded.get().push(order)
+      return order
+    },
+    byNo,
+    settleAll: () => void all(),
+  }
+}

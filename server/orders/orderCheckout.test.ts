@@ -1,0 +1,333 @@
+import { describe, expect, it } from 'vitest'
+import { serveFamilies } from '../lib/testServer'
+import { orderRoutes } from './order'
+import { orderViewRoutes } from './orderView'
+import { marketingCouponRoutes } from '../live/marketingCoupon'
+import { pointsRoutes } from '../points/points'
+import type {
+  AsyncOrderInfo,
+  CheckoutCoupon,
+  CreatedOrder,
+  OrderDetail,
+  PreOrderEntry,
+} from '../../src/api/order'
+
+const server = serveFamilies([orderRoutes, orderViewRoutes, marketingCouponRoutes, pointsRoutes], {
+  testControls: true,
+})
+const BASE = '/api/app/finance/order'
+
+/** Two of the 16.80 option of the tea, shipped to lin's default address. */
+const order = (extra: Record<string, unknown> = {}) => ({
+  data: {
+    orderSource: 'APP',
+    orderType: 'NORMAL',
+    products: [{ productId: 'gd-video', storeId: 's-201', skuId: 'sku-v2', skuNum: 2 }],
+    deliveryType: 'EXPRESS',
+    addressId: 'ad-10001-1',
+    userCouponIds: [],
+    isPointExchangeCash: false,
+    ...extra,
+  },
+})
+
+const preOrder = async (extra: Record<string, unknown> = {}, as = '10001') =>
+  server.post<PreOrderEntry[]>(`${BASE}/preOrder`, order(extra), { as })
+
+const create = async (extra: Record<string, unknown> = {}, as = '10001') =>
+  (await server.post<CreatedOrder[]>(`${BASE}/createOrder`, order(extra), { as })).data[0]
+
+describe('checkout pricing', () => {
+  it.each([
+    ['express below the free-freight line', {}, { totalAmount: 41.6, payAmount: 41.6, freight: 8 }],
+    [
+      'pickup',
+      { deliveryType: 'SELF_PICKUP', addressId: undefined, selfPickupAddressId: '9001' },
+      { totalAmount: 33.6, payAmount: 33.6, freight: 0 },
+    ],
+    [
+      'stackable full reduction and cash',
+      { userCouponIds: ['uc-101', 'uc-104'] },
+      { totalAmount: 41.6, payAmount: 33.6, freight: 8 },
+    ],
+    [
+      'a discount alone',
+      { userCouponIds: ['uc-103'] },
+      { totalAmount: 41.6, payAmount: 38.24, freight: 8 },
+    ],
+    [
+      'points for cash',
+      { isPointExchangeCash: true },
+      { totalAmount: 41.6, payAmount: 38.24, freight: 8 },
+    ],
+  ])('%s', async (_name, extra, expected) => {
+    const [entry] = (await preOrder(extra)).data
+    expect(entry).toMatchObject({
+      totalAmount: expected.totalAmount,
+      payAmount: expected.payAmount,
+      totalFreightAmount: expected.freight,
+      storeName: '西湖茶语旗舰店',
+    })
+    expect(entry.orderItems?.[0]).toMatchObject({ productPrice: 16.8, productNum: 2 })
+  })
+
+  it('tells what the points could take off before the buyer chooses; only a choice takes it', async () => {
+    const [without] = (await preOrder({})).data
+    const [chosen] = (await preOrder({ isPointExchangeCash: true })).data
+    expect(without).toMatchObject({ points: 336, pointsDiscountAmount: 3.36, payAmount: 41.6 })
+    expect(chosen).toMatchObject({ points: 336, pointsDiscountAmount: 3.36, payAmount: 38.24 })
+  })
+
+  it.each([
+    [{ userCouponIds: ['uc-103', 'uc-104'] }, '所选优惠券不可叠加使用'],
+    [{ userCouponIds: ['uc-101', 'uc-102'] }, '同类型优惠券只能使用一张'],
+    [{ userCouponIds: ['uc-102'] }, '满200减30未满足使用门槛'],
+    [{ userCouponIds: ['constructor'] }, '优惠券不存在'],
+    [{ addressId: 'ad-10002-1' }, '收货地址不存在'],
+    [{ products: [{ productId: 'gd-video', skuId: 'sku-v2', skuNum: 99 }] }, '商品库存不足'],
+    [{ products: [{ productId: 'gd-video', skuId: 'sku-v2', skuNum: 0 }] }, '商品数量不正确'],
+  ])('%o is refused with %s', async (extra, msg) => {
+    expect(await preOrder(extra)).toMatchObject({ code: '500', msg })
+  })
+
+  it('lists the buyer coupons usable for the goods total, not for the amount the client names', async () => {
+    const reply = await server.post<CheckoutCoupon[]>(
+      '/api/app/marketingCoupon/checkout-use-list',
+      {
+        data: {
+          sceneType: 1,
+          sku: { productId: 'gd-video', skuId: 'sku-v2', quantity: 2, amount: 9999 },
+        },
+      },
+      { as: '10001' },
+    )
+    expect(reply.data.map((c) => [c.id, c.canUse])).toEqual([
+      ['uc-101', true],
+      ['uc-102', false],
+      ['uc-103', true],
+      ['uc-104', true],
+      ['uc-105', true],
+    ])
+  })
+})
+
+describe('order creation and payment', () => {
+  it('prices again on create, ignoring any amount the client sends, and uses a coupon once', async () => {
+    const created = await create({ userCouponIds: ['uc-101'], payAmount: 0.01 })
+    expect(created.payAmount).toBe(36.6)
+    expect(await preOrder({ userCouponIds: ['uc-101'] })).toMatchObject({ msg: '优惠券已使用' })
+  })
+
+  it('an order covered by a coupon needs no payment and confirms at once', async () => {
+    const created = await create({
+      userCouponIds: ['uc-105'],
+      deliveryType: 'SELF_PICKUP',
+      selfPickupAddressId: '9001',
+    })
+    expect(created.payAmount).toBe(0)
+    const confirm = await server.post(
+      `${BASE}/confirmPayOrder`,
+      { data: { orderId: created.id, payChannel: 'YEE_PAY' } },
+      { as: '10001' },
+    )
+    expect(confirm.data).toBe(true)
+  })
+
+  it('an asynchronous order is found after the set number of queries', async () => {
+    await server.post('/__test/order/async', { polls: 2 })
+    const [id] = (await server.post<string[]>(`${BASE}/createOrderAsync`, order(), { as: '10001' }))
+      .data
+    const states: string[] = []
+    for (let i = 0; i < 3; i++) {
+      const info = await server.get<AsyncOrderInfo>(`${BASE}/asyncOrderInfo?orderId=${id}`, {
+        as: '10001',
+      })
+      states.push(info.data.state)
+    }
+    expect(states).toEqual(['PROCESSING', 'PROCESSING', 'CREATED'])
+    expect((await server.get(`${BASE}/asyncOrderInfo?orderId=${id}`, { as: '10002' })).msg).toBe(
+      '订单不存在',
+    )
+  })
+
+  it("another user's token cannot pre-pay; the demo cashier pays once with its ticket", async () => {
+    const created = await create()
+    const payBody = {
+      data: {
+        orderId: created.id,
+        payChannel: 'YEE_PAY',
+        payWay: 'MINI_PROGRAM',
+        expireSeconds: 120,
+        authCode: 'demo-wx-lin',
+      },
+    }
+    expect((await server.post(`${BASE}/payOrder`, payBody, { as: '10002' })).msg).toBe('订单不存在')
+    expect(
+      (
+        await server.post(
+          `${BASE}/payOrder`,
+          { data: { ...payBody.data, authCode: '' } },
+          { as: '10001' },
+        )
+      ).msg,
+    ).toBe('微信授权失败')
+
+    const prepay = await server.post<{ prePayTn: string; amount: number }>(
+      `${BASE}/payOrder`,
+      payBody,
+      { as: '10001' },
+    )
+    expect(prepay.data.amount).toBe(41.6)
+    const { package: pkg } = JSON.parse(prepay.data.prePayTn) as { package: string }
+    const confirm = () =>
+      server.post(
+        `${BASE}/confirmPayOrder`,
+        { data: { orderId: created.id, payChannel: 'YEE_PAY' } },
+        { as: '10001' },
+      )
+    expect((await confirm()).data).toBe(false)
+
+    expect(
+      (await server.post(`${BASE}/demoCashierPay`, { data: { package: pkg } }, { as: null })).code,
+    ).toBe('200')
+    expect(
+      (await server.post(`${BASE}/demoCashierPay`, { data: { package: pkg } }, { as: null })).msg,
+    ).toBe('支付已失效，请重新发起')
+    expect((await confirm()).data).toBe(true)
+    expect((await server.post(`${BASE}/payOrder`, payBody, { as: '10001' })).msg).toBe('订单已支付')
+  })
+
+  it.each([
+    ['10002', '200'],
+    ['10003', '403'],
+  ])('%s ordering for customer 10001 answers %s', async (caller, code) => {
+    const reply = await server.post<CreatedOrder[]>(
+      `${BASE}/createOrder`,
+      order({ appOnlineUser: { platformUserId: '10001' }, isAgentOrder: true }),
+      { as: caller },
+    )
+    expect(reply.code).toBe(code)
+    if (code !== '200') return
+    const orderId = reply.data[0].id
+    // The clerk follows the order and, sent on to the payment page, pre-pays it.
+    expect(
+      (
+        await server.post(
+          `${BASE}/confirmPayOrder`,
+          { data: { orderId, payChannel: 'YEE_PAY' } },
+          { as: caller },
+        )
+      ).data,
+    ).toBe(false)
+    const prePay = (as: string) =>
+      server.post(
+        `${BASE}/payOrder`,
+        { data: { orderId, payChannel: 'YEE_PAY', authCode: 'demo-wx-zhou' } },
+        { as },
+      )
+    expect((await prePay(caller)).code).toBe('200')
+    expect((await prePay('10003')).msg).toBe('订单不存在')
+    const points = await server.get<{ availablePoints: number }>(
+      '/api/app/points/projectPoints?projectId=1790000000000000101&userId=10001',
+      { as: caller },
+    )
+    expect(points.data.availablePoints).toBe(1200)
+  })
+
+  it.each([
+    [
+      'a parcel keeps the address chosen',
+      {},
+      {
+        deliveryInfo: {
+          receiverName: '林小满',
+          receiverPhone: '13800000001',
+          receiverAddress: '上海市静安区南京西路街道南京西路1266号恒隆广场12楼',
+        },
+      },
+    ],
+    [
+      'a pickup keeps the pickup point chosen',
+      { deliveryType: 'SELF_PICKUP', addressId: '', selfPickupAddressId: '9001' },
+      {
+        pickupInfo: {
+          selfPickupName: '静安门店自提点',
+          address: '上海市静安区南京西路1788号 B1层 Vorlane 服务台',
+          contactName: '王店员',
+          contactPhone: '138 0013 8000',
+        },
+      },
+    ],
+  ])('the order detail: %s, and tells when it was paid', async (_case, extra, where) => {
+    const created = await create(extra)
+    const detail = async () =>
+      (
+        await server.get<OrderDetail>(`${BASE}/detailEs?orderNo=${created.orderNo}`, {
+          as: '10001',
+        })
+      ).data
+    const before = await detail()
+    expect(before).toMatchObject(where)
+    expect(before.paymentInfo?.payTime).toBeUndefined()
+    const prepay = await server.post<{ prePayTn: string }>(
+      `${BASE}/payOrder`,
+      { data: { orderId: created.id, payChannel: 'YEE_PAY', authCode: 'demo-wx-lin' } },
+      { as: '10001' },
+    )
+    const { package: pkg } = JSON.parse(prepay.data.prePayTn) as { package: string }
+    await server.post(`${BASE}/demoCashierPay`, { data: { package: pkg } }, { as: null })
+    const after = await detail()
+    expect(after).toMatchObject({ orderStatus: 'PAID', ...where })
+    expect(after.paymentInfo?.payTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  })
+
+  it('refuses a create without an address for express', async () => {
+    const reply = await server.post(`${BASE}/createOrder`, order({ addressId: '' }), {
+      as: '10001',
+    })
+    expect(reply.msg).toBe('快递发货时收货地址ID不能为空')
+  })
+})
+
+describe('orders from a live room', () => {
+  const ROOM = 'room-101'
+  const live = (skuId: string, skuNum: number, productId = '1790000000000410001') =>
+    order({
+      orderSource: 'LIVE_ROOM',
+      orderType: 'LIVE',
+      sceneType: 4,
+      products: [{ productId, skuId, skuNum, liveId: ROOM }],
+    })
+
+  it('prices the room product at its live price, whatever the client names', async () => {
+    const body = live('610102', 2)
+    body.data.products[0] = { ...body.data.products[0], productPrice: 0.01 } as never
+    const [entry] = (await server.post<PreOrderEntry[]>(`${BASE}/preOrder`, body, { as: '10001' }))
+      .data
+    expect(entry.orderItems?.[0]).toMatchObject({
+      productPrice: 24.9,
+      productNum: 2,
+      skuInfo: '红/M',
+    })
+    expect(entry.storeName).toBe('西湖茶语旗舰店')
+  })
+
+  it.each([
+    ['a SKU out of stock', live('610103', 1), '商品库存不足'],
+    ['more than the stock', live('610101', 13), '商品库存不足'],
+    ['more than the purchase limit', live('610102', 6), '每单限购5件'],
+    ['a product off the shelf', live('610501', 1, '1790000000000410005'), '商品不存在或已下架'],
+    ['a sold-out product', live('610401', 1, '1790000000000410004'), '商品不存在或已下架'],
+    ['a product of another room', live('600101', 1, '1790000000000400001'), '商品不存在或已下架'],
+  ])('refuses %s', async (_name, body, msg) => {
+    const reply = await server.post(`${BASE}/createOrder`, body, { as: '10001' })
+    expect(reply).toMatchObject({ code: '500', msg })
+  })
+
+  it('creates the order at the live price with the freight', async () => {
+    const [created] = (
+      await server.post<CreatedOrder[]>(`${BASE}/createOrder`, live('610102', 2), { as: '10001' })
+    ).data
+    expect(created.payAmount).toBe(57.8)
+  })
+})

@@ -1,0 +1,340 @@
+// Hostile callers against the money and stock of orders: refunds above what a discounted order
+// paid, orders beyond the stock or the limit, and the state left unchanged by every refusal.
+import { describe, expect, it } from 'vitest'
+import { serveFamilies } from '../lib/testServer'
+import { accountRoutes } from '../accounts/account'
+import { afterSalesRoutes } from '../afterSale/afterSales'
+import { afterSaleActionRoutes, afterSaleTestControls } from '../afterSale/afterSaleActions'
+import { orderRoutes } from './order'
+import { orderViewRoutes } from './orderView'
+import { AUTO_CLOSE_GRACE_MS, orderBookOf } from './orderBook'
+import { checkoutOf } from './orderState'
+import { pointsOf } from '../points/pointsState'
+import { spuRoutes } from '../mall/spu'
+import type { SpuDetail } from '../../src/api/spu'
+import type { AfterSaleListItem } from '../../src/api/afterSales'
+import type { CreatedOrder, OrderDetail } from '../../src/api/order'
+
+let clock = Date.UTC(2026, 11, 28, 2)
+const server = serveFamilies(
+  [
+    accountRoutes,
+    orderRoutes,
+    orderViewRoutes,
+    afterSalesRoutes,
+    afterSaleActionRoutes,
+    afterSaleTestControls,
+    spuRoutes,
+  ],
+  { now: () => clock },
+)
+const ORDER = '/api/app/finance/order'
+const AFTER = '/api/app/finance/afterSales'
+const BUYER = '10001'
+const MANAGER = '10002'
+const PROJECT = '1790000000000000101'
+
+type Line = { productId: string; skuId: string; skuNum: number; storeId?: string }
+
+const orderBody = (products: Line[], extra: Record<string, unknown> = {}) => ({
+  data: {
+    orderSource: 'APP',
+    orderType: 'NORMAL',
+    products: products.map((p) => ({ storeId: 's-201', ...p })),
+    deliveryType: 'EXPRESS',
+    addressId: 'ad-10001-1',
+    userCouponIds: [],
+    isPointExchangeCash: false,
+    ...extra,
+  },
+})
+
+const create = (products: Line[], extra: Record<string, unknown> = {}, as = BUYER) =>
+  server.post<CreatedOrder[]>(`${ORDER}/createOrder`, orderBody(products, extra), { as })
+
+async function pay(orderId: string): Promise<void> {
+  const pre = await server.post<{ prePayTn: string }>(
+    `${ORDER}/payOrder`,
+    { data: { orderId, authCode: 'demo-wx-lin', expireSeconds: 120 } },
+    { as: BUYER },
+  )
+  expect(pre.code, pre.msg).toBe('200')
+  const pkg = (JSON.parse(pre.data.prePayTn) as { package: string }).package
+  expect((await server.post(`${ORDER}/demoCashierPay`, { data: { package: pkg } })).code).toBe(
+    '200',
+  )
+}
+
+const detailOf = async (orderNo: string) =>
+  (await server.get<OrderDetail>(`${ORDER}/detailEs?orderNo=${orderNo}`, { as: BUYER })).data
+
+// 16.80 × 2 and 36.00 × 2 of the tea: 105.60 of goods, free freight, a 5.00 coupon and
+// 10.06 of points (1006 points) off, 90.54 paid.
+const TEA: Line[] = [
+  { productId: 'gd-video', skuId: 'sku-v2', skuNum: 2 },
+  { productId: 'gd-video', skuId: 'sku-v3', skuNum: 2 },
+]
+
+async function discountedPaidOrder() {
+  const made = await create(TEA, { userCouponIds: ['uc-101'], isPointExchangeCash: true })
+  expect(made.code, made.msg).toBe('200')
+  const [order] = made.data
+  await pay(order.id)
+  return { ...order, detail: await detailOf(order.orderNo) }
+}
+
+const apply = (orderId: string, orderNo: string, items: unknown[]) =>
+  server.post(
+    `${AFTER}/applyAfterSales`,
+    {
+      orderId,
+      orderNo,
+      returnType: 'REFUND_ONLY',
+      returnReason: 'NOT_WANT',
+      evidencePics: '',
+      shippedFlag: 0,
+      userPhone: '13800000001',
+      items,
+    },
+    { as: BUYER },
+  )
+
+const preview = (orderId: string, items: unknown[]) =>
+  server.post<number>(
+    `${AFTER}/previewRefund`,
+    { orderId, returnType: 'REFUND_ONLY', shippedFlag: 0, items },
+    { as: BUYER },
+  )
+
+async function requestsOf(orderNo: string) {
+  const list = await server.post<{ records: AfterSaleListItem[] }>(
+    `${AFTER}/page`,
+    { data: { keyword: '' }, pageVO: { current: 1, size: 50 } },
+    { as: BUYER },
+  )
+  const ids = list.data.records.map((r) => r.id)
+  const found = []
+  for (const id of ids) {
+    const d = await server.get<{ orderNo: string; returnNo: string; id: string }>(
+      `${AFTER}/getAppDetail?id=${id}`,
+      { as: BUYER },
+    )
+    if (d.data.orderNo === orderNo) found.push(d.data)
+  }
+  return found
+}
+
+async function approveAndRefund(returnNo: string, id: string, amount: string) {
+  await server.post(`${AFTER}/storeEnd/audit`, { data: { id, status: true } }, { as: MANAGER })
+  return server.post(
+    '/api/app/afterSalesRefund/storeEnd/confirmRefund',
+    { data: { returnNo, actualRefundAmount: amount } },
+    { as: MANAGER },
+  )
+}
+
+describe('a discounted order', () => {
+  it('shares the coupon and points over its lines to the fen, and shows its freight as freight', async () => {
+    const { detail, payAmount } = await discountedPaidOrder()
+    expect(payAmount).toBe(90.54)
+    const lines = detail.orderItems ?? []
+    expect(lines.map((l) => [l.productAmount, l.subtotal])).toEqual([
+      [33.6, 28.81],
+      [72, 61.73],
+    ])
+    expect(detail.paymentInfo).toMatchObject({
+      totalAmount: 105.6,
+      freightAmount: 0,
+      couponDiscountAmount: 5,
+      pointsDiscountAmount: 10.06,
+      payAmount: 90.54,
+    })
+    const small = (await create([{ productId: 'gd-video', skuId: 'sku-v2', skuNum: 1 }])).data[0]
+    expect((await detailOf(small.orderNo)).paymentInfo).toMatchObject({
+      totalAmount: 24.8,
+      freightAmount: 8,
+      payAmount: 24.8,
+    })
+  })
+
+  it.each([
+    ['the goods price of a line', [{ orderItemId: 1, applyReturnNum: 2, applyRefundAmount: 7200 }]],
+    [
+      'a fen above the paid share',
+      [{ orderItemId: 1, applyReturnNum: 2, applyRefundAmount: 6174 }],
+    ],
+    ['one piece for all of it', [{ orderItemId: 1, applyReturnNum: 1, applyRefundAmount: 6173 }]],
+    ['a fractional amount', [{ orderItemId: 1, applyReturnNum: 2, applyRefundAmount: 61.73 }]],
+    ['a negative amount', [{ orderItemId: 1, applyReturnNum: 2, applyRefundAmount: -1 }]],
+    [
+      'the order’s goods total over both lines',
+      [
+        { orderItemId: 0, applyReturnNum: 2, applyRefundAmount: 3360 },
+        { orderItemId: 1, applyReturnNum: 2, applyRefundAmount: 7200 },
+      ],
+    ],
+  ])('refuses an application for %s and stores nothing', async (_name, items) => {
+    const { id, orderNo, detail } = await discountedPaidOrder()
+    const lineIds = (detail.orderItems ?? []).map((l) => l.id)
+    const withIds = (items as { orderItemId: number }[]).map((i) => ({
+      ...i,
+      orderItemId: lineIds[i.orderItemId],
+    }))
+    const reply = await apply(id, orderNo, withIds)
+    expect(reply.code).toBe('400')
+    expect(reply.msg).toBe('退款金额超过可退金额')
+    expect(await requestsOf(orderNo)).toEqual([])
+    expect((await detailOf(orderNo)).orderItems?.map((l) => l.returnStatus)).toEqual([
+      'NO_REFUND',
+      'NO_REFUND',
+    ])
+  })
+
+  it('previews at most the paid share, and splits a line over two applications without going over', async () => {
+    const { id, orderNo, detail } = await discountedPaidOrder()
+    const line = detail.orderItems![1]
+    expect((await preview(id, [{ orderItemId: line.id, applyReturnNum: 2 }])).data).toBe(61.73)
+    expect((await preview(id, [{ orderItemId: line.id, applyReturnNum: 1 }])).data).toBe(30.86)
+
+    const first = await apply(id, orderNo, [
+      { orderItemId: line.id, applyReturnNum: 1, applyRefundAmount: 3086 },
+    ])
+    expect(first.code, first.msg).toBe('200')
+    // The last piece may take the rest of the line, a fen more than half, and no more.
+    expect((await preview(id, [{ orderItemId: line.id, applyReturnNum: 1 }])).data).toBe(30.87)
+    const over = await apply(id, orderNo, [
+      { orderItemId: line.id, applyReturnNum: 1, applyRefundAmount: 3088 },
+    ])
+    expect(over.msg).toBe('退款金额超过可退金额')
+    const second = await apply(id, orderNo, [
+      { orderItemId: line.id, applyReturnNum: 1, applyRefundAmount: 3087 },
+    ])
+    expect(second.code, second.msg).toBe('200')
+    expect(await requestsOf(orderNo)).toHaveLength(2)
+  })
+
+  it.each([
+    ['the goods price', '72.00', '退款金额不正确'],
+    ['a fen above what was asked', '61.74', '退款金额不正确'],
+    ['nothing', '0', '退款金额不正确'],
+    ['three decimals', '1.005', '退款金额不正确'],
+  ])('the store cannot refund %s; the request stays pending', async (_name, amount, msg) => {
+    const { id, orderNo, detail } = await discountedPaidOrder()
+    const line = detail.orderItems![1]
+    await apply(id, orderNo, [{ orderItemId: line.id, applyReturnNum: 2, applyRefundAmount: 6173 }])
+    const [request] = await requestsOf(orderNo)
+    const reply = await approveAndRefund(request.returnNo, request.id, amount)
+    expect(reply).toMatchObject({ code: '400', msg })
+    const after = await server.get<{ returnStatus: string }>(
+      `${AFTER}/getAppDetail?id=${request.id}`,
+      { as: BUYER },
+    )
+    expect(after.data.returnStatus).toBe('PENDING_REFUND')
+  })
+
+  it('never refunds a line beyond its paid share across several requests', async () => {
+    const { id, orderNo, detail } = await discountedPaidOrder()
+    const line = detail.orderItems![1]
+    await apply(id, orderNo, [{ orderItemId: line.id, applyReturnNum: 1, applyRefundAmount: 3086 }])
+    await apply(id, orderNo, [{ orderItemId: line.id, applyReturnNum: 1, applyRefundAmount: 3087 }])
+    const requests = await requestsOf(orderNo)
+    let refunded = 0
+    for (const r of requests) {
+      const asked = r.id === requests[0].id ? '30.87' : '30.86'
+      const reply = await approveAndRefund(r.returnNo, r.id, asked)
+      expect(reply.code, reply.msg).toBe('200')
+      refunded += Math.round(Number(asked) * 100)
+    }
+    expect(refunded).toBe(6173)
+  })
+})
+
+describe('seeded requests', () => {
+  it('hold their lines, so the same paid piece cannot be asked back again', async () => {
+    // VO2026122000013 comes with a pending request for each of its two lines.
+    const detail = await detailOf('VO2026122000013')
+    const [line] = detail.orderItems ?? []
+    const reply = await apply(String(detail.orderId), 'VO2026122000013', [
+      { orderItemId: line.id, applyReturnNum: 1, applyRefundAmount: 4180 },
+    ])
+    expect(reply.msg).toBe('申请数量超过可售后数量')
+    expect(await requestsOf('VO2026122000013')).toHaveLength(2)
+  })
+})
+
+describe('stock and purchase limits', () => {
+  const HOSTILE: Line = { productId: 'gd-hostile', skuId: 'sku-h1', skuNum: 1, storeId: '' }
+  const stockLeft = (line: Line) => checkoutOf(server.ctx).stockLeft(line)
+  const ordersOf = () => checkoutOf(server.ctx).orders.length
+  /** The stock the goods detail shows a buyer for the line's SKU. */
+  const shownStock = async (line: Line) => {
+    const detail = await server.get<SpuDetail>(`/api/app/spu/detail/${line.productId}`, {
+      as: null,
+    })
+    return detail.data.skuList?.find((s) => s.id === line.skuId)?.stockCount
+  }
+  const pickup = { deliveryType: 'SELF_PICKUP', addressId: undefined, selfPickupAddressId: '9001' }
+
+  it('ten parallel orders for a stock of three: three go through, the rest are refused', async () => {
+    const replies = await Promise.all(Array.from({ length: 10 }, () => create([HOSTILE], pickup)))
+    expect(replies.filter((r) => r.code === '200')).toHaveLength(3)
+    expect(new Set(replies.filter((r) => r.code !== '200').map((r) => r.msg))).toEqual(
+      new Set(['商品库存不足']),
+    )
+    expect(stockLeft(HOSTILE)).toBe(0)
+    expect(ordersOf()).toBe(3)
+  })
+
+  it('gives the pieces back when an unpaid order is cancelled, once', async () => {
+    const [order] = (await create([{ ...HOSTILE, skuNum: 3 }], pickup)).data
+    expect(stockLeft(HOSTILE)).toBe(0)
+    expect(await shownStock(HOSTILE)).toBe(0)
+    expect((await create([HOSTILE], pickup)).msg).toBe('商品库存不足')
+    const cancel = () =>
+      server.post(`${ORDER}/cancelOrder`, { data: { orderNo: order.orderNo } }, { as: BUYER })
+    expect((await cancel()).code).toBe('200')
+    expect((await cancel()).code).toBe('500')
+    expect(stockLeft(HOSTILE)).toBe(3)
+    expect(await shownStock(HOSTILE)).toBe(3)
+    const payAgain = await server.post(
+      `${ORDER}/payOrder`,
+      { data: { orderId: order.id, authCode: 'demo-wx-lin' } },
+      { as: BUYER },
+    )
+    expect(payAgain.msg).toBe('订单已取消')
+  })
+
+  it('gives the pieces back when an unpaid order closes on its own, and the next buyer gets them', async () => {
+    const [order] = (await create([{ ...HOSTILE, skuNum: 3 }], pickup)).data
+    expect((await create([HOSTILE], pickup, MANAGER)).msg).toBe('商品库存不足')
+    orderBookOf(server.ctx).expire(orderBookOf(server.ctx).byNo(order.orderNo)!)
+    clock += AUTO_CLOSE_GRACE_MS + 1000
+    expect((await create([HOSTILE], pickup, MANAGER)).code).toBe('200')
+    expect(stockLeft(HOSTILE)).toBe(2)
+    expect((await detailOf(order.orderNo)).orderStatus).toBe('CLOSED')
+  })
+
+  it.each([
+    ['the same SKU on two lines past the limit', [{ skuNum: 2 }, { skuNum: 2 }], '每单限购3件'],
+    ['one line past the limit', [{ skuNum: 4 }], '每单限购3件'],
+    [
+      'two lines past the stock of five',
+      [
+        { skuNum: 3, skuId: 'sku-v3' },
+        { skuNum: 3, skuId: 'sku-v3' },
+      ],
+      '商品库存不足',
+    ],
+  ])('refuses %s and takes nothing', async (_name, lines, msg) => {
+    const products = lines.map((l) => ({ productId: 'gd-video', skuId: 'sku-v2', ...l }))
+    const before = products.map(stockLeft)
+    const points = pointsOf(server.ctx).balanceOf(BUYER, PROJECT).totalPoints
+    expect(await create(products, { isPointExchangeCash: true })).toMatchObject({
+      code: '500',
+      msg,
+    })
+    expect(products.map(stockLeft)).toEqual(before)
+    expect(pointsOf(server.ctx).balanceOf(BUYER, PROJECT).totalPoints).toBe(points)
+    expect(ordersOf()).toBe(0)
+  })
+})

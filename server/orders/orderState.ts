@@ -1,0 +1,534 @@
+// The checkout's orders, shared by the order, coupon and points families: pricing on the
+// server (goods, freight, coupons, points, whether the address can serve the goods), the
+// orders a user created, the goods' stock and the demo cashier's pre-pay tickets. Amounts never
+// come from the client: every create prices again from the fixtures, in integer fen.
+import { randomBytes } from 'node:crypto'
+import type { FastifyRequest } from 'fastify'
+import { catalogueOf } from '../lib/catalogue'
+import type { ServerContext } from '../lib/context'
+import { ApiError } from '../lib/envelope'
+import { ownEntry } from '../lib/fixtures'
+import { fenOf, shareOut, toYuan } from '../lib/money'
+import { checkLengths, isRecord, text } from '../lib/request'
+import type {
+  CheckoutCoupon,
+  CreatedOrder,
+  OrderLine,
+  PayChannelEntry,
+  OrderStatusCode,
+  PointsExchCashRule,
+  PreOrderEntry,
+} from '../../src/api/order'
+import { accountsOf } from '../accounts/accountState'
+import { addressesOf, type StoredAddress } from './addressState'
+import { liveGoodsOf, roomProjectOf } from '../live/liveProductState'
+import { pointsOf } from '../points/pointsState'
+
+export interface WalletCoupon extends CheckoutCoupon {
+  id: string
+  type: number
+  couponAmount: number
+  /** Goods total the coupon needs. */
+  threshold: number
+  overlay: boolean
+}
+
+interface CheckoutFixture {
+  storeNames: Record<string, string>
+  freight: { express: number; freeFrom: number }
+  pointsPerYuan: number
+  pointsShareOfAmount: number
+  pointsRules: Record<string, PointsExchCashRule>
+  payChannels: PayChannelEntry[]
+  userCoupons: Record<string, WalletCoupon[]>
+}
+
+export type OrderStatus = OrderStatusCode
+
+/** An order's amounts, all in fen. */
+export interface OrderMoney {
+  /** What the buyer pays, freight included. */
+  payFen: number
+  /** Goods at their prices plus freight. */
+  totalFen: number
+  freightFen: number
+  couponFen: number
+  pointsOffFen: number
+  /** What each line's goods were paid after the coupon and points shares, with `lines`. */
+  linePaidFen: number[]
+}
+
+export interface StoredOrder extends OrderMoney {
+  id: string
+  orderNo: string
+  /** Whose order it is: the buyer, or the customer a store clerk ordered for. */
+  buyerId: string
+  /** Who sent the create request. */
+  placedBy: string
+  isAgentOrder: boolean
+  status: OrderStatus
+  deliveryType: string
+  couponIds: string[]
+  points: number
+  lines: OrderLine[]
+  remark: string
+  createdAt: number
+  /** When it was paid; a free order is paid when made. */
+  paidAt?: number
+  /** Where it goes, as the buyer chose it when ordering (a later edit of the address keeps it). */
+  receiver?: { receiverName: string; receiverPhone: string; receiverAddress: string }
+  pickup?: { selfPickupName: string; address: string; contactName: string; contactPhone: string }
+  /** Queries of asyncOrderInfo still answered "PROCESSING". */
+  pendingPolls: number
+  /** The stock the order took is back on the shelf (it was cancelled or closed unpaid). */
+  stockReturned: boolean
+}
+
+/** An address as one line: the regions, then the street address. */
+function fullAddress(a: StoredAddress): string {
+  const detail = a.receiverAddress ?? ''
+  const regions = [a.receiverProvince, a.receiverCity, a.receiverDistrict, a.receiverStreet]
+    .filter((r, i, all) => r && all.indexOf(r) === i && !detail.startsWith(r))
+    .join('')
+  return `${regions}${detail}`
+}
+
+interface Ticket {
+  orderId: string
+  expiresAt: number
+}
+
+/** A request's body fields as the pricing reads them. */
+export type CheckoutBody = Record<string, unknown>
+
+export interface Checkout {
+  /** The user an order, coupon, address or points request is for (see `ownerOf`). */
+  ownerOf(request: FastifyRequest, userId: string): string
+  /** The caller and the owner a body names through `appOnlineUser`. */
+  partiesOf(request: FastifyRequest, body: CheckoutBody): { caller: string; owner: string }
+  price(owner: string, body: CheckoutBody): PriceResult
+  create(caller: string, owner: string, body: CheckoutBody, pendingPolls: number): StoredOrder
+  /** The order the caller may see: the buyer's, or the one the caller placed for a customer. */
+  orderFor(caller: string, orderId: string): StoredOrder
+  /** The owner's unused coupons, usable or not for the goods total of one line. */
+  usableCoupons(
+    owner: string,
+    line: Pick<OrderLine, 'productId' | 'skuId' | 'skuNum' | 'liveId'>,
+  ): CheckoutCoupon[]
+  pointsRule(projectId: string): PointsExchCashRule
+  payChannels(): PayChannelEntry[]
+  /** A single-use ticket that pays the order through the demo cashier. */
+  issueTicket(orderId: string, expireSeconds: number): string
+  payByTicket(ticket: string): StoredOrder
+  /** Puts an unpaid order's pieces back on the shelf, once. */
+  returnStock(order: StoredOrder): void
+  /** Pieces of a SKU still on the shelf. */
+  stockLeft(line: Pick<OrderLine, 'productId' | 'skuId' | 'liveId'>): number
+  readonly orders: StoredOrder[]
+  /** How many asyncOrderInfo queries a new asynchronous order answers "PROCESSING". */
+  asyncPolls: { value: number }
+}
+
+export interface PriceResult extends OrderMoney {
+  entries: PreOrderEntry[]
+  points: number
+  couponIds: string[]
+  lines: OrderLine[]
+  deliveryType: string
+  addressServes: boolean
+}
+
+const made = new WeakMap<ServerContext, Checkout>()
+
+export function checkoutOf(ctx: ServerContext): Checkout {
+  let checkout = made.get(ctx)
+  if (!checkout) {
+    checkout = createCheckout(ctx)
+    made.set(ctx, checkout)
+  }
+  return checkout
+}
+
+function linesOf(body: CheckoutBody): OrderLine[] {
+  const products = Array.isArray(body.products) ? body.products : []
+  const lines = products.filter(isRecord).map((p) => ({
+    productId: text(p.productId),
+    storeId: text(p.storeId) || undefined,
+    skuId: text(p.skuId),
+    skuNum: Number(p.skuNum),
+    liveId: text(p.liveId) || undefined,
+    activityId: text(p.activityId) || undefined,
+  }))
+  if (!lines.length) throw new ApiError('500', '请选择商品')
+  for (const line of lines) {
+    if (!Number.isInteger(line.skuNum) || line.skuNum < 1 || line.skuNum > 9999)
+      throw new ApiError('500', '商品数量不正确')
+  }
+  return lines
+}
+
+const idsOf = (value: unknown): string[] =>
+  Array.isArray(value) ? value.map((v) => text(v)).filter(Boolean) : []
+
+/** Fen one coupon takes off `base` fen, never more than `base`. A type-2 coupon is a rate. */
+function discountOf(coupon: WalletCoupon, base: number): number {
+  const off =
+    coupon.type === 2
+      ? base - Math.round((base * Math.round(coupon.couponAmount * 100)) / 1000)
+      : fenOf(coupon.couponAmount)
+  return Math.max(0, Math.min(base, off))
+}
+
+const stockKey = (line: Pick<OrderLine, 'productId' | 'skuId' | 'liveId'>) =>
+  `${line.liveId ? `live:${line.liveId}:` : ''}${line.productId}:${line.skuId}`
+
+function createCheckout(ctx: ServerContext): Checkout {
+  const fixture = ctx.state(() => ctx.fixtures.load<CheckoutFixture>('orders/checkout'))
+  const goods = ctx.state(() => catalogueOf(ctx).allDetails())
+  const wallet = ctx.perUser((userId) =>
+    (ownEntry(fixture.get().userCoupons, userId) ?? []).map((c) => ({ ...c, used: false })),
+  )
+  const points = pointsOf(ctx)
+  const orders = ctx.state(() => ({ list: [] as StoredOrder[], next: 1 }))
+  const tickets = ctx.state(() => new Map<string, Ticket>())
+  const asyncPolls = ctx.state(() => ({ value: 0 }))
+  const addresses = addressesOf(ctx)
+  const accounts = accountsOf(ctx)
+  // Pieces on the shelf per SKU, seeded from the goods' stock when first touched.
+  const shelf = ctx.state(() => new Map<string, number>())
+
+  const availableOf = (owner: string, projectId: string) => {
+    const balance = points.balanceOf(owner, projectId)
+    return Math.max(0, balance.totalPoints - balance.frozenPoints)
+  }
+
+  // A line from a room is the room's product at its live price; any other is the mall's.
+  const findGoods = (line: Pick<OrderLine, 'productId' | 'liveId'>) =>
+    line.liveId
+      ? liveGoodsOf(ctx, line.liveId, line.productId, roomProjectOf(ctx, line.liveId))
+      : goods.get().find((g) => g.id === line.productId)
+  const goodsOf = (line: OrderLine) => {
+    const found = findGoods(line)
+    if (!found || ('orderable' in found && !found.orderable))
+      throw new ApiError('500', '商品不存在或已下架')
+    return found
+  }
+
+  function stockOf(line: OrderLine, seed: number): number {
+    const key = stockKey(line)
+    const counters = shelf.get()
+    if (!counters.has(key)) counters.set(key, Math.max(0, Math.floor(seed) || 0))
+    return counters.get(key) ?? 0
+  }
+
+  function couponsFor(owner: string, ids: string[], baseFen: number): WalletCoupon[] {
+    const mine = wallet.of(owner)
+    const chosen = ids.map((id) => {
+      const coupon = mine.find((c) => c.id === id)
+      if (!coupon) throw new ApiError('500', '优惠券不存在')
+      return coupon
+    })
+    if (new Set(chosen.map((c) => c.type)).size < chosen.length)
+      throw new ApiError('500', '同类型优惠券只能使用一张')
+    if (chosen.length > 1 && chosen.some((c) => !c.overlay))
+      throw new ApiError('500', '所选优惠券不可叠加使用')
+    for (const coupon of chosen) {
+      if (coupon.used) throw new ApiError('500', '优惠券已使用')
+      if (baseFen < fenOf(coupon.threshold))
+        throw new ApiError('500', `${coupon.couponName}未满足使用门槛`)
+    }
+    return chosen.sort((a, b) => a.type - b.type)
+  }
+
+  function price(owner: string, body: CheckoutBody): PriceResult {
+    const lines = linesOf(body)
+    const f = fixture.get()
+    const deliveryType = text(body.deliveryType)
+    const rows = lines.map((line) => {
+      const detail = goodsOf(line)
+      const sku = detail.skuList?.find((s) => String(s.id) === line.skuId)
+      if (!sku) throw new ApiError('500', '商品规格不存在')
+      const unitFen = fenOf(sku.showPrice ?? detail.showPrice ?? 0)
+      const storeId = line.storeId || text(detail.storeId) || text(detail.shopId)
+      return { line, detail, sku, unitFen, storeId }
+    })
+    // The same SKU on several lines counts as one: limit and stock hold for the sum.
+    const pieces = new Map<string, { row: (typeof rows)[number]; num: number }>()
+    for (const row of rows) {
+      const key = stockKey(row.line)
+      const seen = pieces.get(key)
+      pieces.set(key, { row, num: (seen?.num ?? 0) + row.line.skuNum })
+    }
+    for (const { row, num } of pieces.values()) {
+      if (stockOf(row.line, Number(row.sku.stockCount ?? 0)) < num)
+        throw new ApiError('500', '商品库存不足')
+      const limit = Number(row.detail.limitNum)
+      if (limit > 0 && num > limit) throw new ApiError('500', `每单限购${limit}件`)
+    }
+    const lineGoodsFen = rows.map((r) => r.unitFen * r.line.skuNum)
+    const goodsFen = lineGoodsFen.reduce((sum, n) => sum + n, 0)
+
+    let addressServes = true
+    const addressId = text(body.addressId)
+    if (deliveryType === 'EXPRESS' && addressId) {
+      const address = addresses.listOf(owner).find((a) => a.id === addressId)
+      if (!address) throw new ApiError('500', '收货地址不存在')
+      addressServes = rows.every((r) => {
+        const areas = ownEntry(addresses.fixture.deliveryAreas, r.line.productId)
+        return !areas || areas.includes(address.receiverProvinceCode ?? '')
+      })
+    }
+    const pickupId = text(body.selfPickupAddressId)
+    if (deliveryType === 'SELF_PICKUP' && pickupId) {
+      if (!addresses.fixture.pickups.some((p) => String(p.id) === pickupId))
+        throw new ApiError('500', '自提点不存在')
+    }
+
+    const freightFen =
+      deliveryType === 'EXPRESS' && goodsFen < fenOf(f.freight.freeFrom)
+        ? fenOf(f.freight.express)
+        : 0
+    const couponIds = idsOf(body.userCouponIds)
+    const chosen = couponsFor(owner, couponIds, goodsFen)
+    let baseFen = goodsFen
+    const taken = new Map<string, number>()
+    for (const coupon of chosen) {
+      const off = discountOf(coupon, baseFen)
+      taken.set(coupon.id, off)
+      baseFen -= off
+    }
+    const projectId = text(rows[0].detail.projectId)
+    const rule = projectId ? ownEntry(f.pointsRules, projectId) : undefined
+    const available = projectId ? availableOf(owner, projectId) : 0
+    const usablePoints =
+      rule?.switchStatus === 1
+        ? Math.min(available, Math.floor((baseFen * f.pointsShareOfAmount * f.pointsPerYuan) / 100))
+        : 0
+    const usePoints = body.isPointExchangeCash === true && usablePoints > 0
+    // What the points could take off is told before the buyer chooses; only a choice takes it.
+    const pointsWorthFen = Math.min(baseFen, Math.floor((usablePoints * 100) / f.pointsPerYuan))
+    const pointsOffFen = usePoints ? pointsWorthFen : 0
+    const payFen = baseFen - pointsOffFen + freightFen
+    const totalFen = goodsFen + freightFen
+    // The coupons and points are shared over the lines, so each line knows what it was paid.
+    const lineOffFen = shareOut(goodsFen - baseFen + pointsOffFen, lineGoodsFen)
+    const linePaidFen = lineGoodsFen.map((n, i) => n - lineOffFen[i])
+    const canUseCoupons = wallet
+      .of(owner)
+      .filter((c) => !c.used && goodsFen >= fenOf(c.threshold))
+      .map((c) => ({
+        id: c.id,
+        type: c.type,
+        discountAmount: toYuan(taken.get(c.id) ?? discountOf(c, goodsFen)),
+      }))
+
+    const storeId = rows[0].storeId
+    const entry: PreOrderEntry = {
+      storeId,
+      storeName: ownEntry(f.storeNames, storeId) ?? '',
+      remark: '',
+      orderItems: rows.map((r) => ({
+        storeId: r.storeId,
+        productId: r.line.productId,
+        productSkuId: String(r.sku.id),
+        productName: r.detail.productName,
+        productPics: [
+          r.detail.specImg?.fileUrl,
+          ...(r.detail.materialList ?? []).filter((m) => m.type === 1).map((m) => m.fileUrl),
+        ]
+          .filter(Boolean)
+          .join(','),
+        skuInfo: r.sku.specName ?? '',
+        productPrice: toYuan(r.unitFen),
+        productNum: r.line.skuNum,
+        couponDiscountAmount: 0,
+      })),
+      totalAmount: toYuan(totalFen),
+      payAmount: toYuan(payFen),
+      totalFreightAmount: toYuan(freightFen),
+      points: usablePoints,
+      pointsDiscountAmount: toYuan(pointsWorthFen),
+      projectId,
+      addressId: addressId || undefined,
+      deliveryType,
+      canUseCoupons,
+    }
+    return {
+      entries: [entry],
+      payFen,
+      totalFen,
+      freightFen,
+      couponFen: goodsFen - baseFen,
+      pointsOffFen,
+      linePaidFen,
+      points: usePoints ? usablePoints : 0,
+      couponIds: chosen.map((c) => c.id),
+      lines,
+      deliveryType,
+      addressServes,
+    }
+  }
+
+  function snapshotOf(
+    owner: string,
+    deliveryType: string,
+    body: CheckoutBody,
+  ): Pick<StoredOrder, 'receiver' | 'pickup'> {
+    if (deliveryType === 'SELF_PICKUP') {
+      const id = text(body.selfPickupAddressId)
+      const p = addresses.fixture.pickups.find((x) => String(x.id) === id)
+      if (!p) return {}
+      const regions = [p.provinceName, p.cityName, p.districtName]
+        .filter((r, i, all) => r && all.indexOf(r) === i)
+        .join('')
+      return {
+        pickup: {
+          selfPickupName: p.selfPickupName ?? '',
+          address: `${regions}${p.address ?? ''}`,
+          contactName: p.contactName ?? '',
+          contactPhone: p.contactPhone ?? '',
+        },
+      }
+    }
+    const a = addresses.listOf(owner).find((x) => x.id === text(body.addressId))
+    if (!a) return {}
+    return {
+      receiver: {
+        receiverName: a.receiverName ?? '',
+        receiverPhone: a.receiverPhone ?? '',
+        receiverAddress: fullAddress(a),
+      },
+    }
+  }
+
+  function create(caller: string, owner: string, body: CheckoutBody, pendingPolls: number) {
+    const deliveryType = text(body.deliveryType)
+    if (!['EXPRESS', 'SELF_PICKUP'].includes(deliveryType))
+      throw new ApiError('500', '未知的配送方式')
+    if (deliveryType === 'EXPRESS' && !text(body.addressId))
+      throw new ApiError('500', '快递发货时收货地址ID不能为空')
+    if (deliveryType === 'SELF_PICKUP' && !text(body.selfPickupAddressId))
+      throw new ApiError('500', '上门自提时自提地点ID不能为空')
+    checkLengths({ remark: text(body.remark) }, { remark: [100, '订单备注'] })
+    const priced = price(owner, body)
+    if (!priced.addressServes) throw new ApiError('500', '当前地址不可用，请更换收货地址')
+    const state = orders.get()
+    const n = state.next++
+    const order: StoredOrder = {
+      id: `9${String(ctx.now()).slice(-8)}${String(n).padStart(3, '0')}`,
+      orderNo: `VO${new Date(ctx.now()).toISOString().slice(0, 10).replaceAll('-', '')}${String(n).padStart(5, '0')}`,
+      buyerId: owner,
+      placedBy: caller,
+      isAgentOrder: owner !== caller,
+      // Nothing to pay: settled at once, so its confirmation answers paid.
+      status: priced.payFen > 0 ? 'PENDING_PAY' : 'PAID',
+      payFen: priced.payFen,
+      totalFen: priced.totalFen,
+      freightFen: priced.freightFen,
+      couponFen: priced.couponFen,
+      pointsOffFen: priced.pointsOffFen,
+      linePaidFen: priced.linePaidFen,
+      deliveryType,
+      couponIds: priced.couponIds,
+      points: priced.points,
+      lines: priced.lines,
+      remark: text(body.remark),
+      createdAt: ctx.now(),
+      ...(priced.payFen > 0 ? {} : { paidAt: ctx.now() }),
+      ...snapshotOf(owner, deliveryType, body),
+      pendingPolls,
+      stockReturned: false,
+    }
+    // Priced and taken in one step with nothing awaited between, so parallel orders queue
+    // for the shelf and the last pieces go to one of them only.
+    const counters = shelf.get()
+    for (const line of order.lines)
+      counters.set(stockKey(line), (counters.get(stockKey(line)) ?? 0) - line.skuNum)
+    // A coupon is used once; the points are spent with the order.
+    for (const coupon of wallet.of(owner))
+      if (order.couponIds.includes(coupon.id)) coupon.used = true
+    const projectId = priced.entries[0].projectId
+    if (order.points && projectId) points.add(owner, projectId, -order.points)
+    state.list.push(order)
+    return order
+  }
+
+  return {
+    ownerOf: (request, userId) => addresses.ownerOf(request, userId),
+    partiesOf(request, body) {
+      const caller = String(accounts.sessionUser(request).user.id)
+      const online = isRecord(body.appOnlineUser) ? text(body.appOnlineUser.platformUserId) : ''
+      return { caller, owner: addresses.ownerOf(request, online) }
+    },
+    price,
+    create,
+    orderFor(caller, orderId) {
+      const order = orders.get().list.find((o) => o.id === orderId)
+      // Another user's order reads as missing, so an id tells nothing.
+      if (!order || (order.buyerId !== caller && order.placedBy !== caller))
+        throw new ApiError('500', '订单不存在')
+      return order
+    },
+    usableCoupons(owner, line) {
+      const detail = findGoods(line)
+      const sku = detail?.skuList?.find((s) => String(s.id) === line.skuId)
+      const amount = fenOf(sku?.showPrice ?? detail?.showPrice ?? 0) * line.skuNum
+      return wallet
+        .of(owner)
+        .filter((c) => !c.used)
+        .map(({ used: _used, threshold, ...c }) => {
+          const canUse = amount >= fenOf(threshold)
+          return { ...c, canUse, notUseReason: canUse ? '' : '未满足使用门槛' }
+        })
+    },
+    pointsRule: (projectId) =>
+      ownEntry(fixture.get().pointsRules, projectId) ?? {
+        switchStatus: 0,
+        submitOrderUsePointsFlag: 0,
+      },
+    payChannels: () => fixture.get().payChannels,
+    issueTicket(orderId, expireSeconds) {
+      const ticket = randomBytes(16).toString('hex')
+      tickets.get().set(ticket, { orderId, expiresAt: ctx.now() + expireSeconds * 1000 })
+      return ticket
+    },
+    payByTicket(ticket) {
+      const found = tickets.get().get(ticket)
+      tickets.get().delete(ticket)
+      if (!found || found.expiresAt < ctx.now()) throw new ApiError('500', '支付已失效，请重新发起')
+      const order = orders.get().list.find((o) => o.id === found.orderId)
+      if (!order) throw new ApiError('500', '订单不存在')
+      if (order.status !== 'PENDING_PAY')
+        throw new ApiError('500', order.status === 'CLOSED' ? '订单已关闭' : '订单已支付')
+      order.status = 'PAID'
+      order.paidAt = ctx.now()
+      return order
+    },
+    returnStock(order) {
+      if (order.stockReturned) return
+      order.stockReturned = true
+      const counters = shelf.get()
+      for (const line of order.lines) {
+        const key = stockKey(line)
+        if (counters.has(key)) counters.set(key, (counters.get(key) ?? 0) + line.skuNum)
+      }
+    },
+    stockLeft(line) {
+      const detail = findGoods(line)
+      const sku = detail?.skuList?.find((s) => String(s.id) === line.skuId)
+      return stockOf(line as OrderLine, Number(sku?.stockCount ?? 0))
+    },
+    get orders() {
+      return orders.get().list
+    },
+    get asyncPolls() {
+      return asyncPolls.get()
+    },
+  }
+}
+
+export const createdOf = (order: StoredOrder): CreatedOrder => ({
+  id: order.id,
+  orderNo: order.orderNo,
+  payAmount: toYuan(order.payFen),
+})

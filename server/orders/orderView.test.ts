@@ -1,0 +1,164 @@
+import { describe, expect, it } from 'vitest'
+import { serveFamilies } from '../lib/testServer'
+import { accountRoutes } from '../accounts/account'
+import { orderViewRoutes } from './orderView'
+import { AUTO_CLOSE_GRACE_MS } from './orderBook'
+import type { CourierTraceResult, OrderDetail, OrderListRecord } from '../../src/api/order'
+
+let clock = Date.parse('2026-12-28T10:00:00+08:00')
+const server = serveFamilies([accountRoutes, orderViewRoutes], {
+  now: () => clock,
+  testControls: true,
+})
+const BASE = '/api/app/finance/order'
+
+const list = async (user: string, data: Record<string, unknown> = {}, size = 50) =>
+  (
+    await server.post<{ records: OrderListRecord[] }>(
+      `${BASE}/listEs`,
+      { data: { orderStatusFilter: '', ...data }, pageVO: { current: 1, size } },
+      { as: user },
+    )
+  ).data.records
+const detail = (user: string, orderNo: string) =>
+  server.get<OrderDetail>(`${BASE}/detailEs?orderNo=${orderNo}`, { as: user })
+const statusOf = async (orderNo: string) => (await detail('10001', orderNo)).data.orderStatus
+
+describe('the buyer’s order list', () => {
+  it('lists only the caller’s orders, by status tab and keyword', async () => {
+    const all = await list('10001')
+    expect(all.length).toBe(13)
+    expect(all.map((o) => o.orderNo)).not.toContain('VO2026122000101')
+    expect((await list('10002')).map((o) => o.orderNo)).toEqual(['VO2026122000101'])
+    expect((await list('10001', { orderStatusFilter: 'PAID' })).map((o) => o.orderId)).toEqual([
+      '7003',
+      '7004',
+      '7005',
+      '7013',
+    ])
+    expect((await list('10001', { keyword: '竹编' })).map((o) => o.orderId)).toEqual([
+      '7005',
+      '7009',
+    ])
+    expect((await server.post(`${BASE}/listEs`, { data: {} }, { as: null })).code).toBe('401')
+  })
+
+  it('counts the payment time down and closes an order left unpaid past it', async () => {
+    const [unpaid] = await list('10001', { orderStatusFilter: 'PENDING_PAY' })
+    expect(unpaid.remainingPaySeconds).toBe(900)
+    clock += 60_000
+    expect((await list('10001', { orderStatusFilter: 'PENDING_PAY' }))[0].remainingPaySeconds).toBe(
+      840,
+    )
+    await server.post('/__test/order/expire', { orderNo: unpaid.orderNo })
+    expect((await detail('10001', unpaid.orderNo!)).data.remainingPayTime).toBe(0)
+    clock += AUTO_CLOSE_GRACE_MS + 1
+    expect(await statusOf(unpaid.orderNo!)).toBe('CLOSED')
+  })
+})
+
+describe('order changes', () => {
+  it.each([
+    ['cancelOrder', 'VO2026122000001', 'CLOSED'],
+    ['cancelOrder', 'VO2026122000003', '订单状态已变更，无法取消'],
+    ['deleteOrder', 'VO2026122000011', 'gone'],
+    ['deleteOrder', 'VO2026122000009', 'gone'],
+    ['deleteOrder', 'VO2026122000003', '当前订单状态不可删除'],
+    ['confirmReceive', 'VO2026122000006', 'COMPLETED'],
+    ['confirmReceive', 'VO2026122000004', '当前订单状态不可确认收货'],
+  ])('%s of %s gives %s', async (action, orderNo, outcome) => {
+    const reply =
+      action === 'confirmReceive'
+        ? await server.post(`${BASE}/${action}?orderNo=${orderNo}`, {}, { as: '10001' })
+        : await server.post(`${BASE}/${action}`, { data: { orderNo } }, { as: '10001' })
+    if (outcome === 'gone') {
+      expect(reply.code).toBe('200')
+      expect((await detail('10001', orderNo)).msg).toBe('订单不存在')
+    } else if (/^[A-Z]+$/.test(outcome)) {
+      expect(reply.code).toBe('200')
+      expect(await statusOf(orderNo)).toBe(outcome)
+    } else {
+      expect(reply.msg).toBe(outcome)
+    }
+  })
+
+  it('another user can neither read nor change an order', async () => {
+    expect((await detail('10002', 'VO2026122000001')).msg).toBe('订单不存在')
+    for (const action of ['cancelOrder', 'deleteOrder']) {
+      const reply = await server.post(
+        `${BASE}/${action}`,
+        { data: { orderNo: 'VO2026122000001' } },
+        { as: '10002' },
+      )
+      expect(reply.msg).toBe('订单不存在')
+    }
+    const receive = await server.post(
+      `${BASE}/confirmReceive?orderNo=VO2026122000006`,
+      {},
+      {
+        as: '10002',
+      },
+    )
+    expect(receive.msg).toBe('订单不存在')
+    expect(await statusOf('VO2026122000001')).toBe('PENDING_PAY')
+    expect(await statusOf('VO2026122000006')).toBe('PENDING_RECEIVE')
+  })
+
+  it('the staff detail answers only staff of the order’s store', async () => {
+    const asManager = await server.get<OrderDetail>(
+      `${BASE}/detailEsByStaff?orderNo=VO2026122000003`,
+      { as: '10002' },
+    )
+    expect(asManager.data.orderNo).toBe('VO2026122000003')
+    expect(
+      (await server.get(`${BASE}/detailEsByStaff?orderNo=VO2026122000003`, { as: '10001' })).code,
+    ).toBe('403')
+    expect(
+      (await server.get(`${BASE}/detailEsByStaff?orderNo=VO2026122000101`, { as: '10002' })).code,
+    ).toBe('403')
+  })
+})
+
+describe('pickup codes, parcels and traces', () => {
+  it('gives the pickup code of a ready self-pickup order to its buyer only', async () => {
+    const code = (orderNo: string, as: string) =>
+      server.get(`/api/app/personal/storeOrder/queryByCode?orderNo=${orderNo}`, { as })
+    expect((await code('VO2026122000004', '10001')).data).toEqual({
+      pickupCode: '123456789',
+      qrCodeImage: 'VRLN-PICKUP-123456789',
+    })
+    expect((await code('VO2026122000005', '10001')).msg).toBe('自提码暂不可用')
+    expect((await code('VO2026122000004', '10002')).msg).toBe('订单不存在')
+  })
+
+  it('answers the trace of a parcel of the caller’s order', async () => {
+    const trace = (query: string, as = '10001') =>
+      server.get<CourierTraceResult>(`/api/app/finance/courier/getCourierInfo?${query}`, { as })
+    const sf = await trace(
+      'logisticsCompany=SF&trackingNumber=SF1402203311&orderNo=VO2026122000006',
+    )
+    expect(sf.data).toMatchObject({ companyName: '顺丰速运', trackingNumber: 'SF1402203311' })
+    expect(sf.data.trajectoryList).toHaveLength(3)
+    expect(sf.data.receiverName).toBe('林小满')
+    expect((await trace('logisticsCompany=YTO&trackingNumber=YT7788002')).data.companyName).toBe(
+      '圆通速递',
+    )
+    expect((await trace('trackingNumber=SF9900000101')).msg).toBe('暂无该运单的物流信息')
+    expect((await trace('trackingNumber=SF1402203311&orderNo=VO2026122000006', '10002')).msg).toBe(
+      '订单不存在',
+    )
+  })
+
+  it('ships a paid order through the test control', async () => {
+    await server.post('/__test/order/ship', { orderNo: 'VO2026122000003' })
+    const shipped = (await detail('10001', 'VO2026122000003')).data
+    expect(shipped.orderStatus).toBe('PENDING_RECEIVE')
+    expect(shipped.packageList).toHaveLength(1)
+    const no = shipped.deliveryInfo?.logisticsNo
+    const trace = await server.get<CourierTraceResult>(
+      `/api/app/finance/courier/getCourierInfo?logisticsCompany=SF&trackingNumber=${no}&orderNo=VO2026122000003`,
+      { as: '10001' },
+    )
+    expect(trace.data.trajectoryList).toHaveLength(1)
+  })
+})

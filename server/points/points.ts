@@ -1,0 +1,114 @@
+// The member's points (`/api/app/points/`): a project's points summary (without a project, the
+// user's selected one, named in the reply) and its points tasks.
+import type { RouteFamily } from '../lib/context'
+import { ApiError, ok } from '../lib/envelope'
+import { ownEntry } from '../lib/fixtures'
+import { bodyData, queryText, text } from '../lib/request'
+import { requireSession } from '../lib/session'
+import type {
+  CompletePointsTaskRequest,
+  PointsBizScene,
+  PointsTaskItem,
+  ProjectPoints,
+} from '../../src/api/points'
+import { accountsOf } from '../accounts/accountState'
+import { liveStateOf, sessionWatchSecondsOf, viewerKey, type LiveState } from '../live/liveState'
+import { checkoutOf } from '../orders/orderState'
+import { pointsOf } from './pointsState'
+
+/** The task each first-time scene completes, and the server's own record that earns it. */
+const FIRST_TIME_TASKS: Partial<
+  Record<
+    PointsBizScene,
+    { task: string; earned: (live: LiveState, key: string) => boolean; missing: string }
+  >
+> = {
+  FIRST_LIVE_WATCH: {
+    task: 'liveFirstWatchGetPoints',
+    earned: (live, key) => live.entries.has(key),
+    missing: '未找到观看记录',
+  },
+  FIRST_LIVE_LIKE: {
+    task: 'liveFirstLikeGetPoints',
+    earned: (live, key) => (live.likes.get(key) ?? 0) > 0,
+    missing: '未找到点赞记录',
+  },
+  FIRST_LIVE_SHARE: {
+    task: 'liveFirstShareGetPoints',
+    earned: (live, key) => live.shares.has(key),
+    missing: '未找到分享记录',
+  },
+}
+
+export const pointsRoutes: RouteFamily = (app, ctx) => {
+  const accounts = accountsOf(ctx)
+  const points = pointsOf(ctx)
+  /** "<userId>:<project>:<scene>" of first-time tasks, "<userId>:<session>:<minute>" of minutes. */
+  const done = ctx.state(() => new Set<string>())
+
+  app.get('/api/app/points/projectPoints', async (request) => {
+    const { user } = accounts.sessionUser(request)
+    // Store staff ordering for a customer read the customer's points.
+    const owner = checkoutOf(ctx).ownerOf(request, queryText(request, 'userId'))
+    const projectId = queryText(request, 'projectId') || user.selectProjectId
+    if (!projectId) return ok<ProjectPoints>({ totalPoints: 0, frozenPoints: 0 })
+    const balance = points.balanceOf(owner, projectId)
+    return ok<ProjectPoints>({
+      projectId,
+      totalPoints: balance.totalPoints,
+      availablePoints: balance.totalPoints - balance.frozenPoints,
+      frozenPoints: balance.frozenPoints,
+    })
+  })
+
+  app.get('/api/app/points/taskList', async (request) => {
+    requireSession(ctx.sessions, request.headers)
+    const tasks = ownEntry(points.fixture.tasks, queryText(request, 'projectId')) ?? []
+    return ok<PointsTaskItem[]>(tasks)
+  })
+
+  // A first-time task once per viewer and project, on the server's record of the viewer's watch,
+  // like or share in a real room of that project; a watch minute once per watch session, and
+  // only when the time credited to that session reaches it.
+  app.post('/api/app/points/completeTask', async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const body = bodyData(request) as Partial<Record<keyof CompletePointsTaskRequest, unknown>>
+    const room = text(body.bizId)
+    const projectId = text(body.projectId)
+    const scene = text(body.pointsBizScene) as PointsBizScene
+    if (!room || !projectId) throw new ApiError('400', '缺少直播间或项目')
+    const live = liveStateOf(ctx)
+    const found =
+      live.rooms.find((r) => r.roomId === room) ?? live.courses.find((c) => c.id === room)
+    if (!found) throw new ApiError('404', '直播间不存在')
+    if (text(found.projectId) && text(found.projectId) !== projectId)
+      throw new ApiError('400', '直播间不属于该项目')
+    const tasks = ownEntry(points.fixture.tasks, projectId) ?? []
+    let key: string
+    let award: number
+    if (scene === 'WATCH_DURATION') {
+      const minute = Number(body.watchMinute)
+      const sessionId = text(body.watchSessionId)
+      const rule = tasks
+        .flatMap((t) => t.liveWatchTimeSessionRuleList ?? [])
+        .find((r) => Number(r.watchMinute) === minute)
+      if (!rule || !sessionId) throw new ApiError('400', '观看时长任务无效')
+      if (sessionWatchSecondsOf(live, room, userId, sessionId) < minute * 60)
+        throw new ApiError('500', '观看时长未达标')
+      key = `${userId}:${sessionId}:${minute}`
+      award = Number(rule.points) || 0
+    } else {
+      const rule = Object.hasOwn(FIRST_TIME_TASKS, scene) ? FIRST_TIME_TASKS[scene] : undefined
+      const task = rule && tasks.find((t) => t.taskKey === rule.task)
+      if (!rule || !task) throw new ApiError('400', '任务不存在')
+      key = `${userId}:${projectId}:${scene}`
+      if (done.get().has(key)) throw new ApiError('500', '任务已完成')
+      if (!rule.earned(live, viewerKey(room, userId))) throw new ApiError('500', rule.missing)
+      award = Number(task.points) || 0
+    }
+    if (done.get().has(key)) throw new ApiError('500', '任务已完成')
+    done.get().add(key)
+    points.add(userId, projectId, award)
+    return ok<{ points: number }>({ points: award })
+  })
+}
