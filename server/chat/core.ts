@@ -81,6 +81,8 @@ export class ChatCore {
   readonly blocked = new Map<string, Set<string>>()
   applications: FriendApplicationState[] = []
   readonly groups = new Map<string, GroupState>()
+  /** What a dismissed group was called: its members' conversations keep showing it. */
+  readonly formerGroups = new Map<string, Pick<GroupState, 'name' | 'avatar' | 'type'>>()
   faults: Fault[] = []
   /** Each viewer's comments in each live room's group. */
   readonly liveComments = new LiveCommentCounts()
@@ -181,7 +183,7 @@ export class ChatCore {
       draftText: c.draftText,
     }
     if (c.type === 'GROUP') {
-      const g = this.groups.get(c.target)
+      const g = this.groups.get(c.target) ?? this.formerGroups.get(c.target)
       view.groupProfile = {
         groupID: c.target,
         name: g?.name ?? '',

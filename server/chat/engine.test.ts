@@ -340,6 +340,14 @@ describe('groups', () => {
     ])
   })
 
+  it('keeps the name of a dismissed group on its members\' conversation', async () => {
+    const [a, c] = [await online('alice'), await online('carol')]
+    await text(a, 'g1', 'last word', TYPES.CONV_GROUP)
+    await a.chat.dismissGroup('g1')
+    const list = (await c.chat.getConversationList()).data.conversationList
+    expect(list).toMatchObject([{ conversationID: 'GROUPg1', groupProfile: { name: 'Team' } }])
+  })
+
   it('keeps the owner and admin rules', async () => {
     const [a, b] = [await online('alice'), await online('bob')]
     await expect(b.chat.dismissGroup('g1')).rejects.toMatchObject({

@@ -122,6 +122,7 @@ export function createGroup(core: ChatCore, options: CreateGroupOptions): GroupS
 export function dismissGroup(core: ChatCore, groupID: string): void {
   const g = core.requireGroup(groupID)
   const members = [...g.members.keys()]
+  core.formerGroups.set(g.groupID, { name: g.name, avatar: g.avatar, type: g.type })
   core.groups.delete(g.groupID)
   listChanged(core, ...members)
 }

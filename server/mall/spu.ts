@@ -9,7 +9,7 @@ import { ApiError, ok } from '../lib/envelope'
 import { dateText } from '../live/liveState'
 import { pageOf, readPage } from '../lib/paging'
 import { bodyData, text } from '../lib/request'
-import { checkoutOf } from './orderState'
+import { checkoutOf } from '../orders/orderState'
 
 export const spuRoutes: RouteFamily = (app, ctx) => {
   const catalogue = () => catalogueOf(ctx)
