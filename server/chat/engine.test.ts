@@ -340,7 +340,7 @@ describe('groups', () => {
     ])
   })
 
-  it('keeps the name of a dismissed group on its members\' conversation', async () => {
+  it("keeps the name of a dismissed group on its members' conversation", async () => {
     const [a, c] = [await online('alice'), await online('carol')]
     await text(a, 'g1', 'last word', TYPES.CONV_GROUP)
     await a.chat.dismissGroup('g1')
