@@ -26,6 +26,14 @@ import {
 test.use({ viewport: { width: 375, height: 812 } })
 
 const HOME_ROUTE = 'pages/index/index'
+/** The build's tab pages (the route table's tab list). */
+const TAB_BAR_PAGES = [
+  HOME_ROUTE,
+  'pages/category/index',
+  'pages/service-message/index',
+  'pages/me/me',
+  'pages/entertainment/index',
+]
 const ME_ROUTE = 'pages/me/me'
 
 /** What a page that does not work says, in place of its content. */
@@ -51,7 +59,9 @@ async function expectRealPage(page: Page, left: string, shotName: string): Promi
 async function notBuiltOffersWayOut(page: Page): Promise<boolean> {
   await page.waitForTimeout(400)
   if (!(await view(page).getByText('这个页面还没有内容').isVisible())) return false
-  await expect.soft(view(page).getByRole('button', { name: '返回', exact: true })).toBeVisible()
+  // A tab page is the root of its stack: it has nothing to go back to, only the way home.
+  if (!TAB_BAR_PAGES.includes(String(await route(page))))
+    await expect.soft(view(page).getByRole('button', { name: '返回', exact: true })).toBeVisible()
   await expect.soft(view(page).getByRole('button', { name: /首页/ })).toBeVisible()
   return true
 }
