@@ -46,10 +46,7 @@ async function commentAs(
 const shownTimes = (page: Page, comment: string) =>
   page.locator('.comment-list__text').filter({ hasText: comment }).count()
 
-// Known fault, not fixed yet: when the app's chat comes back on a new instance at the moment
-// the room's recovery runs, the room re-enters its group on it but its comments stop arriving
-// (about half the runs). Run it with `test(` in place of `test.fixme(` while working on it.
-test.fixme("a room whose chat link drops takes the room's comments again once it is back, each once", async ({
+test("a room whose chat link drops takes the room's comments again once it is back, each once", async ({
   page,
   request,
 }) => {
@@ -78,7 +75,9 @@ test.fixme("a room whose chat link drops takes the room's comments again once it
   await expect.poll(() => groupOnline(request)).not.toContain(imUserId)
   await page.waitForTimeout(1500)
 
-  // It comes back: the app's chat logs in again and the room re-enters its group.
+  // It comes back: the app's chat logs in again (the service keeps the viewer in the room's
+  // group, so it shows online from then on) and the room re-enters the group on it; what is
+  // sent before the room listens again it takes from the group's last messages.
   await page.context().setOffline(false)
   await expect.poll(() => groupOnline(request), { timeout: 45_000 }).toContain(imUserId)
 

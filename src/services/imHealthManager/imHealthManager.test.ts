@@ -150,6 +150,19 @@ describe('ensureIMReady', () => {
     expect(first.value).toBe(true)
     expect(im.logins).toBe(2)
   })
+
+  it("another caller's success during the back-off ends the wait at once", async () => {
+    im.plan(failure(100), {})
+    const t0 = im.platform.clock.now()
+    const first = track(ensureIMReady())
+    await im.platform.clock.advanceAsync(500)
+    expect(first.value).toBeUndefined()
+    expect(await initIM().then((r) => r.success)).toBe(true)
+    await im.platform.clock.advanceAsync(0)
+    expect(first).toEqual({ value: true, at: t0 + 500 })
+    await im.platform.clock.advanceAsync(5000)
+    expect(im.logins).toBe(2)
+  })
 })
 
 describe('automatic recovery', () => {

@@ -2,7 +2,7 @@
 // limit of their own and get true or false; behind it starts are retried with back-off, a
 // failed IM recovers by itself every 30 s, a kicked-out account waits five minutes (also
 // across a restart), and a lost connection or a returning network reconnects.
-import { clearTimeout, now, ownerTabState, setTimeout, sleep } from '@/platform'
+import { clearTimeout, now, ownerTabState, setTimeout } from '@/platform'
 import { useTokenStore } from '@/store/token'
 import { createLogger } from '@/utils/logger'
 import { setNotReadyHandler } from '@/services/imRuntime/eventIntake'
@@ -63,6 +63,28 @@ export function getKickedOutNotice(): string | undefined {
 
 const isReadyWithInstance = (): boolean =>
   useImUserStore().imStatus === 'ready' && !!getChatInstance()
+
+/**
+ * The wait before the next try, cut short once IM is ready: a start of another caller (the
+ * network coming back) may bring it up meanwhile, and whoever waits takes it at once.
+ */
+function backOff(ms: number): Promise<void> {
+  if (isReadyWithInstance()) return Promise.resolve()
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer)
+      unsubscribe()
+      resolve()
+    }
+    const timer = setTimeout(done, ms)
+    const unsubscribe = useImUserStore().$subscribe(
+      () => {
+        if (isReadyWithInstance()) done()
+      },
+      { detached: true, flush: 'sync' },
+    )
+  })
+}
 
 const messageOf = (error: unknown): string =>
   (error as { message?: unknown } | null)?.message
@@ -178,7 +200,7 @@ async function ensure(timeout: number): Promise<boolean> {
       timedOut(i, `ensureIMReady 等待超时 (${timeout}ms)，已执行 ${i} 次重试`)
       break
     }
-    if (i > 0) await sleep(backoffDelay(i - 1))
+    if (i > 0) await backOff(backoffDelay(i - 1))
     if (elapsed() > timeout) {
       timedOut(i, 'ensureIMReady 退避后超时')
       break

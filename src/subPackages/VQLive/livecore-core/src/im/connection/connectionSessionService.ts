@@ -284,6 +284,22 @@ export function createConnectionSessionService(ctx: ConnectionContext) {
     }
   }
 
+  /**
+   * After a lost link: the group's last messages through the dispatcher, which drops those it
+   * has shown. What reached the app's chat before the room listened again is among them.
+   */
+  async function catchUpGroup(groupId: string): Promise<void> {
+    const adapter = ctx.getAdapter()
+    if (!adapter) return
+    await plumbing().bootstrapConnectionMessages({
+      imAdapter: adapter,
+      groupId,
+      messageDispatcher: dispatcher,
+      sessionId: ctx.sessionId(),
+      skipSpecialMessages: true,
+    })
+  }
+
   async function disconnect(): Promise<void> {
     await ctx.run('disconnect', async () => {
       teardown()
@@ -302,6 +318,7 @@ export function createConnectionSessionService(ctx: ConnectionContext) {
     leaveGroupOnly,
     suspendGroupOnly,
     resumeGroupOnly,
+    catchUpGroup,
     disconnect,
   }
 }

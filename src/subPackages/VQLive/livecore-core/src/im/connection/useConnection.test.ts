@@ -1,13 +1,18 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { CHAT_ERROR } from '@/platform'
-import { createMemoryChatSdk, type MemoryChatControls } from '@/platform/chat/test'
+import { CHAT_ERROR, type ChatInstance, type ChatMessage } from '@/platform'
+import {
+  createMemoryChatSdk,
+  type MemoryChatControls,
+  type MemoryChatInstance,
+} from '@/platform/chat/test'
 import { EventBus } from '../../core/eventBus'
 import { ErrorEvents } from '../../core/events'
 import { cleanupManager } from '../../core/cleanup/cleanupManager'
 import type { ErrorReport } from '../../core/errorReporter'
 import { getImAdapter } from '../../core/serviceLocator'
 import { useLiveCoreTestBed } from '../../core/testSupport'
+import { groupMessage } from '../../message/testSupport'
 import type { IMSDK } from '../sdk/imsdk'
 import { setupExternalIMAdapter, setupIMAdapter } from '../setup/imSetup'
 import './cleanupHandlers'
@@ -146,6 +151,44 @@ describe('joinGroupOnly on the app instance', () => {
     expect(c.connected.value).toBe(true)
     expect(controls.callsOf('joinGroup')).toHaveLength(1)
     expect((getImAdapter() as IMSDK).getHostInstance()).toBe(renewed)
+  })
+
+  it("shows each comment once after the room comes back on the app's new instance", async () => {
+    const { module, controls: oldControls } = createMemoryChatSdk()
+    const app = module.create({ SDKAppID: CONFIG.SDKAppID })
+    await app.login({ userID: 'u1', userSig: 's' })
+    await setupExternalIMAdapter({ timInstance: app, SDKAppID: CONFIG.SDKAppID, userID: 'u1' })
+    const c = connection()
+    await c.joinGroupOnly(CONFIG)
+    // A viewer's comment as the chat service keeps it in the group's last messages.
+    const comment = (text: string) =>
+      groupMessage({ type: 1, comment: text }, { to: 'live-1' }) as unknown as ChatMessage
+    const deliver = (to: ChatInstance, message: ChatMessage) =>
+      (to as MemoryChatInstance).emit('onMessageReceived', [message])
+    const shown: unknown[] = []
+    c.registerMessageHandler(1, (record) => shown.push((record as { comment?: string }).comment))
+    const before = comment('before')
+    oldControls.data.messages['GROUPlive-1'] = [before]
+    deliver(app, before)
+
+    // The app's chat logs in again on a new instance; a comment reaches it before the room
+    // listens there, and the group keeps it among its last messages.
+    const renewed = createMemoryChatSdk()
+    const next = renewed.module.create({ SDKAppID: CONFIG.SDKAppID })
+    await next.login({ userID: 'u1', userSig: 's2' })
+    const missed = comment('missed while away')
+    renewed.controls.data.messages['GROUPlive-1'] = [before, missed]
+    registerAppChatInstance(() => next)
+    registerImReadyWait(async () => true)
+    bed.platform.network.set('none')
+    bed.platform.network.set('wifi')
+    await bed.settle(0)
+    expect(c.connected.value).toBe(true)
+
+    const after = comment('after')
+    deliver(next, after)
+    await bed.settle(0)
+    expect(shown).toEqual(['before', 'missed while away', 'after'])
   })
 
   it('shares one recovery between the network coming back and a timed attempt', async () => {

@@ -122,6 +122,9 @@ export function useConnection({
     const groupId = current.config.imGroupId || currentStore().groupId
     await followAppInstance(current, groupId)
     await service.resumeGroupOnly(groupId)
+    // The app's chat may have been back (and taken the room's messages) a while before the
+    // room listened on it again.
+    await service.catchUpGroup(groupId)
   }
 
   // The wait for the app's chat is long: a recovery asked for meanwhile (the network back
