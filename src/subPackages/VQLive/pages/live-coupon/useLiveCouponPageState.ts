@@ -12,9 +12,9 @@ import {
   getHttpAdapter,
   ServiceLocator,
   type BusHandler,
-} from '../../livecore-core/src/core'
-import { useLivecorePlayerStore } from '../../livecore-core/src/player'
-import { useLivecoreRoomStore, useRoomInfo, type RoomInfo } from '../../livecore-core/src/room'
+} from '../../livecore-core'
+import { useLivecorePlayerStore } from '../../livecore-core'
+import { useLivecoreRoomStore, useRoomInfo, type RoomInfo } from '../../livecore-core'
 import { liveConfig, liveEndpointConfig } from '../../config/liveConfig'
 import { mapRoomDetail } from '../../hooks/mapping/roomDetail'
 import { usePolling } from '../../hooks/usePolling'

@@ -9,14 +9,11 @@ import { useUserStore } from '@/store/user'
 import SimpleSharePopup from '../../../components/features/SimpleSharePopup/index.vue'
 import { usePointsTask } from '../../../hooks/usePointsTask'
 import { resetWatchReportServiceForTests } from '../../../hooks/watchReportService'
-import {
-  getWatchTrackingSession,
-  installTrackUploadAdapter,
-} from '../../../livecore-core/src/tracking'
-import { TEST_API, useRoomTestBed } from '../../../livecore-core/src/room/testSupport'
-import { useLivecoreRoomStore } from '../../../livecore-core/src/room/roomStore'
-import type { RoomInfo } from '../../../livecore-core/src/room/roomInfo'
-import { livecorePopupManager as manager } from '../../../livecore-core/src/ui/popupManager'
+import { getWatchTrackingSession, installTrackUploadAdapter } from '../../../livecore-core'
+import { TEST_API, useRoomTestBed } from '../../../livecore-core/testing'
+import { useLivecoreRoomStore } from '../../../livecore-core'
+import type { RoomInfo } from '../../../livecore-core'
+import { livecorePopupManager as manager } from '../../../livecore-core'
 import { ROOM_POINTS_TASK_KEY } from './liveRoomLayout'
 import RoomActionGroup from './RoomActionGroup.vue'
 
