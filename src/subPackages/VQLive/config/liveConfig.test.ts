@@ -3,15 +3,19 @@ import type { LiveDomainConfig } from '@/config'
 import { setActivePinia } from 'pinia'
 import { installTestPlatform } from '@/platform/test'
 import { createStoreRoot, useTokenStore } from '@/store'
-import { configureLiveCore, getLiveCoreConfig, resetLiveCoreConfig } from '../livecore-core'
+import {
+  configureLiveCore,
+  getLiveCoreConfig,
+  resetLiveCoreConfig,
+  isGoodsDisabled,
+  isMiniProgramEnv,
+} from '../livecore-core'
 import {
   isLiveGoodsDisabled,
   liveConfig,
   liveEndpointConfig,
   syncLiveGoodsSwitch,
 } from './liveConfig'
-import { isGoodsDisabled } from '../livecore-core'
-import { isMiniProgramEnv } from '../livecore-core'
 
 const domain = vi.hoisted(() => ({ config: {} as LiveDomainConfig }))
 vi.mock('@/config', async (importOriginal) => ({

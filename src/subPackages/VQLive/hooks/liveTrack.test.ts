@@ -10,8 +10,8 @@ import {
   watchReportService,
 } from '@/subPackages/VQLive/hooks/watchReportService'
 import type { RoomInfo } from '@/subPackages/VQLive/livecore-core'
-import { useLivecoreRoomStore } from '@/subPackages/VQLive/livecore-core'
 import {
+  useLivecoreRoomStore,
   getWatchTrackingSession,
   resetLiveTrackingState,
   resetUploadService,

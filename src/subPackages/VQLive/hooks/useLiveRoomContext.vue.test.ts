@@ -5,9 +5,7 @@ import { mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { createStoreRoot } from '@/store'
 import { useLiveCoreTestBed } from '../livecore-core/testing'
-import { EventBus } from '../livecore-core'
-import { useLivecorePlayerStore } from '../livecore-core'
-import { useLivecoreRoomStore } from '../livecore-core'
+import { EventBus, useLivecorePlayerStore, useLivecoreRoomStore } from '../livecore-core'
 import {
   createDefaultLiveRoomContext,
   LIVE_ROOM_CONTEXT_KEY,

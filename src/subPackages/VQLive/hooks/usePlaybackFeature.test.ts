@@ -4,12 +4,16 @@ import { ref } from 'vue'
 import { installTestPlatform, type TestPlatform } from '@/platform/test'
 import { flushMicrotasks } from '@/platform/timers/test'
 import { createStoreRoot } from '@/store'
-import { useLivecorePlayerStore } from '../livecore-core'
-import { getVodProgressManager } from '../livecore-core'
-import { useLiveCoreProductStore } from '../livecore-core'
-import { useLiveCoreQuizStore } from '../livecore-core'
-import { buildFeatureCapability, useLivecoreRoomStore, type RoomInfo } from '../livecore-core'
-import { livecorePopupManager } from '../livecore-core'
+import {
+  useLivecorePlayerStore,
+  getVodProgressManager,
+  useLiveCoreProductStore,
+  useLiveCoreQuizStore,
+  buildFeatureCapability,
+  useLivecoreRoomStore,
+  type RoomInfo,
+  livecorePopupManager,
+} from '../livecore-core'
 import type { CourseRecord } from './mapping/courseRecords'
 import { usePlaybackFeature } from './usePlaybackFeature'
 import { fakeBus, type FakeBus } from './roomTestSupport'

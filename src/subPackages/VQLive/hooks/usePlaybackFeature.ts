@@ -8,20 +8,21 @@ import { completePlayback } from '@/api/live'
 import { toastError } from '@/http/toastError'
 import { dispatchLiveTrack } from '@/subPackages/VQLive/hooks/liveTracking'
 import type { ProvidedLiveRoomContext } from '../livecore-core'
-import { liveCoreLogger, LiveCoreEvents, WatchRewardAwardType } from '../livecore-core'
-import { usePlaybackTimeline } from '../livecore-core'
-import { getVodProgressManager } from '../livecore-core'
 import {
+  liveCoreLogger,
+  LiveCoreEvents,
+  WatchRewardAwardType,
+  usePlaybackTimeline,
+  getVodProgressManager,
   buildQuizRedPacketRecord,
   resolveQuizRewardPoints,
   useLiveCoreQuizStore,
-} from '../livecore-core'
-import {
   courseTrackFields,
   flushTrackingBeforeAction,
   type PreActionReporter,
+  FeaturePopupType,
+  usePopupManager,
 } from '../livecore-core'
-import { FeaturePopupType, usePopupManager } from '../livecore-core'
 import { applyCourseConfig } from './mapping/courseConfig'
 import {
   isCourseWatchedEnough,

@@ -8,13 +8,16 @@ import { setupLiveTracking } from '@/subPackages/VQLive/hooks/liveTracking'
 import { useAuthFlowStore } from '@/store/authFlow'
 import { registerLiveRoomProfileRefresher } from '@/utils/nativeBridge/liveRoomProfileBridge'
 import { liveConfig } from '../config/liveConfig'
-import { useLiveRoomProvider } from '../livecore-core'
-import { configureLiveCore, registerStrategyOnce } from '../livecore-core'
-import { useConnection } from '../livecore-core'
-import { getVodProgressManager } from '../livecore-core'
-import { installCurrentContextProvider } from '../livecore-core'
-import { SaasStrategy } from '../livecore-core'
-import { useLiveCoreQuizStore } from '../livecore-core'
+import {
+  useLiveRoomProvider,
+  configureLiveCore,
+  registerStrategyOnce,
+  useConnection,
+  getVodProgressManager,
+  installCurrentContextProvider,
+  SaasStrategy,
+  useLiveCoreQuizStore,
+} from '../livecore-core'
 import { mergeSceneOptions } from '../utils/domainEntryCode'
 import type { PageStyle } from './mapping/roomDetail'
 import { useCouponNotifyListener } from './useCouponNotifyListener'

@@ -18,10 +18,13 @@ import { probeSilentLogin } from '@/services/authService'
 import { openLoginEntry } from '@/services/loginGuardService'
 import { flushTrackQueue } from '@/services/track/trackService'
 import { useTokenStore } from '@/store/token'
-import { EventBus } from '../livecore-core'
-import { liveCoreLogger } from '../livecore-core'
-import { flushTrackingViaBeacon } from '../livecore-core'
-import { FeaturePopupType, usePopupManager } from '../livecore-core'
+import {
+  EventBus,
+  liveCoreLogger,
+  flushTrackingViaBeacon,
+  FeaturePopupType,
+  usePopupManager,
+} from '../livecore-core'
 import { isLiveRecentlyAuthorized, openLiveDomainEntry } from '../utils/domainEntryCode'
 import { goLiveHome } from '../utils/domainNavigation'
 

@@ -5,10 +5,13 @@
 // or else the winners list; the received lucky bags are read again 2 s after the last result.
 import { clearTimeout, setTimeout, type TimerId } from '@/platform'
 import type { ProvidedLiveRoomContext } from '../livecore-core'
-import { LiveStatus } from '../livecore-core'
-import { MarketingType } from '../livecore-core'
-import { useSignInStore } from '../livecore-core'
-import { FeaturePopupType, usePopupManager } from '../livecore-core'
+import {
+  LiveStatus,
+  MarketingType,
+  useSignInStore,
+  FeaturePopupType,
+  usePopupManager,
+} from '../livecore-core'
 
 type Rec = Record<string, unknown>
 

@@ -9,8 +9,8 @@ import {
   hasEventListeners,
   isRecord,
   liveCoreLogger,
+  useLivecoreRoomStore,
 } from '../livecore-core'
-import { useLivecoreRoomStore } from '../livecore-core'
 
 export const TIP_CONFIRM_EVENT = 'tip:confirm'
 export const TIP_CONFIRM_RESULT_PREFIX = 'tip:confirm-result:'

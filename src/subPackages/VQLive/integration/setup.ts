@@ -13,8 +13,8 @@ import {
   liveCoreLogger,
   registerCoreAdapter,
   type LiveHttpResponse,
+  RoomErrorType,
 } from '../livecore-core'
-import { RoomErrorType } from '../livecore-core'
 
 export interface LiveHttpSettings {
   baseURL?: string

@@ -6,9 +6,11 @@ import { setActivePinia } from 'pinia'
 import { createStoreRoot } from '@/store'
 import { emit as emitGlobal } from '@/platform'
 import { useLiveCoreTestBed } from '../../livecore-core/testing'
-import { EventBus } from '../../livecore-core'
-import { LIVE_ROOM_CONTEXT_KEY } from '../../livecore-core'
-import { livecorePopupManager as manager } from '../../livecore-core'
+import {
+  EventBus,
+  LIVE_ROOM_CONTEXT_KEY,
+  livecorePopupManager as manager,
+} from '../../livecore-core'
 import { useTipConfirm, type TipConfirmOptions } from '../../hooks/useTipConfirm'
 import { ROOM_POPUP_COMPONENTS } from './roomPopupComponents'
 import LiveRoomPopupContainer from './LiveRoomPopupContainer.vue'

@@ -7,11 +7,13 @@ import { setActivePinia } from 'pinia'
 import { createStoreRoot } from '@/store'
 import { getStorageSync, getSystemInfoSync } from '@/platform'
 import { useLiveCoreTestBed } from '../../livecore-core/testing'
-import { EventBus } from '../../livecore-core'
-import { registerCoreAdapter } from '../../livecore-core'
-import { useLivecoreRoomStore } from '../../livecore-core'
-import { useLivecoreUiLayoutStore } from '../../livecore-core'
-import { livecorePopupManager as manager } from '../../livecore-core'
+import {
+  EventBus,
+  registerCoreAdapter,
+  useLivecoreRoomStore,
+  useLivecoreUiLayoutStore,
+  livecorePopupManager as manager,
+} from '../../livecore-core'
 import { InteractionPopup } from '../../livecore-ui'
 import ChatInputPopup from './ChatInputPopup/index.vue'
 import CouponNoticePopup from './CouponNoticePopup/index.vue'

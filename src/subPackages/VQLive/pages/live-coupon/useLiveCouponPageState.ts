@@ -12,9 +12,11 @@ import {
   getHttpAdapter,
   ServiceLocator,
   type BusHandler,
+  useLivecorePlayerStore,
+  useLivecoreRoomStore,
+  useRoomInfo,
+  type RoomInfo,
 } from '../../livecore-core'
-import { useLivecorePlayerStore } from '../../livecore-core'
-import { useLivecoreRoomStore, useRoomInfo, type RoomInfo } from '../../livecore-core'
 import { liveConfig, liveEndpointConfig } from '../../config/liveConfig'
 import { mapRoomDetail } from '../../hooks/mapping/roomDetail'
 import { usePolling } from '../../hooks/usePolling'

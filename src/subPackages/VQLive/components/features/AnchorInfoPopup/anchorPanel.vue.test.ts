@@ -4,10 +4,12 @@ import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { createStoreRoot } from '@/store'
-import { EventBus } from '../../../livecore-core'
+import {
+  EventBus,
+  useLivecoreRoomStore,
+  livecorePopupManager as manager,
+} from '../../../livecore-core'
 import { useLiveCoreTestBed } from '../../../livecore-core/testing'
-import { useLivecoreRoomStore } from '../../../livecore-core'
-import { livecorePopupManager as manager } from '../../../livecore-core'
 import { resetLiveAppointmentsForTests } from '@/hooks/useLiveAppointmentCore'
 import AnchorInfoPopup from './index.vue'
 import { activeTabOf, playbackRoomPath, recordsOf, shownTabs, toPreviewItem } from './anchorPanel'

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useRoomTestBed } from '../../../livecore-core/testing'
-import { useLivecoreRoomStore } from '../../../livecore-core'
 import {
+  useLivecoreRoomStore,
   couponApiConfig,
   couponItemMapper,
   MarketingRepository,
   useMarketingStore,
+  livecorePopupManager,
 } from '../../../livecore-core'
-import { livecorePopupManager } from '../../../livecore-core'
 import CouponClaimPopup from './CouponClaimPopup.vue'
 
 const { bed } = useRoomTestBed()

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { useRoomTestBed } from '../../../livecore-core/testing'
-import { useLivecoreRoomStore } from '../../../livecore-core'
 import {
+  useLivecoreRoomStore,
   buildDisplay,
   couponApiConfig,
   couponItemMapper,
   MarketingReceiveStatus,
   type MarketingDisplay,
   type MarketingItem,
+  livecorePopupManager,
 } from '../../../livecore-core'
-import { livecorePopupManager } from '../../../livecore-core'
 import CouponListPopup from './CouponListPopup.vue'
 
 vi.mock('@/services/loginGuardService', () => ({ requireAuth: async () => true }))

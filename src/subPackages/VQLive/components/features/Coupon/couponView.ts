@@ -1,7 +1,7 @@
 // What the coupon list rows and the claim card show of a coupon: its type tag, value, terms,
 // action by state and countdown, and how long the card stays after a successful claim.
-import { formatCountdownSeconds } from '../../../livecore-core'
 import {
+  formatCountdownSeconds,
   countdownToMs,
   DEFAULT_RECEIVE_POPUP_COUNTDOWN,
   findActiveDisplayWindow,

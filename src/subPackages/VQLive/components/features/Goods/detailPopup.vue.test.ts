@@ -6,12 +6,14 @@ import { setActivePinia } from 'pinia'
 import { createStoreRoot, useTokenStore } from '@/store'
 import { CouponPopupContent } from '@/subPackages/Mall'
 import { registerLoginGuard, type LoginGuard } from '@/hooks/loginGuardPort'
-import { EventBus } from '../../../livecore-core'
-import { configureLiveCore } from '../../../livecore-core'
+import {
+  EventBus,
+  configureLiveCore,
+  registerStrategyOnce,
+  livecorePopupManager as manager,
+} from '../../../livecore-core'
 import { useLiveCoreTestBed } from '../../../livecore-core/testing'
-import { registerStrategyOnce } from '../../../livecore-core'
 import type { LiveProduct } from '../../../livecore-core'
-import { livecorePopupManager as manager } from '../../../livecore-core'
 import LiveGoodsDetailPopup from './LiveGoodsDetailPopup.vue'
 
 const bed = useLiveCoreTestBed()

@@ -6,12 +6,15 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { emit as emitGlobal } from '@/platform'
 import { createStoreRoot } from '@/store'
-import { configureLiveCore } from '../../../livecore-core'
+import {
+  configureLiveCore,
+  BusinessLineStrategyFactory,
+  registerStrategyOnce,
+  useLivecoreRoomStore,
+  livecorePopupManager as manager,
+} from '../../../livecore-core'
 import { useLiveCoreTestBed } from '../../../livecore-core/testing'
-import { BusinessLineStrategyFactory, registerStrategyOnce } from '../../../livecore-core'
 import type { LiveProduct } from '../../../livecore-core'
-import { useLivecoreRoomStore } from '../../../livecore-core'
-import { livecorePopupManager as manager } from '../../../livecore-core'
 import LiveGoodsListPopup from './LiveGoodsListPopup.vue'
 import { PAGE_RESUMED } from './usePageResumed'
 

@@ -6,10 +6,12 @@ import { mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { createStoreRoot } from '@/store'
 import { useLiveCoreTestBed } from '../../../livecore-core/testing'
-import { useLiveCoreProductStore } from '../../../livecore-core'
+import {
+  useLiveCoreProductStore,
+  useLivecoreRoomStore,
+  livecorePopupManager as manager,
+} from '../../../livecore-core'
 import type { LiveProduct } from '../../../livecore-core'
-import { useLivecoreRoomStore } from '../../../livecore-core'
-import { livecorePopupManager as manager } from '../../../livecore-core'
 import PlaybackGoodsCard from './PlaybackGoodsCard.vue'
 import RoomProductList from './RoomProductList.vue'
 

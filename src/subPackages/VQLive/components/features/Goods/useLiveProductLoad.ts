@@ -1,9 +1,12 @@
 // One room product loaded through the strategy's detail loader for a popup: once at creation,
 // again (forced) whenever the popup shows or its goods changes while shown.
 import { onBeforeUnmount, watch, type Ref } from 'vue'
-import { EventBus } from '../../../livecore-core'
-import { ProductEvents } from '../../../livecore-core'
-import { getProductDataSource, useProductDetail } from '../../../livecore-core'
+import {
+  EventBus,
+  ProductEvents,
+  getProductDataSource,
+  useProductDetail,
+} from '../../../livecore-core'
 import type { LiveProduct } from '../../../livecore-core'
 
 // Fields an update message may leave out; the loaded record keeps its own then.

@@ -2,9 +2,11 @@
 // at most once a second per goods across the whole app, never in the viewer's way.
 import { now } from '@/platform'
 import { reportProductCardClick } from '@/api/live'
-import { createStoreAccessor } from '../../../livecore-core'
-import { useProductDisplay } from '../../../livecore-core'
-import { useLivecoreRoomStore } from '../../../livecore-core'
+import {
+  createStoreAccessor,
+  useProductDisplay,
+  useLivecoreRoomStore,
+} from '../../../livecore-core'
 
 export const PRODUCT_CARD_CLICK_INTERVAL_MS = 1000
 

@@ -5,8 +5,7 @@ import { mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { createStoreRoot } from '@/store'
 import { useLiveCoreTestBed } from '../../../livecore-core/testing'
-import { useLivecoreRoomStore } from '../../../livecore-core'
-import { livecorePopupManager as manager } from '../../../livecore-core'
+import { useLivecoreRoomStore, livecorePopupManager as manager } from '../../../livecore-core'
 import LiveReportPopup from './index.vue'
 
 const flags = vi.hoisted(() => ({ review: false }))

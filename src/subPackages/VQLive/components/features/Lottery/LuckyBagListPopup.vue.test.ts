@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { useRoomTestBed } from '../../../livecore-core/testing'
-import { useLivecoreRoomStore } from '../../../livecore-core'
 import {
+  useLivecoreRoomStore,
   luckyBagApiConfig,
   luckyBagItemMapper,
   useMarketingStore,
   type MarketingItem,
+  livecorePopupManager,
 } from '../../../livecore-core'
-import { livecorePopupManager } from '../../../livecore-core'
 import LuckyBagListPopup from './LuckyBagListPopup.vue'
 
 const auth = vi.hoisted(() => ({ allow: true, asked: 0 }))

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useRoomTestBed } from '../../../livecore-core/testing'
-import { useLivecoreRoomStore } from '../../../livecore-core'
 import {
+  useLivecoreRoomStore,
   applyDisplay,
   computeDisplayState,
   luckyBagApiConfig,
@@ -10,9 +10,9 @@ import {
   MarketingRepository,
   useMarketingStore,
   type MarketingItem,
+  clockService,
+  livecorePopupManager,
 } from '../../../livecore-core'
-import { clockService } from '../../../livecore-core'
-import { livecorePopupManager } from '../../../livecore-core'
 import LuckyBagPopup from './LuckyBagPopup.vue'
 
 const withdraw = vi.hoisted(() => ({ on: false }))

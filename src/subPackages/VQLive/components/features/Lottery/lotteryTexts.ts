@@ -2,8 +2,8 @@
 // the static condition sentence, the live tip of what the viewer still has to do, and the
 // list row's status, tag and action label.
 import { useLiveRoomContext } from '../../../hooks/useLiveRoomContext'
-import { formatCountdownSeconds } from '../../../livecore-core'
 import {
+  formatCountdownSeconds,
   countdownLabel,
   limitRuleOf,
   MarketingUiStatus as U,

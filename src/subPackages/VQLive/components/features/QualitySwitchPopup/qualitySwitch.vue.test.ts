@@ -4,10 +4,13 @@ import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { createStoreRoot } from '@/store'
-import { createDefaultLiveRoomContext, LIVE_ROOM_CONTEXT_KEY } from '../../../livecore-core'
+import {
+  createDefaultLiveRoomContext,
+  LIVE_ROOM_CONTEXT_KEY,
+  useLivecorePlayerStore,
+  useLivecoreRoomStore,
+} from '../../../livecore-core'
 import { useLiveCoreTestBed } from '../../../livecore-core/testing'
-import { useLivecorePlayerStore } from '../../../livecore-core'
-import { useLivecoreRoomStore } from '../../../livecore-core'
 import QualitySwitchPopup from './index.vue'
 import { pickCurrentLine, qualityLabel, toQualityLines, type QualityLine } from './qualityLines'
 

@@ -5,8 +5,7 @@ import { setActivePinia } from 'pinia'
 import { createStoreRoot } from '@/store'
 import { useLiveCoreTestBed } from '../../../livecore-core/testing'
 import type { QuizQuestion } from '../../../livecore-core'
-import { useLiveCoreQuizStore } from '../../../livecore-core'
-import { livecorePopupManager } from '../../../livecore-core'
+import { useLiveCoreQuizStore, livecorePopupManager } from '../../../livecore-core'
 import QuizPopup from './index.vue'
 
 const room = vi.hoisted(() => ({ store: null as null | Record<string, unknown> }))

@@ -2,8 +2,8 @@
 // reward once per room, "答题成功！" when there is none to give, the used-up result or the
 // attempts left.
 import { now } from '@/platform'
-import { WatchRewardAwardType } from '../../../livecore-core'
 import {
+  WatchRewardAwardType,
   buildQuizRedPacketRecord,
   resolveQuizRewardPoints,
   type QuizSubmitResult,

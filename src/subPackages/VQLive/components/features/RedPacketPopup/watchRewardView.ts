@@ -1,8 +1,11 @@
 // What the watch-reward list, the result card and the progress popup show of one activity.
 import { parseDateTime } from '@/utils/nativeBridge/dateParse'
-import { WatchRewardAwardType as Award } from '../../../livecore-core'
-import { detectSoldOutReason } from '../../../livecore-core'
-import { isShowTimeOn, type WatchRewardActivity } from '../../../livecore-core'
+import {
+  WatchRewardAwardType as Award,
+  detectSoldOutReason,
+  isShowTimeOn,
+  type WatchRewardActivity,
+} from '../../../livecore-core'
 import { formatMinSec } from '../../../hooks/roomHelpers'
 
 export type RewardActivity = Partial<WatchRewardActivity> & {

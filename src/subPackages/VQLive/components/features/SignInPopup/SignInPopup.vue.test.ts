@@ -5,8 +5,7 @@ import { setTimeout } from '@/platform'
 import { createStoreRoot } from '@/store'
 import { useLiveCoreTestBed } from '../../../livecore-core/testing'
 import type { SignInSubmitResult } from '../../../livecore-core'
-import { useSignInStore } from '../../../livecore-core'
-import { livecorePopupManager } from '../../../livecore-core'
+import { useSignInStore, livecorePopupManager } from '../../../livecore-core'
 import SignInPopup from './index.vue'
 
 const auth = vi.hoisted(() => ({ allow: true }))

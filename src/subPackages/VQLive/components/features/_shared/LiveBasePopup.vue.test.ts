@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useLiveCoreTestBed } from '../../../livecore-core/testing'
-import { configureLiveCore } from '../../../livecore-core'
-import { overlayStackManager } from '../../../livecore-core'
+import { configureLiveCore, overlayStackManager } from '../../../livecore-core'
 import LiveBasePopup from './LiveBasePopup.vue'
 
 const bed = useLiveCoreTestBed()

@@ -3,12 +3,15 @@ import { reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { createStoreRoot } from '@/store'
-import { EventBus, QuizEvents } from '../../../livecore-core'
+import {
+  EventBus,
+  QuizEvents,
+  LIVE_ROOM_CONTEXT_KEY,
+  useLiveCoreQuizStore,
+  livecorePopupManager,
+} from '../../../livecore-core'
 import { useLiveCoreTestBed } from '../../../livecore-core/testing'
-import { LIVE_ROOM_CONTEXT_KEY } from '../../../livecore-core'
 import type { QuizQuestion } from '../../../livecore-core'
-import { useLiveCoreQuizStore } from '../../../livecore-core'
-import { livecorePopupManager } from '../../../livecore-core'
 import type { CourseEpisode } from '../../../hooks/mapping/courseRecords'
 import CourseContent from './CourseContent.vue'
 

@@ -4,11 +4,13 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { createStoreRoot } from '@/store'
-import { useLivecoreCommentStore } from '../../../livecore-core'
+import {
+  useLivecoreCommentStore,
+  useLivecoreRoomStore,
+  livecorePopupManager as manager,
+} from '../../../livecore-core'
 import type { CommentMessage } from '../../../livecore-core'
 import { useLiveCoreTestBed } from '../../../livecore-core/testing'
-import { useLivecoreRoomStore } from '../../../livecore-core'
-import { livecorePopupManager as manager } from '../../../livecore-core'
 import InteractionBarActions from './InteractionBarActions.vue'
 
 const bed = useLiveCoreTestBed()

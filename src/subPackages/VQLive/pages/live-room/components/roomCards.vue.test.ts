@@ -5,11 +5,13 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { createStoreRoot } from '@/store'
 import { useLiveCoreTestBed } from '../../../livecore-core/testing'
-import { useMarketingStore } from '../../../livecore-core'
-import { useLiveCoreProductStore } from '../../../livecore-core'
-import { useLivecoreRoomStore } from '../../../livecore-core'
+import {
+  useMarketingStore,
+  useLiveCoreProductStore,
+  useLivecoreRoomStore,
+  livecorePopupManager as manager,
+} from '../../../livecore-core'
 import type { LiveProduct } from '../../../livecore-core'
-import { livecorePopupManager as manager } from '../../../livecore-core'
 import PlaybackExplainingCard from '../../playback-room/components/PlaybackExplainingCard.vue'
 import ExplainingProductCard from './ExplainingProductCard.vue'
 import LotteryFloat from './LotteryFloat.vue'

@@ -4,12 +4,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { createStoreRoot } from '@/store'
-import { useLivecoreCommentStore } from '../../../livecore-core'
+import {
+  useLivecoreCommentStore,
+  useLivecoreRoomStore,
+  livecorePopupManager as manager,
+  createDefaultFeatures,
+  livePlayerDefaults,
+} from '../../../livecore-core'
 import { useLiveCoreTestBed } from '../../../livecore-core/testing'
 import type { RoomInfo } from '../../../livecore-core'
-import { useLivecoreRoomStore } from '../../../livecore-core'
-import { livecorePopupManager as manager } from '../../../livecore-core'
-import { createDefaultFeatures, livePlayerDefaults } from '../../../livecore-core'
 import IntroActions from './IntroActions.vue'
 import LiveRoomContent from './LiveRoomContent.vue'
 import RoomActionGroup from './RoomActionGroup.vue'

@@ -9,11 +9,14 @@ import { useUserStore } from '@/store/user'
 import SimpleSharePopup from '../../../components/features/SimpleSharePopup/index.vue'
 import { usePointsTask } from '../../../hooks/usePointsTask'
 import { resetWatchReportServiceForTests } from '../../../hooks/watchReportService'
-import { getWatchTrackingSession, installTrackUploadAdapter } from '../../../livecore-core'
+import {
+  getWatchTrackingSession,
+  installTrackUploadAdapter,
+  useLivecoreRoomStore,
+  livecorePopupManager as manager,
+} from '../../../livecore-core'
 import { TEST_API, useRoomTestBed } from '../../../livecore-core/testing'
-import { useLivecoreRoomStore } from '../../../livecore-core'
 import type { RoomInfo } from '../../../livecore-core'
-import { livecorePopupManager as manager } from '../../../livecore-core'
 import { ROOM_POINTS_TASK_KEY } from './liveRoomLayout'
 import RoomActionGroup from './RoomActionGroup.vue'
 

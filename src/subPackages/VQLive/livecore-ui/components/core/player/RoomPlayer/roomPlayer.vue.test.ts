@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, watch } from 'vue'
 import { mount } from '@vue/test-utils'
 import { flushMicrotasks } from '@/platform/test'
-import { EventBus } from '@/subPackages/VQLive/livecore-core'
 import {
+  EventBus,
   useLiveRoomProvider,
   type ProvidedLiveRoomContext,
+  getVodProgressManager,
 } from '@/subPackages/VQLive/livecore-core'
-import { getVodProgressManager } from '@/subPackages/VQLive/livecore-core'
 import { usePlayerTestBed } from '@/subPackages/VQLive/livecore-core/testing'
 import type { RoomInfo } from '@/subPackages/VQLive/livecore-core'
 import PlayerEngine from '../player-engine/index.vue'

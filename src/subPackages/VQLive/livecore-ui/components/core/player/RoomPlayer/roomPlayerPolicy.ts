@@ -22,8 +22,6 @@ import {
   liveCoreLogger,
   showGlobalLoading,
   toError,
-} from '../../../../../livecore-core'
-import {
   detectStreamFormat,
   needsPlayerReload,
   PlayerErrorHandler,
@@ -31,9 +29,9 @@ import {
   usePlayerRetry,
   useVodProgress,
   type PlayerErrorLike,
+  getFirstPullUrl,
+  useLivecoreUiLayoutStore,
 } from '../../../../../livecore-core'
-import { getFirstPullUrl } from '../../../../../livecore-core'
-import { useLivecoreUiLayoutStore } from '../../../../../livecore-core'
 import type { ProvidedLiveRoomContext } from '../../../../../livecore-core'
 
 export const PLAYER_HEALTH_CHECK_INTERVAL_MS = 5000
