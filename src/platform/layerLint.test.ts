@@ -166,6 +166,11 @@ describe('package faces lint', { timeout: 60_000 }, () => {
       use('@/subPackages/Mall/pages/payment-success/_hooks/payReward'),
     ],
     ['a layer pattern kept beside the faces', 'src/subPackages/Mall/x.ts', use('@/platform/files')],
+    [
+      'the live core the wiring',
+      'src/subPackages/VQLive/livecore-core/src/room/x.ts',
+      use('@/wiring'),
+    ],
   ])('refuses %s', async (_name, file, code) => {
     expect(await rulesHit(file, code)).toContain('no-restricted-imports')
   })
