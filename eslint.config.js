@@ -57,6 +57,73 @@ const ROOT_FILES = ['main', 'wiring', 'App\\.vue', 'pagesConfig', 'appLifecycleD
 const UNDER_EVERY_LAYER = ['utils/logger', 'utils/isRecord']
 const LAYER_DEPTHS = 8
 
+// Each sub-package and each live-core package shows others one face: its index.ts. Beside it
+// a package may keep narrower cuts of it: logic.ts (no components) and frame.ts (what the app
+// frame takes at start, as everything the first screen imports joins its file), and its
+// ports.ts files (port declarations only). A file
+// outside a package imports nothing else of it. The live core sits inside VQLive and may use
+// VQLive's own files; VQLive's pages and hooks use the live core through its face. Same
+// built-in rule as the layers, so each block below carries the layer and face patterns
+// together (a later block replaces the rule's options).
+const PACKAGES = ['Mall', 'VQLive', 'Message', 'Mine', 'Store', 'H5', 'Lib'].map((name) => ({
+  name,
+  root: `subPackages/${name}`,
+  face:
+    name === 'VQLive'
+      ? 'index|logic|frame|livecore-(core|ui)(/index)?|(.*/)?ports'
+      : 'index|logic|frame|(.*/)?ports',
+}))
+const LIVE_CORE = ['livecore-core', 'livecore-ui'].map((name) => ({
+  name,
+  root: `subPackages/VQLive/${name}`,
+  face: 'index|(.*/)?ports',
+  inside: 'VQLive',
+}))
+const BOUNDARIES = [...PACKAGES, ...LIVE_CORE]
+const FACE_MESSAGE = (b) => `Import ${b.name} through its index.ts (its public face).`
+
+// The face patterns for a file `depth` folders under src/, the first `known` of them given.
+function facePatterns(known, depth, own, extraFace = '') {
+  const mine = BOUNDARIES.find((b) => b.name === own)
+  const applies = BOUNDARIES.filter((b) => b !== mine && b.name !== mine?.inside)
+  const patterns = []
+  for (const b of applies) {
+    const deep = (prefix) => ({
+      regex: `^${prefix}${b.root}/(?!(${b.face}${extraFace})$).+`,
+      message: FACE_MESSAGE(b),
+    })
+    patterns.push(deep('@/'))
+    // A relative path climbs `up` folders to an ancestor, then walks down to the package.
+    for (let up = depth - known.length; up <= depth; up++) {
+      const ancestor = known.slice(0, depth - up).join('/')
+      if (ancestor && !b.root.startsWith(`${ancestor}/`)) continue
+      const rest = ancestor ? b.root.slice(ancestor.length + 1) : b.root
+      const climb = up === 0 ? '\\./' : `(\\.\\./){${up}}`
+      patterns.push({
+        regex: `^${climb}${rest}/(?!(${b.face}${extraFace})$).+`,
+        message: FACE_MESSAGE(b),
+      })
+    }
+  }
+  return patterns
+}
+
+// Files of each package at each depth under src/, the live core apart from VQLive.
+function packageFileSets(depth) {
+  const sets = []
+  for (const b of BOUNDARIES) {
+    const known = b.root.split('/')
+    if (depth < known.length) continue
+    sets.push({
+      own: b.name,
+      known,
+      files: [`src/${b.root}/${'*/'.repeat(depth - known.length)}*.{ts,vue}`],
+      ignores: b.name === 'VQLive' ? LIVE_CORE.map((c) => `src/${c.root}/**`) : [],
+    })
+  }
+  return sets
+}
+
 function layerBlocks() {
   const blocks = []
   LAYERS.forEach((folders, rank) => {
@@ -68,18 +135,59 @@ function layerBlocks() {
         { regex: `^@/${target}`, message },
         { regex: `^(\\.\\./){${depth}}${target}`, message },
       ]
+      const base = rank === 0 ? layer : [...platformImports(), ...layer]
+      const outside = folders.filter((f) => f !== 'subPackages')
+      const sets = [
+        {
+          own: null,
+          known: [],
+          files: outside.map((f) => `src/${f}/${'*/'.repeat(depth - 1)}*.{ts,vue}`),
+          ignores: [],
+        },
+        ...(folders.includes('subPackages') ? packageFileSets(depth) : []),
+      ]
+      for (const set of sets) {
+        blocks.push({
+          files: set.files,
+          ignores: [...TEST_FILES, ...set.ignores],
+          rules: {
+            'no-restricted-imports': [
+              'error',
+              { patterns: [...base, ...facePatterns(set.known, depth, set.own)] },
+            ],
+          },
+        })
+      }
+    }
+  })
+  return blocks
+}
+
+// Tests of a package may reach its internals; tests elsewhere use the faces too, and the
+// test beds a package hands out beside its index (testing.ts).
+function testFaceBlocks() {
+  const blocks = []
+  for (let depth = 0; depth <= LAYER_DEPTHS; depth++) {
+    const sets = [
+      { own: null, known: [], files: [`src/${'*/'.repeat(depth)}*.{ts,vue}`], ignores: [] },
+      ...packageFileSets(depth),
+    ]
+    for (const set of sets) {
       blocks.push({
-        files: folders.map((f) => `src/${f}/${'*/'.repeat(depth - 1)}*.{ts,vue}`),
-        ignores: TEST_FILES,
+        files: set.files.flatMap((f) => [
+          f.replace('*.{ts,vue}', '*.test.ts'),
+          f.replace('*.{ts,vue}', 'testSupport.ts'),
+        ]),
+        ignores: set.ignores,
         rules: {
           'no-restricted-imports': [
             'error',
-            { patterns: rank === 0 ? layer : [...platformImports(), ...layer] },
+            { patterns: facePatterns(set.known, depth, set.own, '|(.*/)?testing') },
           ],
         },
       })
     }
-  })
+  }
   return blocks
 }
 
@@ -122,11 +230,26 @@ export default tseslint.config(
   // After the block above: each layer's patterns carry the platform's along, the later block
   // replacing the rule's options.
   ...layerBlocks(),
+  ...testFaceBlocks(),
+  {
+    // The files at the top of src/ put the packages together through their faces.
+    files: ['src/*.{ts,vue}'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...platformImports(), ...facePatterns([], 0, null)] },
+      ],
+    },
+  },
   {
     // The composition root installs the browser platform and its page runtime.
     files: ['src/main.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: platformImports('(?!web$)') }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...platformImports('(?!web$)'), ...facePatterns([], 0, null)] },
+      ],
     },
   },
   // API calls have one home: only src/api/** reaches the API client (the client's own

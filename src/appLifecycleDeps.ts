@@ -17,7 +17,7 @@ import {
 } from '@/http'
 import { renewTokenApi } from '@/api/token'
 import { routeShowPath } from '@/router/routeInterceptor'
-import { isWebviewLiveLogin } from '@/subPackages/VQLive/utils/domainNavigation'
+import { isWebviewLiveLogin, loadDomainEntryAuth } from '@/subPackages/VQLive/frame'
 import { initFonts } from '@/services/fontService'
 import { afterFirstScreen } from '@/services/firstScreen'
 import { ensureIMReady, loadImStack, onNetworkRecovered } from '@/services/imStack'
@@ -101,8 +101,7 @@ export function createAppLifecycleDeps(): AppLifecycleDeps {
     registerAuthExpiredHandler: () =>
       registerAuthExpiredHandler(
         isWebviewLiveLogin()
-          ? async () =>
-              (await import('@/subPackages/VQLive/utils/domainEntryAuth')).handleLiveAuthExpired()
+          ? async () => (await loadDomainEntryAuth()).handleLiveAuthExpired()
           : handleAuthExpired,
       ),
     registerTokenRenewer: () =>

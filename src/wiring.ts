@@ -16,9 +16,9 @@ import {
   registerImReadyWait,
 } from '@/subPackages/VQLive/livecore-core/src/im/connection/ports'
 import { loadImStack } from '@/services/imStack'
-import { resolveLiveLoginRoute } from '@/subPackages/VQLive/utils/domainNavigation'
+import { resolveLiveLoginRoute } from '@/subPackages/VQLive/frame'
 import { registerQuillHtmlNormalizer } from '@/subPackages/H5/utils/ports'
-import { normalizeQuillHtml } from '@/subPackages/Mall/utils/quillHtml'
+import { normalizeQuillHtml } from '@/subPackages/Mall/frame'
 import { installDemoCashier } from '@/services/demoCashier'
 
 /**

@@ -125,8 +125,80 @@ describe('layers lint', { timeout: 60_000 }, () => {
     ['a store an API family', 'src/store/user.ts', use('@/api/account')],
     ['a service a store', 'src/services/x.ts', use('@/store/user')],
     ['a page a service', 'src/pages/index/x.ts', use('@/services/imService')],
-    ['the wiring a sub-package', 'src/wiring.ts', use('@/subPackages/H5/utils/richText')],
+    ['the wiring a sub-package', 'src/wiring.ts', use('@/subPackages/H5')],
     ['a store test a service', 'src/store/contacts.test.ts', use('@/services/imService')],
+  ])('lets %s through', async (_name, file, code) => {
+    expect(await rulesHit(file, code)).toEqual([])
+  })
+})
+
+describe('package faces lint', { timeout: 60_000 }, () => {
+  const LIVE_ROOM = 'src/subPackages/VQLive/pages/live-room/planted.ts'
+  it.each([
+    ['a page the live core, relative', LIVE_ROOM, use('../../livecore-core/src/room/roomStore')],
+    ['a hook the live core', 'src/subPackages/VQLive/hooks/x.ts', use('../livecore-core/src/im')],
+    [
+      'a live-room page the live core UI',
+      LIVE_ROOM,
+      use('../../livecore-ui/components/core/player/RoomPlayer/index.vue'),
+    ],
+    [
+      'one sub-package another',
+      'src/subPackages/Mall/x.ts',
+      use('@/subPackages/H5/utils/richText'),
+    ],
+    [
+      'one sub-package another, relative',
+      'src/subPackages/Mall/pages/goods-detail/x.ts',
+      use('../../../Store/components/ShareActionPopup'),
+    ],
+    ['the wiring a package file', 'src/wiring.ts', use('@/subPackages/Mall/utils/quillHtml')],
+    ['a page outside the sub-packages', 'src/pages/index/x.ts', use('../../subPackages/Mine/x')],
+    [
+      'the live core UI the live core',
+      'src/subPackages/VQLive/livecore-ui/components/features/x.ts',
+      use('../../../livecore-core/src/core'),
+    ],
+    ['a page the live core test beds', LIVE_ROOM, use('../../livecore-core/testing')],
+    [
+      'a test of another package',
+      'src/components/x/x.test.ts',
+      use('@/subPackages/Mall/pages/payment-success/_hooks/payReward'),
+    ],
+    ['a layer pattern kept beside the faces', 'src/subPackages/Mall/x.ts', use('@/platform/files')],
+    [
+      'the live core the wiring',
+      'src/subPackages/VQLive/livecore-core/src/room/x.ts',
+      use('@/wiring'),
+    ],
+  ])('refuses %s', async (_name, file, code) => {
+    expect(await rulesHit(file, code)).toContain('no-restricted-imports')
+  })
+
+  it.each([
+    ['a page the live core face', LIVE_ROOM, use('../../livecore-core')],
+    ['a package its own files', 'src/subPackages/Mall/pages/x/x.ts', use('../../utils/quillHtml')],
+    ['the wiring a face', 'src/wiring.ts', use('@/subPackages/Mall')],
+    [
+      'the wiring a ports file',
+      'src/wiring.ts',
+      use('@/subPackages/VQLive/livecore-core/src/im/connection/ports'),
+    ],
+    [
+      'the live core its parent package',
+      'src/subPackages/VQLive/livecore-ui/components/features/x.ts',
+      use('../../../hooks/useLiveRoomContext'),
+    ],
+    [
+      'a test the live core test beds',
+      'src/subPackages/VQLive/hooks/x.test.ts',
+      use('../livecore-core/testing'),
+    ],
+    [
+      'a test its own package',
+      'src/subPackages/VQLive/livecore-core/src/room/x.test.ts',
+      use('./roomStore'),
+    ],
   ])('lets %s through', async (_name, file, code) => {
     expect(await rulesHit(file, code)).toEqual([])
   })

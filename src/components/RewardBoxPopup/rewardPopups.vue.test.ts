@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import SignInRewardPopup from '@/components/SignInRewardPopup/SignInRewardPopup.vue'
 import type { SignInReward } from '@/hooks/points/signInReward'
-import PayRewardPopup from '@/subPackages/Mall/pages/payment-success/components/PayRewardPopup.vue'
-import type { PayReward } from '@/subPackages/Mall/pages/payment-success/_hooks/payReward'
+import { PayRewardPopup } from '@/subPackages/Mall'
+import type { PayReward } from '@/subPackages/Mall'
 
 const coupon = { couponName: '满100减20', couponAmount: '20', couponType: 1 }
 

@@ -2,7 +2,7 @@
 // DOMPurify gives unsafe output under happy-dom; the sanitiser is tested in jsdom.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installTestPlatform } from '@/platform/test'
-import { registerQuillHtmlNormalizer } from '@/subPackages/H5/utils/richText'
+import { registerQuillHtmlNormalizer } from '@/subPackages/H5'
 import { goodsRichTextHtml, stripGoodsRichText } from './goodsRichText'
 import { normalizeQuillHtml } from './quillHtml'
 

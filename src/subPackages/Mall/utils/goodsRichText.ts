@@ -1,7 +1,7 @@
 // The goods description as the detail page renders it: the editor's dangerous tags and
 // attributes dropped (their text stays), the editor markup normalised, and then, whatever
 // the patterns missed, the allow-list sanitiser.
-import { sanitizeRichText } from '@/subPackages/H5/utils/richText'
+import { sanitizeRichText } from '@/subPackages/H5'
 import { normalizeQuillHtml } from './quillHtml'
 
 const DROPPED_TAGS =

@@ -7,15 +7,15 @@ import {
   configureLiveCore,
   getLiveCoreConfig,
   resetLiveCoreConfig,
-} from '../livecore-core/src/core'
+  isGoodsDisabled,
+  isMiniProgramEnv,
+} from '../livecore-core'
 import {
   isLiveGoodsDisabled,
   liveConfig,
   liveEndpointConfig,
   syncLiveGoodsSwitch,
 } from './liveConfig'
-import { isGoodsDisabled } from '../livecore-core/src/room/roomInfo'
-import { isMiniProgramEnv } from '../livecore-core/src/core'
 
 const domain = vi.hoisted(() => ({ config: {} as LiveDomainConfig }))
 vi.mock('@/config', async (importOriginal) => ({

@@ -8,8 +8,7 @@ import {
 } from '@/config'
 import { LIVE_ENTER_ROOM_DETAIL_PATH } from '@/api/live'
 import { useTokenStore } from '@/store/token'
-import { setLiveCorePlatform, type LiveCoreConfig } from '../livecore-core/src/core'
-import { setGoodsDisabled } from '../livecore-core/src/room/roomInfo'
+import { setLiveCorePlatform, type LiveCoreConfig, setGoodsDisabled } from '../livecore-core'
 
 // The live package runs in the app, never in a mini program.
 setLiveCorePlatform('app-plus')

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installTestPlatform } from '@/platform/test'
 import { reportMonitorEvent } from '@/utils/monitor'
-import type { ErrorReport } from '../livecore-core/src/core'
+import type { ErrorReport } from '../livecore-core'
 import { formatMonitorText, liveMonitor } from './liveMonitor'
 
 vi.mock('@/utils/monitor', () => ({ reportMonitorEvent: vi.fn() }))

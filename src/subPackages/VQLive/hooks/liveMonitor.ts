@@ -3,7 +3,7 @@
 import { now } from '@/platform'
 import { createLogger } from '@/utils/logger'
 import { reportMonitorEvent } from '@/utils/monitor'
-import type { ErrorReport } from '../livecore-core/src/core'
+import type { ErrorReport } from '../livecore-core'
 
 const log = createLogger('[liveMonitor]')
 

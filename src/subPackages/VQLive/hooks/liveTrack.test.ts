@@ -9,14 +9,14 @@ import {
   resetWatchReportServiceForTests,
   watchReportService,
 } from '@/subPackages/VQLive/hooks/watchReportService'
-import type { RoomInfo } from '@/subPackages/VQLive/livecore-core/src/room'
-import { useLivecoreRoomStore } from '@/subPackages/VQLive/livecore-core/src/room/roomStore'
+import type { RoomInfo } from '@/subPackages/VQLive/livecore-core'
 import {
+  useLivecoreRoomStore,
   getWatchTrackingSession,
   resetLiveTrackingState,
   resetUploadService,
   resetWatchTrackingState,
-} from '@/subPackages/VQLive/livecore-core/src/tracking'
+} from '@/subPackages/VQLive/livecore-core'
 import { getLiveTracker, LiveTrackContext } from '@/services/track/live/liveTrackContext'
 import {
   buildLiveCommonFields,

@@ -27,7 +27,7 @@ import {
   trackCoreHeartbeat,
   trackCoreLeaveRoom,
   trackLiveEvent,
-} from '@/subPackages/VQLive/livecore-core/src/tracking'
+} from '@/subPackages/VQLive/livecore-core'
 
 const log = createLogger('[Track:Live]')
 

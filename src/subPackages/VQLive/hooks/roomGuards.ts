@@ -1,9 +1,7 @@
 // Room listeners beside the base ones: the error listener that logs and reports the core's
 // error reports, and the guard that stops a video the device cannot decode.
-import type { ProvidedLiveRoomContext } from '../livecore-core/src/boot'
-import { useEventBus } from '../livecore-core/src/core'
-import type { ErrorReport } from '../livecore-core/src/core/errorReporter'
-import { FeaturePopupType, usePopupManager } from '../livecore-core/src/ui/popupManager'
+import type { ProvidedLiveRoomContext, ErrorReport } from '../livecore-core'
+import { useEventBus, FeaturePopupType, usePopupManager } from '../livecore-core'
 import { liveMonitor } from './liveMonitor'
 
 type Rec = Record<string, unknown>

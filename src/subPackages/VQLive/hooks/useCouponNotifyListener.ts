@@ -13,7 +13,7 @@ import { getChatInstance } from '@/services/imService'
 import { isSystemAdminAccount } from '@/store/conversation'
 import { createLogger } from '@/utils/logger'
 import { isRecord } from '@/utils/isRecord'
-import { parseBigIdJson } from '../livecore-core/src/core/json'
+import { parseBigIdJson } from '../livecore-core'
 import { liveMonitor } from './liveMonitor'
 
 const log = createLogger('[CouponNotify]')

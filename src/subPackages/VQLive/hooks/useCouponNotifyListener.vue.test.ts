@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { useLiveCoreTestBed } from '../livecore-core/src/core/testSupport'
+import { useLiveCoreTestBed } from '../livecore-core/testing'
 import {
   parseCouponNotifyPayload,
   useCouponNotifyListener,

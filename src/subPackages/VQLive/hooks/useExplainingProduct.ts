@@ -3,9 +3,7 @@
 import { computed } from 'vue'
 import { dispatchLiveTrack } from './liveTracking'
 import { useProductCardClick } from '../components/features/Goods/useProductCardClick'
-import { useProductDisplay } from '../livecore-core/src/product/productHooks'
-import { usePopupManager } from '../livecore-core/src/ui/popupManager'
-import { useThrottle } from '../livecore-core/src/ui/throttle'
+import { useProductDisplay, usePopupManager, useThrottle } from '../livecore-core'
 
 export function useExplainingProduct(options: { reportClick: boolean }) {
   const display = useProductDisplay()

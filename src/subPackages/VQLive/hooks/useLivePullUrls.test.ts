@@ -3,7 +3,7 @@ import { effectScope, nextTick, reactive, ref } from 'vue'
 import { useApiTestPlatform, useApiTestSession } from '@/api/testSupport'
 import { flushMicrotasks } from '@/platform/test'
 import type { LivePullUrl } from '@/api/live'
-import type { LiveRoomContext } from '../livecore-core/src/boot/roomContext'
+import type { LiveRoomContext } from '../livecore-core'
 import { toPullUrlLines, useLivePullUrls } from './useLivePullUrls'
 
 const env = useApiTestPlatform()

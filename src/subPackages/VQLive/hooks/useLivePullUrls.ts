@@ -4,7 +4,7 @@ import { watch } from 'vue'
 import { sleep } from '@/platform'
 import { getLivePullUrls, type LivePullUrl } from '@/api/live'
 import { createLogger } from '@/utils/logger'
-import type { LiveRoomContext } from '../livecore-core/src/boot/roomContext'
+import type { LiveRoomContext } from '../livecore-core'
 import { isSameStreamUrl } from './roomHelpers'
 
 const log = createLogger('[useLivePullUrls]')

@@ -4,10 +4,8 @@ import { defineComponent, h, provide } from 'vue'
 import { mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { createStoreRoot } from '@/store'
-import { useLiveCoreTestBed } from '../livecore-core/src/core/testSupport'
-import { EventBus } from '../livecore-core/src/core'
-import { useLivecorePlayerStore } from '../livecore-core/src/player'
-import { useLivecoreRoomStore } from '../livecore-core/src/room'
+import { useLiveCoreTestBed } from '../livecore-core/testing'
+import { EventBus, useLivecorePlayerStore, useLivecoreRoomStore } from '../livecore-core'
 import {
   createDefaultLiveRoomContext,
   LIVE_ROOM_CONTEXT_KEY,

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick, ref, watch } from 'vue'
-import { useRoomTestBed } from '../livecore-core/src/room/testSupport'
+import { useRoomTestBed } from '../livecore-core/testing'
 import {
   luckyBagApiConfig,
   luckyBagItemMapper,
   useMarketingStore,
   type MarketingItem,
-} from '../livecore-core/src/marketing'
+} from '../livecore-core'
 import { useMarketingItemData } from './useMarketingItemData'
 
 useRoomTestBed()

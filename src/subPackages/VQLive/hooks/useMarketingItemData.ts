@@ -2,7 +2,7 @@
 // store, so a popup opened with a snapshot follows the item once the store holds it; without a
 // match (or an id) the snapshot it was given.
 import { computed, toValue, type MaybeRefOrGetter } from 'vue'
-import { useMarketingStore, type MarketingItem } from '../livecore-core/src/marketing'
+import { useMarketingStore, type MarketingItem } from '../livecore-core'
 
 export function useMarketingItemData(
   itemId: MaybeRefOrGetter<string | undefined | null>,

@@ -8,8 +8,7 @@ import { useMessage } from '@/hooks/useMessage'
 import { createLogger } from '@/utils/logger'
 import { isRecord } from '@/utils/isRecord'
 import { getMchHbReceivedIds } from '@/utils/mchHbCache'
-import { InteractionEvents } from '../livecore-core/src/core/events'
-import { EventBus } from '../livecore-core/src/core/eventBus'
+import { InteractionEvents, EventBus } from '../livecore-core'
 
 const log = createLogger()
 

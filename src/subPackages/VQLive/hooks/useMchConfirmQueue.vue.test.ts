@@ -6,8 +6,8 @@ import { setRuntimeProjectContext } from '@/config'
 import { createStoreRoot } from '@/store'
 import { setStorageSync } from '@/platform'
 import { MCH_HB_RECEIVED_KEY } from '@/utils/mchHbCache'
-import { useLiveCoreTestBed } from '../livecore-core/src/core/testSupport'
-import { EventBus } from '../livecore-core/src/core/eventBus'
+import { useLiveCoreTestBed } from '../livecore-core/testing'
+import { EventBus } from '../livecore-core'
 import {
   enqueueMchConfirm,
   enqueueMchConfirmItem,

@@ -4,16 +4,16 @@ import { ref } from 'vue'
 import { installTestPlatform, type TestPlatform } from '@/platform/test'
 import { flushMicrotasks } from '@/platform/timers/test'
 import { createStoreRoot } from '@/store'
-import { useLivecorePlayerStore } from '../livecore-core/src/player/playerStore'
-import { getVodProgressManager } from '../livecore-core/src/player/vodProgress'
-import { useLiveCoreProductStore } from '../livecore-core/src/product'
-import { useLiveCoreQuizStore } from '../livecore-core/src/quiz'
 import {
+  useLivecorePlayerStore,
+  getVodProgressManager,
+  useLiveCoreProductStore,
+  useLiveCoreQuizStore,
   buildFeatureCapability,
   useLivecoreRoomStore,
   type RoomInfo,
-} from '../livecore-core/src/room'
-import { livecorePopupManager } from '../livecore-core/src/ui/popupManager'
+  livecorePopupManager,
+} from '../livecore-core'
 import type { CourseRecord } from './mapping/courseRecords'
 import { usePlaybackFeature } from './usePlaybackFeature'
 import { fakeBus, type FakeBus } from './roomTestSupport'

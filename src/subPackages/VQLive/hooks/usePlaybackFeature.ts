@@ -7,21 +7,22 @@ import { now } from '@/platform'
 import { completePlayback } from '@/api/live'
 import { toastError } from '@/http/toastError'
 import { dispatchLiveTrack } from '@/subPackages/VQLive/hooks/liveTracking'
-import type { ProvidedLiveRoomContext } from '../livecore-core/src/boot'
-import { liveCoreLogger, LiveCoreEvents, WatchRewardAwardType } from '../livecore-core/src/core'
-import { usePlaybackTimeline } from '../livecore-core/src/playback'
-import { getVodProgressManager } from '../livecore-core/src/player/vodProgress'
+import type { ProvidedLiveRoomContext } from '../livecore-core'
 import {
+  liveCoreLogger,
+  LiveCoreEvents,
+  WatchRewardAwardType,
+  usePlaybackTimeline,
+  getVodProgressManager,
   buildQuizRedPacketRecord,
   resolveQuizRewardPoints,
   useLiveCoreQuizStore,
-} from '../livecore-core/src/quiz'
-import {
   courseTrackFields,
   flushTrackingBeforeAction,
   type PreActionReporter,
-} from '../livecore-core/src/tracking'
-import { FeaturePopupType, usePopupManager } from '../livecore-core/src/ui/popupManager'
+  FeaturePopupType,
+  usePopupManager,
+} from '../livecore-core'
 import { applyCourseConfig } from './mapping/courseConfig'
 import {
   isCourseWatchedEnough,

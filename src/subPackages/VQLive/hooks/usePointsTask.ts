@@ -11,7 +11,7 @@ import {
 import { flushTrackQueue, trackNow } from '@/services/track'
 import { dispatchLiveTrack } from './liveTracking'
 import { createLogger } from '@/utils/logger'
-import { flushTrackingBeforeAction, getWatchTrackingSession } from '../livecore-core/src/tracking'
+import { flushTrackingBeforeAction, getWatchTrackingSession } from '../livecore-core'
 import { watchReportService, type WatchReport, type WatchReporter } from './watchReportService'
 
 const log = createLogger()

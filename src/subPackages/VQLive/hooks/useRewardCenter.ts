@@ -13,7 +13,7 @@ import {
   useMerchantTransfer,
 } from '@/hooks/useMerchantTransfer'
 import { createLogger } from '@/utils/logger'
-import { useLivecoreRoomStore } from '../livecore-core/src/room/roomStore'
+import { useLivecoreRoomStore } from '../livecore-core'
 
 const log = createLogger()
 

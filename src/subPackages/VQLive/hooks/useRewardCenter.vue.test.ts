@@ -4,7 +4,7 @@ import { setActivePinia } from 'pinia'
 import { setRuntimeProjectContext } from '@/config'
 import { createStoreRoot } from '@/store'
 import { lockMchConfirm, unlockMchConfirm } from '@/hooks/useMerchantTransfer'
-import { useLiveCoreTestBed } from '../livecore-core/src/core/testSupport'
+import { useLiveCoreTestBed } from '../livecore-core/testing'
 import {
   formatYuan,
   getRewardStatusView,

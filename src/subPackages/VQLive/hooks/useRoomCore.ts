@@ -8,13 +8,16 @@ import { setupLiveTracking } from '@/subPackages/VQLive/hooks/liveTracking'
 import { useAuthFlowStore } from '@/store/authFlow'
 import { registerLiveRoomProfileRefresher } from '@/utils/nativeBridge/liveRoomProfileBridge'
 import { liveConfig } from '../config/liveConfig'
-import { useLiveRoomProvider } from '../livecore-core/src/boot'
-import { configureLiveCore, registerStrategyOnce } from '../livecore-core/src/core'
-import { useConnection } from '../livecore-core/src/im'
-import { getVodProgressManager } from '../livecore-core/src/player/vodProgress'
-import { installCurrentContextProvider } from '../livecore-core/src/room'
-import { SaasStrategy } from '../livecore-core/src/strategy'
-import { useLiveCoreQuizStore } from '../livecore-core/src/quiz/quizStore'
+import {
+  useLiveRoomProvider,
+  configureLiveCore,
+  registerStrategyOnce,
+  useConnection,
+  getVodProgressManager,
+  installCurrentContextProvider,
+  SaasStrategy,
+  useLiveCoreQuizStore,
+} from '../livecore-core'
 import { mergeSceneOptions } from '../utils/domainEntryCode'
 import type { PageStyle } from './mapping/roomDetail'
 import { useCouponNotifyListener } from './useCouponNotifyListener'

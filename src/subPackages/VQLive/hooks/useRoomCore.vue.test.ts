@@ -9,9 +9,11 @@ import { useRuntimeTestBed } from '@/hooks/testSupport'
 import { useAuthFlowStore } from '@/store/authFlow'
 import { useTokenStore } from '@/store/token'
 import { setLogSink } from '@/utils/logger'
-import { acquireConnectionSession } from '../livecore-core/src/im/connection/connectionSessions'
-import { networkListenerCount } from '../livecore-core/src/im/connection/networkListener'
-import { getVodProgressManager } from '../livecore-core/src/player/vodProgress'
+import {
+  acquireConnectionSession,
+  networkListenerCount,
+  getVodProgressManager,
+} from '../livecore-core'
 import { LIVE_SQUARE_PAGE } from '../utils/domainNavigation'
 import { useRoomCore, type RoomCore } from './useRoomCore'
 

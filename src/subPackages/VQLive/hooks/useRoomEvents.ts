@@ -12,8 +12,8 @@ import {
   setTimeout,
   showToast,
 } from '@/platform'
-import type { ProvidedLiveRoomContext } from '../livecore-core/src/boot'
-import { FeaturePopupType, usePopupManager } from '../livecore-core/src/ui/popupManager'
+import type { ProvidedLiveRoomContext } from '../livecore-core'
+import { FeaturePopupType, usePopupManager } from '../livecore-core'
 import { navigateBackOrHome } from '../utils/domainNavigation'
 import { liveMonitor } from './liveMonitor'
 import { useRoomMarketingListeners } from './useRoomMarketingListeners'

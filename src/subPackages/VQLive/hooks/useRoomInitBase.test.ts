@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { installTestPlatform } from '@/platform/test'
-import { InitGuard } from '../livecore-core/src/init'
+import { InitGuard } from '../livecore-core'
 import { classifyRoomInitFailure, isRetryableInitError, roomAccessRefusal } from './useRoomInitBase'
 
 describe('roomAccessRefusal', () => {

@@ -12,11 +12,14 @@ import { useImUserStore } from '@/store/imUser'
 import { useUserStore } from '@/store/user'
 import { liveConfig, liveEndpointConfig, syncLiveGoodsSwitch } from '../config/liveConfig'
 import { PERMISSION_WORDS, setupLiveHttpAdapter } from '../integration/setup'
-import { useLiveRoomBoot, type ProvidedLiveRoomContext } from '../livecore-core/src/boot'
-import { getHttpAdapter, resolveBusinessConfig } from '../livecore-core/src/core'
-import { initGuard } from '../livecore-core/src/init'
-import type { RoomInfo } from '../livecore-core/src/room'
-import type { WatchReportCallbacks } from '../livecore-core/src/watchDuration/useWatchDuration'
+import {
+  useLiveRoomBoot,
+  type ProvidedLiveRoomContext,
+  getHttpAdapter,
+  resolveBusinessConfig,
+  initGuard,
+} from '../livecore-core'
+import type { RoomInfo, WatchReportCallbacks } from '../livecore-core'
 import { resolveRoomCustomerOwner } from './customerOwner'
 import { liveMonitor } from './liveMonitor'
 import {

@@ -18,10 +18,13 @@ import { probeSilentLogin } from '@/services/authService'
 import { openLoginEntry } from '@/services/loginGuardService'
 import { flushTrackQueue } from '@/services/track/trackService'
 import { useTokenStore } from '@/store/token'
-import { EventBus } from '../livecore-core/src/core/eventBus'
-import { liveCoreLogger } from '../livecore-core/src/core/logger'
-import { flushTrackingViaBeacon } from '../livecore-core/src/tracking'
-import { FeaturePopupType, usePopupManager } from '../livecore-core/src/ui/popupManager'
+import {
+  EventBus,
+  liveCoreLogger,
+  flushTrackingViaBeacon,
+  FeaturePopupType,
+  usePopupManager,
+} from '../livecore-core'
 import { isLiveRecentlyAuthorized, openLiveDomainEntry } from '../utils/domainEntryCode'
 import { goLiveHome } from '../utils/domainNavigation'
 

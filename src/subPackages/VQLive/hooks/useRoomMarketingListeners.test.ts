@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { useLiveCoreTestBed } from '../livecore-core/src/core/testSupport'
-import type { ProvidedLiveRoomContext } from '../livecore-core/src/boot'
-import { livecorePopupManager } from '../livecore-core/src/ui/popupManager'
+import { useLiveCoreTestBed } from '../livecore-core/testing'
+import type { ProvidedLiveRoomContext } from '../livecore-core'
+import { livecorePopupManager } from '../livecore-core'
 import { useRoomMarketingListeners } from './useRoomMarketingListeners'
 
 const bed = useLiveCoreTestBed()

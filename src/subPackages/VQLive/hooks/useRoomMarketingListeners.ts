@@ -4,11 +4,14 @@
 // result the card of a lucky bag the store holds (with the outcome when the viewer had joined)
 // or else the winners list; the received lucky bags are read again 2 s after the last result.
 import { clearTimeout, setTimeout, type TimerId } from '@/platform'
-import type { ProvidedLiveRoomContext } from '../livecore-core/src/boot'
-import { LiveStatus } from '../livecore-core/src/core'
-import { MarketingType } from '../livecore-core/src/marketing'
-import { useSignInStore } from '../livecore-core/src/signIn'
-import { FeaturePopupType, usePopupManager } from '../livecore-core/src/ui/popupManager'
+import type { ProvidedLiveRoomContext } from '../livecore-core'
+import {
+  LiveStatus,
+  MarketingType,
+  useSignInStore,
+  FeaturePopupType,
+  usePopupManager,
+} from '../livecore-core'
 
 type Rec = Record<string, unknown>
 

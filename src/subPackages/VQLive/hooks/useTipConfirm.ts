@@ -9,8 +9,8 @@ import {
   hasEventListeners,
   isRecord,
   liveCoreLogger,
-} from '../livecore-core/src/core'
-import { useLivecoreRoomStore } from '../livecore-core/src/room'
+  useLivecoreRoomStore,
+} from '../livecore-core'
 
 export const TIP_CONFIRM_EVENT = 'tip:confirm'
 export const TIP_CONFIRM_RESULT_PREFIX = 'tip:confirm-result:'

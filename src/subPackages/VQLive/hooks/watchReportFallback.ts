@@ -2,8 +2,8 @@
 // not tracking a playing room, so that watch time is never lost to a core that stays idle.
 import { watch, type Ref } from 'vue'
 import { clearInterval, now, setInterval } from '@/platform'
-import type { ProvidedLiveRoomContext } from '../livecore-core/src/boot'
-import { isSessionResuming } from '../livecore-core/src/session/sessionLifecycle'
+import type { ProvidedLiveRoomContext } from '../livecore-core'
+import { isSessionResuming } from '../livecore-core'
 import { liveConfig } from '../config/liveConfig'
 import { watchReportService } from './watchReportService'
 

@@ -10,7 +10,7 @@ import {
   useSessionTestBed,
 } from '@/services/authService/testSupport'
 import { useTokenStore } from '@/store'
-import { getHttpAdapter } from '../livecore-core/src/core'
+import { getHttpAdapter } from '../livecore-core'
 import { setupLiveHttpAdapter } from './setup'
 
 const bed = useSessionTestBed({ start: '/pages/me/me' })

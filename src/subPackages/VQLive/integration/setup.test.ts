@@ -4,8 +4,8 @@ import { getStorageSync } from '@/platform'
 import { createStoreRoot } from '@/store'
 import { registerAuthExpiredHandler, resetAuthRegistry } from '@/http/authRegistry'
 import { useTokenStore } from '@/store/token'
-import { getHttpAdapter } from '../livecore-core/src/core'
-import { useLiveCoreTestBed } from '../livecore-core/src/core/testSupport'
+import { getHttpAdapter } from '../livecore-core'
+import { useLiveCoreTestBed } from '../livecore-core/testing'
 import { classifyLiveHttpError, setupLiveHttpAdapter } from './setup'
 
 const bed = useLiveCoreTestBed()

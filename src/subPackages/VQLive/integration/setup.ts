@@ -13,8 +13,8 @@ import {
   liveCoreLogger,
   registerCoreAdapter,
   type LiveHttpResponse,
-} from '../livecore-core/src/core'
-import { RoomErrorType } from '../livecore-core/src/room'
+  RoomErrorType,
+} from '../livecore-core'
 
 export interface LiveHttpSettings {
   baseURL?: string

@@ -3,7 +3,7 @@
 import { getCurrentPages } from '@/platform'
 import { isWebviewLiveLogin } from './domainNavigation'
 import type { ShareChannel, ShareTarget } from '@/services/shareLinkService'
-import type { RoomInfo } from '../livecore-core/src/room/roomInfo'
+import type { RoomInfo } from '../livecore-core'
 
 type Info = Partial<RoomInfo> | null | undefined
 

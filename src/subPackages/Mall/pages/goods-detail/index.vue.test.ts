@@ -6,7 +6,7 @@ import { useTokenStore } from '@/store/token'
 import { useUserStore } from '@/store/user'
 import type { SpuDetail } from '@/api/spu'
 import type { ReplySpec } from '@/platform/http/test'
-import { ShareActionPopup } from '../../../Store/components/ShareActionPopup'
+import { ShareActionPopup } from '../../../Store'
 
 const bed = useRuntimeTestBed()
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ChatListHandle } from '@/components/ChatList'
-import { useLiveCoreTestBed } from '../../livecore-core/src/core/testSupport'
-import type { CommentMessage } from '../../livecore-core/src/comment/types'
+import { useLiveCoreTestBed } from '../../livecore-core/testing'
+import type { CommentMessage } from '../../livecore-core'
 import { commentName, greetingOf, useCommentFeed, visibleComments } from './commentFeed'
 
 const bed = useLiveCoreTestBed()

@@ -4,8 +4,8 @@
 import { ref } from 'vue'
 import { cancelFrame, now, requestFrame, setTimeout, type TimerId } from '@/platform'
 import type { ChatListHandle } from '@/components/ChatList'
-import { liveCoreLogger } from '../../livecore-core/src/core'
-import type { CommentMessage } from '../../livecore-core/src/comment/types'
+import { liveCoreLogger } from '../../livecore-core'
+import type { CommentMessage } from '../../livecore-core'
 import { maskNickname } from '../../hooks/roomHelpers'
 
 export const COMMENT_LIST_MAX = 120

@@ -5,10 +5,12 @@ import { mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { createStoreRoot } from '@/store'
 import { emit as emitGlobal } from '@/platform'
-import { useLiveCoreTestBed } from '../../livecore-core/src/core/testSupport'
-import { EventBus } from '../../livecore-core/src/core'
-import { LIVE_ROOM_CONTEXT_KEY } from '../../livecore-core/src/boot/roomContext'
-import { livecorePopupManager as manager } from '../../livecore-core/src/ui/popupManager'
+import { useLiveCoreTestBed } from '../../livecore-core/testing'
+import {
+  EventBus,
+  LIVE_ROOM_CONTEXT_KEY,
+  livecorePopupManager as manager,
+} from '../../livecore-core'
 import { useTipConfirm, type TipConfirmOptions } from '../../hooks/useTipConfirm'
 import { ROOM_POPUP_COMPONENTS } from './roomPopupComponents'
 import LiveRoomPopupContainer from './LiveRoomPopupContainer.vue'

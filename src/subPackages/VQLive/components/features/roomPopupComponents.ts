@@ -1,19 +1,15 @@
 // The popup component of each feature type the room's host draws (rows in roomPopupRows.ts).
 // A feature adds its popup here with one line; a type without a component draws nothing.
 import { defineAsyncComponent, type Component } from 'vue'
-import {
-  FeaturePopupType as T,
-  type FeaturePopupType,
-} from '../../livecore-core/src/ui/popupManager'
+import { FeaturePopupType as T, type FeaturePopupType } from '../../livecore-core'
+import { loadBusinessInfoPopup, loadInteractionPopup } from '../../livecore-ui'
 
 const lazy = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load)
 const redPacket = lazy(() => import('./RedPacketPopup/index.vue'))
 
 export const ROOM_POPUP_COMPONENTS: Partial<Record<FeaturePopupType, Component>> = {
   [T.CHAT_INPUT]: lazy(() => import('./ChatInputPopup/index.vue')),
-  [T.RANKING]: lazy(
-    () => import('../../livecore-ui/components/features/Interaction/InteractionPopup.vue'),
-  ),
+  [T.RANKING]: lazy(loadInteractionPopup),
   [T.PUT_FORWARD]: lazy(() => import('./PutForwardPopup/index.vue')),
   [T.MORE]: lazy(() => import('./MoreFeaturePopup/index.vue')),
   [T.LIVE_INTRO]: lazy(() => import('./LiveIntroPopup/index.vue')),
@@ -43,7 +39,5 @@ export const ROOM_POPUP_COMPONENTS: Partial<Record<FeaturePopupType, Component>>
   [T.SHARE]: lazy(() => import('./SimpleSharePopup/index.vue')),
   [T.SHARE_COMMAND]: lazy(() => import('./SimpleSharePopup/ShareCommandPopup.vue')),
   [T.REPORT]: lazy(() => import('./LiveReportPopup/index.vue')),
-  [T.BUSINESS_INFO]: lazy(
-    () => import('../../livecore-ui/components/features/Interaction/BusinessInfoPopup.vue'),
-  ),
+  [T.BUSINESS_INFO]: lazy(loadBusinessInfoPopup),
 }

@@ -3,10 +3,7 @@
 // group 2 once the host's content is ready or an entry is open. The components themselves are
 // listed in roomPopupComponents.ts.
 import { requireAuth } from '@/services/loginGuardService'
-import {
-  FeaturePopupType as T,
-  type FeaturePopupType,
-} from '../../livecore-core/src/ui/popupManager'
+import { FeaturePopupType as T, type FeaturePopupType } from '../../livecore-core'
 
 export interface RoomPopupRow {
   type: FeaturePopupType

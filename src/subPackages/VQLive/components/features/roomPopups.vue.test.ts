@@ -6,13 +6,15 @@ import { mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { createStoreRoot } from '@/store'
 import { getStorageSync, getSystemInfoSync } from '@/platform'
-import { useLiveCoreTestBed } from '../../livecore-core/src/core/testSupport'
-import { EventBus } from '../../livecore-core/src/core'
-import { registerCoreAdapter } from '../../livecore-core/src/core/serviceLocator'
-import { useLivecoreRoomStore } from '../../livecore-core/src/room/roomStore'
-import { useLivecoreUiLayoutStore } from '../../livecore-core/src/ui/layoutStore'
-import { livecorePopupManager as manager } from '../../livecore-core/src/ui/popupManager'
-import InteractionPopup from '../../livecore-ui/components/features/Interaction/InteractionPopup.vue'
+import { useLiveCoreTestBed } from '../../livecore-core/testing'
+import {
+  EventBus,
+  registerCoreAdapter,
+  useLivecoreRoomStore,
+  useLivecoreUiLayoutStore,
+  livecorePopupManager as manager,
+} from '../../livecore-core'
+import { InteractionPopup } from '../../livecore-ui'
 import ChatInputPopup from './ChatInputPopup/index.vue'
 import CouponNoticePopup from './CouponNoticePopup/index.vue'
 import MoreFeaturePopup from './MoreFeaturePopup/index.vue'

@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { setActivePinia } from 'pinia'
 import { installTestPlatform } from '@/platform/test'
 import { createStoreRoot } from '@/store'
-import { useLiveCoreProductStore } from '../../livecore-core/src/product'
 import {
+  useLiveCoreProductStore,
   buildFeatureCapability,
   useLivecoreRoomStore,
   type RoomInfo,
-} from '../../livecore-core/src/room'
+} from '../../livecore-core'
 import { applyCourseConfig, parseCourseData } from './courseConfig'
 import { mapCourseEpisodes, type CourseRecord } from './courseRecords'
 

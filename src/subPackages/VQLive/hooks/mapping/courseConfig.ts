@@ -1,9 +1,14 @@
 // A course episode's data (products, red packets, quiz) and its configuration applied to the
 // room: chat, description, quiz and product features, player overrides and the room info.
-import type { LiveProduct } from '../../livecore-core/src/product'
-import { mapPlaybackProduct, useLiveCoreProductStore } from '../../livecore-core/src/product'
-import { mapQuizQuestions, type QuizQuestion } from '../../livecore-core/src/quiz'
-import { useLivecoreRoomStore, type LivecoreRoomStore } from '../../livecore-core/src/room'
+import type { LiveProduct } from '../../livecore-core'
+import {
+  mapPlaybackProduct,
+  useLiveCoreProductStore,
+  mapQuizQuestions,
+  type QuizQuestion,
+  useLivecoreRoomStore,
+  type LivecoreRoomStore,
+} from '../../livecore-core'
 import { courseConfigToCapability, type CourseEpisode, type CourseRecord } from './courseRecords'
 
 export interface CourseData {

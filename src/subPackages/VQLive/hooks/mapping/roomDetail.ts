@@ -1,7 +1,7 @@
 // Pure mappers from the back end's room detail and course record to the live core's room info.
 import { now } from '@/platform'
 import { parseChinaTime } from '@/utils/nativeBridge/dateParse'
-import { LivePlayType, LiveStatus, PlayType } from '../../livecore-core/src/core'
+import { LivePlayType, LiveStatus, PlayType } from '../../livecore-core'
 import { courseConfigToCapability, mapCourseEpisodes, type CourseRecord } from './courseRecords'
 
 export type PageStyle = 'live' | 'playback' | 'course'

@@ -6,7 +6,7 @@ import { onShow } from '@/platform'
 import { SHARE_TIP_INVALID, useShareEntry } from '@/services/shareCardService/useShareEntry'
 import type { ShareCardTarget } from '@/services/shareCardService/codes'
 import { useShareMenu } from '@/store/shareMenu'
-import { RoomErrorType } from '../../livecore-core/src/room/roomInfo'
+import { RoomErrorType } from '../../livecore-core'
 
 export interface CourseShareEntryOptions {
   currentRoomId: Ref<string>

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { navigateBack, navigateTo } from '@/platform'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
 import { useUserStore } from '@/store/user'
-import { useLivecorePlayerStore } from '../../livecore-core/src/player'
+import { useLivecorePlayerStore } from '../../livecore-core'
 
 const bed = useRuntimeTestBed()
 

@@ -1,7 +1,7 @@
 // What the live coupon page derives from the room record and the back end's replies: the tabs,
 // the coupon types, the send scene, whether the room store holds this page's room, and the
 // preview's placeholder.
-import { LiveStatus } from '../../livecore-core/src/core'
+import { LiveStatus } from '../../livecore-core'
 
 export const LiveCouponTab = { Viewer: 0, CouponSent: 1 } as const
 export type LiveCouponTab = (typeof LiveCouponTab)[keyof typeof LiveCouponTab]

@@ -12,9 +12,11 @@ import {
   getHttpAdapter,
   ServiceLocator,
   type BusHandler,
-} from '../../livecore-core/src/core'
-import { useLivecorePlayerStore } from '../../livecore-core/src/player'
-import { useLivecoreRoomStore, useRoomInfo, type RoomInfo } from '../../livecore-core/src/room'
+  useLivecorePlayerStore,
+  useLivecoreRoomStore,
+  useRoomInfo,
+  type RoomInfo,
+} from '../../livecore-core'
 import { liveConfig, liveEndpointConfig } from '../../config/liveConfig'
 import { mapRoomDetail } from '../../hooks/mapping/roomDetail'
 import { usePolling } from '../../hooks/usePolling'

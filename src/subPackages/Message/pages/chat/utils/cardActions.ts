@@ -6,7 +6,7 @@ import { getStoreAfterSaleDetail } from '@/api/afterSales'
 import {
   AFTERSALE_DETAIL_STAFF_PREFETCH,
   ORDER_DETAIL_STAFF_PREFETCH,
-} from '@/subPackages/Mall/pages/sub-order/orderRules'
+} from '@/subPackages/Mall/logic'
 import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
 import {
   AFTER_SALES_STATUS_DESC,

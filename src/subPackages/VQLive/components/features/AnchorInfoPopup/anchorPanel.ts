@@ -9,7 +9,7 @@ import type {
 import { isRecord } from '@/utils/isRecord'
 import { buildPageUrl } from '@/utils/pageUrl'
 import { idText } from '@/schema/rules/idText'
-import { StreamerTab, type StreamerTabItem } from '@/subPackages/Store/utils/streamerTab'
+import { StreamerTab, type StreamerTabItem } from '@/subPackages/Store'
 
 export const PLAYBACK_ROOM_PAGE = '/subPackages/VQLive/pages/playback-room/index'
 

@@ -4,14 +4,16 @@ import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { createStoreRoot } from '@/store'
-import { EventBus } from '../../../livecore-core/src/core/eventBus'
-import { useLiveCoreTestBed } from '../../../livecore-core/src/core/testSupport'
-import { useLivecoreRoomStore } from '../../../livecore-core/src/room/roomStore'
-import { livecorePopupManager as manager } from '../../../livecore-core/src/ui/popupManager'
+import {
+  EventBus,
+  useLivecoreRoomStore,
+  livecorePopupManager as manager,
+} from '../../../livecore-core'
+import { useLiveCoreTestBed } from '../../../livecore-core/testing'
 import { resetLiveAppointmentsForTests } from '@/hooks/useLiveAppointmentCore'
 import AnchorInfoPopup from './index.vue'
 import { activeTabOf, playbackRoomPath, recordsOf, shownTabs, toPreviewItem } from './anchorPanel'
-import { streamerTabList } from '@/subPackages/Store/utils/streamerTab'
+import { streamerTabList } from '@/subPackages/Store'
 
 const api = vi.hoisted(() => ({
   getAnchorDetail: vi.fn(),

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { useRoomTestBed } from '../../../livecore-core/src/room/testSupport'
-import { useLivecoreRoomStore } from '../../../livecore-core/src/room/roomStore'
+import { useRoomTestBed } from '../../../livecore-core/testing'
 import {
+  useLivecoreRoomStore,
   couponApiConfig,
   couponItemMapper,
   MarketingRepository,
   useMarketingStore,
-} from '../../../livecore-core/src/marketing'
-import { livecorePopupManager } from '../../../livecore-core/src/ui/popupManager'
+  livecorePopupManager,
+} from '../../../livecore-core'
 import CouponClaimPopup from './CouponClaimPopup.vue'
 
 const { bed } = useRoomTestBed()

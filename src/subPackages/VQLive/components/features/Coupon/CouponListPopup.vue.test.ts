@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { useRoomTestBed } from '../../../livecore-core/src/room/testSupport'
-import { useLivecoreRoomStore } from '../../../livecore-core/src/room/roomStore'
+import { useRoomTestBed } from '../../../livecore-core/testing'
 import {
+  useLivecoreRoomStore,
   buildDisplay,
   couponApiConfig,
   couponItemMapper,
   MarketingReceiveStatus,
   type MarketingDisplay,
   type MarketingItem,
-} from '../../../livecore-core/src/marketing'
-import { livecorePopupManager } from '../../../livecore-core/src/ui/popupManager'
+  livecorePopupManager,
+} from '../../../livecore-core'
 import CouponListPopup from './CouponListPopup.vue'
 
 vi.mock('@/services/loginGuardService', () => ({ requireAuth: async () => true }))

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { useLiveCoreTestBed } from '../../../livecore-core/src/core/testSupport'
+import { useLiveCoreTestBed } from '../../../livecore-core/testing'
 import {
   couponItemMapper,
   FAR_FUTURE,
   type MarketingDisplay,
   type MarketingItem,
-} from '../../../livecore-core/src/marketing'
+} from '../../../livecore-core'
 import {
   couponCardCountdown,
   couponCardTip,

@@ -1,14 +1,14 @@
 // What the coupon list rows and the claim card show of a coupon: its type tag, value, terms,
 // action by state and countdown, and how long the card stays after a successful claim.
-import { formatCountdownSeconds } from '../../../livecore-core/src/core/dates'
 import {
+  formatCountdownSeconds,
   countdownToMs,
   DEFAULT_RECEIVE_POPUP_COUNTDOWN,
   findActiveDisplayWindow,
   MarketingUiStatus as U,
   type MarketingItem,
   type MarketingUiStatus,
-} from '../../../livecore-core/src/marketing'
+} from '../../../livecore-core'
 
 const TYPE_TAGS: Readonly<Record<string, string>> = {
   '1': '满减券',

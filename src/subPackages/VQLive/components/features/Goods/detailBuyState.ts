@@ -1,5 +1,5 @@
 // Whether a room product can be bought from its detail popup, and what its button reads.
-import type { LiveProduct } from '../../../livecore-core/src/product/types'
+import type { LiveProduct } from '../../../livecore-core'
 
 const on = (v: unknown) => v === 1 || v === true
 

@@ -4,14 +4,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { createStoreRoot, useTokenStore } from '@/store'
-import CouponPopupContent from '@/subPackages/Mall/components/GoodsDetail/CouponPopupContent.vue'
+import { CouponPopupContent } from '@/subPackages/Mall'
 import { registerLoginGuard, type LoginGuard } from '@/hooks/loginGuardPort'
-import { EventBus } from '../../../livecore-core/src/core/eventBus'
-import { configureLiveCore } from '../../../livecore-core/src/core/config/liveCoreConfig'
-import { useLiveCoreTestBed } from '../../../livecore-core/src/core/testSupport'
-import { registerStrategyOnce } from '../../../livecore-core/src/core/strategy'
-import type { LiveProduct } from '../../../livecore-core/src/product/types'
-import { livecorePopupManager as manager } from '../../../livecore-core/src/ui/popupManager'
+import {
+  EventBus,
+  configureLiveCore,
+  registerStrategyOnce,
+  livecorePopupManager as manager,
+} from '../../../livecore-core'
+import { useLiveCoreTestBed } from '../../../livecore-core/testing'
+import type { LiveProduct } from '../../../livecore-core'
 import LiveGoodsDetailPopup from './LiveGoodsDetailPopup.vue'
 
 const bed = useLiveCoreTestBed()

@@ -1,6 +1,6 @@
 // What one row of the room's goods list shows, decided apart from its drawing.
 import { computed, type CSSProperties } from 'vue'
-import type { LiveProduct } from '../../../livecore-core/src/product/types'
+import type { LiveProduct } from '../../../livecore-core'
 import { isRecord } from '@/utils/isRecord'
 import { useRunThrottle } from '../../../hooks/roomHelpers'
 

@@ -6,15 +6,15 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { emit as emitGlobal } from '@/platform'
 import { createStoreRoot } from '@/store'
-import { configureLiveCore } from '../../../livecore-core/src/core/config/liveCoreConfig'
-import { useLiveCoreTestBed } from '../../../livecore-core/src/core/testSupport'
 import {
+  configureLiveCore,
   BusinessLineStrategyFactory,
   registerStrategyOnce,
-} from '../../../livecore-core/src/core/strategy'
-import type { LiveProduct } from '../../../livecore-core/src/product/types'
-import { useLivecoreRoomStore } from '../../../livecore-core/src/room/roomStore'
-import { livecorePopupManager as manager } from '../../../livecore-core/src/ui/popupManager'
+  useLivecoreRoomStore,
+  livecorePopupManager as manager,
+} from '../../../livecore-core'
+import { useLiveCoreTestBed } from '../../../livecore-core/testing'
+import type { LiveProduct } from '../../../livecore-core'
 import LiveGoodsListPopup from './LiveGoodsListPopup.vue'
 import { PAGE_RESUMED } from './usePageResumed'
 

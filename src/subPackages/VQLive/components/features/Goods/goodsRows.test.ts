@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { LiveProduct } from '../../../livecore-core/src/product/types'
+import type { LiveProduct } from '../../../livecore-core'
 import { detailBuyState } from './detailBuyState'
 import { goodsCardView } from './goodsCardView'
 import { visibleGoods } from './goodsListRows'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick, ref } from 'vue'
-import type { LiveProduct } from '../../../livecore-core/src/product/types'
+import type { LiveProduct } from '../../../livecore-core'
 import {
   buildSpecListFromSkus,
   purchaseLimitOf,

@@ -11,7 +11,7 @@ import type {
   SpuDetail,
 } from '@/api/spu'
 import { isRecord } from '@/utils/isRecord'
-import type { LiveProduct } from '../../../livecore-core/src/product/types'
+import type { LiveProduct } from '../../../livecore-core'
 
 export interface LiveSkuItem extends SkuItem {
   id: string

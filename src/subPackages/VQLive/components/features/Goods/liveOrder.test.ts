@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
-import { livecorePopupManager as manager } from '../../../livecore-core/src/ui/popupManager'
+import { livecorePopupManager as manager } from '../../../livecore-core'
 import {
   confirmZeroAmountPayment,
   payLiveOrder,

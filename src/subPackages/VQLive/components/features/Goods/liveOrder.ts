@@ -4,15 +4,21 @@
 import { hideLoading, navigateTo, setTimeout, showLoading, showToast } from '@/platform'
 import { confirmPayOrder, PayChannel, type OrderSubmitResult } from '@/api/order'
 import type { CheckoutParams, ConfirmOrderData } from '@/components/ConfirmOrder'
-import { usePollPayStatus } from '@/subPackages/Mall/hooks/usePollPayStatus'
-import { PAYMENT_RESULT_PAGE } from '@/subPackages/Mall/pages/confirm-order/confirmOrderQuery'
-import { ORDER_DETAIL_PAGE, PAYMENT_PAGE } from '@/subPackages/Mall/pages/sub-order/orderRules'
+import {
+  usePollPayStatus,
+  PAYMENT_RESULT_PAGE,
+  ORDER_DETAIL_PAGE,
+  PAYMENT_PAGE,
+} from '@/subPackages/Mall'
 import { buildPageUrl } from '@/utils/pageUrl'
 import { isRecord } from '@/utils/isRecord'
-import { LivePlayType } from '../../../livecore-core/src/core/enums'
-import { MarketingSceneType } from '../../../livecore-core/src/marketing/types'
-import type { LiveProduct } from '../../../livecore-core/src/product/types'
-import { FeaturePopupType, livecorePopupManager } from '../../../livecore-core/src/ui/popupManager'
+import {
+  LivePlayType,
+  MarketingSceneType,
+  FeaturePopupType,
+  livecorePopupManager,
+} from '../../../livecore-core'
+import type { LiveProduct } from '../../../livecore-core'
 import type { LiveSkuItem } from './liveGoodsDetail'
 
 export const LIVE_PICKUP_PRODUCT_TYPE = 3

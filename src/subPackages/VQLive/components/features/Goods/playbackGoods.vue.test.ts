@@ -5,11 +5,13 @@ import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { createStoreRoot } from '@/store'
-import { useLiveCoreTestBed } from '../../../livecore-core/src/core/testSupport'
-import { useLiveCoreProductStore } from '../../../livecore-core/src/product/productStore'
-import type { LiveProduct } from '../../../livecore-core/src/product/types'
-import { useLivecoreRoomStore } from '../../../livecore-core/src/room/roomStore'
-import { livecorePopupManager as manager } from '../../../livecore-core/src/ui/popupManager'
+import { useLiveCoreTestBed } from '../../../livecore-core/testing'
+import {
+  useLiveCoreProductStore,
+  useLivecoreRoomStore,
+  livecorePopupManager as manager,
+} from '../../../livecore-core'
+import type { LiveProduct } from '../../../livecore-core'
 import PlaybackGoodsCard from './PlaybackGoodsCard.vue'
 import RoomProductList from './RoomProductList.vue'
 

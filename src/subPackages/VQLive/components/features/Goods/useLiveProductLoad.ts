@@ -1,13 +1,13 @@
 // One room product loaded through the strategy's detail loader for a popup: once at creation,
 // again (forced) whenever the popup shows or its goods changes while shown.
 import { onBeforeUnmount, watch, type Ref } from 'vue'
-import { EventBus } from '../../../livecore-core/src/core/eventBus'
-import { ProductEvents } from '../../../livecore-core/src/core/events'
 import {
+  EventBus,
+  ProductEvents,
   getProductDataSource,
   useProductDetail,
-} from '../../../livecore-core/src/product/productHooks'
-import type { LiveProduct } from '../../../livecore-core/src/product/types'
+} from '../../../livecore-core'
+import type { LiveProduct } from '../../../livecore-core'
 
 // Fields an update message may leave out; the loaded record keeps its own then.
 const KEPT_FIELDS = ['introduction', 'skuList', 'attributeList', 'point', 'productType'] as const

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
-import { useLiveCoreProductStore } from '../../../livecore-core/src/product/productStore'
-import { useLivecoreRoomStore } from '../../../livecore-core/src/room/roomStore'
+import { useLiveCoreProductStore, useLivecoreRoomStore } from '../../../livecore-core'
 import { resetCardClickGate, useProductCardClick } from './useProductCardClick'
 
 const bed = useRuntimeTestBed()

@@ -2,9 +2,11 @@
 // at most once a second per goods across the whole app, never in the viewer's way.
 import { now } from '@/platform'
 import { reportProductCardClick } from '@/api/live'
-import { createStoreAccessor } from '../../../livecore-core/src/core/storeAccessor'
-import { useProductDisplay } from '../../../livecore-core/src/product/productHooks'
-import { useLivecoreRoomStore } from '../../../livecore-core/src/room/roomStore'
+import {
+  createStoreAccessor,
+  useProductDisplay,
+  useLivecoreRoomStore,
+} from '../../../livecore-core'
 
 export const PRODUCT_CARD_CLICK_INTERVAL_MS = 1000
 

@@ -1,6 +1,6 @@
 // How the room's introduction is drawn: markup as rich content (made safe by the agreement
 // page's sanitiser), anything else as one paragraph per line.
-import { agreementHtml } from '@/subPackages/H5/utils/richText'
+import { agreementHtml } from '@/subPackages/H5'
 
 // A "<" then a letter, and a ">" somewhere after it: "a < b" stays plain text.
 const MARKUP_TAG = /<[a-z][\s\S]*>/i

@@ -4,9 +4,8 @@ import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { createStoreRoot } from '@/store'
-import { useLiveCoreTestBed } from '../../../livecore-core/src/core/testSupport'
-import { useLivecoreRoomStore } from '../../../livecore-core/src/room/roomStore'
-import { livecorePopupManager as manager } from '../../../livecore-core/src/ui/popupManager'
+import { useLiveCoreTestBed } from '../../../livecore-core/testing'
+import { useLivecoreRoomStore, livecorePopupManager as manager } from '../../../livecore-core'
 import LiveReportPopup from './index.vue'
 
 const flags = vi.hoisted(() => ({ review: false }))

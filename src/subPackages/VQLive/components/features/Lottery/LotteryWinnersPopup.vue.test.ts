@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { useRoomTestBed } from '../../../livecore-core/src/room/testSupport'
-import { useLivecoreRoomStore } from '../../../livecore-core/src/room/roomStore'
-import { MarketingRepository } from '../../../livecore-core/src/marketing'
+import { useRoomTestBed } from '../../../livecore-core/testing'
+import { useLivecoreRoomStore, MarketingRepository } from '../../../livecore-core'
 import LotteryWinnersPopup from './LotteryWinnersPopup.vue'
 
 const { bed } = useRoomTestBed()

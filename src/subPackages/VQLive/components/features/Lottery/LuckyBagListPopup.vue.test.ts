@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { useRoomTestBed } from '../../../livecore-core/src/room/testSupport'
-import { useLivecoreRoomStore } from '../../../livecore-core/src/room/roomStore'
+import { useRoomTestBed } from '../../../livecore-core/testing'
 import {
+  useLivecoreRoomStore,
   luckyBagApiConfig,
   luckyBagItemMapper,
   useMarketingStore,
   type MarketingItem,
-} from '../../../livecore-core/src/marketing'
-import { livecorePopupManager } from '../../../livecore-core/src/ui/popupManager'
+  livecorePopupManager,
+} from '../../../livecore-core'
 import LuckyBagListPopup from './LuckyBagListPopup.vue'
 
 const auth = vi.hoisted(() => ({ allow: true, asked: 0 }))

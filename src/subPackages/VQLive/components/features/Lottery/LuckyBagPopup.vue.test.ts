@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { useRoomTestBed } from '../../../livecore-core/src/room/testSupport'
-import { useLivecoreRoomStore } from '../../../livecore-core/src/room/roomStore'
+import { useRoomTestBed } from '../../../livecore-core/testing'
 import {
+  useLivecoreRoomStore,
   applyDisplay,
   computeDisplayState,
   luckyBagApiConfig,
@@ -10,9 +10,9 @@ import {
   MarketingRepository,
   useMarketingStore,
   type MarketingItem,
-} from '../../../livecore-core/src/marketing'
-import { clockService } from '../../../livecore-core/src/core/clock'
-import { livecorePopupManager } from '../../../livecore-core/src/ui/popupManager'
+  clockService,
+  livecorePopupManager,
+} from '../../../livecore-core'
 import LuckyBagPopup from './LuckyBagPopup.vue'
 
 const withdraw = vi.hoisted(() => ({ on: false }))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { useLiveCoreTestBed } from '../../../livecore-core/src/core/testSupport'
-import { luckyBagItemMapper, type MarketingItem } from '../../../livecore-core/src/marketing'
+import { useLiveCoreTestBed } from '../../../livecore-core/testing'
+import { luckyBagItemMapper, type MarketingItem } from '../../../livecore-core'
 import {
   buildLotteryConditionText,
   canOpenLotteryRow,

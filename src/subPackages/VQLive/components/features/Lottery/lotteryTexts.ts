@@ -2,14 +2,14 @@
 // the static condition sentence, the live tip of what the viewer still has to do, and the
 // list row's status, tag and action label.
 import { useLiveRoomContext } from '../../../hooks/useLiveRoomContext'
-import { formatCountdownSeconds } from '../../../livecore-core/src/core/dates'
 import {
+  formatCountdownSeconds,
   countdownLabel,
   limitRuleOf,
   MarketingUiStatus as U,
   type MarketingItem,
   type MarketingUiStatus,
-} from '../../../livecore-core/src/marketing'
+} from '../../../livecore-core'
 
 export const LotteryAwardKind = { GOODS: 1, COUPON: 2, RED_PACKET: 3 } as const
 export type LotteryAwardKind = (typeof LotteryAwardKind)[keyof typeof LotteryAwardKind]

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { useLiveCoreTestBed } from '../../../livecore-core/src/core/testSupport'
+import { useLiveCoreTestBed } from '../../../livecore-core/testing'
 import { nextTick, ref } from 'vue'
 import {
   luckyBagItemMapper,
   MarketingRepository,
   type LuckyBagWinner,
-} from '../../../livecore-core/src/marketing'
+} from '../../../livecore-core'
 import {
   buildLotteryWinnersPayload,
   isGoodsAward,

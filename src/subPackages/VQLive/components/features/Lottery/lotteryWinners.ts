@@ -6,7 +6,7 @@ import {
   type DrawReward,
   type LuckyBagWinner,
   type MarketingItem,
-} from '../../../livecore-core/src/marketing'
+} from '../../../livecore-core'
 import { firstNonBlank, LotteryAwardKind } from './lotteryTexts'
 
 export interface LotteryWinnersPayload {

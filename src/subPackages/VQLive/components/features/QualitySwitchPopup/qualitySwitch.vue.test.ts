@@ -7,10 +7,10 @@ import { createStoreRoot } from '@/store'
 import {
   createDefaultLiveRoomContext,
   LIVE_ROOM_CONTEXT_KEY,
-} from '../../../livecore-core/src/boot/roomContext'
-import { useLiveCoreTestBed } from '../../../livecore-core/src/core/testSupport'
-import { useLivecorePlayerStore } from '../../../livecore-core/src/player/playerStore'
-import { useLivecoreRoomStore } from '../../../livecore-core/src/room/roomStore'
+  useLivecorePlayerStore,
+  useLivecoreRoomStore,
+} from '../../../livecore-core'
+import { useLiveCoreTestBed } from '../../../livecore-core/testing'
 import QualitySwitchPopup from './index.vue'
 import { pickCurrentLine, qualityLabel, toQualityLines, type QualityLine } from './qualityLines'
 

@@ -3,10 +3,9 @@ import { reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { createStoreRoot } from '@/store'
-import { useLiveCoreTestBed } from '../../../livecore-core/src/core/testSupport'
-import type { QuizQuestion } from '../../../livecore-core/src/quiz/quizApi'
-import { useLiveCoreQuizStore } from '../../../livecore-core/src/quiz/quizStore'
-import { livecorePopupManager } from '../../../livecore-core/src/ui/popupManager'
+import { useLiveCoreTestBed } from '../../../livecore-core/testing'
+import type { QuizQuestion } from '../../../livecore-core'
+import { useLiveCoreQuizStore, livecorePopupManager } from '../../../livecore-core'
 import QuizPopup from './index.vue'
 
 const room = vi.hoisted(() => ({ store: null as null | Record<string, unknown> }))

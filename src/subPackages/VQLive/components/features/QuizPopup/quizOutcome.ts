@@ -2,12 +2,12 @@
 // reward once per room, "答题成功！" when there is none to give, the used-up result or the
 // attempts left.
 import { now } from '@/platform'
-import { WatchRewardAwardType } from '../../../livecore-core/src/core/enums'
 import {
+  WatchRewardAwardType,
   buildQuizRedPacketRecord,
   resolveQuizRewardPoints,
   type QuizSubmitResult,
-} from '../../../livecore-core/src/quiz/quizApi'
+} from '../../../livecore-core'
 
 type Rec = Record<string, unknown>
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { QuizQuestion } from '../../../livecore-core/src/quiz/quizApi'
+import type { QuizQuestion } from '../../../livecore-core'
 import { buildAnswerList, toggleChoice, wrongChoices } from './quizSelection'
 
 const question = (id: string, type: 'single' | 'multi', answer: string) =>

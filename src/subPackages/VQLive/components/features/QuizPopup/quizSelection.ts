@@ -1,5 +1,5 @@
 // The viewer's choices in the quiz and the choices found wrong after a failed attempt.
-import type { QuizQuestion } from '../../../livecore-core/src/quiz/quizApi'
+import type { QuizQuestion } from '../../../livecore-core'
 
 export type Selections = Record<string, string[]>
 

@@ -2,11 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { createStoreRoot } from '@/store'
-import { useLiveCoreTestBed } from '../../../livecore-core/src/core/testSupport'
-import {
-  useWatchRewardStore,
-  type WatchRewardActivity,
-} from '../../../livecore-core/src/watchReward/watchRewardStore'
+import { useLiveCoreTestBed } from '../../../livecore-core/testing'
+import { useWatchRewardStore, type WatchRewardActivity } from '../../../livecore-core'
 import RedPacketPopup from './index.vue'
 
 const bed = useLiveCoreTestBed()

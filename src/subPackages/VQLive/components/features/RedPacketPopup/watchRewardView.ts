@@ -1,11 +1,11 @@
 // What the watch-reward list, the result card and the progress popup show of one activity.
 import { parseDateTime } from '@/utils/nativeBridge/dateParse'
-import { WatchRewardAwardType as Award } from '../../../livecore-core/src/core/enums'
-import { detectSoldOutReason } from '../../../livecore-core/src/marketing/display'
 import {
+  WatchRewardAwardType as Award,
+  detectSoldOutReason,
   isShowTimeOn,
   type WatchRewardActivity,
-} from '../../../livecore-core/src/watchReward/watchRewardStore'
+} from '../../../livecore-core'
 import { formatMinSec } from '../../../hooks/roomHelpers'
 
 export type RewardActivity = Partial<WatchRewardActivity> & {

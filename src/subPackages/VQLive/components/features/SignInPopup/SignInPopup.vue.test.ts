@@ -3,10 +3,9 @@ import { mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { setTimeout } from '@/platform'
 import { createStoreRoot } from '@/store'
-import { useLiveCoreTestBed } from '../../../livecore-core/src/core/testSupport'
-import type { SignInSubmitResult } from '../../../livecore-core/src/signIn/signInApi'
-import { useSignInStore } from '../../../livecore-core/src/signIn/signInStore'
-import { livecorePopupManager } from '../../../livecore-core/src/ui/popupManager'
+import { useLiveCoreTestBed } from '../../../livecore-core/testing'
+import type { SignInSubmitResult } from '../../../livecore-core'
+import { useSignInStore, livecorePopupManager } from '../../../livecore-core'
 import SignInPopup from './index.vue'
 
 const auth = vi.hoisted(() => ({ allow: true }))

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { useLiveCoreTestBed } from '../../../livecore-core/src/core/testSupport'
-import { configureLiveCore } from '../../../livecore-core/src/core'
-import { overlayStackManager } from '../../../livecore-core/src/ui/popupManager'
+import { useLiveCoreTestBed } from '../../../livecore-core/testing'
+import { configureLiveCore, overlayStackManager } from '../../../livecore-core'
 import LiveBasePopup from './LiveBasePopup.vue'
 
 const bed = useLiveCoreTestBed()

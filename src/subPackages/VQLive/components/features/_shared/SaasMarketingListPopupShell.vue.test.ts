@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { useLiveCoreTestBed } from '../../../livecore-core/src/core/testSupport'
-import { livecorePopupManager } from '../../../livecore-core/src/ui/popupManager'
+import { useLiveCoreTestBed } from '../../../livecore-core/testing'
+import { livecorePopupManager } from '../../../livecore-core'
 import { useAutoClosePopup } from './useAutoClosePopup'
 import SaasMarketingListPopupShell from './SaasMarketingListPopupShell.vue'
 

@@ -3,12 +3,15 @@ import { reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { createStoreRoot } from '@/store'
-import { EventBus, QuizEvents } from '../../../livecore-core/src/core'
-import { useLiveCoreTestBed } from '../../../livecore-core/src/core/testSupport'
-import { LIVE_ROOM_CONTEXT_KEY } from '../../../livecore-core/src/boot/roomContext'
-import type { QuizQuestion } from '../../../livecore-core/src/quiz/quizApi'
-import { useLiveCoreQuizStore } from '../../../livecore-core/src/quiz/quizStore'
-import { livecorePopupManager } from '../../../livecore-core/src/ui/popupManager'
+import {
+  EventBus,
+  QuizEvents,
+  LIVE_ROOM_CONTEXT_KEY,
+  useLiveCoreQuizStore,
+  livecorePopupManager,
+} from '../../../livecore-core'
+import { useLiveCoreTestBed } from '../../../livecore-core/testing'
+import type { QuizQuestion } from '../../../livecore-core'
 import type { CourseEpisode } from '../../../hooks/mapping/courseRecords'
 import CourseContent from './CourseContent.vue'
 

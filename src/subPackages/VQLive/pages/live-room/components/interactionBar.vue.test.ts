@@ -4,11 +4,13 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { createStoreRoot } from '@/store'
-import { useLivecoreCommentStore } from '../../../livecore-core/src/comment/commentStore'
-import type { CommentMessage } from '../../../livecore-core/src/comment/types'
-import { useLiveCoreTestBed } from '../../../livecore-core/src/core/testSupport'
-import { useLivecoreRoomStore } from '../../../livecore-core/src/room/roomStore'
-import { livecorePopupManager as manager } from '../../../livecore-core/src/ui/popupManager'
+import {
+  useLivecoreCommentStore,
+  useLivecoreRoomStore,
+  livecorePopupManager as manager,
+} from '../../../livecore-core'
+import type { CommentMessage } from '../../../livecore-core'
+import { useLiveCoreTestBed } from '../../../livecore-core/testing'
 import InteractionBarActions from './InteractionBarActions.vue'
 
 const bed = useLiveCoreTestBed()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createDefaultFeatures } from '../../../livecore-core/src/room/capability'
+import { createDefaultFeatures } from '../../../livecore-core'
 import {
   actionGroupItems,
   chatPlaceholder,

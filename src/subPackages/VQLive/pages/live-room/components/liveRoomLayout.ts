@@ -2,7 +2,7 @@
 // group, the side bar and the intro buttons, as plain rules over the room's state.
 import type { InjectionKey } from 'vue'
 import { formatCountWan } from '@/utils/countWan'
-import type { FeatureCapability } from '../../../livecore-core/src/room/capability'
+import type { FeatureCapability } from '../../../livecore-core'
 import { formatMinSec } from '../../../hooks/roomHelpers'
 
 type Features = FeatureCapability['features'] | undefined

@@ -4,12 +4,14 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { createStoreRoot } from '@/store'
-import { useLiveCoreTestBed } from '../../../livecore-core/src/core/testSupport'
-import { useMarketingStore } from '../../../livecore-core/src/marketing/marketingStore'
-import { useLiveCoreProductStore } from '../../../livecore-core/src/product/productStore'
-import { useLivecoreRoomStore } from '../../../livecore-core/src/room/roomStore'
-import type { LiveProduct } from '../../../livecore-core/src/product/types'
-import { livecorePopupManager as manager } from '../../../livecore-core/src/ui/popupManager'
+import { useLiveCoreTestBed } from '../../../livecore-core/testing'
+import {
+  useMarketingStore,
+  useLiveCoreProductStore,
+  useLivecoreRoomStore,
+  livecorePopupManager as manager,
+} from '../../../livecore-core'
+import type { LiveProduct } from '../../../livecore-core'
 import PlaybackExplainingCard from '../../playback-room/components/PlaybackExplainingCard.vue'
 import ExplainingProductCard from './ExplainingProductCard.vue'
 import LotteryFloat from './LotteryFloat.vue'

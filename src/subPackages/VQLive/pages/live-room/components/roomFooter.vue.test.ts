@@ -4,15 +4,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { createStoreRoot } from '@/store'
-import { useLivecoreCommentStore } from '../../../livecore-core/src/comment/commentStore'
-import { useLiveCoreTestBed } from '../../../livecore-core/src/core/testSupport'
-import type { RoomInfo } from '../../../livecore-core/src/room/roomInfo'
-import { useLivecoreRoomStore } from '../../../livecore-core/src/room/roomStore'
-import { livecorePopupManager as manager } from '../../../livecore-core/src/ui/popupManager'
 import {
+  useLivecoreCommentStore,
+  useLivecoreRoomStore,
+  livecorePopupManager as manager,
   createDefaultFeatures,
   livePlayerDefaults,
-} from '../../../livecore-core/src/room/capability'
+} from '../../../livecore-core'
+import { useLiveCoreTestBed } from '../../../livecore-core/testing'
+import type { RoomInfo } from '../../../livecore-core'
 import IntroActions from './IntroActions.vue'
 import LiveRoomContent from './LiveRoomContent.vue'
 import RoomActionGroup from './RoomActionGroup.vue'

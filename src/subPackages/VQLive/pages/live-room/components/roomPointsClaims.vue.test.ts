@@ -12,11 +12,11 @@ import { resetWatchReportServiceForTests } from '../../../hooks/watchReportServi
 import {
   getWatchTrackingSession,
   installTrackUploadAdapter,
-} from '../../../livecore-core/src/tracking'
-import { TEST_API, useRoomTestBed } from '../../../livecore-core/src/room/testSupport'
-import { useLivecoreRoomStore } from '../../../livecore-core/src/room/roomStore'
-import type { RoomInfo } from '../../../livecore-core/src/room/roomInfo'
-import { livecorePopupManager as manager } from '../../../livecore-core/src/ui/popupManager'
+  useLivecoreRoomStore,
+  livecorePopupManager as manager,
+} from '../../../livecore-core'
+import { TEST_API, useRoomTestBed } from '../../../livecore-core/testing'
+import type { RoomInfo } from '../../../livecore-core'
 import { ROOM_POINTS_TASK_KEY } from './liveRoomLayout'
 import RoomActionGroup from './RoomActionGroup.vue'
 

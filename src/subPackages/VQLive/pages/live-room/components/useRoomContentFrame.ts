@@ -3,7 +3,7 @@
 import { computed, type StyleValue } from 'vue'
 import { useNavbar } from '@/hooks/useNavbar'
 import { useLiveRoomContext } from '../../../hooks/useLiveRoomContext'
-import { useLayoutMode, useRoomContentLayout } from '../../../livecore-core/src/ui/layoutStore'
+import { useLayoutMode, useRoomContentLayout } from '../../../livecore-core'
 
 export function useRoomContentFrame() {
   const context = useLiveRoomContext()

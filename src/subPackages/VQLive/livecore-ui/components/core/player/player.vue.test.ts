@@ -7,9 +7,9 @@ import {
   useLivecorePlayerStore,
   usePlayer,
   type PlayerHandle,
-} from '@/subPackages/VQLive/livecore-core/src/player'
-import { usePlayerTestBed } from '@/subPackages/VQLive/livecore-core/src/player/testSupport'
-import { useLivecoreRoomStore } from '@/subPackages/VQLive/livecore-core/src/room'
+  useLivecoreRoomStore,
+} from '@/subPackages/VQLive/livecore-core'
+import { usePlayerTestBed } from '@/subPackages/VQLive/livecore-core/testing'
 import AudioPlayer from './AudioPlayer/index.vue'
 import PauseOverlay from './PauseOverlay/index.vue'
 import PlayerEngine from './player-engine/index.vue'

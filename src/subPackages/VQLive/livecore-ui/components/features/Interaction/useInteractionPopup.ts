@@ -3,7 +3,7 @@
 // viewers, and a page request only notes which board was asked.
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { clearTimeout, setTimeout, showToast, type TimerId } from '@/platform'
-import { liveCoreLogger } from '../../../../livecore-core/src/core'
+import { liveCoreLogger } from '../../../../livecore-core'
 
 export interface RankingEntry {
   id: number

@@ -2,14 +2,14 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, watch } from 'vue'
 import { mount } from '@vue/test-utils'
 import { flushMicrotasks } from '@/platform/test'
-import { EventBus } from '@/subPackages/VQLive/livecore-core/src/core'
 import {
+  EventBus,
   useLiveRoomProvider,
   type ProvidedLiveRoomContext,
-} from '@/subPackages/VQLive/livecore-core/src/boot'
-import { getVodProgressManager } from '@/subPackages/VQLive/livecore-core/src/player'
-import { usePlayerTestBed } from '@/subPackages/VQLive/livecore-core/src/player/testSupport'
-import type { RoomInfo } from '@/subPackages/VQLive/livecore-core/src/room'
+  getVodProgressManager,
+} from '@/subPackages/VQLive/livecore-core'
+import { usePlayerTestBed } from '@/subPackages/VQLive/livecore-core/testing'
+import type { RoomInfo } from '@/subPackages/VQLive/livecore-core'
 import PlayerEngine from '../player-engine/index.vue'
 import RoomPlayer from './index.vue'
 

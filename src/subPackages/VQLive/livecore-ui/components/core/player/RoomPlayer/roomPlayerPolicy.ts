@@ -22,8 +22,6 @@ import {
   liveCoreLogger,
   showGlobalLoading,
   toError,
-} from '../../../../../livecore-core/src/core'
-import {
   detectStreamFormat,
   needsPlayerReload,
   PlayerErrorHandler,
@@ -31,10 +29,10 @@ import {
   usePlayerRetry,
   useVodProgress,
   type PlayerErrorLike,
-} from '../../../../../livecore-core/src/player'
-import { getFirstPullUrl } from '../../../../../livecore-core/src/room/roomPlayConfig'
-import { useLivecoreUiLayoutStore } from '../../../../../livecore-core/src/ui/layoutStore'
-import type { ProvidedLiveRoomContext } from '../../../../../livecore-core/src/boot/roomContext'
+  getFirstPullUrl,
+  useLivecoreUiLayoutStore,
+} from '../../../../../livecore-core'
+import type { ProvidedLiveRoomContext } from '../../../../../livecore-core'
 
 export const PLAYER_HEALTH_CHECK_INTERVAL_MS = 5000
 export const PLAYER_HEALTH_FAIL_LIMIT = 3

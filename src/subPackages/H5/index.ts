@@ -1,0 +1,3 @@
+export { default as AgreementDocument } from './components/AgreementDocument.vue'
+export { useAgreementDetail } from './utils/agreementDetail'
+export { agreementHtml, registerQuillHtmlNormalizer, sanitizeRichText } from './utils/richText'

@@ -1,0 +1,9 @@
+// This package's face without its components, for modules that need none of them (the chat
+// page's cards) and would otherwise load them all. index.ts re-exports it.
+export * from './frame'
+export {
+  AFTERSALE_DETAIL_STAFF_PREFETCH,
+  ORDER_DETAIL_PAGE,
+  ORDER_DETAIL_STAFF_PREFETCH,
+  PAYMENT_PAGE,
+} from './pages/sub-order/orderRules'

@@ -1,0 +1,3 @@
+export { ShareActionPopup } from './components/ShareActionPopup/index'
+export { StreamerTab, streamerTabList } from './utils/streamerTab'
+export type { StreamerTabItem } from './utils/streamerTab'

@@ -1,0 +1,2 @@
+export * from './frame'
+export { useRunThrottle } from './hooks/roomHelpers'
