@@ -1,0 +1,247 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { parseQuery } from '@/platform/runtime/routeTable'
+import * as addresses from './pageAddresses'
+import {
+  confirmOrderUrl,
+  readConfirmOrderQuery,
+  type ConfirmOrderQuery,
+  type RawPageQuery,
+} from './pageAddresses'
+import { listPackagedPages } from './pagePackages'
+
+const SRC = join(__dirname, '..')
+
+// Files that still write page paths of their own, to be moved onto the module. The list only
+// shrinks: a file that holds none any more fails until it is taken off.
+const FILES_STILL_TO_DO: readonly string[] = [
+  'components/ShopContent/ShopContent.vue',
+  'components/ShopContent/useShop.ts',
+  'config/runtimeConfig.ts',
+  'hooks/points/pointsTasks.ts',
+  'hooks/useAgreement.ts',
+  'hooks/useCurrentIdentity.ts',
+  'hooks/useInviteCodeFlow.ts',
+  'hooks/useTabHeaderActions.ts',
+  'pages/auth/app-redirect/useAppRedirect.ts',
+  'pages/auth/login/loginTarget.ts',
+  'pages/category/hooks/useSubMallSchema.ts',
+  'pages/category/index.vue',
+  'pages/demo/components/DemoTabBar.vue',
+  'pages/demo/deep/index.vue',
+  'pages/demo/demoGuard.ts',
+  'pages/demo/fixtureTable.ts',
+  'pages/demo/guarded/index.vue',
+  'pages/demo/home/index.vue',
+  'pages/index/hooks/useHomeSchema.ts',
+  'pages/index/index.vue',
+  'pages/mall/index.vue',
+  'pages/me/_hooks/useMeMenuActions.ts',
+  'pages/me/_hooks/useMeMenuData.ts',
+  'pages/me/me.vue',
+  'pages/service-message/hooks/useContactPanel.ts',
+  'pages/service-message/index.vue',
+  'pages/shop/hooks/useShopSchema.ts',
+  'pages/shop/index.vue',
+  'pages/store/hooks/useStoreSchema.ts',
+  'pages/store/index.vue',
+  'schema/components/shop/ShopItem.vue',
+  'schema/composables/useGuessTabs.ts',
+  'schema/pageSchemas.ts',
+  'schema/rules/campButton.ts',
+  'schema/rules/floor.ts',
+  'schema/rules/homeLink.ts',
+  'services/appLifecycle/launchPath.ts',
+  'services/appLifecycle/lifecycle.ts',
+  'services/demoCashier.ts',
+  'services/firstScreen/index.ts',
+  'services/ownerTabService.ts',
+  'services/shareLinkService/links.ts',
+  'services/zoneNavigator.ts',
+  'store/shareMenu.ts',
+  'store/tabbar/catalogue.ts',
+  'store/tabbar/model.ts',
+  'subPackages/H5/utils/receiveCoupon.ts',
+  'subPackages/Mall/components/AddressList/AddressListContent.vue',
+  'subPackages/Mall/components/GoodsDetail/GoodsEvaluate.vue',
+  'subPackages/Mall/components/MallShell/mallTabs.ts',
+  'subPackages/Mall/pages/after-sale-management/detail/index.vue',
+  'subPackages/Mall/pages/after-sale-management/index.vue',
+  'subPackages/Mall/pages/confirm-order/index.vue',
+  'subPackages/Mall/pages/goods-detail/_hooks/useGoodsShare.ts',
+  'subPackages/Mall/pages/goods-evaluate/index.vue',
+  'subPackages/Mall/pages/mall/index.vue',
+  'subPackages/Mall/pages/payment-success/_hooks/usePaymentSuccess.ts',
+  'subPackages/Mall/pages/payment/index.vue',
+  'subPackages/Mall/pages/product-zone/index.vue',
+  'subPackages/Mall/pages/search/hotWords.ts',
+  'subPackages/Mall/pages/shop/index.vue',
+  'subPackages/Mall/pages/store/index.vue',
+  'subPackages/Mall/pages/sub-after-sale-order/after-sale-order-detail/index.vue',
+  'subPackages/Mall/pages/sub-after-sale-order/after-sale-order-list/index.vue',
+  'subPackages/Mall/pages/sub-after-sale-order/apply-for-after-sales/applyRules.ts',
+  'subPackages/Mall/pages/sub-order/order-detail/index.vue',
+  'subPackages/Message/pages/chat/utils/cardActions.ts',
+  'subPackages/Message/pages/chat/utils/chatLinks.ts',
+  'subPackages/Mine/pages/my-points/_hooks/usePointsHome.ts',
+  'subPackages/VQLive/components/features/AnchorInfoPopup/anchorPanel.ts',
+  'subPackages/VQLive/components/features/RedPacketPopup/watchRewardView.ts',
+  'subPackages/VQLive/livecore-core/src/core/config/liveCoreConfig.ts',
+  'subPackages/VQLive/pages/auth/useWebviewAuth.ts',
+  'subPackages/VQLive/pages/course-room/index.vue',
+  'subPackages/VQLive/pages/live-room/index.vue',
+  'subPackages/VQLive/pages/my-live/index.vue',
+  'tabbar/TabPageFrame.vue',
+  'utils/messageNavigation.ts',
+  'utils/ports.ts',
+]
+
+// Links to pages that are not built yet; the app shows its not-built view for them.
+const NOT_BUILT: readonly string[] = []
+
+/** A string literal opening with a page path: '/pages/…', 'subPackages/…', `/pages/${…}` … */
+const PAGE_PATH_LITERAL = /['"`]\/?(?:pages|subPackages)\/[^'"`\s]*/g
+
+function stripComments(text: string): string {
+  return (
+    text
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/<!--[\s\S]*?-->/g, '')
+      // A line comment starts a line or follows a blank; "https://" in a literal does neither.
+      .replace(/(^|\s)\/\/.*$/gm, '$1')
+  )
+}
+
+function sourceFiles(dir: string): string[] {
+  const out: string[] = []
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name)
+    if (statSync(path).isDirectory()) out.push(...sourceFiles(path))
+    else if (/\.(ts|vue)$/.test(name)) out.push(path)
+  }
+  return out
+}
+
+const isTestFile = (file: string) => /\.(test|spec)\.ts$|testSupport\.ts$/.test(file)
+
+/** The page-path literals of each app file outside the router, by its path below src/. */
+function pagePathsOutsideRouter(): Map<string, string[]> {
+  const found = new Map<string, string[]>()
+  for (const file of sourceFiles(SRC)) {
+    const rel = relative(SRC, file).split('\\').join('/')
+    if (rel.startsWith('router/') || isTestFile(rel)) continue
+    const hits = stripComments(readFileSync(file, 'utf8')).match(PAGE_PATH_LITERAL)
+    if (hits) found.set(rel, hits)
+  }
+  return found
+}
+
+describe('page paths', () => {
+  const found = pagePathsOutsideRouter()
+
+  it('are written only in the page address module and the route table', () => {
+    const offending = [...found].filter(([file]) => !FILES_STILL_TO_DO.includes(file))
+    expect(Object.fromEntries(offending)).toEqual({})
+  })
+
+  it('leave the list of files still to do as they are moved', () => {
+    expect(FILES_STILL_TO_DO.filter((file) => !found.has(file))).toEqual([])
+  })
+
+  it('each name a page of the route table', () => {
+    const routes = new Set(listPackagedPages().map((p) => p.path))
+    const constants = Object.entries(addresses as Record<string, unknown>).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string',
+    )
+    expect(constants.length).toBeGreaterThan(0)
+    const unknown = constants.filter(([, path]) => !routes.has(path) && !NOT_BUILT.includes(path))
+    expect(unknown).toEqual([])
+  })
+
+  it.each([
+    ['a link in a literal', `const a = '/pages/me/me'`, 1],
+    ['a path without its slash', `x = { path: "subPackages/Mall/pages/x" }`, 1],
+    ['a template literal', 'go(`/pages/${name}/index`)', 1],
+    ['a line comment', `// opens '/pages/me/me'`, 0],
+    ['a block comment', `/* "pages/auth/login" */`, 0],
+    ['an import of a page module', `import X from '@/pages/index/index.vue'`, 0],
+    ['a web address', `const u = 'https://x.test/pages/a'`, 0],
+  ])('the scan counts %s', (_name, code, count) => {
+    expect(stripComments(code).match(PAGE_PATH_LITERAL)?.length ?? 0).toBe(count)
+  })
+})
+
+/** The raw query of an address, as the runtime hands it to the page it opens. */
+function rawQueryOf(url: string): RawPageQuery {
+  const at = url.indexOf('?')
+  return at < 0 ? {} : parseQuery(url.slice(at + 1))
+}
+
+describe('the order confirmation address', () => {
+  const base: ConfirmOrderQuery = {
+    goodsId: 'g-1',
+    skuId: 's-1',
+    quantity: 2,
+    storeId: 'st-1',
+    supportExpressFlag: 1,
+    supportPickupFlag: 0,
+  }
+
+  it.each<[string, Partial<ConfirmOrderQuery>]>([
+    ['plain ids', {}],
+    ['spaces', { goodsId: 'g 1 2', storeId: ' st ' }],
+    ['"&" and "="', { skuId: 's&x=2', liveId: 'a=b&c' }],
+    ['Chinese text', { orderSource: '直播间', activityId: '春节 活动' }],
+    ['"%" and "+"', { skuId: '100%+1', projectId: '%E4' }],
+    [
+      'a live order',
+      { liveId: '88', orderSource: 'LIVE_ROOM', orderType: 'LIVE', sceneType: 4, skuAmount: 19.9 },
+    ],
+  ])('reads back what it wrote: %s', (_name, change) => {
+    const query = { ...base, ...change }
+    const url = confirmOrderUrl(query)
+    expect(url.startsWith(`${addresses.CONFIRM_ORDER_PAGE}?`)).toBe(true)
+    expect(readConfirmOrderQuery(rawQueryOf(url))).toEqual({
+      liveId: undefined,
+      orderSource: undefined,
+      orderType: undefined,
+      activityId: undefined,
+      projectId: undefined,
+      sceneType: undefined,
+      skuAmount: undefined,
+      ...query,
+    })
+  })
+
+  it('adds no parameter of its own from a value', () => {
+    const keys = Object.keys(rawQueryOf(confirmOrderUrl({ ...base, skuId: 'a&quantity=9' })))
+    expect(keys.filter((k) => k === 'quantity')).toEqual(['quantity'])
+    expect(
+      readConfirmOrderQuery(rawQueryOf(confirmOrderUrl({ ...base, skuId: 'a&quantity=9' }))),
+    ).toMatchObject({ skuId: 'a&quantity=9', quantity: 2 })
+  })
+
+  it.each<[string, RawPageQuery, Partial<ConfirmOrderQuery>]>([
+    ['an empty query', {}, { goodsId: '', skuId: '', quantity: 1, storeId: '' }],
+    [
+      'empty values',
+      { goodsId: '', quantity: '', price: '' },
+      { quantity: 1, skuAmount: undefined },
+    ],
+    [
+      'flags absent, empty or not numbers',
+      { supportExpressFlag: '', supportPickupFlag: 'x' },
+      { supportExpressFlag: 1, supportPickupFlag: 1 },
+    ],
+    ['a flag of 0', { supportPickupFlag: '0' }, { supportPickupFlag: 0 }],
+    ['a bad escape', { goodsId: '%E4%B8' }, { goodsId: '%E4%B8' }],
+    [
+      'numbers as the runtime may pass them',
+      { quantity: 3, sceneType: '4' },
+      { quantity: 3, sceneType: 4 },
+    ],
+  ])('reads %s', (_name, raw, expected) => {
+    expect(readConfirmOrderQuery(raw)).toMatchObject(expected)
+  })
+})
