@@ -16,45 +16,22 @@ const SRC = join(__dirname, '..')
 // Files that still write page paths of their own, to be moved onto the module. The list only
 // shrinks: a file that holds none any more fails until it is taken off.
 const FILES_STILL_TO_DO: readonly string[] = [
-  'components/ShopContent/ShopContent.vue',
-  'components/ShopContent/useShop.ts',
   'config/runtimeConfig.ts',
   'hooks/points/pointsTasks.ts',
-  'hooks/useAgreement.ts',
-  'hooks/useCurrentIdentity.ts',
   'hooks/useInviteCodeFlow.ts',
-  'hooks/useTabHeaderActions.ts',
-  'pages/auth/app-redirect/useAppRedirect.ts',
-  'pages/auth/login/loginTarget.ts',
-  'pages/category/hooks/useSubMallSchema.ts',
   'pages/category/index.vue',
-  'pages/demo/components/DemoTabBar.vue',
-  'pages/demo/deep/index.vue',
-  'pages/demo/demoGuard.ts',
-  'pages/demo/fixtureTable.ts',
-  'pages/demo/guarded/index.vue',
-  'pages/demo/home/index.vue',
   'pages/index/hooks/useHomeSchema.ts',
   'pages/index/index.vue',
   'pages/mall/index.vue',
-  'pages/me/_hooks/useMeMenuActions.ts',
   'pages/me/_hooks/useMeMenuData.ts',
-  'pages/me/me.vue',
   'pages/service-message/hooks/useContactPanel.ts',
   'pages/service-message/index.vue',
-  'pages/shop/hooks/useShopSchema.ts',
   'pages/shop/index.vue',
-  'pages/store/hooks/useStoreSchema.ts',
   'pages/store/index.vue',
-  'schema/components/shop/ShopItem.vue',
-  'schema/composables/useGuessTabs.ts',
   'schema/pageSchemas.ts',
-  'schema/rules/campButton.ts',
   'schema/rules/floor.ts',
-  'schema/rules/homeLink.ts',
   'services/appLifecycle/launchPath.ts',
   'services/appLifecycle/lifecycle.ts',
-  'services/demoCashier.ts',
   'services/firstScreen/index.ts',
   'services/ownerTabService.ts',
   'services/shareLinkService/links.ts',
@@ -63,45 +40,30 @@ const FILES_STILL_TO_DO: readonly string[] = [
   'store/tabbar/catalogue.ts',
   'store/tabbar/model.ts',
   'subPackages/H5/utils/receiveCoupon.ts',
-  'subPackages/Mall/components/AddressList/AddressListContent.vue',
   'subPackages/Mall/components/GoodsDetail/GoodsEvaluate.vue',
   'subPackages/Mall/components/MallShell/mallTabs.ts',
-  'subPackages/Mall/pages/after-sale-management/detail/index.vue',
-  'subPackages/Mall/pages/after-sale-management/index.vue',
   'subPackages/Mall/pages/confirm-order/index.vue',
-  'subPackages/Mall/pages/goods-detail/_hooks/useGoodsShare.ts',
   'subPackages/Mall/pages/goods-evaluate/index.vue',
   'subPackages/Mall/pages/mall/index.vue',
-  'subPackages/Mall/pages/payment-success/_hooks/usePaymentSuccess.ts',
-  'subPackages/Mall/pages/payment/index.vue',
-  'subPackages/Mall/pages/product-zone/index.vue',
-  'subPackages/Mall/pages/search/hotWords.ts',
   'subPackages/Mall/pages/shop/index.vue',
   'subPackages/Mall/pages/store/index.vue',
-  'subPackages/Mall/pages/sub-after-sale-order/after-sale-order-detail/index.vue',
-  'subPackages/Mall/pages/sub-after-sale-order/after-sale-order-list/index.vue',
   'subPackages/Mall/pages/sub-after-sale-order/apply-for-after-sales/applyRules.ts',
   'subPackages/Mall/pages/sub-order/order-detail/index.vue',
   'subPackages/Message/pages/chat/utils/cardActions.ts',
   'subPackages/Message/pages/chat/utils/chatLinks.ts',
   'subPackages/Mine/pages/my-points/_hooks/usePointsHome.ts',
-  'subPackages/VQLive/components/features/AnchorInfoPopup/anchorPanel.ts',
   'subPackages/VQLive/components/features/RedPacketPopup/watchRewardView.ts',
-  'subPackages/VQLive/livecore-core/src/core/config/liveCoreConfig.ts',
-  'subPackages/VQLive/pages/auth/useWebviewAuth.ts',
   'subPackages/VQLive/pages/course-room/index.vue',
-  'subPackages/VQLive/pages/live-room/index.vue',
   'subPackages/VQLive/pages/my-live/index.vue',
   'tabbar/TabPageFrame.vue',
   'utils/messageNavigation.ts',
-  'utils/ports.ts',
 ]
 
 // Links to pages that are not built yet; the app shows its not-built view for them.
 const NOT_BUILT: readonly string[] = []
 
-/** A string literal opening with a page path: '/pages/…', 'subPackages/…', `/pages/${…}` … */
-const PAGE_PATH_LITERAL = /['"`]\/?(?:pages|subPackages)\/[^'"`\s]*/g
+/** A string literal opening with a page path: '/pages/…', 'subPackages/…', `/pages/${…}` …; a package's pictures are no page. */
+const PAGE_PATH_LITERAL = /['"`]\/?(?:pages|subPackages)\/(?![\w-]+\/static\/)[^'"`\s]*/g
 
 function stripComments(text: string): string {
   return (
@@ -123,6 +85,9 @@ function sourceFiles(dir: string): string[] {
   return out
 }
 
+// The runtime's demo pages run on a route table of their own (fixtureTable.ts), not the app's.
+const DEMO_PAGES = 'pages/demo/'
+
 const isTestFile = (file: string) => /\.(test|spec)\.ts$|testSupport\.ts$/.test(file)
 
 /** The page-path literals of each app file outside the router, by its path below src/. */
@@ -130,7 +95,7 @@ function pagePathsOutsideRouter(): Map<string, string[]> {
   const found = new Map<string, string[]>()
   for (const file of sourceFiles(SRC)) {
     const rel = relative(SRC, file).split('\\').join('/')
-    if (rel.startsWith('router/') || isTestFile(rel)) continue
+    if (rel.startsWith('router/') || rel.startsWith(DEMO_PAGES) || isTestFile(rel)) continue
     const hits = stripComments(readFileSync(file, 'utf8')).match(PAGE_PATH_LITERAL)
     if (hits) found.set(rel, hits)
   }
@@ -167,6 +132,7 @@ describe('page paths', () => {
     ['a block comment', `/* "pages/auth/login" */`, 0],
     ['an import of a page module', `import X from '@/pages/index/index.vue'`, 0],
     ['a web address', `const u = 'https://x.test/pages/a'`, 0],
+    ["a package's pictures", `const base = '/subPackages/VQLive/static/images'`, 0],
   ])('the scan counts %s', (_name, code, count) => {
     expect(stripComments(code).match(PAGE_PATH_LITERAL)?.length ?? 0).toBe(count)
   })

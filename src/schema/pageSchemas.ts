@@ -1,13 +1,11 @@
 // The eight schema pages built into the app, keyed by page path without a leading "/". Nothing
 // fetches or edits this table while the app runs; the back end only supplies the blocks' data.
 import type { BlockAction, PageSchema } from './types'
+import { GOODS_SEARCH_PAGE, LIVE_SQUARE_PAGE, SEARCH_PAGE } from '@/router/pageAddresses'
 
 const hook = (method: string): BlockAction => ({ type: 'hook', method })
 const navigate = (url: string): BlockAction => ({ type: 'navigate', url })
 
-const SEARCH_PAGE = '/subPackages/Mall/pages/search/index'
-const GOODS_SEARCH_PAGE = '/subPackages/Mall/pages/goods-search/index'
-const LIVE_SQUARE_PAGE = '/subPackages/VQLive/pages/live-square/index'
 const HOME_BACKGROUND = 'bg/home@2x.png'
 const PAGE_TABS = 'goods:商品,live:直播'
 const LIVE_SEARCH_LABEL = '搜索直播内容'

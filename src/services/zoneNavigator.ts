@@ -5,6 +5,9 @@ import { getZoneDetail } from '@/api/zone'
 import { requireAuth } from '@/services/loginGuardService'
 import { createLogger } from '@/utils/logger'
 import { buildPageUrl } from '@/utils/pageUrl'
+import { ZONE_UNAVAILABLE_PAGE } from '@/router/pageAddresses'
+
+export { ZONE_UNAVAILABLE_PAGE }
 
 const log = createLogger('[navigateToZone]')
 
@@ -14,8 +17,6 @@ export const ZONE_PAGE_BY_TYPE: Readonly<Record<number, string>> = Object.freeze
   3: '/subPackages/VQLive/pages/course-zone/index',
   4: '/subPackages/VQLive/pages/camp-zone/index',
 })
-
-export const ZONE_UNAVAILABLE_PAGE = '/pages/zone-unavailable/index'
 
 /** The zone page of a type, or "" for a type without one. */
 export function getZonePagePath(zoneType: unknown): string {

@@ -13,15 +13,19 @@ import {
   wasSwitchedByDialog,
 } from './projectSwitchNavigation'
 import { createLogger } from './logger'
+import {
+  AUTHOR_HOME_PAGE,
+  CHAT_PAGE,
+  CONTENT_DETAIL_PAGE as COMMUNITY_CONTENT_PAGE,
+  MESSAGE_DETAIL_PAGE,
+} from '@/router/pageAddresses'
+
+export { MESSAGE_DETAIL_PAGE, CHAT_PAGE, COMMUNITY_CONTENT_PAGE, AUTHOR_HOME_PAGE }
 
 const log = createLogger('[messageNavigation]')
 
-export const MESSAGE_DETAIL_PAGE = '/subPackages/Message/pages/message-detail/index'
 export const COMMUNITY_MESSAGE_DETAIL_PAGE =
   '/subPackages/Message/pages/community-message-detail/index'
-export const CHAT_PAGE = '/subPackages/Message/pages/chat/index'
-export const COMMUNITY_CONTENT_PAGE = '/subPackages/Life/pages/content-detail/index'
-export const AUTHOR_HOME_PAGE = '/subPackages/Life/pages/author-home/index'
 
 const ORDER_DETAIL = '/subPackages/Mall/pages/sub-order/order-detail/index?orderNo='
 const AFTER_SALE_DETAIL =

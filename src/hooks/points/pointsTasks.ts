@@ -5,6 +5,11 @@ import { useShopTabStore } from '@/store/shopTab'
 import { getCategoryTabPath, switchTabOrRelaunch } from '@/store/tabbar/store'
 import { createLogger } from '@/utils/logger'
 import { buildPageUrl } from '@/utils/pageUrl'
+import {
+  CATEGORY_PAGE as CATEGORY,
+  COMMUNITY_PAGE as COMMUNITY,
+  SHOP_PAGE as SHOP_TAB_PATH,
+} from '@/router/pageAddresses'
 
 const log = createLogger('[pointsTasks]')
 
@@ -14,10 +19,6 @@ export interface PointsTaskConfigEntry {
   url?: string
   isTab?: boolean
 }
-
-const SHOP_TAB_PATH = '/pages/shop/index'
-const CATEGORY = '/pages/category/index'
-const COMMUNITY = '/subPackages/Life/pages/community/index'
 
 const tab = (icon: string, actionText: string, url: string): PointsTaskConfigEntry => ({
   icon,

@@ -11,6 +11,9 @@ import type {
 } from '@/api/home'
 import { buildPageUrl } from '@/utils/pageUrl'
 import { formatWanCount } from './productSection'
+import { COMMUNITY_PAGE } from '@/router/pageAddresses'
+
+export { COMMUNITY_PAGE }
 
 export type {
   AppZoneItemVO,
@@ -200,8 +203,6 @@ export function mapZoneItemToLive(item: AppZoneItemVO): LiveSquareItemVO {
     liveShowStatus: item.liveStatus,
   }
 }
-
-export const COMMUNITY_PAGE = '/subPackages/Life/pages/community/index'
 
 /** Nothing to open for a content without an id. */
 export function communityDetailUrl(content: AppFloorCommunityContentVO): string | undefined {

@@ -1,6 +1,13 @@
 // The tabs this build carries and the paths that can be tabs.
 import { getTenantTabBarPages } from '@/config'
 import { TabKey, TabBarMode, type TabItemConfig } from './types'
+import {
+  CATEGORY_PAGE as CATEGORY_TAB_PATH,
+  HOME_PAGE as HOME_TAB_PATH,
+  SERVICE_MESSAGE_PAGE as MESSAGE_TAB_PATH,
+} from '@/router/pageAddresses'
+
+export { HOME_TAB_PATH, MESSAGE_TAB_PATH, CATEGORY_TAB_PATH }
 
 /** This build draws its own tab bar; the runtime's is hidden. */
 export const TAB_BAR_MODE: TabBarMode = TabBarMode.CUSTOM_TABBAR
@@ -69,10 +76,6 @@ export const REVIEW_HIDDEN_TAB_PATHS: readonly string[] = Object.freeze([
   '/pages/entertainment/index',
   '/pages/drama/index',
 ])
-
-export const HOME_TAB_PATH = '/pages/index/index'
-export const MESSAGE_TAB_PATH = '/pages/service-message/index'
-export const CATEGORY_TAB_PATH = '/pages/category/index'
 
 /**
  * The default items: the catalogue entries that are tab candidates, in catalogue order, with a

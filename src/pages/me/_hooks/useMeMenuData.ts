@@ -8,16 +8,27 @@ import { isFeatureHidden, isReviewMode } from '@/config'
 import { isRoutePackaged } from '@/router/pagePackages'
 import { createLogger } from '@/utils/logger'
 import { orderBadgeText, splitMoney, isLongNum, type OrderTabKey } from './meRules'
+import {
+  COURSE_CENTER_PAGE as COURSE_CENTER_PATH,
+  MY_MONEY_PAGE as SMALL_CHANGE_PATH,
+  MY_POINTS_POINTS_PROJECT_PAGE as POINTS_ENTRY_PATH,
+  ORDER_LIST_PAGE as ORDER_LIST_PATH,
+  STORE_WORKBENCH_PATH as WORKBENCH_PATH,
+  STUDY_RECORD_PAGE as STUDY_RECORD_PATH,
+} from '@/router/pageAddresses'
+
+export {
+  POINTS_ENTRY_PATH,
+  SMALL_CHANGE_PATH,
+  ORDER_LIST_PATH,
+  WORKBENCH_PATH,
+  COURSE_CENTER_PATH,
+  STUDY_RECORD_PATH,
+}
 
 const log = createLogger('[useMeMenuData]')
 
-export const POINTS_ENTRY_PATH = '/subPackages/Mine/pages/my-points/points-project'
-export const SMALL_CHANGE_PATH = '/subPackages/Mine/pages/my-money/index'
-export const ORDER_LIST_PATH = '/subPackages/Mall/pages/sub-order/order-list/index'
-export const WORKBENCH_PATH = '/subPackages/Store/pages/workbench/index'
 // Absolute, so they never resolve against the Me page's own path.
-export const COURSE_CENTER_PATH = '/subPackages/VQLive/pages/course-center/index'
-export const STUDY_RECORD_PATH = '/subPackages/VQLive/pages/study-record/index'
 export const LIVE_MENU_PATHS: readonly string[] = [
   '/subPackages/Mine/pages/my-subscribe/index',
   COURSE_CENTER_PATH,

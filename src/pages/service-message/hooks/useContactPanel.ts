@@ -5,6 +5,9 @@ import { storeToRefs } from 'pinia'
 import { navigateTo } from '@/platform'
 import { useContactsApiStore, type ContactItem, type FeatureEntry } from '@/store/contacts'
 import { createLogger } from '@/utils/logger'
+import { FRIEND_DETAIL_PAGE } from '@/router/pageAddresses'
+
+export { FRIEND_DETAIL_PAGE }
 
 const log = createLogger('[useContactPanel]')
 
@@ -18,7 +21,6 @@ const FEATURE_PAGES: Readonly<Record<string, string>> = {
   myGroup: '/subPackages/Message/pages/group-list/index',
   blacklist: '/subPackages/Message/pages/blacklist/index',
 }
-export const FRIEND_DETAIL_PAGE = '/subPackages/Message/pages/friend-detail/index'
 
 /** Groups by letter in the given order; "#" (also for an empty letter) comes last. */
 export function groupContacts(contacts: readonly ContactItem[]): ContactGroup[] {
