@@ -4,6 +4,9 @@
 // is written; pageAddresses.test.ts holds the rest of src/ to that.
 import { buildPageUrl, decodeQueryValue } from '@/utils/pageUrl'
 
+/** A page's route as the runtime names it: its address without the leading "/". */
+export const routeOf = (address: string): string => address.replace(/^\/+/, '')
+
 /** A page query as the runtime hands it over: values still encoded. */
 export type RawPageQuery = Record<string, unknown>
 
@@ -86,6 +89,55 @@ export const STUDY_RECORD_PAGE = '/subPackages/VQLive/pages/study-record/index'
 export const VIP_LEVEL_PAGE = '/subPackages/Mine/pages/vip-level/index'
 export const WECHAT_AUTH_PAGE = '/subPackages/H5/pages/wechat-auth/index'
 export const ZONE_UNAVAILABLE_PAGE = '/pages/zone-unavailable/index'
+
+// Linked from pages across the app, later
+export const AFTER_SALE_ORDER_LIST_PAGE =
+  '/subPackages/Mall/pages/sub-after-sale-order/after-sale-order-list/index'
+export const AGENT_INFO_FILL_DETAIL_PAGE = '/subPackages/Store/pages/agent-info-fill-detail/index'
+export const AGENT_INFO_FILL_DETAIL_STORE_PAGE =
+  '/subPackages/Store/pages/agent-info-fill-detail/store/index'
+export const AGENT_INFO_FILL_PAGE = '/subPackages/Store/pages/agent-info-fill/index'
+export const APPLY_FOR_AFTER_SALES_APPLY_AFTER_SALE_PAGE =
+  '/subPackages/Mall/pages/sub-after-sale-order/apply-for-after-sales/apply-after-sale/index'
+export const AUTH_APP_REDIRECT_PAGE = '/pages/auth/app-redirect'
+export const BIND_GROUP_RESULT_PAGE = '/subPackages/Message/pages/bind-group-result/index'
+export const BLACKLIST_PAGE = '/subPackages/Message/pages/blacklist/index'
+export const CAMP_ZONE_PAGE = '/subPackages/VQLive/pages/camp-zone/index'
+export const COMMUNITY_MESSAGE_DETAIL_PAGE =
+  '/subPackages/Message/pages/community-message-detail/index'
+export const CONTENT_ZONE_PAGE = '/subPackages/Life/pages/content-zone/index'
+export const COURSE_ZONE_PAGE = '/subPackages/VQLive/pages/course-zone/index'
+export const DOWNLOAD_PAGE = '/subPackages/H5/pages/download/index'
+export const DRAMA_PAGE = '/pages/drama/index'
+export const ENTERTAINMENT_PAGE = '/pages/entertainment/index'
+export const GOODS_EVALUATE_PAGE = '/subPackages/Mall/pages/goods-evaluate/index'
+export const GROUP_LIST_PAGE = '/subPackages/Message/pages/group-list/index'
+export const INVITE_MEMBER_PAGE = '/subPackages/Store/pages/invite-member/index'
+export const LIVE_DATA_PAGE = '/subPackages/VQLive/pages/live-data/index'
+export const LIVE_ZONE_PAGE = '/subPackages/VQLive/pages/live-zone/index'
+export const MALL_MALL_PAGE = '/subPackages/Mall/pages/mall/index'
+export const MALL_PAGE = '/pages/mall/index'
+export const MALL_STORE_PAGE = '/subPackages/Mall/pages/store/index'
+export const MEMBER_PAGE = '/subPackages/Mall/pages/member/index'
+export const MY_COMMUNITY_PAGE = '/subPackages/Mine/pages/my-community/index'
+export const MY_COUPON_COUPON_GOODS_PAGE = '/subPackages/Mine/pages/my-coupon/coupon-goods'
+export const MY_EVALUATE_CREATE_AN_EVALUATION_VIDEO_PLAY_PAGE =
+  '/subPackages/Mine/pages/my-evaluate/create-an-evaluation/video-play/index'
+export const MY_EVALUATE_PAGE = '/subPackages/Mine/pages/my-evaluate/index'
+export const MY_FEEDBACK_DETAIL_PAGE = '/subPackages/Mine/pages/my-feedback/detail/index'
+export const MY_FEEDBACK_PAGE = '/subPackages/Mine/pages/my-feedback/index'
+export const MY_MONEY_MULTIPLE_PAGE = '/subPackages/Mine/pages/my-money/multiple'
+export const MY_POINTS_POINTS_GOODS_DETAIL_PAGE =
+  '/subPackages/Mine/pages/my-points/pointsGoodsDetail'
+export const MY_POINTS_POINTS_RECORD_PAGE = '/subPackages/Mine/pages/my-points/points-record'
+export const MY_POINTS_POINTS_STORE_PAGE = '/subPackages/Mine/pages/my-points/pointsStore'
+export const MY_SUBSCRIBE_PAGE = '/subPackages/Mine/pages/my-subscribe/index'
+export const NEW_FRIEND_PAGE = '/subPackages/Message/pages/new-friend/index'
+export const PRODUCT_ZONE_PAGE = '/subPackages/Mall/pages/product-zone/index'
+export const SHOPPING_ADDRESS_PAGE = '/subPackages/Mine/pages/shopping-address/index'
+export const STORE_INFO_FILL_PAGE = '/subPackages/Store/pages/store-info-fill/index'
+export const STORE_PAGE = '/pages/store/index'
+export const WITHDRAW_CONFIRM_PAGE = '/subPackages/wxpay/withdraw-confirm'
 
 // ---- The order confirmation page ----
 

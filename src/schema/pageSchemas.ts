@@ -1,7 +1,20 @@
 // The eight schema pages built into the app, keyed by page path without a leading "/". Nothing
 // fetches or edits this table while the app runs; the back end only supplies the blocks' data.
 import type { BlockAction, PageSchema } from './types'
-import { GOODS_SEARCH_PAGE, LIVE_SQUARE_PAGE, SEARCH_PAGE } from '@/router/pageAddresses'
+import {
+  CATEGORY_PAGE,
+  GOODS_SEARCH_PAGE,
+  HOME_PAGE,
+  LIVE_SQUARE_PAGE,
+  MALL_MALL_PAGE,
+  MALL_PAGE,
+  MALL_SHOP_PAGE,
+  MALL_STORE_PAGE,
+  SEARCH_PAGE,
+  SHOP_PAGE,
+  STORE_PAGE,
+  routeOf,
+} from '@/router/pageAddresses'
 
 const hook = (method: string): BlockAction => ({ type: 'hook', method })
 const navigate = (url: string): BlockAction => ({ type: 'navigate', url })
@@ -28,7 +41,7 @@ const storePaging = { enabled: true, pageSize: 10, queryMethod: 'queryStoreProdu
 
 const entries: PageSchema[] = [
   {
-    page: 'pages/category/index',
+    page: routeOf(CATEGORY_PAGE),
     blocks: [
       {
         id: 'category-tabs',
@@ -53,7 +66,7 @@ const entries: PageSchema[] = [
     ],
   },
   {
-    page: 'pages/index/index',
+    page: routeOf(HOME_PAGE),
     state: { empty: 'bind', background: HOME_BACKGROUND },
     blocks: [
       {
@@ -110,7 +123,7 @@ const entries: PageSchema[] = [
     ],
   },
   {
-    page: 'subPackages/Mall/pages/mall/index',
+    page: routeOf(MALL_MALL_PAGE),
     blocks: [
       {
         id: 'sub-mall-tabs',
@@ -135,7 +148,7 @@ const entries: PageSchema[] = [
     ],
   },
   {
-    page: 'subPackages/Mall/pages/shop/index',
+    page: routeOf(MALL_SHOP_PAGE),
     state: { background: HOME_BACKGROUND },
     blocks: [
       {
@@ -181,7 +194,7 @@ const entries: PageSchema[] = [
     ],
   },
   {
-    page: 'subPackages/Mall/pages/store/index',
+    page: routeOf(MALL_STORE_PAGE),
     blocks: [
       {
         id: 'sub-store-detail',
@@ -213,7 +226,7 @@ const entries: PageSchema[] = [
     ],
   },
   {
-    page: 'pages/mall/index',
+    page: routeOf(MALL_PAGE),
     blocks: [
       {
         id: 'mall-tabs',
@@ -239,7 +252,7 @@ const entries: PageSchema[] = [
     ],
   },
   {
-    page: 'pages/shop/index',
+    page: routeOf(SHOP_PAGE),
     blocks: [
       {
         id: 'shop-main',
@@ -252,7 +265,7 @@ const entries: PageSchema[] = [
     ],
   },
   {
-    page: 'pages/store/index',
+    page: routeOf(STORE_PAGE),
     blocks: [
       {
         id: 'store-detail',

@@ -8,6 +8,7 @@ import { buildPageUrl } from '@/utils/pageUrl'
 import {
   CATEGORY_PAGE as CATEGORY,
   COMMUNITY_PAGE as COMMUNITY,
+  MY_COUPON_COUPON_GOODS_PAGE,
   SHOP_PAGE as SHOP_TAB_PATH,
 } from '@/router/pageAddresses'
 
@@ -38,7 +39,7 @@ export const POINTS_TASK_CONFIG: Readonly<Record<string, PointsTaskConfigEntry>>
   buyFixedProductRuleList: {
     icon: 'points/task_order.png',
     actionText: '去购买',
-    url: '/subPackages/Mine/pages/my-coupon/coupon-goods',
+    url: MY_COUPON_COUPON_GOODS_PAGE,
   },
   communityFirstPostGetPoints: {
     icon: 'points/task_post.png',

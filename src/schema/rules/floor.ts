@@ -11,7 +11,14 @@ import type {
 } from '@/api/home'
 import { buildPageUrl } from '@/utils/pageUrl'
 import { formatWanCount } from './productSection'
-import { COMMUNITY_PAGE } from '@/router/pageAddresses'
+import {
+  ARTICLE_DETAIL_PAGE,
+  COMMUNITY_PAGE,
+  CONTENT_DETAIL_PAGE,
+  CONTENT_ZONE_PAGE,
+  SHORT_DISPLAY_DETAIL_PAGE,
+  SHORT_VIDEO_DETAIL_PAGE,
+} from '@/router/pageAddresses'
 
 export { COMMUNITY_PAGE }
 
@@ -66,13 +73,13 @@ export function pickActiveColumn(
 
 export function contentDetailUrl(item: FloorContentItem): string {
   if (item.type === ContentType.ShortVideo)
-    return buildPageUrl('/subPackages/Life/pages/short-video-detail/index', {
+    return buildPageUrl(SHORT_VIDEO_DETAIL_PAGE, {
       columnId: item.columnId,
       id: item.id,
     })
   if (item.type === ContentType.GraphicText)
-    return buildPageUrl('/subPackages/Life/pages/article-detail/index', { id: item.id })
-  return buildPageUrl('/subPackages/Life/pages/short-display-detail/index', { id: item.id })
+    return buildPageUrl(ARTICLE_DETAIL_PAGE, { id: item.id })
+  return buildPageUrl(SHORT_DISPLAY_DETAIL_PAGE, { id: item.id })
 }
 
 export const FloorType = {
@@ -208,8 +215,8 @@ export function mapZoneItemToLive(item: AppZoneItemVO): LiveSquareItemVO {
 export function communityDetailUrl(content: AppFloorCommunityContentVO): string | undefined {
   const id = content.contentId
   if (id === undefined || id === null || id === '') return undefined
-  return buildPageUrl('/subPackages/Life/pages/content-detail/index', { id: String(id) })
+  return buildPageUrl(CONTENT_DETAIL_PAGE, { id: String(id) })
 }
 
 export const contentZoneUrl = (floor: AppFloorVO): string =>
-  buildPageUrl('/subPackages/Life/pages/content-zone/index', { floorId: floor.floorId })
+  buildPageUrl(CONTENT_ZONE_PAGE, { floorId: floor.floorId })

@@ -5,7 +5,12 @@ import { storeToRefs } from 'pinia'
 import { navigateTo } from '@/platform'
 import { useContactsApiStore, type ContactItem, type FeatureEntry } from '@/store/contacts'
 import { createLogger } from '@/utils/logger'
-import { FRIEND_DETAIL_PAGE } from '@/router/pageAddresses'
+import {
+  BLACKLIST_PAGE,
+  FRIEND_DETAIL_PAGE,
+  GROUP_LIST_PAGE,
+  NEW_FRIEND_PAGE,
+} from '@/router/pageAddresses'
 
 export { FRIEND_DETAIL_PAGE }
 
@@ -17,9 +22,9 @@ export interface ContactGroup {
 }
 
 const FEATURE_PAGES: Readonly<Record<string, string>> = {
-  newFriend: '/subPackages/Message/pages/new-friend/index',
-  myGroup: '/subPackages/Message/pages/group-list/index',
-  blacklist: '/subPackages/Message/pages/blacklist/index',
+  newFriend: NEW_FRIEND_PAGE,
+  myGroup: GROUP_LIST_PAGE,
+  blacklist: BLACKLIST_PAGE,
 }
 
 /** Groups by letter in the given order; "#" (also for an empty letter) comes last. */
