@@ -10,21 +10,16 @@ import {
   type RawPageQuery,
 } from './pageAddresses'
 import { listPackagedPages } from './pagePackages'
+import { subPackagePages } from './pages'
 
 const SRC = join(__dirname, '..')
 
-// Files that still write page paths of their own, to be moved onto the module. The list only
-// shrinks: a file that holds none any more fails until it is taken off.
-const FILES_STILL_TO_DO: readonly string[] = [
-  'services/ownerTabService.ts',
-  'services/shareLinkService/links.ts',
-  'subPackages/Message/pages/chat/utils/chatLinks.ts',
-]
+// Addresses inside the mini-program a share card opens: its pages, not this app's.
+const OTHER_APPS: Readonly<Record<string, readonly string[]>> = {
+  'services/shareLinkService/links.ts': ["'pages/Home/index"],
+}
 
-// Links to pages that are not built yet; the app shows its not-built view for them.
-const NOT_BUILT: readonly string[] = []
-
-/** A string literal opening with a page path: '/pages/…', 'subPackages/…', `/pages/${…}` …; a package's pictures are no page. */
+/** A literal opening with a page path ('/pages/…', 'subPackages/…', `/pages/${…}`); pictures are none. */
 const PAGE_PATH_LITERAL = /['"`]\/?(?:pages|subPackages)\/(?![\w-]+\/static\/)[^'"`\s]*/g
 
 function stripComments(text: string): string {
@@ -59,7 +54,8 @@ function pagePathsOutsideRouter(): Map<string, string[]> {
     const rel = relative(SRC, file).split('\\').join('/')
     if (rel.startsWith('router/') || rel.startsWith(DEMO_PAGES) || isTestFile(rel)) continue
     const hits = stripComments(readFileSync(file, 'utf8')).match(PAGE_PATH_LITERAL)
-    if (hits) found.set(rel, hits)
+    const own = hits?.filter((hit) => !OTHER_APPS[rel]?.includes(hit))
+    if (own?.length) found.set(rel, own)
   }
   return found
 }
@@ -68,21 +64,17 @@ describe('page paths', () => {
   const found = pagePathsOutsideRouter()
 
   it('are written only in the page address module and the route table', () => {
-    const offending = [...found].filter(([file]) => !FILES_STILL_TO_DO.includes(file))
-    expect(Object.fromEntries(offending)).toEqual({})
+    expect(Object.fromEntries(found)).toEqual({})
   })
 
-  it('leave the list of files still to do as they are moved', () => {
-    expect(FILES_STILL_TO_DO.filter((file) => !found.has(file))).toEqual([])
-  })
-
-  it('each name a page of the route table', () => {
+  it('each name a page of the route table, or a package root', () => {
     const routes = new Set(listPackagedPages().map((p) => p.path))
+    for (const sub of subPackagePages) routes.add(`/${sub.root}`)
     const constants = Object.entries(addresses as Record<string, unknown>).filter(
       (entry): entry is [string, string] => typeof entry[1] === 'string',
     )
     expect(constants.length).toBeGreaterThan(0)
-    const unknown = constants.filter(([, path]) => !routes.has(path) && !NOT_BUILT.includes(path))
+    const unknown = constants.filter(([, path]) => !routes.has(path))
     expect(unknown).toEqual([])
   })
 
