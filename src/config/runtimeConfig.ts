@@ -4,6 +4,7 @@
 import { pageOrigin } from '@/platform'
 import { tenantSettings } from './tenantSettings'
 import { PersonalizationToggle, type RuntimeConfig, type ThemeConfig } from './types'
+import { AUTH_APP_REDIRECT_PAGE, routeOf } from '@/router/pageAddresses'
 
 const PRIMARY_COLOR = '#D3B17D'
 const STATIC_IMAGE_PREFIX = 'public/app/vrln'
@@ -70,7 +71,7 @@ export const runtimeConfig: Readonly<RuntimeConfig> = Object.freeze({
   environment: 'production',
   theme,
   staticServer: null,
-  yeepay: { path: 'pages/auth/app-redirect' },
+  yeepay: { path: routeOf(AUTH_APP_REDIRECT_PAGE) },
   wxOrgId: t.wxOrgId,
   officialAccountAppId: '',
   tenantId: '',

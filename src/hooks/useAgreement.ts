@@ -5,13 +5,15 @@ import { emit, navigateTo, now, showToast } from '@/platform'
 import { getAgreementConfig, runtimeConfig } from '@/config'
 import { getAgreementNameList, type AgreementName } from '@/api/account'
 import { createLogger } from '@/utils/logger'
+import { AGREEMENT_PAGE as AGREEMENT_PAGE_PATH } from '@/router/pageAddresses'
+
+export { AGREEMENT_PAGE_PATH }
 
 const log = createLogger('[useAgreement]')
 
 export const AgreementType = { User: 'user', Privacy: 'privacy' } as const
 export type AgreementType = (typeof AgreementType)[keyof typeof AgreementType]
 
-export const AGREEMENT_PAGE_PATH = '/subPackages/Mall/pages/agreement/index'
 export const AGREEMENT_BROWSING_EVENT = 'app:agreement-browsing'
 export const AGREEMENT_NAMES_FRESH_MS = 5 * 60 * 1000
 /** Projects whose agreements are listed by the server. */

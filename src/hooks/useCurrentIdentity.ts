@@ -5,11 +5,14 @@ import { navigateTo } from '@/platform'
 import { useUserStore } from '@/store/user'
 import { createLogger } from '@/utils/logger'
 import { buildPageUrl } from '@/utils/pageUrl'
+import {
+  EMPLOYEE_INVITE_DETAIL_PAGE as EMPLOYEE_INVITE_DETAIL_PATH,
+  ORGANIZATION_IDENTITY_PAGE as ORGANIZATION_IDENTITY_PATH,
+} from '@/router/pageAddresses'
+
+export { EMPLOYEE_INVITE_DETAIL_PATH, ORGANIZATION_IDENTITY_PATH }
 
 const log = createLogger('[identity]')
-
-export const EMPLOYEE_INVITE_DETAIL_PATH = '/subPackages/Store/pages/employee-invite-detail/index'
-export const ORGANIZATION_IDENTITY_PATH = '/subPackages/Store/pages/organization-identity/index'
 
 /** Store staff, store manager and agent identities are audited. */
 const AUDITED = new Set([1, 2, 4])

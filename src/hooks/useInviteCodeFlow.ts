@@ -20,6 +20,16 @@ import {
 } from '@/utils/projectSwitchNavigation'
 import { clipboardBridge } from '@/utils/nativeBridge/clipboard'
 import { createLogger } from '@/utils/logger'
+import {
+  AGENT_INFO_FILL_DETAIL_PAGE,
+  AGENT_INFO_FILL_DETAIL_STORE_PAGE,
+  AGENT_INFO_FILL_PAGE,
+  BIND_GROUP_RESULT_PAGE,
+  EMPLOYEE_INVITE_DETAIL_PAGE,
+  GOODS_DETAIL_PAGE,
+  INVITE_MEMBER_PAGE,
+  STORE_INFO_FILL_PAGE,
+} from '@/router/pageAddresses'
 
 const log = createLogger('[invite-flow]')
 
@@ -37,14 +47,14 @@ export const GROUP_CHECK_TRIES = 3
 export const GROUP_CHECK_WAIT_MS = 3000
 
 const PAGES = {
-  storeInfoFill: '/subPackages/Store/pages/store-info-fill/index',
-  agentInfoFill: '/subPackages/Store/pages/agent-info-fill/index',
-  inviteMember: '/subPackages/Store/pages/invite-member/index',
-  employeeDetail: '/subPackages/Store/pages/employee-invite-detail/index',
-  agentDetail: '/subPackages/Store/pages/agent-info-fill-detail/index',
-  agentStoreDetail: '/subPackages/Store/pages/agent-info-fill-detail/store/index',
-  goodsDetail: '/subPackages/Mall/pages/goods-detail/index',
-  bindGroupResult: '/subPackages/Message/pages/bind-group-result/index',
+  storeInfoFill: STORE_INFO_FILL_PAGE,
+  agentInfoFill: AGENT_INFO_FILL_PAGE,
+  inviteMember: INVITE_MEMBER_PAGE,
+  employeeDetail: EMPLOYEE_INVITE_DETAIL_PAGE,
+  agentDetail: AGENT_INFO_FILL_DETAIL_PAGE,
+  agentStoreDetail: AGENT_INFO_FILL_DETAIL_STORE_PAGE,
+  goodsDetail: GOODS_DETAIL_PAGE,
+  bindGroupResult: BIND_GROUP_RESULT_PAGE,
 } as const
 
 export interface ResolveOptions {

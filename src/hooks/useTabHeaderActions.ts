@@ -6,10 +6,11 @@ import { requireAuthSync } from '@/services/loginGuardService'
 import { useTokenStore } from '@/store/token'
 import { LOGIN_PAGE_PATH } from '@/utils/toLoginPage'
 import { createLogger } from '@/utils/logger'
+import { ADD_FRIEND_PAGE } from '@/router/pageAddresses'
+
+export { ADD_FRIEND_PAGE }
 
 const log = createLogger('[tab-header]')
-
-export const ADD_FRIEND_PAGE = '/subPackages/Message/pages/add-friend/index'
 
 export interface TabHeaderActionsOptions {
   onConfirmCode?: (code: string) => void

@@ -1,13 +1,24 @@
 // The eight schema pages built into the app, keyed by page path without a leading "/". Nothing
 // fetches or edits this table while the app runs; the back end only supplies the blocks' data.
 import type { BlockAction, PageSchema } from './types'
+import {
+  CATEGORY_PAGE,
+  GOODS_SEARCH_PAGE,
+  HOME_PAGE,
+  LIVE_SQUARE_PAGE,
+  MALL_MALL_PAGE,
+  MALL_PAGE,
+  MALL_SHOP_PAGE,
+  MALL_STORE_PAGE,
+  SEARCH_PAGE,
+  SHOP_PAGE,
+  STORE_PAGE,
+  routeOf,
+} from '@/router/pageAddresses'
 
 const hook = (method: string): BlockAction => ({ type: 'hook', method })
 const navigate = (url: string): BlockAction => ({ type: 'navigate', url })
 
-const SEARCH_PAGE = '/subPackages/Mall/pages/search/index'
-const GOODS_SEARCH_PAGE = '/subPackages/Mall/pages/goods-search/index'
-const LIVE_SQUARE_PAGE = '/subPackages/VQLive/pages/live-square/index'
 const HOME_BACKGROUND = 'bg/home@2x.png'
 const PAGE_TABS = 'goods:商品,live:直播'
 const LIVE_SEARCH_LABEL = '搜索直播内容'
@@ -30,7 +41,7 @@ const storePaging = { enabled: true, pageSize: 10, queryMethod: 'queryStoreProdu
 
 const entries: PageSchema[] = [
   {
-    page: 'pages/category/index',
+    page: routeOf(CATEGORY_PAGE),
     blocks: [
       {
         id: 'category-tabs',
@@ -55,7 +66,7 @@ const entries: PageSchema[] = [
     ],
   },
   {
-    page: 'pages/index/index',
+    page: routeOf(HOME_PAGE),
     state: { empty: 'bind', background: HOME_BACKGROUND },
     blocks: [
       {
@@ -112,7 +123,7 @@ const entries: PageSchema[] = [
     ],
   },
   {
-    page: 'subPackages/Mall/pages/mall/index',
+    page: routeOf(MALL_MALL_PAGE),
     blocks: [
       {
         id: 'sub-mall-tabs',
@@ -137,7 +148,7 @@ const entries: PageSchema[] = [
     ],
   },
   {
-    page: 'subPackages/Mall/pages/shop/index',
+    page: routeOf(MALL_SHOP_PAGE),
     state: { background: HOME_BACKGROUND },
     blocks: [
       {
@@ -183,7 +194,7 @@ const entries: PageSchema[] = [
     ],
   },
   {
-    page: 'subPackages/Mall/pages/store/index',
+    page: routeOf(MALL_STORE_PAGE),
     blocks: [
       {
         id: 'sub-store-detail',
@@ -215,7 +226,7 @@ const entries: PageSchema[] = [
     ],
   },
   {
-    page: 'pages/mall/index',
+    page: routeOf(MALL_PAGE),
     blocks: [
       {
         id: 'mall-tabs',
@@ -241,7 +252,7 @@ const entries: PageSchema[] = [
     ],
   },
   {
-    page: 'pages/shop/index',
+    page: routeOf(SHOP_PAGE),
     blocks: [
       {
         id: 'shop-main',
@@ -254,7 +265,7 @@ const entries: PageSchema[] = [
     ],
   },
   {
-    page: 'pages/store/index',
+    page: routeOf(STORE_PAGE),
     blocks: [
       {
         id: 'store-detail',

@@ -8,8 +8,9 @@ import {
   setDemoMiniProgramLauncher,
 } from '@/platform'
 import { usePayMiniProgramConfigStore } from '@/store/payMiniProgramConfig'
+import { PAY_PAGE as CASHIER_PAGE } from '@/router/pageAddresses'
 
-export const CASHIER_PAGE = '/subPackages/Mall/pages/pay/index'
+export { CASHIER_PAGE }
 
 export function installDemoCashier(): void {
   setDemoMiniProgramLauncher(async ({ path }) => {

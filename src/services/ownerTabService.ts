@@ -13,6 +13,7 @@ import {
 import { cancelImAutoRecover, destroyIM, ensureIMReady } from '@/services/imStack'
 import { useTokenStore } from '@/store/token'
 import { createLogger } from '@/utils/logger'
+import { H5_PACKAGE_ROOT } from '@/router/pageAddresses'
 
 const log = createLogger('[ownerTab]')
 
@@ -44,7 +45,7 @@ function resumeWork(): void {
 }
 
 /** Pages for visitors from other sites (agreements, downloads, hand-overs): they need no chat. */
-export const LANDING_PAGE_ROOT = '/subPackages/H5/'
+export const LANDING_PAGE_ROOT = `${H5_PACKAGE_ROOT}/`
 
 /**
  * Runs `start` once this tab owns the app: at once, or when the tab that owns it lets go. A tab

@@ -5,17 +5,24 @@ import { getZoneDetail } from '@/api/zone'
 import { requireAuth } from '@/services/loginGuardService'
 import { createLogger } from '@/utils/logger'
 import { buildPageUrl } from '@/utils/pageUrl'
+import {
+  CAMP_ZONE_PAGE,
+  COURSE_ZONE_PAGE,
+  LIVE_ZONE_PAGE,
+  PRODUCT_ZONE_PAGE,
+  ZONE_UNAVAILABLE_PAGE,
+} from '@/router/pageAddresses'
+
+export { ZONE_UNAVAILABLE_PAGE }
 
 const log = createLogger('[navigateToZone]')
 
 export const ZONE_PAGE_BY_TYPE: Readonly<Record<number, string>> = Object.freeze({
-  1: '/subPackages/Mall/pages/product-zone/index',
-  2: '/subPackages/VQLive/pages/live-zone/index',
-  3: '/subPackages/VQLive/pages/course-zone/index',
-  4: '/subPackages/VQLive/pages/camp-zone/index',
+  1: PRODUCT_ZONE_PAGE,
+  2: LIVE_ZONE_PAGE,
+  3: COURSE_ZONE_PAGE,
+  4: CAMP_ZONE_PAGE,
 })
-
-export const ZONE_UNAVAILABLE_PAGE = '/pages/zone-unavailable/index'
 
 /** The zone page of a type, or "" for a type without one. */
 export function getZonePagePath(zoneType: unknown): string {

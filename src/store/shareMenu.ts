@@ -4,6 +4,7 @@ import { computed } from 'vue'
 import { onShareAppMessage, onShow } from '@/platform'
 import { getAppTitle } from '@/config'
 import { useUserStore } from './user'
+import { HOME_PAGE } from '@/router/pageAddresses'
 
 const STORE_STAFF = 1
 const STORE_MANAGER = 2
@@ -31,7 +32,7 @@ export interface PageShareOptions {
 export function usePageShare(options: PageShareOptions = {}) {
   const { isStoreStaff, syncShareMenu } = useShareMenu()
   const title = options.title || getAppTitle()
-  const path = options.path || '/pages/index/index'
+  const path = options.path || HOME_PAGE
   const imageUrl = options.imageUrl
   onShow(() => syncShareMenu())
   onShareAppMessage(() => ({ title, path, imageUrl }))

@@ -1,14 +1,14 @@
 // The one way into the live room and course room pages: the page and query from the
 // room's fields, a lock against double taps, and a local record of the visit.
 import { getCurrentPages, navigateTo, setTimeout } from '@/platform'
+import { COURSE_ROOM_PAGE, LIVE_ROOM_PAGE } from '@/router/pageAddresses'
 import { useUserStore } from '@/store/user'
 import { createLogger } from './logger'
 import { navigateWithStackReset } from './projectSwitchNavigation'
 
 const log = createLogger()
 
-export const LIVE_ROOM_PAGE = '/subPackages/VQLive/pages/live-room/index'
-export const COURSE_ROOM_PAGE = '/subPackages/VQLive/pages/course-room/index'
+export { COURSE_ROOM_PAGE, LIVE_ROOM_PAGE }
 export const LIVE_ROOM_NAV_LOCK_MS = 500
 
 export interface LiveRoomEntryParams {

@@ -13,20 +13,33 @@ import {
   wasSwitchedByDialog,
 } from './projectSwitchNavigation'
 import { createLogger } from './logger'
+import {
+  AFTER_SALE_ORDER_DETAIL_PAGE,
+  AUTHOR_HOME_PAGE,
+  CHAT_PAGE,
+  COMMUNITY_MESSAGE_DETAIL_PAGE,
+  CONTENT_DETAIL_PAGE as COMMUNITY_CONTENT_PAGE,
+  EMPLOYEE_INVITE_DETAIL_PAGE,
+  MESSAGE_DETAIL_PAGE,
+  MY_COUPON_PAGE,
+  MY_FEEDBACK_DETAIL_PAGE,
+  ORDER_DETAIL_PAGE,
+  ORGANIZATION_IDENTITY_PAGE,
+} from '@/router/pageAddresses'
+
+export {
+  MESSAGE_DETAIL_PAGE,
+  CHAT_PAGE,
+  COMMUNITY_CONTENT_PAGE,
+  AUTHOR_HOME_PAGE,
+  COMMUNITY_MESSAGE_DETAIL_PAGE,
+}
 
 const log = createLogger('[messageNavigation]')
 
-export const MESSAGE_DETAIL_PAGE = '/subPackages/Message/pages/message-detail/index'
-export const COMMUNITY_MESSAGE_DETAIL_PAGE =
-  '/subPackages/Message/pages/community-message-detail/index'
-export const CHAT_PAGE = '/subPackages/Message/pages/chat/index'
-export const COMMUNITY_CONTENT_PAGE = '/subPackages/Life/pages/content-detail/index'
-export const AUTHOR_HOME_PAGE = '/subPackages/Life/pages/author-home/index'
-
-const ORDER_DETAIL = '/subPackages/Mall/pages/sub-order/order-detail/index?orderNo='
-const AFTER_SALE_DETAIL =
-  '/subPackages/Mall/pages/sub-after-sale-order/after-sale-order-detail/index?id='
-const COUPONS = '/subPackages/Mine/pages/my-coupon/index?type='
+const ORDER_DETAIL = `${ORDER_DETAIL_PAGE}?orderNo=`
+const AFTER_SALE_DETAIL = `${AFTER_SALE_ORDER_DETAIL_PAGE}?id=`
+const COUPONS = `${MY_COUPON_PAGE}?type=`
 
 /** Targets of a tap by notice type; a route ending in "=" takes the notice's value. */
 export const SYSTEM_MESSAGE_ROUTES: Readonly<Record<string, string>> = Object.freeze({
@@ -41,12 +54,12 @@ export const SYSTEM_MESSAGE_ROUTES: Readonly<Record<string, string>> = Object.fr
   MARKETING_COUPON_DISCOUNT: `${COUPONS}2`,
   MARKETING_COUPON_EXCHANGE: `${COUPONS}3`,
   MARKETING_COUPON_CASH: `${COUPONS}4`,
-  SYSTEM_FEEDBACK_FINISHED: '/subPackages/Mine/pages/my-feedback/detail/index?id=',
+  SYSTEM_FEEDBACK_FINISHED: `${MY_FEEDBACK_DETAIL_PAGE}?id=`,
 })
 
 export const AUDIT_REJECTED_ROUTES = Object.freeze({
-  storeEmployeeAudit: '/subPackages/Store/pages/employee-invite-detail/index?storeId=',
-  other: '/subPackages/Store/pages/organization-identity/index',
+  storeEmployeeAudit: `${EMPLOYEE_INVITE_DETAIL_PAGE}?storeId=`,
+  other: ORGANIZATION_IDENTITY_PAGE,
 })
 
 const LIVE_BOOKING = 'SYSTEM_LIVE_BOOKING_START'

@@ -8,6 +8,7 @@ import { getCurrentPages, reLaunch, switchTab } from '@/platform'
 import { routeTable } from '@/router/routeTable'
 import type { NavigationBarBridges } from './navigationBar'
 import { createPort } from './port'
+import { HOME_PAGE as DEFAULT_HOME_PATH } from '@/router/pageAddresses'
 
 export interface TabBarShellPort {
   /** Never rejects. */
@@ -26,8 +27,6 @@ export interface MessageCentrePort {
   resetAll(): void
   fetchUnreadCount(force?: boolean): Promise<void>
 }
-
-const DEFAULT_HOME_PATH = '/pages/index/index'
 
 const pathOnly = (path: string): string => path.split(/[?#]/)[0]
 

@@ -2,12 +2,12 @@
 // a customer: back through the page stack when the list or the workbench is in it, else by
 // replacing the current page.
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, sleep } from '@/platform'
+import { STORE_ORDER_LIST_PATH, STORE_WORKBENCH_PATH } from '@/router/pageAddresses'
 import { createLogger } from '@/utils/logger'
 
 const log = createLogger('[storeOrderNavigator]')
 
-export const STORE_ORDER_LIST_PATH = '/subPackages/Store/pages/my-order/index'
-export const STORE_WORKBENCH_PATH = '/subPackages/Store/pages/workbench/index'
+export { STORE_ORDER_LIST_PATH, STORE_WORKBENCH_PATH }
 /** Time the workbench gets to show before the list opens over it. */
 export const WORKBENCH_SETTLE_MS = 300
 

@@ -11,6 +11,7 @@ import {
   type TimerId,
 } from '@/platform'
 import { isOAuthTransitionActive } from '@/http/oauthTransition'
+import { LOGIN_PAGE_PATH, REGISTER_PAGE_PATH } from '@/router/pageAddresses'
 import { HOME_PAGE_PATH } from '@/router/pagePackages'
 import { getLoginPathResolver, tabBarShell } from './ports'
 import { createLogger } from './logger'
@@ -19,8 +20,7 @@ export { HOME_PAGE_PATH, LOGIN_REQUIRED_PATHS, isRoutePackaged } from '@/router/
 
 const log = createLogger('[toLoginPage]')
 
-export const LOGIN_PAGE_PATH = '/pages/auth/login'
-export const REGISTER_PAGE_PATH = '/pages/auth/register'
+export { LOGIN_PAGE_PATH, REGISTER_PAGE_PATH }
 
 /** The route interceptor's login checks on the WeChat mini-program platform; the app always checks. */
 export const MP_LOGIN_INTERCEPT_ENABLED = false

@@ -7,6 +7,9 @@ import { createLogger } from '@/utils/logger'
 import { dialDigits } from '@/utils/openMapNavigation'
 import { buildPageUrl } from '@/utils/pageUrl'
 import { useStoreGoods } from './useStoreGoods'
+import { GOODS_SEARCH_PAGE } from '@/router/pageAddresses'
+
+export { GOODS_SEARCH_PAGE }
 
 export {
   ALL_CATEGORY_ID,
@@ -17,8 +20,6 @@ export {
 } from './useStoreGoods'
 
 const log = createLogger('[useShop]')
-
-export const GOODS_SEARCH_PAGE = '/subPackages/Mall/pages/goods-search/index'
 
 export function useShop() {
   const shopInfo = ref<ShopEntityInfo>({ ...EMPTY_SHOP_INFO })

@@ -5,6 +5,12 @@ import { useShopTabStore } from '@/store/shopTab'
 import { getCategoryTabPath, switchTabOrRelaunch } from '@/store/tabbar/store'
 import { createLogger } from '@/utils/logger'
 import { buildPageUrl } from '@/utils/pageUrl'
+import {
+  CATEGORY_PAGE as CATEGORY,
+  COMMUNITY_PAGE as COMMUNITY,
+  MY_COUPON_COUPON_GOODS_PAGE,
+  SHOP_PAGE as SHOP_TAB_PATH,
+} from '@/router/pageAddresses'
 
 const log = createLogger('[pointsTasks]')
 
@@ -14,10 +20,6 @@ export interface PointsTaskConfigEntry {
   url?: string
   isTab?: boolean
 }
-
-const SHOP_TAB_PATH = '/pages/shop/index'
-const CATEGORY = '/pages/category/index'
-const COMMUNITY = '/subPackages/Life/pages/community/index'
 
 const tab = (icon: string, actionText: string, url: string): PointsTaskConfigEntry => ({
   icon,
@@ -37,7 +39,7 @@ export const POINTS_TASK_CONFIG: Readonly<Record<string, PointsTaskConfigEntry>>
   buyFixedProductRuleList: {
     icon: 'points/task_order.png',
     actionText: '去购买',
-    url: '/subPackages/Mine/pages/my-coupon/coupon-goods',
+    url: MY_COUPON_COUPON_GOODS_PAGE,
   },
   communityFirstPostGetPoints: {
     icon: 'points/task_post.png',

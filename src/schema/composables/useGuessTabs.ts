@@ -23,6 +23,13 @@ import type { LiveRoomEntryParams } from '@/utils/liveRoomNavigator'
 import { createLogger } from '@/utils/logger'
 import { buildPageUrl } from '@/utils/pageUrl'
 import { singleFlight } from '@/utils/singleFlight'
+import {
+  ARTICLE_DETAIL_PAGE as ARTICLE_DETAIL_PATH,
+  SHORT_DISPLAY_DETAIL_PAGE as SHORT_DISPLAY_DETAIL_PATH,
+  SHORT_VIDEO_DETAIL_PAGE as SHORT_VIDEO_DETAIL_PATH,
+} from '@/router/pageAddresses'
+
+export { SHORT_DISPLAY_DETAIL_PATH, SHORT_VIDEO_DETAIL_PATH, ARTICLE_DETAIL_PATH }
 
 const log = createLogger('[useGuessTabs]')
 
@@ -36,10 +43,6 @@ const LOCATION_KEY: Record<GuessLocation, keyof GuessLocationConfig> = {
 }
 
 const LIVE_FAMILY = new Set<string>([GuessBizType.LIVE, GuessBizType.COURSE, GuessBizType.CAMP])
-
-export const SHORT_DISPLAY_DETAIL_PATH = '/subPackages/Life/pages/short-display-detail/index'
-export const SHORT_VIDEO_DETAIL_PATH = '/subPackages/Life/pages/short-video-detail/index'
-export const ARTICLE_DETAIL_PATH = '/subPackages/Life/pages/article-detail/index'
 
 export interface GuessPage {
   list: GuessItem[]

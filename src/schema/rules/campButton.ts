@@ -2,9 +2,12 @@
 // state that does nothing.
 import { now } from '@/platform'
 import { parseDateTime } from '@/utils/nativeBridge/dateParse'
+import {
+  CAMP_DETAIL_PAGE as CAMP_DETAIL_PATH,
+  STUDY_RECORD_PAGE as STUDY_RECORD_PATH,
+} from '@/router/pageAddresses'
 
-export const CAMP_DETAIL_PATH = '/subPackages/VQLive/pages/camp-detail/index'
-export const STUDY_RECORD_PATH = '/subPackages/VQLive/pages/study-record/index'
+export { CAMP_DETAIL_PATH, STUDY_RECORD_PATH }
 
 export interface CampButtonInfo {
   campStatus?: number

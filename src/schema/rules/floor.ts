@@ -11,6 +11,16 @@ import type {
 } from '@/api/home'
 import { buildPageUrl } from '@/utils/pageUrl'
 import { formatWanCount } from './productSection'
+import {
+  ARTICLE_DETAIL_PAGE,
+  COMMUNITY_PAGE,
+  CONTENT_DETAIL_PAGE,
+  CONTENT_ZONE_PAGE,
+  SHORT_DISPLAY_DETAIL_PAGE,
+  SHORT_VIDEO_DETAIL_PAGE,
+} from '@/router/pageAddresses'
+
+export { COMMUNITY_PAGE }
 
 export type {
   AppZoneItemVO,
@@ -63,13 +73,13 @@ export function pickActiveColumn(
 
 export function contentDetailUrl(item: FloorContentItem): string {
   if (item.type === ContentType.ShortVideo)
-    return buildPageUrl('/subPackages/Life/pages/short-video-detail/index', {
+    return buildPageUrl(SHORT_VIDEO_DETAIL_PAGE, {
       columnId: item.columnId,
       id: item.id,
     })
   if (item.type === ContentType.GraphicText)
-    return buildPageUrl('/subPackages/Life/pages/article-detail/index', { id: item.id })
-  return buildPageUrl('/subPackages/Life/pages/short-display-detail/index', { id: item.id })
+    return buildPageUrl(ARTICLE_DETAIL_PAGE, { id: item.id })
+  return buildPageUrl(SHORT_DISPLAY_DETAIL_PAGE, { id: item.id })
 }
 
 export const FloorType = {
@@ -201,14 +211,12 @@ export function mapZoneItemToLive(item: AppZoneItemVO): LiveSquareItemVO {
   }
 }
 
-export const COMMUNITY_PAGE = '/subPackages/Life/pages/community/index'
-
 /** Nothing to open for a content without an id. */
 export function communityDetailUrl(content: AppFloorCommunityContentVO): string | undefined {
   const id = content.contentId
   if (id === undefined || id === null || id === '') return undefined
-  return buildPageUrl('/subPackages/Life/pages/content-detail/index', { id: String(id) })
+  return buildPageUrl(CONTENT_DETAIL_PAGE, { id: String(id) })
 }
 
 export const contentZoneUrl = (floor: AppFloorVO): string =>
-  buildPageUrl('/subPackages/Life/pages/content-zone/index', { floorId: floor.floorId })
+  buildPageUrl(CONTENT_ZONE_PAGE, { floorId: floor.floorId })

@@ -3,9 +3,9 @@
 import type { HomeOperationItem } from '@/api/home'
 import { buildPageUrl } from '@/utils/pageUrl'
 import type { BannerItem, MenuItem, SchemaLink } from '../types'
+import { GOODS_DETAIL_PAGE, MALL_SHOP_PAGE as SHOP_PAGE } from '@/router/pageAddresses'
 
-export const GOODS_DETAIL_PAGE = '/subPackages/Mall/pages/goods-detail/index'
-export const SHOP_PAGE = '/subPackages/Mall/pages/shop/index'
+export { GOODS_DETAIL_PAGE, SHOP_PAGE }
 
 export type { HomeOperationItem } from '@/api/home'
 

@@ -1,9 +1,10 @@
 // Launch paths of the standalone pay and withdraw scenes, which skip the global start-up.
 import type { LaunchOptions } from '@/platform'
+import { PAY_PAGE, WITHDRAW_CONFIRM_PAGE } from '@/router/pageAddresses'
 
 export const STANDALONE_PAY_PATHS: readonly string[] = Object.freeze([
-  '/subPackages/Mall/pages/pay/index',
-  '/subPackages/wxpay/withdraw-confirm',
+  PAY_PAGE,
+  WITHDRAW_CONFIRM_PAGE,
 ])
 
 /** The path without query or fragment, with a leading "/"; "" for none. */

@@ -14,6 +14,7 @@ import { MASK, maskLaunchOptions } from '@/utils/mask'
 import { createLogger } from '@/utils/logger'
 import { buildAdPrivacyConfig, type AdvertFacility } from './adPrivacy'
 import { isStandalonePayScene } from './launchPath'
+import { LOGIN_PAGE_PATH, REGISTER_PAGE_PATH } from '@/router/pageAddresses'
 
 const log = createLogger('[App]')
 
@@ -21,7 +22,7 @@ export const STARTUP_WATCHDOG_MS = 20_000
 export const TOKEN_CHECK_INTERVAL_MS = 30_000
 export const RESUME_REFRESH_INTERVAL_MS = 60_000
 export const NAVIGATION_BAR_COLOR = '#FFFFFF'
-const AUTH_PAGES = ['/pages/auth/login', '/pages/auth/register']
+const AUTH_PAGES = [LOGIN_PAGE_PATH, REGISTER_PAGE_PATH]
 
 export interface RefreshUserInfoOptions {
   guard?: boolean

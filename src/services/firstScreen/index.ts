@@ -5,10 +5,11 @@
 // waits longer than LIMIT_MS, and a build that never holds (the unit tests, the demo build of
 // the navigation test) waits for nothing.
 import { clearTimeout, setTimeout } from '@/platform'
+import { HOME_PAGE, routeOf } from '@/router/pageAddresses'
 
 const LIMIT_MS = 10_000
 // The page that says when it has drawn: its content comes after its data.
-const HOME_ROUTE = 'pages/index/index'
+const HOME_ROUTE = routeOf(HOME_PAGE)
 
 let gate: { drawn: Promise<void>; open: () => void } | undefined
 

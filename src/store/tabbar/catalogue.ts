@@ -1,6 +1,23 @@
 // The tabs this build carries and the paths that can be tabs.
 import { getTenantTabBarPages } from '@/config'
 import { TabKey, TabBarMode, type TabItemConfig } from './types'
+import {
+  CATEGORY_PAGE,
+  CATEGORY_PAGE as CATEGORY_TAB_PATH,
+  DRAMA_PAGE,
+  ENTERTAINMENT_PAGE,
+  HOME_PAGE,
+  HOME_PAGE as HOME_TAB_PATH,
+  MALL_PAGE,
+  ME_PAGE,
+  SERVICE_MESSAGE_PAGE,
+  SERVICE_MESSAGE_PAGE as MESSAGE_TAB_PATH,
+  SHOP_PAGE,
+  STORE_PAGE,
+  routeOf,
+} from '@/router/pageAddresses'
+
+export { HOME_TAB_PATH, MESSAGE_TAB_PATH, CATEGORY_TAB_PATH }
 
 /** This build draws its own tab bar; the runtime's is hidden. */
 export const TAB_BAR_MODE: TabBarMode = TabBarMode.CUSTOM_TABBAR
@@ -22,23 +39,23 @@ function entry(text: string, pagePath: string, image: string, iconfont: string):
 
 /** The built-in tab items, without a leading "/" on their paths. */
 export const TAB_ITEM_CATALOGUE: readonly CatalogueEntry[] = Object.freeze([
-  entry('首页', 'pages/index/index', 'home', 'icon-tab-shouye'),
-  entry('商城', 'pages/shop/index', 'mall', 'icon-tab-shangpin'),
-  entry('分类', 'pages/category/index', 'mall', 'icon-tab-shangpin'),
-  entry('分类', 'pages/mall/index', 'mall', 'icon-tab-shangpin'),
-  entry('门店', 'pages/store/index', 'home', 'icon-tab-dianpu'),
-  entry('娱乐', 'pages/entertainment/index', 'play', 'icon-tab-yule'),
-  entry('消息', 'pages/service-message/index', 'message', 'icon-tab-xiaoxi'),
-  entry('我的', 'pages/me/me', 'me', 'icon-tab-wode'),
+  entry('首页', routeOf(HOME_PAGE), 'home', 'icon-tab-shouye'),
+  entry('商城', routeOf(SHOP_PAGE), 'mall', 'icon-tab-shangpin'),
+  entry('分类', routeOf(CATEGORY_PAGE), 'mall', 'icon-tab-shangpin'),
+  entry('分类', routeOf(MALL_PAGE), 'mall', 'icon-tab-shangpin'),
+  entry('门店', routeOf(STORE_PAGE), 'home', 'icon-tab-dianpu'),
+  entry('娱乐', routeOf(ENTERTAINMENT_PAGE), 'play', 'icon-tab-yule'),
+  entry('消息', routeOf(SERVICE_MESSAGE_PAGE), 'message', 'icon-tab-xiaoxi'),
+  entry('我的', routeOf(ME_PAGE), 'me', 'icon-tab-wode'),
 ])
 
 /** Pages that may be tabs in this build. */
 export const TAB_BAR_PAGES: readonly string[] = Object.freeze([
-  'pages/index/index',
-  'pages/category/index',
-  'pages/service-message/index',
-  'pages/me/me',
-  'pages/entertainment/index',
+  routeOf(HOME_PAGE),
+  routeOf(CATEGORY_PAGE),
+  routeOf(SERVICE_MESSAGE_PAGE),
+  routeOf(ME_PAGE),
+  routeOf(ENTERTAINMENT_PAGE),
 ])
 
 /** Pages the runtime knows as tab pages (they can be switched to). */
@@ -53,26 +70,22 @@ export const TENANT_TAB_BAR_PAGES: readonly string[] = Object.freeze(
 )
 
 export const TAB_PATH_KEYS: Readonly<Record<string, TabKey>> = Object.freeze({
-  '/pages/index/index': TabKey.Home,
-  '/pages/shop/index': TabKey.Shop,
-  '/pages/category/index': TabKey.Category,
-  '/pages/mall/index': TabKey.Mall,
-  '/pages/store/index': TabKey.Store,
-  '/pages/entertainment/index': TabKey.Entertainment,
-  '/pages/drama/index': TabKey.Drama,
-  '/pages/service-message/index': TabKey.Message,
-  '/pages/me/me': TabKey.Me,
+  [HOME_PAGE]: TabKey.Home,
+  [SHOP_PAGE]: TabKey.Shop,
+  [CATEGORY_PAGE]: TabKey.Category,
+  [MALL_PAGE]: TabKey.Mall,
+  [STORE_PAGE]: TabKey.Store,
+  [ENTERTAINMENT_PAGE]: TabKey.Entertainment,
+  [DRAMA_PAGE]: TabKey.Drama,
+  [SERVICE_MESSAGE_PAGE]: TabKey.Message,
+  [ME_PAGE]: TabKey.Me,
 })
 
 /** Tabs a review build never shows. */
 export const REVIEW_HIDDEN_TAB_PATHS: readonly string[] = Object.freeze([
-  '/pages/entertainment/index',
-  '/pages/drama/index',
+  ENTERTAINMENT_PAGE,
+  DRAMA_PAGE,
 ])
-
-export const HOME_TAB_PATH = '/pages/index/index'
-export const MESSAGE_TAB_PATH = '/pages/service-message/index'
-export const CATEGORY_TAB_PATH = '/pages/category/index'
 
 /**
  * The default items: the catalogue entries that are tab candidates, in catalogue order, with a

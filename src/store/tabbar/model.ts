@@ -28,6 +28,7 @@ import {
   withLeadingSlash,
 } from './merge'
 import { TabBarMode, type RemoteTabItem, type TabBadge, type TabItemConfig } from './types'
+import { CATEGORY_PAGE } from '@/router/pageAddresses'
 
 const log = createLogger('[tabbar]')
 
@@ -289,7 +290,7 @@ export function createTabbarStore(options: TabbarStoreOptions) {
     getHomePath,
     goHome,
     switchTabOrRelaunch,
-    getCategoryTabPath: () => '/pages/category/index',
+    getCategoryTabPath: () => CATEGORY_PAGE,
     isRegisteredTabPath,
     getCurrentTabPath,
     isTabBarPage,

@@ -6,11 +6,14 @@ import { tokenLogin } from '@/api/account'
 import { loginByToken } from '@/services/authService'
 import { createLogger } from '@/utils/logger'
 import { decodeQueryValue, goHomeTab } from '../components/authPages'
+import {
+  ORDER_DETAIL_PAGE as ORDER_DETAIL_PATH,
+  STORE_ORDER_LIST_PATH,
+} from '@/router/pageAddresses'
+
+export { ORDER_DETAIL_PATH, STORE_ORDER_LIST_PATH }
 
 const log = createLogger('[AppRedirect]')
-
-export const ORDER_DETAIL_PATH = '/subPackages/Mall/pages/sub-order/order-detail/index'
-export const STORE_ORDER_LIST_PATH = '/subPackages/Store/pages/my-order/index'
 
 export type AppRedirectView = 'loading' | 'success' | 'error'
 

@@ -3,8 +3,9 @@ import type { PageQuery } from '@/platform'
 import { isSafeRedirectPath } from '@/router/safeRedirect'
 import { HOME_PAGE_PATH } from '@/utils/toLoginPage'
 import { decodeQueryValue } from '../components/authPages'
+import { GOODS_DETAIL_PAGE as GOODS_DETAIL_PATH } from '@/router/pageAddresses'
 
-export const GOODS_DETAIL_PATH = '/subPackages/Mall/pages/goods-detail/index'
+export { GOODS_DETAIL_PATH }
 
 const TYPE_PAGES: Readonly<Record<string, string>> = Object.freeze({
   'goods-detail': GOODS_DETAIL_PATH,

@@ -18,11 +18,11 @@ import { createLogger } from '@/utils/logger'
 import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
 import { themeImageUrl } from '@/utils/nativeBridge/imageUrl'
 import { buildPageUrl, decodeQueryValue } from '@/utils/pageUrl'
+import { GOODS_DETAIL_PAGE, GOODS_SEARCH_PAGE } from '@/router/pageAddresses'
+
+export { GOODS_DETAIL_PAGE, GOODS_SEARCH_PAGE }
 
 const log = createLogger('[useSubMallSchema]')
-
-export const GOODS_DETAIL_PAGE = '/subPackages/Mall/pages/goods-detail/index'
-export const GOODS_SEARCH_PAGE = '/subPackages/Mall/pages/goods-search/index'
 
 export type SubMallTab = 'goods' | 'live'
 export type SubMallPopup = 'add' | 'bind' | 'cancel-reserve'

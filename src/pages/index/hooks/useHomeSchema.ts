@@ -63,6 +63,7 @@ import {
   withPageProject,
   type ProjectOption,
 } from './homeContent'
+import { CATEGORY_PAGE } from '@/router/pageAddresses'
 
 const log = createLogger('[useHomeSchema]')
 const SCENE = 'home'
@@ -510,7 +511,7 @@ export function useHomeSchema() {
     },
     handleMoreProduct: () => {
       useShopTabStore().set('goods')
-      return switchTabOrRelaunch('/pages/category/index')
+      return switchTabOrRelaunch(CATEGORY_PAGE)
     },
     handleProjectSwitch,
     handleOpenProjectPanel: () => {

@@ -13,10 +13,11 @@ import {
   type GridMenuItem,
   type OrderTab,
 } from './useMeMenuData'
+import { MY_POINTS_PAGE as POINTS_HOME_PATH } from '@/router/pageAddresses'
+
+export { POINTS_HOME_PATH }
 
 const log = createLogger('[useMeMenuActions]')
-
-export const POINTS_HOME_PATH = '/subPackages/Mine/pages/my-points/index'
 
 export interface MeMenuActionsOptions {
   isLoggedIn: Readonly<Ref<boolean>>

@@ -8,18 +8,36 @@ import { isFeatureHidden, isReviewMode } from '@/config'
 import { isRoutePackaged } from '@/router/pagePackages'
 import { createLogger } from '@/utils/logger'
 import { orderBadgeText, splitMoney, isLongNum, type OrderTabKey } from './meRules'
+import {
+  AFTER_SALE_ORDER_LIST_PAGE,
+  COURSE_CENTER_PAGE as COURSE_CENTER_PATH,
+  MY_COMMUNITY_PAGE,
+  MY_COUPON_PAGE,
+  MY_EVALUATE_PAGE,
+  MY_FEEDBACK_PAGE,
+  MY_MONEY_PAGE as SMALL_CHANGE_PATH,
+  MY_POINTS_POINTS_PROJECT_PAGE as POINTS_ENTRY_PATH,
+  MY_SUBSCRIBE_PAGE,
+  ORDER_LIST_PAGE as ORDER_LIST_PATH,
+  SHOPPING_ADDRESS_PAGE,
+  STORE_WORKBENCH_PATH as WORKBENCH_PATH,
+  STUDY_RECORD_PAGE as STUDY_RECORD_PATH,
+} from '@/router/pageAddresses'
+
+export {
+  POINTS_ENTRY_PATH,
+  SMALL_CHANGE_PATH,
+  ORDER_LIST_PATH,
+  WORKBENCH_PATH,
+  COURSE_CENTER_PATH,
+  STUDY_RECORD_PATH,
+}
 
 const log = createLogger('[useMeMenuData]')
 
-export const POINTS_ENTRY_PATH = '/subPackages/Mine/pages/my-points/points-project'
-export const SMALL_CHANGE_PATH = '/subPackages/Mine/pages/my-money/index'
-export const ORDER_LIST_PATH = '/subPackages/Mall/pages/sub-order/order-list/index'
-export const WORKBENCH_PATH = '/subPackages/Store/pages/workbench/index'
 // Absolute, so they never resolve against the Me page's own path.
-export const COURSE_CENTER_PATH = '/subPackages/VQLive/pages/course-center/index'
-export const STUDY_RECORD_PATH = '/subPackages/VQLive/pages/study-record/index'
 export const LIVE_MENU_PATHS: readonly string[] = [
-  '/subPackages/Mine/pages/my-subscribe/index',
+  MY_SUBSCRIBE_PAGE,
   COURSE_CENTER_PATH,
   STUDY_RECORD_PATH,
 ]
@@ -67,7 +85,7 @@ export function useMeMenuData() {
         code: 'coupon',
         num: 0,
         icon: 'coupon@2x.png',
-        path: '/subPackages/Mine/pages/my-coupon/index',
+        path: MY_COUPON_PAGE,
       },
       pointsEntry(),
       !reviewMode && {
@@ -90,19 +108,19 @@ export function useMeMenuData() {
     !goodsHidden && {
       title: '收货地址',
       icon: 'shipping-address@2x.png',
-      path: '/subPackages/Mine/pages/shopping-address/index',
+      path: SHOPPING_ADDRESS_PAGE,
     },
     !liveHidden && { title: '课程中心', icon: 'icon-xianxing-kecheng', path: COURSE_CENTER_PATH },
     !liveHidden && { title: '学习记录', icon: 'icon-xianxing-xuexi', path: STUDY_RECORD_PATH },
     {
       title: '投诉与建议',
       icon: 'icon-a-Property1tousujianyi',
-      path: '/subPackages/Mine/pages/my-feedback/index',
+      path: MY_FEEDBACK_PAGE,
     },
     {
       title: '我的社区',
       icon: 'icon-a-Property1shequ',
-      path: '/subPackages/Mine/pages/my-community/index?isCustomerAuthor=1',
+      path: `${MY_COMMUNITY_PAGE}?isCustomerAuthor=1`,
     },
   ].filter((e): e is GridMenuItem => !!e && isRoutePackaged(e.path))
 
@@ -133,13 +151,13 @@ export function useMeMenuData() {
             key: 'review',
             title: '待评价',
             icon: 'pending-review@2x.png',
-            path: '/subPackages/Mine/pages/my-evaluate/index',
+            path: MY_EVALUATE_PAGE,
           },
           {
             key: 'afterSale',
             title: '售后退款',
             icon: 'after-sale-refund@2x.png',
-            path: '/subPackages/Mall/pages/sub-after-sale-order/after-sale-order-list/index',
+            path: AFTER_SALE_ORDER_LIST_PAGE,
           },
         ] as OrderTab[]
       ).filter((t) => isRoutePackaged(t.path))

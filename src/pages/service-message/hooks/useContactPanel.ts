@@ -5,6 +5,14 @@ import { storeToRefs } from 'pinia'
 import { navigateTo } from '@/platform'
 import { useContactsApiStore, type ContactItem, type FeatureEntry } from '@/store/contacts'
 import { createLogger } from '@/utils/logger'
+import {
+  BLACKLIST_PAGE,
+  FRIEND_DETAIL_PAGE,
+  GROUP_LIST_PAGE,
+  NEW_FRIEND_PAGE,
+} from '@/router/pageAddresses'
+
+export { FRIEND_DETAIL_PAGE }
 
 const log = createLogger('[useContactPanel]')
 
@@ -14,11 +22,10 @@ export interface ContactGroup {
 }
 
 const FEATURE_PAGES: Readonly<Record<string, string>> = {
-  newFriend: '/subPackages/Message/pages/new-friend/index',
-  myGroup: '/subPackages/Message/pages/group-list/index',
-  blacklist: '/subPackages/Message/pages/blacklist/index',
+  newFriend: NEW_FRIEND_PAGE,
+  myGroup: GROUP_LIST_PAGE,
+  blacklist: BLACKLIST_PAGE,
 }
-export const FRIEND_DETAIL_PAGE = '/subPackages/Message/pages/friend-detail/index'
 
 /** Groups by letter in the given order; "#" (also for an empty letter) comes last. */
 export function groupContacts(contacts: readonly ContactItem[]): ContactGroup[] {

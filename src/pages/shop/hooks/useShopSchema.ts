@@ -19,12 +19,16 @@ import { createLogger } from '@/utils/logger'
 import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
 import { themeImageUrl } from '@/utils/nativeBridge/imageUrl'
 import { buildPageUrl } from '@/utils/pageUrl'
+import {
+  GOODS_DETAIL_PAGE,
+  GOODS_SEARCH_PAGE,
+  MALL_SHOP_PAGE as SHOP_PAGE,
+} from '@/router/pageAddresses'
+
+export { SHOP_PAGE, GOODS_DETAIL_PAGE, GOODS_SEARCH_PAGE }
 
 const log = createLogger('[useShopSchema]')
 
-export const SHOP_PAGE = '/subPackages/Mall/pages/shop/index'
-export const GOODS_DETAIL_PAGE = '/subPackages/Mall/pages/goods-detail/index'
-export const GOODS_SEARCH_PAGE = '/subPackages/Mall/pages/goods-search/index'
 /** The page tabs of this hook; a hand-over for another page's tab is left for it. */
 const OWN_TABS: readonly string[] = ['mall']
 

@@ -27,10 +27,12 @@ import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
 import { themeImageUrl } from '@/utils/nativeBridge/imageUrl'
 import { decodeQueryValue, buildPageUrl } from '@/utils/pageUrl'
 import { callStorePhone, openMapNavigation } from '@/utils/openMapNavigation'
+import { GOODS_DETAIL_PAGE } from '@/router/pageAddresses'
+
+export { GOODS_DETAIL_PAGE }
 
 const log = createLogger('[useStoreSchema]')
 
-export const GOODS_DETAIL_PAGE = '/subPackages/Mall/pages/goods-detail/index'
 const STORE_LIVES_SHOWN = 3
 
 export interface StoreSchemaOptions {

@@ -1,6 +1,7 @@
 // The receive page's way into the app: a scheme link carrying the coupon code, and
 // the clipboard text that hands the code over when the app has to be installed first.
 import { runtimeConfig } from '@/config'
+import { DOWNLOAD_PAGE } from '@/router/pageAddresses'
 
 export type OpenPlatform = 'ios' | 'android' | 'harmony'
 
@@ -12,7 +13,7 @@ export interface ReceiveCouponRecord {
 }
 
 export const APP_OPEN_ATTEMPTED_KEY = '_appOpenAttempted'
-export const DOWNLOAD_FROM_COUPON_URL = '/subPackages/H5/pages/download/index?from=coupon'
+export const DOWNLOAD_FROM_COUPON_URL = `${DOWNLOAD_PAGE}?from=coupon`
 
 /** The scheme link of a code, time-stamped: the app takes the part before the "-". */
 export function receiveSchemeLink(code: string, nowMs: number): string {

@@ -11,16 +11,18 @@ import {
   setTimeout,
   switchTab,
 } from '@/platform'
+import {
+  COURSE_ROOM_PAGE,
+  LIVE_ENTRY_AUTH_PAGE,
+  LIVE_ROOM_PAGE,
+  LIVE_SQUARE_PAGE,
+} from '@/router/pageAddresses'
 import { createLogger } from '@/utils/logger'
 import { getLiveHostAdapter, LOGIN_PAGE_PATH } from '@/utils/toLoginPage'
 
 const log = createLogger('[domainNavigation]')
 
-export const LIVE_SQUARE_PAGE = '/subPackages/VQLive/pages/live-square/index'
-export const LIVE_ENTRY_AUTH_PAGE = '/subPackages/VQLive/pages/auth/index'
-export const LIVE_ROOM_PAGE = '/subPackages/VQLive/pages/live-room/index'
-export const COURSE_ROOM_PAGE = '/subPackages/VQLive/pages/course-room/index'
-export { LOGIN_PAGE_PATH }
+export { COURSE_ROOM_PAGE, LIVE_ENTRY_AUTH_PAGE, LIVE_ROOM_PAGE, LIVE_SQUARE_PAGE, LOGIN_PAGE_PATH }
 
 export const GO_HOME_SETTLE_MS = 300
 export const LIVE_LOGIN_THROTTLE_MS = 800

@@ -2,6 +2,12 @@
 // (the project) over, so the four stay on one project.
 import type { PageQuery } from '@/platform'
 import { buildPageUrl, decodeQueryValue } from '@/utils/pageUrl'
+import {
+  MALL_MALL_PAGE,
+  MALL_SHOP_PAGE,
+  MALL_STORE_PAGE,
+  MEMBER_PAGE,
+} from '@/router/pageAddresses'
 
 export type MallTabName = 'shop' | 'mall' | 'store' | 'member'
 
@@ -12,10 +18,10 @@ export interface MallTab {
 }
 
 export const MALL_TABS: readonly MallTab[] = [
-  { name: 'shop', text: '首页', path: '/subPackages/Mall/pages/shop/index' },
-  { name: 'mall', text: '商城', path: '/subPackages/Mall/pages/mall/index' },
-  { name: 'store', text: '门店', path: '/subPackages/Mall/pages/store/index' },
-  { name: 'member', text: '会员', path: '/subPackages/Mall/pages/member/index' },
+  { name: 'shop', text: '首页', path: MALL_SHOP_PAGE },
+  { name: 'mall', text: '商城', path: MALL_MALL_PAGE },
+  { name: 'store', text: '门店', path: MALL_STORE_PAGE },
+  { name: 'member', text: '会员', path: MEMBER_PAGE },
 ]
 
 const ROUTE_WORDS: readonly [string, MallTabName][] = [

@@ -8,10 +8,11 @@ import { createLogger } from '@/utils/logger'
 import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
 import { buildPageUrl } from '@/utils/pageUrl'
 import { navigateToZone } from '@/services/zoneNavigator'
+import { SEARCH_RESULT_PAGE } from '@/router/pageAddresses'
+
+export { SEARCH_RESULT_PAGE }
 
 const log = createLogger('[search]')
-
-export const SEARCH_RESULT_PAGE = '/subPackages/Mall/pages/search/result'
 
 export interface HotWordItem {
   rank: number

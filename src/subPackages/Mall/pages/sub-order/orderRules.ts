@@ -3,13 +3,14 @@
 import type { OrderStatusCode, WxReceiptFields } from '@/api/order'
 import { themeTokens } from '@/config/themeTokens'
 
-export const ORDER_DETAIL_PAGE = '/subPackages/Mall/pages/sub-order/order-detail/index'
-export const ORDER_LIST_PAGE = '/subPackages/Mall/pages/sub-order/order-list/index'
-export const LOGISTICS_PAGE = '/subPackages/Mall/pages/sub-order/logistics-detail/index'
-export const PAYMENT_PAGE = '/subPackages/Mall/pages/payment/index'
-export const EVALUATION_PAGE = '/subPackages/Mine/pages/my-evaluate/create-an-evaluation/index'
-export const AFTER_SALE_SELECT_PAGE =
-  '/subPackages/Mall/pages/sub-after-sale-order/apply-for-after-sales/select-goods/index'
+export {
+  AFTER_SALE_SELECT_PAGE,
+  EVALUATION_PAGE,
+  LOGISTICS_PAGE,
+  ORDER_DETAIL_PAGE,
+  ORDER_LIST_PAGE,
+  PAYMENT_PAGE,
+} from '@/router/pageAddresses'
 export const ORDER_LIST_REFRESH = 'orderListRefresh'
 export const ORDER_DETAIL_STAFF_PREFETCH = 'order_detail_staff_prefetch'
 export const AFTERSALE_DETAIL_STAFF_PREFETCH = 'aftersale_detail_staff_prefetch'

@@ -43,10 +43,12 @@ import {
   restoreDomainEntryContext,
 } from '../../utils/runtimeProjectContext'
 import { decodeIfEncoded } from '@/services/shareCardService/codes'
+import { WECHAT_AUTH_PAGE as WECHAT_AUTH_H5_PAGE } from '@/router/pageAddresses'
+
+export { WECHAT_AUTH_H5_PAGE }
 
 const log = createLogger('[auth]')
 
-export const WECHAT_AUTH_H5_PAGE = '/subPackages/H5/pages/wechat-auth/index'
 export const WECHAT_AUTH_MESSAGE_TYPE = 'wechat-auth'
 export const AUTHORIZING_MASK_MS = 2000
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { confirmOrderUrl } from './buyQuery'
+import { goodsConfirmOrderUrl } from './buyQuery'
 import { limitNumOf, preselectedSku, toLogisticsInfo, videosFirst } from './useGoodsDetail'
 import { soldText } from '../../../components/GoodsDetail/goodsDetailLook'
 
@@ -8,7 +8,7 @@ const queryOf = (url: string) => Object.fromEntries(new URL(url, 'https://x.test
 describe('the checkout address', () => {
   const sku = { id: 's/1&x=2', showPrice: 19.9 }
   it('encodes every value and adds the live values only with a room', () => {
-    const url = confirmOrderUrl({ goodsId: 'g 1' }, { shopId: 'st-9' }, sku, 2)
+    const url = goodsConfirmOrderUrl({ goodsId: 'g 1' }, { shopId: 'st-9' }, sku, 2)
     expect(url).toContain('skuId=s%2F1%26x%3D2')
     expect(queryOf(url)).toEqual({
       goodsId: 'g 1',
@@ -19,7 +19,7 @@ describe('the checkout address', () => {
       supportPickupFlag: '1',
       price: '19.9',
     })
-    const live = queryOf(confirmOrderUrl({ goodsId: 'g', liveId: '88' }, {}, { id: 's' }, 1))
+    const live = queryOf(goodsConfirmOrderUrl({ goodsId: 'g', liveId: '88' }, {}, { id: 's' }, 1))
     expect(live).toMatchObject({
       liveId: '88',
       orderSource: 'LIVE_ROOM',

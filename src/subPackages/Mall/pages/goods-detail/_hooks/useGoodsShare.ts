@@ -14,10 +14,14 @@ import {
 import { resolveShareModes, type ShareMode, type ShareTarget } from '@/services/shareLinkService'
 import { useShareMenu } from '@/store/shareMenu'
 import { buildPageUrl } from '@/utils/pageUrl'
+import {
+  GOODS_DETAIL_PAGE as GOODS_DETAIL_PATH,
+  HOME_PAGE as HOME_PATH,
+} from '@/router/pageAddresses'
 
-export const GOODS_DETAIL_PATH = '/subPackages/Mall/pages/goods-detail/index'
+export { GOODS_DETAIL_PATH }
+
 const FALLBACK_TITLE = '好物分享'
-const HOME_PATH = '/pages/index/index'
 
 export function useGoodsShare(goodsId: () => string, goods: Ref<SpuDetail | undefined>) {
   const { isStoreStaff } = useShareMenu()

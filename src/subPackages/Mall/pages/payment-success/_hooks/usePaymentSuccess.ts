@@ -26,11 +26,15 @@ import { buildPageUrl, decodeQueryValue } from '@/utils/pageUrl'
 import { backToStoreOrderList } from '@/utils/storeOrderNavigator'
 import { navigateBackWithFallback } from '@/utils/toLoginPage'
 import { payRewardReaction, type PayReward } from './payReward'
+import {
+  MY_COUPON_PAGE as MY_COUPON_PATH,
+  ORDER_DETAIL_PAGE as ORDER_DETAIL_PATH,
+} from '@/router/pageAddresses'
+
+export { ORDER_DETAIL_PATH, MY_COUPON_PATH }
 
 const log = createLogger('[payment-success]')
 
-export const ORDER_DETAIL_PATH = '/subPackages/Mall/pages/sub-order/order-detail/index'
-export const MY_COUPON_PATH = '/subPackages/Mine/pages/my-coupon/index'
 export const REWARD_QUERY_DELAY_MS = 5000
 export const REWARD_POPUP_DELAY_MS = 800
 

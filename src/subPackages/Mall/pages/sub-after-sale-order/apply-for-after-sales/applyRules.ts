@@ -1,6 +1,7 @@
 // What the two application pages compute: the selectable lines of an order by shipped state,
 // the scope rules, the refund types and reasons, and the fen amount of a claimed line.
 import type { OrderGoodsLine } from '@/api/order'
+import { APPLY_FOR_AFTER_SALES_APPLY_AFTER_SALE_PAGE } from '@/router/pageAddresses'
 
 export type SaleScope = 'UNSHIPPED' | 'SHIPPED'
 /** The after-sale type, sent as `returnType`; a return with refund goes on the wire as "REFUND". */
@@ -48,8 +49,7 @@ export const refundReasonOptions: { value: string; label: string }[] = [
 export const MAX_VOUCHER_COUNT = 9
 export const APPLY_GOODS_KEY = 'apply_after_sale_goods'
 export const APPLY_ORDER_KEY = 'apply_after_sale_order_info'
-export const APPLY_PAGE =
-  '/subPackages/Mall/pages/sub-after-sale-order/apply-for-after-sales/apply-after-sale/index'
+export const APPLY_PAGE = APPLY_FOR_AFTER_SALES_APPLY_AFTER_SALE_PAGE
 
 const present = (v: unknown) => v !== undefined && v !== null
 

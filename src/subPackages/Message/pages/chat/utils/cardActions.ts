@@ -13,16 +13,22 @@ import {
   CustomMessageType,
   type CustomMessageData,
 } from '@/utils/im/customMessage'
+import {
+  AFTER_SALE_MANAGEMENT_DETAIL_PAGE,
+  AFTER_SALE_ORDER_DETAIL_PAGE,
+  CONTENT_DETAIL_PAGE,
+  GOODS_DETAIL_PAGE,
+  ORDER_DETAIL_PAGE,
+} from '@/router/pageAddresses'
 
 export type ChatRole = 'staff' | 'customer'
 export const CHAT_ROLE_KEY = 'chatRole'
 
-const STAFF_AFTER_SALE = '/subPackages/Mall/pages/after-sale-management/detail/index?id='
-const CUSTOMER_AFTER_SALE =
-  '/subPackages/Mall/pages/sub-after-sale-order/after-sale-order-detail/index?id='
-const ORDER_DETAIL = '/subPackages/Mall/pages/sub-order/order-detail/index?orderNo='
-const GOODS_DETAIL = '/subPackages/Mall/pages/goods-detail/index?goodsId='
-const CONTENT_DETAIL = '/subPackages/Life/pages/content-detail/index?id='
+const STAFF_AFTER_SALE = `${AFTER_SALE_MANAGEMENT_DETAIL_PAGE}?id=`
+const CUSTOMER_AFTER_SALE = `${AFTER_SALE_ORDER_DETAIL_PAGE}?id=`
+const ORDER_DETAIL = `${ORDER_DETAIL_PAGE}?orderNo=`
+const GOODS_DETAIL = `${GOODS_DETAIL_PAGE}?goodsId=`
+const CONTENT_DETAIL = `${CONTENT_DETAIL_PAGE}?id=`
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
 const messageOf = (e: unknown) =>

@@ -1,7 +1,11 @@
 // Addresses the chat page opens. Group ids carry "#" and "@", so every value goes encoded.
+import {
+  FRIEND_DETAIL_PAGE,
+  GROUP_ANNOUNCEMENT_PAGE,
+  GROUP_INFO_PAGE,
+  GROUP_REPORT_PAGE,
+} from '@/router/pageAddresses'
 import { buildPageUrl } from '@/utils/pageUrl'
-
-const PAGES = '/subPackages/Message/pages'
 
 export interface ChatTarget {
   isGroup: boolean
@@ -10,7 +14,7 @@ export interface ChatTarget {
 }
 
 export function reportLink(t: ChatTarget, name: string, conversationID: string): string {
-  return buildPageUrl(`${PAGES}/group-report/index`, {
+  return buildPageUrl(GROUP_REPORT_PAGE, {
     targetType: t.isGroup ? 'GROUP' : 'USER',
     id: t.isGroup ? t.groupId : t.peerId,
     name,
@@ -20,7 +24,7 @@ export function reportLink(t: ChatTarget, name: string, conversationID: string):
 
 /** A member's or the peer's profile; from a group it names the group too. */
 export function memberLink(t: ChatTarget, imUserId: string): string {
-  return buildPageUrl(`${PAGES}/friend-detail/index`, {
+  return buildPageUrl(FRIEND_DETAIL_PAGE, {
     imUserId,
     groupId: t.isGroup ? t.groupId : undefined,
   })
@@ -29,12 +33,12 @@ export function memberLink(t: ChatTarget, imUserId: string): string {
 /** The title bar's more button: the group's information, or the peer's profile. */
 export function moreLink(t: ChatTarget): string {
   return t.isGroup
-    ? buildPageUrl(`${PAGES}/group-info/index`, { id: t.groupId })
-    : buildPageUrl(`${PAGES}/friend-detail/index`, { imUserId: t.peerId })
+    ? buildPageUrl(GROUP_INFO_PAGE, { id: t.groupId })
+    : buildPageUrl(FRIEND_DETAIL_PAGE, { imUserId: t.peerId })
 }
 
 export function announcementLink(groupId: string, isOwner: boolean): string {
-  return buildPageUrl(`${PAGES}/group-announcement/index`, {
+  return buildPageUrl(GROUP_ANNOUNCEMENT_PAGE, {
     id: groupId,
     isOwner: isOwner ? '1' : '0',
   })

@@ -25,15 +25,22 @@ import type { PointsMallItem } from '@/api/pointsMall'
 import { refreshContentAdConfig } from '@/store/advert'
 import { createLogger } from '@/utils/logger'
 import { buildPageUrl, decodeQueryValue } from '@/utils/pageUrl'
+import {
+  MY_COUPON_PAGE,
+  MY_POINTS_POINTS_GOODS_DETAIL_PAGE,
+  MY_POINTS_POINTS_RECORD_PAGE,
+  MY_POINTS_POINTS_STORE_PAGE,
+  MY_POINTS_SIGN_IN_PAGE,
+} from '@/router/pageAddresses'
 
 const log = createLogger('[my-points]')
 
 export const POINTS_PAGES = {
-  record: '/subPackages/Mine/pages/my-points/points-record',
-  signIn: '/subPackages/Mine/pages/my-points/signIn',
-  store: '/subPackages/Mine/pages/my-points/pointsStore',
-  goods: '/subPackages/Mine/pages/my-points/pointsGoodsDetail',
-  coupons: '/subPackages/Mine/pages/my-coupon/index',
+  record: MY_POINTS_POINTS_RECORD_PAGE,
+  signIn: MY_POINTS_SIGN_IN_PAGE,
+  store: MY_POINTS_POINTS_STORE_PAGE,
+  goods: MY_POINTS_POINTS_GOODS_DETAIL_PAGE,
+  coupons: MY_COUPON_PAGE,
 } as const
 
 /** Kinds whose popup shows the pending message only when it closes. */

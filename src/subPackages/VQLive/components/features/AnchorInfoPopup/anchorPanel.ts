@@ -10,8 +10,9 @@ import { isRecord } from '@/utils/isRecord'
 import { buildPageUrl } from '@/utils/pageUrl'
 import { idText } from '@/schema/rules/idText'
 import { StreamerTab, type StreamerTabItem } from '@/subPackages/Store'
+import { PLAYBACK_ROOM_PAGE } from '@/router/pageAddresses'
 
-export const PLAYBACK_ROOM_PAGE = '/subPackages/VQLive/pages/playback-room/index'
+export { PLAYBACK_ROOM_PAGE }
 
 export interface AnchorGoods {
   id: string

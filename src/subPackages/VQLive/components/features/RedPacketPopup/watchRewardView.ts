@@ -7,6 +7,11 @@ import {
   type WatchRewardActivity,
 } from '../../../livecore-core'
 import { formatMinSec } from '../../../hooks/roomHelpers'
+import {
+  MY_COUPON_PAGE,
+  MY_MONEY_MULTIPLE_PAGE,
+  MY_POINTS_POINTS_PROJECT_PAGE,
+} from '@/router/pageAddresses'
 
 export type RewardActivity = Partial<WatchRewardActivity> & {
   activityId?: string | number
@@ -163,14 +168,14 @@ export function rewardDestination(awardType: unknown): { text: string; page?: st
   switch (Number(awardType)) {
     case Award.HQ_RED_PACKET:
     case Award.SUBORDINATE_RED_PACKET:
-      return { text: '已存入您平台个人账户', page: '/subPackages/Mine/pages/my-money/multiple' }
+      return { text: '已存入您平台个人账户', page: MY_MONEY_MULTIPLE_PAGE }
     case Award.POINTS_RED_PACKET:
       return {
         text: '已存入您平台个人积分',
-        page: '/subPackages/Mine/pages/my-points/points-project',
+        page: MY_POINTS_POINTS_PROJECT_PAGE,
       }
     case Award.COUPON_RED_PACKET:
-      return { text: '已存入您平台优惠券', page: '/subPackages/Mine/pages/my-coupon/index' }
+      return { text: '已存入您平台优惠券', page: MY_COUPON_PAGE }
     default:
       return { text: '已存入您平台个人钱包' }
   }

@@ -1,0 +1,219 @@
+// The page addresses code links to: one constant per page, named after the page, and for a
+// page that takes a query its writer and its reader side by side over one type, so both ends
+// of a link change together. The route table (pages.ts) is the only other place a page path
+// is written; pageAddresses.test.ts holds the rest of src/ to that.
+import { buildPageUrl, decodeQueryValue } from '@/utils/pageUrl'
+
+/** A page's route as the runtime names it: its address without the leading "/". */
+export const routeOf = (address: string): string => address.replace(/^\/+/, '')
+
+/** A page query as the runtime hands it over: values still encoded. */
+export type RawPageQuery = Record<string, unknown>
+
+// The main package
+export const AUTH_APP_REDIRECT_PAGE = '/pages/auth/app-redirect'
+export const CATEGORY_PAGE = '/pages/category/index'
+export const DRAMA_PAGE = '/pages/drama/index'
+export const ENTERTAINMENT_PAGE = '/pages/entertainment/index'
+export const HOME_PAGE = '/pages/index/index'
+export const LOGIN_PAGE_PATH = '/pages/auth/login'
+export const MALL_PAGE = '/pages/mall/index'
+export const ME_PAGE = '/pages/me/me'
+export const REGISTER_PAGE_PATH = '/pages/auth/register'
+export const SERVICE_MESSAGE_PAGE = '/pages/service-message/index'
+export const SHOP_PAGE = '/pages/shop/index'
+export const STORE_PAGE = '/pages/store/index'
+export const ZONE_UNAVAILABLE_PAGE = '/pages/zone-unavailable/index'
+
+// Mall
+export const ADDRESS_CHOOSER_PAGE = '/subPackages/Mall/pages/address-list/index'
+export const ADD_ADDRESS_PAGE = '/subPackages/Mall/pages/add-address/index'
+export const AFTER_SALE_MANAGEMENT_DETAIL_PAGE =
+  '/subPackages/Mall/pages/after-sale-management/detail/index'
+export const AFTER_SALE_MANAGEMENT_RIGHTS_RECORD_PAGE =
+  '/subPackages/Mall/pages/after-sale-management/rights-record/index'
+export const AFTER_SALE_ORDER_DETAIL_PAGE =
+  '/subPackages/Mall/pages/sub-after-sale-order/after-sale-order-detail/index'
+export const AFTER_SALE_ORDER_LIST_PAGE =
+  '/subPackages/Mall/pages/sub-after-sale-order/after-sale-order-list/index'
+export const AFTER_SALE_SELECT_PAGE =
+  '/subPackages/Mall/pages/sub-after-sale-order/apply-for-after-sales/select-goods/index'
+export const AGREEMENT_PAGE = '/subPackages/Mall/pages/agreement/index'
+export const APPLY_FOR_AFTER_SALES_APPLY_AFTER_SALE_PAGE =
+  '/subPackages/Mall/pages/sub-after-sale-order/apply-for-after-sales/apply-after-sale/index'
+export const CONFIRM_ORDER_PAGE = '/subPackages/Mall/pages/confirm-order/index'
+export const GOODS_DETAIL_PAGE = '/subPackages/Mall/pages/goods-detail/index'
+export const GOODS_EVALUATE_PAGE = '/subPackages/Mall/pages/goods-evaluate/index'
+export const GOODS_SEARCH_PAGE = '/subPackages/Mall/pages/goods-search/index'
+export const LOGISTICS_PAGE = '/subPackages/Mall/pages/sub-order/logistics-detail/index'
+export const MALL_CATEGORY_PAGE = '/subPackages/Mall/pages/category/index'
+export const MALL_MALL_PAGE = '/subPackages/Mall/pages/mall/index'
+export const MALL_SHOP_PAGE = '/subPackages/Mall/pages/shop/index'
+export const MALL_STORE_PAGE = '/subPackages/Mall/pages/store/index'
+export const MEMBER_PAGE = '/subPackages/Mall/pages/member/index'
+export const ORDER_DETAIL_PAGE = '/subPackages/Mall/pages/sub-order/order-detail/index'
+export const ORDER_LIST_PAGE = '/subPackages/Mall/pages/sub-order/order-list/index'
+export const PAYMENT_PAGE = '/subPackages/Mall/pages/payment/index'
+export const PAYMENT_RESULT_PAGE = '/subPackages/Mall/pages/payment-success/index'
+export const PAY_PAGE = '/subPackages/Mall/pages/pay/index'
+export const PICKUP_CHOOSER_PAGE = '/subPackages/Mall/pages/pickup-list/index'
+export const PRODUCT_ZONE_PAGE = '/subPackages/Mall/pages/product-zone/index'
+export const SEARCH_PAGE = '/subPackages/Mall/pages/search/index'
+export const SEARCH_RESULT_PAGE = '/subPackages/Mall/pages/search/result'
+
+// Mine
+export const EVALUATION_PAGE = '/subPackages/Mine/pages/my-evaluate/create-an-evaluation/index'
+export const MY_COMMUNITY_PAGE = '/subPackages/Mine/pages/my-community/index'
+export const MY_COUPON_COUPON_GOODS_PAGE = '/subPackages/Mine/pages/my-coupon/coupon-goods'
+export const MY_COUPON_PAGE = '/subPackages/Mine/pages/my-coupon/index'
+export const MY_EVALUATE_CREATE_AN_EVALUATION_VIDEO_PLAY_PAGE =
+  '/subPackages/Mine/pages/my-evaluate/create-an-evaluation/video-play/index'
+export const MY_EVALUATE_PAGE = '/subPackages/Mine/pages/my-evaluate/index'
+export const MY_FEEDBACK_DETAIL_PAGE = '/subPackages/Mine/pages/my-feedback/detail/index'
+export const MY_FEEDBACK_PAGE = '/subPackages/Mine/pages/my-feedback/index'
+export const MY_MEMBER_GROWTH_PAGE = '/subPackages/Mine/pages/my-memberGrowth/index'
+export const MY_MONEY_MULTIPLE_PAGE = '/subPackages/Mine/pages/my-money/multiple'
+export const MY_MONEY_PAGE = '/subPackages/Mine/pages/my-money/index'
+export const MY_POINTS_PAGE = '/subPackages/Mine/pages/my-points/index'
+export const MY_POINTS_POINTS_GOODS_DETAIL_PAGE =
+  '/subPackages/Mine/pages/my-points/pointsGoodsDetail'
+export const MY_POINTS_POINTS_PROJECT_PAGE = '/subPackages/Mine/pages/my-points/points-project'
+export const MY_POINTS_POINTS_RECORD_PAGE = '/subPackages/Mine/pages/my-points/points-record'
+export const MY_POINTS_POINTS_STORE_PAGE = '/subPackages/Mine/pages/my-points/pointsStore'
+export const MY_POINTS_SIGN_IN_PAGE = '/subPackages/Mine/pages/my-points/signIn'
+export const MY_SETTING_PAGE = '/subPackages/Mine/pages/my-setting/index'
+export const MY_SUBSCRIBE_PAGE = '/subPackages/Mine/pages/my-subscribe/index'
+export const PERSONAL_INFO_PAGE = '/subPackages/Mine/pages/personal-info/index'
+export const SHOPPING_ADDRESS_PAGE = '/subPackages/Mine/pages/shopping-address/index'
+export const VIP_LEVEL_PAGE = '/subPackages/Mine/pages/vip-level/index'
+
+// Message
+export const ADD_FRIEND_PAGE = '/subPackages/Message/pages/add-friend/index'
+export const BIND_GROUP_RESULT_PAGE = '/subPackages/Message/pages/bind-group-result/index'
+export const BLACKLIST_PAGE = '/subPackages/Message/pages/blacklist/index'
+export const CHAT_PAGE = '/subPackages/Message/pages/chat/index'
+export const COMMUNITY_MESSAGE_DETAIL_PAGE =
+  '/subPackages/Message/pages/community-message-detail/index'
+export const FRIEND_DETAIL_PAGE = '/subPackages/Message/pages/friend-detail/index'
+export const GROUP_ANNOUNCEMENT_PAGE = '/subPackages/Message/pages/group-announcement/index'
+export const GROUP_INFO_PAGE = '/subPackages/Message/pages/group-info/index'
+export const GROUP_LIST_PAGE = '/subPackages/Message/pages/group-list/index'
+export const GROUP_REPORT_PAGE = '/subPackages/Message/pages/group-report/index'
+export const MESSAGE_DETAIL_PAGE = '/subPackages/Message/pages/message-detail/index'
+export const MESSAGE_SEARCH_PAGE = '/subPackages/Message/pages/message-search/index'
+export const NEW_FRIEND_PAGE = '/subPackages/Message/pages/new-friend/index'
+
+// Life
+export const ARTICLE_DETAIL_PAGE = '/subPackages/Life/pages/article-detail/index'
+export const AUTHOR_HOME_PAGE = '/subPackages/Life/pages/author-home/index'
+export const COMMUNITY_PAGE = '/subPackages/Life/pages/community/index'
+export const CONTENT_DETAIL_PAGE = '/subPackages/Life/pages/content-detail/index'
+export const CONTENT_ZONE_PAGE = '/subPackages/Life/pages/content-zone/index'
+export const SHORT_DISPLAY_DETAIL_PAGE = '/subPackages/Life/pages/short-display-detail/index'
+export const SHORT_VIDEO_DETAIL_PAGE = '/subPackages/Life/pages/short-video-detail/index'
+
+// VQLive
+export const CAMP_DETAIL_PAGE = '/subPackages/VQLive/pages/camp-detail/index'
+export const CAMP_ZONE_PAGE = '/subPackages/VQLive/pages/camp-zone/index'
+export const COURSE_CENTER_PAGE = '/subPackages/VQLive/pages/course-center/index'
+export const COURSE_ROOM_PAGE = '/subPackages/VQLive/pages/course-room/index'
+export const COURSE_ZONE_PAGE = '/subPackages/VQLive/pages/course-zone/index'
+export const LIVE_DATA_PAGE = '/subPackages/VQLive/pages/live-data/index'
+export const LIVE_ENTRY_AUTH_PAGE = '/subPackages/VQLive/pages/auth/index'
+export const LIVE_ROOM_PAGE = '/subPackages/VQLive/pages/live-room/index'
+export const LIVE_SQUARE_PAGE = '/subPackages/VQLive/pages/live-square/index'
+export const LIVE_ZONE_PAGE = '/subPackages/VQLive/pages/live-zone/index'
+export const PLAYBACK_ROOM_PAGE = '/subPackages/VQLive/pages/playback-room/index'
+export const STUDY_RECORD_PAGE = '/subPackages/VQLive/pages/study-record/index'
+
+// Store
+export const AGENT_INFO_FILL_DETAIL_PAGE = '/subPackages/Store/pages/agent-info-fill-detail/index'
+export const AGENT_INFO_FILL_DETAIL_STORE_PAGE =
+  '/subPackages/Store/pages/agent-info-fill-detail/store/index'
+export const AGENT_INFO_FILL_PAGE = '/subPackages/Store/pages/agent-info-fill/index'
+export const CUSTOMER_LIST_PAGE = '/subPackages/Store/pages/customer-management/index'
+export const EMPLOYEE_INVITE_DETAIL_PAGE = '/subPackages/Store/pages/employee-invite-detail/index'
+export const INVITE_MEMBER_PAGE = '/subPackages/Store/pages/invite-member/index'
+export const ORGANIZATION_IDENTITY_PAGE = '/subPackages/Store/pages/organization-identity/index'
+export const STORE_INFO_FILL_PAGE = '/subPackages/Store/pages/store-info-fill/index'
+export const STORE_ORDER_LIST_PATH = '/subPackages/Store/pages/my-order/index'
+export const STORE_WORKBENCH_PATH = '/subPackages/Store/pages/workbench/index'
+
+// H5
+export const DOWNLOAD_PAGE = '/subPackages/H5/pages/download/index'
+export const WECHAT_AUTH_PAGE = '/subPackages/H5/pages/wechat-auth/index'
+
+// wxpay
+export const WITHDRAW_CONFIRM_PAGE = '/subPackages/wxpay/withdraw-confirm'
+
+/** The H5 package's root: its pages serve visitors from other sites. */
+export const H5_PACKAGE_ROOT = '/subPackages/H5'
+
+// ---- The order confirmation page ----
+
+/** What the order confirmation page is opened with: one SKU of one goods, and where it came from. */
+export interface ConfirmOrderQuery {
+  goodsId: string
+  skuId: string
+  quantity: number
+  storeId: string
+  supportExpressFlag: number
+  supportPickupFlag: number
+  liveId?: string
+  orderSource?: string
+  orderType?: string
+  activityId?: string
+  projectId?: string
+  sceneType?: number
+  /** The unit price shown on the goods; "price" in the address. */
+  skuAmount?: number
+}
+
+export function confirmOrderUrl(query: ConfirmOrderQuery): string {
+  return buildPageUrl(CONFIRM_ORDER_PAGE, {
+    goodsId: query.goodsId,
+    skuId: query.skuId,
+    quantity: query.quantity,
+    storeId: query.storeId,
+    supportExpressFlag: query.supportExpressFlag,
+    supportPickupFlag: query.supportPickupFlag,
+    price: query.skuAmount,
+    liveId: query.liveId,
+    orderSource: query.orderSource,
+    orderType: query.orderType,
+    sceneType: query.sceneType,
+    activityId: query.activityId,
+    projectId: query.projectId,
+  })
+}
+
+const textOf = (query: RawPageQuery, key: string): string | undefined => {
+  const v = decodeQueryValue(query[key])
+  return v === '' ? undefined : v
+}
+const numberOf = (query: RawPageQuery, key: string): number | undefined => {
+  const v = textOf(query, key)
+  if (v === undefined) return undefined
+  const n = Number(v)
+  return Number.isFinite(n) ? n : undefined
+}
+/** A delivery flag that is absent, empty or not a number counts as 1 (offered). */
+const flagOf = (query: RawPageQuery, key: string): number => numberOf(query, key) ?? 1
+
+export function readConfirmOrderQuery(query: RawPageQuery): ConfirmOrderQuery {
+  return {
+    goodsId: textOf(query, 'goodsId') ?? '',
+    skuId: textOf(query, 'skuId') ?? '',
+    quantity: numberOf(query, 'quantity') ?? 1,
+    storeId: textOf(query, 'storeId') ?? '',
+    supportExpressFlag: flagOf(query, 'supportExpressFlag'),
+    supportPickupFlag: flagOf(query, 'supportPickupFlag'),
+    liveId: textOf(query, 'liveId'),
+    orderSource: textOf(query, 'orderSource'),
+    orderType: textOf(query, 'orderType'),
+    activityId: textOf(query, 'activityId'),
+    projectId: textOf(query, 'projectId'),
+    sceneType: numberOf(query, 'sceneType'),
+    skuAmount: numberOf(query, 'price'),
+  }
+}
