@@ -27,7 +27,7 @@ export interface CatalogueGoods {
   cateId2?: string
   /** Absent: one SKU at the goods' price. */
   skus?: SkuItem[]
-  /** The rest of the detail (specs, params, tags, content, pay gift) where the goods has them. */
+  /** The rest of the detail (option groups, params, tags, content, pay gift) where the goods has them. */
   spu?: Omit<SeededDetail, 'id' | 'productId' | 'productName' | 'showPrice' | 'linePrice'>
 }
 

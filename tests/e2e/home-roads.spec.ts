@@ -4,8 +4,8 @@
 // entry of Me opens a page, and a page not built yet offers the way back and home.
 import type { Locator, Page } from '@playwright/test'
 import {
-  buyWithSpec,
-  chooseOpenSpecs,
+  buyWithOptions,
+  chooseOpenOptions,
   expect,
   expectDetailOf,
   goodsOfCard,
@@ -135,7 +135,7 @@ test.describe('the signed-in Home', () => {
       await card.click()
       await expectDetailOf(page, goods, `home-road-${source.name}-detail`)
       if (source.toConfirm) {
-        await buyWithSpec(page, goods, `home-road-${source.name}`)
+        await buyWithOptions(page, goods, `home-road-${source.name}`)
         // The member's default address is there already.
         await expect(view(page).getByTestId('address-line')).toBeVisible()
         await shot(page, `home-road-${source.name}-confirm`)
@@ -253,7 +253,7 @@ test('the live square leads to a room whose anchor is the card’s, and a new me
   await expect(detail).toContainText(name)
   await detail.locator('[data-test="detail-buy"]').click()
   const sku = page.locator('[data-test="live-sku"]')
-  await chooseOpenSpecs(sku)
+  await chooseOpenOptions(sku)
   await sku.getByTestId('sku-confirm').click()
 
   const order = page.locator('[data-test="live-order"]')

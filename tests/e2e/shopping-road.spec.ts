@@ -1,12 +1,12 @@
 // The shopping road as a new user walks it, by taps only from a guest's cold start on the Home:
-// signing up from Me, goods from the Category with the card's name and price, the spec, a new
+// signing up from Me, goods from the Category with the card's name and price, its options, a new
 // address typed on the way, the payment and its result, and the order detail read back section
 // by section; then a refund asked for, the payment left in the middle (the unpaid order counted
 // on Me and cancelled), and a shipped order received from Me's 待收货.
 import type { Page } from '@playwright/test'
 import {
   amountAfter,
-  buyWithSpec,
+  buyWithOptions,
   expect,
   expectDetailOf,
   expectNoBrokenImages,
@@ -102,7 +102,7 @@ async function newUserAtConfirm(page: Page, prefix: string, shotPrefix: string) 
   await shot(page, `${shotPrefix}-guest-home`)
   await signUpFromMe(page, prefix)
   const goods = await openGoodsFromCategory(page, shotPrefix)
-  await buyWithSpec(page, goods, shotPrefix)
+  await buyWithOptions(page, goods, shotPrefix)
   await addAddressOnTheWay(page, shotPrefix)
   return goods
 }

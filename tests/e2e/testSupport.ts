@@ -467,24 +467,24 @@ export async function goodsOfCard(card: Locator): Promise<Goods> {
   return { name, price: await firstPrice(card) }
 }
 
-/** In a spec popup: for each group nothing is chosen in yet, the first option on offer. */
-export async function chooseOpenSpecs(popup: Locator): Promise<void> {
+/** In the options popup: for each group nothing is chosen in yet, the first option on offer. */
+export async function chooseOpenOptions(popup: Locator): Promise<void> {
   for (const group of await popup.locator('.sku-popup__group').all()) {
     if (await group.locator('.sku-popup__option--active').count()) continue
     await group.locator('[data-testid="sku-option"]:not(.sku-popup__option--off)').first().click()
   }
 }
 
-/** 立即购买, binding WeChat when a new account is asked to, then the spec and 确定. */
-export async function buyWithSpec(page: Page, goods: Goods, shotPrefix: string): Promise<void> {
+/** 立即购买, binding WeChat when a new account is asked to, then the options and 确定. */
+export async function buyWithOptions(page: Page, goods: Goods, shotPrefix: string): Promise<void> {
   await shownPage(page).getByTestId('goods-buy').click()
   const popup = page.getByTestId('sku-popup')
   const bind = page.getByRole('button', { name: '立即绑定' })
   await expect(popup.or(bind)).toBeVisible()
   if (await bind.isVisible()) await bind.click()
   await expect(popup).toBeVisible()
-  await chooseOpenSpecs(popup)
-  await shot(page, `${shotPrefix}-spec`)
+  await chooseOpenOptions(popup)
+  await shot(page, `${shotPrefix}-options`)
   await popup.getByTestId('sku-confirm').click()
   await expect(page).toHaveURL(/confirm-order/)
   await expect(shownPage(page).getByTestId('checkout-product')).toContainText(goods.name)
