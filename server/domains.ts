@@ -7,6 +7,7 @@ import { imDomain } from './im'
 import type { BackEndDomain, RouteFamily } from './lib/context'
 import { liveDomain } from './live'
 import { mallDomain } from './mall'
+import { merchantDomain } from './merchant'
 import { ordersDomain } from './orders'
 import { platformDomain } from './platform'
 import { pointsDomain } from './points'
@@ -21,6 +22,7 @@ export const domains: BackEndDomain[] = [
   afterSaleDomain,
   liveDomain,
   mallDomain,
+  merchantDomain,
 ]
 
 export const routeFamilies: RouteFamily[] = domains.flatMap((domain) => domain.families)

@@ -164,6 +164,9 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
  * store's seeded manager identity is, and acts as that manager from now on.
  * /__test/account/customer {userId, storeId}: the account becomes a customer of a store that
  * seeded customers belong to, served by the same staff member.
+ * /__test/account/profile {userId, nickname?, avatarUrl?, phone?, defaultPhone?}: sets the
+ * profile directly, with an avatar of the demo images that no upload made, no phone (phone ""),
+ * or a phone the member may still replace.
  */
 export const accountTestControls: RouteFamily = (app, ctx) => {
   /** The account and store a control names, with the seeded records of the store picked. */
@@ -203,5 +206,16 @@ export const accountTestControls: RouteFamily = (app, ctx) => {
     const customer = { ...seeded, id: `c-${user.id}-${storeId}` }
     user.customers = [...user.customers.filter((c) => c.id !== customer.id), customer]
     return ok({ customerId: customer.id })
+  })
+
+  app.post('/__test/account/profile', async (request) => {
+    const b = bodyOf(request)
+    const user = accountsOf(ctx).byId(text(b.userId))
+    if (!user) throw new ApiError('404', '账号不存在')
+    if ('nickname' in b) user.nickname = text(b.nickname)
+    if ('avatarUrl' in b) user.avatar = user.avatarUrl = text(b.avatarUrl)
+    if ('phone' in b) user.phone = text(b.phone)
+    if ('defaultPhone' in b) user.defaultPhone = b.defaultPhone === true
+    return ok(null)
   })
 }

@@ -21,6 +21,13 @@ export interface Identity {
   tenantIds: string[]
   /** 0 pending, 1 approved, 2 rejected; the seeded staff identities are approved. */
   auditStatus?: number
+  /** The person's name and employee record within the identity. */
+  personName?: string
+  employeeId?: string
+  /** 0 when the person is disabled in the identity; enabled when absent. */
+  personStatus?: number
+  /** An agent's or sales terminal's organisation. */
+  orgId?: string
 }
 
 export interface DemoUser {
@@ -41,6 +48,8 @@ export interface DemoUser {
   identities: Identity[]
   customers: { id: string; storeId: string; storeName: string; ownerStaffId?: string }[]
   storeId: string
+  /** The phone was given to the account, not chosen: the member may replace it once. */
+  defaultPhone?: boolean
   deleted?: boolean
   /** "YYYY-MM-DD HH:mm:ss" of the registration; the seeded accounts have none. */
   createTime?: string

@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
 import { accountRoutes, accountTestControls } from './account'
 import { currentUserRoutes } from './currentUser'
+import { cosRoutes } from '../platform/cos'
+import { accountsOf } from './accountState'
 
 const CODE = '123456'
 // The account family sends the code of a phone change.
-const server = serveFamilies([currentUserRoutes, accountRoutes, accountTestControls])
+const server = serveFamilies([currentUserRoutes, accountRoutes, accountTestControls, cosRoutes])
 
 type Data = Record<string, unknown>
 const get = (url: string, token?: string) => server.get<Data>(url, { token })
@@ -30,6 +32,16 @@ describe('the current user', () => {
       selectIdentityType: 2,
       selectIdentityStoreIds: ['s-201'],
     })
+  })
+
+  it.each([
+    ['10002', { identityType: 2, auditStatus: 1, currentUserName: '周敏' }],
+    ['10005', { identityType: 4, auditStatus: 1, orgName: '华东渠道', currentUserName: '王磊' }],
+    ['10020', { identityType: 4, auditStatus: 1, orgName: '', currentUserName: '' }],
+    ['10008', { identityType: 1, auditStatus: 2 }],
+    ['10001', { identityType: 3 }],
+  ])('answers the identity of %s with its audit state and names', async (id, fields) => {
+    expect((await get('/api/app/curUserInfo', server.tokenOf(id))).data).toMatchObject(fields)
   })
 
   it('selects one of the projects and refuses others', async () => {
@@ -70,14 +82,89 @@ describe('the current user', () => {
     expect((await get('/api/app/curUserInfo', token)).data.nickname).toBe(before)
   })
 
-  it('changes the phone with a code sent to the new number, never to a taken one', async () => {
-    const token = server.tokenOf('10001')
+  // 10010 carries a phone it was given; 10001 chose its own.
+  it('replaces a default phone once, with the code sent to the new number', async () => {
+    const token = server.tokenOf('10010')
+    expect((await get('/api/app/curUserInfo', token)).data.isDefaultPhone).toBe(1)
     await get('/api/app/sms/sendAlterMobileSms?mobile=13900000011', token)
-    const changed = await get(`/api/app/alterCurUserPhone?phone=13900000011&smsCode=${CODE}`, token)
-    expect(changed.code).toBe('200')
-    expect((await get('/api/app/curUserInfo', token)).data.phone).toBe('13900000011')
     const taken = await get(`/api/app/alterCurUserPhone?phone=13800000002&smsCode=${CODE}`, token)
     expect(taken.code).toBe('400')
+    const wrong = await get('/api/app/alterCurUserPhone?phone=13900000011&smsCode=654321', token)
+    expect(wrong).toMatchObject({ code: '400', msg: '验证码错误或已过期' })
+    expect((await get('/api/app/curUserInfo', token)).data).toMatchObject({
+      phone: '13800000010',
+      isDefaultPhone: 1,
+    })
+    const changed = await get(`/api/app/alterCurUserPhone?phone=13900000011&smsCode=${CODE}`, token)
+    expect(changed.code).toBe('200')
+    expect((await get('/api/app/curUserInfo', token)).data).toMatchObject({
+      phone: '13900000011',
+      isDefaultPhone: 0,
+    })
+    // The phone is final now, whatever code comes.
+    await get('/api/app/sms/sendAlterMobileSms?mobile=13900000012', token)
+    const again = await get(`/api/app/alterCurUserPhone?phone=13900000012&smsCode=${CODE}`, token)
+    expect(again).toMatchObject({ code: '400', msg: '当前账号的手机号不可更换' })
+  })
+
+  it('refuses a phone change of an account whose phone is its own', async () => {
+    const token = server.tokenOf('10001')
+    await get('/api/app/sms/sendAlterMobileSms?mobile=13900000013', token)
+    const refused = await get(`/api/app/alterCurUserPhone?phone=13900000013&smsCode=${CODE}`, token)
+    expect(refused.code).toBe('400')
+    expect((await get('/api/app/curUserInfo', token)).data.phone).toBe('13800000001')
+  })
+
+  it('binds a first phone to an account that has none', async () => {
+    const token = server.tokenOf('10010')
+    const user = accountsOf(server.ctx).byId('10010')!
+    Object.assign(user, { phone: '', defaultPhone: false })
+    await get('/api/app/sms/sendAlterMobileSms?mobile=13900000014', token)
+    const bound = await get(`/api/app/alterCurUserPhone?phone=13900000014&smsCode=${CODE}`, token)
+    expect(bound.code).toBe('200')
+    expect((await get('/api/app/curUserInfo', token)).data.phone).toBe('13900000014')
+  })
+
+  async function uploadAs(userId: string): Promise<string> {
+    const presign = await server.post<{ uploadUrl: string; fileKey: string }>(
+      '/api/app/cos/presign/upload',
+      { contentType: 'image/jpeg', fileName: 'avatar_1.jpg', dir: 'img' },
+      { as: userId },
+    )
+    const url = new URL(presign.data.uploadUrl)
+    const put = await server.app.inject({
+      method: 'PUT',
+      url: url.pathname + url.search,
+      payload: Buffer.from([255, 216, 255]),
+      headers: { 'content-type': 'image/jpeg' },
+    })
+    expect(put.statusCode).toBe(200)
+    return presign.data.fileKey
+  }
+
+  it('takes as avatar only a file the member uploaded', async () => {
+    const token = server.tokenOf('10001')
+    const before = (await get('/api/app/curUserInfo', token)).data.avatarUrl
+    const othersKey = await uploadAs('10002')
+    for (const avatar of [othersKey, 'https://elsewhere.example/a.jpg', 'img/never-uploaded.jpg']) {
+      const refused = await post('/api/app/alterCurUserInfo', { data: { avatar } }, token)
+      expect(refused.code, avatar).toBe('400')
+    }
+    expect((await get('/api/app/curUserInfo', token)).data.avatarUrl).toBe(before)
+    const own = await uploadAs('10001')
+    expect((await post('/api/app/alterCurUserInfo', { data: { avatar: own } }, token)).code).toBe(
+      '200',
+    )
+    expect((await get('/api/app/curUserInfo', token)).data.avatarUrl).toBe(
+      `/api/cos-store/objects/${own}`,
+    )
+  })
+
+  it('a refused avatar keeps the nickname sent with it unchanged', async () => {
+    const token = server.tokenOf('10001')
+    const body = { data: { nickname: '新名字', avatar: 'img/never-uploaded.jpg' } }
+    expect((await post('/api/app/alterCurUserInfo', body, token)).code).toBe('400')
+    expect((await get('/api/app/curUserInfo', token)).data.nickname).toBe('林小满')
   })
 
   it('finds the customer record of a store', async () => {

@@ -6,6 +6,7 @@ import { ApiError, ok } from '../lib/envelope'
 import { bodyData, checkLengths, headerText, queryText, text } from '../lib/request'
 import { nicknameProblem } from '../lib/nickname'
 import { requireSession, TOKEN_HEADER } from '../lib/session'
+import { cosAccessPath, uploadedBy } from '../platform/cos'
 import { accountsOf, badRequest, profileOf, requirePhone, type DemoUser } from './accountState'
 import type {
   BindWechatReply,
@@ -15,12 +16,47 @@ import type {
   UserProject,
 } from '../../src/api/account'
 import type { CustomerOfProject } from '../../src/api/live'
+import { merchantOf } from '../merchant/merchantState'
 
 /** Store staff, store managers and agents are audited before they act as such. */
 const AUDITED_TYPES = new Set([1, 2, 4])
 
 export const currentUserRoutes: RouteFamily = (app, ctx) => {
   const accounts = accountsOf(ctx)
+  const merchant = merchantOf(ctx)
+
+  /** What the merchant pages read of the selected identity: its store, organisation and person. */
+  function merchantFields(user: DemoUser): Partial<CurUserInfo> {
+    const identity = accounts.selectedIdentity(user)
+    if (!identity || identity.type === 3) return {}
+    const store = merchant.currentStore(user)
+    const org = merchant.org(identity.orgId ?? '')
+    const fields: Partial<CurUserInfo> = {
+      currentUserName: identity.personName ?? '',
+      currentUserPhone: user.phone,
+      currentUserStatus: identity.personStatus ?? 1,
+      currentEmployeeId: identity.employeeId ?? '',
+      orgId: org?.id ?? '',
+      orgName: org?.orgName ?? '',
+      username: user.username,
+      platformUserNo: user.userNo,
+    }
+    if (identity.type === 4) fields.auditFlag = identity.auditStatus ?? 1
+    if (store) {
+      Object.assign(fields, {
+        storeId: store.id,
+        storeName: store.storeName,
+        storePhotoUrl: store.storePhotoUrl,
+        contactPhone: store.contactPhone,
+        storeAddress: store.address,
+        storeStatus: String(store.storeStatus),
+        storeQualificationAuditStatus: store.qualificationStatus,
+        storeEmpName: identity.personName ?? '',
+        storeEmpPhone: user.phone,
+      })
+    }
+    return fields
+  }
 
   app.get('/api/app/loadRoles', async (request) => {
     const { user } = accounts.sessionUser(request)
@@ -49,11 +85,13 @@ export const currentUserRoutes: RouteFamily = (app, ctx) => {
       selectProjectId: user.selectProjectId,
       selectProjectName: project?.projectName ?? '',
       phone: user.phone,
-      isDefaultPhone: 0,
+      platformUserNo: user.userNo,
+      isDefaultPhone: user.defaultPhone ? 1 : 0,
       identityType: identity?.type,
       auditStatus:
         identity && AUDITED_TYPES.has(identity.type) ? (identity.auditStatus ?? 1) : undefined,
       projectNum: accounts.fixture.projects.length,
+      ...merchantFields(user),
     })
   })
 
@@ -94,30 +132,40 @@ export const currentUserRoutes: RouteFamily = (app, ctx) => {
   app.post('/api/app/alterCurUserInfo', async (request) => {
     const { user } = accounts.sessionUser(request)
     const data = bodyData(request)
+    // Every field is checked before any is stored, so a refused change keeps the old values.
+    let nickname: string | undefined
+    let avatar: string | undefined
     if ('nickname' in data) {
-      const nickname = text(data.nickname)
+      nickname = text(data.nickname)
       const problem = nicknameProblem(nickname)
       if (problem) throw badRequest(problem)
       if ([...nickname].length > 20) throw badRequest('昵称不能超过20个字')
-      user.nickname = nickname
     }
     if ('avatar' in data) {
-      const avatar = text(data.avatar)
+      avatar = text(data.avatar)
       if (!avatar) throw badRequest('头像不能为空')
       checkLengths({ avatar }, { avatar: [500, '头像地址'] })
+      // Only a file this account uploaded itself, never another user's key or an outside URL.
+      if (!uploadedBy(ctx, avatar, String(user.id))) throw badRequest('头像文件不存在')
+    }
+    if (nickname !== undefined) user.nickname = nickname
+    if (avatar !== undefined) {
       user.avatar = avatar
-      user.avatarUrl = avatar
+      user.avatarUrl = cosAccessPath(avatar)
     }
     return ok(null)
   })
 
   app.get('/api/app/alterCurUserPhone', async (request) => {
     const { user } = accounts.sessionUser(request)
+    // Binding a first phone is always open; replacing one only while it is the given one.
+    if (user.phone && !user.defaultPhone) throw badRequest('当前账号的手机号不可更换')
     const phone = requirePhone(queryText(request, 'phone'))
     const other = accounts.byPhone(phone)
     if (other && other !== user) throw badRequest('该手机号已被其他账号使用')
     accounts.checkCode(phone, queryText(request, 'smsCode'))
     user.phone = phone
+    user.defaultPhone = false
     accounts.useCode(phone)
     return ok(null)
   })

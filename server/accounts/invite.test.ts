@@ -32,9 +32,9 @@ describe('invite info', () => {
 
 describe('accept invite', () => {
   it('needs a login and a known code', async () => {
-    const body = { data: { inviteCode: 'CLERK2025A1' } }
+    const body = { data: { inviteCode: 'GROUP2025A1' } }
     expect((await call('POST', '/api/app/invite/acceptInvite', body)).code).toBe('401')
-    const token = server.tokenOf('u-1')
+    const token = server.tokenOf('10003')
     expect((await call('POST', '/api/app/invite/acceptInvite', body, token)).code).toBe('200')
     const unknown = { data: { inviteCode: 'NOPE' } }
     expect((await call('POST', '/api/app/invite/acceptInvite', unknown, token)).code).toBe('400')

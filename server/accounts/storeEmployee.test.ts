@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
 import { accountTestControls } from './account'
 import { storeEmployeeRoutes } from './storeEmployee'
+import type { StoreProductPage } from '../../src/api/storeEmployee'
 
 const server = serveFamilies([storeEmployeeRoutes, accountTestControls], { signed: true })
 const MANAGER = '10002'
@@ -106,4 +107,28 @@ it('a member made a store manager after start-up may make codes', async () => {
   expect((await call('POST', CREATE, body, '10003')).code).toBe('403')
   await call('POST', '/__test/account/staff', { userId: '10003', storeId: 's-201' })
   expect((await call('POST', CREATE, body, '10003')).code).toBe('200')
+})
+
+describe('the goods of the caller store', () => {
+  const search = (data: Record<string, unknown>, current = 1, as = '10002') =>
+    server.post<StoreProductPage>(
+      '/api/app/personal/storeEmployee/searchStoreProductSpu',
+      { data, pageVO: { current, size: 10 } },
+      { as },
+    )
+
+  it('pages the store’s goods by has-next, by number or by name', async () => {
+    const first = (await search({})).data
+    expect(first?.dataList).toHaveLength(10)
+    expect(first?.hasNext).toBe(true)
+    const byCode = (await search({ productCode: '7003' })).data?.dataList ?? []
+    expect(byCode.map((g) => [g.productCode, g.isPromotion])).toEqual([['7003', 0]])
+    const byName = (await search({ productName: '足浴包' })).data?.dataList ?? []
+    expect(byName.length).toBeGreaterThan(0)
+    expect(byName.every((g) => g.productName?.includes('足浴包') && g.isPromotion === 1)).toBe(true)
+  })
+
+  it('answers only staff', async () => {
+    expect((await search({}, 1, '10001')).code).toBe('403')
+  })
 })

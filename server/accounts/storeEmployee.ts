@@ -1,27 +1,33 @@
 // Store employees' share codes: promo codes for a live room, course or goods item,
-// with their mini-program links and code images; and the lives of the caller's store.
+// with their mini-program links and code images; the lives and the goods of the caller's store.
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import QRCode from 'qrcode'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { requireSession } from '../lib/session'
-import { bodyOf, text } from '../lib/request'
+import { bodyOf, queryText, text } from '../lib/request'
 import type {
   CreatePromoCodeReply,
   PromoCodeQrReply,
   PromoCodeType,
 } from '../../src/api/storeEmployee'
 import type { StoreLiveRecord } from '../../src/api/live'
+import type { StoreProductPage } from '../../src/api/storeEmployee'
+import { catalogueOf } from '../lib/catalogue'
 import type { PageResult } from '../../src/api/page'
 import { pageOf, readFilters, readPage } from '../lib/paging'
 import { promoCodesOf } from './promoCodeState'
 import { accountsOf } from './accountState'
 import { liveStaffOf } from '../live/liveStaffState'
 import { liveStateOf } from '../live/liveState'
+import { merchantOf, STAFF_TYPES } from '../merchant/merchantState'
+import type { StaffApplication } from '../../src/api/storeEmployee'
 
 interface StoreEmployeeFixture {
   staffIdentityTypes: number[]
+  /** Goods staff may not promote. */
+  unpromotedGoods: string[]
 }
 
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
@@ -134,5 +140,65 @@ export const storeEmployeeRoutes: RouteFamily = (app, ctx) => {
             }))
         : []
     return ok<PageResult<StoreLiveRecord>>(pageOf(rows, readPage(request.body)))
+  })
+
+  // The goods of the caller's staff stores, by goods number or by name, paged by "has next".
+  app.post('/api/app/personal/storeEmployee/searchStoreProductSpu', async (request) => {
+    requireSession(ctx.sessions, request.headers)
+    const stores = staff.storesOf(request)
+    if (!stores.length) throw new ApiError('403', '仅门店员工可查看门店商品')
+    const f = readFilters(request.body)
+    const code = text(f.productCode).toLowerCase()
+    const name = text(f.productName).toLowerCase()
+    const unpromoted = new Set(fixture.get().unpromotedGoods)
+    const rows = catalogueOf(ctx)
+      .allGoods()
+      .filter((g) => g.shopId && stores.includes(g.shopId))
+      .filter((g) => !code || g.id.toLowerCase().includes(code))
+      .filter((g) => !name || g.name.toLowerCase().includes(name))
+    const page = readPage(request.body)
+    const from = (page.current - 1) * page.size
+    return ok<StoreProductPage>({
+      dataList: rows.slice(from, from + page.size).map((g) => ({
+        id: g.id,
+        productCode: g.id,
+        productName: g.name,
+        imgUrl: g.picture,
+        isPromotion: unpromoted.has(g.id) ? 0 : 1,
+      })),
+      hasNext: from + page.size < rows.length,
+    })
+  })
+
+  // A staff application is the caller's own store identity; only a rejected one goes back
+  // to review, and anyone else's id reads as unknown.
+  function ownApplication(request: FastifyRequest) {
+    const { user } = accountsOf(ctx).sessionUser(request)
+    const employeeId = queryText(request, 'employeeId')
+    const identity = employeeId
+      ? user.identities.find((i) => STAFF_TYPES.has(i.type) && i.employeeId === employeeId)
+      : undefined
+    if (!identity) throw new ApiError('404', '未找到店员申请')
+    return { user, identity }
+  }
+
+  app.get('/api/app/personal/storeEmployee/getStoreEmployeeInfoByCustomerId', async (request) => {
+    const { user, identity } = ownApplication(request)
+    const store = merchantOf(ctx).store(identity.storeIds[0] ?? '')
+    return ok<StaffApplication>({
+      auditStatus: identity.auditStatus ?? 1,
+      currentUserName: identity.personName ?? '',
+      currentUserPhone: user.phone,
+      storeName: store?.storeName ?? '',
+      storeEmpName: store?.managerName ?? '',
+      storeEmpPhone: store?.managerPhone ?? '',
+    })
+  })
+
+  app.put('/api/app/personal/storeEmployee/reapply', async (request) => {
+    const { identity } = ownApplication(request)
+    if (identity.auditStatus !== 2) throw new ApiError('403', '仅被驳回的申请可重新提交')
+    identity.auditStatus = 0
+    return ok(null)
   })
 }

@@ -1,6 +1,7 @@
 // The chat service's memory and what every operation shares: users and their profiles,
 // logged-in sessions, messages, per-user conversations, friendships and groups, the views
 // each user gets of them, and pushing events to every session of a user.
+import { takeAllowance, type Allowance, type AllowanceBook } from '../lib/allowance'
 import { CHAT_ERROR, EVENT, TYPES } from '../../src/platform/chat/constants'
 import type { PushFrame, ServerFrame } from '../../src/platform/chat/protocol'
 import type {
@@ -37,11 +38,6 @@ export interface Session {
   sid?: string
   /** Closed once the current call is answered. */
   closeAfterReply?: boolean
-}
-
-interface Allowance {
-  tokens: number
-  at: number
 }
 
 export class ChatServiceError extends Error {
@@ -279,20 +275,8 @@ export class ChatCore {
     return this.take(this.callAllowance, session, CALL_BURST, CALL_REFILL_MS)
   }
 
-  private take<K>(
-    book: { get(k: K): Allowance | undefined; set(k: K, a: Allowance): unknown },
-    key: K,
-    burst: number,
-    refillMs: number,
-  ): boolean {
-    const at = this.now()
-    const a = book.get(key) ?? { tokens: burst, at }
-    a.tokens = Math.min(burst, a.tokens + (at - a.at) / refillMs)
-    a.at = at
-    book.set(key, a)
-    if (a.tokens < 1) return false
-    a.tokens -= 1
-    return true
+  private take<K>(book: AllowanceBook<K>, key: K, burst: number, refillMs: number): boolean {
+    return takeAllowance(book, key, this.now(), burst, refillMs)
   }
 
   /** The message as `viewer` sees it. */

@@ -1,9 +1,9 @@
 // Seeds the chat service from fixtures/chat.json: profiles, friendships, open friend
 // applications, groups with their members and roles, messages, a user's pinned, muted and
-// drafted conversations, and groups dismissed after their messages.
+// drafted conversations, groups dismissed after their messages and each user's blocks.
 import { TYPES } from '../../src/platform/chat/constants'
 import type { ChatEngine } from './engine'
-import { applyFriend, makeFriends } from './friends'
+import { applyFriend, makeFriends, setBlocked } from './friends'
 import { createGroup, dismissGroup } from './groups'
 
 interface SeedUser {
@@ -25,6 +25,8 @@ export interface ChatFixture {
     members: string[]
     admins?: string[]
     notification?: string
+    /** A crowd of numbered members ("prefix" + from.., nick + number), for a large group. */
+    generatedMembers?: { prefix: string; from: number; count: number; nick: string }
   }[]
   messages: {
     from: string
@@ -43,6 +45,8 @@ export interface ChatFixture {
   }[]
   /** Groups dismissed after the messages: their conversations stay, the groups are gone. */
   dismissedGroups?: string[]
+  /** Users each owner has blocked. */
+  blocks?: { owner: string; users: string[] }[]
 }
 
 export function seedChat(engine: ChatEngine, fixture: ChatFixture): void {
@@ -51,7 +55,15 @@ export function seedChat(engine: ChatEngine, fixture: ChatFixture): void {
   for (const f of fixture.friends) makeFriends(core, f.a, f.b, '', f.source ?? '')
   for (const a of fixture.applications) applyFriend(core, a.from, a.to, a.wording, a.source)
   for (const g of fixture.groups) {
-    const group = createGroup(core, { ...g, memberIDs: g.members })
+    const crowd = g.generatedMembers
+    const crowdIds = crowd
+      ? Array.from({ length: crowd.count }, (_, i) => {
+          const n = crowd.from + i
+          return core.ensureUser(`${crowd.prefix}${n}`, { nick: `${crowd.nick}${n}`, avatar: '' })
+            .userID
+        })
+      : []
+    const group = createGroup(core, { ...g, memberIDs: [...g.members, ...crowdIds] })
     for (const id of g.admins ?? []) {
       const member = group.members.get(id)
       if (member) member.role = TYPES.GRP_MBR_ROLE_ADMIN
@@ -76,6 +88,8 @@ export function seedChat(engine: ChatEngine, fixture: ChatFixture): void {
     if (c.draftText !== undefined) state.draftText = c.draftText
   }
   for (const id of fixture.dismissedGroups ?? []) dismissGroup(core, id)
+  for (const b of fixture.blocks ?? [])
+    for (const id of b.users) setBlocked(core, b.owner, id, true)
 }
 
 /** Every live room's "AVChatRoom" group, under the group id its room detail hands out. */

@@ -1,11 +1,13 @@
 // Content: the home floors and the cards they show, agreements, content ads, community notices,
-// short dramas and camps.
+// short dramas, short videos, articles and camps.
 import type { BackEndDomain } from '../lib/context'
 import { agreementRoutes } from './agreement'
 import { campRoutes } from './camp'
 import { communityNoticeRoutes } from './communityNotice'
 import { contentAdPageRoutes } from './contentAdPage'
 import { homeRoutes } from './home'
+import { picturesRoutes } from './pictures'
+import { resourceRoutes } from './resource'
 import { skitRoutes } from './skit'
 
 export const contentDomain: BackEndDomain = {
@@ -16,5 +18,7 @@ export const contentDomain: BackEndDomain = {
     skitRoutes,
     homeRoutes,
     campRoutes,
+    resourceRoutes,
+    picturesRoutes,
   ],
 }

@@ -1,5 +1,6 @@
 // The contacts family: the friend list with its per-friend settings, phone search, friend
-// applications, delete, block and the user profile and relation checks. Friendships,
+// applications, delete, block, the user profile and relation checks, and reports about a user
+// or a group. Friendships,
 // applications and blocks are the chat service's own, so the app's chat and its contact
 // pages always agree. Ids in these replies are member ids ("10002"); IM ids carry the
 // project prefix ("vrln_10002").
@@ -22,13 +23,17 @@ import type {
   ContactsApiRecord,
   ContactUserProfile,
   FriendApplyReply,
+  FriendApplyStatus,
   FriendRelation,
   FriendRelationCheck,
   PendingFriendApply,
 } from '../../src/api/contacts'
-import type { RouteFamily } from '../lib/context'
+import { takeAllowance, type Allowance } from '../lib/allowance'
+import type { RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { bodyData, queryText, text } from '../lib/request'
+import { requireSession } from '../lib/session'
+import { STORE_PREFIX, uploadedBy } from '../platform/cos'
 
 interface AccountUsers {
   users: { id: number; nickname: string; phone: string; avatarUrl: string }[]
@@ -39,14 +44,68 @@ interface PairSettings {
   isMuted: number
 }
 
+export interface StoredReport {
+  reportId: string
+  reporter: string
+  targetId: string
+  targetName: string
+  targetType: 'GROUP' | 'USER'
+  sourceId: string
+  reportTypes: string[]
+  description: string
+  images: string[]
+}
+
 interface ContactsState {
   settings: Map<string, PairSettings>
   /** Application ids, by "from>to". */
   requestIds: Map<string, string>
   nextRequestId: number
+  /** Phone look-ups left per caller. */
+  phoneSearches: Map<string, Allowance>
+  reports: StoredReport[]
+}
+
+/** Phone look-ups per caller: a burst of this many, then one more for each refill interval. */
+export const PHONE_SEARCH_BURST = 10
+export const PHONE_SEARCH_REFILL_MS = 6_000
+
+export const REPORT_TYPES: readonly { code: string; desc: string }[] = [
+  { code: 'FRAUD', desc: '诈骗' },
+  { code: 'HARASSMENT', desc: '骚扰' },
+  { code: 'PORNOGRAPHY', desc: '色情低俗' },
+  { code: 'ILLEGAL', desc: '违法违规' },
+  { code: 'ADVERTISING', desc: '广告营销' },
+  { code: 'OTHER', desc: '其他' },
+]
+const REPORT_MAX_IMAGES = 3
+const REPORT_MAX_DESCRIPTION = 200
+const OBJECTS_PATH = `${STORE_PREFIX}/objects/`
+const reportBooks = new WeakMap<ServerContext, () => StoredReport[]>()
+
+/** "138****0001": a found user's phone as another user sees it. */
+export function maskPhone(phone: string): string {
+  return phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '****'
+}
+
+/** The storage key of an image address this server handed out, else "". */
+function storedKeyOf(url: string): string {
+  let path: string
+  try {
+    path = new URL(url, 'http://local').pathname
+  } catch {
+    return ''
+  }
+  return path.startsWith(OBJECTS_PATH) ? decodeURIComponent(path.slice(OBJECTS_PATH.length)) : ''
 }
 
 const APPLY_SOURCES = ['PHONE', 'QRCODE', 'CARD', 'GROUP_CHAT']
+/** A found user's application state; none between strangers. */
+const APPLY_STATUS_OF: Partial<Record<FriendRelation, FriendApplyStatus>> = {
+  FRIEND: 1,
+  SENT_REQUEST: 3,
+  RECEIVED_REQUEST: 0,
+}
 const MOBILE = /^1[3-9]\d{9}$/
 
 /** The first letter of a name's pinyin, "#" when it starts with no letter. */
@@ -65,7 +124,10 @@ export const contactsRoutes: RouteFamily = (app, ctx) => {
     settings: new Map(),
     requestIds: new Map(),
     nextRequestId: 5001,
+    phoneSearches: new Map(),
+    reports: [],
   }))
+  reportBooks.set(ctx, () => state.get().reports)
   const accounts = () => ctx.fixtures.load<AccountUsers>('accounts/account').users
 
   const core = (): ChatCore => chatServiceOf(ctx).engine.core
@@ -148,10 +210,18 @@ export const contactsRoutes: RouteFamily = (app, ctx) => {
     return ok<ContactsApiRecord[]>(list)
   })
 
+  /** Takes one phone look-up from the caller's allowance; false when it is used up. */
+  function allowPhoneSearch(owner: string): boolean {
+    const book = state.get().phoneSearches
+    return takeAllowance(book, owner, ctx.now(), PHONE_SEARCH_BURST, PHONE_SEARCH_REFILL_MS)
+  }
+
   app.get('/api/app/contacts/search', async (request) => {
     const owner = me(request)
     const phone = queryText(request, 'phone')
     if (!MOBILE.test(phone)) throw new ApiError('400', '请输入正确的手机号')
+    // Counted after the format check, so typing does not use the allowance up.
+    if (!allowPhoneSearch(owner)) throw new ApiError('429', '查询过于频繁，请稍后再试')
     const found = accounts().filter((u) => u.phone === phone)
     return ok<ContactSearchUser[]>(
       found.map((u) => {
@@ -162,10 +232,10 @@ export const contactsRoutes: RouteFamily = (app, ctx) => {
           imUserId,
           nickname: nicknameOf(imUserId) || u.nickname,
           avatar: core().profileOf(imUserId).avatar || u.avatarUrl,
-          phone: u.phone,
+          phone: maskPhone(u.phone),
           area: '',
           isFriend: relation === 'FRIEND',
-          requestStatus: relation === 'FRIEND' ? 1 : relation === 'SENT_REQUEST' ? 3 : 0,
+          requestStatus: APPLY_STATUS_OF[relation],
         }
       }),
     )
@@ -303,4 +373,53 @@ export const contactsRoutes: RouteFamily = (app, ctx) => {
       isBlocked: blockedByMe || blockedByOther,
     })
   })
+
+  app.get('/api/app/contacts/report/types', async (request) => {
+    requireSession(ctx.sessions, request.headers)
+    return ok(REPORT_TYPES.map((t) => ({ ...t })))
+  })
+
+  app.post('/api/app/contacts/report/submit', async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const data = bodyData(request)
+    const targetId = text(data.targetId)
+    if (!targetId) throw new ApiError('400', '请选择举报对象')
+    const targetType = text(data.targetType) || 'GROUP'
+    if (targetType !== 'GROUP' && targetType !== 'USER')
+      throw new ApiError('400', '举报对象类型不正确')
+    const types = Array.isArray(data.reportTypes) ? data.reportTypes.map(text) : []
+    if (types.length === 0 || types.some((c) => !REPORT_TYPES.some((t) => t.code === c)))
+      throw new ApiError('400', '请选择举报类型')
+    const description = text(data.description)
+    if (!description) throw new ApiError('400', '请填写问题描述')
+    if (description.length > REPORT_MAX_DESCRIPTION)
+      throw new ApiError('400', `问题描述最多${REPORT_MAX_DESCRIPTION}字`)
+    const images = Array.isArray(data.images) ? data.images.map(text) : []
+    if (images.length > REPORT_MAX_IMAGES)
+      throw new ApiError('400', `凭证图片最多${REPORT_MAX_IMAGES}张`)
+    // Evidence only from files this caller uploaded, so no one points at another's file.
+    if (images.some((url) => !uploadedBy(ctx, storedKeyOf(url), userId)))
+      throw new ApiError('400', '凭证图片不正确')
+    const s = state.get()
+    const report: StoredReport = {
+      reportId: String(s.reports.length + 1),
+      reporter: userId,
+      targetId,
+      targetName: text(data.targetName),
+      targetType,
+      sourceId: text(data.sourceId),
+      reportTypes: types,
+      description,
+      images,
+    }
+    s.reports.push(report)
+    return ok({ reportId: report.reportId })
+  })
+}
+
+/** The reports filed so far (for tests). */
+export function reportsOf(ctx: ServerContext): StoredReport[] {
+  const reports = reportBooks.get(ctx)
+  if (!reports) throw new Error('contacts family is not registered')
+  return reports()
 }

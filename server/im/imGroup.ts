@@ -27,6 +27,7 @@ import { bodyOf, queryText, text } from '../lib/request'
 import { ownEntry } from '../lib/fixtures'
 import { catalogueOf } from '../lib/catalogue'
 import { accountsOf } from '../accounts/accountState'
+import { GROUP_INVITE_TTL_MS, groupInviteCodesOf } from '../accounts/groupInviteState'
 import { afterSaleStateOf, type Seeded } from '../afterSale/afterSaleState'
 import { orderBookOf, type BookOrder } from '../orders/orderBook'
 
@@ -45,13 +46,13 @@ interface ImGroupFixture {
 
 interface Announcement {
   content: string
+  publisherName: string
   createTime: string
 }
 
 interface ImGroupState {
   fixture: ImGroupFixture
   announcements: Map<string, Announcement[]>
-  inviterCodes: Map<string, string>
   /** Service group of a user for a store's goods, by "user>storeId>spuId". */
   serviceGroups: Map<string, string>
   /** The IM user a service group made by createService serves, by group id. */
@@ -90,11 +91,11 @@ export const imGroupRoutes: RouteFamily = (app, ctx) => {
   const state = ctx.state<ImGroupState>(() => ({
     fixture: ctx.fixtures.load<ImGroupFixture>('im/imGroup'),
     announcements: new Map(),
-    inviterCodes: new Map(),
     serviceGroups: new Map(),
     serviceCustomers: new Map(),
   }))
   const core = () => chatServiceOf(ctx).engine.core
+  const inviteCodes = groupInviteCodesOf(ctx)
 
   function caller(request: FastifyRequest): string {
     return sessionImUser(ctx, request).imUserId
@@ -146,7 +147,11 @@ export const imGroupRoutes: RouteFamily = (app, ctx) => {
     if ([...content].length > MAX_ANNOUNCEMENT_LENGTH)
       throw new ApiError('400', `公告最多 ${MAX_ANNOUNCEMENT_LENGTH} 个字`)
     const list = state.get().announcements.get(g.groupID) ?? []
-    list.unshift({ content, createTime: new Date(ctx.now()).toISOString() })
+    list.unshift({
+      content,
+      publisherName: core().profileOf(me).nick,
+      createTime: new Date(ctx.now()).toISOString().slice(0, 16).replace('T', ' '),
+    })
     state.get().announcements.set(g.groupID, list)
     g.notification = content
     return ok(null)
@@ -176,9 +181,15 @@ export const imGroupRoutes: RouteFamily = (app, ctx) => {
   })
 
   app.post('/api/app/imGroup/groupInviterCode', async (request) => {
-    const g = memberGroup(queryText(request, 'groupImId'), caller(request))
-    const code = randomBytes(6).toString('hex')
-    state.get().inviterCodes.set(code, g.groupID)
+    const me = caller(request)
+    const g = memberGroup(queryText(request, 'groupImId'), me)
+    const code = randomBytes(6).toString('hex').toUpperCase()
+    inviteCodes.get().set(code, {
+      groupId: g.groupID,
+      groupName: g.name,
+      inviterImUserId: me,
+      expiresAt: ctx.now() + GROUP_INVITE_TTL_MS,
+    })
     return ok<GroupInviterCodeReply>({ code })
   })
 

@@ -55,17 +55,47 @@ describe('message centre', () => {
     ).toBe(0)
   })
 
-  it('searches contacts and groups by name', async () => {
-    const found = await call('POST', '/api/app/message/global-search', {
-      keyword: '养生',
-      contactPageNum: 1,
-      contactPageSize: 10,
-      groupPageNum: 1,
-      groupPageSize: 10,
-    })
+  const search = (keyword: string, pages: Record<string, number> = {}, as = '10001') =>
+    call(
+      'POST',
+      '/api/app/message/global-search',
+      {
+        keyword,
+        contactPageNum: 1,
+        contactPageSize: 5,
+        groupPageNum: 1,
+        groupPageSize: 5,
+        ...pages,
+      },
+      as,
+    )
+
+  it('searches the caller’s own groups and friends by name, any case', async () => {
+    const found = await search('养生')
     expect(found.data.contacts.total).toBe(0)
-    expect(found.data.groups.records.map((g: { groupName: string }) => g.groupName)).toEqual([
-      '冬季养生课交流群',
+    expect(found.data.groups.records).toEqual([
+      expect.objectContaining({ groupId: 'grp_wellness_club', groupName: '轻养生交流群' }),
     ])
+    const friends = await search('IV')
+    expect(friends.data.contacts.records).toEqual([
+      expect.objectContaining({ imUserId: 'vrln_20001', nickname: 'Ivy' }),
+    ])
+    // Not friends with Ivy, not in that group.
+    const other = await search('ivy', {}, '10003')
+    expect(other.data.contacts.total).toBe(0)
+    expect((await search('   ')).data.groups.total).toBe(0)
+  })
+
+  it('pages the matches by the asked size and leaves blocked friends out', async () => {
+    const first = await search('i', { contactPageSize: 2 })
+    const total = first.data.contacts.total
+    expect(total).toBeGreaterThan(2)
+    const names: string[] = []
+    for (let n = 1; (n - 1) * 2 < total; n++) {
+      const page = await search('i', { contactPageNum: n, contactPageSize: 2 })
+      names.push(...page.data.contacts.records.map((c: { nickname: string }) => c.nickname))
+    }
+    expect(new Set(names).size).toBe(total)
+    expect(names).not.toContain('Leo')
   })
 })

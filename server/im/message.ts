@@ -1,7 +1,9 @@
 // The message centre: each user's service notices by category (pages, unread counts, read
-// marks) and the global search over contacts and groups. Seeded from fixtures/message.json;
-// a user without seeded notices starts with none.
+// marks) and the global search over the caller's friends and groups, which are the chat
+// service's. Notices are seeded from fixtures/message.json; a user without any starts with none.
 import type { FastifyInstance } from 'fastify'
+import { chatServiceOf, sessionImUser } from '../chat'
+import { TYPES } from '../../src/platform/chat/constants'
 import type { PerUserState, RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readFilters, readPage } from '../lib/paging'
@@ -26,10 +28,6 @@ export type NoticeRecord = ApiMessageRecord & {
 
 interface MessageFixture {
   notices: Record<string, NoticeRecord[]>
-  search: {
-    contacts: GlobalSearchReply['contacts']['records']
-    groups: GlobalSearchReply['groups']['records']
-  }
 }
 
 export const LIST_CATEGORIES = [1, 2, 3, 4, 5] as const
@@ -119,29 +117,34 @@ export const messageRoutes: RouteFamily = (app, ctx) => {
   })
 
   app.post('/api/app/message/global-search', async (request) => {
-    requireSession(ctx.sessions, request.headers)
+    const { imUserId: owner } = sessionImUser(ctx, request)
+    const core = chatServiceOf(ctx).engine.core
     const body = bodyOf(request)
     const keyword = typeof body.keyword === 'string' ? body.keyword.trim().toLowerCase() : ''
-    const { contacts, groups } = fixture.get().search
-    const hit = (text: string) => keyword !== '' && text.toLowerCase().includes(keyword)
+    const hit = (...names: string[]) =>
+      keyword !== '' && names.some((n) => n.toLowerCase().includes(keyword))
     const page = <T>(items: T[], num: unknown, size: unknown) => {
       const { records, total } = pageOf(items, {
         current: positiveInt(num, 1),
-        size: positiveInt(size, 10),
+        size: positiveInt(size, 5),
       })
       return { records, total }
     }
+    const contacts = [...core.friendsOf(owner)]
+      .filter(([id]) => !core.isBlocked(owner, id))
+      .map(([id, f]) => ({ id, remark: f.remark ?? '', profile: core.profileOf(id) }))
+      .filter((c) => hit(c.remark, c.profile.nick))
+      .map((c) => ({
+        imUserId: c.id,
+        nickname: c.remark || c.profile.nick,
+        avatar: c.profile.avatar,
+      }))
+    const groups = [...core.groups.values()]
+      .filter((g) => g.type !== TYPES.GRP_AVCHATROOM && g.members.has(owner) && hit(g.name))
+      .map((g) => ({ groupId: g.groupID, groupName: g.name, faceUrl: g.avatar ?? '' }))
     return ok<GlobalSearchReply>({
-      contacts: page(
-        contacts.filter((c) => hit(c.nickname)),
-        body.contactPageNum,
-        body.contactPageSize,
-      ),
-      groups: page(
-        groups.filter((g) => hit(g.groupName)),
-        body.groupPageNum,
-        body.groupPageSize,
-      ),
+      contacts: page(contacts, body.contactPageNum, body.contactPageSize),
+      groups: page(groups, body.groupPageNum, body.groupPageSize),
     })
   })
 }

@@ -1,7 +1,9 @@
 // Live: the rooms (live.ts, with its parts on the same prefix), the live square, the staff's
-// statistics, and the rooms' coupons, lucky bags and watch rewards.
+// statistics and reports, and the rooms' coupons, lucky bags and watch rewards.
 import type { BackEndDomain } from '../lib/context'
+import { campReportRoutes } from './campReport'
 import { liveRoutes, liveTestControls } from './live'
+import { liveRoomReportRoutes } from './liveRoomReport'
 import { liveSquareRoutes } from './liveSquare'
 import { liveStatsRoutes } from './liveStats'
 import { marketingActivityRoutes, marketingActivityTestControls } from './marketingActivity'
@@ -16,6 +18,8 @@ export const liveDomain: BackEndDomain = {
     marketingActivityRoutes,
     liveSquareRoutes,
     liveStatsRoutes,
+    liveRoomReportRoutes,
+    campReportRoutes,
   ],
   testControls: [
     liveTestControls,

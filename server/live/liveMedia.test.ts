@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
 import { liveRoutes } from './live'
-import { livePlaylist } from './liveMedia'
+import {
+  livePlaylist,
+  MISSING_SLOT_CLIP_URL,
+  SLOT_CLIP_COUNT,
+  slotClipUrl,
+  slotCoverUrl,
+} from './liveMedia'
 
 const NOW = 1_790_000_000_000
 const server = serveFamilies([liveRoutes], { now: () => NOW, testControls: true })
@@ -82,5 +88,25 @@ describe('live media routes', () => {
   it('keeps the file folder closed to paths outside it', async () => {
     const res = await server.send('GET', '/static/live-media/files/..%2f..%2fmain.ts')
     expect(res.statusCode).toBe(404)
+  })
+
+  it('serves the numbered player clips and their covers with ranges, and 404 for the missing clip', async () => {
+    for (let n = 1; n <= SLOT_CLIP_COUNT; n++) {
+      const cover = await server.send('GET', slotCoverUrl(n))
+      expect(cover.statusCode).toBe(200)
+      expect(cover.headers['content-type']).toContain('image/jpeg')
+    }
+    const whole = await server.send('GET', slotClipUrl(2))
+    expect(whole.rawPayload.subarray(4, 8).toString()).toBe('ftyp')
+    const head = await server.send('GET', slotClipUrl(2), { headers: { range: 'bytes=0-2097151' } })
+    expect(head.statusCode).toBe(206)
+    expect(head.headers['content-range']).toBe(
+      `bytes 0-${whole.rawPayload.length - 1}/${whole.rawPayload.length}`,
+    )
+    const beyond = await server.send('GET', slotClipUrl(2), {
+      headers: { range: `bytes=${whole.rawPayload.length}-` },
+    })
+    expect(beyond.statusCode).toBe(416)
+    expect((await server.send('GET', MISSING_SLOT_CLIP_URL)).statusCode).toBe(404)
   })
 })

@@ -2,7 +2,8 @@
 // playlist and the FLV and MP4 clips as files (range requests answered by the static
 // plug-in), and a live playlist written on the fly from the same segments while its
 // room streams: a window of 3 segments whose media sequence follows the server clock,
-// looping over the recording with a discontinuity at each wrap.
+// looping over the recording with a discontinuity at each wrap. Beside them the short
+// numbered clips and covers of the vertical video players, as files too.
 import { join } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
@@ -13,6 +14,14 @@ import { liveStateOf } from './liveState'
 export const LIVE_MEDIA_PREFIX = '/static/live-media'
 export const LIVE_MEDIA_DIR = join(import.meta.dirname, '..', 'media', 'live')
 const FILES = `${LIVE_MEDIA_PREFIX}/files`
+/** The short numbered clips of the vertical video players and their covers. */
+export const SLOT_MEDIA_DIR = join(import.meta.dirname, '..', 'media', 'slot')
+export const SLOT_MEDIA_PREFIX = `${LIVE_MEDIA_PREFIX}/slot`
+export const SLOT_CLIP_COUNT = 4
+export const slotClipUrl = (n: number) => `${SLOT_MEDIA_PREFIX}/clip-${n}.mp4`
+export const slotCoverUrl = (n: number) => `${SLOT_MEDIA_PREFIX}/cover-${n}.jpg`
+/** A clip address with no file behind it, for the players' error path. */
+export const MISSING_SLOT_CLIP_URL = slotClipUrl(SLOT_CLIP_COUNT + 1)
 
 const SEGMENT_SECONDS = 2
 const SEGMENT_COUNT = 6
@@ -59,6 +68,14 @@ export async function serveLiveMedia(app: FastifyInstance, ctx: ServerContext): 
   await app.register(fastifyStatic, {
     root: LIVE_MEDIA_DIR,
     prefix: `${FILES}/`,
+    decorateReply: false,
+    index: false,
+    list: false,
+    setHeaders: (reply) => reply.header('cache-control', 'no-cache'),
+  })
+  await app.register(fastifyStatic, {
+    root: SLOT_MEDIA_DIR,
+    prefix: `${SLOT_MEDIA_PREFIX}/`,
     decorateReply: false,
     index: false,
     list: false,

@@ -1,6 +1,7 @@
 // The live square's search and its rooms by id, over the rooms of the live family. Open to
 // guests; a signed-in viewer also gets their own appointment state. Names, covers and anchors
 // are the rooms' own.
+import type { FastifyRequest } from 'fastify'
 import type { LiveSearchRecord, LiveSquareItemVO } from '../../src/api/live'
 import type { PageResult } from '../../src/api/page'
 import type { RouteFamily } from '../lib/context'
@@ -9,6 +10,7 @@ import { pageOf, readPage } from '../lib/paging'
 import { bodyData, headerText, text } from '../lib/request'
 import { TOKEN_HEADER } from '../lib/session'
 import { roomFactsOf } from '../content/cards'
+import { liveStaffOf } from './liveStaffState'
 import { appointedRooms, liveStateOf, type LiveState } from './liveState'
 
 /** What the square shows of a room beyond the room itself. */
@@ -28,6 +30,8 @@ const TAB_LIVING = 2
 const TAB_UPCOMING = 3
 const TAB_PROJECT = 4
 const TAB_COURSE_CENTRE = 5
+/** The page list: the lives of the stores the caller works in, whatever their state. */
+const TAB_OWN_STORE = 6
 
 /** 1 on air, 0 announced, 2 replay offered, 3 ended without one. */
 function showStatus(room: Room): number {
@@ -134,10 +138,12 @@ export const liveSquareRoutes: RouteFamily = (app, ctx) => {
     } satisfies LiveSquareItemVO
   }
 
-  // tabType 1 the rooms on air, 2 the announced ones; projectIds narrows to those projects.
+  // tabType 1 the rooms on air, 2 the announced ones, 6 the caller's stores' lives;
+  // projectIds narrows to those projects.
   app.post('/api/app/live/square/page', async (request) => {
     const filters = bodyData(request)
     const tabType = Number(text(filters.tabType))
+    if (tabType === TAB_OWN_STORE) return ok(ownStorePage(request))
     const projects = Array.isArray(filters.projectIds)
       ? new Set(filters.projectIds.map((id) => text(id)).filter(Boolean))
       : undefined
@@ -152,6 +158,18 @@ export const liveSquareRoutes: RouteFamily = (app, ctx) => {
     const { total, current, size, records } = pageOf(items, readPage(request.body))
     return ok<PageResult<LiveSquareItemVO>>({ records, total, current, size })
   })
+
+  function ownStorePage(request: FastifyRequest): PageResult<LiveSquareItemVO> {
+    const staff = liveStaffOf(ctx)
+    const stores = staff.storesOf(request)
+    const keyword = text(bodyData(request).keyword)
+    const items = roomsFor(viewerOf(request.headers))
+      .filter(({ room }) => stores.includes(staff.storeOf(room.roomId)))
+      .filter(({ room }) => !keyword || room.roomName.includes(keyword) || room.roomId === keyword)
+      .map(squareItem)
+    const { total, current, size, records } = pageOf(items, readPage(request.body))
+    return { records, total, current, size }
+  }
 
   app.post('/api/app/live/square/getByIds', async (request) => {
     const ids = bodyData(request).ids

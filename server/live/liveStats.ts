@@ -11,9 +11,9 @@ import type {
 import type { PageResult } from '../../src/api/page'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
-import { pageOf, readPage } from '../lib/paging'
-import { queryText } from '../lib/request'
-import { liveStaffOf, staffPage } from './liveStaffState'
+import { pageOf, readFilters, readPage } from '../lib/paging'
+import { queryText, text } from '../lib/request'
+import { liveStaffOf, matching, staffPage } from './liveStaffState'
 
 interface StatsRow extends LiveStatsSession {
   storeId: string
@@ -32,7 +32,9 @@ export const liveStatsRoutes: RouteFamily = (app, ctx) => {
   const session = ({ storeId: _store, detail: _detail, ...row }: StatsRow): LiveStatsSession => row
 
   app.post('/api/app/liveStats/page', async (request) => {
-    const own = ownSessions(request).map(session)
+    const keyword = text(readFilters(request.body).searchValue)
+    const found = matching(ownSessions(request), keyword, (r) => [r.liveRoomId, r.liveRoomName])
+    const own = found.map(session)
     const { records, total, current, size } = pageOf(own, readPage(request.body))
     return ok<PageResult<LiveStatsSession>>({ records, total, current, size })
   })

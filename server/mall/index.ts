@@ -5,6 +5,7 @@ import { categoryRoutes } from './category'
 import { globalSearchRoutes } from './globalSearch'
 import { industryRoutes } from './industry'
 import { mallRoutes } from './mall'
+import { proxySearchRoutes } from './proxySearch'
 import { searchRoutes } from './search'
 import { spuRoutes } from './spu'
 import { storeEntityRoutes } from './storeEntity'
@@ -20,5 +21,6 @@ export const mallDomain: BackEndDomain = {
     industryRoutes,
     searchRoutes,
     globalSearchRoutes,
+    proxySearchRoutes,
   ],
 }

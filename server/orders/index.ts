@@ -4,9 +4,18 @@ import { areaRoutes } from './area'
 import { orderRoutes } from './order'
 import { orderCheckoutTestControls } from './orderCheckout'
 import { orderViewRoutes, orderViewTestControls } from './orderView'
+import { storeOrderRoutes } from './storeOrder'
+import { storeReportRoutes } from './storeReport'
 import { userAddressRoutes } from './userAddress'
 
 export const ordersDomain: BackEndDomain = {
-  families: [orderRoutes, orderViewRoutes, userAddressRoutes, areaRoutes],
+  families: [
+    orderRoutes,
+    orderViewRoutes,
+    storeOrderRoutes,
+    storeReportRoutes,
+    userAddressRoutes,
+    areaRoutes,
+  ],
   testControls: [orderCheckoutTestControls, orderViewTestControls],
 }

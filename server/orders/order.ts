@@ -1,7 +1,7 @@
 // The order family (`/api/app/finance/order/`): the buyer's addresses, the pickup points, the
 // published evaluations of a goods (open to guests, newest first unless asked "asc"), the
-// payment result's gift and extension reads (only the order's buyer) and the order counts; the
-// checkout and payment endpoints are in orderCheckout.ts.
+// payment result's gift and extension reads (the order's buyer, or the staff member who placed
+// it) and the order counts; the checkout and payment endpoints are in orderCheckout.ts.
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readPage } from '../lib/paging'
@@ -29,6 +29,8 @@ interface PayResultFixture {
   orderId: string
   orderNo: string
   buyerId: string
+  /** The staff member who placed an agent order, who pays it and reads its result too. */
+  placedBy?: string
   reward: PayRewardInfo
   ext: OrderExtInfo
 }
@@ -54,7 +56,8 @@ export const orderRoutes: RouteFamily = (app, ctx) => {
     const order =
       payResults.get().payResults.find((o) => o.orderId === orderId) ??
       checkedOutResult(ctx, orderId)
-    if (!orderId || !order || order.buyerId !== session.userId) {
+    const own = order && (order.buyerId === session.userId || order.placedBy === session.userId)
+    if (!orderId || !order || !own) {
       throw new ApiError('500', '订单不存在')
     }
     return order

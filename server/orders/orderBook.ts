@@ -27,6 +27,10 @@ export interface SeededOrder extends OrderDetail {
   cancelReason?: string
   afterServiceStatusDesc?: string
   payMinutes?: number
+  /** The staff member who placed an agent order for the buyer. */
+  placedBy?: string
+  /** The order was placed this long before the book was seeded. */
+  ageHours?: number
 }
 
 interface BookFixture {
@@ -49,6 +53,7 @@ export interface BookOrder {
 /** An unpaid order closes this long after its deadline unless the buyer's app cancelled it. */
 export const AUTO_CLOSE_GRACE_MS = 30_000
 export const CANCELLED_BY_BUYER = '买家取消订单'
+export const CANCELLED_BY_STAFF = '店员代客户取消订单'
 const DELETABLE = new Set(['CLOSED', 'COMPLETED', 'REFUNDED'])
 
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
@@ -69,7 +74,8 @@ function withLineFacts(detail: SeededOrder): SeededOrder {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-function timeText(ms: number): string {
+/** A local date-time text as the order records carry it. */
+export function timeText(ms: number): string {
   const d = new Date(ms)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
@@ -80,6 +86,15 @@ export interface OrderBook {
   /** The order by number for staff of its store; "403" for anyone else. */
   forStaff(request: FastifyRequest, orderNo: string): BookOrder
   listOf(userId: string): BookOrder[]
+  /** Every order of these stores, newest first. */
+  inStores(stores: string[]): BookOrder[]
+  /** Who placed the order: its buyer, or the staff member who ordered for them. */
+  placedByOf(order: BookOrder): string
+  /** An agent order of the caller's store that the caller placed; "403" for any other. */
+  agentOrderFor(request: FastifyRequest, callerId: string, orderNo: string): BookOrder
+  /** The order's pickup code as the buyer was given it, "" for none. */
+  pickupCodeText(order: BookOrder): string
+  statusOf(order: BookOrder): string
   detailOf(order: BookOrder): OrderDetail
   listRecordOf(order: BookOrder): OrderListRecord
   setStatus(order: BookOrder, status: OrderStatusCode): void
@@ -119,7 +134,10 @@ function createOrderBook(ctx: ServerContext): OrderBook {
   const seeded = ctx.state(() => {
     const start = ctx.now()
     return fixture.get().orders.map<BookOrder>((o) => ({
-      detail: withLineFacts(clone(o)),
+      detail: withLineFacts({
+        ...clone(o),
+        ...(o.ageHours === undefined ? {} : { orderTime: timeText(start - o.ageHours * 3600_000) }),
+      }),
       payDeadline: start + (o.payMinutes ?? 0) * 60_000,
       deleted: false,
     }))
@@ -204,6 +222,10 @@ function createOrderBook(ctx: ServerContext): OrderBook {
     return order.stored ? order.stored.status : (order.detail.orderStatus ?? '')
   }
 
+  function placedByOf(order: BookOrder): string {
+    return order.stored?.placedBy ?? order.detail.placedBy ?? order.detail.buyerId
+  }
+
   function setStatus(order: BookOrder, status: OrderStatusCode): void {
     if (order.stored) order.stored.status = status
     order.detail.orderStatus = status
@@ -251,6 +273,8 @@ function createOrderBook(ctx: ServerContext): OrderBook {
       payMinutes: _p,
       orderTime: _t,
       cancelReason: _c,
+      placedBy: _pb,
+      ageHours: _ah,
       ...detail
     } = clone(order.detail)
     if (detail.orderStatus === 'PENDING_PAY') detail.remainingPayTime = payLeft(order)
@@ -306,6 +330,23 @@ function createOrderBook(ctx: ServerContext): OrderBook {
       return order
     },
     listOf: (userId) => all().filter((o) => o.detail.buyerId === userId),
+    inStores: (stores) => all().filter((o) => stores.includes(o.detail.storeId ?? '')),
+    placedByOf,
+    agentOrderFor(request, callerId, orderNo) {
+      const stores = staff.storesOf(request)
+      const order = byNo(orderNo)
+      if (
+        !order ||
+        !stores.includes(order.detail.storeId ?? '') ||
+        !order.detail.isAgentOrder ||
+        placedByOf(order) !== callerId
+      )
+        throw new ApiError('403', '无权操作该订单')
+      return order
+    },
+    pickupCodeText: (order) =>
+      ownEntry(fixture.get().pickupCodes, order.detail.orderNo ?? '')?.pickupCode ?? '',
+    statusOf,
     detailOf,
     listRecordOf,
     setStatus,

@@ -227,6 +227,9 @@ describe('order creation and payment', () => {
       )
     expect((await prePay(caller)).code).toBe('200')
     expect((await prePay('10003')).msg).toBe('订单不存在')
+    // The payment result sends the clerk back to the store's list by the order's extension.
+    const ext = await server.get(`${BASE}/orderExtInfo?orderId=${orderId}`, { as: caller })
+    expect(ext.data).toEqual({ isAgentOrder: 1 })
     const points = await server.get<{ availablePoints: number }>(
       '/api/app/points/projectPoints?projectId=1790000000000000101&userId=10001',
       { as: caller },

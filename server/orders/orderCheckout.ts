@@ -117,6 +117,7 @@ export function checkedOutResult(ctx: ServerContext, orderId: string) {
     orderId: order.id,
     orderNo: order.orderNo,
     buyerId: order.buyerId,
+    placedBy: order.placedBy,
     reward: {} as PayRewardInfo,
     ext: { isAgentOrder: order.isAgentOrder ? 1 : 0 } as OrderExtInfo,
   }

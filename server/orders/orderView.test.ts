@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
 import { accountRoutes } from '../accounts/account'
+import { storeOrderRoutes } from './storeOrder'
 import { orderViewRoutes } from './orderView'
 import { AUTO_CLOSE_GRACE_MS } from './orderBook'
 import type { CourierTraceResult, OrderDetail, OrderListRecord } from '../../src/api/order'
 
 let clock = Date.parse('2026-12-28T10:00:00+08:00')
-const server = serveFamilies([accountRoutes, orderViewRoutes], {
+const server = serveFamilies([accountRoutes, orderViewRoutes, storeOrderRoutes], {
   now: () => clock,
   testControls: true,
 })
@@ -99,7 +100,8 @@ describe('order changes', () => {
         as: '10002',
       },
     )
-    expect(receive.msg).toBe('订单不存在')
+    // The store's manager, who did not place it for the buyer.
+    expect(receive.msg).toBe('无权操作该订单')
     expect(await statusOf('VO2026122000001')).toBe('PENDING_PAY')
     expect(await statusOf('VO2026122000006')).toBe('PENDING_RECEIVE')
   })

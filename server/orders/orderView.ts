@@ -1,18 +1,15 @@
 // The order pages' reads and changes: the buyer's list and detail, cancel (unpaid orders
-// only), delete (closed or completed ones), receipt, the pickup code and the courier trace;
-// the staff detail for staff of the order's store.
+// only), delete (closed or completed ones), receipt and the courier trace;
+// the staff detail for staff of the order's store; staff cancel and confirm the agent orders
+// they placed.
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readPage } from '../lib/paging'
 import { bodyData, bodyOf, queryText, text } from '../lib/request'
 import { requireSession } from '../lib/session'
-import type {
-  CourierTraceResult,
-  OrderDetail,
-  OrderListRecord,
-  PickupCodeRecord,
-} from '../../src/api/order'
-import { CANCELLED_BY_BUYER, orderBookOf } from './orderBook'
+import type { CourierTraceResult, OrderDetail, OrderListRecord } from '../../src/api/order'
+import { liveStaffOf } from '../live/liveStaffState'
+import { CANCELLED_BY_BUYER, CANCELLED_BY_STAFF, orderBookOf } from './orderBook'
 
 const BASE = '/api/app/finance/order'
 const FILTERS = new Set(['', 'PENDING_PAY', 'PAID', 'PENDING_RECEIVE', 'COMPLETED'])
@@ -54,10 +51,21 @@ export const orderViewRoutes: RouteFamily = (app, ctx) => {
 
   app.post(`${BASE}/cancelOrder`, async (request) => {
     const { userId } = requireSession(ctx.sessions, request.headers)
-    const order = book().own(request, userId, text(bodyData(request).orderNo))
+    const d = bodyData(request)
+    const customerId = text(d.userId)
+    // Staff cancel an agent order they placed, naming its customer; a buyer cancels their own.
+    const order =
+      customerId && customerId !== userId
+        ? book().agentOrderFor(request, userId, text(d.orderNo))
+        : book().own(request, userId, text(d.orderNo))
+    if (customerId && customerId !== userId && order.detail.buyerId !== customerId)
+      throw new ApiError('403', '客户与订单不符')
     if (order.detail.orderStatus !== 'PENDING_PAY')
       throw new ApiError('500', '订单状态已变更，无法取消')
-    book().cancel(order, CANCELLED_BY_BUYER)
+    book().cancel(
+      order,
+      customerId && customerId !== userId ? CANCELLED_BY_STAFF : CANCELLED_BY_BUYER,
+    )
     return ok(null)
   })
 
@@ -69,14 +77,16 @@ export const orderViewRoutes: RouteFamily = (app, ctx) => {
 
   app.post(`${BASE}/confirmReceive`, async (request) => {
     const { userId } = requireSession(ctx.sessions, request.headers)
-    book().confirmReceive(book().own(request, userId, queryText(request, 'orderNo')))
+    const orderNo = queryText(request, 'orderNo')
+    // Staff confirm for the customer of an agent order; to anyone else another's order is missing.
+    const mine = book().byNo(orderNo)?.detail.buyerId === userId
+    const staff = liveStaffOf(ctx).storesOf(request).length > 0
+    book().confirmReceive(
+      mine || !staff
+        ? book().own(request, userId, orderNo)
+        : book().agentOrderFor(request, userId, orderNo),
+    )
     return ok(null)
-  })
-
-  app.get('/api/app/personal/storeOrder/queryByCode', async (request) => {
-    const { userId } = requireSession(ctx.sessions, request.headers)
-    const order = book().own(request, userId, queryText(request, 'orderNo'))
-    return ok<PickupCodeRecord>(book().pickupCodeOf(order))
   })
 
   app.get('/api/app/finance/courier/getCourierInfo', async (request) => {

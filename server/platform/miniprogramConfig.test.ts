@@ -19,8 +19,15 @@ it('answers the shared mini-program switch and the tenant official account', asy
     '/api/app/miniprogramConfig/mall/officialAccountAppId?tenantId=100001',
   )
   expect(oa.data?.appId).toMatch(/^wx[0-9a-f]{16}$/)
+  const second = await server.get<{ appId?: string }>(
+    '/api/app/miniprogramConfig/mall/officialAccountAppId?tenantId=100002',
+  )
+  expect(second.data?.appId).toMatch(/^wx[0-9a-f]{16}$/)
+  expect(second.data?.appId).not.toBe(oa.data?.appId)
   const unknown = await server.get<{ appId?: string }>(
     '/api/app/miniprogramConfig/mall/officialAccountAppId?tenantId=9',
   )
   expect(unknown.data?.appId).toBe('')
+  const noTenant = await server.get('/api/app/miniprogramConfig/mall/officialAccountAppId')
+  expect([noTenant.code, noTenant.msg]).toEqual(['400', '缺少租户 ID'])
 })

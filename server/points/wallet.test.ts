@@ -1,7 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
 import { walletRoutes } from './wallet'
-import type { CsWalletSummary } from '../../src/api/wallet'
+import type {
+  CsWalletSummary,
+  MchTransferInfo,
+  WalletStreamRecord,
+  WithdrawDetail,
+} from '../../src/api/wallet'
 
 const server = serveFamilies([walletRoutes], { signed: true })
 const MANAGER = '10002'
@@ -37,5 +42,173 @@ describe('small-change wallets', () => {
       balance: 0,
       wallets: [],
     })
+  })
+})
+
+describe('withdrawals', () => {
+  let clock = new Date(2026, 11, 29, 10, 0, 0).getTime()
+  const money = serveFamilies([walletRoutes], {
+    signed: true,
+    now: () => clock,
+    testControls: true,
+  })
+  const W = 'w-10001-1'
+  const as = { as: MEMBER }
+  let codes = 0
+  const openId = async () =>
+    (
+      await money.post<{ openId: string }>(
+        '/api/app/wallet/cs/withdraw/auth',
+        { code: `demo-wx-lin.${++codes}`, walletId: W },
+        as,
+      )
+    ).data.openId
+  const balance = async () =>
+    (await money.get<{ balance: number }>(`/api/app/wallet/cs/myWallet/detail?walletId=${W}`, as))
+      .data.balance
+  const withdraw = async (amount: unknown) =>
+    money.post<string>(
+      '/api/app/wallet/cs/withdraw',
+      { walletId: W, amount, withdrawType: 'WECHAT', openId: await openId() },
+      as,
+    )
+  const setup = (fields: Record<string, unknown>) =>
+    money.post('/__test/wallet/withdraw-setup', { userId: MEMBER, ...fields })
+
+  beforeEach(() => {
+    clock += 24 * 3600 * 1000
+  })
+
+  it('turns a login code into an openId once', async () => {
+    const auth = { code: 'demo-wx-lin.once', walletId: W }
+    const first = await money.post('/api/app/wallet/cs/withdraw/auth', auth, as)
+    expect(first).toMatchObject({ code: '200', data: { openId: 'oid-lin' } })
+    const again = await money.post('/api/app/wallet/cs/withdraw/auth', auth, as)
+    expect(again.code).not.toBe('200')
+  })
+
+  it.each([
+    ['above the single limit', 200.01, '单次提现金额不可超过¥200'],
+    ['nothing', 0, '提现金额有误'],
+    ['not a number', 'abc', '提现金额有误'],
+  ])('refuses %s and keeps the balance', async (_name, amount, reason) => {
+    const check = await money.post(
+      '/api/app/wallet/cs/withdraw/limitCheck',
+      { amount, withdrawType: 'WECHAT', walletId: W },
+      as,
+    )
+    expect(check.data).toEqual({ pass: false, reason })
+    const reply = await withdraw(amount)
+    expect(reply).toMatchObject({ code: '500', msg: reason })
+    expect(await balance()).toBe(1234.5)
+  })
+
+  it('refuses more than the balance and more than the day allows', async () => {
+    await money.post('/__test/wallet/withdraw-setup', { userId: '10002', perDay: 5 })
+    const poor = await money.post(
+      '/api/app/wallet/cs/withdraw/limitCheck',
+      { amount: 1, withdrawType: 'WECHAT', walletId: 'w-10002-1' },
+      { as: MANAGER },
+    )
+    expect(poor.data).toEqual({ pass: false, reason: '可提现余额不足' })
+    await setup({ perDay: 1 })
+    expect((await withdraw(10)).code).toBe('200')
+    expect((await withdraw(10)).msg).toBe('今日提现次数已用完')
+    expect(await balance()).toBe(1224.5)
+    const config = await money.get<{ remainingWithdrawCount: number }>(
+      `/api/app/wallet/cs/withdraw/miniAppConfig?walletId=${W}`,
+      as,
+    )
+    expect(config.data.remainingWithdrawCount).toBe(0)
+  })
+
+  it('keeps wallets to their owner', async () => {
+    const other = { as: MANAGER }
+    expect((await money.get(`/api/app/wallet/cs/myWallet/detail?walletId=${W}`, other)).code).toBe(
+      '404',
+    )
+    expect(
+      (await money.post('/api/app/wallet/cs/detail', { data: { walletId: W } }, other)).code,
+    ).toBe('404')
+    const id = (await withdraw(12.5)).data
+    const stolen = await money.get(
+      `/api/app/wallet/cs/withdraw/transferInfo?withdrawId=${id}`,
+      other,
+    )
+    expect(stolen.code).toBe('404')
+  })
+
+  it('files a withdrawal, hands out its package on the set poll and settles it', async () => {
+    await setup({ packageOnPoll: 3 })
+    const id = (await withdraw(12.5)).data
+    expect(await balance()).toBe(1222)
+    const poll = async () =>
+      (
+        await money.get<MchTransferInfo>(
+          `/api/app/wallet/cs/withdraw/transferInfo?withdrawId=${id}`,
+          as,
+        )
+      ).data
+    expect((await poll()).packageInfo).toBe('')
+    expect((await poll()).packageInfo).toBe('')
+    expect((await poll()).packageInfo).not.toBe('')
+    const detail = async () =>
+      (
+        await money.post<WithdrawDetail>(
+          '/api/app/wallet/cs/withdrawDetail',
+          { withdrawId: id, walletId: W },
+          as,
+        )
+      ).data
+    expect(await detail()).toMatchObject({ amountAbs: '12.50', status: 1, balance: '1222.00' })
+    clock += 5000
+    const settled = await detail()
+    expect(settled.status).toBe(2)
+    expect(settled.statusTimeline?.map((s) => [s.name, s.nodeType])).toEqual([
+      ['发起提现', 1],
+      ['待确认收款', 1],
+      ['转账成功', 1],
+    ])
+    const page = await money.post<{ records: WalletStreamRecord[] }>(
+      '/api/app/wallet/cs/detail',
+      { data: { walletId: W }, pageVO: { current: 1, size: 20 } },
+      as,
+    )
+    expect(page.data.records[0]).toMatchObject({ id, amount: -12.5, withdrawalStatus: 2 })
+  })
+
+  it.each([
+    ['transferMode 2', { transferMode: 2 }],
+    ['an old merchant', { mchType: 'old' }],
+  ])('pays at once for %s', async (_name, fields) => {
+    await setup(fields)
+    const id = (await withdraw(1)).data
+    const info = await money.get<MchTransferInfo>(
+      `/api/app/wallet/cs/withdraw/transferInfo?withdrawId=${id}`,
+      as,
+    )
+    expect(info.data).toMatchObject(fields)
+    expect(info.data.packageInfo).toBeUndefined()
+  })
+
+  it('filters the statement by month and pages it by 20', async () => {
+    const feb = await money.post<{ records: WalletStreamRecord[]; total: number }>(
+      '/api/app/wallet/cs/detail',
+      {
+        data: { walletId: W, startTime: '2024-02-01 00:00:00', endTime: '2024-02-29 23:59:59' },
+        pageVO: { current: 1, size: 20 },
+      },
+      as,
+    )
+    expect(feb.data.records.map((r) => r.createTime)).toEqual(['2024-02-14 09:30:00'])
+    await setup({ perDay: 30 })
+    for (let i = 0; i < 20; i++) await withdraw(1)
+    const second = await money.post<{ records: WalletStreamRecord[]; total: number }>(
+      '/api/app/wallet/cs/detail',
+      { data: { walletId: W }, pageVO: { current: 2, size: 20 } },
+      as,
+    )
+    expect(second.data.total).toBe(25)
+    expect(second.data.records).toHaveLength(5)
   })
 })

@@ -6,9 +6,32 @@ import { ApiError, ok } from '../lib/envelope'
 import { bodyData, bodyOf, queryText, record, text } from '../lib/request'
 import { requireSession } from '../lib/session'
 import { ownEntry } from '../lib/fixtures'
+import { fenOf, toYuan } from '../lib/money'
+import { pageOf, readFilters, readPage } from '../lib/paging'
+import {
+  WITHDRAW_MINI_APP_ID,
+  WITHDRAW_MINI_APP_ORG_ID,
+  WITHDRAW_SINGLE_LIMIT,
+  fileWithdrawal,
+  ownWallet,
+  refusalOf,
+  remainingToday,
+  statementOf,
+  transferInfoOf,
+  walletBookOf,
+  withdrawDetailOf,
+  type WalletBookFixture,
+  type WithdrawSetup,
+} from './walletBook'
 import type {
-  CsWalletItem,
+  CsWalletDetail,
   CsWalletSummary,
+  MchTransferInfo,
+  WalletConfigStatus,
+  WithdrawDetail,
+  WithdrawLimitCheck,
+  WithdrawMiniAppConfig,
+  MerchantWallet,
   PendingRedPacket,
   UserConfirmAuthStatus,
   WalletDetail,
@@ -33,14 +56,18 @@ const PAYOUT_APP_ID = 'wx5a1b2c3d4e5f6a7b'
 const WITHDRAWABLE = new Set([0, 3])
 const AUTH_STATES = new Set(['WAIT_USER_CONFIRM', 'TAKING_EFFECT', 'CLOSED'])
 
-interface WalletFixture {
+interface WalletFixture extends WalletBookFixture {
   redPackets: Record<string, (PendingRedPacket & { courseId?: string })[]>
-  csWallets: Record<string, CsWalletItem[]>
   /** userId → liveId → the user's red packets won in that room. */
   liveRedPackets: Record<string, Record<string, LiveRedPacket[]>>
   /** userId → the user's confirm-free receipt; anyone else's waits for the user. */
   confirmAuth: Record<string, UserConfirmAuthStatus>
+  /** userId → the merchant's operating wallet; an account without one is refused. */
+  merchantWallets: Record<string, MerchantWallet>
 }
+
+// The withdraw mini program calls with the member's token alone, unsigned.
+const unsigned = { config: { requestCheck: false } }
 
 const WAITING: UserConfirmAuthStatus = { state: 'WAIT_USER_CONFIRM' }
 
@@ -79,6 +106,9 @@ export function addLiveRedPacket(
 export const walletRoutes: RouteFamily = (app, ctx) => {
   const fixture = walletOf(ctx)
   const livePackets = livePacketsOf(ctx)
+  const book = walletBookOf(ctx, () => fixture.get())
+  const memberOf = (request: { headers: Parameters<typeof requireSession>[1] }) =>
+    book.of(requireSession(ctx.sessions, request.headers).userId)
   const settle = (row: LiveRedPacket) => {
     if (
       row.status === 1 &&
@@ -141,12 +171,116 @@ export const walletRoutes: RouteFamily = (app, ctx) => {
     )
   })
 
-  app.get('/api/app/wallet/cs/myWallet', async (request) => {
-    const session = requireSession(ctx.sessions, request.headers)
-    const wallets = ownEntry(fixture.get().csWallets, session.userId) ?? []
-    const balance = wallets.reduce((sum, w) => sum + (Number(w.balance) || 0), 0)
-    return ok<CsWalletSummary>({ balance, wallets })
+  // The merchant's operating wallet: usable (walletStatus 1), disabled (2), or none at all.
+  app.get('/api/app/wallet/myWallet', async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const wallet = ownEntry(fixture.get().merchantWallets ?? {}, userId)
+    if (!wallet) throw new ApiError('500', '未开通运营账户')
+    return ok<MerchantWallet>({ ...wallet })
   })
+
+  app.get('/api/app/wallet/cs/myWallet', async (request) => {
+    const { wallets } = memberOf(request)
+    const balance = toYuan(wallets.reduce((sum, w) => sum + fenOf(w.balance), 0))
+    return ok<CsWalletSummary>({ balance, wallets: wallets.map((w) => ({ ...w })) })
+  })
+
+  app.get('/api/app/wallet/cs/myWallet/detail', async (request) => {
+    const wallet = ownWallet(memberOf(request), queryText(request, 'walletId'))
+    return ok<CsWalletDetail>({
+      balance: fenOf(wallet.balance) / 100,
+      projectName: wallet.projectName,
+      walletCode: wallet.walletCode,
+    })
+  })
+
+  // A wallet that is not usable takes no withdrawal; the demo tenant runs the virtual account.
+  app.get('/api/app/wallet/cs/walletConfigStatus', async (request) => {
+    const wallet = ownWallet(memberOf(request), queryText(request, 'walletId'))
+    const usable = wallet.walletStatus === 1
+    return ok<WalletConfigStatus>({
+      customerWithdrawEnabled: usable,
+      virtualAccountEnabled: true,
+      walletEnabled: usable,
+    })
+  })
+
+  app.post('/api/app/wallet/cs/detail', async (request) => {
+    const member = memberOf(request)
+    const filters = readFilters(request.body)
+    const walletId = text(filters.walletId)
+    ownWallet(member, walletId)
+    const start = text(filters.startTime)
+    const end = text(filters.endTime)
+    const rows = statementOf(member, walletId, ctx.now()).filter(
+      (r) => (!start || text(r.createTime) >= start) && (!end || text(r.createTime) <= end),
+    )
+    return ok(pageOf(rows, readPage(request.body, { size: 20 })))
+  })
+
+  app.post('/api/app/wallet/cs/withdrawDetail', async (request) => {
+    const member = memberOf(request)
+    const fields = fieldsOf(request)
+    const withdrawal = member.withdrawals.get(text(fields.withdrawId))
+    if (!withdrawal || withdrawal.walletId !== text(fields.walletId))
+      throw new ApiError('404', '提现记录不存在')
+    return ok<WithdrawDetail>(withdrawDetailOf(member, withdrawal, ctx.now()))
+  })
+
+  app.get('/api/app/wallet/cs/withdraw/miniAppConfig', async (request) => {
+    const member = memberOf(request)
+    ownWallet(member, queryText(request, 'walletId'))
+    return ok<WithdrawMiniAppConfig>({
+      withdrawSingleLimit: WITHDRAW_SINGLE_LIMIT,
+      withdrawMiniAppId: WITHDRAW_MINI_APP_ID,
+      withdrawMiniAppOrgId: WITHDRAW_MINI_APP_ORG_ID,
+      remainingWithdrawCount: remainingToday(member, ctx.now()),
+    })
+  })
+
+  app.post('/api/app/wallet/cs/withdraw/limitCheck', async (request) => {
+    const member = memberOf(request)
+    const fields = fieldsOf(request)
+    const reason = refusalOf(
+      member,
+      ownWallet(member, text(fields.walletId)),
+      fields.amount,
+      ctx.now(),
+    )
+    return ok<WithdrawLimitCheck>({ pass: !reason, reason })
+  })
+
+  // The withdraw mini program's calls: a one-time login code for the openId, the withdrawal
+  // (checked here too, whatever the form let through) and the transfer's package.
+  app.post('/api/app/wallet/cs/withdraw/auth', unsigned, async (request) => {
+    const member = memberOf(request)
+    const fields = fieldsOf(request)
+    ownWallet(member, text(fields.walletId))
+    return ok({ openId: book.spendCode(text(fields.code)) })
+  })
+
+  app.post('/api/app/wallet/cs/withdraw', unsigned, async (request) => {
+    const member = memberOf(request)
+    const fields = fieldsOf(request)
+    const wallet = ownWallet(member, text(fields.walletId))
+    if (!text(fields.openId)) throw new ApiError('400', '缺少收款账户')
+    const reason = refusalOf(member, wallet, fields.amount, ctx.now())
+    if (reason) throw new ApiError('500', reason)
+    return ok(fileWithdrawal(member, wallet, fields.amount, ctx.now()).id)
+  })
+
+  app.get('/api/app/wallet/cs/withdraw/transferInfo', unsigned, async (request) => {
+    const member = memberOf(request)
+    const withdrawal = member.withdrawals.get(queryText(request, 'withdrawId'))
+    if (!withdrawal) throw new ApiError('404', '提现记录不存在')
+    return ok<MchTransferInfo>(transferInfoOf(member, withdrawal, ctx.now()))
+  })
+}
+
+/** The request's fields, sent bare or under `data`. */
+function fieldsOf(request: Parameters<typeof bodyOf>[0]): Record<string, unknown> {
+  const data = bodyData(request)
+  return Object.keys(data).length ? data : bodyOf(request)
 }
 
 function walletOf(ctx: Parameters<RouteFamily>[1]) {
@@ -180,5 +314,21 @@ export const walletTestControls: RouteFamily = (app, ctx) => {
       state === 'WAIT_USER_CONFIRM' ? { state } : { authorizationId: `auth-${userId}`, state }
     confirmAuthOf(ctx).get().set(userId, status)
     return ok(status)
+  })
+
+  // How the user's next withdrawals answer: the poll that brings the package (0 never), a
+  // transfer without confirmation (transferMode 2 or mchType "old") and the daily count.
+  app.post('/__test/wallet/withdraw-setup', async (request) => {
+    const body = bodyOf(request)
+    const userId = text(body.userId)
+    if (!userId) throw new ApiError('400', 'userId 无效')
+    const member = walletBookOf(ctx, () => walletOf(ctx).get()).of(userId)
+    const next: WithdrawSetup = { ...member.setup }
+    if (body.packageOnPoll !== undefined) next.packageOnPoll = Number(body.packageOnPoll) || 0
+    if (body.perDay !== undefined) next.perDay = Number(body.perDay) || 0
+    next.transferMode = body.transferMode === undefined ? undefined : Number(body.transferMode)
+    next.mchType = body.mchType === undefined ? undefined : text(body.mchType)
+    member.setup = next
+    return ok(next)
   })
 }

@@ -1,0 +1,151 @@
+import { describe, expect, it } from 'vitest'
+import type {
+  CampCustomerPageReply,
+  LiveCustomerRow,
+  LiveCustomerSummaryReply,
+  LiveReportRow,
+  LiveReportSummaryReply,
+} from '../../src/api/liveRoomReport'
+import type { LiveSquareItemVO } from '../../src/api/live'
+import type { PageResult } from '../../src/api/page'
+import { serveFamilies } from '../lib/testServer'
+import { campReportRoutes } from './campReport'
+import { liveRoomReportRoutes } from './liveRoomReport'
+import { liveSquareRoutes } from './liveSquare'
+
+const server = serveFamilies([liveRoomReportRoutes, campReportRoutes])
+const MANAGER = '10002'
+const VIEWER = '10001'
+const ROOM = '1790000000000300001'
+const BASE = '/api/app/personal/liveRoomReport'
+
+const livePage = (data: object, current = 1, as: string | null = MANAGER) =>
+  server.post<PageResult<LiveReportRow>>(
+    `${BASE}/livePage`,
+    { data, pageVO: { current, size: 30 } },
+    { as },
+  )
+
+describe('the live report', () => {
+  it("pages the own store's broadcasts and totals them alike", async () => {
+    const first = (await livePage({})).data
+    expect(first.total).toBe(45)
+    expect(first.records).toHaveLength(30)
+    expect((await livePage({}, 2)).data.records).toHaveLength(15)
+    expect(first.records.some((r) => r.roomId === 'room-other')).toBe(false)
+    expect(first.records[0]).not.toHaveProperty('storeId')
+    const summary = await server.post<LiveReportSummaryReply>(
+      `${BASE}/liveSummary`,
+      { data: {} },
+      { as: MANAGER },
+    )
+    expect(summary.data.liveSessionCount).toBe(45)
+  })
+
+  it('narrows by keyword and by either day bound', async () => {
+    const named = (await livePage({ searchValue: '春季养生' })).data
+    expect(named.records.map((r) => r.roomId)).toEqual([ROOM])
+    const all = (await livePage({})).data.total
+    const from = (await livePage({ startTime: '2026-12-01 00:00:00' })).data.total
+    const upTo = (await livePage({ endTime: '2026-11-30 23:59:59' })).data.total
+    expect(from).toBeGreaterThan(0)
+    expect(from + upTo).toBe(all)
+    const day = await livePage({ startTime: '2026-12-01 00:00:00', endTime: '2026-12-01 23:59:59' })
+    expect(day.data.total).toBe(1)
+  })
+
+  it.each([
+    ['a viewer without a staff identity', VIEWER, '200'],
+    ['a guest', null, '401'],
+  ])('gives %s no broadcasts', async (_case, as, code) => {
+    const reply = await livePage({}, 1, as)
+    expect(reply.code).toBe(code)
+    if (code === '200') expect(reply.data.total).toBe(0)
+  })
+})
+
+describe("a broadcast's customers", () => {
+  const overview = (data: object, as = MANAGER) =>
+    Promise.all([
+      server.post<LiveCustomerSummaryReply>(`${BASE}/customerOverview/summary`, { data }, { as }),
+      server.post<PageResult<LiveCustomerRow>>(
+        `${BASE}/customerOverview/page`,
+        { data, pageVO: { current: 1, size: 30 } },
+        { as },
+      ),
+    ])
+
+  it.each([
+    [undefined, 6],
+    [1, 4],
+    [2, 2],
+  ])('with watchStatus %s lists %i customers and keeps both counts', async (watchStatus, n) => {
+    const [summary, page] = await overview({ roomId: ROOM, watchStatus })
+    expect(summary.data).toEqual({ watchedCustomerCount: 4, unwatchedCustomerCount: 2 })
+    expect(page.data.records).toHaveLength(n)
+    if (watchStatus === 2) expect(page.data.records.every((c) => !c.watched)).toBe(true)
+  })
+
+  it("refuses another store's room with its reason", async () => {
+    const [summary, page] = await overview({ roomId: 'room-other' })
+    expect(summary.code).toBe('403')
+    expect(page.code).toBe('403')
+    expect(page.msg).toBe('无权查看该直播间')
+  })
+
+  it('sends a reminder only for an own room, within fifty characters', async () => {
+    const remind = (data: object) => server.post(`${BASE}/remindLive`, { data }, { as: MANAGER })
+    expect((await remind({ roomId: ROOM, remark: '今晚八点开播' })).code).toBe('200')
+    expect((await remind({ roomId: ROOM })).code).toBe('200')
+    expect((await remind({ roomId: 'room-other' })).code).toBe('403')
+    expect((await remind({})).code).toBe('400')
+    expect((await remind({ roomId: ROOM, remark: '字'.repeat(51) })).code).toBe('400')
+  })
+})
+
+describe("a camp's customers", () => {
+  const camp = (data: object, as = MANAGER) =>
+    server.post<CampCustomerPageReply>(
+      '/api/app/personal/campReport/customerPage',
+      { data, pageVO: { current: 1, size: 10 } },
+      { as },
+    )
+
+  it.each([
+    [undefined, 5],
+    [1, 3],
+    [0, 2],
+  ])('with watchFilter %s lists %i and counts all three', async (watchFilter, n) => {
+    const reply = (await camp({ campId: 'camp-301', watchFilter })).data
+    expect(reply).toMatchObject({ allCount: 5, watchedCount: 3, unwatchedCount: 2 })
+    expect(reply.customerPage?.records).toHaveLength(n)
+  })
+
+  it("narrows by keyword and refuses another store's camp", async () => {
+    const named = (await camp({ campId: 'camp-301', keyword: '林小满' })).data
+    expect(named.customerPage?.records?.map((c) => c.nickname)).toEqual(['林小满'])
+    expect((await camp({ campId: 'camp-999' })).code).toBe('403')
+    expect((await camp({}, VIEWER)).data.allCount).toBe(0)
+  })
+})
+
+describe("the store's own lives on the square", () => {
+  const square = serveFamilies([liveSquareRoutes])
+  const ownLives = (keyword = '', as: string | null = MANAGER) =>
+    square.post<PageResult<LiveSquareItemVO>>(
+      '/api/app/live/square/page',
+      { data: { tabType: 6, keyword }, pageVO: { current: 1, size: 50 } },
+      { as },
+    )
+
+  it("lists only the caller's store's rooms, running, coming and over, with the room as id", async () => {
+    const rows = (await ownLives()).data.records
+    const ids = rows.map((r) => r.id)
+    expect(ids).toEqual(expect.arrayContaining([ROOM, 'room-104', 'sq-202']))
+    expect(ids).not.toContain('room-other')
+    expect(rows.find((r) => r.id === ROOM)?.isInLive).toBe(true)
+    expect(rows.find((r) => r.id === 'sq-202')).not.toHaveProperty('startTime')
+    expect((await ownLives('春茶')).data.records.map((r) => r.id)).toEqual(['room-101'])
+    expect((await ownLives('', VIEWER)).data.total).toBe(0)
+  })
+})

@@ -1,0 +1,164 @@
+// A store's customers as its staff see them: the survey counts, the customer list with its survey
+// filter and keyword, the blacklist, making a customer a clerk (managers only) and setting a
+// customer's VIP level (only a level of the store's project). Every call acts on the stores of
+// the session's selected staff identity; a customer id of another store refuses the whole call.
+import type { FastifyRequest } from 'fastify'
+import type { RouteFamily } from '../lib/context'
+import { ApiError, ok } from '../lib/envelope'
+import { pageOf, readFilters, readPage } from '../lib/paging'
+import { bodyData, text } from '../lib/request'
+import { accountsOf } from '../accounts/accountState'
+import { liveStaffOf } from '../live/liveStaffState'
+import { merchantOf } from './merchantState'
+
+export interface CustomerRow {
+  id: string
+  storeId: string
+  platformUserId: string
+  platformUserNo: string
+  nickname: string
+  username: string
+  avatar: string
+  phone: string
+  vipId: string
+  identityTagType: number
+  staffId: string
+  staffName: string
+  storeTime: string
+  /** The survey categories the customer counts in. */
+  survey: string[]
+  isBlack: number
+}
+
+export interface VipLevelRow {
+  id: string
+  projectId: string
+  name: string
+  [field: string]: unknown
+}
+
+interface CustomerFixture {
+  storeProjects: Record<string, string>
+  customers: CustomerRow[]
+  vipLevels: VipLevelRow[]
+}
+
+const SURVEY_TYPES = new Set([
+  'incrCustomer',
+  'firstTradeCustomer',
+  'ge2TradeCustomer',
+  'unTradeCustomer',
+])
+const MANAGER_TYPE = 2
+const PHONE = /^1[3-9]\d{9}$/
+
+export const customerRoutes: RouteFamily = (app, ctx) => {
+  const staff = liveStaffOf(ctx)
+  const accounts = accountsOf(ctx)
+  const merchant = merchantOf(ctx)
+  const state = ctx.state(() => ctx.fixtures.load<CustomerFixture>('merchant/customers'))
+
+  function storeOf(request: FastifyRequest): string {
+    const store = staff.storesOf(request)[0]
+    if (!store) throw new ApiError('403', '仅门店店长或店员可管理客户')
+    return store
+  }
+
+  const customersOf = (store: string) => state.get().customers.filter((c) => c.storeId === store)
+  const levelsOf = (store: string) => {
+    const project = state.get().storeProjects[store] ?? ''
+    return state.get().vipLevels.filter((l) => project && l.projectId === project)
+  }
+
+  /** The store's customers named by `ids`; refused unless every one is of the store. */
+  function ownCustomers(store: string, ids: unknown): CustomerRow[] {
+    const list = Array.isArray(ids) ? ids.map(text) : []
+    if (list.length === 0) throw new ApiError('400', '请选择客户')
+    const own = customersOf(store)
+    const found = list.map((id) => own.find((c) => c.id === id))
+    if (found.some((c) => !c)) throw new ApiError('403', '客户不属于当前门店')
+    return found as CustomerRow[]
+  }
+
+  const view = (row: CustomerRow) => {
+    const { survey: _survey, vipId, ...rest } = row
+    const level = state.get().vipLevels.find((l) => l.id === vipId)
+    return {
+      ...rest,
+      vipId,
+      vipName: level?.name ?? '',
+      storeName: merchant.store(row.storeId)?.storeName ?? '',
+    }
+  }
+
+  app.get('/api/app/personal/customerSurveyData', async (request) => {
+    const rows = customersOf(storeOf(request)).filter((c) => c.isBlack !== 1)
+    const count = (type: string) => rows.filter((c) => c.survey.includes(type)).length
+    return ok({
+      allCustomerNum: rows.length,
+      incrCustomerNum: count('incrCustomer'),
+      firstTradeCustomerNum: count('firstTradeCustomer'),
+      ge2TradeCustomerNum: count('ge2TradeCustomer'),
+      unTradeCustomerNum: count('unTradeCustomer'),
+    })
+  })
+
+  app.post('/api/app/personal/customerPage', async (request) => {
+    const store = storeOf(request)
+    const filters = readFilters(request.body)
+    const survey = text(filters.surveyDataType)
+    if (survey && !SURVEY_TYPES.has(survey)) throw new ApiError('400', '未知的客户分类')
+    const keyword = text(filters.appSearchKeyword).trim()
+    const rows = customersOf(store).filter(
+      (c) =>
+        c.isBlack !== 1 &&
+        (!survey || c.survey.includes(survey)) &&
+        (!keyword ||
+          [c.nickname, c.username, c.platformUserNo, c.phone].some((v) => v.includes(keyword))),
+    )
+    return ok(pageOf(rows.map(view), readPage(request.body)))
+  })
+
+  app.post('/api/app/personal/blackCustomerPage', async (request) => {
+    const rows = customersOf(storeOf(request)).filter((c) => c.isBlack === 1)
+    return ok(pageOf(rows.map(view), readPage(request.body)))
+  })
+
+  app.post('/api/app/personal/batchCustomerInOrOutBlacks', async (request) => {
+    const data = bodyData(request)
+    const isBlack = Number(data.isBlack)
+    if (isBlack !== 0 && isBlack !== 1) throw new ApiError('400', '黑名单操作无效')
+    for (const row of ownCustomers(storeOf(request), data.ids)) row.isBlack = isBlack
+    return ok(null)
+  })
+
+  app.post('/api/app/personal/storeStaffSet', async (request) => {
+    const store = storeOf(request)
+    const { user } = accounts.sessionUser(request)
+    if (accounts.selectedIdentity(user)?.type !== MANAGER_TYPE)
+      throw new ApiError('403', '仅店长可设置店员')
+    const data = bodyData(request)
+    const name = text(data.name).trim()
+    const phone = text(data.phone).trim()
+    if (!name) throw new ApiError('400', '请输入店员名称')
+    if (!PHONE.test(phone)) throw new ApiError('400', '请输入正确的店员手机号')
+    const [row] = ownCustomers(store, [data.customerId])
+    if (row.identityTagType === 1 || row.identityTagType === 2)
+      throw new ApiError('400', '该客户已是门店员工')
+    row.identityTagType = 1
+    return ok(null)
+  })
+
+  app.post('/api/app/personal/vipPage', async (request) => {
+    return ok(pageOf(levelsOf(storeOf(request)), readPage(request.body)))
+  })
+
+  app.post('/api/app/personal/alterCustomerVIP', async (request) => {
+    const store = storeOf(request)
+    const data = bodyData(request)
+    const level = levelsOf(store).find((l) => l.id === text(data.vipId))
+    if (!level) throw new ApiError('403', '会员等级不属于当前门店的项目')
+    for (const row of ownCustomers(store, data.ids)) row.vipId = level.id
+    return ok(null)
+  })
+}

@@ -1,0 +1,266 @@
+// The store's side of the order book: the store order list with its counts, the pickup code of
+// a buyer's own order, and the counter's self-pickup hand-over. Every read and change is of the
+// stores of the caller's selected staff identity; a refused hand-over changes nothing.
+import type { FastifyRequest } from 'fastify'
+import type { RouteFamily, ServerContext } from '../lib/context'
+import { ApiError, ok } from '../lib/envelope'
+import { pageOf, readPage } from '../lib/paging'
+import { bodyData, queryText, text } from '../lib/request'
+import { requireSession } from '../lib/session'
+import type {
+  PendingPickupLine,
+  PendingPickupReply,
+  PickupCodeRecord,
+  StoreOrderRecord,
+  StoreOrderStatistics,
+} from '../../src/api/order'
+import { accountsOf } from '../accounts/accountState'
+import { liveStaffOf } from '../live/liveStaffState'
+import { orderBookOf, timeText, type BookOrder } from './orderBook'
+
+const BASE = '/api/app/personal/storeOrder'
+const STATUS_FILTERS = new Set([
+  '',
+  'PENDING_PAY',
+  'PAID',
+  'PENDING_RECEIVE',
+  'COMPLETED',
+  'REFUND',
+])
+const DELIVERY_TYPES = new Set(['', 'EXPRESS', 'SELF_PICKUP'])
+/** A line's after-sale is over, or never began, in these. */
+const AFTER_SALE_AT_REST = new Set(['', 'NO_REFUND', 'CANCELLED', 'CLOSED', 'REJECTED'])
+const REFUNDED_LINE = 'REFUND_SUCCESS'
+
+const STATUS_TEXT: Record<string, string> = {
+  PENDING_PAY: '待支付',
+  PAID: '待发货',
+  PENDING_RECEIVE: '待收货',
+  COMPLETED: '已完成',
+  CLOSED: '已关闭',
+  REFUNDED: '已退款',
+  PAY_ERROR: '支付异常',
+}
+
+/** A handed-over line: when, by whom, and who collected it. */
+export interface PickupRecord {
+  verifyTime: string
+  verifierName: string
+  verifierId: string
+  pickerName: string
+  pickerPhone: string
+}
+
+const pickupsMade = new WeakMap<ServerContext, () => Map<string, PickupRecord>>()
+
+/** The counter's hand-overs by order line id, shared with the store report. */
+export function pickupsOf(ctx: ServerContext): Map<string, PickupRecord> {
+  let state = pickupsMade.get(ctx)
+  if (!state) {
+    const held = ctx.state(() => new Map<string, PickupRecord>())
+    state = () => held.get()
+    pickupsMade.set(ctx, state)
+  }
+  return state()
+}
+
+export const lineInAfterSale = (returnStatus: string | undefined): boolean =>
+  !AFTER_SALE_AT_REST.has(returnStatus ?? '') && returnStatus !== REFUNDED_LINE
+
+export const orderInAfterSale = (order: BookOrder): boolean =>
+  (order.detail.orderItems ?? []).some((l) => lineInAfterSale(l.returnStatus))
+
+const refundFiltered = (order: BookOrder, status: string): boolean =>
+  status === 'REFUNDED' ||
+  (order.detail.orderItems ?? []).some((l) => l.returnStatus !== 'NO_REFUND')
+
+export const storeOrderRoutes: RouteFamily = (app, ctx) => {
+  const book = () => orderBookOf(ctx)
+  const staff = liveStaffOf(ctx)
+  const accounts = accountsOf(ctx)
+
+  function staffStores(request: FastifyRequest): string[] {
+    requireSession(ctx.sessions, request.headers)
+    const stores = staff.storesOf(request)
+    if (!stores.length) throw new ApiError('403', '仅门店员工可查看门店订单')
+    return stores
+  }
+
+  function recordOf(order: BookOrder, callerId: string): StoreOrderRecord {
+    const d = order.detail
+    const status = book().statusOf(order)
+    const customer = accounts.byId(d.buyerId)
+    const agent = Boolean(d.isAgentOrder)
+    const pickupWaiting = d.deliveryType === 'SELF_PICKUP' && status === 'PAID'
+    return {
+      orderNo: d.orderNo,
+      orderId: String(d.orderId ?? ''),
+      orderStatus: status,
+      orderStatusDesc:
+        d.orderStatusDesc || (pickupWaiting ? '待提货' : (STATUS_TEXT[status] ?? '')),
+      orderItems: (d.orderItems ?? []).map((l) => ({
+        productPic: l.productPic,
+        productName: l.productName,
+        specification: l.specification,
+        productPrice: Number(l.productPrice ?? 0),
+        productNum: l.productNum ?? 0,
+      })),
+      isAgentOrder: agent,
+      isCanPayAgentOrder: agent && book().placedByOf(order) === callerId,
+      customerNickname: customer?.nickname ?? '',
+      customerId: d.buyerId,
+      payableAmount: d.paymentInfo?.amountPayable ?? 0,
+      payAmount: d.paymentInfo?.payAmount ?? 0,
+      orderAmount: d.paymentInfo?.totalAmount ?? 0,
+      wxTransactionId: d.paymentInfo?.wxTransactionId ?? '',
+      wxShippingPushStatus: d.paymentInfo?.wxShippingPushStatus ?? '',
+      deliveryType: d.deliveryType,
+    }
+  }
+
+  app.post(`${BASE}/list`, async (request) => {
+    const stores = staffStores(request)
+    const callerId = requireSession(ctx.sessions, request.headers).userId
+    const f = bodyData(request)
+    const status = text(f.orderStatus)
+    const delivery = text(f.deliveryType)
+    if (!STATUS_FILTERS.has(status)) throw new ApiError('400', '订单状态不正确')
+    if (!DELIVERY_TYPES.has(delivery)) throw new ApiError('400', '配送方式不正确')
+    const has = (value: unknown, needle: unknown) => {
+      const n = text(needle).toLowerCase()
+      return !n || text(value).toLowerCase().includes(n)
+    }
+    const rows = book()
+      .inStores(stores)
+      .filter((o) => !delivery || o.detail.deliveryType === delivery)
+      .filter((o) => {
+        const s = book().statusOf(o)
+        return !status || (status === 'REFUND' ? refundFiltered(o, s) : s === status)
+      })
+      .filter((o) => {
+        const customer = accounts.byId(o.detail.buyerId)
+        return (
+          has(o.detail.orderNo, f.orderNo) &&
+          (!text(f.productName) ||
+            (o.detail.orderItems ?? []).some((l) => has(l.productName, f.productName))) &&
+          has(customer?.nickname, f.customerNickname) &&
+          has(customer?.phone, f.customerPhone) &&
+          (!text(f.customerPhoneSuffix) ||
+            text(customer?.phone).endsWith(text(f.customerPhoneSuffix)))
+        )
+      })
+      .map((o) => recordOf(o, callerId))
+    const page = pageOf(rows, readPage(request.body))
+    return ok<typeof page & { records: StoreOrderRecord[] }>(page)
+  })
+
+  // The counts of the order list's counted tabs, over the store's delivered orders.
+  app.get(`${BASE}/statistics`, async (request) => {
+    const orders = book()
+      .inStores(staffStores(request))
+      .filter((o) => o.detail.deliveryType !== 'SELF_PICKUP')
+    const count = (status: string) => orders.filter((o) => book().statusOf(o) === status).length
+    return ok<StoreOrderStatistics>({
+      pendingPayCount: count('PENDING_PAY'),
+      pendingShipCount: count('PAID'),
+      pendingReceiveCount: count('PENDING_RECEIVE'),
+      afterSaleCount: orders.filter((o) => refundFiltered(o, book().statusOf(o))).length,
+    })
+  })
+
+  app.get(`${BASE}/queryByCode`, async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const order = book().own(request, userId, queryText(request, 'orderNo'))
+    return ok<PickupCodeRecord>(book().pickupCodeOf(order))
+  })
+
+  /** The store's self-pickup orders a keyword names: its order number or pickup code. */
+  function pickupOrders(stores: string[], keyword: string): BookOrder[] {
+    return book()
+      .inStores(stores)
+      .filter((o) => o.detail.deliveryType === 'SELF_PICKUP')
+      .filter((o) => ['PAID', 'COMPLETED'].includes(book().statusOf(o)))
+      .filter(
+        (o) => !keyword || o.detail.orderNo === keyword || book().pickupCodeText(o) === keyword,
+      )
+  }
+
+  function pickupLineOf(order: BookOrder, index: number): PendingPickupLine {
+    const line = (order.detail.orderItems ?? [])[index]
+    const done = pickupsOf(ctx).get(String(line.id))
+    const buyer = order.detail.deliveryInfo
+    return {
+      orderItemId: String(line.id),
+      productName: line.productName,
+      skuSpec: line.specification,
+      productPic: line.productPic,
+      pickupQuantity: line.productNum ?? 0,
+      isAgentOrder: Boolean(order.detail.isAgentOrder),
+      status: done ? 1 : 0,
+      ...(done
+        ? {
+            verifyMethod: 1,
+            verifyTime: done.verifyTime,
+            verifierName: done.verifierName,
+            pickerName: done.pickerName,
+            pickerPhone: done.pickerPhone,
+            pickerConsistent:
+              done.pickerPhone && done.pickerPhone === buyer?.receiverPhone ? '一致' : '不一致',
+          }
+        : {}),
+    }
+  }
+
+  app.post(`${BASE}/pendingList`, async (request) => {
+    const stores = staffStores(request)
+    const f = bodyData(request)
+    const keyword = text(f.keyword)
+    const finished = Number(f.tab) === 1
+    const orders = pickupOrders(stores, keyword)
+    const first = orders[0]
+    const lines = orders.flatMap((o) =>
+      (o.detail.orderItems ?? [])
+        .map((_, i) => pickupLineOf(o, i))
+        .filter((l) => (l.status === 1) === finished),
+    )
+    return ok<PendingPickupReply>({
+      hasProcessingAfterSales: Boolean(keyword) && orders.some(orderInAfterSale),
+      contactName: first?.detail.pickupInfo?.contactName ?? '',
+      contactPhone: first?.detail.pickupInfo?.contactPhone ?? '',
+      pickupCodeList: lines,
+    })
+  })
+
+  // All of a batch or none: each line of the keyword's order, once, never during an after-sale.
+  app.post(`${BASE}/batchConfirmPickup`, async (request) => {
+    const stores = staffStores(request)
+    const { user } = accounts.sessionUser(request)
+    const f = bodyData(request)
+    const ids = Array.isArray(f.orderItemIds) ? f.orderItemIds.map(text) : []
+    if (!ids.length || ids.some((id) => !id)) throw new ApiError('400', '请选择要提货的商品')
+    if (new Set(ids).size !== ids.length) throw new ApiError('400', '提货商品重复')
+    const keyword = text(f.orderNo)
+    const orders = keyword ? pickupOrders(stores, keyword) : []
+    const order = orders.find((o) =>
+      ids.every((id) => (o.detail.orderItems ?? []).some((l) => String(l.id) === id)),
+    )
+    if (!order) throw new ApiError('500', '未找到可提货的订单商品')
+    if (book().statusOf(order) !== 'PAID') throw new ApiError('500', '该订单已全部提货')
+    if (orderInAfterSale(order)) throw new ApiError('500', '订单已经进入售后，请联系客服处理')
+    const pickups = pickupsOf(ctx)
+    if (ids.some((id) => pickups.has(id))) throw new ApiError('500', '商品已提货，请勿重复核销')
+    const buyer = order.detail.deliveryInfo
+    const at = timeText(ctx.now())
+    for (const id of ids)
+      pickups.set(id, {
+        verifyTime: at,
+        verifierName: user.nickname,
+        verifierId: String(user.id),
+        pickerName: buyer?.receiverName ?? '',
+        pickerPhone: buyer?.receiverPhone ?? '',
+      })
+    if ((order.detail.orderItems ?? []).every((l) => pickups.has(String(l.id))))
+      book().setStatus(order, 'COMPLETED')
+    return ok({ success: true })
+  })
+}

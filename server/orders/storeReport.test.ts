@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import { serveFamilies } from '../lib/testServer'
+import { storeOrderRoutes } from './storeOrder'
+import { storeReportRoutes } from './storeReport'
+
+const server = serveFamilies([storeOrderRoutes, storeReportRoutes], {
+  now: () => Date.parse('2026-12-29T10:00:00+08:00'),
+})
+const BASE = '/api/app/personal/storeReport'
+const figures = async (path: string, data: Record<string, unknown>, as = '10002') =>
+  server.post<Record<string, number>>(`${BASE}/${path}`, { data }, { as })
+
+describe('the store report', () => {
+  it('counts the seeded pickups of the last days, and the hand-overs as they happen', async () => {
+    const range = { startTime: '2026-12-23 00:00:00', endTime: '2026-12-29 23:59:59' }
+    const before = (await figures('pickupStatistics', range)).data
+    expect(before).toMatchObject({
+      totalPickupOrderCount: 2,
+      unverifiedCount: 5,
+      verifiedCount: 0,
+      refundingOrderCount: 1,
+    })
+    await server.post(
+      '/api/app/personal/storeOrder/batchConfirmPickup',
+      { data: { orderItemIds: ['7206-1'], orderNo: '886600' } },
+      { as: '10002' },
+    )
+    const after = (await figures('pickupStatistics', { ...range, keyword: '周店长' })).data
+    expect(after).toMatchObject({ verifiedCount: 2, totalPickupProductNum: 2 })
+  })
+
+  it('keeps to the range and the placing staff member', async () => {
+    const old = { startTime: '2020-01-01 00:00:00', endTime: '2020-01-31 23:59:59' }
+    expect((await figures('orderStatistics', old)).data?.totalOrderCount).toBe(0)
+    const byClerk = (await figures('orderStatistics', { keyword: '10004' })).data
+    const byManager = (await figures('orderStatistics', { keyword: '周店长' })).data
+    expect(byClerk?.pendingReceiveCount).toBe(4)
+    expect(byManager?.pendingReceiveCount).toBe(0)
+  })
+
+  it.each([
+    ['a customer', { keyword: '' }, '10001', '403'],
+    ['a malformed time', { startTime: '2026-12-01' }, '10002', '400'],
+  ])('refuses %s', async (_, data, as, code) => {
+    expect((await figures('orderStatistics', data, as)).code).toBe(code)
+  })
+})
