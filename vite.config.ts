@@ -49,6 +49,7 @@ export default defineConfig({
         liveRoomPageHarness: fileURLToPath(new URL('./harness/liveRoomPage.html', import.meta.url)),
         nativeHarness: fileURLToPath(new URL('./harness/native.html', import.meta.url)),
         qrCodeHarness: fileURLToPath(new URL('./harness/qrCode.html', import.meta.url)),
+        slotVideoHarness: fileURLToPath(new URL('./harness/slotVideo.html', import.meta.url)),
         liveMarketingHarness: fileURLToPath(
           new URL('./harness/liveMarketing.html', import.meta.url),
         ),

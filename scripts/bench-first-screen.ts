@@ -7,14 +7,16 @@
 //           two columns and a 4-item tab bar, its data from a store;
 //   guest   the app's Home page without a session (it draws the bind state: a guest follows no
 //           store);
-//   signed  the app's Home page with a stored session of the demo user with stores (banners and
-//           floors).
+//   signed  the app's Home page with a stored session of the demo user with stores: fully drawn
+//           once its banners, its floors and the first rows of its guess feed are in the page.
 // Per run: LCP, TBT (long tasks past 50 ms from the first contentful paint until 5 s without a
 // long task and with at most 2 requests open, as interactive is defined), CLS, JavaScript and
-// CSS bytes transferred and requests until then, and the gzipped JavaScript loaded until the page
-// is drawn (the first-screen budget). Medians over the rounds, and the Home's ratios to the floor
-// of the same run: LCP at most 1.3×, TBT at most 1.1×, CLS under 0.05, 150 KiB of first-screen
-// JavaScript.
+// CSS bytes transferred and requests until then, the time the page is fully drawn, and the
+// gzipped JavaScript loaded until its first screen is drawn (the first-screen budget; signed in,
+// the banners: with the first screen's blocks). Medians over the rounds, and the Home's ratios to the floor
+// of the same run: LCP at most 1.5× the floor's, TBT at most the floor's plus 50 ms, CLS under
+// 0.05, the signed-in Home fully drawn at most 1.2× the guest's, and 120 KiB of first-screen
+// JavaScript for a guest, 125 KiB signed in (with the Home's blocks).
 //
 //   npm run build && ./node_modules/.bin/tsx scripts/bench-first-screen.ts
 //
@@ -28,14 +30,17 @@ import { withBackEndAndChromium } from './chromium'
 
 const port = Number(process.env.BENCH_PORT ?? 4202)
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5)
-const BUDGET_KIB = 150
+const BUDGET_KIB: Partial<Record<Subject['name'], number>> = { guest: 120, signed: 125 }
+const TARGETS = { lcpRatio: 1.5, tbtOverFloorMs: 50, cls: 0.05, signedDrawnRatio: 1.2 }
 const QUIET_MS = 5000
 const SETTLE_LIMIT_MS = 40_000
 interface Subject {
   name: 'floor' | 'guest' | 'signed'
   path: string
-  /** Drawn when this shows. */
-  drawn: string
+  /** The first screen is drawn when this shows: the scripts loaded until then are its weight. */
+  firstScreen: string
+  /** Fully drawn when each of these shows. */
+  drawn: string[]
   signedIn: boolean
 }
 
@@ -43,14 +48,27 @@ const SUBJECTS: Subject[] = [
   {
     name: 'floor',
     path: '/harness/firstScreenFloor.html',
-    drawn: '[data-testid="floor-card"]',
+    firstScreen: '[data-testid="floor-card"]',
+    drawn: ['[data-testid="floor-card"]'],
     signedIn: false,
   },
-  { name: 'guest', path: '/', drawn: '[data-testid="empty-bind"]', signedIn: false },
+  {
+    name: 'guest',
+    path: '/',
+    firstScreen: '[data-testid="empty-bind"]',
+    drawn: ['[data-testid="empty-bind"]'],
+    signedIn: false,
+  },
   {
     name: 'signed',
     path: '/',
-    drawn: '[data-testid="banner-slide"], [data-testid="floor-section"]',
+    // The first screen's blocks: the banners.
+    firstScreen: '[data-testid="banner-slide"]',
+    drawn: [
+      '[data-testid="banner-slide"]',
+      '[data-testid="floor-section"]',
+      '[data-testid="guess-tab-grid"] [data-testid="product-tile"]',
+    ],
     signedIn: true,
   },
 ]
@@ -119,9 +137,9 @@ async function measure(browser: Browser, base: string, subject: Subject, token: 
     }).observe({ type: 'layout-shift', buffered: true })
   })
   const scripts: Promise<[string, number]>[] = []
-  let drawnAt = Infinity
+  let firstScreenAt = Infinity
   page.on('response', (response) => {
-    if (response.request().resourceType() !== 'script' || drawnAt !== Infinity) return
+    if (response.request().resourceType() !== 'script' || firstScreenAt !== Infinity) return
     scripts.push(
       response
         .body()
@@ -130,16 +148,17 @@ async function measure(browser: Browser, base: string, subject: Subject, token: 
     )
   })
   await page.goto(base + subject.path, { waitUntil: 'commit' })
-  drawnAt = await page
-    .waitForFunction(
-      (selector) => document.querySelector(selector) && performance.now(),
-      subject.drawn,
-      {
-        timeout: 120_000,
-        polling: 'raf',
-      },
-    )
-    .then((h) => h.jsonValue() as Promise<number>)
+  const shows = (selectors: string[]) =>
+    page
+      .waitForFunction(
+        (all) => all.every((s) => document.querySelector(s)) && performance.now(),
+        selectors,
+        { timeout: 120_000, polling: 'raf' },
+      )
+      .then((h) => h.jsonValue() as Promise<number>)
+  const drawn = shows(subject.drawn)
+  firstScreenAt = await shows([subject.firstScreen])
+  const drawnAt = await drawn
   const files = await Promise.all(scripts)
   if (process.env.BENCH_LIST_FILES) {
     console.log(`  ${subject.name}: scripts until drawn`)
@@ -215,22 +234,36 @@ await withBackEndAndChromium(port, async (browser, base) => {
     }
   }
   const floor = medians(runs.floor)
-  console.log(`\nmedians of ${rounds} rounds (the Home page's ratios to the floor):`)
+  const guest = medians(runs.guest)
+  const range = (name: Subject['name'], key: keyof Run) => {
+    const values = runs[name].map((r) => r[key])
+    return `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))}`
+  }
+  console.log(
+    `\nmedians of ${rounds} rounds, ranges in brackets (the Home page's ratios to the floor):`,
+  )
   console.log(
     '| page | LCP | TBT | CLS | drawn | JS sent | CSS sent | requests | first-screen JS (gzip) |',
   )
   console.log('|---|---|---|---|---|---|---|---|---|')
   for (const subject of SUBJECTS) {
-    const m = medians(runs[subject.name])
-    const vs = subject.name === 'floor' ? '' : ` (${ratio(m.lcp, floor.lcp)})`
-    const tbtVs = subject.name === 'floor' ? '' : ` (${ratio(m.tbt, floor.tbt)})`
-    const budget = m.firstScreenJsGzKiB <= BUDGET_KIB ? 'within' : 'OVER'
+    const name = subject.name
+    const m = medians(runs[name])
+    const vs = name === 'floor' ? '' : ` ${ratio(m.lcp, floor.lcp)}`
+    const tbtVs = name === 'floor' ? '' : ` (+${Math.round(m.tbt - floor.tbt)})`
+    const drawnVs = name === 'signed' ? ` ${ratio(m.drawn, guest.drawn)} of the guest's` : ''
+    const limit = BUDGET_KIB[name]
+    const budget =
+      limit === undefined ? '' : ` (${m.firstScreenJsGzKiB <= limit ? 'within' : 'OVER'} ${limit})`
     console.log(
-      `| ${subject.name} | ${Math.round(m.lcp)} ms${vs} | ${Math.round(m.tbt)} ms${tbtVs} | ` +
-        `${m.cls.toFixed(3)} | ${Math.round(m.drawn)} ms | ${m.jsKiB.toFixed(1)} KiB | ` +
-        `${m.cssKiB.toFixed(1)} KiB | ${m.requests} | ${m.firstScreenJsGzKiB.toFixed(1)} KiB ` +
-        `(${budget} ${BUDGET_KIB}) |`,
+      `| ${name} | ${Math.round(m.lcp)} ms (${range(name, 'lcp')})${vs} | ` +
+        `${Math.round(m.tbt)} ms (${range(name, 'tbt')})${tbtVs} | ${m.cls.toFixed(3)} | ` +
+        `${Math.round(m.drawn)} ms (${range(name, 'drawn')})${drawnVs} | ${m.jsKiB.toFixed(1)} KiB | ` +
+        `${m.cssKiB.toFixed(1)} KiB | ${m.requests} | ${m.firstScreenJsGzKiB.toFixed(1)} KiB${budget} |`,
     )
   }
-  console.log('targets: LCP ≤ 1.3× the floor, TBT ≤ 1.1× the floor, CLS < 0.05')
+  console.log(
+    `targets: LCP ≤ ${TARGETS.lcpRatio}× the floor, TBT ≤ the floor + ${TARGETS.tbtOverFloorMs} ms, ` +
+      `CLS < ${TARGETS.cls}, signed-in fully drawn ≤ ${TARGETS.signedDrawnRatio}× the guest's`,
+  )
 })

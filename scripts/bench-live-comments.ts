@@ -5,6 +5,9 @@
 // frame would spend on the messages.
 //
 //   node --expose-gc scripts/bench-live-comments.mjs [perSecond] [seconds]
+//
+// The same kind of storm drawn in the app's live room, in Chromium at 4× CPU: see
+// bench-live-comments-browser.ts.
 import { setActivePinia } from 'pinia'
 import { installTestPlatform } from '@/platform/test'
 import { createStoreRoot } from '@/store'

@@ -9,7 +9,7 @@
 // Starts the local back end on BENCH_PORT (default 4224) and Debian's Chromium headless.
 import { existsSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { PHONE, signedHeaders, throttle, type Rec } from './benchPhone'
+import { PHONE, smsAccount, throttle, type Rec } from './benchPhone'
 import { withBackEndAndChromium } from './chromium'
 // The harness declares `window.liveRoomPageHarness`.
 import type {} from '../harness/liveRoomPage'
@@ -19,26 +19,10 @@ const runs = Number(process.argv.find((a) => /^\d+$/.test(a)) ?? 10)
 const phone = process.argv.includes('--phone')
 const ROOM = '1790000000000300001'
 const HARNESS = '/harness/liveRoomPage.html'
-const DEMO_CODE = '123456'
-
-async function api(base: string, method: 'GET' | 'POST', url: string, data?: unknown) {
-  const response = await fetch(base + url, {
-    method,
-    headers: { 'content-type': 'application/json', ...signedHeaders(method, url) },
-    body: data === undefined ? undefined : JSON.stringify(data),
-  })
-  const body = (await response.json()) as { code: string; msg: string; data: Rec }
-  if (body.code !== '200') throw new Error(`${url}: ${body.code} ${body.msg}`)
-  return body.data
-}
 
 /** A new account, as the harness takes a session over. */
 async function freshSession(base: string, run: number) {
-  const number = `136${String((Date.now() + run) % 100_000_000).padStart(8, '0')}`
-  await api(base, 'GET', `/api/app/sms/sendLoginSms?mobile=${number}`)
-  const login = await api(base, 'POST', '/api/app/login', {
-    data: { type: 8, phone: number, smsCode: DEMO_CODE },
-  })
+  const login = await smsAccount(base, '136', run)
   const user = (login.appLoginUserInfo as Rec).platformUserEntityVO as Rec
   return { token: String(login.token), expiresIn: String(login.expiresIn), user }
 }

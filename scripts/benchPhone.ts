@@ -22,6 +22,27 @@ export function signedHeaders(method: string, url: string): Record<string, strin
   return signedTestHeaders(settings, method, url, Date.now())
 }
 
+/** A signed call to the local back end; the reply's data, or an error naming the call. */
+export async function api(base: string, method: 'GET' | 'POST', url: string, data?: unknown) {
+  const response = await fetch(base + url, {
+    method,
+    headers: { 'content-type': 'application/json', ...signedHeaders(method, url) },
+    body: data === undefined ? undefined : JSON.stringify(data),
+  })
+  const body = (await response.json()) as { code: string; msg: string; data: Rec }
+  if (body.code !== '200') throw new Error(`${url}: ${body.code} ${body.msg}`)
+  return body.data
+}
+
+/** A new account, registered by an SMS log-in on a number of `prefix` (3 digits): the reply. */
+export async function smsAccount(base: string, prefix: string, salt: number): Promise<Rec> {
+  const number = `${prefix}${String((Date.now() + salt) % 100_000_000).padStart(8, '0')}`
+  await api(base, 'GET', `/api/app/sms/sendLoginSms?mobile=${number}`)
+  return api(base, 'POST', '/api/app/login', {
+    data: { type: 8, phone: number, smsCode: '123456' },
+  })
+}
+
 /** The demo user with stores, logged in by the demo WeChat code: the login reply's data. */
 export async function login(base: string): Promise<Rec> {
   const url = '/api/app/login'
