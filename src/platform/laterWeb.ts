@@ -1,4 +1,4 @@
-// The browser's services that only later pages use, in one file that loads after the first
+// The browser's services that only later pages use (the code scanner too), in one file that loads after the first
 // screen (see later.ts).
 import { installLocalFiles } from './files'
 import { createWebLocalFiles } from './files/web'
@@ -7,7 +7,11 @@ import { createWebImageFiles } from './images/web'
 import { installAudioPlayers } from './media'
 import { createWebAudioPlayers } from './media/web'
 import { installMediaChooser } from './mediaChooser'
+import { installCodeScanner } from './codeScanner'
+import { createWebCodeScanner } from './codeScanner/web'
 import { createWebMediaChooser } from './mediaChooser/web'
+import { installPosterDrawing } from './poster'
+import { createWebPosterDrawing } from './poster/web'
 import { installQrCanvas } from './qrCanvas'
 import { createWebQrCanvas } from './qrCanvas/web'
 import { installVoiceRecorders } from './recorder'
@@ -21,8 +25,10 @@ export {
   createWebLocalFiles,
   createWebImageFiles,
   createWebQrCanvas,
+  createWebPosterDrawing,
   createWebAudioPlayers,
   createWebMediaChooser,
+  createWebCodeScanner,
   createWebVoiceRecorders,
   createWebRenderModules,
   createWebWebViews,
@@ -33,8 +39,10 @@ export function installLaterWebServices(): void {
   installLocalFiles(createWebLocalFiles())
   installImageFiles(createWebImageFiles())
   installQrCanvas(createWebQrCanvas())
+  installPosterDrawing(createWebPosterDrawing())
   installAudioPlayers(createWebAudioPlayers())
   installMediaChooser(createWebMediaChooser())
+  installCodeScanner(createWebCodeScanner())
   installVoiceRecorders(createWebVoiceRecorders())
   installRenderModules(createWebRenderModules())
   installWebViews(createWebWebViews())

@@ -19,6 +19,8 @@ import { installSystemInfo } from './device'
 import { installLocalFiles } from './files'
 import { installImageFiles } from './images'
 import { createTestImageFiles, type TestImageFiles } from './images/test'
+import { installPosterDrawing } from './poster'
+import { createTestPosterDrawing, type TestPosterDrawing } from './poster/test'
 import { installQrCanvas } from './qrCanvas'
 import { createTestQrCanvas, type TestQrCanvas } from './qrCanvas/test'
 import { installHtmlSanitizer } from './richText'
@@ -48,6 +50,8 @@ import { createEventBus, installEventBus, type EventBus } from './events'
 import { installHttp } from './http'
 import { installNetwork, type NetworkType } from './network'
 import { installKeyboard } from './keyboard'
+import { installCodeScanner } from './codeScanner'
+import { createTestCodeScanner, type TestCodeScanner } from './codeScanner/test'
 import { createTestKeyboard, type TestKeyboard } from './keyboard/test'
 import { installRandom } from './random'
 import { createSeededRandom } from './random/test'
@@ -84,6 +88,7 @@ export interface TestPlatform {
   files: TestLocalFiles
   images: TestImageFiles
   qrCanvas: TestQrCanvas
+  poster: TestPosterDrawing
   permissions: TestAppPermissions
   observers: TestIntersectionObservers
   externalApps: TestExternalApps
@@ -95,6 +100,7 @@ export interface TestPlatform {
   audio: TestAudioPlayers
   mediaChooser: TestMediaChooser
   recorders: TestVoiceRecorders
+  codeScanner: TestCodeScanner
 }
 
 export function installTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
@@ -112,6 +118,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
     files: createTestLocalFiles(),
     images: createTestImageFiles(),
     qrCanvas: createTestQrCanvas(),
+    poster: createTestPosterDrawing(),
     permissions: createTestAppPermissions(),
     observers: createTestIntersectionObservers(),
     externalApps: createTestExternalApps(),
@@ -123,6 +130,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
     audio: createTestAudioPlayers(),
     mediaChooser: createTestMediaChooser(),
     recorders: createTestVoiceRecorders(),
+    codeScanner: createTestCodeScanner(),
   }
   installTimers(clock)
   installStorage(platform.storage)
@@ -137,6 +145,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
   installLocalFiles(platform.files)
   installImageFiles(platform.images)
   installQrCanvas(platform.qrCanvas)
+  installPosterDrawing(platform.poster)
   installHtmlSanitizer(createTestHtmlSanitizer())
   installAppPermissions(platform.permissions)
   installIntersectionObservers(platform.observers)
@@ -148,6 +157,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
   installAudioPlayers(platform.audio)
   installMediaChooser(platform.mediaChooser)
   installVoiceRecorders(platform.recorders)
+  installCodeScanner(platform.codeScanner)
   // A fresh in-memory SQLite per test platform; the engine itself loads on first use.
   installSqliteEngine(createMemorySqliteEngine())
   // One tab per test platform; tests of several tabs install theirs from ownerTab/test.ts.
@@ -167,6 +177,7 @@ export type {
   TestHttp,
   TestImageFiles,
   TestQrCanvas,
+  TestPosterDrawing,
   TestKeyboard,
   TestNetwork,
   TestStorage,
@@ -178,4 +189,5 @@ export type {
   TestRenderModules,
   TestAudioPlayers,
   TestMediaChooser,
+  TestCodeScanner,
 }

@@ -12,13 +12,14 @@ import {
   installWxMiniProgramHost,
   weChatPluginFromSetting,
 } from './plugins/wechat'
-import { installSqliteEngine } from './sqlite'
+import { installSqliteLoader } from './sqlite'
 import { installOwnerTab } from './ownerTab'
 import { createWebOwnerTab } from './ownerTab/web'
 import { installSystemInfo } from './device'
 import { installHtmlSanitizerLoader } from './richText'
 import { installLocalFilesLoader } from './files'
 import { installImageFilesLoader } from './images'
+import { installPosterDrawingLoader } from './poster'
 import { installQrCanvasLoader } from './qrCanvas'
 import { installAudioPlayersLoader } from './media'
 import { installMediaChooserLoader } from './mediaChooser'
@@ -39,6 +40,7 @@ import { createEventBus, installEventBus } from './events'
 import { installHttp } from './http'
 import { installNetwork } from './network'
 import { installKeyboard } from './keyboard'
+import { installCodeScannerLoader } from './codeScanner'
 import { createWebKeyboard } from './keyboard/web'
 import { installRandom } from './random'
 import { installStorage } from './storage'
@@ -79,14 +81,21 @@ export function installWebPlatform(): void {
   installExternalApps(createWebExternalApps())
   installElementLayout(createWebElementLayout())
   installSecureStorage(createWebSecureStorage())
-  installSqliteEngine(() => import('./sqlite/web').then((m) => m.createWebSqliteEngine()()))
+  // The facility's queue and the engine load with the first call.
+  installSqliteLoader(() =>
+    import('./sqlite/facility').then((m) =>
+      m.createSqliteFacility(() => import('./sqlite/web').then((w) => w.createWebSqliteEngine()())),
+    ),
+  )
   installLocalFilesLoader(() => later().then((m) => m.createWebLocalFiles()))
   installImageFilesLoader(() => later().then((m) => m.createWebImageFiles()))
   installQrCanvasLoader(() => later().then((m) => m.createWebQrCanvas()))
+  installPosterDrawingLoader(() => later().then((m) => m.createWebPosterDrawing()))
   installWebViewsLoader(() => later().then((m) => m.createWebWebViews()))
   installRenderModulesLoader(() => later().then((m) => m.createWebRenderModules()))
   installAudioPlayersLoader(() => later().then((m) => m.createWebAudioPlayers()))
   installMediaChooserLoader(() => later().then((m) => m.createWebMediaChooser()))
+  installCodeScannerLoader(() => later().then((m) => m.createWebCodeScanner()))
   installVoiceRecordersLoader(() => later().then((m) => m.createWebVoiceRecorders()))
   installOwnerTab(createWebOwnerTab())
   installChatSdk((serviceUrl) =>

@@ -139,5 +139,4 @@ export const CHAT_ERROR = {
 /** How long after sending a message its sender may still revoke it. */
 export const REVOKE_WINDOW_SECONDS = 120
 
-/** Where the local back end serves its chat service. */
-export const CHAT_SERVICE_PATH = '/api/chat/ws'
+export { CHAT_SERVICE_PATH } from './servicePath'

@@ -1,11 +1,12 @@
 // The chat SDK seam. What is installed answers: the web platform installs a loader of the
 // WebSocket client (web.ts, loaded on first use), tests put their own module in place.
 import { pageOrigin } from '../webPage'
-import { CHAT_SERVICE_PATH } from './constants'
+import { CHAT_SERVICE_PATH } from './servicePath'
 import type { ChatSdkModule } from './types'
 
 export type * from './types'
-export { EVENT, TYPES, CHAT_ERROR, REVOKE_WINDOW_SECONDS, CHAT_SERVICE_PATH } from './constants'
+export { EVENT, TYPES, CHAT_ERROR, REVOKE_WINDOW_SECONDS } from './constants'
+export { CHAT_SERVICE_PATH } from './servicePath'
 export type { ChatEventKey, ChatEventTable, ChatTypesTable } from './constants'
 export { ChatSdkError, isChatSdkError } from './errors'
 

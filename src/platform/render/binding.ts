@@ -9,7 +9,7 @@ export type RenderModuleFactory = () => RenderModule<never>
 export function createRenderModules(
   registry: Record<string, RenderModuleFactory>,
   schedule: (flush: () => void) => void,
-): Omit<RenderModules, 'videoContext'> {
+): Omit<RenderModules, 'videoContext' | 'slotPlayer'> {
   return {
     bind<P = RenderVideoProps>(name: string, host: RenderHost): RenderBinding<P> {
       const factory = Object.hasOwn(registry, name) ? registry[name] : undefined

@@ -3,7 +3,7 @@
 // onPlayerEvent and onPlayerAction. The video module is the only code that touches the
 // video element and the stream players.
 import { laterService } from '../later'
-import type { RenderHost, RenderVideoProps } from './types'
+import type { RenderHost, RenderVideoProps, SlotVideoPlayer } from './types'
 
 export * from './types'
 export { detectStreamFormat, detectVideoFormat, type StreamFormat } from './format'
@@ -14,6 +14,8 @@ export const RENDER_VIDEO_MODULE = 'renderVideo'
 export const GOODS_VIDEO_MODULE = 'goodsVideo'
 /** The name the chat's full-screen video binds under. */
 export const CHAT_VIDEO_MODULE = 'chatVideo'
+/** The name the vertical video pages bind their slot player under, one per page. */
+export const SLOT_VIDEO_MODULE = 'slotVideo'
 
 export interface RenderBinding<P = RenderVideoProps> {
   /** The module sees only the newest record of a render. */
@@ -30,6 +32,8 @@ export interface VideoContext {
   /** Pauses and goes back to the start. */
   stop(): void
   seek(seconds: number): void
+  /** Sets the playback rate (0.5 to 2 on the phone runtimes). */
+  playbackRate(rate: number): void
   setVolume(volume: number): void
   muted: boolean
   requestFullScreen(callbacks?: {
@@ -42,6 +46,8 @@ export interface VideoContext {
 export interface RenderModules {
   bind<P = RenderVideoProps>(name: string, host: RenderHost): RenderBinding<P>
   videoContext(id: string): VideoContext
+  /** A slot player of its own for one host page. */
+  slotPlayer(name: string): SlotVideoPlayer
 }
 
 const service = laterService<RenderModules>('render')
@@ -57,3 +63,6 @@ export function bindRenderModule<P = RenderVideoProps>(
 }
 
 export const createVideoContext = (id: string): VideoContext => service.get().videoContext(id)
+
+export const createSlotVideoPlayer = (name: string = SLOT_VIDEO_MODULE): SlotVideoPlayer =>
+  service.get().slotPlayer(name)

@@ -13,9 +13,16 @@ export function addPlayerStyle(doc: Document, id: string, css: string): void {
 
 export function createInlineVideo(
   doc: Document,
-  options: { className: string; poster: string; autoplay: boolean; style: Record<string, string> },
+  options: {
+    className: string
+    poster: string
+    autoplay: boolean
+    style: Record<string, string>
+    /** An element made elsewhere (a test's fake media) to set up in place of a new one. */
+    element?: HTMLVideoElement
+  },
 ): HTMLVideoElement {
-  const video = doc.createElement('video')
+  const video = options.element ?? doc.createElement('video')
   Object.assign(video.style, options.style)
   video.className = options.className
   video.controls = false
@@ -36,4 +43,21 @@ export function removeVideo(video: HTMLVideoElement): void {
   video.removeAttribute('src')
   video.load?.()
   video.remove()
+}
+
+/** The element with that id, looked up at once and then once per frame until `timeoutMs`
+ * have passed or `stop` says the wait is no longer wanted; null when it never turned up. */
+export async function waitForElement(
+  env: { document: Document; now(): number; nextFrame(callback: () => void): void },
+  id: string,
+  timeoutMs: number,
+  stop: () => boolean = () => false,
+): Promise<HTMLElement | null> {
+  const started = env.now()
+  for (;;) {
+    const found = env.document.getElementById(id)
+    if (found) return found
+    if (env.now() - started > timeoutMs || stop()) return null
+    await new Promise<void>((resolve) => env.nextFrame(resolve))
+  }
 }

@@ -4,6 +4,7 @@
 // Long as one class: the engines and the watchdogs share the element, its timers and one
 // failure path, and each engine's set-up and tear-down sits next to the others'.
 import { detectVideoFormat } from './format'
+import { waitForElement } from './inlineVideo'
 import type {
   FlvEngine,
   FlvLike,
@@ -247,14 +248,8 @@ export class LiveVideoRenderModule implements RenderModule {
 
   // ---- element
 
-  private async waitForContainer(id: string): Promise<HTMLElement | null> {
-    const started = this.env.now()
-    for (;;) {
-      const found = this.env.document.getElementById(id)
-      if (found) return found
-      if (this.env.now() - started > CONTAINER_WAIT_MS || this.destroyed) return null
-      await new Promise<void>((resolve) => this.env.nextFrame(resolve))
-    }
+  private waitForContainer(id: string): Promise<HTMLElement | null> {
+    return waitForElement(this.env, id, CONTAINER_WAIT_MS, () => this.destroyed)
   }
 
   private createElement(container: HTMLElement): void {

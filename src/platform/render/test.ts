@@ -13,6 +13,11 @@ import type {
   RenderPlayerAction,
   RenderPlayerEvent,
   RenderVideoProps,
+  SlotVideoEnvironment,
+  SlotVideoPlayer,
+  VideoAction,
+  VideoEventOwner,
+  VideoSlot,
 } from './types'
 
 export interface TestRenderBinding extends RenderBinding {
@@ -31,7 +36,18 @@ export interface TestVideoContext extends VideoContext {
   readonly calls: string[]
 }
 
+/** A slot player with nothing behind it: what its page handed down, and events a test sends. */
+export interface TestSlotPlayer extends SlotVideoPlayer {
+  readonly name: string
+  readonly configs: VideoSlot[]
+  readonly commands: VideoAction[]
+  readonly destroyed: boolean
+  /** Plays the player's part: an event of a slot reaches that slot's owner. */
+  emit(slotIndex: number, event: string, data?: Record<string, unknown>): void
+}
+
 export interface TestRenderModules extends RenderModules {
+  readonly slotPlayers: TestSlotPlayer[]
   readonly bindings: TestRenderBinding[]
   readonly videoContexts: TestVideoContext[]
   /** The newest binding of a module name. */
@@ -42,7 +58,40 @@ export interface TestRenderModules extends RenderModules {
 export function createTestRenderModules(): TestRenderModules {
   const bindings: TestRenderBinding[] = []
   const videoContexts: TestVideoContext[] = []
+  const slotPlayers: TestSlotPlayer[] = []
   return {
+    slotPlayers,
+    slotPlayer(name) {
+      const configs: VideoSlot[] = []
+      const commands: VideoAction[] = []
+      const owners = new Map<number, VideoEventOwner>()
+      let destroyed = false
+      const player: TestSlotPlayer = {
+        name,
+        configs,
+        commands,
+        get destroyed() {
+          return destroyed
+        },
+        async updateSlot(config, _previous, owner) {
+          if (destroyed || !config) return
+          configs.push(config)
+          if (!owners.has(config.slotIndex)) owners.set(config.slotIndex, owner)
+        },
+        handleCommand(command, _previous, owner) {
+          if (destroyed || !command) return
+          commands.push(command)
+          if (!owners.has(command.slotIndex)) owners.set(command.slotIndex, owner)
+        },
+        destroy() {
+          destroyed = true
+        },
+        emit: (slotIndex, event, data = {}) =>
+          owners.get(slotIndex)?.onVideoEvent({ event, slotIndex, data }),
+      }
+      slotPlayers.push(player)
+      return player
+    },
     bindings,
     videoContexts,
     videoContext(id) {
@@ -55,6 +104,7 @@ export function createTestRenderModules(): TestRenderModules {
         pause: () => void calls.push('pause'),
         stop: () => void calls.push('stop'),
         seek: (s) => void calls.push(`seek:${s}`),
+        playbackRate: (r) => void calls.push(`rate:${r}`),
         setVolume: (v) => void calls.push(`volume:${v}`),
         requestFullScreen: (cb) => (calls.push('requestFullScreen'), cb?.success?.()),
         exitFullScreen: (cb) => (calls.push('exitFullScreen'), cb?.success?.()),
@@ -239,9 +289,178 @@ export function createTestRenderHostBinding(modules: Record<string, RenderModule
     modules: {
       ...createRenderModules(modules, (flush) => queue.push(flush)),
       videoContext: (id) => createTestRenderModules().videoContext(id),
+      slotPlayer: (name) => createTestRenderModules().slotPlayer(name),
     },
     render() {
       for (const flush of queue.splice(0)) flush()
     },
   }
+}
+
+/** A video element whose media state a test sets and whose events it fires. */
+export interface FakeMedia {
+  readonly element: HTMLVideoElement
+  readyState: number
+  paused: boolean
+  duration: number
+  currentTime: number
+  videoWidth: number
+  videoHeight: number
+  error: { code: number; message: string } | null
+  /** Error names the next play calls refuse with, in order ("NotAllowedError" …). */
+  readonly refusals: string[]
+  /** Calls in order: "play", "play:refused:NotAllowedError", "pause", "load", "seek:12". */
+  readonly calls: string[]
+  /** Fires a media event on the element. */
+  fire(event: string): void
+  /** Sets the ready state, then fires "canplay" (3 and up) or "loadedmetadata" (1 and 2). */
+  ready(state?: number): void
+  fail(error: { code: number; message: string } | null): void
+}
+
+export interface TestSlotVideoEnvironment extends SlotVideoEnvironment {
+  userAgentText: string
+  readonly media: FakeMedia[]
+  /** Fetches in order, with the range header when one was sent. */
+  readonly fetches: { url: string; range?: string; cache?: string; mode?: string }[]
+  /** Makes the next fetches reject. */
+  fetchFailures: number
+}
+
+/** The slot player's environment over a test document: fake media elements, frames as
+ * timers of 16 ms and the clock as Date.now, so fake timers drive all of it. */
+export function createTestSlotVideoEnvironment(doc: Document): TestSlotVideoEnvironment {
+  const env: TestSlotVideoEnvironment = {
+    document: doc,
+    userAgentText: 'Mozilla/5.0 (Linux; Android 13) Chrome/120',
+    media: [],
+    fetches: [],
+    fetchFailures: 0,
+    userAgent: () => env.userAgentText,
+    now: () => Date.now(),
+    nextFrame: (cb) => void setTimeout(cb, 16),
+    async fetch(url, init) {
+      const headers = (init.headers ?? {}) as Record<string, string>
+      env.fetches.push({
+        url,
+        range: headers.Range,
+        cache: init.cache,
+        mode: init.mode,
+      })
+      if (env.fetchFailures > 0) {
+        env.fetchFailures--
+        throw new TypeError('Failed to fetch')
+      }
+      return {}
+    },
+    createVideoElement() {
+      const media = fakeMedia(doc)
+      env.media.push(media)
+      return media.element
+    },
+  }
+  return env
+}
+
+function fakeMedia(doc: Document): FakeMedia {
+  const element = doc.createElement('video')
+  // Only the test fires media events: the test document's own (a "canplay" on a new source)
+  // would play before the test says the media is ready.
+  const dispatch = element.dispatchEvent.bind(element)
+  let firing = false
+  element.dispatchEvent = (event: Event) => (firing ? dispatch(event) : true)
+  const media: FakeMedia = {
+    element,
+    readyState: 0,
+    paused: true,
+    duration: NaN,
+    currentTime: 0,
+    videoWidth: 0,
+    videoHeight: 0,
+    error: null,
+    refusals: [],
+    calls: [],
+    fire(event) {
+      firing = true
+      try {
+        dispatch(new Event(event))
+      } finally {
+        firing = false
+      }
+    },
+    ready(state = 4) {
+      media.readyState = state
+      if (state >= 1 && Number.isNaN(media.duration)) {
+        media.duration = 10
+        media.videoWidth = 320
+        media.videoHeight = 180
+      }
+      media.fire(state >= 3 ? 'canplay' : 'loadedmetadata')
+    },
+    fail(error) {
+      media.error = error
+      media.fire('error')
+    },
+  }
+  const live = (key: 'readyState' | 'paused' | 'duration' | 'videoWidth' | 'videoHeight') => ({
+    configurable: true,
+    get: () => media[key],
+  })
+  Object.defineProperties(element, {
+    readyState: live('readyState'),
+    paused: live('paused'),
+    duration: live('duration'),
+    videoWidth: live('videoWidth'),
+    videoHeight: live('videoHeight'),
+    error: { configurable: true, get: () => media.error },
+    currentTime: {
+      configurable: true,
+      get: () => media.currentTime,
+      set: (t: number) => {
+        media.currentTime = t
+        media.calls.push(`seek:${t}`)
+      },
+    },
+    fastSeek: {
+      configurable: true,
+      value: (t: number) => {
+        element.currentTime = t
+      },
+    },
+    play: {
+      configurable: true,
+      value: () => {
+        const refusal = media.refusals.shift()
+        if (refusal) {
+          media.calls.push(`play:refused:${refusal}`)
+          return Promise.reject(Object.assign(new Error(refusal), { name: refusal }))
+        }
+        media.calls.push(element.muted ? 'play:muted' : 'play')
+        if (media.paused) {
+          media.paused = false
+          media.fire('play')
+        }
+        return Promise.resolve()
+      },
+    },
+    pause: {
+      configurable: true,
+      value: () => {
+        media.calls.push('pause')
+        if (!media.paused) {
+          media.paused = true
+          media.fire('pause')
+        }
+      },
+    },
+    load: {
+      configurable: true,
+      value: () => {
+        media.calls.push('load')
+        media.readyState = 0
+        media.error = null
+      },
+    },
+  })
+  return media
 }

@@ -139,3 +139,66 @@ export interface RenderEnvironment {
   hls(): Promise<HlsEngine | null>
   flv(): Promise<FlvEngine | null>
 }
+
+/** One slot view's configuration for the slot player; every new value is acted on. */
+export interface VideoSlot {
+  containerId: string
+  /** Empty: the slot holds no video. */
+  url: string
+  poster: string
+  /** The slot on screen. */
+  isActive: boolean
+  /** False destroys the slot's element. */
+  shouldCreateVideo: boolean
+  slotIndex: number
+  /** Applied while the slot is active. */
+  playbackRate: number
+}
+
+/** A command of the page, bound to every slot view; its timestamp identifies it. */
+export interface VideoAction {
+  /** "play", "pause", "seek", "setPlaybackRate", "fetchPreload", "requestFullScreen". */
+  type: string
+  slotIndex: number
+  timestamp: number
+  /** Seek target in seconds, rate, or the address to preload; null otherwise. */
+  value: unknown
+}
+
+export interface VideoEvent {
+  event: string
+  slotIndex: number
+  data: Record<string, unknown>
+}
+
+/** The page handle the slot player answers to. */
+export interface VideoEventOwner {
+  onVideoEvent(event: VideoEvent): void
+}
+
+/** One page's slot player: its slot views hand it their configurations and commands. */
+export interface SlotVideoPlayer {
+  updateSlot(
+    config: VideoSlot | undefined,
+    previous: VideoSlot | undefined,
+    owner: VideoEventOwner,
+  ): Promise<void>
+  handleCommand(
+    command: VideoAction | undefined,
+    previous: VideoAction | undefined,
+    owner: VideoEventOwner,
+  ): void
+  /** Tears every slot down with the page. */
+  destroy(): void
+}
+
+/** What the slot player needs of its surroundings. */
+export interface SlotVideoEnvironment {
+  document: Document
+  userAgent(): string
+  now(): number
+  nextFrame(callback: () => void): void
+  /** Used only to warm the cache; the reply is never read. */
+  fetch(url: string, init: RequestInit): Promise<unknown>
+  createVideoElement(): HTMLVideoElement
+}

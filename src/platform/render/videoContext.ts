@@ -38,6 +38,10 @@ export function elementVideoContext(doc: Document, id: string): VideoContext {
       const v = video()
       if (v) v.currentTime = seconds
     },
+    playbackRate: (rate) => {
+      const v = video()
+      if (v && rate > 0) v.playbackRate = rate
+    },
     setVolume: (volume) => {
       const v = video()
       if (v) v.volume = Math.min(1, Math.max(0, volume))

@@ -3,11 +3,20 @@ import {
   CHAT_VIDEO_MODULE,
   GOODS_VIDEO_MODULE,
   RENDER_VIDEO_MODULE,
+  SLOT_VIDEO_MODULE,
   type RenderModules,
 } from './index'
-import { deferredRenderModule } from './deferredModule'
+import { deferredRenderModule, deferredSlotPlayer } from './deferredModule'
 import { elementVideoContext } from './videoContext'
-import type { FlvEngine, FlvLike, HlsEngine, HlsLike, RenderEnvironment } from './types'
+import type {
+  FlvEngine,
+  FlvLike,
+  HlsEngine,
+  HlsLike,
+  RenderEnvironment,
+  SlotVideoEnvironment,
+  SlotVideoPlayer,
+} from './types'
 
 // The stream players load with the first stream that needs them, never with the first screen.
 let hlsEngine: Promise<HlsEngine | null> | undefined
@@ -91,8 +100,21 @@ export function createWebRenderEnvironment(): RenderEnvironment {
   }
 }
 
+// The slot players by name; each call makes a page its own instance, loaded on demand.
+const slotPlayers: Record<string, (env: SlotVideoEnvironment) => SlotVideoPlayer> = {
+  [SLOT_VIDEO_MODULE]: (env) =>
+    deferredSlotPlayer(() =>
+      import('./slotVideoModule').then((m) => new m.SlotVideoRenderModule(env)),
+    ),
+}
+
 export function createWebRenderModules(): RenderModules {
   const env = createWebRenderEnvironment()
+  const slotEnv: SlotVideoEnvironment = {
+    ...env,
+    fetch: (url, init) => fetch(url, init),
+    createVideoElement: () => document.createElement('video'),
+  }
   return {
     ...createRenderModules(
       {
@@ -113,5 +135,10 @@ export function createWebRenderModules(): RenderModules {
       (flush) => queueMicrotask(flush),
     ),
     videoContext: (id) => elementVideoContext(document, id),
+    slotPlayer(name) {
+      const make = Object.hasOwn(slotPlayers, name) ? slotPlayers[name] : undefined
+      if (!make) throw new Error(`slot player "${name}" is not registered`)
+      return make(slotEnv)
+    },
   }
 }

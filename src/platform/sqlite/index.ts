@@ -1,6 +1,6 @@
 // The SQLite facility: open by name, is-open, close, execute with bound parameters, select rows
 // keyed by column name, batches and transactions, all through one FIFO queue.
-import { createSqliteFacility, type EngineSource } from './facility'
+import { getSqlite } from './installed'
 import type { SqliteFacility } from './types'
 
 export type {
@@ -25,19 +25,8 @@ export { assertDatabaseName, createSqliteFacility } from './facility'
 export { toBindParams, toBindValue } from './bind'
 export { createMemorySqliteEngine } from './test'
 
-let installed: SqliteFacility | null = null
-
-/** Chooses the engine: `createWebSqliteEngine()` in the browser, `createMemorySqliteEngine()` under Node. */
-export function installSqliteEngine(source: EngineSource): SqliteFacility {
-  installed = createSqliteFacility(source)
-  return installed
-}
-
-export function getSqlite(): SqliteFacility {
-  if (!installed)
-    throw new Error('platform sqlite is not installed (installWebPlatform/installTestPlatform)')
-  return installed
-}
+export { getSqlite, installSqliteLoader } from './installed'
+export { installSqliteEngine } from './install'
 
 /** The installed facility; each call goes to whichever engine is installed at that moment. */
 export const sqlite: SqliteFacility = {

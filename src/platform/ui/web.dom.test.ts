@@ -21,6 +21,16 @@ const byText = (selector: string, text: string): HTMLElement | undefined =>
     .at(-1)
 
 describe('browser UI services', () => {
+  // First in the file: the toast's code is not in yet, so these calls wait for it, in order.
+  it('a toast hidden before its code is in is closed once it is', async () => {
+    ui.showToast({ title: '马上收起', icon: 'none', duration: 5000 })
+    ui.hideToast()
+    await waitFor(() => byText('.van-toast__text', '马上收起'))
+    await new Promise((r) => setTimeout(r, 500))
+    const toast = byText('.van-toast__text', '马上收起')?.closest<HTMLElement>('.van-toast')
+    expect(toast?.style.display).toBe('none')
+  })
+
   it.each([
     ['confirm', '好的', { confirm: true, cancel: false }],
     ['cancel', '再想想', { confirm: false, cancel: true }],

@@ -1,9 +1,9 @@
-// UI services drawn with Vant. The toast is loaded with the app (it must show at
-// once); dialogs, the action sheet and the image preview load when first used.
+// UI services drawn with Vant. The toast's code loads with the services only later pages use,
+// once the first screen is drawn (a toast asked for before shows when it is in); dialogs, the
+// action sheet and the image preview load when first used.
 import { createApp, h, nextTick, ref } from 'vue'
-import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/toast'
-import 'vant/es/toast/style'
 import { createLogger } from '@/utils/logger'
+import { laterService } from '../later'
 import { execCopyCommand } from '../webPage'
 import {
   ACTION_SHEET_CANCEL,
@@ -51,6 +51,35 @@ function setMeta(name: string, content: string): void {
   meta.content = content
 }
 
+type ToastKit = Pick<
+  typeof import('vant/es/toast'),
+  'closeToast' | 'showLoadingToast' | 'showToast'
+>
+
+const toastKit = laterService<ToastKit>('toast')
+// The toast is drawn on the kit's popup and overrides some of its rules (its dark background, its
+// box), so the popup's style sheet must stand before the toast's in the page, whichever of them
+// another screen has loaded already.
+toastKit.installLoader(async () => {
+  await import('vant/es/popup/style')
+  const [kit] = await Promise.all([import('vant/es/toast'), import('vant/es/toast/style')])
+  return kit
+})
+
+// The toast calls made while its code loads, run in their order once it is in.
+let waiting = 0
+let queue: Promise<unknown> = Promise.resolve()
+function withToastKit(call: (kit: ToastKit) => void): void {
+  const kit = toastKit.current()
+  if (kit && waiting === 0) return call(kit)
+  waiting++
+  queue = queue
+    .then(() => toastKit.ready())
+    .then(call)
+    .catch((err: unknown) => log.warn('提示组件加载失败:', err))
+    .finally(() => waiting--)
+}
+
 export function createWebUi(): UiServices {
   // One toast slot, shared by toasts and the loading indicator, as in the runtime.
   let showing: 'toast' | 'loading' | null = null
@@ -75,36 +104,36 @@ export function createWebUi(): UiServices {
       const again = showing === 'toast' && key === shownKey
       showing = 'toast'
       shownKey = key
-      if (!again) {
-        vantToast(toast)
-        return
-      }
+      if (!again) return withToastKit((kit) => void kit.showToast(toast))
       // The kit's one toast, asked for the same again, would only ride out its old timer: it is
       // closed and opened anew once that has been drawn, with its full time.
-      closeToast()
-      void nextTick(() => {
-        if (shownId === id) vantToast(toast)
+      withToastKit((kit) => {
+        kit.closeToast()
+        void nextTick(() => {
+          if (shownId === id) kit.showToast(toast)
+        })
       })
     },
     hideToast() {
       if (showing !== 'toast') return
       showing = null
       shownId++
-      closeToast()
+      withToastKit((kit) => kit.closeToast())
     },
     showLoading(options) {
       showing = 'loading'
       shownId++
-      showLoadingToast({
+      const loading = {
         message: options?.title ?? '',
         forbidClick: options?.mask ?? false,
         duration: 0,
-      })
+      }
+      withToastKit((kit) => void kit.showLoadingToast(loading))
     },
     hideLoading() {
       if (showing !== 'loading') return
       showing = null
-      closeToast()
+      withToastKit((kit) => kit.closeToast())
     },
     async showModal(options) {
       const [{ showDialog }] = await Promise.all([

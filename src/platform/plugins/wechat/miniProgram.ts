@@ -1,9 +1,11 @@
 // What WeChat gives a page running inside the payment mini program: a login code, the payment
 // sheet and the button that opens the calling app. In this build the demo plugin plays the mini
-// program inside the app: the login code is the device's demo code, the payment sheet answers
+// program inside the app: the login code is the device's demo code with a one-time suffix (a
+// code works once, as WeChat's do), the payment sheet answers
 // by the demo controls ("pay": success, fail, cancel or silent) and, on success, has the
 // app's demo cashier settle the pre-pay; opening the app runs the handler the app registered.
 import { setTimeout } from '../../timers'
+import { randomId } from '../../random'
 import { demoWeChatLoginCode, getDemoWeChatControls } from './demo'
 
 export interface WxMiniProgramHost {
@@ -42,7 +44,7 @@ function settled<T>(op: 'login' | 'pay', work: () => Promise<T>): Promise<T> {
 }
 
 export const demoMiniProgramHost: WxMiniProgramHost = Object.freeze({
-  login: () => settled('login', async () => demoWeChatLoginCode()),
+  login: () => settled('login', async () => `${demoWeChatLoginCode()}.${randomId(8)}`),
   requestPayment: (params: Record<string, unknown>) =>
     settled('pay', async () => {
       if (!handlers) throw new Error('requestPayment:fail no cashier')
