@@ -22,8 +22,6 @@ import { initFonts } from '@/services/fontService'
 import { afterFirstScreen } from '@/services/firstScreen'
 import { ensureIMReady, loadImStack, onNetworkRecovered } from '@/services/imStack'
 import { registerPushClickHandler } from '@/services/notificationDispatcher/localNotice'
-// Straight from the service: the package's index also carries the exposure tracker.
-import { drainTrackQueues, flushTrackQueue } from '@/services/track/trackService'
 import { initWxSDK } from '@/services/wxSdkService'
 import { refreshContentAdConfig, refreshContentAdConfigIfStale } from '@/store/advert'
 import { useAppStore } from '@/store/app'
@@ -51,6 +49,9 @@ const loadAfterFirstScreen = <T>(load: () => Promise<T>): Promise<T> =>
   afterFirstScreen().then(load)
 const handleAuthExpired = async (options?: AuthExpiredOptions) =>
   (await authService()).handleAuthExpired(options)
+// Straight from the service: the package's index also carries the exposure tracker. What is
+// queued is sent after the first screen; a flush at hide loads it at once.
+const trackService = () => import('@/services/track/trackService')
 
 export function createAppLifecycleDeps(): AppLifecycleDeps {
   const app = useAppStore()
@@ -127,7 +128,8 @@ export function createAppLifecycleDeps(): AppLifecycleDeps {
       useCommonStoreSettingStore().fetchDefaultProjectSetting(options),
     fetchCommonStoreSetting: () => useCommonStoreSettingStore().fetchCommonStoreSetting(),
     fetchTabbarRemoteConfig: () => useTabbarStore().fetchTabbarRemoteConfig(),
-    initMonitor: () => initMonitor(),
+    // The monitor's code loads once the first screen is drawn; a report before then loads it.
+    initMonitor: () => loadAfterFirstScreen(() => initMonitor()),
     onNetworkStatusChange: (listener) => {
       try {
         onNetworkStatusChange(listener)
@@ -136,9 +138,12 @@ export function createAppLifecycleDeps(): AppLifecycleDeps {
         return false
       }
     },
-    drainTrackQueues,
+    drainTrackQueues: () =>
+      void loadAfterFirstScreen(trackService)
+        .then((m) => m.drainTrackQueues())
+        .catch((err: unknown) => reportMonitorError(err, 'drainTrackQueues')),
     flushTrackQueue: async () => {
-      await flushTrackQueue()
+      await (await trackService()).flushTrackQueue()
     },
     onNetworkRecovered,
     checkForUpdate: (force) => appUpdate.checkForUpdate(force),

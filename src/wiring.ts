@@ -20,6 +20,9 @@ import { resolveLiveLoginRoute } from '@/subPackages/VQLive/frame'
 import { registerQuillHtmlNormalizer } from '@/subPackages/H5/utils/ports'
 import { normalizeQuillHtml } from '@/subPackages/Mall/frame'
 import { installDemoCashier } from '@/services/demoCashier'
+import { registerCodeScanner } from '@/hooks/ports'
+import { CHOOSE_MEDIA_CANCEL, chooseMedia, scanCode } from '@/platform'
+import { registerAvatarImageChooser } from '@/components/auth-flow/ports'
 
 /**
  * The phone-shell points this build leaves empty on purpose (by port name, each declared as a
@@ -27,14 +30,12 @@ import { installDemoCashier } from '@/services/demoCashier'
  * shell fills them in `wireApp` with its native facilities.
  */
 export const SHELL_POINTS_LEFT_EMPTY: readonly string[] = [
-  'codeScanner', // a scan ends with nothing scanned
   'appQuitter', // the user is asked to close the app by hand
   'launchArgumentsReader', // a vrln:// link is read from the enter options and the clipboard
   'advertFacility', // no advert SDK: the privacy switches are not handed over
   'fontFaceLoader', // the packaged fonts come from the style sheets
   'navigationBarBridges', // the system navigation bar keeps its colour
   'localNotice', // local notifications answer at once and show nothing
-  'avatarImageChooser', // changing the avatar says the device cannot
   'permissionExplanationHost', // permission explanations are logged, not shown
   'runtimeWeixinLogin', // a mini-program WeChat code fails with its default text
   'oauthSessionStore', // no web OAuth round trip is ever under way
@@ -59,6 +60,17 @@ export interface WireAppOptions {
   frame?: boolean
 }
 
+/** One image from the album or the camera; null when the member backs out. */
+async function chooseAvatarImage(): Promise<string | null> {
+  try {
+    const [image] = await chooseMedia({ count: 1, mediaType: ['image'] })
+    return image?.tempFilePath ?? null
+  } catch (err) {
+    if (err instanceof Error && err.message === CHOOSE_MEDIA_CANCEL) return null
+    throw err
+  }
+}
+
 /** How long a live room's recovery waits for the app's chat to be ready. */
 export const IM_READY_WAIT_MS = 15_000
 
@@ -76,6 +88,10 @@ export function wireApp(options: WireAppOptions = {}): void {
   registerQuillHtmlNormalizer(normalizeQuillHtml)
   // The demo WeChat plugin's payment mini program is the app's own cashier page.
   installDemoCashier()
+  // Scans go to the platform's code scanner.
+  registerCodeScanner({ scanCode })
+  // The profile's and the login screens' avatar: the media chooser's image.
+  registerAvatarImageChooser(chooseAvatarImage)
   if (options.frame === false) return
   // The route interceptor, the permission explanations and the tab-bar shell.
   installAppFrame()

@@ -134,12 +134,33 @@ export interface CurUserInfo {
   selectProjectName?: string
   phone?: string
   isDefaultPhone?: number
-  /** 1 store staff, 2 store manager, 3 customer, 4 agent. */
-  identityType?: number
+  /** 1 store staff, 2 store manager, 3 customer, 4 agent, 5 sales terminal (or the same as text). */
+  identityType?: number | string
   /** 0 pending, 1 approved, 2 rejected. */
-  auditStatus?: number
+  auditStatus?: number | string
   /** How many projects the user can switch between. */
   projectNum?: number
+  // The merchant side of the selected identity: its store, organisation and person.
+  auditFlag?: number
+  storeName?: string
+  storePhotoUrl?: string
+  contactPhone?: string
+  storeAddress?: string
+  /** "1" or 1 while the store is enabled. */
+  storeStatus?: string | number
+  /** 1 while the person is enabled; absent counts as 1. */
+  currentUserStatus?: number | string
+  /** 1 when the store's qualification is approved. */
+  storeQualificationAuditStatus?: number | string
+  orgId?: string
+  orgName?: string
+  currentUserName?: string
+  currentUserPhone?: string
+  currentEmployeeId?: string
+  storeEmpName?: string
+  storeEmpPhone?: string
+  username?: string
+  platformUserNo?: string
   [field: string]: unknown
 }
 

@@ -20,6 +20,39 @@ export interface AppVersionInfo {
   changelog?: string
 }
 
+/** One version of the history the about pages list. */
+export interface AppVersionRecord {
+  id?: string
+  /** The version as users see it. */
+  versionNumber?: string
+  /** The internal version number. */
+  number?: string
+  /** "YYYY-MM-DD HH:mm:ss". */
+  publishTime?: string
+  /** 0 to be published, 1 published, 2 rolled back, 3 withdrawn. */
+  status?: number
+  /** "1" for a forced update. */
+  isForceUpdate?: string
+  changelog?: string
+  updatePopupText?: string
+}
+
+/** 1 iOS, 2 every other system. */
+export function getPlatformVersionList(platform: 1 | 2): Promise<AppVersionRecord[]> {
+  return apiClient
+    .Get<AppVersionRecord[] | null>('/api/app/appVersions/getPlatformVersionList', {
+      params: { platform },
+    })
+    .send()
+    .then((list) => (Array.isArray(list) ? list : []))
+}
+
+export function getAppVersionById(id: string): Promise<AppVersionRecord | null> {
+  return apiClient
+    .Get<AppVersionRecord | null>('/api/app/appVersions/getById', { params: { id } })
+    .send()
+}
+
 export function getLastVersions(platform: DeviceType): Promise<AppVersionInfo> {
   return apiClient
     .Get<AppVersionInfo>(LAST_VERSIONS_PATH, { params: { platform }, meta: { toast: false } })

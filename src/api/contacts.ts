@@ -1,5 +1,5 @@
 // The back end's contacts family: the friend list, phone search, friend applications,
-// delete, block, per-friend settings, the user profile and the friend-relation check.
+// delete, block, per-friend settings, the user profile, the friend-relation check and reports.
 // Every call goes through the signed API client and passes its errors on.
 import { apiClient } from '@/http/apiClient'
 
@@ -28,7 +28,7 @@ export interface ContactsApiRecord extends ContactsApiFields {
   [field: string]: unknown
 }
 
-/** 0 no application, 1 friends, 3 waiting for the other side. */
+/** 0 the user applied to the searcher, 1 friends, 3 waiting for the user; absent: strangers. */
 export type FriendApplyStatus = 0 | 1 | 3
 
 export interface ContactSearchUser {
@@ -39,7 +39,7 @@ export interface ContactSearchUser {
   phone: string
   area: string
   isFriend: boolean
-  requestStatus: FriendApplyStatus
+  requestStatus?: FriendApplyStatus
 }
 
 export const FriendApplySource = {
@@ -170,4 +170,30 @@ export function getContactUserProfile(params: {
 
 export function checkFriend(imUserId: string): Promise<FriendRelationCheck> {
   return apiClient.Get<FriendRelationCheck>(`${BASE}/check-friend`, { params: { imUserId } }).send()
+}
+
+/** One kind of report the back end takes. */
+export interface ReportTypeOption {
+  code: string
+  desc: string
+}
+
+export type ReportTargetType = 'GROUP' | 'USER'
+
+export interface ReportSubmitBody {
+  targetId: string
+  targetName?: string
+  targetType: ReportTargetType
+  sourceId?: string
+  reportTypes: string[]
+  description: string
+  images?: string[]
+}
+
+export function getReportTypes(): Promise<ReportTypeOption[] | null> {
+  return apiClient.Get<ReportTypeOption[] | null>(`${BASE}/report/types`).send()
+}
+
+export function submitReport(data: ReportSubmitBody): Promise<unknown> {
+  return apiClient.Post(`${BASE}/report/submit`, { data }).send()
 }

@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { itSendsEachCall, useApiTestPlatform, useApiTestSession } from './testSupport'
 import {
+  appFeedbackProblem,
+  appFeedbackSubmission,
   feedbackProblemText,
   fetchFeedbackDetail,
   fetchFeedbackPage,
+  foundFeedback,
+  liveComplaintSubmission,
   orderedProblemCodes,
   submitFeedback,
+  type AppFeedbackInput,
 } from './feedback'
 
 const bed = useApiTestPlatform()
@@ -66,5 +71,75 @@ describe('problem codes', () => {
 
   it('a suggestion sends its codes in the order of the choices, not of the taps', () => {
     expect(orderedProblemCodes([2, 3])).toEqual([3, 2])
+  })
+})
+
+describe('what the writers send', () => {
+  const complaint: AppFeedbackInput = {
+    type: 1,
+    content: ' 页面打不开 ',
+    images: ['k/1.png'],
+    inApp: true,
+  }
+
+  it('a suggestion sends its codes in the options order and no contact when none was given', () => {
+    const body = appFeedbackSubmission({
+      type: 2,
+      content: '',
+      images: ['k/1.png'],
+      problemCodes: [2, 3],
+      contact: '',
+      inApp: false,
+    })
+    expect(body).toEqual({
+      type: 2,
+      channelType: 3,
+      content: '',
+      images: ['k/1.png'],
+      suggestTypes: [3, 2],
+    })
+    expect('contact' in body).toBe(false)
+  })
+
+  it('a complaint goes as typed, with its contact, and carries no problem codes', () => {
+    expect(appFeedbackSubmission({ ...complaint, contact: '13800000001' })).toEqual({
+      type: 1,
+      channelType: 2,
+      content: ' 页面打不开 ',
+      images: ['k/1.png'],
+      contact: '13800000001',
+    })
+  })
+
+  it.each([
+    ['a blank complaint', { content: '  ' }, '请填写问题描述'],
+    ['a suggestion without a code', { type: 2, content: '', problemCodes: [9] }, '请选择问题类型'],
+    ['200 characters', { content: '字'.repeat(200) }, ''],
+    ['201 characters', { content: '字'.repeat(201) }, '内容最多200字'],
+    ['a contact of 20', { contact: '1'.repeat(20) }, ''],
+    ['a contact of 21', { contact: '1'.repeat(21) }, '联系方式最多20字'],
+    ['no image', { images: [] }, '请上传图片'],
+    ['five images', { images: ['1', '2', '3', '4', '5'] }, ''],
+    ['six images', { images: ['1', '2', '3', '4', '5', '6'] }, '最多上传5张图片'],
+  ])('the form with %s', (_name, change, problem) => {
+    expect(appFeedbackProblem({ ...complaint, ...change } as AppFeedbackInput)).toBe(problem)
+  })
+
+  it('a live complaint sends the reason, its label or the trimmed text, and no images', () => {
+    expect(liveComplaintSubmission(3, 'r-1')).toEqual(REPORT)
+    expect(liveComplaintSubmission(6, 'r-1', '  主播骂人 ')).toMatchObject({
+      liveFeedbackTypes: [6],
+      content: '主播骂人',
+      images: [],
+    })
+    expect(liveComplaintSubmission(6, 'r-1', '   ')).toBeNull()
+  })
+
+  it.each([
+    [null, false],
+    [{}, false],
+    [{ id: 'fb-1', type: 1, status: 0, createTime: '', content: '' }, true],
+  ])('a detail reply of %j is found: %s', (reply, found) => {
+    expect(foundFeedback(reply as never) !== null).toBe(found)
   })
 })

@@ -137,3 +137,79 @@ export function feedbackProblemText(suggestType: string | undefined | null): str
 export function orderedProblemCodes(chosen: readonly number[]): number[] {
   return FEEDBACK_PROBLEM_OPTIONS.map((o) => o.code).filter((code) => chosen.includes(code))
 }
+
+/** What the detail page says for an empty detail reply. */
+export const FEEDBACK_NOT_FOUND_TEXT = '反馈不存在'
+
+/** The detail reply's record, or null when the reply is empty (the feedback is not found). */
+export function foundFeedback(reply: FeedbackRecord | null | undefined): FeedbackRecord | null {
+  return reply && typeof reply === 'object' && reply.id ? reply : null
+}
+
+export interface AppFeedbackInput {
+  type: typeof FeedbackType.COMPLAINT | typeof FeedbackType.SUGGESTION
+  content: string
+  /** Storage keys of the uploaded images. */
+  images: readonly string[]
+  contact?: string
+  /** The problem codes the member chose, in any order (suggestions only). */
+  problemCodes?: readonly number[]
+  /** Written in the app rather than outside it. */
+  inApp: boolean
+}
+
+/** The body the app's feedback form sends; the content goes as typed, an empty contact not at all. */
+export function appFeedbackSubmission(input: AppFeedbackInput): FeedbackSubmission {
+  const body: FeedbackSubmission = {
+    type: input.type,
+    channelType: input.inApp ? FeedbackChannel.APP : FeedbackChannel.MINI_PROGRAM,
+    content: input.content,
+    images: [...input.images],
+  }
+  if (input.type === FeedbackType.SUGGESTION)
+    body.suggestTypes = orderedProblemCodes(input.problemCodes ?? [])
+  if (input.contact) body.contact = input.contact
+  return body
+}
+
+/**
+ * Why the app's form may not be sent yet, or '' when it may: a complaint needs a description,
+ * a suggestion a problem code, both one to five images and texts within their limits.
+ */
+export function appFeedbackProblem(input: AppFeedbackInput): string {
+  if (input.type === FeedbackType.COMPLAINT && !input.content.trim()) return '请填写问题描述'
+  if (
+    input.type === FeedbackType.SUGGESTION &&
+    !orderedProblemCodes(input.problemCodes ?? []).length
+  )
+    return '请选择问题类型'
+  if ([...input.content].length > FEEDBACK_CONTENT_MAX_LENGTH)
+    return `内容最多${FEEDBACK_CONTENT_MAX_LENGTH}字`
+  if ([...(input.contact ?? '')].length > FEEDBACK_CONTACT_MAX_LENGTH)
+    return `联系方式最多${FEEDBACK_CONTACT_MAX_LENGTH}字`
+  if (input.images.length < 1) return '请上传图片'
+  if (input.images.length > FEEDBACK_MAX_IMAGES) return `最多上传${FEEDBACK_MAX_IMAGES}张图片`
+  return ''
+}
+
+/**
+ * The body of a live room complaint: a listed reason sends its label, "其它" the trimmed text;
+ * null when "其它" has no text.
+ */
+export function liveComplaintSubmission(
+  reason: ComplaintReason,
+  liveId: string,
+  otherText = '',
+): FeedbackSubmission | null {
+  const content =
+    reason === ComplaintReason.OTHER ? otherText.trim() : COMPLAINT_REASON_LABELS[reason]
+  if (!content) return null
+  return {
+    type: FeedbackType.LIVE,
+    channelType: FeedbackChannel.LIVE,
+    liveFeedbackTypes: [reason],
+    content,
+    images: [],
+    liveId,
+  }
+}

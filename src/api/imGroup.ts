@@ -27,6 +27,9 @@ export interface GroupTagRecord extends Partial<GroupTags<string | number>> {
 
 export interface GroupAnnouncement {
   content: string
+  publisherName?: string
+  /** Shown as the server writes it. */
+  createTime?: string
   /** 1 current, 0 history. */
   isCurrent: 0 | 1
   [field: string]: unknown

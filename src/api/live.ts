@@ -44,6 +44,9 @@ export interface LiveSquareItemVO {
   isInReplayPhase?: number
   isInLive?: boolean | number
   sessionStatus?: unknown
+  /** The store's live list: the session, and the viewers who ordered. */
+  sessionId?: string | number
+  orderCount?: number
 }
 
 export interface LiveSquareQuery {

@@ -205,7 +205,6 @@ export interface StoreOrderStatistics {
   afterSaleCount: number
 }
 
-type Record_ = Record<string, unknown>
 interface Options {
   meta?: RequestMeta
 }
@@ -332,9 +331,11 @@ export function listStoreOrders(
     customerPhoneSuffix?: string
     deliveryType?: string
   },
-  pageVO: PageRequest,
-): Promise<PageReply<Record_>> {
-  return apiClient.Post<PageReply<Record_>>(`${STORE_ORDER_BASE}/list`, { data, pageVO }).send()
+  pageVO: { current: number; size: number },
+): Promise<PageReply<StoreOrderRecord>> {
+  return apiClient
+    .Post<PageReply<StoreOrderRecord>>(`${STORE_ORDER_BASE}/list`, { data, pageVO })
+    .send()
 }
 
 export function getStoreOrderStatistics(): Promise<StoreOrderStatistics> {
@@ -740,4 +741,77 @@ export interface CourierTraceResult {
   receiverAddress?: string
   receiverName?: string
   receiverPhone?: string
+}
+
+/** One order of the store order list, as the store's staff see it. */
+export interface StoreOrderLine {
+  productPic?: string
+  productName?: string
+  specification?: string
+  productPrice?: number
+  productNum?: number
+}
+
+export interface StoreOrderRecord {
+  orderNo?: string
+  orderId?: string
+  orderStatus?: string
+  orderStatusDesc?: string
+  orderItems?: StoreOrderLine[]
+  isAgentOrder?: boolean
+  /** The caller may cancel, pay and confirm this agent order. */
+  isCanPayAgentOrder?: boolean
+  customerNickname?: string
+  customerId?: string
+  payableAmount?: number
+  payAmount?: number
+  orderAmount?: number
+  wxTransactionId?: string
+  wxShippingPushStatus?: string
+  deliveryType?: string
+}
+
+/** One line to hand over at the counter. */
+export interface PendingPickupLine {
+  orderItemId?: string
+  productName?: string
+  skuSpec?: string
+  productPic?: string
+  pickupQuantity?: number
+  isAgentOrder?: boolean
+  /** 1 picked up; anything else still to hand over. */
+  status?: number
+  verifyMethod?: number
+  verifyMethodDesc?: string
+  verifyTime?: string
+  verifierName?: string
+  pickerName?: string
+  pickerPhone?: string
+  pickerConsistent?: string
+}
+
+export interface PendingPickupReply {
+  hasProcessingAfterSales?: boolean
+  contactName?: string
+  contactPhone?: string
+  pickupCodeList?: PendingPickupLine[]
+}
+
+/** `tab` 0 the lines still to hand over, 1 those handed over. */
+export function listPendingPickup(data: {
+  keyword?: string
+  tab: 0 | 1
+}): Promise<PendingPickupReply | null> {
+  return apiClient
+    .Post<PendingPickupReply | null>(`${STORE_ORDER_BASE}/pendingList`, { data })
+    .send()
+}
+
+export function batchConfirmPickup(data: {
+  orderItemIds: string[]
+  orderNo: string
+}): Promise<{ success?: boolean } | null> {
+  return apiClient
+    .Post<{ success?: boolean } | null>(`${STORE_ORDER_BASE}/batchConfirmPickup`, { data })
+    .send()
 }

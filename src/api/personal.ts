@@ -16,6 +16,38 @@ export function getOrgMemberAgentQualification(
     .send()
 }
 
+/** The current user's own agent record, with the organisation it applied to. */
+export interface AgentQualificationDetail {
+  id?: string
+  name?: string
+  mobile?: string
+  currentOrgName?: string
+  /** 0 headquarters, 1 agent, 2 terminal. */
+  currentOrgIdentityType?: number | string
+  orgMemberQualification?: Record<string, unknown> | null
+  [field: string]: unknown
+}
+
+export function getAgentQualification(): Promise<AgentQualificationDetail | null> {
+  return apiClient
+    .Get<AgentQualificationDetail | null>('/api/app/personal/agentQualification')
+    .send()
+}
+
+/** Resubmits the caller's own rejected member record. */
+export function alterOrgMemberAgentQualification(orgMember: Record<string, unknown>) {
+  return apiClient
+    .Post<unknown>('/api/app/personal/alterOrgMemberAgentQualification', { data: orgMember })
+    .send()
+}
+
+/** Resubmits the caller's own rejected store record. */
+export function alterOrgMemberChannelQualification(store: Record<string, unknown>) {
+  return apiClient
+    .Post<unknown>('/api/app/personal/alterOrgMemberChannelQualification', { data: store })
+    .send()
+}
+
 /** The member's coupon count, points and small change; `pointsEnable` false hides points. */
 export interface BusinessInfo {
   couponCount?: number
@@ -59,5 +91,30 @@ export function fetchVipLevelList(params: {
     .Get<VipLevelListReply | null>('/api/app/personal/vip/levelList', {
       params: params.projectId ? { projectId: params.projectId } : undefined,
     })
+    .send()
+}
+
+/** An organisation below the agent's: 1 recruits agents, 2 channels, 3 sells at the terminal. */
+export interface ChildOrg {
+  id: string
+  orgName?: string
+  bizType?: number
+}
+
+/** The organisations the agent may invite members into. */
+export function getOrgMemberChildOrgs(): Promise<ChildOrg[] | null> {
+  return apiClient.Get<ChildOrg[] | null>('/api/app/personal/orgMemberChildOrgs').send()
+}
+
+export interface OrgInviteCode {
+  inviteCode?: string
+  /** The link a QR code carries, when the back end gives one. */
+  inviteUrl?: string
+}
+
+/** An invitation code binding its holder to the child organisation. */
+export function getOrgInviteCode(bindChildOrgId: string): Promise<OrgInviteCode | null> {
+  return apiClient
+    .Get<OrgInviteCode | null>('/api/app/personal/inviteCode', { params: { bindChildOrgId } })
     .send()
 }

@@ -29,3 +29,114 @@ export function selectSkitHomePage(query: { columnId?: string; current: number; 
   }
   return apiClient.Post<SelectSkitHomePageReply>(SELECT_SKIT_HOME_PAGE_PATH, body)
 }
+
+// One drama with every episode, and what the players send about episodes and comments.
+export const SELECT_SKIT_ITEM_LIST_PATH = '/api/app/skit/v2/selectItemList'
+export const LIKE_SKIT_PATH = '/api/app/skit/likeSkit'
+export const COLLECT_SKIT_PATH = '/api/app/skit/collectSkit'
+export const SELECT_SKIT_COMMENT_LIST_PATH = '/api/app/skit/selectCommentList'
+export const LIKE_SKIT_COMMENT_PATH = '/api/app/skit/likeComment'
+export const SAVE_SKIT_COMMENT_PATH = '/api/app/skit/saveComment'
+export const INCREMENT_SKIT_WATCH_NUM_PATH = '/api/app/skit/incrementWatchNum'
+
+/** One episode as the back end lists it. */
+export interface SkitItemRecord {
+  id?: string
+  episodesNumber?: number
+  mediaPathUrl?: string
+  likeNum?: number
+  commentNum?: number
+  watchNum?: number
+  /** 1 liked by the caller. */
+  likeStatus?: number
+  describes?: string
+  username?: string
+  avatarUrl?: string
+  type?: number
+  /** Duration in seconds. */
+  time?: number
+}
+
+export interface SkitDetail {
+  id?: string
+  name?: string
+  /** The announced episode count. */
+  episodes?: number
+  skitItemList?: SkitItemRecord[]
+  /** 1 collected by the caller. */
+  collectStatus?: number
+  collectNum?: number
+  imgUrl?: string
+  img?: string
+  describes?: string
+  watchNum?: number
+  actors?: string
+  columnName?: string
+  /** 1 finished, else still updating. */
+  updateStatus?: number
+}
+
+export interface SkitCommentRecord {
+  id?: string
+  avatarUrl?: string
+  avatar?: string
+  nickname?: string
+  username?: string
+  commentContent?: string
+  createTime?: string
+  likeNum?: number
+  isLike?: number | boolean
+}
+
+export interface LikeSkitRequest {
+  assId: string
+  doType: number
+  type: number
+}
+export interface CollectSkitRequest {
+  assId?: string
+  skitId?: string
+  doType: number
+  type: number
+}
+export interface LikeSkitCommentRequest {
+  assId: string
+  doType: number
+}
+export interface SaveSkitCommentRequest {
+  assId: string
+  commentContent: string
+  contentName: string
+  commentType: number
+}
+
+export type SelectSkitItemListRequest = { data: { skitId: string } }
+export type SelectSkitCommentListRequest = PageRequest<{ assId: string }>
+export type SelectSkitCommentListReply = PageResult<SkitCommentRecord>
+
+export function selectSkitItemList(skitId: string) {
+  const body: SelectSkitItemListRequest = { data: { skitId } }
+  return apiClient.Post<SkitDetail | null>(SELECT_SKIT_ITEM_LIST_PATH, body)
+}
+
+export const likeSkit = (body: LikeSkitRequest) => apiClient.Post<unknown>(LIKE_SKIT_PATH, body)
+
+export const collectSkit = (body: CollectSkitRequest) =>
+  apiClient.Post<unknown>(COLLECT_SKIT_PATH, body)
+
+export const likeSkitComment = (body: LikeSkitCommentRequest) =>
+  apiClient.Post<unknown>(LIKE_SKIT_COMMENT_PATH, body)
+
+export const saveSkitComment = (body: SaveSkitCommentRequest) =>
+  apiClient.Post<unknown>(SAVE_SKIT_COMMENT_PATH, body)
+
+export function selectSkitCommentList(query: { assId: string; current: number; size: number }) {
+  const body: SelectSkitCommentListRequest = {
+    data: { assId: query.assId },
+    pageVO: { current: query.current, size: query.size },
+  }
+  return apiClient.Post<SelectSkitCommentListReply | null>(SELECT_SKIT_COMMENT_LIST_PATH, body)
+}
+
+export const incrementSkitWatchNum = (id: string) =>
+  apiClient.Post<unknown>(INCREMENT_SKIT_WATCH_NUM_PATH, { id })

@@ -48,3 +48,58 @@ export function getPromoCodeQr(request: PromoCodeQrRequest): Promise<PromoCodeQr
     })
     .send()
 }
+
+/** A goods of the caller's store; `isPromotion` 1 when staff may promote it. */
+export interface StoreProductRecord {
+  id?: string
+  productCode?: string
+  productName?: string
+  imgUrl?: string
+  isPromotion?: number
+}
+
+export interface StoreProductPage {
+  dataList?: StoreProductRecord[]
+  hasNext?: boolean
+}
+
+export function searchStoreProductSpu(
+  data: { productCode?: string; productName?: string },
+  pageVO: { current: number; size: number },
+): Promise<StoreProductPage | null> {
+  return apiClient
+    .Post<StoreProductPage | null>('/api/app/personal/storeEmployee/searchStoreProductSpu', {
+      data,
+      pageVO,
+    })
+    .send()
+}
+
+/** A staff application as its applicant reads it. */
+export interface StaffApplication {
+  /** 0 under review, 1 passed, 2 rejected. */
+  auditStatus?: number | string
+  currentUserName?: string
+  currentUserPhone?: string
+  storeName?: string
+  storeEmpName?: string
+  storeEmpPhone?: string
+}
+
+export function getStoreEmployeeInfoByCustomerId(
+  employeeId: string,
+): Promise<StaffApplication | null> {
+  return apiClient
+    .Get<StaffApplication | null>(
+      '/api/app/personal/storeEmployee/getStoreEmployeeInfoByCustomerId',
+      { params: { employeeId } },
+    )
+    .send()
+}
+
+/** Sends the caller's own rejected staff application back to review. */
+export function reapplyStoreEmployee(employeeId: string): Promise<unknown> {
+  return apiClient
+    .Put<unknown>('/api/app/personal/storeEmployee/reapply', undefined, { params: { employeeId } })
+    .send()
+}

@@ -138,11 +138,17 @@ export function getAgreementHosts(): readonly string[] {
   return tenantSettings.agreementHosts
 }
 
+/** A launch query's `apiBaseUrl` that may receive the member's token: the build's own or listed. */
+export function isAcceptedApiBase(requested: string): boolean {
+  return (
+    requested !== '' &&
+    (requested === getApiBaseUrl() || tenantSettings.cashierApiBases.includes(requested))
+  )
+}
+
 /** The cashier's API base for a launch query's `apiBaseUrl`: one the build accepts, else its own. */
 export function cashierApiBase(requested: string): string {
-  const own = getApiBaseUrl()
-  if (!requested) return own
-  return requested === own || tenantSettings.cashierApiBases.includes(requested) ? requested : own
+  return isAcceptedApiBase(requested) ? requested : getApiBaseUrl()
 }
 
 export function hasLiveCardPlainBadge(): boolean {

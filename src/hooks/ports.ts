@@ -1,5 +1,5 @@
-// The hooks' registration points. The login guard is filled in `wireApp`; the launch
-// arguments and the code scanner are the phone shell's, which this build leaves empty.
+// The hooks' registration points. The login guard and the code scanner are filled in
+// `wireApp`; the launch arguments are the phone shell's, which this build leaves empty.
 import { createPort } from '@/utils/port'
 import type { LoginGuard } from './loginGuardPort'
 import type { CodeScanner } from './useScanQrCode'
@@ -12,14 +12,12 @@ const launchArgumentsReader = createPort<LaunchArgumentsReader | undefined>(
   undefined,
   { shellPoint: true },
 )
-const codeScanner = createPort<CodeScanner | undefined>('codeScanner', undefined, {
-  shellPoint: true,
-})
+const codeScanner = createPort<CodeScanner | undefined>('codeScanner', undefined)
 const loginGuard = createPort<LoginGuard | undefined>('loginGuard', undefined)
 
 export const registerLaunchArgumentsReader = launchArgumentsReader.set
 export const getLaunchArgumentsReader = launchArgumentsReader.get
-/** The shell plugs in its scanner; without one every scan ends with nothing. */
+/** The platform's scanner; without one every scan ends with nothing. */
 export const registerCodeScanner = codeScanner.set
 export const getCodeScanner = codeScanner.get
 export const registerLoginGuard = loginGuard.set

@@ -10,7 +10,12 @@ import type { Component } from 'vue'
 import { navigateTo } from '@/platform'
 import { createPageLookup } from '@/platform/runtime/pageFiles'
 import { pageModules } from '@/platform/runtime/web/pageModules'
-import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platform/test'
+import {
+  flushMicrotasks,
+  installTestPlatform,
+  type TestPlatform,
+  type TestPlatformOptions,
+} from '@/platform/test'
 import type { RecordedRequest, ReplySpec } from '@/platform/http/test'
 import { installTestRuntime, type TestPageSource, type TestRuntime } from '@/platform/runtime/test'
 import { uninstallRuntime } from '@/platform/runtime/current'
@@ -41,10 +46,13 @@ let current: OpenEnv | undefined
 
 type MountOptions = MountingOptions<Record<string, unknown>> & Record<string, unknown>
 
-function openEnv(pages?: Record<string, TestPageSource>): OpenEnv {
+function openEnv(
+  pages?: Record<string, TestPageSource>,
+  platformOptions?: TestPlatformOptions,
+): OpenEnv {
   current?.close()
   setLogSink(() => undefined)
-  const platform = installTestPlatform()
+  const platform = installTestPlatform(platformOptions)
   const stores = createStoreRoot()
   setActivePinia(stores)
   setRuntimeProjectContext({ apiBaseUrl: 'https://api.test' })
@@ -221,6 +229,8 @@ export interface RuntimeTestBedOptions {
    * its whole module tree, which on a busy machine would eat the first test's time.
    */
   preload?: string[]
+  /** The test platform's own settings (screen, clock start), as `installTestPlatform` takes them. */
+  platform?: TestPlatformOptions
 }
 
 export interface RuntimeTestBed extends TestEnv {
@@ -243,7 +253,7 @@ export function useRuntimeTestBed(options: RuntimeTestBedOptions = {}): RuntimeT
     }, 120_000)
   }
   beforeEach(async () => {
-    env = openEnv(options.pages)
+    env = openEnv(options.pages, options.platform)
     const start = options.start === undefined ? '/pages/index/index' : options.start
     if (start !== null) await env.rt.start(start)
   })

@@ -5,7 +5,7 @@ import { emit, navigateTo, now, showToast } from '@/platform'
 import { getAgreementConfig, runtimeConfig } from '@/config'
 import { getAgreementNameList, type AgreementName } from '@/api/account'
 import { createLogger } from '@/utils/logger'
-import { AGREEMENT_PAGE as AGREEMENT_PAGE_PATH } from '@/router/pageAddresses'
+import { AGREEMENT_PAGE as AGREEMENT_PAGE_PATH, agreementUrl } from '@/router/pageAddresses'
 
 export { AGREEMENT_PAGE_PATH }
 
@@ -82,7 +82,7 @@ async function openAgreementPage(id: string, title: string): Promise<void> {
   setAgreementBrowsing(true)
   try {
     await navigateTo({
-      url: `${AGREEMENT_PAGE_PATH}?id=${encodeURIComponent(id)}&name=${encodeURIComponent(title)}`,
+      url: agreementUrl({ id, name: title }),
     })
   } catch {
     setAgreementBrowsing(false)

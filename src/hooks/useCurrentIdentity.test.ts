@@ -32,6 +32,66 @@ describe('current identity', () => {
   })
 
   it.each([
+    ['approved manager', { identityType: 2, auditStatus: 1 }, false, true, 'agent-tag--approved'],
+    ['rejected manager', { identityType: 2, auditStatus: 2 }, true, false, 'agent-tag--rejected'],
+    ['terminal, pending', { identityType: 5, auditStatus: 0 }, false, false, 'agent-tag--pending'],
+    [
+      'terminal, approved',
+      { identityType: 5, auditStatus: 1 },
+      false,
+      false,
+      'agent-tag--approved',
+    ],
+    ['status as text', { identityType: '1', auditStatus: '1' }, false, true, 'agent-tag--approved'],
+    ['no status', { identityType: 2 }, false, false, 'agent-tag--pending'],
+  ])('%s: audit tag, invitation entry and tag variant', (_name, record, tag, invite, variant) => {
+    const id = identityOf(record)
+    expect([id.showAuditTag.value, id.canShowInviteEntry.value, id.auditTagClass.value]).toEqual([
+      tag,
+      invite,
+      variant,
+    ])
+  })
+
+  it.each([
+    ['agent without organisation or name', { identityType: 4, currentUserName: '' }, '代理', true],
+    ['agent of an organisation', { identityType: 4, orgName: '华东渠道' }, '华东渠道', true],
+    [
+      'agent with a name',
+      { identityType: 4, orgName: '华东渠道', currentUserName: '王磊' },
+      '华东渠道(王磊)',
+      true,
+    ],
+    ['manager with a name', { identityType: 2, currentUserName: '周敏' }, '店长(周敏)', false],
+    ['clerk', { identityType: 1 }, '店员', false],
+    ['sales terminal', { identityType: 5 }, '销售终端', false],
+    ['customer with a name', { identityType: 3, currentUserName: '林' }, '', false],
+    ['unknown type', { identityType: 6 }, '', false],
+  ])('%s is labelled %j', (_name, record, label, agent) => {
+    const id = identityOf(record)
+    expect([id.identityLabel.value, id.isAgentIdentity.value]).toEqual([label, agent])
+  })
+
+  it('a customer with two identities to switch to may still switch', () => {
+    const id = identityOf({ identityType: 3 })
+    expect(id.canSwitchIdentity.value).toBe(false)
+    useUserStore().switchableIdentityList = [{ id: 'a' }, { id: 'b' }] as never
+    expect([id.identityLabel.value, id.canSwitchIdentity.value]).toEqual(['', true])
+  })
+
+  it('every header reads one set that follows the store and shares the popup flag', () => {
+    const first = identityOf({ identityType: 2, auditStatus: 0 })
+    const second = useCurrentIdentity()
+    expect(second).toBe(first)
+    useUserStore().curUserInfo = { identityType: 2, auditStatus: 1 }
+    expect(second.canShowInviteEntry.value).toBe(true)
+    expect(first.identityPopupVisible.value).toBe(false)
+    first.openIdentityPopup()
+    expect(second.identityPopupVisible.value).toBe(true)
+    first.identityPopupVisible.value = false
+  })
+
+  it.each([
     [{ id: 0 }, '登录/注册'],
     [{ id: 1, nickname: '小满', username: 'lin' }, '小满'],
     [{ id: 1, username: 'lin' }, 'lin'],

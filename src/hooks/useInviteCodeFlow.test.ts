@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { useTokenStore } from '@/store'
-import { useInviteStore } from '@/store/invite'
+import { restoreInviteInfoFromQuery, useInviteStore } from '@/store/invite'
 import type { InviteInfo } from '@/api/invite'
 import { resetLiveRoomNavigatorForTests } from '@/utils/liveRoomNavigator'
 import { resetProjectSwitchStateForTests } from '@/utils/projectSwitchNavigation'
@@ -64,15 +64,19 @@ describe('routing by invite type', () => {
     expect(top().startsWith(target)).toBe(true)
   })
 
-  it('hands the whole record and the code to the onboarding page and the invite store', async () => {
+  it('puts only the code in the address and hands the record over in memory', async () => {
     const info = { inviteType: 2, inviterStoreName: '一号店' }
     serveInfo(info)
     await useInviteCodeFlow().resolveInviteCodeAndNavigate('K&9')
     await settle()
     expect(bed.rt.stack().at(-1)).toBe(
-      `/subPackages/Store/pages/invite-member/index?inviteCode=K%269&inviteInfo=${encodeURIComponent(JSON.stringify(info))}`,
+      '/subPackages/Store/pages/invite-member/index?inviteCode=K%269',
     )
     expect(useInviteStore().inviteCode).toBe('K&9')
+    const asked = bed.platform.http.find('GET', INFO).length
+    expect(await restoreInviteInfoFromQuery({ inviteCode: 'K%269' })).toBe(true)
+    expect(useInviteStore().inviteInfo).toEqual(info)
+    expect(bed.platform.http.find('GET', INFO)).toHaveLength(asked)
   })
 
   it('looks a typed share command up by the code between its markers', async () => {
@@ -196,5 +200,43 @@ describe('group invitation', () => {
     await useInviteCodeFlow().resolveInviteCodeAndNavigate('G1', { clearClipboard: true })
     expect(bed.platform.ui.modals.at(-1)?.content).toBe('是否加入群聊「粉丝群」？')
     expect(bed.platform.http.find('POST', ACCEPT)).toHaveLength(0)
+  })
+})
+
+describe('an onboarding page taking its query', () => {
+  const served = { inviteType: 3, inviterOrgName: '华东' }
+
+  it('asks the back end what the query code stands for and ignores a record in the query', async () => {
+    bed.platform.http.reply('GET', INFO, { data: { code: '200', data: served } })
+    const store = useInviteStore()
+    store.setInviteData('S-1', { inviteType: 1 })
+    store.setOrgMember({ name: '张三' })
+    const forged = encodeURIComponent(
+      JSON.stringify({ inviteType: 4, inviterOrgIsQualification: 1 }),
+    )
+    expect(await restoreInviteInfoFromQuery({ inviteCode: 'Q-1', inviteInfo: forged })).toBe(true)
+    expect(bed.platform.http.find('GET', INFO)[0].url).toContain('inviteCode=Q-1')
+    expect(store.inviteCode).toBe('Q-1')
+    expect(store.inviteInfo).toEqual(served)
+    expect(store.acceptData).toEqual({ inviteCode: 'Q-1' })
+  })
+
+  it.each([
+    ['no code', {}],
+    ['a broken escape', { inviteCode: '%E0%A4%A' }],
+  ])('keeps the stored invitation for %s', async (_name, query) => {
+    const store = useInviteStore()
+    store.setInviteData('S-1', { inviteType: 1 })
+    expect(await restoreInviteInfoFromQuery(query)).toBe(false)
+    expect(store.inviteCode).toBe('S-1')
+    expect(bed.platform.http.find('GET', INFO)).toHaveLength(0)
+  })
+
+  it('keeps the stored invitation when the look-up fails', async () => {
+    bed.platform.http.reply('GET', INFO, { data: { code: '500', msg: '服务繁忙' } })
+    const store = useInviteStore()
+    store.setInviteData('S-1', { inviteType: 1 })
+    expect(await restoreInviteInfoFromQuery({ inviteCode: 'Q-1' })).toBe(false)
+    expect(store.inviteCode).toBe('S-1')
   })
 })

@@ -2,7 +2,7 @@
 // what the code stands for, offers a project switch, and routes by invite type.
 import { hideLoading, navigateTo, showLoading, showModal, showToast, sleep } from '@/platform'
 import { errorToastText } from '@/http'
-import { useInviteStore } from '@/store/invite'
+import { handOverInviteInfo, useInviteStore } from '@/store/invite'
 import { useTokenStore } from '@/store/token'
 import { acceptInvite, getInviteInfo, type InviteInfo } from '@/api/invite'
 import { getOrgMemberAgentQualification } from '@/api/personal'
@@ -115,7 +115,9 @@ export async function navigateByInviteInfo(
     log.warn('未知的邀请类型，不跳转:', type)
     return
   }
-  await open(withQuery(page, { inviteCode: code, inviteInfo: JSON.stringify(info) }), switched)
+  // Only the code travels in the address; the page reads the record again or takes it from here.
+  if (code) handOverInviteInfo(code, info)
+  await open(withQuery(page, { inviteCode: code }), switched)
 }
 
 async function openAgentQualificationDetail(
@@ -172,7 +174,7 @@ async function joinGroupByInvite(code: string, info: InviteInfo, switched: boole
   log.log('加入群聊', { groupId: info.groupId, groupImId: requested })
   showLoading({ title: '加入群聊中...', mask: true })
   try {
-    await acceptInvite(code)
+    await acceptInvite({ inviteCode: code })
     await sleep(GROUP_CHECK_WAIT_MS)
     let joined = ''
     for (let attempt = 1; attempt <= GROUP_CHECK_TRIES; attempt += 1) {

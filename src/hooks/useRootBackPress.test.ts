@@ -3,6 +3,7 @@ import type { TestPage } from '@/platform/runtime/test'
 import { navigateBack, navigateTo } from '@/platform'
 import { resetTabbarStoreForTests } from '@/store/tabbar/store'
 import { registerAppQuitter } from '@/utils/exitApp'
+import { forgetPlatformFlags } from '@/utils/platformFlags'
 import { useRootBackPress } from './useRootBackPress'
 import { useRuntimeTestBed } from './testSupport'
 
@@ -26,6 +27,8 @@ beforeEach(() => {
 afterEach(() => {
   registerAppQuitter(undefined)
   resetTabbarStoreForTests()
+  // Each case runs on a runtime of its own.
+  forgetPlatformFlags()
 })
 
 describe('useRootBackPress', () => {

@@ -1,17 +1,10 @@
 // The back key on a page that can sit at the bottom of the stack: Android asks for a
 // second press within 2 s and then quits; elsewhere it goes to the home tab.
-import {
-  getCurrentPages,
-  getSystemInfoSync,
-  now,
-  onBackPress,
-  reLaunch,
-  showToast,
-  switchTab,
-} from '@/platform'
+import { getCurrentPages, now, onBackPress, reLaunch, showToast, switchTab } from '@/platform'
 import { HOME_PAGE_PATH, navigateBackWithFallback } from '@/utils/toLoginPage'
 import { tabbarState } from '@/store/tabbar/store'
 import { exitApp } from '@/utils/exitApp'
+import { platformFlags } from '@/utils/platformFlags'
 import { createLogger } from '@/utils/logger'
 
 const log = createLogger('[root-back-press]')
@@ -25,15 +18,6 @@ export interface RootBackPressOptions {
 function isRootPage(): boolean {
   try {
     return getCurrentPages().length <= 1
-  } catch {
-    return false
-  }
-}
-
-function isAndroidApp(): boolean {
-  try {
-    const info = getSystemInfoSync()
-    return info.runtimePlatform === 'app' && info.platform === 'android'
   } catch {
     return false
   }
@@ -60,7 +44,7 @@ export function useRootBackPress(options: RootBackPressOptions = {}): void {
       void navigateBackWithFallback(options.fallbackUrl ? { fallbackUrl: options.fallbackUrl } : {})
       return true
     }
-    if (isAndroidApp()) {
+    if (platformFlags().isAndroidApp) {
       const at = now()
       if (lastPressAt > 0 && at - lastPressAt < EXIT_PRESS_WINDOW_MS) {
         exitApp()

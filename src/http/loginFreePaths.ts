@@ -25,6 +25,11 @@ export const LOGIN_FREE_PATHS: readonly string[] = [
   '/api/app/skit/v2/selectColumnList',
   '/api/app/skit/v2/selectSkitListPage',
   '/api/app/skit/v2/selectHomePage',
+  '/api/app/skit/v2/selectItemList',
+  '/api/app/skit/selectCommentList',
+  '/api/app/skit/incrementWatchNum',
+  // A guest's episode like is sent and refused; the player puts the like back.
+  '/api/app/skit/likeSkit',
 ]
 
 export function isLoginFreeUrl(url: string): boolean {

@@ -43,6 +43,31 @@ describe('normalizeSignUri', () => {
   })
 })
 
+describe('computeSignature', () => {
+  // Values from an independent HMAC-SHA256 over the same sign text.
+  it.each([
+    [
+      'the demo key, a GET with an unescaped query',
+      { key: 'vorlane-demo-signing-key-0001!', method: 'get', url: '/api/app/item?id=3&q=密' },
+      'e33aa6ceb69479a36fdba2a00a129ca80875f742c3235d568c9d995994c09146',
+    ],
+    [
+      'a key outside ASCII, hashed as UTF-8',
+      { key: '密钥令牌', method: 'POST', url: 'https://api.example.com/api/app/login#x' },
+      '41823ce15491571a01e47a49f85a6d87f15ab6031c0dbafbb0b999e2d31557a0',
+    ],
+  ])('signs %s', (_name, input, hex) => {
+    expect(
+      computeSignature({
+        appId: 'wx-demo',
+        timestamp: '1767000000000',
+        nonce: 'AbCdEfGh12345678',
+        ...input,
+      }),
+    ).toBe(hex)
+  })
+})
+
 describe('deriveSigningKey', () => {
   it('turns the demo secret into its key text', () => {
     expect(deriveSigningKey(demoTenant.appSecretHex)).toBe('vorlane-demo-signing-key-0001!')

@@ -1,7 +1,9 @@
 // Request signature shared by the app and the local back end. Pure: no platform
 // calls, no app imports, so the server can import it as it is and both sides
 // compute the same bytes.
-import { hmacSha256Hex } from './sha256'
+import { hmac } from '@noble/hashes/hmac.js'
+import { sha256 } from '@noble/hashes/sha2.js'
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 
 export const NONCE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
 export const NONCE_LENGTH = 16
@@ -136,7 +138,9 @@ export function buildSignText(
 }
 
 /** HMAC-SHA256 over the UTF-8 bytes of key and text, lower-case hex. */
-export const hmacHex = hmacSha256Hex
+export function hmacHex(key: string, text: string): string {
+  return bytesToHex(hmac(sha256, utf8ToBytes(key), utf8ToBytes(text)))
+}
 
 /** Draws a nonce from any uniform source in [0, 1). */
 export function createNonceWith(random: () => number): string {

@@ -42,6 +42,9 @@ function sourceFiles(dir: string): string[] {
   return out
 }
 
+/** An import of one of the index's own modules: '@/router/pageAddresses/mall' and the like. */
+const INNER_MODULE = /from\s+['"][^'"]*\/router\/pageAddresses\/[^'"]+['"]/
+
 // The runtime's demo pages run on a route table of their own (fixtureTable.ts), not the app's.
 const DEMO_PAGES = 'pages/demo/'
 
@@ -76,6 +79,22 @@ describe('page paths', () => {
     expect(constants.length).toBeGreaterThan(0)
     const unknown = constants.filter(([, path]) => !routes.has(path))
     expect(unknown).toEqual([])
+  })
+
+  it('are imported through the one index, never from its modules', () => {
+    const deep = sourceFiles(SRC)
+      .map((file) => relative(SRC, file).split('\\').join('/'))
+      .filter((rel) => !rel.startsWith('router/'))
+      .filter((rel) => INNER_MODULE.test(readFileSync(join(SRC, rel), 'utf8')))
+    expect(deep).toEqual([])
+  })
+
+  it.each([
+    ['a module of the index', `import { roomUrl } from '@/router/pageAddresses/live'`, true],
+    ['a module reached relatively', `import { x } from '../../router/pageAddresses/mall'`, true],
+    ['the index', `import { roomUrl } from '@/router/pageAddresses'`, false],
+  ])('the import scan tells %s', (_name, code, deep) => {
+    expect(INNER_MODULE.test(code)).toBe(deep)
   })
 
   it.each([

@@ -21,6 +21,7 @@ import { isRegisteredTabPath, switchTabOrRelaunch, tabbarState } from '@/store/t
 import { createLogger } from '@/utils/logger'
 import { HOME_PAGE_PATH, LOGIN_REQUIRED_PATHS, isRoutePackaged } from '@/router/pagePackages'
 import { LOGIN_PAGE_PATH } from '@/utils/toLoginPage'
+import { loginUrl } from './pageAddresses'
 import { isSafeRedirectPath } from './safeRedirect'
 
 const log = createLogger('[routeInterceptor]')
@@ -131,7 +132,7 @@ export const routeInterceptor: RouteInterceptor = (url, query) => {
       .map(([k, v]) => `${k}=${v}`)
       .join('&')
     const fullPath = search ? `${path}?${search}` : path
-    go('open', `${LOGIN_PAGE_PATH}?redirect=${encodeURIComponent(fullPath)}`)
+    go('open', loginUrl({ redirect: fullPath }))
     return false
   }
   return true

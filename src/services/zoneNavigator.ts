@@ -4,20 +4,21 @@ import { navigateTo } from '@/platform'
 import { getZoneDetail } from '@/api/zone'
 import { requireAuth } from '@/services/loginGuardService'
 import { createLogger } from '@/utils/logger'
-import { buildPageUrl } from '@/utils/pageUrl'
 import {
   CAMP_ZONE_PAGE,
   COURSE_ZONE_PAGE,
   LIVE_ZONE_PAGE,
   PRODUCT_ZONE_PAGE,
   ZONE_UNAVAILABLE_PAGE,
+  zoneUrl,
+  type ZonePage,
 } from '@/router/pageAddresses'
 
 export { ZONE_UNAVAILABLE_PAGE }
 
 const log = createLogger('[navigateToZone]')
 
-export const ZONE_PAGE_BY_TYPE: Readonly<Record<number, string>> = Object.freeze({
+export const ZONE_PAGE_BY_TYPE: Readonly<Record<number, ZonePage>> = Object.freeze({
   1: PRODUCT_ZONE_PAGE,
   2: LIVE_ZONE_PAGE,
   3: COURSE_ZONE_PAGE,
@@ -25,7 +26,7 @@ export const ZONE_PAGE_BY_TYPE: Readonly<Record<number, string>> = Object.freeze
 })
 
 /** The zone page of a type, or "" for a type without one. */
-export function getZonePagePath(zoneType: unknown): string {
+export function getZonePagePath(zoneType: unknown): ZonePage | '' {
   return typeof zoneType === 'number' && Object.hasOwn(ZONE_PAGE_BY_TYPE, zoneType)
     ? ZONE_PAGE_BY_TYPE[zoneType]
     : ''
@@ -40,7 +41,7 @@ export async function navigateToZone(zoneId: string | number | null | undefined)
     const detail = await getZoneDetail(id)
     const page = getZonePagePath(detail?.zoneType)
     if (!page) return false
-    await navigateTo({ url: buildPageUrl(page, { zoneId: id }) })
+    await navigateTo({ url: zoneUrl(page, { zoneId: id }) })
     return true
   } catch (err) {
     log.error('跳转专区失败:', err)

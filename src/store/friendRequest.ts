@@ -20,6 +20,7 @@ export {
   mapFriendRequest,
   mapPendingFriendRequest,
   pendingFriendRequestStatusOf,
+  relationToRequestStatus,
   toMillis,
   toSdkFriendRequest,
 } from '@/utils/im/friendRequests'

@@ -1,16 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
 import { installTestPlatform, type TestPlatform } from '@/platform/test'
-import { setLogSink } from '@/utils/logger'
 import { createStoreRoot } from './index'
-import { PROMO_INVITER_CODE_TTL_MS, restoreInviteInfoFromQuery, useInviteStore } from './invite'
+import { PERSIST_DELAY_MS } from './persistPlugin'
+import { PROMO_INVITER_CODE_TTL_MS, useInviteStore } from './invite'
 
 let platform: TestPlatform
-let logged: unknown[][]
 
 beforeEach(() => {
-  logged = []
-  setLogSink((_level, args) => logged.push(args))
   platform = installTestPlatform()
   setActivePinia(createStoreRoot())
 })
@@ -88,35 +85,32 @@ describe('invite store', () => {
   })
 })
 
-describe('restoreInviteInfoFromQuery', () => {
-  const info = { inviteType: 3, inviterOrgName: '华东' }
-  const encoded = encodeURIComponent(JSON.stringify(info))
-
-  it.each([
-    ['the query code when the store has none', '', 'Q-1'],
-    ["the store's own code", 'S-1', 'S-1'],
-  ])('keeps %s', (_name, storeCode, expected) => {
+describe('what the invite store writes to storage', () => {
+  it('keeps the code and the forms but not the ID-card numbers', () => {
     const store = useInviteStore()
-    if (storeCode) store.setInviteData(storeCode, null)
-    expect(restoreInviteInfoFromQuery({ inviteInfo: encoded, inviteCode: 'Q-1' })).toBe(true)
-    expect(store.inviteCode).toBe(expected)
-    expect(store.inviteInfo).toEqual(info)
-  })
-
-  it.each([
-    ['no inviteInfo', { inviteCode: 'Q' }],
-    ['text that is not JSON', { inviteInfo: '%7Bbroken' }],
-    ['a broken escape', { inviteInfo: '%E0%A4%A' }],
-  ])('returns false and keeps the store for %s', (_name, query) => {
-    const store = useInviteStore()
-    store.setInviteData('S-1', { inviteType: 1 })
-    expect(restoreInviteInfoFromQuery(query)).toBe(false)
-    expect(store.inviteCode).toBe('S-1')
-    expect(store.inviteInfo).toEqual({ inviteType: 1 })
-  })
-
-  it('logs a query it cannot read', () => {
-    restoreInviteInfoFromQuery({ inviteInfo: 'nope' })
-    expect(logged.some((l) => l.includes('邀请信息 query 解析失败，回落 store'))).toBe(true)
+    store.setInviteData('C-1', { inviteType: 4 })
+    const writes = vi.spyOn(platform.storage, 'set')
+    store.setInviteData('C-1', store.inviteInfo)
+    store.setOrgMember({ name: '李四', mobile: '13900001111' })
+    store.setQualification({
+      qualificationType: '3',
+      name: '李四',
+      businessCode: '11010519491231002X',
+    })
+    store.setStore({ storeName: '东门店' })
+    store.setStoreQualification({
+      entityType: '0',
+      businessCode: '91350100M000100Y43',
+      legalPersonIdCard: '110105194912310021',
+    })
+    platform.clock.advance(PERSIST_DELAY_MS)
+    const saved = JSON.stringify(writes.mock.calls.at(-1))
+    expect(saved).toContain('C-1')
+    expect(saved).toContain('91350100M000100Y43')
+    expect(saved).not.toContain('11010519491231002X')
+    expect(saved).not.toContain('110105194912310021')
+    expect(store.acceptData.orgMember?.orgMemberQualification?.businessCode).toBe(
+      '11010519491231002X',
+    )
   })
 })

@@ -3,6 +3,7 @@
 import { ref } from 'vue'
 import { defineStore } from 'pinia'
 import { now } from '@/platform'
+import { getInviteInfo } from '@/api/invite'
 import { createLogger } from '@/utils/logger'
 
 const log = createLogger('[invite-store]')
@@ -153,42 +154,84 @@ export const useInviteStore = defineStore(
       activePromoInviterCode,
     }
   },
-  { persist: true },
+  { persist: { written: withoutIdNumbers } },
 )
 
-function decode(value: unknown): string {
-  return decodeURIComponent(typeof value === 'string' ? value : String(value ?? ''))
+const ID_NUMBER_FIELDS = ['legalPersonIdCard', 'operatorIdCard'] as const
+
+/** A qualification without its ID-card numbers; a private person's number is its `businessCode`. */
+function stripIdNumbers(q: Qualification | undefined, person: boolean): Qualification | undefined {
+  if (!q) return q
+  const rest = { ...q }
+  for (const field of ID_NUMBER_FIELDS) delete rest[field]
+  if (person) delete rest.businessCode
+  return rest
 }
 
 /**
- * Fills the store from an onboarding page's query (`inviteInfo` as JSON, `inviteCode`).
- * The store's own code wins over the query's. False when the query carries nothing usable.
+ * The state as it is written to storage: ID-card numbers stay in memory only, so after a
+ * restart the forms ask for them again.
  */
-export function restoreInviteInfoFromQuery(
-  query: Record<string, unknown> | null | undefined,
-): boolean {
-  const raw = query?.inviteInfo
-  if (raw === undefined || raw === null || raw === '') return false
-  const store = useInviteStore()
-  let info: InviteInfo
-  let queryCode: string
+function withoutIdNumbers(state: Record<string, unknown>): Record<string, unknown> {
+  const data = state.acceptData as InviteAcceptData | undefined
+  if (!data) return state
+  const copy: InviteAcceptData = { ...data }
+  if (data.orgMember) {
+    const q = data.orgMember.orgMemberQualification
+    copy.orgMember = { ...data.orgMember }
+    if (q) copy.orgMember.orgMemberQualification = stripIdNumbers(q, q.qualificationType === '3')
+  }
+  if (data.store) {
+    const q = data.store.storeQualificationVO
+    copy.store = { ...data.store }
+    if (q) copy.store.storeQualificationVO = stripIdNumbers(q, String(q.entityType) === '2')
+  }
+  return { ...state, acceptData: copy }
+}
+
+/** The record the invite-code flow has just resolved, handed to the page it opens. */
+let handedOver: { code: string; info: InviteInfo } | null = null
+
+export function handOverInviteInfo(code: string, info: InviteInfo): void {
+  handedOver = { code, info }
+}
+
+function takeHandedOver(code: string): InviteInfo | undefined {
+  const found = handedOver && handedOver.code === code ? handedOver.info : undefined
+  handedOver = null
+  return found
+}
+
+function decode(value: unknown): string {
   try {
-    info = JSON.parse(decode(raw)) as InviteInfo
-    queryCode = query?.inviteCode === undefined ? '' : decode(query.inviteCode)
-  } catch (err) {
-    log.error('邀请信息 query 解析失败，回落 store', err)
-    return false
+    return decodeURIComponent(typeof value === 'string' ? value : String(value ?? '')).trim()
+  } catch {
+    return ''
   }
-  if (typeof info !== 'object' || info === null || Array.isArray(info)) {
-    log.error('邀请信息 query 解析失败，回落 store', info)
-    return false
+}
+
+/**
+ * Takes the invitation of an onboarding page's query. Only the code is read from the query; what
+ * it stands for comes from the back end (or from the flow that just resolved it). A code in the
+ * query wins over a stored one and starts the accept data afresh. False when the query carries
+ * no code or the code could not be resolved; the stored invitation then stays.
+ */
+export async function restoreInviteInfoFromQuery(
+  query: Record<string, unknown> | null | undefined,
+): Promise<boolean> {
+  const code = decode(query?.inviteCode)
+  if (!code) return false
+  const store = useInviteStore()
+  let info: InviteInfo | null | undefined = takeHandedOver(code)
+  if (!info) {
+    try {
+      info = await getInviteInfo(code)
+    } catch (err) {
+      log.error('邀请信息查询失败，保留已存邀请', err)
+      return false
+    }
   }
-  const code = store.inviteCode || queryCode
-  store.setInviteData(code, info)
-  log.log('restoreInviteInfoFromQuery 回填完成', {
-    code,
-    inviteType: info.inviteType,
-    inviterOrgName: info.inviterOrgName,
-  })
+  store.setInviteData(code, info ?? null)
+  log.log('restoreInviteInfoFromQuery 回填完成', { inviteType: info?.inviteType })
   return true
 }

@@ -13,7 +13,13 @@ export const PERSIST_DELAY_MS = 300
 /** These write their own entries at once; the plugin never touches them. */
 const SELF_PERSISTED_IDS = new Set(['token', 'user'])
 
-export type PersistOption = boolean | { key?: string }
+export type PersistOption =
+  | boolean
+  | {
+      key?: string
+      /** What is written: a copy of the state without the fields that stay in memory only. */
+      written?: (state: StateTree) => StateTree
+    }
 
 declare module 'pinia' {
   // eslint-disable-next-line @typescript-eslint/no-unused-vars
@@ -100,7 +106,8 @@ export function createStoragePersistPlugin() {
 
     const writer = createDelayedWriter(() => {
       try {
-        setStorageSync(key, JSON.stringify(store.$state))
+        const written = typeof persist === 'object' ? persist.written : undefined
+        setStorageSync(key, JSON.stringify(written ? written(store.$state) : store.$state))
       } catch (err) {
         log.error('持久化失败', key, err)
       }

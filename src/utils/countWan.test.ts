@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { formatCountWan, type CountWanOptions } from './countWan'
+import { formatCountWan, formatCountWanCapped, type CountWanOptions } from './countWan'
 
 const strictW: CountWanOptions = { suffix: 'w', gte: false }
 
@@ -14,4 +14,21 @@ it.each<[unknown, CountWanOptions, string]>([
   [12000, { overflow: '9999+' }, '9999+'],
 ])('%j with %j reads %s', (count, options, text) => {
   expect(formatCountWan(count, options)).toBe(text)
+})
+
+it.each<[unknown, string]>([
+  [123.9, '123'],
+  [-5.5, '-5'],
+  [9999, '9999'],
+  [10000, '1万'],
+  [12345, '1.23万'],
+  [15000, '1.5万'],
+  [19999, '1.99万'],
+  [100000, '10万'],
+  [100001, '10万+'],
+  ['23456', '2.34万'],
+  ['', '0'],
+  [undefined, '0'],
+])('capped: %j reads %s', (value, text) => {
+  expect(formatCountWanCapped(value)).toBe(text)
 })

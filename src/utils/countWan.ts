@@ -20,3 +20,21 @@ export function formatCountWan(count: unknown, options: CountWanOptions = {}): s
     return overflow ?? `${(n / threshold).toFixed(1)}${suffix}`
   return String(Math.trunc(n))
 }
+
+/** Sales-style counts: whole numbers under 10000, then 万 cut to two decimals, above 10万 "10万+". */
+export function formatCountWanCapped(value: unknown): string {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value.trim())
+        : NaN
+  if (!Number.isFinite(n)) return '0'
+  const sign = n < 0 ? '-' : ''
+  const magnitude = Math.abs(n)
+  if (magnitude < 10000) return sign + String(Math.trunc(magnitude))
+  const r = magnitude / 10000
+  if (r > 10) return `${sign}10万+`
+  const cut = (Math.trunc(Math.round(r * 1e6) / 1e4) / 100).toFixed(2)
+  return `${sign}${cut.replace(/0+$/, '').replace(/\.$/, '')}万`
+}

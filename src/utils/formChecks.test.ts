@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import {
+  ID_CARD_LOOSE_REGEX,
+  isValidCreditCode,
+  MOBILE_REGEX,
   PHONE_RULES,
   SMS_CODE_RULES,
   firstFailure,
   isElevenDigitPhone,
   isMobilePhone,
   isSmsCode,
+  maskElevenDigits,
+  maskPhone,
 } from '@/utils/formChecks'
 
 describe('isMobilePhone', () => {
@@ -59,5 +64,61 @@ describe('form rules, in order', () => {
 
   it('an empty code', () => {
     expect(firstFailure('', SMS_CODE_RULES)).toBe('请输入验证码')
+  })
+})
+
+describe("the onboarding forms' checks", () => {
+  it.each<[string, boolean]>([
+    ['91350100M000100Y43', true],
+    ['91110000600037341L', true],
+    // All digits, with a check character that holds.
+    ['911100000000001004', true],
+    ['911100000000001005', false],
+    // Letters outside the standard's alphabet.
+    ['91350100M000100I43', false],
+    ['91350100M000100Y4', false],
+  ])('credit code %s → %s', (code, valid) => {
+    expect(isValidCreditCode(code)).toBe(valid)
+  })
+
+  it.each<[string, boolean]>([
+    ['11010519491231002X', true],
+    ['11010519491231002x', true],
+    ['110105194912310021', true],
+    ['1101051949123100', false],
+    ['11010519491231002Y', false],
+  ])('ID number %s → %s', (value, valid) => {
+    expect(ID_CARD_LOOSE_REGEX.test(value)).toBe(valid)
+  })
+
+  it('keeps its own, looser phone rule beside isMobilePhone', () => {
+    expect(MOBILE_REGEX.test('12000000000')).toBe(true)
+    expect(isMobilePhone('12000000000')).toBe(false)
+    expect(MOBILE_REGEX.test('2390000111')).toBe(false)
+  })
+})
+
+describe('phone masks', () => {
+  it.each<[string | null | undefined, string]>([
+    ['13812345678', '138****5678'],
+    ['1234567', '123****4567'],
+    ['123456', '123456'],
+    ['', ''],
+    [null, '-'],
+    [undefined, '-'],
+  ])('maskPhone(%j) → %s', (value, shown) => {
+    expect(maskPhone(value)).toBe(shown)
+  })
+
+  it.each([
+    ['13812345678', '138****5678'],
+    [
+      'tel 021-62880201 / 13812345678 / 13900000000',
+      'tel 021-62880201 / 138****5678 / 13900000000',
+    ],
+    ['138123456789', '138****56789'],
+    ['021-62880201', '021-62880201'],
+  ])('maskElevenDigits(%j) → %s', (value, shown) => {
+    expect(maskElevenDigits(value)).toBe(shown)
   })
 })

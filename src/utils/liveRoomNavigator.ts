@@ -1,7 +1,7 @@
 // The one way into the live room and course room pages: the page and query from the
 // room's fields, a lock against double taps, and a local record of the visit.
 import { getCurrentPages, navigateTo, setTimeout } from '@/platform'
-import { COURSE_ROOM_PAGE, LIVE_ROOM_PAGE } from '@/router/pageAddresses'
+import { COURSE_ROOM_PAGE, LIVE_ROOM_PAGE, roomUrl, type RoomPage } from '@/router/pageAddresses'
 import { useUserStore } from '@/store/user'
 import { createLogger } from './logger'
 import { navigateWithStackReset } from './projectSwitchNavigation'
@@ -39,7 +39,7 @@ export function setLiveRoomVisitRecorder(
 const isEmpty = (v: unknown): boolean => v === undefined || v === null || v === ''
 
 /** The course room for style 2; the live room for style 1 or a live item; else the course room. */
-export function resolveRoomStyle(params: LiveRoomEntryParams): string {
+export function resolveRoomStyle(params: LiveRoomEntryParams): RoomPage {
   const style = Number(params.frontStyle)
   if (style === 2) return COURSE_ROOM_PAGE
   if (style === 1 || Number(params.liveType) === 1) return LIVE_ROOM_PAGE
@@ -59,17 +59,16 @@ function invalid(params: LiveRoomEntryParams, tag: string): boolean {
   return false
 }
 
-function roomUrl(params: LiveRoomEntryParams): string {
-  const parts = [
-    `liveId=${encodeURIComponent(String(params.liveId))}`,
-    `contentType=${Number(params.liveType) === 1 ? 'live' : 'course'}`,
-  ]
-  if (!isEmpty(params.shareId)) parts.push(`shareId=${encodeURIComponent(String(params.shareId))}`)
-  return `${resolveRoomStyle(params)}?${parts.join('&')}`
+function entryUrl(params: LiveRoomEntryParams): string {
+  return roomUrl(resolveRoomStyle(params), {
+    liveId: String(params.liveId),
+    contentType: Number(params.liveType) === 1 ? 'live' : 'course',
+    shareId: isEmpty(params.shareId) ? undefined : String(params.shareId),
+  })
 }
 
 export function buildLiveRoomShareUrl(params: LiveRoomEntryParams): string {
-  return invalid(params, 'buildLiveRoomShareUrl') ? '' : roomUrl(params)
+  return invalid(params, 'buildLiveRoomShareUrl') ? '' : entryUrl(params)
 }
 
 /** The platform sometimes reports a failed open after the page did open. */
@@ -109,7 +108,7 @@ export async function navigateToLiveRoom(
   if (invalid(params, 'navigateToLiveRoom')) return false
 
   const page = resolveRoomStyle(params)
-  const url = roomUrl(params)
+  const url = entryUrl(params)
   const liveId = params.liveId as string | number
   const falseFailure = (err: unknown) => isFalseNavigateFailure(err, page)
   if (options.reopenStack) {

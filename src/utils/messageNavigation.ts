@@ -17,6 +17,7 @@ import {
   AFTER_SALE_ORDER_DETAIL_PAGE,
   AUTHOR_HOME_PAGE,
   CHAT_PAGE,
+  chatUrl,
   COMMUNITY_MESSAGE_DETAIL_PAGE,
   CONTENT_DETAIL_PAGE as COMMUNITY_CONTENT_PAGE,
   EMPLOYEE_INVITE_DETAIL_PAGE,
@@ -25,6 +26,8 @@ import {
   MY_FEEDBACK_DETAIL_PAGE,
   ORDER_DETAIL_PAGE,
   ORGANIZATION_IDENTITY_PAGE,
+  messageDetailUrl,
+  communityMessageDetailUrl,
 } from '@/router/pageAddresses'
 
 export {
@@ -98,14 +101,11 @@ export function openMessageCentre(): Promise<void> {
 }
 
 export function openMessageDetail(category: number | string): void {
-  open(withValue(`${MESSAGE_DETAIL_PAGE}?category=`, category), '跳转消息详情页失败:')
+  open(messageDetailUrl({ category }), '跳转消息详情页失败:')
 }
 
 export function openCommunityMessageDetail(tab?: string | null): void {
-  const url = present(tab)
-    ? withValue(`${COMMUNITY_MESSAGE_DETAIL_PAGE}?category=`, tab)
-    : COMMUNITY_MESSAGE_DETAIL_PAGE
-  open(url, '跳转社区通知详情页失败:')
+  open(communityMessageDetailUrl({ category: tab ?? undefined }), '跳转社区通知详情页失败:')
 }
 
 export function openCommunityContent(id: string | number | null | undefined): void {
@@ -121,11 +121,10 @@ export function openAuthorHome(authorId: string | number | null | undefined): vo
 export function openChatConversation(
   conversationID: string | null | undefined,
   title?: string,
+  highlightMessageId?: string,
 ): void {
   if (!conversationID) return
-  let url = withValue(`${CHAT_PAGE}?conversationID=`, conversationID)
-  if (title) url += `&title=${encodeURIComponent(title)}`
-  open(url, '跳转聊天会话失败:')
+  open(chatUrl({ conversationID, title, highlightMessageId }), '跳转聊天会话失败:')
 }
 
 function orderNoOf(extData: SystemMessageTarget['extData']): string {

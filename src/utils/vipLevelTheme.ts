@@ -1,5 +1,6 @@
 // The look of a VIP level, chosen by its colour: a table row for the ten known colours, else a
 // default theme in that colour.
+import { themeTokens } from '@/config/themeTokens'
 
 export interface VipLevelTheme {
   themeColor: string
@@ -57,4 +58,13 @@ export function getVipLevelTheme(color: string | undefined | null): VipLevelThem
     ? { ...row }
     : { ...DEFAULT_VIP_THEME, ...(key ? { themeColor: `#${key}` } : {}) }
   return { ...theme, levelIcon: `vipLevel/vipmax/icon_vip_${key}.png` }
+}
+
+/** The 28 × 28 "V" level icon in a colour, as an image address. */
+export function buildVipIconSvg(color: string = themeTokens.primaryColor): string {
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="28" height="28" viewBox="0 0 28 28">' +
+    `<circle cx="14" cy="14" r="13" fill="${color}"/>` +
+    '<path d="M8 9h3.2L14 16.6 16.8 9H20l-4.6 11h-2.8z" fill="#ffffff"/></svg>'
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`
 }

@@ -10,7 +10,6 @@ import {
   searchGuessFeaturedProducts,
   type GuessLocationConfig,
 } from '@/api/search'
-import { CAMP_DETAIL_PATH } from '@/schema/rules/campButton'
 import { GuessBizType, type GuessTab } from '@/schema/rules/productSection'
 import { usePersonalizationStore } from '@/store/personalization'
 import {
@@ -27,6 +26,7 @@ import {
   ARTICLE_DETAIL_PAGE as ARTICLE_DETAIL_PATH,
   SHORT_DISPLAY_DETAIL_PAGE as SHORT_DISPLAY_DETAIL_PATH,
   SHORT_VIDEO_DETAIL_PAGE as SHORT_VIDEO_DETAIL_PATH,
+  campDetailUrl,
 } from '@/router/pageAddresses'
 
 export { SHORT_DISPLAY_DETAIL_PATH, SHORT_VIDEO_DETAIL_PATH, ARTICLE_DETAIL_PATH }
@@ -200,7 +200,7 @@ export function useGuessTabs(options: GuessTabsOptions) {
         })
         return
       case GuessBizType.CAMP:
-        return open(buildPageUrl(CAMP_DETAIL_PATH, { id: content.id }))
+        return open(campDetailUrl({ id: content.id }))
       case GuessBizType.SKIT:
         return open(buildPageUrl(SHORT_DISPLAY_DETAIL_PATH, { id: content.id }))
       case GuessBizType.SHORT_VIDEO:

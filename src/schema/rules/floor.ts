@@ -16,8 +16,8 @@ import {
   COMMUNITY_PAGE,
   CONTENT_DETAIL_PAGE,
   CONTENT_ZONE_PAGE,
-  SHORT_DISPLAY_DETAIL_PAGE,
   SHORT_VIDEO_DETAIL_PAGE,
+  shortDisplayDetailUrl,
 } from '@/router/pageAddresses'
 
 export { COMMUNITY_PAGE }
@@ -79,7 +79,7 @@ export function contentDetailUrl(item: FloorContentItem): string {
     })
   if (item.type === ContentType.GraphicText)
     return buildPageUrl(ARTICLE_DETAIL_PAGE, { id: item.id })
-  return buildPageUrl(SHORT_DISPLAY_DETAIL_PAGE, { id: item.id })
+  return shortDisplayDetailUrl({ id: item.id })
 }
 
 export const FloorType = {

@@ -1,9 +1,13 @@
 // Home operation items (banners, shortcuts, floor adverts) turned into the items and links the
 // blocks show. Ids go into page queries through the URL builder, so they are always encoded.
 import type { HomeOperationItem } from '@/api/home'
-import { buildPageUrl } from '@/utils/pageUrl'
 import type { BannerItem, MenuItem, SchemaLink } from '../types'
-import { GOODS_DETAIL_PAGE, MALL_SHOP_PAGE as SHOP_PAGE } from '@/router/pageAddresses'
+import {
+  GOODS_DETAIL_PAGE,
+  MALL_SHOP_PAGE as SHOP_PAGE,
+  goodsDetailUrl,
+  shopUrl,
+} from '@/router/pageAddresses'
 
 export { GOODS_DETAIL_PAGE, SHOP_PAGE }
 
@@ -23,9 +27,7 @@ export function resolveHomeLink(item: HomeOperationItem): SchemaLink {
       // Without an id the address still names the parameter, with nothing after it.
       return {
         linkType: 'page',
-        url: bizId
-          ? buildPageUrl(GOODS_DETAIL_PAGE, { goodsId: bizId })
-          : `${GOODS_DETAIL_PAGE}?goodsId=`,
+        url: bizId ? goodsDetailUrl({ goodsId: bizId }) : `${GOODS_DETAIL_PAGE}?goodsId=`,
       }
     case 'FUNCATION_PAGE':
       return { linkType: 'page', url: asText(item.linkPagePath) }
@@ -33,7 +35,7 @@ export function resolveHomeLink(item: HomeOperationItem): SchemaLink {
       const project = absent(item.linkProjectId) ? bizId : String(item.linkProjectId)
       return {
         linkType: 'page',
-        url: project ? buildPageUrl(SHOP_PAGE, { shopId: project, projectId: project }) : SHOP_PAGE,
+        url: project ? shopUrl(SHOP_PAGE, { shopId: project, projectId: project }) : SHOP_PAGE,
       }
     }
     default:

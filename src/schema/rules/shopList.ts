@@ -7,6 +7,15 @@ export const LIST_PRODUCT_COUNT = 3
 /** The live square tab of one project's rooms. */
 export const SHOP_LIVE_TAB_TYPE = 4
 
+/** The shop lists' empty view; a broken image leaves the words " 加载失败 ". */
+export const SHOP_LIST_EMPTY = {
+  text: '暂无数据，绑定新门店试试看！',
+  textSize: '13px',
+  padding: '40px 0',
+  imageErrorText: ' 加载失败 ',
+  'data-testid': 'shop-list-empty',
+} as const
+
 export type ShopLiveStatus = 'living' | 'replay' | 'preview'
 
 export interface ShopLiveStripItem {

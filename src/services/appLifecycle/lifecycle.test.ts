@@ -316,9 +316,12 @@ describe('session restore', () => {
         import('@/store/imUser'),
         import('@/store/searchHistory'),
       ])
+    // The IM stack is loaded up front: logout reaches it through a dynamic import, which on a
+    // busy machine could still be resolving when the file's environment is torn down.
     const [{ logout }, { installImRuntime }] = await Promise.all([
       import('@/services/authService'),
       import('@/services/imRuntime/install'),
+      import('@/services/imStack/modules'),
     ])
     // The previous run: a session with IM up, kicked out a moment ago, one message search.
     setActivePinia(createStoreRoot())

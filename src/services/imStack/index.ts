@@ -4,8 +4,6 @@
 // counts. Start-up, the frame and the account layer reach the stack through here; pages that
 // use it import it themselves. It loads once the first screen is drawn.
 import { afterFirstScreen } from '@/services/firstScreen'
-import { useImUserStore } from '@/store/imUser'
-import { messageSearchHistory } from '@/store/searchHistory'
 import { useTokenStore } from '@/store/token'
 
 export type ImStack = typeof import('./modules')
@@ -63,6 +61,10 @@ export function cancelImAutoRecover(): void {
 export async function destroyIM(): Promise<void> {
   if (loaded) return loaded.destroyIM()
   if (loading) return (await loading).destroyIM()
+  const [{ useImUserStore }, { messageSearchHistory }] = await Promise.all([
+    import('@/store/imUser'),
+    import('@/store/searchHistory'),
+  ])
   useImUserStore().clearAll()
   messageSearchHistory.useStore().clearHistory()
 }

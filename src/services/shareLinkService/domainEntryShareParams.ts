@@ -16,6 +16,11 @@ export const WX_APP_ID_PATTERN = /^wx[0-9a-f]{16}$/i
 export type ShareContentType = 'live' | 'course'
 export type ShareFrontStyle = 1 | 2
 
+/** A live room (1) or a course room (2); anything else, the text "1" included, is no style. */
+export function normalizeFrontStyle(value: unknown): ShareFrontStyle | undefined {
+  return value === 1 || value === 2 ? value : undefined
+}
+
 export interface DomainEntryShareParams {
   promoCode: string
   projectId: string
@@ -142,7 +147,8 @@ export function buildDomainEntryShareParams(input: DomainEntryShareInput): Domai
   if (input.officialAccountAppId) params.officialAccountAppId = input.officialAccountAppId
   if (input.liveId) params.liveId = input.liveId
   if (input.contentType) params.contentType = input.contentType
-  if (input.frontStyle !== undefined) params.frontStyle = input.frontStyle
+  const frontStyle = normalizeFrontStyle(input.frontStyle)
+  if (frontStyle !== undefined) params.frontStyle = frontStyle
   return params
 }
 
@@ -191,7 +197,8 @@ export function parseDomainEntryExtJson(raw: unknown): DomainEntryShareParams | 
     params.officialAccountAppId = text(rec.officialAccountAppId)
   if (rec.liveId !== undefined) params.liveId = text(rec.liveId)
   if (rec.contentType !== undefined) params.contentType = rec.contentType as string
-  if (rec.frontStyle === 1 || rec.frontStyle === 2) params.frontStyle = rec.frontStyle
+  const frontStyle = normalizeFrontStyle(rec.frontStyle)
+  if (frontStyle !== undefined) params.frontStyle = frontStyle
   return params
 }
 

@@ -6,6 +6,7 @@ export {
   buildDomainEntryShareParams,
   findMissingShareFields,
   isPublicHttpUrl,
+  normalizeFrontStyle,
   parseDomainEntryExtJson,
   serializeExtJson,
   toDomainEntryLaunchContext,

@@ -7,12 +7,18 @@ import { useUserStore } from '@/store/user'
 import { setLogSink } from '@/utils/logger'
 import { resetH5SiteConfigCacheForTests } from '@/utils/nativeBridge/h5SiteConfig'
 import {
-  buildH5ShareLink,
+  createH5ShareLink,
   buildStaffSharePath,
   createShareQrCode,
   createShareShortLink,
+  buildH5HashUrl,
   getH5SiteShareConfig,
+  getMiniProgramEnvVersion,
+  loadOfficialAccountAppId,
+  loadShareMiniEnabled,
+  normalizeFrontStyle,
   qrImageToFile,
+  withPromoCodeQuery,
   resetShareLinkCachesForTests,
   resolveShareModes,
   type ShareTarget,
@@ -108,6 +114,61 @@ describe('resolveShareModes', () => {
     expect(p.http.find('GET', SWITCH)).toHaveLength(2)
     await resolveShareModes(undefined, true)
     expect(p.http.find('GET', SWITCH)).toHaveLength(3)
+  })
+})
+
+describe('the cached switch and official account', () => {
+  it('a failed switch is logged, answers false and is asked again next time', async () => {
+    p.http.fail('GET', SWITCH, 'offline', { once: true })
+    expect(await loadShareMiniEnabled()).toBe(false)
+    expect(logs.join('\n')).toContain(
+      '"[shareLinkService]","共享小程序开关查询失败，降级仅卡片入口"',
+    )
+    p.http.reply('GET', SWITCH, ok(true))
+    expect(await loadShareMiniEnabled()).toBe(true)
+    expect(await loadShareMiniEnabled()).toBe(true)
+    expect(p.http.find('GET', SWITCH)).toHaveLength(2)
+  })
+
+  it("follows the selected tenant: A's id, then B's, one request each", async () => {
+    const ids: Record<string, string> = {
+      '100001': 'wx000000000000000a',
+      '100002': 'wx000000000000000b',
+    }
+    p.http.reply('GET', OFFICIAL, (req) =>
+      ok({ appId: ids[new URL(req.url, 'https://x.test').searchParams.get('tenantId') ?? ''] }),
+    )
+    expect(await loadOfficialAccountAppId()).toEqual({ appId: ids['100001'] })
+    expect(await loadOfficialAccountAppId()).toEqual({ appId: ids['100001'] })
+    useUserStore().selectIdentityTenantIds = ['100002']
+    expect(await loadOfficialAccountAppId()).toEqual({ appId: ids['100002'] })
+    expect(await loadOfficialAccountAppId()).toEqual({ appId: ids['100002'] })
+    expect(p.http.find('GET', OFFICIAL)).toHaveLength(2)
+    useUserStore().selectIdentityTenantIds = []
+    expect(await loadOfficialAccountAppId()).toEqual({})
+    expect(p.http.find('GET', OFFICIAL)).toHaveLength(2)
+  })
+
+  it('a failed official-account query reaches the caller and is not kept', async () => {
+    p.http.fail('GET', OFFICIAL, 'offline', { once: true })
+    await expect(loadOfficialAccountAppId()).rejects.toThrow()
+    expect(await loadOfficialAccountAppId()).toEqual({ appId: OA_ID })
+  })
+})
+
+describe('share parameters', () => {
+  it.each([
+    [1, 1],
+    [2, 2],
+    ['1', undefined],
+    [3, undefined],
+    [undefined, undefined],
+  ])('the room style %j reads %j', (value, style) => {
+    expect(normalizeFrontStyle(value)).toBe(style)
+  })
+
+  it('codes open the released mini program', () => {
+    expect(getMiniProgramEnvVersion()).toBe('release')
   })
 })
 
@@ -256,8 +317,24 @@ describe('paths and H5 links', () => {
     )
   })
 
+  it.each([
+    ['p?promoCode=old&a=1', 'p?a=1&promoCode=new'],
+    ['p?', 'p?promoCode=new'],
+    ['p', 'p?promoCode=new'],
+    ['p?a=1?b=2', 'p?a=1?b=2&promoCode=new'],
+  ])('withPromoCodeQuery of %s', (path, result) => {
+    expect(withPromoCodeQuery(path, 'new')).toBe(result)
+  })
+
+  it.each([
+    ['https://h5.example//', 'x', 'https://h5.example/#/x'],
+    ['https://h5.example', '/x?a=1', 'https://h5.example/#/x?a=1'],
+  ])('buildH5HashUrl of %s and %s', (domain, path, url) => {
+    expect(buildH5HashUrl(domain, path)).toBe(url)
+  })
+
   it('keeps the other query items and ends with the new promo code', async () => {
-    const { url } = await buildH5ShareLink({
+    const { url } = await createH5ShareLink({
       domain: 'https://m.test//',
       path: 'subPackages/Mall/pages/goods-detail/index?goodsId=5&&promoCode=OLD&from=app',
       bizId: 'spu-5',

@@ -29,7 +29,6 @@ import {
 const log = createLogger('[shareLinkService]')
 
 export const APPLET_HOME_PATH = 'pages/Home/index'
-export const APPLET_ENV_VERSION = 'release'
 export const LIVE_AUTH_PAGE_PATH = 'subPackagesLive/pages/auth/index'
 const PROMO_CODE_EXPIRE_DAYS = 7
 
@@ -54,6 +53,11 @@ export interface ShareTarget {
   title?: string
 }
 
+/** The mini-program version that codes open. */
+export function getMiniProgramEnvVersion(): 'release' {
+  return 'release'
+}
+
 /** Whatever page is shared, links and codes open the mini program's home page. */
 export function getAppletHomePath(): string {
   return APPLET_HOME_PATH
@@ -74,22 +78,33 @@ export function getSelectedTenantId(): string {
 let shareMiniSwitch: Promise<boolean> | undefined
 let officialAccount: { tenantId: string; load: Promise<{ appId?: string }> } | undefined
 
-function loadShareMiniSwitch(force: boolean): Promise<boolean> {
+/**
+ * Whether the tenant may share through the platform's shared mini program: one answer for the
+ * app unless `force`. A failed query is forgotten and answers false, leaving only the card.
+ */
+export function loadShareMiniEnabled(force = false): Promise<boolean> {
   if (!shareMiniSwitch || force) {
-    const load = getShareMiniEnabled().then((value) => Boolean(value))
+    const load = getShareMiniEnabled().then(
+      (value) => Boolean(value),
+      (err: unknown) => {
+        if (shareMiniSwitch === load) shareMiniSwitch = undefined
+        log.warn('共享小程序开关查询失败，降级仅卡片入口', err)
+        return false
+      },
+    )
     shareMiniSwitch = load
-    load.catch(() => {
-      if (shareMiniSwitch === load) shareMiniSwitch = undefined
-    })
   }
   return shareMiniSwitch
 }
 
-/** The tenant's official-account app id record (cached per tenant); an empty record without a tenant. */
-export function loadOfficialAccount(): Promise<{ appId?: string }> {
+/**
+ * The selected tenant's official-account app id record; an empty record without a tenant.
+ * Kept per tenant, so a tenant switch asks again; a failure is forgotten and reaches the caller.
+ */
+export function loadOfficialAccountAppId(force = false): Promise<{ appId?: string }> {
   const tenantId = getSelectedTenantId()
   if (!tenantId) return Promise.resolve({})
-  if (!officialAccount || officialAccount.tenantId !== tenantId) {
+  if (!officialAccount || officialAccount.tenantId !== tenantId || force) {
     const load = getOfficialAccountAppId(tenantId).then((reply) => reply ?? {})
     const entry = { tenantId, load }
     officialAccount = entry
@@ -152,7 +167,7 @@ export async function buildSharedChannelParams(
   target: ShareTarget,
   promoCode: string,
 ): Promise<AppletLinkRequest> {
-  const extJson = buildSharedExtJson('[shareLinkService]', await loadOfficialAccount(), {
+  const extJson = buildSharedExtJson('[shareLinkService]', await loadOfficialAccountAppId(), {
     promoCode,
     liveId: target.bizType === 'LIVE' ? target.bizId : undefined,
     contentType: target.contentType,
@@ -208,7 +223,7 @@ export async function createShareQrCode(target: ShareTarget): Promise<{ imageUrl
     bizId: target.bizId,
     promoCodeType: 'LIVE',
     path: APPLET_HOME_PATH,
-    envVersion: APPLET_ENV_VERSION,
+    envVersion: getMiniProgramEnvVersion(),
   })
   if (!reply?.qrCodeBase64) throw new Error('[shareLinkService] 二维码接口未返回码图，中止分享')
   return { imageUrl: String(reply.qrCodeBase64) }
@@ -224,13 +239,7 @@ export async function resolveShareModes(
 ): Promise<ShareMode[]> {
   const ownMiniProgram = getWxAppId() !== ''
   if (!ownMiniProgram && channel?.channelType !== 'SHARED') return []
-  let switchOn = false
-  try {
-    switchOn = await loadShareMiniSwitch(force)
-  } catch (err) {
-    log.warn('共享小程序开关查询失败，降级仅卡片入口', err)
-  }
-  if (switchOn) return [...ALL_MODES]
+  if (await loadShareMiniEnabled(force)) return [...ALL_MODES]
   return ownMiniProgram ? ['card'] : []
 }
 
@@ -256,19 +265,28 @@ export interface H5ShareLinkOptions {
   bizType: PromoCodeType
 }
 
-/** A link into the tenant's H5 site, which routes by the part after "#". */
-export async function buildH5ShareLink(options: H5ShareLinkOptions): Promise<{ url: string }> {
+/** The path with its promo-code query replaced by this code, put last. */
+export function withPromoCodeQuery(path: string, promoCode: string): string {
+  const at = path.indexOf('?')
+  const base = at === -1 ? path : path.slice(0, at)
+  const items = (at === -1 ? '' : path.slice(at + 1))
+    .split('&')
+    .filter((item) => item !== '' && !item.startsWith(`${PROMO_CODE_QUERY_KEY}=`))
+  items.push(`${PROMO_CODE_QUERY_KEY}=${promoCode}`)
+  return `${base}?${items.join('&')}`
+}
+
+/** The tenant's H5 site routes by the part after "#". */
+export function buildH5HashUrl(domain: string, path: string): string {
+  return `${domain.replace(/\/+$/, '')}/#${path.startsWith('/') ? path : `/${path}`}`
+}
+
+/** A link into the tenant's H5 site that carries a fresh promo code for the item. */
+export async function createH5ShareLink(options: H5ShareLinkOptions): Promise<{ url: string }> {
   const code = await createSharePromoCode(options.bizId, options.bizType)
   if (!code)
     throw new Error(`[shareLinkService] 推广口令生成失败，中止复制 H5 链接${bracketed(options)}`)
-  const [base, query = ''] = options.path.split('?')
-  const items = query
-    .split('&')
-    .filter((item) => item !== '' && !item.startsWith(`${PROMO_CODE_QUERY_KEY}=`))
-  items.push(`${PROMO_CODE_QUERY_KEY}=${encodeURIComponent(code)}`)
-  const path = `${base}?${items.join('&')}`
-  const domain = options.domain.replace(/\/+$/, '')
-  return { url: `${domain}/#${path.startsWith('/') ? path : `/${path}`}` }
+  return { url: buildH5HashUrl(options.domain, withPromoCodeQuery(options.path, code)) }
 }
 
 /** Tests only: forgets the cached switch and official account. */

@@ -1,14 +1,11 @@
-import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
+import { renderWith, useRuntimeTestBed } from '@/hooks/testSupport'
 import { installIntersectionObservers } from '@/platform/observe'
-import { installTestRuntime } from '@/platform/runtime/test'
 import {
   createTestIntersectionObservers,
   type TestIntersectionObservers,
 } from '@/platform/observe/test'
-import { installTestPlatform } from '@/platform/test'
 import { getExposureTracker, resetExposureTrackerForTests, useExposure } from './exposure'
 
 let observers: TestIntersectionObservers
@@ -25,16 +22,14 @@ const Card = defineComponent({
 })
 
 async function mountCard(liveId?: string) {
-  const wrapper = mount(Card, { props: { liveId } })
+  const { wrapper } = await renderWith(Card, { props: { liveId } })
   await nextTick()
   await nextTick()
   return wrapper
 }
 
-beforeEach(async () => {
-  installTestPlatform()
-  await installTestRuntime({ table: { pages: [{ path: 'pages/a/index' }] } }).start()
-  setActivePinia(createPinia())
+useRuntimeTestBed()
+beforeEach(() => {
   resetExposureTrackerForTests()
   observers = createTestIntersectionObservers()
   installIntersectionObservers(observers)

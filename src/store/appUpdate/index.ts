@@ -14,7 +14,11 @@ import {
   preferredUpdateType,
   type UpdateType,
 } from './version'
-import { doApkUpdate, doWgtUpdate, openAppMarket, type DownloadState } from './update-plus'
+import type { DownloadState } from './update-plus'
+
+// The code that carries an update out loads once an update is offered, not with the check.
+let updater: typeof import('./update-plus') | undefined
+const carryOut = async () => (updater ??= await import('./update-plus'))
 
 export { LAST_VERSIONS_PATH, getLastVersions, type AppVersionInfo } from '@/api/appVersions'
 
@@ -186,6 +190,7 @@ export const useAppUpdateStore = defineStore('appUpdate', () => {
         }
         rollbackActionClaimed.value = false
         checkedAt.value = now()
+        carryOut().catch((err: unknown) => log.warn('更新模块加载失败:', err))
         return true
       }
       checkedAt.value = now()
@@ -229,16 +234,17 @@ export const useAppUpdateStore = defineStore('appUpdate', () => {
     }
     resetErrorState()
     try {
+      const run = updater ?? (await carryOut())
       if (type === 'wgt') {
         downloadState.downloading = true
         downloadState.progress = 0
-        await doWgtUpdate(url, downloadState)
+        await run.doWgtUpdate(url, downloadState)
       } else if (detectCurrentPlatform() === DeviceType.IOS) {
-        await openAppMarket(state.value.marketUrl || url)
+        await run.openAppMarket(state.value.marketUrl || url)
       } else {
         downloadState.downloading = true
         downloadState.progress = 0
-        await doApkUpdate(url, downloadState)
+        await run.doApkUpdate(url, downloadState)
       }
     } catch (err) {
       fail(errorMessage(err) || jsonText(err) || UPDATE_FAILED_TEXT)
@@ -254,7 +260,7 @@ export const useAppUpdateStore = defineStore('appUpdate', () => {
       return
     }
     try {
-      await openAppMarket(url)
+      await (updater ?? (await carryOut())).openAppMarket(url)
       closeUpdate()
     } catch (err) {
       fail(errorMessage(err) || MARKET_FAILED_TEXT)
@@ -286,5 +292,4 @@ export const useAppUpdateStore = defineStore('appUpdate', () => {
 
 export type AppUpdateStore = ReturnType<typeof useAppUpdateStore>
 export * from './version'
-export { doWgtUpdate, doApkUpdate, openAppMarket, isHttpsUrl } from './update-plus'
 export type { DownloadState } from './update-plus'

@@ -1,6 +1,6 @@
 // Shared set-up of the update tests: a fresh test platform and store root, the
 // running version 1.3.600, the demo update facility with an empty journal.
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
 import { installTestPlatform, type TestPlatform } from '@/platform/test'
 import {
@@ -52,7 +52,10 @@ export function useUpdateTestBed(): UpdateTestBed {
     },
     async offer(info) {
       bed.serve(info)
-      return useAppUpdateStore().checkForUpdate(true)
+      const offered = await useAppUpdateStore().checkForUpdate(true)
+      // The code that carries an update out loads with the offer.
+      await vi.dynamicImportSettled()
+      return offered
     },
   }
   return bed

@@ -101,3 +101,19 @@ export function mapPendingFriendRequest(application: Row): FriendRequestView {
     message: textOf(application.applyMessage),
   }
 }
+
+/** The card's status for a back-end relation: blocked either way still counts as a friend. */
+export function relationToRequestStatus(relation: unknown): FriendRequestStatus {
+  switch (relation) {
+    case 'FRIEND':
+    case 'BLACKLIST':
+    case 'BLOCKED_BY_OTHER':
+      return 'accepted'
+    case 'SENT_REQUEST':
+      return 'waiting'
+    case 'RECEIVED_REQUEST':
+      return 'pending'
+    default:
+      return 'stranger'
+  }
+}

@@ -30,7 +30,8 @@ export function formatListTime(time: TimeInput | null | undefined): string {
   return t.format('YYYY-MM-DD')
 }
 
-function relativeWithinDay(diff: number): string | undefined {
+/** "刚刚", "<n>分钟前" or "<n>小时前" for an age under a day; none for older. */
+export function relativeWithinDay(diff: number): string | undefined {
   if (diff < MINUTE) return '刚刚'
   if (diff < HOUR) return `${Math.floor(diff / MINUTE)}分钟前`
   if (diff < DAY) return `${Math.floor(diff / HOUR)}小时前`

@@ -19,6 +19,7 @@ export {
   formatListTime,
   formatRelativeTime,
   formatRelativeDate,
+  relativeWithinDay,
   formatDateTime,
   type TimeInput,
 } from './date'

@@ -202,15 +202,19 @@ export class BaseMapper<TRow extends object = DbRow> extends TableCodec<TRow> {
     )
   }
 
-  /** One upsert per valid row in one transaction; invalid rows are skipped. By default existing rows stay. */
+  /**
+   * One upsert per valid row in one transaction; invalid rows are skipped. By default existing rows
+   * stay. `extend` gives a row's further fields (the owner, a derived column) without a copy of it.
+   */
   async upsertBatch(
     ownerId: OwnerId,
     rows: readonly DbRow[] | null | undefined,
     conflictColumns: readonly string[],
     updateColumns: readonly string[] = [],
+    extend?: (row: DbRow) => DbRow,
   ): Promise<void> {
     if (!rows || rows.length === 0) return
-    const statements = this.upsertStatements(rows, conflictColumns, updateColumns)
+    const statements = this.upsertStatements(rows, conflictColumns, updateColumns, extend)
     await this.inFile(ownerId, (file) => file.executeBatch(statements))
   }
 
@@ -301,9 +305,13 @@ export class BaseMapper<TRow extends object = DbRow> extends TableCodec<TRow> {
     rows: readonly DbRow[],
     conflictColumns: readonly string[],
     updateColumns: readonly string[],
+    extend?: (row: DbRow) => DbRow,
   ): SqlBatchEntry[] {
-    return this.insertEntries(rows, this.conflictClause(conflictColumns, updateColumns), (err) =>
-      log.warn('upsertBatch 跳过无效条目（validate 失败）:', err),
+    return this.insertEntries(
+      rows,
+      this.conflictClause(conflictColumns, updateColumns),
+      (err) => log.warn('upsertBatch 跳过无效条目（validate 失败）:', err),
+      extend,
     )
   }
 

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { EngineBatchEntry, SqliteEngine } from '@/platform/sqlite'
 import { BaseMapper } from './baseMapper'
-import { chatMessageMapper } from './messageRepo'
+import { chatMessageMapper, messageRepo, searchKeyOf } from './messageRepo'
 import { LOCAL_ID_COLUMN, toJsonObject, type DbRow, type TableSchema } from './schema'
 import { columnDefault, NO_DEFAULT } from './tableCodec'
 import { captureLogs, freshDatabase, rawQuery, type LogCapture } from './testSupport'
@@ -60,6 +60,13 @@ const message = (id: string, extra: DbRow = {}): DbRow => ({
 })
 const longText = '长文本🙂 with quotes \' " and \\ '.repeat(8000)
 const deepPayload = { text: longText, nested: { list: [1, '二', null, { x: true }] }, emoji: '🎉' }
+
+// A class's getter is no field of its own, and no enumerable one either.
+class MessageWithNick {
+  get nick(): string {
+    return 'from a getter'
+  }
+}
 
 type Mapper = BaseMapper<object>
 const CASES: [string, Mapper, DbRow[]][] = [
@@ -123,6 +130,16 @@ const CASES: [string, Mapper, DbRow[]][] = [
     ],
   ],
   [
+    'rows that inherit a column or have no prototype',
+    chatMessageMapper,
+    [
+      Object.assign(new MessageWithNick() as unknown as DbRow, message('m1')),
+      Object.assign(Object.create({ avatar: 'inherited' }) as DbRow, message('m4')),
+      Object.assign(Object.create(null) as DbRow, message('m2', { avatar: 'a2' })),
+      message('m3'),
+    ],
+  ],
+  [
     'table defaults unlike the field defaults',
     oddMapper,
     [
@@ -167,6 +184,38 @@ describe('batch writes read back as row-by-row writes of every column', () => {
     await chatMessageMapper.upsertBatch('batch', rows, ['ID'], [])
     expect(await stored('batch', 'chatMessage')).toEqual(await stored('single', 'chatMessage'))
     expect(await stored('batch', 'chatMessage')).toHaveLength(2)
+  })
+
+  it('upsertBatch: a row refused halfway leaves none of its values to the next row', async () => {
+    const rows = [message('r1', { nick: 'refused', time: 'soon' }), message('r2')]
+    await chatMessageMapper.upsert('single', rows[1], ['ID'], [])
+    await chatMessageMapper.upsertBatch('batch', rows, ['ID'], [])
+    expect(await stored('batch', 'chatMessage')).toEqual(await stored('single', 'chatMessage'))
+    expect((await chatMessageMapper.query('batch'))[0]).toMatchObject({ ID: 'r2', nick: '' })
+  })
+
+  it('insertBatch stores each message with its owner and search text, as a copy of it would', async () => {
+    const messages = [
+      message('s1', { userInfoId: 'someone else' }),
+      message('s2', { payload: { text: 'Mixed CASE' }, searchText: 'stale' }),
+      message('s3', { nick: 'n3' }),
+    ]
+    for (const m of messages)
+      await chatMessageMapper.insert('single', {
+        ...m,
+        userInfoId: 'single',
+        searchText: searchKeyOf(m),
+      })
+    await messageRepo.insertBatch('batch', messages)
+    const rows = async (owner: string) =>
+      (await stored(owner, 'chatMessage')).map((r) => ({ ...r, userInfoId: undefined }))
+    expect(await rows('batch')).toEqual(await rows('single'))
+    expect((await chatMessageMapper.query('batch')).map((r) => r.userInfoId)).toEqual([
+      'batch',
+      'batch',
+      'batch',
+    ])
+    expect((await chatMessageMapper.query('batch'))[1].searchText).toBe('mixed case')
   })
 
   it('upsertBatch with update columns overwrites them from the later duplicate', async () => {

@@ -197,11 +197,15 @@ export class ChatMessageMapper extends UniqueIndexedMapper<ChatMessageRow> {
     rows: readonly DbRow[] | null | undefined,
     conflictColumns: readonly string[],
     updateColumns: readonly string[] = [],
+    extend?: (row: DbRow) => DbRow,
   ): Promise<void> {
     if (!rows || rows.length === 0) return
-    const upserts = this.upsertStatements(rows, conflictColumns, updateColumns)
     await this.inFile(ownerId, (file) =>
-      file.executeBatch(this.hasUniqueIndex(file) ? upserts : this.insertEntries(rows)),
+      file.executeBatch(
+        this.hasUniqueIndex(file)
+          ? this.upsertStatements(rows, conflictColumns, updateColumns, extend)
+          : this.insertEntries(rows, '', undefined, extend),
+      ),
     )
   }
 }
@@ -253,12 +257,12 @@ export const messageRepo = {
       if (!hasOwner(userId)) return
       const storable = (messages ?? []).filter((m) => m && isStorableMessage(m))
       if (storable.length === 0) return
-      const rows = storable.map((m) => ({
-        ...m,
-        userInfoId: String(userId),
+      const owner = String(userId)
+      // Each message as it came, with its owner and search text beside it rather than in a copy.
+      await chatMessageMapper.upsertBatch(userId, storable, ['ID'], [], (m) => ({
+        userInfoId: owner,
         searchText: storedSearchText(m),
       }))
-      await chatMessageMapper.upsertBatch(userId, rows, ['ID'], [])
     })
   },
 
@@ -397,6 +401,17 @@ export const messageRepo = {
       await chatMessageMapper.delete(userId, 'userInfoId = ? AND time < ?', [
         String(userId),
         cutoff,
+      ])
+    })
+  },
+
+  /** Deletes the owner's messages of one conversation. Never rejects. */
+  deleteConversation(userId: OwnerId, conversationID: string): Promise<void> {
+    return quietly('deleteConversation', async () => {
+      if (!hasOwner(userId) || !conversationID) return
+      await chatMessageMapper.delete(userId, 'userInfoId = ? AND conversationID = ?', [
+        String(userId),
+        conversationID,
       ])
     })
   },

@@ -66,6 +66,8 @@ export interface CheckedField {
   readonly cfg: FieldConfig
   /** The value a row that lacks the field gets: a fresh copy each time. */
   fallback(): unknown
+  /** A present value checked (and converted); throws when it cannot be used. */
+  check(value: unknown): unknown
 }
 
 const checkedBySchema = new WeakMap<TableSchema, readonly CheckedField[]>()
@@ -82,6 +84,7 @@ export function checkedFields(schema: TableSchema): readonly CheckedField[] {
         name,
         cfg,
         fallback: () => (hasDefault ? cloneDefault(cfg.default) : makeDefault()),
+        check: valueChecker(name, cfg),
       }
     })
     checkedBySchema.set(schema, fields)
@@ -113,7 +116,7 @@ export class SchemaValidator {
     const out: DbRow = {}
     for (const field of this.fields) {
       const value = row[field.name]
-      if (!isMissing(value)) out[field.name] = checkValue(field.name, field.cfg, value)
+      if (!isMissing(value)) out[field.name] = field.check(value)
       else if (field.cfg.required) throw missingFieldError(field.name)
       else out[field.name] = field.fallback()
     }
@@ -131,17 +134,24 @@ export class SchemaValidator {
   }
 }
 
-/** A present value of a field, checked; a converter turns a refused one into a usable one. */
-export function checkValue(name: string, cfg: FieldConfig, value: unknown): unknown {
-  if (cfg.validator && !cfg.validator(value)) {
-    if (cfg.converter) return cfg.converter(value)
-    throw new Error(`验证失败：字段 ${name} 值无效`)
+/**
+ * The check of a present value of a field; a converter turns a refused one into a usable one.
+ * What it looks up in the field's configuration is looked up once, not once a value.
+ */
+export function valueChecker(name: string, cfg: FieldConfig): (value: unknown) => unknown {
+  const { validator, converter, valueType } = cfg
+  const ofType = valueType ? TYPE_VALIDATORS[valueType] : undefined
+  return (value) => {
+    if (validator && !validator(value)) {
+      if (converter) return converter(value)
+      throw new Error(`验证失败：字段 ${name} 值无效`)
+    }
+    if (ofType && !ofType(value)) {
+      if (converter) return converter(value)
+      throw new Error(`验证失败：字段 ${name} 类型错误，期望 ${valueType}，实际 ${typeof value}`)
+    }
+    return value
   }
-  if (cfg.valueType && !TYPE_VALIDATORS[cfg.valueType](value)) {
-    if (cfg.converter) return cfg.converter(value)
-    throw new Error(`验证失败：字段 ${name} 类型错误，期望 ${cfg.valueType}，实际 ${typeof value}`)
-  }
-  return value
 }
 
 // A shared default object must not be handed to every row.

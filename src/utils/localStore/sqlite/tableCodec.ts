@@ -6,7 +6,6 @@ import { toBindValue, type SqlBatchEntry } from '@/platform'
 import {
   assertRecord,
   checkedFields,
-  checkValue,
   missingFieldError,
   SchemaValidator,
   writtenColumns,
@@ -35,16 +34,43 @@ interface DecodedColumn {
   readonly valueType: 'object' | 'array' | 'boolean'
 }
 
-/** A set of columns a batch row binds: a bit per column, or a text of marks past 31 columns. */
+/** A set of columns a batch row binds: a bit per column, or a text of marks past 52 columns. */
 export type ColumnSetKey = number | string
 
-const MASK_COLUMNS = 31
+// The bits are added, not or-ed: a double holds every sum of up to 53 distinct powers of two.
+const MASK_COLUMNS = 52
+
+type Encode = (value: unknown) => unknown
+
+// A column's value as stored: JSON for objects and lists, 0/1 for booleans, null for none.
+const json: Encode = (v) =>
+  v === null || v === undefined ? null : typeof v === 'string' ? v : JSON.stringify(v)
+const ENCODERS: Record<'object' | 'array' | 'boolean' | 'other', Encode> = {
+  object: json,
+  array: json,
+  boolean: (v) => (v === null || v === undefined ? null : typeof v === 'boolean' ? (v ? 1 : 0) : v),
+  other: (v) => (v === undefined ? null : v),
+}
+
+const encoderOf = (cfg: FieldConfig | undefined): Encode => {
+  const type = cfg?.valueType
+  return type === 'object' || type === 'array' || type === 'boolean'
+    ? ENCODERS[type]
+    : ENCODERS.other
+}
+
+const isPlainRecord = (row: object): boolean => {
+  const proto = Object.getPrototypeOf(row)
+  return proto === Object.prototype || proto === null
+}
 
 export class TableCodec<TRow extends object = DbRow> {
   readonly validator: SchemaValidator
   protected readonly columns: string[]
   protected readonly writable: Set<string>
   private batchColumnList: readonly BatchColumn[] | null = null
+  private batchPositions: ReadonlyMap<string, number> | null = null
+  private givenList: unknown[] | null = null
   // Per set of columns bound and conflict clause: the batch's INSERT text.
   private readonly batchSql = new Map<string, string>()
 
@@ -60,8 +86,9 @@ export class TableCodec<TRow extends object = DbRow> {
   // Built on the first batch: the mappers are made while the modules load.
   private get batchColumns(): readonly BatchColumn[] {
     this.batchColumnList ??= checkedFields(this.schema).map((field, i) => {
-      const { name, cfg } = field
-      const encodedDefault = this.encodeValue(field.fallback(), cfg)
+      const { name, cfg, check } = field
+      const encode = encoderOf(cfg)
+      const encodedDefault = encode(field.fallback())
       const tableDefault = columnDefault(this.schema[name].constraints)
       return {
         name,
@@ -69,37 +96,82 @@ export class TableCodec<TRow extends object = DbRow> {
         // Both go through the column's affinity alike: the same type and value store the same.
         leftToTable: tableDefault !== NO_DEFAULT && toBindValue(encodedDefault) === tableDefault,
         encodedDefault,
-        write: (value: unknown) => this.encodeValue(checkValue(name, cfg, value), cfg),
+        write: (value: unknown) => encode(check(value)),
         bit: 2 ** i,
       }
     })
     return this.batchColumnList
   }
 
+  // Column name → position among the batch columns.
+  private get batchColumnPositions(): ReadonlyMap<string, number> {
+    this.batchPositions ??= new Map(this.batchColumns.map((c, i) => [c.name, i]))
+    return this.batchPositions
+  }
+
+  /**
+   * Puts the values a row gives into `given` by column position; `extra` gives more, over the
+   * row's own. A plain
+   * record is walked by its own fields (a message has a dozen of a table's thirty-odd columns);
+   * any other object is asked for each column, so what it inherits counts as before.
+   */
+  private gather(given: unknown[], row: DbRow, extra: DbRow | undefined): void {
+    const columns = this.batchColumns
+    if (isPlainRecord(row)) {
+      const positions = this.batchColumnPositions
+      for (const name in row) {
+        const at = positions.get(name)
+        if (at !== undefined) given[at] = row[name]
+      }
+    } else {
+      for (let i = 0; i < columns.length; i++) given[i] = row[columns[i].name]
+    }
+    if (extra) {
+      const positions = this.batchColumnPositions
+      for (const name in extra) {
+        const at = positions.get(name)
+        if (at !== undefined) given[at] = extra[name]
+      }
+    }
+  }
+
+  // One array for every row's values by position: encodeBatchRow empties it whatever happens.
+  private get givenScratch(): unknown[] {
+    this.givenList ??= new Array<unknown>(this.batchColumns.length).fill(undefined)
+    return this.givenList
+  }
+
   /**
    * Validates and encodes a row for a batch in one pass: the same checks as `validate`, but a
    * column the row gives no value is not bound when the table's default stores the same value.
-   * The key names the set of columns bound, so rows of one shape share one statement.
+   * The key names the set of columns bound, so rows of one shape share one statement. The
+   * fields of `extra` are written as if the row had them (over its own).
    */
-  encodeBatchRow(row: unknown): { key: ColumnSetKey; values: unknown[] } {
+  encodeBatchRow(row: unknown, extra?: DbRow): { key: ColumnSetKey; values: unknown[] } {
     assertRecord(row)
     const columns = this.batchColumns
     const wide = columns.length > MASK_COLUMNS
     const values: unknown[] = []
     let mask = 0
     let marks = ''
-    for (let i = 0; i < columns.length; i++) {
-      const column = columns[i]
-      const value = row[column.name]
-      if (value === null || value === undefined) {
-        if (column.required) throw missingFieldError(column.name)
-        if (column.leftToTable) continue
-        values.push(column.encodedDefault)
-      } else {
-        values.push(column.write(value))
+    const given = this.givenScratch
+    try {
+      this.gather(given, row, extra)
+      for (let i = 0; i < columns.length; i++) {
+        const column = columns[i]
+        const value = given[i]
+        if (value === null || value === undefined) {
+          if (column.required) throw missingFieldError(column.name)
+          if (column.leftToTable) continue
+          values.push(column.encodedDefault)
+        } else {
+          values.push(column.write(value))
+        }
+        if (wide) marks += String.fromCharCode(48 + i)
+        else mask += column.bit
       }
-      if (wide) marks += String.fromCharCode(48 + i)
-      else mask += column.bit
+    } finally {
+      given.fill(undefined)
     }
     // An INSERT names at least one column.
     if (values.length === 0 && columns.length > 0) {
@@ -120,12 +192,14 @@ export class TableCodec<TRow extends object = DbRow> {
   /**
    * The rows as batch entries, validated and encoded once each: each run of rows that give the same
    * columns is one INSERT text (built once per set of columns) with its parameter rows, in the rows'
-   * order. An invalid row throws, unless `skip` takes it (it is then left out).
+   * order. An invalid row throws, unless `skip` takes it (it is then left out). `extend` gives a
+   * row's further fields, written as if the row had them, without a copy of the row.
    */
   protected insertEntries(
     rows: readonly unknown[],
     tail = '',
     skip?: (error: unknown) => void,
+    extend?: (row: DbRow) => DbRow,
   ): SqlBatchEntry[] {
     const entries: { sql: string; rows: unknown[][] }[] = []
     let run: { sql: string; rows: unknown[][] } | null = null
@@ -133,7 +207,7 @@ export class TableCodec<TRow extends object = DbRow> {
     for (const row of rows) {
       let encoded: { key: ColumnSetKey; values: unknown[] }
       try {
-        encoded = this.encodeBatchRow(row)
+        encoded = this.encodeBatchRow(row, extend && row ? extend(row as DbRow) : undefined)
       } catch (err) {
         if (!skip) throw err
         skip(err)
@@ -205,16 +279,7 @@ export class TableCodec<TRow extends object = DbRow> {
   }
 
   encodeValue(value: unknown, cfg: FieldConfig | undefined): unknown {
-    if (value === null || value === undefined) return null
-    switch (cfg?.valueType) {
-      case 'object':
-      case 'array':
-        return typeof value === 'string' ? value : JSON.stringify(value)
-      case 'boolean':
-        return typeof value === 'boolean' ? (value ? 1 : 0) : value
-      default:
-        return value
-    }
+    return encoderOf(cfg)(value)
   }
 
   deserializeRow(row: DbRow): TRow {

@@ -1,8 +1,7 @@
-// The page addresses code links to: one constant per page, named after the page, and for a
-// page that takes a query its writer and its reader side by side over one type, so both ends
-// of a link change together. The route table (pages.ts) is the only other place a page path
-// is written; pageAddresses.test.ts holds the rest of src/ to that.
-import { buildPageUrl, decodeQueryValue } from '@/utils/pageUrl'
+// The page addresses code links to: one constant per page, named after the page. The route
+// table (pages.ts) is the only other place a page path is written; pageAddresses.test.ts holds
+// the rest of src/ to that. The pages that take a query have their writer and reader beside
+// this file, one module per package, all reached through the index.
 
 /** A page's route as the runtime names it: its address without the leading "/". */
 export const routeOf = (address: string): string => address.replace(/^\/+/, '')
@@ -28,6 +27,7 @@ export const ZONE_UNAVAILABLE_PAGE = '/pages/zone-unavailable/index'
 // Mall
 export const ADDRESS_CHOOSER_PAGE = '/subPackages/Mall/pages/address-list/index'
 export const ADD_ADDRESS_PAGE = '/subPackages/Mall/pages/add-address/index'
+export const AFTER_SALE_MANAGEMENT_PAGE = '/subPackages/Mall/pages/after-sale-management/index'
 export const AFTER_SALE_MANAGEMENT_DETAIL_PAGE =
   '/subPackages/Mall/pages/after-sale-management/detail/index'
 export const AFTER_SALE_MANAGEMENT_RIGHTS_RECORD_PAGE =
@@ -74,6 +74,9 @@ export const MY_FEEDBACK_PAGE = '/subPackages/Mine/pages/my-feedback/index'
 export const MY_MEMBER_GROWTH_PAGE = '/subPackages/Mine/pages/my-memberGrowth/index'
 export const MY_MONEY_MULTIPLE_PAGE = '/subPackages/Mine/pages/my-money/multiple'
 export const MY_MONEY_PAGE = '/subPackages/Mine/pages/my-money/index'
+export const MY_MONEY_STREAM_DETAIL_PAGE = '/subPackages/Mine/pages/my-money/stream-detail'
+export const MY_MONEY_STREAM_PAGE = '/subPackages/Mine/pages/my-money/stream'
+export const MY_MONEY_WITHDRAW_PAGE = '/subPackages/Mine/pages/my-money/withdraw'
 export const MY_POINTS_PAGE = '/subPackages/Mine/pages/my-points/index'
 export const MY_POINTS_POINTS_GOODS_DETAIL_PAGE =
   '/subPackages/Mine/pages/my-points/pointsGoodsDetail'
@@ -82,6 +85,11 @@ export const MY_POINTS_POINTS_RECORD_PAGE = '/subPackages/Mine/pages/my-points/p
 export const MY_POINTS_POINTS_STORE_PAGE = '/subPackages/Mine/pages/my-points/pointsStore'
 export const MY_POINTS_SIGN_IN_PAGE = '/subPackages/Mine/pages/my-points/signIn'
 export const MY_SETTING_PAGE = '/subPackages/Mine/pages/my-setting/index'
+export const ABOUT_APP_PAGE = '/subPackages/Mine/pages/my-setting/about/index'
+export const FEATURE_INTRO_PAGE = '/subPackages/Mine/pages/my-setting/feature-intro/index'
+export const VERSION_DETAIL_PAGE = '/subPackages/Mine/pages/my-setting/version-detail/index'
+export const CHANGE_PHONE_PAGE = '/subPackages/Mine/pages/change-phone/index'
+export const ADDRESS_EDIT_PAGE = '/subPackages/Mine/pages/shopping-address/address-edit/index'
 export const MY_SUBSCRIBE_PAGE = '/subPackages/Mine/pages/my-subscribe/index'
 export const PERSONAL_INFO_PAGE = '/subPackages/Mine/pages/personal-info/index'
 export const SHOPPING_ADDRESS_PAGE = '/subPackages/Mine/pages/shopping-address/index'
@@ -95,7 +103,10 @@ export const CHAT_PAGE = '/subPackages/Message/pages/chat/index'
 export const COMMUNITY_MESSAGE_DETAIL_PAGE =
   '/subPackages/Message/pages/community-message-detail/index'
 export const FRIEND_DETAIL_PAGE = '/subPackages/Message/pages/friend-detail/index'
+export const FRIEND_SETTING_PAGE = '/subPackages/Message/pages/friend-setting/index'
 export const GROUP_ANNOUNCEMENT_PAGE = '/subPackages/Message/pages/group-announcement/index'
+export const GROUP_ANNOUNCEMENT_PUBLISH_PAGE =
+  '/subPackages/Message/pages/group-announcement-publish/index'
 export const GROUP_INFO_PAGE = '/subPackages/Message/pages/group-info/index'
 export const GROUP_LIST_PAGE = '/subPackages/Message/pages/group-list/index'
 export const GROUP_REPORT_PAGE = '/subPackages/Message/pages/group-report/index'
@@ -118,11 +129,13 @@ export const CAMP_ZONE_PAGE = '/subPackages/VQLive/pages/camp-zone/index'
 export const COURSE_CENTER_PAGE = '/subPackages/VQLive/pages/course-center/index'
 export const COURSE_ROOM_PAGE = '/subPackages/VQLive/pages/course-room/index'
 export const COURSE_ZONE_PAGE = '/subPackages/VQLive/pages/course-zone/index'
+export const LIVE_COUPON_PAGE = '/subPackages/VQLive/pages/live-coupon/index'
 export const LIVE_DATA_PAGE = '/subPackages/VQLive/pages/live-data/index'
 export const LIVE_ENTRY_AUTH_PAGE = '/subPackages/VQLive/pages/auth/index'
 export const LIVE_ROOM_PAGE = '/subPackages/VQLive/pages/live-room/index'
 export const LIVE_SQUARE_PAGE = '/subPackages/VQLive/pages/live-square/index'
 export const LIVE_ZONE_PAGE = '/subPackages/VQLive/pages/live-zone/index'
+export const MY_LIVE_PAGE = '/subPackages/VQLive/pages/my-live/index'
 export const PLAYBACK_ROOM_PAGE = '/subPackages/VQLive/pages/playback-room/index'
 export const STUDY_RECORD_PAGE = '/subPackages/VQLive/pages/study-record/index'
 
@@ -132,12 +145,45 @@ export const AGENT_INFO_FILL_DETAIL_STORE_PAGE =
   '/subPackages/Store/pages/agent-info-fill-detail/store/index'
 export const AGENT_INFO_FILL_PAGE = '/subPackages/Store/pages/agent-info-fill/index'
 export const CUSTOMER_LIST_PAGE = '/subPackages/Store/pages/customer-management/index'
+export const CUSTOMER_SEARCH_PAGE = '/subPackages/Store/pages/customer-management/search'
+export const CUSTOMER_BLACKLIST_PAGE =
+  '/subPackages/Store/pages/customer-management/blacklist/index'
+export const ISSUE_COUPON_PAGE = '/subPackages/Store/pages/issue-coupon/index'
+export const PROXY_ORDER_CATEGORY_PAGE = '/subPackages/Store/pages/proxy-order-category/index'
+export const PROXY_ORDER_SEARCH_PAGE = '/subPackages/Store/pages/proxy-order-search/index'
+export const SET_MEMBER_PAGE = '/subPackages/Store/pages/set-member/index'
 export const EMPLOYEE_INVITE_DETAIL_PAGE = '/subPackages/Store/pages/employee-invite-detail/index'
 export const INVITE_MEMBER_PAGE = '/subPackages/Store/pages/invite-member/index'
 export const ORGANIZATION_IDENTITY_PAGE = '/subPackages/Store/pages/organization-identity/index'
 export const STORE_INFO_FILL_PAGE = '/subPackages/Store/pages/store-info-fill/index'
+export const QUALIFICATION_INFO_FILL_PAGE = '/subPackages/Store/pages/qualification-info-fill/index'
 export const STORE_ORDER_LIST_PATH = '/subPackages/Store/pages/my-order/index'
 export const STORE_WORKBENCH_PATH = '/subPackages/Store/pages/workbench/index'
+export const ADD_CHANNEL_PAGE = '/subPackages/Store/pages/add-channel/index'
+export const DELIVERY_MANAGEMENT_PAGE = '/subPackages/Store/pages/delivery-management/index'
+export const DISTRIBUTION_DIFFERENCE_PAGE = '/subPackages/Store/pages/distribution-difference/index'
+export const LIVE_MANAGEMENT_PAGE = '/subPackages/Store/pages/live-management/index'
+export const LIVE_MANAGEMENT_DATA_PAGE =
+  '/subPackages/Store/pages/live-management/pages/live-data/index'
+export const LIVE_REPORT_PAGE = '/subPackages/Store/pages/live-report/index'
+export const LIVE_CUSTOMER_PROFILE_PAGE =
+  '/subPackages/Store/pages/live-report/customer-profile/index'
+export const CAMP_CUSTOMER_PROFILE_PAGE =
+  '/subPackages/Store/pages/record-management/pages/customer-profile/index'
+export const MARKETING_MANAGE_PAGE = '/subPackages/Store/pages/marketing-manage/index'
+export const MY_CHANNELS_PAGE = '/subPackages/Store/pages/my-channels/index'
+export const MY_VIRTUAL_ACCOUNT_PAGE = '/subPackages/Store/pages/my-virtual-account/index'
+export const PENDING_CHANNELS_PAGE = '/subPackages/Store/pages/pending-channels/index'
+export const CERTIFICATION_STATUS_PAGE = '/subPackages/Store/pages/certification-statu-submit/index'
+export const RECORD_MANAGEMENT_PAGE = '/subPackages/Store/pages/record-management/index'
+export const RETURN_FACTORY_PAGE = '/subPackages/Store/pages/return-factory/index'
+export const SELF_PICKUP_PAGE = '/subPackages/Store/pages/self-pickup/index'
+export const STORE_DETAILS_PAGE = '/subPackages/Store/pages/store-details/index'
+export const STORE_PRODUCT_PAGE = '/subPackages/Store/pages/store-product/index'
+export const STORE_REPORT_PAGE = '/subPackages/Store/pages/store-report/index'
+export const WRITE_OFF_COUPON_PAGE = '/subPackages/Store/pages/write-off-coupon/index'
+export const WRITE_OFF_RECORD_PAGE = '/subPackages/Store/pages/write-off-record/index'
+export const YEEPAY_ACCOUNT_PAGE = '/subPackages/Store/pages/yeepay-account/index'
 
 // H5
 export const DOWNLOAD_PAGE = '/subPackages/H5/pages/download/index'
@@ -148,72 +194,3 @@ export const WITHDRAW_CONFIRM_PAGE = '/subPackages/wxpay/withdraw-confirm'
 
 /** The H5 package's root: its pages serve visitors from other sites. */
 export const H5_PACKAGE_ROOT = '/subPackages/H5'
-
-// ---- The order confirmation page ----
-
-/** What the order confirmation page is opened with: one SKU of one goods, and where it came from. */
-export interface ConfirmOrderQuery {
-  goodsId: string
-  skuId: string
-  quantity: number
-  storeId: string
-  supportExpressFlag: number
-  supportPickupFlag: number
-  liveId?: string
-  orderSource?: string
-  orderType?: string
-  activityId?: string
-  projectId?: string
-  sceneType?: number
-  /** The unit price shown on the goods; "price" in the address. */
-  skuAmount?: number
-}
-
-export function confirmOrderUrl(query: ConfirmOrderQuery): string {
-  return buildPageUrl(CONFIRM_ORDER_PAGE, {
-    goodsId: query.goodsId,
-    skuId: query.skuId,
-    quantity: query.quantity,
-    storeId: query.storeId,
-    supportExpressFlag: query.supportExpressFlag,
-    supportPickupFlag: query.supportPickupFlag,
-    price: query.skuAmount,
-    liveId: query.liveId,
-    orderSource: query.orderSource,
-    orderType: query.orderType,
-    sceneType: query.sceneType,
-    activityId: query.activityId,
-    projectId: query.projectId,
-  })
-}
-
-const textOf = (query: RawPageQuery, key: string): string | undefined => {
-  const v = decodeQueryValue(query[key])
-  return v === '' ? undefined : v
-}
-const numberOf = (query: RawPageQuery, key: string): number | undefined => {
-  const v = textOf(query, key)
-  if (v === undefined) return undefined
-  const n = Number(v)
-  return Number.isFinite(n) ? n : undefined
-}
-/** A delivery flag that is absent, empty or not a number counts as 1 (offered). */
-const flagOf = (query: RawPageQuery, key: string): number => numberOf(query, key) ?? 1
-
-export function readConfirmOrderQuery(query: RawPageQuery): ConfirmOrderQuery {
-  return {
-    goodsId: textOf(query, 'goodsId') ?? '',
-    skuId: textOf(query, 'skuId') ?? '',
-    quantity: numberOf(query, 'quantity') ?? 1,
-    storeId: textOf(query, 'storeId') ?? '',
-    supportExpressFlag: flagOf(query, 'supportExpressFlag'),
-    supportPickupFlag: flagOf(query, 'supportPickupFlag'),
-    liveId: textOf(query, 'liveId'),
-    orderSource: textOf(query, 'orderSource'),
-    orderType: textOf(query, 'orderType'),
-    activityId: textOf(query, 'activityId'),
-    projectId: textOf(query, 'projectId'),
-    sceneType: numberOf(query, 'sceneType'),
-    skuAmount: numberOf(query, 'price'),
-  }
-}

@@ -1,0 +1,142 @@
+// The Mine package's pages that take a query: each one's type, its writer and its reader.
+import { buildPageUrl } from '@/utils/pageUrl'
+import {
+  ADDRESS_EDIT_PAGE,
+  MY_MONEY_PAGE,
+  MY_MONEY_STREAM_DETAIL_PAGE,
+  MY_MONEY_STREAM_PAGE,
+  MY_MONEY_WITHDRAW_PAGE,
+  MY_POINTS_PAGE,
+  SHOPPING_ADDRESS_PAGE,
+  VERSION_DETAIL_PAGE,
+  type RawPageQuery,
+} from './paths'
+import { textOf } from './query'
+
+// ---- The points home ----
+
+/** The points of one project; without one the page shows no account. */
+export interface PointsHomeQuery {
+  projectId?: string | number
+}
+
+export const pointsHomeUrl = (query: PointsHomeQuery): string =>
+  buildPageUrl(MY_POINTS_PAGE, { projectId: query.projectId })
+
+export const readPointsHomeQuery = (query: RawPageQuery): { projectId: string } => ({
+  projectId: textOf(query, 'projectId') ?? '',
+})
+
+// ---- The wallet pages ----
+
+/** One small-change wallet: its home and its statement. */
+export interface WalletQuery {
+  walletId?: string | number
+}
+
+export const myMoneyUrl = (query: WalletQuery): string =>
+  buildPageUrl(MY_MONEY_PAGE, { walletId: query.walletId })
+
+/** The older key `walletsId` stands in when `walletId` is absent. */
+export const readMyMoneyQuery = (query: RawPageQuery): { walletId: string } => ({
+  walletId: textOf(query, 'walletId') ?? textOf(query, 'walletsId') ?? '',
+})
+
+export const walletStreamUrl = (query: WalletQuery): string =>
+  buildPageUrl(MY_MONEY_STREAM_PAGE, { walletId: query.walletId })
+
+export const readWalletStreamQuery = (query: RawPageQuery): { walletId: string } => ({
+  walletId: textOf(query, 'walletId') ?? '',
+})
+
+/** The withdrawal form: the balance on display (two decimals) and its wallet. */
+export interface WithdrawFormQuery {
+  balance?: string
+  walletId?: string | number
+}
+
+export const withdrawFormUrl = (query: WithdrawFormQuery): string =>
+  buildPageUrl(MY_MONEY_WITHDRAW_PAGE, { balance: query.balance, walletId: query.walletId })
+
+export const readWithdrawFormQuery = (
+  query: RawPageQuery,
+): { balance: string | undefined; walletId: string } => ({
+  balance: textOf(query, 'balance'),
+  walletId: textOf(query, 'walletId') ?? '',
+})
+
+/** A statement line's detail: a deposit carries its whole line, a withdrawal only its id. */
+export type StreamDetailQuery =
+  { walletId: string; walletType: '1'; params: string } | { walletId: string; id: string }
+
+export const streamDetailUrl = (query: StreamDetailQuery): string =>
+  buildPageUrl(MY_MONEY_STREAM_DETAIL_PAGE, query)
+
+export const readStreamDetailQuery = (
+  query: RawPageQuery,
+): { walletId: string; walletType: string; params: string; id: string } => ({
+  walletId: textOf(query, 'walletId') ?? '',
+  walletType: textOf(query, 'walletType') ?? '',
+  params: textOf(query, 'params') ?? '',
+  id: textOf(query, 'id') ?? '',
+})
+
+// ---- The member's version detail and shipping addresses ----
+
+export function versionDetailUrl(id: string): string {
+  return buildPageUrl(VERSION_DETAIL_PAGE, { id })
+}
+
+export function readVersionDetailQuery(query: RawPageQuery): { id: string } {
+  return { id: textOf(query, 'id') ?? '' }
+}
+
+/** The member's address list; `isOrder` picks an address for the order being confirmed. */
+export interface ShoppingAddressQuery {
+  isOrder?: boolean
+  productId?: string
+  /** The customer a clerk orders for. */
+  platformUserId?: string
+}
+
+export function shoppingAddressUrl(query: ShoppingAddressQuery = {}): string {
+  return buildPageUrl(SHOPPING_ADDRESS_PAGE, {
+    isOrder: query.isOrder ? 'true' : undefined,
+    productId: query.productId,
+    platformUserId: query.platformUserId,
+  })
+}
+
+export function readShoppingAddressQuery(query: RawPageQuery): Required<ShoppingAddressQuery> {
+  return {
+    isOrder: textOf(query, 'isOrder') === 'true',
+    productId: textOf(query, 'productId') ?? '',
+    platformUserId: textOf(query, 'platformUserId') ?? '',
+  }
+}
+
+export interface AddressEditQuery {
+  type: 'add' | 'edit'
+  id?: string
+  platformUserId?: string
+}
+
+export function addressEditUrl(query: AddressEditQuery): string {
+  return buildPageUrl(ADDRESS_EDIT_PAGE, {
+    type: query.type,
+    id: query.id,
+    platformUserId: query.platformUserId,
+  })
+}
+
+export function readAddressEditQuery(query: RawPageQuery): {
+  type: string
+  id: string
+  platformUserId: string
+} {
+  return {
+    type: textOf(query, 'type') ?? '',
+    id: textOf(query, 'id') ?? '',
+    platformUserId: textOf(query, 'platformUserId') ?? '',
+  }
+}

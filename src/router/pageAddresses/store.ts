@@ -1,0 +1,275 @@
+// The Store package's pages that take a query: each one's type, its writer and its reader.
+import { buildPageUrl } from '@/utils/pageUrl'
+import {
+  AGENT_INFO_FILL_PAGE,
+  CERTIFICATION_STATUS_PAGE,
+  STORE_INFO_FILL_PAGE,
+  CONFIRM_ORDER_PAGE,
+  ISSUE_COUPON_PAGE,
+  PROXY_ORDER_SEARCH_PAGE,
+  SET_MEMBER_PAGE,
+  CAMP_CUSTOMER_PROFILE_PAGE,
+  LIVE_CUSTOMER_PROFILE_PAGE,
+  LIVE_MANAGEMENT_DATA_PAGE,
+  MY_COMMUNITY_PAGE,
+  QUALIFICATION_INFO_FILL_PAGE,
+  MY_CHANNELS_PAGE,
+  STORE_DETAILS_PAGE,
+  SELF_PICKUP_PAGE,
+  STORE_ORDER_LIST_PATH,
+  WRITE_OFF_COUPON_PAGE,
+  type RawPageQuery,
+} from './paths'
+import { textOf } from './query'
+
+// ---- The merchant pages ----
+
+/** The member's community as the merchant's own author page. */
+export const merchantCommunityUrl = (): string =>
+  buildPageUrl(MY_COMMUNITY_PAGE, { isCustomerAuthor: 0 })
+
+/** The store list: `select` mode picks the store to act for; without it a tap opens the store. */
+export interface MyChannelsQuery {
+  mode?: 'select'
+}
+
+export const myChannelsUrl = (query: MyChannelsQuery = {}): string =>
+  buildPageUrl(MY_CHANNELS_PAGE, { mode: query.mode })
+
+export function readMyChannelsQuery(query: RawPageQuery): MyChannelsQuery {
+  return textOf(query, 'mode') === 'select' ? { mode: 'select' } : {}
+}
+
+export interface StoreDetailsQuery {
+  id: string
+}
+
+export const storeDetailsUrl = (query: StoreDetailsQuery): string =>
+  buildPageUrl(STORE_DETAILS_PAGE, { id: query.id })
+
+export function readStoreDetailsQuery(query: RawPageQuery): StoreDetailsQuery {
+  return { id: textOf(query, 'id') ?? '' }
+}
+
+/** An order number or pickup code, typed or scanned. */
+export interface SelfPickupQuery {
+  keyword: string
+}
+
+export const selfPickupUrl = (query: SelfPickupQuery): string =>
+  buildPageUrl(SELF_PICKUP_PAGE, { keyword: query.keyword })
+
+export function readSelfPickupQuery(query: RawPageQuery): SelfPickupQuery {
+  return { keyword: textOf(query, 'keyword') ?? '' }
+}
+
+/** A coupon's verification code, typed or scanned. */
+export interface WriteOffCouponQuery {
+  code: string
+}
+
+export const writeOffCouponUrl = (query: WriteOffCouponQuery): string =>
+  buildPageUrl(WRITE_OFF_COUPON_PAGE, { code: query.code })
+
+export function readWriteOffCouponQuery(query: RawPageQuery): WriteOffCouponQuery {
+  return { code: textOf(query, 'code') ?? '' }
+}
+
+/** A channel store's certification: its id and the status text the list showed. */
+export interface CertificationStatusQuery {
+  storeId: string
+  status?: string
+}
+
+export const certificationStatusUrl = (query: CertificationStatusQuery): string =>
+  buildPageUrl(CERTIFICATION_STATUS_PAGE, { storeId: query.storeId, status: query.status })
+
+export function readCertificationStatusQuery(query: RawPageQuery): CertificationStatusQuery {
+  return { storeId: textOf(query, 'storeId') ?? '', status: textOf(query, 'status') }
+}
+
+// ---- The onboarding pages ----
+
+/** A staff application: an invitation's employee id, else the current user's own. */
+export interface EmployeeInviteDetailQuery {
+  currentEmployeeId?: string
+}
+
+export function readEmployeeInviteDetailQuery(query: RawPageQuery): EmployeeInviteDetailQuery {
+  return { currentEmployeeId: textOf(query, 'currentEmployeeId') }
+}
+
+/** The invitation an onboarding page was opened with: only its code travels. */
+export interface InviteCodeQuery {
+  inviteCode: string
+}
+
+/** The agent form: an invitation code, or `type` "edit" / a `customerId` to resubmit. */
+export interface AgentInfoFillQuery extends Partial<InviteCodeQuery> {
+  type?: 'edit'
+  customerId?: string
+}
+
+export const agentInfoFillUrl = (query: AgentInfoFillQuery = {}): string =>
+  buildPageUrl(AGENT_INFO_FILL_PAGE, { ...query })
+
+export function readAgentInfoFillQuery(query: RawPageQuery): AgentInfoFillQuery {
+  return {
+    inviteCode: textOf(query, 'inviteCode'),
+    type: textOf(query, 'type') === 'edit' ? 'edit' : undefined,
+    customerId: textOf(query, 'customerId'),
+  }
+}
+
+/** The store form: an invitation code, or a `customerId` to resubmit. */
+export interface StoreInfoFillQuery extends Partial<InviteCodeQuery> {
+  customerId?: string
+}
+
+export const storeInfoFillUrl = (query: StoreInfoFillQuery = {}): string =>
+  buildPageUrl(STORE_INFO_FILL_PAGE, { ...query })
+
+/** The applicant detail pages: the applicant's identity id. */
+export interface ApplicantDetailQuery {
+  customerId?: string
+}
+
+export function readApplicantDetailQuery(query: RawPageQuery): ApplicantDetailQuery {
+  return { customerId: textOf(query, 'customerId') }
+}
+
+export function readStoreInfoFillQuery(query: RawPageQuery): StoreInfoFillQuery {
+  return { inviteCode: textOf(query, 'inviteCode'), customerId: textOf(query, 'customerId') }
+}
+
+/** Which record the qualification form edits: the store's, else the agent's. */
+export interface QualificationInfoFillQuery {
+  source?: 'store'
+}
+
+export const qualificationInfoFillUrl = (query: QualificationInfoFillQuery = {}): string =>
+  buildPageUrl(QUALIFICATION_INFO_FILL_PAGE, { source: query.source })
+
+export function readQualificationInfoFillQuery(query: RawPageQuery): QualificationInfoFillQuery {
+  return textOf(query, 'source') === 'store' ? { source: 'store' } : {}
+}
+
+/** The store order list, opened on one order (after a receipt) or on the orders awaiting receipt. */
+export interface StoreOrderListQuery {
+  orderNo?: string
+  action?: 'receive'
+}
+
+export const storeOrderListUrl = (query: StoreOrderListQuery = {}): string =>
+  buildPageUrl(STORE_ORDER_LIST_PATH, { orderNo: query.orderNo, action: query.action })
+
+export function readStoreOrderListQuery(query: RawPageQuery): StoreOrderListQuery {
+  const orderNo = textOf(query, 'orderNo')
+  return {
+    ...(orderNo ? { orderNo } : {}),
+    ...(textOf(query, 'action') === 'receive' ? { action: 'receive' as const } : {}),
+  }
+}
+
+// ---- Customers ----
+
+/** A coupon to issue to one customer of the store. */
+export interface IssueCouponQuery {
+  customerId: string
+}
+
+export const issueCouponUrl = (query: IssueCouponQuery): string =>
+  buildPageUrl(ISSUE_COUPON_PAGE, { customerId: query.customerId })
+
+/** The customer whose VIP level is set; missing when the page is opened bare. */
+export interface SetMemberQuery {
+  customerId?: string
+}
+
+export const setMemberUrl = (query: SetMemberQuery): string =>
+  buildPageUrl(SET_MEMBER_PAGE, { customerId: query.customerId })
+
+export function readSetMemberQuery(query: RawPageQuery): SetMemberQuery {
+  return { customerId: textOf(query, 'customerId') }
+}
+
+// ---- Ordering on a customer's behalf ----
+
+/**
+ * The order confirmation for the customer held in the proxy-order store; the customer itself
+ * never travels in the address.
+ */
+export interface ProxyConfirmOrderQuery {
+  goodsId: string
+  skuId: string
+  quantity: number
+  storeId: string
+  supportExpressFlag: number
+  supportPickupFlag: number
+  price?: number
+}
+
+export const proxyConfirmOrderUrl = (query: ProxyConfirmOrderQuery): string =>
+  buildPageUrl(CONFIRM_ORDER_PAGE, {
+    goodsId: query.goodsId,
+    skuId: query.skuId,
+    quantity: query.quantity,
+    storeId: query.storeId,
+    supportExpressFlag: query.supportExpressFlag,
+    supportPickupFlag: query.supportPickupFlag,
+    proxyOrder: 'true',
+    price: query.price,
+  })
+
+export interface ProxyOrderSearchQuery {
+  shopId?: string
+  projectId?: string
+  keyword?: string
+  category?: string
+}
+
+export const proxyOrderSearchUrl = (query: ProxyOrderSearchQuery = {}): string =>
+  buildPageUrl(PROXY_ORDER_SEARCH_PAGE, { ...query })
+
+export function readProxyOrderSearchQuery(query: RawPageQuery): ProxyOrderSearchQuery {
+  return {
+    shopId: textOf(query, 'shopId'),
+    projectId: textOf(query, 'projectId'),
+    keyword: textOf(query, 'keyword'),
+    category: textOf(query, 'category'),
+  }
+}
+
+/** The category page's optional project. */
+export function readProxyOrderCategoryQuery(query: RawPageQuery): { projectId: string } {
+  return { projectId: textOf(query, 'projectId') ?? '' }
+}
+
+// ---- Live management and the live reports ----
+
+/** One broadcast's figures, by its live room id. */
+export interface LiveManagementDataQuery {
+  id: string
+}
+
+export const liveManagementDataUrl = (query: LiveManagementDataQuery): string =>
+  buildPageUrl(LIVE_MANAGEMENT_DATA_PAGE, { id: query.id })
+
+export const readLiveManagementDataQuery = (query: RawPageQuery): LiveManagementDataQuery => ({
+  id: textOf(query, 'id') ?? '',
+})
+
+/** The viewers of one live room, or of one camp (its id rides as `roomId` too). */
+export interface CustomerProfileQuery {
+  roomId: string
+}
+
+export const liveCustomerProfileUrl = (query: CustomerProfileQuery): string =>
+  buildPageUrl(LIVE_CUSTOMER_PROFILE_PAGE, { roomId: query.roomId })
+
+export const campCustomerProfileUrl = (query: CustomerProfileQuery): string =>
+  buildPageUrl(CAMP_CUSTOMER_PROFILE_PAGE, { roomId: query.roomId })
+
+export const readCustomerProfileQuery = (query: RawPageQuery): CustomerProfileQuery => ({
+  roomId: textOf(query, 'roomId') ?? '',
+})
