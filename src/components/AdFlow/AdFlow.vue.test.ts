@@ -1,40 +1,36 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mount, flushPromises } from '@vue/test-utils'
-import { installTestPlatform, type TestPlatform } from '@/platform/test'
-import { createStoreRoot } from '@/store'
+import { flushPromises } from '@vue/test-utils'
+import { renderWith, useRuntimeTestBed } from '@/hooks/testSupport'
 import { usePersonalizationStore, personalizationStorageKey } from '@/store/personalization'
 import { setLogSink } from '@/utils/logger'
 import AdFlow from './AdFlow.vue'
 
-let platform: TestPlatform
-let root: ReturnType<typeof createStoreRoot>
+const bed = useRuntimeTestBed({ start: null, platform: { system: { windowWidth: 375 } } })
 let logged: { level: string; text: string }[]
 
 beforeEach(() => {
-  platform = installTestPlatform({ system: { windowWidth: 375 } })
-  root = createStoreRoot()
   logged = []
   setLogSink((level, args) => void logged.push({ level, text: args.slice(0, -1).join(' ') }))
 })
 afterEach(() => setLogSink(null))
 
-const mountAd = (props: Record<string, unknown>) =>
-  mount(AdFlow, { props, global: { plugins: [root] } })
+const mountAd = async (props: Record<string, unknown>) =>
+  (await renderWith(AdFlow, { props })).wrapper
 
 describe('AdFlow', () => {
   it('shows the unit of the position, and nothing with recommendation off', async () => {
-    const wrapper = mountAd({ position: 'home-flow' })
+    const wrapper = await mountAd({ position: 'home-flow' })
     await flushPromises()
-    expect(platform.flowAdverts.mounted).toHaveLength(1)
-    expect(platform.flowAdverts.mounted[0].options).toMatchObject({
+    expect(bed.platform.flowAdverts.mounted).toHaveLength(1)
+    expect(bed.platform.flowAdverts.mounted[0].options).toMatchObject({
       unitId: '1000000001',
       refreshSeconds: 60,
     })
 
-    usePersonalizationStore(root).setRecommendEnabled(false)
+    usePersonalizationStore(bed.stores).setRecommendEnabled(false)
     await flushPromises()
     expect(wrapper.find('[data-testid="ad-flow"]').exists()).toBe(false)
-    expect(platform.flowAdverts.mounted[0].destroyed).toBe(true)
+    expect(bed.platform.flowAdverts.mounted[0].destroyed).toBe(true)
   })
 
   it.each([
@@ -43,7 +39,7 @@ describe('AdFlow', () => {
     [{ position: 'goods-list-flow', adPageType: 3 }, true],
     [{}, false],
   ])('%o shows an advert: %s', async (props, shown) => {
-    const wrapper = mountAd(props)
+    const wrapper = await mountAd(props)
     await flushPromises()
     expect(wrapper.find('[data-testid="ad-flow"]').exists()).toBe(shown)
   })
@@ -52,9 +48,9 @@ describe('AdFlow', () => {
     [-1004, []],
     [500, ['[AdFlow] 广告位 home-flow 加载失败: 500 没有广告']],
   ])('error %i hides the advert for good and logs %o', async (code, warnings) => {
-    const wrapper = mountAd({ position: 'home-flow' })
+    const wrapper = await mountAd({ position: 'home-flow' })
     await flushPromises()
-    platform.flowAdverts.mounted[0].fail({ code, message: '没有广告' })
+    bed.platform.flowAdverts.mounted[0].fail({ code, message: '没有广告' })
     await flushPromises()
     expect(wrapper.find('[data-testid="ad-flow"]').exists()).toBe(false)
     await wrapper.setProps({ visible: false })
@@ -64,21 +60,23 @@ describe('AdFlow', () => {
   })
 
   it('keeps a placeholder while not visible and mounts a new element when shown again', async () => {
-    const wrapper = mountAd({ position: 'home-flow', visible: false })
+    const wrapper = await mountAd({ position: 'home-flow', visible: false })
     await flushPromises()
     expect(wrapper.find('[data-testid="ad-flow-placeholder"]').exists()).toBe(true)
-    expect(platform.flowAdverts.mounted).toHaveLength(0)
+    expect(bed.platform.flowAdverts.mounted).toHaveLength(0)
     await wrapper.setProps({ visible: true })
     await flushPromises()
-    expect(platform.flowAdverts.mounted).toHaveLength(1)
+    expect(bed.platform.flowAdverts.mounted).toHaveLength(1)
   })
 
   it('prefetches one advert as wide as the 702 rpx box and shows it', async () => {
-    platform.flowAdverts.fetchAnswer = [{ id: 'ad-7', unitId: '1000000001', title: 't' }]
-    mountAd({ position: 'home-flow', prefetch: true })
+    bed.platform.flowAdverts.fetchAnswer = [{ id: 'ad-7', unitId: '1000000001', title: 't' }]
+    await mountAd({ position: 'home-flow', prefetch: true })
     await flushPromises()
-    expect(platform.flowAdverts.fetches).toEqual([{ unitId: '1000000001', count: 1, widthPx: 351 }])
-    expect(platform.flowAdverts.mounted.at(-1)?.options.data?.id).toBe('ad-7')
+    expect(bed.platform.flowAdverts.fetches).toEqual([
+      { unitId: '1000000001', count: 1, widthPx: 351 },
+    ])
+    expect(bed.platform.flowAdverts.mounted.at(-1)?.options.data?.id).toBe('ad-7')
   })
 })
 
@@ -88,8 +86,8 @@ describe('personalization store', () => {
     ['{"recommendEnabled":"no"}', true, []],
     ['not json', true, ['[personalizationStore] 读取存储失败:']],
   ])('stored %s reads %s', (stored, expected, errors) => {
-    const store = usePersonalizationStore(root)
-    platform.storage.putRaw(personalizationStorageKey(), stored)
+    const store = usePersonalizationStore(bed.stores)
+    bed.platform.storage.putRaw(personalizationStorageKey(), stored)
     store.loadFromStorage()
     expect(store.recommendEnabled).toBe(expected)
     expect(
@@ -98,7 +96,7 @@ describe('personalization store', () => {
   })
 
   it('is on for a fresh install and stored under vrln_personalization', () => {
-    expect(usePersonalizationStore(root).recommendEnabled).toBe(true)
+    expect(usePersonalizationStore(bed.stores).recommendEnabled).toBe(true)
     expect(personalizationStorageKey()).toBe('vrln_personalization')
   })
 })

@@ -8,4 +8,6 @@ export {
   popupRadius,
   roundStyle,
 } from './popupStyle'
+export { popupFrameDefaults } from './frameProps'
+export type { CloseIconPosition, OverlayStack, PopupFrameProps } from './frameProps'
 export type { PanelPosition, PopupPosition, StyleInput, StyleRecord } from './popupStyle'

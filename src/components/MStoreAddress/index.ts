@@ -1,2 +1,3 @@
 export { default as ZStoreAddress } from './ZStoreAddress.vue'
 export type { RegionSelection } from './regionPicker'
+export { loadAreaLevel } from './regionPicker'

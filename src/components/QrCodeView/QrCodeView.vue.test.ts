@@ -1,15 +1,14 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
-import { installTestPlatform, type TestPlatform } from '@/platform/test'
+import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { renderWith, useRuntimeTestBed } from '@/hooks/testSupport'
 import QrCodeView from './QrCodeView.vue'
 
-let platform: TestPlatform
-beforeEach(() => {
-  platform = installTestPlatform({ system: { pixelRatio: 3 } })
-})
+const bed = useRuntimeTestBed({ start: null, platform: { system: { pixelRatio: 3 } } })
 
 async function drawn(props: Record<string, unknown> = {}) {
-  const wrapper = mount(QrCodeView, { props: { val: 'https://example.test/p?id=1', ...props } })
+  const { wrapper } = await renderWith(QrCodeView, {
+    props: { val: 'https://example.test/p?id=1', ...props },
+  })
   await flushPromises()
   return wrapper
 }
@@ -21,7 +20,7 @@ describe('QrCodeView', () => {
   it('draws the text into a canvas of its own with the given look, again when the text changes', async () => {
     const first = await drawn({ lv: 4, pdground: '#ff0000', size: 150, quietZone: 2 })
     const second = await drawn()
-    const [a, b] = platform.qrCanvas.draws
+    const [a, b] = bed.platform.qrCanvas.draws
     expect(a.canvasId).toMatch(/^qr-code-canvas\d{1,6}$/)
     expect(b.canvasId).not.toBe(a.canvasId)
     expect(a.options).toMatchObject({
@@ -37,19 +36,19 @@ describe('QrCodeView', () => {
 
     await first.setProps({ val: 'next' })
     await flushPromises()
-    expect(platform.qrCanvas.draws.at(-1)).toMatchObject({
+    expect(bed.platform.qrCanvas.draws.at(-1)).toMatchObject({
       canvasId: a.canvasId,
       options: { text: 'next' },
     })
     first.unmount()
     second.unmount()
-    expect(platform.qrCanvas.live.size).toBe(0)
+    expect(bed.platform.qrCanvas.live.size).toBe(0)
   })
 
   it('exports a PNG at the host pixel ratio times the drawn width', async () => {
     const wrapper = await drawn({ size: 200 })
     await expect(exportOf(wrapper)).resolves.toBe('tmp/qr-1.png')
-    expect(platform.qrCanvas.exports[0]).toMatchObject({
+    expect(bed.platform.qrCanvas.exports[0]).toMatchObject({
       fileType: 'png',
       quality: 1,
       destWidth: 400,
@@ -58,16 +57,16 @@ describe('QrCodeView', () => {
   })
 
   it('takes the system pixel ratio when the host has none', async () => {
-    platform.qrCanvas.pixelRatio = 0
+    bed.platform.qrCanvas.pixelRatio = 0
     const wrapper = await drawn({ size: 100 })
     await exportOf(wrapper)
-    expect(platform.qrCanvas.exports[0]).toMatchObject({ destWidth: 300, destHeight: 300 })
+    expect(bed.platform.qrCanvas.exports[0]).toMatchObject({ destWidth: 300, destHeight: 300 })
   })
 
   it('is not ready before anything is drawn', async () => {
     const wrapper = await drawn({ val: '' })
     await expect(exportOf(wrapper)).rejects.toThrow('二维码组件未就绪')
-    expect(platform.qrCanvas.exports).toEqual([])
+    expect(bed.platform.qrCanvas.exports).toEqual([])
   })
 
   it.each([
@@ -80,7 +79,7 @@ describe('QrCodeView', () => {
     ],
     ['a failure without one', new Error(''), new Error('二维码导出失败，请重试')],
   ])('export answers %s', async (_case, answer, expected) => {
-    platform.qrCanvas.exportAnswer = answer
+    bed.platform.qrCanvas.exportAnswer = answer
     const wrapper = await drawn()
     if (expected instanceof Error) await expect(exportOf(wrapper)).rejects.toThrow(expected.message)
     else await expect(exportOf(wrapper)).resolves.toBe(expected)
@@ -90,12 +89,12 @@ describe('QrCodeView', () => {
     const closed = await drawn()
     await closed.get('.ui-qr-code').trigger('click')
     await flushPromises()
-    expect(platform.ui.previews).toEqual([])
+    expect(bed.platform.ui.previews).toEqual([])
 
     const open = await drawn({ allowPreview: true })
     await open.get('.ui-qr-code').trigger('click')
     await flushPromises()
-    expect(platform.ui.previews).toEqual([{ urls: ['tmp/qr-1.png'], current: 'tmp/qr-1.png' }])
+    expect(bed.platform.ui.previews).toEqual([{ urls: ['tmp/qr-1.png'], current: 'tmp/qr-1.png' }])
     expect(open.emitted('preview')).toEqual([['tmp/qr-1.png']])
   })
 })

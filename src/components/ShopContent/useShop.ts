@@ -5,9 +5,8 @@ import { navigateTo } from '@/platform'
 import { EMPTY_SHOP_INFO, getStoreEntityInfo, type ShopEntityInfo } from '@/api/storeEntity'
 import { createLogger } from '@/utils/logger'
 import { dialDigits } from '@/utils/openMapNavigation'
-import { buildPageUrl } from '@/utils/pageUrl'
 import { useStoreGoods } from './useStoreGoods'
-import { GOODS_SEARCH_PAGE } from '@/router/pageAddresses'
+import { GOODS_SEARCH_PAGE, goodsSearchUrl } from '@/router/pageAddresses'
 
 export { GOODS_SEARCH_PAGE }
 
@@ -66,7 +65,7 @@ export function useShop() {
   }
 
   function handleSearch(): void {
-    const url = buildPageUrl(GOODS_SEARCH_PAGE, { shopId: shopInfo.value.id })
+    const url = goodsSearchUrl({ shopId: shopInfo.value.id })
     navigateTo({ url }).catch((error) => log.error('页面跳转失败:', url, error))
   }
 

@@ -4,13 +4,13 @@ import { computed, ref } from 'vue'
 import { onLoad } from '@/platform'
 import { useZoneList, type ZoneList, type ZoneListOptions } from '@/hooks/useZoneList'
 import { zoneCategoryTabs } from './zoneView'
+import { readZoneQuery } from '@/router/pageAddresses'
 
 export function useZonePage(options: ZoneListOptions = {}) {
   const zoneId = ref('')
   const zone = useZoneList(zoneId, options)
   onLoad((query) => {
-    const id = query?.zoneId
-    zoneId.value = id === undefined || id === null ? '' : String(id)
+    zoneId.value = readZoneQuery(query ?? {}).zoneId
     void zone.load()
   })
   return { zoneId, zone }

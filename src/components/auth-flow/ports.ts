@@ -1,13 +1,11 @@
-// Services the popups need from elsewhere: the image chooser of the phone runtime (a phone-shell
-// point, none in this build), and pushing the changed profile to the chat service.
+// Services the popups need from elsewhere: the image chooser (the media chooser, filled by
+// wireApp), and pushing the changed profile to the chat service.
 import { createPort } from '@/utils/port'
 
 /** Lets the user choose one image (compressed); its local path, or null when cancelled. */
 export type AvatarImageChooser = () => Promise<string | null>
 
-const chooser = createPort<AvatarImageChooser | undefined>('avatarImageChooser', undefined, {
-  shellPoint: true,
-})
+const chooser = createPort<AvatarImageChooser | undefined>('avatarImageChooser', undefined)
 
 export const registerAvatarImageChooser = chooser.set
 export const avatarImageChooser = (): AvatarImageChooser | undefined => chooser.get()

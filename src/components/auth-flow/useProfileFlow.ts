@@ -46,7 +46,7 @@ export function useProfileFlow() {
       await alterCurUserInfo({ avatar: uploaded.fileKey })
       user.setUserAvatar(uploaded.accessUrl)
       avatar.value = uploaded.accessUrl
-      await syncProfileToIM()
+      void syncProfileToIM()
       notifyLiveRoomProfileChanged({ avatar: uploaded.accessUrl })
       hideLoading()
       showToast({ title: '头像已更新', icon: 'success' })
@@ -62,7 +62,7 @@ export function useProfileFlow() {
     try {
       await alterCurUserInfo({ nickname: name })
       user.setUserNickname(name)
-      await syncProfileToIM()
+      void syncProfileToIM()
       notifyLiveRoomProfileChanged({ nickname: name })
       showToast({ title: '昵称已更新', icon: 'success' })
     } catch {

@@ -6,14 +6,15 @@ import type { ScrollMetrics } from './scrollThrottle'
 export const INDICATOR_TRACK_RPX = 42
 export const INDICATOR_THUMB_RPX = 20
 /** The width of a sign-in day strip, in rpx. */
-export const SIGN_IN_DAYS_VIEWPORT = 662
-const DAY_CARD_RPX = 79
-const DAY_GAP_RPX = 16
+export const SIGNIN_STRIP_VIEWPORT = 662
+/** One day card of the strip and the gap between two, in rpx. */
+export const SIGNIN_DAY_CARD_WIDTH = 79
+export const SIGNIN_DAY_GAP = 16
 
 /** The thumb offset in whole px, or null when the content does not overflow. */
 export function indicatorOffset(
   metrics: Pick<ScrollMetrics, 'scrollLeft' | 'scrollWidth'>,
-  viewportWidthRpx = SIGN_IN_DAYS_VIEWPORT,
+  viewportWidthRpx = SIGNIN_STRIP_VIEWPORT,
 ): number | null {
   const overflow = metrics.scrollWidth - rpx2px(viewportWidthRpx)
   if (overflow <= 0) return null
@@ -23,6 +24,7 @@ export function indicatorOffset(
 
 /** Whether `count` day cards of a strip need more than its width (the last card has no gap). */
 export function signInDaysOverflow(count: number, withTrailingGap = false): boolean {
-  const width = count * (DAY_CARD_RPX + DAY_GAP_RPX) - (withTrailingGap ? 0 : DAY_GAP_RPX)
-  return width > SIGN_IN_DAYS_VIEWPORT
+  const width =
+    count * (SIGNIN_DAY_CARD_WIDTH + SIGNIN_DAY_GAP) - (withTrailingGap ? 0 : SIGNIN_DAY_GAP)
+  return width > SIGNIN_STRIP_VIEWPORT
 }

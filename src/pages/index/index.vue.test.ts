@@ -1,3 +1,4 @@
+import type { Component } from 'vue'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { CouponInviteDialog } from '@/components/CouponInviteDialog'
@@ -5,6 +6,7 @@ import { useRuntimeTestBed } from '@/hooks/testSupport'
 import { usePersonalizationStore } from '@/store/personalization'
 import { useTokenStore } from '@/store/token'
 import { homeFirstScreenCache } from './hooks/homeContent'
+import { LATER_BLOCKS } from './laterBlocks'
 
 // The page's popups load lazily: let every one finish loading before the test file is torn down.
 afterAll(async () => {
@@ -13,11 +15,10 @@ afterAll(async () => {
   await import('@/components/native/NativeCouponModal.vue')
 })
 
-// The blocks load once a store is found, those under the first screen as it is drawn; loaded
-// here first, they come within a settle.
+// The blocks load once a store is found, each in a file of its own; loaded here first, they
+// come within a settle.
 beforeAll(async () => {
-  const { LATER_BLOCKS } = await import('./homeBlocks')
-  await Promise.all(Object.values(LATER_BLOCKS).map((load) => load()))
+  await Promise.all([import('./homeBlocks'), ...Object.values(LATER_BLOCKS).map((load) => load())])
 }, 30_000)
 
 const bed = useRuntimeTestBed({ start: null })
@@ -129,6 +130,29 @@ describe('Home page', () => {
       'f1,f2,f3,g1,g2,g3,g4',
       'f1,f2,f3,g1,g2,g3,g4,g5',
     ])
+  })
+
+  it("asks for every block file under the first screen once its content is in: a floor's file that never comes holds none up", async () => {
+    const later = LATER_BLOCKS as Record<string, () => Promise<{ default: Component }>>
+    const { floor, 'product-section': products } = later
+    const asked: string[] = []
+    later.floor = () => {
+      asked.push('floor')
+      return new Promise(() => {})
+    }
+    later['product-section'] = () => {
+      asked.push('product-section')
+      return products()
+    }
+    try {
+      const w = await openHome()
+      expect(w.find('[data-testid="schema-banner"]').exists()).toBe(true)
+      expect(asked).toEqual(['floor', 'product-section'])
+      // Drawn in the page's order: the feed waits for the floor before it.
+      expect(w.find('[data-testid="product-section-grid2"]').exists()).toBe(false)
+    } finally {
+      Object.assign(later, { floor, 'product-section': products })
+    }
   })
 
   it.each([

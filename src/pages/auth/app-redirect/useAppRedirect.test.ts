@@ -80,4 +80,14 @@ describe('useAppRedirect', () => {
     expect(bed.platform.http.find('GET', TOKEN_LOGIN)).toHaveLength(2)
     expect(bed.rt.stack()).toEqual([BELOW, `${STORE_ORDER_LIST_PATH}?orderNo=`])
   })
+
+  it('handed back the session it already runs on, it opens the scene without an exchange', async () => {
+    useTokenStore().setTokenInfo({ token: 'running-token', expiresIn: '7200' })
+    const page = useAppRedirect()
+    page.load({ token: 'running-token', orderNo: 'VO1', sceneType: 'staff-order-list-receive' })
+    await bed.settle()
+    expect(bed.platform.http.find('GET', TOKEN_LOGIN)).toHaveLength(0)
+    expect(bed.rt.stack()).toEqual([BELOW, `${STORE_ORDER_LIST_PATH}?orderNo=VO1`])
+    expect(useTokenStore().validToken).toBe('running-token')
+  })
 })

@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { navigateBack, redirectTo, type PageQuery } from '@/platform'
 import { tokenLogin } from '@/api/account'
 import { loginByToken } from '@/services/authService'
+import { useTokenStore } from '@/store'
 import { createLogger } from '@/utils/logger'
 import { decodeQueryValue, goHomeTab } from '../components/authPages'
 import {
@@ -47,6 +48,13 @@ export function useAppRedirect() {
       return
     }
     view.value = 'loading'
+    // Handed back the session the app already runs on (a scene it launched itself): exchanging
+    // it would end the running session under the app's own requests.
+    if (token === useTokenStore().validToken) {
+      view.value = 'success'
+      await navigateOn()
+      return
+    }
     try {
       const reply = await tokenLogin(token)
       if (reply?.token) token = reply.token

@@ -17,8 +17,13 @@ import { useTokenStore } from '@/store/token'
 import { createLogger } from '@/utils/logger'
 import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
 import { themeImageUrl } from '@/utils/nativeBridge/imageUrl'
-import { buildPageUrl, decodeQueryValue } from '@/utils/pageUrl'
-import { GOODS_DETAIL_PAGE, GOODS_SEARCH_PAGE } from '@/router/pageAddresses'
+import { decodeQueryValue } from '@/utils/pageUrl'
+import {
+  GOODS_DETAIL_PAGE,
+  GOODS_SEARCH_PAGE,
+  goodsDetailUrl,
+  goodsSearchUrl,
+} from '@/router/pageAddresses'
 
 export { GOODS_DETAIL_PAGE, GOODS_SEARCH_PAGE }
 
@@ -136,13 +141,13 @@ export function useSubMallSchema(options: SubMallSchemaOptions = {}) {
     },
     handleCategoryProductClick: (item?: unknown) => {
       const goodsId = (item as ProductSearchDetailVO | undefined)?.bizId
-      open(buildPageUrl(GOODS_DETAIL_PAGE, { goodsId: goodsId ?? '' }))
+      open(goodsDetailUrl({ goodsId: goodsId ?? '' }))
     },
     handleLiveSearchClick: (item?: unknown) => openRoom(item as LiveSearchItemVM),
     handleSearch: (keyword?: unknown) => {
       const project = projectId.value
       open(
-        buildPageUrl(GOODS_SEARCH_PAGE, {
+        goodsSearchUrl({
           keyword: typeof keyword === 'string' ? keyword : '',
           ...(project ? { projectId: project } : {}),
         }),

@@ -11,22 +11,15 @@ import { getHomeBanners, getHomeFloors, getHomeShortcuts, OperationScope } from 
 import { isFeatureHidden } from '@/api/live'
 import { getSubscribedStores } from '@/api/storeEntity'
 import { getProjectDisplayName, isReviewMode, runtimeConfig } from '@/config'
-import { useLiveAppointmentCore } from '@/hooks/useLiveAppointmentCore'
 import { GuessLocation, useGuessTabs, type GuessPage } from '@/schema/composables/useGuessTabs'
 import { useRequireLogin } from '@/hooks/useRequireLogin'
-import { CAMP_DETAIL_PATH } from '@/schema/rules/campButton'
 import type {
   AppFloorAdVO,
   AppFloorRegionVO,
   AppFloorVO,
   AppZoneItemVO,
 } from '@/schema/rules/floor'
-import {
-  GOODS_DETAIL_PAGE,
-  resolveHomeLink,
-  toBannerItem,
-  toMenuItem,
-} from '@/schema/rules/homeLink'
+import { resolveHomeLink, toBannerItem, toMenuItem } from '@/schema/rules/homeLink'
 import {
   GuessBizType,
   guessEntryMergeKey,
@@ -43,6 +36,7 @@ import type {
   VisibilityState,
 } from '@/schema/types'
 import type { ExposureTracker } from '@/services/track/exposure'
+import type { useLiveAppointmentCore } from '@/hooks/useLiveAppointmentCore'
 import { afterFirstScreen } from '@/services/firstScreen'
 import { useAppUpdateStore } from '@/store/appUpdate'
 import { usePersonalizationStore } from '@/store/personalization'
@@ -54,7 +48,6 @@ import { switchTabOrRelaunch } from '@/store/tabbar/store'
 import { loadOnce } from '@/utils/loadOnce'
 import { createLogger } from '@/utils/logger'
 import { themeImageUrl } from '@/utils/nativeBridge/imageUrl'
-import { buildPageUrl } from '@/utils/pageUrl'
 import type { ProjectSwitchTarget } from '@/utils/projectSwitchNavigation'
 import {
   filterHomeFloors,
@@ -63,7 +56,7 @@ import {
   withPageProject,
   type ProjectOption,
 } from './homeContent'
-import { CATEGORY_PAGE } from '@/router/pageAddresses'
+import { CATEGORY_PAGE, goodsDetailUrl, campDetailUrl } from '@/router/pageAddresses'
 
 const log = createLogger('[useHomeSchema]')
 const SCENE = 'home'
@@ -79,6 +72,7 @@ export const HOME_COMPARE_KEYS = [
 ]
 
 type HomeReserveItem = { roomId?: unknown; id?: unknown; appointmentsStatus?: boolean }
+type AppointmentCore = ReturnType<typeof useLiveAppointmentCore<HomeReserveItem>>
 const idText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 function open(url: string): void {
@@ -473,11 +467,11 @@ export function useHomeSchema() {
     if (!bizId) return
     switch (zoneItem.bizType) {
       case 1:
-        return open(buildPageUrl(GOODS_DETAIL_PAGE, { goodsId: zoneItem.productId || bizId }))
+        return open(goodsDetailUrl({ goodsId: zoneItem.productId || bizId }))
       case 2:
         return openRoom(bizId, 1, 1)
       case 4:
-        return open(buildPageUrl(CAMP_DETAIL_PATH, { id: bizId }))
+        return open(campDetailUrl({ id: bizId }))
       default:
     }
   }
@@ -489,10 +483,23 @@ export function useHomeSchema() {
     return import('@/schema/actions/link').then((m) => m.openSchemaLink(target))
   }
 
-  const { appointLive, cancelLiveAppointment } = useLiveAppointmentCore<HomeReserveItem>({
-    getRoomId: (item) => idText(item.roomId ?? item.id),
-    logTag: '[useHomeSchema]',
-  })
+  // The appointment calls load with the first reservation tap.
+  const loadAppointments = loadOnce(() =>
+    import('@/hooks/useLiveAppointmentCore').then((m) =>
+      m.useLiveAppointmentCore<HomeReserveItem>({
+        getRoomId: (item) => idText(item.roomId ?? item.id),
+        logTag: '[useHomeSchema]',
+      }),
+    ),
+  )
+  const withAppointments = (run: (core: AppointmentCore) => Promise<boolean>) =>
+    loadAppointments().then(run, (err: unknown) => {
+      log.error('预约模块加载失败:', err)
+      return false
+    })
+  const appointLive = (item: HomeReserveItem) => withAppointments((core) => core.appointLive(item))
+  const cancelLiveAppointment = (item: HomeReserveItem) =>
+    withAppointments((core) => core.cancelLiveAppointment(item))
 
   const actions = {
     handleGoBind: () => popup.open('add'),
@@ -504,7 +511,7 @@ export function useHomeSchema() {
       open((await import('@/hooks/useTabHeaderActions')).ADD_FRIEND_PAGE)
     },
     handleGuessClick: (card?: unknown) =>
-      open(buildPageUrl(GOODS_DETAIL_PAGE, { goodsId: idText((card as AppProductSpuVO)?.id) })),
+      open(goodsDetailUrl({ goodsId: idText((card as AppProductSpuVO)?.id) })),
     handleLiveClick: (card?: unknown) => {
       const live = (card ?? {}) as { id?: unknown; liveType?: unknown; frontStyle?: unknown }
       return openRoom(idText(live.id), live.liveType === 1 ? 1 : 2, live.frontStyle)

@@ -4,6 +4,7 @@ import {
   isLongNum,
   lastRowStart,
   levelColours,
+  ORDER_BADGE_KEYS,
   orderBadgeText,
   orderBadgeWidth,
   orderBlockHeight,
@@ -35,6 +36,18 @@ describe('Me display rules', () => {
     if (text) expect(orderBadgeWidth(text)).toBe(width)
   })
 
+  it.each([
+    ['pay', 'pendingPayCount'],
+    ['ship', 'pendingShipCount'],
+    ['receive', 'pendingReceiveCount'],
+    ['review', 'pendingEvaluateCount'],
+    ['afterSale', 'afterSaleCount'],
+  ])('the %s tab counts %s alone', (key, field) => {
+    const tabs = Object.keys(ORDER_BADGE_KEYS)
+    const shown = tabs.filter((tab) => orderBadgeText({ [field]: 3 }, tab) !== undefined)
+    expect(shown).toEqual([key])
+  })
+
   it('the "all" tab and a missing count have no badge', () => {
     expect(orderBadgeText({ pendingPayCount: 5 }, 'all')).toBeUndefined()
     expect(orderBadgeText({}, 'ship')).toBeUndefined()
@@ -53,6 +66,7 @@ describe('Me display rules', () => {
     [0, 0],
     [4, 0],
     [5, 4],
+    [7, 4],
     [8, 4],
     [9, 8],
   ])('a grid of %s items starts its last row at %s', (count, start) => {

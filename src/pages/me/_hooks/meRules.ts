@@ -23,9 +23,8 @@ export function isLongNum(entry: { num: unknown }): boolean {
 
 export type OrderTabKey = 'all' | 'pay' | 'ship' | 'receive' | 'review' | 'afterSale'
 
-export const ORDER_STATUS_COUNT_KEYS: Readonly<
-  Partial<Record<OrderTabKey, keyof OrderStatusCount>>
-> = {
+/** The status-count field behind each order tab's badge; "all" has none. */
+export const ORDER_BADGE_KEYS: Readonly<Partial<Record<OrderTabKey, keyof OrderStatusCount>>> = {
   pay: 'pendingPayCount',
   ship: 'pendingShipCount',
   receive: 'pendingReceiveCount',
@@ -34,7 +33,7 @@ export const ORDER_STATUS_COUNT_KEYS: Readonly<
 }
 
 export function orderBadgeText(counts: OrderStatusCount, key: string): string | undefined {
-  const field = ORDER_STATUS_COUNT_KEYS[key as OrderTabKey]
+  const field = ORDER_BADGE_KEYS[key as OrderTabKey]
   const count = field ? Number(counts[field]) || 0 : 0
   if (count < 1) return undefined
   return count > 99 ? '99+' : String(count)
@@ -52,7 +51,15 @@ export function orderBlockHeight(hasTabs: boolean, hasLevel: boolean): number {
   return hasLevel ? 192 : 0
 }
 
+/** Entries per row of the common functions grid. */
 export const ME_GRID_COLUMNS = 4
+
+// The sign-in strip's figures live with the indicator that reads them.
+export {
+  SIGNIN_DAY_CARD_WIDTH,
+  SIGNIN_DAY_GAP,
+  SIGNIN_STRIP_VIEWPORT,
+} from '@/components/native/scrollIndicator'
 
 export function lastRowStart(count: number): number {
   return Math.max(0, Math.floor((count - 1) / ME_GRID_COLUMNS) * ME_GRID_COLUMNS)

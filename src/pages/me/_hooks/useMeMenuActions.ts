@@ -3,7 +3,6 @@
 import type { Ref } from 'vue'
 import { navigateTo, showToast } from '@/platform'
 import { getMyCsWallet } from '@/api/wallet'
-import { GOODS_DETAIL_PAGE } from '@/schema/rules/homeLink'
 import { useUserStore } from '@/store/user'
 import { createLogger } from '@/utils/logger'
 import { buildPageUrl } from '@/utils/pageUrl'
@@ -13,7 +12,11 @@ import {
   type GridMenuItem,
   type OrderTab,
 } from './useMeMenuData'
-import { MY_POINTS_PAGE as POINTS_HOME_PATH } from '@/router/pageAddresses'
+import {
+  MY_POINTS_PAGE as POINTS_HOME_PATH,
+  goodsDetailUrl,
+  pointsHomeUrl,
+} from '@/router/pageAddresses'
 
 export { POINTS_HOME_PATH }
 
@@ -60,7 +63,7 @@ export function useMeMenuActions({ isLoggedIn, handleLogin }: MeMenuActionsOptio
     if (!guard()) return
     const target = path || item?.path || ''
     if (target === POINTS_ENTRY_PATH || item?.path === POINTS_ENTRY_PATH) {
-      open(buildPageUrl(POINTS_HOME_PATH, { projectId: user.selectProjectId }))
+      open(pointsHomeUrl({ projectId: user.selectProjectId }))
       return
     }
     if (target === SMALL_CHANGE_PATH || item?.path === SMALL_CHANGE_PATH) {
@@ -75,7 +78,7 @@ export function useMeMenuActions({ isLoggedIn, handleLogin }: MeMenuActionsOptio
   }
 
   function handleBuyGoods(goods: { id: string | number }): void {
-    if (guard()) open(buildPageUrl(GOODS_DETAIL_PAGE, { goodsId: goods.id }))
+    if (guard()) open(goodsDetailUrl({ goodsId: goods.id }))
   }
 
   return { handleMenuClick, handleOrderClick, handleBuyGoods }

@@ -17,11 +17,12 @@ import {
   MY_FEEDBACK_PAGE,
   MY_MONEY_PAGE as SMALL_CHANGE_PATH,
   MY_POINTS_POINTS_PROJECT_PAGE as POINTS_ENTRY_PATH,
-  MY_SUBSCRIBE_PAGE,
+  MY_SUBSCRIBE_PAGE as MY_SUBSCRIBE_PATH,
   ORDER_LIST_PAGE as ORDER_LIST_PATH,
-  SHOPPING_ADDRESS_PAGE,
+  SHOPPING_ADDRESS_PAGE as SHIPPING_ADDRESS_PATH,
   STORE_WORKBENCH_PATH as WORKBENCH_PATH,
   STUDY_RECORD_PAGE as STUDY_RECORD_PATH,
+  orderListUrl,
 } from '@/router/pageAddresses'
 
 export {
@@ -31,13 +32,15 @@ export {
   WORKBENCH_PATH,
   COURSE_CENTER_PATH,
   STUDY_RECORD_PATH,
+  MY_SUBSCRIBE_PATH,
+  SHIPPING_ADDRESS_PATH,
 }
 
 const log = createLogger('[useMeMenuData]')
 
 // Absolute, so they never resolve against the Me page's own path.
 export const LIVE_MENU_PATHS: readonly string[] = [
-  MY_SUBSCRIBE_PAGE,
+  MY_SUBSCRIBE_PATH,
   COURSE_CENTER_PATH,
   STUDY_RECORD_PATH,
 ]
@@ -103,12 +106,12 @@ export function useMeMenuData() {
     !liveHidden && {
       title: '直播预约',
       icon: 'live-reserve@2x.png',
-      path: LIVE_MENU_PATHS[0],
+      path: MY_SUBSCRIBE_PATH,
     },
     !goodsHidden && {
       title: '收货地址',
       icon: 'shipping-address@2x.png',
-      path: SHOPPING_ADDRESS_PAGE,
+      path: SHIPPING_ADDRESS_PATH,
     },
     !liveHidden && { title: '课程中心', icon: 'icon-xianxing-kecheng', path: COURSE_CENTER_PATH },
     !liveHidden && { title: '学习记录', icon: 'icon-xianxing-xuexi', path: STUDY_RECORD_PATH },
@@ -133,19 +136,19 @@ export function useMeMenuData() {
             key: 'pay',
             title: '待付款',
             icon: 'pending-pay@2x.png',
-            path: `${ORDER_LIST_PATH}?status=PENDING_PAY`,
+            path: orderListUrl({ status: 'PENDING_PAY' }),
           },
           {
             key: 'ship',
             title: '待发货',
             icon: 'pending-ship@2x.png',
-            path: `${ORDER_LIST_PATH}?status=PAID`,
+            path: orderListUrl({ status: 'PAID' }),
           },
           {
             key: 'receive',
             title: '待收货',
             icon: 'pending-receive@2x.png',
-            path: `${ORDER_LIST_PATH}?status=PENDING_RECEIVE`,
+            path: orderListUrl({ status: 'PENDING_RECEIVE' }),
           },
           {
             key: 'review',

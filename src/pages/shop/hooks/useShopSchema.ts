@@ -23,6 +23,8 @@ import {
   GOODS_DETAIL_PAGE,
   GOODS_SEARCH_PAGE,
   MALL_SHOP_PAGE as SHOP_PAGE,
+  goodsDetailUrl,
+  goodsSearchUrl,
 } from '@/router/pageAddresses'
 
 export { SHOP_PAGE, GOODS_DETAIL_PAGE, GOODS_SEARCH_PAGE }
@@ -238,7 +240,7 @@ export function useShopSchema(options: ShopSchemaOptions = {}) {
       open(buildPageUrl(`${SHOP_PAGE}?${shopId}`, { projectId }))
     },
     handleProductClick: (item?: unknown) =>
-      open(buildPageUrl(GOODS_DETAIL_PAGE, { goodsId: idText((item as { id?: unknown })?.id) })),
+      open(goodsDetailUrl({ goodsId: idText((item as { id?: unknown })?.id) })),
     handleTabChange: (key?: unknown) => {
       if (typeof key === 'string') activeTab.value = key
     },
@@ -259,16 +261,14 @@ export function useShopSchema(options: ShopSchemaOptions = {}) {
     },
     handleCategoryProductClick: (item?: unknown) =>
       open(
-        buildPageUrl(GOODS_DETAIL_PAGE, {
+        goodsDetailUrl({
           goodsId: idText((item as ProductSearchDetailVO | undefined)?.bizId),
         }),
       ),
     handleLiveSearchClick: (item?: unknown) => openRoom(item as LiveSearchItemVM),
     handleSubscribe: (item?: unknown) => handleSubscribe(item as LiveSearchItemVM),
     handleSearch: (keyword?: unknown) =>
-      open(
-        buildPageUrl(GOODS_SEARCH_PAGE, { keyword: typeof keyword === 'string' ? keyword : '' }),
-      ),
+      open(goodsSearchUrl({ keyword: typeof keyword === 'string' ? keyword : '' })),
   }
 
   const hook: SchemaPageHook = { context, visibility, pageStatus, reload, popup, actions }

@@ -25,9 +25,8 @@ import { getCategoryTabPath, switchTabOrRelaunch } from '@/store/tabbar/store'
 import { createLogger } from '@/utils/logger'
 import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
 import { themeImageUrl } from '@/utils/nativeBridge/imageUrl'
-import { decodeQueryValue, buildPageUrl } from '@/utils/pageUrl'
 import { callStorePhone, openMapNavigation } from '@/utils/openMapNavigation'
-import { GOODS_DETAIL_PAGE } from '@/router/pageAddresses'
+import { GOODS_DETAIL_PAGE, goodsDetailUrl, readShopQuery } from '@/router/pageAddresses'
 
 export { GOODS_DETAIL_PAGE }
 
@@ -156,8 +155,7 @@ export function useStoreSchema(options: StoreSchemaOptions = {}) {
 
   onLoad((query) => {
     if (options.enabled && !options.enabled()) return
-    const q = (query ?? {}) as Record<string, unknown>
-    projectId.value = decodeQueryValue(q.projectId) || decodeQueryValue(q.shopId)
+    projectId.value = readShopQuery(query ?? {}).projectId
     if (projectId.value) void loadByProject()
     else void loadFallback()
   })
@@ -240,7 +238,7 @@ export function useStoreSchema(options: StoreSchemaOptions = {}) {
       })
     },
     handleProductClick: (item?: unknown) =>
-      open(buildPageUrl(GOODS_DETAIL_PAGE, { goodsId: (item as AppProductSpuVO).id })),
+      open(goodsDetailUrl({ goodsId: (item as AppProductSpuVO).id })),
     handleMapNavigation: (item?: unknown) => {
       const d = item as StoreDetailInfo
       return openMapNavigation({

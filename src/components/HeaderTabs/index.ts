@@ -1,0 +1,2 @@
+export { default as HeaderTabs } from './HeaderTabs.vue'
+export type { HeaderTabItem } from './HeaderTabs.vue'

@@ -1,0 +1,2 @@
+export { default as LiveRowCard } from './LiveRowCard.vue'
+export type { LiveRowButton, LiveRowVariant } from './LiveRowCard.vue'

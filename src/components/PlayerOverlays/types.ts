@@ -1,0 +1,48 @@
+/** The drama as the episode popup's header shows it. */
+export interface DramaView {
+  cover: string
+  title: string
+  totalEpisodes: number
+  playCount: string
+  isCollected: boolean
+  description: string
+  director: string
+  actors: string
+  category: string
+  updateTime: string
+  updateStatus: string | number
+  collectStatus: string | number
+}
+
+/** One number of the episode grid. */
+export interface EpisodeGridEntry {
+  episodeNumber: number
+  isVip: boolean
+  isLocked: boolean
+}
+
+/** What a drama's share poster carries; `qrcodeUrl` is the text the QR code encodes. */
+export interface PosterData {
+  cover: string
+  title: string
+  episode: string
+  playCount: string
+  qrcodeUrl: string
+}
+
+export const emptyDramaView = (): DramaView => ({
+  cover: '',
+  title: '',
+  totalEpisodes: 0,
+  playCount: '',
+  isCollected: false,
+  description: '',
+  director: '',
+  actors: '',
+  category: '',
+  updateTime: '',
+  updateStatus: '',
+  collectStatus: '',
+})
+
+export type WorksTab = 'episodes' | 'intro'

@@ -1,0 +1,1 @@
+export { default as StoreSchemaBody } from './StoreSchemaBody.vue'
