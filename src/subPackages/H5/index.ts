@@ -1,3 +1,8 @@
 export { default as AgreementDocument } from './components/AgreementDocument.vue'
 export { useAgreementDetail } from './utils/agreementDetail'
-export { agreementHtml, registerQuillHtmlNormalizer, sanitizeRichText } from './utils/richText'
+export {
+  agreementHtml,
+  normalizeQuillHtml,
+  registerQuillHtmlNormalizer,
+  sanitizeRichText,
+} from './utils/richText'

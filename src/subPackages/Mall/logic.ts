@@ -7,3 +7,11 @@ export {
   ORDER_DETAIL_STAFF_PREFETCH,
   PAYMENT_PAGE,
 } from './pages/sub-order/orderRules'
+export { buildScenePath, useMiniProgramLaunch } from './hooks/useMiniProgramLaunch'
+export type { MiniProgramScene } from './hooks/useMiniProgramLaunch'
+export {
+  findSkuBySpecs,
+  isSpecOptionDisabled,
+  parseSpecSelection,
+} from './components/GoodsDetail/skuSelection'
+export type { SpecSelection } from './components/GoodsDetail/skuSelection'

@@ -1,3 +1,3 @@
-// This package's face. No other package uses any of its modules yet (its pages are reached
-// through the route table), so it exports nothing; what others come to need is added here.
-export {}
+// This package's face: what other packages use of it (their pages are reached through the
+// route table).
+export { default as NoticeNavBar } from './components/NoticeNavBar.vue'

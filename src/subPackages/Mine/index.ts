@@ -1,3 +1,10 @@
-// This package's face. No other package uses any of its modules yet (its pages are reached
-// through the route table), so it exports nothing; what others come to need is added here.
-export {}
+// This package's face: the member's identity header with its popups, used by the workbench.
+export { default as UserIdentityHeader } from './components/UserIdentityHeader/index.vue'
+export { default as IdentityPopup } from './components/IdentityPopup/index.vue'
+export { default as QrCodePopup } from './components/QrCodePopup/index.vue'
+export { default as ChildOrgSelectPopup } from './components/ChildOrgSelectPopup/index.vue'
+export { default as FeedbackCard } from './components/FeedbackCard/index.vue'
+export { useInviteEntry } from './hooks/useInviteEntry'
+export type { InviteEntryOptions } from './hooks/useInviteEntry'
+export { default as MonthPicker } from './components/MonthPicker/index.vue'
+export { default as WithdrawRulesModal } from './components/WithdrawRulesModal/index.vue'

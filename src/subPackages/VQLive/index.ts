@@ -1,2 +1,5 @@
 export * from './frame'
 export { useRunThrottle } from './hooks/roomHelpers'
+export { LiveDataView } from './components/LiveDataView'
+export * from './hooks/liveStatsFormat'
+export { formatDateRange } from './hooks/roomHelpers'

@@ -2,6 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { List as VanList } from 'vant'
+import { EmptyState } from '@/components/EmptyState'
 import { renderWith } from '@/hooks/testSupport'
 import { usePagedList } from '@/hooks/usePagedList'
 import NoticeListPage from './NoticeListPage.vue'
@@ -117,6 +118,6 @@ describe('NoticeListPage', () => {
     const { wrapper } = await mountFrame(async () => [])
     await flushPromises()
     expect(cards(wrapper)).toEqual([])
-    expect(wrapper.findComponent({ name: 'NoticeEmpty' }).exists()).toBe(true)
+    expect(wrapper.findComponent(EmptyState).text()).toBe('暂无消息～')
   })
 })

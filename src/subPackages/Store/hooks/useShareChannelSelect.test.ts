@@ -11,7 +11,7 @@ import { createStoreRoot } from '@/store'
 import { useUserStore } from '@/store/user'
 import { setLogSink } from '@/utils/logger'
 import { resetH5SiteConfigCacheForTests } from '@/utils/nativeBridge/h5SiteConfig'
-import { resetShareChannelCachesForTests, useShareChannelSelect } from './useShareChannelSelect'
+import { useShareChannelSelect } from './useShareChannelSelect'
 
 const own = vi.hoisted(() => ({ wxAppId: 'wxd3b17d0000000001' }))
 vi.mock('@/config', async (importOriginal) => {
@@ -68,7 +68,6 @@ beforeEach(() => {
   useUserStore().selectProjectId = '77'
   useUserStore().selectIdentityTenantIds = ['100001']
   own.wxAppId = 'wxd3b17d0000000001'
-  resetShareChannelCachesForTests()
   resetShareLinkCachesForTests()
   resetH5SiteConfigCacheForTests()
   installRecordingWeChat()

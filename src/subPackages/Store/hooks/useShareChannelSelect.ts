@@ -6,14 +6,14 @@ import { ref, shallowRef, watch, type Ref } from 'vue'
 import { onShow, showToast } from '@/platform'
 import { getWxAppId } from '@/config'
 import { isRunningAsWebPage } from '@/services/shareCardService'
-import { getOfficialAccountAppId, getShareMiniEnabled } from '@/api/miniprogramConfig'
 import {
   buildSharedExtJson,
   createAppletLink,
   createShareState,
   getH5SiteShareConfig,
-  getSelectedTenantId,
   LIVE_AUTH_PAGE_PATH,
+  loadOfficialAccountAppId,
+  loadShareMiniEnabled,
   type ShareChannel,
   type ShareContentType,
   type ShareFrontStyle,
@@ -44,42 +44,13 @@ export const OWN_CHANNEL: Readonly<ShareChannel> = Object.freeze({
   description: '使用本租户自己的小程序分享课程',
 })
 
-let channelList: Promise<ShareChannel[]> | undefined
-let officialAccount: Promise<{ appId?: string }> | undefined
-
-async function buildChannelList(): Promise<ShareChannel[]> {
-  const own = getWxAppId() !== ''
-  let shared: boolean
-  try {
-    shared = Boolean(await getShareMiniEnabled())
-  } catch (err) {
-    log.warn('共享小程序开关查询失败，回落可用渠道', err)
-    channelList = undefined
-    return own ? [{ ...OWN_CHANNEL }] : []
-  }
+/** The channels on offer, from the one cached shared-mini-program switch (asked again on `force`). */
+export async function loadShareChannelList(force = false): Promise<ShareChannel[]> {
+  const shared = await loadShareMiniEnabled(force)
   const list: ShareChannel[] = []
   if (shared) list.push({ ...SHARED_CHANNEL })
-  if (own) list.push({ ...OWN_CHANNEL })
+  if (getWxAppId() !== '') list.push({ ...OWN_CHANNEL })
   return list
-}
-
-/** The channels on offer, one request per process unless `force`. */
-export function loadShareChannelList(force = false): Promise<ShareChannel[]> {
-  if (!channelList || force) channelList = buildChannelList()
-  return channelList
-}
-
-/** The tenant's official-account app id; an empty record without a selected tenant. */
-export function loadOfficialAccountAppId(force = false): Promise<{ appId?: string }> {
-  if (!getSelectedTenantId()) return Promise.resolve({})
-  if (!officialAccount || force) {
-    const load = getOfficialAccountAppId(getSelectedTenantId()).then((reply) => reply ?? {})
-    officialAccount = load
-    load.catch(() => {
-      if (officialAccount === load) officialAccount = undefined
-    })
-  }
-  return officialAccount
 }
 
 export interface ChannelSharePathRequest {
@@ -233,10 +204,4 @@ export function useShareChannelSelect(options: ShareChannelSelectOptions) {
     handleChannelClose: picker.handleChannelClose,
     handlePromoClick,
   }
-}
-
-/** Tests only: forgets the cached channel list and official account. */
-export function resetShareChannelCachesForTests(): void {
-  channelList = undefined
-  officialAccount = undefined
 }

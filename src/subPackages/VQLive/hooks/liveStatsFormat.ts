@@ -1,5 +1,7 @@
 // The anchor's statistics as the my-live, live-data and live coupon pages show them: durations
-// in seconds, amounts in fen or yuan, ratios as percentages.
+// in seconds, amounts in fen or yuan, ratios as percentages; and the store's live reports,
+// whose counts and amounts are grouped the zh-CN way.
+import { parseDateTime } from '@/utils/nativeBridge/dateParse'
 
 const numberOf = (value: unknown): number | undefined => {
   const n =
@@ -73,3 +75,55 @@ export function formatPercentRate(ratio: unknown): string {
 /** A record's text field; numbers as their digits, anything else "". */
 export const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+
+const zhGrouping = new Intl.NumberFormat('zh-CN')
+const zhMoney = new Intl.NumberFormat('zh-CN', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+})
+
+/** Report counts with digit grouping ("12,345"); a missing one "0". */
+export function formatReportCount(count: unknown): string {
+  const n = numberOf(count)
+  return n === undefined ? '0' : zhGrouping.format(n)
+}
+
+/** Report amounts in yuan, grouped with two decimals ("1,234.50"); a missing one "0.00". */
+export function formatReportMoney(yuan: unknown): string {
+  const n = numberOf(yuan)
+  return n === undefined ? '0.00' : zhMoney.format(n)
+}
+
+/** The report amount as its grouped integer part and its two decimals, drawn apart. */
+export function splitReportMoney(yuan: unknown): { integer: string; decimal: string } {
+  const [integer, decimal = '00'] = formatReportMoney(yuan).split('.')
+  return { integer, decimal }
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** Watch time as "01:02:05" from an hour on, else "02:05"; nothing watched "00:00". */
+export function formatReportClock(seconds: unknown): string {
+  const n = numberOf(seconds)
+  if (n === undefined || n <= 0) return '00:00'
+  const { h, m, s } = split(n)
+  return h > 0 ? `${two(h)}:${two(m)}:${two(s)}` : `${two(m)}:${two(s)}`
+}
+
+/** A percentage number as "85.5%"; a missing one "0%". */
+export function formatReportPercent(value: unknown): string {
+  const n = numberOf(value)
+  return n === undefined ? '0%' : `${n}%`
+}
+
+const LEADING_DATE = /^\d{4}[-/](\d{2})[-/](\d{2})/
+
+/** A date-time text as its month and day, "05-03"; "-" when it holds no date. */
+export function formatReportMonthDay(value: unknown): string {
+  const raw = textOf(value).trim()
+  if (!raw) return '-'
+  const leading = LEADING_DATE.exec(raw)
+  if (leading) return `${leading[1]}-${leading[2]}`
+  const time = parseDateTime(raw)
+  return Number.isNaN(time.getTime()) ? '-' : `${two(time.getMonth() + 1)}-${two(time.getDate())}`
+}

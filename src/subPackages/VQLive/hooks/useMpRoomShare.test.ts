@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { setActivePinia } from 'pinia'
 import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platform/test'
 import { createStoreRoot } from '@/store'
+import type { RoomPage } from '@/router/pageAddresses'
 import { useUserStore } from '@/store/user'
 import { LIVE_SQUARE_PAGE } from '../utils/domainNavigation'
 import { useMpRoomShare, type MpRoomShareOptions } from './useMpRoomShare'
@@ -17,8 +18,8 @@ vi.mock('@/subPackages/VQLive/hooks/liveTracking', () => ({ dispatchLiveTrack: m
 vi.mock('../utils/domainEntryCode', () => ({ toDomainEntryLink: mocks.toDomainEntryLink }))
 vi.mock('@/services/shareCardService', () => ({ buildMpShareCard: mocks.buildMpShareCard }))
 
-const COURSE_PAGE = '/subPackages/VQLive/pages/course-room/index'
-const LIVE_PAGE = '/subPackages/VQLive/pages/live-room/index'
+const COURSE_PAGE: RoomPage = '/subPackages/VQLive/pages/course-room/index'
+const LIVE_PAGE: RoomPage = '/subPackages/VQLive/pages/live-room/index'
 
 let platform: TestPlatform
 let finalCard: Promise<{ title: string; path: string; imageUrl?: string }>

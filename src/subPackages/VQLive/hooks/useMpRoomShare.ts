@@ -6,6 +6,7 @@ import { showToast } from '@/platform'
 import { buildMpShareCard, type ShareCardContent } from '@/services/shareCardService'
 import { useShareMenu } from '@/store/shareMenu'
 import { isRecord } from '@/utils/isRecord'
+import { COURSE_ROOM_PAGE, roomUrl, type RoomPage } from '@/router/pageAddresses'
 import { toDomainEntryLink } from '../utils/domainEntryCode'
 import { resolveLiveHomePath } from '../utils/domainNavigation'
 import { useRoomShareReport, type PointsTaskRecord } from './usePointsTask'
@@ -13,7 +14,7 @@ import { useRoomShareReport, type PointsTaskRecord } from './usePointsTask'
 type Rec = Record<string, unknown>
 
 export interface MpRoomShareOptions {
-  pagePath: string
+  pagePath: RoomPage
   fallbackTitle: string
   resolveRoomInfo: () => Rec | null | undefined
   liveId: MaybeRef<string | null | undefined>
@@ -50,10 +51,9 @@ export function useMpRoomShare(options: MpRoomShareOptions) {
     const contentType = RECORDED_MODES.has(textOf(room?.roomMode)) ? 'course' : 'live'
     const imageUrl =
       textOf(room?.cover) || textOf(room?.verticalCoverImage) || textOf(course.cover) || undefined
-    const frontStyle = options.pagePath.includes('course-room') ? 2 : 1
-    // Encoded, so an id holding "&" or "=" cannot add query items of its own.
+    const frontStyle = options.pagePath === COURSE_ROOM_PAGE ? 2 : 1
     const shareUrl = liveId
-      ? `${options.pagePath}?liveId=${encodeURIComponent(liveId)}&contentType=${encodeURIComponent(contentType)}`
+      ? roomUrl(options.pagePath, { liveId, contentType })
       : resolveLiveHomePath()
 
     const card = buildMpShareCard({

@@ -5,6 +5,7 @@ import { computed, ref, watch, type Ref } from 'vue'
 import { onHide, onLoad, onShow, onUnload, setStatusBarStyle } from '@/platform'
 import { requireAuth } from '@/services/loginGuardService'
 import { setupLiveTracking } from '@/subPackages/VQLive/hooks/liveTracking'
+import { readRoomQuery } from '@/router/pageAddresses'
 import { useAuthFlowStore } from '@/store/authFlow'
 import { registerLiveRoomProfileRefresher } from '@/utils/nativeBridge/liveRoomProfileBridge'
 import { liveConfig } from '../config/liveConfig'
@@ -190,9 +191,8 @@ export function useRoomCore(options: RoomCoreOptions) {
   )
 
   onLoad((query) => {
-    const merged = mergeSceneOptions((query ?? {}) as never) as Rec
-    const liveId = text(merged.liveId)
-    if (liveId && !guard.guardLiveIdEntry(liveId, merged)) currentRoomId.value = liveId
+    const room = readRoomQuery(mergeSceneOptions((query ?? {}) as never))
+    if (room.liveId && !guard.guardLiveIdEntry(room.liveId, room)) currentRoomId.value = room.liveId
     events.initEventListeners()
   })
 

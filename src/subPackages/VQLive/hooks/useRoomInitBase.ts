@@ -8,6 +8,7 @@ import { now, onLoad, showModal } from '@/platform'
 import { ensureIMReady, getKickedOutNotice } from '@/services/imHealthManager'
 import { getImCredentials, getLiveImContext } from '@/services/imService'
 import { getLiveTracker } from '@/services/track/live/liveTrackContext'
+import { readRoomQuery } from '@/router/pageAddresses'
 import { useImUserStore } from '@/store/imUser'
 import { useUserStore } from '@/store/user'
 import { liveConfig, liveEndpointConfig, syncLiveGoodsSwitch } from '../config/liveConfig'
@@ -142,7 +143,7 @@ export function useRoomInitBase(options: RoomInitBaseOptions) {
   syncLiveGoodsSwitch()
   onLoad((query) => {
     pageOptions.value = { ...(query as Rec) }
-    shareId.value = String((query as Rec)?.shareId ?? '')
+    shareId.value = readRoomQuery((query ?? {}) as Rec).shareId ?? ''
   })
 
   const kickOutOnce = (text: string) => {

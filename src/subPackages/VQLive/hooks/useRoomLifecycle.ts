@@ -17,6 +17,7 @@ import { isWebviewLoginMode } from '@/config/accessors'
 import { probeSilentLogin } from '@/services/authService'
 import { openLoginEntry } from '@/services/loginGuardService'
 import { flushTrackQueue } from '@/services/track/trackService'
+import type { RoomQuery } from '@/router/pageAddresses'
 import { useTokenStore } from '@/store/token'
 import {
   EventBus,
@@ -130,7 +131,6 @@ export interface LiveIdEntryGuardOptions {
 }
 
 const LOGIN_TOAST_HOME_MS = 1500
-const CONTENT_TYPES = ['live', 'course', 'playback']
 
 export function useLiveIdEntryGuard(roomId: Ref<string>, options: LiveIdEntryGuardOptions) {
   const tokens = useTokenStore()
@@ -149,16 +149,15 @@ export function useLiveIdEntryGuard(roomId: Ref<string>, options: LiveIdEntryGua
     return true
   }
 
-  function guardLiveIdEntry(liveId: string, pageOptions: Record<string, unknown> = {}): boolean {
+  function guardLiveIdEntry(liveId: string, room: RoomQuery = {}): boolean {
     if (!liveId) return false
     if (isWebviewLoginMode()) {
       if (isLiveRecentlyAuthorized(liveId)) return false
       pending = liveId
-      const asked = String(pageOptions.contentType ?? '')
       void openLiveDomainEntry({
         roomId: liveId,
-        contentType: CONTENT_TYPES.includes(asked) ? asked : (options.contentType ?? 'live'),
-        promoCode: String(pageOptions.promoCode ?? ''),
+        contentType: room.contentType ?? options.contentType ?? 'live',
+        promoCode: room.promoCode ?? '',
         frontStyle: options.frontStyle,
       }).then((opened) => {
         if (!opened && !unloaded && !roomId.value) void goLiveHome()

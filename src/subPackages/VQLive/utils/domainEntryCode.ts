@@ -9,7 +9,7 @@ import {
   getAppletLinkState,
   getSelectedTenantId,
   LIVE_AUTH_PAGE_PATH,
-  loadOfficialAccount,
+  loadOfficialAccountAppId,
 } from '@/services/shareLinkService'
 import { decodeIfEncoded } from '@/services/shareCardService/codes'
 import { isRecord } from '@/utils/isRecord'
@@ -29,6 +29,7 @@ import {
   LIVE_ROOM_PAGE,
 } from './domainNavigation'
 import type { DomainEntryContext } from './runtimeProjectContext'
+import { roomUrl, type RoomPage } from '@/router/pageAddresses'
 
 const log = createLogger('[domainEntryCode]')
 
@@ -120,14 +121,16 @@ export function normalizeFrontStyle(value: unknown): ShareFrontStyle | undefined
   return value !== '' && value !== null && (n === 1 || n === 2) ? n : undefined
 }
 
-export function roomPagePathForFrontStyle(frontStyle: unknown): string {
+export function roomPagePathForFrontStyle(frontStyle: unknown): RoomPage {
   return normalizeFrontStyle(frontStyle) === 2 ? COURSE_ROOM_PAGE : LIVE_ROOM_PAGE
 }
 
 export function buildRoomEntryPath(entry: RoomEntry): string {
   if (!entry.liveId) return ''
-  let path = `${roomPagePathForFrontStyle(entry.frontStyle)}?liveId=${encodeURIComponent(entry.liveId)}`
-  if (entry.contentType) path += `&contentType=${entry.contentType}`
+  const path = roomUrl(roomPagePathForFrontStyle(entry.frontStyle), {
+    liveId: entry.liveId,
+    contentType: entry.contentType,
+  })
   return withPromoCode(path, entry.promoCode)
 }
 
@@ -171,7 +174,7 @@ export function buildLiveAuthPagePath(code: string): string {
 // ---- link codes -------------------------------------------------------------------
 
 export async function getTenantOfficialAccountAppId(): Promise<string> {
-  const reply = await loadOfficialAccount()
+  const reply = await loadOfficialAccountAppId()
   const appId = reply?.appId
   return appId === undefined || appId === null ? '' : String(appId)
 }
@@ -291,7 +294,7 @@ export async function resolveDomainEntryLink(
   }
   const target = context.liveId
     ? buildRoomPathFromContext(context)
-    : `${roomPagePathForFrontStyle(params.frontStyle)}?promoCode=${encodeURIComponent(params.promoCode)}`
+    : roomUrl(roomPagePathForFrontStyle(params.frontStyle), { promoCode: params.promoCode })
   return {
     status: 'ok',
     context,

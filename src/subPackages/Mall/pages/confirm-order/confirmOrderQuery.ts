@@ -1,6 +1,6 @@
 // The confirm-order page's proxy flag, and the addresses a created order opens.
-import { PAYMENT_PAGE, PAYMENT_RESULT_PAGE } from '@/router/pageAddresses'
-import { buildPageUrl, decodeQueryValue } from '@/utils/pageUrl'
+import { paymentResultUrl as resultUrl, paymentUrl as payUrl } from '@/router/pageAddresses'
+import { decodeQueryValue } from '@/utils/pageUrl'
 
 export { PAYMENT_RESULT_PAGE } from '@/router/pageAddresses'
 
@@ -9,7 +9,7 @@ type Query = Record<string, unknown>
 export const isProxyQuery = (query: Query): boolean => decodeQueryValue(query.proxyOrder) === 'true'
 
 export function paymentResultUrl(order: { orderNo: string; orderId: string }, activity: boolean) {
-  return buildPageUrl(PAYMENT_RESULT_PAGE, {
+  return resultUrl({
     orderNo: order.orderNo,
     orderId: order.orderId,
     amount: 0,
@@ -22,12 +22,12 @@ export function paymentUrl(
   proxy: boolean,
   activity: boolean,
 ) {
-  return buildPageUrl(PAYMENT_PAGE, {
+  return payUrl({
     orderId: order.orderId,
     orderNo: order.orderNo,
     amount: order.payAmount,
     orderType: 'goods',
-    isAgentOrder: proxy ? 1 : undefined,
+    isAgentOrder: proxy,
     sceneType: activity ? 'activity' : undefined,
   })
 }

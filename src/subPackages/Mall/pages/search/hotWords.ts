@@ -2,13 +2,12 @@
 // a page of the app or a zone. Ids go into addresses through the URL builder, encoded.
 import { navigateTo } from '@/platform'
 import type { HotKeywordRecord } from '@/api/globalSearch'
-import { GOODS_DETAIL_PAGE, SHOP_PAGE } from '@/schema/rules/homeLink'
+import { SHOP_PAGE } from '@/schema/rules/homeLink'
 import { isRegisteredTabPath, switchTabOrRelaunch } from '@/tabbar'
 import { createLogger } from '@/utils/logger'
 import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
-import { buildPageUrl } from '@/utils/pageUrl'
 import { navigateToZone } from '@/services/zoneNavigator'
-import { SEARCH_RESULT_PAGE } from '@/router/pageAddresses'
+import { SEARCH_RESULT_PAGE, goodsDetailUrl, shopUrl } from '@/router/pageAddresses'
 
 export { SEARCH_RESULT_PAGE }
 
@@ -56,10 +55,10 @@ function open(url: string): void {
 function openCommon(jumpType: string, targetId: string): boolean {
   switch (jumpType) {
     case '1':
-      open(buildPageUrl(GOODS_DETAIL_PAGE, { goodsId: targetId }))
+      open(goodsDetailUrl({ goodsId: targetId }))
       return true
     case '2':
-      open(buildPageUrl(SHOP_PAGE, { shopId: targetId }))
+      open(shopUrl(SHOP_PAGE, { shopId: targetId }))
       return true
     case '3':
       void navigateToLiveRoom({ liveId: targetId, liveType: 1 })

@@ -7,13 +7,8 @@ import { errorMessageOf } from '@/services/authService/errors'
 import { buildPageUrl } from '@/utils/pageUrl'
 import { createLogger } from '@/utils/logger'
 import { useMiniProgramLaunch } from '../../hooks/useMiniProgramLaunch'
-import {
-  AFTER_SALE_SELECT_PAGE,
-  EVALUATION_PAGE,
-  PAYMENT_PAGE,
-  RECEIPT_PROBLEM_TEXT,
-  receiptPath,
-} from './orderRules'
+import { EVALUATION_PAGE, RECEIPT_PROBLEM_TEXT, receiptPath } from './orderRules'
+import { afterSaleSelectUrl, paymentUrl } from '@/router/pageAddresses'
 
 const log = createLogger('[useOrderActions]')
 
@@ -53,7 +48,7 @@ export function useOrderActions(onChanged: (change: OrderChange) => void) {
 
   async function onGoPayment(order: ActionOrder): Promise<void> {
     await open(
-      buildPageUrl(PAYMENT_PAGE, {
+      paymentUrl({
         orderId: String(order.orderId ?? ''),
         orderNo: order.orderNo ?? '',
         amount: order.amountPayable ?? 0,
@@ -132,7 +127,7 @@ export function useOrderActions(onChanged: (change: OrderChange) => void) {
 
   async function onAfterSale(order: ActionOrder): Promise<void> {
     await open(
-      buildPageUrl(AFTER_SALE_SELECT_PAGE, {
+      afterSaleSelectUrl({
         orderId: String(order.orderId ?? ''),
         orderNo: order.orderNo ?? '',
       }),

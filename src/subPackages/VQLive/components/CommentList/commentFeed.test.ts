@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest'
+import { setActivePinia } from 'pinia'
+import { watch } from 'vue'
 import type { ChatListHandle } from '@/components/ChatList'
+import { createStoreRoot } from '@/store'
+import { liveConfig } from '../../config/liveConfig'
 import { useLiveCoreTestBed } from '../../livecore-core/testing'
-import type { CommentMessage } from '../../livecore-core'
+import {
+  configureLiveCore,
+  useLivecoreCommentStore,
+  useLivecoreRoomStore,
+  type CommentMessage,
+} from '../../livecore-core'
 import { commentName, greetingOf, useCommentFeed, visibleComments } from './commentFeed'
 
 const bed = useLiveCoreTestBed()
@@ -91,10 +100,18 @@ describe('comment feed', () => {
     expect(next.list.ids()).toEqual(['0', '1', '3', '4'])
   })
 
-  it('removes what the store truncated from the shown list', () => {
-    const { list, feed } = feedOver(range(0, 5))
-    feed.truncated(['0', '1'])
+  it('takes what the store truncated out of the list with the next frame, and drops it from the queue unless it is the anchor’s', async () => {
+    const { list, feed, push, prev } = feedOver(range(0, 5))
+    feed.onScroll(300)
+    const anchor = msg('a', { customData: { level: 0 } })
+    push([...prev(), msg(5), anchor, msg(6)])
+    feed.truncated(['0', '1', '5', 'a'])
+    await bed.settle(16)
     expect(list.ids()).toEqual(['2', '3', '4'])
+    expect(feed.queued()).toBe(2)
+    feed.onScroll(0)
+    await bed.settle(16 * 3)
+    expect(list.ids()).toEqual(['2', '3', '4', 'a', '6'])
   })
 })
 
@@ -116,5 +133,56 @@ describe('what is shown', () => {
     ['A', 1, 'A'],
   ])('names %j of level %j as %j', (nickname, level, shown) => {
     expect(commentName(msg(1, { nickname, customData: { level } }))).toBe(shown)
+  })
+})
+
+describe('the comment store and the list under a burst', () => {
+  // Comments one at a time, as the room's message door hands them over, far faster than the list
+  // draws them (five a frame): 2,000 in a second, every 50th the anchor's.
+  it('keeps at most 120 rows at every frame and draws every anchor line', async () => {
+    setActivePinia(createStoreRoot())
+    configureLiveCore({ comment: liveConfig.comment })
+    useLivecoreRoomStore().setActiveKey('r1:live')
+    const store = useLivecoreCommentStore()
+    const list = fakeList()
+    const drawn = new Set<string>()
+    let mostRows = 0
+    const { append, setFirstPage } = list.handle
+    const drew = (batch: readonly CommentMessage[]) => {
+      for (const m of batch) drawn.add(m.id)
+      mostRows = Math.max(mostRows, list.ids().length)
+    }
+    list.handle.setFirstPage = (page) => {
+      setFirstPage(page)
+      drew(page)
+    }
+    list.handle.append = (batch, scroll) => {
+      append(batch, scroll)
+      drew(batch)
+    }
+    const feed = useCommentFeed(() => list.handle)
+    watch(
+      () => visibleComments(store.messages),
+      (next, prev) => feed.follow(next, prev),
+    )
+    store.onMessagesTruncated(feed.truncated)
+
+    const anchorIds: string[] = []
+    for (let i = 0; i < 2000; i++) {
+      const anchor = i % 50 === 0
+      const id = `s${i}`
+      if (anchor) anchorIds.push(id)
+      store.addMessage(msg(id, { customData: { level: anchor ? 0 : 1 } }))
+      if (i % 2 === 1) await bed.settle(1)
+    }
+    await bed.settle(16 * 60)
+
+    expect(mostRows).toBeLessThanOrEqual(120)
+    expect(list.ids().length).toBeLessThanOrEqual(120)
+    expect(anchorIds.filter((id) => !drawn.has(id))).toEqual([])
+    // the list drew what it could: far fewer than were sent, the newest among them
+    expect(drawn.size).toBeLessThan(1000)
+    expect(list.ids()).toContain('s1999')
+    feed.stop()
   })
 })

@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import { cancelFrame, now, requestFrame, setTimeout, type TimerId } from '@/platform'
 import type { ChatListHandle } from '@/components/ChatList'
-import { liveCoreLogger } from '../../livecore-core'
+import { isNormalComment, liveCoreLogger } from '../../livecore-core'
 import type { CommentMessage } from '../../livecore-core'
 import { maskNickname } from '../../hooks/roomHelpers'
 
@@ -74,15 +74,40 @@ export function useCommentFeed(list: () => ChatListHandle<CommentMessage> | null
   const unread = ref(0)
   let queue: CommentMessage[] = []
   let frame: TimerId | undefined
+  let trimFrame: TimerId | undefined
   let lastScroll = -Infinity
+  // Rows the store cut, taken out of the list in the next frame with that frame's batch, so a
+  // storm costs one rewrite of the rows a frame, not one per message.
+  let cut = new Set<string>()
+
+  // Before a batch is drawn: the rows the store cut go, and then the oldest, so the rows never
+  // pass the cap, not even for one frame.
+  function trim(target: ChatListHandle<CommentMessage>, incoming: number): void {
+    const shown = target.items()
+    let kept = cut.size ? shown.filter((m) => !cut.has(m.id)) : shown
+    cut = new Set()
+    const over = kept.length + incoming - COMMENT_LIST_MAX
+    if (over > 0) kept = kept.slice(over)
+    if (kept.length === shown.length) return
+    const keep = new Set(kept.map((m) => m.id))
+    target.filter((m) => keep.has(m.id))
+  }
+
+  // Of what waits, the ordinary comments the store cut are never drawn; the anchor's and the
+  // administrators' lines and the room's notices still are (the cap then takes the oldest rows).
+  function dropCut(): void {
+    if (cut.size) queue = queue.filter((m) => !cut.has(m.id) || !isNormalComment(m))
+  }
 
   function step(): void {
     frame = undefined
     const target = list()
-    if (!queue.length || !target) return
-    const n = batchSize(queue.length)
-    const batch = queue.slice(0, n)
-    queue = queue.slice(n)
+    if (!target) return
+    dropCut()
+    const batch = queue.slice(0, batchSize(queue.length))
+    queue = queue.slice(batch.length)
+    trim(target, batch.length)
+    if (!batch.length) return
     target.append(batch, true)
     unread.value = following.value ? 0 : Math.max(0, unread.value - batch.length)
     frame = requestFrame(step)
@@ -100,7 +125,7 @@ export function useCommentFeed(list: () => ChatListHandle<CommentMessage> | null
 
   function enqueue(added: CommentMessage[]): void {
     if (!added.length) return
-    queue = [...queue, ...added]
+    queue.push(...added)
     if (following.value) pump()
     else unread.value = Math.min(COMMENT_LIST_MAX, unread.value + added.length)
   }
@@ -123,9 +148,17 @@ export function useCommentFeed(list: () => ChatListHandle<CommentMessage> | null
     }
   }
 
+  // What the store cut leaves the list with the next frame's batch.
   function truncated(ids: readonly string[]): void {
-    const gone = new Set(ids)
-    list()?.filter((m) => !gone.has(m.id))
+    for (const id of ids) cut.add(id)
+    if (frame === undefined && trimFrame === undefined)
+      trimFrame = requestFrame(() => {
+        trimFrame = undefined
+        const target = list()
+        if (!target) return
+        dropCut()
+        trim(target, 0)
+      })
   }
 
   function onScroll(offset: number): void {
@@ -159,7 +192,9 @@ export function useCommentFeed(list: () => ChatListHandle<CommentMessage> | null
 
   function stop(): void {
     cancelFrame(frame)
+    cancelFrame(trimFrame)
     frame = undefined
+    trimFrame = undefined
   }
 
   return {

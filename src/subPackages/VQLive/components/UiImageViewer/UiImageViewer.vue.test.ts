@@ -1,75 +1,65 @@
 // The viewer's save: one download at a time to a temporary path, then the album; the hold menu
 // saves too; a failed download tells so and emits nothing.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { setActivePinia } from 'pinia'
-import { createStoreRoot } from '@/store'
-import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platform/test'
-import { setLogSink } from '@/utils/logger'
+import { flushPromises } from '@vue/test-utils'
+import { renderWith, useRuntimeTestBed } from '@/hooks/testSupport'
 import UiImageViewer from './index.vue'
 
-let platform: TestPlatform
+const bed = useRuntimeTestBed({ start: null })
 beforeEach(() => {
-  setLogSink(() => undefined)
-  platform = installTestPlatform()
-  setActivePinia(createStoreRoot())
   document.body.innerHTML = ''
 })
 
 const URLS = ['/a.png', '/b.png', '/c.png']
-const open = (current: number | string = 0) =>
-  mount(UiImageViewer, { props: { show: true, urls: URLS, current } })
+const open = async (current: number | string = 0) =>
+  (await renderWith(UiImageViewer, { props: { show: true, urls: URLS, current } })).wrapper
 const q = (sel: string) => document.body.querySelector(sel) as HTMLElement | null
 
 async function settle(ms = 0): Promise<void> {
-  await platform.clock.advanceAsync(ms)
-  for (let i = 0; i < 6; i++) await flushMicrotasks()
+  await bed.settle(ms)
   await flushPromises()
 }
 
 describe('the image viewer', () => {
   it('opens at the given address and counts the images', async () => {
-    const viewer = open('/b.png')
+    await open('/b.png')
     await settle()
     expect(q('[data-test="viewer-count"]')?.textContent?.trim()).toBe('2 / 3')
-    viewer.unmount()
   })
 
   it('saves the shown image once while its download runs, then emits it', async () => {
     let finish!: (v: { statusCode: number; tempFilePath: string }) => void
-    platform.files.downloadHandler = () => new Promise((r) => (finish = r))
-    const viewer = open(2)
+    bed.platform.files.downloadHandler = () => new Promise((r) => (finish = r))
+    const viewer = await open(2)
     await settle()
     q('[data-test="viewer-save"]')?.click()
     q('[data-test="viewer-save"]')?.click()
     await settle()
-    expect(platform.files.downloads).toEqual(['/c.png'])
-    expect(platform.ui.loading).toMatchObject({ title: '下载中', mask: true })
-    platform.files.put('_doc/tmp/c', 'x')
+    expect(bed.platform.files.downloads).toEqual(['/c.png'])
+    expect(bed.platform.ui.loading).toMatchObject({ title: '下载中', mask: true })
+    bed.platform.files.put('_doc/tmp/c', 'x')
     finish({ statusCode: 200, tempFilePath: '_doc/tmp/c' })
     await settle()
-    expect(platform.files.albumSaves).toEqual([{ kind: 'image', path: '_doc/tmp/c' }])
+    expect(bed.platform.files.albumSaves).toEqual([{ kind: 'image', path: '_doc/tmp/c' }])
     expect(viewer.emitted('save')).toEqual([[{ url: '/c.png', index: 2 }]])
-    viewer.unmount()
   })
 
   it.each([
     ['a failed download', () => Promise.reject({ errMsg: 'downloadFile:fail' })],
     ['a download without a file', async () => ({ statusCode: 404, tempFilePath: '' })],
   ])('tells "下载失败" after %s and emits nothing', async (_name, handler) => {
-    platform.files.downloadHandler = handler
-    const viewer = open()
+    bed.platform.files.downloadHandler = handler
+    const viewer = await open()
     await settle()
     q('[data-test="viewer-save"]')?.click()
     await settle()
-    expect(platform.ui.toasts.at(-1)).toMatchObject({ title: '下载失败' })
-    expect(platform.ui.loading).toBeNull()
+    expect(bed.platform.ui.toasts.at(-1)).toMatchObject({ title: '下载失败' })
+    expect(bed.platform.ui.loading).toBeNull()
     expect(viewer.emitted('save')).toBeUndefined()
-    viewer.unmount()
   })
 
   it('holding still offers "保存图片", which saves', async () => {
-    const viewer = open()
+    await open()
     await settle()
     const layer = q('.ui-image-viewer__layer') as HTMLElement
     layer.dispatchEvent(
@@ -78,10 +68,9 @@ describe('the image viewer', () => {
       }),
     )
     await settle(500)
-    expect(platform.ui.actionSheets.at(-1)).toEqual({ itemList: ['保存图片'] })
-    platform.ui.answerActionSheet(0)
+    expect(bed.platform.ui.actionSheets.at(-1)).toEqual({ itemList: ['保存图片'] })
+    bed.platform.ui.answerActionSheet(0)
     await settle()
-    expect(platform.files.downloads).toEqual(['/a.png'])
-    viewer.unmount()
+    expect(bed.platform.files.downloads).toEqual(['/a.png'])
   })
 })

@@ -19,6 +19,7 @@ import { useAuthFlowStore } from '@/store/authFlow'
 import { useTokenStore } from '@/store/token'
 import { isRecord } from '@/utils/isRecord'
 import { createLogger } from '@/utils/logger'
+import { decodeQueryValue } from '@/utils/pageUrl'
 import {
   adoptConfirmedToken,
   confirmDomainEntryToken,
@@ -43,7 +44,7 @@ import {
   restoreDomainEntryContext,
 } from '../../utils/runtimeProjectContext'
 import { decodeIfEncoded } from '@/services/shareCardService/codes'
-import { WECHAT_AUTH_PAGE as WECHAT_AUTH_H5_PAGE } from '@/router/pageAddresses'
+import { roomUrl, WECHAT_AUTH_PAGE as WECHAT_AUTH_H5_PAGE } from '@/router/pageAddresses'
 
 export { WECHAT_AUTH_H5_PAGE }
 
@@ -258,7 +259,10 @@ export function useWebviewAuth() {
       const target = withPromoCode(result.targetPath, options.promoCode)
       const promo = getPathQueryParam(target, 'promoCode')
       redirectTarget.value = promo
-        ? `${roomPagePathForFrontStyle(result.frontStyle)}?promoCode=${promo}`
+        ? // The code as the target carries it, still encoded: written once more, it must be plain.
+          roomUrl(roomPagePathForFrontStyle(result.frontStyle), {
+            promoCode: decodeQueryValue(promo),
+          })
         : target
       if (!redirectTarget.value) {
         await goLiveHome()

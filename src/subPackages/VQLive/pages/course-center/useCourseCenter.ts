@@ -5,7 +5,6 @@ import { navigateTo, showToast } from '@/platform'
 import { enrollCamp, fetchCampConfig, fetchCampPage, type CampRecord } from '@/api/camp'
 import { searchLiveSquarePage, type LiveSearchRecord } from '@/api/live'
 import { usePagedList } from '@/hooks/usePagedList'
-import { CAMP_DETAIL_PATH } from '@/schema/rules/campButton'
 import {
   campCardToast,
   toCampCardStatus,
@@ -13,8 +12,8 @@ import {
 } from '@/subPackages/VQLive/utils/campStatus'
 import { parseCampCoverList } from '@/subPackages/VQLive/utils/campTime'
 import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
-import { buildPageUrl } from '@/utils/pageUrl'
 import { createLogger } from '@/utils/logger'
+import { campDetailUrl } from '@/router/pageAddresses'
 
 const TAG = '[useCourseCenter]'
 const log = createLogger(TAG)
@@ -177,7 +176,7 @@ export function useCourseCenter() {
   }
 
   function goCampDetail(item: CampCardItem): void {
-    navigateTo({ url: buildPageUrl(CAMP_DETAIL_PATH, { id: item.id }) }).catch((err: unknown) =>
+    navigateTo({ url: campDetailUrl({ id: item.id }) }).catch((err: unknown) =>
       log.warn('营期详情打开失败:', err),
     )
   }

@@ -9,7 +9,7 @@ import {
   type StudyCampRecord,
   type StudyCourseRecord,
 } from '@/api/camp'
-import { CAMP_DETAIL_PATH } from '@/schema/rules/campButton'
+import { campDetailUrl } from '@/router/pageAddresses'
 import { getCampStateMessage, studyCampButton } from '@/subPackages/VQLive/utils/campStatus'
 import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
 import { createLogger } from '@/utils/logger'
@@ -117,7 +117,7 @@ export function useStudyRecord() {
   function openCamp(record: StudyCampRecord): void {
     if (!record.campId) return
     navigateTo({
-      url: `${CAMP_DETAIL_PATH}?id=${encodeURIComponent(record.campId)}&from=studyRecord`,
+      url: campDetailUrl({ id: record.campId, from: 'studyRecord' }),
     }).catch((err: unknown) => log.warn('营期详情打开失败:', err))
   }
 

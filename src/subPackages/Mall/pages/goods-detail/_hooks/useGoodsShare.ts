@@ -13,10 +13,10 @@ import {
 } from '@/services/shareCardService'
 import { resolveShareModes, type ShareMode, type ShareTarget } from '@/services/shareLinkService'
 import { useShareMenu } from '@/store/shareMenu'
-import { buildPageUrl } from '@/utils/pageUrl'
 import {
   GOODS_DETAIL_PAGE as GOODS_DETAIL_PATH,
   HOME_PAGE as HOME_PATH,
+  goodsDetailUrl,
 } from '@/router/pageAddresses'
 
 export { GOODS_DETAIL_PATH }
@@ -52,7 +52,7 @@ export function useGoodsShare(goodsId: () => string, goods: Ref<SpuDetail | unde
         channel: undefined,
         bizId: id,
         bizType: 'SPU',
-        directPath: buildPageUrl(GOODS_DETAIL_PATH, { goodsId: id }),
+        directPath: goodsDetailUrl({ goodsId: id }),
         staffShare: staff,
         title: title(),
       }
@@ -61,7 +61,7 @@ export function useGoodsShare(goodsId: () => string, goods: Ref<SpuDetail | unde
       id && code
         ? {
             title: title(),
-            path: buildPageUrl(GOODS_DETAIL_PATH, { [PROMO_CODE_QUERY_KEY]: code }),
+            path: goodsDetailUrl({ [PROMO_CODE_QUERY_KEY]: code }),
             imageUrl: imageUrl(),
           }
         : undefined
@@ -73,7 +73,7 @@ export function useGoodsShare(goodsId: () => string, goods: Ref<SpuDetail | unde
     const id = goodsId()
     if (id) {
       return buildMpShareCard({
-        shareUrl: buildPageUrl(GOODS_DETAIL_PATH, { goodsId: id }),
+        shareUrl: goodsDetailUrl({ goodsId: id }),
         title: title(),
         imageUrl: imageUrl(),
         roomId: id,

@@ -16,19 +16,20 @@ import {
 } from '@/platform'
 import { getOrderExtInfo, getOrderPayRewardInfo, type OrderExtInfo } from '@/api/order'
 import { GuessLocation, useGuessTabs } from '@/schema/composables/useGuessTabs'
-import { GOODS_DETAIL_PAGE } from '@/schema/rules/homeLink'
 import type { AppProductSpuVO } from '@/schema/rules/productSection'
 import { refreshContentAdConfig } from '@/store/advert'
 import { HOME_TAB_PATH, switchTabOrRelaunch } from '@/tabbar'
 import type { GuessItem } from '@/schema/rules/guessYouLikeMapper'
 import { createLogger } from '@/utils/logger'
-import { buildPageUrl, decodeQueryValue } from '@/utils/pageUrl'
 import { backToStoreOrderList } from '@/utils/storeOrderNavigator'
 import { navigateBackWithFallback } from '@/utils/toLoginPage'
 import { payRewardReaction, type PayReward } from './payReward'
 import {
   MY_COUPON_PAGE as MY_COUPON_PATH,
   ORDER_DETAIL_PAGE as ORDER_DETAIL_PATH,
+  goodsDetailUrl,
+  orderDetailUrl,
+  readPaymentResultQuery,
 } from '@/router/pageAddresses'
 
 export { ORDER_DETAIL_PATH, MY_COUPON_PATH }
@@ -48,16 +49,7 @@ export interface PaySuccessOptions {
 }
 
 export function readPaySuccessOptions(query: PageQuery | undefined): PaySuccessOptions {
-  const value = (key: string) => decodeQueryValue(query?.[key])
-  const amount = Number(value('amount'))
-  return {
-    orderNo: value('orderNo'),
-    orderId: value('orderId'),
-    amount: value('amount') && Number.isFinite(amount) ? amount : 0,
-    paymentMethod: (value('paymentMethod') || 'wechat').toLowerCase(),
-    fromLiveId: value('fromLiveId') || undefined,
-    sceneType: value('sceneType') || undefined,
-  }
+  return readPaymentResultQuery(query ?? {})
 }
 
 export function usePaymentSuccess() {
@@ -187,7 +179,7 @@ export function usePaymentSuccess() {
       await backToStoreOrderList()
       return
     }
-    await redirectTo({ url: buildPageUrl(ORDER_DETAIL_PATH, { orderNo }) }).catch((err: unknown) =>
+    await redirectTo({ url: orderDetailUrl({ orderNo }) }).catch((err: unknown) =>
       log.error('跳转订单详情失败:', err),
     )
   }
@@ -208,7 +200,7 @@ export function usePaymentSuccess() {
   }
 
   function openGoods(product: AppProductSpuVO): void {
-    const url = buildPageUrl(GOODS_DETAIL_PAGE, { goodsId: product.id })
+    const url = goodsDetailUrl({ goodsId: product.id })
     navigateTo({ url }).catch((err: unknown) => log.error('页面跳转失败:', err))
   }
 

@@ -10,7 +10,7 @@ import { searchLiveSquarePage, type LiveSearchRecord, type LiveSquareItemVO } fr
 import type { AppProductSpuVO } from '@/schema/rules/productSection'
 import { isReviewMode } from '@/config'
 import { openSchemaLink } from '@/schema/actions/link'
-import { GOODS_DETAIL_PAGE, toBannerItem, toMenuItem } from '@/schema/rules/homeLink'
+import { toBannerItem, toMenuItem } from '@/schema/rules/homeLink'
 import type {
   BannerItem,
   MenuItem,
@@ -23,7 +23,7 @@ import type {
 import { useTokenStore } from '@/store/token'
 import { createLogger } from '@/utils/logger'
 import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
-import { buildPageUrl } from '@/utils/pageUrl'
+import { goodsDetailUrl } from '@/router/pageAddresses'
 
 const log = createLogger('[useSubShopSchema]')
 
@@ -226,7 +226,7 @@ export function useSubShopSchema(projectIdSource: MaybeRefOrGetter<string>): Sch
 
   const actions = {
     handleGuessClick: (item?: unknown) => {
-      const url = buildPageUrl(GOODS_DETAIL_PAGE, { goodsId: (item as AppProductSpuVO).id })
+      const url = goodsDetailUrl({ goodsId: (item as AppProductSpuVO).id })
       navigateTo({ url }).catch((err) => log.error('页面跳转失败:', url, err))
     },
     handleLiveClick: (item?: unknown) => {

@@ -14,20 +14,16 @@ import {
   type CustomMessageData,
 } from '@/utils/im/customMessage'
 import {
-  AFTER_SALE_MANAGEMENT_DETAIL_PAGE,
-  AFTER_SALE_ORDER_DETAIL_PAGE,
+  afterSaleDetailUrl,
   CONTENT_DETAIL_PAGE,
-  GOODS_DETAIL_PAGE,
-  ORDER_DETAIL_PAGE,
+  goodsDetailUrl,
+  orderDetailUrl,
+  storeAfterSaleDetailUrl,
 } from '@/router/pageAddresses'
 
 export type ChatRole = 'staff' | 'customer'
 export const CHAT_ROLE_KEY = 'chatRole'
 
-const STAFF_AFTER_SALE = `${AFTER_SALE_MANAGEMENT_DETAIL_PAGE}?id=`
-const CUSTOMER_AFTER_SALE = `${AFTER_SALE_ORDER_DETAIL_PAGE}?id=`
-const ORDER_DETAIL = `${ORDER_DETAIL_PAGE}?orderNo=`
-const GOODS_DETAIL = `${GOODS_DETAIL_PAGE}?goodsId=`
 const CONTENT_DETAIL = `${CONTENT_DETAIL_PAGE}?id=`
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
@@ -72,9 +68,9 @@ export async function openOrderCard(data: CustomMessageData, role: ChatRole): Pr
       )
       if (detail === undefined) return
       setStorageSync(AFTERSALE_DETAIL_STAFF_PREFETCH, { id, data: detail as object })
-      return go(`${STAFF_AFTER_SALE}${encodeURIComponent(id)}`, '售后详情跳转失败')
+      return go(storeAfterSaleDetailUrl({ id }), '售后详情跳转失败')
     }
-    return go(`${CUSTOMER_AFTER_SALE}${encodeURIComponent(id)}`, '售后详情跳转失败')
+    return go(afterSaleDetailUrl({ id }), '售后详情跳转失败')
   }
   const orderNo = d.orderNo ?? ''
   if (!orderNo) return toast('订单信息缺失')
@@ -86,12 +82,12 @@ export async function openOrderCard(data: CustomMessageData, role: ChatRole): Pr
     if (detail === undefined) return
     setStorageSync(ORDER_DETAIL_STAFF_PREFETCH, { orderNo, data: detail as object })
   }
-  return go(`${ORDER_DETAIL}${encodeURIComponent(orderNo)}&viewer=${role}`, '订单详情跳转失败')
+  return go(orderDetailUrl({ orderNo, viewer: role }), '订单详情跳转失败')
 }
 
 export function openGoodsCard(data: { goodsId?: string }): Promise<void> | void {
   if (!data.goodsId) return toast('商品信息缺失')
-  return go(`${GOODS_DETAIL}${encodeURIComponent(data.goodsId)}`, '商品详情跳转失败')
+  return go(goodsDetailUrl({ goodsId: data.goodsId }), '商品详情跳转失败')
 }
 
 export async function openLiveCard(data: {

@@ -24,13 +24,14 @@ import { useMemberPoints, type MemberTaskView } from '@/hooks/points/useMemberPo
 import type { PointsMallItem } from '@/api/pointsMall'
 import { refreshContentAdConfig } from '@/store/advert'
 import { createLogger } from '@/utils/logger'
-import { buildPageUrl, decodeQueryValue } from '@/utils/pageUrl'
+import { buildPageUrl } from '@/utils/pageUrl'
 import {
   MY_COUPON_PAGE,
   MY_POINTS_POINTS_GOODS_DETAIL_PAGE,
   MY_POINTS_POINTS_RECORD_PAGE,
   MY_POINTS_POINTS_STORE_PAGE,
   MY_POINTS_SIGN_IN_PAGE,
+  readPointsHomeQuery,
 } from '@/router/pageAddresses'
 
 const log = createLogger('[my-points]')
@@ -86,7 +87,7 @@ export function usePointsHome() {
   }
 
   onLoad(async (query?: PageQuery) => {
-    projectId.value = decodeQueryValue(query?.projectId)
+    projectId.value = readPointsHomeQuery(query ?? {}).projectId
     if (projectId.value) {
       void points.fetchUserInfo()
       startRest()

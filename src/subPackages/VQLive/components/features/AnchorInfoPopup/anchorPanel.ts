@@ -7,10 +7,9 @@ import type {
   ListOrPage,
 } from '@/api/live'
 import { isRecord } from '@/utils/isRecord'
-import { buildPageUrl } from '@/utils/pageUrl'
 import { idText } from '@/schema/rules/idText'
 import { StreamerTab, type StreamerTabItem } from '@/subPackages/Store'
-import { PLAYBACK_ROOM_PAGE } from '@/router/pageAddresses'
+import { PLAYBACK_ROOM_PAGE, roomUrl } from '@/router/pageAddresses'
 
 export { PLAYBACK_ROOM_PAGE }
 
@@ -107,5 +106,5 @@ export function activeTabOf(selected: string, shown: readonly StreamerTabItem[])
 
 /** The room id is one query value, whatever it holds. */
 export function playbackRoomPath(roomId: string): string {
-  return buildPageUrl(PLAYBACK_ROOM_PAGE, { liveId: roomId, contentType: 'playback' })
+  return roomUrl(PLAYBACK_ROOM_PAGE, { liveId: roomId, contentType: 'playback' })
 }

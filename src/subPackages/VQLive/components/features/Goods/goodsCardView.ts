@@ -58,7 +58,7 @@ export function cardBuyTap(card: () => LiveProduct, buy: (p: LiveProduct) => voi
   }
 }
 
-/** The inputs both goods cards (live and recorded rooms) take. */
+/** The inputs of the room's goods card, in either look. */
 export interface GoodsCardProps {
   cardInfo?: LiveProduct
   customStyle?: string | CSSProperties
@@ -71,7 +71,7 @@ export const GOODS_CARD_DEFAULTS = {
   imgMode: 'aspectFill',
 }
 
-/** What both cards draw from: the row's view, the picture's fit and the buy tap. */
+/** What the card draws from: the row's view, the picture's fit and the buy tap. */
 export function useGoodsCard(
   props: { cardInfo: LiveProduct; imgMode: string },
   buy: (p: LiveProduct) => void,

@@ -4,13 +4,8 @@
 import { hideLoading, navigateTo, setTimeout, showLoading, showToast } from '@/platform'
 import { confirmPayOrder, PayChannel, type OrderSubmitResult } from '@/api/order'
 import type { CheckoutParams, ConfirmOrderData } from '@/components/ConfirmOrder'
-import {
-  usePollPayStatus,
-  PAYMENT_RESULT_PAGE,
-  ORDER_DETAIL_PAGE,
-  PAYMENT_PAGE,
-} from '@/subPackages/Mall'
-import { buildPageUrl } from '@/utils/pageUrl'
+import { usePollPayStatus } from '@/subPackages/Mall'
+import { orderDetailUrl, paymentResultUrl, paymentUrl } from '@/router/pageAddresses'
 import { isRecord } from '@/utils/isRecord'
 import {
   LivePlayType,
@@ -87,9 +82,6 @@ export function confirmZeroAmountPayment(orderId: string): Promise<boolean> {
 export const ZERO_TIMEOUT_TOAST = '订单已提交，支付确认超时，请到订单详情查看'
 const ORDER_DETAIL_DELAY_MS = 1500
 
-export const orderDetailUrl = (orderNo: string) =>
-  `${ORDER_DETAIL_PAGE}?orderNo=${encodeURIComponent(orderNo)}`
-
 /**
  * What follows a created live order once the buying chain is closed: an order of nothing to
  * pay is confirmed here and shows its result (or, unconfirmed, its detail page); any other goes
@@ -108,12 +100,12 @@ export async function payLiveOrder(
       const query = { orderNo: result.orderNo, orderId: result.orderId, amount: 0, fromLiveId }
       if (usePopup)
         void livecorePopupManager.openFeaturePopup(FeaturePopupType.PAYMENT_RESULT, query)
-      else void navigateTo({ url: buildPageUrl(PAYMENT_RESULT_PAGE, { ...query, amount: '0' }) })
+      else void navigateTo({ url: paymentResultUrl(query) })
       return
     }
     showToast({ title: ZERO_TIMEOUT_TOAST, icon: 'none', duration: 2500 })
     setTimeout(
-      () => void navigateTo({ url: orderDetailUrl(result.orderNo) }),
+      () => void navigateTo({ url: orderDetailUrl({ orderNo: result.orderNo }) }),
       ORDER_DETAIL_DELAY_MS,
     )
     return
@@ -126,5 +118,5 @@ export async function payLiveOrder(
     fromLiveId,
   }
   if (usePopup) void livecorePopupManager.openFeaturePopup(FeaturePopupType.PAYMENT, payment)
-  else void navigateTo({ url: buildPageUrl(PAYMENT_PAGE, payment) })
+  else void navigateTo({ url: paymentUrl(payment) })
 }

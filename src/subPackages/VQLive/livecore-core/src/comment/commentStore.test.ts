@@ -40,9 +40,12 @@ describe('comment store', () => {
     store = setup()
   })
 
-  it('shows one comment of an idle store at once', () => {
-    store.addMessage(entry('你好'))
+  it('shows one comment of an idle store at once, as the very entry it was given', () => {
+    const hello = entry('你好')
+    store.addMessage(hello)
     expect(store.messages.map((m) => m.comment)).toEqual(['你好'])
+    // no proxy around each entry: a storm rewrites the list many times a second
+    expect(store.messages[0]).toBe(hello)
   })
 
   it('keeps 2 of 20 ordinary comments, shown about 600 ms later; the timer stops after', async () => {

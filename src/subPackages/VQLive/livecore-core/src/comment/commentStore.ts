@@ -2,7 +2,7 @@
 // room store's active key), its mute state and pinned message. Bursts are batched: ordinary
 // comments sampled per batch, the streamer's and administrators' always kept, a bounded
 // buffer flushed on a timer, welcome lines held back 800 ms, at most 120 entries a slot.
-import { computed, ref, watch } from 'vue'
+import { computed, isProxy, markRaw, ref, watch } from 'vue'
 import { defineStore } from 'pinia'
 import { cleanupManager } from '../core/cleanup/cleanupManager'
 import { LIVE_CLEANUP_HANDLERS, type CleanupHandlerLike } from '../core/cleanup/types'
@@ -59,6 +59,11 @@ export const useLivecoreCommentStore = defineStore('livecore-comment', () => {
     const key = room.activeKey
     return key ? (slots.value[key] ?? null) : null
   })
+  // A slot's list is only ever replaced whole, never changed in place, so it is kept raw: the
+  // list's readers track the slot, not each of up to 120 entries, and no entry is wrapped in a
+  // proxy each time a storm rewrites the list. A list handed in from another store's state is
+  // copied, never marked in place.
+  const rawList = (list: CommentMessage[]) => markRaw(isProxy(list) ? [...list] : list)
   const view = <K extends keyof CommentSlot>(field: K) =>
     computed(() => (activeSlot.value ?? createCommentSlot())[field])
 
@@ -67,10 +72,9 @@ export const useLivecoreCommentStore = defineStore('livecore-comment', () => {
       liveCoreLogger.warn('[CommentStore] patchKeyed 跳过：无活跃槽位', Object.keys(fields))
       return
     }
-    const next = {
-      ...slots.value,
-      [key]: { ...(slots.value[key] ?? createCommentSlot()), ...fields },
-    }
+    const slot = { ...(slots.value[key] ?? createCommentSlot()), ...fields }
+    slot.messages = rawList(slot.messages)
+    const next = { ...slots.value, [key]: slot }
     const order = keyOrder.value.filter((k) => k !== key && next[k])
     order.push(key)
     while (order.length > MAX_COMMENT_SLOTS && order[0] !== key)
@@ -145,7 +149,7 @@ export const useLivecoreCommentStore = defineStore('livecore-comment', () => {
         notifyTruncated(idsOf(slot.messages.slice(0, cut)))
         list = [...slot.messages.slice(cut), ...taken.slice(Math.max(0, overflow - n))]
       }
-      slots.value = { ...slots.value, [target]: { ...slot, messages: list } }
+      slots.value = { ...slots.value, [target]: { ...slot, messages: rawList(list) } }
     } catch (error) {
       liveCoreLogger.error('[CommentStore] 刷新消息失败:', error)
       buffer = [...taken, ...buffer]

@@ -10,6 +10,10 @@ export interface MessageClasses {
   normal: CommentMessage[]
 }
 
+/** An ordinary viewer's comment: the one class that sampling and the drops may thin. */
+export const isNormalComment = (m: CommentMessage): boolean =>
+  m.type === 1 && m.customData?.level !== 0 && m.customData?.level !== 2
+
 export function classifyMessages(messages: CommentMessage[]): MessageClasses {
   const out: MessageClasses = { nonComments: [], streamer: [], admin: [], normal: [] }
   for (const m of messages) {

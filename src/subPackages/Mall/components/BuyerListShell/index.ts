@@ -1,0 +1,2 @@
+export { default as BuyerListShell } from './BuyerListShell.vue'
+export type { BuyerListTab } from './BuyerListShell.vue'

@@ -1,0 +1,183 @@
+// A group's members from the chat SDK in pages of 100, and the owner's removal of members
+// through the server.
+import { computed, ref, shallowRef, watch } from 'vue'
+import { emit, hideLoading, navigateBack, showLoading, showToast } from '@/platform'
+import { removeImGroupMembers } from '@/api/imGroup'
+import { ensureIMReady } from '@/services/imStack'
+import { useImUserStore } from '@/store/imUser'
+import { addGroupMembers, fetchGroupMembersPage, type GroupMemberView } from '@/store/groupRefresh'
+
+export const GROUP_MEMBER_PAGE_SIZE = 100
+export const GROUP_INFO_CHANGED = 'group:info-changed'
+const IM_WAIT_MS = 5000
+
+export interface GroupInfoChanged {
+  groupId: string
+  type: 'removeMembers'
+}
+
+export function useGroupMembers() {
+  const groupID = ref('')
+  const members = shallowRef<GroupMemberView[]>([])
+  const loading = ref(false)
+  const loaded = ref(0)
+  const hasMore = ref(false)
+  const imUser = useImUserStore()
+
+  const myRole = computed(
+    () => members.value.find((m) => m.userId === imUser.imUserInfo?.userID)?.role ?? 0,
+  )
+  const isOwner = computed(() => myRole.value === 2)
+  /** Owner or admin: who may run the group's lists. */
+  const isAdminOrOwner = computed(() => myRole.value >= 1)
+
+  async function loadMembers(): Promise<void> {
+    if (!groupID.value) return
+    loading.value = true
+    try {
+      if (!(await ensureIMReady({ timeout: IM_WAIT_MS }).catch(() => false))) {
+        showToast({ title: 'IM 未就绪，请稍后重试', icon: 'none' })
+        return
+      }
+      const page = await fetchGroupMembersPage(groupID.value, 0, GROUP_MEMBER_PAGE_SIZE)
+      members.value = page.members
+      loaded.value = page.members.length
+      hasMore.value = page.hasMore
+    } catch {
+      // The list stays as it was.
+    } finally {
+      loading.value = false
+    }
+  }
+
+  async function loadMore(): Promise<void> {
+    if (!groupID.value || !hasMore.value || loading.value) return
+    loading.value = true
+    try {
+      const page = await fetchGroupMembersPage(groupID.value, loaded.value, GROUP_MEMBER_PAGE_SIZE)
+      members.value = [...members.value, ...page.members]
+      loaded.value += page.members.length
+      hasMore.value = page.hasMore
+    } catch {
+      hasMore.value = false
+    } finally {
+      loading.value = false
+    }
+  }
+
+  function initFromQuery(query: { id?: string }): Promise<void> {
+    groupID.value = query.id ?? ''
+    return loadMembers()
+  }
+
+  async function inviteMembers(userIds: string[]): Promise<void> {
+    if (!userIds.length) return
+    await addGroupMembers(groupID.value, userIds)
+    showToast({ title: '邀请成功', icon: 'success' })
+    await loadMembers()
+  }
+
+  return {
+    groupID,
+    members,
+    loading,
+    hasMore,
+    myRole,
+    isOwner,
+    isAdminOrOwner,
+    loadMembers,
+    loadMore,
+    initFromQuery,
+    inviteMembers,
+  }
+}
+
+function failureText(err: unknown): string {
+  if (typeof err === 'string') return err
+  return '移除失败'
+}
+
+export function useRemoveMembers() {
+  const base = useGroupMembers()
+  const imUser = useImUserStore()
+  const keyword = ref('')
+  const selectedIds = ref<string[]>([])
+  const confirmVisible = ref(false)
+  const unbindRelation = ref(false)
+
+  const filteredMembers = computed(() => {
+    const k = keyword.value.trim().toLowerCase()
+    return base.members.value.filter(
+      (m) =>
+        m.userId !== imUser.imUserInfo?.userID &&
+        m.role !== 2 &&
+        (!k || m.nickname.toLowerCase().includes(k) || m.userId.toLowerCase().includes(k)),
+    )
+  })
+
+  // Every page arrives without scrolling, so the owner check sees the user's own entry.
+  watch(base.loading, (busy) => {
+    if (!busy && base.hasMore.value) void base.loadMore()
+  })
+
+  const isSelected = (userId: string) => selectedIds.value.includes(userId)
+  function toggleSelect(userId: string): void {
+    selectedIds.value = isSelected(userId)
+      ? selectedIds.value.filter((id) => id !== userId)
+      : [...selectedIds.value, userId]
+  }
+
+  function onLoadMore(): void {
+    if (!base.loading.value && base.hasMore.value) void base.loadMore()
+  }
+
+  function onSubmit(): void {
+    if (!selectedIds.value.length) {
+      showToast({ title: '请选择要移除的成员', icon: 'none' })
+      return
+    }
+    confirmVisible.value = true
+  }
+
+  async function onConfirmRemove(): Promise<void> {
+    if (!selectedIds.value.length) return
+    if (!base.isOwner.value) {
+      showToast({ title: '只有群主可移除成员', icon: 'none' })
+      return
+    }
+    confirmVisible.value = false
+    showLoading({ title: '移除中...', mask: true })
+    try {
+      await removeImGroupMembers({
+        groupId: base.groupID.value,
+        imIds: [...selectedIds.value],
+        dissolveRelation: unbindRelation.value,
+      })
+      hideLoading()
+      showToast({ title: '移除成功', icon: 'success' })
+      emit(GROUP_INFO_CHANGED, {
+        groupId: base.groupID.value,
+        type: 'removeMembers',
+      } satisfies GroupInfoChanged)
+      void navigateBack()
+    } catch (err) {
+      hideLoading()
+      showToast({ title: err instanceof Error ? err.message : failureText(err), icon: 'none' })
+    }
+  }
+
+  return {
+    ...base,
+    keyword,
+    selectedIds,
+    confirmVisible,
+    unbindRelation,
+    filteredMembers,
+    isSelected,
+    toggleSelect,
+    onLoadMore,
+    onSubmit,
+    onCancelRemove: () => (confirmVisible.value = false),
+    onConfirmRemove,
+  }
+}

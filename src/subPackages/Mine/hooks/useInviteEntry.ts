@@ -1,0 +1,92 @@
+// The "邀请码" entry: store staff show their store's code; anyone else (agents) first picks the
+// child organisation the new code binds to.
+import { ref, type Ref } from 'vue'
+import { showToast } from '@/platform'
+import { getStoreInviteInfo } from '@/api/invite'
+import { getOrgInviteCode, getOrgMemberChildOrgs, type ChildOrg } from '@/api/personal'
+import { useUserStore } from '@/store/user'
+import { withLoading } from '@/utils/withLoading'
+import { createLogger } from '@/utils/logger'
+
+const log = createLogger('[useInviteEntry]')
+const FAILED = '邀请码获取失败'
+const STAFF = new Set([1, 2])
+
+export interface InviteEntryOptions {
+  isLoggedIn: Ref<boolean>
+  handleLogin: () => void
+  openInviteCodePopup: () => void
+}
+
+export function useInviteEntry(options: InviteEntryOptions) {
+  const user = useUserStore()
+  const qrTitle = '邀请码'
+  const qrCode = ref('')
+  const qrContent = ref('')
+  const showChildOrgSelectPopup = ref(false)
+  const childOrgList = ref<ChildOrg[]>([])
+
+  function showCode(code: string, url: string | undefined): void {
+    qrCode.value = code
+    qrContent.value = url || code
+    options.openInviteCodePopup()
+  }
+
+  async function handleInviteCode(): Promise<void> {
+    if (!options.isLoggedIn.value) {
+      options.handleLogin()
+      return
+    }
+    try {
+      await withLoading('加载中', async () => {
+        if (STAFF.has(Number(user.curUserInfo?.identityType))) {
+          const info = await getStoreInviteInfo()
+          if (!info?.code) showToast({ title: FAILED, icon: 'none' })
+          else showCode(info.code, info.inviteUrl)
+          return
+        }
+        const list = (await getOrgMemberChildOrgs()) ?? []
+        if (!list.length) {
+          showToast({ title: '暂无可邀请的下级组织', icon: 'none' })
+          return
+        }
+        childOrgList.value = list
+        showChildOrgSelectPopup.value = true
+      })
+    } catch (err) {
+      log.error('获取邀请码失败:', err)
+      showToast({ title: FAILED, icon: 'none' })
+    }
+  }
+
+  async function handleConfirmChildOrgInvite(id: string | undefined): Promise<void> {
+    if (!id) {
+      showToast({ title: '请选择下级组织', icon: 'none' })
+      return
+    }
+    try {
+      await withLoading('生成中', async () => {
+        const reply = await getOrgInviteCode(id)
+        if (!reply?.inviteCode) {
+          showToast({ title: FAILED, icon: 'none' })
+          return
+        }
+        showChildOrgSelectPopup.value = false
+        showCode(reply.inviteCode, reply.inviteUrl)
+      })
+    } catch (err) {
+      log.error('生成邀请码失败:', err)
+      showToast({ title: FAILED, icon: 'none' })
+    }
+  }
+
+  return {
+    qrTitle,
+    qrCode,
+    qrContent,
+    showChildOrgSelectPopup,
+    childOrgList,
+    handleInviteCode,
+    handleConfirmChildOrgInvite,
+  }
+}

@@ -1,0 +1,146 @@
+// The address editor's state: the form, filled once when the page loads (a return from the
+// background keeps what the member typed), the smart paste, the region picker's answer and
+// the save through the shared address hook.
+import { computed, reactive, ref } from 'vue'
+import { showToast } from '@/platform'
+import { useUserAddress } from '@/hooks/useUserAddress'
+import type { RegionSelection } from '@/components/MStoreAddress'
+import { isMobilePhone } from '@/utils/formChecks'
+import { recognizeAddressText, type PasteTarget } from '../../../../utils/smartAddress'
+import { findRegionCodes } from '../../../../utils/regionCodes'
+
+export interface AddressEditForm extends PasteTarget {
+  id: string
+  textarea: string
+  defaultFlag: boolean
+}
+
+function emptyForm(): AddressEditForm {
+  return {
+    id: '',
+    name: '',
+    phone: '',
+    province: '',
+    city: '',
+    district: '',
+    street: '',
+    detail: '',
+    textarea: '',
+    provinceCode: '',
+    cityCode: '',
+    areaCode: '',
+    townCode: '',
+    defaultFlag: false,
+  }
+}
+
+export function useAddressEditor() {
+  const address = useUserAddress()
+  const form = reactive<AddressEditForm>(emptyForm())
+  const type = ref('')
+  /** A pasted region name the area tree does not know: it must be picked. */
+  const regionUnknown = ref(false)
+  let saving = false
+
+  async function load(query: { type: string; id: string }): Promise<void> {
+    type.value = query.type
+    form.id = query.id
+    if (query.type !== 'edit') {
+      form.defaultFlag = address.shippingListArray.length === 0
+      return
+    }
+    await address.getAddressById(query.id)
+    const found = address.editDataObj
+    if (!found || found.id !== query.id) return
+    Object.assign(form, {
+      name: found.receiver,
+      phone: found.phone,
+      province: found.provinceName,
+      city: found.cityName,
+      district: found.districtName,
+      street: found.streetName,
+      detail: found.detailAddress,
+      defaultFlag: found.defaultFlag === 1,
+      provinceCode: found.provinceCode,
+      cityCode: found.cityCode,
+      areaCode: found.districtCode,
+      townCode: found.streetCode,
+    })
+  }
+
+  const regionText = computed(() =>
+    [form.province, form.city, form.district, form.street].filter(Boolean).join(' '),
+  )
+
+  const canSave = computed(
+    () =>
+      !!(
+        form.name &&
+        form.phone &&
+        form.detail &&
+        form.province &&
+        form.city &&
+        form.district &&
+        form.street
+      ) &&
+      isMobilePhone(form.phone) &&
+      !regionUnknown.value,
+  )
+
+  const codesMissing = () =>
+    (form.province && !form.provinceCode) ||
+    (form.city && !form.cityCode) ||
+    (form.district && !form.areaCode) ||
+    (form.street && !form.townCode)
+
+  async function recognize(): Promise<void> {
+    showToast({ title: recognizeAddressText(form.textarea, form), icon: 'none' })
+    if (codesMissing()) regionUnknown.value = !(await findRegionCodes(form))
+  }
+
+  function pickRegion(picked: RegionSelection): void {
+    Object.assign(form, {
+      province: picked.province,
+      city: picked.city,
+      district: picked.area,
+      street: picked.town,
+      provinceCode: picked.provinceCode,
+      cityCode: picked.cityCode,
+      areaCode: picked.areaCode,
+      townCode: picked.townCode ?? '',
+    })
+    regionUnknown.value = false
+  }
+
+  async function save(): Promise<void> {
+    if (!canSave.value || saving) return
+    saving = true
+    try {
+      // The codes go with the names: any a paste cleared are found again first.
+      if (codesMissing() && !(await findRegionCodes(form))) {
+        regionUnknown.value = true
+        showToast({ title: '请选择所在地区', icon: 'none' })
+        return
+      }
+      await address.saveAddress(type.value === 'add' ? 'add' : 'edit', {
+        id: form.id,
+        name: form.name,
+        phone: form.phone,
+        province: form.province,
+        city: form.city,
+        district: form.district,
+        street: form.street,
+        detail: form.detail,
+        defaultFlag: form.defaultFlag ? 1 : 0,
+        provinceCode: form.provinceCode,
+        cityCode: form.cityCode,
+        areaCode: form.areaCode,
+        townCode: form.townCode,
+      })
+    } finally {
+      saving = false
+    }
+  }
+
+  return { form, type, regionText, regionUnknown, canSave, load, recognize, pickRegion, save }
+}

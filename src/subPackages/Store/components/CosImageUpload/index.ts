@@ -1,0 +1,1 @@
+export { default as CosImageUpload } from './CosImageUpload.vue'

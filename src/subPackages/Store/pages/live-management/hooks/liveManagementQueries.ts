@@ -1,0 +1,108 @@
+// The back-end side of live management's tabs: one page of each list, the conversion totals
+// and the store live card's action.
+import { ref } from 'vue'
+import { navigateTo, showToast } from '@/platform'
+import { getLiveSquarePage, getLiveStatsPage } from '@/api/live'
+import {
+  postLiveRoomReportPage,
+  postLiveRoomReportSummary,
+  type LiveReportRow,
+} from '@/api/liveRoomReport'
+import { liveCouponUrl, liveManagementDataUrl } from '@/router/pageAddresses'
+import { createLogger } from '@/utils/logger'
+import {
+  buildReportFilter,
+  StoreLiveStatus,
+  toLiveRecordCardData,
+  toStoreLiveItem,
+  type DateRange,
+  type LiveRecordCardData,
+  type StoreLiveItem,
+} from './liveManagementRecords'
+
+export async function queryLiveDataList(
+  current: number,
+  size: number,
+  keyword: string,
+): Promise<LiveRecordCardData[]> {
+  const page = await getLiveStatsPage({
+    data: keyword ? { searchValue: keyword } : {},
+    pageVO: { current, size },
+  })
+  return (page?.records ?? []).map(toLiveRecordCardData)
+}
+
+export interface LiveReportSummary {
+  sessionCount: number
+  orderCount: number
+  viewerCount: number
+  orderAmount: number
+}
+
+const convertLog = createLogger('[useLiveConvert]')
+
+export function useLiveConvert() {
+  const stats = ref<LiveReportSummary>({
+    sessionCount: 0,
+    orderCount: 0,
+    viewerCount: 0,
+    orderAmount: 0,
+  })
+  // Only the latest reload's totals count; a late reply of an older filter is dropped.
+  let latest = 0
+
+  async function fetchSummary(range: DateRange | undefined, keyword: string): Promise<void> {
+    const ticket = ++latest
+    try {
+      const reply = await postLiveRoomReportSummary(buildReportFilter(range, keyword))
+      if (ticket !== latest) return
+      stats.value = {
+        sessionCount: Number(reply?.liveSessionCount ?? 0) || 0,
+        orderCount: Number(reply?.dealOrderCount ?? 0) || 0,
+        viewerCount: Number(reply?.totalWatchUv ?? 0) || 0,
+        orderAmount: Number(reply?.totalDealAmount ?? 0) || 0,
+      }
+    } catch (error) {
+      convertLog.error('获取转化汇总失败:', error)
+    }
+  }
+
+  async function queryList(
+    current: number,
+    size: number,
+    range: DateRange | undefined,
+    keyword: string,
+  ): Promise<LiveReportRow[]> {
+    const page = await postLiveRoomReportPage({
+      data: buildReportFilter(range, keyword),
+      pageVO: { current, size },
+    })
+    return page?.records ?? []
+  }
+
+  return { stats, fetchSummary, queryList }
+}
+
+export async function queryStoreLiveList(
+  current: number,
+  size: number,
+  keyword: string,
+): Promise<StoreLiveItem[]> {
+  const page = await getLiveSquarePage({
+    data: { ...(keyword ? { keyword } : {}), tabType: 6 } as { keyword: string; tabType: number },
+    pageVO: { current, size },
+  })
+  const now = Date.now()
+  return (page?.records ?? []).map((record) => toStoreLiveItem(record, now))
+}
+
+/** Watch a running live, hear that a coming one has not begun, or read an ended one's data. */
+export function handleStoreLiveAction(item: StoreLiveItem): void {
+  if (item.sessionStatus === StoreLiveStatus.Live) {
+    void navigateTo({ url: liveCouponUrl({ roomId: item.id }) })
+  } else if (item.sessionStatus === StoreLiveStatus.Pending) {
+    showToast({ title: '直播尚未开播', icon: 'none' })
+  } else {
+    void navigateTo({ url: liveManagementDataUrl({ id: item.id }) })
+  }
+}

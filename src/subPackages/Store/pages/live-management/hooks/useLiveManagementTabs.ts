@@ -1,0 +1,54 @@
+// The live management frame: the four tabs, the current one, the search box and the applied
+// keyword, which follows the current tab when it is swiped to and is cleared by a tab tap.
+import { computed, ref } from 'vue'
+import { navigateBackWithFallback } from '@/utils/toLoginPage'
+
+export type LiveManagementTabValue = 'data' | 'convert' | 'promote' | 'store'
+
+export const liveManagementTabList: readonly { label: string; value: LiveManagementTabValue }[] = [
+  { label: '直播数据', value: 'data' },
+  { label: '直播转化', value: 'convert' },
+  { label: '直播推广', value: 'promote' },
+  { label: '门店直播', value: 'store' },
+]
+
+export function useLiveManagementTabs() {
+  const currentTabIndex = ref(0)
+  const currentSelect = computed(() => liveManagementTabList[currentTabIndex.value]?.value ?? '')
+  const searchKeyword = ref('')
+  const activeSearchKeyword = ref('')
+
+  function applySearch(): void {
+    activeSearchKeyword.value = searchKeyword.value.trim()
+  }
+
+  function handleCateClick(value: string): void {
+    activeSearchKeyword.value = ''
+    searchKeyword.value = ''
+    const index = liveManagementTabList.findIndex((tab) => tab.value === value)
+    if (index >= 0 && index !== currentTabIndex.value) currentTabIndex.value = index
+  }
+
+  function onSwiperChange(index: number): void {
+    if (index !== currentTabIndex.value) currentTabIndex.value = index
+  }
+
+  /** The keyword a tab's content gets: the applied one while it is current, else "". */
+  const keywordFor = (value: LiveManagementTabValue): string =>
+    currentSelect.value === value ? activeSearchKeyword.value : ''
+
+  const goBack = () => navigateBackWithFallback()
+
+  return {
+    tabList: liveManagementTabList,
+    currentTabIndex,
+    currentSelect,
+    searchKeyword,
+    activeSearchKeyword,
+    applySearch,
+    handleCateClick,
+    onSwiperChange,
+    keywordFor,
+    goBack,
+  }
+}

@@ -1,0 +1,1 @@
+export { default as LiveDataView } from './LiveDataView.vue'
