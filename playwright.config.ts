@@ -22,6 +22,13 @@ const baseURL = `http://localhost:${port}`
 /** Test files that call the back end's reset. */
 const RESETS_THE_SERVER = /orders\.spec\.ts$/
 
+/**
+ * Test files that hold the shared demo account 13800000001's chat throughout (the friends journey
+ * in two browsers, the Messages tab's lists): its chat allows one login per account, so a journey
+ * beside them would put theirs out.
+ */
+const HOLDS_THE_DEMO_ACCOUNT = /\/(friends|messages)\.spec\.ts$/
+
 const chromiumUse = {
   browserName: 'chromium' as const,
   launchOptions: {
@@ -65,7 +72,11 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    { name: 'chromium', use: chromiumUse, testIgnore: RESETS_THE_SERVER },
+    {
+      name: 'chromium',
+      use: chromiumUse,
+      testIgnore: [RESETS_THE_SERVER, HOLDS_THE_DEMO_ACCOUNT],
+    },
     // Test files that reset the whole back end run after the rest, on their own: a reset ends
     // every session and fault of the tests running beside it.
     {
@@ -73,6 +84,13 @@ export default defineConfig({
       use: chromiumUse,
       testMatch: RESETS_THE_SERVER,
       dependencies: ['chromium'],
+    },
+    // Then the files that hold the demo account, on their own too.
+    {
+      name: 'chromium-demo-account',
+      use: chromiumUse,
+      testMatch: HOLDS_THE_DEMO_ACCOUNT,
+      dependencies: ['chromium-alone'],
     },
   ],
   webServer: {

@@ -4,34 +4,13 @@
 // The build's manifest says which files hold those modules.
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
+import { chunkKeyOf, manifestFilesOf, type Manifest } from '../../build/manifestFiles'
 import { chatOnline, expect, freshPhone, logInThroughBackEnd, shot, test } from './testSupport'
 
-interface ManifestEntry {
-  file: string
-  imports?: string[]
-  dynamicImports?: string[]
-}
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<
-  string,
-  ManifestEntry
->
-
-/** The files `key` loads with it: its own and those it imports, transitively. */
-function filesOf(key: string, into = new Set<string>()): Set<string> {
-  const entry = manifest[key]
-  if (!entry) throw new Error(`not in the build's manifest: ${key}`)
-  if (into.has(entry.file)) return into
-  into.add(entry.file)
-  for (const next of entry.imports ?? []) filesOf(next, into)
-  return into
-}
-
+const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Manifest
+const filesOf = (key: string) => manifestFilesOf(manifest, key)
 /** The file the build made of the chunk named after `name` (a module of it). */
-function chunkFile(name: string): string {
-  const key = Object.keys(manifest).find((k) => k.startsWith(`_${name}-`) && k.endsWith('.js'))
-  if (!key) throw new Error(`no chunk of ${name} in the build's manifest`)
-  return manifest[key].file
-}
+const chunkFile = (name: string) => manifest[chunkKeyOf(manifest, name)].file
 
 // The stack's own chunks: what its loader and the chat client load beyond the start's files,
 // less the small helpers they share with other pages (dates, image addresses).
@@ -70,10 +49,31 @@ const overlayFiles = OVERLAYS.map(chunkFile)
 // such as the exposure tracker, may load for a guest too).
 const homeFiles = filesOf('src/pages/index/index.vue')
 const blocksEntry = 'src/pages/index/homeBlocks.ts'
-const laterBlocks = manifest[blocksEntry].dynamicImports ?? []
-const blockFiles = [blocksEntry, ...laterBlocks]
-  .map((key) => manifest[key].file)
-  .filter((f) => !homeFiles.has(f))
+const laterBlocks = [
+  'SchemaSearchBar',
+  'SchemaFloor',
+  'SchemaLiveSection',
+  'SchemaProductSection',
+].map(chunkFile)
+// The blocks' own file holds the paged list too; the kit's pieces it shares with other code
+// may load for a guest.
+const blockFiles = [manifest[blocksEntry].file, chunkFile('homeBlocks'), ...laterBlocks].filter(
+  (f) => !homeFiles.has(f),
+)
+// Code a guest's first screen does without, which loads with its first use: the update's
+// carrying-out, the live appointments and the chat SDK's constants (found by one of them).
+const laterCodeFiles = [
+  manifest['src/store/appUpdate/update-plus.ts'].file,
+  chunkFile('useLiveAppointmentCore'),
+]
+const CHAT_CONSTANT = 'sdkStateReady'
+
+// Code the first screen does without, which none of its files carries and which loads once it
+// is drawn: the kit's toast and the tracker's queue.
+const afterFirstScreenFiles = [
+  manifest['node_modules/vant/es/toast/index.mjs'].file,
+  chunkFile('trackService'),
+]
 
 function requestedFiles(page: Page): Set<string> {
   const files = new Set<string>()
@@ -93,12 +93,18 @@ const messagesBadge = (page: Page) =>
     .getByTestId('tab-badge')
 
 test.describe('first screen', () => {
-  test("a guest's Home loads no IM module, no overlay and no block", async ({ page }) => {
+  test("a guest's Home loads no IM module, no overlay, no block and no code of a later use, and the toast and tracker after it is drawn", async ({
+    page,
+  }) => {
     // The chunks looked for are the stack's and none is the start's own.
     expect(sqliteWorkerFiles).toHaveLength(1)
     for (const file of imChunkFiles) {
       expect(startFiles.has(file), file).toBe(false)
       expect(imLoads.has(file), file).toBe(true)
+    }
+    for (const file of afterFirstScreenFiles) {
+      expect(startFiles.has(file), file).toBe(false)
+      expect(homeFiles.has(file), file).toBe(false)
     }
     const requested = requestedFiles(page)
     await page.goto('/')
@@ -108,11 +114,19 @@ test.describe('first screen', () => {
     await page.waitForTimeout(1000)
     await shot(page, 'first-screen-guest')
     expect(requested.size).toBeGreaterThan(10)
+    expect(afterFirstScreenFiles.filter((file) => requested.has(file))).toEqual(
+      afterFirstScreenFiles,
+    )
     expect(imFiles.filter((file) => requested.has(file))).toEqual([])
     expect(overlayFiles.filter((file) => requested.has(file))).toEqual([])
     expect(laterBlocks.length).toBeGreaterThan(0)
     expect(blockFiles.length).toBeGreaterThan(laterBlocks.length)
     expect(blockFiles.filter((file) => requested.has(file))).toEqual([])
+    expect(laterCodeFiles.filter((file) => requested.has(file))).toEqual([])
+    const scripts = [...requested].filter((file) => file.endsWith('.js'))
+    expect(
+      scripts.filter((f) => readFileSync(`dist/${f}`, 'utf8').includes(CHAT_CONSTANT)),
+    ).toEqual([])
   })
 
   test('a signed-in cold start loads the IM stack after start-up, and chat and the badge work', async ({

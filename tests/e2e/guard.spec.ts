@@ -15,6 +15,8 @@ import {
 const GUARDED = '/subPackages/Mine/pages/my-setting/index'
 const LOGIN_FOR_GUARDED = `/pages/auth/login?redirect=${encodeURIComponent(GUARDED)}`
 const HOME = '/pages/index/index'
+// A page of the route table that is not built yet and draws its own bar.
+const NOT_BUILT_WITH_BAR = '/subPackages/Mine/pages/my-feedback/index'
 
 const shown = (page: Page) => page.locator('section.vrln-page:visible')
 
@@ -145,10 +147,10 @@ test.describe('no dead ends', () => {
   }) => {
     await logInThroughBackEnd(page, request)
     await page.goto('/pages/me/me')
-    await shown(page).getByTestId('me-settings').click()
-    await expect(page).toHaveURL((url) => url.pathname === GUARDED)
+    await shown(page).getByText('投诉与建议', { exact: true }).click()
+    await expect(page).toHaveURL((url) => url.pathname === NOT_BUILT_WITH_BAR)
     const bar = shown(page).getByTestId('runtime-navbar')
-    await expect(bar).toContainText('设置')
+    await expect(bar).toContainText('投诉与建议')
     await expect(shown(page).getByTestId('runtime-error-view')).toContainText(
       '这个页面还没有内容。',
     )
@@ -157,7 +159,7 @@ test.describe('no dead ends', () => {
     await expectOnly(page, '/pages/me/me')
     // The same page opened again within half a second counts as a double tap and is dropped.
     await page.waitForTimeout(600)
-    await shown(page).getByTestId('me-settings').click()
+    await shown(page).getByText('投诉与建议', { exact: true }).click()
     await shown(page).getByRole('button', { name: '返回首页' }).click()
     await expectOnly(page, HOME)
   })

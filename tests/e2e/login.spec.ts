@@ -45,6 +45,11 @@ async function phonelessAccount(request: APIRequestContext) {
   const login = await smsLoginThroughBackEnd(request, phone, 8)
   const roles = await signed(request, 'GET', '/api/app/loadRoles', { token: String(login.token) })
   const info = login.appLoginUserInfo as Rec
+  // Phoneless on the back end too, so binding one is a first phone, not a replaced one.
+  const userId = String((info.platformUserVO as Rec | undefined)?.id ?? '')
+  expect(
+    (await request.post('/__test/account/profile', { data: { userId, phone: '' } })).ok(),
+  ).toBe(true)
   const blank = (user: unknown) => ({ ...(user as Rec), phone: '' })
   return {
     login: {

@@ -156,6 +156,34 @@ export async function smsLoginThroughBackEnd(
   })
 }
 
+/** Puts the account back on the identity a journey starts from (a rerun finds it moved). */
+export async function selectIdentity(
+  request: APIRequestContext,
+  phone: string,
+  id: string,
+): Promise<void> {
+  const login = await smsLoginThroughBackEnd(request, phone, 1)
+  await signed(request, 'POST', '/api/app/invite/switchIdentity', {
+    token: String(login.token),
+    data: { data: { id } },
+  })
+}
+
+/**
+ * Binds a WeChat account to a demo account through the back end. Journeys share one back end, and
+ * another may already have bound the manager's WeChat when it was asked to; binding first makes
+ * the workbench's bind offer the same whatever ran before.
+ */
+export async function bindWeChatThroughBackEnd(
+  request: APIRequestContext,
+  phone: string,
+): Promise<void> {
+  const login = await smsLoginThroughBackEnd(request, phone, 1)
+  await signed(request, 'GET', `/api/app/curUserbindWechat?code=demo-wx-journeys-${phone}&type=2`, {
+    token: String(login.token),
+  })
+}
+
 /** A browser context of its own that looks like the phone the app runs on. */
 export const PHONE_CONTEXT = {
   viewport: { width: 375, height: 812 },
@@ -233,13 +261,20 @@ export async function logInNewWeChatMember(
   await signed(request, 'GET', `/api/app/curUserbindWechat?code=demo-wx-member-${phone}&type=2`, {
     token,
   })
+  const user = (login.appLoginUserInfo as Record<string, Rec | undefined>).platformUserVO
+  // The avatar is one of the demo images, not an upload of the account's own.
   if (profile)
-    await signed(request, 'POST', '/api/app/alterCurUserInfo', { token, data: { data: profile } })
+    await request.post('/__test/account/profile', {
+      data: {
+        userId: String(user?.id ?? ''),
+        nickname: profile.nickname,
+        avatarUrl: profile.avatar,
+      },
+    })
   await page.addInitScript(
     (text) => localStorage.setItem('vrln_token', text),
     storedTokenRecord(login),
   )
-  const user = (login.appLoginUserInfo as Record<string, Rec | undefined>).platformUserVO
   return String(user?.id ?? '')
 }
 

@@ -1,0 +1,95 @@
+// An article in a real browser over the local back end: the demo user opens the article with
+// a hostile body from the 图文 tab of Home, finds it inert, pages its 15 comments to the end,
+// likes the article and writes a comment that waits for moderation.
+import type { Page } from '@playwright/test'
+import { expect, logInByWeChat, shot, test } from './testSupport'
+
+const HOME = '/pages/index/index'
+const ARTICLE = '/subPackages/Life/pages/article-detail/index'
+
+const articlePage = (page: Page) => page.locator('section.vrln-page:visible .article-detail')
+
+async function openFromHome(page: Page, title: string) {
+  await page.goto(HOME)
+  await openCard(page, title)
+}
+
+async function openCard(page: Page, title: string) {
+  const floor = page.locator('section.vrln-page:visible [data-floor-id="floor-13"]')
+  await floor.scrollIntoViewIfNeeded()
+  await floor.getByTestId('floor-column-tab').filter({ hasText: '图文' }).click()
+  await floor.getByTestId('floor-content-card').filter({ hasText: title }).click()
+  await expect(page).toHaveURL(new RegExp(`${ARTICLE}\\?id=`))
+}
+
+test('an article from Home: inert body, comments to the end, a like and a comment', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000)
+  const dialogs: string[] = []
+  page.on('dialog', (d) => {
+    dialogs.push(d.message())
+    void d.dismiss()
+  })
+  await logInByWeChat(page, request)
+  await openFromHome(page, '一篇带脚本的文章')
+  const article = articlePage(page)
+  await expect(article.getByRole('heading', { name: '一篇带脚本的文章' })).toBeVisible()
+  await expect(page.getByText('图文详情')).toBeVisible()
+
+  // The body's text shows; its script, handlers and javascript: link never run.
+  const body = article.getByTestId('article-body')
+  await expect(body).toContainText('正文开始')
+  await expect(body).toContainText('正文结束')
+  await expect(body.locator('script')).toHaveCount(0)
+  const link = body.getByText('点我')
+  if (await link.count()) await link.click()
+  await body.getByText('正文结束').click()
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => (window as { __articleHacked?: number }).__articleHacked)).toBe(
+    undefined,
+  )
+  expect(dialogs).toEqual([])
+  // One image: no counter.
+  await expect(article.getByTestId('article-counter')).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('showIdList'))).toContain('article-hostile')
+  await shot(page, 'article-hostile')
+
+  // Ten comments, then the last five and the end line after scrolling to the bottom.
+  const rows = article.getByTestId('article-comments').locator('.comment-item')
+  await expect(rows).toHaveCount(10)
+  await article.getByTestId('article-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(rows).toHaveCount(15)
+  await expect(article.getByText('- 已经到底啦 -')).toBeVisible()
+  await shot(page, 'article-comments-end')
+
+  // 99999 likes: one more reads 10.0万.
+  const like = article.getByTestId('article-like')
+  await expect(like).toContainText('10.0万')
+  await like.click()
+  await expect(like).toHaveClass(/is-on/)
+  await article.getByTestId('article-collect').click()
+  await expect(page.getByText('收藏成功')).toBeVisible()
+
+  await article.getByTestId('article-input').click()
+  await page.locator('.comment-input__field').fill('学到了')
+  await page.getByRole('dialog', { name: '发表评论' }).getByRole('button', { name: '发送' }).click()
+  await expect(page.getByText('评论成功，待管理员审核')).toBeVisible()
+  await shot(page, 'article-liked')
+})
+
+test('an article without comments invites the first one; a carousel counts its images', async ({
+  page,
+  request,
+}) => {
+  await logInByWeChat(page, request)
+  await openFromHome(page, '一杯好茶的温度')
+  const article = articlePage(page)
+  await expect(article.getByText('暂无评论,快来抢沙发吧~')).toBeVisible()
+  await expect(article.getByTestId('article-time')).toHaveText('2025-03-10')
+  await page.goBack()
+  await openCard(page, '秋冬润燥食谱')
+  await expect(articlePage(page).getByTestId('article-counter')).toHaveText('1/3')
+  await shot(page, 'article-carousel')
+})

@@ -1,0 +1,114 @@
+// Live management in the browser, reached from the workbench's store menu "直播管理": the store
+// manager searches the live data tab, opens a broadcast's figures, swipes to conversion, picks a
+// range, opens a broadcast's viewers and reminds its customer group; and from the store live
+// tab opens a running live's coupon page.
+import type { Page } from '@playwright/test'
+import {
+  bindWeChatThroughBackEnd,
+  expect,
+  logInThroughBackEnd,
+  selectIdentity,
+  shot,
+  test,
+} from './testSupport'
+
+async function openLiveManagement(page: Page): Promise<void> {
+  await page.goto('/pages/me/me')
+  await page.getByTestId('me-grid-item').filter({ hasText: '工作台' }).click()
+  await expect(page.getByTestId('shop-card-name')).toHaveText('静安门店')
+  await page.getByTestId('menu-cell').filter({ hasText: '直播管理' }).click()
+  await expect(page).toHaveURL(/\/subPackages\/Store\/pages\/live-management\/index/)
+  await expect(page.getByTestId('live-management')).toBeVisible()
+}
+
+/** A finger swipe on the tab pages, right to left, sent as touch events. */
+async function swipeLeft(page: Page): Promise<void> {
+  const box = await page.locator('.live-management__swiper').boundingBox()
+  if (!box) throw new Error('no swiper')
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + 120
+  const at = (x: number) => [{ x, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + 320) })
+  for (const x of [280, 220, 160, 100, 60])
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + x) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await selectIdentity(request, '13800000002', 'id-10002-manager')
+  await bindWeChatThroughBackEnd(request, '13800000002')
+  await logInThroughBackEnd(page, request, '13800000002')
+})
+
+test('the manager searches live data, reads the figures and moves on to conversion', async ({
+  page,
+}) => {
+  await openLiveManagement(page)
+  const data = page.getByTestId('live-data-content')
+  await expect(data.getByTestId('live-record-card').first()).toBeVisible()
+  await shot(page, 'live-management-data')
+
+  await page.getByTestId('live-management-search').fill(' 春季养生 ')
+  await page.getByTestId('live-management-go').click()
+  await expect(data.getByTestId('live-record-card')).toHaveCount(1)
+  await data.getByTestId('live-record-card').click()
+  await expect(page).toHaveURL(/live-management\/pages\/live-data\/index\?id=1790000000000300001/)
+  await expect(page.getByTestId('live-data-room')).toContainText('春季养生直播课')
+  await expect(page.getByTestId('live-data-core')).toContainText('12.3%')
+  await shot(page, 'live-management-figures')
+  await page.goBack()
+
+  await expect(page.getByTestId('live-management')).toBeVisible()
+  await swipeLeft(page)
+  const convert = page.getByTestId('live-convert-content')
+  await expect(page.getByTestId('header-tab-convert')).toHaveAttribute('aria-selected', 'true')
+  await expect(convert.getByTestId('report-card').first()).toBeVisible()
+  await shot(page, 'live-management-convert')
+
+  await convert.getByTestId('convert-date-bar').click()
+  const days = page
+    .locator('.van-calendar__day:not(.van-calendar__day--disabled)')
+    .filter({ hasText: /\d/ })
+  await days.first().click({ timeout: 5000 })
+  await days.nth(5).click({ timeout: 5000 })
+  await page.locator('.van-calendar__confirm').click({ timeout: 5000 })
+  await expect(page.locator('.van-calendar')).toBeHidden()
+  await expect(convert.getByTestId('convert-date-bar')).toContainText(/\d{4}-\d{2}-\d{2}/)
+  await shot(page, 'live-management-convert-range')
+
+  await convert.getByTestId('convert-clear').click()
+  const card = convert.getByTestId('report-card').filter({ hasText: '春季养生直播课' })
+  await card.getByTestId('report-card-profile').click()
+  await expect(page).toHaveURL(/live-report\/customer-profile\/index\?roomId=1790000000000300001/)
+  const profile = page.getByTestId('live-customer-profile')
+  await expect(profile.getByTestId('customer-card')).toHaveCount(6)
+  await expect(profile.getByTestId('watch-filter-all')).toContainText('6')
+  await profile.getByTestId('watch-filter-1').click()
+  await expect(profile.getByTestId('customer-card')).toHaveCount(4)
+  await shot(page, 'live-customer-profile-watched')
+  await profile.getByTestId('remind-open').click()
+  await expect(page.getByText('发送通知到客户群')).toBeVisible()
+  await page.getByTestId('remind-remark').fill('今晚八点开播，记得来看')
+  await shot(page, 'live-customer-profile-remind')
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('发送成功')).toBeVisible()
+  await expect(page.getByText('发送通知到客户群')).toBeHidden()
+})
+
+test('the store live tab opens a running live on its coupon page and tells a coming one apart', async ({
+  page,
+}) => {
+  await openLiveManagement(page)
+  await page.getByTestId('header-tab-store').click()
+  const store = page.getByTestId('store-live-content')
+  await expect(store.getByTestId('store-live-card').first()).toBeVisible()
+  await shot(page, 'live-management-store')
+  const pending = store.getByTestId('store-live-card').filter({ hasText: '待开播' }).first()
+  await pending.getByTestId('store-live-action').click()
+  await expect(page.getByText('直播尚未开播')).toBeVisible()
+  const running = store.getByTestId('store-live-card').filter({ hasText: '观看直播' }).first()
+  await running.getByTestId('store-live-action').click()
+  await expect(page).toHaveURL(/\/subPackages\/VQLive\/pages\/live-coupon\/index\?roomId=/)
+  await shot(page, 'live-management-coupon')
+})

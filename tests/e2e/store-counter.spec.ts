@@ -1,0 +1,197 @@
+// The store's orders at the counter, reached from the Me tab's "工作台": the clerk finds an
+// agent order by the customer's nickname and pays it in the demo cashier, confirms for a
+// customer the receipt of a WeChat-paid order through the demo mini program and lands back on
+// the list, hands a pickup over by its code, reads the report and shares a goods with its promo
+// command.
+import type { APIRequestContext, Page } from '@playwright/test'
+import {
+  expect,
+  installDemoWeChat,
+  logInThroughBackEnd,
+  shot,
+  shownPage,
+  signed,
+  smsLoginThroughBackEnd,
+  test,
+} from './testSupport'
+
+const CLERK = '13800000004'
+const RECEIPT_BY_MINI_PROGRAM = 'VO2026122700201'
+const PICKUP_CODE = '886600'
+
+/** Puts the clerk on its store the seeded orders belong to (a rerun may find it moved). */
+async function clerkOfStore(request: APIRequestContext): Promise<string> {
+  const login = await smsLoginThroughBackEnd(request, CLERK, 1)
+  const token = String(login.token)
+  await signed(request, 'POST', '/api/app/invite/switchIdentity', {
+    token,
+    data: { data: { id: 'id-10004-clerk-201' } },
+  })
+  return token
+}
+
+/** An agent order the clerk places for the store's customer 林小满, through the back end. */
+async function agentOrderOfClerk(request: APIRequestContext): Promise<string> {
+  const token = await clerkOfStore(request)
+  const created = (await signed(request, 'POST', '/api/app/finance/order/createOrder', {
+    token,
+    data: {
+      data: {
+        orderSource: 'APP',
+        orderType: 'NORMAL',
+        products: [{ productId: 'gd-video', storeId: 's-201', skuId: 'sku-v2', skuNum: 1 }],
+        deliveryType: 'EXPRESS',
+        addressId: 'ad-10001-1',
+        userCouponIds: [],
+        isPointExchangeCash: false,
+        appOnlineUser: { platformUserId: '10001' },
+        isAgentOrder: true,
+      },
+    },
+  })) as unknown as { orderNo: string }[]
+  return created[0].orderNo
+}
+
+const view = shownPage
+const card = (page: Page, orderNo: string) =>
+  view(page).getByTestId('store-order-card').filter({ hasText: orderNo })
+
+async function searchBy(page: Page, field: string, text: string): Promise<void> {
+  await view(page).getByTestId('store-order-field').click()
+  await page.getByRole('button', { name: field, exact: true }).click()
+  await view(page).getByTestId('store-order-input').fill(text)
+  await view(page).getByTestId('store-order-search').click()
+}
+
+async function openFromWorkbench(page: Page, cell: string): Promise<void> {
+  await page.goto('/pages/me/me')
+  await view(page).getByTestId('me-grid-item').filter({ hasText: '工作台' }).click()
+  await expect(view(page).getByTestId('workbench')).toBeVisible()
+  // An account without WeChat may be asked to bind it; the journey leaves it as it found it.
+  const later = page.getByRole('button', { name: '暂不绑定' })
+  await later.waitFor({ timeout: 3000 }).then(
+    () => later.click(),
+    () => undefined,
+  )
+  await expect(later).toBeHidden()
+  await view(page).getByTestId('menu-cell').filter({ hasText: cell }).click()
+}
+
+test('the clerk pays an agent order, confirms a receipt in the mini program and hands a pickup over', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000)
+  const agentOrderNo = await agentOrderOfClerk(request)
+  await installDemoWeChat(page)
+  await logInThroughBackEnd(page, request, CLERK)
+  await openFromWorkbench(page, '订单管理')
+  await expect(view(page).getByTestId('store-order-page')).toBeVisible()
+  await expect(view(page).getByTestId('store-order-status-1')).toHaveText(/待支付\(\d+\)/)
+
+  await searchBy(page, '客户昵称', '林小满')
+  const agent = card(page, agentOrderNo)
+  await expect(agent).toContainText('为林小满代下单')
+  await expect(agent.getByTestId('store-order-amount')).toContainText('实付')
+  await shot(page, 'store-orders-by-nickname')
+  await agent.getByTestId('store-order-pay').click()
+  await expect(page).toHaveURL(/pages\/payment\/index.*isAgentOrder=1/)
+  await view(page).getByTestId('pay-confirm').click()
+  await expect(view(page).getByTestId('cashier-success')).toBeVisible()
+  await view(page).getByTestId('cashier-back').click()
+  await expect(page).toHaveURL(/payment-success/, { timeout: 10_000 })
+  await view(page).getByTestId('pay-success-view-order').click()
+  await expect(page).toHaveURL(/Store\/pages\/my-order\/index/)
+
+  await searchBy(page, '客户昵称', '陈小雨')
+  const wxPaid = card(page, RECEIPT_BY_MINI_PROGRAM)
+  await wxPaid.getByTestId('store-order-receive').click()
+  const dialog = view(page).getByTestId('message-dialog')
+  await expect(dialog).toContainText('请确认客户已收到货')
+  await shot(page, 'store-orders-receipt-question')
+  await dialog.getByRole('button', { name: '确认收货' }).click()
+  const scene = view(page).getByTestId('receipt-scene')
+  await expect(scene.getByTestId('receipt-order-no')).toContainText(RECEIPT_BY_MINI_PROGRAM)
+  expect(await scene.innerText()).not.toMatch(/token/i)
+  await shot(page, 'store-orders-mini-program-receipt')
+  await scene.getByTestId('receipt-confirm').click()
+  await scene.getByTestId('receipt-back').click()
+  await expect(page).toHaveURL(new RegExp(`my-order/index\\?orderNo=${RECEIPT_BY_MINI_PROGRAM}`), {
+    timeout: 10_000,
+  })
+  await expect(card(page, RECEIPT_BY_MINI_PROGRAM).getByTestId('store-order-status')).toHaveText(
+    '已完成',
+  )
+  await expect(view(page).getByTestId('store-order-input')).toHaveValue(RECEIPT_BY_MINI_PROGRAM)
+  await shot(page, 'store-orders-back-from-receipt')
+
+  // The problem road: shipping never reached WeChat.
+  await searchBy(page, '订单编号', 'VO2026122700203')
+  await card(page, 'VO2026122700203').getByTestId('store-order-receive').click()
+  await expect(page.getByText('确认收货出了点问题，稍后再试')).toBeVisible()
+
+  await view(page).getByTestId('store-order-delivery-1').click()
+  await expect(view(page).getByTestId('store-order-status-1')).toHaveText('待提货')
+  await view(page).getByTestId('store-order-status-1').click()
+  await searchBy(page, '订单编号', '')
+  const pickup = card(page, 'VO2026122700206')
+  await pickup.getByTestId('store-order-pickup').click()
+  await expect(page.getByText('扫码核销')).toBeVisible()
+  await page.getByPlaceholder('请输入订单号，提货码').fill(PICKUP_CODE)
+  await shot(page, 'store-orders-pickup-code')
+  await page.getByRole('button', { name: '确认' }).click()
+
+  const counter = view(page).getByTestId('self-pickup-page')
+  await expect(counter.getByTestId('pickup-receiver')).toContainText('周敏')
+  await expect(counter.getByTestId('pickup-item')).toHaveCount(3)
+  await counter.getByTestId('pickup-manage').click()
+  await counter.getByTestId('pickup-select-all').click()
+  await shot(page, 'store-orders-pickup-batch')
+  await counter.getByTestId('pickup-batch').click()
+  const warning = counter
+    .getByTestId('message-dialog')
+    .filter({ hasText: '请核查订单与提货人是否一致' })
+  await expect(warning).toBeVisible()
+  await warning.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('成功提货3件')).toBeVisible()
+  await expect(counter.getByTestId('pickup-item')).toHaveCount(0)
+  await counter.getByTestId('pickup-tab-finished').click()
+  await expect(counter.getByTestId('pickup-item')).toHaveCount(3)
+  await expect(counter.getByTestId('pickup-item').first()).toContainText('郑店员')
+  await shot(page, 'store-orders-pickup-done')
+})
+
+test('the clerk reads the store report and shares a goods with its promo command', async ({
+  page,
+  request,
+}) => {
+  await clerkOfStore(request)
+  await installDemoWeChat(page)
+  await logInThroughBackEnd(page, request, CLERK)
+  await openFromWorkbench(page, '门店报表')
+  const report = view(page).getByTestId('store-report-page')
+  await expect(report.getByTestId('report-total')).toContainText(/总计\s*\d+\s*笔/)
+  await report.getByTestId('report-tab-delivery').click()
+  await expect(report.getByTestId('report-row-pendingReceiveCount')).toContainText('笔')
+  await report.getByTestId('report-time-more').click()
+  await expect(report.getByTestId('report-start')).toBeAttached()
+  await shot(page, 'store-report-delivery')
+
+  await openFromWorkbench(page, '门店商品')
+  const goods = view(page).getByTestId('store-product-page')
+  await expect(goods.getByTestId('store-product-card').first()).toBeVisible()
+  await goods.getByTestId('product-search-kind').click()
+  await goods.getByTestId('product-search-kind-商品名称').click()
+  await goods.getByTestId('product-search-input').fill('足浴包')
+  await goods.getByTestId('product-search-go').click()
+  const first = goods.getByTestId('store-product-card').first()
+  await expect(first.getByTestId('store-product-name')).toContainText('足浴包')
+  await shot(page, 'store-products-search')
+  await first.getByTestId('store-product-spread').click()
+  await page.getByText('推广口令').first().click()
+  const promo = page.getByTestId('promo-code-popup')
+  await expect(promo).toContainText('商品推广口令')
+  await promo.getByRole('button', { name: '生成口令' }).click()
+  await expect(promo).toContainText(/【商品】复制此口令打开 vq-\w+-vq/)
+  await shot(page, 'store-products-promo-command')
+})

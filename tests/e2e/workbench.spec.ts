@@ -1,0 +1,154 @@
+// The merchant's workbench in the browser, reached from the Me tab's "工作台": the clerk of two
+// stores reads the business figures for a week and a custom range, switches store from the shop
+// card and then switches to the member identity, which takes the menus away; the manager saves
+// the invite QR code; the agent picks a child organisation for a new code.
+import type { Page } from '@playwright/test'
+import {
+  bindWeChatThroughBackEnd,
+  expect,
+  logInThroughBackEnd,
+  selectIdentity,
+  shot,
+  test,
+} from './testSupport'
+
+const ME = '/pages/me/me'
+
+async function openWorkbench(page: Page): Promise<void> {
+  await page.goto(ME)
+  const entry = page.getByTestId('me-grid-item').filter({ hasText: '工作台' })
+  await expect(entry).toBeVisible()
+  await entry.click()
+  await expect(page).toHaveURL(/\/subPackages\/Store\/pages\/workbench\/index/)
+  await expect(page.getByTestId('workbench')).toBeVisible()
+}
+
+const figure = (page: Page, label: string) =>
+  page.getByTestId('biz-figure').filter({ hasText: label })
+
+test('the clerk of two stores reads the figures, switches store and then leaves for the member identity', async ({
+  page,
+  request,
+}) => {
+  await selectIdentity(request, '13800000004', 'id-10004-clerk-201')
+  await logInThroughBackEnd(page, request, '13800000004')
+  await openWorkbench(page)
+  const shop = page.getByTestId('shop-card')
+  await expect(shop.getByTestId('shop-card-name')).toHaveText('静安门店')
+  await expect(page.getByTestId('user-identity-header')).toContainText('店员(郑晓)')
+  await expect(page.getByTestId('store-menu').getByTestId('menu-cell')).toHaveCount(16)
+  await expect(page.getByTestId('terminal-menu')).toHaveCount(0)
+  await expect(page.getByTestId('uih-invite')).toBeVisible()
+
+  const orders = figure(page, '订单总数')
+  await expect(orders).not.toContainText(/^0/)
+  const yesterday = await orders.innerText()
+  await page.getByTestId('biz-tab-last7days').click()
+  await expect(orders).not.toHaveText(yesterday)
+  await shot(page, 'workbench-clerk-week')
+
+  await page.getByTestId('biz-tab-custom').click()
+  await expect(page.getByTestId('biz-start-date')).toHaveText(/\d{4}-\d{2}-\d{2}/)
+  await expect(page.getByText('请选择日期范围（最多90天）')).toBeVisible()
+  const ninety = await orders.innerText()
+  await page.getByTestId('biz-start-date').click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.van-picker')).toBeHidden()
+  await expect(page.getByTestId('biz-start-date')).toHaveText(/\d{4}-\d{2}-\d{2}/)
+  await shot(page, 'workbench-clerk-custom')
+  expect(ninety).not.toBe('')
+
+  await shop.getByTestId('shop-card-switch').click()
+  await expect(page).toHaveURL(/my-channels\/index\?mode=select/)
+  const cards = page.getByTestId('channel-card')
+  await expect(cards).toHaveCount(2)
+  await expect(
+    cards.filter({ hasText: '静安门店' }).getByTestId('channel-card-current'),
+  ).toBeVisible()
+  await shot(page, 'workbench-store-select')
+  await cards.filter({ hasText: '长宁门店' }).click()
+  await expect(page.getByText('门店切换成功')).toBeVisible()
+  await expect(page).toHaveURL(/workbench\/index/)
+  await expect(shop.getByTestId('shop-card-name')).toHaveText('长宁门店')
+  await shot(page, 'workbench-clerk-switched')
+
+  await page.getByTestId('uih-identity-tag').click()
+  const sheet = page.getByTestId('identity-popup')
+  await expect(sheet.getByTestId('identity-row-id-10004-clerk-202')).toContainText('✓')
+  await sheet.getByTestId('identity-row-id-10004-customer').click()
+  await shot(page, 'workbench-identity-sheet')
+  await sheet.getByTestId('identity-confirm').click()
+  await expect(page.getByText('身份切换成功')).toBeVisible()
+  await expect(sheet).toBeHidden()
+  await expect(page.getByTestId('store-menu')).toHaveCount(0)
+  await expect(page.getByTestId('shop-card')).toHaveCount(0)
+  await expect(page.getByTestId('biz-data-card')).toHaveCount(0)
+  await expect(page.getByTestId('uih-invite')).toHaveCount(0)
+  await shot(page, 'workbench-clerk-as-member')
+})
+
+test('the manager shows the store invite code and saves its QR image', async ({
+  page,
+  request,
+}) => {
+  await selectIdentity(request, '13800000002', 'id-10002-manager')
+  await bindWeChatThroughBackEnd(request, '13800000002')
+  await logInThroughBackEnd(page, request, '13800000002')
+  await openWorkbench(page)
+  await page.getByTestId('uih-invite').click()
+  const popup = page.getByTestId('qr-code-popup')
+  await expect(popup.getByTestId('qr-code-text')).toHaveText(/^ST201/)
+  await expect(popup.locator('canvas, img').first()).toBeVisible()
+  await expect(page.getByText('加载中')).toBeHidden()
+  await shot(page, 'workbench-manager-invite-qr')
+  const download = page.waitForEvent('download')
+  await popup.getByTestId('qr-download').click()
+  expect((await download).suggestedFilename()).toMatch(/\.png$/)
+  await expect(page.getByText('已保存到相册')).toBeVisible()
+})
+
+test('the agent picks a child organisation and gets its invite code', async ({ page, request }) => {
+  await logInThroughBackEnd(page, request, '13800000005')
+  await openWorkbench(page)
+  await expect(page.getByTestId('terminal-menu').getByTestId('menu-cell')).toHaveCount(5)
+  await expect(page.getByTestId('store-menu')).toHaveCount(0)
+  await expect(page.getByTestId('biz-data-card')).toHaveCount(0)
+  await expect(page.getByTestId('user-identity-header')).toContainText('华东渠道(王磊)')
+  await shot(page, 'workbench-agent')
+  await page.getByTestId('uih-invite').click()
+  const picker = page.getByTestId('child-org-popup')
+  await expect(picker.getByTestId('child-org-org-11')).toContainText('✓')
+  await picker.getByTestId('child-org-org-12').click()
+  await shot(page, 'workbench-agent-child-orgs')
+  await picker.getByTestId('child-org-confirm').click()
+  await expect(page.getByTestId('qr-code-popup').getByTestId('qr-code-text')).toHaveText('QDORG12')
+  await shot(page, 'workbench-agent-invite-qr')
+})
+
+test('the clerk scans a pickup code through the scanner sheet and reaches the self-pickup page with it', async ({
+  page,
+  request,
+}) => {
+  await selectIdentity(request, '13800000004', 'id-10004-clerk-201')
+  await logInThroughBackEnd(page, request, '13800000004')
+  await openWorkbench(page)
+  await page
+    .getByTestId('store-menu')
+    .getByTestId('menu-cell')
+    .filter({ hasText: '自提核销' })
+    .click()
+  const dialog = page.locator('.scan-input')
+  await expect(dialog).toContainText('扫码核销')
+  await expect(dialog).toContainText('请用户打开我的订单，找到待自提订单列表！')
+  await dialog.getByRole('button', { name: '扫一扫' }).click()
+  const sheet = page.getByTestId('code-scanner-sheet')
+  await expect(sheet).toBeVisible()
+  await sheet.locator('input').fill('提货 A1')
+  await shot(page, 'workbench-scan-sheet')
+  await sheet.getByTestId('code-scanner-confirm').click()
+  await expect(page).toHaveURL(
+    (url) =>
+      url.pathname === '/subPackages/Store/pages/self-pickup/index' &&
+      url.search === `?keyword=${encodeURIComponent('提货 A1')}`,
+  )
+})
