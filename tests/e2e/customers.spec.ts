@@ -1,7 +1,7 @@
 // A store's customers in the browser, reached from the workbench's "客户管理": the manager filters
 // the first-order customers, searches a nickname, blacklists a customer and takes it out again on
 // the blacklist page, orders for a customer by category and SKU up to the order confirmation and
-// searches goods by price; a clerk's card has three buttons.
+// searches goods, goes back and searches again from the history by price; a clerk's card has three buttons.
 import type { Page } from '@playwright/test'
 import {
   bindWeChatThroughBackEnd,
@@ -114,6 +114,19 @@ test('the manager filters, searches, blacklists and takes a customer back out', 
   const search = page.getByTestId('proxy-order-search')
   await search.getByTestId('proxy-search-input').fill('茶')
   await search.getByRole('button', { name: '搜索', exact: true }).click()
+  await expect(search.getByTestId('goods-card')).toHaveCount(5)
+
+  // Back on the category page and into the search again: the keyword waits in the history.
+  await search.getByRole('button', { name: '返回' }).click()
+  await expect(category).toBeVisible()
+  // The router drops a second opening of the same address within 500 ms (a double tap); a person
+  // going back and tapping again takes longer than that.
+  await page.waitForTimeout(600)
+  await category.getByTestId('proxy-cat-search').click()
+  const history = search.getByTestId('proxy-search-history')
+  await expect(history.getByRole('button', { name: '茶', exact: true })).toBeVisible()
+  await shot(page, 'proxy-search-history')
+  await history.getByRole('button', { name: '茶', exact: true }).click()
   await expect(search.getByTestId('goods-card')).toHaveCount(5)
   await search.getByTestId('sort-price').click()
   await expect(search.getByTestId('goods-card').first()).toContainText('桂花红茶礼盒')
