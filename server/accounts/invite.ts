@@ -2,9 +2,11 @@
 // log in; store staff's promo codes too) and accepting an invitation (signed-in users only,
 // once per code and account), which creates the identity the code grants; and the identities
 // an account holds through its invitations, with the switch between them.
+import type { FastifyRequest } from 'fastify'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
-import { bodyData, bodyOf, queryText, text } from '../lib/request'
+import { bodyData, bodyOf, headerText, queryText, text } from '../lib/request'
+import { TOKEN_HEADER } from '../lib/session'
 import { ownEntry } from '../lib/fixtures'
 import { accountsOf, badRequest } from './accountState'
 import { inviteInfoOfPromoCode, promoCodesOf } from './promoCodeState'
@@ -75,8 +77,20 @@ export const inviteRoutes: RouteFamily = (app, ctx) => {
     const issued = inviteInfoOfPromoCode(promoCodes.get().get(code), ctx.now())
     const seeded = ownEntry(codes.get(), code)
     if (seeded?.expired) throw new ApiError('400', '邀请码已过期')
-    return ok<InviteInfo | null>(seeded ?? issued ?? null)
+    if (!seeded) return ok<InviteInfo | null>(issued ?? null)
+    // A code the caller has already applied with points at that application, so the app opens
+    // its detail instead of a second form.
+    const applicantId = applicantIdOf(request.headers, code)
+    return ok<InviteInfo>(applicantId ? { ...seeded, customerId: applicantId } : seeded)
   })
+
+  function applicantIdOf(headers: FastifyRequest['headers'], code: string): string | undefined {
+    const found = ctx.sessions.lookup(headerText(headers[TOKEN_HEADER]))
+    if (found.status !== 'active') return undefined
+    const userId = Number(found.session.userId)
+    if (!accepted.of(String(userId)).has(code)) return undefined
+    return applications.ownOf(userId, `id-${userId}-${code.toLowerCase()}`)?.identityId
+  }
 
   app.post('/api/app/invite/acceptInvite', async (request) => {
     const { user } = accounts.sessionUser(request)

@@ -6,6 +6,7 @@ import { ApiError, ok } from '../lib/envelope'
 import { bodyOf, isRecord, text } from '../lib/request'
 import { accountsOf } from '../accounts/accountState'
 import { merchantOf } from './merchantState'
+import { cosAccessPath } from '../platform/cos'
 
 /** 0 under review, 1 approved, 2 rejected. */
 export type AuditFlag = 0 | 1 | 2
@@ -88,4 +89,30 @@ export const applicationTestControls: RouteFamily = (app, ctx) => {
     if (store) store.qualificationStatus = flag
     return ok(null)
   })
+}
+
+const IMAGE_FIELDS = [
+  'businessLicenseImg',
+  'frontLegalPersonIdImg',
+  'reverseLegalPersonIdImg',
+  'legalPersonHoldingIdImg',
+  'operatorFrontIdImg',
+  'operatorReverseIdImg',
+  'operatorHoldingIdImg',
+  'businessImg',
+]
+
+/** Storage keys stay as stored; the display twins are what the page shows. */
+export function withDisplayTwins(record: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...record }
+  for (const field of IMAGE_FIELDS) {
+    const key = text(record[field])
+    out[`${field}CosPath`] = key ? displayUrlOf(key) : ''
+  }
+  return out
+}
+
+/** A storage key is shown through the local object store; a full address stays as it is. */
+function displayUrlOf(key: string): string {
+  return /^(https?:)?\/\//.test(key) || key.startsWith('/') ? key : cosAccessPath(key)
 }

@@ -9,9 +9,8 @@ import { bodyOf, checkLengths, queryText, text } from '../lib/request'
 import type { StoreQualificationRecord } from '../../src/api/invite'
 import { accountsOf } from '../accounts/accountState'
 import { AGENT_TYPE, approvedOf, merchantOf, type StoreRecord } from './merchantState'
-import { plainRecord } from './applicationState'
+import { plainRecord, withDisplayTwins } from './applicationState'
 import { qualificationsOf } from './qualificationState'
-import { cosAccessPath } from '../platform/cos'
 
 const REJECTED = 2
 const MOBILE = /^1[3-9]\d{9}$/
@@ -119,32 +118,6 @@ export const channelStoreRoutes: RouteFamily = (app, ctx) => {
     })
     return ok(store.id)
   })
-}
-
-const IMAGE_FIELDS = [
-  'businessLicenseImg',
-  'frontLegalPersonIdImg',
-  'reverseLegalPersonIdImg',
-  'legalPersonHoldingIdImg',
-  'operatorFrontIdImg',
-  'operatorReverseIdImg',
-  'operatorHoldingIdImg',
-  'businessImg',
-]
-
-/** Storage keys stay as stored; the display twins are what the page shows. */
-function withDisplayTwins(record: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = { ...record }
-  for (const field of IMAGE_FIELDS) {
-    const key = text(record[field])
-    out[`${field}CosPath`] = key ? displayUrlOf(key) : ''
-  }
-  return out
-}
-
-/** A storage key is shown through the local object store; a full address stays as it is. */
-function displayUrlOf(key: string): string {
-  return /^(https?:)?\/\//.test(key) || key.startsWith('/') ? key : cosAccessPath(key)
 }
 
 /** /__test/merchant/reviewStore {storeId, status, rejectReason}: the reviewer's verdict on a store. */

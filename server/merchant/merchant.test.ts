@@ -33,6 +33,9 @@ describe('the current user as a merchant', () => {
         storeStatus: '1',
         storeQualificationAuditStatus: 1,
         currentUserName: '郑晓',
+        // The clerk's store manager, not the clerk.
+        storeEmpName: '周店长',
+        storeEmpPhone: '13800000002',
       },
     ],
     [

@@ -136,3 +136,58 @@ describe('resubmitting an application', () => {
     })
   })
 })
+
+describe('a code typed again by its applicant', () => {
+  const infoOf = async (code: string, as?: string) =>
+    (
+      await server.get<Record<string, unknown> | null>(
+        `/api/app/invite/inviteInfo?inviteCode=${code}`,
+        as ? { as } : {},
+      )
+    ).data
+
+  it.each([
+    ['an agent code', agentBody(), 'AGENT2025A1', 'orgMember'],
+    ['a channel code', storeBody, 'AGENTQD2025', 'store'],
+  ])('%s points at the application, for its applicant only', async (_n, body, code, kind) => {
+    expect(await infoOf(code, '10010')).not.toHaveProperty('customerId')
+    const id = (await server.post<string>(ACCEPT, body, { as: '10010' })).data
+    expect(await infoOf(code, '10010')).toMatchObject({ inviteType: 4, customerId: id })
+    // Another member, or a guest, still gets the invitation itself.
+    expect(await infoOf(code, '10001')).not.toHaveProperty('customerId')
+    expect(await infoOf(code)).not.toHaveProperty('customerId')
+    const detail = await server.get<Record<string, unknown>>(
+      `/api/app/personal/orgMemberAgentQualification?customerId=${id}`,
+      { as: '10010' },
+    )
+    expect(detail.data[kind]).toMatchObject({ auditFlag: 0 })
+  })
+
+  it('names the organisation of an agent application and shows a store qualification images', async () => {
+    const agentId = (await server.post<string>(ACCEPT, agentBody(), { as: '10009' })).data
+    const agent = await server.get<Record<string, unknown>>(
+      `/api/app/personal/orgMemberAgentQualification?customerId=${agentId}`,
+      { as: '10009' },
+    )
+    expect(agent.data).toMatchObject({ curOrgName: '苏州代理', curOrgIdentityType: 1 })
+    const withLicence = {
+      data: {
+        ...storeBody.data,
+        store: {
+          ...storeBody.data.store,
+          storeQualificationVO: { businessLicenseImg: 'store/l.png' },
+        },
+      },
+    }
+    const storeId = (await server.post<string>(ACCEPT, withLicence, { as: '10009' })).data
+    const store = await server.get<{ store: { storeQualificationVO: Record<string, unknown> } }>(
+      `/api/app/personal/orgMemberAgentQualification?customerId=${storeId}`,
+      { as: '10009' },
+    )
+    // The record keeps the storage key; its twin is an address the page can show.
+    expect(store.data.store.storeQualificationVO).toMatchObject({
+      businessLicenseImg: 'store/l.png',
+      businessLicenseImgCosPath: expect.stringMatching(/store\/l\.png$/),
+    })
+  })
+})

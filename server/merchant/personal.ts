@@ -12,7 +12,10 @@ import type {
 } from '../../src/api/personal'
 import { accountsOf, type DemoUser } from '../accounts/accountState'
 import { AGENT_TYPE, approvedOf, merchantOf } from './merchantState'
-import { applicationsOf, plainRecord, type Application } from './applicationState'
+import { applicationsOf, plainRecord, withDisplayTwins, type Application } from './applicationState'
+
+/** An organisation's identity as the applicant's pages label it: 2 a terminal, else 1 an agent. */
+const orgIdentityTypeOf = (bizType: number | undefined): number => (bizType === 3 ? 2 : 1)
 
 /** The application's record as its owner reads it back, with its review state. */
 function withAudit(found: Application): Record<string, unknown> {
@@ -51,11 +54,21 @@ export const personalRoutes: RouteFamily = (app, ctx) => {
     const { user } = accounts.sessionUser(request)
     const found = applications.ownOf(user.id, queryText(request, 'customerId'))
     if (!found) return ok<AgentQualification>({ orgMember: null, store: null })
-    return ok<AgentQualification>(
-      found.kind === 'store'
-        ? { orgMember: null, store: withAudit(found) }
-        : { orgMember: withAudit(found), store: null },
-    )
+    if (found.kind === 'store') {
+      const store = withAudit(found)
+      const qualification = plainRecord(store.storeQualificationVO)
+      return ok<AgentQualification>({
+        orgMember: null,
+        store: { ...store, storeQualificationVO: withDisplayTwins(qualification) },
+      })
+    }
+    const org = merchant.org(found.orgId)
+    return ok<AgentQualification>({
+      orgMember: withAudit(found),
+      store: null,
+      curOrgName: org?.orgName ?? '',
+      curOrgIdentityType: org ? orgIdentityTypeOf(org.bizType) : undefined,
+    })
   })
 
   // The selected agent identity's own member record.
@@ -68,7 +81,7 @@ export const personalRoutes: RouteFamily = (app, ctx) => {
     return ok<AgentQualificationDetail>({
       ...withAudit(found),
       currentOrgName: org?.orgName ?? '',
-      currentOrgIdentityType: org?.bizType === 3 ? 2 : 1,
+      currentOrgIdentityType: orgIdentityTypeOf(org?.bizType),
     })
   })
 

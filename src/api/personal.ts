@@ -4,6 +4,14 @@ import { apiClient } from '@/http/apiClient'
 export interface AgentQualification {
   orgMember?: Record<string, unknown> | null
   store?: Record<string, unknown> | null
+  /** Set when the applicant was invited by another member: that member and its organisation. */
+  parentOrgId?: string
+  parentOrgMemberName?: string
+  parentOrgName?: string
+  parentOrgIdentityType?: number
+  /** Otherwise the organisation the application belongs to. */
+  curOrgName?: string
+  curOrgIdentityType?: number
 }
 
 export function getOrgMemberAgentQualification(

@@ -1,7 +1,8 @@
 // Joining by invitation in the browser, from the Me tab's "扫一扫" code entry: a new member types
 // an agent code and applies as an agent; another types a channel code, fills the store form and
 // the qualification with a licence and ID photos and lands on the Me tab as a pending store
-// manager; a clerk's invitation is accepted with one tap.
+// manager; each applicant typing its code again finds its application under review; a clerk's
+// invitation is accepted with one tap.
 import type { Page } from '@playwright/test'
 import {
   expect,
@@ -19,7 +20,7 @@ const PNG = Buffer.from(
   'base64',
 )
 
-async function typeInviteCode(page: Page, code: string): Promise<void> {
+async function typeInviteCode(page: Page, code: string, firstTime = true): Promise<void> {
   await page.goto('/pages/index/index')
   await tapTab(page, '我的')
   await page.getByTestId('me-add').click()
@@ -28,7 +29,17 @@ async function typeInviteCode(page: Page, code: string): Promise<void> {
   await shot(page, `onboarding-code-${code.toLowerCase()}`)
   await page.locator('.scan-input__confirm').click()
   // A new member sits in no project yet: the code's project is offered first.
-  await page.getByRole('button', { name: '切换', exact: true }).click()
+  if (firstTime) await page.getByRole('button', { name: '切换', exact: true }).click()
+}
+
+/** The applicant types its code again and finds its application instead of a second form. */
+async function expectApplicationDetail(page: Page, code: string, title: string): Promise<void> {
+  await typeInviteCode(page, code, false)
+  const detail = page.getByTestId('applicant-detail')
+  await expect(detail).toContainText(title)
+  await expect(detail.getByTestId('applicant-status')).toHaveText('审核中')
+  await expect(detail.getByTestId('applicant-resubmit')).toHaveCount(0)
+  await expect(page.getByText('加载中', { exact: true })).toBeHidden()
 }
 
 async function upload(page: Page, testId: string, name: string): Promise<void> {
@@ -66,6 +77,11 @@ test('a new member types an agent code and applies as an agent', async ({ page, 
   await form.getByTestId('agent-submit').click()
   await expectOnMeTab(page)
   await shot(page, 'onboarding-agent-done')
+
+  await expectApplicationDetail(page, 'AGENT2025A1', '代理填写详情')
+  await expect(page.getByTestId('applicant-detail')).toContainText('李代理')
+  await expect(page.getByTestId('applicant-detail')).toContainText('苏州代理')
+  await shot(page, 'onboarding-agent-detail')
 })
 
 test('a new member types a channel code, fills the store and its qualification and lands on the Me tab pending', async ({
@@ -120,6 +136,17 @@ test('a new member types a channel code, fills the store and its qualification a
     token: await storedToken(page),
   })
   expect(me).toMatchObject({ identityType: 2, auditStatus: 0, storeName: '徐汇体验店' })
+
+  await expectApplicationDetail(page, 'AGENTQD2025', '门店填写详情')
+  await expect(page.getByTestId('applicant-detail')).toContainText('徐汇体验店')
+  // The licence and both ID sides uploaded above, drawn from the local object store.
+  const images = page.getByTestId('applicant-detail').locator('img.detail-card__image')
+  await expect(images).toHaveCount(3)
+  for (const img of await images.all()) await expect(img).toHaveJSProperty('complete', true)
+  expect(
+    await images.evaluateAll((list) => list.map((i) => (i as HTMLImageElement).naturalWidth)),
+  ).not.toContain(0)
+  await shot(page, 'onboarding-store-detail')
 })
 
 test('a clerk invitation is accepted with one tap', async ({ page, request }) => {
