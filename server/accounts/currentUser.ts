@@ -51,8 +51,9 @@ export const currentUserRoutes: RouteFamily = (app, ctx) => {
         storeAddress: store.address,
         storeStatus: String(store.storeStatus),
         storeQualificationAuditStatus: store.qualificationStatus,
-        storeEmpName: identity.personName ?? '',
-        storeEmpPhone: user.phone,
+        // The store's manager, whom a clerk's application page names as its contact.
+        storeEmpName: store.managerName,
+        storeEmpPhone: store.managerPhone,
       })
     }
     return fields
