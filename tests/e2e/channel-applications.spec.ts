@@ -160,9 +160,12 @@ test('the rejected agent opens its application from the audit tag and resubmits 
   await expect(form.getByTestId('agent-name').locator('input')).not.toHaveValue('')
   await form.getByTestId('agent-name').locator('input').fill('吴新代理')
   await shot(page, 'organization-identity-agent-form')
+  await expect(page.getByTestId('me-audit-tag')).toHaveText('已拒绝')
   await form.getByTestId('agent-submit').click()
   await expect(page.getByText('提交成功')).toBeVisible()
   await expect(page).toHaveURL(/pages\/me\/me/)
+  // Me asks for the audit state again, not the rejected one it read a moment ago.
+  await expect(page.getByTestId('me-audit-tag')).not.toHaveText('已拒绝')
   await page.getByTestId('me-audit-tag').click()
   await expect(org.getByTestId('org-status')).toHaveText('待审核')
   await expect(org.getByTestId('org-resubmit')).toHaveCount(0)

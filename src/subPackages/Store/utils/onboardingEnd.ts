@@ -2,10 +2,14 @@
 import { showToast, sleep } from '@/platform'
 import { ME_PAGE } from '@/router/pageAddresses'
 import { switchTabOrRelaunch } from '@/store/tabbar/store'
+import { useUserStore } from '@/store/user'
 
 export const ME_TAB_DELAY_MS = 800
 
 export async function finishOnboarding(): Promise<void> {
+  // The application changed the account's audit state: the Me tab asks for it again rather
+  // than showing the record it fetched moments ago.
+  useUserStore().invalidateCurUserInfoCache()
   showToast({ title: '提交成功', icon: 'success' })
   await sleep(ME_TAB_DELAY_MS)
   await switchTabOrRelaunch(ME_PAGE)
