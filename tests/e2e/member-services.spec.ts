@@ -72,6 +72,7 @@ test('a member sends a suggestion with two photos and reads it from the list', a
   await expect(card).toHaveCount(1)
   await expect(card).toContainText('建议结果通知')
   await expect(card).toContainText('待处理')
+  await expect(visibleToast(page, '提交成功')).toHaveCount(0)
   await shot(page, 'member-feedback-list')
   await card.click()
 
