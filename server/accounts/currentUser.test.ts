@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { uploadAs } from '../platform/testUpload'
 import { serveFamilies } from '../lib/testServer'
 import { accountRoutes, accountTestControls } from './account'
 import { currentUserRoutes } from './currentUser'
@@ -125,33 +126,16 @@ describe('the current user', () => {
     expect((await get('/api/app/curUserInfo', token)).data.phone).toBe('13900000014')
   })
 
-  async function uploadAs(userId: string): Promise<string> {
-    const presign = await server.post<{ uploadUrl: string; fileKey: string }>(
-      '/api/app/cos/presign/upload',
-      { contentType: 'image/jpeg', fileName: 'avatar_1.jpg', dir: 'img' },
-      { as: userId },
-    )
-    const url = new URL(presign.data.uploadUrl)
-    const put = await server.app.inject({
-      method: 'PUT',
-      url: url.pathname + url.search,
-      payload: Buffer.from([255, 216, 255]),
-      headers: { 'content-type': 'image/jpeg' },
-    })
-    expect(put.statusCode).toBe(200)
-    return presign.data.fileKey
-  }
-
   it('takes as avatar only a file the member uploaded', async () => {
     const token = server.tokenOf('10001')
     const before = (await get('/api/app/curUserInfo', token)).data.avatarUrl
-    const othersKey = await uploadAs('10002')
+    const othersKey = await uploadAs(server, '10002')
     for (const avatar of [othersKey, 'https://elsewhere.example/a.jpg', 'img/never-uploaded.jpg']) {
       const refused = await post('/api/app/alterCurUserInfo', { data: { avatar } }, token)
       expect(refused.code, avatar).toBe('400')
     }
     expect((await get('/api/app/curUserInfo', token)).data.avatarUrl).toBe(before)
-    const own = await uploadAs('10001')
+    const own = await uploadAs(server, '10001')
     expect((await post('/api/app/alterCurUserInfo', { data: { avatar: own } }, token)).code).toBe(
       '200',
     )

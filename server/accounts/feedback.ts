@@ -1,16 +1,70 @@
-// Feedback: live room complaints from a signed-in member, checked as the real service does,
-// and the member's own feedback listed by status and read one at a time.
+// Feedback: live room complaints and the app's complaints and suggestions from a signed-in
+// member, checked as the real service does, and the member's own feedback listed by status and
+// read one at a time. A refused submission stores nothing.
 import type { FeedbackRecord, FeedbackStatus, FeedbackSubmission } from '../../src/api/feedback'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readFilters, readPage } from '../lib/paging'
-import { bodyOf, queryText } from '../lib/request'
+import { bodyOf, charCount, queryText, text } from '../lib/request'
+import { cosAccessPath, uploadedBy } from '../platform/cos'
 import { accountsOf } from './accountState'
 import { timeText } from '../afterSale/afterSaleState'
 
 const LIVE_CONTENT_MAX_LENGTH = 100
+const APP_CONTENT_MAX_LENGTH = 200
+const CONTACT_MAX_LENGTH = 20
+const MAX_IMAGES = 5
 const REASONS = [1, 2, 3, 4, 5, 6]
+const PROBLEMS = [1, 2, 3, 4, 5]
 const STATUSES: FeedbackStatus[] = [0, 1, 2]
+/** Complaints and suggestions come from the app or the mini program. */
+const APP_CHANNELS = [2, 3]
+
+interface FeedbackFixture {
+  /** Handled feedback each member finds at the start. */
+  seeded: Record<string, FeedbackRecord[]>
+}
+
+/** What a live room report stores beyond the common fields, after its checks. */
+function liveReport(body: Partial<FeedbackSubmission>) {
+  if (body.channelType !== 1) throw new ApiError('400', '反馈渠道不正确')
+  const reasons = body.liveFeedbackTypes
+  if (!Array.isArray(reasons) || reasons.length !== 1 || !REASONS.includes(reasons[0]))
+    throw new ApiError('400', '请选择一个反馈原因')
+  const content = typeof body.content === 'string' ? body.content : ''
+  if (!content.trim()) throw new ApiError('400', '请填写反馈内容')
+  if ([...content].length > LIVE_CONTENT_MAX_LENGTH) throw new ApiError('400', '反馈内容过长')
+  if (!body.liveId) throw new ApiError('400', '缺少直播间编号')
+  return { content, images: [] as string[], liveId: String(body.liveId) }
+}
+
+/** A complaint or a suggestion: its text, problem codes, contact and the caller's own images. */
+function appFeedback(body: Partial<FeedbackSubmission>, ownsKey: (key: string) => boolean) {
+  if (!APP_CHANNELS.includes(Number(body.channelType))) throw new ApiError('400', '反馈渠道不正确')
+  const content = typeof body.content === 'string' ? body.content : ''
+  const suggestion = body.type === 2
+  if (!suggestion && !content.trim()) throw new ApiError('400', '请输入问题描述')
+  if (charCount(content) > APP_CONTENT_MAX_LENGTH)
+    throw new ApiError('400', `反馈内容不能超过${APP_CONTENT_MAX_LENGTH}个字`)
+  const codes = Array.isArray(body.suggestTypes) ? body.suggestTypes : []
+  if (suggestion && (!codes.length || codes.some((c) => !PROBLEMS.includes(c))))
+    throw new ApiError('400', '请选择功能异常')
+  if (!suggestion && codes.length) throw new ApiError('400', '投诉不带功能异常')
+  const contact = body.contact === undefined ? '' : text(body.contact)
+  if (charCount(contact) > CONTACT_MAX_LENGTH)
+    throw new ApiError('400', `联系方式不能超过${CONTACT_MAX_LENGTH}个字`)
+  const keys = Array.isArray(body.images) ? body.images.map(text) : []
+  if (!keys.length) throw new ApiError('400', '请上传图片')
+  if (keys.length > MAX_IMAGES) throw new ApiError('400', `最多上传${MAX_IMAGES}张图片`)
+  // Only files this member uploaded, so nobody points a record at another's file.
+  if (keys.some((key) => !ownsKey(key))) throw new ApiError('400', '图片不正确')
+  return {
+    content,
+    images: keys.map(cosAccessPath),
+    ...(suggestion ? { suggestType: [...new Set(codes)].join(',') } : {}),
+    submitterPhone: contact,
+  }
+}
 
 interface StoredFeedback extends FeedbackRecord {
   liveId?: string
@@ -19,32 +73,30 @@ interface StoredFeedback extends FeedbackRecord {
 export const feedbackRoutes: RouteFamily = (app, ctx) => {
   const accounts = accountsOf(ctx)
   /** Each member's feedback, newest first. */
-  const sent = ctx.perUser((): StoredFeedback[] => [])
+  const seeded = ctx.state(() => ctx.fixtures.load<FeedbackFixture>('accounts/feedback').seeded)
+  const sent = ctx.perUser((userId): StoredFeedback[] =>
+    Object.hasOwn(seeded.get(), userId) ? [...seeded.get()[userId]] : [],
+  )
   let seq = 0
 
   app.post('/api/app/feedback/submit', async (request) => {
     const { session } = accounts.sessionUser(request)
     const body = bodyOf(request) as Partial<FeedbackSubmission>
-    if (body.type !== 3) throw new ApiError('400', '暂不支持该反馈类型')
-    if (body.channelType !== 1) throw new ApiError('400', '反馈渠道不正确')
-    const reasons = body.liveFeedbackTypes
-    if (!Array.isArray(reasons) || reasons.length !== 1 || !REASONS.includes(reasons[0]))
-      throw new ApiError('400', '请选择一个反馈原因')
-    const content = typeof body.content === 'string' ? body.content : ''
-    if (!content.trim()) throw new ApiError('400', '请填写反馈内容')
-    if ([...content].length > LIVE_CONTENT_MAX_LENGTH) throw new ApiError('400', '反馈内容过长')
-    if (!body.liveId) throw new ApiError('400', '缺少直播间编号')
+    const type = body.type
+    if (type !== 1 && type !== 2 && type !== 3) throw new ApiError('400', '暂不支持该反馈类型')
+    const fields =
+      type === 3
+        ? liveReport(body)
+        : appFeedback(body, (key) => uploadedBy(ctx, key, session.userId))
     const at = ctx.now()
     seq += 1
     sent.of(session.userId).unshift({
       id: `fb-${at}-${seq}`,
       feedbackNo: `FK${String(at).slice(-8)}${String(seq).padStart(3, '0')}`,
-      type: 3,
+      type,
       status: 0,
-      content,
-      images: [],
       createTime: timeText(at),
-      liveId: String(body.liveId),
+      ...fields,
     })
     return ok(null)
   })

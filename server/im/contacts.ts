@@ -33,7 +33,7 @@ import type { RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { bodyData, queryText, text } from '../lib/request'
 import { requireSession } from '../lib/session'
-import { STORE_PREFIX, uploadedBy } from '../platform/cos'
+import { storedKeyOf, uploadedBy } from '../platform/cos'
 
 interface AccountUsers {
   users: { id: number; nickname: string; phone: string; avatarUrl: string }[]
@@ -80,23 +80,11 @@ export const REPORT_TYPES: readonly { code: string; desc: string }[] = [
 ]
 const REPORT_MAX_IMAGES = 3
 const REPORT_MAX_DESCRIPTION = 200
-const OBJECTS_PATH = `${STORE_PREFIX}/objects/`
 const reportBooks = new WeakMap<ServerContext, () => StoredReport[]>()
 
 /** "138****0001": a found user's phone as another user sees it. */
 export function maskPhone(phone: string): string {
   return phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '****'
-}
-
-/** The storage key of an image address this server handed out, else "". */
-function storedKeyOf(url: string): string {
-  let path: string
-  try {
-    path = new URL(url, 'http://local').pathname
-  } catch {
-    return ''
-  }
-  return path.startsWith(OBJECTS_PATH) ? decodeURIComponent(path.slice(OBJECTS_PATH.length)) : ''
 }
 
 const APPLY_SOURCES = ['PHONE', 'QRCODE', 'CARD', 'GROUP_CHAT']

@@ -179,6 +179,37 @@ describe('live appointments', () => {
   })
 })
 
+describe('the booked rooms', () => {
+  const PAGE = '/api/app/live/live-room/appointment/page'
+  const booked = async (as: string) =>
+    (
+      await server.post<{ records: Record<string, unknown>[]; total: number }>(
+        PAGE,
+        { pageVO: { current: 1, size: 10 } },
+        { as },
+      )
+    ).data
+
+  it('lists the caller’s own bookings, the latest first, and drops a cancelled one', async () => {
+    for (const roomId of ['room-102', 'room-103'])
+      await server.post(APPOINT, { roomId }, { as: '10004' })
+    const mine = await booked('10004')
+    expect(mine.records.map((r) => r.roomId)).toEqual(['room-103', 'room-102'])
+    expect(mine.records[0]).toMatchObject({
+      id: 'room-103',
+      roomName: '周末好物预告',
+      anchorName: '小雅老师',
+      startTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+    })
+    expect((await booked('10005')).total).toBe(0)
+    await server.post(CANCEL, { roomId: 'room-103' }, { as: '10004' })
+    expect((await booked('10004')).records.map((r) => r.roomId)).toEqual(['room-102'])
+    expect((await server.post(PAGE, { pageVO: { current: 1, size: 10 } }, { as: null })).code).toBe(
+      '401',
+    )
+  })
+})
+
 describe('live sign-in', () => {
   const now = { at: Date.UTC(2026, 11, 28, 2, 0, 0) }
   const signServer = serveFamilies([liveRoutes], { testControls: true, now: () => now.at })

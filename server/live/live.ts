@@ -3,6 +3,7 @@
 // signature, so its routes skip the signature check and require a session themselves.
 import type * as liveApi from '../../src/api/live'
 import type {
+  BookedLiveRoom,
   EnterRoomDetail,
   LiveAppointmentRequest,
   LiveControlAccount,
@@ -10,9 +11,11 @@ import type {
 } from '../../src/api/live'
 import { chatServiceOf, imUserIdOf } from '../chat'
 import { TYPES } from '../../src/platform/chat/constants'
+import type { PageResult } from '../../src/api/page'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { bodyOf, isRecord, queryText, record, text } from '../lib/request'
+import { pageOf, readPage } from '../lib/paging'
 import { requireSession } from '../lib/session'
 import { serveLiveMedia } from './liveMedia'
 import { serveLiveProducts } from './liveProducts'
@@ -47,6 +50,8 @@ const LIVE_APPOINTMENT_PATH: typeof liveApi.LIVE_APPOINTMENT_PATH =
   '/api/app/live/live-room/appointment'
 const LIVE_CANCEL_APPOINTMENT_PATH: typeof liveApi.LIVE_CANCEL_APPOINTMENT_PATH =
   '/api/app/live/live-room/cancel-appointment'
+const LIVE_APPOINTMENT_PAGE_PATH: typeof liveApi.LIVE_APPOINTMENT_PAGE_PATH =
+  '/api/app/live/live-room/appointment/page'
 const LIVE_BUSINESS_INFO_PATH = '/api/app/live/businessInfo'
 const LIVE_ANTI_IDLE_PATH = '/api/app/live/getAntiIdleSetting'
 const LIVE_PULL_URLS_PATH = '/api/app/live/pullUrls'
@@ -236,6 +241,24 @@ export const liveRoutes: RouteFamily = async (app, ctx) => {
     const { userId } = requireSession(ctx.sessions, request.headers)
     appointedRooms(state(), userId).delete(appointedRoom(request))
     return ok<null>(null)
+  })
+
+  // The caller's own bookings, the latest first.
+  app.post(LIVE_APPOINTMENT_PAGE_PATH, async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const rooms = [...appointedRooms(state(), userId)]
+      .reverse()
+      .flatMap((roomId) => state().rooms.filter((r) => r.roomId === roomId))
+      .map<BookedLiveRoom>((room) => ({
+        id: room.roomId,
+        roomId: room.roomId,
+        roomName: room.roomName,
+        roomCoverUrl: room.roomCoverUrl,
+        startTime: room.sessionStartTime,
+        anchorName: room.anchorName,
+        anchorAvatarUrl: room.anchorAvatarUrl,
+      }))
+    return ok<PageResult<BookedLiveRoom>>(pageOf(rooms, readPage(request.body)))
   })
 }
 

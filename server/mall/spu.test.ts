@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
 import { spuRoutes } from './spu'
-import type { SpuDetail, StoreSpuPage } from '../../src/api/spu'
+import type { GuessYouLikePage, SpuDetail, StoreSpuPage } from '../../src/api/spu'
 
 const server = serveFamilies([spuRoutes])
 const page = async (data: Record<string, string>, current: number, size = 10) =>
@@ -38,4 +38,19 @@ it('answers a goods detail with its pay-gift window from now, and refuses an unk
     code: '404',
     msg: '商品不存在或已下架',
   })
+})
+
+it('recommends the best sellers to guests too, page by page', async () => {
+  const guess = (current: number) =>
+    server.post<GuessYouLikePage>(
+      '/api/app/spu/guess-you-like',
+      { data: { location: 3 }, pageVO: { current, size: 10 } },
+      { as: null },
+    )
+  const first = (await guess(1)).data
+  expect(first.dataList).toHaveLength(10)
+  const sales = (first.dataList ?? []).map((g) => Number(g.saleCount))
+  expect(sales).toEqual([...sales].sort((a, b) => b - a))
+  expect(first.hasNext).toBe(true)
+  expect((await guess(999)).data).toEqual({ dataList: [], hasNext: false })
 })

@@ -1,8 +1,9 @@
 // A store's goods (`/api/app/spu/`), by store and first- and second-level category, and one
 // goods' detail; open to guests. Both come from the demo catalogue. Pages answer `dataList` and
 // whether another page follows. A detail's pay-gift times are seeded relative to the clock
-// (`actStartInS`, `actEndInS`); its SKUs' stock is what orders have left.
-import type { SpuDetail, StoreSpuPage, StoreSpuRow } from '../../src/api/spu'
+// (`actStartInS`, `actEndInS`); its SKUs' stock is what orders have left. The personal
+// recommendations (`guess-you-like`, open to guests) are the catalogue's goods by sales.
+import type { GuessYouLikePage, SpuDetail, StoreSpuPage, StoreSpuRow } from '../../src/api/spu'
 import { catalogueOf } from '../lib/catalogue'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
@@ -10,6 +11,18 @@ import { dateText } from '../live/liveState'
 import { pageOf, readPage } from '../lib/paging'
 import { bodyData, text } from '../lib/request'
 import { checkoutOf } from '../orders/orderState'
+
+type CatalogueGoods = ReturnType<ReturnType<typeof catalogueOf>['allGoods']>[number]
+
+/** A goods as the lists show it. */
+const rowOf = (g: CatalogueGoods): StoreSpuRow => ({
+  id: g.id,
+  productName: g.name,
+  imgUrl: g.picture,
+  showPrice: g.price,
+  ...(g.linePrice === undefined ? {} : { linePrice: g.linePrice }),
+  saleCount: g.saleCount,
+})
 
 export const spuRoutes: RouteFamily = (app, ctx) => {
   const catalogue = () => catalogueOf(ctx)
@@ -32,6 +45,14 @@ export const spuRoutes: RouteFamily = (app, ctx) => {
     })
   })
 
+  app.post('/api/app/spu/guess-you-like', async (request) => {
+    const rows = [...catalogue().allGoods()]
+      .sort((a, b) => Number(b.saleCount ?? 0) - Number(a.saleCount ?? 0))
+      .map(rowOf)
+    const page = pageOf(rows, readPage(request.body))
+    return ok<GuessYouLikePage>({ dataList: page.records, hasNext: page.current < page.pages })
+  })
+
   // A shelf lists the goods filed under the store's categories.
   app.post('/api/app/spu/listOfStore', async (request) => {
     const filters = bodyData(request)
@@ -45,14 +66,7 @@ export const spuRoutes: RouteFamily = (app, ctx) => {
           (!cate1 || g.cateId1 === cate1) &&
           (!cate2 || g.cateId2 === cate2),
       )
-      .map<StoreSpuRow>((g) => ({
-        id: g.id,
-        productName: g.name,
-        imgUrl: g.picture,
-        showPrice: g.price,
-        ...(g.linePrice === undefined ? {} : { linePrice: g.linePrice }),
-        saleCount: g.saleCount,
-      }))
+      .map(rowOf)
     const page = pageOf(rows, readPage(request.body))
     return ok<StoreSpuPage>({ dataList: page.records, hasNext: page.current < page.pages })
   })

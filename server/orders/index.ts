@@ -1,8 +1,9 @@
-// Orders: the checkout, the order book and its views, the buyer's addresses and the area tree.
+// Orders: the checkout, the order book and its views, the evaluations, the buyer's addresses and the area tree.
 import type { BackEndDomain } from '../lib/context'
 import { areaRoutes } from './area'
 import { orderRoutes } from './order'
 import { orderCheckoutTestControls } from './orderCheckout'
+import { orderEvaluateRoutes } from './orderEvaluate'
 import { orderViewRoutes, orderViewTestControls } from './orderView'
 import { storeOrderRoutes } from './storeOrder'
 import { storeReportRoutes } from './storeReport'
@@ -12,6 +13,7 @@ export const ordersDomain: BackEndDomain = {
   families: [
     orderRoutes,
     orderViewRoutes,
+    orderEvaluateRoutes,
     storeOrderRoutes,
     storeReportRoutes,
     userAddressRoutes,

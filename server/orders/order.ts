@@ -14,13 +14,12 @@ import type {
   OrderStatusCount,
   PayRewardInfo,
   EvaluatedListReply,
-  EvaluationRecord,
-  EvaluationTagStat,
   SelfPickupRecord,
 } from '../../src/api/order'
 import { addressesOf } from './addressState'
 import { afterSaleStateOf, FINISHED } from '../afterSale/afterSaleState'
 import { orderBookOf } from './orderBook'
+import { evaluationsOf } from './orderEvaluate'
 import { checkedOutResult, registerCheckoutRoutes } from './orderCheckout'
 
 const BASE = '/api/app/finance/order'
@@ -38,12 +37,7 @@ interface PayResultFixture {
 export const orderRoutes: RouteFamily = (app, ctx) => {
   const addresses = addressesOf(ctx)
   registerCheckoutRoutes(app, ctx)
-  const evaluations = ctx.state(() =>
-    ctx.fixtures.load<{
-      evaluations: (EvaluationRecord & { productId: string; userId?: string })[]
-      tagStatistics: EvaluationTagStat[]
-    }>('orders/order'),
-  )
+  const evaluations = { get: evaluationsOf(ctx) }
   const payResults = ctx.state(() =>
     ctx.fixtures.load<{
       payResults: PayResultFixture[]

@@ -176,6 +176,18 @@ export function uploadedBy(ctx: ServerContext, key: string, userId: string): boo
 
 export const cosAccessPath = (key: string) => `${STORE_PREFIX}/objects/${key}`
 
+/** The storage key of an image address this server handed out, else "". */
+export function storedKeyOf(url: string): string {
+  const objects = `${STORE_PREFIX}/objects/`
+  let path: string
+  try {
+    path = new URL(url, 'http://local').pathname
+  } catch {
+    return ''
+  }
+  return path.startsWith(objects) ? decodeURIComponent(path.slice(objects.length)) : ''
+}
+
 export const cosRoutes: RouteFamily = async (app, ctx) => {
   const store = cosStoreOf(ctx)
   const objects = { get: () => store().objects }

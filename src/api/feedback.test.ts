@@ -101,6 +101,14 @@ describe('what the writers send', () => {
     expect('contact' in body).toBe(false)
   })
 
+  it('a suggestion of "支付异常" then "闪退/卡顿" sends [1, 4]; a complaint drops chosen codes', () => {
+    const chosen = { problemCodes: [4, 1], contact: '' }
+    expect(appFeedbackSubmission({ ...complaint, ...chosen, type: 2 }).suggestTypes).toEqual([1, 4])
+    const sent = appFeedbackSubmission({ ...complaint, ...chosen })
+    expect(sent).not.toHaveProperty('suggestTypes')
+    expect(sent).not.toHaveProperty('contact')
+  })
+
   it('a complaint goes as typed, with its contact, and carries no problem codes', () => {
     expect(appFeedbackSubmission({ ...complaint, contact: '13800000001' })).toEqual({
       type: 1,
@@ -112,8 +120,10 @@ describe('what the writers send', () => {
   })
 
   it.each([
-    ['a blank complaint', { content: '  ' }, '请填写问题描述'],
-    ['a suggestion without a code', { type: 2, content: '', problemCodes: [9] }, '请选择问题类型'],
+    ['a blank complaint', { content: '  ' }, '请输入问题描述'],
+    ['a blank complaint without images', { content: '  ', images: [] }, '请输入问题描述'],
+    ['a suggestion without a code', { type: 2, content: '', problemCodes: [9] }, '请选择功能异常'],
+    ['a suggestion without a code or images', { type: 2, images: [] }, '请选择功能异常'],
     ['200 characters', { content: '字'.repeat(200) }, ''],
     ['201 characters', { content: '字'.repeat(201) }, '内容最多200字'],
     ['a contact of 20', { contact: '1'.repeat(20) }, ''],

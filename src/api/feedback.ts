@@ -71,6 +71,8 @@ export const FEEDBACK_STATUS_TEXTS: Record<FeedbackStatus, string> = {
 }
 
 export const FEEDBACK_CONTENT_MAX_LENGTH = 200
+/** Raised by the feedback form once a submission went through; the list reloads on it. */
+export const FEEDBACK_SUBMITTED_EVENT = 'feedback:submitted'
 export const FEEDBACK_CONTACT_MAX_LENGTH = 20
 export const FEEDBACK_MAX_IMAGES = 5
 
@@ -173,22 +175,23 @@ export function appFeedbackSubmission(input: AppFeedbackInput): FeedbackSubmissi
 }
 
 /**
- * Why the app's form may not be sent yet, or '' when it may: a complaint needs a description,
- * a suggestion a problem code, both one to five images and texts within their limits.
+ * Why the app's form may not be sent yet, or '' when it may, in the form's order: a complaint
+ * needs a description, a suggestion a problem code, both one to five images; texts within
+ * their limits.
  */
 export function appFeedbackProblem(input: AppFeedbackInput): string {
-  if (input.type === FeedbackType.COMPLAINT && !input.content.trim()) return '请填写问题描述'
+  if (input.type === FeedbackType.COMPLAINT && !input.content.trim()) return '请输入问题描述'
   if (
     input.type === FeedbackType.SUGGESTION &&
     !orderedProblemCodes(input.problemCodes ?? []).length
   )
-    return '请选择问题类型'
+    return '请选择功能异常'
+  if (input.images.length < 1) return '请上传图片'
+  if (input.images.length > FEEDBACK_MAX_IMAGES) return `最多上传${FEEDBACK_MAX_IMAGES}张图片`
   if ([...input.content].length > FEEDBACK_CONTENT_MAX_LENGTH)
     return `内容最多${FEEDBACK_CONTENT_MAX_LENGTH}字`
   if ([...(input.contact ?? '')].length > FEEDBACK_CONTACT_MAX_LENGTH)
     return `联系方式最多${FEEDBACK_CONTACT_MAX_LENGTH}字`
-  if (input.images.length < 1) return '请上传图片'
-  if (input.images.length > FEEDBACK_MAX_IMAGES) return `最多上传${FEEDBACK_MAX_IMAGES}张图片`
   return ''
 }
 

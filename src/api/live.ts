@@ -293,10 +293,22 @@ export function getLiveSquareByIds(ids: Id[]) {
   return apiClient.Post<LiveSquareItemVO[]>('/api/app/live/square/getByIds', { data: { ids } })
 }
 
+export const LIVE_APPOINTMENT_PAGE_PATH = '/api/app/live/live-room/appointment/page'
+
+/** A live room the member booked a reminder for. */
+export interface BookedLiveRoom {
+  id: Id
+  roomId: Id
+  roomCoverUrl?: string
+  roomName?: string
+  /** "YYYY-MM-DD HH:mm:ss". */
+  startTime?: string
+  anchorAvatarUrl?: string
+  anchorName?: string
+}
+
 export function getLiveAppointmentPage(pageVO: PageVO) {
-  return apiClient.Post<PageResult<{ roomId: Id }>>('/api/app/live/live-room/appointment/page', {
-    pageVO,
-  })
+  return apiClient.Post<PageResult<BookedLiveRoom>>(LIVE_APPOINTMENT_PAGE_PATH, { pageVO })
 }
 
 export function cancelLiveRoomAppointment(body: LiveAppointmentRequest) {

@@ -532,6 +532,66 @@ export function fetchEvaluatedList(body: {
   return apiClient.Post<EvaluatedListReply | null>(`${ORDER_BASE}/evaluatedList`, body)
 }
 
+/** `evaluateType` of the evaluation centre: orders waiting for one, and those evaluated. */
+export const EvaluateType = { PENDING: 1, EVALUATED: 2 } as const
+export type EvaluateType = (typeof EvaluateType)[keyof typeof EvaluateType]
+
+export interface PendingEvaluateProduct {
+  orderItemId: string
+  productId: string
+  productPics?: string
+  productName?: string
+  specification?: string
+}
+
+export interface PendingEvaluateOrder {
+  orderId: string
+  orderNo: string
+  storeId?: string
+  storeName?: string
+  receiveTime?: string
+  productList: PendingEvaluateProduct[]
+}
+
+export interface PendingEvaluateReply {
+  orderList?: PendingEvaluateOrder[]
+}
+
+export function fetchPendingEvaluate(params: { evaluateType: EvaluateType }) {
+  return apiClient.Get<PendingEvaluateReply | null>(`${ORDER_BASE}/pendingEvaluate`, { params })
+}
+
+/** The word a star rating is sent as. */
+export type EvaluationScoreWord = 'ONE' | 'TWO' | 'THREE' | 'FOUR' | 'FIVE'
+
+export interface EvaluationSubmission {
+  orderItemId: string
+  orderNo: string
+  productScore: EvaluationScoreWord
+  serviceExperience?: EvaluationScoreWord
+  logisticsScore?: EvaluationScoreWord
+  content: string
+  tagIds: number[]
+  /** Paths of the stored images. */
+  images: string[]
+  videos: string[]
+}
+
+export function submitEvaluate(body: { data: EvaluationSubmission }) {
+  return apiClient.Post<unknown>(`${ORDER_BASE}/submitEvaluate`, body)
+}
+
+export interface EvaluateTag {
+  id: string | number
+  tagName: string
+}
+
+export const EVALUATE_TAG_DICT_PATH = '/api/app/evaluate/tagDict/list'
+
+export function fetchEvaluateTagDict(params: { tagType: 1 }) {
+  return apiClient.Get<EvaluateTag[] | null>(EVALUATE_TAG_DICT_PATH, { params })
+}
+
 // The payment result's reads and the Me page's order counts.
 
 /** A coupon a payment gift granted. */

@@ -29,6 +29,31 @@ export function listStoreSpu(req: PageRequest<StoreSpuFilters>) {
   return apiClient.Post<StoreSpuPage | null>(LIST_OF_STORE_PATH, req)
 }
 
+export const GUESS_YOU_LIKE_SPU_PATH = '/api/app/spu/guess-you-like'
+
+/** Where a personal recommendation shows; 3 is the payment result. */
+export const GuessLocation = { PAY_RESULT: 3 } as const
+
+export interface GuessYouLikeItem {
+  id: string | number
+  imgUrl?: string
+  productName?: string
+  showPrice?: number
+  linePrice?: number
+  saleCount?: number
+  isPromotion?: boolean
+}
+
+export interface GuessYouLikePage {
+  dataList?: GuessYouLikeItem[]
+  hasNext?: boolean
+}
+
+/** The personal recommendations of one location, one page. */
+export function fetchGuessYouLike(req: PageRequest<{ location: number }>) {
+  return apiClient.Post<GuessYouLikePage | null>(GUESS_YOU_LIKE_SPU_PATH, req)
+}
+
 export const SPU_DETAIL_PATH = '/api/app/spu/detail'
 
 /** 1 image, 2 video, 3 audio. */

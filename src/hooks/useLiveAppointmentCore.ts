@@ -17,6 +17,8 @@ export interface LiveAppointmentOptions<T extends LiveAppointmentTarget> {
   onAppointed?: (item: T) => void
   onCancelled?: (item: T) => void
   logTag?: string
+  /** The toast after a cancellation, "已取消预约" by default. */
+  cancelledText?: string
 }
 
 const DEFAULT_TAG = '[useLiveAppointmentCore]'
@@ -85,7 +87,11 @@ export function useLiveAppointmentCore<T extends LiveAppointmentTarget>(
         }
         item.appointmentsStatus = false
       },
-      { done: '已取消预约', failed: '取消失败，请稍后再试', logLine: '取消预约失败:' },
+      {
+        done: options.cancelledText ?? '已取消预约',
+        failed: '取消失败，请稍后再试',
+        logLine: '取消预约失败:',
+      },
     )
   }
 

@@ -524,3 +524,13 @@ export async function buyWithOptions(page: Page, goods: Goods, shotPrefix: strin
   await expect(page).toHaveURL(/confirm-order/)
   await expect(shownPage(page).getByTestId('checkout-product')).toContainText(goods.name)
 }
+
+/** A 1 × 1 PNG, for journeys that upload a picture. */
+export const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/** The toast on screen that says `text`. */
+export const visibleToast = (page: Page, text: string): Locator =>
+  page.locator('.van-toast:visible').filter({ hasText: text })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { editedValue, formatAmount, splitAmount } from './priceFormat'
+import { editedValue, formatAmount, formatFenPrice, formatPrice, splitAmount } from './priceFormat'
 import { formatSoldCount } from '@/utils/soldCount'
 import { hasTenantLook } from '@/utils/tenantLooks'
 
@@ -69,5 +69,20 @@ describe('tenant looks', () => {
     ['goodsCardWithoutBuy', 'vrln', false],
   ] as const)('%s for %s is %s', (look, project, expected) => {
     expect(hasTenantLook(look, project)).toBe(expected)
+  })
+})
+
+describe('formatPrice and formatFenPrice', () => {
+  it.each([
+    ['1234.5', () => formatPrice(1234.5), '1,234.50'],
+    ['a text that is no number, with the yen', () => formatPrice('abc', 2, true), '¥0.00'],
+    ['5 with no decimals', () => formatPrice(5, 0), '5'],
+    ['a negative with one decimal', () => formatPrice(-1234567.891, 1), '-1,234,567.9'],
+    ['an empty text', () => formatPrice(''), '0.00'],
+    ['123456 fen', () => formatFenPrice(123456), '1,234.56'],
+    ['99 fen as text, with the yen', () => formatFenPrice('99', true), '¥0.99'],
+    ['fen that are no number', () => formatFenPrice('x'), '0.00'],
+  ])('%s reads as expected', (_case, run, text) => {
+    expect(run()).toBe(text)
   })
 })

@@ -61,3 +61,10 @@ export function formatPrice(value: unknown, decimals = 2, withSymbol = false): s
   const text = dec === undefined ? grouped : `${grouped}.${dec}`
   return withSymbol ? `¥${text}` : text
 }
+
+/** An amount in fen as yuan with two decimals, `formatPrice`'s way; a non-number reads 0. */
+export function formatFenPrice(fen: unknown, withSymbol = false): string {
+  const n = typeof fen === 'string' && fen.trim() !== '' ? Number(fen) : fen
+  const amount = typeof n === 'number' && Number.isFinite(n) ? n : 0
+  return formatPrice(amount / 100, 2, withSymbol)
+}

@@ -2,6 +2,10 @@
 import { buildPageUrl } from '@/utils/pageUrl'
 import {
   ADDRESS_EDIT_PAGE,
+  EVALUATION_PAGE,
+  EVALUATION_SUCCESS_PAGE,
+  MY_EVALUATE_CREATE_AN_EVALUATION_VIDEO_PLAY_PAGE,
+  MY_FEEDBACK_DETAIL_PAGE,
   MY_MONEY_PAGE,
   MY_MONEY_STREAM_DETAIL_PAGE,
   MY_MONEY_STREAM_PAGE,
@@ -140,3 +144,35 @@ export function readAddressEditQuery(query: RawPageQuery): {
     platformUserId: textOf(query, 'platformUserId') ?? '',
   }
 }
+
+// ---- Feedback and order evaluations ----
+
+export const feedbackDetailUrl = (query: { id: string }): string =>
+  buildPageUrl(MY_FEEDBACK_DETAIL_PAGE, { id: query.id })
+
+export const readFeedbackDetailQuery = (query: RawPageQuery): { id: string } => ({
+  id: textOf(query, 'id') ?? '',
+})
+
+/** The evaluation form of an order's first item. */
+export const evaluationFormUrl = (query: { orderNo: string }): string =>
+  buildPageUrl(EVALUATION_PAGE, { orderNo: query.orderNo })
+
+export const readEvaluationFormQuery = (query: RawPageQuery): { orderNo: string } => ({
+  orderNo: textOf(query, 'orderNo') ?? '',
+})
+
+export const evaluationSuccessUrl = (query: { productId: string }): string =>
+  buildPageUrl(EVALUATION_SUCCESS_PAGE, { productId: query.productId })
+
+export const readEvaluationSuccessQuery = (query: RawPageQuery): { productId: string } => ({
+  productId: textOf(query, 'productId') ?? '',
+})
+
+/** The player of one evaluation video; the address travels encoded once. */
+export const evaluationVideoUrl = (query: { url: string }): string =>
+  buildPageUrl(MY_EVALUATE_CREATE_AN_EVALUATION_VIDEO_PLAY_PAGE, { url: query.url })
+
+export const readEvaluationVideoQuery = (query: RawPageQuery): { url: string } => ({
+  url: textOf(query, 'url') ?? '',
+})

@@ -94,6 +94,11 @@ export const MY_SUBSCRIBE_PAGE = '/subPackages/Mine/pages/my-subscribe/index'
 export const PERSONAL_INFO_PAGE = '/subPackages/Mine/pages/personal-info/index'
 export const SHOPPING_ADDRESS_PAGE = '/subPackages/Mine/pages/shopping-address/index'
 export const VIP_LEVEL_PAGE = '/subPackages/Mine/pages/vip-level/index'
+export const MY_FEEDBACK_CREATE_PAGE = '/subPackages/Mine/pages/my-feedback/create/index'
+export const EVALUATION_SUCCESS_PAGE =
+  '/subPackages/Mine/pages/my-evaluate/create-an-evaluation/success'
+export const MY_COLLECTION_PAGE = '/subPackages/Mine/pages/my-collection/index'
+export const MY_FOOTPRINTS_PAGE = '/subPackages/Mine/pages/my-footprints/index'
 
 // Message
 export const ADD_FRIEND_PAGE = '/subPackages/Message/pages/add-friend/index'

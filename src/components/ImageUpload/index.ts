@@ -1,0 +1,1 @@
+export { default as ImageUpload } from './ImageUpload.vue'

@@ -1,0 +1,1 @@
+export { default as TagSelector } from './TagSelector.vue'

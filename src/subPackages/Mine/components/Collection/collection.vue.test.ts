@@ -1,0 +1,138 @@
+import { describe, expect, it, vi } from 'vitest'
+import { renderWith, useRuntimeTestBed } from '@/hooks/testSupport'
+import { getCurrentPages } from '@/platform'
+import type { CollectionFetch, CollectionItem } from '../../hooks/useCollectionTabs'
+import CollectionWaterfallList from './CollectionWaterfallList.vue'
+
+const hidden = vi.hoisted(() => ({ names: [] as string[] }))
+vi.mock('@/config', async (load) => ({
+  ...(await load<typeof import('@/config')>()),
+  isFeatureHidden: (name: string) => hidden.names.includes(name),
+}))
+
+const COLLECTION = '/subPackages/Mine/pages/my-collection/index'
+const bed = useRuntimeTestBed({ preload: [COLLECTION] })
+type Page = Awaited<ReturnType<typeof bed.mountPage>>
+
+const lists = (page: Page) =>
+  page.findAll('[data-testid^=collection-list-]').map((l) => l.attributes('data-testid'))
+const tapTab = async (page: Page, label: string) => {
+  await page
+    .findAll('[role=tab]')
+    .find((t) => t.text() === label)!
+    .trigger('click')
+  await bed.settle(400)
+}
+
+describe('the collection page', { timeout: 15_000 }, () => {
+  it('makes a tab’s list on its first show only, and ends every tab empty with the way to shop', async () => {
+    hidden.names = []
+    const page = await bed.mountPage(COLLECTION)
+    expect(page.findAll('[role=tab]').map((t) => t.text())).toEqual([
+      '商品',
+      '直播',
+      '短剧',
+      '短视频',
+      '图文',
+    ])
+    await bed.settle(200)
+    expect(page.text()).toContain('暂无数据～')
+    await tapTab(page, '图文')
+    expect(lists(page)).toEqual(['collection-list-0', 'collection-list-4'])
+    await page.findAll('[data-testid=collection-go-shopping]').at(-1)!.trigger('click')
+    await bed.settle()
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/category/index')
+  })
+
+  it('with short dramas hidden shows four tabs, the third page holding the short videos', async () => {
+    hidden.names = ['short-drama']
+    const page = await bed.mountPage(COLLECTION)
+    expect(page.findAll('[role=tab]').map((t) => t.text())).toEqual([
+      '商品',
+      '直播',
+      '短视频',
+      '图文',
+    ])
+    await tapTab(page, '短视频')
+    const third = page.findAll('.van-swipe-item')[2]
+    expect(third.find('[data-testid=collection-list-3]').exists()).toBe(true)
+  })
+})
+
+describe('one tab’s waterfall', { timeout: 15_000 }, () => {
+  const goods = (from: number, n: number): CollectionItem[] =>
+    Array.from({ length: n }, (_, i) => ({
+      id: `g${from + i}`,
+      name: `商品${from + i}`,
+      price: 1990,
+    }))
+
+  it('shows the skeleton until page 1, places the records in two columns and ends on the last page', async () => {
+    const asked: number[] = []
+    const fetchFn: CollectionFetch = async (page) => {
+      asked.push(page)
+      if (page === 2) return { list: goods(7, 2), noMore: true }
+      // A pull finds the first page changed and complete.
+      return asked.length > 1
+        ? { list: goods(11, 3), noMore: true }
+        : { list: goods(1, 6), noMore: false }
+    }
+    const r = await renderWith(CollectionWaterfallList, {
+      props: { tabKey: 'collection-0', contentType: 0, active: false, fetchFn },
+    })
+    expect(r.wrapper.find('[data-testid=collection-skeleton]').exists()).toBe(true)
+    expect(asked).toEqual([])
+    await r.wrapper.setProps({ active: true })
+    await r.settle()
+    // The first record measures tall, so the next five all go to the other column.
+    r.wrapper.findAll('.measure-collection-0').forEach((copy, i) =>
+      r.platform.layout.setBox(copy.element, {
+        left: 0,
+        top: 0,
+        width: 173,
+        height: i ? 100 : 1000,
+      }),
+    )
+    await r.settle(200)
+    const cards = () =>
+      r.wrapper.findAll('.c-waterfall__column [data-testid=collection-goods-card]')
+    expect(cards()).toHaveLength(6)
+    expect(
+      r.wrapper
+        .findAll('.c-waterfall__column')
+        .map((c) => c.findAll('[data-testid=collection-goods-card]').length),
+    ).toEqual([1, 5])
+    expect(cards()[0].text()).toContain('￥19.90')
+    expect(r.wrapper.findAll('.measure-collection-0')).toHaveLength(0)
+
+    const exposed = r.wrapper.vm as unknown as { doFirstLoad(): void; refresh(): void }
+    exposed.doFirstLoad()
+    await r.settle(200)
+    expect(asked).toEqual([1])
+    r.wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
+    await r.settle()
+    r.wrapper
+      .findAll('.measure-collection-0')
+      .forEach((copy) =>
+        r.platform.layout.setBox(copy.element, { left: 0, top: 0, width: 173, height: 100 }),
+      )
+    await r.settle(200)
+    expect(asked).toEqual([1, 2])
+    expect(cards()).toHaveLength(8)
+    expect(r.wrapper.get('[data-testid=collection-footer]').text()).toBe('没有更多了')
+
+    exposed.refresh()
+    await r.settle()
+    r.wrapper
+      .findAll('.measure-collection-0')
+      .forEach((copy) =>
+        r.platform.layout.setBox(copy.element, { left: 0, top: 0, width: 173, height: 100 }),
+      )
+    await r.settle(200)
+    expect(asked).toEqual([1, 2, 1])
+    expect(cards().map((c) => c.text().slice(0, 4))).toEqual(
+      expect.arrayContaining(['商品11', '商品12', '商品13']),
+    )
+    expect(cards()).toHaveLength(3)
+  })
+})
