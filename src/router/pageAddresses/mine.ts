@@ -140,3 +140,9 @@ export function readAddressEditQuery(query: RawPageQuery): {
     platformUserId: textOf(query, 'platformUserId') ?? '',
   }
 }
+
+// ---- The sign-in page ----
+
+export const readSignInPageQuery = (query: RawPageQuery): { projectId: string } => ({
+  projectId: textOf(query, 'projectId') ?? '',
+})
