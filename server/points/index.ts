@@ -5,7 +5,7 @@ import { couponPasswordRoutes } from './couponPassword'
 import { pointsRoutes } from './points'
 import { pointsMallRoutes } from './pointsMall'
 import { pointsSettingsRoutes } from './pointsSettings'
-import { signInRoutes } from './signIn'
+import { signInRoutes, signInTestControls } from './signIn'
 import { walletRoutes, walletTestControls } from './wallet'
 
 export const pointsDomain: BackEndDomain = {
@@ -17,5 +17,5 @@ export const pointsDomain: BackEndDomain = {
     pointsMallRoutes,
     pointsSettingsRoutes,
   ],
-  testControls: [walletTestControls],
+  testControls: [walletTestControls, signInTestControls],
 }

@@ -40,25 +40,30 @@ describe('daily sign-in', () => {
       day(11)?.future,
     ]).toEqual([true, true, true, false, true])
     expect(month?.currentContinuousDays).toBe(3)
-    expect(month?.continuousRewards?.map((r) => r.rewarded)).toEqual([true, false])
+    expect(month?.continuousRewards?.map((r) => [r.continuousDays, r.received])).toEqual([
+      [3, true],
+      [5, false],
+      [7, false],
+      [10, false],
+      [15, false],
+    ])
   })
 
   it('signs once a day per user and project, and the points go to the balance', async () => {
-    const before = await server.get<{ totalPoints: number }>(
-      `/api/app/points/projectPoints?projectId=${MONTH_PROJECT}`,
-      { as: '10001' },
-    )
-    const first = await sign(MONTH_PROJECT)
-    expect(first.data).toMatchObject({ success: true, dailyPoints: 5 })
-    expect(first.data.rewardFailMsg).toBeUndefined()
-    expect((await sign(MONTH_PROJECT)).msg).toBe('今日已签到')
-    expect((await sign(MONTH_PROJECT, '10002')).data.success).toBe(true)
+    const balance = async () =>
+      (
+        await server.get<{ totalPoints: number }>(
+          `/api/app/points/projectPoints?projectId=${CYCLE_PROJECT}`,
+          { as: '10002' },
+        )
+      ).data.totalPoints
+    const before = await balance()
+    const first = await sign(CYCLE_PROJECT, '10002')
+    expect(first.data).toMatchObject({ success: true, dailyPoints: 10 })
+    expect((await sign(CYCLE_PROJECT, '10002')).msg).toBe('今日已签到')
+    expect(await balance()).toBe(before + 10)
+    expect((await sign(MONTH_PROJECT)).data).toMatchObject({ success: true, dailyPoints: 5 })
     expect((await data(MONTH_PROJECT)).calendarData?.totalSignedDays).toBe(4)
-    const after = await server.get<{ totalPoints: number }>(
-      `/api/app/points/projectPoints?projectId=${MONTH_PROJECT}`,
-      { as: '10001' },
-    )
-    expect(after.data.totalPoints).toBe(before.data.totalPoints + 5)
   })
 
   it('counts the second project by a 7-day cycle and says why its coupon was not given', async () => {
@@ -73,5 +78,90 @@ describe('daily sign-in', () => {
   it('refuses a guest and a request without a project', async () => {
     expect((await server.get('/api/app/signIn/data?projectId=1')).code).toBe('401')
     expect((await sign('')).code).toBe('500')
+  })
+})
+
+describe('months, cycles and rewards', () => {
+  const monthOf = async (month: string, as = '10003') =>
+    (
+      await server.get<SignInData>(
+        `/api/app/signIn/data?projectId=${MONTH_PROJECT}&month=${month}`,
+        { as },
+      )
+    ).data.calendarData
+
+  it.each([
+    ['a past month', '2026-11', '2026-11', 30, 0],
+    ['a month ahead', '2027-01', '2026-12', 31, 0],
+    ['no readable month', 'soon', '2026-12', 31, 0],
+  ])(
+    'answers %s as its own month, never one after today',
+    async (_n, asked, shown, length, signed) => {
+      // A new member has signed the three days before the 10th; in November, none of them.
+      const month = await monthOf(asked)
+      expect([month?.currentMonth, month?.days?.length]).toEqual([shown, length])
+      expect(month?.days?.some((d) => d.today)).toBe(shown === '2026-12')
+      if (shown !== '2026-12') expect(month?.totalSignedDays).toBe(signed)
+    },
+  )
+
+  it('dates the cycle and marks the nodes its signed days reached as received', async () => {
+    const cycle = (
+      await server.get<SignInData>(`/api/app/signIn/data?projectId=${CYCLE_PROJECT}`, {
+        as: '10004',
+      })
+    ).data
+    expect(cycle.signMode).toBe(2)
+    const { cycleStartDate, cycleEndDate, nextCycleStart, rewardNodes, signedDays } =
+      cycle.cycleData ?? {}
+    expect([cycleStartDate, cycleEndDate, nextCycleStart]).toEqual([
+      expect.stringMatching(/^2026-12-\d\d$/),
+      expect.stringMatching(/^2026-12-\d\d$/),
+      expect.stringMatching(/^2026-12-\d\d$/),
+    ])
+    for (const node of rewardNodes ?? [])
+      expect(node.status === 'RECEIVED').toBe((signedDays ?? 0) >= (node.continuousDays ?? 0))
+  })
+
+  it.each([
+    // A new member's run is 3 before today, so today's sign-in makes 4; the test clock is the 10th.
+    [MONTH_PROJECT, { dailyRewardType: 'POINTS', dailyPoints: 5 }],
+    [CYCLE_PROJECT, { dailyPoints: 10, rewardFailMsg: expect.any(String) }],
+  ])('signs %s with its daily reward', async (projectId, reward) => {
+    expect((await sign(projectId, '10005')).data).toMatchObject({ success: true, ...reward })
+  })
+
+  it('refuses a paused project with success false and records nothing', async () => {
+    const reply = await sign('1790000000000000109', '10006')
+    expect(reply.data).toEqual({ success: false })
+    expect((await sign('1790000000000000109', '10006')).data).toEqual({ success: false })
+  })
+})
+
+describe('a month of sign-ins', () => {
+  let clock = NOW
+  const daily = serveFamilies([signInRoutes, pointsRoutes], { signed: true, now: () => clock })
+
+  it('pays each month node on the sign-in that reaches it, by its kind', async () => {
+    const kinds: Record<number, Partial<SignInResult>> = {}
+    // A new member's run is 3 before the 10th: signing from the 10th on makes runs of 4 to 15.
+    for (let run = 4; run <= 15; run++) {
+      const reply = await daily.post<SignInResult>(
+        '/api/app/signIn/doSign',
+        { data: { projectId: MONTH_PROJECT } },
+        { as: '10008' },
+      )
+      if (reply.data.rewardType) kinds[run] = reply.data
+      clock += 86_400_000
+    }
+    expect(Object.keys(kinds).map(Number)).toEqual([5, 7, 10, 15])
+    expect(kinds[5]).toMatchObject({ rewardType: 'COUPON', rewardCouponName: '满30减3' })
+    expect(kinds[7]).toMatchObject({ rewardType: 'MIXED_POINTS_COUPON', rewardPoints: 20 })
+    expect(kinds[10]).toMatchObject({ rewardType: 'RED_PACKET', rewardRedPacketAmount: 1.88 })
+    expect(kinds[15]).toMatchObject({
+      rewardPoints: 30,
+      rewardCouponName: '满50减5',
+      rewardRedPacketAmount: 2.5,
+    })
   })
 })

@@ -1,10 +1,12 @@
 // Signing in (`/api/app/signIn/`): the projects a user can sign in to, a project's sign-in
 // state (the demo's first project counts by the month, the second by a 7-day cycle), and the
 // daily sign-in, once a day per user and project, whose points go to the member's balance.
-// Days are counted in China time; a new user has signed the three days before today.
-import type { RouteFamily } from '../lib/context'
+// Days are counted in China time; a new user has signed the three days before today. A reward
+// node pays on the sign-in that reaches it: points, a coupon, a red packet or a mix (a mix of all
+// three is read by what it holds). A paused project refuses the sign-in with `success` false.
+import type { RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
-import { bodyData, queryText, text } from '../lib/request'
+import { bodyData, bodyOf, queryText, text } from '../lib/request'
 import { requireSession } from '../lib/session'
 import type {
   SignInData,
@@ -15,35 +17,65 @@ import type {
 import { pointsOf } from './pointsState'
 
 const CYCLE_PROJECT = '1790000000000000102'
+// A project whose sign-in is paused: its sign-in answers `success` false and records nothing.
+const PAUSED_PROJECT = '1790000000000000109'
 const CYCLE_DAYS = 7
 const DAY_MS = 86_400_000
 const CHINA_OFFSET_MS = 8 * 3_600_000
 const DAILY_POINTS = new Map([[CYCLE_PROJECT, 10]])
 const MONTH_REWARDS: SignInRewardNode[] = [
   { continuousDays: 3, points: 10 },
+  { continuousDays: 5, couponName: '满30减3' },
   { continuousDays: 7, points: 20, couponName: '满100减20' },
+  { continuousDays: 10, redPacketId: 12, redPacketAmount: 1.88 },
+  { continuousDays: 15, points: 30, couponName: '满50减5', redPacketId: 13, redPacketAmount: 2.5 },
 ]
-const CYCLE_REWARDS: SignInRewardNode[] = [{ continuousDays: 7, points: 30, redPacketId: 11 }]
+const CYCLE_REWARDS: SignInRewardNode[] = [
+  { continuousDays: 3, points: 10 },
+  { continuousDays: 5, couponName: '满50减5', redPacketId: 14, redPacketAmount: 1 },
+  { continuousDays: 7, points: 30, redPacketId: 11, redPacketAmount: 1.88 },
+]
 
 /** Days since the epoch, in China time. */
 const dayIndex = (ms: number): number => Math.floor((ms + CHINA_OFFSET_MS) / DAY_MS)
 const dateOf = (day: number): string => new Date(day * DAY_MS).toISOString().slice(0, 10)
 
+type SignedDays = (userId: string, projectId: string) => Set<number>
+const signedDaysOf = new WeakMap<ServerContext, SignedDays>()
+
+/** Signed day indexes per user and project, seeded on first use with the three days before today. */
+function signedDaysIn(ctx: ServerContext): SignedDays {
+  let found = signedDaysOf.get(ctx)
+  if (!found) {
+    const signed = ctx.perUser(() => new Map<string, Set<number>>())
+    found = (userId, projectId) => {
+      const mine = signed.of(userId)
+      let days = mine.get(projectId)
+      if (!days) {
+        const today = dayIndex(ctx.now())
+        days = new Set([today - 1, today - 2, today - 3])
+        mine.set(projectId, days)
+      }
+      return days
+    }
+    signedDaysOf.set(ctx, found)
+  }
+  return found
+}
+
 export const signInRoutes: RouteFamily = (app, ctx) => {
   const home = ctx.state(() => ctx.fixtures.load<SignInHomeRecord>('points/signIn'))
   const points = pointsOf(ctx)
-  // Signed day indexes per user, by project; seeded on first use.
-  const signed = ctx.perUser(() => new Map<string, Set<number>>())
+  const signedDays = signedDaysIn(ctx)
 
-  function signedDays(userId: string, projectId: string): Set<number> {
-    const mine = signed.of(userId)
-    let days = mine.get(projectId)
-    if (!days) {
-      const today = dayIndex(ctx.now())
-      days = new Set([today - 1, today - 2, today - 3])
-      mine.set(projectId, days)
+  function longestRun(month: number[], days: Set<number>): number {
+    let best = 0
+    let run = 0
+    for (const day of month) {
+      run = days.has(day) ? run + 1 : 0
+      best = Math.max(best, run)
     }
-    return days
+    return best
   }
 
   /** Consecutive signed days up to today, or up to yesterday while today is open. */
@@ -57,30 +89,53 @@ export const signInRoutes: RouteFamily = (app, ctx) => {
     return run
   }
 
-  function monthData(days: Set<number>, today: number): SignInData {
-    const date = new Date(today * DAY_MS)
-    const first = today - (date.getUTCDate() - 1)
-    const length = new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth() + 1, 0)).getUTCDate()
-    const run = runOf(days, today)
+  /** The month of a "2024-05" text, or of today; never a month after today's. */
+  function monthOf(text: string, today: number): { first: number; length: number } {
+    const now = new Date(today * DAY_MS)
+    const found = /^(\d{4})-(\d{2})$/.exec(text)
+    let year = now.getUTCFullYear()
+    let month = now.getUTCMonth()
+    if (found) {
+      const asked = Number(found[1]) * 12 + Number(found[2]) - 1
+      if (asked >= 1 && asked < year * 12 + month)
+        [year, month] = [Math.floor(asked / 12), asked % 12]
+    }
+    const first = dayIndex(Date.UTC(year, month, 1) - CHINA_OFFSET_MS)
+    return { first, length: new Date(Date.UTC(year, month + 1, 0)).getUTCDate() }
+  }
+
+  /** The reward rows of a run: reached ones are given (and, in a month, received). */
+  const nodesAt = (nodes: SignInRewardNode[], progress: number, received: 'flag' | 'status') =>
+    nodes.map((node) => {
+      const given = progress >= (node.continuousDays ?? 0)
+      return {
+        ...node,
+        rewarded: given,
+        ...(received === 'flag' ? { received: given } : given ? { status: 'RECEIVED' } : {}),
+      }
+    })
+
+  function monthData(days: Set<number>, today: number, asked: string): SignInData {
+    const { first, length } = monthOf(asked, today)
     const month = Array.from({ length }, (_, i) => first + i)
+    const inMonth = month.filter((day) => days.has(day))
+    // A past month's run is the longest it held; this month's, the current one.
+    const run = month.includes(today) ? runOf(days, today) : longestRun(month, days)
     return {
       signMode: 1,
       calendarData: {
-        currentMonth: dateOf(today).slice(0, 7),
+        currentMonth: dateOf(first).slice(0, 7),
         days: month.map((day) => ({
           date: dateOf(day),
           signed: days.has(day),
           today: day === today,
           future: day > today,
-          dailyRewardType: (day - first + 1) % 10 === 0 ? 'COUPON' : 'POINTS',
-          rewardDesc: (day - first + 1) % 10 === 0 ? '优惠券' : '5积分',
+          dailyRewardType: 'POINTS',
+          rewardDesc: '5积分',
         })),
-        totalSignedDays: month.filter((day) => days.has(day)).length,
+        totalSignedDays: inMonth.length,
         currentContinuousDays: run,
-        continuousRewards: MONTH_REWARDS.map((r) => ({
-          ...r,
-          rewarded: run >= (r.continuousDays ?? 0),
-        })),
+        continuousRewards: nodesAt(MONTH_REWARDS, run, 'flag'),
         ruleDesc: '每日签到得5积分，连续签到可得额外奖励。',
       },
     }
@@ -89,7 +144,7 @@ export const signInRoutes: RouteFamily = (app, ctx) => {
   function cycleData(days: Set<number>, today: number): SignInData {
     const start = today - (today % CYCLE_DAYS)
     const cycle = Array.from({ length: CYCLE_DAYS }, (_, i) => start + i)
-    const run = runOf(days, today)
+    const signedInCycle = cycle.filter((day) => days.has(day)).length
     return {
       signMode: 2,
       cycleData: {
@@ -101,10 +156,14 @@ export const signInRoutes: RouteFamily = (app, ctx) => {
           dailyRewardType: 'POINTS',
           rewardDesc: i === CYCLE_DAYS - 1 ? '积分+红包' : '10积分',
         })),
-        rewardNodes: CYCLE_REWARDS.map((r) => ({ ...r, rewarded: run >= (r.continuousDays ?? 0) })),
-        signedDays: cycle.filter((day) => days.has(day)).length,
-        currentContinuousDays: run,
+        rewardNodes: nodesAt(CYCLE_REWARDS, signedInCycle, 'status'),
+        signedDays: signedInCycle,
+        currentContinuousDays: runOf(days, today),
         remainingDays: start + CYCLE_DAYS - 1 - today,
+        cycleStartDate: dateOf(start),
+        cycleEndDate: dateOf(start + CYCLE_DAYS - 1),
+        nextCycleStart: dateOf(start + CYCLE_DAYS),
+        nextCycleEnd: dateOf(start + 2 * CYCLE_DAYS - 1),
         ruleDesc: '每7天为一个签到周期。',
       },
     }
@@ -113,7 +172,7 @@ export const signInRoutes: RouteFamily = (app, ctx) => {
   /** A project the user can sign in to; any other id answers not-found. */
   function projectOf(id: string): string {
     if (!id) throw new ApiError('500', '项目不能为空')
-    if (!home.get().projectList?.some((p) => String(p.projectId) === id))
+    if (id !== PAUSED_PROJECT && !home.get().projectList?.some((p) => String(p.projectId) === id))
       throw new ApiError('404', '项目不存在')
     return id
   }
@@ -129,44 +188,81 @@ export const signInRoutes: RouteFamily = (app, ctx) => {
     const days = signedDays(session.userId, projectId)
     const today = dayIndex(ctx.now())
     return ok<SignInData>(
-      projectId === CYCLE_PROJECT ? cycleData(days, today) : monthData(days, today),
+      projectId === CYCLE_PROJECT
+        ? cycleData(days, today)
+        : monthData(days, today, queryText(request, 'month')),
     )
   })
 
   app.post('/api/app/signIn/doSign', async (request) => {
     const session = requireSession(ctx.sessions, request.headers)
     const projectId = projectOf(text(bodyData(request).projectId))
+    if (projectId === PAUSED_PROJECT) return ok<SignInResult>({ success: false })
     const days = signedDays(session.userId, projectId)
     const today = dayIndex(ctx.now())
     if (days.has(today)) throw new ApiError('500', '今日已签到')
     days.add(today)
-    const dailyPoints = DAILY_POINTS.get(projectId) ?? 5
-    const run = runOf(days, today)
-    const reply: SignInResult = { success: true, dailyRewardType: 'POINTS', dailyPoints }
-    let earned = dailyPoints
+    const reply: SignInResult = { success: true }
+    let earned = 0
+    let reached: SignInRewardNode | undefined
     if (projectId === CYCLE_PROJECT) {
       // The cycle project's coupon of the day has run out: the points stand in for it.
+      Object.assign(reply, { dailyRewardType: 'POINTS', dailyPoints: DAILY_POINTS.get(projectId) })
       reply.rewardFailMsg = '今日优惠券已发完，已为您补发积分'
-      if (run === CYCLE_DAYS) {
-        Object.assign(reply, {
-          rewardType: 'MIXED_POINTS_PACKET',
-          rewardPoints: 30,
-          rewardRedPacketAmount: 1.88,
-        })
-        earned += 30
-      }
-    } else if (run === 7) {
-      Object.assign(reply, {
-        rewardType: 'MIXED_POINTS_COUPON',
-        rewardPoints: 20,
-        rewardCouponName: '满100减20',
-        rewardCouponCondition: '满100减20',
+      earned += reply.dailyPoints ?? 0
+      const start = today - (today % CYCLE_DAYS)
+      const signedInCycle = [...days].filter((d) => d >= start && d <= today).length
+      reached = CYCLE_REWARDS.find((n) => n.continuousDays === signedInCycle)
+    } else {
+      Object.assign(reply, { dailyRewardType: 'POINTS', dailyPoints: 5 })
+      earned += 5
+      reached = MONTH_REWARDS.find((n) => n.continuousDays === runOf(days, today))
+    }
+    if (reached) earned += Object.assign(reply, extraReward(reached)).rewardPoints ?? 0
+    if (earned > 0) points.add(session.userId, projectId, earned)
+    return ok<SignInResult>(reply)
+  })
+}
+
+/** The extra reward of a node reached by today's sign-in, in the reply's fields. */
+function extraReward(node: SignInRewardNode): Partial<SignInResult> {
+  const points = node.points ?? 0
+  const coupon = node.couponName
+    ? {
+        rewardCouponName: node.couponName,
+        rewardCouponCondition: node.couponName,
         rewardCouponTimeRuleType: 2,
         rewardCouponEffectDay: 0,
-      })
-      earned += 20
-    }
-    points.add(session.userId, projectId, earned)
-    return ok<SignInResult>(reply)
+      }
+    : {}
+  const cash = node.redPacketId ? { rewardRedPacketAmount: node.redPacketAmount ?? 0 } : {}
+  const rewardType =
+    points && node.couponName
+      ? 'MIXED_POINTS_COUPON'
+      : points && node.redPacketId
+        ? 'MIXED_POINTS_PACKET'
+        : node.couponName
+          ? 'COUPON'
+          : node.redPacketId
+            ? 'RED_PACKET'
+            : 'POINTS'
+  return { rewardType, ...(points ? { rewardPoints: points } : {}), ...coupon, ...cash }
+}
+
+/**
+ * /__test/signIn/run {userId, projectId, days}: the user has signed exactly the `days` days
+ * before today in the project, so today's sign-in makes a run of days + 1.
+ */
+export const signInTestControls: RouteFamily = (app, ctx) => {
+  const signedDays = signedDaysIn(ctx)
+  app.post('/__test/signIn/run', async (request) => {
+    const b = bodyOf(request)
+    const count = Number(text(b.days))
+    if (!Number.isInteger(count) || count < 0 || count > 60) throw new ApiError('400', '天数无效')
+    const days = signedDays(text(b.userId), text(b.projectId))
+    const today = dayIndex(ctx.now())
+    days.clear()
+    for (let i = 1; i <= count; i++) days.add(today - i)
+    return ok(null)
   })
 }

@@ -60,6 +60,11 @@ export interface SignInData {
     signedDays?: number
     currentContinuousDays?: number
     remainingDays?: number
+    /** The current and the next cycle's first and last dates, shown as sent. */
+    cycleStartDate?: string
+    cycleEndDate?: string
+    nextCycleStart?: string
+    nextCycleEnd?: string
     ruleDesc?: string
   }
 }

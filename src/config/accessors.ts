@@ -155,6 +155,10 @@ export function hasLiveCardPlainBadge(): boolean {
   return tenantSettings.liveCardPlainBadge
 }
 
+export function isCashWithdrawEnabled(): boolean {
+  return tenantSettings.signInCashWithdraw
+}
+
 /** The tenant's tab candidates; empty when it keeps the build's own. */
 export function getTenantTabBarPages(): readonly string[] {
   return tenantSettings.tabBarPages

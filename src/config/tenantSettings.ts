@@ -34,6 +34,9 @@ export type TenantSettings = Pick<
   oneKeyLogin: { androidAppId: string; iosAppId: string; harmonyAppId: string }
   /** The live card's own look: the badge without status text, the eye as the themed image. */
   liveCardPlainBadge: boolean
+  /** A sign-in's cash reward may be claimed into WeChat change from the app; off while the
+   * claim has no endpoint, so no claim is offered that can only fail. */
+  signInCashWithdraw: boolean
   /**
    * The pages that may be tabs (paths without a leading "/"), which the remote tab configuration
    * picks from; empty: the build's own tab pages.
@@ -95,6 +98,7 @@ export function readTenantSettings(raw: unknown): TenantSettings {
       harmonyAppId: text(oneKey.harmonyAppId).trim(),
     },
     liveCardPlainBadge: r.liveCardPlainBadge === true,
+    signInCashWithdraw: r.signInCashWithdraw === true,
     tabBarPages: Array.isArray(r.tabBarPages) ? r.tabBarPages.map(text).filter(Boolean) : [],
   }
 }

@@ -1,10 +1,8 @@
 // What the sign-in reward popup shows for a reward: the title by kind, the scope line, the amount
 // block, the hint line and the link line.
+import { isCashWithdrawEnabled } from '@/config'
 import { couponScopeText, couponValidityText } from '@/utils/rewardCoupon'
 import type { RewardCouponInfo, SignInReward, SignInRewardKind } from './signInReward'
-
-/** This build has no transfer into WeChat change, so cash rewards are never claimed here. */
-export const isCashWithdrawEnabled = (): boolean => false
 
 const CASH_KINDS = new Set<SignInRewardKind>(['cash', 'pointsCash', 'pointsCouponCash'])
 

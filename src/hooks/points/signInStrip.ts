@@ -47,12 +47,17 @@ const dayOfDate = (date: string | undefined): number => {
   return Number.isFinite(n) ? n : 0
 }
 
+/** Cycle mode exactly when the data says 2 and carries a cycle; month mode otherwise. */
+export function isCycleSignMode(data: SignInData | null | undefined): boolean {
+  return data?.signMode === 2 && !!data.cycleData
+}
+
 export function hasSignInContent(data: SignInData | null | undefined): boolean {
   return !!data && (data.signMode !== undefined || !!data.calendarData || !!data.cycleData)
 }
 
 export function buildSignInStrip(data: SignInData | null | undefined): SignInStripInfo {
-  if (data?.signMode === 2 && data.cycleData) {
+  if (isCycleSignMode(data) && data?.cycleData) {
     const cycle = data.cycleData
     const list = cycle.dayProgressList ?? []
     const todayEntry = list.find((d) => d.today)

@@ -175,4 +175,9 @@ export const evaluationVideoUrl = (query: { url: string }): string =>
 
 export const readEvaluationVideoQuery = (query: RawPageQuery): { url: string } => ({
   url: textOf(query, 'url') ?? '',
+
+// ---- The sign-in page ----
+
+export const readSignInPageQuery = (query: RawPageQuery): { projectId: string } => ({
+  projectId: textOf(query, 'projectId') ?? '',
 })

@@ -1,0 +1,149 @@
+import { describe, expect, it } from 'vitest'
+import type { SignInData } from '@/api/signIn'
+import { useRuntimeTestBed } from '@/hooks/testSupport'
+import { useTokenStore } from '@/store/token'
+import { buildRewardItem, rewardRowsOf } from './_hooks/useSignInPage'
+
+const PAGE = '/subPackages/Mine/pages/my-points/signIn'
+const bed = useRuntimeTestBed({ preload: [PAGE] })
+const ok = (data: unknown) => ({ data: { code: '200', data } })
+const month = (currentMonth: string, totalSignedDays: number): SignInData => ({
+  signMode: 1,
+  calendarData: { currentMonth, totalSignedDays, days: [] },
+})
+const dataUrls = () =>
+  bed.platform.http.find('GET', '/api/app/signIn/data').map((r) => r.url.replace(/^.*\/data\?/, ''))
+
+describe('the sign-in page', { timeout: 15_000 }, () => {
+  it.each([
+    [{ signMode: 1, calendarData: {} }, '每日签到', 'sign-calendar'],
+    [{ signMode: 2, cycleData: { cycleTotalDays: 7 } }, '周期签到', 'sign-cycle-calendar'],
+    // One rule for every sign-in view: a cycle needs mode 2 and its data.
+    [{ signMode: 2, calendarData: {} }, '每日签到', 'sign-calendar'],
+    [{ signMode: 0, cycleData: { cycleTotalDays: 7 } }, '每日签到', 'sign-calendar'],
+  ])('shows %j as %s', async (data, title, calendar) => {
+    bed.platform.http.reply('GET', '/api/app/signIn/data', ok(data))
+    const page = await bed.mountPage(`${PAGE}?projectId=p1`)
+    await bed.settle()
+    expect(page.find('[data-testid="sign-in-title"]').text()).toBe(title)
+    expect(page.find(`[data-testid="${calendar}"]`).exists()).toBe(true)
+  })
+
+  it('shows the newest month it asked for when an older reply arrives last', async () => {
+    bed.platform.http.reply('GET', '/api/app/signIn/data', ok(month('2026-12', 12)))
+    bed.platform.http.reply('GET', /month=2026-09/, ok(month('2026-09', 9)))
+    bed.platform.http.reply('GET', /month=2026-10/, ok(month('2026-10', 10)), { delay: 100 })
+    // The second November answer is slow: it arrives after September's.
+    bed.platform.http.reply('GET', /month=2026-11/, ok(month('2026-11', 11)), { delay: 300 })
+    bed.platform.http.reply('GET', /month=2026-11/, ok(month('2026-11', 11)), { once: true })
+    const page = await bed.mountPage(`${PAGE}?projectId=p1`)
+    await bed.settle()
+    const title = () => page.find('[data-testid="sign-month-title"]').text()
+    const tap = (label: string) => page.find(`[aria-label="${label}"]`).trigger('click')
+    await tap('上个月')
+    await bed.settle()
+    await tap('上个月')
+    await bed.settle(150)
+    expect(title()).toBe('2026年 10月')
+    // From October forward to November (slow), then back from October to September (fast).
+    await tap('下个月')
+    await tap('上个月')
+    await bed.settle(400)
+    expect(dataUrls().slice(-2)).toEqual([
+      'month=2026-11&projectId=p1',
+      'month=2026-09&projectId=p1',
+    ])
+    expect(title()).toBe('2026年 9月')
+  })
+
+  it('reloads the server month after a sign-in, and a refused sign-in reloads nothing', async () => {
+    useTokenStore().setTokenInfo({ token: 'tok-1234', expiresIn: '7200' })
+    const today: SignInData = {
+      signMode: 1,
+      calendarData: { currentMonth: '2026-12', days: [{ date: '2026-12-10', today: true }] },
+    }
+    bed.platform.http.reply('GET', '/api/app/signIn/data', ok(today))
+    bed.platform.http.reply('POST', '/api/app/signIn/doSign', ok({ success: true, dailyPoints: 5 }))
+    bed.platform.http.reply('POST', '/api/app/signIn/doSign', ok({ success: false }), {
+      once: true,
+    })
+    const page = await bed.mountPage(`${PAGE}?projectId=p1`)
+    await bed.settle()
+    await page.find('[data-testid="sign-button"]').trigger('click')
+    await bed.settle()
+    expect(bed.platform.ui.toasts.map((t) => t.title)).toEqual(['签到失败，请重试'])
+    expect(dataUrls()).toHaveLength(1)
+    await page.find('[data-testid="sign-button"]').trigger('click')
+    await bed.settle()
+    expect(dataUrls()).toEqual(['projectId=p1', 'projectId=p1'])
+    expect(page.find('[data-testid="sign-in-reward-popup"]').text()).toContain(
+      '恭喜您！获得积分奖励',
+    )
+  })
+})
+
+describe('reward rows', () => {
+  it.each([
+    // Month mode: progress is the current run.
+    [
+      {
+        signMode: 1,
+        calendarData: {
+          currentContinuousDays: 3,
+          continuousRewards: [
+            { continuousDays: 3, received: true },
+            { continuousDays: 5 },
+            { continuousDays: 7 },
+          ],
+        },
+      },
+      ['已领取', '未达成', '未达成'],
+    ],
+    [
+      {
+        signMode: 1,
+        calendarData: { currentContinuousDays: 5, continuousRewards: [{ continuousDays: 5 }] },
+      },
+      ['待领取'],
+    ],
+    // Cycle mode: progress is the days signed in the cycle.
+    [
+      {
+        signMode: 2,
+        cycleData: {
+          signedDays: 4,
+          rewardNodes: [
+            { continuousDays: 3, status: 'RECEIVED', rewarded: true },
+            { continuousDays: 4 },
+            { continuousDays: 10 },
+          ],
+        },
+      },
+      ['已领取', '待领取', '未达成'],
+    ],
+  ] as [SignInData, string[]][])('badges %#', (data, badges) => {
+    const text = { claimed: '已领取', claimable: '待领取', not_achieved: '未达成' }
+    expect(rewardRowsOf(data).map((r) => text[r.status])).toEqual(badges)
+  })
+
+  it.each([
+    [{ couponName: '满50减5', redPacketId: 2 }, 'coupon', '满50减5 红包', 'points/coupon.png'],
+    [
+      { points: 5, couponName: 'A', redPacketId: 2 },
+      'pointsCouponCash',
+      '积分 A 红包',
+      'points/gift.png',
+    ],
+    [{ points: 5, redPacketId: 2 }, 'pointsCash', '积分 红包', 'points/gift.png'],
+    [{ redPacketId: 2 }, 'cash', '红包', 'points/red.png'],
+    [{ points: 5 }, 'points', '积分', 'points/star.png'],
+  ])('a node of %j is %s', (node, kind, content, icon) => {
+    const row = buildRewardItem({ continuousDays: 7, ...node }, false, 0)
+    expect([row.rewardType, row.content, row.icon, row.title]).toEqual([
+      kind,
+      content,
+      icon,
+      '连续签到7天',
+    ])
+  })
+})
