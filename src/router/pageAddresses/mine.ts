@@ -175,6 +175,7 @@ export const evaluationVideoUrl = (query: { url: string }): string =>
 
 export const readEvaluationVideoQuery = (query: RawPageQuery): { url: string } => ({
   url: textOf(query, 'url') ?? '',
+})
 
 // ---- The sign-in page ----
 
