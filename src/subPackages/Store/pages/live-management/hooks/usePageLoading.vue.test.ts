@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { showLoading } from '@/platform'
 import { renderWith } from '@/hooks/testSupport'
@@ -12,15 +12,20 @@ function deferred() {
 }
 
 let run: ReturnType<typeof usePageLoading>['whileLoading'] | undefined
+// One host for both pages: the first one's loads are the ones under test.
 const Host = defineComponent({
   setup() {
-    run = usePageLoading().whileLoading
+    const { whileLoading } = usePageLoading()
+    run ??= whileLoading
     return () => h('div')
   },
 })
-const Next = defineComponent({ setup: () => () => h('div') })
 
 describe("a list's loading indicator", () => {
+  beforeEach(() => {
+    run = undefined
+  })
+
   it('stays up while overlapping loads run and goes with the last', async () => {
     const { platform, settle } = await renderWith(Host, { route: LIVE_MANAGEMENT_PAGE })
     const [a, b] = [deferred(), deferred()]
@@ -39,7 +44,7 @@ describe("a list's loading indicator", () => {
     const { platform, settle } = await renderWith(Host, { route: LIVE_MANAGEMENT_PAGE })
     const slow = deferred()
     void run!(() => slow.promise)
-    await renderWith(Next, { route: LIVE_CUSTOMER_PROFILE_PAGE })
+    await renderWith(Host, { route: LIVE_CUSTOMER_PROFILE_PAGE })
     expect(platform.ui.loading).toBeNull()
     showLoading({ title: '发送中' })
     slow.resolve()
