@@ -1,8 +1,10 @@
 // Live management in the browser, reached from the workbench's store menu "直播管理": the store
 // manager searches the live data tab, opens a broadcast's figures, swipes to conversion, picks a
 // range, opens a broadcast's viewers and reminds its customer group; and from the store live
-// tab opens a running live's coupon page.
+// tab opens a running live's coupon page. The broadcast report and the course viewer profile
+// have no link in the app: they open by their addresses.
 import type { Page } from '@playwright/test'
+import { campCustomerProfileUrl, LIVE_REPORT_PAGE } from '../../src/router/pageAddresses'
 import {
   bindWeChatThroughBackEnd,
   expect,
@@ -40,6 +42,14 @@ test.beforeEach(async ({ page, request }) => {
   await bindWeChatThroughBackEnd(request, '13800000002')
   await logInThroughBackEnd(page, request, '13800000002')
 })
+
+/** The app's one loading indicator. */
+const loadingToast = (page: Page) => page.locator('.van-toast').filter({ hasText: '加载中...' })
+
+/** Lets the popups' opening and closing animations run out before a screenshot. */
+async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
+}
 
 test('the manager searches live data, reads the figures and moves on to conversion', async ({
   page,
@@ -83,6 +93,7 @@ test('the manager searches live data, reads the figures and moves on to conversi
   await expect(page).toHaveURL(/live-report\/customer-profile\/index\?roomId=1790000000000300001/)
   const profile = page.getByTestId('live-customer-profile')
   await expect(profile.getByTestId('customer-card')).toHaveCount(6)
+  await expect(loadingToast(page)).toBeHidden()
   await expect(profile.getByTestId('watch-filter-all')).toContainText('6')
   await profile.getByTestId('watch-filter-1').click()
   await expect(profile.getByTestId('customer-card')).toHaveCount(4)
@@ -90,6 +101,7 @@ test('the manager searches live data, reads the figures and moves on to conversi
   await profile.getByTestId('remind-open').click()
   await expect(page.getByText('发送通知到客户群')).toBeVisible()
   await page.getByTestId('remind-remark').fill('今晚八点开播，记得来看')
+  await settleAnimations(page)
   await shot(page, 'live-customer-profile-remind')
   await page.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('发送成功')).toBeVisible()
@@ -111,4 +123,71 @@ test('the store live tab opens a running live on its coupon page and tells a com
   await running.getByTestId('store-live-action').click()
   await expect(page).toHaveURL(/\/subPackages\/VQLive\/pages\/live-coupon\/index\?roomId=/)
   await shot(page, 'live-management-coupon')
+})
+
+test('the broadcast report pages down, narrows by keyword and days, and opens viewers', async ({
+  page,
+}) => {
+  await page.goto(LIVE_REPORT_PAGE)
+  const report = page.getByTestId('live-report')
+  const cards = report.getByTestId('report-card')
+  await expect(cards).toHaveCount(30)
+  await expect(report.getByTestId('report-totals')).toContainText('45')
+  await shot(page, 'live-report')
+
+  const list = report.getByTestId('report-list')
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(cards).toHaveCount(45)
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(report.getByText('没有更多了')).toBeVisible()
+  await expect(report.getByText('加载中...')).toBeHidden()
+  await shot(page, 'live-report-end')
+
+  await report.getByTestId('profile-search').fill('春季养生')
+  await report.getByTestId('profile-search-go').click()
+  await expect(cards).toHaveCount(1)
+  await expect(report.getByTestId('report-totals')).toContainText('1')
+
+  // A start day alone narrows nothing until the end day joins it.
+  await report.getByTestId('report-start-date').click()
+  await page.locator('.van-picker__confirm').click()
+  await expect(report.getByTestId('report-start-date')).toHaveText(/\d{4}-\d{2}-\d{2}/)
+  await expect(cards).toHaveCount(1)
+  await report.getByTestId('report-end-date').click()
+  await expect(page.locator('.van-picker-column').first()).toBeVisible()
+  await settleAnimations(page)
+  await shot(page, 'live-report-picker')
+  await page.locator('.van-picker__cancel').click()
+  await expect(report.getByTestId('report-end-date')).toHaveText('结束时间')
+  await report.getByTestId('report-start-date').click()
+  await page.locator('.van-picker__cancel').click()
+  await expect(report.getByTestId('report-start-date')).toHaveText('开始时间')
+
+  await cards.first().getByTestId('report-card-profile').click()
+  await expect(page).toHaveURL(/live-report\/customer-profile\/index\?roomId=1790000000000300001/)
+  await expect(page.getByTestId('customer-card')).toHaveCount(6)
+  await expect(page.getByTestId('live-customer-profile').getByText('加载中...')).toBeHidden()
+})
+
+test('the course viewer profile opens on its camp and filters who watched', async ({ page }) => {
+  await page.goto(campCustomerProfileUrl({ roomId: 'camp-301' }))
+  const profile = page.getByTestId('camp-customer-profile')
+  const customers = profile.getByTestId('customer-card')
+  await expect(customers).toHaveCount(5)
+  await expect(profile.getByTestId('watch-filter-all')).toContainText('5')
+  await expect(loadingToast(page)).toBeHidden()
+  await shot(page, 'camp-customer-profile')
+
+  await profile.getByTestId('watch-filter-unwatched').click()
+  await expect(customers).toHaveCount(2)
+  await expect(customers.filter({ hasText: '已观看' })).toHaveCount(0)
+  await profile.getByTestId('profile-search').fill(' 林小满 ')
+  await profile.getByTestId('profile-search-go').click()
+  await expect(profile.getByText('暂无客户数据~')).toBeVisible()
+  await profile.getByTestId('profile-search-clear').click()
+  await expect(customers).toHaveCount(2)
+  await profile.getByTestId('watch-filter-watched').click()
+  await expect(customers).toHaveCount(3)
+  await expect(loadingToast(page)).toBeHidden()
+  await shot(page, 'camp-customer-profile-watched')
 })

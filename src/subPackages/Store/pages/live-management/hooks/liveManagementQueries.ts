@@ -7,6 +7,7 @@ import {
   postLiveRoomReportPage,
   postLiveRoomReportSummary,
   type LiveReportRow,
+  type LiveReportSummaryReply,
 } from '@/api/liveRoomReport'
 import { liveCouponUrl, liveManagementDataUrl } from '@/router/pageAddresses'
 import { createLogger } from '@/utils/logger'
@@ -39,15 +40,20 @@ export interface LiveReportSummary {
   orderAmount: number
 }
 
+/** The four totals of a summary reply; a missing one counts 0. */
+export const toReportSummary = (reply: LiveReportSummaryReply): LiveReportSummary => ({
+  sessionCount: Number(reply.liveSessionCount ?? 0) || 0,
+  orderCount: Number(reply.dealOrderCount ?? 0) || 0,
+  viewerCount: Number(reply.totalWatchUv ?? 0) || 0,
+  orderAmount: Number(reply.totalDealAmount ?? 0) || 0,
+})
+
+export const emptyReportSummary = (): LiveReportSummary => toReportSummary({})
+
 const convertLog = createLogger('[useLiveConvert]')
 
 export function useLiveConvert() {
-  const stats = ref<LiveReportSummary>({
-    sessionCount: 0,
-    orderCount: 0,
-    viewerCount: 0,
-    orderAmount: 0,
-  })
+  const stats = ref<LiveReportSummary>(emptyReportSummary())
   // Only the latest reload's totals count; a late reply of an older filter is dropped.
   let latest = 0
 
@@ -56,12 +62,7 @@ export function useLiveConvert() {
     try {
       const reply = await postLiveRoomReportSummary(buildReportFilter(range, keyword))
       if (ticket !== latest) return
-      stats.value = {
-        sessionCount: Number(reply?.liveSessionCount ?? 0) || 0,
-        orderCount: Number(reply?.dealOrderCount ?? 0) || 0,
-        viewerCount: Number(reply?.totalWatchUv ?? 0) || 0,
-        orderAmount: Number(reply?.totalDealAmount ?? 0) || 0,
-      }
+      stats.value = toReportSummary(reply ?? {})
     } catch (error) {
       convertLog.error('获取转化汇总失败:', error)
     }

@@ -8,18 +8,14 @@ import {
   postRemindLive,
   type LiveCustomerFilter,
   type LiveCustomerRow,
+  type LiveCustomerSummaryReply,
 } from '@/api/liveRoomReport'
-import { createLogger } from '@/utils/logger'
+import { useReportPager } from '../hooks/useReportPager'
+import { countOf } from './profileVariants'
 
-const log = createLogger()
 export const LIVE_CUSTOMER_PAGE_SIZE = 30
 
 export type WatchChoice = 'all' | '1' | '2'
-
-const countOf = (value: unknown): number => {
-  const n = Number(value ?? 0)
-  return Number.isFinite(n) ? n : 0
-}
 
 export function useLiveCustomerProfile() {
   const roomId = ref('')
@@ -27,11 +23,6 @@ export function useLiveCustomerProfile() {
   const watch = ref<WatchChoice>('all')
   const watchedCount = ref(0)
   const unwatchedCount = ref(0)
-  const rows = ref<LiveCustomerRow[]>([])
-  const pageNo = ref(1)
-  const total = ref(0)
-  const loading = ref(false)
-  const finished = ref(false)
 
   const filter = (): LiveCustomerFilter => ({
     ...(keyword.value ? { searchValue: keyword.value } : {}),
@@ -39,50 +30,27 @@ export function useLiveCustomerProfile() {
     ...(watch.value === 'all' ? {} : { watchStatus: Number(watch.value) as 1 | 2 }),
   })
 
-  async function load(reset = true): Promise<void> {
-    if (loading.value) return
-    loading.value = true
-    if (reset) {
-      pageNo.value = 1
-      finished.value = false
-    }
-    try {
+  const pager = useReportPager<LiveCustomerRow, LiveCustomerSummaryReply>({
+    size: LIVE_CUSTOMER_PAGE_SIZE,
+    failure: '加载客户概况列表失败',
+    async fetch(current, size) {
       const data = filter()
-      const [counts, page] = await Promise.all([
+      const [side, page] = await Promise.all([
         postLiveCustomerSummary(data),
-        postLiveCustomerPage({
-          data,
-          pageVO: { current: pageNo.value, size: LIVE_CUSTOMER_PAGE_SIZE },
-        }),
+        postLiveCustomerPage({ data, pageVO: { current, size } }),
       ])
-      if (counts) {
-        watchedCount.value = countOf(counts.watchedCustomerCount)
-        unwatchedCount.value = countOf(counts.unwatchedCustomerCount)
-      }
-      if (page?.records) {
-        rows.value = reset ? page.records : [...rows.value, ...page.records]
-        total.value = page.total ?? 0
-        finished.value = rows.value.length >= total.value
-      } else {
-        finished.value = true
-      }
-    } catch (error) {
-      log.error('加载客户概况列表失败', error)
-    } finally {
-      loading.value = false
-    }
-  }
-
-  function loadMore(): void {
-    if (loading.value || finished.value) return
-    pageNo.value += 1
-    void load(false)
-  }
+      return { side, page }
+    },
+    applySide(counts) {
+      watchedCount.value = countOf(counts.watchedCustomerCount)
+      unwatchedCount.value = countOf(counts.unwatchedCustomerCount)
+    },
+  })
 
   function choose(value: WatchChoice): void {
     if (value === watch.value) return
     watch.value = value
-    void load()
+    void pager.load()
   }
 
   const cards = computed(() => [
@@ -132,11 +100,12 @@ export function useLiveCustomerProfile() {
     keyword,
     watch,
     cards,
-    rows,
-    loading,
-    finished,
-    load,
-    loadMore,
+    rows: pager.rows,
+    loading: pager.loading,
+    finished: pager.finished,
+    load: pager.load,
+    loadMore: pager.loadMore,
+    onScroll: pager.onScroll,
     choose,
     remindShown,
     remark,

@@ -1,0 +1,71 @@
+// The list of the live report pages: one load at a time, each load asking for its page together
+// with the figures shown above the list; a reset starts again from page 1 but keeps the old rows
+// until its reply arrives; the list ends once the rows reach the reply's total.
+import { ref, type Ref } from 'vue'
+import type { PageResult } from '@/api/page'
+import { createLogger } from '@/utils/logger'
+
+const log = createLogger()
+
+export interface PagerReply<Row, Side> {
+  page: Partial<PageResult<Row>> | null | undefined
+  /** The figures fetched beside the page; applied only when present. */
+  side: Side | null | undefined
+}
+
+export interface ReportPagerOptions<Row, Side> {
+  size: number
+  fetch: (current: number, size: number) => Promise<PagerReply<Row, Side>>
+  applySide: (side: Side) => void
+  /** Logged with the error when a load fails. */
+  failure: string
+}
+
+export function useReportPager<Row, Side>(options: ReportPagerOptions<Row, Side>) {
+  const rows = ref<Row[]>([]) as Ref<Row[]>
+  const pageNo = ref(1)
+  const total = ref(0)
+  const loading = ref(false)
+  const finished = ref(false)
+
+  async function load(reset = true): Promise<void> {
+    if (loading.value) return
+    loading.value = true
+    if (reset) {
+      pageNo.value = 1
+      finished.value = false
+    }
+    try {
+      const { page, side } = await options.fetch(pageNo.value, options.size)
+      if (side) options.applySide(side)
+      if (page?.records) {
+        rows.value = reset ? page.records : [...rows.value, ...page.records]
+        total.value = Number(page.total ?? 0) || 0
+        finished.value = rows.value.length >= total.value
+      } else {
+        finished.value = true
+      }
+    } catch (error) {
+      log.error(options.failure, error)
+      // The failed page is asked for again at the next scroll, not skipped.
+      if (!reset) pageNo.value -= 1
+    } finally {
+      loading.value = false
+    }
+  }
+
+  /** The list was scrolled to its end. */
+  function loadMore(): void {
+    if (loading.value || finished.value) return
+    pageNo.value += 1
+    void load(false)
+  }
+
+  /** The scroll handler of the list's own scrolling box: near its end, the next page. */
+  function onScroll(event: Event): void {
+    const el = event.target as HTMLElement
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 40) loadMore()
+  }
+
+  return { rows, pageNo, total, loading, finished, load, loadMore, onScroll }
+}
