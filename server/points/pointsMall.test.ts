@@ -120,7 +120,7 @@ describe('a points exchange order', () => {
       { as: '10001' },
     )
     expect(made.code).toBe('200')
-    expect(await available(server)).toBe(before - 300)
+    expect(await available(server)).toBe((before ?? 0) - 300)
     const bill = await server.post<PointsBillAccount>(
       '/api/app/points/myBills',
       {
