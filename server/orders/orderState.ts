@@ -368,6 +368,8 @@ function createCheckout(ctx: ServerContext): Checkout {
         productPrice: toYuan(r.unitFen),
         productNum: r.line.skuNum,
         couponDiscountAmount: 0,
+        // An exchange line carries the points it takes, for all its pieces.
+        ...(exchange ? { points: exchange.activity.points * r.line.skuNum } : {}),
       })),
       totalAmount: toYuan(totalFen),
       payAmount: toYuan(payFen),
