@@ -18,8 +18,9 @@ export interface PointsMallItem {
 export interface PointsMallCategoryRecord {
   id?: string | number
   categoryName?: string
-  sort?: number
-  activityCount?: number
+  /** Numbers when the back end sends them as numbers; anything else reads as 0. */
+  sort?: unknown
+  activityCount?: unknown
   [key: string]: unknown
 }
 
