@@ -16,3 +16,5 @@ export {
   parseSpecSelection,
 } from './components/GoodsDetail/skuSelection'
 export type { SpecSelection } from './components/GoodsDetail/skuSelection'
+export { displayImageOf, specPopupView } from './components/GoodsDetail/skuDisplay'
+export type { SpecPopupView } from './components/GoodsDetail/skuDisplay'

@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import type { SkuItem, SpecGroup } from '@/api/spu'
+import type { SkuItem, SpecGroup, SpuDetail } from '@/api/spu'
+import { specPopupView } from '@/subPackages/Mall/logic'
 import {
   confirmOf,
   countdownOf,
   countdownText,
   exchangeStockOf,
-  maxQuantityOf,
   mediaOf,
-  shownSku,
   soldOutStockOf,
-  type SpecState,
 } from './pointsGoods'
 
 const at = (text: string) => new Date(text.replace(' ', 'T')).getTime()
@@ -57,23 +55,19 @@ describe('the option popup', () => {
     { name: '尺码', valueList: [{ value: 'L' }] },
   ]
   const skus: SkuItem[] = [
-    { id: 's1', specName: '红 / L', stockCount: 10 },
-    { id: 's2', specName: '蓝 / L', stockCount: 0 },
+    { id: 's1', specName: '红 / L', stockCount: 10, showPrice: 0 },
+    { id: 's2', specName: '蓝 / L', stockCount: 0, showPrice: 0 },
   ]
-  const state = (selection: Record<string, string>, g = groups): SpecState => ({
-    groups: g,
-    skus,
-    selection,
-    currentSku: skus[1],
-  })
+  const goods: SpuDetail = { specList: groups, skuList: skus, showPrice: 0 }
+  const viewOf = (selection: Record<string, string>, limit?: number, g = goods) =>
+    specPopupView(g, skus[1], selection, limit)
 
   it.each([
-    [10, 2, 2],
-    [0, undefined, 99],
-    [0, 5, 5],
-    [4, undefined, 4],
-  ])('stock %s with limit %s allows %s', (stock, limit, max) => {
-    expect(maxQuantityOf(stock, limit)).toBe(max)
+    ['red with a limit of 2', { 颜色: '红', 尺码: 'L' }, 2, 2],
+    ['blue, out of stock', { 颜色: '蓝', 尺码: 'L' }, undefined, 99],
+    ['blue with a limit of 5', { 颜色: '蓝', 尺码: 'L' }, 5, 5],
+  ])('%s allows %s', (_case, selection, limit, max) => {
+    expect(viewOf(selection, limit).mostUnits).toBe(max)
   })
 
   it.each([
@@ -82,16 +76,13 @@ describe('the option popup', () => {
     ['more than the stock', { 颜色: '红', 尺码: 'L' }, 11, undefined, '库存不足，当前库存：10'],
     ['a group not chosen', { 颜色: '红' }, 1, undefined, '请选择规格！'],
   ])('refuses %s', (_case, selection, quantity, limit, refusal) => {
-    expect(confirmOf(state(selection), quantity, limit)).toEqual({ refusal })
+    expect(confirmOf(goods, viewOf(selection, limit), quantity, limit)).toEqual({ refusal })
   })
 
-  it('confirms the matched SKU, and without groups the first', () => {
-    expect(confirmOf(state({ 颜色: '红', 尺码: 'L' }), 2, 2)).toEqual({ sku: skus[0] })
-    expect(confirmOf(state({}, []), 1)).toEqual({ sku: skus[0] })
-  })
-
-  it('shows the current SKU until every group is chosen', () => {
-    expect(shownSku(state({ 颜色: '红' }))?.id).toBe('s2')
-    expect(shownSku(state({ 颜色: '红', 尺码: 'L' }))?.id).toBe('s1')
+  it('confirms a SKU without cash, and without groups the first SKU', () => {
+    expect(confirmOf(goods, viewOf({ 颜色: '红', 尺码: 'L' }), 2, 2)).toEqual({ sku: skus[0] })
+    const plain = { skuList: skus }
+    expect(confirmOf(plain, viewOf({}, undefined, plain), 1)).toEqual({ sku: skus[0] })
+    expect(confirmOf({ skuList: [] }, viewOf({}), 1)).toEqual({ refusal: '请选择规格！' })
   })
 })

@@ -1,9 +1,10 @@
 // What the points goods detail decides without the page: the countdown, the media list, the
-// stock the exchange looks at, and the option popup's shown SKU, maximum and refusals.
+// stock the exchange looks at, and what the option popup confirms (the rest of the popup's view
+// is the mall's `specPopupView`).
 import type { PointsGoodsDetail, PointsMallActivity } from '@/api/pointsMall'
-import type { GoodsMaterial, SkuItem, SpecGroup } from '@/api/spu'
+import type { GoodsMaterial, SkuItem, SpuDetail } from '@/api/spu'
 import { MediaType } from '@/api/spu'
-import { findSkuBySpecs, type SpecSelection } from '@/subPackages/Mall/logic'
+import type { SpecPopupView } from '@/subPackages/Mall/logic'
 import { parseDateTime } from '@/utils/nativeBridge/dateParse'
 
 export interface Countdown {
@@ -79,41 +80,18 @@ export const soldOutStockOf = (a: PointsMallActivity): number =>
     ? Number(a.stock) || 0
     : Number(a.activityStock) || 0
 
-export interface SpecState {
-  groups: SpecGroup[]
-  skus: SkuItem[]
-  selection: SpecSelection
-  currentSku: SkuItem | null
-}
-
-export function allChosen(s: SpecState): boolean {
-  return s.groups.length === 0 || s.groups.every((g) => Boolean(s.selection[g.name ?? '']))
-}
-
-export function matchedSku(s: SpecState): SkuItem | null {
-  return findSkuBySpecs(s.selection, s.groups, s.skus) ?? null
-}
-
-export function shownSku(s: SpecState): SkuItem | null {
-  if (s.groups.length) return allChosen(s) ? matchedSku(s) : s.currentSku
-  return s.currentSku ?? s.skus[0] ?? null
-}
-
-/** The stock, or 99 without any, then no more than the limit. */
-export function maxQuantityOf(stock: number, limitNum?: number): number {
-  const max = stock > 0 ? stock : 99
-  return limitNum === undefined || limitNum === null ? max : Math.min(max, limitNum)
-}
-
-/** Why the chosen SKU and quantity cannot be confirmed, or the SKU to confirm. */
+/**
+ * The SKU the exchange confirms, or why it cannot: unlike a purchase, a points exchange may cost
+ * no cash, so a SKU priced 0 is no refusal here.
+ */
 export function confirmOf(
-  s: SpecState,
+  goods: SpuDetail | null | undefined,
+  view: Pick<SpecPopupView, 'allChosen' | 'matchedSku'>,
   quantity: number,
   limitNum?: number,
 ): { sku: SkuItem } | { refusal: string } {
-  let sku: SkuItem | null
-  if (!s.groups.length) sku = s.skus[0] ?? null
-  else sku = allChosen(s) ? matchedSku(s) : null
+  const groups = goods?.specList ?? []
+  const sku = groups.length ? (view.allChosen ? view.matchedSku : undefined) : goods?.skuList?.[0]
   if (!sku) return { refusal: '请选择规格！' }
   const stock = Number(sku.stockCount) || 0
   if (stock <= 0) return { refusal: '库存不足' }
