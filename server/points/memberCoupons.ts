@@ -34,13 +34,11 @@ const made = new WeakMap<ServerContext, ReturnType<typeof createState>>()
 function createState(ctx: ServerContext) {
   const fixture = ctx.state(() => ctx.fixtures.load<MemberCouponFixture>('points/memberCoupons'))
   const held = ctx.perUser((userId) =>
-    fixture
-      .get()
-      .coupons.map((c): HeldCoupon => ({
-        ...c,
-        id: `uc-${userId}-${c.id}`,
-        couponId: `cp-${c.id}`,
-      })),
+    fixture.get().coupons.map((c): HeldCoupon => ({
+      ...c,
+      id: `uc-${userId}-${c.id}`,
+      couponId: `cp-${c.id}`,
+    })),
   )
   return {
     fixture: () => fixture.get(),
