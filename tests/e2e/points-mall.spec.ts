@@ -1,8 +1,8 @@
 // Points, the points mall and coupons in the browser, for the points member 13800000050: from
 // the Me tab's points home the points mall; a running activity opened, an option and a quantity
 // chosen, the member check passed and the order confirmation reached as a points exchange; the
-// bill of the month; then my coupons show a write-off code and turn a cash coupon into wallet
-// cash, which the wallet statement lists.
+// bill of the month; then my coupons open a coupon's goods, show a write-off code and turn a
+// cash coupon into wallet cash, which the wallet statement lists.
 import {
   expect,
   expectNoBrokenImages,
@@ -87,7 +87,7 @@ test('from the points home a member exchanges points goods up to the order confi
   await shot(page, 'points-bill')
 })
 
-test('my coupons show a write-off code and turn a cash coupon into wallet cash', async ({
+test('my coupons open a coupon’s goods, show a write-off code and turn a cash coupon into wallet cash', async ({
   page,
   request,
 }) => {
@@ -107,6 +107,13 @@ test('my coupons show a write-off code and turn a cash coupon into wallet cash',
   await expect(tabs.first()).toHaveText('满减券（4）')
   await expect(coupons.getByTestId('my-coupon-card').first()).toBeVisible()
   await shot(page, 'my-coupons')
+  await coupons.getByTestId('coupon-page-0').getByTestId('coupon-use').first().click()
+  const usable = view(page).getByTestId('coupon-goods')
+  await expect(usable.getByText('券可用商品')).toBeVisible()
+  await expect(usable.getByTestId('coupon-goods-card')).toHaveCount(3)
+  await expectNoBrokenImages(page)
+  await shot(page, 'coupon-goods')
+  await page.goBack()
 
   await tabs.filter({ hasText: '核销优惠券' }).click()
   const writeOff = coupons.getByTestId('coupon-page-3')

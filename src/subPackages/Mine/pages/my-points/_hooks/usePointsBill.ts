@@ -2,6 +2,7 @@
 // a number and only the newest one fills the list; a next page that belongs to a list replaced
 // meanwhile is dropped, so a month picked while a load runs never shows the older answer.
 import { computed, ref, type Ref } from 'vue'
+import { sleep } from '@/platform'
 import { getMyPointsBills, type PointsBillAccount, type PointsBillEntry } from '@/api/points'
 import { currentMonthKey } from '../../my-money/_hooks/useWalletStream'
 
@@ -117,9 +118,11 @@ export function usePointsBill(projectId: Ref<string>) {
     await loadFirst(true)
   }
 
+  /** The pull-down indicator stays 100 ms past the load, so a quick answer does not flicker. */
   async function refresh(): Promise<void> {
     refreshing.value = true
     await loadFirst()
+    await sleep(100)
     refreshing.value = false
   }
 
