@@ -2,6 +2,7 @@
 // one demo catalogue of goods is fixtures/catalogue.json here, read through lib/catalogue.ts.
 import type { BackEndDomain } from '../lib/context'
 import { categoryRoutes } from './category'
+import { couponGoodsRoutes } from './couponGoods'
 import { globalSearchRoutes } from './globalSearch'
 import { industryRoutes } from './industry'
 import { mallRoutes } from './mall'
@@ -22,5 +23,6 @@ export const mallDomain: BackEndDomain = {
     searchRoutes,
     globalSearchRoutes,
     proxySearchRoutes,
+    couponGoodsRoutes,
   ],
 }

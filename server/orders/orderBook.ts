@@ -191,7 +191,7 @@ function createOrderBook(ctx: ServerContext): OrderBook {
         storeId,
         storeName: ownEntry(storeNames.get(), storeId) ?? '',
         deliveryType: stored.deliveryType,
-        orderType: 'NORMAL',
+        orderType: stored.orderType ?? 'NORMAL',
         isAgentOrder: stored.isAgentOrder,
         remark: stored.remark,
         orderItems: items,

@@ -1,7 +1,9 @@
 // The checkout's orders, shared by the order, coupon and points families: pricing on the
 // server (goods, freight, coupons, points, whether the address can serve the goods), the
 // orders a user created, the goods' stock and the demo cashier's pre-pay tickets. Amounts never
-// come from the client: every create prices again from the fixtures, in integer fen.
+// come from the client: every create prices again from the fixtures, in integer fen. A points
+// exchange is priced from its activity (its cash per piece, its points) and checked again at
+// every pricing against the window, the stock, the member's count and points.
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { catalogueOf } from '../lib/catalogue'
@@ -22,6 +24,7 @@ import type {
 import { accountsOf } from '../accounts/accountState'
 import { addressesOf, type StoredAddress } from './addressState'
 import { liveGoodsOf, roomProjectOf } from '../live/liveProductState'
+import { pointsMallOf, type MallActivity } from '../points/pointsMallState'
 import { pointsOf } from '../points/pointsState'
 
 export interface WalletCoupon extends CheckoutCoupon {
@@ -67,6 +70,8 @@ export interface StoredOrder extends OrderMoney {
   placedBy: string
   isAgentOrder: boolean
   status: OrderStatus
+  /** "NORMAL", or "POINTS_MALL_ACT_EXCHANGE" for a points exchange. */
+  orderType: string
   deliveryType: string
   couponIds: string[]
   points: number
@@ -136,7 +141,11 @@ export interface PriceResult extends OrderMoney {
   lines: OrderLine[]
   deliveryType: string
   addressServes: boolean
+  /** The activity a points exchange takes from, with its pieces. */
+  exchange?: { activity: MallActivity; count: number }
 }
+
+export const EXCHANGE_ORDER = 'POINTS_MALL_ACT_EXCHANGE'
 
 const made = new WeakMap<ServerContext, Checkout>()
 
@@ -240,15 +249,31 @@ function createCheckout(ctx: ServerContext): Checkout {
     return chosen.sort((a, b) => a.type - b.type)
   }
 
+  /** The activity of an exchange order, or a refusal in its own words. */
+  function exchangeOf(owner: string, body: CheckoutBody, lines: OrderLine[]) {
+    if (text(body.orderType) !== EXCHANGE_ORDER) return undefined
+    const [line] = lines
+    const activity = line?.activityId ? pointsMallOf(ctx).find(line.activityId) : undefined
+    if (lines.length !== 1 || !activity || activity.spuId !== line.productId)
+      throw new ApiError('500', '兑换活动不存在')
+    if (idsOf(body.userCouponIds).length) throw new ApiError('500', '兑换订单不可使用优惠券')
+    const reason = pointsMallOf(ctx).refusalOf(owner, activity, line.skuNum)
+    if (reason) throw new ApiError('500', reason)
+    return { activity, count: line.skuNum }
+  }
+
   function price(owner: string, body: CheckoutBody): PriceResult {
     const lines = linesOf(body)
     const f = fixture.get()
     const deliveryType = text(body.deliveryType)
+    const exchange = exchangeOf(owner, body, lines)
     const rows = lines.map((line) => {
       const detail = goodsOf(line)
       const sku = detail.skuList?.find((s) => String(s.id) === line.skuId)
       if (!sku) throw new ApiError('500', '商品规格不存在')
-      const unitFen = fenOf(sku.showPrice ?? detail.showPrice ?? 0)
+      const unitFen = exchange
+        ? fenOf(exchange.activity.cashAmount)
+        : fenOf(sku.showPrice ?? detail.showPrice ?? 0)
       const storeId = line.storeId || text(detail.storeId) || text(detail.shopId)
       return { line, detail, sku, unitFen, storeId }
     })
@@ -297,8 +322,9 @@ function createCheckout(ctx: ServerContext): Checkout {
       taken.set(coupon.id, off)
       baseFen -= off
     }
-    const projectId = text(rows[0].detail.projectId)
-    const rule = projectId ? ownEntry(f.pointsRules, projectId) : undefined
+    const projectId = exchange ? exchange.activity.projectId : text(rows[0].detail.projectId)
+    // An exchange pays in points already: no points for cash on top.
+    const rule = projectId && !exchange ? ownEntry(f.pointsRules, projectId) : undefined
     const available = projectId ? availableOf(owner, projectId) : 0
     const usablePoints =
       rule?.switchStatus === 1
@@ -342,11 +368,13 @@ function createCheckout(ctx: ServerContext): Checkout {
         productPrice: toYuan(r.unitFen),
         productNum: r.line.skuNum,
         couponDiscountAmount: 0,
+        // An exchange line carries the points it takes, for all its pieces.
+        ...(exchange ? { points: exchange.activity.points * r.line.skuNum } : {}),
       })),
       totalAmount: toYuan(totalFen),
       payAmount: toYuan(payFen),
       totalFreightAmount: toYuan(freightFen),
-      points: usablePoints,
+      points: exchange ? exchange.activity.points * exchange.count : usablePoints,
       pointsDiscountAmount: toYuan(pointsWorthFen),
       projectId,
       addressId: addressId || undefined,
@@ -361,11 +389,12 @@ function createCheckout(ctx: ServerContext): Checkout {
       couponFen: goodsFen - baseFen,
       pointsOffFen,
       linePaidFen,
-      points: usePoints ? usablePoints : 0,
+      points: exchange ? exchange.activity.points * exchange.count : usePoints ? usablePoints : 0,
       couponIds: chosen.map((c) => c.id),
       lines,
       deliveryType,
       addressServes,
+      ...(exchange ? { exchange } : {}),
     }
   }
 
@@ -422,6 +451,7 @@ function createCheckout(ctx: ServerContext): Checkout {
       isAgentOrder: owner !== caller,
       // Nothing to pay: settled at once, so its confirmation answers paid.
       status: priced.payFen > 0 ? 'PENDING_PAY' : 'PAID',
+      orderType: priced.exchange ? EXCHANGE_ORDER : 'NORMAL',
       payFen: priced.payFen,
       totalFen: priced.totalFen,
       freightFen: priced.freightFen,
@@ -448,7 +478,15 @@ function createCheckout(ctx: ServerContext): Checkout {
     for (const coupon of wallet.of(owner))
       if (order.couponIds.includes(coupon.id)) coupon.used = true
     const projectId = priced.entries[0].projectId
-    if (order.points && projectId) points.add(owner, projectId, -order.points)
+    if (priced.exchange)
+      pointsMallOf(ctx).take(owner, priced.exchange.activity, priced.exchange.count)
+    if (order.points && projectId)
+      points.record(
+        owner,
+        projectId,
+        -order.points,
+        priced.exchange ? '积分兑换商品' : '下单积分抵扣',
+      )
     state.list.push(order)
     return order
   }

@@ -1,7 +1,8 @@
 // Points and rewards: the points balance and its records, the points mall and settings, daily
-// sign-in, the wallet and coupon passwords.
+// sign-in, the wallet, coupon passwords and the member's own coupons.
 import type { BackEndDomain } from '../lib/context'
 import { couponPasswordRoutes } from './couponPassword'
+import { memberCouponRoutes } from './memberCoupons'
 import { pointsRoutes } from './points'
 import { pointsMallRoutes } from './pointsMall'
 import { pointsSettingsRoutes } from './pointsSettings'
@@ -16,6 +17,7 @@ export const pointsDomain: BackEndDomain = {
     pointsRoutes,
     pointsMallRoutes,
     pointsSettingsRoutes,
+    memberCouponRoutes,
   ],
   testControls: [walletTestControls, signInTestControls],
 }

@@ -3,7 +3,12 @@ import { serveFamilies } from '../lib/testServer'
 import { pointsRoutes } from './points'
 import { pointsMallRoutes } from './pointsMall'
 import { pointsSettingsRoutes } from './pointsSettings'
-import type { PointsTaskItem, ProjectPoints } from '../../src/api/points'
+import type {
+  MyPointsReply,
+  PointsBillAccount,
+  PointsTaskItem,
+  ProjectPoints,
+} from '../../src/api/points'
 
 const server = serveFamilies([pointsRoutes, pointsMallRoutes, pointsSettingsRoutes])
 const P1 = '1790000000000000101'
@@ -31,7 +36,7 @@ describe('points', () => {
       { data: { projectId: P1 }, pageVO: { current: 1, size: 3 } },
       { as: '10001' },
     )
-    expect([mall.data.records.length, mall.data.total]).toEqual([3, 4])
+    expect([mall.data.records.length, mall.data.total]).toEqual([3, 6])
     const rule = (projectId: string) =>
       server.get<{ switchStatus: number }>(
         `/api/app/points-settings/pointsExchangeRule?projectId=${projectId}`,
@@ -39,5 +44,23 @@ describe('points', () => {
       )
     expect((await rule(P1)).data.switchStatus).toBe(1)
     expect((await rule('nope')).data.switchStatus).toBe(0)
+  })
+
+  it('gives every project’s points and one month of a project’s bill by page', async () => {
+    const mine = await server.get<MyPointsReply>('/api/app/points/myPoints', { as: '10050' })
+    expect(mine.data.totalPoints).toBe(4880 + 60)
+    expect(mine.data.projectPointsList?.[0]).toMatchObject({ projectName: 'Vorlane 总部' })
+    const bills = (yearMonth: string, current = 1) =>
+      server.post<PointsBillAccount>(
+        '/api/app/points/myBills',
+        { data: { yearMonth, projectId: P1 }, pageVO: { current, size: 20 } },
+        { as: '10050' },
+      )
+    const month = new Date().toISOString().slice(0, 7)
+    const now = (await bills(month)).data
+    expect(now).toMatchObject({ availablePoints: 4880, frozenPoints: 120 })
+    expect(new Set(now.records?.records?.map((r) => r.status))).toContain('冻结')
+    expect((await bills('2001-01')).data.records?.records).toEqual([])
+    expect((await bills('2001-1')).code).toBe('400')
   })
 })

@@ -1,12 +1,16 @@
 // The member's points (`/api/app/points/`): a project's points summary (without a project, the
-// user's selected one, named in the reply) and its points tasks.
+// user's selected one, named in the reply), the points of every project, a project's bill by
+// month and its points tasks.
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
+import { pageOf, readPage } from '../lib/paging'
 import { bodyData, queryText, text } from '../lib/request'
 import { requireSession } from '../lib/session'
 import type {
   CompletePointsTaskRequest,
+  MyPointsReply,
+  PointsBillAccount,
   PointsBizScene,
   PointsTaskItem,
   ProjectPoints,
@@ -61,6 +65,46 @@ export const pointsRoutes: RouteFamily = (app, ctx) => {
     })
   })
 
+  const availableOf = (userId: string, projectId: string) => {
+    const b = points.balanceOf(userId, projectId)
+    return Math.max(0, b.totalPoints - b.frozenPoints)
+  }
+
+  app.get('/api/app/points/myPoints', async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const names = new Map(accounts.fixture.projects.map((p) => [p.id, p.projectName]))
+    const list = points.projectsOf(userId).map((projectId) => ({
+      projectId,
+      projectName: names.get(projectId),
+      availablePoints: availableOf(userId, projectId),
+    }))
+    return ok<MyPointsReply>({
+      totalPoints: list.reduce((sum, p) => sum + p.availablePoints, 0),
+      projectPointsList: list,
+    })
+  })
+
+  // One month of a project's bill, every status; the account figures are the project's now.
+  app.post('/api/app/points/myBills', async (request) => {
+    const { session, user } = accounts.sessionUser(request)
+    const userId = session.userId
+    const data = bodyData(request)
+    const projectId = text(data.projectId) || text(user.selectProjectId)
+    const month = text(data.yearMonth)
+    if (!/^\d{4}-\d{2}$/.test(month)) throw new ApiError('400', '月份格式不正确')
+    const lines = projectId ? points.billsOf(userId, projectId) : []
+    const records = lines
+      .filter((l) => l.createTime?.startsWith(month))
+      .map(({ at: _at, ...line }) => line)
+    const balance = projectId ? points.balanceOf(userId, projectId) : undefined
+    return ok<PointsBillAccount>({
+      availablePoints: projectId ? availableOf(userId, projectId) : 0,
+      frozenPoints: balance?.frozenPoints ?? 0,
+      consumedPoints: lines.reduce((sum, l) => sum + Math.max(0, -(l.points ?? 0)), 0),
+      records: pageOf(records, readPage(request.body)),
+    })
+  })
+
   app.get('/api/app/points/taskList', async (request) => {
     requireSession(ctx.sessions, request.headers)
     const tasks = ownEntry(points.fixture.tasks, queryText(request, 'projectId')) ?? []
@@ -108,7 +152,7 @@ export const pointsRoutes: RouteFamily = (app, ctx) => {
     }
     if (done.get().has(key)) throw new ApiError('500', '任务已完成')
     done.get().add(key)
-    points.add(userId, projectId, award)
+    points.record(userId, projectId, award, '完成任务奖励')
     return ok<{ points: number }>({ points: award })
   })
 }

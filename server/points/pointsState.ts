@@ -1,7 +1,11 @@
-// The members' points per project, shared by the points family (the summary) and the sign-in
-// (its rewards add to it). Seeded from fixtures/points.json on a user's first use.
+// The members' points per project, shared by the points family (the summary and the bill), the
+// sign-in (its rewards add to it) and the checkout (an exchange order spends them). Seeded from
+// fixtures/points.json on a user's first use; every change made through `record` writes a bill
+// line, so the bill and the balance never disagree.
 import type { ServerContext } from '../lib/context'
 import { ownEntry } from '../lib/fixtures'
+import { timeText } from '../lib/time'
+import type { PointsBillEntry } from '../../src/api/points'
 import type { PointsTaskItem } from '../../src/api/points'
 
 interface PointsBalance {
@@ -9,18 +13,39 @@ interface PointsBalance {
   frozenPoints: number
 }
 
+/** A seeded bill line: its time is days before the server's start. */
+interface SeededBillLine {
+  sceneDesc: string
+  points: number
+  status?: string
+  daysAgo: number
+}
+
 interface PointsFixture {
   balances: Record<string, Record<string, PointsBalance>>
   tasks: Record<string, PointsTaskItem[]>
+  /** project → lines every member seeded with a balance there starts with, newest first. */
+  bills?: Record<string, SeededBillLine[]>
+}
+
+export interface BillLine extends PointsBillEntry {
+  at: number
 }
 
 export interface MemberPoints {
   fixture: PointsFixture
   balanceOf(userId: string, projectId: string): PointsBalance
+  /** The projects the user holds a balance in, in the order they were first touched. */
+  projectsOf(userId: string): string[]
   add(userId: string, projectId: string, points: number): void
+  /** Adds (or, negative, spends) points and writes the bill line that says why. */
+  record(userId: string, projectId: string, points: number, sceneDesc: string): void
+  /** The project's bill lines, newest first. */
+  billsOf(userId: string, projectId: string): BillLine[]
 }
 
 const made = new WeakMap<ServerContext, MemberPoints>()
+const DAY_MS = 86_400_000
 
 export function pointsOf(ctx: ServerContext): MemberPoints {
   const found = made.get(ctx)
@@ -29,6 +54,21 @@ export function pointsOf(ctx: ServerContext): MemberPoints {
   const balances = ctx.perUser((userId) => {
     const seeded = ownEntry(fixture.get().balances, userId) ?? {}
     return new Map(Object.entries(seeded).map(([project, b]) => [project, { ...b }]))
+  })
+  const bills = ctx.perUser((userId) => {
+    const seeded = ownEntry(fixture.get().balances, userId) ?? {}
+    const start = ctx.now()
+    return new Map(
+      Object.keys(seeded).map((project) => [
+        project,
+        (ownEntry(fixture.get().bills ?? {}, project) ?? []).map(
+          ({ daysAgo, ...line }): BillLine => {
+            const at = start - daysAgo * DAY_MS
+            return { ...line, at, createTime: timeText(at) }
+          },
+        ),
+      ]),
+    )
   })
   const points: MemberPoints = {
     get fixture() {
@@ -43,11 +83,21 @@ export function pointsOf(ctx: ServerContext): MemberPoints {
       }
       return balance
     },
+    projectsOf: (userId) => [...balances.of(userId).keys()],
     add(userId, projectId, amount) {
       // A balance stays a whole number whatever a reward's record holds.
       if (!Number.isInteger(amount)) throw new Error(`points must be whole: ${String(amount)}`)
       points.balanceOf(userId, projectId).totalPoints += amount
     },
+    record(userId, projectId, amount, sceneDesc) {
+      points.add(userId, projectId, amount)
+      const mine = bills.of(userId)
+      const lines = mine.get(projectId) ?? []
+      const at = ctx.now()
+      lines.unshift({ sceneDesc, points: amount, status: '正常', at, createTime: timeText(at) })
+      mine.set(projectId, lines)
+    },
+    billsOf: (userId, projectId) => bills.of(userId).get(projectId) ?? [],
   }
   made.set(ctx, points)
   return points

@@ -243,3 +243,43 @@ export function statementOf(member: Member, walletId: string, now: number): Wall
   for (const w of member.withdrawals.values()) if (w.walletId === walletId) settle(member, w, now)
   return member.records.get(walletId) ?? []
 }
+
+/**
+ * Puts cash into the member's wallet of a project (made on first deposit, as the platform opens
+ * one with the first money) and writes the statement line.
+ */
+export function depositCash(
+  member: Member,
+  project: { id: string; name: string },
+  amountFen: number,
+  title: string,
+  now: number,
+): CsWalletItem {
+  let wallet = member.wallets.find((w) => String(w.projectId ?? '') === project.id)
+  if (!wallet) {
+    wallet = {
+      id: `w-${project.id}-${member.wallets.length + 1}-${now}`,
+      projectId: project.id,
+      projectName: project.name,
+      walletCode: `VW${now}`,
+      walletStatus: 1,
+      balance: 0,
+    }
+    member.wallets.push(wallet)
+  }
+  const balanceFen = fenOf(wallet.balance ?? 0) + amountFen
+  wallet.balance = toYuan(balanceFen)
+  nextId += 1
+  const walletId = String(wallet.id)
+  const rows = member.records.get(walletId) ?? []
+  rows.unshift({
+    id: `dp-${now}-${nextId}`,
+    title,
+    amount: toYuan(amountFen),
+    balance: toYuan(balanceFen),
+    createTime: timeText(now),
+    walletType: 1,
+  })
+  member.records.set(walletId, rows)
+  return wallet
+}

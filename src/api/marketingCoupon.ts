@@ -1,5 +1,6 @@
 // The coupons a buyer can receive in the mall: the list of one goods, and receiving one.
 import { apiClient } from '@/http/apiClient'
+import type { PageRequest } from './page'
 
 export const RECEIVE_COUPON_PATH = '/api/app/marketingCoupon/receive'
 export const RECEIVE_LIST_BY_PRODUCT_PATH = '/api/app/marketingCoupon/receive-list-by-product'
@@ -59,4 +60,42 @@ export function getProductReceivableCoupons({
     `${RECEIVE_LIST_BY_PRODUCT_PATH}/${encodeURIComponent(String(id))}`,
     { params },
   )
+}
+
+// ---- The member's own coupons ----
+
+/** 1 full reduction, 2 discount, 3 exchange by code, 4 cash red packet, 5 goods exchange. */
+export type UserCouponType = 1 | 2 | 3 | 4 | 5
+
+/** A coupon the member holds, as the coupon page and its card read it. */
+export interface UserCoupon extends CouponCardInfo {
+  /** The definition the member's coupon was made from. */
+  couponId?: string | number
+  /** The exchange code of a write-off coupon. */
+  code?: string
+}
+
+export interface CouponStatEntry {
+  /** The coupon type, as a number or a text. */
+  statKey?: number | string
+  statCnt?: number
+}
+
+export function getMyCouponStat(): Promise<CouponStatEntry[] | null> {
+  return apiClient.Get<CouponStatEntry[] | null>('/api/app/marketingCoupon/my-list-stat').send()
+}
+
+export function getMyCouponList(
+  request: PageRequest<{ couponType: number }>,
+): Promise<UserCoupon[] | { records?: UserCoupon[] } | null> {
+  return apiClient
+    .Post<UserCoupon[] | { records?: UserCoupon[] } | null>(
+      '/api/app/marketingCoupon/my-list',
+      request,
+    )
+    .send()
+}
+
+export function exchangeCouponCash(request: { userCouponId: string | number }): Promise<unknown> {
+  return apiClient.Post<unknown>('/api/app/marketingCoupon/exchange-cash', request).send()
 }

@@ -1,5 +1,6 @@
 // The member's points (`/api/app/points/`): a project's points and its points tasks.
 import { apiClient } from '@/http/apiClient'
+import type { PageRequest } from './page'
 
 export { getProjectPoints, type ProjectPoints } from './order'
 
@@ -40,5 +41,54 @@ export function completePointsTask(body: CompletePointsTaskRequest): Promise<unk
       { data: body },
       { meta: { toast: false, quiet: true } },
     )
+    .send()
+}
+
+// ---- The points of every project and a project's points bill ----
+
+export interface ProjectPointsEntry {
+  projectId?: string
+  projectName?: string
+  availablePoints?: number
+}
+
+export interface MyPointsReply {
+  totalPoints?: number
+  projectPointsList?: ProjectPointsEntry[]
+}
+
+export function getMyPoints(): Promise<MyPointsReply | null> {
+  return apiClient.Get<MyPointsReply | null>('/api/app/points/myPoints').send()
+}
+
+export interface PointsBillEntry {
+  sceneDesc?: string
+  /** "YYYY-MM-DD HH:mm:ss". */
+  createTime?: string
+  /** Positive earned, negative spent. */
+  points?: number
+  /** "正常" or empty for an ordinary entry; "冻结", "过期" or another text. */
+  status?: string
+}
+
+export interface PointsBillAccount {
+  availablePoints?: number
+  frozenPoints?: number
+  consumedPoints?: number
+  records?: { records?: PointsBillEntry[]; total?: number }
+}
+
+export interface PointsBillFilter {
+  /** "YYYY-MM". */
+  yearMonth: string
+  projectId?: string
+}
+
+/** The reply is the account, or a list whose first element is it. */
+export function getMyPointsBills(
+  request: PageRequest<PointsBillFilter>,
+): Promise<PointsBillAccount | PointsBillAccount[] | null> {
+  return apiClient
+    .Post<PointsBillAccount | PointsBillAccount[] | null>('/api/app/points/myBills', request)
     .send()
 }

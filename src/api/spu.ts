@@ -171,3 +171,28 @@ export function getSpuDetail(id: string | number, type = 1) {
     params: { type },
   })
 }
+
+// ---- Goods a coupon or a buying task applies to ----
+
+/** A goods card of the coupon goods page. */
+export interface CouponGoodsItem {
+  id: string | number
+  imgUrl?: string
+  productName?: string
+  /** Yuan. */
+  showPrice?: number
+}
+
+export function getCouponUsableGoods(
+  request: PageRequest<{ couponId: string }>,
+): Promise<CouponGoodsItem[] | null> {
+  return apiClient.Post<CouponGoodsItem[] | null>('/api/app/spu/use-coupon-list', request).send()
+}
+
+export function getBuyFixedProductList(projectId: string): Promise<CouponGoodsItem[] | null> {
+  return apiClient
+    .Get<CouponGoodsItem[] | null>('/api/app/spu/buy-fixed-product-list', {
+      params: { projectId },
+    })
+    .send()
+}

@@ -102,7 +102,12 @@ export function useMemberPoints(projectId: Ref<string>) {
     if (!projectId.value) return
     try {
       goodsList.value =
-        (await getPointsMallList(projectId.value, { current: 1, size: 3 }))?.records ?? []
+        (
+          await getPointsMallList({
+            data: { projectId: projectId.value },
+            pageVO: { current: 1, size: 3 },
+          })
+        )?.records ?? []
     } catch (err) {
       log.warn('获取积分商品失败:', err)
       goodsList.value = []

@@ -10,12 +10,17 @@ import {
   MY_MONEY_STREAM_DETAIL_PAGE,
   MY_MONEY_STREAM_PAGE,
   MY_MONEY_WITHDRAW_PAGE,
+  MY_COUPON_COUPON_GOODS_PAGE,
+  MY_COUPON_PAGE,
   MY_POINTS_PAGE,
+  MY_POINTS_POINTS_GOODS_DETAIL_PAGE,
+  MY_POINTS_POINTS_RECORD_PAGE,
+  MY_POINTS_POINTS_STORE_PAGE,
   SHOPPING_ADDRESS_PAGE,
   VERSION_DETAIL_PAGE,
   type RawPageQuery,
 } from './paths'
-import { textOf } from './query'
+import { numberOf, textOf } from './query'
 
 // ---- The points home ----
 
@@ -180,5 +185,69 @@ export const readEvaluationVideoQuery = (query: RawPageQuery): { url: string } =
 // ---- The sign-in page ----
 
 export const readSignInPageQuery = (query: RawPageQuery): { projectId: string } => ({
+  projectId: textOf(query, 'projectId') ?? '',
+})
+
+// ---- Points bill, points mall, points goods and coupons ----
+
+/** A page of one project's points: the bill and the points mall. */
+export interface ProjectPointsQuery {
+  projectId?: string | number
+}
+
+export const pointsRecordUrl = (query: ProjectPointsQuery): string =>
+  buildPageUrl(MY_POINTS_POINTS_RECORD_PAGE, { projectId: query.projectId })
+
+export const readPointsRecordQuery = (query: RawPageQuery): { projectId: string } => ({
+  projectId: textOf(query, 'projectId') ?? '',
+})
+
+export const pointsStoreUrl = (query: ProjectPointsQuery): string =>
+  buildPageUrl(MY_POINTS_POINTS_STORE_PAGE, { projectId: query.projectId })
+
+export const readPointsStoreQuery = readPointsRecordQuery
+
+export interface PointsGoodsDetailQuery {
+  activityId: string | number
+  projectId?: string | number
+}
+
+export const pointsGoodsDetailUrl = (query: PointsGoodsDetailQuery): string =>
+  buildPageUrl(MY_POINTS_POINTS_GOODS_DETAIL_PAGE, {
+    activityId: query.activityId,
+    projectId: query.projectId,
+  })
+
+export const readPointsGoodsDetailQuery = (
+  query: RawPageQuery,
+): { activityId: string; projectId: string } => ({
+  activityId: textOf(query, 'activityId') ?? '',
+  projectId: textOf(query, 'projectId') ?? '',
+})
+
+/** My coupons, opened on the tab of a coupon type (as the coupon notices send it). */
+export const myCouponUrl = (query: { type?: number } = {}): string =>
+  buildPageUrl(MY_COUPON_PAGE, { type: query.type })
+
+export const readMyCouponQuery = (query: RawPageQuery): { type: number | undefined } => ({
+  type: numberOf(query, 'type'),
+})
+
+/** The goods of a coupon, or with `projectId` the goods of the project's buying task. */
+export interface CouponGoodsQuery {
+  couponId?: string | number
+  projectId?: string | number
+}
+
+export const couponGoodsUrl = (query: CouponGoodsQuery): string =>
+  buildPageUrl(MY_COUPON_COUPON_GOODS_PAGE, {
+    couponId: query.couponId,
+    projectId: query.projectId,
+  })
+
+export const readCouponGoodsQuery = (
+  query: RawPageQuery,
+): { couponId: string; projectId: string } => ({
+  couponId: textOf(query, 'couponId') ?? '',
   projectId: textOf(query, 'projectId') ?? '',
 })

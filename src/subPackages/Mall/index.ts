@@ -17,3 +17,7 @@ export { usePollPayStatus } from './hooks/usePollPayStatus'
 export { PAYMENT_RESULT_PAGE } from './pages/confirm-order/confirmOrderQuery'
 export type { PayReward } from './pages/payment-success/_hooks/payReward'
 export { default as PayRewardPopup } from './pages/payment-success/components/PayRewardPopup.vue'
+// The points goods detail of Mine shows its goods with the mall's swiper and rich text.
+export { default as GoodsSwiper } from './components/GoodsDetail/GoodsSwiper.vue'
+export { default as GoodsRichText } from './components/GoodsDetail/GoodsRichText.vue'
+export { goodsRichTextHtml } from './utils/goodsRichText'

@@ -6,6 +6,7 @@ export {
   ORDER_DETAIL_PAGE,
   ORDER_DETAIL_STAFF_PREFETCH,
   PAYMENT_PAGE,
+  groupedCode,
 } from './pages/sub-order/orderRules'
 export { buildScenePath, useMiniProgramLaunch } from './hooks/useMiniProgramLaunch'
 export type { MiniProgramScene } from './hooks/useMiniProgramLaunch'
@@ -15,3 +16,5 @@ export {
   parseSpecSelection,
 } from './components/GoodsDetail/skuSelection'
 export type { SpecSelection } from './components/GoodsDetail/skuSelection'
+export { displayImageOf, specPopupView } from './components/GoodsDetail/skuDisplay'
+export type { SpecPopupView } from './components/GoodsDetail/skuDisplay'

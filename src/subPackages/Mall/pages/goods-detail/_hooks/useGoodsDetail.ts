@@ -25,7 +25,7 @@ export { videosFirst }
 
 const log = createLogger('[useGoodsDetail]')
 
-export interface LogisticsInfo {
+export interface GoodsLogisticsInfo {
   expressFeeType: 4
   expressFeeTypeName: string
   supportExpress: boolean
@@ -34,7 +34,7 @@ export interface LogisticsInfo {
   pickupAddrId?: string
 }
 
-export function toLogisticsInfo(detail: SpuDetail['detail']): LogisticsInfo {
+export function buildGoodsLogisticsInfo(detail: SpuDetail['detail']): GoodsLogisticsInfo {
   const supportExpress = detail?.supportExpressFlag === 1
   return {
     expressFeeType: 4,
@@ -67,7 +67,7 @@ export function useGoodsDetail(options: UseGoodsDetailOptions = {}) {
   const tokenStore = useTokenStore()
 
   const productDetail = shallowRef<SpuDetail | undefined>()
-  const logisticsInfo = shallowRef<LogisticsInfo | undefined>()
+  const logisticsInfo = shallowRef<GoodsLogisticsInfo | undefined>()
   const currentSku = shallowRef<SkuItem | undefined>()
   const selectedSpecs = ref<SpecSelection>({})
   const loading = ref(true)
@@ -178,7 +178,7 @@ export function useGoodsDetail(options: UseGoodsDetailOptions = {}) {
       }
       const goods = await getSpuDetail(id, type ?? defaultType).send()
       productDetail.value = goods
-      logisticsInfo.value = toLogisticsInfo(goods?.detail)
+      logisticsInfo.value = buildGoodsLogisticsInfo(goods?.detail)
       const first = preselectedSku(goods?.skuList)
       if (first) useSku(first)
       void loadGrowthRule(goods ?? {})

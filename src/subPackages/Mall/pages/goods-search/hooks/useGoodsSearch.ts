@@ -28,7 +28,7 @@ export interface GoodsSearchItem {
   saleCount?: number
 }
 
-export function toGoodsSearchItem(record: ProductSearchDetailVO): GoodsSearchItem {
+export function mapSearchGoodsItem(record: ProductSearchDetailVO): GoodsSearchItem {
   return {
     id: record.bizId === undefined || record.bizId === null ? '' : String(record.bizId),
     productName: record.name ?? '',
@@ -93,7 +93,7 @@ export function useGoodsSearch() {
         pageVO: { current: page, size: GOODS_SEARCH_PAGE_SIZE },
       }).send()
       if (mine !== sequence) return
-      const items = (reply?.records ?? []).map(toGoodsSearchItem)
+      const items = (reply?.records ?? []).map(mapSearchGoodsItem)
       searchResults.value = append ? [...searchResults.value, ...items] : items
       hasMore.value = hasNextPage(reply, page, items.length)
     } catch (e) {

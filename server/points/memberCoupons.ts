@@ -1,0 +1,118 @@
+// The member's own coupons (`/api/app/marketingCoupon/my-…`, `exchange-cash`; the rooms' and
+// goods' coupons of the same prefix are the live domain's): counts by type, a type's coupons by
+// page, and a cash red-packet coupon turned into wallet cash. Every member starts with the
+// fixture's coupons under ids of their own, so another member's coupon id is simply not found.
+import type { RouteFamily, ServerContext } from '../lib/context'
+import { ApiError, ok } from '../lib/envelope'
+import { fenOf } from '../lib/money'
+import { pageOf, readPage } from '../lib/paging'
+import { bodyData, bodyOf, text } from '../lib/request'
+import { requireSession } from '../lib/session'
+import type { CouponStatEntry, UserCoupon } from '../../src/api/marketingCoupon'
+import { accountsOf } from '../accounts/accountState'
+import { depositCash, walletBookOf, type WalletBookFixture } from './walletBook'
+
+export interface HeldCoupon extends UserCoupon {
+  id: string
+  couponId: string
+  type: number
+  projectId: string
+  /** The goods it applies to; empty: every goods of the project. */
+  productIds: string[]
+}
+
+interface MemberCouponFixture {
+  coupons: Omit<HeldCoupon, 'couponId'>[]
+  /** project → the goods of its buying task. */
+  buyFixedProducts: Record<string, string[]>
+}
+
+export const COUPON_TYPES = [1, 2, 3, 4, 5] as const
+
+const made = new WeakMap<ServerContext, ReturnType<typeof createState>>()
+
+function createState(ctx: ServerContext) {
+  const fixture = ctx.state(() => ctx.fixtures.load<MemberCouponFixture>('points/memberCoupons'))
+  const held = ctx.perUser((userId) =>
+    fixture.get().coupons.map((c): HeldCoupon => ({
+      ...c,
+      id: `uc-${userId}-${c.id}`,
+      couponId: `cp-${c.id}`,
+    })),
+  )
+  return {
+    fixture: () => fixture.get(),
+    heldBy: (userId: string) => held.of(userId),
+    /** A coupon definition as any member's copy has it. */
+    definition: (couponId: string) =>
+      fixture.get().coupons.find((c) => `cp-${c.id}` === couponId || c.id === couponId),
+  }
+}
+
+export function memberCouponsOf(ctx: ServerContext) {
+  let state = made.get(ctx)
+  if (!state) {
+    state = createState(ctx)
+    made.set(ctx, state)
+  }
+  return state
+}
+
+const publicOf = ({ productIds: _p, ...coupon }: HeldCoupon): UserCoupon => coupon
+
+export const memberCouponRoutes: RouteFamily = (app, ctx) => {
+  const coupons = () => memberCouponsOf(ctx)
+  const accounts = accountsOf(ctx)
+
+  // Keys go out as text, as the platform sends them.
+  app.get('/api/app/marketingCoupon/my-list-stat', async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const mine = coupons().heldBy(userId)
+    return ok<CouponStatEntry[]>(
+      COUPON_TYPES.map((type) => ({
+        statKey: String(type),
+        statCnt: mine.filter((c) => c.type === type).length,
+      })),
+    )
+  })
+
+  app.post('/api/app/marketingCoupon/my-list', async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const type = Number(bodyData(request).couponType)
+    const mine = coupons()
+      .heldBy(userId)
+      .filter((c) => !type || c.type === type)
+      .map(publicOf)
+    return ok(pageOf(mine, readPage(request.body)))
+  })
+
+  // Once, by its holder, while unused and exchangeable: the coupon is used up and its cash
+  // lands in the wallet of its project in the same step, so a second try finds it used.
+  app.post('/api/app/marketingCoupon/exchange-cash', async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const body = bodyOf(request)
+    const id = text(body.userCouponId) || text(bodyData(request).userCouponId)
+    const coupon = coupons()
+      .heldBy(userId)
+      .find((c) => c.id === id)
+    if (!coupon) throw new ApiError('500', '优惠券不存在')
+    if (coupon.type !== 4) throw new ApiError('500', '该优惠券不可兑换现金')
+    if (coupon.useStatus === 3) throw new ApiError('500', '优惠券已过期')
+    if (coupon.useStatus === 2 || coupon.exchangeCashStatus === 2)
+      throw new ApiError('500', '优惠券已兑换')
+    if (coupon.exchangeCashStatus !== 1) throw new ApiError('500', '该优惠券不可兑换现金')
+    const amountFen = fenOf(coupon.exchangeCashAmount ?? 0)
+    coupon.useStatus = 2
+    coupon.exchangeCashStatus = 2
+    const book = walletBookOf(ctx, () => ctx.fixtures.load<WalletBookFixture>('points/wallet'))
+    const project = accounts.fixture.projects.find((p) => p.id === coupon.projectId)
+    depositCash(
+      book.of(userId),
+      { id: coupon.projectId, name: project?.projectName ?? '' },
+      amountFen,
+      `${coupon.couponName ?? '现金红包券'}兑换`,
+      ctx.now(),
+    )
+    return ok(true)
+  })
+}
