@@ -219,7 +219,7 @@ export const signInRoutes: RouteFamily = (app, ctx) => {
       reached = MONTH_REWARDS.find((n) => n.continuousDays === runOf(days, today))
     }
     if (reached) earned += Object.assign(reply, extraReward(reached)).rewardPoints ?? 0
-    if (earned > 0) points.add(session.userId, projectId, earned)
+    if (earned > 0) points.record(session.userId, projectId, earned, '每日签到')
     return ok<SignInResult>(reply)
   })
 }
