@@ -1,10 +1,12 @@
 // Points and rewards: the points balance and its records, the points mall and settings, daily
-// sign-in, the wallet and coupon passwords.
+// sign-in, the wallet and coupon passwords, the operating wallet's recharge and its demo cashier.
 import type { BackEndDomain } from '../lib/context'
 import { couponPasswordRoutes } from './couponPassword'
+import { demoCashierRoutes } from './demoCashier'
 import { pointsRoutes } from './points'
 import { pointsMallRoutes } from './pointsMall'
 import { pointsSettingsRoutes } from './pointsSettings'
+import { rechargeRoutes, rechargeTestControls } from './recharge'
 import { signInRoutes } from './signIn'
 import { walletRoutes, walletTestControls } from './wallet'
 
@@ -16,6 +18,8 @@ export const pointsDomain: BackEndDomain = {
     pointsRoutes,
     pointsMallRoutes,
     pointsSettingsRoutes,
+    rechargeRoutes,
+    demoCashierRoutes,
   ],
-  testControls: [walletTestControls],
+  testControls: [walletTestControls, rechargeTestControls],
 }
