@@ -6,10 +6,10 @@ import { walletRoutes } from './wallet'
 import type { RechargeOrder, RechargeRecord } from '../../src/api/recharge'
 import type { MerchantWallet, WalletRecord } from '../../src/api/wallet'
 
-const server = serveFamilies([walletRoutes, rechargeRoutes, demoCashierRoutes], {
-  signed: true,
-  testControls: [rechargeTestControls],
-})
+const server = serveFamilies(
+  [walletRoutes, rechargeRoutes, demoCashierRoutes, rechargeTestControls],
+  { signed: true },
+)
 const MANAGER = '10060'
 const WALLET = 'w-10060'
 const OTHER_WALLET = 'w-10002'

@@ -39,6 +39,8 @@ export type TenantSettings = Pick<
    * picks from; empty: the build's own tab pages.
    */
   tabBarPages: string[]
+  /** Where a recharge QR code may lead (the provider's cashier); empty: the local demo cashier. */
+  rechargeCashierBase: string
 }
 
 type Raw = Record<string, unknown>
@@ -96,6 +98,7 @@ export function readTenantSettings(raw: unknown): TenantSettings {
     },
     liveCardPlainBadge: r.liveCardPlainBadge === true,
     tabBarPages: Array.isArray(r.tabBarPages) ? r.tabBarPages.map(text).filter(Boolean) : [],
+    rechargeCashierBase: text(r.rechargeCashierBase).trim(),
   }
 }
 
