@@ -109,7 +109,7 @@ export function useYeeWithdrawApply() {
   async function submitApply(): Promise<void> {
     if (submitting.value || authorising) return
     authorising = true
-    let allowed = false
+    let allowed: boolean
     try {
       allowed = await requireAuth({ need: true, action: '提现申请' })
     } finally {
