@@ -143,15 +143,28 @@ describe('recharging', () => {
     expect(state.submitting.value).toBe(false)
   })
 
-  it('is off with its reason when no wallet is found or the setting fails', async () => {
-    const none = await recharge({ walletId: '' })
-    expect(none.state.rechargeEnabled.value).toBe(true)
+  it.each([
+    ['no wallet is found', '', ok({ walletStatus: 1 }), ok({}), '当前账户暂无可用钱包'],
+    [
+      'the setting fails',
+      'w-2',
+      ok({ id: 'w-2' }),
+      { data: { code: '500', msg: 'x', data: null } },
+      '充值配置加载失败，请稍后重试',
+    ],
+  ])('is off with its reason when %s', async (_name, walletId, wallet, setting, reason) => {
     const env = testEnv()
-    env.platform.http.reply('GET', SETTING, { data: { code: '500', msg: 'x', data: null } })
+    env.platform.http.reply('GET', WALLET, wallet)
+    env.platform.http.reply('GET', PERMISSION, ok({ rechargeEnabled: true }))
+    env.platform.http.reply('GET', SETTING, setting)
+    env.platform.http.reply('GET', NAMES, ok([]))
     const state = effectScope().run(() => useVirtualAccountRecharge())!
-    await state.load('w-2')
-    expect(state.disabledReason.value).toBe('充值配置加载失败，请稍后重试')
+    await state.load(walletId)
+    expect([state.rechargeEnabled.value, state.disabledReason.value]).toEqual([false, reason])
+    expect(state.submitDisabled.value).toBe(true)
+    state.selectedAmount.value = 100
     await state.submitRecharge()
-    expect(env.platform.ui.toasts.at(-1)?.title).toBe('充值配置加载失败，请稍后重试')
+    expect(env.platform.ui.toasts.at(-1)?.title).toBe(reason)
+    expect(env.platform.http.find('POST', CREATE)).toHaveLength(0)
   })
 })

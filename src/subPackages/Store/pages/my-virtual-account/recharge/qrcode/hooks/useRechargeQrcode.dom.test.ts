@@ -83,19 +83,23 @@ describe('payment QR page', () => {
 
   it('keeps polling through a reply without status and a failed call', async () => {
     const { env, qr, polls } = qrPage()
-    env.platform.http.reply('GET', STATUS, ok({}), { once: true })
+    // The newest programmed reply answers first: no status, then a failure, then credited.
+    env.platform.http.reply('GET', STATUS, ok({ status: 1 }))
     env.platform.http.reply(
       'GET',
       STATUS,
       { data: { code: '500', msg: 'x', data: null } },
       { once: true },
     )
-    env.platform.http.reply('GET', STATUS, ok({ status: 0 }))
+    env.platform.http.reply('GET', STATUS, ok({}), { once: true })
     hand('RC4')
     await qr.init('RC4')
-    await env.settle(9000)
-    expect(polls()).toHaveLength(3)
+    await env.settle(6000)
+    expect(polls()).toHaveLength(2)
     expect(qr.status.value).toBe(0)
+    await env.settle(3000)
+    expect(polls()).toHaveLength(3)
+    expect(qr.status.value).toBe(1)
   })
 
   it('goes back to the operating account 1500 ms after a credited order', async () => {
