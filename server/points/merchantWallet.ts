@@ -83,8 +83,8 @@ export function operatingWalletsOf(ctx: ServerContext): OperatingWallets {
   function ownOf(request: FastifyRequest): OperatingWallet {
     const { user } = accounts.sessionUser(request)
     const identity = accounts.selectedIdentity(user)
-    if (!identity || !MERCHANT_TYPES.has(identity.type))
-      throw new ApiError('403', '仅商户身份可使用运营账户')
+    // Outside a merchant identity the account has no operating wallet to act on.
+    if (!identity || !MERCHANT_TYPES.has(identity.type)) throw new ApiError('500', '未开通运营账户')
     const userId = String(user.id)
     for (const wallet of state.get().wallets.values()) if (wallet.userId === userId) return wallet
     throw new ApiError('500', '未开通运营账户')

@@ -28,7 +28,7 @@ describe('recharge orders', () => {
       ['abc', WALLET, MANAGER, '400'],
       [6000, WALLET, MANAGER, '400'],
       [100, OTHER_WALLET, MANAGER, '403'],
-      [100, WALLET, '10001', '403'],
+      [100, WALLET, '10001', '500'],
     ] as const) {
       expect((await create(amount, walletId, as)).code, `${amount} ${walletId} ${as}`).toBe(code)
     }
