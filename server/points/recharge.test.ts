@@ -87,6 +87,16 @@ describe('recharge orders', () => {
     expect((await wallet()).balance).toBe(500)
   })
 
+  it('refuses an order past the day’s limit, counting what was credited today', async () => {
+    for (const _ of [1, 2]) {
+      const orderNo = String((await create(5000)).data.orderNo)
+      expect((await cashier(orderNo, 'pay')).code).toBe('200')
+    }
+    const over = await create(100)
+    expect([over.code, over.msg]).toEqual(['400', '单日累计充值不能超过 ¥10000.00'])
+    expect((await wallet()).balance).toBe(10500)
+  })
+
   it('keeps another merchant’s order status to its owner', async () => {
     const orderNo = String((await create(100)).data.orderNo)
     expect(
