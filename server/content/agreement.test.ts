@@ -13,6 +13,13 @@ it('lists the agreement names of a platform and page', async () => {
   ])
 })
 
+it('takes the app’s names of the platform and the recharge page', async () => {
+  expect(
+    (await server.get('/api/app/agreement/getAgreementNameList?platformType=app&pageType=recharge'))
+      .data,
+  ).toEqual([{ id: '1790000000000000203', name: '充值协议' }])
+})
+
 it('answers an agreement with its text', async () => {
   const get = (id: string) =>
     server.get<Record<string, string>>(`/api/app/agreement/commonAgreement?id=${id}`)

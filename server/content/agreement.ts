@@ -15,12 +15,18 @@ interface AgreementFixture {
   agreements: Agreement[]
 }
 
+// The app names some types where the fixture keeps their codes.
+const PLATFORM_TYPES: Record<string, string> = { app: '1' }
+const PAGE_TYPES: Record<string, string> = { recharge: '2' }
+const typeCode = (names: Record<string, string>, value: string): string =>
+  Object.hasOwn(names, value) ? names[value] : value
+
 export const agreementRoutes: RouteFamily = (app, ctx) => {
   const fixture = ctx.state(() => ctx.fixtures.load<AgreementFixture>('content/agreement'))
 
   app.get('/api/app/agreement/getAgreementNameList', async (request) => {
-    const platformType = queryText(request, 'platformType')
-    const pageType = queryText(request, 'pageType')
+    const platformType = typeCode(PLATFORM_TYPES, queryText(request, 'platformType'))
+    const pageType = typeCode(PAGE_TYPES, queryText(request, 'pageType'))
     return ok<AgreementName[]>(
       fixture
         .get()

@@ -1,14 +1,24 @@
 // The merchant side: the stores and channel organisations the merchant identities act for,
 // the organisation members' invitations and the stores' business figures. The store list and
-// switches sit with the identities (accounts/invite.ts) and read the stores here.
+// switches sit with the identities (accounts/invite.ts) and read the stores here. Also the
+// merchant's payment-provider accounts with their withdrawals, and the stores' settlement bills.
 import type { BackEndDomain } from '../lib/context'
 import { applicationTestControls } from './applicationState'
 import { channelStoreRoutes, channelStoreTestControls } from './channelStores'
 import { customerRoutes } from './customers'
 import { personalRoutes } from './personal'
 import { storeRoutes } from './store'
+import { storeBillRoutes } from './storeBill'
+import { yeeAccountRoutes } from './yeeAccount'
 
 export const merchantDomain: BackEndDomain = {
-  families: [personalRoutes, storeRoutes, channelStoreRoutes, customerRoutes],
+  families: [
+    personalRoutes,
+    storeRoutes,
+    channelStoreRoutes,
+    customerRoutes,
+    yeeAccountRoutes,
+    storeBillRoutes,
+  ],
   testControls: [applicationTestControls, channelStoreTestControls],
 }

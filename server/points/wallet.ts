@@ -7,6 +7,7 @@ import { bodyData, bodyOf, queryText, record, text } from '../lib/request'
 import { requireSession } from '../lib/session'
 import { ownEntry } from '../lib/fixtures'
 import { fenOf, toYuan } from '../lib/money'
+import { operatingWalletsOf } from './merchantWallet'
 import { pageOf, readFilters, readPage } from '../lib/paging'
 import {
   WITHDRAW_MINI_APP_ID,
@@ -62,8 +63,6 @@ interface WalletFixture extends WalletBookFixture {
   liveRedPackets: Record<string, Record<string, LiveRedPacket[]>>
   /** userId → the user's confirm-free receipt; anyone else's waits for the user. */
   confirmAuth: Record<string, UserConfirmAuthStatus>
-  /** userId → the merchant's operating wallet; an account without one is refused. */
-  merchantWallets: Record<string, MerchantWallet>
 }
 
 // The withdraw mini program calls with the member's token alone, unsigned.
@@ -106,6 +105,7 @@ export function addLiveRedPacket(
 export const walletRoutes: RouteFamily = (app, ctx) => {
   const fixture = walletOf(ctx)
   const livePackets = livePacketsOf(ctx)
+  const operating = operatingWalletsOf(ctx)
   const book = walletBookOf(ctx, () => fixture.get())
   const memberOf = (request: { headers: Parameters<typeof requireSession>[1] }) =>
     book.of(requireSession(ctx.sessions, request.headers).userId)
@@ -156,10 +156,10 @@ export const walletRoutes: RouteFamily = (app, ctx) => {
     },
   )
 
-  // The demo tenant runs without the virtual account.
+  // The demo tenant runs the virtual account only for the merchants its fixture lists.
   app.get('/api/app/wallet/getDetail', async (request) => {
-    requireSession(ctx.sessions, request.headers)
-    return ok<WalletDetail>({ virtualAccountEnabled: 0 })
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    return ok<WalletDetail>({ virtualAccountEnabled: operating.virtualAccountOn(userId) ? 1 : 0 })
   })
 
   app.get('/api/app/wallet/cs/withdraw/hbRecordList', async (request) => {
@@ -173,10 +173,19 @@ export const walletRoutes: RouteFamily = (app, ctx) => {
 
   // The merchant's operating wallet: usable (walletStatus 1), disabled (2), or none at all.
   app.get('/api/app/wallet/myWallet', async (request) => {
-    const { userId } = requireSession(ctx.sessions, request.headers)
-    const wallet = ownEntry(fixture.get().merchantWallets ?? {}, userId)
-    if (!wallet) throw new ApiError('500', '未开通运营账户')
-    return ok<MerchantWallet>({ ...wallet })
+    return ok<MerchantWallet>(operating.view(operating.ownOf(request)))
+  })
+
+  // The operating wallet's records between two times, newest first.
+  app.post('/api/app/wallet/walletRecordPage', async (request) => {
+    const wallet = operating.ownOf(request)
+    const filters = readFilters(request.body)
+    const start = text(filters.createTimeStart)
+    const end = text(filters.createTimeEnd)
+    const rows = operating
+      .recordsOf(wallet.id)
+      .filter((r) => (!start || text(r.createTime) >= start) && (!end || text(r.createTime) <= end))
+    return ok(pageOf(rows, readPage(request.body)))
   })
 
   app.get('/api/app/wallet/cs/myWallet', async (request) => {

@@ -230,3 +230,33 @@ export const WITHDRAW_CONFIRM_PATHS = Object.freeze({
   /** GET {withdrawId} → MchTransferInfo. */
   transferInfo: '/app/wallet/cs/withdraw/transferInfo',
 })
+
+/** One movement of the operating wallet: 0 deducted, 1 recharged, 2 a live room's red packets. */
+export interface WalletRecord {
+  bizType?: number | string
+  /** Yuan; its sign comes from `bizType`. */
+  amount?: number
+  /** The balance after it, in yuan. */
+  balance?: number
+  /** "YYYY-MM-DD HH:mm:ss". */
+  createTime?: string
+  /** For red packets: the live room's name. */
+  businessName2?: string
+}
+
+export interface WalletRecordFilter {
+  createTimeStart: string
+  createTimeEnd: string
+}
+
+/** The operating wallet's records of a time range. */
+export function pageWalletRecords(
+  request: PageRequest<WalletRecordFilter>,
+): Promise<(PageResult<WalletRecord> & { pages?: number | string }) | null> {
+  return apiClient
+    .Post<(PageResult<WalletRecord> & { pages?: number | string }) | null>(
+      '/api/app/wallet/walletRecordPage',
+      request,
+    )
+    .send()
+}

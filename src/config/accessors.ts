@@ -1,6 +1,7 @@
 // Read-only accessors of the build settings. The overridable ones consult the
 // run-time project context first; none of them throws.
 import { readStorageText } from './storageRead'
+import { pageOrigin } from '@/platform'
 import { runtimeConfig } from './runtimeConfig'
 import { overrideValue } from './projectContext'
 import { tenantSettings } from './tenantSettings'
@@ -246,4 +247,30 @@ export function isFeatureHiddenIn(settings: FeatureSettings, name: string): bool
 
 export function isFeatureHidden(name: string): boolean {
   return isFeatureHiddenIn(cfg, name)
+}
+
+/** The recharge cashier's base URL: the build's setting, else the local back end's demo cashier. */
+export function getRechargeCashierBase(): string {
+  const configured = tenantSettings.rechargeCashierBase.replace(/\/+$/, '')
+  if (configured) return configured
+  const origin = pageOrigin()
+  return origin ? `${origin}/demo-cashier` : ''
+}
+
+/** Whether a payment link leads to the recharge cashier (same origin, under its path). */
+export function isRechargeCashierLink(link: string): boolean {
+  const base = getRechargeCashierBase()
+  if (!base || !link) return false
+  try {
+    const url = new URL(link)
+    const root = new URL(base)
+    const path = root.pathname.replace(/\/+$/, '')
+    return (
+      url.origin === root.origin &&
+      (url.protocol === 'https:' || url.protocol === 'http:') &&
+      (url.pathname === path || url.pathname.startsWith(`${path}/`))
+    )
+  } catch {
+    return false
+  }
 }

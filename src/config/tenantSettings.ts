@@ -42,6 +42,8 @@ export type TenantSettings = Pick<
    * picks from; empty: the build's own tab pages.
    */
   tabBarPages: string[]
+  /** Where a recharge QR code may lead (the provider's cashier); empty: the local demo cashier. */
+  rechargeCashierBase: string
 }
 
 type Raw = Record<string, unknown>
@@ -100,6 +102,7 @@ export function readTenantSettings(raw: unknown): TenantSettings {
     liveCardPlainBadge: r.liveCardPlainBadge === true,
     signInCashWithdraw: r.signInCashWithdraw === true,
     tabBarPages: Array.isArray(r.tabBarPages) ? r.tabBarPages.map(text).filter(Boolean) : [],
+    rechargeCashierBase: text(r.rechargeCashierBase).trim(),
   }
 }
 

@@ -78,6 +78,14 @@ function fetchNames(platformType: string, pageType: string): Promise<AgreementNa
   return pending
 }
 
+/** The agreement names of a page, awaited; a failed fetch gives none. */
+export function loadAgreementNames(
+  platformType: string,
+  pageType: string,
+): Promise<AgreementName[]> {
+  return fetchNames(platformType, pageType)
+}
+
 async function openAgreementPage(id: string, title: string): Promise<void> {
   setAgreementBrowsing(true)
   try {

@@ -189,6 +189,22 @@ export const STORE_REPORT_PAGE = '/subPackages/Store/pages/store-report/index'
 export const WRITE_OFF_COUPON_PAGE = '/subPackages/Store/pages/write-off-coupon/index'
 export const WRITE_OFF_RECORD_PAGE = '/subPackages/Store/pages/write-off-record/index'
 export const YEEPAY_ACCOUNT_PAGE = '/subPackages/Store/pages/yeepay-account/index'
+// The merchant's money: operating account and recharge, provider accounts, settlement bills.
+export const VIRTUAL_ACCOUNT_DETAIL_PAGE =
+  '/subPackages/Store/pages/my-virtual-account/virtual-account-detail'
+export const VIRTUAL_ACCOUNT_RECHARGE_PAGE =
+  '/subPackages/Store/pages/my-virtual-account/recharge/index'
+export const VIRTUAL_ACCOUNT_RECHARGE_QRCODE_PAGE =
+  '/subPackages/Store/pages/my-virtual-account/recharge/qrcode/index'
+export const VIRTUAL_ACCOUNT_RECHARGE_RECORD_PAGE =
+  '/subPackages/Store/pages/my-virtual-account/recharge-record/index'
+export const YEEPAY_ACCOUNT_DETAIL_PAGE = '/subPackages/Store/pages/yeepay-account-detail/index'
+export const YEEPAY_WITHDRAW_APPLY_PAGE = '/subPackages/Store/pages/yeepay-withdraw-apply/index'
+export const YEEPAY_WITHDRAW_RECORD_PAGE = '/subPackages/Store/pages/yeepay-withdraw-record/index'
+export const MY_ACCOUNT_PAGE = '/subPackages/Store/pages/my-account/index'
+export const MY_ACCOUNT_DETAIL_PAGE = '/subPackages/Store/pages/my-account/account-detail/index'
+export const MY_ACCOUNT_EXCEPTION_PAGE =
+  '/subPackages/Store/pages/my-account/account-exception/index'
 
 // H5
 export const DOWNLOAD_PAGE = '/subPackages/H5/pages/download/index'

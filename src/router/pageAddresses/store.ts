@@ -1,6 +1,12 @@
 // The Store package's pages that take a query: each one's type, its writer and its reader.
 import { buildPageUrl } from '@/utils/pageUrl'
 import {
+  MY_ACCOUNT_DETAIL_PAGE,
+  VIRTUAL_ACCOUNT_RECHARGE_PAGE,
+  VIRTUAL_ACCOUNT_RECHARGE_QRCODE_PAGE,
+  YEEPAY_ACCOUNT_DETAIL_PAGE,
+  YEEPAY_WITHDRAW_APPLY_PAGE,
+  YEEPAY_WITHDRAW_RECORD_PAGE,
   AGENT_INFO_FILL_PAGE,
   CERTIFICATION_STATUS_PAGE,
   STORE_INFO_FILL_PAGE,
@@ -272,4 +278,60 @@ export const campCustomerProfileUrl = (query: CustomerProfileQuery): string =>
 
 export const readCustomerProfileQuery = (query: RawPageQuery): CustomerProfileQuery => ({
   roomId: textOf(query, 'roomId') ?? '',
+})
+
+// ---- The merchant's money ----
+
+/** The recharge page of one operating wallet; without an id it looks the wallet up. */
+export interface VirtualAccountRechargeQuery {
+  walletId: string
+}
+
+export const virtualAccountRechargeUrl = (query: VirtualAccountRechargeQuery): string =>
+  buildPageUrl(VIRTUAL_ACCOUNT_RECHARGE_PAGE, { walletId: query.walletId })
+
+export const readVirtualAccountRechargeQuery = (
+  query: RawPageQuery,
+): VirtualAccountRechargeQuery => ({ walletId: textOf(query, 'walletId') ?? '' })
+
+/** The payment QR code of one recharge order: only its number travels in the address. */
+export interface RechargeQrcodeQuery {
+  orderNo: string
+}
+
+export const rechargeQrcodeUrl = (query: RechargeQrcodeQuery): string =>
+  buildPageUrl(VIRTUAL_ACCOUNT_RECHARGE_QRCODE_PAGE, { orderNo: query.orderNo })
+
+export const readRechargeQrcodeQuery = (query: RawPageQuery): RechargeQrcodeQuery => ({
+  orderNo: textOf(query, 'orderNo') ?? '',
+})
+
+/** A provider account's pages, by its merchant id. */
+export interface YeeAccountQuery {
+  merchantId: string
+}
+
+export const yeeAccountDetailUrl = (query: YeeAccountQuery): string =>
+  buildPageUrl(YEEPAY_ACCOUNT_DETAIL_PAGE, { merchantId: query.merchantId })
+
+export const yeeWithdrawApplyUrl = (query: YeeAccountQuery): string =>
+  buildPageUrl(YEEPAY_WITHDRAW_APPLY_PAGE, { merchantId: query.merchantId })
+
+export const yeeWithdrawRecordUrl = (query: YeeAccountQuery): string =>
+  buildPageUrl(YEEPAY_WITHDRAW_RECORD_PAGE, { merchantId: query.merchantId })
+
+export const readYeeAccountQuery = (query: RawPageQuery): YeeAccountQuery => ({
+  merchantId: textOf(query, 'merchantId') ?? '',
+})
+
+/** One settlement bill by its id. */
+export interface StoreBillQuery {
+  id: string
+}
+
+export const storeBillDetailUrl = (query: StoreBillQuery): string =>
+  buildPageUrl(MY_ACCOUNT_DETAIL_PAGE, { id: query.id })
+
+export const readStoreBillQuery = (query: RawPageQuery): StoreBillQuery => ({
+  id: textOf(query, 'id') ?? '',
 })

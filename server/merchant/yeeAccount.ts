@@ -1,0 +1,151 @@
+// The merchant's accounts with the payment provider, seeded from fixtures/yeeAccount.json: the
+// list, one account and its flows, the withdrawal fee, the withdrawal and its records. Every call
+// acts on the accounts of the session's merchant; a `merchantId` of anyone else is refused.
+// Balances are kept in fen; a withdrawal takes the amount off at once and waits as "打款中".
+import type { FastifyRequest } from 'fastify'
+import type { RouteFamily } from '../lib/context'
+import { ApiError, ok } from '../lib/envelope'
+import { toFen, toYuan } from '../lib/money'
+import { pageOf, readFilters, readPage } from '../lib/paging'
+import { bodyData, bodyOf, queryText, text } from '../lib/request'
+import { timeText } from '../lib/time'
+import { merchantKeyOf } from './merchantKey'
+import type {
+  YeeAccount,
+  YeeAccountFlow,
+  YeeWithdrawPage,
+  YeeWithdrawRecord,
+} from '../../src/api/yeeAccount'
+
+interface AccountRow {
+  merchantId: string
+  mchNo: string
+  balanceFen: number
+  isEnable: number
+}
+
+interface YeeAccountFixture {
+  accounts: Record<string, AccountRow[]>
+  flows: Record<string, YeeAccountFlow[]>
+  withdrawals: Record<string, YeeWithdrawRecord[]>
+}
+
+/** The fee: 0.6 % of the amount, to the fen. */
+export const feeOf = (amountFen: number): number => Math.round(amountFen * 0.006)
+
+const STATUS_NAMES: Record<number, string> = { 1: '打款中', 2: '已打款', 3: '打款失败' }
+
+export const yeeAccountRoutes: RouteFamily = (app, ctx) => {
+  const state = ctx.state(() => {
+    const fixture = ctx.fixtures.load<YeeAccountFixture>('merchant/yeeAccount')
+    const copy = <T>(rows: Record<string, T[]>) =>
+      new Map(Object.entries(rows).map(([key, list]) => [key, list.map((r) => ({ ...r }))]))
+    return {
+      accounts: copy(fixture.accounts),
+      flows: copy(fixture.flows),
+      withdrawals: copy(fixture.withdrawals),
+      seq: 0,
+    }
+  })
+
+  const accountsOfCaller = (request: FastifyRequest) =>
+    state.get().accounts.get(merchantKeyOf(ctx, request)) ?? []
+
+  function ownAccount(request: FastifyRequest, merchantId: string): AccountRow {
+    const account = accountsOfCaller(request).find((a) => a.merchantId === merchantId)
+    if (!account) throw new ApiError('403', '无权查看该账户')
+    return account
+  }
+
+  const view = (a: AccountRow): YeeAccount => ({
+    merchantId: a.merchantId,
+    mchNo: a.mchNo,
+    balance: toYuan(a.balanceFen),
+    isEnable: a.isEnable,
+  })
+
+  /** An amount in fen within the balance, with its fee; refused otherwise. */
+  function checkedAmount(account: AccountRow, amount: unknown): { fen: number; fee: number } {
+    const fen = toFen(amount)
+    if (!Number.isInteger(fen) || fen < 1) throw new ApiError('400', '请输入提现金额')
+    if (fen > account.balanceFen)
+      throw new ApiError('400', `提现金额不能超过可提余额¥${toYuan(account.balanceFen).toFixed(2)}`)
+    return { fen, fee: feeOf(fen) }
+  }
+
+  app.get('/api/app/yeeAccount/accountList', async (request) =>
+    ok<YeeAccount[]>(accountsOfCaller(request).map(view)),
+  )
+
+  app.get('/api/app/yeeAccount/accountDetail', async (request) =>
+    ok<YeeAccount>(view(ownAccount(request, queryText(request, 'merchantId')))),
+  )
+
+  app.post('/api/app/yeeAccount/flowPage', async (request) => {
+    const account = ownAccount(request, text(readFilters(request.body).merchantId))
+    const rows = state.get().flows.get(account.merchantId) ?? []
+    return ok(pageOf(rows, readPage(request.body)))
+  })
+
+  app.get('/api/app/yeeAccount/withdrawFeePreview', async (request) => {
+    const account = ownAccount(request, queryText(request, 'merchantId'))
+    const { fen, fee } = checkedAmount(account, queryText(request, 'amount'))
+    return ok({ fee: toYuan(fee), actualAmount: toYuan(fen - fee) })
+  })
+
+  app.post('/api/app/yeeAccount/withdrawApply', async (request) => {
+    const body = Object.keys(bodyData(request)).length ? bodyData(request) : bodyOf(request)
+    const account = ownAccount(request, text(body.merchantId))
+    if (account.isEnable !== 1) throw new ApiError('500', '该账户已禁用，暂不可提现')
+    const { fen, fee } = checkedAmount(account, body.amount)
+    if (fee >= fen) throw new ApiError('400', '提现金额不足以支付手续费')
+    const s = state.get()
+    const n = ++s.seq
+    const now = ctx.now()
+    account.balanceFen -= fen
+    const record: YeeWithdrawRecord = {
+      id: `yw-new-${n}`,
+      withdrawBatchNo: `WB${timeText(now).replace(/\D/g, '')}${String(n).padStart(3, '0')}`,
+      amount: toYuan(fen),
+      fee: toYuan(fee),
+      actualAmount: toYuan(fen - fee),
+      status: 1,
+      createTime: timeText(now),
+    }
+    s.withdrawals.set(account.merchantId, [
+      record,
+      ...(s.withdrawals.get(account.merchantId) ?? []),
+    ])
+    const flow: YeeAccountFlow = {
+      id: `yf-new-${n}`,
+      amount: toYuan(fen),
+      ioFlag: 2,
+      ioFlagName: '支出',
+      bizTypeName: '提现',
+      bizOrderNo: record.withdrawBatchNo,
+      tradeTime: record.createTime,
+    }
+    s.flows.set(account.merchantId, [flow, ...(s.flows.get(account.merchantId) ?? [])])
+    return ok(null)
+  })
+
+  app.post('/api/app/yeeAccount/withdrawPage', async (request) => {
+    const filters = readFilters(request.body)
+    const account = ownAccount(request, text(filters.merchantId))
+    const all = (state.get().withdrawals.get(account.merchantId) ?? []).map((r) => ({
+      ...r,
+      statusName: r.statusName ?? STATUS_NAMES[Number(r.status)],
+    }))
+    const status = filters.status === undefined ? undefined : Number(filters.status)
+    const count = (s: number) => all.filter((r) => r.status === s).length
+    return ok<YeeWithdrawPage>({
+      page: pageOf(
+        status === undefined ? all : all.filter((r) => r.status === status),
+        readPage(request.body),
+      ),
+      payingCount: count(1),
+      paidCount: count(2),
+      failedCount: count(3),
+    })
+  })
+}

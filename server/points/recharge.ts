@@ -1,0 +1,207 @@
+// Recharging a merchant's operating wallet: the permission, the presets and limits, the order and
+// its status, and the records. The order is paid in the demo cashier (demoCashier.ts), a page of
+// this server; nothing leaves the machine. A paid order credits the wallet once.
+import { randomBytes } from 'node:crypto'
+import type { FastifyRequest } from 'fastify'
+import type { RouteFamily, ServerContext } from '../lib/context'
+import { ApiError, ok } from '../lib/envelope'
+import { fenOf, toFen, toYuan } from '../lib/money'
+import { pageOf, readPage } from '../lib/paging'
+import { bodyOf, headerText, queryText, text } from '../lib/request'
+import { timeText } from '../lib/time'
+import { operatingWalletsOf, type OperatingWallet } from './merchantWallet'
+import type {
+  RechargeOrder,
+  RechargePermission,
+  RechargeRecord,
+  RechargeSetting,
+} from '../../src/api/recharge'
+
+/** Yuan amounts the platform offers, and the limits (0 no limit). */
+export const RECHARGE_PRESETS = [100, 500, 1000, 2000, 5000]
+export const SINGLE_LIMIT = 5000
+export const DAILY_LIMIT = 10000
+const EXPIRE_MINUTES = 30
+const CHANNEL_NAME = '平台统一商号'
+const PAY_CHANNEL = '易宝收银台'
+export const DEMO_CASHIER_PREFIX = '/demo-cashier'
+
+const HOST =
+  /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+
+export type RechargeOutcome = 'pay' | 'fail' | 'close'
+const OUTCOME_STATUS: Record<RechargeOutcome, number> = { pay: 1, fail: 2, close: 3 }
+
+export interface RechargeOrderRow {
+  orderNo: string
+  walletId: string
+  amountFen: number
+  status: number
+  createdAt: number
+  expiresAt: number
+  qrCodeUrl: string
+}
+
+export interface RechargeBook {
+  byNo(orderNo: string): RechargeOrderRow | undefined
+  /** Every order, brought up to date. */
+  all(): RechargeOrderRow[]
+  add(row: RechargeOrderRow): void
+  /** Moves a waiting order to its outcome; a paid one credits its wallet. Refused otherwise. */
+  settle(orderNo: string, outcome: RechargeOutcome): RechargeOrderRow
+}
+
+const books = new WeakMap<ServerContext, RechargeBook>()
+
+/** The cashier's base: the build setting, else this server's own demo cashier. */
+function cashierBase(ctx: ServerContext, request: FastifyRequest): string {
+  const configured = text(ctx.settings.rechargeCashierBase).replace(/\/+$/, '')
+  if (configured) return configured
+  const host = headerText(request.headers.host)
+  if (!HOST.test(host)) throw new ApiError('400', '请求的主机名无效')
+  return `${request.protocol}://${host}${DEMO_CASHIER_PREFIX}`
+}
+
+export function rechargeBookOf(ctx: ServerContext): RechargeBook {
+  const found = books.get(ctx)
+  if (found) return found
+  const wallets = operatingWalletsOf(ctx)
+  const state = ctx.state(() => new Map<string, RechargeOrderRow>())
+  // A waiting order past its time closes by itself.
+  const current = (row: RechargeOrderRow) => {
+    if (row.status === 0 && ctx.now() >= row.expiresAt) row.status = 3
+    return row
+  }
+  const book: RechargeBook = {
+    byNo(orderNo) {
+      const row = state.get().get(orderNo)
+      return row && current(row)
+    },
+    all: () => [...state.get().values()].map(current),
+    add: (row) => void state.get().set(row.orderNo, row),
+    settle(orderNo, outcome) {
+      const row = book.byNo(orderNo)
+      if (!row) throw new ApiError('404', '充值单不存在')
+      if (row.status !== 0) throw new ApiError('500', '充值单已处理或已关闭')
+      row.status = OUTCOME_STATUS[outcome]
+      if (row.status === 1) wallets.credit(row.walletId, row.amountFen, ctx.now())
+      return row
+    },
+  }
+  books.set(ctx, book)
+  return book
+}
+
+const sameDay = (a: number, b: number) => new Date(a).toDateString() === new Date(b).toDateString()
+
+export const rechargeRoutes: RouteFamily = (app, ctx) => {
+  const wallets = operatingWalletsOf(ctx)
+  const book = rechargeBookOf(ctx)
+
+  const permissionOf = (wallet: OperatingWallet): RechargePermission => {
+    const usable = wallet.walletStatus === 1
+    return {
+      rechargeEnabled: usable,
+      disabledReason: usable ? '' : '当前钱包不可用，暂不可充值',
+      channelModeName: CHANNEL_NAME,
+      singleLimit: SINGLE_LIMIT,
+      dailyLimit: DAILY_LIMIT,
+      expireMinutes: EXPIRE_MINUTES,
+    }
+  }
+
+  const view = (row: RechargeOrderRow): RechargeRecord => ({
+    id: row.orderNo,
+    orderNo: row.orderNo,
+    orderAmount: toYuan(row.amountFen),
+    status: row.status,
+    rechargeType: 1,
+    fundChannelModeName: CHANNEL_NAME,
+    payChannelName: PAY_CHANNEL,
+    qrCodeUrl: row.qrCodeUrl,
+    expireTime: timeText(row.expiresAt),
+    createTime: timeText(row.createdAt),
+  })
+
+  const ownOrder = (request: FastifyRequest, orderNo: string): RechargeOrderRow => {
+    const wallet = wallets.ownOf(request)
+    const row = book.byNo(orderNo)
+    if (!row || row.walletId !== wallet.id) throw new ApiError('404', '充值单不存在')
+    return row
+  }
+
+  app.get('/api/app/recharge/permission', async (request) => {
+    const wallet = wallets.requireOwn(request, queryText(request, 'walletId'))
+    return ok<RechargePermission>(permissionOf(wallet))
+  })
+
+  app.get('/api/app/recharge/setting', async (request) => {
+    wallets.ownOf(request)
+    return ok<RechargeSetting>({
+      amountOptions: [...RECHARGE_PRESETS],
+      singleLimit: SINGLE_LIMIT,
+      dailyLimit: DAILY_LIMIT,
+    })
+  })
+
+  // Only a preset, within the limits, for the caller's own usable wallet.
+  app.post('/api/app/recharge/create', async (request) => {
+    const body = bodyOf(request)
+    const wallet = wallets.requireOwn(request, text(body.walletId))
+    if (wallet.walletStatus !== 1) throw new ApiError('500', '当前钱包不可用，暂不可充值')
+    const amountFen = toFen(body.orderAmount)
+    if (!RECHARGE_PRESETS.some((yuan) => fenOf(yuan) === amountFen))
+      throw new ApiError('400', '请选择平台预设的充值金额')
+    if (SINGLE_LIMIT > 0 && amountFen > fenOf(SINGLE_LIMIT))
+      throw new ApiError('400', `单笔充值不能超过 ¥${SINGLE_LIMIT.toFixed(2)}`)
+    const now = ctx.now()
+    const today = book
+      .all()
+      .filter((o) => o.walletId === wallet.id && o.status === 1 && sameDay(o.createdAt, now))
+      .reduce((sum, o) => sum + o.amountFen, 0)
+    if (DAILY_LIMIT > 0 && today + amountFen > fenOf(DAILY_LIMIT))
+      throw new ApiError('400', `单日累计充值不能超过 ¥${DAILY_LIMIT.toFixed(2)}`)
+    const orderNo = `RC${timeText(now).replace(/\D/g, '')}${randomBytes(6).toString('hex')}`
+    const row: RechargeOrderRow = {
+      orderNo,
+      walletId: wallet.id,
+      amountFen,
+      status: 0,
+      createdAt: now,
+      expiresAt: now + EXPIRE_MINUTES * 60_000,
+      qrCodeUrl: `${cashierBase(ctx, request)}/pay?orderNo=${orderNo}`,
+    }
+    book.add(row)
+    return ok<RechargeOrder>({
+      orderNo,
+      qrCodeUrl: row.qrCodeUrl,
+      expireTime: timeText(row.expiresAt),
+      orderAmount: toYuan(amountFen),
+    })
+  })
+
+  app.get('/api/app/recharge/status', async (request) => {
+    return ok({ status: ownOrder(request, queryText(request, 'orderNo')).status })
+  })
+
+  app.post('/api/app/recharge/record', async (request) => {
+    const wallet = wallets.ownOf(request)
+    const rows = book
+      .all()
+      .filter((row) => row.walletId === wallet.id)
+      .sort((a, b) => b.createdAt - a.createdAt)
+      .map(view)
+    return ok(pageOf(rows, readPage(request.body)))
+  })
+}
+
+/** POST /__test/recharge/settle {orderNo, outcome "pay" | "fail" | "close"}: as the cashier does. */
+export const rechargeTestControls: RouteFamily = (app, ctx) => {
+  app.post('/__test/recharge/settle', async (request) => {
+    const body = bodyOf(request)
+    const outcome = text(body.outcome)
+    if (!(outcome in OUTCOME_STATUS)) throw new ApiError('400', 'outcome 无效')
+    const row = rechargeBookOf(ctx).settle(text(body.orderNo), outcome as RechargeOutcome)
+    return ok({ orderNo: row.orderNo, status: row.status })
+  })
+}

@@ -1,0 +1,84 @@
+// The withdrawal records of one provider account under four tabs, with the counts per status
+// from the latest reply.
+import { reactive, ref } from 'vue'
+import {
+  pageYeeWithdrawals,
+  YeeWithdrawStatus,
+  type YeeWithdrawPage,
+  type YeeWithdrawRecord,
+} from '@/api/yeeAccount'
+import { usePagedList } from '@/hooks/usePagedList'
+
+export type WithdrawTab = 'all' | 1 | 2 | 3
+
+export const WITHDRAW_TABS: readonly { value: WithdrawTab; label: string }[] = [
+  { value: 'all', label: '全部' },
+  { value: YeeWithdrawStatus.Paying, label: '打款中' },
+  { value: YeeWithdrawStatus.Paid, label: '已打款' },
+  { value: YeeWithdrawStatus.Failed, label: '打款失败' },
+]
+
+/** The list ends when the pages so far hold the total; a reply without a page ends it. */
+export function isLastWithdrawPage(reply: YeeWithdrawPage | null): boolean {
+  const page = reply?.page
+  if (!page) return true
+  return Number(page.current) * Number(page.size) >= Number(page.total)
+}
+
+export function useYeeWithdrawRecord() {
+  const merchantId = ref('')
+  const activeTab = ref<WithdrawTab>('all')
+  const tabCounts = reactive({ paying: 0, paid: 0, failed: 0 })
+
+  const {
+    pagingRef,
+    list: recordList,
+    queryList,
+    reload,
+  } = usePagedList<YeeWithdrawRecord>({
+    queryFn: async (current, size) => {
+      const tab = activeTab.value
+      const reply = await pageYeeWithdrawals({
+        data: { merchantId: merchantId.value, ...(tab === 'all' ? {} : { status: tab }) },
+        pageVO: { current, size },
+      })
+      tabCounts.paying = Number(reply?.payingCount) || 0
+      tabCounts.paid = Number(reply?.paidCount) || 0
+      tabCounts.failed = Number(reply?.failedCount) || 0
+      const rows = Array.isArray(reply?.page?.records) ? reply.page.records : []
+      return { list: rows, noMore: isLastWithdrawPage(reply) }
+    },
+  })
+
+  function tabLabel(tab: WithdrawTab): string {
+    const label = WITHDRAW_TABS.find((t) => t.value === tab)?.label ?? ''
+    const count =
+      tab === YeeWithdrawStatus.Paying
+        ? tabCounts.paying
+        : tab === YeeWithdrawStatus.Paid
+          ? tabCounts.paid
+          : tab === YeeWithdrawStatus.Failed
+            ? tabCounts.failed
+            : undefined
+    return count === undefined ? label : `${label} (${count})`
+  }
+
+  function onTabChange(value: WithdrawTab): void {
+    if (value === activeTab.value) return
+    activeTab.value = value
+    reload()
+  }
+
+  return {
+    activeTab,
+    tabs: WITHDRAW_TABS,
+    tabCounts,
+    pagingRef,
+    recordList,
+    queryList,
+    init: (id: string) => void (merchantId.value = id),
+    reload,
+    tabLabel,
+    onTabChange,
+  }
+}
