@@ -16,7 +16,9 @@ const GUARDED = '/subPackages/Mine/pages/my-setting/index'
 const LOGIN_FOR_GUARDED = `/pages/auth/login?redirect=${encodeURIComponent(GUARDED)}`
 const HOME = '/pages/index/index'
 // A page of the route table that is not built yet and draws its own bar.
-const NOT_BUILT_WITH_BAR = '/subPackages/Mine/pages/my-feedback/index'
+// Pages of the table whose files are not built yet; move them on as pages get built.
+const NOT_BUILT_WITH_BAR = '/subPackages/Mine/pages/my-community/index'
+const NOT_BUILT_ALONE = '/subPackages/Mine/pages/my-community/drafts/index'
 
 const shown = (page: Page) => page.locator('section.vrln-page:visible')
 
@@ -133,7 +135,7 @@ test.describe('browser back at the root', () => {
 
 test.describe('no dead ends', () => {
   test('a page not built yet, alone on the stack, offers 返回首页', async ({ page }) => {
-    await page.goto('/subPackages/Mine/pages/my-footprints/index')
+    await page.goto(NOT_BUILT_ALONE)
     const view = shown(page).getByTestId('runtime-error-view')
     await expect(view).toContainText('页面暂时无法打开')
     await shot(page, 'guard-error-view-home')
@@ -147,10 +149,11 @@ test.describe('no dead ends', () => {
   }) => {
     await logInThroughBackEnd(page, request)
     await page.goto('/pages/me/me')
-    await shown(page).getByText('投诉与建议', { exact: true }).click()
+    await shown(page).getByText('我的社区', { exact: true }).click()
     await expect(page).toHaveURL((url) => url.pathname === NOT_BUILT_WITH_BAR)
+    // The page has no title of its own: the runtime's bar still carries the back arrow.
     const bar = shown(page).getByTestId('runtime-navbar')
-    await expect(bar).toContainText('投诉与建议')
+    await expect(bar.getByRole('button', { name: '返回' })).toBeVisible()
     await expect(shown(page).getByTestId('runtime-error-view')).toContainText(
       '这个页面还没有内容。',
     )
@@ -159,7 +162,7 @@ test.describe('no dead ends', () => {
     await expectOnly(page, '/pages/me/me')
     // The same page opened again within half a second counts as a double tap and is dropped.
     await page.waitForTimeout(600)
-    await shown(page).getByText('投诉与建议', { exact: true }).click()
+    await shown(page).getByText('我的社区', { exact: true }).click()
     await shown(page).getByRole('button', { name: '返回首页' }).click()
     await expectOnly(page, HOME)
   })

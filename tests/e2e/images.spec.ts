@@ -3,7 +3,7 @@
 // demo tenant's own images are all there.
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import type { Page, Response } from '@playwright/test'
+import type { Page, Request, Response } from '@playwright/test'
 import { mainPackagePages, subPackagePages } from '../../src/router/pages'
 import { expect, smsLoginThroughBackEnd, storedTokenRecord, test } from './testSupport'
 
@@ -27,7 +27,16 @@ interface ImageAnswer {
   type: string
 }
 
-function watchImages(page: Page, answers: ImageAnswer[], current: () => string): void {
+function watchImages(page: Page, answers: ImageAnswer[], current: () => string): Set<Request> {
+  const inFlight = new Set<Request>()
+  const settle = (request: Request) => inFlight.delete(request)
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image' && !request.url().startsWith('data:')) {
+      inFlight.add(request)
+    }
+  })
+  page.on('requestfinished', settle)
+  page.on('requestfailed', settle)
   page.on('response', (response: Response) => {
     if (response.request().resourceType() !== 'image') return
     const url = new URL(response.url())
@@ -39,17 +48,36 @@ function watchImages(page: Page, answers: ImageAnswer[], current: () => string):
       type: response.headers()['content-type'] ?? '',
     })
   })
+  return inFlight
+}
+
+// Waits until the page has asked for nothing new for a short while and every image it asked
+// for has answered. Waiting for the whole network to go quiet costs over a second a page.
+async function imagesSettled(page: Page, inFlight: Set<Request>): Promise<void> {
+  let quietSince = Date.now()
+  let seen = -1
+  const deadline = Date.now() + 10_000
+  while (Date.now() < deadline) {
+    const asked = await page.evaluate(() => performance.getEntriesByType('resource').length)
+    if (asked !== seen || inFlight.size > 0) {
+      seen = asked
+      quietSince = Date.now()
+    } else if (Date.now() - quietSince >= 300) {
+      return
+    }
+    await page.waitForTimeout(50)
+  }
 }
 
 async function scan(page: Page, pages: string[]): Promise<ImageAnswer[]> {
   const answers: ImageAnswer[] = []
   let current = ''
-  watchImages(page, answers, () => current)
+  const inFlight = watchImages(page, answers, () => current)
   for (const path of pages) {
     current = path
     await page.goto(`/${path}`)
-    await expect(page.locator('section.vrln-page:visible')).toHaveCount(1)
-    await page.waitForLoadState('networkidle')
+    await expect(page.locator('section.vrln-page:visible'), path).toHaveCount(1)
+    await imagesSettled(page, inFlight)
   }
   return answers
 }
@@ -59,7 +87,8 @@ const broken = (answers: ImageAnswer[]) =>
   answers.filter((a) => a.status !== 304 && (a.status !== 200 || !a.type.startsWith('image/')))
 
 test.describe('images of every built page', () => {
-  test.setTimeout(120_000)
+  // Every built page one after the other: the time grows with the pages.
+  test.setTimeout(60_000 + builtPages().length * 3_000)
 
   test('a guest sees no image answered with the app page or missing', async ({ page }) => {
     const pages = builtPages()

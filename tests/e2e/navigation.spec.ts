@@ -269,10 +269,11 @@ test.describe('the app on its page configuration', () => {
     await expect(view(page)).toHaveAttribute('data-route', 'pages/index/index')
     await expect(view(page).getByTestId('runtime-error-view')).toHaveCount(0)
 
-    await page.goto('/subPackages/Mine/pages/my-footprints/index')
-    await expect(view(page).getByTestId('runtime-navbar')).toContainText('足迹')
+    // A page of the table not built yet, with the default bar.
+    await page.goto('/subPackages/Mine/pages/my-community/fans/index')
+    await expect(view(page).getByTestId('runtime-navbar')).toContainText('粉丝')
     await expect(view(page).getByTestId('runtime-error-view')).toContainText(
-      '/subPackages/Mine/pages/my-footprints/index',
+      '/subPackages/Mine/pages/my-community/fans/index',
     )
     await shot(page, 'routes-default-bar-page')
 
