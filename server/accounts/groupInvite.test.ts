@@ -11,12 +11,14 @@ const call = server.callAs
 const GROUP = 'grp_cust_240517'
 
 async function codeFor(groupImId: string, as = '10004'): Promise<string> {
-  const reply = await call<{ code: string }>(
+  const reply = await call<{ code: string; inviteStoreName: string }>(
     as,
     'POST',
     `/api/app/imGroup/groupInviterCode?groupImId=${groupImId}`,
   )
   expect(reply.code).toBe('200')
+  // The poster names the group's store; a group of no store names none.
+  expect(reply.data.inviteStoreName).toBe(groupImId.startsWith('grp_cust') ? '静安门店' : expect.any(String))
   return reply.data.code
 }
 

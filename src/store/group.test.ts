@@ -193,6 +193,25 @@ describe('the group store', () => {
     expect(store.groups.map((g) => g.imGroupId)).toEqual(['mine'])
   })
 
+  it('does not hand a caller of a new IM session the refresh of the session before', async () => {
+    await bed.login()
+    bed.chat.data.groups = [sdkGroup('a')]
+    bed.chat.delay('getGroupList', 100)
+    replyTags()
+    const store = useGroupStore()
+    const early = store.loadGroups()
+    await bed.settle()
+
+    // The chat logs in again (a reconnect) while that list is on its way.
+    bed.chat.delay('getGroupList', 0)
+    await bed.login()
+    await store.loadGroups()
+    expect(store.groups.map((g) => g.imGroupId)).toEqual(['a'])
+    await bed.settle(100)
+    await early
+    expect(store.groups.map((g) => g.imGroupId)).toEqual(['a'])
+  })
+
   it('keeps its groups when a refresh fails', async () => {
     await contactsGroupRepo.replaceList(MEMBER_ID, [toGroupRecord(sdkGroup('stored'))])
     await bed.login()
