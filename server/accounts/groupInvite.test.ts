@@ -18,7 +18,9 @@ async function codeFor(groupImId: string, as = '10004'): Promise<string> {
   )
   expect(reply.code).toBe('200')
   // The poster names the group's store; a group of no store names none.
-  expect(reply.data.inviteStoreName).toBe(groupImId.startsWith('grp_cust') ? '静安门店' : expect.any(String))
+  expect(reply.data.inviteStoreName).toBe(
+    groupImId.startsWith('grp_cust') ? '静安门店' : expect.any(String),
+  )
   return reply.data.code
 }
 

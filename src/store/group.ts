@@ -41,11 +41,16 @@ export const useGroupStore = defineStore('group', () => {
       guard.invalidate()
       groups.value = []
     }
-    const tag = guard.begin(memberId)
     if (groups.value.length === 0) {
+      const readTag = guard.begin(memberId)
       const rows = (await contactsGroupRepo.queryGroups(memberId)) as unknown as GroupRecord[]
-      if (guard.isCurrent(tag, false) && groups.value.length === 0) groups.value = rows
+      // Another member, or a clear, came while the rows were read: theirs is another list.
+      if (!guard.isCurrent(readTag, false)) return
+      if (groups.value.length === 0) groups.value = rows
     }
+    // Taken after the read: the chat session may have come up meanwhile, and the refresh
+    // belongs to the session it runs under (an older tag would drop its answer).
+    const tag = guard.begin(memberId)
     // A refresh begun before the chat session changed (or before there was one) answers for the
     // old session and is dropped: joining it would leave the list empty until the next load.
     if (inFlight && inFlightEpoch === imSessionEpoch()) return inFlight

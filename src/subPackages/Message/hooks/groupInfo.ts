@@ -49,6 +49,10 @@ export function inviterLine(inviterName: string, expireHours: number): string {
   return `${name}的邀请（${expireHours}小时内有效）`
 }
 
+/** "门店" after the store's name, once: a name that already ends with it keeps its own. */
+export const storeLine = (storeName: string): string =>
+  storeName.endsWith('门店') ? storeName : `${storeName}门店`
+
 export interface InvitePosterInput {
   groupName: string
   qrContent: string
@@ -95,7 +99,7 @@ export function invitePosterDescription(input: InvitePosterInput): PosterDescrip
   if (input.groupName) line(input.groupName, 36, '#1f2329', 700)
   if (input.inviteStoreName) {
     y += 20
-    line(`${input.inviteStoreName}门店`, 28, '#666666')
+    line(storeLine(input.inviteStoreName), 28, '#666666')
   }
   y += 12
   line(inviterLine(input.inviterName, input.expireHours), 28, '#999999')
