@@ -121,7 +121,12 @@ test('a clerk runs a customer group, a customer joins by its code, and a store o
   await expect(customer).not.toHaveURL(/bind-group-result/)
   await expect(customer.getByTestId('me-page')).toBeVisible()
 
-  // The clerk removes the customer; the information page drops the tile.
+  // The clerk sees the customer among the members, removes them, and the page drops the tile.
+  await tapBack(clerk)
+  await view(clerk).locator('.chat-page__more').click()
+  const tiles = view(clerk).getByTestId('member-tile')
+  await expect(tiles.filter({ hasText: '何小雨' })).toHaveCount(1, { timeout: 10_000 })
+  await expect(view(clerk).getByTestId('group-sub')).toContainText('3人')
   await view(clerk).getByTestId('remove-member').click()
   await expect(view(clerk).getByText('移除群员')).toBeVisible()
   const removable = view(clerk).getByTestId('removable-member').filter({ hasText: '何小雨' })
@@ -132,8 +137,8 @@ test('a clerk runs a customer group, a customer joins by its code, and a store o
   await clerk.getByTestId('remove-confirm').getByRole('button', { name: '确认' }).click()
   await expect(clerk.getByText('移除成功')).toBeVisible()
   await expect(view(clerk).getByText('群聊信息')).toBeVisible()
-  const tiles = view(clerk).getByTestId('member-tile')
   await expect(tiles.filter({ hasText: '何小雨' })).toHaveCount(0, { timeout: 10_000 })
+  await expect(view(clerk).getByTestId('group-sub')).toContainText('2人')
   await expect(tiles.filter({ hasText: '冯店员' })).toHaveCount(1)
   await shot(clerk, 'groups-info-after-removal')
 

@@ -197,8 +197,8 @@ export function useGroupInfo() {
         return true
       }
       if (conversationService.isConversationMissingError(err)) {
-        await conversations.removeConversation(conversationID.value)
         showToast({ title: '会话不存在', icon: 'none' })
+        await conversations.removeConversation(conversationID.value)
       } else {
         showToast({ title: `${action}失败`, icon: 'none' })
       }
