@@ -11,16 +11,12 @@ const call = server.callAs
 const GROUP = 'grp_cust_240517'
 
 async function codeFor(groupImId: string, as = '10004'): Promise<string> {
-  const reply = await call<{ code: string; inviteStoreName: string }>(
+  const reply = await call<{ code: string }>(
     as,
     'POST',
     `/api/app/imGroup/groupInviterCode?groupImId=${groupImId}`,
   )
   expect(reply.code).toBe('200')
-  // The poster names the group's store; a group of no store names none.
-  expect(reply.data.inviteStoreName).toBe(
-    groupImId.startsWith('grp_cust') ? '静安门店' : expect.any(String),
-  )
   return reply.data.code
 }
 
@@ -40,6 +36,13 @@ describe('group invitation codes', () => {
 
   it('names the group and joins the one who accepts it, once', async () => {
     const code = await codeFor(GROUP)
+    // The poster names the group's store.
+    const again = await call<{ inviteStoreName: string }>(
+      '10004',
+      'POST',
+      `/api/app/imGroup/groupInviterCode?groupImId=${GROUP}`,
+    )
+    expect(again.data.inviteStoreName).toBe('静安门店')
     const info = await server.get(`/api/app/invite/inviteInfo?inviteCode=${code}`)
     expect(info.data).toMatchObject({
       inviteType: 8,

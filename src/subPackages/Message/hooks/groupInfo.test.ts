@@ -6,17 +6,10 @@ import {
   invitePosterDescription,
   inviterLine,
 } from './groupInfo'
-import type { GroupMemberView } from '@/store/groupRefresh'
+import { groupMember } from '../testSupport'
 
-const member = (userId: string, role: 0 | 1 | 2, nickname: string): GroupMemberView => ({
-  userId,
-  imUserId: userId,
-  nickname,
-  avatar: '',
-  role,
-  roleName: '',
-  muteUntil: 0,
-})
+const member = (userId: string, role: 0 | 1 | 2, nickname: string) =>
+  groupMember(userId, role, { nickname })
 
 describe('shortened texts', () => {
   it.each([

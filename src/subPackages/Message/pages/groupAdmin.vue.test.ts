@@ -11,16 +11,9 @@ vi.mock('@/store/groupRefresh', async (importOriginal) => ({
 }))
 
 import AdminPage from './group-admin/index.vue'
+import { groupMember } from '../testSupport'
 
-const member = (userId: string, role: 0 | 1 | 2): GroupMemberView => ({
-  userId,
-  imUserId: userId,
-  nickname: userId,
-  avatar: '',
-  role,
-  roleName: '',
-  muteUntil: 0,
-})
+const member = groupMember
 
 describe('adding an admin', () => {
   it.each([

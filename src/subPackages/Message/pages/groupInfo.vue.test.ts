@@ -50,17 +50,11 @@ vi.mock('@/services/conversationService', async (importOriginal) => {
 })
 
 import GroupInfoPage from './group-info/index.vue'
+import { groupMember } from '../testSupport'
 
 const ME = 'vrln_me'
-const member = (userId: string, role: 0 | 1 | 2): GroupMemberView => ({
-  userId,
-  imUserId: userId,
-  nickname: userId === ME ? '我' : `成员${userId}`,
-  avatar: '',
-  role,
-  roleName: '',
-  muteUntil: 0,
-})
+const member = (userId: string, role: 0 | 1 | 2) =>
+  groupMember(userId, role, { nickname: userId === ME ? '我' : `成员${userId}` })
 const ok = (data: unknown) => ({ data: { code: '200', msg: '', data } })
 const DESTROY = '/api/app/imGroup/destroy'
 const CODE = '/api/app/imGroup/groupInviterCode'

@@ -24,16 +24,10 @@ vi.mock('@/store/groupRefresh', async (importOriginal) => ({
 }))
 
 import MembersPage from './group-members/index.vue'
+import { groupMember } from '../testSupport'
 
-const member = (userId: string, role: 0 | 1 | 2, muteUntil = 0): GroupMemberView => ({
-  userId,
-  imUserId: userId,
-  nickname: `名${userId}`,
-  avatar: '',
-  role,
-  roleName: '',
-  muteUntil,
-})
+const member = (userId: string, role: 0 | 1 | 2, muteUntil = 0) =>
+  groupMember(userId, role, { nickname: `名${userId}`, muteUntil })
 const Before = defineComponent({ render: () => h('div') })
 
 async function open(mode?: 'transfer') {
