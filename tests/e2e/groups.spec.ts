@@ -2,7 +2,8 @@
 // shows it first; its information page publishes an announcement and shows the invite poster;
 // a customer types the code on the Me tab, lands on "绑定成功" and enters the chat, and back does
 // not return to the result; the clerk removes the customer and the information page updates.
-// A store-group owner appoints an admin (and revokes it again, so a rerun starts the same).
+// A store-group owner appoints an admin (and revokes it again, so a rerun starts the same). The
+// member list has no control on these pages: its own test opens it by its address.
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import {
   expect,
@@ -169,4 +170,24 @@ test('a clerk runs a customer group, a customer joins by its code, and a store o
   await view(owner).getByTestId('admin-row').click()
   await adminRows.first().getByRole('button', { name: '移除' }).click()
   await expect(adminRows).toHaveCount(0)
+  for (const page of [clerk, customer, owner]) await page.context().close()
+})
+
+test('the member list, which no control links, lists a group by its address', async ({
+  browser,
+  request,
+}) => {
+  const owner = await openAs(
+    browser,
+    request,
+    STORE_OWNER_PHONE,
+    '/subPackages/Message/pages/group-members/index?id=grp_store_251018&mode=transfer',
+  )
+  const rows = view(owner).getByTestId('member-row')
+  await expect(rows).toHaveCount(3, { timeout: 15_000 })
+  await expect(rows.first()).toContainText('群主')
+  await rows.first().click()
+  await expect(owner.getByText('不能转让给自己')).toBeVisible()
+  await shot(owner, 'groups-members-transfer')
+  await owner.context().close()
 })
