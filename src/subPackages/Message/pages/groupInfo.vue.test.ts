@@ -16,6 +16,7 @@ const sdk = vi.hoisted(() => ({
   profileReads: 0,
   pin: async (_id: string, _on: boolean): Promise<void> => {},
   updateProfile: async (_o: object): Promise<void> => {},
+  quits: [] as string[],
 }))
 
 vi.mock('@/services/imStack', () => ({ ensureIMReady: async () => true }))
@@ -37,6 +38,7 @@ vi.mock('@/store/groupRefresh', async (importOriginal) => ({
     return { members, hasMore: members.length >= count }
   },
   updateGroupProfile: (o: object) => sdk.updateProfile(o),
+  quitGroup: async (groupID: string) => void sdk.quits.push(groupID),
 }))
 vi.mock('@/services/conversationService', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/services/conversationService')>()
@@ -203,6 +205,49 @@ describe('owner tools', () => {
     await settle(1400)
     expect(top()).toContain('group-info')
     await settle(100)
+    expect(top()).not.toContain('group-info')
+  })
+})
+
+describe('renaming and leaving', () => {
+  it('renames through the chat SDK and shows the new name at once', async () => {
+    const sent: object[] = []
+    sdk.updateProfile = async (o) => void sent.push(o)
+    const { wrapper, platform, settle } = await open({ role: 2, tag: 'CUSTOMER' })
+    await wrapper.get('[data-testid="rename"]').trigger('click')
+    const dialog = () => wrapper.get('[data-testid="rename-dialog"]')
+    const confirm = () =>
+      dialog()
+        .findAll('button')
+        .find((b) => b.text() === '确认')!
+        .trigger('click')
+    expect((dialog().get('input').element as HTMLInputElement).value).toBe('静安客户群')
+    await dialog().get('input').setValue('  ')
+    await confirm()
+    expect(platform.ui.toasts.at(-1)?.title).toBe('请输入群名称')
+    await dialog().get('input').setValue(' 新客户群 ')
+    await confirm()
+    await settle()
+    expect(sent).toEqual([{ groupID: 'grp_1', name: '新客户群' }])
+    expect(platform.ui.toasts.at(-1)?.title).toBe('修改成功')
+    expect(wrapper.find('[data-testid="rename-dialog"]').exists()).toBe(false)
+    expect(wrapper.get('[data-testid="group-name"]').text()).toBe('新客户群')
+  })
+
+  it('lets a member quit after the confirmation and goes back 800 ms later', async () => {
+    sdk.quits = []
+    const { wrapper, platform, settle, top } = await open({ role: 0, tag: 'CUSTOMER' })
+    await wrapper.get('[data-testid="leave"]').trigger('click')
+    await wrapper
+      .get('[data-testid="quit-confirm"]')
+      .findAll('button')
+      .find((b) => b.text() === '确认退出')!
+      .trigger('click')
+    await settle()
+    expect(sdk.quits).toEqual(['grp_1'])
+    expect(platform.ui.toasts.at(-1)?.title).toBe('已退出')
+    expect(wrapper.find('[data-testid="quit-confirm"]').exists()).toBe(false)
+    await settle(800)
     expect(top()).not.toContain('group-info')
   })
 })
