@@ -1,6 +1,7 @@
 // The group information page over a chat SDK that answers from a member list and a profile.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
 import { renderWith, testEnv } from '@/hooks/testSupport'
 import { emit } from '@/platform'
 import { groupInfoUrl } from '@/router/pageAddresses'
@@ -61,6 +62,14 @@ const ok = (data: unknown) => ({ data: { code: '200', msg: '', data } })
 const DESTROY = '/api/app/imGroup/destroy'
 const CODE = '/api/app/imGroup/groupInviterCode'
 const Before = defineComponent({ render: () => h('div') })
+
+/** Taps the button of that text inside the dialog of that test id. */
+const tapIn = (wrapper: VueWrapper, testId: string, text: string) =>
+  wrapper
+    .get(`[data-testid="${testId}"]`)
+    .findAll('button')
+    .find((b) => b.text() === text)!
+    .trigger('click')
 
 async function open(opts: { role: 0 | 1 | 2; tag: string; size?: number; http?: object }) {
   const others = Array.from({ length: (opts.size ?? 3) - 1 }, (_, i) => member(`u${i}`, 0))
@@ -193,11 +202,7 @@ describe('owner tools', () => {
       http: { [`DELETE ${DESTROY}`]: ok(null) },
     })
     await wrapper.get('[data-testid="leave"]').trigger('click')
-    await wrapper
-      .get('[data-testid="dismiss-confirm"]')
-      .findAll('button')
-      .find((b) => b.text() === '确认解散')!
-      .trigger('click')
+    await tapIn(wrapper, 'dismiss-confirm', '确认解散')
     await settle()
     expect(platform.http.find('DELETE', DESTROY)[0]?.url).toContain('groupId=grp_1')
     expect(platform.ui.toasts.map((t) => t.title)).toContain('解散成功')
@@ -216,11 +221,7 @@ describe('renaming and leaving', () => {
     const { wrapper, platform, settle } = await open({ role: 2, tag: 'CUSTOMER' })
     await wrapper.get('[data-testid="rename"]').trigger('click')
     const dialog = () => wrapper.get('[data-testid="rename-dialog"]')
-    const confirm = () =>
-      dialog()
-        .findAll('button')
-        .find((b) => b.text() === '确认')!
-        .trigger('click')
+    const confirm = () => tapIn(wrapper, 'rename-dialog', '确认')
     expect((dialog().get('input').element as HTMLInputElement).value).toBe('静安客户群')
     await dialog().get('input').setValue('  ')
     await confirm()
@@ -238,11 +239,7 @@ describe('renaming and leaving', () => {
     sdk.quits = []
     const { wrapper, platform, settle, top } = await open({ role: 0, tag: 'CUSTOMER' })
     await wrapper.get('[data-testid="leave"]').trigger('click')
-    await wrapper
-      .get('[data-testid="quit-confirm"]')
-      .findAll('button')
-      .find((b) => b.text() === '确认退出')!
-      .trigger('click')
+    await tapIn(wrapper, 'quit-confirm', '确认退出')
     await settle()
     expect(sdk.quits).toEqual(['grp_1'])
     expect(platform.ui.toasts.at(-1)?.title).toBe('已退出')
