@@ -36,6 +36,13 @@ describe('group invitation codes', () => {
 
   it('names the group and joins the one who accepts it, once', async () => {
     const code = await codeFor(GROUP)
+    // The poster names the group's store.
+    const again = await call<{ inviteStoreName: string }>(
+      '10004',
+      'POST',
+      `/api/app/imGroup/groupInviterCode?groupImId=${GROUP}`,
+    )
+    expect(again.data.inviteStoreName).toBe('静安门店')
     const info = await server.get(`/api/app/invite/inviteInfo?inviteCode=${code}`)
     expect(info.data).toMatchObject({
       inviteType: 8,

@@ -190,7 +190,8 @@ export const imGroupRoutes: RouteFamily = (app, ctx) => {
       inviterImUserId: me,
       expiresAt: ctx.now() + GROUP_INVITE_TTL_MS,
     })
-    return ok<GroupInviterCodeReply>({ code })
+    const inviteStoreName = String(ownEntry(state.get().fixture.tags, g.groupID)?.storeName ?? '')
+    return ok<GroupInviterCodeReply>({ code, inviteStoreName })
   })
 
   app.get('/api/app/imGroup/isInGroups', async (request) => {

@@ -68,6 +68,8 @@ export function removeImGroupMembers(body: {
 
 export interface GroupInviterCodeReply {
   code: string
+  /** The store the poster names; empty for a group of no store. */
+  inviteStoreName?: string
 }
 
 export interface InGroupReply {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { ChatGroup } from '@/platform/chat'
 import { contactsGroupRepo } from '@/utils/localStore/sqlite'
 import {
@@ -191,6 +191,43 @@ describe('the group store', () => {
     await bed.settle(100)
     await first
     expect(store.groups.map((g) => g.imGroupId)).toEqual(['mine'])
+  })
+
+  it('keeps the list of a chat session that came up while the stored rows were read', async () => {
+    bed.chat.data.groups = [sdkGroup('a')]
+    replyTags()
+    let release = () => {}
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    const read = contactsGroupRepo.queryGroups.bind(contactsGroupRepo)
+    vi.spyOn(contactsGroupRepo, 'queryGroups').mockImplementationOnce(async (memberId) => {
+      await gate
+      return read(memberId)
+    })
+    const store = useGroupStore()
+    const loading = store.loadGroups()
+    await bed.login()
+    release()
+    await loading
+    expect(store.groups.map((g) => g.imGroupId)).toEqual(['a'])
+  })
+
+  it('does not hand a caller of a new IM session the refresh of the session before', async () => {
+    await bed.login()
+    bed.chat.data.groups = [sdkGroup('a')]
+    bed.chat.delay('getGroupList', 100)
+    replyTags()
+    const store = useGroupStore()
+    const early = store.loadGroups()
+    await bed.settle()
+
+    // The chat logs in again (a reconnect) while that list is on its way.
+    bed.chat.delay('getGroupList', 0)
+    await bed.login()
+    await store.loadGroups()
+    expect(store.groups.map((g) => g.imGroupId)).toEqual(['a'])
+    await bed.settle(100)
+    await early
+    expect(store.groups.map((g) => g.imGroupId)).toEqual(['a'])
   })
 
   it('keeps its groups when a refresh fails', async () => {

@@ -9,6 +9,7 @@ import { listImGroupTags, type GroupTagRecord } from '@/api/imGroup'
 import { isSessionChanged } from '@/http/errors'
 import { contactsGroupRepo } from '@/utils/localStore/sqlite'
 import { createLogger } from '@/utils/logger'
+import { imSessionEpoch } from '@/utils/im/chatInstance'
 import { createRefreshGuard, currentMemberId } from './imMember'
 
 export type { GroupRecord, GroupTagsMode, GroupMemberView } from '@/store/groupRefresh'
@@ -26,6 +27,8 @@ export const useGroupStore = defineStore('group', () => {
   const groups = shallowRef<GroupRecord[]>([])
   const guard = createRefreshGuard()
   let inFlight: Promise<void> | undefined
+  /** The IM session the shared refresh asked under; a newer session needs its own refresh. */
+  let inFlightEpoch = -1
   let lastMember = ''
 
   async function loadGroups(options: { tagsMode?: GroupTagsMode } = {}): Promise<void> {
@@ -38,12 +41,20 @@ export const useGroupStore = defineStore('group', () => {
       guard.invalidate()
       groups.value = []
     }
-    const tag = guard.begin(memberId)
     if (groups.value.length === 0) {
+      const readTag = guard.begin(memberId)
       const rows = (await contactsGroupRepo.queryGroups(memberId)) as unknown as GroupRecord[]
-      if (guard.isCurrent(tag, false) && groups.value.length === 0) groups.value = rows
+      // Another member, or a clear, came while the rows were read: theirs is another list.
+      if (!guard.isCurrent(readTag, false)) return
+      if (groups.value.length === 0) groups.value = rows
     }
-    if (inFlight) return inFlight
+    // Taken after the read: the chat session may have come up meanwhile, and the refresh
+    // belongs to the session it runs under (an older tag would drop its answer).
+    const tag = guard.begin(memberId)
+    // A refresh begun before the chat session changed (or before there was one) answers for the
+    // old session and is dropped: joining it would leave the list empty until the next load.
+    if (inFlight && inFlightEpoch === imSessionEpoch()) return inFlight
+    inFlightEpoch = imSessionEpoch()
     const refresh = refreshGroups(memberId, options)
       .then(
         (fresh) => {

@@ -29,6 +29,8 @@ export type PosterNode =
       /** Lines past this are cut, the last one ending in an ellipsis. */
       maxLines?: number
       lineHeight?: number
+      /** "center" centres each line within `width`; left by default. */
+      align?: 'left' | 'center'
     }
   | {
       kind: 'image'

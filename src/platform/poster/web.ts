@@ -67,9 +67,13 @@ async function paint(g: G, node: PosterNode): Promise<void> {
       g.font = `${node.weight ?? 400} ${node.size}px sans-serif`
       g.textBaseline = 'top'
       const step = node.lineHeight ?? node.size * 1.3
+      const centred = node.align === 'center' && node.width !== undefined
+      g.textAlign = centred ? 'center' : 'left'
+      const x = centred ? node.x + node.width! / 2 : node.x
       lines(g, node.text, node.width, node.maxLines ?? 1).forEach((line, i) =>
-        g.fillText(line, node.x, node.y + i * step),
+        g.fillText(line, x, node.y + i * step),
       )
+      g.textAlign = 'left'
       return
     }
     case 'image': {

@@ -22,11 +22,17 @@ export interface ModalOptions {
   cancelText?: string
   confirmColor?: string
   cancelColor?: string
+  /** Shows a one-line field in place of the text; its value comes back as `content`. */
+  editable?: boolean
+  /** The field's hint while it is empty. */
+  placeholderText?: string
 }
 
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
+  /** What the field held when the dialog closed (editable dialogs only). */
+  content?: string
 }
 
 export interface LoadingOptions {

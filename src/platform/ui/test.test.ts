@@ -34,6 +34,23 @@ describe('test UI services', () => {
     )
   })
 
+  it('gives an editable dialog the typed text, and an empty one when it is cancelled', async () => {
+    const typed = showModal({
+      title: '邀请成员',
+      editable: true,
+      placeholderText: '输入对方 userID',
+    })
+    expect(p.ui.openModals[0].options).toMatchObject({ placeholderText: '输入对方 userID' })
+    p.ui.answerModal({ content: 'vrln_1' })
+    expect(await typed).toEqual({ confirm: true, cancel: false, content: 'vrln_1' })
+    p.ui.queueModalAnswers('cancel')
+    expect(await showModal({ editable: true })).toEqual({
+      confirm: false,
+      cancel: true,
+      content: '',
+    })
+  })
+
   it('records toasts with the runtime defaults', () => {
     showToast({ title: '已保存' })
     showToast({ title: '网络异常', icon: 'none', duration: 2000, mask: true })

@@ -27,7 +27,8 @@ export interface OpenDialog<O, A> {
   answer(value: A): void
 }
 
-export type ModalAnswer = 'confirm' | 'cancel'
+/** An editable dialog is confirmed with the text typed into it as `{ content }`. */
+export type ModalAnswer = 'confirm' | 'cancel' | { content: string }
 export type SheetAnswer = number | 'cancel'
 
 export interface TestUi extends UiServices {
@@ -120,9 +121,12 @@ export function createTestUi(): TestUi {
       }
       modals.push(filled)
       return new Promise<ModalResult>((resolve) => {
-        open(openModals, filled, (a) =>
-          resolve({ confirm: a === 'confirm', cancel: a === 'cancel' }),
-        )
+        open(openModals, filled, (a) => {
+          const confirm = a !== 'cancel'
+          const result: ModalResult = { confirm, cancel: !confirm }
+          if (filled.editable) result.content = typeof a === 'object' ? a.content : ''
+          resolve(result)
+        })
         const queued = modalQueue.shift()
         if (queued) oldest(openModals, 'modal').answer(queued)
       })

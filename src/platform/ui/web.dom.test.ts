@@ -52,6 +52,26 @@ describe('browser UI services', () => {
     expect(await result).toEqual(expected)
   })
 
+  it('an editable modal shows its placeholder and answers what was typed', async () => {
+    const result = ui.showModal({
+      title: '邀请成员',
+      editable: true,
+      placeholderText: '输入对方 userID',
+    })
+    const input = await waitFor(() =>
+      [...document.querySelectorAll<HTMLInputElement>('input.vrln-modal-input')]
+        .filter((el) => el.placeholder === '输入对方 userID')
+        .at(-1),
+    )
+    input.value = 'vrln_10081'
+    input.dispatchEvent(new Event('input'))
+    const dialog = input.closest('.van-dialog')!
+    ;[...dialog.querySelectorAll<HTMLElement>('button')]
+      .find((b) => b.textContent === '确定')
+      ?.click()
+    expect(await result).toEqual({ confirm: true, cancel: false, content: 'vrln_10081' })
+  })
+
   it('an action sheet gives the tapped index, and its cancel button rejects', async () => {
     const pick = ui.showActionSheet({ itemList: ['拍照', '从相册选择'] })
     ;(await waitFor(() => byText('.van-action-sheet__item', '从相册选择'))).click()

@@ -141,19 +141,31 @@ export function createWebUi(): UiServices {
         import('vant/es/dialog/style'),
       ])
       const showCancel = options.showCancel ?? true
+      const text = ref(options.editable ? (options.content ?? '') : '')
+      const field = () =>
+        h('input', {
+          class: 'vrln-modal-input',
+          value: text.value,
+          placeholder: options.placeholderText ?? '',
+          style:
+            'width:100%;box-sizing:border-box;padding:8px 10px;border:1px solid #e5e5e5;border-radius:6px;font-size:15px;',
+          onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value),
+        })
+      const withText = (r: { confirm: boolean; cancel: boolean }) =>
+        options.editable ? { ...r, content: text.value } : r
       try {
         await showDialog({
           title: options.title || undefined,
-          message: options.content ?? '',
+          message: options.editable ? field : (options.content ?? ''),
           showCancelButton: showCancel,
           confirmButtonText: options.confirmText ?? CONFIRM_TEXT,
           cancelButtonText: options.cancelText ?? CANCEL_TEXT,
           confirmButtonColor: options.confirmColor,
           cancelButtonColor: options.cancelColor,
         })
-        return { confirm: true, cancel: false }
+        return withText({ confirm: true, cancel: false })
       } catch {
-        return { confirm: false, cancel: true }
+        return withText({ confirm: false, cancel: true })
       }
     },
     async showActionSheet(options) {

@@ -2,11 +2,18 @@ import { describe, expect, it } from 'vitest'
 import {
   chatUrl,
   communityMessageDetailUrl,
+  groupMembersUrl,
+  readGroupMembersQuery,
   messageDetailUrl,
   readChatQuery,
   readNoticeListQuery,
 } from './message'
-import { CHAT_PAGE, COMMUNITY_MESSAGE_DETAIL_PAGE, MESSAGE_DETAIL_PAGE } from './paths'
+import {
+  CHAT_PAGE,
+  COMMUNITY_MESSAGE_DETAIL_PAGE,
+  GROUP_MEMBERS_PAGE,
+  MESSAGE_DETAIL_PAGE,
+} from './paths'
 import { AWKWARD_TEXT, pathOf, rawQueryOf } from './testSupport'
 
 describe('the chat address', () => {
@@ -50,5 +57,21 @@ describe('the notice list addresses', () => {
     ['a category that is no number', { category: 'all' }],
   ])('reads %s as none, for the page to pick its own', (_name, raw) => {
     expect(readNoticeListQuery(raw)).toEqual({ category: undefined })
+  })
+})
+
+describe('the member list address', () => {
+  it.each([['plain text', 'grp_1'], ...AWKWARD_TEXT])('reads back %s', (_name, v) => {
+    const url = groupMembersUrl({ id: v, name: v, mode: 'transfer' })
+    expect(pathOf(url)).toBe(GROUP_MEMBERS_PAGE)
+    expect(readGroupMembersQuery(rawQueryOf(url))).toEqual({ id: v, name: v, mode: 'transfer' })
+  })
+
+  it('reads any other mode as the plain list', () => {
+    expect(readGroupMembersQuery({ id: 'g', mode: 'kick' })).toEqual({
+      id: 'g',
+      name: undefined,
+      mode: undefined,
+    })
   })
 })

@@ -5,6 +5,12 @@ import {
   CHAT_PAGE,
   GROUP_ANNOUNCEMENT_PAGE,
   GROUP_ANNOUNCEMENT_PUBLISH_PAGE,
+  GROUP_ADMIN_PAGE,
+  GROUP_INFO_PAGE,
+  GROUP_MEMBERS_PAGE,
+  GROUP_REMOVE_MEMBERS_PAGE,
+  FRIEND_DETAIL_PAGE,
+  GROUP_REPORT_PAGE,
   COMMUNITY_MESSAGE_DETAIL_PAGE,
   MESSAGE_DETAIL_PAGE,
   type RawPageQuery,
@@ -113,3 +119,43 @@ export const groupAnnouncementPublishUrl = (query: GroupQuery): string =>
 export const readGroupQuery = (query: RawPageQuery): GroupQuery => ({
   id: textOf(query, 'id') ?? '',
 })
+
+// ---- Group information and members ----
+
+export const groupInfoUrl = (query: GroupQuery): string =>
+  buildPageUrl(GROUP_INFO_PAGE, { id: query.id })
+
+export const groupAdminUrl = (query: GroupQuery): string =>
+  buildPageUrl(GROUP_ADMIN_PAGE, { id: query.id })
+
+export const groupRemoveMembersUrl = (query: GroupQuery): string =>
+  buildPageUrl(GROUP_REMOVE_MEMBERS_PAGE, { id: query.id })
+
+/** The member list; "transfer" turns it into the new-owner picker. */
+export interface GroupMembersQuery {
+  id: string
+  name?: string
+  mode?: 'transfer'
+}
+
+export const groupMembersUrl = (query: GroupMembersQuery): string =>
+  buildPageUrl(GROUP_MEMBERS_PAGE, { id: query.id, name: query.name, mode: query.mode })
+
+export const readGroupMembersQuery = (query: RawPageQuery): GroupMembersQuery => ({
+  id: textOf(query, 'id') ?? '',
+  name: textOf(query, 'name'),
+  mode: textOf(query, 'mode') === 'transfer' ? 'transfer' : undefined,
+})
+
+/** A member's card opened from a group. */
+export const groupMemberDetailUrl = (query: { imUserId: string; groupId: string }): string =>
+  buildPageUrl(FRIEND_DETAIL_PAGE, { imUserId: query.imUserId, groupId: query.groupId })
+
+/** The report page for a group, from its conversation. */
+export const groupReportUrl = (query: { id: string; name: string }): string =>
+  buildPageUrl(GROUP_REPORT_PAGE, {
+    id: query.id,
+    name: query.name,
+    targetType: 'GROUP',
+    sourceId: `GROUP${query.id}`,
+  })

@@ -112,8 +112,11 @@ export const FRIEND_SETTING_PAGE = '/subPackages/Message/pages/friend-setting/in
 export const GROUP_ANNOUNCEMENT_PAGE = '/subPackages/Message/pages/group-announcement/index'
 export const GROUP_ANNOUNCEMENT_PUBLISH_PAGE =
   '/subPackages/Message/pages/group-announcement-publish/index'
+export const GROUP_ADMIN_PAGE = '/subPackages/Message/pages/group-admin/index'
 export const GROUP_INFO_PAGE = '/subPackages/Message/pages/group-info/index'
 export const GROUP_LIST_PAGE = '/subPackages/Message/pages/group-list/index'
+export const GROUP_MEMBERS_PAGE = '/subPackages/Message/pages/group-members/index'
+export const GROUP_REMOVE_MEMBERS_PAGE = '/subPackages/Message/pages/group-remove-members/index'
 export const GROUP_REPORT_PAGE = '/subPackages/Message/pages/group-report/index'
 export const MESSAGE_DETAIL_PAGE = '/subPackages/Message/pages/message-detail/index'
 export const MESSAGE_SEARCH_PAGE = '/subPackages/Message/pages/message-search/index'

@@ -82,6 +82,19 @@ export function useGroupAdmin() {
     }
   }
 
+  /** True when the picker may open: room for another admin and someone to pick. */
+  function mayAddAdmin(): boolean {
+    if (admins.value.length >= MAX_GROUP_ADMINS) {
+      showToast({ title: `最多设置${MAX_GROUP_ADMINS}位管理员`, icon: 'none' })
+      return false
+    }
+    if (!normalMembers.value.length) {
+      showToast({ title: '暂无可选成员', icon: 'none' })
+      return false
+    }
+    return true
+  }
+
   return {
     groupId,
     members,
@@ -92,5 +105,6 @@ export function useGroupAdmin() {
     initFromQuery,
     saveSelection,
     revokeAdmin,
+    mayAddAdmin,
   }
 }

@@ -1,15 +1,39 @@
 // A group's members from the chat SDK in pages of 100, and the owner's removal of members
 // through the server.
-import { computed, ref, shallowRef, watch } from 'vue'
-import { emit, hideLoading, navigateBack, showLoading, showToast } from '@/platform'
+import { computed, onBeforeUnmount, ref, shallowRef, watch } from 'vue'
+import {
+  clearTimeout,
+  emit,
+  hideLoading,
+  navigateBack,
+  now,
+  onUnload,
+  setTimeout,
+  showLoading,
+  showModal,
+  showToast,
+  type TimerId,
+} from '@/platform'
 import { removeImGroupMembers } from '@/api/imGroup'
 import { ensureIMReady } from '@/services/imStack'
 import { useImUserStore } from '@/store/imUser'
-import { addGroupMembers, fetchGroupMembersPage, type GroupMemberView } from '@/store/groupRefresh'
+import {
+  addGroupMembers,
+  changeGroupOwner,
+  fetchGroupMembersPage,
+  type GroupMemberView,
+} from '@/store/groupRefresh'
 
 export const GROUP_MEMBER_PAGE_SIZE = 100
 export const GROUP_INFO_CHANGED = 'group:info-changed'
 const IM_WAIT_MS = 5000
+
+/** The group pages wait 5 s for IM; a page that gives up says so. */
+export async function groupImReady(): Promise<boolean> {
+  if (await ensureIMReady({ timeout: IM_WAIT_MS }).catch(() => false)) return true
+  showToast({ title: 'IM 未就绪，请稍后重试', icon: 'none' })
+  return false
+}
 
 export interface GroupInfoChanged {
   groupId: string
@@ -35,10 +59,7 @@ export function useGroupMembers() {
     if (!groupID.value) return
     loading.value = true
     try {
-      if (!(await ensureIMReady({ timeout: IM_WAIT_MS }).catch(() => false))) {
-        showToast({ title: 'IM 未就绪，请稍后重试', icon: 'none' })
-        return
-      }
+      if (!(await groupImReady())) return
       const page = await fetchGroupMembersPage(groupID.value, 0, GROUP_MEMBER_PAGE_SIZE)
       members.value = page.members
       loaded.value = page.members.length
@@ -70,6 +91,8 @@ export function useGroupMembers() {
     return loadMembers()
   }
 
+  const isMuted = (m: GroupMemberView): boolean => m.muteUntil * 1000 > now()
+
   async function inviteMembers(userIds: string[]): Promise<void> {
     if (!userIds.length) return
     await addGroupMembers(groupID.value, userIds)
@@ -88,8 +111,55 @@ export function useGroupMembers() {
     loadMembers,
     loadMore,
     initFromQuery,
+    isMuted,
     inviteMembers,
   }
+}
+
+const TRANSFER_BACK_MS = 800
+
+/** The member list: opening a member, inviting by user id, and in transfer mode picking the new owner. */
+export function useGroupMemberList() {
+  const base = useGroupMembers()
+  let backTimer: TimerId | undefined
+
+  async function transferTo(member: GroupMemberView): Promise<void> {
+    if (member.role === 2) {
+      showToast({ title: '不能转让给自己', icon: 'none' })
+      return
+    }
+    const { confirm } = await showModal({
+      title: '确认转让群主',
+      content: `将群主转让给「${member.nickname || member.userId}」？转让后你将变为普通成员`,
+    })
+    if (!confirm) return
+    try {
+      await changeGroupOwner(base.groupID.value, member.userId)
+      showToast({ title: '已转让', icon: 'success' })
+      clearTimeout(backTimer)
+      backTimer = setTimeout(() => void navigateBack(), TRANSFER_BACK_MS)
+    } catch {
+      showToast({ title: '转让失败', icon: 'none' })
+    }
+  }
+
+  async function askInvite(): Promise<void> {
+    const { confirm, content } = await showModal({
+      title: '邀请成员',
+      editable: true,
+      placeholderText: '输入对方 userID',
+    })
+    const id = (content ?? '').trim()
+    if (!confirm || !id) return
+    // A refused invitation shows nothing here; the list stays as it was.
+    await base.inviteMembers([id]).catch(() => undefined)
+  }
+
+  const stop = () => clearTimeout(backTimer)
+  onUnload(stop)
+  onBeforeUnmount(stop)
+
+  return { ...base, transferTo, askInvite }
 }
 
 function failureText(err: unknown): string {

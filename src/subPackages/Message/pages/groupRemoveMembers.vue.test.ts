@@ -21,17 +21,11 @@ vi.mock('@/store/groupRefresh', async (importOriginal) => ({
 }))
 
 import RemovePage from './group-remove-members/index.vue'
+import { groupMember } from '../testSupport'
 
 const REMOVE = '/api/app/imGroup/removeMember'
-const member = (userId: string, role: 0 | 1 | 2, nickname = userId): GroupMemberView => ({
-  userId,
-  imUserId: userId,
-  nickname,
-  avatar: '',
-  role,
-  roleName: '',
-  muteUntil: 0,
-})
+const member = (userId: string, role: 0 | 1 | 2, nickname = userId) =>
+  groupMember(userId, role, { nickname })
 
 function crowd(me: { id: string; role: 0 | 1 | 2 }, size: number): GroupMemberView[] {
   const rest = Array.from({ length: size - 2 }, (_, i) => member(`u${i}`, 0, `客人${i}`))

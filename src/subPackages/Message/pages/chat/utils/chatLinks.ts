@@ -2,8 +2,8 @@
 import {
   FRIEND_DETAIL_PAGE,
   GROUP_ANNOUNCEMENT_PAGE,
-  GROUP_INFO_PAGE,
   GROUP_REPORT_PAGE,
+  groupInfoUrl,
 } from '@/router/pageAddresses'
 import { buildPageUrl } from '@/utils/pageUrl'
 
@@ -33,7 +33,7 @@ export function memberLink(t: ChatTarget, imUserId: string): string {
 /** The title bar's more button: the group's information, or the peer's profile. */
 export function moreLink(t: ChatTarget): string {
   return t.isGroup
-    ? buildPageUrl(GROUP_INFO_PAGE, { id: t.groupId })
+    ? groupInfoUrl({ id: t.groupId })
     : buildPageUrl(FRIEND_DETAIL_PAGE, { imUserId: t.peerId })
 }
 

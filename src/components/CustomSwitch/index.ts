@@ -1,0 +1,1 @@
+export { default as CustomSwitch } from './CustomSwitch.vue'

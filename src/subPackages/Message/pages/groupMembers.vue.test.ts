@@ -1,0 +1,100 @@
+// The member list over a chat SDK that answers member pages from a list.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { renderWith, testEnv } from '@/hooks/testSupport'
+import { now } from '@/platform'
+import { groupMembersUrl } from '@/router/pageAddresses'
+import { useImUserStore } from '@/store/imUser'
+import type { GroupMemberView } from '@/store/groupRefresh'
+
+const sdk = vi.hoisted(() => ({
+  members: [] as GroupMemberView[],
+  calls: [] as unknown[][],
+}))
+
+vi.mock('@/services/imStack', () => ({ ensureIMReady: async () => true }))
+vi.mock('@/store/groupRefresh', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  fetchGroupMembersPage: async (_groupID: string, offset: number, count: number) => {
+    const members = sdk.members.slice(offset, offset + count)
+    return { members, hasMore: members.length >= count }
+  },
+  changeGroupOwner: async (...args: unknown[]) => void sdk.calls.push(['owner', ...args]),
+  addGroupMembers: async (...args: unknown[]) => void sdk.calls.push(['add', ...args]),
+}))
+
+import MembersPage from './group-members/index.vue'
+import { groupMember } from '../testSupport'
+
+const member = (userId: string, role: 0 | 1 | 2, muteUntil = 0) =>
+  groupMember(userId, role, { nickname: `名${userId}`, muteUntil })
+const Before = defineComponent({ render: () => h('div') })
+
+async function open(mode?: 'transfer') {
+  testEnv()
+  // Muted for another minute, by the runtime's clock.
+  sdk.members = [member('me', 2), member('a', 1), member('b', 0, now() / 1000 + 60)]
+  useImUserStore().setImUserInfo({ SDKAppID: 1, userID: 'me', userSig: 's' })
+  await renderWith(Before, { route: '/pages/index/index' })
+  const env = await renderWith(MembersPage, { route: groupMembersUrl({ id: 'grp_1', mode }) })
+  await env.settle()
+  const rows = () => env.wrapper.findAll('[data-testid="member-row"]')
+  return { ...env, rows }
+}
+
+describe('member list', () => {
+  beforeEach(() => {
+    sdk.calls = []
+  })
+
+  it('tags roles and a running mute, and titles the bar with the count', async () => {
+    const { rows, platform } = await open()
+    expect(rows().map((r) => r.text())).toEqual([
+      expect.stringMatching(/名me\s*群主/),
+      expect.stringMatching(/名a\s*管理员$/),
+      expect.stringMatching(/名b\s*禁言中/),
+    ])
+    expect(platform.ui.navigationBar.title).toBe('群成员（3）')
+  })
+
+  it('refuses the owner’s own row in transfer mode and hands over after a confirmation', async () => {
+    const { rows, platform, settle, top, wrapper } = await open('transfer')
+    expect(platform.ui.navigationBar.title).toBe('选择新群主')
+    expect(wrapper.text()).not.toContain('邀请成员')
+    await rows()[0]!.trigger('click')
+    expect(platform.ui.toasts.at(-1)?.title).toBe('不能转让给自己')
+    expect(platform.ui.modals).toHaveLength(0)
+
+    platform.ui.queueModalAnswers('confirm')
+    await rows()[1]!.trigger('click')
+    await settle()
+    expect(platform.ui.modals.at(-1)?.content).toBe('将群主转让给「名a」？转让后你将变为普通成员')
+    expect(sdk.calls).toEqual([['owner', 'grp_1', 'a']])
+    expect(platform.ui.toasts.at(-1)?.title).toBe('已转让')
+    await settle(800)
+    expect(top()).not.toContain('group-members')
+  })
+
+  it('invites the trimmed user id typed into the dialog, and nothing for a blank one', async () => {
+    const { wrapper, platform, settle } = await open()
+    const invite = () =>
+      wrapper
+        .findAll('button')
+        .find((b) => b.text() === '邀请成员')!
+        .trigger('click')
+    platform.ui.queueModalAnswers({ content: '   ' })
+    await invite()
+    await settle()
+    expect(sdk.calls).toEqual([])
+    platform.ui.queueModalAnswers({ content: ' vrln_9 ' })
+    await invite()
+    await settle()
+    expect(platform.ui.modals.at(-1)).toMatchObject({
+      title: '邀请成员',
+      editable: true,
+      placeholderText: '输入对方 userID',
+    })
+    expect(sdk.calls).toEqual([['add', 'grp_1', ['vrln_9']]])
+    expect(platform.ui.toasts.at(-1)?.title).toBe('邀请成功')
+  })
+})
