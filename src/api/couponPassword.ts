@@ -116,14 +116,10 @@ export function deleteCouponPassword(id: string) {
 
 export function getCouponPasswordStat(id: string): Promise<CouponPasswordStat | null> {
   return apiClient
-    .Get<CouponPasswordStat | null>(
-      `/api/app/couponPassword/statDetail/${encodeURIComponent(id)}`,
-    )
+    .Get<CouponPasswordStat | null>(`/api/app/couponPassword/statDetail/${encodeURIComponent(id)}`)
     .send()
 }
 
 export function getLatestCouponPasswordStat(): Promise<CouponPasswordStat | null> {
-  return apiClient
-    .Get<CouponPasswordStat | null>('/api/app/couponPassword/statLatestDetail')
-    .send()
+  return apiClient.Get<CouponPasswordStat | null>('/api/app/couponPassword/statLatestDetail').send()
 }
