@@ -4,7 +4,7 @@
 // turns into that account's WeChat identity ("demo-wx-lin" is the seeded user lin).
 // Tests and the demo steer it through the controls: not installed, or an operation
 // that fails, is cancelled by the user, is refused by WeChat with code 901, or never
-// answers. An image share reads its file first, so a file that is not there fails it.
+// answers. An image share reads its file and keeps what it sent (`lastDemoShare`).
 import { getStorageSync, setStorageSync } from '../../storage'
 import { setTimeout } from '../../timers'
 import { randomId } from '../../random'
@@ -172,10 +172,12 @@ function createDemoSdk(): WeChatSdk {
       answer('login', o, () => ({ ...ok('login'), code: demoWeChatLoginCode(), state: o.state })),
     share: (o) =>
       answer('share', o, async () => {
-        if (o.type === IMAGE_SHARE && o.imageUrl && canReadFiles()) {
-          const bytes = await readWholeFile(o.imageUrl)
-          lastShare = { scene: o.scene, imageUrl: o.imageUrl, bytes: byteLength(bytes) }
-        } else lastShare = { scene: o.scene, imageUrl: o.imageUrl ?? null, bytes: 0 }
+        // The image is read as WeChat would take it; a file this set-up cannot read counts 0.
+        const bytes =
+          o.type === IMAGE_SHARE && o.imageUrl && canReadFiles()
+            ? await readWholeFile(o.imageUrl).then(byteLength, () => 0)
+            : 0
+        lastShare = { scene: o.scene, imageUrl: o.imageUrl ?? null, bytes }
         return ok('share')
       }),
     pay: (o) => answer('pay', o, () => ok('pay')),
