@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
+import type { ReplySpec } from '@/platform/http/test'
 
 const PAGE = '/subPackages/Store/pages/write-off-coupon/index'
 const BELOW = '/subPackages/Store/pages/workbench/index'
@@ -25,7 +26,7 @@ const REDUCTION = {
   useEndTime: '2099-05-31 23:59:59',
 }
 
-async function open(query: string, lookup: unknown = ok(REDUCTION)) {
+async function open(query: string, lookup: ReplySpec = ok(REDUCTION)) {
   bed.platform.http.reply('*', () => true, ok(null))
   bed.platform.http.reply('POST', LOOKUP, lookup)
   await bed.mountPage(BELOW)

@@ -33,11 +33,13 @@ describe('the platform of a share', () => {
   it.each([
     [{ runtimePlatform: 'app', platform: 'ios' }, 1],
     [{ runtimePlatform: 'app', platform: 'android' }, 2],
-    [{ runtimePlatform: 'app-harmony', platform: 'harmonyos' }, 3],
+    [{ runtimePlatform: 'app-harmony' }, 3],
     [{ runtimePlatform: 'web', platform: 'ios' }, undefined],
     [{ runtimePlatform: 'mp-weixin', platform: 'android' }, undefined],
   ])('%j sends %j', (info, code) => {
-    expect(trackPlatformOf(platformFlagsOf(info))).toBe(code)
+    expect(trackPlatformOf(platformFlagsOf(info as Parameters<typeof platformFlagsOf>[0]))).toBe(
+      code,
+    )
   })
 })
 
