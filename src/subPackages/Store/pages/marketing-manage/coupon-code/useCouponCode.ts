@@ -5,6 +5,7 @@ import { navigateTo, off, on, onShareAppMessage, showToast } from '@/platform'
 import { createCouponPassword, type CouponPasswordResult } from '@/api/couponPassword'
 import { couponCodeUrl, couponSelectUrl } from '@/router/pageAddresses'
 import { createLogger } from '@/utils/logger'
+import { formatDay } from '../../../utils/dayText'
 import { couponLinkContext } from '../_hooks/couponShare'
 import {
   emptyCouponPasswordForm,
@@ -15,10 +16,6 @@ import {
 
 const log = createLogger('[couponCode]')
 export const SELECT_COUPON_EVENT = 'selectCoupon'
-
-const pad = (n: number) => String(n).padStart(2, '0')
-export const dayText = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
 /** Today to the same day a year later. */
 export function yearRange(today: Date): { min: Date; max: Date } {
@@ -52,8 +49,8 @@ export function useCouponCode() {
   function confirmRange(dates: Date[]): void {
     calendarShown.value = false
     if (dates.length < 2) return
-    form.startTime = dayText(dates[0])
-    form.endTime = dayText(dates[dates.length - 1])
+    form.startTime = formatDay(dates[0])
+    form.endTime = formatDay(dates[dates.length - 1])
   }
 
   function toggleType(type: GenerateType): void {

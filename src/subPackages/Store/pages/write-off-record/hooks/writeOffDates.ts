@@ -1,4 +1,6 @@
 // The write-off time filter: the date options and the bounds each one sends.
+import { formatDay } from '../../../utils/dayText'
+
 export const writeOffDateOptions = [
   { label: '今日', value: 'today', daysBack: 0 },
   { label: '近3天', value: '3d', daysBack: 2 },
@@ -15,9 +17,7 @@ export interface TimeFilter {
   filterLabel: string
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export const formatDay = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+export { formatDay }
 
 /** A day's bound as the list sends it, in local time. */
 export const formatDateTimeBound = (d: Date, end: boolean) =>
