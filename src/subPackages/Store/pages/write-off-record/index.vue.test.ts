@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
+import { registerCodeScanner } from '@/hooks/useScanQrCode'
+import { useTokenStore } from '@/store'
 
 const PAGE = '/subPackages/Store/pages/write-off-record/index'
+const WRITE_OFF = '/subPackages/Store/pages/write-off-coupon/index'
 const LIST = '/api/app/marketingCoupon/write-off-list'
 const bed = useRuntimeTestBed({ preload: [PAGE] })
 const ok = (data: unknown) => ({ data: { code: '200', data } })
@@ -76,5 +79,23 @@ describe('write-off records', { timeout: 20_000 }, () => {
     expect(exchange.text()).not.toContain('优惠内容')
     expect(reduction.text()).not.toContain('优惠金额')
     expect(reduction.text()).toContain('优惠内容满100减20')
+  })
+
+  describe('scanning a code', () => {
+    afterEach(() => registerCodeScanner(undefined))
+
+    it.each([
+      ['https://h5.example/#/receive?inviteCode=MJ90012&from=qr', `${WRITE_OFF}?code=MJ90012`],
+      ['  EX&9=1  ', `${WRITE_OFF}?code=EX%269%3D1`],
+      ['   ', PAGE],
+    ])('%j opens %s', async (scanned, top) => {
+      useTokenStore().setTokenInfo({ token: 'tok-1', expiresIn: '7200' })
+      registerCodeScanner({ scanCode: async () => scanned })
+      const page = await open()
+      await page.find('[data-testid="write-off-scan"]').trigger('click')
+      await bed.settle()
+      // The raw address: a code holding "&" or "=" stays one value.
+      expect(bed.rt.stack().at(-1)).toBe(top)
+    })
   })
 })
