@@ -182,6 +182,7 @@ test('the manager filters write-off records by the last 7 days and scans a code 
   await expect(filter).toContainText('筛选: 近7天')
   await shot(page, 'coupon-writeoff-record-filter')
   await filter.getByTestId('write-off-filter-apply').click()
+  await expect(filter).toBeHidden()
   await expect(page.getByTestId('write-off-filter-open')).toContainText('近7天')
   await expect(cards.filter({ hasText: 'MJ80002' })).toHaveCount(1)
   await expect(cards.filter({ hasText: 'MJ80003' })).toHaveCount(0)
