@@ -2,6 +2,7 @@
 // statistics and reports, and the rooms' coupons, lucky bags and watch rewards.
 import type { BackEndDomain } from '../lib/context'
 import { campReportRoutes } from './campReport'
+import { couponWriteOffRoutes } from './couponWriteOff'
 import { liveRoutes, liveTestControls } from './live'
 import { liveRoomReportRoutes } from './liveRoomReport'
 import { liveSquareRoutes } from './liveSquare'
@@ -20,6 +21,7 @@ export const liveDomain: BackEndDomain = {
     liveStatsRoutes,
     liveRoomReportRoutes,
     campReportRoutes,
+    couponWriteOffRoutes,
   ],
   testControls: [
     liveTestControls,

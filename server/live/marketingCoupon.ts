@@ -18,6 +18,7 @@ import { announceInRoom } from './live'
 import { dateText } from './liveState'
 import { liveStaffOf, staffPage, type SendableCouponRow } from './liveStaffState'
 import { checkoutOf } from '../orders/orderState'
+import { sendToCustomer } from './couponWriteOff'
 import {
   checkLimitRule,
   claimKey,
@@ -92,6 +93,11 @@ export const marketingCouponRoutes: RouteFamily = (app, ctx) => {
 
   app.post('/api/app/marketingCoupon/send', async (request) => {
     const body = bodyOf(request)
+    // No room and no scene: a coupon for a customer of the caller's store.
+    if (!text(body.sceneId) && body.sceneType === undefined) {
+      sendToCustomer(ctx, request, body)
+      return ok(null)
+    }
     const roomId = text(body.sceneId)
     const store = staff.requireRoomStaff(request, roomId)
     if (Number(body.sceneType) !== AGENT_SEND_SCENE) throw new ApiError('400', '发券场景无效')

@@ -13,8 +13,8 @@ async function drawn(props: Record<string, unknown> = {}) {
   return wrapper
 }
 
-const exportOf = (wrapper: Awaited<ReturnType<typeof drawn>>) =>
-  (wrapper.vm as unknown as { exportImage(): Promise<string> }).exportImage()
+const exportOf = (wrapper: Awaited<ReturnType<typeof drawn>>, fileType?: 'png' | 'jpg') =>
+  (wrapper.vm as unknown as { exportImage(t?: string): Promise<string> }).exportImage(fileType)
 
 describe('QrCodeView', () => {
   it('draws the text into a canvas of its own with the given look, again when the text changes', async () => {
@@ -54,6 +54,12 @@ describe('QrCodeView', () => {
       destWidth: 400,
       destHeight: 400,
     })
+  })
+
+  it('exports a JPG at quality 1 when asked for one', async () => {
+    const wrapper = await drawn({ size: 96 })
+    await exportOf(wrapper, 'jpg')
+    expect(bed.platform.qrCanvas.exports[0]).toMatchObject({ fileType: 'jpg', quality: 1 })
   })
 
   it('takes the system pixel ratio when the host has none', async () => {

@@ -179,6 +179,10 @@ export const LIVE_CUSTOMER_PROFILE_PAGE =
 export const CAMP_CUSTOMER_PROFILE_PAGE =
   '/subPackages/Store/pages/record-management/pages/customer-profile/index'
 export const MARKETING_MANAGE_PAGE = '/subPackages/Store/pages/marketing-manage/index'
+export const COUPON_CODE_PAGE = '/subPackages/Store/pages/marketing-manage/coupon-code/index'
+export const COUPON_SELECT_PAGE = '/subPackages/Store/pages/marketing-manage/coupon-select/index'
+export const COUPON_RECORD_PAGE = '/subPackages/Store/pages/marketing-manage/coupon-record/index'
+export const PULL_NEW_DATA_PAGE = '/subPackages/Store/pages/marketing-manage/pull-new-data/index'
 export const MY_CHANNELS_PAGE = '/subPackages/Store/pages/my-channels/index'
 export const MY_VIRTUAL_ACCOUNT_PAGE = '/subPackages/Store/pages/my-virtual-account/index'
 export const PENDING_CHANNELS_PAGE = '/subPackages/Store/pages/pending-channels/index'
@@ -212,6 +216,7 @@ export const MY_ACCOUNT_EXCEPTION_PAGE =
 // H5
 export const DOWNLOAD_PAGE = '/subPackages/H5/pages/download/index'
 export const WECHAT_AUTH_PAGE = '/subPackages/H5/pages/wechat-auth/index'
+export const COUPON_RECEIVE_PAGE = '/subPackages/H5/pages/receive/index'
 
 // wxpay
 export const WITHDRAW_CONFIRM_PAGE = '/subPackages/wxpay/withdraw-confirm'

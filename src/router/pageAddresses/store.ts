@@ -11,6 +11,10 @@ import {
   CERTIFICATION_STATUS_PAGE,
   STORE_INFO_FILL_PAGE,
   CONFIRM_ORDER_PAGE,
+  COUPON_CODE_PAGE,
+  COUPON_RECEIVE_PAGE,
+  COUPON_SELECT_PAGE,
+  PULL_NEW_DATA_PAGE,
   ISSUE_COUPON_PAGE,
   PROXY_ORDER_SEARCH_PAGE,
   SET_MEMBER_PAGE,
@@ -335,3 +339,62 @@ export const storeBillDetailUrl = (query: StoreBillQuery): string =>
 export const readStoreBillQuery = (query: RawPageQuery): StoreBillQuery => ({
   id: textOf(query, 'id') ?? '',
 })
+
+// ---- Coupon marketing ----
+
+/** The write-off page takes the code as `code`, else as `qrcode` (an older scan link). */
+export function readWriteOffCouponLookup(query: RawPageQuery): WriteOffCouponQuery {
+  return { code: textOf(query, 'code') ?? textOf(query, 'qrcode') ?? '' }
+}
+
+export function readIssueCouponQuery(query: RawPageQuery): IssueCouponQuery {
+  return { customerId: textOf(query, 'customerId') ?? '' }
+}
+
+/** The create page shares itself with the created code's record id. */
+export const couponCodeUrl = (query: { id?: string } = {}): string =>
+  buildPageUrl(COUPON_CODE_PAGE, { id: query.id })
+
+/** The coupon chooser, opened on the coupon already linked. */
+export interface CouponSelectQuery {
+  selectedId?: string
+}
+
+export const couponSelectUrl = (query: CouponSelectQuery = {}): string =>
+  buildPageUrl(COUPON_SELECT_PAGE, { selectedId: query.selectedId })
+
+export function readCouponSelectQuery(query: RawPageQuery): CouponSelectQuery {
+  return { selectedId: textOf(query, 'selectedId') }
+}
+
+/** One code's counts; without `couponId`, the store's latest code. */
+export interface PullNewDataQuery {
+  couponId?: string
+}
+
+export const pullNewDataUrl = (query: PullNewDataQuery = {}): string =>
+  buildPageUrl(PULL_NEW_DATA_PAGE, { couponId: query.couponId })
+
+export function readPullNewDataQuery(query: RawPageQuery): PullNewDataQuery {
+  return { couponId: textOf(query, 'couponId') }
+}
+
+/** What the receive link of a coupon code carries besides the code. */
+export interface CouponReceiveQuery {
+  couponCode: string
+  time: number
+  env: string
+  projectName: string
+  themeColor: string
+}
+
+/**
+ * The H5 receive page of a coupon code under `h5Domain`; every value is encoded, so a code
+ * holding "&", "#" or "=" stays one value. Empty values still stand, as the page expects them.
+ */
+export function couponReceiveUrl(h5Domain: string, query: CouponReceiveQuery): string {
+  const pairs = (['couponCode', 'time', 'env', 'projectName', 'themeColor'] as const).map(
+    (key) => `${key}=${encodeURIComponent(String(query[key]))}`,
+  )
+  return `${h5Domain}/#${COUPON_RECEIVE_PAGE}?${pairs.join('&')}`
+}

@@ -3,10 +3,12 @@
 // kept in storage; its login code is "demo-wx-<account>", which the local back end
 // turns into that account's WeChat identity ("demo-wx-lin" is the seeded user lin).
 // Tests and the demo steer it through the controls: not installed, or an operation
-// that fails, is cancelled by the user, or never answers.
+// that fails, is cancelled by the user, is refused by WeChat with code 901, or never
+// answers. An image share reads its file and keeps what it sent (`lastDemoShare`).
 import { getStorageSync, setStorageSync } from '../../storage'
 import { setTimeout } from '../../timers'
 import { randomId } from '../../random'
+import { hasWholeFileRead, readWholeFile } from '../../files'
 import type {
   WeChatPluginModule,
   WeChatSdk,
@@ -17,7 +19,7 @@ import type {
   WxResult,
 } from './types'
 
-export type DemoWxOutcome = 'success' | 'fail' | 'cancel' | 'silent'
+export type DemoWxOutcome = 'success' | 'fail' | 'cancel' | 'code901' | 'silent'
 
 export interface DemoWeChatControls {
   installed: boolean
@@ -29,7 +31,8 @@ export interface DemoWeChatControls {
 
 export const DEMO_WECHAT_CONTROLS_KEY = 'demo_wechat_controls'
 export const DEMO_WECHAT_CODE_PREFIX = 'demo-wx-'
-const OUTCOMES: readonly string[] = ['success', 'fail', 'cancel', 'silent']
+const OUTCOMES: readonly string[] = ['success', 'fail', 'cancel', 'code901', 'silent']
+const IMAGE_SHARE = 1
 const ACCOUNT_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789'
 
 function defaults(): DemoWeChatControls {
@@ -119,6 +122,8 @@ function answer<R>(op: WxOperation, callbacks: WxCallbacks<R>, result: () => R |
     }
     if (outcome === 'fail') return settle(false, { errMsg: `${op}:fail demo failure`, errCode: -1 })
     if (outcome === 'cancel') return settle(false, { errMsg: `${op}:fail cancel`, errCode: -2 })
+    if (outcome === 'code901')
+      return settle(false, { errMsg: `${op}:fail refused by WeChat`, errCode: 901 })
     Promise.resolve()
       .then(result)
       .then(
@@ -134,13 +139,47 @@ function answer<R>(op: WxOperation, callbacks: WxCallbacks<R>, result: () => R |
 
 const ok = (op: WxOperation): WxResult => ({ errMsg: `${op}:ok` })
 
+export interface DemoShareRecord {
+  scene: number | null
+  imageUrl: string | null
+  /** Size of the image file that was read; 0 when none was. */
+  bytes: number
+}
+
+let lastShare: DemoShareRecord | undefined
+
+function canReadFiles(): boolean {
+  try {
+    return hasWholeFileRead()
+  } catch {
+    return false
+  }
+}
+
+const byteLength = (data: unknown): number =>
+  data instanceof ArrayBuffer ? data.byteLength : typeof data === 'string' ? data.length : 0
+
+/** What the last successful share sent, for tests and the demo's own checks. */
+export function lastDemoShare(): DemoShareRecord | undefined {
+  return lastShare
+}
+
 function createDemoSdk(): WeChatSdk {
   return {
     isInstall: () => getDemoWeChatControls().installed,
     register: (o) => answer('register', o, () => ok('register')),
     login: (o) =>
       answer('login', o, () => ({ ...ok('login'), code: demoWeChatLoginCode(), state: o.state })),
-    share: (o) => answer('share', o, () => ok('share')),
+    share: (o) =>
+      answer('share', o, async () => {
+        // The image is read as WeChat would take it; a file this set-up cannot read counts 0.
+        const bytes =
+          o.type === IMAGE_SHARE && o.imageUrl && canReadFiles()
+            ? await readWholeFile(o.imageUrl).then(byteLength, () => 0)
+            : 0
+        lastShare = { scene: o.scene, imageUrl: o.imageUrl ?? null, bytes }
+        return ok('share')
+      }),
     pay: (o) => answer('pay', o, () => ok('pay')),
     launchMiniProgram: (o) =>
       answer('launchMiniProgram', o, async () => {

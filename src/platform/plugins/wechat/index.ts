@@ -33,10 +33,16 @@ export {
   demoWeChatLoginCode,
   setDemoMiniProgramLauncher,
   simulateDemoLaunchFromWX,
+  lastDemoShare,
   DEMO_WECHAT_CONTROLS_KEY,
   DEMO_WECHAT_CODE_PREFIX,
 } from './demo'
-export type { DemoWeChatControls, DemoWxOutcome, DemoMiniProgramLauncher } from './demo'
+export type {
+  DemoWeChatControls,
+  DemoWxOutcome,
+  DemoMiniProgramLauncher,
+  DemoShareRecord,
+} from './demo'
 export {
   demoMiniProgramHost,
   getWxMiniProgramHost,

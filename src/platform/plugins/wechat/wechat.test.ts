@@ -6,6 +6,8 @@ import {
   getDemoWeChatControls,
   getWeChatSdkPlugin,
   installWeChatPlugin,
+  lastDemoShare,
+  setDemoWeChatControls,
   setDemoMiniProgramLauncher,
   simulateDemoLaunchFromWX,
   weChatPluginFromSetting,
@@ -82,5 +84,49 @@ describe('demo plugin', () => {
     sdk().offLaunchFromWX()
     expect(simulateDemoLaunchFromWX({ extMsg: 'y' })).toBe(false)
     expect(seen).toEqual([{ extMsg: 'x' }])
+  })
+
+  describe('image shares', () => {
+    const share = (imageUrl: string) =>
+      run((cb) =>
+        sdk().share({
+          type: 1,
+          scene: 1,
+          imageUrl,
+          title: null,
+          desc: null,
+          thumbImageUrl: null,
+          videoUrl: null,
+          musicUrl: null,
+          href: null,
+          miniProgram: null,
+          ...cb,
+        }),
+      )
+    const settled = async () => {
+      await platform.clock.advanceAsync(0)
+      await flushMicrotasks()
+    }
+
+    it.each([
+      ['a file that is there', 'tmp/qr.jpg', 'success', undefined, 3],
+      ['a file this set-up cannot read', 'tmp/none.jpg', 'success', undefined, 0],
+      ['a share WeChat refuses', 'tmp/qr.jpg', 'code901', 901, undefined],
+      ['a cancelled share', 'tmp/qr.jpg', 'cancel', -2, undefined],
+    ] as const)('%s', async (_label, path, outcome, errCode, bytes) => {
+      platform.files.put('tmp/qr.jpg', [1, 2, 3])
+      setDemoWeChatControls({ outcomes: { share: outcome } })
+      const before = lastDemoShare()
+      const out = share(path)
+      await settled()
+      await settled()
+      if (errCode === undefined) {
+        expect(out.ok).toMatchObject({ errMsg: 'share:ok' })
+        expect(lastDemoShare()).toEqual({ scene: 1, imageUrl: path, bytes })
+      } else {
+        expect(out.err).toMatchObject({ errCode })
+        expect(lastDemoShare()).toBe(before)
+      }
+    })
   })
 })
