@@ -13,6 +13,9 @@ export { actionCountText, episodeRanges, resumeTimeText } from './countText'
 export { posterDescription } from './posterDescription'
 export {
   emptyDramaView,
+  isArticlePoster,
+  type AnyPosterData,
+  type ArticlePosterData,
   type DramaView,
   type EpisodeGridEntry,
   type PosterData,
