@@ -68,7 +68,7 @@ test('short videos from Home: swipes, an ended video, like, collect, comment, pu
   await swipeUp(page)
   await expectVideo(page, 3)
   await expect.poll(() => pages).toEqual([1, 2])
-  // The third one (12 s) ends and the fourth starts on its own.
+  // The third one (6 s) ends and the fourth starts on its own.
   await expectVideo(page, 4)
   await expectPlaying(page)
   expect(watched).toEqual(['col-video-1', 'col-video-2', 'col-video-3', 'col-video-4'])
@@ -86,15 +86,18 @@ test('short videos from Home: swipes, an ended video, like, collect, comment, pu
     nickname: '看视频的人',
     avatar: '/public/app/vrln/images/demo/anchor-1.png',
   })
+  // A new member follows no store, so its Home has no floors: the same video by its address.
   await page.goto(`${VIDEO}?columnId=col-video&id=col-video-1`)
   await expectVideo(page, 1)
   await expectPlaying(page)
-  await expect(currentSlot(page).getByRole('button', { name: '点赞', exact: true })).toBeVisible()
-
-  // Speed 1.5.
+  // Speed 1.5 (a new rate plays a paused video on).
   await currentSlot(page).getByRole('button', { name: /倍速/ }).click()
   await currentSlot(page).getByText('1.5x').click()
   await expect(currentSlot(page).getByRole('button', { name: /1\.5x/ })).toBeVisible()
+
+  // Paused, so that the 6 s clip does not move on while the member acts on it.
+  await currentSlot(page).locator('video').click()
+  await expect(currentSlot(page).getByRole('img', { name: '播放' })).toBeVisible()
 
   // Like and collect at once.
   await currentSlot(page).getByRole('button', { name: '点赞', exact: true }).click()
@@ -117,9 +120,20 @@ test('short videos from Home: swipes, an ended video, like, collect, comment, pu
   await comments.getByRole('button', { name: '收起' }).click()
   await expect(comments).toBeHidden()
 
+  // Both taken back, which leaves the counts as the next run finds them.
+  await currentSlot(page).getByRole('button', { name: '取消点赞' }).click()
+  await expect(currentSlot(page).getByRole('button', { name: '点赞', exact: true })).toContainText(
+    '10.0k',
+  )
+  await currentSlot(page).getByRole('button', { name: '取消收藏' }).click()
+  await expect(currentSlot(page).getByRole('button', { name: '收藏', exact: true })).toBeVisible()
+
   // Away and back to the first.
+  await currentSlot(page).getByRole('img', { name: '播放' }).click()
+  await expectPlaying(page)
   await swipeUp(page)
   await expectVideo(page, 2)
+  await expectPlaying(page)
   await swipeDown(page)
   await expectVideo(page, 1)
 
@@ -129,6 +143,12 @@ test('short videos from Home: swipes, an ended video, like, collect, comment, pu
   await expect.poll(() => pages.slice(asked)).toEqual([1])
   await expectVideo(page, 1)
   await expectPlaying(page)
+  // Past the spring back of the pull.
+  await page.waitForTimeout(400)
+  // The first video fills the screen again.
+  await expect
+    .poll(async () => (await currentSlot(page).boundingBox())?.y)
+    .toBe((await player(page).boundingBox())?.y)
   await shot(page, 'short-video-reloaded')
 })
 
