@@ -164,6 +164,10 @@ test('a column of two plays in two slots; an empty column leaves the placeholder
     'data-video',
     await currentSlot(page).getAttribute('data-video').then(String),
   )
+  // The second fills the screen once the slide ends.
+  await expect
+    .poll(async () => (await currentSlot(page).boundingBox())?.y)
+    .toBe((await player(page).boundingBox())?.y)
   await shot(page, 'short-video-pair')
 
   await page.goto(`${VIDEO}?columnId=col-empty`)
