@@ -3,7 +3,7 @@ import { renderWith } from '@/hooks/testSupport'
 import { getAppTitle } from '@/config'
 import { resetDemoWeChatControls, setDemoWeChatControls } from '@/platform/plugins/wechat/demo'
 import PosterPop from './PosterPop.vue'
-import type { PosterData } from './types'
+import type { AnyPosterData, ArticlePosterData, PosterData } from './types'
 
 const data: PosterData = {
   cover: 'https://img.test/cover.jpg',
@@ -13,8 +13,15 @@ const data: PosterData = {
   qrcodeUrl: 'https://app.test/s/9',
 }
 
-async function opened() {
-  const r = await renderWith(PosterPop, { props: { visible: true, posterData: data } })
+const article: ArticlePosterData = {
+  cover: 'https://img.test/a.jpg',
+  title: '秋冬养生食谱',
+  likeCount: '12点赞',
+  qrcodeUrl: 'https://h5.test/article/a%201',
+}
+
+async function opened(posterData: AnyPosterData = data) {
+  const r = await renderWith(PosterPop, { props: { visible: true, posterData } })
   expect(r.wrapper.text()).toContain('生成中...')
   await r.settle(300)
   expect(r.wrapper.text()).not.toContain('生成中...')
@@ -85,5 +92,57 @@ describe('PosterPop', () => {
     expect(wrapper.find('.poster-pop__frame').classes()).not.toContain('is-drawn')
     await settle(300)
     expect(wrapper.find('.poster-pop__frame').classes()).toContain('is-drawn')
+  })
+})
+
+describe('PosterPop of an article', () => {
+  it('waits on the light green placeholder, then draws the like text and no flame', async () => {
+    const r = await renderWith(PosterPop, { props: { visible: true, posterData: article } })
+    const frame = r.wrapper.find('.poster-pop__frame')
+    expect(frame.attributes('style')).toContain('--placeholder: #e6feeb')
+    await r.settle(300)
+    expect(r.wrapper.find('.poster-pop__likes').text()).toBe('12点赞')
+    expect(r.wrapper.find('.poster-pop__count').exists()).toBe(false)
+    await r.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '保存到相册')!
+      .trigger('click')
+    await r.settle()
+    const { poster } = r.platform.poster.drawn[0]
+    expect(poster.nodes.filter((n) => n.kind === 'image')).toHaveLength(1)
+    const texts = poster.nodes.flatMap((n) =>
+      n.kind === 'text' ? [{ text: n.text, x: n.x, y: n.y }] : [],
+    )
+    expect(texts.map((t) => t.text)).toEqual([
+      article.title,
+      `使用${getAppTitle()}【扫一扫】`,
+      '12点赞',
+    ])
+    expect(texts[2]).toMatchObject({ x: 20, y: 780 })
+    expect(poster.nodes.find((n) => n.kind === 'qr')).toMatchObject({ text: article.qrcodeUrl })
+  })
+
+  it.each([
+    ['the share fails', { share: 'fail' as const }, undefined, 'modal'],
+    [
+      'the fallback save fails too',
+      { share: 'fail' as const },
+      'saveImageToPhotosAlbum:fail',
+      'toast',
+    ],
+  ])('says it with the article texts when %s', async (_, outcomes, albumFailure, shown) => {
+    const { button, platform, settle } = await opened(article)
+    setDemoWeChatControls({ outcomes })
+    platform.ui.queueModalAnswers('confirm')
+    if (albumFailure) platform.files.albumError = albumFailure
+    await button('分享到朋友圈').trigger('click')
+    await settle()
+    if (shown === 'modal')
+      expect(platform.ui.modals.at(-1)).toMatchObject({
+        title: '提示',
+        content: '海报已保存到相册,请打开朋友圈分享',
+        showCancel: false,
+      })
+    else expect(platform.ui.toasts.at(-1)?.title).toBe('分享失败,请重试')
   })
 })

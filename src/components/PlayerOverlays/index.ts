@@ -5,6 +5,7 @@ export { default as CommentPop } from './CommentPop.vue'
 export { default as EpisodeInfo } from './EpisodeInfo.vue'
 export { default as GradientMask } from './GradientMask.vue'
 export { default as PlaybackSpeedPop } from './PlaybackSpeedPop.vue'
+export { default as PlayerHeader } from './PlayerHeader.vue'
 export { default as PosterPop } from './PosterPop.vue'
 export { default as ResumePlayTip } from './ResumePlayTip.vue'
 export { default as SelectedWorksPop } from './SelectedWorksPop.vue'
@@ -12,6 +13,9 @@ export { actionCountText, episodeRanges, resumeTimeText } from './countText'
 export { posterDescription } from './posterDescription'
 export {
   emptyDramaView,
+  isArticlePoster,
+  type AnyPosterData,
+  type ArticlePosterData,
   type DramaView,
   type EpisodeGridEntry,
   type PosterData,

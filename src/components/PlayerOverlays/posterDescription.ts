@@ -1,9 +1,9 @@
-// The share poster of a drama as a drawing: a white card 600 wide and 1062 high (design
-// units), the cover on top, the title and the scan line beside the QR code under it, and
-// the play count with its flame over the cover's lower edge.
+// A share poster as a drawing: a white card 600 wide and 1062 high (design units), the cover
+// on top, the title and the scan line beside the QR code under it. Over the cover's lower
+// edge a drama shows its play count with a flame, an article its like text on the left.
 import type { PosterDescription } from '@/platform'
 import { staticImageUrl } from '@/utils/nativeBridge'
-import type { PosterData } from './types'
+import { isArticlePoster, type AnyPosterData, type PosterData } from './types'
 
 export const POSTER_WIDTH = 600
 export const POSTER_HEIGHT = 1062
@@ -23,7 +23,45 @@ export function scanLine(appTitle: string): string {
   return `使用${appTitle}【扫一扫】`
 }
 
-export function posterDescription(data: PosterData, appTitle: string): PosterDescription {
+type PosterNode = PosterDescription['nodes'][number]
+
+const overCover = (data: AnyPosterData): PosterNode[] =>
+  isArticlePoster(data)
+    ? [
+        {
+          kind: 'text',
+          x: 20,
+          y: 780,
+          text: data.likeCount,
+          size: 28,
+          color: '#ffffff',
+          weight: 400,
+        },
+      ]
+    : playCountNodes(data)
+
+const playCountNodes = (data: PosterData): PosterNode[] => [
+  {
+    kind: 'image',
+    x: 452,
+    y: 785,
+    width: 24,
+    height: 24,
+    src: staticImageUrl('shortDisplay/fire.png'),
+    fit: 'fill',
+  },
+  {
+    kind: 'text',
+    x: 452 + 24 + 8,
+    y: 780,
+    text: data.playCount,
+    size: 28,
+    color: '#ffffff',
+    weight: 500,
+  },
+]
+
+export function posterDescription(data: AnyPosterData, appTitle: string): PosterDescription {
   const textBlock = titleLines(data.title) * TITLE_LINE + 22 + SCAN_SIZE
   const textTop = ROW_TOP + (ROW_HEIGHT - textBlock) / 2
   return {
@@ -71,24 +109,7 @@ export function posterDescription(data: PosterData, appTitle: string): PosterDes
         background: '#ffffff',
         foreground: '#000000',
       },
-      {
-        kind: 'image',
-        x: 452,
-        y: 785,
-        width: 24,
-        height: 24,
-        src: staticImageUrl('shortDisplay/fire.png'),
-        fit: 'fill',
-      },
-      {
-        kind: 'text',
-        x: 452 + 24 + 8,
-        y: 780,
-        text: data.playCount,
-        size: 28,
-        color: '#ffffff',
-        weight: 500,
-      },
+      ...overCover(data),
     ],
   }
 }

@@ -30,6 +30,19 @@ export interface PosterData {
   qrcodeUrl: string
 }
 
+/** An article's share poster: its like text ("12点赞") over the cover, no play count. */
+export interface ArticlePosterData {
+  cover: string
+  title: string
+  likeCount: string
+  qrcodeUrl: string
+}
+
+export type AnyPosterData = PosterData | ArticlePosterData
+
+export const isArticlePoster = (data: AnyPosterData): data is ArticlePosterData =>
+  'likeCount' in data
+
 export const emptyDramaView = (): DramaView => ({
   cover: '',
   title: '',

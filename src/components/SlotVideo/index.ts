@@ -14,3 +14,4 @@ export {
 } from './useVideoPlayer'
 export { videoEventBridge, videoEventMixin, type VideoEventHandler } from './videoEvents'
 export { createSeekGuard, seekTargetOf, type SeekGuard, type SeekNumbers } from './seekGuard'
+export { routeVideoEvent, type VideoEventRoutes } from './routeVideoEvent'

@@ -59,3 +59,13 @@ describe('the vertical pager', () => {
     expect(p.tapped).toEqual([0])
   })
 })
+
+describe('the clipped frame', () => {
+  it('scrolls back at once when a focus inside a page scrolls it', async () => {
+    const { wrapper } = await pager({ current: 0, count: 3 })
+    const frame = wrapper.find('.vertical-pager').element as HTMLElement
+    frame.scrollTop = 374
+    await wrapper.find('.vertical-pager').trigger('scroll')
+    expect(frame.scrollTop).toBe(0)
+  })
+})

@@ -2,6 +2,7 @@
 // text and the poster's data. Pure functions of the records.
 import type { ArticleDetailRecord, PictureCommentRecord } from '@/api/pictures'
 import type { CommentEntry } from '@/components/Comment'
+import type { ArticlePosterData } from '@/components/PlayerOverlays'
 import { getH5Domain } from '@/config'
 import { normalizeQuillHtml, sanitizeRichText } from '@/subPackages/H5'
 import { formatRelativeTime, parseDateTime, relativeWithinDay } from '@/utils/nativeBridge'
@@ -21,14 +22,6 @@ export interface ArticleInfo {
   publishTime: string
   watchNum: number
   tags: string[]
-}
-
-export interface ArticlePosterData {
-  cover: string
-  title: string
-  /** The like count followed by "点赞". */
-  likeCount: string
-  qrcodeUrl: string
 }
 
 // A 0 stays 0; only a missing or null count falls back.

@@ -12,7 +12,7 @@ import {
 } from '@/platform'
 import { incrementSkitWatchNum } from '@/api/skit'
 import { PUBLISHER_ENTRY_ID, type CommentEntry } from '@/components/Comment'
-import { createSeekGuard, useVideoPlayer, videoIdOf } from '@/components/SlotVideo'
+import { createSeekGuard, routeVideoEvent, useVideoPlayer, videoIdOf } from '@/components/SlotVideo'
 import { errorToastText } from '@/http/errors'
 import { createLogger } from '@/utils/logger'
 import { platformFlags } from '@/utils/platformFlags'
@@ -213,36 +213,8 @@ export function useDramaPage() {
     seeking.value = seekGuard.seeking
   }
 
-  function onVideoEvent(e: VideoEvent): void {
-    const id = videoIdOf(e.slotIndex)
-    const detail = (e.data.detail ?? {}) as { currentTime?: number; duration?: number }
-    switch (e.event) {
-      case 'play':
-        buffering.value = false
-        player.handlePlay(id)
-        break
-      case 'pause':
-        player.handlePause(id)
-        break
-      case 'timeupdate':
-        onTimeUpdate(Number(detail.currentTime) || 0)
-        break
-      case 'loadedmetadata':
-        player.playState.duration = Number(detail.duration) || 0
-        break
-      case 'ended':
-        buffering.value = false
-        onEnded(e.slotIndex)
-        break
-      case 'waiting':
-        buffering.value = true
-        break
-      case 'canplay':
-      case 'error':
-        buffering.value = false
-        break
-    }
-  }
+  const onVideoEvent = (e: VideoEvent) =>
+    routeVideoEvent(e, { player, buffering, onTimeUpdate, onEnded })
 
   function seekCurrent(t: number, holdMs: number): void {
     const episode = currentReal()
