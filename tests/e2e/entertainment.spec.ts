@@ -1,0 +1,129 @@
+// The Entertainment tab in a real browser over the local back end: a new member reaches it from
+// the tab bar, pages the short plays' waterfall, opens a drama and finds its count grown when
+// coming back, searches with the remembered searches; with the drama plugin's channel the tab
+// shows the plugin's catalogue, whose locked episode unlocks only after the advert ran out.
+import type { Page } from '@playwright/test'
+import { expect, logInNewWeChatMember, shot, test } from './testSupport'
+
+const view = (page: Page) => page.locator('section.vrln-page:visible')
+
+async function tapTab(page: Page, label: string): Promise<void> {
+  await view(page).getByTestId('tab-item').filter({ hasText: label }).click()
+}
+
+async function openEntertainmentTab(page: Page): Promise<void> {
+  await page.goto('/')
+  await expect(page.getByText('正在加载...')).toBeHidden()
+  await tapTab(page, '娱乐')
+  await expect(view(page)).toHaveAttribute('data-route', 'pages/entertainment/index')
+}
+
+test('the columns: a paged waterfall, a drama and back with its views, a search with history', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000)
+  await logInNewWeChatMember(page, request, '1581')
+  await openEntertainmentTab(page)
+  const tabs = view(page).getByRole('tablist')
+  await expect(tabs.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true')
+  const recommend = view(page).getByTestId('entertainment-list-col-recommend')
+  await expect(recommend.locator('[data-item-id]').first()).toBeVisible()
+  await shot(page, 'entertainment-recommend')
+
+  // The short plays: ten on page 1, more after scrolling to the bottom.
+  await tabs.getByRole('tab', { name: '短剧' }).click()
+  const plays = view(page).getByTestId('entertainment-list-col-plays')
+  await expect(plays.locator('[data-item-id="skit-play-1"]')).toBeVisible()
+  await shot(page, 'entertainment-plays')
+  await plays.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(plays.locator('[data-item-id="skit-play-12"]')).toBeAttached()
+  await shot(page, 'entertainment-plays-page-2')
+  // Only cards near the viewport are rendered: the first ones have left after the scroll.
+  await plays.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(plays.locator('[data-item-id="skit-play-21"]')).toBeAttached()
+  await expect(plays.locator('[data-item-id="skit-play-1"]')).toHaveCount(0)
+  await plays.evaluate((el) => el.scrollTo(0, 0))
+
+  const card = plays.locator('[data-item-id="skit-play-1"]')
+  const before = Number(await card.getByTestId('card-watch').textContent())
+  await card.click()
+  await expect(view(page)).toHaveAttribute(
+    'data-route',
+    'subPackages/Life/pages/short-display-detail/index',
+  )
+  await expect(view(page).getByTestId('drama-slot-0')).toBeVisible()
+  await page.waitForTimeout(1500)
+  await view(page).getByRole('button', { name: '返回' }).first().click()
+  await expect(view(page)).toHaveAttribute('data-route', 'pages/entertainment/index')
+  await expect
+    .poll(async () => Number(await card.getByTestId('card-watch').textContent()))
+    .toBeGreaterThan(before)
+  await shot(page, 'entertainment-back-with-views')
+
+  // A search, then the remembered search on the next visit.
+  await view(page).getByTestId('entertainment-search-box').click()
+  await expect(view(page)).toHaveAttribute(
+    'data-route',
+    'subPackages/Life/pages/entertainment-search/index',
+  )
+  const input = view(page).getByTestId('entertainment-search-input')
+  await input.fill('  茶 ')
+  await input.press('Enter')
+  const results = view(page).getByTestId('entertainment-list-search')
+  await expect(results.locator('[data-item-id]').first()).toBeVisible()
+  await expect(results.getByTestId('graphic-text-card').first()).toBeVisible()
+  await shot(page, 'entertainment-search-results')
+  await input.fill('')
+  await expect(view(page).getByTestId('search-history')).toContainText('茶')
+  await shot(page, 'entertainment-search-history')
+  await view(page).getByTestId('search-history').getByRole('button', { name: '茶' }).click()
+  await expect(results.locator('[data-item-id]').first()).toBeVisible()
+})
+
+test('the drama channel: the catalogue, and a locked episode that only a full advert unlocks', async ({
+  page,
+  request,
+  controls,
+}) => {
+  test.setTimeout(120_000)
+  await controls.fault({
+    path: '/api/app/contentAdPage/getContentAdConfig',
+    code: '200',
+    data: { adPage: [], contentChannel: { type: 1, name: '短剧频道', status: 1 } },
+  })
+  await logInNewWeChatMember(page, request, '1582')
+  await openEntertainmentTab(page)
+  const section = view(page).getByTestId('drama-section')
+  await expect(section.getByText('热门短剧')).toBeVisible()
+  await expect(section.getByText('精选短剧')).toBeVisible()
+  await expect(section.getByTestId('drama-card').first()).toBeVisible()
+  await page.waitForTimeout(500)
+  await shot(page, 'drama-section')
+
+  await section.getByTestId('drama-card').first().click()
+  const player = page.getByTestId('demo-drama-player')
+  await expect(player.getByTestId('demo-drama-title')).toContainText('第1集')
+  await player.getByTestId('demo-drama-next').click()
+  await expect(player.getByTestId('demo-drama-lock-text')).toContainText('第2集需解锁')
+
+  // Closed half-way: the episode stays locked.
+  const advert = page.getByTestId('demo-rewarded-advert')
+  await expect(advert).toBeVisible()
+  await shot(page, 'drama-rewarded-advert')
+  await advert.getByTestId('demo-rewarded-close').click()
+  await expect(player.getByTestId('demo-drama-lock-text')).toContainText('第2集解锁失败')
+  await shot(page, 'drama-unlock-failed')
+
+  // Watched to the end: unlocked and playing.
+  await player.getByTestId('demo-drama-unlock').click()
+  await expect(advert.getByTestId('demo-rewarded-countdown')).toHaveText('已获得奖励', {
+    timeout: 10_000,
+  })
+  await advert.getByTestId('demo-rewarded-close').click()
+  await expect(player.getByTestId('demo-drama-lock')).toBeHidden()
+  await expect(player.getByTestId('demo-drama-title')).toContainText('第2集')
+  await shot(page, 'drama-unlocked')
+  await player.getByTestId('demo-drama-close').click()
+  await expect(player).toHaveCount(0)
+})
