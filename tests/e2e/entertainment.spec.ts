@@ -2,8 +2,38 @@
 // the tab bar, pages the short plays' waterfall, opens a drama and finds its count grown when
 // coming back, searches with the remembered searches; with the drama plugin's channel the tab
 // shows the plugin's catalogue, whose locked episode unlocks only after the advert ran out.
-import type { Page } from '@playwright/test'
-import { expect, logInNewWeChatMember, shot, test } from './testSupport'
+import type { APIRequestContext, Page } from '@playwright/test'
+import {
+  expect,
+  freshPhone,
+  shot,
+  signed,
+  smsLoginThroughBackEnd,
+  storedTokenRecord,
+  test,
+} from './testSupport'
+
+// The demo tab configuration hides 娱乐; this test's own context gets one that shows it.
+const TAB_CONFIG = [
+  { key: 'home', title: '', sort: 1, visible: true },
+  { key: 'entertainment', title: '', sort: 2, visible: true },
+  { key: 'message', title: '', sort: 3, visible: true },
+  { key: 'me', title: '', sort: 4, visible: true },
+]
+
+/** A new member with WeChat bound, logged in for the pages opened next. */
+async function newMember(page: Page, request: APIRequestContext, prefix: string) {
+  const phone = freshPhone(prefix)
+  const login = await smsLoginThroughBackEnd(request, phone, 8)
+  const token = String(login.token)
+  await signed(request, 'GET', `/api/app/curUserbindWechat?code=demo-wx-ent-${phone}&type=2`, {
+    token,
+  })
+  await page.addInitScript(
+    (text) => localStorage.setItem('vrln_token', text),
+    storedTokenRecord(login),
+  )
+}
 
 const view = (page: Page) => page.locator('section.vrln-page:visible')
 
@@ -21,9 +51,11 @@ async function openEntertainmentTab(page: Page): Promise<void> {
 test('the columns: a paged waterfall, a drama and back with its views, a search with history', async ({
   page,
   request,
+  controls,
 }) => {
   test.setTimeout(120_000)
-  await logInNewWeChatMember(page, request, '1581')
+  await controls.fault({ path: '/api/app/tabbar/config', code: '200', data: TAB_CONFIG })
+  await newMember(page, request, '150')
   await openEntertainmentTab(page)
   const tabs = view(page).getByRole('tablist')
   await expect(tabs.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true')
@@ -92,7 +124,8 @@ test('the drama channel: the catalogue, and a locked episode that only a full ad
     code: '200',
     data: { adPage: [], contentChannel: { type: 1, name: '短剧频道', status: 1 } },
   })
-  await logInNewWeChatMember(page, request, '1582')
+  await controls.fault({ path: '/api/app/tabbar/config', code: '200', data: TAB_CONFIG })
+  await newMember(page, request, '151')
   await openEntertainmentTab(page)
   const section = view(page).getByTestId('drama-section')
   await expect(section.getByText('热门短剧')).toBeVisible()
