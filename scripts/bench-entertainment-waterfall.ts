@@ -78,6 +78,21 @@ async function main(): Promise<void> {
           .then(() => placeTimes.push(Date.now() - started))
           .catch(() => undefined)
     })
+    // The demo tab configuration hides the tab; this browser gets one that shows it.
+    await page.route('**/api/app/tabbar/config', (route) =>
+      route.fulfill({
+        json: {
+          code: '200',
+          msg: '',
+          data: ['home', 'entertainment', 'message', 'me'].map((key, i) => ({
+            key,
+            title: '',
+            sort: i + 1,
+            visible: true,
+          })),
+        },
+      }),
+    )
     await page.goto(base + TAB)
     await page.getByRole('tab', { name: '短剧' }).click()
     const list = page.getByTestId('entertainment-list-col-plays')
@@ -99,12 +114,13 @@ async function main(): Promise<void> {
       w.__stopFrames = true
       return w.__frames
     })
+    const over = (ms: number) => frames.filter((f) => f > ms).length
     const long = frames.filter((f) => f > 16.7)
     console.log(
       `${TOTAL} cards in pages of ${SIZE}, Chromium headless, 375×812, ${seconds.toFixed(1)} s of scrolling`,
     )
     console.log(
-      `frames: ${frames.length}, over 16.7 ms: ${long.length} (${((100 * long.length) / frames.length).toFixed(1)} %), frame time ${summary(frames)}`,
+      `frames: ${frames.length}, over 16.7 ms: ${long.length} (${((100 * long.length) / frames.length).toFixed(1)} %; over 20 ms: ${over(20)}, over 33.4 ms, a dropped frame: ${over(33.4)}), frame time ${summary(frames)}`,
     )
     console.log(`reply to first card placed, ${placeTimes.length} pages: ${summary(placeTimes)}`)
     console.log(`most cards rendered at once: ${most}`)
