@@ -6,6 +6,7 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import {
   expect,
   freshPhone,
+  logInByWeChat,
   shot,
   signed,
   smsLoginThroughBackEnd,
@@ -159,4 +160,46 @@ test('the drama channel: the catalogue, and a locked episode that only a full ad
   await shot(page, 'drama-unlocked')
   await player.getByTestId('demo-drama-close').click()
   await expect(player).toHaveCount(0)
+})
+
+test('a content zone from a Home floor: pills, a column made on its first visit, and a search', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000)
+  // A member with stores sees the Home floors; the zone only reads.
+  await logInByWeChat(page, request)
+  await page.goto('/')
+  await expect(page.getByText('正在加载...')).toBeHidden()
+  const floor = view(page).locator('[data-floor-id="floor-13"]')
+  await floor.scrollIntoViewIfNeeded()
+  await floor.getByTestId('floor-more').click()
+  await expect(view(page)).toHaveAttribute(
+    'data-route',
+    'subPackages/Life/pages/content-zone/index',
+  )
+
+  const pills = view(page).getByRole('tablist')
+  await expect(pills.getByRole('tab', { name: '短剧' })).toHaveAttribute('aria-selected', 'true')
+  const drama = view(page).getByTestId('entertainment-list-col-drama')
+  await expect(drama.locator('[data-item-id]').first()).toBeVisible()
+  // The other columns are made only when first shown.
+  await expect(view(page).getByTestId('entertainment-list-col-article')).toHaveCount(0)
+  await shot(page, 'content-zone')
+
+  await pills.getByRole('tab', { name: '图文' }).click()
+  await expect(pills.getByRole('tab', { name: '图文' })).toHaveAttribute('aria-selected', 'true')
+  const articles = view(page).getByTestId('entertainment-list-col-article')
+  await expect(articles.getByTestId('graphic-text-card').first()).toBeVisible()
+  await shot(page, 'content-zone-articles')
+
+  const input = view(page).getByTestId('content-zone-input')
+  await input.fill('茶')
+  await input.press('Enter')
+  const results = view(page).getByTestId('entertainment-list-search')
+  await expect(results.locator('[data-item-id]').first()).toBeVisible()
+  await expect(pills).toHaveCount(0)
+  await shot(page, 'content-zone-search')
+  await view(page).getByRole('button', { name: '清除' }).click()
+  await expect(pills.getByRole('tab', { name: '图文' })).toHaveAttribute('aria-selected', 'true')
 })
