@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
-import { contentAdPageRoutes } from './contentAdPage'
+import { contentAdPageRoutes, contentChannelOf } from './contentAdPage'
 
 const server = serveFamilies([contentAdPageRoutes])
 
@@ -19,4 +19,15 @@ it('answers the content-ad configuration, narrowed to a page type when asked', a
       )
     ).code,
   ).toBe('400')
+})
+
+it.each([
+  ['1', { type: 1, name: '穿山甲短剧', status: 1 }],
+  ['2', { type: 2, name: '内容中心', status: 1 }],
+  ['none', null],
+  ['', { type: 2, name: '内容中心', status: 1 }],
+  ['7', { type: 2, name: '内容中心', status: 1 }],
+  [undefined, { type: 2, name: '内容中心', status: 1 }],
+])('the demo setting %j gives the channel %j', (setting, channel) => {
+  expect(contentChannelOf(setting, { type: 2, name: '内容中心', status: 1 })).toEqual(channel)
 })

@@ -55,3 +55,20 @@ describe('floors', () => {
     ])
   })
 })
+
+describe('the columns of a content floor', () => {
+  it.each([
+    ['floor-14', ['col-drama', 'col-video', 'col-article']],
+    ['floor-1', []],
+    ['no-such-floor', []],
+    ['', []],
+  ])('answers %j with %j, for a guest', async (floorId, ids) => {
+    const reply = await server.get<{ columnId: string; columnName: string }[]>(
+      `/api/app/home/floor/columns?floorId=${floorId}`,
+      { as: null },
+    )
+    expect(reply.code).toBe('200')
+    expect(reply.data.map((c) => c.columnId)).toEqual(ids)
+    expect(reply.data.every((c) => c.columnName)).toBe(true)
+  })
+})

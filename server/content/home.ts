@@ -1,7 +1,11 @@
 // The Home's operation content (`/api/app/home/`): banners and shortcut entries by scope and
 // project, and the floors of the request's project (X-Project-Id), each with the terminals it
 // shows on, their items showing what they open (goods, rooms, courses, camps). Open to guests.
-import type { HomeBannerRecord, HomeShortcutRecord } from '../../src/api/home'
+import type {
+  HomeBannerRecord,
+  HomeFloorColumnRecord,
+  HomeShortcutRecord,
+} from '../../src/api/home'
 import type { AppFloorVO } from '../../src/schema/rules/floor'
 import type { RouteFamily } from '../lib/context'
 import { ok } from '../lib/envelope'
@@ -45,6 +49,17 @@ export const homeRoutes: RouteFamily = (app, ctx) => {
           ),
         }
       : floor
+
+  // The content columns of one floor; an unknown floor has none.
+  app.get('/api/app/home/floor/columns', async (request) => {
+    const floorId = queryText(request, 'floorId')
+    const floor = [...state.get().floors, ...state.get().terminalFloors].find(
+      (f) => floorId !== '' && f.floorId === floorId,
+    )
+    return ok<HomeFloorColumnRecord[]>(
+      (floor?.columns ?? []).map((c) => ({ columnId: c.columnId, columnName: c.columnName })),
+    )
+  })
 
   // Every floor goes out with its terminal bits: the app decides what it shows.
   app.get('/api/app/home/floors/v2', async (request) => {

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
 import type {
+  SearchSkitByNameReply,
   SelectSkitCommentListReply,
   SelectSkitHomePageReply,
+  SelectSkitListPageReply,
+  SkitColumnRecord,
   SkitDetail,
 } from '../../src/api/skit'
 import { skitRoutes } from './skit'
@@ -131,5 +134,58 @@ describe('one drama and what users do with it', () => {
     await server.post('/api/app/skit/incrementWatchNum', { id: EPISODE })
     expect((await detail('col-drama-1')).data.skitItemList![0].watchNum).toBe(watches + 1)
     expect((await server.post('/api/app/skit/incrementWatchNum', { id: 'x' })).code).toBe('404')
+  })
+})
+
+describe('the Entertainment tab: columns, short plays and the search', () => {
+  const post = <T>(path: string, body?: unknown) =>
+    server.post<T>(`/api/app/skit/v2/${path}`, body, { as: null })
+  const search = (keyword: string, current = 1, size = 10) =>
+    post<SearchSkitByNameReply>('searchSkitByName', {
+      data: { keyword, auditStatus: '2', publicStatus: '1' },
+      pageVO: { current, size },
+    })
+
+  it('lists the columns of each type to a guest', async () => {
+    const reply = await post<SkitColumnRecord[]>('selectColumnList')
+    expect(reply.code).toBe('200')
+    expect(new Set(reply.data.map((c) => c.type))).toEqual(new Set(['1', '2', '3']))
+  })
+
+  it('pages the short plays by ten, every one a drama that opens', async () => {
+    const pages = await Promise.all(
+      [1, 2, 3].map((current) =>
+        post<SelectSkitListPageReply>('selectSkitListPage', {
+          data: {},
+          pageVO: { current, size: 10 },
+        }),
+      ),
+    )
+    const records = pages.flatMap((p) => p.data.records)
+    expect(pages.map((p) => p.data.records.length)).toEqual([10, 10, records.length - 20])
+    expect(new Set(records.map((r) => r.id)).size).toBe(pages[0].data.total)
+    expect(records.some((r) => /_\d+X\d+\./.test(r.imgUrl ?? ''))).toBe(true)
+    expect(records.some((r) => !/_\d+X\d+\./.test(r.imgUrl ?? ''))).toBe(true)
+    const opened = await server.post<SkitDetail>('/api/app/skit/v2/selectItemList', {
+      data: { skitId: records[records.length - 1].id },
+    })
+    expect(opened.data.skitItemList?.length).toBeGreaterThan(1)
+  })
+
+  it('finds names by a part of them, naming hits 1 play, 3 video, 4 article', async () => {
+    const plays = await search('山')
+    expect(plays.data.records.map((r) => r.name)).toContain('山海小厨')
+    expect((await search('拉伸')).data.records.map((r) => [r.id, r.type])).toEqual([
+      ['col-video-1', 3],
+    ])
+    expect((await search('茶')).data.records.map((r) => r.type)).toEqual(
+      expect.arrayContaining([1, 4]),
+    )
+    expect((await search('没有这样的名字')).data).toMatchObject({ records: [], total: 0 })
+  })
+
+  it('refuses an empty or over-long keyword', async () => {
+    expect((await search('  ')).code).toBe('400')
+    expect((await search('长'.repeat(51))).code).toBe('400')
   })
 })

@@ -10,11 +10,15 @@ import { bodyData, bodyOf, headerText, text } from '../lib/request'
 import { requireSession, TOKEN_HEADER } from '../lib/session'
 import { contentMarks, type ContentKind } from './contentMarks'
 import type {
+  SearchSkitByNameReply,
   SelectSkitCommentListReply,
   SelectSkitHomePageReply,
+  SelectSkitListPageReply,
+  SkitColumnRecord,
   SkitCommentRecord,
   SkitDetail,
   SkitHomeRecord,
+  SkitListRecord,
 } from '../../src/api/skit'
 
 interface SkitColumn {
@@ -27,6 +31,10 @@ interface SkitFixture {
   dramas: Record<string, SkitDetail>
   /** Approved comments by episode id. */
   comments: Record<string, SkitCommentRecord[]>
+  /** The Entertainment tab's columns, in tab order. */
+  columnList: SkitColumnRecord[]
+  /** The short-play list page, newest first. */
+  shortPlays: SkitListRecord[]
 }
 
 interface UserMarks {
@@ -37,6 +45,9 @@ interface UserMarks {
 }
 
 const LIKE = 1
+const KEYWORD_MAX = 50
+// A search hit names its kind apart from the columns: 1 play, 3 video, 4 article.
+const SEARCH_TYPES: Record<number, number> = { 1: 1, 2: 3, 3: 4 }
 const CANCEL = 2
 const CONTENT_MAX = 500
 // The target numbers of short videos and articles; an episode or a drama is anything else.
@@ -101,6 +112,28 @@ export const skitRoutes: RouteFamily = (app, ctx) => {
       : { records: Object.values(columns).flatMap((c) => (c.fails ? [] : c.records)) }
     if (column?.fails) throw new ApiError('500', '栏目内容加载失败')
     return ok<SelectSkitHomePageReply>(pageOf(column?.records ?? [], readPage(request.body)))
+  })
+
+  app.post('/api/app/skit/v2/selectColumnList', async () =>
+    ok<SkitColumnRecord[]>(data.get().columnList),
+  )
+
+  app.post('/api/app/skit/v2/selectSkitListPage', async (request) =>
+    ok<SelectSkitListPageReply>(pageOf(data.get().shortPlays, readPage(request.body))),
+  )
+
+  // Names containing the keyword (case ignored), short plays first, then the columns' content.
+  app.post('/api/app/skit/v2/searchSkitByName', async (request) => {
+    const keyword = text(bodyData(request).keyword).trim().toLowerCase()
+    if (!keyword) throw new ApiError('400', '请输入搜索内容')
+    if ([...keyword].length > KEYWORD_MAX) throw new ApiError('400', '搜索内容过长')
+    const { shortPlays, columns } = data.get()
+    const seen = new Set<string>()
+    const hits = [...shortPlays, ...Object.values(columns).flatMap((c) => c.records)]
+      .filter((r) => (r.name ?? '').toLowerCase().includes(keyword))
+      .filter((r) => !seen.has(r.id ?? '') && seen.add(r.id ?? ''))
+      .map((r) => ({ ...r, type: SEARCH_TYPES[r.type ?? 1] ?? r.type }))
+    return ok<SearchSkitByNameReply>(pageOf(hits, readPage(request.body)))
   })
 
   app.post('/api/app/skit/v2/selectItemList', async (request) => {

@@ -138,3 +138,11 @@ export function getHomeFloors(terminal?: DisplayTerminal) {
     terminal === undefined ? {} : { params: { terminal } },
   )
 }
+
+// The content columns of a content floor (what the content zone lists).
+export const HOME_FLOOR_COLUMNS_PATH = '/api/app/home/floor/columns'
+
+export type HomeFloorColumnRecord = AppFloorColumnVO
+
+export const getFloorColumns = (floorId: string) =>
+  apiClient.Get<HomeFloorColumnRecord[] | null>(HOME_FLOOR_COLUMNS_PATH, { params: { floorId } })

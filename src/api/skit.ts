@@ -140,3 +140,52 @@ export function selectSkitCommentList(query: { assId: string; current: number; s
 
 export const incrementSkitWatchNum = (id: string) =>
   apiClient.Post<unknown>(INCREMENT_SKIT_WATCH_NUM_PATH, { id })
+
+// The Entertainment tab's columns, the short-play list and the name search.
+export const SELECT_SKIT_COLUMN_LIST_PATH = '/api/app/skit/v2/selectColumnList'
+export const SELECT_SKIT_LIST_PAGE_PATH = '/api/app/skit/v2/selectSkitListPage'
+export const SEARCH_SKIT_BY_NAME_PATH = '/api/app/skit/v2/searchSkitByName'
+
+/** "1" recommend, "2" short plays, "3" study. */
+export const SkitColumnType = { Recommend: '1', ShortPlay: '2', Study: '3' } as const
+
+export interface SkitColumnRecord {
+  columnId?: string
+  name?: string
+  type?: string
+}
+
+/** A short play of the list page, or a search hit (its `type` 1 play, 3 video, 4 article). */
+export interface SkitListRecord extends SkitHomeRecord {
+  describes?: string
+  releaseTime?: string
+  createTime?: string
+}
+
+export type SelectSkitListPageRequest = PageRequest<Record<string, never>>
+export type SelectSkitListPageReply = PageResult<SkitListRecord>
+export type SearchSkitByNameRequest = PageRequest<{
+  keyword: string
+  auditStatus: string
+  publicStatus: string
+}>
+export type SearchSkitByNameReply = PageResult<SkitListRecord>
+
+export const selectSkitColumnList = () =>
+  apiClient.Post<SkitColumnRecord[] | null>(SELECT_SKIT_COLUMN_LIST_PATH)
+
+export function selectSkitListPage(query: { current: number; size: number }) {
+  const body: SelectSkitListPageRequest = {
+    data: {},
+    pageVO: { current: query.current, size: query.size },
+  }
+  return apiClient.Post<SelectSkitListPageReply | null>(SELECT_SKIT_LIST_PAGE_PATH, body)
+}
+
+export function searchSkitByName(query: { keyword: string; current: number; size: number }) {
+  const body: SearchSkitByNameRequest = {
+    data: { keyword: query.keyword, auditStatus: '2', publicStatus: '1' },
+    pageVO: { current: query.current, size: query.size },
+  }
+  return apiClient.Post<SearchSkitByNameReply | null>(SEARCH_SKIT_BY_NAME_PATH, body)
+}

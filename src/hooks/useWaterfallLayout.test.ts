@@ -23,15 +23,18 @@ describe('useWaterfallLayout', () => {
   })
 
   it.each([
-    ['under 50', 40],
-    ['zero', 0],
-    ['not finite', Number.NaN],
-    ['missing', undefined],
-  ])('counts a height %s as the default', (_case, h) => {
+    ['under 50', 40, 275],
+    ['just under 50', 49, 275],
+    ['zero', 0, 275],
+    ['not a number', Number.NaN, 275],
+    ['infinite', Number.POSITIVE_INFINITY, 275],
+    ['missing', undefined, 275],
+    ['of exactly 50', 50, 50],
+  ])('places a card with a height %s at its height or the default', (_case, h, placed) => {
     const cards = [{ id: 'a', h }]
     const w = useWaterfallLayout(ref(cards), { defaultCardHeight: 275, getCardHeight: (c) => c.h })
     w.appendItems(cards)
-    expect(w.columns.value[0][0].height).toBe(275)
+    expect(w.columns.value[0][0].height).toBe(placed)
   })
 
   it('places a key once, also within one batch, and forgets everything on reset', () => {

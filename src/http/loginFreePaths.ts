@@ -24,6 +24,8 @@ export const LOGIN_FREE_PATHS: readonly string[] = [
   '/api/app/search/tree',
   '/api/app/skit/v2/selectColumnList',
   '/api/app/skit/v2/selectSkitListPage',
+  '/api/app/skit/v2/searchSkitByName',
+  '/api/app/home/floor/columns',
   '/api/app/skit/v2/selectHomePage',
   '/api/app/skit/v2/selectItemList',
   '/api/app/skit/selectCommentList',

@@ -126,6 +126,8 @@ export * from './plugins/wechat'
 export * from './plugins/update'
 export * from './plugins/oneKeyLogin'
 export * from './plugins/flowAdvert'
+export * from './plugins/rewardedAdvert'
+export * from './plugins/shortDrama'
 export * from './chat'
 
 export {

@@ -3,6 +3,10 @@
 // Chat is left to the test: it installs the in-memory SDK (chat/test.ts) it drives.
 import { installFlowAdvertPlugin } from './plugins/flowAdvert'
 import { createTestFlowAdverts, type TestFlowAdverts } from './plugins/flowAdvert/test'
+import { installRewardedAdvertPlugin } from './plugins/rewardedAdvert'
+import { createTestRewardedAdverts, type TestRewardedAdverts } from './plugins/rewardedAdvert/test'
+import { installShortDramaPlugin } from './plugins/shortDrama'
+import { createTestShortDrama, type TestShortDrama } from './plugins/shortDrama/test'
 import { installOneKeyLoginPlugin, oneKeyLoginPluginFromSetting } from './plugins/oneKeyLogin'
 import { createDemoUpdatePlugin, installUpdatePlugin } from './plugins/update'
 import {
@@ -96,6 +100,8 @@ export interface TestPlatform {
   secrets: TestSecureStorage
   webViews: TestWebViews
   flowAdverts: TestFlowAdverts
+  rewardedAdverts: TestRewardedAdverts
+  shortDrama: TestShortDrama
   render: TestRenderModules
   audio: TestAudioPlayers
   mediaChooser: TestMediaChooser
@@ -125,6 +131,8 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
     layout: createTestElementLayout(),
     secrets: createTestSecureStorage(),
     flowAdverts: createTestFlowAdverts(),
+    rewardedAdverts: createTestRewardedAdverts(),
+    shortDrama: createTestShortDrama(),
     webViews: createTestWebViews(),
     render: createTestRenderModules(),
     audio: createTestAudioPlayers(),
@@ -168,6 +176,8 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
   installUpdatePlugin(createDemoUpdatePlugin())
   installOneKeyLoginPlugin(oneKeyLoginPluginFromSetting('demo'))
   installFlowAdvertPlugin(platform.flowAdverts)
+  installRewardedAdvertPlugin(platform.rewardedAdverts)
+  installShortDramaPlugin(platform.shortDrama)
   return platform
 }
 
@@ -186,6 +196,8 @@ export type {
   TestSecureStorage,
   TestWebViews,
   TestFlowAdverts,
+  TestRewardedAdverts,
+  TestShortDrama,
   TestRenderModules,
   TestAudioPlayers,
   TestMediaChooser,

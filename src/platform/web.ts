@@ -4,6 +4,11 @@
 // before the app starts; calling it again changes nothing.
 import { installChatSdk } from './chat'
 import { flowAdvertPluginFromSetting, installFlowAdvertPlugin } from './plugins/flowAdvert'
+import {
+  installRewardedAdvertPlugin,
+  rewardedAdvertPluginFromSetting,
+} from './plugins/rewardedAdvert'
+import { installShortDramaPlugin, shortDramaPluginFromSetting } from './plugins/shortDrama'
 import { installOneKeyLoginPlugin, oneKeyLoginPluginFromSetting } from './plugins/oneKeyLogin'
 import { installUpdatePlugin, updatePluginFromSetting } from './plugins/update'
 import {
@@ -110,4 +115,6 @@ export function installWebPlatform(): void {
   installUpdatePlugin(updatePluginFromSetting(settings.VITE_UPDATE_PLUGIN))
   installOneKeyLoginPlugin(oneKeyLoginPluginFromSetting(settings.VITE_ONE_KEY_LOGIN_PLUGIN))
   installFlowAdvertPlugin(flowAdvertPluginFromSetting(settings.VITE_FLOW_ADVERT_PLUGIN))
+  installRewardedAdvertPlugin(rewardedAdvertPluginFromSetting(settings.VITE_REWARDED_ADVERT_PLUGIN))
+  installShortDramaPlugin(shortDramaPluginFromSetting(settings.VITE_SHORT_DRAMA_PLUGIN))
 }

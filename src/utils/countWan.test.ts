@@ -12,6 +12,10 @@ it.each<[unknown, CountWanOptions, string]>([
   [-3, { zeroText: '-' }, '-'],
   ['x', {}, '0'],
   [12000, { overflow: '9999+' }, '9999+'],
+  ['12abc', {}, '12'],
+  [12.5, {}, '12.5'],
+  ['abc', {}, '0'],
+  [-1, {}, '0'],
 ])('%j with %j reads %s', (count, options, text) => {
   expect(formatCountWan(count, options)).toBe(text)
 })
@@ -29,6 +33,11 @@ it.each<[unknown, string]>([
   ['23456', '2.34万'],
   ['', '0'],
   [undefined, '0'],
+  ['abc', '0'],
+  [0, '0'],
+  [-12345, '-1.23万'],
+  [99999, '9.99万'],
+  ['12abc', '12'],
 ])('capped: %j reads %s', (value, text) => {
   expect(formatCountWanCapped(value)).toBe(text)
 })

@@ -6,6 +6,8 @@ const TENANT_LOOKS = {
   gridWithoutBuyLabel: ['turnesa', 'qolv'],
   /** Goods cards without a buy button, the sold figure beside the price. */
   goodsCardWithoutBuy: ['dalmoni', 'turnesa'],
+  /** The Entertainment column strip with larger bold labels instead of pills. */
+  entertainmentStripLabels: ['dalmoni'],
 } as const satisfies Record<string, readonly string[]>
 
 export type TenantLook = keyof typeof TENANT_LOOKS

@@ -1,2 +1,2 @@
 export { default as HeaderTabs } from './HeaderTabs.vue'
-export type { HeaderTabItem } from './HeaderTabs.vue'
+export type { HeaderTabItem, HeaderTabsLook } from './HeaderTabs.vue'

@@ -45,3 +45,14 @@ export const readShortVideoDetailQuery = (query: RawPageQuery): ShortVideoDetail
   columnId: textOf(query, 'columnId') ?? '',
   id: textOf(query, 'id') ?? '',
 })
+
+// Content zone and entertainment search.
+
+/** The content zone's query: the home floor whose columns it lists ("" when missing). */
+export interface ContentZoneQuery {
+  floorId: string
+}
+
+export const readContentZoneQuery = (query: RawPageQuery): ContentZoneQuery => ({
+  floorId: textOf(query, 'floorId') ?? '',
+})

@@ -128,6 +128,7 @@ export const AUTHOR_HOME_PAGE = '/subPackages/Life/pages/author-home/index'
 export const COMMUNITY_PAGE = '/subPackages/Life/pages/community/index'
 export const CONTENT_DETAIL_PAGE = '/subPackages/Life/pages/content-detail/index'
 export const CONTENT_ZONE_PAGE = '/subPackages/Life/pages/content-zone/index'
+export const ENTERTAINMENT_SEARCH_PAGE = '/subPackages/Life/pages/entertainment-search/index'
 export const SHORT_DISPLAY_DETAIL_PAGE = '/subPackages/Life/pages/short-display-detail/index'
 export const SHORT_VIDEO_DETAIL_PAGE = '/subPackages/Life/pages/short-video-detail/index'
 

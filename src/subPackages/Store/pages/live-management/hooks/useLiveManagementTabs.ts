@@ -5,11 +5,11 @@ import { navigateBackWithFallback } from '@/utils/toLoginPage'
 
 export type LiveManagementTabValue = 'data' | 'convert' | 'promote' | 'store'
 
-export const liveManagementTabList: readonly { label: string; value: LiveManagementTabValue }[] = [
-  { label: '直播数据', value: 'data' },
-  { label: '直播转化', value: 'convert' },
-  { label: '直播推广', value: 'promote' },
-  { label: '门店直播', value: 'store' },
+export const liveManagementTabList: readonly { name: string; value: LiveManagementTabValue }[] = [
+  { name: '直播数据', value: 'data' },
+  { name: '直播转化', value: 'convert' },
+  { name: '直播推广', value: 'promote' },
+  { name: '门店直播', value: 'store' },
 ]
 
 export function useLiveManagementTabs() {

@@ -1,0 +1,1 @@
+export { default as PangleDramaSection } from './PangleDramaSection.vue'

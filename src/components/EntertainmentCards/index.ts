@@ -1,0 +1,5 @@
+export { default as ShortPlayCard } from './ShortPlayCard.vue'
+export { default as ShortVideoCard } from './ShortVideoCard.vue'
+export { default as GraphicsTextCard } from './GraphicsTextCard.vue'
+export { default as EntertainmentCard } from './EntertainmentCard.vue'
+export { default as EntertainmentCardList } from './EntertainmentCardList.vue'

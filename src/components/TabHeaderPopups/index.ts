@@ -1,0 +1,1 @@
+export { default as TabHeaderPopups } from './TabHeaderPopups.vue'

@@ -1,0 +1,1 @@
+export { default as WaterfallSkeleton } from './WaterfallSkeleton.vue'
