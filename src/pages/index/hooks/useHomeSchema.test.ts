@@ -113,6 +113,47 @@ describe('loading', () => {
     expect(url).not.toMatch(/projectId/)
   })
 
+  it.each([
+    ['with a project chosen', A, A],
+    ['once the default project is in', '', 'p-d'],
+  ])(
+    'signed in %s, asks for the floors and the guess feed beside the store check, the banners after it',
+    async (_, chosen, project) => {
+      login(chosen)
+      const http = bed.platform.http
+      http.reply('GET', /subscribeList/, () => ok(served.stores), { delay: 500 })
+      http.reply('GET', /getDefaultProjectId/, () => ok('p-d'), { delay: 100 })
+      const h = await openHome()
+      await bed.settle(200)
+      expect(toValue(h.pageStatus)).toBe('loading')
+      const early = [/home\/floors/, /guessYouLike$/, /guessYouLikeTabs/].map(requests)
+      expect(early.map((found) => found.map(projectHeader))).toEqual([
+        [project],
+        [project],
+        [project],
+      ])
+      expect(requests(/home\/banner|home\/shortcuts/)).toEqual([])
+      await bed.settle(400)
+      expect(toValue(h.pageStatus)).toBe('idle')
+      expect(requests(/home\/banner/).map((r) => r.url)).toEqual([
+        expect.stringMatching(/scope=project&projectId=p-a/),
+      ])
+      expect(floorsOf(h).map((f) => f.floorId)).toEqual(['f1'])
+      expect((await h.pagination.queryFn(1, 10)).list).toHaveLength(1)
+      expect(requests(/guessYouLike$/)).toHaveLength(1)
+    },
+  )
+
+  it('signed in without a store, shows the empty state and none of the content asked beside the check', async () => {
+    login()
+    serve({ stores: [] })
+    const h = await openHome()
+    await bed.settle()
+    expect(toValue(h.pageStatus)).toBe('empty')
+    expect(requests(/home\/banner|home\/shortcuts/)).toEqual([])
+    expect(toValue(h.visibility).hasBoundStore).toBe(false)
+  })
+
   it('serves the prefetched first guess page once, then asks the server', async () => {
     const h = await openHome()
     const before = requests(/guessYouLike$/).length

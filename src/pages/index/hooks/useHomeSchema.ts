@@ -273,9 +273,36 @@ export function useHomeSchema() {
     }
   }
 
+  // A store's first screen: the calls for the request's project (the guess feed's first page,
+  // its tabs, the floors) and those for the page's (banners, shortcuts), which a tenant build
+  // takes from the store check's reply.
+  const requestScoped = () =>
+    Promise.allSettled([guess.queryGuessPage(1, 10), guess.loadGuessTabs(), loadFloors(false)])
+  const pageScoped = () => Promise.allSettled([loadBanners(false), loadMenus(false)])
+  type Settled = PromiseSettledResult<unknown>[]
+
+  /**
+   * Signed in, what the store check's reply does not decide is asked for beside the check
+   * rather than after it, so its round trip no longer waits on the check's; a signed-in user
+   * without a store only costs calls whose replies nothing draws. It waits for the request's
+   * project, which the launch asks for at the same time, so that it goes to the project the
+   * check's reply would have found.
+   */
+  function besideCheck(): { request: Promise<Settled>; page?: Promise<Settled> } | undefined {
+    if (!tokenStore.hasLogin) return undefined
+    const projectKnown = currentProjectId.value
+      ? Promise.resolve()
+      : projectStore.initDefaultProjectId().catch(() => undefined)
+    return {
+      request: projectKnown.then(requestScoped),
+      page: tenantBuild ? undefined : projectKnown.then(pageScoped),
+    }
+  }
+
   async function loadFirstScreen(): Promise<void> {
     loading.value = true
     error.value = false
+    const early = besideCheck()
     try {
       await checkSubscription()
     } catch {
@@ -286,11 +313,11 @@ export function useHomeSchema() {
     void loadProjects()
     let firstPage: GuessPage | undefined
     if (hasBoundStore.value) {
-      const results = await Promise.allSettled([
-        guess.queryGuessPage(1, 10),
-        guess.loadGuessTabs(),
-        loadContent(false),
+      const [request, page] = await Promise.all([
+        early?.request ?? requestScoped(),
+        early?.page ?? pageScoped(),
       ])
+      const results = [...request, ...page]
       if (results.every((r) => r.status === 'fulfilled')) {
         firstPage = (results[0] as PromiseFulfilledResult<GuessPage>).value
         guessFirstPage = firstPage
