@@ -141,9 +141,12 @@ test('a content card asks a guest to log in, then opens its detail page by type'
   await expect
     .poll(() => route(page))
     .toBe('/subPackages/Life/pages/short-video-detail/index?columnId=col-video&id=col-video-1')
-  await expect(
-    page.locator('section.vrln-page:visible').getByText('这个页面还没有内容。'),
-  ).toBeVisible()
+  const shown = page.locator('section.vrln-page:visible')
+  await expect(shown).toHaveAttribute(
+    'data-route',
+    'subPackages/Life/pages/short-video-detail/index',
+  )
+  await expect(shown.getByTestId('runtime-error-view')).toHaveCount(0)
   await shot(page, 'schema-floor-content-detail')
 })
 

@@ -80,7 +80,8 @@ describe('Entertainment tab', { timeout: 30_000 }, () => {
     expect(page.find('[data-testid="entertainment-search-box"]').exists()).toBe(false)
   })
 
-  it('shows the notice and asks for no columns while the tab configuration leaves it out', async () => {
+  // The notice itself is the tab frame's (the tab bar journey sees it once).
+  it('draws nothing and asks for no columns while the tab configuration leaves it out', async () => {
     serve(2)
     setRemoteTabItems([
       { key: 'home', title: '', sort: 1, visible: true },
@@ -88,7 +89,9 @@ describe('Entertainment tab', { timeout: 30_000 }, () => {
     ])
     const page = await bed.mountPage(TAB)
     await bed.settle(200)
-    expect(page.find('[data-testid="tab-hidden-empty"]').text()).toContain('该功能暂未开放')
+    expect(page.find('[data-testid="entertainment-search-box"]').exists()).toBe(false)
+    expect(page.find('[data-testid="drama-section"]').exists()).toBe(false)
+    expect(page.find('[data-testid="tab-hidden-empty"]').exists()).toBe(false)
     expect(paths().some((p) => /selectColumnList/.test(p))).toBe(false)
   })
 })
