@@ -99,6 +99,7 @@ test('the manager receives a shipment one line short and follows the difference 
 test('the manager returns a written-off line to the factory and enters its courier', async ({
   page,
   request,
+  controls,
 }) => {
   test.setTimeout(120_000)
   await logInThroughBackEnd(page, request, MANAGER)
@@ -147,6 +148,17 @@ test('the manager returns a written-off line to the factory and enters its couri
   await picker.getByTestId('rf-courier-done').click()
   await popup.getByTestId('rf-tracking').fill('ZT900100200')
   await shot(page, 'goods-return-logistics')
+  // A refused ship opens the popup again with what was entered.
+  await controls.fault({
+    path: '/api/app/ful/returnFactory/ship',
+    code: '500',
+    msg: '服务繁忙',
+    times: 1,
+  })
+  await popup.getByTestId('rf-logistics-confirm').click()
+  await expect(visibleToast(page, '提交失败，请稍后重试')).toBeVisible()
+  await expect(popup.getByTestId('rf-tracking')).toHaveValue('ZT900100200')
+  await expect(popup.getByTestId('rf-company')).toContainText('中通快递')
   await popup.getByTestId('rf-logistics-confirm').click()
   await expect(visibleToast(page, '提交成功')).toBeVisible()
 
