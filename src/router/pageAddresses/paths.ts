@@ -224,3 +224,9 @@ export const WITHDRAW_CONFIRM_PAGE = '/subPackages/wxpay/withdraw-confirm'
 
 /** The H5 package's root: its pages serve visitors from other sites. */
 export const H5_PACKAGE_ROOT = '/subPackages/H5'
+// Goods into and out of the store: receiving, differences, returns to the factory.
+export const DELIVERY_DETAIL_PAGE = '/subPackages/Store/pages/delivery-management/detail'
+export const DISTRIBUTION_DIFFERENCE_DETAIL_PAGE =
+  '/subPackages/Store/pages/distribution-difference-detail/index'
+export const RETURN_FACTORY_CREATE_PAGE = '/subPackages/Store/pages/return-factory/create/index'
+export const RETURN_FACTORY_DETAIL_PAGE = '/subPackages/Store/pages/return-factory/detail/index'

@@ -28,6 +28,9 @@ import {
   SELF_PICKUP_PAGE,
   STORE_ORDER_LIST_PATH,
   WRITE_OFF_COUPON_PAGE,
+  DELIVERY_DETAIL_PAGE,
+  DISTRIBUTION_DIFFERENCE_DETAIL_PAGE,
+  RETURN_FACTORY_DETAIL_PAGE,
   type RawPageQuery,
 } from './paths'
 import { textOf } from './query'
@@ -398,3 +401,34 @@ export function couponReceiveUrl(h5Domain: string, query: CouponReceiveQuery): s
   )
   return `${h5Domain}/#${COUPON_RECEIVE_PAGE}?${pairs.join('&')}`
 }
+
+// ---- Goods into and out of the store ----
+
+/** One supply shipment, or one difference order, by its id. */
+export interface FulRecordQuery {
+  id: string
+}
+
+export const deliveryDetailUrl = (query: FulRecordQuery): string =>
+  buildPageUrl(DELIVERY_DETAIL_PAGE, { id: query.id })
+
+export const distributionDifferenceDetailUrl = (query: FulRecordQuery): string =>
+  buildPageUrl(DISTRIBUTION_DIFFERENCE_DETAIL_PAGE, { id: query.id })
+
+export const readFulRecordQuery = (query: RawPageQuery): FulRecordQuery => ({
+  id: textOf(query, 'id') ?? '',
+})
+
+/** A return to the factory: its id (also taken as `returnFactoryId`), and whether to open the logistics entry at once. */
+export interface ReturnFactoryDetailQuery {
+  id: string
+  mode?: 'logistics'
+}
+
+export const returnFactoryDetailUrl = (query: ReturnFactoryDetailQuery): string =>
+  buildPageUrl(RETURN_FACTORY_DETAIL_PAGE, { id: query.id, mode: query.mode })
+
+export const readReturnFactoryDetailQuery = (query: RawPageQuery): ReturnFactoryDetailQuery => ({
+  id: textOf(query, 'id') || textOf(query, 'returnFactoryId') || '',
+  ...(textOf(query, 'mode') === 'logistics' ? { mode: 'logistics' as const } : {}),
+})
