@@ -2,6 +2,7 @@
 // statistics and reports, and the rooms' coupons, lucky bags and watch rewards.
 import type { BackEndDomain } from '../lib/context'
 import { campReportRoutes } from './campReport'
+import { identitySettingRoutes } from './identitySetting'
 import { liveRoutes, liveTestControls } from './live'
 import { liveRoomReportRoutes } from './liveRoomReport'
 import { liveSquareRoutes } from './liveSquare'
@@ -9,6 +10,7 @@ import { liveStatsRoutes } from './liveStats'
 import { marketingActivityRoutes, marketingActivityTestControls } from './marketingActivity'
 import { marketingCouponRoutes, marketingCouponTestControls } from './marketingCoupon'
 import { marketingLiveActivityRoutes, watchRewardTestControls } from './marketingLiveActivity'
+import { redpacketRoutes } from './redpacket'
 
 export const liveDomain: BackEndDomain = {
   families: [
@@ -20,6 +22,8 @@ export const liveDomain: BackEndDomain = {
     liveStatsRoutes,
     liveRoomReportRoutes,
     campReportRoutes,
+    redpacketRoutes,
+    identitySettingRoutes,
   ],
   testControls: [
     liveTestControls,

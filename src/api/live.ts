@@ -169,6 +169,10 @@ export interface StoreLiveRecord {
   watchCount?: number
   liveType?: number
   frontStyle?: number
+  /** The staff member takes part in the live's watch rewards. */
+  isParticipated?: boolean | number
+  /** 1 headquarters, 2 the store; absent when the live has no watch reward. */
+  setWay?: number | null
 }
 
 export interface LiveStatsSession {

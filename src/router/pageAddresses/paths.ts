@@ -215,3 +215,14 @@ export const WITHDRAW_CONFIRM_PAGE = '/subPackages/wxpay/withdraw-confirm'
 
 /** The H5 package's root: its pages serve visitors from other sites. */
 export const H5_PACKAGE_ROOT = '/subPackages/H5'
+
+// Store live promotion: the promotion list, watch rewards, store lives, courses, streamers.
+export const LIVE_EXTEND_PAGE = '/subPackages/Store/pages/live-extend/index'
+export const REDENVELOPE_SETTING_PAGE = '/subPackages/Store/pages/live-extend/redenvelope-setting'
+export const REWARD_WATCH_SETTING_PAGE =
+  '/subPackages/Store/pages/live-extend/reward-watch-setting/index'
+export const REWARD_WATCH_LIST_PAGE = '/subPackages/Store/pages/live-extend/reward-watch-list'
+export const STORE_LIVE_PAGE = '/subPackages/Store/pages/store-live/index'
+export const RECORD_DATA_PAGE = '/subPackages/Store/pages/record-management/pages/record-data/index'
+export const MY_STREAMER_PAGE = '/subPackages/Store/pages/my-streamer/index'
+export const STREAMER_DETAIL_PAGE = '/subPackages/Store/pages/my-streamer/streamerDetail'
