@@ -1,7 +1,8 @@
 // Live promotion in the browser, reached from the workbench's "直播管理" by its "直播推广" tab:
 // the store manager shares a live after choosing the mini program and copies its promo command;
 // saves the red-envelope defaults, joins a store-set live's rewards through the low-balance
-// dialog, modifies them, and opens a live's reward data. The manager 13800000130 is this
+// dialog, modifies them, and opens a live's reward data; and in "课程管理" reads a recording and
+// shares a running course. The manager 13800000130 is this
 // journey's own account.
 import type { Page } from '@playwright/test'
 import {
@@ -135,4 +136,38 @@ test('the manager sets red-envelope defaults, joins a live through the low-balan
   await expect(data.getByTestId('reward-row')).toHaveCount(3)
   await expect(data.getByTestId('reward-totals')).toContainText('¥3.60')
   await shot(page, 'live-promotion-reward-data')
+})
+
+test('the manager reads a course recording and shares a running course', async ({ page }) => {
+  await page.goto('/pages/me/me')
+  await page.getByTestId('me-grid-item').filter({ hasText: '工作台' }).click()
+  await shownPage(page).getByTestId('menu-cell').filter({ hasText: '课程管理' }).click()
+  await expect(page).toHaveURL(/record-management\/index/)
+  const records = shownPage(page).getByTestId('record-data-content')
+  await expect(records.getByTestId('record-card')).toHaveCount(2)
+  await shot(page, 'course-management-records')
+  await records.getByTestId('record-card').filter({ hasText: '瑜伽入门' }).click()
+  const data = shownPage(page).getByTestId('record-data')
+  await expect(data.getByTestId('record-data-core')).toContainText('12.34%')
+  await expect(data.getByTestId('record-data-info')).toContainText('1时2分')
+  await shot(page, 'course-management-figures')
+  await page.goBack()
+
+  await shownPage(page).getByTestId('header-tab-convert').click()
+  const convert = shownPage(page).getByTestId('record-convert-content')
+  await expect(convert.getByTestId('report-card').first()).toContainText('春季调理训练营')
+  await expect(convert.getByTestId('record-convert-totals')).toContainText('168')
+  await expect(page.locator('.van-toast').filter({ hasText: '加载中...' })).toBeHidden()
+  await shot(page, 'course-management-convert')
+
+  await shownPage(page).getByTestId('header-tab-promote').click()
+  const courses = shownPage(page).getByTestId('record-promo-content')
+  const yoga = courses.getByTestId('record-promote-card').filter({ hasText: '瑜伽入门' })
+  await expect(yoga).toBeVisible()
+  await yoga.getByTestId('record-share').click()
+  await expect(page.getByText('选择分享的小程序')).toBeVisible()
+  await page.getByTestId('share-channel-card').filter({ hasText: '自有' }).click()
+  await expect(page.getByText('小程序卡片')).toBeVisible()
+  await page.waitForTimeout(400)
+  await shot(page, 'course-management-share')
 })
