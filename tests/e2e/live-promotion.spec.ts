@@ -2,9 +2,10 @@
 // the store manager shares a live after choosing the mini program and copies its promo command;
 // saves the red-envelope defaults, joins a store-set live's rewards through the low-balance
 // dialog, modifies them, and opens a live's reward data; and in "课程管理" reads a recording and
-// shares a running course. The manager 13800000130 is this
-// journey's own account.
+// shares a running course; and unfollows a streamer. The manager 13800000130 is this journey's
+// own account.
 import type { Page } from '@playwright/test'
+import { MY_STREAMER_PAGE } from '../../src/router/pageAddresses'
 import {
   bindWeChatThroughBackEnd,
   expect,
@@ -170,4 +171,23 @@ test('the manager reads a course recording and shares a running course', async (
   await expect(page.getByText('小程序卡片')).toBeVisible()
   await page.waitForTimeout(400)
   await shot(page, 'course-management-share')
+})
+
+test('the manager unfollows a streamer on the followed list', async ({ page }) => {
+  // No page of the app links to the followed anchors: they open by their address.
+  await page.goto(MY_STREAMER_PAGE)
+  const list = shownPage(page).getByTestId('my-streamer')
+  await expect(list.getByTestId('streamer-row')).toHaveCount(20)
+  await expect(list.getByTestId('streamer-row').first()).toContainText('1.0万粉丝')
+  await shot(page, 'my-streamer-list')
+  const second = list.getByTestId('streamer-row').nth(1)
+  const name = (await second.locator('.streamer-row__name').textContent())?.trim() ?? ''
+  await second.getByTestId('streamer-unfollow').click()
+  await expect(page.getByText('确认不再关注该用户吗？')).toBeVisible()
+  await page.waitForTimeout(400)
+  await shot(page, 'my-streamer-unfollow')
+  await page.getByRole('button', { name: '不再关注' }).click()
+  await expect(page.getByText('已取消关注')).toBeVisible()
+  await expect(list.locator('.streamer-row__name').getByText(name, { exact: true })).toHaveCount(0)
+  await expect(list.getByTestId('streamer-row')).toHaveCount(19)
 })
