@@ -21,6 +21,7 @@ import { promoCodesOf } from './promoCodeState'
 import { accountsOf } from './accountState'
 import { liveStaffOf } from '../live/liveStaffState'
 import { liveStateOf } from '../live/liveState'
+import { redpacketOf } from '../live/redpacketState'
 import { merchantOf, STAFF_TYPES } from '../merchant/merchantState'
 import type { StaffApplication } from '../../src/api/storeEmployee'
 
@@ -44,6 +45,7 @@ export const storeEmployeeRoutes: RouteFamily = (app, ctx) => {
   const fixture = ctx.state(() => ctx.fixtures.load<StoreEmployeeFixture>('accounts/storeEmployee'))
   const codes = promoCodesOf(ctx)
   const staff = liveStaffOf(ctx)
+  const rewards = redpacketOf(ctx)
 
   /** The signed-in user, who must act for a store (a store employee or manager identity). */
   function requireStaff(request: FastifyRequest): string {
@@ -111,33 +113,49 @@ export const storeEmployeeRoutes: RouteFamily = (app, ctx) => {
   })
 
   // The rooms run by the stores of the caller's staff identity; anyone else has none. A room
-  // belongs to the project of the store that runs it and shows the cover of its store session.
+  // belongs to the project of the store that runs it and shows the cover of its store session,
+  // who sets its watch rewards (none without) and whether the caller takes part in them.
   app.post('/api/app/personal/storeEmployee/searchStoreLive', async (request) => {
     const { user } = accountsOf(ctx).sessionUser(request)
+    const userId = String(user.id)
     const stores = staff.storesOf(request)
     const project = accountsOf(ctx).selectedIdentity(user)?.projectId ?? ''
     const f = readFilters(request.body)
     const projectIds = Array.isArray(f.projectIds) ? f.projectIds.map(text) : undefined
     const keyword = text(f.searchValue).trim()
-    const liveType = f.liveType === undefined || f.liveType === '' ? undefined : Number(f.liveType)
+    const numberOf = (v: unknown) =>
+      v === undefined || v === null || v === '' ? undefined : Number(v)
+    const liveType = numberOf(f.liveType)
+    const status = numberOf(f.sessionStatus)
+    const setWay = numberOf(f.setWay)
+    const joinedOnly = Number(f.participationFilter) === 1
     const rows: StoreLiveRecord[] =
       stores.length && (!projectIds || projectIds.includes(project))
         ? liveStateOf(ctx)
             .rooms.filter((r) => stores.includes(staff.storeOf(String(r.roomId))))
             .filter((r) => liveType === undefined || Number(r.liveType) === liveType)
+            .filter((r) => status === undefined || Number(r.liveStatus) === status)
             .filter((r) => !(f.excludeEnded === true && Number(r.liveStatus) === LIVE_ENDED))
             .filter((r) => !(f.onlyInProgress === true && Number(r.liveStatus) !== LIVE_ON))
-            .filter((r) => !keyword || text(r.roomName).includes(keyword))
-            .map((r) => ({
-              id: r.roomId,
-              roomId: r.roomId,
-              roomName: r.roomName,
-              roomCoverUrl: staff.coverOf(String(r.roomId)),
-              startTime: r.sessionStartTime,
-              sessionStatus: r.liveStatus,
-              watchCount: r.enterRoomUv,
-              liveType: r.liveType,
-            }))
+            .filter((r) => !keyword || text(r.roomName).includes(keyword) || r.roomId === keyword)
+            .filter((r) => setWay === undefined || (rewards.setWayOf(r.roomId) ?? 0) === setWay)
+            .filter((r) => !joinedOnly || rewards.participation(userId, r.roomId) !== undefined)
+            .map((r) => {
+              const way = rewards.setWayOf(r.roomId)
+              return {
+                id: r.roomId,
+                roomId: r.roomId,
+                roomName: r.roomName,
+                roomCoverUrl: staff.coverOf(String(r.roomId)),
+                startTime: r.sessionStartTime,
+                sessionStatus: r.liveStatus,
+                watchCount: r.enterRoomUv,
+                liveType: r.liveType,
+                frontStyle: Number(r.liveType) === 2 ? 2 : 1,
+                isParticipated: rewards.participation(userId, r.roomId) !== undefined,
+                ...(way === undefined ? {} : { setWay: way }),
+              }
+            })
         : []
     return ok<PageResult<StoreLiveRecord>>(pageOf(rows, readPage(request.body)))
   })

@@ -1,11 +1,24 @@
-// The customers of a store's course camps: counts of all, watched and not watched, and a page
-// of them. A caller sees only the camps of the stores their staff identity works in.
-import type { CampCustomerPageReply, CampCustomerRow } from '../../src/api/liveRoomReport'
+// A store's course camps: their conversion with totals, and their customers (counts of all,
+// watched and not watched, and a page of them). A caller sees only the camps of the stores
+// their staff identity works in.
+import type {
+  CampConvertRecord,
+  CampCustomerPageReply,
+  CampCustomerRow,
+  CampOverviewReply,
+} from '../../src/api/liveRoomReport'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readFilters, readPage } from '../lib/paging'
+import { fenOf, toYuan } from '../lib/money'
 import { text } from '../lib/request'
 import { liveStaffOf, matching } from './liveStaffState'
+
+interface CampOverviewRow extends CampConvertRecord {
+  storeId: string
+  enrollCount: number
+  finishCustomerCount: number
+}
 
 interface Camp {
   campId: string
@@ -16,7 +29,32 @@ interface Camp {
 
 export const campReportRoutes: RouteFamily = (app, ctx) => {
   const camps = ctx.state(() => ctx.fixtures.load<{ camps: Camp[] }>('live/campReport'))
+  const overview = ctx.state(
+    () => ctx.fixtures.load<{ camps: CampOverviewRow[] }>('live/campOverview').camps,
+  )
   const staff = liveStaffOf(ctx)
+
+  // The store's camps with their conversion, and totals over every camp the name matches.
+  app.post('/api/app/personal/campReport/overview', async (request) => {
+    const stores = staff.storesOf(request)
+    const name = text(readFilters(request.body).campName)
+    const own = matching(
+      overview.get().filter((c) => stores.includes(c.storeId)),
+      name,
+      (c) => [c.campName],
+    )
+    const sum = (field: (c: CampOverviewRow) => number) => own.reduce((a, c) => a + field(c), 0)
+    const { records, total } = pageOf(
+      own.map(({ storeId: _store, ...camp }) => camp),
+      readPage(request.body),
+    )
+    return ok<CampOverviewReply>({
+      totalEnrollCount: sum((c) => c.enrollCount),
+      totalIncome: toYuan(sum((c) => fenOf(c.income))),
+      totalFinishCount: sum((c) => c.finishCustomerCount),
+      campPage: { records, total },
+    })
+  })
 
   app.post('/api/app/personal/campReport/customerPage', async (request) => {
     const filters = readFilters(request.body)

@@ -3,6 +3,7 @@
 import type { BackEndDomain } from '../lib/context'
 import { campReportRoutes } from './campReport'
 import { couponWriteOffRoutes } from './couponWriteOff'
+import { identitySettingRoutes } from './identitySetting'
 import { liveRoutes, liveTestControls } from './live'
 import { liveRoomReportRoutes } from './liveRoomReport'
 import { liveSquareRoutes } from './liveSquare'
@@ -10,6 +11,7 @@ import { liveStatsRoutes } from './liveStats'
 import { marketingActivityRoutes, marketingActivityTestControls } from './marketingActivity'
 import { marketingCouponRoutes, marketingCouponTestControls } from './marketingCoupon'
 import { marketingLiveActivityRoutes, watchRewardTestControls } from './marketingLiveActivity'
+import { redpacketRoutes } from './redpacket'
 
 export const liveDomain: BackEndDomain = {
   families: [
@@ -22,6 +24,8 @@ export const liveDomain: BackEndDomain = {
     liveRoomReportRoutes,
     campReportRoutes,
     couponWriteOffRoutes,
+    redpacketRoutes,
+    identitySettingRoutes,
   ],
   testControls: [
     liveTestControls,

@@ -80,3 +80,27 @@ describe('anchor lists', () => {
     expect(await previews('10001')).toEqual([0, 0, 0])
   })
 })
+
+describe('the followed anchors', () => {
+  const list = (current: number, as = '10130') =>
+    server.post<{ records: { anchorId: string; liveSession?: unknown }[]; total: number }>(
+      '/api/app/live/anchor/follow-list',
+      { pageVO: { current, size: 20 } },
+      { as },
+    )
+
+  it('pages 45 followed anchors as 20, 20 and 5, some of them on air', async () => {
+    const pages = [await list(1), await list(2), await list(3)]
+    expect(pages.map((p) => p.data.records.length)).toEqual([20, 20, 5])
+    expect(pages[0].data.total).toBe(45)
+    expect(pages[0].data.records.some((r) => r.liveSession)).toBe(true)
+    expect((await list(1, '10001')).data.total).toBe(0)
+  })
+
+  it('drops an unfollowed anchor from the list', async () => {
+    await server.post('/api/app/live/anchor/unfollow', { anchorId: '91001' }, { as: '10130' })
+    const first = (await list(1)).data
+    expect(first.total).toBe(44)
+    expect(first.records.map((r) => r.anchorId)).not.toContain('91001')
+  })
+})

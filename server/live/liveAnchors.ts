@@ -13,6 +13,7 @@ import type {
 import { catalogueOf } from '../lib/catalogue'
 import type { ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
+import { pageOf, readPage } from '../lib/paging'
 import { bodyOf, queryText, text } from '../lib/request'
 import { requireSession } from '../lib/session'
 import { appointedRooms, liveStateOf } from './liveState'
@@ -29,10 +30,33 @@ interface AnchorRow {
   productList: AnchorProduct[]
   /** Room ids of the live fixture. */
   previews: string[]
+  /** The room the anchor is broadcasting in, if any. */
+  liveRoomId?: string
   replays: { roomId: string; watchNum: number; productList?: AnchorProduct[] }[]
 }
 
 const BASE = '/api/app/live/anchor'
+const EXTRA_ANCHORS = 45
+/** Rooms the generated anchors broadcast in: every fifth of them is on air. */
+const LIVE_ROOM = 'sq-201'
+
+/** The long follow list of the demo: anchors without lives of their own beyond the fixture's. */
+function extraAnchors(): AnchorRow[] {
+  return Array.from({ length: EXTRA_ANCHORS }, (_, i) => ({
+    anchorId: String(91001 + i),
+    anchorName: `好物主播${i + 1}`,
+    avatarUrl: '',
+    anchorGender: 0,
+    fansCount: i === 0 ? 10000 : i === 1 ? 9999 : (i + 1) * 137,
+    sessionCount: i % 7,
+    liveDaysTotal: i % 11,
+    listForm: 'list' as const,
+    productList: [],
+    previews: [],
+    replays: [],
+    ...(i % 5 === 0 ? { liveRoomId: LIVE_ROOM } : {}),
+  }))
+}
 
 export async function serveLiveAnchors(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const catalogue = catalogueOf(ctx)
@@ -42,15 +66,25 @@ export async function serveLiveAnchors(app: FastifyInstance, ctx: ServerContext)
       const goods = catalogue.goods(text(p.spuId))
       return goods ? { ...p, productName: goods.name, imgUrl: goods.picture } : p
     })
+  const fixture = ctx.state(() =>
+    ctx.fixtures.load<{ anchors: AnchorRow[]; follows?: Record<string, string[]> }>(
+      'live/liveAnchors',
+    ),
+  )
   const anchors = ctx.state(() =>
-    ctx.fixtures.load<{ anchors: AnchorRow[] }>('live/liveAnchors').anchors.map((a) => ({
+    [...fixture.get().anchors, ...extraAnchors()].map((a) => ({
       ...a,
       productList: sold(a.productList) ?? [],
       replays: a.replays.map((r) => ({ ...r, productList: sold(r.productList) })),
     })),
   )
-  /** userId → the anchors the user follows. */
-  const follows = ctx.state(() => new Map<string, Set<string>>())
+  /** userId → the anchors the user follows, in the order followed; seeded from `follows`. */
+  const follows = ctx.state(
+    () =>
+      new Map<string, Set<string>>(
+        Object.entries(fixture.get().follows ?? {}).map(([userId, ids]) => [userId, new Set(ids)]),
+      ),
+  )
 
   const followedBy = (userId: string): Set<string> => {
     let set = follows.get().get(userId)
@@ -127,6 +161,26 @@ export async function serveLiveAnchors(app: FastifyInstance, ctx: ServerContext)
       ]
     })
     return ok(listed(anchor, records))
+  })
+
+  // The anchors the caller follows, page by page, each with its live session while on air.
+  app.post(`${BASE}/follow-list`, async (request) => {
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const rows = [...followedBy(userId)].flatMap((id) => {
+      const anchor = anchors.get().find((a) => a.anchorId === id)
+      if (!anchor) return []
+      const room = anchor.liveRoomId ? roomOf(anchor.liveRoomId) : undefined
+      return [
+        {
+          anchorId: anchor.anchorId,
+          anchorName: anchor.anchorName,
+          anchorAvatarUrl: anchor.avatarUrl,
+          fansCount: anchor.fansCount,
+          ...(room ? { liveSession: { roomId: room.roomId, sessionStatus: room.liveStatus } } : {}),
+        },
+      ]
+    })
+    return ok(pageOf(rows, readPage(request.body)))
   })
 
   app.post(`${BASE}/follow`, async (request) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type {
   CampCustomerPageReply,
+  CampOverviewReply,
   LiveCustomerRow,
   LiveCustomerSummaryReply,
   LiveReportRow,
@@ -147,5 +148,22 @@ describe("the store's own lives on the square", () => {
     expect(rows.find((r) => r.id === 'sq-202')).not.toHaveProperty('startTime')
     expect((await ownLives('春茶')).data.records.map((r) => r.id)).toEqual(['room-101'])
     expect((await ownLives('', VIEWER)).data.total).toBe(0)
+  })
+})
+
+describe('the camp conversion', () => {
+  const overview = (body: object) =>
+    server.post<CampOverviewReply>('/api/app/personal/campReport/overview', body, { as: MANAGER })
+
+  it("totals the own store's camps and pages them, narrowed by the camp name", async () => {
+    const all = (await overview({ pageVO: { current: 1, size: 1 } })).data
+    expect(all).toMatchObject({ totalEnrollCount: 168, totalIncome: 3360.5, totalFinishCount: 76 })
+    expect(all.campPage?.records?.map((c) => c.campId)).toEqual(['camp-301'])
+    expect(all.campPage?.total).toBe(2)
+    expect(all.campPage?.records?.[0]).not.toHaveProperty('storeId')
+    const named = (await overview({ pageVO: { current: 1, size: 10 }, data: { campName: '冬季' } }))
+      .data
+    expect(named.campPage?.records?.map((c) => c.campId)).toEqual(['camp-302'])
+    expect(named.totalEnrollCount).toBe(40)
   })
 })

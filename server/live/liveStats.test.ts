@@ -107,3 +107,27 @@ describe("a live room's viewers and counters", () => {
     expect(counts.code).toBe(code)
   })
 })
+
+describe('the course recordings', () => {
+  it("pages the own store's recordings by keyword and opens one's figures", async () => {
+    const page = await server.post<PageResult<LiveStatsSession>>(
+      '/api/app/liveStats/playback/page',
+      { data: { searchValue: '瑜伽' }, pageVO: { current: 1, size: 10 } },
+      { as: '10002' },
+    )
+    expect(page.data.records.map((r) => r.liveRoomId)).toEqual(['rec-301'])
+    const all = await server.post<PageResult<LiveStatsSession>>(
+      '/api/app/liveStats/playback/page',
+      { pageVO: { current: 1, size: 10 } },
+      { as: '10002' },
+    )
+    expect(all.data.records.map((r) => r.liveRoomId)).toEqual(['rec-301', 'rec-302'])
+    const detail = await server.get<Record<string, unknown>>(
+      '/api/app/liveStats/detail?liveRoomId=rec-301',
+      { as: '10002' },
+    )
+    expect(detail.data).toMatchObject({ liveRoomName: '瑜伽入门', completeRate: 0.5 })
+    const other = await server.get('/api/app/liveStats/detail?liveRoomId=rec-999', { as: '10002' })
+    expect(other.code).toBe('403')
+  })
+})

@@ -1,5 +1,5 @@
-// The anchor's statistics: a store's broadcasts page by page, one broadcast's figures, a live
-// room's counters and its viewers. Only staff (clerk or manager) of the room's store see a
+// The anchor's statistics: a store's broadcasts and course recordings page by page, one's
+// figures, a live room's counters and its viewers. Only staff (clerk or manager) of the room's store see a
 // room; the store comes from the caller's selected identity, never from the request.
 import type { FastifyRequest } from 'fastify'
 import type {
@@ -22,6 +22,9 @@ interface StatsRow extends LiveStatsSession {
 
 export const liveStatsRoutes: RouteFamily = (app, ctx) => {
   const stats = ctx.state(() => ctx.fixtures.load<{ sessions: StatsRow[] }>('live/liveStats'))
+  const records = ctx.state(
+    () => ctx.fixtures.load<{ recordings: StatsRow[] }>('live/recordStats').recordings,
+  )
   const staff = liveStaffOf(ctx)
 
   function ownSessions(request: FastifyRequest): StatsRow[] {
@@ -31,6 +34,11 @@ export const liveStatsRoutes: RouteFamily = (app, ctx) => {
 
   const session = ({ storeId: _store, detail: _detail, ...row }: StatsRow): LiveStatsSession => row
 
+  function ownRecordings(request: FastifyRequest): StatsRow[] {
+    const stores = staff.storesOf(request)
+    return records.get().filter((row) => stores.includes(row.storeId))
+  }
+
   app.post('/api/app/liveStats/page', async (request) => {
     const keyword = text(readFilters(request.body).searchValue)
     const found = matching(ownSessions(request), keyword, (r) => [r.liveRoomId, r.liveRoomName])
@@ -39,9 +47,24 @@ export const liveStatsRoutes: RouteFamily = (app, ctx) => {
     return ok<PageResult<LiveStatsSession>>({ records, total, current, size })
   })
 
+  // The store's course recordings, by name or room id.
+  app.post('/api/app/liveStats/playback/page', async (request) => {
+    const keyword = text(readFilters(request.body).searchValue)
+    const found = matching(ownRecordings(request), keyword, (r) => [r.liveRoomId, r.liveRoomName])
+    const {
+      records: rows,
+      total,
+      current,
+      size,
+    } = pageOf(found.map(session), readPage(request.body))
+    return ok<PageResult<LiveStatsSession>>({ records: rows, total, current, size })
+  })
+
   app.get('/api/app/liveStats/detail', async (request) => {
     const id = queryText(request, 'liveRoomId')
-    const row = ownSessions(request).find((r) => r.liveRoomId === id)
+    const row = [...ownSessions(request), ...ownRecordings(request)].find(
+      (r) => r.liveRoomId === id,
+    )
     if (!row) throw new ApiError('403', '无权查看该直播的数据')
     return ok<LiveStatsDetail>({ ...session(row), ...row.detail })
   })

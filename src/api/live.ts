@@ -169,6 +169,10 @@ export interface StoreLiveRecord {
   watchCount?: number
   liveType?: number
   frontStyle?: number
+  /** The staff member takes part in the live's watch rewards. */
+  isParticipated?: boolean | number
+  /** 1 headquarters, 2 the store; absent when the live has no watch reward. */
+  setWay?: number | null
 }
 
 export interface LiveStatsSession {
@@ -343,8 +347,17 @@ export function appointLiveRoom(body: LiveAppointmentRequest) {
   return apiClient.Post<null>(LIVE_APPOINTMENT_PATH, body)
 }
 
+export interface FollowedAnchor {
+  anchorId: Id
+  anchorName?: string
+  anchorAvatarUrl?: string
+  fansCount?: number
+  /** Present while the anchor broadcasts; on air when `sessionStatus` is 1. */
+  liveSession?: { roomId?: Id; sessionStatus?: number | string } | null
+}
+
 export function getFollowedAnchorPage(pageVO: PageVO) {
-  return apiClient.Post<PageResult<{ anchorId: Id }>>('/api/app/live/anchor/follow-list', {
+  return apiClient.Post<PageResult<FollowedAnchor>>('/api/app/live/anchor/follow-list', {
     pageVO,
   })
 }

@@ -2,7 +2,7 @@
 // room or camp, and the watch reminder to a room's customer group. Each call resolves with
 // the reply's data; failures are the client's errors.
 import { apiClient } from '@/http/apiClient'
-import type { PageRequest, PageResult } from './page'
+import type { PageRequest, PageResult, PageVO } from './page'
 
 /** Each field is left out when it has no value. */
 export interface LiveReportFilter {
@@ -100,6 +100,32 @@ export interface CampCustomerPageReply {
   customerPage?: { records?: CampCustomerRow[]; total?: number }
 }
 
+/** One camp's conversion; `finishRate` is already a percentage (85.5 is 85.5 %). */
+export interface CampConvertRecord {
+  campId: string
+  campName?: string
+  campNo?: string
+  cover?: string
+  enrollCount?: number
+  /** Yuan. */
+  income?: number
+  watchCustomerCount?: number
+  finishCustomerCount?: number
+  finishRate?: number
+  newCustomerCount?: number
+  scheduleCount?: number
+  status?: number
+  statusName?: string
+}
+
+export interface CampOverviewReply {
+  totalEnrollCount?: number | string | null
+  /** Yuan. */
+  totalIncome?: number | string | null
+  totalFinishCount?: number | string | null
+  campPage?: { records?: CampConvertRecord[]; total?: number }
+}
+
 const BASE = '/api/app/personal/liveRoomReport'
 
 export function postLiveRoomReportSummary(data: LiveReportFilter) {
@@ -124,4 +150,9 @@ export function postRemindLive(data: RemindLiveRequest) {
 
 export function postCampCustomerPage(req: PageRequest<CampCustomerFilter>) {
   return apiClient.Post<CampCustomerPageReply>('/api/app/personal/campReport/customerPage', req)
+}
+
+/** Without a camp name the request carries no `data` at all. */
+export function postCampOverview(req: { pageVO: PageVO; data?: { campName: string } }) {
+  return apiClient.Post<CampOverviewReply>('/api/app/personal/campReport/overview', req)
 }

@@ -230,3 +230,14 @@ export const DISTRIBUTION_DIFFERENCE_DETAIL_PAGE =
   '/subPackages/Store/pages/distribution-difference-detail/index'
 export const RETURN_FACTORY_CREATE_PAGE = '/subPackages/Store/pages/return-factory/create/index'
 export const RETURN_FACTORY_DETAIL_PAGE = '/subPackages/Store/pages/return-factory/detail/index'
+
+// Store live promotion: the promotion list, watch rewards, store lives, courses, streamers.
+export const LIVE_EXTEND_PAGE = '/subPackages/Store/pages/live-extend/index'
+export const REDENVELOPE_SETTING_PAGE = '/subPackages/Store/pages/live-extend/redenvelope-setting'
+export const REWARD_WATCH_SETTING_PAGE =
+  '/subPackages/Store/pages/live-extend/reward-watch-setting/index'
+export const REWARD_WATCH_LIST_PAGE = '/subPackages/Store/pages/live-extend/reward-watch-list'
+export const STORE_LIVE_PAGE = '/subPackages/Store/pages/store-live/index'
+export const RECORD_DATA_PAGE = '/subPackages/Store/pages/record-management/pages/record-data/index'
+export const MY_STREAMER_PAGE = '/subPackages/Store/pages/my-streamer/index'
+export const STREAMER_DETAIL_PAGE = '/subPackages/Store/pages/my-streamer/streamerDetail'

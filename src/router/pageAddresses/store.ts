@@ -31,9 +31,13 @@ import {
   DELIVERY_DETAIL_PAGE,
   DISTRIBUTION_DIFFERENCE_DETAIL_PAGE,
   RETURN_FACTORY_DETAIL_PAGE,
+  REWARD_WATCH_LIST_PAGE,
+  REWARD_WATCH_SETTING_PAGE,
+  RECORD_DATA_PAGE,
+  STREAMER_DETAIL_PAGE,
   type RawPageQuery,
 } from './paths'
-import { textOf } from './query'
+import { numberOf, textOf } from './query'
 
 // ---- The merchant pages ----
 
@@ -431,4 +435,53 @@ export const returnFactoryDetailUrl = (query: ReturnFactoryDetailQuery): string 
 export const readReturnFactoryDetailQuery = (query: RawPageQuery): ReturnFactoryDetailQuery => ({
   id: textOf(query, 'id') || textOf(query, 'returnFactoryId') || '',
   ...(textOf(query, 'mode') === 'logistics' ? { mode: 'logistics' as const } : {}),
+// ---- Live promotion and courses ----
+
+/** One live's watch-reward settings: who sets its amounts (1 headquarters, 2 the store). */
+export interface RewardWatchSettingQuery {
+  setWay: number
+  roomId: string
+}
+
+export const rewardWatchSettingUrl = (query: RewardWatchSettingQuery): string =>
+  buildPageUrl(REWARD_WATCH_SETTING_PAGE, { setWay: query.setWay, roomId: query.roomId })
+
+/** A missing, 0 or unreadable `setWay` is the headquarters'. */
+export const readRewardWatchSettingQuery = (query: RawPageQuery): RewardWatchSettingQuery => ({
+  setWay: numberOf(query, 'setWay') || 1,
+  roomId: textOf(query, 'roomId') ?? '',
+})
+
+/** The envelopes paid in one live; the live's whole record travels as JSON. */
+export const rewardWatchListUrl = (roomInfo: object): string =>
+  buildPageUrl(REWARD_WATCH_LIST_PAGE, { roomInfo: JSON.stringify(roomInfo) })
+
+/** The live's record, or undefined when it is missing or no JSON record. */
+export function readRewardWatchListQuery(query: RawPageQuery): Record<string, unknown> | undefined {
+  const raw = textOf(query, 'roomInfo')
+  if (!raw) return undefined
+  try {
+    const parsed: unknown = JSON.parse(raw)
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** One course recording's figures, by its live room id. */
+export const recordDataUrl = (query: { id: string }): string =>
+  buildPageUrl(RECORD_DATA_PAGE, { id: query.id })
+
+export const readRecordDataQuery = (query: RawPageQuery): { id: string } => ({
+  id: textOf(query, 'id') ?? '',
+})
+
+/** One followed anchor. */
+export const streamerDetailUrl = (query: { id: string }): string =>
+  buildPageUrl(STREAMER_DETAIL_PAGE, { id: query.id })
+
+export const readStreamerDetailQuery = (query: RawPageQuery): { id: string } => ({
+  id: textOf(query, 'id') ?? '',
 })

@@ -12,9 +12,10 @@ export const liveManagementTabList: readonly { name: string; value: LiveManageme
   { name: '门店直播', value: 'store' },
 ]
 
-export function useLiveManagementTabs() {
+/** The frame of a page of tabs under one search box (live management, course management). */
+export function useSearchTabs<V extends string>(tabList: readonly { label: string; value: V }[]) {
   const currentTabIndex = ref(0)
-  const currentSelect = computed(() => liveManagementTabList[currentTabIndex.value]?.value ?? '')
+  const currentSelect = computed(() => tabList[currentTabIndex.value]?.value ?? '')
   const searchKeyword = ref('')
   const activeSearchKeyword = ref('')
 
@@ -25,7 +26,7 @@ export function useLiveManagementTabs() {
   function handleCateClick(value: string): void {
     activeSearchKeyword.value = ''
     searchKeyword.value = ''
-    const index = liveManagementTabList.findIndex((tab) => tab.value === value)
+    const index = tabList.findIndex((tab) => tab.value === value)
     if (index >= 0 && index !== currentTabIndex.value) currentTabIndex.value = index
   }
 
@@ -34,13 +35,13 @@ export function useLiveManagementTabs() {
   }
 
   /** The keyword a tab's content gets: the applied one while it is current, else "". */
-  const keywordFor = (value: LiveManagementTabValue): string =>
+  const keywordFor = (value: V): string =>
     currentSelect.value === value ? activeSearchKeyword.value : ''
 
   const goBack = () => navigateBackWithFallback()
 
   return {
-    tabList: liveManagementTabList,
+    tabList,
     currentTabIndex,
     currentSelect,
     searchKeyword,
@@ -52,3 +53,5 @@ export function useLiveManagementTabs() {
     goBack,
   }
 }
+
+export const useLiveManagementTabs = () => useSearchTabs(liveManagementTabList)

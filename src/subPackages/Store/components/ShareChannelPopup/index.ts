@@ -1,0 +1,1 @@
+export { default as ShareChannelPopup } from './ShareChannelPopup.vue'

@@ -1,0 +1,1 @@
+export { default as StaffSharePopups } from './StaffSharePopups.vue'

@@ -1,0 +1,16 @@
+// Course management's three tabs under its search box.
+import { useSearchTabs } from '../../live-management/hooks/useLiveManagementTabs'
+
+export enum RecordTab {
+  Data = 'data',
+  Convert = 'convert',
+  Promote = 'promote',
+}
+
+export const recordTabList: readonly { label: string; value: RecordTab }[] = [
+  { label: '课程数据', value: RecordTab.Data },
+  { label: '课程转化', value: RecordTab.Convert },
+  { label: '课程推广', value: RecordTab.Promote },
+]
+
+export const useRecordTabs = () => useSearchTabs(recordTabList)
