@@ -435,6 +435,8 @@ export const returnFactoryDetailUrl = (query: ReturnFactoryDetailQuery): string 
 export const readReturnFactoryDetailQuery = (query: RawPageQuery): ReturnFactoryDetailQuery => ({
   id: textOf(query, 'id') || textOf(query, 'returnFactoryId') || '',
   ...(textOf(query, 'mode') === 'logistics' ? { mode: 'logistics' as const } : {}),
+})
+
 // ---- Live promotion and courses ----
 
 /** One live's watch-reward settings: who sets its amounts (1 headquarters, 2 the store). */

@@ -13,7 +13,7 @@ export const liveManagementTabList: readonly { name: string; value: LiveManageme
 ]
 
 /** The frame of a page of tabs under one search box (live management, course management). */
-export function useSearchTabs<V extends string>(tabList: readonly { label: string; value: V }[]) {
+export function useSearchTabs<V extends string>(tabList: readonly { name: string; value: V }[]) {
   const currentTabIndex = ref(0)
   const currentSelect = computed(() => tabList[currentTabIndex.value]?.value ?? '')
   const searchKeyword = ref('')

@@ -7,10 +7,10 @@ export enum RecordTab {
   Promote = 'promote',
 }
 
-export const recordTabList: readonly { label: string; value: RecordTab }[] = [
-  { label: '课程数据', value: RecordTab.Data },
-  { label: '课程转化', value: RecordTab.Convert },
-  { label: '课程推广', value: RecordTab.Promote },
+export const recordTabList: readonly { name: string; value: RecordTab }[] = [
+  { name: '课程数据', value: RecordTab.Data },
+  { name: '课程转化', value: RecordTab.Convert },
+  { name: '课程推广', value: RecordTab.Promote },
 ]
 
 export const useRecordTabs = () => useSearchTabs(recordTabList)
