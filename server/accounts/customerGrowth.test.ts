@@ -56,7 +56,7 @@ describe('member growth', () => {
         totalGrowthValue: 860,
         prevGrowthValue: 500,
         nextGrowthValue: 2000,
-        keepLevelValue: 300,
+        keepLevelValue: 1000,
         activeGrowth: 320,
         valueGrowth: 540,
       },

@@ -76,6 +76,37 @@ test('a member’s centre: counters, strip, benefits and tasks, then the VIP lev
   await levels.getByTestId('vip-level-rule').click()
   await expect(shownPage(page).getByTestId('vip-rule-text')).toContainText('保级')
   await shot(page, 'vip-level-rule')
+  await page.goBack()
+
+  // 去升级 leads to the member's growth, whose growth value opens the records.
+  await levels.getByTestId('vip-level-card').nth(3).getByTestId('vip-level-button').click()
+  await expect(page).toHaveURL(/my-memberGrowth\/index\?projectId=1790000000000000101/)
+  const growth = shownPage(page)
+  await expect(growth.getByTestId('growth-level')).toHaveText('黄金会员')
+  await expect(growth.getByTestId('growth-upgrade-hint')).toContainText('1140')
+  await expect(growth.getByTestId('growth-milestone').first()).toContainText('保级成功 1000')
+  await expect(growth.getByTestId('growth-way').filter({ hasText: '观看直播' })).toContainText(
+    '已领取',
+  )
+  await expectNoBrokenImages(page)
+  await shot(page, 'member-growth')
+  await growth.getByTestId('growth-expire-tip').click()
+  await expect(growth.getByTestId('growth-expire-popup')).toContainText('2027-06-30 会员等级到期')
+  await shot(page, 'member-growth-expiry')
+  await growth.getByText('我知道了').click()
+  await growth.getByTestId('growth-ways').evaluate((el) => el.scrollIntoView())
+  await shot(page, 'member-growth-ways')
+
+  await growth.getByTestId('growth-value').click()
+  await expect(page).toHaveURL(/growth-detail\?projectId=1790000000000000101&customerId=c-10110-1/)
+  const records = shownPage(page)
+  await expect(records.getByTestId('growth-detail-current')).toHaveText('860')
+  await expect(records.getByTestId('growth-record')).toHaveCount(10)
+  await shot(page, 'growth-records')
+  await records.getByTestId('growth-records').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(records.getByTestId('growth-record')).toHaveCount(14)
+  await expect(records.getByTestId('growth-record-change').nth(5)).toHaveText('-8')
+  await shot(page, 'growth-records-end')
 })
 
 // A guest's home lists no stores, so the guest comes in by a shared shop link.
