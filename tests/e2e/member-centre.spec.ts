@@ -62,6 +62,27 @@ test('a member’s centre: counters, strip, benefits and tasks, then the VIP lev
   await expectNoBrokenImages(page)
   await shot(page, 'vip-level-member')
 
+  // The member's card leads to the benefit details of the level.
+  await card.getByTestId('vip-level-button').click()
+  await expect(page).toHaveURL(/benefit-detail\?vipId=v2&projectId=1790000000000000101/)
+  const details = shownPage(page).getByTestId('vip-benefit-level').nth(1)
+  await expect(details.getByTestId('vip-benefit-tab')).toHaveCount(4)
+  await expect(details.getByTestId('vip-benefit-item').first()).toHaveText(/消费积分 ×1.5/)
+  await expectNoBrokenImages(page)
+  await shot(page, 'vip-benefit-points')
+  await details.getByTestId('vip-benefit-tab').nth(2).click()
+  await expect(details.getByTestId('vip-benefit-scope')).toHaveText('排除商品：大闸蟹礼盒')
+  await shot(page, 'vip-benefit-shipping')
+  await shownPage(page).getByTestId('vip-level-tab').nth(2).click()
+  const above = shownPage(page).getByTestId('vip-benefit-level').nth(2)
+  await above.getByTestId('vip-benefit-tab').nth(1).click()
+  await expect(above.getByTestId('vip-benefit-item')).toHaveCount(0)
+  await expect(above.getByTestId('vip-benefit-tip')).toContainText('优惠券可在确认订单页选择使用')
+  await expect(above.getByTestId('vip-benefit-upgrade')).toBeVisible()
+  await shot(page, 'vip-benefit-above')
+  await page.goBack()
+  await expect(levels.getByTestId('vip-level-card').nth(1)).toBeVisible()
+
   await levels.getByTestId('vip-level-tab').nth(0).click()
   await expect(
     levels.getByTestId('vip-level-card').nth(0).getByTestId('vip-level-growth'),
