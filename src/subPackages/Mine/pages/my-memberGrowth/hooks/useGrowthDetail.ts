@@ -8,7 +8,7 @@ import { resolveNoMore } from '@/schema/rules/paging'
 import { createLogger } from '@/utils/logger'
 import type { CustomerVipInfo } from './growthModel'
 
-const log = createLogger('subPackages/Mine/pages/my-memberGrowth/hooks/useGrowthDetail')
+const log = createLogger('[useGrowthDetail]')
 
 export interface GrowthRecordRow {
   id: string

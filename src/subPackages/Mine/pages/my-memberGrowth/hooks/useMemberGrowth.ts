@@ -17,7 +17,7 @@ import {
   type GrowthTaskRow,
 } from './growthModel'
 
-const log = createLogger('subPackages/Mine/pages/my-memberGrowth/hooks/useMemberGrowth')
+const log = createLogger('[useMemberGrowth]')
 
 const TAB_OF: Readonly<Record<string, 'goods' | 'live'>> = {
   'buy-product': 'goods',
