@@ -8,7 +8,7 @@ const bed = useRuntimeTestBed({ preload: [PAGE] })
 const ok = (data: unknown) => ({ data: { code: '200', data } })
 const growthAsks = () => bed.platform.http.requests.filter((r) => r.url.includes('grwowth'))
 
-function answer(rulesReply: unknown = ok([])): void {
+function answer(rulesReply: { data: Record<string, unknown> } = ok([])): void {
   bed.platform.http.reply(
     'GET',
     `${BASE}/customerVipInfo`,
