@@ -132,6 +132,7 @@ describe('member centre', { timeout: 15_000 }, () => {
     answer()
     const page = await bed.mountPage(`${PAGE}?projectId=p1`)
     await bed.settle()
+    expect(urls().filter((u) => /businessInfo|levelList|taskList|signIn\/data/.test(u))).toEqual([])
     expect(page.find('[data-testid="member-login"]').text()).toContain('登录/注册')
     expect(page.find('[data-testid="member-login"]').text()).toContain('登录之后获取更多功能信息')
     await page.find('[data-testid="member-asset-积分"]').trigger('click')

@@ -39,6 +39,8 @@ export function useMemberPage(projectId: Ref<string>) {
   }
 
   function refreshAll(): void {
+    // A guest's centre shows the login prompt and zeros; the member's data needs a login.
+    if (!isLoggedIn.value) return
     void assets.refreshAssets()
     if (!projectId.value) return
     vip.fetchVipLevels().catch((err: unknown) => log.warn('获取会员等级失败:', err))
