@@ -19,3 +19,20 @@ it('answers the caller’s coupons, points and change, with points off in one pr
   expect(await info('10001')).toMatchObject({ totalPoints: 36, pointsEnable: false })
   expect((await server.get('/api/app/personal/customerInfo/businessInfo')).code).toBe('401')
 })
+
+it('answers the project asked for, not the selected one', async () => {
+  const project = async (projectId: string) =>
+    (
+      await server.get<BusinessInfo>(
+        `/api/app/personal/customerInfo/businessInfo/project?projectId=${projectId}`,
+        { as: '10110' },
+      )
+    ).data
+  expect(await project('1790000000000000101')).toEqual({
+    couponCount: 2,
+    balance: '88.8',
+    totalPoints: 2600,
+    pointsEnable: true,
+  })
+  expect(await project('1790000000000000102')).toMatchObject({ pointsEnable: false })
+})

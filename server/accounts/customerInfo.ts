@@ -1,8 +1,11 @@
 // The member's business summary (`/api/app/personal/customerInfo/`): coupons, the selected
-// project's points and the small change; one project of the demo runs without points.
+// project's points (the selected one, or the one asked for) and the small change; one project of
+// the demo runs without points.
+import type { FastifyRequest } from 'fastify'
 import type { RouteFamily } from '../lib/context'
 import { ok } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
+import { queryText } from '../lib/request'
 import type { BusinessInfo } from '../../src/api/personal'
 import { accountsOf } from './accountState'
 import { pointsOf } from '../points/pointsState'
@@ -17,16 +20,23 @@ export const customerInfoRoutes: RouteFamily = (app, ctx) => {
   const points = pointsOf(ctx)
   const fixture = ctx.state(() => ctx.fixtures.load<CustomerInfoFixture>('accounts/customerInfo'))
 
-  app.get('/api/app/personal/customerInfo/businessInfo', async (request) => {
+  const businessOf = (request: FastifyRequest, projectId: string | undefined) => {
     const { user } = accounts.sessionUser(request)
     const userId = String(user.id)
     const business = ownEntry(fixture.get().business, userId) ?? { couponCount: 0, balance: 0 }
-    const projectId = user.selectProjectId
-    const pointsEnable = !fixture.get().pointsDisabledProjects.includes(projectId)
+    const project = projectId ?? user.selectProjectId
+    const pointsEnable = !fixture.get().pointsDisabledProjects.includes(project)
     return ok<BusinessInfo>({
       ...business,
-      totalPoints: projectId ? points.balanceOf(userId, projectId).totalPoints : 0,
+      totalPoints: project ? points.balanceOf(userId, project).totalPoints : 0,
       pointsEnable,
     })
-  })
+  }
+
+  app.get('/api/app/personal/customerInfo/businessInfo', async (request) =>
+    businessOf(request, undefined),
+  )
+  app.get('/api/app/personal/customerInfo/businessInfo/project', async (request) =>
+    businessOf(request, queryText(request, 'projectId')),
+  )
 }

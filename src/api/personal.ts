@@ -102,6 +102,43 @@ export function fetchVipLevelList(params: {
     .send()
 }
 
+/** One benefit of a level with its configuration, a JSON text shaped by its type. */
+export interface VipLevelBenefit {
+  benefitType?: number
+  benefitName?: string
+  benefitDisplay?: string
+  benefitValue?: string
+}
+
+export interface VipLevelBenefitsReply {
+  levelId?: string | number
+  levelText?: string
+  benefits?: VipLevelBenefit[]
+}
+
+export function fetchVipLevelBenefits(params: {
+  levelId: string | number
+  currentVipId?: string | number
+  projectId?: string
+}): Promise<VipLevelBenefitsReply | null> {
+  const query: Record<string, string | number> = { levelId: params.levelId }
+  if (params.currentVipId !== undefined && params.currentVipId !== '')
+    query.currentVipId = params.currentVipId
+  if (params.projectId) query.projectId = params.projectId
+  return apiClient
+    .Get<VipLevelBenefitsReply | null>('/api/app/personal/vip/levelBenefits', { params: query })
+    .send()
+}
+
+/** The member's coupons, points and change in one project. */
+export function getProjectBusinessInfo(projectId: string): Promise<BusinessInfo | null> {
+  return apiClient
+    .Get<BusinessInfo | null>('/api/app/personal/customerInfo/businessInfo/project', {
+      params: { projectId },
+    })
+    .send()
+}
+
 /** An organisation below the agent's: 1 recruits agents, 2 channels, 3 sells at the terminal. */
 export interface ChildOrg {
   id: string

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getVipLevelTheme } from './vipLevelTheme'
+import { buildVipIconSvg, getVipLevelTheme } from './vipLevelTheme'
 
 describe('VIP level theme', () => {
   it.each([
@@ -19,5 +19,17 @@ describe('VIP level theme', () => {
   it('hands out a copy', () => {
     getVipLevelTheme('1BAD8E').themeColor = 'x'
     expect(getVipLevelTheme('1BAD8E').themeColor).toBe('#1BAD8E')
+  })
+})
+
+describe('the V mark', () => {
+  it.each([
+    ['#B78F6B', '#B78F6B'],
+    ['2e8b57', '#2e8b57'],
+  ])('%s is filled with %s in a 1024 box', (colour, fill) => {
+    const svg = decodeURIComponent(buildVipIconSvg(colour).replace('data:image/svg+xml,', ''))
+    expect(svg).toContain('viewBox="0 0 1024 1024"')
+    expect(svg).toContain(`fill="${fill}"`)
+    expect(svg.match(/<path/g)).toHaveLength(1)
   })
 })

@@ -60,11 +60,15 @@ export function getVipLevelTheme(color: string | undefined | null): VipLevelThem
   return { ...theme, levelIcon: `vipLevel/vipmax/icon_vip_${key}.png` }
 }
 
-/** The 28 × 28 "V" level icon in a colour, as an image address. */
+/** A level colour as CSS reads it: six bare hex digits get their "#". */
+export const cssColour = (color: string): string =>
+  /^[0-9a-f]{6}$/i.test(color) ? `#${color}` : color
+
+/** The 28 × 28 "V" level mark in a colour, as an image address. */
 export function buildVipIconSvg(color: string = themeTokens.primaryColor): string {
+  const fill = cssColour(color)
   const svg =
-    '<svg xmlns="http://www.w3.org/2000/svg" width="28" height="28" viewBox="0 0 28 28">' +
-    `<circle cx="14" cy="14" r="13" fill="${color}"/>` +
-    '<path d="M8 9h3.2L14 16.6 16.8 9H20l-4.6 11h-2.8z" fill="#ffffff"/></svg>'
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1024 1024" width="28" height="28">' +
+    `<path d="M96 192h224l192 448 192-448h224L624 864H400z" fill="${fill}"/></svg>`
   return `data:image/svg+xml,${encodeURIComponent(svg)}`
 }

@@ -9,6 +9,8 @@ import {
   goodsEvaluateUrl,
   goodsSearchUrl,
   mallCategoryUrl,
+  memberCentreLinkUrl,
+  readMemberCentreQuery,
   orderDetailUrl,
   orderListUrl,
   paymentResultUrl,
@@ -36,6 +38,7 @@ import {
 } from './mall'
 import {
   ADD_ADDRESS_PAGE,
+  MALL_MALL_PAGE,
   ADDRESS_CHOOSER_PAGE,
   AFTER_SALE_MANAGEMENT_DETAIL_PAGE,
   AFTER_SALE_ORDER_DETAIL_PAGE,
@@ -366,5 +369,22 @@ describe('reading the Mall pages as they read them', () => {
     ],
   ])('agreement: %s', (_name, raw, expected) => {
     expect(readAgreementQuery(raw)).toEqual(expect.objectContaining(expected))
+  })
+})
+
+describe('the member centre’s addresses', () => {
+  it.each([
+    [{ projectId: 'p1', shopId: '7' }, 'p1'],
+    [{ shopId: '7' }, '7'],
+    [{}, ''],
+  ])('reads the project of %o as %s', (query, projectId) => {
+    expect(readMemberCentreQuery(query)).toEqual({ projectId })
+  })
+
+  it('links with projectId also when it is empty', () => {
+    expect(memberCentreLinkUrl(MALL_MALL_PAGE, '')).toBe(`${MALL_MALL_PAGE}?projectId=`)
+    expect(readMemberCentreQuery(rawQueryOf(memberCentreLinkUrl(MALL_MALL_PAGE, 'a&b')))).toEqual({
+      projectId: 'a&b',
+    })
   })
 })

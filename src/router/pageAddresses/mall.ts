@@ -12,7 +12,10 @@ import {
   GOODS_EVALUATE_PAGE,
   GOODS_SEARCH_PAGE,
   MALL_CATEGORY_PAGE,
+  MALL_MALL_PAGE,
   MALL_SHOP_PAGE,
+  MY_POINTS_PAGE,
+  MY_POINTS_SIGN_IN_PAGE,
   ORDER_DETAIL_PAGE,
   ORDER_LIST_PAGE,
   PAYMENT_PAGE,
@@ -20,6 +23,7 @@ import {
   PICKUP_CHOOSER_PAGE,
   SEARCH_RESULT_PAGE,
   SHOP_PAGE,
+  VIP_LEVEL_PAGE,
   type RawPageQuery,
 } from './paths'
 import { isTrue, numberOf, textOf } from './query'
@@ -429,3 +433,20 @@ export function readAgreementQuery(
 ): Partial<{ id: string; name: string; url: string }> {
   return { id: textOf(query, 'id'), name: textOf(query, 'name'), url: textOf(query, 'url') }
 }
+
+// ---- The member centre ----
+
+/** The centre's project: `projectId`, else `shopId`, else none. */
+export const readMemberCentreQuery = (query: RawPageQuery): { projectId: string } => ({
+  projectId: textOf(query, 'projectId') ?? textOf(query, 'shopId') ?? '',
+})
+
+export type MemberCentreLink =
+  | typeof VIP_LEVEL_PAGE
+  | typeof MY_POINTS_PAGE
+  | typeof MY_POINTS_SIGN_IN_PAGE
+  | typeof MALL_MALL_PAGE
+
+/** The centre's links carry `projectId` also when the centre has none (an empty value). */
+export const memberCentreLinkUrl = (page: MemberCentreLink, projectId: string): string =>
+  `${page}?projectId=${encodeURIComponent(projectId)}`

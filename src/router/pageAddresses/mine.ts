@@ -12,12 +12,17 @@ import {
   MY_MONEY_WITHDRAW_PAGE,
   MY_COUPON_COUPON_GOODS_PAGE,
   MY_COUPON_PAGE,
+  MY_MEMBER_GROWTH_DETAIL_PAGE,
+  MY_MEMBER_GROWTH_PAGE,
   MY_POINTS_PAGE,
   MY_POINTS_POINTS_GOODS_DETAIL_PAGE,
   MY_POINTS_POINTS_RECORD_PAGE,
   MY_POINTS_POINTS_STORE_PAGE,
   SHOPPING_ADDRESS_PAGE,
   VERSION_DETAIL_PAGE,
+  VIP_LEVEL_BENEFIT_DETAIL_PAGE,
+  VIP_LEVEL_PAGE,
+  VIP_LEVEL_RULE_PAGE,
   type RawPageQuery,
 } from './paths'
 import { numberOf, textOf } from './query'
@@ -250,4 +255,54 @@ export const readCouponGoodsQuery = (
 ): { couponId: string; projectId: string } => ({
   couponId: textOf(query, 'couponId') ?? '',
   projectId: textOf(query, 'projectId') ?? '',
+})
+
+// ---- VIP levels and member growth ----
+
+/** The pages of one project's levels and growth; `projectId` may be empty. */
+export interface MemberProjectQuery {
+  projectId?: string
+}
+
+export const vipLevelUrl = (query: MemberProjectQuery): string =>
+  buildPageUrl(VIP_LEVEL_PAGE, { projectId: query.projectId })
+
+export const vipRuleUrl = (query: MemberProjectQuery): string =>
+  buildPageUrl(VIP_LEVEL_RULE_PAGE, { projectId: query.projectId })
+
+export const vipBenefitDetailUrl = (query: {
+  vipId: string | number
+  projectId?: string
+}): string =>
+  buildPageUrl(
+    `${VIP_LEVEL_BENEFIT_DETAIL_PAGE}?vipId=${encodeURIComponent(String(query.vipId))}`,
+    {
+      projectId: query.projectId,
+    },
+  )
+
+/** The growth page is opened with its `projectId` key also when the id is empty. */
+export const memberGrowthUrl = (query: MemberProjectQuery): string =>
+  `${MY_MEMBER_GROWTH_PAGE}?projectId=${encodeURIComponent(query.projectId ?? '')}`
+
+export const growthDetailUrl = (query: { projectId: string; customerId: string }): string =>
+  `${MY_MEMBER_GROWTH_DETAIL_PAGE}?projectId=${encodeURIComponent(query.projectId)}` +
+  `&customerId=${encodeURIComponent(query.customerId)}`
+
+export const readMemberProjectQuery = (query: RawPageQuery): { projectId: string } => ({
+  projectId: textOf(query, 'projectId') ?? '',
+})
+
+export const readVipBenefitDetailQuery = (
+  query: RawPageQuery,
+): { vipId: string; projectId: string } => ({
+  vipId: textOf(query, 'vipId') ?? '',
+  projectId: textOf(query, 'projectId') ?? '',
+})
+
+export const readGrowthDetailQuery = (
+  query: RawPageQuery,
+): { projectId: string; customerId: string } => ({
+  projectId: textOf(query, 'projectId') ?? '',
+  customerId: textOf(query, 'customerId') ?? '',
 })

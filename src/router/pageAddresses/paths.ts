@@ -98,6 +98,10 @@ export const MY_FEEDBACK_CREATE_PAGE = '/subPackages/Mine/pages/my-feedback/crea
 export const EVALUATION_SUCCESS_PAGE =
   '/subPackages/Mine/pages/my-evaluate/create-an-evaluation/success'
 export const MY_COLLECTION_PAGE = '/subPackages/Mine/pages/my-collection/index'
+// VIP levels and member growth
+export const VIP_LEVEL_RULE_PAGE = '/subPackages/Mine/pages/vip-level/rule'
+export const VIP_LEVEL_BENEFIT_DETAIL_PAGE = '/subPackages/Mine/pages/vip-level/benefit-detail'
+export const MY_MEMBER_GROWTH_DETAIL_PAGE = '/subPackages/Mine/pages/my-memberGrowth/growth-detail'
 export const MY_FOOTPRINTS_PAGE = '/subPackages/Mine/pages/my-footprints/index'
 
 // Message

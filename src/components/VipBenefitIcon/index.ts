@@ -1,0 +1,1 @@
+export { default as VipBenefitIcon } from './VipBenefitIcon.vue'
