@@ -99,6 +99,10 @@ export const EVALUATION_SUCCESS_PAGE =
   '/subPackages/Mine/pages/my-evaluate/create-an-evaluation/success'
 export const MY_COLLECTION_PAGE = '/subPackages/Mine/pages/my-collection/index'
 export const MY_FOOTPRINTS_PAGE = '/subPackages/Mine/pages/my-footprints/index'
+export const MY_RELEASE_PAGE = '/subPackages/Mine/pages/my-release/index'
+export const MY_RELEASE_PUBLISH_PAGE = '/subPackages/Mine/pages/my-release/publish'
+export const MY_RELEASE_PREVIEW_VIDEO_PAGE =
+  '/subPackages/Mine/pages/my-release/preview-video/index'
 
 // Message
 export const ADD_FRIEND_PAGE = '/subPackages/Message/pages/add-friend/index'
