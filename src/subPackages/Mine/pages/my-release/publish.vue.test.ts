@@ -135,4 +135,60 @@ describe('release publish page', { timeout: 15_000 }, () => {
     expect(body.episodes).toBe(5)
     expect(bed.platform.ui.toasts.map((t) => t.title)).toContain('发布成功')
   })
+
+  it('drops a failed second episode, numbers the next one 2, and refuses a bad total', async () => {
+    bed.platform.http.reply('*', () => true, ok(null))
+    bed.platform.http.reply('POST', (u) => u.includes('/resource/columnPage'), ok({ records: [] }))
+    let presigns = 0
+    bed.platform.http.reply(
+      'POST',
+      (u) => u.includes('/cos/presign/upload'),
+      () => {
+        presigns++
+        return ok({
+          uploadUrl: `https://store/${presigns}`,
+          accessUrl: `/v${presigns}.mp4`,
+          fileKey: `k${presigns}`,
+        })
+      },
+    )
+    bed.platform.http.reply(
+      'PUT',
+      (u) => u.startsWith('https://store/'),
+      (req) => ({
+        status: req.url.endsWith('/2') ? 403 : 200,
+      }),
+    )
+    const page = await bed.mountPage(releasePublishUrl({ type: 'short_play' }))
+    await bed.settle(100)
+    for (const n of [1, 2, 3]) {
+      bed.platform.files.put(`/tmp/${n}.mp4`, [n])
+      bed.platform.mediaChooser.prepare([
+        { tempFilePath: `/tmp/${n}.mp4`, size: 3_429_000, fileType: 'video', duration: 14.6 },
+      ])
+      await page.find('[data-testid="short-play-add"]').trigger('click')
+      await bed.settle(100)
+    }
+    const labels = page.findAll('[data-testid="new-episode"]').map((e) => e.text())
+    expect(labels).toEqual(['×第1集', '×第2集'])
+    expect(bed.platform.ui.toasts.map((t) => t.title)).toEqual([
+      '第1集上传成功',
+      '第2集上传失败',
+      '第2集上传成功',
+    ])
+    expect(page.find('[data-testid="episode-count"]').text()).toBe('共2集')
+    await page.find('[data-testid="episode-count-row"]').trigger('click')
+    await bed.settle(50)
+    const input = page.find('[data-testid="episode-count-input"]')
+    const confirm = page.find('[data-testid="episode-count-confirm"]')
+    for (const typed of ['0', '-1', 'ab', '12']) {
+      await input.setValue(typed)
+      await confirm.trigger('click')
+      await bed.settle(10)
+    }
+    expect(bed.platform.ui.toasts.slice(3).map((t) => t.title)).toEqual(
+      Array(3).fill('请输入有效的集数'),
+    )
+    expect(page.find('[data-testid="episode-count"]').text()).toBe('共12集')
+  })
 })
