@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test'
 import {
   expect,
   logInNewWeChatMember,
+  logInThroughBackEnd,
   shot,
   shownPage,
   signed,
@@ -154,4 +155,28 @@ test('a creator publishes, is rejected, resubmits and continues a short play', a
   await expect(continued).toContainText('4集')
   await expect(list.getByTestId('release-card')).toHaveCount(1)
   await shot(page, 'release-list-continued')
+})
+
+test('the seeded creator pages 31 short videos and reads each audit state', async ({
+  page,
+  request,
+}) => {
+  await logInThroughBackEnd(page, request, '13800000150')
+  const list = await openList(page)
+  await list.getByTestId('header-tab-short_video').click()
+  const cards = list.getByTestId('release-card')
+  await expect(cards).toHaveCount(30)
+  await expect(list.getByTestId('my-release-footer')).toHaveText('')
+  await shot(page, 'release-seeded-videos')
+  await cards.last().scrollIntoViewIfNeeded()
+  await list.locator('.my-release__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(cards).toHaveCount(31)
+  await expect(list.getByTestId('my-release-footer')).toHaveText('没有更多了')
+  await list.getByTestId('my-release-chip-published').click()
+  await expect(cards).toHaveCount(10)
+  await expect(list.getByTestId('release-card-tag')).toHaveCount(0)
+  await list.getByTestId('header-tab-article').click()
+  await expect(cards).toHaveCount(4)
+  await expect(list.getByTestId('release-card-tag').first()).toHaveText('已上线')
+  await shot(page, 'release-seeded-articles-published')
 })
