@@ -7,6 +7,7 @@ import { communityNoticeRoutes } from './communityNotice'
 import { contentAdPageRoutes } from './contentAdPage'
 import { homeRoutes } from './home'
 import { picturesRoutes } from './pictures'
+import { releaseRoutes, releaseTestControls } from './release'
 import { resourceRoutes } from './resource'
 import { skitRoutes } from './skit'
 
@@ -20,5 +21,7 @@ export const contentDomain: BackEndDomain = {
     campRoutes,
     resourceRoutes,
     picturesRoutes,
+    releaseRoutes,
   ],
+  testControls: [releaseTestControls],
 }

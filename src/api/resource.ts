@@ -41,3 +41,96 @@ export function selectShortVideoPageByColumn(query: {
   }
   return apiClient.Post<SelectShortVideoPageReply | null>(SELECT_SHORT_VIDEO_PAGE_PATH, body)
 }
+
+// A creator's own articles and short videos: the lists, one item, the saves and the columns.
+export const PICTURES_PAGE_PATH = '/api/app/resource/picturesPage'
+export const SHORT_VIDEO_PAGE_PATH = '/api/app/resource/shortVideoPage'
+export const COLUMN_PAGE_PATH = '/api/app/resource/columnPage'
+export const GET_RESOURCE_PATH = '/api/app/resource/get'
+export const GET_VIDEO_RESOURCE_PATH = '/api/app/resource/getVideo'
+export const CREATE_OR_UPDATE_PICTURES_PATH = '/api/app/resource/createOrUpdatePictures'
+export const CREATE_OR_UPDATE_RESOURCE_PATH = '/api/app/resource/createOrUpdate'
+
+/** The caller's releases, filtered by audit status ("0" rejected, "1" pending, "2" passed). */
+export type OwnReleaseListRequest = PageRequest<{ platformUserId: string; auditStatus?: string }>
+
+export interface OwnReleaseRecord {
+  id?: string | number
+  name?: string
+  imgUrl?: string
+  coverUrl?: string
+  describes?: string
+  auditStatus?: string | number
+  /** Short plays: the episode count. */
+  episodes?: number
+}
+
+export interface OwnResourceDetail {
+  id?: string
+  name?: string
+  describes?: string
+  imgUrl?: string
+  img?: string
+  columnId?: string
+  columnName?: string
+  auditStatus?: string | number
+  auditDesc?: string
+  imgUrlList?: string[]
+  /** Comma-separated keys of the content images. */
+  imgList?: string
+  mediaPathUrl?: string
+  mediaPath?: string
+  size?: string | number
+  time?: string | number
+}
+
+export interface ResourceColumnRecord {
+  id?: string
+  name?: string
+}
+
+export interface PicturesSaveFields {
+  id: string
+  name: string
+  describes: string
+  img: string
+  columnId: string
+  imgList: string
+}
+
+export interface VideoSaveFields {
+  id: string
+  name: string
+  describes: string
+  img: string
+  columnId: string
+  mediaPath: string
+  size: string
+  time: string
+}
+
+export type OwnReleasePage = Partial<PageResult<OwnReleaseRecord>>
+
+export const fetchPicturesPage = (body: OwnReleaseListRequest) =>
+  apiClient.Post<OwnReleasePage | null>(PICTURES_PAGE_PATH, body)
+
+export const fetchShortVideoPage = (body: OwnReleaseListRequest) =>
+  apiClient.Post<OwnReleasePage | null>(SHORT_VIDEO_PAGE_PATH, body)
+
+export const fetchOwnResource = (id: string) =>
+  apiClient.Get<OwnResourceDetail | null>(GET_RESOURCE_PATH, { params: { id } })
+
+export const fetchOwnVideoResource = (id: string) =>
+  apiClient.Get<OwnResourceDetail | null>(GET_VIDEO_RESOURCE_PATH, { params: { id } })
+
+export const saveOwnPictures = (data: PicturesSaveFields) =>
+  apiClient.Post<unknown>(CREATE_OR_UPDATE_PICTURES_PATH, { data })
+
+export const saveOwnVideo = (data: VideoSaveFields) =>
+  apiClient.Post<unknown>(CREATE_OR_UPDATE_RESOURCE_PATH, { data })
+
+export const fetchResourceColumnPage = () =>
+  apiClient.Post<Partial<PageResult<ResourceColumnRecord>> | null>(COLUMN_PAGE_PATH, {
+    data: {},
+    pageVO: { current: 1, size: 99 },
+  })

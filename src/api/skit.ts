@@ -189,3 +189,77 @@ export function searchSkitByName(query: { keyword: string; current: number; size
   }
   return apiClient.Post<SearchSkitByNameReply | null>(SEARCH_SKIT_BY_NAME_PATH, body)
 }
+
+// A creator's own short plays: the list, one play with its episodes, and the save.
+export const SELECT_MY_SKIT_LIST_PAGE_PATH = '/api/app/skit/selectMySkitListPage'
+export const SELECT_MY_SKIT_ITEM_LIST_PATH = '/api/app/skit/selectItemList'
+export const CREATE_SKIT_PATH = '/api/app/skit/createSkit'
+
+export type MySkitListRequest = PageRequest<{ platformUserId: string; auditStatus?: string }>
+
+export interface MySkitRecord {
+  id?: string | number
+  name?: string
+  imgUrl?: string
+  describes?: string
+  episodes?: number
+  auditStatus?: string | number
+}
+
+export interface MySkitEpisode {
+  id?: string
+  episodesNumber?: number
+  mediaPath?: string
+  mediaPathUrl?: string
+  size?: number | string
+  time?: number | string
+}
+
+export interface MySkitDetail {
+  id?: string
+  name?: string
+  describes?: string
+  imgUrl?: string
+  img?: string
+  columnId?: string
+  columnName?: string
+  episodes?: number
+  auditStatus?: string | number
+  auditDesc?: string
+  skitItemList?: MySkitEpisode[]
+}
+
+export interface SkitSaveItem {
+  id?: string
+  episodesNumber: number
+  mediaPath: string
+  /** 1 deletes this saved episode. */
+  delFlag: 0 | 1
+  size: number
+  time: number
+}
+
+/** Sent as the body itself, not inside `data`. */
+export interface SkitSaveRequest {
+  id: string
+  name: string
+  describes: string
+  img: string
+  columnId: string
+  episodes: number
+  dataSources: '2'
+  updateStatus: '0'
+  isUpdateItem: true
+  platformUserId: string
+  appSkitItemList: SkitSaveItem[]
+}
+
+export const fetchMySkitListPage = (body: MySkitListRequest) =>
+  apiClient.Post<Partial<PageResult<MySkitRecord>> | null>(SELECT_MY_SKIT_LIST_PAGE_PATH, body)
+
+export const fetchMySkitDetail = (skitId: string, appMemberId: string) =>
+  apiClient.Post<MySkitDetail | null>(SELECT_MY_SKIT_ITEM_LIST_PATH, {
+    data: { skitId, appMemberId },
+  })
+
+export const createSkit = (body: SkitSaveRequest) => apiClient.Post<unknown>(CREATE_SKIT_PATH, body)

@@ -18,6 +18,9 @@ import {
   MY_POINTS_POINTS_GOODS_DETAIL_PAGE,
   MY_POINTS_POINTS_RECORD_PAGE,
   MY_POINTS_POINTS_STORE_PAGE,
+  MY_RELEASE_PAGE,
+  MY_RELEASE_PREVIEW_VIDEO_PAGE,
+  MY_RELEASE_PUBLISH_PAGE,
   SHOPPING_ADDRESS_PAGE,
   VERSION_DETAIL_PAGE,
   VIP_LEVEL_BENEFIT_DETAIL_PAGE,
@@ -306,3 +309,39 @@ export const readGrowthDetailQuery = (
   projectId: textOf(query, 'projectId') ?? '',
   customerId: textOf(query, 'customerId') ?? '',
 })
+
+// ---- The creator's releases ----
+
+export const myReleaseUrl = (): string => MY_RELEASE_PAGE
+
+/** A new release of a type, or one opened again ("detail") or continued ("continue"). */
+export interface ReleasePublishQuery {
+  type?: string
+  mode?: 'detail' | 'continue'
+  id?: string
+}
+
+export const releasePublishUrl = (query: ReleasePublishQuery): string =>
+  buildPageUrl(MY_RELEASE_PUBLISH_PAGE, { id: query.id, type: query.type, mode: query.mode })
+
+export const readReleasePublishQuery = (
+  query: RawPageQuery,
+): { type?: string; mode?: string; id: string } => ({
+  type: textOf(query, 'type'),
+  mode: textOf(query, 'mode'),
+  id: textOf(query, 'id') ?? '',
+})
+
+export interface ReleasePreviewQuery {
+  url: string
+  episode?: number
+}
+
+export const releasePreviewVideoUrl = (query: ReleasePreviewQuery): string =>
+  buildPageUrl(MY_RELEASE_PREVIEW_VIDEO_PAGE, { url: query.url, episode: query.episode })
+
+/** An episode of 0, not a number or none titles the page as the first. */
+export const readReleasePreviewQuery = (query: RawPageQuery): { url: string; episode: number } => {
+  const episode = numberOf(query, 'episode')
+  return { url: textOf(query, 'url') ?? '', episode: episode ? episode : 1 }
+}

@@ -103,6 +103,10 @@ export const VIP_LEVEL_RULE_PAGE = '/subPackages/Mine/pages/vip-level/rule'
 export const VIP_LEVEL_BENEFIT_DETAIL_PAGE = '/subPackages/Mine/pages/vip-level/benefit-detail'
 export const MY_MEMBER_GROWTH_DETAIL_PAGE = '/subPackages/Mine/pages/my-memberGrowth/growth-detail'
 export const MY_FOOTPRINTS_PAGE = '/subPackages/Mine/pages/my-footprints/index'
+export const MY_RELEASE_PAGE = '/subPackages/Mine/pages/my-release/index'
+export const MY_RELEASE_PUBLISH_PAGE = '/subPackages/Mine/pages/my-release/publish'
+export const MY_RELEASE_PREVIEW_VIDEO_PAGE =
+  '/subPackages/Mine/pages/my-release/preview-video/index'
 
 // Message
 export const ADD_FRIEND_PAGE = '/subPackages/Message/pages/add-friend/index'

@@ -1,0 +1,183 @@
+// The my-release list: one type and one audit chip at a time, pages of 30, cards measured off
+// screen before the waterfall places them. Heights are all in pixels (gaps and the default
+// converted from design units), so measured and assumed heights add up in one unit.
+import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
+import { rpx2px, setTimeout } from '@/platform'
+import { useNodeQuery } from '@/hooks/useNodeQuery'
+import { useWaterfallLayout } from '@/hooks/useWaterfallLayout'
+import { useUserStore } from '@/store/user'
+import { createLogger } from '@/utils/logger'
+import { RELEASE_LIST_FETCHERS, releaseListQuery } from '../release/releaseApi'
+import {
+  RELEASE_CARD_WIDTH,
+  RELEASE_COLUMN_GAP,
+  RELEASE_PAGE_SIZE,
+  RELEASE_ROW_GAP,
+  RELEASE_STATUS_TABS,
+  RELEASE_TYPE_TABS,
+  ReleaseStatusTab,
+  ReleaseType,
+  defaultReleaseType,
+  mapArticleToReleaseCard,
+  mapShortPlayToReleaseCard,
+  mapShortVideoToReleaseCard,
+  type ReleaseCardData,
+} from '../release/releaseModel'
+
+const log = createLogger('[useReleaseList]')
+export const MEASURE_CLASS = 'release-measure-item'
+
+const MAPPERS = {
+  [ReleaseType.Article]: mapArticleToReleaseCard,
+  [ReleaseType.ShortVideo]: mapShortVideoToReleaseCard,
+  [ReleaseType.ShortPlay]: mapShortPlayToReleaseCard,
+}
+
+/** The last page the list loaded; one counter for the whole app context. */
+export let releaseListPageNo = 1
+
+export function useReleaseList(root: Ref<HTMLElement | null>) {
+  const userStore = useUserStore()
+  const { queryNodes } = useNodeQuery(root)
+  const defaultHeight = rpx2px(RELEASE_CARD_WIDTH)
+  const rowGap = rpx2px(RELEASE_ROW_GAP)
+
+  const currentType = ref<ReleaseType>(defaultReleaseType())
+  const currentStatus = ref<ReleaseStatusTab>(ReleaseStatusTab.All)
+  const releaseList = shallowRef<ReleaseCardData[]>([])
+  const hasMore = ref(true)
+  const isRefreshing = ref(false)
+  const isLoadingMore = ref(false)
+  const measuring = ref(false)
+  // Every list request takes the next number; a reply that is not the newest fills nothing.
+  let sequence = 0
+
+  const layout = useWaterfallLayout<ReleaseCardData>(releaseList, {
+    columnCount: 2,
+    columnGap: rpx2px(RELEASE_COLUMN_GAP),
+    rowGap,
+    defaultCardHeight: defaultHeight,
+    getItemId: (card) => card.id,
+    getCardHeight: (card) => card.measuredHeight,
+  })
+
+  async function loadPage(n: number): Promise<void> {
+    const ticket = ++sequence
+    const type = currentType.value
+    const userId = String(userStore.userInfo?.id ?? '')
+    const query = releaseListQuery(userId, currentStatus.value, n, RELEASE_PAGE_SIZE)
+    const reply = await RELEASE_LIST_FETCHERS[type](query)
+    if (ticket !== sequence) return
+    const cards = (reply?.records ?? []).map((r) => MAPPERS[type](r))
+    hasMore.value = cards.length >= RELEASE_PAGE_SIZE
+    releaseListPageNo = n
+    if (n === 1) {
+      releaseList.value = cards
+      layout.reset()
+    } else releaseList.value = [...releaseList.value, ...cards]
+    setTimeout(() => void measure(), 50)
+  }
+
+  async function measure(): Promise<void> {
+    if (measuring.value) return
+    const pending = layout.pendingItems.value
+    if (!pending.length) return
+    measuring.value = true
+    try {
+      await nextTick()
+      const boxes = await queryNodes(`.${MEASURE_CLASS}`, false)
+      if (!boxes.length) return
+      const measured = pending.map((card, i) => ({
+        ...card,
+        measuredHeight: boxes[i]?.height || defaultHeight,
+      }))
+      const byId = new Map(measured.map((card) => [card.id, card]))
+      releaseList.value = releaseList.value.map((card) => byId.get(card.id) ?? card)
+      layout.appendItems(measured)
+    } catch (error) {
+      log.warn('测量失败', error)
+    } finally {
+      measuring.value = false
+    }
+  }
+
+  async function startOver(): Promise<void> {
+    releaseListPageNo = 1
+    hasMore.value = true
+    releaseList.value = []
+    layout.reset()
+    try {
+      await loadPage(1)
+    } catch (error) {
+      log.warn('列表加载失败', error)
+    }
+  }
+
+  function handleTypeChange(type: string): void {
+    currentType.value = type as ReleaseType
+    void startOver()
+  }
+
+  function handleStatusChange(status: string): void {
+    currentStatus.value = status as ReleaseStatusTab
+    void startOver()
+  }
+
+  async function onRefresh(): Promise<void> {
+    if (isRefreshing.value) return
+    isRefreshing.value = true
+    releaseListPageNo = 1
+    hasMore.value = true
+    try {
+      await loadPage(1)
+    } catch (error) {
+      log.warn('刷新失败', error)
+    } finally {
+      isRefreshing.value = false
+    }
+  }
+
+  async function onLoadMore(): Promise<void> {
+    if (isLoadingMore.value || !hasMore.value || measuring.value) return
+    isLoadingMore.value = true
+    try {
+      await loadPage(releaseListPageNo + 1)
+    } catch (error) {
+      log.warn('加载更多失败', error)
+    } finally {
+      isLoadingMore.value = false
+    }
+  }
+
+  const noMoreText = computed(() =>
+    isLoadingMore.value ? '加载中...' : !hasMore.value ? '没有更多了' : '',
+  )
+  const isEmpty = computed(
+    () => !releaseList.value.length && !isRefreshing.value && !isLoadingMore.value,
+  )
+
+  return {
+    releaseList,
+    currentType,
+    currentStatus,
+    typeCateList: RELEASE_TYPE_TABS,
+    statusCateList: RELEASE_STATUS_TABS,
+    handleTypeChange,
+    handleStatusChange,
+    startOver,
+    onRefresh,
+    onLoadMore,
+    measure,
+    noMoreText,
+    isEmpty,
+    hasMore,
+    isRefreshing,
+    isLoadingMore,
+    waterfallColumns: layout.columns,
+    waterfallPendingItems: layout.pendingItems,
+    getItemKey: layout.getItemKey,
+    columnWidth: rpx2px(RELEASE_CARD_WIDTH),
+    columnGap: rpx2px(RELEASE_COLUMN_GAP),
+    rowGap,
+  }
+}

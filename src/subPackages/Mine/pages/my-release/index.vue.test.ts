@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest'
+import { List as VanList } from 'vant'
+import { emit } from '@/platform'
+import { useRuntimeTestBed } from '@/hooks/testSupport'
+
+const PAGE = '/subPackages/Mine/pages/my-release/index'
+const bed = useRuntimeTestBed({ preload: [PAGE] })
+const ok = (data: unknown) => ({ data: { code: '200', data } })
+const records = (n: number, prefix = 'p', name = '短剧') =>
+  Array.from({ length: n }, (_, i) => ({
+    id: `${prefix}${i}`,
+    name: `${name}${i}`,
+    auditStatus: '1',
+  }))
+const PLAYS = '/api/app/skit/selectMySkitListPage'
+const ARTICLES = '/api/app/resource/picturesPage'
+
+const bodyOf = (path: string, at: number) =>
+  bed.platform.http.find('POST', (u) => u.includes(path))[at]?.json() as {
+    data: Record<string, unknown>
+    pageVO: { current: number }
+  }
+
+describe('my-release list', { timeout: 15_000 }, () => {
+  it('pages 30 at a time: a full page asks for page 2, a short one ends with 没有更多了', async () => {
+    bed.platform.http.reply(
+      'POST',
+      (u) => u.includes(PLAYS),
+      (req) => {
+        const page = (req.json() as { pageVO: { current: number } }).pageVO.current
+        return ok({ records: page === 1 ? records(30) : records(12, 'q') })
+      },
+    )
+    const page = await bed.mountPage(PAGE)
+    await bed.settle(200)
+    expect(page.findAll('[data-testid="release-card"]').length).toBe(30)
+    expect(page.find('[data-testid="my-release-footer"]').text()).toBe('')
+    page.findComponent(VanList).vm.$emit('load')
+    await bed.settle(200)
+    expect(bodyOf(PLAYS, 1).pageVO.current).toBe(2)
+    expect(page.findAll('[data-testid="release-card"]').length).toBe(42)
+    expect(page.find('[data-testid="my-release-footer"]').text()).toBe('没有更多了')
+  })
+
+  it('shows 暂无发布内容 for an empty first page, without the footer', async () => {
+    bed.platform.http.reply('POST', (u) => u.includes(PLAYS), ok({ records: [] }))
+    const page = await bed.mountPage(PAGE)
+    await bed.settle(200)
+    expect(page.text()).toContain('暂无发布内容')
+    expect(page.find('[data-testid="my-release-footer"]').exists()).toBe(false)
+  })
+
+  it('fills the list only from the newest request when the type changes mid-load', async () => {
+    bed.platform.http.reply('POST', (u) => u.includes(PLAYS), ok({ records: records(3) }), {
+      delay: 500,
+    })
+    bed.platform.http.reply(
+      'POST',
+      (u) => u.includes(ARTICLES),
+      ok({ records: records(2, 'a', '图文') }),
+    )
+    const page = await bed.mountPage(PAGE)
+    await bed.settle(10)
+    await page.find('[data-testid="header-tab-article"]').trigger('click')
+    await bed.settle(800)
+    const titles = page.findAll('[data-testid="release-card"]').map((c) => c.text())
+    expect(titles).toHaveLength(2)
+    expect(titles.every((t) => t.includes('图文'))).toBe(true)
+    expect(bodyOf(ARTICLES, 0).data).not.toHaveProperty('auditStatus')
+  })
+
+  it('reloads page 1 of the current type and chip on the refresh event', async () => {
+    bed.platform.http.reply('POST', (u) => u.includes(PLAYS), ok({ records: records(30) }))
+    const page = await bed.mountPage(PAGE)
+    await bed.settle(200)
+    await page.find('[data-testid="my-release-chip-rejected"]').trigger('click')
+    await bed.settle(200)
+    page.findComponent(VanList).vm.$emit('load')
+    await bed.settle(200)
+    emit('myReleaseListRefresh')
+    await bed.settle(200)
+    const last = bed.platform.http.find('POST', (u) => u.includes(PLAYS)).length - 1
+    expect(bodyOf(PLAYS, last)).toMatchObject({
+      data: { auditStatus: '0' },
+      pageVO: { current: 1 },
+    })
+  })
+})
