@@ -4,7 +4,6 @@ import { communityRoutes } from './community'
 
 const server = serveFamilies([communityRoutes], { signed: true })
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 const call = (method: 'GET' | 'POST', url: string, body?: unknown, as: string | null = '10001') =>
   server.call<any>(method, url, { body, as }) // eslint-disable-line @typescript-eslint/no-explicit-any
 

@@ -8,6 +8,7 @@ import { ApiError, ok } from '../lib/envelope'
 import { isRecord } from '../lib/request'
 import { catalogueOf, priceTextOf } from '../lib/catalogue'
 import { accountsOf } from '../accounts/accountState'
+import { timeText } from '../lib/time'
 import type {
   CommentRecord,
   CommunityContentRecord,
@@ -318,7 +319,7 @@ export const communityRoutes: RouteFamily = (app, ctx) => {
       authorName: user.nickname,
       authorAvatar: user.avatarUrl || user.avatar,
       commentContent: text,
-      createTime: new Date(ctx.now()).toISOString().slice(0, 19).replace('T', ' '),
+      createTime: timeText(ctx.now()),
       ipCity: '',
       isOfficial: 0,
       isAuthorComment: false,
