@@ -1,8 +1,10 @@
 // Content: the home floors and the cards they show, agreements, content ads, community notices,
+// the community feed,
 // short dramas, short videos, articles and camps.
 import type { BackEndDomain } from '../lib/context'
 import { agreementRoutes } from './agreement'
 import { campRoutes } from './camp'
+import { communityRoutes } from './community'
 import { communityNoticeRoutes } from './communityNotice'
 import { contentAdPageRoutes } from './contentAdPage'
 import { homeRoutes } from './home'
@@ -16,6 +18,7 @@ export const contentDomain: BackEndDomain = {
     agreementRoutes,
     contentAdPageRoutes,
     communityNoticeRoutes,
+    communityRoutes,
     skitRoutes,
     homeRoutes,
     campRoutes,

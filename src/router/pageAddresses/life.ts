@@ -2,6 +2,8 @@
 import { buildPageUrl } from '@/utils/pageUrl'
 import {
   ARTICLE_DETAIL_PAGE,
+  AUTHOR_HOME_PAGE,
+  CONTENT_DETAIL_PAGE,
   SHORT_DISPLAY_DETAIL_PAGE,
   SHORT_VIDEO_DETAIL_PAGE,
   type RawPageQuery,
@@ -56,3 +58,13 @@ export interface ContentZoneQuery {
 export const readContentZoneQuery = (query: RawPageQuery): ContentZoneQuery => ({
   floorId: textOf(query, 'floorId') ?? '',
 })
+
+// Community feed.
+
+/** A post's detail page, by its id. */
+export const contentDetailUrl = (query: { id: string }): string =>
+  buildPageUrl(CONTENT_DETAIL_PAGE, { id: query.id })
+
+/** An author's home page, by the author id. */
+export const authorHomeUrl = (query: { authorId: string }): string =>
+  buildPageUrl(AUTHOR_HOME_PAGE, { authorId: query.authorId })

@@ -64,6 +64,7 @@ export const SEARCH_RESULT_PAGE = '/subPackages/Mall/pages/search/result'
 // Mine
 export const EVALUATION_PAGE = '/subPackages/Mine/pages/my-evaluate/create-an-evaluation/index'
 export const MY_COMMUNITY_PAGE = '/subPackages/Mine/pages/my-community/index'
+export const MY_COMMUNITY_PUBLISH_PAGE = '/subPackages/Mine/pages/my-community/publish/index'
 export const MY_COUPON_COUPON_GOODS_PAGE = '/subPackages/Mine/pages/my-coupon/coupon-goods'
 export const MY_COUPON_PAGE = '/subPackages/Mine/pages/my-coupon/index'
 export const MY_EVALUATE_CREATE_AN_EVALUATION_VIDEO_PLAY_PAGE =

@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest'
+import { serveFamilies } from '../lib/testServer'
+import { communityRoutes } from './community'
+
+const server = serveFamilies([communityRoutes], { signed: true })
+
+const call = (method: 'GET' | 'POST', url: string, body?: unknown, as: string | null = '10001') =>
+  server.call<any>(method, url, { body, as }) // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const page = (
+  column: number,
+  size: number,
+  cursor: Record<string, unknown> = {},
+  as?: string | null,
+) =>
+  call(
+    'POST',
+    '/api/app/community/content/page',
+    { data: { column, ...cursor }, pageVO: { size } },
+    as,
+  )
+
+describe('community feed pages', () => {
+  it('walks the featured column by cursor to its end without a repeat', async () => {
+    const seen: string[] = []
+    let cursor = {}
+    for (let i = 0; i < 20; i++) {
+      const reply = (await page(1, 20, cursor)).data
+      seen.push(...reply.records.map((r: { id: string }) => r.id))
+      if (!reply.hasNext) break
+      cursor = { cursorPublishTime: reply.nextCursorPublishTime, cursorId: reply.nextCursorId }
+    }
+    expect(seen.length).toBeGreaterThan(40)
+    expect(new Set(seen).size).toBe(seen.length)
+  })
+
+  it('answers the follow column only to a logged-in caller, with the authors they follow', async () => {
+    expect((await page(3, 20, {}, null)).code).toBe('401')
+    const mine = (await page(3, 50, {}, '10002')).data.records
+    expect(mine.length).toBeGreaterThan(0)
+    expect(new Set(mine.map((r: { authorId: string }) => r.authorId))).toEqual(new Set(['ca-2']))
+    await call(
+      'POST',
+      '/api/app/community/follow/unfollow',
+      { data: { followAuthorId: 'ca-2' } },
+      '10002',
+    )
+    expect((await page(3, 50, {}, '10002')).data.records).toEqual([])
+  })
+
+  it('refuses an unknown column and an unknown content id', async () => {
+    expect((await page(9, 5)).code).toBe('400')
+    const related = await call('GET', '/api/app/community/content/relateItems?contentId=nope')
+    expect(related.code).not.toBe('200')
+    const like = await call('POST', '/api/app/community/like/like', {
+      data: { bizType: 1, bizId: 'nope' },
+    })
+    expect(like.code).not.toBe('200')
+  })
+})
+
+describe('community likes and comments', () => {
+  it('counts a like once per user and never below zero', async () => {
+    const before = (await page(2, 1)).data.records[0]
+    const body = { data: { bizType: 1, bizId: before.id } }
+    await call('POST', '/api/app/community/like/like', body, '10003')
+    await call('POST', '/api/app/community/like/like', body, '10003')
+    const liked = (await page(2, 1, {}, '10003')).data.records[0]
+    expect(liked).toMatchObject({ liked: true, likeCount: before.likeCount + 1 })
+    await call('POST', '/api/app/community/like/unlike', body, '10003')
+    await call('POST', '/api/app/community/like/unlike', body, '10003')
+    expect((await page(2, 1, {}, '10003')).data.records[0].likeCount).toBe(before.likeCount)
+  })
+
+  it('lets only its writer delete a comment', async () => {
+    const post = (await page(2, 1)).data.records[0]
+    const publish = await call('POST', '/api/app/community/comment/publish', {
+      data: { contentId: post.id, commentContent: '泡茶水温学到了' },
+    })
+    expect(publish.code).toBe('200')
+    const list = () =>
+      call('POST', '/api/app/community/comment/pageByContent', {
+        data: { contentId: post.id },
+        pageVO: { current: 1, size: 10 },
+      })
+    const mine = (await list()).data.records[0]
+    expect(mine).toMatchObject({ commentContent: '泡茶水温学到了', isSelf: true })
+    const other = await call(
+      'GET',
+      `/api/app/community/comment/delete?id=${mine.id}`,
+      undefined,
+      '10002',
+    )
+    expect(other.code).toBe('403')
+    expect((await list()).data.total).toBe(1)
+    expect((await call('GET', `/api/app/community/comment/delete?id=${mine.id}`)).code).toBe('200')
+    expect((await list()).data.total).toBe(0)
+  })
+
+  it('refuses an empty comment and a write from a guest', async () => {
+    const post = (await page(2, 1)).data.records[0]
+    const empty = { data: { contentId: post.id, commentContent: '  ' } }
+    expect((await call('POST', '/api/app/community/comment/publish', empty)).code).toBe('400')
+    const guest = await call(
+      'POST',
+      '/api/app/community/follow/follow',
+      { data: { followAuthorId: 'ca-1' } },
+      null,
+    )
+    expect(guest.code).toBe('401')
+  })
+})

@@ -1,0 +1,340 @@
+// The community feed: three columns by cursor (featured, recommend, the caller's follows),
+// recommended authors, likes, follows, comments (published to moderation, deleted only by
+// their writer) and the items related to a post. About 60 posts are made from the demo's
+// goods, lives and camps so that each related item opens a page the demo can show.
+import type { FastifyRequest } from 'fastify'
+import type { RouteFamily, ServerContext } from '../lib/context'
+import { ApiError, ok } from '../lib/envelope'
+import { isRecord } from '../lib/request'
+import { catalogueOf, priceTextOf } from '../lib/catalogue'
+import { accountsOf } from '../accounts/accountState'
+import { timeText } from '../lib/time'
+import type {
+  CommentRecord,
+  CommunityContentRecord,
+  ContentPageReply,
+  RecommendedAuthorRecord,
+  RelateItemRecord,
+} from '../../src/api/community'
+
+interface Author {
+  id: string
+  authorName: string
+  authorAvatar: string
+}
+
+interface StoredComment extends CommentRecord {
+  id: string
+  contentId: string
+  /** The writer's phone: who may delete it. */
+  phone: string
+}
+
+/** A post as kept: the record plus its related items and base like count. */
+interface StoredPost {
+  record: CommunityContentRecord & { id: string; authorId: string; publishTime: string }
+  related: RelateItemRecord[]
+  featured: boolean
+}
+
+interface UserMarks {
+  liked: Set<string>
+  following: Set<string>
+}
+
+const MAX_PAGE_SIZE = 50
+const POST_COUNT = 60
+const IMG = (name: string) => `/public/app/vrln/images/demo/${name}`
+const CLIPS = [1, 2, 3].map((n) => `/static/live-media/slot/clip-${n}.mp4`)
+
+const AUTHORS: Author[] = [
+  { id: 'ca-1', authorName: '茶事小记', authorAvatar: IMG('anchor-1.png') },
+  { id: 'ca-2', authorName: '轻食研究所', authorAvatar: IMG('anchor-2.png') },
+  { id: 'ca-3', authorName: '晨跑的阿青', authorAvatar: IMG('anchor-3.png') },
+  { id: 'ca-4', authorName: '养生营小助手', authorAvatar: IMG('anchor-1.png') },
+  { id: 'ca-5', authorName: '官方社区', authorAvatar: IMG('project-logo.png') },
+]
+
+const TOPICS = [
+  ['春茶试喝笔记', '今年的明前茶香气更足，冲泡水温控制在 80 度左右，回甘很明显。'],
+  ['一周控糖早餐', '燕麦、鸡蛋和一把坚果，简单好做，整个上午都不饿。'],
+  ['五公里晨跑打卡', '坚持第 30 天，配速终于进了六分钟，分享一下我的拉伸动作。'],
+  ['轻断食第七天', '身体慢慢适应了节奏，晚饭提前到六点，睡眠也变好了。'],
+  ['直播间抢到的好物', '昨晚直播间下单的礼盒到了，包装很用心，送长辈正合适。'],
+  ['办公室肩颈放松', '久坐一小时就起来做三分钟，这组动作亲测有效。'],
+]
+const COVERS = ['content-1.png', 'content-2.png', 'content-3.png', 'content-4.png', 'content-5.png']
+const POST_IMAGES = [...COVERS, 'content-6.png', 'banner-1.png', 'goods-2.png'].map(IMG)
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+/** Posts newest first: one a few hours apart, back from a fixed day. */
+function makePosts(ctx: ServerContext): StoredPost[] {
+  const goods = catalogueOf(ctx).allGoods().slice(0, 12)
+  const liveFile = ctx.fixtures.load<{
+    rooms: { roomId: string; planName?: string; viewCount?: number; frontStyle?: number }[]
+  }>('live/liveSquare')
+  const campFile = ctx.fixtures.load<{
+    camps: { campId: string; campName?: string; status?: number }[]
+  }>('content/camp')
+  const lives = liveFile.rooms.slice(0, 6)
+  const camps = campFile.camps.slice(0, 4)
+  const posts: StoredPost[] = []
+  for (let i = 0; i < POST_COUNT; i++) {
+    const [title, content] = TOPICS[i % TOPICS.length]
+    const author = AUTHORS[i % AUTHORS.length]
+    const day = 28 - Math.floor(i / 4)
+    const hour = 22 - (i % 4) * 4
+    const isVideo = i % 3 === 1
+    const isForward = i % 10 === 7
+    const images = isVideo
+      ? ''
+      : Array.from(
+          { length: 1 + (i % 3) },
+          (_, k) => POST_IMAGES[(i + k) % POST_IMAGES.length],
+        ).join(',')
+    const related: RelateItemRecord[] = []
+    if (i % 2 === 0) {
+      const g = goods[i % goods.length]
+      if (g)
+        related.push({
+          relateType: 1,
+          relateId: g.id,
+          name: g.name,
+          cover: g.picture,
+          priceRange: priceTextOf(g),
+          saleCount: g.saleCount,
+        })
+    }
+    if (i % 4 === 0 && lives.length) {
+      const r = lives[(i / 4) % lives.length]
+      related.unshift({
+        relateType: 2,
+        relateId: r.roomId,
+        name: r.planName ?? '',
+        cover: IMG(`live-cover-${1 + ((i / 4) % 6)}.png`),
+        liveStatus: 1,
+        viewCount: r.viewCount,
+        frontStyle: r.frontStyle ?? 1,
+      })
+    }
+    if (i % 6 === 0 && camps.length) {
+      const c = camps[(i / 6) % camps.length]
+      related.push({
+        relateType: 3,
+        relateId: c.campId,
+        name: c.campName ?? '',
+        cover: IMG('content-2.png'),
+        campStatus: c.status,
+      })
+    }
+    posts.push({
+      featured: i % 5 !== 3,
+      related,
+      record: {
+        id: `cp-${1001 + i}`,
+        contentType: isForward ? 2 : 1,
+        title: isForward
+          ? ''
+          : `${title}${i >= TOPICS.length ? ` · ${Math.floor(i / TOPICS.length) + 1}` : ''}`,
+        content: isForward ? `转发：${content}` : content,
+        images,
+        videoUrl: isVideo ? CLIPS[i % CLIPS.length] : '',
+        coverImage: isVideo ? IMG(COVERS[i % COVERS.length]) : '',
+        authorId: author.id,
+        authorName: author.authorName,
+        authorAvatar: author.authorAvatar,
+        isOfficial: author.id === 'ca-5' ? 1 : 0,
+        publishTime: `2026-12-${pad(day)} ${pad(hour)}:00:00`,
+        likeCount: (i * 37) % 240,
+        commentCount: 0,
+        forwardCount: (i * 7) % 30,
+        hasRelate: related.length > 0,
+      },
+    })
+  }
+  return posts
+}
+
+function readColumn(value: unknown): 1 | 2 | 3 {
+  const n = Number(value)
+  if (n === 1 || n === 2 || n === 3) return n
+  throw new ApiError('400', '栏目不正确')
+}
+
+function readSize(body: unknown): number {
+  const vo = isRecord(body) && isRecord(body.pageVO) ? body.pageVO : {}
+  const n = Number(vo.size)
+  return Number.isInteger(n) && n > 0 ? Math.min(n, MAX_PAGE_SIZE) : 10
+}
+
+/** Newest first; ties by id, so the cursor (time, id) names one place in the order. */
+const newestFirst = (a: StoredPost, b: StoredPost): number =>
+  b.record.publishTime.localeCompare(a.record.publishTime) || b.record.id.localeCompare(a.record.id)
+
+const isAfterCursor = (p: StoredPost, time: string, id: string): boolean =>
+  p.record.publishTime < time || (p.record.publishTime === time && p.record.id < id)
+
+function dataOf(body: unknown): Record<string, unknown> {
+  return isRecord(body) && isRecord(body.data) ? body.data : {}
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
+}
+
+export const communityRoutes: RouteFamily = (app, ctx) => {
+  const posts = ctx.state(() => makePosts(ctx).sort(newestFirst))
+  const marks = ctx.perUser<UserMarks>(() => ({ liked: new Set(), following: new Set(['ca-2']) }))
+  const likeCounts = ctx.state(() => new Map<string, number>())
+  const comments = ctx.state(() => ({ list: [] as StoredComment[], next: 1 }))
+  const accounts = accountsOf(ctx)
+
+  /** The caller when logged in; a guest reads the feed too. */
+  function viewerOf(request: FastifyRequest) {
+    try {
+      return accounts.sessionUser(request)
+    } catch {
+      return undefined
+    }
+  }
+
+  function postOf(id: unknown): StoredPost {
+    const found = posts.get().find((p) => p.record.id === textOf(id))
+    if (!found) throw new ApiError('500', '内容不存在或已删除')
+    return found
+  }
+
+  function view(p: StoredPost, m: UserMarks | undefined): CommunityContentRecord {
+    const id = p.record.id
+    return {
+      ...p.record,
+      likeCount: likeCounts.get().get(id) ?? p.record.likeCount,
+      liked: m?.liked.has(id) ?? false,
+      followed: m?.following.has(p.record.authorId) ?? false,
+      commentCount: comments.get().list.filter((c) => c.contentId === id).length,
+    }
+  }
+
+  app.post('/api/app/community/content/page', async (request) => {
+    const data = dataOf(request.body)
+    const column = readColumn(data.column)
+    const viewer = viewerOf(request)
+    if (column === 3 && !viewer) throw new ApiError('401', '未授权')
+    const m = viewer ? marks.of(String(viewer.user.id)) : undefined
+    let list = posts.get()
+    if (column === 1) list = list.filter((p) => p.featured)
+    if (column === 3) list = list.filter((p) => m?.following.has(p.record.authorId))
+    const time = textOf(data.cursorPublishTime)
+    const id = textOf(data.cursorId)
+    if (time && id) list = list.filter((p) => isAfterCursor(p, time, id))
+    const size = readSize(request.body)
+    const page = list.slice(0, size)
+    const records = page.map((p) => view(p, m))
+    // The recommend column delivers one post twice across its pages, as the real feed may.
+    if (column === 2 && time && page.length) {
+      const again = posts
+        .get()
+        .find((p) => p.record.publishTime >= time && p.record.id !== page[0].record.id)
+      if (again) records.push(view(again, m))
+    }
+    const last = page[page.length - 1]
+    return ok<ContentPageReply>({
+      records,
+      nextCursorPublishTime: last?.record.publishTime ?? null,
+      nextCursorId: last?.record.id ?? null,
+      hasNext: list.length > size,
+    })
+  })
+
+  app.post('/api/app/community/author/recommend', async () =>
+    ok<RecommendedAuthorRecord[]>(AUTHORS.map((a) => ({ ...a }))),
+  )
+
+  function toggleFollow(request: FastifyRequest, on: boolean) {
+    const { user } = accounts.sessionUser(request)
+    const authorId = textOf(dataOf(request.body).followAuthorId)
+    if (!AUTHORS.some((a) => a.id === authorId)) throw new ApiError('500', '作者不存在')
+    const following = marks.of(String(user.id)).following
+    if (on) following.add(authorId)
+    else following.delete(authorId)
+    return ok(null)
+  }
+  app.post('/api/app/community/follow/follow', async (request) => toggleFollow(request, true))
+  app.post('/api/app/community/follow/unfollow', async (request) => toggleFollow(request, false))
+
+  function toggleLike(request: FastifyRequest, on: boolean) {
+    const { user } = accounts.sessionUser(request)
+    const data = dataOf(request.body)
+    if (Number(data.bizType) !== 1) return ok(null)
+    const post = postOf(data.bizId)
+    const liked = marks.of(String(user.id)).liked
+    const id = post.record.id
+    if (liked.has(id) === on) return ok(null)
+    const counts = likeCounts.get()
+    const before = counts.get(id) ?? post.record.likeCount ?? 0
+    counts.set(id, Math.max(0, before + (on ? 1 : -1)))
+    if (on) liked.add(id)
+    else liked.delete(id)
+    return ok(null)
+  }
+  app.post('/api/app/community/like/like', async (request) => toggleLike(request, true))
+  app.post('/api/app/community/like/unlike', async (request) => toggleLike(request, false))
+
+  app.get('/api/app/community/content/relateItems', async (request) => {
+    const query = isRecord(request.query) ? request.query : {}
+    return ok<RelateItemRecord[]>(postOf(query.contentId).related.map((r) => ({ ...r })))
+  })
+
+  app.post('/api/app/community/comment/pageByContent', async (request) => {
+    const post = postOf(dataOf(request.body).contentId)
+    const viewer = viewerOf(request)
+    const vo = isRecord(request.body) && isRecord(request.body.pageVO) ? request.body.pageVO : {}
+    const current = Math.max(1, Number(vo.current) || 1)
+    const size = readSize(request.body)
+    const all = comments.get().list.filter((c) => c.contentId === post.record.id)
+    const records = all
+      .slice((current - 1) * size, current * size)
+      .map(({ phone, contentId: _c, ...c }) => ({ ...c, isSelf: phone === viewer?.user.phone }))
+    return ok({ records, total: all.length })
+  })
+
+  // Published comments show at once in the demo: there is no moderator to pass them.
+  app.post('/api/app/community/comment/publish', async (request) => {
+    const { user } = accounts.sessionUser(request)
+    const data = dataOf(request.body)
+    const post = postOf(data.contentId)
+    const text = textOf(data.commentContent)
+    if (!text) throw new ApiError('400', '评论内容不能为空')
+    if (text.length > 500) throw new ApiError('400', '评论内容过长')
+    const store = comments.get()
+    store.list.unshift({
+      id: `cc-${store.next++}`,
+      contentId: post.record.id,
+      phone: user.phone,
+      authorId: String(user.id),
+      customerId: String(user.id),
+      authorName: user.nickname,
+      authorAvatar: user.avatarUrl || user.avatar,
+      commentContent: text,
+      createTime: timeText(ctx.now()),
+      ipCity: '',
+      isOfficial: 0,
+      isAuthorComment: false,
+    })
+    return ok(null)
+  })
+
+  app.get('/api/app/community/comment/delete', async (request) => {
+    const { user } = accounts.sessionUser(request)
+    const query = isRecord(request.query) ? request.query : {}
+    const store = comments.get()
+    const at = store.list.findIndex((c) => c.id === textOf(query.id))
+    if (at < 0) throw new ApiError('500', '评论不存在')
+    if (store.list[at].phone !== user.phone) throw new ApiError('403', '只能删除自己的评论')
+    store.list.splice(at, 1)
+    return ok(null)
+  })
+}

@@ -1,0 +1,289 @@
+// The community family: the feed columns, related items, comments, likes, follows and
+// recommended authors. Each call is one request that resolves with the reply's data; the
+// client's defaults hold, so a failure is thrown after its toast. Notices live in
+// communityNotice.ts.
+import { apiClient } from '@/http/apiClient'
+import { memberIdOfImUserId } from '@/utils/im/customMessage'
+import { formatCountWan } from '@/utils/countWan'
+
+type Id = string | number
+
+export const CommunityPostKind = { NORMAL: 1, FORWARD: 2 } as const
+export const CommunityContentStatus = {
+  Draft: 1,
+  Pending: 2,
+  Published: 3,
+  Offline: 4,
+  Rejected: 5,
+} as const
+export const CommunityRelateType = { GOODS: 1, LIVE: 2, CAMP: 3, COURSE: 4 } as const
+export const CommunityIdentityType = { STAFF: 1, MANAGER: 2, OFFICIAL: 3, AGENT: 4 } as const
+export const CommunityLikeBizType = { CONTENT: 1, COMMENT: 2 } as const
+export const CommunityFollowStatus = { NONE: 0, FOLLOWED: 1, MUTUAL: 2 } as const
+export const RelatedLiveStatus = {
+  PREVIEW: 0,
+  LIVING: 1,
+  FINISHED: 2,
+  TERMINATED: 3,
+  REPLAY: 4,
+} as const
+export const RelatedCampStatus = {
+  DRAFT: 1,
+  PENDING_AUDIT: 2,
+  ENROLLING: 3,
+  IN_PROGRESS: 4,
+  FINISHED: 5,
+  REJECTED: 6,
+  NOT_STARTED: 7,
+} as const
+export type RelatedSectionType = 'GOODS' | 'LIVE' | 'COURSE' | 'CAMP'
+export type CommunityMediaType = 'VIDEO' | 'IMAGE'
+
+/** A post; every field may be missing. */
+export interface CommunityContentRecord {
+  id?: Id
+  contentType?: number
+  title?: string
+  content?: string
+  images?: string
+  videoUrl?: string
+  coverImage?: string
+  authorId?: Id
+  authorName?: string
+  authorAvatar?: string
+  isOfficial?: number
+  isSelf?: boolean
+  publishTime?: string
+  likeCount?: number
+  liked?: boolean
+  commentCount?: number
+  forwardCount?: number
+  followed?: boolean
+  hasRelate?: boolean
+  status?: number
+}
+
+export interface RelateItemRecord {
+  relateType?: number
+  relateId?: Id
+  name?: string
+  cover?: string
+  priceRange?: string
+  saleCount?: number
+  liveStatus?: number
+  sessionStartTime?: string
+  viewCount?: number
+  episodeCount?: number
+  campStatus?: number
+  frontStyle?: number
+}
+
+export interface CommentRecord {
+  id?: Id
+  authorId?: Id
+  customerId?: Id
+  isSelf?: boolean
+  authorName?: string
+  authorAvatar?: string
+  commentContent?: string
+  createTime?: string
+  ipCity?: string
+  isOfficial?: number
+  isAuthorComment?: boolean
+}
+
+export interface RecommendedAuthorRecord {
+  id?: Id
+  authorName?: string
+  authorAvatar?: string
+}
+
+export interface ContentPageData {
+  column: 1 | 2 | 3
+  cursorPublishTime?: string
+  cursorId?: string
+}
+
+export interface ContentPageReply {
+  records?: CommunityContentRecord[]
+  nextCursorPublishTime?: string | null
+  nextCursorId?: string | null
+  hasNext?: boolean
+}
+
+export interface CommentPageReply {
+  records?: CommentRecord[]
+  total?: number
+}
+
+export interface LikeBody {
+  bizType: number
+  bizId: Id
+}
+
+export const COMMUNITY_API = {
+  contentPage: '/api/app/community/content/page',
+  relateItems: '/api/app/community/content/relateItems',
+  recommendAuthors: '/api/app/community/author/recommend',
+  follow: '/api/app/community/follow/follow',
+  unfollow: '/api/app/community/follow/unfollow',
+  like: '/api/app/community/like/like',
+  unlike: '/api/app/community/like/unlike',
+  comments: '/api/app/community/comment/pageByContent',
+  publishComment: '/api/app/community/comment/publish',
+  deleteComment: '/api/app/community/comment/delete',
+} as const
+
+export const fetchCommunityContentPage = (query: {
+  data: ContentPageData
+  pageVO: { size: number }
+}) => apiClient.Post<ContentPageReply>(COMMUNITY_API.contentPage, query)
+
+export const fetchRelateItems = (contentId: Id) =>
+  apiClient.Get<RelateItemRecord[]>(COMMUNITY_API.relateItems, { params: { contentId } })
+
+export const fetchRecommendAuthors = () =>
+  apiClient.Post<RecommendedAuthorRecord[]>(COMMUNITY_API.recommendAuthors)
+
+export const followCommunityAuthor = (body: { followAuthorId: Id }) =>
+  apiClient.Post<null>(COMMUNITY_API.follow, { data: body })
+
+export const unfollowCommunityAuthor = (body: { followAuthorId: Id }) =>
+  apiClient.Post<null>(COMMUNITY_API.unfollow, { data: body })
+
+export const likeCommunityTarget = (body: LikeBody) =>
+  apiClient.Post<null>(COMMUNITY_API.like, { data: body })
+
+export const unlikeCommunityTarget = (body: LikeBody) =>
+  apiClient.Post<null>(COMMUNITY_API.unlike, { data: body })
+
+export const fetchCommunityComments = (query: {
+  data: { contentId: Id }
+  pageVO: { current: number; size: number }
+}) => apiClient.Post<CommentPageReply>(COMMUNITY_API.comments, query)
+
+export const publishCommunityComment = (body: { contentId: Id; commentContent: string }) =>
+  apiClient.Post<null>(COMMUNITY_API.publishComment, { data: body })
+
+export const deleteCommunityComment = (id: Id) =>
+  apiClient.Get<null>(COMMUNITY_API.deleteComment, { params: { id } })
+
+export const communityApi = {
+  fetchCommunityContentPage,
+  fetchRelateItems,
+  fetchRecommendAuthors,
+  followCommunityAuthor,
+  unfollowCommunityAuthor,
+  likeCommunityTarget,
+  unlikeCommunityTarget,
+  fetchCommunityComments,
+  publishCommunityComment,
+  deleteCommunityComment,
+}
+
+// Mappers shared by the community pages.
+
+/** IM user id → member id: one rule with the chat's. */
+export const stripImUserPrefix = (id: string | null | undefined): string =>
+  id ? memberIdOfImUserId(id) : ''
+
+export const mediaTypeOf = (videoUrl: string | null | undefined): CommunityMediaType =>
+  videoUrl ? 'VIDEO' : 'IMAGE'
+
+export function toRelatedSectionType(relateType: unknown): RelatedSectionType {
+  switch (relateType) {
+    case CommunityRelateType.LIVE:
+      return 'LIVE'
+    case CommunityRelateType.CAMP:
+      return 'CAMP'
+    case CommunityRelateType.COURSE:
+      return 'COURSE'
+    default:
+      return 'GOODS'
+  }
+}
+
+export const RELATED_LIVE_STATUS_TEXT: Record<number, string> = {
+  [RelatedLiveStatus.LIVING]: '直播中',
+  [RelatedLiveStatus.REPLAY]: '回放中',
+  [RelatedLiveStatus.PREVIEW]: '预告中',
+  [RelatedLiveStatus.FINISHED]: '已结束',
+  [RelatedLiveStatus.TERMINATED]: '已终止',
+}
+
+export const RELATED_CAMP_STATUS_TEXT: Record<number, string> = {
+  [RelatedCampStatus.ENROLLING]: '报名中',
+  [RelatedCampStatus.NOT_STARTED]: '待开营',
+  [RelatedCampStatus.IN_PROGRESS]: '进行中',
+  [RelatedCampStatus.FINISHED]: '已结束',
+  [RelatedCampStatus.REJECTED]: '已驳回',
+  [RelatedCampStatus.DRAFT]: '草稿',
+  [RelatedCampStatus.PENDING_AUDIT]: '待审核',
+}
+
+export const PREVIEW_TIME_ICON = 'icon-xianxing-shijian'
+
+/** "YYYY-MM-DD HH:mm" of a date-time; empty for an empty value. */
+export function formatDateTimeMinute(value: string | number | null | undefined): string {
+  if (value === null || value === undefined || value === '') return ''
+  const d = new Date(typeof value === 'string' ? value.replace(' ', 'T') : value)
+  if (Number.isNaN(d.getTime())) return String(value)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+}
+
+export interface RelatedItemView {
+  type: RelatedSectionType
+  id: Id | undefined
+  title: string
+  cover: string
+  price?: string
+  liveStatusText?: string
+  liveStatusIcon?: string
+  dateText?: string
+  watchCountText?: string
+  lessonCountText?: string
+}
+
+export function toRelatedItemView(record: RelateItemRecord): RelatedItemView {
+  const type = toRelatedSectionType(record.relateType)
+  const view: RelatedItemView = {
+    type,
+    id: record.relateId,
+    title: record.name ?? '',
+    cover: record.cover ?? '',
+  }
+  if (type === 'GOODS') view.price = record.priceRange
+  else if (type === 'LIVE') {
+    view.liveStatusText = RELATED_LIVE_STATUS_TEXT[record.liveStatus ?? -1]
+    if (record.liveStatus === RelatedLiveStatus.PREVIEW) {
+      view.liveStatusIcon = PREVIEW_TIME_ICON
+      view.dateText = formatDateTimeMinute(record.sessionStartTime)
+    } else view.watchCountText = `${formatCountWan(record.viewCount ?? 0)}人正在观看`
+  } else if (type === 'COURSE') view.lessonCountText = `${record.episodeCount ?? 0} 课时`
+  else view.dateText = RELATED_CAMP_STATUS_TEXT[record.campStatus ?? -1] ?? ''
+  return view
+}
+
+export interface RelatedSectionData {
+  type: RelatedSectionType
+  items: RelatedItemView[]
+  title?: string
+}
+
+/** Sections in the order of their first items; the goods one titled by its count. */
+export function groupRelatedItems(records: readonly RelateItemRecord[]): RelatedSectionData[] {
+  const sections: RelatedSectionData[] = []
+  for (const record of records) {
+    const type = toRelatedSectionType(record.relateType)
+    let section = sections.find((s) => s.type === type)
+    if (!section) {
+      section = { type, items: [] }
+      sections.push(section)
+    }
+    section.items.push(toRelatedItemView(record))
+  }
+  const goods = sections.find((s) => s.type === 'GOODS')
+  if (goods) goods.title = `共${goods.items.length}件商品`
+  return sections
+}
