@@ -48,7 +48,10 @@ const loadingToast = (page: Page) => page.locator('.van-toast').filter({ hasText
 
 /** Lets the popups' opening and closing animations run out before a screenshot. */
 async function settleAnimations(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
+  // An animation cancelled on its way (a transition replaced by the next) rejects its promise.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  )
 }
 
 test('the manager searches live data, reads the figures and moves on to conversion', async ({

@@ -28,7 +28,10 @@ async function openPromotionTab(page: Page): Promise<void> {
 }
 
 async function settleAnimations(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
+  // An animation cancelled on its way (a transition replaced by the next) rejects its promise.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  )
 }
 
 test.beforeEach(async ({ page, request }) => {
