@@ -123,11 +123,24 @@ test('a member’s centre: counters, strip, benefits and tasks, then the VIP lev
   const records = shownPage(page)
   await expect(records.getByTestId('growth-detail-current')).toHaveText('860')
   await expect(records.getByTestId('growth-record')).toHaveCount(10)
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
   await shot(page, 'growth-records')
   await records.getByTestId('growth-records').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(records.getByTestId('growth-record')).toHaveCount(14)
   await expect(records.getByTestId('growth-record-change').nth(5)).toHaveText('-8')
+  await records.getByTestId('growth-records').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(records.getByTestId('back-to-top')).toBeVisible()
+  // Shown in full once it has grown in.
+  await expect(records.getByTestId('back-to-top')).toHaveCSS(
+    'transform',
+    'matrix(1, 0, 0, 1, 0, 0)',
+  )
   await shot(page, 'growth-records-end')
+  await records.getByTestId('back-to-top').click()
+  await expect
+    .poll(() => records.getByTestId('growth-records').evaluate((el) => el.scrollTop))
+    .toBe(0)
+  await expect(records.getByTestId('back-to-top')).toBeHidden()
 })
 
 // A guest's home lists no stores, so the guest comes in by a shared shop link.
