@@ -32,6 +32,13 @@ describe('anchor detail and following', () => {
     expect((await server.get(url, { as })).code).toBe(code)
   })
 
+  it.each([
+    ['broadcasting now', '91001', { roomId: 'sq-201' }],
+    ['off air', '90001', undefined],
+  ])('gives the live room of an anchor %s', async (_case, anchorId, liveRoom) => {
+    expect((await detail('10130', anchorId)).data?.liveRoom).toEqual(liveRoom)
+  })
+
   it('refuses to follow an unknown anchor', async () => {
     const reply = await server.post('/api/app/live/anchor/follow', { anchorId: 'x' }, { as: '1' })
     expect(reply.code).toBe('404')

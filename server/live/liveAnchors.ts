@@ -40,6 +40,20 @@ const EXTRA_ANCHORS = 45
 /** Rooms the generated anchors broadcast in: every fifth of them is on air. */
 const LIVE_ROOM = 'sq-201'
 
+/** The third followed anchor has an upcoming room and a replay with goods for its detail page. */
+const SHOWCASE: Pick<AnchorRow, 'previews' | 'replays'> = {
+  previews: ['sq-206'],
+  replays: [
+    {
+      roomId: 'sq-208',
+      watchNum: 10000,
+      productList: [
+        { id: '1790000000000410101', spuId: '6002', livePriceDisplay: '39.90', saleCount: 120 },
+      ],
+    },
+  ],
+}
+
 /** The long follow list of the demo: anchors without lives of their own beyond the fixture's. */
 function extraAnchors(): AnchorRow[] {
   return Array.from({ length: EXTRA_ANCHORS }, (_, i) => ({
@@ -55,6 +69,7 @@ function extraAnchors(): AnchorRow[] {
     previews: [],
     replays: [],
     ...(i % 5 === 0 ? { liveRoomId: LIVE_ROOM } : {}),
+    ...(i === 2 ? SHOWCASE : {}),
   }))
 }
 
@@ -110,6 +125,7 @@ export async function serveLiveAnchors(app: FastifyInstance, ctx: ServerContext)
     const anchor = anchorOf(queryText(request, 'anchorId'))
     let followers = 0
     for (const set of follows.get().values()) if (set.has(anchor.anchorId)) followers += 1
+    const onAir = anchor.liveRoomId ? roomOf(anchor.liveRoomId) : undefined
     return ok<AnchorDetail>({
       anchorId: anchor.anchorId,
       anchorName: anchor.anchorName,
@@ -120,6 +136,8 @@ export async function serveLiveAnchors(app: FastifyInstance, ctx: ServerContext)
       liveDaysTotal: anchor.liveDaysTotal,
       productList: anchor.productList,
       isFollowed: followedBy(userId).has(anchor.anchorId) ? 1 : 0,
+      // The room opens from the detail only while it broadcasts.
+      ...(onAir && Number(onAir.liveStatus) === 1 ? { liveRoom: { roomId: onAir.roomId } } : {}),
     })
   })
 

@@ -121,6 +121,8 @@ export interface AnchorDetail {
   sessionCount?: number
   liveDaysTotal?: number
   productList?: AnchorProduct[]
+  /** Present while the anchor broadcasts. */
+  liveRoom?: { roomId?: Id }
   data?: AnchorDetail
   [field: string]: unknown
 }

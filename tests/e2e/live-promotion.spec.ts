@@ -2,7 +2,8 @@
 // the store manager shares a live after choosing the mini program and copies its promo command;
 // saves the red-envelope defaults, joins a store-set live's rewards through the low-balance
 // dialog, modifies them, and opens a live's reward data; and in "课程管理" reads a recording and
-// shares a running course; and unfollows a streamer. The manager 13800000130 is this journey's
+// shares a running course; unfollows a streamer, and opens another to reserve its preview and
+// follow it. The manager 13800000130 is this journey's
 // own account.
 import type { Page } from '@playwright/test'
 import { MY_STREAMER_PAGE } from '../../src/router/pageAddresses'
@@ -13,6 +14,8 @@ import {
   selectIdentity,
   shot,
   shownPage,
+  signed,
+  storedToken,
   test,
 } from './testSupport'
 
@@ -193,4 +196,66 @@ test('the manager unfollows a streamer on the followed list', async ({ page }) =
   await expect(page.getByText('已取消关注')).toBeVisible()
   await expect(list.locator('.streamer-row__name').getByText(name, { exact: true })).toHaveCount(0)
   await expect(list.getByTestId('streamer-row')).toHaveCount(19)
+})
+
+test('the manager opens a streamer, reserves its preview and follows it from the detail', async ({
+  page,
+  request,
+}) => {
+  await page.goto(MY_STREAMER_PAGE)
+  // Followed and without an appointment, whatever an earlier run left.
+  const token = await storedToken(page)
+  await signed(request, 'POST', '/api/app/live/anchor/follow', {
+    data: { anchorId: '91003' },
+    token,
+  })
+  await signed(request, 'POST', '/api/app/live/live-room/cancel-appointment', {
+    data: { roomId: 'sq-206' },
+    token,
+  })
+  await page.reload()
+  const list = shownPage(page).getByTestId('my-streamer')
+  const row = list
+    .getByTestId('streamer-row')
+    .filter({ has: page.locator('.streamer-row__name').getByText('好物主播3', { exact: true }) })
+  await expect(list.getByTestId('streamer-row').first()).toBeVisible()
+  // A follow goes to the end of the list: later pages come on scrolling.
+  for (let i = 0; i < 3 && !(await row.count()); i += 1) {
+    await list.getByTestId('streamer-row').last().scrollIntoViewIfNeeded()
+    await page.waitForTimeout(600)
+  }
+  await expect(row).toBeVisible()
+  // Unfollowed on another device while the list still shows it.
+  await signed(request, 'POST', '/api/app/live/anchor/unfollow', {
+    data: { anchorId: '91003' },
+    token,
+  })
+
+  await row.locator('.streamer-row__name').click()
+  const detail = shownPage(page).getByTestId('streamer-detail')
+  await expect(detail.getByTestId('streamer-name')).toHaveText('好物主播3')
+  await expect(detail.getByTestId('streamer-follow')).toHaveText('+ 关注')
+  const preview = detail.getByTestId('streamer-preview').first()
+  await expect(preview.getByTestId('streamer-reserve')).toHaveText('预约直播')
+  await shot(page, 'streamer-detail')
+
+  await preview.getByTestId('streamer-reserve').click()
+  await expect(page.getByText('预约成功')).toBeVisible()
+  await expect(preview.getByTestId('streamer-reserve')).toHaveText('取消预约')
+
+  await detail.getByTestId('streamer-follow').click()
+  await expect(page.getByText('关注成功')).toBeVisible()
+  await expect(detail.getByTestId('streamer-follow')).toHaveText('已关注')
+  await shot(page, 'streamer-detail-followed')
+
+  await detail.getByTestId('streamer-tab-replay').click()
+  await expect(detail.getByTestId('streamer-replay-meta').first()).toContainText('1.0万+人观看')
+  await shot(page, 'streamer-detail-replays')
+
+  // Cancelling asks first and hands the appointment back.
+  await detail.getByTestId('streamer-tab-preview').first().click()
+  await detail.getByTestId('streamer-reserve').first().click()
+  await expect(page.getByText('取消预约则无法收到开播通知哦')).toBeVisible()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(detail.getByTestId('streamer-reserve').first()).toHaveText('预约直播')
 })

@@ -3,3 +3,13 @@ export { useRunThrottle } from './hooks/roomHelpers'
 export { LiveDataView } from './components/LiveDataView'
 export * from './hooks/liveStatsFormat'
 export { formatDateRange } from './hooks/roomHelpers'
+export {
+  detailOf,
+  playbackRoomPath,
+  recordsOf,
+  toPreviewItem,
+  toReplayItem,
+  type AnchorGoods,
+  type AnchorPreviewItem,
+  type AnchorReplayItem,
+} from './components/features/AnchorInfoPopup/anchorPanel'
