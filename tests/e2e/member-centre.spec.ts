@@ -122,7 +122,8 @@ test('a member’s centre: counters, strip, benefits and tasks, then the VIP lev
   await expect(page).toHaveURL(/growth-detail\?projectId=1790000000000000101&customerId=c-10110-1/)
   const records = shownPage(page)
   await expect(records.getByTestId('growth-detail-current')).toHaveText('860')
-  await expect(records.getByTestId('growth-record')).toHaveCount(10)
+  // The first page is ten; the list may ask for the next one at once while the box is not full.
+  await expect.poll(() => records.getByTestId('growth-record').count()).toBeGreaterThanOrEqual(10)
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await shot(page, 'growth-records')
   await records.getByTestId('growth-records').evaluate((el) => el.scrollTo(0, el.scrollHeight))
