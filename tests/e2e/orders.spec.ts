@@ -80,9 +80,12 @@ test('a shipped order is received after the confirmation, and its logistics', as
   await expect(page.getByText('确认收货并评价')).toBeVisible()
   await shot(page, 'orders-receive-confirm')
   await page.locator('.vrln-message-dialog').getByRole('button', { name: '确认收货' }).click()
-  // The evaluation page is not in this build: the buyer stays on the refreshed order.
-  await expect(view(page).getByTestId('detail-status')).toContainText('已完成')
+  // The evaluation page opens on top; back on the order it has been refreshed.
+  await expect(page).toHaveURL(/create-an-evaluation\/index\?orderNo=VO2026122000006/)
+  await shot(page, 'orders-received-evaluation')
+  await page.goBack()
   await expect(page).toHaveURL(/order-detail\/index\?orderNo=VO2026122000006/)
+  await expect(view(page).getByTestId('detail-status')).toContainText('已完成')
   await shot(page, 'orders-detail-received')
 })
 
