@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test'
 import {
   expect,
+  failPageFile,
   logInThroughBackEnd,
   shot,
   smsLoginThroughBackEnd,
@@ -15,10 +16,11 @@ import {
 const GUARDED = '/subPackages/Mine/pages/my-setting/index'
 const LOGIN_FOR_GUARDED = `/pages/auth/login?redirect=${encodeURIComponent(GUARDED)}`
 const HOME = '/pages/index/index'
-// A page of the route table that is not built yet and draws its own bar.
-// Pages of the table whose files are not built yet; move them on as pages get built.
-const NOT_BUILT_WITH_BAR = '/subPackages/Mine/pages/my-community/index'
-const NOT_BUILT_ALONE = '/subPackages/Mine/pages/my-community/drafts/index'
+// Pages whose built file the tests make fail to load: one with the runtime's bar, one that
+// draws its own (reached from Me by a tap).
+const FAILS_ALONE = '/subPackages/Mine/pages/my-footprints/index'
+const FAILS_WITH_OWN_BAR = '/subPackages/Mine/pages/my-feedback/index'
+const fileOf = (path: string) => `src${path}.vue`
 
 const shown = (page: Page) => page.locator('section.vrln-page:visible')
 
@@ -134,35 +136,38 @@ test.describe('browser back at the root', () => {
 })
 
 test.describe('no dead ends', () => {
-  test('a page not built yet, alone on the stack, offers 返回首页', async ({ page }) => {
-    await page.goto(NOT_BUILT_ALONE)
+  test('a page whose file does not load, alone on the stack, offers 返回首页', async ({ page }) => {
+    await failPageFile(page, fileOf(FAILS_ALONE))
+    await page.goto(FAILS_ALONE)
     const view = shown(page).getByTestId('runtime-error-view')
     await expect(view).toContainText('页面暂时无法打开')
+    await expect(view).toContainText('页面加载失败，请检查网络后重试。')
     await shot(page, 'guard-error-view-home')
     await view.getByRole('button', { name: '返回首页' }).click()
     await expectOnly(page, HOME)
   })
 
-  test('a page not built yet that draws its own bar still gets the way back and home', async ({
+  test('a page that draws its own bar and does not load still gets the way back and home', async ({
     page,
     request,
   }) => {
     await logInThroughBackEnd(page, request)
+    await failPageFile(page, fileOf(FAILS_WITH_OWN_BAR))
     await page.goto('/pages/me/me')
-    await shown(page).getByText('我的社区', { exact: true }).click()
-    await expect(page).toHaveURL((url) => url.pathname === NOT_BUILT_WITH_BAR)
-    // The page has no title of its own: the runtime's bar still carries the back arrow.
+    await shown(page).getByText('投诉与建议', { exact: true }).click()
+    await expect(page).toHaveURL((url) => url.pathname === FAILS_WITH_OWN_BAR)
+    // The page cannot draw its bar: the runtime's bar carries the back arrow.
     const bar = shown(page).getByTestId('runtime-navbar')
     await expect(bar.getByRole('button', { name: '返回' })).toBeVisible()
     await expect(shown(page).getByTestId('runtime-error-view')).toContainText(
-      '这个页面还没有内容。',
+      '页面加载失败，请检查网络后重试。',
     )
-    await shot(page, 'guard-not-built-with-bar')
+    await shot(page, 'guard-failed-own-bar')
     await bar.getByRole('button', { name: '返回' }).click()
     await expectOnly(page, '/pages/me/me')
     // The same page opened again within half a second counts as a double tap and is dropped.
     await page.waitForTimeout(600)
-    await shown(page).getByText('我的社区', { exact: true }).click()
+    await shown(page).getByText('投诉与建议', { exact: true }).click()
     await shown(page).getByRole('button', { name: '返回首页' }).click()
     await expectOnly(page, HOME)
   })

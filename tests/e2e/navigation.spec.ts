@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { build, preview, type PreviewServer } from 'vite'
 import { NAV_FIXTURE_MODE } from '../../src/pages/demo/fixtureTable'
-import { expect, shot, test } from './testSupport'
+import { expect, failPageFile, shot, test } from './testSupport'
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
 let fixtureDir = ''
@@ -269,11 +269,12 @@ test.describe('the app on its page configuration', () => {
     await expect(view(page)).toHaveAttribute('data-route', 'pages/index/index')
     await expect(view(page).getByTestId('runtime-error-view')).toHaveCount(0)
 
-    // A page of the table not built yet, with the default bar.
-    await page.goto('/subPackages/Mine/pages/my-community/fans/index')
-    await expect(view(page).getByTestId('runtime-navbar')).toContainText('粉丝')
+    // A page of the table whose file does not load keeps its default bar and names itself.
+    await failPageFile(page, 'src/subPackages/Mine/pages/my-footprints/index.vue')
+    await page.goto('/subPackages/Mine/pages/my-footprints/index')
+    await expect(view(page).getByTestId('runtime-navbar')).toContainText('足迹')
     await expect(view(page).getByTestId('runtime-error-view')).toContainText(
-      '/subPackages/Mine/pages/my-community/fans/index',
+      '/subPackages/Mine/pages/my-footprints/index',
     )
     await shot(page, 'routes-default-bar-page')
 

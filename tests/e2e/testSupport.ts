@@ -1,6 +1,6 @@
 // Helpers for browser tests: screenshots for a person to look at, the local back end's
 // test controls (faults, reset), and signed calls / log-ins straight through the back end.
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import {
   test as base,
@@ -38,6 +38,22 @@ export async function expectNoBrokenImages(page: Page): Promise<void> {
       .map((img) => img.src),
   )
   expect(broken).toEqual([])
+}
+
+/**
+ * Makes the built file of one page fail to load, as a dropped connection would: the runtime
+ * must then show its error view with a way out. `source` is the page's file, e.g.
+ * "src/subPackages/Mine/pages/my-footprints/index.vue".
+ */
+export async function failPageFile(page: Page, source: string): Promise<void> {
+  const manifestPath = fileURLToPath(new URL('../../dist/.vite/manifest.json', import.meta.url))
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<
+    string,
+    { file: string }
+  >
+  const entry = manifest[source]
+  if (!entry) throw new Error(`not in the build's manifest: ${source}`)
+  await page.route(`**/${entry.file}`, (route) => route.abort('connectionfailed'))
 }
 
 /** A fault the back end plays on matching requests; the scope comes from the controls. */
