@@ -58,8 +58,8 @@ export function useOrderActions(onChanged: (change: OrderChange) => void) {
   }
 
   /**
-   * The steps after a receipt: toast, the evaluation page on top, the surface refreshed. While
-   * this build has no evaluation page the buyer stays on the refreshed surface.
+   * The steps after a receipt: toast, the evaluation page on top, the surface refreshed. A build
+   * without the evaluation page keeps the buyer on the refreshed surface.
    */
   async function afterReceipt(order: ActionOrder): Promise<void> {
     showToast({ title: '收货成功', icon: 'success' })
