@@ -5,12 +5,13 @@ import { communityRoutes } from './community'
 import { communityReportRecordsRoutes } from './communityReportRecords'
 import { myCommunityRoutes, myCommunityTestControls } from './myCommunity'
 
-const server = serveFamilies(
-  [cosRoutes, communityRoutes, myCommunityRoutes, communityReportRecordsRoutes],
-  {
-    testControls: [myCommunityTestControls],
-  },
-)
+const server = serveFamilies([
+  cosRoutes,
+  communityRoutes,
+  myCommunityRoutes,
+  communityReportRecordsRoutes,
+  myCommunityTestControls,
+])
 beforeEach(() => server.ctx.reset())
 
 // 10003 has no identity, 10083 is a clerk of s-201.
