@@ -86,7 +86,12 @@ describe('posts, drafts and moderation', () => {
       ['有图', 2],
       ['草稿', 1],
     ])
-    expect(all.records[0].imageList).toEqual([`/api/cos-store/objects/${key}`])
+    // Lists show addresses; the detail gives the keys beside them.
+    expect(all.records[0].images).toBe(`/api/cos-store/objects/${key}`)
+    const detail = (
+      await get(CUSTOMER, `/api/app/my-community/myContentDetail?id=${all.records[0].id}`)
+    ).data
+    expect(detail).toMatchObject({ images: key, imageList: [`/api/cos-store/objects/${key}`] })
     const drafts = (await mine(CUSTOMER, { status: 1 })).data
     expect(drafts.total).toBe(1)
     const info = (await get(CUSTOMER, '/api/app/my-community/authorInfo')).data

@@ -128,6 +128,17 @@ export const myCommunityRoutes: RouteFamily = (app, ctx) => {
     return post
   }
 
+  /** A list card shows addresses: the images, and the cover or else the video's snapshot. */
+  function cardOf(post: OwnPost, profile: AuthorProfile): CommunityContentRecord {
+    const record = recordOf(post, profile)
+    const video = record.videoUrl ?? ''
+    return {
+      ...record,
+      images: record.imageList.join(','),
+      coverImage: record.coverImage || (video ? `${video}?ci-process=snapshot&time=0.1` : ''),
+    }
+  }
+
   function recordOf(
     post: OwnPost,
     profile: AuthorProfile,
@@ -214,7 +225,7 @@ export const myCommunityRoutes: RouteFamily = (app, ctx) => {
           p.contentType === kind &&
           (status === undefined || p.status === status),
       )
-      .map((p) => recordOf(p, profile))
+      .map((p) => cardOf(p, profile))
     return ok(pageOf(rows, readPage(bodyOf(request))))
   })
 

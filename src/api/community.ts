@@ -276,6 +276,29 @@ export const getMyReportPage = (body: PageRequest<Record<string, never>>) =>
 export const getMyPunishPage = (body: PageRequest<Record<string, never>>) =>
   apiClient.Post<PageResult<CommunityReportRecord>>(MY_COMMUNITY_API.myPunishPage, body)
 
+/** The fields of a post as the post form writes them: media as file keys. */
+export interface AddContentData {
+  id?: Id
+  title?: string
+  content?: string
+  images?: string
+  videoUrl?: string
+  coverImage?: string
+  saveDraft: boolean
+  relateType?: number
+  relateIds?: string
+}
+
+export const ADD_CONTENT_PATH = '/api/app/community/content/add'
+
+/** The staff flag goes in the query only when true. */
+export const addContent = (body: { data: AddContentData }, isStaffEntry = false) =>
+  apiClient.Post<null>(
+    ADD_CONTENT_PATH,
+    body,
+    isStaffEntry ? { params: { isStaffEntry: true } } : {},
+  )
+
 export const communityApi = {
   fetchCommunityContentPage,
   fetchRelateItems,
@@ -298,6 +321,7 @@ export const communityApi = {
   unfollowAuthorById,
   getMyReportPage,
   getMyPunishPage,
+  addContent,
 }
 
 // Mappers shared by the community pages.
