@@ -136,6 +136,25 @@ describe('post form media', { timeout: 15_000 }, () => {
   })
 })
 
+describe('the playing video', { timeout: 15_000 }, () => {
+  it('gives way to its cover while the draft confirmation is open, and plays again after', async () => {
+    serveVideoUpload(204)
+    const page = await open()
+    bed.platform.ui.queueActionSheetAnswers(1)
+    await page.find('[data-testid="publish-add-media"]').trigger('click')
+    await bed.settle(100)
+    await page.find('[data-testid="publish-video-cover"]').trigger('click')
+    await bed.settle(20)
+    expect(page.find('[data-testid="publish-video"] video').exists()).toBe(true)
+    await page.find('[data-testid="publish-save-draft"]').trigger('click')
+    await bed.settle(20)
+    expect(page.find('[data-testid="publish-video"] video').exists()).toBe(false)
+    await page.find('[data-testid="confirm-cancel"]').trigger('click')
+    await bed.settle(20)
+    expect(page.find('[data-testid="publish-video"] video').exists()).toBe(true)
+  })
+})
+
 describe('editing a post', { timeout: 15_000 }, () => {
   const DETAIL = {
     id: 'p1',
