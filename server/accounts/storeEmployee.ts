@@ -182,6 +182,7 @@ export const storeEmployeeRoutes: RouteFamily = (app, ctx) => {
         productCode: g.id,
         productName: g.name,
         imgUrl: g.picture,
+        showPrice: g.price,
         isPromotion: unpromoted.has(g.id) ? 0 : 1,
       })),
       hasNext: from + page.size < rows.length,

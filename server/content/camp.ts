@@ -8,6 +8,7 @@ import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readPage } from '../lib/paging'
 import { bodyData, bodyOf, headerText, text } from '../lib/request'
 import { requireSession, TOKEN_HEADER } from '../lib/session'
+import { liveStaffOf } from '../live/liveStaffState'
 import {
   campFor,
   campRecord,
@@ -17,6 +18,8 @@ import {
   firstCover,
   isEnrolled,
 } from './campState'
+
+const SELECTABLE_CAMP_STATUS: Record<number, string> = { 3: '报名中', 4: '进行中', 7: '待开营' }
 
 export const campRoutes: RouteFamily = (app, ctx) => {
   /** The signed-in user, or none for a guest: a guest sees camps without an enrolment. */
@@ -51,6 +54,25 @@ export const campRoutes: RouteFamily = (app, ctx) => {
       .map((c) => campRecord(campFor(state, c, userId)))
     const { records, total, current, size } = pageOf(rows, readPage(request.body))
     return ok<PageResult<(typeof rows)[number]>>({ records, total, current, size })
+  })
+
+  // Camps a staff author may tie to a post: those still taking enrolments, about to open or
+  // running. Only verified staff of a store choose related items.
+  app.post('/api/app/camp/selector', async (request) => {
+    requireSession(ctx.sessions, request.headers)
+    if (!liveStaffOf(ctx).storesOf(request).length)
+      throw new ApiError('403', '仅门店员工可选择营期')
+    const rows = campStateOf(ctx)
+      .camps.filter((c) => SELECTABLE_CAMP_STATUS[c.status ?? 0])
+      .map((c) => ({
+        campId: c.campId,
+        campName: c.campName,
+        cover: firstCover(c.cover),
+        startTime: c.startTime,
+        statusDescr: SELECTABLE_CAMP_STATUS[c.status ?? 0],
+      }))
+    const { records, total, current, size } = pageOf(rows, readPage(request.body))
+    return ok({ records, total, current, size })
   })
 
   app.post('/api/app/camp/enroll', async (request) => {

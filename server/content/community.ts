@@ -3,7 +3,7 @@
 // their writer) and the items related to a post. About 60 posts are made from the demo's
 // goods, lives and camps so that each related item opens a page the demo can show.
 import type { FastifyRequest } from 'fastify'
-import type { RouteFamily, ServerContext } from '../lib/context'
+import type { PerUserState, RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { isRecord } from '../lib/request'
 import { catalogueOf, priceTextOf } from '../lib/catalogue'
@@ -37,7 +37,7 @@ interface StoredPost {
   featured: boolean
 }
 
-interface UserMarks {
+export interface UserMarks {
   liked: Set<string>
   following: Set<string>
 }
@@ -47,7 +47,7 @@ const POST_COUNT = 60
 const IMG = (name: string) => `/public/app/vrln/images/demo/${name}`
 const CLIPS = [1, 2, 3].map((n) => `/static/live-media/slot/clip-${n}.mp4`)
 
-const AUTHORS: Author[] = [
+export const AUTHORS: Author[] = [
   { id: 'ca-1', authorName: '茶事小记', authorAvatar: IMG('anchor-1.png') },
   { id: 'ca-2', authorName: '轻食研究所', authorAvatar: IMG('anchor-2.png') },
   { id: 'ca-3', authorName: '晨跑的阿青', authorAvatar: IMG('anchor-3.png') },
@@ -185,9 +185,21 @@ function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
 }
 
+const madeMarks = new WeakMap<ServerContext, PerUserState<UserMarks>>()
+
+/** Each user's likes and follows; the creator's fans and follow lists read the same. */
+export function communityMarksOf(ctx: ServerContext): PerUserState<UserMarks> {
+  let marks = madeMarks.get(ctx)
+  if (!marks) {
+    marks = ctx.perUser<UserMarks>(() => ({ liked: new Set(), following: new Set(['ca-2']) }))
+    madeMarks.set(ctx, marks)
+  }
+  return marks
+}
+
 export const communityRoutes: RouteFamily = (app, ctx) => {
   const posts = ctx.state(() => makePosts(ctx).sort(newestFirst))
-  const marks = ctx.perUser<UserMarks>(() => ({ liked: new Set(), following: new Set(['ca-2']) }))
+  const marks = communityMarksOf(ctx)
   const likeCounts = ctx.state(() => new Map<string, number>())
   const comments = ctx.state(() => ({ list: [] as StoredComment[], next: 1 }))
   const accounts = accountsOf(ctx)

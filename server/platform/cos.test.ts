@@ -261,3 +261,30 @@ describe('parseMultipart', () => {
     expect(parts[1]).toMatchObject({ filename: 'a.png', contentType: 'application/octet-stream' })
   })
 })
+
+describe('frame snapshot', () => {
+  it('answers the snapshot query of a stored video with a poster, and of an image with itself', async () => {
+    const stored: Record<string, string> = {}
+    for (const [name, contentType] of [
+      ['video', 'video/mp4'],
+      ['image', 'image/png'],
+    ]) {
+      const reply = await api('/api/app/cos/presign/upload', {
+        ...upload,
+        contentType,
+        dir: name === 'video' ? 'video' : 'img',
+      })
+      await server.app.inject({
+        method: 'PUT',
+        url: pathOf(reply.data.uploadUrl),
+        payload: PNG,
+        headers: { 'content-type': contentType },
+      })
+      stored[name] = pathOf(reply.data.accessUrl)
+    }
+    const poster = await server.app.inject({ url: `${stored.video}?ci-process=snapshot&time=0.1` })
+    expect(poster.headers['content-type']).toContain('image/svg+xml')
+    const image = await server.app.inject({ url: `${stored.image}?ci-process=snapshot&time=0.1` })
+    expect(image.rawPayload.equals(PNG)).toBe(true)
+  })
+})

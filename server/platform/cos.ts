@@ -174,6 +174,12 @@ export function uploadedBy(ctx: ServerContext, key: string, userId: string): boo
   return store.owners.get(key) === userId && store.objects.has(key)
 }
 
+const VIDEO_POSTER_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="360" height="480" viewBox="0 0 360 480">' +
+  '<rect width="360" height="480" fill="#2b3440"/>' +
+  '<circle cx="180" cy="240" r="44" fill="#ffffff" fill-opacity="0.85"/>' +
+  '<path d="M166 216 L204 240 L166 264 Z" fill="#2b3440"/></svg>'
+
 export const cosAccessPath = (key: string) => `${STORE_PREFIX}/objects/${key}`
 
 /** The storage key of an image address this server handed out, else "". */
@@ -350,6 +356,17 @@ export const cosRoutes: RouteFamily = async (app, ctx) => {
       const key = (request.params as Record<string, string>)['*'] ?? ''
       const found = objects.get().get(key)
       if (!found) throw new ApiError('404', '文件不存在', { status: 404 })
+      // The store's frame snapshot of a video: the local store answers a poster of its own.
+      if (
+        found.contentType.startsWith('video/') &&
+        (request.query as Record<string, unknown>)['ci-process'] === 'snapshot'
+      ) {
+        return reply
+          .header('x-content-type-options', 'nosniff')
+          .header('cache-control', 'public, max-age=31536000, immutable')
+          .type('image/svg+xml')
+          .send(VIDEO_POSTER_SVG)
+      }
       const inline = INLINE_TYPES.test(found.contentType)
       reply
         .header('x-content-type-options', 'nosniff')

@@ -144,3 +144,21 @@ export function fetchStudyCampList(current: number, size: number) {
     pageVO: { current, size },
   })
 }
+
+export const CAMP_SELECTOR_PATH = '/api/app/camp/selector'
+
+/** A camp a staff author may tie to a post. */
+export interface CampSelectorRecord {
+  campId?: string | number
+  campName?: string
+  cover?: string
+  startTime?: string
+  statusDescr?: string
+}
+
+export function fetchCampSelector(data: Record<string, unknown> = {}, current = 1, size = 10) {
+  return apiClient.Post<PageResult<CampSelectorRecord>>(CAMP_SELECTOR_PATH, {
+    data,
+    pageVO: { current, size },
+  })
+}

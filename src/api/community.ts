@@ -5,6 +5,7 @@
 import { apiClient } from '@/http/apiClient'
 import { memberIdOfImUserId } from '@/utils/im/customMessage'
 import { formatCountWan } from '@/utils/countWan'
+import type { PageRequest, PageResult } from './page'
 
 type Id = string | number
 
@@ -61,6 +62,12 @@ export interface CommunityContentRecord {
   followed?: boolean
   hasRelate?: boolean
   status?: number
+  /** Own posts: the audit text of a rejected post. */
+  auditReason?: string
+  /** My-content detail: the image addresses in the order of `images` (keys there). */
+  imageList?: string[]
+  relateType?: number
+  relateIds?: string
 }
 
 export interface RelateItemRecord {
@@ -168,6 +175,130 @@ export const publishCommunityComment = (body: { contentId: Id; commentContent: s
 export const deleteCommunityComment = (id: Id) =>
   apiClient.Get<null>(COMMUNITY_API.deleteComment, { params: { id } })
 
+// ---- The creator's own space ----
+
+/** The caller's own author profile; `authorDescrption` is the field's name on the wire. */
+export interface AuthorInfoRecord {
+  id?: Id
+  authorName?: string
+  authorAvatar?: string
+  authorDescrption?: string
+  fansCount?: number
+  followCount?: number
+  contentCount?: number
+  retweetCount?: number
+}
+
+/** A fan or a followed author. */
+export interface AuthorRelationRecord {
+  authorId?: Id
+  id?: Id
+  authorName?: string
+  authorAvatar?: string
+  authorDescrption?: string
+  followed?: boolean
+  mutualFollow?: boolean
+}
+
+export interface CommunityReportRecord {
+  id?: Id
+  status?: number
+  reportResult?: number
+  contentSnapshot?: string
+  reportReasonName?: string
+  createTime?: string
+  punishType?: number
+  handleReason?: string
+}
+
+export interface MyContentPageData {
+  contentType: number
+  isCustomerAuthor: boolean
+  status?: number
+}
+
+export const MY_COMMUNITY_API = {
+  authorInfo: '/api/app/my-community/authorInfo',
+  authorInfoAlter: '/api/app/my-community/authorInfoAlter',
+  myContentPage: '/api/app/my-community/myContentPage',
+  myFollowPage: '/api/app/my-community/myFollowPage',
+  myFansPage: '/api/app/my-community/myFansPage',
+  delMyContent: '/api/app/my-community/delMyContent',
+  myContentDetail: '/api/app/my-community/myContentDetail',
+  myReportPage: '/api/app/communityReport/myReportPage',
+  myPunishPage: '/api/app/communityReport/myPunishPage',
+} as const
+
+export const getMyAuthorInfo = (isCustomerAuthor: boolean) =>
+  apiClient.Get<AuthorInfoRecord>(MY_COMMUNITY_API.authorInfo, { params: { isCustomerAuthor } })
+
+export const alterMyAuthorInfo = (body: {
+  data: { id: Id; authorName: string; authorAvatar?: string; authorDescrption: string }
+}) => apiClient.Post<null>(MY_COMMUNITY_API.authorInfoAlter, body)
+
+export const getMyContentPage = (body: PageRequest<MyContentPageData>) =>
+  apiClient.Post<PageResult<CommunityContentRecord>>(MY_COMMUNITY_API.myContentPage, body)
+
+export const getMyFollowPage = (body: PageRequest<{ isCustomerAuthor: boolean }>) =>
+  apiClient.Post<PageResult<AuthorRelationRecord>>(MY_COMMUNITY_API.myFollowPage, body)
+
+export const getMyFansPage = (body: PageRequest<{ isCustomerAuthor: boolean }>) =>
+  apiClient.Post<PageResult<AuthorRelationRecord>>(MY_COMMUNITY_API.myFansPage, body)
+
+/** The id alone in the query; the identity only when given as false. */
+export const deleteMyContent = (id: Id, isCustomerAuthor?: boolean) =>
+  apiClient.Post<null>(
+    MY_COMMUNITY_API.delMyContent,
+    {},
+    { params: isCustomerAuthor === false ? { id, isCustomerAuthor } : { id } },
+  )
+
+export const getMyContentDetail = (id: Id, isCustomerAuthor: boolean) =>
+  apiClient.Get<CommunityContentRecord>(MY_COMMUNITY_API.myContentDetail, {
+    params: { id, isCustomerAuthor },
+  })
+
+export const followAuthorById = (followAuthorId: Id, isCustomerAuthor?: boolean) =>
+  apiClient.Post<null>(COMMUNITY_API.follow, {
+    data:
+      isCustomerAuthor === undefined ? { followAuthorId } : { followAuthorId, isCustomerAuthor },
+  })
+
+export const unfollowAuthorById = (followAuthorId: Id, isCustomerAuthor?: boolean) =>
+  apiClient.Post<null>(COMMUNITY_API.unfollow, {
+    data:
+      isCustomerAuthor === undefined ? { followAuthorId } : { followAuthorId, isCustomerAuthor },
+  })
+
+export const getMyReportPage = (body: PageRequest<Record<string, never>>) =>
+  apiClient.Post<PageResult<CommunityReportRecord>>(MY_COMMUNITY_API.myReportPage, body)
+
+export const getMyPunishPage = (body: PageRequest<Record<string, never>>) =>
+  apiClient.Post<PageResult<CommunityReportRecord>>(MY_COMMUNITY_API.myPunishPage, body)
+
+/** The fields of a post as the post form writes them: media as file keys. */
+export interface AddContentData {
+  id?: Id
+  title?: string
+  content?: string
+  images?: string
+  videoUrl?: string
+  coverImage?: string
+  saveDraft: boolean
+  relateType?: number
+  relateIds?: string
+}
+
+export const ADD_CONTENT_PATH = '/api/app/community/content/add'
+
+/** The staff flag goes in the query only when true. */
+export const addContent = (body: { data: AddContentData }, isStaffEntry = false) =>
+  apiClient.Post<null>(
+    ADD_CONTENT_PATH,
+    body,
+    isStaffEntry ? { params: { isStaffEntry: true } } : {},
+  )
+
 export const communityApi = {
   fetchCommunityContentPage,
   fetchRelateItems,
@@ -179,6 +310,18 @@ export const communityApi = {
   fetchCommunityComments,
   publishCommunityComment,
   deleteCommunityComment,
+  getMyAuthorInfo,
+  alterMyAuthorInfo,
+  getMyContentPage,
+  getMyFollowPage,
+  getMyFansPage,
+  deleteMyContent,
+  getMyContentDetail,
+  followAuthorById,
+  unfollowAuthorById,
+  getMyReportPage,
+  getMyPunishPage,
+  addContent,
 }
 
 // Mappers shared by the community pages.

@@ -55,6 +55,8 @@ export interface StoreProductRecord {
   productCode?: string
   productName?: string
   imgUrl?: string
+  /** The shown price in yuan. */
+  showPrice?: number
   isPromotion?: number
 }
 

@@ -1,6 +1,14 @@
 // The Mine package's pages that take a query: each one's type, its writer and its reader.
 import { buildPageUrl } from '@/utils/pageUrl'
 import {
+  CONTENT_DETAIL_PAGE,
+  MY_COMMUNITY_DRAFTS_PAGE,
+  MY_COMMUNITY_EDIT_PROFILE_PAGE,
+  MY_COMMUNITY_FANS_PAGE,
+  MY_COMMUNITY_FOLLOW_PAGE,
+  MY_COMMUNITY_PAGE,
+  MY_COMMUNITY_PUBLISH_PAGE,
+  MY_COMMUNITY_REPORT_PAGE,
   ADDRESS_EDIT_PAGE,
   EVALUATION_PAGE,
   EVALUATION_SUCCESS_PAGE,
@@ -345,3 +353,44 @@ export const readReleasePreviewQuery = (query: RawPageQuery): { url: string; epi
   const episode = numberOf(query, 'episode')
   return { url: textOf(query, 'url') ?? '', episode: episode ? episode : 1 }
 }
+
+// ---- The creator's community space ----
+
+/** The identity of a my-community page: customer author unless the query says otherwise. */
+export interface CreatorQuery {
+  isCustomerAuthor: boolean
+}
+
+/**
+ * Customer author without the key; with it, customer exactly when the value reads as the
+ * number 1, so "0", "" or any other text is the staff author.
+ */
+export function readCreatorQuery(query: RawPageQuery): CreatorQuery {
+  if (!Object.hasOwn(query, 'isCustomerAuthor') || query.isCustomerAuthor === undefined)
+    return { isCustomerAuthor: true }
+  return { isCustomerAuthor: Number(textOf(query, 'isCustomerAuthor') ?? '') === 1 }
+}
+
+const flagOf = (q: CreatorQuery) => (q.isCustomerAuthor ? 1 : 0)
+
+export const myCommunityUrl = (q: CreatorQuery): string =>
+  buildPageUrl(MY_COMMUNITY_PAGE, { isCustomerAuthor: flagOf(q) })
+export const myCommunityFansUrl = (q: CreatorQuery): string =>
+  buildPageUrl(MY_COMMUNITY_FANS_PAGE, { isCustomerAuthor: flagOf(q) })
+export const myCommunityFollowUrl = (q: CreatorQuery): string =>
+  buildPageUrl(MY_COMMUNITY_FOLLOW_PAGE, { isCustomerAuthor: flagOf(q) })
+export const myCommunityDraftsUrl = (q: CreatorQuery): string =>
+  buildPageUrl(MY_COMMUNITY_DRAFTS_PAGE, { isCustomerAuthor: flagOf(q) })
+export const myCommunityEditProfileUrl = (q: CreatorQuery): string =>
+  buildPageUrl(MY_COMMUNITY_EDIT_PROFILE_PAGE, { isCustomerAuthor: flagOf(q) })
+export const myCommunityReportUrl = (): string => MY_COMMUNITY_REPORT_PAGE
+
+/** A new post, or with `contentId` an edit of that post or draft (the id goes in as it is). */
+export const myCommunityPublishUrl = (q: CreatorQuery & { contentId?: string }): string =>
+  q.contentId
+    ? `${MY_COMMUNITY_PUBLISH_PAGE}?contentId=${q.contentId}&isCustomerAuthor=${flagOf(q)}`
+    : buildPageUrl(MY_COMMUNITY_PUBLISH_PAGE, { isCustomerAuthor: flagOf(q) })
+
+/** One's own post in the content detail page. */
+export const myContentDetailUrl = (id: string): string =>
+  buildPageUrl(CONTENT_DETAIL_PAGE, { id, isOwner: 1 })

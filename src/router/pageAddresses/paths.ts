@@ -65,6 +65,12 @@ export const SEARCH_RESULT_PAGE = '/subPackages/Mall/pages/search/result'
 export const EVALUATION_PAGE = '/subPackages/Mine/pages/my-evaluate/create-an-evaluation/index'
 export const MY_COMMUNITY_PAGE = '/subPackages/Mine/pages/my-community/index'
 export const MY_COMMUNITY_PUBLISH_PAGE = '/subPackages/Mine/pages/my-community/publish/index'
+export const MY_COMMUNITY_DRAFTS_PAGE = '/subPackages/Mine/pages/my-community/drafts/index'
+export const MY_COMMUNITY_EDIT_PROFILE_PAGE =
+  '/subPackages/Mine/pages/my-community/edit-profile/index'
+export const MY_COMMUNITY_FANS_PAGE = '/subPackages/Mine/pages/my-community/fans/index'
+export const MY_COMMUNITY_FOLLOW_PAGE = '/subPackages/Mine/pages/my-community/follow/index'
+export const MY_COMMUNITY_REPORT_PAGE = '/subPackages/Mine/pages/my-community/report/index'
 export const MY_COUPON_COUPON_GOODS_PAGE = '/subPackages/Mine/pages/my-coupon/coupon-goods'
 export const MY_COUPON_PAGE = '/subPackages/Mine/pages/my-coupon/index'
 export const MY_EVALUATE_CREATE_AN_EVALUATION_VIDEO_PLAY_PAGE =
