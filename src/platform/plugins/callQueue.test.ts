@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { callQueue } from './callQueue'
+import { deferredFlowAdvertPlugin } from './flowAdvert/deferred'
+import { createTestFlowAdverts } from './flowAdvert/test'
 import { deferredRewardedAdvertPlugin } from './rewardedAdvert/deferred'
 import { createTestRewardedAdverts } from './rewardedAdvert/test'
 import { deferredShortDramaPlugin } from './shortDrama/deferred'
@@ -100,5 +102,36 @@ describe('deferred demo plugins', () => {
     expect(adverts.made.map((m) => [m.options.adpid, m.loads, m.shows])).toEqual([['p1', 1, 1]])
     adverts.made[0].close({ isEnded: true, cpm: '1' })
     expect(closed).toEqual([{ isEnded: true, cpm: '1' }])
+  })
+
+  it('a flow advert mounted before the code is in draws once it is, unless destroyed meanwhile', async () => {
+    const adverts = createTestFlowAdverts()
+    const hand = handLoad<typeof adverts>()
+    const plugin = deferredFlowAdvertPlugin(hand.load).getFlowAdvertPlugin()!
+    const host = { setAttribute: () => undefined } as unknown as HTMLElement
+    const options = (unitId: string) => ({ unitId, refreshSeconds: 30, onError: () => undefined })
+    const kept = plugin.mount(host, options('kept'))
+    plugin.mount(host, options('gone')).destroy()
+    hand.settle.resolve!(adverts)
+    await expect(plugin.fetchAdverts('kept', 2, 300)).resolves.toEqual([])
+    expect(adverts.mounted.map((m) => m.options.unitId)).toEqual(['kept'])
+    kept.destroy()
+    expect(adverts.mounted[0].destroyed).toBe(true)
+  })
+
+  it('a flow advert whose code fails to load reports it as the plugin would', async () => {
+    const hand = handLoad<ReturnType<typeof createTestFlowAdverts>>()
+    const plugin = deferredFlowAdvertPlugin(hand.load).getFlowAdvertPlugin()!
+    const errors: unknown[] = []
+    plugin.mount({} as HTMLElement, {
+      unitId: 'u',
+      refreshSeconds: 30,
+      onError: (e) => errors.push(e),
+    })
+    const fetched = plugin.fetchAdverts('u', 1, 300)
+    hand.settle.reject!(new Error('offline'))
+    await expect(fetched).rejects.toEqual({ code: -1, message: '广告插件加载失败' })
+    await flush()
+    expect(errors).toEqual([{ code: -1, message: '广告插件加载失败' }])
   })
 })
