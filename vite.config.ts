@@ -6,6 +6,18 @@ import { iconFontPlugin } from './build/iconFont'
 import { kitImportsPlugin } from './build/kitImports'
 import { firstScreenChunkNamer, launchPagePreloadPlugin } from './build/firstScreenChunks'
 
+// The Home's blocks under its first screen load together once its content is in: one file of
+// what they add. What a guest's Home loads after its first screen too (the exposure tracker,
+// the toast, the clipboard's invite command) and the live appointments, which the Home loads
+// on a tap, keep their own files.
+const HOME_LATER_LEAVES = [
+  './src/services/track/exposure.ts',
+  './node_modules/vant/es/toast/index.mjs',
+  './node_modules/vant/es/toast/style/index.mjs',
+  './src/hooks/useInviteCodeFlow.ts',
+  './src/hooks/useLiveAppointmentCore.ts',
+]
+
 export default defineConfig({
   plugins: [
     iconFontPlugin(),
@@ -70,6 +82,11 @@ export default defineConfig({
                   [
                     'homeBlocks',
                     fileURLToPath(new URL('./src/pages/index/homeBlocks.ts', import.meta.url)),
+                  ],
+                  [
+                    'homeLater',
+                    fileURLToPath(new URL('./src/pages/index/laterBlockFiles.ts', import.meta.url)),
+                    HOME_LATER_LEAVES.map((m) => fileURLToPath(new URL(m, import.meta.url))),
                   ],
                 ],
                 [fileURLToPath(new URL('./harness/firstScreen/floor.ts', import.meta.url))],

@@ -36,6 +36,13 @@ const GRAPH: Record<string, string[]> = {
   '/app/src/components/Popup.vue': [],
   '/app/src/pages/order/index.vue': ['/app/src/utils/money.ts'],
   '/app/src/utils/money.ts': [],
+  // the blocks under the first screen share one file, but not the tracker a guest loads too
+  '/app/src/pages/index/laterFiles.ts': ['/app/src/schema/Floor.vue', '/app/src/schema/Live.vue'],
+  '/app/src/schema/Floor.vue': ['/app/src/schema/Live.vue', '/app/src/services/tracker.ts'],
+  '/app/src/schema/Live.vue': ['/app/src/utils/price.ts', '/app/src/utils/date.ts'],
+  '/app/src/services/tracker.ts': ['/app/src/utils/queue.ts'],
+  '/app/src/utils/queue.ts': [],
+  '/app/src/utils/date.ts': [],
 }
 const ctx = {
   getModuleInfo: (id: string) => (GRAPH[id] ? { importedIds: GRAPH[id] } : null),
@@ -47,6 +54,7 @@ describe('first-screen chunks', () => {
     [
       ['home', '/app/src/pages/index/index.vue'],
       ['blocks', '/app/src/pages/index/homeBlocks.ts'],
+      ['later', '/app/src/pages/index/laterFiles.ts', ['/app/src/services/tracker.ts']],
     ],
     ['/app/harness/floor.ts'],
   )
@@ -70,6 +78,14 @@ describe('first-screen chunks', () => {
     ['/app/node_modules/kit/swipe.js', 'blocksKit'],
     ['/app/harness/floor.ts', null],
     ['\0rolldown/runtime.js', null],
+    // a layer takes what its root adds, less what it leaves to loads of their own
+    ['/app/src/schema/Floor.vue', 'later'],
+    ['/app/src/schema/Live.vue', 'later'],
+    ['/app/src/utils/date.ts', 'later'],
+    ['/app/src/utils/price.ts', 'blocks'],
+    ['/app/src/services/tracker.ts', null],
+    ['/app/src/utils/queue.ts', null],
+    ['/app/src/pages/index/laterFiles.ts', null],
     // what loads later stays split
     ['/app/src/components/Popup.vue', null],
     ['/app/src/utils/money.ts', null],

@@ -280,6 +280,13 @@ export function usedClosure(roots: string[], getModuleInfo: GetModuleInfo): Set<
 }
 
 /**
+ * A layer: its chunk's name, its root and, optionally, roots whose modules it leaves to the
+ * bundler's chunks (code that loads without the layer, which should not fetch its file).
+ * Layers of one name make one chunk.
+ */
+export type ChunkLayer = readonly [string, string] | readonly [string, string, readonly string[]]
+
+/**
  * Names the chunk of `id` after the first layer whose root loads it statically: "start" for
  * what `entry` loads, then each layer for what its root adds to those before it; null for the
  * rest. What the `apart` roots load as well goes to the layer's kit ("startKit" …), so that
@@ -289,7 +296,7 @@ export function usedClosure(roots: string[], getModuleInfo: GetModuleInfo): Set<
  */
 export function firstScreenChunkNamer(
   entry: string,
-  layers: readonly [string, string][],
+  layers: readonly ChunkLayer[],
   apart: readonly string[] = [],
 ) {
   const plans = new WeakMap<object, Map<string, string>>()
@@ -300,9 +307,11 @@ export function firstScreenChunkNamer(
       plan = new Map()
       const getInfo = (m: string) => ctx.getModuleInfo(m)
       const kept = usedClosure([...apart], getInfo)
-      for (const [name, root] of [['start', entry], ...layers])
+      for (const [name, root, leave] of [['start', entry] as const, ...layers]) {
+        const left = leave?.length ? usedClosure([...leave], getInfo) : undefined
         for (const m of usedClosure([root], getInfo))
-          if (!plan.has(m)) plan.set(m, kept.has(m) ? `${name}Kit` : name)
+          if (!plan.has(m) && !left?.has(m)) plan.set(m, kept.has(m) ? `${name}Kit` : name)
+      }
       plans.set(ctx, plan)
     }
     if (roots.has(id) || BUNDLER_RUNTIME.test(id)) return null

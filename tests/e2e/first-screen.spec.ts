@@ -49,13 +49,9 @@ const overlayFiles = OVERLAYS.map(chunkFile)
 // such as the exposure tracker, may load for a guest too).
 const homeFiles = filesOf('src/pages/index/index.vue')
 const blocksEntry = 'src/pages/index/homeBlocks.ts'
-const laterBlocks = [
-  'SchemaSearchBar',
-  'SchemaFloor',
-  'SchemaLiveSection',
-  'SchemaProductSection',
-].map(chunkFile)
-// The blocks' own file holds the paged list too; the kit's pieces it shares with other code
+// The blocks under the first screen share one file of what they add.
+const laterBlocks = [manifest['src/pages/index/laterBlockFiles.ts'].file, chunkFile('homeLater')]
+// The blocks' own file holds the paged list too; the kit's pieces they share with other code
 // may load for a guest.
 const blockFiles = [manifest[blocksEntry].file, chunkFile('homeBlocks'), ...laterBlocks].filter(
   (f) => !homeFiles.has(f),

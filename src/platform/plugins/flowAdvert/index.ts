@@ -1,13 +1,15 @@
 // The flow-advert plugin seam. A phone shell installs the advert platform's facility; the web
 // platform installs the one the build setting VITE_FLOW_ADVERT_PLUGIN picks: "absent" (a build
-// without adverts) or "demo" (the local set-up's labelled card, the default). Nothing installed
-// reads as a build without adverts.
+// without adverts) or "demo" (the local set-up's labelled card, the default, whose code loads
+// with the first advert asked for). Nothing installed reads as a build without adverts.
 import { absentFlowAdvertPlugin } from './absent'
-import { createDemoFlowAdvertPlugin } from './demo'
+import { deferredFlowAdvertPlugin } from './deferred'
 import type { FlowAdvertPlugin, FlowAdvertPluginModule } from './types'
 
 export function flowAdvertPluginFromSetting(setting: unknown): FlowAdvertPluginModule {
-  return setting === 'absent' ? absentFlowAdvertPlugin : createDemoFlowAdvertPlugin()
+  return setting === 'absent'
+    ? absentFlowAdvertPlugin
+    : deferredFlowAdvertPlugin(() => import('./demo').then((m) => m.createDemoFlowAdvertPlugin()))
 }
 
 let installed: FlowAdvertPluginModule | undefined
@@ -22,10 +24,4 @@ export function getFlowAdvertPlugin(): FlowAdvertPlugin | null {
 }
 
 export { absentFlowAdvertPlugin } from './absent'
-export {
-  createDemoFlowAdvertPlugin,
-  getDemoFlowAdvertControls,
-  DEMO_FLOW_ADVERT_CONTROLS_KEY,
-} from './demo'
-export type { DemoFlowAdvertControls } from './demo'
 export type * from './types'

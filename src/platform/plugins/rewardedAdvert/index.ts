@@ -1,12 +1,17 @@
 // The rewarded-advert plugin seam, beside the flow adverts. A phone shell installs the advert
 // platform's facility; the web platform installs the one VITE_REWARDED_ADVERT_PLUGIN picks:
-// "absent" (no rewarded adverts) or "demo" (the local set-up's countdown card, the default).
+// "absent" (no rewarded adverts) or "demo" (the local set-up's countdown card, the default,
+// whose code loads with the first advert made).
 import { absentRewardedAdvertPlugin } from './absent'
-import { createDemoRewardedAdvertPlugin } from './demo'
+import { deferredRewardedAdvertPlugin } from './deferred'
 import type { RewardedAdvertPlugin, RewardedAdvertPluginModule } from './types'
 
 export function rewardedAdvertPluginFromSetting(setting: unknown): RewardedAdvertPluginModule {
-  return setting === 'absent' ? absentRewardedAdvertPlugin : createDemoRewardedAdvertPlugin()
+  return setting === 'absent'
+    ? absentRewardedAdvertPlugin
+    : deferredRewardedAdvertPlugin(() =>
+        import('./demo').then((m) => m.createDemoRewardedAdvertPlugin()),
+      )
 }
 
 let installed: RewardedAdvertPluginModule | undefined
@@ -21,12 +26,4 @@ export function getRewardedAdvertPlugin(): RewardedAdvertPlugin | null {
 }
 
 export { absentRewardedAdvertPlugin } from './absent'
-export {
-  createDemoRewardedAdvertPlugin,
-  getDemoRewardedAdvertControls,
-  takeDemoRewardedEndRecord,
-  DEMO_REWARDED_ADVERT_CONTROLS_KEY,
-  DEMO_REWARDED_SECONDS,
-} from './demo'
-export type { DemoRewardedAdvertControls } from './demo'
 export type * from './types'

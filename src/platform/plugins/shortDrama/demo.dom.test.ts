@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest'
 import { installTestPlatform, type TestPlatform } from '../../test'
-import { createDemoRewardedAdvertPlugin } from '../rewardedAdvert'
+import { createDemoRewardedAdvertPlugin } from '../rewardedAdvert/demo'
 import { createDemoShortDramaPlugin } from './demo'
 import type { DramaUnlockEvent, ShortDramaInstance } from './types'
 

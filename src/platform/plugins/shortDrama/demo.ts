@@ -6,7 +6,8 @@
 // nothing.
 import { getStorageSync, setStorageSync } from '../../storage'
 import { now } from '../../timers'
-import { getRewardedAdvertPlugin, takeDemoRewardedEndRecord } from '../rewardedAdvert'
+import { getRewardedAdvertPlugin } from '../rewardedAdvert'
+import { takeDemoRewardedEndRecord } from '../rewardedAdvert/demo'
 import { clipOf, demoCatalogue } from './demoCatalogue'
 import { drawDemoPlayer, type DemoPlayerView } from './demoPlayer'
 import type {

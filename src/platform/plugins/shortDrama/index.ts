@@ -1,12 +1,15 @@
 // The short-drama plugin seam. A phone shell installs the native plugin; the web platform
 // installs the one VITE_SHORT_DRAMA_PLUGIN picks: "absent" (no plugin) or "demo" (the local
-// set-up's catalogue and player, the default). Nothing installed reads as a build without it.
+// set-up's catalogue and player, the default, whose code loads with its first call). Nothing
+// installed reads as a build without it.
 import { absentShortDramaPlugin } from './absent'
-import { createDemoShortDramaPlugin } from './demo'
+import { deferredShortDramaPlugin } from './deferred'
 import type { ShortDramaInstance, ShortDramaPluginModule } from './types'
 
 export function shortDramaPluginFromSetting(setting: unknown): ShortDramaPluginModule {
-  return setting === 'absent' ? absentShortDramaPlugin : createDemoShortDramaPlugin()
+  return setting === 'absent'
+    ? absentShortDramaPlugin
+    : deferredShortDramaPlugin(() => import('./demo').then((m) => m.createDemoShortDramaPlugin()))
 }
 
 let installed: ShortDramaPluginModule | undefined
@@ -21,5 +24,4 @@ export function createShortDrama(): ShortDramaInstance | null {
 }
 
 export { absentShortDramaPlugin } from './absent'
-export { createDemoShortDramaPlugin, DEMO_DRAMA_HISTORY_KEY, DEMO_DRAMA_UNLOCKS_KEY } from './demo'
 export type * from './types'
