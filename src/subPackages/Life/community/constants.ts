@@ -12,3 +12,8 @@ export const COMMUNITY_HEADER_INSET = '24rpx'
 /** Tabs: 精选 0, 推荐 1, 关注 2; while 1 is current the header is dark. */
 export const RECOMMEND_TAB_INDEX = 1
 export const COMMUNITY_TABS = ['精选', '推荐', '关注'] as const
+/** px of downward finger travel that arms the 推荐 feed's refresh on its first post. */
+export const PULL_REFRESH_THRESHOLD = 100
+/** The refresh hint moves by half the travel, at most 80 px. */
+export const PULL_DAMPING = 0.5
+export const PULL_MAX_OFFSET = 80
