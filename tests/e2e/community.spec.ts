@@ -74,11 +74,24 @@ test('a guest reads 精选 page by page; a like opens the login guide and sends 
   await expect(cards.first()).toBeVisible()
   await expect(view(page).getByTestId('follow-user-bar')).toBeVisible()
   await shot(page, 'community-featured')
-  // Pages of 20; a second may follow at once while the covers are still loading.
-  await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(20)
-  const firstPage = await cards.count()
+  // Pages of 20 by cursor; only the cards near the viewport are drawn.
+  const featuredPages: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/community/content/page') && (r.postData() ?? '').includes('"column":1'))
+      featuredPages.push(r.postData() ?? '')
+  })
+  const drawnIds = () =>
+    featured.locator('[data-item-id]').evaluateAll((els) => els.map((e) => e.dataset.itemId))
+  const firstDrawn = await drawnIds()
+  expect(firstDrawn.length).toBeGreaterThan(4)
   await featured.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await expect.poll(() => cards.count()).toBeGreaterThan(firstPage)
+  await expect.poll(() => featuredPages.some((body) => body.includes('cursorId'))).toBe(true)
+  await expect
+    .poll(async () => (await drawnIds()).some((id) => !firstDrawn.includes(id)))
+    .toBe(true)
+  // The first cards have left the page once it is scrolled far enough down.
+  await featured.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect.poll(async () => (await drawnIds()).includes(firstDrawn[0])).toBe(false)
   await shot(page, 'community-featured-more')
 
   await cards.first().getByTestId('community-card-like').click()

@@ -1,11 +1,13 @@
 // Geometry, page sizes and thresholds of the community feed. Lengths in design units (750 span
 // the screen) unless named px.
+import { MIN_CARD_HEIGHT } from '@/hooks/useWaterfallLayout'
+
 export const WATERFALL_CARD_WIDTH = 346
 export const WATERFALL_COLUMN_GAP = 18
 export const WATERFALL_ROW_GAP = 18
 export const WATERFALL_PAGE_SIZE = 20
 /** px: a measured card lower than this is counted as `WATERFALL_CARD_WIDTH` high. */
-export const WATERFALL_MIN_HEIGHT = 50
+export const WATERFALL_MIN_HEIGHT = MIN_CARD_HEIGHT
 export const RECOMMEND_PAGE_SIZE = 5
 export const COMMENT_PAGE_SIZE = 10
 export const COMMUNITY_HEADER_INSET = '24rpx'
