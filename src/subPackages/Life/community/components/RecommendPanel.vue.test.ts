@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { VerticalPager } from '@/components/VerticalPager'
 import { renderWith } from '@/hooks/testSupport'
-import { toFeedItem, type CommunityData, type CommunityFeedItem } from '../useCommunityData'
+import {
+  toCommentView,
+  toFeedItem,
+  type CommunityData,
+  type CommunityFeedItem,
+} from '../useCommunityData'
 import RecommendPanel from './RecommendPanel.vue'
 
 const posts = (n: number, from = 1, extra: Record<string, unknown> = {}) =>
@@ -22,11 +27,14 @@ function fakeData(first: CommunityFeedItem[][]) {
   }
 }
 
-async function panel(first: CommunityFeedItem[][]) {
+async function panel(first: CommunityFeedItem[][], comments: unknown[] = []) {
   const data = fakeData(first)
+  data.fetchContentComments = vi.fn(async () => ({ list: comments, total: comments.length }))
   const env = await renderWith(RecommendPanel, {
     props: { active: true, data, isLogin: true },
     route: '/subPackages/Life/pages/community/index',
+    stores: { user: { userInfo: { id: 7 } } },
+    attachTo: document.body,
   })
   await env.settle(100)
   // The creation-time load-more is not the one these tests count.
@@ -99,5 +107,24 @@ describe('a forward', () => {
     const t = await panel([posts(1, 1, { contentType: 2 })])
     expect(t.w.text()).toContain('转发贴')
     expect(t.w.find('[data-testid="recommend-share"]').exists()).toBe(false)
+  })
+})
+
+describe('comments', () => {
+  it("offer 删除 on the viewer's own: by the row's mark, else by its customer id", async () => {
+    const rows = [
+      toCommentView({ id: 'c1', commentContent: '标记为自己', isSelf: true }),
+      toCommentView({ id: 'c2', commentContent: '同一会员', customerId: 7 }),
+      toCommentView({ id: 'c3', commentContent: '别人', customerId: 8 }),
+      toCommentView({ id: 'c4', commentContent: '无会员' }),
+      toCommentView({ id: 'c5', commentContent: '标记为别人', isSelf: false, customerId: 7 }),
+    ]
+    const t = await panel([posts(1)], rows)
+    await t.w.find('[data-testid="recommend-comment"]').trigger('click')
+    await t.settle(400)
+    const own = [...document.querySelectorAll('.recommend__comment')]
+      .filter((row) => row.querySelector('.recommend__delete'))
+      .map((row) => row.querySelector('p:nth-child(2)')?.textContent)
+    expect(own).toEqual(['标记为自己', '同一会员'])
   })
 })
