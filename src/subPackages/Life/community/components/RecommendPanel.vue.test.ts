@@ -4,6 +4,7 @@ import { renderWith } from '@/hooks/testSupport'
 import {
   toCommentView,
   toFeedItem,
+  type CommunityCommentView,
   type CommunityData,
   type CommunityFeedItem,
 } from '../useCommunityData'
@@ -27,7 +28,7 @@ function fakeData(first: CommunityFeedItem[][]) {
   }
 }
 
-async function panel(first: CommunityFeedItem[][], comments: unknown[] = []) {
+async function panel(first: CommunityFeedItem[][], comments: CommunityCommentView[] = []) {
   const data = fakeData(first)
   data.fetchContentComments = vi.fn(async () => ({ list: comments, total: comments.length }))
   const env = await renderWith(RecommendPanel, {
