@@ -129,3 +129,21 @@ describe('comments', () => {
     expect(own).toEqual(['标记为自己', '同一会员'])
   })
 })
+
+describe('at the end of a video', () => {
+  it('the next post comes; the last one stops', async () => {
+    const t = await panel([posts(3, 1, { videoUrl: '/clip.mp4' })])
+    t.data.fetchMoreFeedItems.mockResolvedValue({ list: [], noMore: true })
+    const player = () => t.platform.render.slotPlayers.at(-1)!
+    expect(t.current()).toBe('p1')
+    player().emit(0, 'ended')
+    await t.settle(500)
+    expect(t.current()).toBe('p2')
+    player().emit(1, 'ended')
+    await t.settle(500)
+    expect(t.current()).toBe('p3')
+    player().emit(2, 'ended')
+    await t.settle(500)
+    expect(t.current()).toBe('p3')
+  })
+})
