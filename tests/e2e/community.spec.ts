@@ -38,6 +38,17 @@ async function communityMember(page: Page, request: APIRequestContext): Promise<
   )
 }
 
+/** A finger drag over most of the feed's height, up (to the next post) or down. */
+async function swipe(page: Page, to: 'up' | 'down'): Promise<void> {
+  const [from, end] = to === 'up' ? [650, 150] : [150, 650]
+  await page.mouse.move(187, from)
+  await page.mouse.down()
+  await page.mouse.move(187, (from + end) / 2, { steps: 4 })
+  await page.mouse.move(187, end, { steps: 4 })
+  await page.mouse.up()
+  await page.waitForTimeout(500)
+}
+
 async function openCommunityFromHome(page: Page): Promise<void> {
   await page.goto('/')
   await expect(page.getByText('正在加载...')).toBeHidden()
@@ -63,11 +74,24 @@ test('a guest reads 精选 page by page; a like opens the login guide and sends 
   await expect(cards.first()).toBeVisible()
   await expect(view(page).getByTestId('follow-user-bar')).toBeVisible()
   await shot(page, 'community-featured')
-  // Pages of 20; a second may follow at once while the covers are still loading.
-  await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(20)
-  const firstPage = await cards.count()
+  // Pages of 20 by cursor; only the cards near the viewport are drawn.
+  const featuredPages: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/community/content/page') && (r.postData() ?? '').includes('"column":1'))
+      featuredPages.push(r.postData() ?? '')
+  })
+  const drawnIds = () =>
+    featured.locator('[data-item-id]').evaluateAll((els) => els.map((e) => e.dataset.itemId))
+  const firstDrawn = await drawnIds()
+  expect(firstDrawn.length).toBeGreaterThan(4)
   await featured.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await expect.poll(() => cards.count()).toBeGreaterThan(firstPage)
+  await expect.poll(() => featuredPages.some((body) => body.includes('cursorId'))).toBe(true)
+  await expect
+    .poll(async () => (await drawnIds()).some((id) => !firstDrawn.includes(id)))
+    .toBe(true)
+  // The first cards have left the page once it is scrolled far enough down.
+  await featured.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect.poll(async () => (await drawnIds()).includes(firstDrawn[0])).toBe(false)
   await shot(page, 'community-featured-more')
 
   await cards.first().getByTestId('community-card-like').click()
@@ -96,40 +120,41 @@ test('a member plays 推荐, moves on, refreshes, likes, follows, comments and o
   await expect(header).toHaveClass(/community-header--dark/)
   const feed = view(page).getByTestId('community-panel-recommend')
   const current = feed.locator('.recommend__post[data-current="true"]')
+  // A first page of its own replaces what the panel loaded before it was shown.
+  await expect(feed).toHaveAttribute('data-initialised', 'true')
+  await expect.poll(() => feed.evaluate((el) => el.getBoundingClientRect().left)).toBe(0)
   await expect(current).toBeVisible()
   const firstId = await current.getAttribute('data-post-id')
 
   // The newest post is an image post; the next one a video that plays once it is shown.
-  const scroller = feed.locator('.recommend__scroller')
-  await scroller.evaluate((el) => el.scrollTo({ top: el.clientHeight }))
+  await swipe(page, 'up')
   await expect(current).not.toHaveAttribute('data-post-id', firstId ?? '')
-  const video = current.getByTestId('recommend-video')
+  const video = current.locator('video')
   await expect(video).toBeVisible()
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0)
   await shot(page, 'community-recommend-video')
-  await scroller.evaluate((el) => el.scrollTo({ top: el.clientHeight * 2 }))
+  await swipe(page, 'up')
   await expect(current.locator('.recommend__image').first()).toBeVisible()
   await shot(page, 'community-recommend-image')
 
   // Back at the top, a pull of more than 100 px refreshes the feed.
-  await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+  await swipe(page, 'down')
+  await swipe(page, 'down')
   await expect(current).toHaveAttribute('data-post-id', firstId ?? '')
   const refreshed = page.waitForRequest(
     (r) =>
       r.url().includes('/community/content/page') && (r.postData() ?? '').includes('"column":2'),
   )
-  const box = (await scroller.boundingBox())!
-  await scroller.dispatchEvent('touchstart', {
-    touches: [{ identifier: 1, clientX: 100, clientY: 200 }],
-  })
-  await scroller.dispatchEvent('touchmove', {
-    touches: [{ identifier: 1, clientX: 100, clientY: 300 }],
-  })
-  await scroller.dispatchEvent('touchend', {
-    changedTouches: [{ identifier: 1, clientX: 100, clientY: 200 + 160 }],
-  })
-  expect(box.height).toBeGreaterThan(0)
+  await page.mouse.move(187, 250)
+  await page.mouse.down()
+  await page.mouse.move(187, 320, { steps: 3 })
+  await expect(feed.getByTestId('recommend-pull-hint')).toHaveText('下拉刷新')
+  await page.mouse.move(187, 420, { steps: 3 })
+  await expect(feed.getByTestId('recommend-pull-hint')).toHaveText('松开刷新')
+  await shot(page, 'community-recommend-pull')
+  await page.mouse.up()
   await refreshed
+  await expect(current).toHaveAttribute('data-post-id', firstId ?? '')
 
   const likes = current.getByTestId('recommend-like')
   const before = Number(await likes.innerText())
@@ -164,9 +189,11 @@ test('a member plays 推荐, moves on, refreshes, likes, follows, comments and o
   const strip = current.getByTestId('recommend-strip')
   await expect(strip).toBeVisible()
   await shot(page, 'community-recommend-strip')
-  await strip.locator('.recommend__strip-more').click()
-  const goodsRow = page.locator('.recommend__related', { hasText: '去抢购' }).first()
+  await strip.getByTestId('recommend-strip-more').click()
+  const popup = page.getByTestId('recommend-more-popup')
+  const goodsRow = popup.locator('[data-testid="related-row"][data-kind="goods"]').first()
   await expect(goodsRow).toBeVisible()
+  await page.waitForTimeout(400)
   await shot(page, 'community-related-more')
   await goodsRow.click()
   await expect(view(page)).toHaveAttribute(
@@ -174,6 +201,6 @@ test('a member plays 推荐, moves on, refreshes, likes, follows, comments and o
     'subPackages/Mall/pages/goods-detail/index',
   )
   // The sheet stays with the community page.
-  await expect(page.locator('.recommend__sheet:visible')).toHaveCount(0)
+  await expect(popup).toBeHidden()
   await shot(page, 'community-goods-detail')
 })

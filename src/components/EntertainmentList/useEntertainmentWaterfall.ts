@@ -1,18 +1,20 @@
 // The placement side of a content list: heights in pixels (the cover-ratio estimate converted
 // from design units, measured heights as they come), the waterfall of two columns, and the
 // window of cards near the viewport that the list renders.
-import { computed, shallowRef, type Ref } from 'vue'
+import { computed, type Ref } from 'vue'
 import { rpx2px } from '@/platform'
 import { splitImageRatio } from '@/utils/imageRatio'
-import { useWaterfallLayout, type WaterfallEntry } from '@/hooks/useWaterfallLayout'
+import {
+  useWaterfallLayout,
+  useWaterfallWindow,
+  type PlacedCard as Placed,
+} from '@/hooks/useWaterfallLayout'
 import type { EntertainmentItem } from './entertainmentItem'
 
 export const CARD_WIDTH = 346
 export const CARD_GAP = 18
 export const TEXT_ALLOWANCE = 120
 export const PLACEHOLDER_HEIGHT = 346
-/** Cards rendered above and below the viewport, in viewport heights. */
-const WINDOW_MARGIN = 1
 
 /** The card height from a "W/H" cover ratio, in pixels; nothing without a usable ratio. */
 export function estimateCardHeight(ratio: string | undefined): number | undefined {
@@ -21,12 +23,7 @@ export function estimateCardHeight(ratio: string | undefined): number | undefine
   return Math.round(rpx2px((CARD_WIDTH / sides[0]) * sides[1] + TEXT_ALLOWANCE))
 }
 
-export interface PlacedCard {
-  key: string
-  item: EntertainmentItem
-  top: number
-  height: number
-}
+export type PlacedCard = Placed<EntertainmentItem>
 
 export function useEntertainmentWaterfall(items: Ref<EntertainmentItem[]>) {
   const rowGap = rpx2px(CARD_GAP)
@@ -78,35 +75,7 @@ export function useEntertainmentWaterfall(items: Ref<EntertainmentItem[]>) {
     )
   }
 
-  // Tops of every card by column, recomputed when the placement changes.
-  const positioned = computed(() =>
-    layout.columns.value.map((column: WaterfallEntry<EntertainmentItem>[]) => {
-      let top = 0
-      return column.map((entry, i): PlacedCard => {
-        const card = {
-          key: layout.getItemKey(entry.data, i),
-          item: entry.data,
-          top,
-          height: entry.height,
-        }
-        top += entry.height + rowGap
-        return card
-      })
-    }),
-  )
-
-  const scrollTop = shallowRef(0)
-  const viewportHeight = shallowRef(0)
-
-  /** Cards of each column that overlap the viewport widened by a margin above and below. */
-  const visibleColumns = computed(() => {
-    const view = viewportHeight.value || placeholder * 4
-    const from = scrollTop.value - view * WINDOW_MARGIN
-    const to = scrollTop.value + view * (1 + WINDOW_MARGIN)
-    return positioned.value.map((column) =>
-      column.filter((card) => card.top + card.height >= from && card.top <= to),
-    )
-  })
+  const window = useWaterfallWindow(layout, placeholder)
 
   return {
     layout,
@@ -119,8 +88,9 @@ export function useEntertainmentWaterfall(items: Ref<EntertainmentItem[]>) {
     applyHeights,
     relayout,
     replaceItems,
-    visibleColumns,
-    scrollTop,
-    viewportHeight,
+    visibleColumns: window.visibleColumns,
+    scrollTop: window.scrollTop,
+    viewportHeight: window.viewportHeight,
+    trackViewport: window.trackViewport,
   }
 }

@@ -10,10 +10,12 @@ import {
   type CommunityContentRecord,
   type CommentRecord,
   type ContentPageData,
+  type RelateItemRecord,
 } from '@/api/community'
 import { formatRelativeDate, formatRelativeTime } from '@/utils/nativeBridge/date'
 import { createLogger } from '@/utils/logger'
 import { COMMENT_PAGE_SIZE, RECOMMEND_PAGE_SIZE } from './constants'
+import type { FeedRecommend } from './relatedItems'
 
 const log = createLogger('[useCommunityData]')
 
@@ -59,6 +61,9 @@ export interface CommunityFeedItem {
   isFollowed: boolean
   isForward: boolean
   hasRelate: boolean
+  /** Set by the 推荐 feed once the post's related items are loaded. */
+  relateItems?: RelateItemRecord[]
+  recommend?: FeedRecommend
 }
 
 export interface CommunityCommentView {
@@ -138,6 +143,30 @@ interface ColumnState {
   cursorId: string | null
   delivered: Set<string>
   generation: number
+}
+
+/**
+ * Flips `target.isFollowed` at once and follows or unfollows the author; a failure puts the
+ * flag back. Success and failure both say so in a toast.
+ */
+export async function followOptimistically(
+  target: { isFollowed: boolean },
+  authorId: string,
+  logTag: string,
+): Promise<void> {
+  const next = !target.isFollowed
+  target.isFollowed = next
+  try {
+    const body = { followAuthorId: authorId }
+    await (next
+      ? communityApi.followCommunityAuthor(body)
+      : communityApi.unfollowCommunityAuthor(body))
+    showToast({ title: next ? '已关注' : '已取消关注', icon: 'none' })
+  } catch (err) {
+    target.isFollowed = !next
+    createLogger(logTag).error('failed:', err)
+    showToast({ title: '操作失败，请重试', icon: 'none' })
+  }
 }
 
 export function useCommunityData() {
@@ -226,20 +255,7 @@ export function useCommunityData() {
 
   async function toggleUserFollow(authorId: string): Promise<void> {
     const author = recommendUsers.value.find((a) => a.id === authorId)
-    if (!author) return
-    const next = !author.isFollowed
-    author.isFollowed = next
-    try {
-      const body = { followAuthorId: authorId }
-      await (next
-        ? communityApi.followCommunityAuthor(body)
-        : communityApi.unfollowCommunityAuthor(body))
-      showToast({ title: next ? '已关注' : '已取消关注', icon: 'none' })
-    } catch (err) {
-      author.isFollowed = !next
-      log.error('toggleUserFollow failed:', err)
-      showToast({ title: '操作失败，请重试', icon: 'none' })
-    }
+    if (author) await followOptimistically(author, authorId, '[useCommunityData] toggleUserFollow')
   }
 
   async function toggleContentLike(post: { id: string; isLiked: boolean; likeCount: number }) {

@@ -71,3 +71,23 @@ describe('measuring pass', () => {
     expect(ids).toEqual([['p0'], ['p1', 'p2']])
   })
 })
+
+describe('drawn cards', () => {
+  beforeEach(() => {
+    installTestPlatform()
+  })
+
+  it('are those within a viewport above and below the visible part', async () => {
+    const t = setUp([Array.from({ length: 200 }, () => ({ height: 200 }))])
+    t.wf.addPage(cards(200), true)
+    await t.measureAll()
+    t.wf.viewportHeight.value = 800
+    const drawn = () => t.wf.visibleColumns.value.flat().map((c) => c.top)
+    // Rows are 200 px plus the gap: about three viewports of two columns.
+    expect(drawn().length).toBeLessThan(30)
+    expect(Math.max(...drawn())).toBeLessThanOrEqual(1600)
+    t.wf.scrollTop.value = 10_000
+    expect(Math.min(...drawn())).toBeGreaterThanOrEqual(9_000)
+    expect(Math.max(...drawn())).toBeLessThanOrEqual(11_600)
+  })
+})

@@ -1,19 +1,16 @@
 // Placement of the feed's cards in two columns, in pixels throughout: a card goes in at once
-// with its measured height or the fallback, and a measuring pass later reads the real heights
-// off screen (two retries when only some boxes are found) and lays the whole list out again.
-import { shallowRef, type Ref } from 'vue'
-import { rpx2px, sleep } from '@/platform'
-import { useWaterfallLayout } from '@/hooks/useWaterfallLayout'
-import type { CommunityPostCard } from './useCommunityData'
+// with its measured height or the fallback, and the lists' shared measuring pass later reads the
+// real heights off screen and lays the whole list out again. Only cards near the viewport are
+// handed to the renderer.
+import { type Ref } from 'vue'
+import { rpx2px } from '@/platform'
 import {
-  WATERFALL_CARD_WIDTH,
-  WATERFALL_COLUMN_GAP,
-  WATERFALL_MIN_HEIGHT,
-  WATERFALL_ROW_GAP,
-} from './constants'
-
-export const MEASURE_RETRIES = 2
-export const MEASURE_RETRY_DELAY_MS = 150
+  createMeasurePass,
+  useWaterfallLayout,
+  useWaterfallWindow,
+} from '@/hooks/useWaterfallLayout'
+import type { CommunityPostCard } from './useCommunityData'
+import { WATERFALL_CARD_WIDTH, WATERFALL_COLUMN_GAP, WATERFALL_ROW_GAP } from './constants'
 
 export interface MeasuredWaterfallOptions {
   /** Bounding boxes of the measuring containers, in record order. */
@@ -28,8 +25,6 @@ export function useMeasuredWaterfall(
   records: Ref<CommunityPostCard[]>,
   options: MeasuredWaterfallOptions,
 ) {
-  const settle = options.settle ?? sleep
-  const later = options.later ?? ((fn, ms) => void sleep(ms).then(fn))
   const fallback = rpx2px(WATERFALL_CARD_WIDTH)
   const rowGap = rpx2px(WATERFALL_ROW_GAP)
   const layout = useWaterfallLayout(records, {
@@ -40,8 +35,8 @@ export function useMeasuredWaterfall(
     getItemId: (r) => r.id,
     getCardHeight: (r) => r.measuredHeight,
   })
-  const measuring = shallowRef(false)
   const pending = () => records.value.filter((r) => r.measuredHeight === undefined)
+  const window = useWaterfallWindow(layout, fallback)
 
   /** Page 1 replaces the records; later pages append. Both are placed at once. */
   function addPage(page: CommunityPostCard[], first: boolean): void {
@@ -53,38 +48,22 @@ export function useMeasuredWaterfall(
     layout.appendItems(records.value.slice(records.value.length - page.length))
   }
 
-  async function measure(retry = 0): Promise<void> {
-    if (measuring.value || !options.isActive()) return
-    const waiting = pending()
-    if (!waiting.length) return
-    measuring.value = true
-    try {
-      await settle(retry === 0 ? 50 : 100)
-      let boxes: { height: number }[] = []
-      try {
-        boxes = await options.queryBoxes()
-      } catch {
-        boxes = []
-      }
-      if (boxes.length < waiting.length && boxes.length > 0 && retry < MEASURE_RETRIES) {
-        measuring.value = false
-        later(() => void measure(retry + 1), MEASURE_RETRY_DELAY_MS)
-        return
-      }
-      const heights = new Map<string, number>()
-      waiting.forEach((r, i) => {
-        const h = boxes.length >= waiting.length ? boxes[i]?.height : undefined
-        heights.set(r.id, typeof h === 'number' && h >= WATERFALL_MIN_HEIGHT ? h : fallback)
-      })
+  const pass = createMeasurePass({
+    waiting: pending,
+    idOf: (r) => r.id,
+    queryBoxes: options.queryBoxes,
+    isActive: options.isActive,
+    fallback,
+    settle: options.settle,
+    later: options.later,
+    apply: (heights) => {
       records.value = records.value.map((r) =>
         heights.has(r.id) ? { ...r, measuredHeight: heights.get(r.id) } : r,
       )
       layout.reset()
       layout.appendItems(records.value.filter((r) => r.measuredHeight !== undefined))
-    } finally {
-      measuring.value = false
-    }
-  }
+    },
+  })
 
   /** Puts a changed record (a like) into the list and its placed entry, height unchanged. */
   function replace(record: CommunityPostCard): void {
@@ -96,10 +75,14 @@ export function useMeasuredWaterfall(
 
   return {
     layout,
-    measuring,
+    measuring: pass.measuring,
     pending,
     addPage,
-    measure,
+    measure: () => pass.measure(),
+    visibleColumns: window.visibleColumns,
+    scrollTop: window.scrollTop,
+    viewportHeight: window.viewportHeight,
+    trackViewport: window.trackViewport,
     replace,
     fallback,
     rowGap,

@@ -1,0 +1,149 @@
+import { describe, expect, it, vi } from 'vitest'
+import { VerticalPager } from '@/components/VerticalPager'
+import { renderWith } from '@/hooks/testSupport'
+import {
+  toCommentView,
+  toFeedItem,
+  type CommunityCommentView,
+  type CommunityData,
+  type CommunityFeedItem,
+} from '../useCommunityData'
+import RecommendPanel from './RecommendPanel.vue'
+
+const posts = (n: number, from = 1, extra: Record<string, unknown> = {}) =>
+  Array.from({ length: n }, (_, i) =>
+    toFeedItem({ id: `p${from + i}`, content: `第${from + i}篇`, images: 'a.png', ...extra }),
+  )
+
+function fakeData(first: CommunityFeedItem[][]) {
+  let page = 0
+  return {
+    fetchFeedItems: vi.fn(async () => first[Math.min(page++, first.length - 1)]),
+    fetchMoreFeedItems: vi.fn(async () => ({ list: posts(5, 100), noMore: false })),
+    fetchContentComments: vi.fn(async () => ({ list: [], total: 0 })),
+    publishContentComment: vi.fn(async () => undefined),
+  } as unknown as CommunityData & {
+    fetchFeedItems: ReturnType<typeof vi.fn>
+    fetchMoreFeedItems: ReturnType<typeof vi.fn>
+  }
+}
+
+async function panel(first: CommunityFeedItem[][], comments: CommunityCommentView[] = []) {
+  const data = fakeData(first)
+  data.fetchContentComments = vi.fn(async () => ({ list: comments, total: comments.length }))
+  const env = await renderWith(RecommendPanel, {
+    props: { active: true, data, isLogin: true },
+    route: '/subPackages/Life/pages/community/index',
+    stores: { user: { userInfo: { id: 7 } } },
+    attachTo: document.body,
+  })
+  await env.settle(100)
+  // The creation-time load-more is not the one these tests count.
+  data.fetchMoreFeedItems.mockClear()
+  const w = env.wrapper
+  const current = () => w.find('.recommend__post[data-current="true"]').attributes('data-post-id')
+  const swipe = async (to: number) => {
+    w.findComponent(VerticalPager).vm.$emit('change', { detail: { current: to } })
+    await env.settle(100)
+  }
+  const pointer = async (type: string, x: number, y: number) => {
+    await w
+      .find('[data-testid="community-panel-recommend"]')
+      .trigger(type, { clientX: x, clientY: y })
+  }
+  const pull = async (dy: number) => {
+    await pointer('pointerdown', 100, 200)
+    await pointer('pointermove', 100, 200 + dy)
+    await pointer('pointerup', 100, 200 + dy)
+    await env.settle(100)
+  }
+  return { ...env, data, w, current, swipe, pull }
+}
+
+describe('the pull and the swipe back at the first post', () => {
+  // A finger that moves arms the refresh at 100 px; the lift alone needs more (see the hook).
+  it.each([
+    [1, 99, 0],
+    [1, 101, 1],
+    [2, 150, 1],
+    [5, 90, 0],
+  ])('a feed of %i pulled %i px asks for %i refresh', async (n, dy, refreshes) => {
+    const t = await panel([posts(n), posts(n, 50)])
+    t.data.fetchFeedItems.mockClear()
+    await t.pull(dy)
+    expect(t.data.fetchFeedItems).toHaveBeenCalledTimes(refreshes)
+    if (refreshes) expect(t.current()).toBe('p50')
+  })
+
+  it('two posts: back from the second is "previous"; three or more: back at the first refreshes', async () => {
+    const two = await panel([posts(2)])
+    await two.swipe(1)
+    expect(two.current()).toBe('p2')
+    two.data.fetchFeedItems.mockClear()
+    await two.swipe(0)
+    expect([two.current(), two.data.fetchFeedItems.mock.calls.length]).toEqual(['p1', 0])
+
+    const three = await panel([posts(3), posts(3, 50)])
+    three.data.fetchFeedItems.mockClear()
+    await three.swipe(2)
+    expect(three.data.fetchFeedItems).toHaveBeenCalledTimes(1)
+    expect(three.current()).toBe('p50')
+  })
+})
+
+describe('loading more', () => {
+  it('asks for five more once two posts are left, the current one included', async () => {
+    const t = await panel([posts(5)])
+    await t.swipe(1)
+    await t.swipe(2)
+    expect(t.data.fetchMoreFeedItems).not.toHaveBeenCalled()
+    await t.swipe(0)
+    expect(t.current()).toBe('p4')
+    expect(t.data.fetchMoreFeedItems).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a forward', () => {
+  it('reads 转发贴 and offers no share button', async () => {
+    const t = await panel([posts(1, 1, { contentType: 2 })])
+    expect(t.w.text()).toContain('转发贴')
+    expect(t.w.find('[data-testid="recommend-share"]').exists()).toBe(false)
+  })
+})
+
+describe('comments', () => {
+  it("offer 删除 on the viewer's own: by the row's mark, else by its customer id", async () => {
+    const rows = [
+      toCommentView({ id: 'c1', commentContent: '标记为自己', isSelf: true }),
+      toCommentView({ id: 'c2', commentContent: '同一会员', customerId: 7 }),
+      toCommentView({ id: 'c3', commentContent: '别人', customerId: 8 }),
+      toCommentView({ id: 'c4', commentContent: '无会员' }),
+      toCommentView({ id: 'c5', commentContent: '标记为别人', isSelf: false, customerId: 7 }),
+    ]
+    const t = await panel([posts(1)], rows)
+    await t.w.find('[data-testid="recommend-comment"]').trigger('click')
+    await t.settle(400)
+    const own = [...document.querySelectorAll('.recommend__comment')]
+      .filter((row) => row.querySelector('.recommend__delete'))
+      .map((row) => row.querySelector('p:nth-child(2)')?.textContent)
+    expect(own).toEqual(['标记为自己', '同一会员'])
+  })
+})
+
+describe('at the end of a video', () => {
+  it('the next post comes; the last one stops', async () => {
+    const t = await panel([posts(3, 1, { videoUrl: '/clip.mp4' })])
+    t.data.fetchMoreFeedItems.mockResolvedValue({ list: [], noMore: true })
+    const player = () => t.platform.render.slotPlayers.at(-1)!
+    expect(t.current()).toBe('p1')
+    player().emit(0, 'ended')
+    await t.settle(500)
+    expect(t.current()).toBe('p2')
+    player().emit(1, 'ended')
+    await t.settle(500)
+    expect(t.current()).toBe('p3')
+    player().emit(2, 'ended')
+    await t.settle(500)
+    expect(t.current()).toBe('p3')
+  })
+})
