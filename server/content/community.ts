@@ -8,7 +8,7 @@ import { ApiError, ok } from '../lib/envelope'
 import { isRecord } from '../lib/request'
 import { catalogueOf, priceTextOf } from '../lib/catalogue'
 import { accountsOf } from '../accounts/accountState'
-import { timeText } from '../lib/time'
+import { chinaTimeText } from '../lib/time'
 import type {
   CommentRecord,
   CommunityContentRecord,
@@ -331,7 +331,7 @@ export const communityRoutes: RouteFamily = (app, ctx) => {
       authorName: user.nickname,
       authorAvatar: user.avatarUrl || user.avatar,
       commentContent: text,
-      createTime: timeText(ctx.now()),
+      createTime: chinaTimeText(ctx.now()),
       ipCity: '',
       isOfficial: 0,
       isAuthorComment: false,
