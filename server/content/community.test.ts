@@ -110,3 +110,68 @@ describe('community likes and comments', () => {
     expect(guest.code).toBe('401')
   })
 })
+
+describe('content detail', () => {
+  const detail = (id: string) => call('GET', `/api/app/community/content/detail?contentId=${id}`)
+
+  it.each([
+    ['a video post', 'cp-1002', { contentType: 1, imageList: [], videoUrl: expect.any(String) }],
+    ['a forward of a deleted post', 'cp-1008', { contentType: 2, originDeleted: true }],
+    [
+      'a forward of a live post',
+      'cp-1018',
+      { contentType: 2, originDeleted: false, originContentId: 'cp-1019' },
+    ],
+  ])('answers %s', async (_name, id, fields) => {
+    const reply = await detail(id)
+    expect(reply.code).toBe('200')
+    expect(reply.data).toMatchObject({ id, ...fields })
+    expect(reply.data.ipCity).not.toBe('')
+  })
+
+  it('splits the images, quotes a live origin and refuses an unknown post', async () => {
+    expect((await detail('cp-1003')).data.imageList.length).toBeGreaterThan(0)
+    expect((await detail('cp-1018')).data.originTitle).not.toBe('')
+    expect((await detail('cp-0999')).code).not.toBe('200')
+  })
+})
+
+describe('forwards', () => {
+  it('posts a quoting forward in the caller own community and counts it on the origin', async () => {
+    const before = (await call('GET', '/api/app/community/content/detail?contentId=cp-1003')).data
+    const sent = await call('POST', '/api/app/community/content/forwardToCommunity', {
+      data: { contentId: 'cp-1003', content: '  值得一看  ' },
+    })
+    expect(sent.code).toBe('200')
+    const origin = (await call('GET', '/api/app/community/content/detail?contentId=cp-1003')).data
+    expect(origin.forwardCount).toBe(before.forwardCount + 1)
+    const mine = (await page(2, 1)).data.records[0]
+    const detail = (await call('GET', `/api/app/community/content/detail?contentId=${mine.id}`))
+      .data
+    expect(detail).toMatchObject({
+      contentType: 2,
+      content: '值得一看',
+      isSelf: true,
+      originContentId: 'cp-1003',
+    })
+  })
+
+  it.each([
+    ['a text over 500 characters', { contentId: 'cp-1003', content: 'x'.repeat(501) }, '10001'],
+    ['an unknown post', { contentId: 'nope', content: '' }, '10001'],
+    ['a guest', { contentId: 'cp-1003', content: '' }, null],
+  ])('refuses %s', async (_name, data, as) => {
+    const reply = await call('POST', '/api/app/community/content/forwardToCommunity', { data }, as)
+    expect(reply.code).not.toBe('200')
+  })
+
+  it('counts a WeChat forward', async () => {
+    const count = async () =>
+      (await call('GET', '/api/app/community/content/detail?contentId=cp-1004')).data.forwardCount
+    const before = await count()
+    await call('POST', '/api/app/community/content/reportForward', {
+      data: { contentId: 'cp-1004' },
+    })
+    expect(await count()).toBe(before + 1)
+  })
+})

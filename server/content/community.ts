@@ -12,6 +12,7 @@ import { timeText } from '../lib/time'
 import type {
   CommentRecord,
   CommunityContentRecord,
+  ContentDetailRecord,
   ContentPageReply,
   RecommendedAuthorRecord,
   RelateItemRecord,
@@ -35,6 +36,8 @@ interface StoredPost {
   record: CommunityContentRecord & { id: string; authorId: string; publishTime: string }
   related: RelateItemRecord[]
   featured: boolean
+  /** A forward's origin: a post id; an id of no post stands for a deleted one. */
+  originId?: string
 }
 
 interface UserMarks {
@@ -43,9 +46,16 @@ interface UserMarks {
 }
 
 const MAX_PAGE_SIZE = 50
+const FORWARD_TEXT_MAX = 500
+/** The author id of a member's own posts. */
+const userAuthorId = (userId: unknown) => `cu-${String(userId)}`
 const POST_COUNT = 60
 const IMG = (name: string) => `/public/app/vrln/images/demo/${name}`
 const CLIPS = [1, 2, 3].map((n) => `/static/live-media/slot/clip-${n}.mp4`)
+
+const CITIES = ['上海', '杭州', '南京', '苏州', '北京']
+/** A forward whose origin was deleted by its author. */
+const DELETED_ORIGIN = 'cp-0999'
 
 const AUTHORS: Author[] = [
   { id: 'ca-1', authorName: '茶事小记', authorAvatar: IMG('anchor-1.png') },
@@ -133,6 +143,8 @@ function makePosts(ctx: ServerContext): StoredPost[] {
     posts.push({
       featured: i % 5 !== 3,
       related,
+      // The first forward quotes a deleted post, the others the post published before them.
+      originId: isForward ? (i === 7 ? DELETED_ORIGIN : `cp-${1001 + i + 1}`) : undefined,
       record: {
         id: `cp-${1001 + i}`,
         contentType: isForward ? 2 : 1,
@@ -282,6 +294,76 @@ export const communityRoutes: RouteFamily = (app, ctx) => {
   }
   app.post('/api/app/community/like/like', async (request) => toggleLike(request, true))
   app.post('/api/app/community/like/unlike', async (request) => toggleLike(request, false))
+
+  app.get('/api/app/community/content/detail', async (request) => {
+    const query = isRecord(request.query) ? request.query : {}
+    const post = postOf(query.contentId)
+    const viewer = viewerOf(request)
+    const m = viewer ? marks.of(String(viewer.user.id)) : undefined
+    const at = AUTHORS.findIndex((a) => a.id === post.record.authorId)
+    const { images, ...record } = view(post, m)
+    const detail: ContentDetailRecord = {
+      ...record,
+      imageList: images ? images.split(',') : [],
+      isSelf: !!viewer && post.record.authorId === userAuthorId(viewer.user.id),
+      ipCity: CITIES[at < 0 ? 0 : at % CITIES.length] ?? '',
+    }
+    if (post.originId) {
+      const origin = posts.get().find((p) => p.record.id === post.originId)
+      detail.originContentId = post.originId
+      detail.originDeleted = !origin
+      if (origin) {
+        detail.originTitle = origin.record.title
+        detail.originContent = origin.record.content
+        detail.originCoverImage = origin.record.coverImage || origin.record.images?.split(',')[0]
+      }
+    }
+    return ok(detail)
+  })
+
+  // A forward to the caller's own community: a new post quoting the forwarded one.
+  app.post('/api/app/community/content/forwardToCommunity', async (request) => {
+    const { user } = accounts.sessionUser(request)
+    const data = dataOf(request.body)
+    const origin = postOf(data.contentId)
+    const content = typeof data.content === 'string' ? data.content.trim() : ''
+    if (content.length > FORWARD_TEXT_MAX) throw new ApiError('400', '转发内容最多500字')
+    const list = posts.get()
+    const id = `cp-f${list.length + 1}`
+    list.unshift({
+      featured: false,
+      related: [],
+      originId: origin.record.id,
+      record: {
+        id,
+        contentType: 2,
+        title: '',
+        content,
+        images: '',
+        videoUrl: '',
+        coverImage: '',
+        authorId: userAuthorId(user.id),
+        authorName: user.nickname,
+        authorAvatar: user.avatarUrl || user.avatar,
+        isOfficial: 0,
+        publishTime: timeText(ctx.now()),
+        likeCount: 0,
+        commentCount: 0,
+        forwardCount: 0,
+        hasRelate: false,
+      },
+    })
+    origin.record.forwardCount = (origin.record.forwardCount ?? 0) + 1
+    return ok(null)
+  })
+
+  // A forward to WeChat, counted on the post.
+  app.post('/api/app/community/content/reportForward', async (request) => {
+    accounts.sessionUser(request)
+    const post = postOf(dataOf(request.body).contentId)
+    post.record.forwardCount = (post.record.forwardCount ?? 0) + 1
+    return ok(null)
+  })
 
   app.get('/api/app/community/content/relateItems', async (request) => {
     const query = isRecord(request.query) ? request.query : {}

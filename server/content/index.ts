@@ -7,6 +7,7 @@ import { campRoutes } from './camp'
 import { communityRoutes } from './community'
 import { communityNoticeRoutes } from './communityNotice'
 import { contentAdPageRoutes } from './contentAdPage'
+import { contentForwardRoutes } from './contentForward'
 import { homeRoutes } from './home'
 import { picturesRoutes } from './pictures'
 import { releaseRoutes, releaseTestControls } from './release'
@@ -19,6 +20,7 @@ export const contentDomain: BackEndDomain = {
     contentAdPageRoutes,
     communityNoticeRoutes,
     communityRoutes,
+    contentForwardRoutes,
     skitRoutes,
     homeRoutes,
     campRoutes,

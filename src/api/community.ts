@@ -63,6 +63,17 @@ export interface CommunityContentRecord {
   status?: number
 }
 
+/** The detail of one post; a forward carries its origin's fields. */
+export interface ContentDetailRecord extends Omit<CommunityContentRecord, 'images'> {
+  imageList?: string[]
+  ipCity?: string
+  originContentId?: Id
+  originDeleted?: boolean
+  originTitle?: string
+  originContent?: string
+  originCoverImage?: string
+}
+
 export interface RelateItemRecord {
   relateType?: number
   relateId?: Id
@@ -124,6 +135,7 @@ export interface LikeBody {
 export const COMMUNITY_API = {
   contentPage: '/api/app/community/content/page',
   relateItems: '/api/app/community/content/relateItems',
+  contentDetail: '/api/app/community/content/detail',
   recommendAuthors: '/api/app/community/author/recommend',
   follow: '/api/app/community/follow/follow',
   unfollow: '/api/app/community/follow/unfollow',
@@ -132,6 +144,10 @@ export const COMMUNITY_API = {
   comments: '/api/app/community/comment/pageByContent',
   publishComment: '/api/app/community/comment/publish',
   deleteComment: '/api/app/community/comment/delete',
+  forwardToCommunity: '/api/app/community/content/forwardToCommunity',
+  forwardToIm: '/api/app/community/content/forwardToIm',
+  reportForward: '/api/app/community/content/reportForward',
+  bizForwardReport: '/api/app/content/forward/report',
 } as const
 
 export const fetchCommunityContentPage = (query: {
@@ -141,6 +157,9 @@ export const fetchCommunityContentPage = (query: {
 
 export const fetchRelateItems = (contentId: Id) =>
   apiClient.Get<RelateItemRecord[]>(COMMUNITY_API.relateItems, { params: { contentId } })
+
+export const fetchContentDetail = (contentId: Id) =>
+  apiClient.Get<ContentDetailRecord>(COMMUNITY_API.contentDetail, { params: { contentId } })
 
 export const fetchRecommendAuthors = () =>
   apiClient.Post<RecommendedAuthorRecord[]>(COMMUNITY_API.recommendAuthors)
@@ -168,9 +187,33 @@ export const publishCommunityComment = (body: { contentId: Id; commentContent: s
 export const deleteCommunityComment = (id: Id) =>
   apiClient.Get<null>(COMMUNITY_API.deleteComment, { params: { id } })
 
+export const forwardContentToCommunity = (
+  body: { contentId: Id; content: string },
+  isStaffEntry?: boolean,
+) =>
+  apiClient.Post<null>(
+    COMMUNITY_API.forwardToCommunity,
+    { data: body },
+    isStaffEntry === undefined ? {} : { params: { isStaffEntry } },
+  )
+
+export const forwardContentToIm = (body: {
+  contentId: Id
+  groupIds: string[]
+  userIds: string[]
+}) => apiClient.Post<null>(COMMUNITY_API.forwardToIm, { data: body })
+
+export const reportCommunityForward = (body: { contentId: Id }) =>
+  apiClient.Post<null>(COMMUNITY_API.reportForward, { data: body })
+
+/** Not wrapped in `data`. */
+export const reportBizForward = (body: { bizType?: number | string; bizId: Id }) =>
+  apiClient.Post<null>(COMMUNITY_API.bizForwardReport, body)
+
 export const communityApi = {
   fetchCommunityContentPage,
   fetchRelateItems,
+  fetchContentDetail,
   fetchRecommendAuthors,
   followCommunityAuthor,
   unfollowCommunityAuthor,
@@ -179,6 +222,10 @@ export const communityApi = {
   fetchCommunityComments,
   publishCommunityComment,
   deleteCommunityComment,
+  forwardContentToCommunity,
+  forwardContentToIm,
+  reportCommunityForward,
+  reportBizForward,
 }
 
 // Mappers shared by the community pages.
@@ -238,6 +285,8 @@ export interface RelatedItemView {
   title: string
   cover: string
   price?: string
+  liveStatus?: number
+  frontStyle?: number
   liveStatusText?: string
   liveStatusIcon?: string
   dateText?: string
@@ -255,6 +304,8 @@ export function toRelatedItemView(record: RelateItemRecord): RelatedItemView {
   }
   if (type === 'GOODS') view.price = record.priceRange
   else if (type === 'LIVE') {
+    view.liveStatus = record.liveStatus
+    view.frontStyle = record.frontStyle
     view.liveStatusText = RELATED_LIVE_STATUS_TEXT[record.liveStatus ?? -1]
     if (record.liveStatus === RelatedLiveStatus.PREVIEW) {
       view.liveStatusIcon = PREVIEW_TIME_ICON

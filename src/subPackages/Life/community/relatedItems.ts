@@ -1,7 +1,12 @@
 // Where a post's related item leads: goods to their detail, lives and courses into the room,
 // camps to the camp page.
 import { navigateTo, showToast } from '@/platform'
-import { CommunityRelateType, type RelateItemRecord } from '@/api/community'
+import {
+  CommunityRelateType,
+  type RelateItemRecord,
+  type RelatedItemView,
+  type RelatedSectionType,
+} from '@/api/community'
 import { campDetailUrl, goodsDetailUrl } from '@/router/pageAddresses'
 import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
 
@@ -40,3 +45,18 @@ export function openRelatedItem(item: RelateItemRecord): void {
       void navigateTo({ url: campDetailUrl({ id }) })
   }
 }
+
+const RELATE_TYPE_OF: Record<RelatedSectionType, number> = {
+  GOODS: CommunityRelateType.GOODS,
+  LIVE: CommunityRelateType.LIVE,
+  CAMP: CommunityRelateType.CAMP,
+  COURSE: CommunityRelateType.COURSE,
+}
+
+/** A card of a grouped section opens where its item leads. */
+export const openRelatedView = (item: RelatedItemView): void =>
+  openRelatedItem({
+    relateType: RELATE_TYPE_OF[item.type],
+    relateId: item.id,
+    frontStyle: item.frontStyle,
+  })

@@ -1,0 +1,115 @@
+// A community post in a real browser over the local back end: from the Home's community floor
+// a video post of 精选 opens, plays on the first tap, takes a comment; the post goes to the
+// member's own community and a forward quoting a deleted post shows its gone notice.
+import type { APIRequestContext, Page } from '@playwright/test'
+import {
+  expect,
+  shot,
+  signed,
+  smsLoginThroughBackEnd,
+  storedTokenRecord,
+  test,
+} from './testSupport'
+
+const view = (page: Page) => page.locator('section.vrln-page:visible')
+
+// This journey's own member (a customer of 静安门店, so the Home shows the community floor).
+const MEMBER_PHONE = '13800000160'
+
+async function member(page: Page, request: APIRequestContext): Promise<string> {
+  const login = await smsLoginThroughBackEnd(request, MEMBER_PHONE, 8)
+  const token = String(login.token)
+  await signed(request, 'GET', '/api/app/curUserSelectProject?projectId=1790000000000000101', {
+    token,
+  })
+  await signed(request, 'POST', '/api/app/community/follow/unfollow', {
+    token,
+    data: { data: { followAuthorId: 'ca-2' } },
+  })
+  await page.addInitScript(
+    (text) => localStorage.setItem('vrln_token', text),
+    storedTokenRecord(login),
+  )
+  return token
+}
+
+async function openCommunityFromHome(page: Page): Promise<void> {
+  await page.goto('/')
+  await expect(page.getByText('正在加载...')).toBeHidden()
+  const floor = view(page).locator('[data-testid="floor-section"][data-layout="community"]').first()
+  await floor.scrollIntoViewIfNeeded()
+  await floor.getByTestId('floor-more').click()
+  await expect(view(page)).toHaveAttribute('data-route', 'subPackages/Life/pages/community/index')
+}
+
+test('a video post opens from 精选, plays on a tap, takes a comment and forwards to the community', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000)
+  await member(page, request)
+  await openCommunityFromHome(page)
+  const featured = view(page).getByTestId('community-waterfall-featured')
+  await featured
+    .locator('.community-waterfall__column .community-card[data-post-id="cp-1005"]')
+    .click()
+  await expect(view(page)).toHaveAttribute(
+    'data-route',
+    'subPackages/Life/pages/content-detail/index',
+  )
+  const detail = view(page)
+  await expect(detail.getByTestId('detail-author')).toContainText('官方社区')
+  await expect(detail.getByTestId('detail-meta')).toContainText('发布于')
+  await expect(detail.getByTestId('detail-related-section').first()).toBeVisible()
+  const video = detail.locator('#video-slot-0 video')
+  await page.waitForTimeout(800)
+  expect(await video.evaluate((v: HTMLVideoElement) => v.paused).catch(() => true)).toBe(true)
+  await shot(page, 'content-detail-video')
+  await detail.getByTestId('detail-video-play').click()
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0)
+  await expect(detail.getByTestId('detail-video-play')).toBeHidden()
+  await shot(page, 'content-detail-playing')
+
+  const text = `看完很有收获 ${Date.now() % 100000}`
+  await detail.getByTestId('detail-input').click()
+  await page.locator('textarea:visible').first().fill(text)
+  await page.getByRole('button', { name: '发送' }).click()
+  await expect(page.getByText('评论成功，待管理员审核')).toBeVisible()
+  const mine = detail.getByTestId('detail-comment').filter({ hasText: text })
+  await expect(mine).toBeVisible()
+  await mine.scrollIntoViewIfNeeded()
+  await shot(page, 'content-detail-commented')
+
+  const shares = detail.getByTestId('detail-share')
+  const before = Number(await shares.innerText())
+  await shares.click()
+  await expect(page.getByTestId('biz-forward')).toBeVisible()
+  await shot(page, 'content-detail-forward-sheet')
+  await page.getByTestId('forward-channel-community').click()
+  await page.getByTestId('forward-editor-input').fill('  推荐给大家  ')
+  await expect(page.getByTestId('forward-editor')).toContainText('9/500')
+  await shot(page, 'content-detail-forward-editor')
+  await page.getByTestId('forward-editor-submit').click()
+  await expect(page.getByText('转发成功')).toBeVisible()
+  await expect(shares).toHaveText(String(before + 1))
+  await shot(page, 'content-detail-forwarded')
+})
+
+test('a forward of a deleted post shows the gone notice and its quote stays put', async ({
+  page,
+  request,
+}) => {
+  await member(page, request)
+  await page.goto('/subPackages/Life/pages/content-detail/index?id=cp-1008')
+  const detail = view(page)
+  await expect(detail.getByText('抱歉，此站子内容已被作者删除')).toBeVisible()
+  await expect(detail.getByTestId('detail-meta')).toContainText('转发于')
+  await expect(detail.getByTestId('detail-share')).toHaveCount(0)
+  await detail.getByTestId('detail-quote').click()
+  await page.waitForTimeout(300)
+  await expect(view(page)).toHaveAttribute(
+    'data-route',
+    'subPackages/Life/pages/content-detail/index',
+  )
+  await shot(page, 'content-detail-deleted-origin')
+})
