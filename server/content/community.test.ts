@@ -175,3 +175,45 @@ describe('forwards', () => {
     expect(await count()).toBe(before + 1)
   })
 })
+
+describe('author home', () => {
+  const contentPage = (authorId: string, contentType: number, current: number) =>
+    call('POST', '/api/app/community/author/home/contentPage', {
+      data: { authorId, contentType },
+      pageVO: { current, size: 10 },
+    })
+
+  it('pages an author with 25 posts by 10, 10 and 5', async () => {
+    const sizes = []
+    for (const current of [1, 2, 3]) {
+      const reply = (await contentPage('ca-4', 1, current)).data
+      expect(reply.total).toBe(25)
+      sizes.push(reply.records.length)
+    }
+    expect(sizes).toEqual([10, 10, 5])
+  })
+
+  it('lists forwards apart, each with a cover', async () => {
+    const forwards = (await contentPage('ca-3', 2, 1)).data
+    expect(forwards.total).toBeGreaterThan(0)
+    expect(forwards.records.every((r: { coverImage: string }) => r.coverImage)).toBe(true)
+  })
+
+  it('counts the author, follows them and refuses an unknown one', async () => {
+    const home = async () =>
+      (await call('GET', '/api/app/community/author/home/detail?authorId=ca-4', undefined, '10003'))
+        .data
+    const before = await home()
+    expect(before).toMatchObject({ contentCount: 25, followStatus: 0, identityType: 4 })
+    await call(
+      'POST',
+      '/api/app/community/follow/follow',
+      { data: { followAuthorId: 'ca-4' } },
+      '10003',
+    )
+    expect(await home()).toMatchObject({ followStatus: 1, fansCount: before.fansCount + 1 })
+    const unknown = await call('GET', '/api/app/community/author/home/detail?authorId=nobody')
+    expect(unknown.code).not.toBe('200')
+    expect((await contentPage('nobody', 1, 1)).code).not.toBe('200')
+  })
+})

@@ -13,6 +13,7 @@ import type {
   CommentRecord,
   CommunityContentRecord,
   ContentDetailRecord,
+  AuthorHomeRecord,
   ContentPageReply,
   RecommendedAuthorRecord,
   RelateItemRecord,
@@ -22,6 +23,9 @@ interface Author {
   id: string
   authorName: string
   authorAvatar: string
+  identityType?: number
+  description?: string
+  fans?: number
 }
 
 interface StoredComment extends CommentRecord {
@@ -50,6 +54,9 @@ const FORWARD_TEXT_MAX = 500
 /** The author id of a member's own posts. */
 const userAuthorId = (userId: unknown) => `cu-${String(userId)}`
 const POST_COUNT = 60
+/** Older posts of 养生营小助手 only, so one author has 25 posts of their own. */
+const EXTRA_POSTS = 13
+const EXTRA_AUTHOR = 3
 const IMG = (name: string) => `/public/app/vrln/images/demo/${name}`
 const CLIPS = [1, 2, 3].map((n) => `/static/live-media/slot/clip-${n}.mp4`)
 
@@ -58,11 +65,38 @@ const CITIES = ['上海', '杭州', '南京', '苏州', '北京']
 const DELETED_ORIGIN = 'cp-0999'
 
 const AUTHORS: Author[] = [
-  { id: 'ca-1', authorName: '茶事小记', authorAvatar: IMG('anchor-1.png') },
-  { id: 'ca-2', authorName: '轻食研究所', authorAvatar: IMG('anchor-2.png') },
-  { id: 'ca-3', authorName: '晨跑的阿青', authorAvatar: IMG('anchor-3.png') },
-  { id: 'ca-4', authorName: '养生营小助手', authorAvatar: IMG('anchor-1.png') },
-  { id: 'ca-5', authorName: '官方社区', authorAvatar: IMG('project-logo.png') },
+  {
+    id: 'ca-1',
+    authorName: '茶事小记',
+    authorAvatar: IMG('anchor-1.png'),
+    identityType: 1,
+    description: '每天一杯好茶，记录茶里的四季。',
+    fans: 1280,
+  },
+  {
+    id: 'ca-2',
+    authorName: '轻食研究所',
+    authorAvatar: IMG('anchor-2.png'),
+    identityType: 2,
+    fans: 12345,
+  },
+  { id: 'ca-3', authorName: '晨跑的阿青', authorAvatar: IMG('anchor-3.png'), fans: 86 },
+  {
+    id: 'ca-4',
+    authorName: '养生营小助手',
+    authorAvatar: IMG('anchor-1.png'),
+    identityType: 4,
+    description: '营期通知和养生小知识都在这里。',
+    fans: 540,
+  },
+  {
+    id: 'ca-5',
+    authorName: '官方社区',
+    authorAvatar: IMG('project-logo.png'),
+    identityType: 3,
+    description: '社区官方账号',
+    fans: 99999,
+  },
 ]
 
 const TOPICS = [
@@ -92,13 +126,13 @@ function makePosts(ctx: ServerContext): StoredPost[] {
   const lives = liveFile.rooms.slice(0, 6)
   const camps = campFile.camps.slice(0, 4)
   const posts: StoredPost[] = []
-  for (let i = 0; i < POST_COUNT; i++) {
+  for (let i = 0; i < POST_COUNT + EXTRA_POSTS; i++) {
     const [title, content] = TOPICS[i % TOPICS.length]
-    const author = AUTHORS[i % AUTHORS.length]
+    const author = AUTHORS[i < POST_COUNT ? i % AUTHORS.length : EXTRA_AUTHOR]
     const day = 28 - Math.floor(i / 4)
     const hour = 22 - (i % 4) * 4
     const isVideo = i % 3 === 1
-    const isForward = i % 10 === 7
+    const isForward = i % 10 === 7 && i < POST_COUNT
     const images = isVideo
       ? ''
       : Array.from(
@@ -262,13 +296,93 @@ export const communityRoutes: RouteFamily = (app, ctx) => {
   })
 
   app.post('/api/app/community/author/recommend', async () =>
-    ok<RecommendedAuthorRecord[]>(AUTHORS.map((a) => ({ ...a }))),
+    ok<RecommendedAuthorRecord[]>(
+      AUTHORS.map(({ id, authorName, authorAvatar }) => ({ id, authorName, authorAvatar })),
+    ),
   )
+
+  /** A demo author, or a member who has posted (or is asking for their own home). */
+  function authorOf(id: unknown, viewerId: unknown): Author & { isMember: boolean } {
+    const key = textOf(id)
+    const known = AUTHORS.find((a) => a.id === key)
+    if (known) return { ...known, isMember: false }
+    const post = posts.get().find((p) => p.record.authorId === key)
+    if (post || (key && key === userAuthorId(viewerId)))
+      return {
+        id: key,
+        authorName: post?.record.authorName ?? '',
+        authorAvatar: post?.record.authorAvatar ?? '',
+        isMember: true,
+      }
+    throw new ApiError('500', '作者不存在')
+  }
+
+  app.get('/api/app/community/author/home/detail', async (request) => {
+    const query = isRecord(request.query) ? request.query : {}
+    const viewer = viewerOf(request)
+    const author = authorOf(query.authorId, viewer?.user.id)
+    const own = posts.get().filter((p) => p.record.authorId === author.id)
+    const m = viewer ? marks.of(String(viewer.user.id)) : undefined
+    // Fans of the demo: a base number plus the viewer while they follow.
+    const followers = m?.following.has(author.id) ? 1 : 0
+    const at = AUTHORS.findIndex((a) => a.id === author.id)
+    return ok<AuthorHomeRecord>({
+      id: author.id,
+      authorName: author.authorName,
+      authorAvatar: author.authorAvatar,
+      authorDescrption: author.description ?? '',
+      ipCity: CITIES[at < 0 ? 0 : at % CITIES.length],
+      fansCount: (author.fans ?? 0) + followers,
+      followCount: author.isMember ? (m?.following.size ?? 0) : 3 + Math.max(0, at),
+      contentCount: own.filter((p) => p.record.contentType === 1).length,
+      retweetCount: own.filter((p) => p.record.contentType === 2).length,
+      followStatus: m?.following.has(author.id) ? 1 : 0,
+      isSelf: !!viewer && author.id === userAuthorId(viewer.user.id),
+      identityType: author.identityType,
+      isOfficial: author.identityType === 3 ? 1 : 0,
+    })
+  })
+
+  app.post('/api/app/community/author/home/contentPage', async (request) => {
+    const data = dataOf(request.body)
+    const viewer = viewerOf(request)
+    const author = authorOf(data.authorId, viewer?.user.id)
+    const kind = Number(data.contentType) === 2 ? 2 : 1
+    const vo = isRecord(request.body) && isRecord(request.body.pageVO) ? request.body.pageVO : {}
+    const current = Math.max(1, Number(vo.current) || 1)
+    const size = readSize(request.body)
+    const m = viewer ? marks.of(String(viewer.user.id)) : undefined
+    const all = posts
+      .get()
+      .filter((p) => p.record.authorId === author.id && p.record.contentType === kind)
+    const records = all.slice((current - 1) * size, current * size).map((p) => {
+      const v = view(p, m)
+      // A forward shows the cover of what it quotes.
+      const origin = p.originId ? posts.get().find((o) => o.record.id === p.originId) : undefined
+      const cover =
+        v.coverImage ||
+        v.images?.split(',')[0] ||
+        origin?.record.coverImage ||
+        origin?.record.images?.split(',')[0] ||
+        ''
+      return {
+        id: v.id,
+        title: v.title || v.content,
+        coverImage: cover,
+        videoUrl: v.videoUrl,
+        liked: v.liked,
+        likeCount: v.likeCount,
+        authorId: v.authorId,
+        authorName: v.authorName,
+        authorAvatar: v.authorAvatar,
+      }
+    })
+    return ok({ records, total: all.length })
+  })
 
   function toggleFollow(request: FastifyRequest, on: boolean) {
     const { user } = accounts.sessionUser(request)
-    const authorId = textOf(dataOf(request.body).followAuthorId)
-    if (!AUTHORS.some((a) => a.id === authorId)) throw new ApiError('500', '作者不存在')
+    const authorId = authorOf(dataOf(request.body).followAuthorId, user.id).id
     const following = marks.of(String(user.id)).following
     if (on) following.add(authorId)
     else following.delete(authorId)

@@ -103,6 +103,34 @@ export interface CommentRecord {
   isAuthorComment?: boolean
 }
 
+export interface AuthorHomeRecord {
+  id?: Id
+  authorName?: string
+  authorAvatar?: string
+  authorDescrption?: string
+  ipCity?: string
+  fansCount?: number
+  followCount?: number
+  contentCount?: number
+  retweetCount?: number
+  followStatus?: number
+  isSelf?: boolean
+  identityType?: number
+  isOfficial?: number
+}
+
+export interface AuthorContentRecord {
+  id?: Id
+  title?: string
+  coverImage?: string
+  videoUrl?: string
+  liked?: boolean
+  likeCount?: number
+  authorId?: Id
+  authorName?: string
+  authorAvatar?: string
+}
+
 export interface RecommendedAuthorRecord {
   id?: Id
   authorName?: string
@@ -136,6 +164,8 @@ export const COMMUNITY_API = {
   contentPage: '/api/app/community/content/page',
   relateItems: '/api/app/community/content/relateItems',
   contentDetail: '/api/app/community/content/detail',
+  authorHomeDetail: '/api/app/community/author/home/detail',
+  authorHomeContentPage: '/api/app/community/author/home/contentPage',
   recommendAuthors: '/api/app/community/author/recommend',
   follow: '/api/app/community/follow/follow',
   unfollow: '/api/app/community/follow/unfollow',
@@ -160,6 +190,18 @@ export const fetchRelateItems = (contentId: Id) =>
 
 export const fetchContentDetail = (contentId: Id) =>
   apiClient.Get<ContentDetailRecord>(COMMUNITY_API.contentDetail, { params: { contentId } })
+
+export const fetchAuthorHomeDetail = (authorId: Id) =>
+  apiClient.Get<AuthorHomeRecord>(COMMUNITY_API.authorHomeDetail, { params: { authorId } })
+
+export const fetchAuthorHomeContentPage = (query: {
+  data: { authorId: Id; contentType: number }
+  pageVO: { current: number; size: number }
+}) =>
+  apiClient.Post<{ records?: AuthorContentRecord[]; total?: number }>(
+    COMMUNITY_API.authorHomeContentPage,
+    query,
+  )
 
 export const fetchRecommendAuthors = () =>
   apiClient.Post<RecommendedAuthorRecord[]>(COMMUNITY_API.recommendAuthors)
@@ -214,6 +256,8 @@ export const communityApi = {
   fetchCommunityContentPage,
   fetchRelateItems,
   fetchContentDetail,
+  fetchAuthorHomeDetail,
+  fetchAuthorHomeContentPage,
   fetchRecommendAuthors,
   followCommunityAuthor,
   unfollowCommunityAuthor,

@@ -113,3 +113,47 @@ test('a forward of a deleted post shows the gone notice and its quote stays put'
   )
   await shot(page, 'content-detail-deleted-origin')
 })
+
+test('the author home opens from a post, follows, switches tabs and pages its posts', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000)
+  const token = await member(page, request)
+  await signed(request, 'POST', '/api/app/community/follow/unfollow', {
+    token,
+    data: { data: { followAuthorId: 'ca-1' } },
+  })
+  await openCommunityFromHome(page)
+  const featured = view(page).getByTestId('community-waterfall-featured')
+  // 茶事小记's newest post.
+  await featured
+    .locator('.community-waterfall__column .community-card[data-post-id="cp-1001"]')
+    .click()
+  await expect(view(page).getByTestId('detail-author')).toContainText('茶事小记')
+  await view(page).getByTestId('detail-author').click()
+  await expect(view(page)).toHaveAttribute('data-route', 'subPackages/Life/pages/author-home/index')
+  const home = view(page)
+  const profile = home.getByTestId('author-profile')
+  await expect(profile).toContainText('茶事小记')
+  await expect(home.getByTestId('author-tag')).toHaveText('店员')
+  await expect(profile).toContainText('IP归属地：')
+  const posts = home.getByTestId('author-post')
+  await expect(posts).toHaveCount(10)
+  await shot(page, 'author-home')
+
+  const fans = home.getByTestId('author-count-粉丝')
+  const before = Number((await fans.innerText()).replace(/\D/g, ''))
+  await home.getByTestId('author-follow').click()
+  await expect(home.getByTestId('author-follow')).toHaveText('已关注')
+  await expect(fans).toContainText(String(before + 1))
+
+  const scroller = home.getByTestId('author-scroll')
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(posts).toHaveCount(12)
+  await shot(page, 'author-home-paged')
+
+  await home.getByText('我的转发').click()
+  await expect(home.getByText('暂无内容')).toBeVisible()
+  await shot(page, 'author-home-forwards')
+})

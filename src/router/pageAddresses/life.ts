@@ -4,6 +4,8 @@ import {
   ARTICLE_DETAIL_PAGE,
   AUTHOR_HOME_PAGE,
   CONTENT_DETAIL_PAGE,
+  MY_COMMUNITY_FANS_PAGE,
+  MY_COMMUNITY_FOLLOW_PAGE,
   REPORT_CONTENT_PAGE,
   SELECT_CONTACT_PAGE,
   SHORT_DISPLAY_DETAIL_PAGE,
@@ -96,3 +98,9 @@ export const selectContactUrl = (query: { contentId?: string }): string =>
 export const readSelectContactQuery = (query: RawPageQuery): { contentId: string } => ({
   contentId: textOf(query, 'contentId') ?? '',
 })
+
+/** The fans or follows list of the staff-author community, as the author home opens it. */
+export const communityRelationUrl = (kind: 'fans' | 'follow'): string =>
+  buildPageUrl(kind === 'fans' ? MY_COMMUNITY_FANS_PAGE : MY_COMMUNITY_FOLLOW_PAGE, {
+    isCustomerAuthor: 0,
+  })
