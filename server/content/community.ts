@@ -3,7 +3,7 @@
 // their writer) and the items related to a post. About 60 posts are made from the demo's
 // goods, lives and camps so that each related item opens a page the demo can show.
 import type { FastifyRequest } from 'fastify'
-import type { RouteFamily, ServerContext } from '../lib/context'
+import type { ResettableState, RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { isRecord } from '../lib/request'
 import { catalogueOf, priceTextOf } from '../lib/catalogue'
@@ -231,8 +231,24 @@ function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
 }
 
+// One post list per server, shared with the report family.
+const postStates = new WeakMap<ServerContext, ResettableState<StoredPost[]>>()
+function postsOf(ctx: ServerContext): ResettableState<StoredPost[]> {
+  let posts = postStates.get(ctx)
+  if (!posts) {
+    posts = ctx.state(() => makePosts(ctx).sort(newestFirst))
+    postStates.set(ctx, posts)
+  }
+  return posts
+}
+
+export const communityPostExists = (ctx: ServerContext, id: string): boolean =>
+  postsOf(ctx)
+    .get()
+    .some((p) => p.record.id === id)
+
 export const communityRoutes: RouteFamily = (app, ctx) => {
-  const posts = ctx.state(() => makePosts(ctx).sort(newestFirst))
+  const posts = postsOf(ctx)
   const marks = ctx.perUser<UserMarks>(() => ({ liked: new Set(), following: new Set(['ca-2']) }))
   const likeCounts = ctx.state(() => new Map<string, number>())
   const comments = ctx.state(() => ({ list: [] as StoredComment[], next: 1 }))

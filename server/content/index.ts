@@ -6,6 +6,7 @@ import { agreementRoutes } from './agreement'
 import { campRoutes } from './camp'
 import { communityRoutes } from './community'
 import { communityNoticeRoutes } from './communityNotice'
+import { communityReportRoutes } from './communityReport'
 import { contentAdPageRoutes } from './contentAdPage'
 import { contentForwardRoutes } from './contentForward'
 import { homeRoutes } from './home'
@@ -21,6 +22,7 @@ export const contentDomain: BackEndDomain = {
     communityNoticeRoutes,
     communityRoutes,
     contentForwardRoutes,
+    communityReportRoutes,
     skitRoutes,
     homeRoutes,
     campRoutes,

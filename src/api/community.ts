@@ -178,6 +178,8 @@ export const COMMUNITY_API = {
   forwardToIm: '/api/app/community/content/forwardToIm',
   reportForward: '/api/app/community/content/reportForward',
   bizForwardReport: '/api/app/content/forward/report',
+  reportReasons: '/api/app/communityReport/listReasons',
+  submitReport: '/api/app/communityReport/submit',
 } as const
 
 export const fetchCommunityContentPage = (query: {
@@ -252,6 +254,21 @@ export const reportCommunityForward = (body: { contentId: Id }) =>
 export const reportBizForward = (body: { bizType?: number | string; bizId: Id }) =>
   apiClient.Post<null>(COMMUNITY_API.bizForwardReport, body)
 
+export interface ReportReasonRecord {
+  id?: Id
+  feedbackName?: string
+}
+
+export const fetchReportReasons = () =>
+  apiClient.Post<ReportReasonRecord[]>(COMMUNITY_API.reportReasons)
+
+/** Not wrapped in `data`; `reportDesc` left out when empty. */
+export const submitContentReport = (body: {
+  postId: Id
+  reportReasonId: Id
+  reportDesc?: string
+}) => apiClient.Post<null>(COMMUNITY_API.submitReport, body)
+
 export const communityApi = {
   fetchCommunityContentPage,
   fetchRelateItems,
@@ -270,6 +287,8 @@ export const communityApi = {
   forwardContentToIm,
   reportCommunityForward,
   reportBizForward,
+  fetchReportReasons,
+  submitContentReport,
 }
 
 // Mappers shared by the community pages.

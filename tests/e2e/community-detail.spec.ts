@@ -42,6 +42,18 @@ async function openCommunityFromHome(page: Page): Promise<void> {
   await expect(view(page)).toHaveAttribute('data-route', 'subPackages/Life/pages/community/index')
 }
 
+/** A post of 精选, opened by a tap on its card. */
+async function openFeaturedPost(page: Page, id: string): Promise<void> {
+  await view(page)
+    .getByTestId('community-waterfall-featured')
+    .locator(`.community-waterfall__column .community-card[data-post-id="${id}"]`)
+    .click()
+  await expect(view(page)).toHaveAttribute(
+    'data-route',
+    'subPackages/Life/pages/content-detail/index',
+  )
+}
+
 test('a video post opens from 精选, plays on a tap, takes a comment and forwards to the community', async ({
   page,
   request,
@@ -49,14 +61,7 @@ test('a video post opens from 精选, plays on a tap, takes a comment and forwar
   test.setTimeout(120_000)
   await member(page, request)
   await openCommunityFromHome(page)
-  const featured = view(page).getByTestId('community-waterfall-featured')
-  await featured
-    .locator('.community-waterfall__column .community-card[data-post-id="cp-1005"]')
-    .click()
-  await expect(view(page)).toHaveAttribute(
-    'data-route',
-    'subPackages/Life/pages/content-detail/index',
-  )
+  await openFeaturedPost(page, 'cp-1005')
   const detail = view(page)
   await expect(detail.getByTestId('detail-author')).toContainText('官方社区')
   await expect(detail.getByTestId('detail-meta')).toContainText('发布于')
@@ -125,11 +130,8 @@ test('the author home opens from a post, follows, switches tabs and pages its po
     data: { data: { followAuthorId: 'ca-1' } },
   })
   await openCommunityFromHome(page)
-  const featured = view(page).getByTestId('community-waterfall-featured')
   // 茶事小记's newest post.
-  await featured
-    .locator('.community-waterfall__column .community-card[data-post-id="cp-1001"]')
-    .click()
+  await openFeaturedPost(page, 'cp-1001')
   await expect(view(page).getByTestId('detail-author')).toContainText('茶事小记')
   await view(page).getByTestId('detail-author').click()
   await expect(view(page)).toHaveAttribute('data-route', 'subPackages/Life/pages/author-home/index')
@@ -156,4 +158,39 @@ test('the author home opens from a post, follows, switches tabs and pages its po
   await home.getByText('我的转发').click()
   await expect(home.getByText('暂无内容')).toBeVisible()
   await shot(page, 'author-home-forwards')
+})
+
+test('a post is reported with a reason from its detail, once', async ({ page, request }) => {
+  await member(page, request)
+  await openCommunityFromHome(page)
+  await openFeaturedPost(page, 'cp-1001')
+  await expect(view(page).getByTestId('detail-author')).toContainText('茶事小记')
+  await view(page).getByTestId('detail-report').click()
+  await expect(view(page)).toHaveAttribute(
+    'data-route',
+    'subPackages/Life/pages/report-content/index',
+  )
+  const report = view(page)
+  const submits: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/communityReport/submit')) submits.push(r.postData() ?? '')
+  })
+  await report.getByTestId('report-submit').click()
+  await page.waitForTimeout(300)
+  expect(submits).toEqual([])
+  await report.getByTestId('report-reason').filter({ hasText: '虚假宣传' }).click()
+  await report.getByTestId('report-desc').fill('  夸大功效  ')
+  await shot(page, 'report-content')
+  await report.getByTestId('report-submit').click()
+  await report
+    .getByTestId('report-submit')
+    .click({ force: true, noWaitAfter: true })
+    .catch(() => undefined)
+  await expect(page.getByText('举报成功')).toBeVisible()
+  await expect(view(page)).toHaveAttribute(
+    'data-route',
+    'subPackages/Life/pages/content-detail/index',
+  )
+  expect(submits).toHaveLength(1)
+  expect(JSON.parse(submits[0])).toMatchObject({ postId: 'cp-1001', reportDesc: '夸大功效' })
 })
