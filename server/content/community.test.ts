@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
+import { chatServiceOf } from '../chat'
 import { communityRoutes } from './community'
 
 const server = serveFamilies([communityRoutes], { signed: true })
@@ -215,5 +216,37 @@ describe('author home', () => {
     const unknown = await call('GET', '/api/app/community/author/home/detail?authorId=nobody')
     expect(unknown.code).not.toBe('200')
     expect((await contentPage('nobody', 1, 1)).code).not.toBe('200')
+  })
+})
+
+describe('forwards to chats', () => {
+  const forward = (groupIds: string[], userIds: string[], as = '10160') =>
+    call(
+      'POST',
+      '/api/app/community/content/forwardToIm',
+      { data: { contentId: 'cp-1005', groupIds, userIds } },
+      as,
+    )
+  const delivered = () => chatServiceOf(server.ctx).engine.core.byId.size
+
+  it('sends one community card to each group and friend', async () => {
+    const before = delivered()
+    expect((await forward(['grp_community_160'], ['10161'])).code).toBe('200')
+    expect(delivered()).toBe(before + 2)
+    const last = [...chatServiceOf(server.ctx).engine.core.byId.values()].at(-1)!
+    expect(JSON.parse(String(last.payload.data))).toMatchObject({
+      type: 215,
+      contentId: 'cp-1005',
+    })
+  })
+
+  it.each([
+    ['a group the caller is not in', ['grp_community_161'], []],
+    ['a stranger beside a friend', [], ['10161', '10162']],
+    ['nobody', [], []],
+  ])('refuses %s and delivers nothing', async (_name, groups, users) => {
+    const before = delivered()
+    expect((await forward(groups, users)).code).not.toBe('200')
+    expect(delivered()).toBe(before)
   })
 })

@@ -9,6 +9,9 @@ import { isRecord } from '../lib/request'
 import { catalogueOf, priceTextOf } from '../lib/catalogue'
 import { accountsOf } from '../accounts/accountState'
 import { timeText } from '../lib/time'
+import { sessionImUser } from '../chat'
+import { imUserIdOf } from '../chat/settings'
+import { TYPES } from '../../src/platform/chat/constants'
 import type {
   CommentRecord,
   CommunityContentRecord,
@@ -51,6 +54,8 @@ interface UserMarks {
 
 const MAX_PAGE_SIZE = 50
 const FORWARD_TEXT_MAX = 500
+/** The chat's custom message type of a community card. */
+const COMMUNITY_CARD_TYPE = 215
 /** The author id of a member's own posts. */
 const userAuthorId = (userId: unknown) => `cu-${String(userId)}`
 const POST_COUNT = 60
@@ -484,6 +489,43 @@ export const communityRoutes: RouteFamily = (app, ctx) => {
       },
     })
     origin.record.forwardCount = (origin.record.forwardCount ?? 0) + 1
+    return ok(null)
+  })
+
+  // One community card per chat, sent as the caller. Only groups the caller is in and the
+  // caller's friends may receive one; otherwise nothing is delivered at all.
+  app.post('/api/app/community/content/forwardToIm', async (request) => {
+    const data = dataOf(request.body)
+    const post = postOf(data.contentId)
+    const { imUserId, service } = sessionImUser(ctx, request)
+    const list = (v: unknown) =>
+      Array.isArray(v) ? [...new Set(v.map(textOf).filter(Boolean))] : []
+    const groupIds = list(data.groupIds)
+    const userIds = list(data.userIds).map((id) => imUserIdOf(service.settings, id))
+    if (!groupIds.length && !userIds.length) throw new ApiError('400', '请选择转发对象')
+    const core = service.engine.core
+    if (groupIds.some((id) => !core.groups.get(id)?.members.has(imUserId)))
+      throw new ApiError('403', '只能转发到你所在的群')
+    const friends = core.friendsOf(imUserId)
+    if (userIds.some((id) => !friends.has(id))) throw new ApiError('403', '只能转发给你的好友')
+    const r = post.record
+    const card = {
+      type: COMMUNITY_CARD_TYPE,
+      contentId: r.id,
+      title: r.title || r.content,
+      content: r.content,
+      cover: r.coverImage || r.images?.split(',')[0] || '',
+      mediaType: r.videoUrl ? 2 : 1,
+      authorName: r.authorName,
+      authorAvatar: r.authorAvatar,
+      isOfficial: r.isOfficial,
+    }
+    const payload = { data: JSON.stringify(card), description: '', extension: '' }
+    const send = (to: string, conversationType: 'GROUP' | 'C2C') =>
+      service.engine.sendAs(imUserId, { type: TYPES.MSG_CUSTOM, payload, to, conversationType })
+    groupIds.forEach((id) => send(id, 'GROUP'))
+    userIds.forEach((id) => send(id, 'C2C'))
+    r.forwardCount = (r.forwardCount ?? 0) + groupIds.length + userIds.length
     return ok(null)
   })
 

@@ -194,3 +194,49 @@ test('a post is reported with a reason from its detail, once', async ({ page, re
   expect(submits).toHaveLength(1)
   expect(JSON.parse(submits[0])).toMatchObject({ postId: 'cp-1001', reportDesc: '夸大功效' })
 })
+
+test('a post goes to a group and a friend through the picker and shows as a card in the chat', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000)
+  await member(page, request)
+  await openCommunityFromHome(page)
+  await openFeaturedPost(page, 'cp-1001')
+  const detail = view(page)
+  await expect(detail.getByTestId('detail-author')).toContainText('茶事小记')
+  const shares = detail.getByTestId('detail-share')
+  const before = Number(await shares.innerText())
+  await shares.click()
+  await page.getByTestId('forward-channel-contact').click()
+  await expect(view(page)).toHaveAttribute(
+    'data-route',
+    'subPackages/Life/pages/select-contact/index',
+  )
+  const picker = view(page)
+  const rows = picker.getByTestId('contact-row')
+  await rows.filter({ hasText: '社区分享群' }).click()
+  await picker.getByTestId('contact-tab-friend').click()
+  await rows.filter({ hasText: '社区好友阿禾' }).click()
+  await expect(picker.getByTestId('contact-tab-group')).toContainText('1')
+  await expect(picker.getByTestId('contact-forward')).toHaveText('立即转发 (2)')
+  await shot(page, 'select-contact')
+  await picker.getByTestId('contact-forward').click()
+  await expect(page.getByText('转发成功')).toBeVisible()
+  await expect(view(page)).toHaveAttribute(
+    'data-route',
+    'subPackages/Life/pages/content-detail/index',
+  )
+  await expect(view(page).getByTestId('detail-share')).toHaveText(String(before + 2))
+  await shot(page, 'content-detail-after-contacts')
+
+  // The Messages tab, where a user starts.
+  await page.goto('/pages/service-message/index')
+  const group = view(page).locator('[data-conversation="GROUPgrp_community_160"]')
+  await expect(group).toBeVisible({ timeout: 15_000 })
+  await group.click()
+  const card = view(page).getByTestId('community-card').last()
+  await expect(card).toBeVisible()
+  await expect(card).toContainText('茶事小记')
+  await shot(page, 'chat-community-card')
+})

@@ -12,3 +12,5 @@ export const COMMUNITY_HEADER_INSET = '24rpx'
 /** Tabs: 精选 0, 推荐 1, 关注 2; while 1 is current the header is dark. */
 export const RECOMMEND_TAB_INDEX = 1
 export const COMMUNITY_TABS = ['精选', '推荐', '关注'] as const
+/** ms a page stays after a finished report or forward before it goes back. */
+export const LEAVE_AFTER_SUCCESS_MS = 1500

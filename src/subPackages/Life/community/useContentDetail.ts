@@ -15,8 +15,8 @@ import { themeTokens } from '@/config/themeTokens'
 import { errorToastText } from '@/http/errors'
 import { requireAuth } from '@/services/loginGuardService'
 import { createLogger } from '@/utils/logger'
+import { COMMENT_PAGE_SIZE } from './constants'
 
-export const COMMENT_PAGE_SIZE = 10
 export const COMMENT_RELOAD_DELAY_MS = 500
 
 const log = createLogger('[useContentDetail]')

@@ -6,9 +6,9 @@ import { hideLoading, navigateBack, setTimeout, showLoading, showToast } from '@
 import { communityApi, type ReportReasonRecord } from '@/api/community'
 import { errorToastText } from '@/http/errors'
 import { createLogger } from '@/utils/logger'
+import { LEAVE_AFTER_SUCCESS_MS } from './constants'
 
 export const REPORT_DESC_LIMIT = 200
-export const LEAVE_AFTER_MS = 1500
 
 const log = createLogger('[ReportContent]')
 
@@ -60,7 +60,7 @@ export function useReportContent() {
       done.value = true
       hideLoading()
       showToast({ title: '举报成功', icon: 'success' })
-      setTimeout(() => void navigateBack(), LEAVE_AFTER_MS)
+      setTimeout(() => void navigateBack(), LEAVE_AFTER_SUCCESS_MS)
     } catch (error) {
       log.error('提交举报失败:', error)
       hideLoading()
