@@ -146,9 +146,15 @@ describe('forwards', () => {
     expect(sent.code).toBe('200')
     const origin = (await call('GET', '/api/app/community/content/detail?contentId=cp-1003')).data
     expect(origin.forwardCount).toBe(before.forwardCount + 1)
-    const mine = (await page(2, 1)).data.records[0]
+    const mine = (
+      await call('POST', '/api/app/community/author/home/contentPage', {
+        data: { authorId: 'cu-10001', contentType: 2 },
+        pageVO: { current: 1, size: 10 },
+      })
+    ).data.records[0]
     const detail = (await call('GET', `/api/app/community/content/detail?contentId=${mine.id}`))
       .data
+    expect((await page(2, 50)).data.records.map((r: { id: string }) => r.id)).not.toContain(mine.id)
     expect(detail).toMatchObject({
       contentType: 2,
       content: '值得一看',

@@ -58,6 +58,7 @@ const FORWARD_TEXT_MAX = 500
 const COMMUNITY_CARD_TYPE = 215
 /** The author id of a member's own posts. */
 const userAuthorId = (userId: unknown) => `cu-${String(userId)}`
+const isMemberPost = (p: StoredPost) => p.record.authorId.startsWith('cu-')
 const POST_COUNT = 60
 /** Older posts of 养生营小助手 only, so one author has 25 posts of their own. */
 const EXTRA_POSTS = 13
@@ -291,7 +292,9 @@ export const communityRoutes: RouteFamily = (app, ctx) => {
     const viewer = viewerOf(request)
     if (column === 3 && !viewer) throw new ApiError('401', '未授权')
     const m = viewer ? marks.of(String(viewer.user.id)) : undefined
-    let list = posts.get()
+    // Members' own forwards stay on their author home and detail: the demo's columns keep
+    // the curated posts that every journey reads.
+    let list = posts.get().filter((p) => !isMemberPost(p))
     if (column === 1) list = list.filter((p) => p.featured)
     if (column === 3) list = list.filter((p) => m?.following.has(p.record.authorId))
     const time = textOf(data.cursorPublishTime)

@@ -240,3 +240,23 @@ test('a post goes to a group and a friend through the picker and shows as a card
   await expect(card).toContainText('茶事小记')
   await shot(page, 'chat-community-card')
 })
+
+test('the 推荐 feed share button opens the forward sheet of the post on screen', async ({
+  page,
+  request,
+}) => {
+  await member(page, request)
+  await openCommunityFromHome(page)
+  await view(page).locator('.community-header__tab', { hasText: '推荐' }).click()
+  const current = view(page).locator('.recommend__post[data-current="true"]')
+  await expect(current).toBeVisible()
+  const share = current.getByTestId('recommend-share')
+  const before = Number(await share.innerText())
+  await share.click()
+  await expect(page.getByTestId('biz-forward')).toBeVisible()
+  await page.getByTestId('forward-channel-community').click()
+  await page.getByTestId('forward-editor-submit').click()
+  await expect(page.getByText('转发成功')).toBeVisible()
+  await expect(share).toHaveText(String(before + 1))
+  await shot(page, 'recommend-forwarded')
+})
