@@ -109,6 +109,16 @@ describe('community forwards', () => {
     s.forward.dispose()
   })
 
+  it('sends one forward for a double confirm', async () => {
+    const s = sheet({ contentId: 'p1', quote: QUOTE })
+    forwardApi.mockResolvedValue(null as never)
+    bizReport.mockResolvedValue(null as never)
+    await Promise.all([s.forward.forwardToCommunity('a'), s.forward.forwardToCommunity('a')])
+    expect(forwardApi).toHaveBeenCalledTimes(1)
+    expect(s.counts).toEqual([1])
+    s.forward.dispose()
+  })
+
   it('refuses without a post', async () => {
     const s = sheet({ quote: QUOTE })
     expect(await s.forward.forwardToCommunity('x')).toBe(false)

@@ -73,20 +73,26 @@ export function useBizForward(source: () => BizForwardSource, hooks: BizForwardH
     hooks.hide()
   }
 
+  let sending = false
+
   async function forwardToCommunity(content: string): Promise<boolean> {
+    if (sending) return false
     const { contentId, forwardBizType } = source()
     if (!contentId) {
       showToast({ title: '内容id不存在', icon: 'none', mask: true })
       return false
     }
+    sending = true
     showLoading({ title: '转发中', mask: true })
     try {
       await communityApi.forwardContentToCommunity({ contentId, content })
     } catch (error) {
+      sending = false
       hideLoading()
       showToast({ title: `转发失败：${errorToastText(error, '')}`, icon: 'none', mask: true })
       return false
     }
+    sending = false
     hideLoading()
     communityApi
       .reportBizForward({ bizType: forwardBizType, bizId: contentId })

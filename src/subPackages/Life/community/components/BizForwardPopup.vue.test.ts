@@ -23,7 +23,7 @@ describe('BizForwardPopup', () => {
     wrapper.unmount()
   })
 
-  it.each([
+  it.each<[string, string, { quote?: typeof QUOTE }, string[]]>([
     ['community without a quote', 'community', {}, ['select:community', 'show:false']],
     ['community with a quote', 'community', { quote: QUOTE }, []],
   ])('a tap on %s', async (_name, key, props, events) => {
