@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
+import { chatServiceOf } from '../chat'
 import { communityRoutes } from './community'
 
 const server = serveFamilies([communityRoutes], { signed: true })
@@ -108,5 +109,150 @@ describe('community likes and comments', () => {
       null,
     )
     expect(guest.code).toBe('401')
+  })
+})
+
+describe('content detail', () => {
+  const detail = (id: string) => call('GET', `/api/app/community/content/detail?contentId=${id}`)
+
+  it.each([
+    ['a video post', 'cp-1002', { contentType: 1, imageList: [], videoUrl: expect.any(String) }],
+    ['a forward of a deleted post', 'cp-1008', { contentType: 2, originDeleted: true }],
+    [
+      'a forward of a live post',
+      'cp-1018',
+      { contentType: 2, originDeleted: false, originContentId: 'cp-1019' },
+    ],
+  ])('answers %s', async (_name, id, fields) => {
+    const reply = await detail(id)
+    expect(reply.code).toBe('200')
+    expect(reply.data).toMatchObject({ id, ...fields })
+    expect(reply.data.ipCity).not.toBe('')
+  })
+
+  it('splits the images, quotes a live origin and refuses an unknown post', async () => {
+    expect((await detail('cp-1003')).data.imageList.length).toBeGreaterThan(0)
+    expect((await detail('cp-1018')).data.originTitle).not.toBe('')
+    expect((await detail('cp-0999')).code).not.toBe('200')
+  })
+})
+
+describe('forwards', () => {
+  it('posts a quoting forward in the caller own community and counts it on the origin', async () => {
+    const before = (await call('GET', '/api/app/community/content/detail?contentId=cp-1003')).data
+    const sent = await call('POST', '/api/app/community/content/forwardToCommunity', {
+      data: { contentId: 'cp-1003', content: '  值得一看  ' },
+    })
+    expect(sent.code).toBe('200')
+    const origin = (await call('GET', '/api/app/community/content/detail?contentId=cp-1003')).data
+    expect(origin.forwardCount).toBe(before.forwardCount + 1)
+    const mine = (
+      await call('POST', '/api/app/community/author/home/contentPage', {
+        data: { authorId: 'cu-10001', contentType: 2 },
+        pageVO: { current: 1, size: 10 },
+      })
+    ).data.records[0]
+    const detail = (await call('GET', `/api/app/community/content/detail?contentId=${mine.id}`))
+      .data
+    expect((await page(2, 50)).data.records.map((r: { id: string }) => r.id)).not.toContain(mine.id)
+    expect(detail).toMatchObject({
+      contentType: 2,
+      content: '值得一看',
+      isSelf: true,
+      originContentId: 'cp-1003',
+    })
+  })
+
+  it.each([
+    ['a text over 500 characters', { contentId: 'cp-1003', content: 'x'.repeat(501) }, '10001'],
+    ['an unknown post', { contentId: 'nope', content: '' }, '10001'],
+    ['a guest', { contentId: 'cp-1003', content: '' }, null],
+  ])('refuses %s', async (_name, data, as) => {
+    const reply = await call('POST', '/api/app/community/content/forwardToCommunity', { data }, as)
+    expect(reply.code).not.toBe('200')
+  })
+
+  it('counts a WeChat forward', async () => {
+    const count = async () =>
+      (await call('GET', '/api/app/community/content/detail?contentId=cp-1004')).data.forwardCount
+    const before = await count()
+    await call('POST', '/api/app/community/content/reportForward', {
+      data: { contentId: 'cp-1004' },
+    })
+    expect(await count()).toBe(before + 1)
+  })
+})
+
+describe('author home', () => {
+  const contentPage = (authorId: string, contentType: number, current: number) =>
+    call('POST', '/api/app/community/author/home/contentPage', {
+      data: { authorId, contentType },
+      pageVO: { current, size: 10 },
+    })
+
+  it('pages an author with 25 posts by 10, 10 and 5', async () => {
+    const sizes = []
+    for (const current of [1, 2, 3]) {
+      const reply = (await contentPage('ca-4', 1, current)).data
+      expect(reply.total).toBe(25)
+      sizes.push(reply.records.length)
+    }
+    expect(sizes).toEqual([10, 10, 5])
+  })
+
+  it('lists forwards apart, each with a cover', async () => {
+    const forwards = (await contentPage('ca-3', 2, 1)).data
+    expect(forwards.total).toBeGreaterThan(0)
+    expect(forwards.records.every((r: { coverImage: string }) => r.coverImage)).toBe(true)
+  })
+
+  it('counts the author, follows them and refuses an unknown one', async () => {
+    const home = async () =>
+      (await call('GET', '/api/app/community/author/home/detail?authorId=ca-4', undefined, '10003'))
+        .data
+    const before = await home()
+    expect(before).toMatchObject({ contentCount: 25, followStatus: 0, identityType: 4 })
+    await call(
+      'POST',
+      '/api/app/community/follow/follow',
+      { data: { followAuthorId: 'ca-4' } },
+      '10003',
+    )
+    expect(await home()).toMatchObject({ followStatus: 1, fansCount: before.fansCount + 1 })
+    const unknown = await call('GET', '/api/app/community/author/home/detail?authorId=nobody')
+    expect(unknown.code).not.toBe('200')
+    expect((await contentPage('nobody', 1, 1)).code).not.toBe('200')
+  })
+})
+
+describe('forwards to chats', () => {
+  const forward = (groupIds: string[], userIds: string[], as = '10160') =>
+    call(
+      'POST',
+      '/api/app/community/content/forwardToIm',
+      { data: { contentId: 'cp-1005', groupIds, userIds } },
+      as,
+    )
+  const delivered = () => chatServiceOf(server.ctx).engine.core.byId.size
+
+  it('sends one community card to each group and friend', async () => {
+    const before = delivered()
+    expect((await forward(['grp_community_160'], ['10161'])).code).toBe('200')
+    expect(delivered()).toBe(before + 2)
+    const last = [...chatServiceOf(server.ctx).engine.core.byId.values()].at(-1)!
+    expect(JSON.parse(String(last.payload.data))).toMatchObject({
+      type: 215,
+      contentId: 'cp-1005',
+    })
+  })
+
+  it.each([
+    ['a group the caller is not in', ['grp_community_161'], []],
+    ['a stranger beside a friend', [], ['10161', '10162']],
+    ['nobody', [], []],
+  ])('refuses %s and delivers nothing', async (_name, groups, users) => {
+    const before = delivered()
+    expect((await forward(groups, users)).code).not.toBe('200')
+    expect(delivered()).toBe(before)
   })
 })

@@ -3,15 +3,20 @@
 // their writer) and the items related to a post. About 60 posts are made from the demo's
 // goods, lives and camps so that each related item opens a page the demo can show.
 import type { FastifyRequest } from 'fastify'
-import type { PerUserState, RouteFamily, ServerContext } from '../lib/context'
+import type { PerUserState, ResettableState, RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { isRecord } from '../lib/request'
 import { catalogueOf, priceTextOf } from '../lib/catalogue'
 import { accountsOf } from '../accounts/accountState'
-import { chinaTimeText } from '../lib/time'
+import { chinaTimeText, timeText } from '../lib/time'
+import { sessionImUser } from '../chat'
+import { imUserIdOf } from '../chat/settings'
+import { TYPES } from '../../src/platform/chat/constants'
 import type {
   CommentRecord,
   CommunityContentRecord,
+  ContentDetailRecord,
+  AuthorHomeRecord,
   ContentPageReply,
   RecommendedAuthorRecord,
   RelateItemRecord,
@@ -21,6 +26,9 @@ interface Author {
   id: string
   authorName: string
   authorAvatar: string
+  identityType?: number
+  description?: string
+  fans?: number
 }
 
 interface StoredComment extends CommentRecord {
@@ -35,6 +43,8 @@ interface StoredPost {
   record: CommunityContentRecord & { id: string; authorId: string; publishTime: string }
   related: RelateItemRecord[]
   featured: boolean
+  /** A forward's origin: a post id; an id of no post stands for a deleted one. */
+  originId?: string
 }
 
 export interface UserMarks {
@@ -43,16 +53,56 @@ export interface UserMarks {
 }
 
 const MAX_PAGE_SIZE = 50
+const FORWARD_TEXT_MAX = 500
+/** The chat's custom message type of a community card. */
+const COMMUNITY_CARD_TYPE = 215
+/** The author id of a member's own posts. */
+const userAuthorId = (userId: unknown) => `cu-${String(userId)}`
+const isMemberPost = (p: StoredPost) => p.record.authorId.startsWith('cu-')
 const POST_COUNT = 60
+/** Older posts of 养生营小助手 only, so one author has 25 posts of their own. */
+const EXTRA_POSTS = 13
+const EXTRA_AUTHOR = 3
 const IMG = (name: string) => `/public/app/vrln/images/demo/${name}`
 const CLIPS = [1, 2, 3].map((n) => `/static/live-media/slot/clip-${n}.mp4`)
 
+const CITIES = ['上海', '杭州', '南京', '苏州', '北京']
+/** A forward whose origin was deleted by its author. */
+const DELETED_ORIGIN = 'cp-0999'
+
 export const AUTHORS: Author[] = [
-  { id: 'ca-1', authorName: '茶事小记', authorAvatar: IMG('anchor-1.png') },
-  { id: 'ca-2', authorName: '轻食研究所', authorAvatar: IMG('anchor-2.png') },
-  { id: 'ca-3', authorName: '晨跑的阿青', authorAvatar: IMG('anchor-3.png') },
-  { id: 'ca-4', authorName: '养生营小助手', authorAvatar: IMG('anchor-1.png') },
-  { id: 'ca-5', authorName: '官方社区', authorAvatar: IMG('project-logo.png') },
+  {
+    id: 'ca-1',
+    authorName: '茶事小记',
+    authorAvatar: IMG('anchor-1.png'),
+    identityType: 1,
+    description: '每天一杯好茶，记录茶里的四季。',
+    fans: 1280,
+  },
+  {
+    id: 'ca-2',
+    authorName: '轻食研究所',
+    authorAvatar: IMG('anchor-2.png'),
+    identityType: 2,
+    fans: 12345,
+  },
+  { id: 'ca-3', authorName: '晨跑的阿青', authorAvatar: IMG('anchor-3.png'), fans: 86 },
+  {
+    id: 'ca-4',
+    authorName: '养生营小助手',
+    authorAvatar: IMG('anchor-1.png'),
+    identityType: 4,
+    description: '营期通知和养生小知识都在这里。',
+    fans: 540,
+  },
+  {
+    id: 'ca-5',
+    authorName: '官方社区',
+    authorAvatar: IMG('project-logo.png'),
+    identityType: 3,
+    description: '社区官方账号',
+    fans: 99999,
+  },
 ]
 
 const TOPICS = [
@@ -82,13 +132,13 @@ function makePosts(ctx: ServerContext): StoredPost[] {
   const lives = liveFile.rooms.slice(0, 6)
   const camps = campFile.camps.slice(0, 4)
   const posts: StoredPost[] = []
-  for (let i = 0; i < POST_COUNT; i++) {
+  for (let i = 0; i < POST_COUNT + EXTRA_POSTS; i++) {
     const [title, content] = TOPICS[i % TOPICS.length]
-    const author = AUTHORS[i % AUTHORS.length]
+    const author = AUTHORS[i < POST_COUNT ? i % AUTHORS.length : EXTRA_AUTHOR]
     const day = 28 - Math.floor(i / 4)
     const hour = 22 - (i % 4) * 4
     const isVideo = i % 3 === 1
-    const isForward = i % 10 === 7
+    const isForward = i % 10 === 7 && i < POST_COUNT
     const images = isVideo
       ? ''
       : Array.from(
@@ -133,6 +183,8 @@ function makePosts(ctx: ServerContext): StoredPost[] {
     posts.push({
       featured: i % 5 !== 3,
       related,
+      // The first forward quotes a deleted post, the others the post published before them.
+      originId: isForward ? (i === 7 ? DELETED_ORIGIN : `cp-${1001 + i + 1}`) : undefined,
       record: {
         id: `cp-${1001 + i}`,
         contentType: isForward ? 2 : 1,
@@ -197,8 +249,24 @@ export function communityMarksOf(ctx: ServerContext): PerUserState<UserMarks> {
   return marks
 }
 
+// One post list per server, shared with the report family.
+const postStates = new WeakMap<ServerContext, ResettableState<StoredPost[]>>()
+function postsOf(ctx: ServerContext): ResettableState<StoredPost[]> {
+  let posts = postStates.get(ctx)
+  if (!posts) {
+    posts = ctx.state(() => makePosts(ctx).sort(newestFirst))
+    postStates.set(ctx, posts)
+  }
+  return posts
+}
+
+export const communityPostExists = (ctx: ServerContext, id: string): boolean =>
+  postsOf(ctx)
+    .get()
+    .some((p) => p.record.id === id)
+
 export const communityRoutes: RouteFamily = (app, ctx) => {
-  const posts = ctx.state(() => makePosts(ctx).sort(newestFirst))
+  const posts = postsOf(ctx)
   const marks = communityMarksOf(ctx)
   const likeCounts = ctx.state(() => new Map<string, number>())
   const comments = ctx.state(() => ({ list: [] as StoredComment[], next: 1 }))
@@ -236,7 +304,9 @@ export const communityRoutes: RouteFamily = (app, ctx) => {
     const viewer = viewerOf(request)
     if (column === 3 && !viewer) throw new ApiError('401', '未授权')
     const m = viewer ? marks.of(String(viewer.user.id)) : undefined
-    let list = posts.get()
+    // Members' own forwards stay on their author home and detail: the demo's columns keep
+    // the curated posts that every journey reads.
+    let list = posts.get().filter((p) => !isMemberPost(p))
     if (column === 1) list = list.filter((p) => p.featured)
     if (column === 3) list = list.filter((p) => m?.following.has(p.record.authorId))
     const time = textOf(data.cursorPublishTime)
@@ -262,13 +332,93 @@ export const communityRoutes: RouteFamily = (app, ctx) => {
   })
 
   app.post('/api/app/community/author/recommend', async () =>
-    ok<RecommendedAuthorRecord[]>(AUTHORS.map((a) => ({ ...a }))),
+    ok<RecommendedAuthorRecord[]>(
+      AUTHORS.map(({ id, authorName, authorAvatar }) => ({ id, authorName, authorAvatar })),
+    ),
   )
+
+  /** A demo author, or a member who has posted (or is asking for their own home). */
+  function authorOf(id: unknown, viewerId: unknown): Author & { isMember: boolean } {
+    const key = textOf(id)
+    const known = AUTHORS.find((a) => a.id === key)
+    if (known) return { ...known, isMember: false }
+    const post = posts.get().find((p) => p.record.authorId === key)
+    if (post || (key && key === userAuthorId(viewerId)))
+      return {
+        id: key,
+        authorName: post?.record.authorName ?? '',
+        authorAvatar: post?.record.authorAvatar ?? '',
+        isMember: true,
+      }
+    throw new ApiError('500', '作者不存在')
+  }
+
+  app.get('/api/app/community/author/home/detail', async (request) => {
+    const query = isRecord(request.query) ? request.query : {}
+    const viewer = viewerOf(request)
+    const author = authorOf(query.authorId, viewer?.user.id)
+    const own = posts.get().filter((p) => p.record.authorId === author.id)
+    const m = viewer ? marks.of(String(viewer.user.id)) : undefined
+    // Fans of the demo: a base number plus the viewer while they follow.
+    const followers = m?.following.has(author.id) ? 1 : 0
+    const at = AUTHORS.findIndex((a) => a.id === author.id)
+    return ok<AuthorHomeRecord>({
+      id: author.id,
+      authorName: author.authorName,
+      authorAvatar: author.authorAvatar,
+      authorDescrption: author.description ?? '',
+      ipCity: CITIES[at < 0 ? 0 : at % CITIES.length],
+      fansCount: (author.fans ?? 0) + followers,
+      followCount: author.isMember ? (m?.following.size ?? 0) : 3 + Math.max(0, at),
+      contentCount: own.filter((p) => p.record.contentType === 1).length,
+      retweetCount: own.filter((p) => p.record.contentType === 2).length,
+      followStatus: m?.following.has(author.id) ? 1 : 0,
+      isSelf: !!viewer && author.id === userAuthorId(viewer.user.id),
+      identityType: author.identityType,
+      isOfficial: author.identityType === 3 ? 1 : 0,
+    })
+  })
+
+  app.post('/api/app/community/author/home/contentPage', async (request) => {
+    const data = dataOf(request.body)
+    const viewer = viewerOf(request)
+    const author = authorOf(data.authorId, viewer?.user.id)
+    const kind = Number(data.contentType) === 2 ? 2 : 1
+    const vo = isRecord(request.body) && isRecord(request.body.pageVO) ? request.body.pageVO : {}
+    const current = Math.max(1, Number(vo.current) || 1)
+    const size = readSize(request.body)
+    const m = viewer ? marks.of(String(viewer.user.id)) : undefined
+    const all = posts
+      .get()
+      .filter((p) => p.record.authorId === author.id && p.record.contentType === kind)
+    const records = all.slice((current - 1) * size, current * size).map((p) => {
+      const v = view(p, m)
+      // A forward shows the cover of what it quotes.
+      const origin = p.originId ? posts.get().find((o) => o.record.id === p.originId) : undefined
+      const cover =
+        v.coverImage ||
+        v.images?.split(',')[0] ||
+        origin?.record.coverImage ||
+        origin?.record.images?.split(',')[0] ||
+        ''
+      return {
+        id: v.id,
+        title: v.title || v.content,
+        coverImage: cover,
+        videoUrl: v.videoUrl,
+        liked: v.liked,
+        likeCount: v.likeCount,
+        authorId: v.authorId,
+        authorName: v.authorName,
+        authorAvatar: v.authorAvatar,
+      }
+    })
+    return ok({ records, total: all.length })
+  })
 
   function toggleFollow(request: FastifyRequest, on: boolean) {
     const { user } = accounts.sessionUser(request)
-    const authorId = textOf(dataOf(request.body).followAuthorId)
-    if (!AUTHORS.some((a) => a.id === authorId)) throw new ApiError('500', '作者不存在')
+    const authorId = authorOf(dataOf(request.body).followAuthorId, user.id).id
     const following = marks.of(String(user.id)).following
     if (on) following.add(authorId)
     else following.delete(authorId)
@@ -294,6 +444,113 @@ export const communityRoutes: RouteFamily = (app, ctx) => {
   }
   app.post('/api/app/community/like/like', async (request) => toggleLike(request, true))
   app.post('/api/app/community/like/unlike', async (request) => toggleLike(request, false))
+
+  app.get('/api/app/community/content/detail', async (request) => {
+    const query = isRecord(request.query) ? request.query : {}
+    const post = postOf(query.contentId)
+    const viewer = viewerOf(request)
+    const m = viewer ? marks.of(String(viewer.user.id)) : undefined
+    const at = AUTHORS.findIndex((a) => a.id === post.record.authorId)
+    const { images, ...record } = view(post, m)
+    const detail: ContentDetailRecord = {
+      ...record,
+      imageList: images ? images.split(',') : [],
+      isSelf: !!viewer && post.record.authorId === userAuthorId(viewer.user.id),
+      ipCity: CITIES[at < 0 ? 0 : at % CITIES.length] ?? '',
+    }
+    if (post.originId) {
+      const origin = posts.get().find((p) => p.record.id === post.originId)
+      detail.originContentId = post.originId
+      detail.originDeleted = !origin
+      if (origin) {
+        detail.originTitle = origin.record.title
+        detail.originContent = origin.record.content
+        detail.originCoverImage = origin.record.coverImage || origin.record.images?.split(',')[0]
+      }
+    }
+    return ok(detail)
+  })
+
+  // A forward to the caller's own community: a new post quoting the forwarded one.
+  app.post('/api/app/community/content/forwardToCommunity', async (request) => {
+    const { user } = accounts.sessionUser(request)
+    const data = dataOf(request.body)
+    const origin = postOf(data.contentId)
+    const content = typeof data.content === 'string' ? data.content.trim() : ''
+    if (content.length > FORWARD_TEXT_MAX) throw new ApiError('400', '转发内容最多500字')
+    const list = posts.get()
+    const id = `cp-f${list.length + 1}`
+    list.unshift({
+      featured: false,
+      related: [],
+      originId: origin.record.id,
+      record: {
+        id,
+        contentType: 2,
+        title: '',
+        content,
+        images: '',
+        videoUrl: '',
+        coverImage: '',
+        authorId: userAuthorId(user.id),
+        authorName: user.nickname,
+        authorAvatar: user.avatarUrl || user.avatar,
+        isOfficial: 0,
+        publishTime: timeText(ctx.now()),
+        likeCount: 0,
+        commentCount: 0,
+        forwardCount: 0,
+        hasRelate: false,
+      },
+    })
+    origin.record.forwardCount = (origin.record.forwardCount ?? 0) + 1
+    return ok(null)
+  })
+
+  // One community card per chat, sent as the caller. Only groups the caller is in and the
+  // caller's friends may receive one; otherwise nothing is delivered at all.
+  app.post('/api/app/community/content/forwardToIm', async (request) => {
+    const data = dataOf(request.body)
+    const post = postOf(data.contentId)
+    const { imUserId, service } = sessionImUser(ctx, request)
+    const list = (v: unknown) =>
+      Array.isArray(v) ? [...new Set(v.map(textOf).filter(Boolean))] : []
+    const groupIds = list(data.groupIds)
+    const userIds = list(data.userIds).map((id) => imUserIdOf(service.settings, id))
+    if (!groupIds.length && !userIds.length) throw new ApiError('400', '请选择转发对象')
+    const core = service.engine.core
+    if (groupIds.some((id) => !core.groups.get(id)?.members.has(imUserId)))
+      throw new ApiError('403', '只能转发到你所在的群')
+    const friends = core.friendsOf(imUserId)
+    if (userIds.some((id) => !friends.has(id))) throw new ApiError('403', '只能转发给你的好友')
+    const r = post.record
+    const card = {
+      type: COMMUNITY_CARD_TYPE,
+      contentId: r.id,
+      title: r.title || r.content,
+      content: r.content,
+      cover: r.coverImage || r.images?.split(',')[0] || '',
+      mediaType: r.videoUrl ? 2 : 1,
+      authorName: r.authorName,
+      authorAvatar: r.authorAvatar,
+      isOfficial: r.isOfficial,
+    }
+    const payload = { data: JSON.stringify(card), description: '', extension: '' }
+    const send = (to: string, conversationType: 'GROUP' | 'C2C') =>
+      service.engine.sendAs(imUserId, { type: TYPES.MSG_CUSTOM, payload, to, conversationType })
+    groupIds.forEach((id) => send(id, 'GROUP'))
+    userIds.forEach((id) => send(id, 'C2C'))
+    r.forwardCount = (r.forwardCount ?? 0) + groupIds.length + userIds.length
+    return ok(null)
+  })
+
+  // A forward to WeChat, counted on the post.
+  app.post('/api/app/community/content/reportForward', async (request) => {
+    accounts.sessionUser(request)
+    const post = postOf(dataOf(request.body).contentId)
+    post.record.forwardCount = (post.record.forwardCount ?? 0) + 1
+    return ok(null)
+  })
 
   app.get('/api/app/community/content/relateItems', async (request) => {
     const query = isRecord(request.query) ? request.query : {}

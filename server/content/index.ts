@@ -7,7 +7,9 @@ import { campRoutes } from './camp'
 import { communityRoutes } from './community'
 import { communityNoticeRoutes } from './communityNotice'
 import { communityReportRecordsRoutes } from './communityReportRecords'
+import { communityReportRoutes } from './communityReport'
 import { contentAdPageRoutes } from './contentAdPage'
+import { contentForwardRoutes } from './contentForward'
 import { homeRoutes } from './home'
 import { myCommunityRoutes, myCommunityTestControls } from './myCommunity'
 import { picturesRoutes } from './pictures'
@@ -21,6 +23,8 @@ export const contentDomain: BackEndDomain = {
     contentAdPageRoutes,
     communityNoticeRoutes,
     communityRoutes,
+    contentForwardRoutes,
+    communityReportRoutes,
     skitRoutes,
     homeRoutes,
     campRoutes,

@@ -70,6 +70,17 @@ export interface CommunityContentRecord {
   relateIds?: string
 }
 
+/** The detail of one post; a forward carries its origin's fields. */
+export interface ContentDetailRecord extends Omit<CommunityContentRecord, 'images'> {
+  imageList?: string[]
+  ipCity?: string
+  originContentId?: Id
+  originDeleted?: boolean
+  originTitle?: string
+  originContent?: string
+  originCoverImage?: string
+}
+
 export interface RelateItemRecord {
   relateType?: number
   relateId?: Id
@@ -97,6 +108,34 @@ export interface CommentRecord {
   ipCity?: string
   isOfficial?: number
   isAuthorComment?: boolean
+}
+
+export interface AuthorHomeRecord {
+  id?: Id
+  authorName?: string
+  authorAvatar?: string
+  authorDescrption?: string
+  ipCity?: string
+  fansCount?: number
+  followCount?: number
+  contentCount?: number
+  retweetCount?: number
+  followStatus?: number
+  isSelf?: boolean
+  identityType?: number
+  isOfficial?: number
+}
+
+export interface AuthorContentRecord {
+  id?: Id
+  title?: string
+  coverImage?: string
+  videoUrl?: string
+  liked?: boolean
+  likeCount?: number
+  authorId?: Id
+  authorName?: string
+  authorAvatar?: string
 }
 
 export interface RecommendedAuthorRecord {
@@ -131,6 +170,9 @@ export interface LikeBody {
 export const COMMUNITY_API = {
   contentPage: '/api/app/community/content/page',
   relateItems: '/api/app/community/content/relateItems',
+  contentDetail: '/api/app/community/content/detail',
+  authorHomeDetail: '/api/app/community/author/home/detail',
+  authorHomeContentPage: '/api/app/community/author/home/contentPage',
   recommendAuthors: '/api/app/community/author/recommend',
   follow: '/api/app/community/follow/follow',
   unfollow: '/api/app/community/follow/unfollow',
@@ -139,6 +181,12 @@ export const COMMUNITY_API = {
   comments: '/api/app/community/comment/pageByContent',
   publishComment: '/api/app/community/comment/publish',
   deleteComment: '/api/app/community/comment/delete',
+  forwardToCommunity: '/api/app/community/content/forwardToCommunity',
+  forwardToIm: '/api/app/community/content/forwardToIm',
+  reportForward: '/api/app/community/content/reportForward',
+  bizForwardReport: '/api/app/content/forward/report',
+  reportReasons: '/api/app/communityReport/listReasons',
+  submitReport: '/api/app/communityReport/submit',
 } as const
 
 export const fetchCommunityContentPage = (query: {
@@ -148,6 +196,21 @@ export const fetchCommunityContentPage = (query: {
 
 export const fetchRelateItems = (contentId: Id) =>
   apiClient.Get<RelateItemRecord[]>(COMMUNITY_API.relateItems, { params: { contentId } })
+
+export const fetchContentDetail = (contentId: Id) =>
+  apiClient.Get<ContentDetailRecord>(COMMUNITY_API.contentDetail, { params: { contentId } })
+
+export const fetchAuthorHomeDetail = (authorId: Id) =>
+  apiClient.Get<AuthorHomeRecord>(COMMUNITY_API.authorHomeDetail, { params: { authorId } })
+
+export const fetchAuthorHomeContentPage = (query: {
+  data: { authorId: Id; contentType: number }
+  pageVO: { current: number; size: number }
+}) =>
+  apiClient.Post<{ records?: AuthorContentRecord[]; total?: number }>(
+    COMMUNITY_API.authorHomeContentPage,
+    query,
+  )
 
 export const fetchRecommendAuthors = () =>
   apiClient.Post<RecommendedAuthorRecord[]>(COMMUNITY_API.recommendAuthors)
@@ -298,10 +361,50 @@ export const addContent = (body: { data: AddContentData }, isStaffEntry = false)
     body,
     isStaffEntry ? { params: { isStaffEntry: true } } : {},
   )
+export const forwardContentToCommunity = (
+  body: { contentId: Id; content: string },
+  isStaffEntry?: boolean,
+) =>
+  apiClient.Post<null>(
+    COMMUNITY_API.forwardToCommunity,
+    { data: body },
+    isStaffEntry === undefined ? {} : { params: { isStaffEntry } },
+  )
+
+export const forwardContentToIm = (body: {
+  contentId: Id
+  groupIds: string[]
+  userIds: string[]
+}) => apiClient.Post<null>(COMMUNITY_API.forwardToIm, { data: body })
+
+export const reportCommunityForward = (body: { contentId: Id }) =>
+  apiClient.Post<null>(COMMUNITY_API.reportForward, { data: body })
+
+/** Not wrapped in `data`. */
+export const reportBizForward = (body: { bizType?: number | string; bizId: Id }) =>
+  apiClient.Post<null>(COMMUNITY_API.bizForwardReport, body)
+
+export interface ReportReasonRecord {
+  id?: Id
+  feedbackName?: string
+}
+
+export const fetchReportReasons = () =>
+  apiClient.Post<ReportReasonRecord[]>(COMMUNITY_API.reportReasons)
+
+/** Not wrapped in `data`; `reportDesc` left out when empty. */
+export const submitContentReport = (body: {
+  postId: Id
+  reportReasonId: Id
+  reportDesc?: string
+}) => apiClient.Post<null>(COMMUNITY_API.submitReport, body)
 
 export const communityApi = {
   fetchCommunityContentPage,
   fetchRelateItems,
+  fetchContentDetail,
+  fetchAuthorHomeDetail,
+  fetchAuthorHomeContentPage,
   fetchRecommendAuthors,
   followCommunityAuthor,
   unfollowCommunityAuthor,
@@ -322,6 +425,12 @@ export const communityApi = {
   getMyReportPage,
   getMyPunishPage,
   addContent,
+  forwardContentToCommunity,
+  forwardContentToIm,
+  reportCommunityForward,
+  reportBizForward,
+  fetchReportReasons,
+  submitContentReport,
 }
 
 // Mappers shared by the community pages.
@@ -381,6 +490,8 @@ export interface RelatedItemView {
   title: string
   cover: string
   price?: string
+  liveStatus?: number
+  frontStyle?: number
   liveStatusText?: string
   liveStatusIcon?: string
   dateText?: string
@@ -398,6 +509,8 @@ export function toRelatedItemView(record: RelateItemRecord): RelatedItemView {
   }
   if (type === 'GOODS') view.price = record.priceRange
   else if (type === 'LIVE') {
+    view.liveStatus = record.liveStatus
+    view.frontStyle = record.frontStyle
     view.liveStatusText = RELATED_LIVE_STATUS_TEXT[record.liveStatus ?? -1]
     if (record.liveStatus === RelatedLiveStatus.PREVIEW) {
       view.liveStatusIcon = PREVIEW_TIME_ICON

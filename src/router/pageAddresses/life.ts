@@ -4,6 +4,10 @@ import {
   ARTICLE_DETAIL_PAGE,
   AUTHOR_HOME_PAGE,
   CONTENT_DETAIL_PAGE,
+  MY_COMMUNITY_FANS_PAGE,
+  MY_COMMUNITY_FOLLOW_PAGE,
+  REPORT_CONTENT_PAGE,
+  SELECT_CONTACT_PAGE,
   SHORT_DISPLAY_DETAIL_PAGE,
   SHORT_VIDEO_DETAIL_PAGE,
   type RawPageQuery,
@@ -68,3 +72,35 @@ export const contentDetailUrl = (query: { id: string }): string =>
 /** An author's home page, by the author id. */
 export const authorHomeUrl = (query: { authorId: string }): string =>
   buildPageUrl(AUTHOR_HOME_PAGE, { authorId: query.authorId })
+
+// Post detail, author home, contact picker and report.
+
+export const readContentDetailQuery = (query: RawPageQuery): { id: string } => ({
+  id: textOf(query, 'id') ?? '',
+})
+
+export const readAuthorHomeQuery = (query: RawPageQuery): { authorId: string } => ({
+  authorId: textOf(query, 'authorId') ?? '',
+})
+
+/** The report page for one post. */
+export const reportContentUrl = (query: { targetId: string }): string =>
+  buildPageUrl(REPORT_CONTENT_PAGE, { targetId: query.targetId })
+
+export const readReportContentQuery = (query: RawPageQuery): { targetId: string } => ({
+  targetId: textOf(query, 'targetId') ?? '',
+})
+
+/** The contact picker forwarding one post; without a post it opens bare. */
+export const selectContactUrl = (query: { contentId?: string }): string =>
+  buildPageUrl(SELECT_CONTACT_PAGE, query.contentId ? { contentId: query.contentId } : {})
+
+export const readSelectContactQuery = (query: RawPageQuery): { contentId: string } => ({
+  contentId: textOf(query, 'contentId') ?? '',
+})
+
+/** The fans or follows list of the staff-author community, as the author home opens it. */
+export const communityRelationUrl = (kind: 'fans' | 'follow'): string =>
+  buildPageUrl(kind === 'fans' ? MY_COMMUNITY_FANS_PAGE : MY_COMMUNITY_FOLLOW_PAGE, {
+    isCustomerAuthor: 0,
+  })

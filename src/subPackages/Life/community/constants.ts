@@ -19,3 +19,5 @@ export const PULL_REFRESH_THRESHOLD = 100
 /** The refresh hint moves by half the travel, at most 80 px. */
 export const PULL_DAMPING = 0.5
 export const PULL_MAX_OFFSET = 80
+/** ms a page stays after a finished report or forward before it goes back. */
+export const LEAVE_AFTER_SUCCESS_MS = 1500

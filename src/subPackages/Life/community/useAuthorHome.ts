@@ -1,0 +1,265 @@
+// An author's home: the profile with its follow, and the two tabs of their posts ("mine" the
+// own posts, "forward" the forwards) ten a page in a two-column waterfall. Every page request
+// takes a number; a reply that is not the tab's newest request fills nothing, so a slow page
+// of the tab left behind never lands in the one now shown.
+import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
+import {
+  communityApi,
+  CommunityFollowStatus,
+  CommunityIdentityType,
+  CommunityLikeBizType,
+  CommunityPostKind,
+  mediaTypeOf,
+  type AuthorContentRecord,
+  type AuthorHomeRecord,
+  type CommunityMediaType,
+} from '@/api/community'
+import { useWaterfallLayout } from '@/hooks/useWaterfallLayout'
+import { createLogger } from '@/utils/logger'
+
+const log = createLogger('[AuthorHome]')
+
+export const AUTHOR_PAGE_SIZE = 10
+export const AUTHOR_CARD_HEIGHT = 460
+
+export interface AuthorHomeProfile {
+  id: string
+  nickname: string
+  avatar: string
+  description: string
+  ipLocation: string
+  fansCount: number
+  followCount: number
+  originalCount: number
+  forwardCount: number
+  isFollowing: boolean
+  isSelf: boolean
+  identityType?: number
+  isOfficial: boolean
+}
+
+const count = (v: unknown) => Number(v) || 0
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
+export function toAuthorProfile(r: AuthorHomeRecord): AuthorHomeProfile {
+  return {
+    id: text(r.id),
+    nickname: r.authorName ?? '',
+    avatar: r.authorAvatar ?? '',
+    description: r.authorDescrption ?? '',
+    ipLocation: r.ipCity ?? '',
+    fansCount: count(r.fansCount),
+    followCount: count(r.followCount),
+    originalCount: count(r.contentCount),
+    forwardCount: count(r.retweetCount),
+    isFollowing:
+      r.followStatus === CommunityFollowStatus.FOLLOWED ||
+      r.followStatus === CommunityFollowStatus.MUTUAL,
+    isSelf: r.isSelf === true,
+    identityType: r.identityType,
+    isOfficial: r.isOfficial === 1,
+  }
+}
+
+const IDENTITY_TEXT: Record<number, string> = {
+  [CommunityIdentityType.STAFF]: '店员',
+  [CommunityIdentityType.MANAGER]: '店长',
+  [CommunityIdentityType.AGENT]: '代理',
+}
+
+/** "官方" wins; an official type without the flag shows nothing. */
+export const authorTagOf = (p: Pick<AuthorHomeProfile, 'isOfficial' | 'identityType'>): string =>
+  p.isOfficial ? '官方' : (IDENTITY_TEXT[p.identityType ?? -1] ?? '')
+
+export function useAuthorProfile() {
+  const profile = ref<AuthorHomeProfile | undefined>(toAuthorProfile({}))
+  const isLoading = ref(false)
+  let authorId = ''
+
+  async function fetchProfile(id: string): Promise<void> {
+    authorId = id
+    isLoading.value = true
+    try {
+      profile.value = toAuthorProfile((await communityApi.fetchAuthorHomeDetail(id)) ?? {})
+    } catch (error) {
+      log.error('获取作者主页信息失败:', error)
+      profile.value = undefined
+    } finally {
+      isLoading.value = false
+    }
+  }
+
+  async function toggleFollow(): Promise<void> {
+    const p = profile.value
+    if (!p || !authorId) return
+    const flip = () => {
+      p.isFollowing = !p.isFollowing
+      p.fansCount = Math.max(0, p.fansCount + (p.isFollowing ? 1 : -1))
+      return p.isFollowing
+    }
+    const on = flip()
+    try {
+      const body = { followAuthorId: authorId }
+      await (on
+        ? communityApi.followCommunityAuthor(body)
+        : communityApi.unfollowCommunityAuthor(body))
+    } catch (error) {
+      flip()
+      log.error('关注操作失败:', error)
+    }
+  }
+
+  return { profile, isLoading, fetchProfile, toggleFollow }
+}
+
+export type AuthorTab = 'mine' | 'forward'
+
+export const AUTHOR_TABS: { name: string; value: AuthorTab }[] = [
+  { name: '我的内容', value: 'mine' },
+  { name: '我的转发', value: 'forward' },
+]
+
+const KIND_OF_TAB: Record<AuthorTab, number> = {
+  mine: CommunityPostKind.NORMAL,
+  forward: CommunityPostKind.FORWARD,
+}
+
+export interface AuthorPostItem extends AuthorContentRecord {
+  id: string
+  type: CommunityMediaType
+  author: { id: string; nickname: string; avatar: string }
+}
+
+export const toAuthorPostItem = (r: AuthorContentRecord): AuthorPostItem => ({
+  ...r,
+  id: text(r.id),
+  type: mediaTypeOf(r.videoUrl),
+  author: { id: text(r.authorId), nickname: r.authorName ?? '', avatar: r.authorAvatar ?? '' },
+})
+
+export function useAuthorContent(authorId: Ref<string>) {
+  const currentTab = ref<AuthorTab>('mine')
+  const contentList = shallowRef<AuthorPostItem[]>([])
+  const isRefreshing = ref(false)
+  const isLoading = ref(false)
+  const isLoadingMore = ref(false)
+  const hasMore = ref(true)
+  let page = 1
+  // The newest request of each tab; older replies are dropped.
+  const latest: Record<AuthorTab, number> = { mine: 0, forward: 0 }
+  let sequence = 0
+
+  const waterfall = useWaterfallLayout(contentList, {
+    columnCount: 2,
+    columnGap: 18,
+    rowGap: 18,
+    defaultCardHeight: AUTHOR_CARD_HEIGHT,
+  })
+
+  async function fetchPage(p: number): Promise<void> {
+    if (!authorId.value) {
+      contentList.value = []
+      waterfall.reset()
+      hasMore.value = false
+      return
+    }
+    const tab = currentTab.value
+    const mark = ++sequence
+    latest[tab] = mark
+    isLoading.value = true
+    try {
+      const reply = await communityApi.fetchAuthorHomeContentPage({
+        data: { authorId: authorId.value, contentType: KIND_OF_TAB[tab] },
+        pageVO: { current: p, size: AUTHOR_PAGE_SIZE },
+      })
+      if (latest[tab] !== mark || currentTab.value !== tab) return
+      // Reactive, so a like shows in the card the waterfall holds.
+      const items = (reply?.records ?? []).map((r) => reactive(toAuthorPostItem(r)))
+      hasMore.value = p * AUTHOR_PAGE_SIZE < (Number(reply?.total) || 0)
+      page = p
+      if (p === 1) {
+        contentList.value = items
+        waterfall.reset()
+      } else contentList.value = [...contentList.value, ...items]
+      waterfall.appendItems(items)
+    } catch (error) {
+      log.error('拉取作者内容分页失败:', error)
+    } finally {
+      if (latest[tab] === mark) isLoading.value = false
+    }
+  }
+
+  function clear(): void {
+    contentList.value = []
+    waterfall.reset()
+    page = 1
+    hasMore.value = true
+  }
+
+  async function switchTab(tab: AuthorTab): Promise<void> {
+    if (tab === currentTab.value) return
+    currentTab.value = tab
+    clear()
+    await fetchPage(1)
+  }
+
+  async function refresh(): Promise<void> {
+    if (isRefreshing.value) return
+    isRefreshing.value = true
+    clear()
+    try {
+      await fetchPage(1)
+    } finally {
+      isRefreshing.value = false
+    }
+  }
+
+  async function loadMore(): Promise<void> {
+    if (isLoadingMore.value || !hasMore.value) return
+    isLoadingMore.value = true
+    try {
+      await fetchPage(page + 1)
+    } finally {
+      isLoadingMore.value = false
+    }
+  }
+
+  async function toggleLike(item: AuthorPostItem): Promise<void> {
+    const flip = () => {
+      item.liked = !item.liked
+      item.likeCount = Math.max(0, (Number(item.likeCount) || 0) + (item.liked ? 1 : -1))
+      return item.liked
+    }
+    const on = flip()
+    try {
+      const body = { bizType: CommunityLikeBizType.CONTENT, bizId: item.id }
+      await (on ? communityApi.likeCommunityTarget(body) : communityApi.unlikeCommunityTarget(body))
+    } catch (error) {
+      flip()
+      log.error('点赞操作失败:', error)
+    }
+  }
+
+  const isEmpty = computed(
+    () =>
+      !isRefreshing.value &&
+      !isLoading.value &&
+      !isLoadingMore.value &&
+      contentList.value.length === 0,
+  )
+
+  return {
+    currentTab,
+    contentList,
+    isRefreshing,
+    isLoading,
+    isLoadingMore,
+    isEmpty,
+    hasMore,
+    waterfallColumns: waterfall.columns,
+    switchTab,
+    refresh,
+    loadMore,
+    toggleLike,
+  }
+}

@@ -1,0 +1,129 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { emit } from '@/platform'
+import { installTestPlatform } from '@/platform/test'
+import { communityApi } from '@/api/community'
+import { CONTACT_FORWARD_EVENT, type ForwardChannelKey } from './forwardTypes'
+import { useBizForward, type BizForwardSource } from './useBizForward'
+
+const share = vi.hoisted(() => ({ result: true, toasts: [] as string[] }))
+
+vi.mock('@/services/shareCardService/cards', () => ({
+  getShareChannelAvailability: () => ({ mpFriend: false, appFriend: true, appTimeline: true }),
+  shareMpCard: vi.fn(async () => share.result),
+}))
+vi.mock('@/platform', async (original) => ({
+  ...(await original<typeof import('@/platform')>()),
+  showToast: (o: { title: string }) => share.toasts.push(o.title),
+  showLoading: () => undefined,
+  hideLoading: () => undefined,
+}))
+
+const reportWeChat = vi.spyOn(communityApi, 'reportCommunityForward')
+const forwardApi = vi.spyOn(communityApi, 'forwardContentToCommunity')
+const bizReport = vi.spyOn(communityApi, 'reportBizForward')
+
+const PAYLOAD = { title: 't', path: '/p', imageUrl: '' }
+const QUOTE = { avatar: '', author: 'a', title: 't', desc: '' }
+
+function sheet(source: BizForwardSource) {
+  const counts: number[] = []
+  const calls: string[] = []
+  const forward = useBizForward(() => source, {
+    hide: () => calls.push('hide'),
+    openContactPicker: (id) => calls.push(`picker:${id}`),
+    openEditor: () => calls.push('editor'),
+    select: (key: ForwardChannelKey) => calls.push(`select:${key}`),
+    countChange: (n) => counts.push(n),
+    shared: (ok) => calls.push(`shared:${ok}`),
+  })
+  return { forward, counts, calls }
+}
+
+beforeEach(() => {
+  installTestPlatform()
+  vi.clearAllMocks()
+  share.toasts.length = 0
+})
+
+describe('contact forwards', () => {
+  it('adds the picker count on every live sheet of that post only', () => {
+    const a = sheet({ contentId: 'p1' })
+    const b = sheet({ contentId: 'p1' })
+    const other = sheet({ contentId: 'p2' })
+    emit(CONTACT_FORWARD_EVENT, { contentId: 'p1', count: 3 })
+    expect([a.counts, b.counts, other.counts]).toEqual([[3], [3], []])
+    a.forward.dispose()
+    emit(CONTACT_FORWARD_EVENT, { contentId: 'p1', count: 1 })
+    expect([a.counts, b.counts]).toEqual([[3], [3, 1]])
+    b.forward.dispose()
+    other.forward.dispose()
+  })
+
+  it('hides the sheet and opens the picker with the post', () => {
+    const s = sheet({ contentId: 'p1' })
+    s.forward.tap('contact')
+    expect(s.calls).toEqual(['hide', 'picker:p1'])
+    s.forward.dispose()
+  })
+})
+
+describe('WeChat forwards', () => {
+  it.each([
+    ['cancelled', false, [], ['shared:false']],
+    ['done', true, [1], ['shared:true', 'hide']],
+  ])('a share %s: counts %j', async (_name, result, counts, calls) => {
+    share.result = result
+    reportWeChat.mockResolvedValue(null as never)
+    const s = sheet({ contentId: 'p1', sharePayload: PAYLOAD })
+    await s.forward.tap('wechat')
+    expect(reportWeChat).toHaveBeenCalledTimes(result ? 1 : 0)
+    expect(s.counts).toEqual(counts)
+    expect(s.calls).toEqual(calls)
+    s.forward.dispose()
+  })
+
+  it('leaves a channel it cannot serve to the host', () => {
+    const s = sheet({ contentId: 'p1' })
+    s.forward.tap('wechat')
+    s.forward.tap('community')
+    expect(s.calls).toEqual(['select:wechat', 'hide', 'select:community', 'hide'])
+    s.forward.dispose()
+  })
+})
+
+describe('community forwards', () => {
+  it('sends the text, reports, counts one and hides; a failure keeps the sheet', async () => {
+    const s = sheet({ contentId: 'p1', quote: QUOTE })
+    forwardApi.mockResolvedValueOnce(null as never)
+    bizReport.mockRejectedValueOnce(new Error('report down'))
+    expect(await s.forward.forwardToCommunity('')).toBe(true)
+    expect(forwardApi).toHaveBeenCalledWith({ contentId: 'p1', content: '' })
+    expect(bizReport).toHaveBeenCalledWith({ bizType: undefined, bizId: 'p1' })
+    expect(s.counts).toEqual([1])
+    expect(s.calls).toEqual(['hide'])
+
+    forwardApi.mockRejectedValueOnce(new Error('太长了'))
+    expect(await s.forward.forwardToCommunity('x')).toBe(false)
+    expect(share.toasts.at(-1)).toBe('转发失败：太长了')
+    expect(s.calls).toEqual(['hide'])
+    s.forward.dispose()
+  })
+
+  it('sends one forward for a double confirm', async () => {
+    const s = sheet({ contentId: 'p1', quote: QUOTE })
+    forwardApi.mockResolvedValue(null as never)
+    bizReport.mockResolvedValue(null as never)
+    await Promise.all([s.forward.forwardToCommunity('a'), s.forward.forwardToCommunity('a')])
+    expect(forwardApi).toHaveBeenCalledTimes(1)
+    expect(s.counts).toEqual([1])
+    s.forward.dispose()
+  })
+
+  it('refuses without a post', async () => {
+    const s = sheet({ quote: QUOTE })
+    expect(await s.forward.forwardToCommunity('x')).toBe(false)
+    expect(share.toasts).toEqual(['内容id不存在'])
+    expect(forwardApi).not.toHaveBeenCalled()
+    s.forward.dispose()
+  })
+})
