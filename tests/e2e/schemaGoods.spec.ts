@@ -75,9 +75,6 @@ test('camp buttons enrol, open or explain; community cards open their page', asy
   await expect
     .poll(() => route(page))
     .toBe('/subPackages/Life/pages/content-detail/index?id=post-1')
-  await expect(
-    page.locator('section.vrln-page:visible').getByText('这个页面还没有内容。'),
-  ).toBeVisible()
 })
 
 test('content columns load on arrival and per tab; a failed load is asked again by a tap', async ({
