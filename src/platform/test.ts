@@ -8,7 +8,8 @@ import { createTestRewardedAdverts, type TestRewardedAdverts } from './plugins/r
 import { installShortDramaPlugin } from './plugins/shortDrama'
 import { createTestShortDrama, type TestShortDrama } from './plugins/shortDrama/test'
 import { installOneKeyLoginPlugin, oneKeyLoginPluginFromSetting } from './plugins/oneKeyLogin'
-import { createDemoUpdatePlugin, installUpdatePlugin } from './plugins/update'
+import { installUpdatePlugin } from './plugins/update'
+import { createDemoUpdatePlugin } from './plugins/update/demo'
 import {
   createDemoWeChatPlugin,
   demoMiniProgramHost,

@@ -57,9 +57,11 @@ const blockFiles = [manifest[blocksEntry].file, chunkFile('homeBlocks'), ...late
   (f) => !homeFiles.has(f),
 )
 // Code a guest's first screen does without, which loads with its first use: the update's
-// carrying-out, the live appointments and the chat SDK's constants (found by one of them).
+// carrying-out and the demo updater it drives, the live appointments and the chat SDK's
+// constants (found by one of them).
 const laterCodeFiles = [
   manifest['src/store/appUpdate/update-plus.ts'].file,
+  manifest['src/platform/plugins/update/demo.ts'].file,
   chunkFile('useLiveAppointmentCore'),
 ]
 const CHAT_CONSTANT = 'sdkStateReady'

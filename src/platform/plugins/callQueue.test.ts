@@ -6,6 +6,8 @@ import { deferredRewardedAdvertPlugin } from './rewardedAdvert/deferred'
 import { createTestRewardedAdverts } from './rewardedAdvert/test'
 import { deferredShortDramaPlugin } from './shortDrama/deferred'
 import { createTestShortDrama } from './shortDrama/test'
+import { deferredUpdatePlugin } from './update/deferred'
+import type { DownloadResult, UpdatePlugin, UpdatePluginModule } from './update/types'
 
 /** A load the test settles by hand. */
 function handLoad<T>() {
@@ -133,5 +135,68 @@ describe('deferred demo plugins', () => {
     await expect(fetched).rejects.toEqual({ code: -1, message: '广告插件加载失败' })
     await flush()
     expect(errors).toEqual([{ code: -1, message: '广告插件加载失败' }])
+  })
+
+  it('an update download made before the code is in reports and ends on it; installs wait for it', async () => {
+    const calls: string[] = []
+    const updater: UpdatePlugin = {
+      createDownload(url, { filename }, onComplete) {
+        calls.push(`download ${url}`)
+        let listener: ((p: { downloadedSize: number; totalSize: number }) => void) | undefined
+        return {
+          onStateChange: (fn) => void (listener = fn),
+          start: () => {
+            calls.push('start')
+            listener?.({ downloadedSize: 1, totalSize: 2 })
+            onComplete({ status: 200, filename })
+          },
+          abort: () => calls.push('abort'),
+        }
+      },
+      install: async (path) => void calls.push(`install ${path}`),
+      restart: () => calls.push('restart'),
+      openFile: async () => undefined,
+      openURL: async () => undefined,
+    }
+    const hand = handLoad<UpdatePluginModule>()
+    const plugin = deferredUpdatePlugin(hand.load).getUpdatePlugin()!
+    const progress: unknown[] = []
+    const ended: DownloadResult[] = []
+    const task = plugin.createDownload('https://cdn.test/a.wgt', { filename: 'f.wgt' }, (r) =>
+      ended.push(r),
+    )
+    task.onStateChange((p) => progress.push(p))
+    task.start()
+    const installed = plugin.install('f.wgt', { force: false })
+    plugin.restart()
+    expect(calls).toEqual([])
+    hand.settle.resolve!({ getUpdatePlugin: () => updater })
+    await installed
+    expect(progress).toEqual([{ downloadedSize: 1, totalSize: 2 }])
+    expect(ended).toEqual([{ status: 200, filename: 'f.wgt' }])
+    // Each object keeps its own calls' order; the store waits for a download before installing.
+    expect(calls.filter((c) => !c.startsWith('install') && c !== 'restart')).toEqual([
+      'download https://cdn.test/a.wgt',
+      'start',
+    ])
+    expect(calls).toEqual(expect.arrayContaining(['install f.wgt', 'restart']))
+  })
+
+  it('an update download whose code fails to load ends once as one that never reached the server', async () => {
+    const hand = handLoad<UpdatePluginModule>()
+    const plugin = deferredUpdatePlugin(hand.load).getUpdatePlugin()!
+    const ended: DownloadResult[] = []
+    const task = plugin.createDownload('https://cdn.test/a.wgt', { filename: 'f.wgt' }, (r) =>
+      ended.push(r),
+    )
+    task.onStateChange(() => undefined)
+    task.start()
+    const opened = plugin.openURL('market://app')
+    hand.settle.reject!(new Error('offline'))
+    await expect(opened).rejects.toThrow('offline')
+    await flush()
+    task.abort()
+    expect(ended).toEqual([{ status: 0, filename: 'f.wgt' }])
+    expect(hand.loads()).toBe(1)
   })
 })

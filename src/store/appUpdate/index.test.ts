@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushMicrotasks } from '@/platform/test'
-import {
-  DEMO_UPDATE_CONTROLS_KEY,
-  getDemoUpdateJournal,
-  installUpdatePlugin,
-  type UpdatePlugin,
-} from '@/platform/plugins/update'
+import { installUpdatePlugin, type UpdatePlugin } from '@/platform/plugins/update'
+import { DEMO_UPDATE_CONTROLS_KEY, getDemoUpdateJournal } from '@/platform/plugins/update/demo'
 import { LAST_VERSIONS_PATH, useAppUpdateStore, type AppVersionInfo } from './index'
 import { useUpdateTestBed } from './testSupport'
 

@@ -3,11 +3,8 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
 import { installTestPlatform, type TestPlatform } from '@/platform/test'
-import {
-  clearDemoUpdateJournal,
-  createDemoUpdatePlugin,
-  installUpdatePlugin,
-} from '@/platform/plugins/update'
+import { installUpdatePlugin } from '@/platform/plugins/update'
+import { clearDemoUpdateJournal, createDemoUpdatePlugin } from '@/platform/plugins/update/demo'
 import { setRuntimeProjectContext } from '@/config'
 import { setLogSink } from '@/utils/logger'
 import { createStoreRoot } from '../index'

@@ -1,15 +1,18 @@
 // The app-update plugin seam. A phone shell installs its native facility; the web platform
 // installs the one the build setting VITE_UPDATE_PLUGIN picks: "absent" (a build without
-// it) or "demo" (the local set-up's stand-in, the default). Nothing installed reads as a
-// build without it.
+// it) or "demo" (the local set-up's stand-in, the default, whose code loads with its first
+// call; tests reach its controls and journal in ./demo). Nothing installed reads as a build
+// without it.
 import { absentUpdatePlugin } from './absent'
-import { createDemoUpdatePlugin } from './demo'
+import { deferredUpdatePlugin } from './deferred'
 import type { UpdatePlugin, UpdatePluginModule } from './types'
 
 export type UpdatePluginChoice = 'absent' | 'demo'
 
 export function updatePluginFromSetting(setting: unknown): UpdatePluginModule {
-  return setting === 'absent' ? absentUpdatePlugin : createDemoUpdatePlugin()
+  return setting === 'absent'
+    ? absentUpdatePlugin
+    : deferredUpdatePlugin(() => import('./demo').then((m) => m.createDemoUpdatePlugin()))
 }
 
 let installed: UpdatePluginModule | undefined
@@ -25,15 +28,4 @@ export function getUpdatePlugin(): UpdatePlugin | null {
 }
 
 export { absentUpdatePlugin } from './absent'
-export {
-  createDemoUpdatePlugin,
-  getDemoUpdateControls,
-  getDemoUpdateJournal,
-  clearDemoUpdateJournal,
-  DEMO_UPDATE_CONTROLS_KEY,
-  DEMO_PACKAGE_SIZE,
-  DEMO_DOWNLOAD_STEPS,
-  DEMO_DOWNLOAD_STEP_MS,
-} from './demo'
-export type { DemoUpdateControls, DemoUpdateEntry } from './demo'
 export type * from './types'
