@@ -6,9 +6,9 @@
 //
 // Each figure is set beside a floor: the same statements sent straight to the same engine in the
 // same run, rows encoded before the clock starts (see prepareFloor). Both tables are filled before
-// any read, and each read of the app's path is timed next to the floor's, the first to go taking
-// turns, so what the machine does meanwhile (other builds, the heap left by the inserts) lands on
-// both alike.
+// any read, and each insert and read of the app's path is timed next to the floor's, the first to
+// go taking turns, so what the machine does meanwhile (other builds, the heap left by the inserts)
+// lands on both alike.
 //
 // The browser run opens /harness/sqlite.html, which calls `runSqliteBench` below in the page.
 import { getSqlite } from '@/platform/sqlite'
@@ -166,12 +166,24 @@ export async function runSqliteBench(
   const appSearch = (keyword: string) => () => messageRepo.searchByText(userId, keyword)
   const appHistory = () => messageRepo.queryHistory(userId, 'C2Cpeer3')
   for (let round = 0; round < rounds; round++) {
-    await messageRepo.clear(userId)
-    app.insertMs.push((await timed(() => messageRepo.insertBatch(userId, messages)))[1])
+    // The first insert of a round runs on a heap the reads left; the two sides take turns.
+    const appInsert = async () => {
+      await messageRepo.clear(userId)
+      app.insertMs.push((await timed(() => messageRepo.insertBatch(userId, messages)))[1])
+    }
+    const floorInsert = async () => {
+      await floor.clear()
+      base.insertMs.push((await timed(floor.insert))[1])
+    }
+    if (round % 2 === 0) {
+      await appInsert()
+      await floorInsert()
+    } else {
+      await floorInsert()
+      await appInsert()
+    }
     stored = await chatMessageMapper.count(userId)
     if (stored !== count) throw new Error(`stored ${stored} of ${count} messages`)
-    await floor.clear()
-    base.insertMs.push((await timed(floor.insert))[1])
 
     // Both sides get the same rows from the engine; the app cuts the search to its limit.
     const hits = await appSearch('NEEDLE')()
