@@ -84,13 +84,16 @@ export default defineConfig({
       use: chromiumUse,
       testMatch: RESETS_THE_SERVER,
       dependencies: ['chromium'],
+      workers: 1,
     },
-    // Then the files that hold the demo account, on their own too.
+    // Then the files that hold the demo account, on their own too and one at a time: two of
+    // them signed in at once end each other's chat session.
     {
       name: 'chromium-demo-account',
       use: chromiumUse,
       testMatch: HOLDS_THE_DEMO_ACCOUNT,
       dependencies: ['chromium-alone'],
+      workers: 1,
     },
   ],
   webServer: {
