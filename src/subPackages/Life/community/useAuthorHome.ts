@@ -7,7 +7,6 @@ import {
   communityApi,
   CommunityFollowStatus,
   CommunityIdentityType,
-  CommunityLikeBizType,
   CommunityPostKind,
   mediaTypeOf,
   type AuthorContentRecord,
@@ -16,6 +15,7 @@ import {
 } from '@/api/community'
 import { useWaterfallLayout } from '@/hooks/useWaterfallLayout'
 import { createLogger } from '@/utils/logger'
+import { likeOptimistically } from './useCommunityData'
 
 const log = createLogger('[AuthorHome]')
 
@@ -230,14 +230,7 @@ export function useAuthorContent(authorId: Ref<string>) {
       item.likeCount = Math.max(0, (Number(item.likeCount) || 0) + (item.liked ? 1 : -1))
       return item.liked
     }
-    const on = flip()
-    try {
-      const body = { bizType: CommunityLikeBizType.CONTENT, bizId: item.id }
-      await (on ? communityApi.likeCommunityTarget(body) : communityApi.unlikeCommunityTarget(body))
-    } catch (error) {
-      flip()
-      log.error('点赞操作失败:', error)
-    }
+    await likeOptimistically(item.id, flip)
   }
 
   const isEmpty = computed(

@@ -169,6 +169,23 @@ export async function followOptimistically(
   }
 }
 
+/**
+ * A post's like, shown at once: `flip` turns it on screen and answers the new state; a failed
+ * call flips it back. Answers whether the call went through.
+ */
+export async function likeOptimistically(postId: string, flip: () => boolean): Promise<boolean> {
+  const on = flip()
+  try {
+    const body = { bizType: CommunityLikeBizType.CONTENT, bizId: postId }
+    await (on ? communityApi.likeCommunityTarget(body) : communityApi.unlikeCommunityTarget(body))
+    return true
+  } catch (err) {
+    flip()
+    createLogger('[community] like').error('failed:', err)
+    return false
+  }
+}
+
 export function useCommunityData() {
   const recommendUsers = ref<RecommendedAuthor[]>([])
   const columns = new Map<Column, ColumnState>()
@@ -259,21 +276,13 @@ export function useCommunityData() {
   }
 
   async function toggleContentLike(post: { id: string; isLiked: boolean; likeCount: number }) {
-    const next = !post.isLiked
-    const step = next ? 1 : -1
-    post.isLiked = next
-    post.likeCount = Math.max(0, post.likeCount + step)
-    try {
-      const body = { bizType: CommunityLikeBizType.CONTENT, bizId: post.id }
-      await (next
-        ? communityApi.likeCommunityTarget(body)
-        : communityApi.unlikeCommunityTarget(body))
-    } catch (err) {
-      post.isLiked = !next
-      post.likeCount = Math.max(0, post.likeCount - step)
-      log.error('toggleContentLike failed:', err)
-      showToast({ title: '操作失败，请重试', icon: 'none' })
+    const flip = () => {
+      post.isLiked = !post.isLiked
+      post.likeCount = Math.max(0, post.likeCount + (post.isLiked ? 1 : -1))
+      return post.isLiked
     }
+    if (!(await likeOptimistically(post.id, flip)))
+      showToast({ title: '操作失败，请重试', icon: 'none' })
   }
 
   async function fetchContentComments(contentId: string, page: number) {

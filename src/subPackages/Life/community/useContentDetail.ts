@@ -6,7 +6,6 @@ import { hideLoading, setTimeout, showLoading, showModal, showToast } from '@/pl
 import {
   communityApi,
   groupRelatedItems,
-  CommunityLikeBizType,
   type CommentRecord,
   type ContentDetailRecord,
   type RelatedSectionData,
@@ -15,6 +14,7 @@ import { themeTokens } from '@/config/themeTokens'
 import { errorToastText } from '@/http/errors'
 import { requireAuth } from '@/services/loginGuardService'
 import { createLogger } from '@/utils/logger'
+import { likeOptimistically } from './useCommunityData'
 import { COMMENT_PAGE_SIZE } from './constants'
 
 export const COMMENT_RELOAD_DELAY_MS = 500
@@ -213,14 +213,7 @@ export function useContentDetail() {
       post.likeCount = Math.max(0, (Number(post.likeCount) || 0) + (post.liked ? 1 : -1))
       return post.liked
     }
-    const on = flip()
-    try {
-      const body = { bizType: CommunityLikeBizType.CONTENT, bizId: postId.value }
-      await (on ? communityApi.likeCommunityTarget(body) : communityApi.unlikeCommunityTarget(body))
-    } catch (error) {
-      flip()
-      log.error('点赞操作失败:', error)
-    }
+    await likeOptimistically(postId.value, flip)
   }
 
   /** The forward popup's report: only a finite count above 0 adds. */
