@@ -5,7 +5,7 @@ import type { EngineBatchEntry, SqliteEngine } from '@/platform/sqlite'
 import { BaseMapper } from './baseMapper'
 import { chatMessageMapper, messageRepo, searchKeyOf } from './messageRepo'
 import { LOCAL_ID_COLUMN, toJsonObject, type DbRow, type TableSchema } from './schema'
-import { columnDefault, NO_DEFAULT } from './tableCodec'
+import { columnDefault, jsonText, NO_DEFAULT } from './tableCodec'
 import { captureLogs, freshDatabase, rawQuery, type LogCapture } from './testSupport'
 
 // Defaults of the table that differ from the field's must not leak into a row that gives nothing.
@@ -127,6 +127,26 @@ const CASES: [string, Mapper, DbRow[]][] = [
       message('m3'),
       message('m4', { nick: 'n4', avatar: 'a4' }),
       message('m5', { nick: 'n5' }),
+    ],
+  ],
+  [
+    'rows of one shape with a null, a value to convert or fields of no column',
+    chatMessageMapper,
+    [
+      message('m1', { nick: 'n1', isRevoked: false, groupProfile: { type: 'Public' } }),
+      message('m2', { nick: null, isRevoked: true, groupProfile: undefined }),
+      message('m3', { nick: 'n3', isRevoked: 'yes', groupProfile: null }),
+      message('m4', { nick: 'n4', isRevoked: 0, groupProfile: 1, payload: '{"text":"as text"}' }),
+      message('m5', { nick: 'n5', isRevoked: false, groupProfile: {} }),
+    ],
+  ],
+  [
+    'one set of fields in two orders',
+    chatMessageMapper,
+    [
+      message('m1', { nick: 'n1', avatar: 'a1' }),
+      { avatar: 'a2', nick: 'n2', ...message('m2') },
+      message('m3', { nick: 'n3', avatar: 'a3' }),
     ],
   ],
   [
@@ -301,5 +321,34 @@ describe('columnDefault', () => {
     undefined,
   ])('finds no literal default in %s', (constraints) => {
     expect(columnDefault(constraints)).toBe(NO_DEFAULT)
+  })
+})
+
+// A getter counts as a field of the record, read once.
+const withGetter = Object.defineProperty({ a: 1 }, 'b', { enumerable: true, get: () => 'got' })
+
+describe('jsonText', () => {
+  it.each([
+    ['an empty record', {}],
+    ['a text payload', { text: 'order yoga 12' }],
+    ['quotes, backslashes and control characters', { text: 'a "b" \\ c\n\t\u0001\u001f' }],
+    ['line separators and DEL, which JSON leaves as they are', { text: '\u2028\u2029\u007f' }],
+    ['emoji and a lone surrogate', { text: '🎉 长文本', lone: '\ud800x', tail: 'x\udc00' }],
+    ['numbers', { a: -0, b: 1e21, c: 0.1, d: -5e-7, e: NaN, f: Infinity, g: -Infinity }],
+    ['booleans and null', { a: true, b: false, c: null }],
+    ['a key to escape', { 'a"b': 1, 'c\\d': 2, '': 3 }],
+    ['integer keys, which come first', { b: 1, 2: 'x', 1: 'y' }],
+    ['a missing value, left out', { a: undefined, b: 1 }],
+    ['a nested record and a list', { a: { b: [1, 'x'] }, c: [] }],
+    ['a function and a symbol, left out', { f: () => 1, s: Symbol('s'), k: 1 }],
+    ['its own toJSON', { toJSON: () => ({ replaced: true }), a: 1 }],
+    ['a toJSON that is no function', { toJSON: 'text' }],
+    ['a getter', withGetter],
+    ['a record without a prototype', Object.assign(Object.create(null) as object, { a: 1 })],
+    ['a class instance', new MessageWithNick()],
+    ['a date', new Date(0)],
+    ['a list', ['a', 1, null]],
+  ])('writes %s as JSON.stringify does', (_case, value) => {
+    expect(jsonText(value as object)).toBe(JSON.stringify(value))
   })
 })

@@ -258,11 +258,13 @@ export const messageRepo = {
       const storable = (messages ?? []).filter((m) => m && isStorableMessage(m))
       if (storable.length === 0) return
       const owner = String(userId)
-      // Each message as it came, with its owner and search text beside it rather than in a copy.
-      await chatMessageMapper.upsertBatch(userId, storable, ['ID'], [], (m) => ({
-        userInfoId: owner,
-        searchText: storedSearchText(m),
-      }))
+      // Each message as it came, with its owner and search text beside it rather than in a copy;
+      // one record serves every message, as each is read before the next.
+      const beside: DbRow = { userInfoId: owner, searchText: null }
+      await chatMessageMapper.upsertBatch(userId, storable, ['ID'], [], (m) => {
+        beside.searchText = storedSearchText(m)
+        return beside
+      })
     })
   },
 

@@ -12,6 +12,7 @@ import {
   type DbRow,
   type FieldConfig,
   type TableSchema,
+  type ValueType,
 } from './schema'
 
 export const quoteName = (name: string): string => `\`${name}\``
@@ -26,8 +27,58 @@ interface BatchColumn {
   readonly encodedDefault: unknown
   /** A present value checked (and converted), then encoded. */
   readonly write: (value: unknown) => unknown
+  /** The value types `write` passes unchanged or encodes without a call (see `encodeKnown`). */
+  readonly kind: ColumnKind
   readonly bit: number
 }
+
+// A column without a validator whose value of its own type is encoded in line; anything else,
+// and a value of another type, goes through the column's `write`.
+const KIND_CHECKED = 0
+const KIND_ANY = 1
+const KIND_TEXT = 2
+const KIND_NUMBER = 3
+const KIND_FLAG = 4
+const KIND_OBJECT = 5
+const KIND_ARRAY = 6
+type ColumnKind = number
+
+const KIND_OF_TYPE: Record<ValueType, ColumnKind> = {
+  string: KIND_TEXT,
+  number: KIND_NUMBER,
+  boolean: KIND_FLAG,
+  object: KIND_OBJECT,
+  array: KIND_ARRAY,
+}
+
+const kindOf = (cfg: FieldConfig): ColumnKind =>
+  cfg.validator ? KIND_CHECKED : cfg.valueType ? KIND_OF_TYPE[cfg.valueType] : KIND_ANY
+
+/**
+ * Where each bound column of a batch row takes its value from, for rows with one list of own keys
+ * (and of `extra` keys): the row's values by key position, the extra's, or the column's encoded
+ * default for a key the rows lack. Worked out on the first such row.
+ */
+interface RowPlan {
+  readonly keys: readonly string[]
+  readonly extraKeys: readonly string[]
+  readonly key: ColumnSetKey
+  readonly slots: readonly PlanSlot[]
+}
+
+interface PlanSlot {
+  readonly column: BatchColumn
+  readonly from: typeof FROM_ROW | typeof FROM_EXTRA | typeof FROM_DEFAULT
+  /** The key's position among the row's (or the extra's) keys. */
+  readonly at: number
+}
+
+const FROM_ROW = 0
+const FROM_EXTRA = 1
+const FROM_DEFAULT = 2
+
+// Plans kept per codec; more shapes than this in a row of batches only costs a plan again.
+const MAX_PLANS = 64
 
 interface DecodedColumn {
   readonly name: string
@@ -44,7 +95,46 @@ type Encode = (value: unknown) => unknown
 
 // A column's value as stored: JSON for objects and lists, 0/1 for booleans, null for none.
 const json: Encode = (v) =>
-  v === null || v === undefined ? null : typeof v === 'string' ? v : JSON.stringify(v)
+  v === null || v === undefined ? null : typeof v === 'string' ? v : jsonText(v as object)
+
+// A character JSON may write otherwise than itself: anything but space to U+D7FF and U+E000 on,
+// less the quote and the backslash (so controls and surrogates count).
+const NEEDS_ESCAPE = /[^ !#-[\]-\ud7ff\ue000-\uffff]/
+const quoted = (text: string): string =>
+  NEEDS_ESCAPE.test(text) ? JSON.stringify(text) : `"${text}"`
+
+/**
+ * `JSON.stringify(value)`, without its generic walk for the usual payload: a plain record of
+ * texts, finite numbers, booleans and nulls. Anything else (a nested value, a missing one, a
+ * `toJSON`, another prototype) is left to JSON.stringify.
+ */
+export function jsonText(value: object): string | undefined {
+  if (Object.getPrototypeOf(value) !== Object.prototype) return JSON.stringify(value)
+  // JSON's own keys and values, in its order, each getter read once.
+  const keys = Object.keys(value)
+  const items = Object.values(value)
+  let text = '{'
+  for (let i = 0; i < keys.length; i++) {
+    const item = items[i]
+    let part: string
+    switch (typeof item) {
+      case 'string':
+        part = quoted(item)
+        break
+      case 'number':
+        part = Number.isFinite(item) ? String(item) : 'null'
+        break
+      case 'boolean':
+        part = item ? 'true' : 'false'
+        break
+      default:
+        if (item !== null) return JSON.stringify(value)
+        part = 'null'
+    }
+    text += `${i ? ',' : ''}${quoted(keys[i])}:${part}`
+  }
+  return `${text}}`
+}
 const ENCODERS: Record<'object' | 'array' | 'boolean' | 'other', Encode> = {
   object: json,
   array: json,
@@ -64,6 +154,30 @@ const isPlainRecord = (row: object): boolean => {
   return proto === Object.prototype || proto === null
 }
 
+/** `column.write(value)` for a present value, without the call where the value has the column's type. */
+function encodeKnown(column: BatchColumn, value: unknown): unknown {
+  switch (column.kind) {
+    case KIND_TEXT:
+      if (typeof value === 'string') return value
+      break
+    case KIND_NUMBER:
+      if (typeof value === 'number') return value
+      break
+    case KIND_FLAG:
+      if (typeof value === 'boolean') return value ? 1 : 0
+      break
+    case KIND_OBJECT:
+      if (typeof value === 'object') return jsonText(value as object)
+      break
+    case KIND_ARRAY:
+      if (Array.isArray(value)) return JSON.stringify(value)
+      break
+    case KIND_ANY:
+      return value
+  }
+  return column.write(value)
+}
+
 export class TableCodec<TRow extends object = DbRow> {
   readonly validator: SchemaValidator
   protected readonly columns: string[]
@@ -71,6 +185,14 @@ export class TableCodec<TRow extends object = DbRow> {
   private batchColumnList: readonly BatchColumn[] | null = null
   private batchPositions: ReadonlyMap<string, number> | null = null
   private givenList: unknown[] | null = null
+  // The plan of the last batch row, and of the shapes seen, by their keys.
+  private lastPlan: RowPlan | null = null
+  private readonly plans = new Map<string, RowPlan | null>()
+  // A plain row's values (and its extra's) by key position, while it is encoded. Not emptied
+  // after each row (that took as long as the walk): a row reads only what its own walk wrote,
+  // and what one leaves is held only until a later row writes over it.
+  private readonly ownScratch: unknown[] = []
+  private readonly extraScratch: unknown[] = []
   // Per set of columns bound and conflict clause: the batch's INSERT text.
   private readonly batchSql = new Map<string, string>()
 
@@ -97,6 +219,7 @@ export class TableCodec<TRow extends object = DbRow> {
         leftToTable: tableDefault !== NO_DEFAULT && toBindValue(encodedDefault) === tableDefault,
         encodedDefault,
         write: (value: unknown) => encode(check(value)),
+        kind: kindOf(cfg),
         bit: 2 ** i,
       }
     })
@@ -149,6 +272,121 @@ export class TableCodec<TRow extends object = DbRow> {
    */
   encodeBatchRow(row: unknown, extra?: DbRow): { key: ColumnSetKey; values: unknown[] } {
     assertRecord(row)
+    if (isPlainRecord(row) && (!extra || isPlainRecord(extra))) {
+      const planned = this.encodePlanned(row, extra)
+      if (planned) return planned
+    }
+    return this.encodeEachColumn(row, extra)
+  }
+
+  /**
+   * A plain record by the plan of its keys: only the bound columns are visited, and a value of
+   * its column's own type is encoded in line. Null when the row needs the column-by-column path
+   * (a null or missing value where the plan expects one, a required column the keys lack).
+   */
+  private encodePlanned(
+    row: DbRow,
+    extra: DbRow | undefined,
+  ): { key: ColumnSetKey; values: unknown[] } | null {
+    const own = this.ownScratch
+    const more = this.extraScratch
+    let owned = 0
+    let added = 0
+    // The row's keys walked against the last plan's, each value read as its key comes.
+    let plan = this.lastPlan
+    if (plan) {
+      const keys = plan.keys
+      const extraKeys = plan.extraKeys
+      let same = true
+      for (const name in row) {
+        if (name !== keys[owned]) {
+          same = false
+          break
+        }
+        own[owned++] = row[name]
+      }
+      if (same && owned === keys.length && extra) {
+        for (const name in extra) {
+          if (name !== extraKeys[added]) {
+            same = false
+            break
+          }
+          more[added++] = extra[name]
+        }
+      }
+      if (!same || owned !== keys.length || added !== extraKeys.length) plan = null
+    }
+    if (!plan) {
+      const keys: string[] = []
+      const extraKeys: string[] = []
+      owned = 0
+      added = 0
+      for (const name in row) {
+        keys.push(name)
+        own[owned++] = row[name]
+      }
+      if (extra) {
+        for (const name in extra) {
+          extraKeys.push(name)
+          more[added++] = extra[name]
+        }
+      }
+      plan = this.planOf(keys, extraKeys)
+      if (!plan) return null
+      this.lastPlan = plan
+    }
+    const slots = plan.slots
+    const values = new Array<unknown>(slots.length)
+    for (let i = 0; i < slots.length; i++) {
+      const slot = slots[i]
+      const column = slot.column
+      if (slot.from === FROM_DEFAULT) {
+        values[i] = column.encodedDefault
+        continue
+      }
+      const value = slot.from === FROM_ROW ? own[slot.at] : more[slot.at]
+      if (value === null || value === undefined) return null
+      values[i] = encodeKnown(column, value)
+    }
+    return { key: plan.key, values }
+  }
+
+  private planOf(keys: readonly string[], extraKeys: readonly string[]): RowPlan | null {
+    const cacheKey = JSON.stringify([keys, extraKeys])
+    const known = this.plans.get(cacheKey)
+    if (known !== undefined) return known
+    const columns = this.batchColumns
+    const wide = columns.length > MASK_COLUMNS
+    const ownAt = new Map(keys.map((k, i) => [k, i]))
+    const extraAt = new Map(extraKeys.map((k, i) => [k, i]))
+    const slots: PlanSlot[] = []
+    let mask = 0
+    let marks = ''
+    let plan: RowPlan | null = null
+    let usable = true
+    for (let i = 0; i < columns.length && usable; i++) {
+      const column = columns[i]
+      const inExtra = extraAt.get(column.name)
+      const inRow = ownAt.get(column.name)
+      if (inExtra !== undefined) slots.push({ column, from: FROM_EXTRA, at: inExtra })
+      else if (inRow !== undefined) slots.push({ column, from: FROM_ROW, at: inRow })
+      else if (column.required) usable = false
+      else if (column.leftToTable) continue
+      else slots.push({ column, from: FROM_DEFAULT, at: -1 })
+      if (wide) marks += String.fromCharCode(48 + i)
+      else mask += column.bit
+    }
+    // A row that binds nothing names the first column (see encodeEachColumn).
+    if (usable && slots.length > 0) {
+      plan = { keys, extraKeys, key: wide ? marks : mask, slots }
+    }
+    if (this.plans.size >= MAX_PLANS) this.plans.clear()
+    this.plans.set(cacheKey, plan)
+    return plan
+  }
+
+  /** Column by column: any object, its inherited fields and getters counting as its own. */
+  private encodeEachColumn(row: DbRow, extra?: DbRow): { key: ColumnSetKey; values: unknown[] } {
     const columns = this.batchColumns
     const wide = columns.length > MASK_COLUMNS
     const values: unknown[] = []
@@ -193,7 +431,8 @@ export class TableCodec<TRow extends object = DbRow> {
    * The rows as batch entries, validated and encoded once each: each run of rows that give the same
    * columns is one INSERT text (built once per set of columns) with its parameter rows, in the rows'
    * order. An invalid row throws, unless `skip` takes it (it is then left out). `extend` gives a
-   * row's further fields, written as if the row had them, without a copy of the row.
+   * row's further fields, written as if the row had them, without a copy of the row; what it
+   * returns is read before the next row's call, so it may hand back one record each time.
    */
   protected insertEntries(
     rows: readonly unknown[],
