@@ -67,10 +67,11 @@ const laterCodeFiles = [
 const CHAT_CONSTANT = 'sdkStateReady'
 
 // Code the first screen does without, which none of its files carries and which loads once it
-// is drawn: the kit's toast and the tracker's queue.
+// is drawn: the kit's toast, the tracker's queue and the sub-packages' rows of the route table.
 const afterFirstScreenFiles = [
   manifest['node_modules/vant/es/toast/index.mjs'].file,
   chunkFile('trackService'),
+  chunkFile('subPackagePages'),
 ]
 
 function requestedFiles(page: Page): Set<string> {
@@ -91,7 +92,7 @@ const messagesBadge = (page: Page) =>
     .getByTestId('tab-badge')
 
 test.describe('first screen', () => {
-  test("a guest's Home loads no IM module, no overlay, no block and no code of a later use, and the toast and tracker after it is drawn", async ({
+  test("a guest's Home loads no IM module, no overlay, no block and no code of a later use, and the toast, tracker and later route rows after it is drawn", async ({
     page,
   }) => {
     // The chunks looked for are the stack's and none is the start's own.
