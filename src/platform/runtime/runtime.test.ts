@@ -28,7 +28,7 @@ import {
 import { runInPageScope } from './composables'
 import { uninstallRuntime } from './current'
 import { installTestRuntime, type TestPage, type TestRuntime } from './test'
-import { fixtureTable, recordingPages } from './testSupport'
+import { fixtureTable, recordingPage, recordingPages } from './testSupport'
 
 let log: string[]
 let rt: TestRuntime
@@ -673,6 +673,21 @@ describe('rows loaded later', () => {
     expect(rt.stack()).toEqual(['/pages/x/index?k=v'])
     expect(log[0]).toBe('app launch pages/x/index')
     expect(loads).toBe(1)
+  })
+
+  it("fetches a deep link's page file beside the rows, not after them", async () => {
+    bootSplit(true)
+    let fetched = 0
+    rt.definePage('pages/x/index', async () => {
+      fetched++
+      return recordingPage('x', log)
+    })
+    rt.runtime.preloadLaunchPage('/pages/x/index?k=v')
+    await Promise.resolve()
+    expect([loads, fetched]).toEqual([1, 1])
+    release()
+    await rt.start('/pages/x/index?k=v')
+    expect(rt.stack()).toEqual(['/pages/x/index?k=v'])
   })
 
   it('starts on the entry page without loading them', async () => {

@@ -107,13 +107,17 @@ export class Runtime {
    */
   preloadLaunchPage(url?: string): void {
     const parsed = url ? parseUrl(url) : null
-    const rows = parsed && this.waitsForRoutes(parsed.path) ? this.routesLoaded() : undefined
-    void Promise.resolve(rows)
-      .then(() => {
-        const route =
-          (parsed && parsed.path !== '/' && this.routes.find(parsed.path)) || this.routes.entry
-        return this.loadPage(route.path)
-      })
+    let path = (
+      (parsed && parsed.path !== '/' && this.routes.find(parsed.path)) ||
+      this.routes.entry
+    ).path
+    if (parsed && this.waitsForRoutes(parsed.path)) {
+      // The later rows and the page's file come side by side: a path that names no page of
+      // the build finds no file.
+      void this.routesLoaded()
+      path = parsed.path.slice(1)
+    }
+    void Promise.resolve(this.loadPage(path))
       .then((load) => load?.())
       .catch(() => undefined)
   }
