@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { chunkKeyOf, manifestFilesOf, type Manifest } from '../../build/manifestFiles'
+import { subPackagePages } from '../../src/router/subPackagePages'
 import { chatOnline, expect, freshPhone, logInThroughBackEnd, shot, test } from './testSupport'
 
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Manifest
@@ -74,6 +75,16 @@ const afterFirstScreenFiles = [
   chunkFile('subPackagePages'),
 ]
 
+// The addresses of the packages' pages the first screen links to none of sit in files of
+// their own, as the sub-packages' rows do.
+const UNLINKED_PACKAGES = ['subPackages/Mine', 'subPackages/Message', 'subPackages/Store']
+const unlinkedAddresses = subPackagePages
+  .filter((pkg) => UNLINKED_PACKAGES.includes(pkg.root))
+  .flatMap((pkg) => pkg.pages.map((row) => `/${pkg.root}/${row.path}`))
+const firstScreenCode = [...new Set([...startFiles, ...homeFiles])]
+  .map((file) => readFileSync(`dist/${file}`, 'utf8'))
+  .join('\n')
+
 function requestedFiles(page: Page): Set<string> {
   const files = new Set<string>()
   page.on('request', (request) => {
@@ -92,9 +103,11 @@ const messagesBadge = (page: Page) =>
     .getByTestId('tab-badge')
 
 test.describe('first screen', () => {
-  test("a guest's Home loads no IM module, no overlay, no block and no code of a later use, and the toast, tracker and later route rows after it is drawn", async ({
+  test("a guest's Home loads no IM module, no overlay, no block and no code of a later use, no page address it links to none of, and the toast, tracker and later route rows after it is drawn", async ({
     page,
   }) => {
+    expect(unlinkedAddresses.length).toBeGreaterThan(100)
+    expect(unlinkedAddresses.filter((address) => firstScreenCode.includes(address))).toEqual([])
     // The chunks looked for are the stack's and none is the start's own.
     expect(sqliteWorkerFiles).toHaveLength(1)
     for (const file of imChunkFiles) {
