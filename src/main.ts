@@ -23,13 +23,17 @@ attachPendingAppHiddenListeners()
 wireApp({ frame: import.meta.env.MODE !== NAV_FIXTURE_MODE })
 // The services only later pages use load once the first screen is painted; a page that needs
 // them before waits for them as it loads.
+// The route table's later rows come then too, so that a tap finds them in.
 void afterFirstScreen().then(() =>
   requestFrame(() =>
-    setTimeout(() =>
+    setTimeout(() => {
       loadLaterServices().catch((err: unknown) =>
         createLogger('[main]').warn('平台服务加载失败:', err),
-      ),
-    ),
+      )
+      pageRuntime.runtime
+        .loadRoutes()
+        .catch((err: unknown) => createLogger('[main]').warn('页面表加载失败:', err))
+    }),
   ),
 )
 

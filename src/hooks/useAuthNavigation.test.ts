@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { useTokenStore } from '@/store'
 import { useAuthFlowStore } from '@/store/authFlow'
 import { registerMessageCentre } from '@/utils/ports'
 import { useSessionTestBed } from '@/services/authService/testSupport'
 import { isSafeRedirectPath } from '@/router/safeRedirect'
+import { loadSubPackagePages } from '@/router/pagePackages'
 import { redirectIfLoggedIn, useAuthNavigation } from './useAuthNavigation'
 
 const HOME = '/pages/index/index'
@@ -21,6 +22,11 @@ async function openStack(urls: string[]): Promise<void> {
   await bed.rt.start(urls[0])
   for (const url of urls.slice(1)) await bed.rt.runtime.navigateTo({ url })
 }
+
+// The login page opens after the runtime has loaded the sub-packages' rows.
+beforeAll(async () => {
+  await loadSubPackagePages()
+})
 
 beforeEach(() => {
   useTokenStore().setTokenInfo({ token: 'tok-1234', expiresIn: '7200' })

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { parseQuery } from '@/platform/runtime/routeTable'
 import * as addresses from './pageAddresses'
 import {
@@ -9,8 +9,13 @@ import {
   type ConfirmOrderQuery,
   type RawPageQuery,
 } from './pageAddresses'
-import { listPackagedPages } from './pagePackages'
-import { subPackagePages } from './pages'
+import { listPackagedPages, loadSubPackagePages } from './pagePackages'
+import { subPackagePages } from './subPackagePages'
+
+// The runtime loads the sub-packages' rows before it opens one of their pages.
+beforeAll(async () => {
+  await loadSubPackagePages()
+})
 
 const SRC = join(__dirname, '..')
 

@@ -1,12 +1,18 @@
-import { describe, expect, it } from 'vitest'
-import { mainPackagePages, subPackagePages } from './pages'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { mainPackagePages } from './pages'
+import { subPackagePages } from './subPackagePages'
 import {
   HOME_PAGE_PATH,
   LOGIN_REQUIRED_PATHS,
   isRoutePackaged,
   listPackagedPages,
+  loadSubPackagePages,
   resolveHomePagePath,
 } from './pagePackages'
+
+beforeAll(async () => {
+  await loadSubPackagePages()
+})
 
 describe('page-package table', () => {
   it('holds the packages in table order with their page counts', () => {
@@ -134,5 +140,25 @@ describe('isRoutePackaged', () => {
 
   it('lets every path pass when the table is empty', () => {
     expect(isRoutePackaged('/pages/nowhere', [])).toBe(true)
+  })
+})
+
+describe("before the sub-packages' rows are in", () => {
+  it('guards the login pages, keeps redirects to the main package and lets the runtime judge the rest', async () => {
+    vi.resetModules()
+    const packages = await import('./pagePackages')
+    const { isSafeRedirectPath } = await import('./safeRedirect')
+    expect(packages.subPackagePagesLoaded()).toBe(false)
+    expect(packages.LOGIN_REQUIRED_PATHS).toEqual(LOGIN_REQUIRED_PATHS)
+    expect(packages.listPackagedPages().map((p) => p.path)).toEqual(
+      mainPackagePages.map((row) => `/${row.path}`),
+    )
+    expect(packages.isRoutePackaged('/subPackages/Mall/pages/goods-detail/index')).toBe(true)
+    expect(isSafeRedirectPath('/pages/me/me')).toBe(true)
+    // Refused until the rows say it is a page of this build.
+    expect(isSafeRedirectPath('/subPackages/Mine/pages/my-setting/index')).toBe(false)
+    await packages.loadSubPackagePages()
+    expect(packages.isRoutePackaged('/subPackages/Mall/pages/goods-detail')).toBe(false)
+    expect(isSafeRedirectPath('/subPackages/Mine/pages/my-setting/index')).toBe(true)
   })
 })

@@ -1,7 +1,8 @@
 // The code's view of the pages built into this app: which paths are packaged, which is
-// home, which a guest may not open. Everything here is derived from pages.ts.
+// home, which a guest may not open. Everything here is derived from pages.ts and, once
+// loaded, subPackagePages.ts.
 import { appSettings } from './appConfig'
-import { mainPackagePages, subPackagePages, type PageRow, type SubPackage } from './pages'
+import { loginRequiredPages, mainPackagePages, type PageRow, type SubPackage } from './pages'
 
 /** A page row with its full path ("/" + root + "/" + path). */
 export type PackagedPage = PageRow
@@ -26,9 +27,32 @@ export function buildPackagedPages(
   return out
 }
 
-/** Every packaged page in table order, as a new list of copies. */
+let subPackages: readonly SubPackage[] | undefined
+let loadingSubPackages: Promise<readonly SubPackage[]> | undefined
+
+/**
+ * The sub-packages' rows, loaded once (a failed load is tried again by the next call). The
+ * runtime's table asks for them with the first page outside the main package, so code on
+ * such a page finds them in.
+ */
+export function loadSubPackagePages(): Promise<readonly SubPackage[]> {
+  return (loadingSubPackages ??= import('./subPackagePages').then(
+    (m) => (subPackages = m.subPackagePages),
+    (error: unknown) => {
+      loadingSubPackages = undefined
+      throw error
+    },
+  ))
+}
+
+/** Whether the sub-packages' rows are in (the main package's always are). */
+export function subPackagePagesLoaded(): boolean {
+  return subPackages !== undefined
+}
+
+/** Every packaged page in table order, as a new list of copies (the main package's alone until the rest is in). */
 export function listPackagedPages(flag?: string): PackagedPage[] {
-  return buildPackagedPages(mainPackagePages, subPackagePages, flag)
+  return buildPackagedPages(mainPackagePages, subPackages ?? [], flag)
 }
 
 /** The first home row of the main package, else its first row, else the entry page. */
@@ -37,14 +61,19 @@ export function resolveHomePagePath(main: readonly PageRow[]): string {
   return `/${home ? home.path : 'pages/index/index'}`
 }
 
-// The table never changes, so the packaged check reads one list built at load.
-const PACKAGED_PAGES: readonly PackagedPage[] = Object.freeze(listPackagedPages())
+// The table never changes once in, so the packaged check reads one list built then.
+let packagedPages: readonly PackagedPage[] | undefined
+function packaged(): readonly PackagedPage[] | undefined {
+  if (!subPackages) return undefined
+  return (packagedPages ??= Object.freeze(listPackagedPages()))
+}
 
 export const HOME_PAGE_PATH: string = resolveHomePagePath(mainPackagePages)
 
-export const LOGIN_REQUIRED_PATHS: readonly string[] = Object.freeze(
-  listPackagedPages('excludeLoginPath').map((p) => p.path),
-)
+export const LOGIN_REQUIRED_PATHS: readonly string[] = Object.freeze([
+  ...mainPackagePages.filter((row) => row.excludeLoginPath).map((row) => `/${row.path}`),
+  ...loginRequiredPages.map((path) => `/${path}`),
+])
 
 /** Path part of an address: everything before the first "?" or "#". */
 function pathOf(address: string): string {
@@ -55,14 +84,13 @@ function pathOf(address: string): string {
 /**
  * Whether an address names a page of this build. Relative paths pass (they are resolved
  * elsewhere), and so does everything when the table is empty: a missing table must never
- * block navigation.
+ * block navigation. Before the sub-packages' rows are in, a path outside the main package
+ * passes too: the runtime reads its own table, which waits for those rows, before it opens it.
  */
-export function isRoutePackaged(
-  address: string,
-  pages: readonly PackagedPage[] = PACKAGED_PAGES,
-): boolean {
+export function isRoutePackaged(address: string, pages = packaged()): boolean {
   const path = pathOf(address)
   if (!path.startsWith('/')) return true
+  if (!pages) return true
   if (pages.length === 0) return true
   return pages.some((p) => p.path === path)
 }

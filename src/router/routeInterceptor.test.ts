@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useTokenStore } from '@/store/token'
 import { resetTabbarStoreForTests, tabbarState } from '@/store/tabbar/store'
@@ -8,6 +8,12 @@ import { installTestRuntime } from '@/platform/runtime/test'
 import { uninstallRuntime } from '@/platform/runtime/current'
 import { setLogSink } from '@/utils/logger'
 import { installRouteInterceptor, routeShowPath } from './routeInterceptor'
+import { loadSubPackagePages } from '@/router/pagePackages'
+
+// The runtime loads the sub-packages' rows before it opens one of their pages.
+beforeAll(async () => {
+  await loadSubPackagePages()
+})
 
 let env: TabTestEnv
 let uninstall: () => void

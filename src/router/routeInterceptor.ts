@@ -19,7 +19,13 @@ import {
 import { useTokenStore } from '@/store/token'
 import { isRegisteredTabPath, switchTabOrRelaunch, tabbarState } from '@/store/tabbar/store'
 import { createLogger } from '@/utils/logger'
-import { HOME_PAGE_PATH, LOGIN_REQUIRED_PATHS, isRoutePackaged } from '@/router/pagePackages'
+import {
+  HOME_PAGE_PATH,
+  LOGIN_REQUIRED_PATHS,
+  isRoutePackaged,
+  loadSubPackagePages,
+  subPackagePagesLoaded,
+} from '@/router/pagePackages'
 import { LOGIN_PAGE_PATH } from '@/utils/toLoginPage'
 import { loginUrl } from './pageAddresses'
 import { isSafeRedirectPath } from './safeRedirect'
@@ -120,9 +126,14 @@ export const routeInterceptor: RouteInterceptor = (url, query) => {
   if (useTokenStore().hasLogin) {
     if (path !== LOGIN_PAGE_PATH) return true
     const redirect = decoded(params.redirect ?? '')
-    const target = isSafeRedirectPath(redirect) ? redirect : HOME_PAGE_PATH
-    if (isRegisteredTabPath(target)) void switchTabOrRelaunch(target)
-    else go(topRoute() === LOGIN_PAGE_PATH ? 'redirect' : 'open', target)
+    const leave = () => {
+      const target = isSafeRedirectPath(redirect) ? redirect : HOME_PAGE_PATH
+      if (isRegisteredTabPath(target)) void switchTabOrRelaunch(target)
+      else go(topRoute() === LOGIN_PAGE_PATH ? 'redirect' : 'open', target)
+    }
+    // The redirect is checked against the whole table, whose later rows may not be in yet.
+    if (subPackagePagesLoaded()) leave()
+    else void loadSubPackagePages().then(leave, leave)
     return false
   }
 

@@ -1,7 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { createRouteIndex } from '@/platform/runtime/routeTable'
-import { listPackagedPages } from './pagePackages'
+import { listPackagedPages, loadSubPackagePages } from './pagePackages'
 import { routeTable } from './routeTable'
+
+// The runtime loads the sub-packages' rows before it opens one of their pages.
+beforeAll(async () => {
+  await loadSubPackagePages()
+})
 
 const index = createRouteIndex(routeTable)
 

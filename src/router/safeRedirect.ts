@@ -1,13 +1,16 @@
 // The redirect check on its own: the route guard needs it at launch, the rest of the
 // after-login navigation only once a login has happened.
-import { routeTable } from './routeTable'
+import { listPackagedPages, subPackagePagesLoaded } from './pagePackages'
 
 const URL_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/
 let pagePaths: Set<string> | undefined
 
+// Before the sub-packages' rows are in, only the main package's pages count: a redirect is
+// refused rather than let through unchecked. The whole set is kept once it is complete.
 function isAppPage(path: string): boolean {
-  pagePaths ??= new Set(routeTable.pages.map((p) => `/${p.path.replace(/^\/+/, '')}`))
-  return pagePaths.has(path)
+  const paths = pagePaths ?? new Set(listPackagedPages().map((p) => p.path))
+  if (subPackagePagesLoaded()) pagePaths = paths
+  return paths.has(path)
 }
 
 /**

@@ -5,7 +5,7 @@
 // them in `wireApp`. Then the login jump's points (the live domain's login route, a host of
 // the live pages) and the phone shell's quit and navigation-bar bridges.
 import { getCurrentPages, reLaunch, switchTab } from '@/platform'
-import { routeTable } from '@/router/routeTable'
+import { appSettings } from '@/router/appConfig'
 import type { NavigationBarBridges } from './navigationBar'
 import { createPort } from './port'
 import { HOME_PAGE as DEFAULT_HOME_PATH } from '@/router/pageAddresses'
@@ -31,7 +31,7 @@ export interface MessageCentrePort {
 const pathOnly = (path: string): string => path.split(/[?#]/)[0]
 
 const tableTabPaths = (): string[] =>
-  (routeTable.tabBar?.list ?? []).map((item) => `/${item.pagePath.replace(/^\/+/, '')}`)
+  appSettings.tabBar.list.map((item) => `/${item.pagePath.replace(/^\/+/, '')}`)
 
 const routeTableShell: TabBarShellPort = {
   fetchTabbarRemoteConfig: async () => undefined,

@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { chunkKeyOf, manifestFilesOf, type Manifest } from '../../build/manifestFiles'
+import { subPackagePages } from '../../src/router/subPackagePages'
 import { chatOnline, expect, freshPhone, logInThroughBackEnd, shot, test } from './testSupport'
 
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Manifest
@@ -67,11 +68,22 @@ const laterCodeFiles = [
 const CHAT_CONSTANT = 'sdkStateReady'
 
 // Code the first screen does without, which none of its files carries and which loads once it
-// is drawn: the kit's toast and the tracker's queue.
+// is drawn: the kit's toast, the tracker's queue and the sub-packages' rows of the route table.
 const afterFirstScreenFiles = [
   manifest['node_modules/vant/es/toast/index.mjs'].file,
   chunkFile('trackService'),
+  chunkFile('subPackagePages'),
 ]
+
+// The addresses of the packages' pages the first screen links to none of sit in files of
+// their own, as the sub-packages' rows do.
+const UNLINKED_PACKAGES = ['subPackages/Mine', 'subPackages/Message', 'subPackages/Store']
+const unlinkedAddresses = subPackagePages
+  .filter((pkg) => UNLINKED_PACKAGES.includes(pkg.root))
+  .flatMap((pkg) => pkg.pages.map((row) => `/${pkg.root}/${row.path}`))
+const firstScreenCode = [...new Set([...startFiles, ...homeFiles])]
+  .map((file) => readFileSync(`dist/${file}`, 'utf8'))
+  .join('\n')
 
 function requestedFiles(page: Page): Set<string> {
   const files = new Set<string>()
@@ -91,9 +103,11 @@ const messagesBadge = (page: Page) =>
     .getByTestId('tab-badge')
 
 test.describe('first screen', () => {
-  test("a guest's Home loads no IM module, no overlay, no block and no code of a later use, and the toast and tracker after it is drawn", async ({
+  test("a guest's Home loads no IM module, no overlay, no block and no code of a later use, no page address it links to none of, and the toast, tracker and later route rows after it is drawn", async ({
     page,
   }) => {
+    expect(unlinkedAddresses.length).toBeGreaterThan(100)
+    expect(unlinkedAddresses.filter((address) => firstScreenCode.includes(address))).toEqual([])
     // The chunks looked for are the stack's and none is the start's own.
     expect(sqliteWorkerFiles).toHaveLength(1)
     for (const file of imChunkFiles) {

@@ -4,7 +4,8 @@
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Page, Request, Response } from '@playwright/test'
-import { mainPackagePages, subPackagePages } from '../../src/router/pages'
+import { mainPackagePages } from '../../src/router/pages'
+import { subPackagePages } from '../../src/router/subPackagePages'
 import { expect, smsLoginThroughBackEnd, storedTokenRecord, test } from './testSupport'
 
 const SRC = fileURLToPath(new URL('../../src/', import.meta.url))

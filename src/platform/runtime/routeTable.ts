@@ -1,4 +1,4 @@
-import type { PageQuery, ResolvedRoute, RouteTable } from './types'
+import type { PageQuery, ResolvedRoute, RouteEntry, RouteTable } from './types'
 
 const DEFAULT_BAR_BACKGROUND = '#f8f8f8'
 const DEFAULT_WINDOW_BACKGROUND = '#f8f8f8'
@@ -6,9 +6,11 @@ const DEFAULT_WINDOW_BACKGROUND = '#f8f8f8'
 export interface RouteIndex {
   readonly table: RouteTable
   readonly entry: ResolvedRoute
-  /** Routes in table order. */
+  /** Routes in table order (the rows added later after the table's own). */
   readonly routes: readonly ResolvedRoute[]
   find(path: string): ResolvedRoute | undefined
+  /** Adds the rows the table left to load later; a row already in the index is a build mistake. */
+  add(rows: readonly RouteEntry[]): void
 }
 
 function stripSlash(path: string): string {
@@ -22,29 +24,33 @@ export function createRouteIndex(table: RouteTable): RouteIndex {
   const entryPath = stripSlash(table.entryPagePath ?? table.pages[0]?.path ?? '')
   const byPath = new Map<string, ResolvedRoute>()
   const routes: ResolvedRoute[] = []
-  for (const row of table.pages) {
-    const path = stripSlash(row.path)
-    if (byPath.has(path)) throw new Error(`route table: page "${path}" is listed twice`)
-    const tabIndex = tabs.indexOf(path)
-    const route: ResolvedRoute = Object.freeze({
-      path,
-      title: row.navigationBarTitleText ?? win.navigationBarTitleText ?? '',
-      navigationStyle: row.navigationStyle ?? 'default',
-      pageScroll: row.pageScroll ?? true,
-      nativeView: row.nativeView ?? false,
-      tabIndex,
-      isTab: tabIndex >= 0,
-      isEntry: path === entryPath,
-      navigationBarBackgroundColor:
-        row.navigationBarBackgroundColor ??
-        win.navigationBarBackgroundColor ??
-        DEFAULT_BAR_BACKGROUND,
-      navigationBarTextStyle: row.navigationBarTextStyle ?? win.navigationBarTextStyle ?? 'black',
-      backgroundColor: row.backgroundColor ?? win.backgroundColor ?? DEFAULT_WINDOW_BACKGROUND,
-    })
-    byPath.set(path, route)
-    routes.push(route)
+  const add = (rows: readonly RouteEntry[]) => {
+    for (const row of rows) {
+      const path = stripSlash(row.path)
+      if (byPath.has(path)) throw new Error(`route table: page "${path}" is listed twice`)
+      const tabIndex = tabs.indexOf(path)
+      const route: ResolvedRoute = Object.freeze({
+        path,
+        title: row.navigationBarTitleText ?? win.navigationBarTitleText ?? '',
+        navigationStyle: row.navigationStyle ?? 'default',
+        pageScroll: row.pageScroll ?? true,
+        nativeView: row.nativeView ?? false,
+        tabIndex,
+        isTab: tabIndex >= 0,
+        isEntry: path === entryPath,
+        navigationBarBackgroundColor:
+          row.navigationBarBackgroundColor ??
+          win.navigationBarBackgroundColor ??
+          DEFAULT_BAR_BACKGROUND,
+        navigationBarTextStyle: row.navigationBarTextStyle ?? win.navigationBarTextStyle ?? 'black',
+        backgroundColor: row.backgroundColor ?? win.backgroundColor ?? DEFAULT_WINDOW_BACKGROUND,
+      })
+      byPath.set(path, route)
+      routes.push(route)
+    }
   }
+  add(table.pages)
+  // The tab pages and the entry page are in the table itself: the start opens them at once.
   for (const tab of tabs) {
     if (!byPath.has(tab))
       throw new Error(`route table: tab page "${tab}" is not a page of the table`)
@@ -56,6 +62,7 @@ export function createRouteIndex(table: RouteTable): RouteIndex {
     entry,
     routes,
     find: (path) => byPath.get(stripSlash(path)),
+    add,
   }
 }
 

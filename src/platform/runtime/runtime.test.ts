@@ -28,7 +28,7 @@ import {
 import { runInPageScope } from './composables'
 import { uninstallRuntime } from './current'
 import { installTestRuntime, type TestPage, type TestRuntime } from './test'
-import { fixtureTable, recordingPages } from './testSupport'
+import { fixtureTable, recordingPage, recordingPages } from './testSupport'
 
 let log: string[]
 let rt: TestRuntime
@@ -633,5 +633,104 @@ describe('app hooks', () => {
     expect(log).toEqual(['x onLoad', 'x onReady'])
     rt.showApp()
     expect(log).toEqual(['x onLoad', 'x onReady', 'x onShow'])
+  })
+})
+
+describe('rows loaded later', () => {
+  // The fixture table split: the tab pages and the login page first, the rest on demand.
+  const first = ['pages/a/index', 'pages/b/index', 'pages/auth/login']
+  let loads: number
+  let failNext: boolean
+  let release: () => void
+
+  function bootSplit(hold = false) {
+    loads = 0
+    failNext = false
+    const held = new Promise<void>((resolve) => (release = resolve))
+    rt = installTestRuntime({
+      table: {
+        ...fixtureTable,
+        pages: fixtureTable.pages.filter((row) => first.includes(row.path)),
+        more: async () => {
+          loads++
+          if (hold) await held
+          if (failNext) {
+            failNext = false
+            throw new Error('offline')
+          }
+          return fixtureTable.pages.filter((row) => !first.includes(row.path))
+        },
+      },
+      pages: recordingPages(log),
+    })
+    return rt
+  }
+
+  it('opens a deep link to a later row once the rows are in, with its launch options', async () => {
+    bootSplit()
+    onLaunch((o) => log.push(`app launch ${o.path}`))
+    await rt.start('/pages/x/index?k=v')
+    expect(rt.stack()).toEqual(['/pages/x/index?k=v'])
+    expect(log[0]).toBe('app launch pages/x/index')
+    expect(loads).toBe(1)
+  })
+
+  it("fetches a deep link's page file beside the rows, not after them", async () => {
+    bootSplit(true)
+    let fetched = 0
+    rt.definePage('pages/x/index', async () => {
+      fetched++
+      return recordingPage('x', log)
+    })
+    rt.runtime.preloadLaunchPage('/pages/x/index?k=v')
+    await Promise.resolve()
+    expect([loads, fetched]).toEqual([1, 1])
+    release()
+    await rt.start('/pages/x/index?k=v')
+    expect(rt.stack()).toEqual(['/pages/x/index?k=v'])
+  })
+
+  it('starts on the entry page without loading them', async () => {
+    bootSplit()
+    await rt.start()
+    expect(rt.stack()).toEqual(['/pages/a/index'])
+    expect(loads).toBe(0)
+  })
+
+  it('runs the interceptors of a navigation to a later row only once the rows are in', async () => {
+    bootSplit(true)
+    await rt.start()
+    const seen: [string, number][] = []
+    addInterceptor('navigateTo', { invoke: (args) => void seen.push([args.url, loads]) })
+    const opened = navigateTo({ url: '../x/index?id=1' })
+    await Promise.resolve()
+    expect(seen).toEqual([])
+    release()
+    await opened
+    // A relative address is read against the page that made the call.
+    expect(seen).toEqual([['/pages/x/index?id=1', 1]])
+    expect(rt.stack()).toEqual(['/pages/a/index', '/pages/x/index?id=1'])
+  })
+
+  it('has a page other than the entry page wait for the rows, a tab page too', async () => {
+    bootSplit()
+    await rt.start()
+    await switchTab({ url: '/pages/b/index' })
+    expect(loads).toBe(1)
+    await navigateTo({ url: '/pages/y/index' })
+    expect(loads).toBe(1)
+  })
+
+  it('reads a later row as not found when the load fails, and tries again next time', async () => {
+    bootSplit()
+    await rt.start()
+    failNext = true
+    const failure = await failureOf(navigateTo({ url: '/pages/x/index' }))
+    expect(failure.errMsg).toContain('navigateTo:fail')
+    expect(rt.stack()).toEqual(['/pages/a/index'])
+    await navigateTo({ url: '/pages/x/index' })
+    expect(loads).toBe(2)
+    expect(rt.stack()).toEqual(['/pages/a/index', '/pages/x/index'])
+    expect(await isPageBuilt('/pages/y/index')).toBe(true)
   })
 })

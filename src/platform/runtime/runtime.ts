@@ -7,7 +7,13 @@ import { failures, NavigationError } from './errors'
 import { HookList } from './hooks'
 import { InterceptorRegistry } from './interceptors'
 import { LivePage } from './page'
-import { buildFullPath, createRouteIndex, parseUrl, type RouteIndex } from './routeTable'
+import {
+  buildFullPath,
+  createRouteIndex,
+  parseUrl,
+  type ParsedUrl,
+  type RouteIndex,
+} from './routeTable'
 import type {
   AppHookMap,
   BackOptions,
@@ -79,6 +85,8 @@ export class Runtime {
   private launchOptions: LaunchOptions | null = null
   private returnGuard: ReturnGuard | null = null
   private enterOptions: LaunchOptions | null = null
+  private moreRoutes: Promise<void> | undefined
+  private routesComplete = false
 
   constructor(options: RuntimeOptions) {
     this.routes = createRouteIndex(options.table)
@@ -99,16 +107,62 @@ export class Runtime {
    */
   preloadLaunchPage(url?: string): void {
     const parsed = url ? parseUrl(url) : null
-    const route =
-      (parsed && parsed.path !== '/' && this.routes.find(parsed.path)) || this.routes.entry
-    void Promise.resolve(this.loadPage(route.path))
+    let path = (
+      (parsed && parsed.path !== '/' && this.routes.find(parsed.path)) ||
+      this.routes.entry
+    ).path
+    if (parsed && this.waitsForRoutes(parsed.path)) {
+      // The later rows and the page's file come side by side: a path that names no page of
+      // the build finds no file.
+      void this.routesLoaded()
+      path = parsed.path.slice(1)
+    }
+    void Promise.resolve(this.loadPage(path))
       .then((load) => load?.())
       .catch(() => undefined)
   }
 
+  /**
+   * Loads the rows the table leaves for later, once (a failed load is tried again by the next
+   * call). A navigation to a page the index does not hold yet, and every page but the entry
+   * page, waits for them.
+   */
+  loadRoutes(): Promise<void> {
+    const more = this.routes.table.more
+    if (!more || this.routesComplete) return Promise.resolve()
+    return (this.moreRoutes ??= more().then(
+      (rows) => {
+        this.routes.add(rows)
+        this.routesComplete = true
+      },
+      (error: unknown) => {
+        this.moreRoutes = undefined
+        throw error
+      },
+    ))
+  }
+
+  /** The later rows, or a warning: a page they would have named then reads as not found. */
+  private routesLoaded(): Promise<void> {
+    return this.loadRoutes().catch((error: unknown) =>
+      log.warn('route table rows failed to load:', error),
+    )
+  }
+
+  private waitsForRoutes(path: string): boolean {
+    return (
+      !this.routesComplete &&
+      Boolean(this.routes.table.more) &&
+      path !== '/' &&
+      !this.routes.find(path)
+    )
+  }
+
   /** Whether `url` names a page of the table whose file is in this build. */
   async isPageBuilt(url: string): Promise<boolean> {
-    const route = this.routes.find(parseUrl(url).path)
+    const path = parseUrl(url).path
+    if (this.waitsForRoutes(path)) await this.routesLoaded()
+    const route = this.routes.find(path)
     if (!route) return false
     try {
       return Boolean(await this.loadPage(route.path))
@@ -122,6 +176,13 @@ export class Runtime {
     if (this.started) return Promise.reject(new Error('page runtime already started'))
     this.started = true
     const parsed = url ? parseUrl(url) : null
+    // A deep link to a page outside the table's first rows opens once the rest is in.
+    if (parsed && this.waitsForRoutes(parsed.path))
+      return this.routesLoaded().then(() => this.launch(parsed))
+    return this.launch(parsed)
+  }
+
+  private launch(parsed: ParsedUrl | null): Promise<void> {
     let route = parsed && parsed.path !== '/' ? this.routes.find(parsed.path) : undefined
     if (parsed && parsed.path !== '/' && !route)
       log.warn('unknown launch path, opening the entry page:', parsed.path)
@@ -337,6 +398,22 @@ export class Runtime {
     perform: (url: string) => Promise<void>,
   ): Promise<NavigationResult> {
     const url = options?.url
+    if (typeof url === 'string' && url !== '') {
+      const absolute = this.fromTop(url)
+      if (this.waitsForRoutes(parseUrl(absolute).path)) {
+        // The interceptors read the page's row too, so they run once the rest is in.
+        const later = this.routesLoaded().then(() => this.intercepted(api, absolute, perform))
+        return this.settle(later, options)
+      }
+    }
+    return this.settle(this.intercepted(api, url, perform), options)
+  }
+
+  private intercepted(
+    api: Exclude<NavigationApi, 'navigateBack'>,
+    url: string | undefined,
+    perform: (url: string) => Promise<void>,
+  ): Promise<NavigationResult> {
     let task: Promise<NavigationResult>
     if (typeof url !== 'string' || url === '') {
       task = Promise.reject(failures.noUrl(api))
@@ -356,7 +433,7 @@ export class Runtime {
         task = this.enqueue(() => perform(finalUrl)).then(() => ({ errMsg: `${api}:ok` }))
       }
     }
-    return this.settle(task, options)
+    return task
   }
 
   /** Hands the outcome to the callbacks too; a caller that passed callbacks gets no unhandled rejection. */
@@ -404,7 +481,11 @@ export class Runtime {
 
   private async load(route: LivePage['meta']): Promise<PageContent> {
     try {
-      const loader = await this.loadPage(route.path)
+      // Pages other than the first one find the whole table in: app code there may read it.
+      const [loader] = await Promise.all([
+        this.loadPage(route.path),
+        route.isEntry ? undefined : this.routesLoaded(),
+      ])
       if (!loader) return { kind: 'missing' }
       return { kind: 'ok', module: await loader() }
     } catch (error) {

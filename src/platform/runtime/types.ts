@@ -35,6 +35,11 @@ export interface RouteTable {
   entryPagePath?: string
   window?: WindowStyle
   pages: readonly RouteEntry[]
+  /**
+   * The rest of the rows, loaded with the first navigation to a page outside `pages` (or
+   * earlier, `Runtime.loadRoutes`); `pages` holds the entry page and the tab pages.
+   */
+  more?: () => Promise<readonly RouteEntry[]>
   /** The tab pages; an item's position is its page's tab index. */
   tabBar?: { custom?: boolean; list: readonly TabBarItem[] }
 }

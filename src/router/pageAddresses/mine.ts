@@ -221,7 +221,10 @@ export const readPointsRecordQuery = (query: RawPageQuery): { projectId: string 
 export const pointsStoreUrl = (query: ProjectPointsQuery): string =>
   buildPageUrl(MY_POINTS_POINTS_STORE_PAGE, { projectId: query.projectId })
 
-export const readPointsStoreQuery = readPointsRecordQuery
+// A function of its own, not the same binding: a module whose loading only declares stays off
+// the first screen when none of its names is used there.
+export const readPointsStoreQuery = (query: RawPageQuery): { projectId: string } =>
+  readPointsRecordQuery(query)
 
 export interface PointsGoodsDetailQuery {
   activityId: string | number

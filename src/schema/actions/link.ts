@@ -1,7 +1,7 @@
 // Follows a link that operator data configured (a banner, a menu entry, a floor advert). The
 // data picks the target, so a page link must name a page of this build and a tab link a tab.
 import { navigateTo } from '@/platform'
-import { isRoutePackaged, isTabBarRoute } from '@/router/pagePackages'
+import { isRoutePackaged, isTabBarRoute, loadSubPackagePages } from '@/router/pagePackages'
 import { requireAuth } from '@/services/loginGuardService'
 import { isRegisteredTabPath, switchTabOrRelaunch } from '@/store/tabbar/store'
 import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
@@ -42,6 +42,8 @@ export async function openSchemaLink(link: SchemaLink | null | undefined): Promi
   if (!link || !link.url) return
   switch (link.linkType) {
     case 'page': {
+      // The check reads the whole table: on the first screen its later rows may not be in yet.
+      await loadSubPackagePages().catch(() => undefined)
       const url = pageAddress(link.url)
       if (!url) {
         log.warn('页面链接不在本应用的页面表中，跳过:', link.url)
