@@ -197,6 +197,30 @@ describe('Home page', () => {
   })
 
   it.each([
+    ['floors in: the files are asked for while the first guess page is still out', true, true],
+    ['no floors: the files wait for the first screen', false, false],
+  ])('%s', async (_case, withFloors, asksEarly) => {
+    if (!withFloors) bed.platform.http.reply('GET', /home\/floors\/v2/, ok([]))
+    bed.platform.http.timeout('POST', /guessYouLike$/)
+    const later = LATER_BLOCKS as Record<string, () => Promise<{ default: Component }>>
+    const { floor } = later
+    const asked: string[] = []
+    later.floor = () => {
+      asked.push('floor')
+      return floor()
+    }
+    try {
+      const w = await bed.mountPage('/pages/index/index')
+      await bed.settle()
+      await flushPromises()
+      expect(w.find('[data-testid="schema-banner"]').exists()).toBe(false)
+      expect(asked.length > 0).toBe(asksEarly)
+    } finally {
+      later.floor = floor
+    }
+  })
+
+  it.each([
     ['empty', () => (stores = []), 'home-empty'],
     ['error', () => bed.platform.http.fail('GET', /subscribeList/, 'down'), 'home-error'],
   ])('keeps the header in the %s state', async (_case, arrange, testId) => {
