@@ -21,8 +21,11 @@
 //   npm run build && ./node_modules/.bin/tsx scripts/bench-first-screen.ts
 //
 // BENCH_PORT (default 4202) for the local back end, BENCH_ROUNDS (default 5), BENCH_LIST_FILES=1
-// to list the scripts each first screen loads.
-import { existsSync } from 'node:fs'
+// to list the scripts each first screen loads, BENCH_TRACE=DIR to write a performance trace of
+// each signed-in run until it is fully drawn (DIR/signed-N.json, for DevTools' performance panel),
+// with BENCH_TRACE_SAMPLES=1 also the JavaScript's samples (slower; a build with --sourcemap names
+// the functions).
+import { existsSync, mkdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { login, phoneContext, throttle, type Rec } from './benchPhone'
@@ -32,6 +35,17 @@ const port = Number(process.env.BENCH_PORT ?? 4202)
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5)
 const BUDGET_KIB: Partial<Record<Subject['name'], number>> = { guest: 120, signed: 125 }
 const TARGETS = { lcpRatio: 1.5, tbtOverFloorMs: 50, cls: 0.05, signedDrawnRatio: 1.2 }
+const TRACE_DIR = process.env.BENCH_TRACE
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+  'toplevel',
+  ...(process.env.BENCH_TRACE_SAMPLES ? ['disabled-by-default-v8.cpu_profiler'] : []),
+]
 const QUIET_MS = 5000
 const SETTLE_LIMIT_MS = 40_000
 interface Subject {
@@ -113,7 +127,13 @@ async function watchNetwork(context: BrowserContext, page: Page) {
   }
 }
 
-async function measure(browser: Browser, base: string, subject: Subject, token: Rec): Promise<Run> {
+async function measure(
+  browser: Browser,
+  base: string,
+  subject: Subject,
+  token: Rec,
+  round: number,
+): Promise<Run> {
   const context = await phoneContext(browser, subject.signedIn ? token : undefined)
   const page = await context.newPage()
   const network = await watchNetwork(context, page)
@@ -147,6 +167,14 @@ async function measure(browser: Browser, base: string, subject: Subject, token: 
         .catch((): [string, number] => [response.url(), 0]),
     )
   })
+  const tracing = TRACE_DIR !== undefined && subject.signedIn
+  if (tracing) {
+    mkdirSync(TRACE_DIR, { recursive: true })
+    await browser.startTracing(page, {
+      path: `${TRACE_DIR}/${subject.name}-${round}.json`,
+      categories: TRACE_CATEGORIES,
+    })
+  }
   await page.goto(base + subject.path, { waitUntil: 'commit' })
   const shows = (selectors: string[]) =>
     page
@@ -159,6 +187,7 @@ async function measure(browser: Browser, base: string, subject: Subject, token: 
   const drawn = shows(subject.drawn)
   firstScreenAt = await shows([subject.firstScreen])
   const drawnAt = await drawn
+  if (tracing) await browser.stopTracing()
   const files = await Promise.all(scripts)
   if (process.env.BENCH_LIST_FILES) {
     console.log(`  ${subject.name}: scripts until drawn`)
@@ -223,7 +252,7 @@ await withBackEndAndChromium(port, async (browser, base) => {
   const runs: Record<Subject['name'], Run[]> = { floor: [], guest: [], signed: [] }
   for (let round = 1; round <= rounds; round++) {
     for (const subject of SUBJECTS) {
-      const run = await measure(browser, base, subject, token)
+      const run = await measure(browser, base, subject, token, round)
       runs[subject.name].push(run)
       console.log(
         `round ${round} ${subject.name.padEnd(6)} LCP ${Math.round(run.lcp)} ms, TBT ${Math.round(run.tbt)} ms, ` +

@@ -5,6 +5,7 @@ import { CouponInviteDialog } from '@/components/CouponInviteDialog'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
 import { usePersonalizationStore } from '@/store/personalization'
 import { useTokenStore } from '@/store/token'
+import { afterFirstScreen, holdUntilFirstScreen } from '@/services/firstScreen'
 import { homeFirstScreenCache } from './hooks/homeContent'
 import { LATER_BLOCKS } from './laterBlocks'
 
@@ -90,7 +91,11 @@ describe('Home page', () => {
     expect(w.text()).toContain('茶')
   })
 
-  it('draws the blocks under the first screen after it: a floor, then a feed row, per frame', async () => {
+  /**
+   * A Home of three floors and five guess cards whose parts each take `cost` ms of the clock the
+   * page reads to draw; the states it goes through, and the state the held start-up work saw.
+   */
+  async function drawParts(cost: number) {
     const floor = (floorId: string) => ({
       floorId,
       floorType: 1,
@@ -106,30 +111,66 @@ describe('Home page', () => {
       /guessYouLike$/,
       ok({ records: ['g1', 'g2', 'g3', 'g4', 'g5'].map(product) }),
     )
-    const w = await bed.mountPage('/pages/index/index')
-    await bed.settle()
-    await flushPromises()
-    const drawn = () => [
-      ...w.findAll('[data-testid="floor-section"]').map((e) => e.attributes('data-floor-id')),
-      ...w.findAll('.product-tile__name').map((e) => e.text()),
-    ]
-    expect(w.find('[data-testid="schema-menu"]').exists()).toBe(true)
-    // Every state the page goes through, one more part each.
-    const states = [drawn().join()]
-    for (let i = 0; i < 60; i++) {
-      await bed.settle(4)
-      const now = drawn().join()
-      if (now !== states[states.length - 1]) states.push(now)
+    let clock = 0
+    const spent = vi
+      .spyOn(bed.platform.clock, 'monotonicNow')
+      .mockImplementation(() => (clock += cost))
+    try {
+      const w = await bed.mountPage('/pages/index/index')
+      const drawn = () =>
+        [
+          ...w.findAll('[data-testid="floor-section"]').map((e) => e.attributes('data-floor-id')),
+          ...w.findAll('.product-tile__name').map((e) => e.text()),
+        ].join()
+      let heldSaw: string | undefined
+      void afterFirstScreen().then(() => (heldSaw = drawn()))
+      await bed.settle()
+      await flushPromises()
+      expect(w.find('[data-testid="schema-menu"]').exists()).toBe(true)
+      const states = [drawn()]
+      for (let i = 0; i < 60; i++) {
+        await bed.settle(4)
+        if (drawn() !== states[states.length - 1]) states.push(drawn())
+      }
+      return { states, heldSaw }
+    } finally {
+      spent.mockRestore()
     }
-    expect(states).toEqual([
-      '',
-      'f1',
-      'f1,f2',
-      'f1,f2,f3',
-      'f1,f2,f3,g1,g2',
-      'f1,f2,f3,g1,g2,g3,g4',
-      'f1,f2,f3,g1,g2,g3,g4,g5',
-    ])
+  }
+
+  // The parts of one task stop once drawing them has taken the budget (25 ms); the next go on
+  // after a paint.
+  it.each([
+    [
+      'a part per task when each takes longer than the budget',
+      30,
+      [
+        '',
+        'f1',
+        'f1,f2',
+        'f1,f2,f3',
+        'f1,f2,f3,g1,g2',
+        'f1,f2,f3,g1,g2,g3,g4',
+        'f1,f2,f3,g1,g2,g3,g4,g5',
+      ],
+    ],
+    [
+      'the parts that fit in the budget in one task',
+      10,
+      ['', 'f1,f2,f3', 'f1,f2,f3,g1,g2,g3,g4,g5'],
+    ],
+    ['every part in one task on a fast phone', 0, ['', 'f1,f2,f3,g1,g2,g3,g4,g5']],
+  ])(
+    'draws the blocks under the first screen after it, in order: %s',
+    async (_case, cost, expected) => {
+      expect((await drawParts(cost)).states).toEqual(expected)
+    },
+  )
+
+  it("holds start-up's later work until the first guess rows are drawn", async () => {
+    holdUntilFirstScreen()
+    const { heldSaw } = await drawParts(30)
+    expect(heldSaw?.split(',')).toEqual(expect.arrayContaining(['f3', 'g1', 'g2']))
   })
 
   it("asks for every block file under the first screen once its content is in: a floor's file that never comes holds none up", async () => {
@@ -152,6 +193,30 @@ describe('Home page', () => {
       expect(w.find('[data-testid="product-section-grid2"]').exists()).toBe(false)
     } finally {
       Object.assign(later, { floor, 'product-section': products })
+    }
+  })
+
+  it.each([
+    ['floors in: the files are asked for while the first guess page is still out', true, true],
+    ['no floors: the files wait for the first screen', false, false],
+  ])('%s', async (_case, withFloors, asksEarly) => {
+    if (!withFloors) bed.platform.http.reply('GET', /home\/floors\/v2/, ok([]))
+    bed.platform.http.timeout('POST', /guessYouLike$/)
+    const later = LATER_BLOCKS as Record<string, () => Promise<{ default: Component }>>
+    const { floor } = later
+    const asked: string[] = []
+    later.floor = () => {
+      asked.push('floor')
+      return floor()
+    }
+    try {
+      const w = await bed.mountPage('/pages/index/index')
+      await bed.settle()
+      await flushPromises()
+      expect(w.find('[data-testid="schema-banner"]').exists()).toBe(false)
+      expect(asked.length > 0).toBe(asksEarly)
+    } finally {
+      later.floor = floor
     }
   })
 

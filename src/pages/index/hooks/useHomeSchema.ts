@@ -135,22 +135,33 @@ export function useHomeSchema() {
     return hasBoundStore.value ? 'idle' : 'empty'
   })
 
+  // Each part keeps its identity while its own values stay: a block given an unchanged part is
+  // not drawn again.
+  const common = computed(() => ({
+    logo: themeImageUrl('logo/app.png'),
+    projectName: getProjectDisplayName(),
+    projectList: projectList.value,
+    selectedProjectId: currentProjectId.value,
+  }))
+  const product = computed(() => ({
+    productList: [],
+    loading: guessFirstPageLoading.value,
+    uiOverlay: popupVisible.value,
+  }))
+  const content = computed(() => ({
+    banners: banners.value,
+    menus: menus.value,
+    floors: floors.value,
+  }))
+  // The Home has no live or store content of its own.
+  const live = {}
+  const store = {}
   const context = computed<SchemaContext>(() => ({
-    common: {
-      logo: themeImageUrl('logo/app.png'),
-      projectName: getProjectDisplayName(),
-      projectList: projectList.value,
-      selectedProjectId: currentProjectId.value,
-    },
-    product: {
-      productList: [],
-      loading: guessFirstPageLoading.value,
-      uiOverlay: popupVisible.value,
-    },
-    content: { banners: banners.value, menus: menus.value, floors: floors.value },
-    // The Home has no live or store content of its own.
-    live: {},
-    store: {},
+    common: common.value,
+    product: product.value,
+    content: content.value,
+    live,
+    store,
   }))
 
   const visibility = computed<VisibilityState>(() => ({
