@@ -1,11 +1,13 @@
-import { describe, expect, it } from 'vitest'
-import { listPackagedPages } from '../../src/router/pagePackages'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { listPackagedPages, loadSubPackagePages } from '../../src/router/pagePackages'
 import { serveFamilies } from '../lib/testServer'
 import { homeRoutes } from './home'
 import type { HomeBannerRecord, HomeShortcutRecord } from '../../src/api/home'
 import type { AppFloorVO } from '../../src/schema/rules/floor'
 
 const server = serveFamilies([homeRoutes])
+// The app's sub-package rows load after its first screen; the links are checked against all.
+beforeAll(() => loadSubPackagePages())
 const A = '1790000000000000101'
 const B = '1790000000000000102'
 
