@@ -95,7 +95,8 @@ export function isRoutePackaged(address: string, pages = packaged()): boolean {
   return pages.some((p) => p.path === path)
 }
 
-const TAB_PAGE_PATHS: readonly string[] = Object.freeze(
+/** The tab pages' full paths, in the tab bar's order. */
+export const TAB_PAGE_PATHS: readonly string[] = Object.freeze(
   appSettings.tabBar.list.map((tab) => `/${tab.pagePath.replace(/^\/+/, '')}`),
 )
 

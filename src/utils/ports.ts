@@ -5,7 +5,7 @@
 // them in `wireApp`. Then the login jump's points (the live domain's login route, a host of
 // the live pages) and the phone shell's quit and navigation-bar bridges.
 import { getCurrentPages, reLaunch, switchTab } from '@/platform'
-import { appSettings } from '@/router/appConfig'
+import { TAB_PAGE_PATHS } from '@/router/pagePackages'
 import type { NavigationBarBridges } from './navigationBar'
 import { createPort } from './port'
 import { HOME_PAGE as DEFAULT_HOME_PATH } from '@/router/pageAddresses'
@@ -30,8 +30,7 @@ export interface MessageCentrePort {
 
 const pathOnly = (path: string): string => path.split(/[?#]/)[0]
 
-const tableTabPaths = (): string[] =>
-  appSettings.tabBar.list.map((item) => `/${item.pagePath.replace(/^\/+/, '')}`)
+const tableTabPaths = (): string[] => [...TAB_PAGE_PATHS]
 
 const routeTableShell: TabBarShellPort = {
   fetchTabbarRemoteConfig: async () => undefined,
