@@ -109,6 +109,8 @@ describe('page-package table', () => {
       '/subPackages/Mine/pages/my-feedback/detail/index',
       '/subPackages/Store/pages/my-order/index',
     ])
+    // The list is written apart from the rows: a path in it that names no row guards nothing.
+    expect(listPackagedPages('excludeLoginPath').map((p) => p.path)).toEqual(LOGIN_REQUIRED_PATHS)
   })
 })
 

@@ -1,6 +1,6 @@
 // The page addresses code links to: one constant per page, named after the page. The route
-// table (pages.ts, subPackagePages.ts) is the only other place a page path is written; pageAddresses.test.ts holds
-// the rest of src/ to that. The pages that take a query have their writer and reader beside
+// table (pages.ts, subPackagePages.ts) is the only other place a page path is written;
+// pageAddresses.test.ts holds the rest of src/ to that. The pages that take a query have their writer and reader beside
 // this file, one module per package, all reached through the index.
 
 /** A page's route as the runtime names it: its address without the leading "/". */
