@@ -21,11 +21,13 @@ import {
   requireStatus,
   syncOrderLines,
   timeText,
+  wholeRefundOf,
   type Seeded,
 } from './afterSaleState'
 import { cosAccessPath, uploadedBy } from '../platform/cos'
 import { liveStaffOf } from '../live/liveStaffState'
 import { orderBookOf, type BookOrder } from '../orders/orderBook'
+import { checkoutOf } from '../orders/orderState'
 
 const BASE = '/api/app/finance/afterSales'
 const REASONS: Record<string, string> = {
@@ -401,6 +403,11 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
         ...(text(f.refundReason) ? [{ label: '说明', value: text(f.refundReason) }] : []),
       ],
     })
+    // An order refunded in full gives back the points, activity share and coupons it took.
+    const order = book().byNo(r.orderNo ?? '')
+    const ended = order ? wholeRefundOf(state().records, order) : undefined
+    if (order?.stored && ended?.whole)
+      checkoutOf(ctx).release(order.stored, 'refunded', ended.goodsBack)
     touched(r)
     return ok(null)
   })

@@ -171,6 +171,25 @@ export function confirmableFen(records: Seeded[], record: Seeded, order?: BookOr
   return Math.min(asked, room)
 }
 
+/**
+ * Whether the store has refunded every fen the order's goods were paid, and whether the goods
+ * are back with it (never sent, or every refunded request returned them).
+ */
+export function wholeRefundOf(
+  records: Seeded[],
+  order: BookOrder,
+): { whole: boolean; goodsBack: boolean } {
+  const refunded = records.filter(
+    (r) => r.orderNo === order.detail.orderNo && r.returnStatus === 'REFUND_SUCCESS',
+  )
+  const lines = order.detail.orderItems ?? []
+  const paid = lines.reduce((sum, line) => sum + linePaidFen(line), 0)
+  const back = refunded.reduce((sum, r) => sum + refundedFen(r), 0)
+  const whole = refunded.length > 0 && back >= paid
+  const unsent = lines.every((line) => !line.shippedQuantity)
+  return { whole, goodsBack: unsent || refunded.every((r) => r.returnType === 'REFUND') }
+}
+
 /** Pieces of a line still open to a request, by shipped state. */
 export function available(
   records: Seeded[],

@@ -233,9 +233,9 @@ function createOrderBook(ctx: ServerContext): OrderBook {
   }
 
   function cancel(order: BookOrder, reason: string): void {
-    // An order closed before it was paid gives its pieces back.
+    // An order closed before it was paid gives back its pieces, points and coupons.
     if (order.stored && order.stored.status === 'PENDING_PAY')
-      checkoutOf(ctx).returnStock(order.stored)
+      checkoutOf(ctx).release(order.stored, 'cancelled', true)
     setStatus(order, 'CLOSED')
     order.detail.closeType = reason
     order.detail.cancelReason = reason

@@ -1,6 +1,7 @@
 // Hostile callers against the money and stock of orders: refunds above what a discounted order
-// paid, orders beyond the stock or the limit, and the state left unchanged by every refusal.
-import { describe, expect, it } from 'vitest'
+// paid, orders beyond the stock or the limit, the state left unchanged by every refusal, and
+// everything an order took given back once when it ends without a sale.
+import { beforeEach, describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
 import { accountRoutes } from '../accounts/account'
 import { afterSalesRoutes } from '../afterSale/afterSales'
@@ -10,10 +11,13 @@ import { orderViewRoutes } from './orderView'
 import { AUTO_CLOSE_GRACE_MS, orderBookOf } from './orderBook'
 import { checkoutOf } from './orderState'
 import { pointsOf } from '../points/pointsState'
+import { pointsMallOf } from '../points/pointsMallState'
+import { pointsRoutes } from '../points/points'
+import { catalogueOf } from '../lib/catalogue'
 import { spuRoutes } from '../mall/spu'
 import type { SpuDetail } from '../../src/api/spu'
 import type { AfterSaleListItem } from '../../src/api/afterSales'
-import type { CreatedOrder, OrderDetail } from '../../src/api/order'
+import type { CreatedOrder, OrderDetail, PreOrderEntry } from '../../src/api/order'
 
 let clock = Date.UTC(2026, 11, 28, 2)
 const server = serveFamilies(
@@ -25,6 +29,7 @@ const server = serveFamilies(
     afterSaleActionRoutes,
     afterSaleTestControls,
     spuRoutes,
+    pointsRoutes,
   ],
   { now: () => clock },
 )
@@ -336,5 +341,141 @@ describe('stock and purchase limits', () => {
     expect(products.map(stockLeft)).toEqual(before)
     expect(pointsOf(server.ctx).balanceOf(BUYER, PROJECT).totalPoints).toBe(points)
     expect(ordersOf()).toBe(0)
+  })
+})
+
+describe('an order that ends without a sale', () => {
+  const STOCKED: Line = { productId: 'gd-video', skuId: 'sku-v2', skuNum: 2 }
+  const exchangeBody = (skuId: string) => ({
+    orderType: 'POINTS_MALL_ACT_EXCHANGE',
+    products: [{ productId: 'gd-plain', storeId: 's-201', skuId, skuNum: 1, activityId: 'pm-302' }],
+  })
+  const activity = () => pointsMallOf(server.ctx).find('pm-302')!
+  const plainSku = () =>
+    String(
+      catalogueOf(server.ctx)
+        .detail('gd-plain')
+        ?.skuList?.find((s) => Number(s.stockCount) > 0)?.id,
+    )
+  const coupon = (id: string) =>
+    checkoutOf(server.ctx)
+      .usableCoupons(BUYER, { ...STOCKED, skuNum: 1 })
+      .some((c) => c.id === id)
+
+  /** What the buyer holds and the shelves hold, to compare before and after. */
+  const holdings = (line: Line) => ({
+    points: pointsOf(server.ctx).balanceOf(BUYER, PROJECT).totalPoints,
+    goods: checkoutOf(server.ctx).stockLeft(line),
+    activity: activity().left,
+    coupon: coupon('uc-101'),
+  })
+
+  const kinds: [string, () => Promise<CreatedOrder>, Line][] = [
+    [
+      'a points exchange',
+      async () => {
+        const sku = plainSku()
+        const body = orderBody([], exchangeBody(sku))
+        const made = await server.post<CreatedOrder[]>(`${ORDER}/createOrder`, body, { as: BUYER })
+        expect(made.code, made.msg).toBe('200')
+        return made.data[0]
+      },
+      { productId: 'gd-plain', skuId: '', skuNum: 1 },
+    ],
+    [
+      'a points-for-cash order',
+      async () => (await create([STOCKED], { isPointExchangeCash: true })).data[0],
+      STOCKED,
+    ],
+    [
+      'a goods order with a coupon',
+      async () => (await create([STOCKED], { userCouponIds: ['uc-101'] })).data[0],
+      STOCKED,
+    ],
+  ]
+  const cancelBy = (orderNo: string, as: string, userId?: string) =>
+    server.post(`${ORDER}/cancelOrder`, { data: { orderNo, userId } }, { as })
+  const ends: [string, (o: CreatedOrder) => Promise<unknown>][] = [
+    ['the member cancels it', (o) => cancelBy(o.orderNo, BUYER)],
+    [
+      'its time runs out',
+      async (o) => {
+        orderBookOf(server.ctx).expire(orderBookOf(server.ctx).byNo(o.orderNo)!)
+        clock += AUTO_CLOSE_GRACE_MS + 1000
+        await detailOf(o.orderNo)
+      },
+    ],
+    [
+      'the store refunds it in full',
+      async (o) => {
+        await pay(o.id)
+        const d = await detailOf(o.orderNo)
+        const items = []
+        for (const l of d.orderItems ?? []) {
+          const piece = { orderItemId: l.id, applyReturnNum: l.productNum }
+          const asked = await preview(o.id, [piece])
+          items.push({ ...piece, applyRefundAmount: Math.round(asked.data * 100) })
+        }
+        const whole = items.reduce((sum, i) => sum + i.applyRefundAmount, 0)
+        expect((await apply(o.id, o.orderNo, items)).code).toBe('200')
+        const [request] = await requestsOf(o.orderNo)
+        expect(
+          (await approveAndRefund(request.returnNo, request.id, (whole / 100).toFixed(2))).code,
+        ).toBe('200')
+      },
+    ],
+  ]
+
+  beforeEach(() => server.ctx.reset())
+
+  it.each(
+    kinds.flatMap(([kind, make, line]) =>
+      ends.map(([end, run]) => [kind, end, make, line, run] as const),
+    ),
+  )('%s gives back what it took when %s, once', async (_kind, _end, make, line, run) => {
+    const shelf = line.skuId ? line : { ...line, skuId: plainSku() }
+    const before = holdings(shelf)
+    const order = await make()
+    const during = holdings(shelf)
+    expect(during).not.toEqual(before)
+    await run(order)
+    expect(holdings(shelf)).toEqual(before)
+    // A second end of the same order gives nothing more.
+    await cancelBy(order.orderNo, BUYER)
+    await run(order).catch(() => undefined)
+    expect(holdings(shelf)).toEqual(before)
+    const bill = pointsOf(server.ctx).billsOf(BUYER, PROJECT)
+    expect(bill.reduce((sum, l) => sum + l.points, 0)).toBe(before.points)
+  })
+
+  it('a staff member closing an agent order gives the customer back its coupon', async () => {
+    const before = holdings(STOCKED)
+    const made = await create(
+      [STOCKED],
+      { userCouponIds: ['uc-101'], appOnlineUser: { platformUserId: BUYER }, isAgentOrder: true },
+      MANAGER,
+    )
+    expect(made.code, made.msg).toBe('200')
+    expect(coupon('uc-101')).toBe(false)
+    expect((await cancelBy(made.data[0].orderNo, MANAGER, BUYER)).code).toBe('200')
+    expect(holdings(STOCKED)).toEqual(before)
+  })
+
+  it('a points-only exchange carries no freight and is settled at once', async () => {
+    const sku = String(
+      catalogueOf(server.ctx)
+        .detail('gd-video')
+        ?.skuList?.find((s) => Number(s.stockCount) > 0)?.id,
+    )
+    const body = orderBody([], {
+      orderType: 'POINTS_MALL_ACT_EXCHANGE',
+      products: [
+        { productId: 'gd-video', storeId: '0', skuId: sku, skuNum: 1, activityId: 'pm-301' },
+      ],
+    })
+    const priced = await server.post<PreOrderEntry[]>(`${ORDER}/preOrder`, body, { as: BUYER })
+    expect(priced.data[0]).toMatchObject({ totalFreightAmount: 0, payAmount: 0, points: 800 })
+    const made = await server.post<CreatedOrder[]>(`${ORDER}/createOrder`, body, { as: BUYER })
+    expect((await detailOf(made.data[0].orderNo)).orderStatus).toBe('PAID')
   })
 })

@@ -87,7 +87,14 @@ export interface StoredOrder extends OrderMoney {
   pendingPolls: number
   /** The stock the order took is back on the shelf (it was cancelled or closed unpaid). */
   stockReturned: boolean
+  /** The project its points were spent in. */
+  projectId: string
+  /** The points, the activity's share and the coupons it took are back with the buyer. */
+  takenReturned: boolean
 }
+
+/** Why an order gives back what it took: each writes its own points bill line. */
+export type ReleaseReason = 'cancelled' | 'refunded'
 
 /** An address as one line: the regions, then the street address. */
 function fullAddress(a: StoredAddress): string {
@@ -127,6 +134,12 @@ export interface Checkout {
   payByTicket(ticket: string): StoredOrder
   /** Puts an unpaid order's pieces back on the shelf, once. */
   returnStock(order: StoredOrder): void
+  /**
+   * An order that ended without a sale gives back everything it took, each part once: the
+   * points (with their bill line), the points-mall activity's stock and the member's count,
+   * the coupons, and, with `goods`, the pieces on the shelf.
+   */
+  release(order: StoredOrder, reason: ReleaseReason, goods: boolean): void
   /** Pieces of a SKU still on the shelf. */
   stockLeft(line: Pick<OrderLine, 'productId' | 'skuId' | 'liveId'>): number
   readonly orders: StoredOrder[]
@@ -146,6 +159,12 @@ export interface PriceResult extends OrderMoney {
 }
 
 export const EXCHANGE_ORDER = 'POINTS_MALL_ACT_EXCHANGE'
+
+/** The bill line of points given back, by reason: [a goods order's, an exchange's]. */
+const RETURNED_POINTS: Record<ReleaseReason, [string, string]> = {
+  cancelled: ['订单取消退还积分', '兑换取消退还积分'],
+  refunded: ['订单退款退还积分', '兑换退款退还积分'],
+}
 
 const made = new WeakMap<ServerContext, Checkout>()
 
@@ -309,8 +328,10 @@ function createCheckout(ctx: ServerContext): Checkout {
         throw new ApiError('500', '自提点不存在')
     }
 
+    // An exchange paid wholly in points carries no freight: there is no cash to add it to.
+    const pointsOnly = exchange !== undefined && goodsFen === 0
     const freightFen =
-      deliveryType === 'EXPRESS' && goodsFen < fenOf(f.freight.freeFrom)
+      deliveryType === 'EXPRESS' && !pointsOnly && goodsFen < fenOf(f.freight.freeFrom)
         ? fenOf(f.freight.express)
         : 0
     const couponIds = idsOf(body.userCouponIds)
@@ -430,6 +451,16 @@ function createCheckout(ctx: ServerContext): Checkout {
     }
   }
 
+  function returnStock(order: StoredOrder): void {
+    if (order.stockReturned) return
+    order.stockReturned = true
+    const counters = shelf.get()
+    for (const line of order.lines) {
+      const key = stockKey(line)
+      if (counters.has(key)) counters.set(key, (counters.get(key) ?? 0) + line.skuNum)
+    }
+  }
+
   function create(caller: string, owner: string, body: CheckoutBody, pendingPolls: number) {
     const deliveryType = text(body.deliveryType)
     if (!['EXPRESS', 'SELF_PICKUP'].includes(deliveryType))
@@ -468,6 +499,8 @@ function createCheckout(ctx: ServerContext): Checkout {
       ...snapshotOf(owner, deliveryType, body),
       pendingPolls,
       stockReturned: false,
+      projectId: priced.entries[0].projectId ?? '',
+      takenReturned: false,
     }
     // Priced and taken in one step with nothing awaited between, so parallel orders queue
     // for the shelf and the last pieces go to one of them only.
@@ -477,7 +510,7 @@ function createCheckout(ctx: ServerContext): Checkout {
     // A coupon is used once; the points are spent with the order.
     for (const coupon of wallet.of(owner))
       if (order.couponIds.includes(coupon.id)) coupon.used = true
-    const projectId = priced.entries[0].projectId
+    const projectId = order.projectId
     if (priced.exchange)
       pointsMallOf(ctx).take(owner, priced.exchange.activity, priced.exchange.count)
     if (order.points && projectId)
@@ -542,14 +575,28 @@ function createCheckout(ctx: ServerContext): Checkout {
       order.paidAt = ctx.now()
       return order
     },
-    returnStock(order) {
-      if (order.stockReturned) return
-      order.stockReturned = true
-      const counters = shelf.get()
-      for (const line of order.lines) {
-        const key = stockKey(line)
-        if (counters.has(key)) counters.set(key, (counters.get(key) ?? 0) + line.skuNum)
+    returnStock,
+    release(order, reason, goods) {
+      if (goods) returnStock(order)
+      if (order.takenReturned) return
+      order.takenReturned = true
+      if (order.points && order.projectId) {
+        const exchange = order.orderType === EXCHANGE_ORDER
+        points.record(
+          order.buyerId,
+          order.projectId,
+          order.points,
+          RETURNED_POINTS[reason][exchange ? 1 : 0],
+        )
       }
+      const [line] = order.lines
+      const activity =
+        order.orderType === EXCHANGE_ORDER && line?.activityId
+          ? pointsMallOf(ctx).find(line.activityId)
+          : undefined
+      if (activity) pointsMallOf(ctx).giveBack(order.buyerId, activity, line.skuNum)
+      for (const coupon of wallet.of(order.buyerId))
+        if (order.couponIds.includes(coupon.id)) coupon.used = false
     },
     stockLeft(line) {
       const detail = findGoods(line)

@@ -47,6 +47,8 @@ export interface PointsMall {
   refusalOf(userId: string, activity: MallActivity, count: number): string
   /** Takes the pieces and counts them to the user; the caller has checked first. */
   take(userId: string, activity: MallActivity, count: number): void
+  /** Puts back pieces an ended order took, and takes them off the user's count. */
+  giveBack(userId: string, activity: MallActivity, count: number): void
   /** The activity with its goods, as the detail serves it. */
   detailOf(activity: MallActivity): PointsMallActivity
 }
@@ -106,6 +108,11 @@ export function pointsMallOf(ctx: ServerContext): PointsMall {
       activity.left -= count
       const key = `${activity.id}:${userId}`
       taken.get().set(key, (taken.get().get(key) ?? 0) + count)
+    },
+    giveBack(userId, activity, count) {
+      activity.left += count
+      const key = `${activity.id}:${userId}`
+      taken.get().set(key, Math.max(0, (taken.get().get(key) ?? 0) - count))
     },
     detailOf(activity) {
       const goods = catalogueOf(ctx).detail(activity.spuId)
