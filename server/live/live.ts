@@ -209,7 +209,7 @@ export const liveRoutes: RouteFamily = async (app, ctx) => {
       const course = state().courses.find((c) =>
         c.livePlaybackRoomList.some((r) => r.id === courseId),
       )
-      pointsOf(ctx).add(userId, text(course?.projectId), quiz.pointAmount)
+      pointsOf(ctx).record(userId, text(course?.projectId), quiz.pointAmount, '课程答题奖励')
     }
     return ok<QuizSubmitResult>({
       attemptNumber: used + 1,

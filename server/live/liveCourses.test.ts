@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
 import { liveRoutes } from './live'
 import { pointsRoutes } from '../points/points'
+import { pointsOf as memberPointsOf } from '../points/pointsState'
 import { walletRoutes } from '../points/wallet'
 import { COMPLETE_PLAYBACK_PATH, COURSE_DETAIL_PATH } from './liveCourses'
 
@@ -96,6 +97,10 @@ describe('course completion', () => {
       canWithdraw: true,
     })
     expect(await pointsOf('10001')).toBe(before + 20)
+    // The reward is a line of the points bill, which still sums to the balance.
+    const bill = memberPointsOf(server.ctx).billsOf('10001', '1')
+    expect(bill[0]).toMatchObject({ sceneDesc: '课程完播奖励', points: 20 })
+    expect(bill.reduce((sum, l) => sum + l.points, 0)).toBe(before + 20)
     // The cash is a red packet of the viewer's, listed and withdrawn like any other.
     const packets = await server.get<{ id: string; amount: number; status: number }[]>(
       '/api/app/live/live-redpacket-received-list/course-room-701',

@@ -88,7 +88,7 @@ export async function serveLiveCourses(app: FastifyInstance, ctx: ServerContext)
     paidBook.add(viewerKey(relateId, userId))
     const cash = first ? (course.completeReward?.redpackAmount ?? 0) : 0
     const points = first ? (course.completeReward?.pointAmount ?? 0) : 0
-    if (points > 0) pointsOf(ctx).add(userId, text(course.projectId), points)
+    if (points > 0) pointsOf(ctx).record(userId, text(course.projectId), points, '课程完播奖励')
     const packetId = `crp-${relateId}-${userId}`
     // A cash reward reported as withdrawable is in the viewer's red packets of the course.
     if (cash > 0) addLiveRedPacket(ctx, userId, course.id, { id: packetId, amount: cash })

@@ -3,6 +3,7 @@ import { serveFamilies } from '../lib/testServer'
 import { pointsRoutes } from './points'
 import { pointsMallRoutes } from './pointsMall'
 import { pointsSettingsRoutes } from './pointsSettings'
+import { pointsOf } from './pointsState'
 import type {
   MyPointsReply,
   PointsBillAccount,
@@ -62,5 +63,25 @@ describe('points', () => {
     expect(new Set(now.records?.records?.map((r) => r.status))).toContain('冻结')
     expect((await bills('2001-01')).data.records?.records).toEqual([])
     expect((await bills('2001-1')).code).toBe('400')
+  })
+})
+
+describe('the seeded points', () => {
+  const server = serveFamilies([pointsRoutes])
+
+  it('give every member a bill that sums to its balance in each project', () => {
+    const points = pointsOf(server.ctx)
+    const seeded = Object.entries(points.fixture.balances).flatMap(([userId, projects]) =>
+      Object.keys(projects).map((projectId) => [userId, projectId] as const),
+    )
+    expect(seeded.length).toBeGreaterThan(3)
+    for (const [userId, projectId] of seeded) {
+      const sum = points.billsOf(userId, projectId).reduce((s, l) => s + l.points, 0)
+      expect([userId, projectId, sum]).toEqual([
+        userId,
+        projectId,
+        points.balanceOf(userId, projectId).totalPoints,
+      ])
+    }
   })
 })

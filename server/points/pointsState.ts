@@ -46,6 +46,7 @@ export interface MemberPoints {
 
 const made = new WeakMap<ServerContext, MemberPoints>()
 const DAY_MS = 86_400_000
+const OPENING_SCENE = '历史积分结转'
 
 export function pointsOf(ctx: ServerContext): MemberPoints {
   const found = made.get(ctx)
@@ -59,15 +60,21 @@ export function pointsOf(ctx: ServerContext): MemberPoints {
     const seeded = ownEntry(fixture.get().balances, userId) ?? {}
     const start = ctx.now()
     return new Map(
-      Object.keys(seeded).map((project) => [
-        project,
-        (ownEntry(fixture.get().bills ?? {}, project) ?? []).map(
-          ({ daysAgo, ...line }): BillLine => {
-            const at = start - daysAgo * DAY_MS
-            return { ...line, at, createTime: timeText(at) }
-          },
-        ),
-      ]),
+      Object.entries(seeded).map(([project, balance]) => {
+        const shared = ownEntry(fixture.get().bills ?? {}, project) ?? []
+        // The points a member held before the shared lines are one opening line, so that
+        // every seeded balance is the sum of its bill.
+        const before = balance.totalPoints - shared.reduce((sum, l) => sum + l.points, 0)
+        const oldest = shared.reduce((max, l) => Math.max(max, l.daysAgo), 0)
+        const opening: SeededBillLine[] = before
+          ? [{ sceneDesc: OPENING_SCENE, points: before, status: '正常', daysAgo: oldest + 1 }]
+          : []
+        const lines = [...shared, ...opening].map(({ daysAgo, ...line }): BillLine => {
+          const at = start - daysAgo * DAY_MS
+          return { ...line, at, createTime: timeText(at) }
+        })
+        return [project, lines]
+      }),
     )
   })
   const points: MemberPoints = {
