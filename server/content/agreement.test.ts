@@ -1,5 +1,6 @@
-import { expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
+import { loadSettings } from '../lib/settings'
 import { agreementRoutes } from './agreement'
 
 const server = serveFamilies([agreementRoutes])
@@ -35,4 +36,44 @@ it('a must-read agreement says so', async () => {
     { as: null },
   )
   expect(reply.data.mustRead).toBe('1')
+})
+
+describe('every agreement the app asks for', () => {
+  const settings = loadSettings().agreement as Record<string, string>
+  const listed = async (pageType: string) =>
+    (
+      await server.get<{ id: string }[]>(
+        `/api/app/agreement/getAgreementNameList?platformType=app&pageType=${pageType}`,
+      )
+    ).data.map((a) => a.id)
+
+  it.each([
+    ['the login links', async () => [settings.userAgreementId, settings.privacyPolicyId]],
+    ['the settings page and the login forms', () => listed('signUp')],
+    ['the recharge page', () => listed('recharge')],
+  ])('opens with a text of its own: %s', async (_page, idsOf) => {
+    const ids = await idsOf()
+    expect(ids.length).toBeGreaterThan(0)
+    for (const id of ids) {
+      const reply = await server.get<{ name: string; text: string }>(
+        `/api/app/agreement/commonAgreement?id=${id}`,
+      )
+      expect(reply.code, id).toBe('200')
+      // More than a heading: the body of the agreement, past its name.
+      const body = reply.data.text.replace(/<[^>]+>/g, '').replace(reply.data.name, '')
+      expect(body.length, id).toBeGreaterThan(100)
+    }
+  })
+
+  it('gives each agreement a different text', async () => {
+    const ids = [...(await listed('signUp')), ...(await listed('recharge'))]
+    const texts = await Promise.all(
+      ids.map(
+        async (id) =>
+          (await server.get<{ text: string }>(`/api/app/agreement/commonAgreement?id=${id}`)).data
+            .text,
+      ),
+    )
+    expect(new Set(texts).size).toBe(ids.length)
+  })
 })

@@ -15,9 +15,10 @@ interface AgreementFixture {
   agreements: Agreement[]
 }
 
-// The app names some types where the fixture keeps their codes.
+// The app names some types where the fixture keeps their codes: the login and register forms
+// and the settings page ask for "signUp", the operating account's recharge for "recharge".
 const PLATFORM_TYPES: Record<string, string> = { app: '1' }
-const PAGE_TYPES: Record<string, string> = { recharge: '2' }
+const PAGE_TYPES: Record<string, string> = { signUp: '1', recharge: '2' }
 const typeCode = (names: Record<string, string>, value: string): string =>
   Object.hasOwn(names, value) ? names[value] : value
 
