@@ -2,7 +2,8 @@
 // the Me tab's points home the points mall; a running activity opened, an option and a quantity
 // chosen, the member check passed and the order confirmation reached as a points exchange; the
 // bill of the month; then my coupons open a coupon's goods, show a write-off code and turn a
-// cash coupon into wallet cash, which the wallet statement lists.
+// cash coupon into wallet cash, which the wallet statement lists; an exchange left unpaid and
+// cancelled from the order list gives its points back with a line in the bill.
 import {
   expect,
   expectNoBrokenImages,
@@ -149,4 +150,56 @@ test('my coupons open a coupon’s goods, show a write-off code and turn a cash 
   const line = stream.getByTestId('stream-row').filter({ hasText: '兑换' }).first()
   await expect(line).toContainText(`+${estimate.slice(1)}`)
   await shot(page, 'wallet-stream-after-cash')
+})
+
+test('a member who cancels an unpaid exchange gets the points back, with a bill line', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000)
+  await logInThroughBackEnd(page, request, PHONE)
+  await page.goto('/')
+  await tapTab(page, '我的')
+  await view(page).getByTestId('me-entry-points').click()
+  await view(page).getByTestId('points-home').getByText('积分商城 ›').click()
+  const store = view(page).getByTestId('points-store')
+  await expect(store.getByTestId('points-store-points')).toHaveText('4880')
+  await store.getByTestId('points-store-tab').nth(1).click()
+  await store.getByTestId('points-goods-card').filter({ hasText: '护手霜' }).first().click()
+  await view(page).getByTestId('points-goods-detail').getByTestId('points-exchange-now').click()
+  const spec = page.getByTestId('points-spec')
+  await expect(spec).toBeVisible()
+  for (const group of await spec.locator('.points-spec__group').all())
+    await group.getByTestId('points-spec-value').first().click()
+  await spec.getByTestId('points-spec-confirm').click()
+
+  await page.waitForURL(/confirm-order/)
+  // The member has no address yet: the goods are picked up in a store.
+  await view(page).getByTestId('delivery-tab-pickup').click()
+  await view(page).getByTestId('address-section').click()
+  await view(page).locator('[data-test="pickup-item"]').first().click()
+  await view(page).getByRole('button', { name: '确定' }).click()
+  await expect(view(page).getByTestId('pickup-card')).toBeVisible()
+  await view(page).getByTestId('submit-order').click()
+  await expect(page).toHaveURL(/pages\/payment\/index/)
+
+  // The buyer leaves the payment for later, and cancels the order from the list instead.
+  await page.goto('/')
+  await tapTab(page, '我的')
+  await view(page).getByTestId('me-order-pay').click()
+  const card = view(page).getByTestId('order-card').filter({ hasText: '护手霜' }).first()
+  await card.getByText('取消订单').click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(card).toBeHidden()
+
+  await page.goto('/')
+  await tapTab(page, '我的')
+  await view(page).getByTestId('me-entry-points').click()
+  await view(page).getByTestId('points-home').getByText('积分商城 ›').click()
+  await expect(store.getByTestId('points-store-points')).toHaveText('4880')
+  await store.getByTestId('points-store-bill').click()
+  const bill = view(page).getByTestId('points-bill')
+  await expect(bill.getByTestId('points-record-row').first()).toContainText('兑换取消退还积分')
+  await expect(bill.getByTestId('points-record-row').first()).toContainText('+300')
+  await shot(page, 'points-bill-after-cancel')
 })
