@@ -78,7 +78,7 @@ describe('lucky bags', () => {
     expect(rows).toEqual([
       { id: '10001', name: '林小满', profile: '', time: expect.any(String) },
       { id: '10003', time: expect.any(String) },
-      { name: '无编号的记录', time: expect.any(String) },
+      { name: '茶友小周', time: expect.any(String) },
     ])
     expect((await call('win-list', { activityId: 'lb-4004', sceneId: ROOM })).data).toEqual([])
   })

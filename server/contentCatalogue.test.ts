@@ -1,0 +1,161 @@
+// One content world: every post, drama, short video and article that the Home's floors, the
+// entertainment columns and the community feeds show opens in the family that serves its
+// detail, and the detail says what the card said.
+import { expect, it } from 'vitest'
+import type { Envelope } from './lib/envelope'
+import { serveFamilies } from './lib/testServer'
+import { routeFamilies } from './domains'
+
+const server = serveFamilies(routeFamilies)
+const PROJECTS = ['', '1790000000000000101', '1790000000000000102']
+const USER = '10001'
+
+type Kind = 'post' | 'drama' | 'video' | 'article'
+type Row = Record<string, unknown>
+
+interface Listed {
+  from: string
+  kind: Kind
+  id: string
+  /** The column a short video is played in. */
+  columnId?: string
+  title?: string
+  author?: string
+}
+
+const str = (v: unknown): string | undefined =>
+  typeof v === 'string' || typeof v === 'number' ? String(v) : undefined
+const rows = (v: unknown): Row[] => (Array.isArray(v) ? (v as Row[]) : [])
+const page = (size: number) => ({ pageVO: { current: 1, size } })
+
+async function data(method: 'GET' | 'POST', url: string, body?: unknown, headers = {}) {
+  const reply = await server.call(method, url, { as: USER, body, headers })
+  expect(reply.code, `${method} ${url}`).toBe('200')
+  return reply.data
+}
+
+/** A column record as the entertainment lists open it: 1 a drama, 2 a short video, 3 an article. */
+function fromColumnRecord(from: string, r: Row): Listed[] {
+  const id = str(r.id) ?? ''
+  const title = str(r.name)
+  if (r.type === 1) return [{ from, kind: 'drama', id, title }]
+  if (r.type === 2) return [{ from, kind: 'video', id, columnId: str(r.columnId), title }]
+  if (r.type === 3) return [{ from, kind: 'article', id, title }]
+  return []
+}
+
+async function everythingListed(): Promise<Listed[]> {
+  const listed: Listed[] = []
+  const columns = new Set<string>()
+  for (const project of PROJECTS) {
+    const floors = rows(
+      await data('GET', '/api/app/home/floors/v2', undefined, { 'x-project-id': project }),
+    )
+    for (const floor of floors) {
+      for (const c of rows(floor.communityContents))
+        listed.push({
+          from: `home floor ${String(floor.floorId)}`,
+          kind: 'post',
+          id: str(c.contentId) ?? '',
+          title: str(c.title) || str(c.content),
+          author: str(c.authorName),
+        })
+      if (floor.floorType === 7)
+        for (const c of rows(
+          await data('GET', `/api/app/home/floor/columns?floorId=${String(floor.floorId)}`),
+        ))
+          columns.add(String(c.columnId))
+    }
+  }
+  for (const c of rows(await data('POST', '/api/app/skit/v2/selectColumnList', {})))
+    columns.add(String(c.columnId ?? c.id))
+  for (const columnId of columns) {
+    const reply = (await data('POST', '/api/app/skit/v2/selectHomePage', {
+      data: { columnId },
+      ...page(100),
+    })) as Row
+    for (const r of rows(reply.records)) listed.push(...fromColumnRecord(`column ${columnId}`, r))
+  }
+  const plays = (await data('POST', '/api/app/skit/v2/selectSkitListPage', page(100))) as Row
+  for (const r of rows(plays.records))
+    listed.push({ from: 'short plays', kind: 'drama', id: str(r.id) ?? '', title: str(r.name) })
+  for (const column of [1, 2, 3]) {
+    const feed = (await data('POST', '/api/app/community/content/page', {
+      data: { column },
+      ...page(50),
+    })) as Row
+    for (const r of rows(feed.records))
+      listed.push({
+        from: `community column ${column}`,
+        kind: 'post',
+        id: str(r.id) ?? '',
+        title: str(r.title) || str(r.content),
+        author: str(r.authorName),
+      })
+  }
+  return listed
+}
+
+async function opened(card: Listed): Promise<Envelope<Row>> {
+  const id = encodeURIComponent(card.id)
+  const as = { as: USER }
+  switch (card.kind) {
+    case 'post':
+      return server.call<Row>('GET', `/api/app/community/content/detail?contentId=${id}`, as)
+    case 'drama':
+      return server.call<Row>('POST', '/api/app/skit/v2/selectItemList', {
+        ...as,
+        body: { data: { skitId: card.id } },
+      })
+    case 'video': {
+      const reply = await server.call<Row>(
+        'POST',
+        '/api/app/resource/selectShortVideoPageByColumn',
+        {
+          ...as,
+          body: { data: { columnId: card.columnId, id: card.id }, ...page(5) },
+        },
+      )
+      return { ...reply, data: rows(reply.data?.records)[0] ?? {} }
+    }
+    case 'article':
+      return server.call<Row>('GET', `/api/app/pictures/selectAppContentDetail?id=${id}`, as)
+  }
+}
+
+function disagreements(card: Listed, d: Row): string[] {
+  const out: string[] = []
+  const differ = (what: string, shown: unknown, there: unknown) => {
+    if (shown !== undefined && shown !== '' && shown !== there)
+      out.push(`${what} ${String(shown)} ≠ ${String(there)}`)
+  }
+  if (card.kind === 'post') {
+    differ('title', card.title, str(d.title) || str(d.content))
+    differ('author', card.author, d.authorName)
+  }
+  if (card.kind === 'drama') differ('title', card.title, d.name ?? d.skitName)
+  if (card.kind === 'video') differ('id', card.id, d.id)
+  return out
+}
+
+it('opens every content card the Home, the columns and the feeds show, saying what the card said', async () => {
+  const listed = await everythingListed()
+  for (const kind of ['post', 'drama', 'video', 'article'] as const)
+    expect(
+      listed.some((l) => l.kind === kind),
+      kind,
+    ).toBe(true)
+  expect(listed.some((l) => l.from.startsWith('home floor'))).toBe(true)
+
+  const problems: string[] = []
+  const seen = new Map<string, Envelope<Row>>()
+  for (const card of listed) {
+    const key = `${card.kind}:${card.columnId ?? ''}:${card.id}`
+    let reply = seen.get(key)
+    if (!reply) seen.set(key, (reply = await opened(card)))
+    if (reply.code !== '200')
+      problems.push(`${card.from}: ${key} answers ${reply.code} ${reply.msg}`)
+    else for (const d of disagreements(card, reply.data)) problems.push(`${card.from}: ${key} ${d}`)
+  }
+  expect(problems).toEqual([])
+})
