@@ -313,7 +313,7 @@ describe('course quiz submit', () => {
     // The reward is a line of the points bill, which still sums to the balance.
     const bill = pointsOf(server.ctx).billsOf('10003', '1')
     expect(bill[0]).toMatchObject({ sceneDesc: '课程答题奖励', points: 10 })
-    expect(bill.reduce((sum, l) => sum + l.points, 0)).toBe(balance())
+    expect(bill.reduce((sum, l) => sum + (l.points ?? 0), 0)).toBe(balance())
     expect((await submit(right, '10003')).data).toMatchObject({ isAllCorrect: 1, pointAmount: 0 })
     expect(balance()).toBe(before + 10)
     expect(await claimed('10004')).toBe(false)

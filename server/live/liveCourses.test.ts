@@ -100,7 +100,7 @@ describe('course completion', () => {
     // The reward is a line of the points bill, which still sums to the balance.
     const bill = memberPointsOf(server.ctx).billsOf('10001', '1')
     expect(bill[0]).toMatchObject({ sceneDesc: '课程完播奖励', points: 20 })
-    expect(bill.reduce((sum, l) => sum + l.points, 0)).toBe(before + 20)
+    expect(bill.reduce((sum, l) => sum + (l.points ?? 0), 0)).toBe(before + 20)
     // The cash is a red packet of the viewer's, listed and withdrawn like any other.
     const packets = await server.get<{ id: string; amount: number; status: number }[]>(
       '/api/app/live/live-redpacket-received-list/course-room-701',

@@ -445,7 +445,7 @@ describe('an order that ends without a sale', () => {
     await run(order).catch(() => undefined)
     expect(holdings(shelf)).toEqual(before)
     const bill = pointsOf(server.ctx).billsOf(BUYER, PROJECT)
-    expect(bill.reduce((sum, l) => sum + l.points, 0)).toBe(before.points)
+    expect(bill.reduce((sum, l) => sum + (l.points ?? 0), 0)).toBe(before.points)
   })
 
   it('a staff member closing an agent order gives the customer back its coupon', async () => {

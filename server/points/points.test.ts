@@ -76,7 +76,7 @@ describe('the seeded points', () => {
     )
     expect(seeded.length).toBeGreaterThan(3)
     for (const [userId, projectId] of seeded) {
-      const sum = points.billsOf(userId, projectId).reduce((s, l) => s + l.points, 0)
+      const sum = points.billsOf(userId, projectId).reduce((s, l) => s + (l.points ?? 0), 0)
       expect([userId, projectId, sum]).toEqual([
         userId,
         projectId,
