@@ -78,7 +78,7 @@ async function main(): Promise<void> {
           .then(() => placeTimes.push(Date.now() - started))
           .catch(() => undefined)
     })
-    // The demo tab configuration hides the tab; this browser gets one that shows it.
+    // The tabs the waterfall is reached by.
     await page.route('**/api/app/tabbar/config', (route) =>
       route.fulfill({
         json: {
@@ -90,6 +90,16 @@ async function main(): Promise<void> {
             sort: i + 1,
             visible: true,
           })),
+        },
+      }),
+    )
+    // The demo's channel is the drama plugin's catalogue; the waterfall is the content columns.
+    await page.route('**/api/app/contentAdPage/getContentAdConfig', (route) =>
+      route.fulfill({
+        json: {
+          code: '200',
+          msg: '',
+          data: { adPage: [], contentChannel: { type: 2, name: '内容中心', status: 1 } },
         },
       }),
     )

@@ -14,8 +14,8 @@ async function keys(projectId?: string) {
 }
 
 it.each([
-  ['no project', undefined, ['home', 'category', 'me', 'message', 'entertainment-']],
-  ['an unknown project', 'nope', ['home', 'category', 'me', 'message', 'entertainment-']],
+  ['no project', undefined, ['home', 'category', 'entertainment', 'me', 'message']],
+  ['an unknown project', 'nope', ['home', 'category', 'entertainment', 'me', 'message']],
   [
     'a project of its own',
     '1790000000000000102',
@@ -24,7 +24,7 @@ it.each([
   [
     'a key of the object prototype',
     'constructor',
-    ['home', 'category', 'me', 'message', 'entertainment-'],
+    ['home', 'category', 'entertainment', 'me', 'message'],
   ],
 ])('answers the rows for %s', async (_n, project, expected) => {
   expect(await keys(project)).toEqual(expected)

@@ -33,19 +33,19 @@ test('an article from Home: inert body, comments to the end, a like and a commen
     void d.dismiss()
   })
   await logInByWeChat(page, request)
-  await openFromHome(page, '一篇带脚本的文章')
+  await openFromHome(page, '围炉煮茶的冬夜')
   const article = articlePage(page)
-  await expect(article.getByRole('heading', { name: '一篇带脚本的文章' })).toBeVisible()
+  await expect(article.getByRole('heading', { name: '围炉煮茶的冬夜' })).toBeVisible()
   await expect(page.getByText('图文详情')).toBeVisible()
 
   // The body's text shows; its script, handlers and javascript: link never run.
   const body = article.getByTestId('article-body')
-  await expect(body).toContainText('正文开始')
-  await expect(body).toContainText('正文结束')
+  await expect(body).toContainText('冬夜里温一壶老白茶')
+  await expect(body).toContainText('夜也不觉得长了')
   await expect(body.locator('script')).toHaveCount(0)
-  const link = body.getByText('点我')
+  const link = body.getByText('看看茶单')
   if (await link.count()) await link.click()
-  await body.getByText('正文结束').click()
+  await body.getByText('夜也不觉得长了').click()
   await page.waitForTimeout(300)
   expect(await page.evaluate(() => (window as { __articleHacked?: number }).__articleHacked)).toBe(
     undefined,

@@ -1,5 +1,6 @@
 // Roads of the consumer's newer pages as a user taps them from a cold start at the Home: the
-// Home's community post opens its detail.
+// Home's community post opens its detail, and its 短剧 shortcut the drama catalogue with its
+// locked episodes.
 import { expect, logInThroughBackEnd, shot, shownPage as view, test } from './testSupport'
 
 test.use({ viewport: { width: 375, height: 812 } })
@@ -21,4 +22,40 @@ test('the Home’s community post opens its detail', async ({ page, request }) =
   await expect(detail).not.toContainText('内容不存在或已删除')
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await shot(page, 'consumer-home-community-post')
+})
+
+test('the Home’s 短剧 shortcut opens the drama catalogue, where a locked episode unlocks by a full advert', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000)
+  await logInThroughBackEnd(page, request, MEMBER)
+  await page.goto('/')
+  await view(page).getByTestId('menu-entry').filter({ hasText: '短剧' }).click()
+  const section = view(page).getByTestId('drama-section')
+  await expect(view(page)).toHaveAttribute('data-route', 'pages/entertainment/index')
+  await expect(section.getByText('精选短剧')).toBeVisible()
+  await expect(view(page).getByTestId('tab-hidden-empty')).toHaveCount(0)
+  await page.waitForTimeout(500)
+  await shot(page, 'consumer-drama-shortcut')
+
+  await section.getByTestId('drama-card').first().click()
+  const player = page.getByTestId('demo-drama-player')
+  await expect(player.getByTestId('demo-drama-title')).toContainText('第1集')
+  await player.getByTestId('demo-drama-next').click()
+  await expect(player.getByTestId('demo-drama-lock-text')).toContainText('第2集需解锁')
+  const advert = page.getByTestId('demo-rewarded-advert')
+  await expect(advert.getByTestId('demo-rewarded-countdown')).toHaveText('已获得奖励', {
+    timeout: 10_000,
+  })
+  await shot(page, 'consumer-drama-advert')
+  await advert.getByTestId('demo-rewarded-close').click()
+  await expect(player.getByTestId('demo-drama-lock')).toBeHidden()
+  await expect(player.getByTestId('demo-drama-title')).toContainText('第2集')
+  await expect
+    .poll(() =>
+      player.getByTestId('demo-drama-video').evaluate((v: HTMLVideoElement) => v.currentTime),
+    )
+    .toBeGreaterThan(0.2)
+  await shot(page, 'consumer-drama-unlocked')
 })

@@ -14,7 +14,16 @@ import {
   test,
 } from './testSupport'
 
-// The demo tab configuration hides 娱乐; this test's own context gets one that shows it.
+// The tabs these tests walk, and the demo's advert slots under the app's own content columns
+// (the demo's channel is the drama plugin's catalogue).
+const COLUMNS_CHANNEL = {
+  adPage: [1, 2, 3, 4].map((type) => ({
+    adPageType: type,
+    adSlotId: String(1000000010 + type),
+    status: 1,
+  })),
+  contentChannel: { type: 2, name: '内容中心', status: 1 },
+}
 const TAB_CONFIG = [
   { key: 'home', title: '', sort: 1, visible: true },
   { key: 'entertainment', title: '', sort: 2, visible: true },
@@ -56,6 +65,11 @@ test('the columns: a paged waterfall, a drama and back with its views, a search 
 }) => {
   test.setTimeout(120_000)
   await controls.fault({ path: '/api/app/tabbar/config', code: '200', data: TAB_CONFIG })
+  await controls.fault({
+    path: '/api/app/contentAdPage/getContentAdConfig',
+    code: '200',
+    data: COLUMNS_CHANNEL,
+  })
   await newMember(page, request, '150')
   await openEntertainmentTab(page)
   const tabs = view(page).getByRole('tablist')

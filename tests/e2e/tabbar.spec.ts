@@ -34,11 +34,18 @@ async function expectAt(page: Page, path: string): Promise<void> {
 test.describe('tab bar', () => {
   test('switches tabs with the bar, as the remote configuration orders, names and hides them', async ({
     page,
+    controls,
   }) => {
     await page.goto('/')
     await expectAt(page, '/pages/index/index')
-    // The fixture renames 分类 to 发现, puts 我的 before 消息 and hides 娱乐.
-    await expect(tabBar(page).getByTestId('tab-label')).toHaveText(['首页', '发现', '我的', '消息'])
+    // The fixture renames 分类 to 发现 and puts 我的 before 消息.
+    await expect(tabBar(page).getByTestId('tab-label')).toHaveText([
+      '首页',
+      '发现',
+      '娱乐',
+      '我的',
+      '消息',
+    ])
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true')
     await expect(shown(page).getByTestId('runtime-error-view')).toHaveCount(0)
 
@@ -50,6 +57,21 @@ test.describe('tab bar', () => {
     await expect(tab(page, '发现')).toHaveAttribute('aria-selected', 'true')
     await shot(page, 'tabbar-category')
 
+    // A configuration that hides 娱乐 leaves it out of the bar, and its page reached anyway
+    // says so with a way home.
+    await controls.fault({
+      path: '/api/app/tabbar/config',
+      code: '200',
+      data: {
+        items: [
+          { key: 'home', title: '', sort: 1, visible: true },
+          { key: 'category', title: '发现', sort: 2, visible: true },
+          { key: 'me', title: '', sort: 3, visible: true },
+          { key: 'message', title: '', sort: 4, visible: true },
+          { key: 'entertainment', title: '', sort: 5, visible: false },
+        ],
+      },
+    })
     await page.goto('/pages/entertainment/index')
     await expect(shown(page).getByTestId('tab-hidden-empty')).toContainText('该功能暂未开放')
     await expect(tabBar(page)).toHaveCount(0)

@@ -1,0 +1,18 @@
+import { expect, logInThroughBackEnd, shot, shownPage as view, test } from './testSupport'
+test.use({ viewport: { width: 375, height: 812 } })
+test('explore', async ({ page, request }) => {
+  test.setTimeout(120_000)
+  page.on('console', (m) => { if (m.type() === 'error') console.log('CONSOLE', m.text()) })
+  page.on('response', (r) => { if (r.url().includes('/api/') && r.status() >= 400) console.log('HTTP', r.status(), r.url()) })
+  page.on('request', (r) => { if (r.url().includes('/api/')) console.log('REQ', new URL(r.url()).pathname, r.headers()['x-project-id'] ?? '-') })
+  await logInThroughBackEnd(page, request, '13800000001')
+  await page.goto('/')
+  await page.waitForTimeout(3000)
+  await shot(page, 'zz-home')
+  console.log('TABS', await view(page).getByTestId('tab-label').allInnerTexts())
+  await view(page).getByText('短剧', { exact: true }).first().click()
+  await page.waitForTimeout(3000)
+  await shot(page, 'zz-drama')
+  console.log('URL', page.url())
+  console.log('TEXT', (await view(page).innerText()).slice(0, 600))
+})
