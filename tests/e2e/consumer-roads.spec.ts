@@ -59,3 +59,31 @@ test('the Home’s 短剧 shortcut opens the drama catalogue, where a locked epi
     .toBeGreaterThan(0.2)
   await shot(page, 'consumer-drama-unlocked')
 })
+
+test('a drama’s episode sheet agrees with its bar and shows its title and numbers legibly', async ({
+  page,
+  request,
+}) => {
+  await logInThroughBackEnd(page, request, MEMBER)
+  await page.goto('/')
+  const floor = view(page).locator('[data-floor-id="floor-13"]')
+  await floor.scrollIntoViewIfNeeded()
+  await floor.getByTestId('floor-content-card').filter({ hasText: '归园田居' }).click()
+  const slot = view(page).locator('.vertical-pager__page.is-current .drama-slot')
+  await expect(slot).toHaveAttribute('data-episode', '1', { timeout: 10_000 })
+  const bar = slot.locator('.bottom-operate')
+  await expect(bar).toHaveText('选集 · 全12集')
+  await bar.click()
+  const sheet = page.locator('.works-pop')
+  await expect(sheet.locator('.works-pop__title')).toHaveText('归园田居')
+  await expect(sheet.locator('.works-pop__meta')).toContainText('更新至12集')
+  await expect(sheet.locator('.works-pop__episode')).toHaveCount(12)
+  // Dark text on the sheet's light ground, though the player behind it writes in white.
+  for (const part of [
+    sheet.locator('.works-pop__title'),
+    sheet.locator('.works-pop__episode').nth(5),
+  ])
+    expect(await part.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(51, 51, 51)')
+  await page.waitForTimeout(400)
+  await shot(page, 'consumer-drama-episode-sheet')
+})
