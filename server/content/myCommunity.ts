@@ -64,13 +64,33 @@ interface CreatorData {
 
 const made = new WeakMap<ServerContext, () => CreatorData>()
 
+/** The demo member 林小满 (10001) keeps a draft, so the drafts box has a way in. */
+function seededPosts(): OwnPost[] {
+  return [
+    {
+      id: 'mc-seed-1',
+      owner: '10001:c',
+      contentType: 1,
+      title: '冬至的茶席',
+      content: '想把这次冬至的茶席记下来：一壶老白茶，几块桂花糕，窗外正好下着小雨。',
+      imageKeys: [],
+      videoKey: '',
+      coverKey: '',
+      status: STATUS.Draft,
+      auditReason: '',
+      publishTime: '2026-12-21 20:15:00',
+      relateIds: '',
+    },
+  ]
+}
+
 /** The creators' posts and profiles, shared with the moderation controls. */
 export function creatorDataOf(ctx: ServerContext): CreatorData {
   let get = made.get(ctx)
   if (!get) {
     const state = ctx.state<CreatorData>(() => ({
       profiles: new Map(),
-      posts: [],
+      posts: seededPosts(),
       punishments: [],
       next: 1,
     }))

@@ -73,6 +73,21 @@ describe('imGroup', () => {
     ])
   })
 
+  it('answers the demo customer group’s published announcements, the newest current, and keeps a new one on top', async () => {
+    const url = '/api/app/imGroup/announcementView?groupId=grp_cust_240517'
+    const seeded = await call<{ content: string; isCurrent: number }[]>('10001', 'GET', url)
+    expect(seeded.data.map((a) => a.isCurrent)).toEqual([1, 0])
+    await call('10004', 'POST', '/api/app/imGroup/publishAnnouncement', {
+      data: { groupId: 'grp_cust_240517', content: '新公告' },
+    })
+    const after = await call<{ content: string; isCurrent: number }[]>('10001', 'GET', url)
+    expect(after.data.map((a) => [a.content, a.isCurrent])).toEqual([
+      ['新公告', 1],
+      [seeded.data[0].content, 0],
+      [seeded.data[1].content, 0],
+    ])
+  })
+
   it.each([
     ['a made-up goods id', 'spu-1'],
     ['a prototype name', '__proto__'],

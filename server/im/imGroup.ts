@@ -35,6 +35,8 @@ type Tags = GroupTags<string | number>
 
 interface ImGroupFixture {
   tags: Record<string, Tags>
+  /** Announcements already published, newest first, by group id. */
+  announcements?: Record<string, Announcement[]>
   serviceStore: {
     storeId: string
     storeName: string
@@ -88,12 +90,17 @@ function emptyTags(): Tags {
 }
 
 export const imGroupRoutes: RouteFamily = (app, ctx) => {
-  const state = ctx.state<ImGroupState>(() => ({
-    fixture: ctx.fixtures.load<ImGroupFixture>('im/imGroup'),
-    announcements: new Map(),
-    serviceGroups: new Map(),
-    serviceCustomers: new Map(),
-  }))
+  const state = ctx.state<ImGroupState>(() => {
+    const fixture = ctx.fixtures.load<ImGroupFixture>('im/imGroup')
+    return {
+      fixture,
+      announcements: new Map(
+        Object.entries(fixture.announcements ?? {}).map(([id, list]) => [id, [...list]]),
+      ),
+      serviceGroups: new Map(),
+      serviceCustomers: new Map(),
+    }
+  })
   const core = () => chatServiceOf(ctx).engine.core
   const inviteCodes = groupInviteCodesOf(ctx)
 

@@ -170,7 +170,8 @@ test.describe('the signed-in Home', () => {
 
     // Where a shortcut is known to lead: the rest must at least open a page that works.
     const leadsTo: Record<string, RegExp> = {
-      直播广场: /^pages\/category\/index$/,
+      直播广场: /live-square\/index$/,
+      短剧: /^pages\/entertainment\/index$/,
       附近门店: /shop\/index$/,
       积分商城: /my-points\/index$/,
     }

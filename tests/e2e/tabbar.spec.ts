@@ -87,9 +87,9 @@ test.describe('tab bar', () => {
   }) => {
     await logIn(page, request)
     await page.goto('/')
-    await shown(page).getByTestId('menu-entry').filter({ hasText: '直播广场' }).click()
-    await expectAt(page, '/pages/category/index')
-    await expect(tab(page, '发现')).toHaveAttribute('aria-selected', 'true')
+    await shown(page).getByTestId('menu-entry').filter({ hasText: '短剧' }).click()
+    await expectAt(page, '/pages/entertainment/index')
+    await expect(tab(page, '娱乐')).toHaveAttribute('aria-selected', 'true')
 
     await tab(page, '我的').click()
     await expectAt(page, '/pages/me/me')
