@@ -175,23 +175,33 @@ describe('friend settings', () => {
     expect(s.isBlocked.value).toBe(false)
   })
 
-  it('names a friend without IM id by platform id only and leaves the chat SDK alone', async () => {
-    await bed.login()
-    bed.platform.http.reply('*', /contacts\//, okReply(null))
-    const s = inScope(useFriendSetting)
-    s.initFromQuery({ id: '10004', name: '%E9%92%B1' })
-    await s.togglePin(true)
-    await s.toggleMute(true)
-    s.toggleBlock(true)
-    await s.confirmBlock()
-    expect(sent('PUT', SETTINGS).map((r) => r.json())).toEqual([
-      { data: { friendId: '10004', isTop: 1 } },
-      { data: { friendId: '10004', isMuted: 1 } },
-    ])
-    expect(sent('PUT', /contacts\/block\?friendId=10004$/)).toHaveLength(1)
-    expect(bed.chat.calls.map((c) => c.op)).not.toContain('pinConversation')
-    expect(bed.chat.calls.map((c) => c.op)).not.toContain('setMessageRemindType')
-  })
+  it.each([
+    ['with friendsId', { id: 'vrln_10004', friendsId: '10004' }, 'vrln_10004', '10004'],
+    ['without friendsId', { id: '10004' }, '10004', '10004'],
+  ])(
+    'opened %s, sends the IM id to the server and reaches the chat side',
+    async (_, ids, imUserId, friendId) => {
+      await bed.login()
+      bed.platform.http.reply('*', /contacts\//, okReply(null))
+      const s = inScope(useFriendSetting)
+      s.initFromQuery({ ...ids, name: '%E9%92%B1' })
+      await s.togglePin(true)
+      await s.toggleMute(true)
+      s.toggleBlock(true)
+      await s.confirmBlock()
+      expect(sent('PUT', SETTINGS).map((r) => r.json())).toEqual([
+        { data: { imUserId, isTop: 1 } },
+        { data: { imUserId, isMuted: 1 } },
+      ])
+      expect(sent('PUT', new RegExp(`contacts/block\\?friendId=${friendId}$`))).toHaveLength(1)
+      expect(bed.chat.callsOf('pinConversation')).toEqual([
+        [{ conversationID: `C2C${imUserId}`, isPinned: true }],
+      ])
+      expect(bed.chat.callsOf('setMessageRemindType')).toEqual([
+        [expect.objectContaining({ userIDList: [imUserId] })],
+      ])
+    },
+  )
 
   it('refuses a blank remark before any request, and shows the saved one after a failure', async () => {
     bed.platform.http.reply('PUT', SETTINGS, failReply('500', '忙'))
