@@ -182,7 +182,7 @@ async function transferTo(page: Page, name: string, shotName: string): Promise<v
   await rows.filter({ hasText: '群主' }).click()
   await expect(page.getByText('不能转让给自己')).toBeVisible()
   await rows.filter({ hasText: name }).click()
-  const dialog = page.locator('[data-testid="message-dialog"]:visible')
+  const dialog = page.getByRole('dialog').filter({ hasText: '确认转让群主' })
   await expect(dialog).toContainText(`将群主转让给「${name}」？转让后你将变为普通成员`)
   await shot(page, shotName)
   await dialog.getByRole('button', { name: '确定' }).click()
