@@ -50,6 +50,7 @@ export function inviterLine(inviterName: string, expireHours: number): string {
 }
 
 /** "门店" after the store's name, once: a name that already ends with it keeps its own. */
+// "门店" only when the name lacks it: store names that already end in it would read "…门店门店".
 export const storeLine = (storeName: string): string =>
   storeName.endsWith('门店') ? storeName : `${storeName}门店`
 
