@@ -181,9 +181,12 @@ async function transferTo(page: Page, name: string, shotName: string): Promise<v
   await expect(rows).toHaveCount(3, { timeout: 15_000 })
   await rows.filter({ hasText: '群主' }).click()
   await expect(page.getByText('不能转让给自己')).toBeVisible()
+  await expect(page.getByText('不能转让给自己')).toBeHidden({ timeout: 5_000 })
   await rows.filter({ hasText: name }).click()
   const dialog = page.getByRole('dialog').filter({ hasText: '确认转让群主' })
   await expect(dialog).toContainText(`将群主转让给「${name}」？转让后你将变为普通成员`)
+  // The dialog fades in; the picture is taken once it stands.
+  await expect(dialog).toHaveCSS('opacity', '1')
   await shot(page, shotName)
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('已转让')).toBeVisible()
