@@ -280,10 +280,10 @@ describe('commands', () => {
     ios.broadcast(ios.command('fetchPreload', 0, '/next.mp4'))
     await vi.advanceTimersByTimeAsync(0)
     expect(ios.env.fetches).toEqual([
-      { url: '/next.mp4', range: 'bytes=0-2097151', cache: 'force-cache', mode: 'no-cors' },
-      { url: '/next.mp4', range: undefined, cache: 'force-cache', mode: 'no-cors' },
+      { url: '/next.mp4', range: 'bytes=0-2097151', cache: 'force-cache', mode: 'same-origin' },
+      { url: '/next.mp4', range: undefined, cache: 'force-cache', mode: 'same-origin' },
     ])
-    // Another origin's address is asked for the same way.
+    // Another origin's address needs no permission to warm the cache.
     ios.broadcast(ios.command('fetchPreload', 0, 'https://cdn.test/v.mp4'))
     await vi.advanceTimersByTimeAsync(0)
     expect(ios.env.fetches.at(-1)).toMatchObject({ url: 'https://cdn.test/v.mp4', mode: 'no-cors' })

@@ -476,12 +476,23 @@ export class SlotVideoRenderModule implements SlotVideoPlayer {
 
   private fetchPreload(url: string): void {
     if (!url || !this.ios) return
-    // No cross-origin permission is needed only to warm the web view's cache.
-    const init: RequestInit = { method: 'GET', cache: 'force-cache', mode: 'no-cors' }
+    // A no-cors request loses its Range header (the browser keeps that one to itself), so
+    // an address of our own origin is fetched same-origin and only the first 2 MiB come.
+    const mode: RequestMode = this.sameOrigin(url) ? 'same-origin' : 'no-cors'
+    const init: RequestInit = { method: 'GET', cache: 'force-cache', mode }
     this.env
       .fetch(url, { ...init, headers: { Range: SLOT_PRELOAD_RANGE } })
       .catch(() => this.env.fetch(url, init))
       .catch(() => undefined)
+  }
+
+  private sameOrigin(url: string): boolean {
+    try {
+      const base = this.env.document.baseURI
+      return new URL(url, base).origin === new URL(base).origin
+    } catch {
+      return false
+    }
   }
 
   // ---- tear-down
