@@ -172,13 +172,13 @@ describe('the Entertainment tab: columns, short plays and the search', () => {
     expect(opened.data.skitItemList?.length).toBeGreaterThan(1)
   })
 
-  it('finds names by a part of them, naming hits 1 play, 3 video, 4 article', async () => {
+  it('finds names by a part of them, coding hits 1 play, 3 video, 4 article', async () => {
     const plays = await search('山')
     expect(plays.data.records.map((r) => r.name)).toContain('山海小厨')
-    expect((await search('拉伸')).data.records.map((r) => [r.id, r.type])).toEqual([
+    expect((await search('拉伸')).data.records.map((r) => [r.id, r.contentType])).toEqual([
       ['col-video-1', 3],
     ])
-    expect((await search('茶')).data.records.map((r) => r.type)).toEqual(
+    expect((await search('茶')).data.records.map((r) => r.contentType)).toEqual(
       expect.arrayContaining([1, 4]),
     )
     expect((await search('没有这样的名字')).data).toMatchObject({ records: [], total: 0 })

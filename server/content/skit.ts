@@ -46,8 +46,8 @@ interface UserMarks {
 
 const LIKE = 1
 const KEYWORD_MAX = 50
-// A search hit names its kind apart from the columns: 1 play, 3 video, 4 article.
-const SEARCH_TYPES: Record<number, number> = { 1: 1, 2: 3, 3: 4 }
+// A search hit names its kind in `contentType`, apart from the columns: 1 play, 3 video, 4 article.
+const SEARCH_CONTENT_TYPES: Record<number, number> = { 1: 1, 2: 3, 3: 4 }
 const CANCEL = 2
 const CONTENT_MAX = 500
 // The target numbers of short videos and articles; an episode or a drama is anything else.
@@ -132,7 +132,7 @@ export const skitRoutes: RouteFamily = (app, ctx) => {
     const hits = [...shortPlays, ...Object.values(columns).flatMap((c) => c.records)]
       .filter((r) => (r.name ?? '').toLowerCase().includes(keyword))
       .filter((r) => !seen.has(r.id ?? '') && seen.add(r.id ?? ''))
-      .map((r) => ({ ...r, type: SEARCH_TYPES[r.type ?? 1] ?? r.type }))
+      .map((r) => ({ ...r, contentType: SEARCH_CONTENT_TYPES[r.type ?? 1] }))
     return ok<SearchSkitByNameReply>(pageOf(hits, readPage(request.body)))
   })
 

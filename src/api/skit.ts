@@ -155,8 +155,10 @@ export interface SkitColumnRecord {
   type?: string
 }
 
-/** A short play of the list page, or a search hit (its `type` 1 play, 3 video, 4 article). */
+/** A short play of the list page, or a search hit (its `contentType` 1 play, 3 video, 4 article). */
 export interface SkitListRecord extends SkitHomeRecord {
+  /** The search's own content code. */
+  contentType?: number
   describes?: string
   releaseTime?: string
   createTime?: string

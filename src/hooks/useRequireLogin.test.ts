@@ -5,7 +5,7 @@ import { installTestPlatform, type TestPlatform } from '@/platform/test'
 import { useTokenStore } from '@/store/token'
 import { setLogSink } from '@/utils/logger'
 import { registerLoginGuard, type LoginGuard } from './loginGuardPort'
-import { useRequireLogin } from './useRequireLogin'
+import { useEnsureLoggedIn, useRequireLogin } from './useRequireLogin'
 
 let guard: { [K in keyof LoginGuard]: ReturnType<typeof vi.fn> }
 let logs: string[]
@@ -59,6 +59,15 @@ describe('useRequireLogin', () => {
     expect(await requireLoginAsync('发言', { need: true })).toBe(true)
     expect(guard.requireAuth).toHaveBeenCalledWith({ need: true, action: '发言' })
     expect(guard.openLoginEntry).not.toHaveBeenCalled()
+  })
+
+  it('ensureLoggedIn lets a user through and sends a guest to the login entry', () => {
+    const { ensureLoggedIn } = useEnsureLoggedIn()
+    expect(ensureLoggedIn()).toBe(false)
+    expect(guard.openLoginEntry).toHaveBeenCalledTimes(1)
+    logIn()
+    expect(ensureLoggedIn()).toBe(true)
+    expect(guard.openLoginEntry).toHaveBeenCalledTimes(1)
   })
 
   it('follows the login state', () => {

@@ -11,7 +11,7 @@ export interface RequireLoginOptions {
   need?: boolean
 }
 
-export function useRequireLogin() {
+export function useEnsureLoggedIn() {
   const tokenStore = useTokenStore()
   const isLoggedIn = computed(() => tokenStore.hasLogin)
 
@@ -35,5 +35,8 @@ export function useRequireLogin() {
     return gate(action)
   }
 
-  return { isLoggedIn, requireLogin, requireLoginAsync }
+  return { isLoggedIn, ensureLoggedIn: requireLogin, requireLogin, requireLoginAsync }
 }
+
+/** The same gate under the name the schema blocks and lists call it by. */
+export const useRequireLogin = useEnsureLoggedIn

@@ -89,7 +89,7 @@ describe('answering unlock events', () => {
     ])
   })
 
-  it('ignores the close after the section went away, and drops events', async () => {
+  it('ignores the close or error after the section went away, and drops events', async () => {
     const env = await section()
     const plugin = env.platform.shortDrama
     plugin.raiseUnlock({ type: 'unlockRequired', taskId: 't1' })
@@ -97,6 +97,7 @@ describe('answering unlock events', () => {
     const [ad] = env.platform.rewardedAdverts.made
     env.wrapper.unmount()
     ad.close({ isEnded: true })
+    ad.fail({ code: 1, message: 'gone' })
     plugin.raiseUnlock({ type: 'unlockRequired', taskId: 't2' })
     await env.settle()
     expect(plugin.completed).toEqual([])

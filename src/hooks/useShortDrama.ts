@@ -172,7 +172,6 @@ export function useShortDramaUnlockAd(): void {
   onUnmounted(() => {
     setShortDramaHandlers({})
     ad?.offClose(onClose)
-    ad?.offError(onError)
     ad = undefined
     pending = undefined
   })

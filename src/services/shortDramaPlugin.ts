@@ -41,6 +41,7 @@ export function setShortDramaHandlers(next: ShortDramaHandlers): void {
   handlers = { ...next }
 }
 
+// A build without the plugin rejects every call with this, so opening a drama says why it cannot.
 const NO_PLUGIN = { message: '当前版本暂不支持短剧' }
 
 function call<T, O>(

@@ -1,3 +1,4 @@
+import { computed } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
 import { flushMicrotasks, installTestPlatform, type TestPlatform } from '@/platform/test'
@@ -10,6 +11,7 @@ import {
   refreshContentAdConfig,
   refreshContentAdConfigIfStale,
   resetContentAdStateForTests,
+  getContentChannelTab,
   resolveContentChannelTab,
   useAdvertStore,
 } from './advert'
@@ -184,5 +186,18 @@ describe('resolveContentChannelTab', () => {
     replyWith({ contentChannel })
     await refreshContentAdConfig()
     expect(resolveContentChannelTab()).toBe(expected)
+  })
+})
+
+describe('getContentChannelTab', () => {
+  it('is followed by a computed value when a refresh elsewhere changes the channel', async () => {
+    const tab = computed(() => getContentChannelTab())
+    expect(tab.value).toBe('drama')
+    replyWith({ contentChannel: { type: 2, status: 1 } })
+    await refreshContentAdConfig()
+    expect(tab.value).toBe('entertainment')
+    replyWith({ contentChannel: { type: 1, status: 1 } })
+    await refreshContentAdConfig()
+    expect(tab.value).toBe('drama')
   })
 })

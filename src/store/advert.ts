@@ -1,7 +1,7 @@
 // Advert positions: which are on and which slot each uses. Seeded from the build's
 // settings, then overridden by the back end's content-ad configuration, whose reply
 // also names the content channel that decides what the Entertainment tab shows.
-import { ref } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { defineStore } from 'pinia'
 import { now } from '@/platform'
 import { getAdvertConfig } from '@/config'
@@ -72,8 +72,9 @@ export const useAdvertStore = defineStore('advert', () => {
 // Call bookkeeping, one set per script context.
 let callSeq = 0
 let lastCallStartedAt = 0
-let channelType: number | null = null
-let channelName = ''
+// The remembered content channel, reactive so that the Entertainment tab follows a refresh
+// made anywhere at once.
+const contentChannel = shallowRef<{ type: number | null; name: string }>({ type: null, name: '' })
 
 // Calls that overlap for one page type within one session share one request.
 const fetchContentAdConfig = singleFlight(async (key: string) => {
@@ -97,13 +98,13 @@ export async function refreshContentAdConfig(adPageType?: number): Promise<void>
   if (seq !== callSeq || !isRecord(reply)) return
   if (Array.isArray(reply.adPage)) store.applyAdPages(reply.adPage)
   const channel = reply.contentChannel
-  if (isRecord(channel) && channel.status === 1) {
-    channelType = typeof channel.type === 'number' ? channel.type : null
-    channelName = typeof channel.name === 'string' ? channel.name : ''
-  } else {
-    channelType = null
-    channelName = ''
-  }
+  contentChannel.value =
+    isRecord(channel) && channel.status === 1
+      ? {
+          type: typeof channel.type === 'number' ? channel.type : null,
+          name: typeof channel.name === 'string' ? channel.name : '',
+        }
+      : { type: null, name: '' }
 }
 
 /** Refreshes when the latest call, failed or not, started 5 minutes ago or more. */
@@ -119,10 +120,11 @@ export type ContentChannelTab = 'drama' | 'entertainment'
 const DRAMA_CHANNEL = /pangle|gromore|csj|djx|穿山甲|巨量/i
 const OWN_CONTENT_CHANNEL = /center|self|skit|自研|自建|内容中心/i
 
-/** Which Entertainment section the remembered content channel asks for. */
-export function resolveContentChannelTab(): ContentChannelTab {
-  if (channelType === 1) return 'drama'
-  if (channelType === 2) return 'entertainment'
+/** Which Entertainment section the remembered content channel asks for; reactive. */
+export function getContentChannelTab(): ContentChannelTab {
+  const { type, name: channelName } = contentChannel.value
+  if (type === 1) return 'drama'
+  if (type === 2) return 'entertainment'
   const name = channelName.trim()
   if (!name) return 'drama'
   if (DRAMA_CHANNEL.test(name)) return 'drama'
@@ -130,10 +132,12 @@ export function resolveContentChannelTab(): ContentChannelTab {
   return 'drama'
 }
 
+/** The same reading under the name the store's callers first used. */
+export const resolveContentChannelTab = getContentChannelTab
+
 /** Forgets the call bookkeeping; for tests, which share one module instance. */
 export function resetContentAdStateForTests(): void {
   callSeq = 0
   lastCallStartedAt = 0
-  channelType = null
-  channelName = ''
+  contentChannel.value = { type: null, name: '' }
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { installTestPlatform } from '@/platform/test'
+import * as live from './platformFlags'
 import {
   forgetPlatformFlags,
   platformFlags,
@@ -31,5 +32,22 @@ describe('platform flags', () => {
     expect(platformFlags().isIosApp).toBe(true)
     platform.system.set({ runtimePlatform: 'web', platform: 'web' })
     expect(platformFlags().isIosApp).toBe(true)
+  })
+
+  it('fills the plain booleans at the first answered read and keeps them', () => {
+    forgetPlatformFlags()
+    expect(live.isApp).toBe(false)
+    const platform = installTestPlatform()
+    platform.system.set({ runtimePlatform: 'app', platform: 'android' })
+    platformFlags()
+    expect([live.isApp, live.isAndroidApp, live.isIosApp, live.isWeb]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ])
+    platform.system.set({ runtimePlatform: 'web', platform: 'web' })
+    platformFlags()
+    expect(live.isApp).toBe(true)
   })
 })

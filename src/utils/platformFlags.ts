@@ -36,11 +36,27 @@ export function platformFlagsOf(
 
 let flags: PlatformFlags | undefined
 
+// The flags as plain booleans, live bindings set once the platform answers: this module can
+// load before main.ts installs the platform, so they are filled at the first read that can
+// be answered (at load when the platform is already in) rather than only at load.
+export let isApp = false
+export let isWeb = false
+export let isMpWeixin = false
+export let isIosApp = false
+export let isAndroidApp = false
+export let isHarmonyApp = false
+
+function keep(next: PlatformFlags): PlatformFlags {
+  flags = next
+  ;({ isApp, isWeb, isMpWeixin, isIosApp, isAndroidApp, isHarmonyApp } = next)
+  return next
+}
+
 /** The flags of this run, computed on the first read and kept. */
 export function platformFlags(): PlatformFlags {
   if (!flags) {
     try {
-      flags = platformFlagsOf(getSystemInfoSync())
+      return keep(platformFlagsOf(getSystemInfoSync()))
     } catch {
       // No platform yet: answer without keeping it, so the real one is read later.
       return platformFlagsOf({})
@@ -51,5 +67,8 @@ export function platformFlags(): PlatformFlags {
 
 /** Forgets the kept flags, for tests that change the runtime between cases. */
 export function forgetPlatformFlags(): void {
+  keep(platformFlagsOf({}))
   flags = undefined
 }
+
+platformFlags()

@@ -120,6 +120,8 @@ test('the columns: a paged waterfall, a drama and back with its views, a search 
   const results = view(page).getByTestId('entertainment-list-search')
   await expect(results.locator('[data-item-id]').first()).toBeVisible()
   await expect(results.getByTestId('graphic-text-card').first()).toBeVisible()
+  // The results fade in; the picture waits for them.
+  await expect(results.locator('.entertainment-list__body')).toHaveCSS('opacity', '1')
   await shot(page, 'entertainment-search-results')
   await input.fill('')
   await expect(view(page).getByTestId('search-history')).toContainText('茶')

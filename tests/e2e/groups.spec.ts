@@ -2,8 +2,8 @@
 // shows it first; its information page publishes an announcement and shows the invite poster;
 // a customer types the code on the Me tab, lands on "绑定成功" and enters the chat, and back does
 // not return to the result; the clerk removes the customer and the information page updates.
-// A store-group owner appoints an admin (and revokes it again, so a rerun starts the same). The
-// member list has no control on these pages: its own test opens it by its address.
+// A store-group owner appoints an admin (and revokes it again, so a rerun starts the same), and
+// hands the group to a clerk from the member list, who hands it back.
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import {
   expect,
@@ -173,7 +173,60 @@ test('a clerk runs a customer group, a customer joins by its code, and a store o
   for (const page of [clerk, customer, owner]) await page.context().close()
 })
 
-test('the member list, which no control links, lists a group by its address', async ({
+/** From the information page: "转让群主", the new-owner list, one member, and the confirmation. */
+async function transferTo(page: Page, name: string, shotName: string): Promise<void> {
+  await view(page).getByTestId('transfer-owner').click()
+  await expect(view(page).getByText('选择新群主')).toBeVisible()
+  const rows = view(page).getByTestId('member-row')
+  await expect(rows).toHaveCount(3, { timeout: 15_000 })
+  await rows.filter({ hasText: '群主' }).click()
+  await expect(page.getByText('不能转让给自己')).toBeVisible()
+  await expect(page.getByText('不能转让给自己')).toBeHidden({ timeout: 5_000 })
+  await rows.filter({ hasText: name }).click()
+  const dialog = page.getByRole('dialog').filter({ hasText: '确认转让群主' })
+  await expect(dialog).toContainText(`将群主转让给「${name}」？转让后你将变为普通成员`)
+  // The dialog fades in; the picture is taken once it stands.
+  await expect(dialog).toHaveCSS('opacity', '1')
+  await shot(page, shotName)
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('已转让')).toBeVisible()
+  await expect(view(page).getByText('群聊信息')).toBeVisible({ timeout: 5_000 })
+  await expect(view(page).getByTestId('group-sub')).toContainText(`群主：${name}`, {
+    timeout: 10_000,
+  })
+}
+
+test('the store owner opens the member list from the group and hands the group over', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000)
+  const owner = await openAs(browser, request, STORE_OWNER_PHONE)
+  await openGroupInfo(owner, STORE_GROUP, 'groups-members-list-entry')
+  await shot(owner, 'groups-info-member-rows')
+
+  // The whole list, with the roles tagged, opens from under the grid.
+  await view(owner).getByTestId('all-members').click()
+  const rows = view(owner).getByTestId('member-row')
+  await expect(rows).toHaveCount(3, { timeout: 15_000 })
+  await expect(rows.filter({ hasText: '韩店长' })).toContainText('群主')
+  await expect(view(owner).getByRole('button', { name: '邀请成员' })).toBeVisible()
+  await shot(owner, 'groups-members')
+  await tapBack(owner)
+
+  await transferTo(owner, '秦店员', 'groups-transfer-confirm')
+  await expect(view(owner).getByTestId('transfer-owner')).toHaveCount(0)
+  await expect(view(owner).getByText('退出群组')).toBeVisible()
+  await shot(owner, 'groups-info-after-transfer')
+
+  // The new owner hands it back, so a rerun starts the same.
+  const clerk = await openAs(browser, request, '13800000083')
+  await openGroupInfo(clerk, STORE_GROUP, 'groups-new-owner-list')
+  await transferTo(clerk, '韩店长', 'groups-transfer-back')
+  for (const page of [owner, clerk]) await page.context().close()
+})
+
+test('the member list opened by its address lists a group in transfer mode', async ({
   browser,
   request,
 }) => {

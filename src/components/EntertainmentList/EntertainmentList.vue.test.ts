@@ -67,6 +67,23 @@ describe('placing and measuring', () => {
     expect(env.wrapper.findAll('.measure-item-k')).toHaveLength(0)
   })
 
+  it('switches load-more off while measuring, and loads on after it', async () => {
+    const fetchFn = vi.fn<EntertainmentFetchFn>(async (page) => ({
+      list: page === 1 ? [item('a'), item('b')] : [item('c', '1/1')],
+      noMore: page > 1,
+    }))
+    const env = await list(fetchFn)
+    const vanList = env.wrapper.findComponent({ name: 'van-list' })
+    const seen: boolean[] = []
+    for (let t = 0; t < 300; t += 10) {
+      seen.push(vanList.props('disabled') as boolean)
+      await env.settle(10)
+    }
+    expect(seen).toContain(true)
+    expect(vanList.props('disabled')).toBe(false)
+    expect(fetchFn.mock.calls.map(([page]) => page)).toEqual([1, 2])
+  })
+
   it('never loads while inactive, and shows its empty view after a failed first page', async () => {
     const fetchFn = vi.fn<EntertainmentFetchFn>(async () => {
       throw new Error('down')

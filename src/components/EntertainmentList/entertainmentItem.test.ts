@@ -36,19 +36,18 @@ describe('records into cards', () => {
     })
   })
 
-  it.each<[number | undefined, number | undefined]>([
-    [1, 1],
-    [3, 2],
-    [4, 3],
-    [2, undefined],
-    [undefined, undefined],
-  ])('a search hit of kind %j becomes a card of type %j', (kind, type) => {
-    expect(mapSearchItem({ id: 'x', type: kind, createTime: '2026-01-02 03:04:05' })).toMatchObject(
-      {
-        type,
-        releaseTime: '2026-01-02 03:04:05',
-      },
-    )
+  it.each<[string, Record<string, number>, number | undefined, string]>([
+    ['code 1', { contentType: 1 }, 1, 'short-display-detail'],
+    ['code 2', { contentType: 2 }, undefined, 'short-display-detail'],
+    ['code 3', { contentType: 3 }, 2, 'short-video-detail'],
+    ['code 4', { contentType: 4 }, 3, 'article-detail'],
+    ['no code', {}, undefined, 'short-display-detail'],
+    // The list code of a video says nothing about a search hit.
+    ['no code beside a list type', { type: 2 }, undefined, 'short-display-detail'],
+  ])('a search hit with %s becomes a card of type %j', (_, codes, type, page) => {
+    const item = mapSearchItem({ id: 'x', ...codes, createTime: '2026-01-02 03:04:05' })
+    expect(item).toMatchObject({ type, releaseTime: '2026-01-02 03:04:05' })
+    expect(itemDetailUrl(item)).toContain(`/pages/${page}/index`)
   })
 })
 

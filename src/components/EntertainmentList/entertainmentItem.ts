@@ -62,17 +62,17 @@ export const mapColumnItem = (
   releaseTime: textOf(record.releaseTime),
 })
 
-// The search names its kinds apart: 1 play, 3 video, 4 article.
-const SEARCH_TYPES: Readonly<Record<number, ContentType>> = {
+/** The search's own content codes: 1 play, 3 video, 4 article; any other code has no type. */
+export const searchContentTypeMap: Readonly<Record<number, ContentType>> = {
   1: ContentType.ShortPlay,
   3: ContentType.ShortVideo,
   4: ContentType.GraphicText,
 }
 
-/** A search hit; a kind the search does not name leaves the type out. */
+/** A search hit; a code the map does not name, or none, leaves the type out. */
 export const mapSearchItem = (record: SkitListRecord): EntertainmentItem => ({
   ...baseItem(record),
-  type: SEARCH_TYPES[Number(record.type)],
+  type: record.contentType === undefined ? undefined : searchContentTypeMap[record.contentType],
   releaseTime: textOf(record.createTime),
 })
 

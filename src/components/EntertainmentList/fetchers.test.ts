@@ -12,7 +12,8 @@ vi.mock('@/api/skit', async (original) => ({
 const home = vi.mocked(skit.selectSkitHomePage)
 const list = vi.mocked(skit.selectSkitListPage)
 const search = vi.mocked(skit.searchSkitByName)
-const records = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `r${i}`, type: 3 }))
+const records = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: `r${i}`, type: 3, contentType: 3 }))
 const page = (n: number, total?: number) =>
   ({ records: records(n), total, current: 1, size: 10 }) as never
 

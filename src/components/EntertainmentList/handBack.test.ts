@@ -23,3 +23,11 @@ it.each<[string, Record<string, string>, Record<string, number>]>([
   if (!('showShortDisPlayData' in stored))
     expect(getStorageSync('showIdList') || undefined).toBeUndefined()
 })
+
+it('reads the shown ids behind views without a first id, and leaves those views stored', () => {
+  setStorageSync('showShortDisPlayData', '{}')
+  setStorageSync('showIdList', '["B"]')
+  expect(Object.fromEntries(takeHandedBackViews())).toEqual({ B: 1 })
+  expect(getStorageSync('showIdList') || undefined).toBeUndefined()
+  expect(getStorageSync('showShortDisPlayData')).toBe('{}')
+})

@@ -1,6 +1,6 @@
 // The views detail pages hand back through storage: "showShortDisPlayData" {id: count} from the
-// drama player, "showIdList" [ids] from the short-video and article pages. Read once, then gone;
-// a text that cannot be read is removed and ignored.
+// drama player, "showIdList" [ids] from the short-video and article pages. Read once, then gone
+// (an empty views record stays); a text that cannot be read is removed and ignored.
 import { getStorageSync, removeStorageSync } from '@/platform'
 import { SHOW_SKIT_VIEWS_KEY, SHOWN_IDS_KEY } from '@/subPackages/Life'
 import { isRecord } from '@/utils/isRecord'
@@ -10,13 +10,19 @@ export function takeHandedBackViews(): Map<string, number> {
   const bumps = new Map<string, number>()
   const views = readText(SHOW_SKIT_VIEWS_KEY)
   if (views !== undefined) {
-    removeStorageSync(SHOW_SKIT_VIEWS_KEY)
     const parsed = parse(views)
-    if (!isRecord(parsed)) return bumps
+    if (!isRecord(parsed)) {
+      removeStorageSync(SHOW_SKIT_VIEWS_KEY)
+      return bumps
+    }
+    // Without a first id the views say nothing: the shown ids are read instead.
     const [id, count] = Object.entries(parsed)[0] ?? []
-    const by = Number(count)
-    if (id !== undefined && Number.isFinite(by)) bumps.set(id, by)
-    return bumps
+    if (id !== undefined) {
+      const by = Number(count)
+      if (Number.isFinite(by)) bumps.set(id, by)
+      removeStorageSync(SHOW_SKIT_VIEWS_KEY)
+      return bumps
+    }
   }
   const ids = readText(SHOWN_IDS_KEY)
   if (ids === undefined) return bumps

@@ -26,6 +26,7 @@ export function estimateCardHeight(ratio: string | undefined): number | undefine
 export type PlacedCard = Placed<EntertainmentItem>
 
 export function useEntertainmentWaterfall(items: Ref<EntertainmentItem[]>) {
+  // Design units turned into pixels, as measured heights are pixels: the columns compare in one unit.
   const rowGap = rpx2px(CARD_GAP)
   const placeholder = rpx2px(PLACEHOLDER_HEIGHT)
   const layout = useWaterfallLayout<EntertainmentItem>(items, {

@@ -19,6 +19,7 @@ const QR_SIZE = 152
 /** Two lines once the title is wider than its column (a CJK character is about one size wide). */
 const titleLines = (title: string) => (title.length * TITLE_SIZE > TITLE_WIDTH ? 2 : 1)
 
+// The tenant's own app title: a poster names this app, not a sample product.
 export function scanLine(appTitle: string): string {
   return `使用${appTitle}【扫一扫】`
 }

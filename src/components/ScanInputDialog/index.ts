@@ -1,2 +1,2 @@
 export { default as ScanInputDialog } from './ScanInputDialog.vue'
-export type { InputPopupMode } from './ScanInputDialog.vue'
+export { InputPopupMode } from './inputPopupMode'

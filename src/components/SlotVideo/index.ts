@@ -12,6 +12,11 @@ export {
   type PlayState,
   type VideoPlayer,
 } from './useVideoPlayer'
-export { videoEventBridge, videoEventMixin, type VideoEventHandler } from './videoEvents'
+export {
+  useVideoEventOwner,
+  videoEventBridge,
+  videoEventMixin,
+  type VideoEventHandler,
+} from './videoEvents'
 export { createSeekGuard, seekTargetOf, type SeekGuard, type SeekNumbers } from './seekGuard'
 export { routeVideoEvent, type VideoEventRoutes } from './routeVideoEvent'

@@ -47,6 +47,9 @@ interface TimeDetail {
 }
 
 export function useVideoPlayer() {
+  // Commands wherever there is a render layer, this web build included: its slot videos have
+  // no element a video context could find by id, so choosing by `isApp` alone would leave
+  // every web page silent.
   const commands = platformFlags().hasRenderLayer
   const playState = reactive<PlayState>(freshPlayState())
   const activeVideoId = ref('')

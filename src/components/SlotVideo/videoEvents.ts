@@ -30,10 +30,23 @@ export const videoEventBridge = {
 
 /** The owner handle of the calling page or component: the slot player calls its
  * onVideoEvent, which hands the event to the handler installed under it. */
-export function videoEventMixin(): VideoEventOwner {
+export function useVideoEventOwner(): VideoEventOwner {
   const owner: VideoEventOwner = {
     onVideoEvent: (event) => videoEventBridge.deliver(owner, event),
   }
   if (getCurrentInstance()) onUnmounted(() => videoEventBridge.remove(owner))
   return owner
 }
+
+/**
+ * Included as a component mixin, it adds `onVideoEvent(event)`, which calls the bridge's
+ * current handler; called, it is the page's own owner handle (`useVideoEventOwner`), which
+ * keeps two stacked video pages' events apart.
+ */
+export const videoEventMixin = Object.assign(useVideoEventOwner, {
+  methods: {
+    onVideoEvent(event: VideoEvent): void {
+      videoEventBridge.onVideoEvent?.(event)
+    },
+  },
+})

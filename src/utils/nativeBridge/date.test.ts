@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installTestPlatform, type TestPlatform } from '@/platform/test'
 import {
   formatDateTime,
+  formatFromNow,
   formatListTime,
   formatRelativeDate,
   formatRelativeTime,
@@ -128,5 +129,21 @@ describe('formatDateTime', () => {
     [undefined, 'MM-DD', ''],
   ])('%j as %s', (time, pattern, text) => {
     expect(formatDateTime(time, pattern)).toBe(text)
+  })
+})
+
+describe('formatFromNow', () => {
+  const ago = (ms: number) => NOW - ms
+  it.each([
+    ['20 s ago', ago(20_000), '几秒前'],
+    ['5 minutes ago', ago(5 * 60_000), '5 分钟前'],
+    ['3 hours ago', ago(3 * 3_600_000), '3 小时前'],
+    ['2 days ago', ago(2 * 86_400_000), '2 天前'],
+    ['about 2 months ago', ago(60 * 86_400_000), '2 个月前'],
+    ['about 2 years ago', ago(2 * 365 * 86_400_000), '2 年前'],
+    ['no time', undefined, ''],
+    ['an unreadable text', 'not a time', ''],
+  ])('%s reads "%s"', (_, time, text) => {
+    expect(formatFromNow(time)).toBe(text)
   })
 })

@@ -1,5 +1,7 @@
 // Date reading and the list / relative time texts shared by every page.
 import dayjs from 'dayjs'
+import relativeTime from 'dayjs/plugin/relativeTime'
+import 'dayjs/locale/zh-cn'
 import { now as clockNow } from '@/platform'
 import { parseChinaTime, parseDateTime, type TimeInput } from './dateParse'
 
@@ -14,6 +16,8 @@ function startOfLocalDay(ms: number): number {
   d.setHours(0, 0, 0, 0)
   return d.getTime()
 }
+
+dayjs.extend(relativeTime)
 
 const MINUTE = 60_000
 const HOUR = 3_600_000
@@ -72,4 +76,12 @@ export function formatRelativeDate(time: TimeInput | null | undefined): string {
 export function formatDateTime(time: TimeInput | null | undefined, pattern: string): string {
   const d = parseDateTime(time)
   return isValid(d) ? dayjs(d).format(pattern) : ''
+}
+
+/** The date library's own relative text in Chinese ("几秒前", "3 分钟前", "2 个月前"); "" for no time. */
+export function formatFromNow(time: TimeInput | null | undefined): string {
+  if (time === null || time === undefined || time === '') return ''
+  const d = parseDateTime(time)
+  if (!isValid(d)) return ''
+  return dayjs(d).locale('zh-cn').from(dayjs(clockNow()))
 }

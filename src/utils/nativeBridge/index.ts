@@ -21,6 +21,7 @@ export {
   formatRelativeDate,
   relativeWithinDay,
   formatDateTime,
+  formatFromNow,
   type TimeInput,
 } from './date'
 export { splitCountdown, type Countdown, type CountdownInfo } from './countdown'

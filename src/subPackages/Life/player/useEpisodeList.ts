@@ -61,6 +61,7 @@ export function useEpisodeList() {
 
   // Flips a like and its count on the record as it stands now; the failure path calls it
   // once more, so two quick taps and two failures come back to where they started.
+  // Counts are held at 0: the server may report a liked item with a count of 0.
   const flipLike = (record: { isLiked: boolean; likeCount: number }) => {
     record.isLiked = !record.isLiked
     record.likeCount = Math.max(0, record.likeCount + (record.isLiked ? 1 : -1))
@@ -97,6 +98,7 @@ export function useEpisodeList() {
     const flip = () => {
       const collecting = !detail.collectStatus
       detail.collectStatus = collecting ? 1 : 0
+      // Held at 0 like the like count.
       if (detail.collectNum !== undefined)
         detail.collectNum = Math.max(0, detail.collectNum + (collecting ? 1 : -1))
       return collecting

@@ -9,17 +9,15 @@ import {
   getSkitResume,
   readSkitResumeCache,
   saveSkitResume,
-  videoProgressOf,
   writeSkitViews,
 } from './watchStorage'
+import * as page from './watchStorage'
 
 let p: TestPlatform
-let page: ReturnType<typeof videoProgressOf>
 beforeEach(() => {
   p = installTestPlatform()
-  page = videoProgressOf({})
 })
-// The cache is module state: each test's page takes its ids away with it.
+// The cache is module state, shared by every page: each test starts from an empty one.
 afterEach(() => page.clearAllVideoProgress())
 
 describe('the in-visit progress cache', () => {
@@ -73,15 +71,14 @@ describe('the in-visit progress cache', () => {
     expect(getStorageSync(VIDEO_PROGRESS_KEY)).toBe('{nope')
   })
 
-  it('lets the unload of an upper page keep the lower page’s points', () => {
-    const lower = videoProgressOf({})
-    const upper = videoProgressOf({})
-    lower.saveVideoProgress('drama-e4', 40, 50)
-    upper.saveVideoProgress('drama-e7', 35, 50)
-    upper.clearAllVideoProgress()
-    expect(lower.getVideoProgress('drama-e4')?.currentTime).toBe(40)
-    expect(upper.getVideoProgress('drama-e7')).toBeUndefined()
-    lower.clearAllVideoProgress()
+  it('clears the whole cache and the stored bridge, whoever stored the ids', () => {
+    page.saveVideoProgress('drama-e4', 40, 50)
+    page.saveVideoProgress('video-7', 35, 50)
+    page.persistVideoProgress()
+    page.clearAllVideoProgress()
+    expect(page.getVideoProgress('drama-e4')).toBeUndefined()
+    expect(page.getVideoProgress('video-7')).toBeUndefined()
+    expect(getStorageSync(VIDEO_PROGRESS_KEY)).toBe('')
   })
 })
 

@@ -41,9 +41,8 @@ const guarded = (step: () => void) => {
 }
 const watchedToEnd = (t: number, d: number) => d > 0 && t / d > WATCHED_RATIO
 
-// One map for the whole script context; each entry remembers the page that stored it, so
-// the unload of one of two stacked player pages leaves the other's points alone.
-const progress = new Map<string, VideoProgressEntry & { owner: object }>()
+// One map for the whole script context, shared by the drama and short-video pages.
+const progress = new Map<string, VideoProgressEntry>()
 const order: string[] = []
 
 function dropProgress(id: string): void {
@@ -51,61 +50,57 @@ function dropProgress(id: string): void {
   order.splice(order.indexOf(id), 1)
 }
 
-/** The progress cache as one page sees it: what it stores belongs to it. */
-export function videoProgressOf(owner: object) {
-  return {
-    saveVideoProgress(id: string, currentTime: number, duration: number): void {
-      if (!id || !(currentTime >= LEAST_RESUME_SECONDS)) return
-      const d = Number(duration) || 0
-      if (watchedToEnd(currentTime, d)) {
-        dropProgress(id)
-        return
-      }
-      if (!progress.has(id)) {
-        if (order.length >= PROGRESS_CAPACITY) dropProgress(order[0])
-        order.push(id)
-      }
-      progress.set(id, { currentTime, duration: d, owner })
-    },
-    getVideoProgress(id: string): VideoProgressEntry | undefined {
-      const held = id ? progress.get(id) : undefined
-      return held && { currentTime: held.currentTime, duration: held.duration }
-    },
-    clearVideoProgress(id: string): void {
-      if (id) dropProgress(id)
-    },
-    persistVideoProgress(): void {
-      if (progress.size === 0) return
-      const out: Record<string, VideoProgressEntry> = {}
-      for (const [id, e] of progress) out[id] = { currentTime: e.currentTime, duration: e.duration }
-      guarded(() => writeJson(VIDEO_PROGRESS_KEY, out))
-    },
-    restoreVideoProgress(): void {
-      guarded(() => {
-        const stored = readJson(VIDEO_PROGRESS_KEY)
-        if (stored === undefined) return
-        if (stored && typeof stored === 'object')
-          for (const [id, e] of Object.entries(stored as Record<string, VideoProgressEntry>)) {
-            if (progress.has(id) || !e || typeof e !== 'object') continue
-            progress.set(id, {
-              currentTime: Number(e.currentTime) || 0,
-              duration: Number(e.duration) || 0,
-              owner,
-            })
-            order.push(id)
-          }
-        removeStorageSync(VIDEO_PROGRESS_KEY)
-      })
-    },
-    /** Forgets this page's ids and the stored bridge; another page's ids stay. */
-    clearAllVideoProgress(): void {
-      for (const [id, e] of [...progress]) if (e.owner === owner) dropProgress(id)
-      guarded(() => removeStorageSync(VIDEO_PROGRESS_KEY))
-    },
+export function saveVideoProgress(id: string, currentTime: number, duration: number): void {
+  if (!id || !(currentTime >= LEAST_RESUME_SECONDS)) return
+  const d = Number(duration) || 0
+  if (watchedToEnd(currentTime, d)) {
+    dropProgress(id)
+    return
   }
+  if (!progress.has(id)) {
+    if (order.length >= PROGRESS_CAPACITY) dropProgress(order[0])
+    order.push(id)
+  }
+  progress.set(id, { currentTime, duration: d })
 }
 
-export type VideoProgress = ReturnType<typeof videoProgressOf>
+export function getVideoProgress(id: string): VideoProgressEntry | undefined {
+  const held = id ? progress.get(id) : undefined
+  return held && { ...held }
+}
+
+export function clearVideoProgress(id: string): void {
+  if (id) dropProgress(id)
+}
+
+export function persistVideoProgress(): void {
+  if (progress.size === 0) return
+  guarded(() => writeJson(VIDEO_PROGRESS_KEY, Object.fromEntries(progress)))
+}
+
+export function restoreVideoProgress(): void {
+  guarded(() => {
+    const stored = readJson(VIDEO_PROGRESS_KEY)
+    if (stored === undefined) return
+    if (stored && typeof stored === 'object')
+      for (const [id, e] of Object.entries(stored as Record<string, VideoProgressEntry>)) {
+        if (progress.has(id) || !e || typeof e !== 'object') continue
+        progress.set(id, {
+          currentTime: Number(e.currentTime) || 0,
+          duration: Number(e.duration) || 0,
+        })
+        order.push(id)
+      }
+    removeStorageSync(VIDEO_PROGRESS_KEY)
+  })
+}
+
+/** Empties the shared map and the stored bridge: the unload of either stacked player clears both. */
+export function clearAllVideoProgress(): void {
+  progress.clear()
+  order.length = 0
+  guarded(() => removeStorageSync(VIDEO_PROGRESS_KEY))
+}
 
 export interface SkitResumeEntry {
   episodeId: string

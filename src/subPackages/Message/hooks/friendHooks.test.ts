@@ -147,6 +147,76 @@ describe('the group a card was opened from', () => {
   })
 })
 
+describe('what the viewer may do to a group member', () => {
+  const seed = (mine: string | null, theirs: string, muteUntil = 0) => {
+    bed.chat.data.members.g1 = [
+      { userID: 'vrln_10004', role: theirs, muteUntil } as never,
+      ...(mine ? [{ userID: IM_USER_ID, role: mine } as never] : []),
+    ]
+  }
+
+  it.each([
+    // viewer, member, admin, mute, kick
+    ['Owner', 'Admin', true, true, true],
+    ['Owner', 'Member', true, true, true],
+    ['Admin', 'Member', false, true, false],
+    ['Admin', 'Admin', false, false, false],
+    ['Admin', 'Owner', false, false, false],
+    ['Member', 'Member', false, false, false],
+    [null, 'Member', false, false, false],
+  ])('a %s facing a %s', async (mine, theirs, admin, mute, kick) => {
+    await bed.login()
+    seed(mine, theirs)
+    const g = inScope(useGroupMemberContext)
+    await g.load('g1', 'vrln_10004')
+    expect([g.canToggleAdmin.value, g.canToggleMute.value, g.canKick.value]).toEqual([
+      admin,
+      mute,
+      kick,
+    ])
+    expect(g.showAdminActions.value).toBe(admin || mute || kick)
+  })
+
+  it('offers nothing on the viewer’s own card, even to the owner', async () => {
+    await bed.login()
+    bed.chat.data.members.g1 = [{ userID: IM_USER_ID, role: 'Owner' } as never]
+    const g = inScope(useGroupMemberContext)
+    await g.load('g1', IM_USER_ID)
+    expect(g.isSelf.value).toBe(true)
+    expect(g.showAdminActions.value).toBe(false)
+  })
+
+  it.each([
+    ['mutes an unmuted member for an hour', 0, 3600],
+    ['lifts a running mute', 600, 0],
+  ])('%s', async (_, muteIn, muteTime) => {
+    await bed.login()
+    seed('Owner', 'Member', muteIn ? Math.floor(bed.platform.clock.now() / 1000) + muteIn : 0)
+    const g = inScope(useGroupMemberContext)
+    await g.load('g1', 'vrln_10004')
+    await g.toggleMute()
+    expect(bed.chat.callsOf('setGroupMemberMuteTime')).toEqual([
+      [{ groupID: 'g1', userID: 'vrln_10004', muteTime }],
+    ])
+    expect(toasts()).toEqual([])
+  })
+
+  it.each([
+    ['Member', 'Admin', '已设为管理员'],
+    ['Admin', 'Member', '已取消管理员'],
+  ])('turns a %s into a role of %s and says so', async (theirs, role, text) => {
+    await bed.login()
+    seed('Owner', theirs)
+    const g = inScope(useGroupMemberContext)
+    await g.load('g1', 'vrln_10004')
+    await g.toggleAdmin()
+    expect(bed.chat.callsOf('setGroupMemberRole')).toEqual([
+      [{ groupID: 'g1', userID: 'vrln_10004', role }],
+    ])
+    expect(toasts()).toEqual([text])
+  })
+})
+
 describe('friend settings', () => {
   const query = { id: 'vrln_10004', friendsId: '10004', name: '%E9%92%B1', isTop: '0' }
 
@@ -175,23 +245,33 @@ describe('friend settings', () => {
     expect(s.isBlocked.value).toBe(false)
   })
 
-  it('names a friend without IM id by platform id only and leaves the chat SDK alone', async () => {
-    await bed.login()
-    bed.platform.http.reply('*', /contacts\//, okReply(null))
-    const s = inScope(useFriendSetting)
-    s.initFromQuery({ id: '10004', name: '%E9%92%B1' })
-    await s.togglePin(true)
-    await s.toggleMute(true)
-    s.toggleBlock(true)
-    await s.confirmBlock()
-    expect(sent('PUT', SETTINGS).map((r) => r.json())).toEqual([
-      { data: { friendId: '10004', isTop: 1 } },
-      { data: { friendId: '10004', isMuted: 1 } },
-    ])
-    expect(sent('PUT', /contacts\/block\?friendId=10004$/)).toHaveLength(1)
-    expect(bed.chat.calls.map((c) => c.op)).not.toContain('pinConversation')
-    expect(bed.chat.calls.map((c) => c.op)).not.toContain('setMessageRemindType')
-  })
+  it.each([
+    ['with friendsId', { id: 'vrln_10004', friendsId: '10004' }, 'vrln_10004', '10004'],
+    ['without friendsId', { id: '10004' }, '10004', '10004'],
+  ])(
+    'opened %s, sends the IM id to the server and reaches the chat side',
+    async (_, ids, imUserId, friendId) => {
+      await bed.login()
+      bed.platform.http.reply('*', /contacts\//, okReply(null))
+      const s = inScope(useFriendSetting)
+      s.initFromQuery({ ...ids, name: '%E9%92%B1' })
+      await s.togglePin(true)
+      await s.toggleMute(true)
+      s.toggleBlock(true)
+      await s.confirmBlock()
+      expect(sent('PUT', SETTINGS).map((r) => r.json())).toEqual([
+        { data: { imUserId, isTop: 1 } },
+        { data: { imUserId, isMuted: 1 } },
+      ])
+      expect(sent('PUT', new RegExp(`contacts/block\\?friendId=${friendId}$`))).toHaveLength(1)
+      expect(bed.chat.callsOf('pinConversation')).toEqual([
+        [{ conversationID: `C2C${imUserId}`, isPinned: true }],
+      ])
+      expect(bed.chat.callsOf('setMessageRemindType')).toEqual([
+        [expect.objectContaining({ userIDList: [imUserId] })],
+      ])
+    },
+  )
 
   it('refuses a blank remark before any request, and shows the saved one after a failure', async () => {
     bed.platform.http.reply('PUT', SETTINGS, failReply('500', '忙'))

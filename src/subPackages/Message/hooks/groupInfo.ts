@@ -49,7 +49,7 @@ export function inviterLine(inviterName: string, expireHours: number): string {
   return `${name}的邀请（${expireHours}小时内有效）`
 }
 
-/** "门店" after the store's name, once: a name that already ends with it keeps its own. */
+/** "门店" after the store's name, only when it lacks it: a store named "…门店" would read "…门店门店". */
 export const storeLine = (storeName: string): string =>
   storeName.endsWith('门店') ? storeName : `${storeName}门店`
 

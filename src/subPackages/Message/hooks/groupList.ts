@@ -8,11 +8,12 @@ export interface GroupListSection {
   groups: GroupRecord[]
 }
 
-export const GROUP_LIST_SECTIONS: readonly { tag: string; title: string }[] = [
-  { tag: 'CUSTOMER', title: '客户群' },
-  { tag: 'SERVICE', title: '客服群' },
-  { tag: 'STORE', title: '门店内部群' },
+export const GROUP_LIST_SECTIONS: readonly { tag: string; title: string; order: number }[] = [
+  { tag: 'CUSTOMER', title: '客户群', order: 1 },
+  { tag: 'SERVICE', title: '客服群', order: 2 },
+  { tag: 'STORE', title: '门店内部群', order: 3 },
 ]
+const BY_ORDER = [...GROUP_LIST_SECTIONS].sort((a, b) => a.order - b.order)
 export const OTHER_GROUPS_TITLE = '其他群'
 const UNTAGGED = 'other'
 
@@ -42,7 +43,7 @@ export function sectionGroups(groups: readonly GroupRecord[]): GroupListSection[
     else buckets.set(tag, [g])
   }
   const sections: GroupListSection[] = []
-  for (const { tag, title } of GROUP_LIST_SECTIONS) {
+  for (const { tag, title } of BY_ORDER) {
     const bucket = buckets.get(tag)
     if (bucket) sections.push({ tag, title, groups: newestFirst(bucket) })
     buckets.delete(tag)

@@ -5,7 +5,9 @@ import { effectScope } from 'vue'
 import { useImTestBed, okReply, MEMBER_ID } from '@/store/testSupport'
 import { contactsApiRepo, contactsGroupRepo, messageRepo } from '@/utils/localStore/sqlite'
 import { messageSearchHistory } from '@/store/searchHistory'
-import { mergeById, runMessageSearch } from './messageSearch'
+import { useConversationStore } from '@/store/conversation'
+import type { ChatMessageRow } from '@/utils/localStore/sqlite'
+import { mapRemoteContacts, mergeById, runMessageSearch, toChatRecordResult } from './messageSearch'
 import { useMessageSearch } from './useMessageSearch'
 
 const bed = useImTestBed()
@@ -123,6 +125,86 @@ describe('runMessageSearch', () => {
       { id: 'x' },
       { id: 'y' },
       { id: 'z' },
+    ])
+  })
+})
+
+describe('result mapping', () => {
+  it.each([
+    [
+      'a friend',
+      { imUserId: 'vrln_20001', nickname: 'Ivy', avatar: 'a.png' },
+      ['20001', 'Ivy', 'a.png'],
+    ],
+    ['no avatar', { imUserId: 'vrln_20002', nickname: 'ivy2' }, ['20002', 'ivy2', '']],
+    ['the system account', { imUserId: 'appAdmin', nickname: 'Ivy 系统' }, null],
+    ['neither id nor name', { imUserId: '', nickname: '' }, null],
+    ['a name without the keyword', { imUserId: 'vrln_20003', nickname: 'Bob' }, null],
+  ])('maps a remote contact: %s', (_, record, expected) => {
+    const contacts = mapRemoteContacts(
+      { contacts: { records: [record as never], total: 1 }, groups: { records: [], total: 0 } },
+      ' ivy ',
+    )
+    expect(contacts.map((c) => [c.id, c.name, c.avatar])).toEqual(expected ? [expected] : [])
+  })
+
+  const row = (conversationID: string, extra: Record<string, unknown>) =>
+    ({
+      ID: 'm1',
+      type: 'TIMTextElem',
+      payload: { text: '复诊' },
+      conversationID,
+      time: 1,
+      ...extra,
+    }) as unknown as ChatMessageRow
+
+  it.each([
+    [
+      'an incoming message',
+      row('C2Cvrln_2', { flow: 'in', nick: 'Iris', from: 'vrln_2', avatar: 'i.png' }),
+      'Iris',
+      'i.png',
+    ],
+    [
+      "one of one's own",
+      row('C2Cvrln_2', { flow: 'out', nick: '我', from: 'vrln_1', avatar: 'me.png' }),
+      '我',
+      'me.png',
+    ],
+    ['a sender without nick', row('C2Cvrln_2', { flow: 'out', from: 'vrln_1' }), 'vrln_1', ''],
+    ['neither nick nor sender', row('C2Cvrln_2', {}), 'vrln_2', ''],
+    [
+      'a group with its profile',
+      row('GROUPg1', { nick: 'Iris', groupProfile: { name: '复诊群', avatar: 'g.png' } }),
+      '复诊群',
+      'g.png',
+    ],
+    ['a group without profile', row('GROUPg1', { nick: 'Iris', avatar: 'i.png' }), 'g1', ''],
+  ])('names the chat record of %s', (_, message, name, avatar) => {
+    expect(toChatRecordResult(message, 1)).toMatchObject({
+      conversationName: name,
+      conversationAvatar: avatar,
+    })
+  })
+
+  it('fills only group records named by their id from the chat list', async () => {
+    await messageRepo.insertBatch(MEMBER_ID, [
+      text('GROUPg7', '复诊 群消息'),
+      text('C2Cvrln_30003', '复诊 单聊', { nick: '', from: '' }),
+    ])
+    useConversationStore().applyUpdate([
+      { conversationID: 'GROUPg7', type: 'GROUP', groupProfile: { groupID: 'g7', name: '康复群' } },
+      { conversationID: 'C2Cvrln_30003', type: 'C2C', remark: '王医生' },
+    ] as never)
+    bed.platform.http.fail('POST', SEARCH)
+    const s = hook()
+    s.handleSelectHistoryItem('复诊')
+    await bed.settle()
+    expect(
+      s.searchResult.value.chatRecords.map((r) => [r.conversationId, r.conversationName]),
+    ).toEqual([
+      ['vrln_30003', 'vrln_30003'],
+      ['g7', '康复群'],
     ])
   })
 })

@@ -104,16 +104,13 @@ export function toChatRecordResult(row: ChatMessageRow, count: number): ChatReco
   const isGroup = row.conversationID.startsWith('GROUP')
   const conversationId = row.conversationID.replace(/^(GROUP|C2C)/, '')
   const group = isGroup ? groupProfileOf(row) : {}
-  // A message of one's own names the viewer, not the conversation: the peer's name is filled
-  // in from the conversation list.
-  const fromPeer = !isGroup && row.flow !== 'out'
   return {
     isGroup,
     conversationId,
     conversationName: isGroup
       ? group.name || conversationId
-      : (fromPeer && (row.nick || row.from)) || conversationId,
-    conversationAvatar: (isGroup ? group.avatar : fromPeer ? row.avatar : '') || '',
+      : row.nick || row.from || conversationId,
+    conversationAvatar: (isGroup ? group.avatar : row.avatar) || '',
     content: getMessageSummary(row as unknown as SummarizableMessage) || '[消息]',
     time: (Number(row.time) || 0) * 1000,
     matchedCount: count,
@@ -147,7 +144,8 @@ export async function searchLocalChatRecords(
 
 type Reply = GlobalSearchReply | null | undefined
 
-/** Keyed by member id, as the local contacts are, so one friend found on both sides shows once. */
+// Keyed by member id, not `imUserId`: the local contacts carry the member id (`friendsId`), and
+// an IM-id key would show every friend found on both sides twice.
 export function mapRemoteContacts(reply: Reply, keyword: string): SearchContact[] {
   const key = keyword.trim()
   return (reply?.contacts?.records ?? [])

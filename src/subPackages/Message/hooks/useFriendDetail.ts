@@ -9,12 +9,20 @@ import { relationToRequestStatus, useFriendRequestStore } from '@/store/friendRe
 import type { FriendRequestStatus } from '@/store/friendRequest'
 import { useImBizStore } from '@/store/imBiz'
 import { useImUserStore } from '@/store/imUser'
-import { fetchGroupMemberProfile, type GroupMemberView } from '@/store/groupRefresh'
+import {
+  fetchGroupMemberProfile,
+  fetchGroupMembers,
+  removeGroupMembers,
+  setGroupMemberMuteTime,
+  setGroupMemberRole,
+  type GroupMemberView,
+} from '@/store/groupRefresh'
 import { openChatConversation } from '@/utils/messageNavigation'
 import { buildPageUrl, decodeQueryValue } from '@/utils/pageUrl'
 import { FRIEND_SETTING_PAGE, PERSONAL_INFO_PAGE } from '@/router/pageAddresses'
 import { createLogger } from '@/utils/logger'
 import { sendFriendApplication } from './friendApply'
+import { GROUP_MEMBER_MUTE_SECONDS } from './useGroupMembers'
 
 const log = createLogger('[useFriendDetail]')
 
@@ -86,16 +94,21 @@ export function useApplyFriend() {
 
 /** The member's standing in the group the card was opened from; tags only. */
 export function useGroupMemberContext() {
+  const imUser = useImUserStore()
   const member = shallowRef<GroupMemberView | null>(null)
   const loading = ref(false)
   const groupId = ref('')
+  const memberImId = ref('')
+  /** The viewer's role in the group: 0 member, 1 admin, 2 owner. */
+  const myRole = ref(0)
 
-  async function load(group: string, imUserId: string): Promise<void> {
-    groupId.value = group
-    if (!group || !imUserId) return
+  const myImId = () => imUser.imUserInfo?.userID ?? ''
+
+  async function loadMember(): Promise<void> {
     loading.value = true
     try {
-      member.value = (await fetchGroupMemberProfile(group, imUserId)) ?? member.value
+      member.value =
+        (await fetchGroupMemberProfile(groupId.value, memberImId.value)) ?? member.value
     } catch (err) {
       log.warn('群成员资料获取失败', err)
     } finally {
@@ -103,12 +116,89 @@ export function useGroupMemberContext() {
     }
   }
 
+  async function loadMyRole(): Promise<void> {
+    try {
+      const members = await fetchGroupMembers(groupId.value)
+      myRole.value = members.find((m) => m.imUserId === myImId())?.role ?? 0
+    } catch {
+      myRole.value = 0
+    }
+  }
+
+  async function load(group: string, imUserId: string): Promise<void> {
+    groupId.value = group
+    memberImId.value = imUserId
+    if (!group || !imUserId) return
+    await loadMember()
+    await loadMyRole()
+  }
+
   const hasGroupContext = computed(() => groupId.value !== '' && member.value !== null)
   const roleTag = computed(() =>
     member.value?.role === 2 ? '群主' : member.value?.role === 1 ? '管理员' : '',
   )
   const isMuted = computed(() => (member.value?.muteUntil ?? 0) * 1000 > now())
-  return { member, loading, hasGroupContext, roleTag, isMuted, load }
+  const isSelf = computed(() => member.value !== null && member.value.userId === myImId())
+  const memberRole = () => member.value?.role ?? 0
+  const canToggleAdmin = computed(() => myRole.value === 2 && memberRole() !== 2)
+  const canToggleMute = computed(
+    () => (myRole.value === 2 && memberRole() !== 2) || (myRole.value === 1 && memberRole() === 0),
+  )
+  const canKick = computed(() => myRole.value === 2 && memberRole() !== 2)
+  const showAdminActions = computed(
+    () => !isSelf.value && (canToggleAdmin.value || canToggleMute.value || canKick.value),
+  )
+
+  /** Each operation ends quietly on a failure: no toast, nothing changed. */
+  async function quietly(what: string, run: (m: GroupMemberView) => Promise<void>) {
+    const m = member.value
+    if (!m) return
+    try {
+      await run(m)
+    } catch (err) {
+      log.warn(`${what}失败`, err)
+    }
+  }
+
+  const kickMember = () =>
+    quietly('移除群成员', async (m) => {
+      await removeGroupMembers(groupId.value, [m.userId])
+      showToast({ title: '已移除', icon: 'success' })
+      void navigateBack()
+    })
+
+  const toggleAdmin = () =>
+    quietly('设置管理员', async (m) => {
+      const wasAdmin = m.role === 1
+      await setGroupMemberRole(groupId.value, m.userId, wasAdmin ? 'Member' : 'Admin')
+      showToast({ title: wasAdmin ? '已取消管理员' : '已设为管理员', icon: 'success' })
+      await loadMember()
+    })
+
+  const toggleMute = () =>
+    quietly('禁言', async (m) => {
+      const muted = m.muteUntil * 1000 > now()
+      await setGroupMemberMuteTime(groupId.value, m.userId, muted ? 0 : GROUP_MEMBER_MUTE_SECONDS)
+      await loadMember()
+    })
+
+  return {
+    member,
+    loading,
+    myRole,
+    hasGroupContext,
+    roleTag,
+    isMuted,
+    isSelf,
+    canToggleAdmin,
+    canToggleMute,
+    canKick,
+    showAdminActions,
+    load,
+    kickMember,
+    toggleAdmin,
+    toggleMute,
+  }
 }
 
 export function useFriendDetail() {
@@ -215,7 +305,8 @@ export function useFriendDetail() {
     actionLoading.value = true
     showLoading({ title: '处理中', mask: true })
     try {
-      // The chat service keys applications by IM user id.
+      // The IM id, not `userId`: the friend-request store keys application rows by IM id,
+      // which the chat service accepts.
       await useFriendRequestStore().accept(card.imUserId || card.userId)
       status.value = 'accepted'
       userInfo.value = { ...card, status: 'accepted' }

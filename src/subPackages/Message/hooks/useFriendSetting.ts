@@ -1,7 +1,7 @@
 // The friend settings page: remark, block, do-not-disturb, pinning, report and delete. Mute
 // and pin go to the chat SDK and the local conversation list first, then to the server; a
-// server failure leaves the chat side as it is. A friend without an IM id is named to the
-// server by platform id only and has no chat side.
+// server failure leaves the chat side as it is. The `id` query value is the IM id whenever it is
+// given; `friendsId`, when present, is the platform id the server's friend calls take.
 import { ref } from 'vue'
 import { navigateTo, setTimeout, showToast, TYPES } from '@/platform'
 import {
@@ -51,8 +51,8 @@ export function useFriendSetting() {
   const showNameEdit = ref(false)
   let pendingBlock = false
 
-  /** The IM id, known only when the query named the platform id beside it. */
-  const imId = () => (friendsId.value ? userId.value : '')
+  /** Without `friendsId` the one `id` serves as both the friend id and the IM id. */
+  const imId = () => userId.value
   const targetId = () => friendsId.value || userId.value
   const conversationId = () => `C2C${imId()}`
   const settingsKey = (): ContactSettings =>

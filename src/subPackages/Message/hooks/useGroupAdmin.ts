@@ -3,7 +3,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/platform'
 import { setImGroupAdmin } from '@/api/imGroup'
-import { fetchGroupMembers, type GroupMemberView } from '@/store/groupRefresh'
+import { fetchGroupMembers, setGroupMemberRole, type GroupMemberView } from '@/store/groupRefresh'
 
 export const MAX_GROUP_ADMINS = 3
 
@@ -82,6 +82,14 @@ export function useGroupAdmin() {
     }
   }
 
+  /** One member's admin role flipped through the chat SDK, not the server. */
+  async function toggleAdmin(member: GroupMemberView): Promise<void> {
+    const wasAdmin = member.role === 1
+    await setGroupMemberRole(groupId.value, member.userId, wasAdmin ? 'Member' : 'Admin')
+    showToast({ title: wasAdmin ? '已取消管理员' : '已设为管理员', icon: 'success' })
+    await loadMembers()
+  }
+
   /** True when the picker may open: room for another admin and someone to pick. */
   function mayAddAdmin(): boolean {
     if (admins.value.length >= MAX_GROUP_ADMINS) {
@@ -106,5 +114,6 @@ export function useGroupAdmin() {
     saveSelection,
     revokeAdmin,
     mayAddAdmin,
+    toggleAdmin,
   }
 }

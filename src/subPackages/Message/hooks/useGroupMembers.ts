@@ -21,10 +21,15 @@ import {
   addGroupMembers,
   changeGroupOwner,
   fetchGroupMembersPage,
+  removeGroupMembers,
+  setGroupMemberMuteTime,
+  setGroupMemberRole,
   type GroupMemberView,
 } from '@/store/groupRefresh'
 
 export const GROUP_MEMBER_PAGE_SIZE = 100
+/** How long one mute of a member lasts. */
+export const GROUP_MEMBER_MUTE_SECONDS = 3600
 export const GROUP_INFO_CHANGED = 'group:info-changed'
 const IM_WAIT_MS = 5000
 
@@ -52,8 +57,8 @@ export function useGroupMembers() {
     () => members.value.find((m) => m.userId === imUser.imUserInfo?.userID)?.role ?? 0,
   )
   const isOwner = computed(() => myRole.value === 2)
-  /** Owner or admin: who may run the group's lists. */
-  const isAdminOrOwner = computed(() => myRole.value >= 1)
+  /** Admin or owner: the owner counts too. */
+  const isAdmin = computed(() => myRole.value >= 1)
 
   async function loadMembers(): Promise<void> {
     if (!groupID.value) return
@@ -100,6 +105,24 @@ export function useGroupMembers() {
     await loadMembers()
   }
 
+  // The three member operations leave their failures to the caller.
+  async function kickMember(member: GroupMemberView): Promise<void> {
+    await removeGroupMembers(groupID.value, [member.userId])
+    showToast({ title: '已移除' })
+    await loadMembers()
+  }
+
+  async function toggleAdmin(member: GroupMemberView): Promise<void> {
+    await setGroupMemberRole(groupID.value, member.userId, member.role === 1 ? 'Member' : 'Admin')
+    await loadMembers()
+  }
+
+  async function toggleMute(member: GroupMemberView): Promise<void> {
+    const muteTime = isMuted(member) ? 0 : GROUP_MEMBER_MUTE_SECONDS
+    await setGroupMemberMuteTime(groupID.value, member.userId, muteTime)
+    await loadMembers()
+  }
+
   return {
     groupID,
     members,
@@ -107,12 +130,15 @@ export function useGroupMembers() {
     hasMore,
     myRole,
     isOwner,
-    isAdminOrOwner,
+    isAdmin,
     loadMembers,
     loadMore,
     initFromQuery,
     isMuted,
     inviteMembers,
+    kickMember,
+    toggleAdmin,
+    toggleMute,
   }
 }
 

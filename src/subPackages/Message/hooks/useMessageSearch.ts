@@ -72,23 +72,15 @@ export function useMessageSearch() {
     loadingMoreGroups.value = false
   }
 
-  /** Records still named by their id take the conversation's group or peer name, when known. */
+  /** Group records still named by their id take the group profile's name from the chat list. */
   function withGroupNames(result: MessageSearchResult): MessageSearchResult {
+    const text = (v: unknown) => (typeof v === 'string' ? v : '')
     const chatRecords = result.chatRecords.map((r) => {
-      if (r.conversationName && r.conversationName !== r.conversationId) return r
-      const id = `${r.isGroup ? 'GROUP' : 'C2C'}${r.conversationId}`
-      const c = conversations.conversations.find((x) => x.conversationID === id)
-      const profile = r.isGroup ? c?.groupProfile : c?.userProfile
-      const text = (v: unknown) => (typeof v === 'string' ? v : '')
-      const name = r.isGroup
-        ? text(profile?.name) || text(profile?.nick)
-        : text(c?.remark) || text(profile?.nick)
-      if (!name) return r
-      return {
-        ...r,
-        conversationName: name,
-        conversationAvatar: r.conversationAvatar || text(profile?.avatar),
-      }
+      if (!r.isGroup || (r.conversationName && r.conversationName !== r.conversationId)) return r
+      const id = `GROUP${r.conversationId}`
+      const profile = conversations.conversations.find((x) => x.conversationID === id)?.groupProfile
+      const name = text(profile?.name) || text(profile?.nick)
+      return name ? { ...r, conversationName: name } : r
     })
     return { ...result, chatRecords }
   }

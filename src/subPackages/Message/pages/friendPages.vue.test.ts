@@ -99,7 +99,7 @@ describe('message search page', () => {
     expect(opened.find('header').exists()).toBe(false)
     expect(opened.get('footer').text()).toBe('加载更多')
     expect(wrapper.find('[data-testid="section-群聊"]').exists()).toBe(false)
-    expect(wrapper.get('.message-search__chip--active').text()).toBe('联系人')
+    expect(wrapper.get('.search-section-tabs__chip--active').text()).toBe('联系人')
   })
 
   it('goes back to the history at once when the box is emptied', async () => {

@@ -1,6 +1,7 @@
 // The member list over a chat SDK that answers member pages from a list.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { effectScope } from 'vue'
 import { renderWith, testEnv } from '@/hooks/testSupport'
 import { now } from '@/platform'
 import { groupMembersUrl } from '@/router/pageAddresses'
@@ -10,6 +11,7 @@ import type { GroupMemberView } from '@/store/groupRefresh'
 const sdk = vi.hoisted(() => ({
   members: [] as GroupMemberView[],
   calls: [] as unknown[][],
+  failMute: false,
 }))
 
 vi.mock('@/services/imStack', () => ({ ensureIMReady: async () => true }))
@@ -21,10 +23,17 @@ vi.mock('@/store/groupRefresh', async (importOriginal) => ({
   },
   changeGroupOwner: async (...args: unknown[]) => void sdk.calls.push(['owner', ...args]),
   addGroupMembers: async (...args: unknown[]) => void sdk.calls.push(['add', ...args]),
+  removeGroupMembers: async (...args: unknown[]) => void sdk.calls.push(['remove', ...args]),
+  setGroupMemberRole: async (...args: unknown[]) => void sdk.calls.push(['role', ...args]),
+  setGroupMemberMuteTime: async (...args: unknown[]) => {
+    if (sdk.failMute) throw new Error('禁言失败')
+    sdk.calls.push(['mute', ...args])
+  },
 }))
 
 import MembersPage from './group-members/index.vue'
 import { groupMember } from '../testSupport'
+import { GROUP_MEMBER_MUTE_SECONDS, useGroupMembers } from '../hooks/useGroupMembers'
 
 const member = (userId: string, role: 0 | 1 | 2, muteUntil = 0) =>
   groupMember(userId, role, { nickname: `名${userId}`, muteUntil })
@@ -96,5 +105,52 @@ describe('member list', () => {
     })
     expect(sdk.calls).toEqual([['add', 'grp_1', ['vrln_9']]])
     expect(platform.ui.toasts.at(-1)?.title).toBe('邀请成功')
+  })
+})
+
+describe('member operations', () => {
+  beforeEach(() => {
+    sdk.calls = []
+    sdk.failMute = false
+  })
+
+  async function hook() {
+    testEnv()
+    sdk.members = [member('me', 1), member('a', 1), member('b', 0, now() / 1000 + 60)]
+    useImUserStore().setImUserInfo({ SDKAppID: 1, userID: 'me', userSig: 's' })
+    const h = effectScope().run(useGroupMembers)!
+    await h.initFromQuery({ id: 'grp_1' })
+    sdk.calls = []
+    return h
+  }
+
+  it.each([
+    ['an admin loses the role', 'a', 'toggleAdmin', ['role', 'grp_1', 'a', 'Member']],
+    ['a member gains it', 'b', 'toggleAdmin', ['role', 'grp_1', 'b', 'Admin']],
+    ['a muted member is unmuted', 'b', 'toggleMute', ['mute', 'grp_1', 'b', 0]],
+    [
+      'an unmuted one is muted',
+      'a',
+      'toggleMute',
+      ['mute', 'grp_1', 'a', GROUP_MEMBER_MUTE_SECONDS],
+    ],
+    ['a removal names the one user', 'b', 'kickMember', ['remove', 'grp_1', ['b']]],
+  ] as const)('%s', async (_, userId, op, call) => {
+    const h = await hook()
+    const target = h.members.value.find((m) => m.userId === userId)!
+    sdk.members = [member('me', 1)]
+    await h[op](target)
+    expect(sdk.calls).toEqual([call])
+    // The list is read again after the change.
+    expect(h.members.value.map((m) => m.userId)).toEqual(['me'])
+  })
+
+  it('counts an admin as isAdmin, and hands a failure to the caller with the list kept', async () => {
+    const h = await hook()
+    expect(h.isAdmin.value).toBe(true)
+    expect(h.isOwner.value).toBe(false)
+    sdk.failMute = true
+    await expect(h.toggleMute(h.members.value[1]!)).rejects.toThrow('禁言失败')
+    expect(h.members.value).toHaveLength(3)
   })
 })

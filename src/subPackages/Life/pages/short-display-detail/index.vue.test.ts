@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { getStorageSync, setStorageSync } from '@/platform'
+import { getStorageSync, navigateBack, setStorageSync } from '@/platform'
 import { SelectedWorksPop } from '@/components/PlayerOverlays'
 import { VideoControls } from '@/components/SlotVideo'
+import { VerticalPager } from '@/components/VerticalPager'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
 
 const PAGE = '/subPackages/Life/pages/short-display-detail/index'
@@ -181,5 +182,37 @@ describe('the episode grid', () => {
     ).toBe('4')
     expect(sentTo(/incrementWatchNum/)).toEqual([{ id: 'e1' }, { id: 'e4' }])
     expect(JSON.parse(String(getStorageSync('showShortDisPlayData')))).toEqual({ d1: 1 })
+  })
+})
+
+describe('two stacked drama pages', () => {
+  it('share the progress cache, and the upper one’s unload clears it for the lower one too', async () => {
+    serve(episodes(3))
+    const lower = await bed.mountPage(`${PAGE}?id=d1`)
+    await bed.settle()
+    const tip = (page: typeof lower) => page.find('.resume-tip')
+    // Left at 40 s: the lower page slides on and holds the point.
+    player().emit(0, 'timeupdate', { detail: { currentTime: 40 } })
+    await bed.settle()
+    lower.findComponent(VerticalPager).vm.$emit('change', { detail: { current: 1 } })
+    await bed.settle(500)
+
+    // The same drama opened on top starts on that episode and offers its point.
+    const upper = await bed.mountPage(`${PAGE}?id=d1`)
+    await bed.settle()
+    expect(tip(upper).text()).toBe('续播 00:40')
+
+    await navigateBack()
+    await bed.settle()
+    lower.findComponent(SelectedWorksPop).vm.$emit('select', {
+      episodeNumber: 1,
+      isVip: false,
+      isLocked: false,
+    })
+    await bed.settle(100)
+    expect(
+      lower.find('.vertical-pager__page.is-current .drama-slot').attributes('data-episode'),
+    ).toBe('1')
+    expect(tip(lower).exists()).toBe(false)
   })
 })

@@ -21,9 +21,11 @@ import { useEpisodeList } from '../../player/useEpisodeList'
 import { useEpisodeSwiper } from '../../player/useEpisodeSwiper'
 import {
   LEAST_RESUME_SECONDS,
+  clearVideoProgress,
   getSkitResume,
+  getVideoProgress,
   saveSkitResume,
-  videoProgressOf,
+  saveVideoProgress,
   writeSkitViews,
 } from '../../player/watchStorage'
 
@@ -39,7 +41,6 @@ export function useDramaPage() {
   const swiper = useEpisodeSwiper()
   const list = useEpisodeList()
   const player = useVideoPlayer()
-  const progress = videoProgressOf({})
   const seekGuard = createSeekGuard({ endMargin: 0.5, landedWithin: 3 })
 
   const skitId = ref('')
@@ -122,7 +123,7 @@ export function useDramaPage() {
     resumeTip.time = 0
     hideDramaTip()
     const episode = currentReal()
-    const held = episode?.id ? progress.getVideoProgress(episode.id) : undefined
+    const held = episode?.id ? getVideoProgress(episode.id) : undefined
     if (held && held.currentTime >= LEAST_RESUME_SECONDS) {
       resumeTip.time = held.currentTime
       resumeTip.show = true
@@ -182,7 +183,7 @@ export function useDramaPage() {
   function onSwiperChange(event: { detail: { current: number } }): void {
     const leaving = swiper.currentEpisode.value
     if (leaving?.id)
-      progress.saveVideoProgress(leaving.id, player.playState.currentTime, durationOf(leaving))
+      saveVideoProgress(leaving.id, player.playState.currentTime, durationOf(leaving))
     const result = swiper.handleSwiperChange(event)
     if (result === 'next') direction.value = 'down'
     else if (result === 'previous') direction.value = 'up'
@@ -232,7 +233,7 @@ export function useDramaPage() {
     const episode = currentReal()
     if (!episode) return
     seekCurrent(t, RESUME_SEEK_HOLD_MS)
-    progress.clearVideoProgress(episode.id)
+    clearVideoProgress(episode.id)
   }
 
   function onDramaTipTap(): void {
@@ -240,7 +241,7 @@ export function useDramaPage() {
     const index = dramaTip.episodeNumber - 1
     if (index < 0 || index >= swiper.episodeList.value.length) return
     const target = swiper.episodeList.value[index]
-    progress.clearVideoProgress(target.id)
+    clearVideoProgress(target.id)
     swiper.jumpToEpisode(index)
     void reportWatch(target, (error) => log.warn('续播观看数上报失败:', error))
     const time = dramaTip.time
@@ -301,7 +302,6 @@ export function useDramaPage() {
     swiper,
     list,
     player,
-    progress,
     skitId,
     dragging,
     buffering,

@@ -12,7 +12,13 @@ import type { ShortVideoItem } from '../../player/shortVideoModel'
 import { useShortVideoComments } from '../../player/useShortVideoComments'
 import { useShortVideoSwiper } from '../../player/useShortVideoSwiper'
 import { useVideoList } from '../../player/useVideoList'
-import { LEAST_RESUME_SECONDS, videoProgressOf, writeShownIds } from '../../player/watchStorage'
+import {
+  LEAST_RESUME_SECONDS,
+  clearVideoProgress,
+  getVideoProgress,
+  saveVideoProgress,
+  writeShownIds,
+} from '../../player/watchStorage'
 
 const log = createLogger('[short-video-detail]')
 
@@ -25,7 +31,6 @@ export function useShortVideoPage() {
   const swiper = useShortVideoSwiper()
   const player = useVideoPlayer()
   const comments = useShortVideoComments()
-  const progress = videoProgressOf({})
   const seekGuard = createSeekGuard({ endMargin: 0.5, landedWithin: 2 })
 
   const direction = ref<'down' | 'up'>('down')
@@ -104,7 +109,7 @@ export function useShortVideoPage() {
     speedOpen.value = false
     resumeTip.show = false
     resumeTip.time = 0
-    const held = progress.getVideoProgress(video.id)
+    const held = getVideoProgress(video.id)
     if (held && held.currentTime >= LEAST_RESUME_SECONDS) {
       resumeTip.time = held.currentTime
       resumeTip.show = true
@@ -150,8 +155,7 @@ export function useShortVideoPage() {
 
   function onSwiperChange(event: { detail: { current: number } }): void {
     const leaving = currentReal()
-    if (leaving)
-      progress.saveVideoProgress(leaving.id, player.playState.currentTime, durationOf(leaving))
+    if (leaving) saveVideoProgress(leaving.id, player.playState.currentTime, durationOf(leaving))
     const result = swiper.handleSwiperChange(event)
     if (result === 'next') direction.value = 'down'
     else if (result === 'previous') direction.value = 'up'
@@ -207,7 +211,7 @@ export function useShortVideoPage() {
     const video = currentReal()
     if (!video) return
     seekCurrent(t)
-    progress.clearVideoProgress(video.id)
+    clearVideoProgress(video.id)
   }
 
   function changeSpeed(rate: number): void {
@@ -245,7 +249,6 @@ export function useShortVideoPage() {
     swiper,
     player,
     comments,
-    progress,
     direction,
     buffering,
     seeking,
