@@ -230,7 +230,7 @@ export function useAuthorContent(authorId: Ref<string>) {
       item.likeCount = Math.max(0, (Number(item.likeCount) || 0) + (item.liked ? 1 : -1))
       return item.liked
     }
-    await likeOptimistically(item.id, flip)
+    await likeOptimistically(item.id, flip, (err) => log.error('点赞操作失败:', err))
   }
 
   const isEmpty = computed(

@@ -81,7 +81,8 @@ describe('detail record', () => {
     await data.loadDetail('p1')
     const [goods, camp] = data.detail.value!.related!
     expect(goods).toMatchObject({ type: 'GOODS', title: '共1件商品' })
-    expect(goods.items[0]).toMatchObject({ id: 'g9', price: undefined })
+    expect(goods.items[0].id).toBe('g9')
+    expect(goods.items[0].price).toBeUndefined()
     expect(camp.items[0].dateText).toBe('已驳回')
 
     detailApi.mockResolvedValueOnce({ id: 'p1' } as never)
