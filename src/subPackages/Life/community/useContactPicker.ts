@@ -16,7 +16,7 @@ import { CONTACT_FORWARD_EVENT, type ContactForwardPayload } from './forwardType
 
 const log = createLogger('[ContactPicker]')
 
-export const SEARCH_PAGE_MAX = 20
+export const CONTACT_SEARCH_PAGE_MAX = 20
 
 export interface ContactPickerItem {
   id: string
@@ -89,7 +89,7 @@ export function useContactPicker(contentId: () => string) {
 
   async function searchPage(page: number, size: number) {
     const k = searchKeyword.value
-    const s = Math.min(size, SEARCH_PAGE_MAX)
+    const s = Math.min(size, CONTACT_SEARCH_PAGE_MAX)
     const reply = await globalSearchMessages({
       keyword: k,
       contactPageNum: page,
