@@ -17,7 +17,7 @@ import {
 } from '@/api/community'
 import { useWaterfallLayout } from '@/hooks/useWaterfallLayout'
 import { createLogger } from '@/utils/logger'
-import { rpx2px } from '@/platform'
+import { rpxInCss } from './cssRpx'
 import { AUTHOR_COLUMN_GAP, AUTHOR_COLUMN_WIDTH, AUTHOR_ROW_GAP } from './constants'
 import { likeOptimistically } from './useCommunityData'
 
@@ -129,9 +129,6 @@ export const toAuthorContentCard = (r: AuthorContentRecord): AuthorPostItem => (
 /** The earlier name of the same mapper. */
 export const toAuthorPostItem = toAuthorContentCard
 
-const waterfallStyle = { display: 'flex', gap: `${rpx2px(AUTHOR_COLUMN_GAP)}px` }
-const columnStyle = { width: `${rpx2px(AUTHOR_COLUMN_WIDTH)}px` }
-
 export function useAuthorContent(authorId: Ref<string>) {
   const currentTab = ref<AuthorTab>('mine')
   const contentList = shallowRef<AuthorPostItem[]>([])
@@ -143,6 +140,9 @@ export function useAuthorContent(authorId: Ref<string>) {
   // The newest request of each tab; older replies are dropped.
   const latest: Record<AuthorTab, number> = { mine: 0, forward: 0 }
   let sequence = 0
+
+  const waterfallStyle = { display: 'flex', gap: rpxInCss(`${AUTHOR_COLUMN_GAP}rpx`) }
+  const columnStyle = { width: rpxInCss(`${AUTHOR_COLUMN_WIDTH}rpx`) }
 
   const waterfall = useWaterfallLayout(contentList, {
     columnCount: 2,

@@ -76,7 +76,7 @@ describe('WeChat forwards', () => {
     ['reported, share cancelled', 'ok', false, [1], ['shared:false']],
     ['report failed, share done', 'fail', true, [], ['shared:true', 'hide']],
     ['report failed, share cancelled', 'fail', false, [], ['shared:false']],
-  ] as const)('%s: counts %j', async (_name, report, result, counts, calls) => {
+  ] as const)('%s', async (_name, report, result, counts, calls) => {
     const order: string[] = []
     share.result = result
     vi.mocked(shareMpCard).mockImplementationOnce(async () => {
