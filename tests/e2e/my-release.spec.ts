@@ -40,8 +40,10 @@ async function fillCommon(page: Page, form: Locator, title: string): Promise<voi
 async function openList(page: Page): Promise<Locator> {
   await page.goto('/pages/me/me')
   await expect(shownPage(page).getByTestId('me-user-name')).not.toHaveText('点击登录')
-  // No screen of this build links the releases: the list is reached by its address.
-  await page.goto('/subPackages/Mine/pages/my-release/index')
+  // Me → 我的社区 → 我的发布.
+  await shownPage(page).getByTestId('me-grid-item').filter({ hasText: '我的社区' }).click()
+  await expect(shownPage(page).getByTestId('my-community')).toBeVisible()
+  await shownPage(page).getByTestId('my-community-release').click()
   const list = shownPage(page).getByTestId('my-release-page')
   await expect(list).toBeVisible()
   return list
