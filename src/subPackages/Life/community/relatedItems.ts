@@ -2,7 +2,7 @@
 // one, the rows of the "更多" popup, their texts by kind, and where a tap leads (goods to their
 // detail, lives and courses into the room, camps to the camp page).
 import { navigateTo, showToast } from '@/platform'
-import { toRelatedSectionType, type RelateItemRecord, type RelatedItemView } from '@/api/community'
+import { toRelatedSectionType, type RelateItemRecord } from '@/api/community'
 import { campDetailUrl, goodsDetailUrl } from '@/router/pageAddresses'
 import { formatCountWan } from '@/utils/countWan'
 import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
@@ -123,11 +123,3 @@ export function openRelatedItem(item: Pick<FeedRecommend, 'id' | 'type' | 'front
       void navigateTo({ url: campDetailUrl({ id: item.id }) })
   }
 }
-
-/** A card of a grouped section opens where its item leads. */
-export const openRelatedView = (item: RelatedItemView): void =>
-  openRelatedItem({
-    id: item.id === undefined ? '' : String(item.id),
-    type: item.type.toLowerCase() as RelatedKind,
-    frontStyle: item.frontStyle,
-  })
