@@ -100,6 +100,39 @@ test('a video post opens from 精选, plays on a tap, takes a comment and forwar
   await shot(page, 'content-detail-forwarded')
 })
 
+test("a post's related goods and live open their own pages from the detail", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000)
+  await member(page, request)
+  await openCommunityFromHome(page)
+  await openFeaturedPost(page, 'cp-1001')
+  const detail = view(page)
+  const section = (type: string) =>
+    detail.locator(`[data-testid="detail-related-section"][data-type="${type}"]`)
+  await expect(section('LIVE')).toBeVisible()
+  await section('GOODS').scrollIntoViewIfNeeded()
+  await expect(section('GOODS')).toContainText('共1件商品')
+  await expect(page.getByText('加载中', { exact: true })).toBeHidden()
+  await shot(page, 'content-detail-related')
+
+  await section('GOODS').getByTestId('detail-related-card').first().click()
+  await expect(view(page)).toHaveAttribute(
+    'data-route',
+    'subPackages/Mall/pages/goods-detail/index',
+  )
+  await page.goBack()
+  await expect(view(page)).toHaveAttribute(
+    'data-route',
+    'subPackages/Life/pages/content-detail/index',
+  )
+
+  await section('LIVE').getByTestId('detail-related-card').first().click()
+  await expect(view(page)).toHaveAttribute('data-route', 'subPackages/VQLive/pages/live-room/index')
+  expect(new URL(page.url()).search).toContain('contentType=live')
+})
+
 test('a forward of a deleted post shows the gone notice and its quote stays put', async ({
   page,
   request,

@@ -105,6 +105,7 @@ test('a creator publishes, is rejected, resubmits and continues a short play', a
   const playCard = list.getByTestId('release-card').filter({ hasText: '小院四季' })
   await expect(playCard.getByTestId('release-card-tag')).toHaveText('待审核')
   await expect(playCard).toContainText('3集')
+  await expect(playCard).toBeInViewport()
   await shot(page, 'release-list-pending')
 
   // The platform rejects the play; the list shows it after a reload of its chip.
