@@ -89,6 +89,7 @@ test('a video post opens from 精选, plays on a tap, takes a comment and forwar
   const before = Number(await shares.innerText())
   await shares.click()
   await expect(page.getByTestId('biz-forward')).toBeVisible()
+  await page.waitForTimeout(400)
   await shot(page, 'content-detail-forward-sheet')
   await page.getByTestId('forward-channel-community').click()
   await page.getByTestId('forward-editor-input').fill('  推荐给大家  ')
