@@ -101,7 +101,7 @@ test('a video post opens from 精选, plays on a tap, takes a comment and forwar
   await shot(page, 'content-detail-forwarded')
 })
 
-test("a post's related goods and live open their own pages from the detail", async ({
+test("a post's related goods, camp, live and course open their own pages from the detail", async ({
   page,
   request,
 }) => {
@@ -129,9 +129,32 @@ test("a post's related goods and live open their own pages from the detail", asy
     'subPackages/Life/pages/content-detail/index',
   )
 
+  await section('CAMP').scrollIntoViewIfNeeded()
+  await section('CAMP').getByTestId('detail-related-card').first().click()
+  await expect(view(page)).toHaveAttribute(
+    'data-route',
+    'subPackages/VQLive/pages/camp-detail/index',
+  )
+  await page.goBack()
+
   await section('LIVE').getByTestId('detail-related-card').first().click()
   await expect(view(page)).toHaveAttribute('data-route', 'subPackages/VQLive/pages/live-room/index')
-  expect(new URL(page.url()).search).toContain('contentType=live')
+  expect(page.url()).toContain('contentType=live')
+  await page.goBack()
+  await page.goBack()
+
+  // A post tied to a recorded course opens the course room.
+  await openFeaturedPost(page, 'cp-1003')
+  await section('COURSE').scrollIntoViewIfNeeded()
+  await expect(section('COURSE')).toContainText('3 课时')
+  await expect(page.getByText('加载中', { exact: true })).toBeHidden()
+  await shot(page, 'content-detail-related-course')
+  await section('COURSE').getByTestId('detail-related-card').first().click()
+  await expect(view(page)).toHaveAttribute(
+    'data-route',
+    'subPackages/VQLive/pages/course-room/index',
+  )
+  expect(page.url()).toContain('contentType=course')
 })
 
 test('a forward of a deleted post shows the gone notice and its quote stays put', async ({
