@@ -4,7 +4,6 @@
 // of the tab left behind never lands in the one now shown.
 import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import {
-  AUTHOR_HOME_TABS,
   AUTHOR_TAB_CONTENT_TYPE,
   communityApi,
   CommunityFollowStatus,
@@ -111,8 +110,6 @@ export function useAuthorProfile() {
 }
 
 export type AuthorTab = AuthorHomeTab
-/** The page's earlier name of the tab table. */
-export const AUTHOR_TABS = AUTHOR_HOME_TABS
 
 export interface AuthorPostItem extends AuthorContentRecord {
   id: string
@@ -126,8 +123,6 @@ export const toAuthorContentCard = (r: AuthorContentRecord): AuthorPostItem => (
   type: mediaTypeOf(r.videoUrl),
   author: { id: text(r.authorId), nickname: r.authorName ?? '', avatar: r.authorAvatar ?? '' },
 })
-/** The earlier name of the same mapper. */
-export const toAuthorPostItem = toAuthorContentCard
 
 export function useAuthorContent(authorId: Ref<string>) {
   const currentTab = ref<AuthorTab>('mine')

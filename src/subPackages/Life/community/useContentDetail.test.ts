@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { communityApi, type CommentPageReply } from '@/api/community'
-import { identityTagOf, publishTimeTextOf, useContentDetail } from './useContentDetail'
+import { formatMonthDay, resolveIdentityTag, useContentDetail } from './useContentDetail'
 
 const ui = vi.hoisted(() => ({
   toasts: [] as string[],
@@ -60,7 +60,7 @@ describe('detail record', () => {
     [0, true, 'AUTHOR'],
     ['1', false, 'NORMAL'],
   ])('identity of official %s and own %s is %s', (official, own, tag) => {
-    expect(identityTagOf(official, own)).toBe(tag)
+    expect(resolveIdentityTag(official, own)).toBe(tag)
   })
 
   it.each([
@@ -68,7 +68,7 @@ describe('detail record', () => {
     ['昨天 08:00', '昨天 08:00'],
     ['', ''],
   ])('publish time %s reads %s', (time, shown) => {
-    expect(publishTimeTextOf(time)).toBe(shown)
+    expect(formatMonthDay(time)).toBe(shown)
   })
 
   it('groups related items and goes on without them when their request fails', async () => {

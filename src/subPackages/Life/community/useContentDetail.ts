@@ -35,9 +35,6 @@ export const IDENTITY_TAG_TEXT: Record<AuthorIdentityTag, string> = {
 }
 
 export { resolveIdentityTag, formatMonthDay }
-/** Earlier names of the two, kept for their callers. */
-export const identityTagOf = resolveIdentityTag
-export const publishTimeTextOf = formatMonthDay
 
 export interface ContentAuthor {
   id: string
