@@ -131,6 +131,17 @@ function makePosts(ctx: ServerContext): StoredPost[] {
   }>('content/camp')
   const lives = liveFile.rooms.slice(0, 6)
   const camps = campFile.camps.slice(0, 4)
+  const courses = (
+    ctx.fixtures.load<{
+      courseCentre?: {
+        bizId: string
+        name?: string
+        cover?: string
+        episodeCount?: number
+        frontStyle?: number
+      }[]
+    }>('live/liveSquare').courseCentre ?? []
+  ).slice(0, 2)
   const posts: StoredPost[] = []
   for (let i = 0; i < POST_COUNT + EXTRA_POSTS; i++) {
     const [title, content] = TOPICS[i % TOPICS.length]
@@ -178,6 +189,18 @@ function makePosts(ctx: ServerContext): StoredPost[] {
         name: c.campName ?? '',
         cover: IMG('content-2.png'),
         campStatus: c.status,
+      })
+    }
+    // Every eighth post from the third also points at a recorded course.
+    if (i % 8 === 2 && courses.length) {
+      const c = courses[((i - 2) / 8) % courses.length]
+      related.push({
+        relateType: 4,
+        relateId: c.bizId,
+        name: c.name ?? '',
+        cover: c.cover ?? IMG('live-cover-1.png'),
+        episodeCount: c.episodeCount,
+        frontStyle: c.frontStyle ?? 2,
       })
     }
     posts.push({

@@ -37,8 +37,50 @@ export const RelatedCampStatus = {
   REJECTED: 6,
   NOT_STARTED: 7,
 } as const
-export type RelatedSectionType = 'GOODS' | 'LIVE' | 'COURSE' | 'CAMP'
-export type CommunityMediaType = 'VIDEO' | 'IMAGE'
+export const RelatedSectionType = {
+  GOODS: 'GOODS',
+  LIVE: 'LIVE',
+  COURSE: 'COURSE',
+  CAMP: 'CAMP',
+} as const
+export type RelatedSectionType = (typeof RelatedSectionType)[keyof typeof RelatedSectionType]
+export const CommunityMediaType = { VIDEO: 'VIDEO', IMAGE: 'IMAGE' } as const
+export type CommunityMediaType = (typeof CommunityMediaType)[keyof typeof CommunityMediaType]
+export const AuthorIdentityTag = {
+  NORMAL: 'NORMAL',
+  AUTHOR: 'AUTHOR',
+  OFFICIAL: 'OFFICIAL',
+} as const
+export type AuthorIdentityTag = (typeof AuthorIdentityTag)[keyof typeof AuthorIdentityTag]
+
+/** The tag beside an author name, a comment or a quoted post; NORMAL shows none. */
+export const IDENTITY_TAG_META: Partial<
+  Record<AuthorIdentityTag, { label: string; className: string }>
+> = {
+  AUTHOR: { label: '作者', className: 'identity-tag--author' },
+  OFFICIAL: { label: '官方', className: 'identity-tag--official' },
+}
+
+/** The author-home tag by identity type; an official author shows 官方 whatever the type. */
+export const IDENTITY_TYPE_TAG: Partial<Record<number, { label: string; className: string }>> = {
+  1: { label: '店员', className: 'identity-tag--author' },
+  2: { label: '店长', className: 'identity-tag--author' },
+  4: { label: '代理', className: 'identity-tag--author' },
+}
+
+export const AUTHOR_HOME_TABS = [
+  { name: '我的内容', value: 'mine' },
+  { name: '我的转发', value: 'forward' },
+] as const
+export type AuthorHomeTab = (typeof AUTHOR_HOME_TABS)[number]['value']
+
+export const AUTHOR_TAB_CONTENT_TYPE: Record<AuthorHomeTab, number> = {
+  mine: CommunityPostKind.NORMAL,
+  forward: CommunityPostKind.FORWARD,
+}
+
+/** Status icon of a related live that brings none of its own. */
+export const LIVE_STATUS_ICON = 'icon-mianxing-zhibozhong'
 
 /** A post; every field may be missing. */
 export interface CommunityContentRecord {
@@ -308,12 +350,12 @@ export const getMyFollowPage = (body: PageRequest<{ isCustomerAuthor: boolean }>
 export const getMyFansPage = (body: PageRequest<{ isCustomerAuthor: boolean }>) =>
   apiClient.Post<PageResult<AuthorRelationRecord>>(MY_COMMUNITY_API.myFansPage, body)
 
-/** The id alone in the query; the identity only when given as false. */
+/** The id alone in the query; the identity whenever it is given. */
 export const deleteMyContent = (id: Id, isCustomerAuthor?: boolean) =>
   apiClient.Post<null>(
     MY_COMMUNITY_API.delMyContent,
     {},
-    { params: isCustomerAuthor === false ? { id, isCustomerAuthor } : { id } },
+    { params: isCustomerAuthor === undefined ? { id } : { id, isCustomerAuthor } },
   )
 
 export const getMyContentDetail = (id: Id, isCustomerAuthor: boolean) =>
@@ -399,7 +441,40 @@ export const submitContentReport = (body: {
   reportDesc?: string
 }) => apiClient.Post<null>(COMMUNITY_API.submitReport, body)
 
+// The model's own names of the requests above; the feed and the detail pages use the others.
+export const getContentPage = (data: ContentPageData, pageVO: { size: number }) =>
+  fetchCommunityContentPage({ data, pageVO })
+export const getContentDetail = fetchContentDetail
+export const getContentRelateItems = fetchRelateItems
+export const reportContentForward = reportCommunityForward
+export const getRecommendAuthors = fetchRecommendAuthors
+export const getAuthorHomeDetail = fetchAuthorHomeDetail
+export const getAuthorContentPage = fetchAuthorHomeContentPage
+export const followAuthor = followCommunityAuthor
+export const unfollowAuthor = unfollowCommunityAuthor
+export const likeTarget = likeCommunityTarget
+export const unlikeTarget = unlikeCommunityTarget
+export const postComment = publishCommunityComment
+export const getCommentPage = fetchCommunityComments
+export const removeComment = deleteCommunityComment
+export const listReportReasons = fetchReportReasons
+
 export const communityApi = {
+  getContentPage,
+  getContentDetail,
+  getContentRelateItems,
+  reportContentForward,
+  getRecommendAuthors,
+  getAuthorHomeDetail,
+  getAuthorContentPage,
+  followAuthor,
+  unfollowAuthor,
+  likeTarget,
+  unlikeTarget,
+  postComment,
+  getCommentPage,
+  removeComment,
+  listReportReasons,
   fetchCommunityContentPage,
   fetchRelateItems,
   fetchContentDetail,
@@ -438,6 +513,8 @@ export const communityApi = {
 /** IM user id → member id: one rule with the chat's. */
 export const stripImUserPrefix = (id: string | null | undefined): string =>
   id ? memberIdOfImUserId(id) : ''
+/** The contact picker's name of the same rule. */
+export const toImMemberId = stripImUserPrefix
 
 export const mediaTypeOf = (videoUrl: string | null | undefined): CommunityMediaType =>
   videoUrl ? 'VIDEO' : 'IMAGE'
@@ -475,6 +552,19 @@ export const RELATED_CAMP_STATUS_TEXT: Record<number, string> = {
 
 export const PREVIEW_TIME_ICON = 'icon-xianxing-shijian'
 
+/** OFFICIAL only for the number 1; else AUTHOR only for the boolean true. */
+export function resolveIdentityTag(isOfficial: unknown, flag: unknown): AuthorIdentityTag {
+  if (isOfficial === 1) return 'OFFICIAL'
+  return flag === true ? 'AUTHOR' : 'NORMAL'
+}
+
+/** MM-DD of a leading YYYY-MM-DD; any other text unchanged; empty for an empty value. */
+export function formatMonthDay(text: string | null | undefined): string {
+  if (!text) return ''
+  const m = /^\d{4}-(\d{2})-(\d{2})/.exec(text)
+  return m ? `${m[1]}-${m[2]}` : text
+}
+
 /** "YYYY-MM-DD HH:mm" of a date-time; empty for an empty value. */
 export function formatDateTimeMinute(value: string | number | null | undefined): string {
   if (value === null || value === undefined || value === '') return ''
@@ -507,7 +597,7 @@ export function toRelatedItemView(record: RelateItemRecord): RelatedItemView {
     title: record.name ?? '',
     cover: record.cover ?? '',
   }
-  if (type === 'GOODS') view.price = record.priceRange
+  if (record.relateType === CommunityRelateType.GOODS) view.price = record.priceRange
   else if (type === 'LIVE') {
     view.liveStatus = record.liveStatus
     view.frontStyle = record.frontStyle
@@ -517,9 +607,11 @@ export function toRelatedItemView(record: RelateItemRecord): RelatedItemView {
       view.dateText = formatDateTimeMinute(record.sessionStartTime)
     } else view.watchCountText = `${formatCountWan(record.viewCount ?? 0)}人正在观看`
   } else if (type === 'COURSE') view.lessonCountText = `${record.episodeCount ?? 0} 课时`
-  else view.dateText = RELATED_CAMP_STATUS_TEXT[record.campStatus ?? -1] ?? ''
+  else if (type === 'CAMP') view.dateText = RELATED_CAMP_STATUS_TEXT[record.campStatus ?? -1] ?? ''
   return view
 }
+/** The detail page's name of the same mapper. */
+export const toRelatedItem = toRelatedItemView
 
 export interface RelatedSectionData {
   type: RelatedSectionType
@@ -543,3 +635,5 @@ export function groupRelatedItems(records: readonly RelateItemRecord[]): Related
   if (goods) goods.title = `共${goods.items.length}件商品`
   return sections
 }
+/** The detail page's name of the same grouping. */
+export const groupRelatedSections = groupRelatedItems

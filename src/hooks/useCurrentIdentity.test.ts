@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useRuntimeTestBed } from './testSupport'
 import { useUserStore } from '@/store/user'
-import { useCurrentIdentity } from './useCurrentIdentity'
+import { canShowInviteEntry, useCurrentIdentity, userDisplayName } from './useCurrentIdentity'
 
 const bed = useRuntimeTestBed()
 
@@ -89,6 +89,13 @@ describe('current identity', () => {
     first.openIdentityPopup()
     expect(second.identityPopupVisible.value).toBe(true)
     first.identityPopupVisible.value = false
+  })
+
+  it('the module values read the same set as the hook', () => {
+    identityOf({ identityType: 2, auditStatus: 1 }, { id: 1, nickname: '小满' })
+    expect([userDisplayName.value, canShowInviteEntry.value]).toEqual(['小满', true])
+    useUserStore().curUserInfo = { identityType: 3, auditStatus: 1 }
+    expect(canShowInviteEntry.value).toBe(false)
   })
 
   it.each([

@@ -20,11 +20,43 @@ export { EMPLOYEE_INVITE_DETAIL_PATH, ORGANIZATION_IDENTITY_PATH }
 
 const log = createLogger('[identity]')
 
+/** The codes of `identityType` and of the switchable identities. */
+export const IdentityType = {
+  STAFF: 1,
+  MANAGER: 2,
+  CUSTOMER: 3,
+  AGENT: 4,
+  SALES_TERMINAL: 5,
+  OTHER: 6,
+} as const
+export type IdentityType = (typeof IdentityType)[keyof typeof IdentityType]
+
+export const IDENTITY_TYPE_TEXT: Readonly<Record<IdentityType, string>> = {
+  [IdentityType.STAFF]: '店员',
+  [IdentityType.MANAGER]: '店长',
+  [IdentityType.CUSTOMER]: '客户',
+  [IdentityType.AGENT]: '代理',
+  [IdentityType.SALES_TERMINAL]: '销售终端',
+  [IdentityType.OTHER]: '其他',
+}
+
+export const AuditStatus = { PENDING: 0, APPROVED: 1, REJECTED: 2 } as const
+export type AuditStatus = (typeof AuditStatus)[keyof typeof AuditStatus]
+
+export const AUDIT_STATUS_TEXT: Readonly<Record<AuditStatus, string>> = {
+  [AuditStatus.PENDING]: '待审核',
+  [AuditStatus.APPROVED]: '已通过',
+  [AuditStatus.REJECTED]: '已拒绝',
+}
+
 /** Store staff, store manager and agent identities are audited. */
-const AUDITED = new Set([1, 2, 4])
-const AUDIT_LABELS: Readonly<Record<number, string>> = { 0: '待审核', 1: '已通过', 2: '已拒绝' }
-const IDENTITY_LABELS: Readonly<Record<number, string>> = { 1: '店员', 2: '店长', 5: '销售终端' }
-const AGENT = 4
+const AUDITED = new Set<number>([IdentityType.STAFF, IdentityType.MANAGER, IdentityType.AGENT])
+/** Header labels: a customer or another identity shows none, an agent its organisation. */
+const HEADER_LABELS: Readonly<Record<number, string>> = {
+  [IdentityType.STAFF]: IDENTITY_TYPE_TEXT[IdentityType.STAFF],
+  [IdentityType.MANAGER]: IDENTITY_TYPE_TEXT[IdentityType.MANAGER],
+  [IdentityType.SALES_TERMINAL]: IDENTITY_TYPE_TEXT[IdentityType.SALES_TERMINAL],
+}
 
 export type AuditTagClass = 'agent-tag--pending' | 'agent-tag--approved' | 'agent-tag--rejected'
 
@@ -72,29 +104,34 @@ function createIdentityState(user: ReturnType<typeof useUserStore>) {
     if (!info.id) return '登录/注册'
     return info.nickname || info.username || '用户'
   })
-  const auditStatusLabel = computed(() => AUDIT_LABELS[auditStatus.value] ?? '')
-  const isAuditApproved = computed(() => auditStatus.value === 1)
+  const auditStatusLabel = computed(() => AUDIT_STATUS_TEXT[auditStatus.value as AuditStatus] ?? '')
+  const isAuditApproved = computed(() => auditStatus.value === AuditStatus.APPROVED)
   const showAuditTag = computed(
     () =>
-      AUDITED.has(identityType.value) && auditStatusLabel.value !== '' && auditStatus.value !== 1,
+      AUDITED.has(identityType.value) &&
+      auditStatusLabel.value !== '' &&
+      auditStatus.value !== AuditStatus.APPROVED,
   )
 
   const identityLabel = computed(() => {
     const type = identityType.value
     const org = String(user.curUserInfo?.orgName ?? '')
-    const label = type === AGENT ? org || '代理' : (IDENTITY_LABELS[type] ?? '')
+    const label =
+      type === IdentityType.AGENT
+        ? org || IDENTITY_TYPE_TEXT[IdentityType.AGENT]
+        : (HEADER_LABELS[type] ?? '')
     const name = String(user.curUserInfo?.currentUserName ?? '')
     return label && name ? `${label}(${name})` : label
   })
   const auditTagClass = computed<AuditTagClass>(() =>
-    auditStatus.value === 2
+    auditStatus.value === AuditStatus.REJECTED
       ? 'agent-tag--rejected'
-      : auditStatus.value === 1
+      : auditStatus.value === AuditStatus.APPROVED
         ? 'agent-tag--approved'
         : 'agent-tag--pending',
   )
   const canSwitchIdentity = computed(() => user.switchableIdentityList.length > 1)
-  const isAgentIdentity = computed(() => identityType.value === AGENT)
+  const isAgentIdentity = computed(() => identityType.value === IdentityType.AGENT)
   const canShowInviteEntry = computed(
     () => isAuditApproved.value && AUDITED.has(identityType.value),
   )
@@ -106,12 +143,12 @@ function createIdentityState(user: ReturnType<typeof useUserStore>) {
   function openIdentityAuditPage(): void {
     const type = identityType.value
     let url: string | undefined
-    if (type === 1 || type === 2) {
+    if (type === IdentityType.STAFF || type === IdentityType.MANAGER) {
       const storeId = user.curUserInfo?.storeId
       url = buildPageUrl(EMPLOYEE_INVITE_DETAIL_PATH, {
         storeId: storeId === undefined ? '' : String(storeId),
       })
-    } else if (type === 4) {
+    } else if (type === IdentityType.AGENT) {
       url = ORGANIZATION_IDENTITY_PATH
     }
     if (url) navigateTo({ url }).catch((err: unknown) => log.error('页面跳转失败:', err))
@@ -137,8 +174,9 @@ function createIdentityState(user: ReturnType<typeof useUserStore>) {
 
 export type CurrentIdentity = ReturnType<typeof createIdentityState>
 
-// One set of derived values for every header, made on first use over the user store of the
-// running app (a fresh store, as each test has, gets a fresh set).
+// One set of derived values for every header, made on first use over the active store root and
+// again when that root changes (each test has its own); a set made at load would keep reading
+// the first root's store.
 let shared: { user: ReturnType<typeof useUserStore>; state: CurrentIdentity } | undefined
 
 export function useCurrentIdentity(): CurrentIdentity {
@@ -150,3 +188,23 @@ export function useCurrentIdentity(): CurrentIdentity {
   }
   return shared.state
 }
+
+// The derived values as module values, for readers outside a component; each reads the one
+// shared set, so it follows the store just as the hook's fields do.
+// A getter rather than a computed of its own: the set it reads is the current store's.
+const derived = <K extends keyof CurrentIdentity>(key: K) =>
+  ({
+    get value() {
+      return (useCurrentIdentity()[key] as { value: unknown }).value
+    },
+  }) as CurrentIdentity[K]
+export const userDisplayName = derived('userDisplayName')
+export const auditStatusLabel = derived('auditStatusLabel')
+export const showAuditTag = derived('showAuditTag')
+export const auditTagClass = derived('auditTagClass')
+export const canSwitchIdentity = derived('canSwitchIdentity')
+export const isAgentIdentity = derived('isAgentIdentity')
+export const identityLabel = derived('identityLabel')
+export const isAuditApproved = derived('isAuditApproved')
+export const canShowInviteEntry = derived('canShowInviteEntry')
+export { identityPopupVisible }

@@ -96,7 +96,7 @@ const minePages: readonly PageRow[] = [
   page('pages/my-evaluate/create-an-evaluation/success', custom('评价成功')),
   page('pages/my-feedback/create/index', custom('我要反馈')),
   page('pages/my-feedback/detail/index', custom('反馈详情')),
-  page('pages/my-release/preview-video/index', custom()),
+  page('pages/my-release/preview-video/index', bar()),
   page('pages/my-setting/about/index', custom('关于软件')),
   page('pages/my-setting/feature-intro/index', custom('功能介绍')),
   page('pages/my-setting/version-detail/index', custom('版本详情')),

@@ -51,14 +51,15 @@ test('an article from Home: inert body, comments to the end, a like and a commen
     undefined,
   )
   expect(dialogs).toEqual([])
-  // One image: no counter.
-  await expect(article.getByTestId('article-counter')).toHaveCount(0)
+  // One image: the counter reads 1/1.
+  await expect(article.getByTestId('article-counter')).toHaveText('1/1')
   expect(await page.evaluate(() => localStorage.getItem('showIdList'))).toContain('article-hostile')
   await shot(page, 'article-hostile')
 
   // Ten comments, then the last five and the end line after scrolling to the bottom.
   const rows = article.getByTestId('article-comments').locator('.comment-item')
   await expect(rows).toHaveCount(10)
+  await expect(article.getByTestId('article-comments-title')).toHaveText('评论 （15条）')
   await article.getByTestId('article-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(rows).toHaveCount(15)
   await expect(article.getByText('- 已经到底啦 -')).toBeVisible()
@@ -92,4 +93,17 @@ test('an article without comments invites the first one; a carousel counts its i
   await openCard(page, '秋冬润燥食谱')
   await expect(articlePage(page).getByTestId('article-counter')).toHaveText('1/3')
   await shot(page, 'article-carousel')
+
+  // A tap on an image opens the preview over all three; the comment button scrolls down.
+  await articlePage(page).getByTestId('article-image').first().click()
+  const preview = page.locator('.van-image-preview')
+  await expect(preview).toBeVisible()
+  await expect(preview.locator('.van-image-preview__index')).toHaveText('1 / 3')
+  await page.waitForTimeout(400)
+  await shot(page, 'article-image-preview')
+  await preview.locator('.van-image-preview__image').first().tap()
+  await expect(preview).toBeHidden()
+  await articlePage(page).getByTestId('article-comment').click()
+  await expect(articlePage(page).locator('#comment-section')).toBeInViewport()
+  await shot(page, 'article-comment-section')
 })

@@ -89,6 +89,7 @@ test('a video post opens from 精选, plays on a tap, takes a comment and forwar
   const before = Number(await shares.innerText())
   await shares.click()
   await expect(page.getByTestId('biz-forward')).toBeVisible()
+  await page.waitForTimeout(400)
   await shot(page, 'content-detail-forward-sheet')
   await page.getByTestId('forward-channel-community').click()
   await page.getByTestId('forward-editor-input').fill('  推荐给大家  ')
@@ -98,6 +99,62 @@ test('a video post opens from 精选, plays on a tap, takes a comment and forwar
   await expect(page.getByText('转发成功')).toBeVisible()
   await expect(shares).toHaveText(String(before + 1))
   await shot(page, 'content-detail-forwarded')
+})
+
+test("a post's related goods, camp, live and course open their own pages from the detail", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000)
+  await member(page, request)
+  await openCommunityFromHome(page)
+  await openFeaturedPost(page, 'cp-1001')
+  const detail = view(page)
+  const section = (type: string) =>
+    detail.locator(`[data-testid="detail-related-section"][data-type="${type}"]`)
+  await expect(section('LIVE')).toBeVisible()
+  await section('GOODS').scrollIntoViewIfNeeded()
+  await expect(section('GOODS')).toContainText('共1件商品')
+  await expect(page.getByText('加载中', { exact: true })).toBeHidden()
+  await shot(page, 'content-detail-related')
+
+  await section('GOODS').getByTestId('detail-related-card').first().click()
+  await expect(view(page)).toHaveAttribute(
+    'data-route',
+    'subPackages/Mall/pages/goods-detail/index',
+  )
+  await page.goBack()
+  await expect(view(page)).toHaveAttribute(
+    'data-route',
+    'subPackages/Life/pages/content-detail/index',
+  )
+
+  await section('CAMP').scrollIntoViewIfNeeded()
+  await section('CAMP').getByTestId('detail-related-card').first().click()
+  await expect(view(page)).toHaveAttribute(
+    'data-route',
+    'subPackages/VQLive/pages/camp-detail/index',
+  )
+  await page.goBack()
+
+  await section('LIVE').getByTestId('detail-related-card').first().click()
+  await expect(view(page)).toHaveAttribute('data-route', 'subPackages/VQLive/pages/live-room/index')
+  expect(page.url()).toContain('contentType=live')
+  await page.goBack()
+  await page.goBack()
+
+  // A post tied to a recorded course opens the course room.
+  await openFeaturedPost(page, 'cp-1003')
+  await section('COURSE').scrollIntoViewIfNeeded()
+  await expect(section('COURSE')).toContainText('3 课时')
+  await expect(page.getByText('加载中', { exact: true })).toBeHidden()
+  await shot(page, 'content-detail-related-course')
+  await section('COURSE').getByTestId('detail-related-card').first().click()
+  await expect(view(page)).toHaveAttribute(
+    'data-route',
+    'subPackages/VQLive/pages/course-room/index',
+  )
+  expect(page.url()).toContain('contentType=course')
 })
 
 test('a forward of a deleted post shows the gone notice and its quote stays put', async ({

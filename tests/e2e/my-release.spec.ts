@@ -40,8 +40,10 @@ async function fillCommon(page: Page, form: Locator, title: string): Promise<voi
 async function openList(page: Page): Promise<Locator> {
   await page.goto('/pages/me/me')
   await expect(shownPage(page).getByTestId('me-user-name')).not.toHaveText('点击登录')
-  // No screen of this build links the releases: the list is reached by its address.
-  await page.goto('/subPackages/Mine/pages/my-release/index')
+  // Me → 我的社区 → 我的发布.
+  await shownPage(page).getByTestId('me-grid-item').filter({ hasText: '我的社区' }).click()
+  await expect(shownPage(page).getByTestId('my-community')).toBeVisible()
+  await shownPage(page).getByTestId('my-community-release').click()
   const list = shownPage(page).getByTestId('my-release-page')
   await expect(list).toBeVisible()
   return list
@@ -103,6 +105,7 @@ test('a creator publishes, is rejected, resubmits and continues a short play', a
   const playCard = list.getByTestId('release-card').filter({ hasText: '小院四季' })
   await expect(playCard.getByTestId('release-card-tag')).toHaveText('待审核')
   await expect(playCard).toContainText('3集')
+  await expect(playCard).toBeInViewport()
   await shot(page, 'release-list-pending')
 
   // The platform rejects the play; the list shows it after a reload of its chip.

@@ -82,7 +82,32 @@ describe('formatPrice and formatFenPrice', () => {
     ['123456 fen', () => formatFenPrice(123456), '1,234.56'],
     ['99 fen as text, with the yen', () => formatFenPrice('99', true), '¥0.99'],
     ['fen that are no number', () => formatFenPrice('x'), '0.00'],
+    ['1234567.891 with the default decimals', () => formatPrice(1234567.891), '1,234,567.89'],
+    ['-1234', () => formatPrice(-1234), '-1,234.00'],
+    ['a numeric text', () => formatPrice('12.5', 1), '12.5'],
+    ['12345 fen', () => formatFenPrice(12345), '123.45'],
   ])('%s reads as expected', (_case, run, text) => {
     expect(run()).toBe(text)
+  })
+
+  it.each([
+    [null, 0, false, '0.00'],
+    [undefined, 3, false, '0.00'],
+    ['', 0, true, '¥0.00'],
+    ['  ', 4, false, '0.00'],
+    ['abc', 1, false, '0.00'],
+    [Number.NaN, 0, true, '¥0.00'],
+    [Number.POSITIVE_INFINITY, 3, false, '0.00'],
+    [{}, 0, false, '0.00'],
+  ])(
+    'a value that is no number (%s) reads zero with two decimals whatever %s asks',
+    (v, d, yen, text) => {
+      expect(formatPrice(v, d, yen)).toBe(text)
+    },
+  )
+
+  it('a real zero still follows the decimals', () => {
+    expect(formatPrice(0, 0)).toBe('0')
+    expect(formatPrice(0, 3)).toBe('0.000')
   })
 })

@@ -13,6 +13,9 @@ const DRAWINGS: Readonly<Record<string, { strokes?: string[]; fills?: string[] }
   'icon-xianxing-tianjia': {
     strokes: ['M12 3.5a8.5 8.5 0 1 1 0 17a8.5 8.5 0 1 1 0-17z', 'M12 8v8', 'M8 12h8'],
   },
+  'icon-xianxing-shijian': {
+    strokes: ['M12 3.5a8.5 8.5 0 1 1 0 17a8.5 8.5 0 1 1 0-17z', 'M12 7.5V12l3 2'],
+  },
   'icon-mianxing-zhibozhong': {
     fills: ['M4 6h16a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2z'],
     strokes: ['M8 2.5l4 3.5l4-3.5'],

@@ -17,9 +17,9 @@ import {
   MY_FEEDBACK_PAGE,
   MY_MONEY_PAGE as SMALL_CHANGE_PATH,
   MY_POINTS_POINTS_PROJECT_PAGE as POINTS_ENTRY_PATH,
-  MY_SUBSCRIBE_PAGE as MY_SUBSCRIBE_PATH,
+  MY_SUBSCRIBE_PATH,
   ORDER_LIST_PAGE as ORDER_LIST_PATH,
-  SHOPPING_ADDRESS_PAGE as SHIPPING_ADDRESS_PATH,
+  SHIPPING_ADDRESS_PATH,
   STORE_WORKBENCH_PATH as WORKBENCH_PATH,
   STUDY_RECORD_PAGE as STUDY_RECORD_PATH,
   orderListUrl,
@@ -103,7 +103,7 @@ export function useMeMenuData() {
 
   const gridMenuList: GridMenuItem[] = [
     { title: '工作台', icon: 'work.png', path: WORKBENCH_PATH },
-    !liveHidden && {
+    {
       title: '直播预约',
       icon: 'live-reserve@2x.png',
       path: MY_SUBSCRIBE_PATH,
@@ -113,8 +113,8 @@ export function useMeMenuData() {
       icon: 'shipping-address@2x.png',
       path: SHIPPING_ADDRESS_PATH,
     },
-    !liveHidden && { title: '课程中心', icon: 'icon-xianxing-kecheng', path: COURSE_CENTER_PATH },
-    !liveHidden && { title: '学习记录', icon: 'icon-xianxing-xuexi', path: STUDY_RECORD_PATH },
+    { title: '课程中心', icon: 'icon-xianxing-kecheng', path: COURSE_CENTER_PATH },
+    { title: '学习记录', icon: 'icon-xianxing-xuexi', path: STUDY_RECORD_PATH },
     {
       title: '投诉与建议',
       icon: 'icon-a-Property1tousujianyi',
@@ -125,7 +125,10 @@ export function useMeMenuData() {
       icon: 'icon-a-Property1shequ',
       path: `${MY_COMMUNITY_PAGE}?isCustomerAuthor=1`,
     },
-  ].filter((e): e is GridMenuItem => !!e && isRoutePackaged(e.path))
+  ].filter(
+    (e): e is GridMenuItem =>
+      !!e && isRoutePackaged(e.path) && !(liveHidden && LIVE_MENU_PATHS.includes(e.path)),
+  )
 
   const orderTabs: OrderTab[] = goodsHidden
     ? []

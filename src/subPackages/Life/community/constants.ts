@@ -2,6 +2,9 @@
 // the screen) unless named px.
 import { MIN_CARD_HEIGHT } from '@/hooks/useWaterfallLayout'
 
+export const AUTHOR_COLUMN_WIDTH = 346
+export const AUTHOR_COLUMN_GAP = 18
+export const AUTHOR_ROW_GAP = 18
 export const WATERFALL_CARD_WIDTH = 346
 export const WATERFALL_COLUMN_GAP = 18
 export const WATERFALL_ROW_GAP = 18
@@ -11,6 +14,12 @@ export const WATERFALL_MIN_HEIGHT = MIN_CARD_HEIGHT
 export const RECOMMEND_PAGE_SIZE = 5
 export const COMMENT_PAGE_SIZE = 10
 export const COMMUNITY_HEADER_INSET = '24rpx'
+export const CONTENT_ZONE_HEADER_INSET = '24rpx'
+export const CHANGE_PHONE_HEADER_INSET = '24rpx'
+/** The collection and footprint waterfall: column width (also an unmeasured card's height). */
+export const COLLECTION_CARD_WIDTH = 346
+export const COLLECTION_COLUMN_GAP = 18
+export const COLLECTION_ROW_GAP = 18
 /** Tabs: 精选 0, 推荐 1, 关注 2; while 1 is current the header is dark. */
 export const RECOMMEND_TAB_INDEX = 1
 export const COMMUNITY_TABS = ['精选', '推荐', '关注'] as const

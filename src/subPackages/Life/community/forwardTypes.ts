@@ -1,5 +1,5 @@
 // What a page hands to the forward sheet, and the event by which the contact picker reports.
-import type { AuthorIdentityTag } from './useContentDetail'
+import type { AuthorIdentityTag } from '@/api/community'
 
 export interface ForwardQuote {
   avatar: string
@@ -18,15 +18,28 @@ export interface ShareCardPayload {
 
 export type ForwardChannelKey = 'contact' | 'community' | 'wechat'
 
-export const FORWARD_CHANNELS: readonly {
+/** One way out of the forward sheet; `icon` is a static picture. */
+export interface ForwardChannel {
   key: ForwardChannelKey
   title: string
   desc: string
   icon: string
-}[] = [
-  { key: 'contact', title: '转发到通讯录', desc: '会话/群，生成内容卡片', icon: 'friends-o' },
-  { key: 'community', title: '转发到我的社区', desc: '发为转发帖，附言引用原文', icon: 'edit' },
-  { key: 'wechat', title: '转发到微信', desc: '分享给微信好友/群', icon: 'wechat' },
+}
+
+export const FORWARD_CHANNELS: readonly ForwardChannel[] = [
+  {
+    key: 'contact',
+    title: '转发到通讯录',
+    desc: '会话/群，生成内容卡片',
+    icon: 'life/message.png',
+  },
+  {
+    key: 'community',
+    title: '转发到我的社区',
+    desc: '发为转发帖，附言引用原文',
+    icon: 'life/contact.png',
+  },
+  { key: 'wechat', title: '转发到微信', desc: '分享给微信好友/群', icon: 'life/wechat.png' },
 ]
 
 export const CONTACT_FORWARD_EVENT = 'biz-forward-contact-success'
@@ -36,4 +49,4 @@ export interface ContactForwardPayload {
   count: number
 }
 
-export const FORWARD_TEXT_LIMIT = 500
+export const FORWARD_TEXT_MAX = 500

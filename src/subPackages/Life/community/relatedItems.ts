@@ -2,7 +2,7 @@
 // one, the rows of the "更多" popup, their texts by kind, and where a tap leads (goods to their
 // detail, lives and courses into the room, camps to the camp page).
 import { navigateTo, showToast } from '@/platform'
-import { toRelatedSectionType, type RelateItemRecord, type RelatedItemView } from '@/api/community'
+import { toRelatedSectionType, type RelateItemRecord } from '@/api/community'
 import { campDetailUrl, goodsDetailUrl } from '@/router/pageAddresses'
 import { formatCountWan } from '@/utils/countWan'
 import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
@@ -39,7 +39,15 @@ export const RELATED_KIND_TEXT: Record<
   camp: { popupTitle: '全部营期', button: '查看营期', empty: '暂无相关营期', strip: '营期' },
 }
 
-const CAMP_STATUS_TEXT: Record<number, string> = {
+/** The full list's title and the card button of each kind. */
+export const RELATED_MORE_META = Object.fromEntries(
+  Object.entries(RELATED_KIND_TEXT).map(([kind, t]) => [
+    kind,
+    { title: t.popupTitle, button: t.button },
+  ]),
+) as Record<RelatedKind, { title: string; button: string }>
+
+export const FEED_CAMP_STATUS_TEXT: Record<number, string> = {
   1: '营期筹备中',
   2: '营期筹备中',
   3: '报名中',
@@ -68,7 +76,7 @@ export function relatedMetaText(r: RelateItemRecord): string {
     case 'course':
       return `${r.episodeCount ?? 0} 课时`
     default:
-      return CAMP_STATUS_TEXT[r.campStatus ?? DEFAULT_CAMP_STATUS] ?? '营期'
+      return FEED_CAMP_STATUS_TEXT[r.campStatus ?? DEFAULT_CAMP_STATUS] ?? '营期'
   }
 }
 
@@ -90,7 +98,7 @@ export function toRelatedMoreItem(r: RelateItemRecord): RelatedMoreItem {
     title: r.name ?? '',
     cover: r.cover ?? '',
     metaText: relatedMetaText(r),
-    buttonText: RELATED_KIND_TEXT[type].button,
+    buttonText: RELATED_MORE_META[type].button,
     price: type === 'goods' ? r.priceRange : undefined,
     frontStyle: r.frontStyle,
   }
@@ -115,11 +123,3 @@ export function openRelatedItem(item: Pick<FeedRecommend, 'id' | 'type' | 'front
       void navigateTo({ url: campDetailUrl({ id: item.id }) })
   }
 }
-
-/** A card of a grouped section opens where its item leads. */
-export const openRelatedView = (item: RelatedItemView): void =>
-  openRelatedItem({
-    id: item.id === undefined ? '' : String(item.id),
-    type: item.type.toLowerCase() as RelatedKind,
-    frontStyle: item.frontStyle,
-  })

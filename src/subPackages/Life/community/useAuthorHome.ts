@@ -4,17 +4,20 @@
 // of the tab left behind never lands in the one now shown.
 import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import {
+  AUTHOR_TAB_CONTENT_TYPE,
   communityApi,
   CommunityFollowStatus,
-  CommunityIdentityType,
-  CommunityPostKind,
+  IDENTITY_TYPE_TAG,
   mediaTypeOf,
+  type AuthorHomeTab,
   type AuthorContentRecord,
   type AuthorHomeRecord,
   type CommunityMediaType,
 } from '@/api/community'
 import { useWaterfallLayout } from '@/hooks/useWaterfallLayout'
 import { createLogger } from '@/utils/logger'
+import { rpxInCss } from './cssRpx'
+import { AUTHOR_COLUMN_GAP, AUTHOR_COLUMN_WIDTH, AUTHOR_ROW_GAP } from './constants'
 import { likeOptimistically } from './useCommunityData'
 
 const log = createLogger('[AuthorHome]')
@@ -61,15 +64,9 @@ export function toAuthorProfile(r: AuthorHomeRecord): AuthorHomeProfile {
   }
 }
 
-const IDENTITY_TEXT: Record<number, string> = {
-  [CommunityIdentityType.STAFF]: '店员',
-  [CommunityIdentityType.MANAGER]: '店长',
-  [CommunityIdentityType.AGENT]: '代理',
-}
-
 /** "官方" wins; an official type without the flag shows nothing. */
 export const authorTagOf = (p: Pick<AuthorHomeProfile, 'isOfficial' | 'identityType'>): string =>
-  p.isOfficial ? '官方' : (IDENTITY_TEXT[p.identityType ?? -1] ?? '')
+  p.isOfficial ? '官方' : (IDENTITY_TYPE_TAG[p.identityType ?? -1]?.label ?? '')
 
 export function useAuthorProfile() {
   const profile = ref<AuthorHomeProfile | undefined>(toAuthorProfile({}))
@@ -112,17 +109,7 @@ export function useAuthorProfile() {
   return { profile, isLoading, fetchProfile, toggleFollow }
 }
 
-export type AuthorTab = 'mine' | 'forward'
-
-export const AUTHOR_TABS: { name: string; value: AuthorTab }[] = [
-  { name: '我的内容', value: 'mine' },
-  { name: '我的转发', value: 'forward' },
-]
-
-const KIND_OF_TAB: Record<AuthorTab, number> = {
-  mine: CommunityPostKind.NORMAL,
-  forward: CommunityPostKind.FORWARD,
-}
+export type AuthorTab = AuthorHomeTab
 
 export interface AuthorPostItem extends AuthorContentRecord {
   id: string
@@ -130,7 +117,7 @@ export interface AuthorPostItem extends AuthorContentRecord {
   author: { id: string; nickname: string; avatar: string }
 }
 
-export const toAuthorPostItem = (r: AuthorContentRecord): AuthorPostItem => ({
+export const toAuthorContentCard = (r: AuthorContentRecord): AuthorPostItem => ({
   ...r,
   id: text(r.id),
   type: mediaTypeOf(r.videoUrl),
@@ -149,10 +136,13 @@ export function useAuthorContent(authorId: Ref<string>) {
   const latest: Record<AuthorTab, number> = { mine: 0, forward: 0 }
   let sequence = 0
 
+  const waterfallStyle = { display: 'flex', gap: rpxInCss(`${AUTHOR_COLUMN_GAP}rpx`) }
+  const columnStyle = { width: rpxInCss(`${AUTHOR_COLUMN_WIDTH}rpx`) }
+
   const waterfall = useWaterfallLayout(contentList, {
     columnCount: 2,
-    columnGap: 18,
-    rowGap: 18,
+    columnGap: AUTHOR_COLUMN_GAP,
+    rowGap: AUTHOR_ROW_GAP,
     defaultCardHeight: AUTHOR_CARD_HEIGHT,
   })
 
@@ -169,12 +159,12 @@ export function useAuthorContent(authorId: Ref<string>) {
     isLoading.value = true
     try {
       const reply = await communityApi.fetchAuthorHomeContentPage({
-        data: { authorId: authorId.value, contentType: KIND_OF_TAB[tab] },
+        data: { authorId: authorId.value, contentType: AUTHOR_TAB_CONTENT_TYPE[tab] },
         pageVO: { current: p, size: AUTHOR_PAGE_SIZE },
       })
       if (latest[tab] !== mark || currentTab.value !== tab) return
       // Reactive, so a like shows in the card the waterfall holds.
-      const items = (reply?.records ?? []).map((r) => reactive(toAuthorPostItem(r)))
+      const items = (reply?.records ?? []).map((r) => reactive(toAuthorContentCard(r)))
       hasMore.value = p * AUTHOR_PAGE_SIZE < (Number(reply?.total) || 0)
       page = p
       if (p === 1) {
@@ -230,7 +220,7 @@ export function useAuthorContent(authorId: Ref<string>) {
       item.likeCount = Math.max(0, (Number(item.likeCount) || 0) + (item.liked ? 1 : -1))
       return item.liked
     }
-    await likeOptimistically(item.id, flip)
+    await likeOptimistically(item.id, flip, (err) => log.error('点赞操作失败:', err))
   }
 
   const isEmpty = computed(
@@ -250,6 +240,8 @@ export function useAuthorContent(authorId: Ref<string>) {
     isEmpty,
     hasMore,
     waterfallColumns: waterfall.columns,
+    waterfallStyle,
+    columnStyle,
     switchTab,
     refresh,
     loadMore,

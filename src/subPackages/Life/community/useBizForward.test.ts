@@ -4,6 +4,9 @@ import { installTestPlatform } from '@/platform/test'
 import { communityApi } from '@/api/community'
 import { CONTACT_FORWARD_EVENT, type ForwardChannelKey } from './forwardTypes'
 import { useBizForward, type BizForwardSource } from './useBizForward'
+import { shareMpCard } from '@/services/shareCardService/cards'
+
+const flushPromises = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 const share = vi.hoisted(() => ({ result: true, toasts: [] as string[] }))
 
@@ -69,16 +72,57 @@ describe('contact forwards', () => {
 
 describe('WeChat forwards', () => {
   it.each([
-    ['cancelled', false, [], ['shared:false']],
-    ['done', true, [1], ['shared:true', 'hide']],
-  ])('a share %s: counts %j', async (_name, result, counts, calls) => {
+    ['reported, share done', 'ok', true, [1], ['shared:true', 'hide']],
+    ['reported, share cancelled', 'ok', false, [1], ['shared:false']],
+    ['report failed, share done', 'fail', true, [], ['shared:true', 'hide']],
+    ['report failed, share cancelled', 'fail', false, [], ['shared:false']],
+  ] as const)('%s', async (_name, report, result, counts, calls) => {
+    const order: string[] = []
     share.result = result
-    reportWeChat.mockResolvedValue(null as never)
+    vi.mocked(shareMpCard).mockImplementationOnce(async () => {
+      order.push('share')
+      return result
+    })
+    reportWeChat.mockImplementationOnce((async () => {
+      order.push('report')
+      if (report === 'fail') throw new Error('report down')
+      return null
+    }) as never)
     const s = sheet({ contentId: 'p1', sharePayload: PAYLOAD })
     await s.forward.tap('wechat')
-    expect(reportWeChat).toHaveBeenCalledTimes(result ? 1 : 0)
+    await flushPromises()
+    expect(order).toEqual(['report', 'share'])
+    expect(reportWeChat).toHaveBeenCalledWith({ contentId: 'p1' })
     expect(s.counts).toEqual(counts)
     expect(s.calls).toEqual(calls)
+    s.forward.dispose()
+  })
+
+  it('counts a report that succeeds while the share is still open', async () => {
+    let finishShare: (ok: boolean) => void = () => undefined
+    vi.mocked(shareMpCard).mockImplementationOnce(
+      () => new Promise<boolean>((resolve) => (finishShare = resolve)),
+    )
+    reportWeChat.mockResolvedValueOnce(null as never)
+    const s = sheet({ contentId: 'p1', sharePayload: PAYLOAD })
+    const tapped = s.forward.tap('wechat')
+    await flushPromises()
+    expect(s.counts).toEqual([1])
+    expect(s.calls).toEqual([])
+    finishShare(false)
+    await tapped
+    expect(s.calls).toEqual(['shared:false'])
+    s.forward.dispose()
+  })
+
+  it('shares without a report when there is no post id', async () => {
+    share.result = true
+    const s = sheet({ sharePayload: PAYLOAD })
+    await s.forward.tap('wechat')
+    await flushPromises()
+    expect(reportWeChat).not.toHaveBeenCalled()
+    expect(s.counts).toEqual([])
+    expect(s.calls).toEqual(['shared:true', 'hide'])
     s.forward.dispose()
   })
 

@@ -1,6 +1,6 @@
 // The forward sheet's actions: the channels it serves, the community forward, the WeChat card
-// (counted only once the share went through) and the picker's success event, which every
-// live sheet of the same post turns into a count.
+// (reported and counted before the share) and the picker's success event, which every live
+// sheet of the same post turns into a count.
 import { getCurrentInstance, onUnmounted } from 'vue'
 import { hideLoading, off, on, showLoading, showToast } from '@/platform'
 import { communityApi } from '@/api/community'
@@ -46,19 +46,20 @@ export function useBizForward(source: () => BizForwardSource, hooks: BizForwardH
   const dispose = () => off(CONTACT_FORWARD_EVENT, listener)
   if (getCurrentInstance()) onUnmounted(dispose)
 
+  /**
+   * The forward is reported before the share and counted when the report succeeds, whether or
+   * not the user completes the share; the sheet hides only after a share that went through.
+   */
   async function shareToWeChat(): Promise<void> {
     const { contentId, sharePayload } = source()
+    if (contentId)
+      communityApi.reportCommunityForward({ contentId }).then(
+        () => hooks.countChange(1),
+        (error: unknown) => log.error('转发到微信上报失败:', error),
+      )
     const ok = await shareMpCard(sharePayload!, 'friend')
     hooks.shared(ok)
-    if (!ok) return
-    hooks.hide()
-    if (!contentId) return
-    try {
-      await communityApi.reportCommunityForward({ contentId })
-      hooks.countChange(1)
-    } catch (error) {
-      log.error('转发到微信上报失败:', error)
-    }
+    if (ok) hooks.hide()
   }
 
   function tap(key: ForwardChannelKey): void | Promise<void> {

@@ -173,7 +173,11 @@ export async function followOptimistically(
  * A post's like, shown at once: `flip` turns it on screen and answers the new state; a failed
  * call flips it back. Answers whether the call went through.
  */
-export async function likeOptimistically(postId: string, flip: () => boolean): Promise<boolean> {
+export async function likeOptimistically(
+  postId: string,
+  flip: () => boolean,
+  logFailure: (err: unknown) => void,
+): Promise<boolean> {
   const on = flip()
   try {
     const body = { bizType: CommunityLikeBizType.CONTENT, bizId: postId }
@@ -181,7 +185,7 @@ export async function likeOptimistically(postId: string, flip: () => boolean): P
     return true
   } catch (err) {
     flip()
-    createLogger('[community] like').error('failed:', err)
+    logFailure(err)
     return false
   }
 }
@@ -281,7 +285,11 @@ export function useCommunityData() {
       post.likeCount = Math.max(0, post.likeCount + (post.isLiked ? 1 : -1))
       return post.isLiked
     }
-    if (!(await likeOptimistically(post.id, flip)))
+    if (
+      !(await likeOptimistically(post.id, flip, (err) =>
+        log.error('toggleContentLike failed:', err),
+      ))
+    )
       showToast({ title: '操作失败，请重试', icon: 'none' })
   }
 

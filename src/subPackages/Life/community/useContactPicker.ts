@@ -12,19 +12,14 @@ import { isSystemAdminAccount } from '@/store/conversation'
 import { useGroupStore } from '@/store/group'
 import { createLogger } from '@/utils/logger'
 import { LEAVE_AFTER_SUCCESS_MS } from './constants'
+import { toFriendContact, toGroupContact, type ContactOption } from './pageUtils'
 import { CONTACT_FORWARD_EVENT, type ContactForwardPayload } from './forwardTypes'
 
 const log = createLogger('[ContactPicker]')
 
-export const SEARCH_PAGE_MAX = 20
+export const CONTACT_SEARCH_PAGE_MAX = 20
 
-export interface ContactPickerItem {
-  id: string
-  name: string
-  avatar: string
-  memberCount?: number
-  isGroup: boolean
-}
+export type ContactPickerItem = ContactOption
 
 export type ContactTab = 'group' | 'friend'
 
@@ -63,24 +58,10 @@ export function useContactPicker(contentId: () => string) {
     selected.value = next
   }
 
-  const groupRows = (): ContactPickerItem[] =>
-    groupStore.groups.map((g) => ({
-      id: g.imGroupId,
-      name: g.groupName ?? '',
-      avatar: g.avatar ?? '',
-      memberCount: g.memberCount,
-      isGroup: true,
-    }))
+  const groupRows = (): ContactPickerItem[] => groupStore.groups.map(toGroupContact)
 
   const friendRows = (): ContactPickerItem[] =>
-    contactsStore.contacts
-      .filter((c) => !c.isSelf)
-      .map((c) => ({
-        id: stripImUserPrefix(c.id),
-        name: c.name ?? '',
-        avatar: c.avatar ?? '',
-        isGroup: false,
-      }))
+    contactsStore.contacts.filter((c) => !c.isSelf).map(toFriendContact)
 
   function slice(rows: ContactPickerItem[], page: number, size: number) {
     const from = (page - 1) * size
@@ -89,7 +70,7 @@ export function useContactPicker(contentId: () => string) {
 
   async function searchPage(page: number, size: number) {
     const k = searchKeyword.value
-    const s = Math.min(size, SEARCH_PAGE_MAX)
+    const s = Math.min(size, CONTACT_SEARCH_PAGE_MAX)
     const reply = await globalSearchMessages({
       keyword: k,
       contactPageNum: page,

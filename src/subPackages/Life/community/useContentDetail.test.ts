@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { communityApi, type CommentPageReply } from '@/api/community'
-import { identityTagOf, publishTimeTextOf, useContentDetail } from './useContentDetail'
+import { formatMonthDay, resolveIdentityTag, useContentDetail } from './useContentDetail'
 
 const ui = vi.hoisted(() => ({
   toasts: [] as string[],
@@ -60,7 +60,7 @@ describe('detail record', () => {
     [0, true, 'AUTHOR'],
     ['1', false, 'NORMAL'],
   ])('identity of official %s and own %s is %s', (official, own, tag) => {
-    expect(identityTagOf(official, own)).toBe(tag)
+    expect(resolveIdentityTag(official, own)).toBe(tag)
   })
 
   it.each([
@@ -68,7 +68,7 @@ describe('detail record', () => {
     ['昨天 08:00', '昨天 08:00'],
     ['', ''],
   ])('publish time %s reads %s', (time, shown) => {
-    expect(publishTimeTextOf(time)).toBe(shown)
+    expect(formatMonthDay(time)).toBe(shown)
   })
 
   it('groups related items and goes on without them when their request fails', async () => {
@@ -81,7 +81,8 @@ describe('detail record', () => {
     await data.loadDetail('p1')
     const [goods, camp] = data.detail.value!.related!
     expect(goods).toMatchObject({ type: 'GOODS', title: '共1件商品' })
-    expect(goods.items[0]).toMatchObject({ id: 'g9', price: undefined })
+    expect(goods.items[0].id).toBe('g9')
+    expect(goods.items[0].price).toBeUndefined()
     expect(camp.items[0].dateText).toBe('已驳回')
 
     detailApi.mockResolvedValueOnce({ id: 'p1' } as never)

@@ -4,8 +4,12 @@
 import { ref, shallowRef } from 'vue'
 import { hideLoading, setTimeout, showLoading, showModal, showToast } from '@/platform'
 import {
+  IDENTITY_TAG_META,
   communityApi,
-  groupRelatedItems,
+  formatMonthDay,
+  groupRelatedSections,
+  resolveIdentityTag,
+  type AuthorIdentityTag,
   type CommentRecord,
   type ContentDetailRecord,
   type RelatedSectionData,
@@ -21,26 +25,16 @@ export const COMMENT_RELOAD_DELAY_MS = 500
 
 const log = createLogger('[useContentDetail]')
 
-export type AuthorIdentityTag = 'NORMAL' | 'AUTHOR' | 'OFFICIAL'
+export type { AuthorIdentityTag }
 
+/** The tag texts alone; NORMAL shows none. */
 export const IDENTITY_TAG_TEXT: Record<AuthorIdentityTag, string> = {
   NORMAL: '',
-  AUTHOR: '作者',
-  OFFICIAL: '官方',
+  AUTHOR: IDENTITY_TAG_META.AUTHOR?.label ?? '',
+  OFFICIAL: IDENTITY_TAG_META.OFFICIAL?.label ?? '',
 }
 
-/** Official wins over the own flag; neither is a plain author with no tag. */
-export function identityTagOf(official: unknown, own: unknown): AuthorIdentityTag {
-  if (official === 1) return 'OFFICIAL'
-  return own === true ? 'AUTHOR' : 'NORMAL'
-}
-
-/** MM-DD of a leading YYYY-MM-DD; any other text unchanged. */
-export function publishTimeTextOf(time: string | null | undefined): string {
-  if (!time) return ''
-  const m = /^\d{4}-(\d{2})-(\d{2})/.exec(time)
-  return m ? `${m[1]}-${m[2]}` : time
-}
+export { resolveIdentityTag, formatMonthDay }
 
 export interface ContentAuthor {
   id: string
@@ -75,17 +69,17 @@ export function toContentDetail(
       id: text(record.authorId),
       nickname: record.authorName ?? '',
       avatar: record.authorAvatar ?? '',
-      identity: identityTagOf(record.isOfficial, record.isSelf),
+      identity: resolveIdentityTag(record.isOfficial, record.isSelf),
     },
     related: related?.length ? related : undefined,
-    publishTimeText: publishTimeTextOf(record.publishTime),
+    publishTimeText: formatMonthDay(record.publishTime),
     shareCount: Number(record.forwardCount) || 0,
   }
 }
 
 export const toDetailComment = (record: CommentRecord): DetailComment => ({
   ...record,
-  role: identityTagOf(record.isOfficial, record.isAuthorComment),
+  role: resolveIdentityTag(record.isOfficial, record.isAuthorComment),
 })
 
 export function useContentDetail() {
@@ -106,7 +100,7 @@ export function useContentDetail() {
       const record = await communityApi.fetchContentDetail(id)
       let related: RelatedSectionData[] | undefined
       try {
-        related = groupRelatedItems((await communityApi.fetchRelateItems(id)) ?? [])
+        related = groupRelatedSections((await communityApi.fetchRelateItems(id)) ?? [])
       } catch (error) {
         log.error('获取关联业务信息失败:', error)
       }
@@ -213,7 +207,7 @@ export function useContentDetail() {
       post.likeCount = Math.max(0, (Number(post.likeCount) || 0) + (post.liked ? 1 : -1))
       return post.liked
     }
-    await likeOptimistically(postId.value, flip)
+    await likeOptimistically(postId.value, flip, (err) => log.error('点赞操作失败:', err))
   }
 
   /** The forward popup's report: only a finite count above 0 adds. */

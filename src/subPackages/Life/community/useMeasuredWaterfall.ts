@@ -25,7 +25,8 @@ export function useMeasuredWaterfall(
   records: Ref<CommunityPostCard[]>,
   options: MeasuredWaterfallOptions,
 ) {
-  const fallback = rpx2px(WATERFALL_CARD_WIDTH)
+  // px: a card whose measuring failed counts as high as the column is wide in design units.
+  const fallback = WATERFALL_CARD_WIDTH
   const rowGap = rpx2px(WATERFALL_ROW_GAP)
   const layout = useWaterfallLayout(records, {
     columnCount: 2,

@@ -10,8 +10,8 @@ import { platformFlags } from '@/utils/platformFlags'
 import { toFeedRecommend } from './relatedItems'
 import {
   followOptimistically,
+  type ColumnPage,
   type CommunityCommentView,
-  type CommunityData,
   type CommunityFeedItem,
 } from './useCommunityData'
 import { isEmptyFeedItem, useFeedSwiper } from './useFeedSwiper'
@@ -23,14 +23,19 @@ const SEEK_HOLD_MS = 3000
 const MORE_WHEN_LEFT = 2
 
 export interface RecommendFeedOptions {
-  data: CommunityData
+  fetchFeedItems: () => Promise<CommunityFeedItem[]>
+  fetchMoreFeedItems?: () => Promise<ColumnPage<CommunityFeedItem>>
+  fetchComments: (
+    contentId: string,
+    page: number,
+  ) => Promise<{ list: CommunityCommentView[]; total: number }>
   active: Ref<boolean>
   isLogin: Ref<boolean>
   requireLogin: () => void
 }
 
 export function useRecommendFeed(options: RecommendFeedOptions) {
-  const { data, active, isLogin } = options
+  const { active, isLogin } = options
   const requested = new Set<string>()
   const noMore = ref(false)
   const loadingMore = ref(false)
@@ -50,7 +55,7 @@ export function useRecommendFeed(options: RecommendFeedOptions) {
     onRequestRefresh: async () => {
       requested.clear()
       noMore.value = false
-      return live(await data.fetchFeedItems())
+      return live(await options.fetchFeedItems())
     },
   })
   const player = useVideoPlayer()
@@ -98,7 +103,7 @@ export function useRecommendFeed(options: RecommendFeedOptions) {
     if (initialLoading.value) return
     initialLoading.value = true
     try {
-      const page = live(await data.fetchFeedItems())
+      const page = live(await options.fetchFeedItems())
       if (page.length) {
         noMore.value = false
         requested.clear()
@@ -114,10 +119,11 @@ export function useRecommendFeed(options: RecommendFeedOptions) {
 
   async function preloadNextFeedPage(): Promise<void> {
     const left = swiper.allFeeds.value.length - swiper.currentIndexInList.value
-    if (left > MORE_WHEN_LEFT || noMore.value || loadingMore.value) return
+    const fetchMore = options.fetchMoreFeedItems
+    if (!fetchMore || left > MORE_WHEN_LEFT || noMore.value || loadingMore.value) return
     loadingMore.value = true
     try {
-      const page = await data.fetchMoreFeedItems()
+      const page = await fetchMore()
       noMore.value = page.noMore
       if (page.list.length) swiper.syncFeedList([...swiper.allFeeds.value, ...live(page.list)])
     } catch (err) {
@@ -254,7 +260,7 @@ export function useRecommendFeed(options: RecommendFeedOptions) {
     if (first) comments.loading = true
     else comments.loadingMore = true
     try {
-      const reply = await data.fetchContentComments(item.id, page)
+      const reply = await options.fetchComments(item.id, page)
       comments.list = first ? reply.list : [...comments.list, ...reply.list]
       comments.total = reply.total
       comments.page = page

@@ -8,7 +8,7 @@ import { errorToastText } from '@/http/errors'
 import { createLogger } from '@/utils/logger'
 import { LEAVE_AFTER_SUCCESS_MS } from './constants'
 
-export const REPORT_DESC_LIMIT = 200
+export const REPORT_DESC_MAX = 200
 
 const log = createLogger('[ReportContent]')
 

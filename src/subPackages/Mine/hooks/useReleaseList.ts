@@ -1,8 +1,9 @@
 // The my-release list: one type and one audit chip at a time, pages of 30, cards measured off
-// screen before the waterfall places them. Heights are all in pixels (gaps and the default
-// converted from design units), so measured and assumed heights add up in one unit.
+// screen before the waterfall places them. Heights are in pixels: the gaps are converted from
+// design units, and a card without a measured height counts 346 px.
 import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
-import { rpx2px, setTimeout } from '@/platform'
+import { getSystemInfoSync, rpx2px, setTimeout } from '@/platform'
+import { navigateBackWithFallback } from '@/utils/toLoginPage'
 import { useNodeQuery } from '@/hooks/useNodeQuery'
 import { useWaterfallLayout } from '@/hooks/useWaterfallLayout'
 import { useUserStore } from '@/store/user'
@@ -36,11 +37,27 @@ const MAPPERS = {
 /** The last page the list loaded; one counter for the whole app context. */
 export let releaseListPageNo = 1
 
+/** px: a card that was not measured (or measured 0 high) counts this high. */
+export const RELEASE_DEFAULT_CARD_HEIGHT = 346
+/** px: the list is never lower than this. */
+export const RELEASE_MIN_SCROLL_HEIGHT = 300
+/** px taken off the window height when the bars cannot be measured. */
+export const RELEASE_FALLBACK_BARS_HEIGHT = 250
+/** The page's bars whose heights the list leaves room for. */
+export const RELEASE_BAR_SELECTORS = [
+  '.my-release__bar',
+  '.my-release__tabs',
+  '.my-release__chips',
+] as const
+
 export function useReleaseList(root: Ref<HTMLElement | null>) {
   const userStore = useUserStore()
-  const { queryNodes } = useNodeQuery(root)
-  const defaultHeight = rpx2px(RELEASE_CARD_WIDTH)
+  const { queryNode, queryNodes } = useNodeQuery(root)
+  const defaultHeight = RELEASE_DEFAULT_CARD_HEIGHT
   const rowGap = rpx2px(RELEASE_ROW_GAP)
+  const columnGap = rpx2px(RELEASE_COLUMN_GAP)
+  const columnWidth = rpx2px(RELEASE_CARD_WIDTH)
+  const scrollHeight = ref('0px')
 
   const currentType = ref<ReleaseType>(defaultReleaseType())
   const currentStatus = ref<ReleaseStatusTab>(ReleaseStatusTab.All)
@@ -54,7 +71,7 @@ export function useReleaseList(root: Ref<HTMLElement | null>) {
 
   const layout = useWaterfallLayout<ReleaseCardData>(releaseList, {
     columnCount: 2,
-    columnGap: rpx2px(RELEASE_COLUMN_GAP),
+    columnGap,
     rowGap,
     defaultCardHeight: defaultHeight,
     getItemId: (card) => card.id,
@@ -149,6 +166,27 @@ export function useReleaseList(root: Ref<HTMLElement | null>) {
     }
   }
 
+  /** The window height less the three bars and the bottom safe area, at least 300 px. */
+  async function calcScrollHeight(): Promise<void> {
+    const info = getSystemInfoSync()
+    try {
+      await nextTick()
+      const boxes = await Promise.all(RELEASE_BAR_SELECTORS.map((sel) => queryNode(sel, false)))
+      if (boxes.some((box) => !box)) throw new Error('a bar is not rendered')
+      const bars = boxes.reduce((sum, box) => sum + (box?.height ?? 0), 0)
+      const bottom = info.safeAreaInsets?.bottom ?? 0
+      scrollHeight.value = `${Math.max(RELEASE_MIN_SCROLL_HEIGHT, info.windowHeight - bars - bottom)}px`
+    } catch (error) {
+      log.warn('列表高度测量失败', error)
+      scrollHeight.value = `${Math.max(RELEASE_MIN_SCROLL_HEIGHT, info.windowHeight - RELEASE_FALLBACK_BARS_HEIGHT)}px`
+    }
+  }
+
+  const goBack = (): void => void navigateBackWithFallback()
+  const waterfallStyle = { gap: `${columnGap}px` }
+  const columnStyle = { width: `${columnWidth}px` }
+  const getCardWrapperStyle = () => ({ marginBottom: `${rowGap}px` })
+
   const noMoreText = computed(() =>
     isLoadingMore.value ? '加载中...' : !hasMore.value ? '没有更多了' : '',
   )
@@ -164,6 +202,9 @@ export function useReleaseList(root: Ref<HTMLElement | null>) {
     statusCateList: RELEASE_STATUS_TABS,
     handleTypeChange,
     handleStatusChange,
+    goBack,
+    scrollHeight,
+    calcScrollHeight,
     startOver,
     onRefresh,
     onLoadMore,
@@ -176,8 +217,9 @@ export function useReleaseList(root: Ref<HTMLElement | null>) {
     waterfallColumns: layout.columns,
     waterfallPendingItems: layout.pendingItems,
     getItemKey: layout.getItemKey,
-    columnWidth: rpx2px(RELEASE_CARD_WIDTH),
-    columnGap: rpx2px(RELEASE_COLUMN_GAP),
-    rowGap,
+    waterfallStyle,
+    columnStyle,
+    getCardWrapperStyle,
+    columnWidth,
   }
 }

@@ -5,10 +5,12 @@ import {
   toCommentView,
   toFeedItem,
   type CommunityCommentView,
-  type CommunityData,
   type CommunityFeedItem,
 } from '../useCommunityData'
 import RecommendPanel from './RecommendPanel.vue'
+
+// The account checks before a comment are the guard's own; here the member passes them.
+vi.mock('@/services/loginGuardService', () => ({ requireAuth: vi.fn(async () => true) }))
 
 const posts = (n: number, from = 1, extra: Record<string, unknown> = {}) =>
   Array.from({ length: n }, (_, i) =>
@@ -20,19 +22,17 @@ function fakeData(first: CommunityFeedItem[][]) {
   return {
     fetchFeedItems: vi.fn(async () => first[Math.min(page++, first.length - 1)]),
     fetchMoreFeedItems: vi.fn(async () => ({ list: posts(5, 100), noMore: false })),
-    fetchContentComments: vi.fn(async () => ({ list: [], total: 0 })),
-    publishContentComment: vi.fn(async () => undefined),
-  } as unknown as CommunityData & {
-    fetchFeedItems: ReturnType<typeof vi.fn>
-    fetchMoreFeedItems: ReturnType<typeof vi.fn>
+    fetchComments: vi.fn(async () => ({ list: [] as CommunityCommentView[], total: 0 })),
+    publishComment: vi.fn(async () => undefined),
+    toggleContentLike: vi.fn(),
   }
 }
 
 async function panel(first: CommunityFeedItem[][], comments: CommunityCommentView[] = []) {
   const data = fakeData(first)
-  data.fetchContentComments = vi.fn(async () => ({ list: comments, total: comments.length }))
+  data.fetchComments.mockResolvedValue({ list: comments, total: comments.length })
   const env = await renderWith(RecommendPanel, {
-    props: { active: true, data, isLogin: true },
+    props: { active: true, ...data, isLogin: true },
     route: '/subPackages/Life/pages/community/index',
     stores: { user: { userInfo: { id: 7 } } },
     attachTo: document.body,
@@ -112,6 +112,24 @@ describe('a forward', () => {
 })
 
 describe('comments', () => {
+  it('send the trimmed text of the sheet through the page and count it', async () => {
+    const t = await panel([posts(1)])
+    await t.w.find('[data-testid="recommend-comment"]').trigger('click')
+    await t.settle(400)
+    const input = document.querySelector<HTMLInputElement>(
+      '[data-testid="recommend-comment-input"]',
+    )!
+    const mine = toCommentView({ id: 'c9', commentContent: '写得好', isSelf: true })
+    t.data.fetchComments.mockResolvedValue({ list: [mine], total: 1 })
+    input.value = '  写得好  '
+    input.dispatchEvent(new Event('input'))
+    input.form!.dispatchEvent(new Event('submit'))
+    await t.settle(400)
+    expect(t.data.publishComment).toHaveBeenCalledWith('p1', '写得好')
+    expect(input.value).toBe('')
+    expect(document.querySelector('.comment-popup__title')?.textContent).toBe('评论 (1)')
+  })
+
   it("offer 删除 on the viewer's own: by the row's mark, else by its customer id", async () => {
     const rows = [
       toCommentView({ id: 'c1', commentContent: '标记为自己', isSelf: true }),
@@ -123,9 +141,9 @@ describe('comments', () => {
     const t = await panel([posts(1)], rows)
     await t.w.find('[data-testid="recommend-comment"]').trigger('click')
     await t.settle(400)
-    const own = [...document.querySelectorAll('.recommend__comment')]
-      .filter((row) => row.querySelector('.recommend__delete'))
-      .map((row) => row.querySelector('p:nth-child(2)')?.textContent)
+    const own = [...document.querySelectorAll('[data-testid="feed-comment"]')]
+      .filter((row) => row.querySelector('.comment-item__delete'))
+      .map((row) => row.querySelector('.comment-item__content')?.textContent)
     expect(own).toEqual(['标记为自己', '同一会员'])
   })
 })

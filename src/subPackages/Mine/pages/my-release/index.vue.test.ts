@@ -85,4 +85,48 @@ describe('my-release list', { timeout: 15_000 }, () => {
       pageVO: { current: 1 },
     })
   })
+
+  it.each([
+    ['the bars measured: the window less the bars and the bottom inset', [44, 40, 48], 34, '646px'],
+    ['the bars measured, little room left: never below 300', [300, 200, 100], 0, '300px'],
+    ['a bar not measured: the window less 250', undefined, 34, '562px'],
+  ])('sizes the list with %s', async (_name, bars, bottom, height) => {
+    bed.platform.system.set({ safeAreaInsets: { top: 24, right: 0, bottom, left: 0 } })
+    bed.platform.http.reply('POST', (u) => u.includes(PLAYS), ok({ records: records(2) }), {
+      delay: 100,
+    })
+    const page = await bed.mountPage(PAGE)
+    if (bars) {
+      const selectors = ['.my-release__bar', '.my-release__tabs', '.my-release__chips']
+      selectors.forEach((sel, i) =>
+        bed.platform.layout.setBox(page.find(sel).element, {
+          left: 0,
+          top: 0,
+          width: 375,
+          height: bars[i],
+        }),
+      )
+    }
+    await bed.settle(300)
+    const scroll = page.find('.my-release__scroll').element as HTMLElement
+    expect(scroll.style.height).toBe(height)
+  })
+
+  it('places a card measured 0 high at 346 px', async () => {
+    bed.platform.http.reply('POST', (u) => u.includes(PLAYS), ok({ records: records(3) }))
+    const page = await bed.mountPage(PAGE)
+    await bed.settle(10)
+    // 0, 200 and 0 px: the first counts 346, so the third goes under the 200 px card.
+    page.findAll('.release-measure-item').forEach((item, i) =>
+      bed.platform.layout.setBox(item.element, {
+        left: 0,
+        top: 0,
+        width: 173,
+        height: [0, 200, 0][i],
+      }),
+    )
+    await bed.settle(300)
+    const columns = page.findAll('.my-release__column')
+    expect(columns.map((c) => c.findAll('[data-testid="release-card"]').length)).toEqual([1, 2])
+  })
 })

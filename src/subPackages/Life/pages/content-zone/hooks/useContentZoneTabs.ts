@@ -46,7 +46,8 @@ export function useContentZoneTabs(floorId: Ref<string>) {
     markRendered(index)
   }
 
-  const onSwiperChange = (index: number) => switchTab(index)
+  /** The swiper's change event, as the pager hands it on. */
+  const onSwiperChange = (event: { detail: { current: number } }) => switchTab(event.detail.current)
   const handleCateClick = (value: string) =>
     switchTab(cateDataList.value.findIndex((t) => t.value === value))
 

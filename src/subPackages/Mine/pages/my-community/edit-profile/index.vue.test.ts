@@ -80,6 +80,11 @@ describe('author profile editing', { timeout: 15_000 }, () => {
     const page = await open()
     await page.find('[data-testid="edit-avatar"]').trigger('click')
     await bed.settle(50)
+    expect(bed.platform.mediaChooser.requests[0]).toMatchObject({
+      count: 1,
+      mediaType: ['image'],
+      sizeType: ['compressed'],
+    })
     await page.find('[data-testid="edit-profile-save"]').trigger('click')
     await bed.settle(200)
     expect(altered()[0]).toMatchObject({ data: { authorAvatar: 'img/k.jpg' } })

@@ -34,6 +34,8 @@ export const MAX_POST_IMAGES = 9
 export const MAX_VIDEO_SECONDS = 30
 export const SNAPSHOT_QUERY = 'ci-process=snapshot&time=0.1'
 export const LOAD_FAILED_TEXT = '内容加载失败，请重试'
+/** A cover frame of a local video where the system can make one (Android), else nothing. */
+export const extractAndroidFrame = tryCreateVideoThumbnail
 
 const log = createLogger('[Publish]')
 
@@ -192,7 +194,7 @@ export function usePublishForm(getRelateParams: () => RelateParams) {
       localVideoPath = file.tempFilePath
       coverKey.value = ''
       coverUrl.value = ''
-      const still = file.thumbTempFilePath || (await tryCreateVideoThumbnail(file.tempFilePath))
+      const still = file.thumbTempFilePath || (await extractAndroidFrame(file.tempFilePath))
       if (still) {
         try {
           const cover = await uploadPostImage(still)
@@ -264,7 +266,7 @@ export function usePublishForm(getRelateParams: () => RelateParams) {
     showLoading({ title: draft ? '保存中...' : '发布中...', mask: true })
     try {
       if (video.value && coverKey.value === '' && localVideoPath) {
-        const frame = await tryCreateVideoThumbnail(localVideoPath)
+        const frame = await extractAndroidFrame(localVideoPath)
         if (frame) {
           try {
             coverKey.value = (await uploadPostImage(frame)).key
