@@ -7,15 +7,9 @@ import { useUserAddress } from '@/hooks/useUserAddress'
 import type { RegionSelection } from '@/components/MStoreAddress'
 import { isMobilePhone } from '@/utils/formChecks'
 import { useSmartAddress, type PasteTarget } from '../../../../utils/smartAddress'
-import { findRegionCodes } from '../../../../utils/regionCodes'
+import { findRegionCodes, REGION_LEVELS } from '../../../../utils/regionCodes'
 
-const LEVELS = [
-  ['province', 'provinceCode'],
-  ['city', 'cityCode'],
-  ['district', 'areaCode'],
-  ['street', 'townCode'],
-] as const
-type RegionNames = Pick<PasteTarget, (typeof LEVELS)[number][0]>
+type RegionNames = Pick<PasteTarget, (typeof REGION_LEVELS)[number][0]>
 
 export interface AddressEditForm extends PasteTarget {
   id: string
@@ -115,11 +109,11 @@ export function useAddressEditor() {
   async function regionWithCodes(): Promise<PasteTarget | null> {
     const probe: PasteTarget = { ...form }
     let renamed = false
-    for (const [name, code] of LEVELS) {
+    for (const [name, code] of REGION_LEVELS) {
       renamed ||= !!probe[code] && probe[name] !== codedNames[name]
       if (renamed) probe[code] = ''
     }
-    const missing = LEVELS.some(([name, code]) => probe[name] && !probe[code])
+    const missing = REGION_LEVELS.some(([name, code]) => probe[name] && !probe[code])
     return !missing || (await findRegionCodes(probe)) ? probe : null
   }
 
@@ -155,7 +149,7 @@ export function useAddressEditor() {
         showToast({ title: '请选择所在地区', icon: 'none' })
         return
       }
-      for (const [name, code] of LEVELS)
+      for (const [name, code] of REGION_LEVELS)
         Object.assign(form, { [name]: region[name], [code]: region[code] })
       noteCodedNames()
       await address.saveAddress(type.value === 'add' ? 'add' : 'edit', {
