@@ -6,7 +6,7 @@ import type { PageRequest } from './page'
 import type { SpuDetail } from './spu'
 
 /** A goods tile: one activity. */
-export interface PointsMallItem {
+export interface PointsMallGoods {
   id: string | number
   productImgUrl?: string
   displayName?: string
@@ -41,9 +41,9 @@ export function getPointsMallCategories(
 
 export function getPointsMallList(
   request: PageRequest<PointsMallListFilter>,
-): Promise<PageReply<PointsMallItem> | null> {
+): Promise<PageReply<PointsMallGoods> | null> {
   return apiClient
-    .Post<PageReply<PointsMallItem> | null>('/api/app/pointsMall/list', request)
+    .Post<PageReply<PointsMallGoods> | null>('/api/app/pointsMall/list', request)
     .send()
 }
 

@@ -34,9 +34,13 @@ export interface ProductSearchDetailVO {
 }
 
 /** Sorts of the goods search: 1 comprehensive, 2 sales, 3 price. */
-export const SortTypeCode = { comprehensive: 1, sales: 2, price: 3 } as const
+export const SEARCH_SORT_TYPE = { comprehensive: 1, sales: 2, price: 3 } as const
+export const SortTypeCode = SEARCH_SORT_TYPE
 /** Orders of the goods search: "1" ascending, "2" descending. */
-export const SortOrderCode = { asc: '1', desc: '2' } as const
+export const SEARCH_SORT_ORDER = { asc: '1', desc: '2' } as const
+export const SortOrderCode = SEARCH_SORT_ORDER
+/** The search page shows this many history entries before it offers to unfold the rest. */
+export const SEARCH_HISTORY_FOLD_COUNT = 6
 
 export interface ProjectProductFilters {
   keyword: string

@@ -19,8 +19,8 @@ import { decodeQueryValue } from '@/utils/pageUrl'
 
 const log = createLogger('[Cashier]')
 
-export const CASHIER_SECONDS = 120
-const PAY_ORDER_PATH = '/api/app/finance/order/payOrder'
+export const PAY_EXPIRE_SECONDS = 120
+export const PAY_ORDER_PATH = '/api/app/finance/order/payOrder'
 
 type Rec = Record<string, unknown>
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -39,7 +39,7 @@ export function paymentParamsOf(prePayTn: unknown): Rec | null {
 }
 
 export function useCashier() {
-  const countdown = ref(CASHIER_SECONDS)
+  const countdown = ref(PAY_EXPIRE_SECONDS)
   const amountText = ref('0.00')
   const successShown = ref(false)
   const paramsReady = ref(false)
@@ -104,7 +104,7 @@ export function useCashier() {
             orderId,
             payChannel: 'YEE_PAY',
             payWay: 'MINI_PROGRAM',
-            expireSeconds: CASHIER_SECONDS,
+            expireSeconds: PAY_EXPIRE_SECONDS,
             authCode: loginCode,
           },
         },
