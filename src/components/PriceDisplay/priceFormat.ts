@@ -52,11 +52,11 @@ export function baselineMargin(integerFontSize: number, fontSize: number): numbe
   return Math.max(0, Math.round((integerFontSize - fontSize) * 0.15))
 }
 
-/** "1,234.50" (with "¥" when asked); an empty or non-numeric value reads 0. */
+/** "1,234.50" (with "¥" when asked); an empty or non-numeric value reads "0.00" at any decimals. */
 export function formatPrice(value: unknown, decimals = 2, withSymbol = false): string {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  const amount = typeof n === 'number' && Number.isFinite(n) ? n : 0
-  const [int, dec] = amount.toFixed(decimals).split('.')
+  if (typeof n !== 'number' || !Number.isFinite(n)) return withSymbol ? '¥0.00' : '0.00'
+  const [int, dec] = n.toFixed(decimals).split('.')
   const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
   const text = dec === undefined ? grouped : `${grouped}.${dec}`
   return withSymbol ? `¥${text}` : text
