@@ -257,7 +257,7 @@ export function postLoginOut() {
   return apiClient.Post<unknown>('/api/app/loginOut', {}, { meta: SILENT })
 }
 
-export function postUnregister() {
+export function unregisterAccount() {
   return apiClient.Post<unknown>('/api/app/unregister', {})
 }
 

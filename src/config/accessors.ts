@@ -177,7 +177,7 @@ export function isLogoHidden(): boolean {
   return cfg.branding?.hideLogo === true
 }
 
-export function isPersonalizationToggleVisible(): boolean {
+export function isPersonalizationSwitchVisible(): boolean {
   const toggle = cfg.personalization?.toggle ?? 'reviewOnly'
   if (toggle === 'off') return false
   if (toggle === 'reviewOnly') return isReviewMode()
