@@ -4,6 +4,7 @@
 import { laterService } from '../later'
 export type MediaKind = 'image' | 'video'
 export type MediaSource = 'album' | 'camera'
+export type ImageSize = 'original' | 'compressed'
 
 export interface ChooseMediaOptions {
   /** Most files the user may pick; 1 when absent. */
@@ -14,7 +15,13 @@ export interface ChooseMediaOptions {
   sourceType?: MediaSource[]
   /** Longest video admitted, in seconds; 60 when absent. */
   maxDuration?: number
+  /** Image copies offered; the runtime's choice when absent (a browser always gives the file). */
+  sizeType?: ImageSize[]
 }
+
+/** What a chooser is asked: the options with their defaults filled in. */
+export type ChooseMediaRequest = Required<Omit<ChooseMediaOptions, 'sizeType'>> &
+  Pick<ChooseMediaOptions, 'sizeType'>
 
 export interface ChosenMedia {
   tempFilePath: string
@@ -32,7 +39,7 @@ export interface MediaChooser {
    * Resolves the chosen files (at least one). Rejects with an Error whose message is the
    * runtime's, "chooseMedia:fail cancel" when the user backed out.
    */
-  choose(options: Required<ChooseMediaOptions>): Promise<ChosenMedia[]>
+  choose(options: ChooseMediaRequest): Promise<ChosenMedia[]>
 }
 
 export const CHOOSE_MEDIA_CANCEL = 'chooseMedia:fail cancel'
@@ -50,5 +57,6 @@ export async function chooseMedia(options: ChooseMediaOptions = {}): Promise<Cho
     mediaType: options.mediaType?.length ? options.mediaType : ['image', 'video'],
     sourceType: options.sourceType?.length ? options.sourceType : ['album', 'camera'],
     maxDuration: options.maxDuration ?? DEFAULT_MAX_VIDEO_SECONDS,
+    ...(options.sizeType?.length ? { sizeType: options.sizeType } : {}),
   })
 }
