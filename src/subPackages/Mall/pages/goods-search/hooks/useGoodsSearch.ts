@@ -9,7 +9,7 @@ import {
   SortTypeCode,
   type ProductSearchDetailVO,
 } from '@/api/search'
-import { goodsSearchHistory } from '@/store/searchHistory'
+import { useGoodsSearchHistoryRefs } from '@/store/searchHistory'
 import { createLogger } from '@/utils/logger'
 
 const log = createLogger('[useGoodsSearch]')
@@ -64,7 +64,7 @@ export function useGoodsSearch() {
   const categoryLabel = ref('')
   const projectId = ref('')
   const shopId = ref('')
-  const history = goodsSearchHistory.useStoreRefs()
+  const history = useGoodsSearchHistoryRefs()
   let sequence = 0
 
   async function handleSearch(append = false): Promise<void> {
