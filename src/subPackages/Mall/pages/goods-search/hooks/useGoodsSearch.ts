@@ -5,8 +5,8 @@
 import { computed, ref } from 'vue'
 import {
   searchProjectProducts,
-  SortOrderCode,
-  SortTypeCode,
+  SEARCH_SORT_ORDER,
+  SEARCH_SORT_TYPE,
   type ProductSearchDetailVO,
 } from '@/api/search'
 import { useGoodsSearchHistoryRefs } from '@/store/searchHistory'
@@ -16,8 +16,8 @@ const log = createLogger('[useGoodsSearch]')
 
 export const GOODS_SEARCH_PAGE_SIZE = 10
 
-export type GoodsSort = keyof typeof SortTypeCode
-export type GoodsSortOrder = keyof typeof SortOrderCode
+export type GoodsSort = keyof typeof SEARCH_SORT_TYPE
+export type GoodsSortOrder = keyof typeof SEARCH_SORT_ORDER
 
 /** One result as the goods card shows it. */
 export interface GoodsSearchItem {
@@ -85,8 +85,8 @@ export function useGoodsSearch() {
       const reply = await searchProjectProducts({
         data: {
           keyword,
-          sortType: SortTypeCode[sortType.value],
-          sortOrder: SortOrderCode[sortOrder.value],
+          sortType: SEARCH_SORT_TYPE[sortType.value],
+          sortOrder: SEARCH_SORT_ORDER[sortOrder.value],
           ...(projectId.value ? { projectId: projectId.value } : {}),
           ...(shopId.value ? { shopId: shopId.value } : {}),
         },

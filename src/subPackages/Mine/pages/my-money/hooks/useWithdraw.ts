@@ -34,7 +34,6 @@ export interface WithdrawConfirmLaunchPath {
   appId: string
   clientType: string
 }
-export type WithdrawLaunchFields = WithdrawConfirmLaunchPath
 
 /** The withdraw-confirm page's launch path, keys in a fixed order, without a leading "/". */
 export function buildWithdrawLaunchPath(fields: WithdrawConfirmLaunchPath): string {
