@@ -187,6 +187,8 @@ export function appFeedbackProblem(input: AppFeedbackInput): string {
   )
     return '请选择功能异常'
   if (input.images.length < 1) return '请上传图片'
+  // The counts below are checked here too (in code points), so the member reads why instead of
+  // a refusal by the server.
   if (input.images.length > FEEDBACK_MAX_IMAGES) return `最多上传${FEEDBACK_MAX_IMAGES}张图片`
   if ([...input.content].length > FEEDBACK_TEXT_MAX_LENGTH)
     return `内容最多${FEEDBACK_TEXT_MAX_LENGTH}字`
