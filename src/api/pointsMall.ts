@@ -14,6 +14,8 @@ export interface PointsMallGoods {
   /** Yuan added to the points; 0 or absent for points only. */
   cashAmount?: number | string | null
 }
+/** The local back end's points family builds its tiles under this name. */
+export type PointsMallItem = PointsMallGoods
 
 export interface PointsMallCategoryRecord {
   id?: string | number
