@@ -7,6 +7,8 @@ import { apiClient, type RequestMeta } from '@/http/apiClient'
 
 /** The scene of every link-service record. */
 export const APPLET_LINK_SCENE = 20099
+/** The same scene under the name the share-link rules give it. */
+export const DATA_PLATFORM_SCENE = APPLET_LINK_SCENE
 export const APPLET_MP_TYPE = 'course'
 
 // Read once: the data platform does not move while the app runs.
