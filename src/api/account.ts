@@ -260,6 +260,8 @@ export function postLoginOut() {
 export function unregisterAccount() {
   return apiClient.Post<unknown>('/api/app/unregister', {})
 }
+/** The account requests' name of the same call. */
+export const postUnregister = unregisterAccount
 
 export function sendLoginSms(mobile: string) {
   return apiClient.Get<unknown>('/api/app/sms/sendLoginSms', {

@@ -71,6 +71,8 @@ export const FEEDBACK_STATUS_DESCRIPTIONS: Record<FeedbackStatus, string> = {
 }
 
 export const FEEDBACK_TEXT_MAX_LENGTH = 200
+/** The feedback model's name of the same limit. */
+export const FEEDBACK_CONTENT_MAX_LENGTH = FEEDBACK_TEXT_MAX_LENGTH
 /** Raised by the feedback form once a submission went through; the list reloads on it. */
 export const FEEDBACK_SUBMITTED_EVENT = 'feedback:submitted'
 export const FEEDBACK_CONTACT_MAX_LENGTH = 20

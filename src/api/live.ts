@@ -320,7 +320,8 @@ export function getRoomAppointmentPage(pageVO: PageVO) {
 export function cancelRoomAppointment(body: LiveAppointmentRequest) {
   return apiClient.Post<null>(LIVE_CANCEL_APPOINTMENT_PATH, body)
 }
-/** The live room's appointment hook calls the cancel by this name. */
+/** The live room's requests name the page and the cancel so. */
+export { getRoomAppointmentPage as getLiveAppointmentPage }
 export { cancelRoomAppointment as cancelLiveRoomAppointment }
 
 export function getAnchorDetail(anchorId: Id) {

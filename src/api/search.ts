@@ -35,8 +35,12 @@ export interface ProductSearchDetailVO {
 
 /** Sorts of the goods search: 1 comprehensive, 2 sales, 3 price. */
 export const SEARCH_SORT_TYPE = { comprehensive: 1, sales: 2, price: 3 } as const
+/** The search requests' name of the same codes. */
+export const SortTypeCode = SEARCH_SORT_TYPE
 /** Orders of the goods search: "1" ascending, "2" descending. */
 export const SEARCH_SORT_ORDER = { asc: '1', desc: '2' } as const
+/** The search requests' name of the same codes. */
+export const SortOrderCode = SEARCH_SORT_ORDER
 /** The search page shows this many history entries before it offers to unfold the rest. */
 export const SEARCH_HISTORY_FOLD_COUNT = 6
 

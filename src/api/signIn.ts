@@ -123,3 +123,5 @@ export function doSignIn(projectId: string | number): Promise<SignInResult | nul
     .Post<SignInResult | null>('/api/app/signIn/doSign', { data: { projectId: String(projectId) } })
     .send()
 }
+/** The sign-in flow's name of the same request. */
+export const doSign = doSignIn

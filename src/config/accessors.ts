@@ -183,6 +183,8 @@ export function isPersonalizationSwitchVisible(): boolean {
   if (toggle === 'reviewOnly') return isReviewMode()
   return true
 }
+/** The build settings' name of the same rule. */
+export const isPersonalizationToggleVisible = isPersonalizationSwitchVisible
 
 export function getDpapiBaseUrl(): string {
   return str(cfg.dpapiBaseUrl)

@@ -21,6 +21,9 @@ import {
 
 const log = createLogger('[workbench]')
 
+// The scan modes and texts belong to the invite entry's dialog; the workbench names them too.
+export { scanInputModeTexts, type ScanInputMode } from '@/subPackages/Mine'
+
 /** The part of the business-data card the page drives. */
 export interface BizDataCardHandle {
   fetchBizData(tab: string): void
