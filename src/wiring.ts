@@ -63,7 +63,7 @@ export interface WireAppOptions {
 /** One image from the album or the camera; null when the member backs out. */
 async function chooseAvatarImage(): Promise<string | null> {
   try {
-    const [image] = await chooseMedia({ count: 1, mediaType: ['image'] })
+    const [image] = await chooseMedia({ count: 1, mediaType: ['image'], sizeType: ['compressed'] })
     return image?.tempFilePath ?? null
   } catch (err) {
     if (err instanceof Error && err.message === CHOOSE_MEDIA_CANCEL) return null

@@ -157,7 +157,12 @@ describe('a month of sign-ins', () => {
     expect(Object.keys(kinds).map(Number)).toEqual([5, 7, 10, 15])
     expect(kinds[5]).toMatchObject({ rewardType: 'COUPON', rewardCouponName: '满30减3' })
     expect(kinds[7]).toMatchObject({ rewardType: 'MIXED_POINTS_COUPON', rewardPoints: 20 })
-    expect(kinds[10]).toMatchObject({ rewardType: 'RED_PACKET', rewardRedPacketAmount: 1.88 })
+    expect(kinds[10]).toMatchObject({
+      rewardType: 'RED_PACKET',
+      rewardRedPacketAmount: 1.88,
+      canWithdraw: true,
+      cashRedpacketRecordId: expect.stringMatching(/^10008-\d+-12$/),
+    })
     expect(kinds[15]).toMatchObject({
       rewardPoints: 30,
       rewardCouponName: '满50减5',

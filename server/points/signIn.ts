@@ -219,6 +219,12 @@ export const signInRoutes: RouteFamily = (app, ctx) => {
       reached = MONTH_REWARDS.find((n) => n.continuousDays === runOf(days, today))
     }
     if (reached) earned += Object.assign(reply, extraReward(reached)).rewardPoints ?? 0
+    // A red packet is handed out as a claim record the member may take into WeChat change.
+    if (reached?.redPacketId)
+      Object.assign(reply, {
+        canWithdraw: true,
+        cashRedpacketRecordId: `${session.userId}-${today}-${reached.redPacketId}`,
+      })
     if (earned > 0) points.record(session.userId, projectId, earned, '每日签到')
     return ok<SignInResult>(reply)
   })

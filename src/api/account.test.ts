@@ -68,8 +68,8 @@ const cases: CallCase[] = [
     toast: false,
   },
   {
-    name: 'postUnregister',
-    call: () => api.postUnregister(),
+    name: 'unregisterAccount',
+    call: () => api.unregisterAccount(),
     method: 'POST',
     path: '/api/app/unregister',
     body: {},

@@ -257,9 +257,11 @@ export function postLoginOut() {
   return apiClient.Post<unknown>('/api/app/loginOut', {}, { meta: SILENT })
 }
 
-export function postUnregister() {
+export function unregisterAccount() {
   return apiClient.Post<unknown>('/api/app/unregister', {})
 }
+/** The account requests' name of the same call. */
+export const postUnregister = unregisterAccount
 
 export function sendLoginSms(mobile: string) {
   return apiClient.Get<unknown>('/api/app/sms/sendLoginSms', {

@@ -5,7 +5,10 @@
 import { getApiBaseUrl, getDpapiBaseUrl } from '@/config'
 import { apiClient, type RequestMeta } from '@/http/apiClient'
 
-export const DATA_PLATFORM_SCENE = 20099
+/** The scene of every link-service record. */
+export const APPLET_LINK_SCENE = 20099
+/** The same scene under the name the share-link rules give it. */
+export const DATA_PLATFORM_SCENE = APPLET_LINK_SCENE
 export const APPLET_MP_TYPE = 'course'
 
 // Read once: the data platform does not move while the app runs.
@@ -35,7 +38,7 @@ export function createAppletLink(req: AppletLinkRequest): Promise<AppletLinkRepl
   return apiClient
     .Post<AppletLinkReply | null>(
       '/create/saas/appletLink',
-      { scene: DATA_PLATFORM_SCENE, path: req.path, state: req.state, extJson: req.extJson },
+      { scene: APPLET_LINK_SCENE, path: req.path, state: req.state, extJson: req.extJson },
       { meta: meta(true) },
     )
     .send()
@@ -62,7 +65,7 @@ export function createAppletShortLink(
     .Post<AppletShortLinkReply | null>(
       '/create/saas/appletShortLink',
       {
-        scene: DATA_PLATFORM_SCENE,
+        scene: APPLET_LINK_SCENE,
         mpType: APPLET_MP_TYPE,
         path: req.path,
         state: req.state,

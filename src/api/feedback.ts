@@ -64,13 +64,15 @@ export const FEEDBACK_STATUS_LABELS: Record<FeedbackStatus, string> = {
 }
 
 /** What the detail page tells the member in each status. */
-export const FEEDBACK_STATUS_TEXTS: Record<FeedbackStatus, string> = {
+export const FEEDBACK_STATUS_DESCRIPTIONS: Record<FeedbackStatus, string> = {
   0: '反馈已提交，等待平台进行受理',
   1: '平台已受理，请您耐心等待',
   2: '处理完成，感谢您的反馈',
 }
 
-export const FEEDBACK_CONTENT_MAX_LENGTH = 200
+export const FEEDBACK_TEXT_MAX_LENGTH = 200
+/** The feedback model's name of the same limit. */
+export const FEEDBACK_CONTENT_MAX_LENGTH = FEEDBACK_TEXT_MAX_LENGTH
 /** Raised by the feedback form once a submission went through; the list reloads on it. */
 export const FEEDBACK_SUBMITTED_EVENT = 'feedback:submitted'
 export const FEEDBACK_CONTACT_MAX_LENGTH = 20
@@ -187,9 +189,11 @@ export function appFeedbackProblem(input: AppFeedbackInput): string {
   )
     return '请选择功能异常'
   if (input.images.length < 1) return '请上传图片'
+  // The counts below are checked here too (in code points), so the member reads why instead of
+  // a refusal by the server.
   if (input.images.length > FEEDBACK_MAX_IMAGES) return `最多上传${FEEDBACK_MAX_IMAGES}张图片`
-  if ([...input.content].length > FEEDBACK_CONTENT_MAX_LENGTH)
-    return `内容最多${FEEDBACK_CONTENT_MAX_LENGTH}字`
+  if ([...input.content].length > FEEDBACK_TEXT_MAX_LENGTH)
+    return `内容最多${FEEDBACK_TEXT_MAX_LENGTH}字`
   if ([...(input.contact ?? '')].length > FEEDBACK_CONTACT_MAX_LENGTH)
     return `联系方式最多${FEEDBACK_CONTACT_MAX_LENGTH}字`
   return ''

@@ -313,13 +313,16 @@ export interface BookedLiveRoom {
   anchorName?: string
 }
 
-export function getLiveAppointmentPage(pageVO: PageVO) {
+export function getRoomAppointmentPage(pageVO: PageVO) {
   return apiClient.Post<PageResult<BookedLiveRoom>>(LIVE_APPOINTMENT_PAGE_PATH, { pageVO })
 }
 
-export function cancelLiveRoomAppointment(body: LiveAppointmentRequest) {
+export function cancelRoomAppointment(body: LiveAppointmentRequest) {
   return apiClient.Post<null>(LIVE_CANCEL_APPOINTMENT_PATH, body)
 }
+/** The live room's requests name the page and the cancel so. */
+export { getRoomAppointmentPage as getLiveAppointmentPage }
+export { cancelRoomAppointment as cancelLiveRoomAppointment }
 
 export function getAnchorDetail(anchorId: Id) {
   return apiClient.Get<AnchorDetail>('/api/app/live/anchor/detail', { params: { anchorId } })
@@ -470,8 +473,8 @@ export const liveApi = {
   getLiveSquarePage,
   completePlayback,
   getLiveSquareByIds,
-  getLiveAppointmentPage,
-  cancelLiveRoomAppointment,
+  getRoomAppointmentPage,
+  cancelRoomAppointment,
   getAnchorDetail,
   getAnchorPreviewList,
   getAnchorPlaybackList,

@@ -592,6 +592,14 @@ export function fetchEvaluateTagDict(params: { tagType: 1 }) {
   return apiClient.Get<EvaluateTag[] | null>(EVALUATE_TAG_DICT_PATH, { params })
 }
 
+/** The goods evaluation requests, together. */
+export const evaluateApi = {
+  fetchEvaluatedList,
+  fetchPendingEvaluate,
+  submitEvaluate,
+  fetchEvaluateTagDict,
+} as const
+
 // The payment result's reads and the Me page's order counts.
 
 /** A coupon a payment gift granted. */

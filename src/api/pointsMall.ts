@@ -6,7 +6,7 @@ import type { PageRequest } from './page'
 import type { SpuDetail } from './spu'
 
 /** A goods tile: one activity. */
-export interface PointsMallItem {
+export interface PointsMallGoods {
   id: string | number
   productImgUrl?: string
   displayName?: string
@@ -14,6 +14,8 @@ export interface PointsMallItem {
   /** Yuan added to the points; 0 or absent for points only. */
   cashAmount?: number | string | null
 }
+/** The local back end's points family builds its tiles under this name. */
+export type PointsMallItem = PointsMallGoods
 
 export interface PointsMallCategoryRecord {
   id?: string | number
@@ -41,9 +43,9 @@ export function getPointsMallCategories(
 
 export function getPointsMallList(
   request: PageRequest<PointsMallListFilter>,
-): Promise<PageReply<PointsMallItem> | null> {
+): Promise<PageReply<PointsMallGoods> | null> {
   return apiClient
-    .Post<PageReply<PointsMallItem> | null>('/api/app/pointsMall/list', request)
+    .Post<PageReply<PointsMallGoods> | null>('/api/app/pointsMall/list', request)
     .send()
 }
 

@@ -34,17 +34,23 @@ export interface ProductSearchDetailVO {
 }
 
 /** Sorts of the goods search: 1 comprehensive, 2 sales, 3 price. */
-export const SortTypeCode = { comprehensive: 1, sales: 2, price: 3 } as const
+export const SEARCH_SORT_TYPE = { comprehensive: 1, sales: 2, price: 3 } as const
+/** The search requests' name of the same codes. */
+export const SortTypeCode = SEARCH_SORT_TYPE
 /** Orders of the goods search: "1" ascending, "2" descending. */
-export const SortOrderCode = { asc: '1', desc: '2' } as const
+export const SEARCH_SORT_ORDER = { asc: '1', desc: '2' } as const
+/** The search requests' name of the same codes. */
+export const SortOrderCode = SEARCH_SORT_ORDER
+/** The search page shows this many history entries before it offers to unfold the rest. */
+export const SEARCH_HISTORY_FOLD_COUNT = 6
 
 export interface ProjectProductFilters {
   keyword: string
   customCateId?: string
   projectId?: string
   shopId?: string
-  sortType?: (typeof SortTypeCode)[keyof typeof SortTypeCode]
-  sortOrder?: (typeof SortOrderCode)[keyof typeof SortOrderCode]
+  sortType?: (typeof SEARCH_SORT_TYPE)[keyof typeof SEARCH_SORT_TYPE]
+  sortOrder?: (typeof SEARCH_SORT_ORDER)[keyof typeof SEARCH_SORT_ORDER]
 }
 
 export interface FeaturedProductFilters {

@@ -114,13 +114,14 @@ export function getSignInData(
 ): Promise<SignInData | null> {
   const params: Record<string, string> = {}
   if (query.month) params.month = query.month
-  if (query.projectId !== undefined && query.projectId !== '')
-    params.projectId = String(query.projectId)
+  if (query.projectId !== undefined) params.projectId = String(query.projectId)
   return apiClient.Get<SignInData | null>('/api/app/signIn/data', { params, meta }).send()
 }
 
-export function doSign(projectId: string | number): Promise<SignInResult | null> {
+export function doSignIn(projectId: string | number): Promise<SignInResult | null> {
   return apiClient
     .Post<SignInResult | null>('/api/app/signIn/doSign', { data: { projectId: String(projectId) } })
     .send()
 }
+/** The sign-in flow's name of the same request. */
+export const doSign = doSignIn

@@ -5,9 +5,12 @@ import type { AddressRecord, AddressWriteFields } from './order'
 export const USER_ADDRESS_BASE = '/api/app/userAddress'
 
 /** What the member address editor writes. */
-export interface UserAddressBody extends AddressWriteFields {
+/** Body of an address add (with `userId` in customer mode) or update (with `id`). */
+export interface UserAddressSaveBody extends AddressWriteFields {
   receiverStreet: string
-  isDefault: number
+  isDefault: 1 | 0
+  userId?: string
+  id?: string
 }
 
 const idQuery = (id: string) => `?id=${encodeURIComponent(id)}`
@@ -17,11 +20,11 @@ export async function getDefaultUserAddress(): Promise<AddressRecord | null> {
   return record && typeof record === 'object' && Object.keys(record).length ? record : null
 }
 
-export async function addUserAddress(data: UserAddressBody & { userId?: string }): Promise<void> {
+export async function addUserAddress(data: UserAddressSaveBody): Promise<void> {
   await apiClient.Post(`${USER_ADDRESS_BASE}/add`, { data }).send()
 }
 
-export async function updateUserAddress(data: UserAddressBody & { id: string }): Promise<void> {
+export async function updateUserAddress(data: UserAddressSaveBody & { id: string }): Promise<void> {
   await apiClient.Post(`${USER_ADDRESS_BASE}/update`, { data }).send()
 }
 

@@ -177,12 +177,14 @@ export function isLogoHidden(): boolean {
   return cfg.branding?.hideLogo === true
 }
 
-export function isPersonalizationToggleVisible(): boolean {
+export function isPersonalizationSwitchVisible(): boolean {
   const toggle = cfg.personalization?.toggle ?? 'reviewOnly'
   if (toggle === 'off') return false
   if (toggle === 'reviewOnly') return isReviewMode()
   return true
 }
+/** The build settings' name of the same rule. */
+export const isPersonalizationToggleVisible = isPersonalizationSwitchVisible
 
 export function getDpapiBaseUrl(): string {
   return str(cfg.dpapiBaseUrl)

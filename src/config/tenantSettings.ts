@@ -34,8 +34,7 @@ export type TenantSettings = Pick<
   oneKeyLogin: { androidAppId: string; iosAppId: string; harmonyAppId: string }
   /** The live card's own look: the badge without status text, the eye as the themed image. */
   liveCardPlainBadge: boolean
-  /** A sign-in's cash reward may be claimed into WeChat change from the app; off while the
-   * claim has no endpoint, so no claim is offered that can only fail. */
+  /** A sign-in's cash reward may be claimed into WeChat change from the app. */
   signInCashWithdraw: boolean
   /**
    * The pages that may be tabs (paths without a leading "/"), which the remote tab configuration

@@ -131,12 +131,12 @@ async function saveToAlbum(
 
 export function saveImageToAlbum(
   filePath: string,
-  options: { successTitle?: string } = {},
+  options: { successTitle?: string; fileName?: string } = {},
 ): Promise<boolean> {
   return saveToAlbum(
     filePath,
     '保存图片需要相册权限，请前往系统设置开启后重试',
-    saveImageToPhotosAlbum,
+    (path) => saveImageToPhotosAlbum(path, options.fileName),
     options.successTitle || '已保存到相册',
   )
 }

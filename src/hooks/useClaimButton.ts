@@ -2,6 +2,7 @@
 // knows of the reward's record, and a tap runs the claim step.
 import { ref, watch } from 'vue'
 import { setTimeout } from '@/platform'
+import { claimCashRedPacket } from './claimCashRedPacket'
 
 export type ClaimButtonStateName = 'claim' | 'pending' | 'submitted' | 'claimed' | 'retry'
 
@@ -44,12 +45,7 @@ export function getClaimButtonState(recordId: string, pending = false): ClaimBut
   return stateOf(entry ? 'retry' : 'claim')
 }
 
-export type ClaimOutcome = 'success' | 'failed'
-
-/** The claim step of a cash reward; this build has no claim endpoint, so it fails at once. */
-export async function claimCashRedPacket(_recordId: string): Promise<ClaimOutcome> {
-  return 'failed'
-}
+export { claimCashRedPacket, type ClaimOutcome } from './claimCashRedPacket'
 
 export interface ClaimButtonOptions {
   /** Closes the surrounding popup. */

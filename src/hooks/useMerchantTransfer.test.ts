@@ -136,6 +136,15 @@ describe('last transfer app id and the confirm lock', () => {
     expect(getLastTransferAppId()).toBe('wx-first')
   })
 
+  it('shares the lock through the global flag every module of the context sees', () => {
+    const global = globalThis as unknown as Record<string, unknown>
+    unlockMchConfirm()
+    global.__livecoreMchConfirmLock = true
+    expect(isMchConfirmLocked()).toBe(true)
+    unlockMchConfirm()
+    expect(global.__livecoreMchConfirmLock).toBe(false)
+  })
+
   it('locks and unlocks', () => {
     unlockMchConfirm()
     expect(isMchConfirmLocked()).toBe(false)

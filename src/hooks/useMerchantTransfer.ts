@@ -2,7 +2,7 @@
 // the back end hands over a transfer package and the user confirms the receipt in
 // WeChat. Also the last transfer app id and the one-at-a-time confirm lock.
 import { ref } from 'vue'
-import { showModal } from '@/platform'
+import { readGlobalFlag, showModal, writeGlobalFlag } from '@/platform'
 import { wxRequestMerchantTransfer } from '@/services/wxSdkService'
 
 export interface MchTransferRequest {
@@ -122,18 +122,18 @@ export function getLastTransferAppId(): string {
   return lastTransferAppId
 }
 
-// Every page runs in one script context, so a module flag is one lock for all of them.
-let mchConfirmLocked = false
+/** The lock's flag on the script context's global object, shared by every page and module. */
+export const MCH_CONFIRM_LOCK_KEY = '__livecoreMchConfirmLock'
 
 /** One confirmation at a time across the pages of this script context. */
 export function isMchConfirmLocked(): boolean {
-  return mchConfirmLocked
+  return readGlobalFlag(MCH_CONFIRM_LOCK_KEY)
 }
 
 export function lockMchConfirm(): void {
-  mchConfirmLocked = true
+  writeGlobalFlag(MCH_CONFIRM_LOCK_KEY, true)
 }
 
 export function unlockMchConfirm(): void {
-  mchConfirmLocked = false
+  writeGlobalFlag(MCH_CONFIRM_LOCK_KEY, false)
 }

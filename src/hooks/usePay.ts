@@ -20,6 +20,12 @@ export type PayStatus = (typeof PayStatus)[keyof typeof PayStatus]
 
 export const PAY_LAUNCH_PATH_MAX = 1024
 
+/** The mini-program version the app opens: always 0, the released one. */
+export function getMiniProgramType(): number {
+  log.log('build mode', import.meta.env.MODE)
+  return 0
+}
+
 export interface PayRequest {
   orderNo: string
   orderId: string

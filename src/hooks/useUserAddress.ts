@@ -10,7 +10,7 @@ import {
   getDefaultUserAddress,
   setDefaultUserAddress,
   updateUserAddress,
-  type UserAddressBody,
+  type UserAddressSaveBody,
 } from '@/api/userAddress'
 import { useProxyOrderStore } from '@/store/proxyOrder'
 import { toAddressView, type AddressView } from '@/utils/address'
@@ -99,7 +99,7 @@ export const useUserAddressStore = defineStore('userAddress', () => {
     form: UserAddressEditorForm,
     goBack = true,
   ): Promise<void> {
-    const body: UserAddressBody = {
+    const body: UserAddressSaveBody = {
       receiverName: form.name,
       receiverPhone: form.phone,
       receiverProvince: form.province,
@@ -107,7 +107,7 @@ export const useUserAddressStore = defineStore('userAddress', () => {
       receiverDistrict: form.district,
       receiverAddress: form.detail,
       receiverStreet: form.street,
-      isDefault: form.defaultFlag,
+      isDefault: form.defaultFlag ? 1 : 0,
       receiverProvinceCode: form.provinceCode,
       receiverCityCode: form.cityCode,
       receiverDistrictCode: form.areaCode,

@@ -1,7 +1,7 @@
 // Shipping addresses and pickup points in a real browser: a new account adds an address, then
 // another through the four-level region picker, edits that one, makes it the default and deletes
 // the first after the confirmation; a pickup point is searched and chosen; the other demo user
-// sees none of those addresses.
+// sees none of those addresses. From the Me tab, a pasted text fills the editor and is saved.
 import type { Locator, Page } from '@playwright/test'
 import { expect, freshPhone, logInThroughBackEnd, pickRegion, shot, test } from './testSupport'
 
@@ -123,4 +123,37 @@ test('choosing for an order refuses an address the goods cannot reach and takes 
   expect(new URL(page.url()).pathname).toContain('address-list')
   await card(page, '林小满').click()
   await expect.poll(() => new URL(page.url()).pathname).not.toContain('address-list')
+})
+
+test('from Me, a pasted receiver fills the address editor and is saved', async ({
+  page,
+  request,
+}) => {
+  await logInThroughBackEnd(page, request, freshPhone('136'), true)
+  await page.goto('/pages/me/me')
+  const me = view(page)
+  await expect(me.getByTestId('me-user-name')).not.toHaveText('点击登录')
+  await me.getByTestId('me-grid-item').filter({ hasText: '收货地址' }).click()
+  await expect(view(page).getByText('暂无收货地址哦~')).toBeVisible()
+  await view(page).locator('[data-test="address-add"]').click()
+
+  const form = view(page)
+  await form
+    .locator('[data-test="smart-text"]')
+    .fill('陈三 13912345670 上海市徐汇区徐家汇街道漕溪北路88号')
+  await form.locator('[data-test="smart-go"]').click()
+  await expect(page.getByText('地址已自动填充')).toBeVisible()
+  await expect(form.locator('[data-test="address-name"]')).toHaveValue('陈三')
+  await expect(form.locator('[data-test="address-phone"]')).toHaveValue('13912345670')
+  await expect(form.locator('[data-test="address-region"]')).toContainText('徐汇区')
+  await expect(form.locator('[data-test="address-detail"]')).toHaveValue('漕溪北路88号')
+  await shot(page, 'addresses-paste')
+  await form.locator('[data-test="address-save"]').click()
+
+  const saved = cards(page).filter({ hasText: '陈三' })
+  await expect(saved).toBeVisible()
+  await expect(saved).toContainText('徐汇区')
+  await expect(saved).toContainText('漕溪北路88号')
+  await expect(page.getByText('加载中')).toBeHidden()
+  await shot(page, 'addresses-paste-saved')
 })

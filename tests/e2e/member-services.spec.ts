@@ -1,7 +1,8 @@
 // The member's service pages in a real browser, from the Me tab: a member sends a suggestion
 // with two photos and reads it back from the list; evaluates a received order with stars, a tag
 // and a photo and sees the recommendations; cancels a booked live room; opens the collection,
-// which is empty in this build, and goes shopping from it. Each test has a member of its own.
+// which is empty in this build tab by tab, and goes shopping from it; and the footprints, empty
+// too. Each test has a member of its own.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import {
   expect,
@@ -187,11 +188,31 @@ test('the collection is empty in this build and leads to the categories', async 
   const empty = collection.getByTestId('collection-empty').first()
   await expect(empty).toContainText('暂无数据～')
   await shot(page, 'member-collection-empty')
-  await collection.getByRole('tab', { name: '图文' }).click()
-  await expect(
-    collection.getByTestId('collection-list-4').getByTestId('collection-empty'),
-  ).toBeVisible()
+  // Each tab draws its own list on its first show, and each ends empty.
+  for (const [i, name] of ['直播', '短剧', '短视频', '图文'].entries()) {
+    await collection.getByRole('tab', { name }).click()
+    await expect(
+      collection.getByTestId(`collection-list-${i + 1}`).getByTestId('collection-empty'),
+    ).toBeVisible()
+    await shot(page, `member-collection-tab-${i + 1}`)
+  }
   await collection.getByTestId('collection-list-4').getByTestId('collection-go-shopping').click()
   await expect(page).toHaveURL(/pages\/category\/index/)
   await shot(page, 'member-collection-go-shopping')
+})
+
+test('the footprints are empty in this build, tab by tab', async ({ page, request }) => {
+  await logInNewWeChatMember(page, request, '169')
+  await openMe(page)
+  // Reached by its address too: no screen of this build opens it.
+  await page.goto('/subPackages/Mine/pages/my-footprints/index')
+  const footprints = shownPage(page).getByTestId('footprint-page')
+  await expect(footprints.getByRole('tab')).toHaveText(['商品', '直播', '短剧', '短视频', '图文'])
+  for (const [i, name] of ['商品', '直播', '短剧', '短视频', '图文'].entries()) {
+    await footprints.getByRole('tab', { name }).click()
+    await expect(
+      footprints.getByTestId(`collection-list-${i}`).getByTestId('collection-empty'),
+    ).toBeVisible()
+  }
+  await shot(page, 'member-footprints-empty')
 })

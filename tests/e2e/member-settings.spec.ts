@@ -111,7 +111,9 @@ test('a member edits the profile, replaces the phone, keeps addresses, reads the
   await expect(toast(page, '地址已自动填充')).toBeVisible()
   await expect(view.locator('[data-test="address-name"]')).toHaveValue('某某')
   await expect(view.locator('[data-test="address-phone"]')).toHaveValue('13512345678')
-  await expect(view.locator('[data-test="address-region"]')).toContainText('上海市 上海市 徐汇区')
+  // The paste writes the names as it reads them (the municipality without 市); the picker and
+  // the save take the tree's own.
+  await expect(view.locator('[data-test="address-region"]')).toContainText('上海 上海市 徐汇区')
   await expect(view.locator('[data-test="address-detail"]')).toHaveValue('某路1号')
   // No street yet.
   await expect(view.locator('[data-test="address-save"]')).toBeDisabled()

@@ -130,6 +130,14 @@ test('my coupons open a coupon’s goods, show a write-off code and turn a cash 
 
   await tabs.filter({ hasText: '现金红包券' }).click()
   const cash = coupons.getByTestId('coupon-page-4')
+  // An unused cash coupon keeps its use beside the cash exchange.
+  const unusedCash = cash
+    .getByTestId('my-coupon-card')
+    .filter({ has: page.getByTestId('coupon-cash-redeem') })
+  await expect(unusedCash.first().getByTestId('coupon-use')).toHaveText('去使用')
+  // The swiper slides to the tab.
+  await page.waitForTimeout(400)
+  await shot(page, 'my-coupons-cash')
   await cash.getByTestId('coupon-cash-redeem').first().click()
   const redeem = page.getByTestId('cash-redeem')
   const estimate = (await redeem.getByTestId('cash-redeem-estimate').innerText()).trim()

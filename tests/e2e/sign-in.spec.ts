@@ -1,7 +1,8 @@
 // Signing in from the Me tab: a new member picks a project, opens the sign-in page from the
 // sign-in card, signs today in the month calendar and gets the reward popup (its run reaches
 // the coupon reward), looks at the previous month, opens its coupons from the popup, and in the
-// project with a 7-day cycle finds the cycle calendar and its reward nodes.
+// project with a 7-day cycle finds the cycle calendar and its reward nodes. A run that reaches the
+// red packet offers to claim it into WeChat change.
 import type { Page } from '@playwright/test'
 import { expect, logInNewWeChatMember, shot, tapTab, test } from './testSupport'
 
@@ -81,4 +82,32 @@ test('a member signs in by the month, then finds the cycle calendar in the other
   await cycle.getByRole('button', { name: '规则' }).click()
   await expect(page.getByTestId('sign-rules')).toContainText('一、下一周期')
   await shot(page, 'sign-in-cycle-rules')
+})
+
+test('a sign-in that reaches the red packet offers its claim into WeChat change', async ({
+  page,
+  request,
+}) => {
+  const userId = await logInNewWeChatMember(page, request, '172')
+  // Nine days signed before today: today's sign-in reaches the ten-day red packet.
+  await request.post('/__test/signIn/run', { data: { userId, projectId: MONTH_PROJECT, days: 9 } })
+  await page.goto('/pages/index/index')
+  await tapTab(page, '我的')
+  await chooseProject(page, 'Vorlane 商城', 'Vorlane 总部')
+
+  const signIn = await openSignInPage(page)
+  await signIn.getByTestId('sign-button').click()
+  const popup = page.getByTestId('sign-in-reward-popup')
+  const claim = popup.getByTestId('sign-in-reward-button')
+  await expect(claim).toHaveText('领取到微信零钱')
+  await expect(popup.getByTestId('sign-in-reward-line')).toHaveText('红包金额将直接存入微信零钱')
+  await expect(page.getByText('签到中...')).toBeHidden()
+  await shot(page, 'sign-in-claimable')
+  await claim.click()
+  // This build has no claim endpoint: the claim fails, the popup stays and offers it again.
+  await expect(claim).toHaveText('领取到微信零钱')
+  await expect(popup).toBeVisible()
+  await shot(page, 'sign-in-claim-again')
+  await popup.getByTestId('sign-in-reward-close').click()
+  await expect(popup).toHaveCount(0)
 })

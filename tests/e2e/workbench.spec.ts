@@ -103,7 +103,7 @@ test('the manager shows the store invite code and saves its QR image', async ({
   await shot(page, 'workbench-manager-invite-qr')
   const download = page.waitForEvent('download')
   await popup.getByTestId('qr-download').click()
-  expect((await download).suggestedFilename()).toMatch(/\.png$/)
+  expect((await download).suggestedFilename()).toMatch(/^qrcode_\d{13}\.png$/)
   await expect(page.getByText('已保存到相册')).toBeVisible()
 })
 

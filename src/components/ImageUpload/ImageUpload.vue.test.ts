@@ -47,7 +47,11 @@ describe('ImageUpload', () => {
     storage(r.platform, { delay: 1000 })
     pick(r.platform, 2)
     await r.tapAdd()
-    expect(r.platform.mediaChooser.requests[0]).toMatchObject({ count: 2, mediaType: ['image'] })
+    expect(r.platform.mediaChooser.requests[0]).toMatchObject({
+      count: 2,
+      mediaType: ['image'],
+      sizeType: ['compressed'],
+    })
     const pending = r.wrapper.findAll('[data-testid=image-upload-pending]')
     expect(pending.map((t) => t.text())).toEqual(['上传中4', '上传中5'])
     expect(r.wrapper.find('[data-testid=image-upload-add]').exists()).toBe(false)

@@ -52,7 +52,7 @@ export function baselineMargin(integerFontSize: number, fontSize: number): numbe
   return Math.max(0, Math.round((integerFontSize - fontSize) * 0.15))
 }
 
-/** "1,234.50" (with "¥" when asked); an absent, empty or non-numeric value reads "0.00" whatever the decimals. */
+/** "1,234.50" (with "¥" when asked); an empty or non-numeric value reads "0.00" at any decimals. */
 export function formatPrice(value: unknown, decimals = 2, withSymbol = false): string {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
   if (typeof n !== 'number' || !Number.isFinite(n)) return withSymbol ? '¥0.00' : '0.00'

@@ -3,7 +3,8 @@
 import { computed, onUnmounted, reactive, type ComputedRef } from 'vue'
 import { useCurrentPage } from '@/platform'
 
-export type FramePart = 'tabbar' | 'globalPopups'
+// `updateModal`: a page that places the app-update popup itself (the about page).
+export type FramePart = 'tabbar' | 'globalPopups' | 'updateModal'
 
 // Page id → the parts its own components hold, with a count for parts placed twice.
 const claims = reactive(new Map<number, Partial<Record<FramePart, number>>>())

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { SignInData, SignInResult } from '@/api/signIn'
 import { classifyNodeReward, mapSignInReward, parseCouponAmount } from './signInReward'
 import { signInRewardView } from './signInRewardView'
@@ -9,6 +9,12 @@ import {
   mapContinuousRewardDays,
   signInDayIcon,
 } from './signInStrip'
+
+const cashSwitch = vi.hoisted(() => ({ on: false }))
+vi.mock('@/config', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/config')>()),
+  isCashWithdrawEnabled: () => cashSwitch.on,
+}))
 
 const monthDays = (today: number, signed: number[], length = 31) =>
   Array.from({ length }, (_, i) => ({
@@ -222,6 +228,19 @@ describe('sign-in reward', () => {
     ],
   ] as const)('popup view %#', (reward, view) => {
     expect(signInRewardView(reward as never)).toMatchObject(view)
+  })
+
+  it.each([
+    [true, 'cash', '红包金额将直接存入微信零钱', true],
+    [false, 'cash', '可前往【我的钱包】查看', false],
+    [true, 'pointsCouponCash', '有效期7天 领取后生效', true],
+    // A kind without cash is never claimable, whatever the switch.
+    [true, 'pointsCoupon', '有效期7天 领取后生效', false],
+  ] as const)('with the cash switch %s, a withdrawable %s reward', (on, kind, hint, claimable) => {
+    cashSwitch.on = on
+    const view = signInRewardView({ rewardType: kind, cashAmount: '2', canWithdraw: true })
+    cashSwitch.on = false
+    expect([view.hint, view.claimable]).toEqual([hint, claimable])
   })
 
   it('no reward reads as points +0', () => {

@@ -122,11 +122,19 @@ export function buildSignInStrip(data: SignInData | null | undefined): SignInStr
   }
 }
 
-/** The strip's picture of a day. */
-export function signInDayIcon(cell: SignInDayCell): string {
+/** A cell as a strip takes it: without its own kind it may carry a reward node's fields. */
+export type SignInStripCell = Omit<SignInDayCell, 'rewardType'> & {
+  rewardType?: RewardMark
+  icon?: string
+} & Pick<SignInRewardNode, 'points' | 'couponName' | 'redPacketId'>
+
+export const SIGN_IN_POINTS_ICON = 'points/points_ico.png'
+
+/** The strip's picture of a day; a cell without a kind is classified from its own fields. */
+export function signInDayIcon(cell: SignInStripCell): string {
   if (cell.status === 'signed') return 'points/points_tick.png'
-  if (cell.rewardType === 'gift') return 'points/gift.png'
-  if (cell.rewardType === 'redpacket' || cell.dailyRewardType === 'COUPON')
-    return 'live/redPaper.png'
-  return 'points/points_ico.png'
+  const kind = cell.rewardType ?? classifyNodeReward(cell)
+  if (kind === 'gift') return 'points/gift.png'
+  if (kind === 'redpacket' || cell.dailyRewardType === 'COUPON') return 'live/redPaper.png'
+  return SIGN_IN_POINTS_ICON
 }

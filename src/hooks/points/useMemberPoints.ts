@@ -3,7 +3,7 @@
 // part. Without a project id the summary adopts the project of its reply.
 import { reactive, ref, shallowRef, type Ref } from 'vue'
 import { getPointsTaskList, getProjectPoints } from '@/api/points'
-import { getPointsMallList, type PointsMallItem } from '@/api/pointsMall'
+import { getPointsMallList, type PointsMallGoods } from '@/api/pointsMall'
 import { getPointsExchangeRule, type PointsExchangeRule } from '@/api/pointsSettings'
 import { useUserStore } from '@/store/user'
 import { createLogger } from '@/utils/logger'
@@ -46,7 +46,7 @@ export function useMemberPoints(projectId: Ref<string>) {
     totalPoints: '0',
     expirePoints: '0',
   })
-  const goodsList = shallowRef<PointsMallItem[]>([])
+  const goodsList = shallowRef<PointsMallGoods[]>([])
   const taskList = shallowRef<MemberTaskView[]>([])
   const exchangeRule = ref<PointsExchangeRule>({ switchStatus: 0 })
 

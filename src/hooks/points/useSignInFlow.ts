@@ -13,7 +13,7 @@ import {
   showToast,
   type TimerId,
 } from '@/platform'
-import { doSign } from '@/api/signIn'
+import { doSignIn } from '@/api/signIn'
 import { useRequireLogin } from '@/hooks/useRequireLogin'
 import { MY_COUPON_PAGE } from '@/router/pageAddresses'
 import { createLogger } from '@/utils/logger'
@@ -50,7 +50,7 @@ export function useSignInFlow(projectId: Ref<string>, reload: () => Promise<void
     if (!projectId.value || !(await requireLoginAsync('签到', { need: true }))) return
     showLoading({ title: '签到中...', mask: true })
     try {
-      const reply = await doSign(projectId.value)
+      const reply = await doSignIn(projectId.value)
       hideLoading()
       if (!reply || reply.success !== true) {
         toast('签到失败，请重试', 1500)

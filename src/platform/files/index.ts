@@ -55,7 +55,7 @@ export const uploadMultipartFile = (
 export const downloadTempFile = (url: string): Promise<DownloadReply> =>
   service.ready().then((fs) => fs.downloadFile(url))
 
-export const saveImageToPhotosAlbum = (filePath: string): Promise<void> =>
-  service.ready().then((fs) => fs.saveImageToAlbum(filePath))
+export const saveImageToPhotosAlbum = (filePath: string, fileName?: string): Promise<void> =>
+  service.ready().then((fs) => fs.saveImageToAlbum(filePath, fileName))
 export const saveVideoToPhotosAlbum = (filePath: string): Promise<void> =>
   service.ready().then((fs) => fs.saveVideoToAlbum(filePath))

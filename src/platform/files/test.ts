@@ -45,7 +45,7 @@ export interface TestLocalFiles extends LocalFiles {
   uploads: RecordedUpload[]
   /** Answers an upload; throw `{ errMsg }` for a transport failure. */
   uploadHandler: (upload: RecordedUpload) => MultipartUploadReply | Promise<MultipartUploadReply>
-  albumSaves: Array<{ kind: 'image' | 'video'; path: string }>
+  albumSaves: Array<{ kind: 'image' | 'video'; path: string; fileName?: string }>
   albumError?: string
   /** URLs asked for, in order. */
   downloads: string[]
@@ -122,9 +122,9 @@ export function createTestLocalFiles(options: TestLocalFilesOptions = {}): TestL
       fs.put(path, url)
       return { statusCode: 200, tempFilePath: path }
     },
-    async saveImageToAlbum(path) {
+    async saveImageToAlbum(path, fileName) {
       if (fs.albumError) throw { errMsg: fs.albumError }
-      fs.albumSaves.push({ kind: 'image', path })
+      fs.albumSaves.push({ kind: 'image', path, ...(fileName ? { fileName } : {}) })
     },
     async saveVideoToAlbum(path) {
       if (fs.albumError) throw { errMsg: fs.albumError }

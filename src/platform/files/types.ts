@@ -65,7 +65,7 @@ export interface LocalFiles {
   uploadFile(request: MultipartUploadRequest): Promise<MultipartUploadReply>
   /** A file fetched to a temporary path. Rejects with `{ errMsg }` for a transport failure. */
   downloadFile(url: string): Promise<DownloadReply>
-  /** Photo album saves; reject with `{ errMsg }`. */
-  saveImageToAlbum(filePath: string): Promise<void>
+  /** Photo album saves; reject with `{ errMsg }`. An image may be given the name it is saved under. */
+  saveImageToAlbum(filePath: string, fileName?: string): Promise<void>
   saveVideoToAlbum(filePath: string): Promise<void>
 }

@@ -55,12 +55,12 @@ function errMsg(prefix: string, e: unknown): { errMsg: string } {
 }
 
 /** Hands a file to the browser's download, the nearest thing to a photo album. */
-async function download(filePath: string, fallbackName: string): Promise<void> {
+async function download(filePath: string, fallbackName: string, name?: string): Promise<void> {
   const blob = await blobOf(filePath)
   const url = URL.createObjectURL(blob)
   const a = document.createElement('a')
   a.href = url
-  a.download = filePath.split('/').pop()?.split('?')[0] || fallbackName
+  a.download = name || filePath.split('/').pop()?.split('?')[0] || fallbackName
   document.body.appendChild(a)
   a.click()
   a.remove()
@@ -108,9 +108,9 @@ export function createWebLocalFiles(): LocalFiles {
         throw errMsg('downloadFile', e)
       }
     },
-    async saveImageToAlbum(filePath) {
+    async saveImageToAlbum(filePath, fileName) {
       try {
-        await download(filePath, 'image.jpg')
+        await download(filePath, 'image.jpg', fileName)
       } catch (e) {
         throw errMsg('saveImageToPhotosAlbum', e)
       }

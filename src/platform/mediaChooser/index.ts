@@ -4,7 +4,7 @@
 import { laterService } from '../later'
 export type MediaKind = 'image' | 'video'
 export type MediaSource = 'album' | 'camera'
-export type MediaSize = 'original' | 'compressed'
+export type ImageSize = 'original' | 'compressed'
 
 export interface ChooseMediaOptions {
   /** Most files the user may pick; 1 when absent. */
@@ -15,9 +15,13 @@ export interface ChooseMediaOptions {
   sourceType?: MediaSource[]
   /** Longest video admitted, in seconds; 60 when absent. */
   maxDuration?: number
-  /** Image sizes admitted; any when absent. The browser hands files as picked. */
-  sizeType?: MediaSize[]
+  /** Image copies offered; the runtime's choice when absent (a browser always gives the file). */
+  sizeType?: ImageSize[]
 }
+
+/** What a chooser is asked: the options with their defaults filled in. */
+export type ChooseMediaRequest = Required<Omit<ChooseMediaOptions, 'sizeType'>> &
+  Pick<ChooseMediaOptions, 'sizeType'>
 
 export interface ChosenMedia {
   tempFilePath: string
@@ -30,16 +34,12 @@ export interface ChosenMedia {
   thumbTempFilePath?: string
 }
 
-/** What a chooser is asked: every option settled, the size only when the caller named one. */
-export type ChooserRequest = Required<Omit<ChooseMediaOptions, 'sizeType'>> &
-  Pick<ChooseMediaOptions, 'sizeType'>
-
 export interface MediaChooser {
   /**
    * Resolves the chosen files (at least one). Rejects with an Error whose message is the
    * runtime's, "chooseMedia:fail cancel" when the user backed out.
    */
-  choose(options: ChooserRequest): Promise<ChosenMedia[]>
+  choose(options: ChooseMediaRequest): Promise<ChosenMedia[]>
 }
 
 export const CHOOSE_MEDIA_CANCEL = 'chooseMedia:fail cancel'

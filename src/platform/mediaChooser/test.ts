@@ -2,21 +2,21 @@
 // and reads back what the code asked for. A pick with nothing prepared is a cancel.
 import {
   CHOOSE_MEDIA_CANCEL,
-  type ChooserRequest,
+  type ChooseMediaRequest,
   type ChosenMedia,
   type MediaChooser,
 } from './index'
 
 export interface TestMediaChooser extends MediaChooser {
   /** Options of every pick, in order. */
-  readonly requests: ChooserRequest[]
+  readonly requests: ChooseMediaRequest[]
   /** The next pick gives these files, or fails with this message. */
   prepare(next: ChosenMedia[] | string): void
 }
 
 export function createTestMediaChooser(): TestMediaChooser {
   const queue: (ChosenMedia[] | string)[] = []
-  const requests: ChooserRequest[] = []
+  const requests: ChooseMediaRequest[] = []
   return {
     requests,
     prepare(next) {

@@ -139,6 +139,15 @@ export function removeSessionItem(key: string): void {
   session().removeItem(key)
 }
 
+/** A flag on the script context's global object, seen by every page and module of it. */
+export function readGlobalFlag(name: string): boolean {
+  return (globalThis as Record<string, unknown>)[name] === true
+}
+
+export function writeGlobalFlag(name: string, on: boolean): void {
+  ;(globalThis as Record<string, unknown>)[name] = on
+}
+
 export function isSecureContextPage(): boolean {
   return (globalThis as { isSecureContext?: boolean }).isSecureContext === true
 }

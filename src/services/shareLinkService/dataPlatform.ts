@@ -3,7 +3,7 @@
 import { now, randomId, request } from '@/platform'
 import {
   APPLET_MP_TYPE,
-  DATA_PLATFORM_SCENE,
+  APPLET_LINK_SCENE,
   dataPlatformBase,
   refererHeaders,
   type AppletLinkRequest,
@@ -32,7 +32,7 @@ export async function generateAppletQrCode(req: AppletLinkRequest): Promise<stri
       url,
       headers: { 'content-type': 'application/json', ...refererHeaders() },
       data: {
-        scene: DATA_PLATFORM_SCENE,
+        scene: APPLET_LINK_SCENE,
         mpType: APPLET_MP_TYPE,
         path: req.path,
         state: req.state,

@@ -48,7 +48,9 @@ export interface DomainEntryLaunchContext {
   frontStyle?: ShareFrontStyle
 }
 
-export const REQUIRED_SHARE_FIELDS = [
+// Keeps `appSecretHex` beside the seven others: the shared mini program signs its calls with it
+// and rejects a record without it, as the app shell's share and launch rules require.
+export const SHARE_EXT_REQUIRED_FIELDS = [
   'promoCode',
   'projectId',
   'projectAppId',
@@ -58,8 +60,10 @@ export const REQUIRED_SHARE_FIELDS = [
   'tenantId',
   'officialAccountAppId',
 ] as const satisfies readonly (keyof DomainEntryShareParams)[]
+/** The share service's callers name the list so. */
+export const REQUIRED_SHARE_FIELDS = SHARE_EXT_REQUIRED_FIELDS
 
-export type RequiredShareField = (typeof REQUIRED_SHARE_FIELDS)[number]
+export type RequiredShareField = (typeof SHARE_EXT_REQUIRED_FIELDS)[number]
 
 export interface DomainEntryShareInput {
   promoCode: string
@@ -129,8 +133,8 @@ function isMissing(value: unknown): boolean {
 export function findMissingShareFields(
   params: Partial<DomainEntryShareParams> | null | undefined,
 ): RequiredShareField[] {
-  if (!params || typeof params !== 'object') return [...REQUIRED_SHARE_FIELDS]
-  return REQUIRED_SHARE_FIELDS.filter((name) => isMissing(params[name]))
+  if (!params || typeof params !== 'object') return [...SHARE_EXT_REQUIRED_FIELDS]
+  return SHARE_EXT_REQUIRED_FIELDS.filter((name) => isMissing(params[name]))
 }
 
 export function buildDomainEntryShareParams(input: DomainEntryShareInput): DomainEntryShareParams {

@@ -12,6 +12,7 @@ export {
   toDomainEntryLaunchContext,
   WX_APP_ID_PATTERN,
   REQUIRED_SHARE_FIELDS,
+  SHARE_EXT_REQUIRED_FIELDS,
 } from '@/services/shareLinkService/domainEntryShareParams'
 export type {
   DomainEntryShareParams,

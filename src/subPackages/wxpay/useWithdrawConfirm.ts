@@ -38,9 +38,9 @@ interface Envelope {
 
 const envelopeOf = (reply: unknown): Envelope | undefined =>
   typeof reply === 'object' && reply !== null ? (reply as Envelope) : undefined
-/** Success is the code 200, whether the back end writes it as text or as a number. */
+/** Success is only the text "200"; a numeric 200 counts as failure. */
 const succeeded = (reply: Envelope | undefined): reply is Envelope =>
-  reply !== undefined && String(reply.code) === '200'
+  reply !== undefined && reply.code === '200'
 const messageOf = (reply: Envelope | undefined): string => {
   const m = reply?.message ?? reply?.msg
   return typeof m === 'string' ? m : ''
@@ -48,7 +48,8 @@ const messageOf = (reply: Envelope | undefined): string => {
 const textOf = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 
-/** The launch's `apiBaseUrl` when the build accepts it; a foreign one gives way. */
+/** The launch's `apiBaseUrl` when the build accepts it; a foreign one gives way to the default
+ * SaaS base, so the launch token never goes to a foreign host. */
 export function withdrawApiBase(launchBase: string): string {
   if (!launchBase) return getApiBaseUrl() || DEFAULT_SAAS_API_BASE
   return isAcceptedApiBase(launchBase) ? launchBase : DEFAULT_SAAS_API_BASE
@@ -92,13 +93,14 @@ export function useWithdrawConfirm() {
 
   function load(query: Record<string, unknown>): void {
     launchToken = decodeQueryValue(query.token)
-    apiBase = withdrawApiBase(decodeQueryValue(query.apiBaseUrl))
+    const launchBase = decodeQueryValue(query.apiBaseUrl)
+    apiBase = withdrawApiBase(launchBase)
     const parsed = parseFloat(decodeQueryValue(query.amount))
     amount = Number.isFinite(parsed) ? parsed : 0
     amountText.value = amount.toFixed(2)
     walletId = decodeQueryValue(query.walletId)
-    const clientType = decodeQueryValue(query.clientType)
-    openedFromApp.value = clientType !== '' && clientType !== 'mini'
+    // `appId` and `clientType` travel with the path and are not read.
+    openedFromApp.value = launchToken !== '' && launchBase !== ''
     if (!openedFromApp.value) void mchAuth.fetchAuthStatus()
   }
 

@@ -71,13 +71,32 @@ describe('withdraw-confirm page', { timeout: 20_000 }, () => {
   })
 
   it.each([
-    ['text', '200'],
-    ['number', 200],
-  ])('takes a code 200 written as %s as success', async (_name, code) => {
+    ['text', '200', true, []],
+    // Only the text counts: a numeric 200 is a refused authorisation.
+    ['number', 200, false, ['获取授权信息失败，请重试']],
+  ])('takes a code 200 written as %s as success: %s', async (_name, code, success, said) => {
     answer({ code, readyOn: 1, ready: { appId: 'wx1', transferMode: 2 } })
     const page = await bed.mountPage(launch())
     await press(page)
-    expect(shown(page)).toBe(true)
+    expect(shown(page)).toBe(success)
+    expect(toasts()).toEqual(said)
+    expect(bed.platform.http.find('POST', WITHDRAW)).toHaveLength(success ? 1 : 0)
+  })
+
+  it.each([
+    // Opened from the app means a launch token and a launch API base, whatever clientType says.
+    ['token and API base', {}, true],
+    ['token and API base with clientType mini', { clientType: 'mini' }, true],
+    ['token and API base without clientType', { clientType: '' }, true],
+    ['no API base', { apiBaseUrl: '' }, false],
+    ['no token', { token: '' }, false],
+  ])('with %s the success offers the way back: %s', async (_name, extra, fromApp) => {
+    useTokenStore().setTokenInfo({ token: 'member-token', expiresIn: '7200' })
+    answer({ readyOn: 1, ready: { appId: 'wx1', transferMode: 2 } })
+    const page = await bed.mountPage(launch(extra))
+    await press(page)
+    expect(shown(page)).toBe(fromApp)
+    expect(toasts()).toEqual(fromApp ? [] : ['提现成功'])
   })
 
   it.each([

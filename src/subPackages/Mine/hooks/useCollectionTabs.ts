@@ -2,6 +2,7 @@
 // short-drama feature shows), which tab is current and which have been shown, so a tab's list
 // is made on its first show and then kept. Each tab's records come from one data source.
 import { computed, ref } from 'vue'
+import type { EntertainmentItem } from '@/components/EntertainmentList'
 import { isFeatureHidden } from '@/config'
 
 export const CollectionTabType = { Goods: 0, Live: 1, ShortVideo: 2, Video: 3, Article: 4 } as const
@@ -28,11 +29,29 @@ export interface CollectionItem {
   status?: number
   watchCount?: number
   watch?: number
-  tags?: string[]
+  /** A short drama's tags, as one line. */
+  tags?: string
   releaseTime?: string
-  imageRatio?: number
+  /** The cover's width / height, such as "3/4". */
+  imageRatio?: string
   /** Set once the card was measured. */
   measuredHeight?: number
+}
+
+/** A collected drama, video or article as the entertainment cards draw it. */
+export function collectionEntertainmentItem(item: CollectionItem): EntertainmentItem {
+  return {
+    id: String(item.id),
+    title: item.title ?? '',
+    watch: Number(item.watch) || 0,
+    description: '',
+    image: item.image ?? '',
+    tags: item.tags ?? '',
+    releaseTime: item.releaseTime,
+    imageRatio: item.imageRatio,
+    columnId: '',
+    rawItem: item,
+  }
 }
 
 export interface CollectionPage {

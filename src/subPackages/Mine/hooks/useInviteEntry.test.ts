@@ -77,3 +77,37 @@ describe('invite entry', () => {
     expect(env.platform.http.requests).toHaveLength(0)
   })
 })
+
+describe('the workbench scan dialog', () => {
+  it('starts on the invite code and opens empty in the mode asked for', () => {
+    const { invite } = entry(2)
+    expect([invite.scanInputMode.value, invite.scanTexts.value.title]).toEqual([
+      'InviteCode',
+      '添加邀请码',
+    ])
+    invite.scanInputValue.value = 'left over'
+    invite.openScanInputDialog('SelfPickup')
+    expect(invite.visibleScanInputDialog.value).toBe(true)
+    expect([invite.scanInputValue.value, invite.scanTexts.value.title]).toEqual(['', '扫码核销'])
+  })
+
+  it.each([
+    ['SelfPickup', ' PK-1 ', /self-pickup.*PK-1|PK-1.*self-pickup/i],
+    ['CouponExchange', 'C9', /C9/],
+  ] as const)('%s: a confirmed code opens its page', async (mode, typed, page) => {
+    const { env, invite } = entry(2)
+    invite.openScanInputDialog(mode)
+    invite.handleScanInputConfirm(typed)
+    await env.settle()
+    expect(invite.visibleScanInputDialog.value).toBe(false)
+    expect(env.top()).toMatch(page)
+  })
+
+  it('refuses a blank code and stays open', () => {
+    const { invite, toasts } = entry(2)
+    invite.openScanInputDialog('CouponExchange')
+    invite.handleScanInputConfirm('  ')
+    expect(toasts()).toEqual(['参数不能为空'])
+    expect(invite.visibleScanInputDialog.value).toBe(true)
+  })
+})

@@ -4,7 +4,8 @@ import { loadAreaLevel } from '@/components/MStoreAddress'
 import type { AreaNode } from '@/api/area'
 import type { PasteTarget } from './smartAddress'
 
-const LEVELS = [
+/** Each region level's name field beside its code field, from the top down. */
+export const REGION_LEVELS = [
   ['province', 'provinceCode'],
   ['city', 'cityCode'],
   ['district', 'areaCode'],
@@ -23,7 +24,7 @@ function sameArea(node: AreaNode, name: string): boolean {
  */
 export async function findRegionCodes(form: PasteTarget): Promise<boolean> {
   let parent = ''
-  for (const [nameField, codeField] of LEVELS) {
+  for (const [nameField, codeField] of REGION_LEVELS) {
     const name = form[nameField]
     if (!name) return true
     if (!form[codeField]) {

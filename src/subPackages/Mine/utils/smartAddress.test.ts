@@ -1,13 +1,30 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { installTestPlatform, type TestPlatform } from '@/platform/test'
 import {
   extractMobileNumber,
   PASTE_EMPTY,
   PASTE_FILLED,
   PASTE_NOTHING,
-  recognizeAddressText,
-  splitRegionText,
+  useSmartAddress,
   type PasteTarget,
 } from './smartAddress'
+
+let platform: TestPlatform
+beforeEach(() => {
+  platform = installTestPlatform()
+})
+
+/** Pastes into the form; answers the one toast the paste showed. */
+function recognizeAddressText(text: string, form: PasteTarget): string | undefined {
+  const before = platform.ui.toasts.length
+  useSmartAddress(form).recognizeAddressText(text)
+  expect(platform.ui.toasts).toHaveLength(before + 1)
+  return platform.ui.toasts.at(-1)?.title
+}
+const splitRegionText = (text: string, form: PasteTarget) =>
+  useSmartAddress(form).splitRegionText(text)
+const CODES = { provinceCode: '1', cityCode: '2', areaCode: '3', townCode: '4' }
+const codesOf = (f: PasteTarget) => [f.provinceCode, f.cityCode, f.areaCode, f.townCode]
 
 function blankForm(over: Partial<PasteTarget> = {}): PasteTarget {
   return {
@@ -141,36 +158,35 @@ describe('splitting the region', () => {
     expect(form.detail).toBe('某路某小区')
   })
 
-  it('keeps the levels it finds nothing for, with their codes', () => {
-    const form = blankForm({
-      province: '上海市',
-      city: '上海市',
-      provinceCode: '310000',
-      cityCode: '310100',
-      areaCode: '310104',
-      townCode: '310104011',
-    })
+  it('keeps the levels it finds nothing for', () => {
+    const form = blankForm({ province: '上海市', city: '上海市' })
     splitRegionText('徐汇区某路1号', form)
-    expect(form).toMatchObject({
-      province: '上海市',
-      city: '上海市',
-      district: '徐汇区',
-      provinceCode: '310000',
-      cityCode: '310100',
-      // The district was written: its code and the street's named another place.
-      areaCode: '',
-      townCode: '',
-    })
+    expect(regionOf(form)).toEqual(['上海市', '上海市', '徐汇区', '', '某路1号'])
+  })
+})
+
+describe('the region codes', () => {
+  it.each([
+    ['a province and below', '某省某市某区某街道某路1号'],
+    ['a municipality', '北京市朝阳区某街道某路1号'],
+    ['a district only', '徐汇区某路1号'],
+    ['a street only', '某街道某路1号'],
+    ['no level at all', '某路1号'],
+  ])('stay as they were after a paste of %s', (_case, address) => {
+    const form = blankForm({ province: '旧省', city: '旧市', ...CODES })
+    expect(recognizeAddressText(`某某 13512345678 ${address}`, form)).toBe(PASTE_FILLED)
+    expect(form.detail).not.toBe('')
+    expect(codesOf(form)).toEqual(['1', '2', '3', '4'])
   })
 
-  it('clears every code below a province it writes', () => {
-    const form = blankForm({ provinceCode: '1', cityCode: '2', areaCode: '3', townCode: '4' })
-    splitRegionText('某省某路1号', form)
-    expect([form.provinceCode, form.cityCode, form.areaCode, form.townCode]).toEqual([
-      '',
-      '',
-      '',
-      '',
-    ])
+  it.each([
+    ['empty', ''],
+    ['blank', '  '],
+    ['a pure address', '某省某市某区某路1号'],
+    ['keywords', '收货人：某某\n详细地址：某省某市某路1号'],
+  ])('stay as they were after an %s paste', (_case, text) => {
+    const form = blankForm(CODES)
+    recognizeAddressText(text, form)
+    expect(codesOf(form)).toEqual(['1', '2', '3', '4'])
   })
 })

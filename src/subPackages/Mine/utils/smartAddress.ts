@@ -1,6 +1,8 @@
 // The address editor's smart paste: a free text holding a receiver's name, phone and address is
 // split into those three, and the address into its region levels by their Chinese suffixes.
-// Everything runs here on the phone; nothing is sent.
+// Everything runs here on the phone; nothing is sent. The paste writes names and the detail
+// only: the region codes stay as they were (the editor matches codes to names when it saves).
+import { showToast } from '@/platform'
 import { isMobilePhone } from '@/utils/formChecks'
 
 export interface SmartAddressResult {
@@ -9,7 +11,7 @@ export interface SmartAddressResult {
   address: string
 }
 
-/** The fields of the editor's form the paste writes, with the codes it clears. */
+/** The fields of the editor's form the paste writes, beside the codes it leaves alone. */
 export interface PasteTarget {
   name: string
   phone: string
@@ -121,23 +123,13 @@ function startEndingIn(text: string, endings: readonly string[]): string {
 
 const MUNICIPALITIES = ['北京', '天津', '上海', '重庆'] as const
 type Level = 'province' | 'city' | 'district' | 'street'
-const CODES_FROM: Record<Level, (keyof PasteTarget)[]> = {
-  province: ['provinceCode', 'cityCode', 'areaCode', 'townCode'],
-  city: ['cityCode', 'areaCode', 'townCode'],
-  district: ['areaCode', 'townCode'],
-  street: ['townCode'],
-}
 
-/**
- * Writes the region levels found at the start of `text` and the detail. A level written
- * drops its own code and those below: they named another place and are found again by name.
- */
-export function splitRegionText(text: string, form: PasteTarget): void {
+/** Writes the region levels found at the start of `text` and the detail into `form`. */
+function splitRegionInto(text: string, form: PasteTarget): void {
   const all = text.trim()
   let rest = all
   const take = (level: Level, value: string, used = value.length) => {
     form[level] = value
-    for (const code of CODES_FROM[level]) form[code] = ''
     rest = rest.slice(used).trim()
   }
 
@@ -175,16 +167,28 @@ export const PASTE_FILLED = '地址已自动填充'
 export const PASTE_NOTHING = '未识别到有效信息，请手动填写'
 export const PASTE_FAILED = '地址解析失败，请手动填写'
 
-/** Fills the form from the pasted text; answers the toast to show. */
-export function recognizeAddressText(text: string, form: PasteTarget): string {
+/** Fills `form` from the pasted text; answers the toast to show. */
+function recognizeInto(text: string, form: PasteTarget): string {
   if (!text) return PASTE_EMPTY
   try {
     const result = parseSmartAddress(text)
     if (result.name && result.name.length <= NAME_MAX) form.name = result.name
     if (result.phone.length >= 11) form.phone = result.phone.slice(0, 11)
-    if (result.address) splitRegionText(result.address, form)
+    if (result.address) splitRegionInto(result.address, form)
     return result.name || result.phone || result.address ? PASTE_FILLED : PASTE_NOTHING
   } catch {
     return PASTE_FAILED
+  }
+}
+
+/** The smart paste of one editor form. */
+export function useSmartAddress(form: PasteTarget) {
+  return {
+    /** Writes the region fields and the detail of the form from an address text. */
+    splitRegionText: (text: string): void => splitRegionInto(text, form),
+    /** Fills the form from the pasted text and shows one toast. */
+    recognizeAddressText: (text: string): void => {
+      showToast({ title: recognizeInto(text, form), icon: 'none' })
+    },
   }
 }

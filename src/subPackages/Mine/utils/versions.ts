@@ -17,7 +17,7 @@ export function toVersionItem(record: AppVersionRecord): VersionItem {
 
 export type BadgeTone = 'amber' | 'primary' | 'grey' | 'none'
 
-const STATUS: Record<number, { label: string; tone: BadgeTone }> = {
+export const VERSION_STATUS_LABELS: Readonly<Record<number, { label: string; tone: BadgeTone }>> = {
   0: { label: '待发布', tone: 'amber' },
   1: { label: '已发布', tone: 'primary' },
   2: { label: '已回滚', tone: 'grey' },
@@ -26,5 +26,5 @@ const STATUS: Record<number, { label: string; tone: BadgeTone }> = {
 
 export function versionStatusBadge(status: unknown): { label: string; tone: BadgeTone } {
   if (status === undefined || status === null || status === '') return { label: '-', tone: 'none' }
-  return STATUS[Number(status)] ?? { label: '未知', tone: 'none' }
+  return VERSION_STATUS_LABELS[Number(status)] ?? { label: '未知', tone: 'none' }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { TEST_API_BASE, useApiTestPlatform } from '@/api/testSupport'
 import { installWxMiniProgramHost } from '@/platform'
 import { flushMicrotasks } from '@/platform/timers/test'
-import { paymentParamsOf, useCashier } from './useCashier'
+import { DEFAULT_PAY_API_BASE, paymentParamsOf, useCashier } from './useCashier'
 
 const bed = useApiTestPlatform()
 
@@ -88,6 +88,18 @@ describe('the cashier', () => {
     await cashier.backToApp()
     expect(launched).toEqual(['U-9'])
     expect(cashier.successShown.value).toBe(false)
+  })
+
+  it.each([
+    ['names no API base', {}],
+    ['names an empty one', { apiBaseUrl: '' }],
+  ])('a launch that %s pre-pays on the default base', async (_name, extra) => {
+    wechat()
+    answer({ prePayTn: PARAMS })
+    const { done } = await started({ ...LAUNCH, ...extra })
+    await done
+    expect(DEFAULT_PAY_API_BASE()).toBe(TEST_API_BASE)
+    expect(prePays().map((r) => r.url)).toEqual([`${TEST_API_BASE}/api/app/finance/order/payOrder`])
   })
 
   it.each([

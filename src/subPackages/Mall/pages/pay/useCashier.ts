@@ -13,14 +13,19 @@ import {
   showToast,
   type TimerId,
 } from '@/platform'
-import { cashierApiBase } from '@/config'
+import { cashierApiBase, getApiBaseUrl } from '@/config'
 import { createLogger } from '@/utils/logger'
 import { decodeQueryValue } from '@/utils/pageUrl'
 
 const log = createLogger('[Cashier]')
 
-export const CASHIER_SECONDS = 120
-const PAY_ORDER_PATH = '/api/app/finance/order/payOrder'
+export const PAY_EXPIRE_SECONDS = 120
+export const PAY_ORDER_PATH = '/api/app/finance/order/payOrder'
+/**
+ * The build's API base, for a launch that names none. Read when asked, not at load: the project
+ * context may set the base after this module loads.
+ */
+export const DEFAULT_PAY_API_BASE = (): string => getApiBaseUrl()
 
 type Rec = Record<string, unknown>
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -39,7 +44,7 @@ export function paymentParamsOf(prePayTn: unknown): Rec | null {
 }
 
 export function useCashier() {
-  const countdown = ref(CASHIER_SECONDS)
+  const countdown = ref(PAY_EXPIRE_SECONDS)
   const amountText = ref('0.00')
   const successShown = ref(false)
   const paramsReady = ref(false)
@@ -104,7 +109,7 @@ export function useCashier() {
             orderId,
             payChannel: 'YEE_PAY',
             payWay: 'MINI_PROGRAM',
-            expireSeconds: CASHIER_SECONDS,
+            expireSeconds: PAY_EXPIRE_SECONDS,
             authCode: loginCode,
           },
         },
@@ -195,7 +200,8 @@ export function useCashier() {
     token = decodeQueryValue(query.token)
     orderId = decodeQueryValue(query.orderId)
     amountText.value = decodeQueryValue(query.amount) || '0.00'
-    apiBase = cashierApiBase(decodeQueryValue(query.apiBaseUrl))
+    const requested = decodeQueryValue(query.apiBaseUrl)
+    apiBase = requested ? cashierApiBase(requested) : DEFAULT_PAY_API_BASE()
     if (!token || !orderId) {
       await showModal({
         title: '参数错误',

@@ -136,3 +136,38 @@ describe('one tab’s waterfall', { timeout: 15_000 }, () => {
     expect(cards()).toHaveLength(3)
   })
 })
+
+describe('the content tabs’ cards', { timeout: 15_000 }, () => {
+  const record: CollectionItem = {
+    id: 'c1',
+    title: '某某故事',
+    image: 'https://img.test/c1.png',
+    watch: 12,
+    tags: '古装 逆袭',
+    releaseTime: '2026-01-05 10:00:00',
+  }
+  it.each([
+    [2, 'short-play-card', '古装 逆袭'],
+    [3, 'short-video-card', '某某故事'],
+    [4, 'graphic-text-card', '2026'],
+  ] as const)('tab %i draws %s with its own fields', async (contentType, card, shown) => {
+    const r = await renderWith(CollectionWaterfallList, {
+      props: {
+        tabKey: `collection-${contentType}`,
+        contentType,
+        active: false,
+        fetchFn: async () => ({ list: [record], noMore: true }),
+      },
+    })
+    expect(r.wrapper.find('[data-testid=waterfall-skeleton]').exists()).toBe(true)
+    await r.wrapper.setProps({ active: true })
+    await r.settle()
+    for (const copy of r.wrapper.findAll(`.measure-collection-${contentType}`))
+      r.platform.layout.setBox(copy.element, { left: 0, top: 0, width: 173, height: 240 })
+    await r.settle(200)
+    const drawn = r.wrapper.find(`.c-waterfall__column [data-testid=${card}]`)
+    expect(drawn.exists()).toBe(true)
+    expect(drawn.text()).toContain(shown)
+    expect(r.wrapper.find('[data-testid=waterfall-skeleton]').exists()).toBe(false)
+  })
+})

@@ -26,3 +26,44 @@ it('says the days are loading until it has some, then draws each day and enters 
   await r.wrapper.find('[data-testid="points-sign-in-enter"]').trigger('click')
   expect(r.wrapper.emitted('enter')).toHaveLength(1)
 })
+
+it('classifies a cell without a kind from its own reward fields', async () => {
+  const r = await renderWith(PointsSignInCard, {
+    props: {
+      days: [
+        { day: 1, status: 'pending', points: 10, redPacketId: 3 },
+        { day: 2, status: 'pending', couponName: '满50减5' },
+        { day: 3, status: 'pending' },
+        { day: 4, status: 'pending', rewardType: 'points', points: 10, redPacketId: 3 },
+      ],
+    },
+  })
+  const icons = r.wrapper
+    .findAll('[data-testid="points-sign-in-day"] img')
+    .map((i) => i.attributes('src')?.replace(/^.*\/static\//, ''))
+  expect(icons.map((s) => s?.replace(/^.*?(points|live)\//, '$1/'))).toEqual([
+    'points/gift.png',
+    'live/redPaper.png',
+    'points/points_ico.png',
+    'points/points_ico.png',
+  ])
+})
+
+it('shows the points coin for every cell whose picture once failed to load', async () => {
+  const r = await renderWith(PointsSignInCard, {
+    props: {
+      days: [
+        { day: 1, status: 'pending', rewardType: 'gift' },
+        { day: 2, status: 'pending', rewardType: 'gift' },
+        { day: 3, status: 'pending', rewardType: 'redpacket' },
+      ],
+    },
+  })
+  const icons = () =>
+    r.wrapper.findAll('[data-testid="points-sign-in-day"] img').map((i) => i.attributes('src'))
+  await r.wrapper.findAll('[data-testid="points-sign-in-day"] img')[0].trigger('error')
+  const [first, second, third] = icons()
+  expect(first).toMatch(/points\/points_ico\.png$/)
+  expect(second).toMatch(/points\/points_ico\.png$/)
+  expect(third).toMatch(/live\/redPaper\.png$/)
+})

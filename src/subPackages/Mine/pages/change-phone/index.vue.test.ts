@@ -69,8 +69,14 @@ describe('the phone change', { timeout: 15_000 }, () => {
     const page = await bed.mountPage(PAGE)
     // A code of fewer than six digits goes as typed.
     await typed(page, '13912345678', '1234')
-    await page.find('[data-test="change-submit"]').trigger('click')
-    await page.find('[data-test="change-submit"]').trigger('click')
+    const submit = page.find('[data-test="change-submit"]')
+    await submit.trigger('click')
+    // While it is sent the button only looks busy; its text stays.
+    expect([submit.classes(), submit.text()]).toEqual([
+      expect.arrayContaining(['change-phone__submit--loading']),
+      '确定更换',
+    ])
+    await submit.trigger('click')
     await bed.settle()
     expect(asked('alterCurUserPhone').map((r) => new URL(r.url).search)).toEqual([
       '?phone=13912345678&smsCode=1234',

@@ -5,7 +5,9 @@ const PAGE = '/subPackages/Mine/pages/my-coupon/index'
 const bed = useRuntimeTestBed({ preload: [PAGE] })
 const ok = (data: unknown) => ({ data: { code: '200', data } })
 
-function answer(): void {
+const CODE_COUPON = { id: 'u1', type: 3, useStatus: 1, couponName: '门店核销券', code: 'ABCDEFGHI' }
+
+function answer(records: object[] = [CODE_COUPON]): void {
   bed.platform.http.reply('*', () => true, ok(null))
   bed.platform.http.reply(
     'GET',
@@ -15,13 +17,7 @@ function answer(): void {
       { statKey: 4, statCnt: 2 },
     ]),
   )
-  bed.platform.http.reply(
-    'POST',
-    '/api/app/marketingCoupon/my-list',
-    ok({
-      records: [{ id: 'u1', type: 3, useStatus: 1, couponName: '门店核销券', code: 'ABCDEFGHI' }],
-    }),
-  )
+  bed.platform.http.reply('POST', '/api/app/marketingCoupon/my-list', ok({ records }))
 }
 
 describe('my coupons page', { timeout: 15_000 }, () => {
@@ -49,5 +45,35 @@ describe('my coupons page', { timeout: 15_000 }, () => {
     await popup.find('[data-testid="coupon-code-copy"]').trigger('click')
     await bed.settle()
     expect(bed.platform.ui.clipboard).toBe('ABCDEFGHI')
+  })
+
+  it('an unused cash coupon offers its use and, beside it, the cash exchange', async () => {
+    answer([
+      {
+        id: 'u4',
+        couponId: 'c4',
+        type: 4,
+        useStatus: 1,
+        canUse: true,
+        couponName: '现金红包券',
+        exchangeCashAmount: '5',
+        exchangeCashStatus: 1,
+      },
+    ])
+    const page = await bed.mountPage(`${PAGE}?type=4`)
+    await bed.settle()
+    const card = page.find('.mode-coupon')
+    expect(card.find('[data-testid="coupon-use"]').text()).toBe('去使用')
+    expect(card.find('[data-testid="coupon-redeem"]').exists()).toBe(false)
+    expect(card.find('[data-testid="coupon-cash-footer"]').text()).toContain('兑换现金红包')
+
+    expect(page.find('[data-testid="cash-redeem"]').exists()).toBe(false)
+    await card.find('[data-testid="coupon-cash-redeem"]').trigger('click')
+    await bed.settle()
+    expect(page.find('[data-testid="cash-redeem"]').exists()).toBe(true)
+
+    await card.find('[data-testid="coupon-use"]').trigger('click')
+    await bed.settle()
+    expect(bed.top()).toBe('/subPackages/Mine/pages/my-coupon/coupon-goods?couponId=c4')
   })
 })

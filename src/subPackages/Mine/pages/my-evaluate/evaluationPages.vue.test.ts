@@ -191,7 +191,7 @@ describe('the success page', { timeout: 15_000 }, () => {
     usePersonalizationStore().setRecommendEnabled(personal)
     const page = await bed.mountPage(`${SUCCESS}?productId=gd-1`)
     const section = page.get('[data-testid=evaluation-recommend]').text()
-    expect(section).toContain(title)
+    expect(page.get('[data-testid=guess-recommend-title]').text()).toBe(title)
     expect(section).toContain('红茶')
     expect(section.includes('— 已经到底了 —')).toBe(end)
   })

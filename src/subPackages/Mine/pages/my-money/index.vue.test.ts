@@ -34,6 +34,18 @@ describe('wallet home', { timeout: 15_000 }, () => {
     expect(has(page, 'my-money-card')).toBe(false)
   })
 
+  it.each([
+    ['the status', '/api/app/wallet/cs/walletConfigStatus'],
+    ['the detail', '/api/app/wallet/cs/myWallet/detail'],
+  ])('asks for both and shows only the notice when %s fails', async (_name, failing) => {
+    answer({ customerWithdrawEnabled: 1 }, { balance: 5 })
+    bed.platform.http.reply('GET', failing, { data: { code: '500', msg: '服务异常' } })
+    const page = await bed.mountPage(`${HOME}?walletId=w1`)
+    expect(bed.platform.http.find('GET', '/api/app/wallet/cs/walletConfigStatus')).toHaveLength(1)
+    expect(bed.platform.http.find('GET', '/api/app/wallet/cs/myWallet/detail')).toHaveLength(1)
+    expect(page.text()).toContain('当前账户不可用')
+  })
+
   it('opens the form with the balance on display', async () => {
     answer({ customerWithdrawEnabled: 1 }, { balance: 88 })
     const page = await bed.mountPage(`${HOME}?walletId=w1`)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
 import { setDemoWeChatControls } from '@/platform'
 import { useTokenStore } from '@/store/token'
-import { fittingLaunchPath, type WithdrawLaunchFields } from './_hooks/useWithdraw'
+import { fittingLaunchPath, type WithdrawConfirmLaunchPath } from './hooks/useWithdraw'
 
 const HOME = '/subPackages/Mine/pages/my-money/index'
 const PAGE = '/subPackages/Mine/pages/my-money/withdraw'
@@ -13,7 +13,7 @@ const ok = (data: unknown) => ({ data: { code: '200', data } })
 const ORG = { withdrawMiniAppOrgId: 'gh_1', withdrawSingleLimit: 200 }
 
 describe('the withdraw launch path', () => {
-  const fields = (tokenLength: number, base: string): WithdrawLaunchFields => ({
+  const fields = (tokenLength: number, base: string): WithdrawConfirmLaunchPath => ({
     amount: '12.5',
     walletId: 'w1',
     token: 't'.repeat(tokenLength),

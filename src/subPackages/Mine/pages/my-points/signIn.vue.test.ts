@@ -15,18 +15,44 @@ const dataUrls = () =>
   bed.platform.http.find('GET', '/api/app/signIn/data').map((r) => r.url.replace(/^.*\/data\?/, ''))
 
 describe('the sign-in page', { timeout: 15_000 }, () => {
+  const cycle = { cycleTotalDays: 7, rewardNodes: [{ continuousDays: 3, rewarded: true }] }
   it.each([
-    [{ signMode: 1, calendarData: {} }, '每日签到', 'sign-calendar'],
-    [{ signMode: 2, cycleData: { cycleTotalDays: 7 } }, '周期签到', 'sign-cycle-calendar'],
-    // One rule for every sign-in view: a cycle needs mode 2 and its data.
-    [{ signMode: 2, calendarData: {} }, '每日签到', 'sign-calendar'],
-    [{ signMode: 0, cycleData: { cycleTotalDays: 7 } }, '每日签到', 'sign-calendar'],
-  ])('shows %j as %s', async (data, title, calendar) => {
-    bed.platform.http.reply('GET', '/api/app/signIn/data', ok(data))
+    // The month layout only for mode 1; every other mode, with or without a cycle, is a cycle.
+    [{ signMode: 1, calendarData: {} }, '每日签到', 'sign-calendar', '（本月内有效）'],
+    [
+      { signMode: 1, calendarData: {}, cycleData: cycle },
+      '每日签到',
+      'sign-calendar',
+      '（本月内有效）',
+    ],
+    [{ signMode: 2, cycleData: cycle }, '周期签到', 'sign-cycle-calendar', '（已达成 1/1）'],
+    [{ signMode: 2, calendarData: {} }, '周期签到', 'sign-cycle-calendar', '（已达成 0/0）'],
+    [{ signMode: 0, cycleData: cycle }, '周期签到', 'sign-cycle-calendar', '（已达成 1/1）'],
+    [{ signMode: 0, calendarData: {} }, '周期签到', 'sign-cycle-calendar', '（已达成 0/0）'],
+    [{ cycleData: cycle }, '周期签到', 'sign-cycle-calendar', '（已达成 1/1）'],
+    [{ calendarData: {} }, '周期签到', 'sign-cycle-calendar', '（已达成 0/0）'],
+  ] as [SignInData, string, string, string][])(
+    'shows %j as %s',
+    async (data, title, calendar, note) => {
+      bed.platform.http.reply('GET', '/api/app/signIn/data', ok(data))
+      const page = await bed.mountPage(`${PAGE}?projectId=p1`)
+      await bed.settle()
+      expect(page.find('[data-testid="sign-in-title"]').text()).toBe(title)
+      expect(page.find(`[data-testid="${calendar}"]`).exists()).toBe(true)
+      expect(page.find('[data-testid="sign-rewards"]').text()).toContain(note)
+    },
+  )
+
+  it('stays an empty cycle titled 签到 when the first load fails', async () => {
+    bed.platform.http.reply('GET', '/api/app/signIn/data', { data: { code: '500', msg: 'x' } })
     const page = await bed.mountPage(`${PAGE}?projectId=p1`)
     await bed.settle()
-    expect(page.find('[data-testid="sign-in-title"]').text()).toBe(title)
-    expect(page.find(`[data-testid="${calendar}"]`).exists()).toBe(true)
+    expect(page.find('[data-testid="sign-in-title"]').text()).toBe('签到')
+    expect(page.find('[data-testid="sign-cycle-summary"]').text()).toContain('0')
+    expect(page.find('[data-testid="sign-cycle-calendar"]').exists()).toBe(true)
+    expect(page.find('[data-testid="sign-button"]').exists()).toBe(false)
+    expect(page.find('[data-testid="sign-rewards"]').text()).toBe('本周期奖励节点（已达成 0/0）')
+    expect(page.findAll('[data-testid="sign-reward-row"]')).toHaveLength(0)
   })
 
   it('shows the newest month it asked for when an older reply arrives last', async () => {

@@ -5,19 +5,19 @@
 import { computed, ref } from 'vue'
 import {
   searchProjectProducts,
-  SortOrderCode,
-  SortTypeCode,
+  SEARCH_SORT_ORDER,
+  SEARCH_SORT_TYPE,
   type ProductSearchDetailVO,
 } from '@/api/search'
-import { goodsSearchHistory } from '@/store/searchHistory'
+import { useGoodsSearchHistoryRefs } from '@/store/searchHistory'
 import { createLogger } from '@/utils/logger'
 
 const log = createLogger('[useGoodsSearch]')
 
 export const GOODS_SEARCH_PAGE_SIZE = 10
 
-export type GoodsSort = keyof typeof SortTypeCode
-export type GoodsSortOrder = keyof typeof SortOrderCode
+export type GoodsSort = keyof typeof SEARCH_SORT_TYPE
+export type GoodsSortOrder = keyof typeof SEARCH_SORT_ORDER
 
 /** One result as the goods card shows it. */
 export interface GoodsSearchItem {
@@ -64,7 +64,7 @@ export function useGoodsSearch() {
   const categoryLabel = ref('')
   const projectId = ref('')
   const shopId = ref('')
-  const history = goodsSearchHistory.useStoreRefs()
+  const history = useGoodsSearchHistoryRefs()
   let sequence = 0
 
   async function handleSearch(append = false): Promise<void> {
@@ -85,8 +85,8 @@ export function useGoodsSearch() {
       const reply = await searchProjectProducts({
         data: {
           keyword,
-          sortType: SortTypeCode[sortType.value],
-          sortOrder: SortOrderCode[sortOrder.value],
+          sortType: SEARCH_SORT_TYPE[sortType.value],
+          sortOrder: SEARCH_SORT_ORDER[sortOrder.value],
           ...(projectId.value ? { projectId: projectId.value } : {}),
           ...(shopId.value ? { shopId: shopId.value } : {}),
         },

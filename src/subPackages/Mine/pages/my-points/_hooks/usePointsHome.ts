@@ -9,7 +9,7 @@ import { openPointsTask } from '@/hooks/points/pointsTasks'
 import { buildSignInStrip, hasSignInContent } from '@/hooks/points/signInStrip'
 import { useSignInFlow } from '@/hooks/points/useSignInFlow'
 import { useMemberPoints, type MemberTaskView } from '@/hooks/points/useMemberPoints'
-import type { PointsMallItem } from '@/api/pointsMall'
+import type { PointsMallGoods } from '@/api/pointsMall'
 import { refreshContentAdConfig } from '@/store/advert'
 import { createLogger } from '@/utils/logger'
 import { buildPageUrl } from '@/utils/pageUrl'
@@ -109,7 +109,7 @@ export function usePointsHome() {
     openRecord: () => guarded('查看积分明细', withProject(POINTS_PAGES.record)),
     openSignInPage: () => guarded('签到', withProject(POINTS_PAGES.signIn)),
     openStore: () => open(withProject(POINTS_PAGES.store)),
-    openGoods: (item: PointsMallItem) =>
+    openGoods: (item: PointsMallGoods) =>
       guarded(
         '积分兑换',
         buildPageUrl(POINTS_PAGES.goods, { activityId: item.id, projectId: projectId.value }),

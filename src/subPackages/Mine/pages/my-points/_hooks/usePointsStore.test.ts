@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { ref } from 'vue'
 import { testEnv } from '@/hooks/testSupport'
 import type { PagedListHandle } from '@/hooks/pagedListHandle'
-import type { PointsMallItem } from '@/api/pointsMall'
+import type { PointsMallGoods } from '@/api/pointsMall'
 import { tabLabelOf, toCategory, usePointsStore } from './usePointsStore'
 
 const LIST = '/api/app/pointsMall/list'
@@ -13,7 +13,7 @@ const ok = (data: unknown) => ({ data: { code: '200', data } })
 function fakeList() {
   const handed: { ids: unknown[]; noMore: boolean }[] = []
   let reloads = 0
-  const handle: PagedListHandle<PointsMallItem> = {
+  const handle: PagedListHandle<PointsMallGoods> = {
     complete: () => undefined,
     completeByNoMore: (items, noMore) => handed.push({ ids: items.map((i) => i.id), noMore }),
     completeByError: () => handed.push({ ids: [], noMore: false }),

@@ -9,7 +9,7 @@ import {
   getPointsMallCategories,
   getPointsMallList,
   type PointsMallCategoryRecord,
-  type PointsMallItem,
+  type PointsMallGoods,
 } from '@/api/pointsMall'
 import type { PagedListHandle } from '@/hooks/pagedListHandle'
 import { createLogger } from '@/utils/logger'
@@ -39,11 +39,11 @@ export const tabLabelOf = (c: PointsMallCategory) => c.categoryName || '推荐'
 
 export function usePointsStore(
   projectId: Ref<string>,
-  list: () => PagedListHandle<PointsMallItem> | null | undefined,
+  list: () => PagedListHandle<PointsMallGoods> | null | undefined,
 ) {
   const categories = shallowRef<PointsMallCategory[]>([])
   const active = ref(0)
-  const goods = ref<PointsMallItem[]>([])
+  const goods = ref<PointsMallGoods[]>([])
   const myPoints = ref(0)
   let categoriesKnown = false
   let firstPageWithoutCategories = false

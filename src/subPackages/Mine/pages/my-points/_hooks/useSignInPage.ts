@@ -1,10 +1,11 @@
 // The sign-in page's state: the project's sign-in data (the server's month at load and after a
-// sign-in, a chosen month on a switch), its mode and title, and the reward rows.
+// sign-in, a chosen month on a switch), its mode and title, and the reward rows. The page counts
+// by the month only when the data says so (`signMode` 1); anything else, and no data yet, is a
+// cycle.
 import { computed, ref, shallowRef } from 'vue'
 import { onLoad, type PageQuery } from '@/platform'
 import { getSignInData, type SignInData, type SignInRewardNode } from '@/api/signIn'
 import type { SignInRewardKind } from '@/hooks/points/signInReward'
-import { isCycleSignMode } from '@/hooks/points/signInStrip'
 import { useSignInFlow } from '@/hooks/points/useSignInFlow'
 import { readSignInPageQuery } from '@/router/pageAddresses'
 import { createLogger } from '@/utils/logger'
@@ -75,9 +76,15 @@ export function buildRewardItem(
   }
 }
 
+export type SignInPageMode = 'month' | 'cycle'
+
+export function signInPageMode(data: SignInData | null | undefined): SignInPageMode {
+  return data?.signMode === 1 ? 'month' : 'cycle'
+}
+
 export function rewardRowsOf(data: SignInData | null): SignInRewardItem[] {
   if (!data) return []
-  if (isCycleSignMode(data)) {
+  if (signInPageMode(data) === 'cycle') {
     const cycle = data.cycleData ?? {}
     const progress = Number(cycle.signedDays) || 0
     return (cycle.rewardNodes ?? []).map((n) =>
@@ -95,7 +102,8 @@ export function useSignInPage() {
   const projectId = ref('')
   const data = shallowRef<SignInData | null>(null)
   const rulesVisible = ref(false)
-  // Month switches can overlap; only the newest request's reply is shown.
+  // Month switches can overlap; only the newest request's reply is shown, so a slow reply for an
+  // earlier month cannot overwrite the newer one.
   let latest = 0
 
   async function loadSignInData(month?: string): Promise<void> {
@@ -113,9 +121,7 @@ export function useSignInPage() {
 
   const flow = useSignInFlow(projectId, () => loadSignInData())
 
-  const mode = computed<'month' | 'cycle'>(() =>
-    data.value && isCycleSignMode(data.value) ? 'cycle' : 'month',
-  )
+  const mode = computed(() => signInPageMode(data.value))
   const title = computed(() =>
     !data.value ? '签到' : mode.value === 'cycle' ? '周期签到' : '每日签到',
   )
@@ -141,6 +147,10 @@ export function useSignInPage() {
     achieved,
     rulesVisible,
     loadSignInData,
-    ...flow,
+    rewardVisible: flow.rewardVisible,
+    reward: flow.reward,
+    onRewardShow: flow.onRewardShow,
+    handleSignIn: flow.signIn,
+    handleViewCoupon: flow.onViewCoupon,
   }
 }

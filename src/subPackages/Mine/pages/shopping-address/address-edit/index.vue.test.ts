@@ -101,7 +101,8 @@ describe('the address editor', { timeout: 15_000 }, () => {
     await bed.settle()
     await paste(page, '某某 13512345678 上海市徐汇区徐家汇街道某路1号')
     expect(toasts()).toContain('地址已自动填充')
-    expect(field(page, 'region').text()).toContain('上海市 上海市 徐汇区 徐家汇街道')
+    // The paste shows the names as pasted; the save sends the area tree's spelling.
+    expect(field(page, 'region').text()).toContain('上海 上海市 徐汇区 徐家汇街道')
     await saveButton(page).trigger('click')
     await bed.settle()
     expect(saved()[0]).toMatchObject({
@@ -112,6 +113,24 @@ describe('the address editor', { timeout: 15_000 }, () => {
       receiverDistrictCode: '310104',
       receiverStreetCode: '310104011',
     })
+  })
+
+  it('a paste that names no region level keeps the saved codes without a lookup', async () => {
+    answer([SAVED])
+    const page = await bed.mountPage(addressEditUrl({ type: 'edit', id: 'a1' }))
+    await bed.settle()
+    const lookups = bed.platform.http.find('GET', '/api/app/area/getByParentCode').length
+    await paste(page, '某某 13512345678 某路2号')
+    await saveButton(page).trigger('click')
+    await bed.settle()
+    expect(saved()[0]).toMatchObject({
+      receiverAddress: '某路2号',
+      receiverProvinceCode: '310000',
+      receiverCityCode: '310100',
+      receiverDistrictCode: '310104',
+      receiverStreetCode: '310104011',
+    })
+    expect(bed.platform.http.find('GET', '/api/app/area/getByParentCode')).toHaveLength(lookups)
   })
 
   it('keeps 保存 disabled for a pasted name the area tree does not know, until the region is picked', async () => {
@@ -149,7 +168,7 @@ describe('the address editor', { timeout: 15_000 }, () => {
     const page = await bed.mountPage(addressEditUrl({ type: 'add' }))
     await bed.settle()
     await paste(page, '某某 13512345678 上海市徐汇区某路1号')
-    expect(field(page, 'region').text()).toContain('上海市 上海市 徐汇区')
+    expect(field(page, 'region').text()).toContain('上海 上海市 徐汇区')
     expect(saveButton(page).attributes('disabled')).toBeDefined()
   })
 })

@@ -1,15 +1,15 @@
 // The workbench page's behaviour: which sections show for the identity, the menu taps with
-// their gates, the two write-off scans, the store switch from the shop card and what is
-// refreshed each time the page shows.
-import { computed, ref, type Ref } from 'vue'
+// their gates (the two write-off scans open the invite entry's scan dialog), the store switch
+// from the shop card and what is refreshed each time the page shows.
+import { computed, type Ref } from 'vue'
 import { navigateTo, showToast } from '@/platform'
 import { isReviewMode } from '@/config'
 import { getMyWallet } from '@/api/wallet'
-import { selfPickupUrl, writeOffCouponUrl } from '@/router/pageAddresses'
 import { useAuth } from '@/services/authService'
 import { useUserStore } from '@/store/user'
 import { createLogger } from '@/utils/logger'
 import { LOGIN_PAGE_PATH } from '@/utils/toLoginPage'
+import type { ScanInputMode } from '@/subPackages/Mine'
 import { openStoreSelect, type SelectStoreResult } from '../../../utils/storeSelection'
 import { useIdentityContextRefresh } from './useIdentityContextRefresh'
 import {
@@ -21,19 +21,8 @@ import {
 
 const log = createLogger('[workbench]')
 
-export type ScanInputMode = 'SelfPickup' | 'CouponExchange' | 'InviteCode'
-
-export const scanInputModeTexts: Readonly<
-  Record<ScanInputMode, { title: string; placeholder: string; content: string }>
-> = {
-  SelfPickup: {
-    title: '扫码核销',
-    placeholder: '请输入订单号，提货码',
-    content: '请用户打开我的订单，找到待自提订单列表！',
-  },
-  CouponExchange: { title: '核销优惠券', placeholder: '请输入优惠券验证码', content: '' },
-  InviteCode: { title: '添加邀请码', placeholder: '请输入邀请码', content: '' },
-}
+// The scan modes and texts belong to the invite entry's dialog; the workbench names them too.
+export { scanInputModeTexts, type ScanInputMode } from '@/subPackages/Mine'
 
 /** The part of the business-data card the page drives. */
 export interface BizDataCardHandle {
@@ -41,7 +30,12 @@ export interface BizDataCardHandle {
   activeTab: string
 }
 
-export function useWorkbench(bizCard: Ref<BizDataCardHandle | null>) {
+export interface WorkbenchScan {
+  /** Opens the scan-input dialog of the invite entry. */
+  openScanInputDialog: (mode: ScanInputMode) => void
+}
+
+export function useWorkbench(bizCard: Ref<BizDataCardHandle | null>, scan: WorkbenchScan) {
   const user = useUserStore()
   const { isLoggedIn } = useAuth()
   const menu = useWorkbenchMenu()
@@ -68,34 +62,12 @@ export function useWorkbench(bizCard: Ref<BizDataCardHandle | null>) {
     () => isLoggedIn.value && approved.value && type.value === 4 && !reviewMode,
   )
 
-  const visibleScanInputDialog = ref(false)
-  const scanInputValue = ref('')
-  const scanInputMode = ref<ScanInputMode>('InviteCode')
-  const scanTexts = computed(() => scanInputModeTexts[scanInputMode.value])
-
   function handleLogin(): void {
     navigateTo({ url: LOGIN_PAGE_PATH }).catch((err: unknown) => log.error('打开登录页失败:', err))
   }
 
   function open(url: string): void {
     navigateTo({ url }).catch((err: unknown) => log.error('页面跳转失败:', err))
-  }
-
-  function openScanInputDialog(mode: ScanInputMode): void {
-    scanInputMode.value = mode
-    scanInputValue.value = ''
-    visibleScanInputDialog.value = true
-  }
-
-  function handleScanInputConfirm(value: string): void {
-    const text = (value ?? '').trim()
-    if (!text) {
-      showToast({ title: '参数不能为空', icon: 'none' })
-      return
-    }
-    visibleScanInputDialog.value = false
-    if (scanInputMode.value === 'SelfPickup') open(selfPickupUrl({ keyword: text }))
-    else if (scanInputMode.value === 'CouponExchange') open(writeOffCouponUrl({ code: text }))
   }
 
   /** The operating-account cells open only over a wallet the back end answers. */
@@ -123,8 +95,8 @@ export function useWorkbench(bizCard: Ref<BizDataCardHandle | null>) {
       return
     }
     if (!(await ensureMenuAccountAvailable(item))) return
-    if (item.title === SELF_PICKUP_TITLE) openScanInputDialog('SelfPickup')
-    else if (item.title === COUPON_EXCHANGE_TITLE) openScanInputDialog('CouponExchange')
+    if (item.title === SELF_PICKUP_TITLE) scan.openScanInputDialog('SelfPickup')
+    else if (item.title === COUPON_EXCHANGE_TITLE) scan.openScanInputDialog('CouponExchange')
     else if (item.path) open(item.path)
   }
 
@@ -163,12 +135,6 @@ export function useWorkbench(bizCard: Ref<BizDataCardHandle | null>) {
     showTerminalMenu,
     storeMenuList: menu.storeMenuList,
     terminalMenuList: menu.terminalMenuList,
-    visibleScanInputDialog,
-    scanInputValue,
-    scanInputMode,
-    scanTexts,
-    openScanInputDialog,
-    handleScanInputConfirm,
     handleStoreMenuClick,
     handleTerminalMenuClick,
     handleLogin,

@@ -6,8 +6,10 @@ import { showToast } from '@/platform'
 import { useUserAddress } from '@/hooks/useUserAddress'
 import type { RegionSelection } from '@/components/MStoreAddress'
 import { isMobilePhone } from '@/utils/formChecks'
-import { recognizeAddressText, type PasteTarget } from '../../../../utils/smartAddress'
-import { findRegionCodes } from '../../../../utils/regionCodes'
+import { useSmartAddress, type PasteTarget } from '../../../../utils/smartAddress'
+import { findRegionCodes, REGION_LEVELS } from '../../../../utils/regionCodes'
+
+type RegionNames = Pick<PasteTarget, (typeof REGION_LEVELS)[number][0]>
 
 export interface AddressEditForm extends PasteTarget {
   id: string
@@ -41,6 +43,17 @@ export function useAddressEditor() {
   /** A pasted region name the area tree does not know: it must be picked. */
   const regionUnknown = ref(false)
   let saving = false
+  const paste = useSmartAddress(form)
+  /** The names the form's codes were given for (loaded, picked or looked up). */
+  let codedNames: RegionNames = { province: '', city: '', district: '', street: '' }
+  const noteCodedNames = () => {
+    codedNames = {
+      province: form.province,
+      city: form.city,
+      district: form.district,
+      street: form.street,
+    }
+  }
 
   async function load(query: { type: string; id: string }): Promise<void> {
     type.value = query.type
@@ -66,6 +79,7 @@ export function useAddressEditor() {
       areaCode: found.districtCode,
       townCode: found.streetCode,
     })
+    noteCodedNames()
   }
 
   const regionText = computed(() =>
@@ -87,15 +101,25 @@ export function useAddressEditor() {
       !regionUnknown.value,
   )
 
-  const codesMissing = () =>
-    (form.province && !form.provinceCode) ||
-    (form.city && !form.cityCode) ||
-    (form.district && !form.areaCode) ||
-    (form.street && !form.townCode)
+  /**
+   * The region with codes for its names: a level the paste renamed (and those below it) is
+   * looked up again by name, since its code named another place. Null when a name is found
+   * nowhere. The paste itself never touches the codes.
+   */
+  async function regionWithCodes(): Promise<PasteTarget | null> {
+    const probe: PasteTarget = { ...form }
+    let renamed = false
+    for (const [name, code] of REGION_LEVELS) {
+      renamed ||= !!probe[code] && probe[name] !== codedNames[name]
+      if (renamed) probe[code] = ''
+    }
+    const missing = REGION_LEVELS.some(([name, code]) => probe[name] && !probe[code])
+    return !missing || (await findRegionCodes(probe)) ? probe : null
+  }
 
   async function recognize(): Promise<void> {
-    showToast({ title: recognizeAddressText(form.textarea, form), icon: 'none' })
-    if (codesMissing()) regionUnknown.value = !(await findRegionCodes(form))
+    paste.recognizeAddressText(form.textarea)
+    regionUnknown.value = !(await regionWithCodes())
   }
 
   function pickRegion(picked: RegionSelection): void {
@@ -109,6 +133,7 @@ export function useAddressEditor() {
       areaCode: picked.areaCode,
       townCode: picked.townCode ?? '',
     })
+    noteCodedNames()
     regionUnknown.value = false
   }
 
@@ -116,12 +141,17 @@ export function useAddressEditor() {
     if (!canSave.value || saving) return
     saving = true
     try {
-      // The codes go with the names: any a paste cleared are found again first.
-      if (codesMissing() && !(await findRegionCodes(form))) {
+      // Never saves names without their codes: missing or renamed ones are found again first,
+      // or the member is asked to pick the region.
+      const region = await regionWithCodes()
+      if (!region) {
         regionUnknown.value = true
         showToast({ title: '请选择所在地区', icon: 'none' })
         return
       }
+      for (const [name, code] of REGION_LEVELS)
+        Object.assign(form, { [name]: region[name], [code]: region[code] })
+      noteCodedNames()
       await address.saveAddress(type.value === 'add' ? 'add' : 'edit', {
         id: form.id,
         name: form.name,

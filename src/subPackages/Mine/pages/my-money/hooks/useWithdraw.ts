@@ -10,7 +10,7 @@ import {
   type WithdrawMiniAppConfig,
 } from '@/api/wallet'
 import { getApiBaseUrl, getProjectAppId } from '@/config'
-import { PAY_LAUNCH_PATH_MAX } from '@/hooks/usePay'
+import { getMiniProgramType, PAY_LAUNCH_PATH_MAX } from '@/hooks/usePay'
 import { getClientType } from '@/http/identity'
 import { ME_PAGE, WITHDRAW_CONFIRM_PAGE, routeOf } from '@/router/pageAddresses'
 import { useAuth } from '@/services/authService'
@@ -24,7 +24,8 @@ export const DEFAULT_WITHDRAW_SINGLE_LIMIT = 200
 /** On iOS the app shows for a moment while WeChat opens through the universal link. */
 const RETURN_GRACE_MS = 3000
 
-export interface WithdrawLaunchFields {
+/** The query of the withdraw-confirm page as the launch path carries it. */
+export interface WithdrawConfirmLaunchPath {
   amount: string | number
   walletId: string
   token: string
@@ -35,7 +36,7 @@ export interface WithdrawLaunchFields {
 }
 
 /** The withdraw-confirm page's launch path, keys in a fixed order, without a leading "/". */
-export function buildWithdrawLaunchPath(fields: WithdrawLaunchFields): string {
+export function buildWithdrawLaunchPath(fields: WithdrawConfirmLaunchPath): string {
   const pairs: [string, string][] = [
     ['amount', String(fields.amount)],
     ['walletId', fields.walletId],
@@ -48,7 +49,7 @@ export function buildWithdrawLaunchPath(fields: WithdrawLaunchFields): string {
 }
 
 /** The path that fits, dropping `apiBaseUrl` first; "" when even that is too long. */
-export function fittingLaunchPath(fields: WithdrawLaunchFields): string {
+export function fittingLaunchPath(fields: WithdrawConfirmLaunchPath): string {
   const full = buildWithdrawLaunchPath(fields)
   if (full.length <= PAY_LAUNCH_PATH_MAX) return full
   log.warn('path 超出 1024 字符，尝试省略 apiBaseUrl')
@@ -108,7 +109,7 @@ export function useWithdraw(walletId: Ref<string>) {
 
   function launch(orgId: string, path: string): void {
     const started = now()
-    wxLaunchMiniProgram(orgId, path, 0).then(
+    wxLaunchMiniProgram(orgId, path, getMiniProgramType()).then(
       () => log.log('拉起提现小程序完成'),
       (err: unknown) => {
         const took = now() - started
