@@ -3,13 +3,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
 import { installTestPlatform, flushMicrotasks, type TestPlatform } from '@/platform/test'
-import { setRuntimeProjectContext } from '@/config'
+import { getProjectAppId, setRuntimeProjectContext } from '@/config'
 import { setLogSink } from '@/utils/logger'
 import { createStoreRoot, useProjectStore, useTokenStore, useUserStore } from '@/store'
 import { apiClient, type RequestMeta } from './apiClient'
 import { registerAuthExpiredHandler, registerTokenRenewer, resetAuthRegistry } from './authRegistry'
 import { httpStatusMessage, isAuthExpiredError, isSessionChanged } from './errors'
+import { getSigningKey } from './headers'
 import { resetIdentityForTests } from './identity'
+import { buildSignText, hmacHex, parseTsn } from './signing'
 import { renewTokenApi } from '@/api/token'
 
 const monitorReports = vi.hoisted(() => [] as unknown[])
@@ -382,6 +384,29 @@ describe('header precedence', () => {
     useUserStore().setSelectProjectId('p-selected')
     await apiClient.Get('/api/app/x')
     expect(platform.http.requests[0].headers['X-Project-Id']).toBe('p-selected')
+  })
+})
+
+describe('the signed path', () => {
+  // Whether the sent signature is the one over exactly this uri text.
+  const signedPathIs = (headers: Record<string, string>, method: string, path: string) => {
+    const tsn = parseTsn(headers['X-Tsn'])
+    if (!tsn) throw new Error('no X-Tsn sent')
+    const text = buildSignText(getProjectAppId(), tsn.timestamp, tsn.nonce, method, path)
+    return headers['X-Signature'] === hmacHex(getSigningKey(), text)
+  }
+
+  it.each([
+    ['DELETE', () => apiClient.Delete('/api/app/contacts/friend?friendId=7&x=%20')],
+    ['GET', () => apiClient.Get('/api/app/contacts/friend', { params: { friendId: 7 } })],
+    ['GET', () => apiClient.Get('https://api.test/api/app/contacts/friend?friendId=7#top')],
+  ])('a %s signs the path without its query', async (method, send) => {
+    platform.http.reply(method, '/api/app/contacts/friend', { data: { code: '200' } })
+    await send()
+    const sent = platform.http.requests[0]
+    expect(sent.url).toContain('friendId=7')
+    expect(signedPathIs(sent.headers, method, '/api/app/contacts/friend')).toBe(true)
+    expect(signedPathIs(sent.headers, method, sent.url.replace(BASE, ''))).toBe(false)
   })
 })
 

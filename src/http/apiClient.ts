@@ -328,17 +328,11 @@ async function perform(cfg: RequestConfig): Promise<unknown> {
   const account = currentRequestSession()
   const baseUrl = resolveRequestBaseUrl(meta.domain)
   // The session token goes only to the back end that issued it.
-  // The signature covers the query as it goes out, parameters included.
-  const headers = buildRequestHeaders(
-    cfg.method,
-    appendParams(cfg.url, cfg.params),
-    cfg.headers,
-    meta,
-    {
-      validToken: () => account.validTokenFor(baseUrl),
-      requestProjectId: requestProjectPort.get(),
-    },
-  )
+  // Signed over the URL the caller gave: the parameters, like any query, stay outside it.
+  const headers = buildRequestHeaders(cfg.method, cfg.url, cfg.headers, meta, {
+    validToken: () => account.validTokenFor(baseUrl),
+    requestProjectId: requestProjectPort.get(),
+  })
   const fullUrl = appendParams(joinUrl(baseUrl, cfg.url), cfg.params)
   const sent: Sent = { cfg, baseUrl, fullUrl, headers }
 
