@@ -91,7 +91,10 @@ export function createSignatureCheck(): RequestCheck {
     const given = signature.toLowerCase()
     const path = pathOnly(request.url)
     const written = unescapedPath(path)
-    if (!sameText(given, signedAs(path)) && (written === path || !sameText(given, signedAs(written))))
+    if (
+      !sameText(given, signedAs(path)) &&
+      (written === path || !sameText(given, signedAs(written)))
+    )
       refuse('请求签名无效')
     if (!replays.firstUse(tsnText, Number(tsn.timestamp), ctx.now()))
       refuse('请求已被使用，请勿重复提交')
