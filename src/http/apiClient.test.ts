@@ -13,6 +13,7 @@ import { getSigningKey } from './headers'
 import { resetIdentityForTests } from './identity'
 import { buildSignText, hmacHex, parseTsn } from './signing'
 import { renewTokenApi } from '@/api/token'
+import { likeSkit, selectSkitCommentList, selectSkitItemList } from '@/api/skit'
 
 const monitorReports = vi.hoisted(() => [] as unknown[])
 vi.mock('@/utils/monitor', async (original) => ({
@@ -408,6 +409,47 @@ describe('the signed path', () => {
     expect(signedPathIs(sent.headers, method, '/api/app/contacts/friend')).toBe(true)
     expect(signedPathIs(sent.headers, method, sent.url.replace(BASE, ''))).toBe(false)
   })
+})
+
+describe('calls guest pages make', () => {
+  const calls: [string, string, () => PromiseLike<unknown>][] = [
+    [
+      'an episode like',
+      '/api/app/skit/likeSkit',
+      () => likeSkit({ assId: 'e1', doType: 1, type: 2 }),
+    ],
+    [
+      'an episode comment page',
+      '/api/app/skit/selectCommentList',
+      () => selectSkitCommentList({ assId: 'e1', current: 1, size: 20 }),
+    ],
+    [
+      'a drama with its episodes',
+      '/api/app/skit/v2/selectItemList',
+      () => selectSkitItemList('d1'),
+    ],
+  ]
+
+  it.each(calls)('%s of a guest: no token, and a 401 is a plain error', async (_n, path, send) => {
+    platform.http.reply('POST', path, { data: { code: '401', msg: '未授权' } })
+    const result = await outcome(send())
+    expect(result).toMatchObject({ ok: false, error: { code: '401', message: '未授权' } })
+    expect(platform.http.requests[0].headers['X-Token']).toBeUndefined()
+    expect(handlerCalls).toEqual([])
+    expect(platform.ui.toasts).toEqual([])
+  })
+
+  it.each(calls)(
+    '%s of a signed-in user: the token goes, an expiry re-logs in',
+    async (_n, path, send) => {
+      logIn()
+      platform.http.reply('POST', path, { data: { code: '2002', msg: '令牌过期' } })
+      const result = await outcome(send())
+      expect(result.ok === false && isAuthExpiredError(result.error)).toBe(true)
+      expect(platform.http.requests[0].headers['X-Token']).toBe('tok-session-9f3a')
+      expect(handlerCalls).toHaveLength(1)
+    },
+  )
 })
 
 describe('token renewal', () => {

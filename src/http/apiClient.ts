@@ -358,6 +358,21 @@ function handle<T>(cfg: RequestConfig): RequestHandle<T> {
   return new RequestHandle<T>(() => perform(cfg) as Promise<T>)
 }
 
+/**
+ * Meta of a call that guest pages make too, whose login failure must not open the login page
+ * for a guest: signed out, it goes with `ignoreAuth`; signed in, it carries the token (the reply
+ * holds the user's own marks) and an expired login takes the usual re-login road.
+ */
+export function guestCallMeta(meta: RequestMeta = {}): RequestMeta {
+  let token = ''
+  try {
+    token = currentRequestSession().validTokenFor(resolveRequestBaseUrl(meta.domain))
+  } catch {
+    // No API base: the request itself will fail with its own message.
+  }
+  return token ? meta : { ...meta, ignoreAuth: true }
+}
+
 export const apiClient = {
   Get<T = unknown>(url: string, options: RequestOptions = {}): RequestHandle<T> {
     return handle<T>({ ...options, method: 'GET', url })
