@@ -342,8 +342,11 @@ describe('requests refused before any route', () => {
     expect(envelopeOf(answer)).toEqual({ code: '408', msg: '请求超时', data: null })
   })
 
-  it('keeps an open WebSocket past the request time-out', async () => {
-    const server = await build({ headersTimeoutMs: 200, requestTimeoutMs: 400 })
+  it.each([
+    ['the request time-out', { headersTimeoutMs: 200, requestTimeoutMs: 400 }],
+    ['the idle time of a socket', { idleTimeoutMs: 250 }],
+  ])('keeps an open WebSocket past %s', async (_name, limits) => {
+    const server = await build(limits)
     await server.listen({ port: 0, host: '127.0.0.1' })
     const { port } = server.server.address() as AddressInfo
     const { default: WebSocket } = await import('ws')
@@ -437,20 +440,6 @@ describe('connections that hold a socket', () => {
     const held = await hold(await build(limits), { first: GET('/api/probe/slow?ms=900') })
     expect(held.answer).toMatch(/^HTTP\/1\.1 200 [\s\S]*"slow"/)
     expect(held.closedAfterMs).toBeGreaterThan(900)
-  })
-
-  it('leaves an open WebSocket alone past the idle time', async () => {
-    const server = await build(limits)
-    await server.listen({ port: 0, host: '127.0.0.1' })
-    const { port } = server.server.address() as AddressInfo
-    const { default: WebSocket } = await import('ws')
-    const socket = new WebSocket(`ws://127.0.0.1:${port}/api/probe/ws`)
-    await new Promise((resolve) => socket.on('open', resolve))
-    await new Promise((resolve) => setTimeout(resolve, 1200))
-    const reply = new Promise<string>((resolve) => socket.on('message', (m) => resolve(`${m}`)))
-    socket.send('quiet a while')
-    expect(await reply).toBe('echo:quiet a while')
-    socket.close()
   })
 })
 
