@@ -165,9 +165,21 @@ describe('tampered requests', () => {
       '/api/probe/tag/茶 叶',
       '/api/probe/tag/%E8%8C%B6%20%E5%8F%B6',
     ],
-  ])('accepts %s', async (_name, signed, sent) => {
-    const headers = signedTestHeaders(settings, 'GET', signed, platform.clock.now())
-    const res = await server.app.inject({ method: 'GET', url: sent, headers })
+    // a DELETE built with its query in the URL, a GET with separate parameters: one signed path
+    [
+      'a DELETE with its query in the URL',
+      '/api/probe/echo?friendId=7',
+      '/api/probe/echo?friendId=7',
+      'DELETE',
+    ],
+    [
+      'a GET whose parameters were added after signing',
+      '/api/probe/echo',
+      '/api/probe/echo?friendId=7',
+    ],
+  ])('accepts %s', async (_name, signed, sent, method = 'GET') => {
+    const headers = signedTestHeaders(settings, method, signed, platform.clock.now())
+    const res = await server.app.inject({ method: method as 'GET', url: sent, headers })
     expect(res.json()).toMatchObject({ code: '200' })
   })
 
