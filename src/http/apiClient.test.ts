@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
 import { installTestPlatform, flushMicrotasks, type TestPlatform } from '@/platform/test'
+import type { HttpMethod } from '@/platform'
 import { getProjectAppId, setRuntimeProjectContext } from '@/config'
 import { setLogSink } from '@/utils/logger'
 import { createStoreRoot, useProjectStore, useTokenStore, useUserStore } from '@/store'
@@ -397,7 +398,7 @@ describe('the signed path', () => {
     return headers['X-Signature'] === hmacHex(getSigningKey(), text)
   }
 
-  it.each([
+  it.each<[HttpMethod, () => PromiseLike<unknown>]>([
     ['DELETE', () => apiClient.Delete('/api/app/contacts/friend?friendId=7&x=%20')],
     ['GET', () => apiClient.Get('/api/app/contacts/friend', { params: { friendId: 7 } })],
     ['GET', () => apiClient.Get('https://api.test/api/app/contacts/friend?friendId=7#top')],
