@@ -9,6 +9,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer, testControlsEnabled, type ServerOptions } from './app'
 import type { RouteFamily } from './lib/context'
 import { ApiError, ok } from './lib/envelope'
+import { record } from './lib/request'
 import { MIN_COMPRESS_BYTES, precompressDir } from './lib/precompress'
 import { readSettings } from './lib/settings'
 import { health } from './platform/health'
@@ -37,6 +38,10 @@ const probe: RouteFamily = (app) => {
     throw new Error('boom with a secret inside')
   })
   app.get('/api/probe/open', { config: { requestCheck: false } }, async () => ok('open'))
+  app.get('/api/probe/slow', async (request) => {
+    await new Promise((resolve) => setTimeout(resolve, Number(record(request.query).ms)))
+    return ok('slow')
+  })
   app.get('/api/probe/ws', { websocket: true }, (socket) => {
     socket.on('message', (m: Buffer) => socket.send(`echo:${m.toString()}`))
   })
@@ -337,8 +342,11 @@ describe('requests refused before any route', () => {
     expect(envelopeOf(answer)).toEqual({ code: '408', msg: '请求超时', data: null })
   })
 
-  it('keeps an open WebSocket past the request time-out', async () => {
-    const server = await build({ headersTimeoutMs: 200, requestTimeoutMs: 400 })
+  it.each([
+    ['the request time-out', { headersTimeoutMs: 200, requestTimeoutMs: 400 }],
+    ['the idle time of a socket', { idleTimeoutMs: 250 }],
+  ])('keeps an open WebSocket past %s', async (_name, limits) => {
+    const server = await build(limits)
     await server.listen({ port: 0, host: '127.0.0.1' })
     const { port } = server.server.address() as AddressInfo
     const { default: WebSocket } = await import('ws')
@@ -349,6 +357,89 @@ describe('requests refused before any route', () => {
     socket.send('still here')
     expect(await reply).toBe('echo:still here')
     socket.close()
+  })
+})
+
+describe('connections that hold a socket', () => {
+  const limits = { headersTimeoutMs: 1500, requestTimeoutMs: 10_000, idleTimeoutMs: 250 }
+  const GET = (path: string) => `GET ${path} HTTP/1.1\r\nHost: x\r\n\r\n`
+
+  interface Script {
+    /** Sent at once. */
+    first?: string
+    /** One byte of a header value every this many ms, for as long as the socket is open. */
+    trickleMs?: number
+  }
+
+  /** What a raw socket got, and after how long the server closed it (Infinity: never). */
+  async function hold(server: FastifyInstance, script: Script, giveUpMs = 5000) {
+    await server.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = server.server.address() as AddressInfo
+    const start = Date.now()
+    return new Promise<{ answer: string; closedAfterMs: number }>((resolve) => {
+      let answer = ''
+      let trickle: NodeJS.Timeout | undefined
+      const socket = connect(port, '127.0.0.1', () => {
+        if (script.first) socket.write(script.first)
+        if (script.trickleMs)
+          trickle = setInterval(() => socket.writable && socket.write('a'), script.trickleMs)
+      })
+      const end = (closedAfterMs: number) => {
+        clearInterval(trickle)
+        clearTimeout(giveUp)
+        resolve({ answer, closedAfterMs })
+      }
+      const giveUp = setTimeout(() => {
+        end(Number.POSITIVE_INFINITY)
+        socket.destroy()
+      }, giveUpMs)
+      socket.on('data', (d) => (answer += d.toString()))
+      socket.on('close', () => end(Date.now() - start))
+      socket.on('error', () => undefined)
+    })
+  }
+
+  // Each closed well inside its own limit (idle 250 ms; headers 1.5 s; keep-alive idle plus
+  // Node's 1 s grace), with room for a busy machine; the old server held the last two for 72 s.
+  it.each<[string, Script, RegExp, number]>([
+    ['sends nothing at all', {}, /^$/, 1200],
+    [
+      'stops in the middle of its headers',
+      { first: 'GET /api/probe/open HTTP/1.1\r\nX-A: ' },
+      /^$/,
+      1200,
+    ],
+    [
+      'trickles its headers a byte at a time',
+      { first: 'GET /api/probe/open HTTP/1.1\r\nX-A: ', trickleMs: 60 },
+      /^HTTP\/1\.1 408 /,
+      3500,
+    ],
+    [
+      'stops in the middle of its body',
+      {
+        first:
+          'POST /api/probe/echo HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 50\r\n\r\n{"a":',
+      },
+      /^$/,
+      1200,
+    ],
+    [
+      'goes quiet after its reply (keep-alive)',
+      { first: GET('/api/probe/open') },
+      /^HTTP\/1\.1 200 /,
+      3000,
+    ],
+  ])('closes a connection that %s', async (_name, script, answer, withinMs) => {
+    const held = await hold(await build(limits), script)
+    expect(held.answer).toMatch(answer)
+    expect(held.closedAfterMs).toBeLessThan(withinMs)
+  })
+
+  it('answers a complete request whose handler takes longer than the idle time', async () => {
+    const held = await hold(await build(limits), { first: GET('/api/probe/slow?ms=900') })
+    expect(held.answer).toMatch(/^HTTP\/1\.1 200 [\s\S]*"slow"/)
+    expect(held.closedAfterMs).toBeGreaterThan(900)
   })
 })
 

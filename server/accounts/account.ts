@@ -26,18 +26,18 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
   // ---- SMS codes --------------------------------------------------------------
 
   app.get('/api/app/sms/sendLoginSms', async (request) => {
-    accounts.sendCode(requirePhone(queryText(request, 'mobile')))
+    accounts.sendCode(requirePhone(queryText(request, 'mobile')), request.ip)
     return ok(null)
   })
 
   app.get('/api/app/sms/sendRegisterSms', async (request) => {
-    accounts.sendCode(requirePhone(queryText(request, 'mobile')))
+    accounts.sendCode(requirePhone(queryText(request, 'mobile')), request.ip)
     return ok(null)
   })
 
   app.get('/api/app/sms/sendAlterMobileSms', async (request) => {
     accounts.sessionUser(request)
-    accounts.sendCode(requirePhone(queryText(request, 'mobile')))
+    accounts.sendCode(requirePhone(queryText(request, 'mobile')), request.ip)
     return ok(null)
   })
 

@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { ServerContext } from '../lib/context'
+import { takeAllowance, type Allowance } from '../lib/allowance'
 import { ApiError } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
 import { text } from '../lib/request'
@@ -74,6 +75,8 @@ interface AccountFixture {
 interface SentCode {
   code: string
   expiresAt: number
+  /** Who asked for it: its use gives that caller's allowance one back. */
+  caller: string
 }
 
 interface AccountData {
@@ -82,6 +85,9 @@ interface AccountData {
   nextUserId: number
   /** By phone: the last code sent and when it stops being valid. */
   smsCodes: Map<string, SentCode>
+  /** SMS allowances by phone number and by caller (the connection's address). */
+  smsByNumber: Map<string, Allowance>
+  smsByCaller: Map<string, Allowance>
   /** By bind ticket: the SMS login that answered "20003", waiting for a WeChat bind. */
   pendingWechatBind: Map<string, PendingBind>
 }
@@ -94,6 +100,17 @@ interface PendingBind {
 }
 
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000
+/**
+ * Codes one number may be sent that nobody has used: this many at once, one more per interval.
+ * The number in the query sits outside the request signature, so these caps are what keeps a
+ * caller from sending codes to any number at will. A used code gives its number and its
+ * caller one back, so logging in again is never held up.
+ */
+export const SMS_PER_NUMBER_BURST = 5
+export const SMS_PER_NUMBER_REFILL_MS = 60_000
+/** The same for all the numbers one caller asks codes for. */
+export const SMS_PER_CALLER_BURST = 20
+export const SMS_PER_CALLER_REFILL_MS = 15_000
 export const BIND_TICKET_TTL_MS = 5 * 60 * 1000
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -149,7 +166,8 @@ export interface Accounts {
   byPhone(phone: string): DemoUser | undefined
   byId(id: string): DemoUser | undefined
   createUser(phone: string): DemoUser
-  sendCode(phone: string): void
+  /** Sends a code to the phone for the caller; "429" once the number's or caller's cap is hit. */
+  sendCode(phone: string, caller: string): void
   /** Refuses a code that was not sent to the phone, is wrong or has expired. */
   checkCode(phone: string, code: unknown): void
   /** A code is good for one use. */
@@ -174,6 +192,10 @@ export function accountsOf(ctx: ServerContext): Accounts {
   return accounts
 }
 
+function giveBack(allowance: Allowance | undefined, burst: number): void {
+  if (allowance) allowance.tokens = Math.min(burst, allowance.tokens + 1)
+}
+
 function createAccounts(ctx: ServerContext): Accounts {
   const state = ctx.state<AccountData>(() => {
     const fixture = ctx.fixtures.load<AccountFixture>('accounts/account')
@@ -182,6 +204,8 @@ function createAccounts(ctx: ServerContext): Accounts {
       users: fixture.users,
       nextUserId: Math.max(0, ...fixture.users.map((u) => u.id)) + 1,
       smsCodes: new Map(),
+      smsByNumber: new Map(),
+      smsByCaller: new Map(),
       pendingWechatBind: new Map(),
     }
   })
@@ -236,10 +260,24 @@ function createAccounts(ctx: ServerContext): Accounts {
       return user
     },
 
-    sendCode(phone) {
+    sendCode(phone, caller) {
+      const { smsByNumber, smsByCaller } = s()
+      const at = ctx.now()
+      const tooMany = () => new ApiError('429', '验证码发送过于频繁，请稍后再试')
+      const numberBefore = smsByNumber.get(phone)
+      const kept = numberBefore && { ...numberBefore }
+      if (!takeAllowance(smsByNumber, phone, at, SMS_PER_NUMBER_BURST, SMS_PER_NUMBER_REFILL_MS))
+        throw tooMany()
+      if (!takeAllowance(smsByCaller, caller, at, SMS_PER_CALLER_BURST, SMS_PER_CALLER_REFILL_MS)) {
+        // Refused for the caller: the number keeps what it had.
+        if (kept) smsByNumber.set(phone, kept)
+        else smsByNumber.delete(phone)
+        throw tooMany()
+      }
       s().smsCodes.set(phone, {
         code: s().fixture.demoSmsCode,
-        expiresAt: ctx.now() + SMS_CODE_TTL_MS,
+        expiresAt: at + SMS_CODE_TTL_MS,
+        caller,
       })
     },
 
@@ -251,7 +289,11 @@ function createAccounts(ctx: ServerContext): Accounts {
     },
 
     useCode(phone) {
+      const sent = s().smsCodes.get(phone)
       s().smsCodes.delete(phone)
+      if (!sent) return
+      giveBack(s().smsByNumber.get(phone), SMS_PER_NUMBER_BURST)
+      giveBack(s().smsByCaller.get(sent.caller), SMS_PER_CALLER_BURST)
     },
 
     unionIdOf: (code) => ownEntry(s().fixture.wechatCodes, code) ?? `union-${code}`,

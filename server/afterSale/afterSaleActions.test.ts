@@ -234,8 +234,8 @@ describe('the return journey and the rules of each side', () => {
         refundReason: '',
         refundWay: 1,
       })
-    for (const bad of ['12.345', '0', '10.01', 'abc'])
-      expect((await refund(bad)).msg).toBe('退款金额不正确')
+    expect((await refund('12.345')).msg).toBe('退款金额最多两位小数')
+    for (const bad of ['0', '10.01', 'abc']) expect((await refund(bad)).msg).toBe('退款金额不正确')
     expect((await refund('9.5')).code).toBe('200')
     expect((await latestOf()).returnStatus).toBe('REFUND_SUCCESS')
     const storeView = await server.get<StoreAfterSaleRecord>(

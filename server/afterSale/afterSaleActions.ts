@@ -5,7 +5,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
-import { toFen, toYuan } from '../lib/money'
+import { finerThanFen, toFen, toYuan } from '../lib/money'
 import { bodyData, bodyOf, checkLengths, queryText, record, text } from '../lib/request'
 import { requireSession } from '../lib/session'
 import type { OrderGoodsLine } from '../../src/api/order'
@@ -157,6 +157,9 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
     )
     claims.forEach((c, i) => {
       const fen = amounts[i]
+      // The lines' amounts come in fen.
+      if (Number.isFinite(fen) && !Number.isInteger(fen))
+        throw new ApiError('400', '退款金额最多两位小数')
       if (!Number.isInteger(fen) || fen < 0 || fen > c.refundable)
         throw new ApiError('400', '退款金额超过可退金额')
     })
@@ -378,6 +381,7 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
     if (r.returnStatus === 'PENDING_REFUND' && isClerk(request))
       throw new ApiError('403', '店员无权退款')
     const typed = text(f.actualRefundAmount).trim()
+    if (finerThanFen(typed)) throw new ApiError('400', '退款金额最多两位小数')
     const fen = AMOUNT.test(typed) ? toFen(typed) : 0
     // Never above what the request asked, nor above what its lines were paid less what
     // other requests on them hold or got back.

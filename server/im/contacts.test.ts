@@ -119,6 +119,21 @@ describe('contacts', () => {
     ).toContain('10002')
   })
 
+  it.each([
+    ['blocking', 'PUT', '/api/app/contacts/block?friendId=10001', undefined, '不能拉黑自己'],
+    [
+      'a friend application',
+      'POST',
+      '/api/app/contacts/apply',
+      { data: { toUserId: '10001' } },
+      '不能添加自己为好友',
+    ],
+  ] as const)('%s aimed at the caller itself is refused', async (_n, method, url, body, msg) => {
+    expect(await call('10001', method, url, body)).toMatchObject({ code: '400', msg })
+    const blocked = await call<unknown[]>('10001', 'GET', '/api/app/contacts/blocklist')
+    expect(blocked.data).not.toContainEqual(expect.objectContaining({ friendsId: '10001' }))
+  })
+
   it('finds a user by phone with the relation to the searcher', async () => {
     const found = await call<Record<string, unknown>[]>(
       '10001',

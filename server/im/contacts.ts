@@ -235,7 +235,10 @@ export const contactsRoutes: RouteFamily = (app, ctx) => {
   })
 
   app.put('/api/app/contacts/block', async (request) => {
-    setBlocked(core(), me(request), otherUser(queryText(request, 'friendId')), true)
+    const owner = me(request)
+    const other = otherUser(queryText(request, 'friendId'))
+    if (other === owner) throw new ApiError('400', '不能拉黑自己')
+    setBlocked(core(), owner, other, true)
     return ok(null)
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { shareOut, toFen, toYuan } from './money'
+import { finerThanFen, shareOut, toFen, toYuan } from './money'
 
 describe('toFen', () => {
   it.each([
@@ -18,6 +18,23 @@ describe('toFen', () => {
   it('gives back yuan with no float residue', () => {
     expect(toYuan(10800 - 1530)).toBe(92.7)
     expect(String(toYuan(1529))).toBe('15.29')
+  })
+})
+
+describe('finerThanFen', () => {
+  it.each([
+    [0.005, true],
+    ['1.001', true],
+    [' 12.345 ', true],
+    [0.29, false],
+    [0.1 + 0.2, false],
+    ['15.30', false],
+    ['1.000', false],
+    [200, false],
+    ['abc', false],
+    [null, false],
+  ])('%j: %s', (yuan, finer) => {
+    expect(finerThanFen(yuan)).toBe(finer)
   })
 })
 

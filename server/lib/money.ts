@@ -8,6 +8,16 @@ export function toFen(yuan: unknown): number {
   return Math.round(n * 100)
 }
 
+/**
+ * Whether a caller's yuan amount holds part of a fen (0.005, "1.001"). Money that comes from a
+ * caller is refused then, never rounded: only the server's own divisions round.
+ */
+export function finerThanFen(yuan: unknown): boolean {
+  const fen = toFen(yuan)
+  if (Number.isNaN(fen)) return false
+  return Math.abs(Number(yuan) * 100 - fen) > 1e-6
+}
+
 /** Fen of a yuan amount, 0 where it is missing or not a number. */
 export const fenOf = (yuan: unknown): number => {
   const fen = toFen(yuan)

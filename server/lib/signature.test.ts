@@ -12,6 +12,7 @@ import { ok } from './envelope'
 import { SIGNATURE_WINDOW_MS, signedTestHeaders } from './signature'
 import { serveFamilies, testSettings as settings } from './testServer'
 import { tokenRoutes } from '../accounts/token'
+import { walletRoutes } from '../points/wallet'
 
 const probe: RouteFamily = (app) => {
   const echo = async (request: { method: string; query: unknown; body: unknown }) =>
@@ -20,10 +21,11 @@ const probe: RouteFamily = (app) => {
   app.post('/api/probe/echo', echo)
   app.delete('/api/probe/echo', echo)
   app.get('/api/probe/other', echo)
+  app.get('/api/probe/tag/:name', echo)
 }
 
 let platform: TestPlatform
-const server = serveFamilies([probe, tokenRoutes], {
+const server = serveFamilies([probe, tokenRoutes, walletRoutes], {
   signed: true,
   now: () => platform.clock.now(),
 })
@@ -112,13 +114,8 @@ describe('tampered requests', () => {
     ],
     ['a changed path', { sign: '/api/probe/echo', send: '/api/probe/other' }, '请求签名无效'],
     [
-      'a changed query',
-      { sign: '/api/probe/echo?mobile=13800000001', send: '/api/probe/echo?mobile=13900000002' },
-      '请求签名无效',
-    ],
-    [
-      'a query added to a signed bare path',
-      { sign: '/api/probe/echo', send: '/api/probe/echo?mobile=13900000002' },
+      'a path signed with its query sent on another path',
+      { sign: '/api/probe/other?x=1', send: '/api/probe/echo?x=1' },
       '请求签名无效',
     ],
     ['a wrong key', { secret: otherSecret }, '请求签名无效'],
@@ -150,6 +147,40 @@ describe('tampered requests', () => {
 
     expect(res.statusCode).toBe(200)
     expect(res.json()).toEqual({ code: '403', msg, data: null })
+  })
+
+  // Only the path is signed: however the signer wrote the URL, the request to that path passes.
+  it.each([
+    ['a changed query', '/api/probe/echo?mobile=13800000001', '/api/probe/echo?mobile=13900000002'],
+    ['a query added to a bare path', '/api/probe/echo', '/api/probe/echo?mobile=13900000002'],
+    ['a query dropped', '/api/probe/echo?x=1', '/api/probe/echo'],
+    [
+      'a full URL with a port, query and fragment',
+      'https://h.example:8443/api/probe/echo?a=1#f',
+      '/api/probe/echo?b=2',
+    ],
+    ['a path without its leading slash', 'api/probe/echo', '/api/probe/echo'],
+    [
+      'a path signed as written, sent escaped',
+      '/api/probe/tag/茶 叶',
+      '/api/probe/tag/%E8%8C%B6%20%E5%8F%B6',
+    ],
+    // a DELETE built with its query in the URL, a GET with separate parameters: one signed path
+    [
+      'a DELETE with its query in the URL',
+      '/api/probe/echo?friendId=7',
+      '/api/probe/echo?friendId=7',
+      'DELETE',
+    ],
+    [
+      'a GET whose parameters were added after signing',
+      '/api/probe/echo',
+      '/api/probe/echo?friendId=7',
+    ],
+  ])('accepts %s', async (_name, signed, sent, method = 'GET') => {
+    const headers = signedTestHeaders(settings, method, signed, platform.clock.now())
+    const res = await server.app.inject({ method: method as 'GET', url: sent, headers })
+    expect(res.json()).toMatchObject({ code: '200' })
   })
 
   it('accepts the same request untampered, a few minutes off the server clock', async () => {
@@ -190,5 +221,47 @@ describe('replayed requests', () => {
     )
     expect(replies).toHaveLength(20)
     expect(platform.ui.toasts).toEqual([])
+  })
+})
+
+describe('what the query names, outside the signature', () => {
+  const detail = '/api/app/wallet/cs/myWallet/detail'
+  const asOwner = (signed: string, sent: string) =>
+    server.app
+      .inject({
+        method: 'GET',
+        url: sent,
+        headers: {
+          ...signedTestHeaders(settings, 'GET', signed, platform.clock.now()),
+          'X-Token': server.tokenOf('10001'),
+        },
+      })
+      .then((r) => r.json())
+
+  it.each([
+    ["the caller's own wallet", '?walletId=w-10001-1', { code: '200' }],
+    ["another member's wallet", '?walletId=w-10002-1', { code: '404', msg: '钱包不存在' }],
+    ['a wallet nobody has', '?walletId=w-nobody', { code: '404', msg: '钱包不存在' }],
+  ])(
+    'a query changed after signing to %s: the signature passes, ownership decides',
+    async (_n, query, reply) => {
+      expect(await asOwner(`${detail}?walletId=w-10001-1`, `${detail}${query}`)).toMatchObject(
+        reply,
+      )
+    },
+  )
+
+  it('a used signature carries no second query: the replay memory refuses it', async () => {
+    const headers = {
+      ...signedTestHeaders(settings, 'GET', detail, platform.clock.now()),
+      'X-Token': server.tokenOf('10001'),
+    }
+    const send = (query: string) =>
+      server.app.inject({ method: 'GET', url: `${detail}${query}`, headers }).then((r) => r.json())
+    expect(await send('?walletId=w-10001-1')).toMatchObject({ code: '200' })
+    expect(await send('?walletId=w-10002-1')).toMatchObject({
+      code: '403',
+      msg: '请求已被使用，请勿重复提交',
+    })
   })
 })

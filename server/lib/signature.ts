@@ -11,7 +11,7 @@ import {
 } from '../../src/http/signing'
 import type { RequestCheck, ServerContext } from './context'
 import { ApiError } from './envelope'
-import { headerText } from './request'
+import { headerText, pathOnly } from './request'
 import type { DemoTenantSettings } from './settings'
 
 /** How far the signed time may be from the server's clock, either way. */
@@ -20,6 +20,14 @@ export const SIGNATURE_REFUSED_CODE = '403'
 
 function refuse(msg: string): never {
   throw new ApiError(SIGNATURE_REFUSED_CODE, msg)
+}
+
+function unescapedPath(path: string): string {
+  try {
+    return decodeURI(path)
+  } catch {
+    return path
+  }
 }
 
 function sameText(a: string, b: string): boolean {
@@ -70,15 +78,24 @@ export function createSignatureCheck(): RequestCheck {
     if (Math.abs(ctx.now() - Number(tsn.timestamp)) > SIGNATURE_WINDOW_MS) {
       refuse('请求时间超出允许范围，请校准设备时间')
     }
-    const expected = computeSignature({
-      appId: ctx.settings.projectAppId,
-      key: keyFor(ctx.settings),
-      timestamp: tsn.timestamp,
-      nonce: tsn.nonce,
-      method: request.method,
-      url: request.url,
-    })
-    if (!sameText(signature.toLowerCase(), expected)) refuse('请求签名无效')
+    const signedAs = (url: string) =>
+      computeSignature({
+        appId: ctx.settings.projectAppId,
+        key: keyFor(ctx.settings),
+        timestamp: tsn.timestamp,
+        nonce: tsn.nonce,
+        method: request.method,
+        url,
+      })
+    // Only the path is signed; the app signs it as written, the transport may have escaped it.
+    const given = signature.toLowerCase()
+    const path = pathOnly(request.url)
+    const written = unescapedPath(path)
+    if (
+      !sameText(given, signedAs(path)) &&
+      (written === path || !sameText(given, signedAs(written)))
+    )
+      refuse('请求签名无效')
     if (!replays.firstUse(tsnText, Number(tsn.timestamp), ctx.now()))
       refuse('请求已被使用，请勿重复提交')
   }

@@ -5,7 +5,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
-import { toFen, toYuan } from '../lib/money'
+import { finerThanFen, toFen, toYuan } from '../lib/money'
 import { pageOf, readFilters, readPage } from '../lib/paging'
 import { bodyData, bodyOf, queryText, text } from '../lib/request'
 import { timeText } from '../lib/time'
@@ -66,6 +66,7 @@ export const yeeAccountRoutes: RouteFamily = (app, ctx) => {
 
   /** An amount in fen within the balance, with its fee; refused otherwise. */
   function checkedAmount(account: AccountRow, amount: unknown): { fen: number; fee: number } {
+    if (finerThanFen(amount)) throw new ApiError('400', '提现金额最多两位小数')
     const fen = toFen(amount)
     if (!Number.isInteger(fen) || fen < 1) throw new ApiError('400', '请输入提现金额')
     if (fen > account.balanceFen)
@@ -93,6 +94,8 @@ export const yeeAccountRoutes: RouteFamily = (app, ctx) => {
     return ok({ fee: toYuan(fee), actualAmount: toYuan(fen - fee) })
   })
 
+  // The body names no payee: the money goes to the account's own registered one, whatever else
+  // the caller sends.
   app.post('/api/app/yeeAccount/withdrawApply', async (request) => {
     const body = Object.keys(bodyData(request)).length ? bodyData(request) : bodyOf(request)
     const account = ownAccount(request, text(body.merchantId))

@@ -122,6 +122,35 @@ describe('withdrawals', () => {
     expect(config.data.remainingWithdrawCount).toBe(0)
   })
 
+  it.each([
+    ['an openId made up by the caller', async () => 'oid-lin'],
+    [
+      'the openId issued to another member',
+      async () =>
+        (
+          await money.post<{ openId: string }>(
+            '/api/app/wallet/cs/withdraw/auth',
+            { code: 'demo-wx-zhou.1', walletId: 'w-10002-1' },
+            { as: MANAGER },
+          )
+        ).data.openId,
+    ],
+  ])('pays only to an openId issued to the caller, not to %s', async (_name, payee) => {
+    const to = async (openId: string) =>
+      money.post<string>(
+        '/api/app/wallet/cs/withdraw',
+        { walletId: W, amount: 1, withdrawType: 'WECHAT', openId },
+        as,
+      )
+    expect(await to(await payee())).toMatchObject({
+      code: '403',
+      msg: '收款账户未授权，请重新授权',
+    })
+    expect(await balance()).toBe(1234.5)
+    expect((await to(await openId())).code).toBe('200')
+    expect(await balance()).toBe(1233.5)
+  })
+
   it('keeps wallets to their owner', async () => {
     const other = { as: MANAGER }
     expect((await money.get(`/api/app/wallet/cs/myWallet/detail?walletId=${W}`, other)).code).toBe(

@@ -265,14 +265,19 @@ export const walletRoutes: RouteFamily = (app, ctx) => {
     const member = memberOf(request)
     const fields = fieldsOf(request)
     ownWallet(member, text(fields.walletId))
-    return ok({ openId: book.spendCode(text(fields.code)) })
+    const openId = book.spendCode(text(fields.code))
+    member.payees.add(openId)
+    return ok({ openId })
   })
 
   app.post('/api/app/wallet/cs/withdraw', unsigned, async (request) => {
     const member = memberOf(request)
     const fields = fieldsOf(request)
     const wallet = ownWallet(member, text(fields.walletId))
-    if (!text(fields.openId)) throw new ApiError('400', '缺少收款账户')
+    const openId = text(fields.openId)
+    if (!openId) throw new ApiError('400', '缺少收款账户')
+    // Paid only to an account this member authorised, never a made-up or another member's one.
+    if (!member.payees.has(openId)) throw new ApiError('403', '收款账户未授权，请重新授权')
     const reason = refusalOf(member, wallet, fields.amount, ctx.now())
     if (reason) throw new ApiError('500', reason)
     return ok(fileWithdrawal(member, wallet, fields.amount, ctx.now()).id)

@@ -4,7 +4,7 @@
 import type { RouteFamily } from '../lib/context'
 import { ApiError } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
-import { fenOf, toFen, toYuan } from '../lib/money'
+import { fenOf, finerThanFen, toFen, toYuan } from '../lib/money'
 import { timeText } from '../lib/time'
 import type {
   CsWalletItem,
@@ -62,6 +62,8 @@ interface Member {
   records: Map<string, WalletStreamRecord[]>
   withdrawals: Map<string, Withdrawal>
   setup: WithdrawSetup
+  /** The openIds the withdraw authorisation issued to this member: the only payees it may name. */
+  payees: Set<string>
 }
 
 interface Book {
@@ -85,6 +87,7 @@ export function walletBookOf(ctx: Ctx, load: () => WalletBookFixture): Book {
       ),
       withdrawals: new Map(),
       setup: { ...DEFAULT_SETUP },
+      payees: new Set(),
     }
   })
   const spent = ctx.state(() => new Set<string>())
@@ -126,6 +129,7 @@ export function refusalOf(
 ): string {
   const fen = toFen(amount)
   if (!(fen > 0)) return '提现金额有误'
+  if (finerThanFen(amount)) return '提现金额最多两位小数'
   if (fen > fenOf(WITHDRAW_SINGLE_LIMIT)) return `单次提现金额不可超过¥${WITHDRAW_SINGLE_LIMIT}`
   if (fen > fenOf(wallet.balance ?? 0)) return '可提现余额不足'
   if (remainingToday(member, now) <= 0) return '今日提现次数已用完'

@@ -145,4 +145,7 @@ export const HOME_FLOOR_COLUMNS_PATH = '/api/app/home/floor/columns'
 export type HomeFloorColumnRecord = AppFloorColumnVO
 
 export const getFloorColumns = (floorId: string) =>
-  apiClient.Get<HomeFloorColumnRecord[] | null>(HOME_FLOOR_COLUMNS_PATH, { params: { floorId } })
+  apiClient.Get<HomeFloorColumnRecord[] | null>(HOME_FLOOR_COLUMNS_PATH, {
+    params: { floorId },
+    meta: { ignoreAuth: true },
+  })

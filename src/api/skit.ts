@@ -1,5 +1,5 @@
 // The short-drama content calls the app's content columns use.
-import { apiClient } from '@/http/apiClient'
+import { apiClient, guestCallMeta } from '@/http/apiClient'
 import type { PageRequest, PageResult } from './page'
 
 export const SELECT_SKIT_HOME_PAGE_PATH = '/api/app/skit/v2/selectHomePage'
@@ -116,10 +116,14 @@ export type SelectSkitCommentListReply = PageResult<SkitCommentRecord>
 
 export function selectSkitItemList(skitId: string) {
   const body: SelectSkitItemListRequest = { data: { skitId } }
-  return apiClient.Post<SkitDetail | null>(SELECT_SKIT_ITEM_LIST_PATH, body)
+  return apiClient.Post<SkitDetail | null>(SELECT_SKIT_ITEM_LIST_PATH, body, {
+    meta: guestCallMeta(),
+  })
 }
 
-export const likeSkit = (body: LikeSkitRequest) => apiClient.Post<unknown>(LIKE_SKIT_PATH, body)
+// A guest's episode like is sent and refused; the player puts the like back.
+export const likeSkit = (body: LikeSkitRequest) =>
+  apiClient.Post<unknown>(LIKE_SKIT_PATH, body, { meta: guestCallMeta() })
 
 export const collectSkit = (body: CollectSkitRequest) =>
   apiClient.Post<unknown>(COLLECT_SKIT_PATH, body)
@@ -135,11 +139,14 @@ export function selectSkitCommentList(query: { assId: string; current: number; s
     data: { assId: query.assId },
     pageVO: { current: query.current, size: query.size },
   }
-  return apiClient.Post<SelectSkitCommentListReply | null>(SELECT_SKIT_COMMENT_LIST_PATH, body)
+  return apiClient.Post<SelectSkitCommentListReply | null>(SELECT_SKIT_COMMENT_LIST_PATH, body, {
+    meta: guestCallMeta(),
+  })
 }
 
+// A count anyone adds to: no session goes with it.
 export const incrementSkitWatchNum = (id: string) =>
-  apiClient.Post<unknown>(INCREMENT_SKIT_WATCH_NUM_PATH, { id })
+  apiClient.Post<unknown>(INCREMENT_SKIT_WATCH_NUM_PATH, { id }, { meta: { ignoreAuth: true } })
 
 // The Entertainment tab's columns, the short-play list and the name search.
 export const SELECT_SKIT_COLUMN_LIST_PATH = '/api/app/skit/v2/selectColumnList'
@@ -189,7 +196,9 @@ export function searchSkitByName(query: { keyword: string; current: number; size
     data: { keyword: query.keyword, auditStatus: '2', publicStatus: '1' },
     pageVO: { current: query.current, size: query.size },
   }
-  return apiClient.Post<SearchSkitByNameReply | null>(SEARCH_SKIT_BY_NAME_PATH, body)
+  return apiClient.Post<SearchSkitByNameReply | null>(SEARCH_SKIT_BY_NAME_PATH, body, {
+    meta: { ignoreAuth: true },
+  })
 }
 
 // A creator's own short plays: the list, one play with its episodes, and the save.

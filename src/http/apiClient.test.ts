@@ -3,14 +3,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
 import { installTestPlatform, flushMicrotasks, type TestPlatform } from '@/platform/test'
-import { setRuntimeProjectContext } from '@/config'
+import type { HttpMethod } from '@/platform'
+import { getProjectAppId, setRuntimeProjectContext } from '@/config'
 import { setLogSink } from '@/utils/logger'
 import { createStoreRoot, useProjectStore, useTokenStore, useUserStore } from '@/store'
 import { apiClient, type RequestMeta } from './apiClient'
 import { registerAuthExpiredHandler, registerTokenRenewer, resetAuthRegistry } from './authRegistry'
 import { httpStatusMessage, isAuthExpiredError, isSessionChanged } from './errors'
+import { getSigningKey } from './headers'
 import { resetIdentityForTests } from './identity'
+import { buildSignText, hmacHex, parseTsn } from './signing'
 import { renewTokenApi } from '@/api/token'
+import { likeSkit, selectSkitCommentList, selectSkitItemList } from '@/api/skit'
 
 const monitorReports = vi.hoisted(() => [] as unknown[])
 vi.mock('@/utils/monitor', async (original) => ({
@@ -383,6 +387,70 @@ describe('header precedence', () => {
     await apiClient.Get('/api/app/x')
     expect(platform.http.requests[0].headers['X-Project-Id']).toBe('p-selected')
   })
+})
+
+describe('the signed path', () => {
+  // Whether the sent signature is the one over exactly this uri text.
+  const signedPathIs = (headers: Record<string, string>, method: string, path: string) => {
+    const tsn = parseTsn(headers['X-Tsn'])
+    if (!tsn) throw new Error('no X-Tsn sent')
+    const text = buildSignText(getProjectAppId(), tsn.timestamp, tsn.nonce, method, path)
+    return headers['X-Signature'] === hmacHex(getSigningKey(), text)
+  }
+
+  it.each<[HttpMethod, () => PromiseLike<unknown>]>([
+    ['DELETE', () => apiClient.Delete('/api/app/contacts/friend?friendId=7&x=%20')],
+    ['GET', () => apiClient.Get('/api/app/contacts/friend', { params: { friendId: 7 } })],
+    ['GET', () => apiClient.Get('https://api.test/api/app/contacts/friend?friendId=7#top')],
+  ])('a %s signs the path without its query', async (method, send) => {
+    platform.http.reply(method, '/api/app/contacts/friend', { data: { code: '200' } })
+    await send()
+    const sent = platform.http.requests[0]
+    expect(sent.url).toContain('friendId=7')
+    expect(signedPathIs(sent.headers, method, '/api/app/contacts/friend')).toBe(true)
+    expect(signedPathIs(sent.headers, method, sent.url.replace(BASE, ''))).toBe(false)
+  })
+})
+
+describe('calls guest pages make', () => {
+  const calls: [string, string, () => PromiseLike<unknown>][] = [
+    [
+      'an episode like',
+      '/api/app/skit/likeSkit',
+      () => likeSkit({ assId: 'e1', doType: 1, type: 2 }),
+    ],
+    [
+      'an episode comment page',
+      '/api/app/skit/selectCommentList',
+      () => selectSkitCommentList({ assId: 'e1', current: 1, size: 20 }),
+    ],
+    [
+      'a drama with its episodes',
+      '/api/app/skit/v2/selectItemList',
+      () => selectSkitItemList('d1'),
+    ],
+  ]
+
+  it.each(calls)('%s of a guest: no token, and a 401 is a plain error', async (_n, path, send) => {
+    platform.http.reply('POST', path, { data: { code: '401', msg: '未授权' } })
+    const result = await outcome(send())
+    expect(result).toMatchObject({ ok: false, error: { code: '401', message: '未授权' } })
+    expect(platform.http.requests[0].headers['X-Token']).toBeUndefined()
+    expect(handlerCalls).toEqual([])
+    expect(platform.ui.toasts).toEqual([])
+  })
+
+  it.each(calls)(
+    '%s of a signed-in user: the token goes, an expiry re-logs in',
+    async (_n, path, send) => {
+      logIn()
+      platform.http.reply('POST', path, { data: { code: '2002', msg: '令牌过期' } })
+      const result = await outcome(send())
+      expect(result.ok === false && isAuthExpiredError(result.error)).toBe(true)
+      expect(platform.http.requests[0].headers['X-Token']).toBe('tok-session-9f3a')
+      expect(handlerCalls).toHaveLength(1)
+    },
+  )
 })
 
 describe('token renewal', () => {

@@ -328,17 +328,11 @@ async function perform(cfg: RequestConfig): Promise<unknown> {
   const account = currentRequestSession()
   const baseUrl = resolveRequestBaseUrl(meta.domain)
   // The session token goes only to the back end that issued it.
-  // The signature covers the query as it goes out, parameters included.
-  const headers = buildRequestHeaders(
-    cfg.method,
-    appendParams(cfg.url, cfg.params),
-    cfg.headers,
-    meta,
-    {
-      validToken: () => account.validTokenFor(baseUrl),
-      requestProjectId: requestProjectPort.get(),
-    },
-  )
+  // Signed over the URL the caller gave: the parameters, like any query, stay outside it.
+  const headers = buildRequestHeaders(cfg.method, cfg.url, cfg.headers, meta, {
+    validToken: () => account.validTokenFor(baseUrl),
+    requestProjectId: requestProjectPort.get(),
+  })
   const fullUrl = appendParams(joinUrl(baseUrl, cfg.url), cfg.params)
   const sent: Sent = { cfg, baseUrl, fullUrl, headers }
 
@@ -362,6 +356,21 @@ async function perform(cfg: RequestConfig): Promise<unknown> {
 
 function handle<T>(cfg: RequestConfig): RequestHandle<T> {
   return new RequestHandle<T>(() => perform(cfg) as Promise<T>)
+}
+
+/**
+ * Meta of a call that guest pages make too, whose login failure must not open the login page
+ * for a guest: signed out, it goes with `ignoreAuth`; signed in, it carries the token (the reply
+ * holds the user's own marks) and an expired login takes the usual re-login road.
+ */
+export function guestCallMeta(meta: RequestMeta = {}): RequestMeta {
+  let token = ''
+  try {
+    token = currentRequestSession().validTokenFor(resolveRequestBaseUrl(meta.domain))
+  } catch {
+    // No API base: the request itself will fail with its own message.
+  }
+  return token ? meta : { ...meta, ignoreAuth: true }
 }
 
 export const apiClient = {

@@ -95,7 +95,7 @@ function mergeHeaders(into: Headers, from: Record<string, string> | undefined): 
     if (v !== undefined && v !== null) setHeader(into, k, String(v))
 }
 
-/** Later steps win for the same header; the signature covers method, path and query. */
+/** Later steps win for the same header; the signature covers the method and the path. */
 export function buildRequestHeaders(
   method: string,
   url: string,

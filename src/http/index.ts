@@ -1,4 +1,5 @@
 export {
+  guestCallMeta,
   renewTokenIfDue,
   RequestHandle,
   ResponseCode,

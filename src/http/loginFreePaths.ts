@@ -1,5 +1,5 @@
-// Calls whose 401 / expired-token replies must never log the user out: public
-// pages and the probes that run while a guest browses.
+// Calls whose 401 / expired-token replies must never log the user out: the platform's list.
+// Any other call a guest page makes says so itself with `ignoreAuth` (see guestCallMeta).
 export const LOGIN_FREE_PATHS: readonly string[] = [
   '/applet/video/page/login/recommend',
   '/applet/globalConfigs/getCommentConfigs',
@@ -24,14 +24,7 @@ export const LOGIN_FREE_PATHS: readonly string[] = [
   '/api/app/search/tree',
   '/api/app/skit/v2/selectColumnList',
   '/api/app/skit/v2/selectSkitListPage',
-  '/api/app/skit/v2/searchSkitByName',
-  '/api/app/home/floor/columns',
   '/api/app/skit/v2/selectHomePage',
-  '/api/app/skit/v2/selectItemList',
-  '/api/app/skit/selectCommentList',
-  '/api/app/skit/incrementWatchNum',
-  // A guest's episode like is sent and refused; the player puts the like back.
-  '/api/app/skit/likeSkit',
 ]
 
 export function isLoginFreeUrl(url: string): boolean {

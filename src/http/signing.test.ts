@@ -5,41 +5,33 @@ import { computeSignature, deriveSigningKey, isSigningSecret, normalizeSignUri }
 describe('normalizeSignUri', () => {
   it.each([
     ['', '/'],
-    ['?pageNum=1&pageSize=20', '/?pageNum=1&pageSize=20'],
+    ['?pageNum=1&pageSize=20', '/'],
+    ['#top', '/'],
     ['https://api.example.com:8443', '/'],
-    [
-      'HTTPS://API.example.com:8443/api/app/contacts/friend?id=7#top',
-      '/api/app/contacts/friend?id=7',
-    ],
+    ['https://api.example.com:8443?x=1', '/'],
+    ['/api/app/contacts/friend?id=7', '/api/app/contacts/friend'],
+    ['HTTPS://API.example.com:8443/api/app/contacts/friend?id=7#top', '/api/app/contacts/friend'],
     ['http://10.0.0.2:4173/api/app/contacts/friend#frag', '/api/app/contacts/friend'],
-    ['/api/app/contacts/friend?id=7', '/api/app/contacts/friend?id=7'],
     ['api/app/contacts/friend', '/api/app/contacts/friend'],
     ['/api/app/curUserInfo?', '/api/app/curUserInfo'],
-    // one URL however it was escaped on the way
-    ["/api/app/s?q=it's%20a&tag=%E8%8C%B6", "/api/app/s?q=it's%20a&tag=%E8%8C%B6"],
-    ['/api/app/s?q=it%27s a&tag=茶', "/api/app/s?q=it's%20a&tag=%E8%8C%B6"],
-    ['/api/app/s?q=%zz', '/api/app/s?q=%zz'],
+    // the fragment is cut first, so a "?" behind it is no query
+    ['/api/app/a#b?c', '/api/app/a'],
+    ['/api/app/a?next=/b#c', '/api/app/a'],
+    // pieces are signed as written, neither escaped nor unescaped
+    ['/api/app/tag/茶 叶?q=1', '/api/app/tag/茶 叶'],
+    ['/api/app/tag/%E8%8C%B6', '/api/app/tag/%E8%8C%B6'],
   ])('%j signs as %j', (url, path) => {
     expect(normalizeSignUri(url)).toBe(path)
   })
 
   const base = { appId: '1', key: 'k', timestamp: '1700000000000', nonce: 'AAAAAAAAAAAAAAAA' }
 
-  it('signs a DELETE with its query in the URL like a GET of the same URL, not like another query', () => {
-    const withQuery = computeSignature({ ...base, method: 'get', url: '/api/app/item?id=3' })
-    const absolute = computeSignature({
-      ...base,
-      method: 'GET',
-      url: 'https://h:1/api/app/item?id=3',
-    })
-    expect(withQuery).toBe(absolute)
-    expect(computeSignature({ ...base, method: 'GET', url: '/api/app/item?id=4' })).not.toBe(
-      withQuery,
-    )
-    expect(computeSignature({ ...base, method: 'GET', url: '/api/app/item' })).not.toBe(withQuery)
-    expect(computeSignature({ ...base, method: 'DELETE', url: '/api/app/item?id=3' })).not.toBe(
-      withQuery,
-    )
+  it('signs the method and the path, whatever query or host comes with it', () => {
+    const bare = computeSignature({ ...base, method: 'get', url: '/api/app/item' })
+    for (const url of ['/api/app/item?id=3', 'https://h:1/api/app/item?id=4#x', 'api/app/item'])
+      expect(computeSignature({ ...base, method: 'GET', url })).toBe(bare)
+    expect(computeSignature({ ...base, method: 'GET', url: '/api/app/other' })).not.toBe(bare)
+    expect(computeSignature({ ...base, method: 'DELETE', url: '/api/app/item' })).not.toBe(bare)
   })
 })
 
@@ -47,9 +39,9 @@ describe('computeSignature', () => {
   // Values from an independent HMAC-SHA256 over the same sign text.
   it.each([
     [
-      'the demo key, a GET with an unescaped query',
+      'the demo key, a GET whose query stays out of the signed text',
       { key: 'vorlane-demo-signing-key-0001!', method: 'get', url: '/api/app/item?id=3&q=密' },
-      'e33aa6ceb69479a36fdba2a00a129ca80875f742c3235d568c9d995994c09146',
+      'effdb1f37fe62f92324f47e77613fdf43f0a391f9ead2a4f503f8fd020b1d8f6',
     ],
     [
       'a key outside ASCII, hashed as UTF-8',

@@ -97,34 +97,19 @@ export function deriveSigningKey(secret: string): string {
   return decodeBase64Utf8(b64)
 }
 
-/** One piece of a path or query in a single spelling, however the transport escaped it. */
-function canonicalPiece(piece: string): string {
-  try {
-    return encodeURIComponent(decodeURIComponent(piece))
-  } catch {
-    return piece
-  }
-}
-
 /**
- * The path with its query is signed (no scheme, host or fragment), so a changed query
- * is a changed signature. Each path segment and query name and value is decoded and
- * escaped again, so the sender's and the receiver's spelling of the same URL agree.
+ * The path that is signed: no scheme and host, no fragment, no query, pieces as the
+ * caller wrote them. A query rides outside the signature, so whatever it names is the
+ * back end's to check (ownership, limits), never the signature's.
  */
 export function normalizeSignUri(url: string): string {
   let rest = (url ?? '').replace(/^[a-z][a-z0-9+\-.]*:\/\/[^/]*/i, '')
   const hash = rest.indexOf('#')
   if (hash >= 0) rest = rest.slice(0, hash)
   const mark = rest.indexOf('?')
-  let path = mark >= 0 ? rest.slice(0, mark) : rest
-  const query = mark >= 0 ? rest.slice(mark + 1) : ''
-  if (!path.startsWith('/')) path = `/${path}`
-  path = path.split('/').map(canonicalPiece).join('/')
-  const pairs = query
-    .split('&')
-    .filter((pair) => pair !== '')
-    .map((pair) => pair.split('=').map(canonicalPiece).join('='))
-  return pairs.length ? `${path}?${pairs.join('&')}` : path
+  if (mark >= 0) rest = rest.slice(0, mark)
+  if (rest === '') return '/'
+  return rest.startsWith('/') ? rest : `/${rest}`
 }
 
 export function buildSignText(

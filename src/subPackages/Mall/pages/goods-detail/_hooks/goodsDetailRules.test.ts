@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { goodsConfirmOrderUrl } from './buyQuery'
-import { limitNumOf, preselectedSku, buildGoodsLogisticsInfo, videosFirst } from './useGoodsDetail'
+import { limitNumOf, preselectedSku, toLogisticsInfo, videosFirst } from './useGoodsDetail'
 import { soldText } from '../../../components/GoodsDetail/goodsDetailLook'
 
 const queryOf = (url: string) => Object.fromEntries(new URL(url, 'https://x.test').searchParams)
@@ -60,7 +60,7 @@ describe('goods rules', () => {
   })
 
   it('delivery flags absent read as not supported', () => {
-    expect(buildGoodsLogisticsInfo({})).toMatchObject({
+    expect(toLogisticsInfo({})).toMatchObject({
       supportExpress: false,
       supportPickup: false,
     })

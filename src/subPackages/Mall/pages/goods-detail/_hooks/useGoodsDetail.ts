@@ -34,7 +34,7 @@ export interface GoodsLogisticsInfo {
   pickupAddrId?: string
 }
 
-export function buildGoodsLogisticsInfo(detail: SpuDetail['detail']): GoodsLogisticsInfo {
+export function toLogisticsInfo(detail: SpuDetail['detail']): GoodsLogisticsInfo {
   const supportExpress = detail?.supportExpressFlag === 1
   return {
     expressFeeType: 4,
@@ -178,7 +178,7 @@ export function useGoodsDetail(options: UseGoodsDetailOptions = {}) {
       }
       const goods = await getSpuDetail(id, type ?? defaultType).send()
       productDetail.value = goods
-      logisticsInfo.value = buildGoodsLogisticsInfo(goods?.detail)
+      logisticsInfo.value = toLogisticsInfo(goods?.detail)
       const first = preselectedSku(goods?.skuList)
       if (first) useSku(first)
       void loadGrowthRule(goods ?? {})

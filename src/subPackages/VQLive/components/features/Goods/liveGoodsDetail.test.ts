@@ -6,7 +6,7 @@ import {
   purchaseLimitOf,
   toLiveProductDetail,
   toLiveSkuList,
-  buildGoodsLogisticsInfo,
+  toLogisticsInfo,
   useLiveGoodsDetailModel,
 } from './liveGoodsDetail'
 import { mergeUpdatedProduct } from './useLiveProductLoad'
@@ -144,7 +144,7 @@ describe('a room product as a goods detail', () => {
       { expressFeeType: 0, expressFeeTypeName: '不支持', supportExpress: false },
     ],
   ])('reads the delivery of %j', (block, expected) => {
-    expect(buildGoodsLogisticsInfo(block)).toMatchObject(expected)
+    expect(toLogisticsInfo(block)).toMatchObject(expected)
   })
 
   it.each([

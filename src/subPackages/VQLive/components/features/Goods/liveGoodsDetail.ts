@@ -148,7 +148,7 @@ export function toGoodsDetailInfo(block: unknown): LiveGoodsDetailInfo | undefin
   }
 }
 
-export function buildGoodsLogisticsInfo(block: unknown): LogisticsInfo | null {
+export function toLogisticsInfo(block: unknown): LogisticsInfo | null {
   if (!isRecord(block)) return null
   const express = Number(block.supportExpressFlag) === 1
   return {
@@ -211,7 +211,7 @@ export function useLiveGoodsDetailModel(holder: Ref<LiveProduct | null>) {
   return {
     productDetail,
     currentSku,
-    logisticsInfo: computed(() => buildGoodsLogisticsInfo(block.value)),
+    logisticsInfo: computed(() => toLogisticsInfo(block.value)),
     serviceJson: computed(() => (block.value?.serviceJson as ServiceJson | undefined) ?? null),
     paramList: computed(() => productDetail.value?.paramList ?? []),
     limitNum: computed(() => purchaseLimitOf(holder.value?.limitNum)),
