@@ -6,7 +6,9 @@
 import type { Page } from '@playwright/test'
 import { expect, shot, shownPage as view, tapTab, test } from './testSupport'
 
-// The demo tab configuration hides 娱乐; this test's own context gets one that shows it.
+// The tabs the guest walks; the tab's body is the app's own content columns (the demo's channel
+// is the drama plugin's catalogue).
+const COLUMNS_CHANNEL = { adPage: [], contentChannel: { type: 2, name: '内容中心', status: 1 } }
 const TAB_CONFIG = [
   { key: 'home', title: '', sort: 1, visible: true },
   { key: 'entertainment', title: '', sort: 2, visible: true },
@@ -44,6 +46,11 @@ test('a guest browses the drama tab, an episode’s comments and a floor’s zon
 }) => {
   test.setTimeout(120_000)
   await controls.fault({ path: '/api/app/tabbar/config', code: '200', data: TAB_CONFIG })
+  await controls.fault({
+    path: '/api/app/contentAdPage/getContentAdConfig',
+    code: '200',
+    data: COLUMNS_CHANNEL,
+  })
   // A guest follows no store; a store check that answers one draws the Home's floors.
   await controls.fault({
     path: '/api/app/storeEntity/subscribeList',
