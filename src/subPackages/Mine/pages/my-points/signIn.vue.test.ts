@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { SignInData } from '@/api/signIn'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
 import { useTokenStore } from '@/store/token'
+import { useUserStore } from '@/store/user'
 import { buildRewardItem, rewardRowsOf } from './_hooks/useSignInPage'
 
 const PAGE = '/subPackages/Mine/pages/my-points/signIn'
@@ -42,6 +43,18 @@ describe('the sign-in page', { timeout: 15_000 }, () => {
       expect(page.find('[data-testid="sign-rewards"]').text()).toContain(note)
     },
   )
+
+  it('opened without a project, asks with the member’s selected project once it is known', async () => {
+    bed.platform.http.reply('GET', '/api/app/signIn/data', ok(month('2026-12', 3)))
+    const user = useUserStore()
+    user.setSelectProjectId('')
+    await bed.mountPage(PAGE)
+    await bed.settle()
+    expect(dataUrls()).toEqual([])
+    user.setSelectProjectId('p7')
+    await bed.settle()
+    expect(dataUrls()).toEqual(['projectId=p7'])
+  })
 
   it('stays an empty cycle titled 签到 when the first load fails', async () => {
     bed.platform.http.reply('GET', '/api/app/signIn/data', { data: { code: '500', msg: 'x' } })
