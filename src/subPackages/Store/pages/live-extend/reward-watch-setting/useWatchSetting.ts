@@ -23,7 +23,7 @@ import {
   type WatchRewardParticipation,
   type WatchRewardSubmit,
 } from '@/api/redpacket'
-import { getMyWallet as fetchWallet, type MerchantWallet } from '@/api/wallet'
+import { getMyWallet as fetchWallet, type WalletInfo } from '@/api/wallet'
 import { createLogger } from '@/utils/logger'
 import { navigateBackWithFallback } from '@/utils/toLoginPage'
 
@@ -99,7 +99,7 @@ export function useWatchSetting() {
   const activityList = ref<WatchRewardActivity[]>([])
   const autoJoin = ref(true)
   const followUpForm = ref({ amount: '', count: '' })
-  const myWalletInfo = ref<MerchantWallet>({ balance: 0 })
+  const myWalletInfo = ref<WalletInfo>({ balance: 0 })
   const curOptType = ref<OptType>('add')
   const showConfirmDialog = ref(false)
   const totalAmount = computed(() => totalAmountOf(activityList.value))
