@@ -1,7 +1,8 @@
 // A store's customers in the browser, reached from the workbench's "客户管理": the manager filters
 // the first-order customers, searches a nickname, blacklists a customer and takes it out again on
 // the blacklist page, orders for a customer by category and SKU up to the order confirmation and
-// searches goods, goes back and searches again from the history by price; a clerk's card has three buttons.
+// searches goods, goes back and searches again from the history by price; a clerk finds a customer
+// by her full name, and a clerk's card has three buttons.
 import type { Page } from '@playwright/test'
 import {
   bindWeChatThroughBackEnd,
@@ -31,8 +32,8 @@ test('the manager filters, searches, blacklists and takes a customer back out', 
   await bindWeChatThroughBackEnd(request, '13800000002')
   await logInThroughBackEnd(page, request, '13800000002')
   await openCustomers(page)
-  await expect(page.getByTestId('survey-all')).toContainText('5')
-  await expect(page.getByTestId('customer-card')).toHaveCount(5)
+  await expect(page.getByTestId('survey-all')).toContainText('6')
+  await expect(page.getByTestId('customer-card')).toHaveCount(6)
   await expect(card(page, '林小满').locator('.customer-card__foot > *')).toHaveText([
     '更多',
     '设为店员',
@@ -42,7 +43,7 @@ test('the manager filters, searches, blacklists and takes a customer back out', 
   await shot(page, 'customers-manager')
 
   await page.getByTestId('survey-firstTradeCustomer').click()
-  await expect(page.getByTestId('customer-card')).toHaveCount(2)
+  await expect(page.getByTestId('customer-card')).toHaveCount(3)
   await page.getByRole('button', { name: '搜索客户' }).click()
   await expect(page.getByTestId('customer-search')).toBeVisible()
   await page.getByTestId('customer-search-input').fill('吴')
@@ -132,6 +133,19 @@ test('the manager filters, searches, blacklists and takes a customer back out', 
   await expect(search.getByTestId('goods-card').first()).toContainText('桂花红茶礼盒')
   await expect(search.getByText('没有更多了')).toBeVisible()
   await shot(page, 'proxy-search-price')
+})
+
+test('a clerk finds a customer by her full name', async ({ page, request }) => {
+  await selectIdentity(request, '13800000004', 'id-10004-clerk-201')
+  await logInThroughBackEnd(page, request, '13800000004')
+  await openCustomers(page)
+  await page.getByRole('button', { name: '搜索客户' }).click()
+  await page.getByTestId('customer-search-input').fill('陈小雨')
+  await page.getByRole('button', { name: '搜索', exact: true }).click()
+  await expect(page.getByTestId('search-keyword')).toContainText('搜索关键词：“陈小雨”')
+  await expect(page.getByTestId('customer-card')).toHaveCount(1)
+  await expect(card(page, '陈小雨')).toBeVisible()
+  await shot(page, 'customers-search-name')
 })
 
 test('a clerk card shows three buttons and no "更多"', async ({ page, request }) => {
