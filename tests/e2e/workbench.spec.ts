@@ -94,12 +94,12 @@ test('the clerk of two stores reads the figures, switches store and then leaves 
 
   // And back: Me keeps the workbench for a member who can switch, and its header switches.
   await page.locator('.vrln-navbar__back:visible').click()
-  await switchBackToStaff(page, 'identity-row-id-10004-clerk-202')
+  await switchBackToStaff(page, 'identity-row-id-10004-clerk-202', 16)
   await expect(shop.getByTestId('shop-card-name')).toHaveText('长宁门店')
 })
 
 /** From Me as a member: the workbench, its "切换角色", and the staff identity again. */
-async function switchBackToStaff(page: Page, row: string): Promise<void> {
+async function switchBackToStaff(page: Page, row: string, cells: number): Promise<void> {
   await expect(page).toHaveURL(/pages\/me\/me/)
   await openWorkbenchByTap(page)
   await expect(page.getByTestId('store-menu')).toHaveCount(0)
@@ -108,7 +108,7 @@ async function switchBackToStaff(page: Page, row: string): Promise<void> {
   await sheet.getByTestId(row).click()
   await sheet.getByTestId('identity-confirm').click()
   await expect(page.getByText('身份切换成功')).toBeVisible()
-  await expect(page.getByTestId('store-menu').getByTestId('menu-cell')).toHaveCount(16)
+  await expect(page.getByTestId('store-menu').getByTestId('menu-cell')).toHaveCount(cells)
   await shot(page, `workbench-back-${row}`)
 }
 
@@ -125,7 +125,8 @@ test('the manager switches to the member identity and back, from Me', async ({ p
   await expect(page.getByTestId('store-menu')).toHaveCount(0)
   await page.locator('.vrln-navbar__back:visible').click()
   await shot(page, 'me-as-member-with-workbench')
-  await switchBackToStaff(page, 'identity-row-id-10002-manager')
+  // The manager's operating account adds its cell.
+  await switchBackToStaff(page, 'identity-row-id-10002-manager', 17)
   await expect(page.getByTestId('shop-card').getByTestId('shop-card-name')).toHaveText('静安门店')
 })
 
