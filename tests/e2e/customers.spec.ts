@@ -1,8 +1,9 @@
 // A store's customers in the browser, reached from the workbench's "客户管理": the manager filters
 // the first-order customers, searches a nickname, blacklists a customer and takes it out again on
 // the blacklist page, orders for a customer by category and SKU up to the order confirmation and
-// searches goods, goes back and searches again from the history by price; a clerk finds a customer
-// by her full name, and a clerk's card has three buttons.
+// searches goods, goes back and searches again from the history by price, and submits such an
+// order through to its payment; a clerk finds a customer by her full name, and a clerk's card has
+// three buttons.
 import type { Page } from '@playwright/test'
 import {
   bindWeChatThroughBackEnd,
@@ -158,4 +159,32 @@ test('a clerk card shows three buttons and no "更多"', async ({ page, request 
     '代客下单',
   ])
   await shot(page, 'customers-clerk')
+})
+
+test("the manager orders on a customer's behalf through to the order's payment", async ({
+  page,
+  request,
+}) => {
+  await selectIdentity(request, '13800000002', 'id-10002-manager')
+  await bindWeChatThroughBackEnd(request, '13800000002')
+  await logInThroughBackEnd(page, request, '13800000002')
+  await openCustomers(page)
+  await card(page, '林小满').getByRole('button', { name: '代客下单' }).click()
+  const category = page.getByTestId('proxy-order-category')
+  await category.getByRole('button', { name: '茗茶' }).click()
+  await category.getByRole('button', { name: '绿茶' }).click()
+  await category.getByTestId('proxy-goods').filter({ hasText: '明前龙井礼盒' }).click()
+  const options = page.getByTestId('proxy-spec-popup')
+  await options.getByRole('button', { name: '礼盒' }).click()
+  await options.getByRole('button', { name: '1斤' }).click()
+  await options.getByTestId('proxy-spec-confirm').click()
+  await expect(page.getByTestId('confirm-order-page').getByText('您正在为')).toBeVisible()
+  await page.getByTestId('submit-order').click()
+  const dialog = page.getByTestId('message-dialog').filter({ hasText: '代客下单确认' })
+  await expect(dialog).toContainText(/客户：林小满/)
+  await shot(page, 'proxy-order-submit')
+  await page.getByRole('button', { name: '确认付款' }).click()
+  await expect(page).toHaveURL(/pages\/payment\/index/)
+  expect(new URL(page.url()).searchParams.get('isAgentOrder')).toBe('1')
+  await shot(page, 'proxy-order-payment')
 })
