@@ -79,6 +79,9 @@ export interface WalletInfo {
   walletStatus?: number
 }
 
+/** The same shape under its older name, which the back end's wallet family imports. */
+export type MerchantWallet = WalletInfo
+
 /** The current merchant's operating wallet; a failure toasts and rejects. */
 export function getMyWallet(): Promise<WalletInfo | null> {
   return apiClient.Get<WalletInfo | null>('/api/app/wallet/myWallet').send()
