@@ -2,13 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
 import { couponWriteOffRoutes } from './couponWriteOff'
 import { marketingCouponRoutes } from './marketingCoupon'
+import { memberCouponRoutes } from '../points/memberCoupons'
 
 const MANAGER = '10090'
 const OTHER_STORE = '10002'
 const API = '/api/app/marketingCoupon'
 
 // A fresh server (and state) for every test.
-const server = serveFamilies([couponWriteOffRoutes, marketingCouponRoutes], { signed: true })
+const server = serveFamilies([couponWriteOffRoutes, marketingCouponRoutes, memberCouponRoutes], {
+  signed: true,
+})
 const post = (path: string, body: unknown, as = MANAGER) =>
   server.callAs<Record<string, unknown>>(as, 'POST', `${API}/${path}`, body)
 
@@ -156,5 +159,22 @@ describe('issuable coupons and issuing to a customer', () => {
       '优惠券已发完',
     )
     expect((await post('send', { couponId: 'ls-1', toUserId: 'c-2190' })).code).toBe('404')
+  })
+
+  it("puts the issued coupon among the customer's own, under the member's kind", async () => {
+    const mine = async (couponType: number) =>
+      (
+        await server.callAs<{ records: { couponId: string; couponName: string }[] }>(
+          '10091',
+          'POST',
+          `${API}/my-list`,
+          { data: { couponType }, pageVO: { current: 1, size: 50 } },
+        )
+      ).data.records
+    const before = await mine(1)
+    expect((await post('send', { couponId: 'ls-2201', toUserId: 'c-2190' })).code).toBe('200')
+    const after = await mine(1)
+    expect(after).toHaveLength(before.length + 1)
+    expect(after[0]).toMatchObject({ couponId: 'ls-2201', useStatus: 1 })
   })
 })

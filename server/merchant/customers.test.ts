@@ -20,15 +20,23 @@ describe('a store customer list', () => {
       '/api/app/personal/customerSurveyData',
       { as: '10002' },
     )
-    expect(survey.data).toMatchObject({ allCustomerNum: 5, firstTradeCustomerNum: 2 })
+    expect(survey.data).toMatchObject({ allCustomerNum: 6, firstTradeCustomerNum: 3 })
     const all = await page('10002')
-    expect(ids(all.data?.records)).toEqual(['c-2001', 'c-2002', 'c-2003', 'c-2004', 'c-2005'])
+    expect(ids(all.data?.records)).toEqual([
+      'c-2001',
+      'c-2002',
+      'c-2003',
+      'c-2004',
+      'c-2007',
+      'c-2005',
+    ])
     expect(all.data?.records[0]).toMatchObject({ vipName: '银卡会员', storeName: '静安门店' })
   })
 
   it.each([
-    [{ surveyDataType: 'firstTradeCustomer' }, ['c-2001', 'c-2002']],
+    [{ surveyDataType: 'firstTradeCustomer' }, ['c-2001', 'c-2002', 'c-2007']],
     [{ appSearchKeyword: '吴' }, ['c-2002']],
+    [{ appSearchKeyword: '陈小雨' }, ['c-2007']],
     [{ appSearchKeyword: '林', surveyDataType: 'firstTradeCustomer' }, ['c-2001']],
     [{ appSearchKeyword: '林', surveyDataType: 'ge2TradeCustomer' }, []],
   ])('filters %j', async (data, expected) => {

@@ -24,8 +24,10 @@ describe('provider accounts', () => {
     const list = await server.get<YeeAccount[]>('/api/app/yeeAccount/accountList', { as: MANAGER })
     expect(list.data.map((a) => a.merchantId)).toEqual([ACCOUNT, DISABLED])
     expect(
-      (await server.get<YeeAccount[]>('/api/app/yeeAccount/accountList', { as: '10002' })).data,
-    ).toEqual([])
+      (await server.get<YeeAccount[]>('/api/app/yeeAccount/accountList', { as: '10002' })).data.map(
+        (a) => a.merchantId,
+      ),
+    ).toEqual(['1008880201'])
     expect((await detail(ACCOUNT, '10002')).code).toBe('403')
     expect((await detail(ACCOUNT, '10001')).code).toBe('403')
     const flows = await server.post<{ records: unknown[]; total: number }>(

@@ -131,8 +131,8 @@ const cases: Case[] = [
     toast: false,
   },
   {
-    name: 'getLiveStatsPlaybackPage',
-    call: () => liveApi.getLiveStatsPlaybackPage({ data: {}, pageVO: page }),
+    name: 'postLiveStatsPlaybackPage',
+    call: () => liveApi.postLiveStatsPlaybackPage({ data: {}, pageVO: page }),
     method: 'POST',
     path: '/api/app/liveStats/playback/page',
     body: { data: {}, pageVO: page },

@@ -392,7 +392,7 @@ export function getLiveStatsCount(liveId: Id) {
   })
 }
 
-export function getLiveStatsPlaybackPage(req: PageRequest<{ searchValue?: string }>) {
+export function postLiveStatsPlaybackPage(req: PageRequest<{ searchValue?: string }>) {
   return apiClient.Post<PageResult<LiveStatsSession>>('/api/app/liveStats/playback/page', req)
 }
 
@@ -487,7 +487,7 @@ export const liveApi = {
   getLiveStatsPage,
   getLiveStatsDetail,
   getLiveStatsCount,
-  getLiveStatsPlaybackPage,
+  postLiveStatsPlaybackPage,
   getCurrentCustomerByProject,
   getLiveWatchRecordPage,
   getLiveSentCouponPage,

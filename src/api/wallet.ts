@@ -70,7 +70,7 @@ export function getMyCsWallet(): Promise<CsWalletSummary | null> {
 }
 
 /** The merchant's operating wallet. */
-export interface MerchantWallet {
+export interface WalletInfo {
   id?: string | number
   /** Yuan. */
   balance?: number | string
@@ -79,9 +79,12 @@ export interface MerchantWallet {
   walletStatus?: number
 }
 
+/** The same shape under its older name, which the back end's wallet family imports. */
+export type MerchantWallet = WalletInfo
+
 /** The current merchant's operating wallet; a failure toasts and rejects. */
-export function getMyWallet(): Promise<MerchantWallet | null> {
-  return apiClient.Get<MerchantWallet | null>('/api/app/wallet/myWallet').send()
+export function getMyWallet(): Promise<WalletInfo | null> {
+  return apiClient.Get<WalletInfo | null>('/api/app/wallet/myWallet').send()
 }
 
 /** One wallet's balance and the names the member sees. */

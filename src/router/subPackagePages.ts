@@ -10,6 +10,7 @@ import {
   loginRequiredPages,
   page,
   type PageRow,
+  type PageStyle,
   type SubPackage,
 } from './pages'
 
@@ -111,6 +112,14 @@ const minePages: readonly PageRow[] = [
   page('pages/my-community/report/index', custom('举报与处置')),
 ]
 
+// Most store pages draw their own bar over the store pages' grey.
+const STORE_GREY = '#F8F8F8'
+const STORE_GREY_BAR = { background: STORE_GREY, text: 'black' } as const
+const grey = (style: PageStyle): PageStyle => ({
+  ...style,
+  navigationBarBackgroundColor: STORE_GREY,
+})
+
 const storePages: readonly PageRow[] = [
   page('pages/add-channel/index', bar('渠道信息')),
   page('pages/agent-info-fill/index', custom()),
@@ -128,7 +137,7 @@ const storePages: readonly PageRow[] = [
   page('pages/live-extend/index', custom('直播推广列表')),
   page('pages/live-extend/redenvelope-setting', bar('红包设置')),
   page('pages/live-extend/reward-watch-list', bar('奖励数据')),
-  page('pages/live-management/index', custom('', FIXED)),
+  page('pages/live-management/index', grey(custom('', FIXED))),
   page('pages/live-report/index', custom()),
   page('pages/marketing-manage/index', custom('营销管理')),
   page('pages/my-account/index', custom()),
@@ -144,16 +153,16 @@ const storePages: readonly PageRow[] = [
   page('pages/proxy-order-search/index', custom('代客搜索')),
   page('pages/qualification-info-fill/index', custom()),
   page('pages/record-management/index', custom('', FIXED)),
-  page('pages/return-factory/index', custom('', FIXED)),
-  page('pages/self-pickup/index', custom()),
+  page('pages/return-factory/index', grey(custom('', FIXED))),
+  page('pages/self-pickup/index', grey(custom())),
   page('pages/set-member/index', custom('设置会员')),
   page('pages/store-details/index', custom('门店详情')),
   page('pages/store-info-fill/index', custom()),
-  page('pages/store-live/index', bar('门店直播')),
+  page('pages/store-live/index', bar('门店直播', {}, { background: '#f8f8f8', text: 'black' })),
   page('pages/store-product/index', bar('门店商品')),
   page('pages/store-report/index', custom()),
   page('pages/workbench/index', bar('工作台')),
-  page('pages/write-off-coupon/index', bar('核销优惠券', FIXED)),
+  page('pages/write-off-coupon/index', bar('核销优惠券', FIXED, STORE_GREY_BAR)),
   page('pages/write-off-record/index', custom('', FIXED)),
   page('pages/agent-info-fill-detail/store/index', custom('', FIXED)),
   page('pages/customer-management/blacklist/index', custom('黑名单')),
@@ -165,9 +174,9 @@ const storePages: readonly PageRow[] = [
   page('pages/marketing-manage/pull-new-data/index', custom('拉新数据')),
   page('pages/my-account/account-detail/index', custom()),
   page('pages/my-account/account-exception/index', custom()),
-  page('pages/return-factory/create/index', custom('', FIXED)),
-  page('pages/return-factory/detail/index', custom('', FIXED)),
-  page('pages/live-management/pages/live-data/index', custom()),
+  page('pages/return-factory/create/index', grey(custom('', FIXED))),
+  page('pages/return-factory/detail/index', grey(custom('', FIXED))),
+  page('pages/live-management/pages/live-data/index', grey(custom())),
   page('pages/record-management/pages/customer-profile/index', custom()),
   page('pages/record-management/pages/record-data/index', custom()),
   page('pages/yeepay-account/index', custom('账户列表')),

@@ -118,7 +118,8 @@ export interface PromoShareItem {
   /** The object's app page path, query allowed. */
   shareUrl: string
   title: string
-  imageUrl: string
+  /** Left out when the object has no picture. */
+  imageUrl?: string
   contentType?: ShareContentType
   frontStyle?: ShareFrontStyle
 }
@@ -145,7 +146,7 @@ export function useStaffPromoShare(options: StaffPromoShareOptions) {
       bizId,
       bizType: options.bizType,
       title: item.title,
-      imageUrl: item.imageUrl,
+      imageUrl: item.imageUrl ?? '',
       shareUrl: item.shareUrl,
       channel,
       contentType,

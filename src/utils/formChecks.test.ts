@@ -71,12 +71,20 @@ describe("the onboarding forms' checks", () => {
   it.each<[string, boolean]>([
     ['91350100M000100Y43', true],
     ['91110000600037341L', true],
-    // All digits, with a check character that holds.
-    ['911100000000001004', true],
-    ['911100000000001005', false],
-    // Letters outside the standard's alphabet.
-    ['91350100M000100I43', false],
+    // Digits and capitals are enough; no check character is computed.
+    ['91310000MA1K000000', true],
+    ['91350100M000100I43', true],
+    // 18 digits with no letter.
+    ['911100000000001004', false],
+    ['913100000000000000', false],
+    // Only capitals, no digit.
+    ['ABCDEFGHJKLMNPQRTU', false],
+    // Lower-case letters are not capitals.
+    ['91310000ma1k000000', false],
+    // 17 and 19 characters.
     ['91350100M000100Y4', false],
+    ['91310000MA1K0000001', false],
+    ['', false],
   ])('credit code %s → %s', (code, valid) => {
     expect(isValidCreditCode(code)).toBe(valid)
   })

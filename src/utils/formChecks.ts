@@ -50,24 +50,12 @@ export const ID_CARD_LOOSE_REGEX = /(^\d{18}$)|(^\d{17}([\dX])$)/i
 /** 18 digits or capital letters. */
 export const CREDIT_CODE_REGEX = /^[0-9A-Z]{18}$/
 
-// The national standard's alphabet for credit codes (no I, O, S, V, Z) and its position weights.
-const CREDIT_ALPHABET = '0123456789ABCDEFGHJKLMNPQRTUWXY'
-const CREDIT_WEIGHTS = [1, 3, 9, 27, 19, 26, 16, 17, 20, 29, 25, 13, 8, 24, 10, 30, 28]
-
 /**
- * A unified social credit code: 18 characters of the standard's alphabet whose last one is the
- * check character of the other 17. All-digit codes are valid when their check holds.
+ * A credit or business code as the onboarding forms accept it: 18 characters with at least one
+ * digit and at least one capital letter. No check character is computed.
  */
 export function isValidCreditCode(code: string): boolean {
-  if (code.length !== 18) return false
-  let sum = 0
-  for (let i = 0; i < 17; i += 1) {
-    const value = CREDIT_ALPHABET.indexOf(code[i])
-    if (value < 0) return false
-    sum += value * CREDIT_WEIGHTS[i]
-  }
-  const check = (31 - (sum % 31)) % 31
-  return code[17] === CREDIT_ALPHABET[check]
+  return !!code && code.length === 18 && /\d/.test(code) && /[A-Z]/.test(code)
 }
 
 /** A phone of at least 7 characters as its first 3, "****" and its last 4; "-" when missing. */

@@ -1,12 +1,15 @@
 // Coupon marketing in the browser, from the workbench of the store manager 10090 (长宁门店): an
-// exchange code and a reduction coupon written off at the counter, a coupon issued from a
-// customer card, a coupon code created, shared and downloaded, then stopped and deleted on the
-// records page, and the write-off records filtered by "近7天" with a scanned code opened from
-// there. The codes and coupons are the manager's store's own; no other journey uses them.
+// exchange code and a reduction coupon written off at the counter and an unknown code refused, a
+// coupon issued from a customer card and then found among the customer's coupons, a coupon code
+// created, shared and downloaded, then stopped and deleted on the records page, and the write-off
+// records filtered by "近7天" with a scanned code opened from there. The codes and coupons are the
+// manager's store's own; no other journey uses them.
 import type { Page } from '@playwright/test'
 import { bindWeChatThroughBackEnd, expect, logInThroughBackEnd, shot, test } from './testSupport'
 
 const MANAGER = '13800000090'
+/** 周券客, a customer of the manager's store. */
+const CUSTOMER = '13800000091'
 
 async function openWorkbench(page: Page, request: Parameters<typeof logInThroughBackEnd>[1]) {
   await bindWeChatThroughBackEnd(request, MANAGER)
@@ -74,6 +77,14 @@ test('the clerk exchanges goods for an exchange code and writes off a reduction 
   await typeCouponCode(page, 'EX90001')
   await expect(page.getByTestId('write-off-error')).toContainText('核销信息加载失败')
   await shot(page, 'coupon-writeoff-spent')
+
+  // A code the store does not know: the back end's not-found text, then the failed lookup's state.
+  await page.locator('.vrln-navbar__back:visible').click()
+  await typeCouponCode(page, 'NOSUCH42')
+  await toast(page, '券码不存在或不属于本门店')
+  await expect(page.getByTestId('write-off-error')).toContainText('核销信息加载失败')
+  await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible()
+  await shot(page, 'coupon-writeoff-unknown')
 })
 
 test('the manager issues a coupon from a customer card', async ({ page, request }) => {
@@ -96,6 +107,16 @@ test('the manager issues a coupon from a customer card', async ({ page, request 
   await page.getByTestId('issue-coupon-confirm').click()
   await toast(page, '发放成功')
   await expect(page.getByTestId('customer-management')).toBeVisible()
+
+  // The customer finds it among their coupons.
+  await logInThroughBackEnd(page, request, CUSTOMER)
+  await page.goto('/pages/me/me')
+  await page.getByTestId('me-entry-coupon').click()
+  await expect(page.getByTestId('my-coupon')).toBeVisible()
+  await expect(
+    page.getByTestId('my-coupon-card').filter({ hasText: '长宁新客无门槛立减券' }).first(),
+  ).toBeVisible()
+  await shot(page, 'coupon-issued-customer')
 })
 
 test('the manager creates a coupon code, shares and saves its QR, then stops and deletes it', async ({

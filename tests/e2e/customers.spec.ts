@@ -1,7 +1,9 @@
 // A store's customers in the browser, reached from the workbench's "客户管理": the manager filters
 // the first-order customers, searches a nickname, blacklists a customer and takes it out again on
 // the blacklist page, orders for a customer by category and SKU up to the order confirmation and
-// searches goods, goes back and searches again from the history by price; a clerk's card has three buttons.
+// searches goods, goes back and searches again from the history by price, and submits such an
+// order through to its payment; a clerk finds a customer by her full name, and a clerk's card has
+// three buttons.
 import type { Page } from '@playwright/test'
 import {
   bindWeChatThroughBackEnd,
@@ -31,8 +33,8 @@ test('the manager filters, searches, blacklists and takes a customer back out', 
   await bindWeChatThroughBackEnd(request, '13800000002')
   await logInThroughBackEnd(page, request, '13800000002')
   await openCustomers(page)
-  await expect(page.getByTestId('survey-all')).toContainText('5')
-  await expect(page.getByTestId('customer-card')).toHaveCount(5)
+  await expect(page.getByTestId('survey-all')).toContainText('6')
+  await expect(page.getByTestId('customer-card')).toHaveCount(6)
   await expect(card(page, '林小满').locator('.customer-card__foot > *')).toHaveText([
     '更多',
     '设为店员',
@@ -42,7 +44,7 @@ test('the manager filters, searches, blacklists and takes a customer back out', 
   await shot(page, 'customers-manager')
 
   await page.getByTestId('survey-firstTradeCustomer').click()
-  await expect(page.getByTestId('customer-card')).toHaveCount(2)
+  await expect(page.getByTestId('customer-card')).toHaveCount(3)
   await page.getByRole('button', { name: '搜索客户' }).click()
   await expect(page.getByTestId('customer-search')).toBeVisible()
   await page.getByTestId('customer-search-input').fill('吴')
@@ -134,6 +136,19 @@ test('the manager filters, searches, blacklists and takes a customer back out', 
   await shot(page, 'proxy-search-price')
 })
 
+test('a clerk finds a customer by her full name', async ({ page, request }) => {
+  await selectIdentity(request, '13800000004', 'id-10004-clerk-201')
+  await logInThroughBackEnd(page, request, '13800000004')
+  await openCustomers(page)
+  await page.getByRole('button', { name: '搜索客户' }).click()
+  await page.getByTestId('customer-search-input').fill('陈小雨')
+  await page.getByRole('button', { name: '搜索', exact: true }).click()
+  await expect(page.getByTestId('search-keyword')).toContainText('搜索关键词：“陈小雨”')
+  await expect(page.getByTestId('customer-card')).toHaveCount(1)
+  await expect(card(page, '陈小雨')).toBeVisible()
+  await shot(page, 'customers-search-name')
+})
+
 test('a clerk card shows three buttons and no "更多"', async ({ page, request }) => {
   await selectIdentity(request, '13800000004', 'id-10004-clerk-201')
   await logInThroughBackEnd(page, request, '13800000004')
@@ -144,4 +159,32 @@ test('a clerk card shows three buttons and no "更多"', async ({ page, request 
     '代客下单',
   ])
   await shot(page, 'customers-clerk')
+})
+
+test("the manager orders on a customer's behalf through to the order's payment", async ({
+  page,
+  request,
+}) => {
+  await selectIdentity(request, '13800000002', 'id-10002-manager')
+  await bindWeChatThroughBackEnd(request, '13800000002')
+  await logInThroughBackEnd(page, request, '13800000002')
+  await openCustomers(page)
+  await card(page, '林小满').getByRole('button', { name: '代客下单' }).click()
+  const category = page.getByTestId('proxy-order-category')
+  await category.getByRole('button', { name: '茗茶' }).click()
+  await category.getByRole('button', { name: '绿茶' }).click()
+  await category.getByTestId('proxy-goods').filter({ hasText: '明前龙井礼盒' }).click()
+  const options = page.getByTestId('proxy-spec-popup')
+  await options.getByRole('button', { name: '礼盒' }).click()
+  await options.getByRole('button', { name: '1斤' }).click()
+  await options.getByTestId('proxy-spec-confirm').click()
+  await expect(page.getByTestId('confirm-order-page').getByText('您正在为')).toBeVisible()
+  await page.getByTestId('submit-order').click()
+  const dialog = page.getByTestId('message-dialog').filter({ hasText: '代客下单确认' })
+  await expect(dialog).toContainText(/客户：林小满/)
+  await shot(page, 'proxy-order-submit')
+  await page.getByRole('button', { name: '确认付款' }).click()
+  await expect(page).toHaveURL(/pages\/payment\/index/)
+  expect(new URL(page.url()).searchParams.get('isAgentOrder')).toBe('1')
+  await shot(page, 'proxy-order-payment')
 })

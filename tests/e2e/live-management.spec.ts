@@ -1,7 +1,7 @@
 // Live management in the browser, reached from the workbench's store menu "直播管理": the store
 // manager searches the live data tab, opens a broadcast's figures, swipes to conversion, picks a
-// range, opens a broadcast's viewers and reminds its customer group; and from the store live
-// tab opens a running live's coupon page. The broadcast report and the course viewer profile
+// range, opens a broadcast's viewers and reminds its customer group; taps through every tab; and
+// from the store live tab opens a running live's coupon page. The broadcast report and the course viewer profile
 // have no link in the app: they open by their addresses.
 import type { Page } from '@playwright/test'
 import { campCustomerProfileUrl, LIVE_REPORT_PAGE } from '../../src/router/pageAddresses'
@@ -109,6 +109,36 @@ test('the manager searches live data, reads the figures and moves on to conversi
   await page.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('发送成功')).toBeVisible()
   await expect(page.getByText('发送通知到客户群')).toBeHidden()
+})
+
+test('each tab, tapped from the workbench, shows its own cards, and the report draws its pictures', async ({
+  page,
+}) => {
+  await openLiveManagement(page)
+  await expect(
+    page.getByTestId('live-data-content').getByTestId('live-record-card').first(),
+  ).toBeVisible()
+  const tabs = [
+    ['convert', 'live-convert-content', 'report-card'],
+    ['promote', 'live-promote-content', 'live-promote-card'],
+    ['store', 'store-live-content', 'store-live-card'],
+  ] as const
+  for (const [tab, content, cardId] of tabs) {
+    await page.getByTestId(`header-tab-${tab}`).click()
+    await expect(page.getByTestId(`header-tab-${tab}`)).toHaveAttribute('aria-selected', 'true')
+    await expect(page.getByTestId(content).getByTestId(cardId).first()).toBeVisible()
+  }
+  // Only the store live tab lists the lives still to come.
+  await expect(page.getByTestId('store-live-content')).toContainText('待开播')
+
+  await page.goto(LIVE_REPORT_PAGE)
+  const icons = page.getByTestId('live-report').getByTestId('report-totals').locator('img')
+  await expect(icons).toHaveCount(4)
+  for (const icon of await icons.all())
+    await expect
+      .poll(() => icon.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0)
+  await shot(page, 'live-report-pictures')
 })
 
 test('the store live tab opens a running live on its coupon page and tells a coming one apart', async ({

@@ -1,12 +1,15 @@
 // The store manager's money, reached from the Me tab's "工作台": a preset recharge of the
 // operating account with the recharge agreement, paid in the demo cashier that its QR code links
 // to, lands in the balance and this month's records; a withdrawal from a provider account with
-// its fee preview waits under "打款中"; a settlement bill is confirmed.
+// its fee preview waits under "打款中"; a settlement bill is confirmed. The demo manager of 静安门店
+// reaches the operating account and withdraws from the store's provider account.
 import type { Page } from '@playwright/test'
 import {
+  bindWeChatThroughBackEnd,
   expect,
   expectNoBrokenImages,
   logInThroughBackEnd,
+  selectIdentity,
   shot,
   shownPage,
   test,
@@ -155,4 +158,40 @@ test('the manager recharges through the cashier, withdraws from a provider accou
   const exceptions = view(page).getByTestId('store-bill-exceptions')
   await expect(exceptions.getByTestId('bill-exception')).toHaveCount(4)
   await shot(page, 'money-bill-exceptions')
+})
+
+test('静安门店 manager reaches the operating account and withdraws from its provider account', async ({
+  page,
+  request,
+}) => {
+  await selectIdentity(request, '13800000002', 'id-10002-manager')
+  await bindWeChatThroughBackEnd(request, '13800000002')
+  await logInThroughBackEnd(page, request, '13800000002')
+
+  await openFromWorkbench(page, '运营账户')
+  const account = view(page).getByTestId('virtual-account')
+  await expect(account.getByTestId('va-card')).toBeVisible()
+  await expect.poll(async () => yuan(page, 'va-balance'), { timeout: 5000 }).toBeGreaterThan(0)
+  await shot(page, 'money-jingan-operating-account')
+
+  await openFromWorkbench(page, '易宝账户')
+  const list = view(page).getByTestId('yee-account-list')
+  await expect(list.getByTestId('yee-account')).toHaveCount(1)
+  await list.getByTestId('yee-account').click()
+  const yee = view(page).getByTestId('yee-account-detail')
+  await expect(yee.getByTestId('yee-flow')).toHaveCount(5)
+  await shot(page, 'money-jingan-provider-account')
+  await yee.getByTestId('yad-withdraw').click()
+  const form = view(page).getByTestId('yee-withdraw-apply')
+  await form.getByTestId('ywa-amount').fill('50')
+  await expect(form.getByTestId('ywa-fee')).toHaveText('¥0.30')
+  await form.getByTestId('ywa-submit').click()
+  await expect(page.getByText('提现申请已提交')).toBeVisible()
+  await view(page).getByTestId('yad-records').click()
+  const withdrawals = view(page).getByTestId('yee-withdraw-records')
+  await withdrawals.getByTestId('ywr-tab').filter({ hasText: '打款中' }).click()
+  await expect(
+    withdrawals.getByTestId('yee-withdraw-record').first().getByTestId('wr-amount'),
+  ).toHaveText('50.00 元')
+  await shot(page, 'money-jingan-withdraw-records')
 })

@@ -158,6 +158,13 @@ test('the clerk pays an agent order, confirms a receipt in the mini program and 
   await counter.getByTestId('pickup-tab-finished').click()
   await expect(counter.getByTestId('pickup-item')).toHaveCount(3)
   await expect(counter.getByTestId('pickup-item').first()).toContainText('郑店员')
+  // Each picked-up item carries the finished stamp, drawn from the tenant's picture.
+  const stamps = counter.getByTestId('pickup-item-finished')
+  await expect(stamps).toHaveCount(3)
+  await expect(stamps.first()).toHaveAttribute('src', /selfPickup\/finish\.png$/)
+  expect(
+    await stamps.first().evaluate((img: HTMLImageElement) => img.naturalWidth),
+  ).toBeGreaterThan(0)
   await shot(page, 'store-orders-pickup-done')
 })
 

@@ -1,7 +1,9 @@
 // The merchant's workbench in the browser, reached from the Me tab's "工作台": the clerk of two
 // stores reads the business figures for a week and a custom range, switches store from the shop
-// card and then switches to the member identity, which takes the menus away; the manager saves
-// the invite QR code; the agent picks a child organisation for a new code.
+// card and then switches to the member identity, which takes the menus away, and back from Me (as
+// the manager does too); the manager saves
+// the invite QR code; the agent picks a child organisation for a new code, and hears that the
+// staff community is not theirs.
 import type { Page } from '@playwright/test'
 import {
   bindWeChatThroughBackEnd,
@@ -16,6 +18,10 @@ const ME = '/pages/me/me'
 
 async function openWorkbench(page: Page): Promise<void> {
   await page.goto(ME)
+  await openWorkbenchByTap(page)
+}
+
+async function openWorkbenchByTap(page: Page): Promise<void> {
   const entry = page.getByTestId('me-grid-item').filter({ hasText: '工作台' })
   await expect(entry).toBeVisible()
   await entry.click()
@@ -85,6 +91,43 @@ test('the clerk of two stores reads the figures, switches store and then leaves 
   await expect(page.getByTestId('biz-data-card')).toHaveCount(0)
   await expect(page.getByTestId('uih-invite')).toHaveCount(0)
   await shot(page, 'workbench-clerk-as-member')
+
+  // And back: Me keeps the workbench for a member who can switch, and its header switches.
+  await page.locator('.vrln-navbar__back:visible').click()
+  await switchBackToStaff(page, 'identity-row-id-10004-clerk-202', 16)
+  await expect(shop.getByTestId('shop-card-name')).toHaveText('长宁门店')
+})
+
+/** From Me as a member: the workbench, its "切换角色", and the staff identity again. */
+async function switchBackToStaff(page: Page, row: string, cells: number): Promise<void> {
+  await expect(page).toHaveURL(/pages\/me\/me/)
+  await openWorkbenchByTap(page)
+  await expect(page.getByTestId('store-menu')).toHaveCount(0)
+  await page.getByTestId('uih-identity-tag').click()
+  const sheet = page.getByTestId('identity-popup')
+  await sheet.getByTestId(row).click()
+  await sheet.getByTestId('identity-confirm').click()
+  await expect(page.getByText('身份切换成功')).toBeVisible()
+  await expect(page.getByTestId('store-menu').getByTestId('menu-cell')).toHaveCount(cells)
+  await shot(page, `workbench-back-${row}`)
+}
+
+test('the manager switches to the member identity and back, from Me', async ({ page, request }) => {
+  await selectIdentity(request, '13800000002', 'id-10002-manager')
+  await bindWeChatThroughBackEnd(request, '13800000002')
+  await logInThroughBackEnd(page, request, '13800000002')
+  await openWorkbench(page)
+  await page.getByTestId('uih-identity-tag').click()
+  const sheet = page.getByTestId('identity-popup')
+  await sheet.getByTestId('identity-row-id-10002-customer').click()
+  await sheet.getByTestId('identity-confirm').click()
+  await expect(page.getByText('身份切换成功')).toBeVisible()
+  await expect(page.getByTestId('store-menu')).toHaveCount(0)
+  await page.locator('.vrln-navbar__back:visible').click()
+  await shot(page, 'me-as-member-with-workbench')
+  // The manager's operating account adds its cell.
+  await switchBackToStaff(page, 'identity-row-id-10002-manager', 17)
+  await expect(page.getByTestId('shop-card').getByTestId('shop-card-name')).toHaveText('静安门店')
 })
 
 test('the manager shows the store invite code and saves its QR image', async ({
@@ -123,6 +166,21 @@ test('the agent picks a child organisation and gets its invite code', async ({ p
   await picker.getByTestId('child-org-confirm').click()
   await expect(page.getByTestId('qr-code-popup').getByTestId('qr-code-text')).toHaveText('QDORG12')
   await shot(page, 'workbench-agent-invite-qr')
+})
+
+test("the agent's 我的社区 hears the back end's refusal, as a failed load", async ({
+  page,
+  request,
+}) => {
+  await logInThroughBackEnd(page, request, '13800000005')
+  await openWorkbench(page)
+  await page
+    .getByTestId('terminal-menu')
+    .getByTestId('menu-cell')
+    .filter({ hasText: '我的社区' })
+    .click()
+  await expect(page.getByText('当前身份不是门店员工')).toBeVisible()
+  await shot(page, 'workbench-agent-community-refused')
 })
 
 test('the clerk scans a pickup code through the scanner sheet and reaches the self-pickup page with it', async ({

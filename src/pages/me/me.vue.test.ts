@@ -72,6 +72,32 @@ describe('Me page', { timeout: 15_000 }, () => {
   })
 
   it.each([
+    ['one identity', [{ id: 'a', type: 3, isSelect: 1 }], false],
+    [
+      'a staff identity to switch back to',
+      [
+        { id: 'a', type: 3, isSelect: 1 },
+        { id: 'b', type: 2, isSelect: 0 },
+      ],
+      true,
+    ],
+  ])('a member with %s sees the workbench: %s', async (_name, identities, shown) => {
+    resetVipHomeForTests()
+    logIn()
+    answer()
+    bed.platform.http.reply(
+      'GET',
+      '/api/app/curUserInfo',
+      ok({ id: 1, nickname: '林小满', selectProjectId: 'p1', projectNum: 2, identityType: 3 }),
+    )
+    bed.platform.http.reply('GET', '/api/app/invite/identityList', ok(identities))
+    const page = await bed.mountPage(ME)
+    await bed.settle()
+    const grid = page.findAll('[data-testid="me-grid-item"]').map((i) => i.text())
+    expect(grid.includes('工作台')).toBe(shown)
+  })
+
+  it.each([
     [
       'no wallet of the project',
       { wallets: [{ id: 'w 2', projectId: 'p2' }] },

@@ -5,7 +5,7 @@ import { HOME_PAGE } from '@/router/pageAddresses'
 import { liveShareItem, type LiveShareSource } from '../utils/storeLive'
 import { useShareChannelSelect } from './useShareChannelSelect'
 
-export function useLiveShare(channelChoice?: { promoteTabActive: Ref<boolean> }) {
+export function useLiveShare(channelChoice?: { promoteTabActive: Ref<boolean>; logTag?: string }) {
   const share = useShareChannelSelect({
     bizType: 'LIVE',
     contentType: 'live',
@@ -15,6 +15,7 @@ export function useLiveShare(channelChoice?: { promoteTabActive: Ref<boolean> })
     fallbackTitle: '直播推广',
     fallbackPath: HOME_PAGE,
     commandEntry: true,
+    ...(channelChoice?.logTag ? { logTag: channelChoice.logTag } : {}),
   })
 
   function spread(row: LiveShareSource): void {

@@ -85,7 +85,7 @@ export async function resolveChannelSharePath(req: ChannelSharePathRequest): Pro
   }
 }
 
-export function useShareChannelPicker() {
+export function useShareChannelPicker(logger: Pick<typeof log, 'warn'> = log) {
   const show = ref(false)
   const list = ref<ShareChannel[]>([])
   const selectedChannel = shallowRef<ShareChannel>()
@@ -105,7 +105,7 @@ export function useShareChannelPicker() {
     try {
       channels = await loadShareChannelList()
     } catch (err) {
-      log.warn('渠道列表获取失败，回落默认分享渠道', err)
+      logger.warn('渠道列表获取失败，回落默认分享渠道', err)
       return true
     }
     const offered = Array.isArray(channels) ? (channels as ShareChannel[]) : []
@@ -151,6 +151,8 @@ export interface ShareChannelSelectOptions extends Omit<
   enableChannelSelectOnH5?: boolean
   /** The page's promotion tab is showing. */
   promoteTabActive?: Ref<boolean>
+  /** Names the page in the hook's log lines. */
+  logTag?: string
 }
 
 export function useShareChannelSelect(options: ShareChannelSelectOptions) {
@@ -169,7 +171,7 @@ export function useShareChannelSelect(options: ShareChannelSelectOptions) {
           })
       : undefined,
   })
-  const picker = useShareChannelPicker()
+  const picker = useShareChannelPicker(options.logTag ? createLogger(`[${options.logTag}]`) : log)
   const channelChoiceApplies = (): boolean =>
     enableChannelSelect && (options.enableChannelSelectOnH5 === true || !isRunningAsWebPage())
 

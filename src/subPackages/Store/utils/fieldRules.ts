@@ -35,9 +35,15 @@ export function firstError(rules: readonly FieldRule[], value: string, trigger: 
   return ''
 }
 
-/** The messages of one form's fields; `validate` checks the listed fields and says if all pass. */
-export function useFieldErrors(rules: () => RuleSet, valueOf: (field: string) => unknown) {
-  const errors = reactive<Record<string, string>>({})
+/**
+ * The messages of one form's fields; `validate` checks the listed fields and says if all pass.
+ * Forms of one page may share an `errors` object so the page reads the messages in one place.
+ */
+export function useFieldErrors(
+  rules: () => RuleSet,
+  valueOf: (field: string) => unknown,
+  errors: Record<string, string> = reactive<Record<string, string>>({}),
+) {
   const read = (field: string) => {
     const v = valueOf(field)
     return v === undefined || v === null ? '' : String(v)
@@ -51,7 +57,7 @@ export function useFieldErrors(rules: () => RuleSet, valueOf: (field: string) =>
     return fields.map((f) => check(f, 'submit')).every(Boolean)
   }
   function clear(field?: string): void {
-    for (const key of field ? [field] : Object.keys(errors)) errors[key] = ''
+    for (const key of field ? [field] : Object.keys(rules())) errors[key] = ''
   }
-  return { errors, check, validate, clear }
+  return { errors, rules, check, validate, clear }
 }

@@ -40,6 +40,16 @@ describe('a store live', () => {
     })
   })
 
+  it.each([
+    [{ roomId: 'r1', roomCoverUrl: 'https://img.example/c.jpg' }, 'https://img.example/c.jpg'],
+    [{ roomId: 'r1', roomCoverUrl: '' }, undefined],
+    [{ roomId: 'r1' }, undefined],
+  ])('shares %j with the picture %j, left out when there is none', (row, imageUrl) => {
+    const item = liveShareItem(row)!
+    expect('imageUrl' in item).toBe(imageUrl !== undefined)
+    expect(item.imageUrl).toBe(imageUrl)
+  })
+
   it('shares nothing without a room id', () => {
     expect(liveShareItem({ roomName: '无号直播' })).toBeUndefined()
   })

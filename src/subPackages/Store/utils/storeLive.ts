@@ -85,7 +85,7 @@ export function liveShareItem(
   return {
     bizId: roomId,
     title: row.roomName || fallbackTitle,
-    imageUrl: row.roomCoverUrl || '',
+    ...(row.roomCoverUrl ? { imageUrl: row.roomCoverUrl } : {}),
     shareUrl,
     contentType: liveType === 2 ? 'course' : 'live',
     frontStyle: resolveRoomStyle({ frontStyle, liveType }) === COURSE_ROOM_PAGE ? 2 : 1,

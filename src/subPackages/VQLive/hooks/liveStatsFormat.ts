@@ -1,6 +1,7 @@
 // The anchor's statistics as the my-live, live-data and live coupon pages show them: durations
 // in seconds, amounts in fen or yuan, ratios as percentages; and the store's live reports,
 // whose counts and amounts are grouped the zh-CN way.
+import { formatCountWan } from '@/utils/countWan'
 import { parseDateTime } from '@/utils/nativeBridge/dateParse'
 
 const numberOf = (value: unknown): number | undefined => {
@@ -19,7 +20,7 @@ function split(seconds: number) {
 }
 
 /** My live: "1小时2分", "2分5秒", "45秒". */
-export function formatBroadcastDuration(seconds: unknown): string {
+export function formatLiveDuration(seconds: unknown): string {
   const n = numberOf(seconds)
   if (n === undefined || n <= 0) return '-'
   const { h, m, s } = split(n)
@@ -29,7 +30,7 @@ export function formatBroadcastDuration(seconds: unknown): string {
 }
 
 /** Live data: "1时2分", "2分", "45秒". */
-export function formatStatsDuration(seconds: unknown): string {
+export function formatLiveHourMinute(seconds: unknown): string {
   const n = numberOf(seconds)
   if (n === undefined || n <= 0) return '-'
   const { h, m, s } = split(n)
@@ -49,25 +50,25 @@ export function formatWatchDuration(seconds: unknown): string {
 }
 
 /** Fen as "¥123.45"; nothing sold reads "-". */
-export function formatFenAsYuan(fen: unknown): string {
+export function formatGmvFen(fen: unknown): string {
   const n = numberOf(fen)
   if (n === undefined || n <= 0) return '-'
   return `¥${(n / 100).toFixed(2)}`
 }
 
 /** Yuan as "¥12.00"; 0 is a figure, only a missing or negative one reads "-". */
-export function formatYuanAmount(yuan: unknown): string {
+export function formatLiveYuan(yuan: unknown): string {
   const n = numberOf(yuan)
   return n === undefined || n < 0 ? '-' : `¥${n.toFixed(2)}`
 }
 
-export function formatPlainAmount(yuan: unknown): string {
+export function formatLivePlainAmount(yuan: unknown): string {
   const n = numberOf(yuan)
   return n === undefined || n < 0 ? '-' : n.toFixed(2)
 }
 
 /** A ratio as "12.3%". */
-export function formatPercentRate(ratio: unknown): string {
+export function formatLiveRatio(ratio: unknown): string {
   const n = numberOf(ratio)
   return n === undefined ? '-' : `${(n * 100).toFixed(1)}%`
 }
@@ -126,4 +127,17 @@ export function formatReportMonthDay(value: unknown): string {
   if (leading) return `${leading[1]}-${leading[2]}`
   const time = parseDateTime(raw)
   return Number.isNaN(time.getTime()) ? '-' : `${two(time.getMonth() + 1)}-${two(time.getDate())}`
+}
+
+/** Counts of the live figures: "0" for none, from 10000 on "1.2万". */
+export const formatLiveCount = (count: unknown): string => formatCountWan(count)
+
+// The anchor's pages still use the older names.
+export {
+  formatLiveDuration as formatBroadcastDuration,
+  formatLiveHourMinute as formatStatsDuration,
+  formatGmvFen as formatFenAsYuan,
+  formatLiveYuan as formatYuanAmount,
+  formatLivePlainAmount as formatPlainAmount,
+  formatLiveRatio as formatPercentRate,
 }

@@ -2,13 +2,13 @@
 import { ref } from 'vue'
 import { showToast } from '@/platform'
 import { getLiveStatsDetail, type LiveStatsDetail } from '@/api/live'
-import { formatCountWan } from '@/utils/countWan'
 import { createLogger } from '@/utils/logger'
 import {
-  formatPercentRate,
-  formatPlainAmount,
-  formatStatsDuration,
-  formatYuanAmount,
+  formatLiveCount,
+  formatLiveHourMinute,
+  formatLivePlainAmount,
+  formatLiveRatio,
+  formatLiveYuan,
   textOf,
 } from './liveStatsFormat'
 
@@ -17,22 +17,30 @@ const log = createLogger('[useLiveData]')
 type Format = (value: unknown) => string
 
 export const liveDataMetrics: readonly { label: string; field: string; format: Format }[] = [
-  { label: '观看数', field: 'sessionViewCount', format: formatCountWan },
-  { label: '累计观看时长', field: 'totalViewDuration', format: formatStatsDuration },
-  { label: '峰值在线人数', field: 'peakOnlineCount', format: formatCountWan },
-  { label: '平均在线人数', field: 'avgOnlineCount', format: formatCountWan },
-  { label: '评论人数', field: 'commentUserCount', format: formatCountWan },
-  { label: '点赞人数', field: 'likeUserCount', format: formatCountWan },
-  { label: '分享人数', field: 'shareUserCount', format: formatCountWan },
-  { label: '互动人数', field: 'interactUserCount', format: formatCountWan },
-  { label: '下单人数', field: 'orderUserCount', format: formatCountWan },
-  { label: '下单率', field: 'orderRate', format: formatPercentRate },
-  { label: '销售额', field: 'totalSalesAmount', format: formatYuanAmount },
-  { label: '订单数', field: 'orderCount', format: formatCountWan },
-  { label: '成交人数', field: 'dealUserCount', format: formatCountWan },
-  { label: '支付转化率', field: 'paymentConversionRate', format: formatPercentRate },
-  { label: '客单价', field: 'customerPrice', format: formatPlainAmount },
+  { label: '观看数', field: 'sessionViewCount', format: formatLiveCount },
+  { label: '累计观看时长', field: 'totalViewDuration', format: formatLiveHourMinute },
+  { label: '峰值在线人数', field: 'peakOnlineCount', format: formatLiveCount },
+  { label: '平均在线人数', field: 'avgOnlineCount', format: formatLiveCount },
+  { label: '评论人数', field: 'commentUserCount', format: formatLiveCount },
+  { label: '点赞人数', field: 'likeUserCount', format: formatLiveCount },
+  { label: '分享人数', field: 'shareUserCount', format: formatLiveCount },
+  { label: '互动人数', field: 'interactUserCount', format: formatLiveCount },
+  { label: '下单人数', field: 'orderUserCount', format: formatLiveCount },
+  { label: '下单率', field: 'orderRate', format: formatLiveRatio },
+  { label: '销售额', field: 'totalSalesAmount', format: formatLiveYuan },
+  { label: '订单数', field: 'orderCount', format: formatLiveCount },
+  { label: '成交人数', field: 'dealUserCount', format: formatLiveCount },
+  { label: '支付转化率', field: 'paymentConversionRate', format: formatLiveRatio },
+  { label: '客单价', field: 'customerPrice', format: formatLivePlainAmount },
 ]
+
+/** The fifteen figures of a live statistics detail, in their order. */
+export function buildLiveCoreData(detail: LiveStatsDetail): { label: string; value: string }[] {
+  return liveDataMetrics.map(({ label, field, format }) => ({
+    label,
+    value: format(detail[field]),
+  }))
+}
 
 export interface LiveDataInfo {
   roomName: string
@@ -63,12 +71,9 @@ export function useLiveData() {
         roomCoverUrl: textOf(detail.roomCoverUrl),
         sessionStartTime: textOf(detail.startTime),
         sessionEndTime: textOf(detail.endTime),
-        totalDuration: formatStatsDuration(detail.liveDuration),
+        totalDuration: formatLiveHourMinute(detail.liveDuration),
       }
-      coreDataList.value = liveDataMetrics.map(({ label, field, format }) => ({
-        label,
-        value: format(detail[field]),
-      }))
+      coreDataList.value = buildLiveCoreData(detail)
     } catch (error) {
       log.error('获取直播统计详情失败:', error)
       showToast({ title: '网络异常，请稍后再试', icon: 'none' })

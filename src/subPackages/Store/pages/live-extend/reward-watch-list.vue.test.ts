@@ -43,11 +43,14 @@ describe('the reward data of a live', () => {
   })
 
   it.each([`${REWARD_WATCH_LIST_PAGE}?roomInfo=%7Bnot-json`, REWARD_WATCH_LIST_PAGE])(
-    'leaves %s with an empty header and no rows',
+    'opened as %s leaves the header empty and still asks for the totals and the envelopes',
     async (route) => {
       const r = await open(route)
-      expect(r.wrapper.text()).toContain('暂无数据～')
-      expect(testEnv().platform.http.requests.filter((q) => q.url.includes(BASE))).toHaveLength(0)
+      expect(r.wrapper.find('.reward-list__name').text()).toBe('')
+      const sent = (path: string) =>
+        testEnv().platform.http.requests.filter((q) => q.url.includes(`${BASE}/${path}`))
+      expect(sent('watchRewardStats')).toHaveLength(1)
+      expect(sent('watchRewardPage')).toHaveLength(1)
     },
   )
 })

@@ -34,7 +34,7 @@ export interface BillAmountParts {
 }
 
 /** "12.50" → ¥ 12 .50; "12" → ¥ 12 ""; "-3.20" → ¥ -3 .20. */
-export function splitBillAmount(amount: unknown): BillAmountParts {
+export function splitAmount(amount: unknown): BillAmountParts {
   const text = typeof amount === 'string' ? amount : amount == null ? '' : String(amount)
   const point = text.indexOf('.')
   return point < 0

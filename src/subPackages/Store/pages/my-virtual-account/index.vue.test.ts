@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo } from '@/platform'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
+import { handOverRechargeOrder } from './recharge/rechargeOrderHandOff'
 
 const PAGE = '/subPackages/Store/pages/my-virtual-account/index'
 const RECHARGE = '/subPackages/Store/pages/my-virtual-account/recharge/index'
@@ -61,6 +62,23 @@ describe('payment QR page', () => {
     expect(page.get('[data-testid="vq-expired"]').text()).toBe('二维码已失效，请重新发起充值')
     expect(page.get('[data-testid="vq-amount"]').text()).toBe('¥--')
     expect(page.find('canvas').exists()).toBe(false)
+    await page.get('[data-testid="vq-save"]').trigger('click')
+    expect(bed.platform.ui.toasts.at(-1)?.title).toBe('二维码已失效，请重新发起充值')
+  })
+
+  it('keeps an expired code drawn, with the expired text below it', async () => {
+    bed.platform.http.reply('GET', '/api/app/recharge/status', ok({ status: 0 }))
+    handOverRechargeOrder({
+      orderNo: 'RC2',
+      qrCodeUrl: `${location.origin}/demo-cashier/pay?orderNo=RC2`,
+      orderAmount: 5,
+      expireTime: '2000-01-01 00:00:00',
+    })
+    const page = await bed.mountPage(`${QRCODE}?orderNo=RC2`)
+    await bed.settle()
+    expect(page.find('[data-testid="vq-code"] canvas').exists()).toBe(true)
+    expect(page.text()).not.toContain('二维码不可用')
+    expect(page.get('[data-testid="vq-expired"]').text()).toBe('二维码已失效，请重新发起充值')
     await page.get('[data-testid="vq-save"]').trigger('click')
     expect(bed.platform.ui.toasts.at(-1)?.title).toBe('二维码已失效，请重新发起充值')
   })

@@ -82,12 +82,19 @@ describe('the qualification form', { timeout: 20_000 }, () => {
 
   it.each([
     ['17 characters', '91350100M000100Y4', '统一社会信用代码为18位'],
-    ['a wrong check character', '91350100M000100Y44', '请输入正确的社会统一信用代码'],
+    ['18 digits without a letter', '913100000000000000', '请输入正确的社会统一信用代码'],
   ])('refuses a credit code of %s', async (_n, code, message) => {
     await open('?source=store', null)
     await type('qual-credit-code', code)
     await input('qual-credit-code').trigger('blur')
     expect(page.text()).toContain(message)
+  })
+
+  it('takes a code of digits and capitals with no check character', async () => {
+    await open('?source=store', null)
+    await type('qual-credit-code', '91310000MA1K000000')
+    await input('qual-credit-code').trigger('blur')
+    expect(page.find('[data-testid=qual-credit-code]').text()).not.toContain('代码')
   })
 
   it('turns a typed credit code to capitals and sends the store record once for two quick taps', async () => {

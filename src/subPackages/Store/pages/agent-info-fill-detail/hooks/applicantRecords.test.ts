@@ -48,13 +48,19 @@ describe('the agent application', () => {
 })
 
 describe('the store application', () => {
-  it('without a qualification record is under review with empty qualification cards', () => {
+  it('without a qualification record is under review and shows only the store card', () => {
     const d = mapStore({ storeName: '新店', managerPhone: '13900002222', storeType: 1 })
     expect(auditView(d.status).text).toBe('审核中')
     expect(rowsOf(d.cards, '门店信息')).toMatchObject({
       渠道类型: '直营店',
       店长手机号: '139****2222',
     })
+    expect(d.cards.map((c) => c.title)).toEqual(['门店信息'])
+  })
+
+  it('an empty qualification record shows both qualification cards with empty values', () => {
+    const d = mapStore({ storeName: '新店', storeQualificationVO: {} })
+    expect(auditView(d.status).text).toBe('审核中')
     expect(rowsOf(d.cards, '资质信息')).toMatchObject({
       主体类型: '企业',
       公司名称: '-',

@@ -116,7 +116,8 @@ export interface StoreDetail {
 
 /** A store registered through a channel code, with its qualification record. */
 export function mapStore(store: Record<string, unknown>): StoreDetail {
-  // A store without a qualification record shows its qualification cards empty.
+  const hasQualification =
+    !!store.storeQualificationVO && typeof store.storeQualificationVO === 'object'
   const q = rec(store.storeQualificationVO)
   const entityType = Number(q.entityType ?? 0)
   const individual = entityType === 1
@@ -132,7 +133,8 @@ export function mapStore(store: Record<string, unknown>): StoreDetail {
       ],
     },
   ]
-  {
+  // The qualification cards need a record; an empty one still shows them, filled with "-".
+  if (hasQualification) {
     const [name, id, mobile, front, back, hold] = individual
       ? [
           'operatorName',

@@ -37,7 +37,7 @@ export function useAgentInfoFill() {
   const isEditMode = ref(false)
   const editDetail = ref<AgentQualificationDetail | null>(null)
   const needQualification = false
-  const form = useFieldErrors(
+  const agentFormRef = useFieldErrors(
     () => agentRules,
     (field) => formData[field],
   )
@@ -97,7 +97,7 @@ export function useAgentInfoFill() {
 
   let submitting = false
   async function handleSubmit(): Promise<void> {
-    if (submitting || !form.validate()) return
+    if (submitting || !agentFormRef.validate()) return
     const fields = { ...formData }
     delete fields.contactName
     delete fields.contactPhone
@@ -116,5 +116,13 @@ export function useAgentInfoFill() {
     }
   }
 
-  return { formData, orgInfo, needQualification, form, agentRules, handleSubmit, handlePageLoad }
+  return {
+    formData,
+    orgInfo,
+    needQualification,
+    agentFormRef,
+    agentRules,
+    handleSubmit,
+    handlePageLoad,
+  }
 }

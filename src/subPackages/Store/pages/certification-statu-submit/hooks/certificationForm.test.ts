@@ -60,9 +60,9 @@ describe('filling the certification form', () => {
 
   it('shows the display twin and keeps the stored key to send back', () => {
     const form = applyStoreQualification(enterprise, '')
-    expect(form.qualification.license).toEqual({
-      show: 'https://cdn.example/old.png',
-      send: 'BUSINESS_LICENSE/old.png',
+    expect(form.qualification).toMatchObject({
+      licenseImageCosPath: 'https://cdn.example/old.png',
+      licenseImageUrl: 'BUSINESS_LICENSE/old.png',
     })
     expect(form.qualification).toMatchObject({ mainType: '企业', enterpriseType: '有限责任公司' })
   })
@@ -82,10 +82,8 @@ describe('filling the certification form', () => {
 describe('the resubmission', () => {
   it('sends a new upload by its storage key, never the display address', () => {
     const form = applyStoreQualification(enterprise, '')
-    form.qualification.license = {
-      show: 'https://cos.example/new.png',
-      send: 'BUSINESS_LICENSE/new.png',
-    }
+    form.qualification.licenseImageCosPath = 'https://cos.example/new.png'
+    form.qualification.licenseImageUrl = 'BUSINESS_LICENSE/new.png'
     const body = buildResubmission(form, enterprise, 's-1', '')
     expect(body.storeQualificationVO).toMatchObject({
       businessLicenseImg: 'BUSINESS_LICENSE/new.png',

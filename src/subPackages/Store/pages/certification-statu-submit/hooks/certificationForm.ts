@@ -1,19 +1,24 @@
 // The certification page's form: filled from a channel store's record, and turned back into the
-// resubmission body. Every image is a pair: `show` is what the page displays, `send` the value
-// the back end keeps (the stored key, or the key of a new upload), so a display address never
-// goes back as a record's image.
+// resubmission body. Every image is a pair: `…CosPath` is what the page displays, `…Url` the
+// value sent back. A new upload's `…Url` is its storage key rather than its access address: the
+// back end keeps keys, and a signed access address expires, which would lose the picture.
 import type { StoreQualificationRecord } from '@/api/invite'
 
-export interface ImagePair {
-  show: string
-  send: string
+/** The three ID pictures of one person: display address and value sent back each. */
+export interface IdImages {
+  frontCosPath: string
+  frontUrl: string
+  reverseCosPath: string
+  reverseUrl: string
+  holdingCosPath: string
+  holdingUrl: string
 }
 
 export interface CertificationForm {
   status: string
   rejectReason: string
   inviter: string
-  store: { name: string; address: string; image: ImagePair }
+  store: { name: string; address: string; imageCosPath: string; imageUrl: string }
   manager: { name: string; phone: string }
   qualification: {
     entityType: string
@@ -22,12 +27,18 @@ export interface CertificationForm {
     taxType: string
     companyName: string
     creditCode: string
-    license: ImagePair
+    licenseImageCosPath: string
+    licenseImageUrl: string
   }
   legal: { name: string; idCardNo: string; phone: string }
-  legalPersonImg: { front: ImagePair; reverse: ImagePair; holding: ImagePair }
-  operatorImg: { front: ImagePair; reverse: ImagePair; holding: ImagePair }
-  business: { region: string; detailAddress: string; storeFront: ImagePair }
+  legalPersonImg: IdImages
+  operatorImg: IdImages
+  business: {
+    region: string
+    detailAddress: string
+    storeFrontImageCosPath: string
+    storeFrontImageUrl: string
+  }
 }
 
 export const CERTIFICATION_STATUS_TEXT: Record<number, string> = {
@@ -51,11 +62,22 @@ export const enterpriseTypeOptions = ['一般为有限公司', '有限责任公�
 export const taxTypeOptions = ['一般纳税人', '小规模纳税人']
 
 const str = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-const pair = (record: Record<string, unknown>, field: string): ImagePair => ({
-  show: str(record[`${field}CosPath`]),
-  send: str(record[field]),
+/** A record's picture as `<name>CosPath` (display) and `<name>Url` (sent back). */
+const pair = <N extends string>(
+  name: N,
+  record: Record<string, unknown>,
+  field: string,
+): Record<`${N}CosPath` | `${N}Url`, string> =>
+  ({
+    [`${name}CosPath`]: str(record[`${field}CosPath`]),
+    [`${name}Url`]: str(record[field]),
+  }) as Record<`${N}CosPath` | `${N}Url`, string>
+const idImages = (record: Record<string, unknown>, [front, reverse, holding]: string[]) => ({
+  ...pair('front', record, front),
+  ...pair('reverse', record, reverse),
+  ...pair('holding', record, holding),
 })
-const emptyPair = (): ImagePair => ({ show: '', send: '' })
+const noIdImages = (): IdImages => idImages({}, ['', '', ''])
 const codeOf = (table: Record<string | number, string>, label: string): string | undefined =>
   Object.keys(table).find((code) => table[code as keyof typeof table] === label)
 
@@ -74,7 +96,7 @@ export function emptyCertificationForm(): CertificationForm {
     status: '',
     rejectReason: '',
     inviter: '',
-    store: { name: '', address: '', image: emptyPair() },
+    store: { name: '', address: '', imageCosPath: '', imageUrl: '' },
     manager: { name: '', phone: '' },
     qualification: {
       entityType: '',
@@ -83,12 +105,13 @@ export function emptyCertificationForm(): CertificationForm {
       taxType: '',
       companyName: '',
       creditCode: '',
-      license: emptyPair(),
+      licenseImageCosPath: '',
+      licenseImageUrl: '',
     },
     legal: { name: '', idCardNo: '', phone: '' },
-    legalPersonImg: { front: emptyPair(), reverse: emptyPair(), holding: emptyPair() },
-    operatorImg: { front: emptyPair(), reverse: emptyPair(), holding: emptyPair() },
-    business: { region: '', detailAddress: '', storeFront: emptyPair() },
+    legalPersonImg: noIdImages(),
+    operatorImg: noIdImages(),
+    business: { region: '', detailAddress: '', storeFrontImageCosPath: '', storeFrontImageUrl: '' },
   }
 }
 
@@ -102,7 +125,8 @@ export function applyStoreQualification(
   form.store = {
     name: str(record.storeName),
     address: str(record.address),
-    image: { show: str(record.storePhotoCosPath), send: str(record.storePhotoUrl) },
+    imageCosPath: str(record.storePhotoCosPath),
+    imageUrl: str(record.storePhotoUrl),
   }
   form.manager = { name: str(record.managerName), phone: str(record.managerPhone) }
   const ownStatus = q?.certificationStatus
@@ -122,18 +146,18 @@ export function applyStoreQualification(
     taxType: TAX_TYPES[Number(q.taxType)] ?? '',
     companyName: str(q.name),
     creditCode: str(q.businessCode),
-    license: pair(q, 'businessLicenseImg'),
+    ...pair('licenseImage', q, 'businessLicenseImg'),
   }
-  form.legalPersonImg = {
-    front: pair(q, 'frontLegalPersonIdImg'),
-    reverse: pair(q, 'reverseLegalPersonIdImg'),
-    holding: pair(q, 'legalPersonHoldingIdImg'),
-  }
-  form.operatorImg = {
-    front: pair(q, 'operatorFrontIdImg'),
-    reverse: pair(q, 'operatorReverseIdImg'),
-    holding: pair(q, 'operatorHoldingIdImg'),
-  }
+  form.legalPersonImg = idImages(q, [
+    'frontLegalPersonIdImg',
+    'reverseLegalPersonIdImg',
+    'legalPersonHoldingIdImg',
+  ])
+  form.operatorImg = idImages(q, [
+    'operatorFrontIdImg',
+    'operatorReverseIdImg',
+    'operatorHoldingIdImg',
+  ])
   if (mainType === '个体户') {
     form.legal = {
       name: str(q.operatorName),
@@ -146,7 +170,7 @@ export function applyStoreQualification(
         .filter(Boolean)
         .join(' '),
       detailAddress: str(q.businessDetailAddress),
-      storeFront: pair(q, 'businessImg'),
+      ...pair('storeFrontImage', q, 'businessImg'),
     }
   } else {
     form.legal = {
@@ -216,25 +240,25 @@ export function buildResubmission(
   }
   putText(vo, 'name', form.qualification.companyName)
   putText(vo, 'businessCode', form.qualification.creditCode)
-  putText(vo, 'businessLicenseImg', form.qualification.license.send)
+  putText(vo, 'businessLicenseImg', form.qualification.licenseImageUrl)
   copy(vo, q, COPIED)
   if (mainType === '个体户') {
     putText(vo, 'operatorName', form.legal.name)
     putText(vo, 'operatorIdCard', form.legal.idCardNo)
     putText(vo, 'operatorPhone', form.legal.phone)
-    putText(vo, 'operatorFrontIdImg', form.operatorImg.front.send)
-    putText(vo, 'operatorReverseIdImg', form.operatorImg.reverse.send)
-    putText(vo, 'operatorHoldingIdImg', form.operatorImg.holding.send)
+    putText(vo, 'operatorFrontIdImg', form.operatorImg.frontUrl)
+    putText(vo, 'operatorReverseIdImg', form.operatorImg.reverseUrl)
+    putText(vo, 'operatorHoldingIdImg', form.operatorImg.holdingUrl)
     copy(vo, q, COPIED_OPERATOR)
     putText(vo, 'businessDetailAddress', form.business.detailAddress)
-    putText(vo, 'businessImg', form.business.storeFront.send)
+    putText(vo, 'businessImg', form.business.storeFrontImageUrl)
   } else {
     putText(vo, 'legalPersonName', form.legal.name)
     putText(vo, 'legalPersonIdCard', form.legal.idCardNo)
     putText(vo, 'legalPersonMobile', form.legal.phone)
-    putText(vo, 'frontLegalPersonIdImg', form.legalPersonImg.front.send)
-    putText(vo, 'reverseLegalPersonIdImg', form.legalPersonImg.reverse.send)
-    putText(vo, 'legalPersonHoldingIdImg', form.legalPersonImg.holding.send)
+    putText(vo, 'frontLegalPersonIdImg', form.legalPersonImg.frontUrl)
+    putText(vo, 'reverseLegalPersonIdImg', form.legalPersonImg.reverseUrl)
+    putText(vo, 'legalPersonHoldingIdImg', form.legalPersonImg.holdingUrl)
     copy(vo, q, COPIED_LEGAL)
   }
   const body: Record<string, unknown> = {
@@ -246,7 +270,7 @@ export function buildResubmission(
     storeQualificationVO: vo,
   }
   putText(body, 'storeName', form.store.name)
-  putText(body, 'storePhotoUrl', form.store.image.send)
+  putText(body, 'storePhotoUrl', form.store.imageUrl)
   putText(body, 'managerName', form.manager.name)
   putText(body, 'managerPhone', form.manager.phone)
   return body

@@ -1,5 +1,8 @@
 // Which actions a customer card offers, and how they are laid out: three buttons, the rest
 // behind "更多". A clerk may not make anyone a clerk.
+import { computed, type ComputedRef } from 'vue'
+import { useUserStore } from '@/store/user'
+
 export type CustomerCardActionKey = 'proxy' | 'coupon' | 'staff' | 'blacklist'
 
 export interface CustomerCardAction {
@@ -39,4 +42,12 @@ export function currentIdentityType(
   return curIdentityType !== undefined && curIdentityType !== null && Number.isFinite(n)
     ? n
     : undefined
+}
+
+/** The identity type the cards follow: the selected one, else the profile's, else none. */
+export function useCurrentIdentityType(): ComputedRef<number | undefined> {
+  const user = useUserStore()
+  return computed(() =>
+    currentIdentityType(user.selectIdentityType, user.curUserInfo?.identityType),
+  )
 }

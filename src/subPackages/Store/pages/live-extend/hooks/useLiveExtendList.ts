@@ -5,8 +5,8 @@ import { searchStoreLivePage, type StoreLiveRecord } from '@/api/live'
 import { usePagedList } from '@/hooks/usePagedList'
 
 export const liveExtendTabs = [
-  { name: '全部', value: '0' },
-  { name: '已参与', value: '1' },
+  { name: '全部', value: 0 },
+  { name: '已参与', value: 1 },
 ] as const
 
 export function useLiveExtendList() {

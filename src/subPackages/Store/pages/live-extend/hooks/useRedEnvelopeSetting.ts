@@ -13,8 +13,19 @@ import { createLogger } from '@/utils/logger'
 
 const log = createLogger('[redenvelope-setting]')
 
+/** The staff member's role in the store. */
+export enum StoreRoleType {
+  StoreStaff = 1,
+  StoreManager = 2,
+}
+
+const STORE_ROLE_TEXT: Record<StoreRoleType, string> = {
+  [StoreRoleType.StoreStaff]: '店员',
+  [StoreRoleType.StoreManager]: '店长',
+}
+
 export const storeRoleText = (type: unknown): string =>
-  Number(type) === 1 ? '店员' : Number(type) === 2 ? '店长' : '--'
+  STORE_ROLE_TEXT[Number(type) as StoreRoleType] ?? '--'
 
 const isJoin = (flag: unknown): boolean => Number(flag) === JoinFlag.Join && flag !== ''
 

@@ -104,6 +104,26 @@ describe('the watch-reward settings', () => {
     expect(toasts()).toContain('参与成功')
   })
 
+  // The total is amount × count summed before any rounding; the balance check compares it.
+  it.each<[string[], string[], number, string, boolean]>([
+    [['1.555', '1'], ['2', '1'], 4.11, '¥4.11', false],
+    [['1.555', '1'], ['2', '1'], 4.1, '¥4.11', true],
+    [['0.1', '0.2'], ['1', '1'], 0.3, '¥0.30', false],
+    [['1.005', '2'], ['1', '3'], 7, '¥7.00', true],
+  ])(
+    'amounts %j × counts %j against a balance of %s: shows %s, asks first: %s',
+    async (amounts, counts, balance, shown, asks) => {
+      const r = await open('?setWay=2&roomId=r1', { balance })
+      await fill(r, 'reward-amount', amounts)
+      await fill(r, 'reward-count', counts)
+      expect(r.wrapper.find('[data-testid="reward-total"]').text()).toContain(shown)
+      await r.wrapper.find('[data-testid="reward-join"]').trigger('click')
+      await r.settle(50)
+      expect(r.wrapper.text().includes('账户资金不足，请确认是否保存设置？')).toBe(asks)
+      expect(requests('participate')).toHaveLength(asks ? 0 : 1)
+    },
+  )
+
   it('refuses an empty follow-up count and sends nothing', async () => {
     const r = await open('?setWay=2&roomId=r1', { status: { joinNextMoreActivityFlag: 1 } })
     await fill(r, 'reward-amount', ['1', '1'])

@@ -23,7 +23,7 @@ import {
   type WatchRewardParticipation,
   type WatchRewardSubmit,
 } from '@/api/redpacket'
-import { getMyWallet as fetchWallet, type MerchantWallet } from '@/api/wallet'
+import { getMyWallet as fetchWallet, type WalletInfo } from '@/api/wallet'
 import { createLogger } from '@/utils/logger'
 import { navigateBackWithFallback } from '@/utils/toLoginPage'
 
@@ -49,15 +49,18 @@ const decimal = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0
 }
 
-/** Σ amount × count over the activities, to the fen. */
+/**
+ * Σ amount × count over the activities, unrounded ("1.555" × 2 is 3.11); the page rounds once to
+ * show it. Only the float noise of the sum is dropped, so 0.1 × 3 compares as 0.3.
+ */
 export function totalAmountOf(
   list: Pick<WatchRewardActivity, 'awardOneAmount' | 'awardTotalCount'>[],
 ) {
-  const fen = list.reduce(
-    (sum, a) => sum + Math.round(decimal(a.awardOneAmount) * 100) * decimal(a.awardTotalCount),
+  const sum = list.reduce(
+    (total, a) => total + decimal(a.awardOneAmount) * decimal(a.awardTotalCount),
     0,
   )
-  return Math.round(fen) / 100
+  return Number(sum.toFixed(8))
 }
 
 const blank = (v: unknown): boolean => v === undefined || v === null || String(v).trim() === ''
@@ -68,6 +71,7 @@ export function validateWatchRewardForm(
   autoJoin: boolean,
   followUp: { amount: string; count: string },
 ): string {
+  // Anything that does not read as a positive number is refused with a clear message.
   const wrong = list.some(
     (a) =>
       blank(a.awardOneAmount) ||
@@ -95,7 +99,7 @@ export function useWatchSetting() {
   const activityList = ref<WatchRewardActivity[]>([])
   const autoJoin = ref(true)
   const followUpForm = ref({ amount: '', count: '' })
-  const myWalletInfo = ref<MerchantWallet>({ balance: 0 })
+  const myWalletInfo = ref<WalletInfo>({ balance: 0 })
   const curOptType = ref<OptType>('add')
   const showConfirmDialog = ref(false)
   const totalAmount = computed(() => totalAmountOf(activityList.value))
@@ -179,6 +183,7 @@ export function useWatchSetting() {
       leaveLater()
     } catch (error) {
       hideLoading()
+      // A failure without its own text still says so: none passes silently.
       toast(errorText(error) || '操作失败')
     }
   }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { renderWith, testEnv } from '@/hooks/testSupport'
+import ActivityContent from './ActivityContent.vue'
 import LivePromoteContent from './LivePromoteContent.vue'
+import PromoContent from './PromoContent.vue'
 
 const PATH = '/api/app/personal/storeEmployee/searchStoreLive'
 const rows = [
@@ -10,9 +12,9 @@ const rows = [
 ]
 const reply = { data: { code: '200', data: { records: rows, total: rows.length } } }
 
-async function open() {
+async function open(active = true) {
   const rendered = await renderWith(LivePromoteContent, {
-    props: { active: true, searchKeyword: '' },
+    props: { active, searchKeyword: '' },
     http: { [`POST ${PATH}`]: reply },
   })
   await rendered.settle(100)
@@ -76,5 +78,33 @@ describe('the promotion tab', () => {
     await r.settle(50)
     const toasts = r.platform.ui.toasts.map((t) => t.title)
     expect(toasts.filter((t) => t === '当前直播没有观看奖励活动')).toHaveLength(2)
+  })
+
+  it('keeps the sub-contents active when the tab is left, and loads only once it is current', async () => {
+    const r = await open(false)
+    expect(r.wrapper.findComponent(PromoContent).props('active')).toBe(false)
+    expect(sent()).toHaveLength(0)
+    await r.wrapper.setProps({ active: true })
+    await r.settle(100)
+    expect(sent()).toHaveLength(1)
+    await r.wrapper.setProps({ active: false })
+    await r.settle(100)
+    expect(r.wrapper.findComponent(PromoContent).props('active')).toBe(true)
+    await r.wrapper.setProps({ active: true })
+    await click(r, 'promote-sub-activity')
+    await r.wrapper.setProps({ active: false })
+    await r.settle(100)
+    expect(r.wrapper.findComponent(ActivityContent).props('active')).toBe(true)
+  })
+
+  it('reloads the promotion list from page 1 through its own reload', async () => {
+    const r = await open()
+    expect(sent()).toHaveLength(1)
+    ;(r.wrapper.findComponent(PromoContent).vm as unknown as { reload(): void }).reload()
+    await r.settle(100)
+    const pages = testEnv()
+      .platform.http.requests.filter((q) => q.url.includes(PATH))
+      .map((q) => (JSON.parse(q.body) as { pageVO: { current: number } }).pageVO.current)
+    expect(pages).toEqual([1, 1])
   })
 })

@@ -10,6 +10,7 @@ import {
   type LiveReportSummaryReply,
 } from '@/api/liveRoomReport'
 import { liveCouponUrl, liveManagementDataUrl } from '@/router/pageAddresses'
+import { textOf } from '@/subPackages/VQLive'
 import { createLogger } from '@/utils/logger'
 import {
   buildReportFilter,
@@ -50,6 +51,28 @@ export const toReportSummary = (reply: LiveReportSummaryReply): LiveReportSummar
 
 export const emptyReportSummary = (): LiveReportSummary => toReportSummary({})
 
+const count = (value: unknown): number => Number(value ?? 0) || 0
+
+/** One conversion card from a live report record, under the record's own field names. */
+export function toLiveReportRow(
+  record: Partial<Record<keyof LiveReportRow, unknown>>,
+): LiveReportRow {
+  return {
+    roomId: textOf(record.roomId),
+    roomName: textOf(record.roomName),
+    roomNo: textOf(record.roomNo),
+    roomCoverUrl: textOf(record.roomCoverUrl),
+    enterRoomUv: count(record.enterRoomUv),
+    orderCount: count(record.orderCount),
+    orderAmount: count(record.orderAmount),
+    watchUv: count(record.watchUv),
+    peakOnlineCount: count(record.peakOnlineCount),
+    refundOrderCount: count(record.refundOrderCount),
+    refundAmount: count(record.refundAmount),
+    newCustomerCount: count(record.newCustomerCount),
+  }
+}
+
 const convertLog = createLogger('[useLiveConvert]')
 
 export function useLiveConvert() {
@@ -78,32 +101,37 @@ export function useLiveConvert() {
       data: buildReportFilter(range, keyword),
       pageVO: { current, size },
     })
-    return page?.records ?? []
+    return (page?.records ?? []).map(toLiveReportRow)
   }
 
   return { stats, fetchSummary, queryList }
 }
 
-export async function queryStoreLiveList(
-  current: number,
-  size: number,
-  keyword: string,
-): Promise<StoreLiveItem[]> {
-  const page = await getLiveSquarePage({
-    data: { ...(keyword ? { keyword } : {}), tabType: 6 } as { keyword: string; tabType: number },
-    pageVO: { current, size },
-  })
-  const now = Date.now()
-  return (page?.records ?? []).map((record) => toStoreLiveItem(record, now))
-}
-
-/** Watch a running live, hear that a coming one has not begun, or read an ended one's data. */
-export function handleStoreLiveAction(item: StoreLiveItem): void {
-  if (item.sessionStatus === StoreLiveStatus.Live) {
-    void navigateTo({ url: liveCouponUrl({ roomId: item.id }) })
-  } else if (item.sessionStatus === StoreLiveStatus.Pending) {
-    showToast({ title: '直播尚未开播', icon: 'none' })
-  } else {
-    void navigateTo({ url: liveManagementDataUrl({ id: item.id }) })
+/** The store live tab's query and its cards' action. */
+export function useStoreLive() {
+  async function queryStoreList(
+    current: number,
+    size: number,
+    keyword: string,
+  ): Promise<StoreLiveItem[]> {
+    const page = await getLiveSquarePage({
+      data: { ...(keyword ? { keyword } : {}), tabType: 6 } as { keyword: string; tabType: number },
+      pageVO: { current, size },
+    })
+    const now = Date.now()
+    return (page?.records ?? []).map((record) => toStoreLiveItem(record, now))
   }
+
+  /** Watch a running live, hear that a coming one has not begun, or read an ended one's data. */
+  function handleCardAction(item: StoreLiveItem): void {
+    if (item.sessionStatus === StoreLiveStatus.Live) {
+      void navigateTo({ url: liveCouponUrl({ roomId: item.id }) })
+    } else if (item.sessionStatus === StoreLiveStatus.Pending) {
+      showToast({ title: '直播尚未开播', icon: 'none' })
+    } else {
+      void navigateTo({ url: liveManagementDataUrl({ id: item.id }) })
+    }
+  }
+
+  return { queryStoreList, handleCardAction }
 }

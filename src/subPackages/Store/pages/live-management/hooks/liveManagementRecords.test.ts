@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
+import {
+  formatGmvFen,
+  formatLiveCount,
+  formatLiveDuration,
+  formatLiveHourMinute,
+  formatLivePlainAmount,
+  formatLiveRatio,
+  formatLiveYuan,
+} from '@/subPackages/VQLive'
 import { calendarBounds, toDayText } from './calendarBounds'
+import { toLiveReportRow } from './liveManagementQueries'
 import {
   buildReportFilter,
   resolveStoreLiveStatus,
@@ -58,5 +68,43 @@ describe('the conversion calendar', () => {
     const { min, max } = calendarBounds(now)
     expect(toDayText(min)).toBe(earliest)
     expect(toDayText(max)).toBe(toDayText(now))
+  })
+})
+
+describe('the live figures as the cards and the live-data page read them', () => {
+  it.each([
+    [formatLiveDuration, 3661, '1小时1分'],
+    [formatLiveDuration, 3600, '1小时'],
+    [formatLiveDuration, 61, '1分1秒'],
+    [formatLiveDuration, 60, '1分'],
+    [formatLiveDuration, 59, '59秒'],
+    [formatLiveDuration, 0, '-'],
+    [formatLiveHourMinute, 3720, '1时2分'],
+    [formatLiveHourMinute, 3600, '1时'],
+    [formatLiveHourMinute, 120, '2分'],
+    [formatLiveHourMinute, 59, '59秒'],
+    [formatLiveCount, 10000, '1.0万'],
+    [formatLiveCount, 9999, '9999'],
+    [formatLiveCount, 0, '0'],
+    [formatLiveCount, undefined, '0'],
+    [formatGmvFen, 0, '-'],
+    [formatGmvFen, 12345, '¥123.45'],
+    [formatLiveRatio, null, '-'],
+    [formatLiveRatio, 0, '0.0%'],
+    [formatLiveYuan, -1, '-'],
+    [formatLivePlainAmount, 12.5, '12.50'],
+  ] as const)('%o of %s reads %s', (format, value, text) => {
+    expect(format(value)).toBe(text)
+  })
+
+  it('reads a report record into a card row, missing figures as 0', () => {
+    expect(toLiveReportRow({ roomId: 7, roomName: '早场', orderAmount: '12.5' })).toMatchObject({
+      roomId: '7',
+      roomName: '早场',
+      roomNo: '',
+      orderAmount: 12.5,
+      enterRoomUv: 0,
+      newCustomerCount: 0,
+    })
   })
 })

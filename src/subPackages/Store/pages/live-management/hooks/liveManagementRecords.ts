@@ -1,7 +1,7 @@
 // The rows of live management's tabs as their cards show them, and the report filter.
 import type { LiveSquareItemVO, LiveStatsSession } from '@/api/live'
 import type { LiveReportFilter } from '@/api/liveRoomReport'
-import { formatBroadcastDuration, formatFenAsYuan, textOf } from '@/subPackages/VQLive'
+import { formatGmvFen, formatLiveDuration, textOf } from '@/subPackages/VQLive'
 import { parseDateTime } from '@/utils/nativeBridge/dateParse'
 
 export interface LiveRecordCardData {
@@ -22,8 +22,8 @@ export function toLiveRecordCardData(record: LiveStatsSession): LiveRecordCardDa
     roomCoverUrl: textOf(record.roomCoverUrl),
     sessionStartTime: textOf(record.startTime),
     sessionEndTime: textOf(record.endTime),
-    totalDuration: formatBroadcastDuration(record.liveDuration),
-    salesAmount: formatFenAsYuan(record.gmv),
+    totalDuration: formatLiveDuration(record.liveDuration),
+    salesAmount: formatGmvFen(record.gmv),
     viewCount: Number(record.enterRoomUv) || 0,
   }
 }

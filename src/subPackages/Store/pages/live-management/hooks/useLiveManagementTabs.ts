@@ -3,9 +3,9 @@
 import { computed, ref } from 'vue'
 import { navigateBackWithFallback } from '@/utils/toLoginPage'
 
-export type LiveManagementTabValue = 'data' | 'convert' | 'promote' | 'store'
+export type LiveManagementTab = 'data' | 'convert' | 'promote' | 'store'
 
-export const liveManagementTabList: readonly { name: string; value: LiveManagementTabValue }[] = [
+export const liveManagementTabList: readonly { name: string; value: LiveManagementTab }[] = [
   { name: '直播数据', value: 'data' },
   { name: '直播转化', value: 'convert' },
   { name: '直播推广', value: 'promote' },

@@ -77,7 +77,7 @@ export function createQrReady() {
     w.resolve()
   }
 
-  function wait(): Promise<void> {
+  function waitQrReady(): Promise<void> {
     if (ready) return Promise.resolve()
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
@@ -93,7 +93,7 @@ export function createQrReady() {
     ready = false
   }
 
-  return { markReady, wait, reset, isReady: () => ready }
+  return { markReady, waitQrReady, wait: waitQrReady, reset, isReady: () => ready }
 }
 
 export interface QrImageSource {
@@ -115,6 +115,14 @@ export function tellShareFailure(err: unknown): void {
   const message = typeof rec.message === 'string' && rec.message ? rec.message : SHARE_FAILED
   showToast({ title: message, icon: 'none' })
 }
+
+/** The coupon-code lists' pull-to-refresh texts. */
+export const COUPON_LIST_PULL_TEXTS = Object.freeze({
+  pullingText: '下拉刷新',
+  loosingText: '松开刷新',
+  refreshingText: '正在刷新...',
+  refreshedText: '刷新完成',
+})
 
 /** Runs one call at a time; a tap while one runs is dropped. */
 export function oneAtATime() {

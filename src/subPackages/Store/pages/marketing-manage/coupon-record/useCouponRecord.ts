@@ -52,7 +52,7 @@ export function useCouponRecord() {
     shareLink.value = buildCouponReceiveLink(code)
     try {
       await nextTick()
-      await qrReady.wait()
+      await qrReady.waitQrReady()
       await shareQrImage(shareView.value, WX_SHARE_SCENE.SESSION)
     } catch (err) {
       tellShareFailure(err)

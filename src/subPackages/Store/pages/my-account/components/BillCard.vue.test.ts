@@ -9,7 +9,7 @@ import {
   billAfterSaleStatusText,
   billPaymentStatusColor,
   billPaymentStatusText,
-  splitBillAmount,
+  splitAmount,
 } from '../billFormat'
 
 describe('bill amounts and statuses', () => {
@@ -18,7 +18,7 @@ describe('bill amounts and statuses', () => {
     ['12', { symbol: '¥', integer: '12', decimal: '' }],
     ['-3.20', { symbol: '¥', integer: '-3', decimal: '.20' }],
   ])('split %s', (amount, parts) => {
-    expect(splitBillAmount(amount)).toEqual(parts)
+    expect(splitAmount(amount)).toEqual(parts)
   })
 
   it.each([

@@ -66,12 +66,18 @@ export interface StoreOrderFilter {
   deliveryType: DeliveryType
 }
 
+/** Whether the order's shipping reached WeChat: pushed, not needed, or anything else (a problem). */
+export const WxShippingPushStatus = { Success: 'SUCCESS', Skip: 'SKIP' } as const
+export type WxShippingPushStatus =
+  (typeof WxShippingPushStatus)[keyof typeof WxShippingPushStatus] | (string & {})
+
 /** How a receipt goes, from how the order was paid and whether its shipping reached WeChat. */
 export type ReceiptRoad = 'direct' | 'miniProgram' | 'problem'
 
 export function receiptRoadOf(order: StoreOrderRecord): ReceiptRoad {
-  if (!order.wxTransactionId || order.wxShippingPushStatus === 'SKIP') return 'direct'
-  return order.wxShippingPushStatus === 'SUCCESS' ? 'miniProgram' : 'problem'
+  const push: WxShippingPushStatus | undefined = order.wxShippingPushStatus
+  if (!order.wxTransactionId || push === WxShippingPushStatus.Skip) return 'direct'
+  return push === WxShippingPushStatus.Success ? 'miniProgram' : 'problem'
 }
 
 export const orderPieces = (order: StoreOrderRecord): number =>

@@ -23,13 +23,40 @@ import {
   recordsOf,
   toPreviewItem,
   toReplayItem,
+  type AnchorGoods,
   type AnchorPreviewItem,
   type AnchorReplayItem,
 } from '@/subPackages/VQLive'
 import { StreamerTab } from '../../../utils/streamerTab'
 
 export type StreamerPreviewItem = AnchorPreviewItem & LiveAppointmentTarget
-export type StreamerReplayItem = AnchorReplayItem
+
+/** One goods of a replay, as its ranked row shows it. */
+export interface StreamerGoods {
+  id: string
+  image: string
+  name: string
+  /** The live price as display text. */
+  price: string
+  saleCount: number
+}
+
+export type StreamerReplayItem = Omit<AnchorReplayItem, 'goods'> & { goods: StreamerGoods[] }
+
+const toStreamerGoods = (goods: AnchorGoods): StreamerGoods => ({
+  id: goods.id,
+  image: goods.image,
+  name: goods.name,
+  price: goods.price,
+  saleCount: goods.soldCount,
+})
+
+export function toStreamerReplayItem(
+  record: Parameters<typeof toReplayItem>[0],
+): StreamerReplayItem {
+  const item = toReplayItem(record)
+  return { ...item, goods: item.goods.map(toStreamerGoods) }
+}
 
 /** The wait before leaving the page after an unfollow. */
 export const UNFOLLOW_BACK_DELAY = 700
@@ -85,7 +112,7 @@ export function useStreamerDetail() {
     if (activeTab.value === StreamerTab.Replay)
       return loadInto(
         (id) => getAnchorPlaybackList(id).send(),
-        toReplayItem,
+        toStreamerReplayItem,
         replayList,
         replayLoading,
       )

@@ -1,20 +1,62 @@
 // The agent's own membership as the organisation identity page shows it.
 import type { AgentQualificationDetail } from '@/api/personal'
 import { maskElevenDigits } from '@/utils/formChecks'
+import { staticImageUrl, themeImageUrl } from '@/utils/nativeBridge/imageUrl'
 
 export const ORG_IDENTITY_TYPE_TEXT: Record<number, string> = { 0: '总部', 1: '代理', 2: '终端' }
-export const ORG_CERTIFICATION_STATUS_TEXT: Record<number, string> = {
-  0: '待审核',
-  1: '已认证',
-  2: '已驳回',
+/** The agent's `auditFlag`. */
+export enum AgentAuditFlag {
+  Pending = 0,
+  Passed = 1,
+  Rejected = 2,
 }
-const ORG_ENTERPRISE_TYPE_TEXT: Record<number, string> = {
+
+/** The submitted qualification's `qualificationType`. */
+export enum AgentQualificationType {
+  Enterprise = '1',
+  Individual = '2',
+}
+
+/** The membership's certification as the page shows it. */
+export enum OrgCertificationStatus {
+  Pending = 0,
+  Certified = 1,
+  Rejected = 2,
+}
+
+export const ORG_CERTIFICATION_STATUS_TEXT: Record<number, string> = {
+  [OrgCertificationStatus.Pending]: '待审核',
+  [OrgCertificationStatus.Certified]: '已认证',
+  [OrgCertificationStatus.Rejected]: '已驳回',
+}
+
+/** Each status's icon; read when shown, since the image host is known only once the app runs. */
+export const ORG_CERTIFICATION_STATUS_ICON: Readonly<Record<number, string>> = Object.freeze({
+  get [OrgCertificationStatus.Pending]() {
+    return themeImageUrl('state/unfinish.png')
+  },
+  get [OrgCertificationStatus.Certified]() {
+    return themeImageUrl('state/selected.png')
+  },
+  get [OrgCertificationStatus.Rejected]() {
+    return staticImageUrl('organizationIdentity/rejected.png')
+  },
+})
+
+export const AUDIT_FLAG_TO_CERTIFICATION: Readonly<Record<number, OrgCertificationStatus>> =
+  Object.freeze({
+    [AgentAuditFlag.Pending]: OrgCertificationStatus.Pending,
+    [AgentAuditFlag.Passed]: OrgCertificationStatus.Certified,
+    [AgentAuditFlag.Rejected]: OrgCertificationStatus.Rejected,
+  })
+
+export const ORG_ENTERPRISE_TYPE_TEXT: Record<number, string> = {
   1: '一般有限公司',
   2: '有限责任公司',
   3: '个体工商户',
   4: '小微企业个体户',
 }
-const ORG_TAX_TYPE_TEXT: Record<number, string> = {
+export const ORG_TAX_TYPE_TEXT: Record<number, string> = {
   1: '一般纳税人',
   2: '小规模纳税人',
   3: '个人纳税',
@@ -58,9 +100,9 @@ const labelOf = (table: Record<number, string>, code: unknown): string =>
 const image = (q: Record<string, unknown>, field: string): string =>
   str(q[`${field}CosPath`]) || str(q[field])
 
-export function certificationOf(auditFlag: unknown): number {
-  const flag = Number(auditFlag ?? 0)
-  return flag === 1 || flag === 2 ? flag : 0
+/** `AUDIT_FLAG_TO_CERTIFICATION` of a flag; a missing or unknown flag reads as pending. */
+export function certificationOf(auditFlag: unknown): OrgCertificationStatus {
+  return AUDIT_FLAG_TO_CERTIFICATION[Number(auditFlag ?? 0)] ?? OrgCertificationStatus.Pending
 }
 
 export function toOrganizationIdentityDetail(
@@ -87,7 +129,7 @@ export function toOrganizationIdentityDetail(
     rejectReason: { reason: str(record.rejectReason) },
   }
   if (!q) return detail
-  const individual = str(q.qualificationType) === '2'
+  const individual = str(q.qualificationType) === AgentQualificationType.Individual
   detail.qualification = {
     mainType: individual ? '个体户' : '企业',
     taxType: labelOf(ORG_ENTERPRISE_TYPE_TEXT, q.enterpriseType),

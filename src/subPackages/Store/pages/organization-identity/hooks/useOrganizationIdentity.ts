@@ -3,10 +3,12 @@ import { computed, ref } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/platform'
 import { getAgentQualification } from '@/api/personal'
 import { createLogger } from '@/utils/logger'
-import { staticImageUrl, themeImageUrl } from '@/utils/nativeBridge/imageUrl'
+import { themeImageUrl } from '@/utils/nativeBridge/imageUrl'
 import { navigateBackWithFallback } from '@/utils/toLoginPage'
 import {
+  ORG_CERTIFICATION_STATUS_ICON,
   ORG_CERTIFICATION_STATUS_TEXT,
+  OrgCertificationStatus,
   toOrganizationIdentityDetail,
   type OrganizationIdentityDetail,
 } from './organizationIdentity'
@@ -16,7 +18,7 @@ const log = createLogger('[OrganizationIdentity]')
 export function useOrganizationIdentity() {
   const detail = ref<OrganizationIdentityDetail | null>(null)
   const loading = ref(false)
-  const isRejected = computed(() => detail.value?.status === 2)
+  const isRejected = computed(() => detail.value?.status === OrgCertificationStatus.Rejected)
 
   async function fetchDetail(): Promise<void> {
     loading.value = true
@@ -40,14 +42,7 @@ export function useOrganizationIdentity() {
     loading,
     headerBgImage: themeImageUrl('bg/account-header.png'),
     isRejected,
-    getStatusIcon: (status: number): string =>
-      status === 0
-        ? themeImageUrl('state/unfinish.png')
-        : status === 1
-          ? themeImageUrl('state/selected.png')
-          : status === 2
-            ? staticImageUrl('organizationIdentity/rejected.png')
-            : '',
+    getStatusIcon: (status: number): string => ORG_CERTIFICATION_STATUS_ICON[status] ?? '',
     getStatusText: (status: number): string => ORG_CERTIFICATION_STATUS_TEXT[status] ?? '未知',
     goBack: () => navigateBackWithFallback(),
     fetchDetail,

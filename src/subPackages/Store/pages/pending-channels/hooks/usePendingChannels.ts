@@ -11,18 +11,32 @@ import { navigateBackWithFallback } from '@/utils/toLoginPage'
 
 const log = createLogger('[usePendingChannels]')
 
-export const pendingChannelFilters: readonly { label: string; statuses: number[] }[] = [
-  { label: '全部', statuses: [0, 2] },
-  { label: '待审核', statuses: [0] },
-  { label: '已驳回', statuses: [2] },
-]
+/** A pending store's qualification status. */
+export enum StoreQualificationStatus {
+  Reviewing = 0,
+  Passed = 1,
+  Rejected = 2,
+}
 
-const STATUS_TEXT: Record<number, string> = { 0: '审核中', 1: '已通过', 2: '已驳回' }
+export const STORE_QUALIFICATION_STATUS_TEXT: Record<number, string> = {
+  [StoreQualificationStatus.Reviewing]: '审核中',
+  [StoreQualificationStatus.Passed]: '已通过',
+  [StoreQualificationStatus.Rejected]: '已驳回',
+}
+
+export const pendingChannelFilters: readonly { label: string; statuses: number[] }[] = [
+  {
+    label: '全部',
+    statuses: [StoreQualificationStatus.Reviewing, StoreQualificationStatus.Rejected],
+  },
+  { label: '待审核', statuses: [StoreQualificationStatus.Reviewing] },
+  { label: '已驳回', statuses: [StoreQualificationStatus.Rejected] },
+]
 
 /** The row's own status, else its qualification's; "未知" for anything else. */
 export function pendingStatusText(row: InviteStore): string {
   const status = row.certificationStatus ?? row.qualification?.certificationStatus
-  return (status !== undefined && STATUS_TEXT[Number(status)]) || '未知'
+  return (status !== undefined && STORE_QUALIFICATION_STATUS_TEXT[Number(status)]) || '未知'
 }
 
 export function openCertification(row: InviteStore): void {

@@ -43,8 +43,11 @@ export function hasMorePages(
   return count === PROXY_SEARCH_PAGE_SIZE
 }
 
+/** The persisted history of proxy-order searches ('zr-store-proxy-order-search-history-list'). */
+export const useProxyOrderSearchHistory = () => proxyOrderSearchHistory.useStoreRefs()
+
 export function useProxyOrderSearch() {
-  const history = proxyOrderSearchHistory.useStoreRefs()
+  const history = useProxyOrderSearchHistory()
   const searchValue = ref('')
   const isSearch = ref(false)
   const isShowHistory = ref(true)

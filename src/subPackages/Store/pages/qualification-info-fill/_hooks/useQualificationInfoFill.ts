@@ -20,6 +20,7 @@ import {
   whenFilled,
   type FieldRule,
   type RuleSet,
+  type Trigger,
 } from '../../../utils/fieldRules'
 import {
   createQualificationForm,
@@ -49,7 +50,7 @@ const atMost = (max: number, message: string): FieldRule => ({
   onBlurOnly: true,
 })
 
-/** A credit or business code: 18 of digits and capitals whose check character holds. */
+/** A credit or business code: 18 of digits and capitals, with at least one of each. */
 function codeRules(name: string, lengthMessage: string, wrong: string): FieldRule[] {
   return [
     required(`请输入${name}`),
@@ -118,14 +119,15 @@ export const legalRules = (subject: string): RuleSet =>
         operatorPhone: phone,
       }
 
-/** The rule sets of the forms shown for a subject. */
-export function rulesOf(subject: string): RuleSet {
+/** The qualification form's rules for a subject; an unknown subject has no such form. */
+export function qualRulesOf(subject: string): RuleSet | null {
+  if (subject === QualificationType.ENTERPRISE) return enterpriseQualRules
+  if (subject === QualificationType.INDIVIDUAL) return individualQualRules
   if (subject === QualificationType.PERSON) return personQualRules
-  if (subject === QualificationType.ENTERPRISE) {
-    return { ...enterpriseQualRules, ...legalRules(subject) }
-  }
-  return { ...individualQualRules, ...operateRules, ...legalRules(subject) }
+  return null
 }
+
+type FormHandle = ReturnType<typeof useFieldErrors>
 
 export function getPageSource(raw: RawPageQuery): QualificationSource {
   return readQualificationInfoFillQuery(raw).source === 'store' ? 'store' : 'orgMember'
@@ -144,10 +146,36 @@ export function useQualificationInfoFill() {
   const qualificationSource = ref<QualificationSource>('orgMember')
   const showAddressPopup = ref(false)
   const subject = computed(() => formData.qualificationType)
-  const form = useFieldErrors(
-    () => rulesOf(subject.value),
-    (field) => formData[field as keyof QualificationFormState],
+  const valueOf = (field: string) => formData[field as keyof QualificationFormState]
+  // The three forms write their messages into one object, which the page reads.
+  const errors = reactive<Record<string, string>>({})
+  const qualForm = useFieldErrors(() => qualRulesOf(subject.value) ?? {}, valueOf, errors)
+  const operateForm = useFieldErrors(() => operateRules, valueOf, errors)
+  const legalForm = useFieldErrors(() => legalRules(subject.value), valueOf, errors)
+  const isKnownSubject = () => qualRulesOf(subject.value) !== null
+  const showsLegal = () =>
+    subject.value === QualificationType.ENTERPRISE || subject.value === QualificationType.INDIVIDUAL
+  // A form that is not displayed has no handle.
+  const qualFormRef = computed<FormHandle | null>(() => (isKnownSubject() ? qualForm : null))
+  const operateFormRef = computed<FormHandle | null>(() =>
+    subject.value === QualificationType.INDIVIDUAL ? operateForm : null,
   )
+  const legalFormRef = computed<FormHandle | null>(() => (showsLegal() ? legalForm : null))
+  const displayedForms = (): FormHandle[] =>
+    [qualFormRef.value, operateFormRef.value, legalFormRef.value].filter(
+      (f): f is FormHandle => f !== null,
+    )
+  const formOf = (field: string): FormHandle | undefined =>
+    [qualForm, operateForm, legalForm].find((f) => field in f.rules())
+  /** The page's view of the displayed forms: one field's check goes to the form that holds it. */
+  const form = {
+    errors,
+    check: (field: string, trigger: Trigger) => formOf(field)?.check(field, trigger) ?? true,
+    clear: (field?: string) => {
+      if (field === undefined) for (const key of Object.keys(errors)) errors[key] = ''
+      else errors[field] = ''
+    },
+  }
   let submitting = false
 
   function initPageData(): void {
@@ -181,8 +209,8 @@ export function useQualificationInfoFill() {
     if (subject.value !== QualificationType.INDIVIDUAL) return
     void nextTick(() =>
       setTimeout(() => {
-        form.clear('operatingRegionText')
-        form.check('operatingRegionText', 'submit')
+        operateFormRef.value?.clear('operatingRegionText')
+        operateFormRef.value?.check('operatingRegionText', 'submit')
       }, 0),
     )
   }
@@ -193,7 +221,14 @@ export function useQualificationInfoFill() {
       showToast({ title: '请选择主体类型', icon: 'none' })
       return
     }
-    if (!form.validate()) return
+    const forms = displayedForms()
+    if (forms.length === 0) {
+      showToast({ title: '表单未初始化，请刷新后重试', icon: 'none' })
+      return
+    }
+    // Every displayed form is checked, so each failing field shows its message.
+    const results = forms.map((f) => f.validate())
+    if (!results.every(Boolean)) return
     const source = qualificationSource.value
     if (source === 'store') invite.setStoreQualification(formDataToStoreQualification(formData))
     else invite.setQualification(formDataToQualification(formData))
@@ -216,6 +251,9 @@ export function useQualificationInfoFill() {
     qualificationSource,
     showAddressPopup,
     subject,
+    qualFormRef,
+    operateFormRef,
+    legalFormRef,
     form,
     handlePageLoad,
     handleChooseRegion: () => (showAddressPopup.value = true),

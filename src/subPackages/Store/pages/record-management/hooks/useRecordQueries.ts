@@ -2,7 +2,7 @@
 // every reply), of running courses to promote, and one recording's figures.
 import { ref } from 'vue'
 import { showToast } from '@/platform'
-import { getLiveStatsDetail, getLiveStatsPlaybackPage, searchStoreLivePage } from '@/api/live'
+import { getLiveStatsDetail, postLiveStatsPlaybackPage, searchStoreLivePage } from '@/api/live'
 import { postCampOverview } from '@/api/liveRoomReport'
 import { createLogger } from '@/utils/logger'
 import {
@@ -22,7 +22,7 @@ export async function queryRecordList(
   size: number,
   keyword: string,
 ): Promise<RecordCardData[]> {
-  const page = await getLiveStatsPlaybackPage({
+  const page = await postLiveStatsPlaybackPage({
     data: keyword ? { searchValue: keyword } : {},
     pageVO: { current, size },
   })
@@ -58,16 +58,21 @@ export function useRecordConvert() {
   return { stats, queryList }
 }
 
-export async function queryRecordPromoList(
-  current: number,
-  size: number,
-  keyword: string,
-): Promise<RecordPromoItem[]> {
-  const page = await searchStoreLivePage(
-    { current, size },
-    { ...(keyword ? { searchValue: keyword } : {}), liveType: 2, onlyInProgress: true },
-  ).send()
-  return (page?.records ?? []).map(toRecordPromoItem)
+/** The running courses the staff may promote, one page at a time. */
+export function useRecordPromoList() {
+  async function queryPromoList(
+    current: number,
+    size: number,
+    keyword: string,
+  ): Promise<RecordPromoItem[]> {
+    const page = await searchStoreLivePage(
+      { current, size },
+      { ...(keyword ? { searchValue: keyword } : {}), liveType: 2, onlyInProgress: true },
+    ).send()
+    return (page?.records ?? []).map(toRecordPromoItem)
+  }
+
+  return { queryPromoList }
 }
 
 const detailLog = createLogger('[useRecordData]')

@@ -15,7 +15,7 @@ describe('entering a return’s courier', () => {
     const entry = useReturnLogistics(shipped)
     entry.start('rf-1')
     entry.popupShown.value = false
-    await entry.submit(values)
+    await entry.submitReturnLogistics(values)
     expect(ship).toHaveBeenCalledWith({ returnId: 'rf-1', carrier: 'SF', tracking: 'SF1' })
     expect([entry.popupShown.value, entry.kept.value, shipped.mock.calls.length]).toEqual([
       true,
@@ -32,8 +32,8 @@ describe('entering a return’s courier', () => {
     const shipped = vi.fn()
     const entry = useReturnLogistics(shipped)
     entry.start('rf-1')
-    const first = entry.submit(values)
-    await entry.submit(values)
+    const first = entry.submitReturnLogistics(values)
+    await entry.submitReturnLogistics(values)
     done()
     await first
     expect(ship).toHaveBeenCalledTimes(1)

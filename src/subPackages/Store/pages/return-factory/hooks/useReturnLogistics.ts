@@ -26,7 +26,7 @@ export function useReturnLogistics(onShipped: () => unknown) {
     popupShown.value = true
   }
 
-  async function submit(values: LogisticsValues): Promise<void> {
+  async function submitReturnLogistics(values: LogisticsValues): Promise<void> {
     if (!returnId.value || submitting) return
     submitting = true
     kept.value = { ...values }
@@ -47,5 +47,5 @@ export function useReturnLogistics(onShipped: () => unknown) {
     }
   }
 
-  return { returnId, popupShown, kept, start, submit }
+  return { returnId, popupShown, kept, start, submitReturnLogistics }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { toVipLevelView } from './vipLevelView'
+import { discountText, toVipLevelView } from './vipLevelView'
 
 const base = { id: 'v', name: '金卡' }
 const names = (entries: { name: string }[]) => entries.map((e) => e.name)
@@ -15,6 +15,17 @@ describe('a VIP level as shown', () => {
     [{ isFreeShipping: 0, isDiscount: 0, isMultiplyPoints: 0 }, []],
   ])('benefits of %j', (fields, expected) => {
     expect(names(toVipLevelView({ ...base, ...fields }).benefits)).toEqual(expected)
+  })
+
+  it.each([
+    [0.85, '8.5折优惠'],
+    [0.875, '8.75折优惠'],
+    [0.9, '9折优惠'],
+    [0.855, '8.55折优惠'],
+    [0.123, '1.23折优惠'],
+    [0.7, '7折优惠'],
+  ])('the discount %s reads %s', (value, text) => {
+    expect(discountText(value)).toBe(text)
   })
 
   it('reads the conditions, falling back to the key', () => {

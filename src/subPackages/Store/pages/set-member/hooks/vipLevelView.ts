@@ -15,8 +15,8 @@ export interface VipLevelView {
 
 const GIFT_POINTS = 3
 
-// 0.85 reads 8.5, not 8.499999.
-const discountText = (value: number) => `${Math.round(value * 100) / 10}折优惠`
+/** Ten times the discount, every digit kept: 0.875 reads 8.75; 0.85 reads 8.5, not 8.499999. */
+export const discountText = (value: number) => `${Number((value * 10).toFixed(4))}折优惠`
 
 function conditionText(rule: VipUpgradeRule): string {
   let value: Record<string, unknown>

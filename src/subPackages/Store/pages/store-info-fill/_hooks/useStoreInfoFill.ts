@@ -161,11 +161,11 @@ export function useStoreInfoFill() {
   const formData = reactive(createStoreInfoForm())
   const customerId = ref('')
   const addressPickerShow = ref(false)
-  const storeForm = useFieldErrors(
+  const storeFormRef = useFieldErrors(
     () => storeRules,
     (f) => formData[f as keyof StoreInfoForm],
   )
-  const memberForm = useFieldErrors(
+  const memberFormRef = useFieldErrors(
     () => memberRules,
     (f) => formData[f as keyof StoreInfoForm],
   )
@@ -204,8 +204,8 @@ export function useStoreInfoFill() {
   }
 
   async function handleSubmit(): Promise<void> {
-    const storeOk = storeForm.validate()
-    const memberOk = memberForm.validate()
+    const storeOk = storeFormRef.validate()
+    const memberOk = memberFormRef.validate()
     if (!storeOk || !memberOk) return
     if (!formData.channelType) {
       showToast({ title: '请选择渠道类型', icon: 'none' })
@@ -219,8 +219,8 @@ export function useStoreInfoFill() {
     formData,
     orgInfo,
     addressPickerShow,
-    storeForm,
-    memberForm,
+    storeFormRef,
+    memberFormRef,
     storeRules,
     memberRules,
     channelTypeOptions,

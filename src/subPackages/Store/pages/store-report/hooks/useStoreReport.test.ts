@@ -4,6 +4,7 @@ import {
   formatAmountDecimal,
   formatAmountInteger,
   formatReportAmount,
+  pickedDate,
   reportRange,
   useStoreReport,
 } from './useStoreReport'
@@ -45,17 +46,32 @@ describe('the report range', () => {
   })
 })
 
+const picked = (value: string) => ({ detail: { value } })
+
+describe("a date picker's change", () => {
+  // A date input's change: the event's target is the input.
+  const input = (value: string) => ({ target: { value } }) as unknown as Event
+  it.each<[string, () => Parameters<typeof pickedDate>[0], string]>([
+    ['a kit picker', () => picked('2024-03-05'), '2024-03-05'],
+    ['a date input', () => input('2024-03-06'), '2024-03-06'],
+    ['an emptied date input', () => input(''), ''],
+    ['a change without a date', () => new Event('change'), ''],
+  ])('from %s', (_name, event, date) => {
+    expect(pickedDate(event())).toBe(date)
+  })
+})
+
 describe('the report page state', () => {
   it('empties an end before a later start and loads nothing until both are set', async () => {
     bed.platform.http.reply('POST', /Statistics/, ok({}))
     const report = useStoreReport(() => MARCH_10)
     report.handleTimeChange(4)
     expect(report.showDatePicker.value).toBe(true)
-    report.onEndDateChange('2024-03-01')
-    report.onStartDateChange('2024-03-05')
+    report.onEndDateChange(picked('2024-03-01'))
+    report.onStartDateChange(picked('2024-03-05'))
     await settle()
     expect([report.endDate.value, sent('Statistics')]).toEqual(['', []])
-    report.onEndDateChange('2024-03-08')
+    report.onEndDateChange(picked('2024-03-08'))
     report.handleTimeChange(4)
     await settle()
     expect(report.showDatePicker.value).toBe(false)

@@ -68,6 +68,19 @@ export function reportRange(
 
 const num = (v: unknown): number => (v === undefined || v === null || v === '' ? 0 : Number(v) || 0)
 
+/** A date picker's change: a kit picker's `detail.value`, or a date input's own value. */
+export type DatePickerEvent = Event | { detail: { value: string } }
+
+/** The "YYYY-MM-DD" a picker's change carries; "" when it carries none. */
+export function pickedDate(event: DatePickerEvent): string {
+  if ('detail' in event && event.detail && typeof event.detail === 'object') {
+    const value = (event.detail as { value?: unknown }).value
+    if (typeof value === 'string') return value
+  }
+  const value = ('target' in event ? (event.target as { value?: unknown } | null) : null)?.value
+  return typeof value === 'string' ? value : ''
+}
+
 export function useStoreReport(now: () => Date = () => new Date()) {
   const searchValue = ref('')
   const currentTab = ref(0)
@@ -162,14 +175,15 @@ export function useStoreReport(now: () => Date = () => new Date()) {
     void loadStatistics()
   }
 
-  function onStartDateChange(date: string): void {
+  function onStartDateChange(event: DatePickerEvent): void {
+    const date = pickedDate(event)
     startDate.value = date
     if (endDate.value && endDate.value < date) endDate.value = ''
     if (startDate.value && endDate.value) void loadStatistics()
   }
 
-  function onEndDateChange(date: string): void {
-    endDate.value = date
+  function onEndDateChange(event: DatePickerEvent): void {
+    endDate.value = pickedDate(event)
     if (startDate.value && endDate.value) void loadStatistics()
   }
 
