@@ -1,7 +1,8 @@
 // Roads of the consumer's newer pages as a user taps them from a cold start at the Home: the
-// Home's community post opens its detail, and its 短剧 shortcut the drama catalogue with its
-// locked episodes.
-import { expect, logInThroughBackEnd, shot, shownPage as view, test } from './testSupport'
+// Home's community post, its 短剧 shortcut to the drama catalogue with its locked episodes, a
+// drama's episode sheet, and from Me the points tasks, the drafts box, the nickname and a
+// customer group's announcement.
+import { expect, logInThroughBackEnd, shot, shownPage as view, tapTab, test } from './testSupport'
 
 test.use({ viewport: { width: 375, height: 812 } })
 
@@ -86,4 +87,83 @@ test('a drama’s episode sheet agrees with its bar and shows its title and numb
     expect(await part.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(51, 51, 51)')
   await page.waitForTimeout(400)
   await shot(page, 'consumer-drama-episode-sheet')
+})
+
+test('from Me the points page lists the tasks, and a task opens where it is done', async ({
+  page,
+  request,
+}) => {
+  await logInThroughBackEnd(page, request, MEMBER)
+  await page.goto('/')
+  await tapTab(page, '我的')
+  await view(page).getByTestId('me-entry-points').click()
+  const tasks = view(page).getByTestId('points-tasks')
+  await expect(tasks).toContainText('会员权益任务')
+  const order = tasks.getByTestId('points-task').filter({ hasText: '下单满99元' })
+  await order.scrollIntoViewIfNeeded()
+  await page.waitForTimeout(300)
+  await shot(page, 'consumer-points-tasks')
+  await order.getByRole('button', { name: '去购买' }).click()
+  await expect(view(page)).not.toHaveAttribute(
+    'data-route',
+    'subPackages/Mine/pages/my-points/index',
+  )
+  await page.waitForTimeout(500)
+  await shot(page, 'consumer-points-task-opened')
+})
+
+test('from Me the creator space shows the drafts box, which lists the member’s draft', async ({
+  page,
+  request,
+}) => {
+  await logInThroughBackEnd(page, request, MEMBER)
+  await page.goto('/')
+  await tapTab(page, '我的')
+  await view(page).getByTestId('me-grid-item').filter({ hasText: '我的社区' }).click()
+  const box = view(page).getByTestId('card-status-tag').filter({ hasText: '草稿箱' })
+  await expect(box).toHaveText(/草稿箱 · 1/)
+  await shot(page, 'consumer-creator-space')
+  await box.click()
+  const drafts = view(page).getByTestId('my-community-drafts')
+  await expect(drafts.getByTestId('my-community-card')).toHaveCount(1)
+  await expect(drafts).toContainText('冬至的茶席')
+  await shot(page, 'consumer-drafts')
+})
+
+test('the nickname row opens its dialog from its label, and the new name shows', async ({
+  page,
+  request,
+}) => {
+  await logInThroughBackEnd(page, request, '13800000009')
+  await page.goto('/')
+  await tapTab(page, '我的')
+  await view(page).getByTestId('me-settings').click()
+  await view(page).getByText('个人信息').click()
+  await view(page).locator('[data-test="info-nickname-row"] .row__label').click()
+  await view(page).locator('[data-test="nickname-input"]').fill('钱医生小号')
+  await shot(page, 'consumer-nickname-dialog')
+  await view(page).locator('[data-test="nickname-save"]').click()
+  await expect(page.getByText('昵称已更新')).toBeVisible()
+  await expect(view(page).locator('[data-test="info-nickname"]')).toHaveText('钱医生小号')
+  await shot(page, 'consumer-nickname-saved')
+})
+
+test('a customer group’s information shows its announcement, which opens the list', async ({
+  page,
+  request,
+}) => {
+  await logInThroughBackEnd(page, request, MEMBER)
+  await page.goto('/')
+  await tapTab(page, '消息')
+  await view(page).locator('[data-tab="contact"]').click()
+  await view(page).getByText('我的群聊').click()
+  await view(page).getByTestId('group-row').filter({ hasText: '静安门店客户群' }).click()
+  await view(page).locator('.chat-page__more').click()
+  const block = view(page).getByTestId('group-announcement')
+  await expect(block.getByTestId('announcement-preview')).toContainText('冬季养生茶话会')
+  await expect(block).toContainText('共2条')
+  await shot(page, 'consumer-group-announcement')
+  await block.getByTestId('announcement-preview').click()
+  await expect(view(page).getByText('门店营业时间调整')).toBeVisible()
+  await shot(page, 'consumer-group-announcements')
 })
