@@ -5,6 +5,7 @@ import { setRuntimeProjectContext, type AdvertConfig } from '@/config'
 import { setLogSink } from '@/utils/logger'
 import { createStoreRoot } from './index'
 import { useTokenStore } from './token'
+import { useUserStore } from './user'
 import {
   CONTENT_AD_STALE_MS,
   refreshContentAdConfig,
@@ -144,6 +145,46 @@ describe('refreshContentAdConfig', () => {
     await Promise.all([first, second])
     expect(useAdvertStore().getAdpid('home-flow')).toBe('second')
     expect(resolveContentChannelTab()).toBe('entertainment')
+  })
+
+  it('sends a new request after a project switch and applies only the new project reply', async () => {
+    const user = useUserStore()
+    user.setSelectProjectId('101')
+    platform.http.reply(
+      'GET',
+      PATH,
+      {
+        data: {
+          code: '200',
+          data: {
+            adPage: [{ adPageType: 1, adSlotId: 'old-project', status: 1 }],
+            contentChannel: { type: 2, status: 1 },
+          },
+        },
+      },
+      { delay: 200, once: true },
+    )
+    const before = refreshContentAdConfig()
+    await flushMicrotasks()
+    user.setSelectProjectId('202')
+    platform.http.reply(
+      'GET',
+      PATH,
+      {
+        data: {
+          code: '200',
+          data: { adPage: [{ adPageType: 1, adSlotId: 'new-project', status: 1 }] },
+        },
+      },
+      { delay: 50, once: true },
+    )
+    const after = refreshContentAdConfig()
+    await platform.clock.advanceAsync(200)
+    await Promise.all([before, after])
+    const sent = platform.http.find('GET', PATH).map((r) => r.headers['X-Project-Id'])
+    expect(sent).toEqual(['101', '202'])
+    expect(useAdvertStore().getAdpid('home-flow')).toBe('new-project')
+    expect(resolveContentChannelTab()).not.toBe('entertainment')
   })
 
   it('changes nothing on a failure or a reply that is not a record', async () => {

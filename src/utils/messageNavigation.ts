@@ -82,7 +82,11 @@ export interface SystemMessageTarget {
 
 export function canOpenSystemMessage(msgType: string | null | undefined): boolean {
   if (!msgType) return false
-  return msgType === LIVE_BOOKING || msgType === AUDIT_REJECTED || msgType in SYSTEM_MESSAGE_ROUTES
+  return (
+    msgType === LIVE_BOOKING ||
+    msgType === AUDIT_REJECTED ||
+    Object.hasOwn(SYSTEM_MESSAGE_ROUTES, msgType)
+  )
 }
 
 const present = (v: unknown): v is string | number =>
