@@ -75,26 +75,31 @@ export function getSelectedTenantId(): string {
 
 // ---- cached back-end switches ------------------------------------------------
 
-let shareMiniSwitch: Promise<boolean> | undefined
+let shareMiniSwitch: Promise<{ enabled: boolean; failed: boolean }> | undefined
 let officialAccount: { tenantId: string; load: Promise<{ appId?: string }> } | undefined
 
 /**
- * Whether the tenant may share through the platform's shared mini program: one answer for the
- * app unless `force`. A failed query is forgotten and answers false, leaving only the card.
+ * Whether the tenant may share through the platform's shared mini program, and whether the
+ * query failed: one answer for the app unless `force`. A failed query is forgotten and
+ * answers false, leaving only the card.
  */
-export function loadShareMiniEnabled(force = false): Promise<boolean> {
+export function loadShareMiniSwitch(force = false): Promise<{ enabled: boolean; failed: boolean }> {
   if (!shareMiniSwitch || force) {
     const load = getShareMiniEnabled().then(
-      (value) => Boolean(value),
+      (value) => ({ enabled: Boolean(value), failed: false }),
       (err: unknown) => {
         if (shareMiniSwitch === load) shareMiniSwitch = undefined
         log.warn('共享小程序开关查询失败，降级仅卡片入口', err)
-        return false
+        return { enabled: false, failed: true }
       },
     )
     shareMiniSwitch = load
   }
   return shareMiniSwitch
+}
+
+export function loadShareMiniEnabled(force = false): Promise<boolean> {
+  return loadShareMiniSwitch(force).then((answer) => answer.enabled)
 }
 
 /**
