@@ -12,7 +12,7 @@ import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
 import {
   confirmProjectSwitch,
   navigateWithStackReset,
-  wasSwitchedByDialog,
+  didSwitchProject,
 } from '@/utils/projectSwitchNavigation'
 import { clipboardBridge } from '@/utils/nativeBridge/clipboard'
 import { createLogger } from '@/utils/logger'
@@ -229,7 +229,7 @@ export function useInviteCodeFlow() {
         log.log('未切换项目，结束邀请流程:', outcome)
         return info
       }
-      switched = wasSwitchedByDialog()
+      switched = didSwitchProject()
     }
 
     const type = inviteTypeOf(info)

@@ -10,7 +10,7 @@ import { navigateToLiveRoom } from './liveRoomNavigator'
 import {
   confirmProjectSwitch,
   navigateWithStackReset,
-  wasSwitchedByDialog,
+  didSwitchProject,
 } from './projectSwitchNavigation'
 import { createLogger } from './logger'
 import {
@@ -151,7 +151,7 @@ export async function openSystemMessageTarget(notice: SystemMessageTarget): Prom
         targetProjectName: notice.projectName ?? undefined,
       })
       if (answer !== 'switched') return
-      freshStack = wasSwitchedByDialog()
+      freshStack = didSwitchProject()
       messageCentrePort().resetAll()
     }
 

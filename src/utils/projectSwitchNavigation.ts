@@ -152,8 +152,20 @@ export function cancelProjectSwitch(): void {
   closeDialog()?.settle('cancelled')
 }
 
-export function wasSwitchedByDialog(): boolean {
+/** The last confirmation ended in an actual switch through the dialog. */
+export function didSwitchProject(): boolean {
   return switchedByDialog
+}
+
+/** Earlier name of `didSwitchProject`, kept for its callers. */
+export const wasSwitchedByDialog = didSwitchProject
+
+/**
+ * Closes the dialog and forgets its target. A request still open is answered "cancelled"
+ * rather than dropped, so its caller never waits for ever.
+ */
+export function resetProjectSwitchDialog(): void {
+  closeDialog()?.settle('cancelled')
 }
 
 // ---- a page on a fresh stack ------------------------------------------------------

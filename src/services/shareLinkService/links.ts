@@ -287,12 +287,15 @@ export function buildH5HashUrl(domain: string, path: string): string {
 }
 
 /** A link into the tenant's H5 site that carries a fresh promo code for the item. */
-export async function createH5ShareLink(options: H5ShareLinkOptions): Promise<{ url: string }> {
+export async function buildH5ShareLink(options: H5ShareLinkOptions): Promise<{ url: string }> {
   const code = await createSharePromoCode(options.bizId, options.bizType)
   if (!code)
     throw new Error(`[shareLinkService] 推广口令生成失败，中止复制 H5 链接${bracketed(options)}`)
   return { url: buildH5HashUrl(options.domain, withPromoCodeQuery(options.path, code)) }
 }
+
+/** Earlier name, kept for the share popup. */
+export const createH5ShareLink = buildH5ShareLink
 
 /** Tests only: forgets the cached switch and official account. */
 export function resetShareLinkCachesForTests(): void {
