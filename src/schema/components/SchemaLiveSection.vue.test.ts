@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import type { LiveSquareItemVO } from '@/api/live'
 import { useApiTestPlatform } from '@/api/testSupport'
 import { NATIVE_VIEW_FOR_TESTS } from '@/components/native/nativeView'
+import { registerAuthExpiredHandler, resetAuthRegistry } from '@/http/authRegistry'
 import { registerLoginGuard, type LoginGuard } from '@/hooks/loginGuardPort'
 import { resetLiveAppointmentsForTests } from '@/hooks/useLiveAppointmentCore'
 import { useTokenStore } from '@/store/token'
@@ -31,6 +32,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   registerLoginGuard(undefined)
+  resetAuthRegistry()
   resetLiveAppointmentsForTests()
 })
 
@@ -277,19 +279,26 @@ describe('reserving in the default look', () => {
     expect(buttonText(a)).toBe('立即预约')
   })
 
-  it('a guest is sent to log in before reserving', async () => {
+  it("a guest's reservation goes out and its 401 starts the re-login flow", async () => {
     const entry = vi.fn(() => true)
     registerLoginGuard({
       requireAuth,
       requireAuthSync: () => true,
       openLoginEntry: entry,
     } as unknown as LoginGuard)
-    const { items, a } = mountRooms({})
+    const relogins: unknown[] = []
+    registerAuthExpiredHandler(async (options) => void relogins.push(options))
+    env.platform.http.reply('POST', APPOINT, { status: 401 })
+    const { items, a } = mountRooms({ appointmentsNum: 2 })
     await a.find('[data-testid="live-button"]').trigger('click')
     await flushPromises()
-    expect(entry).toHaveBeenCalled()
-    expect(env.platform.http.requests).toHaveLength(0)
+    expect(entry).not.toHaveBeenCalled()
+    expect(env.platform.http.find('POST', APPOINT)).toHaveLength(1)
+    expect(env.platform.ui.toasts.map((t) => t.title)).toContain('未授权，请重新登录')
+    expect(relogins).toEqual([{ redirectMode: 'navigateTo' }])
+    expect(items[0]).toMatchObject({ appointmentsNum: 2 })
     expect(items[0].appointmentsStatus).toBeUndefined()
+    expect(buttonText(a)).toBe('立即预约')
   })
 })
 
