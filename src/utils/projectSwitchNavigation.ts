@@ -67,6 +67,7 @@ export function useProjectSwitch() {
       if (options.silent !== true && useTokenStore().hasLogin) {
         useAuthFlowStore().startGuard('switch')
       }
+      // Through the port the IM runtime installs: the switch pulls no chat code onto the first screen.
       messageCentrePort().resetAll()
       if (options.silent !== true) showToast({ title: '切换成功', icon: 'success' })
       inBackground(() => tabBarShell().fetchTabbarRemoteConfig(), '刷新 tabbar 配置')
