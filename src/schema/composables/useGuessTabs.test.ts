@@ -157,6 +157,10 @@ describe('useGuessTabs', () => {
       { id: 'v&1', columnId: 'c 1', bizType: 'short_video' },
       '/subPackages/Life/pages/short-video-detail/index?columnId=c%201&id=v%261',
     ],
+    [
+      { id: 'v2', bizType: 'short_video' },
+      '/subPackages/Life/pages/short-video-detail/index?columnId=&id=v2',
+    ],
     [{ id: 'p?1', bizType: 'pic' }, '/subPackages/Life/pages/article-detail/index?id=p%3F1'],
     [{ id: 'c&1', bizType: 'camp' }, '/subPackages/VQLive/pages/camp-detail/index?id=c%261'],
   ])('opens the detail page of %o with the ids encoded', async (card, url) => {

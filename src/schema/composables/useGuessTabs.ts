@@ -205,10 +205,11 @@ export function useGuessTabs(options: GuessTabsOptions) {
         return open(buildPageUrl(SHORT_DISPLAY_DETAIL_PATH, { id: content.id }))
       case GuessBizType.SHORT_VIDEO:
         return open(
-          buildPageUrl(SHORT_VIDEO_DETAIL_PATH, {
-            columnId: content.columnId ?? '',
-            id: content.id,
-          }),
+          buildPageUrl(
+            SHORT_VIDEO_DETAIL_PATH,
+            { columnId: content.columnId ?? '', id: content.id },
+            { keepEmpty: true },
+          ),
         )
       case GuessBizType.PIC:
         return open(buildPageUrl(ARTICLE_DETAIL_PATH, { id: content.id }))
