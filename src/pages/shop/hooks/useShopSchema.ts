@@ -147,7 +147,6 @@ export function useShopSchema(options: ShopSchemaOptions = {}) {
   })
 
   const context = computed<SchemaContext>(() => ({
-    common: {},
     store: {
       customerType: customerType.value,
       stores: shops.value,
