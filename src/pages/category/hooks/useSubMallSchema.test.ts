@@ -55,7 +55,7 @@ describe('useSubMallSchema', () => {
   it('takes the shop id as the project of both blocks and of the goods search', async () => {
     const h = await open('?shopId=s%201')
     const context = toValue(h.context)
-    expect([context.product.projectId, context.live.projectId]).toEqual(['s 1', 's 1'])
+    expect([context.product.projectId, context.live?.projectId]).toEqual(['s 1', 's 1'])
     h.actions.handleSearch('红 茶&')
     await bed.settle()
     expect(bed.rt.stack().at(-1)).toBe(
@@ -82,7 +82,7 @@ describe('useSubMallSchema', () => {
       useShopTabStore().set(target)
       const h = await open()
       expect(h.activeTab.value).toBe(tab)
-      expect(toValue(h.context).common.hiddenTabKeys).toEqual(hidden ? ['live'] : undefined)
+      expect(toValue(h.context).common?.hiddenTabKeys).toEqual(hidden ? ['live'] : undefined)
     },
   )
 
