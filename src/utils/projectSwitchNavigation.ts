@@ -221,5 +221,5 @@ export function resetProjectSwitchStateForTests(): void {
   projectSwitchDialogTitle.value = '切换项目'
   projectSwitchDialogMessage.value = ''
   projectSwitchDialogHasMessage.value = false
-  projectSwitchTargetName.value = '其他'
+  projectSwitchTargetName.value = ''
 }
