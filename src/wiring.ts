@@ -9,14 +9,13 @@ import { installImRuntime } from '@/services/imRuntime/install'
 import { installLoginGuard } from '@/services/loginGuardService'
 import { getCurrentVersion } from '@/store/appUpdate/version'
 import { installAppFrame, liveHostAdapter } from '@/tabbar/appFrame'
-import { setLiveHostAdapter, setLoginPathResolver } from '@/utils/ports'
+import { setLiveHostAdapter } from '@/utils/ports'
 import { imSession } from '@/services/authService/ports'
 import {
   registerAppChatInstance,
   registerImReadyWait,
 } from '@/subPackages/VQLive/livecore-core/src/im/connection/ports'
 import { loadImStack } from '@/services/imStack'
-import { resolveLiveLoginRoute } from '@/subPackages/VQLive/frame'
 import { registerQuillHtmlNormalizer } from '@/subPackages/H5/utils/ports'
 import { normalizeQuillHtml } from '@/subPackages/Mall/frame'
 import { installDemoCashier } from '@/services/demoCashier'
@@ -50,6 +49,10 @@ export const POINTS_FILLED_ELSEWHERE: readonly { point: string; filledBy: string
   },
   { point: 'tokenRenewer', filledBy: 'the launch (services/appLifecycle), with the handler' },
   {
+    point: 'loginPathResolver',
+    filledBy: "the live domain, when its navigation module loads (the app's login page till then)",
+  },
+  {
     point: 'roomMessagePlumbing',
     filledBy: "the live core's message layer, which the room connection loads with it",
   },
@@ -82,8 +85,6 @@ export function wireApp(options: WireAppOptions = {}): void {
   // Requests carry the version the update check reads.
   registerVersionProvider(getCurrentVersion)
   installLoginGuard()
-  // The live domain's login page where it has one (none in this build's app mode).
-  setLoginPathResolver(resolveLiveLoginRoute)
   // The editor's markup normalised wherever rich text is shown (agreements, goods).
   registerQuillHtmlNormalizer(normalizeQuillHtml)
   // The demo WeChat plugin's payment mini program is the app's own cashier page.

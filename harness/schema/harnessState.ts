@@ -45,7 +45,7 @@ const reloads = ref(0)
 /** Hook methods the declared actions called, newest last. */
 const calls = reactive<{ method: string; payload: unknown }[]>([])
 
-const context = reactive<SchemaContext>({
+const context = reactive<SchemaContext & Required<Pick<SchemaContext, 'common' | 'live'>>>({
   common: {
     projectName: 'Vorlane',
     logo: '',

@@ -226,10 +226,17 @@ export class ChatEngine {
     this.core.faults = []
   }
 
-  /** Sends a message as `from` (the system account, a seeded user …), delivered as any other. */
-  sendAs(from: string, message: Outgoing): ReturnType<ChatCore['messageView']> {
+  /**
+   * Sends a message as `from` (the system account, a seeded user …), delivered as any other;
+   * `asService` lets the service's own account into a group it is no member of.
+   */
+  sendAs(
+    from: string,
+    message: Outgoing,
+    options: { asService?: boolean } = {},
+  ): ReturnType<ChatCore['messageView']> {
     this.core.ensureUser(from)
-    const m = deliver(this.core, from, message)
+    const m = deliver(this.core, from, message, undefined, options)
     return this.core.messageView(m, from)
   }
 

@@ -146,7 +146,7 @@ export function deliver(
   from: string,
   out: Outgoing,
   sender?: Session,
-  options: { countUnread?: boolean } = {},
+  options: { countUnread?: boolean; asService?: boolean } = {},
 ): StoredMessage {
   const group = out.conversationType === 'GROUP'
   const existing = out.ID ? core.byId.get(out.ID) : undefined
@@ -158,11 +158,14 @@ export function deliver(
   let live = false
   if (group) {
     const g = core.requireGroup(out.to)
-    const member = g.members.get(from)
-    if (!member) fail(CHAT_ERROR.NO_PERMISSION, '不是群成员，无法发送消息')
-    if (member!.muteUntil > now) fail(CHAT_ERROR.MUTED, '你已被禁言')
-    if (g.muteAllMembers && member!.role === TYPES.GRP_MBR_ROLE_MEMBER)
-      fail(CHAT_ERROR.MUTED, '全员禁言中')
+    // The service's own account (as its admin interface does) speaks in any group.
+    if (!options.asService) {
+      const member = g.members.get(from)
+      if (!member) fail(CHAT_ERROR.NO_PERMISSION, '不是群成员，无法发送消息')
+      if (member!.muteUntil > now) fail(CHAT_ERROR.MUTED, '你已被禁言')
+      if (g.muteAllMembers && member!.role === TYPES.GRP_MBR_ROLE_MEMBER)
+        fail(CHAT_ERROR.MUTED, '全员禁言中')
+    }
     live = g.type === TYPES.GRP_AVCHATROOM
   } else {
     core.requireUser(out.to)

@@ -226,11 +226,11 @@ describe('author home', () => {
 })
 
 describe('forwards to chats', () => {
-  const forward = (groupIds: string[], userIds: string[], as = '10160') =>
+  const forward = (groupIds: string[], userIds: string[], as = '10160', contentId = 'cp-1005') =>
     call(
       'POST',
       '/api/app/community/content/forwardToIm',
-      { data: { contentId: 'cp-1005', groupIds, userIds } },
+      { data: { contentId, groupIds, userIds } },
       as,
     )
   const delivered = () => chatServiceOf(server.ctx).engine.core.byId.size
@@ -244,6 +244,18 @@ describe('forwards to chats', () => {
       type: 215,
       contentId: 'cp-1005',
     })
+  })
+
+  it.each([
+    ['an official post', 'cp-1005', 1, 'appAdmin'],
+    ['a member post', 'cp-1001', 0, 'vrln_10160'],
+  ])('sends %s from %s', async (_name, contentId, isOfficial, sender) => {
+    expect((await forward(['grp_community_160'], ['10161'], '10160', contentId)).code).toBe('200')
+    const sent = [...chatServiceOf(server.ctx).engine.core.byId.values()].slice(-2)
+    expect(sent.map((m) => [m.from, m.to, JSON.parse(String(m.payload.data)).isOfficial])).toEqual([
+      [sender, 'grp_community_160', isOfficial],
+      [sender, 'vrln_10161', isOfficial],
+    ])
   })
 
   it.each([

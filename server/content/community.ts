@@ -559,8 +559,17 @@ export const communityRoutes: RouteFamily = (app, ctx) => {
       isOfficial: r.isOfficial,
     }
     const payload = { data: JSON.stringify(card), description: '', extension: '' }
+    // An official card goes out from the system account, so the chat can mark it "官方".
+    const official = Number(r.isOfficial) === 1
+    const from = official
+      ? ctx.fixtures.load<{ systemAccount: { userID: string } }>('chat/chat').systemAccount.userID
+      : imUserId
     const send = (to: string, conversationType: 'GROUP' | 'C2C') =>
-      service.engine.sendAs(imUserId, { type: TYPES.MSG_CUSTOM, payload, to, conversationType })
+      service.engine.sendAs(
+        from,
+        { type: TYPES.MSG_CUSTOM, payload, to, conversationType },
+        { asService: official },
+      )
     groupIds.forEach((id) => send(id, 'GROUP'))
     userIds.forEach((id) => send(id, 'C2C'))
     r.forwardCount = (r.forwardCount ?? 0) + groupIds.length + userIds.length

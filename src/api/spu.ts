@@ -41,7 +41,7 @@ export interface GuessYouLikeItem {
   showPrice?: number
   linePrice?: number
   saleCount?: number
-  isPromotion?: boolean
+  isPromotion?: boolean | number
 }
 
 export interface GuessYouLikePage {

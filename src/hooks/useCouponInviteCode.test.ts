@@ -54,8 +54,8 @@ function countClipboardReads(text: string): () => number {
   return () => reads
 }
 
-describe('one show, one look', () => {
-  it('the launch and its first show read the clipboard once and redeem the code once', async () => {
+describe('one show, one redemption', () => {
+  it('the launch and its first show read the clipboard at each look and redeem the code once', async () => {
     login()
     bed.platform.http.reply('POST', REDEEM, { data: { code: '200', data: {} } }, { delay: 50 })
     const reads = countClipboardReads('invite_h5=CPN2025B2')
@@ -68,19 +68,21 @@ describe('one show, one look', () => {
     await settle(AUTO_REDEEM_DELAY_MS)
     expect(redeemed()).toEqual(['inviteCode=CPN2025B2'])
     expect(bed.platform.ui.toasts).toEqual([])
-    expect(reads()).toBe(1)
+    expect(reads()).toBe(3)
   })
 
-  it('a later show reads the clipboard afresh', async () => {
+  it('sees a clipboard changed by another app within the same show', async () => {
     const reads = countClipboardReads('nothing')
     await launch()
     await clipboardBridge.read()
     await clipboardBridge.read()
-    bed.rt.hideApp()
-    bed.rt.showApp()
     bed.platform.ui.clipboard = 'invite_h5=NEXT1'
     expect((await clipboardBridge.read()).text).toBe('invite_h5=NEXT1')
-    expect(reads()).toBe(2)
+    bed.rt.hideApp()
+    bed.rt.showApp()
+    bed.platform.ui.clipboard = 'invite_h5=NEXT2'
+    expect((await clipboardBridge.read()).text).toBe('invite_h5=NEXT2')
+    expect(reads()).toBe(4)
   })
 })
 

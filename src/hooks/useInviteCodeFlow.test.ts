@@ -64,20 +64,26 @@ describe('routing by invite type', () => {
     expect(top().startsWith(target)).toBe(true)
   })
 
-  it('puts only the code in the address and hands the record over in memory', async () => {
-    const info = { inviteType: 2, inviterStoreName: '一号店' }
-    serveInfo(info)
-    await useInviteCodeFlow().resolveInviteCodeAndNavigate('K&9')
-    await settle()
-    expect(bed.rt.stack().at(-1)).toBe(
-      '/subPackages/Store/pages/invite-member/index?inviteCode=K%269',
-    )
-    expect(useInviteStore().inviteCode).toBe('K&9')
-    const asked = bed.platform.http.find('GET', INFO).length
-    expect(await restoreInviteInfoFromQuery({ inviteCode: 'K%269' })).toBe(true)
-    expect(useInviteStore().inviteInfo).toEqual(info)
-    expect(bed.platform.http.find('GET', INFO)).toHaveLength(asked)
-  })
+  it.each<[string, InviteInfo, string]>([
+    ['invite-member', { inviteType: 2, inviterStoreName: '一号店' }, 'invite-member'],
+    ['agent-info-fill', { inviteType: 4, inviterStoreName: 'A&B 店' }, 'agent-info-fill'],
+    ['store-info-fill', { inviteType: 4, inviterCodeType: 'QD' }, 'store-info-fill'],
+  ])(
+    'opens %s with the code and the whole record in the address and hands the record over',
+    async (_name, info, page) => {
+      serveInfo(info)
+      await useInviteCodeFlow().resolveInviteCodeAndNavigate('K&9')
+      await settle()
+      expect(bed.rt.stack().at(-1)).toBe(
+        `/subPackages/Store/pages/${page}/index?inviteCode=K%269&inviteInfo=${encodeURIComponent(JSON.stringify(info))}`,
+      )
+      expect(useInviteStore().inviteCode).toBe('K&9')
+      const asked = bed.platform.http.find('GET', INFO).length
+      expect(await restoreInviteInfoFromQuery({ inviteCode: 'K%269' })).toBe(true)
+      expect(useInviteStore().inviteInfo).toEqual(info)
+      expect(bed.platform.http.find('GET', INFO)).toHaveLength(asked)
+    },
+  )
 
   it('looks a typed share command up by the code between its markers', async () => {
     serveInfo({ inviteType: 6, spuId: 5 })

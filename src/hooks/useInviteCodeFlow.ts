@@ -7,16 +7,12 @@ import { useTokenStore } from '@/store/token'
 import { acceptInvite, getInviteInfo, type InviteInfo } from '@/api/invite'
 import { getOrgMemberAgentQualification } from '@/api/personal'
 import { isInImGroups } from '@/api/imGroup'
-import {
-  extractShareCommandCode,
-  maskInviteCode,
-  removeShareCommands,
-} from '@/services/shareCommand'
+import { extractShareCommandCode, maskInviteCode } from '@/services/shareCommand'
 import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
 import {
   confirmProjectSwitch,
   navigateWithStackReset,
-  wasSwitchedByDialog,
+  didSwitchProject,
 } from '@/utils/projectSwitchNavigation'
 import { clipboardBridge } from '@/utils/nativeBridge/clipboard'
 import { createLogger } from '@/utils/logger'
@@ -115,9 +111,9 @@ export async function navigateByInviteInfo(
     log.warn('未知的邀请类型，不跳转:', type)
     return
   }
-  // Only the code travels in the address; the page reads the record again or takes it from here.
+  // The page trusts only the code: it takes the record from here or asks the back end again.
   if (code) handOverInviteInfo(code, info)
-  await open(withQuery(page, { inviteCode: code }), switched)
+  await open(withQuery(page, { inviteCode: code, inviteInfo: JSON.stringify(info) }), switched)
 }
 
 async function openAgentQualificationDetail(
@@ -197,13 +193,9 @@ async function joinGroupByInvite(code: string, info: InviteInfo, switched: boole
   }
 }
 
-/** Takes the share commands off the clipboard and keeps the rest of the copied text. */
+/** Empties the clipboard so the same command does not come back at the next show. */
 async function clearShareCommandFromClipboard(): Promise<void> {
-  const read = await clipboardBridge.read()
-  if (!read.success) return
-  const rest = removeShareCommands(read.text)
-  if (rest === read.text) return
-  const written = await clipboardBridge.write(rest)
+  const written = await clipboardBridge.write('')
   if (!written.success) log.warn('清除剪贴板口令失败:', written.message)
 }
 
@@ -237,7 +229,7 @@ export function useInviteCodeFlow() {
         log.log('未切换项目，结束邀请流程:', outcome)
         return info
       }
-      switched = wasSwitchedByDialog()
+      switched = didSwitchProject()
     }
 
     const type = inviteTypeOf(info)

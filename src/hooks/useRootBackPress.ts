@@ -39,7 +39,7 @@ export function useRootBackPress(options: RootBackPressOptions = {}): void {
     if (event.from === 'navigateBack') return false
     const fallback = options.fallbackUrl || HOME_PAGE_PATH
     const root = isRootPage()
-    log.log(`[root-back-press] from=${event.from} isRoot=${root} fallback=${fallback}`)
+    log.log(`from=${event.from} isRoot=${root} fallback=${fallback}`)
     if (!root) {
       void navigateBackWithFallback(options.fallbackUrl ? { fallbackUrl: options.fallbackUrl } : {})
       return true

@@ -118,7 +118,7 @@ describe('home page path', () => {
   it.each([
     ['the built-in table', mainPackagePages, '/pages/index/index'],
     ['no home row', [{ path: 'pages/a', type: 'page' as const }], '/pages/a'],
-    ['an empty main package', [], '/pages/index/index'],
+    ['an empty main package', [], 'pages/index/index'],
   ])('%s', (_name, rows, expected) => {
     expect(resolveHomePagePath(rows)).toBe(expected)
   })

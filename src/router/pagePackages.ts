@@ -58,7 +58,7 @@ export function listPackagedPages(flag?: string): PackagedPage[] {
 /** The first home row of the main package, else its first row, else the entry page. */
 export function resolveHomePagePath(main: readonly PageRow[]): string {
   const home = main.find((row) => row.type === 'home') ?? main[0]
-  return `/${home ? home.path : 'pages/index/index'}`
+  return home ? `/${home.path}` : 'pages/index/index'
 }
 
 // The table never changes once in, so the packaged check reads one list built then.

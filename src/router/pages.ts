@@ -18,6 +18,10 @@ export interface PageStyle {
   readonly disableScroll?: boolean
   /** 'resize': the window shrinks while the soft keyboard is open instead of panning. */
   readonly keyboardMode?: 'resize'
+  /** Window background behind the page. */
+  readonly backgroundColor?: string
+  /** Colour shown below the content when the page is pulled past its end (cosmetic). */
+  readonly backgroundColorBottom?: string
 }
 
 export interface PageRow {
@@ -39,9 +43,13 @@ export interface SubPackage {
 interface StyleOptions {
   fixed?: boolean
   keyboard?: 'resize'
+  background?: string
+  bottom?: string
 }
 
 export const FIXED: StyleOptions = { fixed: true }
+/** A fixed page with a white colour below its content. */
+const FIXED_WHITE_FOOT: StyleOptions = { fixed: true, bottom: '#ffffff' }
 export const NATIVE = { layout: false } as const
 
 export const WHITE_BAR = { background: '#ffffff', text: 'black' } as const
@@ -51,6 +59,8 @@ function windowOptions(o: StyleOptions): Partial<PageStyle> {
   return {
     ...(o.fixed ? { disableScroll: true } : {}),
     ...(o.keyboard ? { keyboardMode: o.keyboard } : {}),
+    ...(o.background ? { backgroundColor: o.background } : {}),
+    ...(o.bottom ? { backgroundColorBottom: o.bottom } : {}),
   }
 }
 
@@ -89,17 +99,17 @@ export function page(
 }
 
 export const mainPackagePages: readonly PageRow[] = Object.freeze([
-  page('pages/index/index', custom('', FIXED), { type: 'home', ...NATIVE }),
+  page('pages/index/index', custom('', FIXED_WHITE_FOOT), { type: 'home', ...NATIVE }),
   page('pages/auth/app-redirect', custom()),
   page('pages/auth/login', custom()),
   page('pages/auth/register', custom()),
-  page('pages/category/index', custom('分类', FIXED)),
+  page('pages/category/index', custom('分类', FIXED_WHITE_FOOT)),
   page('pages/entertainment/index', custom('娱乐', FIXED)),
-  page('pages/mall/index', custom('分类', FIXED), NATIVE),
-  page('pages/me/me', custom('我的', FIXED), NATIVE),
-  page('pages/service-message/index', custom('消息', FIXED)),
-  page('pages/shop/index', custom('商城', FIXED)),
-  page('pages/store/index', custom('门店详情', FIXED)),
+  page('pages/mall/index', custom('分类', FIXED_WHITE_FOOT), NATIVE),
+  page('pages/me/me', custom('我的', { ...FIXED_WHITE_FOOT, background: '#F8F8F8' }), NATIVE),
+  page('pages/service-message/index', custom('消息', FIXED_WHITE_FOOT)),
+  page('pages/shop/index', custom('商城', FIXED_WHITE_FOOT)),
+  page('pages/store/index', custom('门店详情', FIXED_WHITE_FOOT)),
   page('pages/zone-unavailable/index', custom('专区不可见')),
   page('pages/drama/index', custom('娱乐', FIXED)),
 ])

@@ -81,18 +81,11 @@ function topRoute(): string {
   return route.startsWith('/') ? route : `/${route}`
 }
 
-/** A path relative to the top page's folder, with "." and ".." resolved. */
+/** A path relative to the top page's folder: appended to it as it stands. */
 function resolvePath(path: string): string {
   if (path.startsWith('/')) return path
   const base = topRoute()
-  const joined = base.slice(0, base.lastIndexOf('/') + 1) + path
-  const out: string[] = []
-  for (const seg of joined.split('/')) {
-    if (seg === '' || seg === '.') continue
-    if (seg === '..') out.pop()
-    else out.push(seg)
-  }
-  return `/${out.join('/')}`
+  return base.slice(0, base.lastIndexOf('/') + 1) + path
 }
 
 function decoded(value: string): string {
@@ -152,7 +145,8 @@ export const routeInterceptor: RouteInterceptor = (url, query) => {
 /**
  * The path the app is shown with goes through the interceptor too (no de-duplication). At
  * launch the runtime queues the first page right after the show hooks: the check runs a
- * moment later, so a navigation it starts comes after that page and not before it.
+ * moment later, so a navigation it starts comes after that page and not before it (run at
+ * once, the login page would open under a login-required first page, which a guest then sees).
  */
 export function routeShowPath(options: Partial<LaunchOptions> | null | undefined): void {
   const path = options?.path

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { createRouteIndex } from '@/platform/runtime/routeTable'
 import { listPackagedPages, loadSubPackagePages } from './pagePackages'
+import { mainPackagePages } from './pages'
 import { routeTable } from './routeTable'
 
 // The runtime loads the sub-packages' rows before it opens one of their pages.
@@ -62,5 +63,44 @@ describe('runtime route table', () => {
     expect(index.routes.filter((r) => !r.pageScroll)).toHaveLength(50)
     expect(index.routes.filter((r) => r.navigationStyle === 'custom')).toHaveLength(167)
     expect(index.routes.filter((r) => r.navigationStyle === 'default')).toHaveLength(38)
+  })
+})
+
+describe('main package window colours', () => {
+  const white = '#ffffff'
+  it.each<[string, string | undefined, string | undefined, string]>([
+    ['pages/index/index', undefined, white, '#f8f8f8'],
+    ['pages/auth/app-redirect', undefined, undefined, '#f8f8f8'],
+    ['pages/auth/login', undefined, undefined, '#f8f8f8'],
+    ['pages/auth/register', undefined, undefined, '#f8f8f8'],
+    ['pages/category/index', undefined, white, '#f8f8f8'],
+    ['pages/entertainment/index', undefined, undefined, '#f8f8f8'],
+    ['pages/mall/index', undefined, white, '#f8f8f8'],
+    ['pages/me/me', '#F8F8F8', white, '#F8F8F8'],
+    ['pages/service-message/index', undefined, white, '#f8f8f8'],
+    ['pages/shop/index', undefined, white, '#f8f8f8'],
+    ['pages/store/index', undefined, white, '#f8f8f8'],
+    ['pages/zone-unavailable/index', undefined, undefined, '#f8f8f8'],
+    ['pages/drama/index', undefined, undefined, '#f8f8f8'],
+  ])('%s: background %s, below %s', (path, background, bottom, shown) => {
+    const row = mainPackagePages.find((r) => r.path === path)
+    expect(row?.style?.backgroundColor).toBe(background)
+    expect(row?.style?.backgroundColorBottom).toBe(bottom)
+    expect(index.find(path)?.backgroundColor).toBe(shown)
+  })
+})
+
+describe('custom-style titles', () => {
+  it.each([
+    'subPackages/Mine/pages/shopping-address/index',
+    'subPackages/Mine/pages/my-setting/about/index',
+    'subPackages/Mine/pages/my-setting/feature-intro/index',
+    'subPackages/Mine/pages/my-setting/version-detail/index',
+    'pages/index/index',
+    'pages/auth/login',
+  ])('%s has an empty title', (path) => {
+    const route = index.find(path)
+    expect(route?.navigationStyle).toBe('custom')
+    expect(route?.title).toBe('')
   })
 })

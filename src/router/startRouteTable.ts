@@ -17,6 +17,7 @@ function routeEntry(fullPath: string, row: PageRow): RouteEntry {
     }
     if (s.navigationBarTextStyle) entry.navigationBarTextStyle = s.navigationBarTextStyle
     if (s.disableScroll) entry.pageScroll = false
+    if (s.backgroundColor) entry.backgroundColor = s.backgroundColor
   }
   if (row.layout === false) entry.nativeView = true
   return entry

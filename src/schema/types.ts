@@ -126,9 +126,10 @@ export interface DataEndpoint {
 
 type Slice = Record<string, unknown>
 
+/** A page hands over the slices its blocks read; the Home has no live slice, the Shop no common one. */
 export interface SchemaContext {
-  common: Slice & { contentEmpty?: boolean }
-  live: Slice
+  common?: Slice & { contentEmpty?: boolean }
+  live?: Slice
   product: Slice
   store: Slice
   content: Slice

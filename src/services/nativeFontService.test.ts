@@ -9,7 +9,7 @@ afterEach(() => {
 })
 
 describe('registerNativeFont', () => {
-  it('tells a plain browser once per family, then registers once the runtime can load fonts', async () => {
+  it('warns a plain browser on each call, then registers once the runtime can load fonts', async () => {
     const warnings: unknown[][] = []
     setLogSink((level, args) => {
       if (level === 'warn') warnings.push(args)
@@ -17,7 +17,7 @@ describe('registerNativeFont', () => {
     registerNativeFont('DINPro')
     registerNativeFont('DINPro')
     registerNativeFont('DINPro')
-    expect(warnings).toHaveLength(1)
+    expect(warnings).toHaveLength(3)
 
     const load = vi.fn(() => Promise.resolve())
     installFontFaceLoader(load, (path) => `file://${path}`)

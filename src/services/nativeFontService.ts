@@ -16,17 +16,12 @@ export const NATIVE_FONT_FAMILIES = Object.freeze({
 export type NativeFontFamily = keyof typeof NATIVE_FONT_FAMILIES
 
 const registered = new Set<string>()
-// Every price and header asks again; a plain browser is told so once per family.
-const reportedUnavailable = new Set<string>()
 
 export function registerNativeFont(family: NativeFontFamily): void {
   if (registered.has(family)) return
   const registration = fontFaceRegistration()
   if (!registration) {
-    if (!reportedUnavailable.has(family)) {
-      reportedUnavailable.add(family)
-      log.warn(`字体 ${family} 未注册：原生运行时不可用`)
-    }
+    log.warn(`字体 ${family} 未注册：原生运行时不可用`)
     return
   }
   try {

@@ -30,7 +30,7 @@ describe('checkClipboardShareCommand', () => {
     expect(lookups()).toBe(2)
   })
 
-  it('takes only the command off the clipboard once the code is known, even when the switch is declined', async () => {
+  it('empties the clipboard once the code is known, before the switch question is answered', async () => {
     useTokenStore().setTokenInfo({ token: 'tok-1', expiresIn: '7200' })
     bed.platform.ui.clipboard = '晚上 8 点 vq-Ab12-vq 不见不散'
     bed.platform.http.reply('GET', INFO, {
@@ -38,10 +38,24 @@ describe('checkClipboardShareCommand', () => {
     })
     const check = checkClipboardShareCommand()
     for (let i = 0; i < 10; i++) await flushMicrotasks()
-    expect(bed.platform.ui.clipboard).toBe('晚上 8 点  不见不散')
+    expect(bed.platform.ui.clipboard).toBe('')
     cancelProjectSwitch()
     await check
-    expect(bed.platform.ui.clipboard).toBe('晚上 8 点  不见不散')
+    expect(bed.platform.ui.clipboard).toBe('')
+  })
+
+  it.each<[string, string, unknown, string]>([
+    ['a known goods command', '【商品】复制此口令打开 vq-Ab12-vq', { inviteType: 6, spuId: 1 }, ''],
+    ['a known command amid other words', '看看 vq-Zz9-vq 吧 vq-Q1-vq', { inviteType: 6 }, ''],
+    ['a code the back end does not know', '【直播】复制此口令打开 vq-Ab12-vq', null, 'same'],
+    ['text without a command', '晚上 8 点 VQ-ab-VQ 不见不散', { inviteType: 6 }, 'same'],
+    ['a command with a broken marker', 'vq-Ab12_vq', { inviteType: 6 }, 'same'],
+  ])('clipboard after %s', async (_name, text, info, after) => {
+    bed.platform.ui.clipboard = text
+    bed.platform.http.reply('GET', INFO, { data: { code: '200', data: info } })
+    await checkClipboardShareCommand()
+    for (let i = 0; i < 10; i++) await flushMicrotasks()
+    expect(bed.platform.ui.clipboard).toBe(after === 'same' ? text : after)
   })
 
   it.each([

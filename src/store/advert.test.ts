@@ -6,6 +6,7 @@ import { setRuntimeProjectContext, type AdvertConfig } from '@/config'
 import { setLogSink } from '@/utils/logger'
 import { createStoreRoot } from './index'
 import { useTokenStore } from './token'
+import { useUserStore } from './user'
 import {
   CONTENT_AD_STALE_MS,
   refreshContentAdConfig,
@@ -114,39 +115,40 @@ describe('refreshContentAdConfig', () => {
     expect(platform.http.find('GET', PATH)).toHaveLength(1)
   })
 
-  it('applies only the latest call when replies arrive in reverse order', async () => {
-    platform.http.reply(
-      'GET',
-      PATH,
-      {
-        data: { code: '200', data: { adPage: [{ adPageType: 1, adSlotId: 'first', status: 1 }] } },
-      },
-      { delay: 200, once: true },
-    )
-    const first = refreshContentAdConfig()
-    await flushMicrotasks()
-    // A login in between: the second call is another session's and sends its own request.
-    useTokenStore().setTokenInfo({ token: 'next-user', expiresIn: '3600' })
-    platform.http.reply(
-      'GET',
-      PATH,
-      {
+  // A change between two calls sends a second request; the earlier reply, landing last, is dropped.
+  it.each([
+    [
+      'a login',
+      () => useTokenStore().setTokenInfo({ token: 'next-user', expiresIn: '3600' }),
+      ['101', '101'],
+    ],
+    ['a project switch', () => useUserStore().setSelectProjectId('202'), ['101', '202']],
+  ])(
+    'after %s only the newer call applies, whatever the order of the replies',
+    async (_, change) => {
+      useUserStore().setSelectProjectId('101')
+      const slot = (adSlotId: string, channel: boolean) => ({
         data: {
           code: '200',
           data: {
-            adPage: [{ adPageType: 1, adSlotId: 'second', status: 1 }],
-            contentChannel: { type: 2, status: 1 },
+            adPage: [{ adPageType: 1, adSlotId, status: 1 }],
+            ...(channel ? { contentChannel: { type: 2, status: 1 } } : {}),
           },
         },
-      },
-      { delay: 50, once: true },
-    )
-    const second = refreshContentAdConfig()
-    await platform.clock.advanceAsync(200)
-    await Promise.all([first, second])
-    expect(useAdvertStore().getAdpid('home-flow')).toBe('second')
-    expect(resolveContentChannelTab()).toBe('entertainment')
-  })
+      })
+      platform.http.reply('GET', PATH, slot('older', true), { delay: 200, once: true })
+      const first = refreshContentAdConfig()
+      await flushMicrotasks()
+      change()
+      platform.http.reply('GET', PATH, slot('newer', false), { delay: 50, once: true })
+      const second = refreshContentAdConfig()
+      await platform.clock.advanceAsync(200)
+      await Promise.all([first, second])
+      expect(platform.http.find('GET', PATH)).toHaveLength(2)
+      expect(useAdvertStore().getAdpid('home-flow')).toBe('newer')
+      expect(resolveContentChannelTab()).not.toBe('entertainment')
+    },
+  )
 
   it('changes nothing on a failure or a reply that is not a record', async () => {
     platform.http.fail('GET', PATH, 'offline', { once: true })

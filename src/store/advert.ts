@@ -9,6 +9,7 @@ import type { AdPositionKey } from '@/config'
 import { getContentAdConfig, type ContentAdPage } from '@/api/contentAdPage'
 import { isRecord } from '@/utils/isRecord'
 import { useTokenStore } from '@/store/token'
+import { useProjectStore } from '@/store/project'
 import { singleFlight } from '@/utils/singleFlight'
 
 export type { AdPositionKey } from '@/config'
@@ -76,7 +77,8 @@ let lastCallStartedAt = 0
 // made anywhere at once.
 const contentChannel = shallowRef<{ type: number | null; name: string }>({ type: null, name: '' })
 
-// Calls that overlap for one page type within one session share one request.
+// Calls that overlap for one page type, session and project share one request; a project
+// switch sends its own, so the old project's reply is never taken for the new one.
 const fetchContentAdConfig = singleFlight(async (key: string) => {
   const type = key.split('|')[0]
   return await getContentAdConfig(type ? Number(type) : undefined)
@@ -90,7 +92,8 @@ export async function refreshContentAdConfig(adPageType?: number): Promise<void>
   let reply: unknown
   try {
     const session = useTokenStore().currentSessionNumber()
-    reply = await fetchContentAdConfig(`${adPageType ?? ''}|${session}`)
+    const project = useProjectStore().requestProjectId ?? ''
+    reply = await fetchContentAdConfig(`${adPageType ?? ''}|${session}|${project}`)
   } catch {
     // A failed refresh changes nothing and is not reported.
     return

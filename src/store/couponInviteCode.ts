@@ -38,6 +38,7 @@ export const useCouponInviteCodeStore = defineStore('couponInviteCode', () => {
   }
 
   function isProcessed(value: string): boolean {
+    log.log('isProcessed')
     return processedInviteCode.value === value
   }
 

@@ -111,15 +111,14 @@ export const useImUserStore = defineStore(
 export const useTencentCloudPushStore = defineStore(
   'kd-store-tencent-cloud-push',
   () => {
-    const pushUserId = ref<string | null>(null)
-    const tencentCloudPushUserId = computed(() => pushUserId.value)
+    const tencentCloudPushUserId = ref<string | null>(null)
     function setTencentCloudPushUserId(id: string | null): void {
-      pushUserId.value = id
+      tencentCloudPushUserId.value = id
     }
     function clearStoreAll(): void {
-      pushUserId.value = null
+      tencentCloudPushUserId.value = null
     }
-    return { pushUserId, tencentCloudPushUserId, setTencentCloudPushUserId, clearStoreAll }
+    return { tencentCloudPushUserId, setTencentCloudPushUserId, clearStoreAll }
   },
   { persist: true },
 )

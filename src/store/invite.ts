@@ -81,7 +81,7 @@ export const useInviteStore = defineStore(
 
     function setInviteData(code: string, info: InviteInfo | null): void {
       const resetFormData = Boolean(acceptData.value.orgMember || acceptData.value.store)
-      log.log('setInviteData', { previousCode: inviteCode.value, code, resetFormData, info })
+      log.info('setInviteData', { previousCode: inviteCode.value, code, resetFormData, info })
       inviteCode.value = code
       acceptData.value = { inviteCode: code }
       inviteInfo.value = info
@@ -232,6 +232,10 @@ export async function restoreInviteInfoFromQuery(
     }
   }
   store.setInviteData(code, info ?? null)
-  log.log('restoreInviteInfoFromQuery 回填完成', { inviteType: info?.inviteType })
+  log.info('restoreInviteInfoFromQuery 回填完成', {
+    code,
+    inviteType: info?.inviteType,
+    inviterOrgName: info?.inviterOrgName,
+  })
   return true
 }

@@ -95,10 +95,7 @@ export function createStoragePersistPlugin() {
     try {
       const stored = readStored(key)
       if (stored) {
-        // Only fields the store has: a field it gained since keeps its initial value.
-        const fields = Object.entries(stored).filter(([field]) => field in store.$state)
-        const patch = Object.fromEntries(fields) as StateTree
-        store.$patch(patch)
+        store.$patch(stored as StateTree)
       }
     } catch (err) {
       log.error('恢复失败', key, err)

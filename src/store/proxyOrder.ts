@@ -43,7 +43,7 @@ export const useProxyOrderStore = defineStore(
     }
 
     function clear(reason?: string): void {
-      if (customer.value) log.log('清除代客上下文，原因: ' + (reason || 'unknown'))
+      if (customer.value) log.info('清除代客上下文，原因: ' + (reason || 'unknown'))
       customer.value = null
     }
 

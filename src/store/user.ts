@@ -110,7 +110,7 @@ export const useUserStore = defineStore('user', () => {
     if (!entry) return
     const has = (k: keyof StoredUser) => Object.prototype.hasOwnProperty.call(entry, k)
     const list = (v: unknown, into: { value: unknown[] }) => {
-      if (Array.isArray(v)) into.value = v
+      if (v !== undefined && v !== null) into.value = v as unknown[]
     }
     if (entry.userInfo !== undefined && entry.userInfo !== null)
       userInfo.value = entry.userInfo as UserInfo

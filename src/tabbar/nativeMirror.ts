@@ -35,9 +35,9 @@ export function useNativeTabbarMirror(store: TabbarStore): void {
     store.setRemoteTabItems(Array.isArray(items) ? (items as RemoteTabItem[]) : null)
 
   readStored()
-  on(TABBAR_BADGE_SYNC, onBadge)
-  on(TABBAR_REMOTE_CONFIG_SYNC, onRemote)
   onMounted(() => {
+    on(TABBAR_BADGE_SYNC, onBadge)
+    on(TABBAR_REMOTE_CONFIG_SYNC, onRemote)
     emit(TABBAR_BADGE_QUERY)
     readStored()
     // Not cancelled on unmount: they only write the badge into the store.

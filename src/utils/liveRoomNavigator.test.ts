@@ -66,14 +66,18 @@ describe('navigateToLiveRoom', () => {
     expect(await navigateToLiveRoom({ liveId: 1, liveType: 1 })).toBe(true)
   })
 
-  it('records the visit of a logged-in user only', async () => {
+  it('records the visit under the user id the store holds, skipping only an absent one', async () => {
+    const user = useUserStore()
+    user.setUserInfo({ ...user.userInfo, id: undefined as never })
     await navigateToLiveRoom({ liveId: 1, liveType: 1 })
     await bed.settle(500)
-    const user = useUserStore()
-    user.setUserInfo({ ...user.userInfo, id: 42 })
+    user.setUserInfo({ ...user.userInfo, id: 0 })
     await navigateToLiveRoom({ liveId: 2, liveType: 1 })
+    await bed.settle(500)
+    user.setUserInfo({ ...user.userInfo, id: 42 })
+    await navigateToLiveRoom({ liveId: 3, liveType: 1 })
     await bed.settle()
-    expect(visits).toEqual(['42:2'])
+    expect(visits).toEqual(['0:2', '42:3'])
   })
 
   it('a failed visit record does not fail the navigation', async () => {

@@ -84,7 +84,7 @@ export function isFalseNavigateFailure(error: unknown, page: string): boolean {
 
 export async function recordVisitAsync(liveId: string | number): Promise<void> {
   const userId = useUserStore().userInfo?.id
-  if (isEmpty(userId) || userId === 0) return
+  if (isEmpty(userId)) return
   try {
     const recorder = await loadRecorder()
     await recorder.recordVisit(userId, liveId)

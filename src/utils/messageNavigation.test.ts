@@ -15,6 +15,7 @@ import {
   openChatConversation,
   openCommunityContent,
   openCommunityMessageDetail,
+  canOpenSystemMessage,
   openSystemMessageTarget,
   type SystemMessageTarget,
 } from './messageNavigation'
@@ -59,16 +60,40 @@ afterEach(() => {
   setLogSink(null)
 })
 
+describe('canOpenSystemMessage', () => {
+  it.each<[string | null | undefined, boolean]>([
+    ['ORDER_SHIPPED', true],
+    ['SYSTEM_FEEDBACK_FINISHED', true],
+    ['SYSTEM_LIVE_BOOKING_START', true],
+    ['SYSTEM_AUDIT_REJECTED', true],
+    ['toString', false],
+    ['constructor', false],
+    ['hasOwnProperty', false],
+    ['__proto__', false],
+    ['valueOf', false],
+    ['UNKNOWN', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('%s → %s', (msgType, expected) => {
+    expect(canOpenSystemMessage(msgType)).toBe(expected)
+  })
+})
+
 describe('openSystemMessageTarget', () => {
-  it.each(['MARKETING_POINTS_INCOME', 'SYSTEM_FEEDBACK_ACCEPTED', 'UNKNOWN', ''])(
-    '%s opens nothing and asks nothing, even for another project',
-    async (msgType) => {
-      await openSystemMessageTarget({ msgType, bizId: 1, projectId: '202' })
-      await settle()
-      expect(projectSwitchDialogVisible.value).toBe(false)
-      expect(rt.stack()).toEqual(['/pages/me/me'])
-    },
-  )
+  it.each([
+    'MARKETING_POINTS_INCOME',
+    'SYSTEM_FEEDBACK_ACCEPTED',
+    'UNKNOWN',
+    '',
+    'toString',
+    'constructor',
+  ])('%s opens nothing and asks nothing, even for another project', async (msgType) => {
+    await openSystemMessageTarget({ msgType, bizId: 1, projectId: '202' })
+    await settle()
+    expect(projectSwitchDialogVisible.value).toBe(false)
+    expect(rt.stack()).toEqual(['/pages/me/me'])
+  })
 
   it.each<[string, SystemMessageTarget, string]>([
     [

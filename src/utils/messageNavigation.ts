@@ -10,7 +10,7 @@ import { navigateToLiveRoom } from './liveRoomNavigator'
 import {
   confirmProjectSwitch,
   navigateWithStackReset,
-  wasSwitchedByDialog,
+  didSwitchProject,
 } from './projectSwitchNavigation'
 import { createLogger } from './logger'
 import {
@@ -82,7 +82,11 @@ export interface SystemMessageTarget {
 
 export function canOpenSystemMessage(msgType: string | null | undefined): boolean {
   if (!msgType) return false
-  return msgType === LIVE_BOOKING || msgType === AUDIT_REJECTED || msgType in SYSTEM_MESSAGE_ROUTES
+  return (
+    msgType === LIVE_BOOKING ||
+    msgType === AUDIT_REJECTED ||
+    Object.hasOwn(SYSTEM_MESSAGE_ROUTES, msgType)
+  )
 }
 
 const present = (v: unknown): v is string | number =>
@@ -147,7 +151,7 @@ export async function openSystemMessageTarget(notice: SystemMessageTarget): Prom
         targetProjectName: notice.projectName ?? undefined,
       })
       if (answer !== 'switched') return
-      freshStack = wasSwitchedByDialog()
+      freshStack = didSwitchProject()
       messageCentrePort().resetAll()
     }
 

@@ -13,4 +13,10 @@ describe('buildPageUrl', () => {
   ])('%s + %j → %s', (path, query, url) => {
     expect(buildPageUrl(path, query)).toBe(url)
   })
+
+  it('keeps empty values when asked, still dropping absent ones', () => {
+    expect(buildPageUrl('/p', { a: '', b: undefined, c: null, id: 1 }, { keepEmpty: true })).toBe(
+      '/p?a=&id=1',
+    )
+  })
 })

@@ -12,10 +12,16 @@ export function decodeQueryValue(value: unknown): string {
   }
 }
 
-/** Absent and empty values are left out. */
-export function buildPageUrl(path: string, query: PageUrlQuery = {}): string {
+/** Absent values are left out, and empty ones too unless `keepEmpty` (then "key=" stays). */
+export function buildPageUrl(
+  path: string,
+  query: PageUrlQuery = {},
+  options: { keepEmpty?: boolean } = {},
+): string {
   const pairs = Object.entries(query)
-    .filter(([, value]) => value !== undefined && value !== null && value !== '')
+    .filter(
+      ([, value]) => value !== undefined && value !== null && (options.keepEmpty || value !== ''),
+    )
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
   if (pairs.length === 0) return path
   const joiner = !path.includes('?') ? '?' : /[?&]$/.test(path) ? '' : '&'

@@ -67,6 +67,7 @@ export function useProjectSwitch() {
       if (options.silent !== true && useTokenStore().hasLogin) {
         useAuthFlowStore().startGuard('switch')
       }
+      // Through the port the IM runtime installs: the switch pulls no chat code onto the first screen.
       messageCentrePort().resetAll()
       if (options.silent !== true) showToast({ title: '切换成功', icon: 'success' })
       inBackground(() => tabBarShell().fetchTabbarRemoteConfig(), '刷新 tabbar 配置')
@@ -152,8 +153,20 @@ export function cancelProjectSwitch(): void {
   closeDialog()?.settle('cancelled')
 }
 
-export function wasSwitchedByDialog(): boolean {
+/** The last confirmation ended in an actual switch through the dialog. */
+export function didSwitchProject(): boolean {
   return switchedByDialog
+}
+
+/** Earlier name of `didSwitchProject`, kept for its callers. */
+export const wasSwitchedByDialog = didSwitchProject
+
+/**
+ * Closes the dialog and forgets its target. A request still open is answered "cancelled"
+ * rather than dropped, so its caller never waits for ever.
+ */
+export function resetProjectSwitchDialog(): void {
+  closeDialog()?.settle('cancelled')
 }
 
 // ---- a page on a fresh stack ------------------------------------------------------
@@ -208,5 +221,5 @@ export function resetProjectSwitchStateForTests(): void {
   projectSwitchDialogTitle.value = '切换项目'
   projectSwitchDialogMessage.value = ''
   projectSwitchDialogHasMessage.value = false
-  projectSwitchTargetName.value = '其他'
+  projectSwitchTargetName.value = ''
 }

@@ -169,8 +169,9 @@ test.describe('download page', () => {
     await expect(links).toHaveText(['隐私政策', '用户协议'])
     await expect(links.first()).toHaveAttribute(
       'href',
-      // On the tenant's H5 site: the local back end's stand-in of it hands over to the app page.
-      /^http:\/\/localhost:\d+\/demo-h5\/subPackages\/H5\/pages\/agreement\/index\?id=\d+$/,
+      // On the tenant's H5 site, which routes by the part after "#": the local back end's
+      // stand-in of it hands over to the app page.
+      /^http:\/\/localhost:\d+\/demo-h5\/#\/subPackages\/H5\/pages\/agreement\/index\?id=\d+$/,
     )
     // The link opens the agreement page with its id in a new tab, not the home page.
     const [opened] = await Promise.all([page.context().waitForEvent('page'), links.first().click()])

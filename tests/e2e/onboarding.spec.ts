@@ -61,7 +61,8 @@ async function expectOnMeTab(page: Page): Promise<void> {
 test('a new member types an agent code and applies as an agent', async ({ page, request }) => {
   await logInNewWeChatMember(page, request, '191')
   await typeInviteCode(page, 'AGENT2025A1')
-  await expect(page).toHaveURL(/agent-info-fill\/index\?inviteCode=AGENT2025A1$/)
+  // The invitation record rides along in the address, encoded as JSON.
+  await expect(page).toHaveURL(/agent-info-fill\/index\?inviteCode=AGENT2025A1&inviteInfo=%7B/)
   const form = page.getByTestId('agent-info-fill')
   await expect(form).toContainText('华东渠道/苏州代理')
   await expect(form).toContainText('代理')

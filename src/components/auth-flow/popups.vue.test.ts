@@ -356,7 +356,11 @@ describe('NativeAuthFlowHost', () => {
     await button(host, '立即绑定').trigger('click')
     await bed.settle()
     await drawn(host, 'conflict-popup')
-    expect(host.find('[data-testid="bind-wechat-popup"]').exists()).toBe(false)
+    // The three popups stay mounted; only the conflict one is on show.
+    const onShow = (testId: string) =>
+      host.find(`[data-testid="${testId}"]`).element.closest<HTMLElement>('.van-popup')?.style
+        .display !== 'none'
+    expect([onShow('conflict-popup'), onShow('bind-wechat-popup')]).toEqual([true, false])
     host.unmount()
   })
 })

@@ -53,3 +53,11 @@ export function getNativeSystemLayout(options: { fullScreen?: boolean } = {}): N
 export function rpxToPx2(rpx: number): number {
   return Math.round(rpx2px(rpx) * 100) / 100
 }
+
+/**
+ * The add menu's top offset under a native header `headerRpx` high with an 8 rpx gap, as the
+ * whole px number text the menu reads.
+ */
+export function nativeAddMenuTop(statusBarHeight: number, headerRpx: number): string {
+  return String(Math.round(statusBarHeight + rpx2px(headerRpx) + rpx2px(8)))
+}

@@ -266,7 +266,7 @@ describe('Category tab: live', { timeout: 60_000 }, () => {
     expect(searches().at(-1)).toEqual({ tabType: 2 })
   })
 
-  it('opens a room through the login and identity checks, a type other than 1 as recorded', async () => {
+  it('opens a room without a login check of its own, a type other than 1 as recorded', async () => {
     logIn()
     serve({ rooms: ROOMS })
     const calls: LoginGuardCall[] = []
@@ -279,7 +279,7 @@ describe('Category tab: live', { timeout: 60_000 }, () => {
     await tapPageTab(page, '直播')
     await rows(page)[0].trigger('click')
     await bed.settle()
-    expect(calls).toEqual([{ need: true, action: '观看直播' }])
+    expect(calls).toEqual([])
     // Not type 1 and no style: the recorded course room.
     expect(bed.top()).toMatch(/^\/subPackages\/VQLive\/pages\/course-room\/index\?liveId=r-1/)
   })
@@ -328,11 +328,12 @@ describe('Category tab: the page', { timeout: 60_000 }, () => {
     expect(useShopTabStore().targetTab).toBeUndefined()
   })
 
-  it('shows nothing and asks nothing while the tab is hidden', async () => {
+  it('shows the hidden-tab state once and asks nothing while the tab is hidden', async () => {
     serve({})
     setRemoteTabItems([{ key: 'home' }, { key: 'category', visible: false }])
     const page = await bed.mountPage(TAB)
     expect(page.find('[data-testid="schema-shell"]').exists()).toBe(false)
+    expect(page.findAll('[data-testid="tab-hidden-empty"]')).toHaveLength(1)
     expect(bed.platform.http.find('*', /search|square/)).toEqual([])
   })
 

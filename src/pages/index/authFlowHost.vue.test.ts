@@ -23,7 +23,7 @@ it('signed in, places the account-flow host with a step asked for before the Hom
   const w = await bed.mountPage('/pages/index/index')
   for (let i = 0; i < 4; i++) await bed.settle(20)
   await flushPromises()
-  expect(w.find('#auth-flow-host').exists()).toBe(false)
+  expect(w.find('.native-auth-flow-host').exists()).toBe(false)
 
   // An action's guard asks the page for a host before it opens a step.
   expect(hasAuthFlowHost()).toBe(true)
@@ -31,5 +31,5 @@ it('signed in, places the account-flow host with a step asked for before the Hom
   await import('@/components/native/NativeAuthFlowHost.vue')
   for (let i = 0; i < 4; i++) await bed.settle(20)
   await flushPromises()
-  expect(w.find('#auth-flow-host').exists()).toBe(true)
+  expect(w.find('.native-auth-flow-host').exists()).toBe(true)
 })

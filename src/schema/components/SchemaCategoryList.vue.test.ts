@@ -51,7 +51,7 @@ describe('SchemaCategoryList', () => {
     expect(wrapper.findAllComponents(AdFlow)).toHaveLength(adverts)
   })
 
-  it('the two-column look asks for featured products and reloads when the category changes', async () => {
+  it('the two-column look asks for the tree once and featured products, reloading them when the category changes', async () => {
     serve(1)
     const wrapper = await block('grid2', { cateId: 'c-1' })
     await flushPromises()
@@ -59,7 +59,7 @@ describe('SchemaCategoryList', () => {
     await flushPromises()
     const sent = platform.http.find('POST', /featuredProduct/).map((r) => bodyOf(r).data)
     expect(sent).toEqual([{ cateId: 'c-1' }, { cateId: 'c-2' }])
-    expect(platform.http.find('GET', /search\/tree/)).toHaveLength(0)
+    expect(platform.http.find('GET', /search\/tree/)).toHaveLength(1)
   })
 
   it('keeps "全部" and still lists products when the tree fails', async () => {

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import type { LiveSquareItemVO } from '@/api/live'
 import { useApiTestPlatform } from '@/api/testSupport'
 import { NATIVE_VIEW_FOR_TESTS } from '@/components/native/nativeView'
+import { registerAuthExpiredHandler, resetAuthRegistry } from '@/http/authRegistry'
 import { registerLoginGuard, type LoginGuard } from '@/hooks/loginGuardPort'
 import { resetLiveAppointmentsForTests } from '@/hooks/useLiveAppointmentCore'
 import { useTokenStore } from '@/store/token'
@@ -31,6 +32,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   registerLoginGuard(undefined)
+  resetAuthRegistry()
   resetLiveAppointmentsForTests()
 })
 
@@ -277,19 +279,26 @@ describe('reserving in the default look', () => {
     expect(buttonText(a)).toBe('立即预约')
   })
 
-  it('a guest is sent to log in before reserving', async () => {
+  it("a guest's reservation goes out and its 401 starts the re-login flow", async () => {
     const entry = vi.fn(() => true)
     registerLoginGuard({
       requireAuth,
       requireAuthSync: () => true,
       openLoginEntry: entry,
     } as unknown as LoginGuard)
-    const { items, a } = mountRooms({})
+    const relogins: unknown[] = []
+    registerAuthExpiredHandler(async (options) => void relogins.push(options))
+    env.platform.http.reply('POST', APPOINT, { status: 401 })
+    const { items, a } = mountRooms({ appointmentsNum: 2 })
     await a.find('[data-testid="live-button"]').trigger('click')
     await flushPromises()
-    expect(entry).toHaveBeenCalled()
-    expect(env.platform.http.requests).toHaveLength(0)
+    expect(entry).not.toHaveBeenCalled()
+    expect(env.platform.http.find('POST', APPOINT)).toHaveLength(1)
+    expect(env.platform.ui.toasts.map((t) => t.title)).toContain('未授权，请重新登录')
+    expect(relogins).toEqual([{ redirectMode: 'navigateTo' }])
+    expect(items[0]).toMatchObject({ appointmentsNum: 2 })
     expect(items[0].appointmentsStatus).toBeUndefined()
+    expect(buttonText(a)).toBe('立即预约')
   })
 })
 
@@ -312,6 +321,69 @@ describe('live section in a native-view page', () => {
       expect(w.text()).not.toContain('房间1')
     },
   )
+
+  const len = (n: number) => `calc(${n} * 100vw / 750)`
+  const styleOf = (el: { element: Element }) => (el.element as HTMLElement).style
+
+  it.each<[number, string, number, number]>([
+    [1, 'single', 670, 940],
+    [2, 'double', 327, 484],
+    [3, 'mini', 284, 397],
+    [6, 'mini', 284, 397],
+  ])('%i lives: %s cards %i wide with a %i high cover', (n, look, w, h) => {
+    const wrapper = mountNative('featured-card', rooms(n))
+    const tiles = wrapper.findAll('[data-testid="live-room-tile"]')
+    expect(tiles).toHaveLength(Math.min(n, look === 'mini' ? n : 2))
+    for (const tile of tiles) {
+      expect(tile.attributes('data-look')).toBe(look)
+      expect(styleOf(tile).width).toBe(len(w))
+      const cover = tile.find('[data-testid="native-tile-cover"]')
+      expect([styleOf(cover).width, styleOf(cover).height]).toEqual([len(w), len(h)])
+    }
+    expect(tiles[0].classes()).toContain(`native-tile--${look}`)
+  })
+
+  it('draws three grey 212 × 283 skeleton cards while loading an empty list', () => {
+    const wrapper = mount(SchemaLiveSection, {
+      props: {
+        schema: { id: 'b', type: 'live-section', variant: 'featured-card' },
+        context: { liveList: [], loading: true },
+      },
+      global: { provide: { [NATIVE_VIEW_FOR_TESTS as symbol]: true } },
+    })
+    const bones = wrapper.findAll('[data-testid="live-skeleton"]')
+    expect(bones.map((b) => [styleOf(b).width, styleOf(b).height])).toEqual(
+      Array(3).fill([len(212), len(283)]),
+    )
+  })
+
+  it.each<[string, Partial<LiveSquareItemVO>, string | undefined, string, boolean]>([
+    ['a live without pictures', { liveShowStatus: 1 }, '直播中', len(16), true],
+    ['a preview', { liveShowStatus: 0 }, '直播预告', len(16), false],
+    ['a replay on a mini card', { liveShowStatus: 2 }, '直播回放', len(12), true],
+    ['status 3', { liveShowStatus: 3 }, undefined, '', false],
+  ])('%s: badge %s at %s, live image %s', (name, over, badge, inset, icon) => {
+    const list = rooms(name.includes('mini') ? 3 : 1).map((r) => ({
+      ...r,
+      roomCoverUrl: '',
+      anchorUrl: '',
+      ...over,
+    }))
+    const tile = mountNative('featured-card', list).find('[data-testid="live-room-tile"]')
+    expect(tile.find('[data-testid="native-tile-placeholder"]').attributes('style')).toContain(
+      'linear-gradient(135deg',
+    )
+    const label = tile.find('[data-testid="room-label"]')
+    if (!badge) {
+      expect(label.exists()).toBe(false)
+      return
+    }
+    expect(label.text()).toBe(badge)
+    expect([styleOf(label).top, styleOf(label).left]).toEqual([inset, inset])
+    const iconBox = label.find('.native-tile__badge-icon')
+    expect(iconBox.exists()).toBe(icon)
+    if (icon) expect([styleOf(iconBox).width, styleOf(iconBox).height]).toEqual([len(44), len(44)])
+  })
 
   it.each([
     [1, '.live-section__grid--single', 1],

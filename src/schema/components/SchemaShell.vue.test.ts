@@ -144,12 +144,12 @@ describe('SchemaShell views', () => {
     await flushPromises()
     expect(shownIds(w)).toEqual(['test-header', 'test-tabs', 'test-goods', 'test-live'])
     f.context.activeTab = 'live'
-    f.context.common.contentEmpty = true
+    f.context.common!.contentEmpty = true
     await flushPromises()
     expect(shownIds(w)).toEqual(['test-header', 'test-tabs'])
     expect(w.find('.ce').exists()).toBe(true)
     delete f.context.activeTab
-    f.context.common.contentEmpty = 'yes' as unknown as boolean
+    f.context.common!.contentEmpty = 'yes' as unknown as boolean
     await flushPromises()
     expect(shownIds(w)).toEqual(['test-header', 'test-tabs', 'test-live'])
     expect(w.find('.ce').exists()).toBe(false)

@@ -40,29 +40,46 @@ describe('useGuessTabs', () => {
     expect(g.guessVisible.value).toBe(value !== false)
   })
 
-  it('shows the feed when the switch request fails, and reads it once until refreshed', async () => {
+  it('shows the feed when the switch request fails; page 1 reads it again, other pages do not', async () => {
     serve()
     bed.platform.http.fail('GET', /guessYouLikeLocationConfig/, 'down', { once: true })
     const g = useGuessTabs({ location: 1 })
     expect((await g.queryGuessPage(1, 10)).list).toHaveLength(1)
+    expect(g.guessVisible.value).toBe(true)
+    const read = sent(/guessYouLikeLocationConfig/).length
     await g.queryGuessPage(2, 10)
-    expect(sent(/guessYouLikeLocationConfig/)).toHaveLength(1)
+    expect(sent(/guessYouLikeLocationConfig/)).toHaveLength(read)
     await g.queryGuessPage(1, 10)
-    expect(sent(/guessYouLikeLocationConfig/)).toHaveLength(2)
+    expect(sent(/guessYouLikeLocationConfig/)).toHaveLength(read + 1)
   })
 
-  it("reads the tabs and the switch once for a page's first load, its own tab load beside it", async () => {
+  it('page 1 loads the tabs when they never loaded, then again with force, then the switch', async () => {
     serve()
     const g = useGuessTabs({ location: 1 })
-    await Promise.all([g.queryGuessPage(1, 10), g.loadGuessTabs()])
-    expect(
-      [sent(/guessYouLikeTabs/), sent(/guessYouLikeLocationConfig/)].map((r) => r.length),
-    ).toEqual([1, 1])
-    // A later page 1 (a refresh) reads both again.
     await g.queryGuessPage(1, 10)
+    // The first load starts the switch read beside it; the refresh reads it once more.
     expect(
       [sent(/guessYouLikeTabs/), sent(/guessYouLikeLocationConfig/)].map((r) => r.length),
     ).toEqual([2, 2])
+    await g.queryGuessPage(1, 10)
+    expect(
+      [sent(/guessYouLikeTabs/), sent(/guessYouLikeLocationConfig/)].map((r) => r.length),
+    ).toEqual([3, 3])
+  })
+
+  it('applies only the newest tab load when loads overlap', async () => {
+    const g = useGuessTabs({ location: 1 })
+    bed.platform.http.reply('GET', /guessYouLikeLocationConfig/, () => ok({ homePage: true }))
+    // The later route answers first: the first load's reply comes slow, after the second's.
+    bed.platform.http.reply('GET', /guessYouLikeTabs/, () => ok([{ type: 'pic', name: '新' }]))
+    bed.platform.http.reply('GET', /guessYouLikeTabs/, () => ok([{ type: 'live', name: '旧' }]), {
+      once: true,
+      delay: 50,
+    })
+    const both = Promise.all([g.loadGuessTabs(true), g.loadGuessTabs(true)])
+    await bed.settle(60)
+    await both
+    expect(g.guessTabs.value.map((t) => t.name)).toEqual(['新'])
   })
 
   it('asks for the featured products (size 999) while recommendation is off, only for store products', async () => {
@@ -156,6 +173,10 @@ describe('useGuessTabs', () => {
     [
       { id: 'v&1', columnId: 'c 1', bizType: 'short_video' },
       '/subPackages/Life/pages/short-video-detail/index?columnId=c%201&id=v%261',
+    ],
+    [
+      { id: 'v2', bizType: 'short_video' },
+      '/subPackages/Life/pages/short-video-detail/index?columnId=&id=v2',
     ],
     [{ id: 'p?1', bizType: 'pic' }, '/subPackages/Life/pages/article-detail/index?id=p%3F1'],
     [{ id: 'c&1', bizType: 'camp' }, '/subPackages/VQLive/pages/camp-detail/index?id=c%261'],

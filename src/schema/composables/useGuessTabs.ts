@@ -21,7 +21,6 @@ import {
 import type { LiveRoomEntryParams } from '@/utils/liveRoomNavigator'
 import { createLogger } from '@/utils/logger'
 import { buildPageUrl } from '@/utils/pageUrl'
-import { singleFlight } from '@/utils/singleFlight'
 import {
   ARTICLE_DETAIL_PAGE as ARTICLE_DETAIL_PATH,
   SHORT_DISPLAY_DETAIL_PAGE as SHORT_DISPLAY_DETAIL_PATH,
@@ -106,18 +105,17 @@ export function useGuessTabs(options: GuessTabsOptions) {
     return guessVisible.value !== before
   }
 
-  // Callers at the same moment (the page's own load and its first query) share one request.
-  const fetchTabsShared = singleFlight(() => fetchTabs())
+  // Every load sends its own request; only the newest load's reply is applied, so an earlier
+  // reply landing late cannot put back an older list.
+  let tabsSeq = 0
 
-  function loadGuessTabs(force = false): Promise<void> {
-    if (!force && tabsLoaded) return Promise.resolve()
-    return fetchTabsShared(undefined)
-  }
-
-  async function fetchTabs(): Promise<void> {
+  async function loadGuessTabs(force = false): Promise<void> {
+    if (!force && tabsLoaded) return
+    const seq = ++tabsSeq
     void readSwitch()
     try {
       const reply = await getGuessYouLikeTabs()
+      if (seq !== tabsSeq) return
       const liveHidden = isFeatureHidden('live')
       const kept = (Array.isArray(reply) ? reply : []).filter(
         (tab) => !(liveHidden && LIVE_FAMILY.has(tab?.type ?? '')),
@@ -128,10 +126,11 @@ export function useGuessTabs(options: GuessTabsOptions) {
         activeGuessTabType.value = kept[0].type || GuessBizType.STORE_PRODUCT
       }
     } catch (err) {
+      if (seq !== tabsSeq) return
       log.warn('获取猜你喜欢 tab 失败，降级纯商品流:', err)
       if (!tabsLoaded) guessTabs.value = []
     } finally {
-      tabsLoaded = true
+      if (seq === tabsSeq) tabsLoaded = true
     }
   }
 
@@ -145,13 +144,12 @@ export function useGuessTabs(options: GuessTabsOptions) {
 
   async function queryGuessPage(page: number, _size?: number): Promise<GuessPage> {
     if (options.enabled && !options.enabled()) return emptyFinalPage()
+    if (!tabsLoaded) await loadGuessTabs()
     if (page === 1) {
-      // Page 1 reads the tabs and the switch afresh, both at once; on a first query the
-      // first reading is that fresh one.
-      const first = !tabsLoaded
-      await Promise.all([loadGuessTabs(!first), first ? readSwitch() : refreshLocationConfig()])
+      // Each first page sees the server's current tabs, then its current switch.
+      await loadGuessTabs(true)
+      await refreshLocationConfig()
     } else {
-      if (!tabsLoaded) await loadGuessTabs()
       await readSwitch()
     }
     if (!guessVisible.value || page > 1) return emptyFinalPage()
@@ -205,10 +203,11 @@ export function useGuessTabs(options: GuessTabsOptions) {
         return open(buildPageUrl(SHORT_DISPLAY_DETAIL_PATH, { id: content.id }))
       case GuessBizType.SHORT_VIDEO:
         return open(
-          buildPageUrl(SHORT_VIDEO_DETAIL_PATH, {
-            columnId: content.columnId ?? '',
-            id: content.id,
-          }),
+          buildPageUrl(
+            SHORT_VIDEO_DETAIL_PATH,
+            { columnId: content.columnId ?? '', id: content.id },
+            { keepEmpty: true },
+          ),
         )
       case GuessBizType.PIC:
         return open(buildPageUrl(ARTICLE_DETAIL_PATH, { id: content.id }))

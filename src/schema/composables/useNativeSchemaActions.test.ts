@@ -158,6 +158,6 @@ describe('useNativeSchemaActions', () => {
     [7, 22],
   ])('menu-button right offset %i gives addMenuRight %i px', (menuRight, right) => {
     useSystemLayoutStore().menuRight = menuRight
-    expect(useNativeSchemaActions(PAGE, pageHook()).addMenuRight.value).toBe(right)
+    expect(useNativeSchemaActions(PAGE, pageHook()).addMenuRight.value).toBe(String(right))
   })
 })

@@ -66,6 +66,7 @@ export function useNativeSchemaActions(pagePath: string, hook: NativeHook) {
     closeCancelReservePopup,
     onConfirmCancelReserve: () => void hook.actions?.handleConfirmCancelReserve?.(),
     onAddFriend: () => void hook.actions?.handleAddFriend?.(),
-    addMenuRight: computed(() => Math.round(rpx2px(30) + menuRight.value)),
+    // Whole px as text, as the menu's inset reads it.
+    addMenuRight: computed(() => String(Math.round(rpx2px(30) + menuRight.value))),
   }
 }

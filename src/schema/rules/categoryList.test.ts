@@ -7,7 +7,7 @@ import {
   projectProductRequest,
   toCategories,
 } from './categoryList'
-import { resolveNoMore } from './paging'
+import { reachesTotal, resolveNoMore } from './paging'
 
 describe('resolveNoMore', () => {
   it.each([
@@ -22,6 +22,19 @@ describe('resolveNoMore', () => {
     ['no reply and nothing received', undefined, 1, 0, true],
   ])('%s', (_case, reply, page, received, noMore) => {
     expect(resolveNoMore(reply, page, 10, received)).toBe(noMore)
+  })
+})
+
+describe('reachesTotal (the shop list)', () => {
+  it.each([
+    ['no total ends the list even after a full page', {}, 1, true],
+    ['no reply ends the list', undefined, 1, true],
+    ['total 0 ends the list', { total: 0 }, 1, true],
+    ['a total not yet reached', { total: 24, current: 2 }, 2, false],
+    ['a total reached by current × size', { total: 24, current: 3 }, 3, true],
+    ['no current: the page asked for counts', { total: 24 }, 2, false],
+  ])('%s', (_case, reply, page, noMore) => {
+    expect(reachesTotal(reply, page, 10)).toBe(noMore)
   })
 })
 

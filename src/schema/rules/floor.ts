@@ -73,10 +73,11 @@ export function pickActiveColumn(
 
 export function contentDetailUrl(item: FloorContentItem): string {
   if (item.type === ContentType.ShortVideo)
-    return buildPageUrl(SHORT_VIDEO_DETAIL_PAGE, {
-      columnId: item.columnId,
-      id: item.id,
-    })
+    return buildPageUrl(
+      SHORT_VIDEO_DETAIL_PAGE,
+      { columnId: item.columnId ?? '', id: item.id },
+      { keepEmpty: true },
+    )
   if (item.type === ContentType.GraphicText)
     return buildPageUrl(ARTICLE_DETAIL_PAGE, { id: item.id })
   return shortDisplayDetailUrl({ id: item.id })

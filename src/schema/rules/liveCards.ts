@@ -142,3 +142,14 @@ export function liveShowStatusLabel(status: unknown): { text: string; icon: bool
 }
 
 export const liveTag = (liveType: unknown): string => (liveType === 1 ? '直播中' : '回放')
+
+/**
+ * The native card's cover without a picture: the primary colour at 135°, opaque, then alpha
+ * 0x4D at 70 % and 0x1A at the end.
+ */
+export function primaryCoverGradient(primary: string): string {
+  const hex = /^#[0-9a-f]{6}$/i.test(primary) ? primary : ''
+  const at = (alpha: string, percent: number) =>
+    hex ? `${hex}${alpha}` : `color-mix(in srgb, ${primary} ${percent}%, transparent)`
+  return `linear-gradient(135deg, ${primary} 0%, ${at('4D', 30)} 70%, ${at('1A', 10)} 100%)`
+}

@@ -28,7 +28,7 @@ describe('rows from search records', () => {
   })
 
   it('makes the id text, leaves an absent id absent and names the room', () => {
-    const row = fromSearchRecord({ bizId: 5, name: '晨读', appointmentsStatus: 1 })
+    const row = fromSearchRecord({ bizId: 5, name: '晨读', appointmentsStatus: true })
     expect(row).toMatchObject({ bizId: '5', name: '晨读', appointmentsStatus: true })
     expect(fromSearchRecord({} as LiveSearchRecord)).toMatchObject({ bizId: undefined, name: '' })
   })

@@ -38,9 +38,6 @@ export function isLiveSearchTab(value: unknown): value is LiveSearchStatus {
   return value === 'living' || value === 'preview' || value === 'replay'
 }
 
-const appointed = (v: unknown): boolean | undefined =>
-  v === undefined || v === null ? undefined : v === true || v === 1
-
 export function fromSearchRecord(record: LiveSearchRecord): LiveSearchItemVM {
   const show = record.liveShowStatus
   return {
@@ -55,7 +52,7 @@ export function fromSearchRecord(record: LiveSearchRecord): LiveSearchItemVM {
     liveType: record.liveType,
     frontStyle: record.frontStyle,
     status: show === 1 ? 'living' : show === 2 || show === 3 ? 'replay' : 'preview',
-    appointmentsStatus: appointed(record.appointmentsStatus),
+    appointmentsStatus: record.appointmentsStatus as boolean | undefined,
   }
 }
 
@@ -72,7 +69,7 @@ export function fromSquareItem(item: LiveSquareItemVO): LiveSearchItemVM {
     liveType: item.liveType,
     frontStyle: item.frontStyle,
     status: item.isInLive === true ? 'living' : item.isInReplayPhase === 1 ? 'replay' : 'preview',
-    appointmentsStatus: appointed(item.appointmentsStatus),
+    appointmentsStatus: item.appointmentsStatus as boolean | undefined,
   }
 }
 

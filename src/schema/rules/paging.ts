@@ -23,3 +23,18 @@ export function resolveNoMore(
   }
   return received < size
 }
+
+/**
+ * The shop list's end rule: (`current`, else the page asked for) × size reaches `total`, a
+ * missing total counting as 0, so a reply without one ends the list.
+ */
+export function reachesTotal(
+  reply: PageReplyCounts | null | undefined,
+  page: number,
+  size: number,
+): boolean {
+  const total = Number(reply?.total)
+  const current = Number(reply?.current)
+  const shown = Number.isFinite(current) && current > 0 ? current : page
+  return shown * size >= (Number.isFinite(total) ? total : 0)
+}

@@ -9,7 +9,7 @@ export interface AppProductSpuVO {
   showPrice?: number | string
   linePrice?: number | string
   saleCount?: number | string
-  isPromotion?: boolean
+  isPromotion?: boolean | number
   tagList?: unknown[]
 }
 

@@ -66,7 +66,7 @@ describe('store goods', () => {
       imgUrl: 'c.png',
       saleCount: 0,
       showPrice: 0,
-      isPromotion: false,
+      isPromotion: 0,
     })
   })
 })

@@ -77,7 +77,7 @@ export function toStoreGoods(record: ShopRecommendRecord): AppProductSpuVO {
     saleCount: record.saleCount ?? 0,
     showPrice: record.showPrice ?? 0,
     ...(record.linePrice === undefined ? {} : { linePrice: record.linePrice }),
-    isPromotion: Boolean(Number(record.isPromotion ?? 0)),
+    isPromotion: record.isPromotion ?? 0,
   }
 }
 

@@ -40,7 +40,7 @@ describe('starting a session', () => {
     expect(a).toBe(b)
     expect(a.success && a.chatInstance).toBe(getChatInstance())
     expect(user()).toMatchObject({ imStatus: 'ready', lastKickedOutAt: 0 })
-    expect(useTencentCloudPushStore().pushUserId).toBe('vrln_10001')
+    expect(useTencentCloudPushStore().tencentCloudPushUserId).toBe('vrln_10001')
     await im.settle()
     expect(im.chat.callsOf('updateMyProfile')).toEqual([
       [{ nick: '林小满', avatar: 'https://img.test/a.png' }],

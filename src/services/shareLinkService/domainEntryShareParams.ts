@@ -151,8 +151,7 @@ export function buildDomainEntryShareParams(input: DomainEntryShareInput): Domai
   if (input.officialAccountAppId) params.officialAccountAppId = input.officialAccountAppId
   if (input.liveId) params.liveId = input.liveId
   if (input.contentType) params.contentType = input.contentType
-  const frontStyle = normalizeFrontStyle(input.frontStyle)
-  if (frontStyle !== undefined) params.frontStyle = frontStyle
+  if (input.frontStyle !== undefined) params.frontStyle = input.frontStyle
   return params
 }
 

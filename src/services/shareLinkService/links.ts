@@ -75,26 +75,31 @@ export function getSelectedTenantId(): string {
 
 // ---- cached back-end switches ------------------------------------------------
 
-let shareMiniSwitch: Promise<boolean> | undefined
+let shareMiniSwitch: Promise<{ enabled: boolean; failed: boolean }> | undefined
 let officialAccount: { tenantId: string; load: Promise<{ appId?: string }> } | undefined
 
 /**
- * Whether the tenant may share through the platform's shared mini program: one answer for the
- * app unless `force`. A failed query is forgotten and answers false, leaving only the card.
+ * Whether the tenant may share through the platform's shared mini program, and whether the
+ * query failed: one answer for the app unless `force`. A failed query is forgotten and
+ * answers false, leaving only the card.
  */
-export function loadShareMiniEnabled(force = false): Promise<boolean> {
+export function loadShareMiniSwitch(force = false): Promise<{ enabled: boolean; failed: boolean }> {
   if (!shareMiniSwitch || force) {
     const load = getShareMiniEnabled().then(
-      (value) => Boolean(value),
+      (value) => ({ enabled: Boolean(value), failed: false }),
       (err: unknown) => {
         if (shareMiniSwitch === load) shareMiniSwitch = undefined
         log.warn('共享小程序开关查询失败，降级仅卡片入口', err)
-        return false
+        return { enabled: false, failed: true }
       },
     )
     shareMiniSwitch = load
   }
   return shareMiniSwitch
+}
+
+export function loadShareMiniEnabled(force = false): Promise<boolean> {
+  return loadShareMiniSwitch(force).then((answer) => answer.enabled)
 }
 
 /**
@@ -282,12 +287,15 @@ export function buildH5HashUrl(domain: string, path: string): string {
 }
 
 /** A link into the tenant's H5 site that carries a fresh promo code for the item. */
-export async function createH5ShareLink(options: H5ShareLinkOptions): Promise<{ url: string }> {
+export async function buildH5ShareLink(options: H5ShareLinkOptions): Promise<{ url: string }> {
   const code = await createSharePromoCode(options.bizId, options.bizType)
   if (!code)
     throw new Error(`[shareLinkService] 推广口令生成失败，中止复制 H5 链接${bracketed(options)}`)
   return { url: buildH5HashUrl(options.domain, withPromoCodeQuery(options.path, code)) }
 }
+
+/** Earlier name, kept for the share popup. */
+export const createH5ShareLink = buildH5ShareLink
 
 /** Tests only: forgets the cached switch and official account. */
 export function resetShareLinkCachesForTests(): void {

@@ -4,6 +4,7 @@ import { useTokenStore } from '../token'
 import { adminNotice, failReply, okReply, setUpLoggedIn } from './testSupport'
 import { useCommunityMessageStore } from '../communityMessage'
 import {
+  mapApiMessage,
   mergeMessageLists,
   MESSAGE_API,
   normalizeMessageTime,
@@ -78,6 +79,16 @@ describe('notice readers', () => {
       ['a', 'api', false],
       ['c', 'c', false],
     ])
+  })
+
+  it.each([
+    [{ msgCategory: 3, title: 't', content: 'c' }, [3, 't', 'c']],
+    [{ msgCategory: 0 }, [5, undefined, undefined]],
+    [{}, [5, undefined, undefined]],
+    [{ msgCategory: 6, title: '' }, [6, '', undefined]],
+  ])('an API record %j gives type, title and content %j', (record, expected) => {
+    const mapped = mapApiMessage({ id: 1, ...record })
+    expect([mapped.type, mapped.title, mapped.content]).toEqual(expected)
   })
 })
 

@@ -171,9 +171,12 @@ export function mapApiMessage(record: ApiMessageRecord): MessageCenterItem {
     id: asText(record.id),
     bizId: record.bizId ?? undefined,
     bizType: record.bizType ?? undefined,
-    type: isListCategory(category) ? category : MessageCategory.SYSTEM,
-    title: record.title ?? '',
-    content: record.content ?? '',
+    type:
+      category === undefined || category === null || category === 0
+        ? MessageCategory.SYSTEM
+        : (category as ListCategory),
+    title: record.title as string,
+    content: record.content as string,
     createTime: timeOf(record.createTime),
     isRead: record.isRead === 1,
     extData: record.extData ?? undefined,

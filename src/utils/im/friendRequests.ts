@@ -96,7 +96,7 @@ export function mapPendingFriendRequest(application: Row): FriendRequestView {
     name: textOf(application[`${side}Nickname`]),
     avatar: textOf(application[`${side}Avatar`]),
     status: pendingFriendRequestStatusOf(application.requestStatus),
-    viewType: (Number(application.viewType) === 1 ? 1 : 2) as Direction,
+    viewType: application.viewType as Direction,
     time: toMillis(application.createTime),
     message: textOf(application.applyMessage),
   }

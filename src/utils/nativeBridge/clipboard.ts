@@ -1,5 +1,5 @@
 // The clipboard as pages use it: results instead of failures.
-import { getClipboardData, getEnterOptionsSync, setClipboardData } from '@/platform'
+import { getClipboardData, setClipboardData } from '@/platform'
 import { createLogger } from '@/utils/logger'
 
 const log = createLogger('[clipboard]')
@@ -36,38 +36,13 @@ function isPermissionFailure(e: unknown): boolean {
   return text.includes('permission') || text.includes('Permission') || text.includes('denied')
 }
 
-// One show of the app reads the clipboard once (the coupon code and the share command look at
-// the same read) and then knows it from its own writes; the next show reads it afresh. A show is
-// known by the runtime's enter options, a new record at every return to the front.
-let known: { show: object; text: string } | null = null
-let reading: { show: object; result: Promise<ClipboardReadResult> } | null = null
-
-function currentShow(): object | null {
-  try {
-    return getEnterOptionsSync()
-  } catch {
-    return null
-  }
-}
-
+// Every read asks the system: another app may have changed the clipboard since the last one.
 async function write(text: string): Promise<ClipboardWriteResult> {
-  const result = await writeNow(text)
-  const show = currentShow()
-  known = result.success && show ? { show, text } : null
-  return result
+  return writeNow(text)
 }
 
 async function read(): Promise<ClipboardReadResult> {
-  const show = currentShow()
-  if (!show) return readNow()
-  if (known?.show === show) return { success: true, text: known.text }
-  if (reading?.show === show) return reading.result
-  const result = readNow()
-  reading = { show, result }
-  const text = await result
-  if (reading?.result === result) reading = null
-  if (text.success && known?.show !== show) known = { show, text: text.text }
-  return text
+  return readNow()
 }
 
 async function writeNow(text: string): Promise<ClipboardWriteResult> {

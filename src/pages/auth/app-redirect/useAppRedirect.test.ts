@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { TestPage } from '@/platform/runtime/test'
 import { failReply, okReply, useSessionTestBed } from '@/services/authService/testSupport'
+import { installWxMiniProgramHost } from '@/platform'
 import { useTokenStore } from '@/store'
+import { setLogSink } from '@/utils/logger'
 import {
   ORDER_DETAIL_PATH,
   STORE_ORDER_LIST_PATH,
@@ -89,5 +91,35 @@ describe('useAppRedirect', () => {
     expect(bed.platform.http.find('GET', TOKEN_LOGIN)).toHaveLength(0)
     expect(bed.rt.stack()).toEqual([BELOW, `${STORE_ORDER_LIST_PATH}?orderNo=VO1`])
     expect(useTokenStore().validToken).toBe('running-token')
+  })
+
+  it.each([
+    ['no mini-program host', undefined, []],
+    ['a host that refuses', 'launchApp:fail', ['返回App失败']],
+    ['a host that opens the app', null, []],
+  ])('"返回APP" with %s', async (_name, refusal, toasts) => {
+    const logged: unknown[][] = []
+    setLogSink((level, args) => level === 'error' && logged.push(args))
+    const launched: string[] = []
+    installWxMiniProgramHost(
+      refusal === undefined
+        ? undefined
+        : {
+            login: async () => '',
+            requestPayment: async () => {},
+            launchApp: async (parameter) => {
+              if (refusal) throw new Error(refusal)
+              launched.push(parameter)
+            },
+          },
+    )
+    try {
+      await useAppRedirect().backToApp()
+      expect(bed.platform.ui.toasts.map((t) => t.title)).toEqual(toasts)
+      expect(logged.some((args) => args.includes('launchApp error:'))).toBe(Boolean(refusal))
+      expect(launched).toHaveLength(refusal === null ? 1 : 0)
+    } finally {
+      installWxMiniProgramHost(undefined)
+    }
   })
 })

@@ -1,7 +1,13 @@
 // The app-redirect page: logs in with a token handed over in its query, then opens the
 // order the query names.
 import { ref } from 'vue'
-import { navigateBack, redirectTo, type PageQuery } from '@/platform'
+import {
+  getWxMiniProgramHost,
+  navigateBack,
+  redirectTo,
+  showToast,
+  type PageQuery,
+} from '@/platform'
 import { tokenLogin } from '@/api/account'
 import { loginByToken } from '@/services/authService'
 import { useTokenStore } from '@/store'
@@ -81,5 +87,17 @@ export function useAppRedirect() {
     void runTokenLogin()
   }
 
-  return { view, load, retry: runTokenLogin }
+  /** "返回APP": only a mini-program host can open the app; elsewhere the tap does nothing. */
+  async function backToApp(): Promise<void> {
+    const host = getWxMiniProgramHost()
+    if (!host) return
+    try {
+      await host.launchApp('')
+    } catch (err) {
+      log.error('launchApp error:', err)
+      showToast({ title: '返回App失败', icon: 'none' })
+    }
+  }
+
+  return { view, load, retry: runTokenLogin, backToApp }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { toValue } from 'vue'
 import * as config from '@/config'
+import { registerAuthExpiredHandler, resetAuthRegistry } from '@/http/authRegistry'
 import { registerLoginGuard } from '@/hooks/loginGuardPort'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
 import { resetLiveAppointmentsForTests } from '@/hooks/useLiveAppointmentCore'
@@ -44,6 +45,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks()
+  resetAuthRegistry()
   registerLoginGuard(undefined)
   resetLiveAppointmentsForTests()
   resetLiveRoomNavigatorForTests()
@@ -53,7 +55,7 @@ describe('useSubMallSchema', () => {
   it('takes the shop id as the project of both blocks and of the goods search', async () => {
     const h = await open('?shopId=s%201')
     const context = toValue(h.context)
-    expect([context.product.projectId, context.live.projectId]).toEqual(['s 1', 's 1'])
+    expect([context.product.projectId, context.live?.projectId]).toEqual(['s 1', 's 1'])
     h.actions.handleSearch('红 茶&')
     await bed.settle()
     expect(bed.rt.stack().at(-1)).toBe(
@@ -80,7 +82,7 @@ describe('useSubMallSchema', () => {
       useShopTabStore().set(target)
       const h = await open()
       expect(h.activeTab.value).toBe(tab)
-      expect(toValue(h.context).common.hiddenTabKeys).toEqual(hidden ? ['live'] : undefined)
+      expect(toValue(h.context).common?.hiddenTabKeys).toEqual(hidden ? ['live'] : undefined)
     },
   )
 
@@ -125,14 +127,30 @@ describe('useSubMallSchema', () => {
     expect(bed.platform.ui.toasts.map((t) => t.title)).toContain('稍后再试')
   })
 
-  it('a guest is sent to log in: no room opens, no reservation, no invite-code entry', async () => {
+  it("a guest's room opens at once and a reservation goes out, its 401 starting the re-login", async () => {
+    bed.platform.http.reply('POST', /live-room\/appointment$/, { status: 401 })
+    const relogins: unknown[] = []
+    registerAuthExpiredHandler(async (options) => void relogins.push(options))
     const h = await open()
-    await h.actions.handleLiveSearchClick(row({ status: 'living' }))
-    await h.actions.handleSubscribe(row({}))
+    await h.actions.handleLiveSearchClick(row({ status: 'living', liveType: 1 }))
+    await bed.settle(600)
+    expect(bed.top()).toMatch(/^\/subPackages\/VQLive\/pages\/live-room\/index\?liveId=r-1/)
+    const preview = row({ bizId: 'r-2' })
+    await h.actions.handleSubscribe(preview)
+    await bed.settle(600)
+    expect(bed.platform.http.find('POST', /live-room\/appointment$/).map((r) => r.json())).toEqual([
+      { roomId: 'r-2' },
+    ])
+    expect(preview.appointmentsStatus).not.toBe(true)
+    expect(bed.platform.ui.toasts.map((t) => t.title)).toContain('未授权，请重新登录')
+    expect(relogins).toEqual([{ redirectMode: 'navigateTo' }])
+  })
+
+  it('a guest is sent to log in before the invite-code entry', async () => {
+    const h = await open()
     await h.actions.handleGoBind()
     await bed.settle(600)
     expect(bed.top()).toMatch(/^\/pages\/auth\/login/)
-    expect(bed.platform.http.find('POST', /appointment/)).toEqual([])
     expect(toValue(h.popup.visible)).toBe(false)
   })
 })

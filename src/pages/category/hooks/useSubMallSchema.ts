@@ -37,8 +37,6 @@ export interface SubMallSchemaOptions {
   useUserProjectId?: boolean
 }
 
-const WATCH_LIVE = '观看直播'
-
 function projectOfQuery(query: unknown): string {
   const q = (query ?? {}) as Record<string, unknown>
   return decodeQueryValue(q.projectId) || decodeQueryValue(q.shopId)
@@ -106,15 +104,14 @@ export function useSubMallSchema(options: SubMallSchemaOptions = {}) {
     }
   })
 
-  // Room taps on schema pages go through the login and identity checks first.
+  // The room page runs its own checks; a guest's reservation is refused by the back end and
+  // the API client's re-login flow takes over.
   async function openRoom(item: LiveSearchItemVM): Promise<void> {
-    if (!(await requireLoginAsync(WATCH_LIVE, { need: true }))) return
     await navigateToLiveRoom(liveSearchRoomEntry(item))
   }
 
   async function handleSubscribe(item: LiveSearchItemVM): Promise<void> {
     if (item.status !== 'preview') return openRoom(item)
-    if (!(await requireLoginAsync(WATCH_LIVE, { need: true }))) return
     if (item.appointmentsStatus === true) {
       popup.open('cancel-reserve', item)
       return
@@ -130,7 +127,7 @@ export function useSubMallSchema(options: SubMallSchemaOptions = {}) {
 
   const actions = {
     handleTabChange: (key?: unknown) => {
-      if (key === 'goods' || key === 'live') activeTab.value = key
+      activeTab.value = key as SubMallTab
     },
     handleScan: () => popup.open('add'),
     handleGoBind: async () => {

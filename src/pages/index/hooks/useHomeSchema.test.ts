@@ -127,10 +127,11 @@ describe('loading', () => {
       await bed.settle(200)
       expect(toValue(h.pageStatus)).toBe('loading')
       const early = [/home\/floors/, /guessYouLike$/, /guessYouLikeTabs/].map(requests)
+      // The tabs go three times: the feed's first load, the Home's own, the feed's fresh read.
       expect(early.map((found) => found.map(projectHeader))).toEqual([
         [project],
         [project],
-        [project],
+        [project, project, project],
       ])
       expect(requests(/home\/banner|home\/shortcuts/)).toEqual([])
       await bed.settle(400)

@@ -153,14 +153,12 @@ export function useHomeSchema() {
     menus: menus.value,
     floors: floors.value,
   }))
-  // The Home has no live or store content of its own.
-  const live = {}
+  // The Home has no store content of its own, and no live slice at all.
   const store = {}
   const context = computed<SchemaContext>(() => ({
     common: common.value,
     product: product.value,
     content: content.value,
-    live,
     store,
   }))
 

@@ -4,7 +4,7 @@ import {
   isLongNum,
   lastRowStart,
   levelColours,
-  ORDER_BADGE_KEYS,
+  ORDER_STATUS_COUNT_KEYS,
   orderBadgeText,
   orderBadgeWidth,
   orderBlockHeight,
@@ -43,7 +43,7 @@ describe('Me display rules', () => {
     ['review', 'pendingEvaluateCount'],
     ['afterSale', 'afterSaleCount'],
   ])('the %s tab counts %s alone', (key, field) => {
-    const tabs = Object.keys(ORDER_BADGE_KEYS)
+    const tabs = Object.keys(ORDER_STATUS_COUNT_KEYS)
     const shown = tabs.filter((tab) => orderBadgeText({ [field]: 3 }, tab) !== undefined)
     expect(shown).toEqual([key])
   })

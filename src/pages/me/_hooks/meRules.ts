@@ -24,7 +24,9 @@ export function isLongNum(entry: { num: unknown }): boolean {
 export type OrderTabKey = 'all' | 'pay' | 'ship' | 'receive' | 'review' | 'afterSale'
 
 /** The status-count field behind each order tab's badge; "all" has none. */
-export const ORDER_BADGE_KEYS: Readonly<Partial<Record<OrderTabKey, keyof OrderStatusCount>>> = {
+export const ORDER_STATUS_COUNT_KEYS: Readonly<
+  Partial<Record<OrderTabKey, keyof OrderStatusCount>>
+> = {
   pay: 'pendingPayCount',
   ship: 'pendingShipCount',
   receive: 'pendingReceiveCount',
@@ -33,7 +35,7 @@ export const ORDER_BADGE_KEYS: Readonly<Partial<Record<OrderTabKey, keyof OrderS
 }
 
 export function orderBadgeText(counts: OrderStatusCount, key: string): string | undefined {
-  const field = ORDER_BADGE_KEYS[key as OrderTabKey]
+  const field = ORDER_STATUS_COUNT_KEYS[key as OrderTabKey]
   const count = field ? Number(counts[field]) || 0 : 0
   if (count < 1) return undefined
   return count > 99 ? '99+' : String(count)

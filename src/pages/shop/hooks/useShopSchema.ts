@@ -147,7 +147,6 @@ export function useShopSchema(options: ShopSchemaOptions = {}) {
   })
 
   const context = computed<SchemaContext>(() => ({
-    common: {},
     store: {
       customerType: customerType.value,
       stores: shops.value,
@@ -205,7 +204,12 @@ export function useShopSchema(options: ShopSchemaOptions = {}) {
   })
 
   // A room opens with live type 1 only for type 1, as on the other schema pages.
-  const openRoom = (item: LiveSearchItemVM) => navigateToLiveRoom(liveSearchRoomEntry(item))
+  // A recording (type 3) opens in the live room page, as a live does.
+  const openRoom = (item: LiveSearchItemVM) =>
+    navigateToLiveRoom({
+      ...liveSearchRoomEntry(item),
+      liveType: item.liveType === 1 || item.liveType === 3 ? 1 : 2,
+    })
 
   async function handleSubscribe(item: LiveSearchItemVM): Promise<void> {
     if (item.status !== 'preview') {

@@ -135,7 +135,8 @@ export function useStoreSchema(options: StoreSchemaOptions = {}) {
       if (seq !== storeSeq) return
       if (!store) empty.value = true
       else {
-        if (!idText(store.id)) throw new Error('门店ID缺失')
+        storeId.value = idText(store.id)
+        if (!storeId.value) throw new Error('门店ID缺失')
         if (!projectId.value && store.projectId) projectId.value = idText(store.projectId)
         takeStore(store)
         found = true

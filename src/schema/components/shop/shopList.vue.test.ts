@@ -6,6 +6,7 @@ import type { AppStoreSubscribeListVO } from '@/api/storeEntity'
 import type { RecordedRequest } from '@/platform/http/test'
 import { shopLiveStatus, toShopLiveStripItem } from '../../rules/shopList'
 import SchemaShopList from '../SchemaShopList.vue'
+import ShopItem from './ShopItem.vue'
 import ShopLiveStrip from './ShopLiveStrip.vue'
 
 const env = useRuntimeTestBed({ start: null })
@@ -112,6 +113,24 @@ describe('MultiShopList', () => {
     expect(env.platform.http.find('POST', /mall\/list/)).toEqual([])
     expect(w.emitted('refresh')).toBeUndefined()
     expect(w.findAll('[data-testid="shop-item"]')).toHaveLength(2)
+  })
+})
+
+describe('ShopItem price', () => {
+  it('draws symbol, integer and decimal at 28, 36 and 28 rpx', async () => {
+    env.platform.http.reply('*', () => true, ok(null))
+    const { wrapper: w } = await renderWith(ShopItem, {
+      props: {
+        shopItem: { id: 's1', storeName: '店', products: [{ id: 'g1', showPrice: 12.5 }] },
+      },
+    })
+    const size = (part: string) =>
+      w.find<HTMLElement>(`[data-part="${part}"]`).element.style.fontSize
+    expect([size('symbol'), size('integer'), size('decimal')]).toEqual([
+      'calc(28 * 100vw / 750)',
+      'calc(36 * 100vw / 750)',
+      'calc(28 * 100vw / 750)',
+    ])
   })
 })
 

@@ -166,10 +166,19 @@ describe('channel choice', () => {
   })
 
   it('falls back to the own channel when the switch request fails', async () => {
+    const warned: string[] = []
+    setLogSink((level, args) => {
+      if (level === 'warn') warned.push(args.map(String).join(' '))
+    })
     p.http.fail('GET', SWITCH, 'offline')
     const share = courseRecords()
     expect(await share.handlePromoClick(course)).toBe(true)
     expect(share.shareTarget.value?.channel?.channelType).toBe('OWN')
+    expect(
+      warned.some((line) =>
+        line.startsWith('[useShareChannelSelect] 共享小程序开关查询失败，回落可用渠道'),
+      ),
+    ).toBe(true)
   })
 
   it('loads the channel list ahead when the promotion tab shows', async () => {

@@ -13,7 +13,7 @@ import {
   getH5SiteShareConfig,
   LIVE_AUTH_PAGE_PATH,
   loadOfficialAccountAppId,
-  loadShareMiniEnabled,
+  loadShareMiniSwitch,
   type ShareChannel,
   type ShareContentType,
   type ShareFrontStyle,
@@ -46,9 +46,10 @@ export const OWN_CHANNEL: Readonly<ShareChannel> = Object.freeze({
 
 /** The channels on offer, from the one cached shared-mini-program switch (asked again on `force`). */
 export async function loadShareChannelList(force = false): Promise<ShareChannel[]> {
-  const shared = await loadShareMiniEnabled(force)
+  const shared = await loadShareMiniSwitch(force)
+  if (shared.failed) log.warn('共享小程序开关查询失败，回落可用渠道')
   const list: ShareChannel[] = []
-  if (shared) list.push({ ...SHARED_CHANNEL })
+  if (shared.enabled) list.push({ ...SHARED_CHANNEL })
   if (getWxAppId() !== '') list.push({ ...OWN_CHANNEL })
   return list
 }

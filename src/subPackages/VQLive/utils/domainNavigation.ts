@@ -18,6 +18,7 @@ import {
   LIVE_SQUARE_PAGE,
 } from '@/router/pageAddresses'
 import { createLogger } from '@/utils/logger'
+import { setLoginPathResolver } from '@/utils/ports'
 import { getLiveHostAdapter, LOGIN_PAGE_PATH } from '@/utils/toLoginPage'
 
 const log = createLogger('[domainNavigation]')
@@ -124,6 +125,9 @@ export function resolveLiveLoginRoute(): { path: string } | undefined {
   if (config.loginPath) return { path: config.loginPath }
   return isWebviewLiveLogin() ? { path: LIVE_ENTRY_AUTH_PAGE } : undefined
 }
+
+// The app's logins follow the live domain's login page from the moment the domain loads.
+setLoginPathResolver(resolveLiveLoginRoute)
 
 let lastLoginOpenedAt: number | undefined
 

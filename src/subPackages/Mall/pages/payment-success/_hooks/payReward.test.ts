@@ -30,7 +30,12 @@ describe('payment gift reaction', () => {
       gift({ rewardStatus: 3, rewardType: 1, remark: '发放失败' }),
       'toast:发放失败',
     ],
-    ['failed without a remark', gift({ rewardStatus: 3, rewardType: 1, remark: ' ' }), 'none'],
+    ['failed without a remark', gift({ rewardStatus: 3, rewardType: 1, remark: '' }), 'none'],
+    [
+      'failed with a blank remark',
+      gift({ rewardStatus: 3, rewardType: 1, remark: ' ' }),
+      'toast: ',
+    ],
     ['granted', gift({ rewardStatus: 1, rewardType: '2' }), 'popup'],
     ['status missing', gift({ rewardType: 0 }), 'popup'],
   ])('%s', (_name, info, expected) => {

@@ -24,7 +24,7 @@ const hasGift = (info: PayRewardInfo | null | undefined): info is PayRewardInfo 
 
 export function payRewardReaction(info: PayRewardInfo | null | undefined): PayRewardReaction {
   if (!hasGift(info)) return { kind: 'none' }
-  const remark = (info.remark ?? '').trim()
+  const remark = info.remark ?? ''
   const type = Number(info.rewardType)
   switch (info.rewardStatus) {
     case -1:

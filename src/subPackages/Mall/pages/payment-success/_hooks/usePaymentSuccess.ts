@@ -97,7 +97,7 @@ export function usePaymentSuccess() {
     if (extQuery) return extQuery
     const { orderId } = options.value
     if (!orderId) {
-      log.warn('[payment-success] orderId 为空，跳过订单扩展信息查询')
+      log.warn('orderId 为空，跳过订单扩展信息查询')
       extQuery = Promise.resolve()
       return extQuery
     }
@@ -106,7 +106,7 @@ export function usePaymentSuccess() {
         orderExtInfo.value = info ?? null
       },
       (err: unknown) => {
-        log.error('[payment-success] 查询订单扩展信息失败:', err)
+        log.error('查询订单扩展信息失败:', err)
         orderExtInfo.value = null
       },
     )
@@ -116,7 +116,7 @@ export function usePaymentSuccess() {
   async function queryPayReward(): Promise<void> {
     const { orderId } = options.value
     if (!orderId) {
-      log.warn('[payment-success] orderId 为空，跳过支付有礼查询')
+      log.warn('orderId 为空，跳过支付有礼查询')
       return
     }
     await after(REWARD_QUERY_DELAY_MS)

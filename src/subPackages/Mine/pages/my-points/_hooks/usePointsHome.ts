@@ -93,7 +93,9 @@ export function usePointsHome() {
     if (await requireLoginAsync(action, { need: true })) open(url)
   }
 
-  const withProject = (path: string) => buildPageUrl(path, { projectId: projectId.value })
+  // An unknown project still goes along as an empty projectId.
+  const withProject = (path: string) =>
+    buildPageUrl(path, { projectId: projectId.value }, { keepEmpty: true })
 
   return {
     projectId,
@@ -112,7 +114,11 @@ export function usePointsHome() {
     openGoods: (item: PointsMallGoods) =>
       guarded(
         '积分兑换',
-        buildPageUrl(POINTS_PAGES.goods, { activityId: item.id, projectId: projectId.value }),
+        buildPageUrl(
+          POINTS_PAGES.goods,
+          { activityId: item.id, projectId: projectId.value },
+          { keepEmpty: true },
+        ),
       ),
     async openTask(task: MemberTaskView): Promise<void> {
       if (!task.actionType) return

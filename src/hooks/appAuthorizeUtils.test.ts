@@ -9,7 +9,7 @@ import {
   isAndroidScopedStorage,
   saveImageToAlbum,
   saveVideoToAlbum,
-} from './appAuthorize'
+} from './appAuthorizeUtils'
 
 let p: TestPlatform
 let perms: TestAppPermissions
