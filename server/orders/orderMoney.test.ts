@@ -178,7 +178,7 @@ describe('a discounted order', () => {
         { orderItemId: 1, applyReturnNum: 2, applyRefundAmount: 7200 },
       ],
     ],
-  ])('refuses an application for %s and stores nothing', async (_name, items) => {
+  ])('refuses an application for %s and stores nothing', async (name, items) => {
     const { id, orderNo, detail } = await discountedPaidOrder()
     const lineIds = (detail.orderItems ?? []).map((l) => l.id)
     const withIds = (items as { orderItemId: number }[]).map((i) => ({
@@ -187,7 +187,10 @@ describe('a discounted order', () => {
     }))
     const reply = await apply(id, orderNo, withIds)
     expect(reply.code).toBe('400')
-    expect(reply.msg).toBe('退款金额超过可退金额')
+    // An amount finer than a fen is refused for that before any share is weighed.
+    expect(reply.msg).toBe(
+      name === 'a fractional amount' ? '退款金额最多两位小数' : '退款金额超过可退金额',
+    )
     expect(await requestsOf(orderNo)).toEqual([])
     expect((await detailOf(orderNo)).orderItems?.map((l) => l.returnStatus)).toEqual([
       'NO_REFUND',
@@ -222,7 +225,7 @@ describe('a discounted order', () => {
     ['the goods price', '72.00', '退款金额不正确'],
     ['a fen above what was asked', '61.74', '退款金额不正确'],
     ['nothing', '0', '退款金额不正确'],
-    ['three decimals', '1.005', '退款金额不正确'],
+    ['three decimals', '1.005', '退款金额最多两位小数'],
   ])('the store cannot refund %s; the request stays pending', async (_name, amount, msg) => {
     const { id, orderNo, detail } = await discountedPaidOrder()
     const line = detail.orderItems![1]

@@ -134,10 +134,10 @@ describe('SchemaFloor', () => {
     await bed.settle()
     await w.findAll('[data-testid="floor-community-card"]')[0].trigger('click')
     await bed.settle()
-    expect(bed.top()).toBe('/subPackages/Life/pages/content-detail/index?id=post-1')
+    expect(bed.top()).toBe('/subPackages/Life/pages/content-detail/index?id=cp-1001')
     await w.findAll('[data-testid="floor-community-card"]').at(-1)!.trigger('click')
     await bed.settle()
-    expect(bed.top()).toBe('/subPackages/Life/pages/content-detail/index?id=post-1')
+    expect(bed.top()).toBe('/subPackages/Life/pages/content-detail/index?id=cp-1001')
     await w.findAll('[data-testid="floor-more"]').at(-1)!.trigger('click')
     await bed.settle()
     expect(bed.top()).toBe('/subPackages/Life/pages/content-zone/index')
@@ -156,10 +156,10 @@ describe('SchemaFloor', () => {
     bed.platform.http.reply('POST', SELECT_SKIT_HOME_PAGE_PATH, {
       data: { code: '200', msg: '', data: { records: [], total: 0 } },
     })
-    await w.findAll('[data-testid="floor-column-tab"]')[4].trigger('click')
+    await w.findAll('[data-testid="floor-column-tab"]').at(-1)!.trigger('click')
     await bed.settle()
     expect(w.find('[data-testid="floor-column-empty"]').text()).toContain('暂无内容')
-    expect(w.findAll('[data-testid="floor-column-tab"]')[4].attributes('aria-selected')).toBe(
+    expect(w.findAll('[data-testid="floor-column-tab"]').at(-1)!.attributes('aria-selected')).toBe(
       'true',
     )
   })
