@@ -38,9 +38,6 @@ export const ADDRESS_EDIT_PAGE = '/subPackages/Mine/pages/shopping-address/addre
 export const MY_SUBSCRIBE_PAGE = '/subPackages/Mine/pages/my-subscribe/index'
 export const PERSONAL_INFO_PAGE = '/subPackages/Mine/pages/personal-info/index'
 export const SHOPPING_ADDRESS_PAGE = '/subPackages/Mine/pages/shopping-address/index'
-/** The Me grid's names of the two entries. */
-export const SHIPPING_ADDRESS_PATH = SHOPPING_ADDRESS_PAGE
-export const MY_SUBSCRIBE_PATH = MY_SUBSCRIBE_PAGE
 export const VIP_LEVEL_PAGE = '/subPackages/Mine/pages/vip-level/index'
 export const MY_FEEDBACK_CREATE_PAGE = '/subPackages/Mine/pages/my-feedback/create/index'
 export const EVALUATION_SUCCESS_PAGE =
