@@ -74,7 +74,7 @@ test('camp buttons enrol, open or explain; community cards open their page', asy
   await community.getByTestId('floor-community-card').first().click()
   await expect
     .poll(() => route(page))
-    .toBe('/subPackages/Life/pages/content-detail/index?id=post-1')
+    .toBe('/subPackages/Life/pages/content-detail/index?id=cp-1001')
 })
 
 test('content columns load on arrival and per tab; a failed load is asked again by a tap', async ({
@@ -112,7 +112,9 @@ test('content columns load on arrival and per tab; a failed load is asked again 
   // A loaded column is not asked again.
   await tab('短剧').click()
   await expect(grid.getByTestId('floor-content-card')).toHaveCount(4)
-  await tab('空栏目').click()
+  // A column with nothing in it shows the empty state.
+  await controls.fault({ path: COLUMNS, code: '200', data: { records: [], total: 0 }, times: 1 })
+  await tab('图文').click()
   await expect(grid.getByTestId('floor-column-empty')).toBeVisible()
   expect(asked).toHaveLength(5)
 })

@@ -60,9 +60,11 @@ test('a logged-in start-up with a coupon code on the clipboard redeems it once',
   expect(adConfigCalls).toBeGreaterThanOrEqual(1)
   expect(adConfigCalls).toBeLessThanOrEqual(2)
   expect(count(calls, '/api/app/loadRoles')).toBe(1)
+  // Every reader asks the system itself (no cached copy): the coupon code's check, the share
+  // command's and the marker's removal after the redemption, once each.
   expect(
     await page.evaluate(() => (window as unknown as { __clipboardReads: number }).__clipboardReads),
-  ).toBe(1)
+  ).toBe(3)
   expect(images).toContainEqual({
     url: '/public/app/vrln/theme/images/state/success.png',
     type: 'image/png',
