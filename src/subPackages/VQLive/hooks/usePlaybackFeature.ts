@@ -17,7 +17,7 @@ import {
   buildQuizRedPacketRecord,
   resolveQuizRewardPoints,
   useLiveCoreQuizStore,
-  courseTrackFields,
+  getCourseTrackingFields,
   flushTrackingBeforeAction,
   type PreActionReporter,
   FeaturePopupType,
@@ -143,7 +143,7 @@ export function usePlaybackFeature(options: PlaybackFeatureOptions) {
     const info = roomInfo()
     const customerId = text(info?.customerId)
     if (!relateId || !liveId || !customerId || info?.isCompleteRewardClaimed === true) return
-    dispatchLiveTrack('completed', courseTrackFields())
+    dispatchLiveTrack('completed', getCourseTrackingFields())
     try {
       await flushTrackingBeforeAction({
         reporter: options.getHeartbeatReporter?.() ?? null,

@@ -134,18 +134,27 @@ export type { SignInSubmitResult } from './src/signIn/signInApi'
 export { useSignInStore } from './src/signIn/signInStore'
 export { SaasStrategy } from './src/strategy/index'
 export {
+  buildLiveTrackEvent,
   CoreTrackEvent,
   courseTrackFields,
   flushTrackingBeforeAction,
   flushTrackingViaBeacon,
+  getCourseTrackingFields,
+  getLiveTrackType,
   getWatchTrackingSession,
+  IMMEDIATE_TRACK_EVENTS,
   installTrackUploadAdapter,
+  NoopAdapter,
   resetLiveTrackingState,
   resetUploadService,
   resetWatchTrackingState,
+  setupLiveTracking,
   trackCoreEnterRoom,
   trackCoreHeartbeat,
   trackCoreLeaveRoom,
+  trackEnterRoom,
+  trackHeartbeat,
+  trackLeaveRoom,
   trackLiveEvent,
 } from './src/tracking/index'
 export type { PreActionReporter } from './src/tracking/index'

@@ -362,6 +362,29 @@ describe('history and top notices after a join', () => {
     expect(r.announcement).toEqual({ visible: true, content: '第一行\n第二行', title: '第一行' })
   })
 
+  it.each([
+    ['a delete order', [groupMessage({ type: 2, commentId: 'gone' }, fromAdmin)], ['kept']],
+    ['a clear order', [groupMessage({ type: 19 }, fromAnchor)], []],
+  ])('replays %s to a late viewer, but not an old mute or lottery', async (_n, orders, shown) => {
+    const { d, comments } = wired()
+    bed.platform.http.reply('GET', NOTICE_URL, { data: { code: '200', data: [] } })
+    await bootstrapConnectionMessages({
+      imAdapter: adapterWith([
+        groupMessage({ type: 1, comment: '删掉的' }, { ID: 'gone', from: 'vrln_10003' }),
+        groupMessage({ type: 1, comment: '留下的' }, { ID: 'kept', from: 'vrln_10004' }),
+        ...orders,
+        groupMessage({ type: 3, content: 'vrln_10001' }, fromAdmin),
+        groupMessage({ type: 13 }, fromAnchor),
+      ]),
+      groupId: GROUP,
+      messageDispatcher: d,
+      sessionId: 's1',
+    })
+    await bed.settle(10)
+    expect(comments.messages.map((m) => m.id)).toEqual(shown)
+    expect(comments.isSelfMuted).toBe(false)
+  })
+
   it('drops a top-notice answer that comes after the connection was torn down', async () => {
     const { d, comments } = wired()
     bed.platform.http.reply(
