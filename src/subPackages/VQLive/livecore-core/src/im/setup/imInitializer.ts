@@ -204,3 +204,5 @@ export function createIMInitializer<S = unknown>(options: IMInitializerOptions<S
 }
 
 export type IMInitializer = ReturnType<typeof createIMInitializer>
+/** The initialiser's own name beside the factory's. */
+export const IMInitializer = createIMInitializer
