@@ -85,9 +85,9 @@ export function createIMInitializer<S = unknown>(options: IMInitializerOptions<S
     }
     const path = business.api?.imUserInfo
     if (!path) return null
-    const http = getHttpAdapter(options.httpAdapter)
-    if (!http) throw new Error(NO_HTTP_ADAPTER)
     try {
+      const http = getHttpAdapter(options.httpAdapter)
+      if (!http) throw new Error(NO_HTTP_ADAPTER)
       const reply = await retryWithBackoff(
         () => http.get<Record<string, unknown>>(buildBusinessUrl(boot, path), { liveId: roomId }),
         {
