@@ -5,6 +5,7 @@ import { useLivecoreCommentStore } from '../comment/commentStore'
 import { useLivecoreImConnectionStore } from '../im/connection/connectionStore'
 import { setGoodsDisabled, transformSaasRoomInfo } from '../room/roomInfo'
 import { useLivecoreRoomStore } from '../room/roomStore'
+import { useMarketingStore } from '../marketing/marketingStore'
 import { useRoomTestBed } from '../room/testSupport'
 import { bootstrapConnectionMessages } from './connectionBootstrap'
 import { MessageDispatcher } from './messageDispatcher'
@@ -220,6 +221,16 @@ describe('room messages into the stores', () => {
       'lottery-draw-a1-10001',
       'lottery-draw-a2-9',
     ])
+  })
+
+  it('gives my withdrawable win its red-packet record also without reward fields', async () => {
+    const { send } = wired()
+    const winList = [{ userId: '10001', canWithdraw: 1, cashRedpacketRecordId: 'cr-7' }]
+    await send(groupMessage({ type: 58, activityId: 'a3', winList }, fromSystem))
+    expect(useMarketingStore().getDrawReward('a3')).toMatchObject({
+      cashRedpacketRecordId: 'cr-7',
+      canWithdraw: true,
+    })
   })
 
   it('shows the announcement even with show false; 41 is reported unhandled', async () => {
