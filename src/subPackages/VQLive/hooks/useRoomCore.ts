@@ -48,6 +48,11 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** The rooms' login callbacks by key; the latest page of each kind wins, none is removed. */
 export const roomLoginCallbacks: Record<string, (user: Rec) => Promise<void>> = {}
 
+// The business line and the room the core's reporters read, once when this module loads; the
+// live integration set-up does the same, and whichever loads second changes nothing.
+registerStrategyOnce(new SaasStrategy())
+installCurrentContextProvider()
+
 export function useRoomCore(options: RoomCoreOptions) {
   const { pageStyle } = options
   const playbackPage = pageStyle === 'playback'
@@ -56,10 +61,6 @@ export function useRoomCore(options: RoomCoreOptions) {
   const progressSaveMode = options.progressSaveMode ?? (playbackPage ? 'vod-mode' : 'duration')
 
   configureLiveCore(liveConfig)
-  // The business line the configuration names, and the room the core's reporters read: an app
-  // page is the first to need them, the harness pages install them themselves.
-  registerStrategyOnce(new SaasStrategy())
-  installCurrentContextProvider()
   const currentRoomId = ref('')
   const context = useLiveRoomProvider({
     roomId: currentRoomId,
