@@ -77,7 +77,7 @@ export type {
   MarketingItem,
 } from './src/marketing/index'
 export { MarketingSceneType } from './src/marketing/types'
-export { usePlaybackTimeline } from './src/playback/index'
+export { usePlaybackTimeline, usePlaybackScheduler } from './src/playback/index'
 export {
   detectStreamFormat,
   needsPlayerReload,
@@ -110,7 +110,11 @@ export {
 export { useLiveCoreProductStore } from './src/product/productStore'
 export type { LiveProduct } from './src/product/types'
 export { mapQuizQuestions } from './src/quiz/index'
-export { buildQuizRedPacketRecord, resolveQuizRewardPoints } from './src/quiz/quizApi'
+export {
+  buildQuizRedPacketRecord,
+  resolveQuizRewardPoints,
+  resolveQuizPoints,
+} from './src/quiz/quizApi'
 export type { QuizAnswerEntry, QuizQuestion, QuizSubmitResult } from './src/quiz/quizApi'
 export { useLiveCoreQuizStore } from './src/quiz/quizStore'
 export { createDefaultFeatures, livePlayerDefaults } from './src/room/capability'
