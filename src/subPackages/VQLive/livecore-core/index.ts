@@ -172,6 +172,9 @@ export {
 export { useRunThrottle, useThrottle } from './src/ui/throttle'
 export { useChatInput } from './src/ui/useChatInput'
 export type { WatchReportCallbacks } from './src/watchDuration/useWatchDuration'
-export { mapSignInRewardToWatchReward } from './src/watchReward/signInReward'
+export {
+  mapSignInRewardToWatchReward,
+  buildSignInRewardRecord,
+} from './src/watchReward/signInReward'
 export { isShowTimeOn, useWatchRewardStore } from './src/watchReward/watchRewardStore'
 export type { WatchRewardActivity } from './src/watchReward/watchRewardStore'

@@ -239,7 +239,7 @@ export async function trackLiveEvent(
   return result
 }
 
-export interface CoreWatchReport {
+export interface CoreWatchReport extends CourseTrackingOverride {
   roomId?: unknown
   [field: string]: unknown
 }
