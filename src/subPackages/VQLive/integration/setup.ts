@@ -148,6 +148,7 @@ export async function setupLiveHttpAdapter(settings: LiveHttpSettings = {}): Pro
       timeout: settings.timeout ?? 30_000,
       tokenName: settings.tokenName ?? 'X-Token',
       tokenPrefix: settings.tokenPrefix ?? '',
+      // The user's token is sent only to its own back end.
       tokenProvider: () => useTokenStore().validTokenFor(baseURL) || undefined,
     })
     adapter.useResponseInterceptor(checkLiveResponse)
