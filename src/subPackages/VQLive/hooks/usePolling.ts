@@ -54,7 +54,10 @@ export function usePolling(task: () => unknown, options: PollingOptions = {}) {
     const own = chain
     if (!immediate) schedule(own)
     // A run of the stopped chain still going: this chain's first run waits for it.
-    else if (inFlight) void inFlight.then(() => isPolling.value && own === chain && run(own))
+    else if (inFlight)
+      void inFlight.then(() => {
+        if (isPolling.value && own === chain) return run(own)
+      })
     else void run(own)
   }
 
