@@ -296,6 +296,9 @@ describe('feature switches', () => {
     ['1.10', '1.9', true],
     ['1a.2', '1.3', false],
     ['x', '0', true],
+    ['1.-2', '1.0', true],
+    ['1.+2', '1.1', false],
+    ['1. 2', '1.1', false],
   ])('isVersionAtLeast(%s, %s) is %s', (version, minimum, expected) => {
     expect(isVersionAtLeast(version, minimum)).toBe(expected)
   })

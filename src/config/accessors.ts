@@ -84,6 +84,9 @@ export function getOfficialAccountAppIdConfig(): string {
   return overrideValue('officialAccountAppId') || str(cfg.officialAccountAppId)
 }
 
+/** The live channel's name for the same setting. */
+export const getConfiguredOfficialAccountAppId = getOfficialAccountAppIdConfig
+
 export function getTenantId(): string {
   return overrideValue('tenantId') || str(cfg.tenantId)
 }
@@ -213,9 +216,10 @@ export function getAppDownloadInfo(): AppDownloadInfo {
 export function isVersionAtLeast(a: string, b: string): boolean {
   const pa = String(a ?? '').split('.')
   const pb = String(b ?? '').split('.')
+  // The part's leading decimal digits, 0 without any: no sign, no spaces ("-2" is 0).
   const part = (parts: string[], i: number): number => {
-    const n = Number.parseInt(parts[i] ?? '', 10)
-    return Number.isNaN(n) ? 0 : n
+    const digits = /^\d+/.exec(parts[i] ?? '')
+    return digits ? Number(digits[0]) : 0
   }
   for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
     const x = part(pa, i)

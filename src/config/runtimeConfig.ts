@@ -85,7 +85,7 @@ export const runtimeConfig: Readonly<RuntimeConfig> = Object.freeze({
     'short-drama': { review: true, platforms: ['app-harmony'] },
     'ad-drama': {
       review: true,
-      platforms: ['mp-weixin', 'mp-alipay', 'mp-toutiao', 'web', 'app-harmony'],
+      platforms: ['mp-weixin', 'mp-alipay', 'mp-toutiao', 'h5', 'app-harmony'],
     },
   },
   platform: 'app',

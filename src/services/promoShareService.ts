@@ -51,7 +51,7 @@ export interface StaffPromoPayloadOptions {
   bizId: string
   bizType: PromoCodeType
   title: string
-  imageUrl: string
+  imageUrl?: string
   /** The object's app page path; its query is dropped. */
   shareUrl: string
   channel?: ShareChannel
@@ -95,8 +95,8 @@ export async function buildStaffPromoSharePayload(
   const payload: SharePayload = {
     title: options.title,
     path: resolved.path,
-    imageUrl: options.imageUrl,
   }
+  if (options.imageUrl) payload.imageUrl = options.imageUrl
   if (resolved.mpOrgId) payload.mpOrgId = resolved.mpOrgId
   return payload
 }

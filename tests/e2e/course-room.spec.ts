@@ -157,8 +157,8 @@ test('a course whose introduction carries a hostile payload shows it inert on th
   )
   const content = room(page).locator('[data-test="course-content"]')
   await expect(content).toBeVisible({ timeout: 20_000 })
-  // The one-line introduction drops the script's text with its tag.
-  await expect(content).not.toContainText('__introHit')
+  // The one-line introduction loses the tags only: a script's text is left as plain words.
+  await expect(content).toContainText('window.__introHit=1')
   await shot(page, 'course-room-intro-line')
   await content.locator('[data-test="course-intro-more"]').click()
   await expect(page.getByText('课程介绍')).toBeVisible()

@@ -55,7 +55,7 @@ test('the square shows its tabs, takes and cancels a reservation, and records a 
 
   await square.getByTestId('square-tab-0').click()
   const first = living.getByTestId('live-card').first()
-  const name = (await first.locator('.live-card__title').textContent())?.trim() ?? ''
+  const name = (await first.locator('.square-live-card__title').textContent())?.trim() ?? ''
   await first.click()
   await expect(page).toHaveURL(/\/subPackages\/VQLive\/pages\/live-room\/index\?/)
   await page.goBack()
@@ -95,7 +95,7 @@ test("the store manager's my-live lists the store's broadcasts and opens one's l
   await shot(page, 'live-data')
 })
 
-test('a member without WeChat who taps a living room is asked to bind it on the square', async ({
+test('a member without WeChat who taps a living room is asked to bind it in the room', async ({
   page,
   request,
 }) => {
@@ -103,7 +103,9 @@ test('a member without WeChat who taps a living room is asked to bind it on the 
   await page.goto(SQUARE)
   const card = view(page).getByTestId('square-living').getByTestId('live-card').first()
   await expect(card).toBeVisible()
+  // The square's card opens the room at once; the room asks for what watching needs.
   await card.click()
-  await expect(page.getByText('绑定微信').first()).toBeVisible()
+  await expect(page).toHaveURL(/\/subPackages\/VQLive\/pages\/live-room\/index\?/)
+  await expect(page.getByRole('dialog').filter({ hasText: '绑定微信' })).toBeVisible()
   await shot(page, 'live-square-bind-wechat')
 })

@@ -33,10 +33,15 @@ function backend(rule: unknown, points: ReplySpec) {
   )
 }
 
-async function started(rule: unknown, points: ReplySpec, customerId?: () => string) {
+async function started(
+  rule: unknown,
+  points: ReplySpec,
+  customerId?: () => string,
+  decideDefaultOnEnable?: boolean,
+) {
   backend(rule, points)
   const engine = useConfirmOrder()
-  const deduct = usePointsDeduct(engine, { customerId })
+  const deduct = usePointsDeduct(engine, { customerId, decideDefaultOnEnable })
   await engine.initOrder({ goodsId: 'g1', skuId: 'k1', quantity: 1, supportExpressFlag: 1 })
   await flushMicrotasks()
   return { engine, deduct }
@@ -54,6 +59,25 @@ describe('usePointsDeduct', () => {
     const { deduct } = await started(rule, ok({ availablePoints: 120 }))
     expect(deduct.selected.value).toBe(selected)
     expect(deduct.available.value).toBe(120)
+  })
+
+  it.each([
+    ['the checkout preselects when the flag comes later', undefined, 1],
+    ['the room decides once, when points for cash turn on', true, 0],
+  ])('%s', async (_case, once, selected) => {
+    const { engine, deduct } = await started(
+      { switchStatus: 1, submitOrderUsePointsFlag: 0 },
+      ok({ availablePoints: 1 }),
+      undefined,
+      once,
+    )
+    expect(deduct.selected.value).toBe(0)
+    engine.pointsExchCashRuleCache.value = {
+      ...engine.pointsExchCashRuleCache.value,
+      submitOrderUsePointsFlag: 1,
+    }
+    await flushMicrotasks()
+    expect(deduct.selected.value).toBe(selected)
   })
 
   it("reads the project's points once, for the customer when one is served", async () => {

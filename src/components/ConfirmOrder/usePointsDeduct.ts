@@ -17,10 +17,15 @@ type Engine = Pick<
 
 const log = createLogger('[PointsDeduct]')
 
-export function usePointsDeduct(
-  engine: Engine,
-  options: { customerId?: () => string | undefined } = {},
-) {
+export interface PointsDeductOptions {
+  customerId?: () => string | undefined
+  /** Logs a failed points read in the caller's own words. */
+  onPointsError?: (err: unknown) => void
+  /** Decides the default once, the first time points-for-cash is enabled (the room's order). */
+  decideDefaultOnEnable?: boolean
+}
+
+export function usePointsDeduct(engine: Engine, options: PointsDeductOptions = {}) {
   /** 1 when the buyer pays part with points. */
   const selected = ref(0)
   const available = ref(0)
@@ -38,21 +43,30 @@ export function usePointsDeduct(
         })
         available.value = Number(reply?.availablePoints) || 0
       } catch (err) {
-        log.warn('获取项目积分失败', err)
+        if (options.onPointsError) options.onPointsError(err)
+        else log.warn('获取项目积分失败', err)
       }
     },
   )
 
-  const stopPreselect = watch(
-    () =>
-      engine.pointsExchCashEnabled.value &&
-      engine.pointsExchCashRuleCache.value?.submitOrderUsePointsFlag === 1,
-    (on) => {
-      if (!on) return
-      stopPreselect()
-      selected.value = 1
-    },
-  )
+  const ruleAsksPoints = () => engine.pointsExchCashRuleCache.value?.submitOrderUsePointsFlag === 1
+  const stopPreselect = options.decideDefaultOnEnable
+    ? watch(
+        () => engine.pointsExchCashEnabled.value,
+        (on) => {
+          if (!on) return
+          stopPreselect()
+          selected.value = ruleAsksPoints() ? 1 : 0
+        },
+      )
+    : watch(
+        () => engine.pointsExchCashEnabled.value && ruleAsksPoints(),
+        (on) => {
+          if (!on) return
+          stopPreselect()
+          selected.value = 1
+        },
+      )
 
   function open(): void {
     if (engine.pointsExchCashEnabled.value) engine.openPopup('pointsDeduct')

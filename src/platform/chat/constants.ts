@@ -16,6 +16,7 @@ export const EVENT = {
   GROUP_PROFILE_UPDATED: 'onGroupProfileUpdated',
   GROUP_MEMBER_PROFILE_UPDATED: 'onGroupMemberProfileUpdated',
   GROUP_ATTRIBUTES_UPDATED: 'groupAttributesUpdated',
+  GROUP_SUCCESS: 'onGroupJoined',
   PROFILE_UPDATED: 'onProfileUpdated',
   BLACKLIST_UPDATED: 'blacklistUpdated',
   FRIEND_LIST_UPDATED: 'onFriendListUpdated',

@@ -140,6 +140,38 @@ describe('records and commands', () => {
 })
 
 describe('the container', () => {
+  it('creates a video of its own class and layer, without native poster or controls', async () => {
+    const { video } = await started('https://h/a.mp4')
+    const second = await started('https://h/b.mp4')
+    expect(video.className).toBe('video-player')
+    expect(video.poster).toMatch(/^data:image\/gif;base64,/)
+    expect(video.controls).toBe(false)
+    expect(video.autoplay).toBe(true)
+    expect(
+      Object.fromEntries(
+        [
+          'webkit-playsinline',
+          'x5-playsinline',
+          'x5-video-player-type',
+          'x5-video-player-fullscreen',
+          'controlslist',
+        ].map((name) => [name, video.getAttribute(name)]),
+      ),
+    ).toEqual({
+      'webkit-playsinline': 'true',
+      'x5-playsinline': 'true',
+      'x5-video-player-type': 'h5',
+      'x5-video-player-fullscreen': 'false',
+      controlslist: 'nodownload nofullscreen noremoteplayback',
+    })
+    expect(video.style.transform).toBe('translate3d(0,0,0)')
+    expect(video.style.backfaceVisibility).toBe('hidden')
+    expect(second.video).not.toBe(video)
+    const styles = document.querySelectorAll('#video-player-styles')
+    expect(styles).toHaveLength(1)
+    expect(styles[0].textContent).toContain('.video-player::-webkit-media-controls')
+  })
+
   it('reports a missing container after 3 s and loads with the next record once it is there', async () => {
     const bed = videoModuleBed({ container: false })
     const waiting = bed.module.updateVideo(videoProps({ url: 'https://h/a.m3u8' }), undefined)

@@ -4,7 +4,7 @@
 // Long as one class: the engines and the watchdogs share the element, its timers and one
 // failure path, and each engine's set-up and tear-down sits next to the others'.
 import { detectVideoFormat } from './format'
-import { waitForElement } from './inlineVideo'
+import { addPlayerStyle, createInlineVideo, waitForElement } from './inlineVideo'
 import type {
   FlvEngine,
   FlvLike,
@@ -56,6 +56,16 @@ const TAG = '[LiveVideoRender]'
 const SOURCE = 'render-layer'
 const FLV_MSE_TYPE = 'video/mp4; codecs="avc1.42E01E,mp4a.40.2"'
 const HLS_NATIVE_TYPE = 'application/vnd.apple.mpegurl'
+const PLAYER_CLASS = 'video-player'
+const STYLE_ID = 'video-player-styles'
+const PLAYER_CSS =
+  `.${PLAYER_CLASS}::-webkit-media-controls,.${PLAYER_CLASS}::-webkit-media-controls-enclosure,` +
+  `.${PLAYER_CLASS}::-webkit-media-controls-panel,` +
+  `.${PLAYER_CLASS}::-webkit-media-controls-overlay-play-button,` +
+  `.${PLAYER_CLASS}::-webkit-media-controls-start-playback-button{display:none!important}`
+/** A transparent 1×1 GIF: phone web views draw their own poster when none is set. */
+export const TRANSPARENT_POSTER =
+  'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'
 
 type Timer = ReturnType<typeof setTimeout>
 
@@ -253,11 +263,16 @@ export class LiveVideoRenderModule implements RenderModule {
   }
 
   private createElement(container: HTMLElement): void {
-    const video = this.env.document.createElement('video') as VideoWithFrames
-    video.autoplay = true
-    video.setAttribute('playsinline', 'true')
-    video.setAttribute('webkit-playsinline', 'true')
-    video.style.display = 'block'
+    const video = createInlineVideo(this.env.document, {
+      className: PLAYER_CLASS,
+      poster: TRANSPARENT_POSTER,
+      autoplay: true,
+      // Its own compositing layer from the start, so overlays above it stay drawn.
+      style: { display: 'block', transform: 'translate3d(0,0,0)', backfaceVisibility: 'hidden' },
+      element: this.env.document.createElement('video'),
+    }) as VideoWithFrames
+    video.setAttribute('x5-video-player-fullscreen', 'false')
+    addPlayerStyle(this.env.document, STYLE_ID, PLAYER_CSS)
     const on = (name: string, listener: EventListener) => {
       const guarded: EventListener = (e) => {
         if (!this.destroyed) listener(e)

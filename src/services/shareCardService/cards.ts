@@ -27,7 +27,8 @@ export interface SharePayload {
   title: string
   /** Page path with its query. */
   path: string
-  imageUrl: string
+  /** None: the platform's default picture. */
+  imageUrl?: string
   desc?: string
   webpageUrl?: string
   /** Original id of the mini program that opens the card; none: the payment mini program. */

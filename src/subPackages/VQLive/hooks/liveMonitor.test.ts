@@ -156,6 +156,17 @@ describe('the reporters', () => {
     expect(event.ext2).toMatch(text)
   })
 
+  it('cuts every text field to 200', () => {
+    const long = 'x'.repeat(250)
+    liveMonitor.reportCommentSendFail({ roomId: long, message: long, targetGroupId: long })
+    liveMonitor.reportImGroupDiverged({ roomId: 'r1', from: long, to: long })
+    const [comment, diverged] = sent.mock.calls
+      .slice(-2)
+      .map(([, ext]) => JSON.parse(String(ext?.ext1)) as Record<string, unknown>)
+    for (const value of [comment.roomId, comment.message, comment.targetGroupId, diverged.from])
+      expect(value).toHaveLength(200)
+  })
+
   it('leaves fields without a value out of ext1', () => {
     liveMonitor.reportImGroupDiverged({ roomId: 'r1' })
     expect(Object.keys(lastEvent().ext1)).toEqual(['timeText', 'platform', 'roomId'])

@@ -63,6 +63,10 @@ function textOf(value: unknown): string | undefined {
   return value === undefined || value === null ? undefined : String(value)
 }
 
+// Every text field of an event is cut to the monitor's default length; absent ones stay out.
+const field = (value: unknown) =>
+  value === undefined || value === null ? undefined : formatMonitorText(value)
+
 /** Any value as a text of at most `maxLength` characters, for a monitor field. */
 export function formatMonitorText(value: unknown, maxLength = 200): string {
   return cut(monitorText(value), maxLength)
@@ -121,9 +125,9 @@ export function sendLiveMonitorEvent(
 const orUnknown = (value: string | undefined) => value || '未知'
 
 function reportLiveError(report: ErrorReport, level: 'warn' | 'error', message?: string): void {
-  const code = textOf(report.code) ?? 'UNKNOWN'
+  const code = field(report.code) ?? 'UNKNOWN'
   const text = formatMonitorText(message ?? report.message, 300)
-  const source = textOf(report.source)
+  const source = field(report.source)
   if (level === 'warn') {
     log.warn(`直播警告，来源：${orUnknown(source)}，码：${code}，信息：${text || '无'}`)
     return
@@ -135,7 +139,7 @@ function reportLiveError(report: ErrorReport, level: 'warn' | 'error', message?:
       source,
       code,
       message: text,
-      roomId: textOf(report.roomId),
+      roomId: field(report.roomId),
       retryCount: report.retryCount,
       maxRetryCount: report.maxRetryCount,
     },
@@ -182,7 +186,7 @@ export interface LiveImEventFields {
 }
 
 function reportLiveImEvent(type: LiveImEventType, fields: LiveImEventFields = {}): void {
-  const groupId = textOf(fields.groupId)
+  const groupId = field(fields.groupId)
   const detail = fields.detail === undefined ? undefined : formatMonitorText(fields.detail, 300)
   let text = `直播 IM 事件：${IM_EVENT_LABELS[type] ?? type}`
   if (groupId) text += `，群组：${groupId}`
@@ -191,12 +195,12 @@ function reportLiveImEvent(type: LiveImEventType, fields: LiveImEventFields = {}
     'vqlive_im_event',
     {
       type,
-      roomId: textOf(fields.roomId),
+      roomId: field(fields.roomId),
       groupId,
       detail,
       shared: fields.shared,
       SDKAppID: fields.SDKAppID,
-      userID: textOf(fields.userID),
+      userID: field(fields.userID),
     },
     text,
   )
@@ -214,10 +218,10 @@ function reportCustomerOwnerMissing(fields: CustomerOwnerMissingFields): void {
   sendLiveMonitorEvent(
     'vqlive_customer_owner_missing',
     {
-      roomId: fields.roomId,
-      tenantId: fields.tenantId,
-      projectId: fields.projectId,
-      reason: fields.reason,
+      roomId: field(fields.roomId),
+      tenantId: field(fields.tenantId),
+      projectId: field(fields.projectId),
+      reason: field(fields.reason),
       message: fields.message === undefined ? undefined : formatMonitorText(fields.message, 300),
     },
     `customerOwnerId 获取失败，房间：${orUnknown(fields.roomId)}，租户：${orUnknown(fields.tenantId)}`,
@@ -228,7 +232,8 @@ export interface RoomEventFields {
   eventType: RoomEventType
   roomId?: string
   durationSeconds?: number
-  timestamp?: number
+  /** ISO text of the time. */
+  timestamp?: string
 }
 
 function reportRoomEvent(fields: RoomEventFields): void {
@@ -236,7 +241,7 @@ function reportRoomEvent(fields: RoomEventFields): void {
   if (fields.durationSeconds !== undefined && fields.durationSeconds !== null) {
     text += `，停留：${fields.durationSeconds} 秒`
   }
-  sendLiveMonitorEvent('vqlive_room_event', { ...fields }, text)
+  sendLiveMonitorEvent('vqlive_room_event', { ...fields, roomId: field(fields.roomId) }, text)
 }
 
 export interface WatchStatsFields {
@@ -247,8 +252,8 @@ export interface WatchStatsFields {
 }
 
 function reportWatchStats(fields: WatchStatsFields): void {
-  const roomId = textOf(fields.roomId)
-  const triggerReason = textOf(fields.triggerReason)
+  const roomId = field(fields.roomId)
+  const triggerReason = field(fields.triggerReason)
   sendLiveMonitorEvent(
     'vqlive_watch_stats',
     {
@@ -269,17 +274,18 @@ export interface CommentSendFailFields {
 }
 
 function reportCommentSendFail(fields: CommentSendFailFields): void {
-  const code = textOf(fields.code) ?? ''
-  let text = `评论发送失败：${fields.message ?? ''}`
+  const code = field(fields.code) ?? ''
+  const message = field(fields.message)
+  let text = `评论发送失败：${message ?? ''}`
   if (code) text += `（code=${code}）`
   text += `，房间：${orUnknown(fields.roomId)}`
   sendLiveMonitorEvent(
     'vqlive_comment_send_fail',
     {
-      roomId: fields.roomId,
-      message: fields.message,
+      roomId: field(fields.roomId),
+      message,
       code,
-      targetGroupId: fields.targetGroupId,
+      targetGroupId: field(fields.targetGroupId),
     },
     text,
   )
@@ -294,7 +300,7 @@ export interface ImGroupDivergedFields {
 function reportImGroupDiverged(fields: ImGroupDivergedFields): void {
   sendLiveMonitorEvent(
     'vqlive_im_group_diverged',
-    { roomId: fields.roomId, from: fields.from, to: fields.to },
+    { roomId: field(fields.roomId), from: field(fields.from), to: field(fields.to) },
     `IM 发送目标群分叉：静态=${fields.from || '空'} → 连接群=${fields.to || '空'}，房间：${orUnknown(fields.roomId)}`,
   )
 }

@@ -18,7 +18,7 @@ function roomWith(status = 'streaming') {
     },
     eventBus: bus,
   }
-  useRoomMarketingListeners(context as never).bind()
+  useRoomMarketingListeners(context as never).setupMarketingListeners(bus.on)
   return { bus }
 }
 

@@ -67,14 +67,11 @@ const ENTITIES: Record<string, string> = {
   '&ldquo;': '\u201c',
   '&rdquo;': '\u201d',
 }
-// A script's or style's body is code, not words of the text.
-const CODE_ELEMENT = /<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi
 const ENTITY = /&(?:nbsp|amp|lt|gt|quot|#39|ldquo|rdquo);/g
 
 /** Entities are replaced in one pass, so a decoded "&lt;" is never decoded again. */
 export function stripHtmlText(text: string | null | undefined): string {
   return (text ?? '')
-    .replace(CODE_ELEMENT, '')
     .replace(TAG, '')
     .replace(ENTITY, (entity) => ENTITIES[entity] ?? entity)
     .replace(/\s+/g, ' ')

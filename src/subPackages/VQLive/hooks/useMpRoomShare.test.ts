@@ -94,14 +94,6 @@ describe('useMpRoomShare', () => {
     expect(mocks.track).toHaveBeenCalledWith('share', { method: 'wxCardFriend' })
   })
 
-  it('claims the first share on the page’s points tasks once the share is reported', () => {
-    const order: string[] = []
-    mocks.track.mockImplementationOnce((event: string) => order.push(event))
-    const onShare = vi.fn(async () => void order.push('claim'))
-    share({ pointsTask: { onLike: vi.fn(), onShare } })
-    expect(order).toEqual(['share', 'claim'])
-  })
-
   it.each([
     [
       'the resolved title first',

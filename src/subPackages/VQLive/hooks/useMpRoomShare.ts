@@ -6,10 +6,10 @@ import { showToast } from '@/platform'
 import { buildMpShareCard, type ShareCardContent } from '@/services/shareCardService'
 import { useShareMenu } from '@/store/shareMenu'
 import { isRecord } from '@/utils/isRecord'
-import { COURSE_ROOM_PAGE, roomUrl, type RoomPage } from '@/router/pageAddresses'
+import { roomUrl, type RoomPage } from '@/router/pageAddresses'
 import { toDomainEntryLink } from '../utils/domainEntryCode'
 import { resolveLiveHomePath } from '../utils/domainNavigation'
-import { useRoomShareReport, type PointsTaskRecord } from './usePointsTask'
+import { dispatchLiveTrack } from './liveTracking'
 
 type Rec = Record<string, unknown>
 
@@ -19,8 +19,6 @@ export interface MpRoomShareOptions {
   resolveRoomInfo: () => Rec | null | undefined
   liveId: MaybeRef<string | null | undefined>
   resolveTitle?: (room: Rec | null | undefined) => string | null | undefined
-  /** The page's own points tasks: the page provides them, so it cannot inject them itself. */
-  pointsTask?: PointsTaskRecord | null
 }
 
 export interface MpRoomShareResult extends ShareCardContent {
@@ -37,7 +35,6 @@ const textOf = (value: unknown) =>
 
 export function useMpRoomShare(options: MpRoomShareOptions) {
   const { isStoreStaff } = useShareMenu()
-  const reportShare = useRoomShareReport(options.pointsTask ?? null)
 
   return function shareToFriend(_event?: unknown): MpRoomShareResult {
     const room = options.resolveRoomInfo() ?? undefined
@@ -51,7 +48,7 @@ export function useMpRoomShare(options: MpRoomShareOptions) {
     const contentType = RECORDED_MODES.has(textOf(room?.roomMode)) ? 'course' : 'live'
     const imageUrl =
       textOf(room?.cover) || textOf(room?.verticalCoverImage) || textOf(course.cover) || undefined
-    const frontStyle = options.pagePath === COURSE_ROOM_PAGE ? 2 : 1
+    const frontStyle = options.pagePath.includes('course-room') ? 2 : 1
     const shareUrl = liveId
       ? roomUrl(options.pagePath, { liveId, contentType })
       : resolveLiveHomePath()
@@ -76,7 +73,8 @@ export function useMpRoomShare(options: MpRoomShareOptions) {
     // The platform's share flow owns the rejection.
     promise.catch(() => undefined)
 
-    reportShare('wxCardFriend')
+    // The first-share points task is the room action bar's; a card share only reports.
+    dispatchLiveTrack('share', { method: 'wxCardFriend' })
     return { title: card.title, path: card.path, imageUrl: card.imageUrl, promise }
   }
 }

@@ -111,12 +111,12 @@ describe('usePlaybackFeature: a course of three episodes', () => {
     const { feature, bus, switchPlaybackSource } = await openCourse([threeEpisodes])
     await flushMicrotasks()
     expect(feature.episodes.value.map((e) => e.id)).toEqual(['e1', 'e2', 'e3'])
-    expect(switchPlaybackSource).toHaveBeenLastCalledWith('ep1.mp4')
+    expect(switchPlaybackSource).toHaveBeenLastCalledWith('ep1.mp4', { autoPlay: true })
 
     progress(bus, 600, 600)
     bus.emit('vod:ended')
     expect(feature.currentEpisodeId.value).toBe('e2')
-    expect(switchPlaybackSource).toHaveBeenLastCalledWith('ep2.mp4')
+    expect(switchPlaybackSource).toHaveBeenLastCalledWith('ep2.mp4', { autoPlay: true })
     progress(bus, 600, 600)
     bus.emit('vod:ended')
     progress(bus, 239, 600)
@@ -184,7 +184,7 @@ describe('usePlaybackFeature: courses of one episode each', () => {
 
     bus.emit('vod:ended')
     expect(feature.currentEpisodeId.value).toBe('rel-b')
-    expect(switchPlaybackSource).toHaveBeenLastCalledWith('b.mp4')
+    expect(switchPlaybackSource).toHaveBeenLastCalledWith('b.mp4', { autoPlay: true })
     useLivecoreRoomStore().roomInfo!.isCompleteRewardClaimed = false
     progress(bus, 6, 12)
     await flushMicrotasks()
@@ -195,7 +195,7 @@ describe('usePlaybackFeature: courses of one episode each', () => {
       expect.objectContaining({ courseRelateId: 'rel-b' }),
     )
     expect(feature.currentEpisodeId.value).toBe('rel-a')
-    expect(switchPlaybackSource).toHaveBeenLastCalledWith('a.mp4')
+    expect(switchPlaybackSource).toHaveBeenLastCalledWith('a.mp4', { autoPlay: true })
   })
 
   it('falls back to the player’s own switch when the room-level one fails', async () => {
@@ -217,11 +217,12 @@ describe('usePlaybackFeature: courses of one episode each', () => {
     expect(quiz.attemptNumber).toBe(1)
   })
 
-  it('restarts a plain recorded video from 0 at its end', async () => {
+  it('marks a plain recorded video completed and restarts it from 0 at its end', async () => {
     const { feature, bus, player } = await openCourse(undefined)
     expect(feature.episodes.value).toEqual([])
     bus.emit('vod:ended')
     await flushMicrotasks()
+    expect(getVodProgressManager().getCompletedFlag(ROOM)).toMatchObject({ roomId: ROOM })
     expect(player.seek).toHaveBeenCalledWith(0)
     expect(api.completePlayback).not.toHaveBeenCalled()
   })

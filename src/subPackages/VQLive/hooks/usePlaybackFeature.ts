@@ -12,12 +12,12 @@ import {
   liveCoreLogger,
   LiveCoreEvents,
   WatchRewardAwardType,
-  usePlaybackTimeline,
+  usePlaybackScheduler,
   getVodProgressManager,
   buildQuizRedPacketRecord,
-  resolveQuizRewardPoints,
+  resolveQuizPoints,
   useLiveCoreQuizStore,
-  courseTrackFields,
+  getCourseTrackingFields,
   flushTrackingBeforeAction,
   type PreActionReporter,
   FeaturePopupType,
@@ -77,7 +77,7 @@ export function usePlaybackFeature(options: PlaybackFeatureOptions) {
   let lastWatchedSave = 0
 
   // Only the course's product windows are scheduled: its red packets are claimed elsewhere.
-  const playbackScheduler = usePlaybackTimeline({
+  const playbackScheduler = usePlaybackScheduler({
     eventBus: context.eventBus,
     productStore: {
       applyPlaybackTimeState: (id, flags) => context.productStore.applyPlaybackTimeState(id, flags),
@@ -143,7 +143,7 @@ export function usePlaybackFeature(options: PlaybackFeatureOptions) {
     const info = roomInfo()
     const customerId = text(info?.customerId)
     if (!relateId || !liveId || !customerId || info?.isCompleteRewardClaimed === true) return
-    dispatchLiveTrack('completed', courseTrackFields())
+    dispatchLiveTrack('completed', getCourseTrackingFields())
     try {
       await flushTrackingBeforeAction({
         reporter: options.getHeartbeatReporter?.() ?? null,
@@ -158,7 +158,7 @@ export function usePlaybackFeature(options: PlaybackFeatureOptions) {
       const reply = await completePlayback({ courseRelateId: relateId, liveId, customerId })
       if (!reply?.completed) return
       const cash = Number(reply.redpackAmount) || 0
-      const points = resolveQuizRewardPoints(reply.pointAmount, episode?._raw, 'complete')
+      const points = resolveQuizPoints(reply.pointAmount, episode?._raw, 'complete')
       if (cash <= 0 && points <= 0) return
       popups.openFeaturePopup(FeaturePopupType.COMPLETE_REWARD, {
         rewardTitle: '完播奖励',
@@ -189,7 +189,7 @@ export function usePlaybackFeature(options: PlaybackFeatureOptions) {
 
   async function roomSwitch(url: string): Promise<boolean> {
     if (!context.switchPlaybackSource) return false
-    const result = await context.switchPlaybackSource(url)
+    const result = await context.switchPlaybackSource(url, { autoPlay: true })
     return result?.success !== false
   }
 
@@ -350,7 +350,7 @@ export function usePlaybackFeature(options: PlaybackFeatureOptions) {
             completionStep()
           }
         }
-      } else if (episodes.value.length) {
+      } else {
         // The end of the video completes the unit whatever its threshold.
         markCompleted()
         completionStep()

@@ -32,14 +32,19 @@ describe('usePolling', () => {
     expect(t.started).toHaveLength(2)
   })
 
-  it('leaves one chain after a stop and a start while a run is under way', async () => {
+  it('starts again after a stop only once the run under way ends, leaving one chain', async () => {
     const t = bed()
     const poll = usePolling(t.task, { interval: 30_000 })
     poll.startPolling()
     poll.stopPolling()
     poll.startPolling()
     poll.startPolling()
-    // Both runs end now; the stopped chain's schedules nothing.
+    await t.platform.clock.advanceAsync(0)
+    // The stopped chain's run is still going: no second run beside it.
+    expect(t.started).toHaveLength(1)
+    t.finish()
+    await t.platform.clock.advanceAsync(0)
+    expect(t.started).toHaveLength(2)
     t.finish()
     await t.platform.clock.advanceAsync(30_000)
     t.finish()

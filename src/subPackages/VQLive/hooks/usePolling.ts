@@ -20,6 +20,7 @@ export function usePolling(task: () => unknown, options: PollingOptions = {}) {
   let timer: TimerId | undefined
   // Each start is a chain of its own; a run of a stopped chain schedules nothing.
   let chain = 0
+  let inFlight: Promise<void> | null = null
 
   async function executeTask(): Promise<void> {
     try {
@@ -38,7 +39,10 @@ export function usePolling(task: () => unknown, options: PollingOptions = {}) {
   }
 
   async function run(own: number): Promise<void> {
-    await executeTask()
+    const running = executeTask()
+    inFlight = running
+    await running
+    if (inFlight === running) inFlight = null
     schedule(own)
   }
 
@@ -47,8 +51,14 @@ export function usePolling(task: () => unknown, options: PollingOptions = {}) {
     isPolling.value = true
     chain += 1
     log.info(`🚀 开启轮询，间隔: ${interval}ms`)
-    if (immediate) void run(chain)
-    else schedule(chain)
+    const own = chain
+    if (!immediate) schedule(own)
+    // A run of the stopped chain still going: this chain's first run waits for it.
+    else if (inFlight)
+      void inFlight.then(() => {
+        if (isPolling.value && own === chain) return run(own)
+      })
+    else void run(own)
   }
 
   function stopPolling(): void {

@@ -1,7 +1,7 @@
 // The cash red packets the viewer won in this live and their withdrawal to the WeChat wallet.
 // One state for every page and caller of the app; it works only in the webview login mode.
 import { computed, reactive, watch } from 'vue'
-import { now, showToast } from '@/platform'
+import { now, setGlobalValue, sharedGlobal, showToast } from '@/platform'
 import { getLiveRedPacketReceivedList, withdrawRedPacketToWxWallet } from '@/api/live'
 import { isWebviewLoginMode } from '@/config/accessors'
 import {
@@ -71,25 +71,42 @@ interface RewardCenterState {
   lastLiveId: string
 }
 
-// Every page runs in one script context, so one module state serves all pages and callers.
-let shared: RewardCenterState | undefined
+// On the global object, so every page and every loaded copy of this module share one state.
+const REWARD_CENTER_KEY = '__livecoreRewardCenter'
 
 function sharedState(): RewardCenterState {
-  shared ??= reactive<RewardCenterState>({
-    list: [],
-    isLoading: false,
-    loadFailed: false,
-    withdrawingIds: new Set(),
-    fetchState: { fetchedLiveId: '', lastFetchedAt: 0 },
-    fetchVersion: 0,
-    lastLiveId: '',
-  }) as RewardCenterState
-  return shared
+  return sharedGlobal(
+    REWARD_CENTER_KEY,
+    () =>
+      reactive<RewardCenterState>({
+        list: [],
+        isLoading: false,
+        loadFailed: false,
+        withdrawingIds: new Set(),
+        fetchState: { fetchedLiveId: '', lastFetchedAt: 0 },
+        fetchVersion: 0,
+        lastLiveId: '',
+      }) as RewardCenterState,
+  )
 }
 
 /** For tests: the state as on first use. */
 export function resetRewardCenterState(): void {
-  shared = undefined
+  setGlobalValue(REWARD_CENTER_KEY, undefined)
+}
+
+/** Whether the list is read again now: another room, a forced read, or 2 s since the last. */
+export function shouldFetchRewards(
+  fetchState: RewardCenterState['fetchState'],
+  liveId: string,
+  force = false,
+): boolean {
+  if (!liveId) return false
+  return (
+    force ||
+    fetchState.fetchedLiveId !== liveId ||
+    now() - fetchState.lastFetchedAt >= REWARD_REFETCH_MIN_MS
+  )
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -126,11 +143,7 @@ export function useRewardCenter() {
     const liveId = currentLiveId()
     if (!liveId) return
     const { fetchState } = state
-    const due =
-      options.force ||
-      fetchState.fetchedLiveId !== liveId ||
-      now() - fetchState.lastFetchedAt >= REWARD_REFETCH_MIN_MS
-    if (!due) return
+    if (!shouldFetchRewards(fetchState, liveId, options.force)) return
     fetchState.fetchedLiveId = liveId
     fetchState.lastFetchedAt = now()
     const version = ++state.fetchVersion

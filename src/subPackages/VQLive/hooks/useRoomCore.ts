@@ -2,7 +2,7 @@
 // tracking, the playback feature, the room events, the room initialisation and the page life
 // cycle, in this order, which is also the order their page handlers run in.
 import { computed, ref, watch, type Ref } from 'vue'
-import { onHide, onLoad, onShow, onUnload, setStatusBarStyle } from '@/platform'
+import { onHide, onLoad, onShow, onUnload, setGlobalValue, setStatusBarStyle } from '@/platform'
 import { requireAuth } from '@/services/loginGuardService'
 import { setupLiveTracking } from '@/subPackages/VQLive/hooks/liveTracking'
 import { readRoomQuery } from '@/router/pageAddresses'
@@ -45,8 +45,17 @@ export interface RoomCoreOptions {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-/** The rooms' login callbacks by key; the latest page of each kind wins, none is removed. */
-export const roomLoginCallbacks: Record<string, (user: Rec) => Promise<void>> = {}
+// The business line and the room the core's reporters read, once when this module loads; the
+// live integration set-up does the same, and whichever loads second changes nothing.
+registerStrategyOnce(new SaasStrategy())
+installCurrentContextProvider()
+
+/** Light status-bar text while the room shows, dark once it is hidden or gone. */
+export function useRoomStatusBarStyle(): void {
+  onShow(() => setStatusBarStyle('light'))
+  onHide(() => setStatusBarStyle('dark'))
+  onUnload(() => setStatusBarStyle('dark'))
+}
 
 export function useRoomCore(options: RoomCoreOptions) {
   const { pageStyle } = options
@@ -56,10 +65,6 @@ export function useRoomCore(options: RoomCoreOptions) {
   const progressSaveMode = options.progressSaveMode ?? (playbackPage ? 'vod-mode' : 'duration')
 
   configureLiveCore(liveConfig)
-  // The business line the configuration names, and the room the core's reporters read: an app
-  // page is the first to need them, the harness pages install them themselves.
-  registerStrategyOnce(new SaasStrategy())
-  installCurrentContextProvider()
   const currentRoomId = ref('')
   const context = useLiveRoomProvider({
     roomId: currentRoomId,
@@ -124,9 +129,7 @@ export function useRoomCore(options: RoomCoreOptions) {
     }
   })
 
-  onShow(() => setStatusBarStyle('light'))
-  onHide(() => setStatusBarStyle('dark'))
-  onUnload(() => setStatusBarStyle('dark'))
+  useRoomStatusBarStyle()
 
   const lifecycle = useRoomLifecycle({
     pause: () => init.lifecycle.pagePause(),
@@ -160,7 +163,8 @@ export function useRoomCore(options: RoomCoreOptions) {
     }
     if (currentRoomId.value) await init.reInit(currentRoomId.value, user as never)
   }
-  if (options.loginCallbackKey) roomLoginCallbacks[options.loginCallbackKey] = handleLoginCallback
+  // Published on the app's global scope; the latest page of each kind wins, none is removed.
+  if (options.loginCallbackKey) setGlobalValue(options.loginCallbackKey, handleLoginCallback)
 
   const dropRefresher = registerLiveRoomProfileRefresher((change) => {
     const user = context.roomStore.currentUser as Rec | null

@@ -183,14 +183,14 @@ export function useRoomEvents(context: ProvidedLiveRoomContext) {
     base.initEventListeners()
     if (sourceBound) return
     sourceBound = true
-    marketing.bind()
+    marketing.setupMarketingListeners((name, fn) => bus.on(name, fn))
     bus.on('live:playback-start', onPlaybackStart)
     bus.on('live:stream-start', onStreamStart)
   }
 
   function cleanupEventListeners(): void {
     if (sourceBound) {
-      marketing.unbind()
+      marketing.cleanupMarketingListeners((name, fn) => bus.off(name, fn))
       bus.off('live:playback-start', onPlaybackStart)
       bus.off('live:stream-start', onStreamStart)
       sourceBound = false

@@ -6,7 +6,7 @@
 import { onMounted, onUnmounted, ref, watch, type Ref } from 'vue'
 import { now, onLoad, showModal } from '@/platform'
 import { ensureIMReady, getKickedOutNotice } from '@/services/imHealthManager'
-import { getImCredentials, getLiveImContext } from '@/services/imService'
+import { getImCredentials } from '@/services/imService'
 import { getLiveTracker } from '@/services/track/live/liveTrackContext'
 import { readRoomQuery } from '@/router/pageAddresses'
 import { useImUserStore } from '@/store/imUser'
@@ -92,9 +92,12 @@ function failWith(message: string, type?: string): InitError {
   return err
 }
 
-/** The detail reply's own failure: a code other than "200" or "0". */
-function checkDetailReply(body: unknown): Rec {
-  const rec = (body ?? {}) as Rec
+/** The detail reply's failure: a status other than 200, or a code other than "200" or "0". */
+function checkDetailReply(reply: { statusCode?: number; data?: unknown }): Rec {
+  const rec = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as Rec
+  const status = reply.statusCode
+  if (status !== undefined && status !== 200)
+    throw failWith(String(rec.message || rec.msg || `HTTP请求错误[${status}]`))
   const code = rec.code
   if (code !== undefined && code !== null && !['200', '0'].includes(String(code)))
     throw failWith(String(rec.message || rec.msg || `请求失败[${String(code)}]`))
@@ -139,6 +142,7 @@ export function useRoomInitBase(options: RoomInitBaseOptions) {
   let enteredAt: number | null = null
   let enteredRoomId = ''
   let registeredGroup = ''
+  let externalTIMInstance: unknown = null
 
   syncLiveGoodsSwitch()
   onLoad((query) => {
@@ -193,7 +197,9 @@ export function useRoomInitBase(options: RoomInitBaseOptions) {
       kind === 'course'
         ? liveEndpointConfig.endpoints.playbackDetail
         : liveEndpointConfig.endpoints.enterRoomDetail
-    const body = checkDetailReply(await adapter.get(path, { liveId: id }))
+    const body = checkDetailReply(
+      await adapter.request({ url: path, method: 'GET', params: { liveId: id } }),
+    )
     let mapped: { roomInfo: unknown; imGroupId: string }
     if (kind === 'course') {
       dataMode.value = 'playback'
@@ -274,12 +280,23 @@ export function useRoomInitBase(options: RoomInitBaseOptions) {
         })
       return false
     }
+    applyHostImContext(id)
+    return true
+  }
+
+  // The core asks the instance for its app id and user; the app's instance may not answer them.
+  function applyHostImContext(id: string): void {
     const credentials = getImCredentials()
     if (!credentials) {
       liveMonitor.reportLiveImEvent('apply_context_missing', { roomId: id })
       liveMonitor.reportViewException('im_fail', `外部 TIM 实例未注入（roomId=${id}）`)
+      return
     }
-    return true
+    const instance = credentials.timInstance as unknown as Rec
+    if (typeof instance.getSDKAppID !== 'function')
+      instance.getSDKAppID = () => credentials.SDKAppID
+    if (typeof instance.getMyUserID !== 'function') instance.getMyUserID = () => credentials.userID
+    externalTIMInstance = instance
   }
 
   const imIdentity = () => {
@@ -297,15 +314,10 @@ export function useRoomInitBase(options: RoomInitBaseOptions) {
     watchReportCallbacks: hostWatchReportCallbacks,
     context,
     get externalTIMInstance() {
-      return getLiveImContext()?.timInstance ?? null
+      return externalTIMInstance as never
     },
     awaitIMReady,
-    fetchIMConfig: async () => {
-      // Right after a sign-in the IM identity comes with the IM login: wait for it (bounded
-      // like the IM wait) rather than tell the core there is none, which fails the join.
-      if (!imIdentity()) await ensureIMReady({ timeout: 15_000 }).catch(() => false)
-      return imIdentity() ?? undefined
-    },
+    fetchIMConfig: () => Promise.resolve(imIdentity() ?? undefined),
     session:
       baseContentType === 'playback' ? { sceneType: 'vod', suspendCurrent: true } : undefined,
     isDirectPlayback: () => dataMode.value === 'playback',
@@ -338,7 +350,7 @@ export function useRoomInitBase(options: RoomInitBaseOptions) {
       const outcome = await boot.fullInit({
         roomId: id,
         userInfo: readRoomUser() ?? undefined,
-        shareUserId: shareId.value || undefined,
+        shareId: shareId.value || undefined,
         forceResetAdapter,
       } as never)
       if (outcome === 'busy') return false
@@ -375,7 +387,11 @@ export function useRoomInitBase(options: RoomInitBaseOptions) {
       const ok = await runRoomInit(id, roomStore().errorType === 'token_invalid')
       if (!ok) return false
       hasAutoInitialized.value = true
-      liveMonitor.reportRoomEvent({ eventType: 'enter', roomId: id, timestamp: now() })
+      liveMonitor.reportRoomEvent({
+        eventType: 'enter',
+        roomId: id,
+        timestamp: new Date(now()).toISOString(),
+      })
       enteredAt = now()
       enteredRoomId = id
       return true
@@ -443,7 +459,7 @@ export function useRoomInitBase(options: RoomInitBaseOptions) {
         eventType: 'exit',
         roomId: enteredRoomId,
         durationSeconds: Math.max(0, Math.round((now() - enteredAt) / 1000)),
-        timestamp: now(),
+        timestamp: new Date(now()).toISOString(),
       })
     }
   })
@@ -458,7 +474,8 @@ export function useRoomInitBase(options: RoomInitBaseOptions) {
 
   return {
     initialize,
-    reInit: boot.reInit,
+    reInit: (id: string, second?: Parameters<typeof boot.reInit>[1]) =>
+      boot.reInit(id, second, shareId.value || undefined),
     updateUserInfo: boot.updateUserInfo,
     fullCleanup: boot.fullCleanup,
     hasAutoInitialized,

@@ -7,17 +7,29 @@ import { initGuard, useLivecoreRoomStore } from '../livecore-core'
 import { liveMonitor } from './liveMonitor'
 import { useRoomInitBase } from './useRoomInitBase'
 
-const boot = vi.hoisted(() => ({ fullInit: vi.fn() }))
+const boot = vi.hoisted(() => ({ fullInit: vi.fn(), config: {} as Record<string, unknown> }))
+const chat = vi.hoisted(() => ({ instance: {} as Record<string, unknown> }))
+vi.mock('@/services/imHealthManager', async (original) => ({
+  ...(await original<Record<string, unknown>>()),
+  ensureIMReady: () => Promise.resolve(true),
+}))
+vi.mock('@/services/imService', async (original) => ({
+  ...(await original<Record<string, unknown>>()),
+  getImCredentials: () => ({ timInstance: chat.instance, SDKAppID: 7, userID: 'u1', userSig: 's' }),
+}))
 vi.mock('../livecore-core/src/boot', async (original) => ({
   ...(await original<Record<string, unknown>>()),
-  useLiveRoomBoot: () => ({
-    fullInit: boot.fullInit,
-    reInit: vi.fn(),
-    updateUserInfo: vi.fn(),
-    fullCleanup: vi.fn(),
-    watchDurationManager: { isTracking: ref(false), reportWatchTime: vi.fn() },
-    lifecycle: {},
-  }),
+  useLiveRoomBoot: (config: Record<string, unknown>) => {
+    boot.config = config
+    return {
+      fullInit: boot.fullInit,
+      reInit: vi.fn(),
+      updateUserInfo: vi.fn(),
+      fullCleanup: vi.fn(),
+      watchDurationManager: { isTracking: ref(false), reportWatchTime: vi.fn() },
+      lifecycle: {},
+    }
+  },
 }))
 
 const bed = useRuntimeTestBed()
@@ -55,6 +67,20 @@ async function openPage(pageStyle: 'live' | 'course' = 'live', id = 'r1') {
 }
 
 describe('useRoomInitBase', () => {
+  it('hands the core the app chat instance, with its id accessors, only once IM is ready', async () => {
+    boot.fullInit.mockReset()
+    const own = () => 'own-user'
+    chat.instance = { getMyUserID: own }
+    await openPage()
+    expect(boot.config.externalTIMInstance).toBeNull()
+    const ready = (boot.config.awaitIMReady as () => Promise<boolean>)()
+    await expect(ready).resolves.toBe(true)
+    const instance = boot.config.externalTIMInstance as Record<string, () => unknown>
+    expect(instance).toBe(chat.instance)
+    expect(instance.getSDKAppID()).toBe(7)
+    expect(instance.getMyUserID).toBe(own)
+  })
+
   it('initialises again on a new room id only until one initialisation succeeds', async () => {
     boot.fullInit.mockReset()
     boot.fullInit.mockRejectedValueOnce(failure('网络异常', 'network'))

@@ -27,7 +27,7 @@ function openRoom(
   } as unknown as ProvidedLiveRoomContext
   livecorePopupManager.reset()
   const listeners = useRoomMarketingListeners(context)
-  listeners.bind()
+  listeners.setupMarketingListeners(context.eventBus.on)
   const emit = (name: string, payload: unknown) => handlers.get(name)?.(payload)
   const props = (type: string) =>
     livecorePopupManager.isFeatureOpen(type) ? livecorePopupManager.getFeatureProps(type) : null
@@ -86,7 +86,7 @@ describe('room marketing listeners', () => {
     expect(room.refreshReceivedByType).toHaveBeenCalledWith('lucky_bag')
 
     room.emit('interaction:lottery-draw-result', { activityId: 'b1', won: false })
-    room.listeners.unbind()
+    room.listeners.cleanupMarketingListeners((name) => room.handlers.delete(name))
     await bed.settle(3000)
     expect(room.refreshReceivedByType).toHaveBeenCalledTimes(1)
     expect(room.handlers.size).toBe(0)

@@ -14,6 +14,7 @@ import {
 } from '../livecore-core'
 
 type Rec = Record<string, unknown>
+type BusOperation = (name: string, handler: (payload?: unknown) => void) => void
 
 export const DRAW_REFRESH_DELAY_MS = 2000
 
@@ -23,7 +24,6 @@ const differ = (a: unknown, b: unknown) => text(a) !== '' && text(b) !== '' && t
 
 export function useRoomMarketingListeners(context: ProvidedLiveRoomContext) {
   const popups = usePopupManager()
-  const bus = context.eventBus
   let refreshTimer: TimerId | undefined
   let bound = false
 
@@ -115,19 +115,20 @@ export function useRoomMarketingListeners(context: ProvidedLiveRoomContext) {
     },
   }
 
-  function bind(): void {
+  // The caller hands in the bus's own bind and unbind, so the handlers live on its view.
+  function setupMarketingListeners(on: BusOperation): void {
     if (bound) return
     bound = true
-    for (const [name, fn] of Object.entries(handlers)) bus.on(name, fn)
+    for (const [name, fn] of Object.entries(handlers)) on(name, fn)
   }
 
-  function unbind(): void {
+  function cleanupMarketingListeners(off: BusOperation): void {
     if (!bound) return
     bound = false
-    for (const name of Object.keys(handlers)) bus.off(name)
+    for (const [name, fn] of Object.entries(handlers)) off(name, fn)
     clearTimeout(refreshTimer)
     refreshTimer = undefined
   }
 
-  return { bind, unbind }
+  return { setupMarketingListeners, cleanupMarketingListeners }
 }

@@ -9,6 +9,7 @@ import {
   hasEventListeners,
   isRecord,
   liveCoreLogger,
+  tryUseLiveRoomContext,
   useLivecoreRoomStore,
 } from '../livecore-core'
 
@@ -30,14 +31,17 @@ export interface TipConfirmOptions {
 
 let counter = 0
 
+/** `roomId` stands in where no room context is provided (a panel tested on its own). */
 export function useTipConfirm(roomId?: () => string | undefined) {
   const pending = new Set<(value: boolean) => void>()
+  const context = tryUseLiveRoomContext(null)
 
   function confirm(options: TipConfirmOptions): Promise<boolean> {
     counter += 1
     const rid = `tc${counter}`
     const resultEvent = `${TIP_CONFIRM_RESULT_PREFIX}${rid}`
-    const room = roomId?.() || useLivecoreRoomStore().roomId
+    const room =
+      (context?.provided ? context.roomId.value : '') || roomId?.() || useLivecoreRoomStore().roomId
     let timeoutId: number | undefined
     let retryId: number | undefined
     let done = false

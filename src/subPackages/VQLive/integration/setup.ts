@@ -8,13 +8,20 @@ import { LIVE_TOKEN_COPY_KEY } from '@/services/authService/logout'
 import { useTokenStore } from '@/store/token'
 import {
   bigIdReviver,
+  installCurrentContextProvider,
   isRecord,
   LiveHttpAdapter,
   liveCoreLogger,
   registerCoreAdapter,
+  registerStrategyOnce,
   type LiveHttpResponse,
   RoomErrorType,
+  SaasStrategy,
 } from '../livecore-core'
+
+// The SaaS line and the reporters' room, once at load (the room core hook does the same).
+registerStrategyOnce(new SaasStrategy())
+installCurrentContextProvider()
 
 export interface LiveHttpSettings {
   baseURL?: string
@@ -141,6 +148,7 @@ export async function setupLiveHttpAdapter(settings: LiveHttpSettings = {}): Pro
       timeout: settings.timeout ?? 30_000,
       tokenName: settings.tokenName ?? 'X-Token',
       tokenPrefix: settings.tokenPrefix ?? '',
+      // The user's token is sent only to its own back end.
       tokenProvider: () => useTokenStore().validTokenFor(baseURL) || undefined,
     })
     adapter.useResponseInterceptor(checkLiveResponse)

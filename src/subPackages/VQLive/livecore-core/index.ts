@@ -77,7 +77,7 @@ export type {
   MarketingItem,
 } from './src/marketing/index'
 export { MarketingSceneType } from './src/marketing/types'
-export { usePlaybackTimeline } from './src/playback/index'
+export { usePlaybackTimeline, usePlaybackScheduler } from './src/playback/index'
 export {
   detectStreamFormat,
   needsPlayerReload,
@@ -110,7 +110,11 @@ export {
 export { useLiveCoreProductStore } from './src/product/productStore'
 export type { LiveProduct } from './src/product/types'
 export { mapQuizQuestions } from './src/quiz/index'
-export { buildQuizRedPacketRecord, resolveQuizRewardPoints } from './src/quiz/quizApi'
+export {
+  buildQuizRedPacketRecord,
+  resolveQuizRewardPoints,
+  resolveQuizPoints,
+} from './src/quiz/quizApi'
 export type { QuizAnswerEntry, QuizQuestion, QuizSubmitResult } from './src/quiz/quizApi'
 export { useLiveCoreQuizStore } from './src/quiz/quizStore'
 export { createDefaultFeatures, livePlayerDefaults } from './src/room/capability'
@@ -134,18 +138,27 @@ export type { SignInSubmitResult } from './src/signIn/signInApi'
 export { useSignInStore } from './src/signIn/signInStore'
 export { SaasStrategy } from './src/strategy/index'
 export {
+  buildLiveTrackEvent,
   CoreTrackEvent,
   courseTrackFields,
   flushTrackingBeforeAction,
   flushTrackingViaBeacon,
+  getCourseTrackingFields,
+  getLiveTrackType,
   getWatchTrackingSession,
+  IMMEDIATE_TRACK_EVENTS,
   installTrackUploadAdapter,
+  NoopAdapter,
   resetLiveTrackingState,
   resetUploadService,
   resetWatchTrackingState,
+  setupLiveTracking,
   trackCoreEnterRoom,
   trackCoreHeartbeat,
   trackCoreLeaveRoom,
+  trackEnterRoom,
+  trackHeartbeat,
+  trackLeaveRoom,
   trackLiveEvent,
 } from './src/tracking/index'
 export type { PreActionReporter } from './src/tracking/index'
@@ -159,6 +172,9 @@ export {
 export { useRunThrottle, useThrottle } from './src/ui/throttle'
 export { useChatInput } from './src/ui/useChatInput'
 export type { WatchReportCallbacks } from './src/watchDuration/useWatchDuration'
-export { mapSignInRewardToWatchReward } from './src/watchReward/signInReward'
+export {
+  mapSignInRewardToWatchReward,
+  buildSignInRewardRecord,
+} from './src/watchReward/signInReward'
 export { isShowTimeOn, useWatchRewardStore } from './src/watchReward/watchRewardStore'
 export type { WatchRewardActivity } from './src/watchReward/watchRewardStore'

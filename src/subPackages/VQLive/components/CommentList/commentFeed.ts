@@ -77,7 +77,9 @@ export function useCommentFeed(list: () => ChatListHandle<CommentMessage> | null
   let trimFrame: TimerId | undefined
   let lastScroll = -Infinity
   // Rows the store cut, taken out of the list in the next frame with that frame's batch, so a
-  // storm costs one rewrite of the rows a frame, not one per message.
+  // storm costs one rewrite of the rows a frame, not one per message. Cut ones still queued are
+  // dropped too and the rows capped at 120: else a burst leaves every comment that was queued
+  // when cut on screen for good, and the list grows without bound.
   let cut = new Set<string>()
 
   // Before a batch is drawn: the rows the store cut go, and then the oldest, so the rows never

@@ -13,6 +13,7 @@ import { mapCourseEpisodes, type CourseRecord } from './courseRecords'
 
 const course: CourseRecord = {
   id: 'c9',
+  courseId: 'k42',
   courseName: '八段锦入门',
   courseDesc: '跟练',
   imgUrl: 'cover.png',
@@ -99,7 +100,8 @@ describe('applyCourseConfig', () => {
     expect(room.roomInfo).toMatchObject({
       title: '八段锦入门',
       liveIntroduction: '跟练',
-      _playbackMeta: { courseId: 'c9', currentEpisodeId: 'c9' },
+      // The course's own id, not the id of its record in the room.
+      _playbackMeta: { courseId: 'k42', currentEpisodeId: 'c9' },
       _vodCourseInfo: { cover: 'cover.png', courseName: '八段锦入门' },
       _coursePlayerConfig: { enableProgress: false },
     })

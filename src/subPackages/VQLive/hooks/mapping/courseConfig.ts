@@ -101,7 +101,7 @@ export function applyCourseConfig(
       maxVirtualWatch: course.maxVirtualWatch,
       maxCommentNum: course.maxCommentNum,
       answerQuestionIds: course.answerQuestionIds,
-      courseId: course.id,
+      courseId: course.courseId,
       currentEpisodeId: episode.id,
       materialType: episode.materialType ?? course.materialType,
       audioImgUrl: textOr(episode.audioImgUrl, episode.coverUrl),

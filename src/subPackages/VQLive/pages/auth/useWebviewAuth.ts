@@ -2,7 +2,7 @@
 // context, a stored session is confirmed or a new one obtained through the project's
 // WeChat authorisation page in a web view, and the viewer is sent on to the target.
 import { nextTick, onScopeDispose, ref, watch } from 'vue'
-import { getH5Domain, getOfficialAccountAppIdConfig, getTenantId } from '@/config'
+import { getH5Domain, getConfiguredOfficialAccountAppId, getTenantId } from '@/config'
 import {
   clearTimeout,
   getCurrentPages,
@@ -138,7 +138,7 @@ export function useWebviewAuth() {
       return ''
     }
     const params: string[] = []
-    const appId = getOfficialAccountAppIdConfig()
+    const appId = getConfiguredOfficialAccountAppId()
     if (WX_APP_ID_PATTERN.test(appId)) params.push(`oaAppid=${appId}`)
     const tenantId = getTenantId()
     if (/^\d{1,32}$/.test(tenantId)) params.push(`tenantId=${tenantId}`)

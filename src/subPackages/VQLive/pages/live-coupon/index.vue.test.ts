@@ -92,9 +92,11 @@ it('polls the counters every 30 s, one chain after leaving and coming back mid-r
   await navigateTo({ url: '/subPackages/VQLive/pages/live-data/index' })
   await navigateBack()
   await bed.settle()
-  expect(statsRequests()).toBe(4)
+  // The poll started again waits for the request under way instead of running beside it.
+  expect(statsRequests()).toBe(3)
   counts(3, 1)
   await bed.settle(5000)
+  expect(statsRequests()).toBe(4)
   await bed.settle(30_000)
   expect(statsRequests()).toBe(5)
   await bed.settle(30_000)

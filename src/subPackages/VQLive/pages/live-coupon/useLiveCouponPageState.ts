@@ -1,6 +1,7 @@
 // The live coupon page's state: the room from the query, the two counters polled every 30 s
 // (stopped while the page is hidden), the room preview read through the live core's HTTP
-// adapter into the room stores, its retry, the room-leave event and the page's life cycle.
+// adapter into the room context's stores, its retry, the room-leave event (answered by the
+// room-events hook) and the page's life cycle.
 import { computed, ref } from 'vue'
 import { onHide, onLoad, onShow, onUnload, showToast } from '@/platform'
 import { getLiveStatsCount, LIVE_ENTER_ROOM_DETAIL_PATH, type LiveViewerRecord } from '@/api/live'
@@ -12,16 +13,14 @@ import {
   getHttpAdapter,
   ServiceLocator,
   type BusHandler,
-  useLivecorePlayerStore,
-  useLivecoreRoomStore,
-  useRoomInfo,
+  useLiveRoomProvider,
   type RoomInfo,
 } from '../../livecore-core'
 import { liveConfig, liveEndpointConfig } from '../../config/liveConfig'
 import { mapRoomDetail } from '../../hooks/mapping/roomDetail'
 import { usePolling } from '../../hooks/usePolling'
+import { useRoomEventsBase } from '../../hooks/useRoomEvents'
 import { setupLiveHttpAdapter } from '../../integration/setup'
-import { navigateBackOrHome } from '../../utils/domainNavigation'
 import {
   LIVE_COUPON_POLL_MS,
   placeholderText,
@@ -43,11 +42,17 @@ export interface PreviewPlayerHandle {
 
 export function useLiveCouponPageState() {
   configureLiveCore(liveConfig)
-  const roomStore = useLivecoreRoomStore()
-  const playerStore = useLivecorePlayerStore()
-  const roomInfoHook = useRoomInfo({ forceLiveMode: true })
-
   const roomId = ref('')
+  const context = useLiveRoomProvider({
+    roomId,
+    businessCode: liveConfig.business?.current ?? 'saas',
+    debug: Boolean(liveConfig.isDebug),
+    forceLiveMode: true,
+  })
+  // Its "room:leave" answer closes the notice and leaves the page.
+  useRoomEventsBase(context)
+  const roomInfoHook = context.roomInfo
+
   const viewerCount = ref(0)
   const sentCount = ref(0)
   const isPageHidden = ref(false)
@@ -57,11 +62,11 @@ export function useLiveCouponPageState() {
   let leaveRaised = false
   let player: PreviewPlayerHandle | null = null
 
-  const room = computed(() => roomStore.roomInfo as Record<string, unknown> | null)
+  const room = computed(() => context.roomStore.roomInfo as Record<string, unknown> | null)
   const matches = computed(() => roomMatches(room.value, roomId.value))
-  const showPlayer = computed(() => matches.value && Boolean(playerStore.playbackUrl))
+  const showPlayer = computed(() => matches.value && Boolean(context.playerStore.playbackUrl))
   const playerFailed = computed(
-    () => showPlayer.value && playerStore.hasError && playerStore.isMaxRetryReached,
+    () => showPlayer.value && context.playerStore.hasError && context.playerStore.isMaxRetryReached,
   )
   const showStatus = computed(() => showsStatusStrip(room.value, roomId.value))
   const placeholder = computed(() =>
@@ -121,7 +126,7 @@ export function useLiveCouponPageState() {
 
   async function retryPreview(): Promise<void> {
     if (!roomId.value || previewLoading.value) return
-    if (playerStore.playbackUrl && player) {
+    if (context.playerStore.playbackUrl && player) {
       try {
         await player.retry()
         return
@@ -140,16 +145,12 @@ export function useLiveCouponPageState() {
     }
   }
 
-  const onLeave: BusHandler = () => void navigateBackOrHome()
   const onPlayerTap: BusHandler = () => {
     if (playerFailed.value) void retryPreview()
   }
   function listen(on: boolean): void {
-    EventBus.off(ROOM_LEAVE, onLeave)
     EventBus.off(PLAYER_TAP_LIKE, onPlayerTap)
-    if (!on) return
-    EventBus.on(ROOM_LEAVE, onLeave)
-    EventBus.on(PLAYER_TAP_LIKE, onPlayerTap)
+    if (on) EventBus.on(PLAYER_TAP_LIKE, onPlayerTap)
   }
 
   onLoad((query) => {
@@ -182,8 +183,8 @@ export function useLiveCouponPageState() {
     poll.stopPolling()
     listen(false)
     void stopPlayer('停止播放器失败')
-    playerStore.reset()
-    roomStore.reset()
+    context.playerStore.reset()
+    context.roomStore.reset()
     setStatusBarStyle('dark')
   })
 
@@ -191,7 +192,7 @@ export function useLiveCouponPageState() {
   function leaveRoom(): void {
     if (leaveRaised) return
     leaveRaised = true
-    EventBus.emit(ROOM_LEAVE)
+    context.eventBus.emit(ROOM_LEAVE)
   }
 
   function handleSendCoupon(viewer: LiveViewerRecord): void {

@@ -25,7 +25,7 @@ it('lays five rooms out by position, filters only the living tab by project, and
   await flushPromises()
 
   const columns = page.findAll('.live-square__column')
-  const titles = (i: number) => columns[i].findAll('.live-card__title').map((t) => t.text())
+  const titles = (i: number) => columns[i].findAll('.square-live-card__title').map((t) => t.text())
   expect(titles(0)).toEqual(['房间1', '房间3', '房间5'])
   expect(titles(1)).toEqual(['房间2', '房间4'])
   expect(page.text()).toContain('没有更多了')

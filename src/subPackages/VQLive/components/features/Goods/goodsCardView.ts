@@ -4,7 +4,7 @@ import type { LiveProduct } from '../../../livecore-core'
 import { isRecord } from '@/utils/isRecord'
 import { useRunThrottle } from '../../../hooks/roomHelpers'
 
-/** Every card is this high, so a long list can be windowed by a fixed pitch. */
+/** Every live card is this high, whatever its title and figures. */
 export const GOODS_CARD_HEIGHT_PX = 120
 
 export type CardButton = 'soldOut' | 'buy' | 'unavailable'

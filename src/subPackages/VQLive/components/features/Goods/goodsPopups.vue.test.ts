@@ -100,21 +100,15 @@ describe('the goods list popup', () => {
     list.unmount()
   })
 
-  it('draws only the rows near the view of a long list, following its scroll', async () => {
+  it('draws every row of a long list at once', async () => {
     loadList.mockResolvedValueOnce({
       list: Array.from({ length: 300 }, (_, i) => product(`g${i}`)),
       total: 300,
     })
     const list = await openList()
-    const titles = () => list.findAll('[data-test="live-goods-card"]').map((c) => c.text())
-    expect(titles().length).toBeLessThan(30)
-    expect(titles()[0]).toContain('Goods g0')
-    const scroller = list.find('.live-goods-list__scroll')
-    Object.defineProperty(scroller.element, 'scrollTop', { value: 128 * 100, configurable: true })
-    await scroller.trigger('scroll')
-    expect(titles().length).toBeLessThan(30)
-    expect(titles().some((t) => t.includes('Goods g100'))).toBe(true)
-    expect(titles().some((t) => t.includes('Goods g0'))).toBe(false)
+    const titles = list.findAll('[data-test="live-goods-card"]').map((c) => c.text())
+    expect(titles).toHaveLength(300)
+    expect(titles[299]).toContain('Goods g299')
     list.unmount()
   })
 

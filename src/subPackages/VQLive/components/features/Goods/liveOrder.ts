@@ -72,10 +72,20 @@ export function orderStoreIdOf(data: ConfirmOrderData, goods?: LiveProduct | nul
 
 /** At most five asks 3 s apart whether the order of nothing to pay is paid. */
 export function confirmZeroAmountPayment(orderId: string): Promise<boolean> {
+  let attempt = 0
   return usePollPayStatus({
     maxRetries: ZERO_CONFIRM_TRIES,
     interval: ZERO_CONFIRM_GAP_MS,
-    queryFn: () => confirmPayOrder({ orderId, payChannel: PayChannel.YEE_PAY }),
+    // A failed ask is logged here and counts as a try, like an unpaid answer.
+    queryFn: async () => {
+      attempt += 1
+      try {
+        return await confirmPayOrder({ orderId, payChannel: PayChannel.YEE_PAY })
+      } catch (err) {
+        console.warn(`[OrderPopup] 第 ${attempt} 次查询支付状态失败:`, err)
+        return false
+      }
+    },
   }).poll()
 }
 

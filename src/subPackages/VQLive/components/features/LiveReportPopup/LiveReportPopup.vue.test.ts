@@ -111,7 +111,6 @@ describe('LiveReportPopup', () => {
     const popup = await open()
     await typeOther(popup, '字'.repeat(150))
     expect((popup.find('textarea').element as HTMLTextAreaElement).value).toBe('字'.repeat(100))
-    expect(popup.find('.feedback-other__count').text()).toBe('100/100')
     await popup.find('.feedback-other__submit').trigger('click')
     await settled()
     expect(api.submitFeedback.mock.calls[0][0].content).toBe('字'.repeat(100))

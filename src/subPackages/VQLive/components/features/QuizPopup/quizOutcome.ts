@@ -5,7 +5,7 @@ import { now } from '@/platform'
 import {
   WatchRewardAwardType,
   buildQuizRedPacketRecord,
-  resolveQuizRewardPoints,
+  resolveQuizPoints,
   type QuizSubmitResult,
 } from '../../../livecore-core'
 
@@ -42,7 +42,7 @@ export function quizOutcome(
   }
   const cash = Number(result.redpackAmount) || 0
   const playback = Array.isArray(info.playbackList) ? (info.playbackList[0] as Rec) : undefined
-  const points = resolveQuizRewardPoints(result.pointAmount, playback, 'answer')
+  const points = resolveQuizPoints(result.pointAmount, playback, 'answer')
   if (info.isAnswerRewardClaimed === true || (cash <= 0 && points <= 0)) return { kind: 'success' }
   return {
     kind: 'reward',

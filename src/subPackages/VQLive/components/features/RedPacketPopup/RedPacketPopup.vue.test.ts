@@ -1,10 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { createStoreRoot } from '@/store'
+import { mchClaimStateMap, type ClaimStateEntry } from '@/hooks/useClaimButton'
 import { useLiveCoreTestBed } from '../../../livecore-core/testing'
 import { useWatchRewardStore, type WatchRewardActivity } from '../../../livecore-core'
 import RedPacketPopup from './index.vue'
+
+const withdraw = vi.hoisted(() => ({ inPopup: false }))
+vi.mock('../../../config/liveConfig', async (original) => ({
+  ...(await original<Record<string, unknown>>()),
+  isInPopupWithdrawEnabled: () => withdraw.inPopup,
+}))
 
 const bed = useLiveCoreTestBed()
 
@@ -32,7 +39,11 @@ async function show(props: Record<string, unknown>) {
 }
 const card = (popup: ReturnType<typeof mount>) => popup.find('[data-test="red-packet-card"]')
 
-beforeEach(() => setActivePinia(createStoreRoot()))
+beforeEach(() => {
+  setActivePinia(createStoreRoot())
+  withdraw.inPopup = false
+  mchClaimStateMap.clear()
+})
 
 describe('RedPacketPopup', () => {
   it('shows a quiz reward of cash and points, with "去查看" to the account page', async () => {
@@ -93,5 +104,34 @@ describe('RedPacketPopup', () => {
     })
     expect(card(popup).text()).toContain('红包已抢完')
     expect(popup.find('.result-button').text()).toBe('继续观看')
+  })
+
+  describe('the claim to WeChat change', () => {
+    const won = activity({ winAmount: 2, canWithdraw: true, cashRedpacketRecordId: 'rec-1' })
+
+    it.each<[string, ClaimStateEntry | undefined, string, boolean]>([
+      ['an unclaimed packet', undefined, '领取到微信零钱', false],
+      ['an attempt that did not go through', {}, '重试领取', false],
+      ['a claim waiting for the money', { submitted: true }, '已提交待到账', true],
+      ['a claim paid out', { settled: true }, '已领取', true],
+    ])('%s: %s', async (_case, entry, label, disabled) => {
+      withdraw.inPopup = true
+      if (entry) mchClaimStateMap.set('rec-1', entry)
+      const popup = await show({ watchRewardData: won })
+      expect(card(popup).text()).toContain('红包金额将直接存入微信零钱')
+      const button = popup.find('[data-test="red-packet-button"]')
+      expect(button.text()).toBe(label)
+      expect(button.classes('done')).toBe(disabled)
+      await button.trigger('click')
+      await bed.settle()
+      // A disabled button closes; an enabled one runs the claim and stays.
+      expect(popup.emitted('update:show') !== undefined).toBe(disabled)
+    })
+
+    it('is not offered while the in-popup withdrawal is off', async () => {
+      const popup = await show({ watchRewardData: won })
+      expect(card(popup).text()).toContain('已存入您平台个人账户')
+      expect(popup.find('[data-test="red-packet-button"]').text()).toBe('继续观看')
+    })
   })
 })

@@ -31,6 +31,10 @@ import { useWatchRewardStore } from '../watchReward/watchRewardStore'
 
 export const LIVE_ROOM_CONTEXT_KEY = 'live-room-context'
 
+export interface PlaybackSwitchOptions {
+  autoPlay?: boolean
+}
+
 export interface LiveRoomEventBus {
   on(name: string, handler: (payload?: unknown) => void): void
   off(name: string, handler?: (payload?: unknown) => void): void
@@ -107,7 +111,10 @@ export interface LiveRoomContext extends StoreGetters {
   eventBus: LiveRoomEventBus
   initialized: ComputedRef<boolean>
   roomId: ComputedRef<string>
-  switchPlaybackSource?: (url: string) => Promise<{ success: boolean }>
+  switchPlaybackSource?: (
+    url: string,
+    options?: PlaybackSwitchOptions,
+  ) => Promise<{ success: boolean }>
 }
 
 export interface ProvidedLiveRoomContext extends LiveRoomContext {
@@ -115,7 +122,10 @@ export interface ProvidedLiveRoomContext extends LiveRoomContext {
   player: PlayerHandle
   roomInfo: RoomInfoHook
   roomTimer: RoomTimersHook
-  switchPlaybackSource: (url: string) => Promise<{ success: boolean }>
+  switchPlaybackSource: (
+    url: string,
+    options?: PlaybackSwitchOptions,
+  ) => Promise<{ success: boolean }>
 }
 
 // Each getter reads the session version, so values computed on them follow a page session.
@@ -218,8 +228,8 @@ export function useLiveRoomProvider(
       }
       return given || String(rooms.roomInfo?.Id ?? '')
     }),
-    switchPlaybackSource: async (url: string) => {
-      const result = await roomInfo.switchPlaybackSource({ playbackUrl: url })
+    switchPlaybackSource: async (url: string, switchOptions: PlaybackSwitchOptions = {}) => {
+      const result = await roomInfo.switchPlaybackSource({ playbackUrl: url, ...switchOptions })
       return { success: Boolean((result as { success?: unknown } | undefined)?.success) }
     },
   })

@@ -11,7 +11,7 @@ import { liveCoreLogger } from '../core/logger'
 import { BusinessLineStrategyFactory } from '../core/strategy'
 import { GlobalTimerRegistry } from '../core/utils/timers/timerRegistry'
 import { useConnection } from '../im/connection/useConnection'
-import { createIMInitializer } from '../im/setup/imInitializer'
+import { IMInitializer } from '../im/setup/imInitializer'
 import {
   createReInit,
   fullInit as runFullInit,
@@ -32,7 +32,7 @@ import { loadRoomDetail, type RoomBootConfig } from '../room/roomDataService'
 import { useLivecoreRoomStore } from '../room/roomStore'
 import { useRoomInfo, type RoomInfoHook } from '../room/useRoomInfo'
 import { getPageSessionContext, getSessionVersion } from '../session/pageSessionContext'
-import { createSessionLifecycle } from '../session/sessionLifecycle'
+import { SessionLifecycle } from '../session/sessionLifecycle'
 import { sessionManager } from '../session/sessionManager'
 import type { StrategyContext } from '../strategy/saasStrategy'
 import { createWatchDurationManager } from '../watchDuration/liveWatchDuration'
@@ -120,7 +120,7 @@ export function useLiveRoomBoot(options: RoomBootOptions = {}) {
     debug,
   })
 
-  const imInitializer = createIMInitializer({
+  const imInitializer = IMInitializer({
     businessStrategy,
     getConfig: () => activeConfig.value,
     imConnection,
@@ -170,10 +170,14 @@ export function useLiveRoomBoot(options: RoomBootOptions = {}) {
     )
   }
 
-  const sessionLifecycle = createSessionLifecycle({
+  const sessionLifecycle = SessionLifecycle({
+    roomStore: roomStore(),
     imConnection: {
       suspendGroupOnly: () => imConnection.suspendGroupOnly(),
       resumeGroupOnly: (groupId) => imConnection.resumeGroupOnly(groupId),
+      leaveGroupOnly: () => imConnection.leaveGroupOnly(),
+      switchGroup: imConnection.switchGroup,
+      connected: imConnection.connected,
     },
     businessStrategy,
     watchDurationManager,

@@ -34,7 +34,6 @@ export class LiveEventBus {
 
   emit(name: string, payload?: unknown): void {
     for (const handler of [...(this.all.get(name) ?? [])]) (handler as BusHandler)(payload)
-    if (name === '*') return
     for (const handler of [...(this.all.get('*') ?? [])])
       (handler as WildcardHandler)(name, payload)
   }

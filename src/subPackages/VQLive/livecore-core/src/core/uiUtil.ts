@@ -47,7 +47,8 @@ export const setLiveCorePlatform = setRuntimePlatform
 export function isMiniProgramEnv(): boolean {
   if (runtimePlatform !== undefined) return runtimePlatform.startsWith('mp')
   try {
-    return getSystemInfoSync().runtimePlatform.startsWith('mp-')
+    const info = getSystemInfoSync() as { environment?: unknown }
+    return info.environment === 'miniprogram'
   } catch {
     return false
   }

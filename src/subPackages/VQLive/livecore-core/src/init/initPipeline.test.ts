@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { CHAT_ERROR } from '@/platform'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
+import { liveCoreLogger } from '../core/logger'
 import { useLivecoreRoomStore } from '../room/roomStore'
 import type { RoomInfo } from '../room/roomInfo'
 import { useRoomInfo } from '../room/useRoomInfo'
@@ -157,6 +158,7 @@ describe('full init', () => {
   })
 
   it('fails when the app chat is not ready, though the room already plays', async () => {
+    const logged = vi.spyOn(liveCoreLogger, 'error')
     const { deps } = makeDeps({ awaitIMReady: async () => false })
     await expect(fullInit({ roomId: 'r1', userInfo: user }, deps)).rejects.toThrow(IM_NOT_READY)
     const room = useLivecoreRoomStore()
@@ -164,6 +166,9 @@ describe('full init', () => {
     expect(room.errorType).toBe('im_init_failed')
     expect(room.errorRetryable).toBe(true)
     expect(deps.imInitializer._initIM).not.toHaveBeenCalled()
+    expect(logged.mock.calls.map((c) => String(c[0]))).toContainEqual(
+      expect.stringContaining('IM 加群失败（重试耗尽），阻断初始化并标记错误状态:'),
+    )
   })
 
   it('refuses a banned viewer before the room apply and the group join', async () => {

@@ -255,8 +255,8 @@ async function runPipeline(
           return
         }
         const err = toError(e)
-        if ((err as { type?: unknown }).type === RoomErrorType.IM_INIT_FAILED) throw err
         liveCoreLogger.error(`${tag} IM 加群失败（重试耗尽），阻断初始化并标记错误状态:`, err)
+        if ((err as { type?: unknown }).type === RoomErrorType.IM_INIT_FAILED) throw err
         throw typedError(err.message, RoomErrorType.IM_INIT_FAILED, !isNonRetryableJoinError(e))
       })
       // Read by the awaits below; a cancelled run leaves it to settle on its own.

@@ -130,7 +130,8 @@ export function purgeStaleReceived(type: string, sceneId: string): void {
     const stored = getStorageSync(receivedKey(type, sceneId))
     if (!isRecord(stored)) return
     const ts = stored.ts
-    if (typeof ts === 'number' && now() - ts <= MARKETING_CACHE_PURGE_AGE_MS) return
+    // Only an entry known to be old goes; one without a numeric time is left as it is.
+    if (typeof ts !== 'number' || now() - ts <= MARKETING_CACHE_PURGE_AGE_MS) return
     removeStorageSync(receivedKey(type, sceneId))
   } catch {
     // storage refused: the entry stays and keeps reading as stale

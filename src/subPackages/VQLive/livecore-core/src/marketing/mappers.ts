@@ -191,9 +191,6 @@ export const luckyBagItemMapper: MarketingItemMapper = {
     if (hideType) item.hideType = hideType
     const minutes = numberOf(present(raw.countdownTime) ? raw.countdownTime : raw.countDownTime)
     if (minutes) item.countdownHideMinutes = minutes
-    const deadLineType = numberOf(raw.deadLineType)
-    if (deadLineType) item.deadLineType = deadLineType
-    if (present(raw.deadLineTime)) item.deadLineTime = raw.deadLineTime
     const rule = limitRuleOf(raw.limitRule)
     if (rule) item.limitRule = rule
     return item

@@ -120,6 +120,10 @@ describe('display of lucky bags and timed items', () => {
     )
   })
 
+  it('leaves the deadline fields of a row unmapped', () => {
+    expect(bag({ deadLineType: 4, deadLineTime: NOW })).not.toHaveProperty('deadLineType')
+  })
+
   it('counts the hide countdown from when this client built the item', () => {
     bed.platform.clock.setNow(NOW)
     const item = bag({ hideType: 3, countDownTime: 5 })
@@ -280,7 +284,8 @@ describe('mappers', () => {
   })
 
   it('counts a lucky bag with a deadline down to it and ends it there', () => {
-    const item = bag({ deadLineType: 4, deadLineTime: NOW + 65_000 })
+    // The mapper leaves the deadline fields to whoever sets them on the item.
+    const item = { ...bag({}), deadLineType: 4, deadLineTime: NOW + 65_000 }
     expect(computeDisplayState(item, { now: NOW })).toMatchObject({
       status: 1,
       countdownSeconds: 65,
@@ -315,6 +320,15 @@ describe('caches', () => {
     store.reset()
     expect(bed.platform.storage.raw(receivedKey('coupon', 'r1'))).toBeUndefined()
     expect(bed.platform.storage.raw(receivedKey('lucky_bag', 'r1'))).toBeDefined()
+  })
+
+  it('leaves an entry without a numeric time on a full reset', () => {
+    setActivePinia(createStoreRoot())
+    const store = useMarketingStore()
+    bed.platform.storage.set(receivedKey('coupon', 'r1'), { ids: ['c1'], ts: 'yesterday' })
+    store.registerTypeConfig('coupon', couponApiConfig, couponItemMapper, 'r1', 4)
+    store.reset()
+    expect(bed.platform.storage.raw(receivedKey('coupon', 'r1'))).toBeDefined()
   })
 
   it('keeps the cached amounts when a later write brings none', () => {

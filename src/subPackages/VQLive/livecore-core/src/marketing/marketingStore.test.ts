@@ -279,6 +279,19 @@ describe('IM entry points and the ticker', () => {
     expect(popups).toEqual([expect.objectContaining({ lotteryId: 'b1', canReceive: true })])
   })
 
+  it.each([
+    ['sendType 1 alone', { sendType: 1 }, true],
+    ['an autoSendTime alone', { sendType: 2, autoSendTime: iso(2000) }, true],
+    ['a hide countdown', { countDownTime: 5 }, true],
+    ['hideType 3', { hideType: 3 }, true],
+    ['none of them', { sendType: 2 }, false],
+  ])('an IM issue with %s starts the ticker: %s', (_n, fields, runs) => {
+    const store = useMarketingStore()
+    register()
+    store.upsertFromRaw('lucky_bag', { activityId: 'b1', ...fields })
+    expect(store.isTickerRunning()).toBe(runs)
+  })
+
   it('follows the watch-tracking events', () => {
     const store = useMarketingStore()
     register()

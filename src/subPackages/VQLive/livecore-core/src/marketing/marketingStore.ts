@@ -92,7 +92,8 @@ const POPUP_EVENTS: Record<MarketingType, { event: string; idKey: string; dataKe
 const PASSING_STATES: ReadonlySet<string> = new Set([U.WAITING_DRAW, U.RECEIVED, U.WON, U.NOT_WON])
 
 const needsTicker = (item: MarketingItem) =>
-  (item.sendType === 1 && item.autoSendTime !== undefined) ||
+  item.sendType === 1 ||
+  item.autoSendTime !== undefined ||
   item.countdownHideMinutes !== undefined ||
   item.hideType === 3 ||
   item.deadLineType === 3 ||

@@ -80,11 +80,9 @@ export const MarketingRepository = {
     const adapter = getHttpAdapter(request.httpAdapter)
     if (!adapter) return { items: [] }
     try {
-      const reply = await adapter.post<unknown>(
-        request.apiConfig.receiveListUrl,
-        { data: { sceneId: request.sceneId, sceneType: request.sceneType } },
-        { retry: true },
-      )
+      const reply = await adapter.post<unknown>(request.apiConfig.receiveListUrl, {
+        data: { sceneId: request.sceneId, sceneType: request.sceneType },
+      })
       const rows = isRecord(reply) ? reply.data : undefined
       if (!Array.isArray(rows)) return { items: [] }
       const items = rows.filter(isRecord).map((row) => {
@@ -123,11 +121,7 @@ export const MarketingRepository = {
     const adapter = getHttpAdapter(request.httpAdapter)
     if (!adapter) return untouched
     try {
-      const reply = await adapter.post<unknown>(
-        request.apiConfig.receivedListUrl,
-        { sceneId },
-        { retry: true },
-      )
+      const reply = await adapter.post<unknown>(request.apiConfig.receivedListUrl, { sceneId })
       const rows = isRecord(reply) && Array.isArray(reply.data) ? reply.data : []
       const ids = request.mapper.extractReceivedIds(rows)
       const statusMap = request.mapper.extractReceivedStatusMap?.(rows) ?? new Map<string, number>()
@@ -194,11 +188,10 @@ export const MarketingRepository = {
     const adapter = getHttpAdapter(request.httpAdapter)
     if (!request.activityId || !adapter) return []
     try {
-      const reply = await adapter.post<unknown>(
-        LUCKY_BAG_WIN_LIST_URL,
-        { activityId: request.activityId, sceneId: request.sceneId },
-        { retry: true },
-      )
+      const reply = await adapter.post<unknown>(LUCKY_BAG_WIN_LIST_URL, {
+        activityId: request.activityId,
+        sceneId: request.sceneId,
+      })
       let rows: unknown
       if (Array.isArray(reply)) rows = reply
       else if (isRecord(reply)) {

@@ -6,6 +6,7 @@ import { sleep, now } from '@/platform'
 import { liveCoreLogger } from '../core/logger'
 import { createStoreAccessor } from '../core/storeAccessor'
 import { useLivecoreRoomStore } from '../room/roomStore'
+import { useLiveRoomContext } from '../boot/roomContext'
 import { useMarketingStore } from './marketingStore'
 import {
   MarketingSceneType,
@@ -114,7 +115,8 @@ export const LIST_POPUP_MIN_REFRESH_MS = 500
 export function useMarketingListPopup(options: MarketingListPopupOptions) {
   const list = useMarketingList(options)
   const isRefreshing = ref(false)
-  const roomId = computed(() => String(roomStore.roomId || ''))
+  const context = useLiveRoomContext()
+  const roomId = computed(() => String(context.roomStore.roomId || ''))
 
   const displayItems = computed<MarketingItem[]>(() => {
     const handed = options.propsItems?.()
@@ -126,7 +128,7 @@ export function useMarketingListPopup(options: MarketingListPopupOptions) {
   })
 
   async function refresh(): Promise<void> {
-    if (!options.popupShow() || !roomId.value || roomStore.isCourseVodMode) return
+    if (!options.popupShow() || !roomId.value || context.roomStore.isCourseVodMode) return
     isRefreshing.value = true
     const startedAt = now()
     try {
@@ -154,6 +156,5 @@ export function useMarketingListPopup(options: MarketingListPopupOptions) {
     marketingStore,
     roomId,
     isLoading: list.isLoading,
-    claim: list.claim,
   }
 }

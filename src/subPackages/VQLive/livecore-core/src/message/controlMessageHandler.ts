@@ -20,7 +20,7 @@ import { useLiveCoreProductStore } from '../product/productStore'
 import { isGoodsDisabled } from '../room/roomInfo'
 import { useLivecoreRoomStore } from '../room/roomStore'
 import { sessionManager } from '../session/sessionManager'
-import { mapSignInTask } from '../signIn/signInApi'
+import { normalizeSignInTask } from '../signIn/signInApi'
 import { useSignInStore } from '../signIn/signInStore'
 import { useWatchRewardStore } from '../watchReward/watchRewardStore'
 import { MessageParserUtils } from './messageParser'
@@ -46,23 +46,28 @@ export const STREAM_MESSAGE_EVENTS: Readonly<Record<number, string>> = {
   17: 'live:stream-end',
   60: 'live:playback-start',
 }
-const POPUP_EVENT_MAP = {
+export const POPUP_EVENT_MAP = {
   cash: 'interaction:red-packet',
   coupon: 'interaction:coupon',
   lucky_bag: 'interaction:lottery',
 }
-const POPUP_DATA_KEY_MAP = {
+export const POPUP_DATA_KEY_MAP = {
   cash: ['redPacketId', 'redPacketData'],
   coupon: ['couponId', 'couponData'],
   lucky_bag: ['lotteryId', 'lotteryData'],
 } as const
-const MARKETING_ID_FIELDS = {
+export const MARKETING_ID_FIELDS = {
   lucky_bag: ['activityId', 'id'],
   coupon: ['marketingCouponId', 'id'],
   cash: ['marketingCashId', 'id'],
 }
 
 const present = (v: unknown) => v !== undefined && v !== null
+
+/** How lottery winners are shown: "comment" lines unless the room configured another mode. */
+export function getLotteryWinningDisplayMode(): string {
+  return getLiveCoreConfig().lottery?.winningDisplayMode ?? 'comment'
+}
 const firstNonEmpty = (data: Rec, fields: string[]): unknown =>
   fields.map((f) => data[f]).find((v) => present(v) && v !== '')
 const productIdOf = (data: Rec) =>
@@ -113,10 +118,11 @@ function likeCountOf(value: unknown, depth = 0): number | undefined {
 
 export class ControlMessageHandler {
   private lotteryInjectTimer: TimerHandle | null = null
-  private readonly steps: Record<number, Step>
+  /** Each handled type's step, fixed at construction. */
+  readonly MESSAGE_HANDLERS: Readonly<Record<number, Step>>
 
   constructor(readonly sessionId?: string) {
-    this.steps = this.buildSteps()
+    this.MESSAGE_HANDLERS = this.buildSteps()
   }
 
   static createForSession(sessionId: string): ControlMessageHandler {
@@ -149,7 +155,7 @@ export class ControlMessageHandler {
         }
       }
       if (isGoodsDisabled() && PRODUCT_MESSAGE_TYPES.has(record.type)) return
-      const step = this.steps[record.type]
+      const step = this.MESSAGE_HANDLERS[record.type]
       if (step) return step(data, record)
       const streamEvent = STREAM_MESSAGE_EVENTS[record.type]
       if (streamEvent) return EventBus.emit(streamEvent, { ...record, timestamp: now() })
@@ -311,7 +317,7 @@ export class ControlMessageHandler {
       [T.SIGN_IN_TASK]: (d) => {
         if (!present(d.id)) return
         try {
-          const task = mapSignInTask(d)
+          const task = normalizeSignInTask(d)
           useSignInStore().setTask(task)
           EventBus.emit('interaction:sign-in-task-push', {
             taskId: task.id,
@@ -394,7 +400,7 @@ export class ControlMessageHandler {
     }
     const winners = normalizeWinList(data.winList)
     const rewardFields = ['rewardName', 'rewardImg', 'rewardDesc', 'awardType', 'awardTypeDesc']
-    const reward: Rec | undefined = rewardFields.some((f) => present(data[f]))
+    let reward: Rec | undefined = rewardFields.some((f) => present(data[f]))
       ? {
           rewardName: data.rewardName,
           rewardImg: data.rewardImg,
@@ -405,10 +411,8 @@ export class ControlMessageHandler {
       : undefined
     const me = this.currentUserId()
     const mine = me ? winners.find((w) => w.userId === me) : undefined
-    if (mine?.canWithdraw && mine.cashRedpacketRecordId && reward) {
-      reward.cashRedpacketRecordId = mine.cashRedpacketRecordId
-      reward.canWithdraw = true
-    }
+    if (mine?.canWithdraw && mine.cashRedpacketRecordId)
+      reward = { ...reward, cashRedpacketRecordId: mine.cashRedpacketRecordId, canWithdraw: true }
     const store = useMarketingStore()
     try {
       store.updateDrawResult(activityId, {
@@ -429,7 +433,7 @@ export class ControlMessageHandler {
       rewardDesc: reward?.rewardDesc,
     })
     if (!winners.length) return
-    const mode = getLiveCoreConfig().lottery?.winningDisplayMode ?? 'comment'
+    const mode = getLotteryWinningDisplayMode()
     if (mode === 'float') {
       store.setFloatWinning({
         activityId,

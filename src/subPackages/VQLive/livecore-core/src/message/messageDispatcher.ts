@@ -16,8 +16,9 @@ import {
 export const MAX_DEDUP_SIZE = 500
 export const DEDUP_CLEANUP_SIZE = 100
 
-/** What history may apply: comment-area records and the pin state, never orders. */
-export const HISTORY_APPLIED_TYPES: ReadonlySet<number> = new Set([1, 8, 9, 10, 18, 36, 100])
+// History replays only comment-area records, the pin and the comment deletes/clears: an old
+// kick-out, mute or lottery order would act again on a viewer who joins later.
+export const HISTORY_APPLIED_TYPES: ReadonlySet<number> = new Set([1, 2, 8, 9, 10, 18, 19, 36, 100])
 
 export type PayloadHandler = (payload: LiveMessagePayload | LiveMessagePayload[]) => void
 type MessageSource = {

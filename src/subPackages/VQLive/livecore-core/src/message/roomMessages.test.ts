@@ -5,6 +5,7 @@ import { useLivecoreCommentStore } from '../comment/commentStore'
 import { useLivecoreImConnectionStore } from '../im/connection/connectionStore'
 import { setGoodsDisabled, transformSaasRoomInfo } from '../room/roomInfo'
 import { useLivecoreRoomStore } from '../room/roomStore'
+import { useMarketingStore } from '../marketing/marketingStore'
 import { useRoomTestBed } from '../room/testSupport'
 import { bootstrapConnectionMessages } from './connectionBootstrap'
 import { MessageDispatcher } from './messageDispatcher'
@@ -222,6 +223,16 @@ describe('room messages into the stores', () => {
     ])
   })
 
+  it('gives my withdrawable win its red-packet record also without reward fields', async () => {
+    const { send } = wired()
+    const winList = [{ userId: '10001', canWithdraw: 1, cashRedpacketRecordId: 'cr-7' }]
+    await send(groupMessage({ type: 58, activityId: 'a3', winList }, fromSystem))
+    expect(useMarketingStore().getDrawReward('a3')).toMatchObject({
+      cashRedpacketRecordId: 'cr-7',
+      canWithdraw: true,
+    })
+  })
+
   it('shows the announcement even with show false; 41 is reported unhandled', async () => {
     const { send, room: r, names } = wired()
     await send(groupMessage({ type: 11, comment: '今晚福利', show: false }, fromAnchor))
@@ -360,6 +371,29 @@ describe('history and top notices after a join', () => {
     expect(comments.pinnedMessage).toMatchObject({ id: '2', comment: 'https://x/p.png' })
     expect(comments.pinnedMessage?.customData?.contentType).toBe('image')
     expect(r.announcement).toEqual({ visible: true, content: '第一行\n第二行', title: '第一行' })
+  })
+
+  it.each([
+    ['a delete order', [groupMessage({ type: 2, commentId: 'gone' }, fromAdmin)], ['kept']],
+    ['a clear order', [groupMessage({ type: 19 }, fromAnchor)], []],
+  ])('replays %s to a late viewer, but not an old mute or lottery', async (_n, orders, shown) => {
+    const { d, comments } = wired()
+    bed.platform.http.reply('GET', NOTICE_URL, { data: { code: '200', data: [] } })
+    await bootstrapConnectionMessages({
+      imAdapter: adapterWith([
+        groupMessage({ type: 1, comment: '删掉的' }, { ID: 'gone', from: 'vrln_10003' }),
+        groupMessage({ type: 1, comment: '留下的' }, { ID: 'kept', from: 'vrln_10004' }),
+        ...orders,
+        groupMessage({ type: 3, content: 'vrln_10001' }, fromAdmin),
+        groupMessage({ type: 13 }, fromAnchor),
+      ]),
+      groupId: GROUP,
+      messageDispatcher: d,
+      sessionId: 's1',
+    })
+    await bed.settle(10)
+    expect(comments.messages.map((m) => m.id)).toEqual(shown)
+    expect(comments.isSelfMuted).toBe(false)
   })
 
   it('drops a top-notice answer that comes after the connection was torn down', async () => {

@@ -40,7 +40,10 @@ export function isSenderAllowed(
   return false
 }
 
-/** A comment's level by its sender's role: 0 streamer, 2 administrator (and the system), else 1. */
+/**
+ * A comment's level by its sender's role: 0 streamer, 2 administrator (and the system), else 1;
+ * not from the message itself, so a viewer cannot pose as streamer or administrator.
+ */
 export function levelOfSender(
   deps: MessageParserDependencies | null | undefined,
   memberId: string,

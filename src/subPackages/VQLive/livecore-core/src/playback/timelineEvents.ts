@@ -25,13 +25,15 @@ export const PlaybackTimelineEventType = {
 export type PlaybackTimelineEventType =
   (typeof PlaybackTimelineEventType)[keyof typeof PlaybackTimelineEventType]
 
-export interface PlaybackTimelineEvent {
+export interface TimelineEvent {
   id: string
   type: PlaybackTimelineEventType
   targetId: string
   triggerTime: number
   payload?: Record<string, unknown>
 }
+/** Second name kept for the playback modules that use it. */
+export type PlaybackTimelineEvent = TimelineEvent
 
 type Row = Record<string, unknown>
 

@@ -88,3 +88,6 @@ export function usePlaybackTimeline(options: PlaybackTimelineOptions) {
     replay: () => scheduler.replay(),
   }
 }
+
+/** The room interface's name for the same hook. */
+export const usePlaybackScheduler = usePlaybackTimeline

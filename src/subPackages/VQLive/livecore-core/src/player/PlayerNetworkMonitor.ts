@@ -12,6 +12,7 @@ export interface PlayerNetworkWatch {
 
 export class PlayerNetworkMonitor {
   private monitor: NetworkMonitor | null = null
+  // Recovery resumes only a player the drop paused: the viewer's own pause is kept.
   private pausedByNetwork = false
 
   get monitoring(): boolean {

@@ -121,6 +121,22 @@ describe('product messages', () => {
     expect(products.productList.map((p) => p.goodsId)).toEqual(['g3'])
   })
 
+  it('lets a superseded reload take the sale mark, so the newest reload still applies', async () => {
+    const products = useLiveCoreProductStore()
+    const pending: ((v: { list: LiveProduct[]; total: number }) => void)[] = []
+    withList(() => new Promise((r) => pending.push(r)))
+    useProductIM().initialize('r1')
+    await bed.settle(1000)
+    EventBus.emit('product:mini-cart:enabled', {})
+    expect(pending).toHaveLength(2)
+    EventBus.emit('product:sale', { productId: 'g1' })
+    pending[0]({ list: [product('old')], total: 1 })
+    await bed.settle()
+    pending[1]({ list: [product('new')], total: 1 })
+    await bed.settle()
+    expect(products.productList.map((p) => p.goodsId)).toEqual(['new'])
+  })
+
   it('throttles reloads to one a second with one trailing run', async () => {
     const loadList = withList(async () => ({ list: [], total: 0 }))
     const im = useProductIM()

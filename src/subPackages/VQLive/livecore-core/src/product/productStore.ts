@@ -397,7 +397,7 @@ export const useLiveCoreProductStore = defineStore('live-core-product', () => {
 export type LiveCoreProductStore = ReturnType<typeof useLiveCoreProductStore>
 
 /** The reset phase clears every slot, not only the active one. */
-export const productStoreCleanupHandler: CleanupHandlerLike = {
+export const ProductStoreCleanupHandler: CleanupHandlerLike = {
   ...LIVE_CLEANUP_HANDLERS.productStore,
   cleanup(phase, context) {
     if (phase !== 'reset' || context.reason === 'page_hide') return
@@ -405,7 +405,7 @@ export const productStoreCleanupHandler: CleanupHandlerLike = {
   },
 }
 
-cleanupManager.register('reset', productStoreCleanupHandler)
+cleanupManager.register('reset', ProductStoreCleanupHandler)
 
 addBuiltinSessionStore(() => ({
   key: 'productStore',

@@ -105,11 +105,12 @@ function createInstance(
     try {
       const source = strategy()?.getProductDataSource?.() ?? null
       const list = source ? (await source.loadList(forLive)).list : []
-      if (liveId !== forLive || own !== generation) return
+      if (liveId !== forLive) return
       if (invalidated) {
         invalidated = false
         return
       }
+      if (own !== generation) return
       const current = productStore.currentProduct
       if (current && !list.some((p) => idOf(p) === idOf(current)))
         productStore.clearRecommendProduct()

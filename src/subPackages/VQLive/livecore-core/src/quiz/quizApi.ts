@@ -152,6 +152,9 @@ export function resolveQuizRewardPoints(
   return Number(amount ?? 0) || 0
 }
 
+/** The room interface's name for the same rule. */
+export const resolveQuizPoints = resolveQuizRewardPoints
+
 export function buildQuizRedPacketRecord(
   amount: number,
   liveId: string | null | undefined,

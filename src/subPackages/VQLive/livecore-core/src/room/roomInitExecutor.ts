@@ -238,7 +238,9 @@ export async function runPlaybackSourceSwitch(
     player?: SwitchablePlayer | null
     nextTick?: () => Promise<unknown>
   },
+  options: { autoPlay?: boolean } = {},
 ): Promise<PlaybackSwitchResult> {
+  const autoPlay = options.autoPlay !== false
   const own = ++sourceSwitchSeq
   const { roomStore: room, playerStore: store } = deps
   const tick = deps.nextTick ?? nextTick
@@ -293,7 +295,7 @@ export async function runPlaybackSourceSwitch(
           id: `stream-${now()}`,
           url,
           mode: store.mode === 'live' ? 'live' : 'video',
-          autoPlay: true,
+          autoPlay,
         }),
       '初始化播放器失败',
     )
@@ -303,6 +305,7 @@ export async function runPlaybackSourceSwitch(
     return attempt(() => player.retry(), '重新加载播放器失败')
   }
   if (playing || paused) return attempt(reload, '重新加载播放器失败')
+  if (!autoPlay) return { success: true, oldUrl, newUrl: url }
   return attempt(() => player.play(), '播放失败')
 }
 

@@ -110,6 +110,22 @@ describe('setRoomInfo', () => {
   })
 })
 
+describe('updateRoomPullUrl', () => {
+  it.each([
+    ['a single url', 'https://h/a.flv', ['https://h/a.flv']],
+    ['a list', ['https://h/a.flv', 'https://h/b.m3u8'], ['https://h/a.flv', 'https://h/b.m3u8']],
+  ])('keeps %s as the pull urls, also before the room info came', (_n, url, urls) => {
+    const store = useLivecoreRoomStore()
+    store.setRoomId('r1')
+    store.updateRoomPullUrl(url)
+    expect(store.pullUrls).toEqual(urls)
+    expect(store.roomInfo).toBeFalsy()
+    store.setRoomInfo(info({}))
+    store.updateRoomPullUrl(url)
+    expect(store.roomInfo?.pullUrl).toEqual(url)
+  })
+})
+
 describe('capability', () => {
   it('keeps the run-time visibility of a feature whose enabled did not change', () => {
     const store = useLivecoreRoomStore()

@@ -253,14 +253,9 @@ export const useLivecoreRoomStore = defineStore('livecore-room', () => {
 
   function updateRoomPullUrl(url: string | (string | { pullUrl: string })[]): void {
     const slot = activeData.value
-    if (!slot?.roomInfo) return
-    if (Array.isArray(url)) {
-      slot.pullUrls = url
-      slot.roomInfo.pullUrl = url
-    } else {
-      slot.roomInfo.pullUrl = url
-      slot.pullUrls = [url]
-    }
+    if (!slot) return
+    slot.pullUrls = Array.isArray(url) ? url : [url]
+    if (slot.roomInfo) slot.roomInfo.pullUrl = url
   }
 
   function updateOnlineCount(count: number): void {

@@ -161,12 +161,12 @@ export function useRoomInfo(options: UseRoomInfoOptions = {}) {
     updateLiveDetail: (detail: Rec) => room.setLiveDetail(detail),
     addLike: () => room.incrementLikeCount(),
     updateLikeCount: (n: number) => room.updateLikeCount(n),
-    switchPlaybackSource: (source: { playbackUrl?: unknown }) =>
-      runPlaybackSourceSwitch(source?.playbackUrl, {
-        roomStore: room,
-        playerStore: player,
-        player: options.player,
-      }),
+    switchPlaybackSource: (source: { playbackUrl?: unknown; autoPlay?: boolean }) =>
+      runPlaybackSourceSwitch(
+        source?.playbackUrl,
+        { roomStore: room, playerStore: player, player: options.player },
+        { autoPlay: source?.autoPlay },
+      ),
   }
 }
 

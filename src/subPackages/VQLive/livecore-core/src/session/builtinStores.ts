@@ -19,6 +19,14 @@ import {
 
 let builtinsRegistered = false
 
+/** One line for each built-in store key that has no registry entry. */
+export function validateBuiltinSessionStores(): string[] {
+  const registry = getSessionStoreRegistry()
+  return BUILTIN_SESSION_STORE_KEYS.filter((key) => !registry.has(key)).map(
+    (key) => `缺少必需的 Store: ${key}`,
+  )
+}
+
 export function registerBuiltinStores(): void {
   if (builtinsRegistered) return
   liveCoreLogger.info('[Session] 开始注册内置 Store...')
@@ -26,11 +34,8 @@ export function registerBuiltinStores(): void {
     const entry = builtinSessionStoreEntry(key)
     if (entry) registerSessionStore(entry)
   }
-  const missing = BUILTIN_SESSION_STORE_KEYS.filter((key) => !getSessionStoreRegistry().has(key))
-  if (missing.length)
-    throw new Error(
-      `[Session] 内置 Store 注册验证失败:\n${missing.map((k) => `缺少必需的 Store: ${k}`).join('\n')}`,
-    )
+  const missing = validateBuiltinSessionStores()
+  if (missing.length) throw new Error(`[Session] 内置 Store 注册验证失败:\n${missing.join('\n')}`)
   builtinsRegistered = true
   liveCoreLogger.info(
     `[Session] ✅ 内置 Store 注册完成（${BUILTIN_SESSION_STORE_KEYS.length} 个 Store）`,

@@ -169,6 +169,7 @@ describe('store registry', () => {
       expect(() => fresh.createPageSessionContext({ roomId: 'r1', sceneType: 'live' })).toThrow(
         '[Session] 内置 Store 注册验证失败:\n缺少必需的 Store: watchRewardStore',
       )
+      expect(fresh.validateBuiltinSessionStores()).toEqual(['缺少必需的 Store: watchRewardStore'])
     } finally {
       vi.doUnmock('../watchReward/useWatchReward')
       vi.resetModules()

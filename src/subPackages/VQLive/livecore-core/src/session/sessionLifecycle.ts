@@ -5,7 +5,7 @@ import { now } from '@/platform'
 import { liveCoreLogger } from '../core/logger'
 import { GlobalTimerRegistry } from '../core/utils/timers/timerRegistry'
 import { livecorePopupManager } from '../ui/popupManager'
-import { useLivecoreRoomStore } from '../room/roomStore'
+import { useLivecoreRoomStore, type LivecoreRoomStore } from '../room/roomStore'
 import { buildFeatureCapability, type CapabilityStrategy } from '../room/capability'
 import { useLivecorePlayerStore } from '../player/playerStore'
 import type { PlayerType } from '../player/types'
@@ -44,9 +44,14 @@ export interface LifecycleStrategy extends CapabilityStrategy {
 }
 
 export interface SessionLifecycleDeps {
+  /** The room store to steer; the current one when not given. */
+  roomStore?: LivecoreRoomStore
   imConnection: {
     suspendGroupOnly(): Promise<unknown> | unknown
     resumeGroupOnly(groupId: string): Promise<unknown> | unknown
+    leaveGroupOnly?(): Promise<unknown> | unknown
+    switchGroup?(groupId: string, ...rest: never[]): Promise<unknown> | unknown
+    connected?: unknown
   }
   businessStrategy?: { value: LifecycleStrategy | null | undefined } | null
   watchDurationManager: {
@@ -85,7 +90,7 @@ export function isPlaybackRoomPage(): boolean {
 }
 
 export function createSessionLifecycle(deps: SessionLifecycleDeps) {
-  const roomStore = () => useLivecoreRoomStore()
+  const roomStore = () => deps.roomStore ?? useLivecoreRoomStore()
   const strategy = () => deps.businessStrategy?.value ?? null
   // A caller without a strategy assumes the core owns the chat instance.
   const managesIM = () => strategy()?.shouldManageIMLifecycle?.() ?? true
@@ -424,4 +429,6 @@ export function createSessionLifecycle(deps: SessionLifecycleDeps) {
 }
 
 export type SessionLifecycle = ReturnType<typeof createSessionLifecycle>
+/** The lifecycle's own name; the boot builds it through `createSessionLifecycle`. */
+export const SessionLifecycle = createSessionLifecycle
 export type SessionController = ReturnType<SessionLifecycle['createController']>

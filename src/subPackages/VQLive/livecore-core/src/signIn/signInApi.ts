@@ -81,7 +81,7 @@ const numberOf = (value: unknown) => {
   return Number.isNaN(n) ? undefined : n
 }
 
-export function mapSignInTask(record: unknown): LiveSignInTask {
+export function normalizeSignInTask(record: unknown): LiveSignInTask {
   const r = isRecord(record) ? record : {}
   const task: LiveSignInTask = {
     id: textOf(r.id),
@@ -107,7 +107,7 @@ export async function fetchActiveSignInTask(
   if (!http) throw new Error(SIGN_IN_NO_ADAPTER)
   const reply = await http.get(SIGN_IN_API.taskUrl, { liveId: String(liveId) })
   const data = unwrapSignInResponse(reply, null)
-  return isRecord(data) ? mapSignInTask(data) : null
+  return isRecord(data) ? normalizeSignInTask(data) : null
 }
 export const fetchSignInTask = fetchActiveSignInTask
 
@@ -134,3 +134,6 @@ export async function submitSignIn(configId: string | number): Promise<SignInSub
   if (rewardType !== undefined) result.rewardType = rewardType
   return result
 }
+
+/** Second name kept for callers of the earlier spelling. */
+export const mapSignInTask = normalizeSignInTask

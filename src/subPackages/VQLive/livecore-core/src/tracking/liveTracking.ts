@@ -1,6 +1,7 @@
 // The core's tracking entry points: events built from the room store and the watch tracking
 // session, and handed to the current upload service by the path their key calls for.
 import { now, uuid } from '@/platform'
+import { LiveStatus } from '../core/enums'
 import { isRecord } from '../core/functions'
 import { liveCoreLogger } from '../core/logger'
 import { resolveTenantId } from '../room/roomInfo'
@@ -33,7 +34,12 @@ export const CoreTrackEvent = {
 } as const
 export type CoreTrackEvent = (typeof CoreTrackEvent)[keyof typeof CoreTrackEvent]
 
-const IMMEDIATE = new Set<string>(['enterRoom', 'heartbeat', 'leaveRoom', 'completed'])
+export const IMMEDIATE_TRACK_EVENTS: ReadonlySet<string> = new Set<string>([
+  CoreTrackEvent.ENTER_ROOM,
+  CoreTrackEvent.HEARTBEAT,
+  CoreTrackEvent.LEAVE_ROOM,
+  CoreTrackEvent.COMPLETED,
+])
 
 export const LiveType = { LIVE: 1, RECORDED: 2, PLAYBACK: 3 } as const
 
@@ -47,19 +53,37 @@ export interface TrackLiveEventOptions {
 }
 
 let noopWarned = false
-const noopAdapter: TrackUploadAdapter = {
+function warnNoop(operation: string): void {
+  if (noopWarned) return
+  noopWarned = true
+  liveCoreLogger.warn(`[LiveTracking] 未提供上报适配器，${operation} 的埋点数据将被丢弃`)
+}
+
+/** Stands in until the host injects its adapter: takes everything and delivers nothing. */
+export const NoopAdapter: TrackUploadAdapter = {
   async upload() {
-    if (!noopWarned) liveCoreLogger.warn('[LiveTracking] 未提供上报适配器，事件将被丢弃')
-    noopWarned = true
+    warnNoop('upload')
     return { success: true }
   },
-  buffer() {},
-  async flush() {},
+  buffer() {
+    warnNoop('buffer')
+  },
+  async flush() {
+    warnNoop('flush')
+  },
+  sendBeacon() {
+    warnNoop('sendBeacon')
+    return true
+  },
 }
 
 export function setupLiveTracking(options: LiveTrackingOptions = {}): void {
   const { adapter, ...rest } = options
-  createUploadService({ ...rest, adapter: adapter ?? noopAdapter })
+  if (!adapter)
+    liveCoreLogger.warn(
+      '[LiveTracking] 未注入上报适配器，所有观看统计将被丢弃；请在应用启动时注入真实的适配器',
+    )
+  createUploadService({ ...rest, adapter: adapter ?? NoopAdapter })
 }
 
 /** The host's adapter with the service's defaults; a service that existed is destroyed first. */
@@ -93,22 +117,45 @@ function roomStore() {
   }
 }
 
-function liveTypeOf(store: ReturnType<typeof useLivecoreRoomStore> | undefined): number {
+/** 3 for a playback, 2 for a room in vod mode, else 1. */
+export function getLiveTrackType(
+  store: ReturnType<typeof useLivecoreRoomStore> | undefined = roomStore(),
+): number {
   if (!store) return LiveType.LIVE
-  if (store.isCourseVodMode || store.capability?.scene === 'vod') return LiveType.RECORDED
-  return store.roomInfo?.status === 'playback' ? LiveType.PLAYBACK : LiveType.LIVE
+  if (store.isPlayback) return LiveType.PLAYBACK
+  return store.isVodMode ? LiveType.RECORDED : LiveType.LIVE
 }
 
-/** The course and episode of a recorded room, read from the room's playback annotations. */
-export function courseTrackFields(): Rec {
+export interface CourseTrackingOverride {
+  courseId?: unknown
+  episodeId?: unknown
+  progressTime?: unknown
+}
+
+const given = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+/** The course, episode and position of a recorded or playback room, the override's first. */
+export function getCourseTrackingFields(override: CourseTrackingOverride = {}): Rec {
   const store = roomStore()
-  if (liveTypeOf(store) !== LiveType.RECORDED) return {}
-  const meta = store?.roomInfo?._playbackMeta
-  if (!isRecord(meta)) return {}
-  return { courseId: text(meta.courseId), episodeId: text(meta.currentEpisodeId) }
+  const overridden = [override.courseId, override.episodeId, override.progressTime].some(given)
+  if (!overridden && !store?.isVodMode && !store?.isPlayback) return {}
+  const info = (store?.roomInfo ?? {}) as Rec
+  const meta = isRecord(info._playbackMeta) ? info._playbackMeta : {}
+  const list = Array.isArray(info.playbackList) ? info.playbackList : []
+  const firstEntry = isRecord(list[0]) ? list[0] : {}
+  const pickFirst = (...values: unknown[]) => text(values.find(given))
+  const progress = Number(given(override.progressTime) ? override.progressTime : store?.vodProgress)
+  return {
+    courseId: pickFirst(override.courseId, meta.courseId, firstEntry.courseId),
+    episodeId: pickFirst(override.episodeId, meta.currentEpisodeId),
+    progressTime: Number.isFinite(progress) ? Math.floor(progress) : 0,
+  }
 }
 
-function buildEvent(eventKey: string, fields: Rec): TrackingEvent {
+/** Second name kept for the playback feature's completion event. */
+export const courseTrackFields = (): Rec => getCourseTrackingFields()
+
+export function buildLiveTrackEvent(eventKey: string, fields: Rec = {}): TrackingEvent {
   const session = getWatchTrackingSession()
   const store = roomStore()
   const info = (store?.roomInfo ?? {}) as Rec
@@ -127,11 +174,17 @@ function buildEvent(eventKey: string, fields: Rec): TrackingEvent {
     liveRoomId: text(store?.roomId) || session.getRoomId(),
     userId: text(store?.currentUser?.userId),
     watchSessionId: session.getSessionId(),
-    liveType: liveTypeOf(store),
+    liveType: getLiveTrackType(store),
     eventKey,
     timestamp: now(),
     ...fields,
   }
+}
+
+function failed(result: UploadResult, fallback: string, throwOnFailure?: boolean, warn?: string) {
+  const error = result.error ?? new Error(fallback)
+  if (throwOnFailure) throw error
+  liveCoreLogger.warn(warn, error)
 }
 
 export async function trackLiveEvent(
@@ -143,46 +196,68 @@ export async function trackLiveEvent(
     liveCoreLogger.warn('[trackLiveEvent] 会话未开始，跳过事件:', eventKey)
     return undefined
   }
+  const event = buildLiveTrackEvent(eventKey, fields)
+  const dedupeKey = getEventDedupeKey(event)
   const service = getUploadService()
-  if (!service || service.destroyed) {
-    liveCoreLogger.warn('[trackLiveEvent] 上报服务未就绪，丢弃事件:', eventKey)
+  const live = service && !service.destroyed ? service : undefined
+  if (beaconOnly || options.beacon) {
+    if (!live) {
+      const error = new Error(`Beacon upload failed: ${eventKey}`)
+      if (options.throwOnFailure) throw error
+      liveCoreLogger.warn('[trackLiveEvent] beacon 上报失败:', error)
+      return { success: false, error }
+    }
+    markTrackingRequest(dedupeKey)
+    if (live.sendBeaconFallback(event)) return { success: true }
+    const result = await live.uploadLog(event)
+    if (!result.success)
+      failed(
+        result,
+        `Beacon fallback upload failed: ${eventKey}`,
+        options.throwOnFailure,
+        '[trackLiveEvent] beacon fallback 上报失败:',
+      )
+    return result
+  }
+  if (!live) {
+    liveCoreLogger.warn('[trackLiveEvent] UploadService 未初始化，跳过:', eventKey)
     return undefined
   }
-  const event = buildEvent(eventKey, fields)
-  markTrackingRequest(getEventDedupeKey(event))
-  let result: UploadResult
-  if (beaconOnly || options.beacon) {
-    result = service.sendBeaconFallback(event) ? { success: true } : await service.uploadLog(event)
-  } else if (IMMEDIATE.has(eventKey)) {
-    result = await service.uploadLog(event)
-  } else {
-    service.bufferLog(event)
+  markTrackingRequest(dedupeKey)
+  if (!IMMEDIATE_TRACK_EVENTS.has(eventKey)) {
+    live.bufferLog(event)
     return { success: true }
   }
-  if (!result.success) {
-    if (options.throwOnFailure) throw result.error ?? new Error('Upload failed')
-    liveCoreLogger.warn('[trackLiveEvent] 上报失败:', eventKey, result.error)
-  }
+  const result = await live.uploadLog(event)
+  if (!result.success)
+    failed(
+      result,
+      `Upload failed: ${eventKey}`,
+      options.throwOnFailure,
+      '[trackLiveEvent] 立即上报失败:',
+    )
   return result
 }
 
-export interface CoreWatchReport {
+export interface CoreWatchReport extends CourseTrackingOverride {
   roomId?: unknown
   [field: string]: unknown
 }
 
-export async function trackCoreEnterRoom(report: CoreWatchReport): Promise<void> {
+export async function trackEnterRoom(report: CoreWatchReport): Promise<void> {
   const roomId = text(report.roomId)
   const session = getWatchTrackingSession()
   if (session.isActiveForRoom(roomId)) return
   session.startSession(roomId)
-  await trackLiveEvent(CoreTrackEvent.ENTER_ROOM, courseTrackFields(), { throwOnFailure: true })
+  await trackLiveEvent(CoreTrackEvent.ENTER_ROOM, getCourseTrackingFields(report), {
+    throwOnFailure: true,
+  })
 }
 
-export async function trackCoreLeaveRoom(report: CoreWatchReport): Promise<void> {
+export async function trackLeaveRoom(report: CoreWatchReport): Promise<void> {
   const session = getWatchTrackingSession()
   const leaving = session.getSessionId()
-  const ended = (report.liveStatus ?? roomStore()?.roomInfo?.status) === 'ended'
+  const ended = report.liveStatus === LiveStatus.Ended
   try {
     await trackLiveEvent(
       CoreTrackEvent.LEAVE_ROOM,
@@ -190,8 +265,7 @@ export async function trackCoreLeaveRoom(report: CoreWatchReport): Promise<void>
         endReason: ended ? 'live_ended' : 'user_exit',
         leaveReason: text(report.reason),
         totalWatchDuration: Number(report.totalWatchDuration) || 0,
-        ...courseTrackFields(),
-        ...pick(report, ['courseId', 'episodeId', 'progressTime']),
+        ...getCourseTrackingFields(report),
       },
       { throwOnFailure: true },
     )
@@ -200,7 +274,7 @@ export async function trackCoreLeaveRoom(report: CoreWatchReport): Promise<void>
   }
 }
 
-export async function trackCoreHeartbeat(report: CoreWatchReport): Promise<void> {
+export async function trackHeartbeat(report: CoreWatchReport): Promise<void> {
   await trackLiveEvent(
     CoreTrackEvent.HEARTBEAT,
     {
@@ -209,18 +283,16 @@ export async function trackCoreHeartbeat(report: CoreWatchReport): Promise<void>
       intervalDuration: Number(report.heartbeatDuration) || 0,
       watchStartTime: report.watchStartTime,
       watchEndTime: report.watchEndTime,
-      ...courseTrackFields(),
-      ...pick(report, ['courseId', 'episodeId', 'progressTime']),
+      ...getCourseTrackingFields(report),
     },
     { throwOnFailure: true },
   )
 }
 
-function pick(record: Rec, keys: string[]): Rec {
-  const out: Rec = {}
-  for (const key of keys) if (record[key] !== undefined) out[key] = record[key]
-  return out
-}
+// Second names: the host's tracking glue binds these beside its own enter/heartbeat/leave.
+export const trackCoreEnterRoom = trackEnterRoom
+export const trackCoreHeartbeat = trackHeartbeat
+export const trackCoreLeaveRoom = trackLeaveRoom
 
 /** For tests: beacon mode off and the no-op warning armed again. */
 export function resetLiveTrackingState(): void {

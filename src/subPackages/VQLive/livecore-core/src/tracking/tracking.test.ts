@@ -4,6 +4,7 @@ import { createStoreRoot } from '@/store'
 import { useLiveCoreTestBed } from '../core/testSupport'
 import { useLivecoreRoomStore } from '../room/roomStore'
 import type { RoomInfo } from '../room/roomInfo'
+import { buildFeatureCapability } from '../room/capability'
 import {
   buildDedupeKey,
   CoreTrackEvent,
@@ -16,6 +17,8 @@ import {
   trackCoreEnterRoom,
   trackCoreHeartbeat,
   trackCoreLeaveRoom,
+  trackEnterRoom,
+  trackHeartbeat,
   trackLiveEvent,
   type TrackUploadAdapter,
   type TrackingEvent,
@@ -85,7 +88,7 @@ describe('upload service', () => {
     expect(service.getBufferedLogCount()).toBe(0)
   })
 
-  it('an immediate upload tries three times, 500 and 1000 ms apart, then leaves with the next batch once', async () => {
+  it('an immediate upload tries three times, 500 and 1000 ms apart, then is dropped', async () => {
     const adapter = fakeAdapter()
     adapter.failUpload = true
     const service = createUploadService({ adapter })
@@ -102,10 +105,10 @@ describe('upload service', () => {
     expect(adapter.uploaded).toHaveLength(3)
     expect(result).toMatchObject({ success: false })
     expect((result.error as Error).message).toBe('down')
-    expect(service.getBufferedLogCount()).toBe(1)
+    expect(service.getBufferedLogCount()).toBe(0)
     await bed.settle(5000)
     await service.flush()
-    expect(adapter.buffered).toEqual([heartbeat])
+    expect(adapter.buffered).toEqual([])
   })
 
   it('a batch that fails three times goes back in front of newer events, handed to the adapter only once', async () => {
@@ -319,5 +322,82 @@ describe('tracking entry points', () => {
     expect(adapter.uploaded.map((e) => e.eventKey)).toEqual(['enterRoom', 'like'])
     expect(adapter.buffered).toHaveLength(0)
     setBeaconOnlyMode(false)
+  })
+})
+
+describe('the tracking record by kind of room', () => {
+  const rooms: Record<string, Record<string, unknown>> = {
+    live: { status: 'streaming', roomMode: 'liveRoomLive', livePlayType: 0 },
+    replay: {
+      status: 'playback',
+      roomMode: 'liveRoomPlayback',
+      playbackList: [{ courseId: 'c-list' }],
+    },
+    course: {
+      status: 'streaming',
+      roomMode: 'courseRoomVod',
+      livePlayType: 1,
+      _playbackMeta: { courseId: 'c-meta', currentEpisodeId: 'ep-2' },
+      playbackList: [{ courseId: 'c-list' }],
+    },
+  }
+
+  function enterRoomOf(kind: string, vodProgress: number) {
+    setActivePinia(createStoreRoot())
+    const room = useLivecoreRoomStore()
+    room.setActiveKey(`r1:${kind}`)
+    room.setRoomId('r1')
+    const info = { Id: 'r1', planId: 'p1', sessionId: 's1', ...rooms[kind] } as unknown as RoomInfo
+    room.setRoomInfo(info)
+    room.setCapability(buildFeatureCapability(info))
+    room.setVodProgress(vodProgress)
+  }
+
+  it.each([
+    ['live', 12.7, 1, undefined],
+    ['replay', 12.7, 3, { courseId: 'c-list', episodeId: '', progressTime: 12 }],
+    ['course', 95.9, 2, { courseId: 'c-meta', episodeId: 'ep-2', progressTime: 95 }],
+  ])(
+    'a %s room (at %fs) is sent as liveType %i with its course fields',
+    async (kind, at, type, course) => {
+      const adapter = fakeAdapter()
+      setupLiveTracking({ adapter })
+      enterRoomOf(kind, at)
+      await trackEnterRoom({ roomId: 'r1' })
+      const [enter] = adapter.uploaded
+      expect(enter).toMatchObject({ eventKey: 'enterRoom', liveType: type })
+      if (course) expect(enter).toMatchObject(course)
+      else expect(enter).not.toHaveProperty('courseId')
+    },
+  )
+
+  it('a live room carries the course fields a heartbeat brings, its own position floored', async () => {
+    const adapter = fakeAdapter()
+    setupLiveTracking({ adapter })
+    enterRoomOf('live', 0)
+    await trackEnterRoom({ roomId: 'r1' })
+    await trackHeartbeat({ roomId: 'r1', courseId: 'c9', progressTime: 41.6, watchDuration: 30 })
+    expect(adapter.uploaded[1]).toMatchObject({ courseId: 'c9', episodeId: '', progressTime: 41 })
+  })
+})
+
+describe('trackLiveEvent without an upload service', () => {
+  beforeEach(() => {
+    setActivePinia(createStoreRoot())
+    getWatchTrackingSession().startSession('r1')
+  })
+
+  it.each([
+    [{}, '[trackLiveEvent] UploadService 未初始化，跳过:'],
+    [{ beacon: true }, '[trackLiveEvent] beacon 上报失败:'],
+  ])('with %j warns %s and resolves', async (options, warning) => {
+    await trackLiveEvent(CoreTrackEvent.LIKE, {}, options)
+    expect(bed.hasLog('warn', warning)).toBe(true)
+  })
+
+  it('the beacon path rejects with the event name when asked to', async () => {
+    await expect(
+      trackLiveEvent(CoreTrackEvent.HEARTBEAT, {}, { beacon: true, throwOnFailure: true }),
+    ).rejects.toThrow('Beacon upload failed: heartbeat')
   })
 })

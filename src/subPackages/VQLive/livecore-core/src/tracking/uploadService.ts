@@ -76,8 +76,7 @@ export class UploadService {
       }
       await this.waitBeforeRetry(attempt)
     }
-    // The seconds this event carries already count as reported: it leaves with the next batch.
-    this.bufferLog(event)
+    // Neither buffered nor kept: the caller decides, and a buffered copy could arrive twice.
     return { success: false, error: lastError }
   }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { setActivePinia } from 'pinia'
 import { createStoreRoot } from '@/store'
@@ -28,6 +28,16 @@ const types = () =>
   popups.state.value.popupStack.map((e) => (e.info as { type?: string }).type ?? e.type)
 
 describe('popup manager', () => {
+  it('is one manager for every loaded copy of its module', async () => {
+    vi.resetModules()
+    try {
+      const copy = await import('./popupManager')
+      expect(copy.livecorePopupManager).toBe(popups)
+    } finally {
+      vi.resetModules()
+    }
+  })
+
   it('stacks cart then coupon by opening order, z-index by priority and place', async () => {
     expect(await popups.openFeaturePopup('cart', { a: 1 })).toBe(true)
     await popups.openFeaturePopup('coupon', {}, PopupPriority.HIGH)

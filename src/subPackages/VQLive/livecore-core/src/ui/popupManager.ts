@@ -2,7 +2,7 @@
 // z-index rule, and the overlay stack that decides which open popup draws the dimming layer.
 // Nothing here draws; the room pages render from this state.
 import { computed, shallowRef } from 'vue'
-import { now, random } from '@/platform'
+import { now, random, sharedGlobal } from '@/platform'
 import { liveCoreLogger } from '../core/logger'
 import { GlobalTimerRegistry } from '../core/utils/timers/timerRegistry'
 
@@ -142,11 +142,11 @@ export class PopupManager {
   readonly state = shallowRef<PopupState>(initialState())
   currentKey = ''
   debug = true
-  private suspended = false
+  _suspended = false
   private readonly timer = new PopupAutoCloseTimer(() => this.closePopup())
 
   get isSuspended(): boolean {
-    return this.suspended
+    return this._suspended
   }
 
   private rebuild(stack: PopupEntry[]): void {
@@ -168,7 +168,7 @@ export class PopupManager {
   }
 
   private async openPopup(kind: PopupKind, info: PopupInfo): Promise<boolean> {
-    if (this.suspended) return false
+    if (this._suspended) return false
     try {
       const stack = this.state.value.popupStack
       const key = PopupUtils.generatePopupKey(kind, info)
@@ -262,18 +262,18 @@ export class PopupManager {
   }
 
   suspend(): void {
-    if (this.suspended) return
-    this.suspended = true
+    if (this._suspended) return
+    this._suspended = true
     this.timer.clear()
     this.rebuild([])
   }
 
   resume(): void {
-    this.suspended = false
+    this._suspended = false
   }
 
   reset(): void {
-    this.suspended = false
+    this._suspended = false
     this.timer.clear()
     this.rebuild([])
   }
@@ -283,8 +283,10 @@ export class PopupManager {
   }
 }
 
-/** The app's one popup manager: every page and room shares it. */
-export const livecorePopupManager = new PopupManager()
+const GLOBAL_KEY = '__livecorePopupManager'
+
+/** The app's one popup manager, kept on the global object so every loaded copy shares it. */
+export const livecorePopupManager: PopupManager = sharedGlobal(GLOBAL_KEY, () => new PopupManager())
 
 export function usePopupManager() {
   const m = livecorePopupManager

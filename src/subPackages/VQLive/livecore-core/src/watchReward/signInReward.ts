@@ -96,3 +96,6 @@ export function mapSignInRewardToWatchReward(
   if (failed) record.tipRemark = result.rewardFailReason
   return failed ? record : { ...record, ...withdrawFields(result) }
 }
+
+/** The room interface's name for the same mapping. */
+export const buildSignInRewardRecord = mapSignInRewardToWatchReward

@@ -50,8 +50,10 @@ export function useWatchReward() {
 
 export const watchRewardCleanupHandler: CleanupHandlerLike = {
   ...LIVE_CLEANUP_HANDLERS.watchReward,
-  cleanup() {
-    useWatchRewardStore().reset()
+  cleanup(_phase, context) {
+    const store = useWatchRewardStore()
+    if (context?.reason === 'page_hide') store.pauseTimers()
+    else store.reset()
   },
 }
 

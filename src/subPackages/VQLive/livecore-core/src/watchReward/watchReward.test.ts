@@ -268,6 +268,12 @@ describe('watch-reward store', () => {
     expect(r.capability?.features.redPacket.visible).toBe(false)
   })
 
+  it('the clean-up handler only pauses the timers when the page is hidden', async () => {
+    const { store } = await initWith([item('a', 600)])
+    await watchRewardCleanupHandler.cleanup('reset', { reason: 'page_hide' } as never)
+    expect(store.activities).toHaveLength(1)
+  })
+
   it.each([
     [3, 3],
     [Number.NaN, 0],

@@ -3,6 +3,7 @@
 // are retried only where sending twice does no harm (GET, or a request that opts in); claims,
 // sign-ins, likes and submits go once.
 import {
+  getStorageSync,
   HttpTransportError,
   request as platformRequest,
   sleep,
@@ -87,9 +88,8 @@ interface Classified {
 }
 
 function classify(message: string): Classified {
-  const lower = message.toLowerCase()
-  const isTimeout = lower.includes('timeout') || message.includes('超时')
-  const isNetwork = lower.includes('network') || message.includes('网络')
+  const isTimeout = message.includes('timeout') || message.includes('超时')
+  const isNetwork = message.includes('network') || message.includes('网络')
   if (isTimeout) return { code: 'TIMEOUT', retryable: true }
   if (isNetwork) return { code: 'NETWORK_ERROR', retryable: true }
   return { code: 'HTTP_ERROR', retryable: false }
@@ -154,14 +154,16 @@ export class LiveHttpAdapter {
     return (await this.request({ url, method: 'DELETE', params })).data as T
   }
 
-  /** Only the provider's token, and only for the API base's own origin. */
+  /** The provider's token, else the stored "token", and only for the API base's own origin. */
   private async tokenFor(url: string): Promise<string> {
     const apiOrigin = originOf(this.baseURL)
     const target = originOf(url)
     const sameOrigin = target === undefined ? !HAS_SCHEME.test(url) : target === apiOrigin
-    if (!sameOrigin || !this.tokenProvider) return ''
+    if (!sameOrigin) return ''
     try {
-      return (await this.tokenProvider()) || ''
+      if (this.tokenProvider) return (await this.tokenProvider()) || ''
+      const stored = getStorageSync('token')
+      return typeof stored === 'string' ? stored : ''
     } catch {
       return ''
     }

@@ -214,15 +214,22 @@ export function useConnection({
     releaseConnectionSession(creationSessionId)
     if (creation) roomMessagePlumbing().unregister(creationSessionId)
     if (options.skipDisconnect) return
-    if (connected.value) await service.disconnect().catch(() => undefined)
-    heartbeat.stop()
-    reconnectHook.stop()
-    remembered = null
+    try {
+      // A failing disconnect reaches the caller; the hooks still stop.
+      if (connected.value) await service.disconnect()
+    } finally {
+      heartbeat.stop()
+      reconnectHook.stop()
+      remembered = null
+    }
   }
 
   if (getCurrentInstance()) {
-    if (autoCleanup) onUnmounted(() => void cleanup())
-  } else if (autoCleanup) {
+    if (autoCleanup)
+      onUnmounted(() =>
+        cleanup().catch((e: unknown) => liveCoreLogger.warn('[useConnection] 自动清理失败:', e)),
+      )
+  } else {
     liveCoreLogger.warn(
       'useConnection 在组件 setup 外部调用，自动清理已禁用。请手动调用 cleanup() 方法。',
     )

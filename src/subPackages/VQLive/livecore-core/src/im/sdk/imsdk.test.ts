@@ -75,6 +75,14 @@ describe('IMSDK in external mode', () => {
     expect(ready).toHaveBeenCalledOnce()
   })
 
+  it('raises SUCCEED_GROUP when the chat instance reports a joined group', () => {
+    const { sdk, controls } = external()
+    const joined = vi.fn()
+    sdk.on(IMSDKEventName.SUCCEED_GROUP, joined)
+    controls.emit(EVENT.GROUP_SUCCESS, { groupID: 'live-b' })
+    expect(joined).toHaveBeenCalledWith({ groupID: 'live-b', data: { groupID: 'live-b' } })
+  })
+
   it('keeps one message listener: a second onMessage silences the first', () => {
     const { sdk, controls } = external()
     const first = vi.fn()

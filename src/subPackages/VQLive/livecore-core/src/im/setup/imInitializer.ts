@@ -85,9 +85,9 @@ export function createIMInitializer<S = unknown>(options: IMInitializerOptions<S
     }
     const path = business.api?.imUserInfo
     if (!path) return null
-    const http = getHttpAdapter(options.httpAdapter)
-    if (!http) throw new Error(NO_HTTP_ADAPTER)
     try {
+      const http = getHttpAdapter(options.httpAdapter)
+      if (!http) throw new Error(NO_HTTP_ADAPTER)
       const reply = await retryWithBackoff(
         () => http.get<Record<string, unknown>>(buildBusinessUrl(boot, path), { liveId: roomId }),
         {
@@ -204,3 +204,5 @@ export function createIMInitializer<S = unknown>(options: IMInitializerOptions<S
 }
 
 export type IMInitializer = ReturnType<typeof createIMInitializer>
+/** The initialiser's own name beside the factory's. */
+export const IMInitializer = createIMInitializer

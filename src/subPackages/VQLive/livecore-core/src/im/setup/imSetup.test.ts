@@ -8,7 +8,12 @@ import { useLiveCoreTestBed } from '../../core/testSupport'
 import { useLivecoreImConnectionStore } from '../connection/connectionStore'
 import type { IMSDK } from '../sdk/imsdk'
 import { validateIMConfig } from './imConfig'
-import { createIMInitializer, IM_SDK_UNAVAILABLE, type IMBootOptions } from './imInitializer'
+import {
+  createIMInitializer,
+  IM_SDK_UNAVAILABLE,
+  IMInitializer,
+  type IMBootOptions,
+} from './imInitializer'
 import { setupExternalIMAdapter, setupIMAdapter } from './imSetup'
 
 const bed = useLiveCoreTestBed()
@@ -198,6 +203,17 @@ describe('IMInitializer', () => {
       const result = init.fetchIMConfig('r1', null, 'g1')
       if (failure) await expect(result).rejects.toThrow(failure)
       else await expect(result).resolves.toEqual({ ...imInfo, imGroupId: 'g1' })
+    })
+
+    it('logs a missing HTTP adapter as a failed fetch before passing it on', async () => {
+      const init = IMInitializer({
+        businessStrategy: null,
+        getConfig: () => ({ businessConfig: business }),
+        imConnection: { connect: vi.fn(), joinGroupOnly: vi.fn() },
+        httpAdapter: null,
+      })
+      await expect(init.fetchIMConfig('r1', null)).rejects.toThrow()
+      expect(bed.hasLog('error', '[IMInitializer] 自动获取 IM 配置失败（已重试3次）:')).toBe(true)
     })
   })
 })

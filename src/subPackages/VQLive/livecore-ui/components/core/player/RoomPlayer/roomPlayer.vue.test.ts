@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import { flushMicrotasks } from '@/platform/test'
 import {
   EventBus,
+  GlobalTimerRegistry,
   useLiveRoomProvider,
   type ProvidedLiveRoomContext,
   getVodProgressManager,
@@ -70,6 +71,20 @@ describe('RoomPlayer', () => {
     expect(context.roomStore.error).toBe('视频解码失败，请刷新页面重试')
     expect(context.roomStore.errorType).toBe('player')
     expect(context.playerStore.playbackUrl).toBe('')
+  })
+
+  it('validates a retry by a periodic player timer that ends with the first activity', async () => {
+    const { engine } = await mountRoom()
+    const validators = () =>
+      GlobalTimerRegistry.getTimers().filter((t) => t.description === 'RoomPlayer-waitForPlayback')
+    engine().vm.$emit('error', { code: 'NETWORK_ERROR', errMsg: 'levelLoadError' })
+    await settle(2000 + 1500)
+    expect(validators()).toEqual([
+      expect.objectContaining({ namespace: 'player', type: 'interval' }),
+    ])
+    engine().vm.$emit('play')
+    await settle(200)
+    expect(validators()).toEqual([])
   })
 
   it('three failed retries stop with the retry text; "player:retry" plays the same URL again', async () => {

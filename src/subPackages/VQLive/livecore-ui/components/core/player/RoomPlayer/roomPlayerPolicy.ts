@@ -411,12 +411,22 @@ export function useRoomPlayerPolicy(context: ProvidedLiveRoomContext, props: Roo
   }
 
   // ---- retries ----
-  async function waitForPlayback(): Promise<void> {
+  // A registry timer of the player namespace, so clearing that namespace ends a validation.
+  function waitForPlayback(): Promise<void> {
     const start = now()
-    for (;;) {
-      if (stopped) return new Promise<void>(() => undefined)
-      if (lastActivity > start || (store.playerType !== 'video' && player.isPlaying.value)) return
-      if (now() - start >= 8000) {
+    return new Promise<void>((resolve, reject) => {
+      let id: TimerId | null = null
+      const settle = (answer?: () => void) => {
+        id = clearOwn(id)
+        answer?.()
+        return true
+      }
+      const check = (): boolean => {
+        // With the stop latch set there is no answer: the retry's own limit ends the attempt.
+        if (stopped) return settle()
+        if (lastActivity > start || (store.playerType !== 'video' && player.isPlaying.value))
+          return settle(resolve)
+        if (now() - start < 8000) return false
         liveCoreLogger.warn(`${TAG} 验证超时:`, {
           isPlaying: player.isPlaying.value,
           initialized: player.isInitialized.value,
@@ -424,10 +434,17 @@ export function useRoomPlayerPolicy(context: ProvidedLiveRoomContext, props: Roo
           start: new Date(start).toISOString(),
           lastActivity: new Date(lastActivity).toISOString(),
         })
-        throw new Error('播放验证超时')
+        return settle(() => reject(new Error('播放验证超时')))
       }
-      await sleep(200)
-    }
+      if (check()) return
+      id = GlobalTimerRegistry.setInterval(
+        'player',
+        () => void check(),
+        200,
+        'RoomPlayer-waitForPlayback',
+      )
+      own.add(id)
+    })
   }
 
   const retry = usePlayerRetry(player, {
