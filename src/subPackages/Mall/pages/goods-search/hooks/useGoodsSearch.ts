@@ -9,7 +9,7 @@ import {
   SortTypeCode,
   type ProductSearchDetailVO,
 } from '@/api/search'
-import { goodsSearchHistory } from '@/store/searchHistory'
+import { useGoodsSearchHistoryRefs } from '@/store/searchHistory'
 import { createLogger } from '@/utils/logger'
 
 const log = createLogger('[useGoodsSearch]')
@@ -64,7 +64,7 @@ export function useGoodsSearch() {
   const categoryLabel = ref('')
   const projectId = ref('')
   const shopId = ref('')
-  const history = goodsSearchHistory.useStoreRefs()
+  const history = useGoodsSearchHistoryRefs()
   let sequence = 0
 
   async function handleSearch(append = false): Promise<void> {
@@ -112,7 +112,10 @@ export function useGoodsSearch() {
     return handleSearch(true)
   }
 
-  function handleInput(value: string): void {
+  /** The input's event (a text is taken as the typed value itself). */
+  function handleInput(event: Event | string): void {
+    const value =
+      typeof event === 'string' ? event : ((event.target as HTMLInputElement | null)?.value ?? '')
     searchValue.value = value
     if (value === '') {
       isShowHistory.value = true
