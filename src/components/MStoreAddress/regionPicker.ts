@@ -92,6 +92,22 @@ export async function loadAreaLevel(parentCode: string): Promise<AreaNode[]> {
   return list
 }
 
+/**
+ * One picker's levels: every answer is kept, an empty one too, for as long as the picker
+ * lives, so re-walking a level it has seen asks nothing again.
+ */
+export function createAreaLevelCache(): (parentCode: string) => Promise<AreaNode[]> {
+  const loaded = new Map<string, AreaNode[]>()
+  return async (parentCode) => {
+    const key = parentCode || PROVINCES_KEY
+    const cached = loaded.get(key)
+    if (cached) return cached
+    const list = parentCode ? await getAreasByParentCode(parentCode) : await getAreaTreeByLevel(1)
+    loaded.set(key, list)
+    return list
+  }
+}
+
 /** Forgets the loaded levels (for tests that start from an empty tree). */
 export function forgetAreaLevels(): void {
   levels.clear()
