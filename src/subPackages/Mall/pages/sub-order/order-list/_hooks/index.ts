@@ -118,8 +118,8 @@ export function useOrderList() {
     try {
       await cancelOrder({ orderNo: order.orderNo }, { meta: { toast: false } })
     } catch (err) {
-      // The back end may have closed it itself, or the payment went through.
       log.error('自动取消订单失败（静默）:', err)
+      return
     }
     reloadSoon()
   }
@@ -163,6 +163,10 @@ export function useOrderList() {
     onDialogConfirm: actions.onDialogConfirm,
     onDialogCancel: actions.onDialogCancel,
     pagingRef: paged.pagingRef,
+    /** Hands over the paged list component (a template's function ref). */
+    setPagingRef: (el: unknown) => {
+      paged.pagingRef.value = (el as typeof paged.pagingRef.value) ?? null
+    },
     queryList: paged.queryList,
     reload,
     onTabChange,
