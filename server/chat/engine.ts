@@ -233,6 +233,13 @@ export class ChatEngine {
     return this.core.messageView(m, from)
   }
 
+  /** Sends a message as the service's own account `from`, to a group it is not a member of too. */
+  sendAsService(from: string, message: Outgoing): ReturnType<ChatCore['messageView']> {
+    this.core.ensureUser(from)
+    const m = deliver(this.core, from, message, undefined, { asService: true })
+    return this.core.messageView(m, from)
+  }
+
   onlineUsers(): string[] {
     return [...new Set([...this.core.sessions].map((s) => s.userID))]
   }

@@ -146,7 +146,7 @@ export function deliver(
   from: string,
   out: Outgoing,
   sender?: Session,
-  options: { countUnread?: boolean } = {},
+  options: { countUnread?: boolean; asService?: boolean } = {},
 ): StoredMessage {
   const group = out.conversationType === 'GROUP'
   const existing = out.ID ? core.byId.get(out.ID) : undefined
@@ -156,7 +156,10 @@ export function deliver(
   checkStorable(out)
   const now = core.nowSeconds()
   let live = false
-  if (group) {
+  if (group && options.asService) {
+    // The service's own account posts to a group as its administrator would, without joining.
+    live = core.requireGroup(out.to).type === TYPES.GRP_AVCHATROOM
+  } else if (group) {
     const g = core.requireGroup(out.to)
     const member = g.members.get(from)
     if (!member) fail(CHAT_ERROR.NO_PERMISSION, '不是群成员，无法发送消息')

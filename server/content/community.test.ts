@@ -226,14 +226,41 @@ describe('author home', () => {
 })
 
 describe('forwards to chats', () => {
-  const forward = (groupIds: string[], userIds: string[], as = '10160') =>
+  const forward = (groupIds: string[], userIds: string[], as = '10160', contentId = 'cp-1005') =>
     call(
       'POST',
       '/api/app/community/content/forwardToIm',
-      { data: { contentId: 'cp-1005', groupIds, userIds } },
+      { data: { contentId, groupIds, userIds } },
       as,
     )
   const delivered = () => chatServiceOf(server.ctx).engine.core.byId.size
+  const lastCards = (n: number) =>
+    [...chatServiceOf(server.ctx).engine.core.byId.values()].slice(-n)
+
+  it('sends an official card from the system account, an ordinary one from the caller', async () => {
+    const firstPostOf = async (authorId: string): Promise<string> =>
+      (
+        await call('POST', '/api/app/community/author/home/contentPage', {
+          data: { authorId, contentType: 1 },
+          pageVO: { current: 1, size: 1 },
+        })
+      ).data.records[0].id
+    const official = await firstPostOf('ca-5')
+    expect((await forward(['grp_community_160'], ['10161'], '10160', official)).code).toBe('200')
+    const sent = lastCards(2)
+    expect(sent.map((m) => [m.from, m.conversationType])).toEqual([
+      ['appAdmin', 'GROUP'],
+      ['appAdmin', 'C2C'],
+    ])
+    expect(JSON.parse(String(sent[0].payload.data))).toMatchObject({ isOfficial: 1 })
+    // The system account posts without becoming a member of the group.
+    const group = chatServiceOf(server.ctx).engine.core.groups.get('grp_community_160')!
+    expect(group.members.has('appAdmin')).toBe(false)
+
+    const ordinary = await firstPostOf('ca-4')
+    expect((await forward(['grp_community_160'], [], '10160', ordinary)).code).toBe('200')
+    expect(lastCards(1)[0]).toMatchObject({ from: 'vrln_10160' })
+  })
 
   it('sends one community card to each group and friend', async () => {
     const before = delivered()

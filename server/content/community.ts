@@ -536,8 +536,14 @@ export const communityRoutes: RouteFamily = (app, ctx) => {
       isOfficial: r.isOfficial,
     }
     const payload = { data: JSON.stringify(card), description: '', extension: '' }
-    const send = (to: string, conversationType: 'GROUP' | 'C2C') =>
-      service.engine.sendAs(imUserId, { type: TYPES.MSG_CUSTOM, payload, to, conversationType })
+    // An official card comes from the system account: the app badges only such cards "官方".
+    const system = ctx.fixtures.load<{ systemAccount: { userID: string } }>('chat/chat')
+      .systemAccount.userID
+    const send = (to: string, conversationType: 'GROUP' | 'C2C') => {
+      const message = { type: TYPES.MSG_CUSTOM, payload, to, conversationType }
+      if (r.isOfficial === 1) service.engine.sendAsService(system, message)
+      else service.engine.sendAs(imUserId, message)
+    }
     groupIds.forEach((id) => send(id, 'GROUP'))
     userIds.forEach((id) => send(id, 'C2C'))
     r.forwardCount = (r.forwardCount ?? 0) + groupIds.length + userIds.length
