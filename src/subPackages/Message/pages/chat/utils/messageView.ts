@@ -220,7 +220,10 @@ const MENU_LABELS: Readonly<Record<MenuKey, string>> = {
 const isNotice = (m: ChatMessage): boolean =>
   m.type === MessageElemType.GroupTip || m.type === MessageElemType.GroupSystemNotice
 
-/** Whether a message may go to another conversation; the menu offers no item for it. */
+/**
+ * Whether a message may go to another conversation; the menu offers no item for it. A revoked
+ * message, a notice or a card is never forwarded.
+ */
 export function canForward(m: ChatMessage | null | undefined): boolean {
   return !!m && !m.isRevoked && !isNotice(m) && !isCardMessage(m)
 }
