@@ -136,7 +136,7 @@ describe('confirm-order page', () => {
         id: 'a2',
         receiverName: '周',
         receiverPhone: '13800000002',
-        detailAddress: '湖滨路 8 号',
+        receiverAddress: '湖滨路 8 号',
         isSelect: true,
       }),
     )
