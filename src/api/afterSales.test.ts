@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { themeTokens } from '@/config/themeTokens'
+import { useApiTestPlatform, useApiTestSession } from './testSupport'
 import {
   AFTER_SALE_STATUSES,
   afterSaleStatusText,
+  listStoreAfterSales,
   manageCardStatusText,
   storeAfterSaleStatusText,
 } from './afterSales'
@@ -32,5 +34,23 @@ describe('after-sale status texts', () => {
   it('an approved self-pickup request waits for the customer in store', () => {
     expect(storeAfterSaleStatusText('APPROVED', 'SELF_PICKUP')).toBe('待客户到店退回')
     expect(storeAfterSaleStatusText('APPROVED', 'EXPRESS')).toBe('待买家退货')
+  })
+})
+
+describe('the store after-sale search', () => {
+  const bed = useApiTestPlatform()
+  useApiTestSession()
+
+  it.each([
+    ['a text with blanks goes as typed', 'orderNo', ' N-1 ', { orderNo: ' N-1 ' }],
+    ['an empty text sends no key', 'orderNo', '', {}],
+    ['no field sends no key', undefined, 'N-1', {}],
+  ])('%s', async (_case, searchField, searchText, sent) => {
+    bed.platform.http.reply('POST', /storeEnd\/page/, {
+      data: { code: '200', data: { records: [] } },
+    })
+    await listStoreAfterSales({ searchField, searchText }, { current: 1, size: 10 })
+    const [request] = bed.platform.http.find('POST', /storeEnd\/page/)
+    expect((request.json() as { data: unknown }).data).toEqual(sent)
   })
 })

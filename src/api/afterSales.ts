@@ -335,7 +335,8 @@ export async function listStoreAfterSales(
 ): Promise<StoreAfterSaleListItem[]> {
   const data = {
     ...(filter.quickFilter ? { quickFilter: filter.quickFilter } : {}),
-    ...(filter.searchField ? nonEmpty(filter.searchField, filter.searchText) : {}),
+    // The search text goes as typed, blanks included.
+    ...(filter.searchField && filter.searchText ? { [filter.searchField]: filter.searchText } : {}),
   }
   const reply = await apiClient
     .Post<PageReply<StoreAfterSaleListItem> | null>(`${BASE}/storeEnd/page`, { data, pageVO })

@@ -79,3 +79,5 @@ export function fetchGrowthRuleConfig(params: GrowthRuleConfigParams) {
     params: { ...params },
   })
 }
+/** The growth rule of one action for the user (the name the goods and course pages call). */
+export const getGrowthRuleConfig = fetchGrowthRuleConfig

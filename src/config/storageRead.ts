@@ -14,6 +14,7 @@ export function readStorageText(key: string): string {
 export function takeStorageOnce(key: string): unknown {
   try {
     const v = getStorageSync(key)
+    // The storage reads an absent key as empty text, so empty text is "no entry".
     if (v === undefined || v === null || v === '') return undefined
     removeStorageSync(key)
     return v

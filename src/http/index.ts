@@ -33,6 +33,8 @@ export { captureSession } from './session'
 export type { SessionTicket } from './session'
 export { mergeListById } from './mergeListById'
 export type { MergeListOptions } from './mergeListById'
+/** The order list's name for the same in-place patch. */
+export { mergeListById as mergeListByKeys } from './mergeListById'
 export { LOGIN_FREE_PATHS, isLoginFreeUrl } from './loginFreePaths'
 export { isOAuthTransitionActive, registerOAuthSessionStore } from './oauthTransition'
 export {

@@ -83,3 +83,8 @@ export const proxyOrderSearchHistory = createSearchHistoryStore(
 )
 /** Also cleared when IM is torn down. */
 export const messageSearchHistory = createSearchHistoryStore('zr-store-message-search-history-list')
+
+/** The global search page's history: `historyList` and its actions. */
+export const useSearchHistoryRefs = mallSearchHistory.useStoreRefs
+/** The goods search page's history: `historyList` and its actions. */
+export const useGoodsSearchHistoryRefs = goodsSearchHistory.useStoreRefs

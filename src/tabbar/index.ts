@@ -39,6 +39,8 @@ export {
   switchTabOrRelaunch,
   getCategoryTabPath,
   isRegisteredTabPath,
+  /** The search pages' name for the registered-tab test. */
+  isRegisteredTabPath as isTabPagePath,
   getCurrentTabPath,
   isTabBarPage,
   isTabBarPageNow,

@@ -97,7 +97,11 @@ test('a pickup point is searched and chosen', async ({ page, request }) => {
   await page.goto(PICKUP)
   const items = view(page).locator('[data-test="pickup-item"]')
   await expect(items.first()).toBeVisible()
-  await view(page).locator('input[type="search"]').fill('locker')
+  // The list filters on search, not on each key.
+  const search = view(page).locator('input[type="search"]')
+  await search.fill('locker')
+  await expect(items).toHaveCount(3)
+  await search.press('Enter')
   await expect(items).toHaveCount(1)
   await expect(items.first()).toContainText("Jing'an Mall Locker")
   await items.first().click()

@@ -119,6 +119,7 @@ test('two friends chat: emoji, a quote, a revoke, a resend and a forged notice a
 
   // B quotes it.
   await longPress(pb, '你好')
+  await shot(pb, 'chat-page-longpress-menu')
   await view(pb)
     .locator('[data-testid="longpress-menu"]')
     .getByRole('button', { name: '引用' })
@@ -140,6 +141,9 @@ test('two friends chat: emoji, a quote, a revoke, a resend and a forged notice a
 
   // A picture goes out from the album.
   await view(pa).locator('[data-testid="more-button"]').click()
+  // In the browser the toolbar offers the album and the camera; the video item is the app's.
+  await expect(view(pa).locator('.chat-toolbar__item')).toHaveText(['照片', '相机'])
+  await shot(pa, 'chat-page-toolbar')
   const chooser = pa.waitForEvent('filechooser')
   await view(pa).getByRole('button', { name: /照片/ }).click()
   await (await chooser).setFiles({ name: 'dot.png', mimeType: 'image/png', buffer: PNG })

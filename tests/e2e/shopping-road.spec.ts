@@ -25,7 +25,7 @@ import {
 test.use({ viewport: { width: 375, height: 812 } })
 
 const RECEIVER = { name: '周小禾', phone: '13912345678', street: '漕溪北路 200 号' }
-const REGION = ['上海市', '上海市', '徐汇区']
+const REGION = ['上海市', '上海市', '徐汇区', '徐家汇街道']
 
 /** The Category's first goods card, opened by a tap: the detail is the card's. */
 async function openGoodsFromCategory(page: Page, shotPrefix: string): Promise<Goods> {
@@ -42,14 +42,15 @@ async function openGoodsFromCategory(page: Page, shotPrefix: string): Promise<Go
 async function addAddressOnTheWay(page: Page, shotPrefix: string): Promise<void> {
   await expect(view(page).getByTestId('address-empty')).toBeVisible()
   await view(page).getByTestId('address-section').click()
-  await expect(page).toHaveURL(/address-list/)
-  await view(page).getByRole('button', { name: '添加新地址' }).click()
+  await expect(page).toHaveURL(/shopping-address\/index\?isOrder=true/)
+  await view(page).locator('[data-test="address-add"]').click()
   const form = view(page)
-  await form.locator('[data-test="address-name"] input').fill(RECEIVER.name)
-  await form.locator('[data-test="address-mobile"] input').fill(RECEIVER.phone)
+  await form.locator('[data-test="address-name"]').fill(RECEIVER.name)
+  await form.locator('[data-test="address-phone"]').fill(RECEIVER.phone)
   await pickRegion(page, REGION)
-  await form.locator('[data-test="address-detail"] input').fill(RECEIVER.street)
+  await form.locator('[data-test="address-detail"]').fill(RECEIVER.street)
   await form.locator('[data-test="address-save"]').click()
+  await expect(page).toHaveURL(/shopping-address\/index\?isOrder=true/)
   await view(page).locator('[data-test="address-card"]').filter({ hasText: RECEIVER.name }).click()
   await expect(page).toHaveURL(/confirm-order/)
   const line = view(page).getByTestId('address-section')

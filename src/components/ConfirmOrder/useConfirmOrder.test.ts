@@ -100,6 +100,20 @@ describe('initOrder', () => {
     expect(bed.platform.http.find('GET', /storeSelfPickups/)).toHaveLength(pickupId ? 1 : 0)
   })
 
+  it('keeps the project of the first pricing when the second one names none', async () => {
+    backend()
+    let priced = 0
+    bed.platform.http.reply('POST', /preOrder/, () => {
+      priced += 1
+      const [first] = entry()
+      return ok([priced === 1 ? first : { ...first, projectId: undefined }])
+    })
+    const engine = useConfirmOrder()
+    await engine.initOrder(PARAMS)
+    expect(priced).toBe(2)
+    expect(engine.orderData.value.projectId).toBe('p1')
+  })
+
   it('pickup-only goods start on pickup without looking up addresses', async () => {
     const engine = await initialised({ supportExpressFlag: 0 })
     expect(engine.orderData.value.deliveryType).toBe('pickup')

@@ -376,9 +376,12 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
           const second = await pricing(pointsChoice.value)
           if (!current()) return
           if (second) {
+            // takeReply spreads the reply over the order: keep the project the first reply opened
+            // when this one names none.
+            const projectBefore = orderData.value.projectId
             takeReply(second)
             const project2 = toConfirmOrderData(second).projectId
-            orderData.value.projectId = project2 || orderData.value.projectId
+            orderData.value.projectId = project2 || projectBefore
           }
         }
       }

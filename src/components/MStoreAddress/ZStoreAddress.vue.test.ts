@@ -109,3 +109,16 @@ it('keeps the groups and tells the user when a level fails to load', async () =>
     '上海市',
   ])
 })
+
+it('keeps a level that came back empty while the picker lives', async () => {
+  bed.platform.http.reply('GET', /parentCode=310106$/, { data: { code: '200', data: [] } })
+  const streetAsks = () => areaRequests().filter((r) => /parentCode=310106$/.test(r.url)).length
+  await open()
+  await pick('上海市')
+  await pick('上海市')
+  await pick('静安区')
+  $('[data-test="region-step"]')[2].click()
+  await flushPromises()
+  await pick('静安区')
+  expect(streetAsks()).toBe(1)
+})

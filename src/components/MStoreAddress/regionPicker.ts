@@ -81,15 +81,34 @@ export function toRegionSelection(steps: readonly RegionStep[]): RegionSelection
 // for the app's run, so each opening of the picker asks only for levels it has not seen.
 const levels = new Map<string, AreaNode[]>()
 
+const fetchLevel = (parentCode: string): Promise<AreaNode[]> =>
+  parentCode ? getAreasByParentCode(parentCode) : getAreaTreeByLevel(1)
+
 /** The children of the node `parentCode`, or the provinces when it is empty. */
 export async function loadAreaLevel(parentCode: string): Promise<AreaNode[]> {
   const key = parentCode || PROVINCES_KEY
   const cached = levels.get(key)
   if (cached) return cached
-  const list = parentCode ? await getAreasByParentCode(parentCode) : await getAreaTreeByLevel(1)
+  const list = await fetchLevel(parentCode)
   // An empty answer is not kept, so a level that came back empty is asked for again later.
   if (list.length > 0) levels.set(key, list)
   return list
+}
+
+/**
+ * One picker's levels: every answer is kept, an empty one too, for as long as the picker
+ * lives, so re-walking a level it has seen asks nothing again.
+ */
+export function createAreaLevelCache(): (parentCode: string) => Promise<AreaNode[]> {
+  const loaded = new Map<string, AreaNode[]>()
+  return async (parentCode) => {
+    const key = parentCode || PROVINCES_KEY
+    const cached = loaded.get(key)
+    if (cached) return cached
+    const list = await fetchLevel(parentCode)
+    loaded.set(key, list)
+    return list
+  }
 }
 
 /** Forgets the loaded levels (for tests that start from an empty tree). */

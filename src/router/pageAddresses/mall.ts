@@ -144,8 +144,12 @@ export interface AddAddressQuery {
   customerId?: string
 }
 
-export const addAddressUrl = (query: AddAddressQuery): string =>
-  buildPageUrl(ADD_ADDRESS_PAGE, { type: query.type, id: query.id, customerId: query.customerId })
+/** A `customerId` given as empty text is written as such ("customerId="); absent, it is left out. */
+export function addAddressUrl(query: AddAddressQuery): string {
+  const url = buildPageUrl(ADD_ADDRESS_PAGE, { type: query.type, id: query.id })
+  if (query.customerId === undefined) return url
+  return `${url}${url.includes('?') ? '&' : '?'}customerId=${encodeURIComponent(query.customerId)}`
+}
 
 export const readAddAddressQuery = (query: RawPageQuery): AddAddressQuery => ({
   type: numberOf(query, 'type'),
@@ -205,9 +209,9 @@ export interface PaymentResultQuery {
 export function paymentResultUrl(query: PaymentResultQuery): string {
   return buildPageUrl(PAYMENT_RESULT_PAGE, {
     orderNo: query.orderNo,
-    orderId: query.orderId,
     amount: query.amount,
     paymentMethod: query.paymentMethod,
+    orderId: query.orderId,
     fromLiveId: query.fromLiveId,
     sceneType: query.sceneType,
   })

@@ -74,6 +74,9 @@ export function localizeCardImage(
   })
 }
 
+/** The share card's image: a share-sized local copy, or the URL when that is slow. */
+export const prepareShareImage = localizeCardImage
+
 /** Tests only: forgets the memoised card images. */
 export function resetShareImageMemoForTests(): void {
   cardImageMemo.clear()

@@ -26,8 +26,8 @@ import {
   getMessageSummaryNodes,
   isMessageMentioningUser,
   isNoticeText,
-  memberIdOfImUserId,
-  parseCustomMessageData,
+  memberIdOf,
+  parseCustomPayload,
   type SummarizableMessage,
 } from './customMessage'
 import { emojiImageBase } from './emoji'
@@ -44,7 +44,7 @@ const text = (t: string, extra: Partial<SummarizableMessage> = {}): Summarizable
 })
 const elem = (type: string): SummarizableMessage => ({ type, payload: {} })
 
-describe('parseCustomMessageData', () => {
+describe('parseCustomPayload', () => {
   it.each([
     ['JSON text with a numeric type', custom({ type: 1, comment: 'x' }), { type: 1, comment: 'x' }],
     ['an object as data', { type: 'TIMCustomElem', payload: { data: { type: 10 } } }, { type: 10 }],
@@ -53,7 +53,7 @@ describe('parseCustomMessageData', () => {
     ['type as text', custom({ type: '1', comment: 'x' }), null],
     ['no data', custom(''), null],
   ])('%s', (_, message, expected) => {
-    expect(parseCustomMessageData(message)).toEqual(expected)
+    expect(parseCustomPayload(message)).toEqual(expected)
   })
 })
 
@@ -67,7 +67,7 @@ describe('summaries by message type', () => {
     ['sound element', elem('TIMSoundElem'), '[语音]'],
     ['file element', elem('TIMFileElem'), '[文件]'],
     ['face element', elem('TIMFaceElem'), '[表情]'],
-    ['merger element', elem('TIMRelayElem'), '[聊天记录]'],
+    ['merger element', elem('TIMRelayElem'), '[消息]'],
     ['group tip', elem('TIMGroupTipElem'), '[系统消息]'],
     ['group system notice', elem('TIMGroupSystemNoticeElem'), '[系统消息]'],
     ['unknown element', elem('TIMLocationElem'), '[消息]'],
@@ -214,8 +214,8 @@ describe('ids and notices', () => {
     ['a_b_42', '42'],
     ['plain', 'plain'],
     ['x_12y', 'x_12y'],
-  ])('memberIdOfImUserId(%j)', (id, member) => {
-    expect(memberIdOfImUserId(id)).toBe(member)
+  ])('memberIdOf(%j)', (id, member) => {
+    expect(memberIdOf(id)).toBe(member)
   })
 
   it.each([

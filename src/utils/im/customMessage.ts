@@ -211,7 +211,6 @@ const SUMMARY_BY_ELEM: Readonly<Record<string, string>> = {
   [MessageElemType.Audio]: '[语音]',
   [MessageElemType.File]: '[文件]',
   [MessageElemType.Face]: '[表情]',
-  [MessageElemType.Merger]: '[聊天记录]',
   [MessageElemType.GroupTip]: '[系统消息]',
   [MessageElemType.GroupSystemNotice]: '[系统消息]',
 }
@@ -243,7 +242,7 @@ function readData(data: unknown): unknown {
   }
 }
 
-export function parseCustomMessageData(
+export function parseCustomPayload(
   message: SummarizableMessage | null | undefined,
 ): CustomMessageData | null {
   const parsed = readData(message?.payload?.data)
@@ -260,7 +259,7 @@ function plainSummary(message: SummarizableMessage): { summary: string; nickName
   if (message.type !== MessageElemType.Custom) {
     return { summary: SUMMARY_BY_ELEM[message.type ?? ''] ?? FALLBACK }
   }
-  const data = parseCustomMessageData(message)
+  const data = parseCustomPayload(message)
   if (!data) return { summary: FALLBACK }
   const nickName = textOf(data.nickName) || undefined
   if (data.type === CustomMessageType.Comment) {
@@ -293,7 +292,7 @@ export function getMessageSummaryNodes(
   if (message?.isRevoked) return [{ type: 'text', content: REVOKED }]
   let source = ''
   if (message?.type === MessageElemType.Custom) {
-    source = textOf(parseCustomMessageData(message)?.comment)
+    source = textOf(parseCustomPayload(message)?.comment)
   } else if (message?.type === MessageElemType.Text) {
     source = textOf(message.payload?.text)
   }
@@ -312,7 +311,7 @@ export function getMessageSearchText(message: SummarizableMessage | null | undef
   if (!message) return ''
   if (message.type === MessageElemType.Text) return textOf(message.payload?.text)
   if (message.type !== MessageElemType.Custom) return ''
-  const data = parseCustomMessageData(message)
+  const data = parseCustomPayload(message)
   return data?.type === CustomMessageType.Comment ? textOf(data.comment) : ''
 }
 
@@ -332,10 +331,13 @@ export function isMessageMentioningUser(
 }
 
 /** The member id in an IM user id: the digits after its last underscore, else the whole id. */
-export function memberIdOfImUserId(imUserId: string): string {
+export function memberIdOf(imUserId: string): string {
   const m = /_(\d+)$/.exec(imUserId)
   return m ? m[1] : imUserId
 }
+/** Older names of `parseCustomPayload` and `memberIdOf`, still read by the community api and message search. */
+export const parseCustomMessageData = parseCustomPayload
+export const memberIdOfImUserId = memberIdOf
 
 /** A text element that carries a system or community notice rather than chat text. */
 export function isNoticeText(text: unknown): boolean {
@@ -442,12 +444,12 @@ export function parseMemberJoinExt(extData: unknown): MemberJoinExt {
 
 export function isRenderableMessage(message: ChatMessageLike): boolean {
   if (message.type !== MessageElemType.Custom) return true
-  const data = parseCustomMessageData(message)
+  const data = parseCustomPayload(message)
   return !!data && CUSTOM_TYPES.has(data.type)
 }
 
 export function isCardMessage(message: ChatMessageLike): boolean {
-  const data = message.type === MessageElemType.Custom ? parseCustomMessageData(message) : null
+  const data = message.type === MessageElemType.Custom ? parseCustomPayload(message) : null
   return !!data && CARD_TYPES.has(data.type)
 }
 
@@ -473,7 +475,7 @@ export function getChatMessageAbstract(message: ChatMessageLike | null | undefin
   const text = textOf(message.payload?.text)
   if (text) return emojiKeyToName(text)
   if (message.type === MessageElemType.Custom) {
-    const data = parseCustomMessageData(message)
+    const data = parseCustomPayload(message)
     if (data?.type === CustomMessageType.Comment) return emojiKeyToName(textOf(data.comment))
     return (
       (data && !UNLABELLED_IN_ABSTRACT.has(data.type) && CUSTOM_MESSAGE_LABELS[data.type]) ||
@@ -514,7 +516,7 @@ export function attachQuote(
     messageTime: quoted.time,
     messageSequence: quoted.sequence,
   }
-  const customType = parseCustomMessageData(quoted)?.type
+  const customType = parseCustomPayload(quoted)?.type
   const reply: MessageReplyInfo = {
     messageAbstract: getChatMessageAbstract(quoted),
     messageType: quoted.type ?? '',

@@ -1,5 +1,6 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import { renderWith } from '@/hooks/testSupport'
 import MessageListItem from './MessageListItem.vue'
 import PinyinIndexBar from './PinyinIndexBar.vue'
@@ -62,6 +63,16 @@ describe('SwipeAction', () => {
     expect(w.emitted('click')).toHaveLength(1)
   })
 
+  it('the parent close raises close, open row or not', async () => {
+    const { wrapper: w } = await renderWith(SwipeAction, { props: { actions } })
+    await swipe(w, -100)
+    ;(w.vm as unknown as { close(): void }).close()
+    await nextTick()
+    expect(offsetOf(w)).toBe('translateX(0px)')
+    ;(w.vm as unknown as { close(): void }).close()
+    expect(w.emitted('close')).toHaveLength(2)
+  })
+
   it('ignores touches while disabled', async () => {
     const { wrapper: w } = await renderWith(SwipeAction, { props: { actions, disabled: true } })
     await swipe(w, -100)
@@ -89,6 +100,22 @@ describe('badges and rows', () => {
       props: { title: 't', badgeCount: n },
     })
     expect(w.find('.msg-item__badge').text()).toBe(text)
+  })
+
+  it.each([
+    ['held still 500 ms', 500, 0, 1, 0],
+    ['let go at 499 ms', 499, 0, 0, 1],
+    ['moved 11 px while held', 600, 11, 0, 1],
+  ])('a row %s: %i long presses, %i clicks', async (_, ms, dy, presses, clicks) => {
+    const { wrapper: w, platform } = await renderWith(MessageListItem, { props: { title: 't' } })
+    const row = w.find('.msg-item')
+    await row.trigger('touchstart', { touches: [{ clientX: 5, clientY: 5 }] })
+    if (dy) await row.trigger('touchmove', { touches: [{ clientX: 5, clientY: 5 + dy }] })
+    await platform.clock.advanceAsync(ms)
+    await row.trigger('touchend')
+    await row.trigger('click')
+    expect(w.emitted('longpress')?.length ?? 0).toBe(presses)
+    expect(w.emitted('click')?.length ?? 0).toBe(clicks)
   })
 
   it('shows the draft with its tags instead of the summary, and the group tags', async () => {

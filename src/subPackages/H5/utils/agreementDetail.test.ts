@@ -21,40 +21,37 @@ beforeEach(() => {
 })
 
 describe('useAgreementDetail', () => {
-  it('says the parameters are wrong without an id and asks for nothing', () => {
-    const page = useAgreementDetail()
-    page.load({})
-    expect(p.ui.toasts.map((t) => t.title)).toEqual(['参数异常'])
-    expect(p.http.requests).toHaveLength(0)
-    expect(page.loading.value).toBe(false)
-  })
-
-  it('shows the record with its name as title, or the default title for an empty name', async () => {
-    p.http.reply('GET', AGREEMENT, {
-      data: { code: '200', data: { name: '', version: '2.0', text: '<p>正文</p>' } },
-    })
-    const page = useAgreementDetail()
-    page.load({ id: '501' })
-    expect(page.loading.value).toBe(true)
-    await settle()
+  it('takes any reply as the document, an empty one too', async () => {
+    p.http.reply(
+      'GET',
+      AGREEMENT,
+      { data: { code: '200', data: { version: '2.0' } } },
+      { once: true },
+    )
+    const doc = useAgreementDetail()
+    const done = doc.fetchDetail('501')
+    expect(doc.loading.value).toBe(true)
+    await done
     expect(p.http.requests[0].url).toContain('id=501')
-    expect(page.title.value).toBe('协议详情')
-    expect(page.record.value?.version).toBe('2.0')
+    expect(doc.detail.value?.version).toBe('2.0')
+    expect(doc.error.value).toBeNull()
+    p.http.reply('GET', AGREEMENT, { data: { code: '200', data: {} } })
+    await doc.fetchDetail('502')
+    expect(doc.detail.value).toEqual({})
+    expect(doc.error.value).toBeNull()
   })
 
-  it('names an empty reply and a failure, and fetches the same id again on retry', async () => {
+  it('names a missing reply and a failure, and reset clears all three', async () => {
     p.http.reply('GET', AGREEMENT, { data: { code: '200', data: null } }, { once: true })
-    const page = useAgreementDetail()
-    page.load({ id: '9' })
-    await settle()
-    expect(page.error.value).toBe('未找到协议信息')
+    const doc = useAgreementDetail()
+    await doc.fetchDetail('9')
+    expect(doc.error.value).toBe('未找到协议信息')
     p.http.reply('GET', AGREEMENT, { data: { code: '400', msg: '协议不存在' } }, { once: true })
-    await page.fetchAgreement()
-    expect(page.error.value).toBe('协议不存在')
-    p.http.reply('GET', AGREEMENT, { data: { code: '200', data: { name: '隐私政策', text: '' } } })
-    await page.fetchAgreement()
-    expect(page.error.value).toBe('')
-    expect(page.title.value).toBe('隐私政策')
-    expect(p.http.requests.every((r) => r.url.includes('id=9'))).toBe(true)
+    await doc.fetchDetail('9')
+    await settle()
+    expect(doc.error.value).toBe('协议不存在')
+    expect(doc.detail.value).toBeNull()
+    doc.reset()
+    expect([doc.loading.value, doc.detail.value, doc.error.value]).toEqual([false, null, null])
   })
 })

@@ -1,10 +1,11 @@
-// One agreement document: fetched by id on load and again on "重试".
-import { computed, ref } from 'vue'
-import { showToast, type PageQuery } from '@/platform'
+// One agreement document fetched by id; `reset` clears it before a retry.
+import { ref } from 'vue'
 import { getCommonAgreement, type AgreementDetail } from '@/api/account'
-import { agreementHtml } from './richText'
+import { createLogger } from '@/utils/logger'
 
 export const DEFAULT_AGREEMENT_TITLE = '协议详情'
+
+const log = createLogger('[useAgreementDetail]')
 
 function messageOf(err: unknown): string {
   const message = (err as { message?: unknown } | null)?.message
@@ -12,44 +13,36 @@ function messageOf(err: unknown): string {
 }
 
 export function useAgreementDetail() {
-  const title = ref(DEFAULT_AGREEMENT_TITLE)
   const loading = ref(false)
-  const record = ref<AgreementDetail | null>(null)
-  const error = ref('')
-  /** Opened without a document id: nothing will ever load. */
-  const missingId = ref(false)
-  let documentId = ''
-  const html = computed(() => (record.value?.text ? agreementHtml(String(record.value.text)) : ''))
+  const detail = ref<AgreementDetail | null>(null)
+  const error = ref<string | null>(null)
 
-  async function fetchAgreement(): Promise<void> {
-    if (!documentId) return
+  async function fetchDetail(id: string): Promise<void> {
     loading.value = true
-    record.value = null
-    error.value = ''
+    error.value = null
+    detail.value = null
     try {
-      const reply = await getCommonAgreement({ id: documentId })
-      if (reply && typeof reply === 'object' && Object.keys(reply).length > 0) {
-        record.value = reply
-        title.value = reply.name ? String(reply.name) : DEFAULT_AGREEMENT_TITLE
+      const reply = await getCommonAgreement({ id })
+      if (reply) {
+        detail.value = reply
+        log.log('获取协议详情成功:', { id, name: reply.name })
       } else {
         error.value = '未找到协议信息'
+        log.warn('未找到协议信息:', id)
       }
     } catch (err) {
       error.value = messageOf(err) || '获取协议详情失败'
+      log.error('获取协议详情失败:', err)
     } finally {
       loading.value = false
     }
   }
 
-  function load(query: PageQuery): void {
-    if (!query.id) {
-      showToast({ title: '参数异常', icon: 'none' })
-      missingId.value = true
-      return
-    }
-    documentId = query.id
-    void fetchAgreement()
+  function reset(): void {
+    loading.value = false
+    detail.value = null
+    error.value = null
   }
 
-  return { title, loading, record, error, missingId, html, load, fetchAgreement }
+  return { loading, detail, error, fetchDetail, reset }
 }

@@ -38,7 +38,7 @@ export function mediaCells(e: EvaluationRecord): MediaCell[] {
   ]
 }
 
-/** Appends the rows whose id is not yet listed. */
+/** Appends the rows whose id is not yet listed: a record repeated within a page shows once. */
 export function mergeEvaluations(
   list: EvaluationRecord[],
   rows: EvaluationRecord[],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countdownAt, payGiftNote, rewardCouponAmount } from './payGift'
+import { countdownAt, couponTicketAmount, payGiftNote, rewardCouponAmount } from './payGift'
 
 const H = 3600_000
 
@@ -24,6 +24,28 @@ describe('pay-gift ticket', () => {
     [{ couponList: [{ couponType: 1, couponAmount: 9.9 }] }, '9.90'],
   ])('coupon amount of %o reads %s', (reward, text) => {
     expect(rewardCouponAmount(reward)).toBe(text)
+  })
+
+  it.each([
+    ['a discount coupon', [{ couponType: 2, couponAmount: 8 }], '8折', 80],
+    ['an exchange coupon', [{ couponType: 3, hxSubType: 2, couponAmount: 5 }], '兑换券', 80],
+    ['a cash coupon', [{ couponType: 1, couponAmount: 20 }], '20元', 80],
+    [
+      'cash coupons summing to 100',
+      [{ couponType: 1, couponAmount: 60 }, { couponAmount: '40' }],
+      '100元',
+      56,
+    ],
+    ['a cash coupon of 99.99', [{ couponType: 1, couponAmount: 99.99 }], '99.99元', 80],
+    [
+      'a voucher of another kind',
+      [{ couponType: 3, hxSubType: 1, couponAmount: 300 }],
+      '300元',
+      56,
+    ],
+    ['a coupon without an amount', [{ couponType: 1 }], '0元', 80],
+  ])('the coupon ticket of %s reads %s at size %s', (_, couponList, text, size) => {
+    expect(couponTicketAmount({ rewardType: 1, couponList })).toEqual({ text, size })
   })
 
   it.each([

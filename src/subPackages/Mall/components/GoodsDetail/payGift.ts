@@ -35,13 +35,27 @@ export function countdownAt(
 
 const yuan = (n: number) => (Number.isInteger(n) ? String(n) : n.toFixed(2))
 
+const couponSum = (reward: PayRewardInfo) =>
+  (reward.couponList ?? []).reduce((sum, c) => sum + (Number(c.couponAmount) || 0), 0)
+
 /** The amount a coupon reward shows, by its first coupon. */
 export function rewardCouponAmount(reward: PayRewardInfo): string {
-  const coupons = reward.couponList ?? []
-  const first = coupons[0]
+  const first = reward.couponList?.[0]
   if (first?.couponType === 3 && first.hxSubType === 2) return '兑换券'
   if (first?.couponType === 2) return `${first.couponAmount ?? ''}折`
-  return yuan(coupons.reduce((sum, c) => sum + (Number(c.couponAmount) || 0), 0))
+  return yuan(couponSum(reward))
+}
+
+/**
+ * The coupon ticket's amount (a summed amount in yuan carries "元"; an exchange or discount
+ * coupon does not) and its size in rpx: 56 once the sum's integer part has three digits, else 80.
+ */
+export function couponTicketAmount(reward: PayRewardInfo): { text: string; size: 56 | 80 } {
+  const first = reward.couponList?.[0]
+  const summed = !(first?.couponType === 2 || (first?.couponType === 3 && first.hxSubType === 2))
+  const text = rewardCouponAmount(reward)
+  const digits = String(Math.trunc(Math.abs(couponSum(reward)))).length
+  return { text: summed ? `${text}元` : text, size: digits >= 3 ? 56 : 80 }
 }
 
 export function payGiftNote(reward: PayRewardInfo): string {

@@ -5,6 +5,7 @@ import type { ServiceJson, SpuDetail } from '@/api/spu'
 import CouponPopupContent from './CouponPopupContent.vue'
 import GuaranteePopupContent from './GuaranteePopupContent.vue'
 import ParamsPopupContent from './ParamsPopupContent.vue'
+import PayGiftTicket from './PayGiftTicket.vue'
 import SpecPopupContent from './SpecPopupContent.vue'
 
 const env = useRuntimeTestBed({ start: null })
@@ -101,5 +102,35 @@ describe('SpecPopupContent', () => {
     await option('礼盒').trigger('click')
     expect(w.emitted('update:currentSku')?.[0]).toEqual([detail.skuList![1]])
     expect(option('1斤').attributes('aria-disabled')).toBe('false')
+  })
+})
+
+describe('PayGiftTicket', () => {
+  it.each([
+    [
+      'a discount coupon',
+      { rewardType: 1, couponList: [{ couponType: 2, couponAmount: 8 }] },
+      '8折',
+      '40px',
+    ],
+    [
+      'cash coupons of 120',
+      { rewardType: 1, couponList: [{ couponAmount: 100 }, { couponAmount: 20 }] },
+      '120元',
+      '28px',
+    ],
+  ])('the coupon ticket of %s reads %s', async (_case, reward, text, size) => {
+    const { wrapper } = await renderWith(PayGiftTicket, { props: { reward } })
+    const amount = wrapper.get('[data-testid="pay-gift-amount"]')
+    expect(amount.text()).toBe(text)
+    expect((amount.element as HTMLElement).style.fontSize).toBe(size)
+  })
+
+  it.each([
+    [{ rewardType: 0, points: 10 }, 'pint.png'],
+    [{ rewardType: 3, cashHb: { sendType: 1 } }, 'live/redPaper.png'],
+  ])('the card of reward %o carries its picture', async (reward, picture) => {
+    const { wrapper } = await renderWith(PayGiftTicket, { props: { reward } })
+    expect(wrapper.get('.pay-gift__icon').attributes('src')).toContain(picture)
   })
 })

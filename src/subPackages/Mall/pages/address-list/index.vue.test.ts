@@ -127,8 +127,10 @@ it('sets another address as default, and leaves the default one alone', async ()
 it.each([
   ['a new address', '[data-test="address-add"]', 'type=1&customerId=c-9'],
   ['an edit', '[data-test="address-edit"]', 'type=2&id=a1&customerId=c-9'],
-])('opens the add-address page for %s', async (_case, button, query) => {
-  const page = await open('routeType=1&customerId=c-9')
+  ['a new address of no customer', '[data-test="address-add"]', 'type=1&customerId=', ''],
+  ['an edit of no customer', '[data-test="address-edit"]', 'type=2&id=a1', ''],
+])('opens the add-address page for %s', async (_case, button, query, customer = 'c-9') => {
+  const page = await open(customer ? `routeType=1&customerId=${customer}` : 'routeType=1')
   await page.find(button).trigger('click')
   await bed.settle()
   expect(bed.top()).toBe(`/subPackages/Mall/pages/add-address/index?${query}`)

@@ -50,7 +50,10 @@ export function storeActions(
   return []
 }
 
-/** A refund amount the store may send: a number with at most two decimals, above 0, at most the refundable. */
+/**
+ * A refund amount the store may send: a number with at most two decimals, above 0, at most the
+ * refundable. Checked before sending, so a store cannot refund more than owed or send a non-number.
+ */
 export function refundAmountProblem(
   typed: string | number,
   refundable: number,

@@ -100,17 +100,18 @@ it('asks before a reader cancels: "再想想" stays, "确定" leaves', async () 
   const { page, scroller } = await openLong('true')
   await scrollToEnd(page, scroller)
   const cancel = page.get('.agreement-page__footer button')
-  bed.platform.ui.queueModalAnswers('cancel', 'confirm')
+  const dialog = () => page.get('[data-testid="message-dialog"]')
   await cancel.trigger('click')
   await bed.settle()
-  expect(bed.platform.ui.modals.at(-1)).toMatchObject({
-    title: '提示',
-    content: '确定取消阅读用户协议？',
-    confirmText: '确定',
-    cancelText: '再想想',
-  })
+  expect(dialog().get('.vrln-message-dialog__title').text()).toBe('提示')
+  expect(dialog().get('.vrln-message-dialog__message').text()).toBe('确定取消阅读用户协议？')
+  await dialog().get('.vrln-message-dialog__btn--cancel').trigger('click')
+  await bed.settle()
   expect(bed.top()).toContain('agreement')
   await cancel.trigger('click')
+  await bed.settle()
+  expect(dialog().get('.vrln-message-dialog__btn--confirm').text()).toBe('确定')
+  await dialog().get('.vrln-message-dialog__btn--confirm').trigger('click')
   await bed.settle()
   expect(bed.top()).not.toContain('agreement')
 })

@@ -1,15 +1,16 @@
 // The confirm-order page's proxy flag, and the addresses a created order opens.
-import { paymentResultUrl as resultUrl, paymentUrl as payUrl } from '@/router/pageAddresses'
-import { decodeQueryValue } from '@/utils/pageUrl'
+import { PAYMENT_RESULT_PAGE, paymentUrl as payUrl } from '@/router/pageAddresses'
+import { buildPageUrl, decodeQueryValue } from '@/utils/pageUrl'
 
-export { PAYMENT_RESULT_PAGE } from '@/router/pageAddresses'
+export { PAYMENT_RESULT_PAGE }
 
 type Query = Record<string, unknown>
 
 export const isProxyQuery = (query: Query): boolean => decodeQueryValue(query.proxyOrder) === 'true'
 
+/** The result of an order of nothing to pay: its number, id and amount 0, in that order. */
 export function paymentResultUrl(order: { orderNo: string; orderId: string }, activity: boolean) {
-  return resultUrl({
+  return buildPageUrl(PAYMENT_RESULT_PAGE, {
     orderNo: order.orderNo,
     orderId: order.orderId,
     amount: 0,

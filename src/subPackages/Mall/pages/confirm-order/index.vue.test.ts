@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
+import { useUserAddress } from '@/hooks/useUserAddress'
 import { useTokenStore } from '@/store'
+import { useProxyOrderStore } from '@/store/proxyOrder'
+import { toAddressView } from '@/utils/address'
 
 const bed = useRuntimeTestBed()
 
@@ -99,5 +102,58 @@ describe('confirm-order page', () => {
     expect(bed.platform.ui.toasts.map((t) => t.title)).toContain('订单创建中，请到订单列表查看')
     expect(bed.top()).toContain('/subPackages/Mall/pages/sub-order/order-list/index')
     expect(count('POST', /createOrderAsync/)).toBe(1)
+  })
+
+  it.each([
+    ['a buyer', false, '/subPackages/Mine/pages/shopping-address/index?isOrder=true&productId=g1'],
+    [
+      'a clerk ordering for a customer',
+      true,
+      '/subPackages/Mine/pages/shopping-address/index?isOrder=true&productId=g1&platformUserId=u-77',
+    ],
+  ])('the address row opens the member address book for %s', async (_who, proxy, url) => {
+    backend(10)
+    if (proxy) {
+      useProxyOrderStore().startForCustomer({ platformUserId: 'u-77', nickname: '客户甲' })
+    }
+    const page = await bed.mountPage(proxy ? `${PAGE}&proxyOrder=true` : PAGE)
+    await bed.settle(0)
+    await page.find('[data-testid="address-section"]').trigger('click')
+    await bed.settle(0)
+    expect(bed.top()).toBe(url)
+  })
+
+  it('an address picked in the address book becomes the address of the order on the way back', async () => {
+    backend(10)
+    const page = await bed.mountPage(PAGE)
+    await bed.settle(0)
+    const contact = () => page.find('.address-section__contact').text()
+    expect(contact()).toBe('林 13800000001')
+    await page.find('[data-testid="address-section"]').trigger('click')
+    await bed.settle(0)
+    await useUserAddress().selectItemAddress(
+      toAddressView({
+        id: 'a2',
+        receiverName: '周',
+        receiverPhone: '13800000002',
+        receiverAddress: '湖滨路 8 号',
+        isSelect: true,
+      }),
+    )
+    await bed.settle(0)
+    expect(bed.top()).toContain('confirm-order')
+    expect(contact()).toBe('周 13800000002')
+  })
+
+  it('a pick left from an earlier checkout is not taken over', async () => {
+    backend(10)
+    useUserAddress().selectedAddress = toAddressView({ id: 'a9', receiverName: '旧' })
+    const page = await bed.mountPage(PAGE)
+    await bed.settle(0)
+    await page.find('[data-testid="address-section"]').trigger('click')
+    await bed.settle(0)
+    await bed.rt.pressBack()
+    await bed.settle(0)
+    expect(page.find('.address-section__contact').text()).toBe('林 13800000001')
   })
 })

@@ -3,7 +3,7 @@
 import { navigateTo } from '@/platform'
 import type { HotKeywordRecord } from '@/api/globalSearch'
 import { SHOP_PAGE } from '@/schema/rules/homeLink'
-import { isRegisteredTabPath, switchTabOrRelaunch } from '@/tabbar'
+import { isTabPagePath, switchTabOrRelaunch } from '@/tabbar'
 import { createLogger } from '@/utils/logger'
 import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
 import { navigateToZone } from '@/services/zoneNavigator'
@@ -78,7 +78,8 @@ export function openHotWord(item: HotWordItem): boolean {
     return true
   }
   if (jumpType !== '4' || !routePath) return false
-  if (isRegisteredTabPath(routePath.replace(/^\/+/, ''))) void switchTabOrRelaunch(routePath)
+  // The tab test is the tab bar's registered list, as the tab bar itself specifies it.
+  if (isTabPagePath(routePath.replace(/^\/+/, ''))) void switchTabOrRelaunch(routePath)
   else open(routePath)
   return true
 }

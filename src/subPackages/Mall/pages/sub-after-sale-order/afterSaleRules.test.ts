@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { goodsPlaceholderUrl } from '@/utils/nativeBridge/imageUrl'
 import {
   afterSaleCountdownText,
   countdownLine,
@@ -55,6 +54,6 @@ describe('after-sale detail rules', () => {
   it('sums price times original pieces and picks the first picture', () => {
     expect(goodsTotal([{ productPrice: 10, originalProductNum: 2 }, { productPrice: 5 }])).toBe(20)
     expect(linePicture({ productPics: 'b', skuImg: 'c' })).toBe('b')
-    expect(linePicture({})).toBe(goodsPlaceholderUrl())
+    expect(linePicture({})).toBe('/static/placeholder.png')
   })
 })

@@ -2,11 +2,11 @@
 // countdown and its line, the goods total and the refund total.
 import { parseDateTime } from '@/utils/nativeBridge/dateParse'
 import type { AfterSaleItem, AfterSaleRecord } from '@/api/afterSales'
-import { goodsPlaceholderUrl } from '@/utils/nativeBridge/imageUrl'
+import { PLACEHOLDER_IMAGE } from '../../utils/placeholderImage'
 
 export const linePicture = (
   item: Pick<AfterSaleItem, 'productPicsUrl' | 'productPics' | 'skuImg'>,
-) => item.productPicsUrl || item.productPics || item.skuImg || goodsPlaceholderUrl()
+) => item.productPicsUrl || item.productPics || item.skuImg || PLACEHOLDER_IMAGE
 
 const two = (n: number) => String(n).padStart(2, '0')
 

@@ -2,6 +2,7 @@
 // order offers its buyer, how receipt is confirmed, the pickup-code rule and the countdown text.
 import type { OrderStatusCode, WxReceiptFields } from '@/api/order'
 import { themeTokens } from '@/config/themeTokens'
+import { isEvaluationAllowed } from '@/utils/goodsEvaluate'
 
 export {
   AFTER_SALE_SELECT_PAGE,
@@ -96,6 +97,7 @@ export interface ButtonFacts {
   allInAfterSale: boolean
   canApplyAfterSale?: boolean
   firstLineEvaluated?: boolean
+  receiveTime?: string
 }
 
 /** The buyer's buttons for an order, in the order they show. */
@@ -115,8 +117,8 @@ export function orderButtons(facts: ButtonFacts): OrderButton[] {
     case 'COMPLETED':
       if (facts.canApplyAfterSale && !facts.allInAfterSale) actions.push('afterSale')
       actions.push('delete')
-      // Evaluation is admitted whatever the receipt time.
-      if (!facts.firstLineEvaluated) actions.push('evaluate')
+      if (!facts.firstLineEvaluated && isEvaluationAllowed(facts.receiveTime))
+        actions.push('evaluate')
       break
     case 'CLOSED':
     case 'REFUNDED':

@@ -22,10 +22,7 @@ export function ratingLabel(rating: number): string {
   return ''
 }
 
-/** How long after receipt an order may be evaluated: in this build there is no limit. */
-export function isEvaluationAllowed(_receiveTime: string | undefined): boolean {
-  return true
-}
+export { isEvaluationAllowed } from '@/utils/goodsEvaluate'
 
 export interface EvaluationMediaItem {
   type: 'image' | 'video'

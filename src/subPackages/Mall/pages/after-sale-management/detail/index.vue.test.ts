@@ -164,7 +164,7 @@ describe('store after-sale detail: send back and in-store return', { timeout: 15
     await sheet.get('[data-testid="send-back-no"]').setValue(' SF900 ')
     await tap(sheet, 'send-back-ok')
     expect(sent(SEND_BACK).map((r) => r.json())).toEqual([
-      { data: { afterSalesId: '41', logisticsCompany: 'SF', trackingNumber: 'SF900' } },
+      { data: { afterSalesId: '41', logisticsCompany: 'SF', trackingNumber: ' SF900 ' } },
     ])
     expect(toastTitles()).toContain('已发起寄回')
     expect(detailAsks()).toBe(asked + 1)

@@ -4,7 +4,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { clearTimeout, setTimeout, type TimerId } from '@/platform'
 import {
   completeGrowthRuleTask,
-  fetchGrowthRuleConfig,
+  getGrowthRuleConfig,
   GrowthActionType,
   type GrowthRuleConfig,
 } from '@/api/customerGrowth'
@@ -130,7 +130,7 @@ export function useGoodsDetail(options: UseGoodsDetailOptions = {}) {
       return
     }
     try {
-      const rule = await fetchGrowthRuleConfig({
+      const rule = await getGrowthRuleConfig({
         tenantId: goods.tenantId,
         projectId: goods.projectId,
         actionType: GrowthActionType.BrowseProduct,

@@ -6,7 +6,7 @@ import { MediaType, type SpuDetail } from '@/api/spu'
 import {
   buildMpShareCard,
   createSharePromoCode,
-  localizeCardImage,
+  prepareShareImage,
   PROMO_CODE_QUERY_KEY,
   SHARE_CODE_FAILED_TIP,
   type SharePayload,
@@ -26,7 +26,7 @@ const FALLBACK_TITLE = '好物分享'
 export function useGoodsShare(goodsId: () => string, goods: Ref<SpuDetail | undefined>) {
   const { isStoreStaff } = useShareMenu()
   const shareVisible = ref(false)
-  const shareModes = ref<ShareMode[]>([])
+  const shareModes = ref<ShareMode[]>(['card'])
   const shareTarget = shallowRef<ShareTarget>()
   const sharePayload = shallowRef<SharePayload>()
 
@@ -84,7 +84,7 @@ export function useGoodsShare(goodsId: () => string, goods: Ref<SpuDetail | unde
     const card = { title: title(), path: HOME_PATH, imageUrl: imageUrl() }
     return {
       ...card,
-      promise: localizeCardImage(card.imageUrl).then((image) => ({
+      promise: prepareShareImage(card.imageUrl).then((image) => ({
         ...card,
         imageUrl: image ?? card.imageUrl,
       })),

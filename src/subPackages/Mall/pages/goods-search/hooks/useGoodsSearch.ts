@@ -112,7 +112,10 @@ export function useGoodsSearch() {
     return handleSearch(true)
   }
 
-  function handleInput(value: string): void {
+  /** The input's event (a text is taken as the typed value itself). */
+  function handleInput(event: Event | string): void {
+    const value =
+      typeof event === 'string' ? event : ((event.target as HTMLInputElement | null)?.value ?? '')
     searchValue.value = value
     if (value === '') {
       isShowHistory.value = true

@@ -42,7 +42,7 @@ async function choose(
 
 // The installed app's Android chooser offers pictures only here; its videos come through
 // the video picker.
-function isAndroidApp(): boolean {
+export function isAndroidApp(): boolean {
   try {
     return runsAsInstalledApp() && getSystemInfoSync().platform === 'android'
   } catch {

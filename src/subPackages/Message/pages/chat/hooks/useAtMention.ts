@@ -5,7 +5,7 @@ import { fetchGroupMembers } from '@/store/groupRefresh'
 import { ensureIMReady } from '@/services/imHealthManager'
 import { getChatSdk } from '@/utils/vendors/chatSdk'
 import { createLogger } from '@/utils/logger'
-import { IM_WAIT_MS } from './useChatEngine'
+import { IM_WAIT_MS } from './useChatMessages'
 
 const log = createLogger('[atMention]')
 

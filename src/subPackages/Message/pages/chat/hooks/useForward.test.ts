@@ -53,7 +53,7 @@ describe('forwarding', () => {
       () => bed.platform.http.reply('GET', CHECK, failReply('500')),
       '好友关系校验失败，暂时无法转发',
     ],
-    ['no network', () => bed.platform.http.fail('GET', CHECK), '网络异常，请检查网络连接'],
+    ['no network', () => bed.platform.http.fail('GET', CHECK), '好友关系校验失败，暂时无法转发'],
   ])('%s stops the forward', async (_n, arrange, toast) => {
     arrange()
     await forwardTo('C2Cvrln_30003')

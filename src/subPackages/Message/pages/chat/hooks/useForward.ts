@@ -3,11 +3,10 @@
 // conversation, so nothing of it is listed or stored here.
 import { ref, shallowRef } from 'vue'
 import { showToast, type ChatMessage } from '@/platform'
-import { isNetworkError } from '@/http'
 import { useImBizStore } from '@/store/imBiz'
 import { createLogger } from '@/utils/logger'
 import { forwardChatMessage } from '../utils/chatSdk'
-import { imErrorText, NETWORK_FAILURE_TEXT } from '../utils/chatText'
+import { imErrorText } from '../utils/chatText'
 
 const log = createLogger('[chatForward]')
 
@@ -21,7 +20,7 @@ async function refusalOf(peerId: string): Promise<string> {
     return ''
   } catch (e) {
     log.warn('forward friend check failed', e)
-    return isNetworkError(e) ? NETWORK_FAILURE_TEXT : '好友关系校验失败，暂时无法转发'
+    return '好友关系校验失败，暂时无法转发'
   }
 }
 

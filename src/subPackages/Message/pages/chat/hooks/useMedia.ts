@@ -91,4 +91,5 @@ export function useMedia() {
 }
 
 export type ChatMedia = ReturnType<typeof useMedia>
-export const CHAT_MEDIA_KEY: InjectionKey<ChatMedia> = Symbol('chatMedia')
+/** The chat page provides its media service under the text key "chatMedia". */
+export const CHAT_MEDIA_KEY = 'chatMedia' as unknown as InjectionKey<ChatMedia>

@@ -54,10 +54,13 @@ export function useVoiceRecording(checkPermission: PermissionCheck = async () =>
     const wasCancelled = cancelled
     cancelled = false
     const done = callback
-    if (wasCancelled || seconds < 1 || !file) {
-      if (!wasCancelled) showToast({ title: '录音时间太短', icon: 'none' })
+    if (wasCancelled) return
+    if (seconds < 1) {
+      showToast({ title: '录音时间太短', icon: 'none' })
       return
     }
+    // A stop after a second that brought no file ends silently.
+    if (!file) return
     showLoading({ title: '发送中...', mask: true })
     try {
       const ext = file.contentType.includes('mp') ? 'mp3' : file.contentType.split('/')[1] || 'mp3'

@@ -25,8 +25,10 @@ beforeEach(() => {
 })
 
 describe('order cards', () => {
-  it('a customer opens the order at once', async () => {
-    await openOrderCard({ type: 211, orderNo: 'VO 1' }, 'customer')
+  it('a customer opens the order at once, never busy', async () => {
+    const busy = vi.fn()
+    await openOrderCard({ type: 211, orderNo: 'VO 1' }, 'customer', busy)
+    expect(busy).not.toHaveBeenCalled()
     expect(opened).toEqual([
       '/subPackages/Mall/pages/sub-order/order-detail/index?orderNo=VO%201&viewer=customer',
     ])
@@ -35,7 +37,9 @@ describe('order cards', () => {
 
   it('staff load the order first and leave it for the detail page', async () => {
     bed.platform.http.reply('GET', '/api/app/finance/order/detailEsByStaff', ok({ orderNo: 'VO1' }))
-    await openOrderCard({ type: 212, orderNo: 'VO1' }, 'staff')
+    const busy = vi.fn()
+    await openOrderCard({ type: 212, orderNo: 'VO1' }, 'staff', busy)
+    expect(busy.mock.calls).toEqual([[true], [false]])
     expect(getStorageSync('order_detail_staff_prefetch')).toEqual({
       orderNo: 'VO1',
       data: { orderNo: 'VO1' },

@@ -40,7 +40,12 @@ async function go(url: string, failText: string): Promise<void> {
   }
 }
 
-async function prefetch(load: () => Promise<unknown>, failText: string): Promise<unknown> {
+async function prefetch(
+  load: () => Promise<unknown>,
+  failText: string,
+  onBusy?: (busy: boolean) => void,
+): Promise<unknown> {
+  onBusy?.(true)
   showLoading({ title: '加载中...', mask: true })
   try {
     const data = await load()
@@ -50,11 +55,20 @@ async function prefetch(load: () => Promise<unknown>, failText: string): Promise
     hideLoading()
     toast(messageOf(e) || failText)
     return undefined
+  } finally {
+    onBusy?.(false)
   }
 }
 
-/** Opens the order or after-sale of an order card. Resolves when the tap is done. */
-export async function openOrderCard(data: CustomMessageData, role: ChatRole): Promise<void> {
+/**
+ * Opens the order or after-sale of an order card. Resolves when the tap is done; `onBusy` hears
+ * when a staff prefetch starts and ends.
+ */
+export async function openOrderCard(
+  data: CustomMessageData,
+  role: ChatRole,
+  onBusy?: (busy: boolean) => void,
+): Promise<void> {
   const d = data as { type: number; statusDesc?: string; afterSalesId?: string; orderNo?: string }
   const afterSale =
     d.type === CustomMessageType.AfterSalesCard || d.statusDesc === AFTER_SALES_STATUS_DESC
@@ -65,6 +79,7 @@ export async function openOrderCard(data: CustomMessageData, role: ChatRole): Pr
       const detail = await prefetch(
         () => getStoreAfterSaleDetail(id, { toast: false }),
         '售后详情加载失败',
+        onBusy,
       )
       if (detail === undefined) return
       setStorageSync(AFTERSALE_DETAIL_STAFF_PREFETCH, { id, data: detail as object })
@@ -78,6 +93,7 @@ export async function openOrderCard(data: CustomMessageData, role: ChatRole): Pr
     const detail = await prefetch(
       () => getOrderDetailByStaff(orderNo, { meta: { toast: false } }),
       '订单详情加载失败',
+      onBusy,
     )
     if (detail === undefined) return
     setStorageSync(ORDER_DETAIL_STAFF_PREFETCH, { orderNo, data: detail as object })

@@ -6,14 +6,14 @@ import {
   GroupTipOperationType,
   isCardMessage,
   MessageElemType,
-  memberIdOfImUserId,
-  parseCustomMessageData,
+  memberIdOf,
+  parseCustomPayload,
   parseMemberJoinExt,
   parseSystemTip,
   type CustomMessageData,
   type MessageReplyInfo,
 } from '@/utils/im/customMessage'
-import type { ChatMember } from '../hooks/useChatEngine'
+import type { ChatMember } from '../hooks/useChatMessages'
 
 export type DisplayKind = 'text' | 'image' | 'video' | 'audio' | 'custom' | 'systemTip' | 'other'
 
@@ -25,7 +25,7 @@ export function getMessageDisplayKind(m: ChatMessage): DisplayKind {
     return 'systemTip'
   }
   if (m.type !== MessageElemType.Custom) return 'other'
-  const type = parseCustomMessageData(m)?.type
+  const type = parseCustomPayload(m)?.type
   if (type === CustomMessageType.Comment) return 'text'
   if (type === CustomMessageType.Image) return 'image'
   if (type === CustomMessageType.Video) return 'video'
@@ -57,9 +57,9 @@ export function audioWidth(duration: unknown): number {
 
 /** The envelope speaks for the sender only when its member id is the SDK sender's. */
 export function trustedEnvelope(m: ChatMessage): CustomMessageData | null {
-  const data = m.type === MessageElemType.Custom ? parseCustomMessageData(m) : null
+  const data = m.type === MessageElemType.Custom ? parseCustomPayload(m) : null
   if (!data || typeof data.memberId !== 'string' || !data.memberId) return null
-  return memberIdOfImUserId(data.memberId) === memberIdOfImUserId(m.from ?? '') ? data : null
+  return memberIdOf(data.memberId) === memberIdOf(m.from ?? '') ? data : null
 }
 
 export function senderName(m: ChatMessage, members: Record<string, ChatMember>): string {
@@ -220,7 +220,10 @@ const MENU_LABELS: Readonly<Record<MenuKey, string>> = {
 const isNotice = (m: ChatMessage): boolean =>
   m.type === MessageElemType.GroupTip || m.type === MessageElemType.GroupSystemNotice
 
-/** Whether a message may go to another conversation; the menu offers no item for it. */
+/**
+ * Whether a message may go to another conversation; the menu offers no item for it. A revoked
+ * message, a notice or a card is never forwarded.
+ */
 export function canForward(m: ChatMessage | null | undefined): boolean {
   return !!m && !m.isRevoked && !isNotice(m) && !isCardMessage(m)
 }

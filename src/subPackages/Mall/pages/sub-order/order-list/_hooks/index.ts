@@ -6,7 +6,7 @@ import { navigateTo, off, on, setTimeout, showToast } from '@/platform'
 import { cancelOrder, listOrders } from '@/api/order'
 import { DEFAULT_PAGE_SIZE } from '@/hooks/pagedListHandle'
 import { usePagedList } from '@/hooks/usePagedList'
-import { mergeListById } from '@/http'
+import { mergeListByKeys } from '@/http'
 import { createLogger } from '@/utils/logger'
 import { buildPageUrl } from '@/utils/pageUrl'
 import { navigateBackWithFallback } from '@/utils/toLoginPage'
@@ -90,7 +90,7 @@ export function useOrderList() {
       const size = paged.pagingRef.value?.pageSize || DEFAULT_PAGE_SIZE
       const reply = await listOrders(filter(), { current: 1, size })
       const fresh = (reply?.records ?? []).map(toOrderListItem)
-      if (mergeListById(orderList.value, fresh, { compareKeys: COMPARE_KEYS }))
+      if (mergeListByKeys(orderList.value, fresh, { compareKeys: COMPARE_KEYS }))
         orderList.value = [...orderList.value]
     } catch (err) {
       log.error('refreshSilent failed:', err)
@@ -118,8 +118,8 @@ export function useOrderList() {
     try {
       await cancelOrder({ orderNo: order.orderNo }, { meta: { toast: false } })
     } catch (err) {
-      // The back end may have closed it itself, or the payment went through.
       log.error('自动取消订单失败（静默）:', err)
+      return
     }
     reloadSoon()
   }
@@ -163,6 +163,10 @@ export function useOrderList() {
     onDialogConfirm: actions.onDialogConfirm,
     onDialogCancel: actions.onDialogCancel,
     pagingRef: paged.pagingRef,
+    /** Hands over the paged list component (a template's function ref). */
+    setPagingRef: (el: unknown) => {
+      paged.pagingRef.value = (el as typeof paged.pagingRef.value) ?? null
+    },
     queryList: paged.queryList,
     reload,
     onTabChange,

@@ -152,6 +152,7 @@ export function cardButtons(order: OrderListItem): OrderButton[] {
     ),
     canApplyAfterSale: order.canApplyAfterSale,
     firstLineEvaluated: !!order.shopGroupList[0]?.goodsList[0]?.isComment,
+    receiveTime: order.receiveTime,
   })
 }
 

@@ -26,7 +26,7 @@ const countdown = (w: ReturnType<typeof mount>) => {
 }
 
 describe('OrderCard payment countdown', () => {
-  it('counts down and raises the end once; two cards share the ticker and each end', async () => {
+  it('counts down and raises the end once; each card counts from its own show', async () => {
     const a = mount(OrderCard, { props: { order: unpaid(90) } })
     const b = mount(OrderCard, { props: { order: unpaid(2, 'N2') } })
     await nextTick()
@@ -39,8 +39,17 @@ describe('OrderCard payment countdown', () => {
     await platform.clock.advanceAsync(5000)
     expect(b.emitted('countdown-expired')).toHaveLength(1)
     expect(a.emitted('countdown-expired')).toBeUndefined()
+    // A card shown between two steps of another takes its first step a full second later.
+    await platform.clock.advanceAsync(500)
+    const c = mount(OrderCard, { props: { order: unpaid(10, 'N3') } })
+    await nextTick()
+    await platform.clock.advanceAsync(600)
+    expect(countdown(c)).toBe('00:10')
+    await platform.clock.advanceAsync(400)
+    expect(countdown(c)).toBe('00:09')
     a.unmount()
     b.unmount()
+    c.unmount()
   })
 
   it('shows no countdown and raises nothing at 0 s', async () => {

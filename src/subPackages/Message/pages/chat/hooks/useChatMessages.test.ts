@@ -6,7 +6,7 @@ import { useGroupStore } from '@/store/group'
 import { messageRepo } from '@/utils/localStore/sqlite'
 import { BOTTOM_ANCHOR } from '../utils/chatText'
 import { mergeMessageBatch } from './mergeMessages'
-import { LOCATE_MAX_PAGES, useChatEngine } from './useChatEngine'
+import { LOCATE_MAX_PAGES, useChatMessages } from './useChatMessages'
 
 const PEER = 'vrln_20002'
 const C2C = `C2C${PEER}`
@@ -69,12 +69,12 @@ describe('mergeMessageBatch', () => {
   })
 })
 
-describe('useChatEngine', () => {
+describe('useChatMessages', () => {
   const bed = useImTestBed()
 
   async function open(conversationID = C2C, highlight = '') {
     await bed.login()
-    const engine = useChatEngine({
+    const engine = useChatMessages({
       conversationID: ref(conversationID),
       highlightMessageId: ref(highlight),
     })
@@ -200,7 +200,7 @@ describe('useChatEngine', () => {
       const groups = useGroupStore()
       groups.groups = [{ imGroupId: 'g1', groupTag: 'SERVICE' } as never]
       groups.loadGroups = async () => undefined
-      const service = useChatEngine({ conversationID: ref(GROUP), highlightMessageId: ref('') })
+      const service = useChatMessages({ conversationID: ref(GROUP), highlightMessageId: ref('') })
       await service.init()
       await bed.settle()
       expect(service.messages.value).toEqual([])

@@ -23,8 +23,8 @@ import {
   GroupTipOperationType,
   MessageElemType,
   SYSTEM_CONVERSATION,
-  memberIdOfImUserId,
-  parseCustomMessageData,
+  memberIdOf,
+  parseCustomPayload,
   parseMemberJoinNotice,
 } from '@/utils/im/customMessage'
 import { createLogger } from '@/utils/logger'
@@ -54,10 +54,10 @@ const SERVICE_TAG = 'SERVICE'
 export function checkSenderEnvelope(batch: readonly ChatMessage[]): void {
   for (const m of batch) {
     if (m?.type !== MessageElemType.Custom) continue
-    const data = parseCustomMessageData(m)
+    const data = parseCustomPayload(m)
     const memberId = data?.memberId
     if (typeof memberId !== 'string' || !memberId) continue
-    if (memberIdOfImUserId(memberId) === memberIdOfImUserId(m.from ?? '')) continue
+    if (memberIdOf(memberId) === memberIdOf(m.from ?? '')) continue
     log.warn('msg:sender-mismatch', '信封 memberId ≠ SDK from，疑似身份污染', {
       ID: m.ID,
       from: m.from,
@@ -83,7 +83,7 @@ export interface ChatEngineOptions {
   highlightMessageId: Ref<string>
 }
 
-export function useChatEngine(options: ChatEngineOptions) {
+export function useChatMessages(options: ChatEngineOptions) {
   const { conversationID, highlightMessageId } = options
   const imUser = useImUserStore()
 
@@ -158,10 +158,7 @@ export function useChatEngine(options: ChatEngineOptions) {
     if (!batch || batch.length === 0) return
     checkSenderEnvelope(batch)
     const result = mergeMessageBatch(messages.value, batch)
-    const c = result.counts
-    if (c.withoutId || c.deleted || c.notRenderable) {
-      log.log('merge', { ...c, list: messages.value.length })
-    }
+    log.log('merge', { size: batch.length, ...result.counts, list: messages.value.length })
     if (result.changed) messages.value = result.list
   }
 
@@ -330,6 +327,7 @@ export function useChatEngine(options: ChatEngineOptions) {
   }
 
   function onDeleted(batch: ChatMessage[]): void {
+    log.log('deleted', batch.length)
     checkSenderEnvelope(batch)
     const ids = new Set(batch.map((m) => m?.ID))
     mergeMessages(
@@ -501,4 +499,4 @@ export function useChatEngine(options: ChatEngineOptions) {
   }
 }
 
-export type ChatEngine = ReturnType<typeof useChatEngine>
+export type ChatEngine = ReturnType<typeof useChatMessages>
