@@ -28,7 +28,11 @@ export function createWebHtmlSanitizer(
   // Set for the length of one sanitize call that asked for it.
   let keepInFlow = false
   purifier.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName === 'IMG') node.setAttribute('loading', 'lazy')
+    if (node.tagName === 'IMG') {
+      node.setAttribute('loading', 'lazy')
+      // A picture its author gave no text is taken as decoration.
+      if (!node.hasAttribute('alt')) node.setAttribute('alt', '')
+    }
     if (node.tagName === 'A' && node.getAttribute('target'))
       node.setAttribute('rel', 'noopener noreferrer')
     if (keepInFlow) keepElementInFlow(node)

@@ -48,6 +48,16 @@ describe('sanitizeRichText', () => {
     expect(host.querySelector('img')?.getAttribute('loading')).toBe('lazy')
   })
 
+  it("gives a picture without a text an empty one and keeps its author's", () => {
+    const host = render(
+      '<img src="https://cdn.test/a.png"><img src="https://cdn.test/b.png" alt="茶园">',
+    )
+    expect([...host.querySelectorAll('img')].map((img) => img.getAttribute('alt'))).toEqual([
+      '',
+      '茶园',
+    ])
+  })
+
   it('sanitises after the editor normaliser, so a normaliser cannot bring code back', () => {
     registerQuillHtmlNormalizer((html) => `${html}<img src=x onerror="window.hit=1">`)
     try {
