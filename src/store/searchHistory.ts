@@ -74,7 +74,6 @@ export function createSearchHistoryStore(id: string) {
 
 export const mallSearchHistory = createSearchHistoryStore('zr-store-search-history-list')
 export const goodsSearchHistory = createSearchHistoryStore('zr-store-goods-search-history-list')
-export const useGoodsSearchHistoryRefs = goodsSearchHistory.useStoreRefs
 export const shortPlaySearchHistory = createSearchHistoryStore(
   'zr-store-short-play-search-history-list',
 )
