@@ -84,10 +84,10 @@ describe('channel choice', () => {
     const share = courseRecords()
     expect(await share.handlePromoClick(course)).toBe(true)
     expect(share.showChannelPopup.value).toBe(false)
+    // A goods or course without a cover shares a card without a picture.
     expect(share.sharePayload.value).toEqual({
       title: '瑜伽入门',
       path: '/subPackages/VQLive/pages/course-room/index?promoCode=NEW7',
-      imageUrl: '',
     })
     expect(share.shareModes.value).toEqual(['card'])
     expect(share.shareTarget.value).toMatchObject({
@@ -123,7 +123,6 @@ describe('channel choice', () => {
     expect(share.sharePayload.value).toEqual({
       title: '瑜伽入门',
       path: '/subPackagesLive/pages/auth/index?state=sl-stored',
-      imageUrl: '',
       mpOrgId: 'gh_shared',
     })
     const sent = p.http.find('POST', APPLET_LINK)[0].json() as { extJson: string; path: string }
