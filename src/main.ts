@@ -46,13 +46,16 @@ void afterFirstScreen().then(() =>
   ),
 )
 
-// The app component registers the life-cycle handlers as it is created; the runtime then
-// launches, and start-up runs in its fixed order from there.
-app.mount('#app')
-// The app runs in one tab at a time: another tab that has it keeps it until this one takes
-// over. Secrets are read synchronously once loaded; a store that fails to load holds none.
-void startWhenOwner(() => {
-  void preloadSecrets()
-    .catch((err: unknown) => createLogger('[main]').warn('密钥存储加载失败:', err))
-    .finally(() => void pageRuntime.start())
-}, pageRuntime.initialUrl())
+// Evaluating the modules is one long task already: the app mounts in a task of its own (the
+// page's first frame stands meanwhile). The app component registers the life-cycle handlers as
+// it is created; the runtime then launches, and start-up runs in its fixed order from there.
+setTimeout(() => {
+  app.mount('#app')
+  // The app runs in one tab at a time: another tab that has it keeps it until this one takes
+  // over. Secrets are read synchronously once loaded; a store that fails to load holds none.
+  void startWhenOwner(() => {
+    void preloadSecrets()
+      .catch((err: unknown) => createLogger('[main]').warn('密钥存储加载失败:', err))
+      .finally(() => void pageRuntime.start())
+  }, pageRuntime.initialUrl())
+})
