@@ -28,8 +28,12 @@ describe('the first frame’s picture', () => {
     const run = (pathname: string) => {
       const added: Record<string, string>[] = []
       const classes: string[] = []
+      const style: Record<string, string> = {}
       const document = {
-        documentElement: { classList: { add: (c: string) => classes.push(c) } },
+        documentElement: {
+          classList: { add: (c: string) => classes.push(c) },
+          style: { setProperty: (k: string, v: string) => (style[k] = v) },
+        },
         createElement: () => ({}),
         head: { append: (l: Record<string, string>) => added.push(l) },
       }
@@ -37,12 +41,13 @@ describe('the first frame’s picture', () => {
         { pathname },
         document,
       )
-      return { classes, added }
+      return { classes, style, added }
     }
     expect(run('/')).toEqual({
       classes: ['vrln-ff'],
+      style: { '--vrln-ff-picture': 'url("/p.png")' },
       added: [{ rel: 'preload', as: 'image', fetchPriority: 'high', href: '/p.png' }],
     })
-    expect(run('/pages/me/me')).toEqual({ classes: [], added: [] })
+    expect(run('/pages/me/me')).toEqual({ classes: [], style: {}, added: [] })
   })
 })

@@ -2,8 +2,8 @@
 // the loading skeleton) before any script of the app runs. The picture's address is the tenant's
 // and is written in here at build time: the same settings the app reads (the build variable
 // VITE_TENANT_SETTINGS, else the demo tenant's file). A script at the top of the head shows the
-// frame and asks for the picture, at high priority, only where the address is the Home's, so a
-// deep link neither shows the Home nor fetches its picture.
+// frame, hands its style sheet the picture and asks for it, at high priority, only where the
+// address is the Home's, so a deep link neither shows the Home nor fetches its picture.
 import type { Plugin } from 'vite'
 import demoTenant from '../settings/tenant.demo.json'
 import { readTenantSettings } from '../src/config/tenantSettings'
@@ -31,7 +31,8 @@ export function firstFrameScript(paths: readonly string[], pictureUrl: string): 
   const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c')
   return (
     `<script>if(${json(paths)}.includes(location.pathname)){` +
-    `document.documentElement.classList.add(${json(SHOWN_CLASS)});` +
+    `const d=document.documentElement;d.classList.add(${json(SHOWN_CLASS)});` +
+    `d.style.setProperty("--vrln-ff-picture",${json(`url("${pictureUrl}")`)});` +
     `const l=document.createElement("link");l.rel="preload";l.as="image";` +
     `l.fetchPriority="high";l.href=${json(pictureUrl)};document.head.append(l)}</script>`
   )

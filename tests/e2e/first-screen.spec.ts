@@ -224,7 +224,7 @@ test.describe('first screen', () => {
     await expect(preload).toHaveAttribute('fetchpriority', 'high')
     const frame = await layoutOf(bare, true)
     expect(frame.bones.length).toBeGreaterThan(30)
-    expect(new URL(await preload.getAttribute('href')!, bare.url()).href).toBe(frame.picture)
+    expect(new URL((await preload.getAttribute('href')) ?? '', bare.url()).href).toBe(frame.picture)
     await shot(bare, 'first-screen-page-frame')
     await bareContext.close()
 
