@@ -59,8 +59,9 @@ export function firstFramePlugin(paths: readonly string[], picture: string): Plu
     },
     transformIndexHtml: {
       order: 'pre',
-      handler(html, ctx) {
-        if (ctx.path !== '/index.html') return html
+      // Only the page that carries the frame (not the harness pages), whatever address served it.
+      handler(html) {
+        if (!html.includes(PICTURE_PLACEHOLDER)) return html
         const at = html.indexOf('<meta name="viewport"')
         const withScript =
           at < 0
