@@ -5,6 +5,7 @@ import { precompressPlugin } from './server/lib/precompress'
 import { iconFontPlugin } from './build/iconFont'
 import { kitImportsPlugin } from './build/kitImports'
 import { firstScreenChunkNamer, launchPagePreloadPlugin } from './build/firstScreenChunks'
+import { firstFramePlugin } from './build/firstFrame'
 
 // The Home's blocks under its first screen load together once its content is in: one file of
 // what they add. What a guest's Home loads after its first screen too (the exposure tracker,
@@ -17,15 +18,18 @@ const HOME_LATER_LEAVES = [
   './src/hooks/useInviteCodeFlow.ts',
   './src/hooks/useLiveAppointmentCore.ts',
 ]
+// The addresses that open the Home: its first frame comes with the page, its code preloaded.
+const HOME_PATHS = ['/', '/index.html', '/pages/index/index']
 
 export default defineConfig({
   plugins: [
     iconFontPlugin(),
     vue(),
     kitImportsPlugin(),
+    firstFramePlugin(HOME_PATHS, 'theme/images/bg/home@2x.png'),
     launchPagePreloadPlugin(
       fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url)),
-      ['/', '/index.html', '/pages/index/index'],
+      HOME_PATHS,
     ),
     precompressPlugin(),
   ],

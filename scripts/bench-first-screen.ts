@@ -17,6 +17,8 @@
 // of the same run: LCP at most 1.5× the floor's, TBT at most the floor's plus 50 ms, CLS under
 // 0.05, the signed-in Home fully drawn at most 1.2× the guest's, and 120 KiB of first-screen
 // JavaScript for a guest, 125 KiB signed in (with the Home's blocks).
+// A round in which a page closes under a run (its renderer crashed) is measured again, whole,
+// up to three times.
 //
 //   npm run build && ./node_modules/.bin/tsx scripts/bench-first-screen.ts
 //
@@ -135,6 +137,21 @@ async function measure(
   round: number,
 ): Promise<Run> {
   const context = await phoneContext(browser, subject.signedIn ? token : undefined)
+  try {
+    return await measureIn(browser, context, base, subject, round)
+  } finally {
+    // A page that crashed has closed it already.
+    await context.close().catch(() => undefined)
+  }
+}
+
+async function measureIn(
+  browser: Browser,
+  context: BrowserContext,
+  base: string,
+  subject: Subject,
+  round: number,
+): Promise<Run> {
   const page = await context.newPage()
   const network = await watchNetwork(context, page)
   await page.addInitScript(() => {
@@ -185,9 +202,16 @@ async function measure(
       )
       .then((h) => h.jsonValue() as Promise<number>)
   const drawn = shows(subject.drawn)
-  firstScreenAt = await shows([subject.firstScreen])
-  const drawnAt = await drawn
-  if (tracing) await browser.stopTracing()
+  // A failure of the first wait leaves the other one nobody waits for.
+  drawn.catch(() => undefined)
+  let drawnAt: number
+  try {
+    firstScreenAt = await shows([subject.firstScreen])
+    drawnAt = await drawn
+  } finally {
+    // Stopped whatever happened: the next run starts a trace of its own.
+    if (tracing) await browser.stopTracing().catch(() => undefined)
+  }
   const files = await Promise.all(scripts)
   if (process.env.BENCH_LIST_FILES) {
     console.log(`  ${subject.name}: scripts until drawn`)
@@ -220,7 +244,6 @@ async function measure(
       .reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0)
     return { lcp: w.__bench.lcp, cls: w.__bench.cls, tbt }
   })
-  await context.close()
   return {
     ...measured,
     drawn: drawnAt,
@@ -228,6 +251,31 @@ async function measure(
     cssKiB: totals.css / 1024,
     requests: totals.requests,
     firstScreenJsGzKiB: files.reduce((sum, [, size]) => sum + size, 0) / 1024,
+  }
+}
+
+// A page or its context closed under a run (a renderer crash on a busy machine) spoils the
+// round: it is measured again, all its pages, so that its ratios stay of one round.
+const CLOSED = /Target page, context or browser has been closed|Target closed|crash/i
+const ROUND_TRIES = 3
+
+async function measureRound(
+  browser: Browser,
+  base: string,
+  token: Rec,
+  round: number,
+): Promise<Record<Subject['name'], Run>> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const runs: Partial<Record<Subject['name'], Run>> = {}
+      for (const subject of SUBJECTS)
+        runs[subject.name] = await measure(browser, base, subject, token, round)
+      return runs as Record<Subject['name'], Run>
+    } catch (err) {
+      const message = err instanceof Error ? err.message : String(err)
+      if (!CLOSED.test(message) || !browser.isConnected() || attempt >= ROUND_TRIES) throw err
+      console.log(`round ${round}: a page closed under it (${message.split('\n')[0]}), again`)
+    }
   }
 }
 
@@ -251,8 +299,9 @@ await withBackEndAndChromium(port, async (browser, base) => {
   const token = await login(base)
   const runs: Record<Subject['name'], Run[]> = { floor: [], guest: [], signed: [] }
   for (let round = 1; round <= rounds; round++) {
+    const measured = await measureRound(browser, base, token, round)
     for (const subject of SUBJECTS) {
-      const run = await measure(browser, base, subject, token, round)
+      const run = measured[subject.name]
       runs[subject.name].push(run)
       console.log(
         `round ${round} ${subject.name.padEnd(6)} LCP ${Math.round(run.lcp)} ms, TBT ${Math.round(run.tbt)} ms, ` +

@@ -1,7 +1,8 @@
-import { createApp } from 'vue'
-import { createWebRuntime, installWebPlatform } from '@/platform/web'
+import { createApp, watch } from 'vue'
+import { createWebRuntime, installWebPlatform, releaseFirstFrame } from '@/platform/web'
 import { loadLaterServices, preloadSecrets, requestFrame, setTimeout } from '@/platform'
 import { storeRoot, attachPendingAppHiddenListeners } from '@/store'
+import { useAppStore } from '@/store/app'
 import { NAV_FIXTURE_MODE } from '@/pages/demo/fixtureTable'
 import { afterFirstScreen } from '@/services/firstScreen'
 import { startWhenOwner } from '@/services/ownerTabService'
@@ -19,6 +20,14 @@ const pageRuntime = createWebRuntime({ app, table: pagesConfig })
 // The first page's code loads while start-up waits for the tab and the secrets.
 pageRuntime.preloadLaunchPage()
 attachPendingAppHiddenListeners()
+// The page's own first frame (index.html) stands where the loading screen would, until start-up
+// is done and the first page is drawn in its place (the demo-page build runs no start-up).
+const appStore = useAppStore()
+watch(
+  () => appStore.appReady || import.meta.env.MODE === NAV_FIXTURE_MODE,
+  (ready) => ready && releaseFirstFrame(),
+  { immediate: true },
+)
 // The demo-page build of the navigation test runs its own table and guard, without the frame.
 wireApp({ frame: import.meta.env.MODE !== NAV_FIXTURE_MODE })
 // The services only later pages use load once the first screen is painted; a page that needs
@@ -37,13 +46,16 @@ void afterFirstScreen().then(() =>
   ),
 )
 
-// The app component registers the life-cycle handlers as it is created; the runtime then
-// launches, and start-up runs in its fixed order from there.
-app.mount('#app')
-// The app runs in one tab at a time: another tab that has it keeps it until this one takes
-// over. Secrets are read synchronously once loaded; a store that fails to load holds none.
-void startWhenOwner(() => {
-  void preloadSecrets()
-    .catch((err: unknown) => createLogger('[main]').warn('密钥存储加载失败:', err))
-    .finally(() => void pageRuntime.start())
-}, pageRuntime.initialUrl())
+// Evaluating the modules is one long task already: the app mounts in a task of its own (the
+// page's first frame stands meanwhile). The app component registers the life-cycle handlers as
+// it is created; the runtime then launches, and start-up runs in its fixed order from there.
+setTimeout(() => {
+  app.mount('#app')
+  // The app runs in one tab at a time: another tab that has it keeps it until this one takes
+  // over. Secrets are read synchronously once loaded; a store that fails to load holds none.
+  void startWhenOwner(() => {
+    void preloadSecrets()
+      .catch((err: unknown) => createLogger('[main]').warn('密钥存储加载失败:', err))
+      .finally(() => void pageRuntime.start())
+  }, pageRuntime.initialUrl())
+})

@@ -61,6 +61,7 @@ import { createWebTimers } from './timers/web'
 import { createWebUi } from './ui/web'
 
 export { createWebRuntime } from './runtime/web'
+export { releaseFirstFrame } from './webPage/firstFrame'
 export type { WebRuntime, WebRuntimeOptions } from './runtime/web'
 
 let installed = false

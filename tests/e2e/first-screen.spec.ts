@@ -1,12 +1,21 @@
 // The first screen's weight: a guest's Home loads none of the IM stack (chat client, local
 // message database, IM runtime and stores) and none of the frame's overlays; a signed-in cold
 // start loads the stack once start-up brings IM up, and chat and the Messages badge work.
-// The build's manifest says which files hold those modules.
+// The build's manifest says which files hold those modules. The Home's first frame comes with the
+// page itself, before any script of the app, and the app takes it over in place.
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { chunkKeyOf, manifestFilesOf, type Manifest } from '../../build/manifestFiles'
 import { subPackagePages } from '../../src/router/subPackagePages'
-import { chatOnline, expect, freshPhone, logInThroughBackEnd, shot, test } from './testSupport'
+import {
+  chatOnline,
+  expect,
+  freshPhone,
+  logInThroughBackEnd,
+  PHONE_CONTEXT,
+  shot,
+  test,
+} from './testSupport'
 
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Manifest
 const filesOf = (key: string) => manifestFilesOf(manifest, key)
@@ -102,6 +111,35 @@ const messagesBadge = (page: Page) =>
     .filter({ hasText: '消息' })
     .getByTestId('tab-badge')
 
+// The page's own first frame and the Home it gives way to.
+const FRAME = '#vrln-first-frame'
+type Box = { x: number; y: number; width: number; height: number }
+/** Where the frame's picture, header and skeleton bones are, in the frame or in the Home. */
+function layoutOf(page: Page, inFrame: boolean) {
+  return page.evaluate(
+    ([frame, inFrame]) => {
+      const box = (el: Element | null) => {
+        if (!el) return null
+        const r = el.getBoundingClientRect()
+        return { x: r.x, y: r.y, width: r.width, height: r.height }
+      }
+      const root = document.querySelector(inFrame ? frame : '[data-testid="home-page"]')!
+      const picture = inFrame
+        ? getComputedStyle(root.querySelector('.ff-bg')!).backgroundImage.slice(5, -2)
+        : root.querySelector<HTMLImageElement>('img.home-page__background')!.src
+      return {
+        picture,
+        background: box(root.querySelector(inFrame ? '.ff-bg' : 'img.home-page__background')),
+        header: box(root.querySelector(inFrame ? '.ff-header' : '[data-testid="schema-header"]')),
+        bones: [...root.querySelectorAll('.b, [data-testid="home-skeleton"] .bone')].map(box),
+      }
+    },
+    [FRAME, inFrame] as const,
+  )
+}
+const near = (a: Box | null, b: Box | null) =>
+  !!a && !!b && (['x', 'y', 'width', 'height'] as const).every((k) => Math.abs(a[k] - b[k]) < 1)
+
 test.describe('first screen', () => {
   test("a guest's Home loads no IM module, no overlay, no block and no code of a later use, no page address it links to none of, and the toast, tracker and later route rows after it is drawn", async ({
     page,
@@ -158,5 +196,119 @@ test.describe('first screen', () => {
     expect(sent.ok()).toBe(true)
     await expect(messagesBadge(page)).toHaveText('1')
     await shot(page, 'first-screen-signed-in-badge')
+  })
+
+  test("the Home's first frame is the page's own: painted with its picture and header before any script, taken over in place, and absent on another page", async ({
+    page,
+    browser,
+  }) => {
+    // No script of the app runs: what shows is the page's own markup.
+    const bareContext = await browser.newContext(PHONE_CONTEXT)
+    const bare = await bareContext.newPage()
+    await bare.addInitScript(() => {
+      const w = window as unknown as { __lcp: string[] }
+      w.__lcp = []
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { element?: Element })[])
+          w.__lcp.push(e.element?.className ?? '')
+      }).observe({ type: 'largest-contentful-paint', buffered: true })
+    })
+    await bare.route('**/assets/*.js', (route) => route.abort())
+    await bare.goto('/', { waitUntil: 'load' })
+    await expect(bare.locator(FRAME)).toBeVisible()
+    await expect(bare.getByTestId('first-frame-header')).toBeVisible()
+    await expect
+      .poll(() => bare.evaluate(() => (window as unknown as { __lcp: string[] }).__lcp))
+      .toContain('ff-bg')
+    const preload = bare.locator('link[rel="preload"][as="image"]')
+    await expect(preload).toHaveAttribute('fetchpriority', 'high')
+    const frame = await layoutOf(bare, true)
+    expect(frame.bones.length).toBeGreaterThan(30)
+    expect(new URL((await preload.getAttribute('href')) ?? '', bare.url()).href).toBe(frame.picture)
+    await shot(bare, 'first-screen-page-frame')
+    await bareContext.close()
+
+    // The app: the frame stays over its loading screen until the Home is drawn in its place,
+    // where the Home draws the same picture, header and skeleton; no frame shows neither.
+    await page.addInitScript(
+      ([frame]) => {
+        const w = window as unknown as { __frames: string[]; __cls: number }
+        w.__frames = []
+        w.__cls = 0
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as (PerformanceEntry & { value: number })[])
+            w.__cls += e.value
+        }).observe({ type: 'layout-shift', buffered: true })
+        const sample = () => {
+          const shown = document.querySelector(frame)
+            ? 'frame'
+            : document.querySelector('.app-loading')
+              ? 'loading'
+              : document.querySelector('[data-testid="home-page"]')
+                ? 'home'
+                : 'blank'
+          if (w.__frames.at(-1) !== shown) w.__frames.push(shown)
+          if (w.__frames.length < 20) requestAnimationFrame(sample)
+        }
+        // From the first paint of the parsed page on.
+        document.addEventListener('DOMContentLoaded', () => requestAnimationFrame(sample))
+      },
+      [FRAME] as const,
+    )
+    // The store check held, the Home stays on its skeleton.
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    await page.route('**/api/app/storeEntity/subscribeList*', async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/')
+    await expect(page.getByTestId('home-skeleton')).toBeVisible({ timeout: 15_000 })
+    await expect(page.locator(FRAME)).toHaveCount(0)
+    const home = await layoutOf(page, false)
+    expect(home.picture).toBe(frame.picture)
+    expect(near(home.background, frame.background), 'picture').toBe(true)
+    expect(near(home.header, frame.header), 'header').toBe(true)
+    expect(home.bones.length).toBe(frame.bones.length)
+    const moved = home.bones.filter((box, i) => !near(box, frame.bones[i]))
+    expect(moved).toEqual([])
+    await shot(page, 'first-screen-app-skeleton')
+    answer()
+    await expect(shown(page).getByTestId('empty-bind')).toBeVisible({ timeout: 15_000 })
+    const seen = await page.evaluate(() => {
+      const w = window as unknown as { __frames: string[]; __cls: number }
+      return { frames: w.__frames, cls: w.__cls }
+    })
+    expect(seen.frames.slice(0, 2)).toEqual(['frame', 'home'])
+    expect(seen.cls).toBeLessThan(0.05)
+
+    // A deep link: the page neither shows the frame nor asks for its picture (what the page
+    // opened loads later is its own), and the app draws no frame either.
+    const deepContext = await browser.newContext(PHONE_CONTEXT)
+    const deepBare = await deepContext.newPage()
+    const pictures: string[] = []
+    deepBare.on('request', (r) => void (r.url().includes('bg/home@2x') && pictures.push(r.url())))
+    await deepBare.route('**/assets/*.js', (route) => route.abort())
+    await deepBare.goto('/pages/me/me', { waitUntil: 'load' })
+    await expect(deepBare.locator(FRAME)).toBeHidden()
+    expect(pictures).toEqual([])
+    const deep = await deepContext.newPage()
+    const paints: string[] = []
+    await deep.exposeFunction('__painted', (what: string) => paints.push(what))
+    await deep.addInitScript(
+      ([frame]) =>
+        requestAnimationFrame(() => {
+          const el = document.querySelector(frame)
+          void (window as unknown as { __painted: (w: string) => void }).__painted(
+            el && getComputedStyle(el).display !== 'none' ? 'frame' : 'none',
+          )
+        }),
+      [FRAME] as const,
+    )
+    await deep.goto('/pages/me/me')
+    await expect(shown(deep)).toBeVisible({ timeout: 15_000 })
+    await expect(deep.locator(FRAME)).toHaveCount(0)
+    expect(paints).toEqual(['none'])
+    await deepContext.close()
   })
 })
