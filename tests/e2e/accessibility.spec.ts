@@ -79,7 +79,8 @@ for (const signedIn of [false, true]) {
       test(`the ${name} tab: pictures, tabs and lists`, async ({ page }) => {
         await page.goto(path)
         await expect(ready(page)).toBeVisible()
-        await expect(page.locator('nav').getByRole('tablist').getByRole('tab')).toHaveCount(4)
+        // The demo's five tabs, each a tab of the one tab list.
+        await expect(page.locator('nav').getByRole('tablist').getByRole('tab')).toHaveCount(5)
         await expectNoFaults(page, `${name}-${signedIn ? 'member' : 'guest'}`)
       })
     }

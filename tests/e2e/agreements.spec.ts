@@ -23,7 +23,8 @@ test('a guest reads both agreements from the login page', async ({ page }) => {
   const login = shownPage(page)
   await expect(login).toHaveAttribute('data-route', 'pages/auth/login')
   await login.getByText('《用户协议》').first().click()
-  await expectAgreement(page, '用户服务协议', '第一条 账号注册与使用', 'agreement-user')
+  // The page is titled by the name its link gives.
+  await expectAgreement(page, '用户协议', '第一条 账号注册与使用', 'agreement-user')
   await shownPage(page).getByText('《隐私政策》').first().click()
   await expectAgreement(page, '隐私政策', '一、我们收集的信息', 'agreement-privacy')
 })
