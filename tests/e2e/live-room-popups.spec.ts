@@ -234,7 +234,9 @@ test('a viewer reports the room with a text of their own', async ({ page, reques
   await reasons.getByRole('button', { name: '其它' }).click()
   const other = page.locator('[data-test="feedback-other"]')
   await other.locator('textarea').fill('直播中引导私下转账')
-  await expect(other.locator('.feedback-other__count')).toHaveText('9/100')
+  // The sheet has no counter; the text field itself takes at most 100 characters.
+  await expect(other.locator('.feedback-other__count')).toHaveCount(0)
+  await expect(other.locator('textarea')).toHaveAttribute('maxlength', '100')
   await expect(reasons).toHaveCount(0)
   await expect(page.locator('.live-base-popup__panel.is-bottom')).toHaveCSS('opacity', '1')
   await shot(page, 'live-room-report-text')
