@@ -20,7 +20,10 @@
 // Anchor lines are counted apart: every one of them must be drawn.
 //
 // Starts the local back end on BENCH_PORT (default 4232) and Debian's Chromium headless.
-import { existsSync } from 'node:fs'
+// BENCH_PROFILE=DIR writes each round's JavaScript profile of the storm to DIR/round-N.cpuprofile
+// (open it in the DevTools' performance panel; a build with --sourcemap names the functions).
+// BENCH_TRACE=DIR writes a performance trace of 5 s in the storm's middle to DIR/round-N.json.
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { PHONE, smsAccount, type Rec } from './benchPhone'
 import { withBackEndAndChromium } from './chromium'
@@ -41,6 +44,8 @@ const STORM = {
 const ROOM = '1790000000000300001'
 const LIVE_ROOM = '/subPackages/VQLive/pages/live-room/index'
 const ROW_CAP = 120
+const PROFILE_DIR = process.env.BENCH_PROFILE
+const TRACE_DIR = process.env.BENCH_TRACE
 
 async function control(base: string, method: 'GET' | 'POST', url: string, data?: unknown) {
   const response = await fetch(base + url, {
@@ -213,11 +218,26 @@ async function enterRoom(page: Page, base: string): Promise<void> {
   }
 }
 
-async function oneRound(page: Page, base: string): Promise<Round> {
+async function oneRound(page: Page, base: string, round: number): Promise<Round> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
   await page.evaluate(PROBE)
+  if (PROFILE_DIR !== undefined) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.start')
+  }
   const planned = await control(base, 'POST', '/__test/live/comments', { roomId: ROOM, ...STORM })
+  if (TRACE_DIR !== undefined) {
+    mkdirSync(TRACE_DIR, { recursive: true })
+    await new Promise((r) => setTimeout(r, (STORM.seconds * 1000) / 2 - 2500))
+    const browser = page.context().browser()
+    await browser?.startTracing(page, {
+      path: `${TRACE_DIR}/round-${round + 1}.json`,
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc'],
+    })
+    await new Promise((r) => setTimeout(r, 5000))
+    await browser?.stopTracing()
+  }
   for (;;) {
     await new Promise((r) => setTimeout(r, 500))
     const progress = await control(base, 'GET', `/__test/live/comments?roomId=${ROOM}`)
@@ -226,6 +246,11 @@ async function oneRound(page: Page, base: string): Promise<Round> {
   // The list's last batches.
   await new Promise((r) => setTimeout(r, 3000))
   const c = (await page.evaluate(COLLECT)) as Collected
+  if (PROFILE_DIR !== undefined) {
+    const { profile } = await cdp.send('Profiler.stop')
+    mkdirSync(PROFILE_DIR, { recursive: true })
+    writeFileSync(`${PROFILE_DIR}/round-${round + 1}.cpuprofile`, JSON.stringify(profile))
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   const incoming = new Set(c.incoming)
   const inList = new Set(c.inList)
@@ -300,7 +325,7 @@ async function main(): Promise<void> {
       )
       const page = await context.newPage()
       await enterRoom(page, base)
-      const r = await oneRound(page, base)
+      const r = await oneRound(page, base, round)
       results.push(r)
       console.log(
         `round ${round + 1}: ` + LABELS.map(([k, label, f]) => `${label} ${f(r[k])}`).join(', '),

@@ -98,3 +98,37 @@ describe('ChatList scrolling reports', () => {
     expect(result.top).toBe(top)
   })
 })
+
+describe('ChatList rows', () => {
+  it('draws a row again only when its record or an outside value it reads changes', async () => {
+    const drawn: string[] = []
+    const { wrapper } = await renderWith(ChatList, {
+      props: { itemKey: (m: unknown) => (m as { id: string }).id, memo: ['a'] },
+      slots: {
+        item: ({ item }: { item: unknown }) => {
+          const m = item as { id: string; text: string }
+          drawn.push(m.id)
+          return h('span', m.text)
+        },
+      },
+    })
+    const list = wrapper.vm as unknown as ChatListHandle<{ id: string; text: string }>
+    list.setFirstPage([
+      { id: '1', text: 'one' },
+      { id: '2', text: 'two' },
+    ])
+    await nextTick()
+    drawn.length = 0
+    list.append([{ id: '3', text: 'three' }])
+    await nextTick()
+    expect(drawn).toEqual(['3'])
+    // a record replaced under the same key is drawn anew
+    list.setFirstPage([...list.items().slice(0, 2), { id: '3', text: 'drei' }])
+    await nextTick()
+    expect(drawn).toEqual(['3', '3'])
+    expect(wrapper.text()).toBe('onetwodrei')
+    drawn.length = 0
+    await wrapper.setProps({ memo: ['b'] })
+    expect(drawn).toEqual(['1', '2', '3'])
+  })
+})

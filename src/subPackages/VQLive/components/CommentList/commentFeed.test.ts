@@ -11,7 +11,7 @@ import {
   useLivecoreRoomStore,
   type CommentMessage,
 } from '../../livecore-core'
-import { commentName, greetingOf, useCommentFeed, visibleComments } from './commentFeed'
+import { commentName, diffFeed, greetingOf, useCommentFeed, visibleComments } from './commentFeed'
 
 const bed = useLiveCoreTestBed()
 
@@ -115,6 +115,21 @@ describe('comment feed', () => {
   })
 })
 
+describe('what a full store adds', () => {
+  const ids = (...list: (number | string)[]) => list.map((id) => msg(id))
+  it.each([
+    ['moved on by one', ids(1, 2, 3, 4, 5), ids(2, 3, 4, 5, 6), ['6']],
+    ['moved on by two', ids(1, 2, 3, 4, 5), ids(3, 4, 5, 6, 7), ['6', '7']],
+    ['a cut comment coming back', ids(1, 2, 3, 4, 5), ids(2, 3, 4, 5, 1), []],
+    ['one from the middle gone', ids(1, 2, 3, 4, 5), ids(1, 2, 3, 5, 6), ['6']],
+    ['the oldest replaced', ids(1, 2, 3, 4, 5), ids(9, 2, 3, 4, 5), ['9']],
+    ['the newest gone', ids(1, 2, 3, 4, 5), ids(0, 1, 2, 3, 4), ['0']],
+  ])('%s', (_, prev, next, added) => {
+    const change = diffFeed(prev, next)
+    expect(change.kind === 'added' && change.added.map((m) => m.id)).toEqual(added)
+  })
+})
+
 describe('what is shown', () => {
   it('leaves hidden messages and greetings out of the list, and keeps only the newest greeting', () => {
     const greeting = msg('g', { type: 9, nickname: '小明' })
@@ -148,8 +163,12 @@ describe('the comment store and the list under a burst', () => {
     const drawn = new Set<string>()
     let mostRows = 0
     const { append, setFirstPage } = list.handle
+    let doubled = 0
     const drew = (batch: readonly CommentMessage[]) => {
-      for (const m of batch) drawn.add(m.id)
+      for (const m of batch) {
+        if (drawn.has(m.id)) doubled++
+        drawn.add(m.id)
+      }
       mostRows = Math.max(mostRows, list.ids().length)
     }
     list.handle.setFirstPage = (page) => {
@@ -180,6 +199,10 @@ describe('the comment store and the list under a burst', () => {
     expect(mostRows).toBeLessThanOrEqual(120)
     expect(list.ids().length).toBeLessThanOrEqual(120)
     expect(anchorIds.filter((id) => !drawn.has(id))).toEqual([])
+    // no comment drawn twice, and the rows in the order they came
+    expect(doubled).toBe(0)
+    const order = list.ids().map((id) => Number(id.slice(1)))
+    expect(order).toEqual([...order].sort((a, b) => a - b))
     // the list drew what it could: far fewer than were sent, the newest among them
     expect(drawn.size).toBeLessThan(1000)
     expect(list.ids()).toContain('s1999')

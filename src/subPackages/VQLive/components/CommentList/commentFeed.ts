@@ -53,6 +53,24 @@ export type FeedChange =
   | { kind: 'reload'; list: CommentMessage[] }
   | { kind: 'added'; added: CommentMessage[]; keep?: Set<string> }
 
+// A full store cuts from the front as it appends, once per incoming comment in a storm: when
+// `next` is `prev` moved on by a few, its new tail is the answer, found without a set of ids.
+function shiftedTail(
+  prev: readonly CommentMessage[],
+  next: readonly CommentMessage[],
+): CommentMessage[] | null {
+  const lastId = prev[prev.length - 1].id
+  let at = next.length - 1
+  while (at >= 0 && next[at].id !== lastId) at--
+  if (at < 0) return null
+  const offset = prev.length - 1 - at
+  for (let i = 0; i < at; i++) if (next[i].id !== prev[i + offset].id) return null
+  const tail = next.slice(at + 1)
+  // a tail entry that repeats one of the cut ids is no new comment: the full comparison decides
+  for (let i = 0; i < offset; i++) if (tail.some((m) => m.id === prev[i].id)) return null
+  return tail
+}
+
 export function diffFeed(
   prev: readonly CommentMessage[] | undefined,
   next: readonly CommentMessage[],
@@ -60,6 +78,10 @@ export function diffFeed(
   if (!prev || !prev.length) return { kind: 'first', list: [...next] }
   if (prev.length - next.length > SHRINK_RELOAD) return { kind: 'reload', list: [...next] }
   if (next.length > prev.length) return { kind: 'added', added: next.slice(prev.length) }
+  if (next.length === prev.length) {
+    const tail = shiftedTail(prev, next)
+    if (tail) return { kind: 'added', added: tail }
+  }
   const before = new Set(prev.map((m) => m.id))
   const added = next.filter((m) => !before.has(m.id))
   if (next.length < prev.length) {
