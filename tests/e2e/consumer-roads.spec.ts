@@ -2,7 +2,15 @@
 // Home's community post, its 短剧 shortcut to the drama catalogue with its locked episodes, a
 // drama's episode sheet, and from Me the points tasks, the drafts box, the nickname and a
 // customer group's announcement.
-import { expect, logInThroughBackEnd, shot, shownPage as view, tapTab, test } from './testSupport'
+import {
+  expect,
+  logInNewWeChatMember,
+  logInThroughBackEnd,
+  shot,
+  shownPage as view,
+  tapTab,
+  test,
+} from './testSupport'
 
 test.use({ viewport: { width: 375, height: 812 } })
 
@@ -134,17 +142,18 @@ test('the nickname row opens its dialog from its label, and the new name shows',
   page,
   request,
 }) => {
-  await logInThroughBackEnd(page, request, '13800000009')
+  // An account of its own: the demo accounts keep their names for the other journeys.
+  await logInNewWeChatMember(page, request, '158')
   await page.goto('/')
   await tapTab(page, '我的')
   await view(page).getByTestId('me-settings').click()
   await view(page).getByText('个人信息').click()
   await view(page).locator('[data-test="info-nickname-row"] .row__label').click()
-  await view(page).locator('[data-test="nickname-input"]').fill('钱医生小号')
+  await view(page).locator('[data-test="nickname-input"]').fill('茶友阿禾')
   await shot(page, 'consumer-nickname-dialog')
   await view(page).locator('[data-test="nickname-save"]').click()
   await expect(page.getByText('昵称已更新')).toBeVisible()
-  await expect(view(page).locator('[data-test="info-nickname"]')).toHaveText('钱医生小号')
+  await expect(view(page).locator('[data-test="info-nickname"]')).toHaveText('茶友阿禾')
   await shot(page, 'consumer-nickname-saved')
 })
 
