@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs'
 import { expect, it } from 'vitest'
 import type { Envelope } from './lib/envelope'
 import { serveFamilies } from './lib/testServer'
+import { dataAs, disagreementList, page, rows, str, type Row } from './lib/catalogueCheck'
 import { routeFamilies } from './domains'
 
 const server = serveFamilies(routeFamilies)
@@ -12,7 +13,6 @@ const P2 = '1790000000000000102'
 const USER = '10001'
 
 type Kind = 'goods' | 'room' | 'course' | 'camp' | 'zone'
-type Row = Record<string, unknown>
 
 /** What a card showed, where it showed it. */
 interface Listed {
@@ -26,20 +26,12 @@ interface Listed {
   anchor?: string
 }
 
-const str = (v: unknown): string | undefined =>
-  typeof v === 'string' || typeof v === 'number' ? String(v) : undefined
-const rows = (v: unknown): Row[] => (Array.isArray(v) ? (v as Row[]) : [])
 const recordsOf = (data: unknown): Row[] => {
   const d = data as Row | null
   return rows(d?.records ?? d?.dataList ?? data)
 }
-const page = (size: number) => ({ pageVO: { current: 1, size } })
 
-async function data(method: 'GET' | 'POST', url: string, body?: unknown, headers = {}) {
-  const reply = await server.call(method, url, { as: USER, body, headers })
-  expect(reply.code, `${method} ${url}`).toBe('200')
-  return reply.data
-}
+const data = dataAs(server, USER)
 
 /** A card that opens a room, or the recorded course a recorded room is. */
 const roomOrCourse = (recorded: boolean): Kind => (recorded ? 'course' : 'room')
@@ -269,11 +261,7 @@ async function opened(kind: Kind, id: string): Promise<Envelope<Row>> {
 
 /** What a card must agree with in the detail; empty when they agree. */
 function disagreements(card: Listed, d: Row): string[] {
-  const out: string[] = []
-  const differ = (what: string, shown: unknown, there: unknown) => {
-    if (shown !== undefined && shown !== '' && shown !== there)
-      out.push(`${what} ${String(shown)} ≠ ${String(there)}`)
-  }
+  const { out, differ } = disagreementList()
   if (card.kind === 'goods') {
     differ('name', card.name, d.productName)
     differ('picture', card.picture, (d.specImg as Row | undefined)?.fileUrl)

@@ -4,6 +4,7 @@
 import { expect, it } from 'vitest'
 import type { Envelope } from './lib/envelope'
 import { serveFamilies } from './lib/testServer'
+import { dataAs, disagreementList, page, rows, str, type Row } from './lib/catalogueCheck'
 import { routeFamilies } from './domains'
 
 const server = serveFamilies(routeFamilies)
@@ -11,7 +12,6 @@ const PROJECTS = ['', '1790000000000000101', '1790000000000000102']
 const USER = '10001'
 
 type Kind = 'post' | 'drama' | 'video' | 'article'
-type Row = Record<string, unknown>
 
 interface Listed {
   from: string
@@ -23,16 +23,7 @@ interface Listed {
   author?: string
 }
 
-const str = (v: unknown): string | undefined =>
-  typeof v === 'string' || typeof v === 'number' ? String(v) : undefined
-const rows = (v: unknown): Row[] => (Array.isArray(v) ? (v as Row[]) : [])
-const page = (size: number) => ({ pageVO: { current: 1, size } })
-
-async function data(method: 'GET' | 'POST', url: string, body?: unknown, headers = {}) {
-  const reply = await server.call(method, url, { as: USER, body, headers })
-  expect(reply.code, `${method} ${url}`).toBe('200')
-  return reply.data
-}
+const data = dataAs(server, USER)
 
 /** A column record as the entertainment lists open it: 1 a drama, 2 a short video, 3 an article. */
 function fromColumnRecord(from: string, r: Row): Listed[] {
@@ -124,11 +115,7 @@ async function opened(card: Listed): Promise<Envelope<Row>> {
 }
 
 function disagreements(card: Listed, d: Row): string[] {
-  const out: string[] = []
-  const differ = (what: string, shown: unknown, there: unknown) => {
-    if (shown !== undefined && shown !== '' && shown !== there)
-      out.push(`${what} ${String(shown)} ≠ ${String(there)}`)
-  }
+  const { out, differ } = disagreementList()
   if (card.kind === 'post') {
     differ('title', card.title, str(d.title) || str(d.content))
     differ('author', card.author, d.authorName)

@@ -142,15 +142,21 @@ export function useSignInPage() {
     }
     // Opened without a project: the back end refuses an empty one, so the member's selected
     // project stands in, and the page waits for it while it is not known yet.
+    const adopt = (selected: string) => {
+      projectId.value = selected
+      void loadSignInData()
+    }
+    if (user.selectProjectId) {
+      adopt(user.selectProjectId)
+      return
+    }
     const stop = watch(
       () => user.selectProjectId,
       (selected) => {
         if (!selected) return
-        queueMicrotask(() => stop())
-        projectId.value = selected
-        void loadSignInData()
+        stop()
+        adopt(selected)
       },
-      { immediate: true },
     )
   })
 
