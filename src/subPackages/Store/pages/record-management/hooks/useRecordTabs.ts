@@ -1,5 +1,5 @@
 // Course management's three tabs under its search box.
-import { useSearchTabs } from '../../live-management/hooks/useLiveManagementTabs'
+import { useSearchTabs, type SearchTab } from '../../../components/SearchTabsPage'
 
 export enum RecordTab {
   Data = 'data',
@@ -7,7 +7,7 @@ export enum RecordTab {
   Promote = 'promote',
 }
 
-export const recordTabList: readonly { name: string; value: RecordTab }[] = [
+export const recordTabList: readonly SearchTab<RecordTab>[] = [
   { name: '课程数据', value: RecordTab.Data },
   { name: '课程转化', value: RecordTab.Convert },
   { name: '课程推广', value: RecordTab.Promote },

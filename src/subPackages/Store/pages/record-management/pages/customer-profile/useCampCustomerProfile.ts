@@ -2,8 +2,7 @@
 // page size is the paged list's; its first load waits for the list as live management's tabs do.
 import { computed, reactive, ref } from 'vue'
 import { postCampCustomerPage, type CampCustomerFilter } from '@/api/liveRoomReport'
-import { usePageLoading } from '../../../live-management/hooks/usePageLoading'
-import { useTabContent } from '../../../live-management/hooks/useTabContent'
+import { usePageLoading, useTabContent } from '../../../../components/SearchTabsPage'
 import {
   campCustomerCard,
   countOf,

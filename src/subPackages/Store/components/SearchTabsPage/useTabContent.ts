@@ -1,4 +1,4 @@
-// What every tab content of live management shares: it loads on its first activation (its
+// What every tab content of a search-tabs page shares: it loads on its first activation (its
 // list may not be mounted yet, so it retries every 50 ms, ten more times at most), reloads
 // from page 1 whenever its keyword changes, and hands each page to its list as it arrives.
 import { nextTick, ref, watch, type Ref } from 'vue'

@@ -1,0 +1,1 @@
+export { default as RecordStatsCard, type RecordFigure } from './RecordStatsCard.vue'
