@@ -1,0 +1,1 @@
+export { default as LiveZoneFrame } from './LiveZoneFrame.vue'

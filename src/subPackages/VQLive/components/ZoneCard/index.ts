@@ -1,0 +1,2 @@
+export { default as ZoneCover } from './ZoneCover.vue'
+export { default as ZoneRowCard } from './ZoneRowCard.vue'
