@@ -40,6 +40,12 @@ export function useTabContent<T>(
     })
   }
 
+  /** Forgets that page 1 arrived and asks for it again on the next tick (new keyword or filter). */
+  function restart(): void {
+    loaded.value = false
+    queueReload()
+  }
+
   function loadFirst(triesLeft = RETRY_LIMIT): void {
     if (retry !== undefined) clearTimeout(retry)
     retry = undefined
@@ -58,10 +64,7 @@ export function useTabContent<T>(
 
   watch(
     () => props.searchKeyword,
-    () => {
-      loaded.value = false
-      queueReload()
-    },
+    () => restart(),
   )
 
   async function onQuery(page: number, size: number): Promise<void> {
@@ -76,5 +79,5 @@ export function useTabContent<T>(
     }
   }
 
-  return { listRef, items, loaded, reload, queueReload, onQuery }
+  return { listRef, items, loaded, reload, queueReload, restart, onQuery }
 }
