@@ -43,7 +43,7 @@ describe.each(cards)('the record card of $name', ({ card, data, texts }) => {
   })
 })
 
-it('gives a course recording without a cover the fixed stand-in picture', async () => {
-  const { wrapper } = await renderWith(RecordCard, { props: { data: cards[1].data } })
+it.each(cards)('gives $name without a cover the fixed stand-in picture', async ({ card, data }) => {
+  const { wrapper } = await renderWith(card, { props: { data } })
   expect(wrapper.find('img').attributes('src')).toMatch(/record-cover\.png$/)
 })
