@@ -1,9 +1,9 @@
 // The room player's playback policy around the engine: loading and buffering indications with
 // their watchdogs, the error path (report, classify, retry, reload, the fatal stop that puts a
 // player error in the room store), the health check and its recovery, the render layer's hard
-// rebuild, taps and the viewer's pause. What it draws is in roomPlayerView.ts, a recorded
-// room's resume and progress in roomPlayerVod.ts. Long as one hook: the flows left share the
-// stop latch, the own timers and the activity times.
+// rebuild. What it draws is in roomPlayerView.ts, a recorded room's resume and progress in
+// roomPlayerVod.ts, the taps, the viewer's pause and the progress controls in roomPlayerTaps.ts.
+// Long as one hook: the flows left share the stop latch, the own timers and the activity times.
 import { nextTick, onMounted, onUnmounted, ref, watch } from 'vue'
 import {
   clearTimeout,
@@ -33,21 +33,24 @@ import {
 import type { ProvidedLiveRoomContext } from '../../../../../livecore-core'
 import { useRoomPlayerView, type RoomPlayerProps } from './roomPlayerView'
 import { useRoomPlayerVod } from './roomPlayerVod'
+import { useRoomPlayerTaps } from './roomPlayerTaps'
 
 export type { RoomPlayerProps } from './roomPlayerView'
 export { resolveVodResumeTarget } from './roomPlayerVod'
+export {
+  PAUSE_VERIFY_DELAY_MS,
+  PAUSE_VERIFY_MAX_RETRIES,
+  PROGRESS_CONTROLS_AUTO_HIDE_MS,
+} from './roomPlayerTaps'
 
 export const PLAYER_HEALTH_CHECK_INTERVAL_MS = 5000
 export const PLAYER_HEALTH_FAIL_LIMIT = 3
 export const PLAYER_LOADING_STALL_MS = 30_000
 export const BUFFERING_WATCHDOG_MS = 60_000
 export const BUFFERING_WATCHDOG_ROUNDS = 2
-export const PAUSE_VERIFY_DELAY_MS = 300
-export const PAUSE_VERIFY_MAX_RETRIES = 2
 export const SYSTEM_PAUSE_RESUME_DELAY_MS = 300
 export const PLAY_STATE_CONFIRM_MS = 500
 export const MODE_CORRECTION_THROTTLE_MS = 3000
-export const PROGRESS_CONTROLS_AUTO_HIDE_MS = 3000
 const DEBOUNCE_MS = 3000
 const TAG = '[RoomPlayer]'
 
@@ -97,7 +100,6 @@ export function useRoomPlayerPolicy(context: ProvidedLiveRoomContext, props: Roo
   let loadingSince = 0
   let confirmAt = 0
   let lastModeCorrection = 0
-  const progressControlsVisible = ref(false)
   let stoppedSource: { roomId: string; url: string } | null = null
   let readySent = false
   let streamEventsAttached = false
@@ -130,10 +132,8 @@ export function useRoomPlayerPolicy(context: ProvidedLiveRoomContext, props: Roo
   let healthTimer: TimerId | null = null
   let bufferWatchdog: TimerId | null = null
   let stallWatch: TimerId | null = null
-  let progressHide: TimerId | null = null
   let playAfterUrl: TimerId | null = null
   let systemResume: TimerId | null = null
-  let pauseVerify: TimerId | null = null
 
   // ---- loading ----
   function settleLoading(reason: string): void {
@@ -259,7 +259,8 @@ export function useRoomPlayerPolicy(context: ProvidedLiveRoomContext, props: Roo
     }
     // Only this player's and its retries' timers: the VOD auto-save keeps its own.
     for (const id of [...own]) clearOwn(id)
-    healthTimer = bufferWatchdog = stallWatch = progressHide = null
+    healthTimer = bufferWatchdog = stallWatch = null
+    taps.forgetTimers()
     vod.forgetTimers()
     retry.handler.clearAllTimers()
     const shown = message || '直播源异常，请稍后重试'
@@ -479,33 +480,9 @@ export function useRoomPlayerPolicy(context: ProvidedLiveRoomContext, props: Roo
     { immediate: true },
   )
 
-  // ---- progress controls ----
-  function showProgressControls(keep = false): void {
-    if (!showsProgress.value) return
-    progressControlsVisible.value = true
-    progressHide = clearOwn(progressHide)
-    if (keep || store.playbackIntent === 'paused') return
-    progressHide = regTimeout(
-      () => {
-        progressHide = null
-        if (store.playbackIntent !== 'paused') progressControlsVisible.value = false
-      },
-      PROGRESS_CONTROLS_AUTO_HIDE_MS,
-      'RoomPlayer-progress-controls-auto-hide',
-    )
-  }
-  watch(
-    showsProgress,
-    (can) => {
-      if (!embedded.value) return
-      if (can) showProgressControls()
-      else {
-        progressHide = clearOwn(progressHide)
-        progressControlsVisible.value = false
-      }
-    },
-    { immediate: true },
-  )
+  // ---- progress controls, taps, pause and resume ----
+  const taps = useRoomPlayerTaps(context, props, view, { regTimeout, clearOwn }, emitBus)
+  const { progressControlsVisible, showProgressControls } = taps
 
   // ---- engine events ----
   function onPlay(): void {
@@ -633,81 +610,6 @@ export function useRoomPlayerPolicy(context: ProvidedLiveRoomContext, props: Roo
   // ---- VOD resume ----
   const vod = useRoomPlayerVod(context, props, view, nonces, { regTimeout, clearOwn })
 
-  // ---- taps, pause and resume ----
-  let verifyAttempts = 0
-  function cancelVerify(): void {
-    if (pauseVerify !== null) clearTimeout(pauseVerify)
-    pauseVerify = null
-    verifyAttempts = 0
-  }
-  function verifyPause(): void {
-    pauseVerify = setTimeout(() => {
-      pauseVerify = null
-      if (store.playbackIntent !== 'paused' || !player.isPlaying.value) return
-      if (verifyAttempts >= PAUSE_VERIFY_MAX_RETRIES) {
-        liveCoreLogger.warn(`${TAG} 暂停验证重试耗尽，放弃`)
-        return
-      }
-      verifyAttempts += 1
-      liveCoreLogger.warn(
-        `${TAG} 暂停验证失败，重试`,
-        `${verifyAttempts}/${PAUSE_VERIFY_MAX_RETRIES}`,
-      )
-      void player.pause()
-      verifyPause()
-    }, PAUSE_VERIFY_DELAY_MS)
-  }
-  function userPause(): void {
-    cancelVerify()
-    showProgressControls(true)
-    store.setPlaybackIntent('paused')
-    store.setPauseSource('user')
-    void player.pause()
-    emitBus(LiveCoreEvents.USER_PAUSE)
-    verifyPause()
-  }
-  function userResume(): void {
-    cancelVerify()
-    store.setPlaybackIntent('playing')
-    showProgressControls()
-    Promise.resolve(player.play()).catch((e: unknown) => liveCoreLogger.warn(`${TAG} 播放失败:`, e))
-    emitBus(LiveCoreEvents.USER_RESUME)
-  }
-  function onTap(): void {
-    if (!isVod.value) return emitBus(LiveCoreEvents.PLAYER_TAP_LIKE)
-    if (store.playbackIntent === 'paused') {
-      if (canPause.value) userResume()
-      return
-    }
-    if (!embedded.value || !showsProgress.value) {
-      if (canPause.value) userPause()
-      return
-    }
-    if (!progressControlsVisible.value) return showProgressControls()
-    if (canPause.value) userPause()
-    else {
-      progressHide = clearOwn(progressHide)
-      progressControlsVisible.value = false
-    }
-  }
-
-  watch(
-    () => store.playbackIntent,
-    (intent) => {
-      void nextTick(() => {
-        if (intent === 'paused' && player.isPlaying.value) void player.pause()
-        else if (intent === 'playing' && store.playState === 'paused' && !props.pageHidden)
-          void player.play()
-      })
-    },
-  )
-  watch(
-    () => store.isPlaying,
-    (playing) => {
-      if (playing && store.playbackIntent === 'paused') void nextTick(() => void player.pause())
-    },
-  )
-
   // ---- stream events and life ----
   function attachStreamEvents(): void {
     if (!isVod.value && !streamEventsAttached) {
@@ -743,7 +645,7 @@ export function useRoomPlayerPolicy(context: ProvidedLiveRoomContext, props: Roo
     endBuffering()
     for (const id of [...own]) clearOwn(id)
     for (const id of [playAfterUrl, systemResume]) if (id !== null) clearTimeout(id)
-    cancelVerify()
+    taps.cancelVerify()
     bus.off(LiveCoreEvents.PLAYER_RETRY, onRetryEvent)
     removeShow?.()
     removeHide?.()
@@ -779,8 +681,8 @@ export function useRoomPlayerPolicy(context: ProvidedLiveRoomContext, props: Roo
     onWaiting,
     onHardRebuild,
     onAutoplayBlocked,
-    onTap,
-    userResume,
+    onTap: taps.onTap,
+    userResume: taps.userResume,
     async switchSource(source: string) {
       try {
         const result = await player.switchPlaybackSource(source)
