@@ -1,10 +1,12 @@
 // The render-layer video of a base player: one video element in the host's container,
 // an engine chosen from the URL (hls.js, native HLS, mpegts.js or plain video), the
 // picture watchdogs, and the element's events reported up to the host.
-// Long as one class: the engines and the watchdogs share the element, its timers and one
-// failure path, and each engine's set-up and tear-down sits next to the others'.
+// The picture watchdogs sit in pictureWatchdogs.ts. Long as one class: the engines share the
+// element, its timers and one failure path, and each engine's set-up and tear-down sits next
+// to the others'.
 import { detectVideoFormat } from './format'
 import { addPlayerStyle, createInlineVideo, waitForElement } from './inlineVideo'
+import { decodedFrames, PictureWatchdogs, type VideoWithFrames } from './pictureWatchdogs'
 import type {
   FlvEngine,
   FlvLike,
@@ -20,30 +22,32 @@ import type {
   RenderVideoProps,
 } from './types'
 
+export {
+  FIRST_FRAME_MAX_DEFERS,
+  FIRST_FRAME_MAX_SLOW_PROBES,
+  FIRST_FRAME_MIN_ADVANCE_S,
+  FIRST_FRAME_SLOW_PROBE_MS,
+  FIRST_FRAME_VERIFY_DELAY_MS,
+  FRAME_CHASE_INTERVAL_MS,
+  FRAME_CHASE_MAX_BUFFER_S,
+  FRAME_CHASE_MAX_LAG_S,
+  HARD_REBUILD_THROTTLE_MS,
+  resetHardRebuildThrottle,
+  STUCK_CHECK_INTERVAL_MS,
+  STUCK_HITS_FOR_REBUILD,
+  STUCK_MIN_DECODED_FRAMES,
+  STUCK_MIN_TIME_ADVANCE_S,
+} from './pictureWatchdogs'
+
 export const CONTAINER_WAIT_MS = 3000
 export const NATIVE_HLS_FALLBACK_MS = 6000
 export const FLV_RECONNECT_DELAY_MS = 2000
 export const FLV_MAX_RECONNECTS = 3
-export const FIRST_FRAME_VERIFY_DELAY_MS = 6000
-export const FIRST_FRAME_MAX_DEFERS = 10
-export const FIRST_FRAME_SLOW_PROBE_MS = 30000
-export const FIRST_FRAME_MAX_SLOW_PROBES = 20
-export const FIRST_FRAME_MIN_ADVANCE_S = 0.5
-export const STUCK_CHECK_INTERVAL_MS = 3000
-export const STUCK_MIN_DECODED_FRAMES = 10
-export const STUCK_MIN_TIME_ADVANCE_S = 0.5
-export const STUCK_HITS_FOR_REBUILD = 2
-export const FRAME_CHASE_INTERVAL_MS = 5000
-export const FRAME_CHASE_MAX_LAG_S = 3
-export const FRAME_CHASE_MAX_BUFFER_S = 30
-export const HARD_REBUILD_THROTTLE_MS = 30000
 export const IOS_SOFT_RELOAD_PLAY_DELAY_MS = 300
 /** The diagnostics switch: off, so a player logs no samples unless a build turns it on. */
 export const RENDER_VIDEO_DEBUG = false
 export const DEBUG_SAMPLE_INTERVAL_MS = 500
 export const DEBUG_SAMPLE_LIMIT = 30
-const DEBUG_FIRST_FRAMES = 10
-const DEBUG_FRAME_EVERY = 30
 
 export interface LiveVideoModuleOptions {
   /** Overrides the diagnostics switch for this instance. */
@@ -69,39 +73,10 @@ export const TRANSPARENT_POSTER =
 
 type Timer = ReturnType<typeof setTimeout>
 
-/** Shared by every instance: a rebuilt player cannot ask again within the throttle. */
-let lastHardRebuildRequestAt = 0
-export function resetHardRebuildThrottle(): void {
-  lastHardRebuildRequestAt = 0
-}
-
 interface Failure {
   code: string
   message: string
   [extra: string]: unknown
-}
-
-type VideoWithFrames = HTMLVideoElement & {
-  requestVideoFrameCallback?: (cb: () => void) => number
-  webkitDecodedFrameCount?: number
-  webkitDroppedFrameCount?: number
-  webkitEnterFullscreen?: () => void
-  webkitExitFullscreen?: () => void
-  webkitRequestFullscreen?: () => void
-  mozRequestFullScreen?: () => void
-}
-
-function bufferedEnd(element: HTMLVideoElement): number {
-  try {
-    const b = element.buffered
-    return b && b.length ? b.end(b.length - 1) : 0
-  } catch {
-    return 0
-  }
-}
-
-function decodedFrames(element: HTMLVideoElement): number {
-  return element.getVideoPlaybackQuality?.().totalVideoFrames ?? 0
 }
 
 /** What one diagnostics sample logs of the element. */
@@ -135,20 +110,8 @@ export class LiveVideoRenderModule implements RenderModule {
   private readonly handlers = new Map<string, EventListener>()
   private reconnectTimer: Timer | undefined
   private reconnectRetries = 0
-  private frameChaseTimer: ReturnType<typeof setInterval> | undefined
-  private stuckTimer: ReturnType<typeof setInterval> | undefined
-  private lastCurrentTime = 0
-  private lastStuckCheckTime = 0
-  private stuckCount = 0
-  private lastTotalFrames = 0
-  private frameCheckSupported = false
   mediaEngine: 'hls-native' | 'hls-mse' | 'flv' | 'normal' | undefined
   private usingMse = false
-  private firstFrameRendered = false
-  private firstFrameTimer: Timer | undefined
-  private firstFrameLastBufferedEnd = 0
-  private firstFrameDeferCount = 0
-  private firstFrameSlowProbeCount = 0
   private iosSoftReloaded = false
   private iosSoftReloadTimer: Timer | undefined
   private nativeFallbackTimer: Timer | undefined
@@ -156,12 +119,22 @@ export class LiveVideoRenderModule implements RenderModule {
   private loadSeq = 0
   private readonly debug: boolean
   private debugSampleTimer: ReturnType<typeof setInterval> | undefined
+  private readonly watchdogs: PictureWatchdogs
 
   constructor(
     private readonly env: RenderEnvironment,
     options: LiveVideoModuleOptions = {},
   ) {
     this.debug = options.debug ?? RENDER_VIDEO_DEBUG
+    this.watchdogs = new PictureWatchdogs({
+      isDestroyed: () => this.destroyed,
+      video: () => this.video,
+      isLive: () => this.isLive,
+      usingMse: () => this.usingMse,
+      engine: () => this.mediaEngine,
+      now: () => this.env.now(),
+      hardRebuild: (data) => this.sendAction('requestHardRebuild', data),
+    })
   }
 
   mount(host: RenderHost): void {
@@ -308,7 +281,7 @@ export class LiveVideoRenderModule implements RenderModule {
         this.iosSoftReloaded = true
         this.softReloadForIOS()
       }
-      this.startFirstFrameVerify()
+      this.watchdogs.startFirstFrameVerify()
     })
     on('error', () => {
       const error = video.error
@@ -326,22 +299,7 @@ export class LiveVideoRenderModule implements RenderModule {
     on('click', () => this.sendAction('videoTap'))
     container.appendChild(video)
     this.video = video
-    this.frameCheckSupported = typeof video.getVideoPlaybackQuality === 'function'
-    console.info(TAG, 'stuck check by', this.frameCheckSupported ? 'decoded frames' : 'position')
-    if (typeof video.requestVideoFrameCallback === 'function') {
-      let frames = 0
-      const onFrame = () => {
-        if (this.destroyed || this.video !== video) return
-        this.firstFrameRendered = true
-        frames++
-        if (this.debug && (frames <= DEBUG_FIRST_FRAMES || frames % DEBUG_FRAME_EVERY === 0))
-          console.info(TAG, '[debug] frame', frames, video.currentTime)
-        video.requestVideoFrameCallback?.(onFrame)
-      }
-      video.requestVideoFrameCallback(onFrame)
-    } else {
-      console.warn(TAG, 'no per-frame callback: the first frame is judged by the position alone')
-    }
+    this.watchdogs.attach(video, this.debug)
     if (this.debug) this.startDebugSampler(video)
   }
 
@@ -469,9 +427,7 @@ export class LiveVideoRenderModule implements RenderModule {
   }
 
   private cleanupTimers(): void {
-    this.stopFrameChase()
-    this.stopStuckCheck()
-    this.stopFirstFrameVerify()
+    this.watchdogs.stopAll()
     clearTimeout(this.nativeFallbackTimer)
     clearTimeout(this.iosSoftReloadTimer)
   }
@@ -504,7 +460,7 @@ export class LiveVideoRenderModule implements RenderModule {
       console.info(TAG, 'native HLS', url.slice(0, 60))
       video.src = url
       this.playWithMutedRetry(video)
-      this.startStuckCheck()
+      this.watchdogs.startStuckCheck()
       this.startNativeFallbackTimer(url)
       return
     }
@@ -541,7 +497,7 @@ export class LiveVideoRenderModule implements RenderModule {
           hls.levels.map((l) => Math.round(l.bitrate / 1000)),
         )
         this.playWithMutedRetry(video)
-        this.startStuckCheck()
+        this.watchdogs.startStuckCheck()
       })
       let firstBuffered = true
       hls.on('fragBuffered', () => {
@@ -664,8 +620,8 @@ export class LiveVideoRenderModule implements RenderModule {
       })
       this.reconnectRetries = 0
       if (this.isLive) {
-        this.startFrameChase()
-        this.startStuckCheck()
+        this.watchdogs.startFrameChase()
+        this.watchdogs.startStuckCheck()
       }
     } catch (e) {
       this.fail({ code: 'FLV_INIT_ERROR', message: 'FLV播放器初始化失败', originalError: e })
@@ -708,8 +664,8 @@ export class LiveVideoRenderModule implements RenderModule {
     if (this.destroyed || !this.lastLoadedUrl || !video) return
     console.warn(TAG, 'FLV 实例重建:', reason, detail)
     clearTimeout(this.reconnectTimer)
-    this.stopFrameChase()
-    this.stopStuckCheck()
+    this.watchdogs.stopFrameChase()
+    this.watchdogs.stopStuckCheck()
     try {
       this.flv?.destroy()
     } catch {
@@ -747,161 +703,6 @@ export class LiveVideoRenderModule implements RenderModule {
     } catch (e) {
       this.fail({ code: 'VIDEO_LOAD_ERROR', message: '视频加载失败', originalError: e })
     }
-  }
-
-  // ---- picture watchdogs
-
-  private requestHardRebuild(reason: 'first-frame-blackscreen' | 'frame-decode-stall'): void {
-    if (this.destroyed) return
-    const now = this.env.now()
-    if (now - lastHardRebuildRequestAt < HARD_REBUILD_THROTTLE_MS) return
-    lastHardRebuildRequestAt = now
-    console.warn(TAG, '请求硬重建:', reason)
-    this.stopFrameChase()
-    this.stopStuckCheck()
-    this.stopFirstFrameVerify()
-    this.sendAction('requestHardRebuild', { reason, timestamp: now })
-  }
-
-  private stopFirstFrameVerify(): void {
-    clearTimeout(this.firstFrameTimer)
-    this.firstFrameTimer = undefined
-  }
-
-  private startFirstFrameVerify(): void {
-    this.stopFirstFrameVerify()
-    const video = this.video
-    if (this.destroyed || !video) return
-    const startPosition = video.currentTime || 0
-    this.firstFrameRendered = false
-    this.firstFrameLastBufferedEnd = bufferedEnd(video)
-    this.firstFrameDeferCount = 0
-    this.firstFrameSlowProbeCount = 0
-    const hasFrameCallback =
-      typeof (video as VideoWithFrames).requestVideoFrameCallback === 'function'
-    const probe = () => {
-      if (this.destroyed || !this.video) return
-      const advance = video.currentTime - startPosition
-      if (video.readyState < 2) {
-        const end = bufferedEnd(video)
-        const arriving = end > this.firstFrameLastBufferedEnd + 0.1 || video.networkState === 2
-        this.firstFrameLastBufferedEnd = Math.max(end, this.firstFrameLastBufferedEnd)
-        if (arriving && this.firstFrameDeferCount < FIRST_FRAME_MAX_DEFERS) {
-          this.firstFrameDeferCount++
-          console.info(
-            TAG,
-            '首屏验证：数据未到位',
-            video.readyState,
-            video.networkState,
-            `${this.firstFrameDeferCount}/10 次延后重验，不判黑`,
-          )
-          this.firstFrameTimer = setTimeout(probe, FIRST_FRAME_VERIFY_DELAY_MS)
-        } else if (this.firstFrameSlowProbeCount < FIRST_FRAME_MAX_SLOW_PROBES) {
-          this.firstFrameSlowProbeCount++
-          console.info(
-            TAG,
-            '首屏验证：数据未到位',
-            video.readyState,
-            video.networkState,
-            `降频慢探测 ${this.firstFrameSlowProbeCount}/20 次，不判黑不重建`,
-          )
-          this.firstFrameTimer = setTimeout(probe, FIRST_FRAME_SLOW_PROBE_MS)
-        } else {
-          console.warn(TAG, '首屏验证：数据始终未到位，停止验证，不丢弃已下载数据')
-        }
-        return
-      }
-      const details = [
-        this.mediaEngine,
-        hasFrameCallback,
-        this.firstFrameRendered,
-        advance,
-        video.videoWidth,
-      ]
-      const black =
-        video.videoWidth > 0 &&
-        (hasFrameCallback ? !this.firstFrameRendered : advance < FIRST_FRAME_MIN_ADVANCE_S)
-      if (black) {
-        console.warn(TAG, '首屏验证判定黑屏→硬重建', ...details)
-        this.requestHardRebuild('first-frame-blackscreen')
-      } else console.info(TAG, '首屏验证通过', ...details)
-    }
-    this.firstFrameTimer = setTimeout(probe, FIRST_FRAME_VERIFY_DELAY_MS)
-  }
-
-  private stopStuckCheck(): void {
-    clearInterval(this.stuckTimer)
-    this.stuckTimer = undefined
-  }
-
-  private startStuckCheck(): void {
-    this.stopStuckCheck()
-    if (!this.isLive) return
-    const video = this.video
-    this.lastCurrentTime = video?.currentTime ?? 0
-    this.lastStuckCheckTime = this.env.now()
-    this.stuckCount = 0
-    if (this.frameCheckSupported && video) this.lastTotalFrames = decodedFrames(video)
-    this.stuckTimer = setInterval(() => {
-      try {
-        if (this.destroyed || !this.video || this.video.paused) return
-        const now = this.env.now()
-        const elapsed = now > this.lastStuckCheckTime
-        let stuck: boolean
-        if (this.frameCheckSupported) {
-          const frames = decodedFrames(this.video)
-          stuck = elapsed && frames - this.lastTotalFrames < STUCK_MIN_DECODED_FRAMES
-          this.lastTotalFrames = frames
-        } else {
-          const position = this.video.currentTime
-          stuck =
-            elapsed &&
-            position - this.lastCurrentTime < STUCK_MIN_TIME_ADVANCE_S &&
-            this.video.buffered.length > 0
-          this.lastCurrentTime = position
-        }
-        if (stuck) {
-          this.stuckCount++
-          if (this.stuckCount >= STUCK_HITS_FOR_REBUILD) {
-            console.warn(TAG, '卡死检测命中', this.stuckCount, this.mediaEngine, '，触发硬重建')
-            this.stuckCount = 0
-            this.requestHardRebuild('frame-decode-stall')
-          }
-        } else this.stuckCount = 0
-        this.lastStuckCheckTime = now
-      } catch {
-        /* the next tick samples again */
-      }
-    }, STUCK_CHECK_INTERVAL_MS)
-  }
-
-  private stopFrameChase(): void {
-    clearInterval(this.frameChaseTimer)
-    this.frameChaseTimer = undefined
-  }
-
-  private startFrameChase(): void {
-    this.stopFrameChase()
-    if (!this.isLive || !this.usingMse) return
-    this.frameChaseTimer = setInterval(() => {
-      try {
-        const video = this.video
-        if (this.destroyed || !video || !video.buffered.length) return
-        const end = video.buffered.end(video.buffered.length - 1)
-        const lag = end - video.currentTime
-        if (lag > FRAME_CHASE_MAX_LAG_S) {
-          video.currentTime = end - 1
-          console.info(TAG, '追帧: 延迟过大，跳帧到最新, delta=', lag)
-        }
-        const span = end - video.buffered.start(0)
-        if (span > FRAME_CHASE_MAX_BUFFER_S) {
-          video.currentTime = end - 1
-          console.info(TAG, '追帧: buffer过大', span)
-        }
-      } catch {
-        /* the next tick samples again */
-      }
-    }, FRAME_CHASE_INTERVAL_MS)
   }
 
   private softReloadForIOS(): void {

@@ -4,6 +4,7 @@ import { now as platformNow } from '@/platform'
 import { isRecord } from '../core/functions'
 import { applyDisplay, computeDisplayState, lastWindowHideAt, parseMarketingTime } from './display'
 import {
+  FAR_FUTURE,
   LotteryDrawStatus,
   MarketingType,
   MarketingUiStatus as U,
@@ -155,5 +156,39 @@ export function applyDrawResult(item: MarketingItem, result: DrawResult): boolea
     }
     if (result.amount !== undefined) item.raw.winAmount = result.amount
   }
+  return true
+}
+
+/** A timed item of a recorded room, shown or claimable as the playback reaches its moments. */
+export interface PlaybackItemState {
+  visible?: boolean
+  claimable?: boolean
+}
+
+export function applyPlaybackState(item: MarketingItem, state: PlaybackItemState): void {
+  if (state.visible !== undefined) {
+    item.showTime = state.visible ? 0 : FAR_FUTURE
+    if (item.display) item.display = { ...item.display, visible: state.visible }
+  }
+  if (state.claimable !== undefined) {
+    item.canReceive = state.claimable
+    item.uiStatus = state.claimable ? U.CAN_RECEIVE : U.COUNTDOWN
+    if (item.display)
+      item.display = {
+        ...item.display,
+        canReceive: state.claimable,
+        disabled: !state.claimable,
+        uiStatus: item.uiStatus,
+      }
+  }
+}
+
+/** Ends an item the room took back; a drawn result stays. False when nothing changed. */
+export function markItemEnded(item: MarketingItem): boolean {
+  if (item.uiStatus === U.WON || item.uiStatus === U.NOT_WON) return false
+  item.sendStatus = 2
+  if (isRecord(item.raw)) item.raw.sendStatus = 2
+  item.uiStatus = U.EMPTY
+  applyDisplay(item, computeDisplayState(item))
   return true
 }

@@ -40,16 +40,18 @@ import {
 } from './display'
 import {
   applyDrawResult,
+  applyPlaybackState,
   applyReceivedState,
   markElapsedTriggers,
+  markItemEnded,
   mergeItemState,
   type DrawResult,
+  type PlaybackItemState,
   type DrawReward,
 } from './itemState'
 import { MarketingRepository } from './repository'
 import { computeMarketingTick, createMarketingTicker, type ItemsMap } from './ticker'
 import {
-  FAR_FUTURE,
   MARKETING_FEATURE_KEYS,
   MarketingType,
   MarketingUiStatus as U,
@@ -78,10 +80,7 @@ export interface FloatWinning {
   rewardDesc?: unknown
 }
 
-export interface PlaybackItemState {
-  visible?: boolean
-  claimable?: boolean
-}
+export type { PlaybackItemState } from './itemState'
 
 const POPUP_EVENTS: Record<MarketingType, { event: string; idKey: string; dataKey: string }> = {
   cash: { event: InteractionEvents.RED_PACKET, idKey: 'redPacketId', dataKey: 'redPacketData' },
@@ -506,11 +505,7 @@ export const useMarketingStore = defineStore(MARKETING_STORE_ID, () => {
     const list = getItems(type, config.sceneId)
     const item = list.find((i) => i.id === id)
     if (!item) return false
-    if (item.uiStatus === U.WON || item.uiStatus === U.NOT_WON) return true
-    item.sendStatus = 2
-    if (isRecord(item.raw)) item.raw.sendStatus = 2
-    item.uiStatus = U.EMPTY
-    applyDisplay(item, computeDisplayState(item))
+    if (!markItemEnded(item)) return true
     setItems(marketingListKey(type, config.sceneId), [...list])
     syncFeatureVisibility(type)
     return true
@@ -563,21 +558,7 @@ export const useMarketingStore = defineStore(MARKETING_STORE_ID, () => {
       if (!key.endsWith(`_${sceneId}`)) continue
       const item = list.find((i) => i.id === itemId)
       if (!item) continue
-      if (state.visible !== undefined) {
-        item.showTime = state.visible ? 0 : FAR_FUTURE
-        if (item.display) item.display = { ...item.display, visible: state.visible }
-      }
-      if (state.claimable !== undefined) {
-        item.canReceive = state.claimable
-        item.uiStatus = state.claimable ? U.CAN_RECEIVE : U.COUNTDOWN
-        if (item.display)
-          item.display = {
-            ...item.display,
-            canReceive: state.claimable,
-            disabled: !state.claimable,
-            uiStatus: item.uiStatus,
-          }
-      }
+      applyPlaybackState(item, state)
       setItems(key, [...list])
       syncFeatureVisibility(MarketingType.CASH, sceneId)
       return

@@ -1,16 +1,9 @@
 // How long a viewer really watched a room: counted on a monotonic clock without the paused time,
 // written to the room store each second, reported on a schedule, at a pause and at the stop.
-// Long as one hook: the count, its timers, the reports and the cache share the closure's state.
+// The storage cache is in watchTimeCache.ts. Long as one hook: the count, its timers and the
+// reports share the closure's state (session number, start and pause times, the last report).
 import { ref } from 'vue'
-import {
-  clearTimeout,
-  getStorageSync,
-  now,
-  random,
-  removeStorageSync,
-  setStorageSync,
-  setTimeout,
-} from '@/platform'
+import { clearTimeout, now, random, setTimeout } from '@/platform'
 import { clockService } from '../core/clock'
 import { EventBus } from '../core/eventBus'
 import { WatchEvents } from '../core/events'
@@ -23,8 +16,8 @@ import {
   getActivePageSessionContext,
 } from '../session/pageSessionContext'
 import { monotonicNow } from './monotonicClock'
+import { useWatchTimeCache } from './watchTimeCache'
 import { resolveDefaultPlayerStore, type PlayerStoreLike } from './playerState'
-import { watchTimeCacheKey } from '../core/definitions'
 import {
   type WatchDurationReporter,
   type WatchDurationSchedule,
@@ -32,8 +25,6 @@ import {
 } from './types'
 
 const TAG = '[useWatchDuration]'
-const DAY_MS = 86_400_000
-const CACHE_SAVE_GAP_MS = 5000
 const CHAIN_WAIT_MS = 3000
 
 type Rec = Record<string, unknown>
@@ -96,7 +87,6 @@ export function useWatchDuration(options: UseWatchDurationOptions) {
   let lastReportSeconds = 0
   let clockUnsubscribe: (() => void) | null = null
   let reportTimer: TimerHandle | undefined
-  let lastCacheSave = 0
 
   const roomOf = () => resolutionRoom || startingRoomId || currentRoomId
 
@@ -229,68 +219,14 @@ export function useWatchDuration(options: UseWatchDurationOptions) {
   function sceneType(): string {
     return attempt(() => getActivePageSessionContext()?.sceneType) ?? roomStore()?.sceneType ?? ''
   }
-  const cacheKey = watchTimeCacheKey
 
-  async function fetchServerSeconds(roomId: string): Promise<void> {
-    if (!options.fetchServerWatchSeconds) return
-    try {
-      const seconds = await options.fetchServerWatchSeconds(roomId)
-      if (seconds !== null && seconds !== undefined) {
-        watchSeconds.value = seconds
-        roomStore()?.updateWatchDuration(seconds)
-      }
-    } catch (err) {
-      liveCoreLogger.error(`${TAG} 获取服务器观看时长失败:`, err)
-    }
-  }
-
-  /** The cached entry's `lastReportSeconds` when it has one. */
-  async function restoreFromCache(roomId: string): Promise<number | undefined> {
-    try {
-      const scene = sceneType()
-      const sceneKey = cacheKey(roomId, scene)
-      let entry = getStorageSync(sceneKey)
-      if (!isRecord(entry) && scene) entry = getStorageSync(cacheKey(roomId))
-      if (isRecord(entry) && now() - Number(entry.timestamp) > DAY_MS) {
-        removeStorageSync(sceneKey)
-        entry = undefined
-      }
-      if (!isRecord(entry)) {
-        await fetchServerSeconds(roomId)
-        return undefined
-      }
-      watchSeconds.value = Number(entry.seconds) || 0
-      roomStore()?.updateWatchDuration(watchSeconds.value)
-      return typeof entry.lastReportSeconds === 'number' ? entry.lastReportSeconds : undefined
-    } catch (err) {
-      liveCoreLogger.error(`${TAG} 缓存恢复失败:`, err)
-      watchSeconds.value = 0
-      return undefined
-    }
-  }
-
-  function saveToCache(roomId: string, force = false, extra: Rec = {}): void {
-    if (!cacheOn || !roomId) return
-    if (!force && now() - lastCacheSave < CACHE_SAVE_GAP_MS) return
-    try {
-      setStorageSync(cacheKey(roomId, sceneType()), {
-        seconds: watchSeconds.value,
-        timestamp: now(),
-        ...extra,
-      })
-      lastCacheSave = now()
-    } catch (err) {
-      liveCoreLogger.error(`${TAG} 缓存保存失败:`, err)
-    }
-  }
-
-  function clearCache(roomId: string): void {
-    try {
-      removeStorageSync(cacheKey(roomId, sceneType()))
-    } catch {
-      // nothing to keep
-    }
-  }
+  const { restoreFromCache, saveToCache, clearCache } = useWatchTimeCache({
+    enabled: cacheOn,
+    watchSeconds,
+    roomStore,
+    sceneType,
+    fetchServerWatchSeconds: options.fetchServerWatchSeconds,
+  })
 
   // ---- timers ----
   function intervalSeconds(): number {

@@ -1,11 +1,11 @@
 // `watch-reward`: the room's watch-reward campaigns, their watch seconds counted while the player
 // plays, the claims (one at a time, after the watch time reached the back end) and the result
 // popups in claim order. One store for the run, kept across room sessions.
-// Long by nature: the claim queue, the popup order and the counting share one state.
+// The campaign record and its status rules are in watchRewardActivity.ts. Long by nature: the
+// claim queue, the popup order and the counting share one state.
 import { defineStore } from 'pinia'
 import { computed, ref, watch, type WatchStopHandle } from 'vue'
 import { clearTimeout, now, random, setTimeout, type TimerId } from '@/platform'
-import { toEpochMs } from '../core/dates'
 import { WatchRewardStatus } from '../core/enums'
 import { EventBus } from '../core/eventBus'
 import { InteractionEvents, LifecycleEvents, WatchEvents } from '../core/events'
@@ -18,88 +18,30 @@ import { resolveDefaultPlayerStore, type PlayerStoreLike } from '../watchDuratio
 import { claimWatchReward, fetchWatchRewardActivities } from './watchRewardApi'
 import { readWatchRewardProgress, saveWatchRewardProgress } from './watchRewardStorage'
 import { WatchRewardTimers } from './watchRewardTimers'
+import {
+  endPassed,
+  isFinalWatchRewardStatus,
+  num,
+  outcomeOf,
+  remaining,
+  text,
+  timeStatus,
+  toActivity,
+  type Outcome,
+  type WatchRewardActivity,
+} from './watchRewardActivity'
+
+export {
+  isFinalWatchRewardStatus,
+  isShowTimeOn,
+  normaliseWinAmount,
+  type WatchRewardActivity,
+} from './watchRewardActivity'
 
 export const WATCH_REWARD_TRACKING_DELAY_MS = 2500
 const CLAIM_TIMEOUT_MS = 10_000
 const CLAIM_FAILURE_LIMIT = 3
-const RETRY_WORDS = ['手速太快', '稍等', '稍后', '重试', '频繁', '过快']
 const TAG = '[WatchRewardStore]'
-
-type Rec = Record<string, unknown>
-
-export interface WatchRewardActivity {
-  activityId: string
-  awardType: number
-  code: string
-  startTime: unknown
-  endTime: unknown
-  liveId: string
-  showTime: number
-  timeEnableType: unknown
-  watchTimeSecond: number
-  requiredSignInCount: number
-  accumulatedSeconds: number
-  status: WatchRewardStatus
-  winAmount?: number
-  coupon?: unknown
-  tipRemark?: string
-  errorRemark?: string
-  cashRedpacketRecordId?: string
-  canWithdraw?: boolean
-}
-
-const FINAL = new Set<string>(['won', 'not_won', 'received', 'expired'])
-export const isFinalWatchRewardStatus = (status: string) => FINAL.has(status)
-export const isShowTimeOn = (value: unknown) =>
-  Number(isRecord(value) ? value.showTime : value) === 1
-
-function timeStatus(start: unknown, end: unknown, at = now()): WatchRewardStatus {
-  const from = toEpochMs(start)
-  const to = toEpochMs(end)
-  if (!Number.isNaN(from) && at < from) return 'pending'
-  if (!Number.isNaN(to) && at > to) return 'expired'
-  return 'active'
-}
-
-const endPassed = (end: unknown) => {
-  const to = toEpochMs(end)
-  return !Number.isNaN(to) && now() > to
-}
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
-
-function toActivity(item: unknown): WatchRewardActivity {
-  const r = isRecord(item) ? item : {}
-  return {
-    activityId: text(r.activityId),
-    awardType: num(r.awardType),
-    code: text(r.code),
-    startTime: r.startTime,
-    endTime: r.endTime,
-    liveId: text(r.liveId),
-    showTime: num(r.showTime),
-    timeEnableType: r.timeEnableType,
-    watchTimeSecond: num(r.watchTimeSecond),
-    requiredSignInCount: Number(r.signIn) === 1 ? num(r.signInCount) : 0,
-    accumulatedSeconds: 0,
-    status: timeStatus(r.startTime, r.endTime),
-  }
-}
-
-export function normaliseWinAmount(amount: unknown): number {
-  if (typeof amount === 'number') return Number.isNaN(amount) ? 0 : amount
-  if (isRecord(amount)) {
-    const value = amount.amount ?? amount.value ?? amount.money ?? amount.point
-    const n = Number(value)
-    return value === undefined || value === null || Number.isNaN(n) ? 0 : n
-  }
-  return 0
-}
-
-type Outcome = Partial<WatchRewardActivity>
-
-const remaining = (a: WatchRewardActivity) => a.watchTimeSecond - a.accumulatedSeconds
 
 export const useWatchRewardStore = defineStore('watch-reward', () => {
   const activities = ref<WatchRewardActivity[]>([])
@@ -522,29 +464,6 @@ export const useWatchRewardStore = defineStore('watch-reward', () => {
       timer = setTimeout(() => reject(new Error(`${TAG} watchDone 超时 (10s)`)), CLAIM_TIMEOUT_MS)
     })
     return Promise.race([work, timeout]).finally(() => clearTimeout(timer))
-  }
-
-  function outcomeOf(reply: Rec | null): Outcome {
-    if (reply?.hasWin === true)
-      return {
-        status: 'won',
-        winAmount: normaliseWinAmount(reply.amount),
-        coupon: reply.coupon,
-        tipRemark: typeof reply.tipRemark === 'string' ? reply.tipRemark : undefined,
-        errorRemark: undefined,
-        cashRedpacketRecordId:
-          reply.cashRedpacketRecordId != null ? String(reply.cashRedpacketRecordId) : undefined,
-        canWithdraw: reply.canWithdraw === true,
-      }
-    const tip = typeof reply?.tipRemark === 'string' && reply.tipRemark ? reply.tipRemark : ''
-    const hasError = reply?.error !== undefined && reply?.error !== null
-    if (hasError || RETRY_WORDS.some((w) => tip.includes(w)))
-      return {
-        status: 'claim_failed',
-        tipRemark: tip || '领取失败，请重试',
-        errorRemark: hasError ? text(reply?.error) : tip,
-      }
-    return { status: 'not_won', tipRemark: tip || '领取失败，请稍后重试', errorRemark: undefined }
   }
 
   async function claimOne(id: string): Promise<void> {

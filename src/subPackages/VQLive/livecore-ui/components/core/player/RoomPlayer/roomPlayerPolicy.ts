@@ -1,9 +1,10 @@
 // The room player's playback policy around the engine: loading and buffering indications with
 // their watchdogs, the error path (report, classify, retry, reload, the fatal stop that puts a
 // player error in the room store), the health check and its recovery, the render layer's hard
-// rebuild, VOD resume and progress, taps and the viewer's pause. Long as one hook: every flow
-// shares the same state (latch, nonces, activity times, resume target).
-import { computed, nextTick, onMounted, onUnmounted, ref, watch } from 'vue'
+// rebuild. What it draws is in roomPlayerView.ts, a recorded room's resume and progress in
+// roomPlayerVod.ts, the taps, the viewer's pause and the progress controls in roomPlayerTaps.ts.
+// Long as one hook: the flows left share the stop latch, the own timers and the activity times.
+import { nextTick, onMounted, onUnmounted, ref, watch } from 'vue'
 import {
   clearTimeout,
   now,
@@ -15,7 +16,6 @@ import {
 } from '@/platform'
 import {
   errorReporter,
-  getLiveCoreConfig,
   GlobalTimerRegistry,
   hideGlobalLoading,
   LiveCoreEvents,
@@ -27,31 +27,32 @@ import {
   PlayerErrorHandler,
   StreamEvents,
   usePlayerRetry,
-  useVodProgress,
   type PlayerErrorLike,
   getFirstPullUrl,
-  useLivecoreUiLayoutStore,
 } from '../../../../../livecore-core'
 import type { ProvidedLiveRoomContext } from '../../../../../livecore-core'
+import { useRoomPlayerView, type RoomPlayerProps } from './roomPlayerView'
+import { useRoomPlayerVod } from './roomPlayerVod'
+import { useRoomPlayerTaps } from './roomPlayerTaps'
+
+export type { RoomPlayerProps } from './roomPlayerView'
+export { resolveVodResumeTarget } from './roomPlayerVod'
+export {
+  PAUSE_VERIFY_DELAY_MS,
+  PAUSE_VERIFY_MAX_RETRIES,
+  PROGRESS_CONTROLS_AUTO_HIDE_MS,
+} from './roomPlayerTaps'
 
 export const PLAYER_HEALTH_CHECK_INTERVAL_MS = 5000
 export const PLAYER_HEALTH_FAIL_LIMIT = 3
 export const PLAYER_LOADING_STALL_MS = 30_000
 export const BUFFERING_WATCHDOG_MS = 60_000
 export const BUFFERING_WATCHDOG_ROUNDS = 2
-export const PAUSE_VERIFY_DELAY_MS = 300
-export const PAUSE_VERIFY_MAX_RETRIES = 2
 export const SYSTEM_PAUSE_RESUME_DELAY_MS = 300
 export const PLAY_STATE_CONFIRM_MS = 500
 export const MODE_CORRECTION_THROTTLE_MS = 3000
-export const PROGRESS_CONTROLS_AUTO_HIDE_MS = 3000
 const DEBOUNCE_MS = 3000
 const TAG = '[RoomPlayer]'
-
-export interface RoomPlayerProps {
-  layout: 'auto' | 'embedded'
-  pageHidden: boolean
-}
 
 /** Refuses the same error text within 3 s. */
 export class ErrorDebouncer {
@@ -70,20 +71,6 @@ export class ErrorDebouncer {
   }
 }
 
-export function resolveVodResumeTarget(input: {
-  saved: { currentTime: number; episodeId?: string; completed?: boolean } | null
-  entrySnapshot: boolean
-  currentEpisodeId: string
-  lastEpisodeId: string
-  storeProgress: number
-}): number {
-  const { saved, currentEpisodeId, lastEpisodeId } = input
-  if (saved?.episodeId && currentEpisodeId && saved.episodeId !== currentEpisodeId) return 0
-  if (input.entrySnapshot && saved && !saved.completed) return saved.currentTime
-  if (currentEpisodeId && lastEpisodeId && currentEpisodeId !== lastEpisodeId) return 0
-  return input.storeProgress
-}
-
 type Emit = (name: string, payload?: unknown) => void
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
@@ -91,81 +78,15 @@ export function useRoomPlayerPolicy(context: ProvidedLiveRoomContext, props: Roo
   const player = context.player
   const room = context.roomStore
   const store = context.playerStore
-  const layoutStore = useLivecoreUiLayoutStore()
   const bus = context.eventBus
   const emitBus: Emit = (name, payload) => bus.emit(name, payload)
 
   // ---- derived ----
-  const info = computed(() => room.roomInfo)
-  const isStreaming = computed(() => info.value?.status === 'streaming')
-  const isVod = computed(() => info.value?.status === 'playback' || info.value?.livePlayType === 1)
-  const meta = computed(() => {
-    const m = info.value?._playbackMeta
-    return (m && typeof m === 'object' ? m : {}) as Record<string, unknown>
-  })
-  const isAudioVod = computed(() => isVod.value && Number(meta.value.materialType) === 2)
-  const url = computed(() => store.playbackUrl)
-  const canPause = computed(() => room.capability?.player.canPause ?? false)
-  const showsProgress = computed(
-    () => (room.capability?.player.enableProgress ?? false) && Boolean(url.value),
-  )
-  const tapLayerVisible = computed(
-    () => Boolean(url.value) && (!isVod.value || showsProgress.value || canPause.value),
-  )
-  const embedded = computed(() => props.layout === 'embedded')
-  const fullScreenLayout = computed(
-    () =>
-      !embedded.value &&
-      Boolean(context.roomInfo.isLiveMode.value) &&
-      layoutStore.orientation === 'vertical',
-  )
   const retryNonce = ref(0)
   const rebuildNonce = ref(0)
-  const playerKind = computed(() => (isVod.value ? 'vod' : 'live'))
-  const engineSrc = computed(() => {
-    if (!url.value) return ''
-    if (retryNonce.value === 0) return url.value
-    const sep = url.value.includes('?') ? '&' : '?'
-    return `${url.value}${sep}_t=${now()}&_retry=${retryNonce.value}`
-  })
-  const engineKey = computed(() =>
-    [playerKind.value, url.value, retryNonce.value, rebuildNonce.value].join(':'),
-  )
-  const roomId = computed(() => room.roomId)
-  const resumeKey = computed(() =>
-    !isVod.value || !url.value
-      ? ''
-      : [
-          roomId.value || 'unknown',
-          url.value,
-          `retry${retryNonce.value}`,
-          `rebuild${rebuildNonce.value}`,
-        ].join('::'),
-  )
-  const config = () => getLiveCoreConfig().player ?? {}
-  const objectFit = computed(() =>
-    fullScreenLayout.value
-      ? ((isVod.value ? config().vodObjectFit : config().objectFit) ?? 'contain')
-      : 'contain',
-  )
-  const rootStyle = computed((): Record<string, string> => {
-    if (fullScreenLayout.value) return {}
-    if (embedded.value) return { marginTop: '0', height: '100%' }
-    const height = String(layoutStore.playerStyle.height ?? '') || '422rpx'
-    return { marginTop: cssLength('402rpx'), height: cssLength(height) }
-  })
-  const videoOptions = computed(() => ({
-    ...(config().videoOptions ?? {}),
-    ...(isVod.value
-      ? {
-          controls: false,
-          showCenterPlayBtn: false,
-          showPlayBtn: false,
-          showFullscreenBtn: false,
-          enableProgressGesture: false,
-        }
-      : {}),
-  }))
+  const nonces = { retryNonce, rebuildNonce }
+  const view = useRoomPlayerView(context, props, nonces)
+  const { info, isStreaming, isVod, isAudioVod, url, canPause, showsProgress, embedded } = view
 
   watch(isVod, (vod) => store.setMode(vod ? 'vod' : 'live'), { immediate: true })
 
@@ -179,21 +100,11 @@ export function useRoomPlayerPolicy(context: ProvidedLiveRoomContext, props: Roo
   let loadingSince = 0
   let confirmAt = 0
   let lastModeCorrection = 0
-  const progressControlsVisible = ref(false)
   let stoppedSource: { roomId: string; url: string } | null = null
   let readySent = false
   let streamEventsAttached = false
   let stopped = false
   const debouncer = new ErrorDebouncer()
-  let resumeTarget = 0
-  let resumeAppliedKey = ''
-  let resumeDone = false
-  let seekShield = false
-  let seekTarget = 0
-  let entrySnapshot = true
-  let lastEpisodeId = ''
-  let lastRoomId = ''
-  let lastResumeKey = ''
 
   // Own registry timers, cleared by the fatal stop; plain timers for the short waits.
   const own = new Set<TimerId>()
@@ -221,11 +132,8 @@ export function useRoomPlayerPolicy(context: ProvidedLiveRoomContext, props: Roo
   let healthTimer: TimerId | null = null
   let bufferWatchdog: TimerId | null = null
   let stallWatch: TimerId | null = null
-  let seekConfirm: TimerId | null = null
-  let progressHide: TimerId | null = null
   let playAfterUrl: TimerId | null = null
   let systemResume: TimerId | null = null
-  let pauseVerify: TimerId | null = null
 
   // ---- loading ----
   function settleLoading(reason: string): void {
@@ -351,7 +259,9 @@ export function useRoomPlayerPolicy(context: ProvidedLiveRoomContext, props: Roo
     }
     // Only this player's and its retries' timers: the VOD auto-save keeps its own.
     for (const id of [...own]) clearOwn(id)
-    healthTimer = bufferWatchdog = stallWatch = seekConfirm = progressHide = null
+    healthTimer = bufferWatchdog = stallWatch = null
+    taps.forgetTimers()
+    vod.forgetTimers()
     retry.handler.clearAllTimers()
     const shown = message || '直播源异常，请稍后重试'
     liveCoreLogger.log(`${TAG} 设置错误状态:`, shown)
@@ -570,33 +480,9 @@ export function useRoomPlayerPolicy(context: ProvidedLiveRoomContext, props: Roo
     { immediate: true },
   )
 
-  // ---- progress controls ----
-  function showProgressControls(keep = false): void {
-    if (!showsProgress.value) return
-    progressControlsVisible.value = true
-    progressHide = clearOwn(progressHide)
-    if (keep || store.playbackIntent === 'paused') return
-    progressHide = regTimeout(
-      () => {
-        progressHide = null
-        if (store.playbackIntent !== 'paused') progressControlsVisible.value = false
-      },
-      PROGRESS_CONTROLS_AUTO_HIDE_MS,
-      'RoomPlayer-progress-controls-auto-hide',
-    )
-  }
-  watch(
-    showsProgress,
-    (can) => {
-      if (!embedded.value) return
-      if (can) showProgressControls()
-      else {
-        progressHide = clearOwn(progressHide)
-        progressControlsVisible.value = false
-      }
-    },
-    { immediate: true },
-  )
+  // ---- progress controls, taps, pause and resume ----
+  const taps = useRoomPlayerTaps(context, props, view, { regTimeout, clearOwn }, emitBus)
+  const { progressControlsVisible, showProgressControls } = taps
 
   // ---- engine events ----
   function onPlay(): void {
@@ -642,30 +528,7 @@ export function useRoomPlayerPolicy(context: ProvidedLiveRoomContext, props: Roo
     } else confirmAt = 0
     if (buffering.value) endBuffering()
     if (room.loading) settleLoading('播放进度已恢复推进')
-    if (!isVod.value) return
-    const reported = Number(d.currentTime)
-    const total = Number(d.duration)
-    if (resumeTarget >= 1 && resumeAppliedKey !== resumeKey.value && reported < 1)
-      void applyVodResume(reported)
-    if (entrySnapshot && reported >= 1) entrySnapshot = false
-    const position = Number.isFinite(reported) && reported > 0 ? reported : 0
-    const duration = Number.isFinite(total) && total > 0 ? total : 0
-    if (seekShield && seekTarget > 0) {
-      if (position < seekTarget - 1) return
-      if (Math.abs(position - seekTarget) <= 2) {
-        seekTarget = 0
-        seekShield = false
-        seekConfirm = clearOwn(seekConfirm)
-      }
-    }
-    store.updateCurrentTime(position)
-    store.updateDuration(duration)
-    room.setVodProgress(position)
-    emitBus(LiveCoreEvents.VOD_PROGRESS, {
-      currentTime: position,
-      duration,
-      ...(room.roomId ? { roomId: room.roomId } : {}),
-    })
+    if (isVod.value) vod.onTimeUpdate(Number(d.currentTime), Number(d.duration))
   }
 
   function onPause(): void {
@@ -727,8 +590,7 @@ export function useRoomPlayerPolicy(context: ProvidedLiveRoomContext, props: Roo
     stopHealthCheck()
     loadingOff()
     if (!isVod.value) return
-    resumeTarget = 0
-    entrySnapshot = false
+    vod.onEnded()
     liveCoreLogger.log(`${TAG} 录播播放完成`)
     emitBus(LiveCoreEvents.VOD_ENDED)
   }
@@ -746,180 +608,7 @@ export function useRoomPlayerPolicy(context: ProvidedLiveRoomContext, props: Roo
   }
 
   // ---- VOD resume ----
-  const vodProgress = useVodProgress({
-    roomId,
-    autoSaveInterval: 5000,
-    serverProgressTime: computed(() => {
-      const server = store.serverProgressTime ?? info.value?._serverProgressTime
-      return typeof server === 'number' ? server : Number(server) || undefined
-    }),
-    getEpisodeId: () => text(meta.value.currentEpisodeId) || undefined,
-    onProgressRestore: (record) =>
-      liveCoreLogger.log(`${TAG} 录播进度已恢复`, {
-        roomId: record.roomId,
-        currentTime: record.currentTime,
-        progress: `${record.progress.toFixed(1)}%`,
-      }),
-  })
-
-  function recomputeResumeTarget(): void {
-    if (roomId.value !== lastRoomId) {
-      lastRoomId = roomId.value
-      lastEpisodeId = ''
-      entrySnapshot = true
-    }
-    if (!isVod.value || !url.value) {
-      resumeTarget = 0
-      resumeAppliedKey = ''
-      seekShield = false
-      resumeDone = false
-      lastResumeKey = ''
-      return
-    }
-    if (resumeKey.value !== lastResumeKey) {
-      lastResumeKey = resumeKey.value
-      resumeDone = false
-      resumeAppliedKey = ''
-    }
-    const current = text(meta.value.currentEpisodeId)
-    resumeTarget = resolveVodResumeTarget({
-      saved: vodProgress.savedProgress.value,
-      entrySnapshot,
-      currentEpisodeId: current,
-      lastEpisodeId,
-      storeProgress: room.vodProgress,
-    })
-    lastEpisodeId = current
-    seekShield = false
-  }
-  watch(
-    [roomId, url, isVod, vodProgress.savedProgress, retryNonce, rebuildNonce],
-    recomputeResumeTarget,
-    { immediate: true },
-  )
-
-  async function applyVodResume(reported: number): Promise<void> {
-    if (getLiveCoreConfig().enableVodProgress === false) return
-    if (info.value?.status !== 'playback' && /\.flv|\/live\//.test(url.value)) return
-    const key = resumeKey.value
-    if (!key || resumeTarget < 1 || resumeDone || resumeAppliedKey === key || seekShield) return
-    if (!player.isInitialized.value) return
-    const position = Number.isFinite(reported) ? reported : store.currentTime
-    const target = resumeTarget
-    if (Math.abs(position - target) <= 1) {
-      resumeAppliedKey = key
-      resumeDone = true
-      return
-    }
-    seekShield = true
-    try {
-      await player.seek(target)
-      store.updateCurrentTime(target)
-      room.setVodProgress(target)
-      resumeAppliedKey = key
-      resumeDone = true
-      seekTarget = target
-      seekConfirm = clearOwn(seekConfirm)
-      seekConfirm = regTimeout(
-        () => {
-          seekConfirm = null
-          if (!seekShield) return
-          liveCoreLogger.warn(`${TAG} seek 确认超时，释放屏蔽窗口`)
-          seekShield = false
-          seekTarget = 0
-        },
-        2000,
-        'RoomPlayer-seek-confirm-timeout',
-      )
-      liveCoreLogger.log(`${TAG} 录播断点恢复成功:`, { roomId: room.roomId, target })
-    } catch (e) {
-      liveCoreLogger.warn(`${TAG} 录播断点恢复失败，等待后续播放推进:`, e)
-      seekShield = false
-      seekTarget = 0
-    }
-  }
-
-  watch(
-    () => props.pageHidden,
-    (hidden) => {
-      if (hidden && isVod.value) vodProgress.saveProgress()
-    },
-  )
-
-  // ---- taps, pause and resume ----
-  let verifyAttempts = 0
-  function cancelVerify(): void {
-    if (pauseVerify !== null) clearTimeout(pauseVerify)
-    pauseVerify = null
-    verifyAttempts = 0
-  }
-  function verifyPause(): void {
-    pauseVerify = setTimeout(() => {
-      pauseVerify = null
-      if (store.playbackIntent !== 'paused' || !player.isPlaying.value) return
-      if (verifyAttempts >= PAUSE_VERIFY_MAX_RETRIES) {
-        liveCoreLogger.warn(`${TAG} 暂停验证重试耗尽，放弃`)
-        return
-      }
-      verifyAttempts += 1
-      liveCoreLogger.warn(
-        `${TAG} 暂停验证失败，重试`,
-        `${verifyAttempts}/${PAUSE_VERIFY_MAX_RETRIES}`,
-      )
-      void player.pause()
-      verifyPause()
-    }, PAUSE_VERIFY_DELAY_MS)
-  }
-  function userPause(): void {
-    cancelVerify()
-    showProgressControls(true)
-    store.setPlaybackIntent('paused')
-    store.setPauseSource('user')
-    void player.pause()
-    emitBus(LiveCoreEvents.USER_PAUSE)
-    verifyPause()
-  }
-  function userResume(): void {
-    cancelVerify()
-    store.setPlaybackIntent('playing')
-    showProgressControls()
-    Promise.resolve(player.play()).catch((e: unknown) => liveCoreLogger.warn(`${TAG} 播放失败:`, e))
-    emitBus(LiveCoreEvents.USER_RESUME)
-  }
-  function onTap(): void {
-    if (!isVod.value) return emitBus(LiveCoreEvents.PLAYER_TAP_LIKE)
-    if (store.playbackIntent === 'paused') {
-      if (canPause.value) userResume()
-      return
-    }
-    if (!embedded.value || !showsProgress.value) {
-      if (canPause.value) userPause()
-      return
-    }
-    if (!progressControlsVisible.value) return showProgressControls()
-    if (canPause.value) userPause()
-    else {
-      progressHide = clearOwn(progressHide)
-      progressControlsVisible.value = false
-    }
-  }
-
-  watch(
-    () => store.playbackIntent,
-    (intent) => {
-      void nextTick(() => {
-        if (intent === 'paused' && player.isPlaying.value) void player.pause()
-        else if (intent === 'playing' && store.playState === 'paused' && !props.pageHidden)
-          void player.play()
-      })
-    },
-  )
-  watch(
-    () => store.isPlaying,
-    (playing) => {
-      if (playing && store.playbackIntent === 'paused') void nextTick(() => void player.pause())
-    },
-  )
+  const vod = useRoomPlayerVod(context, props, view, nonces, { regTimeout, clearOwn })
 
   // ---- stream events and life ----
   function attachStreamEvents(): void {
@@ -956,7 +645,7 @@ export function useRoomPlayerPolicy(context: ProvidedLiveRoomContext, props: Roo
     endBuffering()
     for (const id of [...own]) clearOwn(id)
     for (const id of [playAfterUrl, systemResume]) if (id !== null) clearTimeout(id)
-    cancelVerify()
+    taps.cancelVerify()
     bus.off(LiveCoreEvents.PLAYER_RETRY, onRetryEvent)
     removeShow?.()
     removeHide?.()
@@ -971,15 +660,15 @@ export function useRoomPlayerPolicy(context: ProvidedLiveRoomContext, props: Roo
     isAudioVod,
     canPause,
     showsProgress,
-    tapLayerVisible,
+    tapLayerVisible: view.tapLayerVisible,
     embedded,
-    fullScreenLayout,
-    engineSrc,
-    engineKey,
-    playerKind,
-    objectFit,
-    rootStyle,
-    videoOptions,
+    fullScreenLayout: view.fullScreenLayout,
+    engineSrc: view.engineSrc,
+    engineKey: view.engineKey,
+    playerKind: view.playerKind,
+    objectFit: view.objectFit,
+    rootStyle: view.rootStyle,
+    videoOptions: view.videoOptions,
     progressControlsVisible,
     isStreamStartRetryPeriod: retry.isStreamStartRetryPeriod,
     isInConfirmPeriod: streamEvents.isInConfirmPeriod,
@@ -992,8 +681,8 @@ export function useRoomPlayerPolicy(context: ProvidedLiveRoomContext, props: Roo
     onWaiting,
     onHardRebuild,
     onAutoplayBlocked,
-    onTap,
-    userResume,
+    onTap: taps.onTap,
+    userResume: taps.userResume,
     async switchSource(source: string) {
       try {
         const result = await player.switchPlaybackSource(source)
@@ -1008,10 +697,4 @@ export function useRoomPlayerPolicy(context: ProvidedLiveRoomContext, props: Roo
     stopPlayerFatal,
     runHealthCheck,
   }
-}
-
-/** A design length ("402rpx") as the page can draw it. */
-function cssLength(value: string): string {
-  const rpx = /^(-?\d+(?:\.\d+)?)rpx$/.exec(value.trim())
-  return rpx ? `calc(${rpx[1]} * 100vw / 750)` : value
 }
