@@ -9,6 +9,7 @@ const ITEMS: IdentityRow[] = [
   { label: '营业执照', type: 'image', value: '' },
   { label: '身份证正面', type: 'image', value: 'http://img.test/front.jpg' },
   { label: '其他资料', type: 'imageList', value: [] },
+  { label: '补充资料', type: 'imageList', value: 'http://img.test/loose.jpg' },
   { label: '门头', type: 'imageList', value: ['http://img.test/a.jpg', 'http://img.test/b.jpg'] },
 ]
 
