@@ -36,6 +36,38 @@ export interface UploadRow {
 export const digitsOnly = (value: string) => value.replace(/\D/g, '')
 export const upperCase = (value: string) => value.toUpperCase()
 
+/**
+ * The legal person's or operator's rows: the name under the given label, the ID card number and
+ * the phone, bound to the three fields in that order. `limits` caps them at 20, 18 and 11.
+ */
+export function legalPersonRows(
+  label: string,
+  fields: readonly [name: string, idCard: string, phone: string],
+  options: { limits?: boolean; testIds?: readonly string[]; phone?: (v: string) => string } = {},
+): TextRow[] {
+  const cap = (max: number) => (options.limits ? max : undefined)
+  const [name, idCard, phone] = options.testIds ?? []
+  return [
+    { field: fields[0], label, placeholder: `请输入${label}`, maxlength: cap(20), testId: name },
+    {
+      field: fields[1],
+      label: '身份证号码',
+      placeholder: '请输入身份证号码',
+      maxlength: cap(18),
+      testId: idCard,
+    },
+    {
+      field: fields[2],
+      label: '联系电话',
+      placeholder: '请输入联系电话',
+      maxlength: cap(11),
+      numeric: true,
+      transform: options.phone,
+      testId: phone,
+    },
+  ]
+}
+
 const ID_PHOTO_LABELS = ['身份证正面', '身份证反面', '手持身份证'] as const
 
 /** The three ID photo rows of one person, bound to its [url, key] field pairs in that order. */
