@@ -2,6 +2,8 @@
 // Images always go as storage keys; the display addresses only show them.
 import type { RegionSelection } from '@/components/MStoreAddress'
 import { isMobilePhone } from '@/utils/formChecks'
+import { emptyRegion, regionLine, regionParts } from '../../../components/qualification/formRows'
+import { firstFailure, type Check } from '../../../components/qualification/stepChecks'
 
 export function newChannelInfo() {
   return {
@@ -11,14 +13,7 @@ export function newChannelInfo() {
     storeAvatarUrl: '',
     storeAvatar: '',
     regionText: '',
-    provinceCode: '',
-    provinceName: '',
-    cityCode: '',
-    cityName: '',
-    districtCode: '',
-    districtName: '',
-    streetCode: '',
-    streetName: '',
+    ...emptyRegion(),
     detailAddress: '',
     managerName: '',
     managerPhone: '',
@@ -98,31 +93,24 @@ export const ID_CARD_REGEX =
   /^[1-9]\d{5}(?:18|19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dX]$/i
 const CREDIT_CODE = /^[0-9A-Z]{18}$/
 
-/** The region fields a picker's choice fills; the street goes by its id. */
+/** The region fields a picker's choice fills, with the names on one line. */
 export function regionFields(region: RegionSelection) {
-  return {
-    text: [region.province, region.city, region.area, region.town].filter(Boolean).join(' '),
-    provinceCode: region.provinceCode,
-    provinceName: region.province,
-    cityCode: region.cityCode,
-    cityName: region.city,
-    districtCode: region.areaCode,
-    districtName: region.area,
-    streetCode: region.townId ?? '',
-    streetName: region.town ?? '',
-  }
+  return { text: regionLine(region), ...regionParts(region) }
 }
+
+const CHANNEL_INFO_CHECKS: Check<ChannelInfo>[] = [
+  [(info) => info.storeName === '', '请输入门店名称'],
+  [(info) => info.managerName === '', '请输入店长名称'],
+  [(info) => info.managerPhone === '', '请输入店长电话'],
+  [(info) => !isMobilePhone(info.managerPhone), '请输入正确的手机号'],
+]
 
 /** The first failing store-information check, or "". */
 export function checkChannelInfo(info: ChannelInfo): string {
-  if (info.storeName === '') return '请输入门店名称'
-  if (info.managerName === '') return '请输入店长名称'
-  if (info.managerPhone === '') return '请输入店长电话'
-  if (!isMobilePhone(info.managerPhone)) return '请输入正确的手机号'
-  return ''
+  return firstFailure(CHANNEL_INFO_CHECKS, info)
 }
 
-type Rule = [failed: (q: QualInfo) => boolean, message: string]
+type Rule = Check<QualInfo>
 const empty = (field: keyof QualInfo) => (q: QualInfo) => q[field] === ''
 const notId = (field: keyof QualInfo) => (q: QualInfo) => !ID_CARD_REGEX.test(q[field])
 const notMobile = (field: keyof QualInfo) => (q: QualInfo) => !isMobilePhone(q[field])
@@ -163,7 +151,7 @@ export function validateChannelQualification(q: QualInfo): string {
       : q.qualificationType === '3'
         ? PERSON_RULES
         : INDIVIDUAL_RULES
-  return rules.find(([failed]) => failed(q))?.[1] ?? ''
+  return firstFailure(rules, q)
 }
 
 function putKey(out: Record<string, unknown>, field: string, key: string): void {

@@ -50,18 +50,8 @@ export function useAddChannel(scrollToTop: () => void) {
   }
 
   function handleStoreAddressConfirm(region: RegionSelection): void {
-    const r = regionFields(region)
-    Object.assign(channelInfo, {
-      regionText: r.text,
-      provinceCode: r.provinceCode,
-      provinceName: r.provinceName,
-      cityCode: r.cityCode,
-      cityName: r.cityName,
-      districtCode: r.districtCode,
-      districtName: r.districtName,
-      streetCode: r.streetCode,
-      streetName: r.streetName,
-    })
+    const { text, ...parts } = regionFields(region)
+    Object.assign(channelInfo, { regionText: text, ...parts })
   }
 
   function handleBusinessAddressConfirm(region: RegionSelection): void {

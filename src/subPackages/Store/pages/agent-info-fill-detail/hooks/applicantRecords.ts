@@ -1,13 +1,10 @@
 // The agent's and the store's applications as their detail pages show them.
 import type { AgentQualification } from '@/api/personal'
+import type { IdentityRow } from '../../../components/IdentityInfoCard'
 import { maskPhone } from '@/utils/formChecks'
 import { staticImageUrl, themeImageUrl } from '@/utils/nativeBridge/imageUrl'
 
-export interface DetailRow {
-  label: string
-  type: 'text' | 'image' | 'imageList'
-  value: string | string[]
-}
+export type DetailRow = IdentityRow
 
 export const AUDIT_TEXT: Record<number, string> = { 0: '审核中', 1: '已通过', 2: '已驳回' }
 export const REJECTED = 2

@@ -1,5 +1,6 @@
 // The agent's own membership as the organisation identity page shows it.
 import type { AgentQualificationDetail } from '@/api/personal'
+import type { IdentityRow } from '../../../components/IdentityInfoCard'
 import { maskElevenDigits } from '@/utils/formChecks'
 import { staticImageUrl, themeImageUrl } from '@/utils/nativeBridge/imageUrl'
 
@@ -62,11 +63,7 @@ export const ORG_TAX_TYPE_TEXT: Record<number, string> = {
   3: '个人纳税',
 }
 
-export interface InfoRow {
-  label: string
-  type: 'text' | 'image' | 'imageList'
-  value: string | string[]
-}
+export type InfoRow = IdentityRow
 
 export interface OrganizationIdentityDetail {
   id: string

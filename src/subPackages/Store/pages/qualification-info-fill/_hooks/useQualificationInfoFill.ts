@@ -22,6 +22,7 @@ import {
   type RuleSet,
   type Trigger,
 } from '../../../utils/fieldRules'
+import { validateAll } from '../../../components/qualification/stepChecks'
 import {
   createQualificationForm,
   enterpriseTaxCategoryOptions,
@@ -227,8 +228,7 @@ export function useQualificationInfoFill() {
       return
     }
     // Every displayed form is checked, so each failing field shows its message.
-    const results = forms.map((f) => f.validate())
-    if (!results.every(Boolean)) return
+    if (!validateAll(forms)) return
     const source = qualificationSource.value
     if (source === 'store') invite.setStoreQualification(formDataToStoreQualification(formData))
     else invite.setQualification(formDataToQualification(formData))

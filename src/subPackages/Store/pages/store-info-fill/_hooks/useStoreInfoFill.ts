@@ -18,6 +18,8 @@ import {
   whenFilled,
   type RuleSet,
 } from '../../../utils/fieldRules'
+import { emptyRegion, regionLine, regionParts } from '../../../components/qualification/formRows'
+import { validateAll } from '../../../components/qualification/stepChecks'
 
 export const channelTypeOptions = [
   { label: '直营店', value: '直营店' },
@@ -68,14 +70,7 @@ export function createStoreInfoForm() {
     storeAvatarUrl: '',
     storeAvatar: '',
     regionText: '',
-    provinceCode: '',
-    provinceName: '',
-    cityCode: '',
-    cityName: '',
-    districtCode: '',
-    districtName: '',
-    streetCode: '',
-    streetName: '',
+    ...emptyRegion(),
     detailAddress: '',
     memberRole: '店长（管理）',
     memberName: '',
@@ -120,19 +115,7 @@ export function fillFormFromStore(form: StoreInfoForm, store: Record<string, unk
   }
 }
 
-export function regionFields(region: RegionSelection) {
-  return {
-    provinceCode: text(region.provinceCode),
-    provinceName: text(region.province),
-    cityCode: text(region.cityCode),
-    cityName: text(region.city),
-    districtCode: text(region.areaCode),
-    districtName: text(region.area),
-    // The street is kept by the town's id, not its code.
-    streetCode: text(region.townId),
-    streetName: text(region.town),
-  }
-}
+export const regionFields = regionParts
 
 /** The store record the form sends on to the qualification step. */
 export function storeRecordOf(
@@ -199,14 +182,12 @@ export function useStoreInfoFill() {
 
   function handleRegionConfirm(region: RegionSelection): void {
     Object.assign(formData, regionFields(region))
-    formData.regionText = joinNames(region.province, region.city, region.area, region.town)
+    formData.regionText = regionLine(region)
     addressPickerShow.value = false
   }
 
   async function handleSubmit(): Promise<void> {
-    const storeOk = storeFormRef.validate()
-    const memberOk = memberFormRef.validate()
-    if (!storeOk || !memberOk) return
+    if (!validateAll([storeFormRef, memberFormRef])) return
     if (!formData.channelType) {
       showToast({ title: '请选择渠道类型', icon: 'none' })
       return

@@ -1,0 +1,2 @@
+export { default as IdentityInfoCard } from './IdentityInfoCard.vue'
+export type { IdentityRow } from './identityRow'
