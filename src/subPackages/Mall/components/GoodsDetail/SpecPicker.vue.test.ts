@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { SkuItem, SpecGroup } from '@/api/spu'
-import SpecOptionGroups from './SpecOptionGroups.vue'
+import SpecPicker from './SpecPicker.vue'
 
 const groups: SpecGroup[] = [
   {
@@ -20,8 +20,17 @@ const skus: SkuItem[] = [
 ]
 
 function render(selection: Record<string, string>, withImages = true) {
-  return mount(SpecOptionGroups, {
-    props: { groups, skus, selection, optionTestId: 'opt', withImages },
+  return mount(SpecPicker, {
+    props: {
+      groups,
+      skus,
+      selection,
+      quantity: 1,
+      stock: 5,
+      max: 5,
+      optionTestId: 'opt',
+      withImages,
+    },
   })
 }
 const option = (w: ReturnType<typeof render>, text: string) =>
