@@ -9,6 +9,7 @@ export { default as GoodsDetailContent } from './components/GoodsDetail/GoodsDet
 export { default as GuaranteePopupContent } from './components/GoodsDetail/GuaranteePopupContent.vue'
 export { default as ParamsPopupContent } from './components/GoodsDetail/ParamsPopupContent.vue'
 export { default as SpecPopupContent } from './components/GoodsDetail/SpecPopupContent.vue'
+export { default as SpecPicker } from './components/GoodsDetail/SpecPicker.vue'
 export { default as PaymentMain } from './components/Payment/PaymentMain.vue'
 export type { PaymentSuccess } from './components/Payment/PaymentMain.vue'
 export { default as PickupListContent } from './components/PickupList/PickupListContent.vue'

@@ -16,5 +16,6 @@ export {
   parseSpecSelection,
 } from './components/GoodsDetail/skuSelection'
 export type { SpecSelection } from './components/GoodsDetail/skuSelection'
+export { useSpecSelection } from './components/GoodsDetail/useSpecSelection'
 export { displayImageOf, specPopupView } from './components/GoodsDetail/skuDisplay'
 export type { SpecPopupView } from './components/GoodsDetail/skuDisplay'
