@@ -2,11 +2,10 @@
 // load-more, what each slot's video element is given, the render layer's events, seeks, the
 // move on at a video's end, related items once per post, follows and comments.
 import { computed, reactive, ref, watch, type Ref } from 'vue'
-import { setTimeout, showToast, type VideoEvent, type VideoSlot } from '@/platform'
+import { showToast } from '@/platform'
 import { communityApi } from '@/api/community'
-import { createSeekGuard, routeVideoEvent, useVideoPlayer, videoIdOf } from '@/components/SlotVideo'
 import { createLogger } from '@/utils/logger'
-import { platformFlags } from '@/utils/platformFlags'
+import { useSlotStage } from '../player/useSlotStage'
 import { toFeedRecommend } from './relatedItems'
 import {
   followOptimistically,
@@ -14,11 +13,10 @@ import {
   type CommunityCommentView,
   type CommunityFeedItem,
 } from './useCommunityData'
-import { isEmptyFeedItem, useFeedSwiper } from './useFeedSwiper'
+import { isEmptyFeedItem, useFeedSwiper, type FeedEntry } from './useFeedSwiper'
 
 const log = createLogger('[RecommendPanel]')
 
-const PLAY_DELAY_MS = 500
 const SEEK_HOLD_MS = 3000
 const MORE_WHEN_LEFT = 2
 
@@ -41,10 +39,6 @@ export function useRecommendFeed(options: RecommendFeedOptions) {
   const loadingMore = ref(false)
   const initialised = ref(false)
   const initialLoading = ref(false)
-  const direction = ref<'down' | 'up'>('down')
-  const buffering = ref(false)
-  const seeking = ref(false)
-  const dragging = ref(false)
   let wasPlaying = false
 
   // Posts are made reactive here: likes, follows and related items change them in place.
@@ -58,46 +52,32 @@ export function useRecommendFeed(options: RecommendFeedOptions) {
       return live(await options.fetchFeedItems())
     },
   })
-  const player = useVideoPlayer()
-  const seekGuard = createSeekGuard({ endMargin: 0.5, landedWithin: 2 })
+  const realFeed = (feed: FeedEntry) => (isEmptyFeedItem(feed) ? undefined : feed)
+  const videoUrlOf = (feed: FeedEntry) => {
+    const item = realFeed(feed)
+    return item?.type === 'video' ? item.videoUrl : ''
+  }
+  const stage = useSlotStage({
+    slots: swiper.swiperItems,
+    mediaOf: (slot) => ({ url: videoUrlOf(slot.feed), poster: '' }),
+    playable: (slot) => !!videoUrlOf(slot.feed),
+    // The post the user heads to: the next after a swipe down, the previous after one up.
+    neighbourSlot: (direction) => {
+      const i = swiper.currentIndexInList.value + (direction === 'down' ? 1 : -1)
+      const wanted = swiper.allFeeds.value[i]
+      if (!wanted) return -1
+      return swiper.swiperItems.value.findIndex((s) => !s.isCurrent && s.feed.id === wanted.id)
+    },
+    landedWithin: 2,
+    withSpeed: false,
+  })
+  const { player, seekGuard, currentSlot, currentVideoId, seeking } = stage
 
-  const currentSlot = computed(() => swiper.swiperItems.value.findIndex((s) => s.isCurrent))
   const feedAt = (slot: number): CommunityFeedItem | undefined => {
     const feed = swiper.swiperItems.value[slot]?.feed
-    return feed && !isEmptyFeedItem(feed) ? feed : undefined
+    return feed && realFeed(feed)
   }
   const currentItem = computed(() => feedAt(currentSlot.value))
-  const currentVideoId = computed(() => {
-    const item = currentItem.value
-    return item?.type === 'video' && item.videoUrl ? videoIdOf(currentSlot.value) : ''
-  })
-
-  // Android and the browser keep a paused element for the neighbour the user heads to.
-  const preloadSlot = computed(() => {
-    const flags = platformFlags()
-    if (flags.isIosApp || flags.isHarmonyApp || currentSlot.value < 0) return -1
-    const i = swiper.currentIndexInList.value + (direction.value === 'down' ? 1 : -1)
-    const wanted = swiper.allFeeds.value[i]
-    if (!wanted) return -1
-    return swiper.swiperItems.value.findIndex((s) => !s.isCurrent && s.feed.id === wanted.id)
-  })
-
-  const slotConfigs = computed<VideoSlot[]>(() =>
-    swiper.swiperItems.value.map((slot, i) => {
-      const item = feedAt(i)
-      const url = item?.type === 'video' ? item.videoUrl : ''
-      const current = i === currentSlot.value
-      return {
-        containerId: `video-slot-${i}`,
-        url,
-        poster: '',
-        isActive: current,
-        slotIndex: i,
-        playbackRate: 1,
-        shouldCreateVideo: (current || i === preloadSlot.value) && url !== '',
-      }
-    }),
-  )
 
   async function init(): Promise<void> {
     if (initialLoading.value) return
@@ -148,14 +128,7 @@ export function useRecommendFeed(options: RecommendFeedOptions) {
   function playCurrent(): void {
     const id = currentVideoId.value
     if (!id || !active.value) return
-    if (platformFlags().isApp)
-      setTimeout(() => {
-        if (currentVideoId.value === id && active.value) player.play(id)
-      }, PLAY_DELAY_MS)
-    else {
-      player.initVideoContext(id)
-      player.play(id)
-    }
+    stage.playSlot(id, () => currentVideoId.value === id && active.value)
   }
 
   // A new current post, or the current one moved to another slot by a re-layout.
@@ -188,47 +161,18 @@ export function useRecommendFeed(options: RecommendFeedOptions) {
   )
 
   function onSwiperChange(event: { detail: { current: number } }): void {
-    const result = swiper.handleSwiperChange(event)
-    if (result === 'next') direction.value = 'down'
-    else if (result === 'previous') direction.value = 'up'
+    stage.noteSwipe(swiper.handleSwiperChange(event))
   }
 
-  function onEnded(slot: number): void {
-    if (!player.handleEnded(videoIdOf(slot)) || seekGuard.seeking) return
-    // At its end a video gives way to the next post; the last one stops.
-    if (swiper.slideToNext()) direction.value = 'down'
-  }
+  // At its end a video gives way to the next post; the last one stops.
+  const onEnded = (slot: number) =>
+    stage.endOf(slot, () => {
+      if (swiper.slideToNext()) stage.direction.value = 'down'
+    })
 
-  function onTimeUpdate(time: number): void {
-    if (!currentVideoId.value || player.activeVideoId.value !== currentVideoId.value) return
-    if (seekGuard.accept(time, player.playState.currentTime)) player.playState.currentTime = time
-    seeking.value = seekGuard.seeking
-  }
+  const seek = (t: number) => stage.seekTo(t, player.playState.duration, SEEK_HOLD_MS)
 
-  const onVideoEvent = (e: VideoEvent) =>
-    routeVideoEvent(e, { player, buffering, onTimeUpdate, onEnded })
-
-  function seek(t: number): void {
-    if (!currentVideoId.value) return
-    const target = seekGuard.start(t, player.playState.duration, SEEK_HOLD_MS)
-    seeking.value = true
-    setTimeout(() => (seeking.value = seekGuard.seeking), SEEK_HOLD_MS)
-    player.seek(target, currentVideoId.value)
-  }
-
-  function togglePlay(): void {
-    if (currentVideoId.value) player.togglePlay(currentVideoId.value)
-  }
-
-  const paused = computed(
-    () =>
-      initialised.value &&
-      currentVideoId.value !== '' &&
-      player.activeVideoId.value === currentVideoId.value &&
-      !player.playState.playing &&
-      !buffering.value &&
-      !seeking.value,
-  )
+  const paused = computed(() => initialised.value && stage.paused.value)
 
   function onPageHide(): void {
     player.pause()
@@ -286,10 +230,10 @@ export function useRecommendFeed(options: RecommendFeedOptions) {
   return {
     swiper,
     player,
-    direction,
-    buffering,
+    direction: stage.direction,
+    buffering: stage.buffering,
     seeking,
-    dragging,
+    dragging: stage.dragging,
     noMore,
     loadingMore,
     initialised,
@@ -297,13 +241,13 @@ export function useRecommendFeed(options: RecommendFeedOptions) {
     currentSlot,
     currentItem,
     currentVideoId,
-    slotConfigs,
+    slotConfigs: stage.slotConfigs,
     paused,
     feedAt,
     onSwiperChange,
-    onVideoEvent,
+    onVideoEvent: stage.videoEventHandler(onEnded),
     seek,
-    togglePlay,
+    togglePlay: stage.togglePlay,
     onPageHide,
     onPageShow,
     toggleFollow,

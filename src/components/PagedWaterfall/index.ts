@@ -1,0 +1,9 @@
+export { default as PagedWaterfall } from './PagedWaterfall.vue'
+export {
+  usePagedWaterfall,
+  type PagedWaterfallHandle,
+  type PagedWaterfallModel,
+  type PagedWaterfallOptions,
+  type WaterfallPage,
+  type WaterfallRecord,
+} from './usePagedWaterfall'
