@@ -1,11 +1,8 @@
 // The couriers of the logistics popup: pages of 20 with a search, one load at a time, and the
 // courier chosen, preselected from the values the popup opened with.
 import { ref } from 'vue'
-import { showToast } from '@/platform'
-import { COURIER_PAGE_SIZE, listCourierFirms, type CourierFirm } from '@/api/afterSales'
-import { createLogger } from '@/utils/logger'
-
-const log = createLogger('[ReturnFactoryLogistics]')
+import type { CourierFirm } from '@/api/afterSales'
+import { useCourierFirms } from '@/hooks/useCourierFirms'
 
 export interface CourierChoice {
   name: string
@@ -29,45 +26,19 @@ export function preselect(records: CourierFirm[], start: StartValues): CourierFi
 }
 
 export function useCourierChoice(start: () => StartValues, onFresh?: () => void) {
-  const couriers = ref<CourierFirm[]>([])
   const selected = ref<CourierChoice | null>(null)
-  const search = ref('')
-  const page = ref(1)
-  const loading = ref(false)
-  const finished = ref(false)
-
-  async function load(fresh: boolean): Promise<void> {
-    if (loading.value || (!fresh && finished.value)) return
-    if (fresh) {
-      page.value = 1
-      finished.value = false
-      couriers.value = []
+  const list = useCourierFirms({
+    onFresh() {
+      list.firms.value = []
       onFresh?.()
-    }
-    const asked = fresh ? 1 : page.value + 1
-    loading.value = true
-    try {
-      const records = await listCourierFirms(search.value, {
-        current: asked,
-        size: COURIER_PAGE_SIZE,
-      })
-      couriers.value = fresh ? records : [...couriers.value, ...records]
-      page.value = asked
-      if (records.length < COURIER_PAGE_SIZE) finished.value = true
-      if (fresh && !selected.value) {
-        const pick = preselect(records, start())
-        if (pick) selected.value = { name: pick.courierName, code: pick.courierNo }
-      }
-    } catch (e) {
-      log.error('加载快递公司失败:', e)
-      showToast({
-        title: `加载快递公司失败：${(e instanceof Error && e.message) || '未知错误'}`,
-        icon: 'none',
-      })
-    } finally {
-      loading.value = false
-    }
-  }
+    },
+    onFirstPage(records) {
+      if (selected.value) return
+      const pick = preselect(records, start())
+      if (pick) selected.value = { name: pick.courierName, code: pick.courierNo }
+    },
+  })
+  const { firms: couriers, search, page, loading, finished, load } = list
 
   function reset(): void {
     search.value = ''

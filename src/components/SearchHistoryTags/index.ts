@@ -1,0 +1,1 @@
+export { default as SearchHistoryTags } from './SearchHistoryTags.vue'
