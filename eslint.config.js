@@ -41,9 +41,7 @@ const API_HOME = 'API calls live in src/api/<family>.ts; import the call from th
 
 // The layers from the bottom up: a file imports its own layer and those below it, never one
 // above. The files at the top of src/ (main.ts, the wiring, App.vue, the page table and the
-// life cycle's neighbours) put the layers together and sit above them all. The console
-// wrapper and the record check import nothing, so they sit under every layer, the
-// platform's too. Held with the built-in `no-restricted-imports` (no plugin to keep): a
+// life cycle's neighbours) put the layers together and sit above them all. Held with the built-in `no-restricted-imports` (no plugin to keep): a
 // pattern per layer for '@/' paths and, since a relative path's reach depends on how deep
 // the file sits, one per depth for paths that climb out of the folder.
 // build/importGraph.ts reads the same order for the graph test (cycles and `import()` calls).
@@ -54,8 +52,9 @@ const LAYERS = [
   ['schema', 'components', 'tabbar', 'pages', 'subPackages'],
 ]
 const ROOT_FILES = ['main', 'wiring', 'App\\.vue', 'pagesConfig', 'appLifecycleDeps']
-const UNDER_EVERY_LAYER = ['utils/logger', 'utils/isRecord']
 const LAYER_DEPTHS = 8
+const PLATFORM_LEAVES = ['logger', 'isRecord']
+const LEAF_ALIAS = "This file only re-exports the platform's module of the same name."
 
 // Each sub-package and each live-core package shows others one face: its index.ts. Beside it
 // a package may keep narrower cuts of it: logic.ts (no components) and frame.ts (what the app
@@ -129,7 +128,7 @@ function layerBlocks() {
   LAYERS.forEach((folders, rank) => {
     const above = [...LAYERS.slice(rank + 1).flat(), ...ROOT_FILES]
     const message = `Layers point one way: ${folders.join(', ')} import nothing from ${above.join(', ').replace('\\', '')} (see docs/architecture.md).`
-    const target = `(?!(${UNDER_EVERY_LAYER.join('|')})$)(${above.join('|')})(/|$)`
+    const target = `(${above.join('|')})(/|$)`
     for (let depth = 1; depth <= LAYER_DEPTHS; depth++) {
       const layer = [
         { regex: `^@/${target}`, message },
@@ -231,6 +230,17 @@ export default tseslint.config(
   // replacing the rule's options.
   ...layerBlocks(),
   ...testFaceBlocks(),
+  // The app's old paths of the platform's console wrapper and record check: each only
+  // re-exports its platform module, and nothing else reaches a platform file by path.
+  ...PLATFORM_LEAVES.map((leaf) => ({
+    files: [`src/utils/${leaf}.ts`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: `^(?!@/platform/${leaf}$)`, message: LEAF_ALIAS }] },
+      ],
+    },
+  })),
   {
     // The files at the top of src/ put the packages together through their faces.
     files: ['src/*.{ts,vue}'],

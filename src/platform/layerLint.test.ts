@@ -84,6 +84,14 @@ const use = (spec: string) => `import { x } from '${spec}'\nexport const y = x\n
 describe('layers lint', { timeout: 60_000 }, () => {
   it.each([
     ['the platform a helper', 'src/platform/chat/client.ts', use('@/utils/pageUrl')],
+    ['the platform the app console wrapper', 'src/platform/events/index.ts', use('@/utils/logger')],
+    [
+      'the platform the app record check, relative',
+      'src/platform/chat/protocol.ts',
+      use('../../utils/isRecord'),
+    ],
+    ['an old path anything but its module', 'src/utils/logger.ts', use('@/platform/isRecord')],
+    ['app code the console wrapper by path', 'src/store/x.ts', use('@/platform/logger')],
     ['the platform a store, relative', 'src/platform/chat/client.ts', use('../../store/user')],
     ['a store a service', 'src/store/contacts.ts', use('@/services/imService')],
     [
@@ -115,12 +123,9 @@ describe('layers lint', { timeout: 60_000 }, () => {
   })
 
   it.each([
-    ['the console wrapper to the platform', 'src/platform/events/index.ts', use('@/utils/logger')],
-    [
-      'the record check to the platform',
-      'src/platform/chat/protocol.ts',
-      use('../../utils/isRecord'),
-    ],
+    ['the platform its console wrapper', 'src/platform/events/index.ts', use('../logger')],
+    ['the platform its record check', 'src/platform/chat/protocol.ts', use('../isRecord')],
+    ['the old path its platform module', 'src/utils/logger.ts', use('@/platform/logger')],
     ['the platform its own http folder', 'src/platform/web/x.ts', use('../http/web')],
     ['a store an API family', 'src/store/user.ts', use('@/api/account')],
     ['a service a store', 'src/services/x.ts', use('@/store/user')],
