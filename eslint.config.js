@@ -123,18 +123,25 @@ function packageFileSets(depth) {
   return sets
 }
 
+// The patterns that keep a file `depth` folders under src/, in the layer of that rank, off
+// the layers above it (and, above the platform, off the platform's folders).
+function layerPatterns(rank, depth) {
+  const folders = LAYERS[rank]
+  const above = [...LAYERS.slice(rank + 1).flat(), ...ROOT_FILES]
+  const message = `Layers point one way: ${folders.join(', ')} import nothing from ${above.join(', ').replace('\\', '')} (see docs/architecture.md).`
+  const target = `(${above.join('|')})(/|$)`
+  const layer = [
+    { regex: `^@/${target}`, message },
+    { regex: `^(\\.\\./){${depth}}${target}`, message },
+  ]
+  return rank === 0 ? layer : [...platformImports(), ...layer]
+}
+
 function layerBlocks() {
   const blocks = []
   LAYERS.forEach((folders, rank) => {
-    const above = [...LAYERS.slice(rank + 1).flat(), ...ROOT_FILES]
-    const message = `Layers point one way: ${folders.join(', ')} import nothing from ${above.join(', ').replace('\\', '')} (see docs/architecture.md).`
-    const target = `(${above.join('|')})(/|$)`
     for (let depth = 1; depth <= LAYER_DEPTHS; depth++) {
-      const layer = [
-        { regex: `^@/${target}`, message },
-        { regex: `^(\\.\\./){${depth}}${target}`, message },
-      ]
-      const base = rank === 0 ? layer : [...platformImports(), ...layer]
+      const base = layerPatterns(rank, depth)
       const outside = folders.filter((f) => f !== 'subPackages')
       const sets = [
         {
@@ -161,6 +168,31 @@ function layerBlocks() {
   })
   return blocks
 }
+
+// The page addresses and their URL builder sit under utils, whose helpers link through them
+// (the login redirect, the message links): an import back into utils would make a ring.
+const ADDRESS_MESSAGE = 'The page addresses and their URL builder import nothing of utils.'
+const addressBlocks = () =>
+  [
+    ['src/router/pageUrl.ts', 1],
+    ['src/router/pageAddresses/*.ts', 2],
+  ].map(([file, depth]) => ({
+    files: [file],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...layerPatterns(1, depth),
+            ...facePatterns([], depth, null),
+            { regex: '^@/utils(/|$)', message: ADDRESS_MESSAGE },
+            { regex: `^(\\.\\./){${depth - 1}}\\.\\./utils(/|$)`, message: ADDRESS_MESSAGE },
+          ],
+        },
+      ],
+    },
+  }))
 
 // Tests of a package may reach its internals; tests elsewhere use the faces too, and the
 // test beds a package hands out beside its index (testing.ts).
@@ -229,6 +261,7 @@ export default tseslint.config(
   // After the block above: each layer's patterns carry the platform's along, the later block
   // replacing the rule's options.
   ...layerBlocks(),
+  ...addressBlocks(),
   ...testFaceBlocks(),
   // The app's old paths of the platform's console wrapper and record check: each only
   // re-exports its platform module, and nothing else reaches a platform file by path.

@@ -68,7 +68,7 @@ describe('import graph', () => {
 
   it.each([
     ['utils/logger.ts', 'foundation'],
-    ['utils/pageUrl.ts', 'foundation'],
+    ['router/pageUrl.ts', 'foundation'],
     ['platform/chat/index.ts', 'platform'],
     ['shanyan/index.ts', 'services'],
     ['subPackages/Mall/pages/x.vue', 'shell'],

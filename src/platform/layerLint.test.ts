@@ -83,7 +83,7 @@ const use = (spec: string) => `import { x } from '${spec}'\nexport const y = x\n
 
 describe('layers lint', { timeout: 60_000 }, () => {
   it.each([
-    ['the platform a helper', 'src/platform/chat/client.ts', use('@/utils/pageUrl')],
+    ['the platform a helper', 'src/platform/chat/client.ts', use('@/router/pageUrl')],
     ['the platform the app console wrapper', 'src/platform/events/index.ts', use('@/utils/logger')],
     [
       'the platform the app record check, relative',
@@ -100,6 +100,9 @@ describe('layers lint', { timeout: 60_000 }, () => {
       use('../../services/imService'),
     ],
     ['the router the tab bar', 'src/router/pushClick.ts', use('@/tabbar')],
+    ['a page address a helper', 'src/router/pageAddresses/mall.ts', use('@/utils/pageUrl')],
+    ['a page address a helper, relative', 'src/router/pageAddresses/x.ts', use('../../utils/x')],
+    ['the URL builder a helper', 'src/router/pageUrl.ts', use('../utils/isRecord')],
     [
       'an API family the schema',
       'src/api/home.ts',
@@ -128,6 +131,12 @@ describe('layers lint', { timeout: 60_000 }, () => {
     ['the old path its platform module', 'src/utils/logger.ts', use('@/platform/logger')],
     ['the platform its own http folder', 'src/platform/web/x.ts', use('../http/web')],
     ['a store an API family', 'src/store/user.ts', use('@/api/account')],
+    ['a page address the URL builder', 'src/router/pageAddresses/mall.ts', use('../pageUrl')],
+    [
+      'a router file a helper beside it',
+      'src/router/pushClick.ts',
+      use('@/utils/messageNavigation'),
+    ],
     ['a service a store', 'src/services/x.ts', use('@/store/user')],
     ['a page a service', 'src/pages/index/x.ts', use('@/services/imService')],
     ['the wiring a sub-package', 'src/wiring.ts', use('@/subPackages/H5')],

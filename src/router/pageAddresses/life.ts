@@ -1,5 +1,5 @@
 // The Life package's pages that take a query: each one's type, its writer and its reader.
-import { buildPageUrl } from '@/utils/pageUrl'
+import { buildPageUrl } from '@/router/pageUrl'
 import {
   ARTICLE_DETAIL_PAGE,
   AUTHOR_HOME_PAGE,

@@ -1,5 +1,5 @@
 // The Mall package's pages that take a query: each one's type, its writer and its reader.
-import { buildPageUrl } from '@/utils/pageUrl'
+import { buildPageUrl } from '@/router/pageUrl'
 import {
   ADD_ADDRESS_PAGE,
   ADDRESS_CHOOSER_PAGE,

@@ -1,5 +1,5 @@
 // The Message package's pages that take a query: each one's type, its writer and its reader.
-import { buildPageUrl } from '@/utils/pageUrl'
+import { buildPageUrl } from '@/router/pageUrl'
 import {
   BIND_GROUP_RESULT_PAGE,
   CHAT_PAGE,

@@ -1,5 +1,5 @@
 // The Mine package's pages that take a query: each one's type, its writer and its reader.
-import { buildPageUrl } from '@/utils/pageUrl'
+import { buildPageUrl } from '@/router/pageUrl'
 import {
   CONTENT_DETAIL_PAGE,
   MY_COMMUNITY_DRAFTS_PAGE,

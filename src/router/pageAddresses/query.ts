@@ -1,6 +1,6 @@
 // Reading a page's query: the runtime hands the values over still encoded, and a value that is
 // absent, empty or of no use reads as missing.
-import { decodeQueryValue } from '@/utils/pageUrl'
+import { decodeQueryValue } from '@/router/pageUrl'
 import type { RawPageQuery } from './paths'
 
 export const textOf = (query: RawPageQuery, key: string): string | undefined => {

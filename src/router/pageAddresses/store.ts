@@ -1,5 +1,5 @@
 // The Store package's pages that take a query: each one's type, its writer and its reader.
-import { buildPageUrl } from '@/utils/pageUrl'
+import { buildPageUrl } from '@/router/pageUrl'
 import {
   MY_ACCOUNT_DETAIL_PAGE,
   VIRTUAL_ACCOUNT_RECHARGE_PAGE,
