@@ -56,28 +56,28 @@ const LAYER_DEPTHS = 8
 const PLATFORM_LEAVES = ['logger', 'isRecord']
 const LEAF_ALIAS = "This file only re-exports the platform's module of the same name."
 
-// Each sub-package and each live-core package shows others one face: its index.ts. Beside it
-// a package may keep narrower cuts of it: logic.ts (no components) and frame.ts (what the app
-// frame takes at start, as everything the first screen imports joins its file), and its
-// ports.ts files (port declarations only). A file
-// outside a package imports nothing else of it. The live core sits inside VQLive and may use
-// VQLive's own files; VQLive's pages and hooks use the live core through its face. Same
-// built-in rule as the layers, so each block below carries the layer and face patterns
-// together (a later block replaces the rule's options).
-const PACKAGES = ['Mall', 'VQLive', 'Message', 'Mine', 'Store', 'H5', 'Lib'].map((name) => ({
-  name,
-  root: `subPackages/${name}`,
-  face:
-    name === 'VQLive'
-      ? 'index|logic|frame|livecore-(core|ui)(/index)?|(.*/)?ports'
-      : 'index|logic|frame|(.*/)?ports',
-}))
+// Each sub-package and each live-core package shows others one face: its index.ts. A file
+// outside a package imports nothing else of it. The composition root (the files at the top of
+// src/) may also take a package's frame.ts: what the app frame takes at start, the ports it
+// fills included, kept apart from index.ts because everything the first screen imports joins
+// its file. The live core sits inside VQLive and may use VQLive's own files; VQLive's pages
+// and hooks use the live core through its face. Same built-in rule as the layers, so each
+// block below carries the layer and face patterns together (a later block replaces the
+// rule's options).
+const PACKAGES = ['Mall', 'VQLive', 'Message', 'Mine', 'Store', 'H5', 'Lib', 'Life'].map(
+  (name) => ({
+    name,
+    root: `subPackages/${name}`,
+    face: name === 'VQLive' ? 'index|livecore-(core|ui)(/index)?' : 'index',
+  }),
+)
 const LIVE_CORE = ['livecore-core', 'livecore-ui'].map((name) => ({
   name,
   root: `subPackages/VQLive/${name}`,
-  face: 'index|(.*/)?ports',
+  face: 'index',
   inside: 'VQLive',
 }))
+const ROOT_FACE = '|frame'
 const BOUNDARIES = [...PACKAGES, ...LIVE_CORE]
 const FACE_MESSAGE = (b) => `Import ${b.name} through its index.ts (its public face).`
 
@@ -87,8 +87,10 @@ function facePatterns(known, depth, own, extraFace = '') {
   const applies = BOUNDARIES.filter((b) => b !== mine && b.name !== mine?.inside)
   const patterns = []
   for (const b of applies) {
+    // VQLive hosts the live core and fills its ports (declaration-only files).
+    const face = b.inside && b.inside === own ? `${b.face}|(.*/)?ports` : b.face
     const deep = (prefix) => ({
-      regex: `^${prefix}${b.root}/(?!(${b.face}${extraFace})$).+`,
+      regex: `^${prefix}${b.root}/(?!(${face}${extraFace})$).+`,
       message: FACE_MESSAGE(b),
     })
     patterns.push(deep('@/'))
@@ -99,7 +101,7 @@ function facePatterns(known, depth, own, extraFace = '') {
       const rest = ancestor ? b.root.slice(ancestor.length + 1) : b.root
       const climb = up === 0 ? '\\./' : `(\\.\\./){${up}}`
       patterns.push({
-        regex: `^${climb}${rest}/(?!(${b.face}${extraFace})$).+`,
+        regex: `^${climb}${rest}/(?!(${face}${extraFace})$).+`,
         message: FACE_MESSAGE(b),
       })
     }
@@ -194,8 +196,9 @@ const addressBlocks = () =>
     },
   }))
 
-// Tests of a package may reach its internals; tests elsewhere use the faces too, and the
-// test beds a package hands out beside its index (testing.ts).
+// Tests of a package may reach its internals; tests elsewhere use the faces too, the test
+// beds a package hands out beside its index (testing.ts), and its ports, to read what the
+// wiring filled; the root's tests also its frame face.
 function testFaceBlocks() {
   const blocks = []
   for (let depth = 0; depth <= LAYER_DEPTHS; depth++) {
@@ -213,7 +216,14 @@ function testFaceBlocks() {
         rules: {
           'no-restricted-imports': [
             'error',
-            { patterns: facePatterns(set.known, depth, set.own, '|(.*/)?testing') },
+            {
+              patterns: facePatterns(
+                set.known,
+                depth,
+                set.own,
+                `|(.*/)?testing|(.*/)?ports${depth === 0 ? ROOT_FACE : ''}`,
+              ),
+            },
           ],
         },
       })
@@ -281,7 +291,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [...platformImports(), ...facePatterns([], 0, null)] },
+        { patterns: [...platformImports(), ...facePatterns([], 0, null, ROOT_FACE)] },
       ],
     },
   },
@@ -291,7 +301,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [...platformImports('(?!web$)'), ...facePatterns([], 0, null)] },
+        { patterns: [...platformImports('(?!web$)'), ...facePatterns([], 0, null, ROOT_FACE)] },
       ],
     },
   },

@@ -147,6 +147,7 @@ describe('layers lint', { timeout: 60_000 }, () => {
 })
 
 describe('package faces lint', { timeout: 60_000 }, () => {
+  const MESSAGE_CARD = 'src/subPackages/Message/pages/chat/utils/planted.ts'
   const LIVE_ROOM = 'src/subPackages/VQLive/pages/live-room/planted.ts'
   it.each([
     ['a page the live core, relative', LIVE_ROOM, use('../../livecore-core/src/room/roomStore')],
@@ -167,6 +168,27 @@ describe('package faces lint', { timeout: 60_000 }, () => {
       use('../../../Store/components/ShareActionPopup'),
     ],
     ['the wiring a package file', 'src/wiring.ts', use('@/subPackages/Mall/utils/quillHtml')],
+    [
+      'the wiring a ports file',
+      'src/wiring.ts',
+      use('@/subPackages/VQLive/livecore-core/src/im/connection/ports'),
+    ],
+    ['the wiring a package ports file', 'src/wiring.ts', use('@/subPackages/H5/utils/ports')],
+    ['one package the cut of another', MESSAGE_CARD, use('@/subPackages/Mall/logic')],
+    ['a package the root face of another', MESSAGE_CARD, use('@/subPackages/Mall/frame')],
+    ['a service a root face', 'src/services/x.ts', use('@/subPackages/VQLive/frame')],
+    ['a page a root face, relative', 'src/pages/index/x.ts', use('../../subPackages/H5/frame')],
+    [
+      'Life another package',
+      'src/subPackages/Life/x.ts',
+      use('@/subPackages/Mall/utils/quillHtml'),
+    ],
+    ['a package inside Life', 'src/subPackages/Mall/x.ts', use('@/subPackages/Life/article/x')],
+    [
+      'another package the live core ports',
+      'src/subPackages/Store/x.ts',
+      use('@/subPackages/VQLive/livecore-core/src/im/connection/ports'),
+    ],
     ['a page outside the sub-packages', 'src/pages/index/x.ts', use('../../subPackages/Mine/x')],
     [
       'the live core UI the live core',
@@ -193,9 +215,17 @@ describe('package faces lint', { timeout: 60_000 }, () => {
     ['a page the live core face', LIVE_ROOM, use('../../livecore-core')],
     ['a package its own files', 'src/subPackages/Mall/pages/x/x.ts', use('../../utils/quillHtml')],
     ['the wiring a face', 'src/wiring.ts', use('@/subPackages/Mall')],
+    ['the wiring a frame face', 'src/wiring.ts', use('@/subPackages/H5/frame')],
+    ['the life cycle a frame face', 'src/appLifecycleDeps.ts', use('@/subPackages/VQLive/frame')],
+    ['one package another through its index', MESSAGE_CARD, use('@/subPackages/Mall')],
     [
-      'the wiring a ports file',
-      'src/wiring.ts',
+      'the live pages the live core ports',
+      'src/subPackages/VQLive/frame.ts',
+      use('./livecore-core/src/im/connection/ports'),
+    ],
+    [
+      'a root test a ports file',
+      'src/wiring.test.ts',
       use('@/subPackages/VQLive/livecore-core/src/im/connection/ports'),
     ],
     [
