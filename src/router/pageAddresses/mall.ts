@@ -48,25 +48,27 @@ export interface ConfirmOrderQuery {
   skuAmount?: number
 }
 
-const confirmOrder = pageQuery(CONFIRM_ORDER_PAGE, {
-  goodsId: text(''),
-  skuId: text(''),
-  quantity: num(1),
-  storeId: text(''),
-  // A delivery flag that is absent, empty or not a number counts as 1 (offered).
-  supportExpressFlag: num(1),
-  supportPickupFlag: num(1),
-  skuAmount: named('price', num()),
-  liveId: text(),
-  orderSource: text(),
-  orderType: text(),
-  sceneType: num(),
-  activityId: text(),
-  projectId: text(),
-})
+const confirmOrder = () =>
+  pageQuery(CONFIRM_ORDER_PAGE, {
+    goodsId: text(''),
+    skuId: text(''),
+    quantity: num(1),
+    storeId: text(''),
+    // A delivery flag that is absent, empty or not a number counts as 1 (offered).
+    supportExpressFlag: num(1),
+    supportPickupFlag: num(1),
+    skuAmount: named('price', num()),
+    liveId: text(),
+    orderSource: text(),
+    orderType: text(),
+    sceneType: num(),
+    activityId: text(),
+    projectId: text(),
+  })
 
-export const confirmOrderUrl: (query: ConfirmOrderQuery) => string = confirmOrder.url
-export const readConfirmOrderQuery: (query: RawPageQuery) => ConfirmOrderQuery = confirmOrder.read
+export const confirmOrderUrl = (query: ConfirmOrderQuery): string => confirmOrder().url(query)
+export const readConfirmOrderQuery = (query: RawPageQuery): ConfirmOrderQuery =>
+  confirmOrder().read(query)
 
 // ---- The address and pickup choosers the order confirmation opens ----
 
@@ -79,16 +81,17 @@ export interface AddressChooserQuery {
   routeType?: number
 }
 
-const addressChooser = pageQuery(ADDRESS_CHOOSER_PAGE, {
-  selectionSessionId: text(),
-  productId: text(),
-  customerId: text(),
-  routeType: num(),
-})
+const addressChooser = () =>
+  pageQuery(ADDRESS_CHOOSER_PAGE, {
+    selectionSessionId: text(),
+    productId: text(),
+    customerId: text(),
+    routeType: num(),
+  })
 
-export const addressChooserUrl: (query: AddressChooserQuery) => string = addressChooser.url
-export const readAddressChooserQuery: (query: RawPageQuery) => AddressChooserQuery =
-  addressChooser.read
+export const addressChooserUrl = (query: AddressChooserQuery): string => addressChooser().url(query)
+export const readAddressChooserQuery = (query: RawPageQuery): AddressChooserQuery =>
+  addressChooser().read(query)
 
 /** The pickup points of a store for one selection session. */
 export interface PickupChooserQuery {
@@ -98,17 +101,18 @@ export interface PickupChooserQuery {
   productType: number
 }
 
-const pickupChooser = pageQuery(PICKUP_CHOOSER_PAGE, {
-  selectionSessionId: text(''),
-  storeId: text(''),
-  productId: text(''),
-  /** A product type that is absent or not a number reads as 0. */
-  productType: num(0),
-})
+const pickupChooser = () =>
+  pageQuery(PICKUP_CHOOSER_PAGE, {
+    selectionSessionId: text(''),
+    storeId: text(''),
+    productId: text(''),
+    /** A product type that is absent or not a number reads as 0. */
+    productType: num(0),
+  })
 
-export const pickupChooserUrl: (query: PickupChooserQuery) => string = pickupChooser.url
-export const readPickupChooserQuery: (query: RawPageQuery) => PickupChooserQuery =
-  pickupChooser.read
+export const pickupChooserUrl = (query: PickupChooserQuery): string => pickupChooser().url(query)
+export const readPickupChooserQuery = (query: RawPageQuery): PickupChooserQuery =>
+  pickupChooser().read(query)
 
 /** The address form: a new address, or one to edit by id. */
 export interface AddAddressQuery {
@@ -145,18 +149,19 @@ export interface PaymentQuery {
   sceneType?: string
 }
 
-const payment = pageQuery(PAYMENT_PAGE, {
-  orderId: text(''),
-  orderNo: text(''),
-  amount: num(),
-  orderType: text(),
-  isAgentOrder: flag(1),
-  fromLiveId: text(),
-  sceneType: text(),
-})
+const payment = () =>
+  pageQuery(PAYMENT_PAGE, {
+    orderId: text(''),
+    orderNo: text(''),
+    amount: num(),
+    orderType: text(),
+    isAgentOrder: flag(1),
+    fromLiveId: text(),
+    sceneType: text(),
+  })
 
-export const paymentUrl: (query: PaymentQuery) => string = payment.url
-export const readPaymentQuery: (query: RawPageQuery) => PaymentQuery = payment.read
+export const paymentUrl = (query: PaymentQuery): string => payment().url(query)
+export const readPaymentQuery = (query: RawPageQuery): PaymentQuery => payment().read(query)
 
 /** A paid order; the method as the cashier named it. */
 export interface PaymentResultQuery {
@@ -168,23 +173,24 @@ export interface PaymentResultQuery {
   sceneType?: string
 }
 
-const paymentResult = pageQuery(PAYMENT_RESULT_PAGE, {
-  orderNo: text(''),
-  /** An amount that is absent or not a number reads as 0. */
-  amount: num(0),
-  paymentMethod: text('wechat'),
-  orderId: text(''),
-  fromLiveId: text(),
-  sceneType: text(),
-})
+const paymentResult = () =>
+  pageQuery(PAYMENT_RESULT_PAGE, {
+    orderNo: text(''),
+    /** An amount that is absent or not a number reads as 0. */
+    amount: num(0),
+    paymentMethod: text('wechat'),
+    orderId: text(''),
+    fromLiveId: text(),
+    sceneType: text(),
+  })
 
-export const paymentResultUrl: (query: PaymentResultQuery) => string = paymentResult.url
+export const paymentResultUrl = (query: PaymentResultQuery): string => paymentResult().url(query)
 
 /** The method as "wechat" when absent, in lower case. */
 export function readPaymentResultQuery(
   query: RawPageQuery,
 ): PaymentResultQuery & { orderId: string; paymentMethod: string } {
-  const read = paymentResult.read(query)
+  const read = paymentResult().read(query)
   return { ...read, paymentMethod: read.paymentMethod.toLowerCase() }
 }
 
@@ -201,17 +207,18 @@ export interface GoodsDetailQuery {
   promoCode?: string
 }
 
-const goodsDetail = pageQuery(GOODS_DETAIL_PAGE, {
-  goodsId: text(''),
-  type: text('1'),
-  liveId: text(),
-  promoCode: text(),
-})
+const goodsDetail = () =>
+  pageQuery(GOODS_DETAIL_PAGE, {
+    goodsId: text(''),
+    type: text('1'),
+    liveId: text(),
+    promoCode: text(),
+  })
 
-export const goodsDetailUrl: (query: GoodsDetailQuery) => string = goodsDetail.url
-export const readGoodsDetailQuery: (
+export const goodsDetailUrl = (query: GoodsDetailQuery): string => goodsDetail().url(query)
+export const readGoodsDetailQuery = (
   query: RawPageQuery,
-) => GoodsDetailQuery & { goodsId: string; type: string } = goodsDetail.read
+): GoodsDetailQuery & { goodsId: string; type: string } => goodsDetail().read(query)
 
 /** A goods' evaluations, or one user's of it. */
 export interface GoodsEvaluateQuery {
@@ -219,11 +226,12 @@ export interface GoodsEvaluateQuery {
   userId?: string
 }
 
-const goodsEvaluate = pageQuery(GOODS_EVALUATE_PAGE, { productId: text(''), userId: text('') })
+const goodsEvaluate = () =>
+  pageQuery(GOODS_EVALUATE_PAGE, { productId: text(''), userId: text('') })
 
-export const goodsEvaluateUrl: (query: GoodsEvaluateQuery) => string = goodsEvaluate.url
-export const readGoodsEvaluateQuery: (query: RawPageQuery) => Required<GoodsEvaluateQuery> =
-  goodsEvaluate.read
+export const goodsEvaluateUrl = (query: GoodsEvaluateQuery): string => goodsEvaluate().url(query)
+export const readGoodsEvaluateQuery = (query: RawPageQuery): Required<GoodsEvaluateQuery> =>
+  goodsEvaluate().read(query)
 
 // ---- The order pages ----
 
@@ -232,10 +240,11 @@ export interface OrderListQuery {
   status?: string
 }
 
-const orderList = pageQuery(ORDER_LIST_PAGE, { status: text('') })
+const orderList = () => pageQuery(ORDER_LIST_PAGE, { status: text('') })
 
-export const orderListUrl: (query: OrderListQuery) => string = orderList.url
-export const readOrderListQuery: (query: RawPageQuery) => Required<OrderListQuery> = orderList.read
+export const orderListUrl = (query: OrderListQuery): string => orderList().url(query)
+export const readOrderListQuery = (query: RawPageQuery): Required<OrderListQuery> =>
+  orderList().read(query)
 
 export type OrderViewer = 'staff' | 'customer'
 
@@ -248,15 +257,17 @@ export interface OrderDetailQuery {
   showPickup?: boolean
 }
 
-const orderDetail = pageQuery(ORDER_DETAIL_PAGE, {
-  orderNo: text(''),
-  viewer: oneOf<OrderViewer>(['staff', 'customer']),
-  pickupItemId: text(),
-  showPickup: flag('true'),
-})
+const orderDetail = () =>
+  pageQuery(ORDER_DETAIL_PAGE, {
+    orderNo: text(''),
+    viewer: oneOf<OrderViewer>(['staff', 'customer']),
+    pickupItemId: text(),
+    showPickup: flag('true'),
+  })
 
-export const orderDetailUrl: (query: OrderDetailQuery) => string = orderDetail.url
-export const readOrderDetailQuery: (query: RawPageQuery) => OrderDetailQuery = orderDetail.read
+export const orderDetailUrl = (query: OrderDetailQuery): string => orderDetail().url(query)
+export const readOrderDetailQuery = (query: RawPageQuery): OrderDetailQuery =>
+  orderDetail().read(query)
 
 // ---- The after-sale pages ----
 
@@ -265,18 +276,16 @@ export interface AfterSaleDetailQuery {
   id: string
 }
 
-const AFTER_SALE_DETAIL = { id: text('') }
-const afterSaleDetail = pageQuery(AFTER_SALE_ORDER_DETAIL_PAGE, AFTER_SALE_DETAIL)
+const afterSaleDetail = () => pageQuery(AFTER_SALE_ORDER_DETAIL_PAGE, { id: text('') })
 
-export const afterSaleDetailUrl: (query: AfterSaleDetailQuery) => string = afterSaleDetail.url
-export const storeAfterSaleDetailUrl: (query: AfterSaleDetailQuery) => string = pageQuery(
-  AFTER_SALE_MANAGEMENT_DETAIL_PAGE,
-  AFTER_SALE_DETAIL,
-).url
+export const afterSaleDetailUrl = (query: AfterSaleDetailQuery): string =>
+  afterSaleDetail().url(query)
+export const storeAfterSaleDetailUrl = (query: AfterSaleDetailQuery): string =>
+  pageQuery(AFTER_SALE_MANAGEMENT_DETAIL_PAGE, { id: text('') }).url(query)
 
 /** Both detail pages read the id alike. */
-export const readAfterSaleDetailQuery: (query: RawPageQuery) => AfterSaleDetailQuery =
-  afterSaleDetail.read
+export const readAfterSaleDetailQuery = (query: RawPageQuery): AfterSaleDetailQuery =>
+  afterSaleDetail().read(query)
 
 /** The order whose goods an after-sale request picks from. */
 export interface AfterSaleSelectQuery {
@@ -284,11 +293,13 @@ export interface AfterSaleSelectQuery {
   orderNo: string
 }
 
-const afterSaleSelect = pageQuery(AFTER_SALE_SELECT_PAGE, { orderId: text(''), orderNo: text('') })
+const afterSaleSelect = () =>
+  pageQuery(AFTER_SALE_SELECT_PAGE, { orderId: text(''), orderNo: text('') })
 
-export const afterSaleSelectUrl: (query: AfterSaleSelectQuery) => string = afterSaleSelect.url
-export const readAfterSaleSelectQuery: (query: RawPageQuery) => AfterSaleSelectQuery =
-  afterSaleSelect.read
+export const afterSaleSelectUrl = (query: AfterSaleSelectQuery): string =>
+  afterSaleSelect().url(query)
+export const readAfterSaleSelectQuery = (query: RawPageQuery): AfterSaleSelectQuery =>
+  afterSaleSelect().read(query)
 
 // ---- The search pages ----
 
@@ -300,24 +311,27 @@ export interface GoodsSearchQuery {
   projectId?: string
 }
 
-const goodsSearch = pageQuery(GOODS_SEARCH_PAGE, {
-  keyword: text(),
-  category: text(),
-  shopId: text(),
-  projectId: text(),
-})
+const goodsSearch = () =>
+  pageQuery(GOODS_SEARCH_PAGE, {
+    keyword: text(),
+    category: text(),
+    shopId: text(),
+    projectId: text(),
+  })
 
-export const goodsSearchUrl: (query: GoodsSearchQuery) => string = goodsSearch.url
-export const readGoodsSearchQuery: (query: RawPageQuery) => GoodsSearchQuery = goodsSearch.read
+export const goodsSearchUrl = (query: GoodsSearchQuery): string => goodsSearch().url(query)
+export const readGoodsSearchQuery = (query: RawPageQuery): GoodsSearchQuery =>
+  goodsSearch().read(query)
 
 export interface SearchResultQuery {
   keyword: string
 }
 
-const searchResult = pageQuery(SEARCH_RESULT_PAGE, { keyword: text('') })
+const searchResult = () => pageQuery(SEARCH_RESULT_PAGE, { keyword: text('') })
 
-export const searchResultUrl: (query: SearchResultQuery) => string = searchResult.url
-export const readSearchResultQuery: (query: RawPageQuery) => SearchResultQuery = searchResult.read
+export const searchResultUrl = (query: SearchResultQuery): string => searchResult().url(query)
+export const readSearchResultQuery = (query: RawPageQuery): SearchResultQuery =>
+  searchResult().read(query)
 
 // ---- A shop's pages ----
 
@@ -326,10 +340,11 @@ export interface MallCategoryQuery {
   shopId: string
 }
 
-const mallCategory = pageQuery(MALL_CATEGORY_PAGE, { shopId: text('') })
+const mallCategory = () => pageQuery(MALL_CATEGORY_PAGE, { shopId: text('') })
 
-export const mallCategoryUrl: (query: MallCategoryQuery) => string = mallCategory.url
-export const readMallCategoryQuery: (query: RawPageQuery) => MallCategoryQuery = mallCategory.read
+export const mallCategoryUrl = (query: MallCategoryQuery): string => mallCategory().url(query)
+export const readMallCategoryQuery = (query: RawPageQuery): MallCategoryQuery =>
+  mallCategory().read(query)
 
 /** A shop and the project it belongs to; a shop of its own project names only itself. */
 export interface ShopQuery {

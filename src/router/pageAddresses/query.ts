@@ -63,7 +63,9 @@ type Read<F extends Fields> = { [K in keyof F]: F[K] extends QueryField<infer T>
 
 /**
  * A page's writer and reader from its fields, written to the address in the order given.
- * The exported writer and reader take the page's own query type.
+ * A module states each page's query in a function (`const x = () => pageQuery(…)`) and calls
+ * it from its exported writer and reader: a module whose loading only declares stays off the
+ * first screen when none of its names is used there.
  */
 export function pageQuery<F extends Fields>(
   path: string,

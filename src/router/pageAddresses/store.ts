@@ -50,43 +50,43 @@ export interface MyChannelsQuery {
   mode?: 'select'
 }
 
-const myChannels = pageQuery(MY_CHANNELS_PAGE, { mode: oneOf(['select']) })
+const myChannels = () => pageQuery(MY_CHANNELS_PAGE, { mode: oneOf(['select']) })
 
-export const myChannelsUrl = (query: MyChannelsQuery = {}): string => myChannels.url(query)
-export const readMyChannelsQuery: (query: RawPageQuery) => MyChannelsQuery = myChannels.read
-
-/** The pages that take one record by its id. */
-const BY_ID = { id: text('') }
+export const myChannelsUrl = (query: MyChannelsQuery = {}): string => myChannels().url(query)
+export const readMyChannelsQuery = (query: RawPageQuery): MyChannelsQuery =>
+  myChannels().read(query)
 
 export interface StoreDetailsQuery {
   id: string
 }
 
-const storeDetails = pageQuery(STORE_DETAILS_PAGE, BY_ID)
+const storeDetails = () => pageQuery(STORE_DETAILS_PAGE, { id: text('') })
 
-export const storeDetailsUrl: (query: StoreDetailsQuery) => string = storeDetails.url
-export const readStoreDetailsQuery: (query: RawPageQuery) => StoreDetailsQuery = storeDetails.read
+export const storeDetailsUrl = (query: StoreDetailsQuery): string => storeDetails().url(query)
+export const readStoreDetailsQuery = (query: RawPageQuery): StoreDetailsQuery =>
+  storeDetails().read(query)
 
 /** An order number or pickup code, typed or scanned. */
 export interface SelfPickupQuery {
   keyword: string
 }
 
-const selfPickup = pageQuery(SELF_PICKUP_PAGE, { keyword: text('') })
+const selfPickup = () => pageQuery(SELF_PICKUP_PAGE, { keyword: text('') })
 
-export const selfPickupUrl: (query: SelfPickupQuery) => string = selfPickup.url
-export const readSelfPickupQuery: (query: RawPageQuery) => SelfPickupQuery = selfPickup.read
+export const selfPickupUrl = (query: SelfPickupQuery): string => selfPickup().url(query)
+export const readSelfPickupQuery = (query: RawPageQuery): SelfPickupQuery =>
+  selfPickup().read(query)
 
 /** A coupon's verification code, typed or scanned. */
 export interface WriteOffCouponQuery {
   code: string
 }
 
-const writeOffCoupon = pageQuery(WRITE_OFF_COUPON_PAGE, { code: text('') })
+const writeOffCoupon = () => pageQuery(WRITE_OFF_COUPON_PAGE, { code: text('') })
 
-export const writeOffCouponUrl: (query: WriteOffCouponQuery) => string = writeOffCoupon.url
-export const readWriteOffCouponQuery: (query: RawPageQuery) => WriteOffCouponQuery =
-  writeOffCoupon.read
+export const writeOffCouponUrl = (query: WriteOffCouponQuery): string => writeOffCoupon().url(query)
+export const readWriteOffCouponQuery = (query: RawPageQuery): WriteOffCouponQuery =>
+  writeOffCoupon().read(query)
 
 /** A channel store's certification: its id and the status text the list showed. */
 export interface CertificationStatusQuery {
@@ -94,15 +94,16 @@ export interface CertificationStatusQuery {
   status?: string
 }
 
-const certificationStatus = pageQuery(CERTIFICATION_STATUS_PAGE, {
-  storeId: text(''),
-  status: text(),
-})
+const certificationStatus = () =>
+  pageQuery(CERTIFICATION_STATUS_PAGE, {
+    storeId: text(''),
+    status: text(),
+  })
 
-export const certificationStatusUrl: (query: CertificationStatusQuery) => string =
-  certificationStatus.url
-export const readCertificationStatusQuery: (query: RawPageQuery) => CertificationStatusQuery =
-  certificationStatus.read
+export const certificationStatusUrl = (query: CertificationStatusQuery): string =>
+  certificationStatus().url(query)
+export const readCertificationStatusQuery = (query: RawPageQuery): CertificationStatusQuery =>
+  certificationStatus().read(query)
 
 // ---- The onboarding pages ----
 
@@ -163,14 +164,15 @@ export interface QualificationInfoFillQuery {
   source?: 'store'
 }
 
-const qualificationInfoFill = pageQuery(QUALIFICATION_INFO_FILL_PAGE, {
-  source: oneOf(['store']),
-})
+const qualificationInfoFill = () =>
+  pageQuery(QUALIFICATION_INFO_FILL_PAGE, {
+    source: oneOf(['store']),
+  })
 
 export const qualificationInfoFillUrl = (query: QualificationInfoFillQuery = {}): string =>
-  qualificationInfoFill.url(query)
-export const readQualificationInfoFillQuery: (query: RawPageQuery) => QualificationInfoFillQuery =
-  qualificationInfoFill.read
+  qualificationInfoFill().url(query)
+export const readQualificationInfoFillQuery = (query: RawPageQuery): QualificationInfoFillQuery =>
+  qualificationInfoFill().read(query)
 
 /** The store order list, opened on one order (after a receipt) or on the orders awaiting receipt. */
 export interface StoreOrderListQuery {
@@ -178,15 +180,16 @@ export interface StoreOrderListQuery {
   action?: 'receive'
 }
 
-const storeOrderList = pageQuery(STORE_ORDER_LIST_PATH, {
-  orderNo: text(),
-  action: oneOf(['receive']),
-})
+const storeOrderList = () =>
+  pageQuery(STORE_ORDER_LIST_PATH, {
+    orderNo: text(),
+    action: oneOf(['receive']),
+  })
 
 export const storeOrderListUrl = (query: StoreOrderListQuery = {}): string =>
-  storeOrderList.url(query)
-export const readStoreOrderListQuery: (query: RawPageQuery) => StoreOrderListQuery =
-  storeOrderList.read
+  storeOrderList().url(query)
+export const readStoreOrderListQuery = (query: RawPageQuery): StoreOrderListQuery =>
+  storeOrderList().read(query)
 
 // ---- Customers ----
 
@@ -195,20 +198,21 @@ export interface IssueCouponQuery {
   customerId: string
 }
 
-const issueCoupon = pageQuery(ISSUE_COUPON_PAGE, { customerId: text('') })
+const issueCoupon = () => pageQuery(ISSUE_COUPON_PAGE, { customerId: text('') })
 
-export const issueCouponUrl: (query: IssueCouponQuery) => string = issueCoupon.url
-export const readIssueCouponQuery: (query: RawPageQuery) => IssueCouponQuery = issueCoupon.read
+export const issueCouponUrl = (query: IssueCouponQuery): string => issueCoupon().url(query)
+export const readIssueCouponQuery = (query: RawPageQuery): IssueCouponQuery =>
+  issueCoupon().read(query)
 
 /** The customer whose VIP level is set; missing when the page is opened bare. */
 export interface SetMemberQuery {
   customerId?: string
 }
 
-const setMember = pageQuery(SET_MEMBER_PAGE, { customerId: text() })
+const setMember = () => pageQuery(SET_MEMBER_PAGE, { customerId: text() })
 
-export const setMemberUrl: (query: SetMemberQuery) => string = setMember.url
-export const readSetMemberQuery: (query: RawPageQuery) => SetMemberQuery = setMember.read
+export const setMemberUrl = (query: SetMemberQuery): string => setMember().url(query)
+export const readSetMemberQuery = (query: RawPageQuery): SetMemberQuery => setMember().read(query)
 
 // ---- Ordering on a customer's behalf ----
 
@@ -269,29 +273,26 @@ export interface LiveManagementDataQuery {
   id: string
 }
 
-const liveManagementData = pageQuery(LIVE_MANAGEMENT_DATA_PAGE, BY_ID)
+const liveManagementData = () => pageQuery(LIVE_MANAGEMENT_DATA_PAGE, { id: text('') })
 
-export const liveManagementDataUrl: (query: LiveManagementDataQuery) => string =
-  liveManagementData.url
-export const readLiveManagementDataQuery: (query: RawPageQuery) => LiveManagementDataQuery =
-  liveManagementData.read
+export const liveManagementDataUrl = (query: LiveManagementDataQuery): string =>
+  liveManagementData().url(query)
+export const readLiveManagementDataQuery = (query: RawPageQuery): LiveManagementDataQuery =>
+  liveManagementData().read(query)
 
 /** The viewers of one live room, or of one camp (its id rides as `roomId` too). */
 export interface CustomerProfileQuery {
   roomId: string
 }
 
-const CUSTOMER_PROFILE = { roomId: text('') }
-const liveCustomerProfile = pageQuery(LIVE_CUSTOMER_PROFILE_PAGE, CUSTOMER_PROFILE)
+const liveCustomerProfile = () => pageQuery(LIVE_CUSTOMER_PROFILE_PAGE, { roomId: text('') })
 
-export const liveCustomerProfileUrl: (query: CustomerProfileQuery) => string =
-  liveCustomerProfile.url
-export const campCustomerProfileUrl: (query: CustomerProfileQuery) => string = pageQuery(
-  CAMP_CUSTOMER_PROFILE_PAGE,
-  CUSTOMER_PROFILE,
-).url
-export const readCustomerProfileQuery: (query: RawPageQuery) => CustomerProfileQuery =
-  liveCustomerProfile.read
+export const liveCustomerProfileUrl = (query: CustomerProfileQuery): string =>
+  liveCustomerProfile().url(query)
+export const campCustomerProfileUrl = (query: CustomerProfileQuery): string =>
+  pageQuery(CAMP_CUSTOMER_PROFILE_PAGE, { roomId: text('') }).url(query)
+export const readCustomerProfileQuery = (query: RawPageQuery): CustomerProfileQuery =>
+  liveCustomerProfile().read(query)
 
 // ---- The merchant's money ----
 
@@ -300,52 +301,49 @@ export interface VirtualAccountRechargeQuery {
   walletId: string
 }
 
-const virtualAccountRecharge = pageQuery(VIRTUAL_ACCOUNT_RECHARGE_PAGE, { walletId: text('') })
+const virtualAccountRecharge = () =>
+  pageQuery(VIRTUAL_ACCOUNT_RECHARGE_PAGE, { walletId: text('') })
 
-export const virtualAccountRechargeUrl: (query: VirtualAccountRechargeQuery) => string =
-  virtualAccountRecharge.url
-export const readVirtualAccountRechargeQuery: (query: RawPageQuery) => VirtualAccountRechargeQuery =
-  virtualAccountRecharge.read
+export const virtualAccountRechargeUrl = (query: VirtualAccountRechargeQuery): string =>
+  virtualAccountRecharge().url(query)
+export const readVirtualAccountRechargeQuery = (query: RawPageQuery): VirtualAccountRechargeQuery =>
+  virtualAccountRecharge().read(query)
 
 /** The payment QR code of one recharge order: only its number travels in the address. */
 export interface RechargeQrcodeQuery {
   orderNo: string
 }
 
-const rechargeQrcode = pageQuery(VIRTUAL_ACCOUNT_RECHARGE_QRCODE_PAGE, { orderNo: text('') })
+const rechargeQrcode = () => pageQuery(VIRTUAL_ACCOUNT_RECHARGE_QRCODE_PAGE, { orderNo: text('') })
 
-export const rechargeQrcodeUrl: (query: RechargeQrcodeQuery) => string = rechargeQrcode.url
-export const readRechargeQrcodeQuery: (query: RawPageQuery) => RechargeQrcodeQuery =
-  rechargeQrcode.read
+export const rechargeQrcodeUrl = (query: RechargeQrcodeQuery): string => rechargeQrcode().url(query)
+export const readRechargeQrcodeQuery = (query: RawPageQuery): RechargeQrcodeQuery =>
+  rechargeQrcode().read(query)
 
 /** A provider account's pages, by its merchant id. */
 export interface YeeAccountQuery {
   merchantId: string
 }
 
-const YEE_ACCOUNT = { merchantId: text('') }
-const yeeAccountDetail = pageQuery(YEEPAY_ACCOUNT_DETAIL_PAGE, YEE_ACCOUNT)
+const yeeAccountDetail = () => pageQuery(YEEPAY_ACCOUNT_DETAIL_PAGE, { merchantId: text('') })
 
-export const yeeAccountDetailUrl: (query: YeeAccountQuery) => string = yeeAccountDetail.url
-export const yeeWithdrawApplyUrl: (query: YeeAccountQuery) => string = pageQuery(
-  YEEPAY_WITHDRAW_APPLY_PAGE,
-  YEE_ACCOUNT,
-).url
-export const yeeWithdrawRecordUrl: (query: YeeAccountQuery) => string = pageQuery(
-  YEEPAY_WITHDRAW_RECORD_PAGE,
-  YEE_ACCOUNT,
-).url
-export const readYeeAccountQuery: (query: RawPageQuery) => YeeAccountQuery = yeeAccountDetail.read
+export const yeeAccountDetailUrl = (query: YeeAccountQuery): string => yeeAccountDetail().url(query)
+export const yeeWithdrawApplyUrl = (query: YeeAccountQuery): string =>
+  pageQuery(YEEPAY_WITHDRAW_APPLY_PAGE, { merchantId: text('') }).url(query)
+export const yeeWithdrawRecordUrl = (query: YeeAccountQuery): string =>
+  pageQuery(YEEPAY_WITHDRAW_RECORD_PAGE, { merchantId: text('') }).url(query)
+export const readYeeAccountQuery = (query: RawPageQuery): YeeAccountQuery =>
+  yeeAccountDetail().read(query)
 
 /** One settlement bill by its id. */
 export interface StoreBillQuery {
   id: string
 }
 
-const storeBill = pageQuery(MY_ACCOUNT_DETAIL_PAGE, BY_ID)
+const storeBill = () => pageQuery(MY_ACCOUNT_DETAIL_PAGE, { id: text('') })
 
-export const storeBillDetailUrl: (query: StoreBillQuery) => string = storeBill.url
-export const readStoreBillQuery: (query: RawPageQuery) => StoreBillQuery = storeBill.read
+export const storeBillDetailUrl = (query: StoreBillQuery): string => storeBill().url(query)
+export const readStoreBillQuery = (query: RawPageQuery): StoreBillQuery => storeBill().read(query)
 
 // ---- Coupon marketing ----
 
@@ -363,20 +361,22 @@ export interface CouponSelectQuery {
   selectedId?: string
 }
 
-const couponSelect = pageQuery(COUPON_SELECT_PAGE, { selectedId: text() })
+const couponSelect = () => pageQuery(COUPON_SELECT_PAGE, { selectedId: text() })
 
-export const couponSelectUrl = (query: CouponSelectQuery = {}): string => couponSelect.url(query)
-export const readCouponSelectQuery: (query: RawPageQuery) => CouponSelectQuery = couponSelect.read
+export const couponSelectUrl = (query: CouponSelectQuery = {}): string => couponSelect().url(query)
+export const readCouponSelectQuery = (query: RawPageQuery): CouponSelectQuery =>
+  couponSelect().read(query)
 
 /** One code's counts; without `couponId`, the store's latest code. */
 export interface PullNewDataQuery {
   couponId?: string
 }
 
-const pullNewData = pageQuery(PULL_NEW_DATA_PAGE, { couponId: text() })
+const pullNewData = () => pageQuery(PULL_NEW_DATA_PAGE, { couponId: text() })
 
-export const pullNewDataUrl = (query: PullNewDataQuery = {}): string => pullNewData.url(query)
-export const readPullNewDataQuery: (query: RawPageQuery) => PullNewDataQuery = pullNewData.read
+export const pullNewDataUrl = (query: PullNewDataQuery = {}): string => pullNewData().url(query)
+export const readPullNewDataQuery = (query: RawPageQuery): PullNewDataQuery =>
+  pullNewData().read(query)
 
 /** What the receive link of a coupon code carries besides the code. */
 export interface CouponReceiveQuery {
@@ -405,14 +405,13 @@ export interface FulRecordQuery {
   id: string
 }
 
-const deliveryDetail = pageQuery(DELIVERY_DETAIL_PAGE, BY_ID)
+const deliveryDetail = () => pageQuery(DELIVERY_DETAIL_PAGE, { id: text('') })
 
-export const deliveryDetailUrl: (query: FulRecordQuery) => string = deliveryDetail.url
-export const distributionDifferenceDetailUrl: (query: FulRecordQuery) => string = pageQuery(
-  DISTRIBUTION_DIFFERENCE_DETAIL_PAGE,
-  BY_ID,
-).url
-export const readFulRecordQuery: (query: RawPageQuery) => FulRecordQuery = deliveryDetail.read
+export const deliveryDetailUrl = (query: FulRecordQuery): string => deliveryDetail().url(query)
+export const distributionDifferenceDetailUrl = (query: FulRecordQuery): string =>
+  pageQuery(DISTRIBUTION_DIFFERENCE_DETAIL_PAGE, { id: text('') }).url(query)
+export const readFulRecordQuery = (query: RawPageQuery): FulRecordQuery =>
+  deliveryDetail().read(query)
 
 /** A return to the factory: its id (also taken as `returnFactoryId`), and whether to open the logistics entry at once. */
 export interface ReturnFactoryDetailQuery {
@@ -464,13 +463,14 @@ export function readRewardWatchListQuery(query: RawPageQuery): Record<string, un
 }
 
 /** One course recording's figures, by its live room id. */
-const recordData = pageQuery(RECORD_DATA_PAGE, BY_ID)
+const recordData = () => pageQuery(RECORD_DATA_PAGE, { id: text('') })
 
-export const recordDataUrl: (query: { id: string }) => string = recordData.url
-export const readRecordDataQuery: (query: RawPageQuery) => { id: string } = recordData.read
+export const recordDataUrl = (query: { id: string }): string => recordData().url(query)
+export const readRecordDataQuery = (query: RawPageQuery): { id: string } => recordData().read(query)
 
 /** One followed anchor. */
-const streamerDetail = pageQuery(STREAMER_DETAIL_PAGE, BY_ID)
+const streamerDetail = () => pageQuery(STREAMER_DETAIL_PAGE, { id: text('') })
 
-export const streamerDetailUrl: (query: { id: string }) => string = streamerDetail.url
-export const readStreamerDetailQuery: (query: RawPageQuery) => { id: string } = streamerDetail.read
+export const streamerDetailUrl = (query: { id: string }): string => streamerDetail().url(query)
+export const readStreamerDetailQuery = (query: RawPageQuery): { id: string } =>
+  streamerDetail().read(query)
