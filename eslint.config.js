@@ -41,9 +41,7 @@ const API_HOME = 'API calls live in src/api/<family>.ts; import the call from th
 
 // The layers from the bottom up: a file imports its own layer and those below it, never one
 // above. The files at the top of src/ (main.ts, the wiring, App.vue, the page table and the
-// life cycle's neighbours) put the layers together and sit above them all. The console
-// wrapper and the record check import nothing, so they sit under every layer, the
-// platform's too. Held with the built-in `no-restricted-imports` (no plugin to keep): a
+// life cycle's neighbours) put the layers together and sit above them all. Held with the built-in `no-restricted-imports` (no plugin to keep): a
 // pattern per layer for '@/' paths and, since a relative path's reach depends on how deep
 // the file sits, one per depth for paths that climb out of the folder.
 // build/importGraph.ts reads the same order for the graph test (cycles and `import()` calls).
@@ -54,31 +52,32 @@ const LAYERS = [
   ['schema', 'components', 'tabbar', 'pages', 'subPackages'],
 ]
 const ROOT_FILES = ['main', 'wiring', 'App\\.vue', 'pagesConfig', 'appLifecycleDeps']
-const UNDER_EVERY_LAYER = ['utils/logger', 'utils/isRecord']
 const LAYER_DEPTHS = 8
+const PLATFORM_LEAVES = ['logger', 'isRecord']
+const LEAF_ALIAS = "This file only re-exports the platform's module of the same name."
 
-// Each sub-package and each live-core package shows others one face: its index.ts. Beside it
-// a package may keep narrower cuts of it: logic.ts (no components) and frame.ts (what the app
-// frame takes at start, as everything the first screen imports joins its file), and its
-// ports.ts files (port declarations only). A file
-// outside a package imports nothing else of it. The live core sits inside VQLive and may use
-// VQLive's own files; VQLive's pages and hooks use the live core through its face. Same
-// built-in rule as the layers, so each block below carries the layer and face patterns
-// together (a later block replaces the rule's options).
-const PACKAGES = ['Mall', 'VQLive', 'Message', 'Mine', 'Store', 'H5', 'Lib'].map((name) => ({
-  name,
-  root: `subPackages/${name}`,
-  face:
-    name === 'VQLive'
-      ? 'index|logic|frame|livecore-(core|ui)(/index)?|(.*/)?ports'
-      : 'index|logic|frame|(.*/)?ports',
-}))
+// Each sub-package and each live-core package shows others one face: its index.ts. A file
+// outside a package imports nothing else of it. The composition root (the files at the top of
+// src/) may also take a package's frame.ts: what the app frame takes at start, the ports it
+// fills included, kept apart from index.ts because everything the first screen imports joins
+// its file. The live core sits inside VQLive and may use VQLive's own files; VQLive's pages
+// and hooks use the live core through its face. Same built-in rule as the layers, so each
+// block below carries the layer and face patterns together (a later block replaces the
+// rule's options).
+const PACKAGES = ['Mall', 'VQLive', 'Message', 'Mine', 'Store', 'H5', 'Lib', 'Life'].map(
+  (name) => ({
+    name,
+    root: `subPackages/${name}`,
+    face: name === 'VQLive' ? 'index|livecore-(core|ui)(/index)?' : 'index',
+  }),
+)
 const LIVE_CORE = ['livecore-core', 'livecore-ui'].map((name) => ({
   name,
   root: `subPackages/VQLive/${name}`,
-  face: 'index|(.*/)?ports',
+  face: 'index',
   inside: 'VQLive',
 }))
+const ROOT_FACE = '|frame'
 const BOUNDARIES = [...PACKAGES, ...LIVE_CORE]
 const FACE_MESSAGE = (b) => `Import ${b.name} through its index.ts (its public face).`
 
@@ -88,8 +87,10 @@ function facePatterns(known, depth, own, extraFace = '') {
   const applies = BOUNDARIES.filter((b) => b !== mine && b.name !== mine?.inside)
   const patterns = []
   for (const b of applies) {
+    // VQLive hosts the live core and fills its ports (declaration-only files).
+    const face = b.inside && b.inside === own ? `${b.face}|(.*/)?ports` : b.face
     const deep = (prefix) => ({
-      regex: `^${prefix}${b.root}/(?!(${b.face}${extraFace})$).+`,
+      regex: `^${prefix}${b.root}/(?!(${face}${extraFace})$).+`,
       message: FACE_MESSAGE(b),
     })
     patterns.push(deep('@/'))
@@ -100,7 +101,7 @@ function facePatterns(known, depth, own, extraFace = '') {
       const rest = ancestor ? b.root.slice(ancestor.length + 1) : b.root
       const climb = up === 0 ? '\\./' : `(\\.\\./){${up}}`
       patterns.push({
-        regex: `^${climb}${rest}/(?!(${b.face}${extraFace})$).+`,
+        regex: `^${climb}${rest}/(?!(${face}${extraFace})$).+`,
         message: FACE_MESSAGE(b),
       })
     }
@@ -124,18 +125,25 @@ function packageFileSets(depth) {
   return sets
 }
 
+// The patterns that keep a file `depth` folders under src/, in the layer of that rank, off
+// the layers above it (and, above the platform, off the platform's folders).
+function layerPatterns(rank, depth) {
+  const folders = LAYERS[rank]
+  const above = [...LAYERS.slice(rank + 1).flat(), ...ROOT_FILES]
+  const message = `Layers point one way: ${folders.join(', ')} import nothing from ${above.join(', ').replace('\\', '')} (see docs/architecture.md).`
+  const target = `(${above.join('|')})(/|$)`
+  const layer = [
+    { regex: `^@/${target}`, message },
+    { regex: `^(\\.\\./){${depth}}${target}`, message },
+  ]
+  return rank === 0 ? layer : [...platformImports(), ...layer]
+}
+
 function layerBlocks() {
   const blocks = []
   LAYERS.forEach((folders, rank) => {
-    const above = [...LAYERS.slice(rank + 1).flat(), ...ROOT_FILES]
-    const message = `Layers point one way: ${folders.join(', ')} import nothing from ${above.join(', ').replace('\\', '')} (see docs/architecture.md).`
-    const target = `(?!(${UNDER_EVERY_LAYER.join('|')})$)(${above.join('|')})(/|$)`
     for (let depth = 1; depth <= LAYER_DEPTHS; depth++) {
-      const layer = [
-        { regex: `^@/${target}`, message },
-        { regex: `^(\\.\\./){${depth}}${target}`, message },
-      ]
-      const base = rank === 0 ? layer : [...platformImports(), ...layer]
+      const base = layerPatterns(rank, depth)
       const outside = folders.filter((f) => f !== 'subPackages')
       const sets = [
         {
@@ -163,8 +171,34 @@ function layerBlocks() {
   return blocks
 }
 
-// Tests of a package may reach its internals; tests elsewhere use the faces too, and the
-// test beds a package hands out beside its index (testing.ts).
+// The page addresses and their URL builder sit under utils, whose helpers link through them
+// (the login redirect, the message links): an import back into utils would make a ring.
+const ADDRESS_MESSAGE = 'The page addresses and their URL builder import nothing of utils.'
+const addressBlocks = () =>
+  [
+    ['src/router/pageUrl.ts', 1],
+    ['src/router/pageAddresses/*.ts', 2],
+  ].map(([file, depth]) => ({
+    files: [file],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...layerPatterns(1, depth),
+            ...facePatterns([], depth, null),
+            { regex: '^@/utils(/|$)', message: ADDRESS_MESSAGE },
+            { regex: `^(\\.\\./){${depth - 1}}\\.\\./utils(/|$)`, message: ADDRESS_MESSAGE },
+          ],
+        },
+      ],
+    },
+  }))
+
+// Tests of a package may reach its internals; tests elsewhere use the faces too, the test
+// beds a package hands out beside its index (testing.ts), and its ports, to read what the
+// wiring filled; the root's tests also its frame face.
 function testFaceBlocks() {
   const blocks = []
   for (let depth = 0; depth <= LAYER_DEPTHS; depth++) {
@@ -182,7 +216,14 @@ function testFaceBlocks() {
         rules: {
           'no-restricted-imports': [
             'error',
-            { patterns: facePatterns(set.known, depth, set.own, '|(.*/)?testing') },
+            {
+              patterns: facePatterns(
+                set.known,
+                depth,
+                set.own,
+                `|(.*/)?testing|(.*/)?ports${depth === 0 ? ROOT_FACE : ''}`,
+              ),
+            },
           ],
         },
       })
@@ -230,7 +271,19 @@ export default tseslint.config(
   // After the block above: each layer's patterns carry the platform's along, the later block
   // replacing the rule's options.
   ...layerBlocks(),
+  ...addressBlocks(),
   ...testFaceBlocks(),
+  // The app's old paths of the platform's console wrapper and record check: each only
+  // re-exports its platform module, and nothing else reaches a platform file by path.
+  ...PLATFORM_LEAVES.map((leaf) => ({
+    files: [`src/utils/${leaf}.ts`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: `^(?!@/platform/${leaf}$)`, message: LEAF_ALIAS }] },
+      ],
+    },
+  })),
   {
     // The files at the top of src/ put the packages together through their faces.
     files: ['src/*.{ts,vue}'],
@@ -238,7 +291,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [...platformImports(), ...facePatterns([], 0, null)] },
+        { patterns: [...platformImports(), ...facePatterns([], 0, null, ROOT_FACE)] },
       ],
     },
   },
@@ -248,7 +301,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [...platformImports('(?!web$)'), ...facePatterns([], 0, null)] },
+        { patterns: [...platformImports('(?!web$)'), ...facePatterns([], 0, null, ROOT_FACE)] },
       ],
     },
   },

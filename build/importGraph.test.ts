@@ -2,18 +2,11 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
-import {
-  againstLayers,
-  importCycles,
-  isTest,
-  layerOf,
-  readImports,
-  UNDER_EVERY_LAYER,
-} from './importGraph'
+import { againstLayers, importCycles, isTest, layerOf, readImports } from './importGraph'
 
 // A small tree with one of each: an upward import written relative, a `import()` and a type
-// import against the layers, a ring of values, a ring through a type only, and the allowed
-// imports (down, sideways, the console wrapper from the platform).
+// import against the layers, the platform reaching up for a helper, a ring of values, a ring
+// through a type only, and the allowed imports (down, sideways).
 const FIXTURE: Record<string, string> = {
   'utils/logger.ts': 'export const log = 1\n',
   'platform/chat/index.ts': "import { log } from '@/utils/logger'\nexport const c = log\n",
@@ -61,6 +54,7 @@ describe('import graph', () => {
     expect(againstLayers(imports).map(edge).sort()).toEqual([
       'api/home.ts -> schema/floor.ts',
       'hooks/useX.ts -> pages/home/index.vue',
+      'platform/chat/index.ts -> utils/logger.ts',
       'store/deep/cart.ts -> services/sync.ts',
     ])
   })
@@ -73,8 +67,8 @@ describe('import graph', () => {
   })
 
   it.each([
-    ['utils/logger.ts', 'base'],
-    ['utils/pageUrl.ts', 'foundation'],
+    ['utils/logger.ts', 'foundation'],
+    ['router/pageUrl.ts', 'foundation'],
     ['platform/chat/index.ts', 'platform'],
     ['shanyan/index.ts', 'services'],
     ['subPackages/Mall/pages/x.vue', 'shell'],
@@ -105,7 +99,9 @@ describe("the app's imports", () => {
     ).toEqual([])
   })
 
-  it('leave the files under every layer importing nothing of the app', () => {
-    expect(app.filter((i) => UNDER_EVERY_LAYER.includes(i.from)).map(edge)).toEqual([])
+  it('leave the console wrapper and the record check importing nothing of the app', () => {
+    // Every layer loads them; an import here would load with every module and test.
+    const leaves = ['platform/logger.ts', 'platform/isRecord.ts']
+    expect(app.filter((i) => leaves.includes(i.from)).map(edge)).toEqual([])
   })
 })

@@ -16,10 +16,7 @@ export const LAYERS = [
   },
 ] as const
 
-/** The console wrapper and the record check import nothing and sit under every layer. */
-export const UNDER_EVERY_LAYER = ['utils/logger.ts', 'utils/isRecord.ts']
-
-export type LayerName = (typeof LAYERS)[number]['name'] | 'base'
+export type LayerName = (typeof LAYERS)[number]['name']
 
 export interface Import {
   from: string
@@ -51,12 +48,11 @@ function key(srcDir: string, path: string): string {
 }
 
 export function layerOf(file: string): LayerName | undefined {
-  if (UNDER_EVERY_LAYER.includes(file)) return 'base'
   const top = file.split('/')[0]
   return LAYERS.find((l) => (l.folders as readonly string[]).includes(top))?.name
 }
 
-const rank = (layer: LayerName) => LAYERS.findIndex((l) => l.name === layer) // base: -1
+const rank = (layer: LayerName) => LAYERS.findIndex((l) => l.name === layer)
 
 export const isTest = (file: string) => /\.test\.ts$|(^|\/)testSupport\.ts$/.test(file)
 

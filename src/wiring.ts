@@ -9,14 +9,15 @@ import { installImRuntime } from '@/services/imRuntime/install'
 import { installLoginGuard } from '@/services/loginGuardService'
 import { getCurrentVersion } from '@/store/appUpdate/version'
 import { installAppFrame, liveHostAdapter } from '@/tabbar/appFrame'
-import { setLiveHostAdapter } from '@/utils/ports'
+import { setLiveHostAdapter, setLoginPathResolver } from '@/utils/ports'
 import { imSession } from '@/services/authService/ports'
 import {
   registerAppChatInstance,
   registerImReadyWait,
-} from '@/subPackages/VQLive/livecore-core/src/im/connection/ports'
+  resolveLiveLoginRoute,
+} from '@/subPackages/VQLive/frame'
 import { loadImStack } from '@/services/imStack'
-import { registerQuillHtmlNormalizer } from '@/subPackages/H5/utils/ports'
+import { registerQuillHtmlNormalizer } from '@/subPackages/H5/frame'
 import { normalizeQuillHtml } from '@/subPackages/Mall/frame'
 import { installDemoCashier } from '@/services/demoCashier'
 import { registerCodeScanner } from '@/hooks/ports'
@@ -48,10 +49,6 @@ export const POINTS_FILLED_ELSEWHERE: readonly { point: string; filledBy: string
     filledBy: 'the launch (services/appLifecycle), before its first request',
   },
   { point: 'tokenRenewer', filledBy: 'the launch (services/appLifecycle), with the handler' },
-  {
-    point: 'loginPathResolver',
-    filledBy: "the live domain, when its navigation module loads (the app's login page till then)",
-  },
   {
     point: 'roomMessagePlumbing',
     filledBy: "the live core's message layer, which the room connection loads with it",
@@ -87,6 +84,9 @@ export function wireApp(options: WireAppOptions = {}): void {
   installLoginGuard()
   // The editor's markup normalised wherever rich text is shown (agreements, goods).
   registerQuillHtmlNormalizer(normalizeQuillHtml)
+  // The app's logins follow the live domain's login page. Its navigation module, which the
+  // frame face loads with the wiring, fills the same point when it loads.
+  setLoginPathResolver(resolveLiveLoginRoute)
   // The demo WeChat plugin's payment mini program is the app's own cashier page.
   installDemoCashier()
   // Scans go to the platform's code scanner.

@@ -10,7 +10,7 @@ import { useCommonStoreSettingStore } from '@/store/commonStoreSetting'
 import { useUserStore } from '@/store/user'
 import { useWalletConfigStore } from '@/store/walletConfig'
 import { createLogger } from '@/utils/logger'
-import { buildPageUrl } from '@/utils/pageUrl'
+import { buildPageUrl } from '@/router/pageUrl'
 import {
   EMPLOYEE_INVITE_DETAIL_PAGE as EMPLOYEE_INVITE_DETAIL_PATH,
   ORGANIZATION_IDENTITY_PAGE as ORGANIZATION_IDENTITY_PATH,

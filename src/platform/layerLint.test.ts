@@ -83,7 +83,15 @@ const use = (spec: string) => `import { x } from '${spec}'\nexport const y = x\n
 
 describe('layers lint', { timeout: 60_000 }, () => {
   it.each([
-    ['the platform a helper', 'src/platform/chat/client.ts', use('@/utils/pageUrl')],
+    ['the platform a helper', 'src/platform/chat/client.ts', use('@/router/pageUrl')],
+    ['the platform the app console wrapper', 'src/platform/events/index.ts', use('@/utils/logger')],
+    [
+      'the platform the app record check, relative',
+      'src/platform/chat/protocol.ts',
+      use('../../utils/isRecord'),
+    ],
+    ['an old path anything but its module', 'src/utils/logger.ts', use('@/platform/isRecord')],
+    ['app code the console wrapper by path', 'src/store/x.ts', use('@/platform/logger')],
     ['the platform a store, relative', 'src/platform/chat/client.ts', use('../../store/user')],
     ['a store a service', 'src/store/contacts.ts', use('@/services/imService')],
     [
@@ -92,6 +100,9 @@ describe('layers lint', { timeout: 60_000 }, () => {
       use('../../services/imService'),
     ],
     ['the router the tab bar', 'src/router/pushClick.ts', use('@/tabbar')],
+    ['a page address a helper', 'src/router/pageAddresses/mall.ts', use('@/utils/pageUrl')],
+    ['a page address a helper, relative', 'src/router/pageAddresses/x.ts', use('../../utils/x')],
+    ['the URL builder a helper', 'src/router/pageUrl.ts', use('../utils/isRecord')],
     [
       'an API family the schema',
       'src/api/home.ts',
@@ -115,14 +126,17 @@ describe('layers lint', { timeout: 60_000 }, () => {
   })
 
   it.each([
-    ['the console wrapper to the platform', 'src/platform/events/index.ts', use('@/utils/logger')],
-    [
-      'the record check to the platform',
-      'src/platform/chat/protocol.ts',
-      use('../../utils/isRecord'),
-    ],
+    ['the platform its console wrapper', 'src/platform/events/index.ts', use('../logger')],
+    ['the platform its record check', 'src/platform/chat/protocol.ts', use('../isRecord')],
+    ['the old path its platform module', 'src/utils/logger.ts', use('@/platform/logger')],
     ['the platform its own http folder', 'src/platform/web/x.ts', use('../http/web')],
     ['a store an API family', 'src/store/user.ts', use('@/api/account')],
+    ['a page address the URL builder', 'src/router/pageAddresses/mall.ts', use('../pageUrl')],
+    [
+      'a router file a helper beside it',
+      'src/router/pushClick.ts',
+      use('@/utils/messageNavigation'),
+    ],
     ['a service a store', 'src/services/x.ts', use('@/store/user')],
     ['a page a service', 'src/pages/index/x.ts', use('@/services/imService')],
     ['the wiring a sub-package', 'src/wiring.ts', use('@/subPackages/H5')],
@@ -133,6 +147,7 @@ describe('layers lint', { timeout: 60_000 }, () => {
 })
 
 describe('package faces lint', { timeout: 60_000 }, () => {
+  const MESSAGE_CARD = 'src/subPackages/Message/pages/chat/utils/planted.ts'
   const LIVE_ROOM = 'src/subPackages/VQLive/pages/live-room/planted.ts'
   it.each([
     ['a page the live core, relative', LIVE_ROOM, use('../../livecore-core/src/room/roomStore')],
@@ -153,6 +168,27 @@ describe('package faces lint', { timeout: 60_000 }, () => {
       use('../../../Store/components/ShareActionPopup'),
     ],
     ['the wiring a package file', 'src/wiring.ts', use('@/subPackages/Mall/utils/quillHtml')],
+    [
+      'the wiring a ports file',
+      'src/wiring.ts',
+      use('@/subPackages/VQLive/livecore-core/src/im/connection/ports'),
+    ],
+    ['the wiring a package ports file', 'src/wiring.ts', use('@/subPackages/H5/utils/ports')],
+    ['one package the cut of another', MESSAGE_CARD, use('@/subPackages/Mall/logic')],
+    ['a package the root face of another', MESSAGE_CARD, use('@/subPackages/Mall/frame')],
+    ['a service a root face', 'src/services/x.ts', use('@/subPackages/VQLive/frame')],
+    ['a page a root face, relative', 'src/pages/index/x.ts', use('../../subPackages/H5/frame')],
+    [
+      'Life another package',
+      'src/subPackages/Life/x.ts',
+      use('@/subPackages/Mall/utils/quillHtml'),
+    ],
+    ['a package inside Life', 'src/subPackages/Mall/x.ts', use('@/subPackages/Life/article/x')],
+    [
+      'another package the live core ports',
+      'src/subPackages/Store/x.ts',
+      use('@/subPackages/VQLive/livecore-core/src/im/connection/ports'),
+    ],
     ['a page outside the sub-packages', 'src/pages/index/x.ts', use('../../subPackages/Mine/x')],
     [
       'the live core UI the live core',
@@ -179,9 +215,17 @@ describe('package faces lint', { timeout: 60_000 }, () => {
     ['a page the live core face', LIVE_ROOM, use('../../livecore-core')],
     ['a package its own files', 'src/subPackages/Mall/pages/x/x.ts', use('../../utils/quillHtml')],
     ['the wiring a face', 'src/wiring.ts', use('@/subPackages/Mall')],
+    ['the wiring a frame face', 'src/wiring.ts', use('@/subPackages/H5/frame')],
+    ['the life cycle a frame face', 'src/appLifecycleDeps.ts', use('@/subPackages/VQLive/frame')],
+    ['one package another through its index', MESSAGE_CARD, use('@/subPackages/Mall')],
     [
-      'the wiring a ports file',
-      'src/wiring.ts',
+      'the live pages the live core ports',
+      'src/subPackages/VQLive/frame.ts',
+      use('./livecore-core/src/im/connection/ports'),
+    ],
+    [
+      'a root test a ports file',
+      'src/wiring.test.ts',
       use('@/subPackages/VQLive/livecore-core/src/im/connection/ports'),
     ],
     [

@@ -26,8 +26,7 @@ import {
   loadSubPackagePages,
   subPackagePagesLoaded,
 } from '@/router/pagePackages'
-import { LOGIN_PAGE_PATH } from '@/utils/toLoginPage'
-import { loginUrl } from './pageAddresses'
+import { LOGIN_PAGE_PATH, loginUrl } from './pageAddresses'
 import { isSafeRedirectPath } from './safeRedirect'
 
 const log = createLogger('[routeInterceptor]')

@@ -1,4 +1,2 @@
-/** A plain keyed record: an object that is neither null nor an array. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+// The record check lives in the platform, the lowest layer, which reads records too.
+export * from '@/platform/isRecord'

@@ -4,7 +4,7 @@ import { navigateTo } from '@/platform'
 import { useShopTabStore } from '@/store/shopTab'
 import { getCategoryTabPath, switchTabOrRelaunch } from '@/store/tabbar/store'
 import { createLogger } from '@/utils/logger'
-import { buildPageUrl } from '@/utils/pageUrl'
+import { buildPageUrl } from '@/router/pageUrl'
 import {
   CATEGORY_PAGE as CATEGORY,
   COMMUNITY_PAGE as COMMUNITY,

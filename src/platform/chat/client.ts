@@ -2,7 +2,7 @@
 // (profiles, messages, conversations, friends, groups) turned into calls over the
 // instance's connection to the chat service (connection.ts) and answered in the
 // SDK's response shape. Over 400 lines only by that surface: one short method per SDK call.
-import { createLogger } from '@/utils/logger'
+import { createLogger } from '../logger'
 import { randomInt } from '../random'
 import { now } from '../timers'
 import { CHAT_ERROR, EVENT, TYPES } from './constants'

@@ -1,5 +1,5 @@
 // The frames between the chat client and the chat service, one JSON object per WebSocket
-import { isRecord } from '../../utils/isRecord'
+import { isRecord } from '../isRecord'
 // message: the client calls operations by name; the service replies to each call by its id
 // and pushes events (named as in EVENT) whenever something happens for the logged-in user.
 

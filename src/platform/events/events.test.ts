@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setLogSink } from '@/utils/logger'
+import { setLogSink } from '../logger'
 import { installTestPlatform } from '../test'
 import { emit, off, on, once } from '.'
 

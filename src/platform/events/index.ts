@@ -1,6 +1,6 @@
 // The app-wide event bus. Pages, stores and native-view mirrors talk through it by
 // name; delivery is synchronous and in registration order.
-import { createLogger } from '@/utils/logger'
+import { createLogger } from '../logger'
 
 const log = createLogger('[eventBus]')
 

@@ -1,7 +1,7 @@
 // One tab runs the app at a time, as the phone app has one instance: the tab that owns the app
 // runs chat and the local database; another tab waits behind a notice and may take the app over,
 // after which the tab that lost it stops that work and waits in its turn.
-import { createLogger } from '@/utils/logger'
+import { createLogger } from '../logger'
 import { createListenerSet } from '../network'
 
 const log = createLogger('[ownerTab]')

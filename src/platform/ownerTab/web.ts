@@ -1,7 +1,7 @@
 // The browser's owner tab: a Web Lock held for as long as the tab owns the app. A second tab
 // finds it taken and queues for it; "take over" steals it, which the owner learns from its
 // request failing, and the taker waits on a broadcast channel until the owner has let go.
-import { createLogger } from '@/utils/logger'
+import { createLogger } from '../logger'
 import { createOwnerState, createSoleOwnerTab, type OwnerTabService } from './index'
 
 const log = createLogger('[ownerTab]')

@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
-import { createLogger } from '@/utils/logger'
+import { createLogger } from '../logger'
 import { addAppHook, currentRuntime } from './current'
 import type { LivePage } from './page'
 import type { AppHookMap, AppHookName, PageHookMap, PageHookName, PageRecord } from './types'

@@ -1,7 +1,7 @@
 // The page runtime over the in-memory binding, one describe per part of it (launch, hook
 // order, the stack, tabs, back, interceptors, addresses, the queue, hooks); long like it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setLogSink } from '@/utils/logger'
+import { setLogSink } from '../logger'
 import {
   addInterceptor,
   getCurrentPages,

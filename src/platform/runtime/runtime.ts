@@ -1,7 +1,7 @@
 // The page runtime: the stack of live pages and the one queue every navigation waits in.
 // One class over about 500 lines on purpose: each navigation API is a method on the same
 // private stack and queue, and splitting it would hand that state around.
-import { createLogger } from '@/utils/logger'
+import { createLogger } from '../logger'
 import type { MountCallbacks, PageContent, PageLoaderLookup, RuntimeBinding } from './binding'
 import { failures, NavigationError } from './errors'
 import { HookList } from './hooks'

@@ -2,7 +2,7 @@
 // once the first screen is drawn (a toast asked for before shows when it is in); dialogs, the
 // action sheet and the image preview load when first used.
 import { createApp, h, nextTick, ref } from 'vue'
-import { createLogger } from '@/utils/logger'
+import { createLogger } from '../logger'
 import { laterService } from '../later'
 import { execCopyCommand } from '../webPage'
 import {

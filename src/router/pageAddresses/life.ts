@@ -1,5 +1,5 @@
 // The Life package's pages that take a query: each one's type, its writer and its reader.
-import { buildPageUrl } from '@/utils/pageUrl'
+import { buildPageUrl } from '@/router/pageUrl'
 import {
   ARTICLE_DETAIL_PAGE,
   AUTHOR_HOME_PAGE,
@@ -12,7 +12,7 @@ import {
   SHORT_VIDEO_DETAIL_PAGE,
   type RawPageQuery,
 } from './paths'
-import { textOf } from './query'
+import { pageQuery, text, textOf } from './query'
 
 /** The drama player's query: the drama by `skitId`, else by `id` (what the lists pass). */
 export interface ShortDisplayDetailQuery {
@@ -31,12 +31,11 @@ export interface ArticleDetailQuery {
   id: string
 }
 
-export const articleDetailUrl = (query: ArticleDetailQuery): string =>
-  buildPageUrl(ARTICLE_DETAIL_PAGE, { id: query.id })
+const articleDetail = () => pageQuery(ARTICLE_DETAIL_PAGE, { id: text('') })
 
-export const readArticleDetailQuery = (query: RawPageQuery): ArticleDetailQuery => ({
-  id: textOf(query, 'id') ?? '',
-})
+export const articleDetailUrl = (query: ArticleDetailQuery): string => articleDetail().url(query)
+export const readArticleDetailQuery = (query: RawPageQuery): ArticleDetailQuery =>
+  articleDetail().read(query)
 
 /** The short-video page's query: the column and the video opened in it. */
 export interface ShortVideoDetailQuery {
@@ -44,13 +43,13 @@ export interface ShortVideoDetailQuery {
   id: string
 }
 
-export const shortVideoDetailUrl = (query: ShortVideoDetailQuery): string =>
-  buildPageUrl(SHORT_VIDEO_DETAIL_PAGE, { columnId: query.columnId, id: query.id })
+const shortVideoDetail = () =>
+  pageQuery(SHORT_VIDEO_DETAIL_PAGE, { columnId: text(''), id: text('') })
 
-export const readShortVideoDetailQuery = (query: RawPageQuery): ShortVideoDetailQuery => ({
-  columnId: textOf(query, 'columnId') ?? '',
-  id: textOf(query, 'id') ?? '',
-})
+export const shortVideoDetailUrl = (query: ShortVideoDetailQuery): string =>
+  shortVideoDetail().url(query)
+export const readShortVideoDetailQuery = (query: RawPageQuery): ShortVideoDetailQuery =>
+  shortVideoDetail().read(query)
 
 // Content zone and entertainment search.
 
@@ -66,38 +65,33 @@ export const readContentZoneQuery = (query: RawPageQuery): ContentZoneQuery => (
 // Community feed.
 
 /** A post's detail page, by its id. */
-export const contentDetailUrl = (query: { id: string }): string =>
-  buildPageUrl(CONTENT_DETAIL_PAGE, { id: query.id })
+const contentDetail = () => pageQuery(CONTENT_DETAIL_PAGE, { id: text('') })
+
+export const contentDetailUrl = (query: { id: string }): string => contentDetail().url(query)
+export const readContentDetailQuery = (query: RawPageQuery): { id: string } =>
+  contentDetail().read(query)
 
 /** An author's home page, by the author id. */
-export const authorHomeUrl = (query: { authorId: string }): string =>
-  buildPageUrl(AUTHOR_HOME_PAGE, { authorId: query.authorId })
+const authorHome = () => pageQuery(AUTHOR_HOME_PAGE, { authorId: text('') })
 
-// Post detail, author home, contact picker and report.
-
-export const readContentDetailQuery = (query: RawPageQuery): { id: string } => ({
-  id: textOf(query, 'id') ?? '',
-})
-
-export const readAuthorHomeQuery = (query: RawPageQuery): { authorId: string } => ({
-  authorId: textOf(query, 'authorId') ?? '',
-})
+export const authorHomeUrl = (query: { authorId: string }): string => authorHome().url(query)
+export const readAuthorHomeQuery = (query: RawPageQuery): { authorId: string } =>
+  authorHome().read(query)
 
 /** The report page for one post. */
-export const reportContentUrl = (query: { targetId: string }): string =>
-  buildPageUrl(REPORT_CONTENT_PAGE, { targetId: query.targetId })
+const reportContent = () => pageQuery(REPORT_CONTENT_PAGE, { targetId: text('') })
 
-export const readReportContentQuery = (query: RawPageQuery): { targetId: string } => ({
-  targetId: textOf(query, 'targetId') ?? '',
-})
+export const reportContentUrl = (query: { targetId: string }): string => reportContent().url(query)
+export const readReportContentQuery = (query: RawPageQuery): { targetId: string } =>
+  reportContent().read(query)
 
 /** The contact picker forwarding one post; without a post it opens bare. */
-export const selectContactUrl = (query: { contentId?: string }): string =>
-  buildPageUrl(SELECT_CONTACT_PAGE, query.contentId ? { contentId: query.contentId } : {})
+const selectContact = () => pageQuery(SELECT_CONTACT_PAGE, { contentId: text('') })
 
-export const readSelectContactQuery = (query: RawPageQuery): { contentId: string } => ({
-  contentId: textOf(query, 'contentId') ?? '',
-})
+export const selectContactUrl = (query: { contentId?: string }): string =>
+  selectContact().url(query)
+export const readSelectContactQuery = (query: RawPageQuery): { contentId: string } =>
+  selectContact().read(query)
 
 /** The fans or follows list of the staff-author community, as the author home opens it. */
 export const communityRelationUrl = (kind: 'fans' | 'follow'): string =>

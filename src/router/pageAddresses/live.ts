@@ -1,6 +1,6 @@
 // The VQLive package's pages that take a query: the three rooms, each one's type, its writer
 // and its reader.
-import { buildPageUrl } from '@/utils/pageUrl'
+import { buildPageUrl } from '@/router/pageUrl'
 import {
   CAMP_DETAIL_PAGE,
   COURSE_ROOM_PAGE,

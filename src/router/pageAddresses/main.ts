@@ -1,5 +1,5 @@
 // The main package's pages that take a query: each one's type, its writer and its reader.
-import { buildPageUrl } from '@/utils/pageUrl'
+import { buildPageUrl } from '@/router/pageUrl'
 import { AUTH_APP_REDIRECT_PAGE, LOGIN_PAGE_PATH, type RawPageQuery } from './paths'
 import { textOf } from './query'
 

@@ -1,5 +1,5 @@
 // The Mall package's pages that take a query: each one's type, its writer and its reader.
-import { buildPageUrl } from '@/utils/pageUrl'
+import { buildPageUrl } from '@/router/pageUrl'
 import {
   ADD_ADDRESS_PAGE,
   ADDRESS_CHOOSER_PAGE,
@@ -26,7 +26,7 @@ import {
   VIP_LEVEL_PAGE,
   type RawPageQuery,
 } from './paths'
-import { isTrue, numberOf, textOf } from './query'
+import { flag, named, num, numberOf, oneOf, pageQuery, text, textOf } from './query'
 
 // ---- The order confirmation page ----
 
@@ -48,44 +48,27 @@ export interface ConfirmOrderQuery {
   skuAmount?: number
 }
 
-export function confirmOrderUrl(query: ConfirmOrderQuery): string {
-  return buildPageUrl(CONFIRM_ORDER_PAGE, {
-    goodsId: query.goodsId,
-    skuId: query.skuId,
-    quantity: query.quantity,
-    storeId: query.storeId,
-    supportExpressFlag: query.supportExpressFlag,
-    supportPickupFlag: query.supportPickupFlag,
-    price: query.skuAmount,
-    liveId: query.liveId,
-    orderSource: query.orderSource,
-    orderType: query.orderType,
-    sceneType: query.sceneType,
-    activityId: query.activityId,
-    projectId: query.projectId,
+const confirmOrder = () =>
+  pageQuery(CONFIRM_ORDER_PAGE, {
+    goodsId: text(''),
+    skuId: text(''),
+    quantity: num(1),
+    storeId: text(''),
+    // A delivery flag that is absent, empty or not a number counts as 1 (offered).
+    supportExpressFlag: num(1),
+    supportPickupFlag: num(1),
+    skuAmount: named('price', num()),
+    liveId: text(),
+    orderSource: text(),
+    orderType: text(),
+    sceneType: num(),
+    activityId: text(),
+    projectId: text(),
   })
-}
 
-/** A delivery flag that is absent, empty or not a number counts as 1 (offered). */
-const flagOf = (query: RawPageQuery, key: string): number => numberOf(query, key) ?? 1
-
-export function readConfirmOrderQuery(query: RawPageQuery): ConfirmOrderQuery {
-  return {
-    goodsId: textOf(query, 'goodsId') ?? '',
-    skuId: textOf(query, 'skuId') ?? '',
-    quantity: numberOf(query, 'quantity') ?? 1,
-    storeId: textOf(query, 'storeId') ?? '',
-    supportExpressFlag: flagOf(query, 'supportExpressFlag'),
-    supportPickupFlag: flagOf(query, 'supportPickupFlag'),
-    liveId: textOf(query, 'liveId'),
-    orderSource: textOf(query, 'orderSource'),
-    orderType: textOf(query, 'orderType'),
-    activityId: textOf(query, 'activityId'),
-    projectId: textOf(query, 'projectId'),
-    sceneType: numberOf(query, 'sceneType'),
-    skuAmount: numberOf(query, 'price'),
-  }
-}
+export const confirmOrderUrl = (query: ConfirmOrderQuery): string => confirmOrder().url(query)
+export const readConfirmOrderQuery = (query: RawPageQuery): ConfirmOrderQuery =>
+  confirmOrder().read(query)
 
 // ---- The address and pickup choosers the order confirmation opens ----
 
@@ -98,20 +81,17 @@ export interface AddressChooserQuery {
   routeType?: number
 }
 
-export const addressChooserUrl = (query: AddressChooserQuery): string =>
-  buildPageUrl(ADDRESS_CHOOSER_PAGE, {
-    selectionSessionId: query.selectionSessionId,
-    productId: query.productId,
-    customerId: query.customerId,
-    routeType: query.routeType,
+const addressChooser = () =>
+  pageQuery(ADDRESS_CHOOSER_PAGE, {
+    selectionSessionId: text(),
+    productId: text(),
+    customerId: text(),
+    routeType: num(),
   })
 
-export const readAddressChooserQuery = (query: RawPageQuery): AddressChooserQuery => ({
-  selectionSessionId: textOf(query, 'selectionSessionId'),
-  productId: textOf(query, 'productId'),
-  customerId: textOf(query, 'customerId'),
-  routeType: numberOf(query, 'routeType'),
-})
+export const addressChooserUrl = (query: AddressChooserQuery): string => addressChooser().url(query)
+export const readAddressChooserQuery = (query: RawPageQuery): AddressChooserQuery =>
+  addressChooser().read(query)
 
 /** The pickup points of a store for one selection session. */
 export interface PickupChooserQuery {
@@ -121,21 +101,18 @@ export interface PickupChooserQuery {
   productType: number
 }
 
-export const pickupChooserUrl = (query: PickupChooserQuery): string =>
-  buildPageUrl(PICKUP_CHOOSER_PAGE, {
-    selectionSessionId: query.selectionSessionId,
-    storeId: query.storeId,
-    productId: query.productId,
-    productType: query.productType,
+const pickupChooser = () =>
+  pageQuery(PICKUP_CHOOSER_PAGE, {
+    selectionSessionId: text(''),
+    storeId: text(''),
+    productId: text(''),
+    /** A product type that is absent or not a number reads as 0. */
+    productType: num(0),
   })
 
-/** A product type that is absent or not a number reads as 0. */
-export const readPickupChooserQuery = (query: RawPageQuery): PickupChooserQuery => ({
-  selectionSessionId: textOf(query, 'selectionSessionId') ?? '',
-  storeId: textOf(query, 'storeId') ?? '',
-  productId: textOf(query, 'productId') ?? '',
-  productType: numberOf(query, 'productType') ?? 0,
-})
+export const pickupChooserUrl = (query: PickupChooserQuery): string => pickupChooser().url(query)
+export const readPickupChooserQuery = (query: RawPageQuery): PickupChooserQuery =>
+  pickupChooser().read(query)
 
 /** The address form: a new address, or one to edit by id. */
 export interface AddAddressQuery {
@@ -172,29 +149,19 @@ export interface PaymentQuery {
   sceneType?: string
 }
 
-export function paymentUrl(query: PaymentQuery): string {
-  return buildPageUrl(PAYMENT_PAGE, {
-    orderId: query.orderId,
-    orderNo: query.orderNo,
-    amount: query.amount,
-    orderType: query.orderType,
-    isAgentOrder: query.isAgentOrder ? 1 : undefined,
-    fromLiveId: query.fromLiveId,
-    sceneType: query.sceneType,
+const payment = () =>
+  pageQuery(PAYMENT_PAGE, {
+    orderId: text(''),
+    orderNo: text(''),
+    amount: num(),
+    orderType: text(),
+    isAgentOrder: flag(1),
+    fromLiveId: text(),
+    sceneType: text(),
   })
-}
 
-export function readPaymentQuery(query: RawPageQuery): PaymentQuery {
-  return {
-    orderId: textOf(query, 'orderId') ?? '',
-    orderNo: textOf(query, 'orderNo') ?? '',
-    amount: numberOf(query, 'amount'),
-    orderType: textOf(query, 'orderType'),
-    isAgentOrder: textOf(query, 'isAgentOrder') === '1',
-    fromLiveId: textOf(query, 'fromLiveId'),
-    sceneType: textOf(query, 'sceneType'),
-  }
-}
+export const paymentUrl = (query: PaymentQuery): string => payment().url(query)
+export const readPaymentQuery = (query: RawPageQuery): PaymentQuery => payment().read(query)
 
 /** A paid order; the method as the cashier named it. */
 export interface PaymentResultQuery {
@@ -206,29 +173,25 @@ export interface PaymentResultQuery {
   sceneType?: string
 }
 
-export function paymentResultUrl(query: PaymentResultQuery): string {
-  return buildPageUrl(PAYMENT_RESULT_PAGE, {
-    orderNo: query.orderNo,
-    amount: query.amount,
-    paymentMethod: query.paymentMethod,
-    orderId: query.orderId,
-    fromLiveId: query.fromLiveId,
-    sceneType: query.sceneType,
+const paymentResult = () =>
+  pageQuery(PAYMENT_RESULT_PAGE, {
+    orderNo: text(''),
+    /** An amount that is absent or not a number reads as 0. */
+    amount: num(0),
+    paymentMethod: text('wechat'),
+    orderId: text(''),
+    fromLiveId: text(),
+    sceneType: text(),
   })
-}
 
-/** An amount that is absent or not a number reads as 0; the method as "wechat", in lower case. */
+export const paymentResultUrl = (query: PaymentResultQuery): string => paymentResult().url(query)
+
+/** The method as "wechat" when absent, in lower case. */
 export function readPaymentResultQuery(
   query: RawPageQuery,
 ): PaymentResultQuery & { orderId: string; paymentMethod: string } {
-  return {
-    orderNo: textOf(query, 'orderNo') ?? '',
-    orderId: textOf(query, 'orderId') ?? '',
-    amount: numberOf(query, 'amount') ?? 0,
-    paymentMethod: (textOf(query, 'paymentMethod') ?? 'wechat').toLowerCase(),
-    fromLiveId: textOf(query, 'fromLiveId'),
-    sceneType: textOf(query, 'sceneType'),
-  }
+  const read = paymentResult().read(query)
+  return { ...read, paymentMethod: read.paymentMethod.toLowerCase() }
 }
 
 // ---- The goods detail page ----
@@ -244,25 +207,18 @@ export interface GoodsDetailQuery {
   promoCode?: string
 }
 
-export function goodsDetailUrl(query: GoodsDetailQuery): string {
-  return buildPageUrl(GOODS_DETAIL_PAGE, {
-    goodsId: query.goodsId,
-    type: query.type,
-    liveId: query.liveId,
-    promoCode: query.promoCode,
+const goodsDetail = () =>
+  pageQuery(GOODS_DETAIL_PAGE, {
+    goodsId: text(''),
+    type: text('1'),
+    liveId: text(),
+    promoCode: text(),
   })
-}
 
-export function readGoodsDetailQuery(
+export const goodsDetailUrl = (query: GoodsDetailQuery): string => goodsDetail().url(query)
+export const readGoodsDetailQuery = (
   query: RawPageQuery,
-): GoodsDetailQuery & { goodsId: string; type: string } {
-  return {
-    goodsId: textOf(query, 'goodsId') ?? '',
-    type: textOf(query, 'type') ?? '1',
-    liveId: textOf(query, 'liveId'),
-    promoCode: textOf(query, 'promoCode'),
-  }
-}
+): GoodsDetailQuery & { goodsId: string; type: string } => goodsDetail().read(query)
 
 /** A goods' evaluations, or one user's of it. */
 export interface GoodsEvaluateQuery {
@@ -270,13 +226,12 @@ export interface GoodsEvaluateQuery {
   userId?: string
 }
 
-export const goodsEvaluateUrl = (query: GoodsEvaluateQuery): string =>
-  buildPageUrl(GOODS_EVALUATE_PAGE, { productId: query.productId, userId: query.userId })
+const goodsEvaluate = () =>
+  pageQuery(GOODS_EVALUATE_PAGE, { productId: text(''), userId: text('') })
 
-export const readGoodsEvaluateQuery = (query: RawPageQuery): Required<GoodsEvaluateQuery> => ({
-  productId: textOf(query, 'productId') ?? '',
-  userId: textOf(query, 'userId') ?? '',
-})
+export const goodsEvaluateUrl = (query: GoodsEvaluateQuery): string => goodsEvaluate().url(query)
+export const readGoodsEvaluateQuery = (query: RawPageQuery): Required<GoodsEvaluateQuery> =>
+  goodsEvaluate().read(query)
 
 // ---- The order pages ----
 
@@ -285,12 +240,11 @@ export interface OrderListQuery {
   status?: string
 }
 
-export const orderListUrl = (query: OrderListQuery): string =>
-  buildPageUrl(ORDER_LIST_PAGE, { status: query.status })
+const orderList = () => pageQuery(ORDER_LIST_PAGE, { status: text('') })
 
-export const readOrderListQuery = (query: RawPageQuery): Required<OrderListQuery> => ({
-  status: textOf(query, 'status') ?? '',
-})
+export const orderListUrl = (query: OrderListQuery): string => orderList().url(query)
+export const readOrderListQuery = (query: RawPageQuery): Required<OrderListQuery> =>
+  orderList().read(query)
 
 export type OrderViewer = 'staff' | 'customer'
 
@@ -303,24 +257,17 @@ export interface OrderDetailQuery {
   showPickup?: boolean
 }
 
-export function orderDetailUrl(query: OrderDetailQuery): string {
-  return buildPageUrl(ORDER_DETAIL_PAGE, {
-    orderNo: query.orderNo,
-    viewer: query.viewer,
-    pickupItemId: query.pickupItemId,
-    showPickup: query.showPickup ? 'true' : undefined,
+const orderDetail = () =>
+  pageQuery(ORDER_DETAIL_PAGE, {
+    orderNo: text(''),
+    viewer: oneOf<OrderViewer>(['staff', 'customer']),
+    pickupItemId: text(),
+    showPickup: flag('true'),
   })
-}
 
-export function readOrderDetailQuery(query: RawPageQuery): OrderDetailQuery {
-  const viewer = textOf(query, 'viewer')
-  return {
-    orderNo: textOf(query, 'orderNo') ?? '',
-    viewer: viewer === 'staff' || viewer === 'customer' ? viewer : undefined,
-    pickupItemId: textOf(query, 'pickupItemId'),
-    showPickup: isTrue(query, 'showPickup'),
-  }
-}
+export const orderDetailUrl = (query: OrderDetailQuery): string => orderDetail().url(query)
+export const readOrderDetailQuery = (query: RawPageQuery): OrderDetailQuery =>
+  orderDetail().read(query)
 
 // ---- The after-sale pages ----
 
@@ -329,16 +276,16 @@ export interface AfterSaleDetailQuery {
   id: string
 }
 
-export const afterSaleDetailUrl = (query: AfterSaleDetailQuery): string =>
-  buildPageUrl(AFTER_SALE_ORDER_DETAIL_PAGE, { id: query.id })
+const afterSaleDetail = () => pageQuery(AFTER_SALE_ORDER_DETAIL_PAGE, { id: text('') })
 
+export const afterSaleDetailUrl = (query: AfterSaleDetailQuery): string =>
+  afterSaleDetail().url(query)
 export const storeAfterSaleDetailUrl = (query: AfterSaleDetailQuery): string =>
-  buildPageUrl(AFTER_SALE_MANAGEMENT_DETAIL_PAGE, { id: query.id })
+  pageQuery(AFTER_SALE_MANAGEMENT_DETAIL_PAGE, { id: text('') }).url(query)
 
 /** Both detail pages read the id alike. */
-export const readAfterSaleDetailQuery = (query: RawPageQuery): AfterSaleDetailQuery => ({
-  id: textOf(query, 'id') ?? '',
-})
+export const readAfterSaleDetailQuery = (query: RawPageQuery): AfterSaleDetailQuery =>
+  afterSaleDetail().read(query)
 
 /** The order whose goods an after-sale request picks from. */
 export interface AfterSaleSelectQuery {
@@ -346,13 +293,13 @@ export interface AfterSaleSelectQuery {
   orderNo: string
 }
 
-export const afterSaleSelectUrl = (query: AfterSaleSelectQuery): string =>
-  buildPageUrl(AFTER_SALE_SELECT_PAGE, { orderId: query.orderId, orderNo: query.orderNo })
+const afterSaleSelect = () =>
+  pageQuery(AFTER_SALE_SELECT_PAGE, { orderId: text(''), orderNo: text('') })
 
-export const readAfterSaleSelectQuery = (query: RawPageQuery): AfterSaleSelectQuery => ({
-  orderId: textOf(query, 'orderId') ?? '',
-  orderNo: textOf(query, 'orderNo') ?? '',
-})
+export const afterSaleSelectUrl = (query: AfterSaleSelectQuery): string =>
+  afterSaleSelect().url(query)
+export const readAfterSaleSelectQuery = (query: RawPageQuery): AfterSaleSelectQuery =>
+  afterSaleSelect().read(query)
 
 // ---- The search pages ----
 
@@ -364,31 +311,27 @@ export interface GoodsSearchQuery {
   projectId?: string
 }
 
-export const goodsSearchUrl = (query: GoodsSearchQuery): string =>
-  buildPageUrl(GOODS_SEARCH_PAGE, {
-    keyword: query.keyword,
-    category: query.category,
-    shopId: query.shopId,
-    projectId: query.projectId,
+const goodsSearch = () =>
+  pageQuery(GOODS_SEARCH_PAGE, {
+    keyword: text(),
+    category: text(),
+    shopId: text(),
+    projectId: text(),
   })
 
-export const readGoodsSearchQuery = (query: RawPageQuery): GoodsSearchQuery => ({
-  keyword: textOf(query, 'keyword'),
-  category: textOf(query, 'category'),
-  shopId: textOf(query, 'shopId'),
-  projectId: textOf(query, 'projectId'),
-})
+export const goodsSearchUrl = (query: GoodsSearchQuery): string => goodsSearch().url(query)
+export const readGoodsSearchQuery = (query: RawPageQuery): GoodsSearchQuery =>
+  goodsSearch().read(query)
 
 export interface SearchResultQuery {
   keyword: string
 }
 
-export const searchResultUrl = (query: SearchResultQuery): string =>
-  buildPageUrl(SEARCH_RESULT_PAGE, { keyword: query.keyword })
+const searchResult = () => pageQuery(SEARCH_RESULT_PAGE, { keyword: text('') })
 
-export const readSearchResultQuery = (query: RawPageQuery): SearchResultQuery => ({
-  keyword: textOf(query, 'keyword') ?? '',
-})
+export const searchResultUrl = (query: SearchResultQuery): string => searchResult().url(query)
+export const readSearchResultQuery = (query: RawPageQuery): SearchResultQuery =>
+  searchResult().read(query)
 
 // ---- A shop's pages ----
 
@@ -397,12 +340,11 @@ export interface MallCategoryQuery {
   shopId: string
 }
 
-export const mallCategoryUrl = (query: MallCategoryQuery): string =>
-  buildPageUrl(MALL_CATEGORY_PAGE, { shopId: query.shopId })
+const mallCategory = () => pageQuery(MALL_CATEGORY_PAGE, { shopId: text('') })
 
-export const readMallCategoryQuery = (query: RawPageQuery): MallCategoryQuery => ({
-  shopId: textOf(query, 'shopId') ?? '',
-})
+export const mallCategoryUrl = (query: MallCategoryQuery): string => mallCategory().url(query)
+export const readMallCategoryQuery = (query: RawPageQuery): MallCategoryQuery =>
+  mallCategory().read(query)
 
 /** A shop and the project it belongs to; a shop of its own project names only itself. */
 export interface ShopQuery {

@@ -1,5 +1,5 @@
 // The Message package's pages that take a query: each one's type, its writer and its reader.
-import { buildPageUrl } from '@/utils/pageUrl'
+import { buildPageUrl } from '@/router/pageUrl'
 import {
   BIND_GROUP_RESULT_PAGE,
   CHAT_PAGE,
@@ -15,7 +15,7 @@ import {
   MESSAGE_DETAIL_PAGE,
   type RawPageQuery,
 } from './paths'
-import { numberOf, textOf } from './query'
+import { num, oneOf, pageQuery, text, textOf } from './query'
 
 // ---- The chat ----
 
@@ -27,18 +27,11 @@ export interface ChatQuery {
   highlightMessageId?: string
 }
 
-export const chatUrl = (query: ChatQuery): string =>
-  buildPageUrl(CHAT_PAGE, {
-    conversationID: query.conversationID,
-    title: query.title,
-    highlightMessageId: query.highlightMessageId,
-  })
+const chat = () =>
+  pageQuery(CHAT_PAGE, { conversationID: text(''), title: text(), highlightMessageId: text() })
 
-export const readChatQuery = (query: RawPageQuery): ChatQuery => ({
-  conversationID: textOf(query, 'conversationID') ?? '',
-  title: textOf(query, 'title'),
-  highlightMessageId: textOf(query, 'highlightMessageId'),
-})
+export const chatUrl = (query: ChatQuery): string => chat().url(query)
+export const readChatQuery = (query: RawPageQuery): ChatQuery => chat().read(query)
 
 // ---- The notice lists ----
 
@@ -47,16 +40,15 @@ export interface NoticeListQuery {
   category?: number | string
 }
 
-export const messageDetailUrl = (query: NoticeListQuery): string =>
-  buildPageUrl(MESSAGE_DETAIL_PAGE, { category: query.category })
-
-export const communityMessageDetailUrl = (query: NoticeListQuery): string =>
-  buildPageUrl(COMMUNITY_MESSAGE_DETAIL_PAGE, { category: query.category })
-
 /** Both lists number their categories. */
-export const readNoticeListQuery = (query: RawPageQuery): { category?: number } => ({
-  category: numberOf(query, 'category'),
-})
+const noticeList = (page: string) => pageQuery(page, { category: num() })
+
+export const messageDetailUrl = (query: NoticeListQuery): string =>
+  noticeList(MESSAGE_DETAIL_PAGE).url(query)
+export const communityMessageDetailUrl = (query: NoticeListQuery): string =>
+  noticeList(COMMUNITY_MESSAGE_DETAIL_PAGE).url(query)
+export const readNoticeListQuery = (query: RawPageQuery): { category?: number } =>
+  noticeList(MESSAGE_DETAIL_PAGE).read(query)
 
 // ---- The group pages ----
 
@@ -69,20 +61,18 @@ export interface BindGroupResultQuery {
   reason?: string
 }
 
-export const bindGroupResultUrl = (query: BindGroupResultQuery): string =>
-  buildPageUrl(BIND_GROUP_RESULT_PAGE, {
-    status: query.status,
-    groupImId: query.groupImId,
-    groupName: query.groupName,
-    reason: query.reason,
+const bindGroupResult = () =>
+  pageQuery(BIND_GROUP_RESULT_PAGE, {
+    status: text(),
+    groupImId: text(),
+    groupName: text(),
+    reason: text(),
   })
 
-export const readBindGroupResultQuery = (query: RawPageQuery): BindGroupResultQuery => ({
-  status: textOf(query, 'status'),
-  groupImId: textOf(query, 'groupImId'),
-  groupName: textOf(query, 'groupName'),
-  reason: textOf(query, 'reason'),
-})
+export const bindGroupResultUrl = (query: BindGroupResultQuery): string =>
+  bindGroupResult().url(query)
+export const readBindGroupResultQuery = (query: RawPageQuery): BindGroupResultQuery =>
+  bindGroupResult().read(query)
 
 /** A group's announcements; publishing is offered to its owner and admins. */
 export interface GroupAnnouncementQuery {
@@ -113,23 +103,20 @@ export interface GroupQuery {
   id: string
 }
 
-export const groupAnnouncementPublishUrl = (query: GroupQuery): string =>
-  buildPageUrl(GROUP_ANNOUNCEMENT_PUBLISH_PAGE, { id: query.id })
+/** The group pages that take the group alone read it alike. */
+const group = (page: string) => pageQuery(page, { id: text('') })
 
-export const readGroupQuery = (query: RawPageQuery): GroupQuery => ({
-  id: textOf(query, 'id') ?? '',
-})
+export const groupAnnouncementPublishUrl = (query: GroupQuery): string =>
+  group(GROUP_ANNOUNCEMENT_PUBLISH_PAGE).url(query)
+export const readGroupQuery = (query: RawPageQuery): GroupQuery =>
+  group(GROUP_ANNOUNCEMENT_PUBLISH_PAGE).read(query)
 
 // ---- Group information and members ----
 
-export const groupInfoUrl = (query: GroupQuery): string =>
-  buildPageUrl(GROUP_INFO_PAGE, { id: query.id })
-
-export const groupAdminUrl = (query: GroupQuery): string =>
-  buildPageUrl(GROUP_ADMIN_PAGE, { id: query.id })
-
+export const groupInfoUrl = (query: GroupQuery): string => group(GROUP_INFO_PAGE).url(query)
+export const groupAdminUrl = (query: GroupQuery): string => group(GROUP_ADMIN_PAGE).url(query)
 export const groupRemoveMembersUrl = (query: GroupQuery): string =>
-  buildPageUrl(GROUP_REMOVE_MEMBERS_PAGE, { id: query.id })
+  group(GROUP_REMOVE_MEMBERS_PAGE).url(query)
 
 /** The member list; "transfer" turns it into the new-owner picker. */
 export interface GroupMembersQuery {
@@ -138,14 +125,12 @@ export interface GroupMembersQuery {
   mode?: 'transfer'
 }
 
-export const groupMembersUrl = (query: GroupMembersQuery): string =>
-  buildPageUrl(GROUP_MEMBERS_PAGE, { id: query.id, name: query.name, mode: query.mode })
+const groupMembers = () =>
+  pageQuery(GROUP_MEMBERS_PAGE, { id: text(''), name: text(), mode: oneOf(['transfer']) })
 
-export const readGroupMembersQuery = (query: RawPageQuery): GroupMembersQuery => ({
-  id: textOf(query, 'id') ?? '',
-  name: textOf(query, 'name'),
-  mode: textOf(query, 'mode') === 'transfer' ? 'transfer' : undefined,
-})
+export const groupMembersUrl = (query: GroupMembersQuery): string => groupMembers().url(query)
+export const readGroupMembersQuery = (query: RawPageQuery): GroupMembersQuery =>
+  groupMembers().read(query)
 
 /** A member's card opened from a group. */
 export const groupMemberDetailUrl = (query: { imUserId: string; groupId: string }): string =>

@@ -1,5 +1,5 @@
 // The Mine package's pages that take a query: each one's type, its writer and its reader.
-import { buildPageUrl } from '@/utils/pageUrl'
+import { buildPageUrl } from '@/router/pageUrl'
 import {
   CONTENT_DETAIL_PAGE,
   MY_COMMUNITY_DRAFTS_PAGE,
@@ -36,7 +36,7 @@ import {
   VIP_LEVEL_RULE_PAGE,
   type RawPageQuery,
 } from './paths'
-import { numberOf, textOf } from './query'
+import { flag, num, numberOf, pageQuery, text, textOf } from './query'
 
 // ---- The points home ----
 
@@ -45,12 +45,11 @@ export interface PointsHomeQuery {
   projectId?: string | number
 }
 
-export const pointsHomeUrl = (query: PointsHomeQuery): string =>
-  buildPageUrl(MY_POINTS_PAGE, { projectId: query.projectId })
+const pointsHome = () => pageQuery(MY_POINTS_PAGE, { projectId: text('') })
 
-export const readPointsHomeQuery = (query: RawPageQuery): { projectId: string } => ({
-  projectId: textOf(query, 'projectId') ?? '',
-})
+export const pointsHomeUrl = (query: PointsHomeQuery): string => pointsHome().url(query)
+export const readPointsHomeQuery = (query: RawPageQuery): { projectId: string } =>
+  pointsHome().read(query)
 
 // ---- The wallet pages ----
 
@@ -67,12 +66,11 @@ export const readMyMoneyQuery = (query: RawPageQuery): { walletId: string } => (
   walletId: textOf(query, 'walletId') ?? textOf(query, 'walletsId') ?? '',
 })
 
-export const walletStreamUrl = (query: WalletQuery): string =>
-  buildPageUrl(MY_MONEY_STREAM_PAGE, { walletId: query.walletId })
+const walletStream = () => pageQuery(MY_MONEY_STREAM_PAGE, { walletId: text('') })
 
-export const readWalletStreamQuery = (query: RawPageQuery): { walletId: string } => ({
-  walletId: textOf(query, 'walletId') ?? '',
-})
+export const walletStreamUrl = (query: WalletQuery): string => walletStream().url(query)
+export const readWalletStreamQuery = (query: RawPageQuery): { walletId: string } =>
+  walletStream().read(query)
 
 /** The withdrawal form: the balance on display (two decimals) and its wallet. */
 export interface WithdrawFormQuery {
@@ -80,15 +78,13 @@ export interface WithdrawFormQuery {
   walletId?: string | number
 }
 
-export const withdrawFormUrl = (query: WithdrawFormQuery): string =>
-  buildPageUrl(MY_MONEY_WITHDRAW_PAGE, { balance: query.balance, walletId: query.walletId })
+const withdrawForm = () =>
+  pageQuery(MY_MONEY_WITHDRAW_PAGE, { balance: text(), walletId: text('') })
 
+export const withdrawFormUrl = (query: WithdrawFormQuery): string => withdrawForm().url(query)
 export const readWithdrawFormQuery = (
   query: RawPageQuery,
-): { balance: string | undefined; walletId: string } => ({
-  balance: textOf(query, 'balance'),
-  walletId: textOf(query, 'walletId') ?? '',
-})
+): { balance: string | undefined; walletId: string } => withdrawForm().read(query)
 
 /** A statement line's detail: a deposit carries its whole line, a withdrawal only its id. */
 export type StreamDetailQuery =
@@ -124,21 +120,17 @@ export interface ShoppingAddressQuery {
   platformUserId?: string
 }
 
-export function shoppingAddressUrl(query: ShoppingAddressQuery = {}): string {
-  return buildPageUrl(SHOPPING_ADDRESS_PAGE, {
-    isOrder: query.isOrder ? 'true' : undefined,
-    productId: query.productId,
-    platformUserId: query.platformUserId,
+const shoppingAddress = () =>
+  pageQuery(SHOPPING_ADDRESS_PAGE, {
+    isOrder: flag('true'),
+    productId: text(''),
+    platformUserId: text(''),
   })
-}
 
-export function readShoppingAddressQuery(query: RawPageQuery): Required<ShoppingAddressQuery> {
-  return {
-    isOrder: textOf(query, 'isOrder') === 'true',
-    productId: textOf(query, 'productId') ?? '',
-    platformUserId: textOf(query, 'platformUserId') ?? '',
-  }
-}
+export const shoppingAddressUrl = (query: ShoppingAddressQuery = {}): string =>
+  shoppingAddress().url(query)
+export const readShoppingAddressQuery = (query: RawPageQuery): Required<ShoppingAddressQuery> =>
+  shoppingAddress().read(query)
 
 export interface AddressEditQuery {
   type: 'add' | 'edit'
@@ -146,57 +138,43 @@ export interface AddressEditQuery {
   platformUserId?: string
 }
 
-export function addressEditUrl(query: AddressEditQuery): string {
-  return buildPageUrl(ADDRESS_EDIT_PAGE, {
-    type: query.type,
-    id: query.id,
-    platformUserId: query.platformUserId,
-  })
-}
+const addressEdit = () =>
+  pageQuery(ADDRESS_EDIT_PAGE, { type: text(''), id: text(''), platformUserId: text('') })
 
-export function readAddressEditQuery(query: RawPageQuery): {
-  type: string
-  id: string
-  platformUserId: string
-} {
-  return {
-    type: textOf(query, 'type') ?? '',
-    id: textOf(query, 'id') ?? '',
-    platformUserId: textOf(query, 'platformUserId') ?? '',
-  }
-}
+export const addressEditUrl = (query: AddressEditQuery): string => addressEdit().url(query)
+export const readAddressEditQuery = (
+  query: RawPageQuery,
+): { type: string; id: string; platformUserId: string } => addressEdit().read(query)
 
 // ---- Feedback and order evaluations ----
 
-export const feedbackDetailUrl = (query: { id: string }): string =>
-  buildPageUrl(MY_FEEDBACK_DETAIL_PAGE, { id: query.id })
+const feedbackDetail = () => pageQuery(MY_FEEDBACK_DETAIL_PAGE, { id: text('') })
 
-export const readFeedbackDetailQuery = (query: RawPageQuery): { id: string } => ({
-  id: textOf(query, 'id') ?? '',
-})
+export const feedbackDetailUrl = (query: { id: string }): string => feedbackDetail().url(query)
+export const readFeedbackDetailQuery = (query: RawPageQuery): { id: string } =>
+  feedbackDetail().read(query)
 
 /** The evaluation form of an order's first item. */
-export const evaluationFormUrl = (query: { orderNo: string }): string =>
-  buildPageUrl(EVALUATION_PAGE, { orderNo: query.orderNo })
+const evaluationForm = () => pageQuery(EVALUATION_PAGE, { orderNo: text('') })
 
-export const readEvaluationFormQuery = (query: RawPageQuery): { orderNo: string } => ({
-  orderNo: textOf(query, 'orderNo') ?? '',
-})
+export const evaluationFormUrl = (query: { orderNo: string }): string => evaluationForm().url(query)
+export const readEvaluationFormQuery = (query: RawPageQuery): { orderNo: string } =>
+  evaluationForm().read(query)
+
+const evaluationSuccess = () => pageQuery(EVALUATION_SUCCESS_PAGE, { productId: text('') })
 
 export const evaluationSuccessUrl = (query: { productId: string }): string =>
-  buildPageUrl(EVALUATION_SUCCESS_PAGE, { productId: query.productId })
-
-export const readEvaluationSuccessQuery = (query: RawPageQuery): { productId: string } => ({
-  productId: textOf(query, 'productId') ?? '',
-})
+  evaluationSuccess().url(query)
+export const readEvaluationSuccessQuery = (query: RawPageQuery): { productId: string } =>
+  evaluationSuccess().read(query)
 
 /** The player of one evaluation video; the address travels encoded once. */
-export const evaluationVideoUrl = (query: { url: string }): string =>
-  buildPageUrl(MY_EVALUATE_CREATE_AN_EVALUATION_VIDEO_PLAY_PAGE, { url: query.url })
+const evaluationVideo = () =>
+  pageQuery(MY_EVALUATE_CREATE_AN_EVALUATION_VIDEO_PLAY_PAGE, { url: text('') })
 
-export const readEvaluationVideoQuery = (query: RawPageQuery): { url: string } => ({
-  url: textOf(query, 'url') ?? '',
-})
+export const evaluationVideoUrl = (query: { url: string }): string => evaluationVideo().url(query)
+export const readEvaluationVideoQuery = (query: RawPageQuery): { url: string } =>
+  evaluationVideo().read(query)
 
 // ---- The sign-in page ----
 
@@ -211,46 +189,38 @@ export interface ProjectPointsQuery {
   projectId?: string | number
 }
 
-export const pointsRecordUrl = (query: ProjectPointsQuery): string =>
-  buildPageUrl(MY_POINTS_POINTS_RECORD_PAGE, { projectId: query.projectId })
+const pointsRecord = () => pageQuery(MY_POINTS_POINTS_RECORD_PAGE, { projectId: text('') })
 
-export const readPointsRecordQuery = (query: RawPageQuery): { projectId: string } => ({
-  projectId: textOf(query, 'projectId') ?? '',
-})
+export const pointsRecordUrl = (query: ProjectPointsQuery): string => pointsRecord().url(query)
+export const readPointsRecordQuery = (query: RawPageQuery): { projectId: string } =>
+  pointsRecord().read(query)
 
-export const pointsStoreUrl = (query: ProjectPointsQuery): string =>
-  buildPageUrl(MY_POINTS_POINTS_STORE_PAGE, { projectId: query.projectId })
+const pointsStore = () => pageQuery(MY_POINTS_POINTS_STORE_PAGE, { projectId: text('') })
 
-// A function of its own, not the same binding: a module whose loading only declares stays off
-// the first screen when none of its names is used there.
+export const pointsStoreUrl = (query: ProjectPointsQuery): string => pointsStore().url(query)
 export const readPointsStoreQuery = (query: RawPageQuery): { projectId: string } =>
-  readPointsRecordQuery(query)
+  pointsStore().read(query)
 
 export interface PointsGoodsDetailQuery {
   activityId: string | number
   projectId?: string | number
 }
 
-export const pointsGoodsDetailUrl = (query: PointsGoodsDetailQuery): string =>
-  buildPageUrl(MY_POINTS_POINTS_GOODS_DETAIL_PAGE, {
-    activityId: query.activityId,
-    projectId: query.projectId,
-  })
+const pointsGoodsDetail = () =>
+  pageQuery(MY_POINTS_POINTS_GOODS_DETAIL_PAGE, { activityId: text(''), projectId: text('') })
 
+export const pointsGoodsDetailUrl = (query: PointsGoodsDetailQuery): string =>
+  pointsGoodsDetail().url(query)
 export const readPointsGoodsDetailQuery = (
   query: RawPageQuery,
-): { activityId: string; projectId: string } => ({
-  activityId: textOf(query, 'activityId') ?? '',
-  projectId: textOf(query, 'projectId') ?? '',
-})
+): { activityId: string; projectId: string } => pointsGoodsDetail().read(query)
 
 /** My coupons, opened on the tab of a coupon type (as the coupon notices send it). */
-export const myCouponUrl = (query: { type?: number } = {}): string =>
-  buildPageUrl(MY_COUPON_PAGE, { type: query.type })
+const myCoupon = () => pageQuery(MY_COUPON_PAGE, { type: num() })
 
-export const readMyCouponQuery = (query: RawPageQuery): { type: number | undefined } => ({
-  type: numberOf(query, 'type'),
-})
+export const myCouponUrl = (query: { type?: number } = {}): string => myCoupon().url(query)
+export const readMyCouponQuery = (query: RawPageQuery): { type: number | undefined } =>
+  myCoupon().read(query)
 
 /** The goods of a coupon, or with `projectId` the goods of the project's buying task. */
 export interface CouponGoodsQuery {
@@ -258,18 +228,13 @@ export interface CouponGoodsQuery {
   projectId?: string | number
 }
 
-export const couponGoodsUrl = (query: CouponGoodsQuery): string =>
-  buildPageUrl(MY_COUPON_COUPON_GOODS_PAGE, {
-    couponId: query.couponId,
-    projectId: query.projectId,
-  })
+const couponGoods = () =>
+  pageQuery(MY_COUPON_COUPON_GOODS_PAGE, { couponId: text(''), projectId: text('') })
 
+export const couponGoodsUrl = (query: CouponGoodsQuery): string => couponGoods().url(query)
 export const readCouponGoodsQuery = (
   query: RawPageQuery,
-): { couponId: string; projectId: string } => ({
-  couponId: textOf(query, 'couponId') ?? '',
-  projectId: textOf(query, 'projectId') ?? '',
-})
+): { couponId: string; projectId: string } => couponGoods().read(query)
 
 // ---- VIP levels and member growth ----
 
@@ -332,16 +297,13 @@ export interface ReleasePublishQuery {
   id?: string
 }
 
-export const releasePublishUrl = (query: ReleasePublishQuery): string =>
-  buildPageUrl(MY_RELEASE_PUBLISH_PAGE, { id: query.id, type: query.type, mode: query.mode })
+const releasePublish = () =>
+  pageQuery(MY_RELEASE_PUBLISH_PAGE, { id: text(''), type: text(), mode: text() })
 
+export const releasePublishUrl = (query: ReleasePublishQuery): string => releasePublish().url(query)
 export const readReleasePublishQuery = (
   query: RawPageQuery,
-): { type?: string; mode?: string; id: string } => ({
-  type: textOf(query, 'type'),
-  mode: textOf(query, 'mode'),
-  id: textOf(query, 'id') ?? '',
-})
+): { type?: string; mode?: string; id: string } => releasePublish().read(query)
 
 export interface ReleasePreviewQuery {
   url: string

@@ -1,5 +1,5 @@
 // The Store package's pages that take a query: each one's type, its writer and its reader.
-import { buildPageUrl } from '@/utils/pageUrl'
+import { buildPageUrl } from '@/router/pageUrl'
 import {
   MY_ACCOUNT_DETAIL_PAGE,
   VIRTUAL_ACCOUNT_RECHARGE_PAGE,
@@ -37,7 +37,7 @@ import {
   STREAMER_DETAIL_PAGE,
   type RawPageQuery,
 } from './paths'
-import { numberOf, textOf } from './query'
+import { numberOf, oneOf, pageQuery, text, textOf } from './query'
 
 // ---- The merchant pages ----
 
@@ -50,47 +50,43 @@ export interface MyChannelsQuery {
   mode?: 'select'
 }
 
-export const myChannelsUrl = (query: MyChannelsQuery = {}): string =>
-  buildPageUrl(MY_CHANNELS_PAGE, { mode: query.mode })
+const myChannels = () => pageQuery(MY_CHANNELS_PAGE, { mode: oneOf(['select']) })
 
-export function readMyChannelsQuery(query: RawPageQuery): MyChannelsQuery {
-  return textOf(query, 'mode') === 'select' ? { mode: 'select' } : {}
-}
+export const myChannelsUrl = (query: MyChannelsQuery = {}): string => myChannels().url(query)
+export const readMyChannelsQuery = (query: RawPageQuery): MyChannelsQuery =>
+  myChannels().read(query)
 
 export interface StoreDetailsQuery {
   id: string
 }
 
-export const storeDetailsUrl = (query: StoreDetailsQuery): string =>
-  buildPageUrl(STORE_DETAILS_PAGE, { id: query.id })
+const storeDetails = () => pageQuery(STORE_DETAILS_PAGE, { id: text('') })
 
-export function readStoreDetailsQuery(query: RawPageQuery): StoreDetailsQuery {
-  return { id: textOf(query, 'id') ?? '' }
-}
+export const storeDetailsUrl = (query: StoreDetailsQuery): string => storeDetails().url(query)
+export const readStoreDetailsQuery = (query: RawPageQuery): StoreDetailsQuery =>
+  storeDetails().read(query)
 
 /** An order number or pickup code, typed or scanned. */
 export interface SelfPickupQuery {
   keyword: string
 }
 
-export const selfPickupUrl = (query: SelfPickupQuery): string =>
-  buildPageUrl(SELF_PICKUP_PAGE, { keyword: query.keyword })
+const selfPickup = () => pageQuery(SELF_PICKUP_PAGE, { keyword: text('') })
 
-export function readSelfPickupQuery(query: RawPageQuery): SelfPickupQuery {
-  return { keyword: textOf(query, 'keyword') ?? '' }
-}
+export const selfPickupUrl = (query: SelfPickupQuery): string => selfPickup().url(query)
+export const readSelfPickupQuery = (query: RawPageQuery): SelfPickupQuery =>
+  selfPickup().read(query)
 
 /** A coupon's verification code, typed or scanned. */
 export interface WriteOffCouponQuery {
   code: string
 }
 
-export const writeOffCouponUrl = (query: WriteOffCouponQuery): string =>
-  buildPageUrl(WRITE_OFF_COUPON_PAGE, { code: query.code })
+const writeOffCoupon = () => pageQuery(WRITE_OFF_COUPON_PAGE, { code: text('') })
 
-export function readWriteOffCouponQuery(query: RawPageQuery): WriteOffCouponQuery {
-  return { code: textOf(query, 'code') ?? '' }
-}
+export const writeOffCouponUrl = (query: WriteOffCouponQuery): string => writeOffCoupon().url(query)
+export const readWriteOffCouponQuery = (query: RawPageQuery): WriteOffCouponQuery =>
+  writeOffCoupon().read(query)
 
 /** A channel store's certification: its id and the status text the list showed. */
 export interface CertificationStatusQuery {
@@ -98,12 +94,16 @@ export interface CertificationStatusQuery {
   status?: string
 }
 
-export const certificationStatusUrl = (query: CertificationStatusQuery): string =>
-  buildPageUrl(CERTIFICATION_STATUS_PAGE, { storeId: query.storeId, status: query.status })
+const certificationStatus = () =>
+  pageQuery(CERTIFICATION_STATUS_PAGE, {
+    storeId: text(''),
+    status: text(),
+  })
 
-export function readCertificationStatusQuery(query: RawPageQuery): CertificationStatusQuery {
-  return { storeId: textOf(query, 'storeId') ?? '', status: textOf(query, 'status') }
-}
+export const certificationStatusUrl = (query: CertificationStatusQuery): string =>
+  certificationStatus().url(query)
+export const readCertificationStatusQuery = (query: RawPageQuery): CertificationStatusQuery =>
+  certificationStatus().read(query)
 
 // ---- The onboarding pages ----
 
@@ -164,12 +164,15 @@ export interface QualificationInfoFillQuery {
   source?: 'store'
 }
 
-export const qualificationInfoFillUrl = (query: QualificationInfoFillQuery = {}): string =>
-  buildPageUrl(QUALIFICATION_INFO_FILL_PAGE, { source: query.source })
+const qualificationInfoFill = () =>
+  pageQuery(QUALIFICATION_INFO_FILL_PAGE, {
+    source: oneOf(['store']),
+  })
 
-export function readQualificationInfoFillQuery(query: RawPageQuery): QualificationInfoFillQuery {
-  return textOf(query, 'source') === 'store' ? { source: 'store' } : {}
-}
+export const qualificationInfoFillUrl = (query: QualificationInfoFillQuery = {}): string =>
+  qualificationInfoFill().url(query)
+export const readQualificationInfoFillQuery = (query: RawPageQuery): QualificationInfoFillQuery =>
+  qualificationInfoFill().read(query)
 
 /** The store order list, opened on one order (after a receipt) or on the orders awaiting receipt. */
 export interface StoreOrderListQuery {
@@ -177,16 +180,16 @@ export interface StoreOrderListQuery {
   action?: 'receive'
 }
 
-export const storeOrderListUrl = (query: StoreOrderListQuery = {}): string =>
-  buildPageUrl(STORE_ORDER_LIST_PATH, { orderNo: query.orderNo, action: query.action })
+const storeOrderList = () =>
+  pageQuery(STORE_ORDER_LIST_PATH, {
+    orderNo: text(),
+    action: oneOf(['receive']),
+  })
 
-export function readStoreOrderListQuery(query: RawPageQuery): StoreOrderListQuery {
-  const orderNo = textOf(query, 'orderNo')
-  return {
-    ...(orderNo ? { orderNo } : {}),
-    ...(textOf(query, 'action') === 'receive' ? { action: 'receive' as const } : {}),
-  }
-}
+export const storeOrderListUrl = (query: StoreOrderListQuery = {}): string =>
+  storeOrderList().url(query)
+export const readStoreOrderListQuery = (query: RawPageQuery): StoreOrderListQuery =>
+  storeOrderList().read(query)
 
 // ---- Customers ----
 
@@ -195,20 +198,21 @@ export interface IssueCouponQuery {
   customerId: string
 }
 
-export const issueCouponUrl = (query: IssueCouponQuery): string =>
-  buildPageUrl(ISSUE_COUPON_PAGE, { customerId: query.customerId })
+const issueCoupon = () => pageQuery(ISSUE_COUPON_PAGE, { customerId: text('') })
+
+export const issueCouponUrl = (query: IssueCouponQuery): string => issueCoupon().url(query)
+export const readIssueCouponQuery = (query: RawPageQuery): IssueCouponQuery =>
+  issueCoupon().read(query)
 
 /** The customer whose VIP level is set; missing when the page is opened bare. */
 export interface SetMemberQuery {
   customerId?: string
 }
 
-export const setMemberUrl = (query: SetMemberQuery): string =>
-  buildPageUrl(SET_MEMBER_PAGE, { customerId: query.customerId })
+const setMember = () => pageQuery(SET_MEMBER_PAGE, { customerId: text() })
 
-export function readSetMemberQuery(query: RawPageQuery): SetMemberQuery {
-  return { customerId: textOf(query, 'customerId') }
-}
+export const setMemberUrl = (query: SetMemberQuery): string => setMember().url(query)
+export const readSetMemberQuery = (query: RawPageQuery): SetMemberQuery => setMember().read(query)
 
 // ---- Ordering on a customer's behalf ----
 
@@ -269,27 +273,26 @@ export interface LiveManagementDataQuery {
   id: string
 }
 
-export const liveManagementDataUrl = (query: LiveManagementDataQuery): string =>
-  buildPageUrl(LIVE_MANAGEMENT_DATA_PAGE, { id: query.id })
+const liveManagementData = () => pageQuery(LIVE_MANAGEMENT_DATA_PAGE, { id: text('') })
 
-export const readLiveManagementDataQuery = (query: RawPageQuery): LiveManagementDataQuery => ({
-  id: textOf(query, 'id') ?? '',
-})
+export const liveManagementDataUrl = (query: LiveManagementDataQuery): string =>
+  liveManagementData().url(query)
+export const readLiveManagementDataQuery = (query: RawPageQuery): LiveManagementDataQuery =>
+  liveManagementData().read(query)
 
 /** The viewers of one live room, or of one camp (its id rides as `roomId` too). */
 export interface CustomerProfileQuery {
   roomId: string
 }
 
+const liveCustomerProfile = () => pageQuery(LIVE_CUSTOMER_PROFILE_PAGE, { roomId: text('') })
+
 export const liveCustomerProfileUrl = (query: CustomerProfileQuery): string =>
-  buildPageUrl(LIVE_CUSTOMER_PROFILE_PAGE, { roomId: query.roomId })
-
+  liveCustomerProfile().url(query)
 export const campCustomerProfileUrl = (query: CustomerProfileQuery): string =>
-  buildPageUrl(CAMP_CUSTOMER_PROFILE_PAGE, { roomId: query.roomId })
-
-export const readCustomerProfileQuery = (query: RawPageQuery): CustomerProfileQuery => ({
-  roomId: textOf(query, 'roomId') ?? '',
-})
+  pageQuery(CAMP_CUSTOMER_PROFILE_PAGE, { roomId: text('') }).url(query)
+export const readCustomerProfileQuery = (query: RawPageQuery): CustomerProfileQuery =>
+  liveCustomerProfile().read(query)
 
 // ---- The merchant's money ----
 
@@ -298,64 +301,55 @@ export interface VirtualAccountRechargeQuery {
   walletId: string
 }
 
-export const virtualAccountRechargeUrl = (query: VirtualAccountRechargeQuery): string =>
-  buildPageUrl(VIRTUAL_ACCOUNT_RECHARGE_PAGE, { walletId: query.walletId })
+const virtualAccountRecharge = () =>
+  pageQuery(VIRTUAL_ACCOUNT_RECHARGE_PAGE, { walletId: text('') })
 
-export const readVirtualAccountRechargeQuery = (
-  query: RawPageQuery,
-): VirtualAccountRechargeQuery => ({ walletId: textOf(query, 'walletId') ?? '' })
+export const virtualAccountRechargeUrl = (query: VirtualAccountRechargeQuery): string =>
+  virtualAccountRecharge().url(query)
+export const readVirtualAccountRechargeQuery = (query: RawPageQuery): VirtualAccountRechargeQuery =>
+  virtualAccountRecharge().read(query)
 
 /** The payment QR code of one recharge order: only its number travels in the address. */
 export interface RechargeQrcodeQuery {
   orderNo: string
 }
 
-export const rechargeQrcodeUrl = (query: RechargeQrcodeQuery): string =>
-  buildPageUrl(VIRTUAL_ACCOUNT_RECHARGE_QRCODE_PAGE, { orderNo: query.orderNo })
+const rechargeQrcode = () => pageQuery(VIRTUAL_ACCOUNT_RECHARGE_QRCODE_PAGE, { orderNo: text('') })
 
-export const readRechargeQrcodeQuery = (query: RawPageQuery): RechargeQrcodeQuery => ({
-  orderNo: textOf(query, 'orderNo') ?? '',
-})
+export const rechargeQrcodeUrl = (query: RechargeQrcodeQuery): string => rechargeQrcode().url(query)
+export const readRechargeQrcodeQuery = (query: RawPageQuery): RechargeQrcodeQuery =>
+  rechargeQrcode().read(query)
 
 /** A provider account's pages, by its merchant id. */
 export interface YeeAccountQuery {
   merchantId: string
 }
 
-export const yeeAccountDetailUrl = (query: YeeAccountQuery): string =>
-  buildPageUrl(YEEPAY_ACCOUNT_DETAIL_PAGE, { merchantId: query.merchantId })
+const yeeAccountDetail = () => pageQuery(YEEPAY_ACCOUNT_DETAIL_PAGE, { merchantId: text('') })
 
+export const yeeAccountDetailUrl = (query: YeeAccountQuery): string => yeeAccountDetail().url(query)
 export const yeeWithdrawApplyUrl = (query: YeeAccountQuery): string =>
-  buildPageUrl(YEEPAY_WITHDRAW_APPLY_PAGE, { merchantId: query.merchantId })
-
+  pageQuery(YEEPAY_WITHDRAW_APPLY_PAGE, { merchantId: text('') }).url(query)
 export const yeeWithdrawRecordUrl = (query: YeeAccountQuery): string =>
-  buildPageUrl(YEEPAY_WITHDRAW_RECORD_PAGE, { merchantId: query.merchantId })
-
-export const readYeeAccountQuery = (query: RawPageQuery): YeeAccountQuery => ({
-  merchantId: textOf(query, 'merchantId') ?? '',
-})
+  pageQuery(YEEPAY_WITHDRAW_RECORD_PAGE, { merchantId: text('') }).url(query)
+export const readYeeAccountQuery = (query: RawPageQuery): YeeAccountQuery =>
+  yeeAccountDetail().read(query)
 
 /** One settlement bill by its id. */
 export interface StoreBillQuery {
   id: string
 }
 
-export const storeBillDetailUrl = (query: StoreBillQuery): string =>
-  buildPageUrl(MY_ACCOUNT_DETAIL_PAGE, { id: query.id })
+const storeBill = () => pageQuery(MY_ACCOUNT_DETAIL_PAGE, { id: text('') })
 
-export const readStoreBillQuery = (query: RawPageQuery): StoreBillQuery => ({
-  id: textOf(query, 'id') ?? '',
-})
+export const storeBillDetailUrl = (query: StoreBillQuery): string => storeBill().url(query)
+export const readStoreBillQuery = (query: RawPageQuery): StoreBillQuery => storeBill().read(query)
 
 // ---- Coupon marketing ----
 
 /** The write-off page takes the code as `code`, else as `qrcode` (an older scan link). */
 export function readWriteOffCouponLookup(query: RawPageQuery): WriteOffCouponQuery {
   return { code: textOf(query, 'code') ?? textOf(query, 'qrcode') ?? '' }
-}
-
-export function readIssueCouponQuery(query: RawPageQuery): IssueCouponQuery {
-  return { customerId: textOf(query, 'customerId') ?? '' }
 }
 
 /** The create page shares itself with the created code's record id. */
@@ -367,24 +361,22 @@ export interface CouponSelectQuery {
   selectedId?: string
 }
 
-export const couponSelectUrl = (query: CouponSelectQuery = {}): string =>
-  buildPageUrl(COUPON_SELECT_PAGE, { selectedId: query.selectedId })
+const couponSelect = () => pageQuery(COUPON_SELECT_PAGE, { selectedId: text() })
 
-export function readCouponSelectQuery(query: RawPageQuery): CouponSelectQuery {
-  return { selectedId: textOf(query, 'selectedId') }
-}
+export const couponSelectUrl = (query: CouponSelectQuery = {}): string => couponSelect().url(query)
+export const readCouponSelectQuery = (query: RawPageQuery): CouponSelectQuery =>
+  couponSelect().read(query)
 
 /** One code's counts; without `couponId`, the store's latest code. */
 export interface PullNewDataQuery {
   couponId?: string
 }
 
-export const pullNewDataUrl = (query: PullNewDataQuery = {}): string =>
-  buildPageUrl(PULL_NEW_DATA_PAGE, { couponId: query.couponId })
+const pullNewData = () => pageQuery(PULL_NEW_DATA_PAGE, { couponId: text() })
 
-export function readPullNewDataQuery(query: RawPageQuery): PullNewDataQuery {
-  return { couponId: textOf(query, 'couponId') }
-}
+export const pullNewDataUrl = (query: PullNewDataQuery = {}): string => pullNewData().url(query)
+export const readPullNewDataQuery = (query: RawPageQuery): PullNewDataQuery =>
+  pullNewData().read(query)
 
 /** What the receive link of a coupon code carries besides the code. */
 export interface CouponReceiveQuery {
@@ -413,15 +405,13 @@ export interface FulRecordQuery {
   id: string
 }
 
-export const deliveryDetailUrl = (query: FulRecordQuery): string =>
-  buildPageUrl(DELIVERY_DETAIL_PAGE, { id: query.id })
+const deliveryDetail = () => pageQuery(DELIVERY_DETAIL_PAGE, { id: text('') })
 
+export const deliveryDetailUrl = (query: FulRecordQuery): string => deliveryDetail().url(query)
 export const distributionDifferenceDetailUrl = (query: FulRecordQuery): string =>
-  buildPageUrl(DISTRIBUTION_DIFFERENCE_DETAIL_PAGE, { id: query.id })
-
-export const readFulRecordQuery = (query: RawPageQuery): FulRecordQuery => ({
-  id: textOf(query, 'id') ?? '',
-})
+  pageQuery(DISTRIBUTION_DIFFERENCE_DETAIL_PAGE, { id: text('') }).url(query)
+export const readFulRecordQuery = (query: RawPageQuery): FulRecordQuery =>
+  deliveryDetail().read(query)
 
 /** A return to the factory: its id (also taken as `returnFactoryId`), and whether to open the logistics entry at once. */
 export interface ReturnFactoryDetailQuery {
@@ -473,17 +463,14 @@ export function readRewardWatchListQuery(query: RawPageQuery): Record<string, un
 }
 
 /** One course recording's figures, by its live room id. */
-export const recordDataUrl = (query: { id: string }): string =>
-  buildPageUrl(RECORD_DATA_PAGE, { id: query.id })
+const recordData = () => pageQuery(RECORD_DATA_PAGE, { id: text('') })
 
-export const readRecordDataQuery = (query: RawPageQuery): { id: string } => ({
-  id: textOf(query, 'id') ?? '',
-})
+export const recordDataUrl = (query: { id: string }): string => recordData().url(query)
+export const readRecordDataQuery = (query: RawPageQuery): { id: string } => recordData().read(query)
 
 /** One followed anchor. */
-export const streamerDetailUrl = (query: { id: string }): string =>
-  buildPageUrl(STREAMER_DETAIL_PAGE, { id: query.id })
+const streamerDetail = () => pageQuery(STREAMER_DETAIL_PAGE, { id: text('') })
 
-export const readStreamerDetailQuery = (query: RawPageQuery): { id: string } => ({
-  id: textOf(query, 'id') ?? '',
-})
+export const streamerDetailUrl = (query: { id: string }): string => streamerDetail().url(query)
+export const readStreamerDetailQuery = (query: RawPageQuery): { id: string } =>
+  streamerDetail().read(query)

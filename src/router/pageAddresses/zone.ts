@@ -1,5 +1,5 @@
 // The zone pages: one per kind of zone, each opened on one zone by its id.
-import { buildPageUrl } from '@/utils/pageUrl'
+import { buildPageUrl } from '@/router/pageUrl'
 import {
   CAMP_ZONE_PAGE,
   COURSE_ZONE_PAGE,

@@ -20,7 +20,7 @@ import {
 } from '@/schema/rules/guessYouLikeMapper'
 import type { LiveRoomEntryParams } from '@/utils/liveRoomNavigator'
 import { createLogger } from '@/utils/logger'
-import { buildPageUrl } from '@/utils/pageUrl'
+import { buildPageUrl } from '@/router/pageUrl'
 import {
   ARTICLE_DETAIL_PAGE as ARTICLE_DETAIL_PATH,
   SHORT_DISPLAY_DETAIL_PAGE as SHORT_DISPLAY_DETAIL_PATH,

@@ -9,7 +9,7 @@ import type {
   AppFloorCommunityContentVO,
   AppFloorVO,
 } from '@/api/home'
-import { buildPageUrl } from '@/utils/pageUrl'
+import { buildPageUrl } from '@/router/pageUrl'
 import { formatWanCount } from './productSection'
 import {
   ARTICLE_DETAIL_PAGE,

@@ -1,5 +1,5 @@
-// This package's face without its components, for modules that need none of them (the chat
-// page's cards) and would otherwise load them all. index.ts re-exports it.
+// The package's names without its components, kept apart from them inside the package;
+// other packages take them through index.ts, which re-exports this file.
 export * from './frame'
 export {
   AFTERSALE_DETAIL_STAFF_PREFETCH,

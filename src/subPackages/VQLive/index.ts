@@ -1,4 +1,4 @@
-export * from './frame'
+export { isWebviewLiveLogin, loadDomainEntryAuth, resolveLiveLoginRoute } from './frame'
 export { useRunThrottle } from './hooks/roomHelpers'
 export { LiveDataView } from './components/LiveDataView'
 export * from './hooks/liveStatsFormat'

@@ -21,7 +21,7 @@ import { useMchAuthStatus } from '@/hooks/useMchAuthStatus'
 import { setLastTransferAppId, useMerchantTransfer } from '@/hooks/useMerchantTransfer'
 import { useAuth } from '@/services/authService'
 import { createLogger } from '@/utils/logger'
-import { decodeQueryValue } from '@/utils/pageUrl'
+import { decodeQueryValue } from '@/router/pageUrl'
 import { useSaaSRequest } from './useSaaSRequest'
 
 const log = createLogger()

@@ -17,7 +17,7 @@ import { useTokenStore } from '@/store/token'
 import { createLogger } from '@/utils/logger'
 import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
 import { themeImageUrl } from '@/utils/nativeBridge/imageUrl'
-import { decodeQueryValue } from '@/utils/pageUrl'
+import { decodeQueryValue } from '@/router/pageUrl'
 import {
   GOODS_DETAIL_PAGE,
   GOODS_SEARCH_PAGE,

@@ -5,7 +5,7 @@ import { navigateTo, showToast } from '@/platform'
 import { getMyCsWallet } from '@/api/wallet'
 import { useUserStore } from '@/store/user'
 import { createLogger } from '@/utils/logger'
-import { buildPageUrl } from '@/utils/pageUrl'
+import { buildPageUrl } from '@/router/pageUrl'
 import {
   POINTS_ENTRY_PATH,
   SMALL_CHANGE_PATH,

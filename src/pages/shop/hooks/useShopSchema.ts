@@ -18,7 +18,7 @@ import { themeTokens } from '@/config/themeTokens'
 import { createLogger } from '@/utils/logger'
 import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
 import { themeImageUrl } from '@/utils/nativeBridge/imageUrl'
-import { buildPageUrl } from '@/utils/pageUrl'
+import { buildPageUrl } from '@/router/pageUrl'
 import {
   GOODS_DETAIL_PAGE,
   GOODS_SEARCH_PAGE,

@@ -3,7 +3,7 @@
 // 200, "install" succeeds and "restart" does nothing but record itself. Tests and the
 // demo steer it through the controls (stored, so a browser test can write them too)
 // and read what it did from the journal.
-import { createLogger } from '@/utils/logger'
+import { createLogger } from '../../logger'
 import { getStorageSync } from '../../storage'
 import { clearTimeout, setTimeout, type TimerId } from '../../timers'
 import type { DownloadProgress, UpdatePlugin, UpdatePluginModule } from './types'

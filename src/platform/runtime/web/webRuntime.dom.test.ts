@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- small page fixtures */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
-import { setLogSink } from '@/utils/logger'
+import { setLogSink } from '../../logger'
 import { onError, onReachBottom, onShow, updateNavigationBar, useCurrentPage } from '..'
 import { uninstallRuntime } from '../current'
 import type { RouteTable } from '../types'

@@ -8,7 +8,7 @@ import {
   type FriendApplyStatus,
 } from '@/api/contacts'
 import { FRIEND_DETAIL_PAGE } from '@/router/pageAddresses'
-import { buildPageUrl } from '@/utils/pageUrl'
+import { buildPageUrl } from '@/router/pageUrl'
 import { sendFriendApplication } from './friendApply'
 
 export interface SearchResultUser {

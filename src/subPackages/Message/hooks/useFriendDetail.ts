@@ -18,7 +18,7 @@ import {
   type GroupMemberView,
 } from '@/store/groupRefresh'
 import { openChatConversation } from '@/utils/messageNavigation'
-import { buildPageUrl, decodeQueryValue } from '@/utils/pageUrl'
+import { buildPageUrl, decodeQueryValue } from '@/router/pageUrl'
 import { FRIEND_SETTING_PAGE, PERSONAL_INFO_PAGE } from '@/router/pageAddresses'
 import { createLogger } from '@/utils/logger'
 import { sendFriendApplication } from './friendApply'

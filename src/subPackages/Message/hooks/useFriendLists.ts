@@ -18,7 +18,7 @@ import {
 import { useImBizStore } from '@/store/imBiz'
 import { useImUserStore } from '@/store/imUser'
 import { FRIEND_DETAIL_PAGE } from '@/router/pageAddresses'
-import { buildPageUrl } from '@/utils/pageUrl'
+import { buildPageUrl } from '@/router/pageUrl'
 import { createLogger } from '@/utils/logger'
 
 const log = createLogger('[friendLists]')

@@ -22,7 +22,7 @@ import { messageRepo } from '@/utils/localStore/sqlite'
 import { createLogger } from '@/utils/logger'
 import { getChatSdk } from '@/utils/vendors/chatSdk'
 import { GROUP_REPORT_PAGE, SERVICE_MESSAGE_PAGE } from '@/router/pageAddresses'
-import { buildPageUrl, decodeQueryValue } from '@/utils/pageUrl'
+import { buildPageUrl, decodeQueryValue } from '@/router/pageUrl'
 import { errorMessageOf } from '@/services/authService/errors'
 
 const log = createLogger('[useFriendSetting]')

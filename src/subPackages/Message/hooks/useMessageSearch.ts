@@ -10,7 +10,7 @@ import { checkGroupChatAllowed } from '@/store/group'
 import { currentMemberId } from '@/store/imMember'
 import { messageSearchHistory } from '@/store/searchHistory'
 import { openChatConversation } from '@/utils/messageNavigation'
-import { buildPageUrl } from '@/utils/pageUrl'
+import { buildPageUrl } from '@/router/pageUrl'
 import { FRIEND_DETAIL_PAGE } from '@/router/pageAddresses'
 import { createLogger } from '@/utils/logger'
 import {

@@ -1,7 +1,7 @@
 // The four pages of the Mall sub-package share one tab bar; a switch carries the page's query
 // (the project) over, so the four stay on one project.
 import type { PageQuery } from '@/platform'
-import { buildPageUrl, decodeQueryValue } from '@/utils/pageUrl'
+import { buildPageUrl, decodeQueryValue } from '@/router/pageUrl'
 import {
   MALL_MALL_PAGE,
   MALL_SHOP_PAGE,

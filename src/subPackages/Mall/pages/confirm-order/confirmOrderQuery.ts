@@ -1,6 +1,6 @@
 // The confirm-order page's proxy flag, and the addresses a created order opens.
 import { PAYMENT_RESULT_PAGE, paymentUrl as payUrl } from '@/router/pageAddresses'
-import { buildPageUrl, decodeQueryValue } from '@/utils/pageUrl'
+import { buildPageUrl, decodeQueryValue } from '@/router/pageUrl'
 
 export { PAYMENT_RESULT_PAGE }
 

@@ -15,7 +15,7 @@ import {
 } from '@/platform'
 import { cashierApiBase, getApiBaseUrl } from '@/config'
 import { createLogger } from '@/utils/logger'
-import { decodeQueryValue } from '@/utils/pageUrl'
+import { decodeQueryValue } from '@/router/pageUrl'
 
 const log = createLogger('[Cashier]')
 

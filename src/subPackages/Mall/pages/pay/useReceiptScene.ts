@@ -7,7 +7,7 @@ import { getWxMiniProgramHost, request, showToast } from '@/platform'
 import { cashierApiBase } from '@/config'
 import { buildCommonHeaders } from '@/http/headers'
 import { createLogger } from '@/utils/logger'
-import { decodeQueryValue } from '@/utils/pageUrl'
+import { decodeQueryValue } from '@/router/pageUrl'
 
 const log = createLogger('[ReceiptScene]')
 

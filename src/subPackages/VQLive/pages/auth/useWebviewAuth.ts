@@ -19,7 +19,7 @@ import { useAuthFlowStore } from '@/store/authFlow'
 import { useTokenStore } from '@/store/token'
 import { isRecord } from '@/utils/isRecord'
 import { createLogger } from '@/utils/logger'
-import { decodeQueryValue } from '@/utils/pageUrl'
+import { decodeQueryValue } from '@/router/pageUrl'
 import {
   adoptConfirmedToken,
   confirmDomainEntryToken,

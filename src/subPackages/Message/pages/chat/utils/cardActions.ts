@@ -3,10 +3,7 @@
 import { hideLoading, navigateTo, setStorageSync, showLoading, showToast } from '@/platform'
 import { getOrderDetailByStaff } from '@/api/order'
 import { getStoreAfterSaleDetail } from '@/api/afterSales'
-import {
-  AFTERSALE_DETAIL_STAFF_PREFETCH,
-  ORDER_DETAIL_STAFF_PREFETCH,
-} from '@/subPackages/Mall/logic'
+import { AFTERSALE_DETAIL_STAFF_PREFETCH, ORDER_DETAIL_STAFF_PREFETCH } from '@/subPackages/Mall'
 import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
 import {
   AFTER_SALES_STATUS_DESC,

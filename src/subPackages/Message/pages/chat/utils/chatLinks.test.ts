@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeQueryValue } from '@/utils/pageUrl'
+import { decodeQueryValue } from '@/router/pageUrl'
 import { announcementLink, memberLink, moreLink, reportLink } from './chatLinks'
 
 const group = { isGroup: true, groupId: '@TGS#store&1', peerId: '' }

@@ -5,7 +5,7 @@ import {
   GROUP_REPORT_PAGE,
   groupInfoUrl,
 } from '@/router/pageAddresses'
-import { buildPageUrl } from '@/utils/pageUrl'
+import { buildPageUrl } from '@/router/pageUrl'
 
 export interface ChatTarget {
   isGroup: boolean

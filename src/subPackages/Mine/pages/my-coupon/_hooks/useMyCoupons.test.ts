@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { testEnv } from '@/hooks/testSupport'
-import { groupedCode } from '@/subPackages/Mall/logic'
+import { groupedCode } from '@/subPackages/Mall'
 import { COUPON_TABS, countsOf, filtered, tabIndexOfType, useMyCoupons } from './useMyCoupons'
 
 const LIST = '/api/app/marketingCoupon/my-list'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { SkuItem, SpecGroup, SpuDetail } from '@/api/spu'
-import { specPopupView } from '@/subPackages/Mall/logic'
+import { specPopupView } from '@/subPackages/Mall'
 import {
   confirmOf,
   countdownOf,

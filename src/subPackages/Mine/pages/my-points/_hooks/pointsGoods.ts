@@ -4,7 +4,7 @@
 import type { PointsGoodsDetail, PointsMallActivity } from '@/api/pointsMall'
 import type { GoodsMaterial, SkuItem, SpuDetail } from '@/api/spu'
 import { MediaType } from '@/api/spu'
-import type { SpecPopupView } from '@/subPackages/Mall/logic'
+import type { SpecPopupView } from '@/subPackages/Mall'
 import { parseDateTime } from '@/utils/nativeBridge/dateParse'
 
 export interface Countdown {

@@ -12,7 +12,7 @@ import { useMemberPoints, type MemberTaskView } from '@/hooks/points/useMemberPo
 import type { PointsMallGoods } from '@/api/pointsMall'
 import { refreshContentAdConfig } from '@/store/advert'
 import { createLogger } from '@/utils/logger'
-import { buildPageUrl } from '@/utils/pageUrl'
+import { buildPageUrl } from '@/router/pageUrl'
 import {
   MY_COUPON_PAGE,
   MY_POINTS_POINTS_GOODS_DETAIL_PAGE,
