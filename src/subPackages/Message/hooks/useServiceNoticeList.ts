@@ -1,9 +1,6 @@
 // The service notice page's list: the message centre's notices of the current category,
 // page by page, with the notices that arrive over IM for that category put on top.
-import { watch } from 'vue'
 import { storeToRefs } from 'pinia'
-import { showToast } from '@/platform'
-import { usePagedList } from '@/hooks/usePagedList'
 import {
   MessageCategory,
   useMessageListStore,
@@ -11,6 +8,7 @@ import {
   type MessageCenterItem,
 } from '@/store/messageCenter'
 import { openSystemMessageTarget } from '@/utils/messageNavigation'
+import { useTabbedNoticeList } from './tabbedNoticeList'
 
 const LISTED: readonly number[] = [1, 2, 3, 4, 5]
 
@@ -24,30 +22,14 @@ export function useServiceNoticeList() {
   const store = useMessageListStore()
   const { currentTab, unreadCounts, pendingIMMessages } = storeToRefs(store)
 
-  const paged = usePagedList<MessageCenterItem>({
-    queryFn: async (page, size) => {
-      const { list, total } = await store.fetchMessagePage(currentTab.value, page, size)
+  const list = useTabbedNoticeList<ListCategory, MessageCenterItem>({
+    currentTab,
+    pending: pendingIMMessages,
+    fetchPage: async (tab, page, size) => {
+      const { list, total } = await store.fetchMessagePage(tab, page, size)
       return { list, noMore: page * size >= total }
     },
-    onError: () => showToast({ title: '加载失败', icon: 'none' }),
   })
-  const messageList = paged.list
-
-  watch(
-    () => pendingIMMessages.value.length,
-    () => {
-      const last = pendingIMMessages.value[pendingIMMessages.value.length - 1]
-      if (!last || last.type !== currentTab.value) return
-      if (messageList.value.some((m) => m.id === last.id)) return
-      messageList.value = [last, ...messageList.value]
-    },
-  )
-
-  function handleSwitchTab(category: ListCategory): void {
-    if (category === currentTab.value) return
-    currentTab.value = category
-    paged.reload()
-  }
 
   async function handleMessageClick(notice: MessageCenterItem): Promise<void> {
     await store.markAsRead(notice.id)
@@ -57,11 +39,7 @@ export function useServiceNoticeList() {
   return {
     currentTab,
     unreadCounts,
-    pagingRef: paged.pagingRef,
-    messageList,
-    queryList: paged.queryList,
-    reload: paged.reload,
-    handleSwitchTab,
+    ...list,
     handleMessageClick,
     fetchUnreadCount: store.fetchUnreadCount,
   }

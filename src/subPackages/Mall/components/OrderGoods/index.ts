@@ -1,0 +1,2 @@
+export { default as OrderGoodsRow } from './OrderGoodsRow.vue'
+export { default as OrderStoreRow } from './OrderStoreRow.vue'
