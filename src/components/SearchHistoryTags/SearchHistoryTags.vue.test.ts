@@ -1,28 +1,91 @@
 import { describe, expect, it } from 'vitest'
 import { renderWith } from '@/hooks/testSupport'
+import { KEYWORD_HISTORY_TEST_IDS } from '@/components/KeywordSearch'
 import { MessageDialog } from '@/components/MessageDialog'
 import SearchHistoryTags from './SearchHistoryTags.vue'
 
 const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i}`)
 
 describe('the search history chips', () => {
-  // One row per page that shows them: the message search lists every entry, the short-play
-  // search folds after six.
+  const plain = { chip: '.search-history__tag', foldId: 'search-history-fold', extra: {} }
+  // The goods searches' panel: the fold arrow is a chip too, so entries go by their test id.
+  const panel = (section: string) => ({
+    chip: '[data-testid="history-item"]',
+    foldId: 'history-toggle',
+    extra: { look: 'panel' as const, testIds: { ...KEYWORD_HISTORY_TEST_IDS, section } },
+  })
+  // One row per page that shows them: the message search lists every entry, the short-play,
+  // goods and proxy-order searches fold after six.
   it.each([
-    { page: 'message', items: words(8), foldedCount: undefined, shown: 8, fold: false },
-    { page: 'short play, folded', items: words(7), foldedCount: 6, shown: 6, fold: true },
-    { page: 'short play, short list', items: words(6), foldedCount: 6, shown: 6, fold: false },
-  ])('$page: shows $shown chips', async ({ items, foldedCount, shown, fold }) => {
+    { page: 'message', items: words(8), foldedCount: undefined, shown: 8, fold: false, ...plain },
+    { page: 'short play, folded', items: words(7), foldedCount: 6, shown: 6, fold: true, ...plain },
+    {
+      page: 'short play, short list',
+      items: words(6),
+      foldedCount: 6,
+      shown: 6,
+      fold: false,
+      ...plain,
+    },
+    {
+      page: 'goods, folded',
+      items: words(7),
+      foldedCount: 6,
+      shown: 6,
+      fold: true,
+      ...panel('search-history'),
+    },
+    {
+      page: 'proxy order, short list',
+      items: words(6),
+      foldedCount: 6,
+      shown: 6,
+      fold: false,
+      ...panel('proxy-search-history'),
+    },
+  ])(
+    '$page: shows $shown chips',
+    async ({ items, foldedCount, shown, fold, chip, extra, foldId }) => {
+      const env = await renderWith(SearchHistoryTags, {
+        props: {
+          items,
+          foldedCount,
+          clearLabel: '清空',
+          confirmTitle: 't',
+          confirmText: 'ok',
+          ...extra,
+        },
+      })
+      expect(env.wrapper.findAll(chip)).toHaveLength(shown)
+      const foldButton = env.wrapper.find(`[data-testid="${foldId}"]`)
+      expect(foldButton.exists()).toBe(fold)
+      if (fold) {
+        await foldButton.trigger('click')
+        expect(env.wrapper.findAll(chip)).toHaveLength(items.length)
+      }
+    },
+  )
+
+  it.each([
+    { look: 'plain', section: 'search-history', clear: 'search-history-clear', icon: 'img' },
+    { look: 'panel', section: 'proxy-search-history', clear: 'history-clear', icon: '.van-icon' },
+  ] as const)('$look: names the section and the bin by its ids', async (row) => {
+    const testIds =
+      row.look === 'panel' ? { ...KEYWORD_HISTORY_TEST_IDS, section: row.section } : undefined
     const env = await renderWith(SearchHistoryTags, {
-      props: { items, foldedCount, clearLabel: '清空', confirmTitle: 't', confirmText: 'ok' },
+      props: { items: ['茶'], clearLabel: '清空', look: row.look, testIds },
     })
-    expect(env.wrapper.findAll('.search-history__tag')).toHaveLength(shown)
-    const foldButton = env.wrapper.find('[data-testid="search-history-fold"]')
-    expect(foldButton.exists()).toBe(fold)
-    if (fold) {
-      await foldButton.trigger('click')
-      expect(env.wrapper.findAll('.search-history__tag')).toHaveLength(items.length)
-    }
+    expect(env.wrapper.get(`[data-testid="${row.section}"]`).text()).toContain('历史记录')
+    expect(env.wrapper.get(`[data-testid="${row.clear}"]`).find(row.icon).exists()).toBe(true)
+  })
+
+  it('leaves the asking to the page without a confirm title', async () => {
+    const env = await renderWith(SearchHistoryTags, {
+      props: { items: ['茶'], clearLabel: '清空历史记录', look: 'panel' },
+    })
+    await env.wrapper.get('button[aria-label="清空历史记录"]').trigger('click')
+    expect(env.wrapper.emitted('clear')).toHaveLength(1)
+    expect(env.wrapper.findComponent(MessageDialog).exists()).toBe(false)
   })
 
   it('clears only once the dialog is confirmed, and picks a chip by its text', async () => {
