@@ -18,28 +18,29 @@ function bed() {
 }
 
 describe('createIdleConsoleSink', () => {
-  it('writes log and info lines when the page is idle, as many as the moment leaves time for', () => {
-    const { sink, written, idle, giveIdle } = bed()
-    sink('log', ['a'])
-    sink('info', ['b', 1])
-    sink('log', ['c'])
-    expect(written).toEqual([])
-    expect(idle).toHaveLength(1)
-    giveIdle(2)
-    expect(written).toEqual(['log a', 'info b 1'])
-    giveIdle(5)
-    expect(written).toEqual(['log a', 'info b 1', 'log c'])
-    expect(idle).toHaveLength(0)
-  })
+  it.each<LogLevel>(['log', 'info', 'warn'])(
+    'writes %s lines when the page is idle, as many as the moment leaves time for',
+    (level) => {
+      const { sink, written, idle, giveIdle } = bed()
+      sink(level, ['a'])
+      sink(level, ['b', 1])
+      sink(level, ['c'])
+      expect(written).toEqual([])
+      expect(idle).toHaveLength(1)
+      giveIdle(2)
+      expect(written).toEqual([`${level} a`, `${level} b 1`])
+      giveIdle(5)
+      expect(written).toEqual([`${level} a`, `${level} b 1`, `${level} c`])
+      expect(idle).toHaveLength(0)
+    },
+  )
 
-  it.each<[string, LogLevel]>([
-    ['a warning', 'warn'],
-    ['an error', 'error'],
-  ])('writes %s at once, after the lines still waiting', (_case, level) => {
+  it('writes an error at once, after the lines still waiting', () => {
     const { sink, written } = bed()
     sink('log', ['first'])
-    sink(level, ['now'])
-    expect(written).toEqual(['log first', `${level} now`])
+    sink('warn', ['second'])
+    sink('error', ['now'])
+    expect(written).toEqual(['log first', 'warn second', 'error now'])
   })
 
   it('writes everything waiting once the idle wait times out', () => {

@@ -1,8 +1,8 @@
-// The browser's console as the logger's sink. Lines of the log and info levels are written when
-// the page is idle, a few at a time: a console call costs a millisecond or more (far more with
-// developer tools attached), and start-up writes dozens of them inside its long tasks. Warnings
-// and errors are written at once, after the lines still waiting, so the console keeps the order
-// of the calls.
+// The browser's console as the logger's sink. Lines are written when the page is idle, a few at
+// a time: a console call costs a millisecond or more (far more with developer tools attached),
+// and start-up and the first renders write dozens of them (a warning per icon drawn without the
+// native fonts) inside their long tasks. Errors are written at once, after the lines still
+// waiting, so the console keeps the order of the calls.
 import type { LogLevel } from '@/utils/logger'
 
 export type ConsoleSink = (level: LogLevel, args: unknown[]) => void
@@ -62,7 +62,7 @@ export function createIdleConsoleSink(options: IdleConsoleOptions = {}): Console
   }
 
   return (level, args) => {
-    if (level === 'warn' || level === 'error') {
+    if (level === 'error') {
       writeAll()
       write(level, args)
       return
