@@ -17,7 +17,7 @@ import {
   installWxMiniProgramHost,
   weChatPluginFromSetting,
 } from './plugins/wechat'
-import { installSqliteLoader } from './sqlite'
+import { installSqliteLoader } from './sqlite/installed'
 import { installOwnerTab } from './ownerTab'
 import { createWebOwnerTab } from './ownerTab/web'
 import { installSystemInfo } from './device'
