@@ -28,27 +28,30 @@ watch(
   (ready) => ready && releaseFirstFrame(),
   { immediate: true },
 )
-// The demo-page build of the navigation test runs its own table and guard, without the frame.
-wireApp({ frame: import.meta.env.MODE !== NAV_FIXTURE_MODE })
-// The services only later pages use load once the first screen is painted; a page that needs
-// them before waits for them as it loads.
-// The route table's later rows come then too, so that a tap finds them in.
-void afterFirstScreen().then(() =>
-  requestFrame(() =>
-    setTimeout(() => {
-      loadLaterServices().catch((err: unknown) =>
-        createLogger('[main]').warn('平台服务加载失败:', err),
-      )
-      pageRuntime.runtime
-        .loadRoutes()
-        .catch((err: unknown) => createLogger('[main]').warn('页面表加载失败:', err))
-    }),
-  ),
-)
+// Evaluating the modules is one long task already: the wiring runs in a task of its own, and the
+// mount in the next (the page's first frame stands meanwhile).
+setTimeout(() => {
+  // The demo-page build of the navigation test runs its own table and guard, without the frame.
+  wireApp({ frame: import.meta.env.MODE !== NAV_FIXTURE_MODE })
+  // The services only later pages use load once the first screen is painted; a page that needs
+  // them before waits for them as it loads.
+  // The route table's later rows come then too, so that a tap finds them in.
+  void afterFirstScreen().then(() =>
+    requestFrame(() =>
+      setTimeout(() => {
+        loadLaterServices().catch((err: unknown) =>
+          createLogger('[main]').warn('平台服务加载失败:', err),
+        )
+        pageRuntime.runtime
+          .loadRoutes()
+          .catch((err: unknown) => createLogger('[main]').warn('页面表加载失败:', err))
+      }),
+    ),
+  )
+})
 
-// Evaluating the modules is one long task already: the app mounts in a task of its own (the
-// page's first frame stands meanwhile). The app component registers the life-cycle handlers as
-// it is created; the runtime then launches, and start-up runs in its fixed order from there.
+// The app component registers the life-cycle handlers as it is created; the runtime then
+// launches, and start-up runs in its fixed order from there.
 setTimeout(() => {
   app.mount('#app')
   // The app runs in one tab at a time: another tab that has it keeps it until this one takes
