@@ -4,6 +4,7 @@ import { loadLaterServices, preloadSecrets, requestFrame, setTimeout } from '@/p
 import { storeRoot, attachPendingAppHiddenListeners } from '@/store'
 import { useAppStore } from '@/store/app'
 import { NAV_FIXTURE_MODE } from '@/pages/demo/fixtureTable'
+import { prepareRequestSigning } from '@/http'
 import { afterFirstScreen } from '@/services/firstScreen'
 import { startWhenOwner } from '@/services/ownerTabService'
 import { createLogger } from '@/utils/logger'
@@ -62,3 +63,6 @@ setTimeout(() => {
       .finally(() => void pageRuntime.start())
   }, pageRuntime.initialUrl())
 })
+// Between the mount and the launch (which waits for the tab and the secrets), a task of its own
+// readies the signing that the launch's burst of requests would otherwise pay for in its task.
+setTimeout(prepareRequestSigning)
