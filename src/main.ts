@@ -4,6 +4,7 @@ import { loadLaterServices, preloadSecrets, requestFrame, setTimeout } from '@/p
 import { storeRoot, attachPendingAppHiddenListeners } from '@/store'
 import { useAppStore } from '@/store/app'
 import { NAV_FIXTURE_MODE } from '@/pages/demo/fixtureTable'
+import { prepareRequestSigning } from '@/http'
 import { afterFirstScreen } from '@/services/firstScreen'
 import { startWhenOwner } from '@/services/ownerTabService'
 import { createLogger } from '@/utils/logger'
@@ -28,27 +29,30 @@ watch(
   (ready) => ready && releaseFirstFrame(),
   { immediate: true },
 )
-// The demo-page build of the navigation test runs its own table and guard, without the frame.
-wireApp({ frame: import.meta.env.MODE !== NAV_FIXTURE_MODE })
-// The services only later pages use load once the first screen is painted; a page that needs
-// them before waits for them as it loads.
-// The route table's later rows come then too, so that a tap finds them in.
-void afterFirstScreen().then(() =>
-  requestFrame(() =>
-    setTimeout(() => {
-      loadLaterServices().catch((err: unknown) =>
-        createLogger('[main]').warn('平台服务加载失败:', err),
-      )
-      pageRuntime.runtime
-        .loadRoutes()
-        .catch((err: unknown) => createLogger('[main]').warn('页面表加载失败:', err))
-    }),
-  ),
-)
+// Evaluating the modules is one long task already: the wiring runs in a task of its own, and the
+// mount in the next (the page's first frame stands meanwhile).
+setTimeout(() => {
+  // The demo-page build of the navigation test runs its own table and guard, without the frame.
+  wireApp({ frame: import.meta.env.MODE !== NAV_FIXTURE_MODE })
+  // The services only later pages use load once the first screen is painted; a page that needs
+  // them before waits for them as it loads.
+  // The route table's later rows come then too, so that a tap finds them in.
+  void afterFirstScreen().then(() =>
+    requestFrame(() =>
+      setTimeout(() => {
+        loadLaterServices().catch((err: unknown) =>
+          createLogger('[main]').warn('平台服务加载失败:', err),
+        )
+        pageRuntime.runtime
+          .loadRoutes()
+          .catch((err: unknown) => createLogger('[main]').warn('页面表加载失败:', err))
+      }),
+    ),
+  )
+})
 
-// Evaluating the modules is one long task already: the app mounts in a task of its own (the
-// page's first frame stands meanwhile). The app component registers the life-cycle handlers as
-// it is created; the runtime then launches, and start-up runs in its fixed order from there.
+// The app component registers the life-cycle handlers as it is created; the runtime then
+// launches, and start-up runs in its fixed order from there.
 setTimeout(() => {
   app.mount('#app')
   // The app runs in one tab at a time: another tab that has it keeps it until this one takes
@@ -59,3 +63,6 @@ setTimeout(() => {
       .finally(() => void pageRuntime.start())
   }, pageRuntime.initialUrl())
 })
+// Between the mount and the launch (which waits for the tab and the secrets), a task of its own
+// readies the signing that the launch's burst of requests would otherwise pay for in its task.
+setTimeout(prepareRequestSigning)

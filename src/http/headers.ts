@@ -59,6 +59,19 @@ export function signRequest(method: string, url: string): { signature: string; t
   return { signature, tsn: formatTsn(timestamp, nonce) }
 }
 
+/**
+ * Derives the key and signs once, sending nothing: the launch's first requests, a burst inside
+ * one long task, then find the key, its keyed hash state and the hash's code compiled. Without
+ * a usable secret it does nothing; the first request reports that.
+ */
+export function prepareRequestSigning(): void {
+  try {
+    signRequest('GET', '/')
+  } catch {
+    // reported by the first request that signs
+  }
+}
+
 export function buildCommonHeaders(target?: { method: string; uri: string }): Headers {
   const headers: Headers = {
     'X-DeviceId': getDeviceId(),

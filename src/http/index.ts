@@ -42,6 +42,7 @@ export {
   buildCommonHeaders,
   getSigningKey,
   createNonce,
+  prepareRequestSigning,
   signRequest,
   resolveRequestBaseUrl,
 } from './headers'

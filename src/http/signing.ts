@@ -122,9 +122,14 @@ export function buildSignText(
   return `appId=${appId}&timestamp=${timestamp}&nonce=${nonce}&method=${method}&uri=${uri}`
 }
 
+// The keyed state of the last key (one signing key in practice): each request then hashes its
+// text only, not the key's two pads again, which at start-up's burst of requests adds up.
+let keyed: { key: string; mac: ReturnType<typeof hmac.create> } | undefined
+
 /** HMAC-SHA256 over the UTF-8 bytes of key and text, lower-case hex. */
 export function hmacHex(key: string, text: string): string {
-  return bytesToHex(hmac(sha256, utf8ToBytes(key), utf8ToBytes(text)))
+  if (keyed?.key !== key) keyed = { key, mac: hmac.create(sha256, utf8ToBytes(key)) }
+  return bytesToHex(keyed.mac.clone().update(utf8ToBytes(text)).digest())
 }
 
 /** Draws a nonce from any uniform source in [0, 1). */

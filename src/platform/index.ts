@@ -89,7 +89,10 @@ export { hmacSha256Hex, sha256Hex } from './crypto'
 
 export { random, randomInt, randomId, uuid, ID_ALPHABET } from './random'
 
-export { sqlite, getSqlite, SqliteUnavailableError, toBindValue } from './sqlite'
+// Not the folder's index: that one carries the facility's own code and the test engine.
+export { sqlite, getSqlite } from './sqlite/installed'
+export { SqliteUnavailableError } from './sqlite/errors'
+export { toBindValue } from './sqlite/bind'
 export type {
   ExecResult,
   SqlRow,

@@ -1,5 +1,6 @@
 // The app's one console wrapper. Every line carries the module's bracketed prefix
-// ("[imService]") and, where the engine gives it, the caller's place ("at src/x.ts:12").
+// ("[imService]") and, where the engine gives it and the code is not built, the caller's place
+// ("at src/x.ts:12").
 export type LogLevel = 'log' | 'info' | 'warn' | 'error'
 
 export interface Logger {
@@ -32,8 +33,12 @@ function callerTag(): string | undefined {
   return `at ${path}:${m[2]}`
 }
 
+// A built app's places are lines of minified files, and reading the stack on every call cost
+// start-up tens of milliseconds: only unbuilt code (the dev server, tests, the back end) tags.
+const TAG_PLACES = import.meta.env?.PROD !== true
+
 function emit(level: LogLevel, prefix: string | undefined, args: unknown[]): void {
-  const tag = callerTag()
+  const tag = TAG_PLACES ? callerTag() : undefined
   const head = prefix ? [prefix] : []
   const tail = tag ? [tag] : []
   try {

@@ -17,7 +17,7 @@ import {
   installWxMiniProgramHost,
   weChatPluginFromSetting,
 } from './plugins/wechat'
-import { installSqliteLoader } from './sqlite'
+import { installSqliteLoader } from './sqlite/installed'
 import { installOwnerTab } from './ownerTab'
 import { createWebOwnerTab } from './ownerTab/web'
 import { installSystemInfo } from './device'
@@ -59,6 +59,8 @@ import { createWebStorage } from './storage/web'
 import { createWebSystemInfo } from './device/web'
 import { createWebTimers } from './timers/web'
 import { createWebUi } from './ui/web'
+import { createIdleConsoleSink } from './webPage/consoleSink'
+import { setLogSink } from '@/utils/logger'
 
 export { createWebRuntime } from './runtime/web'
 export { releaseFirstFrame } from './webPage/firstFrame'
@@ -71,6 +73,7 @@ const later = () => import('./laterWeb')
 export function installWebPlatform(): void {
   if (installed) return
   installed = true
+  setLogSink(createIdleConsoleSink())
   installEventBus(createEventBus())
   installStorage(createWebStorage())
   installTimers(createWebTimers())

@@ -1,5 +1,6 @@
 // The facility in place, apart from the code that builds one: a start that only puts a loader in
-// place carries none of the queue or the statements' checks.
+// place carries none of the queue or the statements' checks (nor the test engine the folder's
+// index offers), so the start reaches the facility through this module.
 import type { SqliteFacility } from './types'
 
 let installed: SqliteFacility | null = null
@@ -38,4 +39,17 @@ export function installSqliteLoader(load: () => Promise<SqliteFacility>): void {
     exclusive: (work) => facility().then((f) => f.exclusive(work)),
     release: () => (loading ? facility().then((f) => f.release()) : Promise.resolve()),
   })
+}
+
+/** The installed facility; each call goes to whichever engine is installed at that moment. */
+export const sqlite: SqliteFacility = {
+  open: (name) => getSqlite().open(name),
+  isOpen: (name) => getSqlite().isOpen(name),
+  close: (name) => getSqlite().close(name),
+  execute: (name, sql, params) => getSqlite().execute(name, sql, params),
+  select: (name, sql, params) => getSqlite().select(name, sql, params),
+  batch: (name, statements, hooks) => getSqlite().batch(name, statements, hooks),
+  transaction: (name, work, hooks) => getSqlite().transaction(name, work, hooks),
+  exclusive: (work) => getSqlite().exclusive(work),
+  release: () => getSqlite().release(),
 }

@@ -21,4 +21,18 @@ describe('the monitor face', () => {
     setMonitorUserId('8')
     expect(calls).toEqual(['user 7', 'clear', 'event', 'user 8'])
   })
+
+  it('loads its code for a report, not for the signed-in user alone', async () => {
+    vi.resetModules()
+    const face = await import('./index')
+    const { AppMonitor: Fresh } = await import('./AppMonitor')
+    const calls: string[] = []
+    vi.spyOn(Fresh.prototype, 'setUserId').mockImplementation((id) => void calls.push(`user ${id}`))
+    vi.spyOn(Fresh.prototype, 'reportError').mockImplementation(() => void calls.push('error'))
+    face.setMonitorUserId('7')
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(calls).toEqual([])
+    face.reportMonitorError(new Error('x'))
+    await vi.waitFor(() => expect(calls).toEqual(['user 7', 'error']))
+  })
 })

@@ -1,5 +1,5 @@
-// The monitor's face. Its code loads with the first call (the launch's initialisation, a report
-// or the signed-in user), not with the start: reports are fire-and-forget, and calls keep their
+// The monitor's face. Its code loads with the first report or the launch's initialisation, not
+// with the start: reports are fire-and-forget, and calls keep their
 // order while it loads. The class is not re-exported here: a static edge to its module would
 // load it with this one.
 import type { AppMonitor, MonitorApiError, MonitoredApp, MonitorInitOptions } from './AppMonitor'
@@ -10,21 +10,30 @@ export { registerMonitorClientLoader } from './client'
 export type * from './client'
 
 let monitor: AppMonitor | undefined
+// Calls made before the code is in, run in their order once it is.
+const queued: ((monitor: AppMonitor) => void)[] = []
 const loadMonitor = loadOnce(() =>
-  import('./AppMonitor').then((m) => (monitor = m.AppMonitor.getInstance())),
+  import('./AppMonitor').then((m) => {
+    const loaded = m.AppMonitor.getInstance()
+    for (const run of queued.splice(0)) call(loaded, run)
+    return (monitor = loaded)
+  }),
 )
 
 // Reports are fire-and-forget: each call is guarded so nothing reaches the caller.
-function guard(run: (monitor: AppMonitor) => void): void {
-  const call = (m: AppMonitor) => {
-    try {
-      run(m)
-    } catch {
-      // the monitor never fails its caller
-    }
+function call(m: AppMonitor, run: (monitor: AppMonitor) => void): void {
+  try {
+    run(m)
+  } catch {
+    // the monitor never fails its caller
   }
-  if (monitor) call(monitor)
-  else loadMonitor().then(call, () => undefined)
+}
+
+/** `load: false` for a call that only sets what later reports carry: it loads no code. */
+function guard(run: (monitor: AppMonitor) => void, load = true): void {
+  if (monitor) return call(monitor, run)
+  queued.push(run)
+  if (load) loadMonitor().catch(() => undefined)
 }
 
 export async function initMonitor(options?: MonitorInitOptions): Promise<void> {
@@ -35,16 +44,18 @@ export async function initMonitor(options?: MonitorInitOptions): Promise<void> {
   }
 }
 
+// The app and the user wait for the code that the launch's initialisation or a report loads:
+// signing in loads nothing onto the first screen.
 export function registerMonitorApp(app: MonitoredApp): void {
-  guard((m) => m.setApp(app))
+  guard((m) => m.setApp(app), false)
 }
 
 export function setMonitorUserId(id: string): void {
-  guard((m) => m.setUserId(id))
+  guard((m) => m.setUserId(id), false)
 }
 
 export function clearMonitorUserId(): void {
-  guard((m) => m.clearUserId())
+  guard((m) => m.clearUserId(), false)
 }
 
 export function reportMonitorError(error: unknown, context?: string): void {
