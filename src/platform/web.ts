@@ -60,7 +60,7 @@ import { createWebSystemInfo } from './device/web'
 import { createWebTimers } from './timers/web'
 import { createWebUi } from './ui/web'
 import { createIdleConsoleSink } from './webPage/consoleSink'
-import { setLogSink } from '@/utils/logger'
+import { setLogSink } from './logger'
 
 export { createWebRuntime } from './runtime/web'
 export { releaseFirstFrame } from './webPage/firstFrame'

@@ -3,7 +3,7 @@
 // and start-up and the first renders write dozens of them (a warning per icon drawn without the
 // native fonts) inside their long tasks. Errors are written at once, after the lines still
 // waiting, so the console keeps the order of the calls.
-import type { LogLevel } from '@/utils/logger'
+import type { LogLevel } from '../logger'
 
 export type ConsoleSink = (level: LogLevel, args: unknown[]) => void
 
