@@ -5,18 +5,24 @@ import {
   MY_ACCOUNT_EXCEPTION_PAGE,
   MY_ACCOUNT_PAGE,
   VIRTUAL_ACCOUNT_RECHARGE_RECORD_PAGE,
+  YEEPAY_WITHDRAW_RECORD_PAGE,
 } from '@/router/pageAddresses'
 import MyAccount from '../../pages/my-account/index.vue'
 import AccountException from '../../pages/my-account/account-exception/index.vue'
 import RechargeRecord from '../../pages/my-virtual-account/recharge-record/index.vue'
+import YeeWithdrawRecord from '../../pages/yeepay-withdraw-record/index.vue'
 
 const ok = (records: unknown[]) => ({
   data: { code: '200', data: { records, total: records.length } },
 })
+const answer = (c: { reply?: (r: unknown[]) => unknown }, records: unknown[]) =>
+  c.reply ? { data: { code: '200', data: c.reply(records) } } : ok(records)
 const failed = { data: { code: '500', msg: '坏了', data: null } }
 
 interface PageCase {
   name: string
+  /** The reply's data for these records, when it is not a plain page. */
+  reply?: (records: unknown[]) => unknown
   page: Component
   route: string
   path: string
@@ -88,13 +94,26 @@ const pages: PageCase[] = [
     emptyTestid: 'rr-empty',
     emptyText: '暂无充值记录',
   },
+  {
+    name: 'withdrawals',
+    page: YeeWithdrawRecord,
+    route: `${YEEPAY_WITHDRAW_RECORD_PAGE}?merchantId=m-1`,
+    path: 'POST /api/app/yeeAccount/withdrawPage',
+    reply: (records) => ({ page: { records, total: records.length, size: 10, current: 1 } }),
+    records: [
+      { id: 'w1', withdrawBatchNo: 'WD-31', amount: 5, status: 1, createTime: '2026-01-02' },
+    ],
+    card: 'WD-31',
+    emptyTestid: 'ywr-empty',
+    emptyText: '暂无提现记录',
+  },
 ]
 
 describe.each(pages)('the record page frame on $name', (c) => {
   it('shows the records the first page brings and no empty state', async () => {
     const { wrapper, settle } = await renderWith(c.page, {
       route: c.route,
-      http: { [c.path]: ok(c.records) },
+      http: { [c.path]: answer(c, c.records) },
     })
     await settle(100)
     expect(wrapper.text()).toContain(c.card)
@@ -104,7 +123,7 @@ describe.each(pages)('the record page frame on $name', (c) => {
   it("shows the page's own empty line when there is nothing", async () => {
     const { wrapper, settle } = await renderWith(c.page, {
       route: c.route,
-      http: { [c.path]: ok([]) },
+      http: { [c.path]: answer(c, []) },
     })
     await settle(100)
     expect(wrapper.find(`[data-testid="${c.emptyTestid}"]`).text()).toBe(c.emptyText)
