@@ -1,7 +1,7 @@
 // The anchors the user follows, twenty a page: one load at a time, a refresh starts again from
 // page 1, and an unfollowed anchor leaves the list at once.
-import { ref } from 'vue'
 import { getFollowedAnchorPage, type FollowedAnchor } from '@/api/live'
+import { useRefreshPages } from '../../../components/RefreshPageList'
 
 export const STREAMER_PAGE_SIZE = 20
 
@@ -18,42 +18,14 @@ export const isOnAir = (anchor: FollowedAnchor): boolean =>
   anchor.liveSession.sessionStatus !== ''
 
 export function useStreamerList() {
-  const streamerList = ref<FollowedAnchor[]>([])
-  const total = ref(0)
-  const loading = ref(false)
-  const finished = ref(false)
-  const refreshing = ref(false)
-  let page = 1
-
-  async function loadList(reset = false): Promise<void> {
-    if (loading.value) return
-    if (reset) {
-      page = 1
-      finished.value = false
-    }
-    if (finished.value) return
-    loading.value = true
-    try {
-      const reply = await getFollowedAnchorPage({ current: page, size: STREAMER_PAGE_SIZE }).send()
-      const rows = reply?.records ?? []
-      streamerList.value = reset ? rows : [...streamerList.value, ...rows]
-      if (reset) refreshing.value = false
-      total.value = Number(reply?.total ?? 0) || 0
-      page += 1
-      finished.value = streamerList.value.length >= total.value || rows.length < STREAMER_PAGE_SIZE
-    } catch {
-      if (reset) refreshing.value = false
-    } finally {
-      loading.value = false
-    }
-  }
-
-  function onRefresh(): void {
-    refreshing.value = true
-    void loadList(true)
-  }
-
-  const onLoadMore = () => loadList()
+  const pages = useRefreshPages<FollowedAnchor>({
+    fetchPage: async (current) => {
+      const reply = await getFollowedAnchorPage({ current, size: STREAMER_PAGE_SIZE }).send()
+      return { rows: reply?.records ?? [], total: Number(reply?.total ?? 0) || 0 }
+    },
+    isLast: (held, { rows, total }) => held >= total || rows.length < STREAMER_PAGE_SIZE,
+  })
+  const { list: streamerList, total, finished } = pages
 
   function removeStreamer(anchorId: FollowedAnchor['anchorId']): void {
     streamerList.value = streamerList.value.filter((a) => String(a.anchorId) !== String(anchorId))
@@ -64,13 +36,13 @@ export function useStreamerList() {
   return {
     streamerList,
     total,
-    loading,
+    loading: pages.loading,
     finished,
-    refreshing,
+    refreshing: pages.refreshing,
     formatFans,
-    loadList,
-    onRefresh,
-    onLoadMore,
+    loadList: pages.loadList,
+    onRefresh: pages.onRefresh,
+    onLoadMore: () => pages.loadList(),
     removeStreamer,
   }
 }

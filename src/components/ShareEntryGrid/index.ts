@@ -1,0 +1,2 @@
+export { default as ShareEntryGrid } from './ShareEntryGrid.vue'
+export type { ShareEntry } from './shareEntry'

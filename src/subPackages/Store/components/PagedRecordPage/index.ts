@@ -1,0 +1,1 @@
+export { default as PagedRecordPage } from './PagedRecordPage.vue'
