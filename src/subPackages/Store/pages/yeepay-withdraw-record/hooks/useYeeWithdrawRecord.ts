@@ -19,10 +19,19 @@ export const WITHDRAW_TABS: readonly { value: WithdrawTab; label: string }[] = [
 ]
 
 /** The list ends when the pages so far hold the total; a reply without a page ends it. */
-export function isLastWithdrawPage(reply: YeeWithdrawPage | null): boolean {
+export function isLastWithdrawPage(
+  reply: YeeWithdrawPage | null,
+  asked?: { current: number; size: number },
+): boolean {
   const page = reply?.page
   if (!page) return true
-  return Number(page.current) * Number(page.size) >= Number(page.total)
+  // A page missing its number or size counts as the page asked for, and one without a total
+  // ends the list: otherwise the product is NaN and the list asks for more for ever.
+  const pick = (value: unknown, fallBack = NaN) => (value == null ? fallBack : Number(value))
+  const held = pick(page.current, asked?.current) * pick(page.size, asked?.size)
+  const total = pick(page.total)
+  if (!Number.isFinite(held) || !Number.isFinite(total)) return true
+  return held >= total
 }
 
 export function useYeeWithdrawRecord() {
@@ -46,7 +55,7 @@ export function useYeeWithdrawRecord() {
       tabCounts.paid = Number(reply?.paidCount) || 0
       tabCounts.failed = Number(reply?.failedCount) || 0
       const rows = Array.isArray(reply?.page?.records) ? reply.page.records : []
-      return { list: rows, noMore: isLastWithdrawPage(reply) }
+      return { list: rows, noMore: isLastWithdrawPage(reply, { current, size }) }
     },
   })
 
