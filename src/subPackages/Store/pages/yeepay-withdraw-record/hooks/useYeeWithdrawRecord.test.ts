@@ -21,13 +21,12 @@ describe('withdrawal records', () => {
 
   // A page that leaves a field out must still end, or the list asks for more for ever.
   it.each([
-    [{ page: { current: 1, total: 25, records: [] } }, false],
-    [{ page: { current: 3, total: 25, records: [] } }, true],
-    [{ page: { size: 10, total: 10, records: [] } }, true],
-    [{ page: { current: 1, size: 10, records: [] } }, true],
-  ])('with page %o of 10 asked, end the list: %s', (reply, last) => {
-    const asked = { current: (reply.page.current ?? 1) as number, size: 10 }
-    expect(isLastWithdrawPage(reply as never, asked)).toBe(last)
+    [1, { current: 1, total: 25, records: [] }, false],
+    [3, { current: 3, total: 25, records: [] }, true],
+    [1, { size: 10, total: 10, records: [] }, true],
+    [1, { current: 1, size: 10, records: [] }, true],
+  ])('with page %i of 10 asked and %o, end the list: %s', (current, page, last) => {
+    expect(isLastWithdrawPage({ page } as never, { current, size: 10 })).toBe(last)
   })
 
   it('ask with the tab’s status, count the tabs and reload only on a new tab', async () => {
