@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { createRenderModules } from './binding'
 import { detectVideoFormat } from './format'
-import {
-  DEBUG_SAMPLE_INTERVAL_MS,
-  DEBUG_SAMPLE_LIMIT,
-  resetHardRebuildThrottle,
-} from './liveVideoModule'
+import { DEBUG_SAMPLE_INTERVAL_MS, DEBUG_SAMPLE_LIMIT } from './liveVideoModule'
+import { resetHardRebuildThrottle } from './pictureWatchdogs'
 import {
   FLV_MSE_ERROR_DETAIL,
   FLV_NETWORK_ERROR_TYPE,

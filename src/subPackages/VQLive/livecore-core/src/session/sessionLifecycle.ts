@@ -429,6 +429,6 @@ export function createSessionLifecycle(deps: SessionLifecycleDeps) {
 }
 
 export type SessionLifecycle = ReturnType<typeof createSessionLifecycle>
-/** The lifecycle's own name; the boot builds it through `createSessionLifecycle`. */
+/** The lifecycle's own name, which the boot builds it through. */
 export const SessionLifecycle = createSessionLifecycle
 export type SessionController = ReturnType<SessionLifecycle['createController']>
