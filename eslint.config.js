@@ -171,8 +171,9 @@ function layerBlocks() {
   return blocks
 }
 
-// The page addresses and their URL builder sit under utils, whose helpers link through them
-// (the login redirect, the message links): an import back into utils would make a ring.
+// The page addresses and their URL builder sit in the router, beside utils in one layer; utils'
+// helpers link through them (the login redirect, the message links), so an import of utils from
+// them would make a ring.
 const ADDRESS_MESSAGE = 'The page addresses and their URL builder import nothing of utils.'
 const addressBlocks = () =>
   [

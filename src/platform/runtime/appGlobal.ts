@@ -9,10 +9,6 @@ export function sharedGlobal<T>(key: string, create: () => T): T {
   return scope[key] as T
 }
 
-export function getGlobalValue<T>(key: string): T | undefined {
-  return holder()[key] as T | undefined
-}
-
 /** Stores a value under `key`; `undefined` removes it. */
 export function setGlobalValue(key: string, value: unknown): void {
   const scope = holder()

@@ -62,4 +62,4 @@ export {
   onUnhandledRejection,
 } from './composables'
 export { default as PageStack } from './web/PageStack.vue'
-export { getGlobalValue, setGlobalValue, sharedGlobal } from './appGlobal'
+export { setGlobalValue, sharedGlobal } from './appGlobal'

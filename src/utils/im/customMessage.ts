@@ -147,7 +147,7 @@ export function memberIdOf(imUserId: string): string {
   const m = /_(\d+)$/.exec(imUserId)
   return m ? m[1] : imUserId
 }
-/** Older names of `parseCustomPayload` and `memberIdOf`, still read by the community api and message search. */
+/** The same readers under the names the community api and message search call them by. */
 export const parseCustomMessageData = parseCustomPayload
 export const memberIdOfImUserId = memberIdOf
 

@@ -352,7 +352,7 @@ export function useRoomInitBase(options: RoomInitBaseOptions) {
         userInfo: readRoomUser() ?? undefined,
         shareId: shareId.value || undefined,
         forceResetAdapter,
-      } as never)
+      })
       if (outcome === 'busy') return false
       registerLiveGroup()
       return true

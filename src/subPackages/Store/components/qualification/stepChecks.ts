@@ -5,7 +5,7 @@
 export type Check<T> = readonly [failed: (record: T) => boolean, message: string]
 
 /** The first failing check's message, or "". */
-export function firstFailure<T>(checks: readonly Check<T>[], record: T): string {
+export function firstFailedCheck<T>(checks: readonly Check<T>[], record: T): string {
   return checks.find(([failed]) => failed(record))?.[1] ?? ''
 }
 

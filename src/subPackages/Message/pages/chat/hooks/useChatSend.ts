@@ -2,7 +2,7 @@
 // failed), media and cards (listed once the service has them), and the resend of a failed one.
 // Every send passes the friend gate first; a failure is kept in the list and the local store.
 import type { Ref } from 'vue'
-import { showToast, type ChatMessage } from '@/platform'
+import { now, showToast, type ChatMessage } from '@/platform'
 import { useUserStore } from '@/store/user'
 import { messageRepo } from '@/utils/localStore/sqlite'
 import { emojiNameToKey } from '@/utils/im/emoji'
@@ -36,7 +36,7 @@ export interface ChatSendOptions {
 const toast = (title: string) => showToast({ title, icon: 'none' })
 
 function localId(): string {
-  return `local-${Date.now()}-${Math.random().toString(36).slice(2, 8).padEnd(6, '0')}`
+  return `local-${now()}-${Math.random().toString(36).slice(2, 8).padEnd(6, '0')}`
 }
 
 export function useChatSend(options: ChatSendOptions) {

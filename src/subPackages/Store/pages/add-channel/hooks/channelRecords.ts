@@ -3,7 +3,7 @@
 import type { RegionSelection } from '@/components/MStoreAddress'
 import { isMobilePhone } from '@/utils/formChecks'
 import { emptyRegion, regionLine, regionParts } from '../../../components/qualification/formRows'
-import { firstFailure, type Check } from '../../../components/qualification/stepChecks'
+import { firstFailedCheck, type Check } from '../../../components/qualification/stepChecks'
 
 export function newChannelInfo() {
   return {
@@ -107,7 +107,7 @@ const CHANNEL_INFO_CHECKS: Check<ChannelInfo>[] = [
 
 /** The first failing store-information check, or "". */
 export function checkChannelInfo(info: ChannelInfo): string {
-  return firstFailure(CHANNEL_INFO_CHECKS, info)
+  return firstFailedCheck(CHANNEL_INFO_CHECKS, info)
 }
 
 type Rule = Check<QualInfo>
@@ -151,7 +151,7 @@ export function validateChannelQualification(q: QualInfo): string {
       : q.qualificationType === '3'
         ? PERSON_RULES
         : INDIVIDUAL_RULES
-  return firstFailure(rules, q)
+  return firstFailedCheck(rules, q)
 }
 
 function putKey(out: Record<string, unknown>, field: string, key: string): void {

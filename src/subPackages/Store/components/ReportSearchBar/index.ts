@@ -1,0 +1,1 @@
+export { default as ReportSearchBar } from './ReportSearchBar.vue'
