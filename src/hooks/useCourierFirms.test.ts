@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as afterSales from '@/api/afterSales'
 import { installTestPlatform } from '@/platform/test'
+import { setLogSink } from '@/utils/logger'
 import { useCourierFirms } from './useCourierFirms'
 
 beforeEach(() => void installTestPlatform())
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  setLogSink(null)
+})
 
 const page = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({
@@ -52,5 +56,17 @@ describe('the courier firms', () => {
     ])
     expect(onFresh).toHaveBeenCalledTimes(2)
     expect(firms.firms.value.map((f) => f.courierNo)).toEqual(['C0', 'C1', 'C2'])
+  })
+
+  // Each form logs a failed load with its own line.
+  it.each([
+    [undefined, '加载快递公司失败:'],
+    ['获取物流公司列表失败', '获取物流公司列表失败'],
+  ])('logs a failed load as %s', async (failureLog, line) => {
+    const logged: unknown[][] = []
+    setLogSink((_level, args) => void logged.push(args))
+    vi.spyOn(afterSales, 'listCourierFirms').mockRejectedValueOnce(new Error('网络错误'))
+    await useCourierFirms({ failureLog }).load(true)
+    expect(logged.some((args) => args.includes(line))).toBe(true)
   })
 })

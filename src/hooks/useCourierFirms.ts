@@ -13,6 +13,8 @@ export interface CourierFirmsHooks {
   onFresh?: () => void
   /** The first page of a fresh list arrived. */
   onFirstPage?: (records: CourierFirm[]) => void
+  /** The line a failed load logs, each form its own. */
+  failureLog?: string
 }
 
 export function useCourierFirms(hooks: CourierFirmsHooks = {}) {
@@ -41,7 +43,7 @@ export function useCourierFirms(hooks: CourierFirmsHooks = {}) {
       if (records.length < COURIER_PAGE_SIZE) finished.value = true
       if (fresh) hooks.onFirstPage?.(records)
     } catch (e) {
-      log.error('加载快递公司失败:', e)
+      log.error(hooks.failureLog ?? '加载快递公司失败:', e)
       showToast({
         title: `加载快递公司失败：${(e instanceof Error && e.message) || '未知错误'}`,
         icon: 'none',
