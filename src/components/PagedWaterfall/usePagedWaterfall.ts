@@ -118,7 +118,6 @@ export function usePagedWaterfall<T extends WaterfallRecord>(
     measuring: pass.measuring,
     measure: () => pass.measure(),
     addPage,
-    relayout,
     replaceItems,
     visibleColumns: window.visibleColumns,
     scrollTop: window.scrollTop,

@@ -27,8 +27,6 @@ export function useMeasuredWaterfall(
   })
   return {
     ...wf,
-    /** The records still without a height. */
-    pending: () => wf.awaiting.value,
     /** Puts a changed record (a like) into the list and its placed entry, height unchanged. */
     replace: (record: CommunityPostCard) => wf.replaceItems(new Map([[record.id, record]])),
   }

@@ -71,7 +71,7 @@ export function useRecommendFeed(options: RecommendFeedOptions) {
     landedWithin: 2,
     withSpeed: false,
   })
-  const { player, seekGuard, currentSlot, currentVideoId, seeking } = stage
+  const { player, currentSlot, currentVideoId } = stage
 
   const feedAt = (slot: number): CommunityFeedItem | undefined => {
     const feed = swiper.swiperItems.value[slot]?.feed
@@ -136,9 +136,7 @@ export function useRecommendFeed(options: RecommendFeedOptions) {
   watch(
     () => [swiper.currentIndexInList.value, currentItem.value, currentSlot.value] as const,
     () => {
-      seekGuard.cancel()
-      seeking.value = false
-      player.resetPlayState(currentVideoId.value)
+      stage.startSlot(currentVideoId.value)
       playCurrent()
       if (currentItem.value) void fetchRelateItem(currentItem.value)
     },
@@ -232,7 +230,7 @@ export function useRecommendFeed(options: RecommendFeedOptions) {
     player,
     direction: stage.direction,
     buffering: stage.buffering,
-    seeking,
+    seeking: stage.seeking,
     dragging: stage.dragging,
     noMore,
     loadingMore,

@@ -28,7 +28,7 @@ export function usePlayerPage<S extends { isCurrent: boolean }>(options: SlotSta
    * the item (30 s or more) is offered, and the new one plays. */
   function startCurrent(itemId: string | undefined): void {
     const id = videoIdOf(currentSlot.value)
-    player.resetPlayState(id)
+    stage.startSlot(id)
     speedOpen.value = false
     resumeTip.show = false
     resumeTip.time = 0

@@ -138,9 +138,16 @@ export function useSlotStage<S extends { isCurrent: boolean }>(options: SlotStag
     if (currentVideoId.value) player.togglePlay(currentVideoId.value)
   }
 
+  /** A new current item: a seek still held for the last one ends, and its play state starts anew. */
+  function startSlot(videoId: string | undefined): void {
+    seekGuard.cancel()
+    seeking.value = false
+    player.resetPlayState(videoId)
+  }
+
   return {
     player,
-    seekGuard,
+    startSlot,
     direction,
     buffering,
     seeking,

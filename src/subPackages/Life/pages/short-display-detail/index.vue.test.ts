@@ -166,6 +166,25 @@ describe('the end of an episode', () => {
     await bed.settle()
     expect(controls()).toBe(61)
   })
+
+  it('ends a seek still held when another episode becomes current', async () => {
+    serve(episodes(3))
+    const page = await bed.mountPage(`${PAGE}?id=d1`)
+    await bed.settle()
+    const current = () =>
+      page.find('.vertical-pager__page.is-current .drama-slot').attributes('data-episode')
+    page.findComponent(VideoControls).vm.$emit('seek', 60)
+    page.findComponent(SelectedWorksPop).vm.$emit('select', {
+      episodeNumber: 2,
+      isVip: false,
+      isLocked: false,
+    })
+    await bed.settle(100)
+    expect(current()).toBe('2')
+    for (const slot of [0, 1, 2]) player().emit(slot, 'ended')
+    await bed.settle(500)
+    expect(current()).toBe('3')
+  })
 })
 
 describe('the episode grid', () => {
