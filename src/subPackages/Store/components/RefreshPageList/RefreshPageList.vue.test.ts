@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { List, PullRefresh } from 'vant'
 import type { Component } from 'vue'
 import { renderWith, testEnv } from '@/hooks/testSupport'
@@ -99,6 +99,15 @@ async function open(c: PageCase) {
   return rendered
 }
 
+/** The list's own bottom check sees a shown list whose end is in view. */
+function bottomInView(): void {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+    new DOMRect(0, 0, 375, 40),
+  )
+  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(812)
+}
+afterEach(() => vi.restoreAllMocks())
+
 describe.each(pages)('the pull-down page list on $name', (c) => {
   it("shows the page's empty line when nothing came", async () => {
     serve(c, 0)
@@ -133,5 +142,25 @@ describe.each(pages)('the pull-down page list on $name', (c) => {
     await settle(50)
     expect(asked(c)[before]).toBe(1)
     expect(refresher.props('modelValue')).toBe(false)
+  })
+
+  it('asks once for a next page that fails with the bottom in view, and offers a retry', async () => {
+    bottomInView()
+    serve(c, c.pageSize * 3)
+    testEnv().platform.http.reply('POST', c.path, (req) => {
+      const p = (JSON.parse(req.body) as { pageVO: PageVO }).pageVO
+      if (p.current === 2) return { status: 500, data: { code: '500', msg: '服务异常' } }
+      return reply(c.answer(p, p.size, c.pageSize * 3))
+    })
+    const { wrapper, settle } = await open(c)
+    wrapper.findComponent(List).vm.$emit('load')
+    await settle(50)
+    await settle(50)
+    expect(asked(c).filter((p) => p === 2)).toHaveLength(1)
+    const retry = wrapper.find('.van-list__error-text')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    await retry.trigger('click')
+    await settle(50)
+    expect(asked(c).filter((p) => p === 2)).toHaveLength(2)
   })
 })

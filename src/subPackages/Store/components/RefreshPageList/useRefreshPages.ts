@@ -1,5 +1,6 @@
 // Pages of rows for a pull-down list: one load at a time, a reset starts again from page 1,
-// and a failed load keeps what was shown (with a reset, the refresher still lets go).
+// and a failed load keeps what was shown (with a reset, the refresher still lets go) and marks
+// the list failed, so the bottom is not asked for again until the user taps the retry line.
 import { ref, type Ref } from 'vue'
 
 export interface RowsPage<T> {
@@ -19,6 +20,7 @@ export function useRefreshPages<T>(options: RefreshPagesOptions<T>) {
   const loading = ref(false)
   const finished = ref(false)
   const refreshing = ref(false)
+  const error = ref(false)
   let page = 1
 
   async function loadList(reset = false): Promise<void> {
@@ -29,6 +31,7 @@ export function useRefreshPages<T>(options: RefreshPagesOptions<T>) {
     }
     if (finished.value) return
     loading.value = true
+    error.value = false
     try {
       const reply = await options.fetchPage(page)
       list.value = reset ? reply.rows : [...list.value, ...reply.rows]
@@ -37,6 +40,7 @@ export function useRefreshPages<T>(options: RefreshPagesOptions<T>) {
       page += 1
       finished.value = options.isLast(list.value.length, reply)
     } catch {
+      error.value = true
       if (reset) refreshing.value = false
     } finally {
       loading.value = false
@@ -48,5 +52,5 @@ export function useRefreshPages<T>(options: RefreshPagesOptions<T>) {
     void loadList(true)
   }
 
-  return { list, total, loading, finished, refreshing, loadList, onRefresh }
+  return { list, total, loading, finished, refreshing, error, loadList, onRefresh }
 }

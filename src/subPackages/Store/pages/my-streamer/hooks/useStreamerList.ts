@@ -39,6 +39,7 @@ export function useStreamerList() {
     loading: pages.loading,
     finished,
     refreshing: pages.refreshing,
+    error: pages.error,
     formatFans,
     loadList: pages.loadList,
     onRefresh: pages.onRefresh,

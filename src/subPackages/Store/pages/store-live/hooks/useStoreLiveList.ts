@@ -6,7 +6,7 @@ import { useRefreshPages } from '../../../components/RefreshPageList'
 export const STORE_LIVE_PAGE_SIZE = 10
 
 export function useStoreLiveList() {
-  const { list, loading, finished, refreshing, loadList, onRefresh } =
+  const { list, loading, finished, refreshing, error, loadList, onRefresh } =
     useRefreshPages<StoreLiveRecord>({
       fetchPage: async (current) => {
         const reply = await searchStoreLivePage({ current, size: STORE_LIVE_PAGE_SIZE }).send()
@@ -14,5 +14,5 @@ export function useStoreLiveList() {
       },
       isLast: (held, { total }) => held >= total,
     })
-  return { list, loading, finished, refreshing, loadList, onRefresh }
+  return { list, loading, finished, refreshing, error, loadList, onRefresh }
 }

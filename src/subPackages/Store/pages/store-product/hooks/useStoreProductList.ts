@@ -18,6 +18,9 @@ export function useStoreProductList() {
   const loading = ref(false)
   const finished = ref(false)
   const refreshing = ref(false)
+  // A failed page stays failed until the retry line is tapped: the list would otherwise check
+  // its bottom again as soon as the load ends and ask for the same page at once.
+  const error = ref(false)
   const currentSearchType = ref<StoreProductSearchType>('商品编号')
   const searchValue = ref('')
   const showTypePicker = ref(false)
@@ -40,6 +43,7 @@ export function useStoreProductList() {
     }
     if (finished.value) return
     loading.value = true
+    error.value = false
     try {
       const reply = await searchStoreProductSpu(filter(), {
         current: pageNo,
@@ -50,6 +54,7 @@ export function useStoreProductList() {
       finished.value = !reply?.hasNext
       pageNo += 1
     } catch (err) {
+      error.value = true
       log.error('加载门店商品失败:', err)
       showToast({ title: '加载商品失败', icon: 'none' })
     } finally {
@@ -88,6 +93,7 @@ export function useStoreProductList() {
     loading,
     finished,
     refreshing,
+    error,
     currentSearchType,
     searchValue,
     showTypePicker,
