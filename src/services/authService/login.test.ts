@@ -15,6 +15,7 @@ import {
   loginByToken,
   loginByWeixinApp,
   refreshUserInfo,
+  wechatBindByApp,
 } from './login'
 import { LIVE_ACTIVE_USER_KEY } from './liveStorage'
 import { logout } from './logout'
@@ -251,6 +252,37 @@ describe('binding WeChat to the account', () => {
     expect(useAuthFlowStore().pendingGuard).toBe(false === stored)
     expect(useTokenStore().hasLogin).toBe(stored)
     expect(useUserStore().isBindWechat).toBe(true)
+  })
+})
+
+describe('binding WeChat in the app after an SMS login', () => {
+  const steps = () =>
+    seen.logged.flatMap((line) => {
+      const m = /^\[authService\]\[wechatBindByApp\](start| \S+)/.exec(line)
+      return m ? [m[1]] : []
+    })
+
+  it.each([
+    [
+      'WeChat answers a code',
+      { account: 'lin' },
+      [' wxSdkLogin.call', ' wxSdkLogin.code-ready', ' finally'],
+    ],
+    [
+      'WeChat answers no code',
+      { outcomes: { login: 'cancel' as const } },
+      [' wxSdkLogin.call', ' finally'],
+    ],
+  ])('%s: each step is logged under the joined tag', async (_name, controls, after) => {
+    setDemoWeChatControls(controls)
+    bed.platform.http.reply('GET', '/api/app/curUserbindWechat', ok({}))
+    answerRoles({ isBindWechat: true })
+    const run = wechatBindByApp('13800000003').catch(() => undefined)
+    await bed.settle()
+    await bed.settle(50)
+    await run
+    expect(steps()).toEqual(['start', ...after])
+    expect(bed.platform.ui.loading).toBeNull()
   })
 })
 

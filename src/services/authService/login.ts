@@ -19,7 +19,7 @@ import { REQUEST_FAILED_TEXT } from '@/http/errors'
 import { useAuthFlowStore } from '@/store/authFlow'
 import { useTokenStore } from '@/store/token'
 import { useUserStore } from '@/store/user'
-import { createLogger } from '@/utils/logger'
+import { createLogger, logger } from '@/utils/logger'
 import { maskToken } from '@/utils/mask'
 import { wxLogin } from '@/services/wxSdkService'
 import { debugPhone } from './authDebug'
@@ -241,23 +241,24 @@ export async function wechatBindByApp(
   phone: string,
   bindTicket?: string,
 ): Promise<Partial<LoginResult> | null> {
-  log.log('[wechatBindByApp]start', { phone: debugPhone(phone) })
+  // The bind's steps are logged under one joined tag, the module's and its own.
+  logger.log('[authService][wechatBindByApp]start', { phone: debugPhone(phone) })
   showAuthLoading('微信授权中...')
   try {
-    log.log('[wechatBindByApp] wxSdkLogin.call')
+    logger.log('[authService][wechatBindByApp] wxSdkLogin.call')
     const code = (await wxLogin())?.code ?? ''
     if (!code) {
-      log.log('[wechatBindByApp] wxSdkLogin.no-code')
+      logger.log('[authService][wechatBindByApp] wxSdkLogin.no-code')
       throw new Error(WX_CODE_FAILED)
     }
-    log.log('[wechatBindByApp] wxSdkLogin.code-ready', { codeLength: code.length })
+    logger.log('[authService][wechatBindByApp] wxSdkLogin.code-ready', { codeLength: code.length })
     return await bindWechatByCode(code, LoginType.WX_APP, bindTicket)
   } catch (err) {
     log.error('微信授权失败:', err)
     showAuthErrorToast(messageOf(err, '微信授权失败'))
     throw err
   } finally {
-    log.log('[wechatBindByApp] finally')
+    logger.log('[authService][wechatBindByApp] finally')
     hideLoading()
   }
 }
