@@ -229,6 +229,21 @@ describe('WeChat login in the app', () => {
   })
 
   it.each([
+    ['a login', { account: 'lin' }, ['start', 'wxSdkLogin.call', 'wxSdkLogin.code-ready']],
+    ['a cancel', { outcomes: { login: 'cancel' as const } }, ['start', '微信授权登录失败:']],
+  ])('%s: every line of the attempt begins with its joined tag', async (_name, controls, steps) => {
+    setDemoWeChatControls(controls)
+    bed.platform.http.reply('POST', '/api/app/login', ok(testLoginReply()))
+    answerRoles()
+    await attempt()
+    const lines = seen.logged.filter((line) => line.includes('loginByWeixinApp'))
+    const tag = /^\[authService\]\[loginByWeixinApp\]\[wxapp-\d+-[0-9a-z]{6}\] /
+    expect(lines.filter((line) => !tag.test(line))).toEqual([])
+    const said = lines.map((line) => line.replace(tag, '').split(' ')[0])
+    expect(said).toEqual(expect.arrayContaining([...steps, 'finally']))
+  })
+
+  it.each([
     ['cancel', { outcomes: { login: 'cancel' as const } }, '您取消了微信授权'],
     ['not installed', { installed: false }, '微信未安装'],
   ])('%s: toast %s, nothing stored', async (_name, controls, toast) => {
