@@ -97,7 +97,8 @@ const minePages: readonly PageRow[] = [
   page('pages/my-evaluate/create-an-evaluation/success', custom('评价成功')),
   page('pages/my-feedback/create/index', custom('我要反馈')),
   page('pages/my-feedback/detail/index', custom('反馈详情')),
-  page('pages/my-release/preview-video/index', bar()),
+  // The page draws its own black header with the back arrow; a runtime bar would add a second.
+  page('pages/my-release/preview-video/index', custom()),
   page('pages/my-setting/about/index', custom()),
   page('pages/my-setting/feature-intro/index', custom()),
   page('pages/my-setting/version-detail/index', custom()),
