@@ -34,7 +34,7 @@ export interface GoodsLogisticsInfo {
   pickupAddrId?: string
 }
 
-export function toLogisticsInfo(detail: SpuDetail['detail']): GoodsLogisticsInfo {
+export function buildGoodsLogisticsInfo(detail: SpuDetail['detail']): GoodsLogisticsInfo {
   const supportExpress = detail?.supportExpressFlag === 1
   return {
     expressFeeType: 4,
@@ -45,6 +45,9 @@ export function toLogisticsInfo(detail: SpuDetail['detail']): GoodsLogisticsInfo
     pickupAddrId: detail?.pickupAddrId,
   }
 }
+
+/** The goods detail page's name for the same builder. */
+export const toLogisticsInfo = buildGoodsLogisticsInfo
 
 /** A purchase limit: a positive number, or none. */
 export function limitNumOf(value: unknown): number | undefined {
@@ -178,7 +181,7 @@ export function useGoodsDetail(options: UseGoodsDetailOptions = {}) {
       }
       const goods = await getSpuDetail(id, type ?? defaultType).send()
       productDetail.value = goods
-      logisticsInfo.value = toLogisticsInfo(goods?.detail)
+      logisticsInfo.value = buildGoodsLogisticsInfo(goods?.detail)
       const first = preselectedSku(goods?.skuList)
       if (first) useSku(first)
       void loadGrowthRule(goods ?? {})
