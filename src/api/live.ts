@@ -392,9 +392,12 @@ export function getLiveStatsCount(liveId: Id) {
   })
 }
 
-export function postLiveStatsPlaybackPage(req: PageRequest<{ searchValue?: string }>) {
+export function getLiveStatsPlaybackPage(req: PageRequest<{ searchValue?: string }>) {
   return apiClient.Post<PageResult<LiveStatsSession>>('/api/app/liveStats/playback/page', req)
 }
+
+/** The record management's name for the same request. */
+export const postLiveStatsPlaybackPage = getLiveStatsPlaybackPage
 
 export function getCurrentCustomerByProject(projectId: Id) {
   return apiClient.Get<CustomerOfProject>('/api/app/curUserCutomerByProjectId', {
@@ -487,6 +490,7 @@ export const liveApi = {
   getLiveStatsPage,
   getLiveStatsDetail,
   getLiveStatsCount,
+  getLiveStatsPlaybackPage,
   postLiveStatsPlaybackPage,
   getCurrentCustomerByProject,
   getLiveWatchRecordPage,
