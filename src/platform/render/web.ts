@@ -1,4 +1,4 @@
-import { createRenderModules, findInRegistry } from './binding'
+import { createRenderModules, findInRegistry, type RenderModuleRegistry } from './binding'
 import { RENDER_COMPONENTS, RENDER_VIDEO_MODULE, type RenderModules } from './index'
 import { deferredRenderModule, deferredSlotPlayer } from './deferredModule'
 import { elementVideoContext } from './videoContext'
@@ -108,6 +108,30 @@ const slotPlayers = {
   [RENDER_COMPONENTS.contentDetail]: slotModule,
 }
 
+/** The render layer's modules: each video component declares its own `renderVideo`. */
+export function renderModuleRegistry(env: RenderEnvironment): RenderModuleRegistry {
+  return {
+    [RENDER_COMPONENTS.livePlayer]: {
+      [RENDER_VIDEO_MODULE]: () =>
+        deferredRenderModule(() =>
+          import('./liveVideoModule').then((m) => new m.LiveVideoRenderModule(env)),
+        ),
+    },
+    [RENDER_COMPONENTS.goodsSwiper]: {
+      [RENDER_VIDEO_MODULE]: () =>
+        deferredRenderModule(() =>
+          import('./goodsVideoModule').then((m) => new m.GoodsVideoRenderModule(env.document)),
+        ),
+    },
+    [RENDER_COMPONENTS.chatVideo]: {
+      [RENDER_VIDEO_MODULE]: () =>
+        deferredRenderModule(() =>
+          import('./chatVideoModule').then((m) => new m.ChatVideoRenderModule(env.document)),
+        ),
+    },
+  }
+}
+
 export function createWebRenderModules(): RenderModules {
   const env = createWebRenderEnvironment()
   const slotEnv: SlotVideoEnvironment = {
@@ -117,27 +141,7 @@ export function createWebRenderModules(): RenderModules {
   }
   return {
     ...createRenderModules(
-      // Each video component declares its own `renderVideo`.
-      {
-        [RENDER_COMPONENTS.livePlayer]: {
-          [RENDER_VIDEO_MODULE]: () =>
-            deferredRenderModule(() =>
-              import('./liveVideoModule').then((m) => new m.LiveVideoRenderModule(env)),
-            ),
-        },
-        [RENDER_COMPONENTS.goodsSwiper]: {
-          [RENDER_VIDEO_MODULE]: () =>
-            deferredRenderModule(() =>
-              import('./goodsVideoModule').then((m) => new m.GoodsVideoRenderModule(document)),
-            ),
-        },
-        [RENDER_COMPONENTS.chatVideo]: {
-          [RENDER_VIDEO_MODULE]: () =>
-            deferredRenderModule(() =>
-              import('./chatVideoModule').then((m) => new m.ChatVideoRenderModule(document)),
-            ),
-        },
-      },
+      renderModuleRegistry(env),
       // The host hands its record down from a render; the module sees the newest one after it.
       (flush) => queueMicrotask(flush),
     ),
