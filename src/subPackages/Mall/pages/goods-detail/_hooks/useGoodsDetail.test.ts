@@ -18,7 +18,7 @@ const goods = {
   specList: [{ name: '颜色', valueList: [{ value: '红' }, { value: '蓝' }] }],
 }
 
-function serve(rule: Record<string, unknown>, project = { id: 'p1' }, projectDelay = 0) {
+function serve(rule: Record<string, unknown>, project: object = { id: 'p1' }, projectDelay = 0) {
   const http = bed.platform.http
   http.reply('GET', '/api/app/spu/detail/g1', { data: { code: '200', data: goods } })
   http.reply(
