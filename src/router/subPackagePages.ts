@@ -19,6 +19,8 @@ const mallPages: readonly PageRow[] = [
   page('pages/address-list/index', bar('收货地址')),
   page('pages/after-sale-management/index', custom('售后管理')),
   page('pages/agreement/index', custom()),
+  // No background of its own: the app's window background is already #f8f8f8 (appConfig.ts),
+  // and page backgrounds are left to the page.
   page('pages/category/index', custom('商品分类')),
   page('pages/confirm-order/index', bar('确认订单')),
   page('pages/goods-detail/index', custom('商品详情')),

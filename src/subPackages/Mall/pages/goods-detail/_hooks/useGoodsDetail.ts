@@ -34,6 +34,9 @@ export interface GoodsLogisticsInfo {
   pickupAddrId?: string
 }
 
+/** The goods page's name for the same delivery summary. */
+export type LogisticsInfo = GoodsLogisticsInfo
+
 export function buildGoodsLogisticsInfo(detail: SpuDetail['detail']): GoodsLogisticsInfo {
   const supportExpress = detail?.supportExpressFlag === 1
   return {
@@ -150,6 +153,7 @@ export function useGoodsDetail(options: UseGoodsDetailOptions = {}) {
     if (!goods.projectId) return
     try {
       const info = await getProjectInfo(goods.projectId).send()
+      // The project of a goods that a later load has replaced is dropped.
       if (!info || productDetail.value !== goods) return
       productDetail.value = {
         ...goods,
@@ -184,8 +188,7 @@ export function useGoodsDetail(options: UseGoodsDetailOptions = {}) {
       logisticsInfo.value = buildGoodsLogisticsInfo(goods?.detail)
       const first = preselectedSku(goods?.skuList)
       if (first) useSku(first)
-      void loadGrowthRule(goods ?? {})
-      void loadShop(goods ?? {})
+      await Promise.all([loadGrowthRule(goods ?? {}), loadShop(goods ?? {})])
     } catch (err) {
       log.warn('获取商品详情失败:', err)
       if (!silent) loadError.value = true
