@@ -66,6 +66,12 @@ export interface ServerOptions {
   /** Extra request checks, run after the built-in ones. */
   requestChecks?: RequestCheck[]
   /**
+   * Refuse requests signed before this time (default: the build time on the real clock; none
+   * with a clock of the caller's). The replay memory starts empty, so a signature used before a
+   * restart would pass again.
+   */
+  signedSince?: number
+  /**
    * Refuse /api requests without a valid X-Signature / X-Tsn. Default: on for
    * the server's own route list, off when a test passes its own `families`.
    */
@@ -137,7 +143,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   })
   const signatureCheck = opts.verifySignatures ?? opts.families === undefined
   installRequestChecks(ctx, [
-    ...(signatureCheck ? [createSignatureCheck()] : []),
+    ...(signatureCheck
+      ? [createSignatureCheck({ signedSince: opts.signedSince ?? (opts.now ? undefined : now()) })]
+      : []),
     ...(opts.requestChecks ?? []),
   ])
 
