@@ -2,7 +2,7 @@
 // test controls and the built app with its deep-link fallback. Tests call
 // buildServer() and use app.inject(); server/main.ts listens.
 import { existsSync } from 'node:fs'
-import { STATUS_CODES, type ServerResponse } from 'node:http'
+import { STATUS_CODES } from 'node:http'
 import type { Socket } from 'node:net'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -16,6 +16,7 @@ import {
   type RouteFamily,
   type ServerContext,
 } from './lib/context'
+import { awaitTurn, idleSocketCloser } from './lib/connectionLimits'
 import { ApiError, fail, isApiError } from './lib/envelope'
 import { createFaultTable, SCOPE_HEADER } from './lib/faults'
 import { createFixtureLoader } from './lib/fixtures'
@@ -59,6 +60,11 @@ export interface ServerOptions {
    * its reply is being made: before a first byte, mid-request, or between keep-alive requests.
    */
   idleTimeoutMs?: number
+  /**
+   * A reply whose bytes wait on a reader who takes none closes its socket after this long; a
+   * reader who takes some, however slowly, keeps it.
+   */
+  readerWaitMs?: number
   /** /__test/ controls and fault injection (default: see testControlsEnabled). */
   testControls?: boolean
   /** Endpoint families (default: every domain's, as domains.ts lists them). */
@@ -89,6 +95,7 @@ export function testControlsEnabled(env: NodeJS.ProcessEnv = process.env): boole
 export const DEFAULT_HEADERS_TIMEOUT_MS = 10_000
 export const DEFAULT_REQUEST_TIMEOUT_MS = 120_000
 export const DEFAULT_IDLE_TIMEOUT_MS = 5_000
+export const DEFAULT_READER_WAIT_MS = 30_000
 
 const CLIENT_ERRORS: Record<string, [number, string]> = {
   ERR_HTTP_REQUEST_TIMEOUT: [408, '请求超时'],
@@ -107,18 +114,6 @@ function answerClientError(error: Error & { code?: string }, socket: Socket): vo
     )
   }
   socket.destroy(error)
-}
-
-/**
- * Node's idle time-out of a socket: it closes what waits on the caller (nothing sent yet, a
- * request half sent, an idle keep-alive), never a complete request whose reply is on its way
- * (a slow handler, a reply the caller reads slowly). An upgraded WebSocket is no longer the
- * HTTP server's and never gets here.
- */
-function closeIdleSocket(socket: Socket): void {
-  const reply = (socket as Socket & { _httpMessage?: ServerResponse | null })._httpMessage
-  if (reply && !reply.writableFinished && reply.req?.complete) return
-  socket.destroy()
 }
 
 /**
@@ -154,7 +149,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const app = Fastify({
     logger: false,
     requestTimeout: opts.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS,
-    // Every socket's idle time-out; closeIdleSocket decides what it closes.
+    // Every socket's idle time-out; idleSocketCloser decides what it closes.
     connectionTimeout: idleTimeout,
     keepAliveTimeout: idleTimeout,
     http: {
@@ -168,7 +163,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     },
   })
   app.decorate('ctx', ctx)
-  app.server.on('timeout', closeIdleSocket)
+  app.server.on(
+    'timeout',
+    idleSocketCloser({
+      idleMs: idleTimeout,
+      readerWaitMs: opts.readerWaitMs ?? DEFAULT_READER_WAIT_MS,
+    }),
+  )
+  // First of all hooks: a pipelined request holds nothing until its turn comes.
+  app.addHook('onRequest', awaitTurn())
 
   // The app sends a JSON content type on every request, also on POSTs without
   // a body (token renewal, logout): read an empty body as no body.
