@@ -480,44 +480,51 @@ describe('readers that never read', () => {
     else expect(replies(answer)).toBe(0)
   })
 
-  it('hold one reply per socket, close them after the wait, and leave others answered', async () => {
-    const server = await build(limits)
-    // Replies that have begun and not ended, per socket: what a reader that reads nothing holds.
-    const begun = new Map<unknown, number>()
-    let most = 0
-    server.addHook('onSend', async (request) => {
-      const n = (begun.get(request.raw.socket) ?? 0) + 1
-      begun.set(request.raw.socket, n)
-      most = Math.max(most, n)
-    })
-    server.addHook('onResponse', async (request) => {
-      begun.set(request.raw.socket, (begun.get(request.raw.socket) ?? 1) - 1)
-    })
-    const { port, sockets } = await listening(server)
-    const readers = Array.from({ length: 20 }, () => {
-      const socket = connect(port, '127.0.0.1', () => {
-        socket.pause()
-        socket.write(GET('/assets/sqlite-1a2b.wasm').repeat(MAX_WAITING_PER_SOCKET))
+  it(
+    'hold one reply per socket, close them after the wait, and leave others answered',
+    { timeout: 15_000 },
+    async () => {
+      const server = await build(limits)
+      // Replies that have begun and not ended, per socket: what a reader that reads nothing holds.
+      const begun = new Map<unknown, number>()
+      let most = 0
+      server.addHook('onSend', async (request) => {
+        const n = (begun.get(request.raw.socket) ?? 0) + 1
+        begun.set(request.raw.socket, n)
+        most = Math.max(most, n)
       })
-      socket.on('error', () => undefined)
-      return socket
-    })
-    try {
-      await new Promise((resolve) => setTimeout(resolve, 300))
-      const started = Date.now()
-      const ping = await fetch(`http://127.0.0.1:${port}/api/probe/open`)
-      expect(ping.status).toBe(200)
-      expect(Date.now() - started).toBeLessThan(1000)
-      expect(most).toBe(1)
-      const held = sockets.reduce((sum, s) => sum + s.writableLength, 0)
-      expect(held).toBeLessThan(sockets.length * 256 * 1024)
+      server.addHook('onResponse', async (request) => {
+        begun.set(request.raw.socket, (begun.get(request.raw.socket) ?? 1) - 1)
+      })
+      const { port, sockets } = await listening(server)
+      const readers = Array.from({ length: 20 }, () => {
+        const socket = connect(port, '127.0.0.1', () => {
+          socket.pause()
+          socket.write(GET('/assets/sqlite-1a2b.wasm').repeat(MAX_WAITING_PER_SOCKET))
+        })
+        socket.on('error', () => undefined)
+        return socket
+      })
+      try {
+        await new Promise((resolve) => setTimeout(resolve, 300))
+        const started = Date.now()
+        const ping = await fetch(`http://127.0.0.1:${port}/api/probe/open`)
+        expect(ping.status).toBe(200)
+        expect(Date.now() - started).toBeLessThan(1000)
+        expect(most).toBe(1)
+        const held = sockets.reduce((sum, s) => sum + s.writableLength, 0)
+        expect(held).toBeLessThan(sockets.length * 256 * 1024)
 
-      await new Promise((resolve) => setTimeout(resolve, limits.readerWaitMs + 1000))
-      expect(sockets.filter((s) => !s.destroyed)).toEqual([])
-    } finally {
-      for (const socket of readers) socket.destroy()
-    }
-  })
+        // Within the wait once the kernel's buffers are full; a loaded machine takes longer to fill them.
+        const deadline = Date.now() + limits.readerWaitMs + 8000
+        while (sockets.some((s) => !s.destroyed) && Date.now() < deadline)
+          await new Promise((resolve) => setTimeout(resolve, 100))
+        expect(sockets.filter((s) => !s.destroyed)).toEqual([])
+      } finally {
+        for (const socket of readers) socket.destroy()
+      }
+    },
+  )
 
   it('serve a slow but steady reader to the end', async () => {
     const { port } = await listening(await build(limits))

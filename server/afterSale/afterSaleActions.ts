@@ -158,7 +158,6 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
     const fens = claims.map((c, i) => {
       const read = amounts[i] ?? { refused: 'notAmount' }
       if (read.refused === 'finerThanUnit') throw new ApiError('400', '退款金额最多两位小数')
-      if (read.refused === 'notAmount') throw new ApiError('400', '退款金额不正确')
       if (read.refused || read.units > c.refundable)
         throw new ApiError('400', '退款金额超过可退金额')
       return read.units
