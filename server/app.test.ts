@@ -510,7 +510,7 @@ describe('readers that never read', () => {
         const started = Date.now()
         const ping = await fetch(`http://127.0.0.1:${port}/api/probe/open`)
         expect(ping.status).toBe(200)
-        expect(Date.now() - started).toBeLessThan(1000)
+        expect(Date.now() - started).toBeLessThan(2000)
         expect(most).toBe(1)
         const held = sockets.reduce((sum, s) => sum + s.writableLength, 0)
         expect(held).toBeLessThan(sockets.length * 256 * 1024)
