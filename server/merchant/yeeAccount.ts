@@ -68,7 +68,9 @@ export const yeeAccountRoutes: RouteFamily = (app, ctx) => {
   function checkedAmount(account: AccountRow, amount: unknown): { fen: number; fee: number } {
     const read = readYuan(amount)
     if (read.refused === 'finerThanUnit') throw new ApiError('400', '提现金额最多两位小数')
-    const fen = read.refused === 'tooLarge' ? Number.POSITIVE_INFINITY : (read.units ?? 0)
+    if (read.refused === 'notAmount') throw new ApiError('400', '请输入提现金额')
+    // Only too large an amount is left to refuse: above any balance.
+    const fen = read.refused ? Number.POSITIVE_INFINITY : read.units
     if (!(fen >= 1)) throw new ApiError('400', '请输入提现金额')
     if (fen > account.balanceFen)
       throw new ApiError('400', `提现金额不能超过可提余额¥${toYuan(account.balanceFen).toFixed(2)}`)
