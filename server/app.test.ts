@@ -1,5 +1,6 @@
+import { randomBytes } from 'node:crypto'
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
-import { connect } from 'node:net'
+import { connect, type Socket } from 'node:net'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -7,6 +8,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer, testControlsEnabled, type ServerOptions } from './app'
+import { MAX_WAITING_PER_SOCKET } from './lib/connectionLimits'
 import type { RouteFamily } from './lib/context'
 import { ApiError, ok } from './lib/envelope'
 import { record } from './lib/request'
@@ -441,6 +443,114 @@ describe('connections that hold a socket', () => {
     expect(held.answer).toMatch(/^HTTP\/1\.1 200 [\s\S]*"slow"/)
     expect(held.closedAfterMs).toBeGreaterThan(900)
   })
+})
+
+describe('readers that never read', () => {
+  // Random bytes: no compressed copy, sent as they are. Bigger than what the kernel buffers of
+  // a loopback socket take (about 4 MB) once a few replies are queued.
+  const big = mkdtempSync(join(tmpdir(), 'vrln-big-'))
+  writeFileSync(join(big, 'index.html'), INDEX)
+  mkdirSync(join(big, 'assets'))
+  writeFileSync(join(big, 'assets', 'sqlite-1a2b.wasm'), randomBytes(2_000_000))
+  writeFileSync(join(big, 'assets', 'huge-3c4d.wasm'), randomBytes(6_000_000))
+  const limits = { idleTimeoutMs: 150, readerWaitMs: 800, distDir: big }
+  const GET = (path: string) =>
+    `GET ${path} HTTP/1.1\r\nHost: x\r\nAccept-Encoding: identity\r\n\r\n`
+
+  async function listening(server: FastifyInstance) {
+    const sockets: Socket[] = []
+    server.server.on('connection', (s: Socket) => sockets.push(s))
+    await server.listen({ port: 0, host: '127.0.0.1' })
+    return { port: (server.server.address() as AddressInfo).port, sockets }
+  }
+
+  const replies = (answer: string) => (answer.match(/HTTP\/1\.1 200 /g) ?? []).length
+
+  it.each([
+    ['up to the bound are answered in order', MAX_WAITING_PER_SOCKET + 1, true],
+    ['past the bound close the socket', MAX_WAITING_PER_SOCKET + 2, false],
+  ])('requests pipelined on one socket %s', async (_name, count, answered) => {
+    const answer = await rawExchange(
+      await build({ idleTimeoutMs: 400 }),
+      Array.from({ length: count }, (_, i) => GET(`/api/probe/slow?ms=${i ? 0 : 100}`)).join(''),
+      2000,
+    )
+    expect(answer).not.toContain('[still open]')
+    if (answered) expect(replies(answer)).toBe(count)
+    else expect(replies(answer)).toBe(0)
+  })
+
+  it(
+    'hold one reply per socket, close them after the wait, and leave others answered',
+    { timeout: 15_000 },
+    async () => {
+      const server = await build(limits)
+      // Replies that have begun and not ended, per socket: what a reader that reads nothing holds.
+      const begun = new Map<unknown, number>()
+      let most = 0
+      server.addHook('onSend', async (request) => {
+        const n = (begun.get(request.raw.socket) ?? 0) + 1
+        begun.set(request.raw.socket, n)
+        most = Math.max(most, n)
+      })
+      server.addHook('onResponse', async (request) => {
+        begun.set(request.raw.socket, (begun.get(request.raw.socket) ?? 1) - 1)
+      })
+      const { port, sockets } = await listening(server)
+      const readers = Array.from({ length: 20 }, () => {
+        const socket = connect(port, '127.0.0.1', () => {
+          socket.pause()
+          socket.write(GET('/assets/sqlite-1a2b.wasm').repeat(MAX_WAITING_PER_SOCKET))
+        })
+        socket.on('error', () => undefined)
+        return socket
+      })
+      try {
+        await new Promise((resolve) => setTimeout(resolve, 300))
+        const started = Date.now()
+        const ping = await fetch(`http://127.0.0.1:${port}/api/probe/open`)
+        expect(ping.status).toBe(200)
+        expect(Date.now() - started).toBeLessThan(2000)
+        expect(most).toBe(1)
+        const held = sockets.reduce((sum, s) => sum + s.writableLength, 0)
+        expect(held).toBeLessThan(sockets.length * 256 * 1024)
+
+        // Within the wait once the kernel's buffers are full; a loaded machine takes longer to fill them.
+        const deadline = Date.now() + limits.readerWaitMs + 8000
+        while (sockets.some((s) => !s.destroyed) && Date.now() < deadline)
+          await new Promise((resolve) => setTimeout(resolve, 100))
+        expect(sockets.filter((s) => !s.destroyed)).toEqual([])
+      } finally {
+        for (const socket of readers) socket.destroy()
+      }
+    },
+  )
+
+  it('serve a slow but steady reader to the end', async () => {
+    const { port } = await listening(await build(limits))
+    // Reads a part, then nothing for longer than the idle time (twice over: Node lets a socket's
+    // time-out pass once while its write queue moved) but less than the wait.
+    const received = await new Promise<number>((resolve) => {
+      let bytes = 0
+      let chunk = 0
+      const socket = connect(port, '127.0.0.1', () =>
+        socket.write(
+          GET('/assets/huge-3c4d.wasm').replace('Host: x', 'Host: x\r\nConnection: close'),
+        ),
+      )
+      socket.on('data', (d: Buffer) => {
+        bytes += d.length
+        chunk += d.length
+        if (chunk < 1024 * 1024) return
+        chunk = 0
+        socket.pause()
+        setTimeout(() => socket.resume(), 2 * limits.idleTimeoutMs + 100)
+      })
+      socket.on('close', () => resolve(bytes))
+      socket.on('error', () => undefined)
+    })
+    expect(received).toBeGreaterThan(6_000_000)
+  }, 20_000)
 })
 
 describe('websocket', () => {

@@ -2,7 +2,7 @@
 // test controls and the built app with its deep-link fallback. Tests call
 // buildServer() and use app.inject(); server/main.ts listens.
 import { existsSync } from 'node:fs'
-import { STATUS_CODES, type ServerResponse } from 'node:http'
+import { STATUS_CODES } from 'node:http'
 import type { Socket } from 'node:net'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -16,6 +16,7 @@ import {
   type RouteFamily,
   type ServerContext,
 } from './lib/context'
+import { awaitTurn, idleSocketCloser } from './lib/connectionLimits'
 import { ApiError, fail, isApiError } from './lib/envelope'
 import { createFaultTable, SCOPE_HEADER } from './lib/faults'
 import { createFixtureLoader } from './lib/fixtures'
@@ -59,12 +60,23 @@ export interface ServerOptions {
    * its reply is being made: before a first byte, mid-request, or between keep-alive requests.
    */
   idleTimeoutMs?: number
+  /**
+   * A reply whose bytes wait on a reader who takes none closes its socket after this long; a
+   * reader who takes some, however slowly, keeps it.
+   */
+  readerWaitMs?: number
   /** /__test/ controls and fault injection (default: see testControlsEnabled). */
   testControls?: boolean
   /** Endpoint families (default: every domain's, as domains.ts lists them). */
   families?: RouteFamily[]
   /** Extra request checks, run after the built-in ones. */
   requestChecks?: RequestCheck[]
+  /**
+   * Refuse requests signed before this time (default: the build time on the real clock; none
+   * with a clock of the caller's). The replay memory starts empty, so a signature used before a
+   * restart would pass again.
+   */
+  signedSince?: number
   /**
    * Refuse /api requests without a valid X-Signature / X-Tsn. Default: on for
    * the server's own route list, off when a test passes its own `families`.
@@ -83,6 +95,7 @@ export function testControlsEnabled(env: NodeJS.ProcessEnv = process.env): boole
 export const DEFAULT_HEADERS_TIMEOUT_MS = 10_000
 export const DEFAULT_REQUEST_TIMEOUT_MS = 120_000
 export const DEFAULT_IDLE_TIMEOUT_MS = 5_000
+export const DEFAULT_READER_WAIT_MS = 30_000
 
 const CLIENT_ERRORS: Record<string, [number, string]> = {
   ERR_HTTP_REQUEST_TIMEOUT: [408, '请求超时'],
@@ -101,18 +114,6 @@ function answerClientError(error: Error & { code?: string }, socket: Socket): vo
     )
   }
   socket.destroy(error)
-}
-
-/**
- * Node's idle time-out of a socket: it closes what waits on the caller (nothing sent yet, a
- * request half sent, an idle keep-alive), never a complete request whose reply is on its way
- * (a slow handler, a reply the caller reads slowly). An upgraded WebSocket is no longer the
- * HTTP server's and never gets here.
- */
-function closeIdleSocket(socket: Socket): void {
-  const reply = (socket as Socket & { _httpMessage?: ServerResponse | null })._httpMessage
-  if (reply && !reply.writableFinished && reply.req?.complete) return
-  socket.destroy()
 }
 
 /**
@@ -137,7 +138,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   })
   const signatureCheck = opts.verifySignatures ?? opts.families === undefined
   installRequestChecks(ctx, [
-    ...(signatureCheck ? [createSignatureCheck()] : []),
+    ...(signatureCheck
+      ? [createSignatureCheck({ signedSince: opts.signedSince ?? (opts.now ? undefined : now()) })]
+      : []),
     ...(opts.requestChecks ?? []),
   ])
 
@@ -146,7 +149,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const app = Fastify({
     logger: false,
     requestTimeout: opts.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS,
-    // Every socket's idle time-out; closeIdleSocket decides what it closes.
+    // Every socket's idle time-out; idleSocketCloser decides what it closes.
     connectionTimeout: idleTimeout,
     keepAliveTimeout: idleTimeout,
     http: {
@@ -160,7 +163,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     },
   })
   app.decorate('ctx', ctx)
-  app.server.on('timeout', closeIdleSocket)
+  app.server.on(
+    'timeout',
+    idleSocketCloser({
+      idleMs: idleTimeout,
+      readerWaitMs: opts.readerWaitMs ?? DEFAULT_READER_WAIT_MS,
+    }),
+  )
+  // First of all hooks: a pipelined request holds nothing until its turn comes.
+  app.addHook('onRequest', awaitTurn())
 
   // The app sends a JSON content type on every request, also on POSTs without
   // a body (token renewal, logout): read an empty body as no body.

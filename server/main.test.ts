@@ -1,8 +1,10 @@
 // The server as `npm start` runs it: no test controls unless the test runner turns them on.
 import { spawn } from 'node:child_process'
 import { afterEach, expect, it } from 'vitest'
+import { SIGNED_BEFORE_START, signedTestHeaders } from './lib/signature'
+import { loadSettings } from './lib/settings'
 
-let stop: (() => void) | undefined
+let stop: (() => Promise<void>) | undefined
 afterEach(() => stop?.())
 
 /** Starts server/main.ts on a free port with the given environment; gives the first match in its output. */
@@ -11,7 +13,12 @@ function startFor(env: NodeJS.ProcessEnv, pattern: RegExp): Promise<RegExpExecAr
     env: { PATH: process.env.PATH, HOME: process.env.HOME, PORT: '0', HOST: '127.0.0.1', ...env },
     stdio: ['ignore', 'pipe', 'ignore'],
   })
-  stop = () => child.kill()
+  stop = () =>
+    new Promise<void>((resolve) => {
+      if (child.exitCode !== null || child.signalCode !== null) return resolve()
+      child.once('exit', () => resolve())
+      child.kill()
+    })
   return new Promise((resolve, reject) => {
     let out = ''
     child.stdout.on('data', (chunk: Buffer) => {
@@ -70,3 +77,31 @@ it('under npm run dev names the dev server as the address to open, the back end 
     /^Vorlane is running at http:\/\/localhost:5173 \(local back end on http:\/\/127\.0\.0\.1:\d+\)$/,
   )
 }, 20_000)
+
+it('refuses after a restart a signature used before it', async () => {
+  const path = '/api/app/sms/sendLoginSms'
+  const url = `${path}?mobile=13900000777`
+  const send = (origin: string, headers: Record<string, string>) =>
+    fetch(`${origin}${url}`, { headers }).then(
+      (r) => r.json() as Promise<{ code: string; msg: string }>,
+    )
+  const settings = loadSettings()
+  let origin = await start({})
+  const captured = signedTestHeaders(settings, 'GET', path, Date.now())
+  expect(await send(origin, captured)).toMatchObject({ code: '200' })
+  expect(await send(origin, captured)).toMatchObject({
+    code: '403',
+    msg: '请求已被使用，请勿重复提交',
+  })
+
+  await stop?.()
+  origin = await start({})
+  expect(await send(origin, captured)).toEqual({
+    code: '403',
+    msg: SIGNED_BEFORE_START,
+    data: null,
+  })
+  // what the app signs now still passes
+  const fresh = signedTestHeaders(settings, 'GET', path, Date.now())
+  expect(await send(origin, fresh)).toMatchObject({ code: '200' })
+}, 30_000)

@@ -1,5 +1,6 @@
 // Money a caller sends is a whole number of fen: an amount with a part of a fen is refused on
 // every route that takes one, never rounded to the next fen; the same call with whole fen passes.
+// And it is a plain decimal: no hex, binary, exponent, sign, flag or list reads as money.
 import { expect, it } from 'vitest'
 import { serveFamilies } from './lib/testServer'
 import { routeFamilies } from './domains'
@@ -13,10 +14,11 @@ const server = serveFamilies(routeFamilies, {
 type Send = (amount: unknown) => Promise<{ code: string; msg: string; data?: unknown }>
 
 const MEMBER = '10001'
+let logins = 0
 const withdrawal: Send = async (amount) => {
   const auth = await server.post<{ openId: string }>(
     '/api/app/wallet/cs/withdraw/auth',
-    { code: `demo-wx-lin.${String(amount)}`, walletId: 'w-10001-1' },
+    { code: `demo-wx-lin.${++logins}`, walletId: 'w-10001-1' },
     { as: MEMBER },
   )
   return server.post(
@@ -78,7 +80,7 @@ const cases: [string, Send, unknown, unknown, string][] = [
     "a provider-account withdrawal's fee preview",
     (amount) =>
       server.get(
-        `/api/app/yeeAccount/withdrawFeePreview?merchantId=1008880260&amount=${String(amount)}`,
+        `/api/app/yeeAccount/withdrawFeePreview?merchantId=1008880260&amount=${encodeURIComponent(typeof amount === 'string' ? amount : JSON.stringify(amount))}`,
         { as: '10060' },
       ),
     '10.005',
@@ -146,3 +148,35 @@ it.each(cases)('%s with part of a fen is refused', async (_name, send, bad, whol
   expect(refused.code).not.toBe('200')
   expect(await send(whole)).toMatchObject({ code: '200' })
 })
+
+// Each read as money by Number() once: "0x1" and "0b1" as 1, "1e2" as 100, true as 1, [100] as 100.
+const notAmounts: unknown[] = [
+  '0x1',
+  '0b1',
+  '0x64',
+  '0x10',
+  true,
+  [100],
+  { amount: 1 },
+  '1e2',
+  '1.005',
+  '-0',
+  '-1',
+  -1,
+  1e21,
+  '9007199254740993',
+  '',
+  null,
+]
+
+it.each(cases)(
+  '%s refuses what is no decimal amount and takes one padded with spaces',
+  async (_name, send, _bad, whole) => {
+    for (const amount of notAmounts) {
+      const refused = await send(amount)
+      expect(refused.code, JSON.stringify(amount)).not.toBe('200')
+      expect(refused.msg, JSON.stringify(amount)).not.toMatch(/^$|服务器错误/)
+    }
+    expect(await send(` ${String(whole)} `)).toMatchObject({ code: '200' })
+  },
+)

@@ -5,7 +5,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
-import { finerThanFen, toFen, toYuan } from '../lib/money'
+import { readDecimal, readYuan, toYuan } from '../lib/money'
 import { bodyData, bodyOf, checkLengths, queryText, record, text } from '../lib/request'
 import { requireSession } from '../lib/session'
 import type { OrderGoodsLine } from '../../src/api/order'
@@ -47,7 +47,6 @@ const REASONS: Record<string, string> = {
 const APPLICABLE_ORDERS = new Set(['PAID', 'PENDING_RECEIVE', 'COMPLETED'])
 const MAX_VOUCHERS = 9
 const TRACKING = /^[A-Za-z0-9-]{1,30}$/
-const AMOUNT = /^\d+(\.\d{1,2})?$/
 
 interface Claim {
   line: OrderGoodsLine
@@ -152,22 +151,22 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
     // Evidence only from files this buyer uploaded, so no one points at another's file.
     if (keys.some((k) => !uploadedBy(ctx, k, userId))) throw new ApiError('400', '凭证图片不正确')
     const claims = readClaims(state().records, order, body)
+    // The lines' amounts come in fen.
     const amounts = (Array.isArray(body.items) ? body.items.map(record) : []).map((i) =>
-      Number(i.applyRefundAmount),
+      readDecimal(i.applyRefundAmount, 0),
     )
-    claims.forEach((c, i) => {
-      const fen = amounts[i]
-      // The lines' amounts come in fen.
-      if (Number.isFinite(fen) && !Number.isInteger(fen))
-        throw new ApiError('400', '退款金额最多两位小数')
-      if (!Number.isInteger(fen) || fen < 0 || fen > c.refundable)
+    const fens = claims.map((c, i) => {
+      const read = amounts[i] ?? { refused: 'notAmount' }
+      if (read.refused === 'finerThanUnit') throw new ApiError('400', '退款金额最多两位小数')
+      if (read.refused || read.units > c.refundable)
         throw new ApiError('400', '退款金额超过可退金额')
+      return read.units
     })
     const s = state()
     const n = ++s.seq
     const now = ctx.now()
     const d = order.detail
-    const totalFen = amounts.reduce((a, b) => a + b, 0)
+    const totalFen = fens.reduce((a, b) => a + b, 0)
     const total = toYuan(totalFen)
     const created: Seeded = {
       id: `85${String(n).padStart(4, '0')}${String(now).slice(-4)}`,
@@ -203,7 +202,7 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
         productNo: String(c.line.productId ?? ''),
         productSkuCode: '',
         couponDiscountAmount: 0,
-        applyRefundAmount: toYuan(amounts[i]),
+        applyRefundAmount: toYuan(fens[i]),
       })),
       freightAmount: 0,
       applyRefundAmount: total,
@@ -213,7 +212,7 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
       claims: claims.map((c, i) => ({
         orderItemId: String(c.line.id),
         num: c.num,
-        fen: amounts[i],
+        fen: fens[i],
       })),
     }
     moveTo(ctx, created, {
@@ -380,9 +379,9 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
     requireStatus(r, ['PENDING_REFUND', 'REJECTED_SIGN', 'REFUND_FAILED'])
     if (r.returnStatus === 'PENDING_REFUND' && isClerk(request))
       throw new ApiError('403', '店员无权退款')
-    const typed = text(f.actualRefundAmount).trim()
-    if (finerThanFen(typed)) throw new ApiError('400', '退款金额最多两位小数')
-    const fen = AMOUNT.test(typed) ? toFen(typed) : 0
+    const read = readYuan(f.actualRefundAmount)
+    if (read.refused === 'finerThanUnit') throw new ApiError('400', '退款金额最多两位小数')
+    const fen = read.refused ? 0 : read.units
     // Never above what the request asked, nor above what its lines were paid less what
     // other requests on them hold or got back.
     const cap = confirmableFen(state().records, r, book().byNo(r.orderNo ?? ''))

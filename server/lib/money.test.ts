@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { finerThanFen, shareOut, toFen, toYuan } from './money'
+import { MAX_CALLER_FEN, readDecimal, readYuan, shareOut, toFen, toYuan } from './money'
 
 describe('toFen', () => {
   it.each([
@@ -21,20 +21,55 @@ describe('toFen', () => {
   })
 })
 
-describe('finerThanFen', () => {
+describe('readYuan', () => {
+  const fen = (units: number) => ({ units })
+  const refused = (why: string) => ({ refused: why })
   it.each([
-    [0.005, true],
-    ['1.001', true],
-    [' 12.345 ', true],
-    [0.29, false],
-    [0.1 + 0.2, false],
-    ['15.30', false],
-    ['1.000', false],
-    [200, false],
-    ['abc', false],
-    [null, false],
-  ])('%j: %s', (yuan, finer) => {
-    expect(finerThanFen(yuan)).toBe(finer)
+    [0.005, refused('finerThanUnit')],
+    ['1.001', refused('finerThanUnit')],
+    [' 12.345 ', refused('finerThanUnit')],
+    [1e-7, refused('finerThanUnit')],
+    [0.29, fen(29)],
+    [0.1 + 0.2, refused('finerThanUnit')],
+    ['15.30', fen(1530)],
+    ['1.000', fen(100)],
+    [' 1.00 ', fen(100)],
+    ['12.', fen(1200)],
+    ['.5', fen(50)],
+    [200, fen(20000)],
+    [-0, fen(0)],
+    ['90071992547409.91', fen(MAX_CALLER_FEN)],
+    ['90071992547409.92', refused('tooLarge')],
+    ['9007199254740993', refused('tooLarge')],
+    [1e21, refused('tooLarge')],
+    ['abc', refused('notAmount')],
+    ['', refused('notAmount')],
+    ['.', refused('notAmount')],
+    ['0x1', refused('notAmount')],
+    ['0b1', refused('notAmount')],
+    ['1e2', refused('notAmount')],
+    ['-0', refused('notAmount')],
+    ['+1', refused('notAmount')],
+    ['1,000', refused('notAmount')],
+    [-1, refused('notAmount')],
+    [Number.NaN, refused('notAmount')],
+    [Infinity, refused('notAmount')],
+    [true, refused('notAmount')],
+    [[100], refused('notAmount')],
+    [{ amount: 1 }, refused('notAmount')],
+    [null, refused('notAmount')],
+  ])('%j reads as %j', (yuan, reading) => {
+    expect(readYuan(yuan)).toEqual(reading)
+  })
+
+  it.each([
+    ['5599', 0, 10_000, { units: 5599 }],
+    [5599.5, 0, 10_000, { refused: 'finerThanUnit' }],
+    ['10001', 0, 10_000, { refused: 'tooLarge' }],
+    ['100.00', 2, 10_000, { units: 10_000 }],
+    ['100.01', 2, 10_000, { refused: 'tooLarge' }],
+  ])('%j with %i places and at most %i units: %j', (value, places, max, reading) => {
+    expect(readDecimal(value, places, max)).toEqual(reading)
   })
 })
 

@@ -1,22 +1,57 @@
 // Money on the back end is counted in integer fen; yuan appear only where a reply carries
 // them, made from fen by one division, so no sum of floats ever reaches a caller.
 
-/** Fen of a yuan amount given as a number or numeric text; NaN for anything else. */
+/**
+ * Fen of a yuan amount of the server's own records, given as a number or numeric text; NaN for
+ * anything else. What a caller sends is read with readYuan.
+ */
 export function toFen(yuan: unknown): number {
   const n = typeof yuan === 'string' && yuan.trim() !== '' ? Number(yuan) : yuan
   if (typeof n !== 'number' || !Number.isFinite(n)) return Number.NaN
   return Math.round(n * 100)
 }
 
+/** The most fen an amount from a caller may come to: past it, fen are no longer exact integers. */
+export const MAX_CALLER_FEN = Number.MAX_SAFE_INTEGER
+
 /**
- * Whether a caller's yuan amount holds part of a fen (0.005, "1.001"). Money that comes from a
- * caller is refused then, never rounded: only the server's own divisions round.
+ * An amount a caller sent, read: its whole units (fen of yuan, say), or why it is refused. Part
+ * of a unit is refused, never rounded: only the server's own divisions round.
  */
-export function finerThanFen(yuan: unknown): boolean {
-  const fen = toFen(yuan)
-  if (Number.isNaN(fen)) return false
-  return Math.abs(Number(yuan) * 100 - fen) > 1e-6
+export type CallerAmount =
+  { units: number; refused?: undefined } | { refused: 'notAmount' | 'finerThanUnit' | 'tooLarge' }
+
+const DECIMAL = /^(?:\d+(?:\.\d*)?|\.\d+)$/
+
+/**
+ * Reads a decimal amount with at most `places` decimals into whole units (2: yuan into fen, 0: a
+ * count of fen), at most `max` units. Taken: a JSON number, or a decimal text ("12", "12.5",
+ * "0.05", "12.", ".5"), space around it trimmed as every text a caller sends. Anything else is no
+ * amount: a sign, an exponent ("1e2"), hex or binary ("0x1", "0b1"), true, [100], an object.
+ */
+export function readDecimal(value: unknown, places: number, max = MAX_CALLER_FEN): CallerAmount {
+  let written: string
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value) || value < 0) return { refused: 'notAmount' }
+    // -0 is 0; the shortest text of a number is its exponent form only past 1e21 or below 1e-6.
+    written = String(value + 0)
+    if (written.includes('e')) return { refused: value >= 1 ? 'tooLarge' : 'finerThanUnit' }
+  } else if (typeof value === 'string') {
+    written = value.trim()
+  } else return { refused: 'notAmount' }
+  if (!DECIMAL.test(written)) return { refused: 'notAmount' }
+  const [whole, part = ''] = written.split('.')
+  const decimals = part.replace(/0+$/, '')
+  if (decimals.length > places) return { refused: 'finerThanUnit' }
+  const scale = 10n ** BigInt(places)
+  const units = BigInt(whole || '0') * scale + BigInt(decimals.padEnd(places, '0') || '0')
+  if (units > BigInt(max)) return { refused: 'tooLarge' }
+  return { units: Number(units) }
 }
+
+/** A caller's yuan amount in fen (see readDecimal). */
+export const readYuan = (value: unknown, maxFen = MAX_CALLER_FEN): CallerAmount =>
+  readDecimal(value, 2, maxFen)
 
 /** Fen of a yuan amount, 0 where it is missing or not a number. */
 export const fenOf = (yuan: unknown): number => {

@@ -17,6 +17,8 @@ import type { DemoTenantSettings } from './settings'
 /** How far the signed time may be from the server's clock, either way. */
 export const SIGNATURE_WINDOW_MS = 5 * 60 * 1000
 export const SIGNATURE_REFUSED_CODE = '403'
+/** A request signed before this server started: its first use cannot be told from a replay. */
+export const SIGNED_BEFORE_START = '请求已过期，请重新发起'
 
 function refuse(msg: string): never {
   throw new ApiError(SIGNATURE_REFUSED_CODE, msg)
@@ -57,8 +59,17 @@ function createReplayMemory() {
   }
 }
 
-export function createSignatureCheck(): RequestCheck {
+export interface SignatureCheckOptions {
+  /**
+   * Refuse a signed time before this one. The replay memory lives in the process, so a server
+   * that starts anew passes its start here: a signature taken before it may have been used.
+   */
+  signedSince?: number
+}
+
+export function createSignatureCheck(opts: SignatureCheckOptions = {}): RequestCheck {
   const replays = createReplayMemory()
+  const since = opts.signedSince ?? Number.NEGATIVE_INFINITY
   let cached: { secret: string; key: string } | undefined
   const keyFor = (settings: DemoTenantSettings): string => {
     if (cached?.secret !== settings.appSecretHex) {
@@ -78,6 +89,7 @@ export function createSignatureCheck(): RequestCheck {
     if (Math.abs(ctx.now() - Number(tsn.timestamp)) > SIGNATURE_WINDOW_MS) {
       refuse('请求时间超出允许范围，请校准设备时间')
     }
+    if (Number(tsn.timestamp) < since) refuse(SIGNED_BEFORE_START)
     const signedAs = (url: string) =>
       computeSignature({
         appId: ctx.settings.projectAppId,

@@ -10,6 +10,7 @@ import { storeEmployeeRoutes } from '../accounts/storeEmployee'
 import { serveFamilies } from '../lib/testServer'
 import { identitySettingRoutes } from './identitySetting'
 import { redpacketRoutes } from './redpacket'
+import { MAX_ENVELOPE_COUNT, MAX_ENVELOPE_YUAN } from './redpacketState'
 
 const MANAGER = '10130'
 const OTHER_MANAGER = '10002'
@@ -230,5 +231,98 @@ describe('the store lives with their rewards', () => {
       isParticipated: true,
     })
     expect(rows.find((r) => r.roomId === 'room-101')).not.toHaveProperty('setWay')
+  })
+})
+
+describe('red-packet amounts and counts', () => {
+  const CLERK = '10080'
+  type Put = (server: Server, amount: unknown, count: unknown) => ReturnType<Server['call']>
+  const join = (server: Server, body: object) =>
+    server.post(
+      `${BASE}/participate`,
+      { liveId: STORE_SETS, setWay: 2, joinNextMoreActivityFlag: 1, ...body },
+      { as: CLERK },
+    )
+  const rule = (awardOneAmount: unknown, awardTotalCount: unknown) => ({
+    activityId: 'a-202-1',
+    awardOneAmount,
+    awardTotalCount,
+  })
+  const routes: [string, Put][] = [
+    [
+      "a clerk's defaults",
+      (server, defaultAwardOneAmount, defaultAwardTotalCount) =>
+        server.call('PUT', '/api/app/personal/identitySetting/save', {
+          as: CLERK,
+          body: {
+            joinHeadquartersFlag: 0,
+            joinSubordinateFlag: 1,
+            defaultAwardOneAmount,
+            defaultAwardTotalCount,
+          },
+        }),
+    ],
+    [
+      "a live's rule",
+      (server, amount, count) =>
+        join(server, {
+          defaultAwardOneAmount: 1,
+          defaultAwardTotalCount: 1,
+          activityRules: [rule(amount, count)],
+        }),
+    ],
+    [
+      "a live's later activities",
+      (server, defaultAwardOneAmount, defaultAwardTotalCount) =>
+        join(server, {
+          defaultAwardOneAmount,
+          defaultAwardTotalCount,
+          activityRules: [rule(1, 1)],
+        }),
+    ],
+    [
+      "a live's modified rule",
+      async (server, amount, count) => {
+        const joined = await join(server, {
+          defaultAwardOneAmount: 1,
+          defaultAwardTotalCount: 1,
+          activityRules: [rule(1, 1)],
+        })
+        expect(joined.code).toBe('200')
+        return server.call('PUT', `${BASE}/batchModifyRule`, {
+          as: CLERK,
+          body: {
+            liveId: STORE_SETS,
+            setWay: 2,
+            joinNextMoreActivityFlag: 0,
+            rules: [rule(amount, count)],
+          },
+        })
+      },
+    ],
+  ]
+  const tooMuch = `不能超过${MAX_ENVELOPE_YUAN}元`
+  const tooMany = `不能超过${MAX_ENVELOPE_COUNT}个`
+  const values: [unknown, unknown, string | undefined][] = [
+    [MAX_ENVELOPE_YUAN, MAX_ENVELOPE_COUNT, undefined],
+    ['10000.00', String(MAX_ENVELOPE_COUNT), undefined],
+    [1e21, 1, tooMuch],
+    ['9007199254740993', 1, tooMuch],
+    [MAX_ENVELOPE_YUAN + 0.01, 1, tooMuch],
+    [1, 1e9, tooMany],
+    [1, MAX_ENVELOPE_COUNT + 1, tooMany],
+    [1, '9007199254740993', tooMany],
+    ['0x10', 1, '必须大于0且最多两位小数'],
+    [1, '0x10', '必须为正整数'],
+    [1, '1e3', '必须为正整数'],
+  ]
+  const cases = routes.flatMap(([route, put]) =>
+    values.map(([amount, count, refusal]) => [route, amount, count, refusal, put] as const),
+  )
+
+  it.each(cases)('%s: %j yuan × %j', async (_route, amount, count, refusal, put) => {
+    const reply = await put(server, amount, count)
+    if (refusal === undefined) expect(reply.code).toBe('200')
+    else expect(reply).toMatchObject({ code: '400', msg: expect.stringContaining(refusal) })
   })
 })

@@ -4,7 +4,7 @@
 import type { ActivityRule, WatchRewardActivity, WatchRewardRecord } from '../../src/api/redpacket'
 import type { ServerContext } from '../lib/context'
 import { ApiError } from '../lib/envelope'
-import { toFen } from '../lib/money'
+import { readDecimal, readYuan } from '../lib/money'
 import { text } from '../lib/request'
 
 export const HEADQUARTERS = 1
@@ -72,21 +72,27 @@ const timeOf = (value: unknown): number => {
   return t ? Date.parse(t.replace(' ', 'T')) : Number.NaN
 }
 
-/** A positive yuan amount of at most two decimals, in fen; refused otherwise. */
+// No envelope the store pays is above this, nor more envelopes in one activity: bounds of our own,
+// wide for any live, that keep an activity's total (amount × count) an exact number of fen.
+export const MAX_ENVELOPE_YUAN = 10_000
+export const MAX_ENVELOPE_COUNT = 100_000
+
+/** A positive yuan amount of at most two decimals and within the bound, in fen; refused otherwise. */
 export function amountFen(value: unknown, label: string): number {
-  const fen = toFen(value)
-  const exact = typeof value === 'number' ? value * 100 : Number(text(value)) * 100
-  if (!Number.isFinite(fen) || fen <= 0 || Math.abs(exact - fen) > 1e-6)
-    throw new ApiError('400', `${label}必须大于0且最多两位小数`)
-  return fen
+  const read = readYuan(value, MAX_ENVELOPE_YUAN * 100)
+  if (read.refused === 'tooLarge')
+    throw new ApiError('400', `${label}不能超过${MAX_ENVELOPE_YUAN}元`)
+  if (read.refused || read.units <= 0) throw new ApiError('400', `${label}必须大于0且最多两位小数`)
+  return read.units
 }
 
-/** A positive whole count; refused otherwise. */
+/** A positive whole count within the bound; refused otherwise. */
 export function wholeCount(value: unknown, label: string): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  if (typeof n !== 'number' || !Number.isInteger(n) || n <= 0)
-    throw new ApiError('400', `${label}必须为正整数`)
-  return n
+  const read = readDecimal(value, 0, MAX_ENVELOPE_COUNT)
+  if (read.refused === 'tooLarge')
+    throw new ApiError('400', `${label}不能超过${MAX_ENVELOPE_COUNT}个`)
+  if (read.refused || read.units <= 0) throw new ApiError('400', `${label}必须为正整数`)
+  return read.units
 }
 
 /** A 0 or 1 flag; refused otherwise. */

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { accountsOf } from '../accounts/accountState'
 import { serveFamilies } from '../lib/testServer'
+import { merchantOf } from './merchantState'
 import { yeeAccountRoutes } from './yeeAccount'
 import type { YeeAccount, YeeWithdrawPage } from '../../src/api/yeeAccount'
 
@@ -71,5 +73,42 @@ describe('withdrawals', () => {
       expect.objectContaining({ amount: 100, fee: 0.6, actualAmount: 99.4, statusName: '打款中' }),
     ])
     expect((await withdrawals()).data.page?.total).toBe(4)
+  })
+})
+
+describe('who may withdraw from a store’s account', () => {
+  const STORE_ACCOUNT = '1008880201'
+  type Setup = (s: typeof server) => void
+  const disable =
+    (what: 'store' | 'person'): Setup =>
+    (s) => {
+      if (what === 'store') merchantOf(s.ctx).store('s-201')!.storeStatus = 0
+      else accountsOf(s.ctx).byId('10080')!.identities[0].personStatus = 0
+    }
+  it.each<[string, string, string[] | string, Setup?]>([
+    ['a clerk of the store', '10080', [STORE_ACCOUNT]],
+    ['its manager', '10002', [STORE_ACCOUNT]],
+    ['an approved agent (its organisation’s accounts)', '10005', []],
+    ['a clerk of a disabled store', '10080', '当前门店已被禁用', disable('store')],
+    ['a clerk disabled in the store', '10080', '当前已被禁用', disable('person')],
+    ['a manager still under review', '10007', '仅商户身份可操作'],
+    ['a rejected clerk', '10008', '仅商户身份可操作'],
+    ['a sales terminal', '10006', '仅商户身份可操作'],
+    ['a customer', '10001', '仅商户身份可操作'],
+  ])('%s', async (_who, as, outcome, setup) => {
+    setup?.(server)
+    const list = await server.get<YeeAccount[]>('/api/app/yeeAccount/accountList', { as })
+    const withdrawn = await server.post(
+      '/api/app/yeeAccount/withdrawApply',
+      { merchantId: STORE_ACCOUNT, amount: 1 },
+      { as },
+    )
+    if (typeof outcome === 'string') {
+      expect(list).toMatchObject({ code: '403', msg: outcome })
+      expect(withdrawn).toMatchObject({ code: '403', msg: outcome })
+    } else {
+      expect(list.data.map((a) => a.merchantId)).toEqual(outcome)
+      expect(withdrawn.code).toBe(outcome.length ? '200' : '403')
+    }
   })
 })

@@ -5,7 +5,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
-import { finerThanFen, toFen, toYuan } from '../lib/money'
+import { readYuan, toYuan } from '../lib/money'
 import { pageOf, readFilters, readPage } from '../lib/paging'
 import { bodyData, bodyOf, queryText, text } from '../lib/request'
 import { timeText } from '../lib/time'
@@ -66,9 +66,12 @@ export const yeeAccountRoutes: RouteFamily = (app, ctx) => {
 
   /** An amount in fen within the balance, with its fee; refused otherwise. */
   function checkedAmount(account: AccountRow, amount: unknown): { fen: number; fee: number } {
-    if (finerThanFen(amount)) throw new ApiError('400', '提现金额最多两位小数')
-    const fen = toFen(amount)
-    if (!Number.isInteger(fen) || fen < 1) throw new ApiError('400', '请输入提现金额')
+    const read = readYuan(amount)
+    if (read.refused === 'finerThanUnit') throw new ApiError('400', '提现金额最多两位小数')
+    if (read.refused === 'notAmount') throw new ApiError('400', '请输入提现金额')
+    // Only too large an amount is left to refuse: above any balance.
+    const fen = read.refused ? Number.POSITIVE_INFINITY : read.units
+    if (!(fen >= 1)) throw new ApiError('400', '请输入提现金额')
     if (fen > account.balanceFen)
       throw new ApiError('400', `提现金额不能超过可提余额¥${toYuan(account.balanceFen).toFixed(2)}`)
     return { fen, fee: feeOf(fen) }

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
-import { fenOf, finerThanFen, toFen, toYuan } from '../lib/money'
+import { fenOf, readYuan, toYuan } from '../lib/money'
 import { pageOf, readPage } from '../lib/paging'
 import { bodyOf, headerText, queryText, text } from '../lib/request'
 import { timeText } from '../lib/time'
@@ -149,8 +149,9 @@ export const rechargeRoutes: RouteFamily = (app, ctx) => {
     const body = bodyOf(request)
     const wallet = wallets.requireOwn(request, text(body.walletId))
     if (wallet.walletStatus !== 1) throw new ApiError('500', '当前钱包不可用，暂不可充值')
-    if (finerThanFen(body.orderAmount)) throw new ApiError('400', '充值金额最多两位小数')
-    const amountFen = toFen(body.orderAmount)
+    const read = readYuan(body.orderAmount)
+    if (read.refused === 'finerThanUnit') throw new ApiError('400', '充值金额最多两位小数')
+    const amountFen = read.refused ? Number.NaN : read.units
     if (!RECHARGE_PRESETS.some((yuan) => fenOf(yuan) === amountFen))
       throw new ApiError('400', '请选择平台预设的充值金额')
     if (SINGLE_LIMIT > 0 && amountFen > fenOf(SINGLE_LIMIT))

@@ -4,7 +4,7 @@
 import type { RouteFamily } from '../lib/context'
 import { ApiError } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
-import { fenOf, finerThanFen, toFen, toYuan } from '../lib/money'
+import { fenOf, readYuan, toYuan } from '../lib/money'
 import { timeText } from '../lib/time'
 import type {
   CsWalletItem,
@@ -127,9 +127,11 @@ export function refusalOf(
   amount: unknown,
   now: number,
 ): string {
-  const fen = toFen(amount)
-  if (!(fen > 0)) return '提现金额有误'
-  if (finerThanFen(amount)) return '提现金额最多两位小数'
+  const read = readYuan(amount)
+  if (read.refused === 'finerThanUnit') return '提现金额最多两位小数'
+  if (read.refused === 'tooLarge') return `单次提现金额不可超过¥${WITHDRAW_SINGLE_LIMIT}`
+  if (read.refused || !(read.units > 0)) return '提现金额有误'
+  const fen = read.units
   if (fen > fenOf(WITHDRAW_SINGLE_LIMIT)) return `单次提现金额不可超过¥${WITHDRAW_SINGLE_LIMIT}`
   if (fen > fenOf(wallet.balance ?? 0)) return '可提现余额不足'
   if (remainingToday(member, now) <= 0) return '今日提现次数已用完'
@@ -145,7 +147,8 @@ export function fileWithdrawal(
   amount: unknown,
   now: number,
 ): Withdrawal {
-  const amountFen = fenOf(amount)
+  const read = readYuan(amount)
+  const amountFen = read.refused ? 0 : read.units
   const balanceFen = fenOf(wallet.balance ?? 0) - amountFen
   wallet.balance = toYuan(balanceFen)
   nextId += 1
