@@ -33,6 +33,12 @@ export function readDecimal(value: unknown, places: number, max = MAX_CALLER_FEN
   let written: string
   if (typeof value === 'number') {
     if (!Number.isFinite(value) || value < 0) return { refused: 'notAmount' }
+    // A sum's binary noise (0.1 + 0.2) is not part of a unit: a JSON number within a millionth
+    // of a whole unit is that unit, as callers that add amounts have always been answered.
+    const scaled = value * 10 ** places
+    const nearest = Math.round(scaled) + 0
+    if (Math.abs(scaled - nearest) < 1e-6)
+      return nearest > max ? { refused: 'tooLarge' } : { units: nearest }
     // -0 is 0; the shortest text of a number is its exponent form only past 1e21 or below 1e-6.
     written = String(value + 0)
     if (written.includes('e')) return { refused: value >= 1 ? 'tooLarge' : 'finerThanUnit' }
