@@ -374,7 +374,7 @@ describe('new friends and blacklist', () => {
 })
 
 describe('report', () => {
-  it('offers one more image with two attached and none at three', async () => {
+  it('offers one more compressed image with two attached and none at three', async () => {
     bed.platform.http.reply('POST', '/api/app/cos/presign/upload', (req) =>
       okReply({
         uploadUrl: 'https://cos.test/put',
@@ -388,7 +388,9 @@ describe('report', () => {
     bed.platform.files.put('f1', [0xff, 0xd8])
     chooser.prepare([{ tempFilePath: 'f1', size: 1, fileType: 'image' }])
     await e.addImages()
-    expect(chooser.requests.map((o) => o.count)).toEqual([1])
+    expect(chooser.requests).toEqual([
+      expect.objectContaining({ count: 1, mediaType: ['image'], sizeType: ['compressed'] }),
+    ])
     expect(e.images.value).toHaveLength(3)
     await e.addImages()
     expect(chooser.requests).toHaveLength(1)
