@@ -14,7 +14,7 @@ export const RENDER_VIDEO_MODULE = 'renderVideo'
 export const GOODS_VIDEO_MODULE = 'goodsVideo'
 /** The name the chat's full-screen video binds under. */
 export const CHAT_VIDEO_MODULE = 'chatVideo'
-/** The name the vertical video pages bind their slot player under, one per page. */
+/** The slot player's former name; a page binds its slot player as `RENDER_VIDEO_MODULE`. */
 export const SLOT_VIDEO_MODULE = 'slotVideo'
 
 export interface RenderBinding<P = RenderVideoProps> {
@@ -64,5 +64,7 @@ export function bindRenderModule<P = RenderVideoProps>(
 
 export const createVideoContext = (id: string): VideoContext => service.get().videoContext(id)
 
-export const createSlotVideoPlayer = (name: string = SLOT_VIDEO_MODULE): SlotVideoPlayer =>
+// Slot players are a registry apart from the bound modules: the vertical video pages bind
+// theirs as "renderVideo", each on its own page, beside the live player's module of that name.
+export const createSlotVideoPlayer = (name: string = RENDER_VIDEO_MODULE): SlotVideoPlayer =>
   service.get().slotPlayer(name)

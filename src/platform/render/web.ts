@@ -101,11 +101,13 @@ export function createWebRenderEnvironment(): RenderEnvironment {
 }
 
 // The slot players by name; each call makes a page its own instance, loaded on demand.
+const makeSlotPlayer = (env: SlotVideoEnvironment) =>
+  deferredSlotPlayer(() =>
+    import('./slotVideoModule').then((m) => new m.SlotVideoRenderModule(env)),
+  )
 const slotPlayers: Record<string, (env: SlotVideoEnvironment) => SlotVideoPlayer> = {
-  [SLOT_VIDEO_MODULE]: (env) =>
-    deferredSlotPlayer(() =>
-      import('./slotVideoModule').then((m) => new m.SlotVideoRenderModule(env)),
-    ),
+  [RENDER_VIDEO_MODULE]: makeSlotPlayer,
+  [SLOT_VIDEO_MODULE]: makeSlotPlayer,
 }
 
 export function createWebRenderModules(): RenderModules {
