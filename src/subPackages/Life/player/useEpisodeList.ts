@@ -60,6 +60,8 @@ export function useEpisodeList() {
     }
   }
 
+  // Like and collect counts are held at 0 (`flipCounted`): the server may report a liked item
+  // with a count of 0, and a count never shows below zero.
   async function likeEpisode(episodeId: string): Promise<void> {
     if (!episodeList.value.some((e) => e.id === episodeId)) return
     // Each write swaps in a copy of the episode, so the undo reads the latest one.
