@@ -87,7 +87,7 @@ export function isInImGroups(groupImId: string): Promise<InGroupReply> {
   return apiClient.Get<InGroupReply>(`${BASE}/isInGroups`, { params: { groupImId } }).send()
 }
 
-export function setImGroupAdmin(body: {
+export function setImGroupAdmins(body: {
   groupId: string
   imIdList: string[]
   isAdmin: boolean

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { isReadonly, isRef } from 'vue'
 import { useRuntimeTestBed } from './testSupport'
 import { useUserStore } from '@/store/user'
 import { canShowInviteEntry, useCurrentIdentity, userDisplayName } from './useCurrentIdentity'
@@ -93,6 +94,8 @@ describe('current identity', () => {
 
   it('the module values read the same set as the hook', () => {
     identityOf({ identityType: 2, auditStatus: 1 }, { id: 1, nickname: '小满' })
+    // Real read-only refs, so a template unwraps them.
+    expect([isRef(userDisplayName), isReadonly(userDisplayName)]).toEqual([true, true])
     expect([userDisplayName.value, canShowInviteEntry.value]).toEqual(['小满', true])
     useUserStore().curUserInfo = { identityType: 3, auditStatus: 1 }
     expect(canShowInviteEntry.value).toBe(false)

@@ -1,7 +1,7 @@
 // The current member's name, identity and audit state as the headers show them, derived from
 // the user store; the way to the audit page of an audited identity; and the refresh that
 // follows an identity switch. The identity popup's visibility is one flag for every header.
-import { computed, effectScope, ref } from 'vue'
+import { computed, effectScope, ref, shallowRef, type Ref } from 'vue'
 import { navigateTo, showToast } from '@/platform'
 import type { SwitchIdentityReply } from '@/api/invite'
 import type { UserProfile } from '@/api/account'
@@ -66,8 +66,6 @@ export interface SwitchIdentityResult extends SwitchIdentityReply {
   customerEntityVOList?: unknown[]
 }
 
-const identityPopupVisible = ref(false)
-
 /** The after-switch refresh; resolves once the common store setting is in again. */
 export async function onIdentitySwitched(result: SwitchIdentityResult | null | undefined) {
   if (!result || Object.keys(result).length === 0) return
@@ -92,7 +90,10 @@ export async function onIdentitySwitched(result: SwitchIdentityResult | null | u
   showToast({ title: '身份切换成功', icon: 'success' })
 }
 
-function createIdentityState(user: ReturnType<typeof useUserStore>) {
+function createIdentityState(
+  user: ReturnType<typeof useUserStore>,
+  identityPopupVisible: Ref<boolean>,
+) {
   const identityType = computed(() => Number(user.curUserInfo?.identityType))
   const auditStatus = computed(() => {
     const raw = user.curUserInfo?.auditStatus
@@ -174,30 +175,51 @@ function createIdentityState(user: ReturnType<typeof useUserStore>) {
 
 export type CurrentIdentity = ReturnType<typeof createIdentityState>
 
-// One set of derived values for every header, made on first use over the active store root and
-// again when that root changes (each test has its own); a set made at load would keep reading
-// the first root's store.
-let shared: { user: ReturnType<typeof useUserStore>; state: CurrentIdentity } | undefined
+/**
+ * An identity set of its own: every caller of the hook it returns reads that one set (and its
+ * popup flag), made on first use over the active store root and again when that root changes
+ * (each test has its own); a set made at load would keep reading the first root's store. The
+ * app's headers share one (`useCurrentIdentity`); a page with a context of its own makes another.
+ */
+export function createCurrentIdentity() {
+  const identityPopupVisible = ref(false)
+  const current = shallowRef<{ user: ReturnType<typeof useUserStore>; state: CurrentIdentity }>()
 
-export function useCurrentIdentity(): CurrentIdentity {
-  const user = useUserStore()
-  if (!shared || shared.user !== user) {
+  function useIdentity(): CurrentIdentity {
+    const user = useUserStore()
+    const held = current.value
+    if (held && held.user === user) return held.state
     // Detached, so the first page to ask does not take the set down when it unmounts.
-    const state = effectScope(true).run(() => createIdentityState(user)) as CurrentIdentity
-    shared = { user, state }
+    const state = effectScope(true).run(() =>
+      createIdentityState(user, identityPopupVisible),
+    ) as CurrentIdentity
+    current.value = { user, state }
+    return state
   }
-  return shared.state
+
+  return { useCurrentIdentity: useIdentity, identityPopupVisible }
 }
 
-// The derived values as module values, for readers outside a component; each reads the one
-// shared set, so it follows the store just as the hook's fields do.
-// A getter rather than a computed of its own: the set it reads is the current store's.
-const derived = <K extends keyof CurrentIdentity>(key: K) =>
-  ({
-    get value() {
-      return (useCurrentIdentity()[key] as { value: unknown }).value
-    },
-  }) as CurrentIdentity[K]
+const shared = createCurrentIdentity()
+
+export const useCurrentIdentity = shared.useCurrentIdentity
+export const identityPopupVisible = shared.identityPopupVisible
+
+type DerivedKey =
+  | 'userDisplayName'
+  | 'auditStatusLabel'
+  | 'showAuditTag'
+  | 'auditTagClass'
+  | 'canSwitchIdentity'
+  | 'isAgentIdentity'
+  | 'identityLabel'
+  | 'isAuditApproved'
+  | 'canShowInviteEntry'
+
+// The derived values as module values, for readers outside a component: read-only refs over
+// the current shared set, so each follows the store just as the hook's fields do.
+const derived = <K extends DerivedKey>(key: K) =>
+  computed(() => useCurrentIdentity()[key].value as CurrentIdentity[K]['value'])
 export const userDisplayName = derived('userDisplayName')
 export const auditStatusLabel = derived('auditStatusLabel')
 export const showAuditTag = derived('showAuditTag')
@@ -207,4 +229,3 @@ export const isAgentIdentity = derived('isAgentIdentity')
 export const identityLabel = derived('identityLabel')
 export const isAuditApproved = derived('isAuditApproved')
 export const canShowInviteEntry = derived('canShowInviteEntry')
-export { identityPopupVisible }

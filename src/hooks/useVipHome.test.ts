@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useRuntimeTestBed } from './testSupport'
 import { useUserStore } from '@/store/user'
-import { resetVipHomeForTests, useVipHome } from './useVipHome'
+import { createVipHome, resetVipHomeForTests, useVipHome } from './useVipHome'
 
 const bed = useRuntimeTestBed()
 const LEVELS = '/api/app/personal/vip/levelList'
@@ -37,6 +37,19 @@ describe('VIP home', () => {
     expect(asks()).toBe(4)
     // Another user of the hook sees the same level.
     expect(useVipHome().currentLevel.value?.name).toBe('黄金')
+  })
+
+  it('a home made apart neither sees the shared fetch nor reuses its cache', async () => {
+    bed.platform.http.reply('GET', LEVELS, {
+      data: { code: '200', data: { levelList: [{ name: '黄金', isCurrent: true }] } },
+    })
+    useUserStore().setSelectProjectId('p1')
+    await useVipHome().fetchVipHome()
+    const own = createVipHome().useVipHome()
+    expect(own.currentLevel.value).toBeNull()
+    await own.fetchVipHome()
+    expect(asks()).toBe(2)
+    expect(own.currentLevel.value?.name).toBe('黄金')
   })
 
   it.each([

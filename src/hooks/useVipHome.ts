@@ -7,59 +7,73 @@ import { useUserStore } from '@/store/user'
 
 export const VIP_LEVEL_CACHE_MS = 60_000
 
-const vipLevelData = shallowRef<VipLevelListReply>({})
-const vipLevelLoading = ref(false)
-const singleProjectId = ref('')
-let vipLevelFetchedAt = 0
-let vipLevelProjectId = ''
+/**
+ * A VIP home state of its own: every user of the hook it returns shares that state, and no
+ * other. The app shares one (`useVipHome`); a page with a context of its own makes another.
+ */
+export function createVipHome() {
+  const vipLevelData = shallowRef<VipLevelListReply>({})
+  const vipLevelLoading = ref(false)
+  const singleProjectId = ref('')
+  let vipLevelFetchedAt = 0
+  let vipLevelProjectId = ''
 
-export function useVipHome() {
-  const user = useUserStore()
+  function useHome() {
+    const user = useUserStore()
 
-  const currentLevel = computed(
-    () => vipLevelData.value.levelList?.find((level) => level.isCurrent === true) ?? null,
-  )
-  const growthValueText = computed(() => {
-    const level = currentLevel.value
-    if (!level) return ''
-    if (vipLevelData.value.showGrowthValue !== 1) return level.name ?? ''
-    const need = Number(level.needGrowthValue) || 0
-    return need === 0 ? '已达到最高等级' : `距离下一等级还需要${need}成长值`
-  })
+    const currentLevel = computed(
+      () => vipLevelData.value.levelList?.find((level) => level.isCurrent === true) ?? null,
+    )
+    const growthValueText = computed(() => {
+      const level = currentLevel.value
+      if (!level) return ''
+      if (vipLevelData.value.showGrowthValue !== 1) return level.name ?? ''
+      const need = Number(level.needGrowthValue) || 0
+      return need === 0 ? '已达到最高等级' : `距离下一等级还需要${need}成长值`
+    })
 
-  async function fetchVipHome(options: { force?: boolean } = {}): Promise<void> {
-    const projectId = user.selectProjectId
-    if (!projectId) {
-      vipLevelData.value = {}
-      singleProjectId.value = ''
-      vipLevelProjectId = ''
-      return
+    async function fetchVipHome(options: { force?: boolean } = {}): Promise<void> {
+      const projectId = user.selectProjectId
+      if (!projectId) {
+        vipLevelData.value = {}
+        singleProjectId.value = ''
+        vipLevelProjectId = ''
+        return
+      }
+      if (
+        !options.force &&
+        vipLevelProjectId === projectId &&
+        now() - vipLevelFetchedAt < VIP_LEVEL_CACHE_MS
+      ) {
+        return
+      }
+      vipLevelLoading.value = true
+      try {
+        vipLevelData.value = (await fetchVipLevelList({ projectId })) ?? {}
+        singleProjectId.value = projectId
+        vipLevelProjectId = projectId
+        vipLevelFetchedAt = now()
+      } finally {
+        vipLevelLoading.value = false
+      }
     }
-    if (
-      !options.force &&
-      vipLevelProjectId === projectId &&
-      now() - vipLevelFetchedAt < VIP_LEVEL_CACHE_MS
-    ) {
-      return
-    }
-    vipLevelLoading.value = true
-    try {
-      vipLevelData.value = (await fetchVipLevelList({ projectId })) ?? {}
-      singleProjectId.value = projectId
-      vipLevelProjectId = projectId
-      vipLevelFetchedAt = now()
-    } finally {
-      vipLevelLoading.value = false
-    }
+
+    return { currentLevel, growthValueText, fetchVipHome, singleProjectId, vipLevelLoading }
   }
 
-  return { currentLevel, growthValueText, fetchVipHome, singleProjectId, vipLevelLoading }
+  function reset(): void {
+    vipLevelData.value = {}
+    singleProjectId.value = ''
+    vipLevelFetchedAt = 0
+    vipLevelProjectId = ''
+  }
+
+  return { useVipHome: useHome, reset }
 }
 
+const shared = createVipHome()
+
+export const useVipHome = shared.useVipHome
+
 /** Forgets the shared level data (between tests). */
-export function resetVipHomeForTests(): void {
-  vipLevelData.value = {}
-  singleProjectId.value = ''
-  vipLevelFetchedAt = 0
-  vipLevelProjectId = ''
-}
+export const resetVipHomeForTests = shared.reset

@@ -49,4 +49,15 @@ describe('useWaterfallLayout', () => {
     w.appendItems([{ id: 'b' }])
     expect(ids(w.columns.value)).toEqual([['b'], []])
   })
+
+  it('keeps the pending list current over placements and resets of an unchanged source', () => {
+    const cards: Card[] = [{ id: 'a' }, { id: 'b' }]
+    const w = useWaterfallLayout(ref(cards))
+    const pending = () => w.pendingItems.value.map((c) => c.id)
+    expect(pending()).toEqual(['a', 'b'])
+    w.appendItems([cards[0]])
+    expect(pending()).toEqual(['b'])
+    w.reset()
+    expect(pending()).toEqual(['a', 'b'])
+  })
 })

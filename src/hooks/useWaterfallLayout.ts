@@ -34,7 +34,8 @@ export function useWaterfallLayout<T>(
   const columns = shallowRef<WaterfallEntry<T>[][]>(empty())
   const columnHeights = shallowRef<number[]>(Array(columnCount).fill(0))
   let placedOrder: string[] = []
-  let placed = new Set<string>()
+  // Replaced whole on each change, so `pendingItems` follows placements and resets.
+  const placed = shallowRef<ReadonlySet<string>>(new Set())
 
   function getItemKey(item: T, index: number): string {
     if (options.getItemId) return String(options.getItemId(item, index))
@@ -54,7 +55,7 @@ export function useWaterfallLayout<T>(
     const cols = columns.value.map((c) => [...c])
     const heights = [...columnHeights.value]
     const order = [...placedOrder]
-    const keys = new Set(placed)
+    const keys = new Set(placed.value)
     for (const item of batch) {
       const index = order.length
       const key = getItemKey(item, index)
@@ -71,18 +72,18 @@ export function useWaterfallLayout<T>(
     columns.value = cols
     columnHeights.value = heights
     placedOrder = order
-    placed = keys
+    placed.value = keys
   }
 
   function reset(): void {
     columns.value = empty()
     columnHeights.value = Array(columnCount).fill(0)
     placedOrder = []
-    placed = new Set()
+    placed.value = new Set()
   }
 
   const pendingItems = computed(() =>
-    items.value.filter((item, i) => !placed.has(getItemKey(item, i))),
+    items.value.filter((item, i) => !placed.value.has(getItemKey(item, i))),
   )
 
   return {

@@ -31,14 +31,29 @@ describe('VideoControls', () => {
     expect(wrapper.find('.video-controls__label').exists()).toBe(false)
   })
 
-  it('moves nothing before the bar is measured, and a release seeks the start time', async () => {
-    const { wrapper } = await bar({ currentTime: 12, duration: 60 })
-    const root = wrapper.find('.video-controls')
-    await root.trigger('touchstart', touch(50))
-    await root.trigger('touchmove', touch(150))
-    expect(wrapper.find('.video-controls__label').text()).toBe('00:12 / 01:00')
-    await root.trigger('touchend', touch(150))
-    expect(wrapper.emitted('seek')).toEqual([[12]])
+  it.each([
+    // Unmeasured, a drag moves nothing and a release seeks the start time.
+    [false, '00:12 / 01:00', 12],
+    // With the window's width (375 px) for the bar: 100 px is 16 s of 60.
+    [true, '00:28 / 01:00', 28],
+  ])(
+    'over a bar not yet measured, window width taken %s: shows %s',
+    async (windowWidthFallback, label, seconds) => {
+      const { wrapper } = await bar({ currentTime: 12, duration: 60, windowWidthFallback })
+      const root = wrapper.find('.video-controls')
+      await root.trigger('touchstart', touch(50))
+      await root.trigger('touchmove', touch(150))
+      expect(wrapper.find('.video-controls__label').text()).toBe(label)
+      await root.trigger('touchend', touch(150))
+      expect(wrapper.emitted('seek')).toEqual([[seconds]])
+    },
+  )
+
+  it('exposes its time format', async () => {
+    const { wrapper } = await bar({})
+    expect((wrapper.vm as unknown as { formatTime(s: number): string }).formatTime(75)).toBe(
+      '01:15',
+    )
   })
 
   it('fills nothing while the duration is unknown', async () => {

@@ -85,7 +85,9 @@ describe('useVideoPlayer on the render layer', () => {
     for (const op of [player.play, player.pause, player.togglePlay]) op()
     player.seek(3)
     player.changeSpeed(2)
+    player.requestFullScreen()
     expect(player.videoAction.value.timestamp).toBe(0)
+    expect(player.playState.fullscreen).toBe(false)
   })
 })
 

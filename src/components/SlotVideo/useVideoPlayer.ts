@@ -150,8 +150,10 @@ export function useVideoPlayer() {
   }
 
   const requestFullScreen = (): void => {
-    if (commands) dispatchAction('requestFullScreen', slotIndexOf(activeVideoId.value))
-    else if (activeVideoId.value) contextFor(activeVideoId.value).requestFullScreen()
+    const id = activeVideoId.value
+    if (!id) return
+    if (commands) dispatchAction('requestFullScreen', slotIndexOf(id))
+    else contextFor(id).requestFullScreen()
     playState.fullscreen = true
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getStorageSync, navigateBack, navigateTo, setStorageSync } from '@/platform'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
-import { resetVipHomeForTests } from '@/hooks/useVipHome'
+import { resetMeVipHomeForTests as resetVipHomeForTests } from './_hooks/meCopies'
 import { useTokenStore } from '@/store/token'
 import { userStorageKey, useUserStore } from '@/store/user'
 import { setRemoteTabItems } from '@/tabbar'

@@ -5,6 +5,7 @@ import { laterService } from '../later'
 export type MediaKind = 'image' | 'video'
 export type MediaSource = 'album' | 'camera'
 export type ImageSize = 'original' | 'compressed'
+export type CameraFacing = 'back' | 'front'
 
 export interface ChooseMediaOptions {
   /** Most files the user may pick; 1 when absent. */
@@ -17,11 +18,17 @@ export interface ChooseMediaOptions {
   maxDuration?: number
   /** Image copies offered; the runtime's choice when absent (a browser always gives the file). */
   sizeType?: ImageSize[]
+  /** A video shot or picked is compressed; the runtime's choice when absent (a browser never). */
+  compressed?: boolean
+  /** The camera a shot starts with; the runtime's choice when absent. */
+  camera?: CameraFacing
 }
 
+type RuntimeChoice = 'sizeType' | 'compressed' | 'camera'
+
 /** What a chooser is asked: the options with their defaults filled in. */
-export type ChooseMediaRequest = Required<Omit<ChooseMediaOptions, 'sizeType'>> &
-  Pick<ChooseMediaOptions, 'sizeType'>
+export type ChooseMediaRequest = Required<Omit<ChooseMediaOptions, RuntimeChoice>> &
+  Pick<ChooseMediaOptions, RuntimeChoice>
 
 export interface ChosenMedia {
   tempFilePath: string
@@ -58,5 +65,7 @@ export async function chooseMedia(options: ChooseMediaOptions = {}): Promise<Cho
     sourceType: options.sourceType?.length ? options.sourceType : ['album', 'camera'],
     maxDuration: options.maxDuration ?? DEFAULT_MAX_VIDEO_SECONDS,
     ...(options.sizeType?.length ? { sizeType: options.sizeType } : {}),
+    ...(options.compressed !== undefined ? { compressed: options.compressed } : {}),
+    ...(options.camera ? { camera: options.camera } : {}),
   })
 }

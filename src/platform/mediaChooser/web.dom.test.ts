@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { CHOOSE_MEDIA_CANCEL } from './index'
+import { CHOOSE_MEDIA_CANCEL, type CameraFacing, type MediaSource } from './index'
 import { createWebMediaChooser } from './web'
 
 const OPTIONS = {
@@ -42,6 +42,20 @@ describe('web media chooser', () => {
     const run = createWebMediaChooser().choose({ ...OPTIONS, sourceType: ['camera'] })
     const input = openedInput()
     expect(input.getAttribute('capture')).toBe('environment')
+    input.dispatchEvent(new Event('cancel'))
+    await expect(run).rejects.toThrow(CHOOSE_MEDIA_CANCEL)
+  })
+
+  it.each<[MediaSource[], CameraFacing | undefined, string | null]>([
+    [['camera'], undefined, 'environment'],
+    [['camera'], 'back', 'environment'],
+    [['camera'], 'front', 'user'],
+    [['album', 'camera'], 'back', null],
+  ])('from %j with camera %s asks for capture %s', async (sourceType, camera, capture) => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {})
+    const run = createWebMediaChooser().choose({ ...OPTIONS, sourceType, camera })
+    const input = openedInput()
+    expect(input.getAttribute('capture')).toBe(capture)
     input.dispatchEvent(new Event('cancel'))
     await expect(run).rejects.toThrow(CHOOSE_MEDIA_CANCEL)
   })

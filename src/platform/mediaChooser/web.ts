@@ -46,7 +46,8 @@ export function createWebMediaChooser(): MediaChooser {
       input.type = 'file'
       input.accept = options.mediaType.map((k) => `${k}/*`).join(',')
       input.multiple = options.count > 1
-      if (!options.sourceType.includes('album')) input.setAttribute('capture', 'environment')
+      if (!options.sourceType.includes('album'))
+        input.setAttribute('capture', options.camera === 'front' ? 'user' : 'environment')
       input.style.display = 'none'
       const settle = () => {
         input.remove()

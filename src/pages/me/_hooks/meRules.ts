@@ -33,6 +33,8 @@ export const ORDER_STATUS_COUNT_KEYS: Readonly<
   review: 'pendingEvaluateCount',
   afterSale: 'afterSaleCount',
 }
+/** The Me page's name for the same table. */
+export const ORDER_BADGE_KEYS = ORDER_STATUS_COUNT_KEYS
 
 export function orderBadgeText(counts: OrderStatusCount, key: string): string | undefined {
   const field = ORDER_STATUS_COUNT_KEYS[key as OrderTabKey]

@@ -21,6 +21,7 @@ import {
   SkitLikeAction,
   SkitLikeType,
 } from '../player/skitModel'
+import { countedFields, flipCounted, type CountedField } from '../countedFlip'
 import { mapArticleComment, toArticleInfo, type ArticleInfo } from './articleModel'
 
 export const ARTICLE_COMMENT_PAGE_SIZE = 10
@@ -75,19 +76,19 @@ export function useArticleDetail() {
     }
   }
 
-  // Flips a flag and moves its count by one, never below 0; run again to put it back.
+  // Flips a flag and moves its count by one, never below 0; a failure takes the tap back.
   async function optimistic(
-    flip: () => boolean,
+    field: CountedField,
     send: (on: boolean) => PromiseLike<unknown>,
     fallback: string,
   ): Promise<boolean | undefined> {
-    const on = flip()
+    const { on, undo } = flipCounted(field)
     try {
       await send(on)
       return on
     } catch (error) {
       log.error(`${fallback}:`, error)
-      flip()
+      undo()
       toastError(error, fallback)
       return undefined
     }
@@ -98,11 +99,7 @@ export function useArticleDetail() {
     const article = articleInfo.value
     if (!article) return
     await optimistic(
-      () => {
-        article.isLiked = !article.isLiked
-        article.likeCount = Math.max(0, article.likeCount + (article.isLiked ? 1 : -1))
-        return article.isLiked
-      },
+      countedFields(article, 'isLiked', 'likeCount'),
       (on) =>
         likeSkit({
           assId: article.id,
@@ -118,11 +115,7 @@ export function useArticleDetail() {
     const article = articleInfo.value
     if (!article) return
     const on = await optimistic(
-      () => {
-        article.isCollected = !article.isCollected
-        article.collectCount = Math.max(0, article.collectCount + (article.isCollected ? 1 : -1))
-        return article.isCollected
-      },
+      countedFields(article, 'isCollected', 'collectCount'),
       (collecting) =>
         collectSkit({
           assId: article.id,
@@ -139,13 +132,7 @@ export function useArticleDetail() {
     const comment = commentList.value.find((c) => c.id === commentId)
     if (!comment) return
     await optimistic(
-      () => {
-        comment.isLiked = !comment.isLiked
-        comment.likeCount = comment.isLiked
-          ? comment.likeCount + 1
-          : Math.max(0, (comment.likeCount || 1) - 1)
-        return comment.isLiked
-      },
+      countedFields(comment, 'isLiked', 'likeCount'),
       (on) =>
         likeSkitComment({
           assId: commentId,

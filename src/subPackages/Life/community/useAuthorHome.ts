@@ -18,6 +18,7 @@ import { useWaterfallLayout } from '@/hooks/useWaterfallLayout'
 import { createLogger } from '@/utils/logger'
 import { rpxInCss } from './cssRpx'
 import { AUTHOR_COLUMN_GAP, AUTHOR_COLUMN_WIDTH, AUTHOR_ROW_GAP } from './constants'
+import { countedFields } from '../countedFlip'
 import { likeOptimistically } from './useCommunityData'
 
 const log = createLogger('[AuthorHome]')
@@ -215,12 +216,9 @@ export function useAuthorContent(authorId: Ref<string>) {
   }
 
   async function toggleLike(item: AuthorPostItem): Promise<void> {
-    const flip = () => {
-      item.liked = !item.liked
-      item.likeCount = Math.max(0, (Number(item.likeCount) || 0) + (item.liked ? 1 : -1))
-      return item.liked
-    }
-    await likeOptimistically(item.id, flip, (err) => log.error('点赞操作失败:', err))
+    await likeOptimistically(item.id, countedFields(item, 'liked', 'likeCount'), (err) =>
+      log.error('点赞操作失败:', err),
+    )
   }
 
   const isEmpty = computed(

@@ -94,10 +94,10 @@ describe('likes', () => {
       { isLiked: false, likeCount: 0 },
     ],
     [
-      'that unlike failing gives 1',
+      'that unlike failing comes back at 0',
       { isLiked: true, likeCount: 0 },
       'fail',
-      { isLiked: true, likeCount: 1 },
+      { isLiked: true, likeCount: 0 },
     ],
     [
       'a like that fails is put back',

@@ -14,6 +14,7 @@ import {
 } from '@/api/community'
 import { formatRelativeDate, formatRelativeTime } from '@/utils/nativeBridge/date'
 import { createLogger } from '@/utils/logger'
+import { countedFields, flipCounted, type CountedField } from '../countedFlip'
 import { COMMENT_PAGE_SIZE, RECOMMEND_PAGE_SIZE } from './constants'
 import type { FeedRecommend } from './relatedItems'
 
@@ -170,21 +171,21 @@ export async function followOptimistically(
 }
 
 /**
- * A post's like, shown at once: `flip` turns it on screen and answers the new state; a failed
- * call flips it back. Answers whether the call went through.
+ * A post's like, shown at once: the flag and its count turn on screen; a failed call takes
+ * back what the tap did. Answers whether the call went through.
  */
 export async function likeOptimistically(
   postId: string,
-  flip: () => boolean,
+  like: CountedField,
   logFailure: (err: unknown) => void,
 ): Promise<boolean> {
-  const on = flip()
+  const { on, undo } = flipCounted(like)
   try {
     const body = { bizType: CommunityLikeBizType.CONTENT, bizId: postId }
     await (on ? communityApi.likeCommunityTarget(body) : communityApi.unlikeCommunityTarget(body))
     return true
   } catch (err) {
-    flip()
+    undo()
     logFailure(err)
     return false
   }
@@ -280,13 +281,11 @@ export function useCommunityData() {
   }
 
   async function toggleContentLike(post: { id: string; isLiked: boolean; likeCount: number }) {
-    const flip = () => {
-      post.isLiked = !post.isLiked
-      post.likeCount = Math.max(0, post.likeCount + (post.isLiked ? 1 : -1))
-      return post.isLiked
-    }
+    // A failure takes back the tap's own step, not the opposite one: a failed unlike at 0
+    // would otherwise come back as a count of 1 the server never gave.
+    const like = countedFields(post, 'isLiked', 'likeCount')
     if (
-      !(await likeOptimistically(post.id, flip, (err) =>
+      !(await likeOptimistically(post.id, like, (err) =>
         log.error('toggleContentLike failed:', err),
       ))
     )

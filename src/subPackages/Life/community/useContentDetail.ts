@@ -18,6 +18,7 @@ import { themeTokens } from '@/config/themeTokens'
 import { errorToastText } from '@/http/errors'
 import { requireAuth } from '@/services/loginGuardService'
 import { createLogger } from '@/utils/logger'
+import { countedFields } from '../countedFlip'
 import { likeOptimistically } from './useCommunityData'
 import { COMMENT_PAGE_SIZE } from './constants'
 
@@ -202,12 +203,9 @@ export function useContentDetail() {
   async function toggleLike(): Promise<void> {
     const post = detail.value
     if (!post || !postId.value) return
-    const flip = () => {
-      post.liked = !post.liked
-      post.likeCount = Math.max(0, (Number(post.likeCount) || 0) + (post.liked ? 1 : -1))
-      return post.liked
-    }
-    await likeOptimistically(postId.value, flip, (err) => log.error('点赞操作失败:', err))
+    await likeOptimistically(postId.value, countedFields(post, 'liked', 'likeCount'), (err) =>
+      log.error('点赞操作失败:', err),
+    )
   }
 
   /** The forward popup's report: only a finite count above 0 adds. */

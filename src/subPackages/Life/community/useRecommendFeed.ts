@@ -85,8 +85,6 @@ export function useRecommendFeed(options: RecommendFeedOptions) {
     try {
       const page = live(await options.fetchFeedItems())
       if (page.length) {
-        noMore.value = false
-        requested.clear()
         swiper.initFeedList(page, 0)
         initialised.value = true
       }

@@ -20,6 +20,7 @@ async function loaded(target = 'p1') {
   reasonsApi.mockResolvedValueOnce([
     { id: 'r1', feedbackName: '广告' },
     { feedbackName: '无' },
+    { id: 7, feedbackName: '色情' },
   ] as never)
   const r = useReportContent()
   await r.load(target)
@@ -57,6 +58,14 @@ describe('report content', () => {
         ? { postId: 'p1', reportReasonId: 'r1', reportDesc: sent }
         : { postId: 'p1', reportReasonId: 'r1' },
     )
+  })
+
+  it('sends a numeric reason id as the reply gave it', async () => {
+    const r = await loaded()
+    r.choose(r.reasons.value[2])
+    submitApi.mockResolvedValueOnce(null as never)
+    await r.submit()
+    expect(submitApi.mock.calls[0][0]).toEqual({ postId: 'p1', reportReasonId: 7 })
   })
 
   it('sends one report for a double tap and for taps before the page has gone', async () => {

@@ -15,7 +15,8 @@ const log = createLogger('[ReportContent]')
 export function useReportContent() {
   const targetId = ref('')
   const reasons = ref<ReportReasonRecord[]>([])
-  const selectedId = ref<string>()
+  // The reason's own id, sent as the reply gave it.
+  const selectedId = ref<string | number>()
   const desc = ref('')
   const submitting = ref(false)
   const done = ref(false)
@@ -39,7 +40,7 @@ export function useReportContent() {
 
   function choose(reason: ReportReasonRecord): void {
     if (reason.id === undefined || reason.id === null || reason.id === '') return
-    selectedId.value = String(reason.id)
+    selectedId.value = reason.id
   }
 
   async function submit(): Promise<void> {

@@ -78,6 +78,7 @@ describe.each(PAGES)('$name', ({ url, serve, firstRow }) => {
 
   it('pauses while another page covers it and plays on when it shows again', async () => {
     const { sent, player } = await opened()
+    expect(player.name).toBe('renderVideo')
     player.emit(0, 'play')
     await bed.settle()
     const [plays, pauses] = [sent('play'), sent('pause')]

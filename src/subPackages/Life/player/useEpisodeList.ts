@@ -16,6 +16,7 @@ import type { CommentEntry } from '@/components/Comment'
 import { toastError } from '@/http/toastError'
 import { requireAuth } from '@/services/loginGuardService'
 import { createLogger } from '@/utils/logger'
+import { countedFields, flipCounted } from '../countedFlip'
 import {
   SkitCollectAction,
   SkitCollectType,
@@ -59,25 +60,22 @@ export function useEpisodeList() {
     }
   }
 
-  // Flips a like and its count on the record as it stands now; the failure path calls it
-  // once more, so two quick taps and two failures come back to where they started.
-  // Counts are held at 0: the server may report a liked item with a count of 0.
-  const flipLike = (record: { isLiked: boolean; likeCount: number }) => {
-    record.isLiked = !record.isLiked
-    record.likeCount = Math.max(0, record.likeCount + (record.isLiked ? 1 : -1))
-    return record.isLiked
-  }
-
+  // Like and collect counts are held at 0 (`flipCounted`): the server may report a liked item
+  // with a count of 0, and a count never shows below zero.
   async function likeEpisode(episodeId: string): Promise<void> {
-    const index = episodeList.value.findIndex((e) => e.id === episodeId)
-    if (index < 0) return
-    const flip = () => {
-      const next = { ...episodeList.value[index] }
-      const liked = flipLike(next)
-      episodeList.value = episodeList.value.map((e, i) => (i === index ? next : e))
-      return liked
-    }
-    const liked = flip()
+    if (!episodeList.value.some((e) => e.id === episodeId)) return
+    // Each write swaps in a copy of the episode, so the undo reads the latest one.
+    const { on: liked, undo } = flipCounted({
+      read: () => {
+        const e = episodeList.value.find((x) => x.id === episodeId)
+        return { on: e?.isLiked === true, count: e?.likeCount ?? 0 }
+      },
+      write: (isLiked, likeCount) => {
+        episodeList.value = episodeList.value.map((e) =>
+          e.id === episodeId ? { ...e, isLiked, likeCount } : e,
+        )
+      },
+    })
     try {
       await likeSkit({
         assId: episodeId,
@@ -86,7 +84,7 @@ export function useEpisodeList() {
       })
     } catch (error) {
       log.error('点赞失败:', error)
-      flip()
+      undo()
       toastError(error, '点赞失败')
     }
   }
@@ -95,15 +93,14 @@ export function useEpisodeList() {
     if (!(await requireAuth({ need: true, action: '收藏' }))) return
     const detail = skitDetail.value
     if (!detail) return
-    const flip = () => {
-      const collecting = !detail.collectStatus
-      detail.collectStatus = collecting ? 1 : 0
-      // Held at 0 like the like count.
-      if (detail.collectNum !== undefined)
-        detail.collectNum = Math.max(0, detail.collectNum + (collecting ? 1 : -1))
-      return collecting
-    }
-    const collecting = flip()
+    const { on: collecting, undo } = flipCounted({
+      read: () => ({ on: !!detail.collectStatus, count: detail.collectNum ?? 0 }),
+      write: (on, count) => {
+        detail.collectStatus = on ? 1 : 0
+        // A drama the server sent without a count keeps none.
+        if (detail.collectNum !== undefined) detail.collectNum = count
+      },
+    })
     try {
       await collectSkit({
         skitId: detail.id ?? '',
@@ -113,7 +110,7 @@ export function useEpisodeList() {
       showToast({ title: collecting ? '收藏成功' : '取消收藏', icon: 'success' })
     } catch (error) {
       log.error('收藏失败:', error)
-      flip()
+      undo()
       toastError(error, '收藏失败')
     }
   }
@@ -175,7 +172,7 @@ export function useEpisodeList() {
     if (!(await requireAuth({ need: true, action: '点赞' }))) return
     const comment = commentList.value.find((c) => c.id === commentId)
     if (!comment) return
-    const liked = flipLike(comment)
+    const { on: liked, undo } = flipCounted(countedFields(comment, 'isLiked', 'likeCount'))
     try {
       await likeSkitComment({
         assId: commentId,
@@ -183,7 +180,7 @@ export function useEpisodeList() {
       })
     } catch (error) {
       log.error('评论点赞失败:', error)
-      flipLike(comment)
+      undo()
       toastError(error, '操作失败')
     }
   }

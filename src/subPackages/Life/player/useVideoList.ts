@@ -8,6 +8,7 @@ import { collectSkit, likeSkit } from '@/api/skit'
 import { useRequireLogin } from '@/hooks'
 import { toastError } from '@/http/toastError'
 import { createLogger } from '@/utils/logger'
+import { countedFields, flipCounted } from '../countedFlip'
 import { mapShortVideo, type ShortVideoItem } from './shortVideoModel'
 import { SkitCollectAction, SkitCollectType, SkitLikeAction, SkitLikeType } from './skitModel'
 
@@ -101,7 +102,7 @@ export function useVideoList() {
     return loadMoreVideos()
   }
 
-  // Flips the flag and its count on the shared record; the failure path flips it back.
+  // Flips the flag and its count on the shared record; the failure path takes the tap back.
   async function toggle(
     id: string,
     action: string,
@@ -112,18 +113,13 @@ export function useVideoList() {
     if (!(await requireLoginAsync(action, { need: true }))) return undefined
     const item = videoList.value.find((v) => v.id === id)
     if (!item) return undefined
-    const flip = () => {
-      item[flag] = !item[flag]
-      item[counter] = Math.max(0, item[counter] + (item[flag] ? 1 : -1))
-      return item[flag]
-    }
-    const on = flip()
+    const { on, undo } = flipCounted(countedFields(item, flag, counter))
     try {
       await send(on)
       return on
     } catch (error) {
       log.error(`${action}失败:`, error)
-      flip()
+      undo()
       toastError(error, `${action}失败`)
       return undefined
     }

@@ -103,6 +103,14 @@ describe('the drama resume cache', () => {
     expect(getSkitResume('d')?.finished).toBe(finished)
   })
 
+  it.each([
+    ['a name', { skitName: '剧' }, '剧'],
+    ['no name', { skitName: undefined }, ''],
+  ])('stores a drama with %s, its name empty when absent', (_, over, name) => {
+    saveSkitResume(record('d', over))
+    expect(readSkitResumeCache().entries.d).toHaveProperty('skitName', name)
+  })
+
   it('keeps an entry exactly 3 days old and drops one a millisecond older', () => {
     saveSkitResume(record('d'))
     p.clock.setNow(p.clock.now() + RESUME_MAX_AGE_MS)

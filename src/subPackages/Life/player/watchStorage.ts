@@ -124,7 +124,7 @@ export interface SkitResumeRecord {
   episodeNumber: number
   currentTime: number
   duration: number
-  skitName: string
+  skitName?: string
 }
 
 const emptyResumeCache = (): SkitResumeCache => ({ version: RESUME_VERSION, entries: {} })
@@ -170,7 +170,7 @@ export function saveSkitResume(r: SkitResumeRecord): void {
     episodeNumber: r.episodeNumber,
     currentTime: r.currentTime,
     duration,
-    skitName: r.skitName,
+    skitName: r.skitName ?? '',
     finished: watchedToEnd(r.currentTime, duration),
     timestamp: now(),
   }

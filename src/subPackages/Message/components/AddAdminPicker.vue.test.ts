@@ -42,10 +42,10 @@ describe('admin picker', () => {
     })
   })
 
-  it('with three admins a further tick is refused with the limit', async () => {
+  it('with three admins a further tick does nothing, quietly', async () => {
     const { rows, platform } = await openPicker(['a1', 'a2', 'a3'])
     await rows()[0]!.trigger('click')
-    expect(platform.ui.toasts.at(-1)?.title).toBe('最多可设置3个管理员')
+    expect(platform.ui.toasts).toEqual([])
     expect(rows()[0]!.find('[role="checkbox"]').attributes('aria-checked')).toBe('false')
   })
 
@@ -56,6 +56,9 @@ describe('admin picker', () => {
     await wrapper.get('input').setValue('M2')
     expect(rows().map((r) => r.text())).toEqual([expect.stringContaining('bob')])
     await wrapper.get('input').setValue('zz')
+    expect(wrapper.text()).toContain('暂无可选成员')
+    // The text is matched as typed: a space is part of it.
+    await wrapper.get('input').setValue(' bob')
     expect(wrapper.text()).toContain('暂无可选成员')
   })
 })

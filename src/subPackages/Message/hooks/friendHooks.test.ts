@@ -1,8 +1,9 @@
 // The friend detail, settings, lists and report hooks against the back end's replies and the
 // in-memory chat SDK.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { failReply, IM_USER_ID, MEMBER_ID, okReply, useImTestBed } from '@/store/testSupport'
+import { useContactsStore } from '@/store/contacts'
 import { useConversationStore } from '@/store/conversation'
 import { useImUserStore } from '@/store/imUser'
 import { messageRepo } from '@/utils/localStore/sqlite'
@@ -92,6 +93,17 @@ describe('friend detail', () => {
     expect(accepts[0].args[0]).toMatchObject({ userID: 'vrln_10004' })
     expect(d.actionButtonText.value).toBe('发信息')
     expect(toasts()).toContain('已通过')
+  })
+
+  it('shows the card when the contact list fails to load', async () => {
+    vi.spyOn(useContactsStore(), 'loadContacts').mockRejectedValue(new Error('db closed'))
+    bed.platform.http.reply('GET', PROFILE, profile('STRANGER'))
+    const d = inScope(useFriendDetail)
+    await d.initFromQuery({ userId: '10004' })
+    expect(sent('GET', PROFILE)).toHaveLength(1)
+    expect(d.userInfo.value?.name).toBe('钱医生')
+    expect(d.actionButtonText.value).toBe('添加好友')
+    expect(d.isLoaded.value).toBe(true)
   })
 
   it('builds the card on a later show after a failed first load', async () => {
@@ -362,7 +374,7 @@ describe('new friends and blacklist', () => {
 })
 
 describe('report', () => {
-  it('offers one more image with two attached and none at three', async () => {
+  it('offers one more compressed image with two attached and none at three', async () => {
     bed.platform.http.reply('POST', '/api/app/cos/presign/upload', (req) =>
       okReply({
         uploadUrl: 'https://cos.test/put',
@@ -376,7 +388,9 @@ describe('report', () => {
     bed.platform.files.put('f1', [0xff, 0xd8])
     chooser.prepare([{ tempFilePath: 'f1', size: 1, fileType: 'image' }])
     await e.addImages()
-    expect(chooser.requests.map((o) => o.count)).toEqual([1])
+    expect(chooser.requests).toEqual([
+      expect.objectContaining({ count: 1, mediaType: ['image'], sizeType: ['compressed'] }),
+    ])
     expect(e.images.value).toHaveLength(3)
     await e.addImages()
     expect(chooser.requests).toHaveLength(1)

@@ -274,8 +274,15 @@ export function useFriendDetail() {
   async function initFromQuery(query: Record<string, unknown>): Promise<void> {
     userId.value = decodeQueryValue(query.userId)
     imUserId.value = decodeQueryValue(query.imUserId)
+    // The contact list only feeds `isFriend`; a failed load must not keep the card from showing.
+    if (!contacts.contacts.length) {
+      try {
+        await contacts.loadContacts()
+      } catch (err) {
+        log.warn('联系人列表获取失败', err)
+      }
+    }
     try {
-      if (!contacts.contacts.length) await contacts.loadContacts()
       applyProfile(await imBiz.getUserProfile(profileKey()), true)
     } catch (err) {
       log.warn('用户资料获取失败', err)

@@ -2,7 +2,7 @@
 // which applies them to the chat group.
 import { computed, ref, shallowRef } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/platform'
-import { setImGroupAdmin } from '@/api/imGroup'
+import { setImGroupAdmins } from '@/api/imGroup'
 import { fetchGroupMembers, setGroupMemberRole, type GroupMemberView } from '@/store/groupRefresh'
 
 export const MAX_GROUP_ADMINS = 3
@@ -53,9 +53,9 @@ export function useGroupAdmin() {
     showLoading({ title: '保存中...', mask: true })
     try {
       if (revoke.length)
-        await setImGroupAdmin({ groupId: groupId.value, imIdList: revoke, isAdmin: false })
+        await setImGroupAdmins({ groupId: groupId.value, imIdList: revoke, isAdmin: false })
       if (appoint.length)
-        await setImGroupAdmin({ groupId: groupId.value, imIdList: appoint, isAdmin: true })
+        await setImGroupAdmins({ groupId: groupId.value, imIdList: appoint, isAdmin: true })
       showToast({ title: '保存成功', icon: 'success' })
       await loadMembers()
     } catch {
@@ -68,7 +68,7 @@ export function useGroupAdmin() {
   async function revokeAdmin(admin: GroupMemberView): Promise<void> {
     showLoading({ title: '处理中...', mask: true })
     try {
-      await setImGroupAdmin({
+      await setImGroupAdmins({
         groupId: groupId.value,
         imIdList: [admin.imUserId || admin.userId],
         isAdmin: false,

@@ -298,6 +298,7 @@ export function useGroupInfo() {
     memberPreview,
     loading,
     isOwner,
+    isAdmin: isAdminOnly,
     isAdminOnly,
     isPinned,
     isMuted,

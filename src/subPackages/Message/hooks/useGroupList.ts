@@ -22,7 +22,7 @@ export function useGroupList() {
       // No options: every group's server tags are fetched again.
       await store.loadGroups()
       log.log(
-        '[useGroupList] 群列表数据:',
+        '群列表数据:',
         JSON.stringify(
           store.groups.map(({ imGroupId, groupName, memberCount, avatar }) => ({
             imGroupId,

@@ -85,6 +85,8 @@ export function useGroupMembers() {
       loaded.value += page.members.length
       hasMore.value = page.hasMore
     } catch {
+      // Left true, the removal page's load-every-page watcher would ask the failing page
+      // again without end; a pull-down or a new visit asks again.
       hasMore.value = false
     } finally {
       loading.value = false

@@ -115,6 +115,7 @@ export function useEvidenceImages() {
       const chosen = await chooseMedia({
         count: REPORT_MAX_IMAGES - images.value.length,
         mediaType: ['image'],
+        sizeType: ['compressed'],
         sourceType: ['album', 'camera'],
       })
       if (!chosen.length) return

@@ -2,6 +2,25 @@
 // numbering of a short play and its save body, and one file's trip to object storage.
 import { presignCosUpload, putFileToPresignedUrl, type UploadDir } from '@/api/cos'
 import type { SkitSaveItem, SkitSaveRequest } from '@/api/skit'
+import type { ChooseMediaOptions } from '@/platform'
+
+/** The pick of a cover or a content image: one compressed image, album or camera. */
+export const RELEASE_IMAGE_PICK: ChooseMediaOptions = {
+  count: 1,
+  mediaType: ['image'],
+  sizeType: ['compressed'],
+  sourceType: ['album', 'camera'],
+}
+
+/** The pick of a video or an episode: up to 60 s, compressed, the back camera first. */
+export const RELEASE_VIDEO_PICK: ChooseMediaOptions = {
+  count: 1,
+  mediaType: ['video'],
+  sourceType: ['album', 'camera'],
+  maxDuration: 60,
+  compressed: true,
+  camera: 'back',
+}
 
 export type ReleaseFormMode = 'new' | 'continue'
 

@@ -112,7 +112,7 @@ describe('a forward', () => {
 })
 
 describe('comments', () => {
-  it('send the trimmed text of the sheet through the page and count it', async () => {
+  it('send the trimmed text of the sheet through the page and count it, the list kept until review', async () => {
     const t = await panel([posts(1)])
     await t.w.find('[data-testid="recommend-comment"]').trigger('click')
     await t.settle(400)
@@ -128,6 +128,8 @@ describe('comments', () => {
     expect(t.data.publishComment).toHaveBeenCalledWith('p1', '写得好')
     expect(input.value).toBe('')
     expect(document.querySelector('.comment-popup__title')?.textContent).toBe('评论 (1)')
+    expect(t.data.fetchComments).toHaveBeenCalledTimes(1)
+    expect(document.body.textContent).not.toContain('写得好')
   })
 
   it("offer 删除 on the viewer's own: by the row's mark, else by its customer id", async () => {

@@ -105,7 +105,13 @@ export function useShortVideoPage() {
 
   function onSwiperChange(event: { detail: { current: number } }): void {
     const leaving = currentReal()
-    if (leaving) saveVideoProgress(leaving.id, player.playState.currentTime, durationOf(leaving))
+    // The video's own length first: the play state may still hold the last video's.
+    if (leaving)
+      saveVideoProgress(
+        leaving.id,
+        player.playState.currentTime,
+        leaving.time || player.playState.duration,
+      )
     const result = swiper.handleSwiperChange(event)
     page.noteSwipe(result)
     noteShown(currentReal()?.id)

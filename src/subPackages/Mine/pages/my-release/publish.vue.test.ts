@@ -96,6 +96,30 @@ describe('release publish page', { timeout: 15_000 }, () => {
     expect(page.find('[data-testid="release-submit"]').text()).toBe('发布内容')
   })
 
+  const IMAGE = { mediaType: ['image'], sizeType: ['compressed'], sourceType: ['album', 'camera'] }
+  const VIDEO = {
+    mediaType: ['video'],
+    sourceType: ['album', 'camera'],
+    maxDuration: 60,
+    compressed: true,
+    camera: 'back',
+  }
+  it.each([
+    ['article', 'release-cover', IMAGE],
+    ['article', 'article-add-image', IMAGE],
+    ['short_video', 'video-add', VIDEO],
+    ['short_play', 'short-play-add', VIDEO],
+  ] as const)('a %s form’s %s asks the chooser for one file as %j', async (type, tap, asked) => {
+    answer({})
+    const page = await bed.mountPage(releasePublishUrl({ type }))
+    await bed.settle(100)
+    await page.find(`[data-testid="${tap}"]`).trigger('click')
+    await bed.settle(10)
+    expect(bed.platform.mediaChooser.requests).toEqual([
+      expect.objectContaining({ count: 1, ...asked }),
+    ])
+  })
+
   it('loads a continued play with its saved episodes and saves under its id', async () => {
     bed.platform.http.reply('*', () => true, ok(null))
     bed.platform.http.reply('POST', (u) => u.includes('/resource/columnPage'), ok({ records: [] }))

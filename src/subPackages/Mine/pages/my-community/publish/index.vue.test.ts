@@ -98,13 +98,18 @@ describe('post form media', { timeout: 15_000 }, () => {
     expect(toasts()).toContain('上传失败')
   })
 
-  it('offers at most the images still missing, and nothing at nine', async () => {
+  it('offers at most the images still missing, compressed, and nothing at nine', async () => {
     serveImageUploads()
     const page = await open()
     await addImages(page, 3)
     chooseImages(6)
     await page.find('[data-testid="publish-add-media"]').trigger('click')
     await bed.settle(100)
+    expect(bed.platform.mediaChooser.requests).toEqual(
+      [9, 6].map((count) =>
+        expect.objectContaining({ count, mediaType: ['image'], sizeType: ['compressed'] }),
+      ),
+    )
     expect(page.findAll('[data-testid="publish-image"]')).toHaveLength(9)
     expect(page.find('[data-testid="publish-add-media"]').exists()).toBe(false)
   })
@@ -115,7 +120,7 @@ describe('post form media', { timeout: 15_000 }, () => {
     bed.platform.ui.queueActionSheetAnswers(1)
     await page.find('[data-testid="publish-add-media"]').trigger('click')
     await bed.settle(100)
-    expect(toasts()).toContain('视频上传失败，请重试')
+    expect(toasts()).toContain('COS 表单上传失败 HTTP 403: AccessDenied')
     expect(page.find('[data-testid="publish-video"]').exists()).toBe(false)
   })
 

@@ -138,9 +138,13 @@ export function usePublishForm(getRelateParams: () => RelateParams) {
       files = await chooseMedia({
         count: MAX_POST_IMAGES - images.value.length,
         mediaType: ['image'],
+        sizeType: ['compressed'],
       })
     } catch (error) {
-      if (!isCancel(error)) showToast({ title: '上传失败', icon: 'none' })
+      if (!isCancel(error)) {
+        log.warn('选图上传失败:', error)
+        showToast({ title: '上传失败', icon: 'none' })
+      }
       return
     }
     if (!files?.length) return
@@ -175,8 +179,10 @@ export function usePublishForm(getRelateParams: () => RelateParams) {
         maxDuration: MAX_VIDEO_SECONDS,
       })
     } catch (error) {
-      if (!isCancel(error))
+      if (!isCancel(error)) {
+        log.warn('视频上传失败:', error)
         showToast({ title: messageOf(error) || '视频上传失败，请重试', icon: 'none' })
+      }
       return
     }
     if (!file?.tempFilePath) return
@@ -211,12 +217,7 @@ export function usePublishForm(getRelateParams: () => RelateParams) {
       hideLoading()
       if (!isCancel(error)) {
         log.warn('视频上传失败:', error)
-        // The store's own reply (status, body) is for the log, not for the user.
-        const text = messageOf(error)
-        showToast({
-          title: !text || text.startsWith('COS 表单上传失败') ? '视频上传失败，请重试' : text,
-          icon: 'none',
-        })
+        showToast({ title: messageOf(error) || '视频上传失败，请重试', icon: 'none' })
       }
     } finally {
       videoUploading.value = false
