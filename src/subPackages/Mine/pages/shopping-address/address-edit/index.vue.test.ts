@@ -54,6 +54,24 @@ async function paste(page: VueWrapper, text: string): Promise<void> {
   await bed.settle()
 }
 
+const PICKED = {
+  province: '上海市',
+  provinceId: '1',
+  provinceCode: '310000',
+  city: '上海市',
+  cityId: '2',
+  cityCode: '310100',
+}
+const PICKED_STREET = {
+  ...PICKED,
+  area: '徐汇区',
+  areaId: '6',
+  areaCode: '310104',
+  town: '徐家汇街道',
+  townId: '8',
+  townCode: '310104011',
+}
+
 describe('the address editor', { timeout: 15_000 }, () => {
   beforeEach(() => forgetAreaLevels())
 
@@ -145,20 +163,7 @@ describe('the address editor', { timeout: 15_000 }, () => {
     expect(saved()).toEqual([])
 
     const { ZStoreAddress } = await import('@/components/MStoreAddress')
-    page.findComponent(ZStoreAddress).vm.$emit('confirm', {
-      province: '上海市',
-      provinceId: '1',
-      provinceCode: '310000',
-      city: '上海市',
-      cityId: '2',
-      cityCode: '310100',
-      area: '徐汇区',
-      areaId: '6',
-      areaCode: '310104',
-      town: '徐家汇街道',
-      townId: '8',
-      townCode: '310104011',
-    })
+    page.findComponent(ZStoreAddress).vm.$emit('confirm', PICKED_STREET)
     await bed.settle()
     expect(saveButton(page).attributes('disabled')).toBeUndefined()
   })
@@ -172,14 +177,6 @@ describe('the address editor', { timeout: 15_000 }, () => {
     expect(saveButton(page).attributes('disabled')).toBeDefined()
   })
 
-  const PICKED = {
-    province: '上海市',
-    provinceId: '1',
-    provinceCode: '310000',
-    city: '上海市',
-    cityId: '2',
-    cityCode: '310100',
-  }
   it.each([
     [
       'a street chosen',
