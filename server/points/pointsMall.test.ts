@@ -166,6 +166,35 @@ describe('a points exchange order', () => {
     expect(card?.payAmount).toBe(payAmount)
   })
 
+  it('gives its points back on a cancel, and the month counts none of them as spent', async () => {
+    const consumed = async () =>
+      (
+        await server.post<PointsBillAccount>(
+          '/api/app/points/myBills',
+          {
+            data: { yearMonth: new Date().toISOString().slice(0, 7), projectId: P1 },
+            pageVO: { current: 1, size: 20 },
+          },
+          { as: '10001' },
+        )
+      ).data.consumedPoints
+    const before = await consumed()
+    const made = await server.post<CreatedOrder[]>(
+      `${BASE}/createOrder`,
+      exchange('pm-302', 'gd-plain', skuOf(server, 'gd-plain')),
+      { as: '10001' },
+    )
+    expect(await consumed()).toBe((before ?? 0) + 300)
+    await server.post(
+      `${BASE}/cancelOrder`,
+      { data: { orderNo: made.data[0].orderNo } },
+      {
+        as: '10001',
+      },
+    )
+    expect(await consumed()).toBe(before)
+  })
+
   it.each([
     ['too few points', 'pm-305', 'g-202', 1, '积分不足'],
     ['past its window', 'pm-304', 'g-204', 1, '活动已结束'],

@@ -103,6 +103,13 @@ test('from Me the points page lists the tasks, and a task opens where it is done
 }) => {
   await logInThroughBackEnd(page, request, MEMBER)
   await page.goto('/')
+  // The Category left on its live pane: a shopping task still lands on the goods.
+  await tapTab(page, '发现')
+  await view(page).getByRole('tab', { name: '直播' }).click()
+  await expect(view(page).getByRole('tab', { name: '直播' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  )
   await tapTab(page, '我的')
   await view(page).getByTestId('me-entry-points').click()
   const tasks = view(page).getByTestId('points-tasks')
@@ -112,9 +119,10 @@ test('from Me the points page lists the tasks, and a task opens where it is done
   await page.waitForTimeout(300)
   await shot(page, 'consumer-points-tasks')
   await order.getByRole('button', { name: '去购买' }).click()
-  await expect(view(page)).not.toHaveAttribute(
-    'data-route',
-    'subPackages/Mine/pages/my-points/index',
+  await expect(view(page)).toHaveAttribute('data-route', 'pages/category/index')
+  await expect(view(page).getByRole('tab', { name: '直播' })).toHaveAttribute(
+    'aria-selected',
+    'false',
   )
   await page.waitForTimeout(500)
   await shot(page, 'consumer-points-task-opened')
