@@ -105,11 +105,11 @@ test('from Me the points page lists the tasks, and a task opens where it is done
   await page.goto('/')
   // The Category left on its live pane: a shopping task still lands on the goods.
   await tapTab(page, '发现')
-  await view(page).getByRole('tab', { name: '直播' }).click()
-  await expect(view(page).getByRole('tab', { name: '直播' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  )
+  const liveTab = view(page).getByTestId('schema-tabs').getByRole('tab', { name: '直播' })
+  await expect(async () => {
+    await liveTab.click()
+    await expect(liveTab).toHaveAttribute('aria-selected', 'true', { timeout: 1000 })
+  }).toPass()
   await tapTab(page, '我的')
   await view(page).getByTestId('me-entry-points').click()
   const tasks = view(page).getByTestId('points-tasks')
@@ -120,10 +120,7 @@ test('from Me the points page lists the tasks, and a task opens where it is done
   await shot(page, 'consumer-points-tasks')
   await order.getByRole('button', { name: '去购买' }).click()
   await expect(view(page)).toHaveAttribute('data-route', 'pages/category/index')
-  await expect(view(page).getByRole('tab', { name: '直播' })).toHaveAttribute(
-    'aria-selected',
-    'false',
-  )
+  await expect(liveTab).toHaveAttribute('aria-selected', 'false')
   await page.waitForTimeout(500)
   await shot(page, 'consumer-points-task-opened')
 })
