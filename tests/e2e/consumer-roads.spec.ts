@@ -140,6 +140,8 @@ test('from Me the creator space shows the drafts box, which lists the member’s
   const drafts = view(page).getByTestId('my-community-drafts')
   await expect(drafts.getByTestId('my-community-card')).toHaveCount(1)
   await expect(drafts).toContainText('冬至的茶席')
+  // A draft without a picture says so in its cover's place.
+  await expect(drafts.getByTestId('card-no-cover')).toHaveText('暂无封面')
   await shot(page, 'consumer-drafts')
 })
 
