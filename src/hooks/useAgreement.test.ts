@@ -39,9 +39,7 @@ describe('opening an agreement', () => {
     expect(bed.rt.stack().at(-1)).toBe(
       `/subPackages/Mall/pages/agreement/index?id=a%26b&name=${encodeURIComponent('协议详情')}`,
     )
-    expect(useAgreement().dynamicAgreementHref({ id: 'a&b', name: '' })).toBe(
-      bed.rt.stack().at(-1),
-    )
+    expect(useAgreement().dynamicAgreementHref({ id: 'a&b', name: '' })).toBe(bed.rt.stack().at(-1))
     expect(useAgreement().dynamicAgreementHref({ id: '', name: '协议' })).toBeUndefined()
   })
 
