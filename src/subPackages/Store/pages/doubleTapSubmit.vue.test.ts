@@ -3,6 +3,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
+import type { ReplySpec } from '@/platform/http/test'
 
 vi.mock('@/services/loginGuardService', async (real) => ({
   ...(await real<typeof import('@/services/loginGuardService')>()),
@@ -10,12 +11,12 @@ vi.mock('@/services/loginGuardService', async (real) => ({
 }))
 
 const BELOW = '/subPackages/Store/pages/workbench/index'
-const ok = (data: unknown) => ({ data: { code: '200', data } })
+const ok = (data: unknown): ReplySpec => ({ data: { code: '200', data } })
 
 interface Row {
   name: string
   url: string
-  replies: Array<[string, string | RegExp, unknown]>
+  replies: Array<['GET' | 'POST', RegExp, ReplySpec]>
   prepare?: (page: VueWrapper) => Promise<void>
   submit: string
   sent: RegExp
@@ -72,7 +73,7 @@ describe.each(rows)('$name under a double tap', (row) => {
   it('sends one request and goes back once', { timeout: 20_000 }, async () => {
     const http = bed.platform.http
     http.reply('*', () => true, ok(null))
-    for (const [method, path, reply] of row.replies) http.reply(method as 'GET', path, reply)
+    for (const [method, path, reply] of row.replies) http.reply(method, path, reply)
     await bed.mountPage(BELOW)
     const page = await bed.mountPage(row.url)
     await bed.settle()
