@@ -236,3 +236,17 @@ test('a second tap on 提交申请 makes no second withdrawal, and the records s
   await expect(first.getByTestId('wr-amount')).toHaveText('10.00 元')
   await shot(page, 'money-withdraw-once-records')
 })
+
+test('a disabled provider account says so at the first amount typed', async ({ page, request }) => {
+  await logInThroughBackEnd(page, request, MANAGER)
+  await openFromWorkbench(page, '易宝账户')
+  const list = view(page).getByTestId('yee-account-list')
+  await list
+    .getByTestId('yee-account')
+    .filter({ has: page.getByTestId('yee-account-disabled') })
+    .click()
+  await view(page).getByTestId('yee-account-detail').getByTestId('yad-withdraw').click()
+  await view(page).getByTestId('yee-withdraw-apply').getByTestId('ywa-amount').fill('1')
+  await expect(page.getByText('该账户已禁用，暂不可提现')).toBeVisible()
+  await shot(page, 'money-withdraw-disabled-account')
+})
