@@ -2,6 +2,7 @@ import { expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
 import { customerInfoRoutes } from './customerInfo'
 import { currentUserRoutes } from './currentUser'
+import { memberCouponsOf } from '../points/memberCoupons'
 import type { BusinessInfo } from '../../src/api/personal'
 
 const server = serveFamilies([customerInfoRoutes, currentUserRoutes])
@@ -10,7 +11,7 @@ const info = async (as: string) =>
 
 it('answers the caller’s coupons, points and change, with points off in one project', async () => {
   expect(await info('10001')).toEqual({
-    couponCount: 3,
+    couponCount: 7,
     balance: '1234.5',
     totalPoints: 1280,
     pointsEnable: true,
@@ -29,10 +30,20 @@ it('answers the project asked for, not the selected one', async () => {
       )
     ).data
   expect(await project('1790000000000000101')).toEqual({
-    couponCount: 2,
+    couponCount: 7,
     balance: '88.8',
     totalPoints: 2600,
     pointsEnable: true,
   })
   expect(await project('1790000000000000102')).toMatchObject({ pointsEnable: false })
+})
+
+it('counts the coupons the member holds unused: an issued one adds, a used one does not', async () => {
+  const held = memberCouponsOf(server.ctx).heldBy('10002')
+  const before = held.filter((c) => c.useStatus === 1).length
+  expect((await info('10002')).couponCount).toBe(before)
+  held.unshift({ ...held[0], id: 'uc-10002-issued', useStatus: 1 })
+  expect((await info('10002')).couponCount).toBe(before + 1)
+  held[0].useStatus = 2
+  expect((await info('10002')).couponCount).toBe(before)
 })

@@ -1,6 +1,6 @@
-// The member's business summary (`/api/app/personal/customerInfo/`): coupons, the selected
-// project's points (the selected one, or the one asked for) and the small change; one project of
-// the demo runs without points.
+// The member's business summary (`/api/app/personal/customerInfo/`): the coupons they hold
+// unused, the selected project's points (the selected one, or the one asked for) and the small
+// change; one project of the demo runs without points.
 import type { FastifyRequest } from 'fastify'
 import type { RouteFamily } from '../lib/context'
 import { ok } from '../lib/envelope'
@@ -8,10 +8,11 @@ import { ownEntry } from '../lib/fixtures'
 import { queryText } from '../lib/request'
 import type { BusinessInfo } from '../../src/api/personal'
 import { accountsOf } from './accountState'
+import { memberCouponsOf } from '../points/memberCoupons'
 import { pointsOf } from '../points/pointsState'
 
 interface CustomerInfoFixture {
-  business: Record<string, { couponCount: number; balance: number | string }>
+  business: Record<string, { balance: number | string }>
   pointsDisabledProjects: string[]
 }
 
@@ -23,11 +24,16 @@ export const customerInfoRoutes: RouteFamily = (app, ctx) => {
   const businessOf = (request: FastifyRequest, projectId: string | undefined) => {
     const { user } = accounts.sessionUser(request)
     const userId = String(user.id)
-    const business = ownEntry(fixture.get().business, userId) ?? { couponCount: 0, balance: 0 }
+    const business = ownEntry(fixture.get().business, userId) ?? { balance: 0 }
+    // The count is of the coupons the member holds and can still use, issued ones included.
+    const couponCount = memberCouponsOf(ctx)
+      .heldBy(userId)
+      .filter((c) => c.useStatus === 1).length
     const project = projectId ?? user.selectProjectId
     const pointsEnable = !fixture.get().pointsDisabledProjects.includes(project)
     return ok<BusinessInfo>({
       ...business,
+      couponCount,
       totalPoints: project ? points.balanceOf(userId, project).totalPoints : 0,
       pointsEnable,
     })

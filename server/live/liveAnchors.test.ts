@@ -55,7 +55,7 @@ describe('anchor lists', () => {
       ['1790000000000300002', 12345, 2],
       ['room-104', 9999, undefined],
     ])
-    expect(list.data?.[0]?.endTime).toBe('2025-03-01 21:30:00')
+    expect(list.data?.[0]?.endTime).toBe('2026-12-20 21:30:00')
 
     const page = await server.get<{ data: { records: AnchorPreviewRecord[] } }>(
       '/api/app/live/anchor/previewList?anchorId=90002',

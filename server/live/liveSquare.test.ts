@@ -39,6 +39,13 @@ describe('live square search', () => {
     expect(status).toMatchObject({ '1790000000000300002': 2, 'room-104': 3, 'room-102': 0 })
   })
 
+  it('gives a begun session its start time and an announced one none', async () => {
+    const { data } = await search({ tabType: 1, projectId: P1 })
+    const started = Object.fromEntries(data.records.map((r) => [r.bizId, r.startTime]))
+    expect(started['1790000000000300001']).toMatch(/^\d{4}-\d{2}-\d{2} /)
+    expect(started['room-102']).toBeUndefined()
+  })
+
   it('answers a guest without appointment state, a viewer with their own', async () => {
     expect((await search({ tabType: 3 }, null)).data.records[0]).not.toHaveProperty(
       'appointmentsStatus',

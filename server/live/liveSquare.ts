@@ -94,6 +94,9 @@ export const liveSquareRoutes: RouteFamily = (app, ctx) => {
         anchorUrl: room.anchorAvatarUrl,
         anchorName: room.anchorName,
         sessionStartTime: room.sessionStartTime,
+        // A session that has begun has a start time, as on the square; the shop's featured
+        // cards read it to offer watching instead of a booking.
+        ...(showStatus(room) === 0 ? {} : { startTime: room.sessionStartTime }),
         viewCount: row.viewCount,
         liveType: room.liveType,
         frontStyle: row.frontStyle,

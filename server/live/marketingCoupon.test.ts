@@ -212,7 +212,7 @@ describe('coupons sent from the live coupon page', () => {
       userCode: 'U10001',
       couponAmountDesc: '兑换券',
       couponName: '春茶试饮兑换券',
-      validEndTime: '2099-02-28 23:59:59',
+      validEndTime: '2027-02-28 23:59:59',
     })
     expect((await sentPage('林')).data.total).toBe(1)
     expect((await sendable()).data.map((c) => c.id)).not.toContain('ls-3')

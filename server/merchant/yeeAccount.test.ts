@@ -51,6 +51,14 @@ describe('withdrawals', () => {
     expect(reply.data).toEqual({ fee: 0.6, actualAmount: 99.4 })
   })
 
+  it('tell at the preview that a disabled account cannot withdraw', async () => {
+    const reply = await server.get(
+      `/api/app/yeeAccount/withdrawFeePreview?merchantId=${DISABLED}&amount=1`,
+      { as: MANAGER },
+    )
+    expect([reply.code, reply.msg]).toEqual(['500', '该账户已禁用，暂不可提现'])
+  })
+
   it.each([
     ['above the balance', 1288.51, ACCOUNT],
     ['of nothing', 0, ACCOUNT],

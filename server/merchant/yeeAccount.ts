@@ -35,6 +35,8 @@ export const feeOf = (amountFen: number): number => Math.round(amountFen * 0.006
 
 const STATUS_NAMES: Record<number, string> = { 1: '打款中', 2: '已打款', 3: '打款失败' }
 
+const DISABLED_TEXT = '该账户已禁用，暂不可提现'
+
 export const yeeAccountRoutes: RouteFamily = (app, ctx) => {
   const state = ctx.state(() => {
     const fixture = ctx.fixtures.load<YeeAccountFixture>('merchant/yeeAccount')
@@ -93,6 +95,8 @@ export const yeeAccountRoutes: RouteFamily = (app, ctx) => {
 
   app.get('/api/app/yeeAccount/withdrawFeePreview', async (request) => {
     const account = ownAccount(request, queryText(request, 'merchantId'))
+    // A disabled account says so at the first amount, not only at the last tap.
+    if (account.isEnable !== 1) throw new ApiError('500', DISABLED_TEXT)
     const { fen, fee } = checkedAmount(account, queryText(request, 'amount'))
     return ok({ fee: toYuan(fee), actualAmount: toYuan(fen - fee) })
   })
@@ -102,7 +106,7 @@ export const yeeAccountRoutes: RouteFamily = (app, ctx) => {
   app.post('/api/app/yeeAccount/withdrawApply', async (request) => {
     const body = Object.keys(bodyData(request)).length ? bodyData(request) : bodyOf(request)
     const account = ownAccount(request, text(body.merchantId))
-    if (account.isEnable !== 1) throw new ApiError('500', '该账户已禁用，暂不可提现')
+    if (account.isEnable !== 1) throw new ApiError('500', DISABLED_TEXT)
     const { fen, fee } = checkedAmount(account, body.amount)
     if (fee >= fen) throw new ApiError('400', '提现金额不足以支付手续费')
     const s = state.get()

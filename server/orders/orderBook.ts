@@ -156,7 +156,9 @@ function createOrderBook(ctx: ServerContext): OrderBook {
         ? liveGoodsOf(ctx, line.liveId, line.productId, '')
         : goods.get().find((d) => d.id === line.productId)
       const sku = g?.skuList?.find((s) => String(s.id) === line.skuId)
-      const priceFen = fenOf(sku?.showPrice ?? g?.showPrice ?? 0)
+      // An exchange's piece is priced by its activity, not by the goods' own cash price.
+      const unit = stored.exchangeUnit
+      const priceFen = unit ? unit.cashFen : fenOf(sku?.showPrice ?? g?.showPrice ?? 0)
       return {
         orderNo: stored.orderNo,
         productId: line.productId,
@@ -171,6 +173,7 @@ function createOrderBook(ctx: ServerContext): OrderBook {
         payAmount: toYuan(stored.linePaidFen[i] ?? 0),
         returnStatus: 'NO_REFUND',
         isComment: false,
+        ...(unit ? { points: unit.points * line.skuNum } : {}),
       }
     })
     const storeId = stored.lines[0]?.storeId ?? ''

@@ -76,6 +76,8 @@ export interface StoredOrder extends OrderMoney {
   couponIds: string[]
   points: number
   lines: OrderLine[]
+  /** A points exchange's price of one piece: its cash and its points. */
+  exchangeUnit?: { cashFen: number; points: number }
   remark: string
   createdAt: number
   /** When it was paid; a free order is paid when made. */
@@ -493,6 +495,14 @@ function createCheckout(ctx: ServerContext): Checkout {
       couponIds: priced.couponIds,
       points: priced.points,
       lines: priced.lines,
+      ...(priced.exchange
+        ? {
+            exchangeUnit: {
+              cashFen: fenOf(priced.exchange.activity.cashAmount),
+              points: priced.exchange.activity.points,
+            },
+          }
+        : {}),
       remark: text(body.remark),
       createdAt: ctx.now(),
       ...(priced.payFen > 0 ? {} : { paidAt: ctx.now() }),

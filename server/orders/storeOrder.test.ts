@@ -168,6 +168,15 @@ describe('the counter hand-over', () => {
     expect((await pending(keyword || PICKUP, 1))?.pickupCodeList).toEqual([])
   })
 
+  it('refuses a code that names none of the stores’ pickup orders', async () => {
+    const reply = await server.post(
+      `${BASE}/pendingList`,
+      { data: { keyword: '000000', tab: 0 } },
+      { as: MANAGER },
+    )
+    expect([reply.code, reply.msg]).toEqual(['500', '提货码无效或不属于本门店'])
+  })
+
   it('tells of an after-sale in the keyword’s order', async () => {
     expect((await pending('886611', 0))?.hasProcessingAfterSales).toBe(true)
   })

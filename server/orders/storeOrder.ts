@@ -217,6 +217,9 @@ export const storeOrderRoutes: RouteFamily = (app, ctx) => {
     const keyword = text(f.keyword)
     const finished = Number(f.tab) === 1
     const orders = pickupOrders(stores, keyword)
+    // A code that names none of the stores' pickup orders is refused, so the counter hears why
+    // nothing shows.
+    if (keyword && !orders.length) throw new ApiError('500', '提货码无效或不属于本门店')
     const first = orders[0]
     const lines = orders.flatMap((o) =>
       (o.detail.orderItems ?? [])

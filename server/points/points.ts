@@ -44,6 +44,9 @@ const FIRST_TIME_TASKS: Partial<
   },
 }
 
+/** The bill lines that give an order's points back. */
+const GIVEN_BACK = /退还积分$/
+
 export const pointsRoutes: RouteFamily = (app, ctx) => {
   const accounts = accountsOf(ctx)
   const points = pointsOf(ctx)
@@ -84,6 +87,17 @@ export const pointsRoutes: RouteFamily = (app, ctx) => {
     })
   })
 
+  // Points spent and not given back: a cancelled or refunded order's return undoes its spend.
+  const consumedOf = (lines: { points?: number; sceneDesc?: string }[]) =>
+    Math.max(
+      0,
+      lines.reduce((sum, l) => {
+        const n = Number(l.points) || 0
+        if (n < 0) return sum - n
+        return GIVEN_BACK.test(l.sceneDesc ?? '') ? sum - n : sum
+      }, 0),
+    )
+
   // One month of a project's bill, every status; the account figures are the project's now.
   app.post('/api/app/points/myBills', async (request) => {
     const { session, user } = accounts.sessionUser(request)
@@ -100,7 +114,7 @@ export const pointsRoutes: RouteFamily = (app, ctx) => {
     return ok<PointsBillAccount>({
       availablePoints: projectId ? availableOf(userId, projectId) : 0,
       frozenPoints: balance?.frozenPoints ?? 0,
-      consumedPoints: lines.reduce((sum, l) => sum + Math.max(0, -(l.points ?? 0)), 0),
+      consumedPoints: consumedOf(lines),
       records: pageOf(records, readPage(request.body)),
     })
   })

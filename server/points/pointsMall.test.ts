@@ -2,16 +2,17 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { catalogueOf } from '../lib/catalogue'
 import { serveFamilies } from '../lib/testServer'
 import { orderRoutes } from '../orders/order'
+import { orderViewRoutes } from '../orders/orderView'
 import { pointsRoutes } from './points'
 import { pointsMallRoutes } from './pointsMall'
 import type { PointsMallActivity, PointsMallCategoryRecord } from '../../src/api/pointsMall'
 import type { PointsBillAccount, ProjectPoints } from '../../src/api/points'
-import type { CreatedOrder, PreOrderEntry } from '../../src/api/order'
+import type { CreatedOrder, OrderDetail, OrderListRecord, PreOrderEntry } from '../../src/api/order'
 
 const P1 = '1790000000000000101'
 const BASE = '/api/app/finance/order'
 
-const fresh = () => serveFamilies([pointsRoutes, pointsMallRoutes, orderRoutes])
+const fresh = () => serveFamilies([pointsRoutes, pointsMallRoutes, orderRoutes, orderViewRoutes])
 
 /** A SKU of the goods with stock, as the catalogue seeds it. */
 const skuOf = (server: ReturnType<typeof fresh>, productId: string) =>
@@ -133,6 +134,65 @@ describe('a points exchange order', () => {
       sceneDesc: '积分兑换商品',
       points: -300,
     })
+  })
+
+  it('shows in points and its own cash on the detail and the list, not the goods price', async () => {
+    const skuId = skuOf(server, 'gd-plain')
+    const made = await server.post<CreatedOrder[]>(
+      `${BASE}/createOrder`,
+      exchange('pm-302', 'gd-plain', skuId),
+      { as: '10001' },
+    )
+    const { orderNo, payAmount } = made.data[0]
+    const detail = await server.get<OrderDetail>(`${BASE}/detailEs?orderNo=${orderNo}`, {
+      as: '10001',
+    })
+    const freight = Number(detail.data.paymentInfo?.freightAmount) || 0
+    expect(detail.data.orderType).toBe('POINTS_MALL_ACT_EXCHANGE')
+    expect(detail.data.orderItems?.[0]).toMatchObject({
+      productPrice: 9.9,
+      productAmount: 9.9,
+      points: 300,
+    })
+    expect(detail.data.paymentInfo).toMatchObject({ points: 300, payAmount })
+    expect(Number(detail.data.paymentInfo?.totalAmount)).toBeCloseTo(9.9 + freight, 2)
+    const list = await server.post<{ records: OrderListRecord[] }>(
+      `${BASE}/listEs`,
+      { data: { orderStatusFilter: '' }, pageVO: { current: 1, size: 10 } },
+      { as: '10001' },
+    )
+    const card = list.data.records.find((r) => r.orderNo === orderNo)
+    expect(card?.orderItems?.[0]?.productPrice).toBe(9.9)
+    expect(card?.payAmount).toBe(payAmount)
+  })
+
+  it('gives its points back on a cancel, and the month counts none of them as spent', async () => {
+    const consumed = async () =>
+      (
+        await server.post<PointsBillAccount>(
+          '/api/app/points/myBills',
+          {
+            data: { yearMonth: new Date().toISOString().slice(0, 7), projectId: P1 },
+            pageVO: { current: 1, size: 20 },
+          },
+          { as: '10001' },
+        )
+      ).data.consumedPoints
+    const before = await consumed()
+    const made = await server.post<CreatedOrder[]>(
+      `${BASE}/createOrder`,
+      exchange('pm-302', 'gd-plain', skuOf(server, 'gd-plain')),
+      { as: '10001' },
+    )
+    expect(await consumed()).toBe((before ?? 0) + 300)
+    await server.post(
+      `${BASE}/cancelOrder`,
+      { data: { orderNo: made.data[0].orderNo } },
+      {
+        as: '10001',
+      },
+    )
+    expect(await consumed()).toBe(before)
   })
 
   it.each([

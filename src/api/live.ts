@@ -65,6 +65,8 @@ export interface LiveSearchRecord {
   anchorUrl?: string
   anchorName?: string
   sessionStartTime?: string
+  /** When the session began; absent while it is only announced. */
+  startTime?: string
   viewCount?: number
   liveType?: number
   frontStyle?: number

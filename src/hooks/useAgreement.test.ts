@@ -27,6 +27,8 @@ describe('opening an agreement', () => {
     expect(bed.rt.stack().at(-1)).toBe(
       `/subPackages/Mall/pages/agreement/index?id=${id}&name=${encodeURIComponent(title)}`,
     )
+    // The link's address is the page a tap opens.
+    expect(useAgreement().agreementHref(type)).toBe(bed.rt.stack().at(-1))
     expect(isAgreementBrowsing()).toBe(true)
     expect(seen).toEqual([true])
   })
@@ -37,6 +39,8 @@ describe('opening an agreement', () => {
     expect(bed.rt.stack().at(-1)).toBe(
       `/subPackages/Mall/pages/agreement/index?id=a%26b&name=${encodeURIComponent('协议详情')}`,
     )
+    expect(useAgreement().dynamicAgreementHref({ id: 'a&b', name: '' })).toBe(bed.rt.stack().at(-1))
+    expect(useAgreement().dynamicAgreementHref({ id: '', name: '协议' })).toBeUndefined()
   })
 
   it.each([

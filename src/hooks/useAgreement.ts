@@ -112,6 +112,19 @@ export function useAgreement() {
     return openAgreementPage(String(id), title)
   }
 
+  /** The address an agreement link points at, for readers that follow links; taps navigate. */
+  function agreementHref(type: AgreementType): string | undefined {
+    const settings = getAgreementConfig()
+    const isUser = type === AgreementType.User
+    const id = (isUser ? settings.userAgreementId : settings.privacyPolicyId) ?? ''
+    return id ? agreementUrl({ id: String(id), name: isUser ? '用户协议' : '隐私政策' }) : undefined
+  }
+
+  const dynamicAgreementHref = (item: AgreementNameItem): string | undefined =>
+    item?.id === undefined || item.id === null || item.id === ''
+      ? undefined
+      : agreementUrl({ id: String(item.id), name: item.name || '协议详情' })
+
   function handleDynamicAgreement(item: AgreementNameItem): Promise<void> {
     const id = item?.id
     if (id === undefined || id === null || id === '') {
@@ -140,6 +153,8 @@ export function useAgreement() {
 
   return {
     jumpAgreement,
+    agreementHref,
+    dynamicAgreementHref,
     fetchAgreementNames,
     handleDynamicAgreement,
     isDynamicAgreementProject,

@@ -103,6 +103,13 @@ test('from Me the points page lists the tasks, and a task opens where it is done
 }) => {
   await logInThroughBackEnd(page, request, MEMBER)
   await page.goto('/')
+  // The Category left on its live pane: a shopping task still lands on the goods.
+  await tapTab(page, '发现')
+  const liveTab = view(page).getByTestId('schema-tabs').getByRole('tab', { name: '直播' })
+  await expect(async () => {
+    await liveTab.click()
+    await expect(liveTab).toHaveAttribute('aria-selected', 'true', { timeout: 1000 })
+  }).toPass()
   await tapTab(page, '我的')
   await view(page).getByTestId('me-entry-points').click()
   const tasks = view(page).getByTestId('points-tasks')
@@ -112,10 +119,8 @@ test('from Me the points page lists the tasks, and a task opens where it is done
   await page.waitForTimeout(300)
   await shot(page, 'consumer-points-tasks')
   await order.getByRole('button', { name: '去购买' }).click()
-  await expect(view(page)).not.toHaveAttribute(
-    'data-route',
-    'subPackages/Mine/pages/my-points/index',
-  )
+  await expect(view(page)).toHaveAttribute('data-route', 'pages/category/index')
+  await expect(liveTab).toHaveAttribute('aria-selected', 'false')
   await page.waitForTimeout(500)
   await shot(page, 'consumer-points-task-opened')
 })
@@ -135,6 +140,8 @@ test('from Me the creator space shows the drafts box, which lists the member’s
   const drafts = view(page).getByTestId('my-community-drafts')
   await expect(drafts.getByTestId('my-community-card')).toHaveCount(1)
   await expect(drafts).toContainText('冬至的茶席')
+  // A draft without a picture says so in its cover's place.
+  await expect(drafts.getByTestId('card-no-cover')).toHaveText('暂无封面')
   await shot(page, 'consumer-drafts')
 })
 

@@ -173,7 +173,8 @@ test.describe('the signed-in Home', () => {
       直播广场: /live-square\/index$/,
       短剧: /^pages\/entertainment\/index$/,
       附近门店: /shop\/index$/,
-      积分商城: /my-points\/index$/,
+      积分商城: /my-points\/pointsStore$/,
+      我的优惠券: /my-coupon\/index$/,
     }
     for (const [i, label] of labels.entries()) {
       await test.step(label, async () => {

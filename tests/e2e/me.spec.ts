@@ -27,6 +27,18 @@ async function orderCounts(request: APIRequestContext): Promise<Record<string, n
   return counts as Record<string, number>
 }
 
+/** The coupons the demo member holds and can still use, as the back end lists them. */
+async function usableCoupons(request: APIRequestContext): Promise<number> {
+  const login = await signed(request, 'POST', '/api/app/login', {
+    data: { data: { type: 2, code: 'demo-wx-lin' } },
+  })
+  const page = (await signed(request, 'POST', '/api/app/marketingCoupon/my-list', {
+    token: String(login.token),
+    data: { data: {}, pageVO: { current: 1, size: 100 } },
+  })) as { records?: { useStatus?: number }[] }
+  return (page.records ?? []).filter((c) => c.useStatus === 1).length
+}
+
 async function selectHeadProject(request: APIRequestContext): Promise<string> {
   const login = await signed(request, 'POST', '/api/app/login', {
     data: { data: { type: 2, code: 'demo-wx-lin' } },
@@ -76,7 +88,9 @@ test('a guest logs in from the Me tab and sees assets, orders, the VIP card and 
   await page.goto(ME)
 
   await expect(me.getByTestId('me-user-name')).toHaveText('林小满')
-  await expect(me.getByTestId('me-entry-coupon')).toContainText('3')
+  await expect(me.getByTestId('me-entry-coupon')).toContainText(
+    String(await usableCoupons(request)),
+  )
   await expect(me.getByTestId('me-entry-points')).toContainText(points)
   await expect(me.getByTestId('me-entry-smallChange')).toContainText('￥1234.5')
   // The badges count the member's own orders as they stand (other journeys add some).

@@ -38,7 +38,8 @@ test('a member’s centre: counters, strip, benefits and tasks, then the VIP lev
   const centre = shownPage(page)
   await expect(centre.getByTestId('member-nickname')).toHaveText('成长会员')
   await expect(centre.getByTestId('member-level-badge')).toHaveText('黄金会员')
-  await expect(centre.getByTestId('member-asset-优惠券')).toContainText('2')
+  // The coupons the member holds and can still use.
+  await expect(centre.getByTestId('member-asset-优惠券')).toContainText('7')
   await expect(centre.getByTestId('member-asset-积分')).toContainText('2600')
   await expect(centre.getByTestId('member-asset-零钱')).toContainText('¥88.8')
   await expect(centre.getByTestId('points-sign-in-card')).toBeVisible()

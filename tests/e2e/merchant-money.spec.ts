@@ -195,3 +195,58 @@ test('静安门店 manager reaches the operating account and withdraws from its 
   ).toHaveText('50.00 元')
   await shot(page, 'money-jingan-withdraw-records')
 })
+
+test('a second tap on 提交申请 makes no second withdrawal, and the records show the one at once', async ({
+  page,
+  request,
+}) => {
+  await logInThroughBackEnd(page, request, MANAGER)
+  await openFromWorkbench(page, '易宝账户')
+  await view(page).getByTestId('yee-account-list').getByTestId('yee-account').first().click()
+  const yee = view(page).getByTestId('yee-account-detail')
+  await expect(yee.getByTestId('yee-flow').first()).toBeVisible()
+
+  // The records show on first open, with no tab tapped.
+  await yee.getByTestId('yad-records').click()
+  const withdrawals = view(page).getByTestId('yee-withdraw-records')
+  await expect(withdrawals.getByTestId('yee-withdraw-record').first()).toBeVisible()
+  const paying = withdrawals.getByTestId('ywr-tab').filter({ hasText: '打款中' })
+  await expect(paying).toHaveText(/打款中 \(\d+\)/)
+  const countOf = async () => Number((await paying.innerText()).replace(/\D/g, ''))
+  const before = await countOf()
+  await page.goBack()
+
+  await yee.getByTestId('yad-withdraw').click()
+  const form = view(page).getByTestId('yee-withdraw-apply')
+  await form.getByTestId('ywa-amount').fill('10')
+  await expect(form.getByTestId('ywa-fee')).toHaveText('¥0.06')
+  await form.getByTestId('ywa-submit').click()
+  await page.waitForTimeout(700)
+  await expect(page.getByText('提现申请已提交')).toBeVisible()
+  await form.getByTestId('ywa-submit').click()
+  await shot(page, 'money-withdraw-second-tap')
+  await expect(page).toHaveURL(/yeepay-account-detail\/index/, { timeout: 5000 })
+  // One way back: the page stays on the account's detail.
+  await page.waitForTimeout(2000)
+  await expect(page).toHaveURL(/yeepay-account-detail\/index/)
+
+  await view(page).getByTestId('yad-records').click()
+  await expect(paying).toHaveText(`打款中 (${before + 1})`)
+  const first = withdrawals.getByTestId('yee-withdraw-record').first()
+  await expect(first.getByTestId('wr-amount')).toHaveText('10.00 元')
+  await shot(page, 'money-withdraw-once-records')
+})
+
+test('a disabled provider account says so at the first amount typed', async ({ page, request }) => {
+  await logInThroughBackEnd(page, request, MANAGER)
+  await openFromWorkbench(page, '易宝账户')
+  const list = view(page).getByTestId('yee-account-list')
+  await list
+    .getByTestId('yee-account')
+    .filter({ has: page.getByTestId('yee-account-disabled') })
+    .click()
+  await view(page).getByTestId('yee-account-detail').getByTestId('yad-withdraw').click()
+  await view(page).getByTestId('yee-withdraw-apply').getByTestId('ywa-amount').fill('1')
+  await expect(page.getByText('该账户已禁用，暂不可提现')).toBeVisible()
+  await shot(page, 'money-withdraw-disabled-account')
+})

@@ -47,7 +47,7 @@ test('from the points home a member exchanges points goods up to the order confi
   await store.getByTestId('points-goods-card').filter({ hasText: '明前龙井礼盒' }).click()
 
   const detail = view(page).getByTestId('points-goods-detail')
-  await expect(detail.getByTestId('points-detail-name')).toHaveText('明前龙井礼盒 积分兑')
+  await expect(detail.getByTestId('points-detail-name')).toHaveText('明前龙井礼盒')
   await expect(detail.getByTestId('points-countdown')).toContainText('距离活动结束仅剩')
   await expect(detail.getByTestId('points-countdown')).toContainText('每人限兑2件')
   await shot(page, 'points-goods-detail')

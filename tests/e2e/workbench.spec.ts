@@ -128,6 +128,10 @@ test('the manager switches to the member identity and back, from Me', async ({ p
   // The manager's operating account adds its cell.
   await switchBackToStaff(page, 'identity-row-id-10002-manager', 17)
   await expect(page.getByTestId('shop-card').getByTestId('shop-card-name')).toHaveText('静安门店')
+  // The figures are the store's again, without another tap.
+  for (const label of ['订单金额', '订单总数'])
+    await expect(figure(page, label).locator('.biz-card__value')).not.toHaveText(/^¥?0$/)
+  await shot(page, 'workbench-manager-back-figures')
 })
 
 test('the manager shows the store invite code and saves its QR image', async ({

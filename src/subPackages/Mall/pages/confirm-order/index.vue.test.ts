@@ -73,6 +73,17 @@ describe('confirm-order page', () => {
     expect(bed.top()).toContain('amount=10&orderType=goods')
   })
 
+  it('two taps on submit make one order and open one payment page', async () => {
+    backend(10)
+    found(10)
+    const page = await bed.mountPage(PAGE)
+    await Promise.all([submit(page), submit(page)])
+    await submit(page, 2000)
+    expect(count('POST', /createOrderAsync/)).toBe(1)
+    expect(count('GET', /asyncOrderInfo/)).toBe(1)
+    expect(bed.top()).toContain('/subPackages/Mall/pages/payment/index?orderId=o-1')
+  })
+
   it('a zero-amount order left unconfirmed is confirmed again on the next tap, never made again', async () => {
     backend(0)
     found(0)

@@ -11,6 +11,7 @@ import MyAccount from '../../pages/my-account/index.vue'
 import AccountException from '../../pages/my-account/account-exception/index.vue'
 import RechargeRecord from '../../pages/my-virtual-account/recharge-record/index.vue'
 import YeeWithdrawRecord from '../../pages/yeepay-withdraw-record/index.vue'
+import PagedRecordPage from './PagedRecordPage.vue'
 
 const ok = (records: unknown[]) => ({
   data: { code: '200', data: { records, total: records.length } },
@@ -138,5 +139,21 @@ describe.each(pages)('the record page frame on $name', (c) => {
     expect(wrapper.text()).toContain('加载失败，点击重试')
     expect(wrapper.text()).not.toContain('正在加载...')
     if (c.failureToast) expect(platform.ui.toasts.map((t) => t.title)).toContain(c.failureToast)
+  })
+})
+
+describe('a record page whose first query waits for its address', () => {
+  it.each([
+    ['waits while its address is unread, then asks for page 1 once', [false, true], [[1, 10]]],
+    ['asks on mount when its address was read first, and not again', [true, true], [[1, 10]]],
+  ])('%s', async (_, [before, after], queries) => {
+    const { wrapper, settle } = await renderWith(PagedRecordPage, {
+      props: { emptyText: '暂无记录', modelValue: [], auto: before },
+    })
+    await settle()
+    if (!before) expect(wrapper.emitted('query')).toBeUndefined()
+    await wrapper.setProps({ auto: after })
+    await settle()
+    expect(wrapper.emitted('query')).toEqual(queries)
   })
 })

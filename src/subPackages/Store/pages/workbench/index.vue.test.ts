@@ -209,4 +209,20 @@ describe('workbench', { timeout: 20_000 }, () => {
     await bed.settle(600)
     expect(requested('/api/app/loadRoles')).toHaveLength(1)
   })
+
+  it('a switch from the member identity back to the store fetches the figures without a tap', async () => {
+    const page = await openWorkbench({ info: { identityType: 3, auditStatus: 1 } })
+    expect(requested('getStatistics')).toHaveLength(0)
+    bed.platform.http.reply(
+      'GET',
+      '/api/app/curUserInfo',
+      ok({ identityType: 2, auditStatus: 1, ...STORE }),
+    )
+    const user = useUserStore()
+    user.invalidateCurUserInfoCache()
+    await user.fetchCurUserInfo()
+    await bed.settle(600)
+    expect(requested('getStatistics')).toHaveLength(1)
+    expect(page.findAll('[data-testid="biz-figure"]')[0].text()).toContain('12.5')
+  })
 })

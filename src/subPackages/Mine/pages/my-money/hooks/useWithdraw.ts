@@ -107,9 +107,9 @@ export function useWithdraw(walletId: Ref<string>) {
     onInput()
   }
 
-  function launch(orgId: string, path: string): void {
+  function launch(orgId: string, path: string): Promise<void> {
     const started = now()
-    wxLaunchMiniProgram(orgId, path, getMiniProgramType()).then(
+    return wxLaunchMiniProgram(orgId, path, getMiniProgramType()).then(
       () => log.log('拉起提现小程序完成'),
       (err: unknown) => {
         const took = now() - started
@@ -163,7 +163,8 @@ export function useWithdraw(walletId: Ref<string>) {
       }
       launching = true
       launchedAt = now()
-      launch(orgId, path)
+      // The button stays busy until the launch has settled: a second tap launches nothing.
+      await launch(orgId, path)
     } catch (err) {
       log.warn('限额校验失败===>', err)
     } finally {

@@ -54,6 +54,24 @@ async function paste(page: VueWrapper, text: string): Promise<void> {
   await bed.settle()
 }
 
+const PICKED = {
+  province: '上海市',
+  provinceId: '1',
+  provinceCode: '310000',
+  city: '上海市',
+  cityId: '2',
+  cityCode: '310100',
+}
+const PICKED_STREET = {
+  ...PICKED,
+  area: '徐汇区',
+  areaId: '6',
+  areaCode: '310104',
+  town: '徐家汇街道',
+  townId: '8',
+  townCode: '310104011',
+}
+
 describe('the address editor', { timeout: 15_000 }, () => {
   beforeEach(() => forgetAreaLevels())
 
@@ -145,20 +163,7 @@ describe('the address editor', { timeout: 15_000 }, () => {
     expect(saved()).toEqual([])
 
     const { ZStoreAddress } = await import('@/components/MStoreAddress')
-    page.findComponent(ZStoreAddress).vm.$emit('confirm', {
-      province: '上海市',
-      provinceId: '1',
-      provinceCode: '310000',
-      city: '上海市',
-      cityId: '2',
-      cityCode: '310100',
-      area: '徐汇区',
-      areaId: '6',
-      areaCode: '310104',
-      town: '徐家汇街道',
-      townId: '8',
-      townCode: '310104011',
-    })
+    page.findComponent(ZStoreAddress).vm.$emit('confirm', PICKED_STREET)
     await bed.settle()
     expect(saveButton(page).attributes('disabled')).toBeUndefined()
   })
@@ -170,5 +175,46 @@ describe('the address editor', { timeout: 15_000 }, () => {
     await paste(page, '某某 13512345678 上海市徐汇区某路1号')
     expect(field(page, 'region').text()).toContain('上海 上海市 徐汇区')
     expect(saveButton(page).attributes('disabled')).toBeDefined()
+  })
+
+  it.each([
+    [
+      'a street chosen',
+      { area: '徐汇区', areaCode: '310104', town: '徐家汇街道', townCode: '310104011' },
+      true,
+      false,
+    ],
+    [
+      'no street where the district has streets',
+      { area: '徐汇区', areaCode: '310104', town: '', townCode: '' },
+      false,
+      true,
+    ],
+    [
+      'no street where the district has none',
+      { area: '崇明区', areaCode: '310151', town: '', townCode: '' },
+      true,
+      false,
+    ],
+  ])('with %s confirmed in the picker, 保存 is on: %s', async (_case, level, enabled, hinted) => {
+    answer([])
+    const page = await bed.mountPage(addressEditUrl({ type: 'add' }))
+    await bed.settle()
+    await field(page, 'name').setValue('陈一')
+    await field(page, 'phone').setValue('13912345678')
+    await field(page, 'detail').setValue('漕溪北路88号')
+    const { ZStoreAddress } = await import('@/components/MStoreAddress')
+    page.findComponent(ZStoreAddress).vm.$emit('confirm', {
+      ...PICKED,
+      areaId: '6',
+      townId: level.town ? '8' : '',
+      ...level,
+    })
+    await bed.settle()
+    expect(saveButton(page).attributes('disabled') === undefined).toBe(enabled)
+    expect(field(page, 'street-hint').exists()).toBe(hinted)
+    await saveButton(page).trigger('click')
+    await bed.settle()
+    expect(saved().map((a) => a.receiverDistrict)).toEqual(enabled ? [level.area] : [])
   })
 })

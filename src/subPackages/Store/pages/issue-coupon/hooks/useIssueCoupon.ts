@@ -6,6 +6,7 @@ import { getCanSendList, sendCouponToCustomer } from '@/api/storeCoupon'
 import { usePagedList } from '@/hooks/usePagedList'
 import { readIssueCouponQuery, type RawPageQuery } from '@/router/pageAddresses'
 import { createLogger } from '@/utils/logger'
+import { createSubmitGate } from '@/utils/submitGate'
 import { navigateBackWithFallback } from '@/utils/toLoginPage'
 import { issueTabs, toIssueCouponItem, type IssueCouponItem } from './issueCouponView'
 
@@ -49,21 +50,26 @@ export function useIssueCoupon() {
     )
   }
 
-  async function handleConfirmIssue(): Promise<void> {
-    const ticked = couponList.value.find((c) => c.selected)
-    if (!ticked) return void showToast({ title: '请选择要发放的卡券', icon: 'none' })
-    if (!customerId) return void showToast({ title: '未获取到用户信息', icon: 'none' })
-    showLoading({ title: '发放中...', mask: true })
-    try {
-      await sendCouponToCustomer({ couponId: ticked.id, toUserId: customerId })
-    } catch (err) {
-      log.error('发放卡券失败:', err)
+  // Shut from the tap until the page has gone back after a send: a second tap issues nothing.
+  const gate = createSubmitGate()
+  function handleConfirmIssue(): Promise<void> {
+    return gate.run(async (leave) => {
+      const ticked = couponList.value.find((c) => c.selected)
+      if (!ticked) return void showToast({ title: '请选择要发放的卡券', icon: 'none' })
+      if (!customerId) return void showToast({ title: '未获取到用户信息', icon: 'none' })
+      showLoading({ title: '发放中...', mask: true })
+      try {
+        await sendCouponToCustomer({ couponId: ticked.id, toUserId: customerId })
+      } catch (err) {
+        log.error('发放卡券失败:', err)
+        hideLoading()
+        return
+      }
       hideLoading()
-      return
-    }
-    hideLoading()
-    showToast({ title: '发放成功', icon: 'success' })
-    setTimeout(() => void navigateBackWithFallback(), BACK_DELAY_MS)
+      showToast({ title: '发放成功', icon: 'success' })
+      leave()
+      setTimeout(() => void navigateBackWithFallback(), BACK_DELAY_MS)
+    })
   }
 
   return {

@@ -13,6 +13,7 @@ import type { SkuItem } from '@/api/spu'
 import { readWriteOffCouponLookup } from '@/router/pageAddresses'
 import { useUserStore } from '@/store/user'
 import { createLogger } from '@/utils/logger'
+import { createSubmitGate } from '@/utils/submitGate'
 import { navigateBackWithFallback } from '@/utils/toLoginPage'
 import {
   WriteOffCouponType,
@@ -120,54 +121,62 @@ export function useWriteOffCoupon(specPopup: Ref<SpecPopupHandle | null>) {
     await specPopup.value?.loadProductDetail(product.id)
   }
 
-  function leaveSoon(): void {
+  // One write-off per visit: shut from the tap, and kept shut after a success until the page has
+  // gone back, so a second tap neither exchanges nor writes off twice.
+  const gate = createSubmitGate()
+  function leaveSoon(leave: () => void): void {
+    leave()
     setTimeout(() => void navigateBackWithFallback(), BACK_DELAY_MS)
   }
 
-  async function handleSpecConfirm(sku: SkuItem, quantity: number): Promise<void> {
-    const product = chosen.value
-    if (!product) return
-    showLoading({ title: '提交中...', mask: true })
-    const line: ExchangeGoodsBody['exchangeSkuList'][number] = {
-      productId: product.id,
-      exchangeNum: quantity,
-    }
-    if (sku.id) line.skuId = sku.id
-    try {
-      await postCouponExchange({ couponId, userId: memberId, exchangeSkuList: [line] })
-    } catch (err) {
+  function handleSpecConfirm(sku: SkuItem, quantity: number): Promise<void> {
+    return gate.run(async (leave) => {
+      const product = chosen.value
+      if (!product) return
+      showLoading({ title: '提交中...', mask: true })
+      const line: ExchangeGoodsBody['exchangeSkuList'][number] = {
+        productId: product.id,
+        exchangeNum: quantity,
+      }
+      if (sku.id) line.skuId = sku.id
+      try {
+        await postCouponExchange({ couponId, userId: memberId, exchangeSkuList: [line] })
+      } catch (err) {
+        hideLoading()
+        log.error('兑换失败:', err)
+        showToast({ title: messageOf(err, '兑换失败'), icon: 'none' })
+        return
+      }
       hideLoading()
-      log.error('兑换失败:', err)
-      showToast({ title: messageOf(err, '兑换失败'), icon: 'none' })
-      return
-    }
-    hideLoading()
-    specPopupVisible.value = false
-    showToast({ title: '兑换成功', icon: 'success' })
-    leaveSoon()
+      specPopupVisible.value = false
+      showToast({ title: '兑换成功', icon: 'success' })
+      leaveSoon(leave)
+    })
   }
 
-  async function handleCouponWriteOff(card: WriteOffCouponCard): Promise<void> {
-    showLoading({ title: '提交中...', mask: true })
-    try {
-      if (currentType.value === WriteOffCouponType.ProductSpecificCoupon)
-        await postCouponWriteOff(card.userCouponId || card.id)
-      else
-        await postCouponExchange({
-          couponId: card.couponId,
-          userId: memberId,
-          userCouponId: card.id,
-          storeId: String(userStore.userInfo?.currentUserStoreId ?? ''),
-        })
-    } catch (err) {
+  function handleCouponWriteOff(card: WriteOffCouponCard): Promise<void> {
+    return gate.run(async (leave) => {
+      showLoading({ title: '提交中...', mask: true })
+      try {
+        if (currentType.value === WriteOffCouponType.ProductSpecificCoupon)
+          await postCouponWriteOff(card.userCouponId || card.id)
+        else
+          await postCouponExchange({
+            couponId: card.couponId,
+            userId: memberId,
+            userCouponId: card.id,
+            storeId: String(userStore.userInfo?.currentUserStoreId ?? ''),
+          })
+      } catch (err) {
+        hideLoading()
+        log.error('核销失败:', err)
+        showToast({ title: messageOf(err, '核销失败'), icon: 'none' })
+        return
+      }
       hideLoading()
-      log.error('核销失败:', err)
-      showToast({ title: messageOf(err, '核销失败'), icon: 'none' })
-      return
-    }
-    hideLoading()
-    showToast({ title: '核销成功', icon: 'success' })
-    leaveSoon()
+      showToast({ title: '核销成功', icon: 'success' })
+      leaveSoon(leave)
+    })
   }
 
   return {

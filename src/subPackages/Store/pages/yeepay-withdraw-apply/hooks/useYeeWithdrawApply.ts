@@ -8,6 +8,7 @@ import { applyYeeWithdraw, getYeeAccountDetail, previewYeeWithdrawFee } from '@/
 import { requireAuth } from '@/services/loginGuardService'
 import { navigateBackWithFallback } from '@/utils/toLoginPage'
 import { createLogger } from '@/utils/logger'
+import { createSubmitGate } from '@/utils/submitGate'
 
 const log = createLogger('[YeeWithdrawApply]')
 
@@ -45,7 +46,8 @@ export function useYeeWithdrawApply() {
   let previewSeq = 0
   let overLimit = false
   let lastNotice = 0
-  let authorising = false
+  // Held from the tap until the page has gone back after a success, so a second tap sends nothing.
+  const gate = createSubmitGate()
   let settleTimer: TimerId | null = null
   let backTimer: TimerId | null = null
 
@@ -106,43 +108,41 @@ export function useYeeWithdrawApply() {
     settleTimer = setTimeout(settle, SETTLE_MS)
   })
 
-  async function submitApply(): Promise<void> {
-    if (submitting.value || authorising) return
-    authorising = true
-    let allowed: boolean
-    try {
-      allowed = await requireAuth({ need: true, action: '提现申请' })
-    } finally {
-      authorising = false
-    }
-    if (!allowed) return
-    const fitted = fitAmount(amount.value)
-    if (fitted !== amount.value) {
-      amount.value = fitted
-      showToast({ title: '金额已按规则调整，请确认后提交', icon: 'none' })
-      return
-    }
-    if (balanceLoaded.value && balance.value < MIN_AMOUNT) {
-      showToast({ title: '当前账户无可提余额', icon: 'none' })
-      return
-    }
-    if (toFiniteNumber(amount.value) < MIN_AMOUNT) {
-      showToast({ title: '请输入提现金额', icon: 'none' })
-      return
-    }
-    submitting.value = true
-    try {
-      await applyYeeWithdraw({ merchantId: merchantId.value, amount: toFiniteNumber(amount.value) })
-      showToast({ title: '提现申请已提交', icon: 'none' })
-      backTimer = setTimeout(() => {
-        backTimer = null
-        void navigateBackWithFallback()
-      }, BACK_MS)
-    } catch (err) {
-      log.error('提现申请失败:', err)
-    } finally {
-      submitting.value = false
-    }
+  function submitApply(): Promise<void> {
+    return gate.run(async (leave) => {
+      if (!(await requireAuth({ need: true, action: '提现申请' }))) return
+      const fitted = fitAmount(amount.value)
+      if (fitted !== amount.value) {
+        amount.value = fitted
+        showToast({ title: '金额已按规则调整，请确认后提交', icon: 'none' })
+        return
+      }
+      if (balanceLoaded.value && balance.value < MIN_AMOUNT) {
+        showToast({ title: '当前账户无可提余额', icon: 'none' })
+        return
+      }
+      if (toFiniteNumber(amount.value) < MIN_AMOUNT) {
+        showToast({ title: '请输入提现金额', icon: 'none' })
+        return
+      }
+      submitting.value = true
+      try {
+        await applyYeeWithdraw({
+          merchantId: merchantId.value,
+          amount: toFiniteNumber(amount.value),
+        })
+        showToast({ title: '提现申请已提交', icon: 'none' })
+        leave()
+        backTimer = setTimeout(() => {
+          backTimer = null
+          void navigateBackWithFallback()
+        }, BACK_MS)
+      } catch (err) {
+        log.error('提现申请失败:', err)
+      } finally {
+        submitting.value = false
+      }
+    })
   }
 
   function cleanup(): void {

@@ -1,6 +1,6 @@
 // The withdrawal records of one provider account under four tabs, with the counts per status
 // from the latest reply.
-import { reactive, ref } from 'vue'
+import { reactive, readonly, ref } from 'vue'
 import {
   pageYeeWithdrawals,
   YeeWithdrawStatus,
@@ -85,6 +85,7 @@ export function useYeeWithdrawRecord() {
     pagingRef,
     recordList,
     queryList,
+    merchantId: readonly(merchantId),
     init: (id: string) => void (merchantId.value = id),
     reload,
     tabLabel,

@@ -4,7 +4,7 @@
 import { computed, reactive, ref } from 'vue'
 import { showToast } from '@/platform'
 import { useUserAddress } from '@/hooks/useUserAddress'
-import type { RegionSelection } from '@/components/MStoreAddress'
+import { loadAreaLevel, type RegionSelection } from '@/components/MStoreAddress'
 import { isMobilePhone } from '@/utils/formChecks'
 import { useSmartAddress, type PasteTarget } from '../../../../utils/smartAddress'
 import { findRegionCodes, REGION_LEVELS } from '../../../../utils/regionCodes'
@@ -43,6 +43,9 @@ export function useAddressEditor() {
   /** A pasted region name the area tree does not know: it must be picked. */
   const regionUnknown = ref(false)
   let saving = false
+  /** The picked district has no streets in the area tree, so none can be chosen. */
+  const streetless = ref(false)
+  let streetCheck = 0
   const paste = useSmartAddress(form)
   /** The names the form's codes were given for (loaded, picked or looked up). */
   let codedNames: RegionNames = { province: '', city: '', district: '', street: '' }
@@ -95,11 +98,15 @@ export function useAddressEditor() {
         form.province &&
         form.city &&
         form.district &&
-        form.street
+        // A district the area tree gives no street could never be saved: it goes without one.
+        (form.street || streetless.value)
       ) &&
       isMobilePhone(form.phone) &&
       !regionUnknown.value,
   )
+
+  /** A district is set and its street is not: the reason 保存 stays off, said at the region. */
+  const streetMissing = computed(() => !!form.district && !form.street && !streetless.value)
 
   /**
    * The region with codes for its names: a level the paste renamed (and those below it) is
@@ -135,6 +142,15 @@ export function useAddressEditor() {
     })
     noteCodedNames()
     regionUnknown.value = false
+    streetless.value = false
+    const check = ++streetCheck
+    if (picked.town || !picked.areaCode) return
+    loadAreaLevel(picked.areaCode).then(
+      (streets) => {
+        if (check === streetCheck) streetless.value = streets.length === 0
+      },
+      () => undefined,
+    )
   }
 
   async function save(): Promise<void> {
@@ -172,5 +188,16 @@ export function useAddressEditor() {
     }
   }
 
-  return { form, type, regionText, regionUnknown, canSave, load, recognize, pickRegion, save }
+  return {
+    form,
+    type,
+    regionText,
+    regionUnknown,
+    streetMissing,
+    canSave,
+    load,
+    recognize,
+    pickRegion,
+    save,
+  }
 }
