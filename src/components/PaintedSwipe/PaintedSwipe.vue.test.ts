@@ -38,7 +38,7 @@ function measuredSwipes(): Element[] {
 }
 
 describe('swipes on the Home', () => {
-  it('measure nothing while the blocks draw, and come in together after the paint', async () => {
+  it('measure nothing while the blocks draw, and come in one a paint after it', async () => {
     const read = measuredSwipes()
     const { wrapper, settle } = await renderWith(Blocks)
     // At rest: each swipe's first slide and its dots, in the box the swipe takes.
@@ -46,8 +46,12 @@ describe('swipes on the Home', () => {
     expect(wrapper.findAll('[data-testid="banner-slide"]')).toHaveLength(1)
     expect(wrapper.findAll('[data-testid="floor-live-slide"]')).toHaveLength(1)
     expect(wrapper.findAll('.van-swipe__indicator--active')).toHaveLength(2)
+    // The banner after the first paint, the floor's carousel after the next.
     await settle(FRAME_AND_TASK_MS)
     expect(wrapper.findAll('[data-testid="banner-slide"]')).toHaveLength(banners.length)
+    expect(wrapper.findAll('[data-testid="floor-live-slide"]')).toHaveLength(1)
+    expect(new Set(read).size).toBe(1)
+    await settle(FRAME_AND_TASK_MS)
     expect(wrapper.findAll('[data-testid="floor-live-slide"]').length).toBeGreaterThan(1)
     expect(new Set(read).size).toBe(2)
   })

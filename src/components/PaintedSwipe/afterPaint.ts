@@ -1,26 +1,27 @@
-// The swipes of one frame mount together, in one task after its paint: the first measures a
-// page already laid out, and the others find nothing changed since.
+// Swipes mount one at a time, each in a task of its own after a paint: a swipe's mount (its items
+// and its measuring) is a good part of a task on a slow phone, and several together made one long
+// task. Each measures a page laid out but for what the swipe before it changed.
 import { afterPaint } from '@/platform'
 
-const waiting = new Set<() => void>()
-let cancelFlush: (() => void) | undefined
+const waiting: (() => void)[] = []
+let cancelNext: (() => void) | undefined
 
-function flush(): void {
-  cancelFlush = undefined
-  const due = [...waiting]
-  waiting.clear()
-  for (const fn of due) fn()
+function mountNext(): void {
+  cancelNext = undefined
+  waiting.shift()?.()
+  if (waiting.length > 0) cancelNext = afterPaint(mountNext)
 }
 
-/** Runs `fn` with the other swipes of this frame after its paint; returns a cancel. */
+/** Runs `fn` in its turn after a paint, one swipe a task; the returned function cancels it. */
 export function mountAfterPaint(fn: () => void): () => void {
-  const once = () => fn()
-  waiting.add(once)
-  cancelFlush ??= afterPaint(flush)
+  const turn = () => fn()
+  waiting.push(turn)
+  cancelNext ??= afterPaint(mountNext)
   return () => {
-    waiting.delete(once)
-    if (waiting.size > 0 || !cancelFlush) return
-    cancelFlush()
-    cancelFlush = undefined
+    const at = waiting.indexOf(turn)
+    if (at >= 0) waiting.splice(at, 1)
+    if (waiting.length > 0 || !cancelNext) return
+    cancelNext()
+    cancelNext = undefined
   }
 }
