@@ -76,7 +76,7 @@ async function main(): Promise<void> {
     await context.addInitScript('window.__name = (f) => f')
     const page = await context.newPage()
     await page.goto(`${base}${CHAT}?conversationID=C2C${peer.imUserId}`)
-    await page.locator('.msg-list__row').first().waitFor({ timeout: 60_000 })
+    await page.locator('.chat-window__row').first().waitFor({ timeout: 60_000 })
     const firstRowMs = await page.evaluate(() => performance.now())
 
     const run = await page.evaluate(
@@ -106,7 +106,7 @@ async function main(): Promise<void> {
           dropped: frames.filter((d) => d > 2 * (budget as number)).length,
           worst: Math.max(...frames),
           listed: listed(),
-          drawn: el.querySelectorAll('.msg-list__row').length,
+          drawn: el.querySelectorAll('.chat-window__row').length,
         }
       },
       [count, FRAME_BUDGET_MS, STEP_PX] as const,

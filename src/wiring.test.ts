@@ -1,6 +1,6 @@
 // The wiring fills what it promises: after `wireApp` none of its points reads empty, every
 // declared port is filled or named as left to a phone shell or to another filler, and the
-// points it fills for the live pages do what the app needs.
+// point it fills for the live pages does what the app needs.
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -10,9 +10,8 @@ import { routeTable } from '@/router/routeTable'
 import { imSession, registerImSession } from '@/services/authService/ports'
 import { useImTestBed } from '@/store/testSupport'
 import { getImReadyWait } from '@/subPackages/VQLive/livecore-core/src/im/connection/ports'
-import { useTabbarStore } from '@/store/tabbar/store'
 import { declaredPorts } from '@/utils/port'
-import { getLiveHostAdapter, messageCentrePort, tabBarShell } from '@/utils/ports'
+import { messageCentrePort, tabBarShell } from '@/utils/ports'
 import {
   IM_READY_WAIT_MS,
   POINTS_FILLED_ELSEWHERE,
@@ -89,21 +88,5 @@ describe('wireApp', () => {
     expect(wait).toBeDefined()
     await expect(wait?.()).resolves.toBe(false)
     expect(ensureIMReady).toHaveBeenCalledWith({ timeout: IM_READY_WAIT_MS })
-  })
-
-  it("is the live pages' host: a visible tab page is a native tab, any other page is not", () => {
-    const store = useTabbarStore()
-    const tabs = store.visibleTabItems.value.map((item) => item.pagePath)
-    expect(tabs.length).toBeGreaterThan(0)
-    const host = getLiveHostAdapter()
-    for (const [path, isTab] of [
-      [tabs[0], true],
-      [`${tabs[0]}?from=live`, true],
-      ['/subPackages/VQLive/pages/live-square/index', false],
-      ['/pages/not-a-tab/index', false],
-    ] as const)
-      expect(host?.isNativeTabPath?.(path), path).toBe(isTab)
-    expect(host?.resolveHomePath).toBeUndefined()
-    expect(host?.openLogin).toBeUndefined()
   })
 })

@@ -8,8 +8,8 @@ import { holdUntilFirstScreen } from '@/services/firstScreen'
 import { installImRuntime } from '@/services/imRuntime/install'
 import { installLoginGuard } from '@/services/loginGuardService'
 import { getCurrentVersion } from '@/store/appUpdate/version'
-import { installAppFrame, liveHostAdapter } from '@/tabbar/appFrame'
-import { setLiveHostAdapter, setLoginPathResolver } from '@/utils/ports'
+import { installAppFrame } from '@/tabbar/appFrame'
+import { setLoginPathResolver } from '@/utils/ports'
 import { imSession } from '@/services/authService/ports'
 import {
   registerAppChatInstance,
@@ -40,6 +40,7 @@ export const SHELL_POINTS_LEFT_EMPTY: readonly string[] = [
   'runtimeWeixinLogin', // a mini-program WeChat code fails with its default text
   'oauthSessionStore', // no web OAuth round trip is ever under way
   'monitorClientLoader', // the front-end monitor stays idle
+  'liveHostAdapter', // a live page relaunches into a tab page; live home and login are its own
 ]
 
 /** The ports `wireApp` leaves to others, and who fills them when. */
@@ -96,8 +97,6 @@ export function wireApp(options: WireAppOptions = {}): void {
   if (options.frame === false) return
   // The route interceptor, the permission explanations and the tab-bar shell.
   installAppFrame()
-  // The app is the live pages' host: a live page goes to a tab page by switching tabs.
-  setLiveHostAdapter(liveHostAdapter())
   // The account layer's IM session and message centre, and the IM recovery; the IM stack loads
   // once the first screen is drawn.
   installImRuntime()

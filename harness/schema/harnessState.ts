@@ -45,7 +45,9 @@ const reloads = ref(0)
 /** Hook methods the declared actions called, newest last. */
 const calls = reactive<{ method: string; payload: unknown }[]>([])
 
-const context = reactive<SchemaContext & Required<Pick<SchemaContext, 'common' | 'live'>>>({
+const context = reactive<
+  SchemaContext & Required<Pick<SchemaContext, 'common' | 'live' | 'content'>>
+>({
   common: {
     projectName: 'Vorlane',
     logo: '',

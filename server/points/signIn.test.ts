@@ -75,9 +75,11 @@ describe('daily sign-in', () => {
     expect(reply.data.rewardFailMsg).toBeTruthy()
   })
 
-  it('refuses a guest and a request without a project', async () => {
+  it('refuses a guest and a sign-in without a project, and gives no data for no project', async () => {
     expect((await server.get('/api/app/signIn/data?projectId=1')).code).toBe('401')
     expect((await sign('')).code).toBe('500')
+    const empty = await server.get('/api/app/signIn/data?projectId=', { as: '10001' })
+    expect([empty.code, empty.data]).toEqual(['200', null])
   })
 })
 

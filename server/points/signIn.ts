@@ -184,6 +184,8 @@ export const signInRoutes: RouteFamily = (app, ctx) => {
 
   app.get('/api/app/signIn/data', async (request) => {
     const session = requireSession(ctx.sessions, request.headers)
+    // A page opened without a project asks with an empty one: it gets no data, not a refusal.
+    if (!queryText(request, 'projectId')) return ok<SignInData | null>(null)
     const projectId = projectOf(queryText(request, 'projectId'))
     const days = signedDays(session.userId, projectId)
     const today = dayIndex(ctx.now())

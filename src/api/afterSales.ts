@@ -253,6 +253,8 @@ export interface AfterSaleApplyItem {
   applyRefundAmount: number
 }
 
+// Every key and value is encoded: an id holding "&", "#" or a space would otherwise break the
+// path or add query items.
 const q = (params: Record<string, string | number>) =>
   `?${Object.entries(params)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)

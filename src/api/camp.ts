@@ -15,10 +15,11 @@ export interface CampEnrollRequest {
   campId: string
 }
 
-export interface CampEnrollReply {
+export interface CampEnrollResult {
   enrolledCount?: number
   alreadyEnrolled?: boolean
 }
+export type CampEnrollReply = CampEnrollResult
 
 export interface CampDetail {
   campId: string
@@ -117,7 +118,7 @@ export function fetchCampSchedules(campId: string) {
 }
 
 export function enrollCamp(campId: string) {
-  return apiClient.Post<CampEnrollReply | null>(CAMP_ENROLL_PATH, {
+  return apiClient.Post<CampEnrollResult | null>(CAMP_ENROLL_PATH, {
     campId,
   } satisfies CampEnrollRequest)
 }

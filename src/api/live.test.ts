@@ -131,6 +131,13 @@ const cases: Case[] = [
     toast: false,
   },
   {
+    name: 'getLiveStatsPlaybackPage',
+    call: () => liveApi.getLiveStatsPlaybackPage({ data: { searchValue: 'y' }, pageVO: page }),
+    method: 'POST',
+    path: '/api/app/liveStats/playback/page',
+    body: { data: { searchValue: 'y' }, pageVO: page },
+  },
+  {
     name: 'postLiveStatsPlaybackPage',
     call: () => liveApi.postLiveStatsPlaybackPage({ data: {}, pageVO: page }),
     method: 'POST',

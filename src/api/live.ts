@@ -271,12 +271,16 @@ export interface LivePullUrl {
   defaultFlag?: boolean
 }
 
-export interface WithdrawRedPacketReply {
+export interface RedPacketWithdrawResult {
+  /** The merchant's WeChat app id. */
   appId?: string
-  /** 2 paid out automatically. */
-  transferMode?: number
+  mchNo?: string
+  /** 2 (as number or text): paid out without a confirmation. */
+  transferMode?: number | string
+  /** Empty when no confirmation is needed. */
   packageInfo?: string
 }
+export type WithdrawRedPacketReply = RedPacketWithdrawResult
 
 const quiet: RequestOptions = { meta: { toast: false } }
 
@@ -392,9 +396,12 @@ export function getLiveStatsCount(liveId: Id) {
   })
 }
 
-export function postLiveStatsPlaybackPage(req: PageRequest<{ searchValue?: string }>) {
+export function getLiveStatsPlaybackPage(req: PageRequest<{ searchValue?: string }>) {
   return apiClient.Post<PageResult<LiveStatsSession>>('/api/app/liveStats/playback/page', req)
 }
+
+/** The record management's name for the same request. */
+export const postLiveStatsPlaybackPage = getLiveStatsPlaybackPage
 
 export function getCurrentCustomerByProject(projectId: Id) {
   return apiClient.Get<CustomerOfProject>('/api/app/curUserCutomerByProjectId', {
@@ -449,7 +456,7 @@ export function getLiveRedPacketReceivedList(liveId: Id) {
 }
 
 export function withdrawRedPacketToWxWallet(id: Id) {
-  return apiClient.Post<WithdrawRedPacketReply | null>(
+  return apiClient.Post<RedPacketWithdrawResult | null>(
     '/api/app/marketingCashRedpacketWithdraw/officialAccountwithdrawWxWallet',
     { id },
   )
@@ -487,6 +494,7 @@ export const liveApi = {
   getLiveStatsPage,
   getLiveStatsDetail,
   getLiveStatsCount,
+  getLiveStatsPlaybackPage,
   postLiveStatsPlaybackPage,
   getCurrentCustomerByProject,
   getLiveWatchRecordPage,

@@ -26,7 +26,8 @@ export interface CouponCardInfo {
   useStatus?: number
   canUse?: boolean
   projectDisabled?: boolean
-  exchangeCashAmount?: number | string
+  /** The back end sends null for a coupon without a cash amount. */
+  exchangeCashAmount?: number | string | null
   /** 0 no exchange, 1 exchangeable, 2 exchanged; 1 when absent. */
   exchangeCashStatus?: number
 }

@@ -33,14 +33,10 @@ export interface CompletePointsTaskRequest {
 }
 
 /** Resolves on success, rejects on failure; the points service shows nothing to the user and
- * logs its own failures (a task done before is one). */
+ * tells a task done before from a failure. */
 export function completePointsTask(body: CompletePointsTaskRequest): Promise<unknown> {
   return apiClient
-    .Post<unknown>(
-      '/api/app/points/completeTask',
-      { data: body },
-      { meta: { toast: false, quiet: true } },
-    )
+    .Post<unknown>('/api/app/points/completeTask', { data: body }, { meta: { toast: false } })
     .send()
 }
 

@@ -68,6 +68,7 @@ export function getSubscribedStores(projectId?: string) {
 /** The shop id goes in as one path segment; an empty id is refused before any request. */
 export function getStoreEntityInfo(shopId: string, statTypes = '1,2,3') {
   if (!shopId) return Promise.reject(new Error('shopId 为空'))
+  // Escaped so that an id holding "&", "#" or a space cannot break the path.
   return apiClient
     .Get<Partial<ShopEntityInfo> | null>(`${STORE_ENTITY_INFO_PATH}${encodeURIComponent(shopId)}`, {
       params: { statTypes },

@@ -24,7 +24,7 @@ export interface PendingRedPacket {
 }
 
 /** The red-packet rewards waiting for the user's WeChat transfer confirmation. */
-export function getPendingRedPackets(courseId?: string): Promise<unknown> {
+export function fetchPendingRedPackets(courseId?: string): Promise<unknown> {
   return apiClient
     .Get<unknown>('/api/app/wallet/cs/withdraw/hbRecordList', {
       params: courseId ? { courseId } : undefined,
@@ -32,6 +32,9 @@ export function getPendingRedPackets(courseId?: string): Promise<unknown> {
     })
     .send()
 }
+
+/** The mch-confirm page's name for the same request. */
+export const getPendingRedPackets = fetchPendingRedPackets
 
 /** The user's confirm-free receipt of merchant transfers. */
 export type MchAuthState = 'WAIT_USER_CONFIRM' | 'TAKING_EFFECT' | 'CLOSED'

@@ -155,10 +155,6 @@ export function cashierApiBase(requested: string): string {
   return isAcceptedApiBase(requested) ? requested : getApiBaseUrl()
 }
 
-export function hasLiveCardPlainBadge(): boolean {
-  return tenantSettings.liveCardPlainBadge
-}
-
 export function isCashWithdrawEnabled(): boolean {
   return tenantSettings.signInCashWithdraw
 }

@@ -32,8 +32,6 @@ export type TenantSettings = Pick<
   monitorId: string
   /** One-key login app ids per platform; the app keys stay with the back end. */
   oneKeyLogin: { androidAppId: string; iosAppId: string; harmonyAppId: string }
-  /** The live card's own look: the badge without status text, the eye as the themed image. */
-  liveCardPlainBadge: boolean
   /** A sign-in's cash reward may be claimed into WeChat change from the app. */
   signInCashWithdraw: boolean
   /**
@@ -98,7 +96,6 @@ export function readTenantSettings(raw: unknown): TenantSettings {
       iosAppId: text(oneKey.iosAppId).trim(),
       harmonyAppId: text(oneKey.harmonyAppId).trim(),
     },
-    liveCardPlainBadge: r.liveCardPlainBadge === true,
     signInCashWithdraw: r.signInCashWithdraw === true,
     tabBarPages: Array.isArray(r.tabBarPages) ? r.tabBarPages.map(text).filter(Boolean) : [],
     rechargeCashierBase: text(r.rechargeCashierBase).trim(),

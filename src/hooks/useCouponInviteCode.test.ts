@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushMicrotasks } from '@/platform/test'
 import { on } from '@/platform'
 import { useTokenStore } from '@/store'
+import { setLogSink } from '@/utils/logger'
 import {
   COUPON_DIALOG_ACTION,
   COUPON_DIALOG_QUERY,
@@ -136,6 +137,23 @@ describe('picking up and redeeming', () => {
     await settle(2000)
     expect(redeemed()).toEqual(['inviteCode=CPN1'])
     expect(store).toMatchObject({ showSuccess: true, inviteCode: '' })
+  })
+})
+
+describe('auto redemption', () => {
+  it('redeems a code left pending for a signed-in user after the delay, logged masked', async () => {
+    serveRedeem()
+    login()
+    await launch()
+    const lines: unknown[][] = []
+    setLogSink((level, args) => lines.push([level, ...args.slice(0, 3)]))
+    useCouponInviteCodeStore().setInviteCode('CPN1-55')
+    useCouponAutoRedeem()
+    await settle(AUTO_REDEEM_DELAY_MS - 1)
+    expect(redeemed()).toEqual([])
+    await settle(1)
+    expect(redeemed()).toEqual(['inviteCode=CPN1'])
+    expect(lines).toContainEqual(['log', '[couponAutoRedeem]', '处理邀请码:', '***'])
   })
 })
 

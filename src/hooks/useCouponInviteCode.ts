@@ -11,7 +11,9 @@ import { singleFlight } from '@/utils/singleFlight'
 import { maskInviteCode } from '@/services/shareCommand'
 import { clearClipboardMarker, useAppParams } from './useAppParams'
 
+// A coupon code is a secret that redeems once: every line that names one prints it masked.
 const log = createLogger('[useCouponInviteCode]')
+const autoRedeemLog = createLogger('[couponAutoRedeem]')
 
 export const COUPON_SCHEME_KEY = 'couponCode'
 export const COUPON_CLIPBOARD_PREFIX = 'invite_h5='
@@ -142,7 +144,7 @@ export function useCouponAutoRedeem(): void {
     timer = setTimeout(() => {
       timer = undefined
       if (redeeming.value || !store.inviteCode) return
-      log.log('[couponAutoRedeem] 处理邀请码:', maskInviteCode(codeOf(store.inviteCode)))
+      autoRedeemLog.log('处理邀请码:', maskInviteCode(codeOf(store.inviteCode)))
       void processCouponRedeem(store.inviteCode)
     }, AUTO_REDEEM_DELAY_MS)
   }

@@ -36,7 +36,7 @@ export function useZoneWaterfall(
     layout.appendItems(records.value)
   }
 
-  async function measure(): Promise<void> {
+  async function measureZoneCards(): Promise<void> {
     const mine = ++measuring
     for (let attempt = 0; attempt <= MAX_RETRIES; attempt++) {
       await nextTick()
@@ -66,7 +66,7 @@ export function useZoneWaterfall(
     records,
     () => {
       relayout()
-      void measure()
+      void measureZoneCards()
     },
     { immediate: true },
   )

@@ -14,6 +14,7 @@ import { getSigningKey } from './headers'
 import { resetIdentityForTests } from './identity'
 import { buildSignText, hmacHex, parseTsn } from './signing'
 import { renewTokenApi } from '@/api/token'
+import { completePointsTask } from '@/api/points'
 import { likeSkit, selectSkitCommentList, selectSkitItemList } from '@/api/skit'
 
 const monitorReports = vi.hoisted(() => [] as unknown[])
@@ -65,7 +66,7 @@ describe('reply mapping', () => {
     name: string
     url?: string
     meta?: RequestMeta
-    reply?: { status?: number; data?: unknown }
+    reply?: { status?: number; statusText?: string; data?: unknown }
     transportFails?: boolean
     value?: unknown
     message?: string
@@ -116,8 +117,24 @@ describe('reply mapping', () => {
     {
       name: 'HTTP 401 on a login-free path',
       url: '/api/app/home/banner',
-      reply: { status: 401, data: { msg: '请先登录' } },
+      reply: { status: 401, statusText: 'Unauthorized', data: { msg: '请先登录' } },
       message: '请先登录',
+      code: '401',
+      toasts: [],
+    },
+    {
+      name: 'HTTP 401 on a login-free path without a message takes the transport text',
+      url: '/api/app/home/banner',
+      reply: { status: 401, statusText: 'Unauthorized', data: { msg: ' ' } },
+      message: 'Unauthorized',
+      code: '401',
+      toasts: [],
+    },
+    {
+      name: 'HTTP 401 with ignoreAuth and no text at all',
+      meta: { ignoreAuth: true },
+      reply: { status: 401 },
+      message: '未授权',
       code: '401',
       toasts: [],
     },
@@ -228,7 +245,7 @@ describe('reply mapping', () => {
   it.each(cases)('$name', async (c) => {
     const url = c.url ?? '/api/app/personal/inviteCode'
     if (c.transportFails) platform.http.fail('GET', url)
-    else platform.http.reply('GET', url, { status: c.reply?.status ?? 200, data: c.reply?.data })
+    else platform.http.reply('GET', url, { ...c.reply, status: c.reply?.status ?? 200 })
     logIn()
 
     const result = await outcome(apiClient.Get(url, { meta: c.meta }))
@@ -245,6 +262,29 @@ describe('reply mapping', () => {
     }
     expect(platform.ui.toasts.map((t) => t.title)).toEqual(c.toasts)
     expect(handlerCalls).toEqual(c.handler ? [{ redirectMode: 'navigateTo' }] : [])
+  })
+
+  it.each<[string, () => PromiseLike<unknown>]>([
+    ['a request that toasts', () => apiClient.Post('/api/app/points/completeTask', {})],
+    [
+      'the points task, which expects refusals',
+      () =>
+        completePointsTask({
+          bizId: '1',
+          pointsBizScene: 'FIRST_LIVE_LIKE',
+          projectId: 'p',
+          tenantId: 't',
+        }),
+    ],
+  ])('logs a business refusal of %s at error level', async (_, send) => {
+    const lines: unknown[][] = []
+    setLogSink((level, args) => lines.push([level, ...args.slice(0, 2)]))
+    platform.http.reply('POST', '/api/app/points/completeTask', {
+      data: { code: '500', msg: '任务已完成' },
+    })
+    logIn()
+    await outcome(send())
+    expect(lines).toEqual([['error', '[http]', '业务错误']])
   })
 
   // The Home's feeds answer guests without a token, so a 401 there means this user's session
@@ -487,12 +527,18 @@ describe('token renewal', () => {
       throw new Error('offline')
     })
     registerTokenRenewer(renewer)
+    const lines: unknown[][] = []
+    setLogSink((level, args) => lines.push([level, ...args.slice(0, 2)]))
     platform.http.reply('GET', '/api/app/feed', { data: { code: '200', data: 1 } })
 
     await expect(apiClient.Get('/api/app/feed')).resolves.toBe(1)
     await expect(apiClient.Get('/api/app/feed')).resolves.toBe(1)
     expect(renewer).toHaveBeenCalledTimes(2)
     expect(useTokenStore().shouldRenewToken()).toBe(true)
+    expect(lines).toEqual([
+      ['warn', '[token]', '续期调用失败（静默忽略）:'],
+      ['warn', '[token]', '续期调用失败（静默忽略）:'],
+    ])
   })
 })
 
@@ -509,7 +555,7 @@ describe('a session that ends while its request is out', () => {
 
   interface Case {
     name: string
-    reply?: { status?: number; data?: unknown }
+    reply?: { status?: number; statusText?: string; data?: unknown }
     transportFails?: boolean
   }
   const replies: Case[] = [

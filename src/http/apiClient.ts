@@ -42,6 +42,7 @@ import {
 } from './wire'
 
 const log = createLogger('[http]')
+const tokenLog = createLogger('[token]')
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 60_000
 const TOAST_MS = 2000
@@ -78,8 +79,6 @@ export interface RequestMeta extends HeaderMeta {
   isReturnRawResponse?: boolean
   /** Response headers copied into a record `data`. */
   extendResHeaders?: string[]
-  /** The caller expects business failures and logs them itself: they are logged at info. */
-  quiet?: boolean
   /** The renewal call itself: skips the renewal step. */
   isRenewalRequest?: boolean
   skipAddBaseUrl?: boolean
@@ -153,7 +152,7 @@ export async function renewTokenIfDue(): Promise<void> {
       if (session.isCurrent()) account.updateLastRenewTime()
     } catch (err) {
       if (isSessionChanged(err) || !session.isCurrent()) return
-      log.warn('[token] 续期调用失败（静默忽略）:', err)
+      tokenLog.warn('续期调用失败（静默忽略）:', err)
       reportMonitorApiError({
         url: '/api/app/renewToken',
         method: 'POST',
@@ -203,7 +202,7 @@ function logBusinessError(
 ): void {
   const { cfg } = sent
   const maskCode = carriesAuthCode(cfg.url)
-  ;(cfg.meta?.quiet ? log.info : log.error)('业务错误', {
+  log.error('业务错误', {
     url: maskQuery(sent.fullUrl, { maskCode }),
     baseURL: sent.baseUrl,
     status: response.statusCode,
@@ -234,7 +233,10 @@ async function handleReply(sent: Sent, response: HttpResponse): Promise<unknown>
   const status = response.statusCode
 
   if (status === 401) {
-    if (spareLogout(cfg)) throw new ApiError(messageField(body) || '未授权', { code: '401' })
+    if (spareLogout(cfg)) {
+      const text = messageField(body) || response.statusText?.trim() || '未授权'
+      throw new ApiError(text, { code: '401' })
+    }
     return handleAuthFailure(cfg, UNAUTHORIZED_RELOGIN_TEXT)
   }
   if (status !== 200) {

@@ -14,6 +14,7 @@ export interface MergeListOptions<T = object> {
   compareKeys?: string[]
 }
 
+// Without it, an update that has no id would be copied onto the first unrelated item without one.
 const hasKey = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
 
 /**

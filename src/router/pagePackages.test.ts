@@ -56,8 +56,8 @@ describe('page-package table', () => {
       '/subPackages/Lib/pages/index',
     ])
     // The two rows without options get the global style, which has the runtime bar.
-    expect(styled.filter((p) => p.style?.navigationStyle === 'default')).toHaveLength(36)
-    expect(styled.filter((p) => p.style?.navigationStyle === 'custom')).toHaveLength(167)
+    expect(styled.filter((p) => p.style?.navigationStyle === 'default')).toHaveLength(35)
+    expect(styled.filter((p) => p.style?.navigationStyle === 'custom')).toHaveLength(168)
     expect(pages.filter((p) => p.style?.disableScroll)).toHaveLength(50)
     expect(pages.filter((p) => p.style?.keyboardMode === 'resize').map((p) => p.path)).toEqual([
       '/subPackages/Message/pages/chat/index',

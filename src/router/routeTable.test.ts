@@ -35,11 +35,8 @@ describe('runtime route table', () => {
     ['pages/index/index', { nativeView: true, pageScroll: false, navigationStyle: 'custom' }],
     ['pages/mall/index', { nativeView: true, title: '分类', isTab: false }],
     ['subPackages/Mall/pages/mall/index', { title: '商城', nativeView: false }],
-    // The standard bar, untitled, above the page's own black one.
-    [
-      'subPackages/Mine/pages/my-release/preview-video/index',
-      { navigationStyle: 'default', title: '' },
-    ],
+    // No runtime bar over the page's own black header and its back arrow.
+    ['subPackages/Mine/pages/my-release/preview-video/index', { navigationStyle: 'custom' }],
     // No options of its own: the global style with its default bar.
     [
       'subPackages/Mall/pages/pay/index',
@@ -61,8 +58,8 @@ describe('runtime route table', () => {
   it('counts the window options as configured', () => {
     expect(index.routes.filter((r) => r.nativeView)).toHaveLength(5)
     expect(index.routes.filter((r) => !r.pageScroll)).toHaveLength(50)
-    expect(index.routes.filter((r) => r.navigationStyle === 'custom')).toHaveLength(167)
-    expect(index.routes.filter((r) => r.navigationStyle === 'default')).toHaveLength(38)
+    expect(index.routes.filter((r) => r.navigationStyle === 'custom')).toHaveLength(168)
+    expect(index.routes.filter((r) => r.navigationStyle === 'default')).toHaveLength(37)
   })
 })
 

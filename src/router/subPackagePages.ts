@@ -19,6 +19,8 @@ const mallPages: readonly PageRow[] = [
   page('pages/address-list/index', bar('收货地址')),
   page('pages/after-sale-management/index', custom('售后管理')),
   page('pages/agreement/index', custom()),
+  // No background of its own: the app's window background is already #f8f8f8 (appConfig.ts),
+  // and page backgrounds are left to the page.
   page('pages/category/index', custom('商品分类')),
   page('pages/confirm-order/index', bar('确认订单')),
   page('pages/goods-detail/index', custom('商品详情')),
@@ -97,7 +99,8 @@ const minePages: readonly PageRow[] = [
   page('pages/my-evaluate/create-an-evaluation/success', custom('评价成功')),
   page('pages/my-feedback/create/index', custom('我要反馈')),
   page('pages/my-feedback/detail/index', custom('反馈详情')),
-  page('pages/my-release/preview-video/index', bar()),
+  // The page draws its own black header with the back arrow; a runtime bar would add a second.
+  page('pages/my-release/preview-video/index', custom()),
   page('pages/my-setting/about/index', custom()),
   page('pages/my-setting/feature-intro/index', custom()),
   page('pages/my-setting/version-detail/index', custom()),

@@ -126,13 +126,13 @@ export interface DataEndpoint {
 
 type Slice = Record<string, unknown>
 
-/** A page hands over the slices its blocks read; the Home has no live slice, the Shop no common one. */
+/** A page hands over only the slices its blocks read: no empty slices stand in for the rest. */
 export interface SchemaContext {
   common?: Slice & { contentEmpty?: boolean }
   live?: Slice
   product: Slice
-  store: Slice
-  content: Slice
+  store?: Slice
+  content?: Slice
   activeTab?: string
 }
 

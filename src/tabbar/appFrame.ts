@@ -1,7 +1,7 @@
 // What the app frame sets up when the application component is created.
 import { registerPermissionExplanations } from '@/components/PermissionExplanation'
 import { installRouteInterceptor } from '@/router/routeInterceptor'
-import { registerTabBarShell, type LiveHostAdapter, type TabBarShellPort } from '@/utils/ports'
+import { registerTabBarShell, type TabBarShellPort } from '@/utils/ports'
 import { useTabbarStore } from '@/store/tabbar/store'
 
 /** The tab bar as the account layer and the project switch use it. */
@@ -14,19 +14,6 @@ export function tabBarShellPort(): TabBarShellPort {
     visibleTabPaths: () => store.visibleTabItems.value.map((item) => item.pagePath),
     getHomePath: () => store.getHomePath(),
     goHome: () => store.goHome(),
-  }
-}
-
-/**
- * The app as the host of the live pages: its tab pages are the native tabs a live page switches
- * to rather than relaunching. It keeps no live home and no login of its own (the live domain's
- * settings and the app's login page stand).
- */
-export function liveHostAdapter(): LiveHostAdapter {
-  const store = useTabbarStore()
-  return {
-    isNativeTabPath: (path) =>
-      store.visibleTabItems.value.some((item) => item.pagePath === path.split(/[?#]/)[0]),
   }
 }
 

@@ -20,8 +20,8 @@ export function exitApp(): void {
       content: '感谢您的使用，您可以手动关闭应用',
       showCancel: false,
       confirmText: '知道了',
-    }).catch((err) => log.error('[exitApp]', err))
+    }).catch((err) => log.error(err))
   } catch (err) {
-    log.error('[exitApp]', err)
+    log.error(err)
   }
 }

@@ -9,6 +9,7 @@ import { routeTable } from '@/router/routeTable'
 import { registerMessageCentre } from '@/utils/ports'
 import { createStoreRoot, useUserStore } from '@/store'
 import { resetTabbarStoreForTests } from '@/store/tabbar/store'
+import { CommunityNoticeTab } from '@/store/communityMessage/notice'
 import { resetLiveRoomNavigatorForTests } from './liveRoomNavigator'
 import { setLogSink } from './logger'
 import {
@@ -204,6 +205,9 @@ describe('openers', () => {
     openCommunityMessageDetail()
     await settle()
     expect(top()).toBe('/subPackages/Message/pages/community-message-detail/index')
+    openCommunityMessageDetail(CommunityNoticeTab.FOLLOW)
+    await settle()
+    expect(top()).toBe('/subPackages/Message/pages/community-message-detail/index?category=3')
     openCommunityContent('a b')
     await settle()
     expect(top()).toBe('/subPackages/Life/pages/content-detail/index?id=a%20b')
@@ -215,7 +219,7 @@ describe('openers', () => {
     openCommunityContent('')
     openChatConversation('')
     await settle()
-    expect(rt.stack()).toHaveLength(4)
+    expect(rt.stack()).toHaveLength(5)
   })
 })
 

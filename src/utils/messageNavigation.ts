@@ -13,6 +13,7 @@ import {
   didSwitchProject,
 } from './projectSwitchNavigation'
 import { createLogger } from './logger'
+import type { CommunityNoticeTab } from '@/store/communityMessage'
 import {
   AFTER_SALE_ORDER_DETAIL_PAGE,
   AUTHOR_HOME_PAGE,
@@ -92,6 +93,7 @@ export function canOpenSystemMessage(msgType: string | null | undefined): boolea
 const present = (v: unknown): v is string | number =>
   v !== undefined && v !== null && String(v) !== ''
 
+// Encoded, so that an id holding "&" or "#" cannot break the address or add query items.
 function withValue(route: string, value: string | number): string {
   return route + encodeURIComponent(String(value))
 }
@@ -108,7 +110,7 @@ export function openMessageDetail(category: number | string): void {
   open(messageDetailUrl({ category }), '跳转消息详情页失败:')
 }
 
-export function openCommunityMessageDetail(tab?: string | null): void {
+export function openCommunityMessageDetail(tab?: CommunityNoticeTab | null): void {
   open(communityMessageDetailUrl({ category: tab ?? undefined }), '跳转社区通知详情页失败:')
 }
 

@@ -78,7 +78,9 @@ export interface LiveHostAdapter {
 }
 
 const loginPathResolver = createPort<LoginPathResolver | undefined>('loginPathResolver', undefined)
-const liveHostAdapter = createPort<LiveHostAdapter | undefined>('liveHostAdapter', undefined)
+const liveHostAdapter = createPort<LiveHostAdapter | undefined>('liveHostAdapter', undefined, {
+  shellPoint: true,
+})
 
 export function setLoginPathResolver(resolver: LoginPathResolver | undefined | null): void {
   loginPathResolver.set(resolver ?? undefined)

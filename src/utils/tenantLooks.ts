@@ -8,6 +8,8 @@ const TENANT_LOOKS = {
   goodsCardWithoutBuy: ['dalmoni', 'turnesa'],
   /** The Entertainment column strip with larger bold labels instead of pills. */
   entertainmentStripLabels: ['dalmoni'],
+  /** Live cards with the badge's bars alone on a primary tile and the themed eye picture. */
+  liveCardPlainBadge: ['turnesa'],
 } as const satisfies Record<string, readonly string[]>
 
 export type TenantLook = keyof typeof TENANT_LOOKS

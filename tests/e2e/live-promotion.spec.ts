@@ -155,8 +155,8 @@ test('the manager reads a course recording and shares a running course', async (
   await shot(page, 'course-management-records')
   await records.getByTestId('record-card').filter({ hasText: '瑜伽入门' }).click()
   const data = shownPage(page).getByTestId('record-data')
-  await expect(data.getByTestId('record-data-core')).toContainText('12.34%')
-  await expect(data.getByTestId('record-data-info')).toContainText('1时2分')
+  await expect(data.getByTestId('stats-detail-core')).toContainText('12.34%')
+  await expect(data.getByTestId('stats-detail-info')).toContainText('1时2分')
   await shot(page, 'course-management-figures')
   await page.goBack()
 

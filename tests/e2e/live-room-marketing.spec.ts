@@ -1,7 +1,7 @@
 // Coupons and lucky bags on the room test page at 375×812, driven by the anchor's console: an
 // issued coupon pops its claim card, "立即领取" claims it and the card closes 2 s later, and the
 // list stamps it received; a published lucky bag is joined, drawn for the viewer, and its winners
-// list names the viewer "本人".
+// list names the viewer "本人"; a bag past its fixed deadline lists as ended.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, newBackEndAccount, shot, test } from './testSupport'
 // The harness declares `window.liveRoomPageHarness`.
@@ -122,4 +122,20 @@ test('an issued coupon is claimed from its card; a lucky bag is joined, won and 
   await expect(winner.locator('.lottery-winners__award')).toHaveText('白茶礼盒')
   await settled(page, winner)
   await shot(page, 'live-room-marketing-winners')
+})
+
+test('a lucky bag past its fixed deadline lists as ended, and one before it can be joined', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000)
+  await openRoomSignedIn(page, request)
+  await page.locator('[data-test="open-lucky-bags"]').click()
+  // The room's seeded bags: one deadline passed a minute ago, one half an hour ahead.
+  const passed = page.locator('.lucky-row[data-id="lb-4005"]')
+  const ahead = page.locator('.lucky-row[data-id="lb-4004"]')
+  await expect(passed.locator('.lucky-row__action')).toHaveText('已结束', { timeout: 10_000 })
+  await expect(ahead.locator('.lucky-row__action')).not.toHaveText('已结束')
+  await settled(page, passed)
+  await shot(page, 'live-room-marketing-lucky-bag-deadlines')
 })

@@ -246,3 +246,37 @@ test('a viewer reports the room with a text of their own', async ({ page, reques
   await expect(page.getByText('反馈成功')).toBeVisible()
   await expect(other).toHaveCount(0)
 })
+
+test('room popups size their corners and width in 750ths of the screen width', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000)
+  await enterRoom(page, request, 43)
+  const panel = page.locator('.live-base-popup__panel')
+  const px = (v: string) => Number.parseFloat(v)
+  const cases = [
+    // [opener, the panel's corner radius, its width; both in px at screen width w]
+    ['open-announcement', (w: number) => (24 * w) / 750, (w: number) => w],
+    ['open-payment-result', () => 24, (w: number) => (600 * w) / 750],
+  ] as const
+  for (const width of [375, 414, 320]) {
+    await page.setViewportSize({ width, height: 812 })
+    for (const [opener, radius, panelWidth] of cases) {
+      await page.locator(`[data-test="${opener}"]`).click()
+      await expect(panel).toHaveCSS('opacity', '1')
+      const box = await panel.evaluate((el) => {
+        const s = getComputedStyle(el)
+        return { radius: s.borderTopLeftRadius, width: el.getBoundingClientRect().width }
+      })
+      expect(px(box.radius), `${opener} radius at ${width}`).toBeCloseTo(radius(width), 1)
+      expect(box.width, `${opener} width at ${width}`).toBeCloseTo(panelWidth(width), 0)
+      if (width === 375) await shot(page, `live-room-popups-frame-${opener}`)
+      await page
+        .locator('.live-base-popup__overlay')
+        .first()
+        .click({ position: { x: 5, y: 5 } })
+      await expect(panel).toHaveCount(0)
+    }
+  }
+})

@@ -83,7 +83,7 @@ test('the shop home of a project: its name, lives and goods, page 1 merged again
   await expect(page).toHaveURL(/goods-detail\/index\?goodsId=/)
   await page.goBack()
   await expect.poll(() => goodsPages.filter((p) => p === 1).length).toBe(2)
-  await expect(view(page).getByTestId('home-skeleton')).toHaveCount(0)
+  await expect(view(page).getByTestId('m-skeletons')).toHaveCount(0)
   await expect(view(page).getByText('猜你喜欢')).toBeVisible()
 
   await view(page).getByTestId('mall-tab-mall').click()

@@ -134,6 +134,30 @@ test('a received message shows with its badge; swipe pins, mutes and deletes; cl
   await expect(row(page, id)).toHaveCount(0)
 })
 
+test('after a drag the next tap acts: an opened row closes, a row that snapped back opens its chat', async ({
+  page,
+  request,
+}) => {
+  const sender = await smsLoginThroughBackEnd(request, freshPhone('136'), 8)
+  const receiver = await smsLoginThroughBackEnd(request, freshPhone('135'), 8)
+  const [from, to] = [await imUserIdOf(request, sender), await imUserIdOf(request, receiver)]
+  await request.post('/__test/chat/send', { data: { from, to, text: '在吗' } })
+  await openAs(page, receiver)
+  const id = `C2C${from}`
+  const content = row(page, id).locator('.swipe-action__content')
+  await expect(row(page, id)).toBeVisible({ timeout: 15_000 })
+
+  await drag(page, `[data-conversation="${id}"]`, -100)
+  await expect(row(page, id)).toHaveClass(/swipe-action--open/)
+  await content.tap()
+  await expect(row(page, id)).not.toHaveClass(/swipe-action--open/)
+  await expect(page).toHaveURL(/service-message\/index/)
+
+  await drag(page, `[data-conversation="${id}"]`, -20)
+  await content.tap()
+  await expect(page).toHaveURL(/Message\/pages\/chat\/index/)
+})
+
 test('a service notice is read and opens its order', async ({ page, request }) => {
   const login = await smsLoginThroughBackEnd(request, '13800000001', 1)
   await openAs(page, login)

@@ -85,6 +85,7 @@ export interface RefreshOptions {
 const toastText = (title: string) => showToast({ title, icon: 'none' })
 
 function failToast(err: unknown, fallback: string): void {
+  // A failure of a session that has ended shows no toast: it belongs to a session that is gone.
   if (isSessionChanged(err)) return
   toastText(errorToastText(err, fallback))
 }

@@ -15,7 +15,8 @@ describe('the two gift box popups', () => {
     [
       'points and coupon',
       { rewardType: 'pointsCoupon', points: 3, couponList: [coupon] },
-      '3 积分+满100减20',
+      // The plus between the two cards is the add.png picture.
+      '3 积分满100减20',
     ],
     [
       'points, cash and coupon',
@@ -24,8 +25,11 @@ describe('the two gift box popups', () => {
     ],
   ])('sign-in reward of %s shows its value', (_, reward, text) => {
     const popup = mount(SignInRewardPopup, { props: { show: true, reward } })
-    expect(popup.get('[data-testid="sign-in-reward-value"]').text().replace(/\s+/g, '')).toBe(
-      text.replace(/\s+/g, ''),
+    const value = popup.get('[data-testid="sign-in-reward-value"]')
+    expect(value.text().replace(/\s+/g, '')).toBe(text.replace(/\s+/g, ''))
+    const plus = value.findAll('img[alt="+"]').map((img) => img.attributes('src'))
+    expect(plus).toEqual(
+      reward.rewardType === 'pointsCoupon' ? [expect.stringMatching(/\/add\.png$/)] : [],
     )
   })
 

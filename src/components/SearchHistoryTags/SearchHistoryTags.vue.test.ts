@@ -79,6 +79,28 @@ describe('the search history chips', () => {
     expect(env.wrapper.get(`[data-testid="${row.clear}"]`).find(row.icon).exists()).toBe(true)
   })
 
+  it('draws the given images for the bin and the fold arrows', async () => {
+    const env = await renderWith(SearchHistoryTags, {
+      props: {
+        items: ['a', 'b', 'c'],
+        clearLabel: '清空',
+        foldedCount: 2,
+        look: 'panel',
+        icons: {
+          clear: 'common/deletes.png',
+          up: 'common/upIcon.png',
+          down: 'common/downIcon.png',
+        },
+      },
+    })
+    const src = (id: string) => env.wrapper.get(`[data-testid="${id}"] img`).attributes('src')
+    expect(src('search-history-clear')).toMatch(/\/common\/deletes\.png$/)
+    expect(src('search-history-fold')).toMatch(/\/common\/downIcon\.png$/)
+    await env.wrapper.get('[data-testid="search-history-fold"]').trigger('click')
+    expect(src('search-history-fold')).toMatch(/\/common\/upIcon\.png$/)
+    expect(env.wrapper.find('.van-icon').exists()).toBe(false)
+  })
+
   it('leaves the asking to the page without a confirm title', async () => {
     const env = await renderWith(SearchHistoryTags, {
       props: { items: ['茶'], clearLabel: '清空历史记录', look: 'panel' },

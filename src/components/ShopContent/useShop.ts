@@ -31,6 +31,8 @@ export function useShop() {
     goodsError: '获取店铺商品失败:',
   })
   const { refreshGoods } = goods
+  // Only the newest call's reply applies: a slow reply for a shop left behind cannot overwrite
+  // the current one.
   let shopSeq = 0
 
   async function fetchShopInfo(shopId: string): Promise<void> {
@@ -38,7 +40,7 @@ export function useShop() {
     log.info('fetchShopInfo start:', shopId)
     try {
       const reply = await getStoreEntityInfo(shopId)
-      if (seq !== shopSeq) return
+      if (seq !== shopSeq) return // an earlier call's reply
       log.info('fetchShopInfo success:', reply)
       const record = reply ?? {}
       shopInfo.value = {
@@ -47,7 +49,7 @@ export function useShop() {
         id: record.id === undefined || record.id === null ? shopId : String(record.id),
       }
     } catch (error) {
-      if (seq !== shopSeq) return
+      if (seq !== shopSeq) return // an earlier call's failure
       log.error('fetchShopInfo fail:', shopId, error)
       isShopError.value = true
     }

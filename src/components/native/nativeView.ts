@@ -1,6 +1,7 @@
 // Whether the components below are drawn inside a native-view page: the page says so once,
 // and the shared components that have a native build of their own take it from there.
 import { inject, provide, type InjectionKey } from 'vue'
+import { wholeSubtreeAttrs } from '@/platform'
 
 const NATIVE_VIEW: InjectionKey<boolean> = Symbol('native-view')
 
@@ -13,4 +14,11 @@ export function provideNativeView(): void {
 
 export function useNativeView(): boolean {
   return inject(NATIVE_VIEW, false)
+}
+
+const NO_ATTRS: Readonly<Record<string, string>> = Object.freeze({})
+
+/** On a native-view page, the attributes that ask the platform to render a root's subtree whole. */
+export function nativeWholeSubtree(native: boolean): Readonly<Record<string, string>> {
+  return native ? wholeSubtreeAttrs() : NO_ATTRS
 }

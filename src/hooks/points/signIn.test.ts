@@ -70,6 +70,23 @@ describe('sign-in strip', () => {
     expect(strip.days[2].rewardType).toBe('redpacket')
   })
 
+  it.each([
+    ['absent', undefined, true],
+    ['0, read as absent', 0, true],
+    ['4', 4, true],
+    ['2, which ends before the reward day', 2, false],
+  ])('a cycle length %s bounds the reward days by the day list', (_, cycleTotalDays, reward) => {
+    const strip = buildSignInStrip({
+      signMode: 2,
+      cycleData: {
+        cycleTotalDays,
+        dayProgressList: [1, 2, 3, 4].map((n) => ({ dayNumber: n })),
+        rewardNodes: [{ continuousDays: 3, redPacketId: 5 }],
+      },
+    })
+    expect(strip.days[2].rewardType === 'redpacket').toBe(reward)
+  })
+
   it('a cycle day before today unsigned is missed', () => {
     const strip = buildSignInStrip({
       signMode: 2,

@@ -62,13 +62,13 @@ export function buildSignInStrip(data: SignInData | null | undefined): SignInStr
     const list = cycle.dayProgressList ?? []
     const todayEntry = list.find((d) => d.today)
     const today = Number(todayEntry?.dayNumber) || 0
-    const lastDay = cycle.cycleTotalDays ?? (list.length || 0)
+    const lastDay = Number(cycle.cycleTotalDays) || list.length || 0
     const rewards = mapContinuousRewardDays(
       cycle.rewardNodes,
       today,
       !!todayEntry?.signed,
       Number(cycle.currentContinuousDays) || 0,
-      Number(lastDay) || 0,
+      lastDay,
     )
     return {
       signedCount: Number(cycle.signedDays) || 0,

@@ -17,6 +17,8 @@ export interface HttpRequestOptions {
 
 export interface HttpResponse<T extends string | ArrayBuffer = string | ArrayBuffer> {
   statusCode: number
+  /** The transport's own text for the status ("Unauthorized"), when it gives one. */
+  statusText?: string
   /** Header names in lower case. */
   headers: Record<string, string>
   data: T

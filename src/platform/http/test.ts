@@ -16,6 +16,7 @@ export type UrlPattern = string | RegExp | ((url: string) => boolean)
 
 export interface ReplySpec {
   status?: number
+  statusText?: string
   headers?: Record<string, string>
   /** A record or list is sent back as JSON text. */
   data?: unknown
@@ -147,6 +148,7 @@ export function createTestHttp(timers: Timers): TestHttp {
     }
     return {
       statusCode: spec.status ?? 200,
+      ...(spec.statusText ? { statusText: spec.statusText } : {}),
       headers,
       data: binary ? toBytes(spec.data) : toText(spec.data),
     }

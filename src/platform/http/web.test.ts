@@ -6,10 +6,18 @@ describe('browser HTTP transport', () => {
     let seen: RequestInit | undefined
     const http = createWebHttp(async (_url, init) => {
       seen = init
-      return new Response('{"code":"401"}', { status: 401, headers: { 'X-Trace': 'a' } })
+      return new Response('{"code":"401"}', {
+        status: 401,
+        statusText: 'Unauthorized',
+        headers: { 'X-Trace': 'a' },
+      })
     })
     const res = await http.request({ method: 'POST', url: 'http://x/api', data: { a: 1 } })
-    expect(res).toMatchObject({ statusCode: 401, data: '{"code":"401"}' })
+    expect(res).toMatchObject({
+      statusCode: 401,
+      statusText: 'Unauthorized',
+      data: '{"code":"401"}',
+    })
     expect(res.headers['x-trace']).toBe('a')
     expect(seen?.body).toBe('{"a":1}')
     expect((seen?.headers as Record<string, string>)['Content-Type']).toBe('application/json')

@@ -39,7 +39,12 @@ export function createWebHttp(fetchFn: typeof fetch = (...args) => fetch(...args
         })
         const data =
           options.responseType === 'arraybuffer' ? await res.arrayBuffer() : await res.text()
-        return { statusCode: res.status, headers: replyHeaders, data } satisfies HttpResponse
+        return {
+          statusCode: res.status,
+          ...(res.statusText ? { statusText: res.statusText } : {}),
+          headers: replyHeaders,
+          data,
+        } satisfies HttpResponse
       } catch (err) {
         if (timedOut) throw new HttpTransportError('timeout', { cause: err })
         const reason = err instanceof Error ? err.message : String(err)

@@ -1,4 +1,5 @@
-// Element measurement after a render and animated horizontal scrolling of a scroll view.
+// Element measurement after a render, animated horizontal scrolling of a scroll view, and the
+// mark that asks for a subtree to be rendered as one whole.
 
 export interface ElementBox {
   left: number
@@ -20,6 +21,8 @@ export interface ElementLayout {
   scrollHorizontally(el: Element, left: number, animated: boolean): void
   /** Calls back whenever a view that holds `el` scrolls; the result stops it. */
   onScrollAround(el: Element, callback: () => void): () => void
+  /** Attributes that ask the renderer to build an element's subtree as one whole. */
+  wholeSubtreeAttrs(): Readonly<Record<string, string>>
 }
 
 let impl: ElementLayout | undefined
@@ -38,6 +41,8 @@ export const measureElement = (el: Element): ElementBox | undefined => use().mea
 export const readScrollOffset = (el: Element): ScrollOffset => use().scrollOffset(el)
 export const onScrollAround = (el: Element, callback: () => void): (() => void) =>
   use().onScrollAround(el, callback)
+/** Bound on a root whose subtree the renderer should build in one go, not node by node. */
+export const wholeSubtreeAttrs = (): Readonly<Record<string, string>> => use().wholeSubtreeAttrs()
 export const scrollHorizontallyTo = (el: Element, left: number, animated = true): void =>
   use().scrollHorizontally(el, left, animated)
 

@@ -27,6 +27,7 @@ export function createTestElementLayout(): TestElementLayout {
       scrollListeners.add(entry)
       return () => scrollListeners.delete(entry)
     },
+    wholeSubtreeAttrs: () => ({ 'data-render-whole': 'true' }),
     scrollAround: () => [...scrollListeners].forEach((listener) => listener()),
     setBox: (el, box) => boxes.set(el, box),
     setScrollOffset: (el, offset) =>

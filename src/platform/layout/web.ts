@@ -1,6 +1,8 @@
 // Browser binding: bounding boxes and the element's own scroll position.
 import type { ElementLayout } from './index'
 
+const WHOLE_SUBTREE = Object.freeze({ 'data-render-whole': 'true' })
+
 export function createWebElementLayout(): ElementLayout {
   return {
     measure(el) {
@@ -16,6 +18,9 @@ export function createWebElementLayout(): ElementLayout {
         el.scrollTo({ left, behavior: animated ? 'smooth' : 'auto' })
       else el.scrollLeft = left
     },
+    // The browser lays a subtree out in one pass already; the mark is kept so that the page shows
+    // which roots a renderer that builds views node by node should take whole.
+    wholeSubtreeAttrs: () => WHOLE_SUBTREE,
     onScrollAround(el, callback) {
       // Scroll events do not bubble; a capturing listener on the document hears every view's.
       const doc = el.ownerDocument

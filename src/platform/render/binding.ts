@@ -1,21 +1,40 @@
-import type { RenderBinding, RenderModules } from './index'
+import { renderModuleKey, type RenderBinding, type RenderModules } from './index'
 import type { RenderHost, RenderModule, RenderVideoProps } from './types'
 
 /** A factory of any record type: each module name has its own. */
 export type RenderModuleFactory = () => RenderModule<never>
 
+/** The modules each component declares, by module name. */
+export type RenderModuleRegistry = Record<string, Record<string, RenderModuleFactory>>
+
+/** The factory of `name` on `component`, or of a name alone (see `renderModuleKey`). */
+export function findInRegistry<F>(
+  registry: Record<string, Record<string, F>>,
+  name: string,
+  component?: string,
+): F {
+  const [owner, module] = renderModuleKey(name, component)
+  const declared = Object.hasOwn(registry, owner) ? registry[owner] : undefined
+  const factory = declared && Object.hasOwn(declared, module) ? declared[module] : undefined
+  if (!factory)
+    throw new Error(`render module "${module}" is not registered on ${owner || 'no component'}`)
+  return factory
+}
+
 /** Binds modules from a registry; records reach the module once per `schedule` turn,
  * the newest one only, with the record it last saw as the previous one. */
 export function createRenderModules(
-  registry: Record<string, RenderModuleFactory>,
+  registry: RenderModuleRegistry,
   schedule: (flush: () => void) => void,
 ): Omit<RenderModules, 'videoContext' | 'slotPlayer'> {
   return {
-    bind<P = RenderVideoProps>(name: string, host: RenderHost): RenderBinding<P> {
-      const factory = Object.hasOwn(registry, name) ? registry[name] : undefined
-      if (!factory) throw new Error(`render module "${name}" is not registered`)
-      // The name decides the record type; a host binds each name with its own.
-      const module = factory() as unknown as RenderModule<P>
+    bind<P = RenderVideoProps>(
+      name: string,
+      host: RenderHost,
+      component?: string,
+    ): RenderBinding<P> {
+      // The module decides the record type; a host binds each module with its own.
+      const module = findInRegistry(registry, name, component)() as unknown as RenderModule<P>
       module.mount(host)
       let pending: P | undefined
       let previous: P | undefined

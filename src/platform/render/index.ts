@@ -8,14 +8,43 @@ import type { RenderHost, RenderVideoProps, SlotVideoPlayer } from './types'
 export * from './types'
 export { detectStreamFormat, detectVideoFormat, type StreamFormat } from './format'
 
-/** The name the base player binds its video under. */
+/** The name each video component binds its render module under, on its own component. */
 export const RENDER_VIDEO_MODULE = 'renderVideo'
-/** The name a goods swiper binds its inline video under. */
+
+/** The components that declare a render module. As on the phone runtime, a module is bound to
+ * the component that declares it: two components both bind `renderVideo`, each its own. */
+export const RENDER_COMPONENTS = {
+  livePlayer: 'BasePlayer',
+  goodsSwiper: 'GoodsSwiper',
+  chatVideo: 'VideoPlayerPopup',
+  recommendPanel: 'RecommendPanel',
+  playerPageShell: 'PlayerPageShell',
+  contentDetail: 'ContentDetailPage',
+} as const
+
+/** The goods swiper's inline video, by its earlier name of its own. */
 export const GOODS_VIDEO_MODULE = 'goodsVideo'
-/** The name the chat's full-screen video binds under. */
+/** The chat's full-screen video, by its earlier name of its own. */
 export const CHAT_VIDEO_MODULE = 'chatVideo'
-/** The name the vertical video pages bind their slot player under, one per page. */
+/** The vertical video pages' slot player, by its earlier name of its own; one per page. */
 export const SLOT_VIDEO_MODULE = 'slotVideo'
+
+/** A module asked for by name alone: the component whose `renderVideo` it is. The live player
+ * kept the shared name; the others had names of their own before modules were per component. */
+export const RENDER_MODULE_OWNERS: Readonly<Record<string, string>> = {
+  [RENDER_VIDEO_MODULE]: RENDER_COMPONENTS.livePlayer,
+  [GOODS_VIDEO_MODULE]: RENDER_COMPONENTS.goodsSwiper,
+  [CHAT_VIDEO_MODULE]: RENDER_COMPONENTS.chatVideo,
+  [SLOT_VIDEO_MODULE]: RENDER_COMPONENTS.playerPageShell,
+}
+
+/** Where a module is looked up: a component and its module name. A name alone is one of
+ * `RENDER_MODULE_OWNERS`; an unknown name stays as it was, under no component. */
+export function renderModuleKey(name: string, component?: string): [string, string] {
+  if (component) return [component, name]
+  const owner = Object.hasOwn(RENDER_MODULE_OWNERS, name) ? RENDER_MODULE_OWNERS[name] : undefined
+  return owner ? [owner, RENDER_VIDEO_MODULE] : ['', name]
+}
 
 export interface RenderBinding<P = RenderVideoProps> {
   /** The module sees only the newest record of a render. */
@@ -44,10 +73,11 @@ export interface VideoContext {
 }
 
 export interface RenderModules {
-  bind<P = RenderVideoProps>(name: string, host: RenderHost): RenderBinding<P>
+  /** Binds the module `name` that `component` declares (see `renderModuleKey`). */
+  bind<P = RenderVideoProps>(name: string, host: RenderHost, component?: string): RenderBinding<P>
   videoContext(id: string): VideoContext
   /** A slot player of its own for one host page. */
-  slotPlayer(name: string): SlotVideoPlayer
+  slotPlayer(name: string, component?: string): SlotVideoPlayer
 }
 
 const service = laterService<RenderModules>('render')
@@ -58,11 +88,14 @@ export const installRenderModulesLoader = service.installLoader
 export function bindRenderModule<P = RenderVideoProps>(
   name: string,
   host: RenderHost,
+  component?: string,
 ): RenderBinding<P> {
-  return service.get().bind<P>(name, host)
+  return service.get().bind<P>(name, host, component)
 }
 
 export const createVideoContext = (id: string): VideoContext => service.get().videoContext(id)
 
-export const createSlotVideoPlayer = (name: string = SLOT_VIDEO_MODULE): SlotVideoPlayer =>
-  service.get().slotPlayer(name)
+export const createSlotVideoPlayer = (
+  name: string = SLOT_VIDEO_MODULE,
+  component?: string,
+): SlotVideoPlayer => service.get().slotPlayer(name, component)

@@ -78,7 +78,7 @@ describe('records and commands', () => {
     async ({ gapMs, expected }) => {
       const { module, pause, play } = videoModuleBed()
       const flushes: (() => void)[] = []
-      const binding = createRenderModules({ renderVideo: () => module }, (f) =>
+      const binding = createRenderModules({ BasePlayer: { renderVideo: () => module } }, (f) =>
         flushes.push(f),
       ).bind('renderVideo', { onPlayerEvent: () => {}, onPlayerAction: () => {} })
       const render = async () => {

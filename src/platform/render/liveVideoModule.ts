@@ -116,7 +116,7 @@ export class LiveVideoRenderModule implements RenderModule {
       usingMse: () => this.usingMse,
       engine: () => this.mediaEngine,
       now: () => this.env.now(),
-      hardRebuild: (data) => this.sendAction('requestHardRebuild', data),
+      hardRebuild: (data) => this.sendPlayerAction('requestHardRebuild', data),
     })
   }
 
@@ -136,7 +136,7 @@ export class LiveVideoRenderModule implements RenderModule {
       const container = await this.waitForContainer(next.containerId)
       if (this.destroyed) return
       if (!container) return this.fail({ code: 'CONTAINER_NOT_FOUND', message: '视频容器未初始化' })
-      if (!this.video) this.createElement(container)
+      if (!this.video) this.initVideo(container)
       if (!this.video) return
     }
     const command = next.command
@@ -180,12 +180,12 @@ export class LiveVideoRenderModule implements RenderModule {
 
   // ---- upward calls
 
-  private sendEvent(event: RenderPlayerEvent['event'], data: Record<string, unknown>): void {
+  private sendPlayerEvent(event: RenderPlayerEvent['event'], data: Record<string, unknown>): void {
     if (this.destroyed || !this.host) return
     this.host.onPlayerEvent({ event, data })
   }
 
-  private sendAction(
+  private sendPlayerAction(
     action: RenderPlayerAction['action'],
     data?: RenderPlayerAction['data'],
   ): void {
@@ -195,7 +195,7 @@ export class LiveVideoRenderModule implements RenderModule {
 
   private fail(failure: Failure): void {
     const { code, message } = failure
-    this.sendEvent('error', {
+    this.sendPlayerEvent('error', {
       code: code || 'UNKNOWN',
       errMsg: message || '未知错误',
       source: SOURCE,
@@ -204,7 +204,7 @@ export class LiveVideoRenderModule implements RenderModule {
   }
 
   private sendMediaError(error: { code: number; message: string } | null): void {
-    this.sendEvent('error', {
+    this.sendPlayerEvent('error', {
       code: error ? error.code : 'UNKNOWN',
       errMsg: error ? error.message : '未知错误',
       source: SOURCE,
@@ -218,7 +218,7 @@ export class LiveVideoRenderModule implements RenderModule {
     return waitForElement(this.env, id, CONTAINER_WAIT_MS, () => this.destroyed)
   }
 
-  private createElement(container: HTMLElement): void {
+  private initVideo(container: HTMLElement): void {
     const video = createInlineVideo(this.env.document, {
       className: PLAYER_CLASS,
       poster: TRANSPARENT_POSTER,
@@ -237,21 +237,21 @@ export class LiveVideoRenderModule implements RenderModule {
       this.handlers.set(name, guarded)
     }
     const plain = (name: 'play' | 'pause' | 'ended' | 'waiting' | 'canplay') => () =>
-      this.sendEvent(name, { type: name, timeStamp: this.env.now() })
+      this.sendPlayerEvent(name, { type: name, timeStamp: this.env.now() })
     on('play', () => {
       plain('play')()
       this.nudgeVideoLayer(video)
     })
     for (const name of ['pause', 'ended', 'waiting', 'canplay'] as const) on(name, plain(name))
     on('timeupdate', () =>
-      this.sendEvent('timeupdate', {
+      this.sendPlayerEvent('timeupdate', {
         detail: { currentTime: video.currentTime, duration: video.duration || 0 },
         timeStamp: this.env.now(),
       }),
     )
     on('loadedmetadata', () => {
       clearTimeout(this.nativeFallbackTimer)
-      this.sendEvent('loadedmetadata', {
+      this.sendPlayerEvent('loadedmetadata', {
         detail: {
           width: video.videoWidth,
           height: video.videoHeight,
@@ -279,7 +279,7 @@ export class LiveVideoRenderModule implements RenderModule {
       if (this.playsHlsNatively(video)) return void this.fallBackFromNativeHls(error)
       this.sendMediaError(error)
     })
-    on('click', () => this.sendAction('videoTap'))
+    on('click', () => this.sendPlayerAction('videoTap'))
     container.appendChild(video)
     this.video = video
     this.watchdogs.attach(video, this.debug)
@@ -384,7 +384,7 @@ export class LiveVideoRenderModule implements RenderModule {
     this.currentFormat = format
     if (format === 'flv' && this.isIOS()) {
       console.warn(TAG, 'iOS 不支持 FLV')
-      this.sendAction('showFlvWarning')
+      this.sendPlayerAction('showFlvWarning')
       return this.fail({ code: 'FLV_NOT_SUPPORTED_ON_IOS', message: 'iOS系统不支持FLV格式播放' })
     }
     if (format === 'm3u8') return this.loadHlsVideo(url)

@@ -1,7 +1,7 @@
 // The render layer's doubles: bindings that deliver each record at once and record what
 // reaches the host, and fake stream players whose support, errors and events a test sets.
-import { createRenderModules, type RenderModuleFactory } from './binding'
-import type { RenderBinding, RenderModules, VideoContext } from './index'
+import { createRenderModules, type RenderModuleRegistry } from './binding'
+import { renderModuleKey, type RenderBinding, type RenderModules, type VideoContext } from './index'
 import type {
   FlvEngine,
   FlvLike,
@@ -22,6 +22,9 @@ import type {
 
 export interface TestRenderBinding extends RenderBinding {
   readonly name: string
+  /** The component whose module it is, and that module's name (see `renderModuleKey`). */
+  readonly component: string
+  readonly module: string
   /** Records handed down, oldest first. */
   readonly records: RenderVideoProps[]
   readonly destroyed: boolean
@@ -50,8 +53,8 @@ export interface TestRenderModules extends RenderModules {
   readonly slotPlayers: TestSlotPlayer[]
   readonly bindings: TestRenderBinding[]
   readonly videoContexts: TestVideoContext[]
-  /** The newest binding of a module name. */
-  last(name: string): TestRenderBinding | undefined
+  /** The newest binding of a module, by name alone or on a component. */
+  last(name: string, component?: string): TestRenderBinding | undefined
 }
 
 /** Bindings with no module behind them; updates are synchronous. */
@@ -112,15 +115,22 @@ export function createTestRenderModules(): TestRenderModules {
       videoContexts.push(context)
       return context
     },
-    last: (name) => bindings.filter((b) => b.name === name).at(-1),
+    last(name, component) {
+      const [owner, module] = renderModuleKey(name, component)
+      return bindings.filter((b) => b.component === owner && b.module === module).at(-1)
+    },
     bind<P = RenderVideoProps>(
       name: string,
       host: RenderHost,
+      component?: string,
     ): TestRenderBinding & RenderBinding<P> {
       const records: RenderVideoProps[] = []
       let destroyed = false
+      const [owner, module] = renderModuleKey(name, component)
       const binding: TestRenderBinding = {
         name,
+        component: owner,
+        module,
         records,
         get destroyed() {
           return destroyed
@@ -280,7 +290,7 @@ export function createTestRenderEnvironment(doc: Document): TestRenderEnvironmen
 }
 
 /** Real modules bound over a test environment; records flush with `render()`. */
-export function createTestRenderHostBinding(modules: Record<string, RenderModuleFactory>): {
+export function createTestRenderHostBinding(modules: RenderModuleRegistry): {
   modules: RenderModules
   render(): void
 } {
@@ -289,7 +299,7 @@ export function createTestRenderHostBinding(modules: Record<string, RenderModule
     modules: {
       ...createRenderModules(modules, (flush) => queue.push(flush)),
       videoContext: (id) => createTestRenderModules().videoContext(id),
-      slotPlayer: (name) => createTestRenderModules().slotPlayer(name),
+      slotPlayer: (name, component) => createTestRenderModules().slotPlayer(name, component),
     },
     render() {
       for (const flush of queue.splice(0)) flush()

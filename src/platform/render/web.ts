@@ -1,11 +1,5 @@
-import { createRenderModules } from './binding'
-import {
-  CHAT_VIDEO_MODULE,
-  GOODS_VIDEO_MODULE,
-  RENDER_VIDEO_MODULE,
-  SLOT_VIDEO_MODULE,
-  type RenderModules,
-} from './index'
+import { createRenderModules, findInRegistry, type RenderModuleRegistry } from './binding'
+import { RENDER_COMPONENTS, RENDER_VIDEO_MODULE, type RenderModules } from './index'
 import { deferredRenderModule, deferredSlotPlayer } from './deferredModule'
 import { elementVideoContext } from './videoContext'
 import type {
@@ -100,12 +94,42 @@ export function createWebRenderEnvironment(): RenderEnvironment {
   }
 }
 
-// The slot players by name; each call makes a page its own instance, loaded on demand.
-const slotPlayers: Record<string, (env: SlotVideoEnvironment) => SlotVideoPlayer> = {
-  [SLOT_VIDEO_MODULE]: (env) =>
+// The slot player, declared by each page that has a vertical video swiper; each call makes a
+// page its own instance, loaded on demand.
+const slotModule = {
+  [RENDER_VIDEO_MODULE]: (env: SlotVideoEnvironment): SlotVideoPlayer =>
     deferredSlotPlayer(() =>
       import('./slotVideoModule').then((m) => new m.SlotVideoRenderModule(env)),
     ),
+}
+const slotPlayers = {
+  [RENDER_COMPONENTS.recommendPanel]: slotModule,
+  [RENDER_COMPONENTS.playerPageShell]: slotModule,
+  [RENDER_COMPONENTS.contentDetail]: slotModule,
+}
+
+/** The render layer's modules: each video component declares its own `renderVideo`. */
+export function renderModuleRegistry(env: RenderEnvironment): RenderModuleRegistry {
+  return {
+    [RENDER_COMPONENTS.livePlayer]: {
+      [RENDER_VIDEO_MODULE]: () =>
+        deferredRenderModule(() =>
+          import('./liveVideoModule').then((m) => new m.LiveVideoRenderModule(env)),
+        ),
+    },
+    [RENDER_COMPONENTS.goodsSwiper]: {
+      [RENDER_VIDEO_MODULE]: () =>
+        deferredRenderModule(() =>
+          import('./goodsVideoModule').then((m) => new m.GoodsVideoRenderModule(env.document)),
+        ),
+    },
+    [RENDER_COMPONENTS.chatVideo]: {
+      [RENDER_VIDEO_MODULE]: () =>
+        deferredRenderModule(() =>
+          import('./chatVideoModule').then((m) => new m.ChatVideoRenderModule(env.document)),
+        ),
+    },
+  }
 }
 
 export function createWebRenderModules(): RenderModules {
@@ -117,28 +141,11 @@ export function createWebRenderModules(): RenderModules {
   }
   return {
     ...createRenderModules(
-      {
-        [RENDER_VIDEO_MODULE]: () =>
-          deferredRenderModule(() =>
-            import('./liveVideoModule').then((m) => new m.LiveVideoRenderModule(env)),
-          ),
-        [GOODS_VIDEO_MODULE]: () =>
-          deferredRenderModule(() =>
-            import('./goodsVideoModule').then((m) => new m.GoodsVideoRenderModule(document)),
-          ),
-        [CHAT_VIDEO_MODULE]: () =>
-          deferredRenderModule(() =>
-            import('./chatVideoModule').then((m) => new m.ChatVideoRenderModule(document)),
-          ),
-      },
+      renderModuleRegistry(env),
       // The host hands its record down from a render; the module sees the newest one after it.
       (flush) => queueMicrotask(flush),
     ),
     videoContext: (id) => elementVideoContext(document, id),
-    slotPlayer(name) {
-      const make = Object.hasOwn(slotPlayers, name) ? slotPlayers[name] : undefined
-      if (!make) throw new Error(`slot player "${name}" is not registered`)
-      return make(slotEnv)
-    },
+    slotPlayer: (name, component) => findInRegistry(slotPlayers, name, component)(slotEnv),
   }
 }

@@ -18,6 +18,11 @@ import SchemaHeader from './SchemaHeader.vue'
 import SchemaProductSection from './SchemaProductSection.vue'
 import SchemaProjectSwitcher from './SchemaProjectSwitcher.vue'
 import SchemaTabsHeader from './SchemaTabsHeader.vue'
+import SchemaSearchBar from './SchemaSearchBar.vue'
+import SchemaBannerSwiper from './SchemaBannerSwiper.vue'
+import SchemaMenuGrid from './SchemaMenuGrid.vue'
+import SchemaLiveSection from './SchemaLiveSection.vue'
+import { PriceDisplay } from '@/components/PriceDisplay'
 import { useSystemLayoutStore } from '@/store/systemLayout'
 
 const fonts = vi.hoisted(() => [] as string[])
@@ -235,5 +240,70 @@ describe('the long featured fallback, native', () => {
     expect(names(await native(GuessTabGrid, { list: list.slice(0, 30) }))).toHaveLength(30)
     const { wrapper: web } = await renderWith(GuessTabGrid, { props: { list } })
     expect(web.findAll('.product-tile__name')).toHaveLength(999)
+  })
+})
+
+describe('whole-subtree rendering', () => {
+  const item = { id: 'g1', productName: '茶', showPrice: 12.5 }
+  const floors = [
+    {
+      floorId: 'f',
+      floorType: 2,
+      floorName: '好物',
+      regions: [{ zoneType: 1, zoneId: 'z', items: [{ bizId: 'g', bizType: 1 }] }],
+    },
+  ]
+  const projects = [
+    { projectId: 'p1', projectName: '一' },
+    { projectId: 'p2', projectName: '二' },
+  ]
+  const link = { type: 'page', url: '/pages/index/index' }
+  it.each([
+    ['the header', true, SchemaHeader, { schema: block('header'), context: { projectName: 'V' } }],
+    ['the search bar', true, SchemaSearchBar, { schema: block('search-bar') }],
+    [
+      'the banner swiper',
+      true,
+      SchemaBannerSwiper,
+      { schema: block('banner-swiper'), context: { banners: [{ id: 'b', image: 'x.png', link }] } },
+    ],
+    [
+      'the project switcher',
+      true,
+      SchemaProjectSwitcher,
+      { schema: block('project-switcher'), context: { projectList: projects } },
+    ],
+    ['the advert grid', true, GuessAdGrid, { list: [item, { ...item, id: 'g2' }] }],
+    ['the floor', true, SchemaFloor, { schema: block('floor'), context: { floors } }],
+    ['the guess grid', true, GuessTabGrid, { list: [{ kind: 'product', product: item }] }],
+    [
+      'the live section',
+      true,
+      SchemaLiveSection,
+      { schema: block('live-section'), context: { liveList: [{ liveId: 'l1', title: '直播' }] } },
+    ],
+    ['the price display', true, PriceDisplay, { priceText: '12.50' }],
+    [
+      'the menu grid',
+      false,
+      SchemaMenuGrid,
+      {
+        schema: block('menu-grid'),
+        context: { menus: [{ id: 'm', icon: 'i.png', text: '菜单', link }] },
+      },
+    ],
+    [
+      'the product section',
+      false,
+      SchemaProductSection,
+      { schema: block('product-section'), context: { productList: [item] } },
+    ],
+  ])('%s asks for its subtree whole natively: %s', async (_name, whole, component, props) => {
+    const w = await native(component, props)
+    await flushPromises()
+    expect(w.html()).not.toBe('<!--v-if-->')
+    expect(w.attributes('data-render-whole')).toBe(whole ? 'true' : undefined)
+    const web = (await renderWith(component, { props })).wrapper
+    expect(web.findAll('[data-render-whole]')).toHaveLength(0)
   })
 })

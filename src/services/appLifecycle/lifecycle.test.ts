@@ -508,11 +508,13 @@ describe('errors', () => {
       'App.onUnhandledRejection: late',
     ],
     ['a rejection without one', 'onUnhandledRejection', {}, 'App.onUnhandledRejection: '],
-  ] as const)('reports %s to the monitor', (_name, hook, value, report) => {
+  ] as const)('logs and reports %s to the monitor', (_name, hook, value, report) => {
     const app = createAppLifecycle(bed().deps)
     if (hook === 'onError') app.onError(value)
     else app.onUnhandledRejection(value as { reason: unknown })
     expect(calls).toEqual([`reportMonitorError(${report})`])
+    // The line starts with the handler's tag alone, not the module's before it.
+    expect(logs.map((line) => line.split(' ')[0])).toEqual([`[App.${hook}]`])
   })
 })
 

@@ -11,7 +11,7 @@ import {
   type UnhandledRejectionEvent,
 } from '@/platform'
 import { MASK, maskLaunchOptions } from '@/utils/mask'
-import { createLogger } from '@/utils/logger'
+import { createLogger, logger } from '@/utils/logger'
 import { buildAdPrivacyConfig, type AdvertFacility } from './adPrivacy'
 import { isStandalonePayScene } from './launchPath'
 import { LOGIN_PAGE_PATH, REGISTER_PAGE_PATH } from '@/router/pageAddresses'
@@ -339,13 +339,14 @@ export function createAppLifecycle(deps: AppLifecycleDeps) {
   }
 
   function onError(error: unknown): void {
-    log.error('[App.onError]', error)
+    // The handlers' lines carry their own tag instead of the module's.
+    logger.error('[App.onError]', error)
     deps.reportMonitorError(asError(error), 'App.onError')
   }
 
   function onUnhandledRejection(event: UnhandledRejectionEvent): void {
     const error = asError(event?.reason)
-    log.error('[App.onUnhandledRejection]', error)
+    logger.error('[App.onUnhandledRejection]', error)
     deps.reportMonitorError(error, 'App.onUnhandledRejection')
   }
 

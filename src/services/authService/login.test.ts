@@ -15,6 +15,7 @@ import {
   loginByToken,
   loginByWeixinApp,
   refreshUserInfo,
+  wechatBindByApp,
 } from './login'
 import { LIVE_ACTIVE_USER_KEY } from './liveStorage'
 import { logout } from './logout'
@@ -228,6 +229,21 @@ describe('WeChat login in the app', () => {
   })
 
   it.each([
+    ['a login', { account: 'lin' }, ['start', 'wxSdkLogin.call', 'wxSdkLogin.code-ready']],
+    ['a cancel', { outcomes: { login: 'cancel' as const } }, ['start', '微信授权登录失败:']],
+  ])('%s: every line of the attempt begins with its joined tag', async (_name, controls, steps) => {
+    setDemoWeChatControls(controls)
+    bed.platform.http.reply('POST', '/api/app/login', ok(testLoginReply()))
+    answerRoles()
+    await attempt()
+    const lines = seen.logged.filter((line) => line.includes('loginByWeixinApp'))
+    const tag = /^\[authService\]\[loginByWeixinApp\]\[wxapp-\d+-[0-9a-z]{6}\] /
+    expect(lines.filter((line) => !tag.test(line))).toEqual([])
+    const said = lines.map((line) => line.replace(tag, '').split(' ')[0])
+    expect(said).toEqual(expect.arrayContaining([...steps, 'finally']))
+  })
+
+  it.each([
     ['cancel', { outcomes: { login: 'cancel' as const } }, '您取消了微信授权'],
     ['not installed', { installed: false }, '微信未安装'],
   ])('%s: toast %s, nothing stored', async (_name, controls, toast) => {
@@ -251,6 +267,37 @@ describe('binding WeChat to the account', () => {
     expect(useAuthFlowStore().pendingGuard).toBe(false === stored)
     expect(useTokenStore().hasLogin).toBe(stored)
     expect(useUserStore().isBindWechat).toBe(true)
+  })
+})
+
+describe('binding WeChat in the app after an SMS login', () => {
+  const steps = () =>
+    seen.logged.flatMap((line) => {
+      const m = /^\[authService\]\[wechatBindByApp\](start| \S+)/.exec(line)
+      return m ? [m[1]] : []
+    })
+
+  it.each([
+    [
+      'WeChat answers a code',
+      { account: 'lin' },
+      [' wxSdkLogin.call', ' wxSdkLogin.code-ready', ' finally'],
+    ],
+    [
+      'WeChat answers no code',
+      { outcomes: { login: 'cancel' as const } },
+      [' wxSdkLogin.call', ' finally'],
+    ],
+  ])('%s: each step is logged under the joined tag', async (_name, controls, after) => {
+    setDemoWeChatControls(controls)
+    bed.platform.http.reply('GET', '/api/app/curUserbindWechat', ok({}))
+    answerRoles({ isBindWechat: true })
+    const run = wechatBindByApp('13800000003').catch(() => undefined)
+    await bed.settle()
+    await bed.settle(50)
+    await run
+    expect(steps()).toEqual(['start', ...after])
+    expect(bed.platform.ui.loading).toBeNull()
   })
 })
 

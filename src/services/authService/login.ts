@@ -19,7 +19,7 @@ import { REQUEST_FAILED_TEXT } from '@/http/errors'
 import { useAuthFlowStore } from '@/store/authFlow'
 import { useTokenStore } from '@/store/token'
 import { useUserStore } from '@/store/user'
-import { createLogger } from '@/utils/logger'
+import { createLogger, logger } from '@/utils/logger'
 import { maskToken } from '@/utils/mask'
 import { wxLogin } from '@/services/wxSdkService'
 import { debugPhone } from './authDebug'
@@ -182,43 +182,44 @@ export function registerByWeixinMpPhone(
 
 export async function loginByWeixinApp(): Promise<LoginResult> {
   const started = now()
-  const tag = `[loginByWeixinApp][wxapp-${started}-${randomId(6, '0123456789abcdefghijklmnopqrstuvwxyz')}]`
+  // Every line of the attempt begins with one joined tag: the module's, the call's and the attempt's.
+  const tag = `[authService][loginByWeixinApp][wxapp-${started}-${randomId(6, '0123456789abcdefghijklmnopqrstuvwxyz')}]`
   const elapsed = () => now() - started
   let code = ''
-  log.log(tag, 'start')
+  logger.log(tag, 'start')
   showAuthLoading('微信授权中...')
   try {
-    log.log(tag, 'wxSdkLogin.call')
+    logger.log(tag, 'wxSdkLogin.call')
     code = (await wxLogin())?.code ?? ''
     if (!code) {
-      log.log(tag, 'wxSdkLogin.no-code')
+      logger.log(tag, 'wxSdkLogin.no-code')
       throw new Error(WX_CODE_FAILED)
     }
-    log.log(tag, 'wxSdkLogin.code-ready', { codeLength: code.length })
-    log.log(tag, 'api.loginByWeixin.call', { type: LoginType.WX_APP })
+    logger.log(tag, 'wxSdkLogin.code-ready', { codeLength: code.length })
+    logger.log(tag, 'api.loginByWeixin.call', { type: LoginType.WX_APP })
     const answer = await postLogin({ code, type: LoginType.WX_APP })
-    log.log(tag, 'api.loginByWeixin.success', { hasReply: !!answer, hasToken: !!answer?.token })
+    logger.log(tag, 'api.loginByWeixin.success', { hasReply: !!answer, hasToken: !!answer?.token })
     const reply = withToken(answer)
     applyLoginResult(reply)
     await refreshUserInfo()
-    log.log(tag, '完成, costMs:', elapsed())
+    logger.log(tag, '完成, costMs:', elapsed())
     hideLoading()
     return reply
   } catch (err) {
-    log.log(tag, 'failed', { message: messageOf(err, ''), hasCode: !!code, costMs: elapsed() })
+    logger.log(tag, 'failed', { message: messageOf(err, ''), hasCode: !!code, costMs: elapsed() })
     if (errorCodeOf(err) === '20001') {
       navigateTo({ url: buildRegisterPageUrl({ weixinLoginCode: code }) }).catch(() => undefined)
       showAuthErrorToast('请先绑定手机号')
       throw err
     }
-    log.error('微信授权登录失败:', err)
+    logger.error(tag, '微信授权登录失败:', err)
     const errMsg = textOf((err as { errMsg?: unknown } | null)?.errMsg)
     showAuthErrorToast(
       errMsg.includes('cancel') ? '您取消了微信授权' : messageOf(err, '微信授权失败，请稍后再试'),
     )
     throw err
   } finally {
-    log.log(tag, 'finally', { costMs: elapsed() })
+    logger.log(tag, 'finally', { costMs: elapsed() })
     hideLoading()
   }
 }
@@ -241,23 +242,24 @@ export async function wechatBindByApp(
   phone: string,
   bindTicket?: string,
 ): Promise<Partial<LoginResult> | null> {
-  log.log('[wechatBindByApp]start', { phone: debugPhone(phone) })
+  // The bind's steps are logged under one joined tag, the module's and its own.
+  logger.log('[authService][wechatBindByApp]start', { phone: debugPhone(phone) })
   showAuthLoading('微信授权中...')
   try {
-    log.log('[wechatBindByApp] wxSdkLogin.call')
+    logger.log('[authService][wechatBindByApp] wxSdkLogin.call')
     const code = (await wxLogin())?.code ?? ''
     if (!code) {
-      log.log('[wechatBindByApp] wxSdkLogin.no-code')
+      logger.log('[authService][wechatBindByApp] wxSdkLogin.no-code')
       throw new Error(WX_CODE_FAILED)
     }
-    log.log('[wechatBindByApp] wxSdkLogin.code-ready', { codeLength: code.length })
+    logger.log('[authService][wechatBindByApp] wxSdkLogin.code-ready', { codeLength: code.length })
     return await bindWechatByCode(code, LoginType.WX_APP, bindTicket)
   } catch (err) {
     log.error('微信授权失败:', err)
     showAuthErrorToast(messageOf(err, '微信授权失败'))
     throw err
   } finally {
-    log.log('[wechatBindByApp] finally')
+    logger.log('[authService][wechatBindByApp] finally')
     hideLoading()
   }
 }

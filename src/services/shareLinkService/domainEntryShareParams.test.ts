@@ -89,6 +89,22 @@ describe('findMissingShareFields', () => {
     expect(findMissingShareFields(null)).toHaveLength(8)
   })
 
+  it.each([
+    ['absent', undefined, ['tenantId']],
+    ['null', null, ['tenantId']],
+    ['empty', '', ['tenantId']],
+    ['0', 0, ['tenantId']],
+    ['false', false, ['tenantId']],
+    ['set', '100', []],
+  ])('names a tenant id that is %s as missing or not', (_, tenantId, missing) => {
+    expect(findMissingShareFields({ ...complete, tenantId } as never)).toEqual(missing)
+  })
+
+  it('refuses an extJson record whose tenant id is 0', () => {
+    expect(parseDomainEntryExtJson(JSON.stringify(complete))).toBeDefined()
+    expect(parseDomainEntryExtJson(JSON.stringify({ ...complete, tenantId: 0 }))).toBeUndefined()
+  })
+
   it('names empty and absent fields in list order', () => {
     expect(findMissingShareFields({ ...complete, tenantId: '' })).toEqual(['tenantId'])
     const { projectAppId: _drop, ...noAppId } = complete

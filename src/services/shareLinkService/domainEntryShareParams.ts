@@ -35,6 +35,9 @@ export interface DomainEntryShareParams {
   frontStyle?: ShareFrontStyle
 }
 
+/** The share service's callers name the record so. */
+export type ShareExtParams = DomainEntryShareParams
+
 export interface DomainEntryLaunchContext {
   projectId?: string
   tenantId?: string
@@ -125,8 +128,9 @@ export function isPublicHttpUrl(text: unknown): boolean {
   return isPrivateIpv4(host) !== true
 }
 
+// 0 and false count as missing too: a tenant id of 0 names no tenant.
 function isMissing(value: unknown): boolean {
-  return value === undefined || value === null || value === ''
+  return value === undefined || value === null || value === '' || value === 0 || value === false
 }
 
 /** The names of the missing required fields, in list order; all of them without a record. */

@@ -16,6 +16,7 @@ export {
 } from '@/services/shareLinkService/domainEntryShareParams'
 export type {
   DomainEntryShareParams,
+  ShareExtParams,
   DomainEntryLaunchContext,
   ShareContentType,
   ShareFrontStyle,

@@ -106,9 +106,11 @@ describe('current version', () => {
     await expect(pending).resolves.toBe('3.0.0')
   })
 
-  it('gives up with an empty text after eleven attempts', async () => {
+  it('gives up with an empty text and a warning after eleven attempts', async () => {
     overrideBuildVersion(() => '')
     platform.system.set({ appResourceVersion: '', appVersion: '' })
+    const lines: unknown[][] = []
+    setLogSink((level, args) => lines.push([level, ...args.slice(0, 3)]))
     let settled: string | undefined
     void getCurrentVersionAsync().then((v) => (settled = v))
     // 120 + 240 + 480 + 7 × 500 = 4340 ms of waits, plus at most 10 × 80 ms jitter.
@@ -116,5 +118,18 @@ describe('current version', () => {
     expect(settled).toBeUndefined()
     await platform.clock.advanceAsync(900)
     expect(settled).toBe('')
+    expect(lines).toEqual([
+      ['warn', '[getCurrentVersionAsync]', '版本号获取失败', { retries: 10, attempts: 11 }],
+    ])
+  })
+
+  it('gives an empty text and a warning under its own tag when reading fails', () => {
+    overrideBuildVersion(() => {
+      throw new Error('no build info')
+    })
+    const lines: unknown[][] = []
+    setLogSink((level, args) => lines.push([level, ...args.slice(0, 2)]))
+    expect(getCurrentVersion()).toBe('')
+    expect(lines).toEqual([['warn', '[getCurrentVersion]', '获取版本失败:']])
   })
 })

@@ -5,6 +5,9 @@ import { runtimeConfig } from '@/config'
 import { createLogger } from '@/utils/logger'
 
 const log = createLogger('[appUpdateStore]')
+// The two version readers' lines carry the reader's own name as their tag.
+const versionLog = createLogger('[getCurrentVersion]')
+const versionAsyncLog = createLogger('[getCurrentVersionAsync]')
 
 /** Platform numbers of the version service. */
 export const DeviceType = { IOS: 1, ANDROID: 2, HUAWEI: 3 } as const
@@ -42,7 +45,7 @@ export function getCurrentVersion(): string {
     if (version) cachedVersion = version
     return version
   } catch (err) {
-    log.error('[getCurrentVersion] 获取版本失败:', err)
+    versionLog.warn('获取版本失败:', err)
     return ''
   }
 }
@@ -56,7 +59,7 @@ export async function getCurrentVersionAsync(): Promise<string> {
     const wait = Math.min(VERSION_WAIT_BASE_MS * 2 ** (attempt - 1), VERSION_WAIT_MAX_MS)
     await sleep(wait + randomInt(VERSION_WAIT_JITTER_MS + 1))
   }
-  log.warn('[getCurrentVersionAsync] 版本号获取失败', {
+  versionAsyncLog.warn('版本号获取失败', {
     retries: VERSION_ATTEMPTS - 1,
     attempts: VERSION_ATTEMPTS,
   })

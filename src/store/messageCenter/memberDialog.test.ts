@@ -53,6 +53,21 @@ describe('member benefit dialog', () => {
     expect(store.imMessageMap[5]).toEqual([])
   })
 
+  it('keeps a notice that arrives in the gap after a close and shows it when the gap ends', async () => {
+    const store = useMessageListStore()
+    store.receiveIMMessage(benefit(5))
+    await flushMicrotasks()
+    store.closeMemberDialog()
+    platform.clock.advance(100)
+    store.receiveIMMessage(benefit(6))
+    await flushMicrotasks()
+    expect(store.memberDialogVisible).toBe(false)
+    platform.clock.advance(300)
+    await flushMicrotasks()
+    expect(store.memberDialogVisible).toBe(true)
+    expect(store.memberDialogContent).toEqual({ memberLevelName: 'V6' })
+  })
+
   it('answers a query only while a dialog shows; a close while hidden does nothing', async () => {
     const store = useMessageListStore()
     const seen = syncs()

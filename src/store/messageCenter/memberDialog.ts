@@ -104,7 +104,9 @@ export function useMemberDialogQueue() {
     const id = message.ID ?? ''
     if (shownMemberDialogIds.has(id) || memberDialogQueue.some((e) => e.id === id)) return
     memberDialogQueue.push({ id, type: payload.msgType as MemberBenefitType, content })
-    if (!memberDialogVisible.value) showNextMemberDialog()
+    // During the gap after a close the pending timer shows the next one; shown now, it
+    // would be hidden again when that timer finds the queue empty.
+    if (!memberDialogVisible.value && closingTimer === undefined) showNextMemberDialog()
   }
 
   function resetMemberDialogs(): void {

@@ -1,8 +1,8 @@
 export { isWebviewLiveLogin, loadDomainEntryAuth, resolveLiveLoginRoute } from './frame'
 export { useRunThrottle } from './hooks/roomHelpers'
-export { LiveDataView } from './components/LiveDataView'
+export { useLiveData, type LiveDataFailureTexts } from './hooks/useLiveData'
 export * from './hooks/liveStatsFormat'
-export { formatDateRange } from './hooks/roomHelpers'
+export { formatDateRange, formatShortDateTime } from './hooks/roomHelpers'
 export {
   detailOf,
   playbackRoomPath,

@@ -17,7 +17,8 @@ import {
 export * from './messageFormats'
 export * from './customMessageBuilders'
 
-const SUMMARY_BY_ELEM: Readonly<Record<string, string>> = {
+/** Labels of the non-custom elements in a copy or quote abstract. */
+const ABSTRACT_BY_ELEM: Readonly<Record<string, string>> = {
   [MessageElemType.Image]: '[图片]',
   [MessageElemType.Video]: '[视频]',
   [MessageElemType.Audio]: '[语音]',
@@ -25,6 +26,12 @@ const SUMMARY_BY_ELEM: Readonly<Record<string, string>> = {
   [MessageElemType.Face]: '[表情]',
   [MessageElemType.GroupTip]: '[系统消息]',
   [MessageElemType.GroupSystemNotice]: '[系统消息]',
+}
+
+/** The same in list summaries, which also name a forwarded chat record. */
+const SUMMARY_BY_ELEM: Readonly<Record<string, string>> = {
+  ...ABSTRACT_BY_ELEM,
+  [MessageElemType.Merger]: '[聊天记录]',
 }
 
 /** The bracketed label of a custom message type, for summaries and notices. */
@@ -294,7 +301,7 @@ export function getChatMessageAbstract(message: ChatMessageLike | null | undefin
       FALLBACK
     )
   }
-  return SUMMARY_BY_ELEM[message.type ?? ''] ?? FALLBACK
+  return ABSTRACT_BY_ELEM[message.type ?? ''] ?? FALLBACK
 }
 
 export function parseCloudCustomData(

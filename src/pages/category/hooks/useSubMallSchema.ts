@@ -76,8 +76,6 @@ export function useSubMallSchema(options: SubMallSchemaOptions = {}) {
       activeTab: activeTab.value,
       product: { productList: [], projectId: project, uiOverlay: popupVisible.value },
       live: { liveList: [], projectId: project, uiOverlay: popupVisible.value },
-      store: {},
-      content: {},
     }
   })
 

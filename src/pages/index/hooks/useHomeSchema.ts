@@ -153,13 +153,11 @@ export function useHomeSchema() {
     menus: menus.value,
     floors: floors.value,
   }))
-  // The Home has no store content of its own, and no live slice at all.
-  const store = {}
-  const context = computed<SchemaContext>(() => ({
+  // The Home has no store slice and no live slice.
+  const context = computed<SchemaContext & Required<Pick<SchemaContext, 'content'>>>(() => ({
     common: common.value,
     product: product.value,
     content: content.value,
-    store,
   }))
 
   const visibility = computed<VisibilityState>(() => ({

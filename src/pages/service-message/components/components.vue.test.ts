@@ -1,4 +1,4 @@
-import type { VueWrapper } from '@vue/test-utils'
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { renderWith } from '@/hooks/testSupport'
@@ -61,6 +61,49 @@ describe('SwipeAction', () => {
     await w.find('.swipe-action__content').trigger('click')
     await w.find('.swipe-action__content').trigger('click')
     expect(w.emitted('click')).toHaveLength(1)
+  })
+
+  // How engines follow a drag: some send a click for it, some send none, and a drag the
+  // browser takes over ends in touchcancel. The user's next tap must act every time.
+  const afterDrag: [string, (c: DOMWrapper<Element>) => Promise<void>][] = [
+    ['a click after the drag', async (c) => void (await c.trigger('click'))],
+    ['no click after the drag', async () => {}],
+  ]
+  async function drag(w: VueWrapper, dx: number, end: 'touchend' | 'touchcancel') {
+    const content = w.find('.swipe-action__content')
+    await content.trigger('touchstart', touch(200, 100))
+    await content.trigger('touchmove', touch(200 + dx, 100))
+    await content.trigger(end, { touches: [] })
+  }
+  async function tap(w: VueWrapper) {
+    const content = w.find('.swipe-action__content')
+    await content.trigger('touchstart', touch(150, 100))
+    await content.trigger('touchend', { touches: [] })
+    await content.trigger('click')
+  }
+  describe.each([
+    ...afterDrag.map(([name, follow]) => [`touchend, ${name}`, 'touchend', follow] as const),
+    ['touchcancel, no click', 'touchcancel', afterDrag[1][1]] as const,
+  ])('drag then one tap (%s)', (_name, end, follow) => {
+    it('a short drag snaps back and the tap opens the row', async () => {
+      const { wrapper: w } = await renderWith(SwipeAction, { props: { actions } })
+      await drag(w, -20, end)
+      await follow(w.find('.swipe-action__content'))
+      expect(w.emitted('click')).toBeUndefined()
+      await tap(w)
+      expect(w.emitted('click')).toHaveLength(1)
+    })
+
+    it('an opened row closes on the tap and raises no click', async () => {
+      const { wrapper: w } = await renderWith(SwipeAction, { props: { actions } })
+      await drag(w, -100, end)
+      await follow(w.find('.swipe-action__content'))
+      expect(w.classes()).toContain('swipe-action--open')
+      await tap(w)
+      expect(w.classes()).not.toContain('swipe-action--open')
+      expect(w.emitted('close')).toHaveLength(1)
+      expect(w.emitted('click')).toBeUndefined()
+    })
   })
 
   it('the parent close raises close, open row or not', async () => {

@@ -171,6 +171,7 @@ export function useConversationList() {
   }
 
   async function failureToast(row: ConversationRow, err: unknown): Promise<void> {
+    // A failure of a session that has ended shows no toast: it belongs to a session that is gone.
     if (isSessionChanged(err)) return
     const dissolved = await dissolvedOnRecheck(row)
     showToast({ title: dissolved ? DISSOLVED_GROUP_TOAST : OPERATION_FAILED_TOAST, icon: 'none' })
@@ -231,6 +232,7 @@ export function useConversationList() {
         log.warn('群已解散，仅删除本地：', row.id)
       } else {
         log.warn('deleteConversation failed', err)
+        // As in failureToast: an ended session's failure shows no toast.
         if (!isSessionChanged(err)) showToast({ title: OPERATION_FAILED_TOAST, icon: 'none' })
         return
       }

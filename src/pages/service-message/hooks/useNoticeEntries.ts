@@ -88,7 +88,7 @@ export function useNoticeEntries() {
   )
 
   function handleEntryClick(entry: NoticeEntry): void {
-    if (entry.isCommunity) openCommunityMessageDetail(String(community.latestTabType))
+    if (entry.isCommunity) openCommunityMessageDetail(community.latestTabType)
     else openMessageDetail(entry.type ?? MessageCategory.SYSTEM)
   }
 

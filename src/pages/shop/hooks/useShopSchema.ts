@@ -166,7 +166,6 @@ export function useShopSchema(options: ShopSchemaOptions = {}) {
       uiOverlay: popupVisible.value,
     },
     live: { liveList: [], liveTab: liveTab.value, uiOverlay: popupVisible.value },
-    content: {},
     activeTab: activeTab.value,
   }))
 

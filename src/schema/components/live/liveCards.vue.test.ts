@@ -9,10 +9,13 @@ import FeaturedLiveCard2 from './FeaturedLiveCard2.vue'
 import FeaturedLiveList from './FeaturedLiveList.vue'
 import LiveCard from './LiveCard.vue'
 
-const tenant = vi.hoisted(() => ({ plainBadge: false }))
+const tenant = vi.hoisted(() => ({ project: 'vrln' }))
 vi.mock('@/config', async (original) => {
   const real = await original<typeof import('@/config')>()
-  return { ...real, hasLiveCardPlainBadge: () => tenant.plainBadge }
+  const runtimeConfig = Object.defineProperty({ ...real.runtimeConfig }, 'project', {
+    get: () => tenant.project,
+  })
+  return { ...real, runtimeConfig }
 })
 
 const navigated = vi.hoisted(() => [] as unknown[])
@@ -25,7 +28,7 @@ let allow = true
 beforeEach(() => {
   p = testEnv().platform
   p.http.reply('POST', /eventBatch/, { data: { code: '200', data: null } })
-  tenant.plainBadge = false
+  tenant.project = 'vrln'
   allow = true
   navigated.length = 0
   registerLoginGuard({
@@ -56,9 +59,9 @@ describe('LiveCard', () => {
     [true, 1, '', '', 'image'],
     [true, 1, '2026-03-08 19:30:00', '', 'image'],
   ])(
-    'with the plain badge %s, liveType %i starting %j reads %j',
+    'in the turnesa build %s, liveType %i starting %j reads %j',
     async (plainBadge, liveType, startTime, text, icon) => {
-      tenant.plainBadge = plainBadge
+      tenant.project = plainBadge ? 'turnesa' : 'vrln'
       const { wrapper: w } = await renderWith(LiveCard, { props: { id: '1', liveType, startTime } })
       expect(w.find('[data-testid="live-card-badge"]').text()).toBe(text)
       expect(w.find('[data-glyph="eye"]').exists()).toBe(icon === 'eye')
@@ -69,9 +72,9 @@ describe('LiveCard', () => {
     [false, '2026-03-08 19:30:00', '#FF4D4F'],
     [true, '2026-03-08 19:30:00', '#D3B17D'],
   ])(
-    'with the plain badge %s a live room has the badge colour %s',
+    'in the turnesa build %s a live room has the badge colour %s',
     async (plainBadge, startTime, colour) => {
-      tenant.plainBadge = plainBadge
+      tenant.project = plainBadge ? 'turnesa' : 'vrln'
       const { wrapper: w } = await renderWith(LiveCard, {
         props: { id: '1', liveType: 1, startTime },
       })

@@ -119,3 +119,47 @@ describe('community notice list', () => {
     expect(list.messageList.value.map((m) => m.id)).toEqual(['x'])
   })
 })
+
+describe('an IM arrival right after the received list was emptied', () => {
+  const serviceNotice = (id: string) =>
+    ({ id, type: 5, title: 't', content: id, createTime: 1, isRead: false }) as MessageCenterItem
+  const communityNotice = (id: string) =>
+    ({
+      id,
+      type: 1,
+      msgType: 'COMMUNITY_COMMENT',
+      summary: '',
+      isRead: false,
+      createTime: 1,
+    }) as CommunityNoticeItem
+
+  it.each([
+    [
+      'service',
+      () => {
+        const list = scoped(useServiceNoticeList)
+        list.currentTab.value = 5
+        const store = useMessageListStore()
+        const replace = (ids: string[]) => (store.pendingIMMessages = ids.map(serviceNotice))
+        return { shown: () => list.messageList.value.map((m) => m.id), replace }
+      },
+    ],
+    [
+      'community',
+      () => {
+        const list = scoped(useCommunityNoticeList)
+        const store = useCommunityMessageStore()
+        const replace = (ids: string[]) => (store.pendingIMNotices = ids.map(communityNotice))
+        return { shown: () => list.messageList.value.map((m) => m.id), replace }
+      },
+    ],
+  ])('the %s list still adds it', async (_name, open) => {
+    const { shown, replace } = open()
+    replace(['a'])
+    await nextTick()
+    replace([])
+    replace(['b'])
+    await nextTick()
+    expect(shown()).toEqual(['b', 'a'])
+  })
+})

@@ -22,15 +22,13 @@ export function useTabbedNoticeList<T, Item extends { id: unknown; type?: unknow
   })
   const messageList = paged.list
 
-  watch(
-    () => pending.value.length,
-    () => {
-      const last = pending.value[pending.value.length - 1]
-      if (!last || last.type !== currentTab.value) return
-      if (messageList.value.some((m) => m.id === last.id)) return
-      messageList.value = [last, ...messageList.value]
-    },
-  )
+  // The list and its last element: a reset followed by one arrival leaves the length as it was.
+  watch([() => pending.value, () => pending.value[pending.value.length - 1]], () => {
+    const last = pending.value[pending.value.length - 1]
+    if (!last || last.type !== currentTab.value) return
+    if (messageList.value.some((m) => m.id === last.id)) return
+    messageList.value = [last, ...messageList.value]
+  })
 
   function handleSwitchTab(tab: T): void {
     if (tab === currentTab.value) return

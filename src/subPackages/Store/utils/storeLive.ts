@@ -39,6 +39,8 @@ export const isSharableLive = (status: unknown): boolean =>
   [LiveSessionStatus.Preview, LiveSessionStatus.Live].includes(Number(status))
 
 /** Who sets the live's rewards (1 or 2); undefined when it has no watch-reward activity. */
+// Both live lists read an absent, null, empty or 0 setWay as "no activity": 0 is no setter,
+// and opening the settings with it would silently read it as the headquarters.
 export function rewardSetWayOf(setWay: unknown): number | undefined {
   const way = Number(setWay)
   return setWay === undefined || setWay === null || setWay === '' || !way ? undefined : way

@@ -4,6 +4,7 @@ import {
   buildQuizConfirmMessage,
   formatDateRange,
   formatMinSec,
+  formatShortDateTime,
   formatMonthDayTime,
   isSameStreamUrl,
   maskNickname,
@@ -58,6 +59,27 @@ describe('time texts', () => {
     expect(formatDateRange('2026-03-07 09:05:00', '2026-03-08 10:00:00', '至')).toBe(
       '3/7 09:05 至 3/8 10:00',
     )
+  })
+
+  const valid = '2026-03-07 09:05:00'
+  it.each([
+    ['a missing start', undefined, valid, '-'],
+    ['a null end', valid, null, '-'],
+    ['an empty start', '', valid, '-'],
+    ['an unreadable start', 'abc', valid, '-'],
+    ['an unreadable end', valid, '2026-13-45 99:99', '-'],
+    ['two valid times', valid, '2026-03-07 11:30:00', '3/7 09:05 至 3/7 11:30'],
+  ])('gives the range of %s', (_, start, end, text) => {
+    expect(formatDateRange(start, end, '至')).toBe(text)
+  })
+
+  it.each([
+    [undefined, ''],
+    ['', ''],
+    ['abc', ''],
+    [valid, '3/7 09:05'],
+  ])('formats the single time %j as %j', (value, text) => {
+    expect(formatShortDateTime(value)).toBe(text)
   })
 })
 

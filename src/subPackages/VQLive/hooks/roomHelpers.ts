@@ -40,9 +40,11 @@ export function formatMonthDayTime(date: Date): string {
   return `${date.getMonth() + 1}/${date.getDate()} ${pad(date.getHours())}:${pad(date.getMinutes())}`
 }
 
+/** "" for a time that is missing or cannot be read, so no "NaN" reaches a card. */
 export function formatShortDateTime(value: TimeInput | null | undefined): string {
   if (value === undefined || value === null || value === '') return ''
-  return formatMonthDayTime(parseDateTime(value))
+  const date = parseDateTime(value)
+  return Number.isNaN(date.getTime()) ? '' : formatMonthDayTime(date)
 }
 
 export function formatDateRange(

@@ -50,7 +50,18 @@ export interface LiveDataInfo {
   totalDuration: string
 }
 
-export function useLiveData() {
+/** The failure's log line and toast: the anchor's page and the store's page word them apart. */
+export interface LiveDataFailureTexts {
+  log: string
+  toast: string
+}
+
+const ANCHOR_FAILURE: LiveDataFailureTexts = {
+  log: '获取直播统计详情失败:',
+  toast: '网络异常，请稍后再试',
+}
+
+export function useLiveData(failure: LiveDataFailureTexts = ANCHOR_FAILURE) {
   const liveInfo = ref<LiveDataInfo>({
     roomName: '',
     roomCoverUrl: '',
@@ -75,8 +86,8 @@ export function useLiveData() {
       }
       coreDataList.value = buildLiveCoreData(detail)
     } catch (error) {
-      log.error('获取直播统计详情失败:', error)
-      showToast({ title: '网络异常，请稍后再试', icon: 'none' })
+      log.error(failure.log, error)
+      showToast({ title: failure.toast, icon: 'none' })
     } finally {
       loading.value = false
     }

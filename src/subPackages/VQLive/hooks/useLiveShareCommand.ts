@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/platform'
 import { createPromoCode } from '@/api/storeEmployee'
-import { createLogger } from '@/utils/logger'
+import { logger } from '@/utils/logger'
 import { FeaturePopupType, usePopupManager } from '../livecore-core'
 import { resolveShareRoomId } from '../utils/liveShareTarget'
 import { useLiveRoomContext } from './useLiveRoomContext'
@@ -17,8 +17,6 @@ export interface ShareCommandOptions {
   closeSourceFeature?: string
   logPrefix?: string
 }
-
-const log = createLogger('[useLiveShareCommand]')
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
 
@@ -57,7 +55,8 @@ export function useLiveShareCommand() {
       if (options.closeSourceFeature) await popups.closeFeature(options.closeSourceFeature)
       return true
     } catch (err) {
-      log.warn(`[${options.logPrefix || 'LiveShareCommand'}] 生成口令失败:`, err)
+      // Under the caller's tag alone, so each share entry's failures read as its own.
+      logger.warn(`[${options.logPrefix || 'LiveShareCommand'}] 生成口令失败:`, err)
       const message = (err as { message?: unknown } | null)?.message
       toast(typeof message === 'string' && message ? message : '口令生成失败')
       return false

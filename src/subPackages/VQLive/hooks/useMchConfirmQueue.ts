@@ -3,7 +3,7 @@
 // confirm-free receipt in the mini program.
 import { onUnmounted, watch, type Ref } from 'vue'
 import { now } from '@/platform'
-import { fetchUserConfirmAuthStatus, getPendingRedPackets } from '@/api/wallet'
+import { fetchPendingRedPackets, fetchUserConfirmAuthStatus } from '@/api/wallet'
 import { useMessage } from '@/hooks/useMessage'
 import { createLogger } from '@/utils/logger'
 import { isRecord } from '@/utils/isRecord'
@@ -99,7 +99,7 @@ export async function pollPendingRedPackets(roomId: string): Promise<void> {
   lastPollAt = at
   try {
     if (await isMchConfirmFreeAuthorized()) return
-    const list = await getPendingRedPackets(roomId)
+    const list = await fetchPendingRedPackets(roomId)
     if (!Array.isArray(list)) return
     for (const entry of list as Rec[]) {
       if (!isRecord(entry)) continue

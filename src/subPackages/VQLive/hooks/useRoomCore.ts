@@ -166,6 +166,7 @@ export function useRoomCore(options: RoomCoreOptions) {
   // Published on the app's global scope; the latest page of each kind wins, none is removed.
   if (options.loginCallbackKey) setGlobalValue(options.loginCallbackKey, handleLoginCallback)
 
+  // The bridge's own module names its registration; the room page uses that name.
   const dropRefresher = registerLiveRoomProfileRefresher((change) => {
     const user = context.roomStore.currentUser as Rec | null
     if (!user) return

@@ -190,7 +190,7 @@ export function useRoomEvents(context: ProvidedLiveRoomContext) {
 
   function cleanupEventListeners(): void {
     if (sourceBound) {
-      marketing.cleanupMarketingListeners((name, fn) => bus.off(name, fn))
+      marketing.cleanupMarketingListeners((name) => bus.off(name))
       bus.off('live:playback-start', onPlaybackStart)
       bus.off('live:stream-start', onStreamStart)
       sourceBound = false

@@ -86,9 +86,21 @@ describe('room marketing listeners', () => {
     expect(room.refreshReceivedByType).toHaveBeenCalledWith('lucky_bag')
 
     room.emit('interaction:lottery-draw-result', { activityId: 'b1', won: false })
-    room.listeners.cleanupMarketingListeners((name) => room.handlers.delete(name))
+    const unbound: unknown[][] = []
+    room.listeners.cleanupMarketingListeners((...args) => {
+      unbound.push(args)
+      room.handlers.delete(args[0])
+    })
     await bed.settle(3000)
     expect(room.refreshReceivedByType).toHaveBeenCalledTimes(1)
     expect(room.handlers.size).toBe(0)
+    // by name alone, so a handler bound for these events elsewhere on the bus goes too
+    expect(unbound).toEqual([
+      ['interaction:sign-in-task-push'],
+      ['interaction:watch-reward-activity'],
+      ['interaction:coupon'],
+      ['interaction:lottery'],
+      ['interaction:lottery-draw-result'],
+    ])
   })
 })

@@ -14,7 +14,9 @@ import {
 } from '../livecore-core'
 
 type Rec = Record<string, unknown>
-type BusOperation = (name: string, handler: (payload?: unknown) => void) => void
+type BusBind = (name: string, handler: (payload?: unknown) => void) => void
+/** Unbinds an event by name: every handler bound for it on the room's bus goes. */
+type BusUnbind = (name: string) => void
 
 export const DRAW_REFRESH_DELAY_MS = 2000
 
@@ -116,16 +118,16 @@ export function useRoomMarketingListeners(context: ProvidedLiveRoomContext) {
   }
 
   // The caller hands in the bus's own bind and unbind, so the handlers live on its view.
-  function setupMarketingListeners(on: BusOperation): void {
+  function setupMarketingListeners(on: BusBind): void {
     if (bound) return
     bound = true
     for (const [name, fn] of Object.entries(handlers)) on(name, fn)
   }
 
-  function cleanupMarketingListeners(off: BusOperation): void {
+  function cleanupMarketingListeners(off: BusUnbind): void {
     if (!bound) return
     bound = false
-    for (const [name, fn] of Object.entries(handlers)) off(name, fn)
+    for (const name of Object.keys(handlers)) off(name)
     clearTimeout(refreshTimer)
     refreshTimer = undefined
   }

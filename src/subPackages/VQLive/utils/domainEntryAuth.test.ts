@@ -10,7 +10,12 @@ import {
   LEGACY_TOKEN_KEY,
   refreshUserInBackground,
 } from './domainEntryAuth'
-import { LIVE_ROOM_PAGE, resetDomainNavigationForTests } from './domainNavigation'
+import { getAuthExpiredHandler, registerAuthExpiredHandler } from '@/http'
+import {
+  LIVE_ROOM_PAGE,
+  registerLiveAuthExpiredHandler,
+  resetDomainNavigationForTests,
+} from './domainNavigation'
 
 vi.mock('@/config', async (original) => ({
   ...(await original<typeof import('@/config')>()),
@@ -70,4 +75,23 @@ describe('an expired login in web-view login mode', () => {
       `/subPackages/VQLive/pages/auth/index?redirect=${LIVE_ROOM_PAGE}?liveId=5`,
     )
   })
+
+  it.each([
+    ['web-view', { loginMode: 'webview' as const }, true, ''],
+    ['app', {}, false, 'tok-1'],
+  ])(
+    '%s mode: the live domain takes over the expired login as it loads: %s',
+    async (_, config, taken, token) => {
+      liveDomain.config = config
+      const appHandler = vi.fn(async () => {})
+      registerAuthExpiredHandler(appHandler)
+      await bed.rt.start(`${LIVE_ROOM_PAGE}?liveId=5`)
+      useTokenStore().setTokenInfo({ token: 'tok-1', expiresIn: '3600' })
+      expect(registerLiveAuthExpiredHandler()).toBe(taken)
+      await getAuthExpiredHandler()({})
+      await bed.settle()
+      expect(appHandler).toHaveBeenCalledTimes(taken ? 0 : 1)
+      expect(useTokenStore().tokenInfo.token).toBe(token)
+    },
+  )
 })

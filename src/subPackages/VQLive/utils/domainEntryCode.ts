@@ -21,7 +21,7 @@ import {
   serializeExtJson,
   toDomainEntryLaunchContext,
   type ShareFrontStyle,
-} from '@/services/shareLinkService/domainEntryShareParams'
+} from './domainEntryShareParams'
 import {
   COURSE_ROOM_PAGE,
   isWebviewLiveLogin,

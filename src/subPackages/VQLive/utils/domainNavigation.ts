@@ -17,6 +17,7 @@ import {
   LIVE_ROOM_PAGE,
   LIVE_SQUARE_PAGE,
 } from '@/router/pageAddresses'
+import { registerAuthExpiredHandler } from '@/http'
 import { createLogger } from '@/utils/logger'
 import { setLoginPathResolver } from '@/utils/ports'
 import { getLiveHostAdapter, LOGIN_PAGE_PATH } from '@/utils/toLoginPage'
@@ -128,6 +129,17 @@ export function resolveLiveLoginRoute(): { path: string } | undefined {
 
 // The app's logins follow the live domain's login page from the moment the domain loads.
 setLoginPathResolver(resolveLiveLoginRoute)
+
+/** In web-view login mode an expired login drops the session and opens the live domain's
+ * login; it replaces any earlier handler. App mode registers nothing. */
+export function registerLiveAuthExpiredHandler(): boolean {
+  if (!isWebviewLiveLogin()) return false
+  registerAuthExpiredHandler(async () =>
+    (await import('./domainEntryAuth')).handleLiveAuthExpired(),
+  )
+  return true
+}
+registerLiveAuthExpiredHandler()
 
 let lastLoginOpenedAt: number | undefined
 

@@ -13,7 +13,7 @@ import { getSecretSync, getStorageSync, removeSecret, setSecret, setStorageSync 
 import { useTokenStore } from '@/store/token'
 import { useUserStore } from '@/store/user'
 import { createLogger } from '@/utils/logger'
-import { isPublicHttpUrl } from '@/services/shareLinkService/domainEntryShareParams'
+import { isPublicHttpUrl } from './domainEntryShareParams'
 
 const log = createLogger('[runtimeProjectContext]')
 

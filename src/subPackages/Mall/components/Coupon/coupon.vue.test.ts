@@ -66,7 +66,11 @@ describe('the card', () => {
     [{ type: 4, exchangeCashAmount: 5, useStatus: 3 }, ['已过期未兑换，现金红包已失效'], false],
     [{ type: 4, exchangeCashAmount: 5 }, ['最高可兑 ', '¥5', '现金'], true],
     [{ type: 4, exchangeCashAmount: 5, exchangeCashStatus: 0 }, undefined, false],
+    [{ type: 4 }, undefined, false],
+    [{ type: 4, exchangeCashAmount: null }, undefined, false],
     [{ type: 4, exchangeCashAmount: '' }, undefined, false],
+    [{ type: 4, exchangeCashAmount: 0 }, ['最高可兑 ', '¥0', '现金'], true],
+    [{ type: 4, exchangeCashAmount: '5' }, ['最高可兑 ', '¥5', '现金'], true],
   ])('cash footer of %o', (info, parts, canExchange) => {
     const footer = cashFooterOf(info, 'view')
     expect(footer?.parts).toEqual(parts)

@@ -68,8 +68,8 @@ export interface CashFooter {
 export function cashFooterOf(info: CouponCardInfo, mode: CouponMode): CashFooter | undefined {
   const amount = info.exchangeCashAmount
   const status = info.exchangeCashStatus ?? 1
-  if (mode !== 'view' || info.type !== 4 || amount === undefined || amount === '' || status === 0)
-    return undefined
+  const noAmount = amount === undefined || amount === null || amount === ''
+  if (mode !== 'view' || info.type !== 4 || noAmount || status === 0) return undefined
   const expired = useStatusOf(info) === 3
   if (status === 2) return { parts: ['已兑换 ', `¥${amount}`, '现金至零钱'], canExchange: false }
   if (expired) return { parts: ['已过期未兑换，现金红包已失效'], canExchange: false }

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { GOODS_VIDEO_MODULE, type GoodsVideoState } from '@/platform'
+import { RENDER_COMPONENTS, RENDER_VIDEO_MODULE, type GoodsVideoState } from '@/platform'
 import { installTestPlatform, type TestPlatform } from '@/platform/test'
 import GoodsSwiper from './GoodsSwiper.vue'
 
@@ -16,7 +16,8 @@ const list = [
   { type: 1, fileUrl: '/b.png' },
 ]
 const records = () =>
-  (platform.render.last(GOODS_VIDEO_MODULE)?.records ?? []) as unknown as GoodsVideoState[]
+  (platform.render.last(RENDER_VIDEO_MODULE, RENDER_COMPONENTS.goodsSwiper)?.records ??
+    []) as unknown as GoodsVideoState[]
 const commands = () => records().map((r) => r.command?.type)
 
 describe('GoodsSwiper', () => {
@@ -53,7 +54,9 @@ describe('GoodsSwiper', () => {
     expect(after.muted).toBe(true)
     expect(after.command).toEqual(before.command)
     expect(wrapper.find('[data-testid="goods-video-play"]').exists()).toBe(false)
-    platform.render.last(GOODS_VIDEO_MODULE)?.emit({ event: 'ended', data: {} })
+    platform.render
+      .last(RENDER_VIDEO_MODULE, RENDER_COMPONENTS.goodsSwiper)
+      ?.emit({ event: 'ended', data: {} })
     await nextTick()
     expect(wrapper.find('[data-testid="goods-video-play"]').exists()).toBe(true)
   })

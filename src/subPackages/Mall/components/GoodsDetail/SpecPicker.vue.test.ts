@@ -40,7 +40,8 @@ describe('the option rows of the options popups', () => {
   it.each([
     ['a value completing a SKU', { 颜色: '蓝' }, 'L', { 颜色: '蓝', 尺码: 'L' }, 's2'],
     ['a value of a group still open', {}, '红', { 颜色: '红' }, undefined],
-    ['the value already chosen', { 颜色: '红', 尺码: 'M' }, 'M', undefined, undefined],
+    ['the value already chosen', { 颜色: '红', 尺码: 'M' }, 'M', { 颜色: '红', 尺码: 'M' }, 's1'],
+    ['the chosen value of a group still open', { 颜色: '红' }, '红', { 颜色: '红' }, undefined],
     ['a value no SKU offers with the chosen', { 颜色: '红' }, 'L', undefined, undefined],
   ])('a tap on %s', async (_case, selection, tapped, next, sku) => {
     const w = render(selection)

@@ -111,13 +111,13 @@ describe('PayGiftTicket', () => {
       'a discount coupon',
       { rewardType: 1, couponList: [{ couponType: 2, couponAmount: 8 }] },
       '8折',
-      '40px',
+      'calc(80vw * 100 / 750)',
     ],
     [
       'cash coupons of 120',
       { rewardType: 1, couponList: [{ couponAmount: 100 }, { couponAmount: 20 }] },
       '120元',
-      '28px',
+      'calc(56vw * 100 / 750)',
     ],
   ])('the coupon ticket of %s reads %s', async (_case, reward, text, size) => {
     const { wrapper } = await renderWith(PayGiftTicket, { props: { reward } })

@@ -2,6 +2,17 @@
 // identity, the refund amount check, and the hand-over of the rights record to its page.
 import type { RightsRecordEntry } from '@/api/afterSales'
 
+/** The fields the store's after-sale search can look in, in the chooser's order. */
+export const StoreAfterSaleSearchField = [
+  { label: '订单编号', key: 'orderNo' },
+  { label: '售后单编号', key: 'returnNo' },
+  { label: '商品名称', key: 'productName' },
+  { label: '客户昵称', key: 'nickname' },
+  { label: '客户手机号', key: 'userPhone' },
+  { label: '客户手机号后四位', key: 'phoneTail' },
+] as const
+export type StoreAfterSaleSearchField = (typeof StoreAfterSaleSearchField)[number]
+
 const two = (n: number) => String(n).padStart(2, '0')
 
 /** 59 000 → "59秒", 61 000 → "01分01秒", 90 061 000 → "1天01小时01分01秒". */

@@ -36,9 +36,10 @@ describe('the goods search page', () => {
     const page = await open('', words(3))
     await page.find('[data-testid="history-clear"]').trigger('click')
     expect(page.text()).toContain('确定清空历史记录？')
-    const buttons = () => page.findAll('button').filter((b) => ['确定', '取消'].includes(b.text()))
+    const buttons = () => page.findAll('button').filter((b) => ['确认', '取消'].includes(b.text()))
+    expect(buttons().map((b) => b.text())).toEqual(['取消', '确认'])
     await buttons()
-      .find((b) => b.text() === '确定')!
+      .find((b) => b.text() === '确认')!
       .trigger('click')
     await flushPromises()
     expect(goodsSearchHistory.useStore().historyList).toEqual([])

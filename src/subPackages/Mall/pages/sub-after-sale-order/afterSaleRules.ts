@@ -1,12 +1,35 @@
 // What the buyer's after-sale detail sections compute: the claimed line's picture, the auto-close
 // countdown and its line, the goods total and the refund total.
 import { parseDateTime } from '@/utils/nativeBridge/dateParse'
-import type { AfterSaleItem, AfterSaleRecord } from '@/api/afterSales'
+import type { AfterSaleItem, AfterSaleRecord, AfterSaleStatusGroup } from '@/api/afterSales'
 import { PLACEHOLDER_IMAGE } from '../../utils/placeholderImage'
 
 export const linePicture = (
   item: Pick<AfterSaleItem, 'productPicsUrl' | 'productPics' | 'skuImg'>,
 ) => item.productPicsUrl || item.productPics || item.skuImg || PLACEHOLDER_IMAGE
+
+/** The buyer's after-sale list tabs. */
+export const AfterSaleTab = {
+  All: -1,
+  Applying: 0,
+  InProgress: -2,
+  COMPLETED: -3,
+  CLOSED: -4,
+} as const
+export type AfterSaleTab = (typeof AfterSaleTab)[keyof typeof AfterSaleTab]
+
+/** The tabs in their order, each with the status group its list asks for ("全部" asks for none). */
+export const AFTER_SALE_TABS: readonly {
+  tab: AfterSaleTab
+  label: string
+  group?: AfterSaleStatusGroup
+}[] = [
+  { tab: AfterSaleTab.All, label: '全部' },
+  { tab: AfterSaleTab.Applying, label: '待处理', group: 'PENDING' },
+  { tab: AfterSaleTab.InProgress, label: '售后中', group: 'PROCESSING' },
+  { tab: AfterSaleTab.COMPLETED, label: '已完成', group: 'COMPLETED' },
+  { tab: AfterSaleTab.CLOSED, label: '已关闭', group: 'CLOSED' },
+]
 
 const two = (n: number) => String(n).padStart(2, '0')
 

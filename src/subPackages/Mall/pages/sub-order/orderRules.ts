@@ -185,24 +185,31 @@ export function parcelLine(detail: ParcelFacts) {
 
 const money = (v: unknown) => (Number(v) || 0).toFixed(2)
 
-/** "订单总金额" of the price card, by exchange, points and total. */
-export function orderTotalText(
-  pay: {
-    points?: number
-    totalAmount?: number
-    freightAmount?: number
-    pointsDiscountAmount?: number
-    amountPayable?: number
-  },
+type OrderTotalFacts = {
+  points?: number
+  totalAmount?: number
+  freightAmount?: number
+  pointsDiscountAmount?: number
+  amountPayable?: number
+}
+
+/** "订单总金额" of the price card, by exchange, points and total: a plain amount, or a text. */
+export function orderTotal(
+  pay: OrderTotalFacts,
   isExchange: boolean,
-): string {
+): { amount: number } | { text: string } {
   const points = Math.max(0, Number(pay.points) || 0)
   const total = Number(pay.totalAmount) || 0
   const freight = Number(pay.freightAmount) || 0
   if (isExchange && points && !(total > 0))
-    return `${points} 积分${freight !== 0 ? `+¥${money(freight)}` : ''}`
-  if ((Number(pay.pointsDiscountAmount) || 0) !== 0) return `¥${money(total)}`
-  if (isExchange && points) return `${points} 积分+¥${money(pay.amountPayable)}`
-  if (points && total > 0) return `${points} 积分+${money(pay.amountPayable)} 元`
-  return `¥${money(total)}`
+    return { text: `${points} 积分${freight !== 0 ? `+¥${money(freight)}` : ''}` }
+  if ((Number(pay.pointsDiscountAmount) || 0) !== 0) return { amount: total }
+  if (isExchange && points) return { text: `${points} 积分+¥${money(pay.amountPayable)}` }
+  if (points && total > 0) return { text: `${points} 积分+${money(pay.amountPayable)} 元` }
+  return { amount: total }
+}
+
+export function orderTotalText(pay: OrderTotalFacts, isExchange: boolean): string {
+  const shown = orderTotal(pay, isExchange)
+  return 'text' in shown ? shown.text : `¥${money(shown.amount)}`
 }

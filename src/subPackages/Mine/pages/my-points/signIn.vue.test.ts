@@ -44,16 +44,19 @@ describe('the sign-in page', { timeout: 15_000 }, () => {
     },
   )
 
-  it('opened without a project, asks with the member’s selected project once it is known', async () => {
-    bed.platform.http.reply('GET', '/api/app/signIn/data', ok(month('2026-12', 3)))
-    const user = useUserStore()
-    user.setSelectProjectId('')
-    await bed.mountPage(PAGE)
+  it('opened without a project, asks with an empty one and leaves the sign button idle', async () => {
+    const today: SignInData = {
+      signMode: 1,
+      calendarData: { currentMonth: '2026-12', days: [{ date: '2026-12-10', today: true }] },
+    }
+    bed.platform.http.reply('GET', '/api/app/signIn/data', ok(today))
+    useUserStore().setSelectProjectId('p7')
+    const page = await bed.mountPage(PAGE)
     await bed.settle()
-    expect(dataUrls()).toEqual([])
-    user.setSelectProjectId('p7')
+    expect(dataUrls()).toEqual(['projectId='])
+    await page.get('[data-testid="sign-button"]').trigger('click')
     await bed.settle()
-    expect(dataUrls()).toEqual(['projectId=p7'])
+    expect(bed.platform.http.find('POST', '/api/app/signIn/doSign')).toHaveLength(0)
   })
 
   it('stays an empty cycle titled 签到 when the first load fails', async () => {

@@ -53,6 +53,8 @@ export function fileKindRefusal(name: string, identifier: FileTypeIdentifier): s
 }
 
 /** Images are always declared as JPEG; videos and documents by their extension's type. */
+// A video or document declared as a JPEG would be stored and served as a picture, which no
+// player or viewer opens, so only images take the fixed type.
 export function contentTypeOf(name: string, identifier: FileTypeIdentifier): string {
   if (identifier !== 'video' && identifier !== 'doc') return IMAGE_TYPE
   const types = KINDS[identifier].types

@@ -26,7 +26,9 @@ export function useSearchTabs<V extends string>(tabList: readonly SearchTab<V>[]
     if (index >= 0 && index !== currentTabIndex.value) currentTabIndex.value = index
   }
 
-  function onSwiperChange(index: number): void {
+  /** The swiper settled on the page `event.detail.current`. */
+  function onSwiperChange(event: { detail: { current: number } }): void {
+    const index = event.detail.current
     if (index !== currentTabIndex.value) currentTabIndex.value = index
   }
 

@@ -13,7 +13,7 @@ const PERMISSION = '/api/app/recharge/permission'
 const USABLE = { id: 'w-1', balance: 80, totalRecharge: 12.5, walletStatus: 1 }
 
 describe('operating account page', () => {
-  it('shows a failed wallet request as an unusable account, and the next show tries again', async () => {
+  it('shows a failed wallet request as 0.00 without recharge, and the next show tries again', async () => {
     // The newest programmed reply answers first.
     bed.platform.http.reply('GET', WALLET, ok(USABLE))
     bed.platform.http.reply(
@@ -27,8 +27,9 @@ describe('operating account page', () => {
     bed.platform.http.reply('GET', PERMISSION, ok({ rechargeEnabled: true }))
     const page = await bed.mountPage(PAGE)
     await bed.settle()
-    expect(page.text()).toContain('当前账户不可用，请联系客服')
-    expect(page.find('[data-testid="va-card"]').exists()).toBe(false)
+    expect(page.text()).not.toContain('当前账户不可用，请联系客服')
+    expect(page.get('[data-testid="va-total"]').text()).toBe('累计充值 ¥0.00')
+    expect(page.find('[data-testid="va-recharge"]').exists()).toBe(false)
 
     await navigateTo({ url: RECHARGE })
     await navigateBack()
@@ -41,6 +42,14 @@ describe('operating account page', () => {
       expect.stringContaining('充值记录'),
       expect.stringContaining('消耗记录'),
     ])
+  })
+
+  it('tells the merchant that a wallet which is not usable cannot be used', async () => {
+    bed.platform.http.reply('GET', WALLET, ok({ ...USABLE, walletStatus: 0 }))
+    const page = await bed.mountPage(PAGE)
+    await bed.settle()
+    expect(page.text()).toContain('当前账户不可用，请联系客服')
+    expect(page.find('[data-testid="va-card"]').exists()).toBe(false)
   })
 
   it('keeps recharge out of reach without the permission', async () => {

@@ -37,7 +37,7 @@ import {
   type PageOptions,
 } from '../../utils/domainEntryCode'
 import { goLiveHome, isWebviewLiveLogin, navigateBackOrHome } from '../../utils/domainNavigation'
-import { WX_APP_ID_PATTERN } from '@/services/shareLinkService/domainEntryShareParams'
+import { WX_APP_ID_PATTERN } from '@/subPackages/VQLive/utils/domainEntryShareParams'
 import {
   checkDomainEntryContext,
   enterDomainContext,

@@ -78,6 +78,7 @@ export function useLiveCouponPageState() {
     if (!id) return
     try {
       const counts = await getLiveStatsCount(id)
+      // A reply for a room the page has since left: dropped, never another room's figures.
       if (id !== roomId.value) return
       viewerCount.value = readCounter(counts?.watchRecordTotal)
       sentCount.value = readCounter(counts?.couponSendTotal)

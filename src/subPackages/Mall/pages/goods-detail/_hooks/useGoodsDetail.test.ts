@@ -18,10 +18,15 @@ const goods = {
   specList: [{ name: '颜色', valueList: [{ value: '红' }, { value: '蓝' }] }],
 }
 
-function serve(rule: Record<string, unknown>) {
+function serve(rule: Record<string, unknown>, project: object = { id: 'p1' }, projectDelay = 0) {
   const http = bed.platform.http
   http.reply('GET', '/api/app/spu/detail/g1', { data: { code: '200', data: goods } })
-  http.reply('GET', '/api/app/project/info/p1', { data: { code: '200', data: { id: 'p1' } } })
+  http.reply(
+    'GET',
+    '/api/app/project/info/p1',
+    { data: { code: '200', data: project } },
+    { delay: projectDelay },
+  )
   http.reply('GET', `${GROWTH}/growthRuleConfig`, { data: { code: '200', data: rule } })
   http.reply('POST', `${GROWTH}/completeGrowthRuleTask`, { data: { code: '200', data: null } })
 }
@@ -36,6 +41,19 @@ describe('useGoodsDetail', () => {
     expect(detail.currentSku.value?.id).toBe('b')
     expect(detail.selectedSpecs.value).toEqual({ 颜色: '蓝' })
     expect(detail.loading.value).toBe(false)
+  })
+
+  it('stays loading until the growth rule and the shop have answered', async () => {
+    serve({ status: 0 }, { id: 'p1', projectName: '小店' }, 500)
+    const detail = useGoodsDetail()
+    const done = detail.fetchGoodsDetail('g1')
+    await bed.platform.clock.advanceAsync(100)
+    expect(detail.productDetail.value?.id).toBe('g1')
+    expect(detail.loading.value).toBe(true)
+    await bed.platform.clock.advanceAsync(400)
+    await done
+    expect(detail.loading.value).toBe(false)
+    expect(detail.productDetail.value?.shopInfo?.name).toBe('小店')
   })
 
   it('leaving at 6 s restarts the 10 s wait; the task is sent once', async () => {

@@ -34,7 +34,10 @@ export interface GoodsLogisticsInfo {
   pickupAddrId?: string
 }
 
-export function toLogisticsInfo(detail: SpuDetail['detail']): GoodsLogisticsInfo {
+/** The goods page's name for the same delivery summary. */
+export type LogisticsInfo = GoodsLogisticsInfo
+
+export function buildGoodsLogisticsInfo(detail: SpuDetail['detail']): GoodsLogisticsInfo {
   const supportExpress = detail?.supportExpressFlag === 1
   return {
     expressFeeType: 4,
@@ -45,6 +48,9 @@ export function toLogisticsInfo(detail: SpuDetail['detail']): GoodsLogisticsInfo
     pickupAddrId: detail?.pickupAddrId,
   }
 }
+
+/** The goods detail page's name for the same builder. */
+export const toLogisticsInfo = buildGoodsLogisticsInfo
 
 /** A purchase limit: a positive number, or none. */
 export function limitNumOf(value: unknown): number | undefined {
@@ -147,6 +153,7 @@ export function useGoodsDetail(options: UseGoodsDetailOptions = {}) {
     if (!goods.projectId) return
     try {
       const info = await getProjectInfo(goods.projectId).send()
+      // The project of a goods that a later load has replaced is dropped.
       if (!info || productDetail.value !== goods) return
       productDetail.value = {
         ...goods,
@@ -178,11 +185,10 @@ export function useGoodsDetail(options: UseGoodsDetailOptions = {}) {
       }
       const goods = await getSpuDetail(id, type ?? defaultType).send()
       productDetail.value = goods
-      logisticsInfo.value = toLogisticsInfo(goods?.detail)
+      logisticsInfo.value = buildGoodsLogisticsInfo(goods?.detail)
       const first = preselectedSku(goods?.skuList)
       if (first) useSku(first)
-      void loadGrowthRule(goods ?? {})
-      void loadShop(goods ?? {})
+      await Promise.all([loadGrowthRule(goods ?? {}), loadShop(goods ?? {})])
     } catch (err) {
       log.warn('获取商品详情失败:', err)
       if (!silent) loadError.value = true

@@ -3,8 +3,11 @@ import { reactive } from 'vue'
 
 export type GoodsDetailPopup = 'spec' | 'guarantee' | 'params' | 'coupon'
 
+/** Which of the goods detail's popups is open. */
+export type GoodsDetailPopupState = Record<GoodsDetailPopup, boolean>
+
 export function useGoodsDetailPopups() {
-  const popupState = reactive<Record<GoodsDetailPopup, boolean>>({
+  const popupState = reactive<GoodsDetailPopupState>({
     spec: false,
     guarantee: false,
     params: false,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { CHAT_VIDEO_MODULE, type ChatVideoState } from '@/platform'
+import { RENDER_COMPONENTS, RENDER_VIDEO_MODULE, type ChatVideoState } from '@/platform'
 import { flushMicrotasks, type TestPlatform } from '@/platform/test'
 import { renderWith, testEnv } from '@/hooks/testSupport'
 import VideoPlayerPopup from './VideoPlayerPopup.vue'
@@ -10,7 +10,8 @@ beforeEach(() => {
 })
 
 const records = () =>
-  (platform.render.last(CHAT_VIDEO_MODULE)?.records ?? []) as unknown as ChatVideoState[]
+  (platform.render.last(RENDER_VIDEO_MODULE, RENDER_COMPONENTS.chatVideo)?.records ??
+    []) as unknown as ChatVideoState[]
 const commands = () => records().map((r) => r.command?.type ?? '-')
 const toasts = () => platform.ui.toasts.map((t) => t.title)
 
@@ -50,7 +51,9 @@ describe('VideoPlayerPopup', () => {
     await w.find('.video-popup__close').trigger('click')
     expect(w.emitted('close')).toHaveLength(1)
     w.unmount()
-    expect(platform.render.last(CHAT_VIDEO_MODULE)?.destroyed).toBe(true)
+    expect(platform.render.last(RENDER_VIDEO_MODULE, RENDER_COMPONENTS.chatVideo)?.destroyed).toBe(
+      true,
+    )
   })
 
   it.each([

@@ -1,5 +1,6 @@
-// Voice recording for the chat: at most 60 s of MP3, counted by a one-second ticker; under a
-// second nothing is sent, the rest is uploaded and handed to the callback.
+// Voice recording for the chat: at most 60 s, the recorder asked for MP3, counted by a
+// one-second ticker; under a second nothing is sent, the rest is uploaded and handed to the
+// callback.
 import { ref } from 'vue'
 import {
   clearInterval,
@@ -63,6 +64,7 @@ export function useVoiceRecording(checkPermission: PermissionCheck = async () =>
     if (!file) return
     showLoading({ title: '发送中...', mask: true })
     try {
+      // The voice goes up in the type the recorder produced: browsers cannot record MP3.
       const ext = file.contentType.includes('mp') ? 'mp3' : file.contentType.split('/')[1] || 'mp3'
       const up = await uploadFileToCos({
         filePath: file.tempFilePath,

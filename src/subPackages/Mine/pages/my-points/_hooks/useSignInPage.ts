@@ -2,13 +2,12 @@
 // sign-in, a chosen month on a switch), its mode and title, and the reward rows. The page counts
 // by the month only when the data says so (`signMode` 1); anything else, and no data yet, is a
 // cycle.
-import { computed, ref, shallowRef, watch } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { onLoad, type PageQuery } from '@/platform'
 import { getSignInData, type SignInData, type SignInRewardNode } from '@/api/signIn'
 import type { SignInRewardKind } from '@/hooks/points/signInReward'
 import { useSignInFlow } from '@/hooks/points/useSignInFlow'
 import { readSignInPageQuery } from '@/router/pageAddresses'
-import { useUserStore } from '@/store/user'
 import { createLogger } from '@/utils/logger'
 
 const log = createLogger('[sign-in]')
@@ -133,31 +132,11 @@ export function useSignInPage() {
   const rewardRows = computed(() => rewardRowsOf(data.value))
   const achieved = computed(() => rewardRows.value.filter((r) => r.rewarded).length)
 
-  const user = useUserStore()
+  // Opened without a project, the page still asks, with an empty projectId, and the sign action
+  // does nothing.
   onLoad((query?: PageQuery) => {
     projectId.value = readSignInPageQuery(query ?? {}).projectId
-    if (projectId.value) {
-      void loadSignInData()
-      return
-    }
-    // Opened without a project: the back end refuses an empty one, so the member's selected
-    // project stands in, and the page waits for it while it is not known yet.
-    const adopt = (selected: string) => {
-      projectId.value = selected
-      void loadSignInData()
-    }
-    if (user.selectProjectId) {
-      adopt(user.selectProjectId)
-      return
-    }
-    const stop = watch(
-      () => user.selectProjectId,
-      (selected) => {
-        if (!selected) return
-        stop()
-        adopt(selected)
-      },
-    )
+    void loadSignInData()
   })
 
   return {

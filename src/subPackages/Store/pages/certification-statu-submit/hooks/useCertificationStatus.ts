@@ -61,7 +61,7 @@ export function useCertificationStatus() {
       storeId,
       String(user.curUserInfo?.orgId ?? ''),
     )
-    showLoading({ title: '提交中...', mask: true })
+    showLoading({ title: '提交中...' })
     try {
       await resubmitQualification(body)
       hideLoading()

@@ -38,6 +38,8 @@ export function useInviteMember() {
     place: staticImageUrl('common/place.png'),
   }
 
+  // Only the code is read from the query, and it wins over a stored one; the record comes from the
+  // back end, so a forged inviteInfo in a link decides nothing and an old code is never reused.
   async function handlePageLoad(query: Record<string, unknown> | undefined): Promise<void> {
     await restoreInviteInfoFromQuery(query)
   }

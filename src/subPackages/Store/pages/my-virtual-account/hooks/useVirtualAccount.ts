@@ -1,6 +1,7 @@
 // The operating account's state: the wallet, whether it can be used and recharged. It loads on
-// every show; a failed wallet or permission request counts as an account that cannot be used,
-// so the page never offers a working-looking account with 0.00, and the next show tries again.
+// every show. A failed wallet or permission request shows 0.00 with recharge off and leaves the
+// usable flag and the wallet id as they stood (the wallet's own answer when only the permission
+// failed), so a working wallet never reads as unusable; the next show tries again.
 import { ref } from 'vue'
 import { getRechargePermission } from '@/api/recharge'
 import { getMyWallet } from '@/api/wallet'
@@ -22,27 +23,24 @@ export function useVirtualAccount() {
     loading.value = true
     try {
       const wallet = await getMyWallet()
-      const id = wallet?.id
-      const nextId = id === undefined || id === null ? '' : String(id)
-      const nextUsable = wallet?.walletStatus === 1
-      let enabled = false
-      if (nextUsable && nextId) {
-        const permission = await getRechargePermission(nextId)
-        enabled = permission?.rechargeEnabled === true
-      }
       if (mine !== seq) return
+      const id = wallet?.id
       balance.value = String(wallet?.balance ?? '0.00')
       totalRecharge.value = (Number(wallet?.totalRecharge) || 0).toFixed(2)
-      walletId.value = nextId
-      usable.value = nextUsable
-      rechargeEnabled.value = enabled
+      walletId.value = id === undefined || id === null ? '' : String(id)
+      usable.value = wallet?.walletStatus === 1
+      rechargeEnabled.value = false
+      if (usable.value && walletId.value) {
+        const permission = await getRechargePermission(walletId.value)
+        if (mine !== seq) return
+        rechargeEnabled.value = permission?.rechargeEnabled === true
+      }
     } catch (err) {
       if (mine !== seq) return
       log.error('获取运营账户失败:', err)
       balance.value = '0.00'
       totalRecharge.value = '0.00'
       rechargeEnabled.value = false
-      usable.value = false
     } finally {
       if (mine === seq) loading.value = false
     }

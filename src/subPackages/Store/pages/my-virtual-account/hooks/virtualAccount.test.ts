@@ -92,16 +92,18 @@ describe('operating account', () => {
   })
 
   it.each([
-    ['the wallet', refused, ok({ rechargeEnabled: true })],
-    ['the permission', ok({ id: 'w-1', balance: 99, walletStatus: 1 }), refused],
+    // Before any answer the account counts as usable, with no wallet id.
+    ['the wallet, on the first load', refused, ok({ rechargeEnabled: true }), true, ''],
+    ['the permission', ok({ id: 'w-1', balance: 99, walletStatus: 1 }), refused, true, 'w-1'],
   ])(
-    'treats a failed request for %s as an account that cannot be used, until the next load',
-    async (_name, wallet, permission) => {
+    'shows 0.00 without recharge after a failed request for %s, keeping the usable flag and the wallet id',
+    async (_name, wallet, permission, usable, id) => {
       const { env, state } = account()
       env.platform.http.reply('GET', WALLET, wallet, { once: true })
       env.platform.http.reply('GET', PERMISSION, permission, { once: true })
       await state.load()
-      expect(state.usable.value).toBe(false)
+      expect([state.usable.value, state.walletId.value]).toEqual([usable, id])
+      expect([state.balance.value, state.totalRecharge.value]).toEqual(['0.00', '0.00'])
       expect(state.rechargeEnabled.value).toBe(false)
       env.platform.http.reply('GET', WALLET, ok({ id: 'w-1', balance: 99, walletStatus: 1 }))
       env.platform.http.reply('GET', PERMISSION, ok({ rechargeEnabled: true }))
@@ -113,4 +115,20 @@ describe('operating account', () => {
       ])
     },
   )
+
+  it('keeps an unusable wallet unusable when a later wallet request fails', async () => {
+    const { env, state, asked } = account()
+    env.platform.http.reply('GET', WALLET, ok({ id: 'w-2', balance: 5, walletStatus: 2 }), {
+      once: true,
+    })
+    await state.load()
+    env.platform.http.reply('GET', WALLET, refused, { once: true })
+    await state.load()
+    expect([state.usable.value, state.walletId.value, state.balance.value]).toEqual([
+      false,
+      'w-2',
+      '0.00',
+    ])
+    expect(asked()).toHaveLength(0)
+  })
 })

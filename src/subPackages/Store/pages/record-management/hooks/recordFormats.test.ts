@@ -46,6 +46,8 @@ describe('course figures', () => {
     ['2026-12-01 08:00:00', '2026-12-01 09:02:00', true, '12/1 08:00 至 12/1 09:02'],
     ['2026-12-01 08:00:00', undefined, false, '-'],
     ['2026-12-01 08:00:00', '', true, '-'],
+    ['abc', '2026-12-01 09:02:00', true, '-'],
+    ['2026-12-01 08:00:00', 'abc', false, '-'],
   ])('the range %s to %j (long %s) reads %s', (start, end, long, text) => {
     expect(formatTimeRange(start, end, long)).toBe(text)
   })

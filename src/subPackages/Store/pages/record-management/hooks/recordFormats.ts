@@ -59,7 +59,10 @@ export const formatPlainAmount = (amount: unknown): string =>
 export const formatPercentValue = (value: unknown): string =>
   absent(value) ? '0%' : `${String(value)}%`
 
-/** Both ends as "MM-DD HH:mm" joined by " ~ " (cards), or "M/D HH:mm" by " 至 " (data page). */
+/**
+ * Both ends as "MM-DD HH:mm" joined by " ~ " (cards), or "M/D HH:mm" by " 至 " (data page);
+ * "-" when either end is missing or unreadable, so no half range shows.
+ */
 export function formatTimeRange(start: unknown, end: unknown, long = false): string {
   if (absent(start) || absent(end)) return '-'
   const at = (t: unknown) => {
@@ -70,7 +73,9 @@ export function formatTimeRange(start: unknown, end: unknown, long = false): str
       ? `${d.getMonth() + 1}/${d.getDate()} ${clock}`
       : `${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${clock}`
   }
-  return `${at(start)}${long ? ' 至 ' : ' ~ '}${at(end)}`
+  const [from, to] = [at(start), at(end)]
+  if (!from || !to) return '-'
+  return `${from}${long ? ' 至 ' : ' ~ '}${to}`
 }
 
 const idText = (v: unknown): string =>

@@ -114,20 +114,15 @@ describe('lucky-bag card', () => {
 
   it('closes by itself when a deadline passes on the join face, not while waiting', async () => {
     const deadline = (s: number) => bed.platform.clock.now() + s * 1000
-    // The list's mapper carries no deadline: the item is given one as it stands in the store.
-    const timed = (item: MarketingItem, at: number) => {
-      Object.assign(item, { deadLineType: 4, deadLineTime: at })
-      restatus(item, item.uiStatus)
-      return item
-    }
-    timed(hold({}), deadline(2))
+    hold({ deadLineType: 4, deadLineTime: deadline(2) })
     clockService.start()
     useMarketingStore().startCountdownTicker()
     const card = await open()
+    expect(joinButton(card)).toBeTruthy()
     await bed.settle(3000)
     expect(card.emitted('update:show')).toEqual([[false]])
 
-    const waiting = timed(hold({ activityId: 'b2' }), deadline(2))
+    const waiting = hold({ activityId: 'b2', deadLineType: 4, deadLineTime: deadline(2) })
     restatus(waiting, 'waiting_draw')
     const other = await open({ itemId: 'b2' })
     await bed.settle(3000)

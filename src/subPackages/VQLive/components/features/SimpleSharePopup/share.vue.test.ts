@@ -129,9 +129,14 @@ describe('SimpleSharePopup', () => {
   })
 
   it.each([
-    ['a reply without a code', () => Promise.resolve({}), '口令生成失败，请重试'],
-    ['a refusal', () => Promise.reject(new Error('仅店员可生成推广口令')), '仅店员可生成推广口令'],
-  ])('the command after %s opens nothing', async (_case, reply, toast) => {
+    ['a reply without a code', () => Promise.resolve({}), '口令生成失败，请重试', []],
+    [
+      'a refusal',
+      () => Promise.reject(new Error('仅店员可生成推广口令')),
+      '仅店员可生成推广口令',
+      ['[SimpleShare] 生成口令失败:'],
+    ],
+  ])('the command after %s opens nothing', async (_case, reply, toast, warnings) => {
     mocks.createPromoCode.mockImplementation(reply)
     room()
     const sheet = await openSheet()
@@ -141,6 +146,8 @@ describe('SimpleSharePopup', () => {
     expect(manager.isFeatureOpen('share-command')).toBe(false)
     expect(manager.isFeatureOpen('share')).toBe(true)
     expect(mocks.track).not.toHaveBeenCalled()
+    const failures = bed.logs.filter((l) => `${l.head} ${l.text}`.includes('生成口令失败'))
+    expect(failures.map((l) => l.head)).toEqual(warnings)
   })
 
   it('the short link is copied and tracked; a failure says so', async () => {

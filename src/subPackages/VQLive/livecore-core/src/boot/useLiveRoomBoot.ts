@@ -120,6 +120,8 @@ export function useLiveRoomBoot(options: RoomBootOptions = {}) {
     debug,
   })
 
+  // The initializer takes its own options (strategy, config, connection, optional HTTP adapter);
+  // the init guard goes to the pipeline's deps instead.
   const imInitializer = IMInitializer({
     businessStrategy,
     getConfig: () => activeConfig.value,

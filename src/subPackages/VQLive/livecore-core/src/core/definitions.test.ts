@@ -34,6 +34,9 @@ describe('watch-reward rules', () => {
     ['1', true],
     [0, false],
     [undefined, false],
+    [{ showTime: 1 }, true],
+    [{ showTime: '0' }, false],
+    [{}, false],
   ])('isShowTimeOn(%j) is %s', (value, on) => {
     expect(isShowTimeOn(value)).toBe(on)
   })

@@ -33,9 +33,9 @@ export const WATCH_REWARD_RATE_LIMIT_WORDS: readonly string[] = [
 export const WATCH_REWARD_TICK_MS = 1000
 export const WATCH_REWARD_TRACKING_DELAY_MS = 2500
 
-/** The countdown shows when `showTime` is 1 (as a number or its text). */
-export function isShowTimeOn(showTime: unknown): boolean {
-  return Number(showTime) === 1
+/** An activity's countdown shows when its `showTime` is 1; takes the activity or the value. */
+export function isShowTimeOn(value: unknown): boolean {
+  return Number(isRecord(value) ? value.showTime : value) === 1
 }
 
 /** The answer itself when a number, else the first present of amount, value, money, point. */

@@ -191,6 +191,11 @@ export const luckyBagItemMapper: MarketingItemMapper = {
     if (hideType) item.hideType = hideType
     const minutes = numberOf(present(raw.countdownTime) ? raw.countdownTime : raw.countDownTime)
     if (minutes) item.countdownHideMinutes = minutes
+    // The back end sends a fixed deadline on a bag and refuses a join past it; without the fields
+    // the deadline rules of the display and of the bag's card could never end it.
+    const deadLineType = numberOf(raw.deadLineType)
+    if (deadLineType) item.deadLineType = deadLineType
+    if (present(raw.deadLineTime)) item.deadLineTime = raw.deadLineTime
     const rule = limitRuleOf(raw.limitRule)
     if (rule) item.limitRule = rule
     return item

@@ -120,8 +120,15 @@ describe('display of lucky bags and timed items', () => {
     )
   })
 
-  it('leaves the deadline fields of a row unmapped', () => {
-    expect(bag({ deadLineType: 4, deadLineTime: NOW })).not.toHaveProperty('deadLineType')
+  it.each([
+    ['a passed fixed deadline', { deadLineType: 4, deadLineTime: iso(-1000) }, 2, false, 0],
+    ['a fixed deadline ahead', { deadLineType: '4', deadLineTime: iso(65_000) }, 1, true, 65],
+    ['no deadline', {}, 1, true, 0],
+  ])('maps and shows a bag row with %s', (_, raw, status, canReceive, countdown) => {
+    bed.platform.clock.setNow(NOW)
+    const display = computeDisplayState(bag(raw), { now: NOW })
+    expect(display).toMatchObject({ status, canReceive, countdownSeconds: countdown })
+    expect(isClaimTimeOver(bag(raw), NOW)).toBe(!canReceive)
   })
 
   it('counts the hide countdown from when this client built the item', () => {
@@ -284,8 +291,7 @@ describe('mappers', () => {
   })
 
   it('counts a lucky bag with a deadline down to it and ends it there', () => {
-    // The mapper leaves the deadline fields to whoever sets them on the item.
-    const item = { ...bag({}), deadLineType: 4, deadLineTime: NOW + 65_000 }
+    const item = bag({ deadLineType: 4, deadLineTime: NOW + 65_000 })
     expect(computeDisplayState(item, { now: NOW })).toMatchObject({
       status: 1,
       countdownSeconds: 65,

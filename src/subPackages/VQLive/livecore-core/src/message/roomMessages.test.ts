@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
+import { configureLiveCore } from '../core/config/liveCoreConfig'
 import { EventBus } from '../core/eventBus'
+import { registerStrategyOnce } from '../core/strategy'
+import { SaasStrategy } from '../strategy/saasStrategy'
 import { registerCoreAdapter } from '../core/serviceLocator'
 import { useLivecoreCommentStore } from '../comment/commentStore'
 import { useLivecoreImConnectionStore } from '../im/connection/connectionStore'
@@ -316,6 +319,37 @@ describe('sending a comment', () => {
     ])
     expect(comments.messages[0]).toMatchObject({ id: 'msg-9', comment: '你好', nickname: '阿林' })
     expect(r.roomId).toBe('r1')
+  })
+
+  it("sends the viewer's avatar and nick through the line's strategy, and reads the store's mute as views", async () => {
+    const r = room()
+    r.setCurrentUser({ userId: '10001', nickname: '阿林', avatar: 'https://img.test/a.png' })
+    configureLiveCore({ business: { current: 'saas' } } as never)
+    registerStrategyOnce(new SaasStrategy())
+    const sent: unknown[] = []
+    registerCoreAdapter('im', {
+      sendCustomMessage: async (data: unknown) => {
+        sent.push(data)
+        return { data: { message: { ID: 'msg-10' } } }
+      },
+    })
+    const c = useComment()
+    await c.sendComment('你好')
+    expect(sent).toEqual([
+      {
+        memberId: '10001',
+        comment: '你好',
+        nickName: '阿林',
+        level: 1,
+        type: 1,
+        img: 'https://img.test/a.png',
+      },
+    ])
+    const comments = useLivecoreCommentStore()
+    expect(comments.messages[0]).toMatchObject({ img: 'https://img.test/a.png', nickname: '阿林' })
+    expect([c.isGlobalMuted.value, c.isSelfMuted.value]).toEqual([false, false])
+    comments.setGlobalMuted(true)
+    expect(c.isGlobalMuted.value).toBe(true)
   })
 
   it('fails with the mapped text and code, and tells the bus', async () => {

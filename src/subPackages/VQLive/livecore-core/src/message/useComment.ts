@@ -1,5 +1,6 @@
 // The viewer's own comments: checked, sent to the room's group as a custom message through the
 // IM adapter, a chat failure turned into a text for the viewer, and shown at once on success.
+import { computed } from 'vue'
 import { isRecord } from '@/utils/isRecord'
 import { now } from '@/platform'
 import { cleanupManager } from '../core/cleanup/cleanupManager'
@@ -214,10 +215,10 @@ export function useComment(
         type: 1,
       }
       const strategy = BusinessLineStrategyFactory.create(getCurrentBusinessCode()) as {
-        enrichCommentPayload?: (p: Rec) => Rec
+        enrichCommentPayload?: (p: Rec, user: Rec) => Rec
       } | null
       if (typeof strategy?.enrichCommentPayload === 'function')
-        payload = strategy.enrichCommentPayload(payload) as CommentProtocolPayload
+        payload = strategy.enrichCommentPayload(payload, user) as CommentProtocolPayload
       const result = await manager.sendComment(text, undefined, adapter, payload)
       const messageId = sentMessageId(result)
       liveCoreLogger.log('[useComment] 评论发送成功', {
@@ -257,9 +258,9 @@ export function useComment(
   }
 
   return {
-    isGlobalMuted: () => store.isGlobalMuted,
-    isSelfMuted: () => store.isSelfMuted,
-    pinnedMessage: () => store.pinnedMessage,
+    isGlobalMuted: computed(() => store.isGlobalMuted),
+    isSelfMuted: computed(() => store.isSelfMuted),
+    pinnedMessage: computed(() => store.pinnedMessage),
     sendComment,
     /** The chat input's name for a plain send. */
     send: (text: string) => sendComment(text),

@@ -229,7 +229,9 @@ describe('stream events', () => {
       onReload: reload,
       onStreamEnded: ended,
       context: {
-        roomInfo: null,
+        roomInfo: {
+          updateRoomPullUrl: (url: string) => useLivecoreRoomStore().updateRoomPullUrl(url),
+        } as never,
         roomTimer: {
           activeTimers: active,
           startTimer: (t, ms) => timer.start(t, ms),
@@ -293,20 +295,36 @@ describe('stream events', () => {
     expect(calls[1]).toMatch(/^init:stream-\d+:https:\/\/cdn\/live\/a\.m3u8$/)
   })
 
-  it('a start naming a URL the room detail does not list plays the refreshed detail’s URL', async () => {
-    const store = room()
-    const refresh = vi.spyOn(store, 'refreshRoomInfo').mockImplementation(async () => {
-      store.updateRoomPullUrl('https://cdn/live/fresh.m3u8')
-      return store.roomInfo ?? undefined
-    })
-    const { calls, playerStore } = setUp()
-    playerStore.updatePlaybackUrl('https://cdn/live/a.m3u8')
-    EventBus.emit('live:stream-start', { pullUrl: 'https://evil.example/x.m3u8' })
-    await bed.settle(1000)
-    expect(refresh).toHaveBeenCalledOnce()
-    expect(calls).toContain('switch:https://cdn/live/fresh.m3u8')
-    expect(calls.join(' ')).not.toContain('evil')
-  })
+  it.each([
+    // [room, its pull URL, the line played, the URL of the start, the pull URL after]
+    [
+      'a one-line room',
+      'https://cdn/live/a.m3u8',
+      'https://cdn/live/a.m3u8',
+      'https://cdn/live/new.m3u8',
+      'https://cdn/live/new.m3u8',
+    ],
+    [
+      'a two-line room',
+      ['https://cdn/live/a.m3u8', 'https://cdn/live/b.m3u8'],
+      '',
+      'https://cdn/live/b.m3u8',
+      ['https://cdn/live/a.m3u8', 'https://cdn/live/b.m3u8'],
+    ],
+  ] as const)(
+    'in %s a start plays the URL it names, without reading the room again',
+    async (_, pull, playing, url, pullAfter) => {
+      const store = room(pull as RoomInfo['pullUrl'])
+      const refresh = vi.spyOn(store, 'refreshRoomInfo')
+      const { calls, playerStore } = setUp()
+      playerStore.updatePlaybackUrl(playing)
+      EventBus.emit('live:stream-start', { pullUrl: url })
+      await bed.settle(1000)
+      expect(refresh).not.toHaveBeenCalled()
+      expect(calls).toContain(`switch:${url}`)
+      expect(store.roomInfo?.pullUrl).toEqual(pullAfter)
+    },
+  )
 
   it('a pending start dropped by a registry clear no longer holds the ready wait', async () => {
     room()

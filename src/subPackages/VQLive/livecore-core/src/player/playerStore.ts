@@ -4,8 +4,12 @@
 import { computed, ref, watch } from 'vue'
 import { defineStore } from 'pinia'
 import { cleanupManager } from '../core/cleanup/cleanupManager'
-import { LIVE_CLEANUP_HANDLERS, type CleanupHandlerLike } from '../core/cleanup/types'
-import type { PlayerMode } from '../core/enums'
+import {
+  LIVE_CLEANUP_HANDLERS,
+  type CleanupContext,
+  type CleanupHandlerLike,
+} from '../core/cleanup/types'
+import type { CleanupPhase, PlayerMode } from '../core/enums'
 import { liveCoreLogger } from '../core/logger'
 import { isMiniProgramEnv } from '../core/uiUtil'
 import { addBuiltinSessionStore } from '../session/storeRegistry'
@@ -186,18 +190,21 @@ export type LivecorePlayerStore = ReturnType<typeof useLivecorePlayerStore>
 // a page that hides or a destroyed session keeps the player as it is.
 const spec = LIVE_CLEANUP_HANDLERS.player
 
-export const playerCleanupHandler: CleanupHandlerLike = {
-  id: spec.id,
-  priority: spec.priority,
-  description: spec.description,
-  cleanup(phase, context) {
+export class PlayerCleanupHandler implements CleanupHandlerLike {
+  readonly id = spec.id
+  readonly priority = spec.priority
+  readonly description = spec.description
+  cleanup(phase: CleanupPhase, context: CleanupContext): void {
     if (context.reason === 'page_hide' || context.reason === 'session_destroy') return
     const store = useLivecorePlayerStore()
     if (phase === 'stop' && (store.isPlaying || store.initialized))
       store.updatePlayState(PlayState.ENDED)
     if (phase === 'reset') store.reset()
-  },
+  }
 }
+
+/** The one instance registered with the cleanup manager. */
+export const playerCleanupHandler = new PlayerCleanupHandler()
 
 for (const phase of spec.phases) cleanupManager.register(phase, playerCleanupHandler)
 

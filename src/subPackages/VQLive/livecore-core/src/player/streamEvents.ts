@@ -189,22 +189,11 @@ export function StreamEvents(
     return true
   }
 
-  /** The URL to play for a start: a listed one, else the room detail's after a re-read. */
-  async function resolveStartUrl(messageUrl: string): Promise<string> {
-    const listed = roomPullUrls(room.roomInfo?.pullUrl)
-    if (messageUrl && listed.includes(messageUrl)) return messageUrl
-    if (messageUrl) {
-      liveCoreLogger.warn('[StreamEvents] 推流开始消息的播放地址不属于本房间，刷新房间信息')
-      try {
-        const info = await room.refreshRoomInfo(room.roomId)
-        if (info) return roomPullUrls(info.pullUrl)[0] ?? ''
-      } catch (e) {
-        liveCoreLogger.warn('[StreamEvents] 刷新房间信息失败:', e)
-      }
-      return ''
-    }
+  /** The URL to play for a start: the message's own, else the room's first line. */
+  function resolveStartUrl(messageUrl: string): string {
+    if (messageUrl) return messageUrl
     liveCoreLogger.log('[StreamEvents] 推流开始事件中未包含播放地址，尝试使用当前房间信息中的地址')
-    return listed[0] ?? ''
+    return roomPullUrls(room.roomInfo?.pullUrl)[0] ?? ''
   }
 
   async function initializeFromStart(url: string): Promise<void> {
@@ -269,11 +258,11 @@ export function StreamEvents(
     showGlobalLoading('直播加载中', true)
     playerTimer(hideGlobalLoading, STREAM_START_LOADING_FALLBACK_MS, '全屏加载兜底')
     retry.startStreamStartRetryPeriod()
-    const url = await resolveStartUrl(streamMessageUrl(message))
+    const url = resolveStartUrl(streamMessageUrl(message))
     let sourceChanged = false
     if (url) {
       const pull = room.roomInfo?.pullUrl
-      // A multi-line room keeps its list; the line played moves through the switch below.
+      // A multi-line room keeps its list: one URL written over it would drop the other lines.
       if (typeof pull === 'string' && pull !== url) {
         options.context.roomInfo?.updateRoomPullUrl(url)
         sourceChanged = true

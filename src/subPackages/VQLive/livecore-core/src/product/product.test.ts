@@ -3,6 +3,7 @@ import { cleanupManager } from '../core/cleanup/cleanupManager'
 import { EventBus } from '../core/eventBus'
 import { useLivecoreRoomStore } from '../room/roomStore'
 import { useRoomTestBed } from '../room/testSupport'
+import { bumpSessionVersion } from '../session/pageSessionContext'
 import type { RoomInfo } from '../room/roomInfo'
 import {
   ProductPriceCalculator,
@@ -145,6 +146,19 @@ describe('product slots', () => {
     store.setProductList([p('a')])
     expect(store.productList).toEqual([])
     expect(bed.hasLog('warn', '[ProductStore] patchKeyed 跳过：无活跃槽位')).toBe(true)
+  })
+
+  it("applies the room's card config again when the session version moves", async () => {
+    const room = useLivecoreRoomStore()
+    const store = useLiveCoreProductStore()
+    room.setRoomInfo({ Id: 'r1', productSwitch: 0, productShowTime: 8 } as unknown as RoomInfo)
+    await bed.settle(0)
+    expect(store.config).toMatchObject({ isEnabled: false, displayDuration: 8000 })
+    store.reset()
+    expect(store.config.isEnabled).toBe(true)
+    bumpSessionVersion()
+    await bed.settle(0)
+    expect(store.config).toMatchObject({ isEnabled: false, displayDuration: 8000 })
   })
 
   it('is emptied in every slot by the reset phase of a clean-up', async () => {

@@ -11,6 +11,7 @@ import { ProductEvents } from '../core/events'
 import { liveCoreLogger } from '../core/logger'
 import { GlobalTimerRegistry, type TimerHandle } from '../core/utils/timers/timerRegistry'
 import { useLivecoreRoomStore } from '../room/roomStore'
+import { getSessionVersion } from '../session/pageSessionContext'
 import { addBuiltinSessionStore, slotKeyOf } from '../session/storeRegistry'
 import { ProductPriceCalculator } from './prices'
 import type { LiveProduct } from './types'
@@ -117,9 +118,10 @@ export const useLiveCoreProductStore = defineStore('live-core-product', () => {
     setConfig({ isEnabled: info.productSwitch !== 0, displayDuration: seconds * 1000 })
   }
 
-  // Until a source is set, the room store's own room information drives the card's config.
+  // Until a source is set, the room store's own room information drives the card's config, again
+  // whenever the session version moves (a deactivation bumps it without a new session id).
   watch(
-    () => [useLivecoreRoomStore().roomInfo, useLivecoreRoomStore().sessionId],
+    () => [useLivecoreRoomStore().roomInfo, getSessionVersion()],
     () => {
       if (!sourceSet) applyRoomConfig()
     },

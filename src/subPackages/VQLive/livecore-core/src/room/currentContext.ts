@@ -1,19 +1,25 @@
-// The app's answer to "where is the live core now": the room store's session and room.
+// The app's answer to "where is the live core now": the active page session and the room store's
+// room and user.
 import { setCurrentContextProvider, type LiveCoreContextSnapshot } from '../core/context'
+import { getActivePageSessionContext } from '../session/pageSessionContext'
 import { useLivecoreRoomStore } from './roomStore'
 
 let installed = false
 
+function activeSession(): LiveCoreContextSnapshot['session'] {
+  const context = getActivePageSessionContext()
+  if (!context) return null
+  return { sessionId: context.sessionId, sceneType: context.sceneType, roomId: context.roomId }
+}
+
 function snapshot(): LiveCoreContextSnapshot {
+  const session = activeSession()
   let store: ReturnType<typeof useLivecoreRoomStore>
   try {
     store = useLivecoreRoomStore()
   } catch {
-    return { session: null }
+    return { session }
   }
-  const session = store.sessionId
-    ? { sessionId: store.sessionId, sceneType: store.sceneType, roomId: store.roomId }
-    : null
   const userId = store.currentUser?.userId
   return {
     session,

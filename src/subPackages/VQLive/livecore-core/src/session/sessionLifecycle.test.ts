@@ -128,6 +128,25 @@ describe('session lifecycle', () => {
     expect(deps.destroyPlayerContext).toHaveBeenCalledWith(vodId)
   })
 
+  it("brings back a resumed room's goods as kept, with the product card still hidden", async () => {
+    const lifecycle = createSessionLifecycle(makeDeps())
+    bootLiveRoom(lifecycle)
+    const products = useLiveCoreProductStore()
+    const tea = { goodsId: 'g1', goodsTitle: '茶', linkStatus: 1 } as unknown as LiveProduct
+    const cup = { goodsId: 'g2', goodsTitle: '杯', linkStatus: 0 } as unknown as LiveProduct
+    products.forceRefreshProductList([tea, cup])
+    products.setRecommendProduct(tea)
+    products.hideProduct()
+    lifecycle.ensureSession('p9', { session: { sceneType: 'vod', suspendCurrent: true } })
+    // the playback page's full clean-up empties every product slot
+    products.resetAll()
+    await lifecycle.createController().sessionDestroy('page_unload')
+    expect(useLivecoreRoomStore().activeKey).toBe('r1:live')
+    expect(products.currentProduct?.goodsId).toBe('g1')
+    expect(products.isVisible).toBe(false)
+    expect(products.productList.map((p) => p.goodsId)).toEqual(['g1', 'g2'])
+  })
+
   it('takes a snapshot with the watch state when a session is suspended through the queue', async () => {
     const deps = makeDeps()
     const lifecycle = createSessionLifecycle(deps)

@@ -140,6 +140,8 @@ export function restorePlayerFromSnapshot(snapshot: SessionSnapshot): void {
 export function restoreProductsFromSnapshot(snapshot: SessionSnapshot): void {
   const products = useLiveCoreProductStore()
   if (products.productList.length) return
-  if (snapshot.product.list.length) products.setProductList(snapshot.product.list)
-  if (snapshot.product.currentProduct) products.setRecommendProduct(snapshot.product.currentProduct)
+  // As it was kept: the shelf filter and the card's pop-up belong to fresh lists and pushes, not
+  // to a room coming back with the card the viewer had hidden.
+  if (snapshot.product.list.length) products.forceRefreshProductList(snapshot.product.list)
+  if (snapshot.product.currentProduct) products.setCurrentProduct(snapshot.product.currentProduct)
 }

@@ -60,6 +60,7 @@ export function unwrapLiveResponse<T>(reply: unknown, fallback: T, failure: stri
   if (body.code !== undefined && body.code !== null) {
     const code = String(body.code)
     if (code !== '0' && code !== '200') {
+      // `msg` after `message`: the back end's envelope names its text either way.
       const message = [body.message, body.msg, body.error].find(
         (m): m is string => typeof m === 'string' && m !== '',
       )
@@ -115,6 +116,7 @@ export async function submitSignIn(configId: string | number): Promise<SignInSub
   const http = getHttpAdapter()
   if (!http) return null
   const id = String(configId)
+  // Escaped so that an id holding "&", "#" or a space cannot break the query.
   const reply = await http.post(`${SIGN_IN_API.submitUrl}?configId=${encodeURIComponent(id)}`, {
     configId: id,
   })

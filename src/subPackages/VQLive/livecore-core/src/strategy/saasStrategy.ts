@@ -240,6 +240,7 @@ export class SaasStrategy implements BusinessLineStrategy {
     let source: Rec = payload
     if (typeof payload.comment === 'string') {
       try {
+        // Ids of 16 or more digits stay exact, which plain JSON parsing would round.
         source = parseJsonKeepBigIds<Rec>(payload.comment)
       } catch {
         liveCoreLogger.warn(`${TAG} 商品讲解: comment JSON 解析失败`)

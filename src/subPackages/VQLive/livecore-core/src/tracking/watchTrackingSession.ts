@@ -104,6 +104,8 @@ function currentRoomId(): string {
   }
 }
 
+// This record's own names (`getTrackingDedupeKey`, `hasRecentTrackingRequest`) hold; the watch
+// reporting side knows the same two as `trackingDedupeKey` and `hadRecentTrackingRequest`.
 export function getTrackingDedupeKey(): string {
   const s = getWatchTrackingSession()
   return buildDedupeKey(currentRoomId() || s.getRoomId(), s.getCachedSessionId(), s.getSessionId())

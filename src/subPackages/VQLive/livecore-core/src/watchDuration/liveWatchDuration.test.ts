@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { getStorageSync } from '@/platform'
+import { watchTimeCacheKey } from '../core/definitions'
 import { clockService } from '../core/clock'
 import { usePlayerTestBed } from '../player/testSupport'
 import { useLivecorePlayerStore } from '../player/playerStore'
@@ -18,10 +20,11 @@ function room(status: RoomInfo['status'] = 'streaming') {
   return store
 }
 
-function manager() {
+function manager(enableCache?: boolean) {
   const stats: Record<string, unknown>[] = []
   const leaves: Record<string, unknown>[] = []
   const m = createWatchDurationManager({
+    enableCache,
     watchReportCallbacks: {
       onWatchStats: (p) => void stats.push(p),
       onLeaveRoom: (p) => void leaves.push(p),
@@ -49,6 +52,23 @@ describe('watch-duration manager', () => {
     await bed.settle(1)
     expect(m.isPaused.value).toBe(false)
   })
+
+  it.each([
+    [undefined, 12],
+    [false, undefined],
+  ])(
+    "with enableCache %s a pause keeps the room's seconds in the cache: %s",
+    async (flag, kept) => {
+      room()
+      const { m, player } = manager(flag)
+      player.updatePlayState('playing')
+      await bed.settle(12_000)
+      m.pause('player_pause')
+      const entry = getStorageSync(watchTimeCacheKey('r1', 'live')) as
+        { seconds?: number } | undefined
+      expect(entry?.seconds).toBe(kept)
+    },
+  )
 
   it('an error that stops the count pauses with player_error', async () => {
     room()

@@ -77,7 +77,7 @@ export function useLiveWatchDuration(options: LiveWatchOptions) {
   const core = useWatchDuration({
     reporter: options.reporter,
     schedule: options.schedule,
-    enableCache: options.enableCache === true,
+    enableCache: options.enableCache !== false,
     debug: options.debug,
     getRoomStore: options.getRoomStore,
     getPlayerStore: options.getPlayerStore,

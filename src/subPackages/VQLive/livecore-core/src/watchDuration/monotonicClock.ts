@@ -22,6 +22,10 @@ function detect(): TimeSource {
 export class MonotonicClock {
   private source: TimeSource
   private forced: boolean
+  // After a fallback the wall clock is shifted to go on from the last monotonic reading: start
+  // readings taken before it would otherwise make a run jump by about the epoch.
+  private fallbackOffset = 0
+  private lastReading: { monotonic: number; wall: number } | undefined
 
   constructor(options: MonotonicClockOptions = {}) {
     this.forced = options.forceTimeSource !== undefined
@@ -29,16 +33,20 @@ export class MonotonicClock {
   }
 
   now(): number {
-    if (this.source === 'datenow') return wallNow()
+    if (this.source === 'datenow') return wallNow() + this.fallbackOffset
     try {
       const reading = platformMonotonicNow()
-      if (usable(reading)) return reading
-      throw new Error(`unusable reading ${reading}`)
+      if (!usable(reading)) throw new Error(`unusable reading ${reading}`)
+      this.lastReading = { monotonic: reading, wall: wallNow() }
+      return reading
     } catch (err) {
       liveCoreLogger.error('[MonotonicClock] 获取时间失败，降级到 Date.now()', err)
       this.source = 'datenow'
       this.forced = false
-      return wallNow()
+      this.fallbackOffset = this.lastReading
+        ? this.lastReading.monotonic - this.lastReading.wall
+        : 0
+      return wallNow() + this.fallbackOffset
     }
   }
 

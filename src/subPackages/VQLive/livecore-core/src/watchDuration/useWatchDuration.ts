@@ -243,9 +243,10 @@ export function useWatchDuration(options: UseWatchDurationOptions) {
       'room',
       () => {
         reportTimer = undefined
+        // The next report is scheduled on the number and flags alone: a room briefly untrackable
+        // (a reconnect) skips this report but keeps the chain, so its seconds go out on time.
         void reportIntervalInternal(number, 'heartbeat').then(() => {
-          if (reportTimer === undefined && canContinueTracking(number, currentRoomId))
-            scheduleReportTimer(number)
+          if (reportTimer === undefined) scheduleReportTimer(number)
         })
       },
       delay,

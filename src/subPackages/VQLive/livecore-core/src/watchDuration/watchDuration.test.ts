@@ -213,6 +213,37 @@ describe('useWatchDuration', () => {
     expect(tracker.isTracking.value).toBe(false)
   })
 
+  it('keeps the report chain across a reconnect that makes the room briefly untrackable', async () => {
+    const room = openRoom()
+    const r = recordingReporter()
+    const tracker = useWatchDuration({ reporter: r.reporter })
+    await tracker.start('r1')
+    await seconds(29)
+    room.setStatusUncertain(true)
+    await seconds(1)
+    expect(r.interval).toHaveLength(0)
+    room.setStatusUncertain(false)
+    await seconds(1)
+    await seconds(30)
+    expect(r.interval.map((x) => [x.intervalSeconds, x.watchSeconds])).toEqual([
+      [31, 31],
+      [30, 61],
+    ])
+  })
+
+  it('goes on counting from where it was when the monotonic clock fails during a run', async () => {
+    openRoom()
+    const r = recordingReporter()
+    const tracker = useWatchDuration({ reporter: r.reporter })
+    await tracker.start('r1')
+    await seconds(10)
+    bed.platform.clock.monotonicNow = () => Number.NaN
+    await seconds(20)
+    expect(getMonotonicClock().getTimeSource()).toBe('datenow')
+    expect(tracker.watchSeconds.value).toBe(30)
+    expect(r.interval.map((x) => x.intervalSeconds)).toEqual([30])
+  })
+
   it('counts on the wall clock when the monotonic clock is unavailable', async () => {
     bed.platform.clock.monotonicNow = () => Number.NaN
     openRoom()

@@ -236,6 +236,17 @@ describe('watch-reward store', () => {
     expect(store.activities.map((a) => a.activityId)).toEqual(['a', 'b'])
   })
 
+  it('after a reset, claims an activity a refresh merged with its own live id', async () => {
+    const { store } = await initWith([item('a', 600)])
+    store.reset()
+    list = [item('b', 0)]
+    store.scheduleRefresh({ immediate: true })
+    claimReplies.push({ hasWin: true, amount: 1 })
+    await bed.settle(3000)
+    expect(claims).toEqual(['b'])
+    expect(store.activities.find((a) => a.activityId === 'b')).toMatchObject({ status: 'won' })
+  })
+
   it('retryClaim leaves a won activity alone', async () => {
     claimReplies.push({ hasWin: true, amount: 1 })
     const { store } = await initWith([item('a', 0)])

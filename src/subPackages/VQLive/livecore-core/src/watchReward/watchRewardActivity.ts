@@ -32,8 +32,7 @@ export interface WatchRewardActivity {
 
 const FINAL = new Set<string>(['won', 'not_won', 'received', 'expired'])
 export const isFinalWatchRewardStatus = (status: string) => FINAL.has(status)
-export const isShowTimeOn = (value: unknown) =>
-  Number(isRecord(value) ? value.showTime : value) === 1
+export { isShowTimeOn } from '../core/definitions'
 
 export function timeStatus(start: unknown, end: unknown, at = now()): WatchRewardStatus {
   const from = toEpochMs(start)

@@ -446,7 +446,9 @@ export const useWatchRewardStore = defineStore('watch-reward', () => {
     if (claimQueue.length) void processClaims()
   }
 
-  const isStale = (gen: number, id: string) => gen !== generation || liveId !== id
+  // Against the store's own live id as it was when the claim began: after a reset that id is
+  // empty while the claim goes by the activity's, and comparing those would end every claim stale.
+  const isStale = (gen: number, heldLiveId: string) => gen !== generation || liveId !== heldLiveId
 
   function markStale(id: string): void {
     if (find(id)?.status === 'checking')
@@ -492,6 +494,7 @@ export const useWatchRewardStore = defineStore('watch-reward', () => {
       return release(id)
     }
     const gen = generation
+    const heldLiveId = liveId
     if (!flushed.has(id)) {
       flushed.add(id)
       await flushTrackingBeforeAction({
@@ -500,7 +503,7 @@ export const useWatchRewardStore = defineStore('watch-reward', () => {
         source: 'WatchRewardStore',
       })
     }
-    if (isStale(gen, claimLiveId)) {
+    if (isStale(gen, heldLiveId)) {
       inFlight.delete(id)
       return markStale(id)
     }
@@ -530,7 +533,7 @@ export const useWatchRewardStore = defineStore('watch-reward', () => {
     } finally {
       inFlight.delete(id)
     }
-    if (isStale(gen, claimLiveId)) return markStale(id)
+    if (isStale(gen, heldLiveId)) return markStale(id)
     if (!find(id) || !outcome) return release(id)
     replace(id, outcome)
     saveProgress()

@@ -31,4 +31,35 @@ describe('PriceCard', () => {
     expect(found?.text().replace(/\s+/g, '')).toBe(row)
     expect(found?.find('[data-testid="price-display"]').exists()).toBe(true)
   })
+
+  it.each([
+    [
+      'points for cash',
+      { points: 200, pointsDiscountAmount: 2, totalAmount: 20 },
+      '',
+      '¥20.00',
+      true,
+    ],
+    ['a plain order', { totalAmount: 19.9 }, '', '¥19.90', true],
+    [
+      'an exchange without a total',
+      { points: 300, freightAmount: 6 },
+      'POINTS_MALL_ACT_EXCHANGE',
+      '300积分+¥6.00',
+      false,
+    ],
+    [
+      'points and a total',
+      { points: 50, totalAmount: 10, amountPayable: 9 },
+      '',
+      '50积分+9.00元',
+      false,
+    ],
+  ])('订单总金额 of %s', async (_case, paymentInfo, orderType, row, asPrice) => {
+    const { wrapper } = await renderWith(PriceCard, { props: { paymentInfo, orderType } })
+    const total = wrapper.get('[data-testid="detail-total"]')
+    expect(total.text().replace(/\s+/g, '')).toBe(row)
+    // A plain amount is the row's price display itself; a points total stays a text.
+    expect(total.classes().includes('price-display')).toBe(asPrice)
+  })
 })

@@ -66,6 +66,7 @@ export function completeUrl(url: string, baseURL: string): string {
 
 export function appendQuery(url: string, params: Record<string, unknown> | undefined): string {
   if (!params) return url
+  // Undefined and null are left out, so no "undefined" or "null" reaches a query.
   const query = Object.entries(params)
     .filter(([, value]) => value !== undefined && value !== null)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)

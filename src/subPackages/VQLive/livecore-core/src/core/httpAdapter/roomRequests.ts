@@ -47,6 +47,7 @@ export async function sendThumbsUp(
   const http = getHttpAdapter(adapter)
   if (!http) return false
   try {
+    // Escaped so that a room id holding "/", "#" or "?" cannot change the like path.
     await http.post(buildBusinessUrl(config, `${path}/${encodeURIComponent(roomId)}`))
     return true
   } catch (err) {

@@ -71,6 +71,21 @@ export class ErrorDebouncer {
   }
 }
 
+/** The player's stop latch: while set, error handling, retries, the health check, the play
+ * validator and the automatic resumes do nothing. */
+export class FatalErrorTracker {
+  private stopped = false
+  forceStop(): void {
+    this.stopped = true
+  }
+  reset(): void {
+    this.stopped = false
+  }
+  getIsStopped(): boolean {
+    return this.stopped
+  }
+}
+
 type Emit = (name: string, payload?: unknown) => void
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
@@ -103,7 +118,7 @@ export function useRoomPlayerPolicy(context: ProvidedLiveRoomContext, props: Roo
   let stoppedSource: { roomId: string; url: string } | null = null
   let readySent = false
   let streamEventsAttached = false
-  let stopped = false
+  const fatal = new FatalErrorTracker()
   const debouncer = new ErrorDebouncer()
 
   // Own registry timers, cleared by the fatal stop; plain timers for the short waits.
@@ -200,7 +215,7 @@ export function useRoomPlayerPolicy(context: ProvidedLiveRoomContext, props: Roo
     own.add(healthTimer)
   }
   function runHealthCheck(): void {
-    if (stopped || (!isStreaming.value && !isVod.value) || room.loading) return
+    if (fatal.getIsStopped() || (!isStreaming.value && !isVod.value) || room.loading) return
     if (retry.retryCount.value > 0 || !url.value || retry.isStreamStartRetryPeriod.value) return
     if (store.playbackIntent === 'paused' || props.pageHidden) return
     const healthy =
@@ -248,7 +263,7 @@ export function useRoomPlayerPolicy(context: ProvidedLiveRoomContext, props: Roo
   // ---- fatal stop and retry from it ----
   function stopPlayerFatal(message?: string): void {
     liveCoreLogger.error(`${TAG} 停止播放器（致命错误）`)
-    stopped = true
+    fatal.forceStop()
     stopHealthCheck()
     try {
       player.stop()
@@ -270,7 +285,7 @@ export function useRoomPlayerPolicy(context: ProvidedLiveRoomContext, props: Roo
   }
 
   function clearStopState(): void {
-    stopped = false
+    fatal.reset()
     debouncer.reset()
     room.setError(null)
   }
@@ -333,7 +348,7 @@ export function useRoomPlayerPolicy(context: ProvidedLiveRoomContext, props: Roo
       }
       const check = (): boolean => {
         // With the stop latch set there is no answer: the retry's own limit ends the attempt.
-        if (stopped) return settle()
+        if (fatal.getIsStopped()) return settle()
         if (lastActivity > start || (store.playerType !== 'video' && player.isPlaying.value))
           return settle(resolve)
         if (now() - start < 8000) return false
@@ -369,7 +384,7 @@ export function useRoomPlayerPolicy(context: ProvidedLiveRoomContext, props: Roo
       await player.retry()
     },
     onRetryError: (error, isFinal) => {
-      if (stopped) return
+      if (fatal.getIsStopped()) return
       if (streamEvents.isInConfirmPeriod.value || streamEvents.isStreamReadyWaitPeriod.value) {
         liveCoreLogger.log(`${TAG} 处于屏蔽期，忽略重试错误:`, error)
         return
@@ -384,7 +399,7 @@ export function useRoomPlayerPolicy(context: ProvidedLiveRoomContext, props: Roo
     onRetrySuccess: () => {
       void nextTick(() => streamEvents.schedulePlayStatusCheck())
       retry.resetRetry()
-      stopped = false
+      fatal.reset()
       loadingOff()
       retry.stopStreamStartRetryPeriod()
     },
@@ -409,7 +424,7 @@ export function useRoomPlayerPolicy(context: ProvidedLiveRoomContext, props: Roo
   })
 
   function onEngineError(raw: unknown): void {
-    if (stopped) return
+    if (fatal.getIsStopped()) return
     const error = (
       raw && typeof raw === 'object' ? raw : { errMsg: String(raw) }
     ) as PlayerErrorLike
@@ -433,7 +448,7 @@ export function useRoomPlayerPolicy(context: ProvidedLiveRoomContext, props: Roo
       return
     }
     if (!debouncer.shouldShowError(error)) {
-      if (decision.strategy === 'fatal' && !stopped) {
+      if (decision.strategy === 'fatal' && !fatal.getIsStopped()) {
         liveCoreLogger.warn(`${TAG} 致命错误未被处理（去抖动），强制停止`)
         stopPlayerFatal(decision.userMessage)
       }
@@ -536,11 +551,11 @@ export function useRoomPlayerPolicy(context: ProvidedLiveRoomContext, props: Roo
     loadingOff()
     endBuffering()
     if (isVod.value && store.playbackIntent === 'paused') showProgressControls(true)
-    if (store.playbackIntent === 'paused' || props.pageHidden || stopped) return
+    if (store.playbackIntent === 'paused' || props.pageHidden || fatal.getIsStopped()) return
     if (systemResume !== null) clearTimeout(systemResume)
     systemResume = setTimeout(() => {
       systemResume = null
-      if (store.playbackIntent === 'paused' || props.pageHidden || stopped) return
+      if (store.playbackIntent === 'paused' || props.pageHidden || fatal.getIsStopped()) return
       if (player.isPlaying.value) return
       Promise.resolve(player.play()).catch((e: unknown) =>
         liveCoreLogger.warn(`${TAG} 自动恢复失败:`, e),
@@ -630,7 +645,7 @@ export function useRoomPlayerPolicy(context: ProvidedLiveRoomContext, props: Roo
     bus.on(LiveCoreEvents.PLAYER_RETRY, onRetryEvent)
     removeShow = onAppShow(() => {
       setTimeout(() => {
-        if (stopped || !url.value || store.pauseSource === 'user') return
+        if (fatal.getIsStopped() || !url.value || store.pauseSource === 'user') return
         if (!isStreaming.value || player.isPlaying.value) return
         Promise.resolve(player.play()).catch((e: unknown) =>
           liveCoreLogger.warn(`${TAG} App Show: 恢复播放失败:`, e),

@@ -1,0 +1,1 @@
+export { default as StatsDetailPage, type StatsFigure } from './StatsDetailPage.vue'
