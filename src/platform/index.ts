@@ -79,6 +79,7 @@ export {
   sleep,
   requestFrame,
   cancelFrame,
+  afterPaint,
 } from './timers'
 export type { TimerId } from './timers'
 

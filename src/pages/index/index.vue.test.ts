@@ -126,7 +126,12 @@ describe('Home page', () => {
       void afterFirstScreen().then(() => (heldSaw = drawn()))
       await bed.settle()
       await flushPromises()
-      expect(w.find('[data-testid="schema-menu"]').exists()).toBe(true)
+      // The first screen's blocks draw under the skeleton, in the same parts.
+      const shown = () =>
+        w.find('[data-testid="schema-menu"]').exists() &&
+        !w.find('[data-testid="home-skeleton"]').exists()
+      for (let i = 0; i < 30 && !shown(); i++) await bed.settle(4)
+      expect(shown()).toBe(true)
       const states = [drawn()]
       for (let i = 0; i < 60; i++) {
         await bed.settle(4)
@@ -159,13 +164,40 @@ describe('Home page', () => {
       10,
       ['', 'f1,f2,f3', 'f1,f2,f3,g1,g2,g3,g4,g5'],
     ],
-    ['every part in one task on a fast phone', 0, ['', 'f1,f2,f3,g1,g2,g3,g4,g5']],
+    // The first screen comes out from under its skeleton with the rest in the same task.
+    ['every part in one task on a fast phone', 0, ['f1,f2,f3,g1,g2,g3,g4,g5']],
   ])(
     'draws the blocks under the first screen after it, in order: %s',
     async (_case, cost, expected) => {
       expect((await drawParts(cost)).states).toEqual(expected)
     },
   )
+
+  it('keeps a cold start under its skeleton until every first-screen block is drawn, a block a task', async () => {
+    let clock = 0
+    const spent = vi
+      .spyOn(bed.platform.clock, 'monotonicNow')
+      .mockImplementation(() => (clock += 30))
+    try {
+      const w = await bed.mountPage('/pages/index/index')
+      const FIRST = ['schema-project-switcher', 'schema-banner', 'schema-menu']
+      const seen: string[] = []
+      for (let i = 0; i < 40; i++) {
+        await bed.settle(4)
+        const skeleton = w.find('[data-testid="home-skeleton"]').exists()
+        const list = w.find('.home-page__list')
+        const blocks = FIRST.filter((id) => w.find(`[data-testid="${id}"]`).exists()).length
+        // What shows: the skeleton, over a hidden list while that is built, or all three blocks.
+        const state = skeleton
+          ? `skeleton over ${list.exists() ? list.classes('home-page__list--building') && blocks : '-'}`
+          : `blocks ${blocks}`
+        if (state !== seen[seen.length - 1]) seen.push(state)
+      }
+      expect(seen).toEqual(['skeleton over 0', 'skeleton over 1', 'skeleton over 2', 'blocks 3'])
+    } finally {
+      spent.mockRestore()
+    }
+  })
 
   it("holds start-up's later work until the first guess rows are drawn", async () => {
     holdUntilFirstScreen()

@@ -49,6 +49,21 @@ export function cancelFrame(id: TimerId | undefined | null): void {
   else t.clearTimeout(id)
 }
 
+/**
+ * Runs `fn` in a task of its own after the next frame is drawn (the frame callback runs before
+ * the paint, the timer after it); the returned function cancels it.
+ */
+export function afterPaint(fn: () => void): () => void {
+  let timer: TimerId | undefined
+  const frame = requestFrame(() => {
+    timer = setTimeout(fn)
+  })
+  return () => {
+    cancelFrame(frame)
+    clearTimeout(timer)
+  }
+}
+
 /** Resolves after `ms` on the platform clock. */
 export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => {

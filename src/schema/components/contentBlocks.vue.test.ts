@@ -91,6 +91,9 @@ describe('SchemaSearchBar', () => {
   })
 })
 
+/** The swipe mounts in a task after the next frame. */
+const FRAME_AND_TASK_MS = 20
+
 describe('SchemaBannerSwiper', () => {
   const banner = (id: string) => ({ id, image: `${id}.png`, link: { linkType: 'none', url: '' } })
 
@@ -100,21 +103,23 @@ describe('SchemaBannerSwiper', () => {
     [3, 3, true],
   ])('%i banners: %i slides, dots %s', async (n, slides, dots) => {
     const banners = Array.from({ length: n }, (_, i) => banner(`b${i}`))
-    const { wrapper: w } = await renderWith(SchemaBannerSwiper, {
+    const { wrapper: w, settle } = await renderWith(SchemaBannerSwiper, {
       props: { schema: block('banner-swiper'), context: { banners } },
     })
-    await nextTick()
+    await settle(FRAME_AND_TASK_MS)
     expect(w.findAll('[data-testid="banner-slide"]')).toHaveLength(slides)
     expect(w.find('.van-swipe__indicators').exists()).toBe(dots)
   })
 
   it('raises link-click with the tapped banner', async () => {
     const banners = [banner('a'), banner('b')]
-    const { wrapper: w } = await renderWith(SchemaBannerSwiper, {
+    const { wrapper: w, settle } = await renderWith(SchemaBannerSwiper, {
       props: { schema: block('banner-swiper'), context: { banners } },
     })
+    await w.find('[data-testid="banner-slide"]').trigger('click')
+    await settle(FRAME_AND_TASK_MS)
     await w.findAll('[data-testid="banner-slide"]')[1].trigger('click')
-    expect(w.emitted('link-click')?.[0]).toEqual([banners[1]])
+    expect(w.emitted('link-click')).toEqual([[banners[0]], [banners[1]]])
   })
 })
 

@@ -47,3 +47,12 @@ export function afterFirstScreen(): Promise<void> {
   if (!gate) return Promise.resolve()
   return gate.drawn.then(() => new Promise<void>((resolve) => void setTimeout(resolve)))
 }
+
+/**
+ * A task of its own for the next step of work held back for the first screen; at once when
+ * start-up holds nothing.
+ */
+export function nextHeldTask(): Promise<void> {
+  if (!gate) return Promise.resolve()
+  return new Promise<void>((resolve) => void setTimeout(resolve))
+}

@@ -19,6 +19,7 @@ vi.mock('./modules', () => {
 type Loader = typeof import('./index')
 let loader: Loader
 let signIn: () => void
+let platform: import('@/platform/test').TestPlatform
 
 // A fresh script context each time: the loader keeps what it loaded for the process.
 beforeEach(async () => {
@@ -32,7 +33,7 @@ beforeEach(async () => {
       import('@/store'),
       import('@/store/token'),
     ])
-  installTestPlatform()
+  platform = installTestPlatform()
   setActivePinia(createStoreRoot())
   signIn = () => useTokenStore().setTokenInfo({ token: 'tok', expiresIn: '3600' })
   loader = await import('./index')
@@ -83,5 +84,26 @@ describe('the IM stack on demand', () => {
     const stop = loader.destroyIM()
     await Promise.all([start, stop])
     expect(stack.log).toEqual(['installImAutoRecover', 'ensureIMReady', 'destroyIM'])
+  })
+
+  it('held for the first screen, it tells each listener in a task of its own, after the wiring', async () => {
+    const { firstScreenDrawn, holdUntilFirstScreen } = await import('@/services/firstScreen')
+    holdUntilFirstScreen()
+    const seen: string[] = []
+    loader.whenImStackLoaded(() => {
+      seen.push('first')
+      // Runs before the next listener only if that one is told in a later task.
+      void Promise.resolve().then(() => seen.push("first's follow-up"))
+    })
+    loader.whenImStackLoaded(() => seen.push('second'))
+    const ready = loader.ensureIMReady()
+    firstScreenDrawn()
+    for (let i = 0; i < 20 && stack.log.length < 2; i++) {
+      await platform.clock.advanceAsync(0)
+      await settle()
+    }
+    expect(await ready).toBe(true)
+    expect(seen).toEqual(['first', "first's follow-up", 'second'])
+    expect(stack.log).toEqual(['installImAutoRecover', 'ensureIMReady'])
   })
 })

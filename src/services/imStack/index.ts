@@ -3,7 +3,7 @@
 // carries none of them. A signed-in start loads them when it brings IM up or fetches the notice
 // counts. Start-up, the frame and the account layer reach the stack through here; pages that
 // use it import it themselves. It loads once the first screen is drawn.
-import { afterFirstScreen } from '@/services/firstScreen'
+import { afterFirstScreen, nextHeldTask } from '@/services/firstScreen'
 import { useTokenStore } from '@/store/token'
 
 export type ImStack = typeof import('./modules')
@@ -16,11 +16,17 @@ const onLoad: ((stack: ImStack) => void)[] = []
 export function loadImStack(): Promise<ImStack> {
   loading ??= afterFirstScreen()
     .then(() => import('./modules'))
-    .then((stack) => {
-      loaded = stack
+    .then(async (stack) => {
+      // The code's evaluation, its wiring, each listener and the first callers each take a
+      // task of their own, so the stack's arrival is not one long task.
+      await nextHeldTask()
       // The IM recovery is wired as the stack arrives, before anything can start IM.
       stack.installImAutoRecover()
-      for (const fn of onLoad.splice(0)) fn(stack)
+      loaded = stack
+      for (const fn of onLoad.splice(0)) {
+        fn(stack)
+        await nextHeldTask()
+      }
       return stack
     })
   return loading

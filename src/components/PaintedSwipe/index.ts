@@ -1,0 +1,1 @@
+export { default as PaintedSwipe } from './PaintedSwipe.vue'
