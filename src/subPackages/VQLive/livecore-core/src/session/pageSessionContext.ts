@@ -1,7 +1,6 @@
 // A page session context binds a room session to the page that shows it and to the
 // session-scoped stores: activating it points the stores at the session, destroying it
 // clears the session's room slots.
-import { ref } from 'vue'
 import { getCurrentPages, type PageRecord } from '@/platform'
 import { liveCoreLogger } from '../core/logger'
 import { sessionManager } from './sessionManager'
@@ -12,14 +11,12 @@ import {
   type SessionStores,
 } from './storeRegistry'
 import { ensureBuiltinStores } from './builtinStores'
+import { bumpSessionVersion } from './sessionVersion'
+
+export { bumpSessionVersion, getSessionVersion } from './sessionVersion'
 
 const pageSessionContexts = new Map<string, PageSessionContext>()
 let activeContext: PageSessionContext | null = null
-// Derived room values read it, so they are worked out again when the active context goes.
-const sessionVersion = ref(0)
-
-export const getSessionVersion = () => sessionVersion.value
-export const bumpSessionVersion = () => void sessionVersion.value++
 
 export function getCurrentPage(): PageRecord | null {
   try {
