@@ -9,6 +9,12 @@ import { bodyOf, charCount, queryText, text } from '../lib/request'
 import { cosAccessPath, uploadedBy } from '../platform/cos'
 import { accountsOf } from './accountState'
 import { timeText } from '../afterSale/afterSaleState'
+import type * as feedbackApi from '../../src/api/feedback'
+
+// The app's paths, taken as types so that a path changed on one side fails the type check.
+const FEEDBACK_SUBMIT_PATH: typeof feedbackApi.FEEDBACK_SUBMIT_PATH = '/api/app/feedback/submit'
+const FEEDBACK_PAGE_PATH: typeof feedbackApi.FEEDBACK_PAGE_PATH = '/api/app/feedback/page'
+const FEEDBACK_DETAIL_PATH: typeof feedbackApi.FEEDBACK_DETAIL_PATH = '/api/app/feedback/detail'
 
 const LIVE_CONTENT_MAX_LENGTH = 100
 const APP_CONTENT_MAX_LENGTH = 200
@@ -79,7 +85,7 @@ export const feedbackRoutes: RouteFamily = (app, ctx) => {
   )
   let seq = 0
 
-  app.post('/api/app/feedback/submit', async (request) => {
+  app.post(FEEDBACK_SUBMIT_PATH, async (request) => {
     const { session } = accounts.sessionUser(request)
     const body = bodyOf(request) as Partial<FeedbackSubmission>
     const type = body.type
@@ -101,7 +107,7 @@ export const feedbackRoutes: RouteFamily = (app, ctx) => {
     return ok(null)
   })
 
-  app.post('/api/app/feedback/page', async (request) => {
+  app.post(FEEDBACK_PAGE_PATH, async (request) => {
     const { session } = accounts.sessionUser(request)
     const body = bodyOf(request)
     const status = readFilters(body).status ?? undefined
@@ -112,7 +118,7 @@ export const feedbackRoutes: RouteFamily = (app, ctx) => {
     return ok(pageOf(shown, readPage(body)))
   })
 
-  app.get('/api/app/feedback/detail', async (request) => {
+  app.get(FEEDBACK_DETAIL_PATH, async (request) => {
     const { session } = accounts.sessionUser(request)
     const id = queryText(request, 'id')
     if (!id) throw new ApiError('400', '缺少反馈编号')

@@ -39,6 +39,7 @@ import {
   type SignInTaskRow,
   type ViewerStanding,
 } from './liveState'
+import type * as quizApi from '../../src/subPackages/VQLive/livecore-core/src/quiz/quizApi'
 
 // The client's module loads the app's runtime, which Node cannot run (npm start would not
 // start): its paths are taken as types, so a change there fails the type check here.
@@ -59,7 +60,7 @@ const LIVE_PULL_URLS_PATH = '/api/app/live/pullUrls'
 const SIGN_IN_TASK_PATH = '/api/app/liveSignIn/getActiveSignInDetail'
 const SIGN_IN_SUBMIT_PATH = '/api/app/liveSignIn/signIn'
 
-const QUIZ_SUBMIT_PATH = '/api/app/live/playback/submitAnswer'
+const QUIZ_SUBMIT_PATH: typeof quizApi.QUIZ_SUBMIT_URL = '/api/app/live/playback/submitAnswer'
 const QUIZ_MAX_ATTEMPTS = 3
 
 const unsigned = { config: { requestCheck: false } }

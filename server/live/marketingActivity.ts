@@ -18,13 +18,14 @@ import {
   type LuckyBagRow,
   type WinnerRow,
 } from './marketingState'
+import type * as typesApi from '../../src/subPackages/VQLive/livecore-core/src/marketing/types'
 
 const LUCKY_BAG_API: MarketingApiConfig = {
   receiveListUrl: '/api/app/marketingActivity/receive-list',
   receivedListUrl: '/api/app/marketingActivity/received-list',
   receiveUrl: '/api/app/marketingActivity/apply',
 }
-const WIN_LIST_PATH = '/api/app/marketingActivity/win-list'
+const WIN_LIST_PATH: typeof typesApi.LUCKY_BAG_WIN_LIST_URL = '/api/app/marketingActivity/win-list'
 
 const unsigned = { config: { requestCheck: false } }
 

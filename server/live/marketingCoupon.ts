@@ -27,11 +27,16 @@ import {
   type LimitRuleRow,
   type SendConfigRow,
 } from './marketingState'
+import type * as marketingCouponApi from '../../src/api/marketingCoupon'
+
+// The app's paths, taken as types so that a path changed on one side fails the type check.
+const RECEIVE_COUPON_PATH: typeof marketingCouponApi.RECEIVE_COUPON_PATH =
+  '/api/app/marketingCoupon/receive'
 
 const COUPON_API: MarketingApiConfig = {
   receiveListUrl: '/api/app/marketingCoupon/receive-list',
   receivedListUrl: '/api/app/marketingCoupon/received-list',
-  receiveUrl: '/api/app/marketingCoupon/receive',
+  receiveUrl: RECEIVE_COUPON_PATH,
 }
 
 const unsigned = { config: { requestCheck: false } }

@@ -21,8 +21,9 @@ import { afterSaleStateOf, FINISHED } from '../afterSale/afterSaleState'
 import { orderBookOf } from './orderBook'
 import { evaluationsOf } from './orderEvaluate'
 import { checkedOutResult, registerCheckoutRoutes } from './orderCheckout'
+import type * as orderApi from '../../src/api/order'
 
-const BASE = '/api/app/finance/order'
+const BASE: typeof orderApi.ORDER_BASE = '/api/app/finance/order'
 
 interface PayResultFixture {
   orderId: string

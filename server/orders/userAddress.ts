@@ -4,8 +4,9 @@ import { ok } from '../lib/envelope'
 import { bodyData, queryText, text } from '../lib/request'
 import type { AddressRecord } from '../../src/api/order'
 import { addressesOf, isDefaultValue } from './addressState'
+import type * as userAddressApi from '../../src/api/userAddress'
 
-const BASE = '/api/app/userAddress'
+const BASE: typeof userAddressApi.USER_ADDRESS_BASE = '/api/app/userAddress'
 
 export const userAddressRoutes: RouteFamily = (app, ctx) => {
   const addresses = addressesOf(ctx)

@@ -10,6 +10,10 @@ import { isRecord, queryText, text } from '../lib/request'
 import { TOKEN_HEADER } from '../lib/session'
 import { creditHeartbeat, liveStateOf, viewerKey } from '../live/liveState'
 import type { TrackBatchReply, TrackUploadEvent } from '../../src/api/dw'
+import type * as dwApi from '../../src/api/dw'
+
+// The app's paths, taken as types so that a path changed on one side fails the type check.
+const TRACK_BATCH_PATH: typeof dwApi.TRACK_BATCH_PATH = '/api/dw/eventBatch'
 
 export const MAX_EVENTS_PER_BATCH = 200
 export const KEPT_EVENTS = 5000
@@ -80,7 +84,7 @@ export const dwRoutes: RouteFamily = (app, ctx) => {
     )
   }
 
-  app.post('/api/dw/eventBatch', async (request) => {
+  app.post(TRACK_BATCH_PATH, async (request) => {
     const body = request.body
     const events = isRecord(body) && isRecord(body.data) ? body.data.events : undefined
     if (!Array.isArray(events)) throw new ApiError('400', '缺少事件列表')
