@@ -1,6 +1,8 @@
 // Feedback: live room complaints and the app's complaints and suggestions from a signed-in
 // member, checked as the real service does, and the member's own feedback listed by status and
 // read one at a time. A refused submission stores nothing.
+// Images are the member's own uploads, at most 5. One handled feedback is seeded for the demo
+// account (fixtures/feedback.json).
 import type { FeedbackRecord, FeedbackStatus, FeedbackSubmission } from '../../src/api/feedback'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'

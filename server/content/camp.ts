@@ -1,6 +1,8 @@
 // Camps (`/api/app/camp/`): a camp and its schedule, enrolment of a signed-in user once per camp
 // (a repeat answers `alreadyEnrolled` with the same count), the camp settings and the camp list;
 // and the signed-in user's study records (`/api/app/studyRecord/`).
+// An ended or full camp refuses enrolment. Camps come from fixtures/camp.json through
+// campState.ts, with the enrolments per user, rebuilt on reset.
 import type { CampConfig, CampEnrollReply, CampLesson, StudyCampRecord } from '../../src/api/camp'
 import type { PageResult } from '../../src/api/page'
 import type { RouteFamily } from '../lib/context'

@@ -2,6 +2,9 @@
 // joined with the draw's outcome, joining (checked against the issue, the draw, the viewer's
 // earlier join and the claim conditions) and the winners once drawn. Called by the live core's
 // adapter with the session token and no request signature, like the live family.
+// Test controls: `/__test/live/lucky-bag` {roomId, action issue or cancel, id, name, …;
+// autoSendInS for a bag sent automatically} answers the bag's record;
+// `/__test/live/lucky-bag/draw` {activityId, winners} draws.
 import type { MarketingApiConfig } from '../../src/subPackages/VQLive/livecore-core/src/marketing/types'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'

@@ -1,5 +1,6 @@
 // The app-wide search (`/api/app/search`): the hot words, one mixed search of goods, live rooms
 // and the caller's own contacts (a guest finds none), and a project's home goods feed.
+// Contacts come from fixtures/search.json's `contacts`; a search answers at most 50.
 import type {
   HotKeywordRecord,
   MixedSearchRecord,

@@ -1,5 +1,8 @@
 // Product search: a project's category tree and its product pages, by category or featured.
 // Open to guests: the category tab is browsed before a login.
+// `projectProductSearch` also filters by `shopId` (a demo goods sells in its project's shop) and
+// sorts by sales or price; the family also answers a project's recommended goods and the operating
+// categories.
 import type {
   GuessLocationConfig,
   GuessRecord,

@@ -1,4 +1,5 @@
 // Zones: what kind a zone is (login required), its categories and its items page by page.
+// A camp item carries the camp as the caller sees it (content/campState.ts).
 import type { ZoneCategory, ZoneDetail, ZoneItem, ZoneItemsPage } from '../../src/api/zone'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'

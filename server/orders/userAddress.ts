@@ -1,4 +1,6 @@
 // The member's address family (`/api/app/userAddress/`), over the same lists as the order family.
+// Each user's addresses are kept in addressState.ts; a `userId` naming a customer is taken only
+// from staff of that customer's store.
 import type { RouteFamily } from '../lib/context'
 import { ok } from '../lib/envelope'
 import { bodyData, queryText, text } from '../lib/request'

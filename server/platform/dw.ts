@@ -3,6 +3,10 @@
 // eventId is counted, not stored twice. A live heartbeat of the logged-in viewer also adds
 // its seconds to the viewer's watch record of the room, by the viewer's clock since the server
 // let them in; a share of the viewer is noted for the room.
+// A heartbeat covers the seconds it reports before its arrival, less what the viewer already has
+// credited up to then in any room or session, so no run of heartbeats or sessions credits more
+// than the time that passed; a watch session id counts only for the viewer and room it was first
+// seen with. `/__test/dw/events` reads what arrived.
 import type { FastifyInstance } from 'fastify'
 import type { ResettableState, RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
