@@ -1,6 +1,13 @@
 // Builds the local back end: the endpoint families, the request checks, the
 // test controls and the built app with its deep-link fallback. Tests call
 // buildServer() and use app.inject(); server/main.ts listens.
+// Options replace the clock, settings, fixture folder, dist/ folder, the list of families and the
+// time-outs (headers 10 s, whole request 120 s, an idle socket 5 s, a reply whose reader takes
+// nothing 30 s; a reader that takes some, however slowly, keeps its socket). Requests Node or the
+// router refuse before any route (an undecodable path, over-long headers, a time-out) are answered
+// with the envelope too. Static files: the precompressed copy the request's `Accept-Encoding`
+// prefers (`Vary: accept-encoding`); `/assets` (hashed) cached a year as immutable, everything
+// else `no-cache`.
 import { existsSync } from 'node:fs'
 import { STATUS_CODES } from 'node:http'
 import type { Socket } from 'node:net'

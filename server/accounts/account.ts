@@ -1,6 +1,14 @@
 // Accounts: SMS codes, the login types, token hand-over, logout, deletion and
 // registration. The accounts themselves are shared with the current-user and
 // identity families (accountState.ts); every restart (or test reset) starts afresh.
+// Locally every SMS code is the fixture's `demoSmsCode` (123456); sends are capped per number and
+// per caller address while unused (`SMS_PER_NUMBER_BURST`, `SMS_PER_CALLER_BURST` in
+// accountState.ts; a used code gives one back; over the cap "429"). An SMS login answered "20003"
+// carries a `bindTicket` that the WeChat bind without a session must send back: single use, same
+// `X-DeviceId`, 5 minutes.
+// Test controls: `/__test/account/staff` {userId, storeId} makes an account a manager of a store;
+// `/__test/account/customer` {userId, storeId} makes it a customer of one (as the store's seeded
+// customers are).
 import type { FastifyRequest } from 'fastify'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'

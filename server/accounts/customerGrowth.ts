@@ -12,8 +12,9 @@ import { requireSession } from '../lib/session'
 import { dateText } from '../live/liveState'
 import { accountsOf } from './accountState'
 import { vipLevelsOf } from './vip'
+import type * as customerGrowthApi from '../../src/api/customerGrowth'
 
-const BASE = '/api/app/personal/customer-grwowth'
+const BASE: typeof customerGrowthApi.GROWTH_BASE = '/api/app/personal/customer-grwowth'
 /** The browse-goods action type of the app's growth actions. */
 const BROWSE_PRODUCT = 4
 

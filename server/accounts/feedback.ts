@@ -1,6 +1,8 @@
 // Feedback: live room complaints and the app's complaints and suggestions from a signed-in
 // member, checked as the real service does, and the member's own feedback listed by status and
 // read one at a time. A refused submission stores nothing.
+// Images are the member's own uploads, at most 5. One handled feedback is seeded for the demo
+// account (fixtures/feedback.json).
 import type { FeedbackRecord, FeedbackStatus, FeedbackSubmission } from '../../src/api/feedback'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
@@ -9,6 +11,12 @@ import { bodyOf, charCount, queryText, text } from '../lib/request'
 import { cosAccessPath, uploadedBy } from '../platform/cos'
 import { accountsOf } from './accountState'
 import { timeText } from '../afterSale/afterSaleState'
+import type * as feedbackApi from '../../src/api/feedback'
+
+// The app's paths, taken as types so that a path changed on one side fails the type check.
+const FEEDBACK_SUBMIT_PATH: typeof feedbackApi.FEEDBACK_SUBMIT_PATH = '/api/app/feedback/submit'
+const FEEDBACK_PAGE_PATH: typeof feedbackApi.FEEDBACK_PAGE_PATH = '/api/app/feedback/page'
+const FEEDBACK_DETAIL_PATH: typeof feedbackApi.FEEDBACK_DETAIL_PATH = '/api/app/feedback/detail'
 
 const LIVE_CONTENT_MAX_LENGTH = 100
 const APP_CONTENT_MAX_LENGTH = 200
@@ -79,7 +87,7 @@ export const feedbackRoutes: RouteFamily = (app, ctx) => {
   )
   let seq = 0
 
-  app.post('/api/app/feedback/submit', async (request) => {
+  app.post(FEEDBACK_SUBMIT_PATH, async (request) => {
     const { session } = accounts.sessionUser(request)
     const body = bodyOf(request) as Partial<FeedbackSubmission>
     const type = body.type
@@ -101,7 +109,7 @@ export const feedbackRoutes: RouteFamily = (app, ctx) => {
     return ok(null)
   })
 
-  app.post('/api/app/feedback/page', async (request) => {
+  app.post(FEEDBACK_PAGE_PATH, async (request) => {
     const { session } = accounts.sessionUser(request)
     const body = bodyOf(request)
     const status = readFilters(body).status ?? undefined
@@ -112,7 +120,7 @@ export const feedbackRoutes: RouteFamily = (app, ctx) => {
     return ok(pageOf(shown, readPage(body)))
   })
 
-  app.get('/api/app/feedback/detail', async (request) => {
+  app.get(FEEDBACK_DETAIL_PATH, async (request) => {
     const { session } = accounts.sessionUser(request)
     const id = queryText(request, 'id')
     if (!id) throw new ApiError('400', '缺少反馈编号')

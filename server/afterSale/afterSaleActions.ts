@@ -2,6 +2,12 @@
 // close and delete; the store's audit, sign, send back, in-store return and refund. A buyer acts
 // only on their own requests and a store only on its own, each only in the statuses that allow
 // the step; a refund is never above what the request may refund.
+// Vouchers are taken only at keys the buyer uploaded (recorded by platform/cos.ts), and a store's
+// clerk cannot refund while a refund is awaited. A request, its preview and the store's refund
+// never ask more than the pieces' part of what the line was paid, nor more than the line keeps
+// once the other requests on it are counted (what an open request asks, what a refunded one got
+// back). Test controls: `/__test/afterSales/status` moves a request on; `/__test/order/grant`
+// gives a new buyer a copy of a seeded order.
 import type { FastifyRequest } from 'fastify'
 import type { RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'

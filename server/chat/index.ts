@@ -1,6 +1,16 @@
 // The chat service in the local back end: one engine per server context (rebuilt on a test
 // reset, which also closes every connection so the clients log in again), the WebSocket
 // endpoint the app's chat client talks to, and the test controls.
+// Limits (constants here, in messages.ts and core.ts): a message nested more than 32 levels or
+// over 256 KB is refused (also the frame limit, which the WebSocket plugin enforces before
+// buffering); a burst of 30 sends per user, then 10 a second (2996); a group's history only for
+// members (10007); 5,000 messages kept per conversation; a connection logs in within 10 s; a
+// client whose unsent frames pass 4 MiB is dropped. A user signature from
+// `/api/app/im/get/app-info` names the login session it was issued for and stops logging in when
+// that session ends. The `send` control sends as any account, e.g. the system account or a store's
+// customer-service account (`serviceStore.staffImUserId` of im/fixtures/imGroup.json);
+// `group-members` {groupID, userIDs} adds members as the owner's invitation would, with the join
+// tip.
 import type { FastifyRequest } from 'fastify'
 import type { RawData } from 'ws'
 import { CHAT_ERROR, CHAT_SERVICE_PATH, TYPES } from '../../src/platform/chat/constants'

@@ -1,6 +1,10 @@
 // Seeds the chat service from fixtures/chat.json: profiles, friendships, open friend
 // applications, groups with their members and roles, messages, a user's pinned, muted and
 // drafted conversations, groups dismissed after their messages and each user's blocks.
+// The seed gives the demo user 10001 thirty conversations (pinned, muted, drafts, mentions, a
+// dismissed group, the service group) and friends of every initial, and every live room an
+// "AVChatRoom" group under its `groupChatId`; a join of a live group answers `joinedStatus`, tells
+// the group's online members (a tip with `memberList`) and keeps no history.
 import { TYPES } from '../../src/platform/chat/constants'
 import type { ChatEngine } from './engine'
 import { applyFriend, makeFriends, setBlocked } from './friends'

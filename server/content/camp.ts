@@ -1,6 +1,8 @@
 // Camps (`/api/app/camp/`): a camp and its schedule, enrolment of a signed-in user once per camp
 // (a repeat answers `alreadyEnrolled` with the same count), the camp settings and the camp list;
 // and the signed-in user's study records (`/api/app/studyRecord/`).
+// An ended or full camp refuses enrolment. Camps come from fixtures/camp.json through
+// campState.ts, with the enrolments per user, rebuilt on reset.
 import type { CampConfig, CampEnrollReply, CampLesson, StudyCampRecord } from '../../src/api/camp'
 import type { PageResult } from '../../src/api/page'
 import type { RouteFamily } from '../lib/context'
@@ -18,6 +20,18 @@ import {
   firstCover,
   isEnrolled,
 } from './campState'
+import type * as campApi from '../../src/api/camp'
+
+// The app's paths, taken as types so that a path changed on one side fails the type check.
+const CAMP_GET_PATH: typeof campApi.CAMP_GET_PATH = '/api/app/camp/get'
+const CAMP_SCHEDULES_PATH: typeof campApi.CAMP_SCHEDULES_PATH = '/api/app/camp/schedules'
+const CAMP_ENROLL_PATH: typeof campApi.CAMP_ENROLL_PATH = '/api/app/camp/enroll'
+const CAMP_CONFIG_PATH: typeof campApi.CAMP_CONFIG_PATH = '/api/app/camp/config'
+const CAMP_PAGE_PATH: typeof campApi.CAMP_PAGE_PATH = '/api/app/camp/page'
+const STUDY_COURSE_LIST_PATH: typeof campApi.STUDY_COURSE_LIST_PATH =
+  '/api/app/studyRecord/courseList'
+const STUDY_CAMP_LIST_PATH: typeof campApi.STUDY_CAMP_LIST_PATH = '/api/app/studyRecord/campList'
+const CAMP_SELECTOR_PATH: typeof campApi.CAMP_SELECTOR_PATH = '/api/app/camp/selector'
 
 const SELECTABLE_CAMP_STATUS: Record<number, string> = { 3: '报名中', 4: '进行中', 7: '待开营' }
 
@@ -34,18 +48,18 @@ export const campRoutes: RouteFamily = (app, ctx) => {
     return row
   }
 
-  app.post('/api/app/camp/get', async (request) => {
+  app.post(CAMP_GET_PATH, async (request) => {
     const row = campOf(text(bodyOf(request).campId))
     return ok(campFor(campStateOf(ctx), row, viewerOf(request.headers)))
   })
 
-  app.post('/api/app/camp/schedules', async (request) => {
+  app.post(CAMP_SCHEDULES_PATH, async (request) => {
     return ok<CampLesson[]>(campOf(text(bodyOf(request).campId)).lessons)
   })
 
-  app.get('/api/app/camp/config', async () => ok<CampConfig>(campStateOf(ctx).config))
+  app.get(CAMP_CONFIG_PATH, async () => ok<CampConfig>(campStateOf(ctx).config))
 
-  app.post('/api/app/camp/page', async (request) => {
+  app.post(CAMP_PAGE_PATH, async (request) => {
     const state = campStateOf(ctx)
     const userId = viewerOf(request.headers)
     const status = Number(text(bodyData(request).status)) || undefined
@@ -58,7 +72,7 @@ export const campRoutes: RouteFamily = (app, ctx) => {
 
   // Camps a staff author may tie to a post: those still taking enrolments, about to open or
   // running. Only verified staff of a store choose related items.
-  app.post('/api/app/camp/selector', async (request) => {
+  app.post(CAMP_SELECTOR_PATH, async (request) => {
     requireSession(ctx.sessions, request.headers)
     if (!liveStaffOf(ctx).storesOf(request).length)
       throw new ApiError('403', '仅门店员工可选择营期')
@@ -75,7 +89,7 @@ export const campRoutes: RouteFamily = (app, ctx) => {
     return ok({ records, total, current, size })
   })
 
-  app.post('/api/app/camp/enroll', async (request) => {
+  app.post(CAMP_ENROLL_PATH, async (request) => {
     const { userId } = requireSession(ctx.sessions, request.headers)
     const campId = text(bodyOf(request).campId)
     const state = campStateOf(ctx)
@@ -99,13 +113,13 @@ export const campRoutes: RouteFamily = (app, ctx) => {
     return ok<CampEnrollReply>({ enrolledCount: state.counts.get(campId), alreadyEnrolled: false })
   })
 
-  app.post('/api/app/studyRecord/courseList', async (request) => {
+  app.post(STUDY_COURSE_LIST_PATH, async (request) => {
     const { userId } = requireSession(ctx.sessions, request.headers)
     const rows = campStateOf(ctx).studyCourses[userId] ?? []
     return ok(pageOf(rows, readPage(request.body)))
   })
 
-  app.post('/api/app/studyRecord/campList', async (request) => {
+  app.post(STUDY_CAMP_LIST_PATH, async (request) => {
     const { userId } = requireSession(ctx.sessions, request.headers)
     const state = campStateOf(ctx)
     const rows = state.camps

@@ -12,6 +12,14 @@ import { ok } from '../lib/envelope'
 import { withFactsOf } from './cards'
 import { ownEntry } from '../lib/fixtures'
 import { headerText, queryText } from '../lib/request'
+import type * as homeApi from '../../src/api/home'
+
+// The app's paths, taken as types so that a path changed on one side fails the type check.
+const HOME_BANNER_PATH: typeof homeApi.HOME_BANNER_PATH = '/api/app/home/banner'
+const HOME_SHORTCUTS_PATH: typeof homeApi.HOME_SHORTCUTS_PATH = '/api/app/home/shortcuts'
+const HOME_FLOORS_PATH: typeof homeApi.HOME_FLOORS_PATH = '/api/app/home/floors/v2'
+const HOME_FLOOR_COLUMNS_PATH: typeof homeApi.HOME_FLOOR_COLUMNS_PATH =
+  '/api/app/home/floor/columns'
 
 export interface HomeFixture {
   floors: AppFloorVO[]
@@ -31,11 +39,11 @@ export const homeRoutes: RouteFamily = (app, ctx) => {
   const operationKey = (request: Parameters<typeof queryText>[0]): string =>
     queryText(request, 'scope') === 'project' ? queryText(request, 'projectId') : ''
 
-  app.get('/api/app/home/banner', async (request) =>
+  app.get(HOME_BANNER_PATH, async (request) =>
     ok<HomeBannerRecord[]>(ownEntry(state.get().banners, operationKey(request)) ?? []),
   )
 
-  app.get('/api/app/home/shortcuts', async (request) =>
+  app.get(HOME_SHORTCUTS_PATH, async (request) =>
     ok<HomeShortcutRecord[]>(ownEntry(state.get().shortcuts, operationKey(request)) ?? []),
   )
 
@@ -51,7 +59,7 @@ export const homeRoutes: RouteFamily = (app, ctx) => {
       : floor
 
   // The content columns of one floor; an unknown floor has none.
-  app.get('/api/app/home/floor/columns', async (request) => {
+  app.get(HOME_FLOOR_COLUMNS_PATH, async (request) => {
     const floorId = queryText(request, 'floorId')
     const floor = [...state.get().floors, ...state.get().terminalFloors].find(
       (f) => floorId !== '' && f.floorId === floorId,
@@ -62,7 +70,7 @@ export const homeRoutes: RouteFamily = (app, ctx) => {
   })
 
   // Every floor goes out with its terminal bits: the app decides what it shows.
-  app.get('/api/app/home/floors/v2', async (request) => {
+  app.get(HOME_FLOORS_PATH, async (request) => {
     const { projectFloors } = state.get()
     const floors = [...state.get().floors, ...state.get().terminalFloors]
     const only = ownEntry(projectFloors, headerText(request.headers['x-project-id']))

@@ -17,6 +17,10 @@ import type {
   AuthorRelationRecord,
   CommunityContentRecord,
 } from '../../src/api/community'
+import type * as communityApi from '../../src/api/community'
+
+// The app's paths, taken as types so that a path changed on one side fails the type check.
+const ADD_CONTENT_PATH: typeof communityApi.ADD_CONTENT_PATH = '/api/app/community/content/add'
 
 export const MAX_IMAGES = 9
 const STATUS = { Draft: 1, Pending: 2, Published: 3, Offline: 4, Rejected: 5 } as const
@@ -291,7 +295,7 @@ export const myCommunityRoutes: RouteFamily = (app, ctx) => {
   // A new post, or an edit of one's own by `id`: an absent media key keeps the stored one, an
   // empty one clears it. Drafts keep any content; a post to publish needs media and enters
   // moderation. Staff authorship and related items are taken only from verified staff.
-  app.post('/api/app/community/content/add', async (request) => {
+  app.post(ADD_CONTENT_PATH, async (request) => {
     const body = bodyData(request)
     const asStaff = queryText(request, 'isStaffEntry') === 'true'
     const { userId, owner } = authorOf(request, asStaff)

@@ -11,6 +11,26 @@ import { bodyData, bodyOf, charCount, checkLengths, queryText, record, text } fr
 import { cosAccessPath, uploadedBy } from '../platform/cos'
 import type { OwnResourceDetail, ResourceColumnRecord } from '../../src/api/resource'
 import type { MySkitDetail, MySkitEpisode } from '../../src/api/skit'
+import type * as resourceApi from '../../src/api/resource'
+import type * as skitApi from '../../src/api/skit'
+
+// The app's paths, taken as types so that a path changed on one side fails the type check.
+const PICTURES_PAGE_PATH: typeof resourceApi.PICTURES_PAGE_PATH = '/api/app/resource/picturesPage'
+const SHORT_VIDEO_PAGE_PATH: typeof resourceApi.SHORT_VIDEO_PAGE_PATH =
+  '/api/app/resource/shortVideoPage'
+const COLUMN_PAGE_PATH: typeof resourceApi.COLUMN_PAGE_PATH = '/api/app/resource/columnPage'
+const GET_RESOURCE_PATH: typeof resourceApi.GET_RESOURCE_PATH = '/api/app/resource/get'
+const GET_VIDEO_RESOURCE_PATH: typeof resourceApi.GET_VIDEO_RESOURCE_PATH =
+  '/api/app/resource/getVideo'
+const CREATE_OR_UPDATE_PICTURES_PATH: typeof resourceApi.CREATE_OR_UPDATE_PICTURES_PATH =
+  '/api/app/resource/createOrUpdatePictures'
+const CREATE_OR_UPDATE_RESOURCE_PATH: typeof resourceApi.CREATE_OR_UPDATE_RESOURCE_PATH =
+  '/api/app/resource/createOrUpdate'
+const SELECT_MY_SKIT_LIST_PAGE_PATH: typeof skitApi.SELECT_MY_SKIT_LIST_PAGE_PATH =
+  '/api/app/skit/selectMySkitListPage'
+const SELECT_MY_SKIT_ITEM_LIST_PATH: typeof skitApi.SELECT_MY_SKIT_ITEM_LIST_PATH =
+  '/api/app/skit/selectItemList'
+const CREATE_SKIT_PATH: typeof skitApi.CREATE_SKIT_PATH = '/api/app/skit/createSkit'
 
 interface OwnerReleases {
   articles: OwnResourceDetail[]
@@ -125,30 +145,28 @@ export const releaseRoutes: RouteFamily = (app, ctx) => {
   const columnsOf = () => releaseStateOf(ctx)().columns
   const newId = (prefix: string) => `${prefix}-${releaseStateOf(ctx)().nextId++}`
 
-  app.post('/api/app/resource/picturesPage', async (request) =>
+  app.post(PICTURES_PAGE_PATH, async (request) =>
     ok(listOf(ownerOf(ctx, request).own.articles, request)),
   )
-  app.post('/api/app/resource/shortVideoPage', async (request) =>
+  app.post(SHORT_VIDEO_PAGE_PATH, async (request) =>
     ok(listOf(ownerOf(ctx, request).own.videos, request)),
   )
-  app.post('/api/app/skit/selectMySkitListPage', async (request) =>
+  app.post(SELECT_MY_SKIT_LIST_PAGE_PATH, async (request) =>
     ok(listOf(ownerOf(ctx, request).own.plays, request)),
   )
-  app.post('/api/app/resource/columnPage', async (request) =>
-    ok(pageOf(columnsOf(), readPage(request.body))),
-  )
+  app.post(COLUMN_PAGE_PATH, async (request) => ok(pageOf(columnsOf(), readPage(request.body))))
 
-  app.get('/api/app/resource/get', async (request) =>
+  app.get(GET_RESOURCE_PATH, async (request) =>
     ok(findOwn(ownerOf(ctx, request).own.articles, queryText(request, 'id'))),
   )
-  app.get('/api/app/resource/getVideo', async (request) =>
+  app.get(GET_VIDEO_RESOURCE_PATH, async (request) =>
     ok(findOwn(ownerOf(ctx, request).own.videos, queryText(request, 'id'))),
   )
-  app.post('/api/app/skit/selectItemList', async (request) =>
+  app.post(SELECT_MY_SKIT_ITEM_LIST_PATH, async (request) =>
     ok(findOwn(ownerOf(ctx, request).own.plays, text(bodyData(request).skitId))),
   )
 
-  app.post('/api/app/resource/createOrUpdatePictures', async (request) => {
+  app.post(CREATE_OR_UPDATE_PICTURES_PATH, async (request) => {
     const { own, userId } = ownerOf(ctx, request)
     const fields = bodyData(request)
     const column = checkCommon(fields, columnsOf())
@@ -172,7 +190,7 @@ export const releaseRoutes: RouteFamily = (app, ctx) => {
     return ok(null)
   })
 
-  app.post('/api/app/resource/createOrUpdate', async (request) => {
+  app.post(CREATE_OR_UPDATE_RESOURCE_PATH, async (request) => {
     const { own, userId } = ownerOf(ctx, request)
     const fields = bodyData(request)
     const column = checkCommon(fields, columnsOf())
@@ -197,7 +215,7 @@ export const releaseRoutes: RouteFamily = (app, ctx) => {
     return ok(null)
   })
 
-  app.post('/api/app/skit/createSkit', async (request) => {
+  app.post(CREATE_SKIT_PATH, async (request) => {
     const { own, userId } = ownerOf(ctx, request)
     const body = bodyOf(request)
     const column = checkCommon(body, columnsOf())

@@ -7,11 +7,16 @@ import { pageOf, readPage } from '../lib/paging'
 import { bodyData, text } from '../lib/request'
 import type { SelectShortVideoPageReply } from '../../src/api/resource'
 import { contentMarks } from './contentMarks'
+import type * as resourceApi from '../../src/api/resource'
+
+// The app's paths, taken as types so that a path changed on one side fails the type check.
+const SELECT_SHORT_VIDEO_PAGE_PATH: typeof resourceApi.SELECT_SHORT_VIDEO_PAGE_PATH =
+  '/api/app/resource/selectShortVideoPageByColumn'
 
 export const resourceRoutes: RouteFamily = (app, ctx) => {
   const marks = contentMarks(ctx)
 
-  app.post('/api/app/resource/selectShortVideoPageByColumn', async (request) => {
+  app.post(SELECT_SHORT_VIDEO_PAGE_PATH, async (request) => {
     const data = bodyData(request)
     const column = ownEntry(marks.videos().columns, text(data.columnId))
     if (!column) throw new ApiError('404', '栏目不存在')

@@ -20,6 +20,27 @@ import type {
   SkitHomeRecord,
   SkitListRecord,
 } from '../../src/api/skit'
+import type * as skitApi from '../../src/api/skit'
+
+// The app's paths, taken as types so that a path changed on one side fails the type check.
+const SELECT_SKIT_HOME_PAGE_PATH: typeof skitApi.SELECT_SKIT_HOME_PAGE_PATH =
+  '/api/app/skit/v2/selectHomePage'
+const SELECT_SKIT_ITEM_LIST_PATH: typeof skitApi.SELECT_SKIT_ITEM_LIST_PATH =
+  '/api/app/skit/v2/selectItemList'
+const LIKE_SKIT_PATH: typeof skitApi.LIKE_SKIT_PATH = '/api/app/skit/likeSkit'
+const COLLECT_SKIT_PATH: typeof skitApi.COLLECT_SKIT_PATH = '/api/app/skit/collectSkit'
+const SELECT_SKIT_COMMENT_LIST_PATH: typeof skitApi.SELECT_SKIT_COMMENT_LIST_PATH =
+  '/api/app/skit/selectCommentList'
+const LIKE_SKIT_COMMENT_PATH: typeof skitApi.LIKE_SKIT_COMMENT_PATH = '/api/app/skit/likeComment'
+const SAVE_SKIT_COMMENT_PATH: typeof skitApi.SAVE_SKIT_COMMENT_PATH = '/api/app/skit/saveComment'
+const INCREMENT_SKIT_WATCH_NUM_PATH: typeof skitApi.INCREMENT_SKIT_WATCH_NUM_PATH =
+  '/api/app/skit/incrementWatchNum'
+const SELECT_SKIT_COLUMN_LIST_PATH: typeof skitApi.SELECT_SKIT_COLUMN_LIST_PATH =
+  '/api/app/skit/v2/selectColumnList'
+const SELECT_SKIT_LIST_PAGE_PATH: typeof skitApi.SELECT_SKIT_LIST_PAGE_PATH =
+  '/api/app/skit/v2/selectSkitListPage'
+const SEARCH_SKIT_BY_NAME_PATH: typeof skitApi.SEARCH_SKIT_BY_NAME_PATH =
+  '/api/app/skit/v2/searchSkitByName'
 
 interface SkitColumn {
   fails?: boolean
@@ -104,7 +125,7 @@ export const skitRoutes: RouteFamily = (app, ctx) => {
     }
   }
 
-  app.post('/api/app/skit/v2/selectHomePage', async (request) => {
+  app.post(SELECT_SKIT_HOME_PAGE_PATH, async (request) => {
     const columnId = text(bodyData(request).columnId)
     const columns = data.get().columns
     const column = columnId
@@ -114,16 +135,14 @@ export const skitRoutes: RouteFamily = (app, ctx) => {
     return ok<SelectSkitHomePageReply>(pageOf(column?.records ?? [], readPage(request.body)))
   })
 
-  app.post('/api/app/skit/v2/selectColumnList', async () =>
-    ok<SkitColumnRecord[]>(data.get().columnList),
-  )
+  app.post(SELECT_SKIT_COLUMN_LIST_PATH, async () => ok<SkitColumnRecord[]>(data.get().columnList))
 
-  app.post('/api/app/skit/v2/selectSkitListPage', async (request) =>
+  app.post(SELECT_SKIT_LIST_PAGE_PATH, async (request) =>
     ok<SelectSkitListPageReply>(pageOf(data.get().shortPlays, readPage(request.body))),
   )
 
   // Names containing the keyword (case ignored), short plays first, then the columns' content.
-  app.post('/api/app/skit/v2/searchSkitByName', async (request) => {
+  app.post(SEARCH_SKIT_BY_NAME_PATH, async (request) => {
     const keyword = text(bodyData(request).keyword).trim().toLowerCase()
     if (!keyword) throw new ApiError('400', '请输入搜索内容')
     if ([...keyword].length > KEYWORD_MAX) throw new ApiError('400', '搜索内容过长')
@@ -136,7 +155,7 @@ export const skitRoutes: RouteFamily = (app, ctx) => {
     return ok<SearchSkitByNameReply>(pageOf(hits, readPage(request.body)))
   })
 
-  app.post('/api/app/skit/v2/selectItemList', async (request) => {
+  app.post(SELECT_SKIT_ITEM_LIST_PATH, async (request) => {
     const drama = ownEntry(data.get().dramas, text(bodyData(request).skitId))
     if (!drama) throw new ApiError('404', '短剧不存在')
     const caller = callerOf(request)
@@ -166,7 +185,7 @@ export const skitRoutes: RouteFamily = (app, ctx) => {
     return userId
   }
 
-  app.post('/api/app/skit/likeSkit', async (request) => {
+  app.post(LIKE_SKIT_PATH, async (request) => {
     const body = bodyOf(request)
     const id = text(body.assId)
     const contentUser = contentTarget(request, id, LIKE_TYPES[Number(body.type)])
@@ -180,7 +199,7 @@ export const skitRoutes: RouteFamily = (app, ctx) => {
     return ok(null)
   })
 
-  app.post('/api/app/skit/collectSkit', async (request) => {
+  app.post(COLLECT_SKIT_PATH, async (request) => {
     const body = bodyOf(request)
     const id = text(body.skitId) || text(body.assId)
     const contentUser = contentTarget(request, id, COLLECT_TYPES[Number(body.type)])
@@ -194,7 +213,7 @@ export const skitRoutes: RouteFamily = (app, ctx) => {
     return ok(null)
   })
 
-  app.post('/api/app/skit/selectCommentList', async (request) => {
+  app.post(SELECT_SKIT_COMMENT_LIST_PATH, async (request) => {
     const assId = text(bodyData(request).assId)
     const caller = callerOf(request)
     const mine = caller ? marks.of(caller) : undefined
@@ -207,7 +226,7 @@ export const skitRoutes: RouteFamily = (app, ctx) => {
     return ok<SelectSkitCommentListReply>(pageOf(records, readPage(request.body)))
   })
 
-  app.post('/api/app/skit/likeComment', async (request) => {
+  app.post(LIKE_SKIT_COMMENT_PATH, async (request) => {
     const user = userOf(request)
     const body = bodyOf(request)
     const id = text(body.assId)
@@ -225,7 +244,7 @@ export const skitRoutes: RouteFamily = (app, ctx) => {
     return ok(null)
   })
 
-  app.post('/api/app/skit/saveComment', async (request) => {
+  app.post(SAVE_SKIT_COMMENT_PATH, async (request) => {
     const userId = requireSession(ctx.sessions, request.headers).userId
     const user = { userId, marks: marks.of(userId) }
     const body = bodyOf(request)
@@ -243,7 +262,7 @@ export const skitRoutes: RouteFamily = (app, ctx) => {
     return ok(null)
   })
 
-  app.post('/api/app/skit/incrementWatchNum', async (request) => {
+  app.post(INCREMENT_SKIT_WATCH_NUM_PATH, async (request) => {
     const id = text(bodyOf(request).id)
     if (!episodeIds().has(id)) throw new ApiError('404', '内容不存在')
     bump(added.get().watches, id, 1)

@@ -1,5 +1,12 @@
 // Checks the request signature the app puts on every signed call, with the very
 // module the app signs with, so both sides agree on every byte.
+// The signed text holds the method and the path only (the path as the caller wrote it; the check
+// takes it as received, or unescaped when the transport escaped it), so what a query names is held
+// by the routes' own checks. Each `X-Tsn` (time and nonce) is taken once within the signature
+// window. The memory of used ones lives in the process, so a server on the real clock also refuses
+// a time signed before it started ("请求已过期，请重新发起"): a signature captured before a restart is not
+// good again after it, and a device whose clock runs behind is refused so only in the first
+// minutes after a start (`signedSince` sets the time for a server on a clock of its own).
 import { timingSafeEqual } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import {

@@ -1,6 +1,11 @@
 // The back end of a family's tests: a fresh server with only the given families
 // before every test, closed after it, and calls signed and logged in the way the
 // app makes them. Call serveFamilies() at the top of a test file.
+// `server.get(url, { as: '10001' })` and `server.post(url, body, { as })` answer the reply
+// envelope, logged in as that user and signed when `signed` is on; `server.callAs(userId, method,
+// url, body)` suits tests that switch users call by call; `server.send(…)` answers the raw reply;
+// `server.app`, `server.ctx`, `server.tokenOf(userId)` and (with `listen`) `server.origin` are
+// there for the rest.
 import { mkdtempSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'

@@ -1,6 +1,22 @@
 // The live family: the endpoints the live core's own HTTP adapter calls, and appointments for
 // live rooms, kept per user. The live core's adapter sends the session token and no request
 // signature, so its routes skip the signature check and require a session themselves.
+// The room detail carries the room's fields, the viewer's standing (`muteStatus` 1 may chat,
+// `authStatus`, `currentUserBanned`) and `liveData.groupChatId`; a refused or banned viewer gets
+// no stream and no group. Likes count per viewer and room at a bounded rate (a burst of 30, then
+// 10 a second; the rest are taken, not counted); comments are counted by the chat service per
+// viewer in the room's group (a protocol body of type 1 or 10, or a plain text), for the claim
+// conditions. A room's sign-in task takes one sign-in per viewer inside its window. The course
+// quiz is graded as a whole from fixtures/live.json's `quizzes`: three attempts per viewer and
+// course, a right quiz's points paid once per viewer and course into the points balance (the
+// course detail's `isAnswerRewardClaimed`), the viewer taken from the token. The replay room's
+// episode carries products with their timing records and a cash red packet. Test controls under
+// /__test/live/: `room` {roomId, action start, end or replay}; `viewer` {roomId, userId, banned,
+// muted, authStatus, watchSeconds, comments}; `sign-in` {roomId, id, name, startInS, endInS,
+// rewardType, rewardDesc}, a task whose window runs from now; `message` {roomId, as anchor, admin,
+// system or viewer, userId, body}, a typed live message into the room's group (a sign-in task is
+// type 63, a transfer confirmation 64); `comments` {roomId, viewers, perSecond, seconds,
+// anchorShare} (liveCommentStorm.ts; GET `?roomId=` its progress, DELETE or a reset stops it).
 import type * as liveApi from '../../src/api/live'
 import type {
   BookedLiveRoom,
@@ -39,6 +55,7 @@ import {
   type SignInTaskRow,
   type ViewerStanding,
 } from './liveState'
+import type * as quizApi from '../../src/subPackages/VQLive/livecore-core/src/quiz/quizApi'
 
 // The client's module loads the app's runtime, which Node cannot run (npm start would not
 // start): its paths are taken as types, so a change there fails the type check here.
@@ -59,7 +76,7 @@ const LIVE_PULL_URLS_PATH = '/api/app/live/pullUrls'
 const SIGN_IN_TASK_PATH = '/api/app/liveSignIn/getActiveSignInDetail'
 const SIGN_IN_SUBMIT_PATH = '/api/app/liveSignIn/signIn'
 
-const QUIZ_SUBMIT_PATH = '/api/app/live/playback/submitAnswer'
+const QUIZ_SUBMIT_PATH: typeof quizApi.QUIZ_SUBMIT_URL = '/api/app/live/playback/submitAnswer'
 const QUIZ_MAX_ATTEMPTS = 3
 
 const unsigned = { config: { requestCheck: false } }

@@ -1,6 +1,8 @@
 // The live square's search and its rooms by id, over the rooms of the live family. Open to
 // guests; a signed-in viewer also gets their own appointment state. Names, covers and anchors
 // are the rooms' own.
+// The square's pages hold rooms on air or announced (`tabType` 1 or 2, narrowed by `projectIds`),
+// and tab 5 the course centre's courses; a card counts every viewer's appointments.
 import type { FastifyRequest } from 'fastify'
 import type { LiveSearchRecord, LiveSquareItemVO } from '../../src/api/live'
 import type { PageResult } from '../../src/api/page'

@@ -2,6 +2,9 @@
 // joined with the draw's outcome, joining (checked against the issue, the draw, the viewer's
 // earlier join and the claim conditions) and the winners once drawn. Called by the live core's
 // adapter with the session token and no request signature, like the live family.
+// Test controls: `/__test/live/lucky-bag` {roomId, action issue or cancel, id, name, …;
+// autoSendInS for a bag sent automatically} answers the bag's record;
+// `/__test/live/lucky-bag/draw` {activityId, winners} draws.
 import type { MarketingApiConfig } from '../../src/subPackages/VQLive/livecore-core/src/marketing/types'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
@@ -18,13 +21,14 @@ import {
   type LuckyBagRow,
   type WinnerRow,
 } from './marketingState'
+import type * as typesApi from '../../src/subPackages/VQLive/livecore-core/src/marketing/types'
 
 const LUCKY_BAG_API: MarketingApiConfig = {
   receiveListUrl: '/api/app/marketingActivity/receive-list',
   receivedListUrl: '/api/app/marketingActivity/received-list',
   receiveUrl: '/api/app/marketingActivity/apply',
 }
-const WIN_LIST_PATH = '/api/app/marketingActivity/win-list'
+const WIN_LIST_PATH: typeof typesApi.LUCKY_BAG_WIN_LIST_URL = '/api/app/marketingActivity/win-list'
 
 const unsigned = { config: { requestCheck: false } }
 

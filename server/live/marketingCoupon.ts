@@ -6,6 +6,9 @@
 // coupon page (signed) lists what its store may send a viewer, sends one (scene 6) and pages
 // what was sent; only staff of the room's store, with their own store as `shopId`, to a viewer
 // of that room, once per viewer and coupon, while stock remains.
+// Fixture times are offsets from the seeding. Test controls: `/__test/live/coupon` {roomId, action
+// issue or cancel, id, name, …} answers the coupon's record; `/__test/live/coupon-notice` sends
+// the notice from the system account or a member.
 import type { LiveCoupon, LiveSentCouponRecord } from '../../src/api/live'
 import type { PageResult } from '../../src/api/page'
 import type { CouponCardInfo } from '../../src/api/marketingCoupon'
@@ -27,11 +30,16 @@ import {
   type LimitRuleRow,
   type SendConfigRow,
 } from './marketingState'
+import type * as marketingCouponApi from '../../src/api/marketingCoupon'
+
+// The app's paths, taken as types so that a path changed on one side fails the type check.
+const RECEIVE_COUPON_PATH: typeof marketingCouponApi.RECEIVE_COUPON_PATH =
+  '/api/app/marketingCoupon/receive'
 
 const COUPON_API: MarketingApiConfig = {
   receiveListUrl: '/api/app/marketingCoupon/receive-list',
   receivedListUrl: '/api/app/marketingCoupon/received-list',
-  receiveUrl: '/api/app/marketingCoupon/receive',
+  receiveUrl: RECEIVE_COUPON_PATH,
 }
 
 const unsigned = { config: { requestCheck: false } }

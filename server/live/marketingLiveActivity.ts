@@ -1,6 +1,9 @@
 // The watch-reward campaigns of a live room and their claim. The claim is judged from the
 // viewer's watch record (the heartbeats the event intake received) and the room's sign-ins,
 // never from counts the device sends; each viewer claims a campaign once.
+// An extra report sent just before a claim adds only what was watched. Test controls:
+// `/__test/live/watch-reward` puts a campaign on a room; `/__test/live/watch-record` reads a
+// viewer's record.
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { bodyData, bodyOf, queryText, text } from '../lib/request'

@@ -1,5 +1,6 @@
 // The app-wide search (`/api/app/search`): the hot words, one mixed search of goods, live rooms
 // and the caller's own contacts (a guest finds none), and a project's home goods feed.
+// Contacts come from fixtures/search.json's `contacts`; a search answers at most 50.
 import type {
   HotKeywordRecord,
   MixedSearchRecord,
@@ -13,6 +14,13 @@ import { pageOf, readPage } from '../lib/paging'
 import { bodyData, headerText, queryText, text } from '../lib/request'
 import { TOKEN_HEADER } from '../lib/session'
 import { liveStateOf } from '../live/liveState'
+import type * as globalSearchApi from '../../src/api/globalSearch'
+
+// The app's paths, taken as types so that a path changed on one side fails the type check.
+const HOT_KEYWORD_PATH: typeof globalSearchApi.HOT_KEYWORD_PATH = '/api/app/search/hotKeyword'
+const MIXED_SEARCH_PATH: typeof globalSearchApi.MIXED_SEARCH_PATH = '/api/app/search'
+const PROJECT_HOME_RECOMMEND_PATH: typeof globalSearchApi.PROJECT_HOME_RECOMMEND_PATH =
+  '/api/app/search/projectHomeProductRecommend'
 
 interface ProductEntry {
   bizId: string
@@ -57,12 +65,12 @@ export const globalSearchRoutes: RouteFamily = (app, ctx) => {
     return found.status === 'active' ? found.session.userId : undefined
   }
 
-  app.get('/api/app/search/hotKeyword', async (request) => {
+  app.get(HOT_KEYWORD_PATH, async (request) => {
     const limit = Math.max(0, Number(queryText(request, 'limit')) || 10)
     return ok<HotKeywordRecord[]>(fixture.get().hotWords.slice(0, limit))
   })
 
-  app.post('/api/app/search', async (request) => {
+  app.post(MIXED_SEARCH_PATH, async (request) => {
     const keyword = text(bodyData(request).keyword)
     const has = (name: string | undefined) => !!keyword && (name ?? '').includes(keyword)
     const goods = fixture
@@ -110,7 +118,7 @@ export const globalSearchRoutes: RouteFamily = (app, ctx) => {
   })
 
   // A project's goods for its shop home, with the total the app pages by.
-  app.post('/api/app/search/projectHomeProductRecommend', async (request) => {
+  app.post(PROJECT_HOME_RECOMMEND_PATH, async (request) => {
     const projectId = text(bodyData(request).projectId)
     const rows = fixture
       .get()

@@ -5,6 +5,10 @@ import type { RouteFamily } from '../lib/context'
 import { ok } from '../lib/envelope'
 import { pageOf, readPage } from '../lib/paging'
 import { bodyData, text } from '../lib/request'
+import type * as mallApi from '../../src/api/mall'
+
+// The app's paths, taken as types so that a path changed on one side fails the type check.
+const MALL_LIST_PATH: typeof mallApi.MALL_LIST_PATH = '/api/app/mall/list'
 
 interface MallRow extends MallRecord {
   industryId?: number
@@ -13,7 +17,7 @@ interface MallRow extends MallRecord {
 export const mallRoutes: RouteFamily = (app, ctx) => {
   const malls = ctx.state(() => ctx.fixtures.load<{ malls: MallRow[] }>('mall/mall').malls)
 
-  app.post('/api/app/mall/list', async (request) => {
+  app.post(MALL_LIST_PATH, async (request) => {
     const industryId = text(bodyData(request).industryId)
     const rows = malls
       .get()

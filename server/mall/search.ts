@@ -1,5 +1,8 @@
 // Product search: a project's category tree and its product pages, by category or featured.
 // Open to guests: the category tab is browsed before a login.
+// `projectProductSearch` also filters by `shopId` (a demo goods sells in its project's shop) and
+// sorts by sales or price; the family also answers a project's recommended goods and the operating
+// categories.
 import type {
   GuessLocationConfig,
   GuessRecord,
@@ -19,6 +22,23 @@ import { pageOf, readPage } from '../lib/paging'
 import { bodyData, headerText, queryText, text } from '../lib/request'
 import { campStateOf, findCamp, firstCover } from '../content/campState'
 import { roomFactsOf } from '../content/cards'
+import type * as searchApi from '../../src/api/search'
+
+// The app's paths, taken as types so that a path changed on one side fails the type check.
+const SEARCH_TREE_PATH: typeof searchApi.SEARCH_TREE_PATH = '/api/app/search/tree'
+const PROJECT_PRODUCT_SEARCH_PATH: typeof searchApi.PROJECT_PRODUCT_SEARCH_PATH =
+  '/api/app/search/projectProductSearch'
+const FEATURED_PRODUCT_PATH: typeof searchApi.FEATURED_PRODUCT_PATH =
+  '/api/app/search/featuredProduct'
+const GUESS_YOU_LIKE_TABS_PATH: typeof searchApi.GUESS_YOU_LIKE_TABS_PATH =
+  '/api/app/search/guessYouLikeTabs'
+const GUESS_YOU_LIKE_LOCATION_CONFIG_PATH: typeof searchApi.GUESS_YOU_LIKE_LOCATION_CONFIG_PATH =
+  '/api/app/search/guessYouLikeLocationConfig'
+const GUESS_YOU_LIKE_PATH: typeof searchApi.GUESS_YOU_LIKE_PATH = '/api/app/search/guessYouLike'
+const OPERATE_CATEGORY_TREE_PATH: typeof searchApi.OPERATE_CATEGORY_TREE_PATH =
+  '/api/app/search/operateCategoryTree'
+const PROJECT_SHOP_RECOMMEND_PATH: typeof searchApi.PROJECT_SHOP_RECOMMEND_PATH =
+  '/api/app/search/projectShopProductRecommend'
 
 interface ProductRow extends ProductSearchDetailVO {
   projectId: string
@@ -121,13 +141,13 @@ export const searchRoutes: RouteFamily = (app, ctx) => {
     return { ...fixture, products, filled, fillProject: run[0]?.projectId, guess }
   })
 
-  app.get('/api/app/search/tree', async (request) => {
+  app.get(SEARCH_TREE_PATH, async (request) => {
     return ok<SearchTreeEntry[]>(ownEntry(state.get().tree, queryText(request, 'projectId')) ?? [])
   })
 
   // By keyword, project, shop (a goods of the demo is sold in its project's shop) and category;
   // sorted by sales (2) or price (3), "1" ascending, "2" descending.
-  app.post('/api/app/search/projectProductSearch', async (request) => {
+  app.post(PROJECT_PRODUCT_SEARCH_PATH, async (request) => {
     const filters = bodyData(request)
     const projectId = text(filters.projectId)
     const shopId = text(filters.shopId)
@@ -151,7 +171,7 @@ export const searchRoutes: RouteFamily = (app, ctx) => {
     return ok<ProductSearchPage>(pageReply(rows, request.body))
   })
 
-  app.post('/api/app/search/featuredProduct', async (request) => {
+  app.post(FEATURED_PRODUCT_PATH, async (request) => {
     const filters = bodyData(request)
     const cateId = text(filters.cateId)
     const projectId = text(filters.projectId)
@@ -166,12 +186,12 @@ export const searchRoutes: RouteFamily = (app, ctx) => {
     return ok<ProductSearchPage>(pageReply([...rows, ...fill], request.body))
   })
 
-  app.get('/api/app/search/operateCategoryTree', async () => {
+  app.get(OPERATE_CATEGORY_TREE_PATH, async () => {
     return ok<OperateCategory[]>(state.get().operateTree)
   })
 
   // A project's recommended goods; the page count tells the app where the list ends.
-  app.post('/api/app/search/projectShopProductRecommend', async (request) => {
+  app.post(PROJECT_SHOP_RECOMMEND_PATH, async (request) => {
     const projectId = text(bodyData(request).projectId)
     const rows = state.get().products.filter((p) => !projectId || p.projectId === projectId)
     const { records, current, pages } = pageOf(rows, readPage(request.body))
@@ -189,15 +209,13 @@ export const searchRoutes: RouteFamily = (app, ctx) => {
   })
 
   // The guess-you-like feed, open to guests; one page holds a tab's whole feed.
-  app.get('/api/app/search/guessYouLikeTabs', async () =>
-    ok<GuessTabRecord[]>(state.get().guess.tabs),
-  )
+  app.get(GUESS_YOU_LIKE_TABS_PATH, async () => ok<GuessTabRecord[]>(state.get().guess.tabs))
 
-  app.get('/api/app/search/guessYouLikeLocationConfig', async () =>
+  app.get(GUESS_YOU_LIKE_LOCATION_CONFIG_PATH, async () =>
     ok<GuessLocationConfig>(state.get().guess.locationConfig),
   )
 
-  app.post('/api/app/search/guessYouLike', async (request) => {
+  app.post(GUESS_YOU_LIKE_PATH, async (request) => {
     const { records, projectRecords } = state.get().guess
     const bizType = text(bodyData(request).bizType)
     const project = ownEntry(projectRecords, headerText(request.headers['x-project-id']))

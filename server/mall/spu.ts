@@ -11,6 +11,11 @@ import { dateText } from '../live/liveState'
 import { pageOf, readPage } from '../lib/paging'
 import { bodyData, text } from '../lib/request'
 import { checkoutOf } from '../orders/orderState'
+import type * as spuApi from '../../src/api/spu'
+
+// The app's paths, taken as types so that a path changed on one side fails the type check.
+const LIST_OF_STORE_PATH: typeof spuApi.LIST_OF_STORE_PATH = '/api/app/spu/listOfStore'
+const GUESS_YOU_LIKE_SPU_PATH: typeof spuApi.GUESS_YOU_LIKE_SPU_PATH = '/api/app/spu/guess-you-like'
 
 type CatalogueGoods = ReturnType<ReturnType<typeof catalogueOf>['allGoods']>[number]
 
@@ -45,7 +50,7 @@ export const spuRoutes: RouteFamily = (app, ctx) => {
     })
   })
 
-  app.post('/api/app/spu/guess-you-like', async (request) => {
+  app.post(GUESS_YOU_LIKE_SPU_PATH, async (request) => {
     const rows = [...catalogue().allGoods()]
       .sort((a, b) => Number(b.saleCount ?? 0) - Number(a.saleCount ?? 0))
       .map(rowOf)
@@ -54,7 +59,7 @@ export const spuRoutes: RouteFamily = (app, ctx) => {
   })
 
   // A shelf lists the goods filed under the store's categories.
-  app.post('/api/app/spu/listOfStore', async (request) => {
+  app.post(LIST_OF_STORE_PATH, async (request) => {
     const filters = bodyData(request)
     const [shopId, cate1, cate2] = ['shopId', 'cateId1', 'cateId2'].map((k) => text(filters[k]))
     const rows = catalogue()

@@ -1,4 +1,5 @@
 // Zones: what kind a zone is (login required), its categories and its items page by page.
+// A camp item carries the camp as the caller sees it (content/campState.ts).
 import type { ZoneCategory, ZoneDetail, ZoneItem, ZoneItemsPage } from '../../src/api/zone'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
@@ -7,6 +8,12 @@ import { bodyData, headerText, queryText, text } from '../lib/request'
 import { requireSession, TOKEN_HEADER } from '../lib/session'
 import { campFor, campStateOf, findCamp, firstCover } from '../content/campState'
 import { withFactsOf } from '../content/cards'
+import type * as zoneApi from '../../src/api/zone'
+
+// The app's paths, taken as types so that a path changed on one side fails the type check.
+const ZONE_DETAIL_PATH: typeof zoneApi.ZONE_DETAIL_PATH = '/api/app/home/zone/detail'
+const ZONE_CATEGORIES_PATH: typeof zoneApi.ZONE_CATEGORIES_PATH = '/api/app/home/zone/categories'
+const ZONE_ITEMS_PATH: typeof zoneApi.ZONE_ITEMS_PATH = '/api/app/home/zone/items'
 
 interface ZoneRow extends ZoneDetail {
   /** The demo's zone that cannot be read: its detail answers this error. */
@@ -25,7 +32,7 @@ const num = (v: unknown): number | undefined =>
 export const zoneRoutes: RouteFamily = (app, ctx) => {
   const state = ctx.state(() => ctx.fixtures.load<ZoneFixture>('mall/zone'))
 
-  app.get('/api/app/home/zone/detail', async (request) => {
+  app.get(ZONE_DETAIL_PATH, async (request) => {
     requireSession(ctx.sessions, request.headers)
     const zoneId = queryText(request, 'zoneId')
     if (!zoneId) throw new ApiError('400', '缺少专区编号')
@@ -36,7 +43,7 @@ export const zoneRoutes: RouteFamily = (app, ctx) => {
     return ok<ZoneDetail>(detail)
   })
 
-  app.get('/api/app/home/zone/categories', async (request) => {
+  app.get(ZONE_CATEGORIES_PATH, async (request) => {
     return ok<ZoneCategory[]>(state.get().categories[queryText(request, 'zoneId')] ?? [])
   })
 
@@ -61,7 +68,7 @@ export const zoneRoutes: RouteFamily = (app, ctx) => {
     }
   }
 
-  app.post('/api/app/home/zone/items', async (request) => {
+  app.post(ZONE_ITEMS_PATH, async (request) => {
     const found = ctx.sessions.lookup(headerText(request.headers[TOKEN_HEADER]))
     const userId = found.status === 'active' ? found.session.userId : undefined
     const filters = bodyData(request)

@@ -1,6 +1,8 @@
 // Onboarding applications made by accepting an invitation: an agent's member record or a new
 // channel store, each tied to the identity the acceptance created. Who owns an application is
 // the account that accepted; an edit touches only the owner's own rejected record.
+// `/__test/merchant/review` {userId, identityId, auditFlag, rejectReason?} gives the reviewer's
+// verdict on an application (2 rejects it, so its owner may resubmit).
 import type { RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { bodyOf, isRecord, text } from '../lib/request'

@@ -2,6 +2,11 @@
 // list, one account and its flows, the withdrawal fee, the withdrawal and its records. Every call
 // acts on the accounts of the session's merchant; a `merchantId` of anyone else is refused.
 // Balances are kept in fen; a withdrawal takes the amount off at once and waits as "打款中".
+// The merchant is keyed by the selected identity's store (merchantKey.ts: approved clerks and
+// managers of an enabled store who are enabled in it, and approved agents, whose workbench menus
+// lead here; anyone else is refused). The fee is 0.6 %; a withdrawal above the balance or from a
+// disabled account is refused, and the payout goes to the account's own registered payee (the body
+// names none).
 import type { FastifyRequest } from 'fastify'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'

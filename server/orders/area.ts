@@ -4,13 +4,14 @@ import { requireSession } from '../lib/session'
 import { ok } from '../lib/envelope'
 import { queryText } from '../lib/request'
 import type { AreaNode } from '../../src/api/area'
+import type * as areaApi from '../../src/api/area'
 
 interface StoredArea extends AreaNode {
   level: number
   parentCode: string
 }
 
-const BASE = '/api/app/area'
+const BASE: typeof areaApi.AREA_BASE = '/api/app/area'
 const publicNode = ({ level: _level, parentCode: _parent, ...node }: StoredArea): AreaNode => node
 
 export const areaRoutes: RouteFamily = (app, ctx) => {

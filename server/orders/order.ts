@@ -2,6 +2,8 @@
 // published evaluations of a goods (open to guests, newest first unless asked "asc"), the
 // payment result's gift and extension reads (the order's buyer, or the staff member who placed
 // it) and the order counts; the checkout and payment endpoints are in orderCheckout.ts.
+// The gift and extension come from fixtures/order.json's `payResults`; a goods' evaluations are
+// seeded in the same file.
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readPage } from '../lib/paging'
@@ -21,8 +23,9 @@ import { afterSaleStateOf, FINISHED } from '../afterSale/afterSaleState'
 import { orderBookOf } from './orderBook'
 import { evaluationsOf } from './orderEvaluate'
 import { checkedOutResult, registerCheckoutRoutes } from './orderCheckout'
+import type * as orderApi from '../../src/api/order'
 
-const BASE = '/api/app/finance/order'
+const BASE: typeof orderApi.ORDER_BASE = '/api/app/finance/order'
 
 interface PayResultFixture {
   orderId: string

@@ -16,8 +16,13 @@ import { requireSession } from '../lib/session'
 import { storedKeyOf, uploadedBy } from '../platform/cos'
 import { accountsOf } from '../accounts/accountState'
 import { orderBookOf, timeText, type BookOrder } from './orderBook'
+import type * as orderApi from '../../src/api/order'
 
-const BASE = '/api/app/finance/order'
+// The app's paths, taken as types so that a path changed on one side fails the type check.
+const EVALUATE_TAG_DICT_PATH: typeof orderApi.EVALUATE_TAG_DICT_PATH =
+  '/api/app/evaluate/tagDict/list'
+
+const BASE: typeof orderApi.ORDER_BASE = '/api/app/finance/order'
 const SCORE_WORDS = ['ONE', 'TWO', 'THREE', 'FOUR', 'FIVE']
 const CONTENT_MAX_LENGTH = 200
 const MAX_MEDIA = 9
@@ -95,7 +100,7 @@ export const orderEvaluateRoutes: RouteFamily = (app, ctx) => {
     return ok<PendingEvaluateReply>({ orderList: pendingOf(userId, type === 2) })
   })
 
-  app.get('/api/app/evaluate/tagDict/list', async (request) => {
+  app.get(EVALUATE_TAG_DICT_PATH, async (request) => {
     if (Number(queryText(request, 'tagType')) !== 1) return ok<EvaluateTag[]>([])
     return ok<EvaluateTag[]>(tags.get().tags)
   })

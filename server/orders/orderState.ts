@@ -4,6 +4,12 @@
 // come from the client: every create prices again from the fixtures, in integer fen. A points
 // exchange is priced from its activity (its cash per piece, its points) and checked again at
 // every pricing against the window, the stock, the member's count and points.
+// The shelf is kept per SKU, seeded from the goods' stock when first touched: an order takes its
+// pieces in the same step that prices it, an unpaid order cancelled or closed gives them back, and
+// the limit counts a SKU over all its lines. An order's coupon and points discounts are shared
+// over its lines by largest remainder, so each line knows what it was paid. A line that names a
+// room is priced from that room's product (live/liveProductState.ts: seeded rows and counter-made
+// ones; room-101 holds 500).
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { catalogueOf } from '../lib/catalogue'

@@ -17,8 +17,9 @@ import type {
 import { accountsOf } from '../accounts/accountState'
 import { liveStaffOf } from '../live/liveStaffState'
 import { orderBookOf, timeText, type BookOrder } from './orderBook'
+import type * as orderApi from '../../src/api/order'
 
-const BASE = '/api/app/personal/storeOrder'
+const BASE: typeof orderApi.STORE_ORDER_BASE = '/api/app/personal/storeOrder'
 const STATUS_FILTERS = new Set([
   '',
   'PENDING_PAY',

@@ -1,11 +1,14 @@
 // The member's address family (`/api/app/userAddress/`), over the same lists as the order family.
+// Each user's addresses are kept in addressState.ts; a `userId` naming a customer is taken only
+// from staff of that customer's store.
 import type { RouteFamily } from '../lib/context'
 import { ok } from '../lib/envelope'
 import { bodyData, queryText, text } from '../lib/request'
 import type { AddressRecord } from '../../src/api/order'
 import { addressesOf, isDefaultValue } from './addressState'
+import type * as userAddressApi from '../../src/api/userAddress'
 
-const BASE = '/api/app/userAddress'
+const BASE: typeof userAddressApi.USER_ADDRESS_BASE = '/api/app/userAddress'
 
 export const userAddressRoutes: RouteFamily = (app, ctx) => {
   const addresses = addressesOf(ctx)

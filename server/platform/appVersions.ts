@@ -6,6 +6,11 @@ import { ApiError, ok } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
 import { queryText } from '../lib/request'
 import type { AppVersionInfo, AppVersionRecord } from '../../src/api/appVersions'
+import type * as appVersionsApi from '../../src/api/appVersions'
+
+// The app's paths, taken as types so that a path changed on one side fails the type check.
+const LAST_VERSIONS_PATH: typeof appVersionsApi.LAST_VERSIONS_PATH =
+  '/api/app/appVersions/getLastVersions'
 
 type VersionTable = Record<string, AppVersionInfo>
 type VersionRecord = AppVersionRecord & { platform: number }
@@ -13,7 +18,7 @@ type VersionRecord = AppVersionRecord & { platform: number }
 export const appVersionRoutes: RouteFamily = (app, ctx) => {
   const versions = ctx.state(() => ctx.fixtures.load<VersionTable>('platform/appVersions'))
 
-  app.get('/api/app/appVersions/getLastVersions', async (request) => {
+  app.get(LAST_VERSIONS_PATH, async (request) => {
     const platform = queryText(request, 'platform')
     const info = ownEntry(versions.get(), platform)
     if (!info) throw new ApiError('400', '不支持的平台')

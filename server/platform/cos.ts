@@ -3,6 +3,8 @@
 // back at the access URL. The store lives under /api/cos-store/ so the dev proxy
 // reaches it; it does its own checks (URL signature, policy) instead of the app's
 // request signature.
+// One upload per URL or policy. The URLs point at `VRLN_PUBLIC_ORIGIN` when set, else at the
+// `Host` the request reached, never at forwarding headers.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteFamily, ServerContext } from '../lib/context'

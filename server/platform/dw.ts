@@ -3,6 +3,10 @@
 // eventId is counted, not stored twice. A live heartbeat of the logged-in viewer also adds
 // its seconds to the viewer's watch record of the room, by the viewer's clock since the server
 // let them in; a share of the viewer is noted for the room.
+// A heartbeat covers the seconds it reports before its arrival, less what the viewer already has
+// credited up to then in any room or session, so no run of heartbeats or sessions credits more
+// than the time that passed; a watch session id counts only for the viewer and room it was first
+// seen with. `/__test/dw/events` reads what arrived.
 import type { FastifyInstance } from 'fastify'
 import type { ResettableState, RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
@@ -10,6 +14,10 @@ import { isRecord, queryText, text } from '../lib/request'
 import { TOKEN_HEADER } from '../lib/session'
 import { creditHeartbeat, liveStateOf, viewerKey } from '../live/liveState'
 import type { TrackBatchReply, TrackUploadEvent } from '../../src/api/dw'
+import type * as dwApi from '../../src/api/dw'
+
+// The app's paths, taken as types so that a path changed on one side fails the type check.
+const TRACK_BATCH_PATH: typeof dwApi.TRACK_BATCH_PATH = '/api/dw/eventBatch'
 
 export const MAX_EVENTS_PER_BATCH = 200
 export const KEPT_EVENTS = 5000
@@ -80,7 +88,7 @@ export const dwRoutes: RouteFamily = (app, ctx) => {
     )
   }
 
-  app.post('/api/dw/eventBatch', async (request) => {
+  app.post(TRACK_BATCH_PATH, async (request) => {
     const body = request.body
     const events = isRecord(body) && isRecord(body.data) ? body.data.events : undefined
     if (!Array.isArray(events)) throw new ApiError('400', '缺少事件列表')

@@ -4,6 +4,10 @@ import type { RouteFamily } from '../lib/context'
 import { ok } from '../lib/envelope'
 import { headerText } from '../lib/request'
 import type { RemoteTabItem, TabbarConfigReply } from '../../src/api/tabbar'
+import type * as tabbarApi from '../../src/api/tabbar'
+
+// The app's paths, taken as types so that a path changed on one side fails the type check.
+const TABBAR_CONFIG_PATH: typeof tabbarApi.TABBAR_CONFIG_PATH = '/api/app/tabbar/config'
 
 interface TabbarFixture {
   default: RemoteTabItem[]
@@ -13,7 +17,7 @@ interface TabbarFixture {
 export const tabbarRoutes: RouteFamily = (app, ctx) => {
   const state = ctx.state(() => ctx.fixtures.load<TabbarFixture>('platform/tabbar'))
 
-  app.get('/api/app/tabbar/config', async (request) => {
+  app.get(TABBAR_CONFIG_PATH, async (request) => {
     const { projects, default: fallback } = state.get()
     const project = headerText(request.headers['x-project-id'])
     const items = (project && Object.hasOwn(projects, project) ? projects[project] : fallback) ?? []

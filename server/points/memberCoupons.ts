@@ -2,6 +2,9 @@
 // goods' coupons of the same prefix are the live domain's): counts by type, a type's coupons by
 // page, and a cash red-packet coupon turned into wallet cash. Every member starts with the
 // fixture's coupons under ids of their own, so another member's coupon id is simply not found.
+// `exchange-cash` turns an unused cash coupon of the caller into cash once, into the caller's
+// wallet of the coupon's project (`depositCash` of walletBook.ts, which opens that wallet on the
+// first deposit).
 import type { RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { fenOf } from '../lib/money'

@@ -1,5 +1,6 @@
 // The merchants' operating wallets while the server runs: balance, total recharged and the
 // records, in fen, seeded from fixtures/wallet.json. Only a credited recharge moves money here.
+// `wallet/getDetail` turns the virtual account on for the fixture's `virtualAccountUsers`.
 import type { FastifyRequest } from 'fastify'
 import type { ServerContext } from '../lib/context'
 import { ApiError } from '../lib/envelope'

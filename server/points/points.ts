@@ -1,6 +1,10 @@
 // The member's points (`/api/app/points/`): a project's points summary (without a project, the
 // user's selected one, named in the reply), the points of every project, a project's bill by
 // month and its points tasks.
+// `completeTask` pays a first-time task once per viewer and project, only on the server's own
+// record of it in a real room of that project (the viewer let into the room for first watch, a
+// like counted for first like, a share event from the intake for first share), and a watch minute
+// once per watch session, only when the time credited to that session reaches it.
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'

@@ -1,6 +1,10 @@
 // The points mall (`/api/app/pointsMall/`): a project's categories, its activities by page (one
 // category or all), one activity's detail and whether the member may take part now. The check
 // here tells the member early; the exchange order checks the same again when it is created.
+// Activities have windows in hours from the seeding, their stock and each member's count
+// (pointsMallState.ts); `validate` refuses a body naming another member. An exchange order
+// (`orderType` `POINTS_MALL_ACT_EXCHANGE`) is priced and checked again by orders/orderState.ts, so
+// a refused one takes nothing and a made one takes the points and writes the bill line.
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readPage } from '../lib/paging'

@@ -1,6 +1,10 @@
 // Recharging a merchant's operating wallet: the permission, the presets and limits, the order and
 // its status, and the records. The order is paid in the demo cashier (demoCashier.ts), a page of
 // this server; nothing leaves the machine. A paid order credits the wallet once.
+// Orders are made only from the presets, within the single and daily limits, for the caller's own
+// wallet. The order's link leads to `/demo-cashier/pay?orderNo=` (or the setting
+// `rechargeCashierBase`), which pays, fails or closes it; a waiting order closes at its expiry.
+// `/__test/recharge/settle` {orderNo, outcome pay, fail or close} does what the cashier does.
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { RouteFamily, ServerContext } from '../lib/context'

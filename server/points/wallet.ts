@@ -1,6 +1,15 @@
 // The wallet: its configuration (a project switch refetches it), the member's small-change
 // wallets and the red-packet rewards that wait for the user's WeChat transfer confirmation on
 // the web landing pages. Seeded from fixtures/wallet.json.
+// The statement goes by month in pages of 20; the reward centre's red packets move 0 → 1 → 2 with
+// their withdrawal; pending red packets are asked by `courseId`. A withdrawal is checked against
+// the balance, the single limit (200) and today's count, whatever the form let through; a refused
+// one takes nothing. A WeChat login code turns into an openId once, recorded with the member who
+// asked, and a withdrawal is paid only to an openId issued to its caller. The withdraw mini
+// program's calls (`withdraw/auth`, `withdraw`, `withdraw/transferInfo`) are unsigned, with the
+// member's token alone. A transfer's package comes on a set poll and the transfer settles 3 s
+// later; `/__test/wallet/withdraw-setup` {userId, packageOnPoll (0: never), transferMode, mchType,
+// perDay} sets how a user's next withdrawals answer.
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { bodyData, bodyOf, queryText, record, text } from '../lib/request'

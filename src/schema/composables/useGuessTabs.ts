@@ -1,5 +1,9 @@
 // The guess-you-like feed of one page: the server's tabs and show switch, the active tab (a
 // user's pick kept while it is still offered), the one-page query and content taps.
+// It serves the Home, Me and payment-result pages (cards by schema/rules/guessYouLikeMapper.ts):
+// one page per tab, the featured products while recommendation is off. Page 1 reads the tabs and
+// the show switch afresh, both at once (a first query takes its first reading as that), and
+// callers at the same moment share one tab request.
 import { ref } from 'vue'
 import { navigateTo, rpx2px } from '@/platform'
 import { isFeatureHidden } from '@/api/live'

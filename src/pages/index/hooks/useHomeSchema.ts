@@ -4,6 +4,11 @@
 // Long as one hook: the loads, the snapshot and the handlers share the page's state; the
 // pure rules (floor filter, snapshot shape) live in homeContent.ts. What only a tap uses (links,
 // zones, the camp sign-up) loads with the first tap.
+// In this tenant build the banners and shortcuts go by the first store's project; floors are
+// filtered by terminal bit and the live feature. The snapshot serves its prefetched first guess
+// page once; a silent refresh keeps the content and matches guess entries by kind and id,
+// comparing their card (`keyOf`/`fieldsOf` of `usePagedList`, `mergeListById`); each list has a
+// generation, so an older load's late reply is dropped.
 import { computed, ref, shallowRef } from 'vue'
 import { navigateTo, onHide, onShow, onUnload, showToast } from '@/platform'
 import { getCurUserProjects } from '@/api/account'

@@ -98,6 +98,8 @@ export function useInviteEntry(options: InviteEntryOptions) {
 
   const visibleScanInputDialog = ref(false)
   const scanInputValue = ref('')
+  // Starts in the invite mode, which the workbench never opens (it opens the two write-off
+  // modes): invite codes go through the dialog's own invite flow, so a confirm here opens nothing.
   const scanInputMode = ref<ScanInputMode>('InviteCode')
   const scanTexts = computed(() => scanInputModeTexts[scanInputMode.value])
 

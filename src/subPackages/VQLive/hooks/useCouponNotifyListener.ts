@@ -1,5 +1,9 @@
 // The coupons issued to the viewer in this room, from one-to-one chat messages of the
 // platform's system account, shown one after the other.
+// Only the system account counts (`SYSTEM_ACCOUNT_IDS` of the conversation store: anyone can send
+// a one-to-one message), for this room's `sceneId`, each id once. The notice is read from `data`,
+// a JSON `comment` inside it or `text`, with long ids kept exact (`parseBigIdJson`); each shows
+// for 5 s, 200 ms apart, in `CouponNoticePopup`, which the room pages place themselves.
 import { onUnmounted, ref, shallowRef, watch, type Ref } from 'vue'
 import {
   clearTimeout,

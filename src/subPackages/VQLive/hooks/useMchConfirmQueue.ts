@@ -1,6 +1,11 @@
 // Red packets whose payout waits for the viewer's merchant-transfer confirmation. The app
 // cannot confirm a transfer itself: it tells the viewer, once per burst, to switch on
 // confirm-free receipt in the mini program.
+// The live core turns a transfer confirmation (message type 64, for this viewer or for no one
+// named) into "interaction:mch-confirm-popup". A record with an `authorizationId`, one already
+// received (`getMchHbReceivedIds`) or an eleventh in the queue is dropped; one status check with
+// at most one toast "请在小程序内开启免确认收款，红包将自动到账" serves a burst. A room whose info has
+// `isHbWaitReceive` polls the pending red packets at most every 10 s.
 import { onUnmounted, watch, type Ref } from 'vue'
 import { now } from '@/platform'
 import { fetchPendingRedPackets, fetchUserConfirmAuthStatus } from '@/api/wallet'

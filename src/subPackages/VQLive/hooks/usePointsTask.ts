@@ -1,5 +1,12 @@
 // The viewer's live points tasks of the room's project: first watch, first like, first share
 // and the watch-time minutes, completed against the points service.
+// First watch completes once the task list is in; first like and share come from the live room's
+// action group (the page provides the record under `ROOM_POINTS_TASK_KEY`); the watch minutes come
+// from the reports seen by wrapping `watchReportService.onWatchStats` (none of another room or
+// while the page is hidden). Before claiming a minute it sends the pre-report heartbeat and waits
+// out the 2500 ms flush (`flushTrackingBeforeAction`); a failed minute is released for the next
+// report. A task the back end says is done already ("任务已完成", say from an earlier visit) counts as
+// done and is logged at info, the API client's own log of it too (`meta.quiet`).
 import { inject, isRef, onUnmounted, provide, unref, watch, type InjectionKey, type Ref } from 'vue'
 import { now } from '@/platform'
 import {

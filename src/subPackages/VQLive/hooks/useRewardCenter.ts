@@ -1,5 +1,10 @@
 // The cash red packets the viewer won in this live and their withdrawal to the WeChat wallet.
 // One state for every page and caller of the app; it works only in the webview login mode.
+// A withdrawal with `transferMode` 2 or no package pays itself out, else goes through the demo
+// transfer confirmation of `useMerchantTransfer` under its app-wide lock. It fetches again only
+// after 2000 ms or when forced and keeps no late answer of an earlier fetch; outside the webview
+// login mode (this build) it fetches nothing and the side bar's "奖励中心" stays hidden. The popup
+// host refreshes it when a reward popup opens.
 import { computed, reactive, watch } from 'vue'
 import { now, setGlobalValue, sharedGlobal, showToast } from '@/platform'
 import { getLiveRedPacketReceivedList, withdrawRedPacketToWxWallet } from '@/api/live'

@@ -34,4 +34,17 @@ describe('RewardPopupFrame', () => {
       expect(frame.emitted('close')).toHaveLength(1)
     }
   })
+  // A card whose width or place changes while it is open follows the change.
+  it('follows a width and a position given after mount', async () => {
+    const frame = mount(RewardPopupFrame, {
+      props: { show: true, width: 560 },
+      slots: { default: '<p class="content">卡片</p>' },
+    })
+    await bed.settle(400)
+    const holder = () => frame.find('.content').element.parentElement as HTMLElement
+    await frame.setProps({ width: 600 })
+    expect(holder().style.width).toBe('calc(600 * 100vw / 750)')
+    await frame.setProps({ position: 'bottom' })
+    expect(holder().style.width).toBe('')
+  })
 })

@@ -3,6 +3,10 @@
 // is replaced as a whole on a change (items inside a list change in place, then the list is set
 // again), so watchers compare identities. One store for the whole run, shared by every session.
 // Long by its operation count: the per-item rules live in itemState.ts, display.ts and ticker.ts.
+// Lists are kept per "<type>_<roomId>". A claim that ends after a fetch replaced the list marks
+// the item of the new list. IM enters through `upsertFromRaw`, `removeById`, `markItemEndedById`
+// and `updateDrawResult`; the automatic popups are "interaction:coupon", "interaction:lottery" and
+// "interaction:red-packet"; the store also sets the features' visibility on the room store.
 import { defineStore } from 'pinia'
 import { ref, shallowRef } from 'vue'
 import { now } from '@/platform'

@@ -1,5 +1,7 @@
 // Right after a join: the group's last messages through the session's dispatcher as history,
 // then the top notices in the background.
+// The history is the last 15 messages; the top notices are the pinned message and the
+// announcement, a late answer dropped by the session's generation.
 import { liveCoreLogger } from '../core/logger'
 import type { LivecoreCommentStore } from '../comment/commentStore'
 import { useLivecoreRoomStore, type LivecoreRoomStore } from '../room/roomStore'

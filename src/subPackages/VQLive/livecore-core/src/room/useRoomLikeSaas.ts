@@ -13,6 +13,8 @@ let likeInFlight: Promise<boolean> | null = null
 
 export function useRoomLikeSaas(_options: { debug?: boolean } = {}) {
   const store = useLivecoreRoomStore()
+  // The boot's watchers start and stop the hook with the room's like feature; the flags are the
+  // like hook's shape for any line's strategy, and nothing in this line reads them.
   const isRunning = ref(false)
   const isPaused = ref(false)
   const likeCount = computed(() => {

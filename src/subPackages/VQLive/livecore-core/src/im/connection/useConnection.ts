@@ -2,6 +2,13 @@
 // heartbeat, reconnect hook, remembered configuration and network listener, and the steps of
 // the connection service and the group switch over them. On the app's chat instance every
 // recovery only re-enters the group: the shared instance is never logged in, out or destroyed.
+// A recovery (network back, manual reconnect, a switch's fallback) waits for the host's readiness
+// check (`registerImReadyWait`: the app's IM session's `ensureIMReady`, registered in `wireApp`),
+// follows the app's chat to the instance it came back on (`registerAppChatInstance`, also filled
+// in `wireApp`) and re-enters the group; a network-up notice while an attempt only waits runs it
+// at once. Reconnects wait 1000 × 2^(n−1) ms plus up to 1 s, at most 30 s, limit 5 per outage, in
+// the "im" timer namespace; the heartbeat beats every 30 s; a kick-out ("room:user:kicked-out")
+// stops both. The join-only step tries 3 times.
 import { computed, getCurrentInstance, onUnmounted } from 'vue'
 import type { NetworkStatus } from '@/platform'
 import { createModuleLogger, liveCoreLogger } from '../../core/logger'
