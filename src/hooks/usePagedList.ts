@@ -33,6 +33,8 @@ interface Page<T> {
 export function usePagedList<R, T = R>(options: PagedListOptions<R, T>) {
   const pagingRef = shallowRef<PagedListHandle<T> | null>(null)
   const list = ref([]) as Ref<T[]>
+  /** A page is on its way (the newest query has not answered yet). */
+  const loading = ref(false)
   let querySeq = 0
 
   async function loadPage(pageNo: number, pageSize: number): Promise<Page<T>> {
@@ -48,18 +50,21 @@ export function usePagedList<R, T = R>(options: PagedListOptions<R, T>) {
 
   async function queryList(pageNo: number, pageSize: number): Promise<void> {
     const seq = ++querySeq
+    loading.value = true
     let page: Page<T>
     try {
       page = await loadPage(pageNo, pageSize)
     } catch (e) {
       // An answer to a superseded query is nobody's business any more, failures included.
       if (seq !== querySeq) return
+      loading.value = false
       log.error('分页加载失败:', e)
       options.onError?.(e)
       pagingRef.value?.completeByError()
       return
     }
     if (seq !== querySeq) return
+    loading.value = false
     if (page.noMore !== undefined) pagingRef.value?.completeByNoMore(page.items, page.noMore)
     else pagingRef.value?.complete(page.items)
   }
@@ -87,5 +92,5 @@ export function usePagedList<R, T = R>(options: PagedListOptions<R, T>) {
     }
   }
 
-  return { pagingRef, list, queryList, reload, reloadSilent }
+  return { pagingRef, list, loading, queryList, reload, reloadSilent }
 }

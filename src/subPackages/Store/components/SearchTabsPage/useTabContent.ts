@@ -48,7 +48,7 @@ export function useTabContent<T>(
   // The list's own mount sets the handle, so a tab made current before it mounts loads then.
   watch(
     [() => props.active, listRef],
-    ([active, list], [wasActive, hadList] = []) => {
+    ([active, list], [wasActive, hadList] = [undefined, undefined]) => {
       if (!active || !list || loaded.value) return
       if (!wasActive || (!hadList && asked !== list)) queueReload()
     },
