@@ -1,6 +1,6 @@
 // Drives a PagedList: answers its page queries, keeps only the newest answer,
 // and refreshes page 1 in place without resetting the list.
-import { ref, shallowRef, type Ref } from 'vue'
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { DEFAULT_PAGE_SIZE, type PagedListHandle } from '@/hooks/pagedListHandle'
 import { mergeListById } from '@/http'
 import { createLogger } from '@/utils/logger'
@@ -23,6 +23,13 @@ export interface PagedListOptions<R, T = R> {
   /** For items that wrap their record: the key they are matched by, and the compared record. */
   keyOf?: (item: T) => unknown
   fieldsOf?: (item: T) => object
+}
+
+/** What a frame around a PagedList takes from the page's hook to bind its list to it. */
+export interface PagedListDriver<T> {
+  pagingRef: ShallowRef<PagedListHandle<T> | null>
+  list: Ref<T[]>
+  queryList: (pageNo: number, pageSize: number) => Promise<void>
 }
 
 interface Page<T> {
