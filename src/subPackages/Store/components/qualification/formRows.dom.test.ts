@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
 import { useInviteStore } from '@/store/invite'
 import { useTokenStore } from '@/store/token'
-import type { FormLook } from './formRows'
+import type { FormLook, TextRow, UploadRow } from './formRows'
 
 // The pages that build their forms from the shared rows: what each feeds them comes out as its
 // labels and placeholders, a value typed through a row's transform, and its checks' messages.
@@ -187,5 +187,22 @@ describe('the qualification form rows, page by page', { timeout: 20_000 }, () =>
     await bed.settle()
     const shown = [page.text(), ...bed.platform.ui.toasts.map((t) => t.title)].join('\n')
     for (const message of c.messages) expect(shown).toContain(message)
+  })
+})
+
+describe('the rows of a record', () => {
+  it('name only fields of the record they edit', () => {
+    type Shop = { storeName: string; storeAvatarUrl: string; storeAvatar: string }
+    const text: TextRow<Shop>[] = [
+      { field: 'storeName', placeholder: '请输入门店名称' },
+      // @ts-expect-error a misspelt field would show an empty row and lose what is typed
+      { field: 'storeNmae', placeholder: '请输入门店名称' },
+    ]
+    const uploads: UploadRow<Shop>[] = [
+      { label: '门店头像', url: 'storeAvatarUrl', key: 'storeAvatar' },
+      // @ts-expect-error the key of an upload is a field of the record too
+      { label: '门店头像', url: 'storeAvatarUrl', key: 'storeAvatarKey' },
+    ]
+    expect([text.length, uploads.length]).toEqual([2, 2])
   })
 })
