@@ -1,9 +1,11 @@
-// What a qualification form page tells the shared rows: its look and, per row, the field it edits
-// and the texts and limits it shows. The rows draw them; the page keeps its records and checks.
+// What a qualification form page tells the shared rows: per row, the field it edits and the texts
+// and limits it shows. The rows draw them; the page keeps its records and checks, and the frame
+// around the rows gives their look by custom properties.
+import type { InjectionKey } from 'vue'
 import type { RegionSelection } from '@/components/MStoreAddress'
 
-/** The three form looks: Vant fields on the onboarding pages, plain inputs on the others. */
-export type FormLook = 'onboarding' | 'step' | 'cert'
+/** Given by the onboarding frame: its text rows are Vant fields that show their own message. */
+export const VANT_FIELDS: InjectionKey<boolean> = Symbol('vantFields')
 
 export const OPTIONAL_HINT = '（选填）'
 
@@ -136,14 +138,10 @@ export function editorOf<T extends object>(record: T, form?: CheckedForm) {
 }
 
 /** What a run of rows is bound to (`v-bind`): the record and, for text rows, the form that checks it. */
-export function rowsBoundTo<T extends object>(look: FormLook, record: T): BoundRows<T>
-export function rowsBoundTo<T extends object>(
-  look: FormLook,
-  record: T,
-  form: CheckedForm,
-): BoundFieldRows<T>
-export function rowsBoundTo<T extends object>(look: FormLook, record: T, form?: CheckedForm) {
-  const bound: BoundRows<T> = { look, values: record, onEdit: editorOf(record, form) }
+export function rowsBoundTo<T extends object>(record: T): BoundRows<T>
+export function rowsBoundTo<T extends object>(record: T, form: CheckedForm): BoundFieldRows<T>
+export function rowsBoundTo<T extends object>(record: T, form?: CheckedForm) {
+  const bound: BoundRows<T> = { values: record, onEdit: editorOf(record, form) }
   if (!form) return bound
   return {
     ...bound,
@@ -153,7 +151,6 @@ export function rowsBoundTo<T extends object>(look: FormLook, record: T, form?: 
 }
 
 interface BoundRows<T extends object> {
-  look: FormLook
   values: T
   onEdit: (field: keyof T & string, value: string) => void
 }
