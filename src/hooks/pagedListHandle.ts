@@ -12,18 +12,3 @@ export interface PagedListHandle<T = unknown> {
 }
 
 export const DEFAULT_PAGE_SIZE = 10
-
-/** The handle of a frame around a paged list: every call goes on to the list inside it. */
-export function relayPagedList<T>(inner: {
-  readonly value: PagedListHandle<T> | null
-}): PagedListHandle<T> {
-  return {
-    complete: (items) => inner.value?.complete(items),
-    completeByNoMore: (items, noMore) => inner.value?.completeByNoMore(items, noMore),
-    completeByError: () => inner.value?.completeByError(),
-    reload: () => inner.value?.reload(),
-    get pageSize() {
-      return inner.value?.pageSize ?? DEFAULT_PAGE_SIZE
-    },
-  }
-}

@@ -1,6 +1,6 @@
 // Drives a PagedList: answers its page queries, keeps only the newest answer,
 // and refreshes page 1 in place without resetting the list.
-import { ref, shallowRef, type Ref } from 'vue'
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { DEFAULT_PAGE_SIZE, type PagedListHandle } from '@/hooks/pagedListHandle'
 import { mergeListById } from '@/http'
 import { createLogger } from '@/utils/logger'
@@ -25,6 +25,13 @@ export interface PagedListOptions<R, T = R> {
   fieldsOf?: (item: T) => object
 }
 
+/** What a frame around a PagedList takes from the page's hook to bind its list to it. */
+export interface PagedListDriver<T> {
+  pagingRef: ShallowRef<PagedListHandle<T> | null>
+  list: Ref<T[]>
+  queryList: (pageNo: number, pageSize: number) => Promise<void>
+}
+
 interface Page<T> {
   items: T[]
   noMore?: boolean
@@ -33,6 +40,8 @@ interface Page<T> {
 export function usePagedList<R, T = R>(options: PagedListOptions<R, T>) {
   const pagingRef = shallowRef<PagedListHandle<T> | null>(null)
   const list = ref([]) as Ref<T[]>
+  /** A page is on its way (the newest query has not answered yet). */
+  const loading = ref(false)
   let querySeq = 0
 
   async function loadPage(pageNo: number, pageSize: number): Promise<Page<T>> {
@@ -48,18 +57,21 @@ export function usePagedList<R, T = R>(options: PagedListOptions<R, T>) {
 
   async function queryList(pageNo: number, pageSize: number): Promise<void> {
     const seq = ++querySeq
+    loading.value = true
     let page: Page<T>
     try {
       page = await loadPage(pageNo, pageSize)
     } catch (e) {
       // An answer to a superseded query is nobody's business any more, failures included.
       if (seq !== querySeq) return
+      loading.value = false
       log.error('分页加载失败:', e)
       options.onError?.(e)
       pagingRef.value?.completeByError()
       return
     }
     if (seq !== querySeq) return
+    loading.value = false
     if (page.noMore !== undefined) pagingRef.value?.completeByNoMore(page.items, page.noMore)
     else pagingRef.value?.complete(page.items)
   }
@@ -87,5 +99,5 @@ export function usePagedList<R, T = R>(options: PagedListOptions<R, T>) {
     }
   }
 
-  return { pagingRef, list, queryList, reload, reloadSilent }
+  return { pagingRef, list, loading, queryList, reload, reloadSilent }
 }

@@ -1,2 +1,2 @@
 export { default as PagedList } from './PagedList.vue'
-export { DEFAULT_PAGE_SIZE, relayPagedList, type PagedListHandle } from '@/hooks/pagedListHandle'
+export { DEFAULT_PAGE_SIZE, type PagedListHandle } from '@/hooks/pagedListHandle'

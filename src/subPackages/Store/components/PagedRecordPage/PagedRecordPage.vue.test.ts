@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { renderWith } from '@/hooks/testSupport'
+import { usePagedList } from '@/hooks/usePagedList'
 import {
   MY_ACCOUNT_EXCEPTION_PAGE,
   MY_ACCOUNT_PAGE,
@@ -147,13 +148,20 @@ describe('a record page whose first query waits for its address', () => {
     ['waits while its address is unread, then asks for page 1 once', [false, true], [[1, 10]]],
     ['asks on mount when its address was read first, and not again', [true, true], [[1, 10]]],
   ])('%s', async (_, [before, after], queries) => {
+    const asked: number[][] = []
+    const paging = usePagedList<unknown>({
+      queryFn: async (pageNo, pageSize) => {
+        asked.push([pageNo, pageSize])
+        return []
+      },
+    })
     const { wrapper, settle } = await renderWith(PagedRecordPage, {
-      props: { emptyText: '暂无记录', modelValue: [], auto: before },
+      props: { emptyText: '暂无记录', paging, auto: before },
     })
     await settle()
-    if (!before) expect(wrapper.emitted('query')).toBeUndefined()
+    if (!before) expect(asked).toEqual([])
     await wrapper.setProps({ auto: after })
     await settle()
-    expect(wrapper.emitted('query')).toEqual(queries)
+    expect(asked).toEqual(queries)
   })
 })

@@ -3,5 +3,5 @@
 export { default as SearchTabsPage } from './SearchTabsPage.vue'
 export { default as TabPagedContent } from './TabPagedContent.vue'
 export { useSearchTabs, type SearchTab, type SearchTabs } from './useSearchTabs'
-export { RETRY_DELAY_MS, RETRY_LIMIT, useTabContent, type TabContentProps } from './useTabContent'
+export { useTabContent, type TabContentProps } from './useTabContent'
 export { usePageLoading } from './usePageLoading'

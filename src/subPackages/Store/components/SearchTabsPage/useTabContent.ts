@@ -1,8 +1,8 @@
-// What every tab content of a search-tabs page shares: it loads on its first activation (its
-// list may not be mounted yet, so it retries every 50 ms, ten more times at most), reloads
-// from page 1 whenever its keyword changes, and hands each page to its list as it arrives.
+// What every tab content of a search-tabs page shares: it loads on its first activation, or as
+// soon as its list mounts when that comes later, reloads from page 1 whenever its keyword
+// changes, and hands each page to its list as it arrives.
 import { nextTick, ref, watch, type Ref } from 'vue'
-import { clearTimeout, setTimeout, showToast, type TimerId } from '@/platform'
+import { showToast } from '@/platform'
 import type { PagedListHandle } from '@/hooks/pagedListHandle'
 import { createLogger } from '@/utils/logger'
 
@@ -10,9 +10,6 @@ export interface TabContentProps {
   active: boolean
   searchKeyword: string
 }
-
-export const RETRY_DELAY_MS = 50
-export const RETRY_LIMIT = 10
 
 export function useTabContent<T>(
   props: TabContentProps,
@@ -23,10 +20,12 @@ export function useTabContent<T>(
   const listRef = ref<PagedListHandle<T> | null>(null) as Ref<PagedListHandle<T> | null>
   const items = ref<T[]>([]) as Ref<T[]>
   const loaded = ref(false)
-  let retry: TimerId | undefined
   let reloadQueued = false
+  /** The list last asked, so that its own mount does not ask it a second time. */
+  let asked: PagedListHandle<T> | null = null
 
   function reload(): void {
+    asked = listRef.value
     listRef.value?.reload()
   }
 
@@ -46,18 +45,12 @@ export function useTabContent<T>(
     queueReload()
   }
 
-  function loadFirst(triesLeft = RETRY_LIMIT): void {
-    if (retry !== undefined) clearTimeout(retry)
-    retry = undefined
-    if (listRef.value) return queueReload()
-    if (triesLeft <= 0) return
-    retry = setTimeout(() => loadFirst(triesLeft - 1), RETRY_DELAY_MS)
-  }
-
+  // The list's own mount sets the handle, so a tab made current before it mounts loads then.
   watch(
-    () => props.active,
-    (active) => {
-      if (active && !loaded.value) loadFirst()
+    [() => props.active, listRef],
+    ([active, list], [wasActive, hadList] = [undefined, undefined]) => {
+      if (!active || !list || loaded.value) return
+      if (!wasActive || (!hadList && asked !== list)) queueReload()
     },
     { immediate: true },
   )

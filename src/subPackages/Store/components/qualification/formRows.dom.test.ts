@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
 import { useInviteStore } from '@/store/invite'
 import { useTokenStore } from '@/store/token'
-import type { FormLook } from './formRows'
+import type { TextRow, UploadRow } from './formRows'
 
 // The pages that build their forms from the shared rows: what each feeds them comes out as its
 // labels and placeholders, a value typed through a row's transform, and its checks' messages.
@@ -43,7 +43,6 @@ const rejectedStore = {
 interface Case {
   page: keyof typeof PAGES
   query?: string
-  look: FormLook
   labels: string[]
   placeholders: string[]
   typed: [testId: string, text: string, value: string]
@@ -54,7 +53,6 @@ interface Case {
 const CASES: Case[] = [
   {
     page: 'agent',
-    look: 'onboarding',
     labels: [],
     placeholders: ['请输入代理人姓名', '请输入代理人手机号'],
     typed: ['agent-mobile', '2390000111', '2390000111'],
@@ -63,7 +61,6 @@ const CASES: Case[] = [
   },
   {
     page: 'store',
-    look: 'onboarding',
     labels: [
       '渠道类型',
       '门店名称',
@@ -82,7 +79,6 @@ const CASES: Case[] = [
   {
     page: 'qualification',
     query: '?source=store',
-    look: 'onboarding',
     labels: [
       '企业类型',
       '纳税类型',
@@ -107,7 +103,6 @@ const CASES: Case[] = [
   },
   {
     page: 'channel',
-    look: 'step',
     labels: [
       '渠道类型',
       '门店名称',
@@ -125,7 +120,6 @@ const CASES: Case[] = [
   {
     page: 'certification',
     query: '?storeId=s-1',
-    look: 'cert',
     labels: [
       '门店头像(选填)',
       '类型',
@@ -172,7 +166,7 @@ const inputOf = (testId: string) =>
 describe('the qualification form rows, page by page', { timeout: 20_000 }, () => {
   it.each(CASES)('$page: its rows, a typed value and its checks', async (c) => {
     await open(c)
-    expect(page.findAll(`.${c.look}__label`).map((l) => l.text())).toEqual(c.labels)
+    expect(page.findAll('.qual-row__label').map((l) => l.text())).toEqual(c.labels)
     const placeholders = page
       .findAll('input')
       .map((i) => (i.element as HTMLInputElement).placeholder)
@@ -187,5 +181,22 @@ describe('the qualification form rows, page by page', { timeout: 20_000 }, () =>
     await bed.settle()
     const shown = [page.text(), ...bed.platform.ui.toasts.map((t) => t.title)].join('\n')
     for (const message of c.messages) expect(shown).toContain(message)
+  })
+})
+
+describe('the rows of a record', () => {
+  it('name only fields of the record they edit', () => {
+    type Shop = { storeName: string; storeAvatarUrl: string; storeAvatar: string }
+    const text: TextRow<Shop>[] = [
+      { field: 'storeName', placeholder: '请输入门店名称' },
+      // @ts-expect-error a misspelt field would show an empty row and lose what is typed
+      { field: 'storeNmae', placeholder: '请输入门店名称' },
+    ]
+    const uploads: UploadRow<Shop>[] = [
+      { label: '门店头像', url: 'storeAvatarUrl', key: 'storeAvatar' },
+      // @ts-expect-error the key of an upload is a field of the record too
+      { label: '门店头像', url: 'storeAvatarUrl', key: 'storeAvatarKey' },
+    ]
+    expect([text.length, uploads.length]).toEqual([2, 2])
   })
 })

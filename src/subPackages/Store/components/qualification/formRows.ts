@@ -1,14 +1,17 @@
-// What a qualification form page tells the shared rows: its look and, per row, the field it edits
-// and the texts and limits it shows. The rows draw them; the page keeps its records and checks.
+// What a qualification form page tells the shared rows: per row, the field it edits and the texts
+// and limits it shows. The rows draw them; the page keeps its records and checks, and the frame
+// around the rows gives their look by custom properties.
+import type { InjectionKey } from 'vue'
 import type { RegionSelection } from '@/components/MStoreAddress'
 
-/** The three form looks: Vant fields on the onboarding pages, plain inputs on the others. */
-export type FormLook = 'onboarding' | 'step' | 'cert'
+/** Given by the onboarding frame: its text rows are Vant fields that show their own message. */
+export const VANT_FIELDS: InjectionKey<boolean> = Symbol('vantFields')
 
 export const OPTIONAL_HINT = '（选填）'
 
-export interface TextRow {
-  field: string
+/** A text row of a form over records of type `T`: a misspelt field fails the type check. */
+export interface TextRow<T extends object> {
+  field: keyof T & string
   label?: string
   placeholder: string
   maxlength?: number
@@ -19,12 +22,12 @@ export interface TextRow {
   testId?: string
 }
 
-export interface UploadRow {
+export interface UploadRow<T extends object> {
   label: string
   /** The field of the display address. */
-  url: string
+  url: keyof T & string
   /** The field of the storage key. */
-  key: string
+  key: keyof T & string
   placeholder?: string
   dir?: string
   file?: string
@@ -40,11 +43,11 @@ export const upperCase = (value: string) => value.toUpperCase()
  * The legal person's or operator's rows: the name under the given label, the ID card number and
  * the phone, bound to the three fields in that order. `limits` caps them at 20, 18 and 11.
  */
-export function legalPersonRows(
+export function legalPersonRows<T extends object>(
   label: string,
-  fields: readonly [name: string, idCard: string, phone: string],
+  fields: readonly [name: keyof T & string, idCard: keyof T & string, phone: keyof T & string],
   options: { limits?: boolean; testIds?: readonly string[]; phone?: (v: string) => string } = {},
-): TextRow[] {
+): TextRow<T>[] {
   const cap = (max: number) => (options.limits ? max : undefined)
   const [name, idCard, phone] = options.testIds ?? []
   return [
@@ -71,10 +74,10 @@ export function legalPersonRows(
 const ID_PHOTO_LABELS = ['身份证正面', '身份证反面', '手持身份证'] as const
 
 /** The three ID photo rows of one person, bound to its [url, key] field pairs in that order. */
-export function idPhotoRows(
-  fields: readonly (readonly [url: string, key: string])[],
+export function idPhotoRows<T extends object>(
+  fields: readonly (readonly [url: keyof T & string, key: keyof T & string])[],
   options: { files?: readonly string[]; hint?: string; testIds?: readonly string[] } = {},
-): UploadRow[] {
+): UploadRow<T>[] {
   return ID_PHOTO_LABELS.map((label, i) => ({
     label,
     url: fields[i][0],
@@ -127,33 +130,32 @@ interface CheckedForm {
 }
 
 /** A run of rows' `edit` handler: sets the record's field, then checks it as typed if a form is given. */
-export function editorOf(record: object, form?: CheckedForm) {
-  return (field: string, value: string): void => {
+export function editorOf<T extends object>(record: T, form?: CheckedForm) {
+  return (field: keyof T & string, value: string): void => {
     ;(record as Record<string, unknown>)[field] = value
     form?.check(field, 'change')
   }
 }
 
 /** What a run of rows is bound to (`v-bind`): the record and, for text rows, the form that checks it. */
-export function rowsBoundTo(look: FormLook, record: object): BoundRows
-export function rowsBoundTo(look: FormLook, record: object, form: CheckedForm): BoundFieldRows
-export function rowsBoundTo(look: FormLook, record: object, form?: CheckedForm) {
-  const bound: BoundRows = { look, values: record, onEdit: editorOf(record, form) }
+export function rowsBoundTo<T extends object>(record: T): BoundRows<T>
+export function rowsBoundTo<T extends object>(record: T, form: CheckedForm): BoundFieldRows<T>
+export function rowsBoundTo<T extends object>(record: T, form?: CheckedForm) {
+  const bound: BoundRows<T> = { values: record, onEdit: editorOf(record, form) }
   if (!form) return bound
   return {
     ...bound,
     errors: form.errors,
-    onBlur: (field: string) => void form.check(field, 'blur'),
+    onBlur: (field: keyof T & string) => void form.check(field, 'blur'),
   }
 }
 
-interface BoundRows {
-  look: FormLook
-  values: object
-  onEdit: (field: string, value: string) => void
+interface BoundRows<T extends object> {
+  values: T
+  onEdit: (field: keyof T & string, value: string) => void
 }
 
-interface BoundFieldRows extends BoundRows {
+interface BoundFieldRows<T extends object> extends BoundRows<T> {
   errors: Record<string, string>
-  onBlur: (field: string) => void
+  onBlur: (field: keyof T & string) => void
 }

@@ -19,7 +19,7 @@ async function open(nickname = ''): Promise<void> {
 
 const placeholders = () =>
   page.findAll('input').map((i) => (i.element as HTMLInputElement).placeholder)
-const labels = () => page.findAll('.step__label').map((l) => l.text())
+const labels = () => page.findAll('.qual-row__label').map((l) => l.text())
 const titles = () => page.findAll('.step__title').map((t) => t.text())
 
 describe('the add-channel steps', { timeout: 20_000 }, () => {

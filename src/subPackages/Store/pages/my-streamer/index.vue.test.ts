@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { List } from 'vant'
+import { useListPastTheScreen } from '@/components/PagedList/testSupport'
 import { renderWith, testEnv } from '@/hooks/testSupport'
 import { MY_STREAMER_PAGE } from '@/router/pageAddresses'
 import MyStreamer from './index.vue'
@@ -36,6 +37,9 @@ const pagesAsked = () =>
   testEnv()
     .platform.http.requests.filter((r) => r.url.includes(LIST))
     .map((r) => (JSON.parse(r.body) as { pageVO: { current: number } }).pageVO.current)
+
+// A page of anchors runs past the screen, so the next page waits for the user to reach the bottom.
+useListPastTheScreen()
 
 describe('the followed anchors', () => {
   it('loads 45 anchors as 20, 20 and 5, then asks for no more', async () => {

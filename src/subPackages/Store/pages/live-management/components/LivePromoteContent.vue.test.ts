@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { PullRefresh } from 'vant'
 import { renderWith, testEnv } from '@/hooks/testSupport'
 import ActivityContent from './ActivityContent.vue'
 import LivePromoteContent from './LivePromoteContent.vue'
@@ -97,10 +98,10 @@ describe('the promotion tab', () => {
     expect(r.wrapper.findComponent(ActivityContent).props('active')).toBe(true)
   })
 
-  it('reloads the promotion list from page 1 through its own reload', async () => {
+  it('reloads the promotion list from page 1 on a pull-down', async () => {
     const r = await open()
     expect(sent()).toHaveLength(1)
-    ;(r.wrapper.findComponent(PromoContent).vm as unknown as { reload(): void }).reload()
+    r.wrapper.findComponent(PromoContent).findComponent(PullRefresh).vm.$emit('refresh')
     await r.settle(100)
     const pages = testEnv()
       .platform.http.requests.filter((q) => q.url.includes(PATH))

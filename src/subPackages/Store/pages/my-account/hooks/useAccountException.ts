@@ -9,18 +9,14 @@ import { firstPageOnly } from './useMyAccount'
 const log = createLogger('[AccountException]')
 
 export function useAccountException() {
-  const {
-    pagingRef,
-    list: exceptionList,
-    queryList,
-  } = usePagedList<BillException>({
+  const paging = usePagedList<BillException>({
     queryFn: (pageNo, size) => firstPageOnly(pageNo, () => storeBillSource.pageExceptions(1, size)),
     onError: () => showToast({ title: '获取异常账单列表失败', icon: 'none' }),
   })
+  const { list: exceptionList } = paging
   return {
-    pagingRef,
+    paging,
     exceptionList,
-    queryList,
     goBack: () => void navigateBackWithFallback(),
     handleCardClick: (exception: BillException) => log.log('click:', exception.id),
   }

@@ -18,22 +18,18 @@ export async function firstPageOnly<T>(
 }
 
 export function useMyAccount() {
-  const {
-    pagingRef,
-    list: accountList,
-    queryList,
-  } = usePagedList<SettlementBill>({
+  const paging = usePagedList<SettlementBill>({
     queryFn: (pageNo, size) => firstPageOnly(pageNo, () => storeBillSource.pageBills(1, size)),
     onError: () => showToast({ title: '获取账单列表失败', icon: 'none' }),
   })
+  const { list: accountList } = paging
 
   const open = (url: string) =>
     navigateTo({ url }).catch((err: unknown) => log.error('页面跳转失败:', err))
 
   return {
-    pagingRef,
+    paging,
     accountList,
-    queryList,
     goBack: () => void navigateBackWithFallback(),
     handleCardClick: (bill: SettlementBill) => open(storeBillDetailUrl({ id: bill.id })),
     handlePaymentAbnormal: () => open(MY_ACCOUNT_EXCEPTION_PAGE),

@@ -1,7 +1,7 @@
-// The anchors the user follows, twenty a page: one load at a time, a refresh starts again from
-// page 1, and an unfollowed anchor leaves the list at once.
+// The anchors the user follows, twenty a page: a refresh starts again from page 1, and an
+// unfollowed anchor leaves the list at once.
 import { getFollowedAnchorPage, type FollowedAnchor } from '@/api/live'
-import { useRefreshPages } from '../../../components/RefreshPageList'
+import { usePagedList } from '@/hooks/usePagedList'
 
 export const STREAMER_PAGE_SIZE = 20
 
@@ -18,32 +18,22 @@ export const isOnAir = (anchor: FollowedAnchor): boolean =>
   anchor.liveSession.sessionStatus !== ''
 
 export function useStreamerList() {
-  const pages = useRefreshPages<FollowedAnchor>({
-    fetchPage: async (current) => {
-      const reply = await getFollowedAnchorPage({ current, size: STREAMER_PAGE_SIZE }).send()
-      return { rows: reply?.records ?? [], total: Number(reply?.total ?? 0) || 0 }
+  const paging = usePagedList<FollowedAnchor>({
+    queryFn: async (current, size) => {
+      const reply = await getFollowedAnchorPage({ current, size }).send()
+      const rows = reply?.records ?? []
+      const total = Number(reply?.total ?? 0) || 0
+      return {
+        list: rows,
+        noMore: (current - 1) * size + rows.length >= total || rows.length < size,
+      }
     },
-    isLast: (held, { rows, total }) => held >= total || rows.length < STREAMER_PAGE_SIZE,
   })
-  const { list: streamerList, total, finished } = pages
+  const { list: streamerList } = paging
 
   function removeStreamer(anchorId: FollowedAnchor['anchorId']): void {
     streamerList.value = streamerList.value.filter((a) => String(a.anchorId) !== String(anchorId))
-    total.value = Math.max(0, total.value - 1)
-    if (!streamerList.value.length) finished.value = true
   }
 
-  return {
-    streamerList,
-    total,
-    loading: pages.loading,
-    finished,
-    refreshing: pages.refreshing,
-    error: pages.error,
-    formatFans,
-    loadList: pages.loadList,
-    onRefresh: pages.onRefresh,
-    onLoadMore: () => pages.loadList(),
-    removeStreamer,
-  }
+  return { ...paging, streamerList, removeStreamer }
 }

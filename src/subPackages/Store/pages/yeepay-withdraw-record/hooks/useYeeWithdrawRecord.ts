@@ -39,12 +39,7 @@ export function useYeeWithdrawRecord() {
   const activeTab = ref<WithdrawTab>('all')
   const tabCounts = reactive({ paying: 0, paid: 0, failed: 0 })
 
-  const {
-    pagingRef,
-    list: recordList,
-    queryList,
-    reload,
-  } = usePagedList<YeeWithdrawRecord>({
+  const paging = usePagedList<YeeWithdrawRecord>({
     queryFn: async (current, size) => {
       const tab = activeTab.value
       const reply = await pageYeeWithdrawals({
@@ -58,6 +53,7 @@ export function useYeeWithdrawRecord() {
       return { list: rows, noMore: isLastWithdrawPage(reply, { current, size }) }
     },
   })
+  const { list: recordList, reload } = paging
 
   function tabLabel(tab: WithdrawTab): string {
     const label = WITHDRAW_TABS.find((t) => t.value === tab)?.label ?? ''
@@ -82,9 +78,9 @@ export function useYeeWithdrawRecord() {
     activeTab,
     tabs: WITHDRAW_TABS,
     tabCounts,
-    pagingRef,
+    paging,
     recordList,
-    queryList,
+    queryList: paging.queryList,
     merchantId: readonly(merchantId),
     init: (id: string) => void (merchantId.value = id),
     reload,

@@ -1,11 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { List, PullRefresh } from 'vant'
 import type { Component } from 'vue'
+import { listEndsAt, useListPastTheScreen } from '@/components/PagedList/testSupport'
 import { renderWith, testEnv } from '@/hooks/testSupport'
 import { MY_STREAMER_PAGE, STORE_LIVE_PAGE, STORE_PRODUCT_PAGE } from '@/router/pageAddresses'
-import MyStreamer from '../../pages/my-streamer/index.vue'
-import StoreLive from '../../pages/store-live/index.vue'
-import StoreProduct from '../../pages/store-product/index.vue'
+import MyStreamer from './my-streamer/index.vue'
+import StoreLive from './store-live/index.vue'
+import StoreProduct from './store-product/index.vue'
 
 type PageVO = { current: number; size: number }
 const reply = (data: unknown) => ({ data: { code: '200', data } })
@@ -99,14 +100,9 @@ async function open(c: PageCase) {
   return rendered
 }
 
-/** The list's own bottom check sees a shown list whose end is in view. */
-function bottomInView(): void {
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
-    new DOMRect(0, 0, 375, 40),
-  )
-  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(812)
-}
-afterEach(() => vi.restoreAllMocks())
+const bottomInView = () => listEndsAt(40)
+// A page of rows runs past the screen, so the next page waits for the user to reach the bottom.
+useListPastTheScreen()
 
 describe.each(pages)('the pull-down page list on $name', (c) => {
   it("shows the page's empty line when nothing came", async () => {

@@ -1,0 +1,68 @@
+// The store's goods list when its next page fails: with the list's end on screen, the page is
+// asked for once, the list offers a retry line, and the tap on it brings the page.
+import type { APIRequestContext, Page } from '@playwright/test'
+import {
+  expect,
+  installDemoWeChat,
+  logInThroughBackEnd,
+  shot,
+  shownPage,
+  signed,
+  smsLoginThroughBackEnd,
+  test,
+} from './testSupport'
+
+const CLERK = '13800000004'
+const GOODS = '/api/app/personal/storeEmployee/searchStoreProductSpu'
+
+async function clerkOfStore(request: APIRequestContext): Promise<void> {
+  const login = await smsLoginThroughBackEnd(request, CLERK, 1)
+  await signed(request, 'POST', '/api/app/invite/switchIdentity', {
+    token: String(login.token),
+    data: { data: { id: 'id-10004-clerk-201' } },
+  })
+}
+
+/** The pages of goods the browser asked for, in order. */
+function pagesAsked(page: Page): number[] {
+  const asked: number[] = []
+  page.on('request', (req) => {
+    if (!req.url().includes(GOODS)) return
+    const body = JSON.parse(req.postData() ?? '{}') as { pageVO?: { current?: number } }
+    asked.push(Number(body.pageVO?.current))
+  })
+  return asked
+}
+
+test('a failed next page of the store goods is asked for once and offers a retry', async ({
+  page,
+  request,
+  controls,
+}) => {
+  await clerkOfStore(request)
+  await installDemoWeChat(page)
+  await logInThroughBackEnd(page, request, CLERK)
+  const asked = pagesAsked(page)
+  await page.goto('/subPackages/Store/pages/store-product/index')
+  const goods = shownPage(page).getByTestId('store-product-page')
+  await expect(goods.getByTestId('store-product-card').first()).toBeVisible()
+  expect(asked).toEqual([1])
+
+  await controls.fault({ path: GOODS, status: 500, code: '500', msg: '服务异常' })
+  await goods.getByTestId('store-product-card').last().scrollIntoViewIfNeeded()
+  await page.mouse.wheel(0, 4000)
+  const retry = goods.getByText('加载失败，点击重试')
+  await expect(retry).toBeVisible()
+  await retry.scrollIntoViewIfNeeded()
+  // Long enough for a list that asks again on its own to have asked many times.
+  await page.waitForTimeout(2000)
+  expect(asked).toEqual([1, 2])
+  await shot(page, 'store-goods-next-page-failed')
+
+  await controls.clearFaults()
+  const before = await goods.getByTestId('store-product-card').count()
+  await retry.click()
+  await expect.poll(() => goods.getByTestId('store-product-card').count()).toBeGreaterThan(before)
+  expect(asked.slice(0, 3)).toEqual([1, 2, 2])
+  await shot(page, 'store-goods-next-page-retried')
+})
