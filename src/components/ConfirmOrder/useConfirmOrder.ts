@@ -11,7 +11,6 @@ import {
   fetchPointsExchCashRule,
   getAsyncOrderInfo,
   getCheckoutUseCoupons,
-  getMyAddressList,
   getStoreSelfPickups,
   INVITER_CODE_MAX_AGE_MS,
   PickupProductType,
@@ -23,6 +22,7 @@ import {
   type PointsExchCashRule,
   type PreOrderEntry,
 } from '@/api/order'
+import { getMyAddressList } from '@/api/userAddress'
 import { errorToastText, isSessionChanged } from '@/http/errors'
 import { createSelectionSessionId, useSelectionSession } from '@/hooks/useSelectionSession'
 import { usePointsSettlement } from '@/hooks/usePointsSettlement'
