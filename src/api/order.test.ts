@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useApiTestPlatform } from './testSupport'
-import { createOrder, createOrderAsync, getMyAddressList, type OrderCreateRequest } from './order'
+import { createOrder, createOrderAsync, type OrderCreateRequest } from './order'
+import { getMyAddressList } from './userAddress'
 
 const bed = useApiTestPlatform()
 

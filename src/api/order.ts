@@ -1,9 +1,22 @@
 // The order family (`finance/order`, `personal/storeOrder`) and the few requests of other
-// families that the checkout sends, with the checkout's records and codes. Over 400 lines
-// only by its 25 endpoints and their request and reply types, one family's contract.
+// families that the checkout sends, with the checkout's records and codes. The order-address
+// requests sit with the member's addresses (`userAddress.ts`), the evaluations in
+// `evaluate.ts`. Over 400 lines only by its endpoints and their request and reply types, one
+// family's contract.
 import { apiClient, type RequestMeta } from '@/http/apiClient'
+import { ORDER_BASE, optionalQuery as q } from './orderFamily'
 
-export const ORDER_BASE = '/api/app/finance/order'
+// The back end's order family files read these records here.
+export type { AddressRecord } from './userAddress'
+export type {
+  EvaluatedListReply,
+  EvaluateTag,
+  EvaluationRecord,
+  EvaluationTagStat,
+  PendingEvaluateOrder,
+  PendingEvaluateReply,
+} from './evaluate'
+
 export const STORE_ORDER_BASE = '/api/app/personal/storeOrder'
 
 export const DeliveryType = {
@@ -209,13 +222,6 @@ interface Options {
   meta?: RequestMeta
 }
 
-const q = (params: Record<string, string | number | undefined>): string => {
-  const parts = Object.entries(params)
-    .filter(([, v]) => v !== undefined && v !== '')
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  return parts.length ? `?${parts.join('&')}` : ''
-}
-
 export function listOrders(
   filter: { orderStatusFilter?: string; keyword?: string },
   pageVO: PageRequest,
@@ -396,50 +402,7 @@ export function getProjectPoints(params: {
     .send()
 }
 
-// Addresses and pickup points of the same family.
-
-export interface AddressRecord {
-  id?: string | number
-  receiverName?: string
-  receiverPhone?: string
-  receiverProvince?: string
-  receiverCity?: string
-  receiverDistrict?: string
-  receiverStreet?: string
-  receiverAddress?: string
-  receiverPostCode?: string
-  receiverProvinceCode?: string
-  receiverCityCode?: string
-  receiverDistrictCode?: string
-  receiverStreetCode?: string
-  isDefault?: number | string
-  isSelect?: boolean
-}
-
-/** The region, receiver and detail fields that every address write carries. */
-export interface AddressWriteFields {
-  receiverName: string
-  receiverPhone: string
-  receiverProvince: string
-  receiverCity: string
-  receiverDistrict: string
-  receiverAddress: string
-  receiverProvinceCode: string
-  receiverCityCode: string
-  receiverDistrictCode: string
-  receiverStreetCode: string
-}
-
-/** Body of an order-address create; an update adds `id`. */
-export interface AddressCreateRequest extends AddressWriteFields {
-  receiverPostCode: string
-  isDefault: '1' | '0'
-  customerId?: string
-}
-
-export interface AddressUpdateRequest extends AddressCreateRequest {
-  id: string
-}
+// Pickup points of the checkout.
 
 export interface SelfPickupRecord {
   id?: string | number
@@ -454,27 +417,6 @@ export interface SelfPickupRecord {
   districtName?: string
 }
 
-export async function getMyAddressList(
-  params: { productId?: string; userId?: string } = {},
-): Promise<AddressRecord[]> {
-  const list = await apiClient
-    .Get<AddressRecord[] | null>(`${ORDER_BASE}/myAddress${q(params)}`)
-    .send()
-  return list ?? []
-}
-
-export async function addOrderAddress(data: AddressCreateRequest): Promise<void> {
-  await apiClient.Post(`${ORDER_BASE}/addAddress`, { data }).send()
-}
-
-export async function alterOrderAddress(data: AddressUpdateRequest): Promise<void> {
-  await apiClient.Post(`${ORDER_BASE}/alterAddress`, { data }).send()
-}
-
-export async function deleteOrderAddress(id: string): Promise<void> {
-  await apiClient.Get(`${ORDER_BASE}/delAddress${q({ id })}`).send()
-}
-
 export async function getStoreSelfPickups(params: {
   productId?: string
   productType?: number
@@ -487,118 +429,6 @@ export async function getStoreSelfPickups(params: {
     .send()
   return list ?? []
 }
-
-/** One buyer's published evaluation of a goods. */
-export interface EvaluationRecord {
-  evaluateId: string
-  avatar?: string
-  userName?: string
-  purchaseCount?: number
-  specification?: string
-  evaluateDate?: string
-  productScore?: number
-  serviceScore?: number
-  logisticsScore?: number
-  content?: string
-  images?: string[]
-  videos?: string[]
-}
-
-export interface EvaluationTagStat {
-  tagId: string
-  tagName: string
-  clickCount: number
-}
-
-export interface EvaluatedListFilters {
-  productId: string
-  tagType: 1
-  userId?: string
-  hasMedia?: 1
-  orderBy: 'asc' | 'desc'
-}
-
-export interface EvaluatedListReply {
-  evaluatedList?: EvaluationRecord[]
-  tagStatistics?: EvaluationTagStat[]
-  total?: number
-  mediaTotal?: number
-}
-
-export function fetchEvaluatedList(body: {
-  data: EvaluatedListFilters
-  pageVO: { current: number; size: number }
-}) {
-  return apiClient.Post<EvaluatedListReply | null>(`${ORDER_BASE}/evaluatedList`, body)
-}
-
-/** `evaluateType` of the evaluation centre: orders waiting for one, and those evaluated. */
-export const EvaluateType = { PENDING: 1, EVALUATED: 2 } as const
-export type EvaluateType = (typeof EvaluateType)[keyof typeof EvaluateType]
-
-export interface PendingEvaluateProduct {
-  orderItemId: string
-  productId: string
-  productPics?: string
-  productName?: string
-  specification?: string
-}
-
-export interface PendingEvaluateOrder {
-  orderId: string
-  orderNo: string
-  storeId?: string
-  storeName?: string
-  receiveTime?: string
-  productList: PendingEvaluateProduct[]
-}
-
-export interface PendingEvaluateReply {
-  orderList?: PendingEvaluateOrder[]
-}
-
-export function fetchPendingEvaluate(params: { evaluateType: EvaluateType }) {
-  return apiClient.Get<PendingEvaluateReply | null>(`${ORDER_BASE}/pendingEvaluate`, { params })
-}
-
-/** The word a star rating is sent as. */
-export type EvaluationScoreWord = 'ONE' | 'TWO' | 'THREE' | 'FOUR' | 'FIVE'
-
-export interface EvaluationSubmission {
-  orderItemId: string
-  orderNo: string
-  productScore: EvaluationScoreWord
-  serviceExperience?: EvaluationScoreWord
-  logisticsScore?: EvaluationScoreWord
-  content: string
-  tagIds: number[]
-  /** Paths of the stored images. */
-  images: string[]
-  videos: string[]
-}
-
-export function submitEvaluate(body: { data: EvaluationSubmission }) {
-  return apiClient.Post<unknown>(`${ORDER_BASE}/submitEvaluate`, body)
-}
-
-export interface EvaluateTag {
-  id: string | number
-  tagName: string
-}
-
-export const EVALUATE_TAG_DICT_PATH = '/api/app/evaluate/tagDict/list'
-
-export function fetchEvaluateTagDict(params: { tagType: 1 }) {
-  return apiClient.Get<EvaluateTag[] | null>(EVALUATE_TAG_DICT_PATH, { params })
-}
-
-/** The goods evaluation requests, together. */
-export const evaluateApi = {
-  fetchEvaluatedList,
-  fetchPendingEvaluate,
-  submitEvaluate,
-  fetchEvaluateTagDict,
-} as const
 
 // The payment result's reads and the Me page's order counts.
 

@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { defineStore } from 'pinia'
 import { showToast } from '@/platform'
 import { withLoading } from '@/utils/withLoading'
-import { getMyAddressList } from '@/api/order'
+import { getMyAddressList } from '@/api/userAddress'
 import {
   addUserAddress,
   deleteUserAddress,

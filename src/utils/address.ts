@@ -1,12 +1,8 @@
 // Shipping addresses in their three shapes: the back end's record, the mall editor's form
 // and the view the checkout and the member pages hold; and the pickup-point display.
 import { isMobilePhone } from '@/utils/formChecks'
-import type {
-  AddressCreateRequest,
-  AddressRecord,
-  AddressUpdateRequest,
-  SelfPickupRecord,
-} from '@/api/order'
+import type { SelfPickupRecord } from '@/api/order'
+import type { AddressCreateRequest, AddressRecord, AddressUpdateRequest } from '@/api/userAddress'
 
 export interface AddressForm {
   id?: string

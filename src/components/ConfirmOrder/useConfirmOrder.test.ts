@@ -163,6 +163,42 @@ describe('initOrder', () => {
     expect(engine.orderData.value.payAmount).toBe(0)
     expect(engine.loading.value).toBe(true)
   })
+
+  const slow = { delay: 500 }
+  it.each<[string, () => void, number]>([
+    ['the default lookups', () => bed.platform.http.reply('GET', /myAddress/, ok([]), slow), 0],
+    ['the first pricing', () => bed.platform.http.reply('POST', /preOrder/, ok(entry()), slow), 1],
+    [
+      'the coupon lookup',
+      () => bed.platform.http.reply('POST', /checkout-use-list/, ok(COUPONS), slow),
+      1,
+    ],
+    [
+      'the second pricing',
+      () => {
+        bed.platform.http.reply('POST', /preOrder/, ok(entry(99)), slow)
+        bed.platform.http.reply('POST', /preOrder/, ok(entry()), { once: true })
+      },
+      2,
+    ],
+  ])(
+    'a checkout reset during %s lands nothing and says nothing',
+    async (_step, slowStep, priced) => {
+      backend()
+      slowStep()
+      const engine = useConfirmOrder()
+      const init = engine.initOrder(PARAMS)
+      await bed.platform.clock.advanceAsync(100)
+      engine.resetOrder()
+      await bed.platform.clock.advanceAsync(600)
+      await init
+      expect(bed.platform.http.find('POST', /preOrder/)).toHaveLength(priced)
+      expect(engine.orderData.value.shopGroups).toEqual([])
+      expect(engine.selectedCoupons.value.size).toBe(0)
+      expect(engine.loading.value).toBe(true)
+      expect(bed.platform.ui.toasts).toEqual([])
+    },
+  )
 })
 
 describe('submitOrder', () => {

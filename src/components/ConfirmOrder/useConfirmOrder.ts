@@ -2,6 +2,9 @@
 // settlement window, best coupons), a pre-order on every change and the order's creation.
 // Every pricing and every submit takes a number; a reply whose number is no longer current
 // (a later pricing, a reset) is dropped, so a late answer never lands in the next checkout.
+// The lookups of the defaults are in checkoutDefaults.ts, the records and pure rules in
+// checkoutRecords.ts. Over 400 lines as one hook: every step of a checkout reads and writes
+// its one state under the same pricing and submit numbers.
 import { computed, isRef, ref, shallowRef, type Ref } from 'vue'
 import { hideLoading, now, showLoading, showToast } from '@/platform'
 import {
@@ -10,9 +13,6 @@ import {
   DELIVERY_TAB_WIRE,
   fetchPointsExchCashRule,
   getAsyncOrderInfo,
-  getCheckoutUseCoupons,
-  getMyAddressList,
-  getStoreSelfPickups,
   INVITER_CODE_MAX_AGE_MS,
   PickupProductType,
   preOrder,
@@ -29,7 +29,7 @@ import { usePointsSettlement } from '@/hooks/usePointsSettlement'
 import { useInviteStore } from '@/store/invite'
 import { useProjectStore } from '@/store/project'
 import { useProxyOrderStore } from '@/store/proxyOrder'
-import { toAddressView, toPickupStores, type AddressView, type PickupStore } from '@/utils/address'
+import type { AddressView, PickupStore } from '@/utils/address'
 import { createLogger } from '@/utils/logger'
 import { pollAsyncOrderInfo, shouldCreateOrderAsync } from '@/utils/orderCheckout'
 import {
@@ -56,6 +56,15 @@ import {
   type PricingInput,
   type SelectedCoupons,
 } from './checkoutRecords'
+import {
+  findDefaultAddress,
+  findFirstPickupStore,
+  findUsableCoupons,
+  planCheckout,
+  type CheckoutDefaults,
+  type CheckoutPlan,
+  type PricedOrder,
+} from './checkoutDefaults'
 
 const log = createLogger('[ConfirmOrder]')
 
@@ -81,6 +90,10 @@ export interface RefreshOptions {
   selfPickupAddressId?: string
   isPointExchangeCash?: boolean
 }
+
+/** Passes a value on while its checkout is current; throws STALE once a later one began. */
+type Fresh = <T>(value: T) => T
+const STALE = new Error('checkout replaced')
 
 const toastText = (title: string) => showToast({ title, icon: 'none' })
 
@@ -200,23 +213,17 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
     } = {},
   ): Promise<string[]> {
     const first = orderData.value.shopGroups[0]?.products[0]
-    try {
-      const list = await getCheckoutUseCoupons({
-        sceneType: getSceneType(),
-        ...(params.value?.liveId ? { sceneId: params.value.liveId } : {}),
-        ...(proxyUserId() ? { userId: proxyUserId() } : {}),
-        sku: {
-          productId: sku.productId ?? first?.id ?? '',
-          skuId: sku.skuId ?? first?.skuId ?? '',
-          quantity: sku.quantity ?? first?.quantity ?? 1,
-          amount: sku.amount ?? first?.price ?? 0,
-        },
-      })
-      allCouponList.value = Array.isArray(list) ? list : []
-    } catch (err) {
-      log.warn('fetchAndComputeOptimalCoupons 失败', err)
-      allCouponList.value = []
-    }
+    allCouponList.value = await findUsableCoupons({
+      sceneType: getSceneType(),
+      liveId: params.value?.liveId,
+      userId: proxyUserId(),
+      sku: {
+        productId: sku.productId ?? first?.id ?? '',
+        skuId: sku.skuId ?? first?.skuId ?? '',
+        quantity: sku.quantity ?? first?.quantity ?? 1,
+        amount: sku.amount ?? first?.price ?? 0,
+      },
+    })
     return pickOptimalCouponIds(allCouponList.value)
   }
 
@@ -229,35 +236,6 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
     selectedCoupons.value = next
   }
 
-  async function autoSelectDefaultAddress(goodsId: string): Promise<OrderAddress | null> {
-    try {
-      const list = await getMyAddressList({
-        productId: goodsId || undefined,
-        ...(proxyUserId() ? { userId: proxyUserId() } : {}),
-      })
-      const views = list.map((r) => toAddressView({ ...r, receiverStreet: '' }))
-      const chosen = views.find((v) => v.defaultFlag === 1) ?? views[0]
-      return chosen ? toOrderAddress(chosen) : null
-    } catch (err) {
-      log.warn('autoSelectDefaultAddress 失败', err)
-      return null
-    }
-  }
-
-  async function autoSelectFirstPickupStore(goodsId: string, productType: number) {
-    try {
-      const list = await getStoreSelfPickups({
-        productId: goodsId || undefined,
-        productType,
-        ...(proxyUserId() ? { userId: proxyUserId() } : {}),
-      })
-      return toPickupStores(list)[0] ?? null
-    } catch (err) {
-      log.warn('autoSelectFirstPickupStore 失败', err)
-      return null
-    }
-  }
-
   function syncSession(): void {
     const s = session()
     s.setCurrentAddress(
@@ -266,124 +244,140 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
     s.setCurrentPickupStore(orderData.value.pickupStore)
   }
 
-  function takeReply(reply: PreOrderEntry[]): void {
+  /** Lays a pricing reply over the order; the project the order had stays when it names none. */
+  function takeReply(reply: PreOrderEntry[]): PricedOrder {
+    const projectBefore = orderData.value.projectId
     preOrderRawData.value = reply
     const mapped = toConfirmOrderData(reply)
-    orderData.value = { ...orderData.value, ...mapped, points: orderData.value.points }
+    orderData.value = {
+      ...orderData.value,
+      ...mapped,
+      points: orderData.value.points,
+      projectId: mapped.projectId || projectBefore,
+    }
     selectedCoupons.value = updateCouponDiscounts(selectedCoupons.value, reply)
+    return mapped
+  }
+
+  // ---- initOrder, step by step; a step that finds its checkout replaced throws STALE.
+
+  /** Address or pickup point, delivery, settlement window, points rule and, when the SKU's
+   *  amount is known, the best coupons: all at once. */
+  async function loadDefaults(plan: CheckoutPlan, fresh: Fresh): Promise<CheckoutDefaults> {
+    const { input, supportExpress, supportPickup, activity, project, goodsId } = plan
+    const [address, , , earlyIds] = fresh(
+      await Promise.all([
+        supportExpress ? findDefaultAddress(goodsId, proxyUserId()) : Promise.resolve(null),
+        settlement.fetchSettlementConfig(),
+        !activity && project ? getPointsExchCashRule(project) : getPointsExchCashRule(undefined),
+        plan.couponsEarly
+          ? fetchAndComputeOptimalCoupons({
+              productId: input.goodsId,
+              skuId: input.skuId,
+              quantity: input.quantity || 1,
+              amount: input.skuAmount,
+            })
+          : Promise.resolve(null),
+      ]),
+    )
+    let pickup: PickupStore | null = null
+    if (supportPickup && !address) {
+      const productType = input.liveId ? PickupProductType.LIVE_ROOM : PickupProductType.ORDINARY
+      pickup = fresh(await findFirstPickupStore(goodsId, productType, proxyUserId()))
+    }
+    if (earlyIds) applyCouponIds(earlyIds)
+    pointsChoice.value = preselectPoints()
+    const delivery: DeliveryTab = supportExpress ? 'express' : supportPickup ? 'pickup' : 'express'
+    return { address, pickup, delivery }
+  }
+
+  const priceDefaults = (d: CheckoutDefaults) =>
+    price({
+      deliveryType: d.delivery,
+      addressId: d.address?.id,
+      selfPickupAddressId: d.pickup?.id,
+      isPointExchangeCash: pointsChoice.value,
+    })
+
+  /** The first reply builds the order afresh and decides once whether points may be used. */
+  function takeFirstReply(
+    plan: CheckoutPlan,
+    d: CheckoutDefaults,
+    reply: PreOrderEntry[],
+  ): PricedOrder {
+    const mapped = toConfirmOrderData(reply)
+    preOrderRawData.value = reply
+    orderData.value = {
+      ...emptyOrderData(),
+      ...mapped,
+      supportExpress: plan.supportExpress,
+      supportPickup: plan.supportPickup,
+      deliveryType: d.delivery,
+      projectId: mapped.projectId || plan.input.projectId,
+      address: d.address,
+      pickupStore: d.pickup,
+    }
+    selectedCoupons.value = updateCouponDiscounts(selectedCoupons.value, reply)
+    if (pointsExchCashEnabled.value && !plan.activity && !eligibilityDecided) {
+      pointsEligible.value = pointsChoice.value || (mapped.pointsForCashTotal ?? 0) > 0
+      eligibilityDecided = true
+    }
+    return mapped
+  }
+
+  /** The priced project's own points rule; true when it changes the points choice. */
+  async function followPricedProject(
+    plan: CheckoutPlan,
+    mapped: PricedOrder,
+    fresh: Fresh,
+  ): Promise<boolean> {
+    const priced = mapped.projectId || plan.input.projectId
+    if (!priced || priced === plan.project) return false
+    fresh(await getPointsExchCashRule(priced, true))
+    const choice = preselectPoints()
+    if (choice === pointsChoice.value) return false
+    pointsChoice.value = choice
+    return true
+  }
+
+  /** The best coupons for the priced first goods; true when any was chosen. */
+  async function chooseCoupons(fresh: Fresh): Promise<boolean> {
+    const first = orderData.value.shopGroups[0]?.products[0]
+    const ids = fresh(
+      await fetchAndComputeOptimalCoupons({
+        productId: first?.id,
+        skuId: first?.skuId,
+        quantity: first?.quantity,
+        amount: first?.price,
+      }),
+    )
+    applyCouponIds(ids)
+    return selectedCoupons.value.size > 0
   }
 
   async function initOrder(input: CheckoutParams): Promise<void> {
     const seq = ++pricingSeq
     const current = () => seq === pricingSeq
+    const fresh: Fresh = (value) => {
+      if (!current()) throw STALE
+      return value
+    }
     loading.value = true
     params.value = { ...input }
-    const supportExpress = input.supportExpressFlag === 1
-    const supportPickup = input.supportPickupFlag === 1
-    const activity = Boolean(input.activityId)
-    const project = input.projectId || String(projectStore.requestProjectId ?? '') || undefined
-    const goodsId = input.goodsId ?? ''
-    const skuAmount = input.skuAmount
-    const couponsEarly =
-      !activity &&
-      typeof skuAmount === 'number' &&
-      Number.isFinite(skuAmount) &&
-      Boolean(input.goodsId && input.skuId)
-    let address: OrderAddress | null = null
-    let pickup: PickupStore | null = null
+    const plan = planCheckout(input, projectStore.requestProjectId)
     try {
-      const [foundAddress, , , earlyIds] = await Promise.all([
-        supportExpress ? autoSelectDefaultAddress(goodsId) : Promise.resolve(null),
-        settlement.fetchSettlementConfig(),
-        !activity && project ? getPointsExchCashRule(project) : getPointsExchCashRule(undefined),
-        couponsEarly
-          ? fetchAndComputeOptimalCoupons({
-              productId: input.goodsId,
-              skuId: input.skuId,
-              quantity: input.quantity || 1,
-              amount: skuAmount,
-            })
-          : Promise.resolve(null),
-      ])
-      if (!current()) return
-      address = foundAddress
-      if (supportPickup && !address) {
-        pickup = await autoSelectFirstPickupStore(
-          goodsId,
-          input.liveId ? PickupProductType.LIVE_ROOM : PickupProductType.ORDINARY,
-        )
-        if (!current()) return
-      }
-      const delivery: DeliveryTab = supportExpress
-        ? 'express'
-        : supportPickup
-          ? 'pickup'
-          : 'express'
-      if (earlyIds) applyCouponIds(earlyIds)
-      pointsChoice.value = preselectPoints()
-      const pricing = (choice: boolean) =>
-        price({
-          deliveryType: delivery,
-          addressId: address?.id,
-          selfPickupAddressId: pickup?.id,
-          isPointExchangeCash: choice,
-        })
-      const reply = await pricing(pointsChoice.value)
-      if (!current()) return
-      if (reply) {
-        const mapped = toConfirmOrderData(reply)
-        preOrderRawData.value = reply
-        orderData.value = {
-          ...emptyOrderData(),
-          ...mapped,
-          supportExpress,
-          supportPickup,
-          deliveryType: delivery,
-          projectId: mapped.projectId || input.projectId,
-          address,
-          pickupStore: pickup,
-        }
-        selectedCoupons.value = updateCouponDiscounts(selectedCoupons.value, reply)
-        if (pointsExchCashEnabled.value && !activity && !eligibilityDecided) {
-          pointsEligible.value = pointsChoice.value || (mapped.pointsForCashTotal ?? 0) > 0
-          eligibilityDecided = true
-        }
+      const defaults = await loadDefaults(plan, fresh)
+      const first = fresh(await priceDefaults(defaults))
+      if (first) {
+        const mapped = takeFirstReply(plan, defaults, first)
         let again = false
-        if (!activity) {
-          const priced = mapped.projectId || input.projectId
-          if (priced && priced !== project) {
-            await getPointsExchCashRule(priced, true)
-            if (!current()) return
-            const choice = preselectPoints()
-            if (choice !== pointsChoice.value) {
-              pointsChoice.value = choice
-              again = true
-            }
-          }
-          if (!couponsEarly) {
-            const first = orderData.value.shopGroups[0]?.products[0]
-            const ids = await fetchAndComputeOptimalCoupons({
-              productId: first?.id,
-              skuId: first?.skuId,
-              quantity: first?.quantity,
-              amount: first?.price,
-            })
-            if (!current()) return
-            applyCouponIds(ids)
-            if (selectedCoupons.value.size > 0) again = true
-          }
+        if (!plan.activity) {
+          again = await followPricedProject(plan, mapped, fresh)
+          if (!plan.couponsEarly && (await chooseCoupons(fresh))) again = true
         }
         if (again) {
-          const second = await pricing(pointsChoice.value)
-          if (!current()) return
-          if (second) {
-            // takeReply spreads the reply over the order: keep the project the first reply opened
-            // when this one names none.
-            const projectBefore = orderData.value.projectId
-            takeReply(second)
-            const project2 = toConfirmOrderData(second).projectId
-            orderData.value.projectId = project2 || projectBefore
-          }
+          const second = fresh(await priceDefaults(defaults))
+          if (second) takeReply(second)
         }
       }
       orderMessage.value = ''
@@ -416,10 +410,8 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
       })
       if (!current()) return
       if (reply) {
-        const projectBefore = orderData.value.projectId
         takeReply(reply)
         orderData.value.deliveryType = delivery
-        orderData.value.projectId = orderData.value.projectId || projectBefore
         if (pointsExchCashEnabled.value && !eligibilityDecided) {
           pointsEligible.value = (orderData.value.pointsForCashTotal ?? 0) > 0
           eligibilityDecided = true

@@ -1,31 +1,39 @@
 // The render-layer video of a base player: one video element in the host's container,
-// an engine chosen from the URL (hls.js, native HLS, mpegts.js or plain video), the
-// picture watchdogs, and the element's events reported up to the host.
-// The picture watchdogs sit in pictureWatchdogs.ts. Long as one class: the engines share the
-// element, its timers and one failure path, and each engine's set-up and tear-down sits next
-// to the others'.
+// an engine chosen from the URL and driven through one face (hls.js, native HLS, mpegts.js or
+// plain video, one file each under liveEngines/), the picture watchdogs (pictureWatchdogs.ts),
+// and the element's events reported up to the host.
 import { detectVideoFormat } from './format'
 import { addPlayerStyle, createInlineVideo, waitForElement } from './inlineVideo'
-import { decodedFrames, PictureWatchdogs, type VideoWithFrames } from './pictureWatchdogs'
+import {
+  LIVE_VIDEO_TAG as TAG,
+  playWithMutedRetry,
+  type EngineHost,
+  type Failure,
+  type LiveVideoEngine,
+  type MediaEngineKind,
+} from './liveEngines/engine'
+import { FlvStreamEngine } from './liveEngines/flvStreamEngine'
+import { HlsLibraryEngine } from './liveEngines/hlsLibraryEngine'
+import { NativeHlsEngine } from './liveEngines/nativeHlsEngine'
+import { PlainVideoEngine } from './liveEngines/plainVideoEngine'
+import {
+  applyFitStyles,
+  debugSample,
+  isIOSAgent,
+  nudgeVideoLayer,
+  runVideoCommand,
+} from './liveVideoElement'
+import { PictureWatchdogs, type VideoWithFrames } from './pictureWatchdogs'
 import type {
-  FlvEngine,
-  FlvLike,
-  HlsErrorData,
-  HlsLike,
   RenderEnvironment,
   RenderHost,
   RenderModule,
   RenderPlayerAction,
   RenderPlayerEvent,
-  RenderVideoCommand,
-  RenderVideoFormat,
   RenderVideoProps,
 } from './types'
 
 export const CONTAINER_WAIT_MS = 3000
-export const NATIVE_HLS_FALLBACK_MS = 6000
-export const FLV_RECONNECT_DELAY_MS = 2000
-export const FLV_MAX_RECONNECTS = 3
 export const IOS_SOFT_RELOAD_PLAY_DELAY_MS = 300
 /** The diagnostics switch: off, so a player logs no samples unless a build turns it on. */
 export const RENDER_VIDEO_DEBUG = false
@@ -36,12 +44,7 @@ export interface LiveVideoModuleOptions {
   /** Overrides the diagnostics switch for this instance. */
   debug?: boolean
 }
-/** Restarts of a fatal HLS network error with no fragment buffered in between. */
-export const HLS_MAX_NETWORK_RESTARTS = 3
-
-const TAG = '[LiveVideoRender]'
 const SOURCE = 'render-layer'
-const FLV_MSE_TYPE = 'video/mp4; codecs="avc1.42E01E,mp4a.40.2"'
 const HLS_NATIVE_TYPE = 'application/vnd.apple.mpegurl'
 const PLAYER_CLASS = 'video-player'
 const STYLE_ID = 'video-player-styles'
@@ -56,49 +59,19 @@ export const TRANSPARENT_POSTER =
 
 type Timer = ReturnType<typeof setTimeout>
 
-interface Failure {
-  code: string
-  message: string
-  [extra: string]: unknown
-}
-
-/** What one diagnostics sample logs of the element. */
-export function debugSample(element: VideoWithFrames) {
-  const decoded = element.webkitDecodedFrameCount
-  const dropped = element.webkitDroppedFrameCount
-  return {
-    currentTime: element.currentTime,
-    paused: element.paused,
-    readyState: element.readyState,
-    decodedFrames:
-      typeof element.getVideoPlaybackQuality === 'function' ? decodedFrames(element) : undefined,
-    displayedFrames:
-      typeof decoded === 'number' && typeof dropped === 'number' ? decoded - dropped : undefined,
-    networkState: element.networkState,
-    muted: element.muted,
-    box: { width: element.clientWidth, height: element.clientHeight },
-    videoSize: { width: element.videoWidth, height: element.videoHeight },
-  }
-}
-
 export class LiveVideoRenderModule implements RenderModule {
   private host: RenderHost | undefined
   private video: VideoWithFrames | undefined
-  private hls: HlsLike | undefined
-  private flv: FlvLike | undefined
+  private engine: LiveVideoEngine | undefined
   private lastLoadedUrl: string | undefined
   private destroyed = false
-  private currentFormat: RenderVideoFormat | undefined
   private isLive = true
   private readonly handlers = new Map<string, EventListener>()
-  private reconnectTimer: Timer | undefined
-  private reconnectRetries = 0
-  mediaEngine: 'hls-native' | 'hls-mse' | 'flv' | 'normal' | undefined
+  /** The kind of the engine last started; kept after it stops. */
+  mediaEngine: MediaEngineKind | undefined
   private usingMse = false
   private iosSoftReloaded = false
   private iosSoftReloadTimer: Timer | undefined
-  private nativeFallbackTimer: Timer | undefined
-  private hlsNetworkRestarts = 0
   private loadSeq = 0
   private readonly debug: boolean
   private debugSampleTimer: ReturnType<typeof setInterval> | undefined
@@ -139,15 +112,15 @@ export class LiveVideoRenderModule implements RenderModule {
       if (!this.video) this.initVideo(container)
       if (!this.video) return
     }
+    const video = this.video
     const command = next.command
     if (command && (!previous?.command || previous.command.timestamp !== command.timestamp))
-      this.execute(command)
-    const video = this.video
+      runVideoCommand(video, command, this.env.document, this.isIOS())
     video.muted = next.muted
     video.loop = next.loop
     video.controls = next.controls
     if (next.poster) video.poster = next.poster
-    this.applyFitStyles(next.objectFit, next.backgroundColor)
+    applyFitStyles(video, next.objectFit, next.backgroundColor)
     if ('isLive' in next) this.isLive = next.isLive
     if (next.url && next.url !== (this.lastLoadedUrl ?? '')) {
       this.lastLoadedUrl = next.url
@@ -158,12 +131,9 @@ export class LiveVideoRenderModule implements RenderModule {
   destroy(): void {
     this.cleanupTimers()
     clearInterval(this.debugSampleTimer)
-    clearTimeout(this.reconnectTimer)
-    this.reconnectRetries = 0
     this.destroyed = true
     this.host = undefined
-    this.destroyEngines()
-    this.currentFormat = undefined
+    this.stopEngine()
     this.lastLoadedUrl = undefined
     const video = this.video
     if (video) {
@@ -240,7 +210,7 @@ export class LiveVideoRenderModule implements RenderModule {
       this.sendPlayerEvent(name, { type: name, timeStamp: this.env.now() })
     on('play', () => {
       plain('play')()
-      this.nudgeVideoLayer(video)
+      nudgeVideoLayer(video, this.env.nextFrame)
     })
     for (const name of ['pause', 'ended', 'waiting', 'canplay'] as const) on(name, plain(name))
     on('timeupdate', () =>
@@ -250,7 +220,7 @@ export class LiveVideoRenderModule implements RenderModule {
       }),
     )
     on('loadedmetadata', () => {
-      clearTimeout(this.nativeFallbackTimer)
+      this.engine?.metadataLoaded?.()
       this.sendPlayerEvent('loadedmetadata', {
         detail: {
           width: video.videoWidth,
@@ -259,7 +229,7 @@ export class LiveVideoRenderModule implements RenderModule {
         },
         timeStamp: this.env.now(),
       })
-      this.nudgeVideoLayer(video)
+      nudgeVideoLayer(video, this.env.nextFrame)
       if (this.isIOS() && !this.iosSoftReloaded) {
         this.iosSoftReloaded = true
         this.softReloadForIOS()
@@ -298,81 +268,8 @@ export class LiveVideoRenderModule implements RenderModule {
     }, DEBUG_SAMPLE_INTERVAL_MS)
   }
 
-  private execute(command: RenderVideoCommand): void {
-    const video = this.video
-    if (!video) return
-    switch (command.type) {
-      case 'play':
-        if (!this.destroyed)
-          Promise.resolve(video.play()).catch((e: unknown) => console.warn(TAG, 'play failed:', e))
-        break
-      case 'pause':
-        video.pause()
-        break
-      case 'stop':
-        video.pause()
-        video.currentTime = 0
-        break
-      case 'seek':
-        video.currentTime = Number(command.value)
-        break
-      case 'setVolume':
-        video.volume = Math.min(1, Math.max(0, Number(command.value)))
-        break
-      case 'setMuted':
-        video.muted = Boolean(command.value)
-        break
-      case 'requestFullScreen':
-        if (this.isIOS() && video.webkitEnterFullscreen) video.webkitEnterFullscreen()
-        else
-          (
-            video.requestFullscreen ??
-            video.webkitRequestFullscreen ??
-            video.mozRequestFullScreen
-          )?.call(video)
-        break
-      case 'exitFullScreen': {
-        if (this.isIOS() && video.webkitExitFullscreen) video.webkitExitFullscreen()
-        else {
-          const doc = this.env.document as Document & {
-            webkitExitFullscreen?: () => void
-            mozCancelFullScreen?: () => void
-          }
-          ;(doc.exitFullscreen ?? doc.webkitExitFullscreen ?? doc.mozCancelFullScreen)?.call(doc)
-        }
-        break
-      }
-    }
-  }
-
-  private applyFitStyles(fit: string | undefined, background: string): void {
-    const style = this.video!.style
-    const value = fit || 'contain'
-    if (background) style.backgroundColor = background
-    const stretch = value === 'cover' || value === 'fill'
-    style.width = stretch ? '100%' : 'auto'
-    style.height = stretch ? '100%' : 'auto'
-    style.maxWidth = stretch ? 'none' : '100%'
-    style.maxHeight = stretch ? 'none' : '100%'
-    style.flex = stretch ? '1 1 auto' : 'none'
-    style.objectFit = value
-  }
-
   private isIOS(): boolean {
-    const ua = this.env.userAgent().toLowerCase()
-    return ['iphone', 'ipad', 'ipod', 'ios'].some((s) => ua.includes(s))
-  }
-
-  playWithMutedRetry(video: HTMLVideoElement): void {
-    Promise.resolve(video.play()).catch((e: { name?: string; message?: string }) => {
-      console.warn('[iOS-DEBUG] play() reject: ', e?.name, e?.message)
-      if (e?.name !== 'NotAllowedError') return
-      console.warn('[iOS-DEBUG] autoplay 被拦截，静音重试')
-      video.muted = true
-      Promise.resolve(video.play()).catch((again: { name?: string }) =>
-        console.warn('[iOS-DEBUG] 静音 play reject: ', again?.name),
-      )
-    })
+    return isIOSAgent(this.env.userAgent())
   }
 
   // ---- loading
@@ -381,48 +278,52 @@ export class LiveVideoRenderModule implements RenderModule {
     if (this.destroyed || !url || !this.video) return
     const format = detectVideoFormat(url)
     this.cleanupPlayers()
-    this.currentFormat = format
     if (format === 'flv' && this.isIOS()) {
       console.warn(TAG, 'iOS 不支持 FLV')
       this.sendPlayerAction('showFlvWarning')
       return this.fail({ code: 'FLV_NOT_SUPPORTED_ON_IOS', message: 'iOS系统不支持FLV格式播放' })
     }
     if (format === 'm3u8') return this.loadHlsVideo(url)
-    if (format === 'flv') return this.loadFlvVideo(url)
+    if (format === 'flv') return this.run(new FlvStreamEngine(this.engineHost()), url)
     if (format === 'rtmp')
       return this.fail({ code: 'RTMP_NOT_SUPPORTED', message: 'RTMP协议不支持' })
-    this.loadNormalVideo(url)
+    void this.run(new PlainVideoEngine(this.engineHost()), url)
   }
 
-  private destroyEngines(): void {
-    try {
-      this.flv?.destroy()
-    } catch {
-      /* a player that fails to stop is dropped anyway */
+  private engineHost(): EngineHost {
+    return {
+      env: this.env,
+      video: this.video!,
+      watchdogs: this.watchdogs,
+      isLive: () => this.isLive,
+      isDestroyed: () => this.destroyed,
+      fail: (failure) => this.fail(failure),
+      mediaError: (error) => this.sendMediaError(error),
     }
-    try {
-      this.hls?.destroy()
-    } catch {
-      /* as above */
-    }
-    this.flv = undefined
-    this.hls = undefined
+  }
+
+  private run(engine: LiveVideoEngine, url: string): void | Promise<void> {
+    this.engine = engine
+    this.mediaEngine = engine.kind
+    this.usingMse = engine.usingMse
+    return engine.start(url)
+  }
+
+  private stopEngine(): void {
+    this.engine?.stop()
+    this.engine = undefined
   }
 
   private cleanupTimers(): void {
     this.watchdogs.stopAll()
-    clearTimeout(this.nativeFallbackTimer)
     clearTimeout(this.iosSoftReloadTimer)
   }
 
   private cleanupPlayers(): void {
     this.loadSeq++
-    clearTimeout(this.reconnectTimer)
     this.cleanupTimers()
     this.iosSoftReloaded = false
-    this.reconnectRetries = 0
-    this.hlsNetworkRestarts = 0
-    this.destroyEngines()
+    this.stopEngine()
     if (this.video?.hasAttribute('src')) {
       this.video.removeAttribute('src')
       this.video.load()
@@ -433,91 +334,20 @@ export class LiveVideoRenderModule implements RenderModule {
     const video = this.video
     if (!video) return
     const seq = this.loadSeq
-    const engine = await this.env.hls()
+    const library = await this.env.hls()
     if (this.destroyed || seq !== this.loadSeq) return
-    const supported = !!engine?.isSupported()
+    const supported = !!library?.isSupported()
     const native = video.canPlayType(HLS_NATIVE_TYPE) !== ''
     if (!forced && !supported && native) {
-      this.mediaEngine = 'hls-native'
-      this.usingMse = false
-      console.info(TAG, 'native HLS', url.slice(0, 60))
-      video.src = url
-      this.playWithMutedRetry(video)
-      this.watchdogs.startStuckCheck()
-      this.startNativeFallbackTimer(url)
-      return
+      const notStarted = () => {
+        this.cleanupPlayers()
+        void this.loadHlsVideo(url, true)
+      }
+      return this.run(new NativeHlsEngine(this.engineHost(), notStarted), url)
     }
-    if (!engine || !supported)
+    if (!library || !supported)
       return this.fail({ code: 'HLS_NOT_SUPPORTED', message: '当前环境不支持 HLS 播放' })
-    this.mediaEngine = 'hls-mse'
-    this.usingMse = true
-    const began = this.env.now()
-    try {
-      const hls = engine.create({
-        enableWorker: true,
-        lowLatencyMode: false,
-        startLevel: 0,
-        startFragPrefetch: true,
-        capLevelToPlayerSize: true,
-        abrEwmaDefaultEstimate: 1_000_000,
-        backBufferLength: 30,
-        maxBufferLength: 20,
-        maxMaxBufferLength: 30,
-        fragLoadingMaxRetry: 6,
-        manifestLoadingMaxRetry: 4,
-        levelLoadingMaxRetry: 4,
-      })
-      this.hls = hls
-      let manifestParsed = false
-      hls.on('manifestParsed', () => {
-        if (this.destroyed || this.hls !== hls) return
-        manifestParsed = true
-        console.info(
-          '[Android-DEBUG]',
-          'manifest',
-          this.env.now() - began,
-          'ms',
-          hls.levels.map((l) => Math.round(l.bitrate / 1000)),
-        )
-        this.playWithMutedRetry(video)
-        this.watchdogs.startStuckCheck()
-      })
-      let firstBuffered = true
-      hls.on('fragBuffered', () => {
-        this.hlsNetworkRestarts = 0
-        if (!firstBuffered) return
-        firstBuffered = false
-        console.info('[Android-DEBUG]', 'first fragment', this.env.now() - began, 'ms')
-      })
-      hls.on('error', (data) => {
-        if (this.destroyed || this.hls !== hls || !data?.fatal) return
-        if (data.type === engine.networkError) this.restartHlsLoad(hls, data, manifestParsed)
-        else if (data.type === engine.mediaError) hls.recoverMediaError()
-        else this.fail({ code: 'HLS_FATAL_ERROR', message: 'HLS fatal error', originalError: data })
-      })
-      hls.loadSource(url)
-      hls.attachMedia(video)
-    } catch (e) {
-      this.fail({ code: 'HLS_INIT_ERROR', message: 'HLS播放器初始化失败', originalError: e })
-    }
-  }
-
-  // hls.js has already retried each load before calling an error fatal; a stream that stays
-  // unreachable is reported, so the room can retry and then show its error state. Restarting
-  // cannot bring back a playlist that never loaded: that is reported at once.
-  private restartHlsLoad(hls: HlsLike, data: HlsErrorData, manifestParsed: boolean): void {
-    this.hlsNetworkRestarts++
-    if (!manifestParsed || this.hlsNetworkRestarts > HLS_MAX_NETWORK_RESTARTS) {
-      this.hlsNetworkRestarts = 0
-      console.warn(TAG, 'HLS 网络重试次数耗尽', data.details)
-      return this.fail({
-        code: 'HLS_NETWORK_ERROR',
-        message: 'HLS网络连接断开',
-        originalError: data,
-      })
-    }
-    console.warn(TAG, 'HLS 网络错误，重新加载', this.hlsNetworkRestarts, HLS_MAX_NETWORK_RESTARTS)
-    hls.startLoad()
+    return this.run(new HlsLibraryEngine(this.engineHost(), library), url)
   }
 
   /** The element itself is given a playlist URL (the native path, or a reset source). */
@@ -539,155 +369,6 @@ export class LiveVideoRenderModule implements RenderModule {
     await this.loadHlsVideo(url, true)
   }
 
-  private startNativeFallbackTimer(url: string): void {
-    clearTimeout(this.nativeFallbackTimer)
-    if (this.destroyed) return
-    this.nativeFallbackTimer = setTimeout(() => {
-      if (this.destroyed || !this.video) return
-      if (this.video.currentTime > 0) return console.info(TAG, 'native HLS started')
-      console.warn(TAG, `native HLS did not start within ${NATIVE_HLS_FALLBACK_MS} ms`)
-      this.cleanupPlayers()
-      void this.loadHlsVideo(url, true)
-    }, NATIVE_HLS_FALLBACK_MS)
-  }
-
-  private async loadFlvVideo(url: string): Promise<void> {
-    const video = this.video
-    if (!video) return
-    this.mediaEngine = 'flv'
-    this.usingMse = true
-    if (!this.env.mediaSourceSupports(FLV_MSE_TYPE))
-      return this.fail({ code: 'MSE_NOT_SUPPORTED', message: '当前环境不支持FLV播放（需要MSE）' })
-    const seq = this.loadSeq
-    const engine = await this.env.flv()
-    if (this.destroyed || seq !== this.loadSeq) return
-    if (!engine?.isSupported())
-      return this.fail({ code: 'FLV_NOT_SUPPORTED', message: '当前环境不支持 FLV 播放' })
-    this.openFlv(engine, video, url)
-  }
-
-  private openFlv(engine: FlvEngine, video: HTMLVideoElement, url: string): void {
-    try {
-      const player = engine.create(
-        { type: 'flv', url, isLive: this.isLive, hasAudio: true, hasVideo: true },
-        {
-          enableWorker: false,
-          enableStashBuffer: false,
-          stashInitialSize: 128,
-          autoCleanupSourceBuffer: true,
-          autoCleanupMaxBackwardDuration: 5,
-          autoCleanupMinBackwardDuration: 2,
-          lazyLoad: false,
-          fixAudioTimestampGap: true,
-          reuseRedirectedURL: true,
-        },
-      )
-      this.flv = player
-      player.attachMediaElement(video)
-      player.load()
-      this.playWithMutedRetry(video)
-      player.onError((type, detail) => {
-        if (this.destroyed || this.flv !== player) return
-        if (detail === engine.mseError) this.recreateFlvPlayer(engine, 'mse-error', detail)
-        else if (type === engine.networkError) this.attemptFlvReconnect(type, detail)
-        else
-          this.fail({
-            code: 'FLV_PLAY_ERROR',
-            message: 'FLV播放错误',
-            errorType: type,
-            errorDetail: detail,
-          })
-      })
-      player.onLoadingComplete(() => {
-        if (!this.destroyed && this.flv === player) this.playWithMutedRetry(video)
-      })
-      this.reconnectRetries = 0
-      if (this.isLive) {
-        this.watchdogs.startFrameChase()
-        this.watchdogs.startStuckCheck()
-      }
-    } catch (e) {
-      this.fail({ code: 'FLV_INIT_ERROR', message: 'FLV播放器初始化失败', originalError: e })
-    }
-  }
-
-  private attemptFlvReconnect(type: string, detail: string): void {
-    if (this.destroyed) return
-    this.reconnectRetries++
-    if (this.reconnectRetries > FLV_MAX_RECONNECTS) {
-      console.warn(TAG, 'FLV 网络重连次数耗尽')
-      this.reconnectRetries = 0
-      return this.fail({
-        code: 'FLV_NETWORK_ERROR',
-        message: 'FLV网络连接断开',
-        errorType: type,
-        errorDetail: detail,
-      })
-    }
-    console.warn(TAG, 'FLV 网络错误，尝试重连', this.reconnectRetries, FLV_MAX_RECONNECTS)
-    clearTimeout(this.reconnectTimer)
-    this.reconnectTimer = setTimeout(() => {
-      const player = this.flv
-      if (this.destroyed || !player) return
-      try {
-        player.unload()
-        player.load()
-        player.play()
-        this.reconnectRetries = 0
-        console.info(TAG, 'FLV 网络重连成功')
-      } catch (e) {
-        console.warn(TAG, 'FLV 重连失败:', e)
-        this.attemptFlvReconnect(type, detail)
-      }
-    }, FLV_RECONNECT_DELAY_MS)
-  }
-
-  private recreateFlvPlayer(engine: FlvEngine, reason: string, detail: string): void {
-    const video = this.video
-    if (this.destroyed || !this.lastLoadedUrl || !video) return
-    console.warn(TAG, 'FLV 实例重建:', reason, detail)
-    clearTimeout(this.reconnectTimer)
-    this.watchdogs.stopFrameChase()
-    this.watchdogs.stopStuckCheck()
-    try {
-      this.flv?.destroy()
-    } catch {
-      /* replaced below */
-    }
-    this.flv = undefined
-    try {
-      video.pause()
-      video.removeAttribute('src')
-      video.load()
-    } catch {
-      /* the new player resets the element again */
-    }
-    this.openFlv(engine, video, this.lastLoadedUrl)
-  }
-
-  private loadNormalVideo(url: string): void {
-    const video = this.video!
-    this.mediaEngine = 'normal'
-    this.usingMse = false
-    try {
-      while (video.firstChild) video.removeChild(video.firstChild)
-      const source = this.env.document.createElement('source')
-      source.src = url
-      if (this.currentFormat === 'mp4') source.type = 'video/mp4'
-      // A child source that fails raises its error on itself, never on the element:
-      // passed on as the element's, or the host would never hear of a missing file.
-      source.addEventListener('error', () => {
-        if (this.destroyed || this.video !== video || source.parentNode !== video) return
-        this.sendMediaError(video.error ?? { code: 4, message: 'MEDIA_ERR_SRC_NOT_SUPPORTED' })
-      })
-      video.appendChild(source)
-      video.load()
-      this.playWithMutedRetry(video)
-    } catch (e) {
-      this.fail({ code: 'VIDEO_LOAD_ERROR', message: '视频加载失败', originalError: e })
-    }
-  }
-
   private softReloadForIOS(): void {
     const video = this.video
     if (this.destroyed || !video || !this.lastLoadedUrl) return
@@ -700,29 +381,10 @@ export class LiveVideoRenderModule implements RenderModule {
       video.load()
       clearTimeout(this.iosSoftReloadTimer)
       this.iosSoftReloadTimer = setTimeout(() => {
-        if (!this.destroyed && this.video) this.playWithMutedRetry(this.video)
+        if (!this.destroyed && this.video) playWithMutedRetry(this.video)
       }, IOS_SOFT_RELOAD_PLAY_DELAY_MS)
     } catch (e) {
       console.warn(TAG, 'iOS 软重载失败:', e)
-    }
-  }
-
-  private nudgeVideoLayer(video: HTMLVideoElement): void {
-    try {
-      video.style.transform = 'translate3d(0,0,0)'
-      video.style.backfaceVisibility = 'hidden'
-      void video.offsetHeight
-      void video.offsetWidth
-      video.style.opacity = '0.99'
-      this.env.nextFrame(() => {
-        video.style.opacity = '1'
-        video.style.transform = 'translate3d(0,0,0) rotate(0.01deg)'
-        this.env.nextFrame(() => {
-          video.style.transform = 'translate3d(0,0,0)'
-        })
-      })
-    } catch {
-      /* cosmetic */
     }
   }
 }

@@ -1,6 +1,6 @@
 // Reading evaluations: the count texts of each place, the block's preview, fallback texts and
 // a card's media cells.
-import type { EvaluationRecord } from '@/api/order'
+import type { EvaluationRecord } from '@/api/evaluate'
 
 export type CountForm = 'block' | 'summary' | 'media'
 

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { on } from '@/platform'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
 import { useSelectionSession } from '@/hooks/useSelectionSession'
-import type { AddressRecord } from '@/api/order'
+import type { AddressRecord } from '@/api/userAddress'
 import { MDoubleConfirm } from '@/components/MDoubleConfirm'
 
 const bed = useRuntimeTestBed()

@@ -2,7 +2,7 @@
 // while a page is on its way sends the newest request and drops the older reply.
 import { ref } from 'vue'
 import { showToast } from '@/platform'
-import { fetchEvaluatedList, type EvaluationRecord, type EvaluationTagStat } from '@/api/order'
+import { fetchEvaluatedList, type EvaluationRecord, type EvaluationTagStat } from '@/api/evaluate'
 import { createLogger } from '@/utils/logger'
 import { mergeEvaluations } from '../../components/GoodsDetail/evaluations'
 

@@ -1,6 +1,6 @@
 // The evaluation form's rules: the words ratings are sent as, the text beside the stars, the
 // media limit and the body of one evaluation.
-import type { EvaluationScoreWord, EvaluationSubmission } from '@/api/order'
+import type { EvaluationScoreWord, EvaluationSubmission } from '@/api/evaluate'
 
 export const EVALUATION_SCORE_WORDS: Record<number, EvaluationScoreWord> = {
   1: 'ONE',

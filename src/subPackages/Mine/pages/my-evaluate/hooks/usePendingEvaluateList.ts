@@ -1,7 +1,7 @@
 // The evaluation centre's list of one tab. Only the answer to the latest request is kept, so a
 // slow reply of the tab left behind never shows under the tab chosen since.
 import { ref } from 'vue'
-import { fetchPendingEvaluate, type EvaluateType, type PendingEvaluateOrder } from '@/api/order'
+import { fetchPendingEvaluate, type EvaluateType, type PendingEvaluateOrder } from '@/api/evaluate'
 import { createLogger } from '@/utils/logger'
 
 const log = createLogger('[my-evaluate]')

@@ -1,8 +1,9 @@
 // `watch-reward`: the room's watch-reward campaigns, their watch seconds counted while the player
 // plays, the claims (one at a time, after the watch time reached the back end) and the result
 // popups in claim order. One store for the run, kept across room sessions.
-// The campaign record and its status rules are in watchRewardActivity.ts. Long by nature: the
-// claim queue, the popup order and the counting share one state.
+// The campaign record and its status rules are in watchRewardActivity.ts, the claim queue and
+// its popup places in watchRewardClaimQueue.ts. Over 400 lines as one store: the counting,
+// the claims and the popups read and write the same campaign list.
 import { defineStore } from 'pinia'
 import { computed, ref, watch, type WatchStopHandle } from 'vue'
 import { clearTimeout, now, random, setTimeout, type TimerId } from '@/platform'
@@ -17,6 +18,7 @@ import { flushTrackingBeforeAction, type PreActionReporter } from '../tracking/p
 import { resolveDefaultPlayerStore, type PlayerStoreLike } from '../watchDuration/playerState'
 import { claimWatchReward, fetchWatchRewardActivities } from './watchRewardApi'
 import { readWatchRewardProgress, saveWatchRewardProgress } from './watchRewardStorage'
+import { WatchRewardClaimQueue } from './watchRewardClaimQueue'
 import { WatchRewardTimers } from './watchRewardTimers'
 import {
   endPassed,
@@ -40,7 +42,6 @@ export {
 
 export const WATCH_REWARD_TRACKING_DELAY_MS = 2500
 const CLAIM_TIMEOUT_MS = 10_000
-const CLAIM_FAILURE_LIMIT = 3
 const TAG = '[WatchRewardStore]'
 
 export const useWatchRewardStore = defineStore('watch-reward', () => {
@@ -56,14 +57,7 @@ export const useWatchRewardStore = defineStore('watch-reward', () => {
   let playerResolver: () => PlayerStoreLike | null | undefined = resolveDefaultPlayerStore
   let timerPaused = false
   let signInCount = 0
-  let claimQueue: string[] = []
-  let claimRunning = false
-  const inFlight = new Set<string>()
   const flushed = new Set<string>()
-  const failures = new Map<string, number>()
-  let reservations: string[] = []
-  const ready = new Set<string>()
-  const suppressed = new Set<string>()
   let reporter: PreActionReporter | null = null
   let trackingDelay = WATCH_REWARD_TRACKING_DELAY_MS
   let generation = 0
@@ -106,6 +100,11 @@ export const useWatchRewardStore = defineStore('watch-reward', () => {
   const iconVisible = computed(() =>
     activities.value.some((a) => ['active', 'checking', 'claim_failed'].includes(a.status)),
   )
+
+  const claims = new WatchRewardClaimQueue({
+    claim: (id) => claimOne(id),
+    show: (id) => enqueuePopup(id),
+  })
 
   const find = (id: string) => activities.value.find((a) => a.activityId === id)
 
@@ -235,9 +234,7 @@ export const useWatchRewardStore = defineStore('watch-reward', () => {
         continue
       }
       timers.stopActivity(old.activityId)
-      inFlight.delete(old.activityId)
-      failures.delete(old.activityId)
-      release(old.activityId)
+      claims.forget(old.activityId)
     }
     activities.value = merged
     popupQueue.value = popupQueue.value.filter((id) => find(id))
@@ -353,7 +350,7 @@ export const useWatchRewardStore = defineStore('watch-reward', () => {
       on(LifecycleEvents.PAGE_RESUMED, () => {
         if (playerCanCount() || room()?.roomInfo?.status === 'streaming') {
           resumeTimers()
-          void processClaims()
+          void claims.run()
         }
       }),
       on(InteractionEvents.SIGN_IN_COMPLETED, (payload) => {
@@ -423,28 +420,7 @@ export const useWatchRewardStore = defineStore('watch-reward', () => {
     for (const a of activities.value) if (a.status === 'checking') queueClaim(a.activityId)
   }
 
-  function queueClaim(id: string): void {
-    if (!inFlight.has(id) && !claimQueue.includes(id)) {
-      claimQueue = [...claimQueue, id]
-      if (!reservations.includes(id)) reservations = [...reservations, id]
-    }
-    void processClaims()
-  }
-
-  async function processClaims(): Promise<void> {
-    if (claimRunning) return
-    claimRunning = true
-    try {
-      while (claimQueue.length) {
-        const [id, ...rest] = claimQueue
-        claimQueue = rest
-        await claimOne(id)
-      }
-    } finally {
-      claimRunning = false
-    }
-    if (claimQueue.length) void processClaims()
-  }
+  const queueClaim = (id: string) => claims.enqueue(id)
 
   // Against the store's own live id as it was when the claim began: after a reset that id is
   // empty while the claim goes by the activity's, and comparing those would end every claim stale.
@@ -457,7 +433,7 @@ export const useWatchRewardStore = defineStore('watch-reward', () => {
         tipRemark: '领取失败，请重试',
         errorRemark: '领取结果已过期',
       })
-    release(id)
+    claims.release(id)
   }
 
   function withTimeout<T>(work: Promise<T>): Promise<T> {
@@ -469,29 +445,28 @@ export const useWatchRewardStore = defineStore('watch-reward', () => {
   }
 
   async function claimOne(id: string): Promise<void> {
-    if (inFlight.has(id)) return
-    inFlight.add(id)
+    if (!claims.begin(id)) return
     const activity = find(id)
     if (!activity) {
-      inFlight.delete(id)
-      return release(id)
+      claims.end(id)
+      return claims.release(id)
     }
     const target = room()
     const backEndSeconds = num(target?.historicalWatchTime) + num(target?.sessionWatchSeconds)
     if (activity.watchTimeSecond > 0 && backEndSeconds < activity.watchTimeSecond) {
       // Back with the next trigger; its popup place is kept.
-      inFlight.delete(id)
+      claims.end(id)
       return
     }
     if (activity.requiredSignInCount > 0 && signInCount < activity.requiredSignInCount) {
-      inFlight.delete(id)
-      return release(id)
+      claims.end(id)
+      return claims.release(id)
     }
     const claimLiveId = liveId || activity.liveId
     if (!claimLiveId) {
       liveCoreLogger.warn(`${TAG} watchDone 跳过: liveId 为 0`)
-      inFlight.delete(id)
-      return release(id)
+      claims.end(id)
+      return claims.release(id)
     }
     const gen = generation
     const heldLiveId = liveId
@@ -504,26 +479,23 @@ export const useWatchRewardStore = defineStore('watch-reward', () => {
       })
     }
     if (isStale(gen, heldLiveId)) {
-      inFlight.delete(id)
+      claims.end(id)
       return markStale(id)
     }
     let outcome: Outcome | undefined
     try {
       outcome = outcomeOf(await withTimeout(claimWatchReward(id, claimLiveId)))
-      failures.delete(id)
+      claims.succeeded(id)
     } catch (err) {
       liveCoreLogger.error(`${TAG} watchDone 失败:`, err)
-      const count = (failures.get(id) ?? 0) + 1
-      if (count >= CLAIM_FAILURE_LIMIT) {
+      if (claims.failed(id)) {
         liveCoreLogger.warn(`${TAG} watchDone 重试已达上限，标记为 CLAIM_FAILED:`, id)
         outcome = {
           status: 'claim_failed',
           tipRemark: '领取失败，请重试',
           errorRemark: '领取请求失败次数过多',
         }
-        failures.delete(id)
       } else {
-        failures.set(id, count)
         outcome = {
           status: 'claim_failed',
           tipRemark: find(id)?.tipRemark || '领取失败，请重试',
@@ -531,40 +503,17 @@ export const useWatchRewardStore = defineStore('watch-reward', () => {
         }
       }
     } finally {
-      inFlight.delete(id)
+      claims.end(id)
     }
     if (isStale(gen, heldLiveId)) return markStale(id)
-    if (!find(id) || !outcome) return release(id)
+    if (!find(id) || !outcome) return claims.release(id)
     replace(id, outcome)
     saveProgress()
     syncIcon()
-    if (suppressed.has(id)) {
-      suppressed.delete(id)
-      release(id)
-    } else markReady(id)
+    claims.settle(id)
   }
 
-  // ---- popup order ----
-  function drainReady(): void {
-    while (reservations.length && ready.has(reservations[0])) {
-      const [id, ...rest] = reservations
-      reservations = rest
-      ready.delete(id)
-      enqueuePopup(id)
-    }
-  }
-
-  function release(id: string): void {
-    reservations = reservations.filter((r) => r !== id)
-    ready.delete(id)
-    drainReady()
-  }
-
-  function markReady(id: string): void {
-    if (!reservations.includes(id)) return enqueuePopup(id)
-    ready.add(id)
-    drainReady()
-  }
+  // ---- popups ----
 
   function enqueuePopup(id: string): void {
     if (id === currentPopupId.value) return
@@ -597,8 +546,8 @@ export const useWatchRewardStore = defineStore('watch-reward', () => {
 
   function dismissPopup(): void {
     currentPopupId.value = null
-    if (claimQueue.length) {
-      void processClaims()
+    if (claims.hasWaiting) {
+      void claims.run()
       return
     }
     if (popupDelay !== undefined) GlobalTimerRegistry.clearTimeout(popupDelay)
@@ -607,7 +556,7 @@ export const useWatchRewardStore = defineStore('watch-reward', () => {
       () => {
         popupDelay = undefined
         showNextPopup()
-        if (currentPopupId.value === null && !isPopupVisible.value) void processClaims()
+        if (currentPopupId.value === null && !isPopupVisible.value) void claims.run()
       },
       1000,
       'WatchRewardStore - 弹窗队列延迟',
@@ -618,7 +567,7 @@ export const useWatchRewardStore = defineStore('watch-reward', () => {
     isPopupVisible.value = flag
     if (flag || currentPopupId.value !== null) return
     if (popupQueue.value.length) dismissPopup()
-    if (claimQueue.length) void processClaims()
+    if (claims.hasWaiting) void claims.run()
   }
 
   function markAsReceived(id: string | number): void {
@@ -633,7 +582,7 @@ export const useWatchRewardStore = defineStore('watch-reward', () => {
     const key = text(id)
     const status = find(key)?.status
     if (status !== 'not_won' && status !== 'claim_failed') return
-    if (options.suppressPopupReady) suppressed.add(key)
+    if (options.suppressPopupReady) claims.suppress(key)
     replace(key, { status: 'checking', errorRemark: undefined })
     syncIcon()
     queueClaim(key)
@@ -649,14 +598,8 @@ export const useWatchRewardStore = defineStore('watch-reward', () => {
     refreshTimer = iconRetry = claimTrigger = saveTimer = undefined
     popupDelay = signInTrigger = undefined
     signInCount = 0
-    inFlight.clear()
     flushed.clear()
-    claimQueue = []
-    reservations = []
-    ready.clear()
-    suppressed.clear()
-    failures.clear()
-    claimRunning = false
+    claims.clear()
     trackingDelay = WATCH_REWARD_TRACKING_DELAY_MS
     reporter = null
     timerPaused = false
