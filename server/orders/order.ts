@@ -23,9 +23,9 @@ import { afterSaleStateOf, FINISHED } from '../afterSale/afterSaleState'
 import { orderBookOf } from './orderBook'
 import { evaluationsOf } from './orderEvaluate'
 import { checkedOutResult, registerCheckoutRoutes } from './orderCheckout'
-import type * as orderApi from '../../src/api/order'
+import type * as orderFamily from '../../src/api/orderFamily'
 
-const BASE: typeof orderApi.ORDER_BASE = '/api/app/finance/order'
+const BASE: typeof orderFamily.ORDER_BASE = '/api/app/finance/order'
 
 interface PayResultFixture {
   orderId: string

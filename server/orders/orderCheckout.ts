@@ -17,9 +17,9 @@ import type {
 import { toYuan } from '../lib/money'
 import { CANCELLED_BY_BUYER, orderBookOf } from './orderBook'
 import { checkoutOf, createdOf } from './orderState'
-import type * as orderApi from '../../src/api/order'
+import type * as orderFamily from '../../src/api/orderFamily'
 
-const BASE: typeof orderApi.ORDER_BASE = '/api/app/finance/order'
+const BASE: typeof orderFamily.ORDER_BASE = '/api/app/finance/order'
 const unsigned = { config: { requestCheck: false } }
 
 export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext): void {

@@ -16,13 +16,14 @@ import { requireSession } from '../lib/session'
 import { storedKeyOf, uploadedBy } from '../platform/cos'
 import { accountsOf } from '../accounts/accountState'
 import { orderBookOf, timeText, type BookOrder } from './orderBook'
-import type * as orderApi from '../../src/api/order'
+import type * as orderFamily from '../../src/api/orderFamily'
+import type * as evaluateApi from '../../src/api/evaluate'
 
 // The app's paths, taken as types so that a path changed on one side fails the type check.
-const EVALUATE_TAG_DICT_PATH: typeof orderApi.EVALUATE_TAG_DICT_PATH =
+const EVALUATE_TAG_DICT_PATH: typeof evaluateApi.EVALUATE_TAG_DICT_PATH =
   '/api/app/evaluate/tagDict/list'
 
-const BASE: typeof orderApi.ORDER_BASE = '/api/app/finance/order'
+const BASE: typeof orderFamily.ORDER_BASE = '/api/app/finance/order'
 const SCORE_WORDS = ['ONE', 'TWO', 'THREE', 'FOUR', 'FIVE']
 const CONTENT_MAX_LENGTH = 200
 const MAX_MEDIA = 9

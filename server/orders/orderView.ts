@@ -10,9 +10,9 @@ import { requireSession } from '../lib/session'
 import type { CourierTraceResult, OrderDetail, OrderListRecord } from '../../src/api/order'
 import { liveStaffOf } from '../live/liveStaffState'
 import { CANCELLED_BY_BUYER, CANCELLED_BY_STAFF, orderBookOf } from './orderBook'
-import type * as orderApi from '../../src/api/order'
+import type * as orderFamily from '../../src/api/orderFamily'
 
-const BASE: typeof orderApi.ORDER_BASE = '/api/app/finance/order'
+const BASE: typeof orderFamily.ORDER_BASE = '/api/app/finance/order'
 const FILTERS = new Set(['', 'PENDING_PAY', 'PAID', 'PENDING_RECEIVE', 'COMPLETED'])
 
 export const orderViewRoutes: RouteFamily = (app, ctx) => {
