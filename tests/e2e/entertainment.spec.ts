@@ -130,6 +130,45 @@ test('the columns: a paged waterfall, a drama and back with its views, a search 
   await expect(results.locator('[data-item-id]').first()).toBeVisible()
 })
 
+test('a next page of the short plays that fails is asked for once and offers a retry', async ({
+  page,
+  request,
+  controls,
+}) => {
+  test.setTimeout(60_000)
+  await controls.fault({ path: '/api/app/tabbar/config', code: '200', data: TAB_CONFIG })
+  await controls.fault({
+    path: '/api/app/contentAdPage/getContentAdConfig',
+    code: '200',
+    data: COLUMNS_CHANNEL,
+  })
+  await newMember(page, request, '152')
+  const PLAYS = '/api/app/skit/v2/selectSkitListPage'
+  const asked: number[] = []
+  page.on('request', (req) => {
+    if (req.url().includes(PLAYS)) asked.push(Number(req.postDataJSON()?.pageVO?.current))
+  })
+  await openEntertainmentTab(page)
+  await view(page).getByRole('tablist').getByRole('tab', { name: '短剧' }).click()
+  const plays = view(page).getByTestId('entertainment-list-col-plays')
+  await expect(plays.locator('[data-item-id="skit-play-1"]')).toBeVisible()
+  await expect.poll(() => asked).toEqual([1])
+  await controls.fault({ path: PLAYS, status: 500, code: '500', msg: '服务异常' })
+  await plays.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const retry = plays.getByText('加载失败，点击重试')
+  await expect(retry).toBeVisible()
+  // The bottom stays in view: a list without an error state would ask again and again.
+  await page.waitForTimeout(1500)
+  expect(asked).toEqual([1, 2])
+  await plays.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await shot(page, 'entertainment-plays-retry')
+  await controls.clearFaults()
+  await controls.fault({ path: '/api/app/tabbar/config', code: '200', data: TAB_CONFIG })
+  await retry.click()
+  await expect(plays.locator('[data-item-id="skit-play-12"]')).toBeAttached()
+  expect(asked).toEqual([1, 2, 2])
+})
+
 test('the drama channel: the catalogue, and a locked episode that only a full advert unlocks', async ({
   page,
   request,

@@ -183,3 +183,33 @@ test('the seeded creator pages 31 short videos and reads each audit state', asyn
   await expect(list.getByTestId('release-card-tag').first()).toHaveText('已上线')
   await shot(page, 'release-seeded-articles-published')
 })
+
+test('a next page that fails with the list’s end in view is asked for once and offers a retry', async ({
+  page,
+  request,
+  controls,
+}) => {
+  const VIDEOS = '/api/app/resource/shortVideoPage'
+  const asked: number[] = []
+  page.on('request', (req) => {
+    if (req.url().includes(VIDEOS)) asked.push(Number(req.postDataJSON()?.pageVO?.current))
+  })
+  await logInThroughBackEnd(page, request, '13800000150')
+  const list = await openList(page)
+  await list.getByTestId('header-tab-short_video').click()
+  const cards = list.getByTestId('release-card')
+  await expect(cards).toHaveCount(30)
+  await controls.fault({ path: VIDEOS, status: 500, code: '500', msg: '服务异常' })
+  await list.locator('.my-release__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const retry = list.getByText('加载失败，点击重试')
+  await expect(retry).toBeVisible()
+  // The end stays in view: a list without an error state would ask again and again.
+  await page.waitForTimeout(1500)
+  expect(asked.filter((p) => p === 2)).toHaveLength(1)
+  await retry.scrollIntoViewIfNeeded()
+  await shot(page, 'release-page-2-retry')
+  await controls.clearFaults()
+  await retry.click()
+  await expect(cards).toHaveCount(31)
+  expect(asked.filter((p) => p === 2)).toHaveLength(2)
+})

@@ -1,6 +1,6 @@
 export { default as EntertainmentList } from './EntertainmentList.vue'
 export * from './entertainmentItem'
 export * from './fetchers'
-export { estimateCardHeight } from './useEntertainmentWaterfall'
+export { estimateCardHeight } from './entertainmentGeometry'
 export { default as ContentSearchHeader } from './ContentSearchHeader.vue'
 export { openItemPage } from './openItem'

@@ -4,6 +4,7 @@ export {
   type PagedWaterfallHandle,
   type PagedWaterfallModel,
   type PagedWaterfallOptions,
+  type WaterfallGeometry,
   type WaterfallPage,
   type WaterfallRecord,
 } from './usePagedWaterfall'

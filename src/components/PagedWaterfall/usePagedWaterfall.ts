@@ -23,12 +23,14 @@ export interface WaterfallPage<T> {
 }
 
 /** What the waterfall component exposes to the list that drives it. */
-export interface PagedWaterfallHandle {
+export interface PagedWaterfallHandle<T extends WaterfallRecord = WaterfallRecord> {
   /** Asks for page 1 again; the cards shown stay until it answers. */
   reload(): void
   isFirstLoadDone(): boolean
-  /** Boxes of the measuring containers, after the next render. */
-  queryMeasureBoxes(): Promise<{ height: number }[]>
+  /** The cards held so far, in arrival order. */
+  items(): readonly T[]
+  /** Swaps changed cards in (a like, a view count), their heights and places unchanged. */
+  replaceItems(changed: ReadonlyMap<string, T>): void
 }
 
 export interface PagedWaterfallOptions<T extends WaterfallRecord> {
@@ -49,6 +51,12 @@ export interface PagedWaterfallOptions<T extends WaterfallRecord> {
   settle?: (ms: number) => Promise<void>
   later?: (fn: () => void, ms: number) => void
 }
+
+/** What a list gives the waterfall component: its geometry and how its cards arrive. */
+export type WaterfallGeometry<T extends WaterfallRecord> = Pick<
+  PagedWaterfallOptions<T>,
+  'columnWidth' | 'columnGap' | 'rowGap' | 'fallback' | 'waitsForMeasure' | 'arrive'
+>
 
 export function usePagedWaterfall<T extends WaterfallRecord>(
   items: Ref<T[]>,

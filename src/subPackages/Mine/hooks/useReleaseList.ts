@@ -65,6 +65,8 @@ export function useReleaseList(root: Ref<HTMLElement | null>) {
   const hasMore = ref(true)
   const isRefreshing = ref(false)
   const isLoadingMore = ref(false)
+  /** The last load-more failed; the list offers a retry until one is asked for. */
+  const loadMoreFailed = ref(false)
   const measuring = ref(false)
   // Every list request takes the next number; a reply that is not the newest fills nothing.
   let sequence = 0
@@ -120,6 +122,7 @@ export function useReleaseList(root: Ref<HTMLElement | null>) {
 
   async function startOver(): Promise<void> {
     releaseListPageNo = 1
+    loadMoreFailed.value = false
     hasMore.value = true
     releaseList.value = []
     layout.reset()
@@ -143,6 +146,7 @@ export function useReleaseList(root: Ref<HTMLElement | null>) {
   async function onRefresh(): Promise<void> {
     if (isRefreshing.value) return
     isRefreshing.value = true
+    loadMoreFailed.value = false
     releaseListPageNo = 1
     hasMore.value = true
     try {
@@ -157,10 +161,13 @@ export function useReleaseList(root: Ref<HTMLElement | null>) {
   async function onLoadMore(): Promise<void> {
     if (isLoadingMore.value || !hasMore.value || measuring.value) return
     isLoadingMore.value = true
+    loadMoreFailed.value = false
     try {
       await loadPage(releaseListPageNo + 1)
     } catch (error) {
       log.warn('加载更多失败', error)
+      // Left as it was, the list would ask the failed page again at once while its end shows.
+      loadMoreFailed.value = true
     } finally {
       isLoadingMore.value = false
     }
@@ -214,6 +221,7 @@ export function useReleaseList(root: Ref<HTMLElement | null>) {
     hasMore,
     isRefreshing,
     isLoadingMore,
+    loadMoreFailed,
     waterfallColumns: layout.columns,
     waterfallPendingItems: layout.pendingItems,
     getItemKey: layout.getItemKey,

@@ -1,6 +1,6 @@
 // The content lists and the community waterfalls are one paged waterfall: each list keeps its
 // own page size, test id, measuring class, fallback height, empty text and failure log.
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, type Component } from 'vue'
 import { EntertainmentList, type EntertainmentItem } from '@/components/EntertainmentList'
 import { renderWith } from '@/hooks/testSupport'
@@ -87,7 +87,34 @@ async function mount(user: User, fetchFn: (page: number, size: number) => Promis
   return env
 }
 
+/** The list's own bottom check sees a shown list whose end is in view. */
+function bottomInView(): void {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+    new DOMRect(0, 0, 375, 40),
+  )
+  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(812)
+}
+afterEach(() => vi.restoreAllMocks())
+
 describe.each(USERS)('$name', (user) => {
+  it('asks once for a next page that fails with the bottom in view, and offers a retry', async () => {
+    bottomInView()
+    const fetchFn = vi.fn(async (page: number) => {
+      if (page === 2) throw new Error('down')
+      return { list: [user.card(`a${page}`)], noMore: false }
+    })
+    const env = await mount(user, fetchFn)
+    // The measuring pass turns load-more off and on again, which has the list check its bottom.
+    await env.settle(400)
+    const asked = () => fetchFn.mock.calls.map(([page]) => page)
+    expect(asked()).toEqual([1, 2])
+    const retry = env.wrapper.find('.van-list__error-text')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    await retry.trigger('click')
+    await env.settle(100)
+    expect(asked()).toEqual([1, 2, 2])
+  })
+
   it('asks pages by its size, measures under its own class and keeps load-more off meanwhile', async () => {
     const fetchFn = vi.fn(async (page: number) => ({
       list: page === 1 ? [user.card('a'), user.card('b')] : [],

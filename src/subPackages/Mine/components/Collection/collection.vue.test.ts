@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { renderWith, useRuntimeTestBed } from '@/hooks/testSupport'
 import { getCurrentPages } from '@/platform'
 import type { CollectionFetch, CollectionItem } from '../../hooks/useCollectionTabs'
@@ -59,7 +59,16 @@ describe('the collection page', { timeout: 15_000 }, () => {
   })
 })
 
+/** Where the list's own bottom check finds the list's end: in view or a screen below it. */
+function bottomAt(top: number): void {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+    new DOMRect(0, top, 375, 40),
+  )
+  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(812)
+}
+
 describe('one tab’s waterfall', { timeout: 15_000 }, () => {
+  afterEach(() => vi.restoreAllMocks())
   const goods = (from: number, n: number): CollectionItem[] =>
     Array.from({ length: n }, (_, i) => ({
       id: `g${from + i}`,
@@ -67,7 +76,28 @@ describe('one tab’s waterfall', { timeout: 15_000 }, () => {
       price: 1990,
     }))
 
+  it('asks once for a next page that fails with the bottom in view, and offers a retry', async () => {
+    bottomAt(0)
+    const asked: number[] = []
+    const fetchFn: CollectionFetch = async (page) => {
+      asked.push(page)
+      if (page === 2) throw new Error('down')
+      return { list: goods(page * 10, 2), noMore: false }
+    }
+    const r = await renderWith(CollectionWaterfallList, {
+      props: { tabKey: 'collection-0', contentType: 0, active: true, fetchFn },
+    })
+    await r.settle(400)
+    expect(asked).toEqual([1, 2])
+    const retry = r.wrapper.find('.van-list__error-text')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    await retry.trigger('click')
+    await r.settle(100)
+    expect(asked).toEqual([1, 2, 2])
+  })
+
   it('shows the skeleton until page 1, places the records in two columns and ends on the last page', async () => {
+    bottomAt(5000)
     const asked: number[] = []
     const fetchFn: CollectionFetch = async (page) => {
       asked.push(page)
@@ -80,7 +110,7 @@ describe('one tab’s waterfall', { timeout: 15_000 }, () => {
     const r = await renderWith(CollectionWaterfallList, {
       props: { tabKey: 'collection-0', contentType: 0, active: false, fetchFn },
     })
-    expect(r.wrapper.find('[data-testid=collection-skeleton]').exists()).toBe(true)
+    expect(r.wrapper.find('[data-testid=waterfall-skeleton]').exists()).toBe(true)
     expect(asked).toEqual([])
     await r.wrapper.setProps({ active: true })
     await r.settle()
@@ -119,7 +149,7 @@ describe('one tab’s waterfall', { timeout: 15_000 }, () => {
     await r.settle(200)
     expect(asked).toEqual([1, 2])
     expect(cards()).toHaveLength(8)
-    expect(r.wrapper.get('[data-testid=collection-footer]').text()).toBe('没有更多了')
+    expect(r.wrapper.get('.van-list__finished-text').text()).toBe('没有更多了')
 
     exposed.refresh()
     await r.settle()

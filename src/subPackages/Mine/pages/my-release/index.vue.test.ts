@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { List as VanList } from 'vant'
 import { emit } from '@/platform'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
@@ -22,6 +22,40 @@ const bodyOf = (path: string, at: number) =>
   }
 
 describe('my-release list', { timeout: 15_000 }, () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it('asks once for a next page that fails with the list’s end in view, and offers a retry', async () => {
+    // The list's own bottom check sees its end in view.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      new DOMRect(0, 0, 375, 40),
+    )
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(812)
+    bed.platform.http.reply(
+      'POST',
+      (u) => u.includes(PLAYS),
+      (req) => {
+        const page = (req.json() as { pageVO: { current: number } }).pageVO.current
+        if (page === 2) return { status: 500, data: { code: '500', msg: '服务异常' } }
+        return ok({ records: records(30) })
+      },
+    )
+    const page = await bed.mountPage(PAGE)
+    await bed.settle(200)
+    page.findComponent(VanList).vm.$emit('load')
+    await bed.settle(300)
+    const pagesAsked = () =>
+      bed.platform.http
+        .find('POST', (u) => u.includes(PLAYS))
+        .map((r) => (r.json() as { pageVO: { current: number } }).pageVO.current)
+    expect(pagesAsked()).toEqual([1, 2])
+    const retry = page.find('.van-list__error-text')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    await retry.trigger('click')
+    await bed.settle(300)
+    expect(pagesAsked()).toEqual([1, 2, 2])
+    expect(page.findAll('[data-testid="release-card"]').length).toBe(30)
+  })
+
   it('pages 30 at a time: a full page asks for page 2, a short one ends with 没有更多了', async () => {
     bed.platform.http.reply(
       'POST',

@@ -1,9 +1,8 @@
-// The placement side of a content list: the shared paged waterfall in pixels, with the
+// The placement side of a content list, for the shared paged waterfall: in pixels, with the
 // cover-ratio estimate (from design units) as an arriving card's height, so only cards without
 // a ratio wait to be measured.
-import { type Ref } from 'vue'
 import { rpx2px } from '@/platform'
-import { usePagedWaterfall, type PagedWaterfallOptions } from '@/components/PagedWaterfall'
+import type { WaterfallGeometry } from '@/components/PagedWaterfall'
 import type { PlacedCard as Placed } from '@/hooks/useWaterfallLayout'
 import { splitImageRatio } from '@/utils/imageRatio'
 import type { EntertainmentItem } from './entertainmentItem'
@@ -22,12 +21,9 @@ export function estimateCardHeight(ratio: string | undefined): number | undefine
 
 export type PlacedCard = Placed<EntertainmentItem>
 
-type Probes = Pick<PagedWaterfallOptions<EntertainmentItem>, 'queryBoxes' | 'isActive'>
-
-export function useEntertainmentWaterfall(items: Ref<EntertainmentItem[]>, probes: Probes) {
-  // Design units turned into pixels, as measured heights are pixels: the columns compare in one unit.
-  return usePagedWaterfall(items, {
-    ...probes,
+/** Design units turned into pixels, as measured heights are pixels: the columns compare in one unit. */
+export function entertainmentGeometry(): WaterfallGeometry<EntertainmentItem> {
+  return {
     columnWidth: rpx2px(CARD_WIDTH),
     columnGap: rpx2px(CARD_GAP),
     rowGap: rpx2px(CARD_GAP),
@@ -37,5 +33,5 @@ export function useEntertainmentWaterfall(items: Ref<EntertainmentItem[]>, probe
       item.measuredHeight === undefined
         ? { ...item, measuredHeight: estimateCardHeight(item.imageRatio) }
         : { ...item },
-  })
+  }
 }

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installTestPlatform } from '@/platform/test'
 import { ref } from 'vue'
-import { useMeasuredWaterfall } from './useMeasuredWaterfall'
+import { usePagedWaterfall } from '@/components/PagedWaterfall'
+import { communityWaterfallGeometry } from './waterfallGeometry'
 import { toPostCard, type CommunityPostCard } from './useCommunityData'
 
 const cards = (n: number) => Array.from({ length: n }, (_, i) => toPostCard({ id: `p${i}` }))
@@ -11,7 +12,8 @@ function setUp(answers: { height: number }[][]) {
   const waits: number[] = []
   const retries: (() => void)[] = []
   let calls = 0
-  const wf = useMeasuredWaterfall(records, {
+  const wf = usePagedWaterfall(records, {
+    ...communityWaterfallGeometry(),
     queryBoxes: async () => answers[Math.min(calls++, answers.length - 1)],
     isActive: () => true,
     settle: async (ms) => void waits.push(ms),
