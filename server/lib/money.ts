@@ -3,9 +3,10 @@
 // An amount a caller sends (a withdrawal, recharge, refund, red packet) is read by the one parser
 // `readYuan` (`readDecimal` for amounts sent in fen): a JSON number or a decimal text (space
 // around it trimmed), at most a safe integer of fen; anything else (hex, binary, an exponent, a
-// sign, true, a list) is refused with the route's message, and so is part of a fen, never rounded.
+// sign, true, a list) is refused with the route's message, and so is part of a fen, never rounded
+// (a JSON number within a millionth of a whole fen is that fen: a sum's binary noise is no part).
 // A red packet is at most 10,000 yuan and an activity at most 100,000 packets
-// (`MAX_ENVELOPE_YUAN`, `MAX_ENVELOPE_COUNT`).
+// (`MAX_ENVELOPE_YUAN`, `MAX_ENVELOPE_COUNT` in `live/redpacketState.ts`).
 
 /**
  * Fen of a yuan amount of the server's own records, given as a number or numeric text; NaN for

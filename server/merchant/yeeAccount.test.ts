@@ -96,7 +96,11 @@ describe('who may withdraw from a store’s account', () => {
   it.each<[string, string, string[] | string, Setup?]>([
     ['a clerk of the store', '10080', [STORE_ACCOUNT]],
     ['its manager', '10002', [STORE_ACCOUNT]],
-    ['an approved agent (its organisation’s accounts)', '10005', []],
+    [
+      'an approved agent of an organisation without accounts: none listed, none withdrawn',
+      '10005',
+      [],
+    ],
     ['a clerk of a disabled store', '10080', '当前门店已被禁用', disable('store')],
     ['a clerk disabled in the store', '10080', '当前已被禁用', disable('person')],
     ['a manager still under review', '10007', '仅商户身份可操作'],

@@ -6,6 +6,7 @@
 // One upload per URL or policy. The URLs point at `VRLN_PUBLIC_ORIGIN` when set, else at the
 // `Host` the request reached, never at forwarding headers.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { Readable } from 'node:stream'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
@@ -375,7 +376,19 @@ export const cosRoutes: RouteFamily = async (app, ctx) => {
         .header('content-security-policy', "default-src 'none'; sandbox")
         .header('cache-control', 'public, max-age=31536000, immutable')
       if (!inline) reply.header('content-disposition', 'attachment')
-      return reply.type(inline ? found.contentType : 'application/octet-stream').send(found.bytes)
+      // Sent in pieces, as the static files are: a reader that takes a large object slowly shows
+      // its progress piece by piece, and so keeps its socket (see lib/connectionLimits.ts).
+      return reply
+        .type(inline ? found.contentType : 'application/octet-stream')
+        .header('content-length', found.bytes.byteLength)
+        .send(Readable.from(piecesOf(found.bytes)))
     },
   )
+}
+
+const PIECE_BYTES = 64 * 1024
+
+function* piecesOf(bytes: Uint8Array): Generator<Uint8Array> {
+  for (let at = 0; at < bytes.byteLength; at += PIECE_BYTES)
+    yield bytes.subarray(at, at + PIECE_BYTES)
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { catalogueOf } from '../lib/catalogue'
+import { timeText } from '../lib/time'
 import { serveFamilies } from '../lib/testServer'
 import { orderRoutes } from '../orders/order'
 import { orderViewRoutes } from '../orders/orderView'
@@ -125,7 +126,7 @@ describe('a points exchange order', () => {
     const bill = await server.post<PointsBillAccount>(
       '/api/app/points/myBills',
       {
-        data: { yearMonth: new Date().toISOString().slice(0, 7), projectId: P1 },
+        data: { yearMonth: timeText(Date.now()).slice(0, 7), projectId: P1 },
         pageVO: { current: 1, size: 20 },
       },
       { as: '10001' },
@@ -172,7 +173,7 @@ describe('a points exchange order', () => {
         await server.post<PointsBillAccount>(
           '/api/app/points/myBills',
           {
-            data: { yearMonth: new Date().toISOString().slice(0, 7), projectId: P1 },
+            data: { yearMonth: timeText(Date.now()).slice(0, 7), projectId: P1 },
             pageVO: { current: 1, size: 20 },
           },
           { as: '10001' },

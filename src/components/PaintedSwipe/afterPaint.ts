@@ -8,8 +8,12 @@ let cancelNext: (() => void) | undefined
 
 function mountNext(): void {
   cancelNext = undefined
-  waiting.shift()?.()
-  if (waiting.length > 0) cancelNext = afterPaint(mountNext)
+  try {
+    waiting.shift()?.()
+  } finally {
+    // A swipe that failed to mount leaves the others their turn.
+    if (waiting.length > 0) cancelNext = afterPaint(mountNext)
+  }
 }
 
 /** Runs `fn` in its turn after a paint, one swipe a task; the returned function cancels it. */

@@ -106,14 +106,14 @@ describe('SchemaFloor', () => {
         .findAll('[data-testid="floor-camp-start"]')
         .map((s) => s.text())
         .slice(0, 2),
-    ).toEqual(['2027-01-05 19:30:00', '2027-01-10'])
+    ).toEqual(['2027-07-05 19:30:00', '2027-07-10'])
     const grid = await floorBlock([byId('floor-9')])
     expect(
       grid
         .findAll('[data-testid="floor-camp-start"]')
         .map((s) => s.text())
         .slice(0, 2),
-    ).toEqual(['01-05 19:30:00', '2027-01-10'])
+    ).toEqual(['07-05 19:30:00', '2027-07-10'])
   })
 
   it('the featured live section passes its taps on; its 更多 is the live region', async () => {

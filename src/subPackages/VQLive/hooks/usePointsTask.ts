@@ -6,7 +6,7 @@
 // while the page is hidden). Before claiming a minute it sends the pre-report heartbeat and waits
 // out the 2500 ms flush (`flushTrackingBeforeAction`); a failed minute is released for the next
 // report. A task the back end says is done already ("任务已完成", say from an earlier visit) counts as
-// done and is logged at info, the API client's own log of it too (`meta.quiet`).
+// done and is logged at info here (the API client logs every refusal at error level).
 import { inject, isRef, onUnmounted, provide, unref, watch, type InjectionKey, type Ref } from 'vue'
 import { now } from '@/platform'
 import {

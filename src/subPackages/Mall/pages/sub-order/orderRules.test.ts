@@ -6,7 +6,7 @@ import {
   isAllGoodsInAfterSale,
   isPickupEligible,
   orderButtons,
-  orderTotalText,
+  orderTotal,
   parcelLine,
   orderStatusColor,
   receiptPath,
@@ -123,30 +123,35 @@ describe('pickup code eligibility', () => {
 })
 
 describe('detail helpers', () => {
-  it.each<[string, Parameters<typeof orderTotalText>[0], boolean, string]>([
+  it.each<[string, Parameters<typeof orderTotal>[0], boolean, ReturnType<typeof orderTotal>]>([
     [
       'exchange, points, no total, freight',
       { points: 300, freightAmount: 6 },
       true,
-      '300 积分+¥6.00',
+      { text: '300 积分+¥6.00' },
     ],
-    ['exchange, points, no total, no freight', { points: 300 }, true, '300 积分'],
-    ['points for cash', { points: 100, pointsDiscountAmount: 1, totalAmount: 20 }, false, '¥20.00'],
+    ['exchange, points, no total, no freight', { points: 300 }, true, { text: '300 积分' }],
+    [
+      'points for cash',
+      { points: 100, pointsDiscountAmount: 1, totalAmount: 20 },
+      false,
+      { amount: 20 },
+    ],
     [
       'exchange with a total',
       { points: 300, totalAmount: 10, amountPayable: 6 },
       true,
-      '300 积分+¥6.00',
+      { text: '300 积分+¥6.00' },
     ],
     [
       'points and a total',
       { points: 50, totalAmount: 10, amountPayable: 9 },
       false,
-      '50 积分+9.00 元',
+      { text: '50 积分+9.00 元' },
     ],
-    ['plain', { totalAmount: 19.9 }, false, '¥19.90'],
-  ])('order total: %s', (_, pay, exchange, text) => {
-    expect(orderTotalText(pay, exchange)).toBe(text)
+    ['plain', { totalAmount: 19.9 }, false, { amount: 19.9 }],
+  ])('order total: %s', (_, pay, exchange, shown) => {
+    expect(orderTotal(pay, exchange)).toEqual(shown)
   })
 
   it('finds the goods line of the latest parcel', () => {

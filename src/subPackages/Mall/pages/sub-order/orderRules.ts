@@ -208,8 +208,3 @@ export function orderTotal(
   if (points && total > 0) return { text: `${points} 积分+${money(pay.amountPayable)} 元` }
   return { amount: total }
 }
-
-export function orderTotalText(pay: OrderTotalFacts, isExchange: boolean): string {
-  const shown = orderTotal(pay, isExchange)
-  return 'text' in shown ? shown.text : `¥${money(shown.amount)}`
-}

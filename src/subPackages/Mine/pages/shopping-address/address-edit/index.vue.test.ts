@@ -217,4 +217,22 @@ describe('the address editor', { timeout: 15_000 }, () => {
     await bed.settle()
     expect(saved().map((a) => a.receiverDistrict)).toEqual(enabled ? [level.area] : [])
   })
+
+  it('an address saved in a district without streets opens ready to save again', async () => {
+    answer([
+      {
+        ...SAVED,
+        receiverDistrict: '崇明区',
+        receiverDistrictCode: '310151',
+        receiverStreet: '',
+        receiverStreetCode: '',
+      },
+    ])
+    const page = await bed.mountPage(addressEditUrl({ type: 'edit', id: 'a1' }))
+    await bed.settle()
+    expect(field(page, 'street-hint').exists()).toBe(false)
+    await saveButton(page).trigger('click')
+    await bed.settle()
+    expect(saved().map((a) => a.receiverDistrict)).toEqual(['崇明区'])
+  })
 })

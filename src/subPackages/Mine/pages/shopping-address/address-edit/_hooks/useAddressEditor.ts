@@ -83,6 +83,8 @@ export function useAddressEditor() {
       townCode: found.streetCode,
     })
     noteCodedNames()
+    // An address saved without a street (its district has none) can be saved again.
+    checkStreetless(form.street ? '' : form.areaCode)
   }
 
   const regionText = computed(() =>
@@ -126,7 +128,10 @@ export function useAddressEditor() {
 
   async function recognize(): Promise<void> {
     paste.recognizeAddressText(form.textarea)
-    regionUnknown.value = !(await regionWithCodes())
+    const found = await regionWithCodes()
+    regionUnknown.value = !found
+    // The pasted district decides, not the one picked before.
+    checkStreetless(form.street || !found ? '' : found.areaCode)
   }
 
   function pickRegion(picked: RegionSelection): void {
@@ -142,10 +147,15 @@ export function useAddressEditor() {
     })
     noteCodedNames()
     regionUnknown.value = false
+    checkStreetless(picked.town ? '' : picked.areaCode)
+  }
+
+  /** Whether the district of `areaCode` has no streets (none asked for with no code). */
+  function checkStreetless(areaCode: string | undefined): void {
     streetless.value = false
     const check = ++streetCheck
-    if (picked.town || !picked.areaCode) return
-    loadAreaLevel(picked.areaCode).then(
+    if (!areaCode) return
+    loadAreaLevel(areaCode).then(
       (streets) => {
         if (check === streetCheck) streetless.value = streets.length === 0
       },
