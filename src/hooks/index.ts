@@ -1,11 +1,6 @@
 export { usePagedList, type PagedListOptions, type PagedResult } from './usePagedList'
 export { useRequireLogin, type RequireLoginOptions } from './useRequireLogin'
-export {
-  registerLoginGuard,
-  getLoginGuard,
-  type LoginGuard,
-  type LoginGuardCall,
-} from './loginGuardPort'
+export { registerLoginGuard, type LoginGuard, type LoginGuardCall } from './loginGuardPort'
 export { useNavbar, type SystemLayoutState } from './useNavbar'
 export {
   ensureAppPermission,

@@ -1,5 +1,6 @@
-// Where the login guard plugs in. Until it is registered, a guest is simply sent
-// to the login page and a logged-in user may go on.
+// Where the login guard plugs in for `useRequireLogin`; other code calls the guard's own
+// `requireAuth` / `requireAuthSync` from loginGuardService. Until it is registered, a guest
+// is simply sent to the login page and a logged-in user may go on.
 import { useTokenStore } from '@/store/token'
 import { toLoginPage } from '@/utils/toLoginPage'
 import { getRegisteredLoginGuard } from './ports'

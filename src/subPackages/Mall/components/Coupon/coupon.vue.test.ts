@@ -1,22 +1,23 @@
 import { flushPromises } from '@vue/test-utils'
 import { renderWith, useRuntimeTestBed } from '@/hooks/testSupport'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CouponCardInfo } from '@/api/marketingCoupon'
-import { registerLoginGuard, type LoginGuard } from '@/hooks/loginGuardPort'
 import { CouponSelectContent } from '../CouponSelectContent'
 import { cashFooterOf, couponAction } from './couponLook'
 import ModeCoupon from './modeCoupon.vue'
 
 const env = useRuntimeTestBed({ start: null })
 let allow = true
-const requireAuth = vi.fn(async () => allow)
+const { requireAuth } = vi.hoisted(() => ({ requireAuth: vi.fn(async () => allow) }))
+vi.mock('@/services/loginGuardService', async (original) => ({
+  ...(await original<object>()),
+  requireAuth,
+}))
 
 beforeEach(() => {
   allow = true
   requireAuth.mockClear()
-  registerLoginGuard({ requireAuth, requireAuthSync: () => allow } as unknown as LoginGuard)
 })
-afterEach(() => registerLoginGuard(undefined))
 
 const toasts = () => env.platform.ui.toasts.map((t) => t.title)
 

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
 import { usePendingGoodsCardStore } from '@/store/pendingGoodsCard'
+import { registerLoginGuard } from '@/hooks/loginGuardPort'
+import { installLoginGuard } from '@/services/loginGuardService'
+import { useAuthFlowStore } from '@/store/authFlow'
 import { useTokenStore } from '@/store/token'
 import { useUserStore } from '@/store/user'
 import type { SpuDetail } from '@/api/spu'
@@ -179,5 +182,43 @@ describe('customer service', () => {
   it('someone who is no customer of the store sees no button', async () => {
     const page = await openAsCustomer(null, ok('G 7'))
     expect(page.find('[data-testid="goods-service"]').exists()).toBe(false)
+  })
+})
+
+describe('buying through the account guard', () => {
+  afterEach(() => registerLoginGuard(undefined))
+
+  // The buy button and the spec chooser's confirm each pass the guard; one binding must
+  // satisfy both, so the buyer meets one popup, not one per gate.
+  it('a buyer without WeChat bound meets the binding popup once on the way to the order', async () => {
+    installLoginGuard()
+    useTokenStore().setTokenInfo({ token: 'tok-1234', expiresIn: '7200' })
+    const user = useUserStore()
+    user.userInfo = { ...user.userInfo, id: 'u-1', phone: '13800001234' }
+    user.isBindWechat = false
+    const flow = useAuthFlowStore()
+    // Each popup the buyer meets: every move of the flow out of its idle step.
+    const steps: string[] = []
+    let last = flow.step
+    flow.$subscribe(() => {
+      if (last === 'idle' && flow.step !== 'idle') steps.push(flow.step)
+      last = flow.step
+    })
+    const page = await open(undefined)
+    await page.get('[data-testid="goods-buy"]').trigger('click')
+    await flushPromises()
+    expect(steps).toEqual(['bindWechat'])
+    expect(page.find('[data-testid="sku-popup"]').exists()).toBe(false)
+
+    // The binding done: the popup closes with a yes.
+    user.isBindWechat = true
+    flow.close()
+    await bed.settle()
+    await flushPromises()
+    await page.get('[data-testid="sku-confirm"]').trigger('click')
+    await bed.settle()
+    await flushPromises()
+    expect(steps).toEqual(['bindWechat'])
+    expect(bed.top()).toContain('/subPackages/Mall/pages/confirm-order/index')
   })
 })
