@@ -170,6 +170,12 @@ test('a member plays 推荐, moves on, refreshes, likes, follows, comments and o
   await page.getByRole('button', { name: '发送' }).click()
   await expect(page.getByText('评论成功，审核通过后展示')).toBeVisible()
   const comments = page.getByTestId('recommend-comments')
+  // The sheet keeps its list until review; opened again, it shows the sender their own.
+  await expect(page.getByText('还没有评论~')).toBeVisible()
+  await expect(page.getByText('评论成功，审核通过后展示')).toBeHidden()
+  await page.mouse.click(187, 120)
+  await expect(comments).toBeHidden()
+  await current.getByTestId('recommend-comment').click()
   await expect(comments.getByText('这篇写得真好')).toBeVisible()
   await shot(page, 'community-recommend-comment')
   await comments.getByRole('button', { name: '删除' }).click()

@@ -145,7 +145,7 @@ test('from Me the creator space shows the drafts box, which lists the member’s
   await shot(page, 'consumer-drafts')
 })
 
-test('the nickname row opens its dialog from its label, and the new name shows', async ({
+test('the nickname row opens its dialog from its value, and the new name shows', async ({
   page,
   request,
 }) => {
@@ -155,7 +155,7 @@ test('the nickname row opens its dialog from its label, and the new name shows',
   await tapTab(page, '我的')
   await view(page).getByTestId('me-settings').click()
   await view(page).getByText('个人信息').click()
-  await view(page).locator('[data-test="info-nickname-row"] .row__label').click()
+  await view(page).locator('[data-test="info-nickname"]').click()
   await view(page).locator('[data-test="nickname-input"]').fill('茶友阿禾')
   await shot(page, 'consumer-nickname-dialog')
   await view(page).locator('[data-test="nickname-save"]').click()
