@@ -188,7 +188,7 @@ describe('customer service', () => {
 describe('buying through the account guard', () => {
   afterEach(() => registerLoginGuard(undefined))
 
-  // The buy button and the spec chooser's confirm each pass the guard; one binding must
+  // The buy button and the SKU chooser's confirm each pass the guard; one binding must
   // satisfy both, so the buyer meets one popup, not one per gate.
   it('a buyer without WeChat bound meets the binding popup once on the way to the order', async () => {
     installLoginGuard()
