@@ -40,12 +40,13 @@ export function useMyLive() {
   const refreshing = ref(false)
   let current = 1
 
-  async function fetchList(afresh: boolean): Promise<void> {
+  /** False when no page came in (a failure leaves the list as it was). */
+  async function fetchList(afresh: boolean): Promise<boolean> {
     if (afresh) {
       current = 1
       refreshing.value = true
     } else {
-      if (loading.value) return
+      if (loading.value) return false
       loading.value = true
     }
     try {
@@ -55,24 +56,25 @@ export function useMyLive() {
       liveRecordList.value = afresh || current === 1 ? cards : [...liveRecordList.value, ...cards]
       // The list ends by the reply's own count: a later page never asks past it.
       hasMore.value = current < pages
+      return true
     } catch (error) {
       log.error('获取直播场次统计失败:', error)
       showToast({ title: '网络异常，请稍后再试', icon: 'none' })
+      return false
     } finally {
       loading.value = false
       refreshing.value = false
     }
   }
 
-  function onFetchList(): Promise<void> {
-    return fetchList(true)
-  }
-
   async function onLoadMore(): Promise<void> {
     if (!hasMore.value || loading.value || refreshing.value) return
-    current += 1
-    await fetchList(false)
+    const asked = ++current
+    // Left raised, the next reach of the bottom would skip the page that failed.
+    if (!(await fetchList(false)) && current === asked) current -= 1
   }
+
+  const onFetchList = async (): Promise<void> => void (await fetchList(true))
 
   return { liveRecordList, hasMore, loading, refreshing, onFetchList, onLoadMore }
 }
