@@ -38,6 +38,8 @@ export function useMyLive() {
   const hasMore = ref(true)
   const loading = ref(false)
   const refreshing = ref(false)
+  /** The last next page failed; the footer offers it again instead of a loading line. */
+  const loadFailed = ref(false)
   let current = 1
 
   /** False when no page came in (a failure leaves the list as it was). */
@@ -49,6 +51,7 @@ export function useMyLive() {
       if (loading.value) return false
       loading.value = true
     }
+    loadFailed.value = false
     try {
       const reply = await getLiveStatsPage({ data: {}, pageVO: { current, size: PAGE_SIZE } })
       const pages = Math.ceil((Number(reply?.total) || 0) / PAGE_SIZE) || 1
@@ -60,6 +63,7 @@ export function useMyLive() {
     } catch (error) {
       log.error('获取直播场次统计失败:', error)
       showToast({ title: '网络异常，请稍后再试', icon: 'none' })
+      if (!afresh) loadFailed.value = true
       return false
     } finally {
       loading.value = false
@@ -76,5 +80,5 @@ export function useMyLive() {
 
   const onFetchList = async (): Promise<void> => void (await fetchList(true))
 
-  return { liveRecordList, hasMore, loading, refreshing, onFetchList, onLoadMore }
+  return { liveRecordList, hasMore, loading, refreshing, loadFailed, onFetchList, onLoadMore }
 }
