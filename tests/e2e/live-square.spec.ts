@@ -109,3 +109,43 @@ test('a member without WeChat who taps a living room is asked to bind it in the 
   await expect(page.getByRole('dialog').filter({ hasText: '绑定微信' })).toBeVisible()
   await shot(page, 'live-square-bind-wechat')
 })
+
+test("a failed next page of the manager's my-live offers a retry line, and a tap brings it", async ({
+  page,
+  request,
+  controls,
+}) => {
+  await logInThroughBackEnd(page, request, '13800000002')
+  const asked: number[] = []
+  page.on('request', (req) => {
+    if (!req.url().includes('/api/app/liveStats/page')) return
+    asked.push(
+      Number(
+        (JSON.parse(req.postData() ?? '{}') as { pageVO?: { current?: number } }).pageVO?.current,
+      ),
+    )
+  })
+  await page.goto('/subPackages/VQLive/pages/my-live/index')
+  const cards = view(page).getByTestId('my-live-card')
+  await expect(cards).toHaveCount(10)
+
+  await controls.fault({
+    path: '/api/app/liveStats/page',
+    status: 500,
+    code: '500',
+    msg: '服务异常',
+  })
+  await cards.last().scrollIntoViewIfNeeded()
+  const retry = view(page).getByTestId('my-live-retry')
+  await expect(retry).toHaveText('加载失败，点击重试')
+  await page.waitForTimeout(1000)
+  expect(asked).toEqual([1, 2])
+  await shot(page, 'my-live-next-page-failed')
+
+  await controls.clearFaults()
+  await retry.click()
+  await expect(cards).toHaveCount(12)
+  await expect(view(page).getByText('没有更多了')).toBeVisible()
+  expect(asked).toEqual([1, 2, 2])
+  await shot(page, 'my-live-next-page-retried')
+})

@@ -43,6 +43,32 @@ describe('useMyLive', () => {
     expect([live.loading.value, live.refreshing.value]).toEqual([false, false])
     expect(env.platform.ui.toasts.map((t) => t.title)).toContain('网络异常，请稍后再试')
   })
+
+  it('asks a failed next page again on the next reach, without skipping it', async () => {
+    let failNext = false
+    env.platform.http.reply('POST', PAGE, (req) => {
+      const { current } = (req.json() as { pageVO: { current: number } }).pageVO
+      if (failNext) {
+        failNext = false
+        return { data: { code: '500', msg: '服务繁忙' } }
+      }
+      return ok({
+        records: Array.from({ length: 10 }, (_, i) => record(current * 100 + i)),
+        total: 30,
+      })
+    })
+    const live = useMyLive()
+    await live.onFetchList()
+    failNext = true
+    await live.onLoadMore()
+    expect([live.liveRecordList.value.length, live.hasMore.value]).toEqual([10, true])
+    await live.onLoadMore()
+    const asked = env.platform.http
+      .find('POST', PAGE)
+      .map((r) => (r.json() as { pageVO: { current: number } }).pageVO.current)
+    expect(asked).toEqual([1, 2, 2])
+    expect(live.liveRecordList.value.map((c) => c.id).slice(9, 11)).toEqual(['r109', 'r200'])
+  })
 })
 
 describe('useLiveData', () => {

@@ -38,16 +38,20 @@ export function useMyLive() {
   const hasMore = ref(true)
   const loading = ref(false)
   const refreshing = ref(false)
+  /** The last next page failed; the footer offers it again instead of a loading line. */
+  const loadFailed = ref(false)
   let current = 1
 
-  async function fetchList(afresh: boolean): Promise<void> {
+  /** False when no page came in (a failure leaves the list as it was). */
+  async function fetchList(afresh: boolean): Promise<boolean> {
     if (afresh) {
       current = 1
       refreshing.value = true
     } else {
-      if (loading.value) return
+      if (loading.value) return false
       loading.value = true
     }
+    loadFailed.value = false
     try {
       const reply = await getLiveStatsPage({ data: {}, pageVO: { current, size: PAGE_SIZE } })
       const pages = Math.ceil((Number(reply?.total) || 0) / PAGE_SIZE) || 1
@@ -55,24 +59,26 @@ export function useMyLive() {
       liveRecordList.value = afresh || current === 1 ? cards : [...liveRecordList.value, ...cards]
       // The list ends by the reply's own count: a later page never asks past it.
       hasMore.value = current < pages
+      return true
     } catch (error) {
       log.error('获取直播场次统计失败:', error)
       showToast({ title: '网络异常，请稍后再试', icon: 'none' })
+      if (!afresh) loadFailed.value = true
+      return false
     } finally {
       loading.value = false
       refreshing.value = false
     }
   }
 
-  function onFetchList(): Promise<void> {
-    return fetchList(true)
-  }
-
   async function onLoadMore(): Promise<void> {
     if (!hasMore.value || loading.value || refreshing.value) return
-    current += 1
-    await fetchList(false)
+    const asked = ++current
+    // Left raised, the next reach of the bottom would skip the page that failed.
+    if (!(await fetchList(false)) && current === asked) current -= 1
   }
 
-  return { liveRecordList, hasMore, loading, refreshing, onFetchList, onLoadMore }
+  const onFetchList = async (): Promise<void> => void (await fetchList(true))
+
+  return { liveRecordList, hasMore, loading, refreshing, loadFailed, onFetchList, onLoadMore }
 }
