@@ -96,6 +96,39 @@ test('the manager receives a shipment one line short and follows the difference 
   await shot(page, 'goods-difference-detail')
 })
 
+test('a failed related-orders page is asked once and offers its retry', async ({
+  page,
+  request,
+  controls,
+}) => {
+  test.setTimeout(60_000)
+  await logInThroughBackEnd(page, request, MANAGER)
+  const RELATED = '/api/app/ful/receive/relatedOrders'
+  const asked: number[] = []
+  page.on('request', (req) => {
+    if (req.url().includes(RELATED)) asked.push(Number(req.postDataJSON()?.pageVO?.current))
+  })
+  await openFromWorkbench(page, '收货管理')
+  const card = view(page).getByTestId('delivery-card').first()
+  await expect(card).toBeVisible()
+  await controls.fault({ path: RELATED, status: 500, code: '500', msg: '服务异常' })
+  await card.getByTestId('card-related-orders').click()
+  const related = page.getByTestId('related-orders-sheet')
+  const retry = related.getByTestId('related-retry')
+  await expect(retry).toHaveText('加载失败，点击重试')
+  // Not the empty state, and nothing more asked while the sheet's end stays in view.
+  await expect(related.getByText('暂无关联订单')).toHaveCount(0)
+  await related.locator('.related-sheet__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await page.waitForTimeout(1500)
+  expect(asked).toEqual([1])
+  await shot(page, 'goods-related-orders-retry')
+  await controls.clearFaults()
+  await retry.click()
+  await expect(related.getByTestId('related-order').first()).toBeVisible()
+  await expect(retry).toHaveCount(0)
+  expect(asked).toEqual([1, 1])
+})
+
 test('the manager returns a written-off line to the factory and enters its courier', async ({
   page,
   request,

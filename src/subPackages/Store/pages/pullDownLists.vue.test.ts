@@ -19,7 +19,7 @@ interface PageCase {
   /** The reply for `count` rows of the asked page, out of `total`. */
   answer: (page: PageVO, count: number, total: number) => unknown
   row: (i: number) => string
-  emptyTestid: string
+  emptyTestId: string
   emptyText: string
   /** Rows of a full first page whose reply still says more is to come. */
   pageSize: number
@@ -39,7 +39,7 @@ const pages: PageCase[] = [
       total,
     }),
     row: (i) => `主播${i}`,
-    emptyTestid: 'streamer-empty',
+    emptyTestId: 'streamer-empty',
     emptyText: '暂无关注的主播',
     pageSize: 20,
   },
@@ -58,7 +58,7 @@ const pages: PageCase[] = [
       total,
     }),
     row: (i) => `直播${i}`,
-    emptyTestid: 'store-live-empty',
+    emptyTestId: 'store-live-empty',
     emptyText: '暂无直播',
     pageSize: 10,
   },
@@ -75,7 +75,7 @@ const pages: PageCase[] = [
       hasNext: p.current * p.size < total,
     }),
     row: (i) => `商品${i}`,
-    emptyTestid: 'store-product-empty',
+    emptyTestId: 'store-product-empty',
     emptyText: '暂无商品',
     pageSize: 10,
   },
@@ -108,7 +108,7 @@ describe.each(pages)('the pull-down page list on $name', (c) => {
   it("shows the page's empty line when nothing came", async () => {
     serve(c, 0)
     const { wrapper } = await open(c)
-    expect(wrapper.find(`[data-testid="${c.emptyTestid}"]`).text()).toBe(c.emptyText)
+    expect(wrapper.find(`[data-testid="${c.emptyTestId}"]`).text()).toBe(c.emptyText)
     expect(wrapper.findComponent(List).exists()).toBe(false)
   })
 

@@ -30,7 +30,7 @@ interface PageCase {
   path: string
   records: unknown[]
   card: string
-  emptyTestid: string
+  emptyTestId: string
   emptyText: string
   failureToast?: string
 }
@@ -60,7 +60,7 @@ const pages: PageCase[] = [
       },
     ],
     card: 'NO2',
-    emptyTestid: 'bills-empty',
+    emptyTestId: 'bills-empty',
     emptyText: '暂无账单记录',
     failureToast: '获取账单列表失败',
   },
@@ -80,7 +80,7 @@ const pages: PageCase[] = [
       },
     ],
     card: 'BILL-7',
-    emptyTestid: 'bill-exceptions-empty',
+    emptyTestId: 'bill-exceptions-empty',
     emptyText: '暂无异常记录',
     failureToast: '获取异常账单列表失败',
   },
@@ -93,7 +93,7 @@ const pages: PageCase[] = [
       { id: 9, orderNo: 'RC-9', orderAmount: 10, status: 1, createTime: '2026-01-01 10:00:00' },
     ],
     card: 'RC-9',
-    emptyTestid: 'rr-empty',
+    emptyTestId: 'rr-empty',
     emptyText: '暂无充值记录',
   },
   {
@@ -106,7 +106,7 @@ const pages: PageCase[] = [
       { id: 'w1', withdrawBatchNo: 'WD-31', amount: 5, status: 1, createTime: '2026-01-02' },
     ],
     card: 'WD-31',
-    emptyTestid: 'ywr-empty',
+    emptyTestId: 'ywr-empty',
     emptyText: '暂无提现记录',
   },
 ]
@@ -119,7 +119,7 @@ describe.each(pages)('the record page frame on $name', (c) => {
     })
     await settle(100)
     expect(wrapper.text()).toContain(c.card)
-    expect(wrapper.find(`[data-testid="${c.emptyTestid}"]`).exists()).toBe(false)
+    expect(wrapper.find(`[data-testid="${c.emptyTestId}"]`).exists()).toBe(false)
   })
 
   it("shows the page's own empty line when there is nothing", async () => {
@@ -128,7 +128,7 @@ describe.each(pages)('the record page frame on $name', (c) => {
       http: { [c.path]: answer(c, []) },
     })
     await settle(100)
-    expect(wrapper.find(`[data-testid="${c.emptyTestid}"]`).text()).toBe(c.emptyText)
+    expect(wrapper.find(`[data-testid="${c.emptyTestId}"]`).text()).toBe(c.emptyText)
   })
 
   it('ends a failed load as failed instead of loading for ever', async () => {

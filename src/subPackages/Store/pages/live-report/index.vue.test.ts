@@ -121,7 +121,7 @@ describe('the broadcast report', () => {
     expect(wrapper.text()).toContain('没有更多了')
   })
 
-  it('asks for a failed further page again rather than skipping it', async () => {
+  it('asks for a failed further page again, at the retry tap, rather than skipping it', async () => {
     const { wrapper, settle, platform } = await open(45)
     platform.http.fail('POST', `${BASE}/livePage`, 'offline', { once: true })
     const list = wrapper.find('[data-testid="report-list"]')
@@ -129,7 +129,11 @@ describe('the broadcast report', () => {
     await settle(50)
     expect(wrapper.findAll('[data-testid="report-card"]')).toHaveLength(30)
     expect(wrapper.text()).not.toContain('加载中...')
+    // The end still in view: further scrolls ask nothing while the retry line waits.
     await list.trigger('scroll')
+    await settle(50)
+    expect(sent('/livePage').map((b) => b.pageVO?.current)).toEqual([1, 2])
+    await wrapper.find('[data-testid="report-retry"]').trigger('click')
     await settle(50)
     expect(sent('/livePage').map((b) => b.pageVO?.current)).toEqual([1, 2, 2])
     expect(wrapper.findAll('[data-testid="report-card"]')).toHaveLength(45)

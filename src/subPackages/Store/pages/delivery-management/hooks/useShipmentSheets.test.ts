@@ -57,11 +57,45 @@ describe('the related-orders sheet', () => {
     expect(sheet.list.value).toHaveLength(2)
   })
 
-  it('counts a failed page as empty', async () => {
-    vi.spyOn(ful, 'fetchReceiveRelatedOrders').mockRejectedValue(new Error('down'))
+  it.each([
+    { failing: 'the first page', pages: [], asked: 1, kept: 0, after: 3 },
+    { failing: 'a next page', pages: [orders(10)], asked: 2, kept: 10, after: 13 },
+  ])(
+    'offers $failing again after it fails, and asks for nothing more until the retry',
+    async ({ pages, asked, kept, after }) => {
+      const fetch = vi.spyOn(ful, 'fetchReceiveRelatedOrders')
+      for (const p of pages) fetch.mockResolvedValueOnce(p)
+      fetch.mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce(orders(3))
+      const sheet = useRelatedOrders()
+      await sheet.open({ id: 'sh' })
+      if (pages.length) await sheet.loadMore()
+      // Neither the empty state nor "没有更多了": the failure stands, and a scroll asks nothing.
+      expect([sheet.list.value.length, sheet.finished.value, sheet.failed.value]).toEqual([
+        kept,
+        false,
+        true,
+      ])
+      expect(sheet.loadMore()).toBeUndefined()
+      expect(fetch).toHaveBeenCalledTimes(pages.length + 1)
+      await sheet.retry()
+      expect(fetch).toHaveBeenCalledTimes(pages.length + 2)
+      expect(fetch).toHaveBeenLastCalledWith(expect.anything(), asked)
+      expect([sheet.list.value.length, sheet.finished.value, sheet.failed.value]).toEqual([
+        after,
+        true,
+        false,
+      ])
+    },
+  )
+
+  it('forgets a failure when it opens again', async () => {
+    vi.spyOn(ful, 'fetchReceiveRelatedOrders')
+      .mockRejectedValueOnce(new Error('down'))
+      .mockResolvedValueOnce([])
     const sheet = useRelatedOrders()
     await sheet.open({ id: 'sh' })
-    expect([sheet.list.value, sheet.finished.value, sheet.loading.value]).toEqual([[], true, false])
+    await sheet.open({ id: 'sh2' })
+    expect([sheet.failed.value, sheet.finished.value]).toEqual([false, true])
   })
 })
 

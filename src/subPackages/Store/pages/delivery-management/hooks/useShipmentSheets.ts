@@ -24,6 +24,8 @@ export function useRelatedOrders(onFresh?: () => void) {
   const page = ref(0)
   const loading = ref(false)
   const finished = ref(false)
+  /** The last page asked for failed; the sheet offers it again instead of calling the list ended. */
+  const failed = ref(false)
   const totalCount = ref<number | undefined>(undefined)
   const waitCount = ref<number | undefined>(undefined)
   let seq = 0
@@ -33,6 +35,7 @@ export function useRelatedOrders(onFresh?: () => void) {
     if (id === undefined || id === null || id === '') return
     const mine = ++seq
     loading.value = true
+    failed.value = false
     let records: RelatedOrderRecord[]
     try {
       records = await fetchReceiveRelatedOrders(
@@ -40,8 +43,17 @@ export function useRelatedOrders(onFresh?: () => void) {
         pageNo,
       )
     } catch (e) {
+      if (mine !== seq) return
       log.warn('关联订单加载失败:', e)
-      records = []
+      // A failed page is not an empty last one: the list keeps what it holds and offers that
+      // page again, rather than showing "没有更多了" or the empty state for a fault.
+      if (pageNo === 1) {
+        list.value = []
+        page.value = 0
+      }
+      failed.value = true
+      loading.value = false
+      return
     }
     if (mine !== seq) return
     const first = records[0]
@@ -62,8 +74,15 @@ export function useRelatedOrders(onFresh?: () => void) {
   }
 
   function loadMore(): Promise<void> | undefined {
-    if (loading.value || finished.value) return
+    // After a failure the list waits for the retry tap, so a scroll cannot ask again and again.
+    if (loading.value || finished.value || failed.value) return
     return load(page.value + 1)
+  }
+
+  /** The retry tap: the page that failed, asked once more. */
+  function retry(): Promise<void> | undefined {
+    if (loading.value || !failed.value) return
+    return page.value === 0 ? reload() : load(page.value + 1)
   }
 
   function open(record: ShipmentRecord): Promise<void> {
@@ -72,6 +91,7 @@ export function useRelatedOrders(onFresh?: () => void) {
     tab.value = 'all'
     list.value = []
     page.value = 0
+    failed.value = false
     totalCount.value = undefined
     waitCount.value = undefined
     visible.value = true
@@ -102,6 +122,7 @@ export function useRelatedOrders(onFresh?: () => void) {
     list,
     loading,
     finished,
+    failed,
     allLabel,
     waitLabel,
     open,
@@ -110,6 +131,7 @@ export function useRelatedOrders(onFresh?: () => void) {
     search: reload,
     clearKeyword,
     loadMore,
+    retry,
   }
 }
 

@@ -1,6 +1,8 @@
 // The list of the live report pages: one load at a time, each load asking for its page together
 // with the figures shown above the list; a reset starts again from page 1 but keeps the old rows
-// until its reply arrives; the list ends once the rows reach the reply's total.
+// until its reply arrives; the list ends once the rows reach the reply's total. A failed load
+// leaves the rows as they were and waits for a tap on the retry line: a list whose end is in
+// view would otherwise ask for the failed page at every scroll.
 import { ref, type Ref } from 'vue'
 import type { PageResult } from '@/api/page'
 import { createLogger } from '@/utils/logger'
@@ -27,10 +29,14 @@ export function useReportPager<Row, Side>(options: ReportPagerOptions<Row, Side>
   const total = ref(0)
   const loading = ref(false)
   const finished = ref(false)
+  const failed = ref(false)
+  /** The failed load started again from page 1. */
+  let failedReset = false
 
   async function load(reset = true): Promise<void> {
     if (loading.value) return
     loading.value = true
+    failed.value = false
     if (reset) {
       pageNo.value = 1
       finished.value = false
@@ -47,8 +53,10 @@ export function useReportPager<Row, Side>(options: ReportPagerOptions<Row, Side>
       }
     } catch (error) {
       log.error(options.failure, error)
-      // The failed page is asked for again at the next scroll, not skipped.
+      // The failed page is the one the retry asks for, not skipped.
       if (!reset) pageNo.value -= 1
+      failed.value = true
+      failedReset = reset
     } finally {
       loading.value = false
     }
@@ -56,9 +64,17 @@ export function useReportPager<Row, Side>(options: ReportPagerOptions<Row, Side>
 
   /** The list was scrolled to its end. */
   function loadMore(): void {
-    if (loading.value || finished.value) return
+    if (loading.value || finished.value || failed.value) return
     pageNo.value += 1
     void load(false)
+  }
+
+  /** The retry tap: the load that failed, once more. */
+  function retry(): void {
+    if (loading.value || !failed.value) return
+    if (failedReset) return void load(true)
+    failed.value = false
+    loadMore()
   }
 
   /** The scroll handler of the list's own scrolling box: near its end, the next page. */
@@ -67,5 +83,5 @@ export function useReportPager<Row, Side>(options: ReportPagerOptions<Row, Side>
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 40) loadMore()
   }
 
-  return { rows, pageNo, total, loading, finished, load, loadMore, onScroll }
+  return { rows, pageNo, total, loading, finished, failed, load, loadMore, retry, onScroll }
 }

@@ -12,7 +12,8 @@ const TREE = [
 ]
 const SEARCH = '/api/app/search/projectProductSearchWithCurSelectIdentity'
 
-function serve(pages: Record<string, number[]>, delay = 0) {
+/** Pages by category; a page named in `failing` (as "all-p2") answers 500 once. */
+function serve(pages: Record<string, number[]>, delay = 0, failing = new Set<string>()) {
   bed.platform.http.reply('GET', '/api/app/search/tree', ok(TREE))
   bed.platform.http.reply(
     'POST',
@@ -23,6 +24,8 @@ function serve(pages: Record<string, number[]>, delay = 0) {
         pageVO: { current: number }
       }
       const cate = body.data.customCateId || 'all'
+      const key = `${cate}-p${body.pageVO.current}`
+      if (failing.delete(key)) return { status: 500, data: 'down' }
       const sizes = pages[cate] ?? []
       return ok({
         records: goods(`${cate}-p${body.pageVO.current}`, sizes[body.pageVO.current - 1] ?? 0),
@@ -84,4 +87,37 @@ describe('goods by category for ordering on behalf', () => {
     expect(c.categories.value).toEqual([])
     expect(c.goodsList.value).toHaveLength(2)
   })
+
+  it.each([
+    { failing: 'the first page', page: 'all-p1', before: 0, after: 10 },
+    { failing: 'a next page', page: 'all-p2', before: 10, after: 13 },
+  ])(
+    'after $failing fails, offers it again instead of ending the list',
+    async ({ page, before, after }) => {
+      serve({ all: [10, 3] }, 0, new Set([page]))
+      const c = useProxyOrderCategory()
+      await c.init()
+      if (before) {
+        c.loadMore()
+        await bed.settle()
+      }
+      expect([c.goodsList.value.length, c.hasMore.value, c.failed.value]).toEqual([
+        before,
+        false,
+        true,
+      ])
+      c.loadMore()
+      await bed.settle()
+      const asked = () => bed.platform.http.find('POST', SEARCH).length
+      const sent = asked()
+      c.retry()
+      await bed.settle()
+      expect(asked()).toBe(sent + 1)
+      expect(
+        (bed.platform.http.find('POST', SEARCH).at(-1)?.json() as { pageVO: { current: number } })
+          .pageVO.current,
+      ).toBe(Number(page.slice(-1)))
+      expect([c.goodsList.value.length, c.failed.value]).toEqual([after, false])
+    },
+  )
 })

@@ -1,6 +1,6 @@
 // Goods by category for ordering on a customer's behalf. One goods load runs at a time; a
 // category change during a load supersedes it: its reply is dropped and the new selection's
-// first page loads.
+// first page loads. A failed load waits for a tap on its retry line.
 import { ref } from 'vue'
 import { showToast } from '@/platform'
 import { searchProjectProductsForIdentity, type ProxyGoodsRecord } from '@/api/proxySearch'
@@ -44,6 +44,8 @@ export function useProxyOrderCategory(initialProjectId = '') {
   const page = ref(1)
   const isLoading = ref(false)
   const hasMore = ref(true)
+  /** The last goods load failed; the panel offers it again rather than calling the list ended. */
+  const failed = ref(false)
   const projectId = ref(initialProjectId)
   let loadSeq = 0
 
@@ -76,6 +78,7 @@ export function useProxyOrderCategory(initialProjectId = '') {
     if (isLoading.value && !supersede) return
     const seq = ++loadSeq
     isLoading.value = true
+    failed.value = false
     if (first) {
       page.value = 1
       hasMore.value = true
@@ -101,6 +104,10 @@ export function useProxyOrderCategory(initialProjectId = '') {
       showToast({ title: '加载失败，请重试', icon: 'none' })
       if (first) goodsList.value = []
       hasMore.value = false
+      // Ended by a fault, not by the last page: the retry line stands in for "没有更多了",
+      // and the page that failed is the one asked for again.
+      failed.value = true
+      if (!first) page.value -= 1
     } finally {
       if (seq === loadSeq) isLoading.value = false
     }
@@ -127,6 +134,14 @@ export function useProxyOrderCategory(initialProjectId = '') {
     void loadGoods(false)
   }
 
+  /** The retry tap under a failed load: that same page, once more. */
+  function retry(): void {
+    if (isLoading.value || !failed.value) return
+    if (goodsList.value.length === 0) return void loadGoods(true)
+    page.value += 1
+    void loadGoods(false)
+  }
+
   async function init(id = ''): Promise<void> {
     if (id) projectId.value = id
     subCategories.value = []
@@ -141,9 +156,11 @@ export function useProxyOrderCategory(initialProjectId = '') {
     goodsList,
     isLoading,
     hasMore,
+    failed,
     handleCategoryChange,
     handleSubCategoryChange,
     loadMore,
+    retry,
     init,
   }
 }

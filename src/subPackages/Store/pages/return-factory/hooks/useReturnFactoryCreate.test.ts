@@ -57,6 +57,25 @@ describe('a new return', () => {
     expect(form.finished.value).toBe(true)
   })
 
+  it('after a failed next page asks nothing more on scroll until the retry loads afresh', async () => {
+    const full = Array.from({ length: 20 }, (_, i) => order(String(i), 1))
+    const search = vi
+      .spyOn(ful, 'fetchSearchableOrders')
+      .mockResolvedValueOnce(full)
+      .mockRejectedValueOnce(new Error('down'))
+      .mockResolvedValueOnce(full.slice(0, 3))
+    const form = useReturnFactoryCreate()
+    await form.loadReturnableOrders(true)
+    await form.loadReturnableOrders(false)
+    expect([form.error.value, form.lines.value.length]).toEqual(['加载失败，点击重试', 20])
+    await form.loadReturnableOrders(false)
+    await form.loadReturnableOrders(false)
+    expect(search.mock.calls.map((c) => c[1])).toEqual([1, 2])
+    await form.loadReturnableOrders(true)
+    expect(search.mock.calls.map((c) => c[1])).toEqual([1, 2, 1])
+    expect([form.error.value, form.lines.value.length, form.finished.value]).toEqual(['', 3, true])
+  })
+
   it('keeps the form after a failed submission', async () => {
     vi.spyOn(ful, 'fetchSearchableOrders').mockResolvedValue([order('7', 3)])
     vi.spyOn(ful, 'postReturnFactoryCreate').mockRejectedValue(new Error('500'))

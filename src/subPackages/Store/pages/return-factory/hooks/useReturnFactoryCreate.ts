@@ -31,7 +31,9 @@ export function useReturnFactoryCreate() {
   )
 
   async function loadReturnableOrders(fresh: boolean): Promise<void> {
-    if (loading.value) return
+    // After a failure only the retry line's fresh load asks: a drawer whose end stays in view
+    // would otherwise ask for the failed page at every scroll.
+    if (loading.value || (!fresh && error.value)) return
     if (fresh) {
       lastPage.value = 1
       finished.value = false
