@@ -6,6 +6,9 @@
 //   npm run build && ./node_modules/.bin/tsx scripts/bench-drama-swipes.ts [swipes]
 //
 // Starts the local back end on BENCH_PORT (default 4225) and Debian's Chromium headless.
+// Last figures on the shared build machine: median 28 ms, p90 30 ms, max 43 ms, at most 2
+// video elements alive. The browser build always keeps the preload slot, so a phone without
+// one (iOS, Harmony) is not measured here.
 import { existsSync } from 'node:fs'
 import { PHONE } from './benchPhone'
 import { withBackEndAndChromium } from './chromium'

@@ -7,6 +7,12 @@
 //   npm run build && ./node_modules/.bin/tsx scripts/bench-entertainment-waterfall.ts
 //
 // Starts the local back end on BENCH_PORT (default 4226) and Debian's Chromium headless.
+// Last figures on the shared build machine, quiet: 365 frames over 6.5 s, frame time median
+// and p90 17 ms; 95 frames over 16.7 ms (the 60 Hz frame's own jitter), 23 over 20 ms, 3 dropped
+// (over 33.4 ms, max 33 ms); a page's reply to its first card median 35 ms, p90 46 ms, max
+// 52 ms; at most 16 cards rendered at once. Loaded (load average 17 to 18 on 15 cores), two
+// runs: median 17 ms and p90 33 ms; 30 and 14 frames dropped (max 83 and 50 ms); reply to first
+// card median 101 and 76 ms, max 209 and 132 ms; at most 15 and 16 cards rendered at once.
 import { existsSync } from 'node:fs'
 import { PHONE } from './benchPhone'
 import { withBackEndAndChromium } from './chromium'

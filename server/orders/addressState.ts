@@ -5,7 +5,8 @@ import type { ServerContext } from '../lib/context'
 import { ApiError } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
 import { checkLengths, text } from '../lib/request'
-import type { AddressRecord, SelfPickupRecord } from '../../src/api/order'
+import type { SelfPickupRecord } from '../../src/api/order'
+import type { AddressRecord } from '../../src/api/userAddress'
 import { accountsOf } from '../accounts/accountState'
 
 export interface StoredAddress extends AddressRecord {

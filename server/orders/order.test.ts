@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
 import { orderRoutes } from './order'
-import type { AddressRecord, SelfPickupRecord } from '../../src/api/order'
+import type { SelfPickupRecord } from '../../src/api/order'
+import type { AddressRecord } from '../../src/api/userAddress'
 
 const server = serveFamilies([orderRoutes])
 const BASE = '/api/app/finance/order'

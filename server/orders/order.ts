@@ -11,13 +11,13 @@ import { bodyData, queryText, text } from '../lib/request'
 import { ownEntry } from '../lib/fixtures'
 import { requireSession } from '../lib/session'
 import type {
-  AddressRecord,
   OrderExtInfo,
   OrderStatusCount,
   PayRewardInfo,
-  EvaluatedListReply,
   SelfPickupRecord,
 } from '../../src/api/order'
+import type { AddressRecord } from '../../src/api/userAddress'
+import type { EvaluatedListReply } from '../../src/api/evaluate'
 import { addressesOf } from './addressState'
 import { afterSaleStateOf, FINISHED } from '../afterSale/afterSaleState'
 import { orderBookOf } from './orderBook'

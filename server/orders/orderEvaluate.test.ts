@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { EvaluatedListReply, PendingEvaluateReply } from '../../src/api/order'
+import type { EvaluatedListReply, PendingEvaluateReply } from '../../src/api/evaluate'
 import { serveFamilies } from '../lib/testServer'
 import { cosRoutes } from '../platform/cos'
 import { uploadAs } from '../platform/testUpload'

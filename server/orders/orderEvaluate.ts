@@ -8,7 +8,7 @@ import type {
   EvaluationTagStat,
   PendingEvaluateOrder,
   PendingEvaluateReply,
-} from '../../src/api/order'
+} from '../../src/api/evaluate'
 import type { RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { bodyData, charCount, queryText, text } from '../lib/request'

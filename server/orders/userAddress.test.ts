@@ -2,7 +2,7 @@ import { expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
 import { orderRoutes } from './order'
 import { userAddressRoutes } from './userAddress'
-import type { AddressRecord } from '../../src/api/order'
+import type { AddressRecord } from '../../src/api/userAddress'
 
 const server = serveFamilies([userAddressRoutes, orderRoutes])
 const BASE = '/api/app/userAddress'

@@ -4,7 +4,7 @@
 import type { RouteFamily } from '../lib/context'
 import { ok } from '../lib/envelope'
 import { bodyData, queryText, text } from '../lib/request'
-import type { AddressRecord } from '../../src/api/order'
+import type { AddressRecord } from '../../src/api/userAddress'
 import { addressesOf, isDefaultValue } from './addressState'
 import type * as userAddressApi from '../../src/api/userAddress'
 

@@ -6,17 +6,6 @@
 import { apiClient, type RequestMeta } from '@/http/apiClient'
 import { ORDER_BASE, optionalQuery as q } from './orderFamily'
 
-// The back end's order family files read these records here.
-export type { AddressRecord } from './userAddress'
-export type {
-  EvaluatedListReply,
-  EvaluateTag,
-  EvaluationRecord,
-  EvaluationTagStat,
-  PendingEvaluateOrder,
-  PendingEvaluateReply,
-} from './evaluate'
-
 export const STORE_ORDER_BASE = '/api/app/personal/storeOrder'
 
 export const DeliveryType = {

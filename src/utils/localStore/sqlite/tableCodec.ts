@@ -2,6 +2,14 @@
 // encoded by their column (JSON for objects and arrays, 0/1 for booleans) and decoded back, and
 // the table's own statement for CREATE TABLE; batch rows as one INSERT text per set of columns
 // with their parameter rows. Table and column names only ever come from the schema.
+// What a batch adds per row over the engine's own floor is its encoding, so that is kept small:
+// rows of one list of keys share a plan worked out on the first (which value goes to which
+// bound column, the encoded default of a column the rows lack), and a plain record is walked
+// once by its own keys against it; a row with a null where the plan has a value, and any other
+// object (a class's getters count), goes column by column. A flat record of texts, numbers,
+// booleans and nulls is written as JSON without JSON.stringify's walk (`jsonText`, the same text
+// to the byte). What a batch stores reads back exactly as row-by-row writes of the full columns
+// (batchWrite.test.ts); scripts/bench-sqlite*.ts measure it against the floor.
 import { toBindValue, type SqlBatchEntry } from '@/platform'
 import {
   assertRecord,
