@@ -51,7 +51,14 @@ const probe: RouteFamily = (app) => {
 
 let app: FastifyInstance | undefined
 async function build(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  app = await buildServer({ distDir, settings, testControls: false, families: [probe], ...opts })
+  app = await buildServer({
+    distDir,
+    settings,
+    testControls: false,
+    fixtureSet: 'test',
+    families: [probe],
+    ...opts,
+  })
   return app
 }
 afterEach(async () => {

@@ -26,7 +26,7 @@ import {
 import { awaitTurn, idleSocketCloser } from './lib/connectionLimits'
 import { ApiError, fail, isApiError } from './lib/envelope'
 import { createFaultTable, SCOPE_HEADER } from './lib/faults'
-import { createFixtureLoader } from './lib/fixtures'
+import { createFixtureLoader, FIXTURE_FOLDERS, type FixtureSet } from './lib/fixtures'
 import { headerText, isBackEndPath, pathOnly } from './lib/request'
 import { createSessionStore } from './lib/session'
 import { createSignatureCheck } from './lib/signature'
@@ -38,7 +38,7 @@ import { guardTestControls, TEST_CONTROLS_PREFIX } from './platform/testControls
 const log = createLogger('[server]')
 
 export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url))
-/** Each domain's seed data is in its folder's fixtures/ (see lib/fixtures.ts). */
+/** Each domain's seed data is in its folder: fixtures/, the tests' testFixtures/ (lib/fixtures.ts). */
 export const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('.', import.meta.url))
 /** The demo tenant's own images, served where the app looks for the tenant's image host. */
 export const DEMO_IMAGES_DIR = fileURLToPath(new URL('../settings/demo-images', import.meta.url))
@@ -54,6 +54,8 @@ export interface ServerOptions {
   distDir?: string
   /** A folder laid out like server/: <domain>/fixtures/<name>.json. */
   fixturesDir?: string
+  /** The demo's seed data (default) or the server tests' own (<domain>/testFixtures/). */
+  fixtureSet?: FixtureSet
   settings?: DemoTenantSettings
   /** Clock for sessions and replies (default: Date.now). */
   now?: () => number
@@ -141,7 +143,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     now,
     sessions: createSessionStore({ now, ttlSeconds: opts.sessionTtlSeconds }),
     faults: createFaultTable(),
-    fixtures: createFixtureLoader(opts.fixturesDir ?? DEFAULT_FIXTURES_DIR, { byDomain: true }),
+    fixtures: createFixtureLoader(opts.fixturesDir ?? DEFAULT_FIXTURES_DIR, {
+      byDomain: true,
+      folder: FIXTURE_FOLDERS[opts.fixtureSet ?? 'demo'],
+    }),
   })
   const signatureCheck = opts.verifySignatures ?? opts.families === undefined
   installRequestChecks(ctx, [

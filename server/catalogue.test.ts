@@ -1,13 +1,13 @@
 // One demo world: every id a list, floor, feed, search, zone, shelf or room shows opens in the
 // family that serves its detail, and the detail says what the card said.
-import { readFileSync } from 'node:fs'
 import { expect, it } from 'vitest'
 import type { Envelope } from './lib/envelope'
 import { serveFamilies } from './lib/testServer'
 import { dataAs, disagreementList, page, rows, str, type Row } from './lib/catalogueCheck'
 import { routeFamilies } from './domains'
 
-const server = serveFamilies(routeFamilies)
+// The demo's own data: the world users walk, not the tests' seed.
+const server = serveFamilies(routeFamilies, { fixtureSet: 'demo' })
 const P1 = '1790000000000000101'
 const P2 = '1790000000000000102'
 const USER = '10001'
@@ -227,9 +227,10 @@ async function everythingListed(): Promise<Listed[]> {
       })
   }
   // Coupons name the goods and rooms they are for.
-  const coupons = JSON.parse(
-    readFileSync(new URL('./live/fixtures/marketingCoupon.json', import.meta.url), 'utf8'),
-  ) as { productCoupons: { id: string; productIds: string[] }[]; coupons: { roomId: string }[] }
+  const coupons = server.ctx.fixtures.load<{
+    productCoupons: { id: string; productIds: string[] }[]
+    coupons: { roomId: string }[]
+  }>('live/marketingCoupon')
   for (const c of coupons.productCoupons)
     for (const id of c.productIds) add({ from: `coupon ${c.id}`, kind: 'goods', id })
   for (const c of coupons.coupons) add({ from: 'room coupon', kind: 'room', id: c.roomId })

@@ -7,7 +7,8 @@ import { serveFamilies } from './lib/testServer'
 import { dataAs, disagreementList, page, rows, str, type Row } from './lib/catalogueCheck'
 import { routeFamilies } from './domains'
 
-const server = serveFamilies(routeFamilies)
+// The demo's own data: the world users walk, not the tests' seed.
+const server = serveFamilies(routeFamilies, { fixtureSet: 'demo' })
 const PROJECTS = ['', '1790000000000000101', '1790000000000000102']
 const USER = '10001'
 

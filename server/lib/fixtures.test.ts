@@ -2,7 +2,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { createFixtureLoader } from './fixtures'
+import { createFixtureLoader, FIXTURE_FOLDERS } from './fixtures'
 
 const dir = mkdtempSync(join(tmpdir(), 'vrln-fixtures-'))
 writeFileSync(join(dir, 'users.json'), JSON.stringify([{ id: '1', nickname: 'a' }]))
@@ -40,10 +40,25 @@ describe('fixture loader in the server layout', () => {
   mkdirSync(join(root, 'mall', 'fixtures'), { recursive: true })
   writeFileSync(join(root, 'mall', 'fixtures', 'catalogue.json'), '{"goods": []}')
   writeFileSync(join(root, 'mall', 'catalogue.json'), '{"beside": "the families"}')
+  mkdirSync(join(root, 'mall', 'testFixtures'))
+  writeFileSync(join(root, 'mall', 'testFixtures', 'catalogue.json'), '{"goods": ["t"]}')
   const fixtures = createFixtureLoader(root, { byDomain: true })
 
   it("reads a domain's fixture from its fixtures folder", () => {
     expect(fixtures.load('mall/catalogue')).toEqual({ goods: [] })
+  })
+
+  it('reads the set a server is built on from its own folder, never the other', () => {
+    const tests = createFixtureLoader(root, { byDomain: true, folder: FIXTURE_FOLDERS.test })
+    expect(tests.load('mall/catalogue')).toEqual({ goods: ['t'] })
+    writeFileSync(join(root, 'mall', 'fixtures', 'only-demo.json'), '{}')
+    expect(() => tests.load('mall/only-demo')).toThrow('fixture not found: mall/only-demo')
+  })
+
+  it.each(['', '../mall', 'a/b'])('refuses the data folder %j', (folder) => {
+    expect(() => createFixtureLoader(root, { byDomain: true, folder })).toThrow(
+      'bad fixture folder',
+    )
   })
 
   it.each([

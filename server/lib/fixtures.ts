@@ -2,6 +2,9 @@
 // layout a name "<domain>/<name>" is <domain>/fixtures/<name>.json, so each domain keeps its
 // data in its folder and a family of another domain names whose data it reads. Each load is a
 // fresh copy, so a family can change its in-memory data and reset it by loading again.
+// There are two sets: the demo's (fixtures/, what `npm start` and the browser tests serve) and
+// the server tests' own (testFixtures/, beside it in each domain), so that the demo can read like
+// a real store and change without a server test changing.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
@@ -12,23 +15,35 @@ export interface FixtureLoader {
   load<T = unknown>(name: string): T
 }
 
-export interface FixtureLoaderOptions {
-  /** Read "<domain>/<name>" from <dir>/<domain>/fixtures/<name>.json (the server's layout). */
-  byDomain?: boolean
+/** Which seed data a server is built on, and each one's folder in a domain. */
+export type FixtureSet = 'demo' | 'test'
+export const FIXTURE_FOLDERS: Record<FixtureSet, string> = {
+  demo: 'fixtures',
+  test: 'testFixtures',
 }
 
+export interface FixtureLoaderOptions {
+  /** Read "<domain>/<name>" from <dir>/<domain>/<folder>/<name>.json (the server's layout). */
+  byDomain?: boolean
+  /** The domain's data folder in that layout (default: the demo's, fixtures). */
+  folder?: string
+}
+
+const FOLDER_NAME = /^[A-Za-z0-9][\w-]*$/
 const DOMAIN_NAME = /^([A-Za-z0-9][\w-]*)\/(.+)$/
 
 export function createFixtureLoader(
   dir: string,
   options: FixtureLoaderOptions = {},
 ): FixtureLoader {
+  const folder = options.folder ?? FIXTURE_FOLDERS.demo
+  if (!FOLDER_NAME.test(folder)) throw new Error(`bad fixture folder: ${folder}`)
   const texts = new Map<string, string>()
   const fileOf = (name: string): string => {
     if (!options.byDomain) return join(dir, `${name}.json`)
     const [, domain, rest] = DOMAIN_NAME.exec(name) ?? []
     if (!domain) throw new Error(`bad fixture name: ${name} (a domain's name first)`)
-    return join(dir, domain, 'fixtures', `${rest}.json`)
+    return join(dir, domain, folder, `${rest}.json`)
   }
   return {
     dir,

@@ -5,7 +5,8 @@
 // envelope, logged in as that user and signed when `signed` is on; `server.callAs(userId, method,
 // url, body)` suits tests that switch users call by call; `server.send(…)` answers the raw reply;
 // `server.app`, `server.ctx`, `server.tokenOf(userId)` and (with `listen`) `server.origin` are
-// there for the rest.
+// there for the rest. The server seeds from the tests' own data (each domain's testFixtures/);
+// `fixtureSet: 'demo'` is for the checks of the demo itself.
 import { mkdtempSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -20,7 +21,7 @@ import { signedTestHeaders } from './signature'
 
 export interface ServeOptions extends Pick<
   ServerOptions,
-  'now' | 'settings' | 'testControls' | 'requestChecks' | 'sessionTtlSeconds'
+  'now' | 'settings' | 'testControls' | 'requestChecks' | 'sessionTtlSeconds' | 'fixtureSet'
 > {
   /** Check X-Signature on /api and sign every `call` (default: off). */
   signed?: boolean
@@ -86,6 +87,8 @@ export function serveFamilies(families: RouteFamily[], options: ServeOptions = {
       distDir: emptyDistDir(),
       settings: testSettings,
       testControls: false,
+      // The tests' own seed data, so the demo's can change without a test changing.
+      fixtureSet: 'test',
       ...rest,
       families,
       verifySignatures: signed,

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs'
 import { describe, expect, it, vi } from 'vitest'
 import type { EnterRoomDetail } from '../../src/api/live'
 import { chatServiceOf, imUserIdOf } from '../chat'
@@ -388,18 +387,24 @@ describe('business information', () => {
   })
 })
 
-describe('room fixtures', () => {
+// Checked on the demo's rooms as users meet them and on the tests' own.
+describe.each(['demo', 'test'] as const)('room fixtures (%s)', (fixtureSet) => {
+  const rooms = serveFamilies([liveRoutes], { signed: true, fixtureSet })
+
   // A not-started room whose start lies behind us shows its countdown at 00:00:00.
   it('starts every not-started room in the future', async () => {
-    const fixture = JSON.parse(
-      readFileSync(new URL('./fixtures/live.json', import.meta.url), 'utf8'),
-    ) as { rooms: { roomId: string; liveStatus: number }[] }
+    const fixture = rooms.ctx.fixtures.load<{ rooms: { roomId: string; liveStatus: number }[] }>(
+      'live/live',
+    )
     const announced = fixture.rooms.filter((room) => room.liveStatus === 0)
     expect(announced.length).toBeGreaterThan(0)
-    const token = server.tokenOf('10001')
+    const token = rooms.tokenOf('10001')
     const past: string[] = []
     for (const { roomId } of announced) {
-      const start = (await detail(`liveId=${roomId}`, token)).data?.sessionStartTime ?? ''
+      const reply = await rooms.send('GET', `/api/app/live/enterRoomDetail?liveId=${roomId}`, {
+        headers: { 'X-Token': token },
+      })
+      const start = (reply.json() as Detail).data?.sessionStartTime ?? ''
       if (!(Date.parse(start.replace(' ', 'T')) > Date.now())) past.push(`${roomId} ${start}`)
     }
     expect(past).toEqual([])

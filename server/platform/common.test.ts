@@ -10,7 +10,7 @@ it('answers the default project of the tenant', async () => {
 })
 
 it('is on the server route list, behind the request signature', async () => {
-  const full = await buildServer({ distDir: emptyDistDir() })
+  const full = await buildServer({ distDir: emptyDistDir(), fixtureSet: 'test' })
   const res = await full.inject({ url: '/api/app/common/getDefaultProjectId' })
   await full.close()
   expect(res.json().code).toBe('403')

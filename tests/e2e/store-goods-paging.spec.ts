@@ -12,14 +12,15 @@ import {
   test,
 } from './testSupport'
 
-const CLERK = '13800000004'
+// A clerk of 静安门店 of this file's own: two logins of one phone side by side put each other out.
+const CLERK = '13800000085'
 const GOODS = '/api/app/personal/storeEmployee/searchStoreProductSpu'
 
 async function clerkOfStore(request: APIRequestContext): Promise<void> {
   const login = await smsLoginThroughBackEnd(request, CLERK, 1)
   await signed(request, 'POST', '/api/app/invite/switchIdentity', {
     token: String(login.token),
-    data: { data: { id: 'id-10004-clerk-201' } },
+    data: { data: { id: 'id-10085-clerk-201' } },
   })
 }
 

@@ -15,6 +15,12 @@ import {
 } from './testSupport'
 
 const ME = '/pages/me/me'
+// This file's own clerk of 静安门店 and 长宁门店: its store and identity switches would move the
+// clerk that the counter's and the customers' tests keep on 静安门店.
+const CLERK = '13800000084'
+// And its own manager of 静安门店 for the round trip to the member identity, which would take the
+// menus from the customers' tests of 13800000002 running beside it.
+const MANAGER = '13800000086'
 
 async function openWorkbench(page: Page): Promise<void> {
   await page.goto(ME)
@@ -36,12 +42,12 @@ test('the clerk of two stores reads the figures, switches store and then leaves 
   page,
   request,
 }) => {
-  await selectIdentity(request, '13800000004', 'id-10004-clerk-201')
-  await logInThroughBackEnd(page, request, '13800000004')
+  await selectIdentity(request, CLERK, 'id-10084-clerk-201')
+  await logInThroughBackEnd(page, request, CLERK)
   await openWorkbench(page)
   const shop = page.getByTestId('shop-card')
   await expect(shop.getByTestId('shop-card-name')).toHaveText('静安门店')
-  await expect(page.getByTestId('user-identity-header')).toContainText('店员(郑晓)')
+  await expect(page.getByTestId('user-identity-header')).toContainText('店员(许晴)')
   await expect(page.getByTestId('store-menu').getByTestId('menu-cell')).toHaveCount(16)
   await expect(page.getByTestId('terminal-menu')).toHaveCount(0)
   await expect(page.getByTestId('uih-invite')).toBeVisible()
@@ -80,8 +86,8 @@ test('the clerk of two stores reads the figures, switches store and then leaves 
 
   await page.getByTestId('uih-identity-tag').click()
   const sheet = page.getByTestId('identity-popup')
-  await expect(sheet.getByTestId('identity-row-id-10004-clerk-202')).toContainText('✓')
-  await sheet.getByTestId('identity-row-id-10004-customer').click()
+  await expect(sheet.getByTestId('identity-row-id-10084-clerk-202')).toContainText('✓')
+  await sheet.getByTestId('identity-row-id-10084-customer').click()
   await shot(page, 'workbench-identity-sheet')
   await sheet.getByTestId('identity-confirm').click()
   await expect(page.getByText('身份切换成功')).toBeVisible()
@@ -94,7 +100,7 @@ test('the clerk of two stores reads the figures, switches store and then leaves 
 
   // And back: Me keeps the workbench for a member who can switch, and its header switches.
   await page.locator('.vrln-navbar__back:visible').click()
-  await switchBackToStaff(page, 'identity-row-id-10004-clerk-202', 16)
+  await switchBackToStaff(page, 'identity-row-id-10084-clerk-202', 16)
   await expect(shop.getByTestId('shop-card-name')).toHaveText('长宁门店')
 })
 
@@ -113,20 +119,20 @@ async function switchBackToStaff(page: Page, row: string, cells: number): Promis
 }
 
 test('the manager switches to the member identity and back, from Me', async ({ page, request }) => {
-  await selectIdentity(request, '13800000002', 'id-10002-manager')
-  await bindWeChatThroughBackEnd(request, '13800000002')
-  await logInThroughBackEnd(page, request, '13800000002')
+  await selectIdentity(request, MANAGER, 'id-10086-manager')
+  await bindWeChatThroughBackEnd(request, MANAGER)
+  await logInThroughBackEnd(page, request, MANAGER)
   await openWorkbench(page)
   await page.getByTestId('uih-identity-tag').click()
   const sheet = page.getByTestId('identity-popup')
-  await sheet.getByTestId('identity-row-id-10002-customer').click()
+  await sheet.getByTestId('identity-row-id-10086-customer').click()
   await sheet.getByTestId('identity-confirm').click()
   await expect(page.getByText('身份切换成功')).toBeVisible()
   await expect(page.getByTestId('store-menu')).toHaveCount(0)
   await page.locator('.vrln-navbar__back:visible').click()
   await shot(page, 'me-as-member-with-workbench')
   // The manager's operating account adds its cell.
-  await switchBackToStaff(page, 'identity-row-id-10002-manager', 17)
+  await switchBackToStaff(page, 'identity-row-id-10086-manager', 17)
   await expect(page.getByTestId('shop-card').getByTestId('shop-card-name')).toHaveText('静安门店')
   // The figures are the store's again, without another tap.
   for (const label of ['订单金额', '订单总数'])
@@ -191,8 +197,8 @@ test('the clerk scans a pickup code through the scanner sheet and reaches the se
   page,
   request,
 }) => {
-  await selectIdentity(request, '13800000004', 'id-10004-clerk-201')
-  await logInThroughBackEnd(page, request, '13800000004')
+  await selectIdentity(request, CLERK, 'id-10084-clerk-201')
+  await logInThroughBackEnd(page, request, CLERK)
   await openWorkbench(page)
   await page
     .getByTestId('store-menu')
