@@ -62,6 +62,17 @@ async function befriend(request: APIRequestContext, a: User, b: User): Promise<v
   expect(((await res.json()) as Rec).code).toBe('200')
 }
 
+/** Two new friends; the second has sent the first "第1条消息" to "第40条消息". */
+async function friendsWithForty(request: APIRequestContext): Promise<[User, User]> {
+  const [a, b] = [await newUser(request), await newUser(request)]
+  await befriend(request, a, b)
+  for (let i = 1; i <= 40; i++)
+    await request.post('/__test/chat/send', {
+      data: { from: b.imUserId, to: a.imUserId, text: `第${i}条消息` },
+    })
+  return [a, b]
+}
+
 /** A phone of its own, logged in as the user, at the path. */
 async function openAs(browser: Browser, me: User, path: string): Promise<Page> {
   const page = await (await browser.newContext(PHONE_CONTEXT)).newPage()
@@ -220,12 +231,7 @@ test('the emoji panel shows our own pictures and keeps the newest message in vie
   browser,
   request,
 }) => {
-  const [a, b] = [await newUser(request), await newUser(request)]
-  await befriend(request, a, b)
-  for (let i = 1; i <= 40; i++)
-    await request.post('/__test/chat/send', {
-      data: { from: b.imUserId, to: a.imUserId, text: `第${i}条消息` },
-    })
+  const [a, b] = await friendsWithForty(request)
   const pa = await openChat(browser, a, b)
   const newest = view(pa).locator('.text-bubble', { hasText: '第40条消息' })
   await expect(newest).toBeInViewport()
@@ -260,12 +266,7 @@ test('a failed page of older messages at the top of the chat is asked once, and 
   browser,
   request,
 }) => {
-  const [a, b] = [await newUser(request), await newUser(request)]
-  await befriend(request, a, b)
-  for (let i = 1; i <= 40; i++)
-    await request.post('/__test/chat/send', {
-      data: { from: b.imUserId, to: a.imUserId, text: `第${i}条消息` },
-    })
+  const [a, b] = await friendsWithForty(request)
   const pa = await (await browser.newContext(PHONE_CONTEXT)).newPage()
   let historyAsks = 0
   pa.on('websocket', (ws) =>
