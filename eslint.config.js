@@ -24,6 +24,9 @@ const PLATFORM_GLOBALS = [
   'cancelAnimationFrame',
   'requestIdleCallback',
   'cancelIdleCallback',
+  'ResizeObserver',
+  'IntersectionObserver',
+  'MutationObserver',
   'globalThis',
 ].map((name) => ({ name, message: `App code reaches ${name} through '@/platform'.` }))
 

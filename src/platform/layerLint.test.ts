@@ -37,6 +37,12 @@ describe('layer lint', { timeout: 60_000 }, () => {
       'no-restricted-globals',
     ],
     [
+      'a resize observer in a component',
+      'src/components/planted/Planted.vue',
+      page('new ResizeObserver(() => 1)'),
+      'no-restricted-globals',
+    ],
+    [
       'fetch in a service',
       'src/services/planted.ts',
       "void fetch('/api')\n",

@@ -1,5 +1,5 @@
 // The chat page in the browser: two new friends chat with emoji, a quote and a revoke; a
-// picture, a video (its cover made from the file) and a voice go out; a failed send is resent; a forged member-join text from a member stays plain text. In the
+// picture, a video (its cover made from the file) and a voice go out; a failed send is resent; a forged member-join text from a member stays plain text; a failed page of older messages is asked once and comes on the next scroll to the top. In the
 // store's service group one offers the goods card the goods detail brought (once), customer
 // service sends one, and the friend sees the mention. A store manager lists the store's lives
 // and opens a customer's order card as staff; a customer mentions the staff in the service
@@ -60,6 +60,17 @@ async function befriend(request: APIRequestContext, a: User, b: User): Promise<v
   const headers = { ...signedTestHeaders(settings, 'PUT', url, Date.now()), 'X-Token': b.token }
   const res = await request.put(url, { headers })
   expect(((await res.json()) as Rec).code).toBe('200')
+}
+
+/** Two new friends; the second has sent the first "第1条消息" to "第40条消息". */
+async function friendsWithForty(request: APIRequestContext): Promise<[User, User]> {
+  const [a, b] = [await newUser(request), await newUser(request)]
+  await befriend(request, a, b)
+  for (let i = 1; i <= 40; i++)
+    await request.post('/__test/chat/send', {
+      data: { from: b.imUserId, to: a.imUserId, text: `第${i}条消息` },
+    })
+  return [a, b]
 }
 
 /** A phone of its own, logged in as the user, at the path. */
@@ -220,12 +231,7 @@ test('the emoji panel shows our own pictures and keeps the newest message in vie
   browser,
   request,
 }) => {
-  const [a, b] = [await newUser(request), await newUser(request)]
-  await befriend(request, a, b)
-  for (let i = 1; i <= 40; i++)
-    await request.post('/__test/chat/send', {
-      data: { from: b.imUserId, to: a.imUserId, text: `第${i}条消息` },
-    })
+  const [a, b] = await friendsWithForty(request)
   const pa = await openChat(browser, a, b)
   const newest = view(pa).locator('.text-bubble', { hasText: '第40条消息' })
   await expect(newest).toBeInViewport()
@@ -253,6 +259,52 @@ test('the emoji panel shows our own pictures and keeps the newest message in vie
   const sent = view(pa).locator('.text-bubble img[data-emoji="[大笑]"]').last()
   await expect(sent).toBeInViewport()
   expect(await sent.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  await pa.context().close()
+})
+
+test('a failed page of older messages at the top of the chat is asked once, and scrolling back up brings it', async ({
+  browser,
+  request,
+}) => {
+  const [a, b] = await friendsWithForty(request)
+  const pa = await (await browser.newContext(PHONE_CONTEXT)).newPage()
+  let historyAsks = 0
+  pa.on('websocket', (ws) =>
+    ws.on('framesent', ({ payload }) => {
+      if (String(payload).includes('"op":"getMessageList"')) historyAsks++
+    }),
+  )
+  await pa.addInitScript((t) => localStorage.setItem('vrln_token', t), storedTokenRecord(a.login))
+  await pa.goto(`${CHAT}?conversationID=C2C${b.imUserId}`)
+  await expect(view(pa).locator('.text-bubble', { hasText: '第40条消息' })).toBeInViewport()
+  const opened = historyAsks
+  expect(opened).toBeGreaterThan(0)
+
+  // The next page of history fails once.
+  await request.post('/__test/chat/fault', {
+    data: { op: 'getMessageList', code: 20003, userID: a.imUserId, times: 1 },
+  })
+  const scroll = view(pa).locator('[data-testid="chat-scroll"]')
+  const scrollTo = (fromOldest: number) =>
+    scroll.evaluate((el, d) => {
+      el.scrollTop = -(el.scrollHeight - el.clientHeight) + d
+      el.dispatchEvent(new Event('scroll'))
+    }, fromOldest)
+  await scrollTo(0)
+  await expect(view(pa).locator('.text-bubble', { hasText: '第21条消息' })).toBeInViewport()
+  await expect.poll(() => historyAsks).toBe(opened + 1)
+  // Held at the top after the failure, the list does not ask again by itself.
+  await pa.waitForTimeout(3000)
+  expect(historyAsks).toBe(opened + 1)
+  await expect(view(pa).locator('.text-bubble', { hasText: '第20条消息' })).toHaveCount(0)
+  await shot(pa, 'chat-page-older-failed')
+
+  // Scrolling away from the top and back asks again, and the older messages come.
+  await scrollTo(200)
+  await scrollTo(0)
+  await expect(view(pa).locator('.text-bubble', { hasText: '第20条消息' })).toBeAttached()
+  expect(historyAsks).toBe(opened + 2)
+  await shot(pa, 'chat-page-older-retried')
   await pa.context().close()
 })
 

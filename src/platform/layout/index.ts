@@ -1,5 +1,6 @@
-// Element measurement after a render, animated horizontal scrolling of a scroll view, and the
-// mark that asks for a subtree to be rendered as one whole.
+// Element measurement after a render, a call back when an element's box changes size, animated
+// horizontal scrolling of a scroll view, and the mark that asks for a subtree to be rendered as
+// one whole.
 
 export interface ElementBox {
   left: number
@@ -21,6 +22,8 @@ export interface ElementLayout {
   scrollHorizontally(el: Element, left: number, animated: boolean): void
   /** Calls back whenever a view that holds `el` scrolls; the result stops it. */
   onScrollAround(el: Element, callback: () => void): () => void
+  /** Calls back whenever `el`'s own box changes size; the result stops it. */
+  onResize(el: Element, callback: () => void): () => void
   /** Attributes that ask the renderer to build an element's subtree as one whole. */
   wholeSubtreeAttrs(): Readonly<Record<string, string>>
 }
@@ -41,6 +44,8 @@ export const measureElement = (el: Element): ElementBox | undefined => use().mea
 export const readScrollOffset = (el: Element): ScrollOffset => use().scrollOffset(el)
 export const onScrollAround = (el: Element, callback: () => void): (() => void) =>
   use().onScrollAround(el, callback)
+export const onElementResize = (el: Element, callback: () => void): (() => void) =>
+  use().onResize(el, callback)
 /** Bound on a root whose subtree the renderer should build in one go, not node by node. */
 export const wholeSubtreeAttrs = (): Readonly<Record<string, string>> => use().wholeSubtreeAttrs()
 export const scrollHorizontallyTo = (el: Element, left: number, animated = true): void =>

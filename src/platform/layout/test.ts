@@ -1,5 +1,5 @@
 // In-memory layout: a test gives elements their boxes and scroll offsets, reads the sideways
-// scrolls asked for and plays a scroll of the views around the elements.
+// scrolls asked for and plays a scroll of the views around the elements or a resize of one.
 import type { ElementBox, ElementLayout, ScrollOffset } from './index'
 
 export interface TestElementLayout extends ElementLayout {
@@ -8,12 +8,17 @@ export interface TestElementLayout extends ElementLayout {
   scrolls: { el: Element; left: number; animated: boolean }[]
   /** Tells every listener of `onScrollAround` that a view scrolled. */
   scrollAround(): void
+  /** Tells the resize listeners of `el` that its box changed. */
+  resize(el: Element): void
+  /** How many resize listeners `el` has. */
+  resizeListeners(el: Element): number
 }
 
 export function createTestElementLayout(): TestElementLayout {
   const boxes = new WeakMap<Element, ElementBox>()
   const offsets = new WeakMap<Element, ScrollOffset>()
   const scrollListeners = new Set<() => void>()
+  const resizeListeners = new Map<Element, Set<() => void>>()
   const layout: TestElementLayout = {
     scrolls: [],
     measure: (el) => boxes.get(el),
@@ -27,6 +32,15 @@ export function createTestElementLayout(): TestElementLayout {
       scrollListeners.add(entry)
       return () => scrollListeners.delete(entry)
     },
+    onResize(el, callback) {
+      const entry = () => callback()
+      const set = resizeListeners.get(el) ?? new Set()
+      set.add(entry)
+      resizeListeners.set(el, set)
+      return () => set.delete(entry)
+    },
+    resize: (el) => [...(resizeListeners.get(el) ?? [])].forEach((listener) => listener()),
+    resizeListeners: (el) => resizeListeners.get(el)?.size ?? 0,
     wholeSubtreeAttrs: () => ({ 'data-render-whole': 'true' }),
     scrollAround: () => [...scrollListeners].forEach((listener) => listener()),
     setBox: (el, box) => boxes.set(el, box),

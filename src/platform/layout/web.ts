@@ -1,4 +1,4 @@
-// Browser binding: bounding boxes and the element's own scroll position.
+// Browser binding: bounding boxes, the element's own scroll position and its resize observer.
 import type { ElementLayout } from './index'
 
 const WHOLE_SUBTREE = Object.freeze({ 'data-render-whole': 'true' })
@@ -27,6 +27,13 @@ export function createWebElementLayout(): ElementLayout {
       const options = { capture: true, passive: true }
       doc.addEventListener('scroll', callback, options)
       return () => doc.removeEventListener('scroll', callback, options)
+    },
+    onResize(el, callback) {
+      // A browser without the observer keeps the first measurement.
+      if (typeof ResizeObserver === 'undefined') return () => undefined
+      const observer = new ResizeObserver(() => callback())
+      observer.observe(el)
+      return () => observer.disconnect()
     },
   }
 }

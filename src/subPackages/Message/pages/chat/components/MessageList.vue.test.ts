@@ -55,6 +55,23 @@ describe('MessageList on the paged list in chat mode', () => {
     expect(w.emitted('loadMore')?.length ?? 0).toBe(n)
   })
 
+  it.each([
+    // what the load did, how often the list asks again by itself, messages after it
+    ['brought older messages', 1, 5],
+    ['failed or found nothing', 0, 3],
+  ])(
+    'held at the oldest end after a load that %s, asks again by itself %i times',
+    async (_, n, after) => {
+      const { wrapper: w, settle } = await renderWith(MessageList, {
+        props: { ...base, messages: conversation(3) },
+      })
+      await w.setProps({ isLoadingMore: true })
+      await w.setProps({ messages: conversation(after), isLoadingMore: false })
+      await settle(2000)
+      expect(w.emitted('loadMore')?.length ?? 0).toBe(n)
+    },
+  )
+
   it('reports leaving the bottom once', async () => {
     const w = await open(conversation(30))
     const scroll = w.get('[data-testid="chat-scroll"]')
