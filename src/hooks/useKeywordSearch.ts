@@ -84,6 +84,8 @@ export function useKeywordSearch<R, T>(options: KeywordSearchOptions<R, T>) {
   const isLoading = ref(false)
   const currentPage = ref(1)
   const hasMore = ref(true)
+  /** The last page asked failed: the results are ended by a fault, and its retry asks again. */
+  const failed = ref(false)
   const sortType = ref<KeywordSearchSort>('comprehensive')
   const sortOrder = ref<KeywordSearchOrder>('desc')
   const categoryLabel = ref('')
@@ -98,6 +100,7 @@ export function useKeywordSearch<R, T>(options: KeywordSearchOptions<R, T>) {
     isShowHistory.value = false
     isSearch.value = true
     isLoading.value = true
+    failed.value = false
     if (!append) {
       currentPage.value = 1
       hasMore.value = true
@@ -123,6 +126,9 @@ export function useKeywordSearch<R, T>(options: KeywordSearchOptions<R, T>) {
       options.onError(e)
       if (!append) searchResults.value = []
       hasMore.value = false
+      // Not the last page: the results say so and offer the page that failed once more.
+      failed.value = true
+      if (append) currentPage.value -= 1
     } finally {
       if (mine === sequence) isLoading.value = false
     }
@@ -130,6 +136,14 @@ export function useKeywordSearch<R, T>(options: KeywordSearchOptions<R, T>) {
 
   function loadMore(): Promise<void> | undefined {
     if (!hasMore.value || isLoading.value) return undefined
+    currentPage.value += 1
+    return handleSearch(true)
+  }
+
+  /** The retry tap after a failed page: that same page, once more. */
+  function retry(): Promise<void> | undefined {
+    if (isLoading.value || !failed.value) return undefined
+    if (searchResults.value.length === 0) return handleSearch()
     currentPage.value += 1
     return handleSearch(true)
   }
@@ -187,6 +201,7 @@ export function useKeywordSearch<R, T>(options: KeywordSearchOptions<R, T>) {
     isLoading,
     currentPage,
     hasMore,
+    failed,
     sortType,
     sortOrder,
     categoryLabel,
@@ -196,6 +211,7 @@ export function useKeywordSearch<R, T>(options: KeywordSearchOptions<R, T>) {
     clearHistory: history.clearHistory,
     handleSearch,
     loadMore,
+    retry,
     handleInput,
     handleSelectHistoryItem,
     handleSortChange,

@@ -15,6 +15,7 @@ describe.each([
     path: '/api/app/search/projectProductSearch',
     history: goodsSearchHistory,
     historyId: 'search-history',
+    results: '.goods-search__content',
   },
   {
     name: 'the proxy-order search',
@@ -22,6 +23,7 @@ describe.each([
     path: '/api/app/search/projectProductSearchWithCurSelectIdentity',
     history: proxyOrderSearchHistory,
     historyId: 'proxy-search-history',
+    results: '[data-testid="proxy-search-results"]',
   },
 ])('$name page', (row) => {
   async function open(history: string[]) {
@@ -59,4 +61,44 @@ describe.each([
     expect(page.get('[data-testid="search-empty"]').text()).toContain('暂无搜索结果')
     expect(page.find('[data-testid="search-more"]').exists()).toBe(false)
   })
+
+  it.each([
+    ['the first page', 1],
+    ['a later page', 2],
+  ])(
+    'a failed %s offers its retry, asks nothing more by itself, and the tap asks it once',
+    async (_label, failing) => {
+      let down = true
+      bed.platform.http.reply('POST', row.path, (req) => {
+        const { pageVO } = req.json() as { pageVO: { current: number } }
+        if (down && pageVO.current === failing) return { data: { code: '500', msg: '服务异常' } }
+        return {
+          data: { code: '200', data: { records: records(10), total: 15, current: pageVO.current } },
+        }
+      })
+      const pagesAsked = () =>
+        bed.platform.http
+          .find('POST', row.path)
+          .map((r) => (r.json() as { pageVO: { current: number } }).pageVO.current)
+      const page = await open(['面膜'])
+      await page.get('[data-testid="history-item"]').trigger('click')
+      await flushPromises()
+      const scroll = async () => {
+        await page.get(row.results).trigger('scroll')
+        await flushPromises()
+      }
+      if (failing > 1) await scroll()
+      await scroll()
+      expect(pagesAsked()).toEqual(failing === 1 ? [1] : [1, 2])
+      expect(page.find('[data-testid="search-empty"]').exists()).toBe(false)
+      expect(page.find('[data-testid="search-more"]').exists()).toBe(false)
+
+      down = false
+      await page.get('[data-testid="search-retry"]').trigger('click')
+      await flushPromises()
+      expect(pagesAsked()).toEqual(failing === 1 ? [1, 1] : [1, 2, 2])
+      expect(page.find('[data-testid="search-retry"]').exists()).toBe(false)
+      expect(page.findAll('[data-testid="goods-card"]')).toHaveLength(failing === 1 ? 10 : 20)
+    },
+  )
 })

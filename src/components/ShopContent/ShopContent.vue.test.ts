@@ -55,6 +55,24 @@ describe('ShopContent', () => {
     expect(w.find('[data-testid="shop-goods-empty"]').text()).toContain('暂无商品数据')
   })
 
+  it('a failed goods page offers its retry instead of an empty or ended list', async () => {
+    serve()
+    env.platform.http.reply(
+      'POST',
+      '/api/app/spu/listOfStore',
+      { data: { code: '500', msg: '服务异常' } },
+      { once: true },
+    )
+    const { wrapper: w } = await renderWith(ShopContent, { props: { shopId: 's1' } })
+    await flushPromises()
+    expect(w.find('[data-testid="shop-goods-empty"]').exists()).toBe(false)
+    expect(w.find('[data-testid="shop-goods-end"]').exists()).toBe(false)
+    await w.get('.van-list__error-text').trigger('click')
+    await flushPromises()
+    expect(env.platform.http.find('POST', '/api/app/spu/listOfStore')).toHaveLength(2)
+    expect(w.findAll('[data-testid="goods-card"]')).toHaveLength(1)
+  })
+
   it.each([
     [99, false],
     [100, true],

@@ -147,6 +147,35 @@ describe('useShop', () => {
     expect(env.platform.ui.toasts.map((t) => t.title)).toContain('加载失败，请重试')
   })
 
+  it.each([
+    ['page 1', 1],
+    ['a later page', 2],
+  ])(
+    'a failed %s is no end: nothing more is asked until the retry asks that page once',
+    async (_label, failing) => {
+      let down = true
+      serveShop()
+      env.platform.http.reply('POST', '/api/app/spu/listOfStore', (req) => {
+        const { pageVO } = req.json() as { pageVO: { current: number } }
+        return down && pageVO.current === failing
+          ? { data: { code: '500', msg: '服务异常' } }
+          : ok({ dataList: [{ id: `g${pageVO.current}` }], hasNext: true })
+      })
+      const shop = useShop()
+      await shop.init('s1')
+      if (failing > 1) await shop.loadMore()
+      expect(shop.failed.value).toBe(true)
+      await shop.loadMore()
+      down = false
+      await shop.retry()
+      await shop.retry()
+      const pages = goodsBodies().map((b) => (b as { pageVO: { current: number } }).pageVO.current)
+      expect(pages).toEqual(failing === 1 ? [1, 1] : [1, 2, 2])
+      expect(shop.failed.value).toBe(false)
+      expect(shop.goodsList.value.map((g) => g.id)).toEqual(failing === 1 ? ['g1'] : ['g1', 'g2'])
+    },
+  )
+
   it('a failed record shows the error until a retry succeeds; a failed tree hides the bar', async () => {
     serveShop()
     const { http } = env.platform

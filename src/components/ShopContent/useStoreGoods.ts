@@ -51,6 +51,8 @@ export function useStoreGoods({ shopId, log, goodsError }: StoreGoodsOptions) {
   const isLoading = ref(false)
   const page = ref(1)
   const hasMore = ref(true)
+  /** The last goods load failed: the list is ended by a fault, and its retry asks again. */
+  const failed = ref(false)
   let goodsSeq = 0
 
   async function fetchCategories(): Promise<void> {
@@ -73,6 +75,7 @@ export function useStoreGoods({ shopId, log, goodsError }: StoreGoodsOptions) {
     if (isLoading.value && append) return
     const seq = ++goodsSeq
     isLoading.value = true
+    failed.value = false
     if (!append) {
       page.value = 1
       hasMore.value = true
@@ -101,12 +104,23 @@ export function useStoreGoods({ shopId, log, goodsError }: StoreGoodsOptions) {
       showToast({ title: '加载失败，请重试', icon: 'none' })
       if (!append) goodsList.value = []
       hasMore.value = false
+      // Not the last page: the list says so and offers the page that failed once more.
+      failed.value = true
+      if (append) page.value -= 1
     } finally {
       if (seq === goodsSeq) isLoading.value = false
     }
   }
 
   const refreshGoods = (): Promise<void> => fetchGoods(false)
+
+  /** The retry tap after a failed load: that same page, once more. */
+  function retry(): Promise<void> {
+    if (isLoading.value || !failed.value) return Promise.resolve()
+    if (goodsList.value.length === 0) return refreshGoods()
+    page.value += 1
+    return fetchGoods(true)
+  }
 
   async function loadMore(): Promise<void> {
     if (!hasMore.value || isLoading.value) return
@@ -135,10 +149,12 @@ export function useStoreGoods({ shopId, log, goodsError }: StoreGoodsOptions) {
     isLoading,
     page,
     hasMore,
+    failed,
     fetchCategories,
     fetchGoods,
     refreshGoods,
     loadMore,
+    retry,
     handleCategoryChange,
     handleSubCategoryChange,
   }

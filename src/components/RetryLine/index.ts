@@ -1,0 +1,1 @@
+export { default as RetryLine } from './RetryLine.vue'
