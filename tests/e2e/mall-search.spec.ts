@@ -51,6 +51,41 @@ test('a guest searches a project’s goods, sorts them by price both ways and pa
   await expect(page).toHaveURL(/goods-detail\/index\?goodsId=g-3/)
 })
 
+test('a failed next page of the goods search is asked once and offers its retry', async ({
+  page,
+  controls,
+}) => {
+  const SEARCH = '/api/app/search/projectProductSearch'
+  const asked: number[] = []
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === SEARCH)
+      asked.push((request.postDataJSON() as { pageVO: { current: number } }).pageVO.current)
+  })
+  await page.goto(`${GOODS_SEARCH}?projectId=${P2}`)
+  const input = view(page).getByTestId('search-input')
+  await input.fill('养生')
+  await input.press('Enter')
+  await expect(view(page).getByTestId('goods-card')).toHaveCount(10)
+
+  await controls.fault({ path: SEARCH, status: 500, code: '500', msg: '服务异常' })
+  const results = view(page).locator('.goods-search__content')
+  await results.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const retry = view(page).getByTestId('search-retry')
+  await expect(retry).toHaveText('加载失败，点击重试')
+  await expect(view(page).getByTestId('search-more')).toHaveCount(0)
+  // The end stays in view: nothing more is asked until the tap.
+  await results.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await page.waitForTimeout(1000)
+  expect(asked).toEqual([1, 2])
+  await shot(page, 'goods-search-next-page-failed')
+
+  await controls.clearFaults()
+  await retry.click()
+  await expect(view(page).getByTestId('goods-card')).toHaveCount(12)
+  await expect(view(page).getByTestId('search-more')).toHaveText('没有更多了')
+  expect(asked).toEqual([1, 2, 2])
+})
+
 test('a global search with history and a hot-word jump, then the result tabs', async ({
   page,
   request,
