@@ -4,7 +4,7 @@ import { renderWith, useRuntimeTestBed } from '@/hooks/testSupport'
 import SchemaBannerSwiper from '@/schema/components/SchemaBannerSwiper.vue'
 import SchemaFloor from '@/schema/components/SchemaFloor.vue'
 import type { AppFloorVO } from '@/schema/rules/floor'
-import home from '../../../server/content/fixtures/home.json'
+import home from '../../../server/content/testFixtures/home.json'
 
 useRuntimeTestBed({ start: '/pages/index/index' })
 afterEach(() => vi.restoreAllMocks())

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { SELECT_SKIT_HOME_PAGE_PATH } from '@/api/skit'
 import { renderWith, useRuntimeTestBed } from '@/hooks/testSupport'
 import { floorLayout, type AppFloorVO } from '../rules/floor'
-import home from '../../../server/content/fixtures/home.json'
+import home from '../../../server/content/testFixtures/home.json'
 import SchemaFloor from './SchemaFloor.vue'
 
 const bed = useRuntimeTestBed({ start: '/pages/index/index' })
