@@ -9,10 +9,11 @@ import { firstFramePlugin } from './build/firstFrame'
 
 // The Home's blocks under its first screen load together once its content is in: one file of
 // what they add. What a guest's Home loads after its first screen too (the exposure tracker,
-// the toast, the clipboard's invite command) and the live appointments, which the Home loads
-// on a tap, keep their own files.
+// the toast, the clipboard's invite command), the live appointments, which the Home loads
+// on a tap, and the guess feed, which a signed-in Home asks for at once, keep their own files.
 const HOME_LATER_LEAVES = [
   './src/services/track/exposure.ts',
+  './src/schema/composables/useGuessTabs.ts',
   './node_modules/vant/es/toast/index.mjs',
   './node_modules/vant/es/toast/style/index.mjs',
   './src/hooks/useInviteCodeFlow.ts',

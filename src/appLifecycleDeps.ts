@@ -1,7 +1,7 @@
 // The app's own neighbours of the life cycle: the stores, services, tab bar and live domain
 // each step calls. It sits beside App.vue, which alone builds it, because it reaches every layer.
 import { watch } from 'vue'
-import { getCurrentPages, onNetworkStatusChange } from '@/platform'
+import { getCurrentPages, nextTask, onNetworkStatusChange } from '@/platform'
 import {
   checkRuntimeConfigFields,
   getAdvertConfig,
@@ -123,11 +123,14 @@ export function createAppLifecycleDeps(): AppLifecycleDeps {
 
     initFonts,
     isWebviewLoginMode,
-    initDefaultProjectId: () => useProjectStore().initDefaultProjectId(),
+    // The launch's background calls each start in a task of their own: made with the launch,
+    // their requests (headers, signing, the fetch) made its task a long one.
+    initDefaultProjectId: () => nextTask().then(() => useProjectStore().initDefaultProjectId()),
     fetchDefaultProjectSetting: (options) =>
       useCommonStoreSettingStore().fetchDefaultProjectSetting(options),
     fetchCommonStoreSetting: () => useCommonStoreSettingStore().fetchCommonStoreSetting(),
-    fetchTabbarRemoteConfig: () => useTabbarStore().fetchTabbarRemoteConfig(),
+    fetchTabbarRemoteConfig: () =>
+      nextTask().then(() => useTabbarStore().fetchTabbarRemoteConfig()),
     // The monitor's code loads once the first screen is drawn; a report before then loads it.
     initMonitor: () => loadAfterFirstScreen(() => initMonitor()),
     onNetworkStatusChange: (listener) => {
@@ -159,7 +162,7 @@ export function createAppLifecycleDeps(): AppLifecycleDeps {
     logout: async () => (await authService()).logout(),
     fetchPayMiniProgramConfig: () => usePayMiniProgramConfigStore().fetchPayMiniProgramConfig(),
     refreshContentAdConfig: () => refreshContentAdConfig(),
-    refreshContentAdConfigIfStale,
+    refreshContentAdConfigIfStale: () => nextTask().then(refreshContentAdConfigIfStale),
 
     isOAuthTransitionActive,
     isAuthExpiredError,

@@ -77,6 +77,7 @@ export {
   now,
   monotonicNow,
   sleep,
+  nextTask,
   requestFrame,
   cancelFrame,
   afterPaint,

@@ -64,6 +64,14 @@ import { setLogSink } from './logger'
 
 export { createWebRuntime } from './runtime/web'
 export { releaseFirstFrame } from './webPage/firstFrame'
+
+/**
+ * Runs `fn` in a task of its own; usable before the platform is installed, so that the start
+ * can leave the task that evaluates its modules before it installs anything.
+ */
+export function inNextTask(fn: () => void): void {
+  window.setTimeout(fn, 0)
+}
 export type { WebRuntime, WebRuntimeOptions } from './runtime/web'
 
 let installed = false

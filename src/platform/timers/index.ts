@@ -70,3 +70,8 @@ export function sleep(ms: number): Promise<void> {
     use().setTimeout(resolve, ms)
   })
 }
+
+/** Resolves in a task of its own: work after it no longer adds to the task that awaited it. */
+export function nextTask(): Promise<void> {
+  return sleep(0)
+}

@@ -6,7 +6,7 @@
 // callers at the same moment share one tab request.
 import { ref } from 'vue'
 import { navigateTo, rpx2px } from '@/platform'
-import { isFeatureHidden } from '@/api/live'
+import { isFeatureHidden } from '@/config'
 import {
   getGuessYouLikeLocationConfig,
   getGuessYouLikeTabs,

@@ -13,10 +13,9 @@ import { computed, ref, shallowRef } from 'vue'
 import { navigateTo, onHide, onShow, onUnload, showToast } from '@/platform'
 import { getCurUserProjects } from '@/api/account'
 import { getHomeBanners, getHomeFloors, getHomeShortcuts, OperationScope } from '@/api/home'
-import { isFeatureHidden } from '@/api/live'
 import { getSubscribedStores } from '@/api/storeEntity'
-import { getProjectDisplayName, isReviewMode, runtimeConfig } from '@/config'
-import { GuessLocation, useGuessTabs, type GuessPage } from '@/schema/composables/useGuessTabs'
+import { getProjectDisplayName, isFeatureHidden, isReviewMode, runtimeConfig } from '@/config'
+import type { GuessPage, useGuessTabs } from '@/schema/composables/useGuessTabs'
 import { useRequireLogin } from '@/hooks/useRequireLogin'
 import type {
   AppFloorAdVO,
@@ -127,12 +126,32 @@ export function useHomeSchema() {
     tenantBuild ? tenantProjectId.value : currentProjectId.value,
   )
 
-  const guess = useGuessTabs({
-    location: GuessLocation.Home,
-    onTabChange: () => {
-      hardReloadTick.value++
-    },
-  })
+  // The guess feed's code (its calls and card rules) loads with its first use: a guest's bind
+  // state never draws it. Signed in, or from a snapshot, it is asked for at once, so that it is
+  // in before the store check's reply or the first guess page needs it.
+  const guessFeed = shallowRef<ReturnType<typeof useGuessTabs>>()
+  const loadGuessFeed = loadOnce(() =>
+    import('@/schema/composables/useGuessTabs').then(
+      (m) =>
+        (guessFeed.value = m.useGuessTabs({
+          location: m.GuessLocation.Home,
+          onTabChange: () => {
+            hardReloadTick.value++
+          },
+        })),
+    ),
+  )
+  const guess = {
+    queryGuessPage: (page: number, size?: number) =>
+      loadGuessFeed().then((g) => g.queryGuessPage(page, size)),
+    loadGuessTabs: (force?: boolean) => loadGuessFeed().then((g) => g.loadGuessTabs(force)),
+    refreshLocationConfig: () => loadGuessFeed().then((g) => g.refreshLocationConfig()),
+    activeTabType: computed(
+      () => guessFeed.value?.activeGuessTabType.value ?? GuessBizType.STORE_PRODUCT,
+    ),
+  }
+  if (tokenStore.hasLogin || snapshot)
+    loadGuessFeed().catch((err: unknown) => log.warn('猜你喜欢加载失败:', err))
 
   const pageStatus = computed<PageStatus>(() => {
     if (error.value) return 'error'
@@ -375,12 +394,12 @@ export function useHomeSchema() {
       hardReloadTick.value++
       return
     }
-    const before = guess.activeGuessTabType.value
+    const before = guess.activeTabType.value
     await guess.loadGuessTabs(true)
-    if (guess.activeGuessTabType.value !== before) {
+    if (guess.activeTabType.value !== before) {
       guessFirstPage = undefined
       hardReloadTick.value++
-    } else if (guess.activeGuessTabType.value === GuessBizType.STORE_PRODUCT) {
+    } else if (guess.activeTabType.value === GuessBizType.STORE_PRODUCT) {
       reloadTick.value++
     }
   }
@@ -606,14 +625,21 @@ export function useHomeSchema() {
       keyOf: (item: unknown) => guessEntryMergeKey(item as GuessFeedItem),
       fieldsOf: (item: unknown) => guessEntryRecord(item as GuessFeedItem),
     },
+    // Until the feed's code is in, it shows what a feed without tabs shows.
     guess: {
-      tabs: guess.guessTabs,
-      activeTabType: guess.activeGuessTabType,
-      visible: guess.guessVisible,
-      loading: guess.guessLoading,
-      keepScrollOnTabReload: guess.keepScrollOnTabReload,
-      onTabClick: guess.onTabClick,
-      onContentClick: guess.onContentClick,
+      tabs: computed(() => guessFeed.value?.guessTabs.value ?? []),
+      activeTabType: guess.activeTabType,
+      visible: computed(() => guessFeed.value?.guessVisible.value ?? true),
+      loading: computed(() => guessFeed.value?.guessLoading.value ?? false),
+      keepScrollOnTabReload: computed({
+        get: () => guessFeed.value?.keepScrollOnTabReload.value ?? false,
+        set: (keep: boolean) => {
+          if (guessFeed.value) guessFeed.value.keepScrollOnTabReload.value = keep
+        },
+      }),
+      onTabClick: (type: string | undefined) => guessFeed.value?.onTabClick(type),
+      onContentClick: (content: Parameters<ReturnType<typeof useGuessTabs>['onContentClick']>[0]) =>
+        guessFeed.value?.onContentClick(content),
     },
     popup,
     projectPanel: { visible: projectPanelVisible, currentProjectId },
