@@ -8,6 +8,7 @@ import type {
   SqliteEngine,
   SqliteFacility,
   SqlTransaction,
+  SqlValue,
 } from './types'
 
 export type EngineSource = SqliteEngine | (() => Promise<SqliteEngine>)
@@ -22,7 +23,11 @@ export function assertDatabaseName(name: string): void {
 }
 
 function toEngineEntry(entry: SqlBatchEntry): EngineBatchEntry {
-  if ('rows' in entry) return { sql: entry.sql, rows: entry.rows.map(toBindParams) }
+  if ('rows' in entry)
+    return {
+      sql: entry.sql,
+      rows: entry.bound ? (entry.rows as SqlValue[][]) : entry.rows.map(toBindParams),
+    }
   return { sql: entry.sql, rows: [toBindParams(entry.params)] }
 }
 

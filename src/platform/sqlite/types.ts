@@ -13,6 +13,8 @@ export interface SqlStatement {
 export interface SqlRowsStatement {
   sql: string
   rows: readonly (readonly unknown[])[]
+  /** Every value is one `toBindValue` gives already: the rows go to the engine as they are. */
+  bound?: boolean
 }
 
 /** What a batch runs: single statements and statements over rows, in the order given. */

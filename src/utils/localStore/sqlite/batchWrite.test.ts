@@ -1,7 +1,7 @@
 // Batch writes bind only the columns a row gives and send one SQL text with its parameter rows;
 // what they store must be exactly what row-by-row writes of the full columns store.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { EngineBatchEntry, SqliteEngine } from '@/platform/sqlite'
+import { toBindValue, type EngineBatchEntry, type SqliteEngine } from '@/platform/sqlite'
 import { BaseMapper } from './baseMapper'
 import { chatMessageMapper, messageRepo, searchKeyOf } from './messageRepo'
 import { LOCAL_ID_COLUMN, toJsonObject, type DbRow, type TableSchema } from './schema'
@@ -257,16 +257,22 @@ describe('batch writes read back as row-by-row writes of every column', () => {
   })
 })
 
+// A fresh database whose engine keeps each batch it is sent.
+async function captureBatches(): Promise<EngineBatchEntry[][]> {
+  const sent: EngineBatchEntry[][] = []
+  await freshDatabase((engine: SqliteEngine) => ({
+    ...engine,
+    batch: (name, entries) => {
+      sent.push(entries)
+      return engine.batch(name, entries)
+    },
+  }))
+  return sent
+}
+
 describe('what a batch sends', () => {
   it('one SQL text naming the given columns, with a parameter row per row', async () => {
-    const sent: EngineBatchEntry[][] = []
-    await freshDatabase((engine: SqliteEngine) => ({
-      ...engine,
-      batch: (name, entries) => {
-        sent.push(entries)
-        return engine.batch(name, entries)
-      },
-    }))
+    const sent = await captureBatches()
     const rows = Array.from({ length: 1000 }, (_, i) => message(`m${i}`, { nick: `n${i}` }))
     await chatMessageMapper.upsertBatch('u1', rows, ['ID'], [])
     expect(sent).toHaveLength(1)
@@ -291,6 +297,30 @@ describe('what a batch sends', () => {
       1_700_000_000,
       'n999',
     ])
+  })
+
+  // The facility passes a batch's rows to the engine without binding them again.
+  it('parameter rows that hold bind values only, as row-by-row writes store them', async () => {
+    const sent = await captureBatches()
+    const loose = new BaseMapper('loose', {
+      localId: LOCAL_ID_COLUMN,
+      key: { type: 'TEXT', fieldConfig: { valueType: 'string', required: true } },
+      amount: { type: 'REAL', fieldConfig: { valueType: 'number', default: null } },
+      extra: { type: 'TEXT', fieldConfig: { default: null } },
+    })
+    const rows: DbRow[] = [
+      { key: 'nan', amount: Number.NaN, extra: true },
+      { key: 'inf', amount: Number.POSITIVE_INFINITY, extra: { a: 1 } },
+      { key: 'date', amount: 1.5, extra: new Date(0) },
+      { key: 'none', amount: 2, extra: { toJSON: () => undefined } },
+    ]
+    for (const row of rows) await loose.insert('single', row)
+    sent.length = 0
+    await loose.batchInsert('batch', rows)
+    const values = sent.flat().flatMap((entry) => entry.rows.flat())
+    expect(values.length).toBeGreaterThan(0)
+    for (const value of values) expect(value).toBe(toBindValue(value))
+    expect(await stored('batch', 'loose')).toEqual(await stored('single', 'loose'))
   })
 
   it('rejects the whole batch for one invalid row, before anything is sent', async () => {

@@ -10,7 +10,7 @@
 // booleans and nulls is written as JSON without JSON.stringify's walk (`jsonText`, the same text
 // to the byte). What a batch stores reads back exactly as row-by-row writes of the full columns
 // (batchWrite.test.ts); scripts/bench-sqlite*.ts measure it against the floor.
-import { toBindValue, type SqlBatchEntry } from '@/platform'
+import { toBindValue, type SqlBatchEntry, type SqlValue } from '@/platform'
 import {
   assertRecord,
   checkedFields,
@@ -31,8 +31,8 @@ interface BatchColumn {
   readonly required: boolean
   /** A row that gives no value leaves the column out: the table's default stores what the field's would. */
   readonly leftToTable: boolean
-  /** The field's default, encoded: the same for every row (objects and lists as their JSON text). */
-  readonly encodedDefault: unknown
+  /** The field's default, encoded and bound: the same for every row (objects and lists as their JSON text). */
+  readonly encodedDefault: SqlValue
   /** A present value checked (and converted), then encoded. */
   readonly write: (value: unknown) => unknown
   /** The value types `write` passes unchanged or encodes without a call (see `encodeKnown`). */
@@ -218,13 +218,13 @@ export class TableCodec<TRow extends object = DbRow> {
     this.batchColumnList ??= checkedFields(this.schema).map((field, i) => {
       const { name, cfg, check } = field
       const encode = encoderOf(cfg)
-      const encodedDefault = encode(field.fallback())
+      const encodedDefault = toBindValue(encode(field.fallback()))
       const tableDefault = columnDefault(this.schema[name].constraints)
       return {
         name,
         required: cfg.required === true,
         // Both go through the column's affinity alike: the same type and value store the same.
-        leftToTable: tableDefault !== NO_DEFAULT && toBindValue(encodedDefault) === tableDefault,
+        leftToTable: tableDefault !== NO_DEFAULT && encodedDefault === tableDefault,
         encodedDefault,
         write: (value: unknown) => encode(check(value)),
         kind: kindOf(cfg),
@@ -278,7 +278,7 @@ export class TableCodec<TRow extends object = DbRow> {
    * The key names the set of columns bound, so rows of one shape share one statement. The
    * fields of `extra` are written as if the row had them (over its own).
    */
-  encodeBatchRow(row: unknown, extra?: DbRow): { key: ColumnSetKey; values: unknown[] } {
+  encodeBatchRow(row: unknown, extra?: DbRow): { key: ColumnSetKey; values: SqlValue[] } {
     assertRecord(row)
     if (isPlainRecord(row) && (!extra || isPlainRecord(extra))) {
       const planned = this.encodePlanned(row, extra)
@@ -295,7 +295,7 @@ export class TableCodec<TRow extends object = DbRow> {
   private encodePlanned(
     row: DbRow,
     extra: DbRow | undefined,
-  ): { key: ColumnSetKey; values: unknown[] } | null {
+  ): { key: ColumnSetKey; values: SqlValue[] } | null {
     const own = this.ownScratch
     const more = this.extraScratch
     let owned = 0
@@ -344,7 +344,7 @@ export class TableCodec<TRow extends object = DbRow> {
       this.lastPlan = plan
     }
     const slots = plan.slots
-    const values = new Array<unknown>(slots.length)
+    const values = new Array<SqlValue>(slots.length)
     for (let i = 0; i < slots.length; i++) {
       const slot = slots[i]
       const column = slot.column
@@ -354,7 +354,7 @@ export class TableCodec<TRow extends object = DbRow> {
       }
       const value = slot.from === FROM_ROW ? own[slot.at] : more[slot.at]
       if (value === null || value === undefined) return null
-      values[i] = encodeKnown(column, value)
+      values[i] = toBindValue(encodeKnown(column, value))
     }
     return { key: plan.key, values }
   }
@@ -394,10 +394,10 @@ export class TableCodec<TRow extends object = DbRow> {
   }
 
   /** Column by column: any object, its inherited fields and getters counting as its own. */
-  private encodeEachColumn(row: DbRow, extra?: DbRow): { key: ColumnSetKey; values: unknown[] } {
+  private encodeEachColumn(row: DbRow, extra?: DbRow): { key: ColumnSetKey; values: SqlValue[] } {
     const columns = this.batchColumns
     const wide = columns.length > MASK_COLUMNS
-    const values: unknown[] = []
+    const values: SqlValue[] = []
     let mask = 0
     let marks = ''
     const given = this.givenScratch
@@ -411,7 +411,7 @@ export class TableCodec<TRow extends object = DbRow> {
           if (column.leftToTable) continue
           values.push(column.encodedDefault)
         } else {
-          values.push(column.write(value))
+          values.push(toBindValue(column.write(value)))
         }
         if (wide) marks += String.fromCharCode(48 + i)
         else mask += column.bit
@@ -448,11 +448,12 @@ export class TableCodec<TRow extends object = DbRow> {
     skip?: (error: unknown) => void,
     extend?: (row: DbRow) => DbRow,
   ): SqlBatchEntry[] {
-    const entries: { sql: string; rows: unknown[][] }[] = []
-    let run: { sql: string; rows: unknown[][] } | null = null
+    // Each value is bound as it is encoded: the facility passes the rows on without a copy.
+    const entries: { sql: string; rows: SqlValue[][]; bound: true }[] = []
+    let run: { sql: string; rows: SqlValue[][]; bound: true } | null = null
     let runKey: ColumnSetKey = ''
     for (const row of rows) {
-      let encoded: { key: ColumnSetKey; values: unknown[] }
+      let encoded: { key: ColumnSetKey; values: SqlValue[] }
       try {
         encoded = this.encodeBatchRow(row, extend && row ? extend(row as DbRow) : undefined)
       } catch (err) {
@@ -461,7 +462,7 @@ export class TableCodec<TRow extends object = DbRow> {
         continue
       }
       if (!run || encoded.key !== runKey) {
-        run = { sql: this.batchInsertSql(encoded.key, tail), rows: [] }
+        run = { sql: this.batchInsertSql(encoded.key, tail), rows: [], bound: true }
         runKey = encoded.key
         entries.push(run)
       }
