@@ -305,7 +305,7 @@ describe('what a batch sends', () => {
     const loose = new BaseMapper('loose', {
       localId: LOCAL_ID_COLUMN,
       key: { type: 'TEXT', fieldConfig: { valueType: 'string', required: true } },
-      amount: { type: 'REAL', fieldConfig: { valueType: 'number', default: null } },
+      amount: { type: 'INTEGER', fieldConfig: { valueType: 'number', default: null } },
       extra: { type: 'TEXT', fieldConfig: { default: null } },
     })
     const rows: DbRow[] = [
