@@ -59,9 +59,15 @@ test('a kicked-out user sees the cool-down, also after a reload', async ({ page,
 test('a dropped connection recovers by itself', async ({ page, request }) => {
   const userID = await openSignedIn(page, request)
   await control(request, '/__test/chat/drop', { userID })
-  await expect.poll(async () => (await stateOf(page)).ready, { timeout: 15_000 }).toBe(true)
-  const online = await request.get('/__test/chat/online')
-  expect(((await online.json()) as { data: string[] }).data).toContain(userID)
+  // Right after the drop the page may not have noticed it yet (still ready, no longer online):
+  // recovered is both at once.
+  const onlineIds = async () =>
+    ((await (await request.get('/__test/chat/online')).json()) as { data: string[] }).data
+  await expect
+    .poll(async () => (await stateOf(page)).ready && (await onlineIds()).includes(userID), {
+      timeout: 15_000,
+    })
+    .toBe(true)
   await shot(page, 'im-runtime-recovered')
 })
 
