@@ -42,7 +42,7 @@ import type {
 import type { ExposureTracker } from '@/services/track/exposure'
 import type { useLiveAppointmentCore } from '@/hooks/useLiveAppointmentCore'
 import { afterFirstScreen } from '@/services/firstScreen'
-import { useAppUpdateStore } from '@/store/appUpdate'
+import { checkForUpdate } from '@/store/launchChecks'
 import { usePersonalizationStore } from '@/store/personalization'
 import { useProjectStore } from '@/store/project'
 import { useShopTabStore } from '@/store/shopTab'
@@ -449,9 +449,7 @@ export function useHomeSchema() {
     } else {
       await refreshOnShow()
     }
-    useAppUpdateStore()
-      .checkForUpdate()
-      .catch((err: unknown) => log.warn('检查更新失败:', err))
+    checkForUpdate().catch((err: unknown) => log.warn('检查更新失败:', err))
   })
 
   onHide(() => withTracker((t) => t.pauseScene(SCENE)))
