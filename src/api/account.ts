@@ -1,9 +1,20 @@
 // The account calls: login and logout, SMS codes, registration, the current user and
 // projects, and the few system settings and agreements the login road reads. Each call
-// is one request and resolves with the reply's data; nothing is caught. About 400 lines
-// only by its 35 endpoints and their types.
+// is one request and resolves with the reply's data; nothing is caught. Long only by its
+// endpoints and their types.
 import { apiClient, type RequestMeta } from '@/http/apiClient'
 import { getRuntimeWeixinLogin } from './ports'
+import { LOGIN_ROAD } from './accountStart'
+
+// The calls the start and the Home make, in a file of their own: the rest of the family loads
+// with the pages that use it.
+export {
+  configValueOf,
+  getCurUserInfo,
+  getCurUserProjects,
+  getDefaultProjectId,
+  getSysConfigValue,
+} from './accountStart'
 
 // The identity calls belong to the invite family (/api/app/invite).
 export { getIdentityList, switchIdentity, type SwitchableIdentity } from './invite'
@@ -208,7 +219,6 @@ export interface AgreementDetail {
   mustRead?: string | number | boolean
 }
 
-const LOGIN_ROAD: RequestMeta = { ignoreAuth: true, toast: false }
 const SILENT: RequestMeta = { toast: false }
 const SILENT_WITH_TOKEN: RequestMeta = { toast: false, withToken: true }
 
@@ -304,19 +314,11 @@ export function loadRolesOfToken(token: string) {
   })
 }
 
-export function getCurUserInfo() {
-  return apiClient.Get<CurUserInfo | null>('/api/app/curUserInfo')
-}
-
 /** The current user as a handed-over token sees it, before that token is taken on. */
 export function getCurUserInfoWithToken(token: string) {
   return apiClient.Get<CurUserInfo | null>('/api/app/curUserInfo', {
     meta: { ...LOGIN_ROAD, extendHeaders: { 'X-Token': token } },
   })
-}
-
-export function getCurUserProjects() {
-  return apiClient.Get<UserProject[]>('/api/app/curUserProjects')
 }
 
 export function selectCurUserProject(projectId: string | number) {
@@ -361,24 +363,6 @@ export function bindTicketOf(data: unknown): string {
 export function getSysConfig(record: { key: string }) {
   return apiClient.Get<SysConfigValue | null>('/api/app/config/getSysConfig', {
     params: { key: record.key },
-  })
-}
-
-export function getSysConfigValue(key: string) {
-  return apiClient.Get<SysConfigValue | null>('/api/app/config/getSysConfigOfSaasOrPass', {
-    params: { key },
-  })
-}
-
-/** A configuration record's value; an absent value is empty. */
-export function configValueOf(record: SysConfigValue | null | undefined): string {
-  const v = record?.configValue
-  return typeof v === 'string' ? v : ''
-}
-
-export function getDefaultProjectId() {
-  return apiClient.Get<string | number | null>('/api/app/common/getDefaultProjectId', {
-    meta: LOGIN_ROAD,
   })
 }
 

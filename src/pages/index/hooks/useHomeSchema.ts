@@ -11,7 +11,7 @@
 // generation, so an older load's late reply is dropped.
 import { computed, ref, shallowRef } from 'vue'
 import { navigateTo, onHide, onShow, onUnload, showToast } from '@/platform'
-import { getCurUserProjects } from '@/api/account'
+import { getCurUserProjects } from '@/api/accountStart'
 import { getHomeBanners, getHomeFloors, getHomeShortcuts, OperationScope } from '@/api/home'
 import { getSubscribedStores } from '@/api/storeEntity'
 import { getProjectDisplayName, isFeatureHidden, isReviewMode, runtimeConfig } from '@/config'
