@@ -30,7 +30,7 @@ import {
   guessEntryRecord,
   type AppProductSpuVO,
   type GuessFeedItem,
-} from '@/schema/rules/productSection'
+} from '@/schema/rules/guessEntries'
 import type {
   BannerItem,
   MenuItem,
