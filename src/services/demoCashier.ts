@@ -10,7 +10,7 @@ import {
   setDemoCashierHandlers,
   setDemoMiniProgramLauncher,
 } from '@/platform'
-import { usePayMiniProgramConfigStore } from '@/store/payMiniProgramConfig'
+import { loadLaunchCheckStores } from '@/store/launchChecks'
 import {
   PAY_PAGE as CASHIER_PAGE,
   WITHDRAW_CONFIRM_PAGE,
@@ -27,7 +27,7 @@ export function installDemoCashier(): void {
       await navigateTo({ url: `${WITHDRAW_CONFIRM_PAGE}?${path.slice(withdraw.length)}` })
       return undefined
     }
-    const { linkPagePath } = usePayMiniProgramConfigStore()
+    const { linkPagePath } = (await loadLaunchCheckStores()).usePayMiniProgramConfigStore()
     if (!path || !linkPagePath || !path.startsWith(`${linkPagePath}?`)) return undefined
     await navigateTo({ url: `${CASHIER_PAGE}?${path.slice(linkPagePath.length + 1)}` })
     return undefined
