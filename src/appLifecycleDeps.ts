@@ -22,17 +22,14 @@ import { initFonts } from '@/services/fontService'
 import { afterFirstScreen } from '@/services/firstScreen'
 import { ensureIMReady, loadImStack, onNetworkRecovered } from '@/services/imStack'
 import { registerPushClickHandler } from '@/services/notificationDispatcher/localNotice'
-import { initWxSDK } from '@/services/wxSdkRegistration'
+import { initWxSDK } from '@/services/wxSdkService'
+import { refreshContentAdConfig, refreshContentAdConfigIfStale } from '@/store/advert'
 import { useAppStore } from '@/store/app'
+import { useAppUpdateStore } from '@/store/appUpdate'
 import { useAppVisibilityStore } from '@/store/appVisibility'
 import { useCommonStoreSettingStore } from '@/store/commonStoreSetting'
 import { useImUserStore } from '@/store/imUser'
-import {
-  checkForUpdate,
-  fetchPayMiniProgramConfig,
-  refreshContentAdConfig,
-  refreshContentAdConfigIfStale,
-} from '@/store/launchChecks'
+import { usePayMiniProgramConfigStore } from '@/store/payMiniProgramConfig'
 import { useProjectStore } from '@/store/project'
 import { useSystemLayoutStore } from '@/store/systemLayout'
 import { useThemeStore } from '@/store/theme'
@@ -60,6 +57,7 @@ export function createAppLifecycleDeps(): AppLifecycleDeps {
   const app = useAppStore()
   const visibility = useAppVisibilityStore()
   const tokenStore = useTokenStore()
+  const appUpdate = useAppUpdateStore()
 
   return {
     app,
@@ -151,7 +149,7 @@ export function createAppLifecycleDeps(): AppLifecycleDeps {
       await (await trackService()).flushTrackQueue()
     },
     onNetworkRecovered,
-    checkForUpdate,
+    checkForUpdate: (force) => appUpdate.checkForUpdate(force),
     setSystemNavigationBarColor,
 
     initWxSDK,
@@ -162,7 +160,7 @@ export function createAppLifecycleDeps(): AppLifecycleDeps {
     },
     ensureIMReady: () => ensureIMReady(),
     logout: async () => (await authService()).logout(),
-    fetchPayMiniProgramConfig,
+    fetchPayMiniProgramConfig: () => usePayMiniProgramConfigStore().fetchPayMiniProgramConfig(),
     refreshContentAdConfig: () => refreshContentAdConfig(),
     refreshContentAdConfigIfStale: () => nextTask().then(refreshContentAdConfigIfStale),
 

@@ -85,8 +85,8 @@ export function wireApp(options: WireAppOptions = {}): void {
   installLoginGuard()
   // The editor's markup normalised wherever rich text is shown (agreements, goods).
   registerQuillHtmlNormalizer(normalizeQuillHtml)
-  // The app's logins follow the live domain's login page. Its navigation module, which loads
-  // with the live pages, fills the same point when it loads.
+  // The app's logins follow the live domain's login page. Its navigation module, which the
+  // frame face loads with the wiring, fills the same point when it loads.
   setLoginPathResolver(resolveLiveLoginRoute)
   // The demo WeChat plugin's payment mini program is the app's own cashier page.
   installDemoCashier()

@@ -1,21 +1,9 @@
 // The account calls: login and logout, SMS codes, registration, the current user and
 // projects, and the few system settings and agreements the login road reads. Each call
-// is one request and resolves with the reply's data; nothing is caught. Long only by its
-// endpoints and their types.
+// is one request and resolves with the reply's data; nothing is caught. About 400 lines
+// only by its 35 endpoints and their types.
 import { apiClient, type RequestMeta } from '@/http/apiClient'
 import { getRuntimeWeixinLogin } from './ports'
-import { LOGIN_ROAD, type CurUserInfo, type SysConfigValue } from './accountStart'
-
-// The calls the start and the Home make, in a file of their own: the rest of the family loads
-// with the pages that use it.
-export type { CurUserInfo, SysConfigValue, UserProject } from './accountStart'
-export {
-  configValueOf,
-  getCurUserInfo,
-  getCurUserProjects,
-  getDefaultProjectId,
-  getSysConfigValue,
-} from './accountStart'
 
 // The identity calls belong to the invite family (/api/app/invite).
 export { getIdentityList, switchIdentity, type SwitchableIdentity } from './invite'
@@ -136,6 +124,46 @@ export interface RolesInfo {
   [field: string]: unknown
 }
 
+/** The current-user record: none of its fields is sure to be there. */
+export interface CurUserInfo {
+  id?: string | number
+  storeId?: string | number
+  nickname?: string
+  avatarUrl?: string
+  selectProjectId?: string
+  selectProjectName?: string
+  phone?: string
+  isDefaultPhone?: number
+  /** 1 store staff, 2 store manager, 3 customer, 4 agent, 5 sales terminal (or the same as text). */
+  identityType?: number | string
+  /** 0 pending, 1 approved, 2 rejected. */
+  auditStatus?: number | string
+  /** How many projects the user can switch between. */
+  projectNum?: number
+  // The merchant side of the selected identity: its store, organisation and person.
+  auditFlag?: number
+  storeName?: string
+  storePhotoUrl?: string
+  contactPhone?: string
+  storeAddress?: string
+  /** "1" or 1 while the store is enabled. */
+  storeStatus?: string | number
+  /** 1 while the person is enabled; absent counts as 1. */
+  currentUserStatus?: number | string
+  /** 1 when the store's qualification is approved. */
+  storeQualificationAuditStatus?: number | string
+  orgId?: string
+  orgName?: string
+  currentUserName?: string
+  currentUserPhone?: string
+  currentEmployeeId?: string
+  storeEmpName?: string
+  storeEmpPhone?: string
+  username?: string
+  platformUserNo?: string
+  [field: string]: unknown
+}
+
 /** The user's customer record in a store; no `id` means the user is no customer there. */
 export interface StoreCustomer {
   id?: string | number
@@ -148,6 +176,22 @@ export interface TokenLoginReply {
 
 /** A bind that also logs in answers a `LoginResult`; otherwise neither field. */
 export type BindWechatReply = Partial<LoginResult>
+
+export interface UserProject {
+  id: string | number
+  mallName?: string
+  projectName?: string
+  coverPath?: string
+  slogan?: string
+  /** The project the server marks as the user's current one. */
+  selected?: boolean
+  [field: string]: unknown
+}
+
+export interface SysConfigValue {
+  configValue?: string
+  [field: string]: unknown
+}
 
 export interface AgreementName {
   id: string | number
@@ -164,6 +208,7 @@ export interface AgreementDetail {
   mustRead?: string | number | boolean
 }
 
+const LOGIN_ROAD: RequestMeta = { ignoreAuth: true, toast: false }
 const SILENT: RequestMeta = { toast: false }
 const SILENT_WITH_TOKEN: RequestMeta = { toast: false, withToken: true }
 
@@ -259,11 +304,19 @@ export function loadRolesOfToken(token: string) {
   })
 }
 
+export function getCurUserInfo() {
+  return apiClient.Get<CurUserInfo | null>('/api/app/curUserInfo')
+}
+
 /** The current user as a handed-over token sees it, before that token is taken on. */
 export function getCurUserInfoWithToken(token: string) {
   return apiClient.Get<CurUserInfo | null>('/api/app/curUserInfo', {
     meta: { ...LOGIN_ROAD, extendHeaders: { 'X-Token': token } },
   })
+}
+
+export function getCurUserProjects() {
+  return apiClient.Get<UserProject[]>('/api/app/curUserProjects')
 }
 
 export function selectCurUserProject(projectId: string | number) {
@@ -308,6 +361,24 @@ export function bindTicketOf(data: unknown): string {
 export function getSysConfig(record: { key: string }) {
   return apiClient.Get<SysConfigValue | null>('/api/app/config/getSysConfig', {
     params: { key: record.key },
+  })
+}
+
+export function getSysConfigValue(key: string) {
+  return apiClient.Get<SysConfigValue | null>('/api/app/config/getSysConfigOfSaasOrPass', {
+    params: { key },
+  })
+}
+
+/** A configuration record's value; an absent value is empty. */
+export function configValueOf(record: SysConfigValue | null | undefined): string {
+  const v = record?.configValue
+  return typeof v === 'string' ? v : ''
+}
+
+export function getDefaultProjectId() {
+  return apiClient.Get<string | number | null>('/api/app/common/getDefaultProjectId', {
+    meta: LOGIN_ROAD,
   })
 }
 

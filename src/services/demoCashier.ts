@@ -10,7 +10,7 @@ import {
   setDemoCashierHandlers,
   setDemoMiniProgramLauncher,
 } from '@/platform'
-import { loadLaunchCheckStores } from '@/store/launchChecks'
+import { usePayMiniProgramConfigStore } from '@/store/payMiniProgramConfig'
 import {
   PAY_PAGE as CASHIER_PAGE,
   WITHDRAW_CONFIRM_PAGE,
@@ -27,7 +27,7 @@ export function installDemoCashier(): void {
       await navigateTo({ url: `${WITHDRAW_CONFIRM_PAGE}?${path.slice(withdraw.length)}` })
       return undefined
     }
-    const { linkPagePath } = (await loadLaunchCheckStores()).usePayMiniProgramConfigStore()
+    const { linkPagePath } = usePayMiniProgramConfigStore()
     if (!path || !linkPagePath || !path.startsWith(`${linkPagePath}?`)) return undefined
     await navigateTo({ url: `${CASHIER_PAGE}?${path.slice(linkPagePath.length + 1)}` })
     return undefined

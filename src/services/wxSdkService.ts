@@ -1,40 +1,28 @@
-// The app's one door to the WeChat SDK plugin: registration at start-up (its code apart, in
-// wxSdkRegistration, which the launch loads alone), the installed check, and every WeChat
-// operation as one promise that settles once, with a time-out.
+// The app's one door to the WeChat SDK plugin: registration at start-up, the
+// installed check, and every WeChat operation as one promise that settles once,
+// with a time-out.
 import {
+  clearTimeout,
   now,
+  setTimeout,
   showModal,
+  type TimerId,
   getWeChatSdkPlugin,
   type WeChatSdk,
   type WxCallbacks,
   type WxMerchantTransferFields,
   type WxPayScoreDetailFields,
 } from '@/platform'
+import { runtimeConfig } from '@/config'
 import { createLogger } from '@/utils/logger'
-import {
-  heldWxSdk,
-  holdWxSdk,
-  initWxSDK,
-  isWeChatSdkReady,
-  resetWxSdkRegistrationForTests,
-  settleOnce,
-  toWxError,
-  type WxError,
-} from './wxSdkRegistration'
-
-export {
-  initWxSDK,
-  isWeChatSdkReady,
-  toWxError,
-  WX_REGISTER_TIMEOUT_MS,
-  type WxError,
-} from './wxSdkRegistration'
 
 const log = createLogger('[wxSdkService]')
 
 export const WX_CALL_TIMEOUT_MS = 60000
+export const WX_REGISTER_TIMEOUT_MS = 15000
 export const WX_NOT_INSTALLED = '微信未安装'
 export const WX_INSTALL_PROMPT = '请先安装微信客户端'
+const WX_GENERIC_FAILURE = '微信 SDK 调用失败'
 
 export const WX_SHARE_TYPE = Object.freeze({
   TEXT: 0,
@@ -75,6 +63,12 @@ export type WxMerchantTransferOptions = Pick<WxMerchantTransferFields, 'mchId' |
 export type WxPayScoreDetailOptions = Omit<WxPayScoreDetailFields, 'miniProgramType'> &
   Optional<Pick<WxPayScoreDetailFields, 'miniProgramType'>>
 
+/** A WeChat failure as callers see it. */
+export interface WxError extends Error {
+  errMsg?: string
+  errCode?: unknown
+}
+
 export interface WxPluginResult {
   errMsg?: string
   [field: string]: unknown
@@ -84,17 +78,38 @@ export interface WxLoginAnswer extends WxPluginResult {
   code?: string
 }
 
+let sdk: WeChatSdk | undefined
+let registered = false
+let registration: Promise<void> | undefined
+
+function nonEmptyText(v: unknown): string | undefined {
+  return typeof v === 'string' && v !== '' ? v : undefined
+}
+
+export function toWxError(failure: unknown): WxError {
+  const rec = (typeof failure === 'object' && failure !== null ? failure : {}) as Record<
+    string,
+    unknown
+  >
+  const errMsg = nonEmptyText(rec.errMsg)
+  const message = errMsg ?? nonEmptyText(rec.message) ?? nonEmptyText(failure) ?? WX_GENERIC_FAILURE
+  const error: WxError = new Error(message)
+  if (errMsg !== undefined) error.errMsg = errMsg
+  if (rec.errCode !== undefined && rec.errCode !== null) error.errCode = rec.errCode
+  return error
+}
+
 /** The held SDK object; asks the plugin while none is held. */
 export function getWxSdkInstance(): WeChatSdk | undefined {
-  if (!heldWxSdk()) {
+  if (!sdk) {
     try {
-      holdWxSdk(getWeChatSdkPlugin() ?? undefined)
+      sdk = getWeChatSdkPlugin() ?? undefined
     } catch (err) {
       log.error('获取 SDK 实例失败:', err)
-      holdWxSdk(undefined)
+      sdk = undefined
     }
   }
-  return heldWxSdk()
+  return sdk
 }
 
 export function isWeChatInstalled(): boolean {
@@ -108,6 +123,10 @@ export function isWeChatInstalled(): boolean {
   }
 }
 
+export function isWeChatSdkReady(): boolean {
+  return registered
+}
+
 /** true when installed; otherwise shows the install prompt. */
 export function checkWeChatInstalled(): boolean {
   if (isWeChatInstalled()) return true
@@ -115,11 +134,73 @@ export function checkWeChatInstalled(): boolean {
   return false
 }
 
+/** The first caller settles; a time-out above 0 settles by itself and runs `onTimeout`. */
+function settleOnce(timeoutMs: number, onTimeout: () => void): () => boolean {
+  let settled = false
+  let timer: TimerId | undefined
+  const settle = (): boolean => {
+    if (settled) return false
+    settled = true
+    clearTimeout(timer)
+    return true
+  }
+  if (timeoutMs > 0) timer = setTimeout(() => settle() && onTimeout(), timeoutMs)
+  return settle
+}
+
+/**
+ * Registers the app with the open platform once per run. Every call answers the same
+ * promise; without an answer in 15 s it resolves unregistered so that start-up goes on.
+ */
+export function initWxSDK(): Promise<void> {
+  registration ??= new Promise<void>((resolve, reject) => {
+    const settle = settleOnce(WX_REGISTER_TIMEOUT_MS, () => {
+      log.warn(
+        `SDK 注册 ${WX_REGISTER_TIMEOUT_MS / 1000}s 未响应，启动继续；本次运行微信功能不可用，重启应用后恢复`,
+      )
+      resolve()
+    })
+    try {
+      const instance = getWeChatSdkPlugin() ?? undefined
+      sdk = instance
+      if (!instance) {
+        settle()
+        log.error('获取 SDK 实例失败')
+        reject(new Error('获取微信 SDK 实例失败'))
+        return
+      }
+      const appid = runtimeConfig.wxOpenAppId || ''
+      log.log('开始注册, appId:', appid)
+      instance.register({
+        appid,
+        universalLink: runtimeConfig.wxUniversalLink || '',
+        success: () => {
+          if (!settle()) return
+          registered = true
+          log.log('SDK 初始化成功')
+          resolve()
+        },
+        fail: (err) => {
+          if (!settle()) return
+          log.error('SDK 初始化失败:', err)
+          reject(toWxError(err))
+        },
+        complete: () => undefined,
+      })
+    } catch (err) {
+      if (!settle()) return
+      log.error('initWxSDK 异常:', err)
+      reject(err)
+    }
+  })
+  return registration
+}
+
 /** First step of every operation: installed, registration started, the SDK object. */
 export async function ensureWxSdk(): Promise<WeChatSdk> {
   const instance = getWxSdkInstance()
   if (!checkWeChatInstalled() || !instance) throw new Error(WX_NOT_INSTALLED)
-  if (!isWeChatSdkReady()) initWxSDK().catch(() => undefined)
+  if (!registered) initWxSDK().catch(() => undefined)
   return instance
 }
 
@@ -265,10 +346,12 @@ export function wxOnLaunchFromWX(handler: (data: unknown) => void): void {
 }
 
 export function wxOffLaunchFromWX(): void {
-  heldWxSdk()?.offLaunchFromWX()
+  sdk?.offLaunchFromWX()
 }
 
 /** Tests only: a fresh context. */
 export function resetWxSdkServiceForTests(): void {
-  resetWxSdkRegistrationForTests()
+  sdk = undefined
+  registered = false
+  registration = undefined
 }

@@ -2,9 +2,13 @@
 // for 30 s), the identities the user may switch to, and the tenant's default project.
 // The stores spread these actions into their own.
 import type { Ref } from 'vue'
-import type { CurUserInfo, UserInfo } from '@/api/account'
-import { getCurUserInfo, getDefaultProjectId } from '@/api/accountStart'
-import { getIdentityList } from '@/api/invite'
+import {
+  getCurUserInfo,
+  getDefaultProjectId,
+  getIdentityList,
+  type CurUserInfo,
+  type UserInfo,
+} from '@/api/account'
 import { isSessionChanged } from '@/http/errors'
 import { captureSession, type SessionTicket } from '@/http/session'
 import { createLogger } from '@/utils/logger'

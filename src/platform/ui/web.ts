@@ -1,11 +1,14 @@
 // UI services drawn with Vant. The toast's code loads with the services only later pages use,
 // once the first screen is drawn (a toast asked for before shows when it is in); dialogs, the
-// action sheet and the image preview load when first used, with their code (webDialogs.ts).
-import { nextTick } from 'vue'
+// action sheet and the image preview load when first used.
+import { createApp, h, nextTick, ref } from 'vue'
 import { createLogger } from '../logger'
 import { laterService } from '../later'
 import { execCopyCommand } from '../webPage'
 import {
+  ACTION_SHEET_CANCEL,
+  CANCEL_TEXT,
+  CONFIRM_TEXT,
   COPIED_TEXT,
   DEFAULT_TOAST_MS,
   getNavigationBarHost,
@@ -14,7 +17,6 @@ import {
 } from './index'
 
 const log = createLogger('[ui]')
-const dialogs = () => import('./webDialogs')
 
 const TOAST_TYPE: Record<ToastIcon, 'success' | 'fail' | 'text' | 'loading'> = {
   success: 'success',
@@ -134,15 +136,91 @@ export function createWebUi(): UiServices {
       withToastKit((kit) => kit.closeToast())
     },
     async showModal(options) {
-      return (await dialogs()).showWebModal(options)
+      const [{ showDialog }] = await Promise.all([
+        import('vant/es/dialog'),
+        import('vant/es/dialog/style'),
+      ])
+      const showCancel = options.showCancel ?? true
+      const text = ref(options.editable ? (options.content ?? '') : '')
+      const field = () =>
+        h('input', {
+          class: 'vrln-modal-input',
+          value: text.value,
+          placeholder: options.placeholderText ?? '',
+          style:
+            'width:100%;box-sizing:border-box;padding:8px 10px;border:1px solid #e5e5e5;border-radius:6px;font-size:15px;',
+          onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value),
+        })
+      const withText = (r: { confirm: boolean; cancel: boolean }) =>
+        options.editable ? { ...r, content: text.value } : r
+      try {
+        await showDialog({
+          title: options.title || undefined,
+          message: options.editable ? field : (options.content ?? ''),
+          showCancelButton: showCancel,
+          confirmButtonText: options.confirmText ?? CONFIRM_TEXT,
+          cancelButtonText: options.cancelText ?? CANCEL_TEXT,
+          confirmButtonColor: options.confirmColor,
+          cancelButtonColor: options.cancelColor,
+        })
+        return withText({ confirm: true, cancel: false })
+      } catch {
+        return withText({ confirm: false, cancel: true })
+      }
     },
     async showActionSheet(options) {
-      return (await dialogs()).showWebActionSheet(options)
+      const [{ ActionSheet }] = await Promise.all([
+        import('vant/es/action-sheet'),
+        import('vant/es/action-sheet/style'),
+      ])
+      return new Promise((resolve, reject) => {
+        const host = document.createElement('div')
+        document.body.appendChild(host)
+        const show = ref(true)
+        let settled = false
+        const settle = (index: number | null): void => {
+          if (settled) return
+          settled = true
+          show.value = false
+          if (index === null) reject(new Error(ACTION_SHEET_CANCEL))
+          else resolve({ tapIndex: index })
+        }
+        const app = createApp({
+          render: () =>
+            h(ActionSheet, {
+              show: show.value,
+              title: options.title,
+              actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
+              cancelText: CANCEL_TEXT,
+              // Vant would close (read here as a cancel) before it reports the tap;
+              // closing on select instead keeps the tap.
+              closeOnClickAction: false,
+              'onUpdate:show': (v: boolean) => {
+                if (!v) settle(null)
+              },
+              onSelect: (_action: unknown, index: number) => settle(index),
+              onCancel: () => settle(null),
+              onClosed: () => {
+                app.unmount()
+                host.remove()
+              },
+            }),
+        })
+        app.mount(host)
+      })
     },
     previewImage(options) {
-      dialogs()
-        .then((m) => m.previewWebImage(options))
-        .catch((err: unknown) => log.error('image preview failed:', err))
+      const urls = options.urls.filter(Boolean)
+      if (!urls.length) return
+      const start =
+        typeof options.current === 'number'
+          ? options.current
+          : Math.max(0, urls.indexOf(options.current ?? ''))
+      void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
+        .then(([{ showImagePreview }]) =>
+          showImagePreview({ images: urls, startPosition: Math.min(start, urls.length - 1) }),
+        )
+        .catch((err) => log.error('image preview failed:', err))
     },
     async setClipboardData(text, options) {
       const api = navigator.clipboard

@@ -2,7 +2,7 @@
 // configuration value and the debug override; the current project's answer is cached until
 // the project or its setting changes.
 import { getStorageSync } from '@/platform'
-import { configValueOf, getSysConfigValue } from '@/api/accountStart'
+import { configValueOf, getSysConfigValue } from '@/api/account'
 import { useCommonStoreSettingStore } from '@/store/commonStoreSetting'
 import { createLogger } from '@/utils/logger'
 

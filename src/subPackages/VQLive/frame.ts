@@ -1,7 +1,7 @@
 // What the app frame (the wiring and the life cycle) takes from this package at start, the
 // live core's chat points it fills included. Kept apart from index.ts, whose modules would all
 // join the first screen; index.ts re-exports the login helpers, not the points.
-export { isWebviewLiveLogin, resolveLiveLoginRoute } from './utils/liveLogin'
+export { isWebviewLiveLogin, resolveLiveLoginRoute } from './utils/domainNavigation'
 export {
   registerAppChatInstance,
   registerImReadyWait,

@@ -9,9 +9,6 @@ import { useTokenStore } from '@/store/token'
 import { useUserStore } from '@/store/user'
 import { filterHomeFloors, homeFirstScreenCache, withPageProject } from './homeContent'
 import { useHomeSchema } from './useHomeSchema'
-// The update check's store, which the Home loads with its first show, evaluated up front: its
-// request then goes out within the settle of that show, however slow a first load is here.
-import '@/store/launchCheckStores'
 
 type Hook = ReturnType<typeof useHomeSchema>
 type RecordedRequest = TestPlatform['http']['requests'][number]

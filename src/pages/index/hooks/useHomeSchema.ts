@@ -11,7 +11,7 @@
 // generation, so an older load's late reply is dropped.
 import { computed, ref, shallowRef } from 'vue'
 import { navigateTo, onHide, onShow, onUnload, showToast } from '@/platform'
-import { getCurUserProjects } from '@/api/accountStart'
+import { getCurUserProjects } from '@/api/account'
 import { getHomeBanners, getHomeFloors, getHomeShortcuts, OperationScope } from '@/api/home'
 import { getSubscribedStores } from '@/api/storeEntity'
 import { getProjectDisplayName, isFeatureHidden, isReviewMode, runtimeConfig } from '@/config'
@@ -30,7 +30,7 @@ import {
   guessEntryRecord,
   type AppProductSpuVO,
   type GuessFeedItem,
-} from '@/schema/rules/guessEntries'
+} from '@/schema/rules/productSection'
 import type {
   BannerItem,
   MenuItem,
@@ -42,7 +42,7 @@ import type {
 import type { ExposureTracker } from '@/services/track/exposure'
 import type { useLiveAppointmentCore } from '@/hooks/useLiveAppointmentCore'
 import { afterFirstScreen } from '@/services/firstScreen'
-import { checkForUpdate } from '@/store/launchChecks'
+import { useAppUpdateStore } from '@/store/appUpdate'
 import { usePersonalizationStore } from '@/store/personalization'
 import { useProjectStore } from '@/store/project'
 import { useShopTabStore } from '@/store/shopTab'
@@ -449,7 +449,9 @@ export function useHomeSchema() {
     } else {
       await refreshOnShow()
     }
-    checkForUpdate().catch((err: unknown) => log.warn('检查更新失败:', err))
+    useAppUpdateStore()
+      .checkForUpdate()
+      .catch((err: unknown) => log.warn('检查更新失败:', err))
   })
 
   onHide(() => withTracker((t) => t.pauseScene(SCENE)))

@@ -21,17 +21,19 @@ import { registerAuthExpiredHandler } from '@/http'
 import { createLogger } from '@/utils/logger'
 import { setLoginPathResolver } from '@/utils/ports'
 import { getLiveHostAdapter, LOGIN_PAGE_PATH } from '@/utils/toLoginPage'
-import { isWebviewLiveLogin, resolveLiveLoginRoute } from './liveLogin'
 
 const log = createLogger('[domainNavigation]')
 
-export { isWebviewLiveLogin, resolveLiveLoginRoute }
 export { COURSE_ROOM_PAGE, LIVE_ENTRY_AUTH_PAGE, LIVE_ROOM_PAGE, LIVE_SQUARE_PAGE, LOGIN_PAGE_PATH }
 
 export const GO_HOME_SETTLE_MS = 300
 export const LIVE_LOGIN_THROTTLE_MS = 800
 
 export type LiveHomeTarget = { kind: 'path'; path: string } | { kind: 'back' }
+
+export function isWebviewLiveLogin(): boolean {
+  return getLiveDomainConfig().loginMode === 'webview'
+}
 
 export function getCurrentPageFullPath(): string {
   const pages = getCurrentPages()
@@ -116,6 +118,13 @@ export function getLiveLoginPath(): string {
   const config = getLiveDomainConfig()
   if (config.loginPath) return config.loginPath
   return isWebviewLiveLogin() ? LIVE_ENTRY_AUTH_PAGE : LOGIN_PAGE_PATH
+}
+
+/** The login page of the live domain, or nothing: the app's own login page stays in use. */
+export function resolveLiveLoginRoute(): { path: string } | undefined {
+  const config = getLiveDomainConfig()
+  if (config.loginPath) return { path: config.loginPath }
+  return isWebviewLiveLogin() ? { path: LIVE_ENTRY_AUTH_PAGE } : undefined
 }
 
 // The app's logins follow the live domain's login page from the moment the domain loads.
