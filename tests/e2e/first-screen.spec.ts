@@ -13,6 +13,7 @@ import {
   freshPhone,
   logInThroughBackEnd,
   PHONE_CONTEXT,
+  requestedFiles,
   shot,
   test,
 } from './testSupport'
@@ -93,15 +94,6 @@ const unlinkedAddresses = subPackagePages
 const firstScreenCode = [...new Set([...startFiles, ...homeFiles])]
   .map((file) => readFileSync(`dist/${file}`, 'utf8'))
   .join('\n')
-
-function requestedFiles(page: Page): Set<string> {
-  const files = new Set<string>()
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname.replace(/^\//, '')
-    if (path.startsWith('assets/')) files.add(path)
-  })
-  return files
-}
 
 const shown = (page: Page) => page.locator('section.vrln-page:visible')
 const messagesBadge = (page: Page) =>

@@ -3,20 +3,11 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { chunkKeyOf, type Manifest } from '../../build/manifestFiles'
-import { expect, signed, storedTokenRecord, test } from './testSupport'
+import { expect, requestedFiles, signed, storedTokenRecord, test } from './testSupport'
 
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Manifest
 const guessFeedFile = manifest[chunkKeyOf(manifest, 'useGuessTabs')].file
 const view = (page: Page) => page.getByTestId('home-page')
-
-function requestedFiles(page: Page): Set<string> {
-  const files = new Set<string>()
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname.replace(/^\//, '')
-    if (path.startsWith('assets/')) files.add(path)
-  })
-  return files
-}
 
 test("a guest's Home never fetches the guess feed's code; a signed-in Home with stores draws the feed", async ({
   page,

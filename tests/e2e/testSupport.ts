@@ -22,6 +22,16 @@ export type Rec = Record<string, unknown>
 const SHOTS_DIR = fileURLToPath(new URL('./screenshots/', import.meta.url))
 
 /** Saves the visible screen as tests/e2e/screenshots/<name>.png (not committed). */
+/** The built app's files under assets/ that the page asks for from now on. */
+export function requestedFiles(page: Page): Set<string> {
+  const files = new Set<string>()
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname.replace(/^\//, '')
+    if (path.startsWith('assets/')) files.add(path)
+  })
+  return files
+}
+
 export async function shot(page: Page, name: string): Promise<string> {
   const safe = name.replace(/[^\w.-]+/g, '-')
   mkdirSync(SHOTS_DIR, { recursive: true })
