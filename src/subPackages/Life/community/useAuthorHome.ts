@@ -132,6 +132,8 @@ export function useAuthorContent(authorId: Ref<string>) {
   const isLoading = ref(false)
   const isLoadingMore = ref(false)
   const hasMore = ref(true)
+  /** The tab's last page failed: nothing more is asked until `retry`. */
+  const failed = ref(false)
   let page = 1
   // The newest request of each tab; older replies are dropped.
   const latest: Record<AuthorTab, number> = { mine: 0, forward: 0 }
@@ -158,6 +160,7 @@ export function useAuthorContent(authorId: Ref<string>) {
     const mark = ++sequence
     latest[tab] = mark
     isLoading.value = true
+    failed.value = false
     try {
       const reply = await communityApi.fetchAuthorHomeContentPage({
         data: { authorId: authorId.value, contentType: AUTHOR_TAB_CONTENT_TYPE[tab] },
@@ -175,6 +178,7 @@ export function useAuthorContent(authorId: Ref<string>) {
       waterfall.appendItems(items)
     } catch (error) {
       log.error('拉取作者内容分页失败:', error)
+      if (latest[tab] === mark && currentTab.value === tab) failed.value = true
     } finally {
       if (latest[tab] === mark) isLoading.value = false
     }
@@ -185,6 +189,7 @@ export function useAuthorContent(authorId: Ref<string>) {
     waterfall.reset()
     page = 1
     hasMore.value = true
+    failed.value = false
   }
 
   async function switchTab(tab: AuthorTab): Promise<void> {
@@ -206,13 +211,21 @@ export function useAuthorContent(authorId: Ref<string>) {
   }
 
   async function loadMore(): Promise<void> {
-    if (isLoadingMore.value || !hasMore.value) return
+    if (isLoadingMore.value || !hasMore.value || failed.value) return
     isLoadingMore.value = true
     try {
       await fetchPage(page + 1)
     } finally {
       isLoadingMore.value = false
     }
+  }
+
+  /** The retry tap: the page that failed, once more (page 1 while the list is empty). */
+  async function retry(): Promise<void> {
+    if (!failed.value || isLoading.value) return
+    failed.value = false
+    if (contentList.value.length === 0) await fetchPage(1)
+    else await loadMore()
   }
 
   async function toggleLike(item: AuthorPostItem): Promise<void> {
@@ -226,6 +239,7 @@ export function useAuthorContent(authorId: Ref<string>) {
       !isRefreshing.value &&
       !isLoading.value &&
       !isLoadingMore.value &&
+      !failed.value &&
       contentList.value.length === 0,
   )
 
@@ -237,12 +251,14 @@ export function useAuthorContent(authorId: Ref<string>) {
     isLoadingMore,
     isEmpty,
     hasMore,
+    failed,
     waterfallColumns: waterfall.columns,
     waterfallStyle,
     columnStyle,
     switchTab,
     refresh,
     loadMore,
+    retry,
     toggleLike,
   }
 }

@@ -89,9 +89,12 @@ export function useContentDetail() {
   const comments = ref<DetailComment[]>([])
   const hasMoreComments = ref(true)
   const loadingComments = ref(false)
+  /** The last comment page failed: the bottom asks nothing more until `retryComments`. */
+  const commentsFailed = ref(false)
   const isFollowed = ref(false)
   const postId = shallowRef('')
   let commentPage = 0
+  let failedPage = 1
 
   async function loadDetail(id: string): Promise<void> {
     postId.value = id
@@ -120,6 +123,7 @@ export function useContentDetail() {
     if (loadingComments.value || !postId.value) return
     if (page > 1 && !hasMoreComments.value) return
     loadingComments.value = true
+    commentsFailed.value = false
     try {
       const reply = await communityApi.fetchCommunityComments({
         data: { contentId: postId.value },
@@ -133,13 +137,22 @@ export function useContentDetail() {
       if (detail.value) detail.value.commentCount = total
     } catch (error) {
       log.error('获取评论失败:', error)
+      commentsFailed.value = true
+      failedPage = page
     } finally {
       loadingComments.value = false
     }
   }
 
   function loadMoreComments(): void {
-    if (hasMoreComments.value && !loadingComments.value) void loadComments(commentPage + 1)
+    if (hasMoreComments.value && !loadingComments.value && !commentsFailed.value)
+      void loadComments(commentPage + 1)
+  }
+
+  /** The retry tap: the comment page that failed, once more. */
+  function retryComments(): Promise<void> | undefined {
+    if (!commentsFailed.value || loadingComments.value) return undefined
+    return loadComments(failedPage)
   }
 
   async function sendComment(raw: string): Promise<void> {
@@ -221,8 +234,10 @@ export function useContentDetail() {
     comments,
     hasMoreComments,
     loadingComments,
+    commentsFailed,
     loadComments,
     loadMoreComments,
+    retryComments,
     isFollowed,
     toggleFollow,
     toggleLike,
