@@ -154,3 +154,35 @@ describe('likes and collects', () => {
     expect(toasts()).toContain('收藏成功')
   })
 })
+
+describe('a failed comment page', () => {
+  const pages = () =>
+    sent('selectCommentList').map((b) => (b as { pageVO: { current: number } }).pageVO.current)
+
+  it('is asked once, is no end, and the retry asks that page again', async () => {
+    const detail = await loaded()
+    bed.platform.http.reply('POST', /selectCommentList/, ok(comments(1, 10)))
+    await detail.fetchCommentList('a1')
+    bed.platform.http.reply('POST', /selectCommentList/, refused)
+    await detail.fetchCommentList('a1', true)
+    await detail.fetchCommentList('a1', true)
+    expect(pages()).toEqual([1, 2])
+    expect([detail.commentsFailed.value, detail.hasMoreComments.value]).toEqual([true, true])
+    bed.platform.http.reply('POST', /selectCommentList/, ok(comments(11, 5)))
+    await detail.retryComments('a1')
+    expect(pages()).toEqual([1, 2, 2])
+    expect(detail.commentList.value).toHaveLength(15)
+    expect(detail.commentsFailed.value).toBe(false)
+  })
+
+  it('a failed first page is failed, and its retry asks page 1', async () => {
+    const detail = await loaded()
+    bed.platform.http.reply('POST', /selectCommentList/, refused)
+    await detail.fetchCommentList('a1')
+    expect(detail.commentsFailed.value).toBe(true)
+    bed.platform.http.reply('POST', /selectCommentList/, ok(comments(1, 3, 3)))
+    await detail.retryComments('a1')
+    expect(pages()).toEqual([1, 1])
+    expect(detail.commentList.value).toHaveLength(3)
+  })
+})

@@ -35,6 +35,8 @@ export function useArticleDetail() {
   const commentList = ref<CommentEntry[]>([])
   const loadingComments = ref(false)
   const hasMoreComments = ref(true)
+  /** The last comment page failed: the bottom asks nothing more until `retryComments`. */
+  const commentsFailed = ref(false)
   const nextPage = shallowRef(1)
 
   async function fetchArticleDetail(id: string): Promise<void> {
@@ -55,7 +57,9 @@ export function useArticleDetail() {
 
   async function fetchCommentList(id: string, append = false): Promise<void> {
     if (loadingComments.value || (!append && !hasMoreComments.value)) return
+    if (append && commentsFailed.value) return
     loadingComments.value = true
+    commentsFailed.value = false
     const page = nextPage.value
     try {
       const reply = await selectPictureCommentList({
@@ -71,9 +75,18 @@ export function useArticleDetail() {
     } catch (error) {
       log.error('获取评论列表失败:', error)
       showToast({ title: '加载失败', icon: 'none' })
+      // The page stays next: the retry asks for it again.
+      commentsFailed.value = true
     } finally {
       loadingComments.value = false
     }
+  }
+
+  /** The retry tap: the comment page that failed, once more. */
+  function retryComments(id: string): Promise<void> | undefined {
+    if (!commentsFailed.value || loadingComments.value) return undefined
+    commentsFailed.value = false
+    return fetchCommentList(id, nextPage.value > 1)
   }
 
   // Flips a flag and moves its count by one, never below 0; a failure takes the tap back.
@@ -161,6 +174,7 @@ export function useArticleDetail() {
     }
     nextPage.value = 1
     hasMoreComments.value = true
+    commentsFailed.value = false
     await fetchCommentList(article.id)
     showToast({ title: '评论成功，待管理员审核', icon: 'none' })
   }
@@ -171,6 +185,7 @@ export function useArticleDetail() {
     loading.value = false
     loadingComments.value = false
     hasMoreComments.value = true
+    commentsFailed.value = false
     nextPage.value = 1
   }
 
@@ -180,8 +195,10 @@ export function useArticleDetail() {
     commentList,
     loadingComments,
     hasMoreComments,
+    commentsFailed,
     fetchArticleDetail,
     fetchCommentList,
+    retryComments,
     likeArticle,
     collectArticle,
     likeComment,

@@ -138,6 +138,23 @@ describe('comments', () => {
     ])
   })
 
+  it('asks a failed further page once, not as the end, and again on the retry', async () => {
+    const list = await loaded()
+    serveComments(45)
+    await list.fetchCommentList('e1')
+    bed.platform.http.reply('POST', /selectCommentList/, refused)
+    expect([await list.loadMoreComments(), await list.loadMoreComments()]).toEqual([false, false])
+    expect([list.commentsFailed.value, list.hasNoMore.value]).toEqual([true, false])
+    serveComments(45)
+    expect(await list.retryComments()).toBe(true)
+    expect(list.commentList.value).toHaveLength(40)
+    expect(sent('selectCommentList').map((b) => (b as { pageVO: unknown }).pageVO)).toEqual([
+      { current: 1, size: 20 },
+      { current: 2, size: 20 },
+      { current: 2, size: 20 },
+    ])
+  })
+
   it('drops a first page for another episode while one loads', async () => {
     const list = await loaded()
     bed.platform.http.reply('POST', /selectCommentList/, ok({ records: records(0, 2), total: 2 }), {

@@ -40,6 +40,8 @@ export function useEpisodeList() {
   const commentLoading = ref(false)
   const commentLoadingMore = ref(false)
   const hasNoMore = ref(false)
+  /** The last further page failed: the popup's bottom asks nothing more until a retry. */
+  const commentsFailed = ref(false)
   let commentPage = 1
   let commentTarget = ''
   let commentTotal = 0
@@ -120,6 +122,7 @@ export function useEpisodeList() {
     commentLoading.value = true
     commentTarget = episodeId
     hasNoMore.value = false
+    commentsFailed.value = false
     try {
       const reply = await selectSkitCommentList({
         assId: episodeId,
@@ -144,7 +147,7 @@ export function useEpisodeList() {
   const openComment = (episodeId: string): void => void fetchCommentList(episodeId)
 
   async function loadMoreComments(): Promise<boolean> {
-    if (commentLoadingMore.value || !commentTarget) return false
+    if (commentLoadingMore.value || !commentTarget || commentsFailed.value) return false
     commentLoadingMore.value = true
     try {
       if (commentPage * COMMENT_PAGE_SIZE >= commentTotal) {
@@ -162,10 +165,18 @@ export function useEpisodeList() {
       return true
     } catch (error) {
       log.error('加载更多评论失败:', error)
+      commentsFailed.value = true
       return false
     } finally {
       commentLoadingMore.value = false
     }
+  }
+
+  /** The retry tap: the further page that failed, once more. */
+  function retryComments(): Promise<boolean> {
+    if (!commentsFailed.value) return Promise.resolve(false)
+    commentsFailed.value = false
+    return loadMoreComments()
   }
 
   async function toggleLikeComment(commentId: string): Promise<void> {
@@ -212,12 +223,14 @@ export function useEpisodeList() {
     commentLoading,
     commentLoadingMore,
     hasNoMore,
+    commentsFailed,
     fetchEpisodeList,
     likeEpisode,
     toggleCollect,
     openComment,
     fetchCommentList,
     loadMoreComments,
+    retryComments,
     toggleLikeComment,
     sendComment,
   }

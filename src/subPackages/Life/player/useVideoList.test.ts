@@ -85,6 +85,24 @@ describe('paging', () => {
     expect(toasts()).toContain('刷新失败')
   })
 
+  it('asks a failed next page once from where it failed, and again a swipe further on', async () => {
+    column(12)
+    const list = await opened({ columnId: 'c', id: 'v1' })
+    bed.platform.http.reply('POST', LIST, refused)
+    expect(await list.ensureMoreVideos(2)).toBe(false)
+    expect(await list.ensureMoreVideos(2)).toBe(false)
+    expect(await list.ensureMoreVideos(1)).toBe(false)
+    expect([list.moreFailed.value, list.hasMore.value]).toEqual([true, true])
+    expect(sent('selectShortVideoPageByColumn')).toHaveLength(2)
+    column(12)
+    expect(await list.ensureMoreVideos(3)).toBe(true)
+    expect(list.moreFailed.value).toBe(false)
+    expect(sent('selectShortVideoPageByColumn').at(-1)).toEqual({
+      data: { columnId: 'c' },
+      pageVO: { current: 2, size: 5 },
+    })
+  })
+
   it('refreshes from page 1 anchored again, without a second watch report', async () => {
     column(12)
     const list = await opened({ columnId: 'c', id: 'v1' })

@@ -26,6 +26,11 @@ export function useVideoList() {
   const currentPage = ref(1)
   const columnId = ref('')
   const openedId = ref('')
+  /** The last page after the first failed; it is not the end of the list. */
+  const moreFailed = ref(false)
+  // Where the user stood when that page failed: it is asked again only once they swipe on
+  // toward the end, never again from the same place.
+  let failedAt: number | undefined
 
   function setPageParams(params: { columnId?: string; id?: string }): void {
     columnId.value = params.columnId ?? ''
@@ -51,6 +56,8 @@ export function useVideoList() {
     loading.value = true
     currentPage.value = 1
     hasMore.value = true
+    moreFailed.value = false
+    failedAt = undefined
     try {
       takeFirstPage(await askPage(1, true))
       if (openedId.value) incrementPictureWatchNum(openedId.value, 3).catch(() => undefined)
@@ -67,6 +74,8 @@ export function useVideoList() {
     refreshing.value = true
     currentPage.value = 1
     hasMore.value = true
+    moreFailed.value = false
+    failedAt = undefined
     try {
       takeFirstPage(await askPage(1, true))
       return videoList.value
@@ -87,9 +96,11 @@ export function useVideoList() {
       videoList.value = [...videoList.value, ...(reply?.records ?? []).map(mapShortVideo)]
       currentPage.value += 1
       hasMore.value = videoList.value.length < (Number(reply?.total) || 0)
+      moreFailed.value = false
       return true
     } catch (error) {
       log.error('加载更多视频失败:', error)
+      moreFailed.value = true
       return false
     } finally {
       loadingMore.value = false
@@ -99,7 +110,10 @@ export function useVideoList() {
   async function ensureMoreVideos(index: number, threshold = 2): Promise<boolean> {
     const after = videoList.value.length - index - 1
     if (after > threshold || !hasMore.value || loadingMore.value) return false
-    return loadMoreVideos()
+    if (failedAt !== undefined && index <= failedAt) return false
+    const added = await loadMoreVideos()
+    failedAt = moreFailed.value ? index : undefined
+    return added
   }
 
   // Flips the flag and its count on the shared record; the failure path takes the tap back.
@@ -152,6 +166,7 @@ export function useVideoList() {
     loadingMore,
     refreshing,
     hasMore,
+    moreFailed,
     currentPage,
     columnId,
     setPageParams,
