@@ -39,6 +39,11 @@ export function useRecommendFeed(options: RecommendFeedOptions) {
   const loadingMore = ref(false)
   const initialised = ref(false)
   const initialLoading = ref(false)
+  /** The last preload failed; it is not the end of the feed. */
+  const moreFailed = ref(false)
+  // Where the user last stood since the preload failed: it is asked again on their next swipe
+  // toward the end, never again from the same place (a swipe back lowers the mark).
+  let failedAt: number | undefined
   let wasPlaying = false
 
   // Posts are made reactive here: likes, follows and related items change them in place.
@@ -49,6 +54,8 @@ export function useRecommendFeed(options: RecommendFeedOptions) {
     onRequestRefresh: async () => {
       requested.clear()
       noMore.value = false
+      moreFailed.value = false
+      failedAt = undefined
       return live(await options.fetchFeedItems())
     },
   })
@@ -96,16 +103,25 @@ export function useRecommendFeed(options: RecommendFeedOptions) {
   }
 
   async function preloadNextFeedPage(): Promise<void> {
-    const left = swiper.allFeeds.value.length - swiper.currentIndexInList.value
+    const at = swiper.currentIndexInList.value
+    if (failedAt !== undefined && at <= failedAt) {
+      failedAt = at
+      return
+    }
+    const left = swiper.allFeeds.value.length - at
     const fetchMore = options.fetchMoreFeedItems
     if (!fetchMore || left > MORE_WHEN_LEFT || noMore.value || loadingMore.value) return
     loadingMore.value = true
     try {
       const page = await fetchMore()
       noMore.value = page.noMore
+      moreFailed.value = false
+      failedAt = undefined
       if (page.list.length) swiper.syncFeedList([...swiper.allFeeds.value, ...live(page.list)])
     } catch (err) {
       log.error('preloadNextFeedPage failed:', err)
+      moreFailed.value = true
+      failedAt = at
     } finally {
       loadingMore.value = false
     }
@@ -191,7 +207,10 @@ export function useRecommendFeed(options: RecommendFeedOptions) {
     loading: false,
     loadingMore: false,
     noMore: false,
+    /** The last page failed: the sheet's bottom asks nothing more until `retryComments`. */
+    failed: false,
   })
+  let failedCommentPage = 1
 
   async function loadComments(page: number): Promise<void> {
     const item = currentItem.value
@@ -199,6 +218,7 @@ export function useRecommendFeed(options: RecommendFeedOptions) {
     const first = page === 1
     if (first) comments.loading = true
     else comments.loadingMore = true
+    comments.failed = false
     try {
       const reply = await options.fetchComments(item.id, page)
       comments.list = first ? reply.list : [...comments.list, ...reply.list]
@@ -207,6 +227,8 @@ export function useRecommendFeed(options: RecommendFeedOptions) {
       comments.noMore = comments.list.length >= reply.total
     } catch (err) {
       log.error('fetchComments failed:', err)
+      comments.failed = true
+      failedCommentPage = page
     } finally {
       comments.loading = false
       comments.loadingMore = false
@@ -214,13 +236,19 @@ export function useRecommendFeed(options: RecommendFeedOptions) {
   }
 
   function openComments(): Promise<void> {
-    Object.assign(comments, { list: [], total: 0, page: 1, noMore: false })
+    Object.assign(comments, { list: [], total: 0, page: 1, noMore: false, failed: false })
     return loadComments(1)
   }
 
   function loadMoreComments(): void {
-    if (comments.loading || comments.loadingMore || comments.noMore) return
+    if (comments.loading || comments.loadingMore || comments.noMore || comments.failed) return
     void loadComments(comments.page + 1)
+  }
+
+  /** The retry tap: the comment page that failed, once more. */
+  function retryComments(): Promise<void> | undefined {
+    if (!comments.failed || comments.loading || comments.loadingMore) return undefined
+    return loadComments(failedCommentPage)
   }
 
   return {
@@ -232,6 +260,7 @@ export function useRecommendFeed(options: RecommendFeedOptions) {
     dragging: stage.dragging,
     noMore,
     loadingMore,
+    moreFailed,
     initialised,
     initialLoading,
     currentSlot,
@@ -251,6 +280,7 @@ export function useRecommendFeed(options: RecommendFeedOptions) {
     openComments,
     loadComments,
     loadMoreComments,
+    retryComments,
     preloadNextFeedPage,
   }
 }

@@ -85,7 +85,7 @@ describe('paging', () => {
     expect(toasts()).toContain('刷新失败')
   })
 
-  it('asks a failed next page once from where it failed, and again a swipe further on', async () => {
+  it('asks a failed next page once from where it failed, and again on a swipe toward the end', async () => {
     column(12)
     const list = await opened({ columnId: 'c', id: 'v1' })
     bed.platform.http.reply('POST', LIST, refused)
@@ -95,7 +95,7 @@ describe('paging', () => {
     expect([list.moreFailed.value, list.hasMore.value]).toEqual([true, true])
     expect(sent('selectShortVideoPageByColumn')).toHaveLength(2)
     column(12)
-    expect(await list.ensureMoreVideos(3)).toBe(true)
+    expect(await list.ensureMoreVideos(2)).toBe(true)
     expect(list.moreFailed.value).toBe(false)
     expect(sent('selectShortVideoPageByColumn').at(-1)).toEqual({
       data: { columnId: 'c' },

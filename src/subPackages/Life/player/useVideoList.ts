@@ -28,8 +28,8 @@ export function useVideoList() {
   const openedId = ref('')
   /** The last page after the first failed; it is not the end of the list. */
   const moreFailed = ref(false)
-  // Where the user stood when that page failed: it is asked again only once they swipe on
-  // toward the end, never again from the same place.
+  // Where the user last stood since that page failed: it is asked again on their next swipe
+  // toward the end, never again from the same place (a swipe back lowers the mark).
   let failedAt: number | undefined
 
   function setPageParams(params: { columnId?: string; id?: string }): void {
@@ -108,9 +108,12 @@ export function useVideoList() {
   }
 
   async function ensureMoreVideos(index: number, threshold = 2): Promise<boolean> {
+    if (failedAt !== undefined && index <= failedAt) {
+      failedAt = index
+      return false
+    }
     const after = videoList.value.length - index - 1
     if (after > threshold || !hasMore.value || loadingMore.value) return false
-    if (failedAt !== undefined && index <= failedAt) return false
     const added = await loadMoreVideos()
     failedAt = moreFailed.value ? index : undefined
     return added

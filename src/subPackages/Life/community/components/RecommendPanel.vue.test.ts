@@ -103,6 +103,35 @@ describe('loading more', () => {
   })
 })
 
+describe('a failed load-more', () => {
+  it('is no end, and is asked again on a swipe toward the end, not on one back', async () => {
+    const t = await panel([posts(5)])
+    t.data.fetchMoreFeedItems.mockRejectedValueOnce(new Error('500'))
+    t.data.fetchMoreFeedItems.mockRejectedValueOnce(new Error('500'))
+    const calls = () => t.data.fetchMoreFeedItems.mock.calls.length
+    // The slot that holds a post: the three slots are reused as the feed moves.
+    const slotOf = (id: string) =>
+      [0, 1, 2].find(
+        (i) => t.w.find(`[data-testid="recommend-slot-${i}"]`).attributes('data-post-id') === id,
+      )!
+    const seen: [string | undefined, number][] = []
+    for (const id of ['p2', 'p3', 'p4', 'p5', 'p4', 'p5']) {
+      await t.swipe(slotOf(id))
+      seen.push([t.current(), calls()])
+    }
+    expect(seen).toEqual([
+      ['p2', 0],
+      ['p3', 0],
+      ['p4', 1],
+      ['p5', 2],
+      ['p4', 2],
+      ['p5', 3],
+    ])
+    await t.swipe(slotOf('p100'))
+    expect(t.current()).toBe('p100')
+  })
+})
+
 describe('a forward', () => {
   it('reads 转发贴 and offers no share button', async () => {
     const t = await panel([posts(1, 1, { contentType: 2 })])
@@ -130,6 +159,32 @@ describe('comments', () => {
     expect(document.querySelector('.comment-popup__title')?.textContent).toBe('评论 (1)')
     expect(t.data.fetchComments).toHaveBeenCalledTimes(1)
     expect(document.body.textContent).not.toContain('写得好')
+  })
+
+  it('ask a failed page once, show the retry line in place of the end, and ask it again on the tap', async () => {
+    const t = await panel([posts(1)])
+    const first = [toCommentView({ id: 'c1', commentContent: '第一条' })]
+    t.data.fetchComments.mockResolvedValueOnce({ list: first, total: 30 })
+    t.data.fetchComments.mockRejectedValueOnce(new Error('500'))
+    await t.w.find('[data-testid="recommend-comment"]').trigger('click')
+    await t.settle(400)
+    const list = document.querySelector('[data-testid="recommend-comments"]')!
+    for (let i = 0; i < 3; i++) {
+      list.dispatchEvent(new Event('scroll'))
+      await t.settle(50)
+    }
+    const pages = () => t.data.fetchComments.mock.calls.map((c) => (c as unknown[])[1])
+    expect(pages()).toEqual([1, 2])
+    expect(list.textContent).not.toContain('没有更多了')
+    t.data.fetchComments.mockResolvedValueOnce({
+      list: [toCommentView({ id: 'c2', commentContent: '第二条' })],
+      total: 30,
+    })
+    document.querySelector<HTMLElement>('[data-testid="recommend-comments-retry"]')!.click()
+    await t.settle(100)
+    expect(pages()).toEqual([1, 2, 2])
+    expect(list.textContent).toContain('第二条')
+    expect(document.querySelector('[data-testid="recommend-comments-retry"]')).toBeNull()
   })
 
   it("offer 删除 on the viewer's own: by the row's mark, else by its customer id", async () => {
