@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { DOMWrapper } from '@vue/test-utils'
 import { renderWith } from '@/hooks/testSupport'
 import type { CommentEntry } from '@/components/Comment'
 import CommentPop from './CommentPop.vue'
@@ -15,6 +16,17 @@ const comment = (id: string): CommentEntry => ({
 
 const open = (props: Record<string, unknown>) =>
   renderWith(CommentPop, { props: { show: true, ...props } })
+
+// The test DOM has no layout: the list is given a height it is scrolled to the end of.
+async function scrollToBottom(list: DOMWrapper<Element>) {
+  const el = list.element as HTMLElement
+  Object.defineProperties(el, {
+    scrollHeight: { configurable: true, value: 1000 },
+    clientHeight: { configurable: true, value: 400 },
+  })
+  el.scrollTop = 600
+  await list.trigger('scroll')
+}
 
 describe('CommentPop', () => {
   it.each([
@@ -68,16 +80,27 @@ describe('CommentPop', () => {
   it('asks for more at the bottom unless a load is under way', async () => {
     const { wrapper } = await open({ comments: [comment('1')] })
     const list = wrapper.find('.comment-pop__list')
-    const el = list.element as HTMLElement
-    Object.defineProperties(el, {
-      scrollHeight: { configurable: true, value: 1000 },
-      clientHeight: { configurable: true, value: 400 },
-    })
-    el.scrollTop = 600
-    await list.trigger('scroll')
+    await scrollToBottom(list)
     expect(wrapper.emitted('load-more')).toHaveLength(1)
     await wrapper.setProps({ loadingMore: true })
     await list.trigger('scroll')
     expect(wrapper.emitted('load-more')).toHaveLength(1)
   })
+
+  it.each([
+    { case: 'after the comments', props: { comments: [comment('1')], hasNoMore: true } },
+    { case: 'with no entry', props: { publisherInformation: null } },
+  ])(
+    'after a failed page shows the retry line $case and asks nothing at the bottom',
+    async ({ props }) => {
+      const { wrapper } = await open({ ...props, failed: true })
+      const list = wrapper.find('.comment-pop__list')
+      expect(list.text()).not.toContain('-没有更多了-')
+      expect(list.text()).not.toContain('还没有评论~')
+      await scrollToBottom(list)
+      expect(wrapper.emitted('load-more')).toBeUndefined()
+      await wrapper.find('[data-testid="comment-pop-retry"]').trigger('click')
+      expect(wrapper.emitted('retry')).toHaveLength(1)
+    },
+  )
 })

@@ -155,6 +155,24 @@ describe('comments', () => {
     ])
   })
 
+  it('retries a failed first page as the first page, with no comments of before left', async () => {
+    const list = await loaded()
+    serveComments(45)
+    await list.fetchCommentList('e1')
+    bed.platform.http.reply('POST', /selectCommentList/, refused)
+    await list.fetchCommentList('e2')
+    expect([list.commentsFailed.value, list.commentList.value]).toEqual([true, []])
+    expect(await list.loadMoreComments()).toBe(false)
+    serveComments(45)
+    expect(await list.retryComments()).toBe(true)
+    expect(list.commentList.value).toHaveLength(20)
+    expect(sent('selectCommentList').map((b) => (b as { data: unknown }).data)).toEqual([
+      { assId: 'e1' },
+      { assId: 'e2' },
+      { assId: 'e2' },
+    ])
+  })
+
   it('drops a first page for another episode while one loads', async () => {
     const list = await loaded()
     bed.platform.http.reply('POST', /selectCommentList/, ok({ records: records(0, 2), total: 2 }), {

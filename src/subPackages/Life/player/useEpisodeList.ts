@@ -45,6 +45,7 @@ export function useEpisodeList() {
   let commentPage = 1
   let commentTarget = ''
   let commentTotal = 0
+  let firstPageFailed = false
 
   async function fetchEpisodeList(skitId: string): Promise<void> {
     if (loading.value || !skitId) return
@@ -123,6 +124,7 @@ export function useEpisodeList() {
     commentTarget = episodeId
     hasNoMore.value = false
     commentsFailed.value = false
+    firstPageFailed = false
     try {
       const reply = await selectSkitCommentList({
         assId: episodeId,
@@ -139,6 +141,10 @@ export function useEpisodeList() {
     } catch (error) {
       showToast({ title: '评论加载失败', icon: 'none' })
       log.error('获取评论列表失败:', error)
+      // A first page that failed reads as a failure, not as a drama without comments.
+      commentList.value = []
+      firstPageFailed = true
+      commentsFailed.value = true
     } finally {
       commentLoading.value = false
     }
@@ -176,6 +182,9 @@ export function useEpisodeList() {
   function retryComments(): Promise<boolean> {
     if (!commentsFailed.value) return Promise.resolve(false)
     commentsFailed.value = false
+    if (firstPageFailed && commentTarget) {
+      return fetchCommentList(commentTarget).then(() => !commentsFailed.value)
+    }
     return loadMoreComments()
   }
 

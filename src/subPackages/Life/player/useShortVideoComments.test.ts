@@ -67,6 +67,35 @@ describe('paging', () => {
     expect(c.comments.value).toHaveLength(10)
     expect(c.noMore.value).toBe(false)
   })
+
+  it('asks a failed page once, and again only on the retry', async () => {
+    const c = await opened()
+    bed.platform.http.reply('POST', /selectCommentList/, refused)
+    await c.fetchComments(true)
+    await c.fetchComments(true)
+    expect(c.failed.value).toBe(true)
+    fifteen()
+    await c.retry()
+    const pages = sent('selectCommentList').map(
+      (b) => (b as { pageVO: { current: number } }).pageVO.current,
+    )
+    expect(pages).toEqual([1, 2, 2])
+    expect([c.comments.value.length, c.failed.value, c.noMore.value]).toEqual([15, false, true])
+  })
+
+  it('retries a failed first page as the first page', async () => {
+    bed.platform.http.reply('POST', /selectCommentList/, refused)
+    const c = useShortVideoComments()
+    c.restart('v1')
+    await c.fetchComments()
+    expect([c.failed.value, c.comments.value]).toEqual([true, []])
+    fifteen()
+    await c.retry()
+    expect(
+      sent('selectCommentList').map((b) => (b as { pageVO: { current: number } }).pageVO.current),
+    ).toEqual([1, 1])
+    expect(c.comments.value).toHaveLength(10)
+  })
 })
 
 describe('sending', () => {

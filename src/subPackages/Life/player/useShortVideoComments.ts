@@ -22,18 +22,23 @@ export function useShortVideoComments() {
   const loading = ref(false)
   const loadingMore = ref(false)
   const noMore = ref(false)
+  /** The last page asked failed; the popup's bottom asks nothing more until `retry`. */
+  const failed = ref(false)
   const targetId = ref('')
 
   function restart(id: string): void {
     targetId.value = id
     page.value = 1
     noMore.value = false
+    failed.value = false
     comments.value = []
   }
 
   async function fetchComments(more = false): Promise<void> {
     const id = targetId.value
-    if (!id || loading.value || loadingMore.value || (more && noMore.value)) return
+    if (!id || loading.value || loadingMore.value || (more && (noMore.value || failed.value)))
+      return
+    failed.value = false
     const flag = more ? loadingMore : loading
     flag.value = true
     try {
@@ -49,9 +54,17 @@ export function useShortVideoComments() {
       noMore.value = comments.value.length >= (Number(reply?.total) || 0)
     } catch (error) {
       log.error('获取评论列表失败:', error)
+      failed.value = true
     } finally {
       flag.value = false
     }
+  }
+
+  /** The retry tap: the page that failed (the first, or the next one), once more. */
+  function retry(): Promise<void> {
+    if (!failed.value) return Promise.resolve()
+    failed.value = false
+    return fetchComments(page.value > 1)
   }
 
   /** Sends a comment on the target; true once it is saved. */
@@ -104,9 +117,11 @@ export function useShortVideoComments() {
     loading,
     loadingMore,
     noMore,
+    failed,
     targetId,
     restart,
     fetchComments,
+    retry,
     sendComment,
     likeComment,
   }
