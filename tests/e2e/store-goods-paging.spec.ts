@@ -1,10 +1,11 @@
 // The store's goods list when its next page fails: with the list's end on screen, the page is
 // asked for once, the list offers a retry line, and the tap on it brings the page.
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext } from '@playwright/test'
 import {
   expect,
   installDemoWeChat,
   logInThroughBackEnd,
+  pagesAsked,
   shot,
   shownPage,
   signed,
@@ -24,17 +25,6 @@ async function clerkOfStore(request: APIRequestContext): Promise<void> {
   })
 }
 
-/** The pages of goods the browser asked for, in order. */
-function pagesAsked(page: Page): number[] {
-  const asked: number[] = []
-  page.on('request', (req) => {
-    if (!req.url().includes(GOODS)) return
-    const body = JSON.parse(req.postData() ?? '{}') as { pageVO?: { current?: number } }
-    asked.push(Number(body.pageVO?.current))
-  })
-  return asked
-}
-
 test('a failed next page of the store goods is asked for once and offers a retry', async ({
   page,
   request,
@@ -43,7 +33,7 @@ test('a failed next page of the store goods is asked for once and offers a retry
   await clerkOfStore(request)
   await installDemoWeChat(page)
   await logInThroughBackEnd(page, request, CLERK)
-  const asked = pagesAsked(page)
+  const asked = pagesAsked(page, GOODS)
   await page.goto('/subPackages/Store/pages/store-product/index')
   const goods = shownPage(page).getByTestId('store-product-page')
   await expect(goods.getByTestId('store-product-card').first()).toBeVisible()

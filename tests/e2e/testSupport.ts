@@ -21,6 +21,17 @@ export type Rec = Record<string, unknown>
 
 const SHOTS_DIR = fileURLToPath(new URL('./screenshots/', import.meta.url))
 
+/** The page numbers (`pageVO.current`) of the requests to `path` the page sends from now on. */
+export function pagesAsked(page: Page, path: string): number[] {
+  const asked: number[] = []
+  page.on('request', (req) => {
+    if (!req.url().includes(path)) return
+    const body = JSON.parse(req.postData() ?? '{}') as { pageVO?: { current?: number } }
+    asked.push(Number(body.pageVO?.current))
+  })
+  return asked
+}
+
 /** Saves the visible screen as tests/e2e/screenshots/<name>.png (not committed). */
 /** The built app's files under assets/ that the page asks for from now on. */
 export function requestedFiles(page: Page): Set<string> {

@@ -47,4 +47,33 @@ describe('the evaluations list', () => {
     const bodies = bed.platform.http.requests.map((r) => r.json() as { data: unknown })
     expect(bodies[1].data).toEqual({ productId: 'g1', tagType: 1, hasMedia: 1, orderBy: 'desc' })
   })
+
+  it.each([
+    ['a next page', 2, [1, 2, 2], 100],
+    ['the first page', 1, [1, 1], 50],
+  ])(
+    'asks %s that failed once, keeps it from the end, and asks it again on retry',
+    async (_case, failing, pagesAsked, shown) => {
+      let broken = true
+      bed.platform.http.reply('POST', PATH, (req) => {
+        const { current } = (req.json() as { pageVO: { current: number } }).pageVO
+        if (broken && current === failing) return { status: 500 }
+        return {
+          data: { code: '200', data: { evaluatedList: rows((current - 1) * 50, 50), total: 120 } },
+        }
+      })
+      const list = useEvaluationList(() => ({ productId: 'g1' }))
+      await list.reload()
+      await list.loadMore()
+      await list.loadMore()
+      expect(list.failed.value).toBe(true)
+      expect(bed.platform.http.requests).toHaveLength(failing)
+      broken = false
+      await list.retry()
+      const asked = bed.platform.http.requests.map(
+        (r) => (r.json() as { pageVO: { current: number } }).pageVO.current,
+      )
+      expect([asked, list.failed.value, list.list.value.length]).toEqual([pagesAsked, false, shown])
+    },
+  )
 })

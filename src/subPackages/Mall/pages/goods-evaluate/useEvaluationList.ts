@@ -1,5 +1,6 @@
 // The evaluations page's list: pages of 50 merged by id, a media filter and a sort. A reload
-// while a page is on its way sends the newest request and drops the older reply.
+// while a page is on its way sends the newest request and drops the older reply. A failed page
+// is asked again only by the retry line's tap, not by the next scroll to the bottom.
 import { ref } from 'vue'
 import { showToast } from '@/platform'
 import { fetchEvaluatedList, type EvaluationRecord, type EvaluationTagStat } from '@/api/evaluate'
@@ -20,6 +21,9 @@ export function useEvaluationList(ids: () => { productId: string; userId?: strin
   const total = ref(0)
   const mediaTotal = ref(0)
   const loading = ref(false)
+  /** The newest page failed; `retry` asks it again. */
+  const failed = ref(false)
+  let failedAppend = false
   let page = 1
   let more = true
   let seq = 0
@@ -30,9 +34,10 @@ export function useEvaluationList(ids: () => { productId: string; userId?: strin
       showToast({ title: '缺少商品ID', icon: 'none' })
       return
     }
-    if (append && (loading.value || !more)) return
+    if (append && (loading.value || !more || failed.value)) return
     const mine = ++seq
     loading.value = true
+    failed.value = false
     try {
       const reply = await fetchEvaluatedList({
         data: {
@@ -56,6 +61,8 @@ export function useEvaluationList(ids: () => { productId: string; userId?: strin
       if (mine !== seq) return
       log.warn('获取评价列表失败:', err)
       showToast({ title: '加载失败，请稍后再试', icon: 'none' })
+      failed.value = true
+      failedAppend = append
       if (!append) {
         tags.value = []
         list.value = []
@@ -74,5 +81,11 @@ export function useEvaluationList(ids: () => { productId: string; userId?: strin
 
   const loadMore = () => load(true)
 
-  return { filter, sort, list, tags, total, mediaTotal, loading, reload, loadMore }
+  /** The retry line's tap: the page that failed, once more. */
+  function retry(): Promise<void> {
+    failed.value = false
+    return load(failedAppend)
+  }
+
+  return { filter, sort, list, tags, total, mediaTotal, loading, failed, reload, loadMore, retry }
 }

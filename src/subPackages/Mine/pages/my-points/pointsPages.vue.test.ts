@@ -73,3 +73,65 @@ describe('points per project page', { timeout: 15_000 }, () => {
     expect(bed.rt.stack().at(-1)).toBe('/subPackages/Mine/pages/my-points/index?projectId=p2')
   })
 })
+
+describe('points bill page after a failed page', { timeout: 15_000 }, () => {
+  const BILLS = '/api/app/points/myBills'
+  const entries = (from: number, n: number) =>
+    Array.from({ length: n }, (_, i) => ({ sceneDesc: `第${from + i}条`, points: 1 }))
+  const footer = (page: { find(s: string): { findAll(s: string): { text(): string }[] } }) =>
+    page
+      .find('[data-testid="points-record-foot"]')
+      .findAll('div, button')
+      .map((d) => d.text())
+  const pagesAsked = () =>
+    bed.platform.http
+      .find('POST', BILLS)
+      .map((r) => (r.json() as { pageVO: { current: number } }).pageVO.current)
+
+  /** Pages of 20 over 45 entries; the pages in `failing` answer 500 until `mend` is called. */
+  function serve(failing: number[]) {
+    let broken = true
+    bed.platform.http.reply('*', () => true, ok(null))
+    bed.platform.http.reply('POST', BILLS, (req) => {
+      const { current } = (req.json() as { pageVO: { current: number } }).pageVO
+      if (broken && failing.includes(current)) return { data: { code: '500', msg: '系统繁忙' } }
+      return account(entries((current - 1) * 20, current < 3 ? 20 : 5), 45)
+    })
+    return () => void (broken = false)
+  }
+
+  it('asks a failed next page once while the bottom shows, and again on the retry tap', async () => {
+    const mend = serve([2])
+    const page = await bed.mountPage(`${RECORD}?projectId=p1`)
+    await bed.settle()
+    const list = page.find('[data-testid="points-record-list"]')
+    await list.trigger('scroll')
+    await bed.settle()
+    await list.trigger('scroll')
+    await bed.settle()
+    expect(pagesAsked()).toEqual([1, 2])
+    expect(footer(page)).toEqual(['加载失败，点击重试'])
+    expect(page.findAll('[data-testid="points-record-row"]')).toHaveLength(20)
+    mend()
+    await page.find('[data-testid="points-record-retry"]').trigger('click')
+    await bed.settle()
+    expect(pagesAsked()).toEqual([1, 2, 2])
+    expect(page.findAll('[data-testid="points-record-row"]')).toHaveLength(40)
+    expect(page.find('[data-testid="points-record-retry"]').exists()).toBe(false)
+  })
+
+  it('shows the retry line, not "暂无记录", after a failed first page', async () => {
+    const mend = serve([1])
+    const page = await bed.mountPage(`${RECORD}?projectId=p1`)
+    await bed.settle()
+    await page.find('[data-testid="points-record-list"]').trigger('scroll')
+    await bed.settle()
+    expect(footer(page)).toEqual(['加载失败，点击重试'])
+    expect(pagesAsked()).toEqual([1])
+    mend()
+    await page.find('[data-testid="points-record-retry"]').trigger('click')
+    await bed.settle()
+    expect(pagesAsked()).toEqual([1, 1])
+    expect(page.findAll('[data-testid="points-record-row"]')).toHaveLength(20)
+  })
+})

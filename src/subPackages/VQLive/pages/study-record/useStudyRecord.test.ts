@@ -107,4 +107,28 @@ describe('useStudyRecord', () => {
     expect(s.activeTab.value).toBe('course')
     expect(bed.platform.http.find('POST', /campList/)).toHaveLength(0)
   })
+
+  it('asks a failed next page once, with its toast, until the retry asks it again', async () => {
+    let broken = true
+    bed.platform.http.reply('GET', (u) => u.includes(CAMP_CONFIG_PATH), ok({ campEnabled: 0 }))
+    bed.platform.http.reply(
+      'POST',
+      (u) => u.includes(STUDY_COURSE_LIST_PATH),
+      (req) =>
+        broken && (req.json() as { pageVO: { current: number } }).pageVO.current === 2
+          ? { status: 500 }
+          : ok({ records: records(10), total: 25 }),
+    )
+    const s = useStudyRecord()
+    s.start()
+    await flush()
+    await s.loadStudyRecords(false)
+    await s.loadStudyRecords(false)
+    expect([s.course.moreFailed, s.course.hasMore, s.course.list.length]).toEqual([true, true, 10])
+    expect(toasts().filter((t) => t === '加载失败，请稍后重试')).toHaveLength(1)
+    broken = false
+    await s.retryMore()
+    expect([s.course.moreFailed, s.course.list.length]).toEqual([false, 20])
+    expect(bed.platform.http.find('POST', /courseList/)).toHaveLength(3)
+  })
 })

@@ -1,5 +1,6 @@
 // The study record: the user's courses and, when camps are offered, their camps, each tab with
-// its own pages and flags, so an answer for a tab no longer shown lands in its own list.
+// its own pages and flags, so an answer for a tab no longer shown lands in its own list. A failed
+// next page waits for the retry line's tap; the scroll at the bottom does not ask it again.
 import { computed, reactive, ref } from 'vue'
 import { navigateTo, showToast } from '@/platform'
 import {
@@ -25,6 +26,8 @@ interface TabState<T> {
   hasMore: boolean
   loading: boolean
   loadingMore: boolean
+  /** The last next page failed; only `retryMore` asks it again. */
+  moreFailed: boolean
 }
 
 const tabState = <T>(): TabState<T> => ({
@@ -33,6 +36,7 @@ const tabState = <T>(): TabState<T> => ({
   hasMore: false,
   loading: false,
   loadingMore: false,
+  moreFailed: false,
 })
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
@@ -71,10 +75,12 @@ export function useStudyRecord() {
     const tab = activeTab.value
     if (tab === 'camp' && !campEnabled.value) return
     const state: TabState<StudyCourseRecord | StudyCampRecord> = tab === 'course' ? course : camp
-    if (reset ? state.loading : state.loading || state.loadingMore || !state.hasMore) return
+    const busy = state.loading || state.loadingMore || state.moreFailed || !state.hasMore
+    if (reset ? state.loading : busy) return
     const page = reset ? 1 : state.page + 1
     const flag = reset ? 'loading' : 'loadingMore'
     state[flag] = true
+    state.moreFailed = false
     errorText.value = ''
     try {
       const fetch = tab === 'course' ? fetchStudyCourseList : fetchStudyCampList
@@ -89,11 +95,20 @@ export function useStudyRecord() {
           : records.length >= STUDY_RECORD_PAGE_SIZE
     } catch (err) {
       log.warn('学习记录加载失败:', err)
-      if (!reset) toast('加载失败，请稍后重试')
-      else if (activeTab.value === tab) errorText.value = '学习记录加载失败'
+      if (!reset) {
+        toast('加载失败，请稍后重试')
+        state.moreFailed = true
+      } else if (activeTab.value === tab) errorText.value = '学习记录加载失败'
     } finally {
       state[flag] = false
     }
+  }
+
+  /** The retry line's tap: the active tab's failed next page, once more. */
+  function retryMore(): Promise<void> {
+    const state = activeTab.value === 'course' ? course : camp
+    state.moreFailed = false
+    return loadStudyRecords(false)
   }
 
   function selectTab(tab: StudyTab): void {
@@ -137,6 +152,7 @@ export function useStudyRecord() {
     tabs,
     start,
     loadStudyRecords,
+    retryMore,
     selectTab,
     openCamp,
     tapCampButton,

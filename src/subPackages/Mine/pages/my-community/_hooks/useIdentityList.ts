@@ -1,5 +1,6 @@
 // A list of one author identity, paged 10 at a time: a request asked for while one is in flight
-// is dropped, and a failed one changes nothing but the client's toast.
+// is dropped, and a failed one changes nothing but the client's toast and the `failed` flag:
+// the bottom asks nothing more until the retry line asks that page again.
 import { ref, type Ref } from 'vue'
 import type { PageResult } from '@/api/page'
 import { readCreatorQuery, type RawPageQuery } from '@/router/pageAddresses'
@@ -20,6 +21,8 @@ export function useIdentityList<R, T>(options: IdentityListOptions<R, T>) {
   const list = ref([]) as Ref<T[]>
   const loading = ref(false)
   const loaded = ref(false)
+  /** The last page asked failed; `retry` asks it again. */
+  const failed = ref(false)
   let next = 1
   let total = 0
 
@@ -31,6 +34,7 @@ export function useIdentityList<R, T>(options: IdentityListOptions<R, T>) {
     if (loading.value) return
     if (reset) next = 1
     loading.value = true
+    failed.value = false
     try {
       const reply = await options.fetchPage(isCustomerAuthor.value, {
         current: next,
@@ -43,15 +47,29 @@ export function useIdentityList<R, T>(options: IdentityListOptions<R, T>) {
       next += 1
     } catch {
       // The client's toast says it; the list stays.
+      failed.value = true
     } finally {
       loading.value = false
     }
   }
 
   function handleLoadMore(): void {
-    if (!loaded.value || loading.value) return
+    if (!loaded.value || loading.value || failed.value) return
     if (options.hasMore(list.value.length, next - 1, total)) void fetchList()
   }
 
-  return { isCustomerAuthor, list, loading, loaded, initFromLoad, fetchList, handleLoadMore }
+  /** The retry line's tap: the page that failed (page 1 when none had loaded), once more. */
+  const retry = (): Promise<void> => fetchList()
+
+  return {
+    isCustomerAuthor,
+    list,
+    loading,
+    loaded,
+    failed,
+    initFromLoad,
+    fetchList,
+    handleLoadMore,
+    retry,
+  }
 }

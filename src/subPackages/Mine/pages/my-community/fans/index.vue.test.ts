@@ -75,3 +75,18 @@ describe('fans and follows', { timeout: 15_000 }, () => {
     expect(bed.platform.ui.toasts.map((t) => t.title)).toContain('已取消关注')
   })
 })
+
+describe('fans after a failed first page', { timeout: 15_000 }, () => {
+  it('shows the retry line instead of "暂无粉丝" and loads on its tap', async () => {
+    const fansPage = (u: string) => u.includes('myFansPage')
+    bed.platform.http.reply('POST', fansPage, ok({ records: ROWS, total: 2 }))
+    bed.platform.http.reply('POST', fansPage, { data: { code: '500', data: null } }, { once: true })
+    const page = await bed.mountPage(`${FANS}?isCustomerAuthor=0`)
+    await bed.settle(100)
+    expect(page.text()).not.toContain('暂无粉丝')
+    await page.find('[data-testid="fans-retry"]').trigger('click')
+    await bed.settle(100)
+    expect(buttons(page)).toEqual(['互相关注', '关注'])
+    expect(page.find('[data-testid="fans-retry"]').exists()).toBe(false)
+  })
+})

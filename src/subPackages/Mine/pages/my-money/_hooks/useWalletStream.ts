@@ -1,6 +1,7 @@
 // One wallet's statement: pages of 20, a month filter, the month groups and the sticky month
 // bar that follows the scrolling. Every first-page request is numbered and only the newest one
 // fills the list, so a month picked while another load runs never shows the older answer.
+// A failed page is asked again only by the retry line's tap.
 import { computed, ref, type Ref } from 'vue'
 import { measureElement, navigateTo } from '@/platform'
 import { getCsWalletDetailPage, type WalletStreamRecord } from '@/api/wallet'
@@ -86,10 +87,13 @@ export function useWalletStream(walletId: Ref<string>) {
   const isRefreshing = ref(false)
   const records = ref<WalletStreamRecord[]>([])
   const currentStickyMonth = ref('')
+  /** The last page asked failed; no next page is asked until `retry` or a new first page. */
+  const failed = ref(false)
   let page = 1
   let total = 0
   let filter: Filter = null
   let latest = 0
+  let firstFailed = false
 
   const groupedData = computed(() => groupByMonth(records.value))
   const stickyMonthLabel = computed(() => monthLabelOf(currentStickyMonth.value))
@@ -107,6 +111,8 @@ export function useWalletStream(walletId: Ref<string>) {
   async function firstPage(next: Filter): Promise<boolean> {
     const ticket = ++latest
     loading.value = true
+    failed.value = false
+    firstFailed = false
     page = 1
     filter = next
     try {
@@ -116,6 +122,8 @@ export function useWalletStream(walletId: Ref<string>) {
       total = reply?.total ?? 0
       return true
     } catch {
+      // The list stays as it was, but its next page would be one of another filter.
+      if (ticket === latest) failed.value = firstFailed = true
       return false
     } finally {
       if (ticket === latest) loading.value = false
@@ -142,7 +150,7 @@ export function useWalletStream(walletId: Ref<string>) {
   }
 
   async function loadMore(): Promise<void> {
-    if (loadingMore.value || records.value.length >= total) return
+    if (loadingMore.value || failed.value || records.value.length >= total) return
     loadingMore.value = true
     const ticket = latest
     try {
@@ -153,10 +161,21 @@ export function useWalletStream(walletId: Ref<string>) {
       if (typeof reply?.total === 'number') total = reply.total
       page += 1
     } catch {
-      // The request layer has shown its toast.
+      // The request layer has shown its toast; the bottom is not to ask this page again itself.
+      if (ticket === latest) failed.value = true
     } finally {
       loadingMore.value = false
     }
+  }
+
+  /** The retry line's tap: the page that failed, once more, under the same filter. */
+  async function retry(): Promise<void> {
+    if (!firstFailed) {
+      failed.value = false
+      return loadMore()
+    }
+    if (filter) await fetchListByMonth(filter.startTime.slice(0, 7))
+    else await firstPage(null)
   }
 
   async function fetchListByMonth(monthKey: string): Promise<void> {
@@ -184,6 +203,7 @@ export function useWalletStream(walletId: Ref<string>) {
     loading,
     loadingMore,
     isRefreshing,
+    failed,
     records,
     currentStickyMonth,
     groupedData,
@@ -192,6 +212,7 @@ export function useWalletStream(walletId: Ref<string>) {
     fetchList,
     onRefresh,
     loadMore,
+    retry,
     fetchListByMonth,
     initStickyMonth,
     onScroll,

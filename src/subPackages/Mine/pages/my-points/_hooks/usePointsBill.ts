@@ -1,6 +1,7 @@
 // One project's points bill, one month at a time, 20 a page. Every first-page request carries
 // a number and only the newest one fills the list; a next page that belongs to a list replaced
 // meanwhile is dropped, so a month picked while a load runs never shows the older answer.
+// A failed page is not asked again until the user taps the retry line.
 import { computed, ref, type Ref } from 'vue'
 import { sleep } from '@/platform'
 import { getMyPointsBills, type PointsBillAccount, type PointsBillEntry } from '@/api/points'
@@ -58,10 +59,13 @@ export function usePointsBill(projectId: Ref<string>) {
   const loading = ref(false)
   const loadingMore = ref(false)
   const refreshing = ref(false)
+  /** The last page asked failed; nothing more is asked until `retry` (or a new first page). */
+  const failed = ref(false)
   const figures = ref({ available: 0, frozen: 0, consumed: 0 })
   const hasMore = computed(() => rows.value.length < total.value)
   let page = 1
   let latest = 0
+  let firstFailed = false
 
   const ask = (current: number) =>
     getMyPointsBills({
@@ -74,6 +78,8 @@ export function usePointsBill(projectId: Ref<string>) {
     if (loading.value && !force) return
     const ticket = ++latest
     loading.value = true
+    failed.value = false
+    firstFailed = false
     page = 1
     try {
       const account = accountOf(await ask(1))
@@ -91,13 +97,15 @@ export function usePointsBill(projectId: Ref<string>) {
       if (ticket !== latest) return
       rows.value = []
       total.value = 0
+      failed.value = true
+      firstFailed = true
     } finally {
       if (ticket === latest) loading.value = false
     }
   }
 
   async function loadMore(): Promise<void> {
-    if (loadingMore.value || loading.value || !hasMore.value) return
+    if (loadingMore.value || loading.value || failed.value || !hasMore.value) return
     loadingMore.value = true
     const ticket = latest
     try {
@@ -107,10 +115,19 @@ export function usePointsBill(projectId: Ref<string>) {
       if (account?.records?.total !== undefined) total.value = Number(account.records.total) || 0
       page += 1
     } catch {
-      // The request layer has shown its toast; the list stays.
+      // The request layer has shown its toast; the list stays. Left unmarked, the next scroll
+      // event at the bottom would ask the failed page again.
+      if (ticket === latest) failed.value = true
     } finally {
       loadingMore.value = false
     }
+  }
+
+  /** The retry line's tap: the page that failed, once more. */
+  function retry(): Promise<void> {
+    const first = firstFailed
+    failed.value = false
+    return first ? loadFirst() : loadMore()
   }
 
   async function changeMonth(next: string): Promise<void> {
@@ -136,8 +153,10 @@ export function usePointsBill(projectId: Ref<string>) {
     loadingMore,
     refreshing,
     hasMore,
+    failed,
     loadFirst,
     loadMore,
+    retry,
     changeMonth,
     refresh,
   }

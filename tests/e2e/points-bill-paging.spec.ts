@@ -1,0 +1,49 @@
+// The points bill when its next page fails: with the list's end on screen, the page is asked for
+// once, the footer offers a retry line instead of an end, and the tap on it brings the page.
+import { expect, logInThroughBackEnd, pagesAsked, shot, shownPage, test } from './testSupport'
+
+test.use({ viewport: { width: 375, height: 812 } })
+
+// The points member of this file: its project's bill holds 45 lines of the last few days.
+const PHONE = '13800000050'
+const PROJECT = '1790000000000000101'
+const BILLS = '/api/app/points/myBills'
+
+test('a failed next page of the points bill is asked for once and offers a retry', async ({
+  page,
+  request,
+  controls,
+}) => {
+  await logInThroughBackEnd(page, request, PHONE)
+  const asked = pagesAsked(page, BILLS)
+  await page.goto(`/subPackages/Mine/pages/my-points/points-record?projectId=${PROJECT}`)
+  const bill = shownPage(page).getByTestId('points-bill')
+  const rows = bill.getByTestId('points-record-row')
+  await expect(rows).toHaveCount(20)
+  expect(asked).toEqual([1])
+
+  await controls.fault({ path: BILLS, status: 500, code: '500', msg: '服务异常' })
+  const list = bill.getByTestId('points-record-list')
+  const toBottom = () => list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await toBottom()
+  const retry = bill.getByTestId('points-record-retry')
+  await expect(retry).toBeVisible()
+  await expect(bill.getByText('没有更多数据了')).toHaveCount(0)
+  // Scrolls at the bottom, and long enough for a list that asks again on its own to have done so.
+  await list.hover()
+  for (let i = 0; i < 3; i++) {
+    await page.mouse.wheel(0, 600)
+    await toBottom()
+  }
+  await page.waitForTimeout(2000)
+  expect(asked).toEqual([1, 2])
+  await expect(rows).toHaveCount(20)
+  await shot(page, 'points-bill-next-page-failed')
+
+  await controls.clearFaults()
+  await retry.click()
+  await expect(rows).toHaveCount(40)
+  await expect(retry).toHaveCount(0)
+  expect(asked).toEqual([1, 2, 2])
+  await shot(page, 'points-bill-next-page-retried')
+})
