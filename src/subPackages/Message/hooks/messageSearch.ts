@@ -60,6 +60,8 @@ export interface MessageSearchResult {
 export interface MessageSearchAnswer extends MessageSearchResult {
   contactTotal: number
   groupTotal: number
+  /** The server's search failed: the result is the local one alone. */
+  remoteFailed?: boolean
 }
 
 export const emptySearchResult = (): MessageSearchResult => ({
@@ -217,7 +219,7 @@ export async function runMessageSearch(
       groupTotal: Number(reply?.groups?.total) || 0,
     }
   } catch {
-    return { ...local, contactTotal: 0, groupTotal: 0 }
+    return { ...local, contactTotal: 0, groupTotal: 0, remoteFailed: true }
   }
 }
 

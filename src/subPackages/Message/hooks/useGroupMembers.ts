@@ -51,6 +51,9 @@ export function useGroupMembers() {
   const loading = ref(false)
   const loaded = ref(0)
   const hasMore = ref(false)
+  /** The last page asked failed: no end of the list, and nothing is asked until `retry`. */
+  const failed = ref(false)
+  let failedFirst = false
   const imUser = useImUserStore()
 
   const myRole = computed(
@@ -63,6 +66,7 @@ export function useGroupMembers() {
   async function loadMembers(): Promise<void> {
     if (!groupID.value) return
     loading.value = true
+    failed.value = false
     try {
       if (!(await groupImReady())) return
       const page = await fetchGroupMembersPage(groupID.value, 0, GROUP_MEMBER_PAGE_SIZE)
@@ -70,14 +74,16 @@ export function useGroupMembers() {
       loaded.value = page.members.length
       hasMore.value = page.hasMore
     } catch {
-      // The list stays as it was.
+      // The list stays as it was, with the retry line in place of its empty or end line.
+      failed.value = true
+      failedFirst = true
     } finally {
       loading.value = false
     }
   }
 
   async function loadMore(): Promise<void> {
-    if (!groupID.value || !hasMore.value || loading.value) return
+    if (!groupID.value || !hasMore.value || loading.value || failed.value) return
     loading.value = true
     try {
       const page = await fetchGroupMembersPage(groupID.value, loaded.value, GROUP_MEMBER_PAGE_SIZE)
@@ -85,12 +91,20 @@ export function useGroupMembers() {
       loaded.value += page.members.length
       hasMore.value = page.hasMore
     } catch {
-      // Left true, the removal page's load-every-page watcher would ask the failing page
-      // again without end; a pull-down or a new visit asks again.
-      hasMore.value = false
+      // More pages remain; `failed` keeps the scroll and the removal page's load-every-page
+      // watcher from asking the failing page again until the retry tap.
+      failed.value = true
+      failedFirst = false
     } finally {
       loading.value = false
     }
+  }
+
+  /** The retry tap: the page that failed, once more. */
+  function retry(): Promise<void> | undefined {
+    if (!failed.value || loading.value) return undefined
+    failed.value = false
+    return failedFirst ? loadMembers() : loadMore()
   }
 
   function initFromQuery(query: { id?: string }): Promise<void> {
@@ -130,11 +144,13 @@ export function useGroupMembers() {
     members,
     loading,
     hasMore,
+    failed,
     myRole,
     isOwner,
     isAdmin,
     loadMembers,
     loadMore,
+    retry,
     initFromQuery,
     isMuted,
     inviteMembers,
@@ -214,8 +230,9 @@ export function useRemoveMembers() {
   })
 
   // Every page arrives without scrolling, so the owner check sees the user's own entry.
+  // A failed page waits for the retry tap.
   watch(base.loading, (busy) => {
-    if (!busy && base.hasMore.value) void base.loadMore()
+    if (!busy && base.hasMore.value && !base.failed.value) void base.loadMore()
   })
 
   const isSelected = (userId: string) => selectedIds.value.includes(userId)
@@ -226,7 +243,7 @@ export function useRemoveMembers() {
   }
 
   function onLoadMore(): void {
-    if (!base.loading.value && base.hasMore.value) void base.loadMore()
+    if (!base.loading.value && base.hasMore.value && !base.failed.value) void base.loadMore()
   }
 
   function onSubmit(): void {

@@ -46,6 +46,11 @@ export function useMessageSearch() {
   const groupTotal = ref(0)
   const loadingMoreContacts = ref(false)
   const loadingMoreGroups = ref(false)
+  /** The last next page of that kind failed: its footer offers it again instead of "加载更多". */
+  const contactsFailed = ref(false)
+  const groupsFailed = ref(false)
+  /** The server's part of the newest search failed: a retry line, not "暂无搜索结果~". */
+  const searchFailed = ref(false)
   const activeSection = ref<MessageSearchTab | null>(null)
   let seq = 0
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -70,6 +75,9 @@ export function useMessageSearch() {
     groupTotal.value = 0
     loadingMoreContacts.value = false
     loadingMoreGroups.value = false
+    contactsFailed.value = false
+    groupsFailed.value = false
+    searchFailed.value = false
   }
 
   /** Group records still named by their id take the group profile's name from the chat list. */
@@ -144,12 +152,14 @@ export function useMessageSearch() {
       groupPageNum.value = 1
       contactTotal.value = answer.contactTotal
       groupTotal.value = answer.groupTotal
+      searchFailed.value = answer.remoteFailed === true
       void fetchGroupTags(SEARCH_SECTION_PREVIEW_COUNT)
     } catch (err) {
       log.warn('搜索失败', err)
       if (mine === seq) {
         searchResult.value = emptySearchResult()
         resetPaging()
+        searchFailed.value = true
       }
     } finally {
       if (mine === seq) loading.value = false
@@ -192,6 +202,12 @@ export function useMessageSearch() {
     void search(keyword)
   }
 
+  /** The retry tap after a failed search: the same keyword, once more. */
+  function retrySearch(): Promise<void> | undefined {
+    if (!searchFailed.value || loading.value) return undefined
+    return search(searchValue.value.trim())
+  }
+
   function handleClearHistory(): void {
     history.clearHistory()
   }
@@ -220,8 +236,10 @@ export function useMessageSearch() {
     const isContact = kind === 'contact'
     const flag = isContact ? loadingMoreContacts : loadingMoreGroups
     const more = isContact ? hasMoreContacts : hasMoreGroups
+    const failed = isContact ? contactsFailed : groupsFailed
     if (flag.value || !more.value) return
     flag.value = true
+    failed.value = false
     const mine = seq
     const page = (isContact ? contactPageNum.value : groupPageNum.value) + 1
     const keyword = searchValue.value.trim()
@@ -244,6 +262,8 @@ export function useMessageSearch() {
       }
     } catch (err) {
       log.warn('加载更多失败', err)
+      // The page number stays, so the footer's retry asks this same page.
+      if (mine === seq) failed.value = true
     } finally {
       if (mine === seq) flag.value = false
     }
@@ -287,6 +307,9 @@ export function useMessageSearch() {
     groupTotal,
     loadingMoreContacts,
     loadingMoreGroups,
+    contactsFailed,
+    groupsFailed,
+    searchFailed,
     activeSection,
     historyList,
     isSearch,
@@ -298,6 +321,7 @@ export function useMessageSearch() {
     handleSearchConfirm,
     handleSelectHistoryItem,
     handleClearHistory,
+    retrySearch,
     isSectionVisible,
     getDisplayContacts,
     getDisplayGroups,

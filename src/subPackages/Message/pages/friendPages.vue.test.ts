@@ -62,6 +62,17 @@ describe('add-friend page', () => {
 })
 
 describe('message search page', () => {
+  /** Signed in, with the server's answers to the global search left to the test. */
+  async function openSignedIn() {
+    testEnv()
+    useTokenStore().setTokenInfo({ token: 'tk', expiresIn: '7200' })
+    useUserStore().setUserInfo({ ...defaultUserInfo(), id: 10001 })
+    return renderWith(MessageSearchPage, {
+      route: '/subPackages/Message/pages/message-search/index',
+      http: { 'POST /api/app/imGroup/listTags': ok([]) },
+    })
+  }
+
   it('shows two contact rows with "查看更多", one group without, and opens the contact section', async () => {
     testEnv()
     useTokenStore().setTokenInfo({ token: 'tk', expiresIn: '7200' })
@@ -100,6 +111,69 @@ describe('message search page', () => {
     expect(opened.get('footer').text()).toBe('加载更多')
     expect(wrapper.find('[data-testid="section-群聊"]').exists()).toBe(false)
     expect(wrapper.get('.search-section-tabs__chip--active').text()).toBe('联系人')
+  })
+
+  it('offers a failed next page again in the footer, asks it once, and the tap brings it', async () => {
+    let down = true
+    const { wrapper, platform, settle } = await openSignedIn()
+    platform.http.reply('POST', GLOBAL, (req) => {
+      const page = (req.json() as { contactPageNum: number }).contactPageNum
+      if (down && page === 2) return { data: { code: '500', msg: '服务异常' } }
+      const records = Array.from({ length: page === 2 ? 4 : 5 }, (_, i) => ({
+        imUserId: `vrln_${page}${i}`,
+        nickname: `ab${page}${i}`,
+      }))
+      return ok({ contacts: { records, total: 9 }, groups: { records: [], total: 0 } })
+    })
+    const pagesAsked = () =>
+      platform.http
+        .find('POST', GLOBAL)
+        .map((r) => (r.json() as { contactPageNum: number }).contactPageNum)
+    await wrapper.get('[data-testid="message-search-input"]').setValue('ab')
+    await settle(300)
+    await vi.waitFor(() => expect(pagesAsked()).toEqual([1]))
+    await settle()
+    await wrapper.get('[data-testid="section-联系人"] header button').trigger('click')
+    const footer = () => wrapper.get('[data-testid="section-联系人"] footer')
+    await footer().get('button').trigger('click')
+    await settle()
+    expect(pagesAsked()).toEqual([1, 2])
+    expect(footer().find('[data-testid="search-section-retry"]').exists()).toBe(true)
+    expect(footer().text()).not.toContain('没有更多数据了')
+
+    down = false
+    await footer().get('[data-testid="search-section-retry"]').trigger('click')
+    await settle()
+    expect(pagesAsked()).toEqual([1, 2, 2])
+    expect(
+      wrapper.findAll('[data-testid="section-联系人"] [data-testid="search-row"]'),
+    ).toHaveLength(9)
+    expect(footer().text()).toBe('没有更多数据了')
+  })
+
+  it('shows a failed server search as a retry line, not as nothing found, and retries it on a tap', async () => {
+    let down = true
+    const { wrapper, platform, settle } = await openSignedIn()
+    platform.http.reply('POST', GLOBAL, () =>
+      down
+        ? { data: { code: '500', msg: '服务异常' } }
+        : ok({ contacts: { records: [{ imUserId: 'vrln_1', nickname: 'ab' }], total: 1 } }),
+    )
+    await wrapper.get('[data-testid="message-search-input"]').setValue('ab')
+    await settle(300)
+    await vi.waitFor(() =>
+      expect(wrapper.find('[data-testid="message-search-retry"]').exists()).toBe(true),
+    )
+    expect(wrapper.text()).not.toContain('暂无搜索结果~')
+    expect(platform.http.find('POST', GLOBAL)).toHaveLength(1)
+
+    down = false
+    await wrapper.get('[data-testid="message-search-retry"]').trigger('click')
+    await vi.waitFor(() =>
+      expect(wrapper.find('[data-testid="section-联系人"]').exists()).toBe(true),
+    )
+    expect(platform.http.find('POST', GLOBAL)).toHaveLength(2)
+    expect(wrapper.find('[data-testid="message-search-retry"]').exists()).toBe(false)
   })
 
   it('goes back to the history at once when the box is emptied', async () => {

@@ -12,12 +12,16 @@ const sdk = vi.hoisted(() => ({
   members: [] as GroupMemberView[],
   calls: [] as unknown[][],
   failMute: false,
+  offsets: [] as number[],
+  failingOffset: null as number | null,
 }))
 
 vi.mock('@/services/imStack', () => ({ ensureIMReady: async () => true }))
 vi.mock('@/store/groupRefresh', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   fetchGroupMembersPage: async (_groupID: string, offset: number, count: number) => {
+    sdk.offsets.push(offset)
+    if (offset === sdk.failingOffset) throw new Error('网络异常')
     const members = sdk.members.slice(offset, offset + count)
     return { members, hasMore: members.length >= count }
   },
@@ -39,10 +43,10 @@ const member = (userId: string, role: 0 | 1 | 2, muteUntil = 0) =>
   groupMember(userId, role, { nickname: `名${userId}`, muteUntil })
 const Before = defineComponent({ render: () => h('div') })
 
-async function open(mode?: 'transfer') {
+async function open(mode?: 'transfer', members?: GroupMemberView[]) {
   testEnv()
   // Muted for another minute, by the runtime's clock.
-  sdk.members = [member('me', 2), member('a', 1), member('b', 0, now() / 1000 + 60)]
+  sdk.members = members ?? [member('me', 2), member('a', 1), member('b', 0, now() / 1000 + 60)]
   useImUserStore().setImUserInfo({ SDKAppID: 1, userID: 'me', userSig: 's' })
   await renderWith(Before, { route: '/pages/index/index' })
   const env = await renderWith(MembersPage, { route: groupMembersUrl({ id: 'grp_1', mode }) })
@@ -106,6 +110,42 @@ describe('member list', () => {
     expect(sdk.calls).toEqual([['add', 'grp_1', ['vrln_9']]])
     expect(platform.ui.toasts.at(-1)?.title).toBe('邀请成功')
   })
+})
+
+describe('member list paging', () => {
+  beforeEach(() => {
+    sdk.offsets = []
+    sdk.failingOffset = null
+  })
+
+  it.each([
+    ['the first page', 0, 0, [0, 0, 100]],
+    ['a later page', 100, 100, [0, 100, 100]],
+  ])(
+    'a failed %s is asked once, shows the retry line and no empty state, and the tap asks it again',
+    async (_, failing, shownRows, afterRetry) => {
+      sdk.failingOffset = failing
+      const crowd = Array.from({ length: 150 }, (_, i) => member(`u${i}`, 0))
+      const { rows, wrapper, settle } = await open(undefined, crowd)
+      const scroll = async () => {
+        await wrapper.get('.group-members__list').trigger('scroll')
+        await settle()
+      }
+      await scroll()
+      await scroll()
+      expect(sdk.offsets).toEqual(failing === 0 ? [0] : [0, 100])
+      expect(rows()).toHaveLength(shownRows)
+      expect(wrapper.text()).not.toContain('暂无成员~')
+
+      sdk.failingOffset = null
+      await wrapper.get('[data-testid="members-retry"]').trigger('click')
+      await settle()
+      await scroll()
+      expect(sdk.offsets).toEqual(afterRetry)
+      expect(rows()).toHaveLength(150)
+      expect(wrapper.find('[data-testid="members-retry"]').exists()).toBe(false)
+    },
+  )
 })
 
 describe('member operations', () => {

@@ -8,6 +8,7 @@ import type { GroupMemberView } from '@/store/groupRefresh'
 const sdk = vi.hoisted(() => ({
   members: [] as GroupMemberView[],
   offsets: [] as number[],
+  failingOffset: null as number | null,
 }))
 
 vi.mock('@/services/imStack', () => ({ ensureIMReady: async () => true }))
@@ -15,6 +16,7 @@ vi.mock('@/store/groupRefresh', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   fetchGroupMembersPage: async (_groupID: string, offset: number, count: number) => {
     sdk.offsets.push(offset)
+    if (offset === sdk.failingOffset) throw new Error('网络异常')
     const members = sdk.members.slice(offset, offset + count)
     return { members, hasMore: members.length >= count }
   },
@@ -50,7 +52,34 @@ async function open(me: { id: string; role: 0 | 1 | 2 }, size: number) {
 describe('member removal page', () => {
   beforeEach(() => {
     sdk.offsets = []
+    sdk.failingOffset = null
   })
+
+  it.each([
+    ['the first page', 0, 0, [0, 0, 100, 200]],
+    ['a later page', 100, 99, [0, 100, 100, 200]],
+  ])(
+    'a failed %s is asked once, offers its retry in place of the end, and the tap goes on',
+    async (_, failing, shownRows, afterRetry) => {
+      sdk.failingOffset = failing
+      const { rows, wrapper, settle } = await open({ id: 'me', role: 2 }, 230)
+      await settle(1000)
+      expect(sdk.offsets).toEqual(failing === 0 ? [0] : [0, 100])
+      expect(rows()).toHaveLength(shownRows)
+      expect(wrapper.text()).not.toContain('暂无成员')
+      expect(wrapper.text()).not.toContain('加载中...')
+      await wrapper.get('.remove-members__list').trigger('scroll')
+      await settle()
+      expect(sdk.offsets).toHaveLength(failing === 0 ? 1 : 2)
+
+      sdk.failingOffset = null
+      await wrapper.get('[data-testid="members-retry"]').trigger('click')
+      await settle()
+      expect(sdk.offsets).toEqual(afterRetry)
+      expect(rows()).toHaveLength(229)
+      expect(wrapper.find('[data-testid="members-retry"]').exists()).toBe(false)
+    },
+  )
 
   it('fetches every page by itself and offers all but the user and the owner', async () => {
     const { rows } = await open({ id: 'me', role: 2 }, 230)
