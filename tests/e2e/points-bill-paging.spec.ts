@@ -4,7 +4,7 @@ import { expect, logInThroughBackEnd, pagesAsked, shot, shownPage, test } from '
 
 test.use({ viewport: { width: 375, height: 812 } })
 
-// The points member of this file: its project's bill holds 45 lines of the last few days.
+// The points member of this file: its project's bill holds 45 lines of the last two days.
 const PHONE = '13800000050'
 const PROJECT = '1790000000000000101'
 const BILLS = '/api/app/points/myBills'
@@ -15,12 +15,32 @@ test('a failed next page of the points bill is asked for once and offers a retry
   controls,
 }) => {
   await logInThroughBackEnd(page, request, PHONE)
-  const asked = pagesAsked(page, BILLS)
+  const firstPage = () =>
+    page
+      .waitForResponse((r) => r.url().includes(BILLS))
+      .then(async (r) => Number((await r.json()).data?.records?.total) || 0)
+  let total = firstPage()
   await page.goto(`/subPackages/Mine/pages/my-points/points-record?projectId=${PROJECT}`)
   const bill = shownPage(page).getByTestId('points-bill')
+  // The lines lie in the last days: in a month's first days most of them are last month's.
+  if ((await total) <= 20) {
+    const last = new Date()
+    last.setDate(1)
+    last.setMonth(last.getMonth() - 1)
+    total = firstPage()
+    await bill.getByTestId('points-record-month').click()
+    await bill.getByTestId('month-picker-years').getByText(`${last.getFullYear()}年`).click()
+    await bill
+      .getByTestId('month-picker-months')
+      .getByText(`${last.getMonth() + 1}月`, { exact: true })
+      .click()
+    await bill.getByTestId('month-picker-ok').click()
+  }
+  const lines = await total
+  expect(lines).toBeGreaterThan(20)
+  const asked = pagesAsked(page, BILLS)
   const rows = bill.getByTestId('points-record-row')
   await expect(rows).toHaveCount(20)
-  expect(asked).toEqual([1])
 
   await controls.fault({ path: BILLS, status: 500, code: '500', msg: '服务异常' })
   const list = bill.getByTestId('points-record-list')
@@ -36,14 +56,14 @@ test('a failed next page of the points bill is asked for once and offers a retry
     await toBottom()
   }
   await page.waitForTimeout(2000)
-  expect(asked).toEqual([1, 2])
+  expect(asked).toEqual([2])
   await expect(rows).toHaveCount(20)
   await shot(page, 'points-bill-next-page-failed')
 
   await controls.clearFaults()
   await retry.click()
-  await expect(rows).toHaveCount(40)
+  await expect(rows).toHaveCount(Math.min(40, lines))
   await expect(retry).toHaveCount(0)
-  expect(asked).toEqual([1, 2, 2])
+  expect(asked).toEqual([2, 2])
   await shot(page, 'points-bill-next-page-retried')
 })

@@ -32,7 +32,6 @@ export function pagesAsked(page: Page, path: string): number[] {
   return asked
 }
 
-/** Saves the visible screen as tests/e2e/screenshots/<name>.png (not committed). */
 /** The built app's files under assets/ that the page asks for from now on. */
 export function requestedFiles(page: Page): Set<string> {
   const files = new Set<string>()
@@ -43,6 +42,7 @@ export function requestedFiles(page: Page): Set<string> {
   return files
 }
 
+/** Saves the visible screen as tests/e2e/screenshots/<name>.png (not committed). */
 export async function shot(page: Page, name: string): Promise<string> {
   const safe = name.replace(/[^\w.-]+/g, '-')
   mkdirSync(SHOTS_DIR, { recursive: true })
