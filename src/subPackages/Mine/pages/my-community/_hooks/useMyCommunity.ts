@@ -41,6 +41,8 @@ export interface TabListState {
   draftCount: number
   loading: boolean
   loaded: boolean
+  /** The last page asked failed: the bottom asks nothing more until the retry line is tapped. */
+  failed: boolean
 }
 
 const newTab = (): TabListState => ({
@@ -50,6 +52,7 @@ const newTab = (): TabListState => ({
   draftCount: 0,
   loading: false,
   loaded: false,
+  failed: false,
 })
 
 export function useMyCommunity() {
@@ -128,6 +131,7 @@ export function useMyCommunity() {
     if (s.loading) return
     if (reset) s.current = 1
     s.loading = true
+    s.failed = false
     try {
       const reply = await getMyContentPage({
         data: {
@@ -154,7 +158,8 @@ export function useMyCommunity() {
       s.current += 1
       if (reset && currentTab.value === 'content') void fetchDraftCount()
     } catch {
-      // Quiet: the list keeps its cards.
+      // Quiet: the list keeps its cards, and the retry line asks for the page that failed.
+      s.failed = true
     } finally {
       s.loading = false
     }
@@ -162,8 +167,13 @@ export function useMyCommunity() {
 
   function handleLoadMore(): void {
     const s = currentTabData.value
-    if (!s.loaded || s.loading || s.list.length >= s.total) return
+    if (!s.loaded || s.loading || s.failed || s.list.length >= s.total) return
     void fetchContentPage()
+  }
+
+  /** The retry tap after a failed page: that page (the first one if none came), once more. */
+  function retryContentPage(): Promise<void> {
+    return currentTabData.value.failed ? fetchContentPage() : Promise.resolve()
   }
 
   function handleTabChange(key: MyCommunityTab): void {
@@ -202,6 +212,7 @@ export function useMyCommunity() {
     fetchAuthorInfo,
     fetchContentPage,
     handleLoadMore,
+    retryContentPage,
     handleTabChange,
     handleStatClick,
     measureTabsOffset,
