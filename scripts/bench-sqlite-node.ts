@@ -5,11 +5,10 @@
 //   ./node_modules/.bin/tsx scripts/bench-sqlite-node.ts [count] [rounds]
 //
 // Last figures of 10,000 messages in one transaction, against the floor of bench-sqlite.ts (the
-// same statements, rows encoded before the clock starts), as ranges over runs on a shared
-// machine whose floor moved between 88 and 155 ms: column by column 1.17–1.40× the floor at 5
-// rounds and 1.24–1.35× at 15; with the batch plans 1.16–1.26× and 1.17–1.19×; in Chromium
-// (bench-sqlite-browser.ts, worker and OPFS) 1.01–1.14× and 0.96–1.04×. What is left in Node is
-// about 0.6 µs a row of encoding (half of it the payload's JSON).
+// same statements, rows encoded before the clock starts): with the rows bound as the codec
+// encodes them, 1.03–1.09× over four runs of 15 rounds (floor 73–77 ms); before that, with the
+// batch plans, 1.16–1.26× at 5 rounds and 1.17–1.19× at 15 on a shared machine; in Chromium
+// (bench-sqlite-browser.ts, worker and OPFS) 1.01–1.14× and 0.96–1.04×.
 import { createServer } from 'vite'
 
 const count = Number(process.argv[2] ?? 10_000)
