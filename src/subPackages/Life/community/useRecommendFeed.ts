@@ -5,6 +5,7 @@ import { computed, reactive, ref, watch, type Ref } from 'vue'
 import { showToast } from '@/platform'
 import { communityApi } from '@/api/community'
 import { createLogger } from '@/utils/logger'
+import { createPreloadRetryMark } from '../preloadRetryMark'
 import { useSlotStage } from '../player/useSlotStage'
 import { toFeedRecommend } from './relatedItems'
 import {
@@ -39,11 +40,8 @@ export function useRecommendFeed(options: RecommendFeedOptions) {
   const loadingMore = ref(false)
   const initialised = ref(false)
   const initialLoading = ref(false)
-  /** The last preload failed; it is not the end of the feed. */
-  const moreFailed = ref(false)
-  // Where the user last stood since the preload failed: it is asked again on their next swipe
-  // toward the end, never again from the same place (a swipe back lowers the mark).
-  let failedAt: number | undefined
+  // A failed preload is not the end of the feed.
+  const retryMark = createPreloadRetryMark()
   let wasPlaying = false
 
   // Posts are made reactive here: likes, follows and related items change them in place.
@@ -54,8 +52,7 @@ export function useRecommendFeed(options: RecommendFeedOptions) {
     onRequestRefresh: async () => {
       requested.clear()
       noMore.value = false
-      moreFailed.value = false
-      failedAt = undefined
+      retryMark.clear()
       return live(await options.fetchFeedItems())
     },
   })
@@ -104,10 +101,7 @@ export function useRecommendFeed(options: RecommendFeedOptions) {
 
   async function preloadNextFeedPage(): Promise<void> {
     const at = swiper.currentIndexInList.value
-    if (failedAt !== undefined && at <= failedAt) {
-      failedAt = at
-      return
-    }
+    if (retryMark.holds(at)) return
     const left = swiper.allFeeds.value.length - at
     const fetchMore = options.fetchMoreFeedItems
     if (!fetchMore || left > MORE_WHEN_LEFT || noMore.value || loadingMore.value) return
@@ -115,13 +109,11 @@ export function useRecommendFeed(options: RecommendFeedOptions) {
     try {
       const page = await fetchMore()
       noMore.value = page.noMore
-      moreFailed.value = false
-      failedAt = undefined
+      retryMark.settle(at, false)
       if (page.list.length) swiper.syncFeedList([...swiper.allFeeds.value, ...live(page.list)])
     } catch (err) {
       log.error('preloadNextFeedPage failed:', err)
-      moreFailed.value = true
-      failedAt = at
+      retryMark.settle(at, true)
     } finally {
       loadingMore.value = false
     }
@@ -260,7 +252,6 @@ export function useRecommendFeed(options: RecommendFeedOptions) {
     dragging: stage.dragging,
     noMore,
     loadingMore,
-    moreFailed,
     initialised,
     initialLoading,
     currentSlot,

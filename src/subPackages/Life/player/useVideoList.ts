@@ -9,6 +9,7 @@ import { useRequireLogin } from '@/hooks'
 import { toastError } from '@/http/toastError'
 import { createLogger } from '@/utils/logger'
 import { countedFields, flipCounted } from '../countedFlip'
+import { createPreloadRetryMark } from '../preloadRetryMark'
 import { mapShortVideo, type ShortVideoItem } from './shortVideoModel'
 import { SkitCollectAction, SkitCollectType, SkitLikeAction, SkitLikeType } from './skitModel'
 
@@ -28,9 +29,7 @@ export function useVideoList() {
   const openedId = ref('')
   /** The last page after the first failed; it is not the end of the list. */
   const moreFailed = ref(false)
-  // Where the user last stood since that page failed: it is asked again on their next swipe
-  // toward the end, never again from the same place (a swipe back lowers the mark).
-  let failedAt: number | undefined
+  const retryMark = createPreloadRetryMark()
 
   function setPageParams(params: { columnId?: string; id?: string }): void {
     columnId.value = params.columnId ?? ''
@@ -57,7 +56,7 @@ export function useVideoList() {
     currentPage.value = 1
     hasMore.value = true
     moreFailed.value = false
-    failedAt = undefined
+    retryMark.clear()
     try {
       takeFirstPage(await askPage(1, true))
       if (openedId.value) incrementPictureWatchNum(openedId.value, 3).catch(() => undefined)
@@ -75,7 +74,7 @@ export function useVideoList() {
     currentPage.value = 1
     hasMore.value = true
     moreFailed.value = false
-    failedAt = undefined
+    retryMark.clear()
     try {
       takeFirstPage(await askPage(1, true))
       return videoList.value
@@ -108,14 +107,11 @@ export function useVideoList() {
   }
 
   async function ensureMoreVideos(index: number, threshold = 2): Promise<boolean> {
-    if (failedAt !== undefined && index <= failedAt) {
-      failedAt = index
-      return false
-    }
+    if (retryMark.holds(index)) return false
     const after = videoList.value.length - index - 1
     if (after > threshold || !hasMore.value || loadingMore.value) return false
     const added = await loadMoreVideos()
-    failedAt = moreFailed.value ? index : undefined
+    retryMark.settle(index, moreFailed.value)
     return added
   }
 
