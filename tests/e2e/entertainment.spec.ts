@@ -7,6 +7,7 @@ import {
   expect,
   freshPhone,
   logInByWeChat,
+  pagesAsked,
   shot,
   signed,
   smsLoginThroughBackEnd,
@@ -144,10 +145,7 @@ test('a next page of the short plays that fails is asked for once and offers a r
   })
   await newMember(page, request, '152')
   const PLAYS = '/api/app/skit/v2/selectSkitListPage'
-  const asked: number[] = []
-  page.on('request', (req) => {
-    if (req.url().includes(PLAYS)) asked.push(Number(req.postDataJSON()?.pageVO?.current))
-  })
+  const asked = pagesAsked(page, PLAYS)
   await openEntertainmentTab(page)
   await view(page).getByRole('tablist').getByRole('tab', { name: '短剧' }).click()
   const plays = view(page).getByTestId('entertainment-list-col-plays')

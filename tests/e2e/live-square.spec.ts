@@ -6,6 +6,7 @@ import {
   freshPhone,
   logInNewWeChatMember,
   logInThroughBackEnd,
+  pagesAsked,
   shot,
   test,
 } from './testSupport'
@@ -116,15 +117,7 @@ test("a failed next page of the manager's my-live offers a retry line, and a tap
   controls,
 }) => {
   await logInThroughBackEnd(page, request, '13800000002')
-  const asked: number[] = []
-  page.on('request', (req) => {
-    if (!req.url().includes('/api/app/liveStats/page')) return
-    asked.push(
-      Number(
-        (JSON.parse(req.postData() ?? '{}') as { pageVO?: { current?: number } }).pageVO?.current,
-      ),
-    )
-  })
+  const asked = pagesAsked(page, '/api/app/liveStats/page')
   await page.goto('/subPackages/VQLive/pages/my-live/index')
   const cards = view(page).getByTestId('my-live-card')
   await expect(cards).toHaveCount(10)

@@ -1,7 +1,14 @@
 // The Mall sub-package in a real browser: the category page of a store (a category, a chip,
 // paging, a goods card), and the tab bar's pages keeping the project as the user switches.
 import type { Locator, Page } from '@playwright/test'
-import { expect, expectNoBrokenImages, logInThroughBackEnd, shot, test } from './testSupport'
+import {
+  expect,
+  expectNoBrokenImages,
+  logInThroughBackEnd,
+  pagesAsked,
+  shot,
+  test,
+} from './testSupport'
 
 const P1 = '1790000000000000101'
 
@@ -63,11 +70,7 @@ test('the shop home of a project: its name, lives and goods, page 1 merged again
   request,
 }) => {
   await logInThroughBackEnd(page, request)
-  const goodsPages: number[] = []
-  page.on('request', (r) => {
-    if (r.url().includes('/api/app/search/projectHomeProductRecommend'))
-      goodsPages.push((r.postDataJSON() as { pageVO: { current: number } }).pageVO.current)
-  })
+  const goodsPages = pagesAsked(page, '/api/app/search/projectHomeProductRecommend')
   await page.goto(`/subPackages/Mall/pages/shop/index?shopId=${P1}`)
   await expect(view(page).getByTestId('mall-navbar')).toContainText('Vorlane 商城')
   await expect(view(page).getByTestId('mall-tab-shop')).toHaveClass(/--active/)

@@ -7,6 +7,7 @@ import {
   expect,
   logInNewWeChatMember,
   logInThroughBackEnd,
+  pagesAsked,
   shot,
   shownPage,
   signed,
@@ -190,10 +191,7 @@ test('a next page that fails with the list’s end in view is asked for once and
   controls,
 }) => {
   const VIDEOS = '/api/app/resource/shortVideoPage'
-  const asked: number[] = []
-  page.on('request', (req) => {
-    if (req.url().includes(VIDEOS)) asked.push(Number(req.postDataJSON()?.pageVO?.current))
-  })
+  const asked = pagesAsked(page, VIDEOS)
   await logInThroughBackEnd(page, request, '13800000150')
   const list = await openList(page)
   await list.getByTestId('header-tab-short_video').click()
