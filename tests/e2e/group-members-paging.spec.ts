@@ -3,6 +3,7 @@
 import {
   expect,
   PHONE_CONTEXT,
+  shot,
   shownPage,
   smsLoginThroughBackEnd,
   storedTokenRecord,
@@ -44,6 +45,7 @@ test('a failed member page offers its retry once and the tap brings it', async (
   await toBottom()
   await page.waitForTimeout(800)
   await expect(rows).toHaveCount(100)
+  await shot(page, 'group-members-next-page-failed')
 
   await retry.click()
   await expect(rows).toHaveCount(200)
