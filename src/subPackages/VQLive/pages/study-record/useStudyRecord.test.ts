@@ -108,27 +108,40 @@ describe('useStudyRecord', () => {
     expect(bed.platform.http.find('POST', /campList/)).toHaveLength(0)
   })
 
-  it('asks a failed next page once, with its toast, until the retry asks it again', async () => {
-    let broken = true
+  it('asks a failed next page again, with its toast, on a new scroll to the end and on the retry', async () => {
+    let failing = 2
     bed.platform.http.reply('GET', (u) => u.includes(CAMP_CONFIG_PATH), ok({ campEnabled: 0 }))
     bed.platform.http.reply(
       'POST',
       (u) => u.includes(STUDY_COURSE_LIST_PATH),
-      (req) =>
-        broken && (req.json() as { pageVO: { current: number } }).pageVO.current === 2
-          ? { status: 500 }
-          : ok({ records: records(10), total: 25 }),
+      (req) => {
+        if ((req.json() as { pageVO: { current: number } }).pageVO.current === 2 && failing > 0) {
+          failing -= 1
+          return { status: 500 }
+        }
+        return ok({ records: records(10), total: 25 })
+      },
     )
+    const away = { scrollHeight: 2000, clientHeight: 800, scrollTop: 0 }
+    const atEnd = (scrollTop: number) => ({ ...away, scrollTop })
+    const asked = () => bed.platform.http.find('POST', /courseList/).length
     const s = useStudyRecord()
     s.start()
     await flush()
-    await s.loadStudyRecords(false)
-    await s.loadStudyRecords(false)
-    expect([s.course.moreFailed, s.course.hasMore, s.course.list.length]).toEqual([true, true, 10])
+    s.onAreaScroll(atEnd(1200))
+    await flush()
+    expect([asked(), s.course.moreFailed, s.course.list.length]).toEqual([2, true, 10])
     expect(toasts().filter((t) => t === '加载失败，请稍后重试')).toHaveLength(1)
-    broken = false
+    // Scroll events while the end stays in view ask nothing.
+    for (const top of [1190, 1200, 1150]) s.onAreaScroll(atEnd(top))
+    await flush()
+    expect(asked()).toBe(2)
     await s.retryMore()
-    expect([s.course.moreFailed, s.course.list.length]).toEqual([false, 20])
-    expect(bed.platform.http.find('POST', /courseList/)).toHaveLength(3)
+    expect([asked(), s.course.moreFailed]).toEqual([3, true])
+    expect(toasts().filter((t) => t === '加载失败，请稍后重试')).toHaveLength(2)
+    s.onAreaScroll(away)
+    s.onAreaScroll(atEnd(1200))
+    await flush()
+    expect([asked(), s.course.moreFailed, s.course.list.length]).toEqual([4, false, 20])
   })
 })

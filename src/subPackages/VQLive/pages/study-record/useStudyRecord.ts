@@ -1,6 +1,6 @@
 // The study record: the user's courses and, when camps are offered, their camps, each tab with
 // its own pages and flags, so an answer for a tab no longer shown lands in its own list. A failed
-// next page waits for the retry line's tap; the scroll at the bottom does not ask it again.
+// next page is asked again by the next scroll into the area's end or by the retry line's tap.
 import { computed, reactive, ref } from 'vue'
 import { navigateTo, showToast } from '@/platform'
 import {
@@ -12,12 +12,15 @@ import {
 } from '@/api/camp'
 import { campDetailUrl } from '@/router/pageAddresses'
 import { getCampStateMessage, studyCampButton } from '@/subPackages/VQLive/utils/campStatus'
+import { createBottomZone, type ScrollBox } from '@/utils/bottomZone'
 import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
 import { createLogger } from '@/utils/logger'
 
 const log = createLogger('[StudyRecord]')
 
 export const STUDY_RECORD_PAGE_SIZE = 10
+/** How close (px) to the area's end a scroll counts as at the end. */
+const END_DISTANCE = 80
 export type StudyTab = 'course' | 'camp'
 
 interface TabState<T> {
@@ -26,7 +29,7 @@ interface TabState<T> {
   hasMore: boolean
   loading: boolean
   loadingMore: boolean
-  /** The last next page failed; only `retryMore` asks it again. */
+  /** The last next page failed: the retry line shows under the list. */
   moreFailed: boolean
 }
 
@@ -66,6 +69,7 @@ export function useStudyRecord() {
   const errorText = ref('')
   const course = reactive(tabState<StudyCourseRecord>())
   const camp = reactive(tabState<StudyCampRecord>())
+  const end = createBottomZone(END_DISTANCE)
   const tabs = computed(() => [
     { label: '我的课程', value: 'course' as const },
     ...(campEnabled.value ? [{ label: '我的营期', value: 'camp' as const }] : []),
@@ -75,7 +79,7 @@ export function useStudyRecord() {
     const tab = activeTab.value
     if (tab === 'camp' && !campEnabled.value) return
     const state: TabState<StudyCourseRecord | StudyCampRecord> = tab === 'course' ? course : camp
-    const busy = state.loading || state.loadingMore || state.moreFailed || !state.hasMore
+    const busy = state.loading || state.loadingMore || !state.hasMore
     if (reset ? state.loading : busy) return
     const page = reset ? 1 : state.page + 1
     const flag = reset ? 'loading' : 'loadingMore'
@@ -105,10 +109,13 @@ export function useStudyRecord() {
   }
 
   /** The retry line's tap: the active tab's failed next page, once more. */
-  function retryMore(): Promise<void> {
-    const state = activeTab.value === 'course' ? course : camp
-    state.moreFailed = false
-    return loadStudyRecords(false)
+  const retryMore = (): Promise<void> => loadStudyRecords(false)
+
+  /** One scroll of the area: the next page when its end has just come into view. */
+  function onAreaScroll(box: ScrollBox): void {
+    // Only a new arrival at the end asks: scroll events while the end stays in view would ask a
+    // failed page again and again.
+    if (end.scrolled(box)) void loadStudyRecords(false)
   }
 
   function selectTab(tab: StudyTab): void {
@@ -116,6 +123,8 @@ export function useStudyRecord() {
     if (tab === activeTab.value) return
     activeTab.value = tab
     errorText.value = ''
+    // The area shows another list now: its end, when in view, is a new arrival.
+    end.reset()
     if ((tab === 'course' ? course : camp).page === 0) void loadStudyRecords(true)
   }
 
@@ -153,6 +162,7 @@ export function useStudyRecord() {
     start,
     loadStudyRecords,
     retryMore,
+    onAreaScroll,
     selectTab,
     openCamp,
     tapCampButton,
