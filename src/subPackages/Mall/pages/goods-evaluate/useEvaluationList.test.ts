@@ -49,31 +49,30 @@ describe('the evaluations list', () => {
   })
 
   it.each([
-    ['a next page', 2, [1, 2, 2], 100],
-    ['the first page', 1, [1, 1], 50],
-  ])(
-    'asks %s that failed once, keeps it from the end, and asks it again on retry',
-    async (_case, failing, pagesAsked, shown) => {
-      let broken = true
+    ['a next page', 2, ['reload', 'loadMore', 'retry', 'loadMore'], [1, 2, 2, 2]],
+    ['the first page', 1, ['reload', 'retry', 'loadMore', 'loadMore'], [1, 1, 1, 2]],
+  ] as const)(
+    'asks %s that failed twice again on the retry tap and on the next arrival at the bottom',
+    async (_case, failing, steps, pagesAsked) => {
+      let down = 2
       bed.platform.http.reply('POST', PATH, (req) => {
         const { current } = (req.json() as { pageVO: { current: number } }).pageVO
-        if (broken && current === failing) return { status: 500 }
+        if (down > 0 && current === failing) {
+          down -= 1
+          return { status: 500 }
+        }
         return {
           data: { code: '200', data: { evaluatedList: rows((current - 1) * 50, 50), total: 120 } },
         }
       })
       const list = useEvaluationList(() => ({ productId: 'g1' }))
-      await list.reload()
-      await list.loadMore()
-      await list.loadMore()
-      expect(list.failed.value).toBe(true)
-      expect(bed.platform.http.requests).toHaveLength(failing)
-      broken = false
-      await list.retry()
+      for (const step of steps) await list[step]()
       const asked = bed.platform.http.requests.map(
         (r) => (r.json() as { pageVO: { current: number } }).pageVO.current,
       )
-      expect([asked, list.failed.value, list.list.value.length]).toEqual([pagesAsked, false, shown])
+      expect([asked, list.failed.value, list.list.value.length]).toEqual([pagesAsked, false, 100])
+      const toasts = bed.platform.ui.toasts.filter((t) => t.title === '加载失败，请稍后再试')
+      expect(toasts).toHaveLength(2)
     },
   )
 })

@@ -1,6 +1,6 @@
 // The evaluations page's list: pages of 50 merged by id, a media filter and a sort. A reload
 // while a page is on its way sends the newest request and drops the older reply. A failed page
-// is asked again only by the retry line's tap, not by the next scroll to the bottom.
+// is asked again by the next arrival at the page's bottom or by the retry line's tap.
 import { ref } from 'vue'
 import { showToast } from '@/platform'
 import { fetchEvaluatedList, type EvaluationRecord, type EvaluationTagStat } from '@/api/evaluate'
@@ -34,7 +34,9 @@ export function useEvaluationList(ids: () => { productId: string; userId?: strin
       showToast({ title: '缺少商品ID', icon: 'none' })
       return
     }
-    if (append && (loading.value || !more || failed.value)) return
+    // A failed page may be asked again here: the page raises its bottom only on a new arrival,
+    // never while the bottom stays in view, so this cannot repeat by itself.
+    if (append && (loading.value || !more)) return
     const mine = ++seq
     loading.value = true
     failed.value = false
