@@ -46,9 +46,6 @@ export function useMessageSearch() {
   const groupTotal = ref(0)
   const loadingMoreContacts = ref(false)
   const loadingMoreGroups = ref(false)
-  /** The last next page of that kind failed: its footer offers it again instead of "加载更多". */
-  const contactsFailed = ref(false)
-  const groupsFailed = ref(false)
   /** The server's part of the newest search failed: a retry line, not "暂无搜索结果~". */
   const searchFailed = ref(false)
   const activeSection = ref<MessageSearchTab | null>(null)
@@ -75,8 +72,6 @@ export function useMessageSearch() {
     groupTotal.value = 0
     loadingMoreContacts.value = false
     loadingMoreGroups.value = false
-    contactsFailed.value = false
-    groupsFailed.value = false
     searchFailed.value = false
   }
 
@@ -236,10 +231,8 @@ export function useMessageSearch() {
     const isContact = kind === 'contact'
     const flag = isContact ? loadingMoreContacts : loadingMoreGroups
     const more = isContact ? hasMoreContacts : hasMoreGroups
-    const failed = isContact ? contactsFailed : groupsFailed
     if (flag.value || !more.value) return
     flag.value = true
-    failed.value = false
     const mine = seq
     const page = (isContact ? contactPageNum.value : groupPageNum.value) + 1
     const keyword = searchValue.value.trim()
@@ -261,9 +254,8 @@ export function useMessageSearch() {
         void fetchGroupTags()
       }
     } catch (err) {
+      // The page number stays, so the next tap on "加载更多" asks this same page.
       log.warn('加载更多失败', err)
-      // The page number stays, so the footer's retry asks this same page.
-      if (mine === seq) failed.value = true
     } finally {
       if (mine === seq) flag.value = false
     }
@@ -307,8 +299,6 @@ export function useMessageSearch() {
     groupTotal,
     loadingMoreContacts,
     loadingMoreGroups,
-    contactsFailed,
-    groupsFailed,
     searchFailed,
     activeSection,
     historyList,

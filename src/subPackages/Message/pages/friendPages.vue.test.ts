@@ -113,7 +113,7 @@ describe('message search page', () => {
     expect(wrapper.get('.search-section-tabs__chip--active').text()).toBe('联系人')
   })
 
-  it('offers a failed next page again in the footer, asks it once, and the tap brings it', async () => {
+  it('keeps "加载更多" after a failed next page, and a tap on it asks the page again', async () => {
     let down = true
     const { wrapper, platform, settle } = await openSignedIn()
     platform.http.reply('POST', GLOBAL, (req) => {
@@ -138,11 +138,12 @@ describe('message search page', () => {
     await footer().get('button').trigger('click')
     await settle()
     expect(pagesAsked()).toEqual([1, 2])
-    expect(footer().find('[data-testid="search-section-retry"]').exists()).toBe(true)
-    expect(footer().text()).not.toContain('没有更多数据了')
+    expect(platform.ui.toasts.map((t) => t.title)).toContain('服务异常')
+    expect(footer().text()).toBe('加载更多')
+    expect(wrapper.find('[data-testid="search-section-retry"]').exists()).toBe(false)
 
     down = false
-    await footer().get('[data-testid="search-section-retry"]').trigger('click')
+    await footer().get('button').trigger('click')
     await settle()
     expect(pagesAsked()).toEqual([1, 2, 2])
     expect(
