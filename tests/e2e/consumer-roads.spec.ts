@@ -140,8 +140,11 @@ test('from Me the creator space shows the drafts box, which lists the member’s
   const drafts = view(page).getByTestId('my-community-drafts')
   await expect(drafts.getByTestId('my-community-card')).toHaveCount(1)
   await expect(drafts).toContainText('冬至的茶席')
-  // A draft without a picture says so in its cover's place.
-  await expect(drafts.getByTestId('card-no-cover')).toHaveText('暂无封面')
+  // A draft without a picture keeps a plain 3:4 box in its cover's place.
+  const noCover = drafts.getByTestId('card-no-cover')
+  await expect(noCover).toHaveText('')
+  const box34 = await noCover.boundingBox()
+  expect((box34?.width ?? 0) / (box34?.height ?? 1)).toBeCloseTo(3 / 4, 2)
   await shot(page, 'consumer-drafts')
 })
 
