@@ -74,29 +74,32 @@ describe('my-community home', { timeout: 15_000 }, () => {
     expect(tags).toEqual(['审核中', '✎ 草稿箱 · 3', '审核未通过 ›'])
   })
 
-  it('asks a failed next page once, then again only on the retry line', async () => {
+  it('asks a failed next page once on the retry tap and once more on the next reach of the bottom', async () => {
     serve({ 1: [post('a'), post('b')], 2: [post('c')] }, 3)
     const page = await bed.mountPage(PAGE)
     await bed.settle(100)
     bed.platform.http.reply('POST', (u) => u.includes(CONTENT), {
       data: { code: '500', msg: '服务繁忙' },
     })
+    const asked = () =>
+      bodies()
+        .filter((b) => b.data.status === undefined)
+        .map((b) => b.pageVO.current)
+    const retry = () => page.find('[data-testid="my-community-retry"]')
     bed.rt.reachBottom()
     await bed.settle(100)
-    bed.rt.reachBottom()
-    await bed.settle(100)
-    const retry = page.find('[data-testid="my-community-retry"]')
-    expect(retry.exists()).toBe(true)
+    expect(retry().exists()).toBe(true)
     expect(cardTitles(page)).toEqual(['ta', 'tb'])
-    serve({ 1: [post('a'), post('b')], 2: [post('c')] }, 3)
-    await retry.trigger('click')
+    await retry().trigger('click')
     await bed.settle(100)
-    const asked = bodies()
-      .filter((b) => b.data.status === undefined)
-      .map((b) => b.pageVO.current)
-    expect(asked).toEqual([1, 2, 2])
+    expect(asked()).toEqual([1, 2, 2])
+    expect(retry().exists()).toBe(true)
+    serve({ 1: [post('a'), post('b')], 2: [post('c')] }, 3)
+    bed.rt.reachBottom()
+    await bed.settle(100)
+    expect(asked()).toEqual([1, 2, 2, 2])
     expect(cardTitles(page)).toEqual(['ta', 'tc', 'tb'])
-    expect(page.find('[data-testid="my-community-retry"]').exists()).toBe(false)
+    expect(retry().exists()).toBe(false)
   })
 
   it('opens the drafts box from the draft tag and edits a rejected post from its card', async () => {

@@ -1,6 +1,6 @@
 // A list of one author identity, paged 10 at a time: a request asked for while one is in flight
-// is dropped, and a failed one changes nothing but the client's toast and the `failed` flag:
-// the bottom asks nothing more until the retry line asks that page again.
+// is dropped, and a failed one changes nothing but the client's toast and the `failed` flag
+// (the retry line); the next reach of the bottom, or the retry line, asks that page again.
 import { ref, type Ref } from 'vue'
 import type { PageResult } from '@/api/page'
 import { readCreatorQuery, type RawPageQuery } from '@/router/pageAddresses'
@@ -54,7 +54,9 @@ export function useIdentityList<R, T>(options: IdentityListOptions<R, T>) {
   }
 
   function handleLoadMore(): void {
-    if (!loaded.value || loading.value || failed.value) return
+    // A failed page may be asked again here: the page raises its bottom only on a new arrival,
+    // never while the bottom stays in view, so this cannot repeat by itself.
+    if (!loaded.value || loading.value) return
     if (options.hasMore(list.value.length, next - 1, total)) void fetchList()
   }
 

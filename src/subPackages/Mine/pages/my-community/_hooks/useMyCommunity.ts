@@ -41,7 +41,7 @@ export interface TabListState {
   draftCount: number
   loading: boolean
   loaded: boolean
-  /** The last page asked failed: the bottom asks nothing more until the retry line is tapped. */
+  /** The last page asked failed: the retry line shows under the list. */
   failed: boolean
 }
 
@@ -158,7 +158,8 @@ export function useMyCommunity() {
       s.current += 1
       if (reset && currentTab.value === 'content') void fetchDraftCount()
     } catch {
-      // Quiet: the list keeps its cards, and the retry line asks for the page that failed.
+      // Quiet: the list keeps its cards; the next reach of the bottom or the retry line asks
+      // for the page that failed.
       s.failed = true
     } finally {
       s.loading = false
@@ -167,7 +168,9 @@ export function useMyCommunity() {
 
   function handleLoadMore(): void {
     const s = currentTabData.value
-    if (!s.loaded || s.loading || s.failed || s.list.length >= s.total) return
+    // A failed page may be asked again here: the page raises its bottom only on a new arrival,
+    // never while the bottom stays in view, so this cannot repeat by itself.
+    if (!s.loaded || s.loading || s.list.length >= s.total) return
     void fetchContentPage()
   }
 

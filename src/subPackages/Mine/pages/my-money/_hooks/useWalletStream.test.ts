@@ -112,27 +112,6 @@ describe('useWalletStream after a failed page', () => {
   const asked = (env: ReturnType<typeof testEnv>) =>
     env.platform.http.find('POST', PAGE).map((r) => r.json())
 
-  it('asks a failed next page once until the retry, which asks it again', async () => {
-    const env = testEnv()
-    env.platform.http.reply('POST', PAGE, rows(20))
-    env.platform.http.reply('POST', PAGE, fail, { once: true })
-    env.platform.http.reply('POST', PAGE, rows(20), { once: true })
-    const stream = useWalletStream(ref('w1'))
-    await stream.fetchList()
-    await stream.loadMore()
-    await stream.loadMore()
-    expect([stream.failed.value, stream.records.value.length, asked(env).length]).toEqual([
-      true,
-      20,
-      2,
-    ])
-    await stream.retry()
-    expect([stream.failed.value, stream.records.value.length]).toEqual([false, 40])
-    expect(asked(env).map((b) => (b as { pageVO: unknown }).pageVO)).toEqual(
-      [1, 2, 2].map((current) => ({ current, size: 20 })),
-    )
-  })
-
   it('retries a failed month pick under that month and asks no next page before', async () => {
     const env = testEnv()
     env.platform.http.reply('POST', PAGE, rows(20))

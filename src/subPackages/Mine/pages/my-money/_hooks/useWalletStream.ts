@@ -1,13 +1,17 @@
 // One wallet's statement: pages of 20, a month filter, the month groups and the sticky month
 // bar that follows the scrolling. Every first-page request is numbered and only the newest one
 // fills the list, so a month picked while another load runs never shows the older answer.
-// A failed page is asked again only by the retry line's tap.
+// A failed next page is asked again by the next arrival at the list's end or by the retry line's
+// tap; a failed first page only by the tap.
 import { computed, ref, type Ref } from 'vue'
 import { measureElement, navigateTo } from '@/platform'
 import { getCsWalletDetailPage, type WalletStreamRecord } from '@/api/wallet'
 import { streamDetailUrl } from '@/router/pageAddresses'
+import { createBottomZone, type ScrollBox } from '@/utils/bottomZone'
 
 export const STREAM_PAGE_SIZE = 20
+/** How close (px) to the list's end a scroll counts as at the end. */
+const END_DISTANCE = 40
 
 export interface WalletStreamMonthGroup {
   monthKey: string
@@ -87,13 +91,14 @@ export function useWalletStream(walletId: Ref<string>) {
   const isRefreshing = ref(false)
   const records = ref<WalletStreamRecord[]>([])
   const currentStickyMonth = ref('')
-  /** The last page asked failed; no next page is asked until `retry` or a new first page. */
+  /** The last page asked failed: the retry line shows. */
   const failed = ref(false)
   let page = 1
   let total = 0
   let filter: Filter = null
   let latest = 0
   let firstFailed = false
+  const end = createBottomZone(END_DISTANCE)
 
   const groupedData = computed(() => groupByMonth(records.value))
   const stickyMonthLabel = computed(() => monthLabelOf(currentStickyMonth.value))
@@ -150,8 +155,11 @@ export function useWalletStream(walletId: Ref<string>) {
   }
 
   async function loadMore(): Promise<void> {
-    if (loadingMore.value || failed.value || records.value.length >= total) return
+    // After a failed first page the next page would be one of another filter: only the retry
+    // asks then.
+    if (loadingMore.value || firstFailed || records.value.length >= total) return
     loadingMore.value = true
+    failed.value = false
     const ticket = latest
     try {
       const reply = await ask(page + 1)
@@ -161,7 +169,7 @@ export function useWalletStream(walletId: Ref<string>) {
       if (typeof reply?.total === 'number') total = reply.total
       page += 1
     } catch {
-      // The request layer has shown its toast; the bottom is not to ask this page again itself.
+      // The request layer has shown its toast; the page number stays for the next ask.
       if (ticket === latest) failed.value = true
     } finally {
       loadingMore.value = false
@@ -170,10 +178,7 @@ export function useWalletStream(walletId: Ref<string>) {
 
   /** The retry line's tap: the page that failed, once more, under the same filter. */
   async function retry(): Promise<void> {
-    if (!firstFailed) {
-      failed.value = false
-      return loadMore()
-    }
+    if (!firstFailed) return loadMore()
     if (filter) await fetchListByMonth(filter.startTime.slice(0, 7))
     else await firstPage(null)
   }
@@ -193,6 +198,13 @@ export function useWalletStream(walletId: Ref<string>) {
       if (box && box.top - top <= 10) month = g.monthKey
     }
     currentStickyMonth.value = month
+  }
+
+  /** One scroll of the list's box: the next page when its end has just come into view. */
+  function onListScroll(box: ScrollBox): void {
+    // Only a new arrival at the end asks: scroll events while the end stays in view would ask a
+    // failed page again and again.
+    if (end.scrolled(box)) void loadMore()
   }
 
   function goDetail(record: WalletStreamRecord): void {
@@ -216,6 +228,7 @@ export function useWalletStream(walletId: Ref<string>) {
     fetchListByMonth,
     initStickyMonth,
     onScroll,
+    onListScroll,
     formatTime,
     goDetail,
   }

@@ -1,13 +1,16 @@
 // One project's points bill, one month at a time, 20 a page. Every first-page request carries
 // a number and only the newest one fills the list; a next page that belongs to a list replaced
 // meanwhile is dropped, so a month picked while a load runs never shows the older answer.
-// A failed page is not asked again until the user taps the retry line.
+// A failed next page is asked again by the next arrival at the list's end or by the retry line.
 import { computed, ref, type Ref } from 'vue'
 import { sleep } from '@/platform'
 import { getMyPointsBills, type PointsBillAccount, type PointsBillEntry } from '@/api/points'
+import { createBottomZone, type ScrollBox } from '@/utils/bottomZone'
 import { currentMonthKey } from '../../my-money/_hooks/useWalletStream'
 
 export const BILL_PAGE_SIZE = 20
+/** How close (px) to the list's end a scroll counts as at the end. */
+const END_DISTANCE = 40
 
 export type BillStatusType = 'frozen' | 'expired' | ''
 
@@ -59,13 +62,14 @@ export function usePointsBill(projectId: Ref<string>) {
   const loading = ref(false)
   const loadingMore = ref(false)
   const refreshing = ref(false)
-  /** The last page asked failed; nothing more is asked until `retry` (or a new first page). */
+  /** The last page asked failed: the retry line shows. */
   const failed = ref(false)
   const figures = ref({ available: 0, frozen: 0, consumed: 0 })
   const hasMore = computed(() => rows.value.length < total.value)
   let page = 1
   let latest = 0
   let firstFailed = false
+  const end = createBottomZone(END_DISTANCE)
 
   const ask = (current: number) =>
     getMyPointsBills({
@@ -105,8 +109,9 @@ export function usePointsBill(projectId: Ref<string>) {
   }
 
   async function loadMore(): Promise<void> {
-    if (loadingMore.value || loading.value || failed.value || !hasMore.value) return
+    if (loadingMore.value || loading.value || !hasMore.value) return
     loadingMore.value = true
+    failed.value = false
     const ticket = latest
     try {
       const account = accountOf(await ask(page + 1))
@@ -115,8 +120,7 @@ export function usePointsBill(projectId: Ref<string>) {
       if (account?.records?.total !== undefined) total.value = Number(account.records.total) || 0
       page += 1
     } catch {
-      // The request layer has shown its toast; the list stays. Left unmarked, the next scroll
-      // event at the bottom would ask the failed page again.
+      // The request layer has shown its toast; the list stays and the page number with it.
       if (ticket === latest) failed.value = true
     } finally {
       loadingMore.value = false
@@ -128,6 +132,13 @@ export function usePointsBill(projectId: Ref<string>) {
     const first = firstFailed
     failed.value = false
     return first ? loadFirst() : loadMore()
+  }
+
+  /** One scroll of the list's box: the next page when its end has just come into view. */
+  function onListScroll(box: ScrollBox): void {
+    // Only a new arrival at the end asks: scroll events while the end stays in view would ask a
+    // failed page again and again.
+    if (end.scrolled(box)) void loadMore()
   }
 
   async function changeMonth(next: string): Promise<void> {
@@ -156,6 +167,7 @@ export function usePointsBill(projectId: Ref<string>) {
     failed,
     loadFirst,
     loadMore,
+    onListScroll,
     retry,
     changeMonth,
     refresh,
