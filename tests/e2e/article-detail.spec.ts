@@ -2,7 +2,7 @@
 // a hostile body from the 图文 tab of Home, finds it inert, pages its 15 comments to the end,
 // likes the article and writes a comment that waits for moderation.
 import type { Page } from '@playwright/test'
-import { expect, logInByWeChat, shot, test } from './testSupport'
+import { expect, logInByWeChat, pagesAsked, shot, test } from './testSupport'
 
 const HOME = '/pages/index/index'
 const ARTICLE = '/subPackages/Life/pages/article-detail/index'
@@ -106,4 +106,56 @@ test('an article without comments invites the first one; a carousel counts its i
   await articlePage(page).getByTestId('article-comment').click()
   await expect(articlePage(page).locator('#comment-section')).toBeInViewport()
   await shot(page, 'article-comment-section')
+})
+
+test('a failed next page of comments: asked again when the bottom comes back into view, not while it stays', async ({
+  page,
+  request,
+  controls,
+}) => {
+  test.setTimeout(90_000)
+  await logInByWeChat(page, request)
+  const asked = pagesAsked(page, '/api/app/pictures/selectCommentList')
+  await openFromHome(page, '围炉煮茶的冬夜')
+  const article = articlePage(page)
+  const rows = article.getByTestId('article-comments').locator('.comment-item')
+  await expect(rows).toHaveCount(10)
+  await controls.fault({
+    path: '/api/app/pictures/selectCommentList',
+    status: 500,
+    code: '500',
+    msg: '服务异常',
+    times: 2,
+  })
+  const scroller = article.getByTestId('article-scroll')
+  const scrollTo = (top: number | 'end') =>
+    scroller.evaluate((el, to) => el.scrollTo(0, to === 'end' ? el.scrollHeight : to), top)
+
+  await scrollTo('end')
+  const retry = article.getByTestId('article-comments-retry')
+  await expect(retry).toBeVisible()
+  await expect(page.getByText('加载失败', { exact: true })).toBeVisible()
+  expect(asked).toEqual([1, 2])
+  await shot(page, 'article-comments-failed')
+
+  // Small scrolls with the bottom still in view ask nothing.
+  for (const dy of [-20, 20, -10, 10]) {
+    await scroller.evaluate((el, d) => el.scrollBy(0, d), dy)
+    await page.waitForTimeout(150)
+  }
+  expect(asked).toEqual([1, 2])
+
+  // Up and back to the bottom: the same page once more (refused again).
+  await scrollTo(0)
+  await page.waitForTimeout(150)
+  await scrollTo('end')
+  await expect.poll(() => asked).toEqual([1, 2, 2])
+  await expect(retry).toBeVisible()
+
+  // The tap asks it once and it comes.
+  await retry.click()
+  await expect(rows).toHaveCount(15)
+  await expect(article.getByText('- 已经到底啦 -')).toBeVisible()
+  expect(asked).toEqual([1, 2, 2, 2])
+  await shot(page, 'article-comments-retried')
 })

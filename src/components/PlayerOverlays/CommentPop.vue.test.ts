@@ -17,16 +17,17 @@ const comment = (id: string): CommentEntry => ({
 const open = (props: Record<string, unknown>) =>
   renderWith(CommentPop, { props: { show: true, ...props } })
 
-// The test DOM has no layout: the list is given a height it is scrolled to the end of.
-async function scrollToBottom(list: DOMWrapper<Element>) {
+// The test DOM has no layout: the list is given a height it is scrolled within.
+async function scrollTo(list: DOMWrapper<Element>, top: number) {
   const el = list.element as HTMLElement
   Object.defineProperties(el, {
     scrollHeight: { configurable: true, value: 1000 },
     clientHeight: { configurable: true, value: 400 },
   })
-  el.scrollTop = 600
+  el.scrollTop = top
   await list.trigger('scroll')
 }
+const scrollToBottom = (list: DOMWrapper<Element>) => scrollTo(list, 600)
 
 describe('CommentPop', () => {
   it.each([
@@ -91,14 +92,22 @@ describe('CommentPop', () => {
     { case: 'after the comments', props: { comments: [comment('1')], hasNoMore: true } },
     { case: 'with no entry', props: { publisherInformation: null } },
   ])(
-    'after a failed page shows the retry line $case and asks nothing at the bottom',
+    'after a failed page shows the retry line $case; the bottom asks once per new entering',
     async ({ props }) => {
-      const { wrapper } = await open({ ...props, failed: true })
+      const { wrapper } = await open(props)
       const list = wrapper.find('.comment-pop__list')
+      const asked = () => wrapper.emitted('load-more')?.length ?? 0
+      await scrollToBottom(list)
+      await wrapper.setProps({ failed: true })
       expect(list.text()).not.toContain('-没有更多了-')
       expect(list.text()).not.toContain('还没有评论~')
+      // The page failed with the bottom in view: staying there asks nothing more.
+      for (const top of [600, 598, 600]) await scrollTo(list, top)
+      expect(asked()).toBe(1)
+      await scrollTo(list, 100)
       await scrollToBottom(list)
-      expect(wrapper.emitted('load-more')).toBeUndefined()
+      await scrollTo(list, 598)
+      expect(asked()).toBe(2)
       await wrapper.find('[data-testid="comment-pop-retry"]').trigger('click')
       expect(wrapper.emitted('retry')).toHaveLength(1)
     },

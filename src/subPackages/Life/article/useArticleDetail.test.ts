@@ -159,18 +159,19 @@ describe('a failed comment page', () => {
   const pages = () =>
     sent('selectCommentList').map((b) => (b as { pageVO: { current: number } }).pageVO.current)
 
-  it('is asked once, is no end, and the retry asks that page again', async () => {
+  it('is no end, the next append asks the same page, and so does the retry', async () => {
     const detail = await loaded()
     bed.platform.http.reply('POST', /selectCommentList/, ok(comments(1, 10)))
     await detail.fetchCommentList('a1')
     bed.platform.http.reply('POST', /selectCommentList/, refused)
     await detail.fetchCommentList('a1', true)
     await detail.fetchCommentList('a1', true)
-    expect(pages()).toEqual([1, 2])
+    expect(pages()).toEqual([1, 2, 2])
     expect([detail.commentsFailed.value, detail.hasMoreComments.value]).toEqual([true, true])
+    expect(toasts().filter((t) => t === '加载失败')).toHaveLength(2)
     bed.platform.http.reply('POST', /selectCommentList/, ok(comments(11, 5)))
     await detail.retryComments('a1')
-    expect(pages()).toEqual([1, 2, 2])
+    expect(pages()).toEqual([1, 2, 2, 2])
     expect(detail.commentList.value).toHaveLength(15)
     expect(detail.commentsFailed.value).toBe(false)
   })

@@ -35,7 +35,7 @@ export function useArticleDetail() {
   const commentList = ref<CommentEntry[]>([])
   const loadingComments = ref(false)
   const hasMoreComments = ref(true)
-  /** The last comment page failed: the bottom asks nothing more until `retryComments`. */
+  /** The last comment page failed: its retry line shows in place of the empty or end text. */
   const commentsFailed = ref(false)
   const nextPage = shallowRef(1)
 
@@ -56,8 +56,9 @@ export function useArticleDetail() {
   }
 
   async function fetchCommentList(id: string, append = false): Promise<void> {
+    // An appending call after a failure asks the same page again: the page makes it once per
+    // new entering of its bottom, so a bottom that stays in view does not ask again and again.
     if (loadingComments.value || (!append && !hasMoreComments.value)) return
-    if (append && commentsFailed.value) return
     loadingComments.value = true
     commentsFailed.value = false
     const page = nextPage.value

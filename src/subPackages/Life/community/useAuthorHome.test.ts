@@ -141,32 +141,35 @@ describe('a failed page of posts', () => {
   const asked = () =>
     pageApi.mock.calls.map(([q]) => (q as { pageVO: { current: number } }).pageVO.current)
 
-  it('is asked once, is no end and not empty, and the retry asks that page again', async () => {
+  it('is no end and not empty; the next reach of the end and the retry ask that page', async () => {
     const c = useAuthorContent(ref('a'))
     pageApi.mockResolvedValueOnce({ records: records('p1-', 10), total: 25 } as never)
     await c.refresh()
     pageApi.mockRejectedValueOnce(new Error('500'))
+    pageApi.mockRejectedValueOnce(new Error('500'))
     await c.loadMore()
     await c.loadMore()
-    expect(asked()).toEqual([1, 2])
+    expect(asked()).toEqual([1, 2, 2])
     expect(c.failed.value).toBe(true)
     expect(c.hasMore.value).toBe(true)
+    expect(ids(c)).toHaveLength(10)
     pageApi.mockResolvedValueOnce({ records: records('p2-', 10), total: 25 } as never)
     await c.retry()
-    expect(asked()).toEqual([1, 2, 2])
+    expect(asked()).toEqual([1, 2, 2, 2])
     expect(ids(c)).toHaveLength(20)
     expect(c.failed.value).toBe(false)
   })
 
-  it('a failed first page is not empty, asks no page 2, and its retry asks page 1', async () => {
+  it('a failed first page is not empty, and the end and the retry ask page 1, not page 2', async () => {
     const c = useAuthorContent(ref('a'))
     pageApi.mockRejectedValueOnce(new Error('500'))
     await c.refresh()
     expect([c.failed.value, c.isEmpty.value]).toEqual([true, false])
+    pageApi.mockRejectedValueOnce(new Error('500'))
     await c.loadMore()
     pageApi.mockResolvedValueOnce({ records: records('p1-', 3), total: 3 } as never)
     await c.retry()
-    expect(asked()).toEqual([1, 1])
+    expect(asked()).toEqual([1, 1, 1])
     expect(ids(c)).toHaveLength(3)
   })
 })

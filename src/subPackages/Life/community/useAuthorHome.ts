@@ -132,9 +132,10 @@ export function useAuthorContent(authorId: Ref<string>) {
   const isLoading = ref(false)
   const isLoadingMore = ref(false)
   const hasMore = ref(true)
-  /** The tab's last page failed: nothing more is asked until `retry`. */
+  /** The tab's last page failed: its retry line shows; reaching the end again asks it too. */
   const failed = ref(false)
   let page = 1
+  let failedPage = 1
   // The newest request of each tab; older replies are dropped.
   const latest: Record<AuthorTab, number> = { mine: 0, forward: 0 }
   let sequence = 0
@@ -178,7 +179,10 @@ export function useAuthorContent(authorId: Ref<string>) {
       waterfall.appendItems(items)
     } catch (error) {
       log.error('拉取作者内容分页失败:', error)
-      if (latest[tab] === mark && currentTab.value === tab) failed.value = true
+      if (latest[tab] === mark && currentTab.value === tab) {
+        failed.value = true
+        failedPage = p
+      }
     } finally {
       if (latest[tab] === mark) isLoading.value = false
     }
@@ -210,11 +214,13 @@ export function useAuthorContent(authorId: Ref<string>) {
     }
   }
 
+  // After a failure this asks the failed page again (page 1 when that one failed, not page 2):
+  // the page calls it once per new entering of its end, so an end in view does not storm.
   async function loadMore(): Promise<void> {
-    if (isLoadingMore.value || !hasMore.value || failed.value) return
+    if (isLoadingMore.value || !hasMore.value) return
     isLoadingMore.value = true
     try {
-      await fetchPage(page + 1)
+      await fetchPage(failed.value ? failedPage : page + 1)
     } finally {
       isLoadingMore.value = false
     }
@@ -223,8 +229,7 @@ export function useAuthorContent(authorId: Ref<string>) {
   /** The retry tap: the page that failed, once more (page 1 while the list is empty). */
   async function retry(): Promise<void> {
     if (!failed.value || isLoading.value) return
-    failed.value = false
-    if (contentList.value.length === 0) await fetchPage(1)
+    if (failedPage === 1) await fetchPage(1)
     else await loadMore()
   }
 

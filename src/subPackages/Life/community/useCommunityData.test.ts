@@ -115,6 +115,67 @@ describe('likes', () => {
   })
 })
 
+describe('quick likes of one post', () => {
+  // Each tap's request is answered when the case says, in the order given.
+  it.each([
+    { case: 'one tap that fails', taps: 1, replies: [[0, 'fail']], end: [false, 5] },
+    {
+      case: 'two taps, the first failing after the second went through',
+      taps: 2,
+      replies: [
+        [1, 'ok'],
+        [0, 'fail'],
+      ],
+      end: [false, 4],
+    },
+    {
+      case: 'two taps, the second failing before the first goes through',
+      taps: 2,
+      replies: [
+        [1, 'fail'],
+        [0, 'ok'],
+      ],
+      end: [true, 6],
+    },
+    {
+      case: 'two taps, both failing, the second first',
+      taps: 2,
+      replies: [
+        [1, 'fail'],
+        [0, 'fail'],
+      ],
+      end: [false, 5],
+    },
+    {
+      case: 'two taps, both failing in turn',
+      taps: 2,
+      replies: [
+        [0, 'fail'],
+        [1, 'fail'],
+      ],
+      end: [false, 5],
+    },
+  ] as const)('$case ends at $end', async ({ taps, replies, end }) => {
+    const answers: { resolve(): void; reject(e: Error): void }[] = []
+    const held = () =>
+      new Promise<never>((resolve, reject) =>
+        answers.push({ resolve: () => resolve(null as never), reject }),
+      )
+    likeApi.mockImplementation(held as never)
+    unlikeApi.mockImplementation(held as never)
+    const data = useCommunityData()
+    const post = { id: 'p', isLiked: false, likeCount: 5 }
+    const pending = Array.from({ length: taps }, () => data.toggleContentLike(post))
+    expect([likeApi.mock.calls.length, unlikeApi.mock.calls.length]).toEqual([1, taps - 1])
+    for (const [tap, reply] of replies) {
+      if (reply === 'ok') answers[tap].resolve()
+      else answers[tap].reject(new Error('down'))
+      await pending[tap]
+    }
+    expect([post.isLiked, post.likeCount]).toEqual(end)
+  })
+})
+
 describe('record mapping', () => {
   it('keeps non-empty image entries and leaves a bare card without a cover', () => {
     expect(toFeedItem({ id: 1, images: 'a,,b' }).images).toEqual(['a', 'b'])

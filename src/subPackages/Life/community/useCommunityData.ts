@@ -1,7 +1,7 @@
 // The community page's data: the author bar, the three columns by cursor with repeats dropped,
 // and the optimistic follows and likes. Each column counts its first-page requests; a reply of
 // an older count (a load-more that lost the race to a refresh) changes nothing.
-import { ref } from 'vue'
+import { ref, toRaw } from 'vue'
 import { showToast } from '@/platform'
 import {
   CommunityLikeBizType,
@@ -14,7 +14,13 @@ import {
 } from '@/api/community'
 import { formatRelativeDate, formatRelativeTime } from '@/utils/nativeBridge/date'
 import { createLogger } from '@/utils/logger'
-import { countedFields, flipCounted, type CountedField } from '../countedFlip'
+import {
+  countedFields,
+  createOwnStepFlips,
+  flipCounted,
+  type CountedField,
+  type CountedFlip,
+} from '../countedFlip'
 import { COMMENT_PAGE_SIZE, RECOMMEND_PAGE_SIZE } from './constants'
 import type { FeedRecommend } from './relatedItems'
 
@@ -178,8 +184,9 @@ export async function likeOptimistically(
   postId: string,
   like: CountedField,
   logFailure: (err: unknown) => void,
+  flip: (like: CountedField) => CountedFlip = flipCounted,
 ): Promise<boolean> {
-  const { on, undo } = flipCounted(like)
+  const { on, undo } = flip(like)
   try {
     const body = { bizType: CommunityLikeBizType.CONTENT, bizId: postId }
     await (on ? communityApi.likeCommunityTarget(body) : communityApi.unlikeCommunityTarget(body))
@@ -195,6 +202,7 @@ export function useCommunityData() {
   const recommendUsers = ref<RecommendedAuthor[]>([])
   const columns = new Map<Column, ColumnState>()
   let authorsLoading = false
+  const flipOwnStep = createOwnStepFlips()
 
   function stateOf(column: Column): ColumnState {
     let s = columns.get(column)
@@ -282,13 +290,12 @@ export function useCommunityData() {
 
   async function toggleContentLike(post: { id: string; isLiked: boolean; likeCount: number }) {
     // A failure takes back the tap's own step, not the opposite one: a failed unlike at 0
-    // would otherwise come back as a count of 1 the server never gave.
+    // would otherwise come back as a count of 1 the server never gave. Its flag goes back to
+    // what it was before that tap, so a like that fails after a quick unlike went through ends
+    // unliked, as the server holds it.
     const like = countedFields(post, 'isLiked', 'likeCount')
-    if (
-      !(await likeOptimistically(post.id, like, (err) =>
-        log.error('toggleContentLike failed:', err),
-      ))
-    )
+    const failed = (err: unknown) => log.error('toggleContentLike failed:', err)
+    if (!(await likeOptimistically(post.id, like, failed, (f) => flipOwnStep(toRaw(post), f))))
       showToast({ title: '操作失败，请重试', icon: 'none' })
   }
 

@@ -190,19 +190,21 @@ describe('a failed comment page', () => {
   const asked = () =>
     commentsApi.mock.calls.map(([q]) => (q as { pageVO: { current: number } }).pageVO.current)
 
-  it('is asked once, is no end, and the retry asks that page again', async () => {
+  it('is no end; the next load-more and the retry ask that page again', async () => {
     const data = await loaded()
     commentsApi.mockResolvedValueOnce(commentPage(['c1'], 25))
     await data.loadComments(1)
     commentsApi.mockRejectedValueOnce(new Error('500'))
+    commentsApi.mockRejectedValueOnce(new Error('500'))
     data.loadMoreComments()
     await vi.waitFor(() => expect(data.commentsFailed.value).toBe(true))
     data.loadMoreComments()
-    expect(asked()).toEqual([1, 2])
+    await vi.waitFor(() => expect(asked()).toEqual([1, 2, 2]))
+    await vi.waitFor(() => expect(data.commentsFailed.value).toBe(true))
     expect(data.hasMoreComments.value).toBe(true)
     commentsApi.mockResolvedValueOnce(commentPage(['c2'], 25))
     await data.retryComments()
-    expect(asked()).toEqual([1, 2, 2])
+    expect(asked()).toEqual([1, 2, 2, 2])
     expect(data.comments.value.map((c) => c.id)).toEqual(['c1', 'c2'])
     expect(data.commentsFailed.value).toBe(false)
   })

@@ -89,7 +89,7 @@ export function useContentDetail() {
   const comments = ref<DetailComment[]>([])
   const hasMoreComments = ref(true)
   const loadingComments = ref(false)
-  /** The last comment page failed: the bottom asks nothing more until `retryComments`. */
+  /** The last comment page failed: its retry line shows in place of the end or the empty text. */
   const commentsFailed = ref(false)
   const isFollowed = ref(false)
   const postId = shallowRef('')
@@ -144,9 +144,11 @@ export function useContentDetail() {
     }
   }
 
+  // After a failure this asks the failed page again: the page calls it once per new entering of
+  // the bottom of its scroll area, so a bottom that stays in view does not ask again and again.
   function loadMoreComments(): void {
-    if (hasMoreComments.value && !loadingComments.value && !commentsFailed.value)
-      void loadComments(commentPage + 1)
+    if (hasMoreComments.value && !loadingComments.value)
+      void loadComments(commentsFailed.value ? failedPage : commentPage + 1)
   }
 
   /** The retry tap: the comment page that failed, once more. */

@@ -101,6 +101,7 @@ export function useRecommendFeed(options: RecommendFeedOptions) {
 
   async function preloadNextFeedPage(): Promise<void> {
     const at = swiper.currentIndexInList.value
+    // After a failure only a change of position asks again (one ask per change, whichever way).
     if (retryMark.holds(at)) return
     const left = swiper.allFeeds.value.length - at
     const fetchMore = options.fetchMoreFeedItems
@@ -199,7 +200,7 @@ export function useRecommendFeed(options: RecommendFeedOptions) {
     loading: false,
     loadingMore: false,
     noMore: false,
-    /** The last page failed: the sheet's bottom asks nothing more until `retryComments`. */
+    /** The last page failed: the retry line shows; a new entering of the bottom asks it. */
     failed: false,
   })
   let failedCommentPage = 1
@@ -233,8 +234,9 @@ export function useRecommendFeed(options: RecommendFeedOptions) {
   }
 
   function loadMoreComments(): void {
-    if (comments.loading || comments.loadingMore || comments.noMore || comments.failed) return
-    void loadComments(comments.page + 1)
+    if (comments.loading || comments.loadingMore || comments.noMore) return
+    // After a failed first page `page` is still 1: ask that page, not the one after it.
+    void loadComments(comments.failed ? failedCommentPage : comments.page + 1)
   }
 
   /** The retry tap: the comment page that failed, once more. */

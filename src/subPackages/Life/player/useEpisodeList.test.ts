@@ -138,7 +138,7 @@ describe('comments', () => {
     ])
   })
 
-  it('asks a failed further page once, not as the end, and again on the retry', async () => {
+  it('asks a failed further page again on the next load-more and on the retry, not as the end', async () => {
     const list = await loaded()
     serveComments(45)
     await list.fetchCommentList('e1')
@@ -152,7 +152,23 @@ describe('comments', () => {
       { current: 1, size: 20 },
       { current: 2, size: 20 },
       { current: 2, size: 20 },
+      { current: 2, size: 20 },
     ])
+  })
+
+  it('keeps the rows of a failed reload of the same episode, and its retry asks page 1', async () => {
+    const list = await loaded()
+    serveComments(45)
+    await list.fetchCommentList('e1')
+    await list.loadMoreComments()
+    bed.platform.http.reply('POST', /selectCommentList/, refused)
+    await list.fetchCommentList('e1')
+    expect([list.commentsFailed.value, list.commentList.value.length]).toEqual([true, 40])
+    expect(toasts()).toContain('评论加载失败')
+    serveComments(45)
+    expect(await list.retryComments()).toBe(true)
+    expect(list.commentList.value).toHaveLength(20)
+    expect(sent('selectCommentList').at(-1)).toMatchObject({ pageVO: { current: 1 } })
   })
 
   it('retries a failed first page as the first page, with no comments of before left', async () => {

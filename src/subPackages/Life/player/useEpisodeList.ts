@@ -40,12 +40,14 @@ export function useEpisodeList() {
   const commentLoading = ref(false)
   const commentLoadingMore = ref(false)
   const hasNoMore = ref(false)
-  /** The last further page failed: the popup's bottom asks nothing more until a retry. */
+  /** The last comment page failed: the popup shows its retry line below what it holds. */
   const commentsFailed = ref(false)
   let commentPage = 1
   let commentTarget = ''
   let commentTotal = 0
   let firstPageFailed = false
+  /** The episode whose comments the list, the page and the total are of. */
+  let listedEpisode = ''
 
   async function fetchEpisodeList(skitId: string): Promise<void> {
     if (loading.value || !skitId) return
@@ -131,6 +133,7 @@ export function useEpisodeList() {
         current: 1,
         size: COMMENT_PAGE_SIZE,
       })
+      listedEpisode = episodeId
       if (!reply) {
         commentList.value = []
         return
@@ -141,8 +144,12 @@ export function useEpisodeList() {
     } catch (error) {
       showToast({ title: '评论加载失败', icon: 'none' })
       log.error('获取评论列表失败:', error)
-      // A first page that failed reads as a failure, not as a drama without comments.
-      commentList.value = []
+      // A failed reload of the episode shown keeps its rows; another episode's rows go, so a
+      // first page that failed reads as a failure, not as comments of the wrong episode.
+      if (listedEpisode !== episodeId) {
+        commentList.value = []
+        listedEpisode = ''
+      }
       firstPageFailed = true
       commentsFailed.value = true
     } finally {
@@ -153,8 +160,15 @@ export function useEpisodeList() {
   const openComment = (episodeId: string): void => void fetchCommentList(episodeId)
 
   async function loadMoreComments(): Promise<boolean> {
-    if (commentLoadingMore.value || !commentTarget || commentsFailed.value) return false
+    if (commentLoadingMore.value || !commentTarget) return false
+    // An episode whose first page failed has no page of its own to follow yet: the page and
+    // total are another episode's, and its retry line asks its first page.
+    if (listedEpisode !== commentTarget) return false
+    // A failed further page is asked again here: the popup asks once per new entering of its
+    // bottom, so a bottom that stays in view does not storm.
     commentLoadingMore.value = true
+    commentsFailed.value = false
+    firstPageFailed = false
     try {
       if (commentPage * COMMENT_PAGE_SIZE >= commentTotal) {
         hasNoMore.value = true

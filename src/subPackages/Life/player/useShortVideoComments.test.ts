@@ -68,7 +68,7 @@ describe('paging', () => {
     expect(c.noMore.value).toBe(false)
   })
 
-  it('asks a failed page once, and again only on the retry', async () => {
+  it('asks a failed page again on the next "more" fetch and on the retry', async () => {
     const c = await opened()
     bed.platform.http.reply('POST', /selectCommentList/, refused)
     await c.fetchComments(true)
@@ -79,7 +79,7 @@ describe('paging', () => {
     const pages = sent('selectCommentList').map(
       (b) => (b as { pageVO: { current: number } }).pageVO.current,
     )
-    expect(pages).toEqual([1, 2, 2])
+    expect(pages).toEqual([1, 2, 2, 2])
     expect([c.comments.value.length, c.failed.value, c.noMore.value]).toEqual([15, false, true])
   })
 

@@ -22,7 +22,7 @@ export function useShortVideoComments() {
   const loading = ref(false)
   const loadingMore = ref(false)
   const noMore = ref(false)
-  /** The last page asked failed; the popup's bottom asks nothing more until `retry`. */
+  /** The last page asked failed: the popup shows its retry line in place of the end. */
   const failed = ref(false)
   const targetId = ref('')
 
@@ -36,8 +36,9 @@ export function useShortVideoComments() {
 
   async function fetchComments(more = false): Promise<void> {
     const id = targetId.value
-    if (!id || loading.value || loadingMore.value || (more && (noMore.value || failed.value)))
-      return
+    // A failed page may be asked again by the popup's bottom: the popup asks once per new
+    // entering of its bottom, so a bottom that stays in view does not ask it again and again.
+    if (!id || loading.value || loadingMore.value || (more && noMore.value)) return
     failed.value = false
     const flag = more ? loadingMore : loading
     flag.value = true

@@ -85,17 +85,19 @@ describe('paging', () => {
     expect(toasts()).toContain('刷新失败')
   })
 
-  it('asks a failed next page once from where it failed, and again on a swipe toward the end', async () => {
+  it('asks a failed next page again from each new place within the threshold, either way, not from the same one', async () => {
     column(12)
     const list = await opened({ columnId: 'c', id: 'v1' })
     bed.platform.http.reply('POST', LIST, refused)
+    expect(await list.ensureMoreVideos(3)).toBe(false)
+    expect(await list.ensureMoreVideos(3)).toBe(false)
     expect(await list.ensureMoreVideos(2)).toBe(false)
-    expect(await list.ensureMoreVideos(2)).toBe(false)
+    // Three after it: out of the threshold, nothing is asked.
     expect(await list.ensureMoreVideos(1)).toBe(false)
     expect([list.moreFailed.value, list.hasMore.value]).toEqual([true, true])
-    expect(sent('selectShortVideoPageByColumn')).toHaveLength(2)
+    expect(sent('selectShortVideoPageByColumn')).toHaveLength(3)
     column(12)
-    expect(await list.ensureMoreVideos(2)).toBe(true)
+    expect(await list.ensureMoreVideos(3)).toBe(true)
     expect(list.moreFailed.value).toBe(false)
     expect(sent('selectShortVideoPageByColumn').at(-1)).toEqual({
       data: { columnId: 'c' },

@@ -107,6 +107,8 @@ export function useVideoList() {
   }
 
   async function ensureMoreVideos(index: number, threshold = 2): Promise<boolean> {
+    // A failed page is asked again from the next place a swipe lands on; a watcher or a
+    // re-layout that asks again from the failed place itself asks nothing, so it cannot storm.
     if (retryMark.holds(index)) return false
     const after = videoList.value.length - index - 1
     if (after > threshold || !hasMore.value || loadingMore.value) return false

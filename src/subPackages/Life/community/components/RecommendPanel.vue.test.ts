@@ -104,7 +104,7 @@ describe('loading more', () => {
 })
 
 describe('a failed load-more', () => {
-  it('is no end, and is asked again on a swipe toward the end, not on one back', async () => {
+  it('is no end, and is asked again on the next swipe, whichever way', async () => {
     const t = await panel([posts(5)])
     t.data.fetchMoreFeedItems.mockRejectedValueOnce(new Error('500'))
     t.data.fetchMoreFeedItems.mockRejectedValueOnce(new Error('500'))
@@ -124,7 +124,8 @@ describe('a failed load-more', () => {
       ['p3', 0],
       ['p4', 1],
       ['p5', 2],
-      ['p4', 2],
+      // Back to p4, two from the end: the third ask brings the next page.
+      ['p4', 3],
       ['p5', 3],
     ])
     await t.swipe(slotOf('p100'))
@@ -161,10 +162,11 @@ describe('comments', () => {
     expect(document.body.textContent).not.toContain('写得好')
   })
 
-  it('ask a failed page once, show the retry line in place of the end, and ask it again on the tap', async () => {
+  it('ask a failed page once while the end stays in view and once per new entering, show the retry line in place of the end, and ask it again on the tap', async () => {
     const t = await panel([posts(1)])
     const first = [toCommentView({ id: 'c1', commentContent: '第一条' })]
     t.data.fetchComments.mockResolvedValueOnce({ list: first, total: 30 })
+    t.data.fetchComments.mockRejectedValueOnce(new Error('500'))
     t.data.fetchComments.mockRejectedValueOnce(new Error('500'))
     await t.w.find('[data-testid="recommend-comment"]').trigger('click')
     await t.settle(400)
@@ -176,13 +178,24 @@ describe('comments', () => {
     const pages = () => t.data.fetchComments.mock.calls.map((c) => (c as unknown[])[1])
     expect(pages()).toEqual([1, 2])
     expect(list.textContent).not.toContain('没有更多了')
+    // Scrolled up and down to the end again: the failed page once more.
+    Object.defineProperties(list, {
+      scrollHeight: { configurable: true, value: 1000 },
+      clientHeight: { configurable: true, value: 400 },
+    })
+    for (const top of [0, 600, 598]) {
+      list.scrollTop = top
+      list.dispatchEvent(new Event('scroll'))
+      await t.settle(50)
+    }
+    expect(pages()).toEqual([1, 2, 2])
     t.data.fetchComments.mockResolvedValueOnce({
       list: [toCommentView({ id: 'c2', commentContent: '第二条' })],
       total: 30,
     })
     document.querySelector<HTMLElement>('[data-testid="recommend-comments-retry"]')!.click()
     await t.settle(100)
-    expect(pages()).toEqual([1, 2, 2])
+    expect(pages()).toEqual([1, 2, 2, 2])
     expect(list.textContent).toContain('第二条')
     expect(document.querySelector('[data-testid="recommend-comments-retry"]')).toBeNull()
   })
