@@ -47,7 +47,8 @@ export function usePagedList<R, T = R>(options: PagedListOptions<R, T>) {
   const finished = ref(false)
   /** A pull-down waits for its page: the page's refresh sets it, the answer or failure ends it. */
   const refreshing = ref(false)
-  /** The page the list asks next. A failure keeps it: the rows shown are what it counts on. */
+  /** The page the list asks next. A failed reload keeps it, so the next page continues the rows
+   * still shown instead of adding page 1 to them again. */
   const pageNo = ref(1)
   let querySeq = 0
 
