@@ -8,7 +8,16 @@ export interface PagedListHandle<T = unknown> {
   completeByError(): void
   /** Starts again from page 1; the current items stay until it answers. */
   reload(): void
+  /** Asks the next page (a failed one included) unless one is on its way or the list ended. */
+  loadMore?(): void
   readonly pageSize: number
 }
 
 export const DEFAULT_PAGE_SIZE = 10
+
+/**
+ * What follows a failed page. "tap": the retry line, and only its tap asks again. "reach": the
+ * line too, and the next new entering of the list's end also asks. "silent": no line under the
+ * rows (a failed first page still shows it in place of the empty text), the entering asks.
+ */
+export type FailedPageMode = 'tap' | 'reach' | 'silent'

@@ -1,5 +1,6 @@
 // Drives a PagedList: answers its page queries, keeps only the newest answer,
-// and refreshes page 1 in place without resetting the list.
+// and refreshes page 1 in place without resetting the list. Beside the list it keeps the state a
+// page's own names read (`finished`, `refreshing`, the next page number) and `loadList(reset)`.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { DEFAULT_PAGE_SIZE, type PagedListHandle } from '@/hooks/pagedListHandle'
 import { mergeListById } from '@/http'
@@ -42,10 +43,17 @@ export function usePagedList<R, T = R>(options: PagedListOptions<R, T>) {
   const list = ref([]) as Ref<T[]>
   /** A page is on its way (the newest query has not answered yet). */
   const loading = ref(false)
+  /** The last page has come. */
+  const finished = ref(false)
+  /** A pull-down waits for its page: the page's refresh sets it, the answer or failure ends it. */
+  const refreshing = ref(false)
+  /** The page the list asks next. A failed reload keeps it, so the next page continues the rows
+   * still shown instead of adding page 1 to them again. */
+  const pageNo = ref(1)
   let querySeq = 0
 
-  async function loadPage(pageNo: number, pageSize: number): Promise<Page<T>> {
-    const result = await options.queryFn(pageNo, pageSize)
+  async function loadPage(n: number, pageSize: number): Promise<Page<T>> {
+    const result = await options.queryFn(n, pageSize)
     const raw = Array.isArray(result) ? result : (result?.list ?? [])
     const noMore =
       !Array.isArray(result) && result && result.noMore !== undefined
@@ -55,16 +63,18 @@ export function usePagedList<R, T = R>(options: PagedListOptions<R, T>) {
     return { items, noMore }
   }
 
-  async function queryList(pageNo: number, pageSize: number): Promise<void> {
+  async function queryList(askedPage: number, pageSize: number): Promise<void> {
     const seq = ++querySeq
     loading.value = true
+    if (askedPage === 1) finished.value = false
     let page: Page<T>
     try {
-      page = await loadPage(pageNo, pageSize)
+      page = await loadPage(askedPage, pageSize)
     } catch (e) {
       // An answer to a superseded query is nobody's business any more, failures included.
       if (seq !== querySeq) return
       loading.value = false
+      refreshing.value = false
       log.error('分页加载失败:', e)
       options.onError?.(e)
       pagingRef.value?.completeByError()
@@ -72,12 +82,22 @@ export function usePagedList<R, T = R>(options: PagedListOptions<R, T>) {
     }
     if (seq !== querySeq) return
     loading.value = false
+    refreshing.value = false
+    finished.value = page.noMore ?? page.items.length < pageSize
+    pageNo.value = askedPage + 1
     if (page.noMore !== undefined) pagingRef.value?.completeByNoMore(page.items, page.noMore)
     else pagingRef.value?.complete(page.items)
   }
 
   function reload(): void {
     pagingRef.value?.reload()
+  }
+
+  /** One load at a time; past the last page only `reset` asks. */
+  function loadList(reset = false): void {
+    if (loading.value) return
+    if (reset) reload()
+    else if (!finished.value) pagingRef.value?.loadMore?.()
   }
 
   async function reloadSilent(): Promise<void> {
@@ -99,5 +119,16 @@ export function usePagedList<R, T = R>(options: PagedListOptions<R, T>) {
     }
   }
 
-  return { pagingRef, list, loading, queryList, reload, reloadSilent }
+  return {
+    pagingRef,
+    list,
+    loading,
+    finished,
+    refreshing,
+    pageNo,
+    queryList,
+    reload,
+    loadList,
+    reloadSilent,
+  }
 }

@@ -2,8 +2,9 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { List as VanList, PullRefresh as VanPullRefresh } from 'vant'
-import { PagedList } from '@/components/PagedList'
-import { renderWith } from '@/hooks/testSupport'
+import { PagedList, type FailedPageMode } from '@/components/PagedList'
+import { scrollListEndTo } from '@/components/PagedList/testSupport'
+import { renderWith, testEnv } from '@/hooks/testSupport'
 import { usePagedList, type PagedListOptions } from './usePagedList'
 
 interface Row {
@@ -30,7 +31,7 @@ function deferred<T>(): Deferred<T> {
 const rows = (from: number, count: number, tag = 'v1'): Row[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, name: `${tag}-${from + i}` }))
 
-async function mountList(options: PagedListOptions<Row>) {
+async function mountList(options: PagedListOptions<Row>, props: Record<string, unknown> = {}) {
   let api!: ReturnType<typeof usePagedList<Row>>
   const Host = defineComponent({
     setup() {
@@ -45,6 +46,7 @@ async function mountList(options: PagedListOptions<Row>) {
             modelValue: api.list.value,
             'onUpdate:modelValue': (v: Row[]) => (api.list.value = v),
             onQuery: api.queryList,
+            ...props,
           },
           {
             default: ({ list }: { list: Row[] }) =>
@@ -155,6 +157,57 @@ describe('usePagedList with PagedList', () => {
     })
     await flushPromises()
     expect(shown(wrapper)).toEqual(['V1-1', 'V1-2'])
+  })
+})
+
+describe('a failed next page', () => {
+  // Page 2 fails every time; the end shows at 500 px down the screen, out of view at 4000.
+  it.each<{ mode: FailedPageMode; line: boolean; enteringAsks: boolean }>([
+    { mode: 'tap', line: true, enteringAsks: false },
+    { mode: 'reach', line: true, enteringAsks: true },
+    { mode: 'silent', line: false, enteringAsks: true },
+  ])('$mode: line $line, a new entering asks $enteringAsks', async (c) => {
+    const queryFn = vi.fn(async (pageNo: number) =>
+      pageNo === 1 ? rows(1, 3) : Promise.reject(new Error('500')),
+    )
+    const { wrapper } = await mountList({ queryFn }, { failedPage: c.mode })
+    await flushPromises()
+    const { layout } = testEnv().platform
+    const endAt = async (top: number) => {
+      scrollListEndTo(layout, wrapper.element, top)
+      await flushPromises()
+    }
+    const page2Asks = () => queryFn.mock.calls.filter(([p]) => p === 2).length
+    await endAt(500)
+    loadMore(wrapper)
+    await flushPromises()
+    expect(page2Asks()).toBe(1)
+    expect(wrapper.find('.van-list__error-text').exists()).toBe(c.line)
+
+    for (let i = 0; i < 3; i++) await endAt(500 - i * 10)
+    expect(page2Asks()).toBe(1)
+
+    await endAt(4000)
+    await endAt(500)
+    await endAt(480)
+    const afterEntering = c.enteringAsks ? 2 : 1
+    expect(page2Asks()).toBe(afterEntering)
+    expect(shown(wrapper)).toEqual(['v1-1', 'v1-2', 'v1-3'])
+
+    if (c.line) {
+      await wrapper.find('.van-list__error-text').trigger('click')
+      await flushPromises()
+      expect(page2Asks()).toBe(afterEntering + 1)
+    }
+  })
+
+  it('shows the line in place of the empty text when a silent list fails its first page', async () => {
+    const { wrapper } = await mountList(
+      { queryFn: async () => Promise.reject(new Error('500')) },
+      { failedPage: 'silent' },
+    )
+    await flushPromises()
+    expect(wrapper.find('.van-list__error-text').text()).toBe('加载失败，点击重试')
   })
 })
 

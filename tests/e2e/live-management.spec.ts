@@ -9,6 +9,7 @@ import {
   bindWeChatThroughBackEnd,
   expect,
   logInThroughBackEnd,
+  pagesAsked,
   selectIdentity,
   shot,
   test,
@@ -109,6 +110,28 @@ test('the manager searches live data, reads the figures and moves on to conversi
   await page.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('发送成功')).toBeVisible()
   await expect(page.getByText('发送通知到客户群')).toBeHidden()
+})
+
+test('a search restarts the shown tab from page 1, after it paged down', async ({ page }) => {
+  const asked = pagesAsked(page, '/api/app/liveStats/page')
+  await openLiveManagement(page)
+  const data = page.getByTestId('live-data-content')
+  const cards = data.getByTestId('live-record-card')
+  await expect(cards).toHaveCount(10)
+  await data.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(cards).toHaveCount(12)
+  expect(asked).toEqual([1, 2])
+
+  await page.getByTestId('live-management-search').fill('春季养生')
+  await page.getByTestId('live-management-go').click()
+  await expect(cards).toHaveCount(1)
+  expect(asked).toEqual([1, 2, 1])
+  await shot(page, 'live-management-search-restarted')
+
+  await page.getByTestId('live-management-search').fill('')
+  await page.getByTestId('live-management-go').click()
+  await expect(cards).toHaveCount(10)
+  expect(asked).toEqual([1, 2, 1, 1])
 })
 
 test('each tab, tapped from the workbench, shows its own cards, and the report draws its pictures', async ({

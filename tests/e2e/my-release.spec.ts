@@ -185,7 +185,7 @@ test('the seeded creator pages 31 short videos and reads each audit state', asyn
   await shot(page, 'release-seeded-articles-published')
 })
 
-test('a next page that fails with the list’s end in view is asked for once and offers a retry', async ({
+test('a next page that fails with the list’s end in view is asked for once, again at the next reach, and offers a retry', async ({
   page,
   request,
   controls,
@@ -206,8 +206,15 @@ test('a next page that fails with the list’s end in view is asked for once and
   expect(asked.filter((p) => p === 2)).toHaveLength(1)
   await retry.scrollIntoViewIfNeeded()
   await shot(page, 'release-page-2-retry')
+  // Up out of the end and back: the new reach asks the page once more.
+  const scroll = list.locator('.my-release__scroll')
+  await scroll.evaluate((el) => el.scrollTo(0, 0))
+  await page.waitForTimeout(200)
+  await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(() => asked.filter((p) => p === 2).length).toBe(2)
+  await expect(retry).toBeVisible()
   await controls.clearFaults()
   await retry.click()
   await expect(cards).toHaveCount(31)
-  expect(asked.filter((p) => p === 2)).toHaveLength(2)
+  expect(asked.filter((p) => p === 2)).toHaveLength(3)
 })

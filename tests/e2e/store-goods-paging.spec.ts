@@ -1,5 +1,6 @@
 // The store's goods list when its next page fails: with the list's end on screen, the page is
-// asked for once, the list offers a retry line, and the tap on it brings the page.
+// asked for once and the list offers a retry line; scrolling back up and down to the end asks it
+// once more, and the tap on the line brings the page.
 import type { APIRequestContext } from '@playwright/test'
 import {
   expect,
@@ -25,7 +26,7 @@ async function clerkOfStore(request: APIRequestContext): Promise<void> {
   })
 }
 
-test('a failed next page of the store goods is asked for once and offers a retry', async ({
+test('a failed next page of the store goods is asked for once, again at the next reach, and offers a retry', async ({
   page,
   request,
   controls,
@@ -50,10 +51,20 @@ test('a failed next page of the store goods is asked for once and offers a retry
   expect(asked).toEqual([1, 2])
   await shot(page, 'store-goods-next-page-failed')
 
+  // Up out of the end zone and back down: one new entering, one more ask.
+  await page.mouse.move(187, 500)
+  await page.mouse.wheel(0, -1500)
+  await page.waitForTimeout(300)
+  await page.mouse.wheel(0, 4000)
+  await expect.poll(() => asked.length).toBe(3)
+  await expect(retry).toBeVisible()
+  await page.waitForTimeout(1000)
+  expect(asked).toEqual([1, 2, 2])
+
   await controls.clearFaults()
   const before = await goods.getByTestId('store-product-card').count()
   await retry.click()
   await expect.poll(() => goods.getByTestId('store-product-card').count()).toBeGreaterThan(before)
-  expect(asked.slice(0, 3)).toEqual([1, 2, 2])
+  expect(asked.slice(0, 4)).toEqual([1, 2, 2, 2])
   await shot(page, 'store-goods-next-page-retried')
 })

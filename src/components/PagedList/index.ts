@@ -1,2 +1,7 @@
 export { default as PagedList } from './PagedList.vue'
-export { DEFAULT_PAGE_SIZE, type PagedListHandle } from '@/hooks/pagedListHandle'
+export {
+  DEFAULT_PAGE_SIZE,
+  type FailedPageMode,
+  type PagedListHandle,
+} from '@/hooks/pagedListHandle'
+export { KIT_LIST_OFFSET, listEndInView, useFailedPageReach } from './useFailedPageReach'

@@ -15,3 +15,18 @@ export function useListPastTheScreen(): void {
   beforeEach(() => listEndsAt(4000))
   afterEach(() => vi.restoreAllMocks())
 }
+
+interface PlayedLayout {
+  setBox(el: Element, box: { left: number; top: number; width: number; height: number }): void
+  scrollAround(): void
+}
+
+/**
+ * Where the watch of a failed page sees a list's end: `top` px down an 812 px screen (its own
+ * view, through the platform's layout), after one scroll. Every kit list under `root` moves.
+ */
+export function scrollListEndTo(layout: PlayedLayout, root: Element, top: number): void {
+  for (const end of root.querySelectorAll('.van-list__placeholder'))
+    layout.setBox(end, { left: 0, top, width: 375, height: 0 })
+  layout.scrollAround()
+}

@@ -65,7 +65,7 @@ export function useReleaseList(root: Ref<HTMLElement | null>) {
   const hasMore = ref(true)
   const isRefreshing = ref(false)
   const isLoadingMore = ref(false)
-  /** The last load-more failed; the list offers a retry until one is asked for. */
+  /** The last load-more failed: the retry line's tap or the next new reach of the end asks it. */
   const loadMoreFailed = ref(false)
   const measuring = ref(false)
   // Every list request takes the next number; a reply that is not the newest fills nothing.
@@ -166,7 +166,8 @@ export function useReleaseList(root: Ref<HTMLElement | null>) {
       await loadPage(releaseListPageNo + 1)
     } catch (error) {
       log.warn('加载更多失败', error)
-      // Left as it was, the list would ask the failed page again at once while its end shows.
+      // Holds the kit list's own check, which would ask the failed page again on every scroll
+      // while its end shows; the page asks it on the next new reach of the end instead.
       loadMoreFailed.value = true
     } finally {
       isLoadingMore.value = false

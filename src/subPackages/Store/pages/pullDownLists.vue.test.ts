@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { List, PullRefresh } from 'vant'
 import type { Component } from 'vue'
-import { listEndsAt, useListPastTheScreen } from '@/components/PagedList/testSupport'
+import {
+  listEndsAt,
+  scrollListEndTo,
+  useListPastTheScreen,
+} from '@/components/PagedList/testSupport'
 import { renderWith, testEnv } from '@/hooks/testSupport'
 import { MY_STREAMER_PAGE, STORE_LIVE_PAGE, STORE_PRODUCT_PAGE } from '@/router/pageAddresses'
 import MyStreamer from './my-streamer/index.vue'
@@ -23,6 +27,10 @@ interface PageCase {
   emptyText: string
   /** Rows of a full first page whose reply still says more is to come. */
   pageSize: number
+  /** A failed page shows the retry line under the rows (else nothing of the page's own). */
+  retryLine: boolean
+  /** Page 1 asked again after a pull-down that came while page 1 was on its way. */
+  foldsPullDown: boolean
 }
 
 const pages: PageCase[] = [
@@ -42,6 +50,8 @@ const pages: PageCase[] = [
     emptyTestId: 'streamer-empty',
     emptyText: '暂无关注的主播',
     pageSize: 20,
+    retryLine: false,
+    foldsPullDown: false,
   },
   {
     name: 'store lives',
@@ -61,6 +71,8 @@ const pages: PageCase[] = [
     emptyTestId: 'store-live-empty',
     emptyText: '暂无直播',
     pageSize: 10,
+    retryLine: false,
+    foldsPullDown: false,
   },
   {
     name: 'store goods',
@@ -78,6 +90,8 @@ const pages: PageCase[] = [
     emptyTestId: 'store-product-empty',
     emptyText: '暂无商品',
     pageSize: 10,
+    retryLine: true,
+    foldsPullDown: true,
   },
 ]
 
@@ -140,23 +154,59 @@ describe.each(pages)('the pull-down page list on $name', (c) => {
     expect(refresher.props('modelValue')).toBe(false)
   })
 
-  it('asks once for a next page that fails with the bottom in view, and offers a retry', async () => {
-    bottomInView()
-    serve(c, c.pageSize * 3)
+  it('asks a failed next page once while the bottom stays in view, again on a new reach', async () => {
     testEnv().platform.http.reply('POST', c.path, (req) => {
       const p = (JSON.parse(req.body) as { pageVO: PageVO }).pageVO
       if (p.current === 2) return { status: 500, data: { code: '500', msg: '服务异常' } }
       return reply(c.answer(p, p.size, c.pageSize * 3))
     })
     const { wrapper, settle } = await open(c)
-    wrapper.findComponent(List).vm.$emit('load')
+    const { layout } = testEnv().platform
+    const endAt = async (top: number) => {
+      scrollListEndTo(layout, wrapper.element, top)
+      await settle(50)
+    }
+    await endAt(500)
+    bottomInView()
+    const list = wrapper.findComponent(List)
+    list.vm.$emit('load')
     await settle(50)
+    // The kit's own re-check and scrolls while the bottom stays in view.
+    ;(list.vm as unknown as { check(): void }).check()
+    await endAt(520)
+    await endAt(500)
+    const page2 = () => asked(c).filter((p) => p === 2).length
+    expect(page2()).toBe(1)
+    expect(wrapper.find('.van-list__error-text').exists()).toBe(c.retryLine)
+    expect(wrapper.text()).toContain(c.row(c.pageSize - 1))
+
+    await endAt(4000)
+    await endAt(500)
+    expect(page2()).toBe(2)
+    if (c.retryLine) {
+      await wrapper.find('.van-list__error-text').trigger('click')
+      await settle(50)
+      expect(page2()).toBe(3)
+    }
+  })
+
+  it('takes a pull-down while page 1 is on its way as the page gives it', async () => {
+    serve(c, c.pageSize + 3)
+    const { platform } = testEnv()
+    platform.http.reply('POST', c.path, reply(c.answer({ current: 1, size: c.pageSize }, 3, 3)), {
+      delay: 300,
+      once: true,
+    })
+    const { wrapper, settle } = await renderWith(c.page, { route: c.route })
     await settle(50)
-    expect(asked(c).filter((p) => p === 2)).toHaveLength(1)
-    const retry = wrapper.find('.van-list__error-text')
-    expect(retry.text()).toBe('加载失败，点击重试')
-    await retry.trigger('click')
+    const refresher = wrapper.findComponent(PullRefresh)
+    refresher.vm.$emit('update:modelValue', true)
+    refresher.vm.$emit('refresh')
     await settle(50)
-    expect(asked(c).filter((p) => p === 2)).toHaveLength(2)
+    expect(asked(c)).toEqual([1])
+    await settle(500)
+    expect(asked(c)).toEqual(c.foldsPullDown ? [1, 1] : [1])
+    expect(refresher.props('modelValue')).toBe(false)
+    expect(wrapper.text()).toContain(c.row(c.foldsPullDown ? c.pageSize - 1 : 2))
   })
 })

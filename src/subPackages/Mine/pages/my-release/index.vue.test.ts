@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { List as VanList } from 'vant'
 import { emit } from '@/platform'
+import { scrollListEndTo } from '@/components/PagedList/testSupport'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
 
 const PAGE = '/subPackages/Mine/pages/my-release/index'
@@ -24,7 +25,7 @@ const bodyOf = (path: string, at: number) =>
 describe('my-release list', { timeout: 15_000 }, () => {
   afterEach(() => vi.restoreAllMocks())
 
-  it('asks once for a next page that fails with the list’s end in view, and offers a retry', async () => {
+  it('asks a failed next page once while the end stays in view, again on a new reach and a tap', async () => {
     // The list's own bottom check sees its end in view.
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
       new DOMRect(0, 0, 375, 40),
@@ -41,18 +42,30 @@ describe('my-release list', { timeout: 15_000 }, () => {
     )
     const page = await bed.mountPage(PAGE)
     await bed.settle(200)
+    const endAt = async (top: number) => {
+      scrollListEndTo(bed.platform.layout, page.element, top)
+      await bed.settle(100)
+    }
+    await endAt(500)
     page.findComponent(VanList).vm.$emit('load')
     await bed.settle(300)
     const pagesAsked = () =>
       bed.platform.http
         .find('POST', (u) => u.includes(PLAYS))
         .map((r) => (r.json() as { pageVO: { current: number } }).pageVO.current)
+    // The kit's own check and scrolls while the end stays in view ask nothing.
+    ;(page.findComponent(VanList).vm as unknown as { check(): void }).check()
+    await endAt(520)
+    await endAt(500)
     expect(pagesAsked()).toEqual([1, 2])
+    await endAt(4000)
+    await endAt(500)
+    expect(pagesAsked()).toEqual([1, 2, 2])
     const retry = page.find('.van-list__error-text')
     expect(retry.text()).toBe('加载失败，点击重试')
     await retry.trigger('click')
     await bed.settle(300)
-    expect(pagesAsked()).toEqual([1, 2, 2])
+    expect(pagesAsked()).toEqual([1, 2, 2, 2])
     expect(page.findAll('[data-testid="release-card"]').length).toBe(30)
   })
 

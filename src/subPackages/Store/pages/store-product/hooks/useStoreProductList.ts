@@ -1,5 +1,6 @@
-// The store's goods, by goods number or by name, ten a page. Searches that come during a load
-// fold into one reload after it.
+// The store's goods, by goods number or by name, ten a page. Searches and pull-downs that come
+// during a load fold into one reload after it. The shared paged list does the paging; the names
+// here are the page's own over it.
 import { ref } from 'vue'
 import { navigateTo, showToast } from '@/platform'
 import { searchStoreProductSpu, type StoreProductRecord } from '@/api/storeEmployee'
@@ -39,18 +40,27 @@ export function useStoreProductList() {
     },
   })
 
+  const { loadList } = paging
+
   async function queryList(pageNo: number, pageSize: number): Promise<void> {
     await paging.queryList(pageNo, pageSize)
     if (reloadWanted && !paging.loading.value) {
       reloadWanted = false
-      paging.reload()
+      loadList(true)
     }
   }
 
   function requestReload(): void {
     if (paging.loading.value) reloadWanted = true
-    else paging.reload()
+    else loadList(true)
   }
+
+  function onRefresh(): void {
+    paging.refreshing.value = true
+    requestReload()
+  }
+
+  const onLoadMore = (): void => loadList(false)
 
   function handleTypeSelect(kind: StoreProductSearchType): void {
     currentSearchType.value = kind
@@ -70,6 +80,12 @@ export function useStoreProductList() {
     pagingRef: paging.pagingRef,
     productList: paging.list,
     loading: paging.loading,
+    finished: paging.finished,
+    refreshing: paging.refreshing,
+    pageNo: paging.pageNo,
+    loadList,
+    onRefresh,
+    onLoadMore,
     queryList,
     reload: paging.reload,
     currentSearchType,
