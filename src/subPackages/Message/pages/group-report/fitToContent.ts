@@ -6,7 +6,8 @@ type Field = Pick<HTMLTextAreaElement, 'style' | 'scrollHeight' | 'offsetHeight'
 
 /** Sets the field to its content's height; its `rows` stay the least it shows. */
 export function fitToContent(el: Field | null | undefined): void {
-  if (!el || 'fieldSizing' in el.style) return
+  // A runtime without the property leaves it undefined.
+  if (!el || typeof el.style.fieldSizing === 'string') return
   // Back to its rows first, so the measure also shrinks it when text is taken away.
   el.style.height = 'auto'
   el.style.height = `${el.scrollHeight + el.offsetHeight - el.clientHeight}px`
