@@ -87,13 +87,15 @@ export function isInImGroups(groupImId: string): Promise<InGroupReply> {
   return apiClient.Get<InGroupReply>(`${BASE}/isInGroups`, { params: { groupImId } }).send()
 }
 
-export function setImGroupAdmins(body: {
+export function setImGroupAdmin(body: {
   groupId: string
   imIdList: string[]
   isAdmin: boolean
 }): Promise<unknown> {
   return apiClient.Put(`${BASE}/setAdmin`, body).send()
 }
+/** The admin page's name for it: one call sets several members at once. */
+export { setImGroupAdmin as setImGroupAdmins }
 
 export function listServiceOrders(
   groupId: string,

@@ -31,20 +31,21 @@ const cases: Case[] = [
     path: '/api/app/live/square/getByIds',
     body: { data: { ids: ['a', 'b'] } },
   },
-  {
-    name: 'getRoomAppointmentPage',
-    call: () => liveApi.getRoomAppointmentPage(page),
+  // The appointment calls go by two names each.
+  ...(['getRoomAppointmentPage', 'getLiveAppointmentPage'] as const).map((name): Case => ({
+    name,
+    call: () => liveApi[name](page),
     method: 'POST',
     path: '/api/app/live/live-room/appointment/page',
     body: { pageVO: page },
-  },
-  {
-    name: 'cancelRoomAppointment',
-    call: () => liveApi.cancelRoomAppointment({ roomId: 'r1' }),
+  })),
+  ...(['cancelRoomAppointment', 'cancelLiveRoomAppointment'] as const).map((name): Case => ({
+    name,
+    call: () => liveApi[name]({ roomId: 'r1' }),
     method: 'POST',
     path: '/api/app/live/live-room/cancel-appointment',
     body: { roomId: 'r1' },
-  },
+  })),
   {
     name: 'getAnchorDetail',
     call: () => liveApi.getAnchorDetail('a&1'),

@@ -484,6 +484,8 @@ export const liveApi = {
   getLiveSquareByIds,
   getRoomAppointmentPage,
   cancelRoomAppointment,
+  getLiveAppointmentPage: getRoomAppointmentPage,
+  cancelLiveRoomAppointment: cancelRoomAppointment,
   getAnchorDetail,
   getAnchorPreviewList,
   getAnchorPlaybackList,

@@ -80,10 +80,16 @@ describe('wallet configuration', () => {
     })
     const store = useWalletConfigStore()
     await store.fetchWalletConfig()
+    const lines: unknown[][] = []
+    setLogSink((level, args) => level === 'error' && lines.push(args))
     platform.http.fail('GET', WALLET, 'offline')
     await expect(store.fetchWalletConfig()).resolves.toBeUndefined()
     await flushMicrotasks()
     expect(store.virtualAccountEnabled).toBe(true)
+    // The line goes out bare, without the store's tag.
+    expect(
+      lines.filter((args) => args.includes('获取虚拟账户配置失败:')).map((args) => args[0]),
+    ).toEqual(['获取虚拟账户配置失败:'])
     store.resetConfig()
     expect(store.config).toBeNull()
   })

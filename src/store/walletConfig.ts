@@ -2,9 +2,7 @@
 import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { getWalletDetail, type WalletDetail } from '@/api/wallet'
-import { createLogger } from '@/utils/logger'
-
-const log = createLogger('[walletConfigStore]')
+import { logger } from '@/utils/logger'
 
 export const useWalletConfigStore = defineStore('walletConfig', () => {
   const config = ref<WalletDetail | null>(null)
@@ -15,7 +13,7 @@ export const useWalletConfigStore = defineStore('walletConfig', () => {
     try {
       config.value = (await getWalletDetail()) ?? null
     } catch (err) {
-      log.error('获取虚拟账户配置失败:', err)
+      logger.error('获取虚拟账户配置失败:', err)
     }
   }
 

@@ -5,7 +5,7 @@
 // unpaid order can be left for its detail; a store's
 // manager orders for a customer and confirms before paying.
 import type { Locator, Page } from '@playwright/test'
-import { expect, logInThroughBackEnd, shot, test } from './testSupport'
+import { expect, expectNoBrokenImages, logInThroughBackEnd, shot, test } from './testSupport'
 
 const DETAIL = '/subPackages/Mall/pages/goods-detail/index?goodsId=gd-video'
 
@@ -64,6 +64,16 @@ test('goods bought with pickup and a coupon are paid in the demo cashier and end
   // The usable cash red packet is chosen by default; the express default is lin's address.
   await expect(view(page).getByTestId('address-line')).toBeVisible()
   await expect(view(page).getByTestId('coupon-row-4')).toContainText('3.00')
+  // The store icon and the arrows are packaged pictures that load.
+  for (const icon of [
+    view(page).getByTestId('shop-header').locator('img'),
+    view(page).getByTestId('message-row').locator('img'),
+    view(page).getByTestId('coupon-row-4').locator('img'),
+  ])
+    await expect
+      .poll(() => icon.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0)
+  await expectNoBrokenImages(page)
   await shot(page, 'checkout-confirm-express')
 
   await choosePickup(page, '徐家汇体验店')

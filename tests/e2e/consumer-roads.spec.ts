@@ -103,7 +103,7 @@ test('from Me the points page lists the tasks, and a task opens where it is done
 }) => {
   await logInThroughBackEnd(page, request, MEMBER)
   await page.goto('/')
-  // The Category left on its live pane: a shopping task still lands on the goods.
+  // The Category left on its live pane: a shopping task opens the tab as it was left.
   await tapTab(page, '发现')
   const liveTab = view(page).getByTestId('schema-tabs').getByRole('tab', { name: '直播' })
   await expect(async () => {
@@ -120,7 +120,7 @@ test('from Me the points page lists the tasks, and a task opens where it is done
   await shot(page, 'consumer-points-tasks')
   await order.getByRole('button', { name: '去购买' }).click()
   await expect(view(page)).toHaveAttribute('data-route', 'pages/category/index')
-  await expect(liveTab).toHaveAttribute('aria-selected', 'false')
+  await expect(liveTab).toHaveAttribute('aria-selected', 'true')
   await page.waitForTimeout(500)
   await shot(page, 'consumer-points-task-opened')
 })

@@ -52,10 +52,11 @@ test('the clerk exchanges goods for an exchange code and writes off a reduction 
   await goods('明前龙井礼盒').getByRole('button', { name: '立即核销' }).click()
   const popup = page.getByTestId('option-popup')
   await expect(popup).toBeVisible()
-  await expect(popup.getByTestId('option-popup-name')).toHaveText('明前龙井礼盒')
   await popup.getByRole('button', { name: '1/2斤' }).click()
   await popup.getByRole('button', { name: '简装' }).click()
   await expect(popup.getByTestId('option-popup-stock')).toHaveText(/库存: \d+/)
+  // Picture and stock, then quantity and options: the goods' name is not repeated here.
+  await expect(popup).not.toContainText('明前龙井礼盒')
   await popup.getByRole('button', { name: '增加' }).click()
   await popup.getByRole('button', { name: '增加' }).click()
   // 5 usable at 2 a piece: the stepper stops at 2.

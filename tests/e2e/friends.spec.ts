@@ -160,7 +160,18 @@ test('two users become friends, and the friend is searched, pinned, blocked, rep
   await view(a).getByTestId('setting-report').click()
   await expect(view(a).getByText('举报对象')).toBeVisible()
   await view(a).getByRole('button', { name: '骚扰' }).click()
-  await view(a).getByTestId('report-description').fill('反复发送广告')
+  // The description grows with a line that wraps, showing it whole rather than scrolling it.
+  const description = view(a).getByTestId('report-description')
+  const rowsHigh = (await description.boundingBox())?.height ?? 0
+  await description.fill('反复发送广告'.repeat(33))
+  await expect
+    .poll(async () => (await description.boundingBox())?.height ?? 0)
+    .toBeGreaterThan(rowsHigh * 1.5)
+  expect(
+    await description.evaluate((el: HTMLTextAreaElement) => el.scrollHeight - el.clientHeight),
+  ).toBeLessThanOrEqual(1)
+  await shot(a, 'friends-report-long-description')
+  await description.fill('反复发送广告')
   const chooser = a.waitForEvent('filechooser')
   await view(a).getByTestId('report-add-image').click()
   await (await chooser).setFiles({ name: 'evidence.jpg', mimeType: 'image/jpeg', buffer: JPEG })

@@ -250,3 +250,18 @@ test('a disabled provider account says so at the first amount typed', async ({ p
   await expect(page.getByText('该账户已禁用，暂不可提现')).toBeVisible()
   await shot(page, 'money-withdraw-disabled-account')
 })
+
+test('the withdrawal records opened without an account ask for it and say why nothing shows', async ({
+  page,
+  request,
+}) => {
+  await logInThroughBackEnd(page, request, MANAGER)
+  const asked = page.waitForRequest((r) => r.url().includes('/api/app/yeeAccount/withdrawPage'))
+  await page.goto('/subPackages/Store/pages/yeepay-withdraw-record/index')
+  expect((await asked).postDataJSON()).toMatchObject({ data: { merchantId: '' } })
+  const withdrawals = view(page).getByTestId('yee-withdraw-records')
+  // The back end refuses an account that is not the caller's: the list says it failed.
+  await expect(page.getByText('无权查看该账户')).toBeVisible()
+  await expect(withdrawals.getByText('加载失败，点击重试')).toBeVisible()
+  await shot(page, 'money-withdraw-records-no-account')
+})

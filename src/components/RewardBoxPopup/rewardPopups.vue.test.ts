@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import SignInRewardPopup from '@/components/SignInRewardPopup/SignInRewardPopup.vue'
+import SignInRewardPopup from '@/components/SignInRewardPopup/signInRewardPopup.vue'
 import type { SignInReward } from '@/hooks/points/signInReward'
 import { PayRewardPopup } from '@/subPackages/Mall'
 import type { PayReward } from '@/subPackages/Mall'

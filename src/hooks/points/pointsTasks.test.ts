@@ -22,7 +22,7 @@ describe('points tasks', () => {
 
   it.each([
     ['liveFirstShareGetPoints', '/pages/category/index', 'live'],
-    ['shoppingPayOrderConditionAmountGetPoints', '/pages/category/index', 'goods'],
+    ['shoppingPayOrderConditionAmountGetPoints', '/pages/category/index', undefined],
     [
       'buyFixedProductRuleList',
       '/subPackages/Mine/pages/my-coupon/coupon-goods?projectId=12',

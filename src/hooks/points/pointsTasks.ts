@@ -81,8 +81,6 @@ export async function openPointsTask(taskKey: string, projectId?: string): Promi
     if (entry.isTab) {
       const target = entry.url === SHOP_TAB_PATH ? getCategoryTabPath() : entry.url
       if (target === CATEGORY && taskKey.startsWith('live')) useShopTabStore().set('live')
-      // A shopping task lands on the goods, not on the pane the tab was last left on.
-      else if (entry.url === SHOP_TAB_PATH) useShopTabStore().set('goods')
       await switchTabOrRelaunch(target)
       return
     }

@@ -516,6 +516,44 @@ describe('errors', () => {
     // The line starts with the handler's tag alone, not the module's before it.
     expect(logs.map((line) => line.split(' ')[0])).toEqual([`[App.${hook}]`])
   })
+
+  // Some lines carry the module's tag in their own text, others go out bare.
+  type App = ReturnType<typeof createAppLifecycle>
+  const failing = (e: unknown) => () => {
+    throw e
+  }
+  const restore = (app: App) => app.initAuth()
+  const resume = (app: App) => app.checkAuthOnResume()
+  it.each([
+    [
+      'a restore that throws',
+      true,
+      { ensureIMReady: failing(new Error('boom')) },
+      restore,
+      '',
+      '认证恢复失败，保留本地登录态等待后续重试:',
+    ],
+    ['a restore of an expired login', false, {}, restore, '[App] ', 'Token 已过期，清除登录状态'],
+    ['a resume with an expired login', false, {}, resume, '', '切回前台：Token 已过期'],
+    [
+      'a resume check that throws',
+      false,
+      { handleAuthExpired: failing(new Error('offline')) },
+      resume,
+      '',
+      '切回前台认证检查失败:',
+    ],
+    ['a hide', true, {}, async (app: App) => app.onHide(), '', 'App Hide'],
+  ] as const)(
+    '%s: the line opens as given',
+    async (_name, validToken, overrides, run, head, text) => {
+      const { deps, state } = bed(overrides)
+      state.validToken = validToken
+      await run(createAppLifecycle(deps))
+      const line = logs.find((l) => l.includes(text))
+      expect(line?.slice(0, line.indexOf(text))).toBe(head)
+    },
+  )
 })
 
 describe('logged options', () => {

@@ -225,7 +225,7 @@ export function createAppLifecycle(deps: AppLifecycleDeps) {
         log.log('无登录信息，跳过认证恢复')
       }
     } catch (err) {
-      log.error('认证恢复失败，保留本地登录态等待后续重试:', err)
+      logger.error('认证恢复失败，保留本地登录态等待后续重试:', err)
     } finally {
       deps.app.setAppReady(true)
     }
@@ -297,12 +297,12 @@ export function createAppLifecycle(deps: AppLifecycleDeps) {
           )
         }
       } else if (deps.hasLoginInfo()) {
-        log.log('切回前台：Token 已过期')
+        logger.log('切回前台：Token 已过期')
         await deps.handleAuthExpired({ redirectMode: 'reLaunch' })
       }
     } catch (err) {
       if (deps.isAuthExpiredError(err)) return
-      log.error('切回前台认证检查失败:', err)
+      logger.error('切回前台认证检查失败:', err)
     }
   }
 
@@ -331,7 +331,7 @@ export function createAppLifecycle(deps: AppLifecycleDeps) {
   }
 
   function onHide(): void {
-    log.log('App Hide')
+    logger.log('App Hide')
     deps.setVisible(false)
     if (deps.app.standaloneMode) return
     stopTokenExpiryCheck()

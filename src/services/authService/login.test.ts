@@ -282,13 +282,15 @@ describe('binding WeChat in the app after an SMS login', () => {
       'WeChat answers a code',
       { account: 'lin' },
       [' wxSdkLogin.call', ' wxSdkLogin.code-ready', ' finally'],
+      [],
     ],
     [
       'WeChat answers no code',
       { outcomes: { login: 'cancel' as const } },
       [' wxSdkLogin.call', ' finally'],
+      ['微信授权失败:'],
     ],
-  ])('%s: each step is logged under the joined tag', async (_name, controls, after) => {
+  ])('%s: each step is logged under the joined tag', async (_name, controls, after, failed) => {
     setDemoWeChatControls(controls)
     bed.platform.http.reply('GET', '/api/app/curUserbindWechat', ok({}))
     answerRoles({ isBindWechat: true })
@@ -297,6 +299,10 @@ describe('binding WeChat in the app after an SMS login', () => {
     await bed.settle(50)
     await run
     expect(steps()).toEqual(['start', ...after])
+    // The failure's line goes out bare, without the module's tag.
+    expect(
+      seen.logged.filter((l) => l.includes('微信授权失败:')).map((l) => l.split(' ')[0]),
+    ).toEqual(failed)
     expect(bed.platform.ui.loading).toBeNull()
   })
 })

@@ -255,7 +255,7 @@ export async function wechatBindByApp(
     logger.log('[authService][wechatBindByApp] wxSdkLogin.code-ready', { codeLength: code.length })
     return await bindWechatByCode(code, LoginType.WX_APP, bindTicket)
   } catch (err) {
-    log.error('微信授权失败:', err)
+    logger.error('微信授权失败:', err)
     showAuthErrorToast(messageOf(err, '微信授权失败'))
     throw err
   } finally {

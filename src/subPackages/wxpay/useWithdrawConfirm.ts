@@ -92,6 +92,8 @@ export function useWithdrawConfirm() {
   }
 
   function load(query: Record<string, unknown>): void {
+    // Read URL-decoded because the withdrawal form encodes it: a token with a character the
+    // encoding changes would otherwise reach the back end in its escaped form.
     launchToken = decodeQueryValue(query.token)
     const launchBase = decodeQueryValue(query.apiBaseUrl)
     apiBase = withdrawApiBase(launchBase)

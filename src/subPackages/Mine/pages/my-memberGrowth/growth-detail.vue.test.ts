@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
+import { setLogSink } from '@/utils/logger'
 import { formatGrowthRecordTime } from './hooks/useGrowthDetail'
 
 const PAGE = '/subPackages/Mine/pages/my-memberGrowth/growth-detail'
@@ -66,6 +67,23 @@ describe('growth records', { timeout: 15_000 }, () => {
     expect(bed.platform.http.requests.filter((r) => r.url.includes('grwowth'))).toEqual([])
     expect(page.find('[data-testid="growth-records-empty"]').text()).toContain('暂无成长明细～')
     expect(page.find('[data-testid="growth-detail-current"]').text()).toBe('0')
+  })
+
+  it("a failed VIP request is logged under the hook's own place and shows the empty state", async () => {
+    const lines: string[] = []
+    setLogSink((level, args) => {
+      if (level === 'error') lines.push(args.filter((a) => typeof a === 'string').join(' '))
+    })
+    bed.platform.http.fail('GET', `${BASE}/customerVipInfo`, 'offline')
+    const page = await bed.mountPage(`${PAGE}?projectId=p1`)
+    await bed.settle()
+    expect(lines.filter((l) => l.includes('获取VIP信息失败'))).toEqual([
+      expect.stringMatching(
+        /^获取VIP信息失败 at \S*\bsrc\/subPackages\/Mine\/pages\/my-memberGrowth\/hooks\/useGrowthDetail\.ts:\d+$/,
+      ),
+    ])
+    expect(asked()).toEqual([])
+    expect(page.find('[data-testid="growth-records-empty"]').exists()).toBe(true)
   })
 
   it.each([

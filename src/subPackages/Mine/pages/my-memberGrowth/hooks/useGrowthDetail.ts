@@ -5,10 +5,8 @@ import { hideLoading, onLoad, showLoading, type PageQuery } from '@/platform'
 import { fetchCustomerGrowthRecords, fetchCustomerVipInfo } from '@/api/customerGrowth'
 import { readGrowthDetailQuery } from '@/router/pageAddresses'
 import { resolveNoMore } from '@/schema/rules/paging'
-import { createLogger } from '@/utils/logger'
+import { logger } from '@/utils/logger'
 import type { CustomerVipInfo } from './growthModel'
-
-const log = createLogger('[useGrowthDetail]')
 
 export interface GrowthRecordRow {
   id: string
@@ -52,7 +50,7 @@ export function useGrowthDetail() {
         if (!customerId && info.customerId !== undefined) customerId = String(info.customerId)
         return true
       } catch (err) {
-        log.error('获取VIP信息失败', err)
+        logger.error('获取VIP信息失败', err)
         return false
       }
     })()

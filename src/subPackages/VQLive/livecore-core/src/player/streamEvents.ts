@@ -1,8 +1,7 @@
 // The stream's life as the room's messages tell it: a stream end starts the confirmation
 // countdown (the room ends when it runs out), a stream start inside it keeps the room live
 // and restarts the player, and a start handled after a short delay opens the retry period.
-// A start's URL is played only when the room detail lists it; otherwise the room detail is
-// read again and its URL played.
+// A start plays the URL its message carries, and the room's first line when it names none.
 import { computed, getCurrentInstance, nextTick, onUnmounted, ref, watch } from 'vue'
 import { now, type TimerId } from '@/platform'
 import { useEventBus } from '../core/eventBus'

@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import type { SignInReward } from '@/hooks/points/signInReward'
 import { mchClaimStateMap } from '@/hooks/useClaimButton'
 import { installTestPlatform, type TestPlatform } from '@/platform/test'
-import SignInRewardPopup from './SignInRewardPopup.vue'
+import SignInRewardPopup from './signInRewardPopup.vue'
 
 const claim = vi.hoisted(() => ({
   enabled: true,
