@@ -385,3 +385,44 @@ it('opens every id any list shows in the family of its detail, saying what the c
   expect(pictures.size).toBeGreaterThan(0)
   expect(missing).toEqual([])
 })
+
+// The member's one-time tasks of the project can each be done once in the demo's own rooms, and
+// a task done is no longer offered.
+it('offers each one-time live task until the member has done it in a room of its project', async () => {
+  const call = (method: 'GET' | 'POST', url: string, body?: unknown) =>
+    server.call<Row>(method, url, { as: USER, body })
+  const offered = async () =>
+    rows((await call('GET', `/api/app/points/taskList?projectId=${P1}`)).data).map((t) =>
+      String(t.taskKey),
+    )
+  const rooms = server.ctx.fixtures.load<{
+    rooms: { roomId: string; projectId: string; liveStatus: number }[]
+  }>('live/live').rooms
+  const room = rooms.find((r) => r.projectId === P1 && r.liveStatus === 1)?.roomId ?? ''
+  expect(room).not.toBe('')
+  // Watching, liking and sharing the room, as the room page does before it claims each task.
+  await call('GET', `/api/app/live/enterRoomDetail?liveId=${room}`)
+  await call('POST', `/api/app/live/thumbs-up/${room}`, {})
+  await call('POST', '/api/dw/eventBatch', {
+    data: {
+      events: [{ eventId: 'e1', eventKey: 'share', module: 'live', data: { liveRoomId: room } }],
+    },
+  })
+  const tasks: [string, string][] = [
+    ['liveFirstWatchGetPoints', 'FIRST_LIVE_WATCH'],
+    ['liveFirstLikeGetPoints', 'FIRST_LIVE_LIKE'],
+    ['liveFirstShareGetPoints', 'FIRST_LIVE_SHARE'],
+  ]
+  for (const [taskKey, pointsBizScene] of tasks) {
+    expect(await offered(), taskKey).toContain(taskKey)
+    const claim = () =>
+      call('POST', '/api/app/points/completeTask', {
+        data: { bizId: room, projectId: P1, tenantId: '1', pointsBizScene },
+      })
+    const first = await claim()
+    expect(first.code, `${taskKey} ${first.msg}`).toBe('200')
+    expect(Number(first.data?.points), taskKey).toBeGreaterThan(0)
+    expect((await claim()).msg).toBe('任务已完成')
+    expect(await offered()).not.toContain(taskKey)
+  }
+})
