@@ -66,7 +66,7 @@ test('a viewer buys a SKU from the goods list and pays it in the demo cashier', 
   const cards = list.locator('[data-test="live-goods-card"]')
   await expect(cards.first()).toContainText('桑蚕丝睡衣套装')
   await expect(cards.first()).toContainText('主播讲解中')
-  await expect(list).not.toContainText('下架的香薰蜡烛')
+  await expect(list).not.toContainText('大豆香薰蜡烛')
   await expect(cards.filter({ hasText: '开播福袋' })).toContainText(' ??? ')
   await expect(
     cards.filter({ hasText: '玫瑰花茶罐装' }).locator('[data-test="card-buy"]'),
