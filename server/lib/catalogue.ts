@@ -42,6 +42,8 @@ interface GoodsSeries {
   shopId: string
   /** Names in turn; "{n}" is the goods' number in the run, from 1. */
   names?: string[]
+  /** The store's goods numbers of the run: this prefix and the goods' number. */
+  codePrefix?: string
   /** Keys of the file's `lines`, in turn, where the run's names are real goods' names. */
   lines?: string[]
   pictures: string[]
@@ -98,6 +100,7 @@ function seriesGoods(s: GoodsSeries, lines: Record<string, SeriesLine>): Catalog
     const price = round2(s.firstPrice + (i % s.priceCycle))
     return {
       id: `${s.idPrefix}${n}`,
+      ...(s.codePrefix ? { code: `${s.codePrefix}${n}` } : {}),
       name: runName(s, i, lines),
       projectId: s.projectId,
       shopId: s.shopId,
