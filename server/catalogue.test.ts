@@ -24,7 +24,11 @@ interface Listed {
   /** One price, or a range "low~high". */
   price?: number | string
   anchor?: string
+  /** A room's or course's viewers as the card counts them. */
+  views?: number
 }
+
+const num = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined)
 
 const recordsOf = (data: unknown): Row[] => {
   const d = data as Row | null
@@ -51,7 +55,16 @@ function fromFloorItem(from: string, item: Row): Listed[] {
         },
       ]
     case 2:
-      return [{ from, kind: 'room', id, name: str(item.title), anchor: str(item.anchorName) }]
+      return [
+        {
+          from,
+          kind: 'room',
+          id,
+          name: str(item.title),
+          anchor: str(item.anchorName),
+          views: num(item.viewCount),
+        },
+      ]
     case 3:
       return item.liveId
         ? [
@@ -60,6 +73,7 @@ function fromFloorItem(from: string, item: Row): Listed[] {
               kind: roomOrCourse(item.playType === 2),
               id: String(item.liveId),
               name: str(item.title),
+              views: num(item.viewCount),
             },
           ]
         : []
@@ -144,7 +158,13 @@ async function everythingListed(): Promise<Listed[]> {
         // A feed record names what it opens on itself or on its inner record.
         const inner = (r[String(r.bizType)] ?? {}) as Row
         const id = str(r.bizId) ?? str(inner.bizId) ?? str(inner.campId) ?? ''
-        const card = { from: 'guess feed', id, name: str(r.name), anchor: str(inner.anchorName) }
+        const card = {
+          from: 'guess feed',
+          id,
+          name: str(r.name),
+          anchor: str(inner.anchorName),
+          views: num(inner.viewCount),
+        }
         if (r.bizType === 'live') add({ ...card, kind: 'room' })
         if (r.bizType === 'course') add({ ...card, kind: roomOrCourse(inner.liveType === 2) })
         if (r.bizType === 'camp') add({ ...card, kind: 'camp', anchor: undefined })
@@ -157,7 +177,13 @@ async function everythingListed(): Promise<Listed[]> {
       if (r.bizType === 'product')
         add({ ...searchCard('app search', { ...(r.product as Row), ...r }), price: undefined })
       if (r.bizType === 'live')
-        add({ from: 'app search', kind: 'room', id: String(r.bizId), name: str(r.name) })
+        add({
+          from: 'app search',
+          kind: 'room',
+          id: String(r.bizId),
+          name: str(r.name),
+          views: num((r.live as Row | undefined)?.viewCount),
+        })
     }
   }
 
@@ -188,6 +214,7 @@ async function everythingListed(): Promise<Listed[]> {
         id: String(r.bizId),
         name: str(r.name),
         anchor: tabType === 4 ? str(r.anchorName) : undefined,
+        views: num(r.viewCount),
       })
   }
   for (const tabType of [1, 2]) {
@@ -202,6 +229,7 @@ async function everythingListed(): Promise<Listed[]> {
         id: String(r.roomId),
         name: str(r.roomName),
         anchor: str(r.anchorName),
+        views: num(r.viewCount),
       })
   }
   for (const liveId of ['room-101', '1790000000000300001']) {
@@ -224,6 +252,16 @@ async function everythingListed(): Promise<Listed[]> {
         id: String(r.spuId),
         name: str(r.productName),
         picture: str(r.imgUrl),
+      })
+    // One anchor answers a list, the other a page under data.records.
+    const replays = await data('GET', `/api/app/live/anchor/playbackList?anchorId=${anchorId}`)
+    for (const r of recordsOf((replays as Row).data ?? replays))
+      add({
+        from: `anchor ${anchorId} replays`,
+        kind: 'room',
+        id: String(r.roomId),
+        name: str(r.roomName),
+        views: num(r.watchNum),
       })
   }
   // Coupons name the goods and rooms they are for.
@@ -273,6 +311,8 @@ function disagreements(card: Listed, d: Row): string[] {
   if (card.kind === 'room' || card.kind === 'course') {
     differ('title', card.name, d.roomName)
     differ('anchor', card.anchor, d.anchorName)
+    // The viewers a card counts are the ones the room itself shows.
+    if (d.enterRoomUv !== undefined) differ('viewers', card.views, d.enterRoomUv)
   }
   if (card.kind === 'camp') differ('title', card.name, d.campName)
   return out
@@ -281,7 +321,14 @@ function disagreements(card: Listed, d: Row): string[] {
 it('opens every id any list shows in the family of its detail, saying what the card said', async () => {
   const listed = await everythingListed()
   // Every kind of list was reached, so an empty list cannot pass for a world that agrees.
-  for (const from of ['home floor', 'guess feed', 'shelf st-101', 'room room-101', 'square tab 5'])
+  for (const from of [
+    'home floor',
+    'guess feed',
+    'shelf st-101',
+    'room room-101',
+    'square tab 5',
+    'anchor 90002 replays',
+  ])
     expect(
       listed.some((l) => l.from === from),
       from,
@@ -337,4 +384,45 @@ it('opens every id any list shows in the family of its detail, saying what the c
   }
   expect(pictures.size).toBeGreaterThan(0)
   expect(missing).toEqual([])
+})
+
+// The member's one-time tasks of the project can each be done once in the demo's own rooms, and
+// a task done is no longer offered.
+it('offers each one-time live task until the member has done it in a room of its project', async () => {
+  const call = (method: 'GET' | 'POST', url: string, body?: unknown) =>
+    server.call<Row>(method, url, { as: USER, body })
+  const offered = async () =>
+    rows((await call('GET', `/api/app/points/taskList?projectId=${P1}`)).data).map((t) =>
+      String(t.taskKey),
+    )
+  const rooms = server.ctx.fixtures.load<{
+    rooms: { roomId: string; projectId: string; liveStatus: number }[]
+  }>('live/live').rooms
+  const room = rooms.find((r) => r.projectId === P1 && r.liveStatus === 1)?.roomId ?? ''
+  expect(room).not.toBe('')
+  // Watching, liking and sharing the room, as the room page does before it claims each task.
+  await call('GET', `/api/app/live/enterRoomDetail?liveId=${room}`)
+  await call('POST', `/api/app/live/thumbs-up/${room}`, {})
+  await call('POST', '/api/dw/eventBatch', {
+    data: {
+      events: [{ eventId: 'e1', eventKey: 'share', module: 'live', data: { liveRoomId: room } }],
+    },
+  })
+  const tasks: [string, string][] = [
+    ['liveFirstWatchGetPoints', 'FIRST_LIVE_WATCH'],
+    ['liveFirstLikeGetPoints', 'FIRST_LIVE_LIKE'],
+    ['liveFirstShareGetPoints', 'FIRST_LIVE_SHARE'],
+  ]
+  for (const [taskKey, pointsBizScene] of tasks) {
+    expect(await offered(), taskKey).toContain(taskKey)
+    const claim = () =>
+      call('POST', '/api/app/points/completeTask', {
+        data: { bizId: room, projectId: P1, tenantId: '1', pointsBizScene },
+      })
+    const first = await claim()
+    expect(first.code, `${taskKey} ${first.msg}`).toBe('200')
+    expect(Number(first.data?.points), taskKey).toBeGreaterThan(0)
+    expect((await claim()).msg).toBe('任务已完成')
+    expect(await offered()).not.toContain(taskKey)
+  }
 })

@@ -172,14 +172,14 @@ export const storeEmployeeRoutes: RouteFamily = (app, ctx) => {
     const rows = catalogueOf(ctx)
       .allGoods()
       .filter((g) => g.shopId && stores.includes(g.shopId))
-      .filter((g) => !code || g.id.toLowerCase().includes(code))
+      .filter((g) => !code || (g.code ?? g.id).toLowerCase().includes(code))
       .filter((g) => !name || g.name.toLowerCase().includes(name))
     const page = readPage(request.body)
     const from = (page.current - 1) * page.size
     return ok<StoreProductPage>({
       dataList: rows.slice(from, from + page.size).map((g) => ({
         id: g.id,
-        productCode: g.id,
+        productCode: g.code ?? g.id,
         productName: g.name,
         imgUrl: g.picture,
         showPrice: g.price,

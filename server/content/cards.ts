@@ -1,6 +1,6 @@
 // What a card shows, taken from what it opens: the floors, zones and feeds carry only ids (and
-// facts of their own, such as a view count), so a card's title, price, cover and anchor are
-// always the ones the goods, room, course or camp then shows.
+// facts of their own, such as a course's view count), so a card's title, price, cover, anchor
+// and a room's viewers are always the ones the goods, room, course or camp then shows.
 import type { AppZoneItemVO } from '../../src/schema/rules/floor'
 import { catalogueOf, floorCardOf } from '../lib/catalogue'
 import type { ServerContext } from '../lib/context'
@@ -12,6 +12,8 @@ export interface RoomFacts {
   cover: string
   anchorName?: string
   anchorUrl?: string
+  /** A room's viewers, the figure its own page shows. */
+  viewCount?: number
 }
 
 /** The facts of a live room, or of a course room, by the id a card opens. */
@@ -24,15 +26,21 @@ export function roomFactsOf(ctx: ServerContext, id: string): RoomFacts | undefin
       cover: room.roomCoverUrl ?? '',
       anchorName: room.anchorName,
       anchorUrl: room.anchorAvatarUrl,
+      viewCount: room.enterRoomUv,
     }
   const course = state.courses.find((c) => c.id === id)
   if (course)
     return {
       title: course.roomName,
       cover: typeof course.roomCoverUrl === 'string' ? course.roomCoverUrl : '',
+      viewCount: typeof course.enterRoomUv === 'number' ? course.enterRoomUv : undefined,
     }
   return undefined
 }
+
+/** The room's own viewers where it has them, else the card's figure. */
+export const viewsOf = (facts: RoomFacts | undefined, card: { viewCount?: number }) =>
+  facts?.viewCount ?? card.viewCount
 
 const GOODS = 1
 const ROOM = 2
@@ -50,13 +58,19 @@ export function withFactsOf<T extends AppZoneItemVO>(ctx: ServerContext, item: T
     const facts = roomFactsOf(ctx, id)
     if (!facts) return item
     const { title, cover: coverUrl, anchorName, anchorUrl } = facts
-    return { ...item, title, coverUrl, anchorName, anchorUrl }
+    return { ...item, title, coverUrl, anchorName, anchorUrl, viewCount: viewsOf(facts, item) }
   }
   // A course card opens the room or recorded course of its live id.
   if (item.bizType === COURSE) {
     const facts = roomFactsOf(ctx, item.liveId ?? '')
     return facts
-      ? { ...item, title: facts.title, roomName: facts.title, coverUrl: facts.cover }
+      ? {
+          ...item,
+          title: facts.title,
+          roomName: facts.title,
+          coverUrl: facts.cover,
+          viewCount: viewsOf(facts, item),
+        }
       : item
   }
   if (item.bizType === CAMP) {

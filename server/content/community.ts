@@ -8,6 +8,7 @@ import { ApiError, ok } from '../lib/envelope'
 import { isRecord } from '../lib/request'
 import { catalogueOf, priceTextOf } from '../lib/catalogue'
 import { accountsOf } from '../accounts/accountState'
+import { roomFactsOf, viewsOf } from './cards'
 import { chinaTimeText, timeText } from '../lib/time'
 import { sessionImUser } from '../chat'
 import { imUserIdOf } from '../chat/settings'
@@ -177,7 +178,7 @@ function makePosts(ctx: ServerContext): StoredPost[] {
         name: r.planName ?? '',
         cover: IMG(`live-cover-${1 + ((i / 4) % 6)}.png`),
         liveStatus: 1,
-        viewCount: r.viewCount,
+        viewCount: viewsOf(roomFactsOf(ctx, r.roomId), r),
         frontStyle: r.frontStyle ?? 1,
       })
     }

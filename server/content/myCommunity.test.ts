@@ -4,6 +4,7 @@ import { cosRoutes } from '../platform/cos'
 import { communityRoutes } from './community'
 import { communityReportRecordsRoutes } from './communityReportRecords'
 import { myCommunityRoutes, myCommunityTestControls } from './myCommunity'
+import { pointsRoutes } from '../points/points'
 
 const server = serveFamilies([
   cosRoutes,
@@ -11,6 +12,7 @@ const server = serveFamilies([
   myCommunityRoutes,
   communityReportRecordsRoutes,
   myCommunityTestControls,
+  pointsRoutes,
 ])
 beforeEach(() => server.ctx.reset())
 
@@ -76,6 +78,27 @@ describe('author identities', () => {
 })
 
 describe('posts, drafts and moderation', () => {
+  it('pays the first post sent to publish once, not a draft, and then stops offering it', async () => {
+    // 10001 is a member of the project whose tasks hold the first post.
+    const P1 = '1790000000000000101'
+    const LIN = '10001'
+    const offered = async () =>
+      ((await get(LIN, `/api/app/points/taskList?projectId=${P1}`)).data as Rec[]).map(
+        (t) => t.taskKey,
+      )
+    const balance = async () =>
+      (await get(LIN, `/api/app/points/projectPoints?projectId=${P1}`)).data.totalPoints as number
+    const start = await balance()
+    expect(await offered()).toContain('communityFirstPostGetPoints')
+    await add(LIN, { title: '草稿', saveDraft: true })
+    expect(await balance()).toBe(start)
+    await add(LIN, { title: '第一条', images: await uploaded(LIN), saveDraft: false })
+    expect(await balance()).toBe(start + 8)
+    await add(LIN, { title: '第二条', images: await uploaded(LIN), saveDraft: false })
+    expect(await balance()).toBe(start + 8)
+    expect(await offered()).not.toContain('communityFirstPostGetPoints')
+  })
+
   it('saves a title-only draft, refuses a publish without media, publishes with an image', async () => {
     expect((await add(CUSTOMER, { title: '草稿', saveDraft: true })).code).toBe('200')
     expect((await add(CUSTOMER, { title: '无图', saveDraft: false })).code).toBe('400')

@@ -10,6 +10,7 @@ import { bodyData, bodyOf, checkLengths, queryText, text } from '../lib/request'
 import { timeText } from '../lib/time'
 import { accountsOf } from '../accounts/accountState'
 import { liveStaffOf } from '../live/liveStaffState'
+import { pointsOf } from '../points/pointsState'
 import { cosAccessPath, uploadedBy } from '../platform/cos'
 import { AUTHORS, communityMarksOf } from './community'
 import type {
@@ -359,6 +360,11 @@ export const myCommunityRoutes: RouteFamily = (app, ctx) => {
     next.publishTime = timeText(ctx.now())
     if (id) Object.assign(post, next)
     else store.posts.unshift({ ...next, id: `mc-${store.next++}` })
+    // The first post sent to publish pays the project's first-post task, once.
+    if (!draft) {
+      const projectId = text(accounts.sessionUser(request).user.selectProjectId)
+      if (projectId) pointsOf(ctx).completeOnce(userId, projectId, 'communityFirstPostGetPoints')
+    }
     return ok(null)
   })
 }

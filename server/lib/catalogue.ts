@@ -12,6 +12,8 @@ export type SeededDetail = SpuDetail & {
 
 export interface CatalogueGoods {
   id: string
+  /** The store's own goods number, shown to its staff; the id where it has none. */
+  code?: string
   name: string
   projectId: string
   shopId?: string
@@ -39,7 +41,11 @@ interface GoodsSeries {
   projectId: string
   shopId: string
   /** Names in turn; "{n}" is the goods' number in the run, from 1. */
-  names: string[]
+  names?: string[]
+  /** The store's goods numbers of the run: this prefix and the goods' number. */
+  codePrefix?: string
+  /** Keys of the file's `lines`, in turn, where the run's names are real goods' names. */
+  lines?: string[]
   pictures: string[]
   firstPrice: number
   /** Prices climb by one yuan and start again after this many goods. */
@@ -47,9 +53,31 @@ interface GoodsSeries {
   saleCycle: number
 }
 
+/** A line of goods: each flavour of its kind in each pack, "陈皮花茶 30 包". */
+interface SeriesLine {
+  kind: string
+  flavours: string[]
+  packs: string[]
+}
+
 interface CatalogueFile {
   goods: CatalogueGoods[]
   series: GoodsSeries[]
+  lines?: Record<string, SeriesLine>
+}
+
+/** The run's i-th name: from its lines, every flavour in a pack before the next pack. */
+function runName(s: GoodsSeries, i: number, lines: Record<string, SeriesLine>): string {
+  const keys = s.lines ?? []
+  const line = keys.length ? lines[keys[i % keys.length]] : undefined
+  if (!line) {
+    const names = s.names ?? ['']
+    return names[i % names.length].replace('{n}', String(i + 1))
+  }
+  const turn = Math.floor(i / keys.length)
+  const flavour = line.flavours[turn % line.flavours.length]
+  const pack = line.packs[Math.floor(turn / line.flavours.length) % line.packs.length]
+  return `${flavour}${line.kind} ${pack}`
 }
 
 export interface Catalogue {
@@ -66,13 +94,14 @@ export interface Catalogue {
 
 const round2 = (n: number) => Math.round(n * 100) / 100
 
-function seriesGoods(s: GoodsSeries): CatalogueGoods[] {
+function seriesGoods(s: GoodsSeries, lines: Record<string, SeriesLine>): CatalogueGoods[] {
   return Array.from({ length: s.count }, (_, i) => {
     const n = s.first + i
     const price = round2(s.firstPrice + (i % s.priceCycle))
     return {
       id: `${s.idPrefix}${n}`,
-      name: s.names[i % s.names.length].replace('{n}', String(i + 1)),
+      ...(s.codePrefix ? { code: `${s.codePrefix}${n}` } : {}),
+      name: runName(s, i, lines),
       projectId: s.projectId,
       shopId: s.shopId,
       picture: s.pictures[i % s.pictures.length],
@@ -126,7 +155,7 @@ export function catalogueOf(ctx: ServerContext): Catalogue {
   const known = made.get(ctx)
   if (known) return known
   const file = ctx.fixtures.load<CatalogueFile>('mall/catalogue')
-  const runs = new Map(file.series.map((s) => [s.idPrefix, seriesGoods(s)]))
+  const runs = new Map(file.series.map((s) => [s.idPrefix, seriesGoods(s, file.lines ?? {})]))
   const all = [...file.goods, ...[...runs.values()].flat()]
   const byId = new Map(all.map((g) => [g.id, g]))
   const catalogue: Catalogue = {

@@ -11,7 +11,7 @@ import { ok } from '../lib/envelope'
 import { pageOf, readPage } from '../lib/paging'
 import { bodyData, headerText, text } from '../lib/request'
 import { TOKEN_HEADER } from '../lib/session'
-import { roomFactsOf } from '../content/cards'
+import { roomFactsOf, viewsOf } from '../content/cards'
 import { liveStaffOf } from './liveStaffState'
 import { appointedRooms, liveStateOf, type LiveState } from './liveState'
 
@@ -74,7 +74,9 @@ export const liveSquareRoutes: RouteFamily = (app, ctx) => {
       // A course card shows the course or room it opens.
       const centre = square.get().courseCentre.map((c) => {
         const facts = roomFactsOf(ctx, text(c.bizId))
-        return facts ? { ...c, name: facts.title, cover: facts.cover } : c
+        return facts
+          ? { ...c, name: facts.title, cover: facts.cover, viewCount: viewsOf(facts, c) }
+          : c
       })
       const { total, current, size, records } = pageOf(centre, readPage(request.body))
       return ok<PageResult<LiveSearchRecord>>({ records, total, current, size })
@@ -99,7 +101,7 @@ export const liveSquareRoutes: RouteFamily = (app, ctx) => {
         // A session that has begun has a start time, as on the square; the shop's featured
         // cards read it to offer watching instead of a booking.
         ...(showStatus(room) === 0 ? {} : { startTime: room.sessionStartTime }),
-        viewCount: row.viewCount,
+        viewCount: room.enterRoomUv ?? row.viewCount,
         liveType: room.liveType,
         frontStyle: row.frontStyle,
         liveShowStatus: showStatus(room),
@@ -130,7 +132,7 @@ export const liveSquareRoutes: RouteFamily = (app, ctx) => {
       sessionStartTime: room.sessionStartTime,
       // A session that has begun has a start time; an announced one has none yet.
       ...(status === 0 ? {} : { startTime: room.sessionStartTime }),
-      viewCount: row.viewCount,
+      viewCount: room.enterRoomUv ?? row.viewCount,
       liveType: room.liveType,
       frontStyle: row.frontStyle,
       liveShowStatus: status === 3 ? 2 : status,

@@ -98,7 +98,7 @@ export const globalSearchRoutes: RouteFamily = (app, ctx) => {
             anchorUrl: room.anchorAvatarUrl,
             liveType: room.liveType,
             liveShowStatus: room.liveStatus === 1 ? 1 : 0,
-            viewCount: row?.viewCount,
+            viewCount: room.enterRoomUv ?? row?.viewCount,
           },
         }
       })

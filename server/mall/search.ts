@@ -21,7 +21,7 @@ import { ownEntry } from '../lib/fixtures'
 import { pageOf, readPage } from '../lib/paging'
 import { bodyData, headerText, queryText, text } from '../lib/request'
 import { campStateOf, findCamp, firstCover } from '../content/campState'
-import { roomFactsOf } from '../content/cards'
+import { viewsOf, roomFactsOf } from '../content/cards'
 import type * as searchApi from '../../src/api/search'
 
 // The app's paths, taken as types so that a path changed on one side fails the type check.
@@ -91,8 +91,16 @@ function withFacts(ctx: ServerContext, record: GuessRecord): GuessRecord {
     if (!facts) return record
     const shown = { cover: facts.cover, anchorName: facts.anchorName, anchorUrl: facts.anchorUrl }
     return bizType === 'live'
-      ? { ...record, name: facts.title, live: { ...live, ...shown } }
-      : { ...record, name: facts.title, course: { ...course, ...shown } }
+      ? {
+          ...record,
+          name: facts.title,
+          live: { ...live, ...shown, viewCount: viewsOf(facts, live ?? {}) },
+        }
+      : {
+          ...record,
+          name: facts.title,
+          course: { ...course, ...shown, viewCount: viewsOf(facts, course ?? {}) },
+        }
   }
   if (bizType === 'camp') {
     const row = findCamp(campStateOf(ctx), id)

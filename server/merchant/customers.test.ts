@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
 import { inviteRoutes } from '../accounts/invite'
 import { customerRoutes } from './customers'
+import { storeRoutes } from './store'
 
 // 10002 manager of s-201, 10004 clerk (s-201 selected), 10001 a plain customer.
-const server = serveFamilies([inviteRoutes, customerRoutes])
+const server = serveFamilies([inviteRoutes, customerRoutes, storeRoutes])
 
 const page = (as: string, data: Record<string, unknown> = {}) =>
   server.post<{ records: Record<string, unknown>[] }>(
@@ -74,6 +75,20 @@ describe('the blacklist', () => {
     const reply = await black('10002', ['c-2001', 'c-2101'], 1)
     expect(reply.code).toBe('403')
     expect(await blackIds('10002')).toEqual(['c-2006'])
+  })
+
+  it('gives the business figures the customer total the list shows, in every period', async () => {
+    const total = async (statisticsType: string) =>
+      (
+        await server.post<{ customerCount: number }>(
+          '/api/app/store/business/statistics/getStatistics',
+          { data: { statisticsType } },
+          { as: '10002' },
+        )
+      ).data.customerCount
+    expect([await total('yesterday'), await total('last90days')]).toEqual([6, 6])
+    await black('10002', ['c-2002'], 1)
+    expect(await total('last7days')).toBe(5)
   })
 })
 

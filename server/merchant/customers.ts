@@ -10,38 +10,7 @@ import { bodyData, text } from '../lib/request'
 import { accountsOf } from '../accounts/accountState'
 import { liveStaffOf } from '../live/liveStaffState'
 import { merchantOf } from './merchantState'
-
-export interface CustomerRow {
-  id: string
-  storeId: string
-  platformUserId: string
-  platformUserNo: string
-  nickname: string
-  username: string
-  avatar: string
-  phone: string
-  vipId: string
-  identityTagType: number
-  staffId: string
-  staffName: string
-  storeTime: string
-  /** The survey categories the customer counts in. */
-  survey: string[]
-  isBlack: number
-}
-
-export interface VipLevelRow {
-  id: string
-  projectId: string
-  name: string
-  [field: string]: unknown
-}
-
-interface CustomerFixture {
-  storeProjects: Record<string, string>
-  customers: CustomerRow[]
-  vipLevels: VipLevelRow[]
-}
+import { customerBookOf, listedCustomersOf, type CustomerRow } from './customerState'
 
 const SURVEY_TYPES = new Set([
   'incrCustomer',
@@ -56,7 +25,7 @@ export const customerRoutes: RouteFamily = (app, ctx) => {
   const staff = liveStaffOf(ctx)
   const accounts = accountsOf(ctx)
   const merchant = merchantOf(ctx)
-  const state = ctx.state(() => ctx.fixtures.load<CustomerFixture>('merchant/customers'))
+  const state = customerBookOf(ctx)
 
   function storeOf(request: FastifyRequest): string {
     const store = staff.storesOf(request)[0]
@@ -92,7 +61,7 @@ export const customerRoutes: RouteFamily = (app, ctx) => {
   }
 
   app.get('/api/app/personal/customerSurveyData', async (request) => {
-    const rows = customersOf(storeOf(request)).filter((c) => c.isBlack !== 1)
+    const rows = listedCustomersOf(ctx, storeOf(request))
     const count = (type: string) => rows.filter((c) => c.survey.includes(type)).length
     return ok({
       allCustomerNum: rows.length,

@@ -6,6 +6,7 @@ import { ownEntry } from '../lib/fixtures'
 import { bodyData, text } from '../lib/request'
 import type { StoreStatistics } from '../../src/api/store'
 import { approvedOf, merchantOf, STAFF_TYPES, storeFigures } from './merchantState'
+import { listedCustomersOf } from './customerState'
 
 const PERIOD_DAYS: Record<string, number> = {
   yesterday: 1,
@@ -42,6 +43,8 @@ export const storeRoutes: RouteFamily = (app, ctx) => {
     if (type === 'custom') days = customDays(text(data.startDate), text(data.endDate))
     if (days === undefined) throw new ApiError('400', '统计类型无效')
     if (typeof days === 'string') throw new ApiError('400', days)
-    return ok<StoreStatistics>(storeFigures(store, days))
+    // The customer total is the store's customer list, not a figure of the period's orders.
+    const customerCount = listedCustomersOf(ctx, store.id).length
+    return ok<StoreStatistics>({ ...storeFigures(store, days), customerCount })
   })
 }

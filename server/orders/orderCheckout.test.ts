@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
 import { orderRoutes } from './order'
 import { orderViewRoutes } from './orderView'
+import { storeOrderRoutes } from './storeOrder'
 import { marketingCouponRoutes } from '../live/marketingCoupon'
 import { pointsRoutes } from '../points/points'
 import type {
@@ -9,12 +10,15 @@ import type {
   CheckoutCoupon,
   CreatedOrder,
   OrderDetail,
+  OrderListRecord,
   PreOrderEntry,
+  StoreOrderRecord,
 } from '../../src/api/order'
 
-const server = serveFamilies([orderRoutes, orderViewRoutes, marketingCouponRoutes, pointsRoutes], {
-  testControls: true,
-})
+const server = serveFamilies(
+  [orderRoutes, orderViewRoutes, storeOrderRoutes, marketingCouponRoutes, pointsRoutes],
+  { testControls: true },
+)
 const BASE = '/api/app/finance/order'
 
 /** Two of the 16.80 option of the tea, shipped to lin's default address. */
@@ -332,5 +336,29 @@ describe('orders from a live room', () => {
       await server.post<CreatedOrder[]>(`${BASE}/createOrder`, live('610102', 2), { as: '10001' })
     ).data
     expect(created.payAmount).toBe(57.8)
+  })
+
+  it('belongs to the room’s store: the buyer’s list names it and the store’s list holds it', async () => {
+    const [created] = (
+      await server.post<CreatedOrder[]>(`${BASE}/createOrder`, live('610102', 1), { as: '10001' })
+    ).data
+    const mine = await server.post<{ records: OrderListRecord[] }>(
+      `${BASE}/listEs`,
+      { data: { orderStatusFilter: '' }, pageVO: { current: 1, size: 50 } },
+      { as: '10001' },
+    )
+    const card = mine.data.records.find((r) => r.orderNo === created.orderNo)
+    expect(card?.storeName).toBe('西湖茶语旗舰店')
+    const detail = await server.get<OrderDetail>(`${BASE}/detailEs?orderNo=${created.orderNo}`, {
+      as: '10001',
+    })
+    expect(detail.data.storeId).toBe('s-201')
+    // 10002 manages s-201.
+    const store = await server.post<{ records: StoreOrderRecord[] }>(
+      '/api/app/personal/storeOrder/list',
+      { data: { deliveryType: '', orderStatus: '' }, pageVO: { current: 1, size: 100 } },
+      { as: '10002' },
+    )
+    expect(store.data.records.map((r) => r.orderNo)).toContain(created.orderNo)
   })
 })

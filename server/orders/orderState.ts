@@ -301,8 +301,9 @@ function createCheckout(ctx: ServerContext): Checkout {
       const unitFen = exchange
         ? fenOf(exchange.activity.cashAmount)
         : fenOf(sku.showPrice ?? detail.showPrice ?? 0)
-      const storeId = line.storeId || text(detail.storeId) || text(detail.shopId)
-      return { line, detail, sku, unitFen, storeId }
+      // The goods' own store holds: a room's product is its room's store's, whatever the buyer sent.
+      const storeId = text(detail.storeId) || text(detail.shopId) || line.storeId || ''
+      return { line: { ...line, storeId: storeId || undefined }, detail, sku, unitFen, storeId }
     })
     // The same SKU on several lines counts as one: limit and stock hold for the sum.
     const pieces = new Map<string, { row: (typeof rows)[number]; num: number }>()
@@ -420,7 +421,8 @@ function createCheckout(ctx: ServerContext): Checkout {
       linePaidFen,
       points: exchange ? exchange.activity.points * exchange.count : usePoints ? usablePoints : 0,
       couponIds: chosen.map((c) => c.id),
-      lines,
+      // The order keeps each line's store as priced, so the order has one however it was asked.
+      lines: rows.map((r) => r.line),
       deliveryType,
       addressServes,
       ...(exchange ? { exchange } : {}),

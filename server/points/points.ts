@@ -54,7 +54,7 @@ const GIVEN_BACK = /退还积分$/
 export const pointsRoutes: RouteFamily = (app, ctx) => {
   const accounts = accountsOf(ctx)
   const points = pointsOf(ctx)
-  /** "<userId>:<project>:<scene>" of first-time tasks, "<userId>:<session>:<minute>" of minutes. */
+  /** "<userId>:<session>:<minute>" of the watch minutes paid; one-time tasks are kept in `points`. */
   const done = ctx.state(() => new Set<string>())
 
   app.get('/api/app/points/projectPoints', async (request) => {
@@ -123,10 +123,14 @@ export const pointsRoutes: RouteFamily = (app, ctx) => {
     })
   })
 
+  // A one-time task the member has done is no longer offered.
   app.get('/api/app/points/taskList', async (request) => {
-    requireSession(ctx.sessions, request.headers)
-    const tasks = ownEntry(points.fixture.tasks, queryText(request, 'projectId')) ?? []
-    return ok<PointsTaskItem[]>(tasks)
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const projectId = queryText(request, 'projectId')
+    const tasks = ownEntry(points.fixture.tasks, projectId) ?? []
+    return ok<PointsTaskItem[]>(
+      tasks.filter((t) => !points.taskDone(userId, projectId, text(t.taskKey))),
+    )
   })
 
   // A first-time task once per viewer and project, on the server's record of the viewer's watch,
@@ -146,28 +150,24 @@ export const pointsRoutes: RouteFamily = (app, ctx) => {
     if (text(found.projectId) && text(found.projectId) !== projectId)
       throw new ApiError('400', '直播间不属于该项目')
     const tasks = ownEntry(points.fixture.tasks, projectId) ?? []
-    let key: string
-    let award: number
-    if (scene === 'WATCH_DURATION') {
-      const minute = Number(body.watchMinute)
-      const sessionId = text(body.watchSessionId)
-      const rule = tasks
-        .flatMap((t) => t.liveWatchTimeSessionRuleList ?? [])
-        .find((r) => Number(r.watchMinute) === minute)
-      if (!rule || !sessionId) throw new ApiError('400', '观看时长任务无效')
-      if (sessionWatchSecondsOf(live, room, userId, sessionId) < minute * 60)
-        throw new ApiError('500', '观看时长未达标')
-      key = `${userId}:${sessionId}:${minute}`
-      award = Number(rule.points) || 0
-    } else {
+    if (scene !== 'WATCH_DURATION') {
       const rule = Object.hasOwn(FIRST_TIME_TASKS, scene) ? FIRST_TIME_TASKS[scene] : undefined
       const task = rule && tasks.find((t) => t.taskKey === rule.task)
       if (!rule || !task) throw new ApiError('400', '任务不存在')
-      key = `${userId}:${projectId}:${scene}`
-      if (done.get().has(key)) throw new ApiError('500', '任务已完成')
+      if (points.taskDone(userId, projectId, rule.task)) throw new ApiError('500', '任务已完成')
       if (!rule.earned(live, viewerKey(room, userId))) throw new ApiError('500', rule.missing)
-      award = Number(task.points) || 0
+      return ok<{ points: number }>({ points: points.completeOnce(userId, projectId, rule.task) })
     }
+    const minute = Number(body.watchMinute)
+    const sessionId = text(body.watchSessionId)
+    const rule = tasks
+      .flatMap((t) => t.liveWatchTimeSessionRuleList ?? [])
+      .find((r) => Number(r.watchMinute) === minute)
+    if (!rule || !sessionId) throw new ApiError('400', '观看时长任务无效')
+    if (sessionWatchSecondsOf(live, room, userId, sessionId) < minute * 60)
+      throw new ApiError('500', '观看时长未达标')
+    const key = `${userId}:${sessionId}:${minute}`
+    const award = Number(rule.points) || 0
     if (done.get().has(key)) throw new ApiError('500', '任务已完成')
     done.get().add(key)
     points.record(userId, projectId, award, '完成任务奖励')

@@ -1,7 +1,8 @@
 // The members' points per project, shared by the points family (the summary and the bill), the
 // sign-in (its rewards add to it) and the checkout (an exchange order spends them). Seeded from
 // fixtures/points.json on a user's first use; every change made through `record` writes a bill
-// line, so the bill and the balance never disagree.
+// line, so the bill and the balance never disagree. The one-time tasks each member has done are
+// kept here too, so the task list, the room's task call and a first post agree on them.
 import type { ServerContext } from '../lib/context'
 import { ownEntry } from '../lib/fixtures'
 import { timeText } from '../lib/time'
@@ -26,6 +27,8 @@ interface PointsFixture {
   tasks: Record<string, PointsTaskItem[]>
   /** project → lines every member seeded with a balance there starts with, newest first. */
   bills?: Record<string, SeededBillLine[]>
+  /** userId → project → the one-time task keys the member had done before. */
+  tasksDone?: Record<string, Record<string, string[]>>
 }
 
 export interface BillLine extends PointsBillEntry {
@@ -42,7 +45,22 @@ export interface MemberPoints {
   record(userId: string, projectId: string, points: number, sceneDesc: string): void
   /** The project's bill lines, newest first. */
   billsOf(userId: string, projectId: string): BillLine[]
+  /** Whether the member has done the project's one-time task. */
+  taskDone(userId: string, projectId: string, taskKey: string): boolean
+  /** Pays the project's one-time task once: its points, or 0 when done before or not a task. */
+  completeOnce(userId: string, projectId: string, taskKey: string): number
 }
+
+/** The tasks a member does once per project; the rest repeat (watch minutes, orders). */
+export const ONE_TIME_TASKS: ReadonlySet<string> = new Set([
+  'liveFirstWatchGetPoints',
+  'liveFirstLikeGetPoints',
+  'liveFirstShareGetPoints',
+  'communityFirstPostGetPoints',
+  'communityFirstCommentGetPoints',
+  'communityFirstForwardGetPoints',
+  'communityFirstLikeGetPoints',
+])
 
 const made = new WeakMap<ServerContext, MemberPoints>()
 const DAY_MS = 86_400_000
@@ -77,6 +95,12 @@ export function pointsOf(ctx: ServerContext): MemberPoints {
       }),
     )
   })
+  const tasksDone = ctx.perUser((userId) => {
+    const seeded = ownEntry(fixture.get().tasksDone ?? {}, userId) ?? {}
+    return new Set(
+      Object.entries(seeded).flatMap(([project, keys]) => keys.map((k) => `${project}:${k}`)),
+    )
+  })
   const points: MemberPoints = {
     get fixture() {
       return fixture.get()
@@ -105,6 +129,18 @@ export function pointsOf(ctx: ServerContext): MemberPoints {
       mine.set(projectId, lines)
     },
     billsOf: (userId, projectId) => bills.of(userId).get(projectId) ?? [],
+    taskDone: (userId, projectId, taskKey) => tasksDone.of(userId).has(`${projectId}:${taskKey}`),
+    completeOnce(userId, projectId, taskKey) {
+      const task = (ownEntry(fixture.get().tasks, projectId) ?? []).find(
+        (t) => t.taskKey === taskKey,
+      )
+      if (!task || !ONE_TIME_TASKS.has(taskKey) || points.taskDone(userId, projectId, taskKey))
+        return 0
+      tasksDone.of(userId).add(`${projectId}:${taskKey}`)
+      const award = Number(task.points) || 0
+      if (award) points.record(userId, projectId, award, '完成任务奖励')
+      return award
+    },
   }
   made.set(ctx, points)
   return points

@@ -219,7 +219,7 @@ test('a QR code is drawn and its exported picture holds every module of the text
 
 test('hostile rich text renders inert; an unknown goods shows the load error', async ({ page }) => {
   await page.goto(`${DETAIL}?goodsId=gd-hostile`)
-  await expect(view(page).locator('#hostile-text')).toHaveText('正文')
+  await expect(view(page).locator('#hostile-text')).toHaveText('平阴重瓣玫瑰，花香浓郁，每罐 40g。')
   const risky = await view(page)
     .getByTestId('goods-rich-text')
     .evaluate((root) =>

@@ -48,7 +48,7 @@ test('anchor panel: follow, then the replays, one of them opening the playback r
   await panel.getByRole('tab', { name: '回放' }).click()
   const replays = panel.locator('[data-test="anchor-replay"]')
   await expect(replays).toHaveCount(2)
-  await expect(replays.first().locator('[data-test="replay-meta"]')).toContainText('1.2万+人观看')
+  await expect(replays.first().locator('[data-test="replay-meta"]')).toContainText('1.5万+人观看')
   await expect(replays.first().locator('[data-test="anchor-goods"]')).toHaveCount(2)
   await expectNoBrokenImages(page)
   await shot(page, 'live-room-anchor-replays')

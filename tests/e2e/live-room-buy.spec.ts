@@ -66,7 +66,7 @@ test('a viewer buys a SKU from the goods list and pays it in the demo cashier', 
   const cards = list.locator('[data-test="live-goods-card"]')
   await expect(cards.first()).toContainText('桑蚕丝睡衣套装')
   await expect(cards.first()).toContainText('主播讲解中')
-  await expect(list).not.toContainText('下架的香薰蜡烛')
+  await expect(list).not.toContainText('大豆香薰蜡烛')
   await expect(cards.filter({ hasText: '开播福袋' })).toContainText(' ??? ')
   await expect(
     cards.filter({ hasText: '玫瑰花茶罐装' }).locator('[data-test="card-buy"]'),
@@ -131,4 +131,11 @@ test('a viewer buys a SKU from the goods list and pays it in the demo cashier', 
   await settledShot(page, 'live-buy-result')
   await result.getByRole('button', { name: '继续购物' }).click()
   await expect(result).toHaveCount(0)
+
+  // The order made in the room belongs to the room's store: its card carries the store's row.
+  await page.goto('/subPackages/Mall/pages/sub-order/order-list/index')
+  const made = page.locator('section.vrln-page:visible').getByTestId('order-card').first()
+  await expect(made).toContainText('桑蚕丝睡衣套装', { timeout: 15_000 })
+  await expect(made).toContainText('西湖茶语旗舰店')
+  await shot(page, 'live-buy-order-list')
 })

@@ -230,8 +230,14 @@ test('on the live room page the first like and the first share each pay on the f
   await request.post('/__test/account/staff', { data: { userId, storeId: 's-201' } })
   const balance = async () =>
     Number(
-      (await signed(request, 'GET', '/api/app/points/projectPoints?projectId=1', { token }))
-        .totalPoints,
+      (
+        await signed(
+          request,
+          'GET',
+          '/api/app/points/projectPoints?projectId=1790000000000000101',
+          { token },
+        )
+      ).totalPoints,
     )
   const answers: { scene: string; code: string; msg: string }[] = []
   page.on('response', async (r) => {

@@ -98,7 +98,12 @@ test('a watch session sends enterRoom with the room ids; an expired session rela
       return events.filter((e) => e.receivedAt >= since - 1000 && e.data.userId === userId).at(-1)
         ?.data
     })
-    .toMatchObject({ projectId: '1', liveRoomId: ROOM, userId, livePlanId: '7001' })
+    .toMatchObject({
+      projectId: '1790000000000000101',
+      liveRoomId: ROOM,
+      userId,
+      livePlanId: '7001',
+    })
   await shot(page, 'live-watch-entered')
 
   await controls.fault({ path: ROOM_DETAIL, method: 'GET', code: '2002', msg: '令牌过期' })

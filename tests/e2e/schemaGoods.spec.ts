@@ -46,10 +46,10 @@ test('every floor of the fixture draws its section', async ({ page }) => {
 
   // The comprehensive carousel shows the viewers unformatted, the live rows in 万.
   await expect(floor(page, 'floor-1').getByTestId('floor-live-badge').first()).toContainText(
-    '12345人在线',
+    '12860人在线',
   )
   await expect(floor(page, 'floor-5').getByTestId('floor-live-row').first()).toContainText(
-    '1.2万人观看',
+    '1.3万人观看',
   )
   // A tap on a goods zone without a zone id still asks for the zone, once.
   await floor(page, 'floor-2').getByTestId('floor-goods-zone').click()
