@@ -48,6 +48,14 @@ describe('the store order list', () => {
     expect((await server.post(`${BASE}/list`, { data: {} }, { as: '10001' })).code).toBe('403')
   })
 
+  it('names the points of an exchange on its line, a goods order’s line as it is', async () => {
+    const rows = await list({ orderStatus: '' })
+    const specOf = (orderNo: string) =>
+      rows.find((r) => r.orderNo === orderNo)?.orderItems?.[0]?.specification
+    expect(specOf('VO2026122000010')).toMatch(/积分兑换$/)
+    expect(specOf('VO2026122700201')).not.toMatch(/积分/)
+  })
+
   it.each([
     ['customerNickname', '陈小', 'VO2026122700201', true],
     ['customerNickname', '林小满', 'VO2026122700201', false],

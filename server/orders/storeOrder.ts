@@ -87,6 +87,14 @@ export const storeOrderRoutes: RouteFamily = (app, ctx) => {
     return stores
   }
 
+  // The card shows only money, and an exchange is paid in points: its line names them, so the
+  // staff do not read a 800-points exchange as a free order.
+  function specificationOf(line: { specification?: string; points?: number }): string {
+    const spec = line.specification ?? ''
+    if (!line.points) return spec
+    return [spec, `${line.points}积分兑换`].filter(Boolean).join(' · ')
+  }
+
   function recordOf(order: BookOrder, callerId: string): StoreOrderRecord {
     const d = order.detail
     const status = book().statusOf(order)
@@ -102,7 +110,7 @@ export const storeOrderRoutes: RouteFamily = (app, ctx) => {
       orderItems: (d.orderItems ?? []).map((l) => ({
         productPic: l.productPic,
         productName: l.productName,
-        specification: l.specification,
+        specification: specificationOf(l),
         productPrice: Number(l.productPrice ?? 0),
         productNum: l.productNum ?? 0,
       })),
