@@ -9,6 +9,7 @@ import {
   shownPage,
   signed,
   smsLoginThroughBackEnd,
+  stayAtEnd,
   storedTokenRecord,
   tapTab,
   test,
@@ -32,7 +33,7 @@ function groupPagesAsked(page: Page): number[] {
 
 /** A new member with a service group for each of `count` goods, logged in for the next pages. */
 async function memberInServiceGroups(page: Page, request: APIRequestContext, count: number) {
-  const login = await smsLoginThroughBackEnd(request, freshPhone('135'), 8)
+  const login = await smsLoginThroughBackEnd(request, freshPhone('131'), 8)
   const token = String(login.token)
   for (let n = 1; n <= count; n++)
     await signed(request, 'POST', '/api/app/imGroup/createService', {
@@ -80,12 +81,7 @@ test('a failed next page of the groups found keeps "加载更多", and its tap a
   await expect(rows).toHaveCount(firstRows)
   // Scrolls at the footer ask nothing of their own.
   const box = search.locator('.message-search__scroll')
-  await box.hover()
-  for (let i = 0; i < 3; i++) {
-    await page.mouse.wheel(0, 600)
-    await box.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  }
-  await page.waitForTimeout(1000)
+  await stayAtEnd(page, box, 1000)
   expect(asked).toEqual([2])
   await shot(page, 'message-search-footer-after-failure')
 
