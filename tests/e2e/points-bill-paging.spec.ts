@@ -1,7 +1,16 @@
 // The points bill when its next page fails: with the list's end on screen, the page is asked for
 // once, the footer offers a retry line instead of an end, its tap asks the page once, and so does
 // the next arrival at the end; scrolls while the end stays in view ask nothing.
-import { expect, logInThroughBackEnd, pagesAsked, shot, shownPage, test } from './testSupport'
+import {
+  expect,
+  logInThroughBackEnd,
+  pagesAsked,
+  scrollToEnd,
+  shot,
+  shownPage,
+  stayAtEnd,
+  test,
+} from './testSupport'
 
 test.use({ viewport: { width: 375, height: 812 } })
 
@@ -46,21 +55,11 @@ test('a failed next page of the points bill is asked again by the retry and the 
   // Page 2 fails twice: at the first arrival at the end and at the retry tap.
   await controls.fault({ path: BILLS, status: 500, code: '500', msg: '服务异常', times: 2 })
   const list = bill.getByTestId('points-record-list')
-  const toBottom = () => list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  // Scrolls at the bottom, and long enough for a list that asks again on its own to have done so.
-  const stayAtBottom = async () => {
-    await list.hover()
-    for (let i = 0; i < 3; i++) {
-      await page.mouse.wheel(0, 600)
-      await toBottom()
-    }
-    await page.waitForTimeout(2000)
-  }
-  await toBottom()
+  await scrollToEnd(list)
   const retry = bill.getByTestId('points-record-retry')
   await expect(retry).toBeVisible()
   await expect(bill.getByText('没有更多数据了')).toHaveCount(0)
-  await stayAtBottom()
+  await stayAtEnd(page, list, 2000)
   expect(asked).toEqual([2])
   await expect(rows).toHaveCount(20)
   await shot(page, 'points-bill-next-page-failed')
@@ -68,13 +67,13 @@ test('a failed next page of the points bill is asked again by the retry and the 
   await retry.click()
   await expect.poll(() => asked).toEqual([2, 2])
   await expect(retry).toBeVisible()
-  await stayAtBottom()
+  await stayAtEnd(page, list, 2000)
   expect(asked).toEqual([2, 2])
 
   // Away from the end and back: the failed page is asked once more and its rows show.
   await list.evaluate((el) => el.scrollTo(0, 0))
   await page.waitForTimeout(300)
-  await toBottom()
+  await scrollToEnd(list)
   await expect(rows).toHaveCount(Math.min(40, lines))
   await expect(retry).toHaveCount(0)
   expect(asked).toEqual([2, 2, 2])

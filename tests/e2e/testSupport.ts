@@ -571,3 +571,19 @@ export const TINY_PNG = Buffer.from(
 /** The toast on screen that says `text`. */
 export const visibleToast = (page: Page, text: string): Locator =>
   page.locator('.van-toast:visible').filter({ hasText: text })
+
+/** Scrolls a scroll box to its end. */
+export const scrollToEnd = (box: Locator) => box.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+
+/**
+ * Scroll events while the box's end stays in view (wheel turns, each followed by a scroll to the
+ * end), then a wait long enough for a list that asks again on its own to have done so.
+ */
+export async function stayAtEnd(page: Page, box: Locator, waitMs = 1500): Promise<void> {
+  await box.hover()
+  for (let i = 0; i < 3; i++) {
+    await page.mouse.wheel(0, 600)
+    await scrollToEnd(box)
+  }
+  await page.waitForTimeout(waitMs)
+}
