@@ -13,7 +13,9 @@
 // long task and with at most 2 requests open, as interactive is defined), CLS, JavaScript and
 // CSS bytes transferred and requests until then, the time the page is fully drawn, and the
 // gzipped JavaScript loaded until its first screen is drawn (the first-screen budget; signed in,
-// the banners: with the first screen's blocks). Medians over the rounds, and the Home's ratios to the floor
+// the banners: with the first screen's blocks), and, signed in, each task over 50 ms after the
+// first contentful paint with its start and length (at most two of them over 50 ms, none over
+// 80 ms, is the aim). Medians over the rounds, and the Home's ratios to the floor
 // of the same run: LCP at most 1.5× the floor's, TBT at most the floor's plus 50 ms, CLS under
 // 0.05, the signed-in Home fully drawn at most 1.2× the guest's, and 120 KiB of first-screen
 // JavaScript for a guest, 125 KiB signed in (with the Home's blocks).
@@ -100,6 +102,10 @@ interface Run {
   firstScreenJsGzKiB: number
 }
 
+/** A long task after the first contentful paint: its start and its length, in ms. */
+type LongTask = [number, number]
+const LONG_TASK_LIMITS = { over50: 2, maxMs: 80 }
+
 /** Transferred bytes and open requests as the DevTools protocol sees them. */
 async function watchNetwork(context: BrowserContext, page: Page) {
   const cdp = await throttle(context, page)
@@ -135,7 +141,7 @@ async function measure(
   subject: Subject,
   token: Rec,
   round: number,
-): Promise<Run> {
+): Promise<[Run, LongTask[]]> {
   const context = await phoneContext(browser, subject.signedIn ? token : undefined)
   try {
     return await measureIn(browser, context, base, subject, round)
@@ -151,7 +157,7 @@ async function measureIn(
   base: string,
   subject: Subject,
   round: number,
-): Promise<Run> {
+): Promise<[Run, LongTask[]]> {
   const page = await context.newPage()
   const network = await watchNetwork(context, page)
   await page.addInitScript(() => {
@@ -239,19 +245,20 @@ async function measureIn(
       __bench: { lcp: number; cls: number; tasks: [number, number][] }
     }
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0
-    const tbt = w.__bench.tasks
-      .filter(([start]) => start >= fcp)
-      .reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0)
-    return { lcp: w.__bench.lcp, cls: w.__bench.cls, tbt }
+    const late = w.__bench.tasks.filter(([start]) => start >= fcp)
+    const tbt = late.reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0)
+    return { lcp: w.__bench.lcp, cls: w.__bench.cls, tbt, late }
   })
-  return {
-    ...measured,
+  const { late, ...figures } = measured
+  const run: Run = {
+    ...figures,
     drawn: drawnAt,
     jsKiB: totals.js / 1024,
     cssKiB: totals.css / 1024,
     requests: totals.requests,
     firstScreenJsGzKiB: files.reduce((sum, [, size]) => sum + size, 0) / 1024,
   }
+  return [run, late]
 }
 
 // A page or its context closed under a run (a renderer crash on a busy machine) spoils the
@@ -264,13 +271,13 @@ async function measureRound(
   base: string,
   token: Rec,
   round: number,
-): Promise<Record<Subject['name'], Run>> {
+): Promise<Record<Subject['name'], [Run, LongTask[]]>> {
   for (let attempt = 1; ; attempt++) {
     try {
-      const runs: Partial<Record<Subject['name'], Run>> = {}
+      const runs: Partial<Record<Subject['name'], [Run, LongTask[]]>> = {}
       for (const subject of SUBJECTS)
         runs[subject.name] = await measure(browser, base, subject, token, round)
-      return runs as Record<Subject['name'], Run>
+      return runs as Record<Subject['name'], [Run, LongTask[]]>
     } catch (err) {
       const message = err instanceof Error ? err.message : String(err)
       if (!CLOSED.test(message) || !browser.isConnected() || attempt >= ROUND_TRIES) throw err
@@ -298,16 +305,27 @@ if (!existsSync('dist/harness/firstScreenFloor.html'))
 await withBackEndAndChromium(port, async (browser, base) => {
   const token = await login(base)
   const runs: Record<Subject['name'], Run[]> = { floor: [], guest: [], signed: [] }
+  // Per signed-in round: its tasks over 50 ms and the longest.
+  const signedLong: { over50: number; longest: number }[] = []
   for (let round = 1; round <= rounds; round++) {
     const measured = await measureRound(browser, base, token, round)
     for (const subject of SUBJECTS) {
-      const run = measured[subject.name]
+      const [run, late] = measured[subject.name]
       runs[subject.name].push(run)
       console.log(
         `round ${round} ${subject.name.padEnd(6)} LCP ${Math.round(run.lcp)} ms, TBT ${Math.round(run.tbt)} ms, ` +
           `CLS ${run.cls.toFixed(3)}, drawn ${Math.round(run.drawn)} ms, JS ${run.jsKiB.toFixed(1)} KiB / ` +
           `CSS ${run.cssKiB.toFixed(1)} KiB sent in ${run.requests} requests, first-screen JS ` +
           `${run.firstScreenJsGzKiB.toFixed(1)} KiB gzipped`,
+      )
+      if (subject.name !== 'signed') continue
+      const long = late.filter(([, d]) => d > 50)
+      signedLong.push({ over50: long.length, longest: Math.max(0, ...long.map(([, d]) => d)) })
+      console.log(
+        `  signed tasks over 50 ms after the first paint: ${
+          long.map(([at, d]) => `${Math.round(d)} ms at ${(at / 1000).toFixed(2)} s`).join(', ') ||
+          'none'
+        }`,
       )
     }
   }
@@ -340,6 +358,14 @@ await withBackEndAndChromium(port, async (browser, base) => {
         `${m.cssKiB.toFixed(1)} KiB | ${m.requests} | ${m.firstScreenJsGzKiB.toFixed(1)} KiB${budget} |`,
     )
   }
+  const counts = signedLong.map((r) => r.over50)
+  const longest = signedLong.map((r) => r.longest)
+  console.log(
+    `signed tasks over 50 ms after the first paint: median ${median(counts)} a round ` +
+      `(${Math.min(...counts)}–${Math.max(...counts)}), the longest ${Math.round(median(longest))} ms ` +
+      `(${Math.round(Math.min(...longest))}–${Math.round(Math.max(...longest))}); aim: at most ` +
+      `${LONG_TASK_LIMITS.over50} over 50 ms, none over ${LONG_TASK_LIMITS.maxMs} ms`,
+  )
   console.log(
     `targets: LCP ≤ ${TARGETS.lcpRatio}× the floor, TBT ≤ the floor + ${TARGETS.tbtOverFloorMs} ms, ` +
       `CLS < ${TARGETS.cls}, signed-in fully drawn ≤ ${TARGETS.signedDrawnRatio}× the guest's`,

@@ -81,6 +81,7 @@ export {
   requestFrame,
   cancelFrame,
   afterPaint,
+  whenIdle,
 } from './timers'
 export type { TimerId } from './timers'
 

@@ -90,6 +90,76 @@ test('a cold start shows the skeleton, then the content; the project panel switc
   await shot(page, 'home-project-b')
 })
 
+// The Home's blocks under the header, in their fixed order.
+const BLOCKS = [
+  'schema-project-switcher',
+  'schema-banner',
+  'schema-menu',
+  'schema-floor',
+  'product-section-grid2',
+]
+
+test('a signed-in cold start keeps the skeleton until its first load, then draws the blocks in their order, nothing jumping', async ({
+  page,
+  request,
+}) => {
+  await logInWithStores(page, request)
+  // What each frame shows: the skeleton, and the blocks of the list once it is no longer built
+  // under the skeleton, in the order they stand.
+  await page.addInitScript((ids) => {
+    const w = window as unknown as {
+      __frames: { skeleton: boolean; blocks: string[] }[]
+      __cls: number
+    }
+    w.__frames = []
+    w.__cls = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & {
+        value: number
+        hadRecentInput: boolean
+      })[])
+        if (!e.hadRecentInput) w.__cls += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
+    const look = () => {
+      const home = document.querySelector('[data-testid="home-page"]')
+      if (home) {
+        const list = home.querySelector('.home-page__list')
+        const shown = list && !list.classList.contains('home-page__list--building')
+        w.__frames.push({
+          skeleton: home.querySelector('[data-testid="home-skeleton"]') !== null,
+          blocks: shown
+            ? [...home.querySelectorAll('[data-testid]')]
+                .map((e) => e.getAttribute('data-testid') ?? '')
+                .filter((id) => ids.includes(id))
+            : [],
+        })
+      }
+      requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  }, BLOCKS)
+  await page.goto('/')
+  const tile = view(page).getByTestId('guess-tab-grid').getByTestId('product-tile')
+  await expect(tile.first()).toBeAttached()
+  await expect(view(page).getByTestId('home-skeleton')).toHaveCount(0)
+  await shot(page, 'home-drawn-in-order')
+  const { frames, cls } = await page.evaluate(() => {
+    const w = window as unknown as {
+      __frames: { skeleton: boolean; blocks: string[] }[]
+      __cls: number
+    }
+    return { frames: w.__frames, cls: w.__cls }
+  })
+  expect(frames[0], 'the first frame of the page').toEqual({ skeleton: true, blocks: [] })
+  for (const [i, frame] of frames.entries()) {
+    // The skeleton stands until the first screen's three blocks are all in; blocks come in order.
+    if (!frame.skeleton) expect(frame.blocks.slice(0, 3), `frame ${i}`).toEqual(BLOCKS.slice(0, 3))
+    expect(frame.blocks, `frame ${i}`).toEqual(BLOCKS.slice(0, frame.blocks.length))
+  }
+  expect(frames.at(-1)).toEqual({ skeleton: false, blocks: BLOCKS })
+  expect(cls).toBeLessThan(0.05)
+})
+
 test('enrolling in a camp marks it in every floor that lists it', async ({ page, request }) => {
   await logInWithStores(page, request)
   await page.goto(HOME)

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { Swipe } from 'vant'
 import { renderWith, useRuntimeTestBed } from '@/hooks/testSupport'
 import SchemaBannerSwiper from '@/schema/components/SchemaBannerSwiper.vue'
 import SchemaFloor from '@/schema/components/SchemaFloor.vue'
 import type { AppFloorVO } from '@/schema/rules/floor'
 import home from '../../../server/content/testFixtures/home.json'
+import PaintedSwipe from './PaintedSwipe.vue'
 
 useRuntimeTestBed({ start: '/pages/index/index' })
 afterEach(() => vi.restoreAllMocks())
@@ -54,6 +56,21 @@ describe('swipes on the Home', () => {
     await settle(FRAME_AND_TASK_MS)
     expect(wrapper.findAll('[data-testid="floor-live-slide"]').length).toBeGreaterThan(1)
     expect(new Set(read).size).toBe(2)
+  })
+
+  it('draws the slide shown and its neighbours round the loop, and the next ones as it turns', async () => {
+    const six = ['a', 'b', 'c', 'd', 'e', 'f']
+    const { wrapper, settle } = await renderWith(PaintedSwipe, {
+      props: { items: six, itemKey: (id: string) => id },
+      slots: { slide: ({ item }: { item: string }) => h('i', { class: 'slide' }, item) },
+    })
+    await settle(FRAME_AND_TASK_MS)
+    const drawn = () => wrapper.findAll('.slide').map((s) => s.text())
+    expect(wrapper.findAll('.van-swipe-item')).toHaveLength(six.length)
+    expect(drawn()).toEqual(['a', 'b', 'f'])
+    wrapper.findComponent(Swipe).vm.$emit('change', 1)
+    await settle()
+    expect(drawn()).toEqual(['a', 'b', 'c', 'f'])
   })
 
   it('a block gone before the paint leaves no swipe to mount', async () => {

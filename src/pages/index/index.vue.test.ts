@@ -67,7 +67,7 @@ async function openHome() {
   const w = await bed.mountPage('/pages/index/index')
   await bed.settle()
   await flushPromises()
-  for (let i = 0; i < 4; i++) await bed.settle(20)
+  for (let i = 0; i < 10; i++) await bed.settle(20)
   return w
 }
 
@@ -143,33 +143,22 @@ describe('Home page', () => {
     }
   }
 
-  // The parts of one task stop once drawing them has taken the budget (25 ms); the next go on
-  // after a paint.
+  // One part a task, however fast the phone: the floors one at a time, then the feed's first
+  // screenful (two rows) and a row of two after it.
   it.each([
-    [
-      'a part per task when each takes longer than the budget',
-      30,
-      [
+    ['a slow phone', 30],
+    ['a fast phone', 0],
+  ])(
+    'draws the blocks under the first screen after it, in order, a part a task: %s',
+    async (_case, cost) => {
+      expect((await drawParts(cost)).states).toEqual([
         '',
         'f1',
         'f1,f2',
         'f1,f2,f3',
-        'f1,f2,f3,g1,g2',
         'f1,f2,f3,g1,g2,g3,g4',
         'f1,f2,f3,g1,g2,g3,g4,g5',
-      ],
-    ],
-    [
-      'the parts that fit in the budget in one task',
-      10,
-      ['', 'f1,f2,f3', 'f1,f2,f3,g1,g2,g3,g4,g5'],
-    ],
-    // The first screen comes out from under its skeleton with the rest in the same task.
-    ['every part in one task on a fast phone', 0, ['f1,f2,f3,g1,g2,g3,g4,g5']],
-  ])(
-    'draws the blocks under the first screen after it, in order: %s',
-    async (_case, cost, expected) => {
-      expect((await drawParts(cost)).states).toEqual(expected)
+      ])
     },
   )
 

@@ -13,6 +13,9 @@ export interface Timers {
   /** The next drawn frame; absent where frames are not available (a 16 ms timer stands in). */
   requestFrame?(fn: () => void): TimerId
   cancelFrame?(id: TimerId): void
+  /** When the page is next idle, or after `timeoutMs` at the latest; absent where there is no such hint. */
+  requestIdle?(fn: () => void, timeoutMs: number): TimerId
+  cancelIdle?(id: TimerId): void
 }
 
 let binding: Timers | undefined
@@ -62,6 +65,25 @@ export function afterPaint(fn: () => void): () => void {
     cancelFrame(frame)
     clearTimeout(timer)
   }
+}
+
+// Where the platform gives no idle hint, a frame's time stands in: the work still leaves the
+// current task, and a frame comes first.
+const IDLE_FALLBACK_MS = 16
+
+/**
+ * Runs `fn` in a task of its own once the page is idle (its frames drawn, no other work queued),
+ * or after `timeoutMs` at the latest; the returned function cancels it.
+ */
+export function whenIdle(fn: () => void, timeoutMs: number): () => void {
+  const t = use()
+  if (t.requestIdle && t.cancelIdle) {
+    const id = t.requestIdle(fn, timeoutMs)
+    const cancelIdle = t.cancelIdle
+    return () => cancelIdle(id)
+  }
+  const id = t.setTimeout(fn, Math.min(IDLE_FALLBACK_MS, timeoutMs))
+  return () => t.clearTimeout(id)
 }
 
 /** Resolves after `ms` on the platform clock. */

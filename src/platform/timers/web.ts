@@ -14,6 +14,14 @@ export function createWebTimers(): Timers {
     },
     requestFrame: (fn) => window.requestAnimationFrame(() => fn()),
     cancelFrame: (id) => window.cancelAnimationFrame(id),
+    // Safari has no idle callbacks: the facade's timer stands in there.
+    ...(typeof window.requestIdleCallback === 'function'
+      ? {
+          requestIdle: (fn: () => void, timeoutMs: number) =>
+            window.requestIdleCallback(() => fn(), { timeout: timeoutMs }),
+          cancelIdle: (id: number) => window.cancelIdleCallback(id),
+        }
+      : {}),
     now: () => Date.now(),
     monotonicNow: () =>
       typeof performance !== 'undefined' && typeof performance.now === 'function'

@@ -124,6 +124,18 @@ describe('SchemaFloor', () => {
     expect(w.emitted('zone-more')).toEqual([[expect.objectContaining({ zoneId: 'zone-live' })]])
   })
 
+  it('a featured live section keeps its props while floors are added below it, so it is not drawn again', async () => {
+    const w = await floorBlock([byId('floor-6')])
+    const section = () => w.findComponent({ name: 'SchemaLiveSection' })
+    const before = { schema: section().props('schema'), context: section().props('context') }
+    await w.setProps({
+      context: { floors: [byId('floor-6'), byId('floor-7'), byId('floor-8')] },
+    })
+    expect(w.findAll('[data-testid="floor-section"]')).toHaveLength(3)
+    expect(section().props('schema')).toBe(before.schema)
+    expect(section().props('context')).toBe(before.context)
+  })
+
   it('community and content-zone links open their pages; a content without id does nothing', async () => {
     replyColumns()
     const w = await floorBlock([

@@ -10,7 +10,7 @@
 // comparing their card (`keyOf`/`fieldsOf` of `usePagedList`, `mergeListById`); each list has a
 // generation, so an older load's late reply is dropped.
 import { computed, ref, shallowRef } from 'vue'
-import { navigateTo, onHide, onShow, onUnload, showToast } from '@/platform'
+import { navigateTo, onHide, onShow, onUnload, setTimeout, showToast } from '@/platform'
 import { getCurUserProjects } from '@/api/account'
 import { getHomeBanners, getHomeFloors, getHomeShortcuts, OperationScope } from '@/api/home'
 import { getSubscribedStores } from '@/api/storeEntity'
@@ -150,8 +150,9 @@ export function useHomeSchema() {
       () => guessFeed.value?.activeGuessTabType.value ?? GuessBizType.STORE_PRODUCT,
     ),
   }
+  // In the next task: placing the file's preloads would lengthen the page's mount, a long task.
   if (tokenStore.hasLogin || snapshot)
-    loadGuessFeed().catch((err: unknown) => log.warn('猜你喜欢加载失败:', err))
+    setTimeout(() => loadGuessFeed().catch((err: unknown) => log.warn('猜你喜欢加载失败:', err)))
 
   const pageStatus = computed<PageStatus>(() => {
     if (error.value) return 'error'
