@@ -426,3 +426,24 @@ it('offers each one-time live task until the member has done it in a room of its
     expect(await offered()).not.toContain(taskKey)
   }
 })
+
+it('counts in the store’s live figures the viewers each room itself shows', async () => {
+  const sessions = recordsOf(
+    await dataAs(server, '10002')('POST', '/api/app/liveStats/page', {
+      data: {},
+      pageVO: { current: 1, size: 50 },
+    }),
+  )
+  expect(sessions.length).toBeGreaterThan(0)
+  const differing: string[] = []
+  for (const s of sessions) {
+    const room = await opened('room', String(s.liveRoomId))
+    // A room announced again has no viewers yet; its figures are its last session's.
+    if (room.code !== '200' || !room.data?.enterRoomUv) continue
+    if (room.data.enterRoomUv !== s.enterRoomUv)
+      differing.push(
+        `${str(s.liveRoomName)}: ${String(s.enterRoomUv)} ≠ ${String(room.data.enterRoomUv)}`,
+      )
+  }
+  expect(differing).toEqual([])
+})

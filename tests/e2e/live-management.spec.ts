@@ -69,7 +69,7 @@ test('the manager searches live data, reads the figures and moves on to conversi
   await data.getByTestId('live-record-card').click()
   await expect(page).toHaveURL(/live-management\/pages\/live-data\/index\?id=1790000000000300001/)
   await expect(page.getByTestId('stats-detail-info')).toContainText('春季养生直播课')
-  await expect(page.getByTestId('stats-detail-core')).toContainText('12.3%')
+  await expect(page.getByTestId('stats-detail-core')).toContainText('1.5%')
   await shot(page, 'live-management-figures')
   await page.goBack()
 
