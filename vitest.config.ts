@@ -29,7 +29,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'happy-dom',
           include: ['src/**/*.dom.test.ts', 'src/**/*.vue.test.ts'],
-          setupFiles: ['src/hooks/domTestSetup.ts'],
+          setupFiles: ['tests/unit/domSetup.ts'],
         },
       },
     ],
