@@ -301,9 +301,11 @@ test('a failed page of older messages at the top of the chat is asked once, and 
 
   // Scrolling away from the top and back asks again, and the older messages come.
   await scrollTo(200)
+  // Let the rows drawn for the new position settle before going back to the top.
+  await pa.waitForTimeout(200)
   await scrollTo(0)
+  await expect.poll(() => historyAsks).toBe(opened + 2)
   await expect(view(pa).locator('.text-bubble', { hasText: '第20条消息' })).toBeAttached()
-  expect(historyAsks).toBe(opened + 2)
   await shot(pa, 'chat-page-older-retried')
   await pa.context().close()
 })

@@ -198,16 +198,20 @@ test('a next page that fails with the list’s end in view is asked for once, ag
   const cards = list.getByTestId('release-card')
   await expect(cards).toHaveCount(30)
   await controls.fault({ path: VIDEOS, status: 500, code: '500', msg: '服务异常' })
-  await list.locator('.my-release__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const scroll = list.locator('.my-release__scroll')
   const retry = list.getByText('加载失败，点击重试')
-  await expect(retry).toBeVisible()
+  // The waterfall may still be placing its cards and grow past the first scroll's end; scrolls
+  // while the page loads or after it failed ask nothing more, so scrolling again is safe.
+  await expect(async () => {
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(retry).toBeVisible({ timeout: 1500 })
+  }).toPass()
   // The end stays in view: a list without an error state would ask again and again.
   await page.waitForTimeout(1500)
   expect(asked.filter((p) => p === 2)).toHaveLength(1)
   await retry.scrollIntoViewIfNeeded()
   await shot(page, 'release-page-2-retry')
   // Up out of the end and back: the new reach asks the page once more.
-  const scroll = list.locator('.my-release__scroll')
   await scroll.evaluate((el) => el.scrollTo(0, 0))
   await page.waitForTimeout(200)
   await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
