@@ -447,3 +447,98 @@ it('counts in the store’s live figures the viewers each room itself shows', as
   }
   expect(differing).toEqual([])
 })
+
+it('gives each broadcast and recording figures that follow from its own viewers and orders', async () => {
+  const as = dataAs(server, '10002')
+  const list = async (url: string) =>
+    recordsOf(await as('POST', url, { data: {}, pageVO: { current: 1, size: 50 } }))
+  const sessions = [
+    ...(await list('/api/app/liveStats/page')).map((s) => ({ s, fen: true })),
+    ...(await list('/api/app/liveStats/playback/page')).map((s) => ({ s, fen: false })),
+  ]
+  expect(sessions.length).toBeGreaterThan(2)
+  const wrong: string[] = []
+  for (const { s, fen } of sessions) {
+    const d = (await as(
+      'GET',
+      `/api/app/liveStats/detail?liveRoomId=${encodeURIComponent(String(s.liveRoomId))}`,
+    )) as Row
+    const n = (k: string) => Number(d[k] ?? 0)
+    const viewers = n('enterRoomUv')
+    const rate = (part: number) => (viewers ? Number((part / viewers).toFixed(4)) : 0)
+    const sales = fen ? n('gmv') / 100 : n('gmv')
+    const checks: [string, number, number][] = [
+      ['orderRate', n('orderRate'), rate(n('orderUserCount'))],
+      ['paymentConversionRate', n('paymentConversionRate'), rate(n('dealUserCount'))],
+      ['totalSalesAmount', n('totalSalesAmount'), sales],
+      [
+        'customerPrice',
+        n('customerPrice'),
+        n('dealUserCount') ? Number((sales / n('dealUserCount')).toFixed(2)) : 0,
+      ],
+    ]
+    if (d.completeUserCount !== undefined)
+      checks.push(['completeRate', n('completeRate'), rate(n('completeUserCount'))])
+    for (const [what, shown, follows] of checks)
+      if (Math.abs(shown - follows) > 1e-9)
+        wrong.push(`${str(s.liveRoomName)} ${what}: ${shown} ≠ ${follows}`)
+    if (!(n('dealUserCount') <= n('orderUserCount') && n('orderUserCount') <= viewers))
+      wrong.push(`${str(s.liveRoomName)}: more buyers than viewers`)
+  }
+  expect(wrong).toEqual([])
+})
+
+it('shows in each room the anchor its anchor page shows, with that anchor’s own rooms', async () => {
+  const rooms = server.ctx.fixtures.load<{ rooms: { roomId: string }[] }>('live/live').rooms
+  const anchorOf = async (id: string) =>
+    (await data('GET', `/api/app/live/anchor/detail?anchorId=${id}`)) as Row
+  const followed = recordsOf(
+    await dataAs(server, '10130')('POST', '/api/app/live/anchor/follow-list', page(50)),
+  )
+  const wrong: string[] = []
+  const anchors = new Set<string>()
+  for (const { roomId } of rooms) {
+    const room = (await data('GET', `/api/app/live/enterRoomDetail?liveId=${roomId}`)) as Row
+    const id = String(room.anchorId)
+    anchors.add(id)
+    const anchor = await anchorOf(id)
+    for (const [what, shown, there] of [
+      ['name', room.anchorName, anchor.anchorName],
+      ['avatar', room.anchorAvatarUrl, anchor.avatarUrl],
+      ['fans', room.fansCount, anchor.fansCount],
+    ])
+      if (shown !== there) wrong.push(`${roomId} ${what}: ${String(shown)} ≠ ${String(there)}`)
+  }
+  // Two rooms by different anchors never share an anchor id.
+  expect(anchors.size).toBeGreaterThan(2)
+  for (const row of followed) anchors.add(String(row.anchorId))
+  // An anchor's lists come as a plain list or as a page under data.records.
+  const listed = (v: unknown) =>
+    Array.isArray(v) ? rows(v) : rows(((v as Row)?.data as Row)?.records)
+  for (const id of anchors) {
+    const anchor = await anchorOf(id)
+    const own = async (list: string) =>
+      listed(await data('GET', `/api/app/live/anchor/${list}?anchorId=${id}`))
+    const liveRoom = (anchor.liveRoom as Row | undefined)?.roomId
+    const theirs: [string, Row][] = [
+      ...(await own('previewList')).map((r): [string, Row] => ['preview', r]),
+      ...(await own('playbackList')).map((r): [string, Row] => ['replay', r]),
+      ...(liveRoom ? [['on air', { roomId: liveRoom }] as [string, Row]] : []),
+    ]
+    for (const [what, r] of theirs) {
+      const room = (await data(
+        'GET',
+        `/api/app/live/enterRoomDetail?liveId=${String(r.roomId)}`,
+      )) as Row
+      if (String(room.anchorId) !== id)
+        wrong.push(
+          `${String(anchor.anchorName)}'s ${what} ${String(r.roomId)} is ${String(room.anchorName)}'s`,
+        )
+      if (r.watchNum !== undefined && r.watchNum !== room.enterRoomUv)
+        wrong.push(
+          `${String(r.roomId)} watched ${String(r.watchNum)} ≠ ${String(room.enterRoomUv)}`,
+        )
+    }
+  }
+  expect(wrong).toEqual([])
+})

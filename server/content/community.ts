@@ -85,7 +85,7 @@ export const AUTHORS: Author[] = [
     authorName: '轻食研究所',
     authorAvatar: IMG('anchor-2.png'),
     identityType: 2,
-    fans: 12345,
+    fans: 3472,
   },
   { id: 'ca-3', authorName: '晨跑的阿青', authorAvatar: IMG('anchor-3.png'), fans: 86 },
   {
@@ -102,7 +102,7 @@ export const AUTHORS: Author[] = [
     authorAvatar: IMG('project-logo.png'),
     identityType: 3,
     description: '社区官方账号',
-    fans: 99999,
+    fans: 28650,
   },
 ]
 

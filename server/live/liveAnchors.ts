@@ -36,9 +36,57 @@ interface AnchorRow {
 }
 
 const BASE = '/api/app/live/anchor'
-const EXTRA_ANCHORS = 45
-/** Rooms the generated anchors broadcast in: every fifth of them is on air. */
+/** The first of them broadcasts now, in a room of its own. */
 const LIVE_ROOM = 'sq-201'
+
+/** The long follow list of the demo: anchors of other stores, each name with its fans. */
+const EXTRA_ANCHORS: readonly (readonly [string, number])[] = [
+  ['茶艺师苏禾', 10320],
+  ['营养师许岚', 8640],
+  ['静怡老师', 2875],
+  ['中医师顾言', 6120],
+  ['花艺师若溪', 1930],
+  ['收纳师乔乔', 742],
+  ['书法老师墨白', 3318],
+  ['香道师清远', 1264],
+  ['瑜伽老师米粒', 5087],
+  ['茶农老杨', 2409],
+  ['手工妈妈小周', 886],
+  ['宋晚晴', 415],
+  ['读书人阿越', 1752],
+  ['养生厨房唐姐', 4630],
+  ['跑者小鹿', 968],
+  ['咖啡师阿凯', 2214],
+  ['药膳师傅老何', 3795],
+  ['绿植达人沈慢', 1108],
+  ['摄影师阿远', 657],
+  ['手冲咖啡阿杰', 1486],
+  ['徒步领队老韩', 2047],
+  ['普洱茶人老董', 3561],
+  ['睡眠顾问孟夏', 1379],
+  ['插画师一一', 524],
+  ['陶艺师秋禾', 812],
+  ['烘焙师豆豆', 2938],
+  ['太极老师钟叔', 1675],
+  ['美妆顾问韩雪', 4402],
+  ['宠物医生周周', 3106],
+  ['白茶收藏家陈伯', 1843],
+  ['健身教练陈锐', 5274],
+  ['亲子阅读杜老师', 1197],
+  ['家居博主晴天', 2661],
+  ['食疗顾问罗姐', 1534],
+  ['普拉提教练菲菲', 3890],
+  ['旅行家安然', 2308],
+  ['园艺师老秦', 763],
+  ['汉服妆娘阿绣', 1421],
+  ['茶点师傅小范', 986],
+  ['冥想引导师一禾', 2152],
+  ['厨房里的老陈', 3427],
+  ['露营玩家阿飞', 1068],
+  ['香薰师晓雾', 1815],
+  ['营养早餐吴妈', 2579],
+  ['武夷岩茶阿坤', 1293],
+]
 
 /** The third followed anchor has an upcoming room and a replay with goods for its detail page. */
 const SHOWCASE: Pick<AnchorRow, 'previews' | 'replays'> = {
@@ -46,7 +94,7 @@ const SHOWCASE: Pick<AnchorRow, 'previews' | 'replays'> = {
   replays: [
     {
       roomId: 'sq-208',
-      watchNum: 10000,
+      watchNum: 819,
       productList: [
         { id: '1790000000000410101', spuId: '6002', livePriceDisplay: '39.90', saleCount: 120 },
       ],
@@ -54,23 +102,26 @@ const SHOWCASE: Pick<AnchorRow, 'previews' | 'replays'> = {
   ],
 }
 
-/** The long follow list of the demo: anchors without lives of their own beyond the fixture's. */
+/** The followed anchors without rooms in the live fixture beyond the showcase's and the first's. */
 function extraAnchors(): AnchorRow[] {
-  return Array.from({ length: EXTRA_ANCHORS }, (_, i) => ({
-    anchorId: String(91001 + i),
-    anchorName: `好物主播${i + 1}`,
-    avatarUrl: '',
-    anchorGender: 0,
-    fansCount: i === 0 ? 10000 : i === 1 ? 9999 : (i + 1) * 137,
-    sessionCount: i % 7,
-    liveDaysTotal: i % 11,
-    listForm: 'list' as const,
-    productList: [],
-    previews: [],
-    replays: [],
-    ...(i % 5 === 0 ? { liveRoomId: LIVE_ROOM } : {}),
-    ...(i === 2 ? SHOWCASE : {}),
-  }))
+  return EXTRA_ANCHORS.map(([anchorName, fansCount], i) => {
+    const sessionCount = 6 + ((i * 7) % 41)
+    return {
+      anchorId: String(91001 + i),
+      anchorName,
+      avatarUrl: '',
+      anchorGender: 0,
+      fansCount,
+      sessionCount,
+      liveDaysTotal: sessionCount + ((i * 13) % 90),
+      listForm: 'list' as const,
+      productList: [],
+      previews: [],
+      replays: [],
+      ...(i === 0 ? { liveRoomId: LIVE_ROOM } : {}),
+      ...(i === 2 ? SHOWCASE : {}),
+    }
+  })
 }
 
 export async function serveLiveAnchors(app: FastifyInstance, ctx: ServerContext): Promise<void> {
@@ -123,8 +174,11 @@ export async function serveLiveAnchors(app: FastifyInstance, ctx: ServerContext)
   app.get(`${BASE}/detail`, async (request) => {
     const { userId } = requireSession(ctx.sessions, request.headers)
     const anchor = anchorOf(queryText(request, 'anchorId'))
+    // The fixture's fans already count the follows it seeds; each follow since adds one.
     let followers = 0
     for (const set of follows.get().values()) if (set.has(anchor.anchorId)) followers += 1
+    for (const ids of Object.values(fixture.get().follows ?? {}))
+      if (ids.includes(anchor.anchorId)) followers -= 1
     const onAir = anchor.liveRoomId ? roomOf(anchor.liveRoomId) : undefined
     return ok<AnchorDetail>({
       anchorId: anchor.anchorId,

@@ -65,9 +65,8 @@ test('an article from Home: inert body, comments to the end, a like and a commen
   await expect(article.getByText('- 已经到底啦 -')).toBeVisible()
   await shot(page, 'article-comments-end')
 
-  // 99999 likes: one more reads 10.0万.
   const like = article.getByTestId('article-like')
-  await expect(like).toContainText('10.0万')
+  await expect(like).toContainText('2386')
   await like.click()
   await expect(like).toHaveClass(/is-on/)
   await article.getByTestId('article-collect').click()
@@ -88,7 +87,7 @@ test('an article without comments invites the first one; a carousel counts its i
   await openFromHome(page, '一杯好茶的温度')
   const article = articlePage(page)
   await expect(article.getByText('暂无评论,快来抢沙发吧~')).toBeVisible()
-  await expect(article.getByTestId('article-time')).toHaveText('2025-03-10')
+  await expect(article.getByTestId('article-time')).toHaveText('2026-12-08')
   await page.goBack()
   await openCard(page, '秋冬润燥食谱')
   await expect(articlePage(page).getByTestId('article-counter')).toHaveText('1/3')

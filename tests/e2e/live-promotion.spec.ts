@@ -155,7 +155,7 @@ test('the manager reads a course recording and shares a running course', async (
   await shot(page, 'course-management-records')
   await records.getByTestId('record-card').filter({ hasText: '瑜伽入门' }).click()
   const data = shownPage(page).getByTestId('record-data')
-  await expect(data.getByTestId('stats-detail-core')).toContainText('12.34%')
+  await expect(data.getByTestId('stats-detail-core')).toContainText('81.25%')
   await expect(data.getByTestId('stats-detail-info')).toContainText('1时2分')
   await shot(page, 'course-management-figures')
   await page.goBack()
@@ -217,7 +217,7 @@ test('the manager opens a streamer, reserves its preview and follows it from the
   const list = shownPage(page).getByTestId('my-streamer')
   const row = list
     .getByTestId('streamer-row')
-    .filter({ has: page.locator('.streamer-row__name').getByText('好物主播3', { exact: true }) })
+    .filter({ has: page.locator('.streamer-row__name').getByText('静怡老师', { exact: true }) })
   await expect(list.getByTestId('streamer-row').first()).toBeVisible()
   // A follow goes to the end of the list: later pages come on scrolling.
   for (let i = 0; i < 3 && !(await row.count()); i += 1) {
@@ -233,7 +233,7 @@ test('the manager opens a streamer, reserves its preview and follows it from the
 
   await row.locator('.streamer-row__name').click()
   const detail = shownPage(page).getByTestId('streamer-detail')
-  await expect(detail.getByTestId('streamer-name')).toHaveText('好物主播3')
+  await expect(detail.getByTestId('streamer-name')).toHaveText('静怡老师')
   await expect(detail.getByTestId('streamer-follow')).toHaveText('+ 关注')
   const preview = detail.getByTestId('streamer-preview').first()
   await expect(preview.getByTestId('streamer-reserve')).toHaveText('预约直播')
@@ -249,7 +249,7 @@ test('the manager opens a streamer, reserves its preview and follows it from the
   await shot(page, 'streamer-detail-followed')
 
   await detail.getByTestId('streamer-tab-replay').click()
-  await expect(detail.getByTestId('streamer-replay-meta').first()).toContainText('1.0万+人观看')
+  await expect(detail.getByTestId('streamer-replay-meta').first()).toContainText('819人观看')
   await shot(page, 'streamer-detail-replays')
 
   // Cancelling asks first and hands the appointment back.

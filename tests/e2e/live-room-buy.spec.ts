@@ -136,6 +136,6 @@ test('a viewer buys a SKU from the goods list and pays it in the demo cashier', 
   await page.goto('/subPackages/Mall/pages/sub-order/order-list/index')
   const made = page.locator('section.vrln-page:visible').getByTestId('order-card').first()
   await expect(made).toContainText('桑蚕丝睡衣套装', { timeout: 15_000 })
-  await expect(made).toContainText('西湖茶语旗舰店')
+  await expect(made).toContainText('静安门店')
   await shot(page, 'live-buy-order-list')
 })

@@ -25,7 +25,7 @@ test('the list by tab, with the payment countdown and a pickup code', async ({
   await shot(page, 'orders-list-paid')
 
   await cards(page).filter({ hasText: '桂花乌龙茶包' }).first().getByTestId('order-pickup').click()
-  await expect(page.getByTestId('pickup-code')).toHaveText('1234 5678 9')
+  await expect(page.getByTestId('pickup-code')).toHaveText('3862 0491 7')
   await shot(page, 'orders-pickup-code')
   await page.getByTestId('pickup-close').click()
   await expect(page.getByTestId('pickup-popup')).toBeHidden()
@@ -143,9 +143,9 @@ test('detail sections of a pickup order, a points exchange and an order in after
   await controls.reset()
   await logInThroughBackEnd(page, request)
   await page.goto(`${DETAIL}?orderNo=VO2026122000004`)
-  await expect(view(page).getByTestId('detail-pickup-point')).toContainText('西湖茶语·文三路店')
+  await expect(view(page).getByTestId('detail-pickup-point')).toContainText('静安门店自提点')
   await view(page).getByTestId('detail-pickup').click()
-  await expect(page.getByTestId('pickup-code')).toHaveText('1234 5678 9')
+  await expect(page.getByTestId('pickup-code')).toHaveText('3862 0491 7')
   await shot(page, 'orders-detail-pickup')
   await page.getByTestId('pickup-close').click()
 

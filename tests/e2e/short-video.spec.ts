@@ -55,9 +55,9 @@ test('short videos from Home: swipes, an ended video, like, collect, comment, pu
   await expectVideo(page, 1)
   await expectPlaying(page)
   await expect(currentSlot(page).getByText('五分钟拉伸', { exact: true })).toBeVisible()
-  // 9999 likes, as the action bar counts them.
+  // 1286 likes, as the action bar counts them.
   await expect(currentSlot(page).getByRole('button', { name: '点赞', exact: true })).toContainText(
-    '10.0k',
+    '1.3k',
   )
   await shot(page, 'short-video-first')
 
@@ -101,7 +101,7 @@ test('short videos from Home: swipes, an ended video, like, collect, comment, pu
 
   // Like and collect at once.
   await currentSlot(page).getByRole('button', { name: '点赞', exact: true }).click()
-  await expect(currentSlot(page).getByRole('button', { name: '取消点赞' })).toContainText('1.0w')
+  await expect(currentSlot(page).getByRole('button', { name: '取消点赞' })).toContainText('1.3k')
   await currentSlot(page).getByRole('button', { name: '收藏', exact: true }).click()
   await expect(page.getByText('收藏成功')).toBeVisible()
   await expect(currentSlot(page).getByRole('button', { name: '取消收藏' })).toBeVisible()
@@ -123,7 +123,7 @@ test('short videos from Home: swipes, an ended video, like, collect, comment, pu
   // Both taken back, which leaves the counts as the next run finds them.
   await currentSlot(page).getByRole('button', { name: '取消点赞' }).click()
   await expect(currentSlot(page).getByRole('button', { name: '点赞', exact: true })).toContainText(
-    '10.0k',
+    '1.3k',
   )
   await currentSlot(page).getByRole('button', { name: '取消收藏' }).click()
   await expect(currentSlot(page).getByRole('button', { name: '收藏', exact: true })).toBeVisible()
