@@ -29,13 +29,16 @@ test('a member signs in by the month, then finds the cycle calendar in the other
   const userId = await logInNewWeChatMember(page, request, '171')
   // Four days signed before today: today's sign-in reaches the five-day coupon.
   await request.post('/__test/signIn/run', { data: { userId, projectId: MONTH_PROJECT, days: 4 } })
+  // The summary counts this month's days (China time): early in a month the run began in the last.
+  const dayOfMonth = new Date(Date.now() + 8 * 3_600_000).getUTCDate()
+  const signedThisMonth = Math.min(4, dayOfMonth - 1)
   await page.goto('/pages/index/index')
   await tapTab(page, '我的')
   await chooseProject(page, 'Vorlane 商城', 'Vorlane 总部')
 
   const signIn = await openSignInPage(page)
   await expect(signIn.getByTestId('sign-in-title')).toHaveText('每日签到')
-  await expect(signIn.getByTestId('sign-summary')).toContainText('4')
+  await expect(signIn.getByTestId('sign-summary')).toContainText(`${signedThisMonth}本月`)
   const rows = signIn.getByTestId('sign-reward-row')
   await expect(rows.first()).toContainText('连续签到3天')
   await expect(rows.first().getByTestId('sign-reward-status')).toHaveText('已领取')
@@ -48,7 +51,7 @@ test('a member signs in by the month, then finds the cycle calendar in the other
   await expect(page.getByText('签到中...')).toBeHidden()
   await shot(page, 'sign-in-reward')
   // The reload after the sign-in shows today signed and the sign button gone.
-  await expect(signIn.getByTestId('sign-summary')).toContainText('5')
+  await expect(signIn.getByTestId('sign-summary')).toContainText(`${signedThisMonth + 1}本月`)
   await expect(signIn.getByTestId('sign-button')).toHaveCount(0)
   await expect(rows.nth(1).getByTestId('sign-reward-status')).toHaveText('已领取')
 
