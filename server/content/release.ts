@@ -10,7 +10,7 @@ import { pageOf, readPage } from '../lib/paging'
 import { bodyData, bodyOf, charCount, checkLengths, queryText, record, text } from '../lib/request'
 import { cosAccessPath, uploadedBy } from '../platform/cos'
 import type { OwnResourceDetail, ResourceColumnRecord } from '../../src/api/resource'
-import type { MySkitDetail, MySkitEpisode } from '../../src/api/skit'
+import type { MySkitDetail, SkitEpisodeItem } from '../../src/api/skit'
 import type * as resourceApi from '../../src/api/resource'
 import type * as skitApi from '../../src/api/skit'
 
@@ -230,7 +230,7 @@ export const releaseRoutes: RouteFamily = (app, ctx) => {
     const items = Array.isArray(body.appSkitItemList) ? body.appSkitItemList.map(record) : []
     const deleted = new Set<string>()
     const renumbered = new Map<string, number>()
-    const added: MySkitEpisode[] = []
+    const added: SkitEpisodeItem[] = []
     for (const item of items) {
       const itemId = text(item.id)
       if (itemId) {

@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { TYPES } from '../../src/platform/chat/constants'
 import type {
-  GroupAnnouncement,
+  GroupAnnouncementRecord,
   GroupInviterCodeReply,
   GroupTagRecord,
   GroupTags,
@@ -167,7 +167,7 @@ export const imGroupRoutes: RouteFamily = (app, ctx) => {
   app.get('/api/app/imGroup/announcementView', async (request) => {
     const g = memberGroup(queryText(request, 'groupId'), caller(request))
     const list = state.get().announcements.get(g.groupID) ?? []
-    return ok<GroupAnnouncement[]>(list.map((a, i) => ({ ...a, isCurrent: i === 0 ? 1 : 0 })))
+    return ok<GroupAnnouncementRecord[]>(list.map((a, i) => ({ ...a, isCurrent: i === 0 ? 1 : 0 })))
   })
 
   app.delete('/api/app/imGroup/destroy', async (request) => {

@@ -221,6 +221,10 @@ const cases: CallCase[] = [
 describe('account calls', () => {
   itSendsEachCall(bed, cases)
 
+  it('asks for the customer record under both names with one function', () => {
+    expect(api.getCurUserCustomerByStore).toBe(api.getCurUserCustomerByStoreId)
+  })
+
   it('sends the handed-over token on a token login, not the stored one', async () => {
     bed.platform.http.reply('GET', '/api/app/tokenLogin', { data: { code: '200', data: {} } })
     const reply = await api.tokenLogin('handed-over-5678')

@@ -329,6 +329,8 @@ export function getCurUserCustomerByStoreId(storeId: string | number) {
     meta: SILENT,
   })
 }
+/** The goods detail's name for it: it asks by the store the goods belong to. */
+export { getCurUserCustomerByStoreId as getCurUserCustomerByStore }
 
 export function alterCurUserInfo(fields: { avatar?: string; nickname?: string }) {
   return apiClient.Post<unknown>('/api/app/alterCurUserInfo', { data: defined(fields) })

@@ -91,18 +91,23 @@ export const RETURN_TYPE_TEXT: Record<string, string> = {
   REFUND_ONLY: '仅退款',
   REFUND: '退货退款',
 }
+/** `refundWay` of a refund; any other value reads as no text. */
+export type RefundWay = 1 | 2 | 3
+/** `refundStatus` of a refund; any other value reads as no text. */
+export type RefundStatus = 0 | 1 | 2 | 3 | 4
+
 export const REFUND_WAY_TEXT: Record<number, string> = {
   1: '原路退回',
   2: '线下退款',
   3: '超时自动退款',
-}
+} satisfies Record<RefundWay, string>
 export const REFUND_STATUS_TEXT: Record<number, string> = {
   0: '无需退款',
   1: '待退款',
   2: '退款中',
   3: '退款成功',
   4: '退款失败',
-}
+} satisfies Record<RefundStatus, string>
 /** 1: the buyer signs for goods sent back; 3: the buyer withdraws after a rejection. */
 export type AfterSaleCloseType = 1 | 3
 
@@ -231,7 +236,9 @@ export interface AfterSaleRefundEntry {
   applyRefundAmount?: number
   refundOrderNo?: string
   applyTime?: string
+  /** A `RefundWay`, or another value the back end may add. */
   refundWay?: number
+  /** A `RefundStatus`, or another value the back end may add. */
   refundStatus?: number
   operator?: string
 }
@@ -387,7 +394,9 @@ export async function confirmAfterSaleRefund(data: {
   actualRefundAmount: number
   refundReason: string
 }): Promise<void> {
-  await apiClient.Post(`${REFUND_BASE}/confirmRefund`, { data: { ...data, refundWay: 1 } }).send()
+  await apiClient
+    .Post(`${REFUND_BASE}/confirmRefund`, { data: { ...data, refundWay: 1 satisfies RefundWay } })
+    .send()
 }
 
 export function getAfterSaleRefundInfo(afterSalesId: string): Promise<AfterSaleRefundInfo | null> {

@@ -123,7 +123,7 @@ export interface ContentDetailRecord extends Omit<CommunityContentRecord, 'image
   originCoverImage?: string
 }
 
-export interface RelateItemRecord {
+export interface CommunityRelateItem {
   relateType?: number
   relateId?: Id
   name?: string
@@ -137,6 +137,9 @@ export interface RelateItemRecord {
   campStatus?: number
   frontStyle?: number
 }
+
+/** The feed's and the content detail's name for it. */
+export type RelateItemRecord = CommunityRelateItem
 
 export interface CommentRecord {
   id?: Id
@@ -237,7 +240,7 @@ export const fetchCommunityContentPage = (query: {
 }) => apiClient.Post<ContentPageReply>(COMMUNITY_API.contentPage, query)
 
 export const fetchRelateItems = (contentId: Id) =>
-  apiClient.Get<RelateItemRecord[]>(COMMUNITY_API.relateItems, { params: { contentId } })
+  apiClient.Get<CommunityRelateItem[]>(COMMUNITY_API.relateItems, { params: { contentId } })
 
 export const fetchContentDetail = (contentId: Id) =>
   apiClient.Get<ContentDetailRecord>(COMMUNITY_API.contentDetail, { params: { contentId } })

@@ -72,6 +72,9 @@ export interface ContactUserProfile {
   [field: string]: unknown
 }
 
+/** The friend detail's name for it: the profile it shows and acts on. */
+export type FriendProfile = ContactUserProfile
+
 export interface FriendRelationCheck {
   isFriend: boolean
   blockedByMe: boolean

@@ -18,8 +18,15 @@ export interface HomeOperationQuery {
   projectId?: string
 }
 
-/** `linkType` of a home operation item. */
-export type HomeLinkType = 'FUNCATION_PAGE' | 'LIVE' | 'PRODUCT' | 'PROJECT_MAIN_PAGE' | 'ZONE'
+/** `linkType` of a home operation item ("FUNCATION_PAGE" is spelled so on the wire). */
+export const HomeLinkType = {
+  FuncationPage: 'FUNCATION_PAGE',
+  Live: 'LIVE',
+  Product: 'PRODUCT',
+  ProjectMainPage: 'PROJECT_MAIN_PAGE',
+  Zone: 'ZONE',
+} as const
+export type HomeLinkType = (typeof HomeLinkType)[keyof typeof HomeLinkType]
 
 /** The fields of a banner or shortcut reply record (and of a floor advert) that are read. */
 export interface HomeOperationItem {

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { setImGroupAdmin, setImGroupAdmins } from './imGroup'
+import {
+  getGroupAnnouncement,
+  getGroupAnnouncements,
+  listServiceAfterSales,
+  listServiceGroupAfterSales,
+  listServiceGroupOrders,
+  listServiceOrders,
+  setImGroupAdmin,
+  setImGroupAdmins,
+} from './imGroup'
 import { TEST_API_BASE, useApiTestPlatform } from './testSupport'
 
 const env = useApiTestPlatform()
@@ -13,5 +22,15 @@ describe('group admins', () => {
     const [req] = env.platform.http.requests
     expect([req.method, req.url]).toEqual(['PUT', `${TEST_API_BASE}/api/app/imGroup/setAdmin`])
     expect(req.json()).toEqual(body)
+  })
+})
+
+describe("a group's lists", () => {
+  it.each([
+    ['orders', listServiceGroupOrders, listServiceOrders],
+    ['after-sales', listServiceGroupAfterSales, listServiceAfterSales],
+    ['announcements', getGroupAnnouncements, getGroupAnnouncement],
+  ])('are one function under both names: %s', (_kind, pageName, apiName) => {
+    expect(pageName).toBe(apiName)
   })
 })

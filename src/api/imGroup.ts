@@ -25,7 +25,8 @@ export interface GroupTagRecord extends Partial<GroupTags<string | number>> {
   [field: string]: unknown
 }
 
-export interface GroupAnnouncement {
+/** One announcement of a group, in the server's order. */
+export interface GroupAnnouncementRecord {
   content: string
   publisherName?: string
   /** Shown as the server writes it. */
@@ -48,11 +49,13 @@ export function publishGroupAnnouncement(data: {
   return apiClient.Post(`${BASE}/publishAnnouncement`, { data }).send()
 }
 
-export function getGroupAnnouncement(groupId: string): Promise<GroupAnnouncement[]> {
+export function getGroupAnnouncement(groupId: string): Promise<GroupAnnouncementRecord[]> {
   return apiClient
-    .Get<GroupAnnouncement[]>(`${BASE}/announcementView`, { params: { groupId } })
+    .Get<GroupAnnouncementRecord[]>(`${BASE}/announcementView`, { params: { groupId } })
     .send()
 }
+/** The announcement page's name for it: the whole list, the current one and the history. */
+export { getGroupAnnouncement as getGroupAnnouncements }
 
 export function destroyImGroup(groupId: string): Promise<unknown> {
   return apiClient.Delete(`${BASE}/destroy`, undefined, { params: { groupId } }).send()
@@ -119,6 +122,11 @@ export function listServiceAfterSales(
       pageVO,
     })
     .send()
+}
+/** The chat pickers' names for them: the lists of one customer-service group. */
+export {
+  listServiceOrders as listServiceGroupOrders,
+  listServiceAfterSales as listServiceGroupAfterSales,
 }
 
 /** The IM group id of the goods' customer-service group ("" when none was made). */

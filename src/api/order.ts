@@ -487,7 +487,8 @@ export async function demoCashierPay(pkg: string): Promise<void> {
 export type OrderStatusCode =
   'PENDING_PAY' | 'PAY_ERROR' | 'PAID' | 'PENDING_RECEIVE' | 'COMPLETED' | 'CLOSED' | 'REFUNDED'
 
-export interface OrderPackage {
+/** One parcel of an order, as the logistics page reads it. */
+export interface LogisticsPackage {
   packageIndex?: number
   itemCount?: number
   logisticsCompanyCode?: string
@@ -495,6 +496,9 @@ export interface OrderPackage {
   productPic?: string
   unit?: string
 }
+
+/** The order records' name for a parcel of their `packageList`. */
+export type OrderPackage = LogisticsPackage
 
 export interface OrderGoodsLine {
   id?: string | number

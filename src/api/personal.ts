@@ -130,10 +130,13 @@ export function fetchVipLevelBenefits(params: {
     .send()
 }
 
+/** The same fields for one project: they feed the member page's counters. */
+export type ProjectBusinessInfo = BusinessInfo
+
 /** The member's coupons, points and change in one project. */
-export function getProjectBusinessInfo(projectId: string): Promise<BusinessInfo | null> {
+export function getProjectBusinessInfo(projectId: string): Promise<ProjectBusinessInfo | null> {
   return apiClient
-    .Get<BusinessInfo | null>('/api/app/personal/customerInfo/businessInfo/project', {
+    .Get<ProjectBusinessInfo | null>('/api/app/personal/customerInfo/businessInfo/project', {
       params: { projectId },
     })
     .send()

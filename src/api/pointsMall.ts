@@ -104,3 +104,11 @@ export function validatePointsMallActivity(request: {
     .Post<PointsMallValidateReply | null>('/api/app/pointsMall/validate', request)
     .send()
 }
+
+/** The points mall's requests in one record, as the points pages call them. */
+export const pointsMallApi = {
+  getPointsMallCategories,
+  getPointsMallList,
+  getPointsMallDetail,
+  validatePointsMallActivity,
+}

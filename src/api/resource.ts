@@ -52,7 +52,7 @@ export const CREATE_OR_UPDATE_PICTURES_PATH = '/api/app/resource/createOrUpdateP
 export const CREATE_OR_UPDATE_RESOURCE_PATH = '/api/app/resource/createOrUpdate'
 
 /** The caller's releases, filtered by audit status ("0" rejected, "1" pending, "2" passed). */
-export type OwnReleaseListRequest = PageRequest<{ platformUserId: string; auditStatus?: string }>
+export type ReleaseListQuery = PageRequest<{ platformUserId: string; auditStatus?: string }>
 
 export interface OwnReleaseRecord {
   id?: string | number
@@ -111,10 +111,10 @@ export interface VideoSaveFields {
 
 export type OwnReleasePage = Partial<PageResult<OwnReleaseRecord>>
 
-export const fetchPicturesPage = (body: OwnReleaseListRequest) =>
+export const fetchPicturesPage = (body: ReleaseListQuery) =>
   apiClient.Post<OwnReleasePage | null>(PICTURES_PAGE_PATH, body)
 
-export const fetchShortVideoPage = (body: OwnReleaseListRequest) =>
+export const fetchShortVideoPage = (body: ReleaseListQuery) =>
   apiClient.Post<OwnReleasePage | null>(SHORT_VIDEO_PAGE_PATH, body)
 
 export const fetchOwnResource = (id: string) =>

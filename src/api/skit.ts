@@ -154,7 +154,7 @@ export const SELECT_SKIT_LIST_PAGE_PATH = '/api/app/skit/v2/selectSkitListPage'
 export const SEARCH_SKIT_BY_NAME_PATH = '/api/app/skit/v2/searchSkitByName'
 
 /** "1" recommend, "2" short plays, "3" study. */
-export const SkitColumnType = { Recommend: '1', ShortPlay: '2', Study: '3' } as const
+export const ColumnType = { Recommend: '1', ShortPlay: '2', Study: '3' } as const
 
 export interface SkitColumnRecord {
   columnId?: string
@@ -217,7 +217,7 @@ export interface MySkitRecord {
   auditStatus?: string | number
 }
 
-export interface MySkitEpisode {
+export interface SkitEpisodeItem {
   id?: string
   episodesNumber?: number
   mediaPath?: string
@@ -237,7 +237,7 @@ export interface MySkitDetail {
   episodes?: number
   auditStatus?: string | number
   auditDesc?: string
-  skitItemList?: MySkitEpisode[]
+  skitItemList?: SkitEpisodeItem[]
 }
 
 export interface SkitSaveItem {

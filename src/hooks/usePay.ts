@@ -64,11 +64,17 @@ export async function resolvePayChannel(orderId: string): Promise<void> {
   }
 }
 
+/**
+ * The payment mini program's start path: it carries the login token, so it is never logged,
+ * shown or stored; at most `PAY_LAUNCH_PATH_MAX` characters.
+ */
+export type PayLaunchPath = string
+
 /** The start path: page path, "?", then the keys in this order, every value URI-encoded. */
 export function buildPayLaunchPath(
   linkPagePath: string,
   fields: { orderNo: string; token: string; orderId: string; amount: number; sceneType: string },
-): string {
+): PayLaunchPath {
   const pairs: [string, string][] = [
     ['orderNo', fields.orderNo],
     ['token', fields.token],

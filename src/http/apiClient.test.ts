@@ -10,7 +10,7 @@ import { createStoreRoot, useProjectStore, useTokenStore, useUserStore } from '@
 import { apiClient, type RequestMeta } from './apiClient'
 import { registerAuthExpiredHandler, registerTokenRenewer, resetAuthRegistry } from './authRegistry'
 import { httpStatusMessage, isAuthExpiredError, isSessionChanged } from './errors'
-import { getSigningKey } from './headers'
+import { buildBaseHeaders, buildCommonHeaders, getSigningKey } from './headers'
 import { resetIdentityForTests } from './identity'
 import { buildSignText, hmacHex, parseTsn } from './signing'
 import { renewTokenApi } from '@/api/token'
@@ -320,6 +320,10 @@ describe('reply mapping', () => {
 })
 
 describe('header precedence', () => {
+  it('gives the identification headers under both names with one function', () => {
+    expect(buildBaseHeaders).toBe(buildCommonHeaders)
+  })
+
   const PROJECT = '1790000000000000101'
 
   interface Case {

@@ -89,6 +89,8 @@ export function buildCommonHeaders(target?: { method: string; uri: string }): He
   }
   return headers
 }
+/** The standalone pages' name for it: the identification headers their own requests carry. */
+export { buildCommonHeaders as buildBaseHeaders }
 
 function hasOwnHeader(headers: Headers, name: string): boolean {
   const lower = name.toLowerCase()

@@ -42,6 +42,8 @@ export {
   /** The search pages' name for the registered-tab test. */
   isRegisteredTabPath as isTabPagePath,
   getCurrentTabPath,
+  /** The tab pages' name for the path of the page on top. */
+  getCurrentTabPath as getCurrentPagePath,
   isTabBarPage,
   isTabBarPageNow,
   isVisibleTabPath,

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
 import type { TestPage } from '@/platform/runtime/test'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
-import { resetTabbarStoreForTests } from '@/store/tabbar/store'
+import { getCurrentTabPath, resetTabbarStoreForTests } from '@/store/tabbar/store'
+import { getCurrentPagePath } from './index'
 import { useTabPageEnabled } from './useTabPageEnabled'
 
 let seen: ReturnType<typeof useTabPageEnabled> | undefined
@@ -18,6 +19,10 @@ afterEach(() => {
 })
 
 describe('useTabPageEnabled', () => {
+  it('reads the path of the page on top under both names with one function', () => {
+    expect(getCurrentPagePath).toBe(getCurrentTabPath)
+  })
+
   it('is enabled before there is a page stack', () => {
     const scope = effectScope()
     const result = scope.run(() => useTabPageEnabled())!

@@ -2,13 +2,13 @@
 // hidden-tab state instead of its content.
 import { computed, ref } from 'vue'
 import { onLoad, onShow } from '@/platform'
-import { useTabbarStore } from '@/store/tabbar/store'
+import { getCurrentTabPath as getCurrentPagePath, useTabbarStore } from '@/store/tabbar/store'
 
 export function useTabPageEnabled() {
   const store = useTabbarStore()
-  const currentPath = ref(store.getCurrentTabPath())
+  const currentPath = ref(getCurrentPagePath())
   onLoad(() => {
-    currentPath.value = store.getCurrentTabPath()
+    currentPath.value = getCurrentPagePath()
   })
   const enabled = computed(
     () =>

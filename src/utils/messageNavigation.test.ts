@@ -16,6 +16,9 @@ import {
   openChatConversation,
   openCommunityContent,
   openCommunityMessageDetail,
+  openCommunityNoticePage,
+  openMessageDetail,
+  openServiceNoticePage,
   canOpenSystemMessage,
   openSystemMessageTarget,
   type SystemMessageTarget,
@@ -201,6 +204,13 @@ describe('openSystemMessageTarget', () => {
 })
 
 describe('openers', () => {
+  it.each([
+    ['service', openServiceNoticePage, openMessageDetail],
+    ['community', openCommunityNoticePage, openCommunityMessageDetail],
+  ])('open the %s notice page under both names with one function', (_page, tabName, ownName) => {
+    expect(tabName).toBe(ownName)
+  })
+
   it('open the community pages and chats with encoded values', async () => {
     openCommunityMessageDetail()
     await settle()

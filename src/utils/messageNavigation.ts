@@ -113,6 +113,11 @@ export function openMessageDetail(category: number | string): void {
 export function openCommunityMessageDetail(tab?: CommunityNoticeTab | null): void {
   open(communityMessageDetailUrl({ category: tab ?? undefined }), '跳转社区通知详情页失败:')
 }
+/** The Messages tab's names for the two notice pages it opens. */
+export {
+  openMessageDetail as openServiceNoticePage,
+  openCommunityMessageDetail as openCommunityNoticePage,
+}
 
 export function openCommunityContent(id: string | number | null | undefined): void {
   if (!present(id)) return

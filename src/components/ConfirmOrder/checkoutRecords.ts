@@ -372,7 +372,7 @@ export function selectedCouponIds(selected: SelectedCoupons): string[] {
     .filter(Boolean)
 }
 
-export function deliveryProblem(
+export function validateDeliveryType(
   wire: string,
   addressId: string | undefined,
   pickupId: string | undefined,

@@ -37,7 +37,7 @@ import {
   buildPreOrderRequest,
   categorizeCoupons,
   convertToCanUseCoupon,
-  deliveryProblem,
+  validateDeliveryType,
   emptyOrderData,
   emptyPopupState,
   formToOrderAddress,
@@ -535,7 +535,7 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
     const wire = DELIVERY_TAB_WIRE[tab] ?? 'EXPRESS'
     const addressId = orderData.value.address?.id
     const pickupId = orderData.value.pickupStore?.id
-    const problem = deliveryProblem(wire, addressId, pickupId)
+    const problem = validateDeliveryType(wire, addressId, pickupId)
     if (problem) {
       toastText(problem)
       return undefined

@@ -1,6 +1,6 @@
 // Page fetchers of the content lists: what a column, the short-play list or the search asks.
 import {
-  SkitColumnType,
+  ColumnType,
   searchSkitByName,
   selectSkitHomePage,
   selectSkitListPage,
@@ -63,7 +63,7 @@ export function columnFetchFn(column: {
   value: string
   type: string
 }): EntertainmentFetchFn | undefined {
-  if (column.type === SkitColumnType.ShortPlay) return shortPlayListFetch
-  if (column.type === SkitColumnType.Recommend) return columnHomeFetch()
+  if (column.type === ColumnType.ShortPlay) return shortPlayListFetch
+  if (column.type === ColumnType.Recommend) return columnHomeFetch()
   return column.value ? columnHomeFetch(column.value) : undefined
 }

@@ -3,7 +3,7 @@
 // part. Without a project id the summary adopts the project of its reply.
 import { reactive, ref, shallowRef, type Ref } from 'vue'
 import { getPointsTaskList, getProjectPoints } from '@/api/points'
-import { getPointsMallList, type PointsMallGoods } from '@/api/pointsMall'
+import { pointsMallApi, type PointsMallGoods } from '@/api/pointsMall'
 import { getPointsExchangeRule, type PointsExchangeRule } from '@/api/pointsSettings'
 import { useUserStore } from '@/store/user'
 import { createLogger } from '@/utils/logger'
@@ -103,7 +103,7 @@ export function useMemberPoints(projectId: Ref<string>) {
     try {
       goodsList.value =
         (
-          await getPointsMallList({
+          await pointsMallApi.getPointsMallList({
             data: { projectId: projectId.value },
             pageVO: { current: 1, size: 3 },
           })

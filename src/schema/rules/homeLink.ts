@@ -1,6 +1,6 @@
 // Home operation items (banners, shortcuts, floor adverts) turned into the items and links the
 // blocks show. Ids go into page queries through the URL builder, so they are always encoded.
-import type { HomeOperationItem } from '@/api/home'
+import { HomeLinkType, type HomeOperationItem } from '@/api/home'
 import type { BannerItem, MenuItem, SchemaLink } from '../types'
 import {
   GOODS_DETAIL_PAGE,
@@ -19,19 +19,19 @@ const asText = (v: unknown): string => (absent(v) ? '' : String(v))
 export function resolveHomeLink(item: HomeOperationItem): SchemaLink {
   const bizId = asText(item.linkBizId)
   switch (item.linkType) {
-    case 'LIVE':
+    case HomeLinkType.Live:
       return { linkType: 'live', url: bizId }
-    case 'ZONE':
+    case HomeLinkType.Zone:
       return { linkType: 'zone', url: bizId }
-    case 'PRODUCT':
+    case HomeLinkType.Product:
       // Without an id the address still names the parameter, with nothing after it.
       return {
         linkType: 'page',
         url: bizId ? goodsDetailUrl({ goodsId: bizId }) : `${GOODS_DETAIL_PAGE}?goodsId=`,
       }
-    case 'FUNCATION_PAGE':
+    case HomeLinkType.FuncationPage:
       return { linkType: 'page', url: asText(item.linkPagePath) }
-    case 'PROJECT_MAIN_PAGE': {
+    case HomeLinkType.ProjectMainPage: {
       const project = absent(item.linkProjectId) ? bizId : String(item.linkProjectId)
       return {
         linkType: 'page',

@@ -3,7 +3,11 @@ import { type TestPlatform } from '@/platform/test'
 import { useTokenStore } from '../token'
 import { failReply, okReply, setUpLoggedIn } from '../messageCenter/testSupport'
 import {
+  COMMUNITY_MSG_TYPE_TAB,
+  COMMUNITY_MSG_TYPE_TEXT,
+  COMMUNITY_NOTICE_ACTION_TEXT,
   COMMUNITY_NOTICE_API,
+  COMMUNITY_NOTICE_TAB_OF,
   mapCommunityNotice,
   useCommunityMessageStore,
   type CommunityNoticeItem,
@@ -208,5 +212,14 @@ describe('read marks', () => {
     platform.http.reply('POST', COMMUNITY_NOTICE_API.readAll, failing())
     await store.markAllAsRead()
     expect([store.unreadCounts[3], store.totalUnreadCount]).toEqual([1, 1])
+  })
+})
+
+describe('the msgType tables', () => {
+  it.each([
+    ['tab', COMMUNITY_NOTICE_TAB_OF, COMMUNITY_MSG_TYPE_TAB],
+    ['action text', COMMUNITY_NOTICE_ACTION_TEXT, COMMUNITY_MSG_TYPE_TEXT],
+  ])('are one table under both names: %s', (_table, pageName, storeName) => {
+    expect(pageName).toBe(storeName)
   })
 })

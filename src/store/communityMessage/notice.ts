@@ -61,6 +61,12 @@ export const COMMUNITY_MSG_TYPE_TEXT: Readonly<Record<CommunityNoticeMsgType, st
   COMMUNITY_PUNISH: '处罚通知',
 }
 
+/** The notice pages' names for the two tables. */
+export {
+  COMMUNITY_MSG_TYPE_TAB as COMMUNITY_NOTICE_TAB_OF,
+  COMMUNITY_MSG_TYPE_TEXT as COMMUNITY_NOTICE_ACTION_TEXT,
+}
+
 export const DEFAULT_COMMUNITY_ACTION_TEXT = '社区通知'
 
 /** The action text a notice card shows. */

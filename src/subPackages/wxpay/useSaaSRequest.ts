@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import { hideLoading, request as send, showLoading, showToast, type HttpMethod } from '@/platform'
 import { DEFAULT_SAAS_API_BASE } from '@/api/wallet'
-import { buildCommonHeaders } from '@/http/headers'
+import { buildBaseHeaders } from '@/http/headers'
 import { createLogger } from '@/utils/logger'
 
 const log = createLogger()
@@ -38,7 +38,7 @@ export function useSaaSRequest() {
     if (showing) showLoading({ title: options.loadingText ?? '加载中...', mask: true })
     try {
       const headers: Record<string, string> = {
-        ...buildCommonHeaders(),
+        ...buildBaseHeaders(),
         'Content-Type': 'application/json',
       }
       if (token) headers['X-Token'] = token

@@ -10,6 +10,7 @@ import {
   type GoodsCardData,
   type ImageData,
   type LiveCardData,
+  type CardGoodsItem,
   type OrderCardData,
   type OrderGoodsItem,
   type VideoData,
@@ -100,7 +101,7 @@ export function buildCardGoods(
   productSummary: string | undefined,
   productPics: unknown,
   extra: Pick<ServiceRecord, 'specification' | 'unit' | 'totalProductNum'> = {},
-): OrderGoodsItem {
+): CardGoodsItem {
   return compact({
     goodsName: productSummary || '商品',
     goodsCover: pictures(productPics)[0],

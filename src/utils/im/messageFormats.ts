@@ -79,6 +79,9 @@ export interface OrderGoodsItem {
   goodsQty?: number
 }
 
+/** The chat cards' name for a goods entry of an order or after-sale card. */
+export type CardGoodsItem = OrderGoodsItem
+
 export interface GoodsTag {
   name: string
   bgColor?: string

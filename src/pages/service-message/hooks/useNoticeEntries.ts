@@ -5,7 +5,7 @@ import { computed, shallowRef, watch } from 'vue'
 import { storeToRefs } from 'pinia'
 import { useMessageListStore, MessageCategory, type MessageCenterItem } from '@/store/messageCenter'
 import { useCommunityMessageStore } from '@/store/communityMessage'
-import { openCommunityMessageDetail, openMessageDetail } from '@/utils/messageNavigation'
+import { openCommunityNoticePage, openServiceNoticePage } from '@/utils/messageNavigation'
 import { staticImageUrl } from '@/utils/nativeBridge/imageUrl'
 import { createLogger } from '@/utils/logger'
 
@@ -88,8 +88,8 @@ export function useNoticeEntries() {
   )
 
   function handleEntryClick(entry: NoticeEntry): void {
-    if (entry.isCommunity) openCommunityMessageDetail(community.latestTabType)
-    else openMessageDetail(entry.type ?? MessageCategory.SYSTEM)
+    if (entry.isCommunity) openCommunityNoticePage(community.latestTabType)
+    else openServiceNoticePage(entry.type ?? MessageCategory.SYSTEM)
   }
 
   function markAllCategoriesAsRead(): void {

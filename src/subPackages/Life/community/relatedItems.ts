@@ -2,7 +2,7 @@
 // one, the rows of the "更多" popup, their texts by kind, and where a tap leads (goods to their
 // detail, lives and courses into the room, camps to the camp page).
 import { navigateTo, showToast } from '@/platform'
-import { toRelatedSectionType, type RelateItemRecord } from '@/api/community'
+import { toRelatedSectionType, type CommunityRelateItem } from '@/api/community'
 import { campDetailUrl, goodsDetailUrl } from '@/router/pageAddresses'
 import { formatCountWan } from '@/utils/countWan'
 import { navigateToLiveRoom } from '@/utils/liveRoomNavigator'
@@ -61,11 +61,11 @@ const DEFAULT_CAMP_STATUS = 3
 export const relatedKindOf = (relateType: unknown): RelatedKind =>
   toRelatedSectionType(relateType).toLowerCase() as RelatedKind
 
-const idOf = (r: RelateItemRecord) =>
+const idOf = (r: CommunityRelateItem) =>
   r.relateId === undefined || r.relateId === null ? '' : String(r.relateId)
 const present = (v: unknown): v is number => v !== undefined && v !== null
 
-export function relatedMetaText(r: RelateItemRecord): string {
+export function relatedMetaText(r: CommunityRelateItem): string {
   switch (relatedKindOf(r.relateType)) {
     case 'goods':
       return present(r.saleCount)
@@ -80,7 +80,7 @@ export function relatedMetaText(r: RelateItemRecord): string {
   }
 }
 
-export function toFeedRecommend(r: RelateItemRecord): FeedRecommend {
+export function toFeedRecommend(r: CommunityRelateItem): FeedRecommend {
   return {
     id: idOf(r),
     type: relatedKindOf(r.relateType),
@@ -90,7 +90,7 @@ export function toFeedRecommend(r: RelateItemRecord): FeedRecommend {
   }
 }
 
-export function toRelatedMoreItem(r: RelateItemRecord): RelatedMoreItem {
+export function toRelatedMoreItem(r: CommunityRelateItem): RelatedMoreItem {
   const type = relatedKindOf(r.relateType)
   return {
     id: idOf(r),

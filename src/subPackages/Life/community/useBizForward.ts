@@ -37,11 +37,11 @@ export interface BizForwardHooks {
 export function useBizForward(source: () => BizForwardSource, hooks: BizForwardHooks) {
   const wechatReady = getShareChannelAvailability().appFriend
 
-  function onContactForwarded(payload: ContactForwardPayload | undefined): void {
+  function handleContactForwarded(payload: ContactForwardPayload | undefined): void {
     const id = source().contentId
     if (id && payload && String(payload.contentId) === String(id)) hooks.countChange(payload.count)
   }
-  const listener = (payload: unknown) => onContactForwarded(payload as ContactForwardPayload)
+  const listener = (payload: unknown) => handleContactForwarded(payload as ContactForwardPayload)
   on(CONTACT_FORWARD_EVENT, listener)
   const dispose = () => off(CONTACT_FORWARD_EVENT, listener)
   if (getCurrentInstance()) onUnmounted(dispose)
@@ -104,5 +104,5 @@ export function useBizForward(source: () => BizForwardSource, hooks: BizForwardH
     return true
   }
 
-  return { tap, forwardToCommunity, onContactForwarded, dispose, wechatReady }
+  return { tap, forwardToCommunity, handleContactForwarded, dispose, wechatReady }
 }

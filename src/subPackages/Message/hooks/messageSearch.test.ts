@@ -267,6 +267,28 @@ describe('useMessageSearch', () => {
     expect(bed.platform.http.find('POST', SEARCH)).toHaveLength(3)
   })
 
+  it.each([
+    ['contacts', 'loadMoreContacts', { contactPageNum: 2, groupPageNum: 1 }],
+    ['groups', 'loadMoreGroups', { contactPageNum: 1, groupPageNum: 2 }],
+  ] as const)('asks the next page of the %s only', async (_kind, load, pages) => {
+    const rows = Array.from({ length: 5 }, (_, i) => ({ id: `x${i}`, name: `zz${i}` }))
+    bed.platform.http.reply(
+      'POST',
+      SEARCH,
+      reply(
+        rows.map((r) => ({ imUserId: `vrln_${r.id}`, nickname: r.name })),
+        rows.map((r) => ({ groupId: r.id, groupName: r.name })),
+        { contacts: 12, groups: 12 },
+      ),
+    )
+    const s = hook()
+    s.handleSelectHistoryItem('zz')
+    await bed.settle()
+    await s[load]()
+    const [, next] = bed.platform.http.find('POST', SEARCH).map((r) => r.json())
+    expect(next).toMatchObject({ ...pages, contactPageSize: 5, groupPageSize: 5 })
+  })
+
   it('keeps the local results without next pages when the server search fails', async () => {
     await contactsApiRepo.replaceList(MEMBER_ID, [
       { id: '1', friendsId: '20001', nickname: 'Ivy', remark: '', avatar: '', firstLetter: 'I' },

@@ -193,6 +193,13 @@ export function globalSearchPage(keyword: string, contactPageNum: number, groupP
   }).send()
 }
 
+/** A next page of the server's contacts; the groups stay on their first page. */
+export const fetchMoreContacts = (keyword: string, page: number) =>
+  globalSearchPage(keyword, page, 1)
+
+/** A next page of the server's groups; the contacts stay on their first page. */
+export const fetchMoreGroups = (keyword: string, page: number) => globalSearchPage(keyword, 1, page)
+
 const orEmpty = <T>(p: Promise<T[]>): Promise<T[]> => p.catch(() => [])
 
 export async function runMessageSearch(

@@ -3,7 +3,7 @@
 // and mute state there.
 import { computed, ref, shallowRef } from 'vue'
 import { hideLoading, navigateBack, navigateTo, now, showLoading, showToast } from '@/platform'
-import { FriendApplySource, type ContactUserProfile } from '@/api/contacts'
+import { FriendApplySource, type FriendProfile } from '@/api/contacts'
 import { useContactsStore } from '@/store/contacts'
 import { relationToRequestStatus, useFriendRequestStore } from '@/store/friendRequest'
 import type { FriendRequestStatus } from '@/store/friendRequest'
@@ -55,7 +55,7 @@ const ACTION_TEXT: Record<string, string> = {
   stranger: '添加好友',
 }
 
-function toView(p: ContactUserProfile, status: FriendRequestStatus): FriendDetailView {
+function toView(p: FriendProfile, status: FriendRequestStatus): FriendDetailView {
   return {
     id: p.userId ?? '',
     userId: p.userId ?? '',
@@ -250,7 +250,7 @@ export function useFriendDetail() {
   const profileKey = () =>
     imUserId.value ? { imUserId: imUserId.value } : { userId: userId.value }
 
-  function applyProfile(p: ContactUserProfile, whole: boolean): void {
+  function applyProfile(p: FriendProfile, whole: boolean): void {
     const next = relationToRequestStatus(p.relation)
     status.value = next
     isBlocked.value = p.isBlocked === true

@@ -2,9 +2,9 @@
 // marks current.
 import { ref, shallowRef } from 'vue'
 import {
-  getGroupAnnouncement,
+  getGroupAnnouncements,
   publishGroupAnnouncement,
-  type GroupAnnouncement,
+  type GroupAnnouncementRecord,
 } from '@/api/imGroup'
 import { createLogger } from '@/utils/logger'
 
@@ -17,7 +17,7 @@ export type AnnouncementKind = (typeof AnnouncementIsCurrent)[keyof typeof Annou
 
 export function useGroupAnnouncement() {
   const currentAnnouncement = ref('')
-  const historyList = shallowRef<GroupAnnouncement[]>([])
+  const historyList = shallowRef<GroupAnnouncementRecord[]>([])
   const announcementCount = ref(0)
   const loading = ref(false)
 
@@ -26,7 +26,7 @@ export function useGroupAnnouncement() {
     if (!groupId) return
     loading.value = true
     try {
-      const reply = await getGroupAnnouncement(groupId)
+      const reply = await getGroupAnnouncements(groupId)
       const list = Array.isArray(reply) ? reply : []
       historyList.value = list
       announcementCount.value = list.length

@@ -15,7 +15,8 @@ import { FRIEND_DETAIL_PAGE } from '@/router/pageAddresses'
 import { createLogger } from '@/utils/logger'
 import {
   emptySearchResult,
-  globalSearchPage,
+  fetchMoreContacts,
+  fetchMoreGroups,
   mapRemoteContacts,
   mapRemoteGroups,
   mergeById,
@@ -237,7 +238,7 @@ export function useMessageSearch() {
     const page = (isContact ? contactPageNum.value : groupPageNum.value) + 1
     const keyword = searchValue.value.trim()
     try {
-      const reply = await globalSearchPage(keyword, isContact ? page : 1, isContact ? 1 : page)
+      const reply = await (isContact ? fetchMoreContacts : fetchMoreGroups)(keyword, page)
       if (mine !== seq) return
       const r = searchResult.value
       if (isContact) {
@@ -261,9 +262,12 @@ export function useMessageSearch() {
     }
   }
 
+  const loadMoreContacts = () => loadMore('contact')
+  const loadMoreGroups = () => loadMore('group')
+
   function handleLoadMore(key: MessageSearchTab): Promise<void> | undefined {
-    if (key === MessageSearchTab.Contact) return loadMore('contact')
-    if (key === MessageSearchTab.Group) return loadMore('group')
+    if (key === MessageSearchTab.Contact) return loadMoreContacts()
+    if (key === MessageSearchTab.Group) return loadMoreGroups()
     return undefined
   }
 
@@ -321,6 +325,8 @@ export function useMessageSearch() {
     shouldShowMoreChatRecords,
     handleToggleSection,
     handleLoadMore,
+    loadMoreContacts,
+    loadMoreGroups,
     handleContactClick,
     handleGroupClick,
     handleChatRecordClick,

@@ -7,10 +7,14 @@ import {
   fetchShortVideoPage,
   saveOwnPictures,
   saveOwnVideo,
-  type OwnReleaseListRequest,
+  type OwnResourceDetail,
+  type ReleaseListQuery,
 } from '@/api/resource'
-import { createSkit, fetchMySkitDetail, fetchMySkitListPage } from '@/api/skit'
+import { createSkit, fetchMySkitDetail, fetchMySkitListPage, type MySkitDetail } from '@/api/skit'
 import { ReleaseType, releaseStatusToAuditStatus, type ReleaseStatusTab } from './releaseModel'
+
+/** The reply of the three detail requests: the article and short-video fields, or the short play's. */
+export type ReleaseDetail = OwnResourceDetail & MySkitDetail
 
 export const releaseApi = {
   getPicturesPage: fetchPicturesPage,
@@ -31,7 +35,7 @@ export function releaseListQuery(
   status: ReleaseStatusTab,
   current: number,
   size: number,
-): OwnReleaseListRequest {
+): ReleaseListQuery {
   const auditStatus = releaseStatusToAuditStatus(status)
   return {
     data: auditStatus ? { platformUserId, auditStatus } : { platformUserId },

@@ -1,9 +1,9 @@
 // The mixed search's records as the result page shows them, grouped by kind.
 import type { MixedSearchRecord } from '@/api/globalSearch'
 
-export type SearchResultTabKey = 'all' | 'goods' | 'live' | 'contact'
+export type SearchResultTab = 'all' | 'goods' | 'live' | 'contact'
 
-export const SEARCH_RESULT_TABS: readonly { key: SearchResultTabKey; label: string }[] = [
+export const SEARCH_RESULT_TABS: readonly { key: SearchResultTab; label: string }[] = [
   { key: 'all', label: '综合' },
   { key: 'goods', label: '商品' },
   { key: 'live', label: '直播' },
@@ -95,7 +95,7 @@ export function toSearchResultItem(r: MixedSearchRecord): SearchResultItem | und
   }
 }
 
-export type SearchResultGroups = Record<SearchResultTabKey, SearchResultItem[]>
+export type SearchResultGroups = Record<SearchResultTab, SearchResultItem[]>
 
 /** The groups by tab; goods left out everywhere while goods are hidden. */
 export function groupSearchResults(

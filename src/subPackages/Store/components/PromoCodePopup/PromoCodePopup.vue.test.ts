@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { flushMicrotasks, type TestPlatform } from '@/platform/test'
 import { renderWith, testEnv } from '@/hooks/testSupport'
 import PromoCodePopup from './PromoCodePopup.vue'
+import { PromoCommandPopup } from './index'
 
 const CREATE = '/api/app/personal/storeEmployee/createPromoCode'
 let p: TestPlatform
@@ -40,6 +41,10 @@ beforeEach(() => {
 })
 
 describe('PromoCodePopup', () => {
+  it('is one component under both names', () => {
+    expect(PromoCommandPopup).toBe(PromoCodePopup)
+  })
+
   it('issues a 7-day code as soon as it opens and copies the share command', async () => {
     const w = await open()
     expect(p.http.find('POST', CREATE)[0].json()).toEqual({

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { List } from 'vant'
+import { ConfirmDialog } from '@/components/ConfirmDialog'
 import { useListPastTheScreen } from '@/components/PagedList/testSupport'
 import { renderWith, testEnv } from '@/hooks/testSupport'
 import { MY_STREAMER_PAGE } from '@/router/pageAddresses'
@@ -72,5 +73,20 @@ describe('the followed anchors', () => {
     expect(wrapper.find('[data-testid="streamer-empty"]').text()).toBe('暂无关注的主播')
     expect(pagesAsked()).toHaveLength(asked)
     expect(testEnv().platform.ui.toasts.map((t) => t.title)).toContain('已取消关注')
+  })
+
+  it('keeps the anchor when the unfollow dialog is closed by a tap on the mask', async () => {
+    serve(1)
+    const { wrapper, settle } = await open()
+    await settle(50)
+    await wrapper.find('[data-testid="streamer-unfollow"]').trigger('click')
+    await settle(20)
+    const dialog = wrapper.findComponent(ConfirmDialog)
+    expect(dialog.props('visible')).toBe(true)
+    await wrapper.find('.van-overlay').trigger('click')
+    await settle(20)
+    expect(dialog.props('visible')).toBe(false)
+    expect(testEnv().platform.http.requests.filter((r) => r.url.includes('unfollow'))).toEqual([])
+    expect(wrapper.findAll('[data-testid="streamer-row"]')).toHaveLength(1)
   })
 })

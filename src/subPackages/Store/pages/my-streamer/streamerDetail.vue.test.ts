@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import { ConfirmDialog } from '@/components/ConfirmDialog'
 import { renderWith, testEnv } from '@/hooks/testSupport'
 import { streamerDetailUrl } from '@/router/pageAddresses'
 import StreamerDetail from './streamerDetail.vue'
@@ -166,6 +167,28 @@ describe('the streamer detail', () => {
     await settle(750)
     expect(top()).not.toContain('streamerDetail')
   })
+
+  it.each([
+    ['unfollow', 'streamer-follow', 'unfollow', '已关注'],
+    ['cancel-reservation', 'streamer-reserve', 'cancel-appointment', '取消预约'],
+  ])(
+    'closes the %s dialog on a tap on the mask, sending nothing',
+    async (_name, button, path, kept) => {
+      const { wrapper, settle } = await open({
+        detail: { isFollowed: 1 },
+        previews: [{ sessionId: 2, roomId: 'r2', roomName: '秋茶', isAppointment: '1' }],
+      })
+      await wrapper.find(`[data-testid="${button}"]`).trigger('click')
+      await settle(20)
+      const shown = () => wrapper.findAllComponents(ConfirmDialog).filter((d) => d.props('visible'))
+      expect(shown()).toHaveLength(1)
+      await shown()[0]!.find('.van-overlay').trigger('click')
+      await settle(20)
+      expect(shown()).toEqual([])
+      expect(testEnv().platform.http.requests.filter((r) => r.url.endsWith(`/${path}`))).toEqual([])
+      expect(wrapper.find(`[data-testid="${button}"]`).text()).toBe(kept)
+    },
+  )
 
   it('shows the sticky header from 240 px of scroll', async () => {
     const { wrapper, settle } = await open()

@@ -1,12 +1,12 @@
 // The package list a logistics page was opened with: from storage (multiPackage "1") or from
 // the `packages` query; anything unreadable gives no packages.
-import type { OrderPackage } from '@/api/order'
+import type { LogisticsPackage } from '@/api/order'
 
 export function packagesFromQuery(
   multiPackage: string,
   packagesParam: string | undefined,
   takeStored: () => unknown,
-): OrderPackage[] {
+): LogisticsPackage[] {
   let value: unknown
   if (multiPackage === '1') value = takeStored()
   else if (packagesParam) {
@@ -17,6 +17,6 @@ export function packagesFromQuery(
     }
   }
   return Array.isArray(value)
-    ? value.filter((p): p is OrderPackage => typeof p === 'object' && p !== null)
+    ? value.filter((p): p is LogisticsPackage => typeof p === 'object' && p !== null)
     : []
 }

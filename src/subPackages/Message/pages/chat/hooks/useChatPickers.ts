@@ -1,7 +1,7 @@
 // The order and live pickers' lists: the service group's orders and after-sales, the store's
 // lives and courses, each failure logged and shown as an empty list.
 import { ref, shallowRef, type Ref } from 'vue'
-import { listServiceAfterSales, listServiceOrders } from '@/api/imGroup'
+import { listServiceGroupAfterSales, listServiceGroupOrders } from '@/api/imGroup'
 import { searchStoreLive, searchStoreLivePage } from '@/api/live'
 import { useGroupStore } from '@/store/group'
 import { useImBizStore } from '@/store/imBiz'
@@ -30,14 +30,14 @@ export function useChatPickers(conversationID: Ref<string>, peerProjectIds: () =
     try {
       if (tab === 'aftersales') {
         try {
-          afterSales.value = (await listServiceAfterSales(groupId(), page(50)))?.records ?? []
+          afterSales.value = (await listServiceGroupAfterSales(groupId(), page(50)))?.records ?? []
         } catch (e) {
           log.warn('售后单列表加载失败', e)
           afterSales.value = []
         }
       } else {
         try {
-          const reply = await listServiceOrders(groupId(), page(50))
+          const reply = await listServiceGroupOrders(groupId(), page(50))
           orders.value = (reply?.records ?? []).map((r) => buildOrderCard(r as ServiceRecord))
         } catch (e) {
           log.warn('订单列表加载失败', e)

@@ -109,11 +109,11 @@ export async function markConversationRead(conversationID: string): Promise<void
   await requireChatInstance().setMessageRead({ conversationID })
 }
 
-export async function forwardChatMessage(source: ChatMessage, targetConversationID: string) {
+export async function forwardChatMessage(sourceMessage: ChatMessage, targetConversationID: string) {
   const chat = requireChatInstance()
   const message = chat.createForwardMessage({
     ...parseConversationTarget(targetConversationID),
-    payload: source,
+    payload: sourceMessage,
   })
   return sendChatMessage(message)
 }

@@ -15,8 +15,11 @@ export function useAccountException() {
   })
   const { list: exceptionList } = paging
   return {
+    /** The whole binding, for a frame that binds the list inside it. */
     paging,
+    pagingRef: paging.pagingRef,
     exceptionList,
+    queryList: paging.queryList,
     goBack: () => void navigateBackWithFallback(),
     handleCardClick: (exception: BillException) => log.log('click:', exception.id),
   }

@@ -28,8 +28,11 @@ export function useMyAccount() {
     navigateTo({ url }).catch((err: unknown) => log.error('页面跳转失败:', err))
 
   return {
+    /** The whole binding, for a frame that binds the list inside it. */
     paging,
+    pagingRef: paging.pagingRef,
     accountList,
+    queryList: paging.queryList,
     goBack: () => void navigateBackWithFallback(),
     handleCardClick: (bill: SettlementBill) => open(storeBillDetailUrl({ id: bill.id })),
     handlePaymentAbnormal: () => open(MY_ACCOUNT_EXCEPTION_PAGE),

@@ -1,6 +1,6 @@
 // The withdrawal records of one provider account under four tabs, with the counts per status
 // from the latest reply.
-import { reactive, readonly, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import {
   pageYeeWithdrawals,
   YeeWithdrawStatus,
@@ -78,10 +78,11 @@ export function useYeeWithdrawRecord() {
     activeTab,
     tabs: WITHDRAW_TABS,
     tabCounts,
+    /** The whole binding, for a frame that binds the list inside it. */
     paging,
+    pagingRef: paging.pagingRef,
     recordList,
     queryList: paging.queryList,
-    merchantId: readonly(merchantId),
     init: (id: string) => void (merchantId.value = id),
     reload,
     tabLabel,

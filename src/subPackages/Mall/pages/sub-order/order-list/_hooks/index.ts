@@ -24,6 +24,9 @@ export const ORDER_TABS = [
   { name: '已完成', value: 'COMPLETED' },
 ] as const
 
+/** A tab's value, sent as `orderStatusFilter`; the empty text is "全部". */
+export type OrderTabFilter = (typeof ORDER_TABS)[number]['value']
+
 const COMPARE_KEYS = [
   'status',
   'statusDesc',
@@ -53,7 +56,7 @@ export function resetOrderListState(): void {
 }
 
 export function useOrderList() {
-  const currentStatus = ref<string>('')
+  const currentStatus = ref<OrderTabFilter>('')
   const keyword = ref('')
   const showPickupPopup = ref(false)
   const currentPickupOrderNo = ref('')
@@ -81,7 +84,7 @@ export function useOrderList() {
   }
 
   function onTabChange(value: string): void {
-    currentStatus.value = value
+    setCurrentStatus(value)
     reload()
   }
 
