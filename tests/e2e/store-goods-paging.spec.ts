@@ -1,7 +1,8 @@
 // The store's goods list when its next page fails: with the list's end on screen, the page is
 // asked for once and the list offers a retry line; scrolling back up and down to the end asks it
 // once more, and the tap on the line brings the page. A search whose first page fails keeps the
-// list with the retry line, and the tap brings that search's first page alone.
+// list with the retry line; the next entering of the end asks that page 1 again, and so does the
+// tap, which brings the search's first page alone.
 import type { APIRequestContext, Page } from '@playwright/test'
 import {
   expect,
@@ -93,7 +94,8 @@ test('a search whose first page fails reads as a failure, and its retry shows th
   await page.mouse.wheel(0, 4000)
   await expect(cards).toHaveCount(20)
 
-  await controls.fault({ path: GOODS, status: 500, code: '500', msg: '服务异常', times: 1 })
+  // The search's page 1 fails, and so does its first ask again.
+  await controls.fault({ path: GOODS, status: 500, code: '500', msg: '服务异常', times: 2 })
   await goods.getByTestId('product-search-kind').click()
   await goods.getByTestId('product-search-kind-商品名称').click()
   await goods.getByTestId('product-search-input').fill('足浴')
@@ -102,16 +104,25 @@ test('a search whose first page fails reads as a failure, and its retry shows th
   await expect(visibleToast(page, '加载商品失败')).toBeVisible()
   await expect(retry).toBeVisible()
   await expect(goods.getByTestId('store-product-empty')).toHaveCount(0)
+  expect(asked).toEqual([1, 2, 1])
+
+  // Down to the line under the rows still shown: the entering asks that page 1 once more.
+  await retry.scrollIntoViewIfNeeded()
+  await expect.poll(() => asked.length).toBe(4)
+  await expect(retry).toBeVisible()
+  await page.waitForTimeout(1000)
+  expect(asked).toEqual([1, 2, 1, 1])
   await shot(page, 'store-goods-search-failed')
 
-  // The search's first page alone: none of the 20 rows shown before it stays.
+  // The tap: the search's first page alone, none of the 20 rows shown before it.
   await retry.click()
   await expect(retry).toHaveCount(0)
   await expect(cards).toHaveCount(10)
   for (const name of await goods.getByTestId('store-product-name').allTextContents())
     expect(name).toContain('足浴')
-  expect(asked).toEqual([1, 2, 1, 1])
-  expect(names.slice(2)).toEqual(['足浴', '足浴'])
+  expect(asked).toEqual([1, 2, 1, 1, 1])
+  expect(names.slice(2)).toEqual(['足浴', '足浴', '足浴'])
   await expect(visibleToast(page, '加载商品失败')).toHaveCount(0)
+  await cards.first().scrollIntoViewIfNeeded()
   await shot(page, 'store-goods-search-retried')
 })
