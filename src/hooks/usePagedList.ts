@@ -47,8 +47,8 @@ export function usePagedList<R, T = R>(options: PagedListOptions<R, T>) {
   const finished = ref(false)
   /** A pull-down waits for its page: the page's refresh sets it, the answer or failure ends it. */
   const refreshing = ref(false)
-  /** The page the list asks next. A failed reload keeps it, so the next page continues the rows
-   * still shown instead of adding page 1 to them again. */
+  /** The page after the last one that answered. A failed reload keeps it; the list asks the
+   * failed page 1 again, whose rows replace those still shown, so page 1 never goes under them. */
   const pageNo = ref(1)
   let querySeq = 0
 

@@ -1,9 +1,18 @@
 // The Category tab in the browser: a guest browses the categories and pages of products, opens
 // the goods search and meets the live tab's login prompt; logged in, the live list loads, a
 // search that finds only announced rooms turns to "直播预告" by itself, a reservation is made
-// and cancelled through the modal, and a room tap opens the live-room page.
+// and cancelled through the modal, and a room tap opens the live-room page. A category whose
+// first page fails keeps the goods shown with the retry line, whose tap brings that category.
 import type { Page } from '@playwright/test'
-import { expect, logInNewWeChatMember, shot, smsLoginOnLoginPage, test } from './testSupport'
+import {
+  expect,
+  logInNewWeChatMember,
+  pagesAsked,
+  shot,
+  smsLoginOnLoginPage,
+  test,
+  visibleToast,
+} from './testSupport'
 
 const TAB = '/pages/category/index'
 
@@ -108,4 +117,44 @@ test('a signed-in user reserves a room, cancels it through the modal and opens a
   await live.getByTestId('live-search-row').filter({ hasText: '春茶上新直播' }).click()
   await expect(page).toHaveURL(/\/subPackages\/VQLive\/pages\/live-room\/index\?.*room-101/)
   await shot(page, 'category-live-room')
+})
+
+test('a category whose first page fails reads as a failure, and its retry shows that category alone', async ({
+  page,
+  controls,
+}) => {
+  const SEARCH = '/api/app/search/projectProductSearch'
+  const asked = pagesAsked(page, SEARCH)
+  await page.goto('/pages/index/index')
+  // The demo's tab configuration names the Category tab 发现.
+  await view(page)
+    .locator('[data-testid="native-tabbar"], [data-testid="custom-tabbar"]')
+    .getByTestId('tab-item')
+    .filter({ hasText: '发现' })
+    .click()
+  const list = block(page, 'category-list')
+  const products = list.getByTestId('category-product')
+  await expect(products).toHaveCount(10)
+  await products.last().scrollIntoViewIfNeeded()
+  await expect(products).toHaveCount(20)
+
+  await controls.fault({ path: SEARCH, status: 500, code: '500', msg: '服务异常', times: 1 })
+  await list.getByRole('button', { name: '个护' }).click()
+  const retry = list.getByText('加载失败，点击重试')
+  await expect(visibleToast(page, '商品加载失败，请重试')).toBeVisible()
+  await expect(retry).toBeVisible()
+  await expect(list.getByText('暂无数据')).toHaveCount(0)
+  // The line stands under the goods still shown; this list asks only on its tap.
+  await retry.scrollIntoViewIfNeeded()
+  await shot(page, 'category-goods-failed')
+  await page.waitForTimeout(500)
+  expect(asked).toEqual([1, 2, 1])
+
+  await retry.click()
+  await expect(products).toHaveCount(6)
+  await expect(products.first()).toContainText('草本洗发露')
+  await expect(retry).toHaveCount(0)
+  expect(asked).toEqual([1, 2, 1, 1])
+  await expect(visibleToast(page, '商品加载失败，请重试')).toHaveCount(0)
+  await shot(page, 'category-goods-retried')
 })

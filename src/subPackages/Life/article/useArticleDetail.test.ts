@@ -176,6 +176,32 @@ describe('a failed comment page', () => {
     expect(detail.commentsFailed.value).toBe(false)
   })
 
+  it.each([
+    [
+      'the next entering of the bottom',
+      (d: ReturnType<typeof useArticleDetail>) => d.fetchCommentList('a1', true),
+    ],
+    ['the retry tap', (d: ReturnType<typeof useArticleDetail>) => d.retryComments('a1')],
+  ])(
+    'a failed reload after a sent comment: %s asks page 1 and it replaces the list',
+    async (_name, ask) => {
+      const detail = await loaded()
+      bed.platform.http.reply('POST', /selectCommentList/, ok(comments(1, 10)))
+      await detail.fetchCommentList('a1')
+      await detail.fetchCommentList('a1', true)
+      bed.platform.http.reply('POST', /saveComment/, ok(null))
+      bed.platform.http.reply('POST', /selectCommentList/, refused)
+      await detail.sendComment('好文')
+      expect(detail.commentList.value).toHaveLength(20)
+      bed.platform.http.reply('POST', /selectCommentList/, ok(comments(1, 10)))
+      await ask(detail)
+      expect(pages()).toEqual([1, 2, 1, 1])
+      expect(detail.commentList.value.map((c) => c.id)).toEqual(
+        comments(1, 10).records.map((r) => r.id),
+      )
+    },
+  )
+
   it('a failed first page is failed, and its retry asks page 1', async () => {
     const detail = await loaded()
     bed.platform.http.reply('POST', /selectCommentList/, refused)

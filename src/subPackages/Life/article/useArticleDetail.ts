@@ -70,7 +70,8 @@ export function useArticleDetail() {
         size: ARTICLE_COMMENT_PAGE_SIZE,
       })
       const entries = (reply?.records ?? []).map(mapArticleComment)
-      commentList.value = append ? [...commentList.value, ...entries] : entries
+      // Page 1 starts the list again, also when the bottom asks it after a failed reload.
+      commentList.value = append && page > 1 ? [...commentList.value, ...entries] : entries
       nextPage.value = page + 1
       hasMoreComments.value = page * ARTICLE_COMMENT_PAGE_SIZE < (Number(reply?.total) || 0)
     } catch (error) {

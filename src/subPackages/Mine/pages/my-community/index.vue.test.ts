@@ -102,6 +102,49 @@ describe('my-community home', { timeout: 15_000 }, () => {
     expect(retry().exists()).toBe(false)
   })
 
+  it.each([
+    ['on-show reload', 'retry tap'],
+    ['on-show reload', 'next reach'],
+    ['tab switch', 'retry tap'],
+    ['tab switch', 'next reach'],
+  ])('after a failed %s, the %s asks page 1 as a reset', async (reset, by) => {
+    const pages = { 1: [post('a'), post('d1', 1), post('b')], 2: [post('c')] }
+    serve(pages, 12, 2)
+    const page = await bed.mountPage(PAGE)
+    await bed.settle(100)
+    const contentPages = () =>
+      bodies()
+        .filter((b) => b.data.status === undefined && b.data.contentType === 1)
+        .map((b) => b.pageVO.current)
+    const draftCounts = () => bodies().filter((b) => b.data.status === 1).length
+    if (reset === 'tab switch') {
+      await page.find('[data-testid="my-community-tab-forward"]').trigger('click')
+      await bed.settle(100)
+    }
+    bed.platform.http.reply('POST', (u) => u.includes(CONTENT), {
+      data: { code: '500', msg: '服务繁忙' },
+    })
+    if (reset === 'tab switch')
+      await page.find('[data-testid="my-community-tab-content"]').trigger('click')
+    else {
+      bed.rt.hideApp()
+      bed.rt.showApp()
+    }
+    await bed.settle(100)
+    expect(contentPages()).toEqual([1, 1])
+    expect(cardTitles(page)).toEqual(['ta', 'tb', 'td1'])
+
+    serve(pages, 12, 2)
+    if (by === 'retry tap') await page.find('[data-testid="my-community-retry"]').trigger('click')
+    else bed.rt.reachBottom()
+    await bed.settle(100)
+    expect(contentPages()).toEqual([1, 1, 1])
+    // The drafts-box card keeps its place, and the count is asked as a reset asks it.
+    expect(cardTitles(page)).toEqual(['ta', 'tb', 'td1'])
+    expect(draftCounts()).toBe(2)
+    expect(page.text()).toContain('草稿箱 · 2')
+  })
+
   it('opens the drafts box from the draft tag and edits a rejected post from its card', async () => {
     serve({ 1: [post('d1', 1), post('r', 5), post('o', 4)] }, 3, 1)
     const page = await bed.mountPage(`${PAGE}?isCustomerAuthor=0`)

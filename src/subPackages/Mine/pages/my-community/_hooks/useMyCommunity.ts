@@ -130,6 +130,9 @@ export function useMyCommunity() {
     const s = tabs[key]
     if (s.loading) return
     if (reset) s.current = 1
+    // Page 1 is asked by a reset, or again after one failed: the retry and the next reach then
+    // ask it as the reset it was, with its drafts-box card and its draft count.
+    const fromStart = s.current === 1
     s.loading = true
     s.failed = false
     try {
@@ -142,7 +145,7 @@ export function useMyCommunity() {
         pageVO: { current: s.current, size: MY_COMMUNITY_PAGE_SIZE },
       })
       const isDraft = (c: MyCommunityCardItem) => c.status === CommunityCardStatus.Draft
-      let draftTaken = !reset && s.list.some(isDraft)
+      let draftTaken = !fromStart && s.list.some(isDraft)
       const taken: MyCommunityCardItem[] = []
       for (const record of reply?.records ?? []) {
         const card = toMyCommunityCardItem(record)
@@ -156,7 +159,7 @@ export function useMyCommunity() {
       s.total = reply?.total ?? 0
       s.loaded = true
       s.current += 1
-      if (reset && currentTab.value === 'content') void fetchDraftCount()
+      if (fromStart && currentTab.value === 'content') void fetchDraftCount()
     } catch {
       // Quiet: the list keeps its cards; the next reach of the bottom or the retry line asks
       // for the page that failed.
