@@ -156,20 +156,26 @@ describe('comments', () => {
     ])
   })
 
-  it('keeps the rows of a failed reload of the same episode, and its retry asks page 1', async () => {
-    const list = await loaded()
-    serveComments(45)
-    await list.fetchCommentList('e1')
-    await list.loadMoreComments()
-    bed.platform.http.reply('POST', /selectCommentList/, refused)
-    await list.fetchCommentList('e1')
-    expect([list.commentsFailed.value, list.commentList.value.length]).toEqual([true, 40])
-    expect(toasts()).toContain('评论加载失败')
-    serveComments(45)
-    expect(await list.retryComments()).toBe(true)
-    expect(list.commentList.value).toHaveLength(20)
-    expect(sent('selectCommentList').at(-1)).toMatchObject({ pageVO: { current: 1 } })
-  })
+  it.each([
+    ['the retry tap', (list: ReturnType<typeof useEpisodeList>) => list.retryComments()],
+    ['the next load-more', (list: ReturnType<typeof useEpisodeList>) => list.loadMoreComments()],
+  ])(
+    'keeps the rows of a failed reload of the same episode, and %s asks page 1',
+    async (_, ask) => {
+      const list = await loaded()
+      serveComments(45)
+      await list.fetchCommentList('e1')
+      await list.loadMoreComments()
+      bed.platform.http.reply('POST', /selectCommentList/, refused)
+      await list.fetchCommentList('e1')
+      expect([list.commentsFailed.value, list.commentList.value.length]).toEqual([true, 40])
+      expect(toasts()).toContain('评论加载失败')
+      serveComments(45)
+      expect(await ask(list)).toBe(true)
+      expect(list.commentList.value).toHaveLength(20)
+      expect(sent('selectCommentList').at(-1)).toMatchObject({ pageVO: { current: 1 } })
+    },
+  )
 
   it('retries a failed first page as the first page, with no comments of before left', async () => {
     const list = await loaded()

@@ -164,6 +164,9 @@ export function useEpisodeList() {
     // An episode whose first page failed has no page of its own to follow yet: the page and
     // total are another episode's, and its retry line asks its first page.
     if (listedEpisode !== commentTarget) return false
+    // A failed reload of the episode shown is asked again as a reload: its first page replaces
+    // the rows kept meanwhile, where the next page would go under them.
+    if (firstPageFailed) return fetchCommentList(commentTarget).then(() => !commentsFailed.value)
     // A failed further page is asked again here: the popup asks once per new entering of its
     // bottom, so a bottom that stays in view does not storm.
     commentLoadingMore.value = true
