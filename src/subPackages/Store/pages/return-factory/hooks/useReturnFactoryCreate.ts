@@ -71,6 +71,7 @@ export function useReturnFactoryCreate() {
     const entered = drawerEnd.scrolled(box)
     if (!drawerEnd.inside || loading.value || finished.value) return
     if (!error.value) void loadReturnableOrders(false)
+    // A failed load from the start is asked from the start: its "next page" would skip page 1.
     else if (entered) void loadReturnableOrders(failedFresh)
   }
 
