@@ -2,7 +2,8 @@
 // manager searches the live data tab, opens a broadcast's figures, swipes to conversion, picks a
 // range, opens a broadcast's viewers and reminds its customer group; taps through every tab; and
 // from the store live tab opens a running live's coupon page. The broadcast report and the course viewer profile
-// have no link in the app: they open by their addresses.
+// have no link in the app: they open by their addresses. A failed further page of the report is
+// asked again when its end next comes into view.
 import type { Page } from '@playwright/test'
 import { campCustomerProfileUrl, LIVE_REPORT_PAGE } from '../../src/router/pageAddresses'
 import {
@@ -223,6 +224,42 @@ test('the broadcast report pages down, narrows by keyword and days, and opens vi
   await expect(page).toHaveURL(/live-report\/customer-profile\/index\?roomId=1790000000000300001/)
   await expect(page.getByTestId('customer-card')).toHaveCount(6)
   await expect(page.getByTestId('live-customer-profile').getByText('加载中...')).toBeHidden()
+})
+
+test('a failed further page of the broadcast report is asked again when the end next comes into view', async ({
+  page,
+  controls,
+}) => {
+  const asked = pagesAsked(page, '/liveRoomReport/livePage')
+  await page.goto(LIVE_REPORT_PAGE)
+  const report = page.getByTestId('live-report')
+  const cards = report.getByTestId('report-card')
+  await expect(cards).toHaveCount(30)
+  await controls.fault({
+    path: '/api/app/personal/liveRoomReport/livePage',
+    code: '500',
+    msg: '服务繁忙',
+    times: 1,
+  })
+  const list = report.getByTestId('report-list')
+  const scroll = (top: 'end' | number) =>
+    list.evaluate((el, to) => el.scrollTo({ top: to === 'end' ? el.scrollHeight : to }), top)
+  await scroll('end')
+  await expect(report.getByTestId('report-retry')).toBeVisible()
+  // The end stays in view: its scrolls ask nothing.
+  await list.evaluate((el) => el.scrollBy({ top: -5 }))
+  await scroll('end')
+  await page.waitForTimeout(300)
+  await expect(cards).toHaveCount(30)
+  expect(asked).toEqual([1, 2])
+  await shot(page, 'live-report-failed-page')
+  // Up and down to the end again: page 2 once more.
+  await scroll(0)
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0)
+  await scroll('end')
+  await expect(cards).toHaveCount(45)
+  await expect(report.getByText('没有更多了')).toBeVisible()
+  expect(asked).toEqual([1, 2, 2])
 })
 
 test('the course viewer profile opens on its camp and filters who watched', async ({ page }) => {

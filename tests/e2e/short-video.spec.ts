@@ -3,9 +3,9 @@
 // third video) and lets one end into the next. A new member of its own (the demo user's likes
 // stay as they are) likes, collects and comments, swipes away and back to the first and pulls
 // down to reload the column. A column of two takes two slots; an empty one leaves the
-// placeholders.
+// placeholders. A failed second page is asked again after a swipe back out of reach and on.
 import type { Locator, Page } from '@playwright/test'
-import { expect, logInByWeChat, logInNewWeChatMember, shot, test } from './testSupport'
+import { expect, logInByWeChat, logInNewWeChatMember, pagesAsked, shot, test } from './testSupport'
 
 const HOME = '/pages/index/index'
 const VIDEO = '/subPackages/Life/pages/short-video-detail/index'
@@ -33,19 +33,17 @@ const expectVideo = (page: Page, n: number) =>
 const expectPlaying = (page: Page) =>
   expect.poll(() => timeOf(currentSlot(page)), { timeout: 10_000 }).toBeGreaterThan(0.3)
 
-test('short videos from Home: swipes, an ended video, like, collect, comment, pull to reload', async ({
-  page,
-  request,
-}) => {
-  test.setTimeout(150_000)
-  const watched: string[] = []
-  const pages: number[] = []
-  page.on('request', (r) => {
-    if (r.url().includes('/pictures/incrementWatchNum')) watched.push(String(r.postDataJSON()?.id))
-    if (r.url().includes('/resource/selectShortVideoPageByColumn'))
-      pages.push(Number(r.postDataJSON()?.pageVO?.current))
-  })
-  await logInByWeChat(page, request)
+/** A swipe that lands on video `n`, playing. */
+async function swipeOnto(page: Page, swipe: (page: Page) => Promise<void>, n: number) {
+  await swipe(page)
+  await expectVideo(page, n)
+  await expectPlaying(page)
+}
+
+const COLUMN_PAGE = '/api/app/resource/selectShortVideoPageByColumn'
+
+/** Home's 短视频 column, its first video, playing. */
+async function openFirstFromHome(page: Page): Promise<void> {
   await page.goto(HOME)
   const floor = page.locator('section.vrln-page:visible [data-floor-id="floor-13"]')
   await floor.scrollIntoViewIfNeeded()
@@ -54,6 +52,20 @@ test('short videos from Home: swipes, an ended video, like, collect, comment, pu
   await expect(page).toHaveURL(new RegExp(`${VIDEO}\\?columnId=col-video&id=col-video-1`))
   await expectVideo(page, 1)
   await expectPlaying(page)
+}
+
+test('short videos from Home: swipes, an ended video, like, collect, comment, pull to reload', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(150_000)
+  const watched: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/pictures/incrementWatchNum')) watched.push(String(r.postDataJSON()?.id))
+  })
+  const pages = pagesAsked(page, COLUMN_PAGE)
+  await logInByWeChat(page, request)
+  await openFirstFromHome(page)
   await expect(currentSlot(page).getByText('五分钟拉伸', { exact: true })).toBeVisible()
   // 1286 likes, as the action bar counts them.
   await expect(currentSlot(page).getByRole('button', { name: '点赞', exact: true })).toContainText(
@@ -131,9 +143,7 @@ test('short videos from Home: swipes, an ended video, like, collect, comment, pu
   // Away and back to the first.
   await currentSlot(page).getByRole('img', { name: '播放' }).click()
   await expectPlaying(page)
-  await swipeUp(page)
-  await expectVideo(page, 2)
-  await expectPlaying(page)
+  await swipeOnto(page, swipeUp, 2)
   await swipeDown(page)
   await expectVideo(page, 1)
 
@@ -175,4 +185,30 @@ test('a column of two plays in two slots; an empty column leaves the placeholder
   await expect(player(page).locator('video')).toHaveCount(0)
   await expect(player(page).getByRole('button', { name: '返回' }).first()).toBeVisible()
   await shot(page, 'short-video-empty')
+})
+
+test('a failed next page is asked again after a swipe back out of reach and on again', async ({
+  page,
+  request,
+  controls,
+}) => {
+  const pages = pagesAsked(page, COLUMN_PAGE)
+  await logInByWeChat(page, request)
+  await openFirstFromHome(page)
+  await controls.fault({
+    path: COLUMN_PAGE,
+    code: '500',
+    msg: '服务繁忙',
+    times: 1,
+  })
+  // The column's second page, asked at the third video, fails.
+  await swipeOnto(page, swipeUp, 2)
+  await swipeOnto(page, swipeUp, 3)
+  await expect.poll(() => pages).toEqual([1, 2])
+  // Back to the second (out of reach) asks nothing; on to the third asks it once more.
+  await swipeOnto(page, swipeDown, 2)
+  await swipeUp(page)
+  await expectVideo(page, 3)
+  await expect.poll(() => pages).toEqual([1, 2, 2])
+  await shot(page, 'short-video-preload-again')
 })

@@ -101,7 +101,8 @@ export function useRecommendFeed(options: RecommendFeedOptions) {
 
   async function preloadNextFeedPage(): Promise<void> {
     const at = swiper.currentIndexInList.value
-    // After a failure only a change of position asks again (one ask per change, whichever way).
+    // After a failure only a change of position asks again (one ask per change, whichever way,
+    // also a swipe back out of reach and in again).
     if (retryMark.holds(at)) return
     const left = swiper.allFeeds.value.length - at
     const fetchMore = options.fetchMoreFeedItems
@@ -110,11 +111,11 @@ export function useRecommendFeed(options: RecommendFeedOptions) {
     try {
       const page = await fetchMore()
       noMore.value = page.noMore
-      retryMark.settle(at, false)
+      retryMark.settle(false)
       if (page.list.length) swiper.syncFeedList([...swiper.allFeeds.value, ...live(page.list)])
     } catch (err) {
       log.error('preloadNextFeedPage failed:', err)
-      retryMark.settle(at, true)
+      retryMark.settle(true)
     } finally {
       loadingMore.value = false
     }

@@ -107,13 +107,14 @@ export function useVideoList() {
   }
 
   async function ensureMoreVideos(index: number, threshold = 2): Promise<boolean> {
-    // A failed page is asked again from the next place a swipe lands on; a watcher or a
-    // re-layout that asks again from the failed place itself asks nothing, so it cannot storm.
+    // A failed page is asked again from the next place a swipe lands on, also after a swipe
+    // back out of reach and in again; a watcher or a re-layout that asks again from the failed
+    // place itself asks nothing, so it cannot storm.
     if (retryMark.holds(index)) return false
     const after = videoList.value.length - index - 1
     if (after > threshold || !hasMore.value || loadingMore.value) return false
     const added = await loadMoreVideos()
-    retryMark.settle(index, moreFailed.value)
+    retryMark.settle(moreFailed.value)
     return added
   }
 

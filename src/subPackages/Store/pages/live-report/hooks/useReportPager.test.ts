@@ -30,38 +30,71 @@ describe('the report list pager', () => {
     expect(pager.rows.value).toEqual(rowsOf(0, 5))
   })
 
+  // The list's scroll box: 1000 px of rows in a 400 px view.
+  const scrolledTo = (scrollTop: number) =>
+    ({ target: { scrollHeight: 1000, clientHeight: 400, scrollTop } }) as unknown as Event
+  const AT_END = scrolledTo(600)
+  const AWAY = scrolledTo(0)
+
   it.each([
-    { failing: 'the first load', before: [], asked: 1, kept: [] },
-    { failing: 'a next page', before: [page(rowsOf(0, 3), 5)], asked: 2, kept: rowsOf(0, 3) },
+    {
+      failing: 'a next page',
+      before: [page(rowsOf(0, 3), 5)],
+      reset: false,
+      asked: 2,
+      kept: rowsOf(0, 3),
+    },
+    // A search while rows are shown: its page 1 is asked again as a reset, and replaces them.
+    {
+      failing: 'a reset after a next page',
+      before: [page(rowsOf(0, 3), 5), page(rowsOf(3, 2), 5)],
+      reset: true,
+      asked: 1,
+      kept: rowsOf(0, 5),
+    },
   ])(
-    'after $failing fails, keeps the rows and waits for the retry to ask that page once',
-    async ({ before, asked, kept }) => {
+    'after $failing fails, keeps the rows and asks that load once per new coming of the end and at the retry',
+    async ({ before, reset, asked, kept }) => {
       const { pager, fetch, applySide } = pagerOver([
         ...before,
         new Error('down'),
+        new Error('down again'),
         page(rowsOf(10, 2), 5),
       ])
+      const settled = () => vi.waitFor(() => expect(pager.loading.value).toBe(false))
       await pager.load()
-      if (before.length) {
-        pager.loadMore()
-        await vi.waitFor(() => expect(pager.loading.value).toBe(false))
+      for (let i = 1; i < before.length; i++) {
+        pager.onScroll(AT_END)
+        await settled()
+      }
+      if (reset) await pager.load(true)
+      else {
+        pager.onScroll(AT_END)
+        await settled()
       }
       expect([pager.rows.value, pager.failed.value, pager.finished.value]).toEqual([
         kept,
         true,
         false,
       ])
+      const asks = () => fetch.mock.calls.map((c) => c[0]).slice(before.length + 1)
       // A list whose end stays in view scrolls again and again; none of that asks.
+      pager.onScroll(AT_END)
       pager.loadMore()
-      pager.loadMore()
-      expect(fetch).toHaveBeenCalledTimes(before.length + 1)
+      pager.onScroll(AT_END)
+      expect(asks()).toEqual([])
+      // Away and back to the end: the failed load once more, which fails again.
+      pager.onScroll(AWAY)
+      pager.onScroll(AT_END)
+      await settled()
+      pager.onScroll(AT_END)
+      expect(asks()).toEqual([asked])
       expect(applySide).toHaveBeenCalledTimes(before.length)
       pager.retry()
-      await vi.waitFor(() => expect(pager.loading.value).toBe(false))
-      expect(fetch).toHaveBeenCalledTimes(before.length + 2)
-      expect(fetch).toHaveBeenLastCalledWith(asked, 3)
+      await settled()
+      expect(asks()).toEqual([asked, asked])
       expect(pager.failed.value).toBe(false)
-      expect(pager.rows.value).toEqual(asked === 1 ? rowsOf(10, 2) : [...kept, ...rowsOf(10, 2)])
+      expect(pager.rows.value).toEqual(reset ? rowsOf(10, 2) : [...kept, ...rowsOf(10, 2)])
     },
   )
 })

@@ -1,13 +1,18 @@
 // The list of the live report pages: one load at a time, each load asking for its page together
 // with the figures shown above the list; a reset starts again from page 1 but keeps the old rows
 // until its reply arrives; the list ends once the rows reach the reply's total. A failed load
-// leaves the rows as they were and waits for a tap on the retry line: a list whose end is in
-// view would otherwise ask for the failed page at every scroll.
+// leaves the rows as they were; the retry line's tap, or the next time the list's end comes into
+// view, asks it once more. Scrolls while the end stays in view ask nothing: that would ask for
+// the failed page at every scroll.
 import { ref, type Ref } from 'vue'
 import type { PageResult } from '@/api/page'
+import { createBottomZone } from '@/utils/bottomZone'
 import { createLogger } from '@/utils/logger'
 
 const log = createLogger()
+
+/** px: how near its end the list's scroll counts as at the end. */
+const END_DISTANCE = 40
 
 export interface PagerReply<Row, Side> {
   page: Partial<PageResult<Row>> | null | undefined
@@ -32,6 +37,7 @@ export function useReportPager<Row, Side>(options: ReportPagerOptions<Row, Side>
   const failed = ref(false)
   /** The failed load started again from page 1. */
   let failedReset = false
+  const end = createBottomZone(END_DISTANCE)
 
   async function load(reset = true): Promise<void> {
     if (loading.value) return
@@ -77,10 +83,15 @@ export function useReportPager<Row, Side>(options: ReportPagerOptions<Row, Side>
     loadMore()
   }
 
-  /** The scroll handler of the list's own scrolling box: near its end, the next page. */
+  /**
+   * The scroll handler of the list's own scrolling box: near its end, the next page; after a
+   * failure, the failed load once more when the end newly comes near.
+   */
   function onScroll(event: Event): void {
-    const el = event.target as HTMLElement
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 40) loadMore()
+    const entered = end.scrolled(event.target as HTMLElement)
+    if (!end.inside) return
+    if (!failed.value) loadMore()
+    else if (entered) retry()
   }
 
   return { rows, pageNo, total, loading, finished, failed, load, loadMore, retry, onScroll }

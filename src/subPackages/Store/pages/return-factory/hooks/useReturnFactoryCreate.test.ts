@@ -57,22 +57,34 @@ describe('a new return', () => {
     expect(form.finished.value).toBe(true)
   })
 
-  it('after a failed next page asks nothing more on scroll until the retry loads afresh', async () => {
+  it('after a failed next page asks it once per new coming of the bottom, and the retry loads afresh', async () => {
     const full = Array.from({ length: 20 }, (_, i) => order(String(i), 1))
     const search = vi
       .spyOn(ful, 'fetchSearchableOrders')
       .mockResolvedValueOnce(full)
       .mockRejectedValueOnce(new Error('down'))
+      .mockRejectedValueOnce(new Error('down again'))
       .mockResolvedValueOnce(full.slice(0, 3))
+    const pages = () => search.mock.calls.map((c) => c[1])
+    // The drawer list: 2000 px of lines in a 600 px view.
+    const scrolledTo = (scrollTop: number) => ({ scrollHeight: 2000, clientHeight: 600, scrollTop })
+    const scroll = async (...tops: number[]) => {
+      for (const top of tops) form.onOrderListScroll(scrolledTo(top))
+      await vi.waitFor(() => expect(form.loading.value).toBe(false))
+    }
     const form = useReturnFactoryCreate()
     await form.loadReturnableOrders(true)
-    await form.loadReturnableOrders(false)
+    await scroll(700, 1400)
     expect([form.error.value, form.lines.value.length]).toEqual(['加载失败，点击重试', 20])
-    await form.loadReturnableOrders(false)
-    await form.loadReturnableOrders(false)
-    expect(search.mock.calls.map((c) => c[1])).toEqual([1, 2])
+    // The bottom stays in view: its scrolls ask nothing.
+    await scroll(1400, 1390, 1400)
+    expect(pages()).toEqual([1, 2])
+    // Up and down to the bottom again: page 2 once more.
+    await scroll(0, 1400, 1400)
+    expect(pages()).toEqual([1, 2, 2])
+    expect(form.error.value).toBe('加载失败，点击重试')
     await form.loadReturnableOrders(true)
-    expect(search.mock.calls.map((c) => c[1])).toEqual([1, 2, 1])
+    expect(pages()).toEqual([1, 2, 2, 1])
     expect([form.error.value, form.lines.value.length, form.finished.value]).toEqual(['', 3, true])
   })
 

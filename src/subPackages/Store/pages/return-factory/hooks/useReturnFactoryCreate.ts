@@ -3,12 +3,15 @@
 import { computed, ref, shallowRef } from 'vue'
 import { setTimeout, showToast } from '@/platform'
 import { fetchSearchableOrders, postReturnFactoryCreate, RETURN_ORDER_PAGE_SIZE } from '@/api/ful'
+import { createBottomZone, type ScrollBox } from '@/utils/bottomZone'
 import { createLogger } from '@/utils/logger'
 import { navigateBackWithFallback } from '@/utils/toLoginPage'
 import { filterLines, toReturnableLines, type ReturnableOrderLine } from '../returnFactory'
 
 const log = createLogger('[ReturnFactoryCreate]')
 const FAILED = '加载失败，点击重试'
+/** px: how near its end the drawer list's scroll counts as at the bottom. */
+const DRAWER_END_DISTANCE = 40
 
 export function useReturnFactoryCreate() {
   const drawerShown = ref(false)
@@ -23,6 +26,9 @@ export function useReturnFactoryCreate() {
   const quantity = ref(0)
   const reason = ref('')
   let submitting = false
+  /** The failed load was one from the start. */
+  let failedFresh = false
+  const drawerEnd = createBottomZone(DRAWER_END_DISTANCE)
 
   const shownLines = computed(() => filterLines(lines.value, search.value))
   const ready = computed(() => !!selected.value && quantity.value > 0 && !!reason.value)
@@ -31,9 +37,7 @@ export function useReturnFactoryCreate() {
   )
 
   async function loadReturnableOrders(fresh: boolean): Promise<void> {
-    // After a failure only the retry line's fresh load asks: a drawer whose end stays in view
-    // would otherwise ask for the failed page at every scroll.
-    if (loading.value || (!fresh && error.value)) return
+    if (loading.value) return
     if (fresh) {
       lastPage.value = 1
       finished.value = false
@@ -51,10 +55,24 @@ export function useReturnFactoryCreate() {
     } catch (e) {
       log.warn('获取可退订单失败:', e)
       error.value = FAILED
+      failedFresh = fresh
       showToast({ title: '获取可退订单失败，请稍后重试', icon: 'none' })
     } finally {
       loading.value = false
     }
+  }
+
+  /**
+   * A scroll of the drawer list: at its bottom, the next page. After a failure the failed load
+   * is asked once more only when the bottom newly comes into view: a drawer whose bottom stays
+   * in view would otherwise ask for it at every scroll.
+   */
+  function onOrderListScroll(box: ScrollBox): void {
+    const entered = drawerEnd.scrolled(box)
+    if (!drawerEnd.inside || loading.value || finished.value) return
+    if (!error.value) void loadReturnableOrders(false)
+    // A failed load from the start is asked from the start: its "next page" would skip page 1.
+    else if (entered) void loadReturnableOrders(failedFresh)
   }
 
   function openDrawer(): void {
@@ -116,6 +134,7 @@ export function useReturnFactoryCreate() {
     ready,
     canRaise,
     loadReturnableOrders,
+    onOrderListScroll,
     openDrawer,
     choose,
     lower: () => quantity.value > 0 && quantity.value--,
