@@ -177,7 +177,8 @@ export interface TokenLoginReply {
 /** A bind that also logs in answers a `LoginResult`; otherwise neither field. */
 export type BindWechatReply = Partial<LoginResult>
 
-export interface UserProject {
+/** One of the user's projects, as the project list answers it. */
+export interface UserProjectRecord {
   id: string | number
   mallName?: string
   projectName?: string
@@ -187,6 +188,8 @@ export interface UserProject {
   selected?: boolean
   [field: string]: unknown
 }
+/** The same record under the name the back end's accounts family uses. */
+export type UserProject = UserProjectRecord
 
 export interface SysConfigValue {
   configValue?: string
@@ -316,7 +319,7 @@ export function getCurUserInfoWithToken(token: string) {
 }
 
 export function getCurUserProjects() {
-  return apiClient.Get<UserProject[]>('/api/app/curUserProjects')
+  return apiClient.Get<UserProjectRecord[]>('/api/app/curUserProjects')
 }
 
 export function selectCurUserProject(projectId: string | number) {

@@ -8,6 +8,8 @@ export const ContentAdPageType = {
   MyPoints: 4,
 } as const
 export type ContentAdPageType = (typeof ContentAdPageType)[keyof typeof ContentAdPageType]
+/** The same page types under the name the page-side code uses. */
+export { ContentAdPageType as AdPageType }
 
 export const ContentChannelType = {
   PANGLE: 1,

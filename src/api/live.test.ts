@@ -229,20 +229,25 @@ const cases: Case[] = [
     path: '/api/app/live/square/searchPage',
     body: { data: { tabType: 4, projectId: 'p' }, pageVO: page },
   },
-  {
-    name: 'reportProductCardClick',
-    call: () => liveApi.reportProductCardClick('g1', 'l1'),
+  // The card-click report goes by two names.
+  ...(['reportProductCardClick', 'clickProductCard'] as const).map((name): Case => ({
+    name,
+    call: () => liveApi[name]('g1', 'l1'),
     method: 'POST',
     path: '/api/app/live/productCard/click',
     query: { goodsId: 'g1', liveId: 'l1' },
     body: {},
     toast: false,
-  },
+  })),
 ]
 
 describe('liveApi', () => {
   it('has a case for every operation', () => {
     expect(cases.map((c) => c.name).sort()).toEqual(Object.keys(liveApi).sort())
+  })
+
+  it('gives the card-click report under both names', () => {
+    expect(liveApi.clickProductCard).toBe(liveApi.reportProductCardClick)
   })
 
   itSendsEachCall(env, cases)

@@ -475,6 +475,8 @@ export function reportProductCardClick(goodsId: Id, liveId: Id) {
     { ...quiet, params: { goodsId, liveId } },
   )
 }
+/** The same report under the name the room's goods list uses. */
+export const clickProductCard = reportProductCardClick
 
 export { isFeatureHidden, isVersionAtLeast }
 
@@ -512,6 +514,7 @@ export const liveApi = {
   withdrawRedPacketToWxWallet,
   searchLiveSquarePage,
   reportProductCardClick,
+  clickProductCard,
 } as const
 
 // The room calls of the live core. It sends them through its own HTTP adapter (session token,

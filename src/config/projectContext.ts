@@ -8,6 +8,9 @@ export function setRuntimeProjectContext(context: RuntimeProjectContext): void {
   override = context ? { ...context } : undefined
 }
 
+/** Also known to the live domain entry by this name. */
+export const setRuntimeProjectOverride = setRuntimeProjectContext
+
 export function getRuntimeProjectContext(): RuntimeProjectContext | undefined {
   return override
 }

@@ -24,7 +24,8 @@ export interface ThemeConfig {
   imageBase: string
 }
 
-export interface FeatureSwitch {
+/** One entry of the features table: when a feature is off. */
+export interface FeatureRule {
   hidden?: boolean
   /** Hidden in review builds. */
   review?: boolean
@@ -34,18 +35,20 @@ export interface FeatureSwitch {
   minVersion?: string
 }
 
-export type AdPositionKey =
-  | 'goods-list-flow'
-  | 'search-list-flow'
-  | 'live-list-flow'
-  | 'home-flow'
-  | 'me-flow'
-  | 'pay-result-flow'
-  | 'points-flow'
-  | 'interstitial'
-  | 'rewarded-video'
-  | 'video-patch'
-  | 'draw-video'
+export const AdPositionKey = {
+  GOODS_LIST_FLOW: 'goods-list-flow',
+  SEARCH_LIST_FLOW: 'search-list-flow',
+  LIVE_LIST_FLOW: 'live-list-flow',
+  HOME_FLOW: 'home-flow',
+  ME_FLOW: 'me-flow',
+  PAY_RESULT_FLOW: 'pay-result-flow',
+  POINTS_FLOW: 'points-flow',
+  INTERSTITIAL: 'interstitial',
+  REWARDED_VIDEO: 'rewarded-video',
+  VIDEO_PATCH: 'video-patch',
+  DRAW_VIDEO: 'draw-video',
+} as const
+export type AdPositionKey = (typeof AdPositionKey)[keyof typeof AdPositionKey]
 
 export interface AdPosition {
   enabled: boolean
@@ -99,9 +102,16 @@ export interface LiveDomainConfig {
   loginPath?: string
 }
 
+/** A platform build serves every project; a tenant build is one tenant's. */
+export const AppType = {
+  Platform: 'platform',
+  Tenant: 'tenant',
+} as const
+export type AppType = (typeof AppType)[keyof typeof AppType]
+
 export interface RuntimeConfig {
   project: string
-  appType: 'platform' | 'tenant'
+  appType: AppType
   projectDisplayName: string
   appTitle: string
   apiBaseUrl: string
@@ -127,7 +137,7 @@ export interface RuntimeConfig {
   appSchemes: string
   appDownload: AppDownloadInfo
   reviewMode: boolean
-  features: Record<string, FeatureSwitch>
+  features: Record<string, FeatureRule>
   platform: string
   appVersion: string
   reviewExclude: boolean

@@ -1,7 +1,7 @@
 // One resolver for scanned, typed and clipboard invitation codes: asks the back end
 // what the code stands for, offers a project switch, and routes by invite type.
 import { hideLoading, navigateTo, showLoading, showModal, showToast, sleep } from '@/platform'
-import { errorToastText } from '@/http'
+import { getErrorMessage } from '@/http'
 import { handOverInviteInfo, useInviteStore } from '@/store/invite'
 import { useTokenStore } from '@/store/token'
 import { acceptInvite, getInviteInfo, type InviteInfo } from '@/api/invite'
@@ -188,7 +188,7 @@ async function joinGroupByInvite(code: string, info: InviteInfo, switched: boole
     await open(url, switched)
   } catch (err) {
     hideLoading()
-    const reason = errorToastText(err, '加入群聊失败，请稍后重试')
+    const reason = getErrorMessage(err, '加入群聊失败，请稍后重试')
     await open(bindResultUrl({ status: 'fail', groupImId: requested, reason }), switched)
   }
 }

@@ -9,7 +9,13 @@ import { setLogSink } from '@/utils/logger'
 import { createStoreRoot, useProjectStore, useTokenStore, useUserStore } from '@/store'
 import { apiClient, type RequestMeta } from './apiClient'
 import { registerAuthExpiredHandler, registerTokenRenewer, resetAuthRegistry } from './authRegistry'
-import { httpStatusMessage, isAuthExpiredError, isSessionChanged } from './errors'
+import {
+  errorToastText,
+  getErrorMessage,
+  httpStatusMessage,
+  isAuthExpiredError,
+  isSessionChanged,
+} from './errors'
 import { buildBaseHeaders, buildCommonHeaders, getSigningKey } from './headers'
 import { resetIdentityForTests } from './identity'
 import { buildSignText, hmacHex, parseTsn } from './signing'
@@ -60,6 +66,12 @@ async function outcome(p: PromiseLike<unknown>): Promise<Outcome> {
     return { ok: false, error: error as Record<string, unknown> }
   }
 }
+
+describe('error texts', () => {
+  it('gives one function under both names', () => {
+    expect(getErrorMessage).toBe(errorToastText)
+  })
+})
 
 describe('reply mapping', () => {
   interface Case {

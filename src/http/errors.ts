@@ -138,6 +138,9 @@ export function errorToastText(error: unknown, fallback = DEFAULT_ACTION_FALLBAC
   return shortErrorText(picked) || fallback
 }
 
+/** The same text under the name the account-flow code uses. */
+export const getErrorMessage = errorToastText
+
 /** The text a reply or thrown value carries, trimmed; the fallback when there is none. */
 export function normalizeMessage(value: unknown, fallback = REQUEST_FAILED_TEXT): string {
   if (typeof value === 'string') return value.trim() || fallback

@@ -26,6 +26,7 @@ export {
   isNetworkError,
   shortErrorText,
   errorToastText,
+  getErrorMessage,
   NETWORK_ERROR_PATTERNS,
 } from './errors'
 export { toastError } from './toastError'

@@ -45,6 +45,28 @@ const ORDER_DETAIL = `${ORDER_DETAIL_PAGE}?orderNo=`
 const AFTER_SALE_DETAIL = `${AFTER_SALE_ORDER_DETAIL_PAGE}?id=`
 const COUPONS = `${MY_COUPON_PAGE}?type=`
 
+/** What a list notice announces (its `msgType`). */
+export type SystemMessageType =
+  | 'ORDER_PENDING_PAY'
+  | 'ORDER_SHIPPED'
+  | 'ORDER_AFTER_SALE_REJECTED'
+  | 'ORDER_AFTER_SALE_RETURN_REJECTED'
+  | 'ORDER_AFTER_SALE_CONSULT_TIMEOUT'
+  | 'LOGISTICS_RETURN_SHIPPED'
+  | 'LOGISTICS_RETURN_RECEIVED'
+  | 'MARKETING_COUPON_FULL_REDUCTION'
+  | 'MARKETING_COUPON_DISCOUNT'
+  | 'MARKETING_COUPON_EXCHANGE'
+  | 'MARKETING_COUPON_CASH'
+  | 'MARKETING_POINTS_CONSUMER'
+  | 'MARKETING_POINTS_INCOME'
+  | 'MARKETING_POINTS_COMING_EXPIRE'
+  | 'MARKETING_POINTS_EXPIRE'
+  | 'SYSTEM_LIVE_BOOKING_START'
+  | 'SYSTEM_AUDIT_REJECTED'
+  | 'SYSTEM_FEEDBACK_ACCEPTED'
+  | 'SYSTEM_FEEDBACK_FINISHED'
+
 /** Targets of a tap by notice type; a route ending in "=" takes the notice's value. */
 export const SYSTEM_MESSAGE_ROUTES: Readonly<Record<string, string>> = Object.freeze({
   ORDER_PENDING_PAY: ORDER_DETAIL,
@@ -59,16 +81,19 @@ export const SYSTEM_MESSAGE_ROUTES: Readonly<Record<string, string>> = Object.fr
   MARKETING_COUPON_EXCHANGE: `${COUPONS}3`,
   MARKETING_COUPON_CASH: `${COUPONS}4`,
   SYSTEM_FEEDBACK_FINISHED: `${MY_FEEDBACK_DETAIL_PAGE}?id=`,
-})
+} satisfies Partial<Record<SystemMessageType, string>>)
 
 export const AUDIT_REJECTED_ROUTES = Object.freeze({
   storeEmployeeAudit: `${EMPLOYEE_INVITE_DETAIL_PAGE}?storeId=`,
   other: ORGANIZATION_IDENTITY_PAGE,
 })
 
-const LIVE_BOOKING = 'SYSTEM_LIVE_BOOKING_START'
-const AUDIT_REJECTED = 'SYSTEM_AUDIT_REJECTED'
-const ORDER_NO_TYPES = new Set(['ORDER_PENDING_PAY', 'ORDER_SHIPPED'])
+const LIVE_BOOKING: SystemMessageType = 'SYSTEM_LIVE_BOOKING_START'
+const AUDIT_REJECTED: SystemMessageType = 'SYSTEM_AUDIT_REJECTED'
+const ORDER_NO_TYPES = new Set<string>([
+  'ORDER_PENDING_PAY',
+  'ORDER_SHIPPED',
+] satisfies SystemMessageType[])
 
 /** What a tap needs of a notice; a message-centre item serves. */
 export interface SystemMessageTarget {

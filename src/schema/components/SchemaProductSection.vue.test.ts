@@ -64,7 +64,7 @@ describe('SchemaProductSection', () => {
     expect(wrapper.find('[data-testid="product-section-grid2"]').exists()).toBe(false)
   })
 
-  it('v2 without a title reads 商品推荐, shows 暂无商品 when empty, 更多 only when declared', async () => {
+  it('v2 without a title reads 商品推荐, shows 暂无商品 when empty, 更多 only when declared, and passes their taps on', async () => {
     const empty = await section({ variant: 'v2' }, { productList: [] })
     expect(empty.get('[data-testid="product-section-title"]').text()).toBe('商品推荐')
     expect(empty.text()).toContain('暂无商品')
@@ -75,6 +75,11 @@ describe('SchemaProductSection', () => {
     )
     expect(declared.findAll('[data-testid="goods-card"]')).toHaveLength(3)
     expect(declared.text()).toContain('更多')
+    await declared.findAll('[data-testid="goods-card"]')[1].trigger('click')
+    await declared.get('.product-section__more').trigger('click')
+    expect(declared.emitted('product-click')).toEqual([[products[1]]])
+    expect(declared.emitted('more-product')).toHaveLength(1)
+    expect(declared.emitted('more')).toBeUndefined()
   })
 
   it('flat rows show the plain price and no advert', async () => {

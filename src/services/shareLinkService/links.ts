@@ -30,6 +30,8 @@ const log = createLogger('[shareLinkService]')
 
 export const APPLET_HOME_PATH = 'pages/Home/index'
 export const LIVE_AUTH_PAGE_PATH = 'subPackagesLive/pages/auth/index'
+/** The mini-program version that codes open. */
+export const APPLET_ENV_VERSION = 'release'
 const PROMO_CODE_EXPIRE_DAYS = 7
 
 export type ShareMode = 'card' | 'shortLink' | 'qrCode'
@@ -53,9 +55,8 @@ export interface ShareTarget {
   title?: string
 }
 
-/** The mini-program version that codes open. */
-export function getMiniProgramEnvVersion(): 'release' {
-  return 'release'
+export function getMiniProgramEnvVersion(): typeof APPLET_ENV_VERSION {
+  return APPLET_ENV_VERSION
 }
 
 /** Whatever page is shared, links and codes open the mini program's home page. */

@@ -1,4 +1,5 @@
 export * from './types'
+export type { TrackContext } from './trackContext'
 export {
   trackBatched,
   trackNow,

@@ -16,10 +16,11 @@ import {
   parseBrowser,
 } from './contextMapping'
 
-type Fields = Record<string, string>
+/** The common fields every event carries at upload (a heartbeat only some of them). */
+export type TrackContext = Record<string, string>
 
 // Read once per script context: none of these change while the app runs.
-let fixedFields: Fields | undefined
+let fixedFields: TrackContext | undefined
 let networkType = 'unknown'
 let networkWatched = false
 
@@ -45,8 +46,8 @@ function watchNetwork(): void {
 
 type SystemWithAgent = SystemInfo & { userAgent?: string; model?: string }
 
-function computeFixedFields(): Fields {
-  const out: Fields = {}
+function computeFixedFields(): TrackContext {
+  const out: TrackContext = {}
   let sys: SystemWithAgent | undefined
   try {
     sys = getSystemInfoSync() as SystemWithAgent
@@ -86,7 +87,7 @@ function currentPagePath(): string {
 }
 
 /** The whole context, with the device id, network and page of this moment. */
-export function buildTrackContext(): Fields {
+export function buildTrackContext(): TrackContext {
   watchNetwork()
   fixedFields ??= computeFixedFields()
   let deviceId: string
@@ -99,8 +100,8 @@ export function buildTrackContext(): Fields {
 }
 
 /** Only what a routine heartbeat carries. */
-export function trimHeartbeatContext(ctx: Fields): Fields {
-  const out: Fields = {}
+export function trimHeartbeatContext(ctx: TrackContext): TrackContext {
+  const out: TrackContext = {}
   for (const k of ['trackDeviceId', 'networkType', 'platform', 'appVersion']) {
     if (k in ctx) out[k] = ctx[k]
   }

@@ -5,6 +5,7 @@ import { flushMicrotasks } from '@/platform/test'
 import { setLogSink } from '@/utils/logger'
 import { createNativeTabBarHider, switchTabItem } from './actions'
 import { createTabbarStore, type TabbarStore } from './model'
+import { setRemoteTabbarConfig, setRemoteTabItems } from './store'
 import { startTabTestEnv, type TabTestEnv } from '@/tabbar/testSupport'
 import type { RemoteTabItem } from './types'
 
@@ -102,6 +103,13 @@ describe('visible tabs', () => {
     reply = async () => ({ items: [{ key: 'me', sort: 1 }] })
     await store.fetchTabbarRemoteConfig()
     expect(store.getHomePath()).toBe('/pages/me/me')
+  })
+})
+
+describe('setRemoteTabItems', () => {
+  it('is one function under both names, on the store and beside it', () => {
+    expect(store.setRemoteTabbarConfig).toBe(store.setRemoteTabItems)
+    expect(setRemoteTabbarConfig).toBe(setRemoteTabItems)
   })
 })
 

@@ -298,6 +298,8 @@ export function createTabbarStore(options: TabbarStoreOptions) {
     isVisibleTabPath,
     fetchTabbarRemoteConfig,
     setRemoteTabItems,
+    /** Also known to the native-view tab bars by this name. */
+    setRemoteTabbarConfig: setRemoteTabItems,
     setMessageTabBadge,
     /** Stops the store's watchers (tests). */
     dispose: () => scope.stop(),

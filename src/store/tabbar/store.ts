@@ -8,7 +8,7 @@ import { createTabbarStore, type TabbarState, type TabbarStore } from './model'
 import type { RemoteTabItem, TabBadge, TabItemConfig } from './types'
 
 /** The user's roles: the record's `roles` list, else its single `role`, else none. */
-export function readUserRoles(): string[] {
+export function tabUserRoles(): string[] {
   const info = useUserStore().userInfo as { roles?: unknown; role?: unknown } | null
   if (Array.isArray(info?.roles) && info.roles.length > 0) return info.roles.map(String)
   if (typeof info?.role === 'string' && info.role) return [info.role]
@@ -23,7 +23,7 @@ let instance: TabbarStore | undefined
 
 export function useTabbarStore(): TabbarStore {
   instance ??= createTabbarStore({
-    userRoles: readUserRoles,
+    userRoles: tabUserRoles,
     reviewMode: isReviewMode,
     remoteConfigKey: tabbarRemoteConfigKey(),
     fetchRemoteConfig: getTabbarConfig,
@@ -77,6 +77,8 @@ export const fetchTabbarRemoteConfig = (): Promise<void> =>
   useTabbarStore().fetchTabbarRemoteConfig()
 export const setRemoteTabItems = (items: RemoteTabItem[] | null | undefined): void =>
   useTabbarStore().setRemoteTabItems(items)
+/** Also known to the native-view tab bars by this name. */
+export const setRemoteTabbarConfig = setRemoteTabItems
 export const setMessageTabBadge = (total: number): void =>
   useTabbarStore().setMessageTabBadge(total)
 export type { TabBadge }

@@ -1,7 +1,7 @@
 // What the Home shows of the server's content: the floors this terminal shows and that have
 // something to draw, project options, links carrying the page's project, and the snapshot a
 // later Home instance of the same script context starts from.
-import type { UserProject } from '@/api/account'
+import type { UserProjectRecord } from '@/api/account'
 import { DisplayTerminal } from '@/api/home'
 import type { AppFloorVO } from '@/schema/rules/floor'
 import type { BannerItem, MenuItem, SchemaLink } from '@/schema/types'
@@ -60,7 +60,7 @@ export interface ProjectOption {
   slogan?: string
 }
 
-export function toProjectOptions(reply: UserProject[] | null | undefined): ProjectOption[] {
+export function toProjectOptions(reply: UserProjectRecord[] | null | undefined): ProjectOption[] {
   return (Array.isArray(reply) ? reply : [])
     .map((p) => ({
       projectId: p.id === undefined || p.id === null ? '' : String(p.id),

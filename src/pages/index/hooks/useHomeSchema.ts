@@ -14,7 +14,13 @@ import { navigateTo, onHide, onShow, onUnload, setTimeout, showToast } from '@/p
 import { getCurUserProjects } from '@/api/account'
 import { getHomeBanners, getHomeFloors, getHomeShortcuts, OperationScope } from '@/api/home'
 import { getSubscribedStores } from '@/api/storeEntity'
-import { getProjectDisplayName, isFeatureHidden, isReviewMode, runtimeConfig } from '@/config'
+import {
+  AppType,
+  getProjectDisplayName,
+  isFeatureHidden,
+  isReviewMode,
+  runtimeConfig,
+} from '@/config'
 import type { GuessPage, useGuessTabs } from '@/schema/composables/useGuessTabs'
 import { useRequireLogin } from '@/hooks/useRequireLogin'
 import type {
@@ -98,7 +104,7 @@ export function useHomeSchema() {
   }
   const snapshot = homeFirstScreenCache.value
   const liveHidden = isFeatureHidden('live')
-  const tenantBuild = runtimeConfig.appType === 'tenant'
+  const tenantBuild = runtimeConfig.appType === AppType.Tenant
 
   const hasBoundStore = ref(snapshot?.hasBoundStore ?? false)
   const projectList = ref<ProjectOption[]>([])

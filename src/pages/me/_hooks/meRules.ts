@@ -63,7 +63,16 @@ export {
   SIGNIN_DAY_CARD_WIDTH,
   SIGNIN_DAY_GAP,
   SIGNIN_STRIP_VIEWPORT,
+  /** The strip's width under the name the Me page's code uses. */
+  SIGNIN_STRIP_VIEWPORT as SIGN_IN_DAYS_VIEWPORT,
 } from '@/components/native/scrollIndicator'
+
+/** What a tap on the VIP card asks for. */
+export const VipCardAction = {
+  VIEW_BENEFITS: 'viewBenefits',
+  UPGRADE: 'upgrade',
+} as const
+export type VipCardAction = (typeof VipCardAction)[keyof typeof VipCardAction]
 
 export function lastRowStart(count: number): number {
   return Math.max(0, Math.floor((count - 1) / ME_GRID_COLUMNS) * ME_GRID_COLUMNS)

@@ -17,7 +17,7 @@ import {
   useLiveRoomBoot,
   type ProvidedLiveRoomContext,
   getHttpAdapter,
-  resolveBusinessConfig,
+  getBusinessConfig,
   initGuard,
 } from '../livecore-core'
 import type { RoomInfo, WatchReportCallbacks } from '../livecore-core'
@@ -308,7 +308,7 @@ export function useRoomInitBase(options: RoomInitBaseOptions) {
 
   const boot = useLiveRoomBoot({
     debug: Boolean(liveConfig.isDebug),
-    businessConfig: resolveBusinessConfig('saas'),
+    businessConfig: getBusinessConfig('saas'),
     comment: liveConfig.comment,
     heartbeatInterval: 30,
     watchReportCallbacks: hostWatchReportCallbacks,

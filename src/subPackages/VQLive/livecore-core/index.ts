@@ -29,6 +29,7 @@ export {
   QuizEvents,
   resetLiveCoreConfig,
   resolveBusinessConfig,
+  getBusinessConfig,
   resolveLiveImageUrl,
   RoomEvents,
   ServiceLocator,
@@ -51,6 +52,7 @@ export {
   applyDisplay,
   buildDisplay,
   claimSceneTypeOf,
+  claimWindowCountdownText,
   computeDisplayState,
   countdownLabel,
   countdownToMs,
@@ -108,7 +110,7 @@ export {
   useProductList,
 } from './src/product/productHooks'
 export { useLiveCoreProductStore } from './src/product/productStore'
-export type { LiveProduct } from './src/product/types'
+export type { LiveProduct, LiveSkuRecord } from './src/product/types'
 export { mapQuizQuestions } from './src/quiz/index'
 export {
   buildQuizRedPacketRecord,
@@ -161,11 +163,12 @@ export {
   trackLeaveRoom,
   trackLiveEvent,
 } from './src/tracking/index'
-export type { PreActionReporter } from './src/tracking/index'
+export type { LiveTrackEventRecord, PreActionReporter } from './src/tracking/index'
 export { useLayoutMode, useLivecoreUiLayoutStore, useRoomContentLayout } from './src/ui/layoutStore'
 export {
   FeaturePopupType,
   livecorePopupManager,
+  OverlayManager,
   overlayStackManager,
   usePopupManager,
 } from './src/ui/popupManager'

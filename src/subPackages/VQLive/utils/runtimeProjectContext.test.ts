@@ -4,6 +4,7 @@ import {
   getApiBaseUrl,
   getAppSecretHex,
   setRuntimeProjectContext,
+  setRuntimeProjectOverride,
 } from '@/config'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { useApiTestPlatform } from '@/api/testSupport'
@@ -62,6 +63,10 @@ describe('checkDomainEntryContext', () => {
 })
 
 describe('entering, keeping and restoring a context', () => {
+  it('applies the override through one function under both names', () => {
+    expect(setRuntimeProjectOverride).toBe(setRuntimeProjectContext)
+  })
+
   it('applies the context, keeps the secret out of the stored text and restores it', async () => {
     enterDomainContext({ ...LINKED_CONTEXT, liveId: '5' })
     expect(getApiBaseUrl()).toBe(LINKED_CONTEXT.apiBaseUrl)

@@ -5,7 +5,7 @@
 import {
   DOMAIN_ENTRY_CTX_KEY,
   getRuntimeProjectContext,
-  setRuntimeProjectContext,
+  setRuntimeProjectOverride,
   type RuntimeProjectContext,
 } from '@/config'
 import { isSigningSecret } from '@/http/signing'
@@ -82,7 +82,7 @@ export function applyRuntimeProjectContext(context: DomainEntryContext): void {
     themeKey: context.themeKey,
     themeOverrides: context.themeOverrides,
   }
-  setRuntimeProjectContext(override)
+  setRuntimeProjectOverride(override)
   const projectId = text(context.projectId)
   if (projectId) useUserStore().setSelectProjectId(projectId)
 }

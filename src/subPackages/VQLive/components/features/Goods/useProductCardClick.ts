@@ -1,7 +1,7 @@
 // The report that a viewer tapped the product the streamer is explaining: only that product,
 // at most once a second per goods across the whole app, never in the viewer's way.
 import { now } from '@/platform'
-import { reportProductCardClick } from '@/api/live'
+import { clickProductCard } from '@/api/live'
 import {
   createStoreAccessor,
   useProductDisplay,
@@ -34,7 +34,7 @@ export function useProductCardClick() {
     if (!id || String(currentProduct.value?.goodsId ?? '') !== id) return
     const roomId = String(roomStore.roomId ?? '')
     if (!roomId || !shouldReportCardClick(id)) return
-    reportProductCardClick(id, roomId)
+    clickProductCard(id, roomId)
       .send()
       .catch(() => undefined)
   }

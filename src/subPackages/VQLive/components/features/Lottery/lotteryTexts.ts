@@ -3,8 +3,8 @@
 // list row's status, tag and action label.
 import { useLiveRoomContext } from '../../../hooks/useLiveRoomContext'
 import {
+  claimWindowCountdownText,
   formatCountdownSeconds,
-  countdownLabel,
   limitRuleOf,
   MarketingUiStatus as U,
   type MarketingItem,
@@ -189,7 +189,7 @@ export function lotteryStatusText(item: MarketingItem): string {
     case U.NOT_RECEIVED:
       return '未开始'
     case U.CAN_RECEIVE:
-      return countdownLabel(item.display) || '进行中'
+      return claimWindowCountdownText(item) || '进行中'
     case U.COUNTDOWN:
       return `还剩 ${formatCountdownSeconds(item.display?.countdownSeconds ?? 0, '可领取')}`
     case U.WAITING_DRAW:

@@ -282,6 +282,8 @@ export function countdownLabel(display: MarketingDisplay | undefined): string {
 }
 export const itemCountdownLabel = (item: MarketingItem): string => countdownLabel(item.display)
 export const claimWindowLabel = itemCountdownLabel
+/** The same label under the name the lottery lists use. */
+export const claimWindowCountdownText = itemCountdownLabel
 
 export const isCountdownKind = (value: unknown): value is CountdownKind =>
   value === 'claim_window' || value === 'deadline' || value === 'playback_open'

@@ -14,6 +14,7 @@ import {
 } from './cache'
 import {
   checkLimitRule,
+  claimWindowCountdownText,
   claimWindowLabel,
   computeDisplayState,
   computePlaybackDisplay,
@@ -94,6 +95,10 @@ describe('display of a coupon with a schedule', () => {
     const item = coupon({ displaySchedule: [win(NOW - 1000, NOW + 65_000)] })
     item.display = computeDisplayState(item, { now: NOW })
     expect(claimWindowLabel(item)).toBe('还剩 01:05')
+  })
+
+  it('gives the window label under both names', () => {
+    expect(claimWindowCountdownText).toBe(claimWindowLabel)
   })
 
   it('finds windows by [triggerAt, hideAt) and the last window by its opening', () => {

@@ -1,8 +1,8 @@
 // The door of the room group's messages: the joined group's only, each once, parsed, checked
 // against the room's control accounts, then control orders to the session's control queue
 // and the rest to the per-type handlers.
-// One dispatcher per session; the one initialised last is the adapter's one listener (there is no
-// session router). Repeats are dropped by id and by content, over the last 500 messages (the
+// One dispatcher per session; the one initialised last is the adapter's one listener (the session
+// router is unused). Repeats are dropped by id and by content, over the last 500 messages (the
 // oldest 100 forgotten at a time). Orders, pins, order and system lines and codes 13–15 count only
 // from the room's control accounts (`controlAccounts` of the room detail, kept in the room info)
 // or the chat service's own tips and notices. Per-type handlers run at once; control orders run on

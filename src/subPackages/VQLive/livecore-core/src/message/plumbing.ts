@@ -1,6 +1,7 @@
 // Plugs the message layer into the room connection: each session's dispatcher becomes the
-// adapter's one listener when initialised (the last one wins; no session router listens), its
-// handlers and history come from here.
+// adapter's one listener when initialised (the last one wins), its handlers and history come from
+// here. The connection keeps the session router's entries, but nothing installs the router as the
+// listener, so a room's messages still reach its dispatcher directly.
 import {
   registerRoomMessagePlumbing,
   type RoomMessagePlumbing,
@@ -8,14 +9,20 @@ import {
 } from '../im/connection/messagePlumbing'
 import { bootstrapConnectionMessages } from './connectionBootstrap'
 import { MessageDispatcher } from './messageDispatcher'
+import { MessageSessionRouter } from './messageSessionRouter'
 import { registerRoomMessageHandlers } from './roomMessageHandlers'
 import { clearSpecialMessagesGeneration } from './specialMessages'
 
 export const roomMessageLayer: RoomMessagePlumbing = {
   createDispatcher: (sessionId) =>
     MessageDispatcher.createForSession(sessionId) as SessionMessageDispatcher,
-  register: () => undefined,
-  unregister: () => undefined,
+  register: (sessionId, dispatcher, groupId) =>
+    MessageSessionRouter.getInstance().register(
+      sessionId,
+      dispatcher as unknown as MessageDispatcher,
+      groupId,
+    ),
+  unregister: (sessionId) => MessageSessionRouter.getInstance().unregister(sessionId),
   bootstrapConnectionMessages: (options) =>
     bootstrapConnectionMessages({
       ...options,

@@ -14,6 +14,8 @@ export interface LiveProductSku {
   weight?: unknown
   [field: string]: unknown
 }
+/** One SKU of a room product, also known to the room's goods popups by this name. */
+export type LiveSkuRecord = LiveProductSku
 
 /** Playback seconds at which a replayed product changes. */
 export interface ProductPlaybackTimeControl {

@@ -155,7 +155,22 @@ export function getCourseTrackingFields(override: CourseTrackingOverride = {}): 
 /** Second name kept for the playback feature's completion event. */
 export const courseTrackFields = (): Rec => getCourseTrackingFields()
 
-export function buildLiveTrackEvent(eventKey: string, fields: Rec = {}): TrackingEvent {
+/** An event of the room as it is sent: the room's ids, then the event's own fields over them. */
+export type LiveTrackEventRecord = TrackingEvent & {
+  eventId: string
+  module: 'live'
+  tenantId: string
+  livePlanId: string
+  liveSessionId: string
+  liveRoomId: string
+  userId: string
+  watchSessionId: string
+  liveType: number
+  eventKey: string
+  timestamp: number
+}
+
+export function buildLiveTrackEvent(eventKey: string, fields: Rec = {}): LiveTrackEventRecord {
   const session = getWatchTrackingSession()
   const store = roomStore()
   const info = (store?.roomInfo ?? {}) as Rec

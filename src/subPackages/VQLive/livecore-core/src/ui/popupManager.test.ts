@@ -10,6 +10,7 @@ import { useLiveCoreTestBed } from '../core/testSupport'
 import { useLayoutMode, useLivecoreUiLayoutStore } from './layoutStore'
 import {
   livecorePopupManager as popups,
+  OverlayManager,
   overlayStackManager as overlays,
   PopupPriority,
   usePopupManager,
@@ -82,6 +83,10 @@ describe('popup manager', () => {
     await popups.showSystemPopup('常驻', undefined, 0)
     await bed.settle(10_000)
     expect(popups.state.value.popupStack).toHaveLength(2)
+  })
+
+  it('is one overlay stack under both names', () => {
+    expect(OverlayManager).toBe(overlays)
   })
 
   it('dims only the top overlay', () => {

@@ -354,3 +354,5 @@ export class OverlayStackManager {
 }
 
 export const overlayStackManager = new OverlayStackManager()
+/** The room's one overlay stack, also known to the room popups by this name. */
+export const OverlayManager = overlayStackManager

@@ -83,3 +83,6 @@ export function resolveBusinessConfig(
     transformers: { ...row.transformers, ...overrides.transformers },
   } as BusinessConfig
 }
+
+/** Also known to the room pages by this name. */
+export const getBusinessConfig = resolveBusinessConfig

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { isLiveCoreDebug } from '../logger'
 import { useLiveCoreTestBed } from '../testSupport'
-import { BUSINESS_CONFIGS, resolveBusinessConfig } from './businessConfig'
+import { BUSINESS_CONFIGS, getBusinessConfig, resolveBusinessConfig } from './businessConfig'
 import {
   configureLiveCore,
   deepMerge,
@@ -96,6 +96,10 @@ describe('resolveLiveImageUrl', () => {
 })
 
 describe('resolveBusinessConfig', () => {
+  it('is one function under both names', () => {
+    expect(getBusinessConfig).toBe(resolveBusinessConfig)
+  })
+
   it('gives the row itself without overrides, a merged copy with them', () => {
     expect(resolveBusinessConfig('saas')).toBe(BUSINESS_CONFIGS.saas)
     const merged = resolveBusinessConfig('saas', { api: { thumbsUp: '/x/like' } })
