@@ -27,6 +27,11 @@
 // first-screen JavaScript for a guest, 125 KiB signed in (with the Home's blocks).
 // A round in which a page closes under a run (its renderer crashed) is measured again, whole,
 // up to three times.
+// Last figures (a shared machine, 8 rounds pooled, the audit's link, against the build before
+// the first frame carried its picture): LCP guest 1364 ms, 0.63× the floor (before: 2086 ms,
+// 0.96×), signed 1378 ms, 0.64× (2082 ms, 0.96×), the first frame's picture the largest paint
+// in every run of both; TBT guest 141 ms (183), signed 359 ms (420); CLS 0.002 in both; a
+// guest's first-screen JS 132.0 KiB in both. With BENCH_LINK=phone: 0.60× and 0.65× (0.90×, 0.89×).
 //
 //   npm run build && ./node_modules/.bin/tsx scripts/bench-first-screen.ts
 //
