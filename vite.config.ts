@@ -27,7 +27,11 @@ export default defineConfig({
     iconFontPlugin(),
     vue(),
     kitImportsPlugin(),
-    firstFramePlugin(HOME_PATHS, 'theme/images/bg/home@2x.png'),
+    firstFramePlugin(
+      HOME_PATHS,
+      'theme/images/bg/home@2x.png',
+      fileURLToPath(new URL('./settings/demo-images', import.meta.url)),
+    ),
     launchPagePreloadPlugin(
       fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url)),
       HOME_PATHS,

@@ -79,15 +79,41 @@ export async function phoneContext(
   return context
 }
 
-/** The page's DevTools session, throttled like a mid-range phone on slow 4G. */
-export async function throttle(context: BrowserContext, page: Page): Promise<CDPSession> {
+/** A link the DevTools protocol emulates: latency added to each request, throughputs in kbit/s. */
+export interface Link {
+  latencyMs: number
+  downKbps: number
+  upKbps: number
+}
+
+/** A mid-range phone on slow 4G: 150 ms a request, 1.6 Mbit/s down, 750 kbit/s up. */
+export const PHONE_LINK: Link = { latencyMs: 150, downKbps: 1.6 * 1024, upKbps: 750 }
+
+/**
+ * The same slow 4G (150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up) as a page-speed audit's
+ * mobile run sets it when it throttles through the protocol: the protocol adds its latency once a
+ * request, where a real link pays a round trip for the connection and for each window of a
+ * reply, so the audit asks 3.75 round trips a request, and 90 % of each throughput.
+ */
+export const AUDIT_MOBILE_LINK: Link = {
+  latencyMs: 150 * 3.75,
+  downKbps: 1.6 * 1024 * 0.9,
+  upKbps: 750 * 0.9,
+}
+
+/** The page's DevTools session, throttled like a mid-range phone (CPU 4× slower) on `link`. */
+export async function throttle(
+  context: BrowserContext,
+  page: Page,
+  link: Link = PHONE_LINK,
+): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
+    latency: link.latencyMs,
+    downloadThroughput: (link.downKbps * 1024) / 8,
+    uploadThroughput: (link.upKbps * 1024) / 8,
   })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   return cdp

@@ -39,6 +39,31 @@ async function waitForServer(base: string, deadline: number): Promise<void> {
 }
 
 /**
+ * Starts the local back end of the tree in `dir` (default: this one) on `port`, serving that
+ * tree's build, and waits until it answers: its address and a stop.
+ */
+export async function startBackEnd(
+  port: number,
+  dir = '.',
+): Promise<{ base: string; stop: () => void }> {
+  const base = `http://localhost:${port}`
+  const server = spawn('./node_modules/.bin/tsx', ['server/main.ts'], {
+    cwd: dir,
+    // The harness pages and benchmarks drive the back end's test controls.
+    env: { ...process.env, PORT: String(port), VRLN_TEST_CONTROLS: '1' },
+    stdio: 'ignore',
+  })
+  const stop = () => void server.kill()
+  try {
+    await waitForServer(base, Date.now() + 30_000)
+  } catch (err) {
+    stop()
+    throw err
+  }
+  return { base, stop }
+}
+
+/**
  * Starts the local back end on `port` and a headless Chromium, runs `work` once the back end
  * answers, and stops both however it ends.
  */
@@ -46,24 +71,20 @@ export async function withBackEndAndChromium(
   port: number,
   work: (browser: Browser, base: string) => Promise<void>,
 ): Promise<void> {
-  const base = `http://localhost:${port}`
-  const server = spawn('./node_modules/.bin/tsx', ['server/main.ts'], {
-    // The harness pages and benchmarks drive the back end's test controls.
-    env: { ...process.env, PORT: String(port), VRLN_TEST_CONTROLS: '1' },
-    stdio: 'ignore',
-  })
+  const backEnd = startBackEnd(port)
+  // Started while the back end comes up; a back end that never answers still closes it.
+  backEnd.catch(() => undefined)
   try {
     const browser = await chromium.launch({
       executablePath: findChromium(),
       args: ['--disable-gpu'],
     })
     try {
-      await waitForServer(base, Date.now() + 30_000)
-      await work(browser, base)
+      await work(browser, (await backEnd).base)
     } finally {
       await browser.close()
     }
   } finally {
-    server.kill()
+    await backEnd.then(({ stop }) => stop()).catch(() => undefined)
   }
 }

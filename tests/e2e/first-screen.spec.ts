@@ -193,10 +193,13 @@ test.describe('first screen', () => {
   test("the Home's first frame is the page's own: painted with its picture and header before any script, taken over in place, and absent on another page", async ({
     page,
     browser,
+    request,
   }) => {
-    // No script of the app runs: what shows is the page's own markup.
+    // No script of the app runs: what shows is the page's own markup, the picture in it.
     const bareContext = await browser.newContext(PHONE_CONTEXT)
     const bare = await bareContext.newPage()
+    const fetched: string[] = []
+    bare.on('request', (r) => void (r.url().includes('bg/home@2x') && fetched.push(r.url())))
     await bare.addInitScript(() => {
       const w = window as unknown as { __lcp: string[] }
       w.__lcp = []
@@ -212,11 +215,10 @@ test.describe('first screen', () => {
     await expect
       .poll(() => bare.evaluate(() => (window as unknown as { __lcp: string[] }).__lcp))
       .toContain('ff-bg')
-    const preload = bare.locator('link[rel="preload"][as="image"]')
-    await expect(preload).toHaveAttribute('fetchpriority', 'high')
     const frame = await layoutOf(bare, true)
     expect(frame.bones.length).toBeGreaterThan(30)
-    expect(new URL((await preload.getAttribute('href')) ?? '', bare.url()).href).toBe(frame.picture)
+    expect(frame.picture).toMatch(/^data:image\/png;base64,/)
+    expect(fetched).toEqual([])
     await shot(bare, 'first-screen-page-frame')
     await bareContext.close()
 
@@ -258,7 +260,10 @@ test.describe('first screen', () => {
     await expect(page.getByTestId('home-skeleton')).toBeVisible({ timeout: 15_000 })
     await expect(page.locator(FRAME)).toHaveCount(0)
     const home = await layoutOf(page, false)
-    expect(home.picture).toBe(frame.picture)
+    // The frame carries the very file the Home draws.
+    const drawnPicture = await request.get(home.picture)
+    expect(drawnPicture.ok()).toBe(true)
+    expect((await drawnPicture.body()).toString('base64')).toBe(frame.picture.split(',')[1])
     expect(near(home.background, frame.background), 'picture').toBe(true)
     expect(near(home.header, frame.header), 'header').toBe(true)
     expect(home.bones.length).toBe(frame.bones.length)

@@ -30,8 +30,8 @@ export function releaseFirstFrame(): void {
     const page = document.querySelector(PAGE)
     if (!page) return
     observer.disconnect()
-    // The same picture, in the cache already, may still be decoding: a frame without it would
-    // flash the page's colour where the picture was.
+    // The same picture may still be arriving or decoding (the frame may carry its own copy): a
+    // frame gone before it would flash the page's colour where the picture was.
     const image = [...page.querySelectorAll('img')].find((img) => img.src === picture)
     if (image) void image.decode().then(drop, drop)
     else drop()
