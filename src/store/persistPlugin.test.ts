@@ -95,6 +95,37 @@ describe('delayed writes', () => {
   })
 })
 
+describe('log lines', () => {
+  // Some lines carry the module's tag in their own text, others go out bare.
+  it.each([
+    [
+      'a failed write',
+      () => {
+        platform.storage.failWrites = true
+        useCart().note = 'first'
+        platform.clock.advance(PERSIST_DELAY_MS)
+      },
+      '',
+      '持久化失败',
+    ],
+    [
+      'an entry that is no JSON',
+      () => {
+        platform.storage.putRaw(KEY, 'not json at all')
+        useCart()
+      },
+      '[persist] ',
+      '存储内容无法解析',
+    ],
+  ])('%s: the line opens as given', (_name, run, head, text) => {
+    const lines: string[] = []
+    setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
+    run()
+    const line = lines.find((l) => l.includes(text))
+    expect(line?.slice(0, line.indexOf(text))).toBe(head)
+  })
+})
+
 describe('restore', () => {
   it('merges the stored record, keeps new fields at their initial value, and writes nothing back', () => {
     platform.storage.set(KEY, JSON.stringify({ items: ['x'], filter: { sort: 'price' } }))
