@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { useTokenStore } from '@/store'
 import { useAuthFlowStore } from '@/store/authFlow'
+import { setLogSink } from '@/utils/logger'
 import { registerMessageCentre } from '@/utils/ports'
 import { useSessionTestBed } from '@/services/authService/testSupport'
 import { isSafeRedirectPath } from '@/router/safeRedirect'
@@ -139,11 +140,17 @@ describe('after a login on the login page', () => {
   })
 
   it('stays put when the user logged out while the guard ran', async () => {
+    const lines: string[] = []
+    setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
     const flow = useAuthFlowStore()
     const at = await timeline(() => flow.openBindPhone({ force: true }))
     useTokenStore().clearAll()
     flow.reset()
     expect(await at(6000)).toEqual(AT_LOGIN)
+    // The line opens with its own words, without the hook's tag.
+    const text = '守卫期间已退出登录，取消导航'
+    const line = lines.find((l) => l.includes(text))
+    expect(line?.slice(0, line.indexOf(text))).toBe('')
   })
 })
 

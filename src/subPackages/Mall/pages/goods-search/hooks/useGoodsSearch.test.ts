@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useApiTestPlatform } from '@/api/testSupport'
+import { setLogSink } from '@/utils/logger'
 import { hasNextPage, useGoodsSearch } from './useGoodsSearch'
 
 const bed = useApiTestPlatform()
@@ -98,8 +99,13 @@ describe('the goods search', () => {
 
   it('empties the list when a fresh search fails and asks no further page', async () => {
     bed.platform.http.reply('POST', PATH, { data: { code: '500', msg: '服务繁忙' } })
+    const lines: string[] = []
+    setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
     const s = useGoodsSearch()
     await s.initSearch('龙井', '茶饮', 5)
+    // The failure's line opens with its own words, without the hook's tag.
+    const line = lines.find((l) => l.includes('搜索商品失败:'))
+    expect(line?.slice(0, line.indexOf('搜索商品失败:'))).toBe('')
     expect(s.searchResults.value).toEqual([])
     expect(s.hasMore.value).toBe(false)
     expect(s.loadMore()).toBeUndefined()

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useApiTestPlatform, useApiTestSession } from '@/api/testSupport'
 import type { OrderListRecord } from '@/api/order'
+import { setLogSink } from '@/utils/logger'
 import { resetOrderListState, useOrderList } from '.'
 import { afterSaleRowCount, cardButtons, toOrderListItem } from './orderListItem'
 
@@ -31,8 +32,14 @@ describe('cancel when the payment time runs out', () => {
       JSON.stringify({ data: { orderNo: 'N2' } }),
     ])
     bed.platform.http.fail('POST', /cancelOrder/, 'refused')
+    const lines: string[] = []
+    setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
     await a.onCountdownExpired(toOrderListItem(unpaid('N3')))
     expect(bed.platform.ui.toasts).toEqual([])
+    // The refusal's line opens with its own words, without the hook's tag.
+    const text = '自动取消订单失败（静默）:'
+    const line = lines.find((l) => l.includes(text))
+    expect(line?.slice(0, line.indexOf(text))).toBe('')
   })
 
   it('leaves an order handed to the payment page alone', async () => {
