@@ -3,6 +3,7 @@ import * as afterSales from '@/api/afterSales'
 import { installTestPlatform } from '@/platform/test'
 import { setLogSink } from '@/utils/logger'
 import { useCourierFirms } from './useCourierFirms'
+import { headBefore } from '@/hooks/testSupport'
 
 beforeEach(() => void installTestPlatform())
 afterEach(() => {
@@ -67,7 +68,6 @@ describe('the courier firms', () => {
     setLogSink((_level, args) => void logged.push(args.map(String).join(' ')))
     vi.spyOn(afterSales, 'listCourierFirms').mockRejectedValueOnce(new Error('网络错误'))
     await useCourierFirms({ failureLog }).load(true)
-    const line = logged.find((l) => l.includes(text))
-    expect(line?.slice(0, line.indexOf(text))).toBe(head)
+    expect(headBefore(logged, text)).toBe(head)
   })
 })

@@ -6,6 +6,7 @@ import { installTestRuntime, type TestRuntime } from '@/platform/runtime/test'
 import { setLogSink } from '@/utils/logger'
 import { createStoreRoot } from './index'
 import { PERSIST_DELAY_MS } from './persistPlugin'
+import { headBefore } from '@/hooks/testSupport'
 
 const KEY = 'vrln_cart'
 
@@ -121,8 +122,7 @@ describe('log lines', () => {
     const lines: string[] = []
     setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
     run()
-    const line = lines.find((l) => l.includes(text))
-    expect(line?.slice(0, line.indexOf(text))).toBe(head)
+    expect(headBefore(lines, text)).toBe(head)
   })
 })
 

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { useApiTestPlatform } from '@/api/testSupport'
 import { setLogSink } from '@/utils/logger'
 import { toShopCategories, useShop } from './useShop'
+import { headBefore } from '@/hooks/testSupport'
 
 const INFO = /\/api\/app\/storeEntity\/info\//
 const env = useApiTestPlatform()
@@ -146,8 +147,7 @@ describe('useShop', () => {
     setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
     await useShop().init('s1')
     await flushPromises()
-    const line = lines.find((l) => l.includes(text))
-    expect(line?.slice(0, line.indexOf(text))).toBe('')
+    expect(headBefore(lines, text)).toBe('')
   })
 
   it('a reply without hasNext ends the list; a failed page 1 empties it with a toast', async () => {

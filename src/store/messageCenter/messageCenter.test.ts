@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushMicrotasks, type TestPlatform } from '@/platform/test'
+import { headBefore } from '@/hooks/testSupport'
 import { setLogSink } from '@/utils/logger'
 import { useTokenStore } from '../token'
 import { adminNotice, failReply, okReply, setUpLoggedIn } from './testSupport'
@@ -276,8 +277,7 @@ describe('read marks', () => {
     setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
     platform.http.reply(method, path, failing())
     await run(store)
-    const line = lines.find((l) => l.includes(text))
-    expect(line?.slice(0, line.indexOf(text))).toBe('')
+    expect(headBefore(lines, text)).toBe('')
   })
 
   it('does nothing for an id of another category', async () => {

@@ -7,6 +7,7 @@ import { useSessionTestBed } from '@/services/authService/testSupport'
 import { isSafeRedirectPath } from '@/router/safeRedirect'
 import { loadSubPackagePages } from '@/router/pagePackages'
 import { redirectIfLoggedIn, useAuthNavigation } from './useAuthNavigation'
+import { headBefore } from '@/hooks/testSupport'
 
 const HOME = '/pages/index/index'
 const ME = '/pages/me/me'
@@ -149,8 +150,7 @@ describe('after a login on the login page', () => {
     expect(await at(6000)).toEqual(AT_LOGIN)
     // The line opens with its own words, without the hook's tag.
     const text = '守卫期间已退出登录，取消导航'
-    const line = lines.find((l) => l.includes(text))
-    expect(line?.slice(0, line.indexOf(text))).toBe('')
+    expect(headBefore(lines, text)).toBe('')
   })
 })
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useRuntimeTestBed } from '@/hooks/testSupport'
+import { headBefore, useRuntimeTestBed } from '@/hooks/testSupport'
 import { setLogSink } from '@/utils/logger'
 import { useMeMenuData } from './useMeMenuData'
 
@@ -68,8 +68,7 @@ describe('Me menu data', () => {
     const lines: string[] = []
     setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
     await useMeMenuData().fetchOrderStatusCount()
-    const line = lines.find((l) => l.includes('获取订单状态统计失败:'))
-    expect(line?.slice(0, line.indexOf('获取订单状态统计失败:'))).toBe('')
+    expect(headBefore(lines, '获取订单状态统计失败:')).toBe('')
   })
 
   it('review mode has no small change', () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { communityApi, type AuthorContentRecord } from '@/api/community'
-import { setLogSink } from '@/utils/logger'
+import { headBefore, loggedWhile } from '@/hooks/testSupport'
 import { authorTagOf, toAuthorProfile, useAuthorContent, useAuthorProfile } from './useAuthorHome'
 
 const pageApi = vi.spyOn(communityApi, 'fetchAuthorHomeContentPage')
@@ -211,15 +211,6 @@ describe('failure lines', () => {
     ],
     ['a like', postsThenLike, '点赞操作失败:'],
   ])('%s fails: the line opens as given', async (_name, run, text) => {
-    const lines: string[] = []
-    setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
-    try {
-      await run()
-      await Promise.resolve()
-      const line = lines.find((l) => l.includes(text))
-      expect(line?.slice(0, line.indexOf(text))).toBe('')
-    } finally {
-      setLogSink(null)
-    }
+    expect(headBefore(await loggedWhile(() => run()), text)).toBe('')
   })
 })

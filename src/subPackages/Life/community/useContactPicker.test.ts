@@ -6,7 +6,7 @@ import { communityApi } from '@/api/community'
 import type { GlobalSearchReply } from '@/api/message'
 import { useContactsStore } from '@/store/contacts'
 import { useGroupStore, type GroupRecord } from '@/store/group'
-import { setLogSink } from '@/utils/logger'
+import { headBefore, loggedWhile } from '@/hooks/testSupport'
 import { CONTACT_FORWARD_EVENT } from './forwardTypes'
 import { formatBadgeCount, useContactPicker } from './useContactPicker'
 
@@ -183,14 +183,5 @@ it.each([
     '转发失败:',
   ],
 ])('%s fails: the line opens as given', async (_name, run, text) => {
-  const lines: string[] = []
-  setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
-  try {
-    await run()
-    await Promise.resolve()
-    const line = lines.find((l) => l.includes(text))
-    expect(line?.slice(0, line.indexOf(text))).toBe('')
-  } finally {
-    setLogSink(null)
-  }
+  expect(headBefore(await loggedWhile(() => run()), text)).toBe('')
 })

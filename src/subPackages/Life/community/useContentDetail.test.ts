@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { communityApi, type CommentPageReply } from '@/api/community'
-import { setLogSink } from '@/utils/logger'
+import { headBefore, loggedWhile } from '@/hooks/testSupport'
 import { formatMonthDay, resolveIdentityTag, useContentDetail } from './useContentDetail'
 
 const ui = vi.hoisted(() => ({
@@ -234,17 +234,9 @@ describe('failure lines', () => {
     ['a like', likeApi, (d: Data) => d.toggleLike(), '点赞操作失败:'],
   ])('%s fails: the line opens as given', async (_name, api, run, text) => {
     const data = await loaded()
-    const lines: string[] = []
-    setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
     if (api === relatedApi) detailApi.mockResolvedValueOnce({ id: 'p1', authorId: 'a1' } as never)
     if (api === detailApi) relatedApi.mockResolvedValueOnce([] as never)
     ;(api as { mockRejectedValueOnce(e: Error): void }).mockRejectedValueOnce(new Error('down'))
-    try {
-      await run(data)
-      const line = lines.find((l) => l.includes(text))
-      expect(line?.slice(0, line.indexOf(text))).toBe('')
-    } finally {
-      setLogSink(null)
-    }
+    expect(headBefore(await loggedWhile(() => run(data)), text)).toBe('')
   })
 })

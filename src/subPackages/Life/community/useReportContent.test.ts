@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { communityApi } from '@/api/community'
-import { setLogSink } from '@/utils/logger'
+import { headBefore, loggedWhile } from '@/hooks/testSupport'
 import { useReportContent } from './useReportContent'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], timers: [] as (() => void)[], backs: 0 }))
@@ -127,13 +127,5 @@ it.each([
     '提交举报失败:',
   ],
 ])('%s fails: the line opens as given', async (_name, run, text) => {
-  const lines: string[] = []
-  setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
-  try {
-    await run()
-    const line = lines.find((l) => l.includes(text))
-    expect(line?.slice(0, line.indexOf(text))).toBe('')
-  } finally {
-    setLogSink(null)
-  }
+  expect(headBefore(await loggedWhile(() => run()), text)).toBe('')
 })

@@ -3,6 +3,7 @@ import { flushMicrotasks } from '@/platform/test'
 import { useApiTestPlatform, useApiTestSession } from '@/api/testSupport'
 import { setLogSink } from '@/utils/logger'
 import { useEpisodeList } from './useEpisodeList'
+import { headBefore } from '@/hooks/testSupport'
 
 const gate = vi.hoisted(() => ({ allow: true, actions: [] as string[] }))
 vi.mock('@/services/loginGuardService', () => ({
@@ -274,7 +275,6 @@ describe('comments', () => {
     setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
     bed.platform.http.reply('POST', path, busy)
     await run(list)
-    const line = lines.find((l) => l.includes(text))
-    expect(line?.slice(0, line.indexOf(text))).toBe('')
+    expect(headBefore(lines, text)).toBe('')
   })
 })

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useApiTestPlatform, useApiTestSession } from '@/api/testSupport'
 import { setLogSink } from '@/utils/logger'
 import { useShortVideoComments } from './useShortVideoComments'
+import { headBefore } from '@/hooks/testSupport'
 
 const gate = vi.hoisted(() => ({ allow: true, actions: [] as string[] }))
 vi.mock('@/services/loginGuardService', () => ({
@@ -144,8 +145,7 @@ describe('failure lines', () => {
     const lines: string[] = []
     setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
     await run(c)
-    const line = lines.find((l) => l.includes(text))
-    expect(line?.slice(0, line.indexOf(text))).toBe('')
+    expect(headBefore(lines, text)).toBe('')
   })
 })
 

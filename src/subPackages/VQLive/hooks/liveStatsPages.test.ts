@@ -3,6 +3,7 @@ import { useApiTestPlatform, useApiTestSession } from '@/api/testSupport'
 import { setLogSink } from '@/utils/logger'
 import { useLiveData } from './useLiveData'
 import { useMyLive } from './useMyLive'
+import { headBefore } from '@/hooks/testSupport'
 
 const env = useApiTestPlatform()
 useApiTestSession()
@@ -26,8 +27,7 @@ it.each([
   const lines: string[] = []
   setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
   await run()
-  const line = lines.find((l) => l.includes(text))
-  expect(line?.slice(0, line.indexOf(text))).toBe('')
+  expect(headBefore(lines, text)).toBe('')
 })
 
 describe('useMyLive', () => {

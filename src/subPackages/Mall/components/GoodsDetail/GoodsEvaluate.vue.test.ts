@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { renderWith, testEnv } from '@/hooks/testSupport'
+import { headBefore, renderWith, testEnv } from '@/hooks/testSupport'
 import { setLogSink } from '@/utils/logger'
 import GoodsEvaluate from './GoodsEvaluate.vue'
 
@@ -16,6 +16,5 @@ it('keeps the count 0 and no preview when the request fails, logging a line in i
   await settle()
   expect(wrapper.find('[data-testid="goods-evaluate-title"]').text()).toBe('评价 (0)')
   expect(wrapper.find('.goods-evaluate__item').exists()).toBe(false)
-  const line = lines.find((l) => l.includes('获取评价数据失败:'))
-  expect(line?.slice(0, line.indexOf('获取评价数据失败:'))).toBe('')
+  expect(headBefore(lines, '获取评价数据失败:')).toBe('')
 })

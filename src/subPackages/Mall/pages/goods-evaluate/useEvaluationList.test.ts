@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { useApiTestPlatform } from '@/api/testSupport'
 import { setLogSink } from '@/utils/logger'
 import { useEvaluationList } from './useEvaluationList'
+import { headBefore } from '@/hooks/testSupport'
 
 const bed = useApiTestPlatform()
 const PATH = '/api/app/finance/order/evaluatedList'
@@ -82,7 +83,6 @@ describe('the evaluations list', () => {
     const lines: string[] = []
     setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
     await useEvaluationList(() => ({ productId: 'g1' })).reload()
-    const line = lines.find((l) => l.includes('获取评价列表失败:'))
-    expect(line?.slice(0, line.indexOf('获取评价列表失败:'))).toBe('')
+    expect(headBefore(lines, '获取评价列表失败:')).toBe('')
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { renderWith, testEnv } from '@/hooks/testSupport'
+import { headBefore, renderWith, testEnv } from '@/hooks/testSupport'
 import { setLogSink } from '@/utils/logger'
 import { onIdentitySwitched } from '@/hooks/useCurrentIdentity'
 import { useProxyOrderStore } from '@/store/proxyOrder'
@@ -56,8 +56,7 @@ describe('identity sheet', () => {
     await r.settle()
     expect(r.platform.ui.toasts.map((t) => t.title)).toEqual(['身份已失效'])
     // The failure's line opens with its own words, without the component's tag.
-    const line = lines.find((l) => l.includes('切换身份失败:'))
-    expect(line?.slice(0, line.indexOf('切换身份失败:'))).toBe('')
+    expect(headBefore(lines, '切换身份失败:')).toBe('')
     expect(r.wrapper.emitted('update:visible')).toBeUndefined()
     expect(selected(r)).toEqual(['identity-row-a'])
     expect(r.wrapper.find('[data-testid="identity-confirm"]').text()).toBe('确认切换')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useRuntimeTestBed } from '@/hooks/testSupport'
+import { headBefore, useRuntimeTestBed } from '@/hooks/testSupport'
 import { useShopTabStore } from '@/store/shopTab'
 import { setLogSink } from '@/utils/logger'
 
@@ -88,9 +88,8 @@ describe('member growth', { timeout: 15_000 }, () => {
     await bed.settle()
     if (tap >= 0) await page.findAll('[data-testid="growth-way-button"]')[tap].trigger('click')
     await bed.settle()
-    const line = lines.find((l) => l.includes(text))
-    expect(line?.slice(0, line.indexOf(text))).toBe('')
-    expect(line).toMatch(
+    expect(headBefore(lines, text)).toBe('')
+    expect(lines.find((l) => l.includes(text))).toMatch(
       / at \S*src\/subPackages\/Mine\/pages\/my-memberGrowth\/hooks\/useMemberGrowth\.ts:\d+$/,
     )
   })

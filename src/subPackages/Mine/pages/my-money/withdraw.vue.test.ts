@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useRuntimeTestBed } from '@/hooks/testSupport'
+import { headBefore, useRuntimeTestBed } from '@/hooks/testSupport'
 import { setLogSink } from '@/utils/logger'
 import { setDemoWeChatControls } from '@/platform'
 import { useTokenStore } from '@/store/token'
@@ -112,8 +112,7 @@ describe('withdrawal form', { timeout: 20_000 }, () => {
       await type(page, '12.5')
       await submit(page)
     }
-    const line = lines.find((l) => l.includes(text))
-    expect(line?.slice(0, line.indexOf(text))).toBe('')
+    expect(headBefore(lines, text)).toBe('')
   })
 
   it('shows the refusal of the limit check and launches nothing', async () => {

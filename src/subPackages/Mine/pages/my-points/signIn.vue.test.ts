@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { SignInData } from '@/api/signIn'
-import { useRuntimeTestBed } from '@/hooks/testSupport'
+import { headBefore, useRuntimeTestBed } from '@/hooks/testSupport'
 import { useTokenStore } from '@/store/token'
 import { useUserStore } from '@/store/user'
 import { setLogSink } from '@/utils/logger'
@@ -120,8 +120,7 @@ describe('the sign-in page', { timeout: 15_000 }, () => {
     await bed.settle()
     if (method === 'POST') await page.find('[data-testid="sign-button"]').trigger('click')
     await bed.settle()
-    const line = lines.find((l) => l.includes(text))
-    expect(line?.slice(0, line.indexOf(text))).toBe('')
+    expect(headBefore(lines, text)).toBe('')
   })
 
   it('reloads the server month after a sign-in, and a refused sign-in reloads nothing', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { useApiTestPlatform } from '@/api/testSupport'
 import { setLogSink } from '@/utils/logger'
 import { useCategory } from './useCategory'
+import { headBefore } from '@/hooks/testSupport'
 
 const bed = useApiTestPlatform()
 const TREE = '/api/app/category/tree'
@@ -51,8 +52,7 @@ describe('the category page', () => {
     const lines: string[] = []
     setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
     await useCategory().init('9')
-    const line = lines.find((l) => l.includes(text))
-    expect(line?.slice(0, line.indexOf(text))).toBe('')
+    expect(headBefore(lines, text)).toBe('')
   })
 
   it('still loads the goods when the tree fails, and leaves the column empty', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { useApiTestPlatform, useApiTestSession } from '@/api/testSupport'
 import { setLogSink } from '@/utils/logger'
 import { useGoodsDetail } from './useGoodsDetail'
+import { headBefore } from '@/hooks/testSupport'
 
 const bed = useApiTestPlatform()
 useApiTestSession()
@@ -95,8 +96,7 @@ describe('useGoodsDetail', () => {
     const lines: string[] = []
     setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
     await useGoodsDetail().fetchGoodsDetail('g1')
-    const line = lines.find((l) => l.includes(text))
-    expect(line?.slice(0, line.indexOf(text))).toBe('')
+    expect(headBefore(lines, text)).toBe('')
   })
 
   it('a failed load sets the error unless silent', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { useApiTestPlatform } from '@/api/testSupport'
 import { setLogSink } from '@/utils/logger'
 import { hasNextPage, useGoodsSearch } from './useGoodsSearch'
+import { headBefore } from '@/hooks/testSupport'
 
 const bed = useApiTestPlatform()
 const PATH = '/api/app/search/projectProductSearch'
@@ -104,8 +105,7 @@ describe('the goods search', () => {
     const s = useGoodsSearch()
     await s.initSearch('龙井', '茶饮', 5)
     // The failure's line opens with its own words, without the hook's tag.
-    const line = lines.find((l) => l.includes('搜索商品失败:'))
-    expect(line?.slice(0, line.indexOf('搜索商品失败:'))).toBe('')
+    expect(headBefore(lines, '搜索商品失败:')).toBe('')
     expect(s.searchResults.value).toEqual([])
     expect(s.hasMore.value).toBe(false)
     expect(s.loadMore()).toBeUndefined()

@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { useApiTestPlatform } from '@/api/testSupport'
 import { setLogSink } from '@/utils/logger'
 import { useChatPickers } from './useChatPickers'
+import { headBefore } from '@/hooks/testSupport'
 
 const bed = useApiTestPlatform()
 type Pickers = ReturnType<typeof useChatPickers>
@@ -35,6 +36,5 @@ it.each([
   const pickers = useChatPickers(ref('GROUPg1'), () => [])
   await load(pickers)
   expect(shown(pickers).value).toEqual([])
-  const line = lines.find((l) => l.includes(text))
-  expect(line?.slice(0, line.indexOf(text))).toBe('')
+  expect(headBefore(lines, text)).toBe('')
 })

@@ -4,6 +4,7 @@ import type { OrderListRecord } from '@/api/order'
 import { setLogSink } from '@/utils/logger'
 import { resetOrderListState, useOrderList } from '.'
 import { afterSaleRowCount, cardButtons, toOrderListItem } from './orderListItem'
+import { headBefore } from '@/hooks/testSupport'
 
 const bed = useApiTestPlatform()
 useApiTestSession()
@@ -38,8 +39,7 @@ describe('cancel when the payment time runs out', () => {
     expect(bed.platform.ui.toasts).toEqual([])
     // The refusal's line opens with its own words, without the hook's tag.
     const text = '自动取消订单失败（静默）:'
-    const line = lines.find((l) => l.includes(text))
-    expect(line?.slice(0, line.indexOf(text))).toBe('')
+    expect(headBefore(lines, text)).toBe('')
   })
 
   it('leaves an order handed to the payment page alone', async () => {
