@@ -78,6 +78,11 @@ it.each([
     `/subPackages/Store/pages/my-virtual-account/recharge-record/index`,
     '获取充值记录失败:',
   ],
+  [
+    'the points sign-in',
+    '/subPackages/Mine/pages/my-points/index?projectId=p1',
+    '获取签到数据失败:',
+  ],
 ])(
   '%s fail to load: the line opens as given',
   async (_name, url, text) => {
