@@ -284,3 +284,25 @@ export function useRuntimeTestBed(options: RuntimeTestBedOptions = {}): RuntimeT
     },
   }
 }
+
+/**
+ * The log lines written while `run` runs, each joined into one text; the lines go nowhere
+ * afterwards.
+ */
+export async function loggedWhile(run: () => unknown): Promise<string[]> {
+  const lines: string[] = []
+  setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
+  try {
+    await run()
+    await Promise.resolve()
+  } finally {
+    setLogSink(() => undefined)
+  }
+  return lines
+}
+
+/** What the first line holding `text` has before it: '' for a line that opens with it. */
+export function headBefore(lines: string[], text: string): string | undefined {
+  const line = lines.find((l) => l.includes(text))
+  return line?.slice(0, line.indexOf(text))
+}

@@ -36,8 +36,11 @@ describe('parseUrlQuery', () => {
     expect(parseUrlQuery(url)).toEqual(pairs)
   })
 
-  it('returns the pairs read before a bad escape', () => {
+  it('returns the pairs read before a bad escape, and logs a line that opens with its words', () => {
+    const lines: string[] = []
+    setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
     expect(parseUrlQuery('x?a=1&b=%E0%A4%A&c=3')).toEqual({ a: '1' })
+    expect(lines.map((line) => line.split(' ')[0])).toEqual(['解析URL参数失败:'])
   })
 })
 

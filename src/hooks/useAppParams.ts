@@ -3,7 +3,7 @@
 // from the clipboard).
 import { getEnterOptionsSync } from '@/platform'
 import { clipboardBridge } from '@/utils/nativeBridge/clipboard'
-import { createLogger } from '@/utils/logger'
+import { createLogger, logger } from '@/utils/logger'
 import { getLaunchArgumentsReader } from './ports'
 
 const log = createLogger('[useAppParams]')
@@ -40,7 +40,7 @@ export function parseUrlQuery(url: string): Record<string, string> {
       out[key] = decodeURIComponent(parts[1] ?? '')
     }
   } catch (err) {
-    log.warn('解析URL参数失败:', err)
+    logger.warn('解析URL参数失败:', err)
   }
   return out
 }

@@ -3,6 +3,7 @@ import * as afterSales from '@/api/afterSales'
 import { installTestPlatform } from '@/platform/test'
 import { setLogSink } from '@/utils/logger'
 import { useCourierFirms } from './useCourierFirms'
+import { headBefore } from '@/hooks/testSupport'
 
 beforeEach(() => void installTestPlatform())
 afterEach(() => {
@@ -58,15 +59,15 @@ describe('the courier firms', () => {
     expect(firms.firms.value.map((f) => f.courierNo)).toEqual(['C0', 'C1', 'C2'])
   })
 
-  // Each form logs a failed load with its own line.
+  // Each form logs a failed load with its own line: the caller's opens with its own words.
   it.each([
-    [undefined, '加载快递公司失败:'],
-    ['获取物流公司列表失败', '获取物流公司列表失败'],
-  ])('logs a failed load as %s', async (failureLog, line) => {
-    const logged: unknown[][] = []
-    setLogSink((_level, args) => void logged.push(args))
+    [undefined, '[courierFirms] ', '加载快递公司失败:'],
+    ['获取物流公司列表失败', '', '获取物流公司列表失败'],
+  ])('logs a failed load as %s', async (failureLog, head, text) => {
+    const logged: string[] = []
+    setLogSink((_level, args) => void logged.push(args.map(String).join(' ')))
     vi.spyOn(afterSales, 'listCourierFirms').mockRejectedValueOnce(new Error('网络错误'))
     await useCourierFirms({ failureLog }).load(true)
-    expect(logged.some((args) => args.includes(line))).toBe(true)
+    expect(headBefore(logged, text)).toBe(head)
   })
 })

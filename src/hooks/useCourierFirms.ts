@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import { showToast } from '@/platform'
 import { COURIER_PAGE_SIZE, listCourierFirms, type CourierFirm } from '@/api/afterSales'
-import { createLogger } from '@/utils/logger'
+import { createLogger, logger } from '@/utils/logger'
 
 const log = createLogger('[courierFirms]')
 
@@ -43,7 +43,9 @@ export function useCourierFirms(hooks: CourierFirmsHooks = {}) {
       if (records.length < COURIER_PAGE_SIZE) finished.value = true
       if (fresh) hooks.onFirstPage?.(records)
     } catch (e) {
-      log.error(hooks.failureLog ?? '加载快递公司失败:', e)
+      // A caller's own line is logged in its words alone.
+      if (hooks.failureLog) logger.error(hooks.failureLog, e)
+      else log.error('加载快递公司失败:', e)
       showToast({
         title: `加载快递公司失败：${(e instanceof Error && e.message) || '未知错误'}`,
         icon: 'none',

@@ -276,6 +276,38 @@ describe('reply mapping', () => {
     expect(handlerCalls).toEqual(c.handler ? [{ redirectMode: 'navigateTo' }] : [])
   })
 
+  // Some lines carry the module's tag, others go out bare.
+  it.each([
+    [
+      'code "401" with ignoreAuth',
+      '/api/app/personal/inviteCode',
+      { ignoreAuth: true },
+      { code: '401', msg: '' },
+      [
+        '[http] 业务错误',
+        '请求 /api/app/personal/inviteCode 是白名单/ignoreAuth 接口，跳过登出，抛业务错误',
+      ],
+    ],
+    [
+      'code "2002" 令牌过期 on a login-free path',
+      '/api/app/curUserInfo',
+      {},
+      { code: '2002', message: '令牌过期' },
+      [
+        '[http] 业务错误',
+        '令牌过期',
+        '请求 /api/app/curUserInfo 是白名单/ignoreAuth 接口，跳过登出，抛业务错误',
+      ],
+    ],
+  ])('%s: the lines open as given', async (_name, url, meta, envelope, opening) => {
+    const lines: string[] = []
+    setLogSink((_level, args) => lines.push(args.filter((a) => typeof a === 'string').join(' ')))
+    platform.http.reply('GET', url, { data: envelope })
+    logIn()
+    await outcome(apiClient.Get(url, { meta }))
+    expect(lines.map((line, i) => line.slice(0, opening[i]?.length))).toEqual(opening)
+  })
+
   it.each<[string, () => PromiseLike<unknown>]>([
     ['a request that toasts', () => apiClient.Post('/api/app/points/completeTask', {})],
     [

@@ -8,7 +8,7 @@ import {
   type HttpMethod,
   type HttpResponse,
 } from '@/platform'
-import { createLogger } from '@/utils/logger'
+import { createLogger, logger } from '@/utils/logger'
 import { carriesAuthCode, maskHeaders, maskQuery, maskSensitive } from '@/utils/mask'
 import { reportMonitorApiError } from '@/utils/monitor'
 import { getAuthExpiredHandler, getTokenRenewer } from './authRegistry'
@@ -276,15 +276,15 @@ async function handleReply(sent: Sent, response: HttpResponse): Promise<unknown>
 
   if (code === ResponseCode.Unauthorized) {
     if (spareLogout(cfg)) {
-      log.warn(spareLine)
+      logger.warn(spareLine)
       throw new ApiError(message || '未授权', { code })
     }
     return handleAuthFailure(cfg, UNAUTHORIZED_RELOGIN_TEXT)
   }
   if (code === ResponseCode.TokenExpired && message.includes(TOKEN_EXPIRED_WORD)) {
-    log.warn(TOKEN_EXPIRED_WORD)
+    logger.warn(TOKEN_EXPIRED_WORD)
     if (spareLogout(cfg)) {
-      log.warn(spareLine)
+      logger.warn(spareLine)
       throw new ApiError(message || TOKEN_EXPIRED_WORD, { code })
     }
     return handleAuthFailure(cfg, TOKEN_EXPIRED_WORD)

@@ -88,7 +88,7 @@ describe('paths', () => {
     expect(await settle(rt().navigateTo({ url: '/pages/not-here/index?x=1' }))).toBe('failed')
     expect(env.platform.ui.toasts.map((t) => [t.title, t.icon])).toEqual([['页面未开放', 'none']])
     expect(
-      logged.some((l) => l.includes('路由不存在（页面未随本项目打包）: /pages/not-here/index')),
+      logged.some((l) => l.startsWith('路由不存在（页面未随本项目打包）: /pages/not-here/index')),
     ).toBe(true)
     expect(stack()).toEqual(['/pages/index/index'])
   })

@@ -18,7 +18,7 @@ import {
 } from '@/platform'
 import { useTokenStore } from '@/store/token'
 import { isRegisteredTabPath, switchTabOrRelaunch, tabbarState } from '@/store/tabbar/store'
-import { createLogger } from '@/utils/logger'
+import { createLogger, logger } from '@/utils/logger'
 import {
   HOME_PAGE_PATH,
   LOGIN_REQUIRED_PATHS,
@@ -108,7 +108,7 @@ export const routeInterceptor: RouteInterceptor = (url, query) => {
   const path = resolvePath(split.path)
 
   if (path !== '/' && !isRoutePackaged(path)) {
-    log.warn('路由不存在（页面未随本项目打包）:', path)
+    logger.warn('路由不存在（页面未随本项目打包）:', path)
     showToast({ title: '页面未开放', icon: 'none' })
     return false
   }

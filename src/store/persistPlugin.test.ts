@@ -6,6 +6,7 @@ import { installTestRuntime, type TestRuntime } from '@/platform/runtime/test'
 import { setLogSink } from '@/utils/logger'
 import { createStoreRoot } from './index'
 import { PERSIST_DELAY_MS } from './persistPlugin'
+import { headBefore } from '@/hooks/testSupport'
 
 const KEY = 'vrln_cart'
 
@@ -92,6 +93,36 @@ describe('delayed writes', () => {
     cart.note = 'second'
     platform.clock.advance(PERSIST_DELAY_MS)
     expect(stored()).toMatchObject({ note: 'second' })
+  })
+})
+
+describe('log lines', () => {
+  // Some lines carry the module's tag in their own text, others go out bare.
+  it.each([
+    [
+      'a failed write',
+      () => {
+        platform.storage.failWrites = true
+        useCart().note = 'first'
+        platform.clock.advance(PERSIST_DELAY_MS)
+      },
+      '',
+      '持久化失败',
+    ],
+    [
+      'an entry that is no JSON',
+      () => {
+        platform.storage.putRaw(KEY, 'not json at all')
+        useCart()
+      },
+      '[persist] ',
+      '存储内容无法解析',
+    ],
+  ])('%s: the line opens as given', (_name, run, head, text) => {
+    const lines: string[] = []
+    setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
+    run()
+    expect(headBefore(lines, text)).toBe(head)
   })
 })
 

@@ -4,7 +4,7 @@
 import type { PiniaPluginContext, StateTree } from 'pinia'
 import { clearTimeout, getStorageSync, setStorageSync, setTimeout } from '@/platform'
 import { runtimeConfig } from '@/config'
-import { createLogger } from '@/utils/logger'
+import { createLogger, logger } from '@/utils/logger'
 import { onAppHidden } from './appHidden'
 
 const log = createLogger('[persist]')
@@ -106,7 +106,7 @@ export function createStoragePersistPlugin() {
         const written = typeof persist === 'object' ? persist.written : undefined
         setStorageSync(key, JSON.stringify(written ? written(store.$state) : store.$state))
       } catch (err) {
-        log.error('持久化失败', key, err)
+        logger.error('持久化失败', key, err)
       }
     })
     writers.set(store.$id, writer)

@@ -14,7 +14,8 @@ beforeEach(() => {
   setActivePinia(createStoreRoot())
   warnings = []
   setLogSink((level, args) => {
-    if (level === 'warn') warnings.push(args.slice(0, 2).join(' '))
+    // Without the caller's place at the end.
+    if (level === 'warn') warnings.push(args.filter((a) => !String(a).startsWith('at ')).join(' '))
   })
 })
 
@@ -39,9 +40,8 @@ describe('token lifetime from expiresIn', () => {
     expect(store.validToken).toBe('')
     expect(store.hasLogin).toBe(false)
     expect(store.hasLoginInfo).toBe(true)
-    expect(warnings.filter((w) => w.includes('expiresIn'))).toEqual(
-      warning ? [`[tokenStore] ${warning}`] : [],
-    )
+    // The warning opens with its own words, without the store's tag.
+    expect(warnings.filter((w) => w.includes('expiresIn'))).toEqual(warning ? [warning] : [])
   })
 
   it('keeps the expiry in storage so a restart sees the same validity', () => {

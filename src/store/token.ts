@@ -4,7 +4,7 @@ import { computed, customRef, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { clearTimeout, now, removeStorageSync, setTimeout } from '@/platform'
 import { getApiBaseUrl, runtimeConfig } from '@/config'
-import { createLogger } from '@/utils/logger'
+import { createLogger, logger } from '@/utils/logger'
 import { requestSessionPort } from '@/http/ports'
 import { readJsonEntry, writeJsonEntry } from './storedEntry'
 
@@ -44,13 +44,13 @@ function emptyTokenInfo(): TokenInfo {
 /** Expiry time for a token issued at `at`, with the warning when the lifetime is unusable. */
 export function computeTokenExpireTime(expiresIn: unknown, at: number): number {
   if (expiresIn === undefined || expiresIn === null || expiresIn === '') {
-    log.warn('expiresIn 缺失，使用默认值 86400 秒')
+    logger.warn('expiresIn 缺失，使用默认值 86400 秒')
     return at + DEFAULT_TOKEN_LIFETIME_S * 1000
   }
   const seconds =
     typeof expiresIn === 'number' ? expiresIn : Number(String(expiresIn).trim() || NaN)
   if (!Number.isFinite(seconds) || seconds <= 0) {
-    log.warn('expiresIn 无效，使用默认值 86400 秒')
+    logger.warn('expiresIn 无效，使用默认值 86400 秒')
     return at + DEFAULT_TOKEN_LIFETIME_S * 1000
   }
   return at + seconds * 1000

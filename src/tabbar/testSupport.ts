@@ -1,5 +1,14 @@
 // Test set-up shared by the tab bar's tests: the in-memory platform and a page runtime whose
-// tab pages are this build's five.
+// tab pages are this build's five, or those pages on the browser page runtime with the tab-page
+// frame drawn beside each page, for what a page and the frame draw together.
+import { createApp, h, nextTick, type App } from 'vue'
+import { setActivePinia, type Pinia } from 'pinia'
+import { PageStack } from '@/platform'
+import { uninstallRuntime } from '@/platform/runtime/current'
+import { createWebRuntime } from '@/platform/runtime/web'
+import type { Runtime } from '@/platform/runtime/runtime'
+import { resetTabbarStoreForTests } from '@/store/tabbar/store'
+import TabPageFrame from './TabPageFrame.vue'
 import { installTestPlatform, type TestPlatform } from '@/platform/test'
 import { installTestRuntime, type TestRuntime } from '@/platform/runtime/test'
 import type { RouteTable } from '@/platform'
@@ -54,5 +63,63 @@ export async function tabbarWithShownPage(original: () => Promise<typeof import(
   return {
     ...(await original()),
     useTabPageEnabled: () => ({ enabled: computed(() => tabPageShown.enabled) }),
+  }
+}
+
+export interface TabFrameApp {
+  readonly host: HTMLElement
+  readonly runtime: Runtime
+  /** The page section on show. */
+  shownPage(): HTMLElement
+  /** Unmounts the app and takes the runtime down. */
+  close(): void
+}
+
+/** Lets the runtime's and the components' pending work run. */
+export async function flushFrame(rounds = 6): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await Promise.resolve()
+    await nextTick()
+  }
+}
+
+/**
+ * Starts the tab test table's pages (their files by `pages`) at `path` under the browser page
+ * runtime, in a host element of the document, with `stores` as the store root.
+ */
+export async function openTabFrame(options: {
+  pages: Record<string, () => Promise<unknown>>
+  stores: Pinia
+  path?: string
+  /** Called with the host before the app mounts in it. */
+  beforeMount?: (host: HTMLElement) => void
+}): Promise<TabFrameApp> {
+  history.replaceState(null, '', options.path ?? '/pages/index/index')
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  options.beforeMount?.(host)
+  const app: App = createApp({
+    render: () => h(PageStack, null, { frame: () => h(TabPageFrame) }),
+  })
+  app.use(options.stores)
+  setActivePinia(options.stores)
+  const web = createWebRuntime({ app, table: TAB_TEST_TABLE, pages: options.pages, base: '/' })
+  app.mount(host)
+  await web.start()
+  await flushFrame()
+  return {
+    host,
+    runtime: web.runtime,
+    shownPage: () =>
+      [...host.querySelectorAll<HTMLElement>('section.vrln-page')].find(
+        (s) => s.style.display !== 'none',
+      )!,
+    close() {
+      web.stop()
+      app.unmount()
+      host.remove()
+      uninstallRuntime()
+      resetTabbarStoreForTests()
+    },
   }
 }

@@ -1,8 +1,8 @@
 // The goods detail in a real browser: a deep link opens the goods, the video plays and a swipe
 // stops it, an option whose value holds a "/" is bought and the order confirmation gets the
-// encoded query, a coupon is received, "客服" reaches the store's group chat, a guest is asked
-// to log in, hostile rich text stays inert, store staff share the goods, and a QR code's
-// exported picture matches its text.
+// encoded query, a coupon is received, an evaluation's video cell shows its first frame, "客服"
+// reaches the store's group chat, a guest is asked to log in, hostile rich text stays inert,
+// store staff share the goods, and a QR code's exported picture matches its text.
 import type { Locator, Page } from '@playwright/test'
 import {
   expect,
@@ -123,6 +123,33 @@ test('a coupon is received once, and the evaluations are filtered and sorted', a
   await menu.getByRole('button', { name: '最新评价' }).click()
   await reload
   await expect(menu).toHaveCount(0)
+})
+
+test("an evaluation's video shows its first frame under a mark in its cell; a tap opens it", async ({
+  page,
+  request,
+}) => {
+  await logInThroughBackEnd(page, request)
+  await page.goto('/subPackages/Mall/pages/goods-evaluate/index?productId=gd-video')
+  await view(page).getByTestId('filter-media').click()
+  const still = view(page).getByTestId('evaluate-video').first()
+  await still.scrollIntoViewIfNeeded()
+  // a frame is in: the cell shows the picture, not a dark box
+  await expect
+    .poll(() => still.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.videoWidth > 0))
+    .toBe(true)
+  expect(await still.evaluate((v: HTMLVideoElement) => v.paused && v.muted && !v.controls)).toBe(
+    true,
+  )
+  const cell = still.locator('..')
+  await expect(cell.getByTestId('evaluate-video-mark')).toHaveText('▶')
+  await shot(page, 'goods-evaluate-video-cell')
+  const address = await still.getAttribute('src')
+  await cell.click()
+  await expect(page).toHaveURL(
+    /subPackages\/Mine\/pages\/my-evaluate\/create-an-evaluation\/video-play\/index\?url=/,
+  )
+  expect(new URL(page.url()).searchParams.get('url')).toBe(address)
 })
 
 test('"客服" of a store member opens the store group chat', async ({ page, request }) => {

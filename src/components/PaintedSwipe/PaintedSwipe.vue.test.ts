@@ -58,20 +58,29 @@ describe('swipes on the Home', () => {
     expect(new Set(read).size).toBe(2)
   })
 
-  it('draws the slide shown and its neighbours round the loop, and the next ones as it turns', async () => {
-    const six = ['a', 'b', 'c', 'd', 'e', 'f']
-    const { wrapper, settle } = await renderWith(PaintedSwipe, {
-      props: { items: six, itemKey: (id: string) => id },
-      slots: { slide: ({ item }: { item: string }) => h('i', { class: 'slide' }, item) },
-    })
-    await settle(FRAME_AND_TASK_MS)
-    const drawn = () => wrapper.findAll('.slide').map((s) => s.text())
-    expect(wrapper.findAll('.van-swipe-item')).toHaveLength(six.length)
-    expect(drawn()).toEqual(['a', 'b', 'f'])
-    wrapper.findComponent(Swipe).vm.$emit('change', 1)
-    await settle()
-    expect(drawn()).toEqual(['a', 'b', 'c', 'f'])
-  })
+  // Slide `turnTo` shown, then the list cut to `cutTo` slides: the kit then shows its last
+  // slide in place of one past the end.
+  it.each([
+    ['the next ones as it turns', 6, 1, undefined, ['a', 'b', 'c', 'f']],
+    ['the last one and its neighbours once the list is cut', 10, 8, 6, ['a', 'b', 'e', 'f']],
+  ])(
+    'draws the slide shown and its neighbours round the loop, and %s',
+    async (_case, count, turnTo, cutTo, drawnAfter) => {
+      const ids = 'abcdefghij'.slice(0, count).split('')
+      const { wrapper, settle } = await renderWith(PaintedSwipe, {
+        props: { items: ids, itemKey: (id: string) => id },
+        slots: { slide: ({ item }: { item: string }) => h('i', { class: 'slide' }, item) },
+      })
+      await settle(FRAME_AND_TASK_MS)
+      const drawn = () => wrapper.findAll('.slide').map((s) => s.text())
+      expect(wrapper.findAll('.van-swipe-item')).toHaveLength(count)
+      expect(drawn()).toEqual(['a', 'b', ids[count - 1]])
+      wrapper.findComponent(Swipe).vm.$emit('change', turnTo)
+      if (cutTo) await wrapper.setProps({ items: ids.slice(0, cutTo) })
+      await settle()
+      expect(drawn()).toEqual(drawnAfter)
+    },
+  )
 
   it('a block gone before the paint leaves no swipe to mount', async () => {
     const read = measuredSwipes()

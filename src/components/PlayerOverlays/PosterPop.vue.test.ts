@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { renderWith } from '@/hooks/testSupport'
+import { setLogSink } from '@/utils/logger'
 import { getAppTitle } from '@/config'
 import { resetDemoWeChatControls, setDemoWeChatControls } from '@/platform/plugins/wechat/demo'
 import PosterPop from './PosterPop.vue'
@@ -144,5 +145,29 @@ describe('PosterPop of an article', () => {
         showCancel: false,
       })
     else expect(platform.ui.toasts.at(-1)?.title).toBe('分享失败,请重试')
+  })
+
+  // Each failure's line opens with its own words, without the component's tag.
+  it.each([
+    ['the export fails', '保存到相册', {}, undefined, ['生成海报失败:', '下载失败:']],
+    ['the album save fails', '保存到相册', {}, 'saveImageToPhotosAlbum:fail', ['下载失败:']],
+    [
+      'the share and its fallback save fail',
+      '分享到朋友圈',
+      { share: 'fail' as const },
+      'saveImageToPhotosAlbum:fail',
+      ['APP分享失败:', '分享失败:'],
+    ],
+  ])('%s: the lines open as given', async (name, tap, outcomes, albumFailure, texts) => {
+    const { button, platform, settle } = await opened()
+    const lines: string[] = []
+    setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
+    setDemoWeChatControls({ outcomes })
+    if (name === 'the export fails') platform.poster.failure = new Error('tainted canvas')
+    if (albumFailure) platform.files.albumError = albumFailure
+    await button(tap).trigger('click')
+    await settle()
+    const own = lines.filter((line) => /PosterPop\.vue:\d+$/.test(line))
+    expect(own.map((line) => line.split(' ')[0])).toEqual(texts)
   })
 })

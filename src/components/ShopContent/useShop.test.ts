@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useApiTestPlatform } from '@/api/testSupport'
+import { setLogSink } from '@/utils/logger'
 import { toShopCategories, useShop } from './useShop'
+import { headBefore } from '@/hooks/testSupport'
 
 const INFO = /\/api\/app\/storeEntity\/info\//
 const env = useApiTestPlatform()
@@ -132,6 +134,20 @@ describe('useShop', () => {
       [1, 2],
     )
     expect(shop.goodsList.value.map((g) => g.id)).toEqual(['g1', 'g2'])
+  })
+
+  // Each failure's line opens with its own words, without a module's tag.
+  it.each([
+    ['the tree', 'GET', '/api/app/category/tree', '获取分类树失败:'],
+    ['the goods', 'POST', '/api/app/spu/listOfStore', '获取店铺商品失败:'],
+  ] as const)('%s fails: the line opens as given', async (_name, method, path, text) => {
+    serveShop()
+    env.platform.http.reply(method, path, { data: { code: '500', msg: '服务异常' } })
+    const lines: string[] = []
+    setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
+    await useShop().init('s1')
+    await flushPromises()
+    expect(headBefore(lines, text)).toBe('')
   })
 
   it('a reply without hasNext ends the list; a failed page 1 empties it with a toast', async () => {

@@ -27,7 +27,6 @@ export function useShop() {
   const isSearching = ref(false)
   const goods = useStoreGoods({
     shopId: () => shopInfo.value.id,
-    log,
     goodsError: '获取店铺商品失败:',
   })
   const { refreshGoods } = goods

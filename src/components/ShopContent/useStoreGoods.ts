@@ -5,7 +5,7 @@ import { ref } from 'vue'
 import { showToast } from '@/platform'
 import { getCategoryTree, type CategoryTreeNode } from '@/api/category'
 import { listStoreSpu, type StoreSpuRow } from '@/api/spu'
-import type { Logger } from '@/utils/logger'
+import { logger } from '@/utils/logger'
 
 export const SHOP_GOODS_PAGE_SIZE = 10
 export const ALL_CATEGORY_ID = 'all'
@@ -37,12 +37,11 @@ export function toShopCategories(tree: unknown): ShopCategoryItem[] {
 export interface StoreGoodsOptions {
   /** The store whose goods are listed; empty lists without a store filter. */
   shopId: () => string
-  log: Logger
   /** The log line of a failed goods page. */
   goodsError: string
 }
 
-export function useStoreGoods({ shopId, log, goodsError }: StoreGoodsOptions) {
+export function useStoreGoods({ shopId, goodsError }: StoreGoodsOptions) {
   const categories = ref<ShopCategoryItem[]>([])
   const activeCategoryId = ref(ALL_CATEGORY_ID)
   const subCategories = ref<ShopSubCategory[]>([])
@@ -64,7 +63,7 @@ export function useStoreGoods({ shopId, log, goodsError }: StoreGoodsOptions) {
         subCategories.value = []
       }
     } catch (error) {
-      log.error('获取分类树失败:', error)
+      logger.error('获取分类树失败:', error)
       categories.value = []
       subCategories.value = []
     }
@@ -100,7 +99,7 @@ export function useStoreGoods({ shopId, log, goodsError }: StoreGoodsOptions) {
       hasMore.value = reply?.hasNext === true
     } catch (error) {
       if (seq !== goodsSeq) return
-      log.error(goodsError, error)
+      logger.error(goodsError, error)
       showToast({ title: '加载失败，请重试', icon: 'none' })
       if (!append) goodsList.value = []
       hasMore.value = false

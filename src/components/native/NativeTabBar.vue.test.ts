@@ -1,22 +1,16 @@
-/* eslint-disable vue/one-component-per-file -- small page fixtures */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createApp, defineComponent, h, nextTick, type App } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
-import { emit, on, PageStack } from '@/platform'
-import { uninstallRuntime } from '@/platform/runtime/current'
-import { createWebRuntime } from '@/platform/runtime/web'
+import { defineComponent, h } from 'vue'
+import { createPinia } from 'pinia'
+import { emit, on } from '@/platform'
 import type { Runtime } from '@/platform/runtime/runtime'
 import { installTestPlatform, type TestPlatform } from '@/platform/test'
-import TabPageFrame from '@/tabbar/TabPageFrame.vue'
 import { nativeBadgeView } from '@/tabbar/nativeBadge'
-import { resetTabbarStoreForTests, useTabbarStore } from '@/store/tabbar/store'
-import { TAB_TEST_TABLE } from '@/tabbar/testSupport'
+import { useTabbarStore } from '@/store/tabbar/store'
+import { flushFrame, openTabFrame, TAB_TEST_TABLE, type TabFrameApp } from '@/tabbar/testSupport'
 import { setLogSink } from '@/utils/logger'
 import NativeTabBar from './NativeTabBar.vue'
 
-let app: App | undefined
-let host: HTMLElement
-let stop: () => void
+let frame: TabFrameApp | undefined
 let runtime: Runtime
 let platform: TestPlatform
 
@@ -33,34 +27,14 @@ const pageFiles = Object.fromEntries(
   ]),
 )
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await Promise.resolve()
-    await nextTick()
-  }
-}
+const flush = () => flushFrame()
 
 async function boot(path = '/pages/index/index'): Promise<void> {
-  history.replaceState(null, '', path)
-  host = document.createElement('div')
-  document.body.appendChild(host)
-  const created = createApp({ render: () => h(PageStack, null, { frame: () => h(TabPageFrame) }) })
-  app = created
-  const pinia = createPinia()
-  created.use(pinia)
-  setActivePinia(pinia)
-  const web = createWebRuntime({ app: created, table: TAB_TEST_TABLE, pages: pageFiles, base: '/' })
-  runtime = web.runtime
-  created.mount(host)
-  stop = web.stop
-  await web.start()
-  await flush()
+  frame = await openTabFrame({ pages: pageFiles, stores: createPinia(), path })
+  runtime = frame.runtime
 }
 
-const shownPage = () =>
-  [...host.querySelectorAll<HTMLElement>('section.vrln-page')].find(
-    (s) => s.style.display !== 'none',
-  )!
+const shownPage = () => frame!.shownPage()
 const items = () => [...shownPage().querySelectorAll<HTMLElement>('[data-testid=tab-item]')]
 const selected = () => items().findIndex((i) => i.getAttribute('aria-selected') === 'true')
 const messageBadge = () => items()[3].querySelector<HTMLElement>('[data-testid=tab-badge]')
@@ -71,13 +45,8 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  if (!app) return
-  stop()
-  app.unmount()
-  app = undefined
-  host.remove()
-  uninstallRuntime()
-  resetTabbarStoreForTests()
+  frame?.close()
+  frame = undefined
   setLogSink(null)
 })
 

@@ -2,10 +2,8 @@
 // toast, and the strip's cells built from it.
 import { computed, shallowRef, toValue, type MaybeRefOrGetter } from 'vue'
 import { getSignInData, type SignInData } from '@/api/signIn'
-import { createLogger } from '@/utils/logger'
+import { logger } from '@/utils/logger'
 import { buildSignInStrip, hasSignInContent } from './signInStrip'
-
-const log = createLogger('[useMemberSignIn]')
 
 export function useMemberSignIn(projectId: MaybeRefOrGetter<string>) {
   const data = shallowRef<SignInData | null>(null)
@@ -16,7 +14,7 @@ export function useMemberSignIn(projectId: MaybeRefOrGetter<string>) {
     try {
       data.value = (await getSignInData({ projectId: id }, { toast: false })) ?? null
     } catch (err) {
-      log.error('获取签到数据失败:', err)
+      logger.error('获取签到数据失败:', err)
       data.value = null
     }
   }

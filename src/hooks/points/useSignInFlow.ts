@@ -16,7 +16,7 @@ import {
 import { doSignIn } from '@/api/signIn'
 import { useRequireLogin } from '@/hooks/useRequireLogin'
 import { MY_COUPON_PAGE } from '@/router/pageAddresses'
-import { createLogger } from '@/utils/logger'
+import { createLogger, logger } from '@/utils/logger'
 import { mapSignInReward, type SignInReward } from './signInReward'
 
 const log = createLogger('[sign-in]')
@@ -66,7 +66,7 @@ export function useSignInFlow(projectId: Ref<string>, reload: () => Promise<void
       rewardVisible.value = true
     } catch (err) {
       hideLoading()
-      log.error('签到失败:', err)
+      logger.error('签到失败:', err)
     }
   }
 

@@ -11,10 +11,14 @@ import {
   applyLoginResult,
   bindWechatByCode,
   loginByPhone,
+  loginByPhoneRegister,
   loginByShanYan,
   loginByToken,
   loginByWeixinApp,
   refreshUserInfo,
+  registerByHuaweiPhone,
+  registerByWeixinAppPhone,
+  registerByWeixinMpPhone,
   wechatBindByApp,
 } from './login'
 import { LIVE_ACTIVE_USER_KEY } from './liveStorage'
@@ -33,6 +37,7 @@ import {
 
 const bed = useSessionTestBed({ start: '/pages/me/me' })
 const seen = useSessionNeighbours()
+const PHONE = '13800000001'
 
 function answerRoles(roles: Record<string, unknown> = {}, id = 7): void {
   bed.platform.http.reply(
@@ -185,6 +190,38 @@ describe('login operations', () => {
     expect(bed.platform.ui.toasts.map((t) => t.title)).toEqual(['请求错误[400]'])
     expect(seen.logged.join('\n')).not.toContain('flash-secret')
     expect(seen.logged.join('\n')).toContain('***9876')
+  })
+})
+
+describe('login operation lines', () => {
+  // A failed login's line and the Huawei registration's first line go out bare, without the
+  // module's tag; none carries the phone number.
+  it.each([
+    ['a phone login', () => loginByPhone(PHONE, '000000'), '手机号登录失败:'],
+    ['a phone registration', () => loginByPhoneRegister(PHONE, '000000'), '手机号注册登录失败:'],
+    ['a one-key login', () => loginByShanYan('flash-secret-9876', 'android'), '一键登录失败:'],
+    [
+      'a WeChat registration',
+      () => registerByWeixinAppPhone(PHONE, '000000', 'demo-wx-newbie'),
+      '微信授权注册绑定失败:',
+    ],
+    ['a Huawei registration', () => registerByHuaweiPhone(PHONE, '000000', 'hw-1'), '华为登录注册'],
+    [
+      'a Huawei registration',
+      () => registerByHuaweiPhone(PHONE, '000000', 'hw-1'),
+      '华为授权注册绑定失败:',
+    ],
+    [
+      'a mini-program phone registration',
+      () => registerByWeixinMpPhone('demo-wx-newbie', 'auth-1', 'cfg-1'),
+      '微信小程序授权获取手机号绑定失败:',
+    ],
+  ])('%s that fails: its line opens as given', async (_name, run, text) => {
+    bed.platform.http.reply('*', () => true, fail('400', '失败'))
+    await run().catch(() => undefined)
+    const line = seen.logged.find((l) => l.includes(text))
+    expect(line?.slice(0, line.indexOf(text))).toBe('')
+    expect(line).not.toContain(PHONE)
   })
 })
 

@@ -100,7 +100,7 @@ async function runLogin(step: LoginStep): Promise<LoginResult> {
     if (step.successToast) showAuthSuccessToast(step.successToast)
     return reply
   } catch (err) {
-    log.error(step.errorLog, err)
+    logger.error(step.errorLog, err)
     if (step.errorToast !== undefined) showAuthErrorToast(messageOf(err, step.errorToast))
     throw err
   } finally {
@@ -149,7 +149,7 @@ export function registerByHuaweiPhone(
   smsCode: string,
   huaweiLoginCode: string,
 ): Promise<LoginResult> {
-  log.log('华为登录注册', { type: LoginType.HUAWEI_REGISTER, phone: debugPhone(phone) })
+  logger.log('华为登录注册', { type: LoginType.HUAWEI_REGISTER, phone: debugPhone(phone) })
   return runLogin({
     loading: '绑定中...',
     request: () => postHuaweiLogin(huaweiLoginCode, LoginType.HUAWEI_REGISTER, phone, smsCode),

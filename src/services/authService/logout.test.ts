@@ -103,6 +103,23 @@ describe('logout', () => {
     await expect(logout()).resolves.toBeUndefined()
     expect(useTokenStore().hasLoginInfo).toBe(false)
   })
+
+  // Some lines carry the module's tag in their own text, others go out bare.
+  it.each([
+    ['a failed logout call', 'loginOut', '', '退出登录失败:'],
+    ['a failed IM stop', 'destroyIM', '[authService] ', 'IM 销毁失败:'],
+  ] as const)('%s: the line opens as given', async (_name, failing, head, text) => {
+    loggedInWithState()
+    if (failing === 'loginOut') bed.platform.http.fail('POST', '/api/app/loginOut', 'offline')
+    else {
+      seen.im.destroyIM.mockRejectedValue(new Error('stuck'))
+      bed.platform.http.reply('POST', '/api/app/loginOut', ok(null))
+    }
+    await logout()
+    await bed.settle()
+    const line = seen.logged.find((l) => l.includes(text))
+    expect(line?.slice(0, line.indexOf(text))).toBe(head)
+  })
 })
 
 describe('expired login', () => {

@@ -14,7 +14,7 @@ import { useTokenStore } from '@/store/token'
 import { useUserStore } from '@/store/user'
 import { useWalletConfigStore } from '@/store/walletConfig'
 import { toLoginPage } from '@/utils/toLoginPage'
-import { createLogger } from '@/utils/logger'
+import { createLogger, logger } from '@/utils/logger'
 import { inBackground, refetchRoleBoundConfig } from './background'
 import { messageCentrePort } from '@/utils/ports'
 import { imSession } from './ports'
@@ -54,7 +54,7 @@ async function logoutWithCall(): Promise<void> {
     try {
       await postLoginOut()
     } catch (err) {
-      if (!isSessionChanged(err)) log.error('退出登录失败:', err)
+      if (!isSessionChanged(err)) logger.error('退出登录失败:', err)
     }
   }
   // Cleared meanwhile (the call met an expired login), or already another user's session.

@@ -5,7 +5,7 @@ import { computed, ref } from 'vue'
 import { defineStore, getActivePinia, storeToRefs } from 'pinia'
 import { hideLoading, now, showLoading, showToast } from '@/platform'
 import { isSessionChanged } from '@/http'
-import { createLogger } from '@/utils/logger'
+import { logger } from '@/utils/logger'
 import { storeRoot } from '../index'
 import { useTokenStore } from '../token'
 import { useCommunityMessageStore } from '../communityMessage'
@@ -32,8 +32,6 @@ import { isSystemAdminAccount } from '../conversation'
 export * from './notice'
 export * from './memberDialog'
 export * from '@/api/message'
-
-const log = createLogger('[messageList]')
 
 export const UNREAD_FETCH_THROTTLE_MS = 30_000
 export const MESSAGE_PAGE_SIZE = 10
@@ -138,7 +136,7 @@ export const useMessageListStore = defineStore('zr-store-message-list', () => {
       unreadCounts.value = countsFromReply(reply)
       allUnReadCount.value = reply.totalCount ?? 0
     } catch (err) {
-      log.error('获取未读数失败:', err)
+      logger.error('获取未读数失败:', err)
     }
   }
 
@@ -178,7 +176,7 @@ export const useMessageListStore = defineStore('zr-store-message-list', () => {
       paging.total = total
       paging.hasMore = paging.page * paging.pageSize < total ? 1 : 0
     } catch (err) {
-      log.error('加载消息列表失败:', err)
+      logger.error('加载消息列表失败:', err)
       showToast({ title: '加载失败', icon: 'none' })
     } finally {
       if (asked === generation) loading.value = false
@@ -243,7 +241,7 @@ export const useMessageListStore = defineStore('zr-store-message-list', () => {
     try {
       await readMessage(key)
     } catch (err) {
-      log.error('标记已读失败:', err)
+      logger.error('标记已读失败:', err)
       if (asked !== generation) return
       for (const copy of [imCopy, apiCopy]) if (copy) copy.isRead = false
       if (imCopy) imUnreadByCategory.value[category] += 1
@@ -268,7 +266,7 @@ export const useMessageListStore = defineStore('zr-store-message-list', () => {
       if (serverUnread > 0) await readAllMessages(c)
       showToast({ title: '已全部标记已读', icon: 'none' })
     } catch (err) {
-      log.error('全部标记已读失败:', err)
+      logger.error('全部标记已读失败:', err)
       if (asked === generation) {
         for (const item of readNow) item.isRead = false
         imUnreadByCategory.value[c] = previousImUnread
@@ -297,7 +295,7 @@ export const useMessageListStore = defineStore('zr-store-message-list', () => {
       await Promise.all(toSend.map((c) => readAllMessages(c)))
       showToast({ title: '已全部标记已读', icon: 'none' })
     } catch (err) {
-      log.error('全部分类标记已读失败:', err)
+      logger.error('全部分类标记已读失败:', err)
       if (asked === generation) {
         unreadCounts.value = counts
         imUnreadByCategory.value = imUnread

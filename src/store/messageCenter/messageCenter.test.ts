@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushMicrotasks, type TestPlatform } from '@/platform/test'
+import { headBefore } from '@/hooks/testSupport'
+import { setLogSink } from '@/utils/logger'
 import { useTokenStore } from '../token'
 import { adminNotice, failReply, okReply, setUpLoggedIn } from './testSupport'
 import { useCommunityMessageStore } from '../communityMessage'
@@ -14,6 +16,7 @@ import {
 } from './index'
 
 let platform: TestPlatform
+type Store = ReturnType<typeof useMessageListStore>
 
 beforeEach(() => {
   platform = setUpLoggedIn()
@@ -234,6 +237,47 @@ describe('read marks', () => {
     await marking
     expect(store.currentMessageList[0].isRead).toBe(false)
     expect([store.unreadCounts[1], store.allUnReadCount]).toEqual([3, 6])
+  })
+
+  // Each failure's line opens with its own words, without the store's tag.
+  it.each([
+    [
+      'the unread count',
+      ['GET', MESSAGE_API.unreadCount],
+      (store: Store) => store.fetchUnreadCount(true),
+      '获取未读数失败:',
+    ],
+    [
+      'a page',
+      ['POST', MESSAGE_API.page],
+      (store: Store) => store.loadMessageList(),
+      '加载消息列表失败:',
+    ],
+    [
+      'a read mark',
+      ['POST', MESSAGE_API.read],
+      (store: Store) => store.markAsRead('11'),
+      '标记已读失败:',
+    ],
+    [
+      'a read-all',
+      ['POST', MESSAGE_API.readAll],
+      (store: Store) => store.markAllAsRead(),
+      '全部标记已读失败:',
+    ],
+    [
+      'a read-all over every category',
+      ['POST', MESSAGE_API.readAll],
+      (store: Store) => store.markAllCategoriesAsRead(),
+      '全部分类标记已读失败:',
+    ],
+  ] as const)('%s fails: the line opens as given', async (_name, [method, path], run, text) => {
+    const store = await withApiAndImUnread()
+    const lines: string[] = []
+    setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
+    platform.http.reply(method, path, failing())
+    await run(store)
+    expect(headBefore(lines, text)).toBe('')
   })
 
   it('does nothing for an id of another category', async () => {

@@ -1,11 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { useTokenStore } from '@/store'
 import { useAuthFlowStore } from '@/store/authFlow'
+import { setLogSink } from '@/utils/logger'
 import { registerMessageCentre } from '@/utils/ports'
 import { useSessionTestBed } from '@/services/authService/testSupport'
 import { isSafeRedirectPath } from '@/router/safeRedirect'
 import { loadSubPackagePages } from '@/router/pagePackages'
 import { redirectIfLoggedIn, useAuthNavigation } from './useAuthNavigation'
+import { headBefore } from '@/hooks/testSupport'
 
 const HOME = '/pages/index/index'
 const ME = '/pages/me/me'
@@ -139,11 +141,16 @@ describe('after a login on the login page', () => {
   })
 
   it('stays put when the user logged out while the guard ran', async () => {
+    const lines: string[] = []
+    setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
     const flow = useAuthFlowStore()
     const at = await timeline(() => flow.openBindPhone({ force: true }))
     useTokenStore().clearAll()
     flow.reset()
     expect(await at(6000)).toEqual(AT_LOGIN)
+    // The line opens with its own words, without the hook's tag.
+    const text = '守卫期间已退出登录，取消导航'
+    expect(headBefore(lines, text)).toBe('')
   })
 })
 

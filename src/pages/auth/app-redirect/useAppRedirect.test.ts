@@ -116,7 +116,8 @@ describe('useAppRedirect', () => {
     try {
       await useAppRedirect().backToApp()
       expect(bed.platform.ui.toasts.map((t) => t.title)).toEqual(toasts)
-      expect(logged.some((args) => args.includes('launchApp error:'))).toBe(Boolean(refusal))
+      // The refusal's line opens with its own words, without the page's tag.
+      expect(logged.some((args) => args[0] === 'launchApp error:')).toBe(Boolean(refusal))
       expect(launched).toHaveLength(refusal === null ? 1 : 0)
     } finally {
       installWxMiniProgramHost(undefined)

@@ -11,7 +11,7 @@ import {
 import { tokenLogin } from '@/api/account'
 import { loginByToken } from '@/services/authService'
 import { useTokenStore } from '@/store'
-import { createLogger } from '@/utils/logger'
+import { createLogger, logger } from '@/utils/logger'
 import { decodeQueryValue, goHomeTab } from '../components/authPages'
 import {
   ORDER_DETAIL_PAGE as ORDER_DETAIL_PATH,
@@ -94,7 +94,7 @@ export function useAppRedirect() {
     try {
       await host.launchApp('')
     } catch (err) {
-      log.error('launchApp error:', err)
+      logger.error('launchApp error:', err)
       showToast({ title: '返回App失败', icon: 'none' })
     }
   }

@@ -4,9 +4,7 @@ import { ref } from 'vue'
 import { selectSkitColumnList } from '@/api/skit'
 import { columnFetchFn, type EntertainmentFetchFn } from '@/components/EntertainmentList'
 import { isFeatureHidden } from '@/config'
-import { createLogger } from '@/utils/logger'
-
-const log = createLogger('[entertainment]')
+import { logger } from '@/utils/logger'
 
 export interface EntertainmentColumn {
   name: string
@@ -37,7 +35,7 @@ export function useTabManager(options: { enabled?: () => boolean } = {}) {
         }))
       }
     } catch (err) {
-      log.error('获取栏目列表失败', err)
+      logger.error('获取栏目列表失败', err)
     }
     if (firstShow) {
       if (!cateDataList.value.length) return

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useRuntimeTestBed } from '@/hooks/testSupport'
+import { headBefore, useRuntimeTestBed } from '@/hooks/testSupport'
+import { setLogSink } from '@/utils/logger'
 import { useMeMenuData } from './useMeMenuData'
 
 const switches = vi.hoisted(() => ({ hidden: new Set<string>(), review: false }))
@@ -58,6 +59,16 @@ describe('Me menu data', () => {
     bed.platform.http.reply('GET', BUSINESS, { data: { code: '500', msg: '坏了' } })
     await menu.refreshBusinessInfo()
     expect(menu.quickEntryList.value[0].num).toBe(4)
+  })
+
+  it('logs a failed order count in a line that opens with its own words', async () => {
+    bed.platform.http.reply('GET', '/api/app/finance/order/statusCount', {
+      data: { code: '500', msg: '坏了' },
+    })
+    const lines: string[] = []
+    setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
+    await useMeMenuData().fetchOrderStatusCount()
+    expect(headBefore(lines, '获取订单状态统计失败:')).toBe('')
   })
 
   it('review mode has no small change', () => {

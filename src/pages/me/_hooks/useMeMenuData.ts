@@ -6,7 +6,7 @@ import { getOrderStatusCount, type OrderStatusCount } from '@/api/order'
 import { getBusinessInfo } from '@/api/personal'
 import { isFeatureHidden, isReviewMode } from '@/config'
 import { isRoutePackaged } from '@/router/pagePackages'
-import { createLogger } from '@/utils/logger'
+import { logger } from '@/utils/logger'
 import { orderBadgeText, splitMoney, isLongNum, type OrderTabKey } from './meRules'
 import {
   AFTER_SALE_ORDER_LIST_PAGE,
@@ -35,8 +35,6 @@ export {
   MY_SUBSCRIBE_PATH,
   SHIPPING_ADDRESS_PATH,
 }
-
-const log = createLogger('[useMeMenuData]')
 
 // Absolute, so they never resolve against the Me page's own path.
 export const LIVE_MENU_PATHS: readonly string[] = [
@@ -202,7 +200,7 @@ export function useMeMenuData() {
     try {
       orderStatusCounts.value = (await getOrderStatusCount()) ?? {}
     } catch (err) {
-      log.error('获取订单状态统计失败:', err)
+      logger.error('获取订单状态统计失败:', err)
     }
   }
 

@@ -99,6 +99,20 @@ describe('useConversationList', () => {
     expect(bed.hasLog('warn', 'togglePin API sync failed')).toBe(true)
   })
 
+  // A failed settings sync's line opens with its own words, without the hook's tag.
+  it.each([
+    ['pin', 'togglePin API sync failed'],
+    ['mute', 'toggleMute API sync failed'],
+  ] as const)('a failed %s sync: the line opens as given', async (action, text) => {
+    await bed.login()
+    bed.platform.http.reply('PUT', SETTINGS, failReply('500'))
+    useConversationStore().applyUpdate([c2c('vrln_10002')])
+    const list = inScope(useConversationList)
+    await list.handleConversationAction({ conversation: rowOf(list, 'C2Cvrln_10002'), action })
+    const line = bed.logs.find((l) => l.text.includes(text))?.text
+    expect(line?.slice(0, line.indexOf(text))).toBe('')
+  })
+
   it('mutes with the muted remind type and sends isMuted', async () => {
     await bed.login()
     bed.platform.http.reply('PUT', SETTINGS, okReply(null))

@@ -23,7 +23,7 @@ import { useImUserStore } from '@/store/imUser'
 import { currentMemberId } from '@/store/imMember'
 import { getChatSdk } from '@/utils/vendors/chatSdk'
 import { openChatConversation } from '@/utils/messageNavigation'
-import { createLogger } from '@/utils/logger'
+import { createLogger, logger } from '@/utils/logger'
 import type { GroupTags } from '@/api/imGroup'
 
 const log = createLogger('[useConversationList]')
@@ -125,7 +125,7 @@ export function useConversationList() {
         .map((r) => groupIdOf(r.id))
       if (missing.length === 0) return
       for (const id of missing) backfilled.add(id)
-      groupStore.loadGroups().catch((err) => log.warn('群标签兜底补拉 failed', err))
+      groupStore.loadGroups().catch((err) => logger.warn('群标签兜底补拉 failed', err))
     },
     { immediate: true },
   )
@@ -194,7 +194,7 @@ export function useConversationList() {
     try {
       await updateContactSettings({ imUserId: peerIdOf(row.id), isTop: value ? 1 : 0 })
     } catch (err) {
-      log.warn('togglePin API sync failed', err)
+      logger.warn('togglePin API sync failed', err)
     }
   }
 
@@ -218,7 +218,7 @@ export function useConversationList() {
     try {
       await updateContactSettings({ imUserId: peerIdOf(row.id), isMuted: value ? 1 : 0 })
     } catch (err) {
-      log.warn('toggleMute API sync failed', err)
+      logger.warn('toggleMute API sync failed', err)
     }
   }
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { communityApi, type AuthorContentRecord } from '@/api/community'
+import { headBefore, loggedWhile } from '@/hooks/testSupport'
 import { authorTagOf, toAuthorProfile, useAuthorContent, useAuthorProfile } from './useAuthorHome'
 
 const pageApi = vi.spyOn(communityApi, 'fetchAuthorHomeContentPage')
@@ -171,5 +172,45 @@ describe('a failed page of posts', () => {
     await c.retry()
     expect(asked()).toEqual([1, 1, 1])
     expect(ids(c)).toHaveLength(3)
+  })
+})
+
+describe('failure lines', () => {
+  // Each failure's line opens with its own words, without the hook's tag.
+  async function profileThenFollow() {
+    const p = useAuthorProfile()
+    detailApi.mockResolvedValueOnce({ id: 'a', fansCount: 5, followStatus: 0 } as never)
+    await p.fetchProfile('a')
+    followApi.mockRejectedValueOnce(new Error('x'))
+    await p.toggleFollow()
+  }
+  async function postsThenLike() {
+    pageApi.mockResolvedValueOnce({ records: records('p', 1), total: 1 } as never)
+    const c = useAuthorContent(ref('a'))
+    await c.refresh()
+    likeApi.mockRejectedValueOnce(new Error('x'))
+    await c.toggleLike(c.waterfallColumns.value[0][0].data)
+  }
+  it.each([
+    [
+      'the profile',
+      async () => {
+        detailApi.mockRejectedValueOnce(new Error('x'))
+        await useAuthorProfile().fetchProfile('a')
+      },
+      '获取作者主页信息失败:',
+    ],
+    ['a follow', profileThenFollow, '关注操作失败:'],
+    [
+      'a page of posts',
+      async () => {
+        pageApi.mockRejectedValueOnce(new Error('x'))
+        await useAuthorContent(ref('a')).refresh()
+      },
+      '拉取作者内容分页失败:',
+    ],
+    ['a like', postsThenLike, '点赞操作失败:'],
+  ])('%s fails: the line opens as given', async (_name, run, text) => {
+    expect(headBefore(await loggedWhile(() => run()), text)).toBe('')
   })
 })

@@ -15,13 +15,11 @@ import {
   type CommunityMediaType,
 } from '@/api/community'
 import { useWaterfallLayout } from '@/hooks/useWaterfallLayout'
-import { createLogger } from '@/utils/logger'
+import { logger } from '@/utils/logger'
 import { rpxInCss } from './cssRpx'
 import { AUTHOR_COLUMN_GAP, AUTHOR_COLUMN_WIDTH, AUTHOR_ROW_GAP } from './constants'
 import { countedFields } from '../countedFlip'
 import { likeOptimistically } from './useCommunityData'
-
-const log = createLogger('[AuthorHome]')
 
 export const AUTHOR_PAGE_SIZE = 10
 export const AUTHOR_CARD_HEIGHT = 460
@@ -80,7 +78,7 @@ export function useAuthorProfile() {
     try {
       profile.value = toAuthorProfile((await communityApi.fetchAuthorHomeDetail(id)) ?? {})
     } catch (error) {
-      log.error('获取作者主页信息失败:', error)
+      logger.error('获取作者主页信息失败:', error)
       profile.value = undefined
     } finally {
       isLoading.value = false
@@ -103,7 +101,7 @@ export function useAuthorProfile() {
         : communityApi.unfollowCommunityAuthor(body))
     } catch (error) {
       flip()
-      log.error('关注操作失败:', error)
+      logger.error('关注操作失败:', error)
     }
   }
 
@@ -178,7 +176,7 @@ export function useAuthorContent(authorId: Ref<string>) {
       } else contentList.value = [...contentList.value, ...items]
       waterfall.appendItems(items)
     } catch (error) {
-      log.error('拉取作者内容分页失败:', error)
+      logger.error('拉取作者内容分页失败:', error)
       if (latest[tab] === mark && currentTab.value === tab) {
         failed.value = true
         failedPage = p
@@ -235,7 +233,7 @@ export function useAuthorContent(authorId: Ref<string>) {
 
   async function toggleLike(item: AuthorPostItem): Promise<void> {
     await likeOptimistically(item.id, countedFields(item, 'liked', 'likeCount'), (err) =>
-      log.error('点赞操作失败:', err),
+      logger.error('点赞操作失败:', err),
     )
   }
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { emit } from '@/platform'
 import { installTestPlatform } from '@/platform/test'
 import { communityApi } from '@/api/community'
+import { setLogSink } from '@/utils/logger'
 import { CONTACT_FORWARD_EVENT, type ForwardChannelKey } from './forwardTypes'
 import { useBizForward, type BizForwardSource } from './useBizForward'
 import { shareMpCard } from '@/services/shareCardService/cards'
@@ -88,13 +89,21 @@ describe('WeChat forwards', () => {
       if (report === 'fail') throw new Error('report down')
       return null
     }) as never)
+    const lines: string[] = []
+    setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
     const s = sheet({ contentId: 'p1', sharePayload: PAYLOAD })
     await s.forward.tap('wechat')
     await flushPromises()
+    setLogSink(null)
     expect(order).toEqual(['report', 'share'])
     expect(reportWeChat).toHaveBeenCalledWith({ contentId: 'p1' })
     expect(s.counts).toEqual(counts)
     expect(s.calls).toEqual(calls)
+    // A failed report's line opens with its own words, without the hook's tag.
+    const failedReport = lines.filter((l) => l.includes('转发到微信上报失败:'))
+    expect(failedReport.map((l) => l.split(' ')[0])).toEqual(
+      report === 'fail' ? ['转发到微信上报失败:'] : [],
+    )
     s.forward.dispose()
   })
 

@@ -6,7 +6,7 @@ import { hideLoading, off, on, showLoading, showToast } from '@/platform'
 import { communityApi } from '@/api/community'
 import { errorToastText } from '@/http/errors'
 import { getShareChannelAvailability, shareMpCard } from '@/services/shareCardService/cards'
-import { createLogger } from '@/utils/logger'
+import { createLogger, logger } from '@/utils/logger'
 import {
   CONTACT_FORWARD_EVENT,
   type ContactForwardPayload,
@@ -55,7 +55,7 @@ export function useBizForward(source: () => BizForwardSource, hooks: BizForwardH
     if (contentId)
       communityApi.reportCommunityForward({ contentId }).then(
         () => hooks.countChange(1),
-        (error: unknown) => log.error('转发到微信上报失败:', error),
+        (error: unknown) => logger.error('转发到微信上报失败:', error),
       )
     const ok = await shareMpCard(sharePayload!, 'friend')
     hooks.shared(ok)

@@ -6,6 +6,7 @@ import { communityApi } from '@/api/community'
 import type { GlobalSearchReply } from '@/api/message'
 import { useContactsStore } from '@/store/contacts'
 import { useGroupStore, type GroupRecord } from '@/store/group'
+import { headBefore, loggedWhile } from '@/hooks/testSupport'
 import { CONTACT_FORWARD_EVENT } from './forwardTypes'
 import { formatBadgeCount, useContactPicker } from './useContactPicker'
 
@@ -158,4 +159,29 @@ describe('forwarding', () => {
     expect(p.selectedItems.value).toHaveLength(1)
     expect(p.done.value).toBe(false)
   })
+})
+
+// Each failure's line opens with its own words, without the hook's tag.
+it.each([
+  [
+    'warming the friend count',
+    async () => {
+      const p = picker(1)
+      vi.spyOn(useContactsStore(), 'loadContacts').mockRejectedValueOnce(new Error('offline'))
+      await p.fetchPage(1, 10)
+    },
+    '预热好友总数失败:',
+  ],
+  [
+    'a forward',
+    async () => {
+      const p = picker(1)
+      p.toggleItem((await p.fetchPage(1, 10)).list[0])
+      forwardApi.mockRejectedValueOnce(new Error('不是群成员'))
+      await p.forward()
+    },
+    '转发失败:',
+  ],
+])('%s fails: the line opens as given', async (_name, run, text) => {
+  expect(headBefore(await loggedWhile(() => run()), text)).toBe('')
 })

@@ -10,12 +10,10 @@ import { errorToastText } from '@/http/errors'
 import { useContactsStore } from '@/store/contacts'
 import { isSystemAdminAccount } from '@/store/conversation'
 import { useGroupStore } from '@/store/group'
-import { createLogger } from '@/utils/logger'
+import { logger } from '@/utils/logger'
 import { LEAVE_AFTER_SUCCESS_MS } from './constants'
 import { toFriendContact, toGroupContact, type ContactOption } from './pageUtils'
 import { CONTACT_FORWARD_EVENT, type ContactForwardPayload } from './forwardTypes'
-
-const log = createLogger('[ContactPicker]')
 
 export const CONTACT_SEARCH_PAGE_MAX = 20
 
@@ -116,7 +114,7 @@ export function useContactPicker(contentId: () => string) {
         contactsStore
           .loadContacts()
           .then(() => (friendTotalCount.value = friendRows().length))
-          .catch((error: unknown) => log.error('预热好友总数失败:', error))
+          .catch((error: unknown) => logger.error('预热好友总数失败:', error))
       }
       const rows = groupRows()
       groupTotalCount.value = rows.length
@@ -162,7 +160,7 @@ export function useContactPicker(contentId: () => string) {
       showToast({ title: '转发成功', icon: 'success' })
       setTimeout(() => void navigateBack(), LEAVE_AFTER_SUCCESS_MS)
     } catch (error) {
-      log.error('转发失败:', error)
+      logger.error('转发失败:', error)
       hideLoading()
       showToast({ title: errorToastText(error, '转发失败，请稍后重试'), icon: 'none' })
     } finally {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { communityApi, type CommentPageReply } from '@/api/community'
+import { headBefore, loggedWhile } from '@/hooks/testSupport'
 import { formatMonthDay, resolveIdentityTag, useContentDetail } from './useContentDetail'
 
 const ui = vi.hoisted(() => ({
@@ -218,5 +219,24 @@ describe('a failed comment page', () => {
     await data.retryComments()
     expect(asked()).toEqual([1, 1])
     expect(data.comments.value).toHaveLength(1)
+  })
+})
+
+describe('failure lines', () => {
+  // Each failure's line opens with its own words, without the hook's tag.
+  type Data = Awaited<ReturnType<typeof loaded>>
+  it.each([
+    ['the related items', relatedApi, (d: Data) => d.loadDetail('p1'), '获取关联业务信息失败:'],
+    ['the detail', detailApi, (d: Data) => d.loadDetail('p1'), '获取内容详情失败:'],
+    ['the comments', commentsApi, (d: Data) => d.loadComments(1), '获取评论失败:'],
+    ['a delete', deleteApi, (d: Data) => d.deleteComment({ id: 'c1' } as never), '删除评论失败:'],
+    ['a follow', followApi, (d: Data) => d.toggleFollow(), '关注操作失败:'],
+    ['a like', likeApi, (d: Data) => d.toggleLike(), '点赞操作失败:'],
+  ])('%s fails: the line opens as given', async (_name, api, run, text) => {
+    const data = await loaded()
+    if (api === relatedApi) detailApi.mockResolvedValueOnce({ id: 'p1', authorId: 'a1' } as never)
+    if (api === detailApi) relatedApi.mockResolvedValueOnce([] as never)
+    ;(api as { mockRejectedValueOnce(e: Error): void }).mockRejectedValueOnce(new Error('down'))
+    expect(headBefore(await loggedWhile(() => run(data)), text)).toBe('')
   })
 })

@@ -17,14 +17,12 @@ import {
 import { themeTokens } from '@/config/themeTokens'
 import { errorToastText } from '@/http/errors'
 import { requireAuth } from '@/services/loginGuardService'
-import { createLogger } from '@/utils/logger'
+import { logger } from '@/utils/logger'
 import { countedFields } from '../countedFlip'
 import { likeOptimistically } from './useCommunityData'
 import { COMMENT_PAGE_SIZE } from './constants'
 
 export const COMMENT_RELOAD_DELAY_MS = 500
-
-const log = createLogger('[useContentDetail]')
 
 export type { AuthorIdentityTag }
 
@@ -106,12 +104,12 @@ export function useContentDetail() {
       try {
         related = groupRelatedSections((await communityApi.fetchRelateItems(id)) ?? [])
       } catch (error) {
-        log.error('获取关联业务信息失败:', error)
+        logger.error('获取关联业务信息失败:', error)
       }
       detail.value = toContentDetail(record ?? {}, related)
       isFollowed.value = record?.followed === true
     } catch (error) {
-      log.error('获取内容详情失败:', error)
+      logger.error('获取内容详情失败:', error)
       showToast({ title: '获取详情失败', icon: 'none' })
     } finally {
       hideLoading()
@@ -136,7 +134,7 @@ export function useContentDetail() {
       commentPage = page
       if (detail.value) detail.value.commentCount = total
     } catch (error) {
-      log.error('获取评论失败:', error)
+      logger.error('获取评论失败:', error)
       commentsFailed.value = true
       failedPage = page
     } finally {
@@ -189,7 +187,7 @@ export function useContentDetail() {
       showToast({ title: '已删除', icon: 'success' })
     } catch (error) {
       hideLoading()
-      log.error('删除评论失败:', error)
+      logger.error('删除评论失败:', error)
     }
   }
 
@@ -210,7 +208,7 @@ export function useContentDetail() {
     } catch (error) {
       hideLoading()
       isFollowed.value = !next
-      log.error('关注操作失败:', error)
+      logger.error('关注操作失败:', error)
       showToast({ title: `操作失败：${errorToastText(error, '')}`, icon: 'none', mask: true })
     }
   }
@@ -219,7 +217,7 @@ export function useContentDetail() {
     const post = detail.value
     if (!post || !postId.value) return
     await likeOptimistically(postId.value, countedFields(post, 'liked', 'likeCount'), (err) =>
-      log.error('点赞操作失败:', err),
+      logger.error('点赞操作失败:', err),
     )
   }
 

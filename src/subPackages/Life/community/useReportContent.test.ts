@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { communityApi } from '@/api/community'
+import { headBefore, loggedWhile } from '@/hooks/testSupport'
 import { useReportContent } from './useReportContent'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], timers: [] as (() => void)[], backs: 0 }))
@@ -103,4 +104,28 @@ describe('report content', () => {
     expect(r.reasons.value).toEqual([])
     expect(ui.toasts).toEqual(['获取举报理由失败'])
   })
+})
+
+// Each failure's line opens with its own words, without the hook's tag.
+it.each([
+  [
+    'the reasons',
+    async () => {
+      reasonsApi.mockRejectedValueOnce(new Error('x'))
+      await useReportContent().load('p1')
+    },
+    '获取举报理由失败:',
+  ],
+  [
+    'a report',
+    async () => {
+      const r = await loaded()
+      r.choose(r.reasons.value[0])
+      submitApi.mockRejectedValueOnce(new Error(''))
+      await r.submit()
+    },
+    '提交举报失败:',
+  ],
+])('%s fails: the line opens as given', async (_name, run, text) => {
+  expect(headBefore(await loggedWhile(() => run()), text)).toBe('')
 })

@@ -5,12 +5,10 @@ import { computed, ref } from 'vue'
 import { hideLoading, navigateBack, setTimeout, showLoading, showToast } from '@/platform'
 import { communityApi, type ReportReasonRecord } from '@/api/community'
 import { errorToastText } from '@/http/errors'
-import { createLogger } from '@/utils/logger'
+import { logger } from '@/utils/logger'
 import { LEAVE_AFTER_SUCCESS_MS } from './constants'
 
 export const REPORT_DESC_MAX = 200
-
-const log = createLogger('[ReportContent]')
 
 export function useReportContent() {
   const targetId = ref('')
@@ -30,7 +28,7 @@ export function useReportContent() {
     try {
       reasons.value = (await communityApi.fetchReportReasons()) ?? []
     } catch (error) {
-      log.error('获取举报理由失败:', error)
+      logger.error('获取举报理由失败:', error)
       reasons.value = []
       showToast({ title: '获取举报理由失败', icon: 'none' })
     } finally {
@@ -63,7 +61,7 @@ export function useReportContent() {
       showToast({ title: '举报成功', icon: 'success' })
       setTimeout(() => void navigateBack(), LEAVE_AFTER_SUCCESS_MS)
     } catch (error) {
-      log.error('提交举报失败:', error)
+      logger.error('提交举报失败:', error)
       hideLoading()
       showToast({ title: errorToastText(error, '提交失败，请稍后重试'), icon: 'none' })
     } finally {

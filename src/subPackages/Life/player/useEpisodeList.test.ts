@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushMicrotasks } from '@/platform/test'
 import { useApiTestPlatform, useApiTestSession } from '@/api/testSupport'
+import { setLogSink } from '@/utils/logger'
 import { useEpisodeList } from './useEpisodeList'
+import { headBefore } from '@/hooks/testSupport'
 
 const gate = vi.hoisted(() => ({ allow: true, actions: [] as string[] }))
 vi.mock('@/services/loginGuardService', () => ({
@@ -239,5 +241,46 @@ describe('comments', () => {
     expect(sent('likeComment')).toEqual([{ assId: 'c0', doType: 1 }])
     expect(list.commentList.value[0]).toMatchObject({ isLiked: false, likeCount: 0 })
     expect(toasts().at(-1)).toBe('系统繁忙')
+  })
+
+  // Each failure's line opens with its own words, without the hook's tag.
+  const busy = { data: { code: '500', msg: '系统繁忙' } }
+  type List = ReturnType<typeof useEpisodeList>
+  it.each([
+    [
+      'the drama',
+      /selectItemList/,
+      (list: List) => list.fetchEpisodeList('d2'),
+      '获取短剧详情失败:',
+    ],
+    ['a like', /likeSkit/, (list: List) => list.likeEpisode('e2'), '点赞失败:'],
+    ['a collect', /collectSkit/, (list: List) => list.toggleCollect(), '收藏失败:'],
+    [
+      'the comments',
+      /selectCommentList/,
+      (list: List) => list.fetchCommentList('e2'),
+      '获取评论列表失败:',
+    ],
+    [
+      'a further comment page',
+      /selectCommentList/,
+      (list: List) => list.loadMoreComments(),
+      '加载更多评论失败:',
+    ],
+    [
+      'a comment like',
+      /likeComment/,
+      (list: List) => list.toggleLikeComment('c0'),
+      '评论点赞失败:',
+    ],
+  ])('%s fails: the line opens as given', async (_name, path, run, text) => {
+    const list = await loaded()
+    serveComments(45)
+    await list.fetchCommentList('e1')
+    const lines: string[] = []
+    setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
+    bed.platform.http.reply('POST', path, busy)
+    await run(list)
+    expect(headBefore(lines, text)).toBe('')
   })
 })

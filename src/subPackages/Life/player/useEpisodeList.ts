@@ -15,7 +15,7 @@ import {
 import type { CommentEntry } from '@/components/Comment'
 import { toastError } from '@/http/toastError'
 import { requireAuth } from '@/services/loginGuardService'
-import { createLogger } from '@/utils/logger'
+import { logger } from '@/utils/logger'
 import { countedFields, flipCounted } from '../countedFlip'
 import {
   SkitCollectAction,
@@ -29,8 +29,6 @@ import {
 } from './skitModel'
 
 export const COMMENT_PAGE_SIZE = 20
-
-const log = createLogger('[useEpisodeList]')
 
 export function useEpisodeList() {
   const episodeList = shallowRef<Episode[]>([])
@@ -59,7 +57,7 @@ export function useEpisodeList() {
       episodeList.value = mapEpisodes(reply)
     } catch (error) {
       showToast({ title: '加载失败', icon: 'none' })
-      log.error('获取短剧详情失败:', error)
+      logger.error('获取短剧详情失败:', error)
     } finally {
       loading.value = false
     }
@@ -88,7 +86,7 @@ export function useEpisodeList() {
         type: SkitLikeType.Episode,
       })
     } catch (error) {
-      log.error('点赞失败:', error)
+      logger.error('点赞失败:', error)
       undo()
       toastError(error, '点赞失败')
     }
@@ -114,7 +112,7 @@ export function useEpisodeList() {
       })
       showToast({ title: collecting ? '收藏成功' : '取消收藏', icon: 'success' })
     } catch (error) {
-      log.error('收藏失败:', error)
+      logger.error('收藏失败:', error)
       undo()
       toastError(error, '收藏失败')
     }
@@ -143,7 +141,7 @@ export function useEpisodeList() {
       commentPage = 1
     } catch (error) {
       showToast({ title: '评论加载失败', icon: 'none' })
-      log.error('获取评论列表失败:', error)
+      logger.error('获取评论列表失败:', error)
       // A failed reload of the episode shown keeps its rows; another episode's rows go, so a
       // first page that failed reads as a failure, not as comments of the wrong episode.
       if (listedEpisode !== episodeId) {
@@ -187,7 +185,7 @@ export function useEpisodeList() {
       commentPage += 1
       return true
     } catch (error) {
-      log.error('加载更多评论失败:', error)
+      logger.error('加载更多评论失败:', error)
       commentsFailed.value = true
       return false
     } finally {
@@ -216,7 +214,7 @@ export function useEpisodeList() {
         doType: liked ? SkitLikeAction.Like : SkitLikeAction.Cancel,
       })
     } catch (error) {
-      log.error('评论点赞失败:', error)
+      logger.error('评论点赞失败:', error)
       undo()
       toastError(error, '操作失败')
     }

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useApiTestPlatform, useApiTestSession } from '@/api/testSupport'
+import { setLogSink } from '@/utils/logger'
 import { useShortVideoComments } from './useShortVideoComments'
+import { headBefore } from '@/hooks/testSupport'
 
 const gate = vi.hoisted(() => ({ allow: true, actions: [] as string[] }))
 vi.mock('@/services/loginGuardService', () => ({
@@ -128,6 +130,22 @@ describe('sending', () => {
     bed.platform.http.reply('POST', /saveComment/, refused)
     expect(await c.sendComment('好看', '')).toBe(false)
     expect(toasts().at(-1)).toBe('服务繁忙')
+  })
+})
+
+describe('failure lines', () => {
+  // Each failure's line opens with its own words, without the hook's tag.
+  type Comments = Awaited<ReturnType<typeof opened>>
+  it.each([
+    ['a page', /selectCommentList/, (c: Comments) => c.fetchComments(true), '获取评论列表失败:'],
+    ['a comment', /saveComment/, (c: Comments) => c.sendComment('好看', ''), '发送评论失败:'],
+  ])('%s fails: the line opens as given', async (_name, path, run, text) => {
+    const c = await opened()
+    bed.platform.http.reply('POST', path, refused)
+    const lines: string[] = []
+    setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
+    await run(c)
+    expect(headBefore(lines, text)).toBe('')
   })
 })
 

@@ -8,7 +8,7 @@ import { likeSkitComment, saveSkitComment } from '@/api/skit'
 import type { CommentEntry } from '@/components/Comment'
 import { toastError } from '@/http/toastError'
 import { requireAuth } from '@/services/loginGuardService'
-import { createLogger } from '@/utils/logger'
+import { createLogger, logger } from '@/utils/logger'
 import { mapArticleComment } from '../article/articleModel'
 import { SkitCommentType, SkitLikeAction } from './skitModel'
 
@@ -54,7 +54,7 @@ export function useShortVideoComments() {
       page.value += 1
       noMore.value = comments.value.length >= (Number(reply?.total) || 0)
     } catch (error) {
-      log.error('获取评论列表失败:', error)
+      logger.error('获取评论列表失败:', error)
       failed.value = true
     } finally {
       flag.value = false
@@ -82,7 +82,7 @@ export function useShortVideoComments() {
         commentType: SkitCommentType.ShortVideo,
       })
     } catch (error) {
-      log.error('发送评论失败:', error)
+      logger.error('发送评论失败:', error)
       toastError(error, '评论失败')
       return false
     }

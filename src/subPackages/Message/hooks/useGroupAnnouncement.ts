@@ -6,9 +6,7 @@ import {
   publishGroupAnnouncement,
   type GroupAnnouncementRecord,
 } from '@/api/imGroup'
-import { createLogger } from '@/utils/logger'
-
-const log = createLogger('[useGroupAnnouncement]')
+import { logger } from '@/utils/logger'
 
 export const ANNOUNCEMENT_MAX_LENGTH = 100
 
@@ -32,7 +30,7 @@ export function useGroupAnnouncement() {
       announcementCount.value = list.length
       currentAnnouncement.value = list.find((a) => Number(a.isCurrent) === 1)?.content ?? ''
     } catch (err) {
-      log.error('加载群公告失败:', err)
+      logger.error('加载群公告失败:', err)
       throw err
     } finally {
       loading.value = false
@@ -45,7 +43,7 @@ export function useGroupAnnouncement() {
       await publishGroupAnnouncement(data)
       await loadAnnouncement(data.groupId)
     } catch (err) {
-      log.error('发布群公告失败:', err)
+      logger.error('发布群公告失败:', err)
       throw err
     } finally {
       loading.value = false

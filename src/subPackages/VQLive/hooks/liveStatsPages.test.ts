@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { useApiTestPlatform, useApiTestSession } from '@/api/testSupport'
+import { setLogSink } from '@/utils/logger'
 import { useLiveData } from './useLiveData'
 import { useMyLive } from './useMyLive'
+import { headBefore } from '@/hooks/testSupport'
 
 const env = useApiTestPlatform()
 useApiTestSession()
@@ -9,6 +11,24 @@ useApiTestSession()
 const PAGE = '/api/app/liveStats/page'
 const ok = (data: unknown) => ({ data: { code: '200', data } })
 const record = (n: number) => ({ liveRoomId: `r${n}`, liveRoomName: `直播${n}`, gmv: 12345 })
+
+// Each failure's line opens with its own words, without the hook's tag.
+it.each([
+  ['the sessions', 'POST', PAGE, () => useMyLive().onFetchList(), '获取直播场次统计失败:'],
+  [
+    'the detail',
+    'GET',
+    /liveStats\/detail/,
+    () => useLiveData().fetchDetail('r1'),
+    '获取直播统计详情失败:',
+  ],
+] as const)('%s fail: the line opens as given', async (_name, method, path, run, text) => {
+  env.platform.http.reply(method, path, { data: { code: '500', msg: '服务繁忙' } })
+  const lines: string[] = []
+  setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
+  await run()
+  expect(headBefore(lines, text)).toBe('')
+})
 
 describe('useMyLive', () => {
   it('pages by the reply total: 25 gives three pages and a fourth reach asks for nothing', async () => {

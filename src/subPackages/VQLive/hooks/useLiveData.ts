@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { showToast } from '@/platform'
 import { getLiveStatsDetail, type LiveStatsDetail } from '@/api/live'
-import { createLogger } from '@/utils/logger'
+import { logger } from '@/utils/logger'
 import {
   formatLiveCount,
   formatLiveHourMinute,
@@ -11,8 +11,6 @@ import {
   formatLiveYuan,
   textOf,
 } from './liveStatsFormat'
-
-const log = createLogger('[useLiveData]')
 
 type Format = (value: unknown) => string
 
@@ -50,7 +48,10 @@ export interface LiveDataInfo {
   totalDuration: string
 }
 
-/** The failure's log line and toast: the anchor's page and the store's page word them apart. */
+/**
+ * The failure's log line and toast: the anchor's page and the store's page word them apart. The
+ * line is logged as it is, so a page whose line carries a tag writes the tag in it.
+ */
 export interface LiveDataFailureTexts {
   log: string
   toast: string
@@ -86,7 +87,7 @@ export function useLiveData(failure: LiveDataFailureTexts = ANCHOR_FAILURE) {
       }
       coreDataList.value = buildLiveCoreData(detail)
     } catch (error) {
-      log.error(failure.log, error)
+      logger.error(failure.log, error)
       showToast({ title: failure.toast, icon: 'none' })
     } finally {
       loading.value = false

@@ -3,11 +3,10 @@ import { ref } from 'vue'
 import { showToast } from '@/platform'
 import { getLiveStatsPage, type LiveStatsSession } from '@/api/live'
 import { formatCountWan } from '@/utils/countWan'
-import { createLogger } from '@/utils/logger'
+import { logger } from '@/utils/logger'
 import { formatBroadcastDuration, formatFenAsYuan, textOf } from './liveStatsFormat'
 
 const PAGE_SIZE = 10
-const log = createLogger('[useMyLive]')
 
 export interface LiveRecordItem {
   id: string
@@ -61,7 +60,7 @@ export function useMyLive() {
       hasMore.value = current < pages
       return true
     } catch (error) {
-      log.error('获取直播场次统计失败:', error)
+      logger.error('获取直播场次统计失败:', error)
       showToast({ title: '网络异常，请稍后再试', icon: 'none' })
       if (!afresh) loadFailed.value = true
       return false

@@ -3,15 +3,13 @@
 // in-visit resume tip, pull-down refresh, and the move on at a video's end.
 import { watch } from 'vue'
 import { incrementPictureWatchNum } from '@/api/pictures'
-import { createLogger } from '@/utils/logger'
+import { logger } from '@/utils/logger'
 import type { ShortVideoItem } from '../../player/shortVideoModel'
 import { usePlayerPage } from '../../player/usePlayerPage'
 import { useShortVideoComments } from '../../player/useShortVideoComments'
 import { useShortVideoSwiper } from '../../player/useShortVideoSwiper'
 import { useVideoList } from '../../player/useVideoList'
 import { saveVideoProgress, writeShownIds } from '../../player/watchStorage'
-
-const log = createLogger('[short-video-detail]')
 
 const SEEK_HOLD_MS = 3000
 const MORE_THRESHOLD = 2
@@ -89,7 +87,7 @@ export function useShortVideoPage() {
         await ensureMore()
       }
     } catch (error) {
-      log.error('初始化数据失败:', error)
+      logger.error('初始化数据失败:', error)
     }
   }
 

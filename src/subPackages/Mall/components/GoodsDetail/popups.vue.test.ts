@@ -1,5 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { renderWith, useRuntimeTestBed } from '@/hooks/testSupport'
+import { setLogSink } from '@/utils/logger'
 import { describe, expect, it } from 'vitest'
 import type { ServiceJson, SpuDetail } from '@/api/spu'
 import CouponPopupContent from './CouponPopupContent.vue'
@@ -67,8 +68,12 @@ describe('CouponPopupContent', () => {
     env.platform.http.reply('GET', /receive-list-by-product\/p-1/, {
       data: { code: '200', data: [] },
     })
+    const lines: string[] = []
+    setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
     const { wrapper } = await renderWith(CouponPopupContent, { props: { productId: 'p-1' } })
     await flushPromises()
+    // Its line opens with its own word, without the component's tag.
+    expect(lines.map((line) => line.split(' ')[0])).toContain('加载')
     expect(env.platform.http.find('GET', /receive-list-by-product/)).toHaveLength(1)
     expect(wrapper.emitted('refresh')).toEqual([[[]]])
     expect(wrapper.text()).toContain('暂无优惠券')

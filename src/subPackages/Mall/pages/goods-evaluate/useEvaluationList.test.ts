@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { useApiTestPlatform } from '@/api/testSupport'
+import { setLogSink } from '@/utils/logger'
 import { useEvaluationList } from './useEvaluationList'
+import { headBefore } from '@/hooks/testSupport'
 
 const bed = useApiTestPlatform()
 const PATH = '/api/app/finance/order/evaluatedList'
@@ -75,4 +77,12 @@ describe('the evaluations list', () => {
       expect(toasts).toHaveLength(2)
     },
   )
+
+  it("logs a failed load in a line that opens with its own words, without the hook's tag", async () => {
+    bed.platform.http.reply('POST', PATH, { data: { code: '500', msg: '服务繁忙' } })
+    const lines: string[] = []
+    setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
+    await useEvaluationList(() => ({ productId: 'g1' })).reload()
+    expect(headBefore(lines, '获取评价列表失败:')).toBe('')
+  })
 })

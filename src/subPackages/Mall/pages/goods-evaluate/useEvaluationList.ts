@@ -4,10 +4,9 @@
 import { ref } from 'vue'
 import { showToast } from '@/platform'
 import { fetchEvaluatedList, type EvaluationRecord, type EvaluationTagStat } from '@/api/evaluate'
-import { createLogger } from '@/utils/logger'
+import { logger } from '@/utils/logger'
 import { mergeEvaluations } from '../../components/GoodsDetail/evaluations'
 
-const log = createLogger('[goods-evaluate]')
 const PAGE_SIZE = 50
 
 export type EvaluationFilter = 'all' | 'video'
@@ -61,7 +60,7 @@ export function useEvaluationList(ids: () => { productId: string; userId?: strin
       page += 1
     } catch (err) {
       if (mine !== seq) return
-      log.warn('获取评价列表失败:', err)
+      logger.warn('获取评价列表失败:', err)
       showToast({ title: '加载失败，请稍后再试', icon: 'none' })
       failed.value = true
       failedAppend = append

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { renderWith, testEnv } from '@/hooks/testSupport'
+import { headBefore, renderWith, testEnv } from '@/hooks/testSupport'
+import { setLogSink } from '@/utils/logger'
 import { onIdentitySwitched } from '@/hooks/useCurrentIdentity'
 import { useProxyOrderStore } from '@/store/proxyOrder'
 import { useTokenStore } from '@/store/token'
@@ -48,10 +49,14 @@ describe('identity sheet', () => {
 
   it('a failed switch says so and stays open with its choice', async () => {
     const r = await openSheet({ data: { code: '500', msg: '身份已失效' } })
+    const lines: string[] = []
+    setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
     await r.wrapper.find('[data-testid="identity-row-a"]').trigger('click')
     await r.wrapper.find('[data-testid="identity-confirm"]').trigger('click')
     await r.settle()
     expect(r.platform.ui.toasts.map((t) => t.title)).toEqual(['身份已失效'])
+    // The failure's line opens with its own words, without the component's tag.
+    expect(headBefore(lines, '切换身份失败:')).toBe('')
     expect(r.wrapper.emitted('update:visible')).toBeUndefined()
     expect(selected(r)).toEqual(['identity-row-a'])
     expect(r.wrapper.find('[data-testid="identity-confirm"]').text()).toBe('确认切换')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { useRuntimeTestBed } from '@/hooks/testSupport'
+import { headBefore, useRuntimeTestBed } from '@/hooks/testSupport'
 import { useShopTabStore } from '@/store/shopTab'
+import { setLogSink } from '@/utils/logger'
 
 const PAGE = '/subPackages/Mine/pages/my-memberGrowth/index'
 const BASE = '/api/app/personal/customer-grwowth'
@@ -73,6 +74,24 @@ describe('member growth', { timeout: 15_000 }, () => {
     await bed.settle()
     expect(useShopTabStore().targetTab).toBe('goods')
     expect(bed.top()).toContain('/pages/category/index')
+  })
+
+  // Both lines open with their own words, without the hook's tag, and end with its place.
+  it.each([
+    ['a failed rules request', { data: { code: '500', msg: 'x' } }, -1, '获取VIP信息/成长规则失败'],
+    ['a tap on a way to earn', RULES, 1, '任务操作:'],
+  ])('%s: the line opens as given', async (_name, rules, tap, text) => {
+    const lines: string[] = []
+    setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
+    answer(rules)
+    const page = await bed.mountPage(`${PAGE}?projectId=p1`)
+    await bed.settle()
+    if (tap >= 0) await page.findAll('[data-testid="growth-way-button"]')[tap].trigger('click')
+    await bed.settle()
+    expect(headBefore(lines, text)).toBe('')
+    expect(lines.find((l) => l.includes(text))).toMatch(
+      / at \S*src\/subPackages\/Mine\/pages\/my-memberGrowth\/hooks\/useMemberGrowth\.ts:\d+$/,
+    )
   })
 
   it('a failed rules request keeps nothing of either reply', async () => {

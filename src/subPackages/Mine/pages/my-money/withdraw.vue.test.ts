@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { useRuntimeTestBed } from '@/hooks/testSupport'
+import { headBefore, useRuntimeTestBed } from '@/hooks/testSupport'
+import { setLogSink } from '@/utils/logger'
 import { setDemoWeChatControls } from '@/platform'
 import { useTokenStore } from '@/store/token'
 import { fittingLaunchPath, type WithdrawConfirmLaunchPath } from './hooks/useWithdraw'
@@ -93,6 +94,25 @@ describe('withdrawal form', { timeout: 20_000 }, () => {
     expect(disabled(page)).toBe(true)
     await submit(page)
     expect(bed.platform.http.find('POST', CHECK)).toHaveLength(0)
+  })
+
+  // Each failure's line opens with its own words, without the hook's tag.
+  it.each([
+    ['the configuration', 'GET', CONFIG, '获取小程序配置失败'],
+    ['the limit check', 'POST', CHECK, '限额校验失败===>'],
+  ] as const)('%s fails: the line opens as given', async (_name, method, path, text) => {
+    useTokenStore().setTokenInfo({ token: 'tok', expiresIn: '7200' })
+    answer({ ...ORG, remainingWithdrawCount: 3 })
+    bed.platform.http.reply(method, path, { data: { code: '500', msg: '服务繁忙' } })
+    const lines: string[] = []
+    setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
+    const page = await open()
+    await bed.settle()
+    if (method === 'POST') {
+      await type(page, '12.5')
+      await submit(page)
+    }
+    expect(headBefore(lines, text)).toBe('')
   })
 
   it('shows the refusal of the limit check and launches nothing', async () => {

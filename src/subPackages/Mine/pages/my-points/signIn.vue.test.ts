@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { SignInData } from '@/api/signIn'
-import { useRuntimeTestBed } from '@/hooks/testSupport'
+import { headBefore, useRuntimeTestBed } from '@/hooks/testSupport'
 import { useTokenStore } from '@/store/token'
 import { useUserStore } from '@/store/user'
+import { setLogSink } from '@/utils/logger'
 import { buildRewardItem, rewardRowsOf } from './_hooks/useSignInPage'
 
 const PAGE = '/subPackages/Mine/pages/my-points/signIn'
@@ -96,6 +97,30 @@ describe('the sign-in page', { timeout: 15_000 }, () => {
       'month=2026-09&projectId=p1',
     ])
     expect(title()).toBe('2026年 9月')
+  })
+
+  // Each failure's line opens with its own words, without a hook's tag.
+  it.each([
+    ['the month', 'GET', '/api/app/signIn/data', '获取签到数据失败:'],
+    ['a sign-in', 'POST', '/api/app/signIn/doSign', '签到失败:'],
+  ] as const)('%s fails: the line opens as given', async (_name, method, path, text) => {
+    useTokenStore().setTokenInfo({ token: 'tok-1234', expiresIn: '7200' })
+    bed.platform.http.reply(
+      'GET',
+      '/api/app/signIn/data',
+      ok({
+        signMode: 1,
+        calendarData: { currentMonth: '2026-12', days: [{ date: '2026-12-10', today: true }] },
+      }),
+    )
+    bed.platform.http.reply(method, path, { data: { code: '500', msg: 'x' } })
+    const lines: string[] = []
+    setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
+    const page = await bed.mountPage(`${PAGE}?projectId=p1`)
+    await bed.settle()
+    if (method === 'POST') await page.find('[data-testid="sign-button"]').trigger('click')
+    await bed.settle()
+    expect(headBefore(lines, text)).toBe('')
   })
 
   it('reloads the server month after a sign-in, and a refused sign-in reloads nothing', async () => {

@@ -1,6 +1,7 @@
 import { beforeEach, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import * as home from '@/api/home'
+import { setLogSink } from '@/utils/logger'
 import { useContentZoneTabs } from './useContentZoneTabs'
 
 vi.mock('@/api/home', async (original) => ({
@@ -35,6 +36,8 @@ it('renders the first column only, then each column once it is chosen', async ()
 it('keeps the tabs it had when a later reply is empty or fails, and shows none for an empty floor', async () => {
   columns.mockResolvedValueOnce([]).mockResolvedValueOnce(three).mockResolvedValueOnce([])
   columns.mockRejectedValueOnce(new Error('down'))
+  const lines: string[] = []
+  setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
   const tabs = useContentZoneTabs(ref(''))
   await tabs.loadColumns()
   expect(tabs.cateDataList.value).toEqual([])
@@ -43,4 +46,7 @@ it('keeps the tabs it had when a later reply is empty or fails, and shows none f
   await tabs.loadColumns()
   await tabs.loadColumns()
   expect(tabs.cateDataList.value).toHaveLength(3)
+  // The failure's line opens with its own words, without the hook's tag.
+  expect(lines.map((line) => line.split(' ')[0])).toEqual(['获取栏目列表失败'])
+  setLogSink(null)
 })

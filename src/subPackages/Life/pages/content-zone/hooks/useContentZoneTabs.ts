@@ -3,9 +3,7 @@
 import { ref, type Ref } from 'vue'
 import { getFloorColumns } from '@/api/home'
 import { columnHomeFetch, type EntertainmentFetchFn } from '@/components/EntertainmentList'
-import { createLogger } from '@/utils/logger'
-
-const log = createLogger('[content-zone]')
+import { logger } from '@/utils/logger'
 
 export interface ZoneTab {
   name: string
@@ -34,7 +32,7 @@ export function useContentZoneTabs(floorId: Ref<string>) {
           type: 'column',
         }))
     } catch (err) {
-      log.error('获取栏目列表失败', err)
+      logger.error('获取栏目列表失败', err)
     }
     if (firstShow && cateDataList.value.length) markRendered(0)
     firstShow = false

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { useApiTestPlatform } from '@/api/testSupport'
+import { setLogSink } from '@/utils/logger'
 import { useCategory } from './useCategory'
+import { headBefore } from '@/hooks/testSupport'
 
 const bed = useApiTestPlatform()
 const TREE = '/api/app/category/tree'
@@ -37,6 +39,20 @@ describe('the category page', () => {
     ])
     expect(goodsAsked()[0]).toEqual({ data: { shopId: '9' }, pageVO: { current: 1, size: 10 } })
     expect(c.hasMore.value).toBe(true)
+  })
+
+  // Each failure's line opens with its own words, without a module's tag.
+  it.each([
+    ['the tree', 'GET', TREE, '获取分类树失败:'],
+    ['the goods', 'POST', SPU, '获取分类商品列表失败:'],
+  ] as const)('%s fails: the line opens as given', async (_name, method, path, text) => {
+    bed.platform.http.reply('GET', TREE, ok(tree))
+    bed.platform.http.reply('POST', SPU, ok({ dataList: rows(0, 3), hasNext: false }))
+    bed.platform.http.reply(method, path, { data: { code: '500', msg: 'x' } })
+    const lines: string[] = []
+    setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
+    await useCategory().init('9')
+    expect(headBefore(lines, text)).toBe('')
   })
 
   it('still loads the goods when the tree fails, and leaves the column empty', async () => {

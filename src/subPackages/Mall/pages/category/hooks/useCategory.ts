@@ -13,7 +13,6 @@ export function useCategory(initialShopId = '') {
   const shopId = ref(initialShopId)
   const goods = useStoreGoods({
     shopId: () => shopId.value,
-    log,
     goodsError: '获取分类商品列表失败:',
   })
 

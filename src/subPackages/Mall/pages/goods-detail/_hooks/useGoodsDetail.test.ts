@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { useApiTestPlatform, useApiTestSession } from '@/api/testSupport'
+import { setLogSink } from '@/utils/logger'
 import { useGoodsDetail } from './useGoodsDetail'
+import { headBefore } from '@/hooks/testSupport'
 
 const bed = useApiTestPlatform()
 useApiTestSession()
@@ -81,6 +83,20 @@ describe('useGoodsDetail', () => {
     await detail.fetchGoodsDetail('g1')
     await bed.platform.clock.advanceAsync(30_000)
     expect(tasks()).toHaveLength(0)
+  })
+
+  // Each failure's line opens with its own words, without the hook's tag.
+  it.each([
+    ['the goods', 'GET', '/api/app/spu/detail/g1', '获取商品详情失败:'],
+    ['the growth rule', 'GET', `${GROWTH}/growthRuleConfig`, '获取浏览商品成长值规则配置失败:'],
+    ['the shop', 'GET', '/api/app/project/info/p1', '获取项目信息失败:'],
+  ] as const)('%s fails: the line opens as given', async (_name, method, path, text) => {
+    serve({ status: 1 })
+    bed.platform.http.reply(method, path, { data: { code: '500', msg: '系统繁忙' } })
+    const lines: string[] = []
+    setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
+    await useGoodsDetail().fetchGoodsDetail('g1')
+    expect(headBefore(lines, text)).toBe('')
   })
 
   it('a failed load sets the error unless silent', async () => {

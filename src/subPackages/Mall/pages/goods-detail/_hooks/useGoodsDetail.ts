@@ -11,7 +11,7 @@ import {
 import { getProjectInfo } from '@/api/project'
 import { getSpuDetail, type SkuItem, type SpuDetail } from '@/api/spu'
 import { useTokenStore } from '@/store/token'
-import { createLogger } from '@/utils/logger'
+import { createLogger, logger } from '@/utils/logger'
 import {
   findSkuBySpecs,
   isSpecOptionDisabled,
@@ -145,7 +145,7 @@ export function useGoodsDetail(options: UseGoodsDetailOptions = {}) {
       if (growthRuleConfig.value) startBrowseTimer()
     } catch (err) {
       growthRuleConfig.value = undefined
-      log.warn('获取浏览商品成长值规则配置失败:', err)
+      logger.warn('获取浏览商品成长值规则配置失败:', err)
     }
   }
 
@@ -165,7 +165,7 @@ export function useGoodsDetail(options: UseGoodsDetailOptions = {}) {
         },
       }
     } catch (err) {
-      log.warn('获取项目信息失败:', err)
+      logger.warn('获取项目信息失败:', err)
     }
   }
 
@@ -190,7 +190,7 @@ export function useGoodsDetail(options: UseGoodsDetailOptions = {}) {
       if (first) useSku(first)
       await Promise.all([loadGrowthRule(goods ?? {}), loadShop(goods ?? {})])
     } catch (err) {
-      log.warn('获取商品详情失败:', err)
+      logger.warn('获取商品详情失败:', err)
       if (!silent) loadError.value = true
     } finally {
       if (!silent) loading.value = false

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { useApiTestPlatform } from '@/api/testSupport'
+import { setLogSink } from '@/utils/logger'
 import { hasNextPage, useGoodsSearch } from './useGoodsSearch'
+import { headBefore } from '@/hooks/testSupport'
 
 const bed = useApiTestPlatform()
 const PATH = '/api/app/search/projectProductSearch'
@@ -98,8 +100,12 @@ describe('the goods search', () => {
 
   it('empties the list when a fresh search fails and asks no further page', async () => {
     bed.platform.http.reply('POST', PATH, { data: { code: '500', msg: '服务繁忙' } })
+    const lines: string[] = []
+    setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
     const s = useGoodsSearch()
     await s.initSearch('龙井', '茶饮', 5)
+    // The failure's line opens with its own words, without the hook's tag.
+    expect(headBefore(lines, '搜索商品失败:')).toBe('')
     expect(s.searchResults.value).toEqual([])
     expect(s.hasMore.value).toBe(false)
     expect(s.loadMore()).toBeUndefined()

@@ -14,9 +14,7 @@ import {
   useKeywordSearch,
 } from '@/hooks/useKeywordSearch'
 import { useGoodsSearchHistoryRefs } from '@/store/searchHistory'
-import { createLogger } from '@/utils/logger'
-
-const log = createLogger('[useGoodsSearch]')
+import { logger } from '@/utils/logger'
 
 export const GOODS_SEARCH_PAGE_SIZE = KEYWORD_SEARCH_PAGE_SIZE
 
@@ -60,6 +58,6 @@ export function useGoodsSearch() {
     toItem: mapSearchGoodsItem,
     history: useGoodsSearchHistoryRefs(),
     rememberEveryPage: true,
-    onError: (e) => log.error('搜索商品失败:', e),
+    onError: (e) => logger.error('搜索商品失败:', e),
   })
 }

@@ -20,7 +20,7 @@ import type { AppProductSpuVO } from '@/schema/rules/productSection'
 import { refreshContentAdConfig } from '@/store/advert'
 import { HOME_TAB_PATH, switchTabOrRelaunch } from '@/tabbar'
 import type { GuessItem } from '@/schema/rules/guessYouLikeMapper'
-import { createLogger } from '@/utils/logger'
+import { createLogger, logger } from '@/utils/logger'
 import { backToStoreOrderList } from '@/utils/storeOrderNavigator'
 import { navigateBackWithFallback } from '@/utils/toLoginPage'
 import { payRewardReaction, type PayReward } from './payReward'
@@ -86,7 +86,7 @@ export function usePaymentSuccess() {
       guessList.value = page.list
       guessNoMore.value = page.noMore
     } catch (err) {
-      log.error('加载猜你喜欢失败:', err)
+      logger.error('加载猜你喜欢失败:', err)
     } finally {
       guessListLoading.value = false
     }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { headBefore, loggedWhile } from '@/hooks/testSupport'
 import { installTestPlatform, type TestPlatform } from '@/platform/test'
 import { chooseImage, pickImage, pickMedia, pickVideo, takePhoto } from './mediaPick'
 
@@ -61,13 +62,17 @@ describe('chat media picks', () => {
         thumbTempFilePath: 't.jpg',
       },
     ])
-    expect(await pickVideo()).toEqual({
+    let picked: unknown
+    const lines = await loggedWhile(async () => (picked = await pickVideo()))
+    expect(picked).toEqual({
       type: 201,
       url: 'https://cdn.test/v.mp4',
       snapshotUrl: '',
       duration: 13,
     })
     expect(uploads.map((u) => u.dir)).toEqual(['video', 'img'])
+    // The failure's line opens with its own words, without the module's tag.
+    expect(headBefore(lines, '封面上传失败（不阻塞）')).toBe('')
   })
 
   it.each([

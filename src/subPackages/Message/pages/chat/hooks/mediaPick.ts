@@ -17,7 +17,7 @@ import {
   type ImageData,
   type VideoData,
 } from '@/utils/im/customMessage'
-import { createLogger } from '@/utils/logger'
+import { createLogger, logger } from '@/utils/logger'
 
 const log = createLogger('[chatMedia]')
 
@@ -109,7 +109,7 @@ async function uploadVideo(file: ChosenMedia): Promise<VideoData | undefined> {
         })
       ).accessUrl
     } catch (e) {
-      log.warn('封面上传失败（不阻塞）', e)
+      logger.warn('封面上传失败（不阻塞）', e)
     }
   }
   return buildVideoData(url, cover, Math.round(file.duration ?? 0))

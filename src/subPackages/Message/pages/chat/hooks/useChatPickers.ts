@@ -11,9 +11,7 @@ import {
   type OrderCardData,
   type ServiceRecord,
 } from '@/utils/im/customMessage'
-import { createLogger } from '@/utils/logger'
-
-const log = createLogger('[chatPickers]')
+import { logger } from '@/utils/logger'
 
 export function useChatPickers(conversationID: Ref<string>, peerProjectIds: () => unknown[]) {
   const orders = shallowRef<OrderCardData[]>([])
@@ -32,7 +30,7 @@ export function useChatPickers(conversationID: Ref<string>, peerProjectIds: () =
         try {
           afterSales.value = (await listServiceGroupAfterSales(groupId(), page(50)))?.records ?? []
         } catch (e) {
-          log.warn('售后单列表加载失败', e)
+          logger.warn('售后单列表加载失败', e)
           afterSales.value = []
         }
       } else {
@@ -40,7 +38,7 @@ export function useChatPickers(conversationID: Ref<string>, peerProjectIds: () =
           const reply = await listServiceGroupOrders(groupId(), page(50))
           orders.value = (reply?.records ?? []).map((r) => buildOrderCard(r as ServiceRecord))
         } catch (e) {
-          log.warn('订单列表加载失败', e)
+          logger.warn('订单列表加载失败', e)
           orders.value = []
         }
       }
@@ -76,7 +74,7 @@ export function useChatPickers(conversationID: Ref<string>, peerProjectIds: () =
           }).send()
           courses.value = (reply?.records ?? []) as LiveRecord[]
         } catch (e) {
-          log.warn('课程列表加载失败', e)
+          logger.warn('课程列表加载失败', e)
           courses.value = []
         }
       } else {
@@ -84,7 +82,7 @@ export function useChatPickers(conversationID: Ref<string>, peerProjectIds: () =
           const reply = await searchStoreLivePage(page(50), filter).send()
           lives.value = (reply?.records ?? []) as LiveRecord[]
         } catch (e) {
-          log.warn('直播列表加载失败', e)
+          logger.warn('直播列表加载失败', e)
           lives.value = []
         }
       }

@@ -5,9 +5,8 @@ import { ref } from 'vue'
 import { searchFeaturedProduct } from '@/api/search'
 import { GuessLocation, fetchGuessYouLike } from '@/api/spu'
 import type { AppProductSpuVO } from '@/schema/rules/productSection'
-import { createLogger } from '@/utils/logger'
+import { logger } from '@/utils/logger'
 
-const log = createLogger('[my-evaluate/success]')
 const PAGE = { current: 1, size: 10 }
 
 export function useEvaluationRecommend(personal: boolean) {
@@ -43,7 +42,7 @@ export function useEvaluationRecommend(personal: boolean) {
         complete.value = true
       }
     } catch (error) {
-      log.error('加载推荐商品失败:', error)
+      logger.error('加载推荐商品失败:', error)
       list.value = []
     } finally {
       loading.value = false

@@ -2,9 +2,7 @@
 // slow reply of the tab left behind never shows under the tab chosen since.
 import { ref } from 'vue'
 import { fetchPendingEvaluate, type EvaluateType, type PendingEvaluateOrder } from '@/api/evaluate'
-import { createLogger } from '@/utils/logger'
-
-const log = createLogger('[my-evaluate]')
+import { logger } from '@/utils/logger'
 
 export function usePendingEvaluateList() {
   const orderList = ref<PendingEvaluateOrder[]>([])
@@ -18,7 +16,7 @@ export function usePendingEvaluateList() {
     try {
       list = (await fetchPendingEvaluate({ evaluateType }))?.orderList ?? []
     } catch (error) {
-      if (seq === latest) log.error('获取评价列表失败:', error)
+      if (seq === latest) logger.error('获取评价列表失败:', error)
     }
     if (seq !== latest) return
     orderList.value = list

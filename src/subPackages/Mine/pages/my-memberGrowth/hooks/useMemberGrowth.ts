@@ -6,7 +6,7 @@ import { fetchCustomerVipInfo, fetchGrowthRules, type GrowthRuleGroup } from '@/
 import { ORDER_LIST_PAGE, growthDetailUrl, readMemberProjectQuery } from '@/router/pageAddresses'
 import { useShopTabStore } from '@/store/shopTab'
 import { getCategoryTabPath, switchTabOrRelaunch } from '@/store/tabbar/store'
-import { createLogger } from '@/utils/logger'
+import { createLogger, logger } from '@/utils/logger'
 import {
   analysisOf,
   levelInfoOf,
@@ -51,7 +51,7 @@ export function useMemberGrowth() {
       customerId.value = info.value.customerId === undefined ? '' : String(info.value.customerId)
       groups.value = Array.isArray(rules) ? rules : []
     } catch (err) {
-      log.error('获取VIP信息/成长规则失败', err)
+      logger.error('获取VIP信息/成长规则失败', err)
       info.value = null
       groups.value = []
     }
@@ -73,7 +73,7 @@ export function useMemberGrowth() {
   }
 
   async function handleTaskAction(row: GrowthTaskRow): Promise<void> {
-    log.info('任务操作:', row.id, row.routeKey)
+    logger.info('任务操作:', row.id, row.routeKey)
     const tab = TAB_OF[row.routeKey]
     if (tab) {
       useShopTabStore().set(tab)

@@ -16,7 +16,7 @@ import { ME_PAGE, WITHDRAW_CONFIRM_PAGE, routeOf } from '@/router/pageAddresses'
 import { useAuth } from '@/services/authService'
 import { wxLaunchMiniProgram } from '@/services/wxSdkService'
 import { switchTabOrRelaunch } from '@/store/tabbar/store'
-import { createLogger } from '@/utils/logger'
+import { createLogger, logger } from '@/utils/logger'
 
 const log = createLogger('[Withdraw]')
 
@@ -91,7 +91,7 @@ export function useWithdraw(walletId: Ref<string>) {
         miniAppConfig.value = { withdrawSingleLimit: DEFAULT_WITHDRAW_SINGLE_LIMIT, ...reply }
       configLoaded.value = true
     } catch (err) {
-      log.warn('获取小程序配置失败', err)
+      logger.warn('获取小程序配置失败', err)
     }
   }
 
@@ -166,7 +166,7 @@ export function useWithdraw(walletId: Ref<string>) {
       // The button stays busy until the launch has settled: a second tap launches nothing.
       await launch(orgId, path)
     } catch (err) {
-      log.warn('限额校验失败===>', err)
+      logger.warn('限额校验失败===>', err)
     } finally {
       submitting.value = false
     }

@@ -11,7 +11,7 @@ import { useSignInFlow } from '@/hooks/points/useSignInFlow'
 import { useMemberPoints, type MemberTaskView } from '@/hooks/points/useMemberPoints'
 import type { PointsMallGoods } from '@/api/pointsMall'
 import { refreshContentAdConfig } from '@/store/advert'
-import { createLogger } from '@/utils/logger'
+import { createLogger, logger } from '@/utils/logger'
 import { buildPageUrl } from '@/router/pageUrl'
 import {
   MY_COUPON_PAGE,
@@ -53,7 +53,7 @@ export function usePointsHome() {
       signInData.value =
         (await getSignInData({ projectId: projectId.value }, { toast: false })) ?? null
     } catch (err) {
-      log.error('获取签到数据失败:', err)
+      logger.error('获取签到数据失败:', err)
     }
   }
 

@@ -8,9 +8,7 @@ import { getSignInData, type SignInData, type SignInRewardNode } from '@/api/sig
 import type { SignInRewardKind } from '@/hooks/points/signInReward'
 import { useSignInFlow } from '@/hooks/points/useSignInFlow'
 import { readSignInPageQuery } from '@/router/pageAddresses'
-import { createLogger } from '@/utils/logger'
-
-const log = createLogger('[sign-in]')
+import { logger } from '@/utils/logger'
 
 export type RewardRowStatus = 'claimed' | 'claimable' | 'not_achieved'
 
@@ -115,7 +113,7 @@ export function useSignInPage() {
       )
       if (ticket === latest) data.value = reply ?? null
     } catch (err) {
-      log.error('获取签到数据失败:', err)
+      logger.error('获取签到数据失败:', err)
     }
   }
 

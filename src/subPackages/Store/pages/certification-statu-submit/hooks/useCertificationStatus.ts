@@ -9,7 +9,7 @@ import {
 } from '@/api/invite'
 import { readCertificationStatusQuery } from '@/router/pageAddresses'
 import { useUserStore } from '@/store/user'
-import { createLogger } from '@/utils/logger'
+import { logger } from '@/utils/logger'
 import { navigateBackWithFallback } from '@/utils/toLoginPage'
 import {
   applyStoreQualification,
@@ -18,7 +18,6 @@ import {
   REJECTED_TEXT,
 } from './certificationForm'
 
-const log = createLogger('[CertificationStatus]')
 const BACK_DELAY_MS = 1500
 
 export function useCertificationStatus() {
@@ -44,7 +43,7 @@ export function useCertificationStatus() {
         form.value = applyStoreQualification(reply, signedInName())
       }
     } catch (err) {
-      log.error('获取门店资质详情失败:', err)
+      logger.error('获取门店资质详情失败:', err)
       showToast({ title: '获取详情失败', icon: 'none' })
     } finally {
       hideLoading()
@@ -69,7 +68,7 @@ export function useCertificationStatus() {
       setTimeout(() => void navigateBackWithFallback(), BACK_DELAY_MS)
     } catch (err) {
       hideLoading()
-      log.error('重新提交失败:', err)
+      logger.error('重新提交失败:', err)
       showToast({ title: '提交失败，请重试', icon: 'none' })
       submitting.value = false
     }

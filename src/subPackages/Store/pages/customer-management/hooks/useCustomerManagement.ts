@@ -23,7 +23,7 @@ import {
 import { usePagedList } from '@/hooks/usePagedList'
 import { CUSTOMER_BLACKLIST_PAGE, CUSTOMER_SEARCH_PAGE } from '@/router/pageAddresses'
 import { useProxyOrderStore } from '@/store/proxyOrder'
-import { createLogger } from '@/utils/logger'
+import { createLogger, logger } from '@/utils/logger'
 import { navigateBackWithFallback } from '@/utils/toLoginPage'
 
 const log = createLogger('[customerManagement]')
@@ -78,7 +78,7 @@ export function useCustomerManagement() {
         )
         return reply?.records ?? []
       } catch (err) {
-        log.error('获取客户列表失败:', err)
+        logger.error('获取客户列表失败:', err)
         throw err
       }
     },
@@ -94,7 +94,7 @@ export function useCustomerManagement() {
       stats.repurchaseUsers = reply.ge2TradeCustomerNum ?? 0
       stats.noTransactionUsers = reply.unTradeCustomerNum ?? 0
     } catch (err) {
-      log.error('获取客户概览数据失败:', err)
+      logger.error('获取客户概览数据失败:', err)
     }
   }
 
@@ -157,7 +157,7 @@ export function useCustomerManagement() {
       await batchCustomerInOrOutBlacks({ ids: [customer.id], isBlack: 1 })
     } catch (err) {
       hideLoading()
-      log.error('Failed to set blacklist:', err)
+      logger.error('Failed to set blacklist:', err)
       return
     }
     hideLoading()

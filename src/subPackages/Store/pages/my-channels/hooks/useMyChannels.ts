@@ -16,7 +16,7 @@ import { readMyChannelsQuery, storeDetailsUrl } from '@/router/pageAddresses'
 import { refreshUserInfo } from '@/services/authService/refreshUserInfo'
 import { useProxyOrderStore } from '@/store/proxyOrder'
 import { useUserStore } from '@/store/user'
-import { createLogger } from '@/utils/logger'
+import { createLogger, logger } from '@/utils/logger'
 import { navigateBackWithFallback } from '@/utils/toLoginPage'
 import { sendSelectStore, type SelectStoreResult } from '../../../utils/storeSelection'
 
@@ -91,7 +91,7 @@ export function useMyChannels() {
         )
         return (reply?.records ?? []).map((r) => ({ ...r, id: String(r.id) }))
       } catch (err) {
-        log.error('获取门店列表失败:', err)
+        logger.error('获取门店列表失败:', err)
         throw err
       }
     },
@@ -116,7 +116,7 @@ export function useMyChannels() {
       else await switchStore(row.id)
     } catch (err) {
       hideLoading()
-      log.error('切换门店失败:', err)
+      logger.error('切换门店失败:', err)
       showToast({ title: '切换失败', icon: 'none' })
       return
     }

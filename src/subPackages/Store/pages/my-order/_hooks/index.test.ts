@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { headBefore, loggedWhile } from '@/hooks/testSupport'
 import { useApiTestPlatform, useApiTestSession } from '@/api/testSupport'
 import { setDemoMiniProgramLauncher, type WxLaunchMiniProgramFields } from '@/platform'
 import type { StoreOrderRecord } from '@/api/order'
@@ -94,6 +95,13 @@ describe('confirming receipt', () => {
     if (road === 'miniProgram')
       expect(launched[0].path).toContain('orderNo=VO%201%2F2&sceneType=staff-order-list-receive')
     if (road === 'problem') expect(toasts()).toEqual(['确认收货出了点问题，稍后再试'])
+  })
+
+  it("logs a failed page in a line that opens with its own words, without the hook's tag", async () => {
+    bed.platform.http.reply('*', () => true, { data: { code: '500', msg: '服务繁忙' } })
+    const list = useStoreOrderList()
+    const lines = await loggedWhile(() => list.pager.queryList(1, 10))
+    expect(headBefore(lines, '获取订单列表失败:')).toBe('')
   })
 
   it('tells a failed cancel and keeps the list', async () => {

@@ -13,10 +13,8 @@ import {
 import { useConfirmDialog } from '@/hooks/useConfirmDialog'
 import { usePagedList } from '@/hooks/usePagedList'
 import { paymentUrl, selfPickupUrl, type StoreOrderListQuery } from '@/router/pageAddresses'
-import { createLogger } from '@/utils/logger'
+import { logger } from '@/utils/logger'
 import { useMiniProgramLaunch } from '../../../hooks/useMiniProgramLaunch'
-
-const log = createLogger('[StoreOrder]')
 
 export type DeliveryType = 'EXPRESS' | 'SELF_PICKUP'
 export const RECEIPT_SCENE = 'staff-order-list-receive'
@@ -218,7 +216,7 @@ export function useStoreOrderList() {
         const reply = await listStoreOrders({ ...filter }, { current: pageNo, size: pageSize })
         return reply?.records ?? []
       } catch (err) {
-        log.error('获取订单列表失败:', err)
+        logger.error('获取订单列表失败:', err)
         throw err
       }
     },

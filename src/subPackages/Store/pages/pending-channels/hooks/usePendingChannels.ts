@@ -6,7 +6,7 @@ import { pageInviteStores, type InviteStore } from '@/api/invite'
 import { usePagedList } from '@/hooks/usePagedList'
 import { certificationStatusUrl } from '@/router/pageAddresses'
 import { useLaterShows } from '@/schema/composables/useLaterShows'
-import { createLogger } from '@/utils/logger'
+import { createLogger, logger } from '@/utils/logger'
 import { navigateBackWithFallback } from '@/utils/toLoginPage'
 
 const log = createLogger('[usePendingChannels]')
@@ -58,7 +58,7 @@ export function usePendingChannels() {
         )
         return (reply?.records ?? []).map((r) => ({ ...r, id: String(r.id) }))
       } catch (err) {
-        log.error('获取待审门店列表失败:', err)
+        logger.error('获取待审门店列表失败:', err)
         throw err
       }
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useRuntimeTestBed } from '@/hooks/testSupport'
+import { useRuntimeTestBed, headBefore, loggedWhile } from '@/hooks/testSupport'
 import { hasMorePages, useProxyOrderSearch } from './useProxyOrderSearch'
 
 const bed = useRuntimeTestBed()
@@ -68,5 +68,16 @@ describe('the proxy search', () => {
     expect(s.historyList.value).toHaveLength(20)
     expect(s.historyList.value[0]).toBe('k21')
     expect(s.historyList.value).not.toContain('k1')
+  })
+
+  it("logs a failed search in a line that opens with its own words, without the hook's tag", async () => {
+    bed.platform.http.reply('POST', SEARCH, { data: { code: '500', msg: '服务繁忙' } })
+    const lines = await loggedWhile(async () => {
+      const s = useProxyOrderSearch()
+      s.handleInput('茶')
+      await s.handleSearch()
+      await bed.settle()
+    })
+    expect(headBefore(lines, '代客搜索商品失败:')).toBe('')
   })
 })

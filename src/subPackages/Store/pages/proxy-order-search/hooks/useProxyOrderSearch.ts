@@ -9,9 +9,7 @@ import {
   useKeywordSearch,
 } from '@/hooks/useKeywordSearch'
 import { proxyOrderSearchHistory } from '@/store/searchHistory'
-import { createLogger } from '@/utils/logger'
-
-const log = createLogger('[proxyOrderSearch]')
+import { logger } from '@/utils/logger'
 
 export const PROXY_SEARCH_PAGE_SIZE = KEYWORD_SEARCH_PAGE_SIZE
 export const proxyOrderSortTypeCode: Record<GoodsSort, number> = {
@@ -60,6 +58,6 @@ export function useProxyOrderSearch() {
       }),
     toItem: toProxyOrderGoods,
     history: useProxyOrderSearchHistory(),
-    onError: (err) => log.error('代客搜索商品失败:', err),
+    onError: (err) => logger.error('代客搜索商品失败:', err),
   })
 }

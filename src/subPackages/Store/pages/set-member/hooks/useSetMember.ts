@@ -3,11 +3,10 @@ import { computed, onMounted, ref } from 'vue'
 import { hideLoading, setTimeout, showLoading, showToast, useCurrentPage } from '@/platform'
 import { alterCustomerVip, queryVipPage } from '@/api/customer'
 import { readSetMemberQuery } from '@/router/pageAddresses'
-import { createLogger } from '@/utils/logger'
+import { logger } from '@/utils/logger'
 import { navigateBackWithFallback } from '@/utils/toLoginPage'
 import { toVipLevelView, type VipLevelView } from './vipLevelView'
 
-const log = createLogger('[setMember]')
 const BACK_DELAY_MS = 1500
 
 export function useSetMember() {
@@ -24,7 +23,7 @@ export function useSetMember() {
       vipLevels.value = ((await queryVipPage())?.records ?? []).map(toVipLevelView)
       if (vipLevels.value.length) currentVipId.value = vipLevels.value[0].id
     } catch (err) {
-      log.error('Failed to fetch VIP levels:', err)
+      logger.error('Failed to fetch VIP levels:', err)
     } finally {
       loading.value = false
       hideLoading()
@@ -39,7 +38,7 @@ export function useSetMember() {
     try {
       await alterCustomerVip({ ids: [customerId], vipId: level.id })
     } catch (err) {
-      log.error('Failed to update customer VIP:', err)
+      logger.error('Failed to update customer VIP:', err)
       hideLoading()
       return
     }

@@ -7,9 +7,7 @@ import { searchStoreProductSpu, type StoreProductRecord } from '@/api/storeEmplo
 import { useCopy } from '@/hooks/useCopy'
 import { usePagedList } from '@/hooks/usePagedList'
 import { goodsDetailUrl } from '@/router/pageAddresses'
-import { createLogger } from '@/utils/logger'
-
-const log = createLogger('[StoreProduct]')
+import { logger } from '@/utils/logger'
 
 export const storeProductSearchTypes = ['商品编号', '商品名称'] as const
 export type StoreProductSearchType = (typeof storeProductSearchTypes)[number]
@@ -35,7 +33,7 @@ export function useStoreProductList() {
       return { list: reply?.dataList ?? [], noMore: !reply?.hasNext }
     },
     onError: (err) => {
-      log.error('加载门店商品失败:', err)
+      logger.error('加载门店商品失败:', err)
       showToast({ title: '加载商品失败', icon: 'none' })
     },
   })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useApiTestPlatform, useApiTestSession } from '@/api/testSupport'
+import { headBefore, loggedWhile } from '@/hooks/testSupport'
 import {
   formatAmountDecimal,
   formatAmountInteger,
@@ -96,5 +97,14 @@ describe('the report page state', () => {
     await settle(100, 6)
     expect([report.statistics.totalCount, report.deliveryStats.pendingShipCount]).toEqual([9, 0])
     expect(report.loading.value).toBe(false)
+  })
+
+  it("logs a failed load in a line that opens with its own words, without the hook's tag", async () => {
+    bed.platform.http.reply('POST', /orderStatistics/, { data: { code: '500', msg: '服务繁忙' } })
+    const lines = await loggedWhile(async () => {
+      useStoreReport(() => MARCH_10).handleTabChange(0)
+      await settle()
+    })
+    expect(headBefore(lines, '获取报表数据失败:')).toBe('')
   })
 })

@@ -7,10 +7,8 @@ import {
   getStoreReportPickupStatistics,
   type StoreReportRequest,
 } from '@/api/storeReport'
-import { createLogger } from '@/utils/logger'
+import { logger } from '@/utils/logger'
 import { navigateBackWithFallback } from '@/utils/toLoginPage'
-
-const log = createLogger('[StoreReport]')
 
 export const storeReportTabs = [
   { label: '门店核销', key: 'verify' },
@@ -153,7 +151,7 @@ export function useStoreReport(now: () => Date = () => new Date()) {
         })
       }
     } catch (err) {
-      log.error('获取报表数据失败:', err)
+      logger.error('获取报表数据失败:', err)
       showToast({ title: '加载数据失败', icon: 'none' })
     } finally {
       if (mine === seq) loading.value = false

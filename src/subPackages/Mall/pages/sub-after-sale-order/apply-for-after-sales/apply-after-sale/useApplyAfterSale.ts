@@ -14,7 +14,7 @@ import {
 import { applyAfterSale, previewAfterSaleRefund } from '@/api/afterSales'
 import { takeStorageOnce } from '@/config/storageRead'
 import { useRequireLogin } from '@/hooks/useRequireLogin'
-import { createLogger } from '@/utils/logger'
+import { logger } from '@/utils/logger'
 import { ORDER_LIST_REFRESH } from '../../../sub-order/orderRules'
 import {
   APPLY_GOODS_KEY,
@@ -28,7 +28,6 @@ import {
   type RefundType,
 } from '../applyRules'
 
-const log = createLogger('[ApplyAfterSale]')
 export const PREVIEW_DELAY_MS = 300
 const LEAVE_DELAY_MS = 1500
 
@@ -76,7 +75,7 @@ export function useApplyAfterSale() {
         form.points = String(info?.points ?? '')
       }
     } catch (e) {
-      log.error('解析商品数据失败:', e)
+      logger.error('解析商品数据失败:', e)
       showToast({ title: `商品数据异常：${messageOf(e)}`, icon: 'none' })
     }
   }

@@ -7,7 +7,7 @@ import { cancelOrder, listOrders } from '@/api/order'
 import { DEFAULT_PAGE_SIZE } from '@/hooks/pagedListHandle'
 import { usePagedList } from '@/hooks/usePagedList'
 import { mergeListByKeys } from '@/http'
-import { createLogger } from '@/utils/logger'
+import { createLogger, logger } from '@/utils/logger'
 import { buildPageUrl } from '@/router/pageUrl'
 import { navigateBackWithFallback } from '@/utils/toLoginPage'
 import { LOGISTICS_PAGE, ORDER_DETAIL_PAGE, ORDER_LIST_REFRESH } from '../../orderRules'
@@ -121,7 +121,7 @@ export function useOrderList() {
     try {
       await cancelOrder({ orderNo: order.orderNo }, { meta: { toast: false } })
     } catch (err) {
-      log.error('自动取消订单失败（静默）:', err)
+      logger.error('自动取消订单失败（静默）:', err)
       return
     }
     reloadSoon()

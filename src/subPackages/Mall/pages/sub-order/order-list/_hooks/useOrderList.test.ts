@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useApiTestPlatform, useApiTestSession } from '@/api/testSupport'
 import type { OrderListRecord } from '@/api/order'
+import { setLogSink } from '@/utils/logger'
 import { resetOrderListState, useOrderList } from '.'
 import { afterSaleRowCount, cardButtons, toOrderListItem } from './orderListItem'
+import { headBefore } from '@/hooks/testSupport'
 
 const bed = useApiTestPlatform()
 useApiTestSession()
@@ -31,8 +33,13 @@ describe('cancel when the payment time runs out', () => {
       JSON.stringify({ data: { orderNo: 'N2' } }),
     ])
     bed.platform.http.fail('POST', /cancelOrder/, 'refused')
+    const lines: string[] = []
+    setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
     await a.onCountdownExpired(toOrderListItem(unpaid('N3')))
     expect(bed.platform.ui.toasts).toEqual([])
+    // The refusal's line opens with its own words, without the hook's tag.
+    const text = '自动取消订单失败（静默）:'
+    expect(headBefore(lines, text)).toBe('')
   })
 
   it('leaves an order handed to the payment page alone', async () => {
