@@ -11,13 +11,16 @@ describe('credential masking', () => {
       code: 'wx-code-1',
     }
     expect(maskSensitive(body, { maskCode: true })).toEqual({
-      phone: '13800138000',
+      phone: '***8000',
       smsCode: '***',
       nested: { flashToken: '***', list: [{ verifyCode: '***' }] },
       headers: { 'X-Token': '***1234' },
       code: '***',
     })
     expect(maskSensitive({ code: 'SKU-7' })).toEqual({ code: 'SKU-7' })
+    expect(
+      maskSensitive({ mobile: 13800138000, receiverPhone: '13900001111', isUserBindPhone: true }),
+    ).toEqual({ mobile: '***8000', receiverPhone: '***1111', isUserBindPhone: true })
     expect(body.smsCode).toBe('123456')
   })
 

@@ -1,5 +1,5 @@
-// Masks login credentials before anything is logged or reported: the session
-// token keeps its last four characters ("***abcd"), codes become "***".
+// Masks login credentials and phone numbers before anything is logged or reported: the
+// session token and a phone keep their last four characters ("***abcd"), codes become "***".
 export const MASK = '***'
 
 // Compared lower-case. Tokens keep a tail so two sessions can be told apart.
@@ -16,6 +16,8 @@ const CREDENTIAL_KEYS = new Set([
   'usersig',
   'bindticket',
 ])
+// Phone numbers are personal data: a log or a report keeps their last four digits only.
+const isPhoneKey = (k: string): boolean => k.endsWith('phone') || k.endsWith('mobile')
 // Endpoints that carry a WeChat / Huawei authorisation code under the plain name `code`.
 const CODE_BEARING_PATHS = ['/api/app/login', '/api/app/curUserbindWechat']
 
@@ -30,6 +32,12 @@ export function maskToken(token: unknown): string {
   return MASK + text.slice(-4)
 }
 
+/** A value with a phone's digits keeps its last four; a flag such as `unBindingPhone=true` stays. */
+function maskPhone(value: unknown): string {
+  const text = String(value)
+  return /\d{7}/.test(text) ? maskToken(text) : text
+}
+
 /** True for the calls whose `code` field is an authorisation code. */
 export function carriesAuthCode(url: string): boolean {
   const path = (url ?? '').split(/[?#]/)[0]
@@ -39,6 +47,7 @@ export function carriesAuthCode(url: string): boolean {
 function maskFor(key: string, options: MaskOptions): ((v: unknown) => string) | undefined {
   const k = key.toLowerCase()
   if (TOKEN_KEYS.has(k)) return maskToken
+  if (isPhoneKey(k)) return maskPhone
   if (CREDENTIAL_KEYS.has(k)) return () => MASK
   if (options.maskCode && k === 'code') return () => MASK
   return undefined
