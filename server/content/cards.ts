@@ -4,7 +4,7 @@
 import type { AppZoneItemVO } from '../../src/schema/rules/floor'
 import { catalogueOf, floorCardOf } from '../lib/catalogue'
 import type { ServerContext } from '../lib/context'
-import { campStateOf, findCamp, firstCover } from './campState'
+import { campFor, campStateOf, findCamp, firstCover } from './campState'
 import { liveStateOf } from '../live/liveState'
 
 export interface RoomFacts {
@@ -66,8 +66,15 @@ const ROOM = 2
 const COURSE = 3
 const CAMP = 4
 
-/** A floor's or zone's item with the facts of what it opens; an unknown id stays as it is. */
-export function withFactsOf<T extends AppZoneItemVO>(ctx: ServerContext, item: T): T {
+/**
+ * A floor's or zone's item with the facts of what it opens; an unknown id stays as it is. A
+ * camp card carries the camp as the caller sees it: their enrolment and the count now.
+ */
+export function withFactsOf<T extends AppZoneItemVO>(
+  ctx: ServerContext,
+  item: T,
+  userId?: string,
+): T {
   const id = item.bizId ?? ''
   if (item.bizType === GOODS) {
     const goods = catalogueOf(ctx).goods(item.productId ?? id)
@@ -98,10 +105,22 @@ export function withFactsOf<T extends AppZoneItemVO>(ctx: ServerContext, item: T
       : item
   }
   if (item.bizType === CAMP) {
-    const camp = findCamp(campStateOf(ctx), id)
-    return camp
-      ? { ...item, title: camp.campName ?? item.title, coverUrl: firstCover(camp.cover) }
-      : item
+    const camps = campStateOf(ctx)
+    const row = findCamp(camps, id)
+    if (!row) return item
+    const camp = campFor(camps, row, userId)
+    return {
+      ...item,
+      title: camp.campName ?? item.title,
+      coverUrl: firstCover(camp.cover),
+      campStartTime: camp.startTime,
+      campStatus: camp.status,
+      enrollRequired: camp.enrollRequired,
+      enrolled: camp.enrolled,
+      maxEnroll: camp.maxEnroll,
+      enrolledCount: camp.enrolledCount,
+      enrollEndTime: camp.enrollEndTime,
+    }
   }
   return item
 }
