@@ -26,6 +26,8 @@ interface Listed {
   anchor?: string
   /** A room's or course's viewers as the card counts them. */
   views?: number
+  /** A camp's enrolled count, start and enrolment deadline as the card shows them. */
+  camp?: { enrolled?: number; start?: string; deadline?: string }
 }
 
 const num = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined)
@@ -78,7 +80,19 @@ function fromFloorItem(from: string, item: Row): Listed[] {
           ]
         : []
     case 4:
-      return [{ from, kind: 'camp', id, name: str(item.title) }]
+      return [
+        {
+          from,
+          kind: 'camp',
+          id,
+          name: str(item.title),
+          camp: {
+            enrolled: num(item.enrolledCount),
+            start: str(item.campStartTime),
+            deadline: str(item.enrollEndTime),
+          },
+        },
+      ]
     default:
       return []
   }
@@ -314,7 +328,12 @@ function disagreements(card: Listed, d: Row): string[] {
     // The viewers a card counts are the ones the room itself shows.
     if (d.enterRoomUv !== undefined) differ('viewers', card.views, d.enterRoomUv)
   }
-  if (card.kind === 'camp') differ('title', card.name, d.campName)
+  if (card.kind === 'camp') {
+    differ('title', card.name, d.campName)
+    differ('enrolled', card.camp?.enrolled, d.enrolledCount)
+    differ('start', card.camp?.start, d.startTime)
+    differ('deadline', card.camp?.deadline, d.enrollEndTime)
+  }
   return out
 }
 
