@@ -26,6 +26,8 @@ interface Listed {
   anchor?: string
   /** A room's or course's viewers as the card counts them. */
   views?: number
+  /** A camp's enrolled count, start and enrolment deadline as the card shows them. */
+  camp?: { enrolled?: number; start?: string; deadline?: string }
 }
 
 const num = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined)
@@ -78,7 +80,19 @@ function fromFloorItem(from: string, item: Row): Listed[] {
           ]
         : []
     case 4:
-      return [{ from, kind: 'camp', id, name: str(item.title) }]
+      return [
+        {
+          from,
+          kind: 'camp',
+          id,
+          name: str(item.title),
+          camp: {
+            enrolled: num(item.enrolledCount),
+            start: str(item.campStartTime),
+            deadline: str(item.enrollEndTime),
+          },
+        },
+      ]
     default:
       return []
   }
@@ -314,7 +328,12 @@ function disagreements(card: Listed, d: Row): string[] {
     // The viewers a card counts are the ones the room itself shows.
     if (d.enterRoomUv !== undefined) differ('viewers', card.views, d.enterRoomUv)
   }
-  if (card.kind === 'camp') differ('title', card.name, d.campName)
+  if (card.kind === 'camp') {
+    differ('title', card.name, d.campName)
+    differ('enrolled', card.camp?.enrolled, d.enrolledCount)
+    differ('start', card.camp?.start, d.startTime)
+    differ('deadline', card.camp?.deadline, d.enrollEndTime)
+  }
   return out
 }
 
@@ -541,4 +560,219 @@ it('shows in each room the anchor its anchor page shows, with that anchor’s ow
     }
   }
   expect(wrong).toEqual([])
+})
+
+/** Every demo room as its own page shows it. */
+async function roomsAsShown(): Promise<Row[]> {
+  const ids = server.ctx.fixtures.load<{ rooms: { roomId: string }[] }>('live/live').rooms
+  const shown: Row[] = []
+  for (const { roomId } of ids)
+    shown.push((await data('GET', `/api/app/live/enterRoomDetail?liveId=${roomId}`)) as Row)
+  return shown
+}
+
+it('gives each room one state on every list that shows it', async () => {
+  const rooms = new Map((await roomsAsShown()).map((r) => [String(r.roomId), r]))
+  const onAir = (id: string) => Number(rooms.get(id)?.liveStatus) === 1
+  const wrong: string[] = []
+  /** A list says the room is on air or not; `undefined` where it says nothing of it. */
+  const says = (from: string, id: string, live: boolean | undefined) => {
+    if (live !== undefined && rooms.has(id) && live !== onAir(id))
+      wrong.push(
+        `${from}: ${id} ${live ? 'on air' : 'off air'}, the room ${onAir(id) ? 'on air' : 'not'}`,
+      )
+  }
+  const stateOf = (item: Row) => Number(rooms.get(String(item.bizId ?? item.liveId))?.liveStatus)
+  for (const project of [P1, P2]) {
+    const floors = rows(
+      await data('GET', '/api/app/home/floors/v2', undefined, { 'x-project-id': project }),
+    )
+    for (const item of floors.flatMap((f) => rows(f.regions)).flatMap((r) => rows(r.items))) {
+      const id = String(item.bizType === 3 ? item.liveId : item.bizId)
+      if ((item.bizType === 2 || item.bizType === 3) && rooms.has(id)) {
+        if (item.liveStatus !== stateOf({ bizId: id }))
+          wrong.push(`home floor: ${id} status ${String(item.liveStatus)}`)
+        // A course row of a live room offers watching it live.
+        if (item.bizType === 3 && item.playType === 1) says('home course row', id, true)
+      }
+    }
+    for (const tabType of [1, 2]) {
+      const found = recordsOf(
+        await data('POST', '/api/app/live/square/page', {
+          data: { tabType, projectIds: [project] },
+          ...page(200),
+        }),
+      )
+      for (const r of found) says(`square tab ${tabType}`, String(r.roomId), tabType === 1)
+    }
+  }
+  for (const tabType of [4, 5]) {
+    const found = await data('POST', '/api/app/live/square/searchPage', {
+      data: { tabType },
+      ...page(200),
+    })
+    for (const r of recordsOf(found))
+      says(`square search ${tabType}`, String(r.bizId), r.isInLive as boolean | undefined)
+  }
+  const zone = recordsOf(
+    await data('POST', '/api/app/home/zone/items', { data: { zoneId: 'zone-live' }, ...page(200) }),
+  )
+  for (const item of zone)
+    if (item.liveStatus !== stateOf(item)) wrong.push(`zone: ${String(item.bizId)} status`)
+  // The store's own list and its live data, for its manager.
+  const manager = dataAs(server, '10002')
+  const own = recordsOf(
+    await manager('POST', '/api/app/live/square/page', { data: { tabType: 6 }, ...page(200) }),
+  )
+  expect(own.length).toBeGreaterThan(0)
+  for (const r of own) says('store lives', String(r.roomId), r.isInLive as boolean)
+  const sessions = recordsOf(
+    await manager('POST', '/api/app/liveStats/page', {
+      data: {},
+      pageVO: { current: 1, size: 50 },
+    }),
+  )
+  for (const s of sessions) {
+    const id = String(s.liveRoomId)
+    says('live data', id, !s.endTime)
+    if (onAir(id) && s.startTime !== rooms.get(id)?.sessionStartTime)
+      wrong.push(
+        `live data: ${id} began ${String(s.startTime)}, the room ${String(rooms.get(id)?.sessionStartTime)}`,
+      )
+  }
+  // The square of the store's project shows on air the rooms the store's list does.
+  const squareOnAir = recordsOf(
+    await manager('POST', '/api/app/live/square/page', {
+      data: { tabType: 1, projectIds: [P1] },
+      ...page(200),
+    }),
+  ).map((r) => String(r.roomId))
+  for (const r of own)
+    if (r.isInLive && !squareOnAir.includes(String(r.roomId)))
+      wrong.push(`store lives: ${String(r.roomId)} on air but not on the square`)
+  expect(wrong).toEqual([])
+})
+
+it('puts several anchors on air, each in one room at a time', async () => {
+  const onAir = (await roomsAsShown()).filter((r) => Number(r.liveStatus) === 1)
+  const roomsOf = new Map<string, string[]>()
+  for (const r of onAir)
+    roomsOf.set(String(r.anchorId), [...(roomsOf.get(String(r.anchorId)) ?? []), String(r.roomId)])
+  const twice = [...roomsOf]
+    .filter(([, ids]) => ids.length > 1)
+    .map(([a, ids]) => `${a}: ${ids.join(', ')}`)
+  expect(twice).toEqual([])
+  expect(roomsOf.size).toBeGreaterThan(2)
+  // The anchor's page opens the room the anchor is on air in.
+  for (const [anchorId, [roomId]] of roomsOf) {
+    const anchor = (await data('GET', `/api/app/live/anchor/detail?anchorId=${anchorId}`)) as Row
+    expect((anchor.liveRoom as Row | undefined)?.roomId, anchorId).toBe(roomId)
+  }
+})
+
+it('shows each broadcast the viewers and orders of its live data on every page, orders made since included', async () => {
+  const manager = dataAs(server, '10002')
+  const figures = async () => {
+    const detail = async (id: string) =>
+      (await manager(
+        'GET',
+        `/api/app/liveStats/detail?liveRoomId=${encodeURIComponent(id)}`,
+      )) as Row
+    const report = recordsOf(
+      await manager('POST', '/api/app/personal/liveRoomReport/livePage', {
+        data: {},
+        pageVO: { current: 1, size: 100 },
+      }),
+    )
+    const own = recordsOf(
+      await manager('POST', '/api/app/live/square/page', { data: { tabType: 6 }, ...page(200) }),
+    )
+    const sessions = recordsOf(
+      await manager('POST', '/api/app/liveStats/page', {
+        data: {},
+        pageVO: { current: 1, size: 50 },
+      }),
+    ).map((s) => String(s.liveRoomId))
+    const wrong: string[] = []
+    for (const r of report) {
+      // Broadcasts before the store's live data began are the report's alone.
+      if (!sessions.includes(String(r.roomId))) continue
+      const d = await detail(String(r.roomId))
+      for (const [what, shown, there] of [
+        ['viewers', r.enterRoomUv, d.enterRoomUv],
+        ['orders', r.orderCount, d.orderCount],
+        ['sales', r.orderAmount, Number(d.gmv) / 100],
+      ])
+        if (shown !== there)
+          wrong.push(
+            `report ${String(r.roomName)} ${String(what)}: ${String(shown)} ≠ ${String(there)}`,
+          )
+      if (Number(r.watchUv) > Number(r.enterRoomUv))
+        wrong.push(`report ${String(r.roomName)}: more watchers than viewers`)
+    }
+    for (const r of own) {
+      const d = await detail(String(r.roomId))
+      if (r.orderCount !== d.orderUserCount)
+        wrong.push(
+          `store lives ${String(r.roomName)}: ${String(r.orderCount)} ordered ≠ ${String(d.orderUserCount)}`,
+        )
+    }
+    // A course card's learners are the viewers of the room or course it opens.
+    const zone = recordsOf(
+      await data('POST', '/api/app/home/zone/items', {
+        data: { zoneId: 'zone-course' },
+        ...page(200),
+      }),
+    )
+    const roomIds = new Set(
+      server.ctx.fixtures
+        .load<{ rooms: { roomId: string }[] }>('live/live')
+        .rooms.map((r) => r.roomId),
+    )
+    for (const item of zone) {
+      if (!roomIds.has(String(item.liveId))) continue
+      const room = (await data(
+        'GET',
+        `/api/app/live/enterRoomDetail?liveId=${String(item.liveId)}`,
+      )) as Row
+      if (item.studyCount !== room.enterRoomUv)
+        wrong.push(
+          `course ${String(item.liveId)}: ${String(item.studyCount)} learners ≠ ${String(room.enterRoomUv)}`,
+        )
+    }
+    const room101 = own.find((r) => r.roomId === 'room-101')
+    return {
+      wrong,
+      ordered: Number(room101?.orderCount),
+      report: report.find((r) => r.roomId === 'room-101'),
+    }
+  }
+  const before = await figures()
+  expect(before.wrong).toEqual([])
+  expect(before.report).toBeDefined()
+  // Two members order in the room.
+  for (const buyer of ['10001', '10002']) {
+    const made = await server.call('POST', '/api/app/finance/order/createOrder', {
+      as: buyer,
+      body: {
+        data: {
+          orderSource: 'LIVE_ROOM',
+          orderType: 'LIVE',
+          sceneType: 4,
+          products: [
+            { productId: '1790000000000410001', skuId: '610102', skuNum: 1, liveId: 'room-101' },
+          ],
+          deliveryType: 'EXPRESS',
+          addressId: `ad-${buyer}-1`,
+          userCouponIds: [],
+          isPointExchangeCash: false,
+        },
+      },
+    })
+    expect(made.code, made.msg).toBe('200')
+  }
+  const after = await figures()
+  expect(after.wrong).toEqual([])
+  expect(after.ordered).toBe(before.ordered + 2)
+  expect(after.report?.orderCount).toBe(Number(before.report?.orderCount) + 2)
 })

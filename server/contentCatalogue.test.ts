@@ -147,3 +147,31 @@ it('opens every content card the Home, the columns and the feeds show, saying wh
   }
   expect(problems).toEqual([])
 })
+
+it('gives each content floor of a Home dramas of its own', async () => {
+  for (const project of PROJECTS) {
+    const floors = rows(
+      await data('GET', '/api/app/home/floors/v2', undefined, { 'x-project-id': project }),
+    ).filter((f) => f.floorType === 7)
+    const shownOn = new Map<string, string>()
+    const twice: string[] = []
+    for (const floor of floors) {
+      const columns = rows(
+        await data('GET', `/api/app/home/floor/columns?floorId=${String(floor.floorId)}`),
+      )
+      for (const c of columns) {
+        const reply = (await data('POST', '/api/app/skit/v2/selectHomePage', {
+          data: { columnId: c.columnId },
+          ...page(100),
+        })) as Row
+        for (const r of rows(reply.records).filter((r) => r.type === 1)) {
+          const where = shownOn.get(String(r.id))
+          if (where && where !== floor.floorId)
+            twice.push(`${String(r.name)}: ${where}, ${String(floor.floorId)}`)
+          shownOn.set(String(r.id), String(floor.floorId))
+        }
+      }
+    }
+    expect(twice, project).toEqual([])
+  }
+})

@@ -4,7 +4,7 @@
 import type { AppZoneItemVO } from '../../src/schema/rules/floor'
 import { catalogueOf, floorCardOf } from '../lib/catalogue'
 import type { ServerContext } from '../lib/context'
-import { campStateOf, findCamp, firstCover } from './campState'
+import { campFor, campStateOf, findCamp, firstCover } from './campState'
 import { liveStateOf } from '../live/liveState'
 
 export interface RoomFacts {
@@ -14,7 +14,24 @@ export interface RoomFacts {
   anchorUrl?: string
   /** A room's viewers, the figure its own page shows. */
   viewCount?: number
+  /** A live room's state: 1 on air, 0 announced, 2 over; a recorded course has none. */
+  liveStatus?: number
+  /** Over with a replay to watch. */
+  replay?: boolean
 }
+
+/** The state a card prints over a room's cover, as the room stands. */
+function stateText(facts: RoomFacts): string {
+  if (facts.liveStatus === 1) return '直播中'
+  if (facts.liveStatus === 0) return '预告'
+  return facts.replay ? '回放' : '已结束'
+}
+
+/** A room card's state fields, the room's own; a recorded course keeps the card's. */
+const stateOf = (facts: RoomFacts) =>
+  facts.liveStatus === undefined
+    ? {}
+    : { liveStatus: facts.liveStatus, liveStatusText: stateText(facts) }
 
 /** The facts of a live room, or of a course room, by the id a card opens. */
 export function roomFactsOf(ctx: ServerContext, id: string): RoomFacts | undefined {
@@ -27,6 +44,8 @@ export function roomFactsOf(ctx: ServerContext, id: string): RoomFacts | undefin
       anchorName: room.anchorName,
       anchorUrl: room.anchorAvatarUrl,
       viewCount: room.enterRoomUv,
+      liveStatus: Number(room.liveStatus),
+      replay: room.isInReplayPhase === 1,
     }
   const course = state.courses.find((c) => c.id === id)
   if (course)
@@ -47,8 +66,15 @@ const ROOM = 2
 const COURSE = 3
 const CAMP = 4
 
-/** A floor's or zone's item with the facts of what it opens; an unknown id stays as it is. */
-export function withFactsOf<T extends AppZoneItemVO>(ctx: ServerContext, item: T): T {
+/**
+ * A floor's or zone's item with the facts of what it opens; an unknown id stays as it is. A
+ * camp card carries the camp as the caller sees it: their enrolment and the count now.
+ */
+export function withFactsOf<T extends AppZoneItemVO>(
+  ctx: ServerContext,
+  item: T,
+  userId?: string,
+): T {
   const id = item.bizId ?? ''
   if (item.bizType === GOODS) {
     const goods = catalogueOf(ctx).goods(item.productId ?? id)
@@ -58,26 +84,43 @@ export function withFactsOf<T extends AppZoneItemVO>(ctx: ServerContext, item: T
     const facts = roomFactsOf(ctx, id)
     if (!facts) return item
     const { title, cover: coverUrl, anchorName, anchorUrl } = facts
-    return { ...item, title, coverUrl, anchorName, anchorUrl, viewCount: viewsOf(facts, item) }
+    const viewCount = viewsOf(facts, item)
+    return { ...item, title, coverUrl, anchorName, anchorUrl, viewCount, ...stateOf(facts) }
   }
-  // A course card opens the room or recorded course of its live id.
+  // A course card opens the room or recorded course of its live id; its learners are the
+  // viewers that room or course counts.
   if (item.bizType === COURSE) {
     const facts = roomFactsOf(ctx, item.liveId ?? '')
+    const views = facts && viewsOf(facts, item)
     return facts
       ? {
           ...item,
           title: facts.title,
           roomName: facts.title,
           coverUrl: facts.cover,
-          viewCount: viewsOf(facts, item),
+          viewCount: views,
+          ...(views === undefined ? {} : { studyCount: views }),
+          ...stateOf(facts),
         }
       : item
   }
   if (item.bizType === CAMP) {
-    const camp = findCamp(campStateOf(ctx), id)
-    return camp
-      ? { ...item, title: camp.campName ?? item.title, coverUrl: firstCover(camp.cover) }
-      : item
+    const camps = campStateOf(ctx)
+    const row = findCamp(camps, id)
+    if (!row) return item
+    const camp = campFor(camps, row, userId)
+    return {
+      ...item,
+      title: camp.campName ?? item.title,
+      coverUrl: firstCover(camp.cover),
+      campStartTime: camp.startTime,
+      campStatus: camp.status,
+      enrollRequired: camp.enrollRequired,
+      enrolled: camp.enrolled,
+      maxEnroll: camp.maxEnroll,
+      enrolledCount: camp.enrolledCount,
+      enrollEndTime: camp.enrollEndTime,
+    }
   }
   return item
 }

@@ -34,7 +34,7 @@ describe('anchor detail and following', () => {
 
   it.each([
     ['broadcasting now', '91001', { roomId: 'sq-201' }],
-    ['off air', '90001', undefined],
+    ['off air', '90002', undefined],
   ])('gives the live room of an anchor %s', async (_case, anchorId, liveRoom) => {
     expect((await detail('10130', anchorId)).data?.liveRoom).toEqual(liveRoom)
   })

@@ -30,14 +30,10 @@ interface AnchorRow {
   productList: AnchorProduct[]
   /** Room ids of the live fixture. */
   previews: string[]
-  /** The room the anchor is broadcasting in, if any. */
-  liveRoomId?: string
   replays: { roomId: string; watchNum: number; productList?: AnchorProduct[] }[]
 }
 
 const BASE = '/api/app/live/anchor'
-/** The first of them broadcasts now, in a room of its own. */
-const LIVE_ROOM = 'sq-201'
 
 /** The long follow list of the demo: anchors of other stores, each name with its fans. */
 const EXTRA_ANCHORS: readonly (readonly [string, number])[] = [
@@ -118,7 +114,6 @@ function extraAnchors(): AnchorRow[] {
       productList: [],
       previews: [],
       replays: [],
-      ...(i === 0 ? { liveRoomId: LIVE_ROOM } : {}),
       ...(i === 2 ? SHOWCASE : {}),
     }
   })
@@ -166,6 +161,9 @@ export async function serveLiveAnchors(app: FastifyInstance, ctx: ServerContext)
   }
 
   const roomOf = (roomId: string) => liveStateOf(ctx).rooms.find((r) => r.roomId === roomId)
+  /** The room the anchor broadcasts in now: an anchor is on air in one room at a time. */
+  const onAirRoomOf = (anchorId: string) =>
+    liveStateOf(ctx).rooms.find((r) => r.anchorId === anchorId && Number(r.liveStatus) === 1)
 
   function listed<T>(anchor: AnchorRow, records: T[]): ListOrPage<T> {
     return anchor.listForm === 'page' ? { data: { records } } : records
@@ -179,7 +177,7 @@ export async function serveLiveAnchors(app: FastifyInstance, ctx: ServerContext)
     for (const set of follows.get().values()) if (set.has(anchor.anchorId)) followers += 1
     for (const ids of Object.values(fixture.get().follows ?? {}))
       if (ids.includes(anchor.anchorId)) followers -= 1
-    const onAir = anchor.liveRoomId ? roomOf(anchor.liveRoomId) : undefined
+    const onAir = onAirRoomOf(anchor.anchorId)
     return ok<AnchorDetail>({
       anchorId: anchor.anchorId,
       anchorName: anchor.anchorName,
@@ -191,7 +189,7 @@ export async function serveLiveAnchors(app: FastifyInstance, ctx: ServerContext)
       productList: anchor.productList,
       isFollowed: followedBy(userId).has(anchor.anchorId) ? 1 : 0,
       // The room opens from the detail only while it broadcasts.
-      ...(onAir && Number(onAir.liveStatus) === 1 ? { liveRoom: { roomId: onAir.roomId } } : {}),
+      ...(onAir ? { liveRoom: { roomId: onAir.roomId } } : {}),
     })
   })
 
@@ -241,7 +239,7 @@ export async function serveLiveAnchors(app: FastifyInstance, ctx: ServerContext)
     const rows = [...followedBy(userId)].flatMap((id) => {
       const anchor = anchors.get().find((a) => a.anchorId === id)
       if (!anchor) return []
-      const room = anchor.liveRoomId ? roomOf(anchor.liveRoomId) : undefined
+      const room = onAirRoomOf(anchor.anchorId)
       return [
         {
           anchorId: anchor.anchorId,

@@ -1,9 +1,9 @@
-// The live rooms' test streams (files made by scripts/make-test-media.sh): the recorded
+// The live rooms' demo streams (files made by scripts/make-test-media.sh): the recorded
 // playlist and the FLV and MP4 clips as files (range requests answered by the static
 // plug-in), and a live playlist written on the fly from the same segments while its
 // room streams: a window of 3 segments whose media sequence follows the server clock,
 // looping over the recording with a discontinuity at each wrap. Beside them the short
-// numbered clips and covers of the vertical video players, as files too.
+// portrait clips and covers of the vertical video players, as files too.
 import { join } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
@@ -14,7 +14,7 @@ import { liveStateOf } from './liveState'
 export const LIVE_MEDIA_PREFIX = '/static/live-media'
 export const LIVE_MEDIA_DIR = join(import.meta.dirname, '..', 'media', 'live')
 const FILES = `${LIVE_MEDIA_PREFIX}/files`
-/** The short numbered clips of the vertical video players and their covers. */
+/** The short portrait clips of the vertical video players and their covers. */
 export const SLOT_MEDIA_DIR = join(import.meta.dirname, '..', 'media', 'slot')
 export const SLOT_MEDIA_PREFIX = `${LIVE_MEDIA_PREFIX}/slot`
 export const SLOT_CLIP_COUNT = 4

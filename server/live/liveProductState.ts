@@ -16,7 +16,20 @@ interface LiveProductsFixture {
 
 const SIZES = ['S', 'M', 'L']
 
-// A generated row sells the catalogue's goods of the same place in its numbered run.
+/** The run in an order of the room's own: a seeded shuffle, the same on every start, so the
+ * shelf does not read as the catalogue's series row after row. */
+function shuffled<T>(list: T[], seed: number): T[] {
+  const out = [...list]
+  let x = seed
+  for (let i = out.length - 1; i > 0; i--) {
+    x = (Math.imul(x, 1103515245) + 12345) >>> 0
+    const j = x % (i + 1)
+    ;[out[i], out[j]] = [out[j], out[i]]
+  }
+  return out
+}
+
+// A generated row sells one of the catalogue's goods of the run.
 function generatedRows(
   first: string,
   count: number,
@@ -24,34 +37,36 @@ function generatedRows(
   run: CatalogueGoods[],
 ): ProductRow[] {
   const base = BigInt(first)
-  return run.slice(0, count).map((goods, i) => {
-    const id = String(base + BigInt(i + 1))
-    const price = goods.price
-    const skuList = SIZES.slice(0, 1 + (i % 3)).map((size, s) => ({
-      id: `${id}${s + 1}`,
-      name: size,
-      livePrice: Math.round((price + s * 2) * 100) / 100,
-      liveStockCount: i % 17 === 0 ? 0 : 20 + s,
-    }))
-    return {
-      id,
-      spuId: goods.id,
-      productName: goods.name,
-      storeId,
-      imgUrl: goods.picture,
-      livePriceDisplay: price.toFixed(2),
-      suggestPriceDisplay: (price + 10).toFixed(2),
-      liveStockCount: skuList.reduce((sum, s) => sum + s.liveStockCount, 0),
-      explainStatus: 0,
-      priceDisplayStatus: i % 23 === 5 ? 0 : 1,
-      saleOutStatus: i % 17 === 0 ? 1 : 0,
-      linkStatus: i % 29 === 7 ? 0 : 1,
-      productType: 1,
-      saleCount: goods.saleCount,
-      detail: { content: '', supportExpressFlag: 1, supportPickupFlag: 1 },
-      skuList,
-    }
-  })
+  return shuffled(run, Number(base % 100_000n) + count)
+    .slice(0, count)
+    .map((goods, i) => {
+      const id = String(base + BigInt(i + 1))
+      const price = goods.price
+      const skuList = SIZES.slice(0, 1 + (i % 3)).map((size, s) => ({
+        id: `${id}${s + 1}`,
+        name: size,
+        livePrice: Math.round((price + s * 2) * 100) / 100,
+        liveStockCount: i % 17 === 0 ? 0 : 20 + s,
+      }))
+      return {
+        id,
+        spuId: goods.id,
+        productName: goods.name,
+        storeId,
+        imgUrl: goods.picture,
+        livePriceDisplay: price.toFixed(2),
+        suggestPriceDisplay: (price + 10).toFixed(2),
+        liveStockCount: skuList.reduce((sum, s) => sum + s.liveStockCount, 0),
+        explainStatus: 0,
+        priceDisplayStatus: i % 23 === 5 ? 0 : 1,
+        saleOutStatus: i % 17 === 0 ? 1 : 0,
+        linkStatus: i % 29 === 7 ? 0 : 1,
+        productType: 1,
+        saleCount: goods.saleCount,
+        detail: { content: '', supportExpressFlag: 1, supportPickupFlag: 1 },
+        skuList,
+      }
+    })
 }
 
 export interface LiveProducts {

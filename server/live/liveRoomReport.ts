@@ -43,10 +43,26 @@ export const liveRoomReportRoutes: RouteFamily = (app, ctx) => {
   }))
   const staff = liveStaffOf(ctx)
 
+  /** A broadcast the store's live data holds shows the viewers, orders and sales counted there. */
+  function withSession(row: ReportRow): ReportRow {
+    const s = staff.sessionOf(row.roomId)
+    if (!s) return row
+    return {
+      ...row,
+      enterRoomUv: Number(s.enterRoomUv ?? 0),
+      orderCount: Number(s.detail.orderCount ?? 0),
+      orderAmount: Number(s.gmv ?? 0) / 100,
+      peakOnlineCount: Number(s.detail.peakOnlineCount ?? row.peakOnlineCount),
+    }
+  }
+
   function ownRows(request: FastifyRequest): ReportRow[] {
     const filters = readFilters(request.body)
     const stores = staff.storesOf(request)
-    const own = report.get().rows.filter((r) => stores.includes(r.storeId))
+    const own = report
+      .get()
+      .rows.filter((r) => stores.includes(r.storeId))
+      .map(withSession)
     const found = matching(own, text(filters.searchValue), (r) => [r.roomName, r.roomNo, r.roomId])
     return withinRange(found, filters)
   }

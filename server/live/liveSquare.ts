@@ -74,9 +74,12 @@ export const liveSquareRoutes: RouteFamily = (app, ctx) => {
       // A course card shows the course or room it opens.
       const centre = square.get().courseCentre.map((c) => {
         const facts = roomFactsOf(ctx, text(c.bizId))
-        return facts
-          ? { ...c, name: facts.title, cover: facts.cover, viewCount: viewsOf(facts, c) }
-          : c
+        if (!facts) return c
+        const shown = { ...c, name: facts.title, cover: facts.cover, viewCount: viewsOf(facts, c) }
+        // A live room is on air as the room says.
+        return facts.liveStatus === undefined
+          ? shown
+          : { ...shown, isInLive: facts.liveStatus === 1 }
       })
       const { total, current, size, records } = pageOf(centre, readPage(request.body))
       return ok<PageResult<LiveSearchRecord>>({ records, total, current, size })
@@ -173,7 +176,11 @@ export const liveSquareRoutes: RouteFamily = (app, ctx) => {
     const items = roomsFor(viewerOf(request.headers))
       .filter(({ room }) => stores.includes(staff.storeOf(room.roomId)))
       .filter(({ room }) => !keyword || room.roomName.includes(keyword) || room.roomId === keyword)
-      .map(squareItem)
+      // The store's card counts the people who ordered in the room, as its live data does.
+      .map((found) => ({
+        ...squareItem(found),
+        orderCount: Number(staff.sessionOf(found.room.roomId)?.detail.orderUserCount ?? 0),
+      }))
     const { total, current, size, records } = pageOf(items, readPage(request.body))
     return { records, total, current, size }
   }

@@ -11,6 +11,7 @@ import { pageOf, readFilters, readPage } from '../lib/paging'
 import { text } from '../lib/request'
 import { accountsOf } from '../accounts/accountState'
 import { liveStateOf } from './liveState'
+import { sessionNow, type SessionRow } from './roomSales'
 
 export interface SendableCouponRow extends LiveCoupon {
   id: string
@@ -28,6 +29,8 @@ export interface SentCouponRow extends LiveSentCouponRecord {
 
 interface StaffState {
   roomStores: Map<string, string>
+  /** Each store room's session record, as seeded. */
+  sessions: Map<string, SessionRow>
   /** The cover each store session record shows, by room. */
   roomCovers: Map<string, string>
   viewers: Record<string, LiveViewerRecord[]>
@@ -65,7 +68,7 @@ function staffStateOf(ctx: ServerContext): StaffState {
   if (!get) {
     const state = ctx.state<StaffState>(() => {
       const stats = ctx.fixtures.load<{
-        sessions: { liveRoomId: string; storeId: string; roomCoverUrl?: string }[]
+        sessions: SessionRow[]
         viewers: Record<string, LiveViewerRecord[]>
       }>('live/liveStats')
       const coupons = ctx.fixtures.load<{
@@ -74,6 +77,7 @@ function staffStateOf(ctx: ServerContext): StaffState {
       }>('live/marketingCoupon')
       return {
         roomStores: new Map(stats.sessions.map((s) => [s.liveRoomId, s.storeId])),
+        sessions: new Map(stats.sessions.map((s) => [s.liveRoomId, s])),
         roomCovers: new Map(stats.sessions.map((s) => [s.liveRoomId, s.roomCoverUrl ?? ''])),
         viewers: stats.viewers,
         coupons: coupons.liveSendCoupons,
@@ -93,6 +97,8 @@ export interface LiveStaff {
   storeOf(roomId: string): string
   /** The room's cover in its store's session record, "" when it has none. */
   coverOf(roomId: string): string
+  /** The room's session record as it stands now, with the orders made in the room. */
+  sessionOf(roomId: string): SessionRow | undefined
   /** The caller's store that runs the room; refused ("403") for anyone else. */
   requireRoomStaff(request: FastifyRequest, roomId: string): string
   viewersOf(roomId: string): LiveViewerRecord[]
@@ -142,6 +148,10 @@ export function liveStaffOf(ctx: ServerContext): LiveStaff {
     storesOf,
     storeOf: (roomId) => state().roomStores.get(roomId) ?? '',
     coverOf: (roomId) => state().roomCovers.get(roomId) ?? '',
+    sessionOf(roomId) {
+      const row = state().sessions.get(roomId)
+      return row && sessionNow(ctx, row)
+    },
     requireRoomStaff(request, roomId) {
       const store = state().roomStores.get(roomId)
       if (!store || !storesOf(request).includes(store))

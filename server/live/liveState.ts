@@ -229,6 +229,7 @@ export interface SignInTaskRow {
 }
 
 const states = new WeakMap<ServerContext, () => LiveState>()
+const HALF_HOUR = 1_800_000
 
 export const viewerKey = (roomId: string, userId: string) => `${roomId}:${userId}`
 
@@ -239,12 +240,14 @@ export function liveStateOf(ctx: ServerContext): LiveState {
       const fixture = ctx.fixtures.load<LiveFixture>('live/live')
       return {
         ...fixture,
-        // An announced room starts some hours from now, whenever the demo runs.
-        rooms: fixture.rooms.map(({ startInHours, ...room }) =>
-          startInHours === undefined
-            ? room
-            : { ...room, sessionStartTime: dateText(ctx.now() + startInHours * 3_600_000) },
-        ),
+        // An announced room starts some hours from now, whenever the demo runs, on the next
+        // half hour as a plan would give it; a room on air began that long ago, to the second.
+        rooms: fixture.rooms.map(({ startInHours, ...room }) => {
+          if (startInHours === undefined) return room
+          const at = ctx.now() + startInHours * 3_600_000
+          const start = startInHours > 0 ? Math.ceil(at / HALF_HOUR) * HALF_HOUR : at
+          return { ...room, sessionStartTime: dateText(start) }
+        }),
         viewers: new Map(),
         likes: new Map(),
         signInTasks: new Map(),

@@ -44,7 +44,8 @@ describe('live statistics', () => {
       '/api/app/liveStats/detail?liveRoomId=1790000000000300001',
       { as: MANAGER },
     )
-    expect(own.data).toMatchObject({ liveRoomName: '春季养生直播课', orderRate: 0.1234 })
+    // The rate follows from the session's own counts: 36 who ordered of 12345 viewers.
+    expect(own.data).toMatchObject({ liveRoomName: '春季养生直播课', orderRate: 0.0029 })
     const other = await server.get('/api/app/liveStats/detail?liveRoomId=room-other', {
       as: MANAGER,
     })

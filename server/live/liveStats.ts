@@ -14,11 +14,9 @@ import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readFilters, readPage } from '../lib/paging'
 import { queryText, text } from '../lib/request'
 import { liveStaffOf, matching, staffPage } from './liveStaffState'
+import { sessionNow, type SessionRow } from './roomSales'
 
-interface StatsRow extends LiveStatsSession {
-  storeId: string
-  detail: Record<string, unknown>
-}
+type StatsRow = SessionRow
 
 export const liveStatsRoutes: RouteFamily = (app, ctx) => {
   const stats = ctx.state(() => ctx.fixtures.load<{ sessions: StatsRow[] }>('live/liveStats'))
@@ -29,7 +27,10 @@ export const liveStatsRoutes: RouteFamily = (app, ctx) => {
 
   function ownSessions(request: FastifyRequest): StatsRow[] {
     const stores = staff.storesOf(request)
-    return stats.get().sessions.filter((row) => stores.includes(row.storeId))
+    return stats
+      .get()
+      .sessions.filter((row) => stores.includes(row.storeId))
+      .map((row) => sessionNow(ctx, row))
   }
 
   const session = ({ storeId: _store, detail: _detail, ...row }: StatsRow): LiveStatsSession => row

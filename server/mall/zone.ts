@@ -6,7 +6,6 @@ import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readPage } from '../lib/paging'
 import { bodyData, headerText, queryText, text } from '../lib/request'
 import { requireSession, TOKEN_HEADER } from '../lib/session'
-import { campFor, campStateOf, findCamp, firstCover } from '../content/campState'
 import { withFactsOf } from '../content/cards'
 import type * as zoneApi from '../../src/api/zone'
 
@@ -47,27 +46,6 @@ export const zoneRoutes: RouteFamily = (app, ctx) => {
     return ok<ZoneCategory[]>(state.get().categories[queryText(request, 'zoneId')] ?? [])
   })
 
-  /** A camp item carries the camp as the caller sees it: their enrolment and the count now. */
-  function withCamp(item: ZoneItem, userId: string | undefined): ZoneItem {
-    if (item.bizType !== 4) return item
-    const camps = campStateOf(ctx)
-    const row = findCamp(camps, item.bizId)
-    if (!row) return item
-    const camp = campFor(camps, row, userId)
-    return {
-      ...item,
-      title: camp.campName ?? item.title,
-      coverUrl: firstCover(camp.cover),
-      campStartTime: camp.startTime,
-      campStatus: camp.status,
-      enrollRequired: camp.enrollRequired,
-      enrolled: camp.enrolled,
-      maxEnroll: camp.maxEnroll,
-      enrolledCount: camp.enrolledCount,
-      enrollEndTime: camp.enrollEndTime,
-    }
-  }
-
   app.post(ZONE_ITEMS_PATH, async (request) => {
     const found = ctx.sessions.lookup(headerText(request.headers[TOKEN_HEADER]))
     const userId = found.status === 'active' ? found.session.userId : undefined
@@ -82,7 +60,7 @@ export const zoneRoutes: RouteFamily = (app, ctx) => {
       .get()
       .items.map(({ zoneId: zone, ...item }) => ({
         zoneId: zone,
-        ...withCamp(withFactsOf(ctx, item), userId),
+        ...withFactsOf(ctx, item, userId),
       }))
       .filter(
         (item) =>

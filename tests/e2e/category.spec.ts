@@ -65,7 +65,8 @@ test('the live tab asks a guest to log in, then loads; a search turns to the ann
   // phone by a test running alongside would replace this one.
   await smsLoginOnLoginPage(page, '13800000002')
   await expect(page).toHaveURL(new RegExp(`${TAB}$`))
-  await expect(live.getByTestId('live-search-row')).toHaveCount(2)
+  // The project's rooms on air, each with an anchor of its own.
+  await expect(live.getByTestId('live-search-row')).toHaveCount(6)
   await shot(page, 'category-live-living')
 
   await live.getByRole('searchbox').fill('晨间')

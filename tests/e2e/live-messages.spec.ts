@@ -65,7 +65,7 @@ test('two viewers comment, the anchor mutes and kicks out, a forgery changes not
   expect(await send(a.page, '主播好，第一次来直播间')).toBeUndefined()
   await expect(a.page.locator('#comments')).toContainText(`${a.name}：主播好，第一次来直播间`)
   await expect(b.page.locator('#comments')).toContainText(`${a.name}：主播好，第一次来直播间`)
-  await expect(b.page.locator('#pinned')).toHaveText('置顶 · 小雅老师：今晚八点抽奖，别走开')
+  await expect(b.page.locator('#pinned')).toHaveText('置顶 · 武夷岩茶阿坤：今晚八点抽奖，别走开')
   await shot(b.page, 'live-messages-comment')
 
   // The anchor closes the chat for everyone: both see the mute and the system line.
@@ -110,7 +110,7 @@ test('two viewers comment, the anchor mutes and kicks out, a forgery changes not
   await enterAs(a.page, a.session)
   await expect(a.page.locator('#comments')).toContainText(`${a.name}：主播好，第一次来直播间`)
   await expect(a.page.locator('#comments')).toContainText(`${b.name}：我什么也没做`)
-  await expect(a.page.locator('#pinned')).toHaveText('置顶 · 小雅老师：今晚八点抽奖，别走开')
+  await expect(a.page.locator('#pinned')).toHaveText('置顶 · 武夷岩茶阿坤：今晚八点抽奖，别走开')
   await expect(a.page.locator('#announcement')).toBeVisible()
   const back = await stateOf(a.page)
   expect(back).toMatchObject({ kickedOut: [], globalMuted: false, selfMuted: false })
@@ -153,7 +153,9 @@ test('under comments at a rate the area stays at its cap and the anchor’s comm
   const shown = async () => (await stateOf(viewer.page)).messages
   const anchorLines = async () => (await shown()).filter((m) => m.comment.startsWith('主播：'))
   await expect.poll(async () => (await anchorLines()).length).toBe(anchorTotal)
-  expect((await anchorLines()).every((m) => m.level === 0 && m.nickname === '小雅老师')).toBe(true)
+  expect((await anchorLines()).every((m) => m.level === 0 && m.nickname === '武夷岩茶阿坤')).toBe(
+    true,
+  )
   expect((await shown()).length).toBe(120)
   await expect(viewer.page.locator('#count')).toHaveText('120')
   await shot(viewer.page, 'live-messages-storm')

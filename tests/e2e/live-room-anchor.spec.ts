@@ -41,13 +41,13 @@ test('anchor panel: follow, then the replays, one of them opening the playback r
   await expect(follow).toHaveText('已关注')
 
   await panel.getByRole('tab', { name: '预告' }).click()
-  await expect(panel.locator('[data-test="anchor-preview"]')).toHaveCount(3)
+  await expect(panel.locator('[data-test="anchor-preview"]')).toHaveCount(2)
   await expect(panel.locator('.anchor-tab__reserve').first()).toHaveText('预约直播')
   await shot(page, 'live-room-anchor-previews')
 
   await panel.getByRole('tab', { name: '回放' }).click()
   const replays = panel.locator('[data-test="anchor-replay"]')
-  await expect(replays).toHaveCount(2)
+  await expect(replays).toHaveCount(1)
   await expect(replays.first().locator('[data-test="replay-meta"]')).toContainText('1.5万+人观看')
   await expect(replays.first().locator('[data-test="anchor-goods"]')).toHaveCount(2)
   await expectNoBrokenImages(page)

@@ -46,7 +46,7 @@ test('a streaming room plays its default line, reminds, and leaves after the cou
   await signedIn(page, request, 31)
   const defaultLine = page.waitForRequest((r) => r.url().includes('/live-media/demo/live180.m3u8'))
   await page.goto(`${LIVE_ROOM}?liveId=${IDLE_ROOM}&contentType=live`)
-  await expect(byTest(page, 'anchor-card')).toContainText('小雅老师', { timeout: 20_000 })
+  await expect(byTest(page, 'anchor-card')).toContainText('冥想引导师一禾', { timeout: 20_000 })
   await skipWeChatBinding(page)
   await defaultLine
   await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(0.5)

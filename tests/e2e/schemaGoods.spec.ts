@@ -88,13 +88,14 @@ test('content columns load on arrival and per tab; a failed load is asked again 
   await openGoods(page)
   const grid = floor(page, 'floor-13')
   await toTop(grid)
-  // The alternative layout asks for 4, the panel layout for 10: one request per floor.
+  // The alternative layout asks for 4, the panel layout for 10: one request per floor, each
+  // for its own drama column.
   await expect(grid.getByTestId('floor-content-card')).toHaveCount(4)
   await expect(floor(page, 'floor-14').getByTestId('floor-content-card')).toHaveCount(4)
   expect(asked).toEqual(
     expect.arrayContaining([
       { data: { columnId: 'col-drama' }, pageVO: { current: 1, size: 4 } },
-      { data: { columnId: 'col-drama' }, pageVO: { current: 1, size: 10 } },
+      { data: { columnId: 'col-drama-picks' }, pageVO: { current: 1, size: 10 } },
     ]),
   )
   expect(asked).toHaveLength(2)
