@@ -81,3 +81,47 @@ it('puts every coupon a goods offers into the book of the member who receives it
   expect(missing).toEqual([])
   expect((await couponBook(MEMBER)).couponCount).toBe(before + offered.size)
 })
+
+it('shows each member one points figure per project, and a month’s spends as its bill lists them', async () => {
+  const fixture = server.ctx.fixtures.load<{ balances: Record<string, Record<string, unknown>> }>(
+    'points/points',
+  )
+  const month = new Date(server.ctx.now()).toISOString().slice(0, 7)
+  const wrong: string[] = []
+  for (const [user, projects] of Object.entries(fixture.balances)) {
+    const as = dataAs(server, user)
+    const summary = (await as('GET', '/api/app/points/myPoints')) as Row
+    for (const projectId of Object.keys(projects)) {
+      const me = (await as(
+        'GET',
+        `/api/app/personal/customerInfo/businessInfo/project?projectId=${projectId}`,
+      )) as Row
+      const mall = (await as('GET', `/api/app/points/projectPoints?projectId=${projectId}`)) as Row
+      const listed = rows(summary.projectPointsList).find((p) => p.projectId === projectId)
+      const bill = (await as('POST', '/api/app/points/myBills', {
+        data: { yearMonth: month, projectId },
+        ...page(500),
+      })) as Row
+      const figures = [
+        me.totalPoints,
+        mall.availablePoints,
+        listed?.availablePoints,
+        bill.availablePoints,
+      ]
+      if (new Set(figures).size !== 1) wrong.push(`${user} ${projectId}: ${figures.join(' / ')}`)
+      const lines = rows((bill.records as Row).records)
+      const spent = lines.reduce((sum, l) => sum + Math.max(0, -Number(l.points)), 0)
+      const returned = lines
+        .filter((l) => /退还积分$/.test(String(l.sceneDesc)))
+        .reduce((sum, l) => sum + Number(l.points), 0)
+      if (bill.consumedPoints !== spent - returned)
+        wrong.push(
+          `${user} ${projectId} ${month}: 积分消耗 ${String(bill.consumedPoints)} ≠ ${spent - returned}`,
+        )
+      const seconds = new Set(lines.map((l) => String(l.createTime).slice(-2)))
+      if (lines.length > 3 && seconds.size === 1)
+        wrong.push(`${user} ${projectId}: every time ends :${[...seconds][0]}`)
+    }
+  }
+  expect(wrong).toEqual([])
+})
