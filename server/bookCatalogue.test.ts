@@ -125,3 +125,140 @@ it('shows each member one points figure per project, and a month’s spends as i
   }
   expect(wrong).toEqual([])
 })
+
+it('heads each operating account’s total recharged and balance with its own records', async () => {
+  const fixture = server.ctx.fixtures.load<{
+    merchantWallets: Record<string, { walletStatus: number }>
+  }>('points/wallet')
+  const wrong: string[] = []
+  for (const [user, seeded] of Object.entries(fixture.merchantWallets)) {
+    if (seeded.walletStatus !== 1) continue
+    const as = dataAs(server, user)
+    const wallet = (await as('GET', '/api/app/wallet/myWallet')) as Row
+    const recharges = rows(
+      ((await as('POST', '/api/app/recharge/record', { data: {}, ...page(100) })) as Row).records,
+    )
+    const records = rows(
+      (
+        (await as('POST', '/api/app/wallet/walletRecordPage', {
+          data: { createTimeStart: '2000-01-01 00:00:00', createTimeEnd: '2999-12-31 23:59:59' },
+          ...page(100),
+        })) as Row
+      ).records,
+    )
+    const fen = (v: unknown) => Math.round(Number(v) * 100)
+    const paid = recharges.filter((r) => r.status === 1).reduce((s, r) => s + fen(r.orderAmount), 0)
+    const credited = records.filter((r) => r.bizType === 1).reduce((s, r) => s + fen(r.amount), 0)
+    if (fen(wallet.totalRecharge) !== paid || paid !== credited)
+      wrong.push(
+        `${user} 累计充值 ${String(wallet.totalRecharge)}, 充值记录 ${paid / 100}, 入账 ${credited / 100}`,
+      )
+    // Oldest first, each balance is the one before it moved by its amount.
+    let balance = 0
+    for (const r of [...records].reverse()) {
+      balance += r.bizType === 1 ? fen(r.amount) : -fen(r.amount)
+      if (fen(r.balance) !== balance)
+        wrong.push(`${user} ${str(r.createTime)}: ${String(r.balance)} ≠ ${balance / 100}`)
+    }
+    if (fen(wallet.balance) !== balance)
+      wrong.push(`${user} 可用余额 ${String(wallet.balance)} ≠ ${balance / 100}`)
+  }
+  expect(wrong).toEqual([])
+})
+
+it('heads each member’s small change with its statement, an exchanged cash coupon included', async () => {
+  const fixture = server.ctx.fixtures.load<{ csWallets: Record<string, { id: string }[]> }>(
+    'points/wallet',
+  )
+  const wrong: string[] = []
+  for (const [user, wallets] of Object.entries(fixture.csWallets)) {
+    const as = dataAs(server, user)
+    const lines: Row[] = []
+    for (const { id } of wallets) {
+      const detail = (await as('GET', `/api/app/wallet/cs/myWallet/detail?walletId=${id}`)) as Row
+      const statement = rows(
+        (
+          (await as('POST', '/api/app/wallet/cs/detail', {
+            data: { walletId: id },
+            ...page(200),
+          })) as Row
+        ).records,
+      )
+      lines.push(...statement)
+      const sum = statement.reduce((s, l) => s + Math.round(Number(l.amount) * 100), 0)
+      if (Math.round(Number(detail.balance) * 100) !== sum)
+        wrong.push(`${user} ${id}: ${String(detail.balance)} ≠ ${sum / 100}`)
+    }
+    const coupons = rows(
+      (
+        (await as('POST', '/api/app/marketingCoupon/my-list', {
+          data: { couponType: 4 },
+          ...page(100),
+        })) as Row
+      ).records,
+    )
+    for (const c of coupons.filter((c) => c.exchangeCashStatus === 2))
+      if (
+        !lines.some(
+          (l) =>
+            Number(l.amount) === Number(c.exchangeCashAmount) &&
+            String(l.title).includes(String(c.couponName)),
+        )
+      )
+        wrong.push(`${user} ${str(c.couponName)}: no +${String(c.exchangeCashAmount)} in 账户明细`)
+  }
+  expect(wrong).toEqual([])
+})
+
+it('counts in each store’s business figures its own customers and the orders its list shows', async () => {
+  const stores = server.ctx.fixtures.load<{ stores: { id: string; managerPhone: string }[] }>(
+    'merchant/merchant',
+  ).stores
+  const users = server.ctx.fixtures.load<{ users: { id: number | string; phone: string }[] }>(
+    'accounts/account',
+  ).users
+  const wrong: string[] = []
+  for (const store of stores) {
+    const manager = users.find((u) => u.phone === store.managerPhone)
+    if (!manager) continue
+    // A manager whose application waits for review has no figures to compare.
+    const probe = await server.call('POST', '/api/app/store/business/statistics/getStatistics', {
+      as: String(manager.id),
+      body: { data: { statisticsType: 'yesterday' } },
+    })
+    if (probe.code === '403') continue
+    const as = dataAs(server, String(manager.id))
+    const figures = async (statisticsType: string) =>
+      (await as('POST', '/api/app/store/business/statistics/getStatistics', {
+        data: { statisticsType },
+      })) as Row
+    const customers = (await as('POST', '/api/app/personal/customerPage', {
+      data: {},
+      ...page(200),
+    })) as Row
+    const listed = rows(
+      ((await as('POST', '/api/app/personal/storeOrder/list', { data: {}, ...page(500) })) as Row)
+        .records,
+    )
+    const sold = listed.filter(
+      (o) => !['PENDING_PAY', 'PAY_ERROR', 'CLOSED'].includes(String(o.orderStatus)),
+    )
+    const periods = await Promise.all(
+      ['yesterday', 'last7days', 'last30days', 'last90days'].map(figures),
+    )
+    const counts = periods.map((f) => Number(f.orderCount))
+    if (periods.some((f) => f.customerCount !== customers.total))
+      wrong.push(
+        `${store.id} 客户总数 ${String(periods[0].customerCount)} ≠ 全部客户 ${String(customers.total)}`,
+      )
+    if (counts.some((n, i) => i > 0 && n < counts[i - 1]) || counts[3] > sold.length)
+      wrong.push(`${store.id} orders ${counts.join(' / ')} over ${sold.length} in the list`)
+    if (periods.some((f) => Number(f.receivedCount) > Number(f.orderCount)))
+      wrong.push(`${store.id} more signed than ordered`)
+    const buyers = new Set(rows(customers.records).map((c) => String(c.platformUserId)))
+    for (const o of sold)
+      if (!buyers.has(String(o.customerId)))
+        wrong.push(`${store.id} ${str(o.orderNo)}: buyer not a customer`)
+  }
+  expect(wrong).toEqual([])
+})
