@@ -262,3 +262,19 @@ it('counts in each store’s business figures its own customers and the orders i
   }
   expect(wrong).toEqual([])
 })
+
+it('gives each provider account flows of their own, not a repeating run', async () => {
+  const flows = server.ctx.fixtures.load<{
+    flows: Record<string, { amount: number; ioFlag: number; bizOrderNo: string }[]>
+  }>('merchant/yeeAccount').flows
+  const runs: string[] = []
+  for (const [account, rows] of Object.entries(flows)) {
+    const amounts = new Set(rows.map((r) => `${r.ioFlag}:${r.amount}`))
+    const numbers = new Set(rows.map((r) => r.bizOrderNo))
+    if (amounts.size * 3 < rows.length * 2 || numbers.size < rows.length)
+      runs.push(
+        `${account}: ${amounts.size} amounts, ${numbers.size} numbers in ${rows.length} flows`,
+      )
+  }
+  expect(runs).toEqual([])
+})
