@@ -9,10 +9,10 @@ const server = serveFamilies([customerInfoRoutes, currentUserRoutes])
 const info = async (as: string) =>
   (await server.get<BusinessInfo>('/api/app/personal/customerInfo/businessInfo', { as })).data
 
-it('answers the caller’s coupons, points and change, with points off in one project', async () => {
+it('answers the caller’s coupons, points and the change of the project’s wallet, with points off in one project', async () => {
   expect(await info('10001')).toEqual({
     couponCount: 7,
-    balance: '1234.5',
+    balance: 1234.5,
     totalPoints: 1280,
     pointsEnable: true,
   })
@@ -31,7 +31,7 @@ it('answers the project asked for, not the selected one', async () => {
     ).data
   expect(await project('1790000000000000101')).toEqual({
     couponCount: 7,
-    balance: '88.8',
+    balance: 88.8,
     totalPoints: 2600,
     pointsEnable: true,
   })

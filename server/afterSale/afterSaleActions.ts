@@ -11,7 +11,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
-import { readDecimal, readYuan, toYuan } from '../lib/money'
+import { fenOf, readDecimal, readYuan, toYuan } from '../lib/money'
 import { bodyData, bodyOf, checkLengths, queryText, record, text } from '../lib/request'
 import { requireSession } from '../lib/session'
 import type { OrderGoodsLine } from '../../src/api/order'
@@ -21,6 +21,7 @@ import {
   available,
   confirmableFen,
   FINISHED,
+  heldFen,
   linePaidFen,
   moveTo,
   refundableFen,
@@ -174,6 +175,15 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
     const d = order.detail
     const totalFen = fens.reduce((a, b) => a + b, 0)
     const total = toYuan(totalFen)
+    // The request that, with the open ones before it, takes back all the order's money also
+    // gives back its points, as the refund of the whole order does.
+    const lines = d.orderItems ?? []
+    const heldBefore = lines.reduce(
+      (sum, l) => sum + heldFen(s.records, d.orderNo, String(l.id)),
+      0,
+    )
+    const paidFen = lines.reduce((sum, l) => sum + linePaidFen(l), 0)
+    const returnPoints = heldBefore + totalFen >= paidFen ? Number(d.paymentInfo?.points) || 0 : 0
     const created: Seeded = {
       id: `85${String(n).padStart(4, '0')}${String(now).slice(-4)}`,
       returnNo: `RS${timeText(now).replace(/\D/g, '').slice(0, 8)}${String(now).slice(-5)}${n}`,
@@ -202,7 +212,8 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
         productPicsUrl: c.line.productPic,
         productName: c.line.productName,
         specification: c.line.specification,
-        productPrice: toYuan(Math.round(linePaidFen(c.line) / Math.max(1, c.line.productNum ?? 1))),
+        // The piece's price, as the order lists it; what the request pays back is its own.
+        productPrice: toYuan(fenOf(c.line.productPrice ?? 0)),
         applyReturnNum: c.num,
         originalProductNum: c.line.productNum,
         productNo: String(c.line.productId ?? ''),
@@ -212,7 +223,7 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
       })),
       freightAmount: 0,
       applyRefundAmount: total,
-      returnPoints: 0,
+      returnPoints,
       returnNum: claims.reduce((a, c) => a + c.num, 0),
       refunds: [],
       claims: claims.map((c, i) => ({

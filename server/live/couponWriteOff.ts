@@ -14,7 +14,7 @@ import { accountsOf } from '../accounts/accountState'
 import { merchantOf } from '../merchant/merchantState'
 import { checkoutOf } from '../orders/orderState'
 import { memberCouponsOf } from '../points/memberCoupons'
-import { liveStaffOf } from './liveStaffState'
+import { grantOf, liveStaffOf } from './liveStaffState'
 
 const EXCHANGE = 2
 const PRODUCT_SPECIFIC = 3
@@ -286,9 +286,6 @@ interface CustomerFixtureRow {
   platformUserId: string
 }
 
-/** The member's coupon kinds for the store's: an exchange coupon is the member's goods exchange. */
-const MEMBER_TYPE_OF: Record<number, number> = { 1: 1, 2: 2, 3: 5 }
-
 /**
  * `send` without a live room: staff give one of their store's coupons to a customer of that
  * store (by the customer's id or user id), lowering what is left of it.
@@ -315,20 +312,8 @@ export function sendToCustomer(
   if (coupon.remainCount === 0) throw new ApiError('500', '优惠券已发完')
   if (coupon.remainCount > 0) coupon.remainCount -= 1
   // The customer holds it from now on, among their own coupons.
-  const userId = String(customer.platformUserId)
-  const held = memberCouponsOf(ctx).heldBy(userId)
-  held.unshift({
-    id: `uc-${userId}-sent-${ctx.now()}-${held.length}`,
-    couponId: coupon.id,
-    type: MEMBER_TYPE_OF[Number(coupon.type)] ?? 1,
-    couponName: coupon.couponName,
-    couponAmount: coupon.couponAmount,
-    condition: coupon.condition,
-    productScope: coupon.productScope,
-    useTime: coupon.useTime,
-    useStatus: 1,
-    canUse: true,
-    projectId: customers.storeProjects[store] ?? '',
-    productIds: [],
-  })
+  memberCouponsOf(ctx).give(
+    String(customer.platformUserId),
+    grantOf(coupon, customers.storeProjects[store] ?? ''),
+  )
 }

@@ -10,6 +10,7 @@ import { ApiError } from '../lib/envelope'
 import { pageOf, readFilters, readPage } from '../lib/paging'
 import { text } from '../lib/request'
 import { accountsOf } from '../accounts/accountState'
+import type { CouponGrant } from '../points/memberCoupons'
 import { liveStateOf } from './liveState'
 import { sessionNow, type SessionRow } from './roomSales'
 
@@ -19,6 +20,18 @@ export interface SendableCouponRow extends LiveCoupon {
   remainCount: number
   validEndTime: string
 }
+
+/** What a member holds once given one of a store's coupons. */
+export const grantOf = (coupon: SendableCouponRow, projectId: string): CouponGrant => ({
+  couponId: coupon.id,
+  type: Number(coupon.type),
+  couponName: coupon.couponName,
+  couponAmount: coupon.couponAmount,
+  condition: coupon.condition,
+  productScope: coupon.productScope,
+  useTime: coupon.useTime,
+  projectId,
+})
 
 export interface SentCouponRow extends LiveSentCouponRecord {
   id: string

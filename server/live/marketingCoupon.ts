@@ -5,7 +5,8 @@
 // listed by goods and received once per user, through the signed client. The anchor's live
 // coupon page (signed) lists what its store may send a viewer, sends one (scene 6) and pages
 // what was sent; only staff of the room's store, with their own store as `shopId`, to a viewer
-// of that room, once per viewer and coupon, while stock remains.
+// of that room, once per viewer and coupon, while stock remains. Every coupon received or sent
+// here joins the member's one coupon book (`memberCouponsOf`), which the goods' list reads back.
 // Fixture times are offsets from the seeding. Test controls: `/__test/live/coupon` {roomId, action
 // issue or cancel, id, name, …} answers the coupon's record; `/__test/live/coupon-notice` sends
 // the notice from the system account or a member.
@@ -17,10 +18,14 @@ import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { bodyData, bodyOf, headerText, isRecord, queryText, text } from '../lib/request'
 import { requireSession, TOKEN_HEADER } from '../lib/session'
+import { accountsOf } from '../accounts/accountState'
 import { announceInRoom } from './live'
 import { dateText } from './liveState'
-import { liveStaffOf, staffPage, type SendableCouponRow } from './liveStaffState'
+import { grantOf, liveStaffOf, staffPage, type SendableCouponRow } from './liveStaffState'
 import { checkoutOf } from '../orders/orderState'
+import { catalogueOf } from '../lib/catalogue'
+import { memberCouponsOf } from '../points/memberCoupons'
+import { roomProjectOf } from './liveProductState'
 import { sendToCustomer } from './couponWriteOff'
 import {
   checkLimitRule,
@@ -119,6 +124,7 @@ export const marketingCouponRoutes: RouteFamily = (app, ctx) => {
     if (sentTo(roomId, toUserId, coupon.id)) throw new ApiError('500', '该用户已领取过该优惠券')
     if (coupon.remainCount === 0) throw new ApiError('500', '优惠券已发完')
     if (coupon.remainCount > 0) coupon.remainCount -= 1
+    memberCouponsOf(ctx).give(toUserId, grantOf(coupon, roomProjectOf(ctx, roomId)))
     staff.record({
       id: `sent-${ctx.now()}-${toUserId}-${coupon.id}`,
       liveId: roomId,
@@ -138,7 +144,7 @@ export const marketingCouponRoutes: RouteFamily = (app, ctx) => {
       ctx.fixtures.load<{ productCoupons: ProductCouponRow[] }>('live/marketingCoupon')
         .productCoupons,
   )
-  const productClaims = ctx.perUser(() => new Set<string>())
+  const book = () => memberCouponsOf(ctx)
   const offeredOn = (c: ProductCouponRow, goodsId: string) =>
     c.productIds.length === 0 || c.productIds.includes(goodsId)
 
@@ -146,11 +152,14 @@ export const marketingCouponRoutes: RouteFamily = (app, ctx) => {
     '/api/app/marketingCoupon/receive-list-by-product/:id',
     async (request) => {
       const found = ctx.sessions.lookup(headerText(request.headers[TOKEN_HEADER]))
-      const claims = found.status === 'active' ? productClaims.of(found.session.userId) : undefined
+      const userId = found.status === 'active' ? found.session.userId : undefined
       const rows = productCoupons
         .get()
         .filter((c) => offeredOn(c, request.params.id))
-        .map(({ productIds: _p, ...row }) => ({ ...row, status: claims?.has(row.id) ? 1 : 0 }))
+        .map(({ productIds: _p, ...row }) => ({
+          ...row,
+          status: userId && book().holds(userId, row.id) ? 1 : 0,
+        }))
       return ok<CouponCardInfo[]>(rows)
     },
   )
@@ -200,9 +209,16 @@ export const marketingCouponRoutes: RouteFamily = (app, ctx) => {
     if (Number(data.sceneType) === 1) {
       const coupon = productCoupons.get().find((c) => c.id === text(data.couponId))
       if (!coupon) throw new ApiError('404', '优惠券不存在')
-      const claims = productClaims.of(userId)
-      if (claims.has(coupon.id)) throw new ApiError('500', '您已领取过该优惠券')
-      claims.add(coupon.id)
+      if (book().holds(userId, coupon.id)) throw new ApiError('500', '您已领取过该优惠券')
+      const { id, productIds, status: _s, ...face } = coupon
+      const goods = catalogueOf(ctx).goods(text(data.sceneId))
+      book().give(userId, {
+        ...face,
+        couponId: id,
+        type: Number(face.type),
+        projectId: goods?.projectId ?? accountsOf(ctx).byId(userId)?.selectProjectId ?? '',
+        productIds,
+      })
       return ok(null)
     }
     const roomId = text(data.sceneId)
@@ -225,6 +241,16 @@ export const marketingCouponRoutes: RouteFamily = (app, ctx) => {
     if (coupon.stock <= 0) throw new ApiError('500', '来晚了，优惠券已抢完')
     coupon.stock -= 1
     state().couponClaims.set(key, amountOf(coupon))
+    book().give(userId, {
+      couponId: coupon.marketingCouponId,
+      type: coupon.type,
+      couponName: coupon.couponName,
+      couponAmount: coupon.couponAmount ?? 0,
+      condition: coupon.condition,
+      useTime: coupon.useTime,
+      productScope: coupon.productScope,
+      projectId: roomProjectOf(ctx, roomId),
+    })
     return ok({ hasWin: true, couponAmount: coupon.couponAmount })
   })
 }

@@ -21,8 +21,8 @@ export const couponGoodsRoutes: RouteFamily = (app, ctx) => {
 
   // A coupon without goods of its own applies to every goods of its project.
   app.post('/api/app/spu/use-coupon-list', async (request) => {
-    requireSession(ctx.sessions, request.headers)
-    const coupon = memberCouponsOf(ctx).definition(text(bodyData(request).couponId))
+    const { userId } = requireSession(ctx.sessions, request.headers)
+    const coupon = memberCouponsOf(ctx).definition(text(bodyData(request).couponId), userId)
     if (!coupon) return ok<CouponGoodsItem[]>([])
     const goods = coupon.productIds.length
       ? coupon.productIds.map((id) => catalogue().goods(id)).filter((g) => g !== undefined)

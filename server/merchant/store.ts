@@ -1,12 +1,41 @@
-// A store's business figures for a period. The store is the one the session's identity acts
-// for: a body that names another store is refused, not followed.
+// A store's business figures for a period, counted from the store's own orders in the order
+// book (those the store order list shows) made in that period: yesterday, or the whole days
+// before today, or a custom range of days. The customer total is the store's customer list. The
+// store is the one the session's identity acts for: a body that names another store is refused,
+// not followed.
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
 import { bodyData, text } from '../lib/request'
 import type { StoreStatistics } from '../../src/api/store'
-import { approvedOf, merchantOf, STAFF_TYPES, storeFigures } from './merchantState'
+import { fenOf, toYuan } from '../lib/money'
+import { orderBookOf, UNPAID_STATUSES, type BookOrder } from '../orders/orderBook'
+import { approvedOf, merchantOf, STAFF_TYPES } from './merchantState'
 import { listedCustomersOf } from './customerState'
+
+/** The period's figures of these orders; the customer total is the caller's. */
+function figuresOf(orders: BookOrder[], statusOf: (o: BookOrder) => string) {
+  const sold = orders.filter((o) => !UNPAID_STATUSES.has(statusOf(o)))
+  const fen = (list: BookOrder[]) =>
+    list.reduce((sum, o) => sum + fenOf(o.detail.paymentInfo?.payAmount ?? 0), 0)
+  const refunded = sold.filter((o) => statusOf(o) === 'REFUNDED')
+  const orderFen = fen(sold)
+  return {
+    orderAmount: toYuan(orderFen),
+    transactionAmount: toYuan(orderFen - fen(refunded)),
+    refundAmount: toYuan(fen(refunded)),
+    averageOrderAmount: sold.length ? toYuan(Math.round(orderFen / sold.length)) : 0,
+    orderCount: sold.length,
+    receivedCount: sold.filter((o) => statusOf(o) === 'COMPLETED').length,
+    refundCount: refunded.length,
+  }
+}
+
+/** Midnight of the day `ms` falls in, local time. */
+function dayStart(ms: number): number {
+  const d = new Date(ms)
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
+}
 
 const PERIOD_DAYS: Record<string, number> = {
   yesterday: 1,
@@ -43,8 +72,19 @@ export const storeRoutes: RouteFamily = (app, ctx) => {
     if (type === 'custom') days = customDays(text(data.startDate), text(data.endDate))
     if (days === undefined) throw new ApiError('400', '统计类型无效')
     if (typeof days === 'string') throw new ApiError('400', days)
+    // A named period ends with yesterday; a custom one with its end date.
+    const end =
+      type === 'custom'
+        ? dayStart(Date.parse(`${text(data.endDate)}T00:00:00`)) + DAY_MS
+        : dayStart(ctx.now())
+    const from = end - days * DAY_MS
+    const book = orderBookOf(ctx)
+    const orders = book.inStores([store.id]).filter((o) => {
+      const at = Date.parse(String(o.detail.orderTime ?? '').replace(' ', 'T'))
+      return at >= from && at < end
+    })
     // The customer total is the store's customer list, not a figure of the period's orders.
     const customerCount = listedCustomersOf(ctx, store.id).length
-    return ok<StoreStatistics>({ ...storeFigures(store, days), customerCount })
+    return ok<StoreStatistics>({ ...figuresOf(orders, book.statusOf), customerCount })
   })
 }

@@ -73,6 +73,19 @@ function withLineFacts(detail: SeededOrder): SeededOrder {
   return detail
 }
 
+/** A seeded order given an age is made that long before the seeding, and paid then if paid. */
+function aged(order: SeededOrder, start: number): SeededOrder {
+  if (order.ageHours === undefined) return order
+  const orderTime = timeText(start - order.ageHours * 3600_000)
+  const payment = order.paymentInfo
+  if (payment && !payment.payTime && !UNPAID_STATUSES.has(order.orderStatus ?? ''))
+    payment.payTime = orderTime
+  return { ...order, orderTime }
+}
+
+/** An unpaid, failed or closed order is no sale. */
+export const UNPAID_STATUSES: ReadonlySet<string> = new Set(['PENDING_PAY', 'PAY_ERROR', 'CLOSED'])
+
 const pad = (n: number) => String(n).padStart(2, '0')
 /** A local date-time text as the order records carry it. */
 export function timeText(ms: number): string {
@@ -134,10 +147,7 @@ function createOrderBook(ctx: ServerContext): OrderBook {
   const seeded = ctx.state(() => {
     const start = ctx.now()
     return fixture.get().orders.map<BookOrder>((o) => ({
-      detail: withLineFacts({
-        ...clone(o),
-        ...(o.ageHours === undefined ? {} : { orderTime: timeText(start - o.ageHours * 3600_000) }),
-      }),
+      detail: withLineFacts(aged(clone(o), start)),
       payDeadline: start + (o.payMinutes ?? 0) * 60_000,
       deleted: false,
     }))

@@ -16,7 +16,7 @@ import { pointsRoutes } from '../points/points'
 import { catalogueOf } from '../lib/catalogue'
 import { spuRoutes } from '../mall/spu'
 import type { SpuDetail } from '../../src/api/spu'
-import type { AfterSaleListItem } from '../../src/api/afterSales'
+import type { AfterSaleListItem, AfterSaleRecord } from '../../src/api/afterSales'
 import type { CreatedOrder, OrderDetail, PreOrderEntry } from '../../src/api/order'
 
 let clock = Date.UTC(2026, 11, 28, 2)
@@ -159,6 +159,26 @@ describe('a discounted order', () => {
       totalAmount: 24.8,
       freightAmount: 8,
       payAmount: 24.8,
+    })
+  })
+
+  it('prices each piece as the order did, and the request that takes the rest back gives the points', async () => {
+    const { id, orderNo, detail } = await discountedPaidOrder()
+    const [cheap, dear] = detail.orderItems ?? []
+    const take = (line: typeof cheap, fen: number) =>
+      apply(id, orderNo, [{ orderItemId: line.id, applyReturnNum: 2, applyRefundAmount: fen }])
+    expect((await take(cheap, 2881)).code).toBe('200')
+    expect((await take(dear, 6173)).code).toBe('200')
+    const [last, first] = (await requestsOf(orderNo)) as unknown as AfterSaleRecord[]
+    expect(first).toMatchObject({
+      returnPoints: 0,
+      applyRefundAmount: 28.81,
+      afterSalesItemsList: [{ productPrice: 16.8, applyRefundAmount: 28.81 }],
+    })
+    expect(last).toMatchObject({
+      returnPoints: 1006,
+      applyRefundAmount: 61.73,
+      afterSalesItemsList: [{ productPrice: 36, applyRefundAmount: 61.73 }],
     })
   })
 

@@ -1,23 +1,27 @@
 // Coupon codes ("coupon passwords"). A signed-in user redeems a code once. Store staff create
 // codes tied to one of their store's coupons and a validity period, count their shares, list
 // their store's codes with the counts kept per code, stop them and delete ended ones. A stopped
-// or deleted code no longer redeems. Every store call acts on the session's store only.
+// or deleted code no longer redeems. Every store call acts on the session's store only. A
+// redeemed code's coupon joins the member's coupon book (a store's code gives its store's
+// coupon; a demo code the member coupon its `couponId` names).
 import type { FastifyRequest } from 'fastify'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { requireSession } from '../lib/session'
 import { bodyData, bodyOf, checkLengths, queryText, text } from '../lib/request'
 import { ownEntry } from '../lib/fixtures'
+import { accountsOf } from '../accounts/accountState'
 import { pageOf, readPage } from '../lib/paging'
 import { timeText } from '../lib/time'
-import { liveStaffOf } from '../live/liveStaffState'
+import { grantOf, liveStaffOf } from '../live/liveStaffState'
+import { memberCouponsOf } from './memberCoupons'
 import type {
   CouponPasswordResult,
   CouponPasswordStat,
   CouponRedeemReply,
 } from '../../src/api/couponPassword'
 
-type CouponTable = Record<string, { content: string }>
+type CouponTable = Record<string, { content: string; couponId?: string }>
 
 interface StoreCodeRow extends CouponPasswordStat {
   id: string
@@ -79,12 +83,23 @@ export const couponPasswordRoutes: RouteFamily = (app, ctx) => {
       if (mine.has(created.inviteCode)) throw new ApiError('400', '该优惠券口令已领取')
       mine.add(created.inviteCode)
       created.receiveCount = (created.receiveCount ?? 0) + 1
+      const coupon = staff.couponsOf(created.storeId).find((c) => c.id === created.couponId)
+      if (coupon)
+        memberCouponsOf(ctx).give(
+          session.userId,
+          grantOf(coupon, accountsOf(ctx).byId(session.userId)?.selectProjectId ?? ''),
+        )
       return ok<CouponRedeemReply>({ content: `${created.couponName}已放入【我的-优惠券】` })
     }
     const coupon = ownEntry(codes.get(), code)
     if (!coupon) throw new ApiError('400', '优惠券口令不存在或已过期')
     if (mine.has(code)) throw new ApiError('400', '该优惠券口令已领取')
     mine.add(code)
+    const definition = coupon.couponId && memberCouponsOf(ctx).definition(coupon.couponId)
+    if (definition) {
+      const { id, useStatus: _u, canUse: _c, ...face } = definition
+      memberCouponsOf(ctx).give(session.userId, { ...face, couponId: `cp-${id}` })
+    }
     return ok<CouponRedeemReply>({ content: coupon.content })
   })
 

@@ -1,13 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
+import { customerInfoRoutes } from '../accounts/customerInfo'
+import { marketingCouponRoutes } from '../live/marketingCoupon'
 import { couponGoodsRoutes } from '../mall/couponGoods'
+import { couponPasswordRoutes } from './couponPassword'
 import { memberCouponRoutes } from './memberCoupons'
 import { walletRoutes } from './wallet'
 import type { CouponStatEntry, UserCoupon } from '../../src/api/marketingCoupon'
 import type { CouponGoodsItem } from '../../src/api/spu'
 import type { CsWalletSummary } from '../../src/api/wallet'
 
-const server = serveFamilies([memberCouponRoutes, couponGoodsRoutes, walletRoutes])
+const server = serveFamilies([
+  memberCouponRoutes,
+  couponGoodsRoutes,
+  walletRoutes,
+  marketingCouponRoutes,
+  couponPasswordRoutes,
+  customerInfoRoutes,
+])
 const P1 = '1790000000000000101'
 
 const listOf = async (as: string, couponType: number) =>
@@ -63,6 +73,66 @@ describe('the member’s coupons', () => {
   ])('refuses %s', async (_case, type, useStatus, msg) => {
     const coupon = (await listOf('10053', type)).find((c) => c.useStatus === useStatus)
     expect((await exchangeCash('10053', String(coupon?.id))).msg).toBe(msg)
+  })
+})
+
+describe('one coupon book', () => {
+  const statOf = async (as: string, type: number) =>
+    (
+      await server.get<CouponStatEntry[]>('/api/app/marketingCoupon/my-list-stat', { as })
+    ).data.find((s) => s.statKey === String(type))?.statCnt
+  const meCount = async (as: string) =>
+    (
+      await server.get<{ couponCount: number }>('/api/app/personal/customerInfo/businessInfo', {
+        as,
+      })
+    ).data.couponCount
+  const receive = (as: string, data: Record<string, unknown>) =>
+    server.post('/api/app/marketingCoupon/receive', { data }, { as })
+
+  it.each([
+    [
+      'a goods page',
+      () => receive('10001', { couponId: 'pc-3', sceneType: 1, sceneId: 'gd-video' }),
+      '试饮兑换券',
+      3,
+    ],
+    [
+      'a live room',
+      () => receive('10001', { couponId: 'mc-3001', sceneType: 4, sceneId: '1790000000000300001' }),
+      '满199减30',
+      1,
+    ],
+    [
+      'a coupon code',
+      () => server.post('/api/app/couponPassword/redeem?inviteCode=CPN2025A1', {}, { as: '10001' }),
+      '满100减20',
+      1,
+    ],
+  ])('keeps a coupon received on %s among the member’s own', async (_where, take, name, type) => {
+    const [before, countBefore] = [await meCount('10001'), await statOf('10001', type)]
+    expect((await take()).code).toBe('200')
+    const listed = (await listOf('10001', type)).filter((c) => c.couponName === name)
+    expect(listed.some((c) => c.useStatus === 1)).toBe(true)
+    expect(await statOf('10001', type)).toBe(Number(countBefore) + 1)
+    expect(await meCount('10001')).toBe(before + 1)
+    // An exchange coupon comes with the code the counter asks for.
+    if (type === 3) expect(listed[0].code).toMatch(/^HX\w+$/)
+  })
+
+  it('shows a goods coupon as received from the book, and refuses it a second time', async () => {
+    const statusOf = async (as: string) =>
+      (
+        await server.get<{ id: string; status: number }[]>(
+          '/api/app/marketingCoupon/receive-list-by-product/gd-video',
+          { as },
+        )
+      ).data.find((c) => c.id === 'pc-3')?.status
+    await receive('10002', { couponId: 'pc-3', sceneType: 1, sceneId: 'gd-video' })
+    expect([await statusOf('10002'), await statusOf('10004')]).toEqual([1, 0])
+    const again = await receive('10002', { couponId: 'pc-3', sceneType: 1, sceneId: 'gd-video' })
+    expect(again.msg).toBe('您已领取过该优惠券')
+    expect((await listOf('10002', 3)).filter((c) => c.couponName === '试饮兑换券')).toHaveLength(1)
   })
 })
 

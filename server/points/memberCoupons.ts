@@ -1,12 +1,16 @@
 // The member's own coupons (`/api/app/marketingCoupon/my-…`, `exchange-cash`; the rooms' and
 // goods' coupons of the same prefix are the live domain's): counts by type, a type's coupons by
-// page, and a cash red-packet coupon turned into wallet cash. Every member starts with the
-// fixture's coupons under ids of their own, so another member's coupon id is simply not found.
+// page, and a cash red-packet coupon turned into wallet cash. This is the member's one coupon
+// book: a coupon received on a goods page, in a room, by a coupon code or from a store joins it
+// (`give`), and the Me page counts it. Each member starts with the fixture's coupons their
+// `books` entry names (`starter` for a member not named; every coupon when the fixture names
+// none) under ids of their own, so another member's coupon id is simply not found.
 // `exchange-cash` turns an unused cash coupon of the caller into cash once, into the caller's
 // wallet of the coupon's project (`depositCash` of walletBook.ts, which opens that wallet on the
 // first deposit).
 import type { RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
+import { ownEntry } from '../lib/fixtures'
 import { fenOf } from '../lib/money'
 import { pageOf, readPage } from '../lib/paging'
 import { bodyData, bodyOf, text } from '../lib/request'
@@ -26,29 +30,72 @@ export interface HeldCoupon extends UserCoupon {
 
 interface MemberCouponFixture {
   coupons: Omit<HeldCoupon, 'couponId'>[]
+  /** user → the ids of the coupons they start with. */
+  books?: Record<string, string[]>
+  /** What a member that `books` does not name starts with. */
+  starter?: string[]
   /** project → the goods of its buying task. */
   buyFixedProducts: Record<string, string[]>
 }
 
 export const COUPON_TYPES = [1, 2, 3, 4, 5] as const
 
+/** A coupon given to a member: its definition's face, the goods it takes and its project. */
+export type CouponGrant = Omit<HeldCoupon, 'id' | 'useStatus' | 'canUse' | 'productIds'> & {
+  productIds?: string[]
+}
+
+/** The kinds a goods', room's or store's coupon may be; any other reads as a full reduction. */
+const GRANTED_TYPES = new Set([1, 2, 3, 4])
+
 const made = new WeakMap<ServerContext, ReturnType<typeof createState>>()
 
 function createState(ctx: ServerContext) {
   const fixture = ctx.state(() => ctx.fixtures.load<MemberCouponFixture>('points/memberCoupons'))
+  const startsWith = (userId: string) => {
+    const { coupons, books, starter } = fixture.get()
+    const ids = (books && ownEntry(books, userId)) ?? starter
+    return ids ? coupons.filter((c) => ids.includes(c.id)) : coupons
+  }
   const held = ctx.perUser((userId) =>
-    fixture.get().coupons.map((c): HeldCoupon => ({
+    startsWith(userId).map((c): HeldCoupon => ({
       ...c,
       id: `uc-${userId}-${c.id}`,
       couponId: `cp-${c.id}`,
     })),
   )
+  let given = 0
   return {
     fixture: () => fixture.get(),
     heldBy: (userId: string) => held.of(userId),
-    /** A coupon definition as any member's copy has it. */
-    definition: (couponId: string) =>
-      fixture.get().coupons.find((c) => `cp-${c.id}` === couponId || c.id === couponId),
+    /** Whether the member holds a coupon made from this definition. */
+    holds: (userId: string, couponId: string) =>
+      held.of(userId).some((c) => c.couponId === couponId),
+    /**
+     * Puts a coupon into the member's book, unused, first in its list. An exchange coupon gets
+     * the code the store's counter asks for.
+     */
+    give(userId: string, grant: CouponGrant): HeldCoupon {
+      given += 1
+      const type = GRANTED_TYPES.has(grant.type) ? grant.type : 1
+      const coupon: HeldCoupon = {
+        ...grant,
+        id: `uc-${userId}-g${given}`,
+        type,
+        useStatus: 1,
+        canUse: true,
+        productIds: grant.productIds ?? [],
+        ...(type === 3 && !grant.code
+          ? { code: `HX${ctx.now().toString(36).slice(-6).toUpperCase()}${given}` }
+          : {}),
+      }
+      held.of(userId).unshift(coupon)
+      return coupon
+    },
+    /** A coupon definition as any member's copy has it, or as the member was given it. */
+    definition: (couponId: string, userId?: string) =>
+      fixture.get().coupons.find((c) => `cp-${c.id}` === couponId || c.id === couponId) ??
+      (userId ? held.of(userId).find((c) => c.couponId === couponId) : undefined),
   }
 }
 

@@ -1,5 +1,7 @@
 // The merchants' operating wallets while the server runs: balance, total recharged and the
-// records, in fen, seeded from fixtures/wallet.json. Only a credited recharge moves money here.
+// records, in fen, seeded from fixtures/wallet.json (a record's time given as `createTime`, or as
+// `daysAgo` before the seeding). Only a credited recharge moves money here. The seeded recharge
+// records are the paid orders the recharge records list (recharge.ts).
 // `wallet/getDetail` turns the virtual account on for the fixture's `virtualAccountUsers`.
 import type { FastifyRequest } from 'fastify'
 import type { ServerContext } from '../lib/context'
@@ -12,7 +14,7 @@ import type { MerchantWallet, WalletRecord } from '../../src/api/wallet'
 
 interface MerchantWalletFixture {
   merchantWallets?: Record<string, MerchantWallet>
-  merchantWalletRecords?: Record<string, WalletRecord[]>
+  merchantWalletRecords?: Record<string, (WalletRecord & { daysAgo?: number })[]>
   /** The accounts the demo tenant runs the virtual account for. */
   virtualAccountUsers?: string[]
 }
@@ -40,6 +42,7 @@ export interface OperatingWallets {
   /** The caller's wallet with this id; any other id is refused. */
   requireOwn(request: FastifyRequest, walletId: string): OperatingWallet
   byId(walletId: string): OperatingWallet | undefined
+  ids(): string[]
   recordsOf(walletId: string): WalletRecord[]
   /** Adds a recharge to the wallet and writes its record. */
   credit(walletId: string, amountFen: number, at: number): void
@@ -47,6 +50,7 @@ export interface OperatingWallets {
 }
 
 const MERCHANT_TYPES = new Set([1, 2, 4])
+const DAY_MS = 86_400_000
 const made = new WeakMap<ServerContext, OperatingWallets>()
 
 export function operatingWalletsOf(ctx: ServerContext): OperatingWallets {
@@ -73,7 +77,10 @@ export function operatingWalletsOf(ctx: ServerContext): OperatingWallets {
           bizType: Number(r.bizType) || 0,
           amountFen: fenOf(r.amount),
           balanceFen: fenOf(r.balance),
-          createTime: String(r.createTime ?? ''),
+          createTime:
+            r.daysAgo !== undefined
+              ? timeText(ctx.now() - r.daysAgo * DAY_MS)
+              : String(r.createTime ?? ''),
           businessName2: r.businessName2,
         })),
       )
@@ -100,6 +107,7 @@ export function operatingWalletsOf(ctx: ServerContext): OperatingWallets {
       return wallet
     },
     byId: (walletId) => state.get().wallets.get(walletId),
+    ids: () => [...state.get().wallets.keys()],
     recordsOf: (walletId) =>
       (state.get().records.get(walletId) ?? [])
         .map((r) => ({

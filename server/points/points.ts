@@ -102,7 +102,8 @@ export const pointsRoutes: RouteFamily = (app, ctx) => {
       }, 0),
     )
 
-  // One month of a project's bill, every status; the account figures are the project's now.
+  // One month of a project's bill, every status; the available and frozen figures are the
+  // project's now, the points spent are the month's, as the bill's rows below them.
   app.post('/api/app/points/myBills', async (request) => {
     const { session, user } = accounts.sessionUser(request)
     const userId = session.userId
@@ -111,14 +112,13 @@ export const pointsRoutes: RouteFamily = (app, ctx) => {
     const month = text(data.yearMonth)
     if (!/^\d{4}-\d{2}$/.test(month)) throw new ApiError('400', '月份格式不正确')
     const lines = projectId ? points.billsOf(userId, projectId) : []
-    const records = lines
-      .filter((l) => l.createTime?.startsWith(month))
-      .map(({ at: _at, ...line }) => line)
+    const monthLines = lines.filter((l) => l.createTime?.startsWith(month))
+    const records = monthLines.map(({ at: _at, ...line }) => line)
     const balance = projectId ? points.balanceOf(userId, projectId) : undefined
     return ok<PointsBillAccount>({
       availablePoints: projectId ? availableOf(userId, projectId) : 0,
       frozenPoints: balance?.frozenPoints ?? 0,
-      consumedPoints: consumedOf(lines),
+      consumedPoints: consumedOf(monthLines),
       records: pageOf(records, readPage(request.body)),
     })
   })

@@ -38,7 +38,8 @@ describe('recharge orders', () => {
       { data: {}, pageVO: { current: 1, size: 10 } },
       { as: MANAGER },
     )
-    expect(records.data.records).toEqual([])
+    // Only the wallet's earlier recharge, paid: no refused order is kept.
+    expect(records.data.records.map((r) => [r.orderAmount, r.status])).toEqual([[2000, 1]])
   })
 
   it('link to the cashier, and a paid one credits the wallet once with a record', async () => {

@@ -5,6 +5,8 @@
 // wallet. The order's link leads to `/demo-cashier/pay?orderNo=` (or the setting
 // `rechargeCashierBase`), which pays, fails or closes it; a waiting order closes at its expiry.
 // `/__test/recharge/settle` {orderNo, outcome pay, fail or close} does what the cashier does.
+// Each recharge a wallet's seeded records hold is a paid order of the book, so the records list
+// every recharge the total counts.
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { RouteFamily, ServerContext } from '../lib/context'
@@ -70,7 +72,27 @@ export function rechargeBookOf(ctx: ServerContext): RechargeBook {
   const found = books.get(ctx)
   if (found) return found
   const wallets = operatingWalletsOf(ctx)
-  const state = ctx.state(() => new Map<string, RechargeOrderRow>())
+  const state = ctx.state(() => {
+    const seeded = new Map<string, RechargeOrderRow>()
+    for (const walletId of wallets.ids())
+      wallets
+        .recordsOf(walletId)
+        .filter((r) => Number(r.bizType) === 1)
+        .forEach((r, i) => {
+          const at = Date.parse(String(r.createTime).replace(' ', 'T'))
+          const orderNo = `RC${walletId.replace(/\D/g, '')}${String(i + 1).padStart(4, '0')}`
+          seeded.set(orderNo, {
+            orderNo,
+            walletId,
+            amountFen: fenOf(r.amount ?? 0),
+            status: 1,
+            createdAt: at,
+            expiresAt: at + EXPIRE_MINUTES * 60_000,
+            qrCodeUrl: '',
+          })
+        })
+    return seeded
+  })
   // A waiting order past its time closes by itself.
   const current = (row: RechargeOrderRow) => {
     if (row.status === 0 && ctx.now() >= row.expiresAt) row.status = 3

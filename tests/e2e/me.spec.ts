@@ -92,7 +92,7 @@ test('a guest logs in from the Me tab and sees assets, orders, the VIP card and 
     String(await usableCoupons(request)),
   )
   await expect(me.getByTestId('me-entry-points')).toContainText(points)
-  await expect(me.getByTestId('me-entry-smallChange')).toContainText('￥1234.5')
+  await expect(me.getByTestId('me-entry-smallChange')).toContainText('￥65.96')
   // The badges count the member's own orders as they stand (other journeys add some).
   const counts = await orderCounts(request)
   expect(counts.pendingShipCount).toBeGreaterThanOrEqual(4)

@@ -39,7 +39,7 @@ test('a member’s centre: counters, strip, benefits and tasks, then the VIP lev
   await expect(centre.getByTestId('member-nickname')).toHaveText('成长会员')
   await expect(centre.getByTestId('member-level-badge')).toHaveText('黄金会员')
   // The coupons the member holds and can still use.
-  await expect(centre.getByTestId('member-asset-优惠券')).toContainText('7')
+  await expect(centre.getByTestId('member-asset-优惠券')).toContainText('2')
   await expect(centre.getByTestId('member-asset-积分')).toContainText('2600')
   await expect(centre.getByTestId('member-asset-零钱')).toContainText('¥88.8')
   await expect(centre.getByTestId('points-sign-in-card')).toBeVisible()

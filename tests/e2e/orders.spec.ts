@@ -32,7 +32,7 @@ test('the list by tab, with the payment countdown and a pickup code', async ({
 
   await view(page).getByTestId('order-tab-PENDING_PAY').click()
   await expect(cards(page)).toHaveCount(1)
-  await expect(cards(page).getByTestId('order-countdown')).toHaveText(/1[45]:\d\d/)
+  await expect(cards(page).getByTestId('order-countdown')).toHaveText(/1[34]:\d\d/)
   await shot(page, 'orders-list-unpaid')
 
   await view(page).getByTestId('order-tab-ALL').click()

@@ -34,7 +34,7 @@ test('from the points home a member exchanges points goods up to the order confi
 
   const store = view(page).getByTestId('points-store')
   await expect(store.getByTestId('points-goods-card').first()).toBeVisible()
-  await expect(store.getByTestId('points-store-points')).toHaveText('4880')
+  await expect(store.getByTestId('points-store-points')).toHaveText('5000')
   await expect(store.getByTestId('points-store-tab')).toHaveText(['茶饮好物', '个护清洁', '推荐'])
   // The first tab lists its own goods only, even though its page may have been asked first.
   await expect(store.getByTestId('points-goods-card')).toHaveCount(2)
@@ -82,7 +82,7 @@ test('from the points home a member exchanges points goods up to the order confi
   await expect(bill.getByTestId('points-record-month')).toContainText(
     `${now.getFullYear()}年${now.getMonth() + 1}月`,
   )
-  await expect(bill.getByTestId('points-record-available')).toHaveText('4880')
+  await expect(bill.getByTestId('points-record-available')).toHaveText('5000')
   await expect(bill.getByTestId('points-record-row').first()).toBeVisible()
   await expect(bill.getByTestId('points-record-badge').first()).toBeVisible()
   await shot(page, 'points-bill')
@@ -120,7 +120,7 @@ test('my coupons open a coupon’s goods, show a write-off code and turn a cash 
   const writeOff = coupons.getByTestId('coupon-page-3')
   await writeOff.getByTestId('coupon-redeem').first().click()
   const code = page.getByTestId('coupon-code-popup')
-  await expect(code.getByTestId('coupon-code')).toHaveText('HX20 26AB CD')
+  await expect(code.getByTestId('coupon-code')).toHaveText('GX7Q W2M9 K')
   // The centred popup fades in.
   await page.waitForTimeout(400)
   await shot(page, 'my-coupon-code')
@@ -171,7 +171,7 @@ test('a member who cancels an unpaid exchange gets the points back, with a bill 
   await view(page).getByTestId('me-entry-points').click()
   await view(page).getByTestId('points-home').getByText('积分商城 ›').click()
   const store = view(page).getByTestId('points-store')
-  await expect(store.getByTestId('points-store-points')).toHaveText('4880')
+  await expect(store.getByTestId('points-store-points')).toHaveText('5000')
   await store.getByTestId('points-store-tab').nth(1).click()
   await store.getByTestId('points-goods-card').filter({ hasText: '护手霜' }).first().click()
   await view(page).getByTestId('points-goods-detail').getByTestId('points-exchange-now').click()
@@ -204,7 +204,7 @@ test('a member who cancels an unpaid exchange gets the points back, with a bill 
   await tapTab(page, '我的')
   await view(page).getByTestId('me-entry-points').click()
   await view(page).getByTestId('points-home').getByText('积分商城 ›').click()
-  await expect(store.getByTestId('points-store-points')).toHaveText('4880')
+  await expect(store.getByTestId('points-store-points')).toHaveText('5000')
   await store.getByTestId('points-store-bill').click()
   const bill = view(page).getByTestId('points-bill')
   await expect(bill.getByTestId('points-record-row').first()).toContainText('兑换取消退还积分')
