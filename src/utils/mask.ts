@@ -33,9 +33,9 @@ export function maskToken(token: unknown): string {
 }
 
 /** A value with a phone's digits keeps its last four; a flag such as `unBindingPhone=true` stays. */
-function maskPhone(value: unknown): string {
+function maskPhone<T>(value: T): T | string {
   const text = String(value)
-  return /\d{7}/.test(text) ? maskToken(text) : text
+  return /\d{7}/.test(text) ? maskToken(text) : value
 }
 
 /** True for the calls whose `code` field is an authorisation code. */
@@ -44,7 +44,7 @@ export function carriesAuthCode(url: string): boolean {
   return CODE_BEARING_PATHS.some((p) => path === p || path.endsWith(p))
 }
 
-function maskFor(key: string, options: MaskOptions): ((v: unknown) => string) | undefined {
+function maskFor(key: string, options: MaskOptions): ((v: unknown) => unknown) | undefined {
   const k = key.toLowerCase()
   if (TOKEN_KEYS.has(k)) return maskToken
   if (isPhoneKey(k)) return maskPhone
