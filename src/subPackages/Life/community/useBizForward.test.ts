@@ -149,7 +149,14 @@ describe('community forwards', () => {
     const s = sheet({ contentId: 'p1', quote: QUOTE })
     forwardApi.mockResolvedValueOnce(null as never)
     bizReport.mockRejectedValueOnce(new Error('report down'))
+    const lines: string[] = []
+    setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
     expect(await s.forward.forwardToCommunity('')).toBe(true)
+    await flushPromises()
+    setLogSink(null)
+    // The failed report's line opens with its own words, without the hook's tag.
+    const failedReport = lines.filter((l) => l.includes('转发成功上报失败:'))
+    expect(failedReport.map((l) => l.split(' ')[0])).toEqual(['转发成功上报失败:'])
     expect(forwardApi).toHaveBeenCalledWith({ contentId: 'p1', content: '' })
     expect(bizReport).toHaveBeenCalledWith({ bizType: undefined, bizId: 'p1' })
     expect(s.counts).toEqual([1])

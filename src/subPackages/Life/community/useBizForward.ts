@@ -6,7 +6,7 @@ import { hideLoading, off, on, showLoading, showToast } from '@/platform'
 import { communityApi } from '@/api/community'
 import { errorToastText } from '@/http/errors'
 import { getShareChannelAvailability, shareMpCard } from '@/services/shareCardService/cards'
-import { createLogger, logger } from '@/utils/logger'
+import { logger } from '@/utils/logger'
 import {
   CONTACT_FORWARD_EVENT,
   type ContactForwardPayload,
@@ -14,8 +14,6 @@ import {
   type ForwardQuote,
   type ShareCardPayload,
 } from './forwardTypes'
-
-const log = createLogger('[BizForwardPopup]')
 
 export interface BizForwardSource {
   contentId?: string
@@ -97,7 +95,7 @@ export function useBizForward(source: () => BizForwardSource, hooks: BizForwardH
     hideLoading()
     communityApi
       .reportBizForward({ bizType: forwardBizType, bizId: contentId })
-      .then(undefined, (error: unknown) => log.error('转发成功上报失败:', error))
+      .then(undefined, (error: unknown) => logger.error('转发成功上报失败:', error))
     showToast({ title: '转发成功', icon: 'success' })
     hooks.countChange(1)
     hooks.hide()
