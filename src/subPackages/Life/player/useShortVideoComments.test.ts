@@ -139,6 +139,7 @@ describe('failure lines', () => {
   it.each([
     ['a page', /selectCommentList/, (c: Comments) => c.fetchComments(true), '获取评论列表失败:'],
     ['a comment', /saveComment/, (c: Comments) => c.sendComment('好看', ''), '发送评论失败:'],
+    ['a comment like', /likeComment/, (c: Comments) => c.likeComment('c1'), '点赞评论失败:'],
   ])('%s fails: the line opens as given', async (_name, path, run, text) => {
     const c = await opened()
     bed.platform.http.reply('POST', path, refused)

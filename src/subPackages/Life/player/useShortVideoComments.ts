@@ -8,13 +8,11 @@ import { likeSkitComment, saveSkitComment } from '@/api/skit'
 import type { CommentEntry } from '@/components/Comment'
 import { toastError } from '@/http/toastError'
 import { requireAuth } from '@/services/loginGuardService'
-import { createLogger, logger } from '@/utils/logger'
+import { logger } from '@/utils/logger'
 import { mapArticleComment } from '../article/articleModel'
 import { SkitCommentType, SkitLikeAction } from './skitModel'
 
 export const SHORT_VIDEO_COMMENT_PAGE_SIZE = 10
-
-const log = createLogger('[useShortVideoComments]')
 
 export function useShortVideoComments() {
   const comments = ref<CommentEntry[]>([])
@@ -108,7 +106,7 @@ export function useShortVideoComments() {
       })
     } catch (error) {
       Object.assign(comment, before)
-      log.error('点赞评论失败:', error)
+      logger.error('点赞评论失败:', error)
       toastError(error, '操作失败')
     }
   }

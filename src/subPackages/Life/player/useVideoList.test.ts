@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useApiTestPlatform, useApiTestSession } from '@/api/testSupport'
+import { headBefore, loggedWhile } from '@/hooks/testSupport'
 import { mapShortVideo } from './shortVideoModel'
 import { useVideoList } from './useVideoList'
 
@@ -149,6 +150,23 @@ describe('likes and collects', () => {
     expect(list.videoList.value[1]).toMatchObject({ isCollected: true, collectCount: 1 })
     expect(sent('collectSkit')).toEqual([{ assId: 'v2', doType: 1, type: 2 }])
     expect(toasts()).toContain('收藏成功')
+  })
+})
+
+describe('failure lines', () => {
+  type List = ReturnType<typeof useVideoList>
+  // Each failure's line opens with its own words, without the hook's tag.
+  it.each([
+    ['the first page', LIST, (l: List) => l.fetchVideoList(), '加载视频列表失败:'],
+    ['a refresh', LIST, (l: List) => l.refreshVideoList(), '刷新视频列表失败:'],
+    ['a next page', LIST, (l: List) => l.loadMoreVideos(), '加载更多视频失败:'],
+    ['a like', /likeSkit/, (l: List) => l.toggleLike('v1'), '点赞失败:'],
+    ['a collect', /collectSkit/, (l: List) => l.toggleCollect('v1'), '收藏失败:'],
+  ])('%s fails: the line opens as given', async (_name, path, run, text) => {
+    column(12)
+    const list = await opened({ columnId: 'c', id: 'v1' })
+    bed.platform.http.reply('POST', path, refused)
+    expect(headBefore(await loggedWhile(() => run(list)), text)).toBe('')
   })
 })
 

@@ -7,15 +7,13 @@ import { selectShortVideoPageByColumn } from '@/api/resource'
 import { collectSkit, likeSkit } from '@/api/skit'
 import { useRequireLogin } from '@/hooks'
 import { toastError } from '@/http/toastError'
-import { createLogger } from '@/utils/logger'
+import { logger } from '@/utils/logger'
 import { countedFields, flipCounted } from '../countedFlip'
 import { createPreloadRetryMark } from '../preloadRetryMark'
 import { mapShortVideo, type ShortVideoItem } from './shortVideoModel'
 import { SkitCollectAction, SkitCollectType, SkitLikeAction, SkitLikeType } from './skitModel'
 
 export const SHORT_VIDEO_PAGE_SIZE = 5
-
-const log = createLogger('[useVideoList]')
 
 export function useVideoList() {
   const { requireLoginAsync } = useRequireLogin()
@@ -61,7 +59,7 @@ export function useVideoList() {
       takeFirstPage(await askPage(1, true))
       if (openedId.value) incrementPictureWatchNum(openedId.value, 3).catch(() => undefined)
     } catch (error) {
-      log.error('加载视频列表失败:', error)
+      logger.error('加载视频列表失败:', error)
       showToast({ title: '加载失败', icon: 'none' })
     } finally {
       loading.value = false
@@ -79,7 +77,7 @@ export function useVideoList() {
       takeFirstPage(await askPage(1, true))
       return videoList.value
     } catch (error) {
-      log.error('刷新视频列表失败:', error)
+      logger.error('刷新视频列表失败:', error)
       showToast({ title: '刷新失败', icon: 'none' })
       return []
     } finally {
@@ -98,7 +96,7 @@ export function useVideoList() {
       moreFailed.value = false
       return true
     } catch (error) {
-      log.error('加载更多视频失败:', error)
+      logger.error('加载更多视频失败:', error)
       moreFailed.value = true
       return false
     } finally {
@@ -134,7 +132,7 @@ export function useVideoList() {
       await send(on)
       return on
     } catch (error) {
-      log.error(`${action}失败:`, error)
+      logger.error(`${action}失败:`, error)
       undo()
       toastError(error, `${action}失败`)
       return undefined

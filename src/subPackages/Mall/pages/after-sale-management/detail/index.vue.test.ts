@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { useRuntimeTestBed } from '@/hooks/testSupport'
+import { headBefore, useRuntimeTestBed } from '@/hooks/testSupport'
+import { setLogSink } from '@/utils/logger'
 import type { StoreAfterSaleRecord } from '@/api/afterSales'
 
 const PAGE = '/subPackages/Mall/pages/after-sale-management/detail/index'
@@ -174,7 +175,12 @@ describe('store after-sale detail: send back and in-store return', { timeout: 15
     const page = await openDetail({ returnStatus: 'APPROVED', deliveryType: 'SELF_PICKUP' })
     expect(page.get('[data-testid="store-detail-status"]').text()).toContain('待客户到店退回')
     refuseOnce(IN_STORE, '当前售后状态不支持该操作')
+    const lines: string[] = []
+    setLogSink((_level, args) => lines.push(args.map(String).join(' ')))
+    onTestFinished(() => setLogSink(null))
     await tap(page, 'store-action-inStore')
+    // The failure line opens with its own words, with no tag before them.
+    expect(headBefore(lines, '确认到店退回失败:')).toBe('')
     expect(toastTitles()).toContain('当前售后状态不支持该操作')
     expect(toastTitles()).not.toContain('已确认到店退回')
     expect(bed.platform.ui.loading).toBeNull()
