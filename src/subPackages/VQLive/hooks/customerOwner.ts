@@ -5,6 +5,7 @@ import { clearTimeout, now, setTimeout } from '@/platform'
 import { getCurrentCustomerByProject } from '@/api/live'
 import { getLiveTracker } from '@/services/track/live/liveTrackContext'
 import { useUserStore } from '@/store/user'
+import { logger } from '@/utils/logger'
 import { liveConfig } from '../config/liveConfig'
 import { liveMonitor } from './liveMonitor'
 
@@ -130,7 +131,7 @@ export function resolveRoomCustomerOwner(room: OwnerRoom, hooks: OwnerLookupHook
     (owner) => {
       if (!current()) {
         if (liveConfig.isDebug)
-          console.debug('[Track:Live] customerOwnerId ignored because room changed:', room.roomId)
+          logger.log('[Track:Live] customerOwnerId ignored because room changed:', room.roomId)
         return
       }
       tracker.setCustomerOwnerId(owner.staffId)

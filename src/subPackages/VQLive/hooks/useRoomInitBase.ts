@@ -11,6 +11,7 @@ import { getLiveTracker } from '@/services/track/live/liveTrackContext'
 import { readRoomQuery } from '@/router/pageAddresses'
 import { useImUserStore } from '@/store/imUser'
 import { useUserStore } from '@/store/user'
+import { logger } from '@/utils/logger'
 import { liveConfig, liveEndpointConfig, syncLiveGoodsSwitch } from '../config/liveConfig'
 import { PERMISSION_WORDS, setupLiveHttpAdapter } from '../integration/setup'
 import {
@@ -366,7 +367,7 @@ export function useRoomInitBase(options: RoomInitBaseOptions) {
         throw err
       }
       if (kind === 'no_chat') {
-        console.warn('[useRoomInitBase] IM 初始化失败，可能缺少 imGroupId:', message)
+        logger.warn('[useRoomInitBase] IM 初始化失败，可能缺少 imGroupId:', message)
         throw failWith(course ? '该课程暂未开启聊天功能' : '该直播间暂未开启聊天功能')
       }
       if (!roomStore().error) {
@@ -436,7 +437,7 @@ export function useRoomInitBase(options: RoomInitBaseOptions) {
 
   onMounted(() => {
     autoInitialize().catch((e: unknown) => {
-      console.warn('[useRoomInitBase] 自动初始化失败', e)
+      logger.warn('[useRoomInitBase] 自动初始化失败', e)
       liveMonitor.reportLiveInitFail(liveMonitor.classifyInitFailPhase(e), e)
       storeFailure(e)
     })
@@ -445,7 +446,7 @@ export function useRoomInitBase(options: RoomInitBaseOptions) {
   watch(roomId, (id) => {
     if (!id || hasAutoInitialized.value) return
     autoInitialize().catch((e: unknown) => {
-      console.warn('[useRoomInitBase] roomId 变化初始化失败', e)
+      logger.warn('[useRoomInitBase] roomId 变化初始化失败', e)
       storeFailure(e)
     })
   })

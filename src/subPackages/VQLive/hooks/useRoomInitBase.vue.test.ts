@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { navigateTo } from '@/platform'
-import { useRuntimeTestBed } from '@/hooks/testSupport'
+import { headBefore, loggedWhile, useRuntimeTestBed } from '@/hooks/testSupport'
 import { initGuard, useLivecoreRoomStore } from '../livecore-core'
 import { liveMonitor } from './liveMonitor'
 import { useRoomInitBase } from './useRoomInitBase'
@@ -84,7 +84,10 @@ describe('useRoomInitBase', () => {
   it('initialises again on a new room id only until one initialisation succeeds', async () => {
     boot.fullInit.mockReset()
     boot.fullInit.mockRejectedValueOnce(failure('网络异常', 'network'))
-    const { roomId, init, store } = await openPage()
+    let page!: Awaited<ReturnType<typeof openPage>>
+    const lines = await loggedWhile(async () => (page = await openPage()))
+    const { roomId, init, store } = page
+    expect(headBefore(lines, '[useRoomInitBase] 自动初始化失败')).toBe('')
     expect(init().hasAutoInitialized.value).toBe(false)
     expect(store.errorType).toBe('network')
     roomId.value = 'r2'
@@ -130,7 +133,8 @@ describe('useRoomInitBase', () => {
     boot.fullInit.mockReset()
     boot.fullInit.mockRejectedValue(failure('聊天服务配置获取失败', 'im_init_failed'))
     const { init } = await openPage(pageStyle)
-    await expect(init().initialize()).rejects.toThrow(text)
+    const lines = await loggedWhile(() => expect(init().initialize()).rejects.toThrow(text))
+    expect(headBefore(lines, '[useRoomInitBase] IM 初始化失败，可能缺少 imGroupId:')).toBe('')
   })
 
   it('an init refused by another one’s lock is no success and runs again once it is free', async () => {

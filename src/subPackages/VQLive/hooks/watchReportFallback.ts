@@ -2,6 +2,7 @@
 // not tracking a playing room, so that watch time is never lost to a core that stays idle.
 import { watch, type Ref } from 'vue'
 import { clearInterval, now, setInterval } from '@/platform'
+import { logger } from '@/utils/logger'
 import type { ProvidedLiveRoomContext } from '../livecore-core'
 import { isSessionResuming } from '../livecore-core'
 import { liveConfig } from '../config/liveConfig'
@@ -27,7 +28,7 @@ export interface WatchReportFallbackOptions {
 export type FallbackStopReason = 'final' | 'core_takeover' | 'not_ready' | 'room_switch'
 
 const debug = (...args: unknown[]) => {
-  if (liveConfig.isDebug) console.debug(...args)
+  if (liveConfig.isDebug) logger.log(...args)
 }
 const seconds = (ms: number) => Math.max(0, Math.floor(ms / 1000))
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useRuntimeTestBed } from '@/hooks/testSupport'
+import { headBefore, loggedWhile, useRuntimeTestBed } from '@/hooks/testSupport'
 import { livecorePopupManager as manager } from '../../../livecore-core'
 import {
   confirmZeroAmountPayment,
@@ -89,6 +89,24 @@ describe('confirming an order of nothing to pay', () => {
     expect(bed.platform.http.find('POST', CONFIRM)[0].json()).toEqual({
       data: { orderId: 'o1', payChannel: 'YEE_PAY' },
     })
+  })
+
+  it('logs a failed ask as that try, opening with its own words, and asks again', async () => {
+    let calls = 0
+    bed.platform.http.reply('POST', CONFIRM, () =>
+      ++calls === 1
+        ? { status: 500, data: { code: '500', msg: '服务异常' } }
+        : { data: { code: '200', data: true } },
+    )
+    let done: boolean | undefined
+    const lines = await loggedWhile(async () => {
+      void confirmZeroAmountPayment('o1').then((v) => (done = v))
+      await bed.settle()
+      await bed.settle(3000)
+    })
+    expect(headBefore(lines, '[OrderPopup] 第 1 次查询支付状态失败:')).toBe('')
+    expect(done).toBe(true)
+    expect(bed.platform.http.find('POST', CONFIRM)).toHaveLength(2)
   })
 
   it('stops at the first answer of true', async () => {

@@ -7,6 +7,7 @@ import type { CheckoutParams, ConfirmOrderData } from '@/components/ConfirmOrder
 import { usePollPayStatus } from '@/subPackages/Mall'
 import { orderDetailUrl, paymentResultUrl, paymentUrl } from '@/router/pageAddresses'
 import { isRecord } from '@/utils/isRecord'
+import { logger } from '@/utils/logger'
 import {
   LivePlayType,
   MarketingSceneType,
@@ -82,7 +83,7 @@ export function confirmZeroAmountPayment(orderId: string): Promise<boolean> {
       try {
         return await confirmPayOrder({ orderId, payChannel: PayChannel.YEE_PAY })
       } catch (err) {
-        console.warn(`[OrderPopup] 第 ${attempt} 次查询支付状态失败:`, err)
+        logger.warn(`[OrderPopup] 第 ${attempt} 次查询支付状态失败:`, err)
         return false
       }
     },
