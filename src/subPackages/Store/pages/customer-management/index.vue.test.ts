@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { useRuntimeTestBed } from '@/hooks/testSupport'
+import { headBefore, loggedWhile, useRuntimeTestBed } from '@/hooks/testSupport'
 import { useProxyOrderStore } from '@/store/proxyOrder'
 import { useUserStore } from '@/store/user'
 
@@ -116,5 +116,20 @@ describe('customer management', { timeout: 20_000 }, () => {
     expect(JSON.parse(String(sent?.body))).toEqual({ data: { ids: ['c-1'], isBlack: 1 } })
     expect(toasts()).toContain('已设为黑名单')
     expect(listBodies().length).toBe(before + 1)
+  })
+
+  it.each([
+    ['storeStaffSet', 'Failed to set staff:', ['设为店员', '确认']],
+    ['batchCustomerInOrOutBlacks', 'Failed to set blacklist:', ['更多', '设为黑名单', '确认']],
+  ])('a refused %s logs a line opening with "%s"', async (path, text, taps) => {
+    await open(2)
+    bed.platform.http.reply('POST', `/api/app/personal/${path}`, {
+      data: { code: '500', msg: '服务繁忙' },
+    })
+    const lines = await loggedWhile(async () => {
+      for (const tap of taps)
+        await clickText((tap === '确认' ? page : cards()[0]) as unknown as VueWrapper, tap)
+    })
+    expect(headBefore(lines, text)).toBe('')
   })
 })
