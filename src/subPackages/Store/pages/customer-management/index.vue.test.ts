@@ -6,7 +6,8 @@ import { useUserStore } from '@/store/user'
 
 const PAGE = '/subPackages/Store/pages/customer-management/index'
 const SEARCH = '/subPackages/Store/pages/customer-management/search'
-const bed = useRuntimeTestBed({ preload: [PAGE, SEARCH] })
+const BLACKLIST = '/subPackages/Store/pages/customer-management/blacklist/index'
+const bed = useRuntimeTestBed({ preload: [PAGE, SEARCH, BLACKLIST] })
 const ok = (data: unknown) => ({ data: { code: '200', data } })
 
 const CUSTOMERS = [
@@ -131,5 +132,23 @@ describe('customer management', { timeout: 20_000 }, () => {
         await clickText((tap === '确认' ? page : cards()[0]) as unknown as VueWrapper, tap)
     })
     expect(headBefore(lines, text)).toBe('')
+  })
+
+  it('a refused removal from the blacklist logs a line opening with its words and keeps the row', async () => {
+    bed.platform.http.reply('*', () => true, ok(null))
+    bed.platform.http.reply(
+      'POST',
+      '/api/app/personal/blackCustomerPage',
+      ok({ records: CUSTOMERS.slice(0, 1), total: 1, current: 1, size: 10 }),
+    )
+    bed.platform.http.reply('POST', '/api/app/personal/batchCustomerInOrOutBlacks', {
+      data: { code: '500', msg: '服务繁忙' },
+    })
+    const blacklist = await bed.mountPage(BLACKLIST)
+    await bed.settle()
+    const lines = await loggedWhile(() => clickText(blacklist, '移出黑名单'))
+    expect(headBefore(lines, 'Failed to remove blacklist:')).toBe('')
+    expect(toasts()).not.toContain('已移出黑名单')
+    expect(blacklist.findAll('[data-testid="customer-card"]')).toHaveLength(1)
   })
 })
