@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useRuntimeTestBed } from '@/hooks/testSupport'
+import { headBefore, loggedWhile, useRuntimeTestBed } from '@/hooks/testSupport'
 import { getCurrentPages } from '@/platform'
 import { usePersonalizationStore } from '@/store/personalization'
 import { useTokenStore } from '@/store/token'
@@ -145,6 +145,25 @@ describe('the evaluation form', { timeout: 15_000 }, () => {
     expect(add().exists()).toBe(false)
     await page.findAll('[data-testid=evaluation-media-remove]')[0].trigger('click')
     expect(add().text()).toContain('再加1张')
+  })
+
+  it('says a refused upload and logs it under its own tag, the pictures unchanged', async () => {
+    answer()
+    bed.platform.http.reply('POST', '/api/app/cos/presign/upload', {
+      data: { code: '500', msg: '服务繁忙' },
+    })
+    const page = await bed.mountPage(`${FORM}?orderNo=VO1`)
+    bed.platform.files.put('blob:local/x', [1])
+    bed.platform.mediaChooser.prepare([
+      { tempFilePath: 'blob:local/x', size: 1, fileType: 'image' },
+    ])
+    const lines = await loggedWhile(async () => {
+      await page.find('[data-testid=cos-upload-add]').trigger('click')
+      await bed.settle()
+    })
+    expect(toasts()).toContain('上传失败')
+    expect(headBefore(lines, '[COS upload] 上传失败')).toBe('')
+    expect(page.findAll('[data-testid=evaluation-media]')).toHaveLength(0)
   })
 
   it('without an order asks nothing and shows no tags', async () => {

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { useRuntimeTestBed } from '@/hooks/testSupport'
+import { headBefore, loggedWhile, useRuntimeTestBed } from '@/hooks/testSupport'
 import { useProxyOrderStore } from '@/store/proxyOrder'
 import { useUserStore } from '@/store/user'
 
 const PAGE = '/subPackages/Store/pages/customer-management/index'
 const SEARCH = '/subPackages/Store/pages/customer-management/search'
-const bed = useRuntimeTestBed({ preload: [PAGE, SEARCH] })
+const BLACKLIST = '/subPackages/Store/pages/customer-management/blacklist/index'
+const bed = useRuntimeTestBed({ preload: [PAGE, SEARCH, BLACKLIST] })
 const ok = (data: unknown) => ({ data: { code: '200', data } })
 
 const CUSTOMERS = [
@@ -116,5 +117,38 @@ describe('customer management', { timeout: 20_000 }, () => {
     expect(JSON.parse(String(sent?.body))).toEqual({ data: { ids: ['c-1'], isBlack: 1 } })
     expect(toasts()).toContain('已设为黑名单')
     expect(listBodies().length).toBe(before + 1)
+  })
+
+  it.each([
+    ['storeStaffSet', 'Failed to set staff:', ['设为店员', '确认']],
+    ['batchCustomerInOrOutBlacks', 'Failed to set blacklist:', ['更多', '设为黑名单', '确认']],
+  ])('a refused %s logs a line opening with "%s"', async (path, text, taps) => {
+    await open(2)
+    bed.platform.http.reply('POST', `/api/app/personal/${path}`, {
+      data: { code: '500', msg: '服务繁忙' },
+    })
+    const lines = await loggedWhile(async () => {
+      for (const tap of taps)
+        await clickText((tap === '确认' ? page : cards()[0]) as unknown as VueWrapper, tap)
+    })
+    expect(headBefore(lines, text)).toBe('')
+  })
+
+  it('a refused removal from the blacklist logs a line opening with its words and keeps the row', async () => {
+    bed.platform.http.reply('*', () => true, ok(null))
+    bed.platform.http.reply(
+      'POST',
+      '/api/app/personal/blackCustomerPage',
+      ok({ records: CUSTOMERS.slice(0, 1), total: 1, current: 1, size: 10 }),
+    )
+    bed.platform.http.reply('POST', '/api/app/personal/batchCustomerInOrOutBlacks', {
+      data: { code: '500', msg: '服务繁忙' },
+    })
+    const blacklist = await bed.mountPage(BLACKLIST)
+    await bed.settle()
+    const lines = await loggedWhile(() => clickText(blacklist, '移出黑名单'))
+    expect(headBefore(lines, 'Failed to remove blacklist:')).toBe('')
+    expect(toasts()).not.toContain('已移出黑名单')
+    expect(blacklist.findAll('[data-testid="customer-card"]')).toHaveLength(1)
   })
 })

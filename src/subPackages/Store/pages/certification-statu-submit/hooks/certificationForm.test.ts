@@ -72,10 +72,11 @@ describe('filling the certification form', () => {
     expect(form.qualification).toMatchObject({ mainType: '个人', enterpriseType: '', taxType: '' })
   })
 
-  it('names the signed-in user when the record has no inviter', () => {
-    expect(applyStoreQualification({ ...enterprise, orgMemberVO: null }, '小林').inviter).toBe(
-      '小林',
-    )
+  it.each([
+    ['the signed-in user when the record has no inviter', { orgMemberVO: null }, '小林'],
+    ['no one for a record without a qualification', { qualification: null }, ''],
+  ])('names %s', (_n, change, inviter) => {
+    expect(applyStoreQualification({ ...enterprise, ...change }, '小林').inviter).toBe(inviter)
   })
 })
 

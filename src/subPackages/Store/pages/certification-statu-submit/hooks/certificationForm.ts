@@ -134,8 +134,8 @@ export function applyStoreQualification(
     ownStatus !== undefined && ownStatus !== null ? ownStatus : record.certificationStatus,
   )
   form.rejectReason = str(q?.rejectReason)
-  form.inviter = str(record.orgMemberVO?.name) || signedInName
   if (!q) return form
+  form.inviter = str(record.orgMemberVO?.name) || signedInName
   const entityType = str(q.entityType)
   const mainType = SUBJECTS[entityType] ?? '企业'
   form.qualification = {

@@ -141,7 +141,7 @@ export function useCustomerManagement() {
       await setStoreStaff({ customerId: customer.id, name: staffForm.name, phone: staffForm.phone })
     } catch (err) {
       hideLoading()
-      log.error('Failed to set staff:', err)
+      logger.error('Failed to set staff:', err)
       return
     }
     hideLoading()

@@ -16,6 +16,7 @@ export function useVirtualAccount() {
   const usable = ref(true)
   const rechargeEnabled = ref(false)
   const loading = ref(true)
+  // Only the newest load's answers apply: a slow one of an earlier show never overwrites it.
   let seq = 0
 
   async function load(): Promise<void> {
