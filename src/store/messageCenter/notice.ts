@@ -35,6 +35,8 @@ export const MESSAGE_CATEGORY_TABS: readonly { value: ListCategory; label: strin
   MessageCategory.AFTER_SALE,
 ].map((value) => ({ value, label: MESSAGE_CATEGORY_LABEL[value] }))
 
+/** What a list notice announces; its targets sit beside it in the notice navigation. */
+export type { SystemMessageType } from '@/utils/messageNavigation'
 export type MemberBenefitType = 'MEMBER_LEVEL_UPGRADE' | 'MEMBER_NEW_USER_REGISTER'
 export const DEFAULT_MEMBER_BENEFIT_TYPE: MemberBenefitType = 'MEMBER_NEW_USER_REGISTER'
 

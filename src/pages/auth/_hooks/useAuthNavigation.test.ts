@@ -148,9 +148,9 @@ describe('after a login on the login page', () => {
     useTokenStore().clearAll()
     flow.reset()
     expect(await at(6000)).toEqual(AT_LOGIN)
-    // The line opens with its own words, without the hook's tag.
+    // Every line of the navigation carries its tag.
     const text = '守卫期间已退出登录，取消导航'
-    expect(headBefore(lines, text)).toBe('')
+    expect(headBefore(lines, text)).toBe('[auth-nav] ')
   })
 })
 

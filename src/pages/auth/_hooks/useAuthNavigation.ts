@@ -17,7 +17,7 @@ import { isSafeRedirectPath } from '@/router/safeRedirect'
 import { useAuthFlowStore } from '@/store/authFlow'
 import { useTokenStore } from '@/store/token'
 import { HOME_PAGE_PATH } from '@/utils/toLoginPage'
-import { createLogger, logger } from '@/utils/logger'
+import { createLogger } from '@/utils/logger'
 import { messageCentrePort, tabBarShell, tabPageInStack } from '@/utils/ports'
 
 const log = createLogger('[auth-nav]')
@@ -130,7 +130,7 @@ export function useAuthNavigation() {
   async function run(): Promise<void> {
     await waitForGuard()
     if (!useTokenStore().hasLogin) {
-      logger.log('守卫期间已退出登录，取消导航')
+      log.log('守卫期间已退出登录，取消导航')
       return
     }
     await sleep(NAVIGATE_DELAY_MS)
