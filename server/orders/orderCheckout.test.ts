@@ -51,12 +51,12 @@ describe('checkout pricing', () => {
     ],
     [
       'stackable full reduction and cash',
-      { userCouponIds: ['uc-101', 'uc-104'] },
+      { userCouponIds: ['uc-10001-101', 'uc-10001-104'] },
       { totalAmount: 41.6, payAmount: 33.6, freight: 8 },
     ],
     [
       'a discount alone',
-      { userCouponIds: ['uc-103'] },
+      { userCouponIds: ['uc-10001-103'] },
       { totalAmount: 41.6, payAmount: 38.24, freight: 8 },
     ],
     [
@@ -83,9 +83,9 @@ describe('checkout pricing', () => {
   })
 
   it.each([
-    [{ userCouponIds: ['uc-103', 'uc-104'] }, '所选优惠券不可叠加使用'],
-    [{ userCouponIds: ['uc-101', 'uc-102'] }, '同类型优惠券只能使用一张'],
-    [{ userCouponIds: ['uc-102'] }, '满200减30未满足使用门槛'],
+    [{ userCouponIds: ['uc-10001-103', 'uc-10001-104'] }, '所选优惠券不可叠加使用'],
+    [{ userCouponIds: ['uc-10001-101', 'uc-10001-102'] }, '同类型优惠券只能使用一张'],
+    [{ userCouponIds: ['uc-10001-102'] }, '满200减30未满足使用门槛'],
     [{ userCouponIds: ['constructor'] }, '优惠券不存在'],
     [{ addressId: 'ad-10002-1' }, '收货地址不存在'],
     [{ products: [{ productId: 'gd-video', skuId: 'sku-v2', skuNum: 99 }] }, '商品库存不足'],
@@ -105,26 +105,28 @@ describe('checkout pricing', () => {
       },
       { as: '10001' },
     )
+    // The book's own 全场8.5折 names this tea, so it is offered beside the checkout's five.
     expect(reply.data.map((c) => [c.id, c.canUse])).toEqual([
-      ['uc-101', true],
-      ['uc-102', false],
-      ['uc-103', true],
-      ['uc-104', true],
-      ['uc-105', true],
+      ['uc-10001-5', true],
+      ['uc-10001-101', true],
+      ['uc-10001-102', false],
+      ['uc-10001-103', true],
+      ['uc-10001-104', true],
+      ['uc-10001-105', true],
     ])
   })
 })
 
 describe('order creation and payment', () => {
   it('prices again on create, ignoring any amount the client sends, and uses a coupon once', async () => {
-    const created = await create({ userCouponIds: ['uc-101'], payAmount: 0.01 })
+    const created = await create({ userCouponIds: ['uc-10001-101'], payAmount: 0.01 })
     expect(created.payAmount).toBe(36.6)
-    expect(await preOrder({ userCouponIds: ['uc-101'] })).toMatchObject({ msg: '优惠券已使用' })
+    expect(await preOrder({ userCouponIds: ['uc-10001-101'] })).toMatchObject({ msg: '优惠券已使用' })
   })
 
   it('an order covered by a coupon needs no payment and confirms at once', async () => {
     const created = await create({
-      userCouponIds: ['uc-105'],
+      userCouponIds: ['uc-10001-105'],
       deliveryType: 'SELF_PICKUP',
       selfPickupAddressId: '9001',
     })
