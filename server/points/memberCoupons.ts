@@ -34,7 +34,8 @@ export interface HeldCoupon extends UserCoupon {
 }
 
 interface MemberCouponFixture {
-  coupons: Omit<HeldCoupon, 'couponId'>[]
+  /** `productIds` left out: every goods of the project (a write-off or cash coupon). */
+  coupons: (Omit<HeldCoupon, 'couponId' | 'productIds'> & { productIds?: string[] })[]
   /** user → the ids of the coupons they start with. */
   books?: Record<string, string[]>
   /** What a member that `books` does not name starts with. */
@@ -100,6 +101,7 @@ function createState(ctx: ServerContext) {
       ...c,
       id: `uc-${userId}-${c.id}`,
       couponId: `cp-${c.id}`,
+      productIds: c.productIds ?? [],
     })),
   )
   let given = 0
@@ -150,9 +152,13 @@ function createState(ctx: ServerContext) {
         if (ids.includes(c.id) && c.useStatus === from) c.useStatus = to
     },
     /** A coupon definition as any member's copy has it, or as the member was given it. */
-    definition: (couponId: string, userId?: string) =>
-      fixture.get().coupons.find((c) => `cp-${c.id}` === couponId || c.id === couponId) ??
-      (userId ? held.of(userId).find((c) => c.couponId === couponId) : undefined),
+    definition(couponId: string, userId?: string): Omit<HeldCoupon, 'couponId'> | undefined {
+      const seeded = fixture
+        .get()
+        .coupons.find((c) => `cp-${c.id}` === couponId || c.id === couponId)
+      if (seeded) return { ...seeded, productIds: seeded.productIds ?? [] }
+      return userId ? held.of(userId).find((c) => c.couponId === couponId) : undefined
+    },
   }
 }
 
