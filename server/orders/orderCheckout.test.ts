@@ -5,6 +5,9 @@ import { orderViewRoutes } from './orderView'
 import { storeOrderRoutes } from './storeOrder'
 import { marketingCouponRoutes } from '../live/marketingCoupon'
 import { pointsRoutes } from '../points/points'
+import { memberCouponRoutes } from '../points/memberCoupons'
+import { customerInfoRoutes } from '../accounts/customerInfo'
+import type { UserCoupon } from '../../src/api/marketingCoupon'
 import type {
   AsyncOrderInfo,
   CheckoutCoupon,
@@ -16,7 +19,15 @@ import type {
 } from '../../src/api/order'
 
 const server = serveFamilies(
-  [orderRoutes, orderViewRoutes, storeOrderRoutes, marketingCouponRoutes, pointsRoutes],
+  [
+    orderRoutes,
+    orderViewRoutes,
+    storeOrderRoutes,
+    marketingCouponRoutes,
+    pointsRoutes,
+    memberCouponRoutes,
+    customerInfoRoutes,
+  ],
   { testControls: true },
 )
 const BASE = '/api/app/finance/order'
@@ -121,7 +132,9 @@ describe('order creation and payment', () => {
   it('prices again on create, ignoring any amount the client sends, and uses a coupon once', async () => {
     const created = await create({ userCouponIds: ['uc-10001-101'], payAmount: 0.01 })
     expect(created.payAmount).toBe(36.6)
-    expect(await preOrder({ userCouponIds: ['uc-10001-101'] })).toMatchObject({ msg: '优惠券已使用' })
+    expect(await preOrder({ userCouponIds: ['uc-10001-101'] })).toMatchObject({
+      msg: '优惠券已使用',
+    })
   })
 
   it('an order covered by a coupon needs no payment and confirms at once', async () => {
@@ -362,5 +375,79 @@ describe('orders from a live room', () => {
       { as: '10002' },
     )
     expect(store.data.records.map((r) => r.orderNo)).toContain(created.orderNo)
+  })
+})
+
+describe('a coupon claimed elsewhere, at the checkout', () => {
+  // 10002 holds none of the checkout's five: only what the book starts with and what it claims.
+  const MEMBER = '10002'
+  const claim = (couponId: string) =>
+    server.post(
+      '/api/app/marketingCoupon/receive',
+      { data: { couponId, sceneType: 1, sceneId: 'gd-video' } },
+      { as: MEMBER },
+    )
+  const offered = async (productId: string, skuId: string) =>
+    (
+      await server.post<CheckoutCoupon[]>(
+        '/api/app/marketingCoupon/checkout-use-list',
+        { data: { sceneType: 1, sku: { productId, skuId, quantity: 1 } } },
+        { as: MEMBER },
+      )
+    ).data.map((c) => c.couponName)
+  const held = async (type: number, name: string) =>
+    (
+      await server.post<{ records: UserCoupon[] }>(
+        '/api/app/marketingCoupon/my-list',
+        { data: { couponType: type }, pageVO: { current: 1, size: 50 } },
+        { as: MEMBER },
+      )
+    ).data.records.find((c) => c.couponName === name)
+  const meCount = async () =>
+    (
+      await server.get<{ couponCount: number }>('/api/app/personal/customerInfo/businessInfo', {
+        as: MEMBER,
+      })
+    ).data.couponCount
+
+  it.each([
+    ['a full reduction for the tea', 'pc-1', '茶饮满减券', 'gd-video', 'sku-v3', true],
+    ['a discount for the tea, at other goods', 'pc-2', '新品折扣券', 'g-201', '', false],
+    ['an exchange coupon (兑换券)', 'pc-3', '试饮兑换券', 'gd-video', 'sku-v3', false],
+    ['a red packet that turns into cash', undefined, '签到现金红包', 'gd-video', 'sku-v3', false],
+  ])('%s is offered only where it is taken off', async (_case, couponId, name, goods, sku, yes) => {
+    if (couponId) expect((await claim(couponId)).code).toBe('200')
+    expect(await offered(goods, sku)).toEqual(
+      yes ? expect.arrayContaining([name]) : expect.not.arrayContaining([name]),
+    )
+  })
+
+  it('is used by an order, on the member’s list and Me’s count, and given back by a cancel', async () => {
+    await claim('pc-1')
+    const before = await meCount()
+    const { id } = (await held(1, '茶饮满减券'))!
+    // Three of the 36.00 option: 108.00, over the coupon's 99, 10.00 off.
+    const body = order({
+      products: [{ productId: 'gd-video', storeId: 's-201', skuId: 'sku-v3', skuNum: 3 }],
+      deliveryType: 'SELF_PICKUP',
+      addressId: undefined,
+      selfPickupAddressId: '9001',
+      userCouponIds: [id],
+    })
+    const made = await server.post<CreatedOrder[]>(`${BASE}/createOrder`, body, { as: MEMBER })
+    expect(made.data?.[0]?.payAmount, made.msg).toBe(98)
+    expect((await held(1, '茶饮满减券'))?.useStatus).toBe(2)
+    expect(await meCount()).toBe(before - 1)
+    expect(await offered('gd-video', 'sku-v3')).not.toContain('茶饮满减券')
+
+    const cancel = await server.post(
+      `${BASE}/cancelOrder`,
+      { data: { orderNo: made.data[0].orderNo } },
+      { as: MEMBER },
+    )
+    expect(cancel.code, cancel.msg).toBe('200')
+    expect((await held(1, '茶饮满减券'))?.useStatus).toBe(1)
+    expect(await meCount()).toBe(before)
+    expect(await offered('gd-video', 'sku-v3')).toContain('茶饮满减券')
   })
 })
