@@ -7,6 +7,7 @@ import { marketingCouponRoutes } from '../live/marketingCoupon'
 import { pointsRoutes } from '../points/points'
 import { memberCouponRoutes } from '../points/memberCoupons'
 import { customerInfoRoutes } from '../accounts/customerInfo'
+import { checkoutOf } from './orderState'
 import type { UserCoupon } from '../../src/api/marketingCoupon'
 import type {
   AsyncOrderInfo,
@@ -420,6 +421,39 @@ describe('a coupon claimed elsewhere, at the checkout', () => {
     expect(await offered(goods, sku)).toEqual(
       yes ? expect.arrayContaining([name]) : expect.not.arrayContaining([name]),
     )
+  })
+
+  // Two of the 36.00 tea (72.00) and two of 19.90 other goods (39.80): 111.80 at the counter.
+  const mixed = (couponId: string) =>
+    order({
+      products: [
+        { productId: 'gd-video', storeId: 's-201', skuId: 'sku-v3', skuNum: 2 },
+        { productId: 'g-4', storeId: 's-201', skuId: 'g-4-s1', skuNum: 2 },
+      ],
+      deliveryType: 'SELF_PICKUP',
+      addressId: undefined,
+      selfPickupAddressId: '9001',
+      userCouponIds: [couponId],
+    })
+
+  it.each([
+    // 满99 of the tea alone: its 72.00 does not reach it, though the whole order does.
+    ['pc-1', '茶饮满减券', 1, { msg: '茶饮满减券未满足使用门槛' }],
+    // 8.5折 of the tea's 72.00 only: 10.80 off, all of it on the tea's line.
+    ['pc-2', '新品折扣券', 2, { payAmount: 101, linePaidFen: [6120, 3980] }],
+  ])('weighs %s (%s) against the goods it names only', async (couponId, name, type, want) => {
+    await claim(couponId)
+    const { id } = (await held(type, name))!
+    const made = await server.post<CreatedOrder[]>(`${BASE}/createOrder`, mixed(String(id)), {
+      as: MEMBER,
+    })
+    if ('msg' in want) {
+      expect(made).toMatchObject({ code: '500', msg: want.msg })
+      return
+    }
+    expect(made.data?.[0]?.payAmount, made.msg).toBe(want.payAmount)
+    const stored = checkoutOf(server.ctx).orders.find((o) => o.id === made.data[0].id)
+    expect(stored?.linePaidFen).toEqual(want.linePaidFen)
   })
 
   it('is used by an order, on the member’s list and Me’s count, and given back by a cancel', async () => {
