@@ -27,6 +27,16 @@ async function couponBook(user: string) {
   return { stat, listed, couponCount: me.couponCount }
 }
 
+/** The kinds the checkout takes off an order; a 兑换券 (3) is used at the counter. */
+const CHECKOUT_KINDS = new Set([1, 2, 4])
+
+const checkoutCoupons = async (as: ReturnType<typeof dataAs>, productId: string) =>
+  rows(
+    await as('POST', '/api/app/marketingCoupon/checkout-use-list', {
+      data: { sceneType: 1, sku: { productId, skuId: '', quantity: 1 } },
+    }),
+  )
+
 const accounts = () =>
   server.ctx.fixtures.load<{ users: { id: string | number }[] }>('accounts/account').users
 
@@ -80,6 +90,38 @@ it('puts every coupon a goods offers into the book of the member who receives it
   }
   expect(missing).toEqual([])
   expect((await couponBook(MEMBER)).couponCount).toBe(before + offered.size)
+  // What was received there is offered at that goods' checkout, unless it is a 兑换券.
+  for (const [, { goods: goodsId, name, type }] of offered) {
+    const atCheckout = (await checkoutCoupons(as, goodsId)).some((c) => c.couponName === name)
+    if (atCheckout !== CHECKOUT_KINDS.has(type))
+      missing.push(`${name} (kind ${type}) ${atCheckout ? '' : 'not '}offered at ${goodsId}`)
+  }
+  expect(missing).toEqual([])
+})
+
+it('offers at every goods’ checkout only coupons the member’s book lists unused', async () => {
+  const goods = server.ctx.fixtures
+    .load<{ goods: { id: string }[] }>('mall/catalogue')
+    .goods.map((g) => g.id)
+  const wrong: string[] = []
+  let seen = 0
+  for (const { id } of accounts()) {
+    const user = String(id)
+    const as = dataAs(server, user)
+    const { listed } = await couponBook(user)
+    const unused = new Map(
+      [...listed.values()].flat().flatMap((c) => (c.useStatus === 1 ? [[str(c.id), c]] : [])),
+    )
+    for (const goodsId of goods)
+      for (const c of await checkoutCoupons(as, goodsId)) {
+        seen += 1
+        const held = unused.get(str(c.id))
+        if (!held || held.couponName !== c.couponName || !CHECKOUT_KINDS.has(Number(c.type)))
+          wrong.push(`${user} ${goodsId}: ${str(c.couponName)} is not an unused coupon of the book`)
+      }
+  }
+  expect(seen).toBeGreaterThan(0)
+  expect(wrong).toEqual([])
 })
 
 it('shows each member one points figure per project, and a month’s spends as its bill lists them', async () => {

@@ -11,7 +11,8 @@ const info = async (as: string) =>
 
 it('answers the caller’s coupons, points and the change of the project’s wallet, with points off in one project', async () => {
   expect(await info('10001')).toEqual({
-    couponCount: 7,
+    // The seven of every member's start and the five the checkout offers this member.
+    couponCount: 12,
     balance: 1234.5,
     totalPoints: 1280,
     pointsEnable: true,

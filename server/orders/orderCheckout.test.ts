@@ -5,6 +5,10 @@ import { orderViewRoutes } from './orderView'
 import { storeOrderRoutes } from './storeOrder'
 import { marketingCouponRoutes } from '../live/marketingCoupon'
 import { pointsRoutes } from '../points/points'
+import { memberCouponRoutes } from '../points/memberCoupons'
+import { customerInfoRoutes } from '../accounts/customerInfo'
+import { checkoutOf } from './orderState'
+import type { UserCoupon } from '../../src/api/marketingCoupon'
 import type {
   AsyncOrderInfo,
   CheckoutCoupon,
@@ -16,7 +20,15 @@ import type {
 } from '../../src/api/order'
 
 const server = serveFamilies(
-  [orderRoutes, orderViewRoutes, storeOrderRoutes, marketingCouponRoutes, pointsRoutes],
+  [
+    orderRoutes,
+    orderViewRoutes,
+    storeOrderRoutes,
+    marketingCouponRoutes,
+    pointsRoutes,
+    memberCouponRoutes,
+    customerInfoRoutes,
+  ],
   { testControls: true },
 )
 const BASE = '/api/app/finance/order'
@@ -51,12 +63,12 @@ describe('checkout pricing', () => {
     ],
     [
       'stackable full reduction and cash',
-      { userCouponIds: ['uc-101', 'uc-104'] },
+      { userCouponIds: ['uc-10001-101', 'uc-10001-104'] },
       { totalAmount: 41.6, payAmount: 33.6, freight: 8 },
     ],
     [
       'a discount alone',
-      { userCouponIds: ['uc-103'] },
+      { userCouponIds: ['uc-10001-103'] },
       { totalAmount: 41.6, payAmount: 38.24, freight: 8 },
     ],
     [
@@ -83,9 +95,9 @@ describe('checkout pricing', () => {
   })
 
   it.each([
-    [{ userCouponIds: ['uc-103', 'uc-104'] }, '所选优惠券不可叠加使用'],
-    [{ userCouponIds: ['uc-101', 'uc-102'] }, '同类型优惠券只能使用一张'],
-    [{ userCouponIds: ['uc-102'] }, '满200减30未满足使用门槛'],
+    [{ userCouponIds: ['uc-10001-103', 'uc-10001-104'] }, '所选优惠券不可叠加使用'],
+    [{ userCouponIds: ['uc-10001-101', 'uc-10001-102'] }, '同类型优惠券只能使用一张'],
+    [{ userCouponIds: ['uc-10001-102'] }, '满200减30未满足使用门槛'],
     [{ userCouponIds: ['constructor'] }, '优惠券不存在'],
     [{ addressId: 'ad-10002-1' }, '收货地址不存在'],
     [{ products: [{ productId: 'gd-video', skuId: 'sku-v2', skuNum: 99 }] }, '商品库存不足'],
@@ -105,26 +117,30 @@ describe('checkout pricing', () => {
       },
       { as: '10001' },
     )
+    // The book's own 全场8.5折 names this tea, so it is offered beside the checkout's five.
     expect(reply.data.map((c) => [c.id, c.canUse])).toEqual([
-      ['uc-101', true],
-      ['uc-102', false],
-      ['uc-103', true],
-      ['uc-104', true],
-      ['uc-105', true],
+      ['uc-10001-5', true],
+      ['uc-10001-101', true],
+      ['uc-10001-102', false],
+      ['uc-10001-103', true],
+      ['uc-10001-104', true],
+      ['uc-10001-105', true],
     ])
   })
 })
 
 describe('order creation and payment', () => {
   it('prices again on create, ignoring any amount the client sends, and uses a coupon once', async () => {
-    const created = await create({ userCouponIds: ['uc-101'], payAmount: 0.01 })
+    const created = await create({ userCouponIds: ['uc-10001-101'], payAmount: 0.01 })
     expect(created.payAmount).toBe(36.6)
-    expect(await preOrder({ userCouponIds: ['uc-101'] })).toMatchObject({ msg: '优惠券已使用' })
+    expect(await preOrder({ userCouponIds: ['uc-10001-101'] })).toMatchObject({
+      msg: '优惠券已使用',
+    })
   })
 
   it('an order covered by a coupon needs no payment and confirms at once', async () => {
     const created = await create({
-      userCouponIds: ['uc-105'],
+      userCouponIds: ['uc-10001-105'],
       deliveryType: 'SELF_PICKUP',
       selfPickupAddressId: '9001',
     })
@@ -360,5 +376,112 @@ describe('orders from a live room', () => {
       { as: '10002' },
     )
     expect(store.data.records.map((r) => r.orderNo)).toContain(created.orderNo)
+  })
+})
+
+describe('a coupon claimed elsewhere, at the checkout', () => {
+  // 10002 holds none of the checkout's five: only what the book starts with and what it claims.
+  const MEMBER = '10002'
+  const claim = (couponId: string) =>
+    server.post(
+      '/api/app/marketingCoupon/receive',
+      { data: { couponId, sceneType: 1, sceneId: 'gd-video' } },
+      { as: MEMBER },
+    )
+  const offered = async (productId: string, skuId: string) =>
+    (
+      await server.post<CheckoutCoupon[]>(
+        '/api/app/marketingCoupon/checkout-use-list',
+        { data: { sceneType: 1, sku: { productId, skuId, quantity: 1 } } },
+        { as: MEMBER },
+      )
+    ).data.map((c) => c.couponName)
+  const held = async (type: number, name: string) =>
+    (
+      await server.post<{ records: UserCoupon[] }>(
+        '/api/app/marketingCoupon/my-list',
+        { data: { couponType: type }, pageVO: { current: 1, size: 50 } },
+        { as: MEMBER },
+      )
+    ).data.records.find((c) => c.couponName === name)
+  const meCount = async () =>
+    (
+      await server.get<{ couponCount: number }>('/api/app/personal/customerInfo/businessInfo', {
+        as: MEMBER,
+      })
+    ).data.couponCount
+
+  it.each([
+    ['a full reduction for the tea', 'pc-1', '茶饮满减券', 'gd-video', 'sku-v3', true],
+    ['a discount for the tea, at other goods', 'pc-2', '新品折扣券', 'g-201', '', false],
+    ['an exchange coupon (兑换券)', 'pc-3', '试饮兑换券', 'gd-video', 'sku-v3', false],
+    ['a red packet that turns into cash', undefined, '签到现金红包', 'gd-video', 'sku-v3', false],
+  ])('%s is offered only where it is taken off', async (_case, couponId, name, goods, sku, yes) => {
+    if (couponId) expect((await claim(couponId)).code).toBe('200')
+    expect(await offered(goods, sku)).toEqual(
+      yes ? expect.arrayContaining([name]) : expect.not.arrayContaining([name]),
+    )
+  })
+
+  // Two of the 36.00 tea (72.00) and two of 19.90 other goods (39.80): 111.80 at the counter.
+  const mixed = (couponId: string) =>
+    order({
+      products: [
+        { productId: 'gd-video', storeId: 's-201', skuId: 'sku-v3', skuNum: 2 },
+        { productId: 'g-4', storeId: 's-201', skuId: 'g-4-s1', skuNum: 2 },
+      ],
+      deliveryType: 'SELF_PICKUP',
+      addressId: undefined,
+      selfPickupAddressId: '9001',
+      userCouponIds: [couponId],
+    })
+
+  it.each([
+    // 满99 of the tea alone: its 72.00 does not reach it, though the whole order does.
+    ['pc-1', '茶饮满减券', 1, { msg: '茶饮满减券未满足使用门槛' }],
+    // 8.5折 of the tea's 72.00 only: 10.80 off, all of it on the tea's line.
+    ['pc-2', '新品折扣券', 2, { payAmount: 101, linePaidFen: [6120, 3980] }],
+  ])('weighs %s (%s) against the goods it names only', async (couponId, name, type, want) => {
+    await claim(couponId)
+    const { id } = (await held(type, name))!
+    const made = await server.post<CreatedOrder[]>(`${BASE}/createOrder`, mixed(String(id)), {
+      as: MEMBER,
+    })
+    if ('msg' in want) {
+      expect(made).toMatchObject({ code: '500', msg: want.msg })
+      return
+    }
+    expect(made.data?.[0]?.payAmount, made.msg).toBe(want.payAmount)
+    const stored = checkoutOf(server.ctx).orders.find((o) => o.id === made.data[0].id)
+    expect(stored?.linePaidFen).toEqual(want.linePaidFen)
+  })
+
+  it('is used by an order, on the member’s list and Me’s count, and given back by a cancel', async () => {
+    await claim('pc-1')
+    const before = await meCount()
+    const { id } = (await held(1, '茶饮满减券'))!
+    // Three of the 36.00 option: 108.00, over the coupon's 99, 10.00 off.
+    const body = order({
+      products: [{ productId: 'gd-video', storeId: 's-201', skuId: 'sku-v3', skuNum: 3 }],
+      deliveryType: 'SELF_PICKUP',
+      addressId: undefined,
+      selfPickupAddressId: '9001',
+      userCouponIds: [id],
+    })
+    const made = await server.post<CreatedOrder[]>(`${BASE}/createOrder`, body, { as: MEMBER })
+    expect(made.data?.[0]?.payAmount, made.msg).toBe(98)
+    expect((await held(1, '茶饮满减券'))?.useStatus).toBe(2)
+    expect(await meCount()).toBe(before - 1)
+    expect(await offered('gd-video', 'sku-v3')).not.toContain('茶饮满减券')
+
+    const cancel = await server.post(
+      `${BASE}/cancelOrder`,
+      { data: { orderNo: made.data[0].orderNo } },
+      { as: MEMBER },
+    )
+    expect(cancel.code, cancel.msg).toBe('200')
+    expect((await held(1, '茶饮满减券'))?.useStatus).toBe(1)
+    expect(await meCount()).toBe(before)
+    expect(await offered('gd-video', 'sku-v3')).toContain('茶饮满减券')
   })
 })

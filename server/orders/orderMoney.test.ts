@@ -81,7 +81,7 @@ const TEA: Line[] = [
 ]
 
 async function discountedPaidOrder() {
-  const made = await create(TEA, { userCouponIds: ['uc-101'], isPointExchangeCash: true })
+  const made = await create(TEA, { userCouponIds: ['uc-10001-101'], isPointExchangeCash: true })
   expect(made.code, made.msg).toBe('200')
   const [order] = made.data
   await pay(order.id)
@@ -390,7 +390,7 @@ describe('an order that ends without a sale', () => {
     points: pointsOf(server.ctx).balanceOf(BUYER, PROJECT).totalPoints,
     goods: checkoutOf(server.ctx).stockLeft(line),
     activity: activity().left,
-    coupon: coupon('uc-101'),
+    coupon: coupon('uc-10001-101'),
   })
 
   const kinds: [string, () => Promise<CreatedOrder>, Line][] = [
@@ -412,7 +412,7 @@ describe('an order that ends without a sale', () => {
     ],
     [
       'a goods order with a coupon',
-      async () => (await create([STOCKED], { userCouponIds: ['uc-101'] })).data[0],
+      async () => (await create([STOCKED], { userCouponIds: ['uc-10001-101'] })).data[0],
       STOCKED,
     ],
   ]
@@ -475,11 +475,15 @@ describe('an order that ends without a sale', () => {
     const before = holdings(STOCKED)
     const made = await create(
       [STOCKED],
-      { userCouponIds: ['uc-101'], appOnlineUser: { platformUserId: BUYER }, isAgentOrder: true },
+      {
+        userCouponIds: ['uc-10001-101'],
+        appOnlineUser: { platformUserId: BUYER },
+        isAgentOrder: true,
+      },
       MANAGER,
     )
     expect(made.code, made.msg).toBe('200')
-    expect(coupon('uc-101')).toBe(false)
+    expect(coupon('uc-10001-101')).toBe(false)
     expect((await cancelBy(made.data[0].orderNo, MANAGER, BUYER)).code).toBe('200')
     expect(holdings(STOCKED)).toEqual(before)
   })

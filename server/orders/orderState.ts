@@ -9,7 +9,9 @@
 // the limit counts a SKU over all its lines. An order's coupon and points discounts are shared
 // over its lines by largest remainder, so each line knows what it was paid. A line that names a
 // room is priced from that room's product (live/liveProductState.ts: seeded rows and counter-made
-// ones; room-101 holds 500).
+// ones; room-101 holds 500). Coupons are the member's one coupon book's (points/memberCoupons.ts):
+// a coupon weighs its threshold and takes its discount against the goods it applies to, an
+// order marks those it takes used there, and an order that ends without a sale gives them back.
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { catalogueOf } from '../lib/catalogue'
@@ -32,15 +34,13 @@ import { addressesOf, type StoredAddress } from './addressState'
 import { liveGoodsOf, roomProjectOf } from '../live/liveProductState'
 import { pointsMallOf, type MallActivity } from '../points/pointsMallState'
 import { pointsOf } from '../points/pointsState'
-
-export interface WalletCoupon extends CheckoutCoupon {
-  id: string
-  type: number
-  couponAmount: number
-  /** Goods total the coupon needs. */
-  threshold: number
-  overlay: boolean
-}
+import {
+  fitsGoods,
+  memberCouponsOf,
+  thresholdFenOf,
+  type CheckoutGoods,
+  type HeldCoupon,
+} from '../points/memberCoupons'
 
 interface CheckoutFixture {
   storeNames: Record<string, string>
@@ -49,7 +49,6 @@ interface CheckoutFixture {
   pointsShareOfAmount: number
   pointsRules: Record<string, PointsExchCashRule>
   payChannels: PayChannelEntry[]
-  userCoupons: Record<string, WalletCoupon[]>
 }
 
 export type OrderStatus = OrderStatusCode
@@ -130,7 +129,7 @@ export interface Checkout {
   create(caller: string, owner: string, body: CheckoutBody, pendingPolls: number): StoredOrder
   /** The order the caller may see: the buyer's, or the one the caller placed for a customer. */
   orderFor(caller: string, orderId: string): StoredOrder
-  /** The owner's unused coupons, usable or not for the goods total of one line. */
+  /** The owner's unused coupons that fit the goods of one line, usable or not for its total. */
   usableCoupons(
     owner: string,
     line: Pick<OrderLine, 'productId' | 'skuId' | 'skuNum' | 'liveId'>,
@@ -207,11 +206,10 @@ const idsOf = (value: unknown): string[] =>
   Array.isArray(value) ? value.map((v) => text(v)).filter(Boolean) : []
 
 /** Fen one coupon takes off `base` fen, never more than `base`. A type-2 coupon is a rate. */
-function discountOf(coupon: WalletCoupon, base: number): number {
+function discountOf(coupon: HeldCoupon, base: number): number {
+  const amount = Number(coupon.couponAmount) || 0
   const off =
-    coupon.type === 2
-      ? base - Math.round((base * Math.round(coupon.couponAmount * 100)) / 1000)
-      : fenOf(coupon.couponAmount)
+    coupon.type === 2 ? base - Math.round((base * Math.round(amount * 100)) / 1000) : fenOf(amount)
   return Math.max(0, Math.min(base, off))
 }
 
@@ -221,9 +219,9 @@ const stockKey = (line: Pick<OrderLine, 'productId' | 'skuId' | 'liveId'>) =>
 function createCheckout(ctx: ServerContext): Checkout {
   const fixture = ctx.state(() => ctx.fixtures.load<CheckoutFixture>('orders/checkout'))
   const goods = ctx.state(() => catalogueOf(ctx).allDetails())
-  const wallet = ctx.perUser((userId) =>
-    (ownEntry(fixture.get().userCoupons, userId) ?? []).map((c) => ({ ...c, used: false })),
-  )
+  // The member's one coupon book: a coupon claimed anywhere is offered here, and an order's
+  // coupon reads as used there.
+  const book = memberCouponsOf(ctx)
   const points = pointsOf(ctx)
   const orders = ctx.state(() => ({ list: [] as StoredOrder[], next: 1 }))
   const tickets = ctx.state(() => new Map<string, Ticket>())
@@ -257,11 +255,29 @@ function createCheckout(ctx: ServerContext): Checkout {
     return counters.get(key) ?? 0
   }
 
-  function couponsFor(owner: string, ids: string[], baseFen: number): WalletCoupon[] {
-    const mine = wallet.of(owner)
+  const goodsKeyOf = (id: string, detail: { projectId?: unknown }): CheckoutGoods => ({
+    id,
+    projectId: text(detail.projectId) || undefined,
+  })
+
+  /** Fen of the lines a coupon applies to: its threshold and its discount weigh only those. */
+  const scopeFenOf = (coupon: HeldCoupon, goods: readonly CheckoutGoods[], lineFen: number[]) =>
+    goods.reduce((sum, g, i) => sum + (fitsGoods(coupon, g) ? lineFen[i] : 0), 0)
+
+  function couponsFor(
+    owner: string,
+    ids: string[],
+    goods: readonly CheckoutGoods[],
+    lineFen: number[],
+  ): HeldCoupon[] {
+    const fitting = book.forCheckout(owner, goods)
     const chosen = ids.map((id) => {
-      const coupon = mine.find((c) => c.id === id)
+      const coupon = book.heldBy(owner).find((c) => c.id === id)
       if (!coupon) throw new ApiError('500', '优惠券不存在')
+      if (coupon.useStatus === 2) throw new ApiError('500', '优惠券已使用')
+      if (coupon.useStatus === 3) throw new ApiError('500', '优惠券已过期')
+      if (!fitting.includes(coupon))
+        throw new ApiError('500', `${coupon.couponName}不适用于所选商品`)
       return coupon
     })
     if (new Set(chosen.map((c) => c.type)).size < chosen.length)
@@ -269,8 +285,7 @@ function createCheckout(ctx: ServerContext): Checkout {
     if (chosen.length > 1 && chosen.some((c) => !c.overlay))
       throw new ApiError('500', '所选优惠券不可叠加使用')
     for (const coupon of chosen) {
-      if (coupon.used) throw new ApiError('500', '优惠券已使用')
-      if (baseFen < fenOf(coupon.threshold))
+      if (scopeFenOf(coupon, goods, lineFen) < thresholdFenOf(coupon))
         throw new ApiError('500', `${coupon.couponName}未满足使用门槛`)
     }
     return chosen.sort((a, b) => a.type - b.type)
@@ -344,13 +359,25 @@ function createCheckout(ctx: ServerContext): Checkout {
         ? fenOf(f.freight.express)
         : 0
     const couponIds = idsOf(body.userCouponIds)
-    const chosen = couponsFor(owner, couponIds, goodsFen)
+    const goodsKeys = rows.map((r) => goodsKeyOf(r.line.productId, r.detail))
+    const chosen = couponsFor(owner, couponIds, goodsKeys, lineGoodsFen)
     let baseFen = goodsFen
     const taken = new Map<string, number>()
+    // Each line's share of the discounts, so each line knows what it was paid: a coupon for some
+    // of the goods lands on those lines at once; the other coupons and the points are spread
+    // over what the lines have left once they are known.
+    const lineOffFen = lineGoodsFen.map(() => 0)
+    let spreadFen = 0
     for (const coupon of chosen) {
-      const off = discountOf(coupon, baseFen)
+      const fits = goodsKeys.map((g) => fitsGoods(coupon, g))
+      const leftFen = lineGoodsFen.map((n, i) => (fits[i] ? n - lineOffFen[i] : 0))
+      // A coupon for some of the goods takes off no more than those goods have left.
+      const scopeLeftFen = leftFen.reduce((sum, n) => sum + n, 0)
+      const off = discountOf(coupon, Math.min(baseFen, scopeLeftFen))
       taken.set(coupon.id, off)
       baseFen -= off
+      if (fits.every(Boolean)) spreadFen += off
+      else shareOut(off, leftFen).forEach((n, i) => (lineOffFen[i] += n))
     }
     const projectId = exchange ? exchange.activity.projectId : text(rows[0].detail.projectId)
     // An exchange pays in points already: no points for cash on top.
@@ -366,16 +393,19 @@ function createCheckout(ctx: ServerContext): Checkout {
     const pointsOffFen = usePoints ? pointsWorthFen : 0
     const payFen = baseFen - pointsOffFen + freightFen
     const totalFen = goodsFen + freightFen
-    // The coupons and points are shared over the lines, so each line knows what it was paid.
-    const lineOffFen = shareOut(goodsFen - baseFen + pointsOffFen, lineGoodsFen)
+    shareOut(
+      spreadFen + pointsOffFen,
+      lineGoodsFen.map((n, i) => n - lineOffFen[i]),
+    ).forEach((n, i) => (lineOffFen[i] += n))
     const linePaidFen = lineGoodsFen.map((n, i) => n - lineOffFen[i])
-    const canUseCoupons = wallet
-      .of(owner)
-      .filter((c) => !c.used && goodsFen >= fenOf(c.threshold))
-      .map((c) => ({
+    const canUseCoupons = book
+      .forCheckout(owner, goodsKeys)
+      .map((c) => ({ c, scopeFen: scopeFenOf(c, goodsKeys, lineGoodsFen) }))
+      .filter(({ c, scopeFen }) => scopeFen >= thresholdFenOf(c))
+      .map(({ c, scopeFen }) => ({
         id: c.id,
         type: c.type,
-        discountAmount: toYuan(taken.get(c.id) ?? discountOf(c, goodsFen)),
+        discountAmount: toYuan(taken.get(c.id) ?? discountOf(c, scopeFen)),
       }))
 
     const storeId = rows[0].storeId
@@ -526,8 +556,7 @@ function createCheckout(ctx: ServerContext): Checkout {
     for (const line of order.lines)
       counters.set(stockKey(line), (counters.get(stockKey(line)) ?? 0) - line.skuNum)
     // A coupon is used once; the points are spent with the order.
-    for (const coupon of wallet.of(owner))
-      if (order.couponIds.includes(coupon.id)) coupon.used = true
+    book.markUsed(owner, order.couponIds, true)
     const projectId = order.projectId
     if (priced.exchange)
       pointsMallOf(ctx).take(owner, priced.exchange.activity, priced.exchange.count)
@@ -560,15 +589,24 @@ function createCheckout(ctx: ServerContext): Checkout {
     },
     usableCoupons(owner, line) {
       const detail = findGoods(line)
-      const sku = detail?.skuList?.find((s) => String(s.id) === line.skuId)
-      const amount = fenOf(sku?.showPrice ?? detail?.showPrice ?? 0) * line.skuNum
-      return wallet
-        .of(owner)
-        .filter((c) => !c.used)
-        .map(({ used: _used, threshold, ...c }) => {
-          const canUse = amount >= fenOf(threshold)
-          return { ...c, canUse, notUseReason: canUse ? '' : '未满足使用门槛' }
-        })
+      if (!detail) return []
+      const sku = detail.skuList?.find((s) => String(s.id) === line.skuId)
+      const amount = fenOf(sku?.showPrice ?? detail.showPrice ?? 0) * line.skuNum
+      return book.forCheckout(owner, [goodsKeyOf(line.productId, detail)]).map((c) => {
+        const canUse = amount >= thresholdFenOf(c)
+        return {
+          id: c.id,
+          couponName: c.couponName,
+          type: c.type,
+          couponAmount: Number(c.couponAmount) || 0,
+          condition: c.condition,
+          useTime: c.useTime ?? c.useTimeRange,
+          productScope: c.productScope,
+          overlay: c.overlay === true,
+          canUse,
+          notUseReason: canUse ? '' : '未满足使用门槛',
+        }
+      })
     },
     pointsRule: (projectId) =>
       ownEntry(fixture.get().pointsRules, projectId) ?? {
@@ -613,8 +651,7 @@ function createCheckout(ctx: ServerContext): Checkout {
           ? pointsMallOf(ctx).find(line.activityId)
           : undefined
       if (activity) pointsMallOf(ctx).giveBack(order.buyerId, activity, line.skuNum)
-      for (const coupon of wallet.of(order.buyerId))
-        if (order.couponIds.includes(coupon.id)) coupon.used = false
+      book.markUsed(order.buyerId, order.couponIds, false)
     },
     stockLeft(line) {
       const detail = findGoods(line)

@@ -156,5 +156,13 @@ describe('coupon goods', () => {
       { as: '10050' },
     )
     expect(none.data).toEqual([])
+    // A seeded cash coupon names no goods: every goods of its project.
+    const cash = (await listOf('10050', 4))[0]
+    const anyGoods = await server.post<CouponGoodsItem[]>(
+      '/api/app/spu/use-coupon-list',
+      { data: { couponId: cash.couponId }, pageVO: { current: 1, size: 100 } },
+      { as: '10050' },
+    )
+    expect(anyGoods.data.length).toBeGreaterThan(3)
   })
 })

@@ -2,9 +2,12 @@
 // goods' coupons of the same prefix are the live domain's): counts by type, a type's coupons by
 // page, and a cash red-packet coupon turned into wallet cash. This is the member's one coupon
 // book: a coupon received on a goods page, in a room, by a coupon code or from a store joins it
-// (`give`), and the Me page counts it. Each member starts with the fixture's coupons their
-// `books` entry names (`starter` for a member not named; every coupon when the fixture names
-// none) under ids of their own, so another member's coupon id is simply not found.
+// (`give`), the Me page counts it, and the checkout offers it (`forCheckout`), marks it used
+// with an order and unused again when the order gives it back (`markUsed`). Each member starts
+// with the fixture's coupons their `books` entry names (`starter` for a member not named; every
+// coupon when the fixture names none) under ids of their own, so another member's coupon id is
+// simply not found. The checkout takes full reductions, discounts and cash red packets that do
+// not turn into cash, of the goods' project and, when the coupon names goods, of those goods.
 // `exchange-cash` turns an unused cash coupon of the caller into cash once, into the caller's
 // wallet of the coupon's project (`depositCash` of walletBook.ts, which opens that wallet on the
 // first deposit).
@@ -26,10 +29,13 @@ export interface HeldCoupon extends UserCoupon {
   projectId: string
   /** The goods it applies to; empty: every goods of the project. */
   productIds: string[]
+  /** Whether it combines with a coupon of another kind at checkout. */
+  overlay?: boolean
 }
 
 interface MemberCouponFixture {
-  coupons: Omit<HeldCoupon, 'couponId'>[]
+  /** `productIds` left out: every goods of the project (a write-off or cash coupon). */
+  coupons: (Omit<HeldCoupon, 'couponId' | 'productIds'> & { productIds?: string[] })[]
   /** user → the ids of the coupons they start with. */
   books?: Record<string, string[]>
   /** What a member that `books` does not name starts with. */
@@ -48,6 +54,39 @@ export type CouponGrant = Omit<HeldCoupon, 'id' | 'useStatus' | 'canUse' | 'prod
 /** The kinds a goods', room's or store's coupon may be; any other reads as a full reduction. */
 const GRANTED_TYPES = new Set([1, 2, 3, 4])
 
+/** The kinds the checkout takes off an order: full reduction, discount, cash red packet. */
+const CHECKOUT_TYPES = new Set([1, 2, 4])
+
+/** Goods total, in fen, a coupon needs: what its condition names ("满30可用"), else none. */
+export function thresholdFenOf(coupon: Pick<HeldCoupon, 'condition'>): number {
+  const found = /满(\d+(?:\.\d+)?)/.exec(coupon.condition ?? '')
+  return found ? fenOf(Number(found[1])) : 0
+}
+
+/** Goods as the checkout weighs a coupon against them. */
+export interface CheckoutGoods {
+  id: string
+  projectId?: string
+}
+
+/** A cash red packet that turns into wallet cash, as its card shows it (status 1 when absent). */
+const exchangesToCash = (c: HeldCoupon) => {
+  const amount = c.exchangeCashAmount
+  const hasAmount = amount !== undefined && amount !== null && amount !== ''
+  return (c.exchangeCashStatus ?? (hasAmount ? 1 : 0)) !== 0
+}
+
+/** Whether the checkout may take the coupon off these goods: its kind, project and goods. */
+export function fitsGoods(c: HeldCoupon, goods: CheckoutGoods): boolean {
+  return (
+    CHECKOUT_TYPES.has(c.type) &&
+    // A red packet that turns into cash is spent by its exchange, not off an order.
+    !(c.type === 4 && exchangesToCash(c)) &&
+    (!goods.projectId || !c.projectId || c.projectId === goods.projectId) &&
+    (c.productIds.length === 0 || c.productIds.includes(goods.id))
+  )
+}
+
 const made = new WeakMap<ServerContext, ReturnType<typeof createState>>()
 
 function createState(ctx: ServerContext) {
@@ -62,6 +101,7 @@ function createState(ctx: ServerContext) {
       ...c,
       id: `uc-${userId}-${c.id}`,
       couponId: `cp-${c.id}`,
+      productIds: c.productIds ?? [],
     })),
   )
   let given = 0
@@ -92,10 +132,33 @@ function createState(ctx: ServerContext) {
       held.of(userId).unshift(coupon)
       return coupon
     },
+    /**
+     * The member's unused coupons the checkout may take off any of these goods, their use time
+     * begun (`canUse`); the threshold is for the caller to weigh against the goods' total.
+     */
+    forCheckout: (userId: string, goods: readonly CheckoutGoods[]) =>
+      held
+        .of(userId)
+        .filter(
+          (c) => c.useStatus === 1 && c.canUse !== false && goods.some((g) => fitsGoods(c, g)),
+        ),
+    /**
+     * An order took these coupons (used, read as 已使用 and off Me's count), or gave them back
+     * (`used` false: unused again). Only a coupon in the other state changes.
+     */
+    markUsed(userId: string, ids: readonly string[], used: boolean) {
+      const [from, to] = used ? [1, 2] : [2, 1]
+      for (const c of held.of(userId))
+        if (ids.includes(c.id) && c.useStatus === from) c.useStatus = to
+    },
     /** A coupon definition as any member's copy has it, or as the member was given it. */
-    definition: (couponId: string, userId?: string) =>
-      fixture.get().coupons.find((c) => `cp-${c.id}` === couponId || c.id === couponId) ??
-      (userId ? held.of(userId).find((c) => c.couponId === couponId) : undefined),
+    definition(couponId: string, userId?: string): Omit<HeldCoupon, 'couponId'> | undefined {
+      const seeded = fixture
+        .get()
+        .coupons.find((c) => `cp-${c.id}` === couponId || c.id === couponId)
+      if (seeded) return { ...seeded, productIds: seeded.productIds ?? [] }
+      return userId ? held.of(userId).find((c) => c.couponId === couponId) : undefined
+    },
   }
 }
 
@@ -108,7 +171,7 @@ export function memberCouponsOf(ctx: ServerContext) {
   return state
 }
 
-const publicOf = ({ productIds: _p, ...coupon }: HeldCoupon): UserCoupon => coupon
+const publicOf = ({ productIds: _p, overlay: _o, ...coupon }: HeldCoupon): UserCoupon => coupon
 
 export const memberCouponRoutes: RouteFamily = (app, ctx) => {
   const coupons = () => memberCouponsOf(ctx)
