@@ -1,16 +1,8 @@
 // One coupon book, by taps: a coupon received on a goods page is the member's, counted on Me and
 // listed in 我的优惠券 under its kind.
-import type { Page } from '@playwright/test'
 import { expect, logInNewWeChatMember, shot, shownPage as view, tapTab, test } from './testSupport'
 
 test.use({ viewport: { width: 375, height: 812 } })
-
-/** Me's coupon count as the entry shows it. */
-async function meCouponCount(page: Page): Promise<number> {
-  const entry = view(page).getByTestId('me-entry-coupon')
-  await expect(entry).toContainText(/\d/)
-  return Number((await entry.innerText()).match(/\d+/)?.[0])
-}
 
 test('a coupon received on a goods page is counted on Me and listed under its kind', async ({
   page,
@@ -19,8 +11,12 @@ test('a coupon received on a goods page is counted on Me and listed under its ki
   // A member of their own (WeChat bound, as receiving asks), so no other journey's claim counts.
   await logInNewWeChatMember(page, request, '173')
   await page.goto('/')
+  // The entry reads 0 until Me's business info answers: count only after it has.
+  const answered = page.waitForResponse((r) => r.url().includes('/customerInfo/businessInfo'))
   await tapTab(page, '我的')
-  const before = await meCouponCount(page)
+  const info = (await (await answered).json()) as { data?: { couponCount?: number } }
+  const before = Number(info.data?.couponCount)
+  await expect(view(page).getByTestId('me-entry-coupon')).toContainText(`${before}优惠券`)
 
   await tapTab(page, '发现')
   const list = view(page)
@@ -35,7 +31,7 @@ test('a coupon received on a goods page is counted on Me and listed under its ki
 
   await page.goBack()
   await tapTab(page, '我的')
-  await expect(view(page).getByTestId('me-entry-coupon')).toContainText(String(before + 1))
+  await expect(view(page).getByTestId('me-entry-coupon')).toContainText(`${before + 1}优惠券`)
   await view(page).getByTestId('me-entry-coupon').click()
   const coupons = view(page).getByTestId('my-coupon')
   await coupons.getByTestId('coupon-tab').filter({ hasText: '核销优惠券' }).click()
