@@ -4,7 +4,7 @@
 // from the store live tab opens a running live's coupon page. The broadcast report and the course viewer profile
 // have no link in the app: they open by their addresses. A failed further page of the report is
 // asked again when its end next comes into view.
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { campCustomerProfileUrl, LIVE_REPORT_PAGE } from '../../src/router/pageAddresses'
 import {
   bindWeChatThroughBackEnd,
@@ -39,11 +39,14 @@ async function swipeLeft(page: Page): Promise<void> {
   await cdp.detach()
 }
 
-test.beforeEach(async ({ page, request }) => {
+/** 13800000002 as the store manager, bound to WeChat. */
+async function signInManager(page: Page, request: APIRequestContext): Promise<void> {
   await selectIdentity(request, '13800000002', 'id-10002-manager')
   await bindWeChatThroughBackEnd(request, '13800000002')
   await logInThroughBackEnd(page, request, '13800000002')
-})
+}
+
+test.beforeEach(async ({ page, request }) => signInManager(page, request))
 
 /** The app's one loading indicator. */
 const loadingToast = (page: Page) => page.locator('.van-toast').filter({ hasText: '加载中...' })
@@ -58,7 +61,12 @@ async function settleAnimations(page: Page): Promise<void> {
 
 test('the manager searches live data, reads the figures and moves on to conversion', async ({
   page,
+  request,
+  controls,
 }) => {
+  // A room's figures count its orders: an earlier journey's room order would move them.
+  await controls.reset()
+  await signInManager(page, request)
   await openLiveManagement(page)
   const data = page.getByTestId('live-data-content')
   await expect(data.getByTestId('live-record-card').first()).toBeVisible()
