@@ -14,6 +14,7 @@ import {
 } from './projectSwitchNavigation'
 import { createLogger } from './logger'
 import type { CommunityNoticeTab } from '@/store/communityMessage'
+import type { SystemMessageType } from '@/store/messageCenter/notice'
 import {
   AFTER_SALE_ORDER_DETAIL_PAGE,
   AUTHOR_HOME_PAGE,
@@ -45,27 +46,8 @@ const ORDER_DETAIL = `${ORDER_DETAIL_PAGE}?orderNo=`
 const AFTER_SALE_DETAIL = `${AFTER_SALE_ORDER_DETAIL_PAGE}?id=`
 const COUPONS = `${MY_COUPON_PAGE}?type=`
 
-/** What a list notice announces (its `msgType`). */
-export type SystemMessageType =
-  | 'ORDER_PENDING_PAY'
-  | 'ORDER_SHIPPED'
-  | 'ORDER_AFTER_SALE_REJECTED'
-  | 'ORDER_AFTER_SALE_RETURN_REJECTED'
-  | 'ORDER_AFTER_SALE_CONSULT_TIMEOUT'
-  | 'LOGISTICS_RETURN_SHIPPED'
-  | 'LOGISTICS_RETURN_RECEIVED'
-  | 'MARKETING_COUPON_FULL_REDUCTION'
-  | 'MARKETING_COUPON_DISCOUNT'
-  | 'MARKETING_COUPON_EXCHANGE'
-  | 'MARKETING_COUPON_CASH'
-  | 'MARKETING_POINTS_CONSUMER'
-  | 'MARKETING_POINTS_INCOME'
-  | 'MARKETING_POINTS_COMING_EXPIRE'
-  | 'MARKETING_POINTS_EXPIRE'
-  | 'SYSTEM_LIVE_BOOKING_START'
-  | 'SYSTEM_AUDIT_REJECTED'
-  | 'SYSTEM_FEEDBACK_ACCEPTED'
-  | 'SYSTEM_FEEDBACK_FINISHED'
+/** What a list notice announces: the message centre's type, given here for the navigation's callers. */
+export type { SystemMessageType }
 
 /** Targets of a tap by notice type; a route ending in "=" takes the notice's value. */
 export const SYSTEM_MESSAGE_ROUTES: Readonly<Record<string, string>> = Object.freeze({

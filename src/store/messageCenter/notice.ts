@@ -35,8 +35,28 @@ export const MESSAGE_CATEGORY_TABS: readonly { value: ListCategory; label: strin
   MessageCategory.AFTER_SALE,
 ].map((value) => ({ value, label: MESSAGE_CATEGORY_LABEL[value] }))
 
-/** What a list notice announces; its targets sit beside it in the notice navigation. */
-export type { SystemMessageType } from '@/utils/messageNavigation'
+/** What a list notice announces (its `msgType`). */
+export type SystemMessageType =
+  | 'ORDER_PENDING_PAY'
+  | 'ORDER_SHIPPED'
+  | 'ORDER_AFTER_SALE_REJECTED'
+  | 'ORDER_AFTER_SALE_RETURN_REJECTED'
+  | 'ORDER_AFTER_SALE_CONSULT_TIMEOUT'
+  | 'LOGISTICS_RETURN_SHIPPED'
+  | 'LOGISTICS_RETURN_RECEIVED'
+  | 'MARKETING_COUPON_FULL_REDUCTION'
+  | 'MARKETING_COUPON_DISCOUNT'
+  | 'MARKETING_COUPON_EXCHANGE'
+  | 'MARKETING_COUPON_CASH'
+  | 'MARKETING_POINTS_CONSUMER'
+  | 'MARKETING_POINTS_INCOME'
+  | 'MARKETING_POINTS_COMING_EXPIRE'
+  | 'MARKETING_POINTS_EXPIRE'
+  | 'SYSTEM_LIVE_BOOKING_START'
+  | 'SYSTEM_AUDIT_REJECTED'
+  | 'SYSTEM_FEEDBACK_ACCEPTED'
+  | 'SYSTEM_FEEDBACK_FINISHED'
+
 export type MemberBenefitType = 'MEMBER_LEVEL_UPGRADE' | 'MEMBER_NEW_USER_REGISTER'
 export const DEFAULT_MEMBER_BENEFIT_TYPE: MemberBenefitType = 'MEMBER_NEW_USER_REGISTER'
 
