@@ -15,7 +15,7 @@ import { withBackEndAndChromium } from './chromium'
 const port = Number(process.env.BENCH_PORT ?? 4209)
 const base = `http://localhost:${port}`
 const settings = loadSettings()
-const ROOM = 'room-101'
+const ROOM = '1790000000000310101'
 const HARNESS = '/harness/liveRoomPage.html'
 const PER_SECOND = 50
 const STORM_MS = 5000

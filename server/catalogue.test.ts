@@ -246,7 +246,7 @@ async function everythingListed(): Promise<Listed[]> {
         views: num(r.viewCount),
       })
   }
-  for (const liveId of ['room-101', '1790000000000300001']) {
+  for (const liveId of ['1790000000000310101', '1790000000000300001']) {
     const goods = rows(await data('POST', '/api/app/live/product/list', { data: { liveId } }))
     for (const r of goods)
       add({
@@ -344,7 +344,7 @@ it('opens every id any list shows in the family of its detail, saying what the c
     'home floor',
     'guess feed',
     'shelf st-101',
-    'room room-101',
+    'room 1790000000000310101',
     'square tab 5',
     'anchor 90002 replays',
   ])
@@ -407,6 +407,12 @@ it('opens every id any list shows in the family of its detail, saying what the c
 
 // The member's one-time tasks of the project can each be done once in the demo's own rooms, and
 // a task done is no longer offered.
+it('numbers every room it lists as the back end numbers rooms, with no test-looking id', async () => {
+  const rooms = (await everythingListed()).filter((l) => l.kind === 'room')
+  expect(rooms.length).toBeGreaterThan(0)
+  expect(rooms.filter((r) => !/^\d{19}$/.test(r.id)).map((r) => `${r.from}: ${r.id}`)).toEqual([])
+})
+
 it('offers each one-time live task until the member has done it in a room of its project', async () => {
   const call = (method: 'GET' | 'POST', url: string, body?: unknown) =>
     server.call<Row>(method, url, { as: USER, body })
@@ -740,11 +746,11 @@ it('shows each broadcast the viewers and orders of its live data on every page, 
           `course ${String(item.liveId)}: ${String(item.studyCount)} learners ≠ ${String(room.enterRoomUv)}`,
         )
     }
-    const room101 = own.find((r) => r.roomId === 'room-101')
+    const room101 = own.find((r) => r.roomId === '1790000000000310101')
     return {
       wrong,
       ordered: Number(room101?.orderCount),
-      report: report.find((r) => r.roomId === 'room-101'),
+      report: report.find((r) => r.roomId === '1790000000000310101'),
     }
   }
   const before = await figures()
@@ -760,7 +766,12 @@ it('shows each broadcast the viewers and orders of its live data on every page, 
           orderType: 'LIVE',
           sceneType: 4,
           products: [
-            { productId: '1790000000000410001', skuId: '610102', skuNum: 1, liveId: 'room-101' },
+            {
+              productId: '1790000000000410001',
+              skuId: '610102',
+              skuNum: 1,
+              liveId: '1790000000000310101',
+            },
           ],
           deliveryType: 'EXPRESS',
           addressId: `ad-${buyer}-1`,

@@ -127,7 +127,7 @@ const cases: [string, Send, unknown, unknown, string][] = [
       server.post(
         '/api/app/personal/redpacket/participate',
         {
-          liveId: 'sq-202',
+          liveId: '1790000000000320202',
           setWay: 2,
           joinNextMoreActivityFlag: 1,
           defaultAwardOneAmount,

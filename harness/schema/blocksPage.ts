@@ -105,7 +105,7 @@ export function demoRooms(): LiveSquareItemVO[] {
   })
   return [
     {
-      id: 'room-101',
+      id: '1790000000000310101',
       roomName: '春茶上新直播',
       liveType: 1,
       liveShowStatus: 1,
@@ -116,7 +116,7 @@ export function demoRooms(): LiveSquareItemVO[] {
       frontStyle: 1,
     },
     {
-      id: 'room-102',
+      id: '1790000000000310102',
       roomName: '晨间舒展课',
       liveType: 1,
       liveShowStatus: 0,
@@ -128,7 +128,7 @@ export function demoRooms(): LiveSquareItemVO[] {
       frontStyle: 1,
     },
     {
-      id: 'room-103',
+      id: '1790000000000310103',
       roomName: '周末好物预告',
       liveType: 1,
       liveShowStatus: 0,
@@ -140,7 +140,7 @@ export function demoRooms(): LiveSquareItemVO[] {
       frontStyle: 1,
     },
     {
-      id: 'room-104',
+      id: '1790000000000310104',
       roomName: '手作香薰体验营',
       liveType: 2,
       liveShowStatus: 2,
@@ -152,7 +152,7 @@ export function demoRooms(): LiveSquareItemVO[] {
       frontStyle: 2,
     },
     {
-      id: 'room-105',
+      id: '1790000000000310105',
       roomName: '夜读分享会',
       liveType: 2,
       liveShowStatus: 2,
@@ -163,7 +163,7 @@ export function demoRooms(): LiveSquareItemVO[] {
       frontStyle: 2,
     },
     {
-      id: 'room-106',
+      id: '1790000000000310106',
       planName: '营养早餐搭配',
       liveType: 1,
       liveShowStatus: 3,
@@ -177,7 +177,7 @@ export function demoRooms(): LiveSquareItemVO[] {
 export const demoBanners = () =>
   [
     { id: 'b-1', imageUrl: image('banner-1'), linkType: 'PRODUCT', linkBizId: 'g-1&x=1' },
-    { id: 'b-2', imageUrl: image('banner-2'), linkType: 'LIVE', linkBizId: 'room-101' },
+    { id: 'b-2', imageUrl: image('banner-2'), linkType: 'LIVE', linkBizId: '1790000000000310101' },
     { id: 'b-3', imageUrl: image('banner-3'), linkType: 'PROJECT_MAIN_PAGE', linkProjectId: '' },
   ].map(toBannerItem)
 
@@ -190,7 +190,12 @@ export const demoMenus = () =>
       linkPagePath: '/subPackages/Mall/pages/search/index',
     },
     { id: 'm-2', entryName: '限时好价', linkType: 'ZONE', linkBizId: 'spring & summer' },
-    { entryCode: 'LIVE', entryName: '直播广场', linkType: 'LIVE', linkBizId: 'room-102' },
+    {
+      entryCode: 'LIVE',
+      entryName: '直播广场',
+      linkType: 'LIVE',
+      linkBizId: '1790000000000310102',
+    },
     { id: 'm-4', entryName: '会员福利', linkType: 'PRODUCT', linkBizId: 'g-2' },
     {
       id: 'm-5',

@@ -117,13 +117,13 @@ export function demoGuessFeed(type: string): GuessFeedItem[] {
       }),
     ],
     live: [
-      card('room-101', 'live', '春茶上新直播', cover(1), {
+      card('1790000000000310101', 'live', '春茶上新直播', cover(1), {
         viewCount: 12345,
         liveStatusText: '直播中',
         anchorName: '林小满',
         anchorAvatar: image('anchor-1'),
       }),
-      card('room-104', 'live', '手作香薰体验营', cover(4), { viewCount: 9999 }),
+      card('1790000000000310104', 'live', '手作香薰体验营', cover(4), { viewCount: 9999 }),
     ],
     skit: [
       card('col-drama-1', 'skit', '归园田居', content(1), {

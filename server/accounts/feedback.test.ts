@@ -11,7 +11,7 @@ const REPORT = {
   liveFeedbackTypes: [3],
   content: '夸大宣传',
   images: [],
-  liveId: 'room-101',
+  liveId: '1790000000000310101',
 }
 const submit = (body: Record<string, unknown>, as: string | null = '10001') =>
   server.post('/api/app/feedback/submit', body, as ? { as } : {})

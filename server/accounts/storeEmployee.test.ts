@@ -73,22 +73,37 @@ describe('the lives of the caller store', () => {
   }
 
   it.each([
-    ['every room of the store', {}, ['room-101', 'room-104', 'sq-203', 'sq-208']],
-    ['courses only', { liveType: 2 }, ['sq-203', 'sq-207']],
-    ['no ended room', { excludeEnded: true }, ['room-101', 'sq-202'], ['room-104', 'sq-208']],
-    ['only rooms on air', { onlyInProgress: true }, ['room-101', 'sq-201'], ['sq-202']],
-    ['by name', { searchValue: '瑜伽' }, ['sq-203'], ['room-101']],
-    ['the store project', { projectIds: ['1790000000000000101'] }, ['room-101']],
+    [
+      'every room of the store',
+      {},
+      ['1790000000000310101', '1790000000000310104', '1790000000000320203', '1790000000000320208'],
+    ],
+    ['courses only', { liveType: 2 }, ['1790000000000320203', '1790000000000320207']],
+    [
+      'no ended room',
+      { excludeEnded: true },
+      ['1790000000000310101', '1790000000000320202'],
+      ['1790000000000310104', '1790000000000320208'],
+    ],
+    [
+      'only rooms on air',
+      { onlyInProgress: true },
+      ['1790000000000310101', '1790000000000320201'],
+      ['1790000000000320202'],
+    ],
+    ['by name', { searchValue: '瑜伽' }, ['1790000000000320203'], ['1790000000000310101']],
+    ['the store project', { projectIds: ['1790000000000000101'] }, ['1790000000000310101']],
   ])('%s', async (_n, data, present, absent: string[] = []) => {
     const found = await ids(data)
     expect(found).toEqual(expect.arrayContaining(present))
-    for (const id of [...absent, 'room-other', 'room-102']) expect(found).not.toContain(id)
+    for (const id of [...absent, 'room-other', '1790000000000310102'])
+      expect(found).not.toContain(id)
   })
 
   it("shows each room with its store session's cover", async () => {
     const reply = await call('POST', SEARCH, { data: { searchValue: '春茶' } }, MANAGER)
     expect((reply.data?.records as unknown[])[0]).toMatchObject({
-      id: 'room-101',
+      id: '1790000000000310101',
       roomName: '春茶上新直播',
       roomCoverUrl: '/public/app/vrln/images/demo/live-cover-2.png',
       liveType: 1,

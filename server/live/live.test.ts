@@ -133,7 +133,7 @@ describe('likes', () => {
 
   it.each([
     ['a guest', LIVE, null, '401'],
-    ['an unknown room', 'room-999', '10001', '404'],
+    ['an unknown room', '1790000000000310999', '10001', '404'],
   ])('refuses %s', async (_case, roomId, user, code) => {
     const reply = await server.send('POST', `/api/app/live/thumbs-up/${roomId}`, {
       headers: user ? { 'X-Token': server.tokenOf(user) } : {},
@@ -147,7 +147,9 @@ const CANCEL = '/api/app/live/live-room/cancel-appointment'
 
 describe('live appointments', () => {
   it.each([APPOINT, CANCEL])('%s answers a known room for a logged-in user', async (path) => {
-    expect(await server.post(path, { roomId: 'room-101' }, { as: '10001' })).toMatchObject({
+    expect(
+      await server.post(path, { roomId: '1790000000000310101' }, { as: '10001' }),
+    ).toMatchObject({
       code: '200',
       data: null,
     })
@@ -155,20 +157,22 @@ describe('live appointments', () => {
 
   it('takes a repeated appointment and a cancel of a room not reserved without an error', async () => {
     for (const path of [APPOINT, APPOINT, CANCEL, CANCEL]) {
-      expect((await server.post(path, { roomId: 'room-102' }, { as: '10001' })).code).toBe('200')
+      expect(
+        (await server.post(path, { roomId: '1790000000000310102' }, { as: '10001' })).code,
+      ).toBe('200')
     }
   })
 
   it.each([
-    ['a guest', APPOINT, { roomId: 'room-101' }, null, '401', '未授权'],
-    ['a guest cancelling', CANCEL, { roomId: 'room-101' }, null, '401', '未授权'],
-    ['an unknown room', APPOINT, { roomId: 'room-999' }, '10001', '404', '直播间不存在'],
+    ['a guest', APPOINT, { roomId: '1790000000000310101' }, null, '401', '未授权'],
+    ['a guest cancelling', CANCEL, { roomId: '1790000000000310101' }, null, '401', '未授权'],
+    ['an unknown room', APPOINT, { roomId: '1790000000000310999' }, '10001', '404', '直播间不存在'],
     ['an unknown room cancelled', CANCEL, { roomId: 'nope' }, '10001', '404', '直播间不存在'],
     ['no room', APPOINT, {}, '10001', '400', '缺少直播间编号'],
     [
       'a room id that is no text',
       APPOINT,
-      { roomId: { id: 'room-101' } },
+      { roomId: { id: '1790000000000310101' } },
       '10001',
       '400',
       '缺少直播间编号',
@@ -190,19 +194,22 @@ describe('the booked rooms', () => {
     ).data
 
   it('lists the caller’s own bookings, the latest first, and drops a cancelled one', async () => {
-    for (const roomId of ['room-102', 'room-103'])
+    for (const roomId of ['1790000000000310102', '1790000000000310103'])
       await server.post(APPOINT, { roomId }, { as: '10004' })
     const mine = await booked('10004')
-    expect(mine.records.map((r) => r.roomId)).toEqual(['room-103', 'room-102'])
+    expect(mine.records.map((r) => r.roomId)).toEqual([
+      '1790000000000310103',
+      '1790000000000310102',
+    ])
     expect(mine.records[0]).toMatchObject({
-      id: 'room-103',
+      id: '1790000000000310103',
       roomName: '周末好物预告',
       anchorName: '小雅老师',
       startTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
     })
     expect((await booked('10005')).total).toBe(0)
-    await server.post(CANCEL, { roomId: 'room-103' }, { as: '10004' })
-    expect((await booked('10004')).records.map((r) => r.roomId)).toEqual(['room-102'])
+    await server.post(CANCEL, { roomId: '1790000000000310103' }, { as: '10004' })
+    expect((await booked('10004')).records.map((r) => r.roomId)).toEqual(['1790000000000310102'])
     expect((await server.post(PAGE, { pageVO: { current: 1, size: 10 } }, { as: null })).code).toBe(
       '401',
     )
@@ -298,7 +305,7 @@ describe('course quiz submit', () => {
     const claimed = async (as: string) =>
       (
         await server.get<Record<string, unknown>>(
-          '/api/app/live/playback/detail?liveId=course-room-701',
+          '/api/app/live/playback/detail?liveId=course-1790000000000310701',
           { as },
         )
       ).data?.isAnswerRewardClaimed
@@ -382,7 +389,7 @@ describe('business information', () => {
     const full = await info(LIVE)
     expect(full.code).toBe('200')
     expect(full.data).toMatchObject({ anchorRealName: '林小雅', creditCode: '   ' })
-    expect(await info('room-101')).toMatchObject({ code: '200', data: {} })
+    expect(await info('1790000000000310101')).toMatchObject({ code: '200', data: {} })
     expect((await info('no-such-room')).code).toBe('404')
   })
 })
@@ -422,7 +429,7 @@ describe('anti-idle setting and stream lines', () => {
 
   it.each([
     ['a room with a setting', IDLE_ROOM, { enabled: 1, idleThresholdSec: 4, forceExitSec: 5 }],
-    ['a room without one', 'room-101', null],
+    ['a room without one', '1790000000000310101', null],
   ])('answers the anti-idle setting of %s', async (_name, liveId, data) => {
     const reply = await get('/api/app/live/getAntiIdleSetting', liveId, server.tokenOf('10001'))
     expect(reply.code).toBe('200')
@@ -565,7 +572,7 @@ describe('comments at a rate', () => {
 })
 
 describe('a shopping room', () => {
-  const SHOP = 'room-101'
+  const SHOP = '1790000000000310101'
   const call = (method: 'GET' | 'POST', url: string, body?: unknown) =>
     server.send(method, url, { headers: { 'X-Token': server.tokenOf('10001') }, body })
 

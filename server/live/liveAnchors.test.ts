@@ -33,7 +33,7 @@ describe('anchor detail and following', () => {
   })
 
   it.each([
-    ['broadcasting now', '91001', { roomId: 'sq-201' }],
+    ['broadcasting now', '91001', { roomId: '1790000000000320201' }],
     ['off air', '90002', undefined],
   ])('gives the live room of an anchor %s', async (_case, anchorId, liveRoom) => {
     expect((await detail('10130', anchorId)).data?.liveRoom).toEqual(liveRoom)
@@ -53,7 +53,7 @@ describe('anchor lists', () => {
     )
     expect(list.data?.map((r) => [r.roomId, r.watchNum, r.productList?.length])).toEqual([
       ['1790000000000300002', 12345, 2],
-      ['room-104', 9999, undefined],
+      ['1790000000000310104', 9999, undefined],
     ])
     expect(list.data?.[0]?.endTime).toBe('2026-12-20 21:30:00')
 
@@ -61,7 +61,10 @@ describe('anchor lists', () => {
       '/api/app/live/anchor/previewList?anchorId=90002',
       { as: '10001' },
     )
-    expect(page.data?.data.records.map((r) => r.roomId)).toEqual(['sq-202', 'sq-206'])
+    expect(page.data?.data.records.map((r) => r.roomId)).toEqual([
+      '1790000000000320202',
+      '1790000000000320206',
+    ])
   })
 
   it('marks the upcoming rooms the user has an appointment for', async () => {
@@ -74,14 +77,14 @@ describe('anchor lists', () => {
     expect(await previews('10001')).toEqual([0, 0, 0])
     await server.post(
       '/api/app/live/live-room/appointment',
-      { roomId: 'room-103' },
+      { roomId: '1790000000000310103' },
       { as: '10001' },
     )
     expect(await previews('10001')).toEqual([0, 1, 0])
     expect(await previews('10002')).toEqual([0, 0, 0])
     await server.post(
       '/api/app/live/live-room/cancel-appointment',
-      { roomId: 'room-103' },
+      { roomId: '1790000000000310103' },
       { as: '10001' },
     )
     expect(await previews('10001')).toEqual([0, 0, 0])

@@ -86,10 +86,10 @@ const EXTRA_ANCHORS: readonly (readonly [string, number])[] = [
 
 /** The third followed anchor has an upcoming room and a replay with goods for its detail page. */
 const SHOWCASE: Pick<AnchorRow, 'previews' | 'replays'> = {
-  previews: ['sq-206'],
+  previews: ['1790000000000320206'],
   replays: [
     {
-      roomId: 'sq-208',
+      roomId: '1790000000000320208',
       watchNum: 819,
       productList: [
         { id: '1790000000000410101', spuId: '6002', livePriceDisplay: '39.90', saleCount: 120 },

@@ -19,10 +19,10 @@ const complete = (body: Record<string, unknown>, token?: string) =>
 
 describe('course detail', () => {
   it.each([
-    ['a three-episode course', 'course-room-701', 1, 3],
-    ['two one-episode courses', 'course-room-702', 2, 0],
-    ['an audio episode', 'course-room-703', 1, 1],
-  ])('answers %s with its videos and group', async (_case, liveId, records, episodes) => {
+    ['a three-episode course', 'course-1790000000000310701', 1, 3, '@TGS#livecourse-701'],
+    ['two one-episode courses', 'course-1790000000000310702', 2, 0, '@TGS#livecourse-702'],
+    ['an audio episode', 'course-1790000000000310703', 1, 1, '@TGS#livecourse-703'],
+  ])('answers %s with its videos and group', async (_case, liveId, records, episodes, group) => {
     const reply = await detail(liveId, server.tokenOf('10001'))
     expect(reply.code).toBe('200')
     expect(reply.data).toMatchObject({
@@ -32,7 +32,7 @@ describe('course detail', () => {
       authStatus: 0,
       customerId: '10001',
       isCompleteRewardClaimed: false,
-      imGroupId: `@TGS#live${liveId.replace('-room', '')}`,
+      imGroupId: group,
     })
     const list = reply.data?.livePlaybackRoomList ?? []
     expect(list).toHaveLength(records)
@@ -41,29 +41,29 @@ describe('course detail', () => {
   })
 
   it('answers the expired course with its past end time', async () => {
-    const reply = await detail('course-room-704', server.tokenOf('10001'))
+    const reply = await detail('course-1790000000000310704', server.tokenOf('10001'))
     expect(reply.data).toMatchObject({ liveStatus: 2, endTime: '2025-01-01 00:00:00' })
   })
 
   it('gives a refused viewer neither videos nor the group', async () => {
     await server.post('/__test/live/viewer', {
-      roomId: 'course-room-701',
+      roomId: 'course-1790000000000310701',
       userId: '10001',
       authStatus: 2,
     })
-    const reply = await detail('course-room-701', server.tokenOf('10001'))
+    const reply = await detail('course-1790000000000310701', server.tokenOf('10001'))
     expect(reply.data).toMatchObject({ authStatus: 2, livePlaybackRoomList: [] })
     expect(reply.data).not.toHaveProperty('imGroupId')
     const claim = await complete(
-      { courseRelateId: 'course-701', liveId: 'course-room-701', customerId: '10001' },
+      { courseRelateId: 'course-701', liveId: 'course-1790000000000310701', customerId: '10001' },
       server.tokenOf('10001'),
     )
     expect(claim.code).toBe('403')
   })
 
   it.each([
-    ['a guest', 'course-room-701', undefined, '401'],
-    ['an unknown course', 'course-room-999', '10001', '404'],
+    ['a guest', 'course-1790000000000310701', undefined, '401'],
+    ['an unknown course', 'course-1790000000000310999', '10001', '404'],
     ['no course', '', '10001', '400'],
   ])('refuses %s', async (_case, liveId, user, code) => {
     const reply = await detail(liveId, user ? server.tokenOf(user) : undefined)
@@ -72,8 +72,12 @@ describe('course detail', () => {
 })
 
 describe('course completion', () => {
-  const body = { courseRelateId: 'course-701', liveId: 'course-room-701', customerId: '10001' }
-  const watched = (userId: string, seconds: number, roomId = 'course-room-701') =>
+  const body = {
+    courseRelateId: 'course-701',
+    liveId: 'course-1790000000000310701',
+    customerId: '10001',
+  }
+  const watched = (userId: string, seconds: number, roomId = 'course-1790000000000310701') =>
     server.post('/__test/live/viewer', { roomId, userId, watchSeconds: seconds })
   const pointsOf = async (userId: string) =>
     (
@@ -103,7 +107,7 @@ describe('course completion', () => {
     expect(bill.reduce((sum, l) => sum + (l.points ?? 0), 0)).toBe(before + 20)
     // The cash is a red packet of the viewer's, listed and withdrawn like any other.
     const packets = await server.get<{ id: string; amount: number; status: number }[]>(
-      '/api/app/live/live-redpacket-received-list/course-room-701',
+      '/api/app/live/live-redpacket-received-list/course-1790000000000310701',
       { token },
     )
     expect(packets.data).toEqual([
@@ -121,7 +125,9 @@ describe('course completion', () => {
       pointAmount: 0,
     })
     expect(await pointsOf('10001')).toBe(before + 20)
-    expect((await detail('course-room-701', token)).data?.isCompleteRewardClaimed).toBe(true)
+    expect((await detail('course-1790000000000310701', token)).data?.isCompleteRewardClaimed).toBe(
+      true,
+    )
     await watched('10002', 29)
     const other = await complete({ ...body, customerId: '10002' }, server.tokenOf('10002'))
     expect(other.data).toMatchObject({ redpackAmount: 1.88 })
@@ -130,9 +136,9 @@ describe('course completion', () => {
   it('pays a course of two records once, whichever completes', async () => {
     const token = server.tokenOf('10001')
     const before = await pointsOf('10001')
-    await watched('10001', 24, 'course-room-702')
+    await watched('10001', 24, 'course-1790000000000310702')
     const of = (courseRelateId: string) =>
-      complete({ courseRelateId, liveId: 'course-room-702', customerId: '10001' }, token)
+      complete({ courseRelateId, liveId: 'course-1790000000000310702', customerId: '10001' }, token)
     expect((await of('course-702a')).data).toMatchObject({ pointAmount: 10 })
     expect((await of('course-702b')).data).toMatchObject({ completed: true, pointAmount: 0 })
     expect(await pointsOf('10001')).toBe(before + 10)
@@ -148,18 +154,23 @@ describe('course completion', () => {
     const reply = await complete(body, token)
     expect(reply).toMatchObject({ code: '500', msg: '观看时长未达到完播要求' })
     expect(await pointsOf('10001')).toBe(before)
-    const packets = await server.get('/api/app/live/live-redpacket-received-list/course-room-701', {
-      token,
-    })
+    const packets = await server.get(
+      '/api/app/live/live-redpacket-received-list/course-1790000000000310701',
+      {
+        token,
+      },
+    )
     expect(packets.data).toEqual([])
-    expect((await detail('course-room-701', token)).data?.isCompleteRewardClaimed).toBe(false)
+    expect((await detail('course-1790000000000310701', token)).data?.isCompleteRewardClaimed).toBe(
+      false,
+    )
   })
 
   it.each([
     ["another viewer's customer id", { ...body, customerId: '10002' }, '10001', '403'],
     ['a guest', body, undefined, '401'],
     ['a record of another course', { ...body, courseRelateId: 'course-702a' }, '10001', '404'],
-    ['an unknown course', { ...body, liveId: 'course-room-999' }, '10001', '404'],
+    ['an unknown course', { ...body, liveId: 'course-1790000000000310999' }, '10001', '404'],
   ])('refuses %s', async (_case, input, user, code) => {
     expect((await complete(input, user ? server.tokenOf(user) : undefined)).code).toBe(code)
   })

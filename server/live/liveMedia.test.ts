@@ -54,12 +54,12 @@ describe('live media routes', () => {
     expect(ended.statusCode).toBe(404)
   })
 
-  it.each(['/static/live-media/room-104/live.m3u8', '/static/live-media/nope/live.m3u8'])(
-    'answers 404 for a room not on air: %s',
-    async (url) => {
-      expect((await server.send('GET', url)).statusCode).toBe(404)
-    },
-  )
+  it.each([
+    '/static/live-media/1790000000000310104/live.m3u8',
+    '/static/live-media/nope/live.m3u8',
+  ])('answers 404 for a room not on air: %s', async (url) => {
+    expect((await server.send('GET', url)).statusCode).toBe(404)
+  })
 
   it('serves the recorded playlist, its segments and the FLV clip', async () => {
     const rec = await server.send('GET', '/static/live-media/files/master.m3u8')

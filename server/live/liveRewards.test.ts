@@ -67,7 +67,7 @@ describe('points tasks of a live room', () => {
     ['a made-up room', { pointsBizScene: 'FIRST_LIVE_WATCH', bizId: 'room-x1' }, '直播间不存在'],
     [
       'a room of another project',
-      { pointsBizScene: 'FIRST_LIVE_WATCH', bizId: 'sq-202' },
+      { pointsBizScene: 'FIRST_LIVE_WATCH', bizId: '1790000000000320202' },
       '直播间不属于该项目',
     ],
     ['an unknown scene', { pointsBizScene: 'toString' }, '任务不存在'],
@@ -85,10 +85,10 @@ describe('points tasks of a live room', () => {
   it('pays a first-time task once per viewer and project, on the server’s own records', async () => {
     await enter()
     expect((await complete({ pointsBizScene: 'FIRST_LIVE_WATCH' })).code).toBe('200')
-    await enter('room-101')
-    expect((await complete({ pointsBizScene: 'FIRST_LIVE_WATCH', bizId: 'room-101' })).msg).toBe(
-      '任务已完成',
-    )
+    await enter('1790000000000310101')
+    expect(
+      (await complete({ pointsBizScene: 'FIRST_LIVE_WATCH', bizId: '1790000000000310101' })).msg,
+    ).toBe('任务已完成')
     await server.post(`/api/app/live/thumbs-up/${LIVE}`, {}, { as: '10001' })
     expect((await complete({ pointsBizScene: 'FIRST_LIVE_LIKE' })).code).toBe('200')
     expect((await complete({ pointsBizScene: 'FIRST_LIVE_LIKE' })).code).toBe('500')
@@ -154,7 +154,7 @@ describe('points tasks of a live room', () => {
     [
       'for a room other than the one entered',
       async () => {
-        await enter('room-101')
+        await enter('1790000000000310101')
         clock += 30_000
         await beat(30)
       },

@@ -142,11 +142,13 @@ describe("the store's own lives on the square", () => {
   it("lists only the caller's store's rooms, running, coming and over, with the room as id", async () => {
     const rows = (await ownLives()).data.records
     const ids = rows.map((r) => r.id)
-    expect(ids).toEqual(expect.arrayContaining([ROOM, 'room-104', 'sq-202']))
+    expect(ids).toEqual(
+      expect.arrayContaining([ROOM, '1790000000000310104', '1790000000000320202']),
+    )
     expect(ids).not.toContain('room-other')
     expect(rows.find((r) => r.id === ROOM)?.isInLive).toBe(true)
-    expect(rows.find((r) => r.id === 'sq-202')).not.toHaveProperty('startTime')
-    expect((await ownLives('春茶')).data.records.map((r) => r.id)).toEqual(['room-101'])
+    expect(rows.find((r) => r.id === '1790000000000320202')).not.toHaveProperty('startTime')
+    expect((await ownLives('春茶')).data.records.map((r) => r.id)).toEqual(['1790000000000310101'])
     expect((await ownLives('', VIEWER)).data.total).toBe(0)
   })
 })

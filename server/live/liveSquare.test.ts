@@ -18,12 +18,16 @@ const ids = (page: PageResult<LiveSearchRecord>) => page.records.map((r) => r.bi
 
 describe('live square search', () => {
   it.each([
-    ['on air', { tabType: 2, projectId: P1 }, ['1790000000000300001', 'room-101']],
-    ['announced', { tabType: 3, projectId: P1 }, ['room-102', 'room-103', 'room-106']],
+    ['on air', { tabType: 2, projectId: P1 }, ['1790000000000300001', '1790000000000310101']],
+    [
+      'announced',
+      { tabType: 3, projectId: P1 },
+      ['1790000000000310102', '1790000000000310103', '1790000000000310106'],
+    ],
     ['one project', { tabType: 4, projectId: P1 }, 7],
     ['another project', { tabType: 2, projectId: 'p-none' }, []],
     ['a keyword on air', { tabType: 2, keyword: '晨间' }, []],
-    ['the same keyword announced', { tabType: 3, keyword: '晨间' }, ['room-102']],
+    ['the same keyword announced', { tabType: 3, keyword: '晨间' }, ['1790000000000310102']],
     ['a keyword of spaces, as typed', { tabType: 3, keyword: '  ' }, []],
     ['of the course centre', { tabType: 5 }, 12],
   ])('finds the rooms %s', async (_case, data, expected) => {
@@ -36,14 +40,18 @@ describe('live square search', () => {
   it('tells replays from ended rooms', async () => {
     const { data } = await search({ tabType: 4 })
     const status = Object.fromEntries(data.records.map((r) => [r.bizId, r.liveShowStatus]))
-    expect(status).toMatchObject({ '1790000000000300002': 2, 'room-104': 3, 'room-102': 0 })
+    expect(status).toMatchObject({
+      '1790000000000300002': 2,
+      '1790000000000310104': 3,
+      '1790000000000310102': 0,
+    })
   })
 
   it('gives a begun session its start time and an announced one none', async () => {
     const { data } = await search({ tabType: 1, projectId: P1 })
     const started = Object.fromEntries(data.records.map((r) => [r.bizId, r.startTime]))
     expect(started['1790000000000300001']).toMatch(/^\d{4}-\d{2}-\d{2} /)
-    expect(started['room-102']).toBeUndefined()
+    expect(started['1790000000000310102']).toBeUndefined()
   })
 
   it('answers a guest without appointment state, a viewer with their own', async () => {
@@ -52,7 +60,7 @@ describe('live square search', () => {
     )
     await server.post(
       '/api/app/live/live-room/appointment',
-      { roomId: 'room-103' },
+      { roomId: '1790000000000310103' },
       { as: '10001' },
     )
     const mine = await search({ tabType: 3, projectId: P1 })
@@ -66,17 +74,19 @@ describe('live square rooms by id', () => {
   it('answers the rooms asked for that exist, in the square order', async () => {
     const reply = await server.post<LiveSquareItemVO[]>(
       '/api/app/live/square/getByIds',
-      { data: { ids: ['room-106', 'room-none', '1790000000000300002'] } },
+      { data: { ids: ['1790000000000310106', 'room-none', '1790000000000300002'] } },
       { as: '10001' },
     )
     expect(reply.data.map((i) => [i.id, i.roomId, i.isInReplayPhase])).toEqual([
-      ['room-106', 'room-106', 0],
+      ['1790000000000310106', '1790000000000310106', 0],
       ['1790000000000300002', '1790000000000300002', 1],
     ])
   })
 
   it('answers no rooms for a body without a list', async () => {
-    const reply = await server.post('/api/app/live/square/getByIds', { data: { ids: 'room-101' } })
+    const reply = await server.post('/api/app/live/square/getByIds', {
+      data: { ids: '1790000000000310101' },
+    })
     expect(reply).toMatchObject({ code: '200', data: [] })
   })
 })
@@ -103,7 +113,7 @@ describe('live square pages', () => {
     const upcoming = (await squarePage({ tabType: 2 })).data
     expect(upcoming.records.every((r) => r.isInLive === false && !r.startTime)).toBe(true)
     const onlyP1 = (await squarePage({ tabType: 1, projectIds: [P1] })).data
-    expect(onlyP1.records.map((r) => r.id)).toEqual(['1790000000000300001', 'room-101'])
+    expect(onlyP1.records.map((r) => r.id)).toEqual(['1790000000000300001', '1790000000000310101'])
     expect((await squarePage({ tabType: 1, projectIds: [P2] })).data.total).toBe(living.total - 2)
   })
 

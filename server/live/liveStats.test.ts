@@ -50,7 +50,7 @@ describe('live statistics', () => {
       as: MANAGER,
     })
     expect(other.code).toBe('403')
-    const viewer = await server.get('/api/app/liveStats/detail?liveRoomId=room-101', {
+    const viewer = await server.get('/api/app/liveStats/detail?liveRoomId=1790000000000310101', {
       as: '10001',
     })
     expect(viewer.code).toBe('403')

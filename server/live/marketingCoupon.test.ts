@@ -89,7 +89,7 @@ describe('coupon claims', () => {
 
   it('refuses an account without a known age against a registration condition', async () => {
     const reply = await server.call('POST', `${API}/receive`, {
-      body: { data: { couponId: 'mc-3101', sceneId: 'room-101', sceneType: 4 } },
+      body: { data: { couponId: 'mc-3101', sceneId: '1790000000000310101', sceneType: 4 } },
       headers: { 'X-Token': server.tokenOf('10001') },
     })
     expect(reply.msg).toBe('注册时间不符，需注册不超过7天')

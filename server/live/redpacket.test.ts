@@ -15,10 +15,10 @@ import { MAX_ENVELOPE_COUNT, MAX_ENVELOPE_YUAN } from './redpacketState'
 const MANAGER = '10130'
 const OTHER_MANAGER = '10002'
 const BASE = '/api/app/personal/redpacket'
-const STORE_SETS = 'sq-202'
-const HEADQUARTERS_SETS = 'sq-206'
-const STARTED = 'sq-201'
-// 2026-12-29 12:00 local: the seeded activities of sq-202 and sq-206 lie ahead.
+const STORE_SETS = '1790000000000320202'
+const HEADQUARTERS_SETS = '1790000000000320206'
+const STARTED = '1790000000000320201'
+// 2026-12-29 12:00 local: the seeded activities of 1790000000000320202 and 1790000000000320206 lie ahead.
 const now = () => new Date(2026, 11, 29, 12).getTime()
 
 const server = serveFamilies([redpacketRoutes, identitySettingRoutes, storeEmployeeRoutes], {
@@ -146,7 +146,7 @@ describe('watch rewards of a live', () => {
   it("refuses another store's staff and a live without rewards", async () => {
     const sq = await status(server, 'room-other', MANAGER)
     expect(sq.code).toBe('403')
-    const none = await status(server, 'room-101', MANAGER)
+    const none = await status(server, '1790000000000310101', MANAGER)
     expect(none.msg).toBe('当前直播没有观看奖励活动')
     expect((await status(server, STORE_SETS, OTHER_MANAGER)).code).toBe('200')
   })
@@ -214,11 +214,11 @@ describe('the store lives with their rewards', () => {
     )
 
   it.each([
-    [{ participationFilter: 1 }, ['sq-201']],
-    [{ setWay: 2 }, ['sq-202', 'sq-205']],
-    [{ setWay: '1' }, ['sq-201', 'sq-206']],
+    [{ participationFilter: 1 }, ['1790000000000320201']],
+    [{ setWay: 2 }, ['1790000000000320202', '1790000000000320205']],
+    [{ setWay: '1' }, ['1790000000000320201', '1790000000000320206']],
     [{ sessionStatus: '0', setWay: 0 }, []],
-    [{ sessionStatus: 0, setWay: 2 }, ['sq-202']],
+    [{ sessionStatus: 0, setWay: 2 }, ['1790000000000320202']],
   ])('filters %j', async (data, rooms) => {
     const ids = (await search(server, data)).data.records.map((r) => r.roomId).sort()
     expect(ids).toEqual(rooms)
@@ -226,11 +226,11 @@ describe('the store lives with their rewards', () => {
 
   it('marks who sets the rewards and whether the caller takes part', async () => {
     const rows = (await search(server, {})).data.records
-    expect(rows.find((r) => r.roomId === 'sq-201')).toMatchObject({
+    expect(rows.find((r) => r.roomId === '1790000000000320201')).toMatchObject({
       setWay: 1,
       isParticipated: true,
     })
-    expect(rows.find((r) => r.roomId === 'room-101')).not.toHaveProperty('setWay')
+    expect(rows.find((r) => r.roomId === '1790000000000310101')).not.toHaveProperty('setWay')
   })
 })
 

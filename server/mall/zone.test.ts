@@ -43,11 +43,11 @@ describe('zone categories and items', () => {
   it.each([
     [{ zoneId: 'zone-goods' }, { current: 3, size: 10 }, ['g-21', 'g-22', 'g-23'], 23],
     [{ zoneId: 'zone-goods', keyword: '红茶' }, { current: 1, size: 10 }, ['g-2'], 1],
-    // A room card's state is its room's: sq-210 is announced.
+    // A room card's state is its room's: 1790000000000320210 is announced.
     [
       { zoneId: 'zone-live', liveStatus: 0 },
       { current: 1, size: 10 },
-      ['room-102', 'room-103', 'sq-210'],
+      ['1790000000000310102', '1790000000000310103', '1790000000000320210'],
       3,
     ],
     [{ zoneId: 'zone-course', cateId: 'cate-diet' }, { current: 1, size: 10 }, ['c-1', 'c-2'], 2],

@@ -313,7 +313,7 @@ describe('order creation and payment', () => {
 })
 
 describe('orders from a live room', () => {
-  const ROOM = 'room-101'
+  const ROOM = '1790000000000310101'
   const live = (skuId: string, skuNum: number, productId = '1790000000000410001') =>
     order({
       orderSource: 'LIVE_ROOM',

@@ -9,7 +9,7 @@
 // the limit counts a SKU over all its lines. An order's coupon and points discounts are shared
 // over its lines by largest remainder, so each line knows what it was paid. A line that names a
 // room is priced from that room's product (live/liveProductState.ts: seeded rows and counter-made
-// ones; room-101 holds 500). Coupons are the member's one coupon book's (points/memberCoupons.ts):
+// ones; 1790000000000310101 holds 500). Coupons are the member's one coupon book's (points/memberCoupons.ts):
 // a coupon weighs its threshold and takes its discount against the goods it applies to, an
 // order marks those it takes used there, and an order that ends without a sale gives them back.
 import { randomBytes } from 'node:crypto'

@@ -116,7 +116,9 @@ test('a signed-in user reserves a room, cancels it through the modal and opens a
 
   await live.getByRole('tab', { name: '直播中' }).click()
   await live.getByTestId('live-search-row').filter({ hasText: '春茶上新直播' }).click()
-  await expect(page).toHaveURL(/\/subPackages\/VQLive\/pages\/live-room\/index\?.*room-101/)
+  await expect(page).toHaveURL(
+    /\/subPackages\/VQLive\/pages\/live-room\/index\?.*1790000000000310101/,
+  )
   await shot(page, 'category-live-room')
 })
 

@@ -5,7 +5,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, logInNewWeChatMember, shot, test } from './testSupport'
 
-const COURSE = 'course-room-707'
+const COURSE = 'course-1790000000000310707'
 const PAGE = `/subPackages/VQLive/pages/course-room/index?liveId=${COURSE}&contentType=course`
 const NAME = '学员小舒'
 
@@ -135,7 +135,7 @@ test('a live course shows its content once its room is there, without a learner 
   test.setTimeout(60_000)
   await member(page, request)
   await page.goto(
-    '/subPackages/VQLive/pages/course-room/index?liveId=course-room-706&contentType=course',
+    '/subPackages/VQLive/pages/course-room/index?liveId=course-1790000000000310706&contentType=course',
   )
   const content = room(page).locator('[data-test="course-content"]')
   await expect(content.locator('[data-test="course-title"]')).toHaveText('午间养生直播课', {
@@ -153,7 +153,7 @@ test('a course whose introduction carries a hostile payload shows it inert on th
 }) => {
   await member(page, request)
   await page.goto(
-    '/subPackages/VQLive/pages/course-room/index?liveId=course-room-705&contentType=course',
+    '/subPackages/VQLive/pages/course-room/index?liveId=course-1790000000000310705&contentType=course',
   )
   const content = room(page).locator('[data-test="course-content"]')
   await expect(content).toBeVisible({ timeout: 20_000 })

@@ -159,6 +159,7 @@ test('each tab, tapped from the workbench, shows its own cards, and the report d
     await page.getByTestId(`header-tab-${tab}`).click()
     await expect(page.getByTestId(`header-tab-${tab}`)).toHaveAttribute('aria-selected', 'true')
     await expect(page.getByTestId(content).getByTestId(cardId).first()).toBeVisible()
+    await shot(page, `live-management-tab-${tab}`)
   }
   // Only the store live tab lists the lives still to come.
   await expect(page.getByTestId('store-live-content')).toContainText('待开播')

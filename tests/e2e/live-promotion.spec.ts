@@ -210,7 +210,7 @@ test('the manager opens a streamer, reserves its preview and follows it from the
     token,
   })
   await signed(request, 'POST', '/api/app/live/live-room/cancel-appointment', {
-    data: { roomId: 'sq-206' },
+    data: { roomId: '1790000000000320206' },
     token,
   })
   await page.reload()

@@ -9,7 +9,7 @@ import { expect, newBackEndAccount, shot, signed, test } from './testSupport'
 import type {} from '../../harness/liveRoomPage'
 
 const HARNESS = '/harness/liveRoomPage.html'
-const SHOP_ROOM = 'room-101'
+const SHOP_ROOM = '1790000000000310101'
 
 test.use({ viewport: { width: 375, height: 812 } })
 

@@ -8,7 +8,7 @@ import { expect, newBackEndAccount, shot, test } from './testSupport'
 import type {} from '../../harness/liveRoomPage'
 
 const HARNESS = '/harness/liveRoomPage.html'
-const COURSE = 'course-room-705'
+const COURSE = 'course-1790000000000310705'
 const LINES = '1790000000000300021'
 
 test.use({ viewport: { width: 375, height: 812 } })

@@ -9,9 +9,9 @@ import type {} from '../../harness/liveRoomPage'
 
 const HARNESS = '/harness/liveRoomPage.html'
 const LIVE = '1790000000000300001'
-const NOT_STARTED = 'room-102'
-const NOT_STARTED_WITH_VIDEO = 'room-103'
-const COURSE = 'course-room-701'
+const NOT_STARTED = '1790000000000310102'
+const NOT_STARTED_WITH_VIDEO = '1790000000000310103'
+const COURSE = 'course-1790000000000310701'
 
 test.use({ viewport: { width: 375, height: 812 } })
 
@@ -99,7 +99,7 @@ test('a room not started with a cover video plays it in a loop, without controls
   await open(page, NOT_STARTED_WITH_VIDEO)
   await expect(page.locator('.reserve-countdown')).toBeVisible({ timeout: 15_000 })
   const video = page.locator('video.reserve-info__media')
-  await expect(video).toHaveAttribute('src', /clip\.mp4\?cover=room-103$/)
+  await expect(video).toHaveAttribute('src', /clip\.mp4\?cover=1790000000000310103$/)
   await expect(video).toHaveAttribute('loop', '')
   await expect(video).not.toHaveAttribute('controls', /.*/)
   await expect(page.locator('img.reserve-info__media')).toHaveCount(0)

@@ -14,7 +14,7 @@ import {
 
 const LIVE_ROOM = '/subPackages/VQLive/pages/live-room/index'
 // A live room no other test file comments in.
-const ROOM = 'sq-221'
+const ROOM = '1790000000000320221'
 const GROUP = '@TGS#livesq-221'
 
 test.use({ viewport: { width: 375, height: 812 } })

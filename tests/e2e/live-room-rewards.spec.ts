@@ -19,7 +19,7 @@ import type {} from '../../harness/liveRoomPage'
 
 const HARNESS = '/harness/liveRoomPage.html'
 const ROOM = '1790000000000300011'
-const COURSE = 'course-room-701'
+const COURSE = 'course-1790000000000310701'
 type Rec = Record<string, unknown>
 
 test.use({ viewport: { width: 375, height: 812 } })

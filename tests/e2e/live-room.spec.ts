@@ -58,15 +58,19 @@ test('the live room loads with its counts and takes likes; the ended room shows 
 test('a banned viewer is refused and the reply carries no stream', async ({ page, request }) => {
   const userId = await openLoggedIn(page)
   const ban = (banned: boolean) =>
-    request.post('/__test/live/viewer', { data: { roomId: 'room-101', userId, banned } })
+    request.post('/__test/live/viewer', { data: { roomId: '1790000000000310101', userId, banned } })
   expect((await ban(true)).ok()).toBe(true)
   try {
     const reply = page.waitForResponse((r) =>
-      r.url().includes(`${ROOM_DETAIL}?liveCourseId=room-101`),
+      r.url().includes(`${ROOM_DETAIL}?liveCourseId=1790000000000310101`),
     )
-    await page.evaluate(() => window.liveRoomHarness.enter('room-101'))
+    await page.evaluate(() => window.liveRoomHarness.enter('1790000000000310101'))
     const body = (await (await reply).json()) as { data: Record<string, unknown> }
-    expect(body.data).toMatchObject({ roomId: 'room-101', currentUserBanned: true, liveData: {} })
+    expect(body.data).toMatchObject({
+      roomId: '1790000000000310101',
+      currentUserBanned: true,
+      liveData: {},
+    })
     expect(body.data.pullStreamUrl).toBeUndefined()
     await expect(page.locator('#room-title')).toHaveText('春茶上新直播')
     await expect(page.locator('#access')).toHaveText('你已被禁止观看本直播间')

@@ -156,7 +156,7 @@ test('a member cancels a booked live room', async ({ page, request }) => {
   const token = await storedToken(page)
   await signed(request, 'POST', '/api/app/live/live-room/appointment', {
     token,
-    data: { roomId: 'room-102' },
+    data: { roomId: '1790000000000310102' },
   })
   await gridEntry(page, '直播预约')
   const list = shownPage(page).getByTestId('subscribe-page')

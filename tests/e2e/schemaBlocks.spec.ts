@@ -109,7 +109,7 @@ test('a guest tapping a room logs in first; then taps open the live room', async
   await tile.click()
   await expect
     .poll(() => route(page))
-    .toBe('/subPackages/VQLive/pages/live-room/index?liveId=room-101&contentType=live')
+    .toBe('/subPackages/VQLive/pages/live-room/index?liveId=1790000000000310101&contentType=live')
   await expect(shown(page).locator('.live-room-page')).toBeVisible()
   await shot(page, 'schema-live-room-opened')
 
@@ -122,7 +122,9 @@ test('a guest tapping a room logs in first; then taps open the live room', async
   await card.click()
   await expect
     .poll(() => route(page))
-    .toBe('/subPackages/VQLive/pages/course-room/index?liveId=room-104&contentType=course')
+    .toBe(
+      '/subPackages/VQLive/pages/course-room/index?liveId=1790000000000310104&contentType=course',
+    )
   const after = await page.evaluate(() => window.schemaHarness.state().calls)
   expect(after.filter((c) => c.method === 'handleLiveClick')).toHaveLength(1)
 })
@@ -145,7 +147,7 @@ test('a reservation flips every card of the room, and cancelling asks first', as
   for (const card of await cardsOf102.all()) {
     await expect(card.getByTestId('live-button')).toHaveText('已预约')
   }
-  expect(await page.evaluate(() => window.schemaHarness.room('room-102'))).toEqual({
+  expect(await page.evaluate(() => window.schemaHarness.room('1790000000000310102'))).toEqual({
     appointmentsStatus: true,
     appointmentsNum: 13,
   })
@@ -167,7 +169,7 @@ test('a reservation flips every card of the room, and cancelling asks first', as
   for (const card of await cardsOf102.all()) {
     await expect(card.getByTestId('live-button')).toHaveText('立即预约')
   }
-  expect(await page.evaluate(() => window.schemaHarness.room('room-102'))).toEqual({
+  expect(await page.evaluate(() => window.schemaHarness.room('1790000000000310102'))).toEqual({
     appointmentsStatus: false,
     appointmentsNum: 12,
   })
@@ -186,7 +188,7 @@ test('a failed reservation leaves the room as it was', async ({ page, request, c
   await card.getByTestId('live-button').click()
   await expect(page.getByText('直播间已满').first()).toBeVisible()
   await expect(card.getByTestId('live-button')).toHaveText('立即预约')
-  expect(await page.evaluate(() => window.schemaHarness.room('room-102'))).toEqual({
+  expect(await page.evaluate(() => window.schemaHarness.room('1790000000000310102'))).toEqual({
     appointmentsStatus: false,
     appointmentsNum: 12,
   })

@@ -107,7 +107,7 @@ test('a camp enrolled from its zone card, a camp’s lessons opening a room, and
   await view(page).getByTestId('camp-lesson').filter({ hasText: '身体觉察' }).click()
   await expect(page.getByText('不在可学时间范围内')).toBeVisible()
   await view(page).getByTestId('camp-lesson').filter({ hasText: '晨间冥想直播' }).click()
-  await expect(page).toHaveURL(/live-room\/index\?liveId=room-101/)
+  await expect(page).toHaveURL(/live-room\/index\?liveId=1790000000000310101/)
 
   // The study record lists the enrolled camp; it opens without the footer.
   await page.goto(STUDY_RECORD)

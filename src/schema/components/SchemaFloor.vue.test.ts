@@ -66,7 +66,9 @@ describe('SchemaFloor', () => {
       'g-201',
       'course-401',
     ])
-    expect(w.emitted('live-click')).toEqual([[expect.objectContaining({ id: 'room-101' })]])
+    expect(w.emitted('live-click')).toEqual([
+      [expect.objectContaining({ id: '1790000000000310101' })],
+    ])
     expect(w.emitted('course-action')).toEqual([[expect.objectContaining({ bizId: 'course-401' })]])
   })
 
