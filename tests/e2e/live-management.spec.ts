@@ -90,7 +90,13 @@ test('the manager searches live data, reads the figures and moves on to conversi
   await shot(page, 'live-management-convert')
 
   await convert.getByTestId('convert-date-bar').click()
-  const days = page
+  // The range lies in the month before today's, whose every day can be picked: on the first
+  // of a month today's month has one day, and the calendar draws only the months in view.
+  const months = page.locator('.van-calendar__month')
+  await expect(months.first()).toBeVisible()
+  const lastFull = months.nth((await months.count()) - 2)
+  await lastFull.scrollIntoViewIfNeeded()
+  const days = lastFull
     .locator('.van-calendar__day:not(.van-calendar__day--disabled)')
     .filter({ hasText: /\d/ })
   await days.first().click({ timeout: 5000 })

@@ -5,6 +5,7 @@ import {
   expect,
   logInThroughBackEnd,
   pagesAsked,
+  pickMonth,
   scrollToEnd,
   shot,
   shownPage,
@@ -39,12 +40,7 @@ test('a failed next page of the points bill is asked again by the retry and the 
     last.setMonth(last.getMonth() - 1)
     total = firstPage()
     await bill.getByTestId('points-record-month').click()
-    await bill.getByTestId('month-picker-years').getByText(`${last.getFullYear()}年`).click()
-    await bill
-      .getByTestId('month-picker-months')
-      .getByText(`${last.getMonth() + 1}月`, { exact: true })
-      .click()
-    await bill.getByTestId('month-picker-ok').click()
+    await pickMonth(bill, last.getFullYear(), last.getMonth() + 1)
   }
   const lines = await total
   expect(lines).toBeGreaterThan(20)

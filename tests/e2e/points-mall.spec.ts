@@ -8,6 +8,7 @@ import {
   expect,
   expectNoBrokenImages,
   logInThroughBackEnd,
+  pickMonth,
   shot,
   shownPage as view,
   tapTab,
@@ -83,6 +84,14 @@ test('from the points home a member exchanges points goods up to the order confi
     `${now.getFullYear()}年${now.getMonth() + 1}月`,
   )
   await expect(bill.getByTestId('points-record-available')).toHaveText('5000')
+  // The demo's lines run back some five weeks, so the month before this one always holds
+  // some; this month's may have none yet on its first morning.
+  const before = new Date(now.getFullYear(), now.getMonth() - 1, 1)
+  await bill.getByTestId('points-record-month').click()
+  await pickMonth(bill, before.getFullYear(), before.getMonth() + 1)
+  await expect(bill.getByTestId('points-record-month')).toContainText(
+    `${before.getFullYear()}年${before.getMonth() + 1}月`,
+  )
   await expect(bill.getByTestId('points-record-row').first()).toBeVisible()
   await expect(bill.getByTestId('points-record-badge').first()).toBeVisible()
   await shot(page, 'points-bill')

@@ -497,6 +497,13 @@ export async function pickRegion(page: Page, names: string[], shotName?: string)
   await expect(picker).toBeHidden()
 }
 
+/** In a page's month picker (its bar already tapped): the year, the month, then 确定. */
+export async function pickMonth(where: Locator, year: number, month: number): Promise<void> {
+  await where.getByTestId('month-picker-years').getByText(`${year}年`).click()
+  await where.getByTestId('month-picker-months').getByText(`${month}月`, { exact: true }).click()
+  await where.getByTestId('month-picker-ok').click()
+}
+
 /** Text without any white space: prices are drawn in pieces ("¥", "24", ".80"). */
 export const squeezed = async (where: Locator) => (await where.innerText()).replace(/\s+/g, '')
 

@@ -3,7 +3,16 @@
 // files it and has it confirmed in the demo WeChat; "返回App" brings the app back with the form
 // closed, and the statement lists the withdrawal with its timeline.
 import type { APIRequestContext } from '@playwright/test'
-import { expect, logInByWeChat, shot, shownPage as view, signed, tapTab, test } from './testSupport'
+import {
+  expect,
+  logInByWeChat,
+  pickMonth,
+  shot,
+  shownPage as view,
+  signed,
+  tapTab,
+  test,
+} from './testSupport'
 
 test.use({ viewport: { width: 375, height: 812 } })
 
@@ -58,9 +67,7 @@ test('from Me a member withdraws 12.5 through the demo mini program and finds it
   await stream.getByTestId('stream-month').click()
   await expect(stream.getByTestId('month-picker')).toBeVisible()
   await shot(page, 'wallet-month-picker')
-  await stream.getByTestId('month-picker-years').getByText('2026年').click()
-  await stream.getByTestId('month-picker-months').getByText('10月', { exact: true }).click()
-  await stream.getByTestId('month-picker-ok').click()
+  await pickMonth(stream, 2026, 10)
   await expect(stream.getByTestId('stream-month')).toContainText('2026年10月')
   await expect(stream.getByTestId('stream-row')).toHaveCount(1)
   await expect(stream.getByTestId('stream-row')).toContainText('邀请好友奖励')
