@@ -46,18 +46,24 @@ describe('points', () => {
     expect((await rule(P1)).data.switchStatus).toBe(1)
     expect((await rule('nope')).data.switchStatus).toBe(0)
   })
+})
+
+// The bill is one month's: on a clock of its own, so the first hours of a month, when this
+// month holds no line yet, do not change what the test reads.
+describe('a month of the points bill', () => {
+  const dated = serveFamilies([pointsRoutes], { now: () => new Date(2026, 11, 15, 12).getTime() })
 
   it('gives every project’s points and one month of a project’s bill by page', async () => {
-    const mine = await server.get<MyPointsReply>('/api/app/points/myPoints', { as: '10050' })
+    const mine = await dated.get<MyPointsReply>('/api/app/points/myPoints', { as: '10050' })
     expect(mine.data.totalPoints).toBe(4880 + 60)
     expect(mine.data.projectPointsList?.[0]).toMatchObject({ projectName: 'Vorlane 总部' })
     const bills = (yearMonth: string, current = 1) =>
-      server.post<PointsBillAccount>(
+      dated.post<PointsBillAccount>(
         '/api/app/points/myBills',
         { data: { yearMonth, projectId: P1 }, pageVO: { current, size: 20 } },
         { as: '10050' },
       )
-    const month = new Date().toISOString().slice(0, 7)
+    const month = '2026-12'
     const now = (await bills(month)).data
     expect(now).toMatchObject({ availablePoints: 4880, frozenPoints: 120 })
     expect(new Set(now.records?.records?.map((r) => r.status))).toContain('冻结')
