@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { renderWith, useRuntimeTestBed } from '@/hooks/testSupport'
+import { headBefore, loggedWhile, renderWith, useRuntimeTestBed } from '@/hooks/testSupport'
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import type { AppStoreSubscribeListVO } from '@/api/storeEntity'
@@ -187,5 +187,60 @@ describe('ShopLiveStrip', () => {
       projectId: 'p2',
       tabType: 4,
     })
+  })
+})
+
+describe('failure lines', () => {
+  const refused = { data: { code: '500', msg: '服务繁忙' } }
+  const settle = async () => {
+    await flushPromises()
+    await env.platform.clock.advanceAsync(0)
+    await flushPromises()
+  }
+  // The booking goes through the appointment service, which keeps the strip's tag.
+  it.each([
+    [
+      "a shop's products",
+      () => {
+        env.platform.http.reply('POST', /featuredProduct/, refused)
+        env.platform.http.reply('POST', /square\/searchPage/, ok({ records: [] }))
+        return renderWith(SchemaShopList, {
+          props: { schema: block(), context: { customerType: 'multi', stores: shops(1) } },
+        })
+      },
+      '',
+      '获取店铺 p1 商品失败:',
+    ],
+    [
+      "a shop's lives",
+      () => {
+        env.platform.http.reply('POST', /square\/searchPage/, refused)
+        return renderWith(ShopLiveStrip, { props: { shopId: 'p1' } })
+      },
+      '',
+      '获取项目 p1 直播失败:',
+    ],
+    [
+      'a booking',
+      async () => {
+        env.platform.http.reply('*', () => true, refused)
+        env.platform.http.reply(
+          'POST',
+          /square\/searchPage/,
+          ok({ records: [{ bizId: 'r1', name: '晨课', isInReplayPhase: 0 }] }),
+        )
+        const { wrapper: w } = await renderWith(ShopLiveStrip, { props: { shopId: 'p1' } })
+        await settle()
+        await w.find('[data-testid="shop-live-book"]').trigger('click')
+      },
+      '[ShopLiveStrip] ',
+      '预约失败:',
+    ],
+  ])('%s fails: the line opens as given', async (_name, run, head, text) => {
+    const lines = await loggedWhile(async () => {
+      await run()
+      await settle()
+    })
+    expect(headBefore(lines, text)).toBe(head)
   })
 })

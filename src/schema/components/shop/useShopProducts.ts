@@ -2,9 +2,7 @@
 // the list shown at that moment.
 import { getProjectFeaturedProducts } from '@/api/search'
 import type { AppStoreSubscribeListVO } from '@/api/storeEntity'
-import { createLogger } from '@/utils/logger'
-
-const log = createLogger('[shopProducts]')
+import { logger } from '@/utils/logger'
 
 export interface ShopProductRun {
   /** The list shown now; a shop no longer in it gets nothing. */
@@ -35,7 +33,7 @@ export async function fetchShopProducts(
       }
     } catch (error) {
       if (stopped()) return
-      log.error(`获取店铺 ${id} 商品失败:`, error)
+      logger.error(`获取店铺 ${id} 商品失败:`, error)
       const shop = run.shops().find((s) => s.id === id)
       if (shop) shop.productsLoaded = true
     } finally {

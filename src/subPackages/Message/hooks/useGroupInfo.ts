@@ -30,7 +30,7 @@ import { useImBizStore } from '@/store/imBiz'
 import { useImUserStore } from '@/store/imUser'
 import { useUserStore } from '@/store/user'
 import { getChatInstance } from '@/utils/im/chatInstance'
-import { createLogger } from '@/utils/logger'
+import { createLogger, logger } from '@/utils/logger'
 import { getChatSdk } from '@/utils/vendors/chatSdk'
 import { TYPES } from '@/platform'
 import {
@@ -330,7 +330,7 @@ export function useGroupDestroy() {
     try {
       await destroyImGroup(groupId)
     } catch (err) {
-      log.error('解散群聊失败:', err)
+      logger.error('解散群聊失败:', err)
       throw err
     } finally {
       loading.value = false

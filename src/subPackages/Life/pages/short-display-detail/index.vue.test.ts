@@ -4,6 +4,7 @@ import { SelectedWorksPop } from '@/components/PlayerOverlays'
 import { VideoControls } from '@/components/SlotVideo'
 import { VerticalPager } from '@/components/VerticalPager'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
+import { getVideoProgress } from '../../player/watchStorage'
 
 const PAGE = '/subPackages/Life/pages/short-display-detail/index'
 const bed = useRuntimeTestBed({ preload: [PAGE] })
@@ -129,6 +130,37 @@ describe('seeks and the drama resume tip', () => {
     await bed.settle(1200)
     expect(commands('seek').map((c) => c.value)).toEqual([40])
     expect(sentTo(/incrementWatchNum/)).toEqual([{ id: 'e1' }, { id: 'e4' }])
+  })
+})
+
+describe('a change of the swiper', () => {
+  type Page = Awaited<ReturnType<typeof bed.mountPage>>
+  // A finger drags the pager up past its threshold; an episode ending slides on by itself.
+  it.each([
+    [
+      'a touch swipe',
+      async (page: Page) => {
+        const pager = page.find('.vertical-pager')
+        await pager.trigger('pointerdown', { pointerId: 1, clientY: 600 })
+        await pager.trigger('pointermove', { pointerId: 1, clientY: 300 })
+        await pager.trigger('pointerup', { pointerId: 1, clientY: 300 })
+      },
+    ],
+    ['an episode that ends', async () => player().emit(0, 'ended')],
+  ])('%s saves the episode left, counts one view and reports the next once', async (_n, move) => {
+    serve(episodes(3))
+    const page = await bed.mountPage(`${PAGE}?id=d1`)
+    await bed.settle()
+    player().emit(0, 'timeupdate', { detail: { currentTime: 45 } })
+    await bed.settle()
+    await move(page)
+    await bed.settle(500)
+    expect(
+      page.find('.vertical-pager__page.is-current .drama-slot').attributes('data-episode'),
+    ).toBe('2')
+    expect(getVideoProgress('e1')).toEqual({ currentTime: 45, duration: 100 })
+    expect(JSON.parse(String(getStorageSync('showShortDisPlayData')))).toEqual({ d1: 2 })
+    expect(sentTo(/incrementWatchNum/)).toEqual([{ id: 'e1' }, { id: 'e2' }])
   })
 })
 

@@ -10,6 +10,7 @@ import { isPlaceholder, type Episode } from '../../player/skitModel'
 import { useEpisodeList } from '../../player/useEpisodeList'
 import { useEpisodeSwiper } from '../../player/useEpisodeSwiper'
 import { usePlayerPage } from '../../player/usePlayerPage'
+import type { SwipeResult } from '../../player/slotSwiper'
 import {
   LEAST_RESUME_SECONDS,
   clearVideoProgress,
@@ -129,13 +130,21 @@ export function useDramaPage() {
     }
   }
 
-  function onSwiperChange(event: { detail: { current: number } }): void {
-    const leaving = swiper.currentEpisode.value
+  /**
+   * One change of the swiper, a touch's or an ended episode's slide to the next: the episode
+   * left keeps its place, the drama counts a view and the episode now shown is reported.
+   */
+  function changed(leaving: Episode | undefined, result: SwipeResult): void {
     if (leaving?.id)
       saveVideoProgress(leaving.id, player.playState.currentTime, durationOf(leaving))
-    page.noteSwipe(swiper.handleSwiperChange(event))
+    page.noteSwipe(result)
     countView()
     void reportWatch(currentReal(), toastFailure)
+  }
+
+  function onSwiperChange(event: { detail: { current: number } }): void {
+    const leaving = swiper.currentEpisode.value
+    changed(leaving, swiper.handleSwiperChange(event))
   }
 
   function onAnimationEnd(): void {
@@ -143,11 +152,11 @@ export function useDramaPage() {
     page.fetchAhead(swiper.episodeList.value[swiper.currentEpisodeIndex.value + 1]?.videoUrl)
   }
 
-  // Each episode shown is reported once, the one an ended episode slides to too.
+  // The pager reports only a touch's change; the slide to the next episode is a change too.
   const onEnded = (slot: number) =>
     page.endOf(slot, () => {
-      if (swiper.hasNext.value && swiper.slideToNext())
-        void reportWatch(currentReal(), (error) => log.warn('自动续播观看数上报失败:', error))
+      const ended = swiper.currentEpisode.value
+      if (swiper.hasNext.value && swiper.slideToNext()) changed(ended, 'next')
     })
 
   const seekCurrent = (t: number, holdMs: number) =>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { Tabs } from 'vant'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
 
 const PAGE = '/subPackages/Store/pages/set-member/index'
@@ -23,8 +24,19 @@ async function open(query: string) {
 describe('member setting', { timeout: 20_000 }, () => {
   it('sets the chosen level and goes back after the toast', async () => {
     const page = await open('?customerId=c-2')
+    const tabs = page.findComponent(Tabs)
+    const titles = () =>
+      tabs.findAll('.van-tab').map((t) => [t.text(), t.classes('van-tab--active')])
+    expect(titles()).toEqual([
+      ['银卡', true],
+      ['金卡', false],
+    ])
     expect(page.text()).toContain('全场包邮')
-    await page.findAll('[role="tab"]')[1].trigger('click')
+    await tabs.findAll('.van-tab')[1].trigger('click')
+    expect(titles()).toEqual([
+      ['银卡', false],
+      ['金卡', true],
+    ])
     expect(page.text()).toContain('8.5折优惠')
     await page.find('[data-testid="set-member-confirm"]').trigger('click')
     await bed.settle()

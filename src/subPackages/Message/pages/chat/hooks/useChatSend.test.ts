@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed, ref } from 'vue'
 import type { ChatMessage } from '@/platform'
+import { headBefore, loggedWhile } from '@/hooks/testSupport'
 import { useImTestBed } from '@/store/testSupport'
 import { sendChatMessage, sendCustomMessage } from '../utils/chatSdk'
 import { useChatSend } from './useChatSend'
@@ -102,6 +103,18 @@ describe('sending in the chat', () => {
       expect(refused).toHaveBeenCalledOnce()
     },
   )
+
+  it.each([
+    '商品卡片发送失败',
+    '订单卡片发送失败',
+    '订单确认发送失败',
+    '售后单卡片发送失败',
+    '直播卡片发送失败',
+  ])('a card send that fails logs "%s" as its line\'s opening', async (text) => {
+    vi.mocked(sendCustomMessage).mockRejectedValue({ code: 6014 })
+    const c = chat()
+    expect(headBefore(await loggedWhile(() => c.send.sendData({ type: 210 }, text)), text)).toBe('')
+  })
 
   it('sends nothing past a closed gate and hands the card back', async () => {
     const c = chat()

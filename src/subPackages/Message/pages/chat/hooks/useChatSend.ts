@@ -4,6 +4,7 @@
 import type { Ref } from 'vue'
 import { now, showToast, type ChatMessage } from '@/platform'
 import { useUserStore } from '@/store/user'
+import { logger } from '@/utils/logger'
 import { messageRepo } from '@/utils/localStore/sqlite'
 import { emojiNameToKey } from '@/utils/im/emoji'
 import {
@@ -27,7 +28,7 @@ export interface ChatSendOptions {
   engine: ReturnType<typeof useChatMessages>
   gate: ReturnType<typeof useFriendGate>
   quoteTarget: Ref<ChatMessage | null>
-  /** The page's logger, so a failure is logged under the page's tag. */
+  /** The page's logger, so a failed text is logged under the page's tag. */
   log: { warn(...args: unknown[]): void }
   /** A text went out: the page clears its draft. */
   onTextSent(): void
@@ -102,7 +103,10 @@ export function useChatSend(options: ChatSendOptions) {
     }
   }
 
-  /** Media and cards: shown once sent; a failure is listed when the SDK hands the message back. */
+  /**
+   * Media and cards: shown once sent; a failure is listed when the SDK hands the message back.
+   * Its line opens with the caller's own words ("商品卡片发送失败" …), without the page's tag.
+   */
   async function sendData(data: object, failText: string, onRefused?: () => void): Promise<void> {
     if (!gate.allowSend(isGroup.value)) {
       onRefused?.()
@@ -115,7 +119,7 @@ export function useChatSend(options: ChatSendOptions) {
       engine.scrollToBottom()
     } catch (error) {
       onRefused?.()
-      log.warn(failText, error)
+      logger.warn(failText, error)
       const failed = (error as { data?: { message?: ChatMessage } })?.data?.message
       if (failed) {
         const copy = failedCopy(failed)

@@ -307,7 +307,7 @@ describe('related items of a staff post', { timeout: 15_000 }, () => {
     expect(added()[0].body.data).not.toHaveProperty('relateIds')
   })
 
-  it('shows restored ids that are not among the loaded items as removable placeholders', async () => {
+  it('keeps a restored id the loaded items lack: no row, sent, and counted towards three', async () => {
     serveLists()
     bed.platform.http.reply(
       'GET',
@@ -316,15 +316,22 @@ describe('related items of a staff post', { timeout: 15_000 }, () => {
     )
     const page = await open('?contentId=p1&isCustomerAuthor=0')
     await bed.settle(50)
-    const items = page.findAll('[data-testid="publish-related-item"]')
-    expect(items.map((i) => i.text())).toEqual([
-      expect.stringContaining('商品0'),
-      expect.stringContaining('gone'),
-    ])
-    await items[1].find('[data-testid="publish-related-remove"]').trigger('click')
+    const rows = () => page.findAll('[data-testid="publish-related-item"]').map((r) => r.text())
+    expect(rows()).toEqual([expect.stringContaining('商品0')])
+    expect(page.text()).not.toContain('gone')
+    // Two held of three: one more goes in, the next is refused.
+    await page.find('[data-testid="publish-related-add"]').trigger('click')
+    await bed.settle(50)
+    await toggles(page)[1].trigger('click')
+    await toggles(page)[2].trigger('click')
+    expect(toasts()).toContain('最多选择3个')
+    await page.find('[data-testid="recommend-confirm"]').trigger('click')
+    await bed.settle(50)
+    expect(rows()).toEqual([expect.stringContaining('商品0'), expect.stringContaining('商品1')])
+    expect(page.find('[data-testid="publish-related-add"]').exists()).toBe(false)
     await page.find('[data-testid="publish-submit"]').trigger('click')
     await bed.settle(100)
-    expect(added()[0].body.data).toMatchObject({ relateIds: 'g0' })
+    expect(added()[0].body.data).toMatchObject({ relateType: 1, relateIds: 'g0,gone,g1' })
   })
 
   it('hides the related setting from a customer author', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { testEnv } from '@/hooks/testSupport'
+import { headBefore, loggedWhile, testEnv } from '@/hooks/testSupport'
 import { groupedCode } from '@/subPackages/Mall'
 import { COUPON_TABS, countsOf, filtered, tabIndexOfType, useMyCoupons } from './useMyCoupons'
 
@@ -97,5 +97,26 @@ describe('useMyCoupons', () => {
     await page.confirmCash()
     expect([page.cash.result, page.cash.coupon?.id]).toEqual([null, 'c1'])
     expect(env.platform.ui.toasts.map((t) => t.title)).toContain('兑换失败，请重试')
+  })
+})
+
+describe('failure lines', () => {
+  type Page = ReturnType<typeof useMyCoupons>
+  it.each([
+    ['the counts', (page: Page) => page.loadCounts(), '获取优惠券统计失败:'],
+    ['a tab', (page: Page) => page.loadTab(0, true), '获取优惠券列表失败:'],
+    [
+      'an exchange',
+      (page: Page) => {
+        page.openCash({ id: 'c1', type: 4 })
+        return page.confirmCash()
+      },
+      '兑换现金红包失败:',
+    ],
+  ])('%s fails: the line opens as given', async (_name, run, text) => {
+    const env = testEnv()
+    env.platform.http.reply('*', () => true, { data: { code: '500', msg: '服务繁忙' } })
+    const page = useMyCoupons()
+    expect(headBefore(await loggedWhile(() => run(page)), text)).toBe('')
   })
 })

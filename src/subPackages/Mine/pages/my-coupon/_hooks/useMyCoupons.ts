@@ -10,9 +10,7 @@ import {
   type UserCoupon,
 } from '@/api/marketingCoupon'
 import { showToast } from '@/platform'
-import { createLogger } from '@/utils/logger'
-
-const log = createLogger('[my-coupon]')
+import { logger } from '@/utils/logger'
 
 export const COUPON_PAGE_SIZE = 30
 
@@ -73,7 +71,7 @@ export function useMyCoupons() {
     try {
       counts.value = countsOf((await getMyCouponStat()) ?? [])
     } catch (err) {
-      log.error('获取优惠券统计失败:', err)
+      logger.error('获取优惠券统计失败:', err)
     }
   }
 
@@ -96,7 +94,7 @@ export function useMyCoupons() {
       if (tab.more) tab.page += 1
       tab.loaded = true
     } catch (err) {
-      log.error('获取优惠券列表失败:', err)
+      logger.error('获取优惠券列表失败:', err)
     } finally {
       tab.loading = false
     }
@@ -134,7 +132,7 @@ export function useMyCoupons() {
       await exchangeCouponCash({ userCouponId: coupon.id ?? '' })
       cash.result = coupon.exchangeCashAmount ?? '0'
     } catch (err) {
-      log.error('兑换现金红包失败:', err)
+      logger.error('兑换现金红包失败:', err)
       showToast({ title: '兑换失败，请重试', icon: 'error' })
     } finally {
       cash.redeeming = false

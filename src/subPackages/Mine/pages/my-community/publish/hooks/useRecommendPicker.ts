@@ -16,8 +16,6 @@ export interface RecommendItem {
   subtitle: string
   price?: number
   tag?: string
-  /** A restored id that is not among the loaded items: shown so that it can be removed. */
-  missing?: boolean
 }
 
 export const recommendOptions: { kind: RecommendKind; label: string }[] = [
@@ -120,14 +118,13 @@ export function useRecommendPicker() {
   const pickerMax = computed(() => (recommend.value ? RECOMMEND_MAX[recommend.value] : undefined))
   const pickerItems = computed(() => (recommend.value ? lists[recommend.value] : []))
   const pickerSelectedIds = computed(() => (recommend.value ? selections[recommend.value] : []))
-  /** Chosen items in list order, then chosen ids the list does not hold, as placeholders. */
+  /**
+   * Chosen items in list order. A restored id the 50 loaded items do not hold has no row, yet
+   * stays in the selection: it is sent with the post and counts towards the maximum.
+   */
   const selectedItems = computed<RecommendItem[]>(() => {
     const ids = pickerSelectedIds.value
-    const found = pickerItems.value.filter((i) => ids.includes(i.id))
-    const missing = ids
-      .filter((id) => !found.some((i) => i.id === id))
-      .map((id) => ({ id, title: `已选内容（${id}）`, subtitle: '', missing: true }))
-    return [...found, ...missing]
+    return pickerItems.value.filter((i) => ids.includes(i.id))
   })
 
   async function loadList(kind: RecommendKind): Promise<void> {
