@@ -83,9 +83,8 @@ function seededRow(row: ProductRow, goods: CatalogueGoods | undefined): ProductR
   }
   if (row.productType === 2) return named
   const skus = new Map(skusOf(goods).map((s) => [s.id, s]))
-  const { suggestPriceDisplay: _stored, ...rest } = named
   return {
-    ...rest,
+    ...named,
     livePriceDisplay: priceTextOf(goods),
     ...(goods.linePrice === undefined ? {} : { suggestPriceDisplay: goods.linePrice.toFixed(2) }),
     ...(Array.isArray(row.skuList)
