@@ -5,6 +5,7 @@ import type { Envelope } from './lib/envelope'
 import { serveFamilies } from './lib/testServer'
 import { dataAs, disagreementList, page, rows, str, type Row } from './lib/catalogueCheck'
 import { routeFamilies } from './domains'
+import { accountsOf } from './accounts/accountState'
 
 // The demo's own data: the world users walk, not the tests' seed.
 const server = serveFamilies(routeFamilies, { fixtureSet: 'demo' })
@@ -255,6 +256,8 @@ async function everythingListed(): Promise<Listed[]> {
         id: String(r.spuId),
         name: str(r.productName),
         picture: str(r.imgUrl)?.split(',')[0],
+        // A points goods sells for points; a price after a coupon is held by its own check.
+        price: r.productType === 2 || r.couponBest ? undefined : str(r.livePriceDisplay),
       })
   }
   for (const anchorId of ['90001', '90002']) {
@@ -266,6 +269,7 @@ async function everythingListed(): Promise<Listed[]> {
         id: String(r.spuId),
         name: str(r.productName),
         picture: str(r.imgUrl),
+        price: str(r.livePriceDisplay),
       })
     // One anchor answers a list, the other a page under data.records.
     const replays = await data('GET', `/api/app/live/anchor/playbackList?anchorId=${anchorId}`)
@@ -277,6 +281,38 @@ async function everythingListed(): Promise<Listed[]> {
         name: str(r.roomName),
         views: num(r.watchNum),
       })
+  }
+  // The community's posts and the goods they show.
+  for (const column of [1, 2]) {
+    const posts = recordsOf(
+      await data('POST', '/api/app/community/content/page', { data: { column }, ...page(100) }),
+    )
+    for (const post of posts.filter((p) => p.hasRelate)) {
+      const items = rows(
+        await data('GET', `/api/app/community/content/relateItems?contentId=${String(post.id)}`),
+      )
+      for (const r of items.filter((i) => i.relateType === 1))
+        add({
+          from: 'community post',
+          kind: 'goods',
+          id: String(r.relateId),
+          name: str(r.name),
+          picture: str(r.cover),
+          price: str(r.priceRange),
+        })
+    }
+  }
+  // The points mall's goods.
+  for (const projectId of [P1, P2]) {
+    const found = await data('POST', '/api/app/pointsMall/list', {
+      data: { projectId },
+      ...page(100),
+    })
+    for (const tile of recordsOf(found)) {
+      const q = `activityId=${String(tile.id)}&projectId=${projectId}`
+      const d = (await data('GET', `/api/app/pointsMall/detail?${q}`)) as Row
+      add({ from: 'points mall', kind: 'goods', id: String(d.spuId), name: str(tile.displayName) })
+    }
   }
   // Coupons name the goods and rooms they are for.
   const coupons = server.ctx.fixtures.load<{
@@ -403,6 +439,87 @@ it('opens every id any list shows in the family of its detail, saying what the c
   }
   expect(pictures.size).toBeGreaterThan(0)
   expect(missing).toEqual([])
+})
+
+it('shows one goods, one name and price on every page that shows it', async () => {
+  const goods = (await everythingListed()).filter((l) => l.kind === 'goods')
+  for (const from of ['community post', 'points mall', 'anchor 90001'])
+    expect(
+      goods.some((g) => g.from === from),
+      from,
+    ).toBe(true)
+  // A name is one goods: two goods shown under one name sell at one price.
+  const prices = new Map<string, Set<string>>()
+  for (const g of goods) {
+    const d = (await opened('goods', g.id)).data
+    if (!d) continue
+    const price = priceRange(rows(d.skuList).map((s) => Number(s.showPrice ?? d.showPrice)))
+    const name = String(d.productName)
+    prices.set(name, (prices.get(name) ?? new Set()).add(price))
+  }
+  expect([...prices].filter(([, p]) => p.size > 1).map(([n, p]) => `${n}: ${[...p]}`)).toEqual([])
+  // A real goods has a name, not a number in a run ("护手霜 4 号").
+  expect([...prices.keys()].filter((n) => /\d+\s*号$/.test(n))).toEqual([])
+  // Nor a price on a ladder: the goods of a list do not climb by one step each.
+  const search = recordsOf(
+    await data('POST', '/api/app/search/projectProductSearch', {
+      data: { projectId: P1 },
+      ...page(24),
+    }),
+  ).map((r) => Number(r.showPrice))
+  const steps = new Set(search.slice(1).map((p, i) => Math.round((p - search[i]) * 100)))
+  expect(steps.size, search.join(' ')).toBeGreaterThan(search.length / 2)
+})
+
+it('prices a room goods after a coupon only below its price, by a coupon of the room that applies', async () => {
+  const fresh = accountsOf(server.ctx).createUser('13912345678')
+  const coupons = server.ctx.fixtures.load<{
+    coupons: {
+      roomId: string
+      couponName: string
+      couponAmount: string
+      type: number
+      condition?: string
+    }[]
+  }>('live/marketingCoupon').coupons
+  const spend = (condition = '') => Number(/满\s*(\d+(?:\.\d+)?)/.exec(condition)?.[1] ?? 0)
+  const fen = (yuan: number) => Math.round(yuan * 100)
+  const wrong: string[] = []
+  const seen: string[] = []
+  for (const viewer of [USER, String(fresh.id)])
+    for (const liveId of ['1790000000000310101', '1790000000000300001']) {
+      const list = rows(
+        await dataAs(server, viewer)('POST', '/api/app/live/product/list', { data: { liveId } }),
+      )
+      for (const r of list.filter(
+        (row) => (row.couponBest as Row | undefined)?.primaryTip === '券后',
+      )) {
+        const shown = fen(Number(r.livePriceDisplay))
+        const price = Math.min(...rows(r.skuList).map((s) => fen(Number(s.livePrice))))
+        const tag = (r.couponBest as Row).couponTag
+        // The coupon the tag names, of this room, reached by the price, takes off the difference.
+        const fits = coupons.some(
+          (c) =>
+            c.roomId === liveId &&
+            c.couponName === tag &&
+            price >= fen(spend(c.condition)) &&
+            price - shown ===
+              (c.type === 2
+                ? Math.round((price * (10 - Number(c.couponAmount))) / 10)
+                : fen(Number(c.couponAmount))),
+        )
+        seen.push(`${viewer} ${String(r.productName)}`)
+        if (!(shown > 0 && shown < price && fits))
+          wrong.push(
+            `${viewer} ${String(r.productName)}: ${String(r.livePriceDisplay)} 券后 of ${price / 100} (${String(tag)})`,
+          )
+      }
+    }
+  expect(wrong).toEqual([])
+  // The new member may use the room's new-member coupon, so the check is not empty.
+  expect(seen.some((s) => s.startsWith(String(fresh.id)))).toBe(true)
+  // The coupon is the member's to use: an old member's list shows the goods' own price.
+  expect(seen.filter((s) => s.startsWith(USER))).toEqual([])
 })
 
 // The member's one-time tasks of the project can each be done once in the demo's own rooms, and

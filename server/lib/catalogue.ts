@@ -47,10 +47,11 @@ interface GoodsSeries {
   /** Keys of the file's `lines`, in turn, where the run's names are real goods' names. */
   lines?: string[]
   pictures: string[]
-  firstPrice: number
-  /** Prices climb by one yuan and start again after this many goods. */
-  priceCycle: number
-  saleCycle: number
+  /** Where the run's names come from `names`: the first price; they climb by one yuan and start
+   * again after `priceCycle` goods, and sell up to `saleCycle`. A run of `lines` is priced by them. */
+  firstPrice?: number
+  priceCycle?: number
+  saleCycle?: number
 }
 
 /** A line of goods: each flavour of its kind in each pack, "陈皮花茶 30 包". */
@@ -58,6 +59,9 @@ interface SeriesLine {
   kind: string
   flavours: string[]
   packs: string[]
+  /** The price of each pack, and how much dearer (or cheaper) each flavour sells. */
+  packPrices?: number[]
+  flavourFactors?: number[]
 }
 
 interface CatalogueFile {
@@ -66,18 +70,60 @@ interface CatalogueFile {
   lines?: Record<string, SeriesLine>
 }
 
-/** The run's i-th name: from its lines, every flavour in a pack before the next pack. */
-function runName(s: GoodsSeries, i: number, lines: Record<string, SeriesLine>): string {
+/** Where the run's i-th goods sits in its lines: every flavour in a pack before the next pack. */
+function linePlace(s: GoodsSeries, i: number, lines: Record<string, SeriesLine>) {
   const keys = s.lines ?? []
   const line = keys.length ? lines[keys[i % keys.length]] : undefined
-  if (!line) {
+  if (!line) return undefined
+  const turn = Math.floor(i / keys.length)
+  const flavour = turn % line.flavours.length
+  const pack = Math.floor(turn / line.flavours.length) % line.packs.length
+  return { line, flavour, pack }
+}
+
+/** The run's i-th name: from its lines, "陈皮花茶 30 包", else its names in turn. */
+function runName(s: GoodsSeries, i: number, lines: Record<string, SeriesLine>): string {
+  const at = linePlace(s, i, lines)
+  if (!at) {
     const names = s.names ?? ['']
     return names[i % names.length].replace('{n}', String(i + 1))
   }
-  const turn = Math.floor(i / keys.length)
-  const flavour = line.flavours[turn % line.flavours.length]
-  const pack = line.packs[Math.floor(turn / line.flavours.length) % line.packs.length]
-  return `${flavour}${line.kind} ${pack}`
+  return `${at.line.flavours[at.flavour]}${at.line.kind} ${at.line.packs[at.pack]}`
+}
+
+const round2 = (n: number) => Math.round(n * 100) / 100
+
+/** A shop's price near a figure: ¥39.90 under a hundred, ¥128.00 above. */
+function shopPrice(yuan: number): number {
+  if (yuan < 100) return Math.max(Math.round(yuan) - 0.1, 0.9)
+  return Math.round(yuan / 10) * 10 - 2
+}
+
+/** A number in [0, 1) of the goods id alone, so a figure is the goods' own and not its place. */
+function spread(id: string): number {
+  let h = 2166136261
+  for (const c of id) h = Math.imul(h ^ c.charCodeAt(0), 16777619)
+  // Mixed again, so ids one digit apart land far apart.
+  h = Math.imul(h ^ (h >>> 16), 0x85ebca6b)
+  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35)
+  return ((h ^ (h >>> 16)) >>> 0) / 2 ** 32
+}
+
+/** A run goods' price and sold count: its pack's price and its flavour's worth, sold as such a
+ * goods sells (most a few dozen, a few in the thousands). */
+function runFigures(s: GoodsSeries, i: number, id: string, lines: Record<string, SeriesLine>) {
+  const at = linePlace(s, i, lines)
+  const packPrice = at?.line.packPrices?.[at.pack]
+  if (!at || packPrice === undefined) {
+    const price = round2((s.firstPrice ?? 9.9) + (i % (s.priceCycle ?? 1)))
+    return { price, linePrice: round2(price * 1.3), saleCount: (i * 37) % (s.saleCycle ?? 1) }
+  }
+  const price = shopPrice(packPrice * (at.line.flavourFactors?.[at.flavour] ?? 1))
+  return {
+    price,
+    linePrice: shopPrice(price * 1.3),
+    saleCount: Math.floor(spread(id) ** 3 * 12000),
+  }
 }
 
 export interface Catalogue {
@@ -92,22 +138,21 @@ export interface Catalogue {
   allDetails(): SeededDetail[]
 }
 
-const round2 = (n: number) => Math.round(n * 100) / 100
-
 function seriesGoods(s: GoodsSeries, lines: Record<string, SeriesLine>): CatalogueGoods[] {
   return Array.from({ length: s.count }, (_, i) => {
     const n = s.first + i
-    const price = round2(s.firstPrice + (i % s.priceCycle))
+    const id = `${s.idPrefix}${n}`
+    const { price, linePrice, saleCount } = runFigures(s, i, id, lines)
     return {
-      id: `${s.idPrefix}${n}`,
+      id,
       ...(s.codePrefix ? { code: `${s.codePrefix}${n}` } : {}),
       name: runName(s, i, lines),
       projectId: s.projectId,
       shopId: s.shopId,
       picture: s.pictures[i % s.pictures.length],
       price,
-      linePrice: round2(price * 1.3),
-      saleCount: (i * 37) % s.saleCycle,
+      linePrice,
+      saleCount,
     }
   })
 }

@@ -10,7 +10,7 @@ import type {
   AnchorReplayRecord,
   ListOrPage,
 } from '../../src/api/live'
-import { catalogueOf } from '../lib/catalogue'
+import { catalogueOf, priceTextOf } from '../lib/catalogue'
 import type { ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readPage } from '../lib/paging'
@@ -91,9 +91,7 @@ const SHOWCASE: Pick<AnchorRow, 'previews' | 'replays'> = {
     {
       roomId: '1790000000000320208',
       watchNum: 819,
-      productList: [
-        { id: '1790000000000410101', spuId: '6002', livePriceDisplay: '39.90', saleCount: 120 },
-      ],
+      productList: [{ id: '1790000000000410101', spuId: '6002', saleCount: 120 }],
     },
   ],
 }
@@ -121,11 +119,18 @@ function extraAnchors(): AnchorRow[] {
 
 export async function serveLiveAnchors(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const catalogue = catalogueOf(ctx)
-  // An anchor's goods are the catalogue's: their names and pictures come from there.
+  // An anchor's goods are the catalogue's: their names, pictures and prices come from there.
   const sold = (list: AnchorProduct[] | undefined) =>
     list?.map((p) => {
       const goods = catalogue.goods(text(p.spuId))
-      return goods ? { ...p, productName: goods.name, imgUrl: goods.picture } : p
+      return goods
+        ? {
+            ...p,
+            productName: goods.name,
+            imgUrl: goods.picture,
+            livePriceDisplay: priceTextOf(goods),
+          }
+        : p
     })
   const fixture = ctx.state(() =>
     ctx.fixtures.load<{ anchors: AnchorRow[]; follows?: Record<string, string[]> }>(

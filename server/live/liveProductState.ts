@@ -2,7 +2,7 @@
 // hundred more made from a counter, so a long goods list needs no long fixture. The checkout
 // prices a live order's lines from these rows, never from the client.
 import type { SpuDetail } from '../../src/api/spu'
-import { catalogueOf, type CatalogueGoods } from '../lib/catalogue'
+import { catalogueOf, priceTextOf, skusOf, type CatalogueGoods } from '../lib/catalogue'
 import type { ServerContext } from '../lib/context'
 import { text } from '../lib/request'
 import { liveStateOf } from './liveState'
@@ -14,7 +14,8 @@ interface LiveProductsFixture {
   generated: Record<string, { count: number; firstId: string; storeId: string }>
 }
 
-const SIZES = ['S', 'M', 'L']
+const rowsOfList = (v: unknown): Record<string, unknown>[] =>
+  Array.isArray(v) ? v.filter((r) => typeof r === 'object' && r !== null) : []
 
 /** The run in an order of the room's own: a seeded shuffle, the same on every start, so the
  * shelf does not read as the catalogue's series row after row. */
@@ -29,7 +30,7 @@ function shuffled<T>(list: T[], seed: number): T[] {
   return out
 }
 
-// A generated row sells one of the catalogue's goods of the run.
+// A generated row sells one of the catalogue's goods of the run, at its price.
 function generatedRows(
   first: string,
   count: number,
@@ -41,12 +42,12 @@ function generatedRows(
     .slice(0, count)
     .map((goods, i) => {
       const id = String(base + BigInt(i + 1))
-      const price = goods.price
-      const skuList = SIZES.slice(0, 1 + (i % 3)).map((size, s) => ({
+      const soldOut = i % 17 === 0
+      const skuList = skusOf(goods).map((sku, s) => ({
         id: `${id}${s + 1}`,
-        name: size,
-        livePrice: Math.round((price + s * 2) * 100) / 100,
-        liveStockCount: i % 17 === 0 ? 0 : 20 + s,
+        name: sku.specName,
+        livePrice: Number(sku.showPrice ?? goods.price),
+        liveStockCount: soldOut ? 0 : 20 + (i % 5) * 4,
       }))
       return {
         id,
@@ -54,12 +55,14 @@ function generatedRows(
         productName: goods.name,
         storeId,
         imgUrl: goods.picture,
-        livePriceDisplay: price.toFixed(2),
-        suggestPriceDisplay: (price + 10).toFixed(2),
+        livePriceDisplay: priceTextOf(goods),
+        ...(goods.linePrice === undefined
+          ? {}
+          : { suggestPriceDisplay: goods.linePrice.toFixed(2) }),
         liveStockCount: skuList.reduce((sum, s) => sum + s.liveStockCount, 0),
         explainStatus: 0,
         priceDisplayStatus: i % 23 === 5 ? 0 : 1,
-        saleOutStatus: i % 17 === 0 ? 1 : 0,
+        saleOutStatus: soldOut ? 1 : 0,
         linkStatus: i % 29 === 7 ? 0 : 1,
         productType: 1,
         saleCount: goods.saleCount,
@@ -67,6 +70,37 @@ function generatedRows(
         skuList,
       }
     })
+}
+
+/** A seeded row of a catalogue goods: its name, pictures and prices are the catalogue's, each
+ * live SKU at the price of the goods' SKU it sells. A points goods keeps its points. */
+function seededRow(row: ProductRow, goods: CatalogueGoods | undefined): ProductRow {
+  if (!goods) return row
+  const named = {
+    ...row,
+    productName: goods.name,
+    imgUrl: (goods.pictures ?? [goods.picture]).join(','),
+  }
+  if (row.productType === 2) return named
+  const skus = new Map(skusOf(goods).map((s) => [s.id, s]))
+  return {
+    ...named,
+    livePriceDisplay: priceTextOf(goods),
+    ...(goods.linePrice === undefined ? {} : { suggestPriceDisplay: goods.linePrice.toFixed(2) }),
+    ...(Array.isArray(row.skuList)
+      ? {
+          skuList: rowsOfList(row.skuList).map((s) => {
+            const sku = skus.get(text(s.id))
+            const market = sku?.retailPrice ?? goods.linePrice
+            return {
+              ...s,
+              livePrice: Number(sku?.showPrice ?? goods.price),
+              ...(market === undefined ? {} : { marketPrice: Number(market) }),
+            }
+          }),
+        }
+      : {}),
+  }
 }
 
 export interface LiveProducts {
@@ -83,16 +117,7 @@ export function liveProductsOf(ctx: ServerContext): LiveProducts {
   const rooms = ctx.state(() => {
     const fixture = ctx.fixtures.load<LiveProductsFixture>('live/liveProducts')
     const catalogue = catalogueOf(ctx)
-    // A room sells catalogue goods: their names and pictures are the catalogue's.
-    const seeded = (row: ProductRow): ProductRow => {
-      const goods = catalogue.goods(text(row.spuId))
-      if (!goods) return row
-      return {
-        ...row,
-        productName: goods.name,
-        imgUrl: (goods.pictures ?? [goods.picture]).join(','),
-      }
-    }
+    const seeded = (row: ProductRow) => seededRow(row, catalogue.goods(text(row.spuId)))
     const all = new Map<string, ProductRow[]>(
       Object.entries(fixture.rooms).map(([roomId, rows]) => [roomId, rows.map(seeded)]),
     )
@@ -111,9 +136,6 @@ export function liveProductsOf(ctx: ServerContext): LiveProducts {
   made.set(ctx, found)
   return found
 }
-
-const rowsOfList = (v: unknown): Record<string, unknown>[] =>
-  Array.isArray(v) ? v.filter((r) => typeof r === 'object' && r !== null) : []
 
 /**
  * A room's product as the checkout reads goods: its live SKUs at their live prices and stock,

@@ -1,6 +1,7 @@
 // A live room's products, as the live core's adapter asks for them: the room's list (off-shelf
 // rows included, the client drops them), one product's detail and the product being explained,
-// and a viewer's tap on a product card. Reached only by signed-in viewers
+// and a viewer's tap on a product card. The list prices each row after the best coupon the viewer
+// can use on it (`couponPrice.ts`). Reached only by signed-in viewers
 // admitted to the room.
 import type { FastifyInstance } from 'fastify'
 import type * as productApi from '../../src/subPackages/VQLive/livecore-core/src/product/productApi'
@@ -10,6 +11,7 @@ import { bodyOf, queryText, record, text } from '../lib/request'
 import { requireSession } from '../lib/session'
 import { liveProductsOf, type ProductRow } from './liveProductState'
 import { liveStateOf, standingOf } from './liveState'
+import { couponPricedRows } from './couponPrice'
 
 // Taken as types from the client's module, which Node cannot load.
 const PATHS: typeof productApi.LIVE_PRODUCT_API = {
@@ -37,7 +39,8 @@ export async function serveLiveProducts(app: FastifyInstance, ctx: ServerContext
   app.post(PATHS.list, unsigned, async (request) => {
     const { userId } = requireSession(ctx.sessions, request.headers)
     const data = record(bodyOf(request).data)
-    return ok<ProductRow[]>(admittedRows(text(data.liveId), userId))
+    const roomId = text(data.liveId)
+    return ok<ProductRow[]>(couponPricedRows(ctx, roomId, userId, admittedRows(roomId, userId)))
   })
 
   app.get(PATHS.detail, unsigned, async (request) => {

@@ -14,6 +14,7 @@ interface SeededActivity {
   id: string
   categoryId?: string
   spuId: string
+  /** Its goods' catalogue name is shown; this only where the goods is not in the catalogue. */
   displayName: string
   points: number
   cashAmount: number
@@ -67,6 +68,7 @@ export function pointsMallOf(ctx: ServerContext): PointsMall {
         projectId,
         list.map((a): MallActivity => ({
           ...a,
+          displayName: catalogueOf(ctx).goods(a.spuId)?.name ?? a.displayName,
           projectId,
           startAt: start + a.startInH * HOUR_MS,
           endAt: start + a.endInH * HOUR_MS,

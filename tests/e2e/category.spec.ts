@@ -31,7 +31,8 @@ test('a guest browses categories and pages of products, and opens the goods sear
   // The tree's entry without an id is left out; one named by its label shows that label.
   await expect(list.locator('nav button')).toHaveText(['全部', '茗茶', '个护', '滋补食品', '家居'])
   await expect(list.getByTestId('category-product')).toHaveCount(10)
-  await expect(list.getByTestId('category-product').nth(1)).toContainText('已售 1万')
+  await expect(list.getByTestId('category-product').nth(1)).toContainText('已售 742')
+  await expect(list.getByTestId('category-product').nth(7)).toContainText('已售 1.1万')
   await shot(page, 'category-goods')
 
   await list.getByTestId('category-product').last().scrollIntoViewIfNeeded()
