@@ -580,7 +580,7 @@ it('counts in the store’s live figures the viewers each room itself shows', as
   const differing: string[] = []
   for (const s of sessions) {
     const room = await opened('room', String(s.liveRoomId))
-    // A room announced again has no viewers yet; its figures are its last session's.
+    // A room still to come has no viewers anywhere: the check of rooms not aired holds it.
     if (room.code !== '200' || !room.data?.enterRoomUv) continue
     if (room.data.enterRoomUv !== s.enterRoomUv)
       differing.push(
@@ -706,19 +706,36 @@ it('gives each room one state on every list that shows it', async () => {
       )
   }
   const stateOf = (item: Row) => Number(rooms.get(String(item.bizId ?? item.liveId))?.liveStatus)
+  /** The state the room's own page gives it. */
+  const roomState = (id: string): string => {
+    const r = rooms.get(id)
+    if (Number(r?.liveStatus) === 1) return Number(r?.liveType) === 2 ? 'recorded' : 'live'
+    if (Number(r?.liveStatus) === 0) return 'announced'
+    return r?.isInReplayPhase === 1 ? 'replay' : 'ended'
+  }
+  /** A page reads the room as one of `states` (those its card cannot tell apart). */
+  const shows = (from: string, id: string, ...states: string[]) => {
+    if (rooms.has(id) && !states.includes(roomState(id)))
+      wrong.push(`${from}: ${id} reads ${states.join(' or ')}, the room is ${roomState(id)}`)
+  }
   for (const project of [P1, P2]) {
     const floors = rows(
       await data('GET', '/api/app/home/floors/v2', undefined, { 'x-project-id': project }),
     )
-    for (const item of floors.flatMap((f) => rows(f.regions)).flatMap((r) => rows(r.items))) {
-      const id = String(item.bizType === 3 ? item.liveId : item.bizId)
-      if ((item.bizType === 2 || item.bizType === 3) && rooms.has(id)) {
-        if (item.liveStatus !== stateOf({ bizId: id }))
-          wrong.push(`home floor: ${id} status ${String(item.liveStatus)}`)
-        // A course row of a live room offers watching it live.
-        if (item.bizType === 3 && item.playType === 1) says('home course row', id, true)
+    for (const floor of floors)
+      for (const item of rows(floor.regions).flatMap((r) => rows(r.items))) {
+        const id = String(item.bizType === 3 ? item.liveId : item.bizId)
+        if ((item.bizType === 2 || item.bizType === 3) && rooms.has(id)) {
+          if (item.liveStatus !== stateOf({ bizId: id }))
+            wrong.push(`home floor: ${id} status ${String(item.liveStatus)}`)
+          // A course row of a live room offers watching it live.
+          if (item.bizType === 3 && item.playType === 1) says('home course row', id, true)
+          // The comprehensive floor's card reads its count as the people in the room now.
+          if (floor.floorType === 1 && item.viewCount !== undefined && item.liveStatus !== 0)
+            shows('home card 人在线', id, 'live', 'recorded')
+        }
       }
-    }
+    // The square's cards read "直播中" or "录播中" by the room's type, and its other tab "预告".
     for (const tabType of [1, 2]) {
       const found = recordsOf(
         await data('POST', '/api/app/live/square/page', {
@@ -726,7 +743,23 @@ it('gives each room one state on every list that shows it', async () => {
           ...page(200),
         }),
       )
-      for (const r of found) says(`square tab ${tabType}`, String(r.roomId), tabType === 1)
+      for (const r of found)
+        if (tabType === 2) shows('square 预告', String(r.roomId), 'announced')
+        else shows('square', String(r.roomId), r.liveType === 2 ? 'recorded' : 'live')
+    }
+    // 发现 → 直播 reads "直播中", "预告" or "回放" by the record's show status alone.
+    for (const tabType of [2, 3]) {
+      const found = recordsOf(
+        await data('POST', '/api/app/live/square/searchPage', {
+          data: { tabType, projectId: project },
+          ...page(200),
+        }),
+      )
+      for (const r of found) {
+        const status = Number(r.liveShowStatus)
+        const read = status === 1 ? 'live' : status === 2 || status === 3 ? 'replay' : 'announced'
+        shows(`发现 直播 tab ${tabType}`, String(r.bizId), read)
+      }
     }
   }
   for (const tabType of [4, 5]) {
@@ -748,7 +781,13 @@ it('gives each room one state on every list that shows it', async () => {
     await manager('POST', '/api/app/live/square/page', { data: { tabType: 6 }, ...page(200) }),
   )
   expect(own.length).toBeGreaterThan(0)
-  for (const r of own) says('store lives', String(r.roomId), r.isInLive as boolean)
+  // 门店直播: a card on air reads "直播中", one begun and over offers its data, the rest 待开播.
+  for (const r of own) {
+    const id = String(r.roomId)
+    if (r.isInLive) shows('门店直播', id, 'live')
+    else if (r.startTime) shows('门店直播', id, 'replay', 'ended')
+    else shows('门店直播', id, 'announced')
+  }
   const sessions = recordsOf(
     await manager('POST', '/api/app/liveStats/page', {
       data: {},
@@ -757,7 +796,8 @@ it('gives each room one state on every list that shows it', async () => {
   )
   for (const s of sessions) {
     const id = String(s.liveRoomId)
-    says('live data', id, !s.endTime)
+    // A record begun and not ended is on air; one still to come has begun neither.
+    says('live data', id, Boolean(s.startTime) && !s.endTime)
     if (onAir(id) && s.startTime !== rooms.get(id)?.sessionStartTime)
       wrong.push(
         `live data: ${id} began ${String(s.startTime)}, the room ${String(rooms.get(id)?.sessionStartTime)}`,
@@ -774,6 +814,67 @@ it('gives each room one state on every list that shows it', async () => {
     if (r.isInLive && !squareOnAir.includes(String(r.roomId)))
       wrong.push(`store lives: ${String(r.roomId)} on air but not on the square`)
   expect(wrong).toEqual([])
+})
+
+it('gives a room that has not aired no viewers, orders or sales on any page', async () => {
+  const manager = dataAs(server, '10002')
+  const all = async (url: string, body: unknown) => recordsOf(await manager('POST', url, body))
+  const rooms = await roomsAsShown()
+  const coming = new Map(
+    rooms.filter((r) => Number(r.liveStatus) === 0).map((r) => [String(r.roomId), r]),
+  )
+  const wrong: string[] = []
+  /** The figures a page shows of a room: for a room still to come, each is 0. */
+  const none = (from: string, id: string, shown: Row) => {
+    if (!coming.has(id)) return
+    for (const [what, v] of Object.entries(shown))
+      if (typeof v === 'number' && v !== 0)
+        wrong.push(`${from}: ${String(coming.get(id)?.roomName)} ${what} ${v}`)
+  }
+  for (const r of rooms)
+    none('the room', String(r.roomId), {
+      viewers: r.enterRoomUv,
+      likes: r.likeCount,
+      comments: r.commentCount,
+    })
+  // Every card that counts a room's viewers: the Home, zones, searches, feeds, the square.
+  for (const l of await everythingListed())
+    if (l.kind === 'room') none(l.from, l.id, { viewers: l.views })
+  for (const anchorId of new Set([...coming.values()].map((r) => String(r.anchorId)))) {
+    const previews = await data('GET', `/api/app/live/anchor/previewList?anchorId=${anchorId}`)
+    const list = Array.isArray(previews) ? rows(previews) : recordsOf((previews as Row)?.data)
+    for (const r of list) none('anchor previews', String(r.roomId), { watched: r.watchNum })
+  }
+  // The store's pages: 门店直播, 直播转化 with its totals and viewers, and the live data.
+  const big = { data: {}, pageVO: { current: 1, size: 200 } }
+  const own = await all('/api/app/live/square/page', { data: { tabType: 6 }, ...page(200) })
+  for (const r of own)
+    none('门店直播', String(r.roomId), { online: r.viewCount, ordered: r.orderCount })
+  const report = await all('/api/app/personal/liveRoomReport/livePage', big)
+  for (const r of report) none('直播转化', String(r.roomId), r)
+  const reported = report.map((r) => String(r.roomId)).filter((id) => coming.has(id))
+  for (const roomId of reported) {
+    const base = '/api/app/personal/liveRoomReport'
+    const totals = (await manager('POST', `${base}/liveSummary`, {
+      data: { searchValue: roomId },
+    })) as Row
+    none('直播转化 totals', roomId, { ...totals, liveSessionCount: 0 })
+    const watched = (await manager('POST', `${base}/customerOverview/summary`, {
+      data: { roomId },
+    })) as Row
+    none('客户概况', roomId, { watched: watched.watchedCustomerCount })
+  }
+  for (const s of await all('/api/app/liveStats/page', big)) {
+    const id = String(s.liveRoomId)
+    none('live data', id, s)
+    const detail = (await manager(
+      'GET',
+      `/api/app/liveStats/detail?liveRoomId=${encodeURIComponent(id)}`,
+    )) as Row
+    none('live data detail', id, detail)
+  }
+  expect(wrong).toEqual([])
+  expect(reported.length).toBeGreaterThan(0)
 })
 
 it('puts several anchors on air, each in one room at a time', async () => {

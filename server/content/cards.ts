@@ -66,14 +66,22 @@ const ROOM = 2
 const COURSE = 3
 const CAMP = 4
 
+/** How a card reads a room's count: `online`, as the people in the room now ("人在线"). */
+export interface CardReading {
+  online?: boolean
+}
+
 /**
  * A floor's or zone's item with the facts of what it opens; an unknown id stays as it is. A
- * camp card carries the camp as the caller sees it: their enrolment and the count now.
+ * camp card carries the camp as the caller sees it: their enrolment and the count now. A card
+ * that reads its count as people online carries none for a room off air: nobody is in a replay
+ * or an announced room now.
  */
 export function withFactsOf<T extends AppZoneItemVO>(
   ctx: ServerContext,
   item: T,
   userId?: string,
+  reading: CardReading = {},
 ): T {
   const id = item.bizId ?? ''
   if (item.bizType === GOODS) {
@@ -84,7 +92,7 @@ export function withFactsOf<T extends AppZoneItemVO>(
     const facts = roomFactsOf(ctx, id)
     if (!facts) return item
     const { title, cover: coverUrl, anchorName, anchorUrl } = facts
-    const viewCount = viewsOf(facts, item)
+    const viewCount = reading.online && facts.liveStatus !== 1 ? undefined : viewsOf(facts, item)
     return { ...item, title, coverUrl, anchorName, anchorUrl, viewCount, ...stateOf(facts) }
   }
   // A course card opens the room or recorded course of its live id; its learners are the

@@ -50,6 +50,20 @@ describe('floors', () => {
     expect((await floors({ 'x-project-id': A })).length).toBe(all.length)
   })
 
+  it('counts people online on the comprehensive floor only for a room on air', async () => {
+    const all = await floors({})
+    const counts = (floorId: string) =>
+      Object.fromEntries(
+        (all.find((f) => f.floorId === floorId)?.regions ?? [])
+          .flatMap((r) => r.items ?? [])
+          .filter((item) => item.bizType === 2)
+          .map((item) => [String(item.bizId).slice(-3), item.viewCount]),
+      )
+    // On air, announced, replay: the comprehensive card reads "人在线", the live rows "人观看".
+    expect(counts('floor-1')).toEqual({ '101': 215, '102': undefined, '105': undefined })
+    expect(counts('floor-5')).toEqual({ '101': 215, '102': 0, '105': 215 })
+  })
+
   it('answers a project with floors of its own only those', async () => {
     expect((await floors({ 'x-project-id': B })).map((f) => f.floorId)).toEqual([
       'floor-3',

@@ -21,6 +21,8 @@ const HOME_FLOORS_PATH: typeof homeApi.HOME_FLOORS_PATH = '/api/app/home/floors/
 const HOME_FLOOR_COLUMNS_PATH: typeof homeApi.HOME_FLOOR_COLUMNS_PATH =
   '/api/app/home/floor/columns'
 
+const COMPREHENSIVE_FLOOR = 1
+
 export interface HomeFixture {
   floors: AppFloorVO[]
   /** Floors for some terminals only, sent after the others. */
@@ -47,16 +49,21 @@ export const homeRoutes: RouteFamily = (app, ctx) => {
     ok<HomeShortcutRecord[]>(ownEntry(state.get().shortcuts, operationKey(request)) ?? []),
   )
 
-  // A floor's items show what they open, as it is now.
-  const filled = (floor: AppFloorVO): AppFloorVO =>
-    floor.regions
+  // A floor's items show what they open, as it is now. The comprehensive floor's live cards read
+  // their count as the people online.
+  const filled = (floor: AppFloorVO): AppFloorVO => {
+    const reading = { online: floor.floorType === COMPREHENSIVE_FLOOR }
+    return floor.regions
       ? {
           ...floor,
           regions: floor.regions.map((r) =>
-            r.items ? { ...r, items: r.items.map((item) => withFactsOf(ctx, item)) } : r,
+            r.items
+              ? { ...r, items: r.items.map((item) => withFactsOf(ctx, item, undefined, reading)) }
+              : r,
           ),
         }
       : floor
+  }
 
   // The content columns of one floor; an unknown floor has none.
   app.get(HOME_FLOOR_COLUMNS_PATH, async (request) => {

@@ -50,9 +50,35 @@ describe('the live report', () => {
     const from = (await livePage({ startTime: '2026-12-01 00:00:00' })).data.total
     const upTo = (await livePage({ endTime: '2026-11-30 23:59:59' })).data.total
     expect(from).toBeGreaterThan(0)
-    expect(from + upTo).toBe(all)
+    // The two announced rooms have not run on any day.
+    expect(from + upTo).toBe(all - 2)
     const day = await livePage({ startTime: '2026-12-01 00:00:00', endTime: '2026-12-01 23:59:59' })
     expect(day.data.total).toBe(1)
+  })
+
+  it('gives a room that has not aired no figures, whatever its records were seeded with', async () => {
+    const [row] = (await livePage({ searchValue: '轻食厨房' })).data.records
+    expect(row).toMatchObject({
+      enterRoomUv: 0,
+      orderCount: 0,
+      orderAmount: 0,
+      watchUv: 0,
+      peakOnlineCount: 0,
+      refundOrderCount: 0,
+      refundAmount: 0,
+      newCustomerCount: 0,
+    })
+    const summary = await server.post<LiveReportSummaryReply>(
+      `${BASE}/liveSummary`,
+      { data: { searchValue: '轻食厨房' } },
+      { as: MANAGER },
+    )
+    expect(summary.data).toEqual({
+      liveSessionCount: 1,
+      dealOrderCount: 0,
+      totalWatchUv: 0,
+      totalDealAmount: 0,
+    })
   })
 
   it.each([
@@ -148,6 +174,9 @@ describe("the store's own lives on the square", () => {
     expect(ids).not.toContain('room-other')
     expect(rows.find((r) => r.id === ROOM)?.isInLive).toBe(true)
     expect(rows.find((r) => r.id === '1790000000000320202')).not.toHaveProperty('startTime')
+    // A coming room has no buyers yet; a recorded room is among the store's course records.
+    expect(rows.find((r) => r.id === '1790000000000320202')?.orderCount).toBe(0)
+    expect(ids).not.toContain('1790000000000320203')
     expect((await ownLives('春茶')).data.records.map((r) => r.id)).toEqual(['1790000000000310101'])
     expect((await ownLives('', VIEWER)).data.total).toBe(0)
   })

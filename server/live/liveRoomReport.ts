@@ -14,6 +14,7 @@ import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readFilters, readPage } from '../lib/paging'
 import { bodyData, checkLengths, text } from '../lib/request'
 import { liveStaffOf, matching } from './liveStaffState'
+import { hasAired, noFigures } from './roomSales'
 
 interface ReportRow extends LiveReportRow {
   storeId: string
@@ -26,11 +27,17 @@ interface ReportState {
   reminders: { roomId: string; remark: string; by: string }[]
 }
 
-/** Rows whose start falls inside the bounds given (either may be absent). */
+/**
+ * Rows whose start falls inside the bounds given (either may be absent); a broadcast that has
+ * not begun falls inside none.
+ */
 function withinRange<T extends { startTime: string }>(rows: T[], filters: Record<string, unknown>) {
   const from = text(filters.startTime)
   const to = text(filters.endTime)
-  return rows.filter((r) => (!from || r.startTime >= from) && (!to || r.startTime <= to))
+  if (!from && !to) return rows
+  return rows.filter(
+    (r) => r.startTime && (!from || r.startTime >= from) && (!to || r.startTime <= to),
+  )
 }
 
 const sum = (rows: ReportRow[], pick: (r: ReportRow) => number) =>
@@ -43,12 +50,15 @@ export const liveRoomReportRoutes: RouteFamily = (app, ctx) => {
   }))
   const staff = liveStaffOf(ctx)
 
-  /** A broadcast the store's live data holds shows the viewers, orders and sales counted there. */
+  /**
+   * A broadcast the store's live data holds shows the viewers, orders and sales counted there;
+   * one that has not aired has none of the report's own figures either, nor a day it ran on.
+   */
   function withSession(row: ReportRow): ReportRow {
     const s = staff.sessionOf(row.roomId)
     if (!s) return row
     return {
-      ...row,
+      ...(hasAired(ctx, row.roomId) ? row : { ...noFigures(row), startTime: '' }),
       enterRoomUv: Number(s.enterRoomUv ?? 0),
       orderCount: Number(s.detail.orderCount ?? 0),
       orderAmount: Number(s.gmv ?? 0) / 100,

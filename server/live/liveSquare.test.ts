@@ -7,6 +7,7 @@ import { liveSquareRoutes } from './liveSquare'
 
 const server = serveFamilies([liveRoutes, liveSquareRoutes], { signed: true })
 const P1 = '1790000000000000101'
+const P2 = '1790000000000000102'
 
 const search = (data: Record<string, unknown>, as: string | null = '10001') =>
   server.post<PageResult<LiveSearchRecord>>(
@@ -19,6 +20,11 @@ const ids = (page: PageResult<LiveSearchRecord>) => page.records.map((r) => r.bi
 describe('live square search', () => {
   it.each([
     ['on air', { tabType: 2, projectId: P1 }, ['1790000000000300001', '1790000000000310101']],
+    [
+      'on air live, not the recordings playing',
+      { tabType: 2, projectId: P2 },
+      ['320201', '320205', '320209', '320213', '320217', '320221'].map((n) => `1790000000000${n}`),
+    ],
     [
       'announced',
       { tabType: 3, projectId: P1 },

@@ -2,7 +2,10 @@
 // guests; a signed-in viewer also gets their own appointment state. Names, covers and anchors
 // are the rooms' own.
 // The square's pages hold rooms on air or announced (`tabType` 1 or 2, narrowed by `projectIds`),
-// and tab 5 the course centre's courses; a card counts every viewer's appointments.
+// and tab 5 the course centre's courses; a card counts every viewer's appointments. A recorded
+// room playing reads "录播中" on the square's cards; the search's tab of rooms on air and the
+// store's live list can only call a room on air "直播中", so neither lists a recorded room (the
+// store's recordings are its course records).
 import type { FastifyRequest } from 'fastify'
 import type { LiveSearchRecord, LiveSquareItemVO } from '../../src/api/live'
 import type { PageResult } from '../../src/api/page'
@@ -32,8 +35,12 @@ const TAB_LIVING = 2
 const TAB_UPCOMING = 3
 const TAB_PROJECT = 4
 const TAB_COURSE_CENTRE = 5
-/** The page list: the lives of the stores the caller works in, whatever their state. */
+/** The page list: the live rooms of the stores the caller works in, whatever their state. */
 const TAB_OWN_STORE = 6
+
+/** A room whose show is a recording played, not a live broadcast. */
+const RECORDED = 2
+const isRecorded = (room: Room) => Number(room.liveType) === RECORDED
 
 /** 1 on air, 0 announced, 2 replay offered, 3 ended without one. */
 function showStatus(room: Room): number {
@@ -89,7 +96,7 @@ export const liveSquareRoutes: RouteFamily = (app, ctx) => {
         if (projectId && row.projectId !== projectId) return false
         if (storeId && row.storeId !== storeId) return false
         if (keyword && !room.roomName.includes(keyword)) return false
-        if (tabType === TAB_LIVING) return showStatus(room) === 1
+        if (tabType === TAB_LIVING) return showStatus(room) === 1 && !isRecorded(room)
         if (tabType === TAB_UPCOMING) return showStatus(room) === 0
         return tabType === undefined || tabType === TAB_PROJECT || tabType === 1
       })
@@ -174,7 +181,7 @@ export const liveSquareRoutes: RouteFamily = (app, ctx) => {
     const stores = staff.storesOf(request)
     const keyword = text(bodyData(request).keyword)
     const items = roomsFor(viewerOf(request.headers))
-      .filter(({ room }) => stores.includes(staff.storeOf(room.roomId)))
+      .filter(({ room }) => stores.includes(staff.storeOf(room.roomId)) && !isRecorded(room))
       .filter(({ room }) => !keyword || room.roomName.includes(keyword) || room.roomId === keyword)
       // The store's card counts the people who ordered in the room, as its live data does.
       .map((found) => ({

@@ -39,6 +39,17 @@ describe('live statistics', () => {
     if (total !== undefined) expect(reply.data.total).toBe(total)
   })
 
+  it('answers a room that has not aired with no figures, no start and no end', async () => {
+    const { data } = await server.get<LiveStatsDetail>(
+      '/api/app/liveStats/detail?liveRoomId=1790000000000320202',
+      { as: MANAGER },
+    )
+    const figures = Object.entries(data).filter(([, v]) => typeof v === 'number')
+    expect(figures.length).toBeGreaterThan(5)
+    expect(figures.filter(([, v]) => v !== 0)).toEqual([])
+    expect(data).toMatchObject({ startTime: '', endTime: '' })
+  })
+
   it("answers a broadcast's figures to its store's staff and refuses another store's", async () => {
     const own = await server.get<LiveStatsDetail>(
       '/api/app/liveStats/detail?liveRoomId=1790000000000300001',

@@ -1,7 +1,9 @@
 // A store broadcast's figures as every page shows them: its session record as the store's
 // statistics counted it when the demo began, with the orders made in the room since, read from
-// the order book as they stand, and its start and end as the room itself gives them. The live
-// data, the conversion report and the store's live list all read a room's figures from here.
+// the order book as they stand, and its start and end as the room itself gives them. A room that
+// has not aired yet has no figures at all, whatever was seeded or ordered: no viewers, orders or
+// sales, no start and no end. The live data, the conversion report and the store's live list all
+// read a room's figures from here.
 import type { LiveStatsSession } from '../../src/api/live'
 import type { ServerContext } from '../lib/context'
 import { checkoutOf } from '../orders/orderState'
@@ -36,12 +38,33 @@ function ordersIn(ctx: ServerContext, roomId: string) {
   return { buyers: buyers.size, orders, payers: payers.size, paidFen }
 }
 
+/** Whether the room has gone on air; an announced room has not. A past broadcast has. */
+export function hasAired(ctx: ServerContext, roomId: string): boolean {
+  const room = liveStateOf(ctx).rooms.find((r) => r.roomId === roomId)
+  return room === undefined || Number(room.liveStatus) !== 0
+}
+
+/** A record with every figure 0: what a broadcast that has not begun counts. */
+export const noFigures = <T extends object>(record: T): T =>
+  Object.fromEntries(
+    Object.entries(record).map(([k, v]) => [k, typeof v === 'number' ? 0 : v]),
+  ) as T
+
+/** A session that has not begun: no figures, and no start or end. */
+const notAired = (row: SessionRow): SessionRow => ({
+  ...noFigures(row),
+  startTime: '',
+  endTime: '',
+  detail: noFigures(row.detail),
+})
+
 /**
- * The session as it stands now: a room on air began when the room says and has not ended;
- * the orders made in the room add their buyers, orders and paid amounts, and the rates and
- * the customer price follow from those and the viewers.
+ * The session as it stands now: a room that has not aired has no figures; a room on air began
+ * when the room says and has not ended; the orders made in the room add their buyers, orders
+ * and paid amounts, and the rates and the customer price follow from those and the viewers.
  */
 export function sessionNow(ctx: ServerContext, row: SessionRow): SessionRow {
+  if (!hasAired(ctx, row.liveRoomId)) return notAired(row)
   const room = liveStateOf(ctx).rooms.find((r) => r.roomId === row.liveRoomId)
   const onAir = room !== undefined && Number(room.liveStatus) === 1
   const made = ordersIn(ctx, row.liveRoomId)

@@ -66,8 +66,9 @@ test('the live tab asks a guest to log in, then loads; a search turns to the ann
   // phone by a test running alongside would replace this one.
   await smsLoginOnLoginPage(page, '13800000002')
   await expect(page).toHaveURL(new RegExp(`${TAB}$`))
-  // The project's rooms on air, each with an anchor of its own.
-  await expect(live.getByTestId('live-search-row')).toHaveCount(6)
+  // The project's rooms on air live, each with an anchor of its own; its recordings playing are
+  // the square's, which reads them 录播中.
+  await expect(live.getByTestId('live-search-row')).toHaveCount(4)
   await shot(page, 'category-live-living')
 
   await live.getByRole('searchbox').fill('晨间')

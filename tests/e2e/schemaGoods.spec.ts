@@ -48,6 +48,10 @@ test('every floor of the fixture draws its section', async ({ page }) => {
   await expect(floor(page, 'floor-1').getByTestId('floor-live-badge').first()).toContainText(
     '12860人在线',
   )
+  // Nobody is online in a replay: its card reads its state alone.
+  await expect(
+    floor(page, 'floor-1').getByTestId('floor-live-badge').filter({ hasText: '回放' }).first(),
+  ).toHaveText('回放')
   await expect(floor(page, 'floor-5').getByTestId('floor-live-row').first()).toContainText(
     '1.3万人观看',
   )
