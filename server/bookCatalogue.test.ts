@@ -1,5 +1,6 @@
-// One demo world's books: what a member holds is counted where it is listed, and a total a page
-// shows over records is the sum of the records it heads, for the demo's own accounts.
+// One demo world's books: what a member holds is counted where it is listed, a total a page
+// shows over records is the sum of the records it heads, a store's customer classes sum to its
+// whole, and each account's VIP progress is its own, for the demo's own accounts.
 import { expect, it } from 'vitest'
 import { serveFamilies } from './lib/testServer'
 import { dataAs, page, rows, str, type Row } from './lib/catalogueCheck'
@@ -303,6 +304,81 @@ it('counts in each store’s business figures its own customers and the orders i
         wrong.push(`${store.id} ${str(o.orderNo)}: buyer not a customer`)
   }
   expect(wrong).toEqual([])
+})
+
+/** Each store whose manager is a demo account, with that manager; a store under review is left. */
+async function managedStores(): Promise<{ store: string; manager: string }[]> {
+  const stores = server.ctx.fixtures.load<{ stores: { id: string; managerPhone: string }[] }>(
+    'merchant/merchant',
+  ).stores
+  const users = server.ctx.fixtures.load<{ users: { id: number | string; phone: string }[] }>(
+    'accounts/account',
+  ).users
+  const out: { store: string; manager: string }[] = []
+  for (const store of stores) {
+    const manager = users.find((u) => u.phone === store.managerPhone)
+    if (!manager) continue
+    const probe = await server.call('GET', '/api/app/personal/customerSurveyData', {
+      as: String(manager.id),
+    })
+    if (probe.code === '200') out.push({ store: store.id, manager: String(manager.id) })
+  }
+  return out
+}
+
+/** The trade classes of the customer survey; 新增客户 (today's new) cuts across them. */
+const TRADE_CLASSES = ['firstTradeCustomer', 'ge2TradeCustomer', 'unTradeCustomer']
+
+it('puts each store customer in one trade class, so the classes sum to 全部客户', async () => {
+  const stores = await managedStores()
+  expect(stores.length).toBeGreaterThan(2)
+  const wrong: string[] = []
+  for (const { store, manager } of stores) {
+    const as = dataAs(server, manager)
+    const survey = (await as('GET', '/api/app/personal/customerSurveyData')) as Row
+    const listOf = async (surveyDataType?: string) =>
+      rows(
+        (
+          (await as('POST', '/api/app/personal/customerPage', {
+            data: surveyDataType ? { surveyDataType } : {},
+            ...page(500),
+          })) as Row
+        ).records,
+      ).map((c) => `${str(c.nickname) || str(c.username)} (${str(c.id)})`)
+    const all = await listOf()
+    const classes = await Promise.all(TRADE_CLASSES.map((type) => listOf(type)))
+    const sum = classes.reduce((n, list) => n + list.length, 0)
+    const counted = TRADE_CLASSES.map((type) => Number(survey[`${type}Num`]))
+    if (sum !== all.length || counted.reduce((a, b) => a + b, 0) !== survey.allCustomerNum)
+      wrong.push(`${store}: ${counted.join(' + ')} over ${String(survey.allCustomerNum)} 全部客户`)
+    for (const customer of all) {
+      const held = classes.filter((list) => list.includes(customer)).length
+      if (held !== 1) wrong.push(`${store}: ${customer} in ${held} trade classes`)
+    }
+  }
+  expect(wrong).toEqual([])
+})
+
+it('gives no two accounts one VIP progress in their project', async () => {
+  const users = server.ctx.fixtures.load<{
+    users: { id: number | string; nickname: string; selectProjectId: string }[]
+  }>('accounts/account').users
+  const byProgress = new Map<string, string[]>()
+  for (const user of users) {
+    if (!user.selectProjectId) continue
+    const reply = (await dataAs(server, String(user.id))(
+      'GET',
+      `/api/app/personal/vip/levelList?projectId=${user.selectProjectId}`,
+    )) as Row
+    const level = rows(reply.levelList).find((l) => l.isCurrent === true)
+    // A member on the no-level list, or of a project without levels, shows no progress.
+    if (!level) continue
+    const progress = `${user.selectProjectId} ${str(level.name)} ${str(level.needGrowthValue)}`
+    byProgress.set(progress, [...(byProgress.get(progress) ?? []), user.nickname])
+  }
+  expect(byProgress.size).toBeGreaterThan(10)
+  const shared = [...byProgress].filter(([, names]) => names.length > 1)
+  expect(shared.map(([progress, names]) => `${progress}: ${names.join(', ')}`)).toEqual([])
 })
 
 it('gives each provider account flows of their own, not a repeating run', async () => {
