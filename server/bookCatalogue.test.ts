@@ -253,24 +253,34 @@ it('heads each member’s small change with its statement, an exchanged cash cou
   expect(wrong).toEqual([])
 })
 
-it('counts in each store’s business figures its own customers and the orders its list shows', async () => {
+/**
+ * Each store whose manager is a demo account, with that manager. A manager whose application
+ * waits for review has no store figures or customers to compare.
+ */
+async function managedStores(): Promise<{ store: string; manager: string }[]> {
   const stores = server.ctx.fixtures.load<{ stores: { id: string; managerPhone: string }[] }>(
     'merchant/merchant',
   ).stores
   const users = server.ctx.fixtures.load<{ users: { id: number | string; phone: string }[] }>(
     'accounts/account',
   ).users
-  const wrong: string[] = []
+  const out: { store: string; manager: string }[] = []
   for (const store of stores) {
     const manager = users.find((u) => u.phone === store.managerPhone)
     if (!manager) continue
-    // A manager whose application waits for review has no figures to compare.
     const probe = await server.call('POST', '/api/app/store/business/statistics/getStatistics', {
       as: String(manager.id),
       body: { data: { statisticsType: 'yesterday' } },
     })
-    if (probe.code === '403') continue
-    const as = dataAs(server, String(manager.id))
+    if (probe.code !== '403') out.push({ store: store.id, manager: String(manager.id) })
+  }
+  return out
+}
+
+it('counts in each store’s business figures its own customers and the orders its list shows', async () => {
+  const wrong: string[] = []
+  for (const { store, manager } of await managedStores()) {
+    const as = dataAs(server, manager)
     const figures = async (statisticsType: string) =>
       (await as('POST', '/api/app/store/business/statistics/getStatistics', {
         data: { statisticsType },
@@ -292,39 +302,19 @@ it('counts in each store’s business figures its own customers and the orders i
     const counts = periods.map((f) => Number(f.orderCount))
     if (periods.some((f) => f.customerCount !== customers.total))
       wrong.push(
-        `${store.id} 客户总数 ${String(periods[0].customerCount)} ≠ 全部客户 ${String(customers.total)}`,
+        `${store} 客户总数 ${String(periods[0].customerCount)} ≠ 全部客户 ${String(customers.total)}`,
       )
     if (counts.some((n, i) => i > 0 && n < counts[i - 1]) || counts[3] > sold.length)
-      wrong.push(`${store.id} orders ${counts.join(' / ')} over ${sold.length} in the list`)
+      wrong.push(`${store} orders ${counts.join(' / ')} over ${sold.length} in the list`)
     if (periods.some((f) => Number(f.receivedCount) > Number(f.orderCount)))
-      wrong.push(`${store.id} more signed than ordered`)
+      wrong.push(`${store} more signed than ordered`)
     const buyers = new Set(rows(customers.records).map((c) => String(c.platformUserId)))
     for (const o of sold)
       if (!buyers.has(String(o.customerId)))
-        wrong.push(`${store.id} ${str(o.orderNo)}: buyer not a customer`)
+        wrong.push(`${store} ${str(o.orderNo)}: buyer not a customer`)
   }
   expect(wrong).toEqual([])
 })
-
-/** Each store whose manager is a demo account, with that manager; a store under review is left. */
-async function managedStores(): Promise<{ store: string; manager: string }[]> {
-  const stores = server.ctx.fixtures.load<{ stores: { id: string; managerPhone: string }[] }>(
-    'merchant/merchant',
-  ).stores
-  const users = server.ctx.fixtures.load<{ users: { id: number | string; phone: string }[] }>(
-    'accounts/account',
-  ).users
-  const out: { store: string; manager: string }[] = []
-  for (const store of stores) {
-    const manager = users.find((u) => u.phone === store.managerPhone)
-    if (!manager) continue
-    const probe = await server.call('GET', '/api/app/personal/customerSurveyData', {
-      as: String(manager.id),
-    })
-    if (probe.code === '200') out.push({ store: store.id, manager: String(manager.id) })
-  }
-  return out
-}
 
 /** The trade classes of the customer survey; 新增客户 (today's new) cuts across them. */
 const TRADE_CLASSES = ['firstTradeCustomer', 'ge2TradeCustomer', 'unTradeCustomer']
