@@ -1,5 +1,6 @@
-// One demo world's books: what a member holds is counted where it is listed, and a total a page
-// shows over records is the sum of the records it heads, for the demo's own accounts.
+// One demo world's books: what a member holds is counted where it is listed, a total a page
+// shows over records is the sum of the records it heads, a store's customer classes sum to its
+// whole, and each account's VIP progress is its own, for the demo's own accounts.
 import { expect, it } from 'vitest'
 import { serveFamilies } from './lib/testServer'
 import { dataAs, page, rows, str, type Row } from './lib/catalogueCheck'
@@ -252,24 +253,34 @@ it('heads each member’s small change with its statement, an exchanged cash cou
   expect(wrong).toEqual([])
 })
 
-it('counts in each store’s business figures its own customers and the orders its list shows', async () => {
+/**
+ * Each store whose manager is a demo account, with that manager. A manager whose application
+ * waits for review has no store figures or customers to compare.
+ */
+async function managedStores(): Promise<{ store: string; manager: string }[]> {
   const stores = server.ctx.fixtures.load<{ stores: { id: string; managerPhone: string }[] }>(
     'merchant/merchant',
   ).stores
   const users = server.ctx.fixtures.load<{ users: { id: number | string; phone: string }[] }>(
     'accounts/account',
   ).users
-  const wrong: string[] = []
+  const out: { store: string; manager: string }[] = []
   for (const store of stores) {
     const manager = users.find((u) => u.phone === store.managerPhone)
     if (!manager) continue
-    // A manager whose application waits for review has no figures to compare.
     const probe = await server.call('POST', '/api/app/store/business/statistics/getStatistics', {
       as: String(manager.id),
       body: { data: { statisticsType: 'yesterday' } },
     })
-    if (probe.code === '403') continue
-    const as = dataAs(server, String(manager.id))
+    if (probe.code !== '403') out.push({ store: store.id, manager: String(manager.id) })
+  }
+  return out
+}
+
+it('counts in each store’s business figures its own customers and the orders its list shows', async () => {
+  const wrong: string[] = []
+  for (const { store, manager } of await managedStores()) {
+    const as = dataAs(server, manager)
     const figures = async (statisticsType: string) =>
       (await as('POST', '/api/app/store/business/statistics/getStatistics', {
         data: { statisticsType },
@@ -291,18 +302,73 @@ it('counts in each store’s business figures its own customers and the orders i
     const counts = periods.map((f) => Number(f.orderCount))
     if (periods.some((f) => f.customerCount !== customers.total))
       wrong.push(
-        `${store.id} 客户总数 ${String(periods[0].customerCount)} ≠ 全部客户 ${String(customers.total)}`,
+        `${store} 客户总数 ${String(periods[0].customerCount)} ≠ 全部客户 ${String(customers.total)}`,
       )
     if (counts.some((n, i) => i > 0 && n < counts[i - 1]) || counts[3] > sold.length)
-      wrong.push(`${store.id} orders ${counts.join(' / ')} over ${sold.length} in the list`)
+      wrong.push(`${store} orders ${counts.join(' / ')} over ${sold.length} in the list`)
     if (periods.some((f) => Number(f.receivedCount) > Number(f.orderCount)))
-      wrong.push(`${store.id} more signed than ordered`)
+      wrong.push(`${store} more signed than ordered`)
     const buyers = new Set(rows(customers.records).map((c) => String(c.platformUserId)))
     for (const o of sold)
       if (!buyers.has(String(o.customerId)))
-        wrong.push(`${store.id} ${str(o.orderNo)}: buyer not a customer`)
+        wrong.push(`${store} ${str(o.orderNo)}: buyer not a customer`)
   }
   expect(wrong).toEqual([])
+})
+
+/** The trade classes of the customer survey; 新增客户 (today's new) cuts across them. */
+const TRADE_CLASSES = ['firstTradeCustomer', 'ge2TradeCustomer', 'unTradeCustomer']
+
+it('puts each store customer in one trade class, so the classes sum to 全部客户', async () => {
+  const stores = await managedStores()
+  expect(stores.length).toBeGreaterThan(2)
+  const wrong: string[] = []
+  for (const { store, manager } of stores) {
+    const as = dataAs(server, manager)
+    const survey = (await as('GET', '/api/app/personal/customerSurveyData')) as Row
+    const listOf = async (surveyDataType?: string) =>
+      rows(
+        (
+          (await as('POST', '/api/app/personal/customerPage', {
+            data: surveyDataType ? { surveyDataType } : {},
+            ...page(500),
+          })) as Row
+        ).records,
+      ).map((c) => `${str(c.nickname) || str(c.username)} (${str(c.id)})`)
+    const all = await listOf()
+    const classes = await Promise.all(TRADE_CLASSES.map((type) => listOf(type)))
+    const sum = classes.reduce((n, list) => n + list.length, 0)
+    const counted = TRADE_CLASSES.map((type) => Number(survey[`${type}Num`]))
+    if (sum !== all.length || counted.reduce((a, b) => a + b, 0) !== survey.allCustomerNum)
+      wrong.push(`${store}: ${counted.join(' + ')} over ${String(survey.allCustomerNum)} 全部客户`)
+    for (const customer of all) {
+      const held = classes.filter((list) => list.includes(customer)).length
+      if (held !== 1) wrong.push(`${store}: ${customer} in ${held} trade classes`)
+    }
+  }
+  expect(wrong).toEqual([])
+})
+
+it('gives no two accounts one VIP progress in their project', async () => {
+  const users = server.ctx.fixtures.load<{
+    users: { id: number | string; nickname: string; selectProjectId: string }[]
+  }>('accounts/account').users
+  const byProgress = new Map<string, string[]>()
+  for (const user of users) {
+    if (!user.selectProjectId) continue
+    const reply = (await dataAs(server, String(user.id))(
+      'GET',
+      `/api/app/personal/vip/levelList?projectId=${user.selectProjectId}`,
+    )) as Row
+    const level = rows(reply.levelList).find((l) => l.isCurrent === true)
+    // A member on the no-level list, or of a project without levels, shows no progress.
+    if (!level) continue
+    const progress = `${user.selectProjectId} ${str(level.name)} ${str(level.needGrowthValue)}`
+    byProgress.set(progress, [...(byProgress.get(progress) ?? []), user.nickname])
+  }
+  expect(byProgress.size).toBeGreaterThan(10)
+  const shared = [...byProgress].filter(([, names]) => names.length > 1)
+  expect(shared.map(([progress, names]) => `${progress}: ${names.join(', ')}`)).toEqual([])
 })
 
 it('gives each provider account flows of their own, not a repeating run', async () => {

@@ -39,6 +39,29 @@ describe('VIP home', () => {
     expect(useVipHome().currentLevel.value?.name).toBe('黄金')
   })
 
+  it('another account logged in within the window asks for its own levels', async () => {
+    const reply = (need: number) => ({
+      data: {
+        code: '200',
+        data: {
+          showGrowthValue: 1,
+          levelList: [{ name: '黄金', isCurrent: true, needGrowthValue: need }],
+        },
+      },
+    })
+    const user = useUserStore()
+    user.setSelectProjectId('p1')
+    user.setUserInfo({ ...user.userInfo, id: 1 })
+    bed.platform.http.reply('GET', LEVELS, reply(740), { once: true })
+    const vip = useVipHome()
+    await vip.fetchVipHome()
+    user.setUserInfo({ ...user.userInfo, id: 2 })
+    bed.platform.http.reply('GET', LEVELS, reply(380), { once: true })
+    await vip.fetchVipHome()
+    expect(asks()).toBe(2)
+    expect(vip.growthValueText.value).toBe('距离下一等级还需要380成长值')
+  })
+
   it('a home made apart neither sees the shared fetch nor reuses its cache', async () => {
     bed.platform.http.reply('GET', LEVELS, {
       data: { code: '200', data: { levelList: [{ name: '黄金', isCurrent: true }] } },

@@ -17,6 +17,7 @@ export function createVipHome() {
   const singleProjectId = ref('')
   let vipLevelFetchedAt = 0
   let vipLevelProjectId = ''
+  let vipLevelUserId = ''
 
   function useHome() {
     const user = useUserStore()
@@ -34,6 +35,7 @@ export function createVipHome() {
 
     async function fetchVipHome(options: { force?: boolean } = {}): Promise<void> {
       const projectId = user.selectProjectId
+      const userId = String(user.userInfo.id ?? '')
       if (!projectId) {
         vipLevelData.value = {}
         singleProjectId.value = ''
@@ -43,6 +45,8 @@ export function createVipHome() {
       if (
         !options.force &&
         vipLevelProjectId === projectId &&
+        // Another account's levels never stand for this one's after a log-in within the window.
+        vipLevelUserId === userId &&
         now() - vipLevelFetchedAt < VIP_LEVEL_CACHE_MS
       ) {
         return
@@ -52,6 +56,7 @@ export function createVipHome() {
         vipLevelData.value = (await fetchVipLevelList({ projectId })) ?? {}
         singleProjectId.value = projectId
         vipLevelProjectId = projectId
+        vipLevelUserId = userId
         vipLevelFetchedAt = now()
       } finally {
         vipLevelLoading.value = false
@@ -66,6 +71,7 @@ export function createVipHome() {
     singleProjectId.value = ''
     vipLevelFetchedAt = 0
     vipLevelProjectId = ''
+    vipLevelUserId = ''
   }
 
   return { useVipHome: useHome, reset }

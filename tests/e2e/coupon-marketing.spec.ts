@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test'
 import { bindWeChatThroughBackEnd, expect, logInThroughBackEnd, shot, test } from './testSupport'
 
 const MANAGER = '13800000090'
-/** 周券客, a customer of the manager's store. */
+/** 周雨晴, a customer of the manager's store. */
 const CUSTOMER = '13800000091'
 
 async function openWorkbench(page: Page, request: Parameters<typeof logInThroughBackEnd>[1]) {
@@ -92,7 +92,7 @@ test('the clerk exchanges goods for an exchange code and writes off a reduction 
 test('the manager issues a coupon from a customer card', async ({ page, request }) => {
   await openWorkbench(page, request)
   await menu(page, '客户管理').click()
-  const card = page.getByTestId('customer-card').filter({ hasText: '周券客' })
+  const card = page.getByTestId('customer-card').filter({ hasText: '周雨晴' })
   await card.getByRole('button', { name: '发放卡券' }).click()
   await expect(page.getByTestId('issue-coupon')).toBeVisible()
   await page.getByRole('tab', { name: '折扣券' }).click()

@@ -105,7 +105,7 @@ test('a guest logs in from the Me tab and sees assets, orders, the VIP card and 
     await expect(me.getByTestId(`me-order-${tab}`).getByTestId('me-order-badge')).toHaveText(
       count > 99 ? '99+' : String(count),
     )
-  await expect(me.getByTestId('me-vip-card')).toContainText('距离下一等级还需要1140成长值')
+  await expect(me.getByTestId('me-vip-card')).toContainText('距离下一等级还需要740成长值')
   await expect(me.getByTestId('me-level-badge')).toContainText('黄金会员')
   await expect(me.getByTestId('me-sign-in-day').first()).toBeVisible()
   await expect(me.getByTestId('me-project-switch')).toContainText('Vorlane 总部')

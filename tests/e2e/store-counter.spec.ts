@@ -157,7 +157,7 @@ test('the clerk pays an agent order, confirms a receipt in the mini program and 
   await expect(counter.getByTestId('pickup-item')).toHaveCount(0)
   await counter.getByTestId('pickup-tab-finished').click()
   await expect(counter.getByTestId('pickup-item')).toHaveCount(3)
-  await expect(counter.getByTestId('pickup-item').first()).toContainText('郑店员')
+  await expect(counter.getByTestId('pickup-item').first()).toContainText('郑晓')
   // Each picked-up item carries the finished stamp, drawn from the tenant's picture.
   const stamps = counter.getByTestId('pickup-item-finished')
   await expect(stamps).toHaveCount(3)
