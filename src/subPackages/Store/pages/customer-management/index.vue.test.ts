@@ -13,7 +13,6 @@ const ok = (data: unknown) => ({ data: { code: '200', data } })
 const CUSTOMERS = [
   { id: 'c-1', platformUserId: 'u1', platformUserNo: 'VR1', nickname: '林小满', phone: '138' },
   { id: 'c-2', platformUserId: 'u2', platformUserNo: 'VR2', username: '无昵称', phone: '' },
-  { id: 'c-3', platformUserId: 'u3', platformUserNo: 'VR3', nickname: '郑晓', identityTagType: 1 },
 ]
 
 let page: VueWrapper
@@ -24,7 +23,7 @@ async function open(identityType: number) {
   bed.platform.http.reply(
     'POST',
     '/api/app/personal/customerPage',
-    ok({ records: CUSTOMERS, total: 3, current: 1, size: 10 }),
+    ok({ records: CUSTOMERS, total: 2, current: 1, size: 10 }),
   )
   useUserStore().selectIdentityType = identityType
   page = await bed.mountPage(PAGE)
@@ -75,13 +74,11 @@ describe('customer management', { timeout: 20_000 }, () => {
   })
 
   it.each([
-    [2, 0, ['更多', '设为店员', '发放卡券', '代客下单']],
-    [1, 0, ['设为黑名单', '发放卡券', '代客下单']],
-    // A customer who is already a clerk is not offered to be made one.
-    [2, 2, ['设为黑名单', '发放卡券', '代客下单']],
-  ])('an identity of type %s sees on card %s the buttons %j', async (type, card, expected) => {
+    [2, ['更多', '设为店员', '发放卡券', '代客下单']],
+    [1, ['设为黑名单', '发放卡券', '代客下单']],
+  ])('an identity of type %s sees the card buttons %j', async (type, expected) => {
     await open(type)
-    expect(buttons(card)).toEqual(expected)
+    expect(buttons(0)).toEqual(expected)
   })
 
   it('refuses the staff dialog for a customer without phone', async () => {

@@ -1,5 +1,5 @@
 // Which actions a customer card offers, and how they are laid out: three buttons, the rest
-// behind "更多". A clerk may not make anyone a clerk, and no one is made a clerk twice.
+// behind "更多". A clerk may not make anyone a clerk.
 import { computed, type ComputedRef } from 'vue'
 import { useUserStore } from '@/store/user'
 
@@ -20,25 +20,14 @@ export const CUSTOMER_CARD_ACTIONS: readonly CustomerCardAction[] = [
 
 const CLERK = 1
 const SHOWN = 3
-/** The customer's identity tags of the store's own staff (clerk, manager). */
-const STAFF_TAGS = new Set([1, 2])
 
-/**
- * The buttons left to right (the first action rightmost) and the actions under "更多", for a
- * viewer of `identityType` and a customer tagged `customerTagType`.
- */
-export function cardActionLayout(
-  identityType: number | undefined,
-  customerTagType?: number,
-): {
+/** The buttons left to right (the first action rightmost) and the actions under "更多". */
+export function cardActionLayout(identityType: number | undefined): {
   buttons: CustomerCardAction[]
   more: CustomerCardAction[]
 } {
   const actions = CUSTOMER_CARD_ACTIONS.filter(
-    (a) =>
-      a.key !== 'staff' ||
-      // A customer already on the staff is not offered to be made one: the back end refuses it.
-      (identityType !== CLERK && !STAFF_TAGS.has(Number(customerTagType))),
+    (a) => !(a.key === 'staff' && identityType === CLERK),
   )
   return { buttons: actions.slice(0, SHOWN).reverse(), more: actions.slice(SHOWN) }
 }
