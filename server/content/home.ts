@@ -7,7 +7,10 @@ import type {
   HomeShortcutRecord,
 } from '../../src/api/home'
 import type { AppFloorVO } from '../../src/schema/rules/floor'
+import type { FastifyRequest } from 'fastify'
 import type { RouteFamily } from '../lib/context'
+import { accountsOf } from '../accounts/accountState'
+import { communityLikesOf } from './community'
 import { ok } from '../lib/envelope'
 import { withFactsOf } from './cards'
 import { ownEntry } from '../lib/fixtures'
@@ -47,9 +50,18 @@ export const homeRoutes: RouteFamily = (app, ctx) => {
     ok<HomeShortcutRecord[]>(ownEntry(state.get().shortcuts, operationKey(request)) ?? []),
   )
 
-  // A floor's items show what they open, as it is now.
-  const filled = (floor: AppFloorVO): AppFloorVO =>
-    floor.regions
+  /** The caller when logged in; guests read the Home too. */
+  function viewerId(request: FastifyRequest): string | undefined {
+    try {
+      return String(accountsOf(ctx).sessionUser(request).user.id)
+    } catch {
+      return undefined
+    }
+  }
+
+  // A floor's items show what they open, as it is now: a community card the post's likes.
+  const filled = (floor: AppFloorVO, userId?: string): AppFloorVO => {
+    const withItems = floor.regions
       ? {
           ...floor,
           regions: floor.regions.map((r) =>
@@ -57,6 +69,15 @@ export const homeRoutes: RouteFamily = (app, ctx) => {
           ),
         }
       : floor
+    if (!floor.communityContents) return withItems
+    return {
+      ...withItems,
+      communityContents: floor.communityContents.map((card) => ({
+        ...card,
+        ...communityLikesOf(ctx, String(card.contentId ?? ''), userId),
+      })),
+    }
+  }
 
   // The content columns of one floor; an unknown floor has none.
   app.get(HOME_FLOOR_COLUMNS_PATH, async (request) => {
@@ -75,7 +96,9 @@ export const homeRoutes: RouteFamily = (app, ctx) => {
     const floors = [...state.get().floors, ...state.get().terminalFloors]
     const only = ownEntry(projectFloors, headerText(request.headers['x-project-id']))
     return ok<AppFloorVO[]>(
-      (only ? floors.filter((f) => only.includes(f.floorId ?? '')) : floors).map(filled),
+      (only ? floors.filter((f) => only.includes(f.floorId ?? '')) : floors).map((f) =>
+        filled(f, viewerId(request)),
+      ),
     )
   })
 }
