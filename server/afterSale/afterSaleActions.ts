@@ -21,9 +21,9 @@ import {
   available,
   confirmableFen,
   FINISHED,
-  heldFen,
-  linePaidFen,
+  freightBackFen,
   moveTo,
+  pointsBackOf,
   refundableFen,
   requireStatus,
   syncOrderLines,
@@ -34,7 +34,8 @@ import {
 import { cosAccessPath, uploadedBy } from '../platform/cos'
 import { liveStaffOf } from '../live/liveStaffState'
 import { orderBookOf, type BookOrder } from '../orders/orderBook'
-import { checkoutOf } from '../orders/orderState'
+import { checkoutOf, returnedPointsText } from '../orders/orderState'
+import { pointsOf } from '../points/pointsState'
 
 const BASE = '/api/app/finance/afterSales'
 const REASONS: Record<string, string> = {
@@ -89,6 +90,21 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
   const isClerk = (request: FastifyRequest) =>
     accounts.selectedIdentity(accounts.sessionUser(request).user)?.type === 1
 
+  /** The points a refunded request returns go back to the buyer's balance, once. */
+  function givePointsBack(r: Seeded, order: BookOrder) {
+    const points = Number(r.returnPoints) || 0
+    if (!(points > 0) || r.pointsBack) return
+    r.pointsBack = true
+    if (order.stored) checkoutOf(ctx).givePointsBack(order.stored, 'refunded')
+    else if (order.detail.projectId)
+      pointsOf(ctx).record(
+        r.buyerId,
+        order.detail.projectId,
+        points,
+        returnedPointsText('refunded', order.detail.orderType),
+      )
+  }
+
   /** Changes the order's lines after a step of one of its requests. */
   function touched(r: Seeded) {
     const order = book().byNo(r.orderNo ?? '')
@@ -137,8 +153,10 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
     const body = bodyOf(request)
     const order = orderFor(userId, text(body.orderId))
     readType(body)
-    const claims = readClaims(state().records, order, body)
-    return ok(toYuan(claims.reduce((s, c) => s + c.refundable, 0)))
+    const records = state().records
+    const claims = readClaims(records, order, body)
+    const goodsFen = claims.reduce((s, c) => s + c.refundable, 0)
+    return ok(toYuan(goodsFen + freightBackFen(records, order, goodsFen)))
   })
 
   app.post(`${BASE}/applyAfterSales`, async (request) => {
@@ -173,17 +191,10 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
     const n = ++s.seq
     const now = ctx.now()
     const d = order.detail
-    const totalFen = fens.reduce((a, b) => a + b, 0)
-    const total = toYuan(totalFen)
-    // The request that, with the open ones before it, takes back all the order's money also
-    // gives back its points, as the refund of the whole order does.
-    const lines = d.orderItems ?? []
-    const heldBefore = lines.reduce(
-      (sum, l) => sum + heldFen(s.records, d.orderNo, String(l.id)),
-      0,
-    )
-    const paidFen = lines.reduce((sum, l) => sum + linePaidFen(l), 0)
-    const returnPoints = heldBefore + totalFen >= paidFen ? Number(d.paymentInfo?.points) || 0 : 0
+    const goodsFen = fens.reduce((a, b) => a + b, 0)
+    const freightFen = freightBackFen(s.records, order, goodsFen)
+    const total = toYuan(goodsFen + freightFen)
+    const returnPoints = pointsBackOf(s.records, order)
     const created: Seeded = {
       id: `85${String(n).padStart(4, '0')}${String(now).slice(-4)}`,
       returnNo: `RS${timeText(now).replace(/\D/g, '').slice(0, 8)}${String(now).slice(-5)}${n}`,
@@ -221,7 +232,9 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
         couponDiscountAmount: 0,
         applyRefundAmount: toYuan(fens[i]),
       })),
-      freightAmount: 0,
+      // The order's freight, as its detail shows it; what comes back of it is in the amount.
+      freightAmount: toYuan(fenOf(d.paymentInfo?.freightAmount ?? 0)),
+      freightFen,
       applyRefundAmount: total,
       returnPoints,
       returnNum: claims.reduce((a, c) => a + c.num, 0),
@@ -423,8 +436,9 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
         ...(text(f.refundReason) ? [{ label: '说明', value: text(f.refundReason) }] : []),
       ],
     })
-    // An order refunded in full gives back the points, activity share and coupons it took.
     const order = book().byNo(r.orderNo ?? '')
+    if (order) givePointsBack(r, order)
+    // An order refunded in full gives back the activity share and coupons it took.
     const ended = order ? wholeRefundOf(state().records, order) : undefined
     if (order?.stored && ended?.whole)
       checkoutOf(ctx).release(order.stored, 'refunded', ended.goodsBack)

@@ -23,6 +23,10 @@ export type Seeded = AfterSaleRecord &
     returnStatusDesc?: string
     /** Order lines claimed: line id, pieces and the fen asked back (requests applied for here). */
     claims?: { orderItemId: string; num: number; fen?: number }[]
+    /** Fen of the order's freight the request asks back beside its lines. */
+    freightFen?: number
+    /** The points it returns are back with the buyer. */
+    pointsBack?: boolean
     timeline?: RightsRecordEntry[]
     deleted?: boolean
   }
@@ -114,6 +118,16 @@ export const linePaidFen = (line: OrderGoodsLine): number =>
 const refundedFen = (r: Seeded): number =>
   r.refunds.reduce((sum, e) => sum + fenOf(e.actualRefundAmount), 0)
 
+/** What a refunded request paid back for its lines: its goods first, the freight with the rest. */
+const refundedGoodsFen = (r: Seeded): number =>
+  Math.min(refundedFen(r), fenOf(r.applyRefundAmount) - (r.freightFen ?? 0))
+
+/** Requests of the order that still hold what they claim. */
+const holding = (records: Seeded[], orderNo: string | undefined, except?: Seeded) =>
+  records.filter(
+    (r) => r !== except && r.orderNo === orderNo && !RELEASED.has(r.returnStatus ?? ''),
+  )
+
 /**
  * Fen of a line held by requests other than `except`: what a refunded request paid back (its
  * refund shared over its lines as it asked), else what an open request asks.
@@ -125,11 +139,11 @@ export function heldFen(
   except?: Seeded,
 ): number {
   let held = 0
-  for (const r of records) {
-    if (r === except || r.orderNo !== orderNo || RELEASED.has(r.returnStatus ?? '')) continue
+  for (const r of holding(records, orderNo, except)) {
     const claims = r.claims ?? []
     const asked = claims.map((c) => c.fen ?? 0)
-    const counted = r.returnStatus === 'REFUND_SUCCESS' ? shareOut(refundedFen(r), asked) : asked
+    const counted =
+      r.returnStatus === 'REFUND_SUCCESS' ? shareOut(refundedGoodsFen(r), asked) : asked
     claims.forEach((c, i) => {
       if (c.orderItemId === lineId) held += counted[i]
     })
@@ -153,10 +167,49 @@ export function refundableFen(
   const open = available(records, order, line)
   if (num >= open.unshipped + open.shipped) return left
   const pieces = Math.max(1, Number(line.productNum) || 1)
-  return Math.min(left, Math.floor((paid * num) / pieces))
+  // Half a fen rounds up, as the buyer's app prices the pieces from the line's unit price.
+  return Math.min(left, Math.floor((2 * paid * num + pieces) / (2 * pieces)))
 }
 
-/** The most the store may still refund on a request: what it asked, within its lines' rest. */
+/** Fen every line of the order was paid after its share of the discounts. */
+const orderPaidFen = (order: BookOrder): number =>
+  (order.detail.orderItems ?? []).reduce((sum, line) => sum + linePaidFen(line), 0)
+
+/** Fen of the order's lines held by its requests other than `except`. */
+const orderHeldFen = (records: Seeded[], order: BookOrder, except?: Seeded): number =>
+  (order.detail.orderItems ?? []).reduce(
+    (sum, l) => sum + heldFen(records, order.detail.orderNo, String(l.id), except),
+    0,
+  )
+
+/**
+ * Fen of freight a request asking `goodsFen` for its lines gives back: the order's whole freight
+ * when nothing of the order has gone out and the request, with those before it, takes back every
+ * fen its goods were paid, so an order refunded whole before it ships costs the buyer nothing.
+ */
+export function freightBackFen(records: Seeded[], order: BookOrder, goodsFen: number): number {
+  const freight = fenOf(order.detail.paymentInfo?.freightAmount ?? 0)
+  const lines = order.detail.orderItems ?? []
+  if (!(freight > 0) || lines.some((line) => (line.shippedQuantity ?? 0) > 0)) return 0
+  const others = holding(records, order.detail.orderNo)
+  if (others.some((r) => (r.freightFen ?? 0) > 0)) return 0
+  return orderHeldFen(records, order) + goodsFen >= orderPaidFen(order) ? freight : 0
+}
+
+/**
+ * Points a new request returns: the order's points, which the buyer's form offers with any part
+ * of the order, given back with the first request that holds them.
+ */
+export function pointsBackOf(records: Seeded[], order: BookOrder): number {
+  const points = Number(order.detail.paymentInfo?.points) || 0
+  const taken = holding(records, order.detail.orderNo).some((r) => Number(r.returnPoints) > 0)
+  return taken ? 0 : points
+}
+
+/**
+ * The most the store may still refund on a request: what it asked, within its lines' rest and
+ * the freight it asks back.
+ */
 export function confirmableFen(records: Seeded[], record: Seeded, order?: BookOrder): number {
   const asked = fenOf(record.applyRefundAmount)
   const claims = record.claims ?? []
@@ -168,7 +221,7 @@ export function confirmableFen(records: Seeded[], record: Seeded, order?: BookOr
     const rest = linePaidFen(line) - heldFen(records, order.detail.orderNo, c.orderItemId, record)
     return sum + Math.max(0, rest)
   }, 0)
-  return Math.min(asked, room)
+  return Math.min(asked, room + (record.freightFen ?? 0))
 }
 
 /**
@@ -183,9 +236,8 @@ export function wholeRefundOf(
     (r) => r.orderNo === order.detail.orderNo && r.returnStatus === 'REFUND_SUCCESS',
   )
   const lines = order.detail.orderItems ?? []
-  const paid = lines.reduce((sum, line) => sum + linePaidFen(line), 0)
-  const back = refunded.reduce((sum, r) => sum + refundedFen(r), 0)
-  const whole = refunded.length > 0 && back >= paid
+  const back = refunded.reduce((sum, r) => sum + refundedGoodsFen(r), 0)
+  const whole = refunded.length > 0 && back >= orderPaidFen(order)
   const unsent = lines.every((line) => !line.shippedQuantity)
   return { whole, goodsBack: unsent || refunded.every((r) => r.returnType === 'REFUND') }
 }

@@ -79,6 +79,8 @@ export const afterSalesRoutes: RouteFamily = (app, ctx) => {
     claims: _c,
     timeline: _l,
     deleted: _d,
+    freightFen: _f,
+    pointsBack: _p,
     ...r
   }: Seeded) => r
 

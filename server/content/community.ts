@@ -284,6 +284,33 @@ function postsOf(ctx: ServerContext): ResettableState<StoredPost[]> {
   return posts
 }
 
+// Likes counted since the start, by post; the feed, the detail and the Home's cards read them.
+const likeStates = new WeakMap<ServerContext, ResettableState<Map<string, number>>>()
+function likeCountsOf(ctx: ServerContext): ResettableState<Map<string, number>> {
+  let counts = likeStates.get(ctx)
+  if (!counts) {
+    counts = ctx.state(() => new Map<string, number>())
+    likeStates.set(ctx, counts)
+  }
+  return counts
+}
+
+/** A post's likes as they stand and whether the user liked it; undefined for no such post. */
+export function communityLikesOf(
+  ctx: ServerContext,
+  id: string,
+  userId?: string,
+): { likeCount: number; liked: boolean } | undefined {
+  const post = postsOf(ctx)
+    .get()
+    .find((p) => p.record.id === id)
+  if (!post) return undefined
+  return {
+    likeCount: likeCountsOf(ctx).get().get(id) ?? post.record.likeCount ?? 0,
+    liked: userId ? communityMarksOf(ctx).of(userId).liked.has(id) : false,
+  }
+}
+
 export const communityPostExists = (ctx: ServerContext, id: string): boolean =>
   postsOf(ctx)
     .get()
@@ -292,7 +319,7 @@ export const communityPostExists = (ctx: ServerContext, id: string): boolean =>
 export const communityRoutes: RouteFamily = (app, ctx) => {
   const posts = postsOf(ctx)
   const marks = communityMarksOf(ctx)
-  const likeCounts = ctx.state(() => new Map<string, number>())
+  const likeCounts = likeCountsOf(ctx)
   const comments = ctx.state(() => ({ list: [] as StoredComment[], next: 1 }))
   const accounts = accountsOf(ctx)
 

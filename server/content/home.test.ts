@@ -2,6 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { listPackagedPages, loadSubPackagePages } from '../../src/router/pagePackages'
 import { serveFamilies } from '../lib/testServer'
 import { homeRoutes } from './home'
+import { communityRoutes } from './community'
+import { accountRoutes } from '../accounts/account'
 import type { HomeBannerRecord, HomeShortcutRecord } from '../../src/api/home'
 import type { AppFloorVO } from '../../src/schema/rules/floor'
 
@@ -86,5 +88,25 @@ describe('the columns of a content floor', () => {
     expect(reply.code).toBe('200')
     expect(reply.data.map((c) => c.columnId)).toEqual(ids)
     expect(reply.data.every((c) => c.columnName)).toBe(true)
+  })
+})
+
+describe('the community floor', () => {
+  const withFeed = serveFamilies([homeRoutes, accountRoutes, communityRoutes])
+  const cardOf = async (as: string | null) => {
+    const floors = (await withFeed.get<AppFloorVO[]>('/api/app/home/floors/v2', { as })).data
+    return floors.flatMap((f) => f.communityContents ?? []).find((c) => c.contentId === 'cp-1001')
+  }
+
+  it('shows a post’s likes as the feed counts them, and the member’s own like', async () => {
+    const before = (await cardOf('10001'))?.likeCount ?? 0
+    const liked = await withFeed.post(
+      '/api/app/community/like/like',
+      { data: { bizType: 1, bizId: 'cp-1001' } },
+      { as: '10001' },
+    )
+    expect(liked.code).toBe('200')
+    expect(await cardOf('10001')).toMatchObject({ likeCount: before + 1, liked: true })
+    expect(await cardOf(null)).toMatchObject({ likeCount: before + 1, liked: false })
   })
 })

@@ -7,7 +7,10 @@ import type {
   HomeShortcutRecord,
 } from '../../src/api/home'
 import type { AppFloorVO } from '../../src/schema/rules/floor'
+import type { FastifyRequest } from 'fastify'
 import type { RouteFamily } from '../lib/context'
+import { accountsOf } from '../accounts/accountState'
+import { communityLikesOf } from './community'
 import { ok } from '../lib/envelope'
 import { withFactsOf } from './cards'
 import { ownEntry } from '../lib/fixtures'
@@ -49,11 +52,20 @@ export const homeRoutes: RouteFamily = (app, ctx) => {
     ok<HomeShortcutRecord[]>(ownEntry(state.get().shortcuts, operationKey(request)) ?? []),
   )
 
-  // A floor's items show what they open, as it is now. The comprehensive floor's live cards read
-  // their count as the people online.
-  const filled = (floor: AppFloorVO): AppFloorVO => {
+  /** The caller when logged in; guests read the Home too. */
+  function viewerId(request: FastifyRequest): string | undefined {
+    try {
+      return String(accountsOf(ctx).sessionUser(request).user.id)
+    } catch {
+      return undefined
+    }
+  }
+
+  // A floor's items show what they open, as it is now: a community card the post's likes. The
+  // comprehensive floor's live cards read their count as the people online.
+  const filled = (floor: AppFloorVO, userId?: string): AppFloorVO => {
     const reading = { online: floor.floorType === COMPREHENSIVE_FLOOR }
-    return floor.regions
+    const withItems = floor.regions
       ? {
           ...floor,
           regions: floor.regions.map((r) =>
@@ -63,6 +75,14 @@ export const homeRoutes: RouteFamily = (app, ctx) => {
           ),
         }
       : floor
+    if (!floor.communityContents) return withItems
+    return {
+      ...withItems,
+      communityContents: floor.communityContents.map((card) => ({
+        ...card,
+        ...communityLikesOf(ctx, String(card.contentId ?? ''), userId),
+      })),
+    }
   }
 
   // The content columns of one floor; an unknown floor has none.
@@ -82,7 +102,9 @@ export const homeRoutes: RouteFamily = (app, ctx) => {
     const floors = [...state.get().floors, ...state.get().terminalFloors]
     const only = ownEntry(projectFloors, headerText(request.headers['x-project-id']))
     return ok<AppFloorVO[]>(
-      (only ? floors.filter((f) => only.includes(f.floorId ?? '')) : floors).map(filled),
+      (only ? floors.filter((f) => only.includes(f.floorId ?? '')) : floors).map((f) =>
+        filled(f, viewerId(request)),
+      ),
     )
   })
 }

@@ -31,6 +31,8 @@ export interface SeededOrder extends OrderDetail {
   placedBy?: string
   /** The order was placed this long before the book was seeded. */
   ageHours?: number
+  /** The project its points were spent in. */
+  projectId?: string
 }
 
 interface BookFixture {
@@ -288,6 +290,7 @@ function createOrderBook(ctx: ServerContext): OrderBook {
       cancelReason: _c,
       placedBy: _pb,
       ageHours: _ah,
+      projectId: _pj,
       ...detail
     } = clone(order.detail)
     if (detail.orderStatus === 'PENDING_PAY') detail.remainingPayTime = payLeft(order)

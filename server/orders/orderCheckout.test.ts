@@ -192,12 +192,12 @@ describe('order creation and payment', () => {
       ).msg,
     ).toBe('微信授权失败')
 
-    const prepay = await server.post<{ prePayTn: string; amount: number }>(
+    const prepay = await server.post<{ prePayTn: string; amount: string }>(
       `${BASE}/payOrder`,
       payBody,
       { as: '10001' },
     )
-    expect(prepay.data.amount).toBe(41.6)
+    expect(prepay.data.amount).toBe('41.60')
     const { package: pkg } = JSON.parse(prepay.data.prePayTn) as { package: string }
     const confirm = () =>
       server.post(

@@ -98,7 +98,8 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: ServerContext)
     return ok({
       prePayTn: JSON.stringify(prePayTn),
       uniqueOrderNo: `YP${order.orderNo}`,
-      amount: toYuan(order.payFen),
+      // As text with two decimals: the cashier shows it as it comes.
+      amount: toYuan(order.payFen).toFixed(2),
     })
   })
 

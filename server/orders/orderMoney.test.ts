@@ -162,7 +162,7 @@ describe('a discounted order', () => {
     })
   })
 
-  it('prices each piece as the order did, and the request that takes the rest back gives the points', async () => {
+  it('prices each piece as the order did, and the first request returns the order’s points, as the form offers them', async () => {
     const { id, orderNo, detail } = await discountedPaidOrder()
     const [cheap, dear] = detail.orderItems ?? []
     const take = (line: typeof cheap, fen: number) =>
@@ -171,12 +171,12 @@ describe('a discounted order', () => {
     expect((await take(dear, 6173)).code).toBe('200')
     const [last, first] = (await requestsOf(orderNo)) as unknown as AfterSaleRecord[]
     expect(first).toMatchObject({
-      returnPoints: 0,
+      returnPoints: 1006,
       applyRefundAmount: 28.81,
       afterSalesItemsList: [{ productPrice: 16.8, applyRefundAmount: 28.81 }],
     })
     expect(last).toMatchObject({
-      returnPoints: 1006,
+      returnPoints: 0,
       applyRefundAmount: 61.73,
       afterSalesItemsList: [{ productPrice: 36, applyRefundAmount: 61.73 }],
     })
@@ -222,20 +222,28 @@ describe('a discounted order', () => {
     const { id, orderNo, detail } = await discountedPaidOrder()
     const line = detail.orderItems![1]
     expect((await preview(id, [{ orderItemId: line.id, applyReturnNum: 2 }])).data).toBe(61.73)
-    expect((await preview(id, [{ orderItemId: line.id, applyReturnNum: 1 }])).data).toBe(30.86)
+    // Half a fen rounds up, as the app prices one piece of 61.73 over two (3087 fen).
+    expect((await preview(id, [{ orderItemId: line.id, applyReturnNum: 1 }])).data).toBe(30.87)
+    expect(
+      (
+        await apply(id, orderNo, [
+          { orderItemId: line.id, applyReturnNum: 1, applyRefundAmount: 3088 },
+        ])
+      ).msg,
+    ).toBe('退款金额超过可退金额')
 
     const first = await apply(id, orderNo, [
-      { orderItemId: line.id, applyReturnNum: 1, applyRefundAmount: 3086 },
+      { orderItemId: line.id, applyReturnNum: 1, applyRefundAmount: 3087 },
     ])
     expect(first.code, first.msg).toBe('200')
-    // The last piece may take the rest of the line, a fen more than half, and no more.
-    expect((await preview(id, [{ orderItemId: line.id, applyReturnNum: 1 }])).data).toBe(30.87)
+    // The last piece may take the rest of the line, a fen less than half, and no more.
+    expect((await preview(id, [{ orderItemId: line.id, applyReturnNum: 1 }])).data).toBe(30.86)
     const over = await apply(id, orderNo, [
-      { orderItemId: line.id, applyReturnNum: 1, applyRefundAmount: 3088 },
+      { orderItemId: line.id, applyReturnNum: 1, applyRefundAmount: 3087 },
     ])
     expect(over.msg).toBe('退款金额超过可退金额')
     const second = await apply(id, orderNo, [
-      { orderItemId: line.id, applyReturnNum: 1, applyRefundAmount: 3087 },
+      { orderItemId: line.id, applyReturnNum: 1, applyRefundAmount: 3086 },
     ])
     expect(second.code, second.msg).toBe('200')
     expect(await requestsOf(orderNo)).toHaveLength(2)
@@ -274,6 +282,92 @@ describe('a discounted order', () => {
       refunded += Math.round(Number(asked) * 100)
     }
     expect(refunded).toBe(6173)
+  })
+})
+
+describe('an order paid with points and freight', () => {
+  // 16.80 and 36.00 of the tea with 8.00 freight: 528 points take 5.28 off (1.68 and 3.60 of
+  // the lines), 15.12 and 32.40 paid for the goods, 55.52 in all.
+  const TWO: Line[] = [
+    { productId: 'gd-video', skuId: 'sku-v2', skuNum: 1 },
+    { productId: 'gd-video', skuId: 'sku-v3', skuNum: 1 },
+  ]
+  const balance = () => pointsOf(server.ctx).balanceOf(BUYER, PROJECT).totalPoints
+
+  async function paidOrder() {
+    const made = await create(TWO, { isPointExchangeCash: true })
+    expect(made.code, made.msg).toBe('200')
+    const [order] = made.data
+    await pay(order.id)
+    const detail = await detailOf(order.orderNo)
+    expect(detail.paymentInfo).toMatchObject({ freightAmount: 8, points: 528, payAmount: 55.52 })
+    // What the app sends for each whole line: its unit price times its pieces, in fen.
+    const asApp = (detail.orderItems ?? []).map((l) => ({
+      orderItemId: l.id,
+      applyReturnNum: l.productNum,
+      applyRefundAmount: Math.round((l.subtotal ?? 0) * 100),
+    }))
+    return { ...order, detail, asApp }
+  }
+  const latest = async (orderNo: string) =>
+    ((await requestsOf(orderNo)) as unknown as AfterSaleRecord[])[0]
+  const pieces = (items: { orderItemId?: unknown; applyReturnNum?: unknown }[]) =>
+    items.map(({ orderItemId, applyReturnNum }) => ({ orderItemId, applyReturnNum }))
+
+  it('refunds the whole of an unshipped order with its freight and its points', async () => {
+    const before = balance()
+    const { id, orderNo, asApp } = await paidOrder()
+    expect((await preview(id, pieces(asApp))).data).toBe(55.52)
+    expect((await apply(id, orderNo, asApp)).code).toBe('200')
+    const request = await latest(orderNo)
+    expect(request).toMatchObject({ applyRefundAmount: 55.52, freightAmount: 8, returnPoints: 528 })
+    const refund = (amount: string) =>
+      approveAndRefund(String(request.returnNo), String(request.id), amount)
+    expect((await refund('55.53')).msg).toBe('退款金额不正确')
+    expect((await refund('55.52')).code).toBe('200')
+    expect(balance()).toBe(before)
+  })
+
+  it('returns the points with the first part and the freight with the part that ends the order', async () => {
+    const before = balance()
+    const { id, orderNo, asApp } = await paidOrder()
+    const [cheap, dear] = asApp
+    expect((await preview(id, pieces([cheap]))).data).toBe(15.12)
+    expect((await apply(id, orderNo, [cheap])).code).toBe('200')
+    const first = await latest(orderNo)
+    expect(first).toMatchObject({ applyRefundAmount: 15.12, freightAmount: 8, returnPoints: 528 })
+    // Withdrawn, it holds neither: the next request for the same part returns the points.
+    await server.post(`${AFTER}/revokeApply?afterSalesId=${first.id}`, undefined, { as: BUYER })
+    expect((await apply(id, orderNo, [cheap])).code).toBe('200')
+    const again = await latest(orderNo)
+    expect(again.returnPoints).toBe(528)
+
+    expect((await preview(id, pieces([dear]))).data).toBe(40.4)
+    expect((await apply(id, orderNo, [dear])).code).toBe('200')
+    const last = await latest(orderNo)
+    expect(last).toMatchObject({ applyRefundAmount: 40.4, freightAmount: 8, returnPoints: 0 })
+
+    // The points come back with the refund of the request that returns them.
+    expect((await approveAndRefund(String(again.returnNo), String(again.id), '15.12')).code).toBe(
+      '200',
+    )
+    expect(balance()).toBe(before)
+    expect((await approveAndRefund(String(last.returnNo), String(last.id), '40.40')).code).toBe(
+      '200',
+    )
+    expect(balance()).toBe(before)
+  })
+
+  it('keeps the freight of an order that has gone out', async () => {
+    const { id, orderNo, asApp } = await paidOrder()
+    orderBookOf(server.ctx).ship(orderBookOf(server.ctx).byNo(orderNo)!)
+    const shipped = { returnType: 'REFUND_ONLY', shippedFlag: 1, items: pieces(asApp) }
+    const asked = await server.post<number>(
+      `${AFTER}/previewRefund`,
+      { orderId: id, ...shipped },
+      { as: BUYER },
+    )
+    expect(asked.data).toBe(47.52)
   })
 })
 
@@ -433,17 +527,17 @@ describe('an order that ends without a sale', () => {
       async (o) => {
         await pay(o.id)
         const d = await detailOf(o.orderNo)
-        const items = []
-        for (const l of d.orderItems ?? []) {
-          const piece = { orderItemId: l.id, applyReturnNum: l.productNum }
-          const asked = await preview(o.id, [piece])
-          items.push({ ...piece, applyRefundAmount: Math.round(asked.data * 100) })
-        }
-        const whole = items.reduce((sum, i) => sum + i.applyRefundAmount, 0)
+        // Each line asks what it was paid, as the app sends it; the request adds the freight.
+        const items = (d.orderItems ?? []).map((l) => ({
+          orderItemId: l.id,
+          applyReturnNum: l.productNum,
+          applyRefundAmount: Math.round((l.subtotal ?? 0) * 100),
+        }))
         expect((await apply(o.id, o.orderNo, items)).code).toBe('200')
-        const [request] = await requestsOf(o.orderNo)
+        const [request] = (await requestsOf(o.orderNo)) as unknown as AfterSaleRecord[]
+        const whole = String(request.applyRefundAmount)
         expect(
-          (await approveAndRefund(request.returnNo, request.id, (whole / 100).toFixed(2))).code,
+          (await approveAndRefund(String(request.returnNo), String(request.id), whole)).code,
         ).toBe('200')
       },
     ],

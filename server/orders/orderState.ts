@@ -98,6 +98,8 @@ export interface StoredOrder extends OrderMoney {
   projectId: string
   /** The points, the activity's share and the coupons it took are back with the buyer. */
   takenReturned: boolean
+  /** Its points are back with the buyer (a refund gives them back before the order ends). */
+  pointsReturned?: boolean
 }
 
 /** Why an order gives back what it took: each writes its own points bill line. */
@@ -147,6 +149,8 @@ export interface Checkout {
    * the coupons, and, with `goods`, the pieces on the shelf.
    */
   release(order: StoredOrder, reason: ReleaseReason, goods: boolean): void
+  /** Gives the order's points back with their bill line, once. */
+  givePointsBack(order: StoredOrder, reason: ReleaseReason): void
   /** Pieces of a SKU still on the shelf. */
   stockLeft(line: Pick<OrderLine, 'productId' | 'skuId' | 'liveId'>): number
   readonly orders: StoredOrder[]
@@ -172,6 +176,9 @@ const RETURNED_POINTS: Record<ReleaseReason, [string, string]> = {
   cancelled: ['订单取消退还积分', '兑换取消退还积分'],
   refunded: ['订单退款退还积分', '兑换退款退还积分'],
 }
+
+export const returnedPointsText = (reason: ReleaseReason, orderType: string | undefined) =>
+  RETURNED_POINTS[reason][orderType === EXCHANGE_ORDER ? 1 : 0]
 
 const made = new WeakMap<ServerContext, Checkout>()
 
@@ -491,6 +498,18 @@ function createCheckout(ctx: ServerContext): Checkout {
     }
   }
 
+  function givePointsBack(order: StoredOrder, reason: ReleaseReason): void {
+    if (order.pointsReturned) return
+    order.pointsReturned = true
+    if (order.points && order.projectId)
+      points.record(
+        order.buyerId,
+        order.projectId,
+        order.points,
+        returnedPointsText(reason, order.orderType),
+      )
+  }
+
   function returnStock(order: StoredOrder): void {
     if (order.stockReturned) return
     order.stockReturned = true
@@ -632,19 +651,12 @@ function createCheckout(ctx: ServerContext): Checkout {
       return order
     },
     returnStock,
+    givePointsBack,
     release(order, reason, goods) {
       if (goods) returnStock(order)
       if (order.takenReturned) return
       order.takenReturned = true
-      if (order.points && order.projectId) {
-        const exchange = order.orderType === EXCHANGE_ORDER
-        points.record(
-          order.buyerId,
-          order.projectId,
-          order.points,
-          RETURNED_POINTS[reason][exchange ? 1 : 0],
-        )
-      }
+      givePointsBack(order, reason)
       const [line] = order.lines
       const activity =
         order.orderType === EXCHANGE_ORDER && line?.activityId

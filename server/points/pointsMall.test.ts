@@ -69,6 +69,11 @@ describe('points mall', () => {
     expect(detail.data).toMatchObject({ spuId: 'gd-video', points: 800, limitCount: 2 })
     expect(detail.data.productDetail?.videoUrl).toMatch(/clip\.mp4$/)
     expect(detail.data.productDetail?.imgUrls).toHaveLength(2)
+    // Its count is what the goods' options hold, below the 20 the activity was given.
+    const options = detail.data.productDetail?.skuList ?? []
+    const held = options.reduce((sum, sku) => sum + Number(sku.stockCount), 0)
+    expect(held).toBeLessThan(20)
+    expect(detail.data.activityStock).toBe(held)
     const missing = await server.get(`/api/app/pointsMall/detail?activityId=nope&projectId=${P1}`, {
       as: '10001',
     })

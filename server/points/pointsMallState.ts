@@ -61,19 +61,31 @@ export function pointsMallOf(ctx: ServerContext): PointsMall {
   const found = made.get(ctx)
   if (found) return found
   const fixture = ctx.state(() => ctx.fixtures.load<PointsMallFixture>('points/pointsMall'))
+  /** Pieces the goods' options hold together; none known for goods without options. */
+  const optionsStock = (spuId: string): number | undefined => {
+    const skus = catalogueOf(ctx).detail(spuId)?.skuList ?? []
+    return skus.length
+      ? skus.reduce((sum, sku) => sum + Math.max(0, Number(sku.stockCount) || 0), 0)
+      : undefined
+  }
   const live = ctx.state(() => {
     const start = ctx.now()
     return new Map(
       Object.entries(fixture.get().activities).map(([projectId, list]) => [
         projectId,
-        list.map((a): MallActivity => ({
-          ...a,
-          displayName: catalogueOf(ctx).goods(a.spuId)?.name ?? a.displayName,
-          projectId,
-          startAt: start + a.startInH * HOUR_MS,
-          endAt: start + a.endInH * HOUR_MS,
-          left: a.activityStock || a.stock,
-        })),
+        list.map((a): MallActivity => {
+          // An activity gives no more than its goods' options hold, so its count is theirs.
+          const held = optionsStock(a.spuId)
+          const own = a.activityStock || a.stock
+          return {
+            ...a,
+            displayName: catalogueOf(ctx).goods(a.spuId)?.name ?? a.displayName,
+            projectId,
+            startAt: start + a.startInH * HOUR_MS,
+            endAt: start + a.endInH * HOUR_MS,
+            left: held === undefined ? own : Math.min(own, held),
+          }
+        }),
       ]),
     )
   })

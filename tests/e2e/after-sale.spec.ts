@@ -7,7 +7,9 @@ import {
   expectNoBrokenImages,
   freshPhone,
   logInThroughBackEnd,
+  logInNewWeChatMember,
   shot,
+  squeezed,
   test,
 } from './testSupport'
 
@@ -23,10 +25,12 @@ const PNG = Buffer.from(
   'base64',
 )
 
-async function grantShippedOrder(request: APIRequestContext, buyerId: string): Promise<string> {
-  const reply = await request.post('/__test/order/grant', {
-    data: { buyerId, from: 'VO2026122000006' },
-  })
+async function grantShippedOrder(
+  request: APIRequestContext,
+  buyerId: string,
+  from = 'VO2026122000006',
+): Promise<string> {
+  const reply = await request.post('/__test/order/grant', { data: { buyerId, from } })
   const body = (await reply.json()) as { data: { orderNo: string } }
   return body.data.orderNo
 }
@@ -160,3 +164,43 @@ test('a return with two vouchers: applied for, agreed, sent back, signed and ref
   await expect(view(page).getByTestId('after-sale-detail-delete')).toBeVisible()
   await shot(page, 'after-sale-buyer-refunded')
 })
+
+// VO2026122000014 is paid and not shipped: 明前龙井礼盒 17.91 and 桂花乌龙茶包 23.22 after 457
+// points, and 8.00 freight.
+for (const [name, lines, refund] of [
+  ['the whole order gives back its points and its freight', 2, '457积分+49.13元'],
+  ['one line of it gives back the points the form offers', 1, '457积分+17.91元'],
+] as const) {
+  test(`a refund of an unshipped order paid with points: ${name}`, async ({ page, request }) => {
+    const buyerId = await logInNewWeChatMember(page, request, '136')
+    const orderNo = await grantShippedOrder(request, buyerId, 'VO2026122000014')
+    await page.goto(`${ORDER_DETAIL}?orderNo=${orderNo}`)
+    await expect(view(page)).toContainText('运费')
+    await view(page).getByTestId('detail-btn-afterSale').click()
+    await expect(page).toHaveURL(/select-goods/)
+    const line = view(page).getByTestId('select-line')
+    for (let i = 0; i < lines; i++) await line.nth(i).click()
+    await view(page).getByTestId('select-next').click()
+
+    await expect(page).toHaveURL(/apply-after-sale/)
+    const amount = view(page).getByTestId('apply-amount')
+    await expect.poll(() => squeezed(amount)).toContain(refund)
+    await view(page).getByTestId('apply-reason').click()
+    await page.getByTestId('reason-NOT_WANT').click()
+    await page.getByTestId('reason-ok').click()
+    await view(page).getByTestId('apply-phone').fill('13912345678')
+    await shot(page, `after-sale-points-apply-${lines}`)
+    await view(page).getByTestId('apply-submit').click()
+    await expect(page.getByText('提交成功')).toBeVisible()
+    await expect(page).toHaveURL(/order-detail/, { timeout: 5000 })
+
+    // The detail writes the order's freight and the refund the form offered.
+    await page.goto(BUYER_LIST)
+    await view(page).getByTestId('after-sale-card').first().click()
+    await expect(view(page).getByTestId('after-sale-header')).toContainText('待商家受理')
+    const body = await squeezed(view(page))
+    expect(body).toContain('运费¥8.00')
+    expect(body).toContain(`退款总金额${refund}`)
+    await shot(page, `after-sale-points-detail-${lines}`)
+  })
+}

@@ -20,7 +20,7 @@ test('the list by tab, with the payment countdown and a pickup code', async ({
   await logInThroughBackEnd(page, request)
   await page.goto(`${LIST}?status=PAID`)
   await expect(view(page).getByTestId('order-tab-PAID')).toHaveClass(/--on/)
-  await expect(cards(page)).toHaveCount(4)
+  await expect(cards(page)).toHaveCount(5)
   await expectNoBrokenImages(page)
   await shot(page, 'orders-list-paid')
 
