@@ -5,6 +5,7 @@ import { expect, it } from 'vitest'
 import { serveFamilies } from './lib/testServer'
 import { dataAs, page, rows, str, type Row } from './lib/catalogueCheck'
 import { routeFamilies } from './domains'
+import { catalogueOf } from './lib/catalogue'
 
 const server = serveFamilies(routeFamilies, { fixtureSet: 'demo' })
 const MEMBER = '10001'
@@ -122,6 +123,118 @@ it('offers at every goods’ checkout only coupons the member’s book lists unu
       }
   }
   expect(seen).toBeGreaterThan(0)
+  expect(wrong).toEqual([])
+})
+
+/** Every coupon the demo holds, offers or gives, with where it comes from. */
+function demoCoupons() {
+  const load = <T>(name: string) => server.ctx.fixtures.load<T>(name)
+  type Seeded = { id?: string; marketingCouponId?: string; couponName?: string }
+  type Scoped = Seeded & { productScope?: string; productIds?: string[]; projectId?: string }
+  const book = load<{ coupons: Scoped[] }>('points/memberCoupons').coupons
+  const live =
+    load<Record<'coupons' | 'productCoupons' | 'liveSendCoupons', Scoped[]>>('live/marketingCoupon')
+  return [
+    ...book.map((c) => ({ from: 'the member book', ...c })),
+    ...live.coupons.map((c) => ({ from: 'a room', ...c })),
+    ...live.productCoupons.map((c) => ({ from: 'a goods page', ...c })),
+    ...live.liveSendCoupons.map((c) => ({ from: 'a store', ...c })),
+  ]
+}
+
+it('names the goods of every coupon that says 指定商品, goods of the catalogue and its project', () => {
+  const catalogue = new Map(
+    server.ctx.fixtures
+      .load<{ goods: { id: string; projectId: string }[] }>('mall/catalogue')
+      .goods.map((g) => [g.id, g.projectId]),
+  )
+  const wrong: string[] = []
+  for (const c of demoCoupons()) {
+    if (!c.productScope?.includes('指定商品')) continue
+    const name = `${c.from}'s ${str(c.couponName)}`
+    if (!c.productIds?.length) wrong.push(`${name} names no goods`)
+    for (const id of c.productIds ?? []) {
+      const project = catalogue.get(id)
+      if (!project) wrong.push(`${name}: ${id} is no goods`)
+      else if (c.projectId && project !== c.projectId) wrong.push(`${name}: ${id} of ${project}`)
+    }
+  }
+  expect(wrong).toEqual([])
+})
+
+it('offers a coupon at a goods’ checkout only where its 券可用商品 lists that goods', async () => {
+  const goods = server.ctx.fixtures
+    .load<{ goods: { id: string }[] }>('mall/catalogue')
+    .goods.map((g) => g.id)
+  const wrong: string[] = []
+  for (const { id } of accounts()) {
+    const as = dataAs(server, String(id))
+    const goodsOf = new Map<string, Set<string>>()
+    const { listed } = await couponBook(String(id))
+    for (const c of [...listed.values()].flat()) {
+      if (!str(c.productScope)?.includes('指定商品')) continue
+      const named = rows(
+        await as('POST', '/api/app/spu/use-coupon-list', { data: { couponId: c.couponId } }),
+      )
+      goodsOf.set(str(c.id) ?? '', new Set(named.map((g) => str(g.id) ?? '')))
+    }
+    if (!goodsOf.size) continue
+    for (const goodsId of goods)
+      for (const c of await checkoutCoupons(as, goodsId)) {
+        const named = goodsOf.get(str(c.id) ?? '')
+        if (named && !named.has(goodsId))
+          wrong.push(`${id}: ${str(c.couponName)} offered at ${goodsId}, which it does not name`)
+      }
+  }
+  expect(wrong).toEqual([])
+})
+
+it('lists a checkout’s coupons by their worth to the order, best first', async () => {
+  const catalogue = catalogueOf(server.ctx)
+  const details = server.ctx.fixtures
+    .load<{ goods: { id: string }[] }>('mall/catalogue')
+    .goods.flatMap((g) => catalogue.detail(g.id) ?? [])
+  const wrong: string[] = []
+  let weighed = 0
+  for (const { id } of accounts()) {
+    const as = dataAs(server, String(id))
+    for (const detail of details) {
+      const sku = detail.skuList?.find((k) => Number(k.stockCount) > 0)
+      if (!sku) continue
+      const line = { productId: detail.id, skuId: String(sku.id), quantity: 1 }
+      const offered = rows(
+        await as('POST', '/api/app/marketingCoupon/checkout-use-list', {
+          data: { sceneType: 1, sku: line },
+        }),
+      )
+      if (offered.length < 2) continue
+      weighed += 1
+      const where = `${id} at ${detail.id}`
+      const firstUnusable = offered.findIndex((c) => c.canUse === false)
+      if (firstUnusable >= 0 && offered.slice(firstUnusable).some((c) => c.canUse !== false))
+        wrong.push(`${where}: a usable coupon after one that cannot be used`)
+      const [priced] = rows(
+        await as('POST', '/api/app/finance/order/preOrder', {
+          data: {
+            orderType: 'NORMAL',
+            deliveryType: 'SELF_PICKUP',
+            products: [{ productId: detail.id, skuId: line.skuId, skuNum: 1 }],
+            userCouponIds: [],
+          },
+        }),
+      )
+      const worths = rows(priced?.canUseCoupons)
+      const usable = offered.filter((c) => c.canUse !== false).map((c) => str(c.id))
+      if (worths.map((c) => str(c.id)).join() !== usable.join())
+        wrong.push(
+          `${where}: the pricing weighs ${worths.length}, the list offers ${usable.length}`,
+        )
+      const amounts = worths.map((c) => Number(c.discountAmount))
+      if (amounts.some((n, i) => i > 0 && n > amounts[i - 1]))
+        wrong.push(`${where}: ${amounts.join(', ')} is not best first`)
+    }
+  }
+  expect(weighed).toBeGreaterThan(0)
   expect(wrong).toEqual([])
 })
 

@@ -3,6 +3,7 @@ import { serveFamilies } from '../lib/testServer'
 import { accountRoutes, SMS_CODE_TTL_MS } from './account'
 import { BIND_TICKET_TTL_MS } from './accountState'
 import { currentUserRoutes } from './currentUser'
+import { dateText } from '../live/liveState'
 
 const CODE = '123456'
 const DEVICE = 'device-test-1'
@@ -91,6 +92,21 @@ describe('WeChat and account codes', () => {
     const bound = await login({ type: 3, code: 'wx-new-user', phone: '13900000010', smsCode: CODE })
     expect(bound.code).toBe('200')
     expect((await login({ type: 2, code: 'wx-new-user' })).code).toBe('200')
+  })
+
+  // The moment an account is created, on the clock the back end writes its times with.
+  it.each([
+    ['a WeChat user who binds a new phone', 3, '13900000020', () => dateText(clock)],
+    ['a phone sign-up', 8, '13900000021', () => dateText(clock)],
+    ['a seeded member, its own date', 1, '13800000001', () => '2025-03-18 10:24:36'],
+  ])('tells the registration time of %s', async (_case, type, phone, expected) => {
+    clock += 8 * 3_600_000 + 1234_000
+    await get(`/api/app/sms/sendRegisterSms?mobile=${phone}`)
+    const reply = await login({ type, code: `wx-${phone}`, phone, smsCode: CODE })
+    const profile = (reply.data.appLoginUserInfo as Data).platformUserEntityVO as Data
+    expect(profile.createTime).toBe(expected())
+    const roles = await get('/api/app/loadRoles', reply.data.token)
+    expect((roles.data.platformUserEntityVO as Data).createTime).toBe(expected())
   })
 
   it('answers 20004 when the phone belongs to another WeChat account', async () => {

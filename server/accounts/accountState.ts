@@ -52,8 +52,12 @@ export interface DemoUser {
   /** The phone was given to the account, not chosen: the member may replace it once. */
   defaultPhone?: boolean
   deleted?: boolean
-  /** "YYYY-MM-DD HH:mm:ss" of the registration; the seeded accounts have none. */
-  createTime?: string
+  /**
+   * "YYYY-MM-DD HH:mm:ss" of the registration: the moment an account is created here, a seeded
+   * one's own date. The login and roles replies carry it, so the app weighs a coupon's
+   * registration condition the same way the claim does.
+   */
+  createTime: string
 }
 
 interface Project extends UserProject {
@@ -138,6 +142,7 @@ export function profileOf(user: DemoUser) {
     unionId: user.wechatUnionId,
     selectProjectId: user.selectProjectId,
     currentUserStoreId: user.storeId,
+    createTime: user.createTime,
   }
 }
 

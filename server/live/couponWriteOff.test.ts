@@ -3,15 +3,17 @@ import { serveFamilies } from '../lib/testServer'
 import { couponWriteOffRoutes } from './couponWriteOff'
 import { marketingCouponRoutes } from './marketingCoupon'
 import { memberCouponRoutes } from '../points/memberCoupons'
+import { couponGoodsRoutes } from '../mall/couponGoods'
 
 const MANAGER = '10090'
 const OTHER_STORE = '10002'
 const API = '/api/app/marketingCoupon'
 
 // A fresh server (and state) for every test.
-const server = serveFamilies([couponWriteOffRoutes, marketingCouponRoutes, memberCouponRoutes], {
-  signed: true,
-})
+const server = serveFamilies(
+  [couponWriteOffRoutes, marketingCouponRoutes, memberCouponRoutes, couponGoodsRoutes],
+  { signed: true },
+)
 const post = (path: string, body: unknown, as = MANAGER) =>
   server.callAs<Record<string, unknown>>(as, 'POST', `${API}/${path}`, body)
 
@@ -133,13 +135,25 @@ describe('write-off records', () => {
 
 describe('issuable coupons and issuing to a customer', () => {
   it('lists every issuable coupon on GET and one kind on POST', async () => {
-    const all = await server.callAs<{ id: string }[]>(MANAGER, 'GET', `${API}/can-send-list`)
+    const all = await server.callAs<{ id: string; remainCount?: number }[]>(
+      MANAGER,
+      'GET',
+      `${API}/can-send-list`,
+    )
     expect(all.data.map((c) => c.id)).toEqual(['ls-2201', 'ls-2202', 'ls-2203', 'ls-2204'])
     const kind = await post('can-send-list', {
       data: { couponType: 2 },
       pageVO: { current: 1, size: 100 },
     })
     expect((kind.data as unknown as { id: string }[]).map((c) => c.id)).toEqual(['ls-2203'])
+    // No limit: no remaining count, which the issue page writes as "-".
+    const limits = all.data.map((c) => [c.id, 'remainCount' in c ? c.remainCount : 'none'])
+    expect(limits).toEqual([
+      ['ls-2201', 40],
+      ['ls-2202', 'none'],
+      ['ls-2203', 12],
+      ['ls-2204', 1],
+    ])
   })
 
   it('issues only to a customer of the store, lowering what is left', async () => {
@@ -176,5 +190,18 @@ describe('issuable coupons and issuing to a customer', () => {
     const after = await mine(1)
     expect(after).toHaveLength(before.length + 1)
     expect(after[0]).toMatchObject({ couponId: 'ls-2201', useStatus: 1 })
+  })
+
+  it('gives a coupon for 指定商品 with its goods: it fits those alone', async () => {
+    expect((await post('send', { couponId: 'ls-2202', toUserId: 'c-2190' })).code).toBe('200')
+    const goods = await server.callAs<{ id: string }[]>(
+      '10091',
+      'POST',
+      '/api/app/spu/use-coupon-list',
+      {
+        data: { couponId: 'ls-2202' },
+      },
+    )
+    expect(goods.data.map((g) => g.id)).toEqual(['g-4'])
   })
 })

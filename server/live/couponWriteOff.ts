@@ -14,7 +14,7 @@ import { accountsOf } from '../accounts/accountState'
 import { merchantOf } from '../merchant/merchantState'
 import { checkoutOf } from '../orders/orderState'
 import { memberCouponsOf } from '../points/memberCoupons'
-import { grantOf, liveStaffOf } from './liveStaffState'
+import { grantOf, listedCoupon, liveStaffOf } from './liveStaffState'
 
 const EXCHANGE = 2
 const PRODUCT_SPECIFIC = 3
@@ -269,9 +269,13 @@ export const couponWriteOffRoutes: RouteFamily = (app, ctx) => {
     return ok(pageOf(rows, readPage(request.body)))
   })
 
-  // Without a body: every coupon the store may issue; with `couponType`: those of that kind.
+  // Without a body: every coupon the store may issue; with `couponType`: those of that kind. A
+  // coupon without a limit goes without a remaining count, which the issue page writes as "-".
   const sendable = (request: FastifyRequest) =>
-    staff.couponsOf(storeOf(request)).map(({ storeId: _s, validEndTime: _v, ...row }) => row)
+    staff.couponsOf(storeOf(request)).map((c) => {
+      const { remainCount, ...row } = listedCoupon(c)
+      return remainCount < 0 ? row : { ...row, remainCount }
+    })
   app.get('/api/app/marketingCoupon/can-send-list', async (request) => ok(sendable(request)))
   app.post('/api/app/marketingCoupon/can-send-list', async (request) => {
     const type = Number(readFilters(request.body).couponType)

@@ -17,9 +17,20 @@ import { sessionNow, type SessionRow } from './roomSales'
 export interface SendableCouponRow extends LiveCoupon {
   id: string
   storeId: string
+  /** Coupons left; -1: no limit. */
   remainCount: number
   validEndTime: string
+  /** The goods it applies to (a coupon for 指定商品); unset: every goods of the project. */
+  productIds?: string[]
 }
+
+/** One of a store's coupons as the staff's lists show it: no store, end time or goods. */
+export const listedCoupon = ({
+  storeId: _s,
+  validEndTime: _v,
+  productIds: _p,
+  ...row
+}: SendableCouponRow) => row
 
 /** What a member holds once given one of a store's coupons. */
 export const grantOf = (coupon: SendableCouponRow, projectId: string): CouponGrant => ({
@@ -31,6 +42,7 @@ export const grantOf = (coupon: SendableCouponRow, projectId: string): CouponGra
   productScope: coupon.productScope,
   useTime: coupon.useTime,
   projectId,
+  productIds: coupon.productIds,
 })
 
 export interface SentCouponRow extends LiveSentCouponRecord {

@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest'
 import type { LiveCoupon } from '../../src/api/live'
 import type { PageResult } from '../../src/api/page'
 import { serveFamilies } from '../lib/testServer'
+import { accountRoutes } from '../accounts/account'
 import { marketingCouponRoutes } from './marketingCoupon'
 
 let clock = Date.UTC(2026, 11, 28, 2, 0, 0)
 // Unsigned like the live core's adapter; signatures are checked as on the real server.
-const server = serveFamilies([marketingCouponRoutes], {
+const server = serveFamilies([marketingCouponRoutes, accountRoutes], {
   now: () => clock,
   signed: true,
   testControls: true,
@@ -87,12 +88,40 @@ describe('coupon claims', () => {
     clock -= 75 * 60_000
   })
 
-  it('refuses an account without a known age against a registration condition', async () => {
-    const reply = await server.call('POST', `${API}/receive`, {
-      body: { data: { couponId: 'mc-3101', sceneId: '1790000000000310101', sceneType: 4 } },
-      headers: { 'X-Token': server.tokenOf('10001') },
+  describe('a registration condition of 7 days', () => {
+    const NEW_USER_ROOM = '1790000000000310101'
+    const claimNewUser = (userId: string) =>
+      call(
+        'receive',
+        { data: { couponId: 'mc-3101', sceneId: NEW_USER_ROOM, sceneType: 4 } },
+        userId,
+      )
+    // A WeChat user who binds a phone nobody holds registers there and then.
+    async function registerWithWeChat(phone: string): Promise<string> {
+      await server.get(`/api/app/sms/sendRegisterSms?mobile=${phone}`)
+      const reply = await server.post<{ appLoginUserInfo: { platformUserVO: { id: number } } }>(
+        '/api/app/login',
+        { data: { type: 3, code: `wx-${phone}`, phone, smsCode: '123456' } },
+      )
+      return String(reply.data.appLoginUserInfo.platformUserVO.id)
+    }
+
+    it.each([
+      ['a user registered a minute ago', 1, '200', ''],
+      ['a user registered 7 days ago', 7 * 24 * 60, '200', ''],
+      ['a user registered 8 days ago', 8 * 24 * 60, '500', '注册时间不符，需注册不超过7天'],
+    ])('%s', async (_case, minutesAgo, code, msg) => {
+      const userId = await registerWithWeChat('13900000031')
+      clock += minutesAgo * 60_000
+      const reply = await claimNewUser(userId)
+      clock -= minutesAgo * 60_000
+      expect(reply.code).toBe(code)
+      if (msg) expect(reply.msg).toBe(msg)
     })
-    expect(reply.msg).toBe('注册时间不符，需注册不超过7天')
+
+    it('refuses an old member by the date the account was seeded with', async () => {
+      expect(await claimNewUser('10001')).toMatchObject({ msg: '注册时间不符，需注册不超过7天' })
+    })
   })
 })
 

@@ -21,7 +21,13 @@ import { requireSession, TOKEN_HEADER } from '../lib/session'
 import { accountsOf } from '../accounts/accountState'
 import { announceInRoom } from './live'
 import { dateText } from './liveState'
-import { grantOf, liveStaffOf, staffPage, type SendableCouponRow } from './liveStaffState'
+import {
+  grantOf,
+  listedCoupon,
+  liveStaffOf,
+  staffPage,
+  type SendableCouponRow,
+} from './liveStaffState'
 import { checkoutOf } from '../orders/orderState'
 import { catalogueOf } from '../lib/catalogue'
 import { memberCouponsOf } from '../points/memberCoupons'
@@ -65,6 +71,15 @@ export function couponWindowOpen(coupon: CouponRow, now: number): boolean {
   return windows.some(([from, length]) => from <= now && now < from + length)
 }
 
+/** A room's coupon as its viewers see it: no stock, room, quota or goods. */
+const listedRoomCoupon = ({
+  stock: _stock,
+  roomId: _room,
+  roomQuota: _quota,
+  productIds: _goods,
+  ...row
+}: CouponRow) => row
+
 const amountOf = (c: CouponRow) => (c.type === 2 ? `${c.couponAmount}折` : c.couponAmount)
 
 interface ProductCouponRow extends CouponCardInfo {
@@ -94,7 +109,7 @@ export const marketingCouponRoutes: RouteFamily = (app, ctx) => {
       .couponsOf(store)
       .filter((c) => !type || c.type === type)
       .filter((c) => !userId || !sentTo(roomId, userId, c.id))
-      .map(({ storeId: _s, validEndTime: _v, ...row }) => row)
+      .map(listedCoupon)
     return ok<LiveCoupon[]>(rows)
   })
 
@@ -188,7 +203,7 @@ export const marketingCouponRoutes: RouteFamily = (app, ctx) => {
     // Only issued coupons: one not issued yet would read as open (its window starts when it is
     // mapped), and a cancelled issue leaves the list.
     const rows = state().coupons.filter((c) => c.roomId === roomId && c.sendStatus === 1)
-    return ok(rows.map(({ stock: _stock, roomId: _room, roomQuota: _quota, ...row }) => row))
+    return ok(rows.map(listedRoomCoupon))
   })
 
   app.post(COUPON_API.receivedListUrl, unsigned, async (request) => {
@@ -250,6 +265,7 @@ export const marketingCouponRoutes: RouteFamily = (app, ctx) => {
       useTime: coupon.useTime,
       productScope: coupon.productScope,
       projectId: roomProjectOf(ctx, roomId),
+      productIds: coupon.productIds,
     })
     return ok({ hasWin: true, couponAmount: coupon.couponAmount })
   })
@@ -301,9 +317,8 @@ export const marketingCouponTestControls: RouteFamily = (app, ctx) => {
     if (body.roomQuota !== undefined) coupon.roomQuota = Number(body.roomQuota)
     for (const field of ['condition', 'useTime', 'productScope'] as const)
       if (body[field] !== undefined) coupon[field] = text(body[field])
-    const { stock: _stock, roomId: _room, roomQuota: _quota, ...listed } = coupon
     if (body.announce === true)
-      announceInRoom(ctx, roomId, { type: 53, comment: JSON.stringify(listed) })
+      announceInRoom(ctx, roomId, { type: 53, comment: JSON.stringify(listedRoomCoupon(coupon)) })
     return ok(coupon)
   })
 }

@@ -44,6 +44,8 @@ export interface CouponRow {
   condition?: string
   useTime?: string
   productScope?: string
+  /** The goods a claimed coupon applies to (a coupon for 指定商品); unset: every goods. */
+  productIds?: string[]
 }
 
 export interface LuckyBagRow {

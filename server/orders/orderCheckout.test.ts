@@ -106,7 +106,7 @@ describe('checkout pricing', () => {
     expect(await preOrder(extra)).toMatchObject({ code: '500', msg })
   })
 
-  it('lists the buyer coupons usable for the goods total, not for the amount the client names', async () => {
+  it('lists the buyer coupons usable for the goods total, best first, not for the amount the client names', async () => {
     const reply = await server.post<CheckoutCoupon[]>(
       '/api/app/marketingCoupon/checkout-use-list',
       {
@@ -117,14 +117,25 @@ describe('checkout pricing', () => {
       },
       { as: '10001' },
     )
-    // The book's own 全场8.5折 names this tea, so it is offered beside the checkout's five.
+    // Worth to the 33.60 of tea: the free-order coupon all of it, 8.5折 5.04, 满30减5 5.00, 九折
+    // 3.36, the red packet 3.00; 满200减30 cannot be used, so it comes last. The book's own
+    // 全场8.5折 names this tea, so it is offered beside the checkout's five.
     expect(reply.data.map((c) => [c.id, c.canUse])).toEqual([
+      ['uc-10001-105', true],
       ['uc-10001-5', true],
       ['uc-10001-101', true],
-      ['uc-10001-102', false],
       ['uc-10001-103', true],
       ['uc-10001-104', true],
-      ['uc-10001-105', true],
+      ['uc-10001-102', false],
+    ])
+    // The pricing lists what it can take off in the same order.
+    const priced = await preOrder()
+    expect(priced.data[0].canUseCoupons?.map((c) => [c.id, c.discountAmount])).toEqual([
+      ['uc-10001-105', 33.6],
+      ['uc-10001-5', 5.04],
+      ['uc-10001-101', 5],
+      ['uc-10001-103', 3.36],
+      ['uc-10001-104', 3],
     ])
   })
 })

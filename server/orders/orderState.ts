@@ -131,7 +131,10 @@ export interface Checkout {
   create(caller: string, owner: string, body: CheckoutBody, pendingPolls: number): StoredOrder
   /** The order the caller may see: the buyer's, or the one the caller placed for a customer. */
   orderFor(caller: string, orderId: string): StoredOrder
-  /** The owner's unused coupons that fit the goods of one line, usable or not for its total. */
+  /**
+   * The owner's unused coupons that fit the goods of one line, usable or not for its total, by
+   * their worth to it, best first.
+   */
   usableCoupons(
     owner: string,
     line: Pick<OrderLine, 'productId' | 'skuId' | 'skuNum' | 'liveId'>,
@@ -219,6 +222,14 @@ function discountOf(coupon: HeldCoupon, base: number): number {
     coupon.type === 2 ? base - Math.round((base * Math.round(amount * 100)) / 1000) : fenOf(amount)
   return Math.max(0, Math.min(base, off))
 }
+
+/**
+ * A checkout's coupons by their worth to the order, best first (the ones it cannot take last):
+ * the app takes the first it can use of each kind, so the first is the one that saves the most.
+ * Coupons of equal worth keep the book's order.
+ */
+const bestFirst = <T extends { worthFen: number }>(coupons: T[]): T[] =>
+  [...coupons].sort((a, b) => b.worthFen - a.worthFen)
 
 const stockKey = (line: Pick<OrderLine, 'productId' | 'skuId' | 'liveId'>) =>
   `${line.liveId ? `live:${line.liveId}:` : ''}${line.productId}:${line.skuId}`
@@ -405,15 +416,17 @@ function createCheckout(ctx: ServerContext): Checkout {
       lineGoodsFen.map((n, i) => n - lineOffFen[i]),
     ).forEach((n, i) => (lineOffFen[i] += n))
     const linePaidFen = lineGoodsFen.map((n, i) => n - lineOffFen[i])
-    const canUseCoupons = book
-      .forCheckout(owner, goodsKeys)
-      .map((c) => ({ c, scopeFen: scopeFenOf(c, goodsKeys, lineGoodsFen) }))
-      .filter(({ c, scopeFen }) => scopeFen >= thresholdFenOf(c))
-      .map(({ c, scopeFen }) => ({
-        id: c.id,
-        type: c.type,
-        discountAmount: toYuan(taken.get(c.id) ?? discountOf(c, scopeFen)),
-      }))
+    const canUseCoupons = bestFirst(
+      book
+        .forCheckout(owner, goodsKeys)
+        .map((c) => ({ c, scopeFen: scopeFenOf(c, goodsKeys, lineGoodsFen) }))
+        .filter(({ c, scopeFen }) => scopeFen >= thresholdFenOf(c))
+        .map(({ c, scopeFen }) => ({ c, scopeFen, worthFen: discountOf(c, scopeFen) })),
+    ).map(({ c, worthFen }) => ({
+      id: c.id,
+      type: c.type,
+      discountAmount: toYuan(taken.get(c.id) ?? worthFen),
+    }))
 
     const storeId = rows[0].storeId
     const entry: PreOrderEntry = {
@@ -611,21 +624,22 @@ function createCheckout(ctx: ServerContext): Checkout {
       if (!detail) return []
       const sku = detail.skuList?.find((s) => String(s.id) === line.skuId)
       const amount = fenOf(sku?.showPrice ?? detail.showPrice ?? 0) * line.skuNum
-      return book.forCheckout(owner, [goodsKeyOf(line.productId, detail)]).map((c) => {
+      const offered = book.forCheckout(owner, [goodsKeyOf(line.productId, detail)]).map((c) => {
         const canUse = amount >= thresholdFenOf(c)
-        return {
-          id: c.id,
-          couponName: c.couponName,
-          type: c.type,
-          couponAmount: Number(c.couponAmount) || 0,
-          condition: c.condition,
-          useTime: c.useTime ?? c.useTimeRange,
-          productScope: c.productScope,
-          overlay: c.overlay === true,
-          canUse,
-          notUseReason: canUse ? '' : '未满足使用门槛',
-        }
+        return { c, canUse, worthFen: canUse ? discountOf(c, amount) : -1 }
       })
+      return bestFirst(offered).map(({ c, canUse }) => ({
+        id: c.id,
+        couponName: c.couponName,
+        type: c.type,
+        couponAmount: Number(c.couponAmount) || 0,
+        condition: c.condition,
+        useTime: c.useTime ?? c.useTimeRange,
+        productScope: c.productScope,
+        overlay: c.overlay === true,
+        canUse,
+        notUseReason: canUse ? '' : '未满足使用门槛',
+      }))
     },
     pointsRule: (projectId) =>
       ownEntry(fixture.get().pointsRules, projectId) ?? {

@@ -10,14 +10,18 @@ import type { CouponStatEntry, UserCoupon } from '../../src/api/marketingCoupon'
 import type { CouponGoodsItem } from '../../src/api/spu'
 import type { CsWalletSummary } from '../../src/api/wallet'
 
-const server = serveFamilies([
-  memberCouponRoutes,
-  couponGoodsRoutes,
-  walletRoutes,
-  marketingCouponRoutes,
-  couponPasswordRoutes,
-  customerInfoRoutes,
-])
+let clock = Date.UTC(2027, 0, 1, 2)
+const server = serveFamilies(
+  [
+    memberCouponRoutes,
+    couponGoodsRoutes,
+    walletRoutes,
+    marketingCouponRoutes,
+    couponPasswordRoutes,
+    customerInfoRoutes,
+  ],
+  { now: () => clock },
+)
 const P1 = '1790000000000000101'
 
 const listOf = async (as: string, couponType: number) =>
@@ -65,6 +69,18 @@ describe('the member’s coupons', () => {
       useStatus: 2,
       exchangeCashStatus: 2,
     })
+  })
+
+  // 满50减10 is good from 2027.06.01: not before that day begins in China (UTC+8).
+  it.each([
+    ['in January', Date.UTC(2027, 0, 1, 2), false],
+    ["at China's last minute of May 31", Date.UTC(2027, 4, 31, 15, 59), false],
+    ["at China's midnight of June 1", Date.UTC(2027, 4, 31, 16, 0), true],
+  ])('reads a coupon whose use time begins in June as usable %s: %s', async (_case, at, usable) => {
+    clock = at
+    const coupon = (await listOf('10050', 1)).find((c) => c.couponName === '满50减10')
+    clock = Date.UTC(2027, 0, 1, 2)
+    expect(coupon?.canUse).toBe(usable)
   })
 
   it.each([

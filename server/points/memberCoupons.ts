@@ -8,6 +8,8 @@
 // coupon when the fixture names none) under ids of their own, so another member's coupon id is
 // simply not found. The checkout takes full reductions, discounts and cash red packets that do
 // not turn into cash, of the goods' project and, when the coupon names goods, of those goods.
+// A coupon whose use time has not begun on China's calendar reads not usable yet (`canUse`
+// false, which the list's 去使用 answers with "未到可用时间") and the checkout does not offer it.
 // `exchange-cash` turns an unused cash coupon of the caller into cash once, into the caller's
 // wallet of the coupon's project (`depositCash` of walletBook.ts, which opens that wallet on the
 // first deposit).
@@ -15,6 +17,7 @@ import type { RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
 import { fenOf } from '../lib/money'
+import { chinaTimeText } from '../lib/time'
 import { pageOf, readPage } from '../lib/paging'
 import { bodyData, bodyOf, text } from '../lib/request'
 import { requireSession } from '../lib/session'
@@ -87,6 +90,18 @@ export function fitsGoods(c: HeldCoupon, goods: CheckoutGoods): boolean {
   )
 }
 
+/** The first day of a "2027.06.01-2027.12.31" use time as "2027-06-01"; none for other texts. */
+function firstDayOf(c: Pick<HeldCoupon, 'useTime' | 'useTimeRange'>): string | undefined {
+  const found = /^(\d{4})[.-](\d{2})[.-](\d{2})\s*[-~至]/.exec(c.useTimeRange || c.useTime || '')
+  return found ? `${found[1]}-${found[2]}-${found[3]}` : undefined
+}
+
+/** Whether the coupon may be used today (China's calendar): not before its use time begins. */
+export function usableOn(c: HeldCoupon, now: number): boolean {
+  const first = firstDayOf(c)
+  return c.canUse !== false && !(first && first > chinaTimeText(now).slice(0, 10))
+}
+
 const made = new WeakMap<ServerContext, ReturnType<typeof createState>>()
 
 function createState(ctx: ServerContext) {
@@ -134,13 +149,13 @@ function createState(ctx: ServerContext) {
     },
     /**
      * The member's unused coupons the checkout may take off any of these goods, their use time
-     * begun (`canUse`); the threshold is for the caller to weigh against the goods' total.
+     * begun (`usableOn`); the threshold is for the caller to weigh against the goods' total.
      */
     forCheckout: (userId: string, goods: readonly CheckoutGoods[]) =>
       held
         .of(userId)
         .filter(
-          (c) => c.useStatus === 1 && c.canUse !== false && goods.some((g) => fitsGoods(c, g)),
+          (c) => c.useStatus === 1 && usableOn(c, ctx.now()) && goods.some((g) => fitsGoods(c, g)),
         ),
     /**
      * An order took these coupons (used, read as 已使用 and off Me's count), or gave them back
@@ -171,7 +186,11 @@ export function memberCouponsOf(ctx: ServerContext) {
   return state
 }
 
-const publicOf = ({ productIds: _p, overlay: _o, ...coupon }: HeldCoupon): UserCoupon => coupon
+/** A coupon as its holder's list shows it: not usable yet while its use time has not begun. */
+const publicOf = (coupon: HeldCoupon, now: number): UserCoupon => {
+  const { productIds: _p, overlay: _o, ...shown } = coupon
+  return { ...shown, canUse: usableOn(coupon, now) }
+}
 
 export const memberCouponRoutes: RouteFamily = (app, ctx) => {
   const coupons = () => memberCouponsOf(ctx)
@@ -195,7 +214,7 @@ export const memberCouponRoutes: RouteFamily = (app, ctx) => {
     const mine = coupons()
       .heldBy(userId)
       .filter((c) => !type || c.type === type)
-      .map(publicOf)
+      .map((c) => publicOf(c, ctx.now()))
     return ok(pageOf(mine, readPage(request.body)))
   })
 

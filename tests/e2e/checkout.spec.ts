@@ -1,9 +1,9 @@
 // Checkout and payment in a real browser: goods bought from their detail with a pickup point and
 // a coupon, created asynchronously, paid in the demo cashier of the payment mini program, and
 // "立即返回" brings back the payment page, which confirms and opens the payment result; an order
-// a coupon pays in full goes straight to the result; back during a launch asks first, and the
-// unpaid order can be left for its detail; a store's
-// manager orders for a customer and confirms before paying.
+// the coupon worth most pays in full goes straight to the result; back during a launch asks first,
+// and the unpaid order can be left for its detail; a store's manager orders for a customer and
+// confirms before paying.
 import type { Locator, Page } from '@playwright/test'
 import { expect, expectNoBrokenImages, logInThroughBackEnd, shot, test } from './testSupport'
 
@@ -61,9 +61,10 @@ test('goods bought with pickup and a coupon are paid in the demo cashier and end
 }) => {
   await logInThroughBackEnd(page, request)
   await buyFromDetail(page)
-  // The usable cash red packet is chosen by default; the express default is lin's address.
+  // The coupon worth most to the order is chosen by default, 100元免单券 over the ¥3 red
+  // packet; the express default is lin's address.
   await expect(view(page).getByTestId('address-line')).toBeVisible()
-  await expect(view(page).getByTestId('coupon-row-4')).toContainText('3.00')
+  await expect(view(page).getByTestId('coupon-row-4')).toContainText('16.80')
   // The store icon and the arrows are packaged pictures that load.
   for (const icon of [
     view(page).getByTestId('shop-header').locator('img'),
@@ -77,10 +78,10 @@ test('goods bought with pickup and a coupon are paid in the demo cashier and end
   await shot(page, 'checkout-confirm-express')
 
   await choosePickup(page, '徐家汇体验店')
-  await expect(view(page).getByTestId('payment-bar')).toContainText('13.80')
+  await expect(view(page).getByTestId('payment-bar')).toContainText('0.00')
 
   await chooseCoupon(page, 2, '茶饮九折券')
-  // Non-stackable: the red packet goes, nine tenths of 16.80 stays.
+  // Non-stackable: the free-order coupon goes, nine tenths of 16.80 stays.
   await expect(view(page).getByTestId('payment-bar')).toContainText('15.12')
   await expect(view(page).getByTestId('coupon-row-4')).toContainText('张优惠券可用')
   await shot(page, 'checkout-confirm-pickup-coupon')
@@ -122,7 +123,8 @@ test('an order a coupon pays in full is confirmed and goes straight to the resul
   await logInThroughBackEnd(page, request)
   await buyFromDetail(page)
   await choosePickup(page, '静安门店自提点')
-  await chooseCoupon(page, 4, '100元免单券')
+  // 100元免单券 is the coupon worth most to the order, so it is the one chosen.
+  await expect(view(page).getByTestId('coupon-row-4')).toContainText('16.80')
   await expect(view(page).getByTestId('payment-bar')).toContainText('0.00')
   await view(page).getByTestId('submit-order').click()
   await expect(page).toHaveURL(/payment-success/, { timeout: 10_000 })
