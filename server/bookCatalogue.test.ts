@@ -320,3 +320,32 @@ it('gives each provider account flows of their own, not a repeating run', async 
   }
   expect(runs).toEqual([])
 })
+
+it('gives each store with a return route written-off pickups that its staff can return', async () => {
+  const routed = Object.keys(
+    server.ctx.fixtures.load<{ stores: Record<string, unknown> }>('orders/returnFactory').stores,
+  )
+  const stores = server.ctx.fixtures.load<{ stores: { id: string; managerPhone: string }[] }>(
+    'merchant/merchant',
+  ).stores
+  const users = server.ctx.fixtures.load<{ users: { id: number | string; phone: string }[] }>(
+    'accounts/account',
+  ).users
+  expect(routed).toContain('s-201')
+  const empty: string[] = []
+  for (const id of routed) {
+    const manager = users.find((u) => u.phone === stores.find((s) => s.id === id)?.managerPhone)
+    if (!manager) {
+      empty.push(`${id}: no manager account`)
+      continue
+    }
+    const found = (await dataAs(server, String(manager.id))(
+      'POST',
+      '/api/app/ful/returnFactory/searchableOrders',
+      { data: {}, ...page(50) },
+    )) as Row
+    const lines = rows(found.records).flatMap((o) => rows(o.items))
+    if (!lines.some((l) => Number(l.returnableNum) > 0)) empty.push(`${id}: 暂无可退订单`)
+  }
+  expect(empty).toEqual([])
+})
