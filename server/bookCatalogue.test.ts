@@ -252,16 +252,23 @@ it('heads each member’s small change with its statement, an exchanged cash cou
   expect(wrong).toEqual([])
 })
 
-it('counts in each store’s business figures its own customers and the orders its list shows', async () => {
+/** Each demo store with the account of its manager, where the demo has one. */
+function storeManagers(): { store: { id: string }; manager?: { id: number | string } }[] {
   const stores = server.ctx.fixtures.load<{ stores: { id: string; managerPhone: string }[] }>(
     'merchant/merchant',
   ).stores
   const users = server.ctx.fixtures.load<{ users: { id: number | string; phone: string }[] }>(
     'accounts/account',
   ).users
+  return stores.map((store) => ({
+    store,
+    manager: users.find((u) => u.phone === store.managerPhone),
+  }))
+}
+
+it('counts in each store’s business figures its own customers and the orders its list shows', async () => {
   const wrong: string[] = []
-  for (const store of stores) {
-    const manager = users.find((u) => u.phone === store.managerPhone)
+  for (const { store, manager } of storeManagers()) {
     if (!manager) continue
     // A manager whose application waits for review has no figures to compare.
     const probe = await server.call('POST', '/api/app/store/business/statistics/getStatistics', {
@@ -325,16 +332,11 @@ it('gives each store with a return route written-off pickups that its staff can 
   const routed = Object.keys(
     server.ctx.fixtures.load<{ stores: Record<string, unknown> }>('orders/returnFactory').stores,
   )
-  const stores = server.ctx.fixtures.load<{ stores: { id: string; managerPhone: string }[] }>(
-    'merchant/merchant',
-  ).stores
-  const users = server.ctx.fixtures.load<{ users: { id: number | string; phone: string }[] }>(
-    'accounts/account',
-  ).users
   expect(routed).toContain('s-201')
+  const managers = storeManagers()
   const empty: string[] = []
   for (const id of routed) {
-    const manager = users.find((u) => u.phone === stores.find((s) => s.id === id)?.managerPhone)
+    const manager = managers.find((m) => m.store.id === id)?.manager
     if (!manager) {
       empty.push(`${id}: no manager account`)
       continue
