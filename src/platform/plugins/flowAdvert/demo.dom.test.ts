@@ -29,9 +29,9 @@ it('draws a unit the same advert at each visit and after a refresh', () => {
 })
 
 it('fetches a unit the same adverts each time, each of its own', async () => {
-  const [a, b] = await plugin().fetchAdverts('1000000012', 2)
+  const [a, b] = await plugin().fetchAdverts('1000000012', 2, 343)
   expect(a.title).not.toBe(b.title)
-  expect((await plugin().fetchAdverts('1000000012', 2)).map((ad) => ad.title)).toEqual([
+  expect((await plugin().fetchAdverts('1000000012', 2, 343)).map((ad) => ad.title)).toEqual([
     a.title,
     b.title,
   ])
