@@ -499,3 +499,27 @@ it('gives each provider account flows of their own, not a repeating run', async 
   }
   expect(runs).toEqual([])
 })
+
+it('gives each store with a return route written-off pickups that its staff can return', async () => {
+  const routed = Object.keys(
+    server.ctx.fixtures.load<{ stores: Record<string, unknown> }>('orders/returnFactory').stores,
+  )
+  expect(routed).toContain('s-201')
+  const managers = await managedStores()
+  const empty: string[] = []
+  for (const id of routed) {
+    const manager = managers.find((m) => m.store === id)?.manager
+    if (!manager) {
+      empty.push(`${id}: no manager account`)
+      continue
+    }
+    const found = (await dataAs(server, manager)(
+      'POST',
+      '/api/app/ful/returnFactory/searchableOrders',
+      { data: {}, ...page(50) },
+    )) as Row
+    const lines = rows(found.records).flatMap((o) => rows(o.items))
+    if (!lines.some((l) => Number(l.returnableNum) > 0)) empty.push(`${id}: 暂无可退订单`)
+  }
+  expect(empty).toEqual([])
+})

@@ -22,6 +22,8 @@ interface Listed {
   columnId?: string
   title?: string
   author?: string
+  /** A post card's likes. */
+  likes?: number
 }
 
 const data = dataAs(server, USER)
@@ -51,6 +53,7 @@ async function everythingListed(): Promise<Listed[]> {
           id: str(c.contentId) ?? '',
           title: str(c.title) || str(c.content),
           author: str(c.authorName),
+          likes: Number(c.likeCount),
         })
       if (floor.floorType === 7)
         for (const c of rows(
@@ -83,6 +86,7 @@ async function everythingListed(): Promise<Listed[]> {
         id: str(r.id) ?? '',
         title: str(r.title) || str(r.content),
         author: str(r.authorName),
+        likes: Number(r.likeCount),
       })
   }
   return listed
@@ -120,6 +124,7 @@ function disagreements(card: Listed, d: Row): string[] {
   if (card.kind === 'post') {
     differ('title', card.title, str(d.title) || str(d.content))
     differ('author', card.author, d.authorName)
+    differ('likes', card.likes, Number(d.likeCount))
   }
   if (card.kind === 'drama') differ('title', card.title, d.name ?? d.skitName)
   if (card.kind === 'video') differ('id', card.id, d.id)
@@ -174,4 +179,40 @@ it('gives each content floor of a Home dramas of its own', async () => {
     }
     expect(twice, project).toEqual([])
   }
+})
+
+it('gives every community post words and likes of its own, not numbered copies or a ladder', async () => {
+  const posts: Row[] = []
+  let cursor: Row = {}
+  for (;;) {
+    const reply = (await data('POST', '/api/app/community/content/page', {
+      data: { column: 2, ...cursor },
+      ...page(50),
+    })) as Row
+    for (const r of rows(reply.records)) if (!posts.some((p) => p.id === r.id)) posts.push(r)
+    if (!reply.hasNext) break
+    cursor = { cursorPublishTime: reply.nextCursorPublishTime, cursorId: reply.nextCursorId }
+  }
+  expect(posts.length).toBeGreaterThan(50)
+  const problems: string[] = []
+  const seen = new Map<string, string>()
+  for (const p of posts) {
+    const title = str(p.title) ?? ''
+    if (/[·#（(]\s*\d+\s*[)）]?$/.test(title))
+      problems.push(`${String(p.id)}: numbered title ${title}`)
+    for (const words of [title, str(p.content) ?? ''].filter(Boolean)) {
+      const other = seen.get(words)
+      if (other) problems.push(`${String(p.id)} says what ${other} says: ${words}`)
+      seen.set(words, String(p.id))
+    }
+  }
+  // Likes in feed order: no step repeated three posts running, none the double of the one before.
+  const likes = posts.map((p) => Number(p.likeCount))
+  likes.forEach((n, i) => {
+    if (i >= 1 && n > 0 && n === 2 * likes[i - 1])
+      problems.push(`${String(posts[i].id)}: ${n} likes, twice the ${likes[i - 1]} before`)
+    if (i >= 2 && n - likes[i - 1] === likes[i - 1] - likes[i - 2])
+      problems.push(`${String(posts[i].id)}: likes ${likes.slice(i - 2, i + 1).join(' / ')}`)
+  })
+  expect(problems).toEqual([])
 })

@@ -14,6 +14,7 @@ import { setLogSink } from '../../src/utils/logger'
 import { ChatEngine } from './engine'
 import { applyFriend, setBlocked } from './friends'
 import { createGroup } from './groups'
+import { seedChat } from './seed'
 import { createTestLinks, type TestLinks } from './testSupport'
 
 const APP_ID = 1400000001
@@ -597,5 +598,51 @@ describe('live room groups', () => {
     await expect(
       a.chat.joinGroup({ groupID: 'live-missing', type: TYPES.GRP_AVCHATROOM }),
     ).rejects.toMatchObject({ code: CHAT_ERROR.GROUP_NOT_FOUND })
+  })
+})
+
+describe('the seed', () => {
+  it('dates each message its age back and leaves a read one out of the unread badge', async () => {
+    const user = (userID: string) => ({ userID, nick: userID, avatar: '' })
+    const message = (from: string, text: string, minutesAgo: number, read?: boolean) => ({
+      from,
+      to: 'bob',
+      conversationType: 'C2C' as const,
+      text,
+      minutesAgo,
+      read,
+    })
+    seedChat(engine, {
+      systemAccount: user('appAdmin'),
+      users: [],
+      friends: [],
+      applications: [],
+      groups: [],
+      messages: [
+        message('alice', '周六见', 90, true),
+        message('alice', '我带豆浆', 5),
+        message('carol', '书单发你了', 3 * 24 * 60, true),
+      ],
+    })
+    const b = await online('bob')
+    const { data } = await b.chat.getConversationList()
+    const nowSeconds = serverNow / 1000
+    expect(data.conversationList).toMatchObject([
+      {
+        conversationID: 'C2Calice',
+        unreadCount: 1,
+        lastMessage: { lastTime: nowSeconds - 5 * 60, payload: { text: '我带豆浆' } },
+      },
+      {
+        conversationID: 'C2Ccarol',
+        unreadCount: 0,
+        lastMessage: { lastTime: nowSeconds - 3 * 24 * 3600 },
+      },
+    ])
+    const history = await b.chat.getMessageList({ conversationID: 'C2Calice' })
+    expect(history.data.messageList.map((m: ChatMessage) => [m.time, m.isRead])).toEqual([
+      [nowSeconds - 90 * 60, true],
+      [nowSeconds - 5 * 60, false],
+    ])
   })
 })

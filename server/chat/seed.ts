@@ -1,6 +1,9 @@
 // Seeds the chat service from fixtures/chat.json: profiles, friendships, open friend
 // applications, groups with their members and roles, messages, a user's pinned, muted and
 // drafted conversations, groups dismissed after their messages and each user's blocks.
+// A seeded message is dated `minutesAgo` before the service starts (now when absent), so the
+// conversations read as written over the last hours and days; one marked `read` was read by
+// its receivers and counts in no unread badge. A conversation's messages come oldest first.
 // The seed gives the demo user 10001 thirty conversations (pinned, muted, drafts, mentions, a
 // dismissed group, the service group) and friends of every initial, and every live room an
 // "AVChatRoom" group under its `groupChatId`; a join of a live group answers `joinedStatus`, tells
@@ -9,6 +12,7 @@ import { TYPES } from '../../src/platform/chat/constants'
 import type { ChatEngine } from './engine'
 import { applyFriend, makeFriends, setBlocked } from './friends'
 import { createGroup, dismissGroup } from './groups'
+import { deliver } from './messages'
 
 interface SeedUser {
   userID: string
@@ -38,6 +42,8 @@ export interface ChatFixture {
     conversationType: 'C2C' | 'GROUP'
     text: string
     atUserList?: string[]
+    minutesAgo?: number
+    read?: boolean
   }[]
   /** A user's pinned, muted or drafted conversations, applied after the messages. */
   conversationSettings?: {
@@ -74,12 +80,21 @@ export function seedChat(engine: ChatEngine, fixture: ChatFixture): void {
     }
   }
   for (const m of fixture.messages) {
-    engine.sendAs(m.from, {
-      type: TYPES.MSG_TEXT,
-      payload: m.atUserList ? { text: m.text, atUserList: m.atUserList } : { text: m.text },
-      to: m.to,
-      conversationType: m.conversationType,
-    })
+    core.ensureUser(m.from)
+    const sent = deliver(
+      core,
+      m.from,
+      {
+        type: TYPES.MSG_TEXT,
+        payload: m.atUserList ? { text: m.text, atUserList: m.atUserList } : { text: m.text },
+        to: m.to,
+        conversationType: m.conversationType,
+      },
+      undefined,
+      { countUnread: m.read !== true },
+    )
+    if (m.read) for (const id of core.participants(sent)) sent.readBy.add(id)
+    if (m.minutesAgo) sent.time = sent.clientTime = sent.time - Math.round(m.minutesAgo * 60)
   }
   for (const c of fixture.conversationSettings ?? []) {
     const state = core.findConversation(c.owner, c.conversationID)

@@ -1,7 +1,8 @@
 // The community feed: three columns by cursor (featured, recommend, the caller's follows),
 // recommended authors, likes, follows, comments (published to moderation, deleted only by
-// their writer) and the items related to a post. About 60 posts are made from the demo's
-// goods, lives and camps so that each related item opens a page the demo can show.
+// their writer) and the items related to a post. About 70 posts are made from the demo's
+// goods, lives and camps so that each related item opens a page the demo can show; their
+// titles, texts, likes and forwards are their own, from fixtures/community.json.
 import type { FastifyRequest } from 'fastify'
 import type { PerUserState, ResettableState, RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
@@ -106,14 +107,13 @@ export const AUTHORS: Author[] = [
   },
 ]
 
-const TOPICS = [
-  ['春茶试喝笔记', '今年的明前茶香气更足，冲泡水温控制在 80 度左右，回甘很明显。'],
-  ['一周控糖早餐', '燕麦、鸡蛋和一把坚果，简单好做，整个上午都不饿。'],
-  ['五公里晨跑打卡', '坚持第 30 天，配速终于进了六分钟，分享一下我的拉伸动作。'],
-  ['轻断食第七天', '身体慢慢适应了节奏，晚饭提前到六点，睡眠也变好了。'],
-  ['直播间抢到的好物', '昨晚直播间下单的礼盒到了，包装很用心，送长辈正合适。'],
-  ['办公室肩颈放松', '久坐一小时就起来做三分钟，这组动作亲测有效。'],
-]
+/** Each post's own words and counts, in the order the posts are made (newest first). */
+interface PostText {
+  title: string
+  content: string
+  likeCount: number
+  forwardCount: number
+}
 const COVERS = ['content-1.png', 'content-2.png', 'content-3.png', 'content-4.png', 'content-5.png']
 const POST_IMAGES = [...COVERS, 'content-6.png', 'banner-1.png', 'goods-2.png'].map(IMG)
 
@@ -143,9 +143,11 @@ function makePosts(ctx: ServerContext): StoredPost[] {
       }[]
     }>('live/liveSquare').courseCentre ?? []
   ).slice(0, 2)
+  const texts = ctx.fixtures.load<{ posts: PostText[] }>('content/community').posts
   const posts: StoredPost[] = []
   for (let i = 0; i < POST_COUNT + EXTRA_POSTS; i++) {
-    const [title, content] = TOPICS[i % TOPICS.length]
+    const own = texts[i]
+    if (!own) throw new Error(`content/community holds no text for post ${i + 1}`)
     const author = AUTHORS[i < POST_COUNT ? i % AUTHORS.length : EXTRA_AUTHOR]
     const day = 28 - Math.floor(i / 4)
     const hour = 22 - (i % 4) * 4
@@ -212,10 +214,8 @@ function makePosts(ctx: ServerContext): StoredPost[] {
       record: {
         id: `cp-${1001 + i}`,
         contentType: isForward ? 2 : 1,
-        title: isForward
-          ? ''
-          : `${title}${i >= TOPICS.length ? ` · ${Math.floor(i / TOPICS.length) + 1}` : ''}`,
-        content: isForward ? `转发：${content}` : content,
+        title: isForward ? '' : own.title,
+        content: own.content,
         images,
         videoUrl: isVideo ? CLIPS[i % CLIPS.length] : '',
         coverImage: isVideo ? IMG(COVERS[i % COVERS.length]) : '',
@@ -224,9 +224,9 @@ function makePosts(ctx: ServerContext): StoredPost[] {
         authorAvatar: author.authorAvatar,
         isOfficial: author.id === 'ca-5' ? 1 : 0,
         publishTime: `2026-12-${pad(day)} ${pad(hour)}:00:00`,
-        likeCount: (i * 37) % 240,
+        likeCount: own.likeCount,
         commentCount: 0,
-        forwardCount: (i * 7) % 30,
+        forwardCount: own.forwardCount,
         hasRelate: related.length > 0,
       },
     })

@@ -75,7 +75,7 @@ test('the demo user sees conversations, contacts by letter and the index bar', a
 
   await view(page).locator('[data-tab="contact"]').click()
   await expect(view(page).getByText('新的朋友')).toBeVisible()
-  await expect(view(page).locator('#contact-group-I')).toBeVisible()
+  await expect(view(page).locator('#contact-group-C')).toBeVisible()
   const letters = await view(page).locator('[data-letter]').allTextContents()
   expect(letters.map((l) => l.trim())).not.toContain('I')
   expect(letters.map((l) => l.trim())).not.toContain('V')
@@ -84,8 +84,11 @@ test('the demo user sees conversations, contacts by letter and the index bar', a
   await view(page).locator('[data-letter="Z"]').click()
   await expect(view(page).locator('#contact-group-Z')).toBeInViewport()
   await expect(view(page).locator('[data-letter="Z"]')).toHaveClass(/--active/)
+  // No friend's name files under "#": its letter leaves the list where it was.
   await view(page).locator('[data-letter="#"]').click()
-  await expect(view(page).locator('#contact-group-sharp')).toBeInViewport()
+  await expect(view(page).locator('#contact-group-Z')).toBeInViewport()
+  await expect(view(page).locator('[data-letter="Z"]')).toHaveClass(/--active/)
+  await expect(view(page).locator('#contact-group-sharp')).toHaveCount(0)
   await shot(page, 'messages-contacts-index')
 })
 

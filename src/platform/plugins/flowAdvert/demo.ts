@@ -1,5 +1,6 @@
 // The advert platform of the local set-up: a plain card labelled as an advert, drawn into the
-// host and redrawn at each refresh. The stored controls (so a browser test can write them) make
+// host. Each ad unit has its own advert from a small stock, the same at every visit and refresh,
+// as one booked campaign would be. The stored controls (so a browser test can write them) make
 // the element fail with a code, or the fetch answer nothing.
 import { getStorageSync } from '../../storage'
 import { clearInterval, setInterval } from '../../timers'
@@ -30,8 +31,18 @@ export function getDemoFlowAdvertControls(): DemoFlowAdvertControls {
   }
 }
 
-function demoAdvert(unitId: string, round: number): FlowAdvertData {
-  return { id: `${unitId}-${round}`, unitId, title: `推荐好物 · 第 ${round} 期` }
+const DEMO_ADVERTS = [
+  '冬季暖身姜枣茶 · 新客首单立减',
+  '家用肩颈按摩仪 · 门店可免费试用',
+  '城市轻跑季 · 周末报名赠运动水壶',
+  '有机杂粮礼盒 · 年货节预订中',
+]
+
+/** The unit's `nth` advert (0 its first), the same for a unit every time. */
+function demoAdvert(unitId: string, nth = 0): FlowAdvertData {
+  const seed = [...unitId].reduce((sum, ch) => sum + ch.charCodeAt(0), 0)
+  const at = (seed + nth) % DEMO_ADVERTS.length
+  return { id: `${unitId}-${at + 1}`, unitId, title: DEMO_ADVERTS[at] }
 }
 
 function draw(host: HTMLElement, ad: FlowAdvertData): void {
@@ -59,15 +70,10 @@ export function createDemoFlowAdvertPlugin(): FlowAdvertPluginModule {
         void Promise.resolve().then(() => onError({ code: failCode, message: failMessage }))
         return { destroy: () => host.replaceChildren() }
       }
-      let round = 1
-      draw(host, data ?? demoAdvert(unitId, round))
-      const timer = setInterval(
-        () => {
-          round += 1
-          draw(host, demoAdvert(data?.unitId ?? unitId, round))
-        },
-        Math.max(1, refreshSeconds) * 1000,
-      )
+      const ad = data ?? demoAdvert(unitId)
+      draw(host, ad)
+      // A refresh brings the same booked advert back, drawn anew.
+      const timer = setInterval(() => draw(host, ad), Math.max(1, refreshSeconds) * 1000)
       return {
         destroy() {
           clearInterval(timer)
@@ -78,7 +84,7 @@ export function createDemoFlowAdvertPlugin(): FlowAdvertPluginModule {
     async fetchAdverts(unitId, count) {
       const { failCode, failMessage } = getDemoFlowAdvertControls()
       if (failCode !== 0) throw { code: failCode, message: failMessage }
-      return Array.from({ length: Math.max(0, count) }, (_, i) => demoAdvert(unitId, i + 1))
+      return Array.from({ length: Math.max(0, count) }, (_, i) => demoAdvert(unitId, i))
     },
   }
   return { getFlowAdvertPlugin: () => plugin }
