@@ -71,7 +71,8 @@ export const marketingActivityRoutes: RouteFamily = (app, ctx) => {
     )
     if (!bag) throw new ApiError('404', '福袋不存在')
     const notYet =
-      bag.sendStatus === 0 || (bag.sendType === 1 && !(parseTimeText(bag.autoSendTime) <= ctx.now()))
+      bag.sendStatus === 0 ||
+      (bag.sendType === 1 && !(parseTimeText(bag.autoSendTime) <= ctx.now()))
     if (notYet) throw new ApiError('500', '福袋尚未开始')
     if (bag.drawn) throw new ApiError('500', '福袋已开奖')
     const pastDeadline = bag.deadLineType === 4 && parseTimeText(bag.deadLineTime) <= ctx.now()

@@ -61,7 +61,12 @@ export function couponWindowOpen(coupon: CouponRow, now: number): boolean {
   const windows =
     coupon.sendType === 2
       ? (coupon.timingTasks ?? []).map((t) => [parseTimeText(t.pushTime), windowMs(t.sendConfig)])
-      : [[coupon.manualSendTime ? parseTimeText(coupon.manualSendTime) : 0, windowMs(coupon.sendConfig)]]
+      : [
+          [
+            coupon.manualSendTime ? parseTimeText(coupon.manualSendTime) : 0,
+            windowMs(coupon.sendConfig),
+          ],
+        ]
   return windows.some(([from, length]) => from <= now && now < from + length)
 }
 

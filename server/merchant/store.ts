@@ -69,9 +69,7 @@ export const storeRoutes: RouteFamily = (app, ctx) => {
     if (typeof days === 'string') throw new ApiError('400', days)
     // A named period ends with yesterday; a custom one with its end date.
     const end =
-      type === 'custom'
-        ? parseTimeText(text(data.endDate)) + DAY_MS
-        : chinaDayStart(ctx.now())
+      type === 'custom' ? parseTimeText(text(data.endDate)) + DAY_MS : chinaDayStart(ctx.now())
     const from = end - days * DAY_MS
     const book = orderBookOf(ctx)
     const orders = book.inStores([store.id]).filter((o) => {
