@@ -835,7 +835,7 @@ it('writes China time under any machine zone', { timeout: 60_000 }, async () => 
   const orderNo = str(rows(utc.order?.data)[0]?.orderNo)
   expect(orderNo).toMatch(/^VO20270101/)
   expect(listed('orders').find((o) => o.orderNo === orderNo)?.orderTime).toBe('2027-01-01 00:30:00')
-  // The morning class starts in the morning: 14.5 hours on, at the next 08:30 China time.
+  // The morning class, planned some 14 hours on, starts at 08:30 China time that morning.
   const morning = listed('square 2').find((r) => r.roomName === '晨间舒展课')
-  expect(morning?.sessionStartTime).toBe('2027-01-02 08:30:00')
+  expect(morning?.sessionStartTime).toBe('2027-01-01 08:30:00')
 })

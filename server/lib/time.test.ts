@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseChinaTime } from '../../src/utils/nativeBridge/dateParse'
-import { chinaDayStart, nextChinaClock, parseTimeText, sameChinaDay, timeText } from './time'
+import { chinaClockNear, chinaDayStart, parseTimeText, sameChinaDay, timeText } from './time'
 
 const utc = (...p: [number, number, number, number?, number?, number?]) => Date.UTC(...p)
 
@@ -43,19 +43,26 @@ describe('the back end clock is China time whatever the machine zone', () => {
     expect(sameChinaDay(utc(2026, 11, 31, 16, 30), utc(2027, 0, 1, 15, 30))).toBe(true)
   })
 
+  // A plan's hour of the day, on the day the plan comes nearest to, never at or before `after`.
   it.each([
-    // 18:00 China: this morning's 08:30 is past, so tomorrow's.
-    [utc(2027, 0, 1, 10), '08:30', '2027-01-02 08:30:00'],
-    // 07:00 China: this morning's.
-    [utc(2026, 11, 31, 23), '08:30', '2027-01-01 08:30:00'],
-    // On the minute itself: that one.
-    [utc(2027, 0, 1, 0, 30), '08:30', '2027-01-01 08:30:00'],
-    [utc(2027, 0, 1, 15, 59), '00:00', '2027-01-02 00:00:00'],
-  ])('from %i the next %s is %s', (ms, clock, text) => {
-    expect(timeText(nextChinaClock(ms, clock))).toBe(text)
+    // 09:07 planned: this morning's 08:30.
+    [utc(2027, 0, 1, 1, 7), '08:30', utc(2026, 11, 31, 10), '2027-01-01 08:30:00'],
+    // 21:37 planned at 18:37: tonight's 21:00.
+    [utc(2027, 0, 1, 13, 37), '21:00', utc(2027, 0, 1, 10, 37), '2027-01-01 21:00:00'],
+    // 23:50 planned at 21:10: tonight's 21:00 has passed, so tomorrow's.
+    [utc(2027, 0, 1, 15, 50), '21:00', utc(2027, 0, 1, 13, 10), '2027-01-02 21:00:00'],
+    // 02:00 planned: 08:30 of that morning; the morning before has passed.
+    [utc(2027, 0, 1, 18), '08:30', utc(2027, 0, 1, 10), '2027-01-02 08:30:00'],
+    // On the minute itself, once it is ahead.
+    [utc(2027, 0, 1, 0, 30), '08:30', utc(2027, 0, 1, 0, 29), '2027-01-01 08:30:00'],
+    [utc(2027, 0, 1, 0, 30), '08:30', utc(2027, 0, 1, 0, 30), '2027-01-02 08:30:00'],
+    // A plan long behind `after` takes the first such hour after it.
+    [utc(2026, 11, 1), '10:00', utc(2027, 0, 1, 10), '2027-01-02 10:00:00'],
+  ])('from the plan %i, %s after %i is %s', (ms, clock, after, text) => {
+    expect(timeText(chinaClockNear(ms, clock, after))).toBe(text)
   })
 
   it.each(['8', '24:00', '08:60', 'morning'])('refuses the clock %j', (clock) => {
-    expect(() => nextChinaClock(0, clock)).toThrow()
+    expect(() => chinaClockNear(0, clock, 0)).toThrow()
   })
 })

@@ -36,11 +36,15 @@ export function parseTimeText(value: unknown): number {
   return ms - CHINA_OFFSET_MS
 }
 
-/** The first moment at or after `ms` that China's clock reads `clock` ("08:30"). */
-export function nextChinaClock(ms: number, clock: string): number {
-  const [h = NaN, m = NaN] = clock.split(':').map(Number)
-  if (!Number.isInteger(h) || !Number.isInteger(m) || h > 23 || m > 59)
-    throw new Error(`not a clock: ${clock}`)
-  const at = chinaDayStart(ms) + (h * 60 + m) * 60_000
-  return at >= ms ? at : at + DAY_MS
+/**
+ * The moment China's clock reads `clock` ("08:30") nearest to `ms`, among those after `after`:
+ * a plan's hour of the day, on the day the plan comes nearest to.
+ */
+export function chinaClockNear(ms: number, clock: string, after: number): number {
+  const [h = 0, m = 0] = clock.split(':').map(Number)
+  if (!/^\d{2}:\d{2}$/.test(clock) || h > 23 || m > 59) throw new Error(`not a clock: ${clock}`)
+  const onDayOf = (t: number) => chinaDayStart(t) + (h * 60 + m) * 60_000
+  const firstAfter = onDayOf(after) > after ? onDayOf(after) : onDayOf(after) + DAY_MS
+  const near = [onDayOf(ms) - DAY_MS, onDayOf(ms), onDayOf(ms) + DAY_MS].filter((t) => t > after)
+  return near.reduce((best, t) => (Math.abs(t - ms) < Math.abs(best - ms) ? t : best), firstAfter)
 }

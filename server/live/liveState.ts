@@ -4,7 +4,7 @@
 // One set per server context, rebuilt on reset.
 import type { AntiIdleSetting, LivePullUrl, LiveRoomData, LiveTopNotice } from '../../src/api/live'
 import type { ServerContext } from '../lib/context'
-import { nextChinaClock, timeText } from '../lib/time'
+import { chinaClockNear, timeText } from '../lib/time'
 import { chatServiceOf, imUserIdOf } from '../chat'
 
 interface LiveFixture {
@@ -21,7 +21,8 @@ interface LiveFixture {
     pullLines?: LivePullUrl[]
     /** An announced room's start, in hours from the server's start. */
     startInHours?: number
-    /** An announced room's China clock ("08:30"): it starts then, at least `startInHours` on. */
+    /** An announced room's hour of the day, China time ("08:30"): it starts then, on the day
+     *  nearest `startInHours` from now. */
     startClock?: string
   })[]
   /** Rooms each user has reserved at the start. */
@@ -252,7 +253,7 @@ export function liveStateOf(ctx: ServerContext): LiveState {
             startInHours <= 0
               ? at
               : startClock
-                ? nextChinaClock(at, startClock)
+                ? chinaClockNear(at, startClock, ctx.now())
                 : Math.ceil(at / HALF_HOUR) * HALF_HOUR
           return { ...room, sessionStartTime: dateText(start) }
         }),
