@@ -69,6 +69,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // The phones are in China, like the demo world the back end serves.
+    timezoneId: 'Asia/Shanghai',
     trace: 'off',
   },
   projects: [

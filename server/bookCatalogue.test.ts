@@ -3,6 +3,7 @@
 // whole, and each account's VIP progress is its own, for the demo's own accounts.
 import { expect, it } from 'vitest'
 import { serveFamilies } from './lib/testServer'
+import { timeText } from './lib/time'
 import { dataAs, page, rows, str, type Row } from './lib/catalogueCheck'
 import { routeFamilies } from './domains'
 import { catalogueOf } from './lib/catalogue'
@@ -242,7 +243,7 @@ it('shows each member one points figure per project, and a month’s spends as i
   const fixture = server.ctx.fixtures.load<{ balances: Record<string, Record<string, unknown>> }>(
     'points/points',
   )
-  const month = new Date(server.ctx.now()).toISOString().slice(0, 7)
+  const month = timeText(server.ctx.now()).slice(0, 7)
   const wrong: string[] = []
   for (const [user, projects] of Object.entries(fixture.balances)) {
     const as = dataAs(server, user)

@@ -1,11 +1,16 @@
 // One demo world: every id a list, floor, feed, search, zone, shelf or room shows opens in the
 // family that serves its detail, and the detail says what the card said.
+import { execFile } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+import { promisify } from 'node:util'
 import { expect, it } from 'vitest'
 import type { Envelope } from './lib/envelope'
 import { serveFamilies } from './lib/testServer'
 import { dataAs, disagreementList, page, rows, str, type Row } from './lib/catalogueCheck'
 import { routeFamilies } from './domains'
 import { accountsOf } from './accounts/accountState'
+
+const run = promisify(execFile)
 
 // The demo's own data: the world users walk, not the tests' seed.
 const server = serveFamilies(routeFamilies, { fixtureSet: 'demo' })
@@ -1004,4 +1009,51 @@ it('shows each broadcast the viewers and orders of its live data on every page, 
   expect(after.wrong).toEqual([])
   expect(after.ordered).toBe(before.ordered + 2)
   expect(after.report?.orderCount).toBe(Number(before.report?.orderCount) + 2)
+})
+
+/** What the demo back end answers at `at` on a machine in the zone `tz` (`server/zoneProbe.ts`). */
+async function probeIn(tz: string, at: number): Promise<Record<string, Envelope<unknown>>> {
+  const tsx = fileURLToPath(new URL('../node_modules/.bin/tsx', import.meta.url))
+  const probe = fileURLToPath(new URL('./zoneProbe.ts', import.meta.url))
+  const { stdout } = await run(tsx, [probe, String(at)], {
+    env: { ...process.env, TZ: tz },
+    maxBuffer: 64 * 1024 * 1024,
+  })
+  return JSON.parse(stdout) as Record<string, Envelope<unknown>>
+}
+
+// The demo world and its users are in China: a machine in another zone changes no time, day or
+// month the back end writes, and one event (a sign-in) carries one time on every page.
+it('writes China time under any machine zone', { timeout: 60_000 }, async () => {
+  // 00:30 on 2027-01-01 in China, while UTC and New York are still in 2026-12-31.
+  const at = Date.UTC(2026, 11, 31, 16, 30)
+  const [utc, newYork, china] = await Promise.all(
+    ['UTC', 'America/New_York', 'Asia/Shanghai'].map((tz) => probeIn(tz, at)),
+  )
+  expect(newYork).toEqual(utc)
+  expect(china).toEqual(utc)
+  const listed = (key: string) => rows((utc[key]?.data as Row | null)?.records)
+  // The bill's page of lines sits under its account's figures.
+  const bill = (month: string) =>
+    rows(((utc[`bill ${month}`]?.data as Row | null)?.records as Row | undefined)?.records)
+  expect(utc.signIn?.code).toBe('200')
+  // Today's sign-in is on today's China date, in this China month's bill, at this China moment.
+  const calendar = (utc.calendar?.data as Row).calendarData as Row
+  expect(rows(calendar.days).find((d) => d.today)?.date).toBe('2027-01-01')
+  expect(bill('2027-01')[0]).toMatchObject({
+    sceneDesc: '每日签到',
+    createTime: '2027-01-01 00:30:00',
+  })
+  // The notice of the seeded sign-in carries its bill line's time.
+  const seeded = bill('2026-12').find((l) => l.sceneDesc === '每日签到' && l.points === 15)
+  const notice = listed('marketing').find((n) => n.content === '签到获得 15 积分')
+  expect(notice?.createTime).toBeDefined()
+  expect(notice?.createTime).toBe(seeded?.createTime)
+  // A fresh order is numbered and timed by China's day and clock.
+  const orderNo = str(rows(utc.order?.data)[0]?.orderNo)
+  expect(orderNo).toMatch(/^VO20270101/)
+  expect(listed('orders').find((o) => o.orderNo === orderNo)?.orderTime).toBe('2027-01-01 00:30:00')
+  // The morning class, planned some 14 hours on, starts at 08:30 China time that morning.
+  const morning = listed('square 2').find((r) => r.roomName === '晨间舒展课')
+  expect(morning?.sessionStartTime).toBe('2027-01-01 08:30:00')
 })

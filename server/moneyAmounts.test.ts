@@ -5,7 +5,7 @@ import { expect, it } from 'vitest'
 import { serveFamilies } from './lib/testServer'
 import { routeFamilies } from './domains'
 
-const now = () => new Date(2026, 11, 29, 12).getTime()
+const now = () => Date.parse('2026-12-29T12:00:00+08:00')
 const server = serveFamilies(routeFamilies, {
   now,
   testControls: true,

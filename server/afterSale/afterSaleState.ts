@@ -4,6 +4,7 @@
 import type { ServerContext } from '../lib/context'
 import { ApiError } from '../lib/envelope'
 import { fenOf, shareOut } from '../lib/money'
+import { timeText } from '../lib/time'
 import type {
   AfterSaleRecord,
   AfterSaleRefundEntry,
@@ -105,11 +106,8 @@ export function afterSaleStateOf(ctx: ServerContext): () => AfterSaleState {
   return get
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export function timeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+// The after-sale records' times are the back end's one clock; callers import it from here too.
+export { timeText }
 
 /** What the buyer paid for a line's goods, after its share of the order's discounts (fen). */
 export const linePaidFen = (line: OrderGoodsLine): number =>

@@ -1,7 +1,6 @@
 // The camps that the camp, zone and study-record families share: each camp with its schedule,
 // its enrolled count, and who is enrolled (seeded users and every enrolment since).
 // One set per server context, rebuilt on reset.
-import dayjs from 'dayjs'
 import type {
   CampConfig,
   CampDetail,
@@ -10,6 +9,7 @@ import type {
   StudyCourseRecord,
 } from '../../src/api/camp'
 import type { ServerContext } from '../lib/context'
+import { parseTimeText } from '../lib/time'
 
 export interface CampRow extends Omit<CampDetail, 'enrolled' | 'scheduleCount'> {
   lessons: CampLesson[]
@@ -88,12 +88,12 @@ export function firstCover(cover: string | undefined): string | undefined {
 }
 
 /**
- * True once a camp's enrolment deadline has passed: a bare date closes as that day begins (the
- * server's local time), a date and time at that moment; no deadline, or none readable, never.
+ * True once a camp's enrolment deadline has passed: a bare date closes as that day begins (China
+ * time), a date and time at that moment; no deadline, or none readable, never.
  */
 export function enrolmentClosed(deadline: string | undefined, now: number): boolean {
   const textValue = (deadline ?? '').trim()
   if (!textValue) return false
-  const at = dayjs(/^\d{4}-\d{2}-\d{2}$/.test(textValue) ? `${textValue} 00:00:00` : textValue)
-  return at.isValid() && now > at.valueOf()
+  const at = parseTimeText(textValue)
+  return !Number.isNaN(at) && now > at
 }

@@ -10,7 +10,7 @@ import { isRecord } from '../lib/request'
 import { catalogueOf, priceTextOf } from '../lib/catalogue'
 import { accountsOf } from '../accounts/accountState'
 import { roomFactsOf, viewsOf } from './cards'
-import { chinaTimeText, timeText } from '../lib/time'
+import { timeText } from '../lib/time'
 import { sessionImUser } from '../chat'
 import { imUserIdOf } from '../chat/settings'
 import { TYPES } from '../../src/platform/chat/constants'
@@ -648,7 +648,7 @@ export const communityRoutes: RouteFamily = (app, ctx) => {
       authorName: user.nickname,
       authorAvatar: user.avatarUrl || user.avatar,
       commentContent: text,
-      createTime: chinaTimeText(ctx.now()),
+      createTime: timeText(ctx.now()),
       ipCity: '',
       isOfficial: 0,
       isAuthorComment: false,

@@ -26,6 +26,7 @@ import { pageOf, readFilters, readPage } from '../lib/paging'
 import { bodyOf, queryText, text } from '../lib/request'
 import { ownEntry } from '../lib/fixtures'
 import { catalogueOf } from '../lib/catalogue'
+import { timeText } from '../lib/time'
 import { accountsOf } from '../accounts/accountState'
 import { GROUP_INVITE_TTL_MS, groupInviteCodesOf } from '../accounts/groupInviteState'
 import { afterSaleStateOf, type Seeded } from '../afterSale/afterSaleState'
@@ -157,7 +158,7 @@ export const imGroupRoutes: RouteFamily = (app, ctx) => {
     list.unshift({
       content,
       publisherName: core().profileOf(me).nick,
-      createTime: new Date(ctx.now()).toISOString().slice(0, 16).replace('T', ' '),
+      createTime: timeText(ctx.now()).slice(0, 16),
     })
     state.get().announcements.set(g.groupID, list)
     g.notification = content

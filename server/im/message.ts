@@ -10,6 +10,8 @@ import { pageOf, readFilters, readPage } from '../lib/paging'
 import { bodyOf } from '../lib/request'
 import { requireSession } from '../lib/session'
 import { ownEntry } from '../lib/fixtures'
+import { timeText } from '../lib/time'
+import { pointsOf } from '../points/pointsState'
 import type {
   ApiMessageRecord,
   GlobalSearchReply,
@@ -26,8 +28,18 @@ export type NoticeRecord = ApiMessageRecord & {
   createTime: string
 }
 
+/**
+ * A seeded notice of points earned may name its line of the member's points bill in place of a
+ * time: it is that line's event, so it carries that line's time.
+ */
+type SeededNotice = ApiMessageRecord &
+  Pick<NoticeRecord, 'id' | 'msgCategory' | 'isRead'> & {
+    createTime?: string
+    pointsBill?: { sceneDesc: string; points: number }
+  }
+
 interface MessageFixture {
-  notices: Record<string, NoticeRecord[]>
+  notices: Record<string, SeededNotice[]>
 }
 
 export const LIST_CATEGORIES = [1, 2, 3, 4, 5] as const
@@ -62,8 +74,18 @@ function positiveInt(value: unknown, fallback: number): number {
 
 export const messageRoutes: RouteFamily = (app, ctx) => {
   const fixture = ctx.state(() => ctx.fixtures.load<MessageFixture>('im/message'))
+  const points = pointsOf(ctx)
   const notices = ctx.perUser((userId) =>
-    (ownEntry(fixture.get().notices, userId) ?? []).map((n) => ({ ...n })),
+    (ownEntry(fixture.get().notices, userId) ?? []).map(({ pointsBill, ...n }): NoticeRecord => {
+      if (!pointsBill) return { ...n, createTime: n.createTime ?? '' }
+      // The oldest such line: the seeded one, not one the member earned since.
+      const line = points
+        .billsOf(userId, String(n.projectId))
+        .filter((l) => l.sceneDesc === pointsBill.sceneDesc && l.points === pointsBill.points)
+        .at(-1)
+      if (!line) throw new Error(`notice ${n.id}: no points bill line ${pointsBill.sceneDesc}`)
+      return { ...n, createTime: timeText(line.at) }
+    }),
   )
   lists.set(ctx, notices)
 

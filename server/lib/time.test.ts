@@ -1,14 +1,68 @@
 import { describe, expect, it } from 'vitest'
 import { parseChinaTime } from '../../src/utils/nativeBridge/dateParse'
-import { chinaTimeText } from './time'
+import { chinaClockNear, chinaDayStart, parseTimeText, sameChinaDay, timeText } from './time'
 
-describe('chinaTimeText', () => {
+const utc = (...p: [number, number, number, number?, number?, number?]) => Date.UTC(...p)
+
+// Each row is a moment near a China day's edge, where the machine's zone (UTC on CI, anything on
+// a developer's machine) would give another text or another day.
+describe('the back end clock is China time whatever the machine zone', () => {
   it.each([
-    [Date.UTC(2026, 11, 31, 15, 59, 59), '2026-12-31 23:59:59'],
-    [Date.UTC(2026, 11, 31, 16, 0, 0), '2027-01-01 00:00:00'],
-  ])('writes %i on China time as %s, whatever the machine zone', (ms, expected) => {
-    expect(chinaTimeText(ms)).toBe(expected)
+    [utc(2026, 11, 31, 15, 59, 59), '2026-12-31 23:59:59', utc(2026, 11, 30, 16)],
+    [utc(2026, 11, 31, 16, 0, 0), '2027-01-01 00:00:00', utc(2026, 11, 31, 16)],
+    [utc(2027, 0, 1, 10, 37, 15), '2027-01-01 18:37:15', utc(2026, 11, 31, 16)],
+    [utc(2027, 1, 28, 20, 0, 0), '2027-03-01 04:00:00', utc(2027, 1, 28, 16)],
+  ])('%i writes %s, its day began at %i', (ms, text, dayStart) => {
+    expect(timeText(ms)).toBe(text)
+    expect(chinaDayStart(ms)).toBe(dayStart)
+    expect(parseTimeText(text)).toBe(ms)
     // The app reads these fields as China time: a comment written now is not hours old.
-    expect(parseChinaTime(expected).getTime()).toBe(ms)
+    expect(parseChinaTime(text).getTime()).toBe(ms)
+  })
+
+  it.each([
+    ['2027-01-01', utc(2026, 11, 31, 16)],
+    ['2027-01-01 08:30', utc(2027, 0, 1, 0, 30)],
+    ['2027-01-01T08:30:05', utc(2027, 0, 1, 0, 30, 5)],
+    [' 2027-01-01 08:30:05 ', utc(2027, 0, 1, 0, 30, 5)],
+    ['2027-02-29 10:00:00', NaN],
+    ['2027-13-01', NaN],
+    ['2027-01-01T08:30:05Z', NaN],
+    ['01/01/2027', NaN],
+    ['', NaN],
+    [undefined, NaN],
+    [1_798_761_600_000, NaN],
+  ])('reads %j as China time: %d', (value, ms) => {
+    expect(parseTimeText(value)).toBe(ms)
+  })
+
+  it('counts a day from China midnight to China midnight', () => {
+    // 23:30 and 00:30 China time: the same UTC day, two China days.
+    expect(sameChinaDay(utc(2026, 11, 31, 15, 30), utc(2026, 11, 31, 16, 30))).toBe(false)
+    // 00:30 and 23:30 China time: two UTC days, one China day.
+    expect(sameChinaDay(utc(2026, 11, 31, 16, 30), utc(2027, 0, 1, 15, 30))).toBe(true)
+  })
+
+  // A plan's hour of the day, on the day the plan comes nearest to, never at or before `after`.
+  it.each([
+    // 09:07 planned: this morning's 08:30.
+    [utc(2027, 0, 1, 1, 7), '08:30', utc(2026, 11, 31, 10), '2027-01-01 08:30:00'],
+    // 21:37 planned at 18:37: tonight's 21:00.
+    [utc(2027, 0, 1, 13, 37), '21:00', utc(2027, 0, 1, 10, 37), '2027-01-01 21:00:00'],
+    // 23:50 planned at 21:10: tonight's 21:00 has passed, so tomorrow's.
+    [utc(2027, 0, 1, 15, 50), '21:00', utc(2027, 0, 1, 13, 10), '2027-01-02 21:00:00'],
+    // 02:00 planned: 08:30 of that morning; the morning before has passed.
+    [utc(2027, 0, 1, 18), '08:30', utc(2027, 0, 1, 10), '2027-01-02 08:30:00'],
+    // On the minute itself, once it is ahead.
+    [utc(2027, 0, 1, 0, 30), '08:30', utc(2027, 0, 1, 0, 29), '2027-01-01 08:30:00'],
+    [utc(2027, 0, 1, 0, 30), '08:30', utc(2027, 0, 1, 0, 30), '2027-01-02 08:30:00'],
+    // A plan long behind `after` takes the first such hour after it.
+    [utc(2026, 11, 1), '10:00', utc(2027, 0, 1, 10), '2027-01-02 10:00:00'],
+  ])('from the plan %i, %s after %i is %s', (ms, clock, after, text) => {
+    expect(timeText(chinaClockNear(ms, clock, after))).toBe(text)
+  })
+
+  it.each(['8', '24:00', '08:60', 'morning'])('refuses the clock %j', (clock) => {
+    expect(() => chinaClockNear(0, clock, 0)).toThrow()
   })
 })

@@ -1,13 +1,50 @@
-// Date-time texts as the API writes them: local "YYYY-MM-DD HH:mm:ss".
+// Date-time texts as the API writes them: "YYYY-MM-DD HH:mm:ss" on China's clock (UTC+8).
+// The demo world and its users are in China, so every time, day and month the back end writes
+// or reads is China's, whatever zone the machine runs in: nothing here reads the machine's.
 const pad = (n: number) => String(n).padStart(2, '0')
 
+export const CHINA_OFFSET_MS = 8 * 3_600_000
+const DAY_MS = 86_400_000
+
 export function timeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  const d = new Date(ms + CHINA_OFFSET_MS)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 
-/** The same text on China's clock (UTC+8), for the fields the app reads as China time. */
-export function chinaTimeText(ms: number): string {
-  const d = new Date(ms + 8 * 3_600_000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+/** The moment China's day holding `ms` began (00:00:00 China time). */
+export function chinaDayStart(ms: number): number {
+  return Math.floor((ms + CHINA_OFFSET_MS) / DAY_MS) * DAY_MS - CHINA_OFFSET_MS
+}
+
+/** Whether two moments fall on one China day. */
+export const sameChinaDay = (a: number, b: number): boolean => chinaDayStart(a) === chinaDayStart(b)
+
+const TIME_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/
+
+/**
+ * The moment of a "YYYY-MM-DD HH:mm:ss" text (or "YYYY-MM-DD", its midnight; seconds may be
+ * left out) read as China time; NaN for anything else.
+ */
+export function parseTimeText(value: unknown): number {
+  const found = typeof value === 'string' ? TIME_TEXT.exec(value.trim()) : null
+  if (!found) return NaN
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = found
+  const ms = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
+  // 2027-02-30 is not a day: Date.UTC would roll it over into March.
+  const day = new Date(ms)
+  if (day.getUTCMonth() !== Number(mo) - 1 || day.getUTCDate() !== Number(d)) return NaN
+  return ms - CHINA_OFFSET_MS
+}
+
+/**
+ * The moment China's clock reads `clock` ("08:30") nearest to `ms`, among those after `after`:
+ * a plan's hour of the day, on the day the plan comes nearest to.
+ */
+export function chinaClockNear(ms: number, clock: string, after: number): number {
+  const [h = 0, m = 0] = clock.split(':').map(Number)
+  if (!/^\d{2}:\d{2}$/.test(clock) || h > 23 || m > 59) throw new Error(`not a clock: ${clock}`)
+  const onDayOf = (t: number) => chinaDayStart(t) + (h * 60 + m) * 60_000
+  const firstAfter = onDayOf(after) > after ? onDayOf(after) : onDayOf(after) + DAY_MS
+  const near = [onDayOf(ms) - DAY_MS, onDayOf(ms), onDayOf(ms) + DAY_MS].filter((t) => t > after)
+  return near.reduce((best, t) => (Math.abs(t - ms) < Math.abs(best - ms) ? t : best), firstAfter)
 }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { EnterRoomDetail } from '../../src/api/live'
 import { chatServiceOf, imUserIdOf } from '../chat'
 import { serveFamilies } from '../lib/testServer'
+import { parseTimeText } from '../lib/time'
 import { pointsOf } from '../points/pointsState'
 import { liveRoutes } from './live'
 import { roomCommentCount } from './liveState'
@@ -398,23 +399,26 @@ describe('business information', () => {
 describe.each(['demo', 'test'] as const)('room fixtures (%s)', (fixtureSet) => {
   const rooms = serveFamilies([liveRoutes], { signed: true, fixtureSet })
 
-  // A not-started room whose start lies behind us shows its countdown at 00:00:00.
-  it('starts every not-started room in the future', async () => {
-    const fixture = rooms.ctx.fixtures.load<{ rooms: { roomId: string; liveStatus: number }[] }>(
-      'live/live',
-    )
+  // A not-started room whose start lies behind us shows its countdown at 00:00:00; a morning
+  // class that starts at night reads wrong, so a room with its own hour starts at that hour.
+  it('starts every not-started room in the future, at its own hour of the day', async () => {
+    const fixture = rooms.ctx.fixtures.load<{
+      rooms: { roomId: string; liveStatus: number; startClock?: string }[]
+    }>('live/live')
     const announced = fixture.rooms.filter((room) => room.liveStatus === 0)
     expect(announced.length).toBeGreaterThan(0)
     const token = rooms.tokenOf('10001')
-    const past: string[] = []
-    for (const { roomId } of announced) {
+    const wrong: string[] = []
+    for (const { roomId, startClock } of announced) {
       const reply = await rooms.send('GET', `/api/app/live/enterRoomDetail?liveId=${roomId}`, {
         headers: { 'X-Token': token },
       })
       const start = (reply.json() as Detail).data?.sessionStartTime ?? ''
-      if (!(Date.parse(start.replace(' ', 'T')) > Date.now())) past.push(`${roomId} ${start}`)
+      if (!(parseTimeText(start) > Date.now())) wrong.push(`${roomId} ${start}`)
+      if (startClock && start.slice(11) !== `${startClock}:00`)
+        wrong.push(`${roomId} ${start}, not at ${startClock}`)
     }
-    expect(past).toEqual([])
+    expect(wrong).toEqual([])
   })
 })
 

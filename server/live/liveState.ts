@@ -2,9 +2,9 @@
 // fixtures/live.json, each viewer's standing in a room and the likes counted per viewer (the
 // comments are counted by the chat service, in the room's group).
 // One set per server context, rebuilt on reset.
-import dayjs from 'dayjs'
 import type { AntiIdleSetting, LivePullUrl, LiveRoomData, LiveTopNotice } from '../../src/api/live'
 import type { ServerContext } from '../lib/context'
+import { chinaClockNear, timeText } from '../lib/time'
 import { chatServiceOf, imUserIdOf } from '../chat'
 
 interface LiveFixture {
@@ -21,6 +21,9 @@ interface LiveFixture {
     pullLines?: LivePullUrl[]
     /** An announced room's start, in hours from the server's start. */
     startInHours?: number
+    /** An announced room's hour of the day, China time ("08:30"): it starts then, on the day
+     *  nearest `startInHours` from now. */
+    startClock?: string
   })[]
   /** Rooms each user has reserved at the start. */
   appointments: Record<string, string[]>
@@ -241,11 +244,17 @@ export function liveStateOf(ctx: ServerContext): LiveState {
       return {
         ...fixture,
         // An announced room starts some hours from now, whenever the demo runs, on the next
-        // half hour as a plan would give it; a room on air began that long ago, to the second.
-        rooms: fixture.rooms.map(({ startInHours, ...room }) => {
+        // half hour as a plan would give it, or at its own hour of the day (a morning class in
+        // the morning, whenever the demo runs); a room on air began that long ago, to the second.
+        rooms: fixture.rooms.map(({ startInHours, startClock, ...room }) => {
           if (startInHours === undefined) return room
           const at = ctx.now() + startInHours * 3_600_000
-          const start = startInHours > 0 ? Math.ceil(at / HALF_HOUR) * HALF_HOUR : at
+          const start =
+            startInHours <= 0
+              ? at
+              : startClock
+                ? chinaClockNear(at, startClock, ctx.now())
+                : Math.ceil(at / HALF_HOUR) * HALF_HOUR
           return { ...room, sessionStartTime: dateText(start) }
         }),
         viewers: new Map(),
@@ -310,5 +319,5 @@ export function appointedRooms(state: LiveState, userId: string): Set<string> {
   return rooms
 }
 
-/** The back end's date text, "2026-12-28 10:00:00", in the server's local time. */
-export const dateText = (ms: number): string => dayjs(ms).format('YYYY-MM-DD HH:mm:ss')
+/** The back end's date text, "2026-12-28 10:00:00": its one clock, China time. */
+export const dateText = timeText

@@ -10,6 +10,7 @@ import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { bodyData, bodyOf, isRecord, text } from '../lib/request'
 import { requireSession } from '../lib/session'
+import { parseTimeText } from '../lib/time'
 import { accountsOf } from '../accounts/accountState'
 import { announceInRoom } from './live'
 import { dateText } from './liveState'
@@ -32,7 +33,6 @@ const WIN_LIST_PATH: typeof typesApi.LUCKY_BAG_WIN_LIST_URL = '/api/app/marketin
 
 const unsigned = { config: { requestCheck: false } }
 
-const timeOf = (t: string | undefined) => (t ? Date.parse(t.replace(' ', 'T')) : NaN)
 const listed = ({ roomId: _room, drawn: _drawn, ...row }: LuckyBagRow) => row
 
 export const marketingActivityRoutes: RouteFamily = (app, ctx) => {
@@ -71,10 +71,11 @@ export const marketingActivityRoutes: RouteFamily = (app, ctx) => {
     )
     if (!bag) throw new ApiError('404', '福袋不存在')
     const notYet =
-      bag.sendStatus === 0 || (bag.sendType === 1 && !(timeOf(bag.autoSendTime) <= ctx.now()))
+      bag.sendStatus === 0 ||
+      (bag.sendType === 1 && !(parseTimeText(bag.autoSendTime) <= ctx.now()))
     if (notYet) throw new ApiError('500', '福袋尚未开始')
     if (bag.drawn) throw new ApiError('500', '福袋已开奖')
-    const pastDeadline = bag.deadLineType === 4 && timeOf(bag.deadLineTime) <= ctx.now()
+    const pastDeadline = bag.deadLineType === 4 && parseTimeText(bag.deadLineTime) <= ctx.now()
     if (bag.sendStatus === 2 || pastDeadline) throw new ApiError('500', '福袋已结束')
     const key = claimKey(bag.activityId, userId)
     if (state().bagJoins.has(key)) throw new ApiError('500', '您已参与该福袋')

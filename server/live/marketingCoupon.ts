@@ -18,6 +18,7 @@ import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { bodyData, bodyOf, headerText, isRecord, queryText, text } from '../lib/request'
 import { requireSession, TOKEN_HEADER } from '../lib/session'
+import { parseTimeText } from '../lib/time'
 import { accountsOf } from '../accounts/accountState'
 import { announceInRoom } from './live'
 import { dateText } from './liveState'
@@ -60,14 +61,18 @@ const windowMs = (config: SendConfigRow | undefined) => {
   if (!(n > 0)) return Infinity
   return config?.sendCountDownUnit === 1 ? n * 60_000 : n * 1000
 }
-const timeOf = (t: string | undefined) => (t ? Date.parse(t.replace(' ', 'T')) : NaN)
 
 /** Whether one of the coupon's issue windows is open at `now`. */
 export function couponWindowOpen(coupon: CouponRow, now: number): boolean {
   const windows =
     coupon.sendType === 2
-      ? (coupon.timingTasks ?? []).map((t) => [timeOf(t.pushTime), windowMs(t.sendConfig)])
-      : [[coupon.manualSendTime ? timeOf(coupon.manualSendTime) : 0, windowMs(coupon.sendConfig)]]
+      ? (coupon.timingTasks ?? []).map((t) => [parseTimeText(t.pushTime), windowMs(t.sendConfig)])
+      : [
+          [
+            coupon.manualSendTime ? parseTimeText(coupon.manualSendTime) : 0,
+            windowMs(coupon.sendConfig),
+          ],
+        ]
   return windows.some(([from, length]) => from <= now && now < from + length)
 }
 

@@ -4,6 +4,7 @@
 // an item's claim conditions against the back end's own records. One set per server context.
 import type { ServerContext } from '../lib/context'
 import { ApiError } from '../lib/envelope'
+import { chinaDayStart, parseTimeText } from '../lib/time'
 import { accountsOf } from '../accounts/accountState'
 import { dateText, liveStateOf, roomCommentCount, viewerKey, watchRecordOf } from './liveState'
 
@@ -196,18 +197,14 @@ export function checkLimitRule(
   const days = positive(rule.registerDays)
   if (days) {
     const created = accountsOf(ctx).byId(userId)?.createTime
-    const age = created ? daysBetween(Date.parse(created.replace(' ', 'T')), ctx.now()) : NaN
+    const age = created ? daysBetween(parseTimeText(created), ctx.now()) : NaN
     if (!(age <= days)) throw new ApiError('500', `注册时间不符，需注册不超过${days}天`)
   }
 }
 
 function daysBetween(from: number, to: number): number {
   if (!Number.isFinite(from)) return NaN
-  const midnight = (ms: number) => {
-    const d = new Date(ms)
-    return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate())
-  }
-  return Math.floor((midnight(to) - midnight(from)) / 86_400_000)
+  return Math.round((chinaDayStart(to) - chinaDayStart(from)) / 86_400_000)
 }
 
 export const claimKey = viewerKey

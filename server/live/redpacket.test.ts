@@ -19,7 +19,7 @@ const STORE_SETS = '1790000000000320202'
 const HEADQUARTERS_SETS = '1790000000000320206'
 const STARTED = '1790000000000320201'
 // 2026-12-29 12:00 local: the seeded activities of 1790000000000320202 and 1790000000000320206 lie ahead.
-const now = () => new Date(2026, 11, 29, 12).getTime()
+const now = () => Date.parse('2026-12-29T12:00:00+08:00')
 
 const server = serveFamilies([redpacketRoutes, identitySettingRoutes, storeEmployeeRoutes], {
   now,

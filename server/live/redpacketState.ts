@@ -5,7 +5,7 @@ import type { ActivityRule, WatchRewardActivity, WatchRewardRecord } from '../..
 import type { ServerContext } from '../lib/context'
 import { ApiError } from '../lib/envelope'
 import { readDecimal, readYuan } from '../lib/money'
-import { text } from '../lib/request'
+import { parseTimeText } from '../lib/time'
 
 export const HEADQUARTERS = 1
 export const SUBORDINATE = 2
@@ -66,12 +66,6 @@ function stateOf(ctx: ServerContext): RedpacketState {
   return get()
 }
 
-/** A local date-time text ("YYYY-MM-DD HH:mm:ss") in ms; NaN for an empty or bad one. */
-const timeOf = (value: unknown): number => {
-  const t = text(value)
-  return t ? Date.parse(t.replace(' ', 'T')) : Number.NaN
-}
-
 // No envelope the store pays is above this, nor more envelopes in one activity: bounds of our own,
 // wide for any live, that keep an activity's total (amount × count) an exact number of fen.
 export const MAX_ENVELOPE_YUAN = 10_000
@@ -120,7 +114,7 @@ export function redpacketOf(ctx: ServerContext) {
       state().joined.delete(key(userId, roomId))
     },
     started(activity: WatchRewardActivity): boolean {
-      const at = timeOf(activity.startTime)
+      const at = parseTimeText(activity.startTime)
       return Number.isFinite(at) && at <= ctx.now()
     },
     defaultsOf: (userId: string): RewardDefaults =>

@@ -7,6 +7,7 @@ import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
 import { bodyData, text } from '../lib/request'
+import { chinaDayStart, parseTimeText } from '../lib/time'
 import type { StoreStatistics } from '../../src/api/store'
 import { fenOf, toYuan } from '../lib/money'
 import { orderBookOf, UNPAID_STATUSES, type BookOrder } from '../orders/orderBook'
@@ -31,12 +32,6 @@ function figuresOf(orders: BookOrder[], statusOf: (o: BookOrder) => string) {
   }
 }
 
-/** Midnight of the day `ms` falls in, local time. */
-function dayStart(ms: number): number {
-  const d = new Date(ms)
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
-}
-
 const PERIOD_DAYS: Record<string, number> = {
   yesterday: 1,
   last7days: 7,
@@ -50,7 +45,7 @@ const MAX_CUSTOM_DAYS = 90
 /** Whole days of a custom range, both ends counted; the reason when the range is unusable. */
 function customDays(start: string, end: string): number | string {
   if (!DATE.test(start) || !DATE.test(end)) return '请选择开始和结束日期'
-  const days = Math.round((Date.parse(end) - Date.parse(start)) / DAY_MS) + 1
+  const days = Math.round((parseTimeText(end) - parseTimeText(start)) / DAY_MS) + 1
   if (!Number.isFinite(days) || days < 1) return '开始日期不能晚于结束日期'
   if (days > MAX_CUSTOM_DAYS) return '最多查询90天'
   return days
@@ -74,13 +69,11 @@ export const storeRoutes: RouteFamily = (app, ctx) => {
     if (typeof days === 'string') throw new ApiError('400', days)
     // A named period ends with yesterday; a custom one with its end date.
     const end =
-      type === 'custom'
-        ? dayStart(Date.parse(`${text(data.endDate)}T00:00:00`)) + DAY_MS
-        : dayStart(ctx.now())
+      type === 'custom' ? parseTimeText(text(data.endDate)) + DAY_MS : chinaDayStart(ctx.now())
     const from = end - days * DAY_MS
     const book = orderBookOf(ctx)
     const orders = book.inStores([store.id]).filter((o) => {
-      const at = Date.parse(String(o.detail.orderTime ?? '').replace(' ', 'T'))
+      const at = parseTimeText(String(o.detail.orderTime ?? ''))
       return at >= from && at < end
     })
     // The customer total is the store's customer list, not a figure of the period's orders.

@@ -8,6 +8,7 @@ import type { ServerContext } from '../lib/context'
 import { ApiError } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
 import { fenOf, toYuan } from '../lib/money'
+import { timeText } from '../lib/time'
 import type {
   CourierTraceResult,
   OrderDetail,
@@ -88,12 +89,8 @@ function aged(order: SeededOrder, start: number): SeededOrder {
 /** An unpaid, failed or closed order is no sale. */
 export const UNPAID_STATUSES: ReadonlySet<string> = new Set(['PENDING_PAY', 'PAY_ERROR', 'CLOSED'])
 
-const pad = (n: number) => String(n).padStart(2, '0')
-/** A local date-time text as the order records carry it. */
-export function timeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+// The order records' times are the back end's one clock; callers import it from here too.
+export { timeText }
 
 export interface OrderBook {
   /** The caller's own order by number; any other reads as missing. */

@@ -20,6 +20,7 @@ import { ApiError } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
 import { fenOf, shareOut, toYuan } from '../lib/money'
 import { checkLengths, isRecord, text } from '../lib/request'
+import { timeText } from '../lib/time'
 import type {
   CheckoutCoupon,
   CreatedOrder,
@@ -548,7 +549,7 @@ function createCheckout(ctx: ServerContext): Checkout {
     const n = state.next++
     const order: StoredOrder = {
       id: `9${String(ctx.now()).slice(-8)}${String(n).padStart(3, '0')}`,
-      orderNo: `VO${new Date(ctx.now()).toISOString().slice(0, 10).replaceAll('-', '')}${String(n).padStart(5, '0')}`,
+      orderNo: `VO${timeText(ctx.now()).slice(0, 10).replaceAll('-', '')}${String(n).padStart(5, '0')}`,
       buyerId: owner,
       placedBy: caller,
       isAgentOrder: owner !== caller,

@@ -12,6 +12,7 @@ import type { RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { headerText } from '../lib/request'
 import { requireSession } from '../lib/session'
+import { timeText } from '../lib/time'
 import type { PostPolicyReply, PresignReply, PresignRequest } from '../../src/api/cos'
 
 export const UPLOAD_DIRS: readonly string[] = [
@@ -95,7 +96,7 @@ function readUploadRequest(body: unknown): UploadRequest {
 }
 
 function newKey(ctx: ServerContext, upload: UploadRequest): string {
-  const day = new Date(ctx.now()).toISOString().slice(0, 10).replace(/-/g, '')
+  const day = timeText(ctx.now()).slice(0, 10).replace(/-/g, '')
   const ext = /\.([A-Za-z0-9]{1,8})$/.exec(upload.fileName)?.[1]
   return `${upload.dir}/${day}/${randomBytes(16).toString('hex')}${ext ? `.${ext.toLowerCase()}` : ''}`
 }

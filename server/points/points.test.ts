@@ -51,7 +51,9 @@ describe('points', () => {
 // The bill is one month's: on a clock of its own, so the first hours of a month, when this
 // month holds no line yet, do not change what the test reads.
 describe('a month of the points bill', () => {
-  const dated = serveFamilies([pointsRoutes], { now: () => new Date(2026, 11, 15, 12).getTime() })
+  const dated = serveFamilies([pointsRoutes], {
+    now: () => Date.parse('2026-12-15T12:00:00+08:00'),
+  })
 
   it('gives every project’s points and one month of a project’s bill by page', async () => {
     const mine = await dated.get<MyPointsReply>('/api/app/points/myPoints', { as: '10050' })

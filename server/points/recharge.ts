@@ -14,7 +14,7 @@ import { ApiError, ok } from '../lib/envelope'
 import { fenOf, readYuan, toYuan } from '../lib/money'
 import { pageOf, readPage } from '../lib/paging'
 import { bodyOf, headerText, queryText, text } from '../lib/request'
-import { timeText } from '../lib/time'
+import { parseTimeText, sameChinaDay, timeText } from '../lib/time'
 import { operatingWalletsOf, type OperatingWallet } from './merchantWallet'
 import type {
   RechargeOrder,
@@ -79,7 +79,7 @@ export function rechargeBookOf(ctx: ServerContext): RechargeBook {
         .recordsOf(walletId)
         .filter((r) => Number(r.bizType) === 1)
         .forEach((r, i) => {
-          const at = Date.parse(String(r.createTime).replace(' ', 'T'))
+          const at = parseTimeText(String(r.createTime))
           const orderNo = `RC${walletId.replace(/\D/g, '')}${String(i + 1).padStart(4, '0')}`
           seeded.set(orderNo, {
             orderNo,
@@ -117,8 +117,6 @@ export function rechargeBookOf(ctx: ServerContext): RechargeBook {
   books.set(ctx, book)
   return book
 }
-
-const sameDay = (a: number, b: number) => new Date(a).toDateString() === new Date(b).toDateString()
 
 export const rechargeRoutes: RouteFamily = (app, ctx) => {
   const wallets = operatingWalletsOf(ctx)
@@ -185,7 +183,7 @@ export const rechargeRoutes: RouteFamily = (app, ctx) => {
     const now = ctx.now()
     const today = book
       .all()
-      .filter((o) => o.walletId === wallet.id && o.status === 1 && sameDay(o.createdAt, now))
+      .filter((o) => o.walletId === wallet.id && o.status === 1 && sameChinaDay(o.createdAt, now))
       .reduce((sum, o) => sum + o.amountFen, 0)
     if (DAILY_LIMIT > 0 && today + amountFen > fenOf(DAILY_LIMIT))
       throw new ApiError('400', `单日累计充值不能超过 ¥${DAILY_LIMIT.toFixed(2)}`)

@@ -8,6 +8,7 @@ import type { RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { bodyData, bodyOf, queryText, text } from '../lib/request'
 import { requireSession } from '../lib/session'
+import { CHINA_OFFSET_MS, timeText } from '../lib/time'
 import type {
   SignInData,
   SignInHomeRecord,
@@ -21,7 +22,6 @@ const CYCLE_PROJECT = '1790000000000000102'
 const PAUSED_PROJECT = '1790000000000000109'
 const CYCLE_DAYS = 7
 const DAY_MS = 86_400_000
-const CHINA_OFFSET_MS = 8 * 3_600_000
 const DAILY_POINTS = new Map([[CYCLE_PROJECT, 10]])
 const MONTH_REWARDS: SignInRewardNode[] = [
   { continuousDays: 3, points: 10 },
@@ -38,7 +38,7 @@ const CYCLE_REWARDS: SignInRewardNode[] = [
 
 /** Days since the epoch, in China time. */
 const dayIndex = (ms: number): number => Math.floor((ms + CHINA_OFFSET_MS) / DAY_MS)
-const dateOf = (day: number): string => new Date(day * DAY_MS).toISOString().slice(0, 10)
+const dateOf = (day: number): string => timeText(day * DAY_MS - CHINA_OFFSET_MS).slice(0, 10)
 
 type SignedDays = (userId: string, projectId: string) => Set<number>
 const signedDaysOf = new WeakMap<ServerContext, SignedDays>()

@@ -46,7 +46,7 @@ describe('small-change wallets', () => {
 })
 
 describe('withdrawals', () => {
-  let clock = new Date(2026, 11, 29, 10, 0, 0).getTime()
+  let clock = Date.parse('2026-12-29T10:00:00+08:00')
   const money = serveFamilies([walletRoutes], {
     signed: true,
     now: () => clock,

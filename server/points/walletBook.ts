@@ -5,7 +5,7 @@ import type { RouteFamily } from '../lib/context'
 import { ApiError } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
 import { fenOf, readYuan, toYuan } from '../lib/money'
-import { timeText } from '../lib/time'
+import { sameChinaDay, timeText } from '../lib/time'
 import type {
   CsWalletItem,
   MchTransferInfo,
@@ -112,11 +112,9 @@ export function ownWallet(member: Member, walletId: string): CsWalletItem {
   return wallet
 }
 
-const sameDay = (a: number, b: number) => new Date(a).toDateString() === new Date(b).toDateString()
-
 export function remainingToday(member: Member, now: number): number {
   let used = 0
-  for (const w of member.withdrawals.values()) if (sameDay(w.applyAt, now)) used++
+  for (const w of member.withdrawals.values()) if (sameChinaDay(w.applyAt, now)) used++
   return Math.max(0, member.setup.perDay - used)
 }
 

@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test'
 import {
   bindWeChatThroughBackEnd,
+  chinaToday,
   expect,
   expectNoBrokenImages,
   logInThroughBackEnd,
@@ -88,10 +89,8 @@ test('the manager recharges through the cashier, withdraws from a provider accou
 
   await view(page).getByTestId('va-entry').filter({ hasText: '消耗记录' }).click()
   const detail = view(page).getByTestId('virtual-account-detail')
-  const now = new Date()
-  await expect(detail.getByTestId('vad-month')).toContainText(
-    `${now.getFullYear()}年${now.getMonth() + 1}月`,
-  )
+  const now = chinaToday()
+  await expect(detail.getByTestId('vad-month')).toContainText(`${now.year}年${now.month}月`)
   const row = detail.getByTestId('vad-row').first()
   await expect(row).toContainText('账户充值')
   await expect(row.getByTestId('vad-row-amount')).toHaveText('+1000')

@@ -2,6 +2,7 @@
 // once, the footer offers a retry line instead of an end, its tap asks the page once, and so does
 // the next arrival at the end; scrolls while the end stays in view ask nothing.
 import {
+  chinaMonthBefore,
   expect,
   logInThroughBackEnd,
   pagesAsked,
@@ -35,12 +36,10 @@ test('a failed next page of the points bill is asked again by the retry and the 
   const bill = shownPage(page).getByTestId('points-bill')
   // The lines lie in the last days: in a month's first days most of them are last month's.
   if ((await total) <= 20) {
-    const last = new Date()
-    last.setDate(1)
-    last.setMonth(last.getMonth() - 1)
+    const last = chinaMonthBefore()
     total = firstPage()
     await bill.getByTestId('points-record-month').click()
-    await pickMonth(bill, last.getFullYear(), last.getMonth() + 1)
+    await pickMonth(bill, last.year, last.month)
   }
   const lines = await total
   expect(lines).toBeGreaterThan(20)

@@ -5,6 +5,8 @@
 // cash coupon into wallet cash, which the wallet statement lists; an exchange left unpaid and
 // cancelled from the order list gives its points back with a line in the bill.
 import {
+  chinaMonthBefore,
+  chinaToday,
   expect,
   expectNoBrokenImages,
   logInThroughBackEnd,
@@ -79,18 +81,16 @@ test('from the points home a member exchanges points goods up to the order confi
   await expect(store).toBeVisible()
   await store.getByTestId('points-store-bill').click()
   const bill = view(page).getByTestId('points-bill')
-  const now = new Date()
-  await expect(bill.getByTestId('points-record-month')).toContainText(
-    `${now.getFullYear()}年${now.getMonth() + 1}月`,
-  )
+  const now = chinaToday()
+  await expect(bill.getByTestId('points-record-month')).toContainText(`${now.year}年${now.month}月`)
   await expect(bill.getByTestId('points-record-available')).toHaveText('5000')
   // The demo's lines run back some five weeks, so the month before this one always holds
   // some; this month's may have none yet on its first morning.
-  const before = new Date(now.getFullYear(), now.getMonth() - 1, 1)
+  const before = chinaMonthBefore()
   await bill.getByTestId('points-record-month').click()
-  await pickMonth(bill, before.getFullYear(), before.getMonth() + 1)
+  await pickMonth(bill, before.year, before.month)
   await expect(bill.getByTestId('points-record-month')).toContainText(
-    `${before.getFullYear()}年${before.getMonth() + 1}月`,
+    `${before.year}年${before.month}月`,
   )
   await expect(bill.getByTestId('points-record-row').first()).toBeVisible()
   await expect(bill.getByTestId('points-record-badge').first()).toBeVisible()

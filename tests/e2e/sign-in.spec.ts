@@ -4,7 +4,7 @@
 // project with a 7-day cycle finds the cycle calendar and its reward nodes. A run that reaches the
 // red packet offers to claim it into WeChat change.
 import type { Page } from '@playwright/test'
-import { expect, logInNewWeChatMember, shot, tapTab, test } from './testSupport'
+import { chinaToday, expect, logInNewWeChatMember, shot, tapTab, test } from './testSupport'
 
 const MONTH_PROJECT = '1790000000000000101'
 
@@ -30,7 +30,7 @@ test('a member signs in by the month, then finds the cycle calendar in the other
   // Four days signed before today: today's sign-in reaches the five-day coupon.
   await request.post('/__test/signIn/run', { data: { userId, projectId: MONTH_PROJECT, days: 4 } })
   // The summary counts this month's days (China time): early in a month the run began in the last.
-  const dayOfMonth = new Date(Date.now() + 8 * 3_600_000).getUTCDate()
+  const dayOfMonth = chinaToday().day
   const signedThisMonth = Math.min(4, dayOfMonth - 1)
   await page.goto('/pages/index/index')
   await tapTab(page, '我的')

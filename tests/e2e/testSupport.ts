@@ -13,6 +13,7 @@ import {
 import type { FaultSpec as ServerFaultSpec } from '../../server/lib/faults'
 import { loadSettings } from '../../server/lib/settings'
 import { signedTestHeaders } from '../../server/lib/signature'
+import { timeText } from '../../server/lib/time'
 import { CHAT_SERVICE_PATH } from '../../src/platform/chat/constants'
 
 export { expect } from '@playwright/test'
@@ -20,6 +21,22 @@ export { expect } from '@playwright/test'
 export type Rec = Record<string, unknown>
 
 const SHOTS_DIR = fileURLToPath(new URL('./screenshots/', import.meta.url))
+
+/** Today on China's clock, where the demo world and its phones are, whatever the machine's zone. */
+export function chinaToday(): { year: number; month: number; day: number } {
+  const [year, month, day] = timeText(Date.now()).slice(0, 10).split('-').map(Number) as [
+    number,
+    number,
+    number,
+  ]
+  return { year, month, day }
+}
+
+/** The month before this one on China's clock. */
+export function chinaMonthBefore(): { year: number; month: number } {
+  const { year, month } = chinaToday()
+  return month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 }
+}
 
 /** The page numbers (`pageVO.current`) of the requests to `path` the page sends from now on. */
 export function pagesAsked(page: Page, path: string): number[] {
