@@ -17,7 +17,7 @@ import type { RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
 import { fenOf } from '../lib/money'
-import { chinaTimeText } from '../lib/time'
+import { timeText } from '../lib/time'
 import { pageOf, readPage } from '../lib/paging'
 import { bodyData, bodyOf, text } from '../lib/request'
 import { requireSession } from '../lib/session'
@@ -99,7 +99,7 @@ function firstDayOf(c: Pick<HeldCoupon, 'useTime' | 'useTimeRange'>): string | u
 /** Whether the coupon may be used today (China's calendar): not before its use time begins. */
 export function usableOn(c: HeldCoupon, now: number): boolean {
   const first = firstDayOf(c)
-  return c.canUse !== false && !(first && first > chinaTimeText(now).slice(0, 10))
+  return c.canUse !== false && !(first && first > timeText(now).slice(0, 10))
 }
 
 const made = new WeakMap<ServerContext, ReturnType<typeof createState>>()
