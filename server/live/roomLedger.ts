@@ -178,7 +178,8 @@ export function viewerRecordsOf(session: SessionRecord): ViewerRecord[] {
     ? Math.max(1, (crowd.avgOnline * length - namedSeconds) / watchers.length)
     : 0
   for (const v of watchers) {
-    v.enteredAt = Math.floor(draw() * Math.max(1, length - 1))
+    // Most come in early, as a broadcast announced in advance fills at its start.
+    v.enteredAt = Math.floor(draw() ** 1.6 * Math.max(1, length - 1))
     const stay = Math.max(1, Math.round(-mean * Math.log(1 - draw())))
     v.watchSeconds = Math.max(1, Math.min(stay, length - v.enteredAt))
   }
