@@ -82,11 +82,14 @@ test("the store manager's my-live lists the store's broadcasts and opens one's l
   await expect(cards.first()).toContainText('¥4860.00')
   await expect(cards.first()).toContainText('2360')
   await shot(page, 'my-live')
-  // The store's 45 broadcasts, ten a page.
+  // The store's 45 broadcasts, ten a page: each time back up and down to the end, as a finger
+  // scrolls, for the next page.
   for (const shown of [20, 30, 40, 45]) {
     await cards.last().scrollIntoViewIfNeeded()
     await expect(cards).toHaveCount(shown)
+    await cards.first().scrollIntoViewIfNeeded()
   }
+  await cards.last().scrollIntoViewIfNeeded()
   await expect(view(page).getByText('没有更多了')).toBeVisible()
 
   await cards.first().click()
