@@ -52,9 +52,9 @@ describe('the live report', () => {
     expect(from).toBeGreaterThan(0)
     // The two announced rooms have not run on any day.
     expect(from + upTo).toBe(all - 2)
-    // An ended broadcast is filed under the day it began.
-    const day = await livePage({ startTime: '2026-12-13 00:00:00', endTime: '2026-12-13 23:59:59' })
-    expect(day.data.records.map((r) => r.roomName)).toEqual(['花草香氛'])
+    // An ended broadcast is filed under the day its room began: two of them on this one.
+    const day = await livePage({ startTime: '2026-11-20 00:00:00', endTime: '2026-11-20 23:59:59' })
+    expect(day.data.records.map((r) => r.roomName)).toEqual(['花草香氛', '晚安冥想'])
   })
 
   it('gives a room that has not aired no figures, whatever its records were seeded with', async () => {

@@ -8,8 +8,6 @@ const session: SessionRecord = {
   liveRoomName: '花草香氛',
   roomNo: 'LV000001',
   roomCoverUrl: '',
-  startTime: '2026-12-13 19:30:00',
-  endTime: '2026-12-13 20:00:00',
   liveDuration: 1800,
   viewers: [
     {

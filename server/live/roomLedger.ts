@@ -6,6 +6,7 @@
 // orders, refunds and new customers) is a sum over these records; roomSales.ts adds the orders
 // made in the room since the demo began. Routes read this; it reads no route.
 import type { ServerContext } from '../lib/context'
+import { seededTime, timeText } from '../lib/time'
 
 /** An order a viewer made in the room before the demo began; amounts in fen. */
 export interface SeededOrder {
@@ -66,8 +67,13 @@ export interface SessionRecord {
   liveRoomName: string
   roomNo: string
   roomCoverUrl: string
-  startTime: string
-  endTime: string
+  /**
+   * A broadcast without a room of its own (an earlier one of the store's): the whole days
+   * before the start's day it aired, at its clock ("19:30"). A room's broadcast began when the
+   * room says.
+   */
+  daysBefore?: number
+  clock?: string
   /** Seconds on air. */
   liveDuration: number
   crowd?: Crowd
@@ -272,10 +278,13 @@ export function sumsOf(viewers: ViewerRecord[], length: number): SessionSums {
   }
 }
 
+/** A seeded session with its seeded start ("" for one whose room gives it). */
+export type SeededSession = SessionRecord & { seededStart: string }
+
 export interface RoomLedger {
   /** Every store's sessions, as seeded. */
-  sessions: SessionRecord[]
-  session(roomId: string): SessionRecord | undefined
+  sessions: SeededSession[]
+  session(roomId: string): SeededSession | undefined
   /** The session's seeded viewer records (drawn once per server context). */
   viewersOf(roomId: string): ViewerRecord[]
   /** The store's known customers: its listed ones and the named viewers of its sessions. */
@@ -289,10 +298,18 @@ export function roomLedgerOf(ctx: ServerContext): RoomLedger {
   if (!get) {
     const state = ctx.state<RoomLedger>(() => {
       const fixture = ctx.fixtures.load<LedgerFixture>('live/liveStats')
-      const byRoom = new Map(fixture.sessions.map((s) => [s.liveRoomId, s]))
+      const start = ctx.now()
+      const sessions = fixture.sessions.map((s): SeededSession => ({
+        ...s,
+        seededStart:
+          s.daysBefore === undefined
+            ? ''
+            : timeText(seededTime(start, s.daysBefore, s.clock ?? '19:30')),
+      }))
+      const byRoom = new Map(sessions.map((s) => [s.liveRoomId, s]))
       const drawn = new Map<string, ViewerRecord[]>()
       return {
-        sessions: fixture.sessions,
+        sessions,
         session: (roomId) => byRoom.get(roomId),
         viewersOf(roomId) {
           const session = byRoom.get(roomId)
@@ -304,7 +321,7 @@ export function roomLedgerOf(ctx: ServerContext): RoomLedger {
         customersOf(storeId) {
           const known = new Map<string, StoreCustomer>()
           for (const c of fixture.customers[storeId] ?? []) known.set(c.userId, c)
-          for (const s of fixture.sessions)
+          for (const s of sessions)
             if (s.storeId === storeId)
               for (const v of s.viewers ?? [])
                 if (!known.has(v.userId))

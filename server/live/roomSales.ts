@@ -8,13 +8,13 @@
 import type { LiveStatsSession } from '../../src/api/live'
 import { accountsOf } from '../accounts/accountState'
 import type { ServerContext } from '../lib/context'
-import { parseTimeText } from '../lib/time'
+import { parseTimeText, timeText } from '../lib/time'
 import { checkoutOf } from '../orders/orderState'
 import { liveStateOf } from './liveState'
 import {
   roomLedgerOf,
   sumsOf,
-  type SessionRecord,
+  type SeededSession,
   type SessionSums,
   type ViewerRecord,
 } from './roomLedger'
@@ -57,15 +57,24 @@ export const noFigures = <T extends object>(record: T): T =>
     Object.entries(record).map(([k, v]) => [k, typeof v === 'number' ? 0 : v]),
   ) as T
 
-/** The broadcast's start and end, and its length so far: a room on air runs on to now. */
-function timesOf(ctx: ServerContext, s: SessionRecord) {
+/**
+ * The broadcast's start, end and length: it began when its room says (or, without a room, on
+ * its seeded day) and ended its length later; a room on air has not ended and runs on to now.
+ */
+function timesOf(ctx: ServerContext, s: SeededSession) {
   const room = liveStateOf(ctx).rooms.find((r) => r.roomId === s.liveRoomId)
-  if (room === undefined || Number(room.liveStatus) !== 1)
-    return { startTime: s.startTime, endTime: s.endTime, liveDuration: s.liveDuration }
-  const startTime = room.sessionStartTime ?? s.startTime
+  const startTime = room?.sessionStartTime ?? s.seededStart
   const began = parseTimeText(startTime)
-  const sofar = Number.isFinite(began) ? Math.floor((ctx.now() - began) / 1000) : 0
-  return { startTime, endTime: '', liveDuration: Math.max(s.liveDuration, sofar) }
+  if (!Number.isFinite(began)) return { startTime: '', endTime: '', liveDuration: 0 }
+  if (room !== undefined && Number(room.liveStatus) === 1) {
+    const sofar = Math.floor((ctx.now() - began) / 1000)
+    return { startTime, endTime: '', liveDuration: Math.max(s.liveDuration, sofar) }
+  }
+  return {
+    startTime,
+    endTime: timeText(began + s.liveDuration * 1000),
+    liveDuration: s.liveDuration,
+  }
 }
 
 /**
@@ -145,7 +154,7 @@ function summed(viewers: ViewerRecord[], length: number): SessionSums {
  * otherwise every figure is the sum of its viewer records, and the rates and the customer price
  * follow from those.
  */
-export function sessionNow(ctx: ServerContext, s: SessionRecord): SessionRow {
+export function sessionNow(ctx: ServerContext, s: SeededSession): SessionRow {
   const aired = hasAired(ctx, s.liveRoomId)
   const times = aired ? timesOf(ctx, s) : { startTime: '', endTime: '', liveDuration: 0 }
   const sums = summed(viewersNow(ctx, s.liveRoomId), times.liveDuration)
