@@ -71,7 +71,7 @@ it('reports over every period the broadcasts the live data lists, with their fig
       const totals: [string, number, number][] = [
         ['liveSessionCount', num(summary.liveSessionCount), report.length],
         ['dealOrderCount', num(summary.dealOrderCount), sum('orderCount')],
-        ['totalWatchUv', num(summary.totalWatchUv), sum('watchUv')],
+        ['totalWatchUv', num(summary.totalWatchUv), sum('enterRoomUv')],
         ['totalDealAmount', cents(num(summary.totalDealAmount)), cents(sum('orderAmount'))],
       ]
       for (const [what, shown, rowsSay] of totals)

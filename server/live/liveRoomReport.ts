@@ -81,7 +81,8 @@ export const liveRoomReportRoutes: RouteFamily = (app, ctx) => {
     return ok<LiveReportSummaryReply>({
       liveSessionCount: rows.length,
       dealOrderCount: sum(rows, (r) => r.orderCount),
-      totalWatchUv: sum(rows, (r) => r.watchUv),
+      // Shown as 观播总人数, as each card's viewers are: the total sums those.
+      totalWatchUv: sum(rows, (r) => r.enterRoomUv),
       totalDealAmount: Math.round(sum(rows, (r) => r.orderAmount) * 100) / 100,
     })
   })
