@@ -76,7 +76,7 @@ export const yeeAccountRoutes: RouteFamily = (app, ctx) => {
     const read = readYuan(amount)
     if (read.refused === 'finerThanUnit') throw new ApiError('400', '提现金额最多两位小数')
     if (read.refused === 'notAmount') throw new ApiError('400', '请输入提现金额')
-    if (read.refused === 'tooLarge') throw new ApiError('400', '提现金额过大')
+    if (read.refused) throw new ApiError('400', '提现金额过大')
     if (!(read.units >= 1)) throw new ApiError('400', '请输入提现金额')
     return { fen: read.units, fee: feeOf(read.units) }
   }
