@@ -290,6 +290,10 @@ export function everyPieceRefunded(records: Seeded[], order: BookOrder): boolean
   )
 }
 
+/** Pieces of a line the buyer may still collect or be sent: those no refund took back. */
+export const piecesKept = (records: Seeded[], order: BookOrder, line: OrderGoodsLine): number =>
+  Math.max(0, (line.productNum ?? 0) - refundedPieces(records, order, line))
+
 /** Pieces of a line that refunded requests took back. */
 export function refundedPieces(records: Seeded[], order: BookOrder, line: OrderGoodsLine): number {
   return records
@@ -336,18 +340,22 @@ export function available(
   }
 }
 
-/** The order's lines told how much is still open and the status of their latest request. */
+/**
+ * The order's lines told how much is still open and the status of their request: one still
+ * under way before one that has ended, so a line with a piece in after-sale reads so whatever
+ * its other pieces' requests did.
+ */
 export function syncOrderLines(records: Seeded[], order: BookOrder): void {
-  const mine = records.filter((r) => r.orderNo === order.detail.orderNo)
+  const live = holding(records, order.detail.orderNo)
   for (const line of order.detail.orderItems ?? []) {
     const open = available(records, order, line)
     line.unshippedAvailableAfterSaleNum = open.unshipped
     line.shippedAvailableAfterSaleNum = open.shipped
-    const latest = [...mine]
-      .reverse()
-      .find((r) => (r.claims ?? []).some((c) => c.orderItemId === String(line.id)))
-    const status = latest && !RELEASED.has(latest.returnStatus ?? '') ? latest.returnStatus : ''
-    line.returnStatus = status || 'NO_REFUND'
+    const claiming = live.filter((r) =>
+      (r.claims ?? []).some((c) => c.orderItemId === String(line.id)),
+    )
+    const current = claiming.find((r) => !FINISHED.has(r.returnStatus ?? '')) ?? claiming[0]
+    line.returnStatus = current?.returnStatus || 'NO_REFUND'
   }
 }
 

@@ -319,6 +319,22 @@ describe('an order paid with points and freight', () => {
     }))
     return { ...order, detail, asApp }
   }
+  /** Refunded to the last piece: 已全额退款, off the 待发货 tab, and open to no new request. */
+  async function expectRefundedWhole(orderNo: string) {
+    const detail = await detailOf(orderNo)
+    expect(detail.orderStatus).toBe('REFUNDED')
+    const toShip = await server.post<{ records: { orderNo: string }[] }>(
+      `${ORDER}/listEs`,
+      { data: { orderStatusFilter: 'PAID' }, pageVO: { current: 1, size: 50 } },
+      { as: BUYER },
+    )
+    expect(toShip.data.records.map((r) => r.orderNo)).not.toContain(orderNo)
+    const [line] = detail.orderItems ?? []
+    const again = await preview(String(detail.orderId), [
+      { orderItemId: line.id, applyReturnNum: 1 },
+    ])
+    expect(again.msg).toBe('当前订单状态不可申请售后')
+  }
   const latest = async (orderNo: string) =>
     ((await requestsOf(orderNo)) as unknown as AfterSaleRecord[])[0]
   const pieces = (items: { orderItemId?: unknown; applyReturnNum?: unknown }[]) =>
@@ -336,6 +352,7 @@ describe('an order paid with points and freight', () => {
     expect((await refund('55.53')).msg).toBe('退款金额不正确')
     expect((await refund('55.52')).code).toBe('200')
     expect(balance()).toBe(before)
+    await expectRefundedWhole(orderNo)
   })
 
   it('returns the points with the first part and the freight with the part that ends the order', async () => {
@@ -362,10 +379,12 @@ describe('an order paid with points and freight', () => {
       '200',
     )
     expect(balance()).toBe(before)
+    expect((await detailOf(orderNo)).orderStatus).toBe('PAID')
     expect((await approveAndRefund(String(last.returnNo), String(last.id), '40.40')).code).toBe(
       '200',
     )
     expect(balance()).toBe(before)
+    await expectRefundedWhole(orderNo)
   })
 
   it('keeps the freight of an order that has gone out', async () => {
