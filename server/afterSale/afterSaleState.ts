@@ -13,6 +13,7 @@ import type {
   StoreAfterSaleRecord,
 } from '../../src/api/afterSales'
 import type { OrderGoodsLine } from '../../src/api/order'
+import { afterSaleStatusText } from '../../src/api/afterSaleStatuses'
 import { lineIdOf, type BookOrder, type SeededOrder } from '../orders/orderBook'
 
 export type Seeded = AfterSaleRecord &
@@ -356,6 +357,7 @@ export function syncOrderLines(records: Seeded[], order: BookOrder): void {
     )
     const current = claiming.find((r) => !FINISHED.has(r.returnStatus ?? '')) ?? claiming[0]
     line.returnStatus = current?.returnStatus || 'NO_REFUND'
+    line.returnStatusDesc = afterSaleStatusText(current?.returnStatus)
   }
 }
 

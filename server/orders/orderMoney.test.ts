@@ -323,6 +323,7 @@ describe('an order paid with points and freight', () => {
   async function expectRefundedWhole(orderNo: string) {
     const detail = await detailOf(orderNo)
     expect(detail.orderStatus).toBe('REFUNDED')
+    expect(detail.orderItems?.map((l) => l.returnStatusDesc)).toEqual(['退款成功', '退款成功'])
     const toShip = await server.post<{ records: { orderNo: string }[] }>(
       `${ORDER}/listEs`,
       { data: { orderStatusFilter: 'PAID' }, pageVO: { current: 1, size: 50 } },
