@@ -6,8 +6,10 @@
 // clerk cannot refund while a refund is awaited. A request, its preview and the store's refund
 // never ask more than the pieces' part of what the line was paid, nor more than the line keeps
 // once the other requests on it are counted (what an open request asks, what a refunded one got
-// back). Test controls: `/__test/afterSales/status` moves a request on; `/__test/order/grant`
-// gives a new buyer a copy of a seeded order.
+// back). The order's freight and points are decided again at every step over its live requests
+// (afterSaleState.ts: settleRequests), and an order refunded to its last piece becomes REFUNDED.
+// Test controls: `/__test/afterSales/status` moves a request on; `/__test/order/grant` gives a
+// new buyer a copy of a seeded order.
 import type { FastifyRequest } from 'fastify'
 import type { RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'

@@ -1,6 +1,7 @@
 // The store's side of the order book: the store order list with its counts, the pickup code of
 // a buyer's own order, and the counter's self-pickup hand-over. Every read and change is of the
-// stores of the caller's selected staff identity; a refused hand-over changes nothing.
+// stores of the caller's selected staff identity; a refused hand-over changes nothing, and a
+// refunded piece is never handed over.
 import type { FastifyRequest } from 'fastify'
 import type { RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
