@@ -35,7 +35,7 @@ export function useShortVideoPage() {
     landedWithin: 2,
     withSpeed: true,
   })
-  const { player, currentSlot, direction } = page
+  const { player, currentSlot } = page
 
   const viewedIds: string[] = []
   let firstCurrent = true
