@@ -320,6 +320,8 @@ function createCheckout(ctx: ServerContext): Checkout {
     const activity = line?.activityId ? pointsMallOf(ctx).find(line.activityId) : undefined
     if (lines.length !== 1 || !activity || activity.spuId !== line.productId)
       throw new ApiError('500', '兑换活动不存在')
+    if (activity.skuIds?.length && !activity.skuIds.includes(line.skuId ?? ''))
+      throw new ApiError('500', '商品规格不存在')
     if (idsOf(body.userCouponIds).length) throw new ApiError('500', '兑换订单不可使用优惠券')
     const reason = pointsMallOf(ctx).refusalOf(owner, activity, line.skuNum)
     if (reason) throw new ApiError('500', reason)
