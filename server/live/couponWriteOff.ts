@@ -13,7 +13,7 @@ import { timeText } from '../lib/time'
 import { accountsOf } from '../accounts/accountState'
 import { merchantOf } from '../merchant/merchantState'
 import { checkoutOf } from '../orders/orderState'
-import { memberCouponsOf } from '../points/memberCoupons'
+import { memberCouponsOf } from '../points/memberCouponBook'
 import { grantOf, listedCoupon, liveStaffOf } from './liveStaffState'
 
 const EXCHANGE = 2

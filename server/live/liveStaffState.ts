@@ -10,7 +10,7 @@ import { ApiError } from '../lib/envelope'
 import { pageOf, readFilters, readPage } from '../lib/paging'
 import { text } from '../lib/request'
 import { accountsOf } from '../accounts/accountState'
-import type { CouponGrant } from '../points/memberCoupons'
+import type { CouponGrant } from '../points/memberCouponBook'
 import { liveStateOf } from './liveState'
 import { sessionNow, type SessionRow } from './roomSales'
 

@@ -18,7 +18,6 @@ import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { bodyData, bodyOf, headerText, isRecord, queryText, text } from '../lib/request'
 import { requireSession, TOKEN_HEADER } from '../lib/session'
-import { parseTimeText } from '../lib/time'
 import { accountsOf } from '../accounts/accountState'
 import { announceInRoom } from './live'
 import { dateText } from './liveState'
@@ -31,12 +30,13 @@ import {
 } from './liveStaffState'
 import { checkoutOf } from '../orders/orderState'
 import { catalogueOf } from '../lib/catalogue'
-import { memberCouponsOf } from '../points/memberCoupons'
+import { memberCouponsOf } from '../points/memberCouponBook'
 import { roomProjectOf } from './liveProductState'
 import { sendToCustomer } from './couponWriteOff'
 import {
   checkLimitRule,
   claimKey,
+  couponWindowOpen,
   marketingStateOf,
   type CouponRow,
   type LimitRuleRow,
@@ -55,26 +55,6 @@ const COUPON_API: MarketingApiConfig = {
 }
 
 const unsigned = { config: { requestCheck: false } }
-
-const windowMs = (config: SendConfigRow | undefined) => {
-  const n = Number(config?.sendCountDown ?? 0)
-  if (!(n > 0)) return Infinity
-  return config?.sendCountDownUnit === 1 ? n * 60_000 : n * 1000
-}
-
-/** Whether one of the coupon's issue windows is open at `now`. */
-export function couponWindowOpen(coupon: CouponRow, now: number): boolean {
-  const windows =
-    coupon.sendType === 2
-      ? (coupon.timingTasks ?? []).map((t) => [parseTimeText(t.pushTime), windowMs(t.sendConfig)])
-      : [
-          [
-            coupon.manualSendTime ? parseTimeText(coupon.manualSendTime) : 0,
-            windowMs(coupon.sendConfig),
-          ],
-        ]
-  return windows.some(([from, length]) => from <= now && now < from + length)
-}
 
 /** A room's coupon as its viewers see it: no stock, room, quota or goods. */
 const listedRoomCoupon = ({
