@@ -21,13 +21,7 @@ import { requireSession, TOKEN_HEADER } from '../lib/session'
 import { accountsOf } from '../accounts/accountState'
 import { announceInRoom } from './live'
 import { dateText } from './liveState'
-import {
-  grantOf,
-  listedCoupon,
-  liveStaffOf,
-  staffPage,
-  type SendableCouponRow,
-} from './liveStaffState'
+import { grantOf, liveStaffOf, staffPage, type SendableCouponRow } from './liveStaffState'
 import { checkoutOf } from '../orders/orderState'
 import { catalogueOf } from '../lib/catalogue'
 import { memberCouponsOf } from '../points/memberCouponBook'
@@ -94,7 +88,17 @@ export const marketingCouponRoutes: RouteFamily = (app, ctx) => {
       .couponsOf(store)
       .filter((c) => !type || c.type === type)
       .filter((c) => !userId || !sentTo(roomId, userId, c.id))
-      .map(listedCoupon)
+      .map((c) => {
+        // The room's list reads -1 as no limit.
+        const {
+          remainCount,
+          customerLevel: _l,
+          receiveUserVips: _v,
+          totaCount: _t,
+          ...row
+        } = staff.listed(c)
+        return { ...row, remainCount: remainCount ?? -1 }
+      })
     return ok<LiveCoupon[]>(rows)
   })
 
@@ -122,8 +126,7 @@ export const marketingCouponRoutes: RouteFamily = (app, ctx) => {
     const coupon = staff.couponsOf(store).find((c) => c.id === text(body.couponId))
     if (!coupon) throw new ApiError('404', '优惠券不存在')
     if (sentTo(roomId, toUserId, coupon.id)) throw new ApiError('500', '该用户已领取过该优惠券')
-    if (coupon.remainCount === 0) throw new ApiError('500', '优惠券已发完')
-    if (coupon.remainCount > 0) coupon.remainCount -= 1
+    staff.checkSend(coupon, toUserId)
     memberCouponsOf(ctx).give(toUserId, grantOf(coupon, roomProjectOf(ctx, roomId)))
     staff.record({
       id: `sent-${ctx.now()}-${toUserId}-${coupon.id}`,
