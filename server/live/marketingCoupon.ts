@@ -24,7 +24,7 @@ import { dateText } from './liveState'
 import { grantOf, liveStaffOf, staffPage, type SendableCouponRow } from './liveStaffState'
 import { checkoutOf } from '../orders/orderState'
 import { catalogueOf } from '../lib/catalogue'
-import { memberCouponsOf } from '../points/memberCouponBook'
+import { heldWindowOf, memberCouponsOf, windowEndText } from '../points/memberCouponBook'
 import { roomProjectOf } from './liveProductState'
 import { sendToCustomer } from './couponWriteOff'
 import {
@@ -50,14 +50,25 @@ const COUPON_API: MarketingApiConfig = {
 
 const unsigned = { config: { requestCheck: false } }
 
-/** A room's coupon as its viewers see it: no stock, room, quota or goods. */
-const listedRoomCoupon = ({
-  stock: _stock,
-  roomId: _room,
-  roomQuota: _quota,
-  productIds: _goods,
-  ...row
-}: CouponRow) => row
+/**
+ * A room's coupon as its viewers see it: no stock, room, quota or goods; its threshold ("无门槛"
+ * where it has none) and its goods in words, as the sheet and the card read them.
+ */
+const listedRoomCoupon = (
+  { stock: _stock, roomId: _room, roomQuota: _quota, productIds, ...row }: CouponRow,
+  now: number,
+  heldRange?: string,
+) => {
+  // "有效期至" is a date: a coupon good for some days after it is received ends with the
+  // viewer's copy, or with a copy received now.
+  const end = windowEndText(heldRange ?? heldWindowOf(row, now))
+  return {
+    ...row,
+    ...(end ? { useTime: end } : {}),
+    condition: row.condition || '无门槛',
+    productScope: row.productScope || (productIds?.length ? '指定商品可用' : '全部商品可用'),
+  }
+}
 
 const amountOf = (c: CouponRow) => (c.type === 2 ? `${c.couponAmount}折` : c.couponAmount)
 
@@ -159,10 +170,19 @@ export const marketingCouponRoutes: RouteFamily = (app, ctx) => {
       const rows = productCoupons
         .get()
         .filter((c) => offeredOn(c, request.params.id))
-        .map(({ productIds: _p, ...row }) => ({
-          ...row,
-          status: userId && book().holds(userId, row.id) ? 1 : 0,
-        }))
+        .map(({ productIds: _p, ...row }) => {
+          // A received coupon shows the dates of the member's copy.
+          const mine = userId
+            ? book()
+                .heldBy(userId)
+                .find((c) => c.couponId === row.id)
+            : undefined
+          return {
+            ...row,
+            ...(mine?.useTimeRange ? { useTimeRange: mine.useTimeRange } : {}),
+            status: mine ? 1 : 0,
+          }
+        })
       return ok<CouponCardInfo[]>(rows)
     },
   )
@@ -186,12 +206,21 @@ export const marketingCouponRoutes: RouteFamily = (app, ctx) => {
     text(bodyData(request).sceneId) || text(bodyOf(request).sceneId)
 
   app.post(COUPON_API.receiveListUrl, unsigned, async (request) => {
-    requireSession(ctx.sessions, request.headers)
+    const { userId } = requireSession(ctx.sessions, request.headers)
     const roomId = sceneOf(request)
     // Only issued coupons: one not issued yet would read as open (its window starts when it is
     // mapped), and a cancelled issue leaves the list.
     const rows = state().coupons.filter((c) => c.roomId === roomId && c.sendStatus === 1)
-    return ok(rows.map(listedRoomCoupon))
+    const held = book().heldBy(userId)
+    return ok(
+      rows.map((c) =>
+        listedRoomCoupon(
+          c,
+          ctx.now(),
+          held.find((h) => h.couponId === c.marketingCouponId)?.useTimeRange,
+        ),
+      ),
+    )
   })
 
   app.post(COUPON_API.receivedListUrl, unsigned, async (request) => {
@@ -306,7 +335,10 @@ export const marketingCouponTestControls: RouteFamily = (app, ctx) => {
     for (const field of ['condition', 'useTime', 'productScope'] as const)
       if (body[field] !== undefined) coupon[field] = text(body[field])
     if (body.announce === true)
-      announceInRoom(ctx, roomId, { type: 53, comment: JSON.stringify(listedRoomCoupon(coupon)) })
+      announceInRoom(ctx, roomId, {
+        type: 53,
+        comment: JSON.stringify(listedRoomCoupon(coupon, ctx.now())),
+      })
     return ok(coupon)
   })
 }

@@ -16,7 +16,7 @@
 import type { ServerContext } from '../lib/context'
 import { ownEntry } from '../lib/fixtures'
 import { fenOf } from '../lib/money'
-import { chinaDayStart, parseTimeText, timeText } from '../lib/time'
+import { chinaDayStart, parseTimeText, seededTime, timeText } from '../lib/time'
 import type { UserCoupon } from '../../src/api/marketingCoupon'
 import { accountsOf } from '../accounts/accountState'
 
@@ -32,8 +32,15 @@ export interface HeldCoupon extends UserCoupon {
 }
 
 interface MemberCouponFixture {
-  /** `productIds` left out: every goods of the project (a write-off or cash coupon). */
-  coupons: (Omit<HeldCoupon, 'couponId' | 'productIds'> & { productIds?: string[] })[]
+  /**
+   * `productIds` left out: every goods of the project (a write-off or cash coupon). A coupon of
+   * a member's history received so many whole days before the start carries `receivedDaysAgo`,
+   * and its window runs from that day.
+   */
+  coupons: (Omit<HeldCoupon, 'couponId' | 'productIds'> & {
+    productIds?: string[]
+    receivedDaysAgo?: number
+  })[]
   /** Seeded user → the ids of the coupons of their own history. */
   books?: Record<string, string[]>
   /** The new-user coupons: what a member who registered here starts with. */
@@ -128,6 +135,12 @@ export function usableOn(c: HeldCoupon, now: number): boolean {
   return c.canUse !== false && !(days && (days.first > today || days.last < today))
 }
 
+/** The last moment of a held window "2027.01.01-2027.01.08", "2027-01-08 23:59:59"; none else. */
+export function windowEndText(range: string | undefined): string | undefined {
+  const last = daysOf({ useTimeRange: range })?.last
+  return last ? `${last} 23:59:59` : undefined
+}
+
 const dayText = (ms: number) => timeText(ms).slice(0, 10).replaceAll('-', '.')
 
 /**
@@ -180,8 +193,10 @@ function createState(ctx: ServerContext) {
   }
   const held = ctx.perUser((userId) => {
     const { coupons, at } = startsWith(userId)
-    return coupons.map((c): HeldCoupon => {
-      const range = at === undefined ? c.useTimeRange : heldWindowOf(c, at)
+    return coupons.map(({ receivedDaysAgo, ...c }): HeldCoupon => {
+      const received =
+        receivedDaysAgo === undefined ? at : seededTime(ctx.now(), receivedDaysAgo, '10:00')
+      const range = received === undefined ? c.useTimeRange : heldWindowOf(c, received)
       return {
         ...c,
         ...(range ? { useTimeRange: range } : {}),
@@ -191,13 +206,22 @@ function createState(ctx: ServerContext) {
       }
     })
   })
+  // A coupon left unused past its window's last day has expired.
+  const book = (userId: string) => {
+    const today = timeText(ctx.now()).slice(0, 10)
+    const list = held.of(userId)
+    for (const c of list) {
+      const last = daysOf(c)?.last
+      if (c.useStatus === 1 && last && last < today) c.useStatus = 3
+    }
+    return list
+  }
   let given = 0
   return {
     fixture: () => fixture.get(),
-    heldBy: (userId: string) => held.of(userId),
+    heldBy: book,
     /** Whether the member holds a coupon made from this definition. */
-    holds: (userId: string, couponId: string) =>
-      held.of(userId).some((c) => c.couponId === couponId),
+    holds: (userId: string, couponId: string) => book(userId).some((c) => c.couponId === couponId),
     /**
      * Puts a coupon into the member's book, unused, first in its list. An exchange coupon gets
      * the code the store's counter asks for.
@@ -218,7 +242,7 @@ function createState(ctx: ServerContext) {
           ? { code: `HX${ctx.now().toString(36).slice(-6).toUpperCase()}${given}` }
           : {}),
       }
-      held.of(userId).unshift(coupon)
+      book(userId).unshift(coupon)
       return coupon
     },
     /**
@@ -226,19 +250,16 @@ function createState(ctx: ServerContext) {
      * time (`usableOn`); the threshold is for the caller to weigh against the goods' total.
      */
     forCheckout: (userId: string, goods: readonly CheckoutGoods[]) =>
-      held
-        .of(userId)
-        .filter(
-          (c) => c.useStatus === 1 && usableOn(c, ctx.now()) && goods.some((g) => fitsGoods(c, g)),
-        ),
+      book(userId).filter(
+        (c) => c.useStatus === 1 && usableOn(c, ctx.now()) && goods.some((g) => fitsGoods(c, g)),
+      ),
     /**
      * An order took these coupons (used, read as 已使用 and off Me's count), or gave them back
      * (`used` false: unused again). Only a coupon in the other state changes.
      */
     markUsed(userId: string, ids: readonly string[], used: boolean) {
       const [from, to] = used ? [1, 2] : [2, 1]
-      for (const c of held.of(userId))
-        if (ids.includes(c.id) && c.useStatus === from) c.useStatus = to
+      for (const c of book(userId)) if (ids.includes(c.id) && c.useStatus === from) c.useStatus = to
     },
     /** A coupon definition as any member's copy has it, or as the member was given it. */
     definition(couponId: string, userId?: string): Omit<HeldCoupon, 'couponId'> | undefined {
@@ -246,7 +267,7 @@ function createState(ctx: ServerContext) {
         .get()
         .coupons.find((c) => `cp-${c.id}` === couponId || c.id === couponId)
       if (seeded) return { ...seeded, productIds: seeded.productIds ?? [] }
-      return userId ? held.of(userId).find((c) => c.couponId === couponId) : undefined
+      return userId ? book(userId).find((c) => c.couponId === couponId) : undefined
     },
   }
 }
