@@ -34,7 +34,6 @@ import {
   marketingStateOf,
   type CouponRow,
   type LimitRuleRow,
-  type SendConfigRow,
 } from './marketingState'
 import type * as marketingCouponApi from '../../src/api/marketingCoupon'
 
@@ -62,13 +61,14 @@ const listedRoomCoupon = (
   // "有效期至" is a date: a coupon good for some days after it is received ends with the
   // viewer's copy, or with a copy received now.
   const end = windowEndText(heldRange ?? heldWindowOf(row, now))
-  return {
-    ...row,
-    ...(end ? { useTime: end } : {}),
-    condition: row.condition || '无门槛',
-    productScope: row.productScope || (productIds?.length ? '指定商品可用' : '全部商品可用'),
-  }
+  return { ...row, ...(end ? { useTime: end } : {}), ...wordsOf({ ...row, productIds }) }
 }
+
+/** A room coupon's threshold and goods in words, as every card of it reads them. */
+const wordsOf = (c: Pick<CouponRow, 'condition' | 'productScope' | 'productIds'>) => ({
+  condition: c.condition || '无门槛',
+  productScope: c.productScope || (c.productIds?.length ? '指定商品可用' : '全部商品可用'),
+})
 
 const amountOf = (c: CouponRow) => (c.type === 2 ? `${c.couponAmount}折` : c.couponAmount)
 
@@ -278,9 +278,8 @@ export const marketingCouponRoutes: RouteFamily = (app, ctx) => {
       type: coupon.type,
       couponName: coupon.couponName,
       couponAmount: coupon.couponAmount ?? 0,
-      condition: coupon.condition,
+      ...wordsOf(coupon),
       useTime: coupon.useTime,
-      productScope: coupon.productScope,
       projectId: roomProjectOf(ctx, roomId),
       productIds: coupon.productIds,
     })
