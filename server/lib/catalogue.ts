@@ -24,6 +24,8 @@ export interface CatalogueGoods {
   price: number
   linePrice?: number
   saleCount: number
+  /** The kinds the goods is of, as a coupon's words name them ("茶具类商品可用"). */
+  kinds?: string[]
   /** The store shelf's two category levels. */
   cateId1?: string
   cateId2?: string
@@ -62,6 +64,8 @@ interface SeriesLine {
   /** The price of each pack, and how much dearer (or cheaper) each flavour sells. */
   packPrices?: number[]
   flavourFactors?: number[]
+  /** The kinds its goods are of, as on a listed goods. */
+  kinds?: string[]
 }
 
 interface CatalogueFile {
@@ -89,6 +93,11 @@ function runName(s: GoodsSeries, i: number, lines: Record<string, SeriesLine>): 
     return names[i % names.length].replace('{n}', String(i + 1))
   }
   return `${at.line.flavours[at.flavour]}${at.line.kind} ${at.line.packs[at.pack]}`
+}
+
+function kindsOfRun(s: GoodsSeries, i: number, lines: Record<string, SeriesLine>) {
+  const kinds = linePlace(s, i, lines)?.line.kinds
+  return kinds ? { kinds: [...kinds] } : undefined
 }
 
 const round2 = (n: number) => Math.round(n * 100) / 100
@@ -147,6 +156,7 @@ function seriesGoods(s: GoodsSeries, lines: Record<string, SeriesLine>): Catalog
       id,
       ...(s.codePrefix ? { code: `${s.codePrefix}${n}` } : {}),
       name: runName(s, i, lines),
+      ...(kindsOfRun(s, i, lines) ?? {}),
       projectId: s.projectId,
       shopId: s.shopId,
       picture: s.pictures[i % s.pictures.length],

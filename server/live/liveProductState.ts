@@ -143,7 +143,7 @@ export function liveGoodsOf(
   roomId: string,
   productId: string,
   projectId: string,
-): (SpuDetail & { limitNum?: number; orderable: boolean }) | undefined {
+): (SpuDetail & { limitNum?: number; orderable: boolean; spuId: string }) | undefined {
   const row = liveProductsOf(ctx)
     .rowsOf(roomId)
     .find((p) => p.id === productId)
@@ -153,6 +153,7 @@ export function liveGoodsOf(
   return {
     id: row.id,
     productId: row.id,
+    spuId: text(row.spuId),
     productName: text(row.productName),
     storeId: text(row.storeId),
     projectId,
