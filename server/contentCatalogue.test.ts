@@ -216,3 +216,49 @@ it('gives every community post words and likes of its own, not numbered copies o
   })
   expect(problems).toEqual([])
 })
+
+it('gives every short video its own words, counts and comments, and a title its clip keeps', async () => {
+  const problems: string[] = []
+  for (const columnId of ['col-video', 'col-video-pair']) {
+    const reply = (await data('POST', '/api/app/resource/selectShortVideoPageByColumn', {
+      data: { columnId },
+      ...page(50),
+    })) as Row
+    const videos = rows(reply.records)
+    expect(videos.length, columnId).toBeGreaterThan(1)
+    const captions = new Map<string, string>()
+    for (const v of videos) {
+      const id = String(v.id)
+      const title = str(v.name) ?? ''
+      const caption = str(v.describes) ?? ''
+      if (!caption || caption.startsWith(title)) problems.push(`${id}: caption ${caption}`)
+      const twin = captions.get(caption)
+      if (twin) problems.push(`${id} says what ${twin} says`)
+      captions.set(caption, id)
+      // "五分钟…" on a clip of seconds promises what does not play.
+      const minutes = /([一二两三四五六七八九十\d]+)分钟/.exec(title)
+      if (minutes && Number(v.time) < 60) problems.push(`${id}: ${title} plays ${String(v.time)} s`)
+      const comments = rows(
+        (
+          (await data('POST', '/api/app/pictures/selectCommentList', {
+            data: { assId: id, auditStatus: 2, commentType: 2 },
+            ...page(50),
+          })) as Row
+        ).records,
+      )
+      if (comments.length !== Number(v.commentNum))
+        problems.push(`${id}: ${String(v.commentNum)} comments counted, ${comments.length} listed`)
+      for (const c of comments)
+        if (c.commentContent === caption) problems.push(`${id}: a comment repeats the caption`)
+    }
+    // No counter climbs by one step from video to video.
+    for (const field of ['likeNum', 'commentNum', 'collectNum', 'shareNum', 'watchNum']) {
+      const n = videos.map((v) => Number(v[field]))
+      n.forEach((x, i) => {
+        if (i >= 2 && x !== n[i - 1] && x - n[i - 1] === n[i - 1] - n[i - 2])
+          problems.push(`${columnId} ${field}: ${n.slice(i - 2, i + 1).join(' / ')}`)
+      })
+    }
+  }
+  expect(problems).toEqual([])
+})
