@@ -1,5 +1,6 @@
 // The demo's people: every seeded account that buys in a store or is one's customer opens on its
-// project and that store's Home, and each person carries a name of their own, not a role's.
+// project and that store's Home, each person carries a name of their own, not a role's, and a
+// notice of a booked room's start speaks of a booking the member holds.
 import { expect, it } from 'vitest'
 import { serveFamilies } from './lib/testServer'
 import { dataAs, rows, str, type Row } from './lib/catalogueCheck'
@@ -67,5 +68,26 @@ it('names every seeded person as a person: no role for a name, no name twice', (
   for (const s of stores)
     if (/(店长|店员)$/.test(s.managerName ?? ''))
       problems.push(`${String(s.storeName)}: ${String(s.managerName)}`)
+  expect(problems).toEqual([])
+})
+
+it('lists in 我的预约 every room whose start a member is told of as booked', async () => {
+  const seeded = load<{ notices: Record<string, { msgType?: string; bizId?: string }[]> }>(
+    'im/message',
+  ).notices
+  const told = Object.entries(seeded).flatMap(([user, notices]) =>
+    notices.filter((n) => n.msgType === 'SYSTEM_LIVE_BOOKING_START').map((n) => [user, n.bizId]),
+  )
+  expect(told.length).toBeGreaterThan(0)
+  const problems: string[] = []
+  for (const [user, roomId] of told) {
+    const booked = (await dataAs(server, String(user))(
+      'POST',
+      '/api/app/live/live-room/appointment/page',
+      { pageVO: { current: 1, size: 50 } },
+    )) as Row
+    if (!rows(booked.records).some((r) => r.roomId === roomId))
+      problems.push(`${String(user)}: told of ${String(roomId)}, not booked`)
+  }
   expect(problems).toEqual([])
 })
