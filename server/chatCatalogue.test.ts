@@ -68,8 +68,12 @@ it('gives each named room on air its viewers’ chat, a pin that holds at any ho
   const rooms = server.ctx.fixtures.load<{
     rooms: { roomId: string; roomName: string; liveStatus: number; groupChatId: string }[]
   }>('live/live').rooms
-  // The rooms the Home, the zone and the tester's notices lead to; the square's crowd is apart.
-  const named = rooms.filter((r) => r.liveStatus === 1 && !r.groupChatId.startsWith('@TGS#livesq'))
+  // The rooms the Home, the zone and the tester's notices lead to; the square's crowd is apart,
+  // and so is 茶友问答直播, the room whose history the live-messages journey reads back whole.
+  const QUIET = '1790000000000300011'
+  const named = rooms.filter(
+    (r) => r.liveStatus === 1 && !r.groupChatId.startsWith('@TGS#livesq') && r.roomId !== QUIET,
+  )
   expect(named.length).toBeGreaterThan(3)
   const nowSeconds = Math.floor(server.ctx.now() / 1000)
   for (const room of named) {
