@@ -2,7 +2,7 @@
 // feeds, shelves, live rooms) takes a goods' name, price and picture from here, and the goods
 // detail and the checkout build their record from the same entry, so a card always opens a
 // detail that says what the card said. Read-only: one parse per server context.
-import type { SkuItem, SpuDetail } from '../../src/api/spu'
+import type { SkuItem, SpecGroup, SpuDetail } from '../../src/api/spu'
 import type { ServerContext } from './context'
 
 /** A detail as seeded: pay-gift times are seconds from now, turned into dates when served. */
@@ -170,8 +170,19 @@ export function priceTextOf(g: CatalogueGoods): string {
   return low === high ? low.toFixed(2) : `${low.toFixed(2)}~${high.toFixed(2)}`
 }
 
+/** The option groups a buyer chooses in: the goods' own, named for what they are ("规格",
+ * "包装"), else one "规格" group of its SKU names where each names one option ("小盒", "大盒");
+ * none for the single default SKU or names that combine options without named groups. */
+export function specGroupsOf(g: CatalogueGoods): SpecGroup[] {
+  if (g.spu?.specList?.length) return structuredClone(g.spu.specList)
+  const names = (g.skus ?? []).map((s) => s.specName ?? '')
+  if (!names.length || names.some((n) => n === '' || n.includes('/'))) return []
+  return [{ name: '规格', supportImg: false, valueList: names.map((value) => ({ value })) }]
+}
+
 function detailOf(g: CatalogueGoods): SeededDetail {
-  const { materialList, specImg, detail, ...rest } = structuredClone(g.spu ?? {})
+  const { materialList, specImg, detail, specList: _own, ...rest } = structuredClone(g.spu ?? {})
+  const specList = specGroupsOf(g)
   const pictures = g.pictures ?? [g.picture]
   return {
     id: g.id,
@@ -185,6 +196,7 @@ function detailOf(g: CatalogueGoods): SeededDetail {
     specImg: specImg ?? { fileUrl: g.picture },
     materialList: materialList ?? pictures.map((fileUrl) => ({ type: 1, fileUrl })),
     skuList: structuredClone(skusOf(g)),
+    ...(specList.length ? { specList } : {}),
     detail: detail ?? {
       content: `<p>${g.name}</p><p><img src="${g.picture}"></p>`,
       supportExpressFlag: 1,

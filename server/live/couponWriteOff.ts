@@ -9,6 +9,8 @@ import type { RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readFilters, readPage } from '../lib/paging'
 import { bodyOf, isRecord, text } from '../lib/request'
+import { catalogueOf } from '../lib/catalogue'
+import { fenOf, toYuan } from '../lib/money'
 import { timeText } from '../lib/time'
 import { accountsOf } from '../accounts/accountState'
 import { merchantOf } from '../merchant/merchantState'
@@ -55,6 +57,8 @@ interface RecordRow extends WriteOffRecord {
   storeId: string
   staffId: string
   agoS?: number
+  /** The catalogue goods the coupon was used on: its name and price are the catalogue's. */
+  productId?: string
 }
 
 interface CounterState {
@@ -76,6 +80,21 @@ const positiveInt = (v: unknown) => {
 }
 
 export const couponWriteOffRoutes: RouteFamily = (app, ctx) => {
+  /** A record's goods at the catalogue's price, and what the coupon took off it. */
+  const withGoodsPrice = (row: RecordRow): RecordRow => {
+    const { productId, ...rest } = row
+    const goods = productId ? catalogueOf(ctx).goods(productId) : undefined
+    if (!goods) return rest
+    return {
+      ...rest,
+      productName: goods.name,
+      originalAmount: goods.price,
+      afterDiscountAmount: toYuan(
+        Math.max(0, fenOf(goods.price) - fenOf(rest.discountAmount ?? 0)),
+      ),
+    }
+  }
+
   const staff = liveStaffOf(ctx)
   const accounts = accountsOf(ctx)
   const merchant = merchantOf(ctx)
@@ -86,7 +105,7 @@ export const couponWriteOffRoutes: RouteFamily = (app, ctx) => {
       coupons: seed.coupons,
       userCoupons: seed.userCoupons,
       records: seed.records.map(({ agoS, ...row }) => ({
-        ...row,
+        ...withGoodsPrice(row),
         writeOffTime: timeText(at - (agoS ?? 0) * 1000),
       })),
     }

@@ -106,10 +106,13 @@ export interface StoredOrder extends OrderMoney {
 /** Why an order gives back what it took: each writes its own points bill line. */
 export type ReleaseReason = 'cancelled' | 'refunded'
 
-/** An address as one line: the regions, then the street address. */
+/**
+ * An address as one line, as the checkout shows it: province, city (a province-level city
+ * named once), district, then the street address; the checkout holds no street name.
+ */
 function fullAddress(a: StoredAddress): string {
   const detail = a.receiverAddress ?? ''
-  const regions = [a.receiverProvince, a.receiverCity, a.receiverDistrict, a.receiverStreet]
+  const regions = [a.receiverProvince, a.receiverCity, a.receiverDistrict]
     .filter((r, i, all) => r && all.indexOf(r) === i && !detail.startsWith(r))
     .join('')
   return `${regions}${detail}`
@@ -317,6 +320,8 @@ function createCheckout(ctx: ServerContext): Checkout {
     const activity = line?.activityId ? pointsMallOf(ctx).find(line.activityId) : undefined
     if (lines.length !== 1 || !activity || activity.spuId !== line.productId)
       throw new ApiError('500', '兑换活动不存在')
+    if (activity.skuIds?.length && !activity.skuIds.includes(line.skuId ?? ''))
+      throw new ApiError('500', '商品规格不存在')
     if (idsOf(body.userCouponIds).length) throw new ApiError('500', '兑换订单不可使用优惠券')
     const reason = pointsMallOf(ctx).refusalOf(owner, activity, line.skuNum)
     if (reason) throw new ApiError('500', reason)
