@@ -29,3 +29,29 @@ export function disagreementList() {
   }
   return { out, differ }
 }
+
+/**
+ * Each store whose manager is a demo account, with that manager. A manager whose application
+ * waits for review has no store figures or customers to compare.
+ */
+export async function managedStores(
+  server: ReturnType<typeof serveFamilies>,
+): Promise<{ store: string; manager: string }[]> {
+  const stores = server.ctx.fixtures.load<{ stores: { id: string; managerPhone: string }[] }>(
+    'merchant/merchant',
+  ).stores
+  const users = server.ctx.fixtures.load<{ users: { id: number | string; phone: string }[] }>(
+    'accounts/account',
+  ).users
+  const out: { store: string; manager: string }[] = []
+  for (const store of stores) {
+    const manager = users.find((u) => u.phone === store.managerPhone)
+    if (!manager) continue
+    const probe = await server.call('POST', '/api/app/store/business/statistics/getStatistics', {
+      as: String(manager.id),
+      body: { data: { statisticsType: 'yesterday' } },
+    })
+    if (probe.code !== '403') out.push({ store: store.id, manager: String(manager.id) })
+  }
+  return out
+}

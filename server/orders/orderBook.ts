@@ -100,6 +100,8 @@ export interface OrderBook {
   listOf(userId: string): BookOrder[]
   /** Every order of these stores, newest first. */
   inStores(stores: string[]): BookOrder[]
+  /** Every order of the book, newest first. */
+  everyOrder(): BookOrder[]
   /** Who placed the order: its buyer, or the staff member who ordered for them. */
   placedByOf(order: BookOrder): string
   /** An agent order of the caller's store that the caller placed; "403" for any other. */
@@ -344,6 +346,7 @@ function createOrderBook(ctx: ServerContext): OrderBook {
     },
     listOf: (userId) => all().filter((o) => o.detail.buyerId === userId),
     inStores: (stores) => all().filter((o) => stores.includes(o.detail.storeId ?? '')),
+    everyOrder: all,
     placedByOf,
     agentOrderFor(request, callerId, orderNo) {
       const stores = staff.storesOf(request)

@@ -1,5 +1,5 @@
-// Returns to the factory of a store's written-off pickup lines: the returns (seeded from
-// fixtures/returnFactory.json), the lines still returnable, a new return of one line, and the
+// Returns to the factory of a store's written-off pickup lines (the counter's hand-overs,
+// pickupBook.ts): the returns (seeded from fixtures/returnFactory.json), the lines still returnable, a new return of one line, and the
 // courier entry that moves a waiting return on. Only the stores of the session's staff identity;
 // a refused call changes nothing.
 import type { FastifyRequest } from 'fastify'
@@ -12,7 +12,7 @@ import { liveStaffOf } from '../live/liveStaffState'
 import { merchantOf } from '../merchant/merchantState'
 import type { ReturnFactoryRecord, SearchableOrder } from '../../src/api/ful'
 import { orderBookOf, timeText, type BookOrder } from './orderBook'
-import { pickupsOf } from './storeOrder'
+import { pickupsOf } from './pickupBook'
 
 interface StoreReturnSetting {
   supplierName: string
@@ -24,12 +24,6 @@ interface StoreReturnSetting {
   returnAddressReady: boolean
 }
 
-interface WrittenOff {
-  verifyTime: string
-  pickupCode: string
-  pickerPhone: string
-}
-
 interface StoredReturn extends ReturnFactoryRecord {
   /** The order line returned; seeded returns without one count against no line. */
   orderItemId?: string
@@ -38,7 +32,6 @@ interface StoredReturn extends ReturnFactoryRecord {
 
 interface ReturnFixture {
   stores: Record<string, StoreReturnSetting>
-  writtenOff: Record<string, WrittenOff>
   returns: Record<string, StoredReturn[]>
 }
 
@@ -110,15 +103,8 @@ export const returnFactoryRoutes: RouteFamily = (app, ctx) => {
     return found
   }
 
-  const writtenOffOf = (lineId: string): WrittenOff | undefined => {
-    const pickup = pickupsOf(ctx).get(lineId)
-    const seeded = Object.hasOwn(fixture.get().writtenOff, lineId)
-      ? fixture.get().writtenOff[lineId]
-      : undefined
-    if (pickup)
-      return { verifyTime: pickup.verifyTime, pickupCode: '', pickerPhone: pickup.pickerPhone }
-    return seeded
-  }
+  /** A line handed over at the counter: only those may go back to the factory. */
+  const writtenOffOf = (lineId: string) => pickupsOf(ctx).get(lineId)
 
   const returnedOf = (lineId: string) =>
     returns

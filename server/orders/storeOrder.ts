@@ -2,7 +2,7 @@
 // a buyer's own order, and the counter's self-pickup hand-over. Every read and change is of the
 // stores of the caller's selected staff identity; a refused hand-over changes nothing.
 import type { FastifyRequest } from 'fastify'
-import type { RouteFamily, ServerContext } from '../lib/context'
+import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readPage } from '../lib/paging'
 import { bodyData, queryText, text } from '../lib/request'
@@ -17,6 +17,7 @@ import type {
 import { accountsOf } from '../accounts/accountState'
 import { liveStaffOf } from '../live/liveStaffState'
 import { orderBookOf, timeText, type BookOrder } from './orderBook'
+import { orderInAfterSale, pickupsOf } from './pickupBook'
 import type * as orderApi from '../../src/api/order'
 
 const BASE: typeof orderApi.STORE_ORDER_BASE = '/api/app/personal/storeOrder'
@@ -29,10 +30,6 @@ const STATUS_FILTERS = new Set([
   'REFUND',
 ])
 const DELIVERY_TYPES = new Set(['', 'EXPRESS', 'SELF_PICKUP'])
-/** A line's after-sale is over, or never began, in these. */
-const AFTER_SALE_AT_REST = new Set(['', 'NO_REFUND', 'CANCELLED', 'CLOSED', 'REJECTED'])
-const REFUNDED_LINE = 'REFUND_SUCCESS'
-
 const STATUS_TEXT: Record<string, string> = {
   PENDING_PAY: '待支付',
   PAID: '待发货',
@@ -42,34 +39,6 @@ const STATUS_TEXT: Record<string, string> = {
   REFUNDED: '已退款',
   PAY_ERROR: '支付异常',
 }
-
-/** A handed-over line: when, by whom, and who collected it. */
-export interface PickupRecord {
-  verifyTime: string
-  verifierName: string
-  verifierId: string
-  pickerName: string
-  pickerPhone: string
-}
-
-const pickupsMade = new WeakMap<ServerContext, () => Map<string, PickupRecord>>()
-
-/** The counter's hand-overs by order line id, shared with the store report. */
-export function pickupsOf(ctx: ServerContext): Map<string, PickupRecord> {
-  let state = pickupsMade.get(ctx)
-  if (!state) {
-    const held = ctx.state(() => new Map<string, PickupRecord>())
-    state = () => held.get()
-    pickupsMade.set(ctx, state)
-  }
-  return state()
-}
-
-export const lineInAfterSale = (returnStatus: string | undefined): boolean =>
-  !AFTER_SALE_AT_REST.has(returnStatus ?? '') && returnStatus !== REFUNDED_LINE
-
-export const orderInAfterSale = (order: BookOrder): boolean =>
-  (order.detail.orderItems ?? []).some((l) => lineInAfterSale(l.returnStatus))
 
 const refundFiltered = (order: BookOrder, status: string): boolean =>
   status === 'REFUNDED' ||
@@ -270,6 +239,7 @@ export const storeOrderRoutes: RouteFamily = (app, ctx) => {
         verifierId: String(user.id),
         pickerName: buyer?.receiverName ?? '',
         pickerPhone: buyer?.receiverPhone ?? '',
+        pickupCode: book().pickupCodeText(order),
       })
     if ((order.detail.orderItems ?? []).every((l) => pickups.has(String(l.id))))
       book().setStatus(order, 'COMPLETED')

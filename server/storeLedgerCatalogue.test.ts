@@ -1,0 +1,196 @@
+// One store ledger, every page's answer: for each demo store whose manager can sign in, and each
+// period the workbench and the store report both offer, the workbench's orders are the report's
+// pickups and deliveries, the report's delivery total is its rows and each row the store order
+// list's tab, and the report's collected pieces are the counter's 已提货 lines, the lines 退货返厂
+// offers and those of the 自提订单 已提货 orders.
+import { expect, it } from 'vitest'
+import { serveFamilies } from './lib/testServer'
+import { chinaDayStart, timeText } from './lib/time'
+import { dataAs, managedStores, page, rows, str, type Row } from './lib/catalogueCheck'
+import { routeFamilies } from './domains'
+import { orderBookOf } from './orders/orderBook'
+
+const server = serveFamilies(routeFamilies, { fixtureSet: 'demo' })
+const DAY_MS = 24 * 60 * 60 * 1000
+
+/** The workbench's period and the report's range for it, as the report page asks. */
+function periods(): { period: string; startTime?: string; endTime?: string }[] {
+  const today = chinaDayStart(server.ctx.now())
+  const day = (offset: number) => timeText(today + offset * DAY_MS).slice(0, 10)
+  const back = (days: number, end = 0) => ({
+    startTime: `${day(-days)} 00:00:00`,
+    endTime: `${day(end)} 23:59:59`,
+  })
+  return [
+    { period: 'yesterday', ...back(1, -1) },
+    { period: 'last7days', ...back(6) },
+    { period: 'last30days', ...back(29) },
+    { period: 'last90days', ...back(89) },
+  ]
+}
+
+const orderTimeOf = (orderNo: unknown) =>
+  orderBookOf(server.ctx).byNo(String(orderNo))?.detail.orderTime ?? ''
+const within = (at: string, range: { startTime?: string; endTime?: string }) =>
+  (!range.startTime || at >= range.startTime) && (!range.endTime || at <= range.endTime)
+const pieces = (order: Row) =>
+  rows(order.orderItems).reduce((n, l) => n + Number(l.productNum ?? 0), 0)
+const fen = (v: unknown) => Math.round(Number(v ?? 0) * 100)
+
+it('checks the stores of the three demo managers at least', async () => {
+  const stores = (await managedStores(server)).map((s) => s.store)
+  expect(stores).toEqual(expect.arrayContaining(['s-201', 's-202', 's-260']))
+})
+
+it('counts on the workbench, for each period, the orders the store report counts', async () => {
+  const wrong: string[] = []
+  for (const { store, manager } of await managedStores(server)) {
+    const as = dataAs(server, manager)
+    const listed = rows(
+      ((await as('POST', '/api/app/personal/storeOrder/list', { data: {}, ...page(500) })) as Row)
+        .records,
+    )
+    for (const { period, ...range } of periods()) {
+      const bench = (await as('POST', '/api/app/store/business/statistics/getStatistics', {
+        data: { statisticsType: period },
+      })) as Row
+      const pickup = (await as('POST', '/api/app/personal/storeReport/pickupStatistics', {
+        data: range,
+      })) as Row
+      const delivery = (await as('POST', '/api/app/personal/storeReport/orderStatistics', {
+        data: range,
+      })) as Row
+      // A wholly refunded delivery sits in no delivery row; the workbench counts it as refunded.
+      const refunded = listed.filter(
+        (o) =>
+          o.deliveryType !== 'SELF_PICKUP' &&
+          o.orderStatus === 'REFUNDED' &&
+          within(orderTimeOf(o.orderNo), range),
+      )
+      const count = Number(pickup.totalPickupOrderCount) + Number(delivery.totalOrderCount)
+      if (Number(bench.orderCount) !== count + refunded.length)
+        wrong.push(
+          `${store} ${period}: 订单总数 ${str(bench.orderCount)} ≠ 门店核销 ${str(pickup.totalPickupOrderCount)} + 物流配送 ${str(delivery.totalOrderCount)} + 退款 ${refunded.length}`,
+        )
+      const amount =
+        fen(pickup.totalTransactionAmount) +
+        fen(delivery.totalPayAmount) +
+        refunded.reduce((s, o) => s + fen(o.payAmount), 0)
+      if (fen(bench.orderAmount) !== amount)
+        wrong.push(`${store} ${period}: 订单金额 ${str(bench.orderAmount)} ≠ ${amount / 100}`)
+    }
+  }
+  expect(wrong).toEqual([])
+})
+
+it('makes 物流配送’s total the sum of its rows, each row the store order list’s tab', async () => {
+  const wrong: string[] = []
+  const ROWS = [
+    ['PAID', 'pendingShip'],
+    ['PENDING_RECEIVE', 'pendingReceive'],
+    ['COMPLETED', 'completed'],
+  ] as const
+  for (const { store, manager } of await managedStores(server)) {
+    const as = dataAs(server, manager)
+    for (const { period, ...range } of [...periods(), { period: 'all' }]) {
+      const report = (await as('POST', '/api/app/personal/storeReport/orderStatistics', {
+        data: range,
+      })) as Row
+      let orders = 0
+      let items = 0
+      for (const [status, row] of ROWS) {
+        const tab = rows(
+          (
+            (await as('POST', '/api/app/personal/storeOrder/list', {
+              data: { orderStatus: status, deliveryType: 'EXPRESS' },
+              ...page(500),
+            })) as Row
+          ).records,
+        ).filter((o) => within(orderTimeOf(o.orderNo), range))
+        const tabItems = tab.reduce((n, o) => n + pieces(o), 0)
+        if (report[`${row}Count`] !== tab.length || report[`${row}ProductNum`] !== tabItems)
+          wrong.push(
+            `${store} ${period} ${status}: ${str(report[`${row}Count`])} 笔 ${str(report[`${row}ProductNum`])} 件 ≠ list ${tab.length} / ${tabItems}`,
+          )
+        orders += Number(report[`${row}Count`])
+        items += Number(report[`${row}ProductNum`])
+      }
+      if (report.totalOrderCount !== orders || report.totalProductNum !== items)
+        wrong.push(
+          `${store} ${period}: 总计 ${str(report.totalOrderCount)} 笔 ${str(report.totalProductNum)} 件 ≠ rows ${orders} / ${items}`,
+        )
+    }
+  }
+  expect(wrong).toEqual([])
+})
+
+it('counts as 已核销 the pieces the counter handed over, on every page that lists them', async () => {
+  const wrong: string[] = []
+  const book = orderBookOf(server.ctx)
+  const lineOrder = new Map<string, string>()
+  for (const o of book.everyOrder())
+    for (const l of o.detail.orderItems ?? []) lineOrder.set(String(l.id), o.detail.orderNo ?? '')
+  let collectedAnywhere = 0
+  for (const { store, manager } of await managedStores(server)) {
+    const as = dataAs(server, manager)
+    const tabLines = async (tab: 0 | 1) =>
+      rows(
+        ((await as('POST', '/api/app/personal/storeOrder/pendingList', { data: { tab } })) as Row)
+          .pickupCodeList,
+      )
+    const handed = await tabLines(1)
+    collectedAnywhere += handed.length
+    const handedIds = new Set(handed.map((l) => String(l.orderItemId)))
+    // Every line of a 已提货 order is on the counter's 已提货 tab.
+    const completed = rows(
+      (
+        (await as('POST', '/api/app/personal/storeOrder/list', {
+          data: { orderStatus: 'COMPLETED', deliveryType: 'SELF_PICKUP' },
+          ...page(500),
+        })) as Row
+      ).records,
+    )
+    for (const o of completed) {
+      const ids = [...lineOrder].filter(([, no]) => no === o.orderNo).map(([id]) => id)
+      const refundedLines = (book.byNo(String(o.orderNo))?.detail.orderItems ?? []).filter(
+        (l) => l.returnStatus === 'REFUND_SUCCESS',
+      )
+      if (ids.filter((id) => !handedIds.has(id)).length !== refundedLines.length)
+        wrong.push(`${store} ${str(o.orderNo)}: 已提货 order with lines not on 已提货`)
+    }
+    // 退货返厂 offers exactly the handed-over lines.
+    const returnable = rows(
+      (
+        (await as('POST', '/api/app/ful/returnFactory/searchableOrders', {
+          data: {},
+          ...page(500),
+        })) as Row
+      ).records,
+    ).flatMap((o) => rows(o.items).map((l) => String(l.orderItemId)))
+    if ([...returnable].sort().join() !== [...handedIds].sort().join())
+      wrong.push(`${store}: 退货返厂 offers ${returnable.join()} ≠ 已提货 ${[...handedIds].join()}`)
+    for (const { period, ...range } of [...periods(), { period: 'all' }]) {
+      const report = (await as('POST', '/api/app/personal/storeReport/pickupStatistics', {
+        data: range,
+      })) as Row
+      const inRange = handed.filter((l) =>
+        within(orderTimeOf(lineOrder.get(String(l.orderItemId))), range),
+      )
+      const handedPieces = inRange.reduce((n, l) => n + Number(l.pickupQuantity ?? 0), 0)
+      if (report.verifiedCount !== handedPieces)
+        wrong.push(
+          `${store} ${period}: 已核销 ${str(report.verifiedCount)} ≠ 已提货 ${handedPieces}`,
+        )
+      const parts =
+        Number(report.verifiedCount) +
+        Number(report.unverifiedCount) +
+        Number(report.refundedProductNum)
+      if (parts !== report.totalPickupProductNum)
+        wrong.push(
+          `${store} ${period}: 未核销 + 已核销 + 已退款 ${parts} ≠ 总计 ${str(report.totalPickupProductNum)} 件`,
+        )
+    }
+  }
+  expect(collectedAnywhere).toBeGreaterThan(0)
+  expect(wrong).toEqual([])
+})
