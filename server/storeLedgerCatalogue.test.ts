@@ -194,3 +194,79 @@ it('counts as 已核销 the pieces the counter handed over, on every page that l
   expect(collectedAnywhere).toBeGreaterThan(0)
   expect(wrong).toEqual([])
 })
+
+/** A trade class's rule over the customer's trades at the store. */
+const classFor = (trades: number) =>
+  trades === 0 ? 'unTradeCustomer' : trades === 1 ? 'firstTradeCustomer' : 'ge2TradeCustomer'
+
+it('puts each customer in the class its rule gives their orders and write-offs at the store', async () => {
+  const wrong: string[] = []
+  for (const { store, manager } of await managedStores(server)) {
+    const as = dataAs(server, manager)
+    const listed = rows(
+      ((await as('POST', '/api/app/personal/storeOrder/list', { data: {}, ...page(500) })) as Row)
+        .records,
+    ).filter((o) => !['PENDING_PAY', 'PAY_ERROR', 'CLOSED'].includes(String(o.orderStatus)))
+    const writeOffs = rows(
+      (
+        (await as('POST', '/api/app/marketingCoupon/write-off-list', {
+          data: {},
+          ...page(500),
+        })) as Row
+      ).records,
+    )
+    const customers = async (surveyDataType?: string) =>
+      rows(
+        (
+          (await as('POST', '/api/app/personal/customerPage', {
+            data: surveyDataType ? { surveyDataType } : {},
+            ...page(500),
+          })) as Row
+        ).records,
+      )
+    const classes = new Map<string, string[]>()
+    for (const type of ['unTradeCustomer', 'firstTradeCustomer', 'ge2TradeCustomer'])
+      for (const c of await customers(type))
+        classes.set(String(c.id), [...(classes.get(String(c.id)) ?? []), type])
+    for (const c of await customers()) {
+      const user = String(c.platformUserId)
+      const trades =
+        listed.filter((o) => String(o.customerId) === user).length +
+        writeOffs.filter((r) => String(r.userId) === user).length
+      const shown = (classes.get(String(c.id)) ?? []).join()
+      if (shown !== classFor(trades))
+        wrong.push(`${store} ${str(c.nickname)}: ${shown || 'no class'} with ${trades} trades`)
+    }
+  }
+  expect(wrong).toEqual([])
+})
+
+it('lists each store customer’s orders as made at the time their detail was paid after', async () => {
+  const wrong: string[] = []
+  const buyers = new Set(
+    orderBookOf(server.ctx)
+      .everyOrder()
+      .map((o) => o.detail.buyerId),
+  )
+  for (const buyer of buyers) {
+    const as = dataAs(server, buyer)
+    const listed = rows(
+      (
+        (await as('POST', '/api/app/finance/order/listEs', {
+          data: { orderStatusFilter: '' },
+          ...page(200),
+        })) as Row
+      ).records,
+    )
+    for (const o of listed) {
+      const detail = (await as(
+        'GET',
+        `/api/app/finance/order/detailEs?orderNo=${String(o.orderNo)}`,
+      )) as Row
+      const paidAt = str((detail.paymentInfo as Row | undefined)?.payTime) ?? ''
+      if (paidAt && paidAt < String(o.orderTime))
+        wrong.push(`${buyer} ${str(o.orderNo)}: listed ${str(o.orderTime)}, paid ${paidAt}`)
+    }
+  }
+  expect(wrong).toEqual([])
+})

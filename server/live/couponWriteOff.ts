@@ -14,54 +14,11 @@ import { accountsOf } from '../accounts/accountState'
 import { merchantOf } from '../merchant/merchantState'
 import { checkoutOf } from '../orders/orderState'
 import { memberCouponsOf } from '../points/memberCoupons'
+import { counterStateOf, type CounterCouponRow, type UserCouponRow } from './couponWriteOffState'
 import { grantOf, listedCoupon, liveStaffOf } from './liveStaffState'
 
 const EXCHANGE = 2
 const PRODUCT_SPECIFIC = 3
-
-interface ExchangeProductRow {
-  id: string
-  productName: string
-  imgUrl: string
-  stockNum: number
-  exchangeConditionNum: number
-  canExchange: boolean
-}
-
-interface CounterCouponRow {
-  id: string
-  storeId: string
-  hxSubType: number
-  couponName: string
-  discountAmount?: number
-  conditionDesc?: string
-  useProductDesc?: string
-  minSpendDesc?: string
-  /** Whether a lookup lists every coupon of the kind the member holds. */
-  listsHeld?: boolean
-  exchangeProducts?: ExchangeProductRow[]
-}
-
-interface UserCouponRow {
-  id: string
-  couponId: string
-  userId: string
-  code: string
-  useEndTime: string
-  used?: boolean
-}
-
-interface RecordRow extends WriteOffRecord {
-  storeId: string
-  staffId: string
-  agoS?: number
-}
-
-interface CounterState {
-  coupons: CounterCouponRow[]
-  userCoupons: UserCouponRow[]
-  records: RecordRow[]
-}
 
 /** What a staff member last looked up, per coupon: whose code it was. */
 interface Lookup {
@@ -79,18 +36,7 @@ export const couponWriteOffRoutes: RouteFamily = (app, ctx) => {
   const staff = liveStaffOf(ctx)
   const accounts = accountsOf(ctx)
   const merchant = merchantOf(ctx)
-  const state = ctx.state<CounterState>(() => {
-    const seed = ctx.fixtures.load<CounterState>('live/couponWriteOff')
-    const at = ctx.now()
-    return {
-      coupons: seed.coupons,
-      userCoupons: seed.userCoupons,
-      records: seed.records.map(({ agoS, ...row }) => ({
-        ...row,
-        writeOffTime: timeText(at - (agoS ?? 0) * 1000),
-      })),
-    }
-  })
+  const state = counterStateOf(ctx)
   // Keyed by the staff member's user id, then the coupon id.
   const lookups = ctx.perUser(() => new Map<string, Lookup>())
 

@@ -10,7 +10,13 @@ import { bodyData, text } from '../lib/request'
 import { accountsOf } from '../accounts/accountState'
 import { liveStaffOf } from '../live/liveStaffState'
 import { merchantOf } from './merchantState'
-import { customerBookOf, listedCustomersOf, type CustomerRow } from './customerState'
+import {
+  customerBookOf,
+  listedCustomersOf,
+  surveyOf,
+  type CustomerRow,
+  type SurveyClass,
+} from './customerState'
 
 const SURVEY_TYPES = new Set([
   'incrCustomer',
@@ -50,7 +56,7 @@ export const customerRoutes: RouteFamily = (app, ctx) => {
   }
 
   const view = (row: CustomerRow) => {
-    const { survey: _survey, vipId, ...rest } = row
+    const { vipId, ...rest } = row
     const level = state.get().vipLevels.find((l) => l.id === vipId)
     return {
       ...rest,
@@ -61,8 +67,8 @@ export const customerRoutes: RouteFamily = (app, ctx) => {
   }
 
   app.get('/api/app/personal/customerSurveyData', async (request) => {
-    const rows = listedCustomersOf(ctx, storeOf(request))
-    const count = (type: string) => rows.filter((c) => c.survey.includes(type)).length
+    const rows = listedCustomersOf(ctx, storeOf(request)).map((c) => surveyOf(ctx, c))
+    const count = (type: SurveyClass) => rows.filter((classes) => classes.includes(type)).length
     return ok({
       allCustomerNum: rows.length,
       incrCustomerNum: count('incrCustomer'),
@@ -81,7 +87,7 @@ export const customerRoutes: RouteFamily = (app, ctx) => {
     const rows = customersOf(store).filter(
       (c) =>
         c.isBlack !== 1 &&
-        (!survey || c.survey.includes(survey)) &&
+        (!survey || surveyOf(ctx, c).some((k) => k === survey)) &&
         (!keyword ||
           [c.nickname, c.username, c.platformUserNo, c.phone].some((v) => v.includes(keyword))),
     )
