@@ -4,7 +4,7 @@
 import { expect, it } from 'vitest'
 import { serveFamilies } from './lib/testServer'
 import { timeText } from './lib/time'
-import { dataAs, managedStores, page, rows, str, type Row } from './lib/catalogueCheck'
+import { dataAs, listed, managedStores, page, rows, str, type Row } from './lib/catalogueCheck'
 import { routeFamilies } from './domains'
 import { catalogueOf } from './lib/catalogue'
 
@@ -417,13 +417,8 @@ it('puts each store customer in one trade class, so the classes sum to 全部客
     const as = dataAs(server, manager)
     const survey = (await as('GET', '/api/app/personal/customerSurveyData')) as Row
     const listOf = async (surveyDataType?: string) =>
-      rows(
-        (
-          (await as('POST', '/api/app/personal/customerPage', {
-            data: surveyDataType ? { surveyDataType } : {},
-            ...page(500),
-          })) as Row
-        ).records,
+      (
+        await listed(as, '/api/app/personal/customerPage', surveyDataType ? { surveyDataType } : {})
       ).map((c) => `${str(c.nickname) || str(c.username)} (${str(c.id)})`)
     const all = await listOf()
     const classes = await Promise.all(TRADE_CLASSES.map((type) => listOf(type)))

@@ -6,7 +6,14 @@
 import { expect, it } from 'vitest'
 import { serveFamilies } from './lib/testServer'
 import { chinaDayStart, timeText } from './lib/time'
-import { dataAs, managedStores, page, rows, str, type Row } from './lib/catalogueCheck'
+import {
+  dataAs,
+  listed as listedBy,
+  managedStores,
+  rows,
+  str,
+  type Row,
+} from './lib/catalogueCheck'
 import { routeFamilies } from './domains'
 import { orderBookOf } from './orders/orderBook'
 
@@ -46,10 +53,7 @@ it('counts on the workbench, for each period, the orders the store report counts
   const wrong: string[] = []
   for (const { store, manager } of await managedStores(server)) {
     const as = dataAs(server, manager)
-    const listed = rows(
-      ((await as('POST', '/api/app/personal/storeOrder/list', { data: {}, ...page(500) })) as Row)
-        .records,
-    )
+    const listed = await listedBy(as, '/api/app/personal/storeOrder/list')
     for (const { period, ...range } of periods()) {
       const bench = (await as('POST', '/api/app/store/business/statistics/getStatistics', {
         data: { statisticsType: period },
@@ -99,13 +103,11 @@ it('makes 物流配送’s total the sum of its rows, each row the store order l
       let orders = 0
       let items = 0
       for (const [status, row] of ROWS) {
-        const tab = rows(
-          (
-            (await as('POST', '/api/app/personal/storeOrder/list', {
-              data: { orderStatus: status, deliveryType: 'EXPRESS' },
-              ...page(500),
-            })) as Row
-          ).records,
+        const tab = (
+          await listedBy(as, '/api/app/personal/storeOrder/list', {
+            orderStatus: status,
+            deliveryType: 'EXPRESS',
+          })
         ).filter((o) => within(orderTimeOf(o.orderNo), range))
         const tabItems = tab.reduce((n, o) => n + pieces(o), 0)
         if (report[`${row}Count`] !== tab.length || report[`${row}ProductNum`] !== tabItems)
@@ -142,14 +144,10 @@ it('counts as 已核销 the pieces the counter handed over, on every page that l
     collectedAnywhere += handed.length
     const handedIds = new Set(handed.map((l) => String(l.orderItemId)))
     // Every line of a 已提货 order is on the counter's 已提货 tab.
-    const completed = rows(
-      (
-        (await as('POST', '/api/app/personal/storeOrder/list', {
-          data: { orderStatus: 'COMPLETED', deliveryType: 'SELF_PICKUP' },
-          ...page(500),
-        })) as Row
-      ).records,
-    )
+    const completed = await listedBy(as, '/api/app/personal/storeOrder/list', {
+      orderStatus: 'COMPLETED',
+      deliveryType: 'SELF_PICKUP',
+    })
     for (const o of completed) {
       const ids = [...lineOrder].filter(([, no]) => no === o.orderNo).map(([id]) => id)
       const refundedLines = (book.byNo(String(o.orderNo))?.detail.orderItems ?? []).filter(
@@ -159,14 +157,9 @@ it('counts as 已核销 the pieces the counter handed over, on every page that l
         wrong.push(`${store} ${str(o.orderNo)}: 已提货 order with lines not on 已提货`)
     }
     // 退货返厂 offers exactly the handed-over lines.
-    const returnable = rows(
-      (
-        (await as('POST', '/api/app/ful/returnFactory/searchableOrders', {
-          data: {},
-          ...page(500),
-        })) as Row
-      ).records,
-    ).flatMap((o) => rows(o.items).map((l) => String(l.orderItemId)))
+    const returnable = (await listedBy(as, '/api/app/ful/returnFactory/searchableOrders')).flatMap(
+      (o) => rows(o.items).map((l) => String(l.orderItemId)),
+    )
     if ([...returnable].sort().join() !== [...handedIds].sort().join())
       wrong.push(`${store}: 退货返厂 offers ${returnable.join()} ≠ 已提货 ${[...handedIds].join()}`)
     for (const { period, ...range } of [...periods(), { period: 'all' }]) {
@@ -203,27 +196,12 @@ it('puts each customer in the class its rule gives their orders and write-offs a
   const wrong: string[] = []
   for (const { store, manager } of await managedStores(server)) {
     const as = dataAs(server, manager)
-    const listed = rows(
-      ((await as('POST', '/api/app/personal/storeOrder/list', { data: {}, ...page(500) })) as Row)
-        .records,
-    ).filter((o) => !['PENDING_PAY', 'PAY_ERROR', 'CLOSED'].includes(String(o.orderStatus)))
-    const writeOffs = rows(
-      (
-        (await as('POST', '/api/app/marketingCoupon/write-off-list', {
-          data: {},
-          ...page(500),
-        })) as Row
-      ).records,
+    const listed = (await listedBy(as, '/api/app/personal/storeOrder/list')).filter(
+      (o) => !['PENDING_PAY', 'PAY_ERROR', 'CLOSED'].includes(String(o.orderStatus)),
     )
-    const customers = async (surveyDataType?: string) =>
-      rows(
-        (
-          (await as('POST', '/api/app/personal/customerPage', {
-            data: surveyDataType ? { surveyDataType } : {},
-            ...page(500),
-          })) as Row
-        ).records,
-      )
+    const writeOffs = await listedBy(as, '/api/app/marketingCoupon/write-off-list')
+    const customers = (surveyDataType?: string) =>
+      listedBy(as, '/api/app/personal/customerPage', surveyDataType ? { surveyDataType } : {})
     const classes = new Map<string, string[]>()
     for (const type of ['unTradeCustomer', 'firstTradeCustomer', 'ge2TradeCustomer'])
       for (const c of await customers(type))
@@ -250,14 +228,7 @@ it('lists each store customer’s orders as made at the time their detail was pa
   )
   for (const buyer of buyers) {
     const as = dataAs(server, buyer)
-    const listed = rows(
-      (
-        (await as('POST', '/api/app/finance/order/listEs', {
-          data: { orderStatusFilter: '' },
-          ...page(200),
-        })) as Row
-      ).records,
-    )
+    const listed = await listedBy(as, '/api/app/finance/order/listEs', { orderStatusFilter: '' })
     for (const o of listed) {
       const detail = (await as(
         'GET',

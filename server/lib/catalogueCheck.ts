@@ -20,6 +20,15 @@ export function dataAs(server: ReturnType<typeof serveFamilies>, user: string) {
   }
 }
 
+/** The records of a paged list's first 500, asked as `as` asks. */
+export async function listed(
+  as: ReturnType<typeof dataAs>,
+  url: string,
+  data: Record<string, unknown> = {},
+): Promise<Row[]> {
+  return rows(((await as('POST', url, { data, ...page(500) })) as Row).records)
+}
+
 /** A list of disagreements and the check that adds one when a shown value is not the detail's. */
 export function disagreementList() {
   const out: string[] = []
