@@ -10,13 +10,12 @@ import { bodyData, bodyOf, queryText, text } from '../lib/request'
 import { requireSession } from '../lib/session'
 import { liveStaffOf } from '../live/liveStaffState'
 import { merchantOf } from '../merchant/merchantState'
-import type { ReturnFactoryRecord, SearchableOrder } from '../../src/api/ful'
+import type { ReturnFactoryRecord, ReturnHop, SearchableOrder } from '../../src/api/ful'
 import { orderBookOf, timeText, type BookOrder } from './orderBook'
 import { pickupsOf } from './pickupBook'
 
 interface StoreReturnSetting {
   supplierName: string
-  routeText: string
   returnContactName: string
   returnContactPhone: string
   returnAddress: string
@@ -49,6 +48,13 @@ export const RETURN_REASONS = [
   '客户取消（未提货）',
 ]
 const TRACKING_MAX = 30
+const HEAD_WAREHOUSE = '总部仓'
+
+/** The route as one text: the places its legs pass, in order; none before a leg is planned. */
+const routeTextOf = (hops: ReturnHop[] | undefined): string =>
+  hops?.length
+    ? [hops[0].fromName || '门店', ...hops.map((h) => h.toName || HEAD_WAREHOUSE)].join(' → ')
+    : ''
 
 export const returnFactoryRoutes: RouteFamily = (app, ctx) => {
   const fixture = ctx.state(() => ctx.fixtures.load<ReturnFixture>('orders/returnFactory'))
@@ -84,17 +90,27 @@ export const returnFactoryRoutes: RouteFamily = (app, ctx) => {
     const name = STATUS_NAMES[r.returnStatus ?? ''] ?? ''
     return {
       supplierName: setting.supplierName ?? '',
-      routeText: setting.routeText ?? '',
       returnContactName: setting.returnContactName ?? '',
       returnContactPhone: setting.returnContactPhone ?? '',
       returnAddress: setting.returnAddress ?? '',
       returnPostalCode: setting.returnPostalCode ?? '',
       returnAddressReady: setting.returnAddressReady ?? false,
       ...rest,
+      routeText: routeTextOf(r.hops),
       returnStatusName: name,
       statusLabel: name,
     }
   }
+
+  /** A new return's route: its first leg, from the store to the head warehouse, waiting. */
+  const firstLegOf = (storeId: string): ReturnHop[] => [
+    {
+      fromName: merchantOf(ctx).store(storeId)?.storeName ?? '',
+      toName: HEAD_WAREHOUSE,
+      hopStatus: 'WAIT_SHIP',
+      hopStatusName: '待发货',
+    },
+  ]
 
   function returnOf(request: FastifyRequest, id: string): StoredReturn {
     const stores = storesOf(request)
@@ -139,7 +155,7 @@ export const returnFactoryRoutes: RouteFamily = (app, ctx) => {
       verifyTime: first?.verifyTime ?? '',
       pickupCode: first?.pickupCode || book().pickupCodeText(order),
       supplierName: setting.supplierName ?? '',
-      routeText: setting.routeText ?? '',
+      routeText: routeTextOf(firstLegOf(d.storeId ?? '')),
       items: lines.map((l) => {
         const done = writtenOffOf(String(l.id))
         return {
@@ -222,14 +238,7 @@ export const returnFactoryRoutes: RouteFamily = (app, ctx) => {
       items: [{ productName: line.productName, specInfo: line.specification, returnNum: num }],
       totalNum: num,
       returnReason: reason,
-      hops: [
-        {
-          fromName: merchantOf(ctx).store(storeId)?.storeName ?? '',
-          toName: '总部仓',
-          hopStatus: 'WAIT_SHIP',
-          hopStatusName: '待发货',
-        },
-      ],
+      hops: firstLegOf(storeId),
     }
     returns.get().unshift(record)
     return ok({ id: record.id })
@@ -245,7 +254,7 @@ export const returnFactoryRoutes: RouteFamily = (app, ctx) => {
     if ([...tracking].length > TRACKING_MAX) throw new ApiError('400', '快递单号过长')
     if (r.returnStatus !== 'WAIT_RETURN') throw new ApiError('500', '该返厂单当前不可填写物流')
     r.returnStatus = 'RETURNING'
-    const first = r.hops?.[0] ?? { fromName: '', toName: '总部仓' }
+    const first = r.hops?.[0] ?? { fromName: '', toName: HEAD_WAREHOUSE }
     r.hops = [
       {
         ...first,
