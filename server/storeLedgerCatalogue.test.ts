@@ -241,3 +241,34 @@ it('lists each store customer’s orders as made at the time their detail was pa
   }
   expect(wrong).toEqual([])
 })
+
+it('holds on 我的账单 the paid bills each 订单结算 of the store’s provider accounts comes from', async () => {
+  const wrong: string[] = []
+  let settled = 0
+  for (const { store, manager } of await managedStores(server)) {
+    const as = dataAs(server, manager)
+    const billed = new Map<string, { amount: string; paidAt: string }>()
+    for (const bill of await listedBy(as, '/api/app/storeBill/page')) {
+      const detail = (await as('GET', `/api/app/storeBill/detail?id=${String(bill.id)}`)) as Row
+      if (detail.paymentStatus !== 'PAID') continue
+      for (const o of rows(detail.orderList))
+        billed.set(String(o.orderNo), {
+          amount: String(o.receivableAmount),
+          paidAt: String(detail.paymentTime),
+        })
+    }
+    for (const account of rows(await as('GET', '/api/app/yeeAccount/accountList'))) {
+      const flows = await listedBy(as, '/api/app/yeeAccount/flowPage', {
+        merchantId: account.merchantId,
+      })
+      for (const f of flows.filter((x) => x.bizTypeName === '订单结算')) {
+        settled += 1
+        const bill = billed.get(String(f.bizOrderNo))
+        if (!bill || Number(bill.amount) !== Number(f.amount) || bill.paidAt < String(f.tradeTime))
+          wrong.push(`${store} ${str(f.bizOrderNo)} ¥${str(f.amount)}: no paid bill holds it`)
+      }
+    }
+  }
+  expect(settled).toBeGreaterThan(0)
+  expect(wrong).toEqual([])
+})

@@ -43,8 +43,9 @@ test('the manager filters, searches, blacklists and takes a customer back out', 
   ])
   await shot(page, 'customers-manager')
 
+  // 吴同学 is the one customer with a single paid order at 静安门店.
   await page.getByTestId('survey-firstTradeCustomer').click()
-  await expect(page.getByTestId('customer-card')).toHaveCount(3)
+  await expect(page.getByTestId('customer-card')).toHaveCount(1)
   await page.getByRole('button', { name: '搜索客户' }).click()
   await expect(page.getByTestId('customer-search')).toBeVisible()
   await page.getByTestId('customer-search-input').fill('吴')
