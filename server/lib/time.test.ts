@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { parseChinaTime } from '../../src/utils/nativeBridge/dateParse'
-import { chinaClockNear, chinaDayStart, parseTimeText, sameChinaDay, timeText } from './time'
+import {
+  chinaClockNear,
+  chinaDayStart,
+  parseTimeText,
+  sameChinaDay,
+  seededTime,
+  timeText,
+} from './time'
 
 const utc = (...p: [number, number, number, number?, number?, number?]) => Date.UTC(...p)
 
@@ -64,5 +71,52 @@ describe('the back end clock is China time whatever the machine zone', () => {
 
   it.each(['8', '24:00', '08:60', 'morning'])('refuses the clock %j', (clock) => {
     expect(() => chinaClockNear(0, clock, 0)).toThrow()
+  })
+})
+
+// A seeded record: whole days before the start's China day, at the record's own hour.
+describe("a seeded time follows the start's day, not its time of day", () => {
+  const morning = utc(2027, 0, 1, 0, 5) // 08:05 China time, 2027-01-01
+  const night = utc(2027, 0, 1, 15, 55) // 23:55 China time, the same China day
+  const earlyUtcDay = utc(2026, 11, 31, 16, 30) // 00:30 China, 2027-01-01, still 12-31 in UTC
+  it.each([
+    [night, 0, '21:00', '2027-01-01 21:00:00'],
+    [night, 1, '09:30', '2026-12-31 09:30:00'],
+    [night, 10, '14:20:05', '2026-12-22 14:20:05'],
+    [night, 31, '10:00', '2026-12-01 10:00:00'],
+    [morning, 1, '21:00', '2026-12-31 21:00:00'],
+    [morning, 59, '19:30', '2026-11-03 19:30:00'],
+    // The start's own day before the record's hour: the record keeps its hour, a day back.
+    [morning, 0, '21:00', '2026-12-31 21:00:00'],
+    [morning, 0, '08:05', '2027-01-01 08:05:00'],
+    [morning, 0, '08:05:01', '2026-12-31 08:05:01'],
+    [earlyUtcDay, 0, '00:10', '2027-01-01 00:10:00'],
+    [earlyUtcDay, 2, '11:00', '2026-12-30 11:00:00'],
+  ])('from the start %i, %i days back at %s is %s', (start, days, clock, text) => {
+    expect(timeText(seededTime(start, days, clock))).toBe(text)
+  })
+
+  it('gives two starts on one China day the same times, never one after the start', () => {
+    const plan: [number, string][] = [
+      [1, '09:30'],
+      [3, '20:15:40'],
+      [12, '11:02'],
+      [0, '00:00'],
+    ]
+    for (const [days, clock] of plan) {
+      expect(seededTime(morning, days, clock)).toBe(seededTime(night, days, clock))
+      expect(seededTime(morning, days, clock)).toBeLessThanOrEqual(morning)
+    }
+  })
+
+  it.each([
+    [1, '8:00'],
+    [1, '24:00'],
+    [1, '09:60'],
+    [1, '09:30:60'],
+    [-1, '09:30'],
+    [1.5, '09:30'],
+  ])('refuses %j days at %j', (days, clock) => {
+    expect(() => seededTime(morning, days, clock)).toThrow()
   })
 })

@@ -48,3 +48,25 @@ export function chinaClockNear(ms: number, clock: string, after: number): number
   const near = [onDayOf(ms) - DAY_MS, onDayOf(ms), onDayOf(ms) + DAY_MS].filter((t) => t > after)
   return near.reduce((best, t) => (Math.abs(t - ms) < Math.abs(best - ms) ? t : best), firstAfter)
 }
+
+const CLOCK_TEXT = /^(\d{2}):(\d{2})(?::(\d{2}))?$/
+
+/**
+ * When a seeded record happened: China's clock reading `clock` ("09:30" or "09:30:15") on the
+ * China day `daysBefore` whole days before the one holding `start` (the back end's start).
+ * Only the start's day is taken from it, never its time of day, so the demo stays current on
+ * any day and two starts on one day seed the same world.
+ *
+ * A record of the start's own day (`daysBefore` 0) whose hour has not come yet would lie in the
+ * future; it keeps its hour and moves one day back instead, so it is never ahead of the start
+ * and never at an hour the store would not keep. Records of earlier days never move.
+ */
+export function seededTime(start: number, daysBefore: number, clock: string): number {
+  const found = CLOCK_TEXT.exec(clock)
+  const [h, m, s] = found ? [found[1], found[2], found[3] ?? '0'].map(Number) : [NaN, NaN, NaN]
+  if (!found || h > 23 || m > 59 || s > 59) throw new Error(`not a clock: ${clock}`)
+  if (!Number.isInteger(daysBefore) || daysBefore < 0)
+    throw new Error(`not a count of days before the start: ${daysBefore}`)
+  const at = chinaDayStart(start) - daysBefore * DAY_MS + ((h * 60 + m) * 60 + s) * 1000
+  return at > start ? at - DAY_MS : at
+}
