@@ -81,6 +81,8 @@ test('the manager filters, searches, blacklists and takes a customer back out', 
   await page.goBack()
   await expect(page.getByTestId('customer-management')).toBeVisible()
   await expect(card(page, '吴同学')).toBeVisible()
+  // 林小满 has ordered there again and again: she is under 全部客户, not 首单客户.
+  await page.getByTestId('survey-all').click()
   await card(page, '林小满').getByRole('button', { name: '代客下单' }).click()
   await expect(page).toHaveURL(/proxy-order-category\/index/)
   const category = page.getByTestId('proxy-order-category')
