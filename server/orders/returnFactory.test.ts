@@ -95,9 +95,9 @@ describe('returns to the factory', () => {
     const detail = async (id: string) =>
       (await server.get<ReturnFactoryRecord>(`${BASE}/detail?id=${id}`, { as: MANAGER })).data
     for (const r of await tab()) {
-      const legs = (await detail(r.id)).hops ?? []
+      const legs = (await detail(String(r.id))).hops ?? []
       const places = legs.length ? [legs[0].fromName, ...legs.map((h) => h.toName)] : []
-      expect(r.routeText, r.id).toBe(places.join(' → '))
+      expect(r.routeText, String(r.id)).toBe(places.join(' → '))
     }
     expect((await tab()).map((r) => r.routeText)).toContain('普陀门店 → 总部仓 → 杭州茗茶供应链')
     const orders = await server.post<{ records: SearchableOrder[] }>(
