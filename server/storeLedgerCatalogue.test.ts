@@ -43,6 +43,7 @@ const within = (at: string, range: { startTime?: string; endTime?: string }) =>
 const pieces = (order: Row) =>
   rows(order.orderItems).reduce((n, l) => n + Number(l.productNum ?? 0), 0)
 const fen = (v: unknown) => Math.round(Number(v ?? 0) * 100)
+const UNPAID = ['PENDING_PAY', 'PAY_ERROR', 'CLOSED']
 
 it('checks the stores of the three demo managers at least', async () => {
   const stores = (await managedStores(server)).map((s) => s.store)
@@ -53,7 +54,6 @@ it('counts on the workbench, for each period, the orders the store report counts
   const wrong: string[] = []
   for (const { store, manager } of await managedStores(server)) {
     const as = dataAs(server, manager)
-    const listed = await listedBy(as, '/api/app/personal/storeOrder/list')
     for (const { period, ...range } of periods()) {
       const bench = (await as('POST', '/api/app/store/business/statistics/getStatistics', {
         data: { statisticsType: period },
@@ -64,22 +64,12 @@ it('counts on the workbench, for each period, the orders the store report counts
       const delivery = (await as('POST', '/api/app/personal/storeReport/orderStatistics', {
         data: range,
       })) as Row
-      // A wholly refunded delivery sits in no delivery row; the workbench counts it as refunded.
-      const refunded = listed.filter(
-        (o) =>
-          o.deliveryType !== 'SELF_PICKUP' &&
-          o.orderStatus === 'REFUNDED' &&
-          within(orderTimeOf(o.orderNo), range),
-      )
       const count = Number(pickup.totalPickupOrderCount) + Number(delivery.totalOrderCount)
-      if (Number(bench.orderCount) !== count + refunded.length)
+      if (Number(bench.orderCount) !== count)
         wrong.push(
-          `${store} ${period}: 订单总数 ${str(bench.orderCount)} ≠ 门店核销 ${str(pickup.totalPickupOrderCount)} + 物流配送 ${str(delivery.totalOrderCount)} + 退款 ${refunded.length}`,
+          `${store} ${period}: 订单总数 ${str(bench.orderCount)} ≠ 门店核销 ${str(pickup.totalPickupOrderCount)} + 物流配送 ${str(delivery.totalOrderCount)}`,
         )
-      const amount =
-        fen(pickup.totalTransactionAmount) +
-        fen(delivery.totalPayAmount) +
-        refunded.reduce((s, o) => s + fen(o.payAmount), 0)
+      const amount = fen(pickup.totalTransactionAmount) + fen(delivery.totalPayAmount)
       if (fen(bench.orderAmount) !== amount)
         wrong.push(`${store} ${period}: 订单金额 ${str(bench.orderAmount)} ≠ ${amount / 100}`)
     }
@@ -87,40 +77,44 @@ it('counts on the workbench, for each period, the orders the store report counts
   expect(wrong).toEqual([])
 })
 
-it('makes 物流配送’s total the sum of its rows, each row the store order list’s tab', async () => {
+it('makes 物流配送’s total the sum of its rows, every paid delivery listed sitting in one', async () => {
   const wrong: string[] = []
   const ROWS = [
-    ['PAID', 'pendingShip'],
-    ['PENDING_RECEIVE', 'pendingReceive'],
-    ['COMPLETED', 'completed'],
+    [['PAID'], 'pendingShip'],
+    [['PENDING_RECEIVE'], 'pendingReceive'],
+    [['COMPLETED', 'REFUNDED'], 'completed'],
   ] as const
   for (const { store, manager } of await managedStores(server)) {
     const as = dataAs(server, manager)
+    const deliveries = await listedBy(as, '/api/app/personal/storeOrder/list', {
+      deliveryType: 'EXPRESS',
+    })
     for (const { period, ...range } of [...periods(), { period: 'all' }]) {
       const report = (await as('POST', '/api/app/personal/storeReport/orderStatistics', {
         data: range,
       })) as Row
+      const inRange = deliveries.filter((o) => within(orderTimeOf(o.orderNo), range))
       let orders = 0
       let items = 0
-      for (const [status, row] of ROWS) {
-        const tab = (
-          await listedBy(as, '/api/app/personal/storeOrder/list', {
-            orderStatus: status,
-            deliveryType: 'EXPRESS',
-          })
-        ).filter((o) => within(orderTimeOf(o.orderNo), range))
-        const tabItems = tab.reduce((n, o) => n + pieces(o), 0)
-        if (report[`${row}Count`] !== tab.length || report[`${row}ProductNum`] !== tabItems)
+      for (const [statuses, row] of ROWS) {
+        const listed = inRange.filter((o) =>
+          (statuses as readonly string[]).includes(String(o.orderStatus)),
+        )
+        const listedItems = listed.reduce((n, o) => n + pieces(o), 0)
+        if (report[`${row}Count`] !== listed.length || report[`${row}ProductNum`] !== listedItems)
           wrong.push(
-            `${store} ${period} ${status}: ${str(report[`${row}Count`])} 笔 ${str(report[`${row}ProductNum`])} 件 ≠ list ${tab.length} / ${tabItems}`,
+            `${store} ${period} ${row}: ${str(report[`${row}Count`])} 笔 ${str(report[`${row}ProductNum`])} 件 ≠ list ${listed.length} / ${listedItems}`,
           )
         orders += Number(report[`${row}Count`])
         items += Number(report[`${row}ProductNum`])
       }
+      const paid = inRange.filter((o) => !UNPAID.includes(String(o.orderStatus)))
       if (report.totalOrderCount !== orders || report.totalProductNum !== items)
         wrong.push(
           `${store} ${period}: 总计 ${str(report.totalOrderCount)} 笔 ${str(report.totalProductNum)} 件 ≠ rows ${orders} / ${items}`,
         )
+      if (orders !== paid.length)
+        wrong.push(`${store} ${period}: ${paid.length} paid, ${orders} in rows`)
     }
   }
   expect(wrong).toEqual([])
@@ -197,7 +191,7 @@ it('puts each customer in the class its rule gives their orders and write-offs a
   for (const { store, manager } of await managedStores(server)) {
     const as = dataAs(server, manager)
     const listed = (await listedBy(as, '/api/app/personal/storeOrder/list')).filter(
-      (o) => !['PENDING_PAY', 'PAY_ERROR', 'CLOSED'].includes(String(o.orderStatus)),
+      (o) => !UNPAID.includes(String(o.orderStatus)),
     )
     const writeOffs = await listedBy(as, '/api/app/marketingCoupon/write-off-list')
     const customers = (surveyDataType?: string) =>

@@ -1,8 +1,8 @@
 // A store's figures as its pages show them, each summed from the order book's records when asked:
 // the workbench's business figures, the store report's deliveries by state and its counter
 // pickups. A period is a range of order times in China time, both ends counted; a named period
-// of days ends with today, as the store report's own options do. Every row counts the orders the
-// store order list shows under that state, and a total is the sum of its rows.
+// of days ends with today, as the store report's own options do. Every row counts orders the
+// store order list shows, by their own status, and a total is the sum of its rows.
 import type { StoreReportOrderReply, StoreReportPickupReply } from '../../src/api/storeReport'
 import type { StoreStatistics } from '../../src/api/store'
 import type { ServerContext } from '../lib/context'
@@ -20,8 +20,15 @@ export interface TimeRange {
 type Line = NonNullable<BookOrder['detail']['orderItems']>[number]
 
 const DAY_MS = 24 * 60 * 60 * 1000
-/** The delivery rows, each the store order list's tab of that state. */
-const DELIVERY_ROWS = ['PAID', 'PENDING_RECEIVE', 'COMPLETED'] as const
+/**
+ * The delivery rows by the order's own status: waiting to ship, on its way, and over (received,
+ * or refunded whole, which ends an order as surely), so every paid delivery sits in one row.
+ */
+const DELIVERY_ROWS: readonly (readonly string[])[] = [
+  ['PAID'],
+  ['PENDING_RECEIVE'],
+  ['COMPLETED', 'REFUNDED'],
+]
 /** A pickup order counts once paid: waiting, collected, or refunded after payment. */
 const PICKUP_COUNTED = new Set(['PAID', 'COMPLETED', 'REFUNDED'])
 
@@ -68,8 +75,8 @@ const paidFen = (orders: BookOrder[]) =>
 /** 物流配送: the delivered orders by state; the total is the sum of the three rows. */
 export function deliveryFigures(ctx: ServerContext, orders: BookOrder[]): StoreReportOrderReply {
   const book = orderBookOf(ctx)
-  const [ship, receive, done] = DELIVERY_ROWS.map((status) =>
-    orders.filter((o) => !isPickup(o) && book.statusOf(o) === status),
+  const [ship, receive, done] = DELIVERY_ROWS.map((statuses) =>
+    orders.filter((o) => !isPickup(o) && statuses.includes(book.statusOf(o))),
   )
   const rows = [...ship, ...receive, ...done]
   return {
