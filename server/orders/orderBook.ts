@@ -8,7 +8,7 @@ import type { ServerContext } from '../lib/context'
 import { ApiError } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
 import { fenOf, toYuan } from '../lib/money'
-import { timeText } from '../lib/time'
+import { parseTimeText, timeText } from '../lib/time'
 import type {
   CourierTraceResult,
   OrderDetail,
@@ -76,12 +76,20 @@ function withLineFacts(detail: SeededOrder): SeededOrder {
   return detail
 }
 
-/** A seeded order given an age is made that long before the seeding, and paid then if paid. */
+/**
+ * A seeded order given an age is made that long before the seeding, and paid then if paid; a
+ * payment its record dates keeps its distance after the order, so it is never paid before made.
+ */
 function aged(order: SeededOrder, start: number): SeededOrder {
   if (order.ageHours === undefined) return order
-  const orderTime = timeText(start - order.ageHours * 3600_000)
+  const orderedAt = start - order.ageHours * 3600_000
+  const orderTime = timeText(orderedAt)
   const payment = order.paymentInfo
-  if (payment && !payment.payTime && !UNPAID_STATUSES.has(order.orderStatus ?? ''))
+  const paidAfter = parseTimeText(payment?.payTime ?? '') - parseTimeText(order.orderTime ?? '')
+  if (payment && order.orderStatus === 'PENDING_PAY') payment.payTime = ''
+  else if (payment?.payTime && Number.isFinite(paidAfter))
+    payment.payTime = timeText(orderedAt + Math.max(0, paidAfter))
+  else if (payment && !payment.payTime && !UNPAID_STATUSES.has(order.orderStatus ?? ''))
     payment.payTime = orderTime
   return { ...order, orderTime }
 }
@@ -100,6 +108,8 @@ export interface OrderBook {
   listOf(userId: string): BookOrder[]
   /** Every order of these stores, newest first. */
   inStores(stores: string[]): BookOrder[]
+  /** Every order of the book, newest first. */
+  everyOrder(): BookOrder[]
   /** Who placed the order: its buyer, or the staff member who ordered for them. */
   placedByOf(order: BookOrder): string
   /** An agent order of the caller's store that the caller placed; "403" for any other. */
@@ -344,6 +354,7 @@ function createOrderBook(ctx: ServerContext): OrderBook {
     },
     listOf: (userId) => all().filter((o) => o.detail.buyerId === userId),
     inStores: (stores) => all().filter((o) => stores.includes(o.detail.storeId ?? '')),
+    everyOrder: all,
     placedByOf,
     agentOrderFor(request, callerId, orderNo) {
       const stores = staff.storesOf(request)

@@ -137,7 +137,8 @@ test('the manager recharges through the cashier, withdraws from a provider accou
   // No page links the bills: they open by their address.
   await page.goto('/subPackages/Store/pages/my-account/index')
   const bills = view(page).getByTestId('store-bills')
-  await expect(bills.getByTestId('bill-card')).toHaveCount(3)
+  // Five weekly bills of the provider account's order settlements, then the three older ones.
+  await expect(bills.getByTestId('bill-card')).toHaveCount(8)
   await shot(page, 'money-bills')
   await bills.getByTestId('bill-card').filter({ hasText: '待确认' }).click()
   const bill = view(page).getByTestId('store-bill-detail')
