@@ -38,14 +38,18 @@ export interface FixtureLoaderOptions {
   now?: () => number
 }
 
-/** Every date or date-time text of a parsed fixture, moved to the seeded world's day. */
-function moveSeededTexts(value: unknown, start: number): unknown {
-  if (typeof value === 'string') return seededText(value, start)
+/**
+ * Every date or date-time text of a parsed fixture, moved to the seeded world's day. The start is
+ * asked for only when there is a text to move: a fixture of no times is read before the clock.
+ */
+function moveSeededTexts(value: unknown, start: () => number): unknown {
+  if (typeof value === 'string') return SEEDED_DAY.test(value) ? seededText(value, start()) : value
   if (Array.isArray(value)) return value.map((v) => moveSeededTexts(v, start))
   if (value && typeof value === 'object')
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, moveSeededTexts(v, start)]))
   return value
 }
+const SEEDED_DAY = /^\d{4}-\d{2}-\d{2}/
 
 const FOLDER_NAME = /^[A-Za-z0-9][\w-]*$/
 const DOMAIN_NAME = /^([A-Za-z0-9][\w-]*)\/(.+)$/
@@ -82,7 +86,7 @@ export function createFixtureLoader(
         }
         texts.set(name, text)
       }
-      return moveSeededTexts(JSON.parse(text), seededStart()) as T
+      return moveSeededTexts(JSON.parse(text), seededStart) as T
     },
     seededStart,
   }

@@ -9,7 +9,7 @@ import type { RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readFilters, readPage } from '../lib/paging'
 import { bodyOf, isRecord, text } from '../lib/request'
-import { timeText } from '../lib/time'
+import { seededTime, timeText } from '../lib/time'
 import { accountsOf } from '../accounts/accountState'
 import { merchantOf } from '../merchant/merchantState'
 import { checkoutOf } from '../orders/orderState'
@@ -54,7 +54,9 @@ interface UserCouponRow {
 interface RecordRow extends WriteOffRecord {
   storeId: string
   staffId: string
-  agoS?: number
+  /** Seeded: whole days before the start's China day, at its clock `at`. */
+  daysAgo?: number
+  at?: string
 }
 
 interface CounterState {
@@ -81,13 +83,13 @@ export const couponWriteOffRoutes: RouteFamily = (app, ctx) => {
   const merchant = merchantOf(ctx)
   const state = ctx.state<CounterState>(() => {
     const seed = ctx.fixtures.load<CounterState>('live/couponWriteOff')
-    const at = ctx.now()
+    const start = ctx.fixtures.seededStart()
     return {
       coupons: seed.coupons,
       userCoupons: seed.userCoupons,
-      records: seed.records.map(({ agoS, ...row }) => ({
+      records: seed.records.map(({ daysAgo, at, ...row }) => ({
         ...row,
-        writeOffTime: timeText(at - (agoS ?? 0) * 1000),
+        writeOffTime: timeText(seededTime(start, daysAgo ?? 0, at ?? '10:00')),
       })),
     }
   })
@@ -265,7 +267,7 @@ export const couponWriteOffRoutes: RouteFamily = (app, ctx) => {
           (!from || text(r.writeOffTime) >= from) &&
           (!to || text(r.writeOffTime) <= to),
       )
-      .map(({ storeId: _s, staffId: _st, agoS: _a, ...row }) => row)
+      .map(({ storeId: _s, staffId: _st, daysAgo: _d, at: _a, ...row }) => row)
     return ok(pageOf(rows, readPage(request.body)))
   })
 
