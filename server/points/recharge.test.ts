@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
+import { seededText } from '../lib/time'
 import { demoCashierRoutes } from './demoCashier'
 import { rechargeRoutes, rechargeTestControls } from './recharge'
 import { walletRoutes } from './wallet'
@@ -121,18 +122,24 @@ describe('recharge orders', () => {
   })
 })
 
+// A fixture's time as the seeded world reads on the day it began.
+const seeded = (text: string) => seededText(text, server.ctx.fixtures.seededStart())
+
 describe('wallet records by month', () => {
   it('answer only the records within the range, with paging counts', async () => {
     const reply = await server.post<{ records: WalletRecord[]; pages: number; current: number }>(
       '/api/app/wallet/walletRecordPage',
       {
-        data: { createTimeStart: '2026-10-01 00:00:00', createTimeEnd: '2026-10-31 23:59:59' },
+        data: {
+          createTimeStart: seeded('2026-10-01 00:00:00'),
+          createTimeEnd: seeded('2026-10-31 23:59:59'),
+        },
         pageVO: { current: 1, size: 1 },
       },
       { as: MANAGER },
     )
     expect(reply.data.records).toEqual([
-      expect.objectContaining({ bizType: 2, createTime: '2026-10-20 19:30:05' }),
+      expect.objectContaining({ bizType: 2, createTime: seeded('2026-10-20 19:30:05') }),
     ])
     expect(reply.data).toMatchObject({ current: 1, pages: 2 })
   })
