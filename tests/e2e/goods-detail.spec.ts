@@ -289,7 +289,9 @@ test('a must-read agreement unlocks 10 s after its end; an H5 address opens in t
   const origin = new URL(page.url()).origin
   const h5Agreement = `${origin}/demo-h5/subPackages/H5/pages/agreement/index?id=1790000000000000203`
   await page.goto(`/subPackages/Mall/pages/agreement/index?url=${encodeURIComponent(h5Agreement)}`)
-  await expect(page.frameLocator('iframe').getByText('第八条 协议变更与争议解决', { exact: false })).toBeVisible()
+  await expect(
+    page.frameLocator('iframe').getByText('第八条 协议变更与争议解决', { exact: false }),
+  ).toBeVisible()
   await shot(page, 'agreement-web-view')
 
   await page.goto(
