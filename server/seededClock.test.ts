@@ -156,12 +156,20 @@ describe('the seeded world on one clock', () => {
       expect(Number((await detail(order.orderNo)).remainingConfirmTime)).toBe(left - 90)
       demo.clock.now -= 90_000
     }
-    // The parcel taken on the fixtures' 12-23 at 18:00 had seven days: it is received, at the
-    // moment they ran out.
-    const received = orders.find((o) => o.orderNo === 'VO2026122000008')
+    // 周店长's parcel taken on the fixtures' 12-24 at 09:00 had seven days: it is received, at
+    // the moment they ran out.
+    const theirs = rows(
+      (
+        (await demo.as('10002')('POST', '/api/app/finance/order/listEs', {
+          data: {},
+          ...page(100),
+        })) as Row
+      ).records,
+    )
+    const received = theirs.find((o) => o.orderNo === 'VO2026122000101')
     expect(received?.orderStatus).toBe('COMPLETED')
     expect(parseTimeText(received?.receiveTime)).toBeLessThan(demo.clock.now)
-    expect(received?.receiveTime).toBe(seededText('2026-12-30 18:00:00', demo.clock.now))
+    expect(received?.receiveTime).toBe(seededText('2026-12-31 09:00:00', demo.clock.now))
 
     // A seeded after-sale awaiting review has 48 hours from when it was made.
     const requests = rows(
