@@ -6,8 +6,10 @@
 // clerk cannot refund while a refund is awaited. A request, its preview and the store's refund
 // never ask more than the pieces' part of what the line was paid, nor more than the line keeps
 // once the other requests on it are counted (what an open request asks, what a refunded one got
-// back). Test controls: `/__test/afterSales/status` moves a request on; `/__test/order/grant`
-// gives a new buyer a copy of a seeded order.
+// back). The order's freight and points are decided again at every step over its live requests
+// (afterSaleState.ts: settleRequests), and an order refunded to its last piece becomes REFUNDED.
+// Test controls: `/__test/afterSales/status` moves a request on; `/__test/order/grant` gives a
+// new buyer a copy of a seeded order.
 import type { FastifyRequest } from 'fastify'
 import type { RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
@@ -20,12 +22,15 @@ import {
   afterSaleStateOf,
   available,
   confirmableFen,
+  everyPieceRefunded,
   FINISHED,
   freightBackFen,
+  freightDueNow,
   moveTo,
   pointsBackOf,
   refundableFen,
   requireStatus,
+  settleRequests,
   syncOrderLines,
   timeText,
   wholeRefundOf,
@@ -105,11 +110,22 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
       )
   }
 
-  /** Changes the order's lines after a step of one of its requests. */
+  /**
+   * After a step of one of its requests: the order's freight and points decided again over its
+   * live requests, its lines told, and an order refunded piece by piece to the last one ends.
+   */
   function touched(r: Seeded) {
     const order = book().byNo(r.orderNo ?? '')
-    if (order) syncOrderLines(state().records, order)
+    if (!order) return
+    const records = state().records
+    settleRequests(records, order)
+    syncOrderLines(records, order)
+    if (everyPieceRefunded(records, order) && book().statusOf(order) !== 'REFUNDED')
+      book().setStatus(order, 'REFUNDED')
   }
+
+  const piecesOf = (claims: Claim[]) =>
+    claims.map((c) => ({ orderItemId: String(c.line.id), num: c.num }))
 
   function readClaims(records: Seeded[], order: BookOrder, body: Record<string, unknown>): Claim[] {
     const shipped = Number(body.shippedFlag) === 1
@@ -156,7 +172,7 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
     const records = state().records
     const claims = readClaims(records, order, body)
     const goodsFen = claims.reduce((s, c) => s + c.refundable, 0)
-    return ok(toYuan(goodsFen + freightBackFen(records, order, goodsFen)))
+    return ok(toYuan(goodsFen + freightBackFen(records, order, piecesOf(claims))))
   })
 
   app.post(`${BASE}/applyAfterSales`, async (request) => {
@@ -192,7 +208,7 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
     const now = ctx.now()
     const d = order.detail
     const goodsFen = fens.reduce((a, b) => a + b, 0)
-    const freightFen = freightBackFen(s.records, order, goodsFen)
+    const freightFen = freightBackFen(s.records, order, piecesOf(claims))
     const total = toYuan(goodsFen + freightFen)
     const returnPoints = pointsBackOf(s.records, order)
     const created: Seeded = {
@@ -258,7 +274,7 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
     d.afterSalesNum = (d.afterSalesNum ?? 0) + 1
     d.afterSalesNos = [...(d.afterSalesNos ?? []), created.returnNo ?? '']
     d.latestAfterSalesId = created.id
-    syncOrderLines(s.records, order)
+    touched(created)
     return ok(null)
   })
 
@@ -412,10 +428,19 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
     const read = readYuan(f.actualRefundAmount)
     if (read.refused === 'finerThanUnit') throw new ApiError('400', '退款金额最多两位小数')
     const fen = read.refused ? 0 : read.units
-    // Never above what the request asked, nor above what its lines were paid less what
-    // other requests on them hold or got back.
-    const cap = confirmableFen(state().records, r, book().byNo(r.orderNo ?? ''))
+    const records = state().records
+    const order = book().byNo(r.orderNo ?? '')
+    if (order) settleRequests(records, order)
+    // Never above what the request may take back now: what it asks, within what its lines were
+    // paid less what other requests on them hold or got back, and the freight only once no
+    // other live request of the order is left to withdraw.
+    const cap = confirmableFen(records, r, order)
     if (!(fen > 0) || fen > cap) throw new ApiError('400', '退款金额不正确')
+    if (!freightDueNow(records, r) && (r.freightFen ?? 0) > 0) {
+      // The freight waits for the order's last request.
+      r.applyRefundAmount = toYuan(fenOf(r.applyRefundAmount) - (r.freightFen ?? 0))
+      r.freightFen = 0
+    }
     const amount = toYuan(fen)
     const now = timeText(ctx.now())
     r.refundTime = now
@@ -436,10 +461,9 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
         ...(text(f.refundReason) ? [{ label: '说明', value: text(f.refundReason) }] : []),
       ],
     })
-    const order = book().byNo(r.orderNo ?? '')
     if (order) givePointsBack(r, order)
     // An order refunded in full gives back the activity share and coupons it took.
-    const ended = order ? wholeRefundOf(state().records, order) : undefined
+    const ended = order ? wholeRefundOf(records, order) : undefined
     if (order?.stored && ended?.whole)
       checkoutOf(ctx).release(order.stored, 'refunded', ended.goodsBack)
     touched(r)

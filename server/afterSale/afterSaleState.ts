@@ -3,7 +3,7 @@
 // request claims and the record of what happened, shown to the store as its rights record.
 import type { ServerContext } from '../lib/context'
 import { ApiError } from '../lib/envelope'
-import { fenOf, shareOut } from '../lib/money'
+import { fenOf, shareOut, toYuan } from '../lib/money'
 import { parseTimeText, timeText } from '../lib/time'
 import type {
   AfterSaleRecord,
@@ -13,6 +13,7 @@ import type {
   StoreAfterSaleRecord,
 } from '../../src/api/afterSales'
 import type { OrderGoodsLine } from '../../src/api/order'
+import { afterSaleStatusText } from '../../src/api/afterSaleStatuses'
 import { lineIdOf, type BookOrder, type SeededOrder } from '../orders/orderBook'
 
 export type Seeded = AfterSaleRecord &
@@ -180,25 +181,45 @@ export function refundableFen(
 const orderPaidFen = (order: BookOrder): number =>
   (order.detail.orderItems ?? []).reduce((sum, line) => sum + linePaidFen(line), 0)
 
-/** Fen of the order's lines held by its requests other than `except`. */
-const orderHeldFen = (records: Seeded[], order: BookOrder, except?: Seeded): number =>
-  (order.detail.orderItems ?? []).reduce(
-    (sum, l) => sum + heldFen(records, order.detail.orderNo, String(l.id), except),
-    0,
-  )
+/** A request the store has refunded: what it gave back is given, whatever comes after. */
+const paidOut = (r: Seeded): boolean => r.returnStatus === 'REFUND_SUCCESS'
+
+const freightOf = (order: BookOrder): number => fenOf(order.detail.paymentInfo?.freightAmount ?? 0)
 
 /**
- * Fen of freight a request asking `goodsFen` for its lines gives back: the order's whole freight
- * when nothing of the order has gone out and the request, with those before it, takes back every
- * fen its goods were paid, so an order refunded whole before it ships costs the buyer nothing.
+ * Whether nothing of the order has gone out and its live requests, with the `extra` pieces of a
+ * new one, ask back every piece of every line.
  */
-export function freightBackFen(records: Seeded[], order: BookOrder, goodsFen: number): number {
-  const freight = fenOf(order.detail.paymentInfo?.freightAmount ?? 0)
+function asksEveryPiece(
+  records: Seeded[],
+  order: BookOrder,
+  extra: { orderItemId: string; num: number }[] = [],
+): boolean {
   const lines = order.detail.orderItems ?? []
-  if (!(freight > 0) || lines.some((line) => (line.shippedQuantity ?? 0) > 0)) return 0
-  const others = holding(records, order.detail.orderNo)
-  if (others.some((r) => (r.freightFen ?? 0) > 0)) return 0
-  return orderHeldFen(records, order) + goodsFen >= orderPaidFen(order) ? freight : 0
+  if (!lines.length || lines.some((line) => (line.shippedQuantity ?? 0) > 0)) return false
+  return lines.every((line) => {
+    const more = extra
+      .filter((c) => c.orderItemId === String(line.id))
+      .reduce((sum, c) => sum + c.num, 0)
+    return available(records, order, line).unshipped <= more
+  })
+}
+
+/**
+ * Fen of freight a new request for these pieces gives back: the order's whole freight when
+ * nothing of the order has gone out, no request holds it yet and the new one, with the live
+ * requests before it, asks back every piece, so an order refunded whole before it ships costs
+ * the buyer nothing.
+ */
+export function freightBackFen(
+  records: Seeded[],
+  order: BookOrder,
+  claims: { orderItemId: string; num: number }[],
+): number {
+  const freight = freightOf(order)
+  if (!(freight > 0)) return 0
+  if (holding(records, order.detail.orderNo).some((r) => (r.freightFen ?? 0) > 0)) return 0
+  return asksEveryPiece(records, order, claims) ? freight : 0
 }
 
 /**
@@ -212,11 +233,50 @@ export function pointsBackOf(records: Seeded[], order: BookOrder): number {
 }
 
 /**
- * The most the store may still refund on a request: what it asked, within its lines' rest and
- * the freight it asks back.
+ * Decides again which live request of the order gives back its freight and which its points,
+ * after one of them was withdrawn, refused, closed, agreed or refunded. The freight goes with one
+ * request while the live ones together ask back every piece of an unshipped order, and with none
+ * once they do not; the points with one live request. What a refunded request gave back stays
+ * given; the others are told what they now ask.
+ */
+export function settleRequests(records: Seeded[], order: BookOrder): void {
+  const live = holding(records, order.detail.orderNo)
+  const open = live.filter((r) => !paidOut(r))
+  const freight = freightOf(order)
+  const freightGiven = live.some((r) => paidOut(r) && (r.freightFen ?? 0) > 0)
+  const whole = freight > 0 && !freightGiven && asksEveryPiece(records, order)
+  // The request holding it keeps it; else the newest, the one that completed the order.
+  const freightTo = whole ? (open.find((r) => (r.freightFen ?? 0) > 0) ?? open[0]) : undefined
+  const points = Number(order.detail.paymentInfo?.points) || 0
+  const pointsGiven = live.some((r) => paidOut(r) && Number(r.returnPoints) > 0)
+  const pointsTo =
+    points > 0 && !pointsGiven
+      ? (open.find((r) => Number(r.returnPoints) > 0) ?? open.at(-1))
+      : undefined
+  for (const r of open) {
+    const fen = r === freightTo ? freight : 0
+    if (fen !== (r.freightFen ?? 0))
+      r.applyRefundAmount = toYuan(fenOf(r.applyRefundAmount) - (r.freightFen ?? 0) + fen)
+    r.freightFen = fen
+    r.returnPoints = r === pointsTo ? points : 0
+  }
+}
+
+/**
+ * Whether a request's refund may take its freight now: only once every other live request of
+ * the order is refunded, as until then one of them may still be withdrawn and its goods ship.
+ */
+export const freightDueNow = (records: Seeded[], record: Seeded): boolean =>
+  !holding(records, record.orderNo, record).some((r) => !paidOut(r))
+
+/**
+ * The most the store may refund on a request now: what it asked, within its lines' rest and
+ * the freight it may take back at this moment.
  */
 export function confirmableFen(records: Seeded[], record: Seeded, order?: BookOrder): number {
-  const asked = fenOf(record.applyRefundAmount)
+  const freight = record.freightFen ?? 0
+  const freightNow = freightDueNow(records, record) ? freight : 0
+  const asked = fenOf(record.applyRefundAmount) - freight + freightNow
   const claims = record.claims ?? []
   if (!order || !claims.length) return asked
   const lines = order.detail.orderItems ?? []
@@ -226,7 +286,29 @@ export function confirmableFen(records: Seeded[], record: Seeded, order?: BookOr
     const rest = linePaidFen(line) - heldFen(records, order.detail.orderNo, c.orderItemId, record)
     return sum + Math.max(0, rest)
   }, 0)
-  return Math.min(asked, room + (record.freightFen ?? 0))
+  return Math.min(asked, room + freightNow)
+}
+
+/** Whether every piece of every line of the order has been refunded. */
+export function everyPieceRefunded(records: Seeded[], order: BookOrder): boolean {
+  const lines = order.detail.orderItems ?? []
+  return (
+    lines.length > 0 &&
+    lines.every((line) => refundedPieces(records, order, line) >= (line.productNum ?? 0))
+  )
+}
+
+/** Pieces of a line the buyer may still collect or be sent: those no refund took back. */
+export const piecesKept = (records: Seeded[], order: BookOrder, line: OrderGoodsLine): number =>
+  Math.max(0, (line.productNum ?? 0) - refundedPieces(records, order, line))
+
+/** Pieces of a line that refunded requests took back. */
+export function refundedPieces(records: Seeded[], order: BookOrder, line: OrderGoodsLine): number {
+  return records
+    .filter((r) => r.orderNo === order.detail.orderNo && paidOut(r))
+    .flatMap((r) => r.claims ?? [])
+    .filter((c) => c.orderItemId === String(line.id))
+    .reduce((sum, c) => sum + c.num, 0)
 }
 
 /**
@@ -266,18 +348,23 @@ export function available(
   }
 }
 
-/** The order's lines told how much is still open and the status of their latest request. */
+/**
+ * The order's lines told how much is still open and the status of their request: one still
+ * under way before one that has ended, so a line with a piece in after-sale reads so whatever
+ * its other pieces' requests did.
+ */
 export function syncOrderLines(records: Seeded[], order: BookOrder): void {
-  const mine = records.filter((r) => r.orderNo === order.detail.orderNo)
+  const live = holding(records, order.detail.orderNo)
   for (const line of order.detail.orderItems ?? []) {
     const open = available(records, order, line)
     line.unshippedAvailableAfterSaleNum = open.unshipped
     line.shippedAvailableAfterSaleNum = open.shipped
-    const latest = [...mine]
-      .reverse()
-      .find((r) => (r.claims ?? []).some((c) => c.orderItemId === String(line.id)))
-    const status = latest && !RELEASED.has(latest.returnStatus ?? '') ? latest.returnStatus : ''
-    line.returnStatus = status || 'NO_REFUND'
+    const claiming = live.filter((r) =>
+      (r.claims ?? []).some((c) => c.orderItemId === String(line.id)),
+    )
+    const current = claiming.find((r) => !FINISHED.has(r.returnStatus ?? '')) ?? claiming[0]
+    line.returnStatus = current?.returnStatus || 'NO_REFUND'
+    line.returnStatusDesc = afterSaleStatusText(current?.returnStatus)
   }
 }
 

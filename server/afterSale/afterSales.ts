@@ -14,7 +14,8 @@ import type {
   StoreAfterSaleListItem,
   StoreAfterSaleRecord,
 } from '../../src/api/afterSales'
-import { afterSaleStateOf, type Seeded } from './afterSaleState'
+import { afterSaleStateOf, confirmableFen, type Seeded } from './afterSaleState'
+import { orderBookOf } from '../orders/orderBook'
 import { liveStaffOf } from '../live/liveStaffState'
 
 const BASE = '/api/app/finance/afterSales'
@@ -188,7 +189,13 @@ export const afterSalesRoutes: RouteFamily = (app, ctx) => {
       deliveryType: r.deliveryType,
       timeoutTime: r.timeoutTime,
       autoOperationText: r.autoOperationText,
-      applyRefundAmount: r.applyRefundAmount,
+      // What the store may refund now; a refunded request shows what it asked.
+      applyRefundAmount:
+        r.returnStatus === 'REFUND_SUCCESS'
+          ? r.applyRefundAmount
+          : toYuan(
+              confirmableFen(fixture.get().records, r, orderBookOf(ctx).byNo(r.orderNo ?? '')),
+            ),
       receiverName: r.receiverName ?? r.nickname,
       receiverAddress: r.receiverAddress ?? r.address,
       afterSalesItemsList: r.afterSalesItemsList,

@@ -34,9 +34,9 @@ const livePage = (data: object, current = 1, as: string | null = MANAGER) =>
 describe('the live report', () => {
   it("pages the own store's broadcasts and totals them alike", async () => {
     const first = (await livePage({})).data
-    expect(first.total).toBe(45)
-    expect(first.records).toHaveLength(30)
-    expect((await livePage({}, 2)).data.records).toHaveLength(15)
+    expect(first.total).toBe(12)
+    expect(first.records).toHaveLength(12)
+    expect((await livePage({}, 2)).data.records).toHaveLength(0)
     expect(first.records.some((r) => r.roomId === 'room-other')).toBe(false)
     expect(first.records[0]).not.toHaveProperty('storeId')
     const summary = await server.post<LiveReportSummaryReply>(
@@ -44,7 +44,7 @@ describe('the live report', () => {
       { data: {} },
       { as: MANAGER },
     )
-    expect(summary.data.liveSessionCount).toBe(45)
+    expect(summary.data.liveSessionCount).toBe(12)
   })
 
   it('narrows by keyword and by either day bound', async () => {
@@ -56,11 +56,12 @@ describe('the live report', () => {
     expect(from).toBeGreaterThan(0)
     // The two announced rooms have not run on any day.
     expect(from + upTo).toBe(all - 2)
+    // An ended broadcast is filed under the day its room began: two of them on this one.
     const day = await livePage({
-      startTime: seeded('2026-12-01 00:00:00'),
-      endTime: seeded('2026-12-01 23:59:59'),
+      startTime: seeded('2026-11-20 00:00:00'),
+      endTime: seeded('2026-11-20 23:59:59'),
     })
-    expect(day.data.total).toBe(1)
+    expect(day.data.records.map((r) => r.roomName)).toEqual(['花草香氛', '晚安冥想'])
   })
 
   it('gives a room that has not aired no figures, whatever its records were seeded with', async () => {
@@ -109,13 +110,15 @@ describe("a broadcast's customers", () => {
       ),
     ])
 
+  // Its 17 viewers, one of whom came and left at once, and the store's two customers who
+  // did not come.
   it.each([
-    [undefined, 6],
-    [1, 4],
-    [2, 2],
+    [undefined, 19],
+    [1, 16],
+    [2, 3],
   ])('with watchStatus %s lists %i customers and keeps both counts', async (watchStatus, n) => {
     const [summary, page] = await overview({ roomId: ROOM, watchStatus })
-    expect(summary.data).toEqual({ watchedCustomerCount: 4, unwatchedCustomerCount: 2 })
+    expect(summary.data).toEqual({ watchedCustomerCount: 16, unwatchedCustomerCount: 3 })
     expect(page.data.records).toHaveLength(n)
     if (watchStatus === 2) expect(page.data.records.every((c) => !c.watched)).toBe(true)
   })

@@ -13,18 +13,14 @@ import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readFilters, readPage } from '../lib/paging'
 import { bodyData, checkLengths, text } from '../lib/request'
+import { toYuan } from '../lib/money'
 import { liveStaffOf, matching } from './liveStaffState'
-import { hasAired, noFigures } from './roomSales'
+import { roomLedgerOf } from './roomLedger'
+import { sessionOfRoom, sessionsOf, viewersNow, type SessionRow } from './roomSales'
 
+/** A report row with the day its broadcast began, for the range. */
 interface ReportRow extends LiveReportRow {
-  storeId: string
   startTime: string
-}
-
-interface ReportState {
-  rows: ReportRow[]
-  customers: Record<string, LiveCustomerRow[]>
-  reminders: { roomId: string; remark: string; by: string }[]
 }
 
 /**
@@ -43,55 +39,50 @@ function withinRange<T extends { startTime: string }>(rows: T[], filters: Record
 const sum = (rows: ReportRow[], pick: (r: ReportRow) => number) =>
   rows.reduce((total, r) => total + pick(r), 0)
 
-export const liveRoomReportRoutes: RouteFamily = (app, ctx) => {
-  const report = ctx.state<ReportState>(() => ({
-    ...ctx.fixtures.load<Omit<ReportState, 'reminders'>>('live/liveRoomReport'),
-    reminders: [],
-  }))
-  const staff = liveStaffOf(ctx)
+/** A broadcast's report row: the figures of its session, the one the live data lists. */
+const reportRowOf = (s: SessionRow): ReportRow => ({
+  roomId: s.liveRoomId,
+  roomName: String(s.liveRoomName ?? ''),
+  roomNo: s.roomNo,
+  roomCoverUrl: String(s.roomCoverUrl ?? ''),
+  startTime: String(s.startTime ?? ''),
+  enterRoomUv: Number(s.enterRoomUv ?? 0),
+  orderCount: Number(s.detail.orderCount ?? 0),
+  orderAmount: toYuan(Number(s.gmv ?? 0)),
+  watchUv: s.report.watchUv,
+  peakOnlineCount: Number(s.detail.peakOnlineCount ?? 0),
+  refundOrderCount: s.report.refundOrderCount,
+  refundAmount: toYuan(s.report.refundFen),
+  newCustomerCount: s.report.newCustomerCount,
+})
 
-  /**
-   * A broadcast the store's live data holds shows the viewers, orders and sales counted there;
-   * one that has not aired has none of the report's own figures either, nor a day it ran on.
-   */
-  function withSession(row: ReportRow): ReportRow {
-    const s = staff.sessionOf(row.roomId)
-    if (!s) return row
-    return {
-      ...(hasAired(ctx, row.roomId) ? row : { ...noFigures(row), startTime: '' }),
-      enterRoomUv: Number(s.enterRoomUv ?? 0),
-      orderCount: Number(s.detail.orderCount ?? 0),
-      orderAmount: Number(s.gmv ?? 0) / 100,
-      peakOnlineCount: Number(s.detail.peakOnlineCount ?? row.peakOnlineCount),
-    }
-  }
+export const liveRoomReportRoutes: RouteFamily = (app, ctx) => {
+  const reminders = ctx.state<{ roomId: string; remark: string; by: string }[]>(() => [])
+  const staff = liveStaffOf(ctx)
 
   function ownRows(request: FastifyRequest): ReportRow[] {
     const filters = readFilters(request.body)
-    const stores = staff.storesOf(request)
-    const own = report
-      .get()
-      .rows.filter((r) => stores.includes(r.storeId))
-      .map(withSession)
+    const own = sessionsOf(ctx, staff.storesOf(request)).map(reportRowOf)
     const found = matching(own, text(filters.searchValue), (r) => [r.roomName, r.roomNo, r.roomId])
     return withinRange(found, filters)
   }
 
   /** The caller's store must take part in the room; refused otherwise. */
   function requireOwnRoom(request: FastifyRequest, roomId: string): void {
-    const row = report.get().rows.find((r) => r.roomId === roomId)
-    if (!row || !staff.storesOf(request).includes(row.storeId))
+    const store = roomLedgerOf(ctx).session(roomId)?.storeId
+    if (!store || !staff.storesOf(request).includes(store))
       throw new ApiError('403', '无权查看该直播间')
   }
 
-  const reportRow = ({ storeId: _s, startTime: _t, ...row }: ReportRow): LiveReportRow => row
+  const reportRow = ({ startTime: _t, ...row }: ReportRow): LiveReportRow => row
 
   app.post('/api/app/personal/liveRoomReport/liveSummary', async (request) => {
     const rows = ownRows(request)
     return ok<LiveReportSummaryReply>({
       liveSessionCount: rows.length,
       dealOrderCount: sum(rows, (r) => r.orderCount),
-      totalWatchUv: sum(rows, (r) => r.watchUv),
+      // Shown as 观播总人数, as each card's viewers are: the total sums those.
+      totalWatchUv: sum(rows, (r) => r.enterRoomUv),
       totalDealAmount: Math.round(sum(rows, (r) => r.orderAmount) * 100) / 100,
     })
   })
@@ -102,19 +93,65 @@ export const liveRoomReportRoutes: RouteFamily = (app, ctx) => {
     return ok<PageResult<LiveReportRow>>({ records, total, current, size })
   })
 
+  /**
+   * The broadcast's customers: each of its viewers, with what they watched, ordered, paid and
+   * got back in the room, then the store's known customers who did not come.
+   */
+  function customersOfRoom(roomId: string): LiveCustomerRow[] {
+    const s = sessionOfRoom(ctx, roomId)
+    if (!s || !s.startTime) return []
+    const viewers = viewersNow(ctx, roomId)
+    const came = new Set(viewers.map((v) => v.userId))
+    const rows: LiveCustomerRow[] = viewers.map((v) => {
+      const paid = v.orders.filter((o) => o.paid)
+      const refunded = v.orders.filter((o) => o.refundFen)
+      const fen = (orders: typeof v.orders, pick: (o: (typeof orders)[number]) => number) =>
+        toYuan(orders.reduce((total, o) => total + pick(o), 0))
+      return {
+        customerId: `${roomId}:${v.userId}`,
+        avatar: v.avatar,
+        customerName: v.name,
+        platformUserId: v.userId,
+        watched: v.watchSeconds > 0,
+        orderCount: v.orders.length,
+        orderAmount: fen(v.orders, (o) => o.fen),
+        paidCount: paid.length,
+        paidAmount: fen(paid, (o) => o.fen),
+        refundCount: refunded.length,
+        refundAmount: fen(refunded, (o) => o.refundFen ?? 0),
+        watchDuration: v.watchSeconds,
+      }
+    })
+    // Who watched first, the longest watchers first; then those who came and left at once.
+    rows.sort((a, b) => b.watchDuration - a.watchDuration)
+    for (const c of roomLedgerOf(ctx).customersOf(s.storeId))
+      if (!came.has(c.userId))
+        rows.push({
+          customerId: `${roomId}:${c.userId}`,
+          avatar: c.avatar,
+          customerName: c.name,
+          platformUserId: c.userId,
+          watched: false,
+          orderCount: 0,
+          orderAmount: 0,
+          paidCount: 0,
+          paidAmount: 0,
+          refundCount: 0,
+          refundAmount: 0,
+          watchDuration: 0,
+        })
+    return rows
+  }
+
   // Every customer of the caller's rooms when no room is named.
   function customersOf(request: FastifyRequest): LiveCustomerRow[] {
     const filters = readFilters(request.body)
     const roomId = text(filters.roomId)
     if (roomId) requireOwnRoom(request, roomId)
-    const stores = staff.storesOf(request)
     const rooms = roomId
       ? [roomId]
-      : report
-          .get()
-          .rows.filter((r) => stores.includes(r.storeId))
-          .map((r) => r.roomId)
-    const all = rooms.flatMap((id) => report.get().customers[id] ?? [])
+      : sessionsOf(ctx, staff.storesOf(request)).map((s) => s.liveRoomId)
+    const all = rooms.flatMap(customersOfRoom)
     return matching(all, text(filters.searchValue), (c) => [c.customerName, c.platformUserId])
   }
 
@@ -144,7 +181,7 @@ export const liveRoomReportRoutes: RouteFamily = (app, ctx) => {
     requireOwnRoom(request, roomId)
     checkLengths(data, { remark: [50, '留言'] })
     const by = staff.storesOf(request)[0] ?? ''
-    report.get().reminders.push({ roomId, remark: text(data.remark), by })
+    reminders.get().push({ roomId, remark: text(data.remark), by })
     return ok(true)
   })
 }

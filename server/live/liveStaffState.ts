@@ -11,8 +11,8 @@ import { pageOf, readFilters, readPage } from '../lib/paging'
 import { text } from '../lib/request'
 import { accountsOf } from '../accounts/accountState'
 import type { CouponGrant } from '../points/memberCoupons'
-import { liveStateOf } from './liveState'
-import { sessionNow, type SessionRow } from './roomSales'
+import { roomLedgerOf } from './roomLedger'
+import { sessionOfRoom, viewersNow, type SessionRow } from './roomSales'
 
 export interface SendableCouponRow extends LiveCoupon {
   id: string
@@ -53,12 +53,6 @@ export interface SentCouponRow extends LiveSentCouponRecord {
 }
 
 interface StaffState {
-  roomStores: Map<string, string>
-  /** Each store room's session record, as seeded. */
-  sessions: Map<string, SessionRow>
-  /** The cover each store session record shows, by room. */
-  roomCovers: Map<string, string>
-  viewers: Record<string, LiveViewerRecord[]>
   coupons: SendableCouponRow[]
   sent: SentCouponRow[]
 }
@@ -92,22 +86,11 @@ function staffStateOf(ctx: ServerContext): StaffState {
   let get = states.get(ctx)
   if (!get) {
     const state = ctx.state<StaffState>(() => {
-      const stats = ctx.fixtures.load<{
-        sessions: SessionRow[]
-        viewers: Record<string, LiveViewerRecord[]>
-      }>('live/liveStats')
       const coupons = ctx.fixtures.load<{
         liveSendCoupons: SendableCouponRow[]
         liveSentCoupons: SentCouponRow[]
       }>('live/marketingCoupon')
-      return {
-        roomStores: new Map(stats.sessions.map((s) => [s.liveRoomId, s.storeId])),
-        sessions: new Map(stats.sessions.map((s) => [s.liveRoomId, s])),
-        roomCovers: new Map(stats.sessions.map((s) => [s.liveRoomId, s.roomCoverUrl ?? ''])),
-        viewers: stats.viewers,
-        coupons: coupons.liveSendCoupons,
-        sent: coupons.liveSentCoupons,
-      }
+      return { coupons: coupons.liveSendCoupons, sent: coupons.liveSentCoupons }
     })
     get = () => state.get()
     states.set(ctx, get)
@@ -142,43 +125,30 @@ export function liveStaffOf(ctx: ServerContext): LiveStaff {
     return identity && STAFF_TYPES.has(identity.type) ? identity.storeIds : []
   }
 
-  // Seeded viewers first; a heartbeat adds its seconds to them, or lists an account anew.
+  // The broadcast's viewer records as they stand, who watched longest first.
   function viewersOf(roomId: string): LiveViewerRecord[] {
-    const seeded = Object.hasOwn(state().viewers, roomId) ? state().viewers[roomId] : []
-    const rows = seeded.map((v) => ({ ...v }))
-    const prefix = `${roomId}:`
-    for (const [key, record] of liveStateOf(ctx).watchRecords) {
-      if (!key.startsWith(prefix)) continue
-      const userId = key.slice(prefix.length)
-      const known = rows.find((r) => String(r.platformUserId) === userId)
-      if (known) {
-        known.watchDuration = (known.watchDuration ?? 0) + record.seconds
-        continue
-      }
-      const user = accounts.byId(userId)
-      if (!user) continue
-      rows.push({
-        id: `wr-${userId}`,
-        username: user.nickname,
-        platformUserNo: user.userNo,
-        platformUserId: userId,
-        watchDuration: record.seconds,
-        isNewCustomer: true,
-      })
-    }
-    return rows.sort((a, b) => (b.watchDuration ?? 0) - (a.watchDuration ?? 0))
+    return viewersNow(ctx, roomId)
+      .map((v) => ({
+        id: `wr-${v.userId}`,
+        username: v.name,
+        platformUserNo: v.userNo,
+        platformUserId: v.userId,
+        watchDuration: v.watchSeconds,
+        hasOrdered: v.orders.length > 0,
+        isNewCustomer: v.isNewCustomer,
+      }))
+      .sort((a, b) => b.watchDuration - a.watchDuration)
   }
+
+  const storeOf = (roomId: string) => roomLedgerOf(ctx).session(roomId)?.storeId ?? ''
 
   return {
     storesOf,
-    storeOf: (roomId) => state().roomStores.get(roomId) ?? '',
-    coverOf: (roomId) => state().roomCovers.get(roomId) ?? '',
-    sessionOf(roomId) {
-      const row = state().sessions.get(roomId)
-      return row && sessionNow(ctx, row)
-    },
+    storeOf,
+    coverOf: (roomId) => roomLedgerOf(ctx).session(roomId)?.roomCoverUrl ?? '',
+    sessionOf: (roomId) => sessionOfRoom(ctx, roomId),
     requireRoomStaff(request, roomId) {
-      const store = state().roomStores.get(roomId)
+      const store = storeOf(roomId)
       if (!store || !storesOf(request).includes(store))
         throw new ApiError('403', '无权操作该直播间')
       return store

@@ -55,8 +55,13 @@ describe('live statistics', () => {
       '/api/app/liveStats/detail?liveRoomId=1790000000000300001',
       { as: MANAGER },
     )
-    // The rate follows from the session's own counts: 36 who ordered of 12345 viewers.
-    expect(own.data).toMatchObject({ liveRoomName: '春季养生直播课', orderRate: 0.0029 })
+    // The rate follows from the session's own records: 10 of its 17 viewers ordered.
+    expect(own.data).toMatchObject({
+      liveRoomName: '春季养生直播课',
+      enterRoomUv: 17,
+      orderUserCount: 10,
+      orderRate: 0.5882,
+    })
     const other = await server.get('/api/app/liveStats/detail?liveRoomId=room-other', {
       as: MANAGER,
     })
@@ -79,31 +84,31 @@ describe("a live room's viewers and counters", () => {
 
   it('pages the viewers by watch time, searched by name or number', async () => {
     const first = (await viewers()).data
-    expect([first.total, first.records.length]).toEqual([14, 10])
+    expect([first.total, first.records.length]).toEqual([17, 10])
     expect(first.records.slice(0, 2).map((v) => [v.username, v.watchDuration])).toEqual([
-      ['郑好', 7200],
-      ['林小满', 3725],
+      ['郑好', 3725],
+      ['张一', 3660],
     ])
     expect((await viewers('U20003')).data.records.map((v) => v.username)).toEqual(['张一'])
     const counts = await server.get<LiveStatsCount>(
       `/api/app/liveStats/stats-count?liveId=${ROOM}`,
       { as: MANAGER },
     )
-    expect(counts.data).toEqual({ watchRecordTotal: 14, couponSendTotal: 2 })
+    expect(counts.data).toEqual({ watchRecordTotal: 17, couponSendTotal: 2 })
   })
 
   it('adds the watch heartbeats: to a listed viewer, or as a new viewer', async () => {
     const live = liveStateOf(server.ctx)
     addWatchSeconds(live, ROOM, '10001', 100)
-    addWatchSeconds(live, ROOM, '10003', 40)
+    addWatchSeconds(live, ROOM, '10010', 40)
     const rows = (await viewers('', MANAGER)).data
-    expect(rows.total).toBe(15)
-    expect(rows.records.find((v) => v.username === '林小满')?.watchDuration).toBe(3825)
-    const found = (await viewers('吴同学')).data.records
+    expect(rows.total).toBe(18)
+    expect(rows.records.find((v) => v.username === '林小满')?.watchDuration).toBe(3700)
+    const found = (await viewers('新会员')).data.records
     expect(found).toEqual([
       expect.objectContaining({
-        platformUserId: '10003',
-        platformUserNo: 'U10003',
+        platformUserId: '10010',
+        platformUserNo: 'U10010',
         watchDuration: 40,
       }),
     ])

@@ -14,28 +14,42 @@ import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readFilters, readPage } from '../lib/paging'
 import { queryText, text } from '../lib/request'
 import { liveStaffOf, matching, staffPage } from './liveStaffState'
-import { sessionNow, type SessionRow } from './roomSales'
+import { sessionOfRoom, sessionsOf, type SessionRow } from './roomSales'
 
-type StatsRow = SessionRow
+/** A course recording's figures as seeded, with its store and its details. */
+type RecordingRow = LiveStatsSession & {
+  liveRoomId: string
+  storeId: string
+  detail: Record<string, unknown>
+}
 
 export const liveStatsRoutes: RouteFamily = (app, ctx) => {
-  const stats = ctx.state(() => ctx.fixtures.load<{ sessions: StatsRow[] }>('live/liveStats'))
   const records = ctx.state(
-    () => ctx.fixtures.load<{ recordings: StatsRow[] }>('live/recordStats').recordings,
+    () => ctx.fixtures.load<{ recordings: RecordingRow[] }>('live/recordStats').recordings,
   )
   const staff = liveStaffOf(ctx)
 
-  function ownSessions(request: FastifyRequest): StatsRow[] {
+  const ownSessions = (request: FastifyRequest): SessionRow[] =>
+    sessionsOf(ctx, staff.storesOf(request))
+
+  /** A list row: the session's own fields, without its store, details and report figures. */
+  const session = ({
+    storeId: _store,
+    detail: _detail,
+    report: _report,
+    roomNo: _no,
+    ...row
+  }: SessionRow | (RecordingRow & { report?: unknown; roomNo?: unknown })): LiveStatsSession => row
+
+  /** The caller's own session of the room, or their own recording of it. */
+  function ownRow(request: FastifyRequest, id: string): SessionRow | RecordingRow | undefined {
     const stores = staff.storesOf(request)
-    return stats
-      .get()
-      .sessions.filter((row) => stores.includes(row.storeId))
-      .map((row) => sessionNow(ctx, row))
+    const s = sessionOfRoom(ctx, id)
+    if (s) return stores.includes(s.storeId) ? s : undefined
+    return ownRecordings(request).find((r) => r.liveRoomId === id)
   }
 
-  const session = ({ storeId: _store, detail: _detail, ...row }: StatsRow): LiveStatsSession => row
-
-  function ownRecordings(request: FastifyRequest): StatsRow[] {
+  function ownRecordings(request: FastifyRequest): RecordingRow[] {
     const stores = staff.storesOf(request)
     return records.get().filter((row) => stores.includes(row.storeId))
   }
@@ -63,9 +77,7 @@ export const liveStatsRoutes: RouteFamily = (app, ctx) => {
 
   app.get('/api/app/liveStats/detail', async (request) => {
     const id = queryText(request, 'liveRoomId')
-    const row = [...ownSessions(request), ...ownRecordings(request)].find(
-      (r) => r.liveRoomId === id,
-    )
+    const row = ownRow(request, id)
     if (!row) throw new ApiError('403', '无权查看该直播的数据')
     return ok<LiveStatsDetail>({ ...session(row), ...row.detail })
   })

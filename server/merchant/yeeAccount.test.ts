@@ -43,12 +43,31 @@ describe('provider accounts', () => {
 })
 
 describe('withdrawals', () => {
-  it('preview the fee the back end works out', async () => {
-    const reply = await server.get(
-      `/api/app/yeeAccount/withdrawFeePreview?merchantId=${ACCOUNT}&amount=100`,
-      { as: MANAGER },
-    )
-    expect(reply.data).toEqual({ fee: 0.6, actualAmount: 99.4 })
+  const preview = (amount: string) =>
+    server.get(`/api/app/yeeAccount/withdrawFeePreview?merchantId=${ACCOUNT}&amount=${amount}`, {
+      as: MANAGER,
+    })
+
+  it.each([
+    ['within the balance', '100', { fee: 0.6, actualAmount: 99.4 }],
+    // The balance is 1288.50: the application refuses more, the preview still prices it.
+    ['above the balance', '2000', { fee: 12, actualAmount: 1988 }],
+  ])('preview the fee of an amount %s', async (_name, amount, data) => {
+    expect((await preview(amount)).data).toEqual(data)
+  })
+
+  it.each([
+    ['not a number', 'x', '请输入提现金额'],
+    ['finer than a fen', '1.005', '提现金额最多两位小数'],
+    ['below a fen', '0', '请输入提现金额'],
+  ])('refuse to preview an amount %s', async (_name, amount, msg) => {
+    expect(await preview(amount)).toMatchObject({ code: '400', msg })
+  })
+
+  it('preview the fee after a withdrawal spent the balance, and refuse the next application', async () => {
+    expect((await apply(1288.5)).code).toBe('200')
+    expect((await preview('1288.5')).data).toEqual({ fee: 7.73, actualAmount: 1280.77 })
+    expect(await apply(1)).toMatchObject({ code: '400', msg: '提现金额不能超过可提余额¥0.00' })
   })
 
   it('tell at the preview that a disabled account cannot withdraw', async () => {

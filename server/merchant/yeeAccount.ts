@@ -71,17 +71,24 @@ export const yeeAccountRoutes: RouteFamily = (app, ctx) => {
     isEnable: a.isEnable,
   })
 
-  /** An amount in fen within the balance, with its fee; refused otherwise. */
-  function checkedAmount(account: AccountRow, amount: unknown): { fen: number; fee: number } {
+  /** An amount in fen of at least a fen, with its fee; refused for the amount's own faults. */
+  function feeFor(amount: unknown): { fen: number; fee: number } {
     const read = readYuan(amount)
     if (read.refused === 'finerThanUnit') throw new ApiError('400', '提现金额最多两位小数')
     if (read.refused === 'notAmount') throw new ApiError('400', '请输入提现金额')
-    // Only too large an amount is left to refuse: above any balance.
-    const fen = read.refused ? Number.POSITIVE_INFINITY : read.units
-    if (!(fen >= 1)) throw new ApiError('400', '请输入提现金额')
+    if (read.refused) throw new ApiError('400', '提现金额过大')
+    if (!(read.units >= 1)) throw new ApiError('400', '请输入提现金额')
+    return { fen: read.units, fee: feeOf(read.units) }
+  }
+
+  /** An amount in fen within the balance, with its fee; refused otherwise. */
+  function checkedAmount(account: AccountRow, amount: unknown): { fen: number; fee: number } {
+    const read = readYuan(amount)
+    // An amount too large to read is above any balance.
+    const { fen, fee } = read.refused === 'tooLarge' ? { fen: Infinity, fee: 0 } : feeFor(amount)
     if (fen > account.balanceFen)
       throw new ApiError('400', `提现金额不能超过可提余额¥${toYuan(account.balanceFen).toFixed(2)}`)
-    return { fen, fee: feeOf(fen) }
+    return { fen, fee }
   }
 
   app.get('/api/app/yeeAccount/accountList', async (request) =>
@@ -102,7 +109,9 @@ export const yeeAccountRoutes: RouteFamily = (app, ctx) => {
     const account = ownAccount(request, queryText(request, 'merchantId'))
     // A disabled account says so at the first amount, not only at the last tap.
     if (account.isEnable !== 1) throw new ApiError('500', DISABLED_TEXT)
-    const { fen, fee } = checkedAmount(account, queryText(request, 'amount'))
+    // The balance is the application's check: a preview settling after a withdrawal has spent
+    // it still gives the fee of what was typed.
+    const { fen, fee } = feeFor(queryText(request, 'amount'))
     return ok({ fee: toYuan(fee), actualAmount: toYuan(fen - fee) })
   })
 

@@ -276,7 +276,7 @@ describe('order creation and payment', () => {
         deliveryInfo: {
           receiverName: '林小满',
           receiverPhone: '13800000001',
-          receiverAddress: '上海市静安区南京西路街道南京西路1266号恒隆广场12楼',
+          receiverAddress: '上海市静安区南京西路1266号恒隆广场12楼',
         },
       },
     ],

@@ -73,6 +73,17 @@ async function pay(orderId: string): Promise<void> {
 const detailOf = async (orderNo: string) =>
   (await server.get<OrderDetail>(`${ORDER}/detailEs?orderNo=${orderNo}`, { as: BUYER })).data
 
+/** An order paid with points for cash, its payment as the detail shows it checked. */
+async function paidWithPoints(lines: Line[], payment: Record<string, number>) {
+  const made = await create(lines, { isPointExchangeCash: true })
+  expect(made.code, made.msg).toBe('200')
+  const [order] = made.data
+  await pay(order.id)
+  const detail = await detailOf(order.orderNo)
+  expect(detail.paymentInfo).toMatchObject(payment)
+  return { ...order, detail }
+}
+
 // 16.80 × 2 and 36.00 × 2 of the tea: 105.60 of goods, free freight, a 5.00 coupon and
 // 10.06 of points (1006 points) off, 90.54 paid.
 const TEA: Line[] = [
@@ -295,12 +306,11 @@ describe('an order paid with points and freight', () => {
   const balance = () => pointsOf(server.ctx).balanceOf(BUYER, PROJECT).totalPoints
 
   async function paidOrder() {
-    const made = await create(TWO, { isPointExchangeCash: true })
-    expect(made.code, made.msg).toBe('200')
-    const [order] = made.data
-    await pay(order.id)
-    const detail = await detailOf(order.orderNo)
-    expect(detail.paymentInfo).toMatchObject({ freightAmount: 8, points: 528, payAmount: 55.52 })
+    const { detail, ...order } = await paidWithPoints(TWO, {
+      freightAmount: 8,
+      points: 528,
+      payAmount: 55.52,
+    })
     // What the app sends for each whole line: its unit price times its pieces, in fen.
     const asApp = (detail.orderItems ?? []).map((l) => ({
       orderItemId: l.id,
@@ -308,6 +318,23 @@ describe('an order paid with points and freight', () => {
       applyRefundAmount: Math.round((l.subtotal ?? 0) * 100),
     }))
     return { ...order, detail, asApp }
+  }
+  /** Refunded to the last piece: 已全额退款, off the 待发货 tab, and open to no new request. */
+  async function expectRefundedWhole(orderNo: string) {
+    const detail = await detailOf(orderNo)
+    expect(detail.orderStatus).toBe('REFUNDED')
+    expect(detail.orderItems?.map((l) => l.returnStatusDesc)).toEqual(['退款成功', '退款成功'])
+    const toShip = await server.post<{ records: { orderNo: string }[] }>(
+      `${ORDER}/listEs`,
+      { data: { orderStatusFilter: 'PAID' }, pageVO: { current: 1, size: 50 } },
+      { as: BUYER },
+    )
+    expect(toShip.data.records.map((r) => r.orderNo)).not.toContain(orderNo)
+    const [line] = detail.orderItems ?? []
+    const again = await preview(String(detail.orderId), [
+      { orderItemId: line.id, applyReturnNum: 1 },
+    ])
+    expect(again.msg).toBe('当前订单状态不可申请售后')
   }
   const latest = async (orderNo: string) =>
     ((await requestsOf(orderNo)) as unknown as AfterSaleRecord[])[0]
@@ -326,6 +353,7 @@ describe('an order paid with points and freight', () => {
     expect((await refund('55.53')).msg).toBe('退款金额不正确')
     expect((await refund('55.52')).code).toBe('200')
     expect(balance()).toBe(before)
+    await expectRefundedWhole(orderNo)
   })
 
   it('returns the points with the first part and the freight with the part that ends the order', async () => {
@@ -352,10 +380,12 @@ describe('an order paid with points and freight', () => {
       '200',
     )
     expect(balance()).toBe(before)
+    expect((await detailOf(orderNo)).orderStatus).toBe('PAID')
     expect((await approveAndRefund(String(last.returnNo), String(last.id), '40.40')).code).toBe(
       '200',
     )
     expect(balance()).toBe(before)
+    await expectRefundedWhole(orderNo)
   })
 
   it('keeps the freight of an order that has gone out', async () => {
@@ -369,6 +399,134 @@ describe('an order paid with points and freight', () => {
     )
     expect(asked.data).toBe(47.52)
   })
+})
+
+describe('an order asked back piece by piece, in any order of steps', () => {
+  // Two 燕麦早餐杯 at 25.80 by express, the buyer's last 5 points spent: 51.55 for the goods
+  // (25.78 for the first piece asked, 25.77 for the last), 8.00 freight, 59.55 paid.
+  const CUPS: Line[] = [{ productId: 'g-10', skuId: 'g-10-sku', skuNum: 2 }]
+  const balance = () => pointsOf(server.ctx).balanceOf(BUYER, PROJECT).totalPoints
+  let start = 0
+
+  async function paidCups() {
+    const held = pointsOf(server.ctx).balanceOf(BUYER, PROJECT)
+    pointsOf(server.ctx).record(BUYER, PROJECT, held.frozenPoints + 5 - held.totalPoints, '测试')
+    start = balance()
+    const { detail, ...order } = await paidWithPoints(CUPS, {
+      freightAmount: 8,
+      points: 5,
+      payAmount: 59.55,
+    })
+    expect(detail.orderItems?.[0].subtotal).toBe(51.55)
+    return { id: order.id, orderNo: order.orderNo, lineId: String(detail.orderItems?.[0].id) }
+  }
+
+  type Cups = Awaited<ReturnType<typeof paidCups>>
+  /** Asks back one piece at what the buyer's app sends: the preview, less the freight shown. */
+  async function askPiece(o: Cups) {
+    const piece = [{ orderItemId: o.lineId, applyReturnNum: 1 }]
+    const previewed = (await preview(o.id, piece)).data
+    const fen = Math.round(previewed * 100)
+    const goods = fen > 2578 ? fen - 800 : fen
+    const reply = await apply(o.id, o.orderNo, [{ ...piece[0], applyRefundAmount: goods }])
+    expect(reply.code, reply.msg).toBe('200')
+    const latest = ((await requestsOf(o.orderNo)) as unknown as AfterSaleRecord[])[0]
+    return { id: String(latest.id), returnNo: String(latest.returnNo), previewed }
+  }
+  const buyerView = async (id: string) =>
+    (await server.get<AfterSaleRecord>(`${AFTER}/getAppDetail?id=${id}`, { as: BUYER })).data
+  const storeRefundable = async (id: string) =>
+    (
+      await server.get<{ applyRefundAmount: number }>(`${AFTER}/storeEnd/getDetail?id=${id}`, {
+        as: MANAGER,
+      })
+    ).data.applyRefundAmount
+  const withdraw = (id: string) =>
+    server.post(`${AFTER}/revokeApply?afterSalesId=${id}`, undefined, { as: BUYER })
+  /** The store agrees and refunds what its detail offers, and a fen more is refused. */
+  async function refundAll(r: { id: string; returnNo: string }) {
+    await server.post(
+      `${AFTER}/storeEnd/audit`,
+      { data: { id: r.id, status: true } },
+      { as: MANAGER },
+    )
+    const offered = await storeRefundable(r.id)
+    const refund = (yuan: number) =>
+      server.post(
+        '/api/app/afterSalesRefund/storeEnd/confirmRefund',
+        { data: { returnNo: r.returnNo, actualRefundAmount: yuan.toFixed(2) } },
+        { as: MANAGER },
+      )
+    expect((await refund(offered + 0.01)).msg).toBe('退款金额不正确')
+    expect((await refund(offered)).code).toBe('200')
+    return Math.round(offered * 100)
+  }
+
+  it('a withdrawn first piece takes the freight off the second, and the piece asked again brings it back', async () => {
+    const o = await paidCups()
+    const first = await askPiece(o)
+    expect(first.previewed).toBe(25.78)
+    const second = await askPiece(o)
+    // With the first piece asked, the second completes the order and carries the freight.
+    expect(second.previewed).toBe(33.77)
+    expect(await buyerView(second.id)).toMatchObject({ applyRefundAmount: 33.77, returnPoints: 0 })
+
+    expect((await withdraw(first.id)).code).toBe('200')
+    // The second no longer completes the order: the freight is off it, the points move to it.
+    expect(await buyerView(second.id)).toMatchObject({ applyRefundAmount: 25.77, returnPoints: 5 })
+    expect(await refundAll(second)).toBe(2577)
+    const detail = await detailOf(o.orderNo)
+    expect(detail.orderStatus).toBe('PAID')
+    expect(detail.orderItems?.[0].unshippedAvailableAfterSaleNum).toBe(1)
+    expect(balance()).toBe(start)
+
+    // Asked again, the first piece completes the order and gives the freight back with it.
+    const again = await askPiece(o)
+    expect(again.previewed).toBe(33.78)
+    expect(await refundAll(again)).toBe(3378)
+    expect((await detailOf(o.orderNo)).orderStatus).toBe('REFUNDED')
+    expect(balance()).toBe(start)
+  })
+
+  // Steps: ask a piece (a), withdraw the n-th request (wN), the store agrees and refunds the
+  // n-th request with all it offers (rN).
+  it.each([
+    ['a a w1 r2 a r3'],
+    ['a a r2 w1 a r3'],
+    ['a a r1 w2 a r3'],
+    ['a a r2 r1'],
+    ['a a r1 r2'],
+    ['a w1 a a r3 r2'],
+    ['a a w2 a r1 r3'],
+    ['a a w1 w2 a a r4 r3'],
+  ])(
+    '%s: the freight and the points come back at most once, the freight only with every piece',
+    async (steps) => {
+      const o = await paidCups()
+      const asked: { id: string; returnNo: string }[] = []
+      let refunded = 0
+      let piecesRefunded = 0
+      for (const step of steps.split(' ')) {
+        if (step === 'a') asked.push(await askPiece(o))
+        else if (step.startsWith('w'))
+          expect((await withdraw(asked[Number(step[1]) - 1].id)).code).toBe('200')
+        else {
+          refunded += await refundAll(asked[Number(step[1]) - 1])
+          piecesRefunded += 1
+          // Never more than the pieces refunded were paid, the freight only once both are back.
+          expect(refunded).toBeLessThanOrEqual(piecesRefunded === 2 ? 5955 : 2578)
+          expect(balance()).toBeLessThanOrEqual(start)
+        }
+      }
+      if (piecesRefunded === 2) {
+        expect(refunded).toBe(5955)
+        expect(balance()).toBe(start)
+      }
+      expect((await detailOf(o.orderNo)).orderStatus).toBe(
+        piecesRefunded === 2 ? 'REFUNDED' : 'PAID',
+      )
+    },
+  )
 })
 
 describe('seeded requests', () => {

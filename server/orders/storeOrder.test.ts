@@ -2,15 +2,21 @@ import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
 import { orderViewRoutes } from './orderView'
 import { storeOrderRoutes } from './storeOrder'
+import { afterSalesRoutes } from '../afterSale/afterSales'
+import { afterSaleActionRoutes } from '../afterSale/afterSaleActions'
 import type {
+  OrderDetail,
   PendingPickupReply,
   StoreOrderRecord,
   StoreOrderStatistics,
 } from '../../src/api/order'
 
-const server = serveFamilies([storeOrderRoutes, orderViewRoutes], {
-  now: () => Date.parse('2026-12-29T10:00:00+08:00'),
-})
+const server = serveFamilies(
+  [storeOrderRoutes, orderViewRoutes, afterSalesRoutes, afterSaleActionRoutes],
+  {
+    now: () => Date.parse('2026-12-29T10:00:00+08:00'),
+  },
+)
 const BASE = '/api/app/personal/storeOrder'
 // The clerk placed the seeded agent orders; the manager placed one of them only.
 const CLERK = '10004'
@@ -183,6 +189,106 @@ describe('the counter hand-over', () => {
       { as: MANAGER },
     )
     expect([reply.code, reply.msg]).toEqual(['500', '提货码无效或不属于本门店'])
+  })
+
+  // The pickup order's buyer asks pieces back and the store refunds what it offers.
+  const BUYER_OF_PICKUP = '10040'
+  async function refunded(items: { orderItemId: string; applyReturnNum: number }[]) {
+    const AFTER = '/api/app/finance/afterSales'
+    const body = { orderId: '7206', returnType: 'REFUND_ONLY', shippedFlag: 0, items }
+    const asked = await server.post<number>(`${AFTER}/previewRefund`, body, { as: BUYER_OF_PICKUP })
+    const { orderItems: lines = [] } = (
+      await server.get<OrderDetail>(`/api/app/finance/order/detailEs?orderNo=${PICKUP}`, {
+        as: BUYER_OF_PICKUP,
+      })
+    ).data
+    const applied = await server.post(
+      `${AFTER}/applyAfterSales`,
+      {
+        ...body,
+        orderNo: PICKUP,
+        returnReason: 'NOT_WANT',
+        evidencePics: '',
+        userPhone: '13800000040',
+        items: items.map((item) => {
+          const line = lines.find((l) => l.id === item.orderItemId)!
+          const fen = (line.subtotal ?? 0) * 100 * (item.applyReturnNum / (line.productNum ?? 1))
+          return { ...item, applyRefundAmount: Math.round(fen) }
+        }),
+      },
+      { as: BUYER_OF_PICKUP },
+    )
+    expect(applied.code, applied.msg).toBe('200')
+    const list = await server.post<{ records: { id: string }[] }>(
+      `${AFTER}/page`,
+      { data: {}, pageVO: { current: 1, size: 1 } },
+      { as: BUYER_OF_PICKUP },
+    )
+    const id = String(list.data.records[0].id)
+    const { returnNo } = (
+      await server.get<{ returnNo: string }>(`${AFTER}/getAppDetail?id=${id}`, {
+        as: BUYER_OF_PICKUP,
+      })
+    ).data
+    await server.post(`${AFTER}/storeEnd/audit`, { data: { id, status: true } }, { as: MANAGER })
+    const refund = await server.post(
+      '/api/app/afterSalesRefund/storeEnd/confirmRefund',
+      { data: { returnNo, actualRefundAmount: asked.data.toFixed(2) } },
+      { as: MANAGER },
+    )
+    expect(refund.code, refund.msg).toBe('200')
+  }
+  const linesOf = async (keyword: string) =>
+    (await pending(keyword, 0))?.pickupCodeList?.map((l) => [l.orderItemId, l.pickupQuantity])
+
+  it('never hands over a refunded piece, and ends the order with the last piece kept', async () => {
+    await refunded([{ orderItemId: '7206-1', applyReturnNum: 1 }])
+    expect(await linesOf(PICKUP)).toEqual([
+      ['7206-1', 1],
+      ['7206-2', 1],
+      ['7206-3', 1],
+    ])
+    await refunded([{ orderItemId: '7206-1', applyReturnNum: 1 }])
+    expect(await linesOf(PICKUP)).toEqual([
+      ['7206-2', 1],
+      ['7206-3', 1],
+    ])
+    expect((await hand(['7206-1', '7206-2'], PICKUP)).msg).toBe('商品已退款，不可提货')
+    expect((await pending(PICKUP, 1))?.pickupCodeList).toEqual([])
+    expect((await hand(['7206-2', '7206-3'], PICKUP)).data).toEqual({ success: true })
+    expect((await list({ orderNo: PICKUP, deliveryType: 'SELF_PICKUP' }))[0].orderStatus).toBe(
+      'COMPLETED',
+    )
+  })
+
+  it('keeps a wholly refunded order off the counter and off the store’s 待提货', async () => {
+    await refunded([
+      { orderItemId: '7206-1', applyReturnNum: 2 },
+      { orderItemId: '7206-2', applyReturnNum: 1 },
+      { orderItemId: '7206-3', applyReturnNum: 1 },
+    ])
+    const [row] = await list({ orderNo: PICKUP, deliveryType: 'SELF_PICKUP' })
+    expect([row.orderStatus, row.orderStatusDesc]).toEqual(['REFUNDED', '已退款'])
+    expect(
+      await list({ orderNo: PICKUP, deliveryType: 'SELF_PICKUP', orderStatus: 'PAID' }),
+    ).toEqual([])
+    for (const keyword of [PICKUP, '886600']) {
+      const reply = await server.post(
+        `${BASE}/pendingList`,
+        { data: { keyword, tab: 0 } },
+        { as: MANAGER },
+      )
+      expect([reply.code, reply.msg]).toEqual(['500', '该订单已全额退款，不可提货'])
+      expect((await hand(['7206-1', '7206-2', '7206-3'], keyword)).msg).toBe(
+        '该订单已全额退款，不可提货',
+      )
+    }
+    expect((await pending('', 0))?.pickupCodeList?.map((l) => l.orderItemId)).not.toContain(
+      '7206-1',
+    )
+    expect((await list({ orderNo: PICKUP, deliveryType: 'SELF_PICKUP' }))[0].orderStatus).toBe(
+      'REFUNDED',
+    )
   })
 
   it('tells of an after-sale in the keyword’s order', async () => {

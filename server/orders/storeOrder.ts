@@ -1,6 +1,7 @@
 // The store's side of the order book: the store order list with its counts, the pickup code of
 // a buyer's own order, and the counter's self-pickup hand-over. Every read and change is of the
-// stores of the caller's selected staff identity; a refused hand-over changes nothing.
+// stores of the caller's selected staff identity; a refused hand-over changes nothing, and a
+// refunded piece is never handed over.
 import type { FastifyRequest } from 'fastify'
 import type { RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
@@ -8,6 +9,7 @@ import { pageOf, readPage } from '../lib/paging'
 import { bodyData, queryText, text } from '../lib/request'
 import { requireSession } from '../lib/session'
 import type {
+  OrderGoodsLine,
   PendingPickupLine,
   PendingPickupReply,
   PickupCodeRecord,
@@ -15,6 +17,7 @@ import type {
   StoreOrderStatistics,
 } from '../../src/api/order'
 import { accountsOf } from '../accounts/accountState'
+import { afterSaleStateOf, piecesKept } from '../afterSale/afterSaleState'
 import { liveStaffOf } from '../live/liveStaffState'
 import { orderBookOf, timeText, type BookOrder } from './orderBook'
 import type * as orderApi from '../../src/api/order'
@@ -32,6 +35,7 @@ const DELIVERY_TYPES = new Set(['', 'EXPRESS', 'SELF_PICKUP'])
 /** A line's after-sale is over, or never began, in these. */
 const AFTER_SALE_AT_REST = new Set(['', 'NO_REFUND', 'CANCELLED', 'CLOSED', 'REJECTED'])
 const REFUNDED_LINE = 'REFUND_SUCCESS'
+const REFUNDED_ORDER = '该订单已全额退款，不可提货'
 
 const STATUS_TEXT: Record<string, string> = {
   PENDING_PAY: '待支付',
@@ -79,6 +83,10 @@ export const storeOrderRoutes: RouteFamily = (app, ctx) => {
   const book = () => orderBookOf(ctx)
   const staff = liveStaffOf(ctx)
   const accounts = accountsOf(ctx)
+  const afterSales = afterSaleStateOf(ctx)
+  /** Pieces of a line still to hand over: a refunded piece is the buyer's money, not goods. */
+  const keptOf = (order: BookOrder, line: OrderGoodsLine) =>
+    piecesKept(afterSales().records, order, line)
 
   function staffStores(request: FastifyRequest): string[] {
     requireSession(ctx.sessions, request.headers)
@@ -184,11 +192,11 @@ export const storeOrderRoutes: RouteFamily = (app, ctx) => {
   })
 
   /** The store's self-pickup orders a keyword names: its order number or pickup code. */
-  function pickupOrders(stores: string[], keyword: string): BookOrder[] {
+  function pickupOrders(stores: string[], keyword: string, statuses = ['PAID', 'COMPLETED']) {
     return book()
       .inStores(stores)
       .filter((o) => o.detail.deliveryType === 'SELF_PICKUP')
-      .filter((o) => ['PAID', 'COMPLETED'].includes(book().statusOf(o)))
+      .filter((o) => statuses.includes(book().statusOf(o)))
       .filter(
         (o) => !keyword || o.detail.orderNo === keyword || book().pickupCodeText(o) === keyword,
       )
@@ -203,7 +211,7 @@ export const storeOrderRoutes: RouteFamily = (app, ctx) => {
       productName: line.productName,
       skuSpec: line.specification,
       productPic: line.productPic,
-      pickupQuantity: line.productNum ?? 0,
+      pickupQuantity: done ? (line.productNum ?? 0) : keptOf(order, line),
       isAgentOrder: Boolean(order.detail.isAgentOrder),
       status: done ? 1 : 0,
       ...(done
@@ -228,12 +236,19 @@ export const storeOrderRoutes: RouteFamily = (app, ctx) => {
     const orders = pickupOrders(stores, keyword)
     // A code that names none of the stores' pickup orders is refused, so the counter hears why
     // nothing shows.
-    if (keyword && !orders.length) throw new ApiError('500', '提货码无效或不属于本门店')
+    if (keyword && !orders.length)
+      throw new ApiError(
+        '500',
+        pickupOrders(stores, keyword, ['REFUNDED']).length
+          ? REFUNDED_ORDER
+          : '提货码无效或不属于本门店',
+      )
     const first = orders[0]
     const lines = orders.flatMap((o) =>
       (o.detail.orderItems ?? [])
         .map((_, i) => pickupLineOf(o, i))
-        .filter((l) => (l.status === 1) === finished),
+        .filter((l) => (l.status === 1) === finished)
+        .filter((l) => l.status === 1 || (l.pickupQuantity ?? 0) > 0),
     )
     return ok<PendingPickupReply>({
       hasProcessingAfterSales: Boolean(keyword) && orders.some(orderInAfterSale),
@@ -256,11 +271,16 @@ export const storeOrderRoutes: RouteFamily = (app, ctx) => {
     const order = orders.find((o) =>
       ids.every((id) => (o.detail.orderItems ?? []).some((l) => String(l.id) === id)),
     )
+    if (!order && keyword && pickupOrders(stores, keyword, ['REFUNDED']).length)
+      throw new ApiError('500', REFUNDED_ORDER)
     if (!order) throw new ApiError('500', '未找到可提货的订单商品')
     if (book().statusOf(order) !== 'PAID') throw new ApiError('500', '该订单已全部提货')
     if (orderInAfterSale(order)) throw new ApiError('500', '订单已经进入售后，请联系客服处理')
     const pickups = pickupsOf(ctx)
     if (ids.some((id) => pickups.has(id))) throw new ApiError('500', '商品已提货，请勿重复核销')
+    const lines = order.detail.orderItems ?? []
+    if (lines.some((l) => ids.includes(String(l.id)) && keptOf(order, l) <= 0))
+      throw new ApiError('500', '商品已退款，不可提货')
     const buyer = order.detail.deliveryInfo
     const at = timeText(ctx.now())
     for (const id of ids)
@@ -271,7 +291,7 @@ export const storeOrderRoutes: RouteFamily = (app, ctx) => {
         pickerName: buyer?.receiverName ?? '',
         pickerPhone: buyer?.receiverPhone ?? '',
       })
-    if ((order.detail.orderItems ?? []).every((l) => pickups.has(String(l.id))))
+    if (lines.every((l) => pickups.has(String(l.id)) || keptOf(order, l) <= 0))
       book().setStatus(order, 'COMPLETED')
     return ok({ success: true })
   })

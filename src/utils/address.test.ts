@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   emptyAddressForm,
   formatContactPhone,
+  formatFullAddress,
   formatPickupAddress,
   toAddressCreateRequest,
   toAddressForms,
@@ -82,6 +83,18 @@ it('toAddressView reads text flags as numbers and fills blanks', () => {
     isSelect: false,
     streetName: '',
   })
+})
+
+it.each([
+  ['a province-level city named once', filled, '', '上海市徐汇区天平路街道天平路1号'],
+  [
+    'every region of a province kept, by the separator',
+    { ...filled, province: '广东省', cityName: '深圳市', area: '南山区', town: '' },
+    '/',
+    '广东省/深圳市/南山区/天平路1号',
+  ],
+])('formatFullAddress: %s', (_case, form, separator, line) => {
+  expect(formatFullAddress(form, separator)).toBe(line)
 })
 
 describe('pickup display', () => {

@@ -111,11 +111,16 @@ test('the manager searches live data, reads the figures and moves on to conversi
   await card.getByTestId('report-card-profile').click()
   await expect(page).toHaveURL(/live-report\/customer-profile\/index\?roomId=1790000000000300001/)
   const profile = page.getByTestId('live-customer-profile')
-  await expect(profile.getByTestId('customer-card')).toHaveCount(6)
+  // Its 2,360 viewers (1,665 watched) and the store's customers who did not come, 30 a page.
+  await expect(profile.getByTestId('customer-card')).toHaveCount(30)
   await expect(loadingToast(page)).toBeHidden()
-  await expect(profile.getByTestId('watch-filter-all')).toContainText('6')
+  await expect(profile.getByTestId('watch-filter-all')).toContainText('2362')
+  await expect(profile.getByTestId('watch-filter-1')).toContainText('1665')
+  await profile.getByTestId('watch-filter-2').click()
+  await expect(profile.getByTestId('customer-card').first()).toContainText('未观看')
   await profile.getByTestId('watch-filter-1').click()
-  await expect(profile.getByTestId('customer-card')).toHaveCount(4)
+  await expect(profile.getByTestId('customer-card')).toHaveCount(30)
+  await expect(profile.getByTestId('customer-card').filter({ hasText: '未观看' })).toHaveCount(0)
   await shot(page, 'live-customer-profile-watched')
   await profile.getByTestId('remind-open').click()
   await expect(page.getByText('发送通知到客户群')).toBeVisible()
@@ -134,7 +139,7 @@ test('a search restarts the shown tab from page 1, after it paged down', async (
   const cards = data.getByTestId('live-record-card')
   await expect(cards).toHaveCount(10)
   await data.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await expect(cards).toHaveCount(12)
+  await expect(cards).toHaveCount(20)
   expect(asked).toEqual([1, 2])
 
   await page.getByTestId('live-management-search').fill('春季养生')
@@ -237,7 +242,7 @@ test('the broadcast report pages down, narrows by keyword and days, and opens vi
 
   await cards.first().getByTestId('report-card-profile').click()
   await expect(page).toHaveURL(/live-report\/customer-profile\/index\?roomId=1790000000000300001/)
-  await expect(page.getByTestId('customer-card')).toHaveCount(6)
+  await expect(page.getByTestId('customer-card')).toHaveCount(30)
   await expect(page.getByTestId('live-customer-profile').getByText('加载中...')).toBeHidden()
 })
 

@@ -77,12 +77,19 @@ test("the store manager's my-live lists the store's broadcasts and opens one's l
   const cards = view(page).getByTestId('my-live-card')
   await expect(cards).toHaveCount(10)
   await expect(cards.first()).toContainText('春季养生直播课')
-  await expect(cards.first()).toContainText('1小时2分')
+  // On air since an hour and two minutes before the server started: it runs on from there.
+  await expect(cards.first()).toContainText(/1小时\d+分/)
   await expect(cards.first()).toContainText('¥4860.00')
   await expect(cards.first()).toContainText('2360')
   await shot(page, 'my-live')
+  // The store's 45 broadcasts, ten a page: each time back up and down to the end, as a finger
+  // scrolls, for the next page.
+  for (const shown of [20, 30, 40, 45]) {
+    await cards.last().scrollIntoViewIfNeeded()
+    await expect(cards).toHaveCount(shown)
+    await cards.first().scrollIntoViewIfNeeded()
+  }
   await cards.last().scrollIntoViewIfNeeded()
-  await expect(cards).toHaveCount(12)
   await expect(view(page).getByText('没有更多了')).toBeVisible()
 
   await cards.first().click()
@@ -90,7 +97,7 @@ test("the store manager's my-live lists the store's broadcasts and opens one's l
     /\/subPackages\/VQLive\/pages\/live-data\/index\?id=1790000000000300001$/,
   )
   const data = view(page)
-  await expect(data.getByTestId('live-data-room')).toContainText('1时2分')
+  await expect(data.getByTestId('live-data-room')).toContainText(/1时\d+分/)
   await expect(data.getByTestId('live-data-core')).toContainText('1.5%')
   await expect(data.getByTestId('live-data-core')).toContainText('下单率')
   await shot(page, 'live-data')
@@ -137,8 +144,7 @@ test("a failed next page of the manager's my-live offers a retry line, and a tap
 
   await controls.clearFaults()
   await retry.click()
-  await expect(cards).toHaveCount(12)
-  await expect(view(page).getByText('没有更多了')).toBeVisible()
+  await expect(cards).toHaveCount(20)
   expect(asked).toEqual([1, 2, 2])
   await shot(page, 'my-live-next-page-retried')
 })

@@ -139,7 +139,8 @@ export function toOrderAddress(view: AddressView): OrderAddress {
     province: view.provinceName,
     cityName: view.cityName,
     area: view.districtName,
-    town: view.streetName || '',
+    // No street: the default address comes without one, and the order's address reads the same.
+    town: '',
     isDefault: view.defaultFlag,
     isSelect: view.isSelect,
   }

@@ -19,13 +19,14 @@ beforeEach(() => {
 const q = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
-async function openAtLockedEpisode() {
-  await new Promise<void>((resolve, reject) =>
+// 锦绣茶香, 30 episodes.
+const opened = (startEpisode = 1, freeEpisodeCount = 1) =>
+  new Promise<void>((resolve, reject) =>
     drama.open(
       {
         dramaId: 7000,
-        startEpisode: 1,
-        freeEpisodeCount: 1,
+        startEpisode,
+        freeEpisodeCount,
         unlockEpisodeCount: 1,
         unlockAdMode: 'custom',
         topOffset: 0,
@@ -34,6 +35,9 @@ async function openAtLockedEpisode() {
       reject,
     ),
   )
+
+async function openAtLockedEpisode() {
+  await opened()
   q('demo-drama-next')!.click()
   expect(q('demo-drama-lock-text')!.textContent).toContain('第2集需解锁')
   return events.at(-1)!
@@ -86,3 +90,21 @@ it('keeps the watch history newest first', async () => {
   )
   expect(history).toMatchObject([{ dramaId: 7000, currentEpisode: 1 }])
 })
+
+it.each([
+  ['plays the next episode when it is open', 1, 2, '第2集/共30集', 'none', '', 0],
+  ['shows the lock of a locked next episode', 1, 1, '第2集/共30集', 'flex', '第2集需解锁', 1],
+  ['stays on the last episode', 30, 30, '第30集/共30集', 'none', '', 0],
+])(
+  'at the end of an episode it %s',
+  async (_case, start, free, title, lockShown, lockText, unlockAsks) => {
+    await opened(start, free)
+    const video = q('demo-drama-video') as HTMLVideoElement
+    expect(video.loop).toBe(false)
+    video.dispatchEvent(new Event('ended'))
+    expect(q('demo-drama-title')!.textContent).toContain(title)
+    expect(q('demo-drama-lock')!.style.display).toBe(lockShown)
+    if (lockText) expect(q('demo-drama-lock-text')!.textContent).toContain(lockText)
+    expect(events).toHaveLength(unlockAsks)
+  },
+)

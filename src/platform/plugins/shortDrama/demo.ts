@@ -78,6 +78,8 @@ export function createDemoShortDramaPlugin(): ShortDramaPluginModule {
     let lock: 'open' | 'pending' | 'failed' = 'open'
     const view: DemoPlayerView | null = drawDemoPlayer({
       onStep: (delta) => go(episode + delta),
+      // The next episode, or its lock; after the last one the player stays on its end.
+      onEnded: () => go(episode + 1),
       onRetryUnlock: () => askUnlock(),
       onClose: () => {
         task = undefined

@@ -1,5 +1,6 @@
 // The demo plugin's own full-screen player: one episode at a time on the test clips, the
-// previous and next episodes, and a lock panel on episodes that are not unlocked yet.
+// previous and next episodes, a lock panel on episodes that are not unlocked yet, and the end
+// of an episode handed back (it plays once, never looping).
 export interface DemoPlayerView {
   show(state: {
     title: string
@@ -13,6 +14,8 @@ export interface DemoPlayerView {
 
 export interface DemoPlayerHandlers {
   onStep(delta: number): void
+  /** The episode on show played to its end. */
+  onEnded(): void
   onRetryUnlock(): void
   onClose(): void
 }
@@ -51,7 +54,6 @@ export function drawDemoPlayer(handlers: DemoPlayerHandlers): DemoPlayerView | n
   )
   const video = el('video', 'width:100%;max-height:100%;background:#000') as HTMLVideoElement
   video.muted = true
-  video.loop = true
   video.playsInline = true
   video.setAttribute('data-testid', 'demo-drama-video')
   const lock = el(
@@ -80,6 +82,7 @@ export function drawDemoPlayer(handlers: DemoPlayerHandlers): DemoPlayerView | n
   prev.addEventListener('click', () => handlers.onStep(-1))
   next.addEventListener('click', () => handlers.onStep(1))
   retry.addEventListener('click', handlers.onRetryUnlock)
+  video.addEventListener('ended', handlers.onEnded)
 
   return {
     show(state) {

@@ -4,7 +4,7 @@ import { SelectedWorksPop } from '@/components/PlayerOverlays'
 import { VideoControls } from '@/components/SlotVideo'
 import { VerticalPager } from '@/components/VerticalPager'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
-import { getVideoProgress } from '../../player/watchStorage'
+import { getVideoProgress, saveVideoProgress } from '../../player/watchStorage'
 
 const PAGE = '/subPackages/Life/pages/short-display-detail/index'
 const bed = useRuntimeTestBed({ preload: [PAGE] })
@@ -146,8 +146,15 @@ describe('a change of the swiper', () => {
         await pager.trigger('pointerup', { pointerId: 1, clientY: 300 })
       },
     ],
-    ['an episode that ends', async () => player().emit(0, 'ended')],
-  ])('%s saves the episode left, counts one view and reports the next once', async (_n, move) => {
+    [
+      'an episode that ends',
+      async () => {
+        // Left at 45 s on an earlier showing, now played to its end.
+        saveVideoProgress('e1', 45, 100)
+        player().emit(0, 'ended')
+      },
+    ],
+  ])('%s saves the episode left, counts one view and reports the next once', async (n, move) => {
     serve(episodes(3))
     const page = await bed.mountPage(`${PAGE}?id=d1`)
     await bed.settle()
@@ -158,7 +165,10 @@ describe('a change of the swiper', () => {
     expect(
       page.find('.vertical-pager__page.is-current .drama-slot').attributes('data-episode'),
     ).toBe('2')
-    expect(getVideoProgress('e1')).toEqual({ currentTime: 45, duration: 100 })
+    // Left at 45 s by a touch; played through at its end, so no resume is offered.
+    expect(getVideoProgress('e1')).toEqual(
+      n === 'a touch swipe' ? { currentTime: 45, duration: 100 } : undefined,
+    )
     expect(JSON.parse(String(getStorageSync('showShortDisPlayData')))).toEqual({ d1: 2 })
     expect(sentTo(/incrementWatchNum/)).toEqual([{ id: 'e1' }, { id: 'e2' }])
   })

@@ -134,9 +134,12 @@ export function useDramaPage() {
    * One change of the swiper, a touch's or an ended episode's slide to the next: the episode
    * left keeps its place, the drama counts a view and the episode now shown is reported.
    */
-  function changed(leaving: Episode | undefined, result: SwipeResult): void {
-    if (leaving?.id)
-      saveVideoProgress(leaving.id, player.playState.currentTime, durationOf(leaving))
+  function changed(
+    leaving: Episode | undefined,
+    result: SwipeResult,
+    leftAt = player.playState.currentTime,
+  ): void {
+    if (leaving?.id) saveVideoProgress(leaving.id, leftAt, durationOf(leaving))
     page.noteSwipe(result)
     countView()
     void reportWatch(currentReal(), toastFailure)
@@ -156,7 +159,8 @@ export function useDramaPage() {
   const onEnded = (slot: number) =>
     page.endOf(slot, () => {
       const ended = swiper.currentEpisode.value
-      if (swiper.hasNext.value && swiper.slideToNext()) changed(ended, 'next')
+      // The player has gone back to 0: an ended episode was left at its end.
+      if (swiper.hasNext.value && swiper.slideToNext()) changed(ended, 'next', durationOf(ended))
     })
 
   const seekCurrent = (t: number, holdMs: number) =>

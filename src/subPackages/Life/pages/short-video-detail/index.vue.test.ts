@@ -4,6 +4,7 @@ import { VerticalPager } from '@/components/VerticalPager'
 import { VideoControls } from '@/components/SlotVideo'
 import { useRuntimeTestBed } from '@/hooks/testSupport'
 import { forgetPlatformFlags } from '@/utils/platformFlags'
+import { getVideoProgress } from '../../player/watchStorage'
 
 const PAGE = '/subPackages/Life/pages/short-video-detail/index'
 const bed = useRuntimeTestBed({ preload: [PAGE] })
@@ -29,13 +30,13 @@ const commands = (type: string) => [
 ]
 const shownIds = () => JSON.parse(String(getStorageSync('showIdList') || '[]'))
 
-// A column of n videos v1..vn, 12 s each, five a page.
-function column(n: number) {
+// A column of n videos v1..vn, 12 s each unless said, five a page.
+function column(n: number, seconds = 12) {
   const videos = Array.from({ length: n }, (_, i) => ({
     id: `v${i + 1}`,
     name: `视频${i + 1}`,
     mediaPathUrl: `/clip-${i + 1}.mp4`,
-    time: '12',
+    time: String(seconds),
   }))
   bed.platform.http.reply('POST', /selectShortVideoPageByColumn/, (req) => {
     const { pageVO } = req.json() as { pageVO: { current: number; size: number } }
@@ -45,8 +46,8 @@ function column(n: number) {
   bed.platform.http.reply('POST', /incrementWatchNum/, ok(null))
 }
 
-async function opened(n: number, query = 'columnId=c1&id=v1') {
-  column(n)
+async function opened(n: number, query = 'columnId=c1&id=v1', seconds = 12) {
+  column(n, seconds)
   const page = await bed.mountPage(`${PAGE}?${query}`)
   await bed.settle()
   const current = () =>
@@ -193,6 +194,35 @@ describe('seeks and the end of a video', () => {
     await bed.settle()
     expect(commands('seek').map((c) => c.value)).toEqual([8, 10, 11.5])
   })
+
+  it.each([
+    ['swiped on at 50 s', 'v2', 'touch', { currentTime: 50, duration: 60 }],
+    // The end is a change as a touch is: the video left at 45 s is now watched through.
+    ['played to its end', 'v2', 'end', undefined],
+  ])(
+    'a video left at 45 s, shown again and %s, keeps that place; the next one is noted once',
+    async (_case, next, leave, entry) => {
+      bed.platform.system.set({ runtimePlatform: 'app', platform: 'android' })
+      const { page, current, swipe } = await opened(4, 'columnId=c1&id=v1', 60)
+      player().emit(0, 'timeupdate', { detail: { currentTime: 45 } })
+      await swipe(1)
+      await swipe(0)
+      expect(page.find('.resume-tip').text()).toContain('00:45')
+      if (leave === 'touch') {
+        player().emit(0, 'timeupdate', { detail: { currentTime: 50 } })
+        await swipe(1)
+      } else {
+        player().emit(0, 'timeupdate', { detail: { currentTime: 60 } })
+        player().emit(0, 'ended')
+        await bed.settle(600)
+      }
+      expect(current()).toBe(next)
+      expect(getVideoProgress('v1')).toEqual(entry)
+      // Moved down: the video after the one shown waits paused beside it.
+      expect(created()).toEqual(['/clip-1.mp4', '/clip-2.mp4', '/clip-3.mp4'].slice(1))
+      expect(shownIds()).toEqual(['v1', 'v2', 'v1', 'v2'])
+    },
+  )
 
   it('moves on at the end of a video, reports it, and stops at the last', async () => {
     const { current } = await opened(2)

@@ -5,6 +5,7 @@ import { watch } from 'vue'
 import { incrementPictureWatchNum } from '@/api/pictures'
 import { logger } from '@/utils/logger'
 import type { ShortVideoItem } from '../../player/shortVideoModel'
+import type { SwipeResult } from '../../player/slotSwiper'
 import { usePlayerPage } from '../../player/usePlayerPage'
 import { useShortVideoComments } from '../../player/useShortVideoComments'
 import { useShortVideoSwiper } from '../../player/useShortVideoSwiper'
@@ -34,7 +35,7 @@ export function useShortVideoPage() {
     landedWithin: 2,
     withSpeed: true,
   })
-  const { player, currentSlot, direction } = page
+  const { player, currentSlot } = page
 
   const viewedIds: string[] = []
   let firstCurrent = true
@@ -46,6 +47,8 @@ export function useShortVideoPage() {
   }
   const durationOf = (video: ShortVideoItem | undefined) =>
     player.playState.duration || video?.time || 0
+  // The video's own length first: the play state may still hold the last video's.
+  const lengthOf = (video: ShortVideoItem) => video.time || player.playState.duration
 
   function noteShown(id: string | undefined): void {
     if (!id) return
@@ -101,20 +104,25 @@ export function useShortVideoPage() {
     await ensureMore()
   }
 
-  function onSwiperChange(event: { detail: { current: number } }): void {
-    const leaving = currentReal()
-    // The video's own length first: the play state may still hold the last video's.
-    if (leaving)
-      saveVideoProgress(
-        leaving.id,
-        player.playState.currentTime,
-        leaving.time || player.playState.duration,
-      )
-    const result = swiper.handleSwiperChange(event)
+  /**
+   * One change of the swiper, a touch's or an ended video's slide to the next: the video left
+   * keeps its place (`leftAt`), then the direction, the shown ids and the paging follow.
+   */
+  function changed(
+    leaving: ShortVideoItem | undefined,
+    result: SwipeResult,
+    leftAt = player.playState.currentTime,
+  ): void {
+    if (leaving) saveVideoProgress(leaving.id, leftAt, lengthOf(leaving))
     page.noteSwipe(result)
     noteShown(currentReal()?.id)
     if (result === 'next') void ensureMore()
     else if (result === 'refresh') void refresh()
+  }
+
+  function onSwiperChange(event: { detail: { current: number } }): void {
+    const leaving = currentReal()
+    changed(leaving, swiper.handleSwiperChange(event))
   }
 
   function onTouchStart(event: Parameters<typeof swiper.handleTouchStart>[0]): void {
@@ -129,13 +137,13 @@ export function useShortVideoPage() {
     page.fetchAhead(swiper.allVideos.value[swiper.currentIndexInList.value + 1]?.videoUrl)
   }
 
-  // At its end a video gives way to the next one; the last one stays.
+  // At its end a video gives way to the next one, a change as a touch's; the last one stays.
   const onEnded = (slot: number) =>
     page.endOf(slot, () => {
-      if (swiper.hasNext.value && swiper.slideToNext()) {
-        direction.value = 'down'
-        noteShown(currentReal()?.id)
-      }
+      const ended = currentReal()
+      // The player has gone back to 0: an ended video was left at its end.
+      if (swiper.hasNext.value && swiper.slideToNext())
+        changed(ended, 'next', ended ? lengthOf(ended) : 0)
     })
 
   const seekCurrent = (t: number) => page.seekTo(t, durationOf(currentReal()), SEEK_HOLD_MS)

@@ -45,7 +45,7 @@ function chat() {
     engine: engine as never,
     gate: gate as never,
     quoteTarget,
-    log: { warn: () => undefined },
+    log: { info: () => undefined, warn: () => undefined },
     onTextSent,
   })
   return { send, gate, quoteTarget, onTextSent, listed, stored }

@@ -11,7 +11,10 @@ import {
   attachQuote,
   buildCommentData,
   withSender,
+  type AudioData,
+  type ImageData,
   type SenderEnvelope,
+  type VideoData,
 } from '@/utils/im/customMessage'
 import {
   createChatCustomMessage,
@@ -28,13 +31,21 @@ export interface ChatSendOptions {
   engine: ReturnType<typeof useChatMessages>
   gate: ReturnType<typeof useFriendGate>
   quoteTarget: Ref<ChatMessage | null>
-  /** The page's logger, so a failed text is logged under the page's tag. */
-  log: { warn(...args: unknown[]): void }
+  /** The page's logger, so a failed text and a media send are logged under the page's tag. */
+  log: { info(...args: unknown[]): void; warn(...args: unknown[]): void }
   /** A text went out: the page clears its draft. */
   onTextSent(): void
 }
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
+
+type MediaData = ImageData | VideoData | AudioData
+
+// A file address may carry a signed query (a token, an expiry): the log keeps its path only.
+const mediaLogEntry = (data: MediaData) =>
+  Object.fromEntries(
+    Object.entries(data).map(([k, v]) => [k, typeof v === 'string' ? v.split(/[?#]/)[0] : v]),
+  )
 
 function localId(): string {
   return `local-${now()}-${Math.random().toString(36).slice(2, 8).padEnd(6, '0')}`
@@ -112,6 +123,17 @@ export function useChatSend(options: ChatSendOptions) {
       onRefused?.()
       return
     }
+    await deliver(data, failText, onRefused)
+  }
+
+  /** A picture, a video or a voice message: past the gate, what goes out is logged. */
+  async function sendMedia(data: MediaData): Promise<void> {
+    if (!gate.allowSend(isGroup.value)) return
+    log.info('send media', mediaLogEntry(data))
+    await deliver(data, '媒体消息发送失败')
+  }
+
+  async function deliver(data: object, failText: string, onRefused?: () => void): Promise<void> {
     try {
       const sent = await sendCustomMessage(conversationID.value, withSender(data, envelope()))
       engine.mergeMessages([sent])
@@ -151,5 +173,5 @@ export function useChatSend(options: ChatSendOptions) {
     }
   }
 
-  return { sendText, sendData, resend }
+  return { sendText, sendData, sendMedia, resend }
 }
