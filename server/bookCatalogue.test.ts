@@ -7,6 +7,7 @@ import { timeText } from './lib/time'
 import { dataAs, page, rows, str, type Row } from './lib/catalogueCheck'
 import { routeFamilies } from './domains'
 import { catalogueOf } from './lib/catalogue'
+import { accountsOf } from './accounts/accountState'
 
 const server = serveFamilies(routeFamilies, { fixtureSet: 'demo' })
 const MEMBER = '10001'
@@ -187,6 +188,97 @@ it('offers a coupon at a goods’ checkout only where its 券可用商品 lists 
           wrong.push(`${id}: ${str(c.couponName)} offered at ${goodsId}, which it does not name`)
       }
   }
+  expect(wrong).toEqual([])
+})
+
+it('keeps every coupon’s words to its goods: 全部 names none, a kind names goods of the kind', () => {
+  const kinds = new Set(
+    catalogueOf(server.ctx)
+      .allGoods()
+      .flatMap((g) => g.kinds ?? []),
+  )
+  const wrong: string[] = []
+  for (const c of demoCoupons()) {
+    const name = `${c.from}'s ${str(c.couponName)}`
+    const kind = /^(.+?)类商品可用$/.exec(c.productScope ?? '')?.[1]
+    if (c.productScope === '全部商品可用' && c.productIds?.length) wrong.push(`${name} names goods`)
+    if (kind && c.productIds?.length) wrong.push(`${name} names a kind and goods`)
+    if (kind && !kinds.has(kind)) wrong.push(`${name}: no goods of the kind ${kind}`)
+  }
+  expect(wrong).toEqual([])
+})
+
+it('takes a coupon that names a kind of goods off goods of that kind only', async () => {
+  const load = <T>(name: string) => server.ctx.fixtures.load<T>(name)
+  const named = load<{
+    coupons: { marketingCouponId: string; roomId: string; productScope?: string }[]
+  }>('live/marketingCoupon').coupons.filter((c) => /类商品可用$/.test(c.productScope ?? ''))
+  expect(named.length).toBeGreaterThan(0)
+  const fresh = String(accountsOf(server.ctx).createUser('13912349876').id)
+  const as = dataAs(server, fresh)
+  for (const c of named)
+    await as('POST', '/api/app/marketingCoupon/receive', {
+      data: { couponId: c.marketingCouponId, sceneType: 4, sceneId: c.roomId },
+    })
+  const catalogue = catalogueOf(server.ctx)
+  const wrong: string[] = []
+  let offered = 0
+  for (const goods of catalogue.allGoods().filter((g) => !g.id.startsWith('ff-')))
+    for (const c of await checkoutCoupons(as, goods.id)) {
+      const kind = /^(.+?)类商品可用$/.exec(str(c.productScope) ?? '')?.[1]
+      if (!kind) continue
+      offered += 1
+      if (!goods.kinds?.includes(kind))
+        wrong.push(`${str(c.couponName)} offered at ${goods.name}, no ${kind}`)
+    }
+  expect(offered).toBeGreaterThan(0)
+  expect(wrong).toEqual([])
+})
+
+it('gives every held coupon its own window, a new member’s from the day they registered', async () => {
+  const RANGE = /^(\d{4}\.\d\d\.\d\d)-(\d{4}\.\d\d\.\d\d)$/
+  const fresh = accountsOf(server.ctx).createUser('13912345670')
+  const registered = timeText(server.ctx.now()).slice(0, 10).replaceAll('-', '.')
+  const wrong: string[] = []
+  const names = new Map<string, string>()
+  for (const user of [...accounts().map((a) => String(a.id)), String(fresh.id)]) {
+    const { listed } = await couponBook(user)
+    const held = [...listed.values()].flat()
+    names.set(user, held.map((c) => `${str(c.couponName)} ${str(c.useTimeRange)}`).join(' | '))
+    for (const c of held) {
+      const range = RANGE.exec(str(c.useTimeRange) ?? '')
+      if (!range || range[1] > range[2])
+        wrong.push(`${user} ${str(c.couponName)}: ${str(c.useTimeRange ?? c.useTime)}`)
+    }
+  }
+  // A new member holds the new-user coupons only, from their first day.
+  const mine = [...(await couponBook(String(fresh.id))).listed.values()].flat()
+  expect(mine.length).toBeGreaterThan(0)
+  for (const c of mine)
+    if (!(c.couponTagType === 2 && str(c.useTimeRange)?.startsWith(registered)))
+      wrong.push(`the new member holds ${str(c.couponName)} ${str(c.useTimeRange)}`)
+  // Seeded members hold coupons of their own, not one starter set each.
+  const books = [...names.entries()].filter(([user, b]) => b && user !== String(fresh.id))
+  const shared = new Map<string, string[]>()
+  for (const [user, b] of books) shared.set(b, [...(shared.get(b) ?? []), user])
+  for (const [b, users] of shared)
+    if (users.length > 1) wrong.push(`${users.join(', ')} hold the same book: ${b}`)
+  expect(wrong).toEqual([])
+})
+
+it('writes a room coupon’s end as a date, and its threshold and goods in words', async () => {
+  const as = dataAs(server, MEMBER)
+  const rooms = server.ctx.fixtures.load<{ coupons: { roomId: string }[] }>('live/marketingCoupon')
+  const wrong: string[] = []
+  for (const roomId of new Set(rooms.coupons.map((c) => c.roomId)))
+    for (const c of rows(
+      await as('POST', '/api/app/marketingCoupon/receive-list', { data: { sceneId: roomId } }),
+    )) {
+      if (!/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(str(c.useTime) ?? ''))
+        wrong.push(`${str(c.couponName)} 有效期至 ${str(c.useTime)}`)
+      if (!str(c.condition) || !str(c.productScope))
+        wrong.push(`${str(c.couponName)} without its threshold or goods`)
+    }
   expect(wrong).toEqual([])
 })
 

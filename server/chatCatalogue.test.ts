@@ -4,6 +4,7 @@ import { expect, it } from 'vitest'
 import { serveFamilies } from './lib/testServer'
 import { routeFamilies } from './domains'
 import { chatServiceOf } from './chat'
+import type { Row } from './lib/catalogueCheck'
 
 // The demo's own data: the world users walk, not the tests' seed.
 const server = serveFamilies(routeFamilies, { fixtureSet: 'demo' })
@@ -59,4 +60,44 @@ it('names the people of the demo’s chats as people are named, not test account
     .map((id) => ({ id, nick: core.profileOf(id).nick }))
     .filter(({ nick }) => nick === '' || /[A-Za-z0-9]/.test(nick))
   expect(odd).toEqual([])
+})
+
+it('gives each named room on air its viewers’ chat, a pin that holds at any hour, and who runs it', async () => {
+  const core = chatServiceOf(server.ctx).engine.core
+  const problems: string[] = []
+  const rooms = server.ctx.fixtures.load<{
+    rooms: { roomId: string; roomName: string; liveStatus: number; groupChatId: string }[]
+  }>('live/live').rooms
+  // The rooms the Home, the zone and the tester's notices lead to; the square's crowd is apart,
+  // and so is 茶友问答直播, the room whose history the live-messages journey reads back whole.
+  const QUIET = '1790000000000300011'
+  const named = rooms.filter(
+    (r) => r.liveStatus === 1 && !r.groupChatId.startsWith('@TGS#livesq') && r.roomId !== QUIET,
+  )
+  expect(named.length).toBeGreaterThan(3)
+  const nowSeconds = Math.floor(server.ctx.now() / 1000)
+  for (const room of named) {
+    const said = core
+      .historyOf('', `GROUP${room.groupChatId}`)
+      .filter((m) => m.time < nowSeconds)
+      .map((m) => JSON.parse(String((m.payload as { data?: string }).data ?? '{}')) as Row)
+      .filter((b) => b.type === 1 && b.comment)
+    if (said.length < 3)
+      problems.push(`${room.roomName}: ${said.length} comments before one enters`)
+    const notices = (
+      await server.get<{ content?: string }[]>(`/api/app/live/getTopNotice?liveId=${room.roomId}`, {
+        as: '10001',
+      })
+    ).data
+    for (const n of notices ?? [])
+      if (/[今明昨]晚|[一二三四五六七八九十\d]+点/.test(n.content ?? ''))
+        problems.push(`${room.roomName}: pins "${n.content}"`)
+  }
+  const business = await server.get<Record<string, string>>(
+    '/api/app/live/businessInfo?liveId=1790000000000310101',
+    { as: '10001' },
+  )
+  if (!Object.values(business.data ?? {}).some((v) => v.trim()))
+    problems.push('春茶上新直播: no business info')
+  expect(problems).toEqual([])
 })

@@ -6,6 +6,7 @@ import type { Envelope } from './lib/envelope'
 import { serveFamilies } from './lib/testServer'
 import { dataAs, disagreementList, page, rows, str, type Row } from './lib/catalogueCheck'
 import { routeFamilies } from './domains'
+import { parseTimeText } from './lib/time'
 
 // The demo's own data: the world users walk, not the tests' seed.
 const server = serveFamilies(routeFamilies, { fixtureSet: 'demo' })
@@ -214,5 +215,130 @@ it('gives every community post words and likes of its own, not numbered copies o
     if (i >= 2 && n - likes[i - 1] === likes[i - 1] - likes[i - 2])
       problems.push(`${String(posts[i].id)}: likes ${likes.slice(i - 2, i + 1).join(' / ')}`)
   })
+  expect(problems).toEqual([])
+})
+
+it('gives every short video its own words, counts and comments, and a title its clip keeps', async () => {
+  const problems: string[] = []
+  for (const columnId of ['col-video', 'col-video-pair']) {
+    const reply = (await data('POST', '/api/app/resource/selectShortVideoPageByColumn', {
+      data: { columnId },
+      ...page(50),
+    })) as Row
+    const videos = rows(reply.records)
+    expect(videos.length, columnId).toBeGreaterThan(1)
+    const captions = new Map<string, string>()
+    for (const v of videos) {
+      const id = String(v.id)
+      const title = str(v.name) ?? ''
+      const caption = str(v.describes) ?? ''
+      if (!caption || caption.startsWith(title)) problems.push(`${id}: caption ${caption}`)
+      const twin = captions.get(caption)
+      if (twin) problems.push(`${id} says what ${twin} says`)
+      captions.set(caption, id)
+      // "五分钟…" on a clip of seconds promises what does not play.
+      const minutes = /([一二两三四五六七八九十\d]+)分钟/.exec(title)
+      if (minutes && Number(v.time) < 60) problems.push(`${id}: ${title} plays ${String(v.time)} s`)
+      const comments = rows(
+        (
+          (await data('POST', '/api/app/pictures/selectCommentList', {
+            data: { assId: id, auditStatus: 2, commentType: 2 },
+            ...page(50),
+          })) as Row
+        ).records,
+      )
+      if (comments.length !== Number(v.commentNum))
+        problems.push(`${id}: ${String(v.commentNum)} comments counted, ${comments.length} listed`)
+      for (const c of comments)
+        if (c.commentContent === caption) problems.push(`${id}: a comment repeats the caption`)
+    }
+    // No counter climbs by one step from video to video.
+    for (const field of ['likeNum', 'commentNum', 'collectNum', 'shareNum', 'watchNum']) {
+      const n = videos.map((v) => Number(v[field]))
+      n.forEach((x, i) => {
+        if (i >= 2 && x !== n[i - 1] && x - n[i - 1] === n[i - 1] - n[i - 2])
+          problems.push(`${columnId} ${field}: ${n.slice(i - 2, i + 1).join(' / ')}`)
+      })
+    }
+  }
+  expect(problems).toEqual([])
+})
+
+it('gives a camp one date, count and state on every page, its enrolment closing before it opens, both near', async () => {
+  const now = Date.now()
+  const detailOf = async (campId: string) =>
+    (await data('POST', '/api/app/camp/get', { campId })) as Row
+  const camps = rows(((await data('POST', '/api/app/camp/page', page(50))) as Row).records).map(
+    (c) => String(c.campId),
+  )
+  expect(camps.length).toBeGreaterThan(3)
+  const problems: string[] = []
+  const facts = (
+    at: string,
+    id: string,
+    shown: {
+      start?: unknown
+      end?: unknown
+      status?: unknown
+      count?: unknown
+      enrolled?: unknown
+    },
+    d: Row,
+  ) => {
+    const { differ, out } = disagreementList()
+    differ('start', shown.start, d.startTime)
+    differ('enrolment end', shown.end, d.enrollEndTime)
+    differ('state', shown.status, d.status)
+    differ('count', shown.count, d.enrolledCount)
+    differ('enrolled', shown.enrolled, d.enrolled)
+    for (const o of out) problems.push(`${at} ${id}: ${o}`)
+  }
+  const details = new Map<string, Row>()
+  const DAY = 86_400_000
+  for (const id of camps) {
+    const d = await detailOf(id)
+    details.set(id, d)
+    const [close, open, end] = [d.enrollEndTime, d.startTime, d.endTime].map(parseTimeText)
+    if (!/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(String(d.startTime)))
+      problems.push(`${id}: starts ${String(d.startTime)}`)
+    if (!(open < end)) problems.push(`${id}: ends before it opens`)
+    if (d.enrollEndTime !== undefined && !(close < open))
+      problems.push(
+        `${id}: enrolment closes ${String(d.enrollEndTime)}, after ${String(d.startTime)}`,
+      )
+    // 3 enrolling, 7 enrolment closed and waiting, 4 running, 5 over: as the dates stand now.
+    const stateNow =
+      now >= end ? 5 : now >= open ? 4 : d.enrollEndTime !== undefined && now >= close ? 7 : 3
+    if (d.status !== stateNow)
+      problems.push(`${id}: state ${String(d.status)}, dates say ${stateNow}`)
+    if (stateNow === 3 || stateNow === 7)
+      if (open - now > 30 * DAY) problems.push(`${id}: opens ${String(d.startTime)}, months ahead`)
+  }
+  /** A card's camp fields against the camp's own. */
+  const card = (at: string, c: Row) => {
+    const id = String(c.bizId)
+    const shown = {
+      start: c.campStartTime,
+      end: c.enrollEndTime,
+      status: c.campStatus,
+      count: c.enrolledCount,
+      enrolled: c.enrolled,
+    }
+    facts(at, id, shown, details.get(id) ?? {})
+  }
+  const zone = (await data('POST', '/api/app/home/zone/items', {
+    data: { zoneId: 'zone-camp' },
+    ...page(50),
+  })) as Row
+  for (const c of rows(zone.records)) card('zone', c)
+  for (const project of PROJECTS) {
+    const floors = rows(
+      await data('GET', '/api/app/home/floors/v2', undefined, { 'x-project-id': project }),
+    )
+    for (const floor of floors)
+      for (const region of rows(floor.regions))
+        for (const c of rows(region.items).filter((i) => i.bizType === 4))
+          card(`home ${project} ${String(floor.floorId)}`, c)
+  }
   expect(problems).toEqual([])
 })

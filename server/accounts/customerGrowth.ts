@@ -11,7 +11,7 @@ import { bodyData, queryText, text } from '../lib/request'
 import { requireSession } from '../lib/session'
 import { dateText } from '../live/liveState'
 import { accountsOf } from './accountState'
-import { vipLevelsOf } from './vip'
+import { vipLevelsOf } from './memberLevel'
 import type * as customerGrowthApi from '../../src/api/customerGrowth'
 
 const BASE: typeof customerGrowthApi.GROWTH_BASE = '/api/app/personal/customer-grwowth'

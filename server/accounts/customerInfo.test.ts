@@ -2,7 +2,7 @@ import { expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
 import { customerInfoRoutes } from './customerInfo'
 import { currentUserRoutes } from './currentUser'
-import { memberCouponsOf } from '../points/memberCoupons'
+import { memberCouponsOf } from '../points/memberCouponBook'
 import type { BusinessInfo } from '../../src/api/personal'
 
 const server = serveFamilies([customerInfoRoutes, currentUserRoutes])

@@ -230,7 +230,7 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
       evidencePicList: keys.map(cosAccessPath),
       nickname: accounts.byId(userId)?.nickname ?? '',
       userPhone: phone,
-      contactName: '周店长',
+      contactName: '周启明',
       contactPhone: '0571-88886666',
       address: '杭州市西湖区文三路 88 号',
       receiverName: d.deliveryInfo?.receiverName ?? '',

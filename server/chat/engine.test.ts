@@ -425,6 +425,15 @@ describe('friend applications', () => {
       code: CHAT_ERROR.FRIEND_APPLICATION_NOT_EXIST,
     })
   })
+
+  it('tells a user logging in of the applications that waited, and no one else', async () => {
+    applyFriend(engine.core, 'bob', 'alice', 'hello', 'AddSource_Type_PHONE')
+    const [a, c] = [await online('alice'), await online('carol')]
+    await until(() => a.of(EVENT.FRIEND_APPLICATION_LIST_UPDATED).length === 1, 'waiting list')
+    expect((await a.chat.getFriendApplicationList()).data.unreadCount).toBe(1)
+    await turn()
+    expect(c.of(EVENT.FRIEND_APPLICATION_LIST_UPDATED)).toHaveLength(0)
+  })
 })
 
 describe('test controls', () => {

@@ -99,6 +99,18 @@ export class ChatEngine {
     if (!frame) return
     this.answer(session, frame)
     if (session.closeAfterReply) session.conn.close()
+    else if (frame.op === 'login' && session.userID) this.afterLogin(session)
+  }
+
+  /**
+   * What a client hears once its login has synced: applications that wait (sent or received)
+   * come as FRIEND_APPLICATION_LIST_UPDATED after the reply, so a request that arrived while
+   * the user was away shows its badge without waiting for the next one.
+   */
+  private afterLogin(session: Session): void {
+    const me = session.userID
+    if (this.core.applications.some((a) => a.to === me || a.from === me))
+      session.conn.send({ kind: 'push', event: EVENT.FRIEND_APPLICATION_LIST_UPDATED, data: {} })
   }
 
   private answer(session: Session, frame: CallFrame): void {

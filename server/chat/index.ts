@@ -20,7 +20,7 @@ import { requireSession, type Session } from '../lib/session'
 import { ChatEngine } from './engine'
 import { MAX_MESSAGE_BYTES, seedHistory } from './messages'
 import { addMembers } from './groups'
-import { seedChat, seedLiveGroups, type ChatFixture } from './seed'
+import { seedChat, seedLiveGroups, type ChatFixture, type LiveChatLine } from './seed'
 import { imUserIdOf, loadChatSettings, type ChatSettings } from './settings'
 import { bodyOf, queryText } from '../lib/request'
 
@@ -54,9 +54,14 @@ export function chatServiceOf(ctx: ServerContext): ChatService {
       })
       const chat = ctx.fixtures.load<ChatFixture>('chat/chat')
       seedChat(engine, chat, ctx.fixtures.seededStart())
-      type Grouped = { roomName?: string; groupChatId?: string }
+      type Grouped = { roomName?: string; groupChatId?: string; chat?: LiveChatLine[] }
       const live = ctx.fixtures.load<{ rooms: Grouped[]; courses?: Grouped[] }>('live/live')
-      seedLiveGroups(engine, [...live.rooms, ...(live.courses ?? [])], chat.systemAccount.userID)
+      seedLiveGroups(
+        engine,
+        [...live.rooms, ...(live.courses ?? [])],
+        chat.systemAccount.userID,
+        (memberId) => imUserIdOf(settings, memberId),
+      )
       previous = engine
       return { engine, settings }
     })

@@ -114,19 +114,57 @@ export function seedChat(engine: ChatEngine, fixture: ChatFixture, start: number
     for (const id of b.users) setBlocked(core, b.owner, id, true)
 }
 
-/** Every live room's "AVChatRoom" group, under the group id its room detail hands out. */
+/** A viewer's comment in a live room before the service started, `minutesAgo` before it. */
+export interface LiveChatLine {
+  memberId: string
+  nickName: string
+  comment: string
+  minutesAgo: number
+}
+
+/**
+ * Every live room's "AVChatRoom" group, under the group id its room detail hands out, with the
+ * comments its viewers made before the service started in its history: a room on air is not
+ * silent when someone walks in. `imUserOf` names a member's chat account.
+ */
 export function seedLiveGroups(
   engine: ChatEngine,
-  rooms: { roomName?: string; groupChatId?: string }[],
+  rooms: { roomName?: string; groupChatId?: string; chat?: LiveChatLine[] }[],
   ownerID: string,
+  imUserOf: (memberId: string) => string,
 ): void {
+  const core = engine.core
   for (const room of rooms) {
-    if (!room.groupChatId || engine.core.groups.has(room.groupChatId)) continue
-    createGroup(engine.core, {
+    if (!room.groupChatId || core.groups.has(room.groupChatId)) continue
+    createGroup(core, {
       groupID: room.groupChatId,
       name: room.roomName ?? room.groupChatId,
       type: TYPES.GRP_AVCHATROOM,
       ownerID,
     })
+    for (const line of room.chat ?? []) {
+      const from = core.ensureUser(imUserOf(line.memberId), { nick: line.nickName }).userID
+      // A live comment as the room's viewers send it: type 1 with the sender's name and id.
+      const body = {
+        type: 1,
+        comment: line.comment,
+        nickName: line.nickName,
+        memberId: line.memberId,
+        level: 1,
+      }
+      const sent = deliver(
+        core,
+        from,
+        {
+          type: TYPES.MSG_CUSTOM,
+          payload: { data: JSON.stringify(body), description: '', extension: '' },
+          to: room.groupChatId,
+          conversationType: 'GROUP',
+        },
+        undefined,
+        { asService: true },
+      )
+      sent.time = sent.clientTime = sent.time - Math.round(line.minutesAgo * 60)
+    }
   }
 }

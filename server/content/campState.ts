@@ -9,7 +9,7 @@ import type {
   StudyCourseRecord,
 } from '../../src/api/camp'
 import type { ServerContext } from '../lib/context'
-import { parseTimeText } from '../lib/time'
+import { chinaDayStart, parseTimeText, timeText } from '../lib/time'
 
 export interface CampRow extends Omit<CampDetail, 'enrolled' | 'scheduleCount'> {
   lessons: CampLesson[]
@@ -31,12 +31,43 @@ export interface CampState extends CampFixture {
 }
 
 const states = new WeakMap<ServerContext, () => CampState>()
+const DAY_MS = 86_400_000
+const FROM_START = /^([+-]\d{1,3}) (\d{2}):(\d{2})$/
+
+/**
+ * A camp's time as the demo writes it, days from the back end's start day at a clock ("+4 19:30",
+ * "-3 20:00"), as the API's time text: camps open and close near whenever the demo runs. A
+ * written-out time stays as it is.
+ */
+export function campTime(start: number, value: string | undefined): string | undefined {
+  const found = value ? FROM_START.exec(value) : null
+  if (!found) return value
+  const [, days, h, m] = found.map(Number)
+  return timeText(chinaDayStart(start) + days * DAY_MS + (h * 60 + m) * 60_000)
+}
+
+function datedFrom(start: number, camp: CampRow): CampRow {
+  const at = (value: string | undefined) => campTime(start, value)
+  return {
+    ...camp,
+    enrollEndTime: at(camp.enrollEndTime),
+    startTime: at(camp.startTime),
+    endTime: at(camp.endTime),
+    lessons: camp.lessons.map((l) => ({
+      ...l,
+      startTime: at(l.startTime),
+      endTime: at(l.endTime),
+    })),
+  }
+}
 
 export function campStateOf(ctx: ServerContext): CampState {
   let get = states.get(ctx)
   if (!get) {
     const state = ctx.state<CampState>(() => {
-      const fixture = ctx.fixtures.load<CampFixture>('content/camp')
+      const loaded = ctx.fixtures.load<CampFixture>('content/camp')
+      const start = ctx.now()
+      const fixture = { ...loaded, camps: loaded.camps.map((c) => datedFrom(start, c)) }
       const enrolled = new Set<string>()
       for (const [userId, camps] of Object.entries(fixture.enrolments))
         for (const campId of camps) enrolled.add(`${userId}:${campId}`)

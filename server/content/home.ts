@@ -70,7 +70,7 @@ export const homeRoutes: RouteFamily = (app, ctx) => {
           ...floor,
           regions: floor.regions.map((r) =>
             r.items
-              ? { ...r, items: r.items.map((item) => withFactsOf(ctx, item, undefined, reading)) }
+              ? { ...r, items: r.items.map((item) => withFactsOf(ctx, item, userId, reading)) }
               : r,
           ),
         }

@@ -2,7 +2,7 @@
 // feeds, shelves, live rooms) takes a goods' name, price and picture from here, and the goods
 // detail and the checkout build their record from the same entry, so a card always opens a
 // detail that says what the card said. Read-only: one parse per server context.
-import type { SkuItem, SpuDetail } from '../../src/api/spu'
+import type { SkuItem, SpecGroup, SpuDetail } from '../../src/api/spu'
 import type { ServerContext } from './context'
 
 /** A detail as seeded: pay-gift times are seconds from now, turned into dates when served. */
@@ -24,6 +24,8 @@ export interface CatalogueGoods {
   price: number
   linePrice?: number
   saleCount: number
+  /** The kinds the goods is of, as a coupon's words name them ("茶具类商品可用"). */
+  kinds?: string[]
   /** The store shelf's two category levels. */
   cateId1?: string
   cateId2?: string
@@ -62,6 +64,8 @@ interface SeriesLine {
   /** The price of each pack, and how much dearer (or cheaper) each flavour sells. */
   packPrices?: number[]
   flavourFactors?: number[]
+  /** The kinds its goods are of, as on a listed goods. */
+  kinds?: string[]
 }
 
 interface CatalogueFile {
@@ -89,6 +93,11 @@ function runName(s: GoodsSeries, i: number, lines: Record<string, SeriesLine>): 
     return names[i % names.length].replace('{n}', String(i + 1))
   }
   return `${at.line.flavours[at.flavour]}${at.line.kind} ${at.line.packs[at.pack]}`
+}
+
+function kindsOfRun(s: GoodsSeries, i: number, lines: Record<string, SeriesLine>) {
+  const kinds = linePlace(s, i, lines)?.line.kinds
+  return kinds ? { kinds: [...kinds] } : undefined
 }
 
 const round2 = (n: number) => Math.round(n * 100) / 100
@@ -147,6 +156,7 @@ function seriesGoods(s: GoodsSeries, lines: Record<string, SeriesLine>): Catalog
       id,
       ...(s.codePrefix ? { code: `${s.codePrefix}${n}` } : {}),
       name: runName(s, i, lines),
+      ...(kindsOfRun(s, i, lines) ?? {}),
       projectId: s.projectId,
       shopId: s.shopId,
       picture: s.pictures[i % s.pictures.length],
@@ -170,8 +180,19 @@ export function priceTextOf(g: CatalogueGoods): string {
   return low === high ? low.toFixed(2) : `${low.toFixed(2)}~${high.toFixed(2)}`
 }
 
+/** The option groups a buyer chooses in: the goods' own, named for what they are ("规格",
+ * "包装"), else one "规格" group of its SKU names where each names one option ("小盒", "大盒");
+ * none for the single default SKU or names that combine options without named groups. */
+export function specGroupsOf(g: CatalogueGoods): SpecGroup[] {
+  if (g.spu?.specList?.length) return structuredClone(g.spu.specList)
+  const names = (g.skus ?? []).map((s) => s.specName ?? '')
+  if (!names.length || names.some((n) => n === '' || n.includes('/'))) return []
+  return [{ name: '规格', supportImg: false, valueList: names.map((value) => ({ value })) }]
+}
+
 function detailOf(g: CatalogueGoods): SeededDetail {
-  const { materialList, specImg, detail, ...rest } = structuredClone(g.spu ?? {})
+  const { materialList, specImg, detail, specList: _own, ...rest } = structuredClone(g.spu ?? {})
+  const specList = specGroupsOf(g)
   const pictures = g.pictures ?? [g.picture]
   return {
     id: g.id,
@@ -185,6 +206,7 @@ function detailOf(g: CatalogueGoods): SeededDetail {
     specImg: specImg ?? { fileUrl: g.picture },
     materialList: materialList ?? pictures.map((fileUrl) => ({ type: 1, fileUrl })),
     skuList: structuredClone(skusOf(g)),
+    ...(specList.length ? { specList } : {}),
     detail: detail ?? {
       content: `<p>${g.name}</p><p><img src="${g.picture}"></p>`,
       supportExpressFlag: 1,

@@ -1,17 +1,23 @@
-// The price a room's goods list shows after the best coupon of the room the viewer can use on it:
-// a cash-off or discount coupon for every goods, issued and still in stock (or already taken by
-// the viewer), whose spend the goods' price reaches and whose conditions the viewer meets. The
-// list row then shows that price with "券后" and the coupon's name; without one, the goods' own
-// price and no coupon. The goods' detail and the checkout keep the goods' price: the coupon is
-// taken at the checkout.
+// The price a room's goods list and its explaining card show after the best coupon of the room
+// the viewer can still use on that goods: a cash-off or discount coupon whose words take the
+// goods, either held by the viewer unused and within its use time, or still claimable by them
+// (issued, its window open, in stock and in the room's quota, its conditions met), whose spend
+// the goods' price reaches. The row then shows that price with "券后" and the coupon's name;
+// without one, the goods' own price and no coupon. The goods' detail and the checkout keep the
+// goods' price: the coupon is taken at the checkout. Records and rules only: no route here.
+import { catalogueOf } from '../lib/catalogue'
 import type { ServerContext } from '../lib/context'
 import { fenOf, toYuan } from '../lib/money'
 import { text } from '../lib/request'
-import { couponWindowOpen } from './marketingCoupon'
-import { checkLimitRule, claimKey, marketingStateOf, type CouponRow } from './marketingState'
+import {
+  checkLimitRule,
+  claimKey,
+  couponWindowOpen,
+  marketingStateOf,
+  type CouponRow,
+} from './marketingState'
 import type { ProductRow } from './liveProductState'
-
-const ALL_GOODS = '全部商品可用'
+import { memberCouponsOf, scopeFits, usableOn } from '../points/memberCouponBook'
 
 /** The spend a coupon asks for, in fen: "满199可用" is 19900; none is 0. */
 export function spendOf(coupon: Pick<CouponRow, 'condition'>): number {
@@ -44,10 +50,20 @@ function lowestFen(row: ProductRow): number {
 
 function usableBy(ctx: ServerContext, coupon: CouponRow, userId: string): boolean {
   const state = marketingStateOf(ctx)
-  const taken = state.couponClaims.has(claimKey(coupon.marketingCouponId, userId))
-  if (taken) return true
+  const now = ctx.now()
+  // Taken: it counts while the viewer's copy is unused and within its use time.
+  if (state.couponClaims.has(claimKey(coupon.marketingCouponId, userId)))
+    return memberCouponsOf(ctx)
+      .heldBy(userId)
+      .some((c) => c.couponId === coupon.marketingCouponId && c.useStatus === 1 && usableOn(c, now))
   if (coupon.sendStatus !== 1 || !(coupon.stock > 0)) return false
-  if (!couponWindowOpen(coupon, ctx.now())) return false
+  if (!couponWindowOpen(coupon, now)) return false
+  if (coupon.roomQuota !== undefined) {
+    const claimed = [...state.couponClaims.keys()].filter((k) =>
+      k.startsWith(`${coupon.marketingCouponId}:`),
+    ).length
+    if (claimed >= coupon.roomQuota) return false
+  }
   try {
     checkLimitRule(ctx, coupon.limitRule, coupon.roomId, userId)
     return true
@@ -64,18 +80,18 @@ export function couponPricedRows(
   rows: ProductRow[],
 ): ProductRow[] {
   const coupons = marketingStateOf(ctx).coupons.filter(
-    (c) =>
-      c.roomId === roomId &&
-      (c.productScope ?? ALL_GOODS) === ALL_GOODS &&
-      usableBy(ctx, c, userId),
+    (c) => c.roomId === roomId && usableBy(ctx, c, userId),
   )
   if (!coupons.length) return rows
+  const catalogue = catalogueOf(ctx)
   return rows.map((row) => {
     if (row.productType === 2) return row
+    const spuId = text(row.spuId)
+    const goods = { id: row.id, spuId, kinds: catalogue.goods(spuId)?.kinds }
     const price = lowestFen(row)
     let best: { coupon: CouponRow; cut: number } | undefined
     for (const coupon of coupons) {
-      const cut = cutOf(coupon, price)
+      const cut = scopeFits(coupon, goods) ? cutOf(coupon, price) : 0
       if (cut > (best?.cut ?? 0)) best = { coupon, cut }
     }
     if (!best) return row

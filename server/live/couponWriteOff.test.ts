@@ -4,8 +4,11 @@ import { couponWriteOffRoutes } from './couponWriteOff'
 import { marketingCouponRoutes } from './marketingCoupon'
 import { memberCouponRoutes } from '../points/memberCoupons'
 import { couponGoodsRoutes } from '../mall/couponGoods'
+import { vipLevelsOf } from '../accounts/memberLevel'
+import type { SendableCoupon } from '../../src/api/storeCoupon'
 
 const MANAGER = '10090'
+const P1 = '1790000000000000101'
 const OTHER_STORE = '10002'
 const API = '/api/app/marketingCoupon'
 
@@ -190,6 +193,50 @@ describe('issuable coupons and issuing to a customer', () => {
     const after = await mine(1)
     expect(after).toHaveLength(before.length + 1)
     expect(after[0]).toMatchObject({ couponId: 'ls-2201', useStatus: 1 })
+  })
+
+  it('names a customer limit by the levels the app names, and no limit as none', async () => {
+    const all = await server.callAs<SendableCoupon[]>(MANAGER, 'GET', `${API}/can-send-list`)
+    const shown = (id: string) => all.data.find((c) => c.id === id)
+    expect(shown('ls-2201')).toMatchObject({
+      receiveUserVips: '白银会员,黄金会员',
+      customerLevel: '白银会员,黄金会员',
+    })
+    expect(shown('ls-2202')).not.toHaveProperty('receiveUserVips')
+    expect(shown('ls-2202')?.customerLevel).toBe('无')
+  })
+
+  // ls-2201 goes to 白银会员 and 黄金会员 only; 周券客 (c-2190) is 白银会员 by her growth.
+  it.each([
+    ['inside the limit', undefined, { code: '200' }, 1],
+    [
+      'outside the limit',
+      2,
+      { code: '500', msg: '该客户为钻石会员，此券仅限白银会员、黄金会员领取' },
+      0,
+    ],
+  ])('issues to a customer %s, or nothing', async (_case, level, answer, more) => {
+    if (level !== undefined) vipLevelsOf(server.ctx).setLevel('10091', P1, level)
+    const left = async () =>
+      (await server.callAs<SendableCoupon[]>(MANAGER, 'GET', `${API}/can-send-list`)).data.find(
+        (c) => c.id === 'ls-2201',
+      )?.remainCount
+    const held = async () =>
+      (
+        await server.callAs<{ records: { couponId: string }[] }>(
+          '10091',
+          'POST',
+          `${API}/my-list`,
+          {
+            data: { couponType: 1 },
+            pageVO: { current: 1, size: 50 },
+          },
+        )
+      ).data.records.filter((c) => c.couponId === 'ls-2201').length
+    const [leftBefore, heldBefore] = [await left(), await held()]
+    expect(await post('send', { couponId: 'ls-2201', toUserId: 'c-2190' })).toMatchObject(answer)
+    expect(await left()).toBe(Number(leftBefore) - more)
+    expect(await held()).toBe(heldBefore + more)
   })
 
   it('gives a coupon for 指定商品 with its goods: it fits those alone', async () => {

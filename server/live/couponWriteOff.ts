@@ -9,12 +9,14 @@ import type { RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readFilters, readPage } from '../lib/paging'
 import { bodyOf, isRecord, text } from '../lib/request'
+import { catalogueOf } from '../lib/catalogue'
+import { fenOf, toYuan } from '../lib/money'
 import { seededTime, timeText } from '../lib/time'
 import { accountsOf } from '../accounts/accountState'
 import { merchantOf } from '../merchant/merchantState'
 import { checkoutOf } from '../orders/orderState'
-import { memberCouponsOf } from '../points/memberCoupons'
-import { grantOf, listedCoupon, liveStaffOf } from './liveStaffState'
+import { memberCouponsOf } from '../points/memberCouponBook'
+import { grantOf, liveStaffOf } from './liveStaffState'
 
 const EXCHANGE = 2
 const PRODUCT_SPECIFIC = 3
@@ -57,6 +59,8 @@ interface RecordRow extends WriteOffRecord {
   /** Seeded: whole days before the start's China day, at its clock `at`. */
   daysAgo?: number
   at?: string
+  /** The catalogue goods the coupon was used on: its name and price are the catalogue's. */
+  productId?: string
 }
 
 interface CounterState {
@@ -78,6 +82,21 @@ const positiveInt = (v: unknown) => {
 }
 
 export const couponWriteOffRoutes: RouteFamily = (app, ctx) => {
+  /** A record's goods at the catalogue's price, and what the coupon took off it. */
+  const withGoodsPrice = (row: RecordRow): RecordRow => {
+    const { productId, ...rest } = row
+    const goods = productId ? catalogueOf(ctx).goods(productId) : undefined
+    if (!goods) return rest
+    return {
+      ...rest,
+      productName: goods.name,
+      originalAmount: goods.price,
+      afterDiscountAmount: toYuan(
+        Math.max(0, fenOf(goods.price) - fenOf(rest.discountAmount ?? 0)),
+      ),
+    }
+  }
+
   const staff = liveStaffOf(ctx)
   const accounts = accountsOf(ctx)
   const merchant = merchantOf(ctx)
@@ -88,7 +107,7 @@ export const couponWriteOffRoutes: RouteFamily = (app, ctx) => {
       coupons: seed.coupons,
       userCoupons: seed.userCoupons,
       records: seed.records.map(({ daysAgo, at, ...row }) => ({
-        ...row,
+        ...withGoodsPrice(row),
         writeOffTime: timeText(seededTime(start, daysAgo ?? 0, at ?? '10:00')),
       })),
     }
@@ -274,10 +293,7 @@ export const couponWriteOffRoutes: RouteFamily = (app, ctx) => {
   // Without a body: every coupon the store may issue; with `couponType`: those of that kind. A
   // coupon without a limit goes without a remaining count, which the issue page writes as "-".
   const sendable = (request: FastifyRequest) =>
-    staff.couponsOf(storeOf(request)).map((c) => {
-      const { remainCount, ...row } = listedCoupon(c)
-      return remainCount < 0 ? row : { ...row, remainCount }
-    })
+    staff.couponsOf(storeOf(request)).map((c) => staff.listed(c))
   app.get('/api/app/marketingCoupon/can-send-list', async (request) => ok(sendable(request)))
   app.post('/api/app/marketingCoupon/can-send-list', async (request) => {
     const type = Number(readFilters(request.body).couponType)
@@ -294,7 +310,8 @@ interface CustomerFixtureRow {
 
 /**
  * `send` without a live room: staff give one of their store's coupons to a customer of that
- * store (by the customer's id or user id), lowering what is left of it.
+ * store (by the customer's id or user id) whose level its customer limit takes, lowering what is
+ * left of it; a refused send gives nothing.
  */
 export function sendToCustomer(
   ctx: ServerContext,
@@ -315,8 +332,8 @@ export function sendToCustomer(
   if (!customer) throw new ApiError('403', '该用户不是本门店客户')
   const coupon = staff.couponsOf(store).find((c) => c.id === text(body.couponId))
   if (!coupon) throw new ApiError('404', '优惠券不存在')
-  if (coupon.remainCount === 0) throw new ApiError('500', '优惠券已发完')
-  if (coupon.remainCount > 0) coupon.remainCount -= 1
+  staff.checkSend(coupon, String(customer.platformUserId))
+  staff.recordCustomerSend({ couponId: coupon.id, toUserId: String(customer.platformUserId) })
   // The customer holds it from now on, among their own coupons.
   memberCouponsOf(ctx).give(
     String(customer.platformUserId),

@@ -580,14 +580,16 @@ describe('a shopping room', () => {
   const call = (method: 'GET' | 'POST', url: string, body?: unknown) =>
     server.send(method, url, { headers: { 'X-Token': server.tokenOf('10001') }, body })
 
-  it('lists 500 goods, off-shelf ones included, and names the explained one', async () => {
+  it('lists the goods its store sells, off-shelf ones included, and names the explained one', async () => {
     const rows = (
       (await call('POST', '/api/app/live/product/list', { data: { liveId: SHOP } })).json() as {
         data: Record<string, unknown>[]
       }
     ).data
-    expect(rows.length).toBe(500)
+    // Its six seeded rows and the seventeen goods of its shelf, each once.
+    expect(rows.length).toBe(23)
     expect(new Set(rows.map((r) => r.id)).size).toBe(rows.length)
+    expect(new Set(rows.map((r) => r.spuId)).size).toBe(rows.length)
     expect(rows.some((r) => r.linkStatus === 0)).toBe(true)
     const multi = rows.find((r) => r.id === '1790000000000410001')
     expect((multi?.skuList as { name: string }[]).map((s) => s.name)).toEqual([

@@ -1,8 +1,14 @@
-// The rooms' products: the seeded rows of each room, and for a room that asks for them a few
-// hundred more made from a counter, so a long goods list needs no long fixture. The checkout
-// prices a live order's lines from these rows, never from the client.
+// The rooms' products: the seeded rows of each room, and the rest of what its show sells, named
+// by the goods of its store's catalogue, so each row is a catalogue goods at its price. The
+// checkout prices a live order's lines from these rows, never from the client.
 import type { SpuDetail } from '../../src/api/spu'
-import { catalogueOf, priceTextOf, skusOf, type CatalogueGoods } from '../lib/catalogue'
+import {
+  catalogueOf,
+  priceTextOf,
+  skusOf,
+  specGroupsOf,
+  type CatalogueGoods,
+} from '../lib/catalogue'
 import type { ServerContext } from '../lib/context'
 import { text } from '../lib/request'
 import { liveStateOf } from './liveState'
@@ -11,75 +17,65 @@ export type ProductRow = Record<string, unknown> & { id: string }
 
 interface LiveProductsFixture {
   rooms: Record<string, ProductRow[]>
-  generated: Record<string, { count: number; firstId: string; storeId: string }>
+  /** Goods a room sells besides its seeded rows: the catalogue's goods of its store, in the
+   * order the show brings them, numbered on from `firstId`. */
+  shelves: Record<string, { firstId: string; storeId: string; spuIds: string[] }>
 }
 
 const rowsOfList = (v: unknown): Record<string, unknown>[] =>
   Array.isArray(v) ? v.filter((r) => typeof r === 'object' && r !== null) : []
 
-/** The run in an order of the room's own: a seeded shuffle, the same on every start, so the
- * shelf does not read as the catalogue's series row after row. */
-function shuffled<T>(list: T[], seed: number): T[] {
-  const out = [...list]
-  let x = seed
-  for (let i = out.length - 1; i > 0; i--) {
-    x = (Math.imul(x, 1103515245) + 12345) >>> 0
-    const j = x % (i + 1)
-    ;[out[i], out[j]] = [out[j], out[i]]
-  }
-  return out
+/** The row's detail block with the goods' option groups, so a size reads as a size. */
+function detailWithSpecs(detail: unknown, goods: CatalogueGoods): Record<string, unknown> {
+  const block = detail && typeof detail === 'object' ? (detail as Record<string, unknown>) : {}
+  const groups = specGroupsOf(goods)
+  return groups.length ? { ...block, specJson: JSON.stringify(groups) } : block
 }
 
-// A generated row sells one of the catalogue's goods of the run, at its price.
-function generatedRows(
-  first: string,
-  count: number,
-  storeId: string,
-  run: CatalogueGoods[],
-): ProductRow[] {
+// A shelf row sells one catalogue goods of the room's store, at its price and its SKUs' stock.
+function shelfRows(first: string, storeId: string, goods: CatalogueGoods[]): ProductRow[] {
   const base = BigInt(first)
-  return shuffled(run, Number(base % 100_000n) + count)
-    .slice(0, count)
-    .map((goods, i) => {
-      const id = String(base + BigInt(i + 1))
-      const soldOut = i % 17 === 0
-      const skuList = skusOf(goods).map((sku, s) => ({
-        id: `${id}${s + 1}`,
-        name: sku.specName,
-        livePrice: Number(sku.showPrice ?? goods.price),
-        liveStockCount: soldOut ? 0 : 20 + (i % 5) * 4,
-      }))
-      return {
-        id,
-        spuId: goods.id,
-        productName: goods.name,
-        storeId,
-        imgUrl: goods.picture,
-        livePriceDisplay: priceTextOf(goods),
-        ...(goods.linePrice === undefined
-          ? {}
-          : { suggestPriceDisplay: goods.linePrice.toFixed(2) }),
-        liveStockCount: skuList.reduce((sum, s) => sum + s.liveStockCount, 0),
-        explainStatus: 0,
-        priceDisplayStatus: i % 23 === 5 ? 0 : 1,
-        saleOutStatus: soldOut ? 1 : 0,
-        linkStatus: i % 29 === 7 ? 0 : 1,
-        productType: 1,
-        saleCount: goods.saleCount,
-        detail: { content: '', supportExpressFlag: 1, supportPickupFlag: 1 },
-        skuList,
-      }
-    })
+  return goods.map((g, i) => {
+    const id = String(base + BigInt(i + 1))
+    const skuList = skusOf(g).map((sku, s) => ({
+      id: `${id}${s + 1}`,
+      name: sku.specName,
+      livePrice: Number(sku.showPrice ?? g.price),
+      liveStockCount: Math.max(0, Number(sku.stockCount) || 0),
+      ...(sku.retailPrice === undefined ? {} : { marketPrice: Number(sku.retailPrice) }),
+    }))
+    const stock = skuList.reduce((sum, s) => sum + s.liveStockCount, 0)
+    return {
+      id,
+      spuId: g.id,
+      productName: g.name,
+      storeId,
+      imgUrl: (g.pictures ?? [g.picture]).join(','),
+      livePriceDisplay: priceTextOf(g),
+      ...(g.linePrice === undefined ? {} : { suggestPriceDisplay: g.linePrice.toFixed(2) }),
+      liveStockCount: stock,
+      explainStatus: 0,
+      priceDisplayStatus: 1,
+      saleOutStatus: stock > 0 ? 0 : 1,
+      linkStatus: 1,
+      productType: 1,
+      saleCount: g.saleCount,
+      detail: detailWithSpecs({ content: '', supportExpressFlag: 1, supportPickupFlag: 1 }, g),
+      skuList,
+    }
+  })
 }
 
-/** A seeded row of a catalogue goods: its name, pictures and prices are the catalogue's, each
- * live SKU at the price of the goods' SKU it sells. A points goods keeps its points. */
+/** A seeded row of a catalogue goods: its name, pictures, option groups and prices are the
+ * catalogue's, each live SKU at the price of the goods' SKU it sells. A points goods keeps its
+ * points. */
 function seededRow(row: ProductRow, goods: CatalogueGoods | undefined): ProductRow {
   if (!goods) return row
   const named = {
     ...row,
     productName: goods.name,
     imgUrl: (goods.pictures ?? [goods.picture]).join(','),
+    detail: detailWithSpecs(row.detail, goods),
   }
   if (row.productType === 2) return named
   const skus = new Map(skusOf(goods).map((s) => [s.id, s]))
@@ -121,12 +117,13 @@ export function liveProductsOf(ctx: ServerContext): LiveProducts {
     const all = new Map<string, ProductRow[]>(
       Object.entries(fixture.rooms).map(([roomId, rows]) => [roomId, rows.map(seeded)]),
     )
-    const run = catalogue.seriesGoods('')
-    for (const [roomId, g] of Object.entries(fixture.generated))
+    for (const [roomId, shelf] of Object.entries(fixture.shelves ?? {})) {
+      const goods = shelf.spuIds.flatMap((id) => catalogue.goods(id) ?? [])
       all.set(roomId, [
         ...(all.get(roomId) ?? []),
-        ...generatedRows(g.firstId, g.count, g.storeId, run),
+        ...shelfRows(shelf.firstId, shelf.storeId, goods),
       ])
+    }
     return all
   })
   found = {
@@ -146,7 +143,7 @@ export function liveGoodsOf(
   roomId: string,
   productId: string,
   projectId: string,
-): (SpuDetail & { limitNum?: number; orderable: boolean }) | undefined {
+): (SpuDetail & { limitNum?: number; orderable: boolean; spuId: string }) | undefined {
   const row = liveProductsOf(ctx)
     .rowsOf(roomId)
     .find((p) => p.id === productId)
@@ -156,6 +153,7 @@ export function liveGoodsOf(
   return {
     id: row.id,
     productId: row.id,
+    spuId: text(row.spuId),
     productName: text(row.productName),
     storeId: text(row.storeId),
     projectId,

@@ -1,7 +1,7 @@
 // A live room's products, as the live core's adapter asks for them: the room's list (off-shelf
 // rows included, the client drops them), one product's detail and the product being explained,
-// and a viewer's tap on a product card. The list prices each row after the best coupon the viewer
-// can use on it (`couponPrice.ts`). Reached only by signed-in viewers
+// and a viewer's tap on a product card. The list and the product being explained price each row
+// after the best coupon the viewer can still use on it (`couponPrice.ts`). Reached only by signed-in viewers
 // admitted to the room.
 import type { FastifyInstance } from 'fastify'
 import type * as productApi from '../../src/subPackages/VQLive/livecore-core/src/product/productApi'
@@ -54,9 +54,13 @@ export async function serveLiveProducts(app: FastifyInstance, ctx: ServerContext
 
   app.get(PATHS.explaining, unsigned, async (request) => {
     const { userId } = requireSession(ctx.sessions, request.headers)
-    const rows = admittedRows(queryText(request, 'liveId'), userId)
+    const roomId = queryText(request, 'liveId')
+    const explained = admittedRows(roomId, userId).find(
+      (p) => p.explainStatus === 1 && p.linkStatus !== 0,
+    )
+    // Priced as the viewer's list prices it, so the card and the list give one price.
     return ok<ProductRow | null>(
-      rows.find((p) => p.explainStatus === 1 && p.linkStatus !== 0) ?? null,
+      explained ? couponPricedRows(ctx, roomId, userId, [explained])[0] : null,
     )
   })
 

@@ -3,6 +3,7 @@
 // comments are counted by the chat service, in the room's group).
 // One set per server context, rebuilt on reset.
 import type { AntiIdleSetting, LivePullUrl, LiveRoomData, LiveTopNotice } from '../../src/api/live'
+import type { LiveChatLine } from '../chat/seed'
 import type { ServerContext } from '../lib/context'
 import { chinaClockNear, timeText } from '../lib/time'
 import { chatServiceOf, imUserIdOf } from '../chat'
@@ -24,6 +25,8 @@ interface LiveFixture {
     /** An announced room's hour of the day, China time ("08:30"): it starts then, on the day
      *  nearest `startInHours` from now. */
     startClock?: string
+    /** What viewers said in the room before the server started, for its group's history. */
+    chat?: LiveChatLine[]
   })[]
   /** Rooms each user has reserved at the start. */
   appointments: Record<string, string[]>
@@ -246,7 +249,8 @@ export function liveStateOf(ctx: ServerContext): LiveState {
         // An announced room starts some hours from now, whenever the demo runs, on the next
         // half hour as a plan would give it, or at its own hour of the day (a morning class in
         // the morning, whenever the demo runs); a room on air began that long ago, to the second.
-        rooms: fixture.rooms.map(({ startInHours, startClock, ...room }) => {
+        // The seeded chat lines are the chat service's, for the room's group.
+        rooms: fixture.rooms.map(({ startInHours, startClock, chat: _chat, ...room }) => {
           if (startInHours === undefined) return room
           const at = ctx.now() + startInHours * 3_600_000
           const start =

@@ -18,29 +18,22 @@ import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { bodyData, bodyOf, headerText, isRecord, queryText, text } from '../lib/request'
 import { requireSession, TOKEN_HEADER } from '../lib/session'
-import { parseTimeText } from '../lib/time'
 import { accountsOf } from '../accounts/accountState'
 import { announceInRoom } from './live'
 import { dateText } from './liveState'
-import {
-  grantOf,
-  listedCoupon,
-  liveStaffOf,
-  staffPage,
-  type SendableCouponRow,
-} from './liveStaffState'
+import { grantOf, liveStaffOf, staffPage, type SendableCouponRow } from './liveStaffState'
 import { checkoutOf } from '../orders/orderState'
 import { catalogueOf } from '../lib/catalogue'
-import { memberCouponsOf } from '../points/memberCoupons'
+import { heldWindowOf, memberCouponsOf, windowEndText } from '../points/memberCouponBook'
 import { roomProjectOf } from './liveProductState'
 import { sendToCustomer } from './couponWriteOff'
 import {
   checkLimitRule,
   claimKey,
+  couponWindowOpen,
   marketingStateOf,
   type CouponRow,
   type LimitRuleRow,
-  type SendConfigRow,
 } from './marketingState'
 import type * as marketingCouponApi from '../../src/api/marketingCoupon'
 
@@ -56,34 +49,26 @@ const COUPON_API: MarketingApiConfig = {
 
 const unsigned = { config: { requestCheck: false } }
 
-const windowMs = (config: SendConfigRow | undefined) => {
-  const n = Number(config?.sendCountDown ?? 0)
-  if (!(n > 0)) return Infinity
-  return config?.sendCountDownUnit === 1 ? n * 60_000 : n * 1000
+/**
+ * A room's coupon as its viewers see it: no stock, room, quota or goods; its threshold ("无门槛"
+ * where it has none) and its goods in words, as the sheet and the card read them.
+ */
+const listedRoomCoupon = (
+  { stock: _stock, roomId: _room, roomQuota: _quota, productIds, ...row }: CouponRow,
+  now: number,
+  heldRange?: string,
+) => {
+  // "有效期至" is a date: a coupon good for some days after it is received ends with the
+  // viewer's copy, or with a copy received now.
+  const end = windowEndText(heldRange ?? heldWindowOf(row, now))
+  return { ...row, ...(end ? { useTime: end } : {}), ...wordsOf({ ...row, productIds }) }
 }
 
-/** Whether one of the coupon's issue windows is open at `now`. */
-export function couponWindowOpen(coupon: CouponRow, now: number): boolean {
-  const windows =
-    coupon.sendType === 2
-      ? (coupon.timingTasks ?? []).map((t) => [parseTimeText(t.pushTime), windowMs(t.sendConfig)])
-      : [
-          [
-            coupon.manualSendTime ? parseTimeText(coupon.manualSendTime) : 0,
-            windowMs(coupon.sendConfig),
-          ],
-        ]
-  return windows.some(([from, length]) => from <= now && now < from + length)
-}
-
-/** A room's coupon as its viewers see it: no stock, room, quota or goods. */
-const listedRoomCoupon = ({
-  stock: _stock,
-  roomId: _room,
-  roomQuota: _quota,
-  productIds: _goods,
-  ...row
-}: CouponRow) => row
+/** A room coupon's threshold and goods in words, as every card of it reads them. */
+const wordsOf = (c: Pick<CouponRow, 'condition' | 'productScope' | 'productIds'>) => ({
+  condition: c.condition || '无门槛',
+  productScope: c.productScope || (c.productIds?.length ? '指定商品可用' : '全部商品可用'),
+})
 
 const amountOf = (c: CouponRow) => (c.type === 2 ? `${c.couponAmount}折` : c.couponAmount)
 
@@ -114,7 +99,17 @@ export const marketingCouponRoutes: RouteFamily = (app, ctx) => {
       .couponsOf(store)
       .filter((c) => !type || c.type === type)
       .filter((c) => !userId || !sentTo(roomId, userId, c.id))
-      .map(listedCoupon)
+      .map((c) => {
+        // The room's list reads -1 as no limit.
+        const {
+          remainCount,
+          customerLevel: _l,
+          receiveUserVips: _v,
+          totaCount: _t,
+          ...row
+        } = staff.listed(c)
+        return { ...row, remainCount: remainCount ?? -1 }
+      })
     return ok<LiveCoupon[]>(rows)
   })
 
@@ -142,8 +137,7 @@ export const marketingCouponRoutes: RouteFamily = (app, ctx) => {
     const coupon = staff.couponsOf(store).find((c) => c.id === text(body.couponId))
     if (!coupon) throw new ApiError('404', '优惠券不存在')
     if (sentTo(roomId, toUserId, coupon.id)) throw new ApiError('500', '该用户已领取过该优惠券')
-    if (coupon.remainCount === 0) throw new ApiError('500', '优惠券已发完')
-    if (coupon.remainCount > 0) coupon.remainCount -= 1
+    staff.checkSend(coupon, toUserId)
     memberCouponsOf(ctx).give(toUserId, grantOf(coupon, roomProjectOf(ctx, roomId)))
     staff.record({
       id: `sent-${ctx.now()}-${toUserId}-${coupon.id}`,
@@ -176,10 +170,19 @@ export const marketingCouponRoutes: RouteFamily = (app, ctx) => {
       const rows = productCoupons
         .get()
         .filter((c) => offeredOn(c, request.params.id))
-        .map(({ productIds: _p, ...row }) => ({
-          ...row,
-          status: userId && book().holds(userId, row.id) ? 1 : 0,
-        }))
+        .map(({ productIds: _p, ...row }) => {
+          // A received coupon shows the dates of the member's copy.
+          const mine = userId
+            ? book()
+                .heldBy(userId)
+                .find((c) => c.couponId === row.id)
+            : undefined
+          return {
+            ...row,
+            ...(mine?.useTimeRange ? { useTimeRange: mine.useTimeRange } : {}),
+            status: mine ? 1 : 0,
+          }
+        })
       return ok<CouponCardInfo[]>(rows)
     },
   )
@@ -203,12 +206,21 @@ export const marketingCouponRoutes: RouteFamily = (app, ctx) => {
     text(bodyData(request).sceneId) || text(bodyOf(request).sceneId)
 
   app.post(COUPON_API.receiveListUrl, unsigned, async (request) => {
-    requireSession(ctx.sessions, request.headers)
+    const { userId } = requireSession(ctx.sessions, request.headers)
     const roomId = sceneOf(request)
     // Only issued coupons: one not issued yet would read as open (its window starts when it is
     // mapped), and a cancelled issue leaves the list.
     const rows = state().coupons.filter((c) => c.roomId === roomId && c.sendStatus === 1)
-    return ok(rows.map(listedRoomCoupon))
+    const held = book().heldBy(userId)
+    return ok(
+      rows.map((c) =>
+        listedRoomCoupon(
+          c,
+          ctx.now(),
+          held.find((h) => h.couponId === c.marketingCouponId)?.useTimeRange,
+        ),
+      ),
+    )
   })
 
   app.post(COUPON_API.receivedListUrl, unsigned, async (request) => {
@@ -266,9 +278,8 @@ export const marketingCouponRoutes: RouteFamily = (app, ctx) => {
       type: coupon.type,
       couponName: coupon.couponName,
       couponAmount: coupon.couponAmount ?? 0,
-      condition: coupon.condition,
+      ...wordsOf(coupon),
       useTime: coupon.useTime,
-      productScope: coupon.productScope,
       projectId: roomProjectOf(ctx, roomId),
       productIds: coupon.productIds,
     })
@@ -323,7 +334,10 @@ export const marketingCouponTestControls: RouteFamily = (app, ctx) => {
     for (const field of ['condition', 'useTime', 'productScope'] as const)
       if (body[field] !== undefined) coupon[field] = text(body[field])
     if (body.announce === true)
-      announceInRoom(ctx, roomId, { type: 53, comment: JSON.stringify(listedRoomCoupon(coupon)) })
+      announceInRoom(ctx, roomId, {
+        type: 53,
+        comment: JSON.stringify(listedRoomCoupon(coupon, ctx.now())),
+      })
     return ok(coupon)
   })
 }

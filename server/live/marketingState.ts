@@ -169,6 +169,26 @@ export function marketingStateOf(ctx: ServerContext): MarketingState {
   return get()
 }
 
+const windowMs = (config: SendConfigRow | undefined) => {
+  const n = Number(config?.sendCountDown ?? 0)
+  if (!(n > 0)) return Infinity
+  return config?.sendCountDownUnit === 1 ? n * 60_000 : n * 1000
+}
+
+/** Whether one of the coupon's issue windows is open at `now`. */
+export function couponWindowOpen(coupon: CouponRow, now: number): boolean {
+  const windows =
+    coupon.sendType === 2
+      ? (coupon.timingTasks ?? []).map((t) => [parseTimeText(t.pushTime), windowMs(t.sendConfig)])
+      : [
+          [
+            coupon.manualSendTime ? parseTimeText(coupon.manualSendTime) : 0,
+            windowMs(coupon.sendConfig),
+          ],
+        ]
+  return windows.some(([from, length]) => from <= now && now < from + length)
+}
+
 const positive = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 0)
 
 /**

@@ -7,7 +7,7 @@ import { ownEntry } from '../lib/fixtures'
 import { bodyData, queryText, text } from '../lib/request'
 import { requireSession } from '../lib/session'
 import type { CouponGoodsItem } from '../../src/api/spu'
-import { memberCouponsOf } from '../points/memberCoupons'
+import { memberCouponsOf, scopeFits } from '../points/memberCouponBook'
 
 const cardOf = (g: CatalogueGoods): CouponGoodsItem => ({
   id: g.id,
@@ -19,7 +19,8 @@ const cardOf = (g: CatalogueGoods): CouponGoodsItem => ({
 export const couponGoodsRoutes: RouteFamily = (app, ctx) => {
   const catalogue = () => catalogueOf(ctx)
 
-  // A coupon without goods of its own applies to every goods of its project.
+  // A coupon without goods of its own applies to the goods of its project its words name: those
+  // of the kind it names, else every goods.
   app.post('/api/app/spu/use-coupon-list', async (request) => {
     const { userId } = requireSession(ctx.sessions, request.headers)
     const coupon = memberCouponsOf(ctx).definition(text(bodyData(request).couponId), userId)
@@ -28,7 +29,10 @@ export const couponGoodsRoutes: RouteFamily = (app, ctx) => {
       ? coupon.productIds.map((id) => catalogue().goods(id)).filter((g) => g !== undefined)
       : catalogue()
           .allGoods()
-          .filter((g) => g.projectId === coupon.projectId)
+          .filter(
+            (g) =>
+              g.projectId === coupon.projectId && scopeFits(coupon, { id: g.id, kinds: g.kinds }),
+          )
     return ok<CouponGoodsItem[]>(goods.slice(0, 100).map(cardOf))
   })
 

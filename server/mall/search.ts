@@ -20,7 +20,7 @@ import { ok } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
 import { pageOf, readPage } from '../lib/paging'
 import { bodyData, headerText, queryText, text } from '../lib/request'
-import { campStateOf, findCamp, firstCover } from '../content/campState'
+import { campFor, campStateOf, findCamp, firstCover } from '../content/campState'
 import { viewsOf, roomFactsOf } from '../content/cards'
 import type * as searchApi from '../../src/api/search'
 
@@ -103,12 +103,29 @@ function withFacts(ctx: ServerContext, record: GuessRecord): GuessRecord {
         }
   }
   if (bizType === 'camp') {
-    const row = findCamp(campStateOf(ctx), id)
+    const camps = campStateOf(ctx)
+    const row = findCamp(camps, id)
     if (!row) return record
+    // One camp on every page: its dates, state and count are the camp's own.
+    const { startTime, enrolledCount, status, maxEnroll, enrollEndTime, enrollRequired } = campFor(
+      camps,
+      row,
+      undefined,
+    )
     return {
       ...record,
       name: row.campName,
-      camp: { ...camp, campName: row.campName, cover: firstCover(row.cover) },
+      camp: {
+        ...camp,
+        campName: row.campName,
+        cover: firstCover(row.cover),
+        startTime,
+        enrolledCount,
+        status,
+        maxEnroll,
+        enrollEndTime,
+        enrollRequired,
+      },
     }
   }
   return record

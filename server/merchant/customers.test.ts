@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
 import { inviteRoutes } from '../accounts/invite'
+import { vipRoutes } from '../accounts/vip'
+import type { VipLevelListReply } from '../../src/api/personal'
 import { customerRoutes } from './customers'
 import { storeRoutes } from './store'
 
 // 10002 manager of s-201, 10004 clerk (s-201 selected), 10001 a plain customer.
-const server = serveFamilies([inviteRoutes, customerRoutes, storeRoutes])
+const server = serveFamilies([inviteRoutes, customerRoutes, storeRoutes, vipRoutes])
 
 const page = (as: string, data: Record<string, unknown> = {}) =>
   server.post<{ records: Record<string, unknown>[] }>(
@@ -31,7 +33,8 @@ describe('a store customer list', () => {
       'c-2007',
       'c-2005',
     ])
-    expect(all.data?.records[0]).toMatchObject({ vipName: '银卡会员', storeName: '静安门店' })
+    // 林小满's growth reaches the second level, as her own level list reads.
+    expect(all.data?.records[0]).toMatchObject({ vipName: '黄金会员', storeName: '静安门店' })
   })
 
   it.each([
@@ -141,6 +144,12 @@ describe('member levels', () => {
       { as: '10002' },
     )
     const row = (await page('10002')).data?.records.find((r) => r.id === 'c-2002')
-    expect(row?.vipName).toBe('金卡会员')
+    expect(row).toMatchObject({ vipId: 'vip-2', vipName: '黄金会员' })
+    // The same record is the member's own: their level list marks it current.
+    const own = await server.get<VipLevelListReply>(
+      '/api/app/personal/vip/levelList?projectId=1790000000000000101',
+      { as: '10003' },
+    )
+    expect(own.data.levelList?.find((l) => l.isCurrent)?.name).toBe('黄金会员')
   })
 })

@@ -1,6 +1,7 @@
 // A store's customers as its staff see them: the survey counts, the customer list with its survey
 // filter and keyword, the blacklist, making a customer a clerk (managers only) and setting a
-// customer's VIP level (only a level of the store's project). Every call acts on the stores of
+// customer's VIP level (only a level of the store's project), which is the member's own level
+// (memberLevel.ts). Every call acts on the stores of
 // the session's selected staff identity; a customer id of another store refuses the whole call.
 import type { FastifyRequest } from 'fastify'
 import type { RouteFamily } from '../lib/context'
@@ -8,6 +9,7 @@ import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readFilters, readPage } from '../lib/paging'
 import { bodyData, text } from '../lib/request'
 import { accountsOf } from '../accounts/accountState'
+import { vipLevelsOf } from '../accounts/memberLevel'
 import { liveStaffOf } from '../live/liveStaffState'
 import { merchantOf } from './merchantState'
 import { customerBookOf, listedCustomersOf, type CustomerRow } from './customerState'
@@ -49,13 +51,17 @@ export const customerRoutes: RouteFamily = (app, ctx) => {
     return found as CustomerRow[]
   }
 
+  const levels = vipLevelsOf(ctx)
+  // The customer's level is the member's own in the store's project, as their Me reads it; the
+  // store's list of levels names them in the same order.
   const view = (row: CustomerRow) => {
-    const { survey: _survey, vipId, ...rest } = row
-    const level = state.get().vipLevels.find((l) => l.id === vipId)
+    const { survey: _survey, vipId: _seeded, ...rest } = row
+    const project = state.get().storeProjects[row.storeId] ?? ''
+    const { levelList, current } = levels.memberLevels(String(row.platformUserId), project)
     return {
       ...rest,
-      vipId,
-      vipName: level?.name ?? '',
+      vipId: current >= 0 ? (levelsOf(row.storeId)[current]?.id ?? '') : '',
+      vipName: current >= 0 ? (levelList[current]?.name ?? '') : '',
       storeName: merchant.store(row.storeId)?.storeName ?? '',
     }
   }
@@ -125,9 +131,13 @@ export const customerRoutes: RouteFamily = (app, ctx) => {
   app.post('/api/app/personal/alterCustomerVIP', async (request) => {
     const store = storeOf(request)
     const data = bodyData(request)
-    const level = levelsOf(store).find((l) => l.id === text(data.vipId))
-    if (!level) throw new ApiError('403', '会员等级不属于当前门店的项目')
-    for (const row of ownCustomers(store, data.ids)) row.vipId = level.id
+    const place = levelsOf(store).findIndex((l) => l.id === text(data.vipId))
+    if (place < 0) throw new ApiError('403', '会员等级不属于当前门店的项目')
+    const project = state.get().storeProjects[store] ?? ''
+    for (const row of ownCustomers(store, data.ids)) {
+      row.vipId = text(data.vipId)
+      levels.setLevel(String(row.platformUserId), project, place)
+    }
     return ok(null)
   })
 }

@@ -21,7 +21,7 @@ import type { EvaluatedListReply } from '../../src/api/evaluate'
 import { addressesOf } from './addressState'
 import { afterSaleStateOf, FINISHED } from '../afterSale/afterSaleState'
 import { orderBookOf } from './orderBook'
-import { evaluationsOf } from './orderEvaluate'
+import { evaluateTagsOf, evaluationsOf, tagCountsOf } from './orderEvaluate'
 import { checkedOutResult, registerCheckoutRoutes } from './orderCheckout'
 import type * as orderFamily from '../../src/api/orderFamily'
 
@@ -41,6 +41,7 @@ export const orderRoutes: RouteFamily = (app, ctx) => {
   const addresses = addressesOf(ctx)
   registerCheckoutRoutes(app, ctx)
   const evaluations = { get: evaluationsOf(ctx) }
+  const tags = evaluateTagsOf(ctx)
   const payResults = ctx.state(() =>
     ctx.fixtures.load<{
       payResults: PayResultFixture[]
@@ -101,8 +102,8 @@ export const orderRoutes: RouteFamily = (app, ctx) => {
     const sorted = text(f.orderBy) === 'asc' ? rows : [...rows].reverse()
     const page = pageOf(sorted, readPage(request.body))
     return ok<EvaluatedListReply>({
-      evaluatedList: page.records.map(({ productId: _p, userId: _u, ...e }) => e),
-      tagStatistics: all.length ? evaluations.get().tagStatistics : [],
+      evaluatedList: page.records.map(({ productId: _p, userId: _u, tagIds: _t, ...e }) => e),
+      tagStatistics: tagCountsOf(tags(), all),
       total: page.total,
       mediaTotal: withMedia.length,
     })

@@ -8,6 +8,7 @@ import { pointsRoutes } from '../points/points'
 import { memberCouponRoutes } from '../points/memberCoupons'
 import { customerInfoRoutes } from '../accounts/customerInfo'
 import { checkoutOf } from './orderState'
+import { memberCouponsOf } from '../points/memberCouponBook'
 import type { UserCoupon } from '../../src/api/marketingCoupon'
 import type {
   AsyncOrderInfo,
@@ -494,5 +495,66 @@ describe('a coupon claimed elsewhere, at the checkout', () => {
     expect((await held(1, '茶饮满减券'))?.useStatus).toBe(1)
     expect(await meCount()).toBe(before)
     expect(await offered('gd-video', 'sku-v3')).toContain('茶饮满减券')
+  })
+})
+
+describe('a coupon’s own words and days, at the order', () => {
+  const mall = (productId: string, skuNum: number, userCouponIds: string[]) =>
+    order({
+      products: [{ productId, storeId: 's-201', skuId: `${productId}-sku`, skuNum }],
+      userCouponIds,
+    })
+  const offered = async (productId: string, quantity: number) =>
+    (
+      await server.post<CheckoutCoupon[]>(
+        '/api/app/marketingCoupon/checkout-use-list',
+        { data: { sceneType: 1, sku: { productId, skuId: `${productId}-sku`, quantity } } },
+        { as: '10001' },
+      )
+    ).data.map((c) => c.couponName)
+
+  it('refuses a coupon before its first day as not yet usable', async () => {
+    // 满50减10 of the coffee is good from June; the coffee's 66.60 reaches its spend.
+    const made = await server.post(`${BASE}/createOrder`, mall('g-203', 1, ['uc-10001-2']), {
+      as: '10001',
+    })
+    expect(made).toMatchObject({ code: '500', msg: '未到可用时间' })
+  })
+
+  it('takes a coupon that names a kind of goods off goods of that kind only', async () => {
+    // As a room gives it: no goods of its own, only the words of its kind.
+    memberCouponsOf(server.ctx).give('10001', {
+      couponId: 'mc-3002',
+      type: 2,
+      couponName: '茶具折扣券',
+      couponAmount: '8.5',
+      condition: '满100可用',
+      useTime: '2027-07-31 23:59:59',
+      productScope: '茶具类商品可用',
+      projectId: '1790000000000000101',
+    })
+    const held = (
+      await server.post<{ records: UserCoupon[] }>(
+        '/api/app/marketingCoupon/my-list',
+        { data: { couponType: 2 }, pageVO: { current: 1, size: 50 } },
+        { as: '10001' },
+      )
+    ).data.records.find((c) => c.couponName === '茶具折扣券')
+    expect(held?.productScope).toBe('茶具类商品可用')
+    // Four of the tea (108.80) pass its 满100, yet tea is no 茶具; the tea set is.
+    expect(await offered('g-001', 4)).not.toContain('茶具折扣券')
+    expect(await offered('g-022', 1)).toContain('茶具折扣券')
+    const onTea = await server.post(`${BASE}/createOrder`, mall('g-001', 4, [String(held?.id)]), {
+      as: '10001',
+    })
+    expect(onTea).toMatchObject({ code: '500', msg: '茶具折扣券不适用于所选商品' })
+    // 8.5折 of the 180.50 set: 27.07 off.
+    const onSet = await server.post<PreOrderEntry[]>(
+      `${BASE}/preOrder`,
+      mall('g-022', 1, [String(held?.id)]),
+      { as: '10001' },
+    )
+    const taken = onSet.data?.[0]?.canUseCoupons?.find((c) => c.id === held?.id)
+    expect(taken?.discountAmount, onSet.msg).toBe(27.07)
   })
 })

@@ -84,6 +84,11 @@ describe('evaluating an order item', () => {
       content: '好喝',
       images,
     })
+    // Its two tags are counted, by the one evaluation that carries them.
+    expect(list.data.tagStatistics).toEqual([
+      { tagId: '7', tagName: '回甘好', clickCount: 1 },
+      { tagId: '12', tagName: '包装精美', clickCount: 1 },
+    ])
 
     const again = await submit()
     expect([again.code, again.msg]).toEqual(['500', '该商品已评价'])

@@ -28,11 +28,15 @@ const SCORE_WORDS = ['ONE', 'TWO', 'THREE', 'FOUR', 'FIVE']
 const CONTENT_MAX_LENGTH = 200
 const MAX_MEDIA = 9
 
-export type PublishedEvaluation = EvaluationRecord & { productId: string; userId?: string }
+export type PublishedEvaluation = EvaluationRecord & {
+  productId: string
+  userId?: string
+  /** The dictionary's tags the buyer chose. */
+  tagIds?: string[]
+}
 
 interface EvaluationState {
   evaluations: PublishedEvaluation[]
-  tagStatistics: EvaluationTagStat[]
 }
 
 const states = new WeakMap<ServerContext, () => EvaluationState>()
@@ -46,6 +50,23 @@ export function evaluationsOf(ctx: ServerContext): () => EvaluationState {
     states.set(ctx, get)
   }
   return get
+}
+
+/** Each dictionary tag that the evaluations carry, with the number of them that carry it. */
+export function tagCountsOf(
+  tags: EvaluateTag[],
+  evaluations: PublishedEvaluation[],
+): EvaluationTagStat[] {
+  return tags.flatMap((t) => {
+    const count = evaluations.filter((e) => e.tagIds?.includes(String(t.id))).length
+    return count ? [{ tagId: String(t.id), tagName: t.tagName, clickCount: count }] : []
+  })
+}
+
+/** The one tag dictionary of every goods' evaluations. */
+export function evaluateTagsOf(ctx: ServerContext): () => EvaluateTag[] {
+  const tags = ctx.state(() => ctx.fixtures.load<{ tags: EvaluateTag[] }>('orders/orderEvaluate'))
+  return () => tags.get().tags
 }
 
 /** A star word as its number, 0 when absent; "400" for anything else. */
@@ -65,7 +86,7 @@ const received = (order: BookOrder, book: ReturnType<typeof orderBookOf>) =>
 export const orderEvaluateRoutes: RouteFamily = (app, ctx) => {
   const book = () => orderBookOf(ctx)
   const published = evaluationsOf(ctx)
-  const tags = ctx.state(() => ctx.fixtures.load<{ tags: EvaluateTag[] }>('orders/orderEvaluate'))
+  const tags = evaluateTagsOf(ctx)
 
   function pendingOf(userId: string, evaluated: boolean): PendingEvaluateOrder[] {
     return book()
@@ -103,7 +124,7 @@ export const orderEvaluateRoutes: RouteFamily = (app, ctx) => {
 
   app.get(EVALUATE_TAG_DICT_PATH, async (request) => {
     if (Number(queryText(request, 'tagType')) !== 1) return ok<EvaluateTag[]>([])
-    return ok<EvaluateTag[]>(tags.get().tags)
+    return ok<EvaluateTag[]>(tags())
   })
 
   app.post(`${BASE}/submitEvaluate`, async (request: FastifyRequest) => {
@@ -121,7 +142,7 @@ export const orderEvaluateRoutes: RouteFamily = (app, ctx) => {
     const content = typeof d.content === 'string' ? d.content : ''
     if (charCount(content) > CONTENT_MAX_LENGTH)
       throw new ApiError('400', `评价内容不能超过${CONTENT_MAX_LENGTH}个字`)
-    const known = new Set(tags.get().tags.map((t) => String(t.id)))
+    const known = new Set(tags().map((t) => String(t.id)))
     const tagIds = Array.isArray(d.tagIds) ? d.tagIds : []
     if (tagIds.some((id) => typeof id !== 'number' || !known.has(String(id))))
       throw new ApiError('400', '评价标签不正确')
@@ -150,6 +171,7 @@ export const orderEvaluateRoutes: RouteFamily = (app, ctx) => {
       content,
       images,
       videos,
+      tagIds: tagIds.map(String),
     })
     return ok(null)
   })

@@ -41,7 +41,8 @@ import {
   thresholdFenOf,
   type CheckoutGoods,
   type HeldCoupon,
-} from '../points/memberCoupons'
+  usableOn,
+} from '../points/memberCouponBook'
 
 interface CheckoutFixture {
   storeNames: Record<string, string>
@@ -277,10 +278,19 @@ function createCheckout(ctx: ServerContext): Checkout {
     return counters.get(key) ?? 0
   }
 
-  const goodsKeyOf = (id: string, detail: { projectId?: unknown }): CheckoutGoods => ({
-    id,
-    projectId: text(detail.projectId) || undefined,
-  })
+  // A coupon weighs the goods a line sells: a room's product by the catalogue goods it sells.
+  const goodsKeyOf = (
+    id: string,
+    detail: { projectId?: unknown; spuId?: unknown },
+  ): CheckoutGoods => {
+    const spuId = text(detail.spuId) || undefined
+    return {
+      id,
+      projectId: text(detail.projectId) || undefined,
+      ...(spuId ? { spuId } : {}),
+      kinds: catalogueOf(ctx).goods(spuId ?? id)?.kinds ?? [],
+    }
+  }
 
   /** Fen of the lines a coupon applies to: its threshold and its discount weigh only those. */
   const scopeFenOf = (coupon: HeldCoupon, goods: readonly CheckoutGoods[], lineFen: number[]) =>
@@ -298,6 +308,7 @@ function createCheckout(ctx: ServerContext): Checkout {
       if (!coupon) throw new ApiError('500', '优惠券不存在')
       if (coupon.useStatus === 2) throw new ApiError('500', '优惠券已使用')
       if (coupon.useStatus === 3) throw new ApiError('500', '优惠券已过期')
+      if (!usableOn(coupon, ctx.now())) throw new ApiError('500', '未到可用时间')
       if (!fitting.includes(coupon))
         throw new ApiError('500', `${coupon.couponName}不适用于所选商品`)
       return coupon
@@ -320,6 +331,8 @@ function createCheckout(ctx: ServerContext): Checkout {
     const activity = line?.activityId ? pointsMallOf(ctx).find(line.activityId) : undefined
     if (lines.length !== 1 || !activity || activity.spuId !== line.productId)
       throw new ApiError('500', '兑换活动不存在')
+    if (activity.skuIds?.length && !activity.skuIds.includes(line.skuId ?? ''))
+      throw new ApiError('500', '商品规格不存在')
     if (idsOf(body.userCouponIds).length) throw new ApiError('500', '兑换订单不可使用优惠券')
     const reason = pointsMallOf(ctx).refusalOf(owner, activity, line.skuNum)
     if (reason) throw new ApiError('500', reason)
@@ -638,7 +651,7 @@ function createCheckout(ctx: ServerContext): Checkout {
         type: c.type,
         couponAmount: Number(c.couponAmount) || 0,
         condition: c.condition,
-        useTime: c.useTime ?? c.useTimeRange,
+        useTime: c.useTimeRange ?? c.useTime,
         productScope: c.productScope,
         overlay: c.overlay === true,
         canUse,

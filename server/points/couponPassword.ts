@@ -14,7 +14,7 @@ import { accountsOf } from '../accounts/accountState'
 import { pageOf, readPage } from '../lib/paging'
 import { timeText } from '../lib/time'
 import { grantOf, liveStaffOf } from '../live/liveStaffState'
-import { memberCouponsOf } from './memberCoupons'
+import { memberCouponsOf } from './memberCouponBook'
 import type {
   CouponPasswordResult,
   CouponPasswordStat,

@@ -69,8 +69,13 @@ describe('points mall', () => {
     expect(detail.data).toMatchObject({ spuId: 'gd-video', points: 800, limitCount: 2 })
     expect(detail.data.productDetail?.videoUrl).toMatch(/clip\.mp4$/)
     expect(detail.data.productDetail?.imgUrls).toHaveLength(2)
-    // Its count is what the goods' options hold, below the 20 the activity was given.
+    // It gives one size of its goods, so the sheet opens on it and offers no other.
     const options = detail.data.productDetail?.skuList ?? []
+    expect(options.map((s) => s.specName)).toEqual(['1/2斤 / 简装'])
+    expect(
+      detail.data.productDetail?.specList?.map((g) => g.valueList?.map((v) => v.value)),
+    ).toEqual([['1/2斤'], ['简装']])
+    // Its count is what those options hold, below the 20 the activity was given.
     const held = options.reduce((sum, sku) => sum + Number(sku.stockCount), 0)
     expect(held).toBeLessThan(20)
     expect(detail.data.activityStock).toBe(held)
@@ -206,15 +211,19 @@ describe('a points exchange order', () => {
     ['past its window', 'pm-304', 'g-204', 1, '活动已结束'],
     ['above the limit', 'pm-301', 'gd-video', 3, '每人限兑2件'],
     ['for other goods', 'pm-301', 'g-201', 1, '兑换活动不存在'],
-  ])('is refused %s and takes no points', async (_case, activityId, productId, count, msg) => {
-    const before = await available(server)
-    const skuId = skuOf(server, productId)
-    const made = await server.post(
-      `${BASE}/createOrder`,
-      exchange(activityId, productId, skuId, count),
-      { as: '10001' },
-    )
-    expect([made.code, made.msg]).toEqual(['500', msg])
-    expect(await available(server)).toBe(before)
-  })
+    ['for a size it does not give', 'pm-301', 'gd-video', 1, '商品规格不存在', 'sku-v3'],
+  ])(
+    'is refused %s and takes no points',
+    async (_case, activityId, productId, count, msg, sku?) => {
+      const before = await available(server)
+      const skuId = sku ?? skuOf(server, productId)
+      const made = await server.post(
+        `${BASE}/createOrder`,
+        exchange(activityId, productId, skuId, count),
+        { as: '10001' },
+      )
+      expect([made.code, made.msg]).toEqual(['500', msg])
+      expect(await available(server)).toBe(before)
+    },
+  )
 })

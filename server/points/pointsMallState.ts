@@ -26,6 +26,8 @@ interface SeededActivity {
   endTime: string
   awardType: number
   description: string
+  /** The goods' SKUs it gives, where it gives some only: each goods at one points price. */
+  skuIds?: string[]
 }
 
 interface PointsMallFixture {
@@ -61,9 +63,14 @@ export function pointsMallOf(ctx: ServerContext): PointsMall {
   const found = made.get(ctx)
   if (found) return found
   const fixture = ctx.state(() => ctx.fixtures.load<PointsMallFixture>('points/pointsMall'))
-  /** Pieces the goods' options hold together; none known for goods without options. */
-  const optionsStock = (spuId: string): number | undefined => {
-    const skus = catalogueOf(ctx).detail(spuId)?.skuList ?? []
+  /** The goods' SKUs the activity gives: those it names, else all of them. */
+  const givenSkus = (a: SeededActivity) => {
+    const skus = catalogueOf(ctx).detail(a.spuId)?.skuList ?? []
+    return a.skuIds?.length ? skus.filter((s) => a.skuIds?.includes(String(s.id))) : skus
+  }
+  /** Pieces the given options hold together; none known for goods without options. */
+  const optionsStock = (a: SeededActivity): number | undefined => {
+    const skus = givenSkus(a)
     return skus.length
       ? skus.reduce((sum, sku) => sum + Math.max(0, Number(sku.stockCount) || 0), 0)
       : undefined
@@ -74,7 +81,7 @@ export function pointsMallOf(ctx: ServerContext): PointsMall {
         projectId,
         list.map((a): MallActivity => {
           // An activity gives no more than its goods' options hold, so its count is theirs.
-          const held = optionsStock(a.spuId)
+          const held = optionsStock(a)
           const own = a.activityStock || a.stock
           return {
             ...a,
@@ -91,6 +98,20 @@ export function pointsMallOf(ctx: ServerContext): PointsMall {
   /** "<activity>:<user>" → pieces taken. */
   const taken = ctx.state(() => new Map<string, number>())
   const points = pointsOf(ctx)
+
+  /** The activity's goods with only the SKUs it gives, and only the options they name. */
+  const givenGoods = (a: SeededActivity) => {
+    const goods = catalogueOf(ctx).detail(a.spuId)
+    if (!goods || !a.skuIds?.length) return goods
+    const skuList = givenSkus(a)
+    // A value is named by a SKU whose name holds it ("1/2斤" in "1/2斤 / 简装").
+    const named = (value = '') => skuList.some((s) => (s.specName ?? '').includes(value))
+    const specList = goods.specList?.map((g) => ({
+      ...g,
+      valueList: (g.valueList ?? []).filter((v) => named(v.value)),
+    }))
+    return { ...goods, skuList, ...(specList ? { specList } : {}) }
+  }
 
   const mall: PointsMall = {
     categories: (projectId) =>
@@ -128,7 +149,7 @@ export function pointsMallOf(ctx: ServerContext): PointsMall {
       taken.get().set(key, Math.max(0, (taken.get().get(key) ?? 0) - count))
     },
     detailOf(activity) {
-      const goods = catalogueOf(ctx).detail(activity.spuId)
+      const goods = givenGoods(activity)
       const media = goods?.materialList ?? []
       const video = media.find((m) => m.type === 2)?.fileUrl
       return {

@@ -172,3 +172,53 @@ describe('a month of sign-ins', () => {
     })
   })
 })
+
+describe('a new month', () => {
+  // 2027-01-01 09:00 in China: the three days a new member has signed are 12-29 … 12-31.
+  let clock = Date.UTC(2027, 0, 1, 1, 0, 0)
+  const january = serveFamilies([signInRoutes, pointsRoutes], { signed: true, now: () => clock })
+  const monthData = async (month = '') =>
+    (
+      await january.get<SignInData>(
+        `/api/app/signIn/data?projectId=${MONTH_PROJECT}&month=${month}`,
+        { as: '10009' },
+      )
+    ).data.calendarData
+  const received = (m: SignInData['calendarData']) =>
+    m?.continuousRewards?.filter((r) => r.received).map((r) => r.continuousDays)
+
+  it("counts only this month's days: December's run gives January nothing", async () => {
+    const before = await monthData()
+    expect([before?.currentMonth, before?.totalSignedDays, before?.currentContinuousDays]).toEqual([
+      '2027-01',
+      0,
+      0,
+    ])
+    expect(received(before)).toEqual([])
+    // December keeps what it held.
+    const december = await monthData('2026-12')
+    expect([december?.totalSignedDays, december?.currentContinuousDays]).toEqual([3, 3])
+    expect(received(december)).toEqual([3])
+
+    // The 1st and 2nd signed make a run of 2, the 3rd a run of 3, which pays its node then.
+    const sign1 = await january.post<SignInResult>(
+      '/api/app/signIn/doSign',
+      { data: { projectId: MONTH_PROJECT } },
+      { as: '10009' },
+    )
+    expect(sign1.data.rewardType).toBeUndefined()
+    expect((await monthData())?.currentContinuousDays).toBe(1)
+    const kinds: (string | undefined)[] = []
+    for (let i = 0; i < 2; i++) {
+      clock += 86_400_000
+      const reply = await january.post<SignInResult>(
+        '/api/app/signIn/doSign',
+        { data: { projectId: MONTH_PROJECT } },
+        { as: '10009' },
+      )
+      kinds.push(reply.data.rewardType)
+    }
+    expect(kinds).toEqual([undefined, 'POINTS'])
+    expect(received(await monthData())).toEqual([3])
+  })
+})

@@ -78,11 +78,14 @@ export const signInRoutes: RouteFamily = (app, ctx) => {
     return best
   }
 
-  /** Consecutive signed days up to today, or up to yesterday while today is open. */
-  function runOf(days: Set<number>, today: number): number {
+  /**
+   * Consecutive signed days up to today, or up to yesterday while today is open, from `since`
+   * on: a month's rewards hold within the month, so its run starts again on the 1st.
+   */
+  function runOf(days: Set<number>, today: number, since = -Infinity): number {
     let day = days.has(today) ? today : today - 1
     let run = 0
-    while (days.has(day)) {
+    while (day >= since && days.has(day)) {
       run += 1
       day -= 1
     }
@@ -120,7 +123,7 @@ export const signInRoutes: RouteFamily = (app, ctx) => {
     const month = Array.from({ length }, (_, i) => first + i)
     const inMonth = month.filter((day) => days.has(day))
     // A past month's run is the longest it held; this month's, the current one.
-    const run = month.includes(today) ? runOf(days, today) : longestRun(month, days)
+    const run = month.includes(today) ? runOf(days, today, first) : longestRun(month, days)
     return {
       signMode: 1,
       calendarData: {
@@ -218,7 +221,8 @@ export const signInRoutes: RouteFamily = (app, ctx) => {
     } else {
       Object.assign(reply, { dailyRewardType: 'POINTS', dailyPoints: 5 })
       earned += 5
-      reached = MONTH_REWARDS.find((n) => n.continuousDays === runOf(days, today))
+      const run = runOf(days, today, monthOf('', today).first)
+      reached = MONTH_REWARDS.find((n) => n.continuousDays === run)
     }
     if (reached) earned += Object.assign(reply, extraReward(reached)).rewardPoints ?? 0
     // A red packet is handed out as a claim record the member may take into WeChat change.

@@ -77,7 +77,7 @@ test('a return with two vouchers: applied for, agreed, sent back, signed and ref
   await view(page).getByTestId('apply-type').click()
   await page.getByTestId('refund-type-REFUND').click()
   await page.getByTestId('refund-type-ok').click()
-  await expect(view(page).getByTestId('apply-amount')).toContainText('19.90')
+  await expect(view(page).getByTestId('apply-amount')).toContainText('168.00')
   await view(page).getByTestId('apply-reason').click()
   await page.getByTestId('reason-QUALITY_ISSUE').click()
   await page.getByTestId('reason-ok').click()
@@ -149,7 +149,7 @@ test('a return with two vouchers: applied for, agreed, sent back, signed and ref
   await view(store).getByTestId('store-action-sign').click()
   await expect(view(store).getByTestId('store-detail-status')).toContainText('待商家退款')
   await view(store).getByTestId('store-action-refund').click()
-  await expect(store.getByTestId('refund-amount')).toHaveValue('19.9')
+  await expect(store.getByTestId('refund-amount')).toHaveValue('168')
   await shot(store, 'after-sale-store-refund')
   await store.getByTestId('refund-confirm').click()
   await expect(view(store).getByTestId('store-detail-status')).toContainText('退款成功')
@@ -165,11 +165,11 @@ test('a return with two vouchers: applied for, agreed, sent back, signed and ref
   await shot(page, 'after-sale-buyer-refunded')
 })
 
-// VO2026122000014 is paid and not shipped: 明前龙井礼盒 17.91 and 桂花乌龙茶包 23.22 after 457
+// VO2026122000014 is paid and not shipped: 明前龙井礼盒 164.04 and 桂花乌龙茶包 25.19 after 457
 // points, and 8.00 freight.
 for (const [name, lines, refund] of [
-  ['the whole order gives back its points and its freight', 2, '457积分+49.13元'],
-  ['one line of it gives back the points the form offers', 1, '457积分+17.91元'],
+  ['the whole order gives back its points and its freight', 2, '457积分+197.23元'],
+  ['one line of it gives back the points the form offers', 1, '457积分+164.04元'],
 ] as const) {
   test(`a refund of an unshipped order paid with points: ${name}`, async ({ page, request }) => {
     const buyerId = await logInNewWeChatMember(page, request, '136')

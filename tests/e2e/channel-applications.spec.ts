@@ -95,7 +95,7 @@ test('the agent adds a channel in two steps, going back once, and finds it under
   await openTerminalMenu(page, '添加渠道')
   const add = page.getByTestId('add-channel')
   await add.getByTestId('ac-store-name').fill('南京西路新店')
-  await add.getByTestId('ac-manager-name').fill('韩店长')
+  await add.getByTestId('ac-manager-name').fill('韩嘉树')
   await add.getByTestId('ac-manager-phone').fill('12912345678')
   await add.getByTestId('ac-next').click()
   await expect(page.getByText('请输入正确的手机号')).toBeVisible()

@@ -397,7 +397,7 @@ test('in the service group a goods card comes from the goods detail once and one
   expect(((await fromService.json()) as Rec).code).toBe('200')
   const serviceCard = view(pa).locator('.msg-item__row', { hasText: '山茶花精华' })
   await expect(serviceCard.locator('[data-testid="goods-card"]')).toBeVisible()
-  await expect(serviceCard.locator('.msg-item__name')).toHaveText('周店长')
+  await expect(serviceCard.locator('.msg-item__name')).toHaveText('周启明')
   // No cover: the card draws the placeholder picture, not an empty box.
   await expect(serviceCard.locator('[data-testid="ui-image-error"]')).toBeVisible()
 
@@ -513,13 +513,13 @@ test('a customer mentions the staff in the service group and sends an order from
   await field.pressSequentially('@')
   const members = view(page).locator('[data-testid="at-picker"]')
   await expect(members).toContainText('所有人')
-  await expect(members).toContainText('周店长')
+  await expect(members).toContainText('周启明')
   await shot(page, 'chat-page-mention-picker')
-  await members.getByRole('button', { name: '周店长' }).click()
-  await expect(field).toHaveValue('@周店长 ')
+  await members.getByRole('button', { name: '周启明' }).click()
+  await expect(field).toHaveValue('@周启明 ')
   await field.pressSequentially('在吗')
   await view(page).getByRole('button', { name: '发送', exact: true }).click()
-  await expect(view(page).locator('.text-bubble__mention', { hasText: '@周店长' })).toBeVisible()
+  await expect(view(page).locator('.text-bubble__mention', { hasText: '@周启明' })).toBeVisible()
 
   // The order picker lists the customer's order at the store; 咨询 sends its card.
   await view(page).getByRole('button', { name: '订单', exact: true }).click()

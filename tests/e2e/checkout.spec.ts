@@ -24,16 +24,19 @@ async function setWeChatOutcomes(page: Page, outcomes: Record<string, string>): 
   }, outcomes)
 }
 
-async function buyFromDetail(page: Page): Promise<void> {
-  await page.goto(DETAIL)
-  await expect(view(page).getByText('明前龙井礼盒')).toBeVisible()
+const GIFT_BOX = { id: 'gd-video', name: '明前龙井礼盒', options: ['1/2斤', '简装'] }
+const TEA_BAGS = { id: 'gd-4', name: '桂花乌龙茶包', options: ['20 包'] }
+
+async function buyFromDetail(page: Page, goods = GIFT_BOX): Promise<void> {
+  await page.goto(DETAIL.replace('gd-video', goods.id))
+  await expect(view(page).getByText(goods.name)).toBeVisible()
   await view(page).getByTestId('goods-buy').click()
   const popup = page.getByTestId('sku-popup')
-  await popup.getByTestId('sku-option').filter({ hasText: '1/2斤' }).click()
-  await popup.getByTestId('sku-option').filter({ hasText: '简装' }).click()
+  for (const option of goods.options)
+    await popup.getByTestId('sku-option').filter({ hasText: option }).click()
   await popup.getByTestId('sku-confirm').click()
   await expect(page).toHaveURL(/confirm-order/)
-  await expect(view(page).getByTestId('checkout-product')).toContainText('明前龙井礼盒')
+  await expect(view(page).getByTestId('checkout-product')).toContainText(goods.name)
 }
 
 async function choosePickup(page: Page, name: string): Promise<void> {
@@ -61,10 +64,10 @@ test('goods bought with pickup and a coupon are paid in the demo cashier and end
 }) => {
   await logInThroughBackEnd(page, request)
   await buyFromDetail(page)
-  // The coupon worth most to the order is chosen by default, 100元免单券 over the ¥3 red
-  // packet; the express default is lin's address.
+  // The coupon worth most to the order is chosen by default, 100元免单券 (¥100 off the ¥168
+  // tea) over the ¥3 red packet; the express default is lin's address.
   await expect(view(page).getByTestId('address-line')).toBeVisible()
-  await expect(view(page).getByTestId('coupon-row-4')).toContainText('16.80')
+  await expect(view(page).getByTestId('coupon-row-4')).toContainText('100.00')
   // The store icon and the arrows are packaged pictures that load.
   for (const icon of [
     view(page).getByTestId('shop-header').locator('img'),
@@ -78,17 +81,18 @@ test('goods bought with pickup and a coupon are paid in the demo cashier and end
   await shot(page, 'checkout-confirm-express')
 
   await choosePickup(page, '徐家汇体验店')
-  await expect(view(page).getByTestId('payment-bar')).toContainText('0.00')
+  // The free-order coupon stacks with the ¥5 reduction: 168.00 − 100.00 − 5.00.
+  await expect(view(page).getByTestId('payment-bar')).toContainText('63.00')
 
   await chooseCoupon(page, 2, '茶饮九折券')
-  // Non-stackable: the free-order coupon goes, nine tenths of 16.80 stays.
-  await expect(view(page).getByTestId('payment-bar')).toContainText('15.12')
+  // Non-stackable: the free-order coupon goes, nine tenths of 168.00 stays.
+  await expect(view(page).getByTestId('payment-bar')).toContainText('151.20')
   await expect(view(page).getByTestId('coupon-row-4')).toContainText('张优惠券可用')
   await shot(page, 'checkout-confirm-pickup-coupon')
 
   await view(page).getByTestId('submit-order').click()
   await expect(page).toHaveURL(/pages\/payment\/index/)
-  await expect(view(page).getByTestId('payment-amount')).toHaveText('15.12')
+  await expect(view(page).getByTestId('payment-amount')).toHaveText('151.20')
   await shot(page, 'checkout-payment')
 
   // The first payment sheet is cancelled by the buyer.
@@ -96,7 +100,7 @@ test('goods bought with pickup and a coupon are paid in the demo cashier and end
   await view(page).getByTestId('pay-confirm').click()
   await expect(page).toHaveURL(/pages\/pay\/index/)
   const cashier = view(page)
-  await expect(cashier.getByTestId('cashier-amount')).toHaveText('15.12')
+  await expect(cashier.getByTestId('cashier-amount')).toHaveText('151.20')
   await expect(page.getByText('已取消支付')).toBeVisible()
   await expect(cashier.getByTestId('cashier-countdown')).toContainText('支付剩余时间')
   // The token travels in the launch but never shows on screen.
@@ -111,7 +115,7 @@ test('goods bought with pickup and a coupon are paid in the demo cashier and end
 
   await expect(page).toHaveURL(/payment-success/, { timeout: 10_000 })
   const result = new URL(page.url()).searchParams
-  expect(result.get('amount')).toBe('15.12')
+  expect(result.get('amount')).toBe('151.2')
   expect(result.get('paymentMethod')).toBe('wechat')
   await shot(page, 'checkout-payment-result')
 })
@@ -121,10 +125,11 @@ test('an order a coupon pays in full is confirmed and goes straight to the resul
   request,
 }) => {
   await logInThroughBackEnd(page, request)
-  await buyFromDetail(page)
+  await buyFromDetail(page, TEA_BAGS)
   await choosePickup(page, '静安门店自提点')
-  // 100元免单券 is the coupon worth most to the order, so it is the one chosen.
-  await expect(view(page).getByTestId('coupon-row-4')).toContainText('16.80')
+  // 100元免单券 is the coupon worth most to the ¥36 tea bags, so it is the one chosen: it takes
+  // what the ¥5 reduction beside it leaves.
+  await expect(view(page).getByTestId('coupon-row-4')).toContainText('31.00')
   await expect(view(page).getByTestId('payment-bar')).toContainText('0.00')
   await view(page).getByTestId('submit-order').click()
   await expect(page).toHaveURL(/payment-success/, { timeout: 10_000 })
@@ -184,7 +189,7 @@ test("a manager orders for a customer: the bar, the customer's address, then an 
     CUSTOMER,
   )
   await page.goto(
-    '/subPackages/Mall/pages/confirm-order/index?goodsId=gd-video&skuId=sku-v2&quantity=1&storeId=s-201&price=16.8&proxyOrder=true',
+    '/subPackages/Mall/pages/confirm-order/index?goodsId=gd-video&skuId=sku-v2&quantity=1&storeId=s-201&price=168&proxyOrder=true',
   )
   await expect(view(page).getByTestId('proxy-order-bar')).toContainText('林小满')
   // The customer's own address book, not the manager's.

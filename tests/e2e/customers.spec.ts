@@ -95,9 +95,8 @@ test('the manager filters, searches, blacklists and takes a customer back out', 
   const stock = options.getByTestId('proxy-spec-stock')
   await expect(stock).toHaveText(/^库存: \d+$/)
   const total = Number((await stock.innerText()).replace(/\D/g, ''))
-  // "1斤" is sold only boxed, so the box comes first; boxed half-jin is sold out.
+  // "1斤" is sold only boxed, so the box comes first.
   await options.getByRole('button', { name: '礼盒' }).click()
-  await expect(options.getByTestId('proxy-spec-confirm')).toHaveText('暂无库存')
   await options.getByRole('button', { name: '1斤' }).click()
   await expect(stock).not.toHaveText(`库存: ${total}`)
   const chosen = Number((await stock.innerText()).replace(/\D/g, ''))
@@ -105,7 +104,7 @@ test('the manager filters, searches, blacklists and takes a customer back out', 
   await shot(page, 'proxy-spec')
   await options.getByTestId('proxy-spec-confirm').click()
   await expect(page).toHaveURL(
-    /confirm-order\/index\?goodsId=gd-video&skuId=sku-v3&.*proxyOrder=true&price=36/,
+    /confirm-order\/index\?goodsId=gd-video&skuId=sku-v3&.*proxyOrder=true&price=368/,
   )
   await expect(page.getByTestId('confirm-order-page').getByText('您正在为')).toBeVisible()
   await shot(page, 'proxy-confirm-order')

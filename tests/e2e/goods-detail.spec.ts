@@ -55,20 +55,22 @@ test('a buyer opens a goods from a link, picks a "/" option and reaches the orde
   await preview.locator('.van-image-preview__image').nth(1).tap()
   await expect(preview).toBeHidden()
 
-  // The popup shows what orders have left of the preselected option (8 before any order of
-  // the run's other journeys).
+  // The popup opens on the first option in stock, the boxed half-jin, with what orders have
+  // left of it (12 before any order of the run's other journeys), at its own price.
   const detail = await signed(request, 'GET', '/api/app/spu/detail/gd-video?type=1')
   const skus = detail.skuList as { id: string; stockCount: number }[]
-  const left = skus.find((sku) => sku.id === 'sku-v2')!.stockCount
+  const left = skus.find((sku) => sku.id === 'sku-v1')!.stockCount
   expect(left).toBeGreaterThan(0)
   await view(page).getByTestId('goods-buy').click()
   const popup = page.getByTestId('sku-popup')
   await expect(popup).toBeVisible()
   await expect(popup.getByTestId('sku-stock')).toHaveText(`库存: ${left}`)
+  await expect(popup.locator('.sku-popup__prices')).toContainText('198')
+  await expect(popup.locator('.sku-popup__line')).toHaveText('¥238.00')
   await popup.getByTestId('sku-option').filter({ hasText: '1/2斤' }).click()
   await popup.getByTestId('sku-option').filter({ hasText: '礼盒' }).click()
-  await expect(popup.getByTestId('sku-confirm')).toHaveText('暂无库存')
-  await shot(page, 'goods-detail-sku-soldout')
+  await expect(popup.getByTestId('sku-confirm')).toHaveText('确定')
+  await shot(page, 'goods-detail-sku-box')
   await popup.getByTestId('sku-option').filter({ hasText: '简装' }).click()
   await expect(popup.getByTestId('sku-confirm')).toHaveText('确定')
   await shot(page, 'goods-detail-sku')
@@ -82,8 +84,18 @@ test('a buyer opens a goods from a link, picks a "/" option and reaches the orde
     storeId: 's-201',
     supportExpressFlag: '1',
     supportPickupFlag: '1',
-    price: '16.8',
+    price: '168',
   })
+})
+
+test('a goods whose every option is sold out offers none to buy', async ({ page, request }) => {
+  await logInThroughBackEnd(page, request)
+  await page.goto(`${DETAIL}?goodsId=gd-soldout`)
+  await expect(view(page).getByText('限量茶具')).toBeVisible()
+  await view(page).getByTestId('goods-buy').click()
+  const popup = page.getByTestId('sku-popup')
+  await expect(popup.getByTestId('sku-confirm')).toHaveText('暂无库存')
+  await shot(page, 'goods-detail-sku-soldout')
 })
 
 test('a coupon is received once, and the evaluations are filtered and sorted', async ({
@@ -104,12 +116,12 @@ test('a coupon is received once, and the evaluations are filtered and sorted', a
   await shot(page, 'goods-detail-coupon-received')
   await page.goto(`${DETAIL}?goodsId=gd-video`)
   const block = view(page).getByTestId('goods-evaluate')
-  await expect(block.getByTestId('goods-evaluate-title')).toHaveText('评价 (120)')
+  await expect(block.getByTestId('goods-evaluate-title')).toHaveText('评价 (12)')
   await block.scrollIntoViewIfNeeded()
   await shot(page, 'goods-detail-evaluate-block')
   await block.click()
-  await expect(view(page).getByTestId('evaluate-summary')).toHaveText('评价 (120)')
-  await expect(view(page).getByTestId('evaluation')).toHaveCount(50)
+  await expect(view(page).getByTestId('evaluate-summary')).toHaveText('评价 (12)')
+  await expect(view(page).getByTestId('evaluation')).toHaveCount(12)
   await view(page).getByTestId('filter-media').click()
   await expect(view(page).getByTestId('evaluation').first()).toBeVisible()
   await shot(page, 'goods-evaluate-media')

@@ -20,8 +20,8 @@ const TAB = '/pages/service-message/index'
 const CLERK_PHONE = '13800000080'
 const CUSTOMER_PHONE = '13800000081'
 const STORE_OWNER_PHONE = '13800000082'
-const CUSTOMER_GROUP = '冯店员的客户群'
-const STORE_GROUP = '韩店长的门店群'
+const CUSTOMER_GROUP = '冯晓楠的客户群'
+const STORE_GROUP = '韩冬的门店群'
 
 const view = shownPage
 
@@ -78,7 +78,7 @@ test('a clerk runs a customer group, a customer joins by its code, and a store o
   await shot(clerk, 'groups-list')
   await tapBack(clerk)
   await openGroupInfo(clerk, CUSTOMER_GROUP, 'groups-list-again')
-  await expect(view(clerk).getByTestId('group-sub')).toContainText('群主：冯店员')
+  await expect(view(clerk).getByTestId('group-sub')).toContainText('群主：冯晓楠')
   await shot(clerk, 'groups-info-owner')
 
   // An announcement, published from the block and previewed there afterwards.
@@ -140,10 +140,10 @@ test('a clerk runs a customer group, a customer joins by its code, and a store o
   await expect(view(clerk).getByText('群聊信息')).toBeVisible()
   await expect(tiles.filter({ hasText: '何小雨' })).toHaveCount(0, { timeout: 10_000 })
   await expect(view(clerk).getByTestId('group-sub')).toContainText('2人')
-  await expect(tiles.filter({ hasText: '冯店员' })).toHaveCount(1)
+  await expect(tiles.filter({ hasText: '冯晓楠' })).toHaveCount(1)
   await shot(clerk, 'groups-info-after-removal')
 
-  // The store-group owner appoints 秦店员 as an admin, then revokes it.
+  // The store-group owner appoints 秦朗 as an admin, then revokes it.
   const owner = await openAs(browser, request, STORE_OWNER_PHONE)
   await openGroupInfo(owner, STORE_GROUP, 'groups-store-list')
   await expect(view(owner).getByTestId('add-member')).toHaveCount(0)
@@ -158,11 +158,11 @@ test('a clerk runs a customer group, a customer joins by its code, and a store o
   }
   await view(owner).getByText('添加管理员').click()
   const picker = view(owner).getByTestId('admin-picker')
-  await picker.getByTestId('admin-candidate').filter({ hasText: '秦店员' }).click()
+  await picker.getByTestId('admin-candidate').filter({ hasText: '秦朗' }).click()
   await shot(owner, 'groups-admin-picker')
   await picker.getByRole('button', { name: '保存' }).click()
   await expect(owner.getByText('保存成功')).toBeVisible()
-  await expect(adminRows.filter({ hasText: '秦店员' })).toBeVisible()
+  await expect(adminRows.filter({ hasText: '秦朗' })).toBeVisible()
   await shot(owner, 'groups-admin-set')
   await tapBack(owner)
   await expect(view(owner).getByTestId('admin-row')).toContainText('（1/3）')
@@ -209,12 +209,12 @@ test('the store owner opens the member list from the group and hands the group o
   await view(owner).getByTestId('all-members').click()
   const rows = view(owner).getByTestId('member-row')
   await expect(rows).toHaveCount(3, { timeout: 15_000 })
-  await expect(rows.filter({ hasText: '韩店长' })).toContainText('群主')
+  await expect(rows.filter({ hasText: '韩冬' })).toContainText('群主')
   await expect(view(owner).getByRole('button', { name: '邀请成员' })).toBeVisible()
   await shot(owner, 'groups-members')
   await tapBack(owner)
 
-  await transferTo(owner, '秦店员', 'groups-transfer-confirm')
+  await transferTo(owner, '秦朗', 'groups-transfer-confirm')
   await expect(view(owner).getByTestId('transfer-owner')).toHaveCount(0)
   await expect(view(owner).getByText('退出群组')).toBeVisible()
   await shot(owner, 'groups-info-after-transfer')
@@ -222,7 +222,7 @@ test('the store owner opens the member list from the group and hands the group o
   // The new owner hands it back, so a rerun starts the same.
   const clerk = await openAs(browser, request, '13800000083')
   await openGroupInfo(clerk, STORE_GROUP, 'groups-new-owner-list')
-  await transferTo(clerk, '韩店长', 'groups-transfer-back')
+  await transferTo(clerk, '韩冬', 'groups-transfer-back')
   for (const page of [owner, clerk]) await page.context().close()
 })
 

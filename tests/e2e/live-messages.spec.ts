@@ -65,7 +65,9 @@ test('two viewers comment, the anchor mutes and kicks out, a forgery changes not
   expect(await send(a.page, '主播好，第一次来直播间')).toBeUndefined()
   await expect(a.page.locator('#comments')).toContainText(`${a.name}：主播好，第一次来直播间`)
   await expect(b.page.locator('#comments')).toContainText(`${a.name}：主播好，第一次来直播间`)
-  await expect(b.page.locator('#pinned')).toHaveText('置顶 · 武夷岩茶阿坤：今晚八点抽奖，别走开')
+  await expect(b.page.locator('#pinned')).toHaveText(
+    '置顶 · 武夷岩茶阿坤：有问题直接在评论区提，阿坤逐条回答',
+  )
   await shot(b.page, 'live-messages-comment')
 
   // The anchor closes the chat for everyone: both see the mute and the system line.
@@ -110,7 +112,9 @@ test('two viewers comment, the anchor mutes and kicks out, a forgery changes not
   await enterAs(a.page, a.session)
   await expect(a.page.locator('#comments')).toContainText(`${a.name}：主播好，第一次来直播间`)
   await expect(a.page.locator('#comments')).toContainText(`${b.name}：我什么也没做`)
-  await expect(a.page.locator('#pinned')).toHaveText('置顶 · 武夷岩茶阿坤：今晚八点抽奖，别走开')
+  await expect(a.page.locator('#pinned')).toHaveText(
+    '置顶 · 武夷岩茶阿坤：有问题直接在评论区提，阿坤逐条回答',
+  )
   await expect(a.page.locator('#announcement')).toBeVisible()
   const back = await stateOf(a.page)
   expect(back).toMatchObject({ kickedOut: [], globalMuted: false, selfMuted: false })

@@ -102,14 +102,15 @@ test('a viewer buys a SKU from the goods list and pays it in the demo cashier', 
   await settledShot(page, 'live-buy-sku')
   await sku.getByTestId('sku-confirm').click()
 
+  // Two at 389.00, less the new member's 新人券 (满30减5), which the checkout chooses itself.
   const order = page.locator('[data-test="live-order"]')
-  await expect(order.getByTestId('payment-bar')).toContainText('778.00')
+  await expect(order.getByTestId('payment-bar')).toContainText('773.00')
   await expect(order.getByTestId('address-line')).toContainText('南京西路1266号')
   await settledShot(page, 'live-buy-order')
   await order.getByTestId('submit-order').click()
 
   const payment = page.locator('[data-test="live-payment"]')
-  await expect(payment.getByTestId('payment-amount')).toHaveText('778.00')
+  await expect(payment.getByTestId('payment-amount')).toHaveText('773.00')
   await expect(list).toHaveCount(0)
   await expect(detail).toHaveCount(0)
   await settledShot(page, 'live-buy-payment')
@@ -117,7 +118,7 @@ test('a viewer buys a SKU from the goods list and pays it in the demo cashier', 
 
   await expect(page).toHaveURL(/pages\/pay\/index/)
   const cashier = page.locator('section.vrln-page:visible')
-  await expect(cashier.getByTestId('cashier-amount')).toContainText('778')
+  await expect(cashier.getByTestId('cashier-amount')).toContainText('773')
   // The cashier opens the payment sheet itself; the demo WeChat pays it.
   await expect(cashier.getByTestId('cashier-success')).toBeVisible()
   await settledShot(page, 'live-buy-cashier-paid')
@@ -125,7 +126,7 @@ test('a viewer buys a SKU from the goods list and pays it in the demo cashier', 
 
   const result = page.locator('[data-test="payment-result"]')
   await expect(result).toContainText('支付成功', { timeout: 15_000 })
-  await expect(result.locator('[data-test="result-amount"]')).toHaveText('¥778.00')
+  await expect(result.locator('[data-test="result-amount"]')).toHaveText('¥773.00')
   await expect(page.locator('[data-test="live-payment"]')).toHaveCount(0)
   await expect(page.getByText('支付查询中')).toBeHidden()
   await settledShot(page, 'live-buy-result')

@@ -35,7 +35,7 @@ test('an approved store manager has no audit tag, and the workbench names the id
   await selectIdentity(request, '13800000002', 'id-10002-manager')
   await bindWeChatThroughBackEnd(request, '13800000002')
   await logInThroughBackEnd(page, request, '13800000002')
-  await openMe(page, '周店长')
+  await openMe(page, '周启明')
   await expect(workbenchEntry(page)).toBeVisible()
   await expect(page.getByTestId('me-audit-tag')).toHaveCount(0)
   await shot(page, 'member-identity-manager-me')

@@ -155,7 +155,7 @@ test('a clerk invitation is accepted with one tap', async ({ page, request }) =>
   await typeInviteCode(page, 'CLERK2025A1')
   const invite = page.getByTestId('invite-member')
   await expect(invite.getByTestId('invite-store-name')).toHaveText('静安门店')
-  await expect(invite.getByTestId('inviter-card')).toContainText('周店长')
+  await expect(invite.getByTestId('inviter-card')).toContainText('周启明')
   await expect(invite.getByTestId('invite-member-submit')).toHaveText('成为店员')
   await shot(page, 'onboarding-invite-member')
   await invite.getByTestId('invite-member-submit').click()

@@ -51,7 +51,7 @@ test('an unpaid order goes from "去支付" to the payment page', async ({
   await logInThroughBackEnd(page, request)
   await page.goto(`${LIST}?status=PENDING_PAY`)
   await cards(page).getByTestId('order-btn-pay').click()
-  await expect(page).toHaveURL(/payment\/index\?orderId=7001&orderNo=VO2026122000001&amount=19\.9/)
+  await expect(page).toHaveURL(/payment\/index\?orderId=7001&orderNo=VO2026122000001&amount=168/)
   await shot(page, 'orders-payment-page')
 })
 

@@ -48,7 +48,7 @@ async function openFirstFromHome(page: Page): Promise<void> {
   const floor = page.locator('section.vrln-page:visible [data-floor-id="floor-13"]')
   await floor.scrollIntoViewIfNeeded()
   await floor.getByTestId('floor-column-tab').filter({ hasText: '短视频' }).click()
-  await floor.getByTestId('floor-content-card').filter({ hasText: '五分钟拉伸' }).click()
+  await floor.getByTestId('floor-content-card').filter({ hasText: '站姿侧腰拉伸' }).click()
   await expect(page).toHaveURL(new RegExp(`${VIDEO}\\?columnId=col-video&id=col-video-1`))
   await expectVideo(page, 1)
   await expectPlaying(page)
@@ -66,7 +66,7 @@ test('short videos from Home: swipes, an ended video, like, collect, comment, pu
   const pages = pagesAsked(page, COLUMN_PAGE)
   await logInByWeChat(page, request)
   await openFirstFromHome(page)
-  await expect(currentSlot(page).getByText('五分钟拉伸', { exact: true })).toBeVisible()
+  await expect(currentSlot(page).getByText('站姿侧腰拉伸', { exact: true })).toBeVisible()
   // 1286 likes, as the action bar counts them.
   await expect(currentSlot(page).getByRole('button', { name: '点赞', exact: true })).toContainText(
     '1.3k',

@@ -1,8 +1,9 @@
 // Signing in from the Me tab: a new member picks a project, opens the sign-in page from the
-// sign-in card, signs today in the month calendar and gets the reward popup (its run reaches
-// the coupon reward), looks at the previous month, opens its coupons from the popup, and in the
-// project with a 7-day cycle finds the cycle calendar and its reward nodes. A run that reaches the
-// red packet offers to claim it into WeChat change.
+// sign-in card, signs today in the month calendar and gets the reward popup (from the 5th on,
+// its run reaches the coupon reward; a month counts its own days only), looks at the previous
+// month, opens its coupons from the popup, and in the project with a 7-day cycle finds the cycle
+// calendar and its reward nodes. A run that reaches the red packet offers to claim it into
+// WeChat change.
 import type { Page } from '@playwright/test'
 import { chinaToday, expect, logInNewWeChatMember, shot, tapTab, test } from './testSupport'
 
@@ -27,11 +28,12 @@ test('a member signs in by the month, then finds the cycle calendar in the other
   request,
 }) => {
   const userId = await logInNewWeChatMember(page, request, '171')
-  // Four days signed before today: today's sign-in reaches the five-day coupon.
+  // Four days signed before today. A month's rewards count this month's days only (China
+  // time): from the 5th on, today's sign-in reaches the five-day coupon; before it, the days of
+  // last month count for nothing here (on the 1st the summary reads 0 and no reward is reached).
   await request.post('/__test/signIn/run', { data: { userId, projectId: MONTH_PROJECT, days: 4 } })
-  // The summary counts this month's days (China time): early in a month the run began in the last.
-  const dayOfMonth = chinaToday().day
-  const signedThisMonth = Math.min(4, dayOfMonth - 1)
+  const signedThisMonth = Math.min(4, chinaToday().day - 1)
+  const reachesCoupon = signedThisMonth === 4
   await page.goto('/pages/index/index')
   await tapTab(page, '我的')
   await chooseProject(page, 'Vorlane 商城', 'Vorlane 总部')
@@ -41,24 +43,34 @@ test('a member signs in by the month, then finds the cycle calendar in the other
   await expect(signIn.getByTestId('sign-summary')).toContainText(`${signedThisMonth}本月`)
   const rows = signIn.getByTestId('sign-reward-row')
   await expect(rows.first()).toContainText('连续签到3天')
-  await expect(rows.first().getByTestId('sign-reward-status')).toHaveText('已领取')
+  await expect(rows.first().getByTestId('sign-reward-status')).toHaveText(
+    signedThisMonth >= 3 ? '已领取' : '未达成',
+  )
   await expect(rows.nth(1).getByTestId('sign-reward-status')).toHaveText('未达成')
   await shot(page, 'sign-in-month')
 
   await signIn.getByTestId('sign-button').click()
   const popup = page.getByTestId('sign-in-reward-popup')
-  await expect(popup).toContainText('满30减3')
+  await expect(popup).toBeVisible()
+  if (reachesCoupon) await expect(popup).toContainText('满30减3')
   await expect(page.getByText('签到中...')).toBeHidden()
   await shot(page, 'sign-in-reward')
   // The reload after the sign-in shows today signed and the sign button gone.
   await expect(signIn.getByTestId('sign-summary')).toContainText(`${signedThisMonth + 1}本月`)
   await expect(signIn.getByTestId('sign-button')).toHaveCount(0)
-  await expect(rows.nth(1).getByTestId('sign-reward-status')).toHaveText('已领取')
+  await expect(rows.nth(1).getByTestId('sign-reward-status')).toHaveText(
+    reachesCoupon ? '已领取' : '未达成',
+  )
 
-  await popup.getByText('查看我的优惠券').click()
-  await expect(page).toHaveURL(/my-coupon\/index/)
-  await shot(page, 'sign-in-coupons')
-  await page.goBack()
+  if (reachesCoupon) {
+    await popup.getByText('查看我的优惠券').click()
+    await expect(page).toHaveURL(/my-coupon\/index/)
+    await shot(page, 'sign-in-coupons')
+    await page.goBack()
+  } else {
+    await popup.getByText('开心收下').click()
+    await expect(popup).toHaveCount(0)
+  }
   await expect(signIn).toBeVisible()
 
   const title = signIn.getByTestId('sign-month-title')
@@ -91,6 +103,8 @@ test('a sign-in that reaches the red packet offers its claim into WeChat change'
   page,
   request,
 }) => {
+  // A run of ten within this month needs the 10th: before it, the month's run cannot reach it.
+  test.skip(chinaToday().day < 10, 'the ten-day run of a month ends on the 10th at the earliest')
   const userId = await logInNewWeChatMember(page, request, '172')
   // Nine days signed before today: today's sign-in reaches the ten-day red packet.
   await request.post('/__test/signIn/run', { data: { userId, projectId: MONTH_PROJECT, days: 9 } })
