@@ -217,7 +217,7 @@ export const couponWriteOffRoutes: RouteFamily = (app, ctx) => {
           (!from || text(r.writeOffTime) >= from) &&
           (!to || text(r.writeOffTime) <= to),
       )
-      .map(({ storeId: _s, staffId: _st, agoS: _a, ...row }) => row)
+      .map(({ storeId: _s, staffId: _st, daysAgo: _d, at: _a, ...row }) => row)
     return ok(pageOf(rows, readPage(request.body)))
   })
 

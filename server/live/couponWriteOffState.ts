@@ -5,7 +5,7 @@ import type { WriteOffRecord } from '../../src/api/storeCoupon'
 import type { ResettableState, ServerContext } from '../lib/context'
 import { catalogueOf } from '../lib/catalogue'
 import { fenOf, toYuan } from '../lib/money'
-import { timeText } from '../lib/time'
+import { seededTime, timeText } from '../lib/time'
 
 export interface ExchangeProductRow {
   id: string
@@ -42,7 +42,9 @@ export interface UserCouponRow {
 export interface RecordRow extends WriteOffRecord {
   storeId: string
   staffId: string
-  agoS?: number
+  /** Seeded: whole days before the start's China day, at its clock `at`. */
+  daysAgo?: number
+  at?: string
   /** The catalogue goods the coupon was used on: its name and price are the catalogue's. */
   productId?: string
 }
@@ -73,13 +75,13 @@ export function counterStateOf(ctx: ServerContext): ResettableState<CounterState
   if (!book) {
     book = ctx.state<CounterState>(() => {
       const seed = ctx.fixtures.load<CounterState>('live/couponWriteOff')
-      const at = ctx.now()
+      const start = ctx.fixtures.seededStart()
       return {
         coupons: seed.coupons,
         userCoupons: seed.userCoupons,
-        records: seed.records.map(({ agoS, ...row }) => ({
+        records: seed.records.map(({ daysAgo, at, ...row }) => ({
           ...withGoodsPrice(ctx, row),
-          writeOffTime: timeText(at - (agoS ?? 0) * 1000),
+          writeOffTime: timeText(seededTime(start, daysAgo ?? 0, at ?? '10:00')),
         })),
       }
     })
