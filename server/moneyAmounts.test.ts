@@ -4,6 +4,7 @@
 import { expect, it } from 'vitest'
 import { serveFamilies } from './lib/testServer'
 import { routeFamilies } from './domains'
+import { seededOrderNo } from './orders/orderNumbers'
 
 const now = () => Date.parse('2026-12-29T12:00:00+08:00')
 const server = serveFamilies(routeFamilies, {
@@ -106,7 +107,7 @@ const cases: [string, Send, unknown, unknown, string][] = [
         '/api/app/finance/afterSales/applyAfterSales',
         {
           orderId: '7003',
-          orderNo: 'VO2026122000003',
+          orderNo: orderNoOf('7003'),
           returnType: 'REFUND_ONLY',
           returnReason: 'NOT_WANT',
           evidencePics: '',
@@ -180,3 +181,8 @@ it.each(cases)(
     expect(await send(` ${String(whole)} `)).toMatchObject({ code: '200' })
   },
 )
+
+/** The number the seeded order of this id was given. */
+function orderNoOf(id: string): string {
+  return seededOrderNo(server.ctx, id)
+}

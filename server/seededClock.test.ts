@@ -5,8 +5,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { serveFamilies } from './lib/testServer'
 import { dataAs, page, rows, str, type Row } from './lib/catalogueCheck'
-import { parseTimeText, seededText } from './lib/time'
+import { parseTimeText, seededText, timeText } from './lib/time'
 import { routeFamilies } from './domains'
+import { orderBookOf } from './orders/orderBook'
+import { seededOrderNo } from './orders/orderNumbers'
 
 const DAY = 86_400_000
 /** China clock `h:m` on 2027-03-10, a day the fixtures are not written as of. */
@@ -28,7 +30,7 @@ const nextDay = demoAt(march10(23, 55) + DAY)
 
 // The unpaid order a buyer has just left is made when the back end starts: no whole-day date
 // could keep it inside its time to pay.
-const MADE_AT_START = 'VO2026122000001'
+const MADE_AT_START = '7001'
 
 /** The seeded records the pages list, by page: each with the times it shows. */
 async function seededRecords(demo: ReturnType<typeof demoAt>): Promise<Record<string, Row[]>> {
@@ -38,7 +40,7 @@ async function seededRecords(demo: ReturnType<typeof demoAt>): Promise<Record<st
   const records = (data: unknown) => rows((data as Row | null)?.records)
   const orders = records(
     await buyer('POST', '/api/app/finance/order/listEs', { data: {}, ...page(100) }),
-  ).filter((o) => o.orderNo !== MADE_AT_START)
+  ).filter((o) => o.orderId !== MADE_AT_START)
   const afterSales = await Promise.all(
     records(
       await buyer('POST', '/api/app/finance/afterSales/page', { data: {}, ...page(100) }),
@@ -52,7 +54,7 @@ async function seededRecords(demo: ReturnType<typeof demoAt>): Promise<Record<st
   )
   const notices = records(
     await buyer('POST', '/api/app/message/page', { data: { msgCategory: 1 }, ...page(100) }),
-  ).filter((n) => n.bizId !== MADE_AT_START)
+  ).filter((n) => n.bizId !== seededOrderNo(demo.server.ctx, MADE_AT_START))
   return {
     orders: orders.map((o) => ({ no: o.orderNo, orderTime: o.orderTime })),
     afterSales,
@@ -166,7 +168,7 @@ describe('the seeded world on one clock', () => {
         })) as Row
       ).records,
     )
-    const received = theirs.find((o) => o.orderNo === 'VO2026122000101')
+    const received = theirs.find((o) => o.orderNo === seededOrderNo(demo.server.ctx, '7101'))
     expect(received?.orderStatus).toBe('COMPLETED')
     expect(parseTimeText(received?.receiveTime)).toBeLessThan(demo.clock.now)
     expect(received?.receiveTime).toBe(seededText('2026-12-31 09:00:00', demo.clock.now))
@@ -222,6 +224,46 @@ describe('the seeded world on one clock', () => {
       const byNumber = [...records].sort((x, y) => str(x.orderNo)!.localeCompare(str(y.orderNo)!))
       const times = byNumber.map((r) => parseTimeText(r.createTime))
       expect(times, manager).toEqual([...times].sort((x, y) => x - y))
+    }
+  })
+
+  it('numbers every order by its own China day, rising with the orders’ times, a new one alike', async () => {
+    const ORDER_NO = /^VO(\d{4})(\d{2})(\d{2})\d{5}$/
+    const dayOf = (no: string) => no.replace(ORDER_NO, '$1-$2-$3')
+    for (const demo of [morning, night, nextDay]) {
+      const book = orderBookOf(demo.server.ctx)
+      const seeded = book
+        .everyOrder()
+        .map((o) => ({ no: o.detail.orderNo ?? '', at: parseTimeText(o.detail.orderTime) }))
+        .sort((x, y) => x.at - y.at)
+      expect(seeded.length).toBeGreaterThan(1)
+      for (const o of seeded) {
+        expect(o.no).toMatch(ORDER_NO)
+        expect(dayOf(o.no), o.no).toBe(timeText(o.at).slice(0, 10))
+      }
+      const byNumber = [...seeded].sort((x, y) => x.no.localeCompare(y.no)).map((o) => o.at)
+      expect(byNumber).toEqual(seeded.map((o) => o.at))
+      expect(new Set(seeded.map((o) => o.no)).size).toBe(seeded.length)
+
+      const made = (await demo.as('10001')('POST', '/api/app/finance/order/createOrder', {
+        data: {
+          orderSource: 'APP',
+          orderType: 'NORMAL',
+          products: [{ productId: 'gd-video', storeId: 's-201', skuId: 'sku-v2', skuNum: 1 }],
+          deliveryType: 'EXPRESS',
+          addressId: 'ad-10001-1',
+          userCouponIds: [],
+          isPointExchangeCash: false,
+        },
+      })) as Row[]
+      const no = String(made[0]?.orderNo ?? '')
+      expect(no).toMatch(ORDER_NO)
+      expect(dayOf(no)).toBe(timeText(demo.clock.now).slice(0, 10))
+      // Later than every seeded number, those of its own day included.
+      expect(
+        seeded.every((o) => o.no < no),
+        no,
+      ).toBe(true)
     }
   })
 })

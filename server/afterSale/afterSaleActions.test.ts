@@ -12,6 +12,7 @@ import type {
   StoreAfterSaleRecord,
 } from '../../src/api/afterSales'
 import type { OrderDetail } from '../../src/api/order'
+import { seededOrderNo } from '../orders/orderNumbers'
 
 const server = serveFamilies([
   accountRoutes,
@@ -24,10 +25,20 @@ const server = serveFamilies([
 const BASE = '/api/app/finance/afterSales'
 const BUYER = '10001'
 const MANAGER = '10002'
-// VO2026122000003 is paid and unshipped: 明前龙井礼盒 39.9 × 1 and 白瓷品茗杯 28 × 2.
-const UNSHIPPED = { orderId: '7003', orderNo: 'VO2026122000003' }
-// VO2026122000006 has gone out: one piece.
-const SHIPPED = { orderId: '7006', orderNo: 'VO2026122000006' }
+// order 7003 is paid and unshipped: 明前龙井礼盒 39.9 × 1 and 白瓷品茗杯 28 × 2.
+const UNSHIPPED = {
+  orderId: '7003',
+  get orderNo() {
+    return orderNoOf('7003')
+  },
+}
+// order 7006 has gone out: one piece.
+const SHIPPED = {
+  orderId: '7006',
+  get orderNo() {
+    return orderNoOf('7006')
+  },
+}
 
 async function voucher(as = BUYER): Promise<string> {
   const presign = await server.post<{ uploadUrl: string; fileKey: string }>(
@@ -302,7 +313,7 @@ describe('the return journey and the rules of each side', () => {
   it('a new buyer gets a copy of a seeded order to apply on', async () => {
     const granted = await server.post<{ orderNo: string }>(
       '/__test/order/grant',
-      { buyerId: '10003', from: 'VO2026122000006' },
+      { buyerId: '10003', from: orderNoOf('7006') },
       { as: '10003' },
     )
     const mine = await server.get<OrderDetail>(
@@ -375,12 +386,12 @@ describe('the store’s send-back and in-store return', () => {
   })
 
   it('confirms an in-store return only on an agreed self-pickup request', async () => {
-    // VO2026122000004 is a paid self-pickup order of one 36-yuan piece.
+    // order 7004 is a paid self-pickup order of one 36-yuan piece.
     await server.post(
       `${BASE}/applyAfterSales`,
       application({
         orderId: '7004',
-        orderNo: 'VO2026122000004',
+        orderNo: orderNoOf('7004'),
         items: [{ orderItemId: '7004-1', applyReturnNum: 1, applyRefundAmount: 3600 }],
       }),
       { as: BUYER },
@@ -413,3 +424,8 @@ describe('the store’s send-back and in-store return', () => {
     })
   })
 })
+
+/** The number the seeded order of this id was given. */
+function orderNoOf(id: string): string {
+  return seededOrderNo(server.ctx, id)
+}

@@ -15,6 +15,7 @@ import type {
 import type { OrderGoodsLine } from '../../src/api/order'
 import { afterSaleStatusText } from '../../src/api/afterSaleStatuses'
 import { lineIdOf, type BookOrder, type SeededOrder } from '../orders/orderBook'
+import { withOrderNumbers } from '../orders/orderNumbers'
 
 export type Seeded = AfterSaleRecord &
   StoreAfterSaleRecord & {
@@ -94,10 +95,14 @@ export function afterSaleStateOf(ctx: ServerContext): () => AfterSaleState {
   let get = states.get(ctx)
   if (!get) {
     const state = ctx.state<AfterSaleState>(() => {
-      const loaded = ctx.fixtures.load<{ records: Seeded[]; couriers: CourierFirm[] }>(
-        'afterSale/afterSales',
+      const loaded = withOrderNumbers(
+        ctx,
+        ctx.fixtures.load<{ records: Seeded[]; couriers: CourierFirm[] }>('afterSale/afterSales'),
       )
-      const orders = ctx.fixtures.load<{ orders: SeededOrder[] }>('orders/orderBook').orders
+      const orders = withOrderNumbers(
+        ctx,
+        ctx.fixtures.load<{ orders: SeededOrder[] }>('orders/orderBook').orders,
+      )
       return {
         seq: 0,
         couriers: loaded.couriers,

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
 import { chatServiceOf } from '../chat'
 import { imGroupRoutes } from './imGroup'
+import { seededOrderNo } from '../orders/orderNumbers'
 
 const server = serveFamilies([imGroupRoutes])
 
@@ -136,7 +137,7 @@ describe('imGroup', () => {
       const orders = await page(as, 'serviceOrders', 'grp_service_201', 2)
       expect(orders.data.total).toBe(13)
       expect(orders.data.records[0]).toMatchObject({
-        orderNo: 'VO2026122000001',
+        orderNo: orderNoOf('7001'),
         orderStatus: 'PENDING_PAY',
         productSummary: expect.any(String),
         productPics: [expect.stringMatching(/goods-/)],
@@ -152,7 +153,7 @@ describe('imGroup', () => {
       ])
       expect(afterSales.data.records[1]).toMatchObject({
         afterSalesId: '8002',
-        orderNo: 'VO2026122000013',
+        orderNo: orderNoOf('7013'),
         returnStatus: 'PENDING_REVIEW',
         productSummary: '护手霜单支装',
         productPics: ['/public/app/vrln/images/demo/goods-2.png'],
@@ -214,3 +215,8 @@ describe('imGroup', () => {
     expect(reply).toMatchObject({ code: '400', msg: '不能修改群主的身份' })
   })
 })
+
+/** The number the seeded order of this id was given. */
+function orderNoOf(id: string): string {
+  return seededOrderNo(server.ctx, id)
+}

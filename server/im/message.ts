@@ -12,6 +12,7 @@ import { requireSession } from '../lib/session'
 import { ownEntry } from '../lib/fixtures'
 import { parseTimeText, timeText } from '../lib/time'
 import { orderBookOf } from '../orders/orderBook'
+import { withOrderNumbers } from '../orders/orderNumbers'
 import { pointsOf } from '../points/pointsState'
 import type {
   ApiMessageRecord,
@@ -76,7 +77,9 @@ function positiveInt(value: unknown, fallback: number): number {
 }
 
 export const messageRoutes: RouteFamily = (app, ctx) => {
-  const fixture = ctx.state(() => ctx.fixtures.load<MessageFixture>('im/message'))
+  const fixture = ctx.state(() =>
+    withOrderNumbers(ctx, ctx.fixtures.load<MessageFixture>('im/message')),
+  )
   const points = pointsOf(ctx)
   const notices = ctx.perUser((userId) =>
     (ownEntry(fixture.get().notices, userId) ?? []).map(

@@ -6,6 +6,7 @@ import type { VipLevelListReply } from '../../src/api/personal'
 import { customerRoutes } from './customers'
 import { storeRoutes } from './store'
 import { orderBookOf } from '../orders/orderBook'
+import { seededOrderNo } from '../orders/orderNumbers'
 
 // 10002 manager of s-201, 10004 clerk (s-201 selected), 10001 a plain customer.
 const server = serveFamilies([inviteRoutes, customerRoutes, storeRoutes, vipRoutes])
@@ -69,12 +70,12 @@ describe('a customer’s class', () => {
   it('follows the paid orders the customer makes at the store', async () => {
     const steps = []
     steps.push(await classOf('10002', 'c-2002'))
-    orderBookOf(server.ctx).grant('10003', 'VO2026122000009')
+    orderBookOf(server.ctx).grant('10003', orderNoOf('7009'))
     steps.push(await classOf('10002', 'c-2002'))
     // An unpaid order is no trade.
-    orderBookOf(server.ctx).grant('10003', 'VO2026122000001')
+    orderBookOf(server.ctx).grant('10003', orderNoOf('7001'))
     steps.push(await classOf('10002', 'c-2002'))
-    orderBookOf(server.ctx).grant('10003', 'VO2026122000010')
+    orderBookOf(server.ctx).grant('10003', orderNoOf('7010'))
     steps.push(await classOf('10002', 'c-2002'))
     expect(steps).toEqual([
       'unTradeCustomer',
@@ -197,3 +198,8 @@ describe('member levels', () => {
     expect(own.data.levelList?.find((l) => l.isCurrent)?.name).toBe('黄金会员')
   })
 })
+
+/** The number the seeded order of this id was given. */
+function orderNoOf(id: string): string {
+  return seededOrderNo(server.ctx, id)
+}

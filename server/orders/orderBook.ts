@@ -19,6 +19,7 @@ import type {
 } from '../../src/api/order'
 import { liveGoodsOf } from '../live/liveProductState'
 import { liveStaffOf } from '../live/liveStaffState'
+import { orderNumbersOf, seededOrderTime, withOrderNumbers } from './orderNumbers'
 import { checkoutOf, type StoredOrder } from './orderState'
 
 /** A seeded order: the detail record, its buyer and how long it may still be paid. */
@@ -90,7 +91,7 @@ function withLineFacts(detail: SeededOrder): SeededOrder {
  */
 function aged(order: SeededOrder, start: number): SeededOrder {
   if (order.ageHours === undefined) return order
-  const orderedAt = start - order.ageHours * 3600_000
+  const orderedAt = seededOrderTime(order, start)
   const orderTime = timeText(orderedAt)
   const payment = order.paymentInfo
   const paidAfter = parseTimeText(payment?.payTime ?? '') - parseTimeText(order.orderTime ?? '')
@@ -137,8 +138,11 @@ export interface OrderBook {
   ship(order: BookOrder): void
   /** Test control: the payment time of an unpaid order runs out now. */
   expire(order: BookOrder): void
-  /** Test control: a copy of a seeded order, as it stands in the fixture, for another buyer. */
-  grant(buyerId: string, fromOrderNo: string): BookOrder
+  /**
+   * Test control: a copy of a seeded order (by number or id), as it stands in the fixture, for
+   * another buyer.
+   */
+  grant(buyerId: string, from: string): BookOrder
   byNo(orderNo: string): BookOrder | undefined
   /** Closes every unpaid order past its time, as the back end's timer would have. */
   settleAll(): void
@@ -156,7 +160,9 @@ export function orderBookOf(ctx: ServerContext): OrderBook {
 }
 
 function createOrderBook(ctx: ServerContext): OrderBook {
-  const fixture = ctx.state(() => ctx.fixtures.load<BookFixture>('orders/orderBook'))
+  const fixture = ctx.state(() =>
+    withOrderNumbers(ctx, ctx.fixtures.load<BookFixture>('orders/orderBook')),
+  )
   const goods = ctx.state(() => catalogueOf(ctx).allDetails())
   const storeNames = ctx.state(
     () => ctx.fixtures.load<{ storeNames: Record<string, string> }>('orders/checkout').storeNames,
@@ -184,7 +190,8 @@ function createOrderBook(ctx: ServerContext): OrderBook {
     return Number.isNaN(paid) ? undefined : paid
   }
   const seeded = ctx.state(() => {
-    const start = ctx.now()
+    // The start the numbers were given at, so an aged order's number and time tell one day.
+    const start = orderNumbersOf(ctx).start
     return fixture.get().orders.map<BookOrder>((o) => {
       const detail = withLineFacts(aged(clone(o), start))
       return {
@@ -502,13 +509,19 @@ function createOrderBook(ctx: ServerContext): OrderBook {
       if (statusOf(order) !== 'PENDING_PAY') throw new ApiError('500', '订单不是待付款')
       order.payDeadline = ctx.now()
     },
-    grant(buyerId, fromOrderNo) {
-      const from = fixture.get().orders.find((o) => o.orderNo === fromOrderNo)
+    grant(buyerId, source) {
+      const from = fixture
+        .get()
+        .orders.find((o) => o.orderNo === source || String(o.orderId) === source)
       if (!from) throw new ApiError('404', '订单不存在')
       const n = ++granted.get().count
       const orderId = `9${String(n).padStart(5, '0')}`
-      const orderNo = `VO9${String(ctx.now()).slice(-8)}${String(n).padStart(3, '0')}`
-      const detail = clone(from)
+      // An aged order's copy is placed now; any other keeps its order's time and takes the next
+      // number of that day.
+      const detail = aged(clone(from), ctx.now())
+      const placedAt = parseTimeText(detail.orderTime)
+      const orderNo = orderNumbersOf(ctx).next(Number.isNaN(placedAt) ? ctx.now() : placedAt)
+      delete detail.ageHours
       Object.assign(detail, { buyerId, orderId, orderNo, afterSalesNum: 0, afterSalesNos: [] })
       delete detail.latestAfterSalesId
       for (const line of detail.orderItems ?? []) {

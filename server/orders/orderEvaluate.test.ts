@@ -6,6 +6,7 @@ import { cosRoutes } from '../platform/cos'
 import { uploadAs } from '../platform/testUpload'
 import { orderRoutes } from './order'
 import { orderEvaluateRoutes } from './orderEvaluate'
+import { seededOrderNo } from './orderNumbers'
 
 const server = serveFamilies([orderRoutes, orderEvaluateRoutes, cosRoutes])
 
@@ -14,7 +15,12 @@ const seeded = (text: string) => seededText(text, server.ctx.fixtures.seededStar
 const BASE = '/api/app/finance/order'
 const BUYER = '10001'
 // A received order of the buyer's with one line not yet evaluated.
-const RECEIVED = { orderNo: 'VO2026122000009', orderItemId: '7009-1' }
+const RECEIVED = {
+  get orderNo() {
+    return orderNoOf('7009')
+  },
+  orderItemId: '7009-1',
+}
 
 const pending = async (evaluateType: number, as = BUYER) =>
   (
@@ -47,7 +53,7 @@ describe('the evaluation centre', () => {
     expect(waiting[0].productList).toEqual([
       expect.objectContaining({ orderItemId: RECEIVED.orderItemId, productId: 'gd-5' }),
     ])
-    expect((await pending(2)).map((o) => o.orderNo)).toEqual(['VO2026122000010'])
+    expect((await pending(2)).map((o) => o.orderNo)).toEqual([orderNoOf('7010')])
     expect(await pending(1, '10002')).toEqual([])
     expect((await server.get(`${BASE}/pendingEvaluate?evaluateType=3`, { as: BUYER })).code).toBe(
       '400',
@@ -98,7 +104,12 @@ describe('evaluating an order item', () => {
     ['another buyer', {}, '10002', '订单不存在'],
     [
       'an order not received',
-      { orderNo: 'VO2026122000006', orderItemId: 'x' },
+      {
+        get orderNo() {
+          return orderNoOf('7006')
+        },
+        orderItemId: 'x',
+      },
       BUYER,
       '订单未收货，暂不能评价',
     ],
@@ -129,3 +140,8 @@ describe('evaluating an order item', () => {
     expect((await submit({ images: Array(10).fill(mine) })).msg).toBe('图片和视频最多9个')
   })
 })
+
+/** The number the seeded order of this id was given. */
+function orderNoOf(id: string): string {
+  return seededOrderNo(server.ctx, id)
+}

@@ -18,6 +18,7 @@ import { spuRoutes } from '../mall/spu'
 import type { SpuDetail } from '../../src/api/spu'
 import type { AfterSaleListItem, AfterSaleRecord } from '../../src/api/afterSales'
 import type { CreatedOrder, OrderDetail, PreOrderEntry } from '../../src/api/order'
+import { seededOrderNo } from './orderNumbers'
 
 let clock = Date.UTC(2026, 11, 28, 2)
 const server = serveFamilies(
@@ -531,14 +532,14 @@ describe('an order asked back piece by piece, in any order of steps', () => {
 
 describe('seeded requests', () => {
   it('hold their lines, so the same paid piece cannot be asked back again', async () => {
-    // VO2026122000013 comes with a pending request for each of its two lines.
-    const detail = await detailOf('VO2026122000013')
+    // order 7013 comes with a pending request for each of its two lines.
+    const detail = await detailOf(orderNoOf('7013'))
     const [line] = detail.orderItems ?? []
-    const reply = await apply(String(detail.orderId), 'VO2026122000013', [
+    const reply = await apply(String(detail.orderId), orderNoOf('7013'), [
       { orderItemId: line.id, applyReturnNum: 1, applyRefundAmount: 4180 },
     ])
     expect(reply.msg).toBe('申请数量超过可售后数量')
-    expect(await requestsOf('VO2026122000013')).toHaveLength(2)
+    expect(await requestsOf(orderNoOf('7013'))).toHaveLength(2)
   })
 })
 
@@ -758,3 +759,8 @@ describe('an order that ends without a sale', () => {
     expect((await detailOf(made.data[0].orderNo)).orderStatus).toBe('PAID')
   })
 })
+
+/** The number the seeded order of this id was given. */
+function orderNoOf(id: string): string {
+  return seededOrderNo(server.ctx, id)
+}

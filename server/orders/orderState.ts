@@ -20,7 +20,6 @@ import { ApiError } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
 import { fenOf, shareOut, toYuan } from '../lib/money'
 import { checkLengths, isRecord, text } from '../lib/request'
-import { timeText } from '../lib/time'
 import type {
   CheckoutCoupon,
   CreatedOrder,
@@ -32,6 +31,7 @@ import type {
 } from '../../src/api/order'
 import { accountsOf } from '../accounts/accountState'
 import { addressesOf, type StoredAddress } from './addressState'
+import { orderNumbersOf } from './orderNumbers'
 import { liveGoodsOf, roomProjectOf } from '../live/liveProductState'
 import { pointsMallOf, type MallActivity } from '../points/pointsMallState'
 import { pointsOf } from '../points/pointsState'
@@ -565,7 +565,7 @@ function createCheckout(ctx: ServerContext): Checkout {
     const n = state.next++
     const order: StoredOrder = {
       id: `9${String(ctx.now()).slice(-8)}${String(n).padStart(3, '0')}`,
-      orderNo: `VO${timeText(ctx.now()).slice(0, 10).replaceAll('-', '')}${String(n).padStart(5, '0')}`,
+      orderNo: orderNumbersOf(ctx).next(ctx.now()),
       buyerId: owner,
       placedBy: caller,
       isAgentOrder: owner !== caller,

@@ -12,6 +12,7 @@ import { liveStaffOf } from '../live/liveStaffState'
 import { merchantOf } from '../merchant/merchantState'
 import type { ReturnFactoryRecord, ReturnHop, SearchableOrder } from '../../src/api/ful'
 import { orderBookOf, timeText, type BookOrder } from './orderBook'
+import { withOrderNumbers } from './orderNumbers'
 import { pickupsOf } from './pickupBook'
 
 interface StoreReturnSetting {
@@ -57,7 +58,9 @@ const routeTextOf = (hops: ReturnHop[] | undefined): string =>
     : ''
 
 export const returnFactoryRoutes: RouteFamily = (app, ctx) => {
-  const fixture = ctx.state(() => ctx.fixtures.load<ReturnFixture>('orders/returnFactory'))
+  const fixture = ctx.state(() =>
+    withOrderNumbers(ctx, ctx.fixtures.load<ReturnFixture>('orders/returnFactory')),
+  )
   const couriers = ctx.state(
     () =>
       ctx.fixtures.load<{ couriers: { courierNo: string; courierName: string }[] }>(

@@ -10,6 +10,7 @@ import type {
   StoreOrderRecord,
   StoreOrderStatistics,
 } from '../../src/api/order'
+import { seededOrderNo } from './orderNumbers'
 
 const server = serveFamilies(
   [storeOrderRoutes, orderViewRoutes, afterSalesRoutes, afterSaleActionRoutes],
@@ -21,8 +22,8 @@ const BASE = '/api/app/personal/storeOrder'
 // The clerk placed the seeded agent orders; the manager placed one of them only.
 const CLERK = '10004'
 const MANAGER = '10002'
-const PICKUP = 'VO2026122700206'
-const IN_AFTER_SALE = 'VO2026122700207'
+const PICKUP = '7206'
+const IN_AFTER_SALE = '7207'
 
 const list = async (data: Record<string, unknown>, as = MANAGER) =>
   (
@@ -50,7 +51,7 @@ describe('the store order list', () => {
   it('lists only the staff stores’ orders, to staff only', async () => {
     const all = await list({})
     expect(all.length).toBeGreaterThan(0)
-    expect(all.map((r) => r.orderNo)).not.toContain('VO2026122000101')
+    expect(all.map((r) => r.orderNo)).not.toContain(orderNoOf('7101'))
     expect((await server.post(`${BASE}/list`, { data: {} }, { as: '10001' })).code).toBe('403')
   })
 
@@ -58,30 +59,32 @@ describe('the store order list', () => {
     const rows = await list({ orderStatus: '' })
     const specOf = (orderNo: string) =>
       rows.find((r) => r.orderNo === orderNo)?.orderItems?.[0]?.specification
-    expect(specOf('VO2026122000010')).toMatch(/积分兑换$/)
-    expect(specOf('VO2026122700201')).not.toMatch(/积分/)
+    expect(specOf(orderNoOf('7010'))).toMatch(/积分兑换$/)
+    expect(specOf(orderNoOf('7201'))).not.toMatch(/积分/)
   })
 
   it.each([
-    ['customerNickname', '陈小', 'VO2026122700201', true],
-    ['customerNickname', '林小满', 'VO2026122700201', false],
-    ['productName', '茶叶罐', 'VO2026122700204', true],
-    ['customerPhone', '13800000040', 'VO2026122700203', true],
-    ['orderNo', '122700202', 'VO2026122700202', true],
-  ])('searches by %s %s', async (field, value, orderNo, found) => {
-    const rows = await list({ [field]: value })
+    ['customerNickname', '陈小', '7201', true],
+    ['customerNickname', '林小满', '7201', false],
+    ['productName', '茶叶罐', '7204', true],
+    ['customerPhone', '13800000040', '7203', true],
+    // A part of the number: its day and place.
+    ['orderNo', '', '7202', true],
+  ])('searches by %s %s', async (field, value, orderId, found) => {
+    const orderNo = orderNoOf(orderId)
+    const rows = await list({ [field]: value || orderNo.slice(-9) })
     expect(rows.some((r) => r.orderNo === orderNo)).toBe(found)
   })
 
   it('filters by delivery and status, after-sales under REFUND', async () => {
     const pickups = await list({ deliveryType: 'SELF_PICKUP', orderStatus: 'PAID' })
     expect(pickups.map((r) => r.orderNo).sort()).toEqual(
-      expect.arrayContaining([PICKUP, IN_AFTER_SALE]),
+      expect.arrayContaining([orderNoOf(PICKUP), orderNoOf(IN_AFTER_SALE)]),
     )
     expect(pickups.every((r) => r.orderStatusDesc === '待提货')).toBe(true)
     const refund = await list({ orderStatus: 'REFUND' })
     expect(refund.map((r) => r.orderNo)).toEqual(
-      expect.arrayContaining(['VO2026122000012', 'VO2026122000013']),
+      expect.arrayContaining([orderNoOf('7012'), orderNoOf('7013')]),
     )
     expect(
       (await server.post(`${BASE}/list`, { data: { orderStatus: 'X' } }, { as: MANAGER })).code,
@@ -89,8 +92,8 @@ describe('the store order list', () => {
   })
 
   it('lets only the staff member who placed an agent order pay it', async () => {
-    const byClerk = (await list({ orderNo: 'VO2026122700205' }, CLERK))[0]
-    const byManager = (await list({ orderNo: 'VO2026122700205' }))[0]
+    const byClerk = (await list({ orderNo: orderNoOf('7205') }, CLERK))[0]
+    const byManager = (await list({ orderNo: orderNoOf('7205') }))[0]
     expect(byClerk).toMatchObject({
       isAgentOrder: true,
       isCanPayAgentOrder: false,
@@ -120,23 +123,24 @@ describe('staff cancel and receipt of agent orders', () => {
   const statusOf = async (orderNo: string) => (await list({ orderNo }))[0]?.orderStatus
 
   it.each([
-    ['another staff member', 'VO2026122700205', '10040', CLERK, '403'],
-    ['the wrong customer', 'VO2026122700205', '10001', MANAGER, '403'],
-  ])('refuses a cancel by %s and changes nothing', async (_, orderNo, userId, as, code) => {
+    ['another staff member', '7205', '10040', CLERK, '403'],
+    ['the wrong customer', '7205', '10001', MANAGER, '403'],
+  ])('refuses a cancel by %s and changes nothing', async (_, orderId, userId, as, code) => {
+    const orderNo = orderNoOf(orderId)
     expect((await cancel(orderNo, userId, as)).code).toBe(code)
     expect(await statusOf(orderNo)).toBe('PENDING_PAY')
   })
 
   it('cancels for the customer when the placer asks', async () => {
-    expect((await cancel('VO2026122700205', '10040', MANAGER)).code).toBe('200')
-    expect(await statusOf('VO2026122700205')).toBe('CLOSED')
+    expect((await cancel(orderNoOf('7205'), '10040', MANAGER)).code).toBe('200')
+    expect(await statusOf(orderNoOf('7205'))).toBe('CLOSED')
   })
 
   it('confirms receipt of an agent order the caller placed, and no other order of the store', async () => {
-    expect((await receive('VO2026122000006', CLERK)).code).toBe('403')
-    expect((await receive('VO2026122700204', MANAGER)).code).toBe('403')
-    expect((await receive('VO2026122700204', CLERK)).code).toBe('200')
-    expect(await statusOf('VO2026122700204')).toBe('COMPLETED')
+    expect((await receive(orderNoOf('7006'), CLERK)).code).toBe('403')
+    expect((await receive(orderNoOf('7204'), MANAGER)).code).toBe('403')
+    expect((await receive(orderNoOf('7204'), CLERK)).code).toBe('200')
+    expect(await statusOf(orderNoOf('7204'))).toBe('COMPLETED')
   })
 })
 
@@ -149,7 +153,7 @@ describe('the counter hand-over', () => {
       '7206-2',
       '7206-3',
     ])
-    expect((await pending(PICKUP, 0))?.pickupCodeList).toHaveLength(3)
+    expect((await pending(orderNoOf(PICKUP), 0))?.pickupCodeList).toHaveLength(3)
     expect((await pending('886600', 1))?.pickupCodeList).toEqual([])
     expect(await pending('886600', 0, '10001')).toBeNull()
   })
@@ -166,20 +170,26 @@ describe('the counter hand-over', () => {
     expect((await pending('886600', 0))?.pickupCodeList?.map((l) => l.orderItemId)).toEqual([
       '7206-3',
     ])
-    await hand(['7206-3'], PICKUP)
-    expect((await list({ orderNo: PICKUP, deliveryType: 'SELF_PICKUP' }))[0].orderStatus).toBe(
-      'COMPLETED',
-    )
+    await hand(['7206-3'], orderNoOf(PICKUP))
+    expect(
+      (await list({ orderNo: orderNoOf(PICKUP), deliveryType: 'SELF_PICKUP' }))[0].orderStatus,
+    ).toBe('COMPLETED')
   })
 
   it.each([
-    ['during an after-sale', ['7207-1'], IN_AFTER_SALE, '订单已经进入售后，请联系客服处理'],
-    ['of another order than the keyword’s', ['7207-1'], '886600', '未找到可提货的订单商品'],
-    ['without a keyword', ['7206-1'], '', '未找到可提货的订单商品'],
-    ['twice in one batch', ['7206-1', '7206-1'], PICKUP, '提货商品重复'],
-  ])('refuses a hand-over %s', async (_, ids, keyword, msg) => {
+    [
+      'during an after-sale',
+      ['7207-1'],
+      () => orderNoOf(IN_AFTER_SALE),
+      '订单已经进入售后，请联系客服处理',
+    ],
+    ['of another order than the keyword’s', ['7207-1'], () => '886600', '未找到可提货的订单商品'],
+    ['without a keyword', ['7206-1'], () => '', '未找到可提货的订单商品'],
+    ['twice in one batch', ['7206-1', '7206-1'], () => orderNoOf(PICKUP), '提货商品重复'],
+  ])('refuses a hand-over %s', async (_, ids, keywordOf, msg) => {
+    const keyword = keywordOf()
     expect((await hand(ids, keyword)).msg).toBe(msg)
-    expect((await pending(keyword || PICKUP, 1))?.pickupCodeList).toEqual([])
+    expect((await pending(keyword || orderNoOf(PICKUP), 1))?.pickupCodeList).toEqual([])
   })
 
   it('refuses a code that names none of the stores’ pickup orders', async () => {
@@ -198,15 +208,18 @@ describe('the counter hand-over', () => {
     const body = { orderId: '7206', returnType: 'REFUND_ONLY', shippedFlag: 0, items }
     const asked = await server.post<number>(`${AFTER}/previewRefund`, body, { as: BUYER_OF_PICKUP })
     const { orderItems: lines = [] } = (
-      await server.get<OrderDetail>(`/api/app/finance/order/detailEs?orderNo=${PICKUP}`, {
-        as: BUYER_OF_PICKUP,
-      })
+      await server.get<OrderDetail>(
+        `/api/app/finance/order/detailEs?orderNo=${orderNoOf(PICKUP)}`,
+        {
+          as: BUYER_OF_PICKUP,
+        },
+      )
     ).data
     const applied = await server.post(
       `${AFTER}/applyAfterSales`,
       {
         ...body,
-        orderNo: PICKUP,
+        orderNo: orderNoOf(PICKUP),
         returnReason: 'NOT_WANT',
         evidencePics: '',
         userPhone: '13800000040',
@@ -243,22 +256,22 @@ describe('the counter hand-over', () => {
 
   it('never hands over a refunded piece, and ends the order with the last piece kept', async () => {
     await refunded([{ orderItemId: '7206-1', applyReturnNum: 1 }])
-    expect(await linesOf(PICKUP)).toEqual([
+    expect(await linesOf(orderNoOf(PICKUP))).toEqual([
       ['7206-1', 1],
       ['7206-2', 1],
       ['7206-3', 1],
     ])
     await refunded([{ orderItemId: '7206-1', applyReturnNum: 1 }])
-    expect(await linesOf(PICKUP)).toEqual([
+    expect(await linesOf(orderNoOf(PICKUP))).toEqual([
       ['7206-2', 1],
       ['7206-3', 1],
     ])
-    expect((await hand(['7206-1', '7206-2'], PICKUP)).msg).toBe('商品已退款，不可提货')
-    expect((await pending(PICKUP, 1))?.pickupCodeList).toEqual([])
-    expect((await hand(['7206-2', '7206-3'], PICKUP)).data).toEqual({ success: true })
-    expect((await list({ orderNo: PICKUP, deliveryType: 'SELF_PICKUP' }))[0].orderStatus).toBe(
-      'COMPLETED',
-    )
+    expect((await hand(['7206-1', '7206-2'], orderNoOf(PICKUP))).msg).toBe('商品已退款，不可提货')
+    expect((await pending(orderNoOf(PICKUP), 1))?.pickupCodeList).toEqual([])
+    expect((await hand(['7206-2', '7206-3'], orderNoOf(PICKUP))).data).toEqual({ success: true })
+    expect(
+      (await list({ orderNo: orderNoOf(PICKUP), deliveryType: 'SELF_PICKUP' }))[0].orderStatus,
+    ).toBe('COMPLETED')
   })
 
   it('keeps a wholly refunded order off the counter and off the store’s 待提货', async () => {
@@ -267,12 +280,12 @@ describe('the counter hand-over', () => {
       { orderItemId: '7206-2', applyReturnNum: 1 },
       { orderItemId: '7206-3', applyReturnNum: 1 },
     ])
-    const [row] = await list({ orderNo: PICKUP, deliveryType: 'SELF_PICKUP' })
+    const [row] = await list({ orderNo: orderNoOf(PICKUP), deliveryType: 'SELF_PICKUP' })
     expect([row.orderStatus, row.orderStatusDesc]).toEqual(['REFUNDED', '已退款'])
     expect(
-      await list({ orderNo: PICKUP, deliveryType: 'SELF_PICKUP', orderStatus: 'PAID' }),
+      await list({ orderNo: orderNoOf(PICKUP), deliveryType: 'SELF_PICKUP', orderStatus: 'PAID' }),
     ).toEqual([])
-    for (const keyword of [PICKUP, '886600']) {
+    for (const keyword of [orderNoOf(PICKUP), '886600']) {
       const reply = await server.post(
         `${BASE}/pendingList`,
         { data: { keyword, tab: 0 } },
@@ -286,12 +299,17 @@ describe('the counter hand-over', () => {
     expect((await pending('', 0))?.pickupCodeList?.map((l) => l.orderItemId)).not.toContain(
       '7206-1',
     )
-    expect((await list({ orderNo: PICKUP, deliveryType: 'SELF_PICKUP' }))[0].orderStatus).toBe(
-      'REFUNDED',
-    )
+    expect(
+      (await list({ orderNo: orderNoOf(PICKUP), deliveryType: 'SELF_PICKUP' }))[0].orderStatus,
+    ).toBe('REFUNDED')
   })
 
   it('tells of an after-sale in the keyword’s order', async () => {
     expect((await pending('886611', 0))?.hasProcessingAfterSales).toBe(true)
   })
 })
+
+/** The number the seeded order of this id was given. */
+function orderNoOf(id: string): string {
+  return seededOrderNo(server.ctx, id)
+}
