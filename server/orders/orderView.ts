@@ -10,6 +10,7 @@ import { requireSession } from '../lib/session'
 import type { CourierTraceResult, OrderDetail, OrderListRecord } from '../../src/api/order'
 import { liveStaffOf } from '../live/liveStaffState'
 import { CANCELLED_BY_BUYER, CANCELLED_BY_STAFF, orderBookOf } from './orderBook'
+import { orderNumbersOf } from './orderNumbers'
 import type * as orderFamily from '../../src/api/orderFamily'
 
 const BASE: typeof orderFamily.ORDER_BASE = '/api/app/finance/order'
@@ -107,8 +108,16 @@ export const orderViewRoutes: RouteFamily = (app, ctx) => {
   })
 }
 
-/** /__test/order/ship {orderNo}: a paid order goes out; /__test/order/expire {orderNo}: its payment time runs out. */
+/**
+ * /__test/order/ship {orderNo}: a paid order goes out; /__test/order/expire {orderNo}: its payment
+ * time runs out; /__test/order/number?orderId=: the number a seeded order was given.
+ */
 export const orderViewTestControls: RouteFamily = (app, ctx) => {
+  app.get('/__test/order/number', async (request) => {
+    const orderNo = orderNumbersOf(ctx).seededNo(queryText(request, 'orderId'))
+    if (!orderNo) throw new ApiError('404', '订单不存在')
+    return ok({ orderNo })
+  })
   const orderOf = (request: Parameters<typeof bodyOf>[0]) => {
     const order = orderBookOf(ctx).byNo(text(bodyOf(request).orderNo))
     if (!order) throw new ApiError('404', '订单不存在')

@@ -28,7 +28,7 @@ const PNG = Buffer.from(
 async function grantShippedOrder(
   request: APIRequestContext,
   buyerId: string,
-  from = 'VO2026122000006',
+  from = '7006',
 ): Promise<string> {
   const reply = await request.post('/__test/order/grant', { data: { buyerId, from } })
   const body = (await reply.json()) as { data: { orderNo: string } }
@@ -165,7 +165,7 @@ test('a return with two vouchers: applied for, agreed, sent back, signed and ref
   await shot(page, 'after-sale-buyer-refunded')
 })
 
-// VO2026122000014 is paid and not shipped: 明前龙井礼盒 164.04 and 桂花乌龙茶包 25.19 after 457
+// Order 7014 is paid and not shipped: 明前龙井礼盒 164.04 and 桂花乌龙茶包 25.19 after 457
 // points, and 8.00 freight.
 for (const [name, lines, refund] of [
   ['the whole order gives back its points and its freight', 2, '457积分+197.23元'],
@@ -173,7 +173,7 @@ for (const [name, lines, refund] of [
 ] as const) {
   test(`a refund of an unshipped order paid with points: ${name}`, async ({ page, request }) => {
     const buyerId = await logInNewWeChatMember(page, request, '136')
-    const orderNo = await grantShippedOrder(request, buyerId, 'VO2026122000014')
+    const orderNo = await grantShippedOrder(request, buyerId, '7014')
     await page.goto(`${ORDER_DETAIL}?orderNo=${orderNo}`)
     await expect(view(page)).toContainText('运费')
     await view(page).getByTestId('detail-btn-afterSale').click()

@@ -437,7 +437,7 @@ test("a store manager sends a store live and opens a customer's order card as st
   expect(staff.ok()).toBe(true)
   await befriend(request, customer, manager)
   const granted = await request.post('/__test/order/grant', {
-    data: { buyerId: idOf(customer), from: 'VO2026122000003' },
+    data: { buyerId: idOf(customer), from: '7003' },
   })
   const { orderNo } = ((await granted.json()) as { data: { orderNo: string } }).data
   await request.post('/__test/chat/send', {
@@ -490,7 +490,7 @@ test('a customer mentions the staff in the service group and sends an order from
 }) => {
   const customer = await newUser(request)
   const granted = await request.post('/__test/order/grant', {
-    data: { buyerId: customer.imUserId.replace(/^.*_/, ''), from: 'VO2026122000003' },
+    data: { buyerId: customer.imUserId.replace(/^.*_/, ''), from: '7003' },
   })
   const { orderNo } = ((await granted.json()) as { data: { orderNo: string } }).data
   const groupId = String(

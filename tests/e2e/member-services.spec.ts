@@ -94,7 +94,7 @@ test('a member sends a suggestion with two photos and reads it from the list', a
 
 async function grantReceivedOrder(request: APIRequestContext, buyerId: string): Promise<string> {
   const reply = await request.post('/__test/order/grant', {
-    data: { buyerId, from: 'VO2026122000009' },
+    data: { buyerId, from: '7009' },
   })
   return ((await reply.json()) as { data: { orderNo: string } }).data.orderNo
 }

@@ -51,7 +51,10 @@ test('an unpaid order goes from "去支付" to the payment page', async ({
   await logInThroughBackEnd(page, request)
   await page.goto(`${LIST}?status=PENDING_PAY`)
   await cards(page).getByTestId('order-btn-pay').click()
-  await expect(page).toHaveURL(/payment\/index\?orderId=7001&orderNo=VO2026122000001&amount=168/)
+  const orderNo = await controls.orderNo('7001')
+  await expect(page).toHaveURL(
+    new RegExp(`payment/index\\?orderId=7001&orderNo=${orderNo}&amount=168`),
+  )
   await shot(page, 'orders-payment-page')
 })
 
@@ -62,7 +65,8 @@ test('a shipped order is received after the confirmation, and its logistics', as
 }) => {
   await controls.reset()
   await logInThroughBackEnd(page, request)
-  await page.goto(`${DETAIL}?orderNo=VO2026122000006`)
+  const orderNo = await controls.orderNo('7006')
+  await page.goto(`${DETAIL}?orderNo=${orderNo}`)
   await expect(view(page).getByTestId('detail-status')).toContainText('待收货')
   await expect(view(page).getByTestId('detail-express')).toContainText('SF1402203311')
   await expectNoBrokenImages(page)
@@ -81,10 +85,10 @@ test('a shipped order is received after the confirmation, and its logistics', as
   await shot(page, 'orders-receive-confirm')
   await page.locator('.vrln-message-dialog').getByRole('button', { name: '确认收货' }).click()
   // The evaluation page opens on top; back on the order it has been refreshed.
-  await expect(page).toHaveURL(/create-an-evaluation\/index\?orderNo=VO2026122000006/)
+  await expect(page).toHaveURL(new RegExp(`create-an-evaluation/index\\?orderNo=${orderNo}`))
   await shot(page, 'orders-received-evaluation')
   await page.goBack()
-  await expect(page).toHaveURL(/order-detail\/index\?orderNo=VO2026122000006/)
+  await expect(page).toHaveURL(new RegExp(`order-detail/index\\?orderNo=${orderNo}`))
   await expect(view(page).getByTestId('detail-status')).toContainText('已完成')
   await shot(page, 'orders-detail-received')
 })
@@ -118,7 +122,7 @@ test('a receipt the shipping push has not reached says so on every tap, and asks
 test('parcels of several packages read by tab', async ({ page, request, controls }) => {
   await controls.reset()
   await logInThroughBackEnd(page, request)
-  await page.goto(`${DETAIL}?orderNo=VO2026122000007`)
+  await page.goto(`${DETAIL}?orderNo=${await controls.orderNo('7007')}`)
   await expect(view(page).getByTestId('detail-status-sub')).toHaveText('您的订单已分成3个包裹发货')
   await view(page).getByTestId('detail-express-current').click()
   await expect(view(page).getByTestId('logistics-tab')).toHaveCount(3)
@@ -130,7 +134,7 @@ test('parcels of several packages read by tab', async ({ page, request, controls
 test('the other demo user cannot open the order', async ({ page, request, controls }) => {
   await controls.reset()
   await logInThroughBackEnd(page, request, '13800000002')
-  await page.goto(`${DETAIL}?orderNo=VO2026122000006`)
+  await page.goto(`${DETAIL}?orderNo=${await controls.orderNo('7006')}`)
   await expect(view(page).getByTestId('detail-failed')).toContainText('订单信息加载失败')
   await shot(page, 'orders-detail-foreign')
 })
@@ -142,19 +146,19 @@ test('detail sections of a pickup order, a points exchange and an order in after
 }) => {
   await controls.reset()
   await logInThroughBackEnd(page, request)
-  await page.goto(`${DETAIL}?orderNo=VO2026122000004`)
+  await page.goto(`${DETAIL}?orderNo=${await controls.orderNo('7004')}`)
   await expect(view(page).getByTestId('detail-pickup-point')).toContainText('静安门店自提点')
   await view(page).getByTestId('detail-pickup').click()
   await expect(page.getByTestId('pickup-code')).toHaveText('3862 0491 7')
   await shot(page, 'orders-detail-pickup')
   await page.getByTestId('pickup-close').click()
 
-  await page.goto(`${DETAIL}?orderNo=VO2026122000010`)
+  await page.goto(`${DETAIL}?orderNo=${await controls.orderNo('7010')}`)
   await expect(view(page).getByTestId('detail-total')).toHaveText('300 积分+¥6.00')
   await expectNoBrokenImages(page)
   await shot(page, 'orders-detail-exchange')
 
-  await page.goto(`${DETAIL}?orderNo=VO2026122000013`)
+  await page.goto(`${DETAIL}?orderNo=${await controls.orderNo('7013')}`)
   await expect(view(page).getByTestId('detail-after-sale-progress')).toContainText(
     '2条售后申请记录',
   )

@@ -16,7 +16,6 @@ import {
 } from './testSupport'
 
 const CLERK = '13800000004'
-const RECEIPT_BY_MINI_PROGRAM = 'VO2026122700201'
 const PICKUP_CODE = '886600'
 
 /** Puts the clerk on its store the seeded orders belong to (a rerun may find it moved). */
@@ -80,9 +79,14 @@ async function openFromWorkbench(page: Page, cell: string): Promise<void> {
 test('the clerk pays an agent order, confirms a receipt in the mini program and hands a pickup over', async ({
   page,
   request,
+  controls,
 }) => {
   test.setTimeout(90_000)
   const agentOrderNo = await agentOrderOfClerk(request)
+  // Paid through the mini program, and one whose shipping never reached WeChat.
+  const receiptByMiniProgram = await controls.orderNo('7201')
+  const notPushed = await controls.orderNo('7203')
+  const pickupOrderNo = await controls.orderNo('7206')
   await installDemoWeChat(page)
   await logInThroughBackEnd(page, request, CLERK)
   await openFromWorkbench(page, '订单管理')
@@ -104,37 +108,37 @@ test('the clerk pays an agent order, confirms a receipt in the mini program and 
   await expect(page).toHaveURL(/Store\/pages\/my-order\/index/)
 
   await searchBy(page, '客户昵称', '陈小雨')
-  const wxPaid = card(page, RECEIPT_BY_MINI_PROGRAM)
+  const wxPaid = card(page, receiptByMiniProgram)
   await wxPaid.getByTestId('store-order-receive').click()
   const dialog = view(page).getByTestId('message-dialog')
   await expect(dialog).toContainText('请确认客户已收到货')
   await shot(page, 'store-orders-receipt-question')
   await dialog.getByRole('button', { name: '确认收货' }).click()
   const scene = view(page).getByTestId('receipt-scene')
-  await expect(scene.getByTestId('receipt-order-no')).toContainText(RECEIPT_BY_MINI_PROGRAM)
+  await expect(scene.getByTestId('receipt-order-no')).toContainText(receiptByMiniProgram)
   expect(await scene.innerText()).not.toMatch(/token/i)
   await shot(page, 'store-orders-mini-program-receipt')
   await scene.getByTestId('receipt-confirm').click()
   await scene.getByTestId('receipt-back').click()
-  await expect(page).toHaveURL(new RegExp(`my-order/index\\?orderNo=${RECEIPT_BY_MINI_PROGRAM}`), {
+  await expect(page).toHaveURL(new RegExp(`my-order/index\\?orderNo=${receiptByMiniProgram}`), {
     timeout: 10_000,
   })
-  await expect(card(page, RECEIPT_BY_MINI_PROGRAM).getByTestId('store-order-status')).toHaveText(
+  await expect(card(page, receiptByMiniProgram).getByTestId('store-order-status')).toHaveText(
     '已完成',
   )
-  await expect(view(page).getByTestId('store-order-input')).toHaveValue(RECEIPT_BY_MINI_PROGRAM)
+  await expect(view(page).getByTestId('store-order-input')).toHaveValue(receiptByMiniProgram)
   await shot(page, 'store-orders-back-from-receipt')
 
   // The problem road: shipping never reached WeChat.
-  await searchBy(page, '订单编号', 'VO2026122700203')
-  await card(page, 'VO2026122700203').getByTestId('store-order-receive').click()
+  await searchBy(page, '订单编号', notPushed)
+  await card(page, notPushed).getByTestId('store-order-receive').click()
   await expect(page.getByText('确认收货出了点问题，稍后再试')).toBeVisible()
 
   await view(page).getByTestId('store-order-delivery-1').click()
   await expect(view(page).getByTestId('store-order-status-1')).toHaveText('待提货')
   await view(page).getByTestId('store-order-status-1').click()
   await searchBy(page, '订单编号', '')
-  const pickup = card(page, 'VO2026122700206')
+  const pickup = card(page, pickupOrderNo)
   await pickup.getByTestId('store-order-pickup').click()
   await expect(page.getByText('扫码核销')).toBeVisible()
   await page.getByPlaceholder('请输入订单号，提货码').fill(PICKUP_CODE)

@@ -107,6 +107,8 @@ export interface TestControls {
   clearFaults(): Promise<void>
   /** Back to a fresh server: every session, fault and seeded data; affects parallel tests too. */
   reset(): Promise<void>
+  /** The number the seeded order of this id was given (it carries the day the order was made). */
+  orderNo(orderId: string): Promise<string>
 }
 
 async function expectOk(what: string, response: Awaited<ReturnType<APIRequestContext['get']>>) {
@@ -137,6 +139,12 @@ export function testControls(request: APIRequestContext, scope?: string): TestCo
     },
     async reset() {
       await expectOk('reset', await request.post('/__test/reset', { data: {} }))
+    },
+    async orderNo(orderId) {
+      const reply = await request.get(`/__test/order/number?orderId=${encodeURIComponent(orderId)}`)
+      const body = (await reply.json()) as { code?: string; data?: { orderNo?: string } }
+      if (body.code !== '200' || !body.data?.orderNo) throw new Error(`no seeded order ${orderId}`)
+      return body.data.orderNo
     },
   }
 }
