@@ -146,6 +146,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     fixtures: createFixtureLoader(opts.fixturesDir ?? DEFAULT_FIXTURES_DIR, {
       byDomain: true,
       folder: FIXTURE_FOLDERS[opts.fixtureSet ?? 'demo'],
+      now,
     }),
   })
   const signatureCheck = opts.verifySignatures ?? opts.families === undefined

@@ -4,7 +4,7 @@
 import { expect, it } from 'vitest'
 import { serveFamilies } from './lib/testServer'
 import { timeText } from './lib/time'
-import { dataAs, page, rows, str, type Row } from './lib/catalogueCheck'
+import { dataAs, listed, managedStores, page, rows, str, type Row } from './lib/catalogueCheck'
 import { routeFamilies } from './domains'
 import { catalogueOf } from './lib/catalogue'
 import { accountsOf } from './accounts/accountState'
@@ -459,33 +459,9 @@ it('heads each member’s small change with its statement, an exchanged cash cou
   expect(wrong).toEqual([])
 })
 
-/**
- * Each store whose manager is a demo account, with that manager. A manager whose application
- * waits for review has no store figures or customers to compare.
- */
-async function managedStores(): Promise<{ store: string; manager: string }[]> {
-  const stores = server.ctx.fixtures.load<{ stores: { id: string; managerPhone: string }[] }>(
-    'merchant/merchant',
-  ).stores
-  const users = server.ctx.fixtures.load<{ users: { id: number | string; phone: string }[] }>(
-    'accounts/account',
-  ).users
-  const out: { store: string; manager: string }[] = []
-  for (const store of stores) {
-    const manager = users.find((u) => u.phone === store.managerPhone)
-    if (!manager) continue
-    const probe = await server.call('POST', '/api/app/store/business/statistics/getStatistics', {
-      as: String(manager.id),
-      body: { data: { statisticsType: 'yesterday' } },
-    })
-    if (probe.code !== '403') out.push({ store: store.id, manager: String(manager.id) })
-  }
-  return out
-}
-
 it('counts in each store’s business figures its own customers and the orders its list shows', async () => {
   const wrong: string[] = []
-  for (const { store, manager } of await managedStores()) {
+  for (const { store, manager } of await managedStores(server)) {
     const as = dataAs(server, manager)
     const figures = async (statisticsType: string) =>
       (await as('POST', '/api/app/store/business/statistics/getStatistics', {
@@ -526,20 +502,15 @@ it('counts in each store’s business figures its own customers and the orders i
 const TRADE_CLASSES = ['firstTradeCustomer', 'ge2TradeCustomer', 'unTradeCustomer']
 
 it('puts each store customer in one trade class, so the classes sum to 全部客户', async () => {
-  const stores = await managedStores()
+  const stores = await managedStores(server)
   expect(stores.length).toBeGreaterThan(2)
   const wrong: string[] = []
   for (const { store, manager } of stores) {
     const as = dataAs(server, manager)
     const survey = (await as('GET', '/api/app/personal/customerSurveyData')) as Row
     const listOf = async (surveyDataType?: string) =>
-      rows(
-        (
-          (await as('POST', '/api/app/personal/customerPage', {
-            data: surveyDataType ? { surveyDataType } : {},
-            ...page(500),
-          })) as Row
-        ).records,
+      (
+        await listed(as, '/api/app/personal/customerPage', surveyDataType ? { surveyDataType } : {})
       ).map((c) => `${str(c.nickname) || str(c.username)} (${str(c.id)})`)
     const all = await listOf()
     const classes = await Promise.all(TRADE_CLASSES.map((type) => listOf(type)))
@@ -598,7 +569,7 @@ it('gives each store with a return route written-off pickups that its staff can 
     server.ctx.fixtures.load<{ stores: Record<string, unknown> }>('orders/returnFactory').stores,
   )
   expect(routed).toContain('s-201')
-  const managers = await managedStores()
+  const managers = await managedStores(server)
   const empty: string[] = []
   for (const id of routed) {
     const manager = managers.find((m) => m.store === id)?.manager

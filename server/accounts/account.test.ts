@@ -4,6 +4,7 @@ import { accountRoutes, SMS_CODE_TTL_MS } from './account'
 import { BIND_TICKET_TTL_MS } from './accountState'
 import { currentUserRoutes } from './currentUser'
 import { dateText } from '../live/liveState'
+import { seededText } from '../lib/time'
 
 const CODE = '123456'
 const DEVICE = 'device-test-1'
@@ -98,7 +99,13 @@ describe('WeChat and account codes', () => {
   it.each([
     ['a WeChat user who binds a new phone', 3, '13900000020', () => dateText(clock)],
     ['a phone sign-up', 8, '13900000021', () => dateText(clock)],
-    ['a seeded member, its own date', 1, '13800000001', () => '2025-03-18 10:24:36'],
+    [
+      'a seeded member, its own date',
+      1,
+      '13800000001',
+      // As the seeded world reads on the day it began.
+      () => seededText('2025-03-18 10:24:36', server.ctx.fixtures.seededStart()),
+    ],
   ])('tells the registration time of %s', async (_case, type, phone, expected) => {
     clock += 8 * 3_600_000 + 1234_000
     await get(`/api/app/sms/sendRegisterSms?mobile=${phone}`)

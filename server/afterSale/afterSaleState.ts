@@ -4,7 +4,7 @@
 import type { ServerContext } from '../lib/context'
 import { ApiError } from '../lib/envelope'
 import { fenOf, shareOut, toYuan } from '../lib/money'
-import { timeText } from '../lib/time'
+import { parseTimeText, timeText } from '../lib/time'
 import type {
   AfterSaleRecord,
   AfterSaleRefundEntry,
@@ -20,7 +20,6 @@ export type Seeded = AfterSaleRecord &
   StoreAfterSaleRecord & {
     buyerId: string
     storeId: string
-    timeoutMinutes?: number
     refunds: AfterSaleRefundEntry[]
     returnStatusDesc?: string
     /** Order lines claimed: line id, pieces and the fen asked back (requests applied for here). */
@@ -58,6 +57,15 @@ const TIMEOUT_HOURS: Record<string, [number, string]> = {
   BUYER_PENDING_SIGN: [168, '超时未签收将自动确认'],
 }
 
+/** A seeded request's deadline: its status's hours from when it entered that status. */
+function seededTimeout(r: Seeded): number | undefined {
+  const timeout = Object.hasOwn(TIMEOUT_HOURS, r.returnStatus ?? '')
+    ? TIMEOUT_HOURS[r.returnStatus ?? '']
+    : undefined
+  const since = parseTimeText(r.timeline?.at(-1)?.time ?? r.createTime ?? r.applyTime)
+  return timeout && !Number.isNaN(since) ? since + timeout[0] * 3_600_000 : undefined
+}
+
 /** A seeded request holds the lines of its order that it names, as one applied for here would. */
 function seededClaims(r: Seeded, orders: SeededOrder[]): Seeded['claims'] {
   const order = orders.find((o) => o.orderNo === r.orderNo)
@@ -90,14 +98,13 @@ export function afterSaleStateOf(ctx: ServerContext): () => AfterSaleState {
         'afterSale/afterSales',
       )
       const orders = ctx.fixtures.load<{ orders: SeededOrder[] }>('orders/orderBook').orders
-      const start = ctx.now()
       return {
         seq: 0,
         couriers: loaded.couriers,
         records: loaded.records.map((r) => ({
           ...structuredClone(r),
           claims: r.claims ?? seededClaims(r, orders),
-          timeoutTime: r.timeoutMinutes ? start + r.timeoutMinutes * 60_000 : undefined,
+          timeoutTime: seededTimeout(r),
         })),
       }
     })

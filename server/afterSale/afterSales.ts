@@ -75,7 +75,6 @@ export const afterSalesRoutes: RouteFamily = (app, ctx) => {
   const buyerView = ({
     buyerId: _b,
     storeId: _s,
-    timeoutMinutes: _t,
     refunds: _r,
     claims: _c,
     timeline: _l,

@@ -15,6 +15,7 @@ import { ChatEngine } from './engine'
 import { applyFriend, setBlocked } from './friends'
 import { createGroup } from './groups'
 import { seedChat } from './seed'
+import { seededTime } from '../lib/time'
 import { createTestLinks, type TestLinks } from './testSupport'
 
 const APP_ID = 1400000001
@@ -611,47 +612,52 @@ describe('live room groups', () => {
 })
 
 describe('the seed', () => {
-  it('dates each message its age back and leaves a read one out of the unread badge', async () => {
+  it('dates each message by its day and clock and leaves a read one out of the unread badge', async () => {
     const user = (userID: string) => ({ userID, nick: userID, avatar: '' })
-    const message = (from: string, text: string, minutesAgo: number, read?: boolean) => ({
+    const message = (from: string, text: string, daysAgo: number, at: string, read?: boolean) => ({
       from,
       to: 'bob',
       conversationType: 'C2C' as const,
       text,
-      minutesAgo,
+      daysAgo,
+      at,
       read,
     })
-    seedChat(engine, {
-      systemAccount: user('appAdmin'),
-      users: [],
-      friends: [],
-      applications: [],
-      groups: [],
-      messages: [
-        message('alice', '周六见', 90, true),
-        message('alice', '我带豆浆', 5),
-        message('carol', '书单发你了', 3 * 24 * 60, true),
-      ],
-    })
+    seedChat(
+      engine,
+      {
+        systemAccount: user('appAdmin'),
+        users: [],
+        friends: [],
+        applications: [],
+        groups: [],
+        messages: [
+          message('alice', '周六见', 1, '20:10', true),
+          message('alice', '我带豆浆', 1, '20:40'),
+          message('carol', '书单发你了', 3, '09:15', true),
+        ],
+      },
+      serverNow,
+    )
     const b = await online('bob')
     const { data } = await b.chat.getConversationList()
-    const nowSeconds = serverNow / 1000
+    const at = (days: number, clock: string) => seededTime(serverNow, days, clock) / 1000
     expect(data.conversationList).toMatchObject([
       {
         conversationID: 'C2Calice',
         unreadCount: 1,
-        lastMessage: { lastTime: nowSeconds - 5 * 60, payload: { text: '我带豆浆' } },
+        lastMessage: { lastTime: at(1, '20:40'), payload: { text: '我带豆浆' } },
       },
       {
         conversationID: 'C2Ccarol',
         unreadCount: 0,
-        lastMessage: { lastTime: nowSeconds - 3 * 24 * 3600 },
+        lastMessage: { lastTime: at(3, '09:15') },
       },
     ])
     const history = await b.chat.getMessageList({ conversationID: 'C2Calice' })
     expect(history.data.messageList.map((m: ChatMessage) => [m.time, m.isRead])).toEqual([
-      [nowSeconds - 90 * 60, true],
-      [nowSeconds - 5 * 60, false],
+      [at(1, '20:10'), true],
+      [at(1, '20:40'), false],
     ])
   })
 })

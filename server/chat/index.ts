@@ -53,7 +53,7 @@ export function chatServiceOf(ctx: ServerContext): ChatService {
         sessionAlive: (sid) => ctx.sessions.isActive(sid),
       })
       const chat = ctx.fixtures.load<ChatFixture>('chat/chat')
-      seedChat(engine, chat)
+      seedChat(engine, chat, ctx.fixtures.seededStart())
       type Grouped = { roomName?: string; groupChatId?: string; chat?: LiveChatLine[] }
       const live = ctx.fixtures.load<{ rooms: Grouped[]; courses?: Grouped[] }>('live/live')
       seedLiveGroups(

@@ -1,8 +1,8 @@
 // Seeds the chat service from fixtures/chat.json: profiles, friendships, open friend
 // applications, groups with their members and roles, messages, a user's pinned, muted and
 // drafted conversations, groups dismissed after their messages and each user's blocks.
-// A seeded message is dated `minutesAgo` before the service starts (now when absent), so the
-// conversations read as written over the last hours and days; one marked `read` was read by
+// A seeded message is dated `daysAgo` whole days before the start's China day at its clock `at`
+// (when the service starts when absent), so the conversations read as written over the last days; one marked `read` was read by
 // its receivers and counts in no unread badge. A conversation's messages come oldest first.
 // The seed gives the demo user 10001 thirty conversations (pinned, muted, drafts, mentions, a
 // dismissed group, the service group) and friends of every initial, and every live room an
@@ -13,6 +13,7 @@ import type { ChatEngine } from './engine'
 import { applyFriend, makeFriends, setBlocked } from './friends'
 import { createGroup, dismissGroup } from './groups'
 import { deliver } from './messages'
+import { seededTime } from '../lib/time'
 
 interface SeedUser {
   userID: string
@@ -42,7 +43,8 @@ export interface ChatFixture {
     conversationType: 'C2C' | 'GROUP'
     text: string
     atUserList?: string[]
-    minutesAgo?: number
+    daysAgo?: number
+    at?: string
     read?: boolean
   }[]
   /** A user's pinned, muted or drafted conversations, applied after the messages. */
@@ -59,7 +61,7 @@ export interface ChatFixture {
   blocks?: { owner: string; users: string[] }[]
 }
 
-export function seedChat(engine: ChatEngine, fixture: ChatFixture): void {
+export function seedChat(engine: ChatEngine, fixture: ChatFixture, start: number): void {
   const core = engine.core
   for (const u of [fixture.systemAccount, ...fixture.users]) core.ensureUser(u.userID, u)
   for (const f of fixture.friends) makeFriends(core, f.a, f.b, '', f.source ?? '')
@@ -94,7 +96,8 @@ export function seedChat(engine: ChatEngine, fixture: ChatFixture): void {
       { countUnread: m.read !== true },
     )
     if (m.read) for (const id of core.participants(sent)) sent.readBy.add(id)
-    if (m.minutesAgo) sent.time = sent.clientTime = sent.time - Math.round(m.minutesAgo * 60)
+    if (m.daysAgo !== undefined)
+      sent.time = sent.clientTime = Math.floor(seededTime(start, m.daysAgo, m.at ?? '10:00') / 1000)
   }
   for (const c of fixture.conversationSettings ?? []) {
     const state = core.findConversation(c.owner, c.conversationID)

@@ -10,7 +10,8 @@ import { pageOf, readFilters, readPage } from '../lib/paging'
 import { bodyOf } from '../lib/request'
 import { requireSession } from '../lib/session'
 import { ownEntry } from '../lib/fixtures'
-import { timeText } from '../lib/time'
+import { parseTimeText, timeText } from '../lib/time'
+import { orderBookOf } from '../orders/orderBook'
 import { pointsOf } from '../points/pointsState'
 import type {
   ApiMessageRecord,
@@ -30,12 +31,14 @@ export type NoticeRecord = ApiMessageRecord & {
 
 /**
  * A seeded notice of points earned may name its line of the member's points bill in place of a
- * time: it is that line's event, so it carries that line's time.
+ * time: it is that line's event, so it carries that line's time. One of an order's own moment
+ * (`afterOrderMinutes`) is dated that long after its order (`bizId`) was placed.
  */
 type SeededNotice = ApiMessageRecord &
   Pick<NoticeRecord, 'id' | 'msgCategory' | 'isRead'> & {
     createTime?: string
     pointsBill?: { sceneDesc: string; points: number }
+    afterOrderMinutes?: number
   }
 
 interface MessageFixture {
@@ -76,16 +79,23 @@ export const messageRoutes: RouteFamily = (app, ctx) => {
   const fixture = ctx.state(() => ctx.fixtures.load<MessageFixture>('im/message'))
   const points = pointsOf(ctx)
   const notices = ctx.perUser((userId) =>
-    (ownEntry(fixture.get().notices, userId) ?? []).map(({ pointsBill, ...n }): NoticeRecord => {
-      if (!pointsBill) return { ...n, createTime: n.createTime ?? '' }
-      // The oldest such line: the seeded one, not one the member earned since.
-      const line = points
-        .billsOf(userId, String(n.projectId))
-        .filter((l) => l.sceneDesc === pointsBill.sceneDesc && l.points === pointsBill.points)
-        .at(-1)
-      if (!line) throw new Error(`notice ${n.id}: no points bill line ${pointsBill.sceneDesc}`)
-      return { ...n, createTime: timeText(line.at) }
-    }),
+    (ownEntry(fixture.get().notices, userId) ?? []).map(
+      ({ pointsBill, afterOrderMinutes, ...n }): NoticeRecord => {
+        if (afterOrderMinutes !== undefined) {
+          const placed = parseTimeText(orderBookOf(ctx).byNo(String(n.bizId))?.detail.orderTime)
+          if (Number.isNaN(placed)) throw new Error(`notice ${n.id}: no order ${String(n.bizId)}`)
+          return { ...n, createTime: timeText(placed + afterOrderMinutes * 60_000) }
+        }
+        if (!pointsBill) return { ...n, createTime: n.createTime ?? '' }
+        // The oldest such line: the seeded one, not one the member earned since.
+        const line = points
+          .billsOf(userId, String(n.projectId))
+          .filter((l) => l.sceneDesc === pointsBill.sceneDesc && l.points === pointsBill.points)
+          .at(-1)
+        if (!line) throw new Error(`notice ${n.id}: no points bill line ${pointsBill.sceneDesc}`)
+        return { ...n, createTime: timeText(line.at) }
+      },
+    ),
   )
   lists.set(ctx, notices)
 

@@ -20,6 +20,15 @@ export function dataAs(server: ReturnType<typeof serveFamilies>, user: string) {
   }
 }
 
+/** The records of a paged list's first 500, asked as `as` asks. */
+export async function listed(
+  as: ReturnType<typeof dataAs>,
+  url: string,
+  data: Record<string, unknown> = {},
+): Promise<Row[]> {
+  return rows(((await as('POST', url, { data, ...page(500) })) as Row).records)
+}
+
 /** A list of disagreements and the check that adds one when a shown value is not the detail's. */
 export function disagreementList() {
   const out: string[] = []
@@ -28,4 +37,30 @@ export function disagreementList() {
       out.push(`${what} ${String(shown)} ≠ ${String(there)}`)
   }
   return { out, differ }
+}
+
+/**
+ * Each store whose manager is a demo account, with that manager. A manager whose application
+ * waits for review has no store figures or customers to compare.
+ */
+export async function managedStores(
+  server: ReturnType<typeof serveFamilies>,
+): Promise<{ store: string; manager: string }[]> {
+  const stores = server.ctx.fixtures.load<{ stores: { id: string; managerPhone: string }[] }>(
+    'merchant/merchant',
+  ).stores
+  const users = server.ctx.fixtures.load<{ users: { id: number | string; phone: string }[] }>(
+    'accounts/account',
+  ).users
+  const out: { store: string; manager: string }[] = []
+  for (const store of stores) {
+    const manager = users.find((u) => u.phone === store.managerPhone)
+    if (!manager) continue
+    const probe = await server.call('POST', '/api/app/store/business/statistics/getStatistics', {
+      as: String(manager.id),
+      body: { data: { statisticsType: 'yesterday' } },
+    })
+    if (probe.code !== '403') out.push({ store: store.id, manager: String(manager.id) })
+  }
+  return out
 }

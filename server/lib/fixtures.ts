@@ -7,12 +7,19 @@
 // a real store and change without a server test changing.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { seededText } from './time'
 
 const FIXTURE_NAME = /^[A-Za-z0-9][\w-]*(\/[A-Za-z0-9][\w-]*)*$/
 
 export interface FixtureLoader {
   readonly dir: string
+  /**
+   * Loads a fixture. Its date and date-time texts are written as of one day (`SEEDED_AS_OF`)
+   * and come back moved by whole days to the day the seeded world began (`seededStart`).
+   */
   load<T = unknown>(name: string): T
+  /** When the seeded world began: the moment of the first load, kept across resets. */
+  seededStart(): number
 }
 
 /** Which seed data a server is built on, and each one's folder in a domain. */
@@ -27,7 +34,22 @@ export interface FixtureLoaderOptions {
   byDomain?: boolean
   /** The domain's data folder in that layout (default: the demo's, fixtures). */
   folder?: string
+  /** The back end's clock (default: the machine's). */
+  now?: () => number
 }
+
+/**
+ * Every date or date-time text of a parsed fixture, moved to the seeded world's day. The start is
+ * asked for only when there is a text to move: a fixture of no times is read before the clock.
+ */
+function moveSeededTexts(value: unknown, start: () => number): unknown {
+  if (typeof value === 'string') return SEEDED_DAY.test(value) ? seededText(value, start()) : value
+  if (Array.isArray(value)) return value.map((v) => moveSeededTexts(v, start))
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, moveSeededTexts(v, start)]))
+  return value
+}
+const SEEDED_DAY = /^\d{4}-\d{2}-\d{2}/
 
 const FOLDER_NAME = /^[A-Za-z0-9][\w-]*$/
 const DOMAIN_NAME = /^([A-Za-z0-9][\w-]*)\/(.+)$/
@@ -39,6 +61,10 @@ export function createFixtureLoader(
   const folder = options.folder ?? FIXTURE_FOLDERS.demo
   if (!FOLDER_NAME.test(folder)) throw new Error(`bad fixture folder: ${folder}`)
   const texts = new Map<string, string>()
+  const now = options.now ?? Date.now
+  let start: number | undefined
+  // One start for every family, so that a back end running past midnight keeps one world.
+  const seededStart = () => (start ??= now())
   const fileOf = (name: string): string => {
     if (!options.byDomain) return join(dir, `${name}.json`)
     const [, domain, rest] = DOMAIN_NAME.exec(name) ?? []
@@ -60,8 +86,9 @@ export function createFixtureLoader(
         }
         texts.set(name, text)
       }
-      return JSON.parse(text) as T
+      return moveSeededTexts(JSON.parse(text), seededStart) as T
     },
+    seededStart,
   }
 }
 

@@ -39,7 +39,8 @@ function unescapedPath(path: string): string {
   }
 }
 
-function sameText(a: string, b: string): boolean {
+/** Two secrets compared in a time that tells nothing of where they differ. */
+export function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a)
   const y = Buffer.from(b)
   return x.length === y.length && timingSafeEqual(x, y)

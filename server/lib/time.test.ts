@@ -5,6 +5,7 @@ import {
   chinaDayStart,
   parseTimeText,
   sameChinaDay,
+  seededText,
   seededTime,
   timeText,
 } from './time'
@@ -118,5 +119,27 @@ describe("a seeded time follows the start's day, not its time of day", () => {
     [1.5, '09:30'],
   ])('refuses %j days at %j', (days, clock) => {
     expect(() => seededTime(morning, days, clock)).toThrow()
+  })
+})
+
+// A fixture's texts are written as of SEEDED_AS_OF (2027-01-01) and read on the start's China day.
+describe('a fixture time text moves by whole days to the start’s day', () => {
+  const onAsOf = utc(2027, 0, 1, 15, 30) // 23:30 China, still 2027-01-01
+  const dayAfter = utc(2027, 0, 1, 16, 30) // 00:30 China, 2027-01-02; UTC still 01-01
+  const march = utc(2027, 2, 10, 2) // 10:00 China, 2027-03-10
+  it.each([
+    ['2026-12-20 10:10:00', onAsOf, '2026-12-20 10:10:00'],
+    ['2026-12-20 10:10:00', dayAfter, '2026-12-21 10:10:00'],
+    ['2026-12-31 23:59:59', dayAfter, '2027-01-01 23:59:59'],
+    ['2026-12-20 10:10', march, '2027-02-26 10:10'],
+    ['2026-12-20', march, '2027-02-26'],
+    ['2027-02-28 23:59:59', march, '2027-05-07 23:59:59'],
+    ['2024-02-29 09:30:00', utc(2025, 0, 1, 4), '2022-03-01 09:30:00'],
+    ['2026-12', march, '2026-12'],
+    ['2027-02-30 10:00:00', march, '2027-02-30 10:00:00'],
+    ['VO2026122000001', march, 'VO2026122000001'],
+    ['2026-12-20 10:10:00 起', march, '2026-12-20 10:10:00 起'],
+  ])('%s from the start %i reads %s', (text, start, moved) => {
+    expect(seededText(text, start)).toBe(moved)
   })
 })

@@ -70,3 +70,31 @@ export function seededTime(start: number, daysBefore: number, clock: string): nu
   const at = chinaDayStart(start) - daysBefore * DAY_MS + ((h * 60 + m) * 60 + s) * 1000
   return at > start ? at - DAY_MS : at
 }
+
+/**
+ * The China day the seed data are written as of. A fixture's "2026-12-20 10:10:00" is a record
+ * of 12 days before that day at 10:10, and is read as 12 days before the start's China day at
+ * 10:10: the seeded world moves by whole days with the day the back end starts, never by its
+ * time of day.
+ */
+export const SEEDED_AS_OF = '2027-01-01'
+
+const SEEDED_TEXT = /^(\d{4}-\d{2}-\d{2})((?:[ T]\d{2}:\d{2}(?::\d{2})?)?)$/
+
+/** Whole days from the day the seed data are written as of to the China day holding `start`. */
+export function seededShiftDays(start: number): number {
+  return Math.round((chinaDayStart(start) - parseTimeText(SEEDED_AS_OF)) / DAY_MS)
+}
+
+/**
+ * A fixture's date or date-time text ("2026-12-20", "2026-12-20 10:10" or "…:00") as it reads
+ * for a back end started at `start`: the same whole days before the start's China day, the same
+ * clock, the same form. Anything else comes back as it is.
+ */
+export function seededText(value: string, start: number): string {
+  const found = SEEDED_TEXT.exec(value)
+  const at = found ? parseTimeText(found[1]) : NaN
+  if (!found || Number.isNaN(at)) return value
+  const day = timeText(at + seededShiftDays(start) * DAY_MS).slice(0, 10)
+  return `${day}${found[2]}`
+}

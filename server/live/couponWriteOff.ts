@@ -16,56 +16,15 @@ import { accountsOf } from '../accounts/accountState'
 import { merchantOf } from '../merchant/merchantState'
 import { checkoutOf } from '../orders/orderState'
 import { memberCouponsOf } from '../points/memberCouponBook'
+import {
+  counterStateOf,
+  type CounterCouponRow,
+  type UserCouponRow,
+} from './couponWriteOffState'
 import { grantOf, liveStaffOf } from './liveStaffState'
 
 const EXCHANGE = 2
 const PRODUCT_SPECIFIC = 3
-
-interface ExchangeProductRow {
-  id: string
-  productName: string
-  imgUrl: string
-  stockNum: number
-  exchangeConditionNum: number
-  canExchange: boolean
-}
-
-interface CounterCouponRow {
-  id: string
-  storeId: string
-  hxSubType: number
-  couponName: string
-  discountAmount?: number
-  conditionDesc?: string
-  useProductDesc?: string
-  minSpendDesc?: string
-  /** Whether a lookup lists every coupon of the kind the member holds. */
-  listsHeld?: boolean
-  exchangeProducts?: ExchangeProductRow[]
-}
-
-interface UserCouponRow {
-  id: string
-  couponId: string
-  userId: string
-  code: string
-  useEndTime: string
-  used?: boolean
-}
-
-interface RecordRow extends WriteOffRecord {
-  storeId: string
-  staffId: string
-  agoS?: number
-  /** The catalogue goods the coupon was used on: its name and price are the catalogue's. */
-  productId?: string
-}
-
-interface CounterState {
-  coupons: CounterCouponRow[]
-  userCoupons: UserCouponRow[]
-  records: RecordRow[]
-}
 
 /** What a staff member last looked up, per coupon: whose code it was. */
 interface Lookup {
@@ -80,36 +39,10 @@ const positiveInt = (v: unknown) => {
 }
 
 export const couponWriteOffRoutes: RouteFamily = (app, ctx) => {
-  /** A record's goods at the catalogue's price, and what the coupon took off it. */
-  const withGoodsPrice = (row: RecordRow): RecordRow => {
-    const { productId, ...rest } = row
-    const goods = productId ? catalogueOf(ctx).goods(productId) : undefined
-    if (!goods) return rest
-    return {
-      ...rest,
-      productName: goods.name,
-      originalAmount: goods.price,
-      afterDiscountAmount: toYuan(
-        Math.max(0, fenOf(goods.price) - fenOf(rest.discountAmount ?? 0)),
-      ),
-    }
-  }
-
   const staff = liveStaffOf(ctx)
   const accounts = accountsOf(ctx)
   const merchant = merchantOf(ctx)
-  const state = ctx.state<CounterState>(() => {
-    const seed = ctx.fixtures.load<CounterState>('live/couponWriteOff')
-    const at = ctx.now()
-    return {
-      coupons: seed.coupons,
-      userCoupons: seed.userCoupons,
-      records: seed.records.map(({ agoS, ...row }) => ({
-        ...withGoodsPrice(row),
-        writeOffTime: timeText(at - (agoS ?? 0) * 1000),
-      })),
-    }
-  })
+  const state = counterStateOf(ctx)
   // Keyed by the staff member's user id, then the coupon id.
   const lookups = ctx.perUser(() => new Map<string, Lookup>())
 
@@ -284,7 +217,7 @@ export const couponWriteOffRoutes: RouteFamily = (app, ctx) => {
           (!from || text(r.writeOffTime) >= from) &&
           (!to || text(r.writeOffTime) <= to),
       )
-      .map(({ storeId: _s, staffId: _st, agoS: _a, ...row }) => row)
+      .map(({ storeId: _s, staffId: _st, daysAgo: _d, at: _a, ...row }) => row)
     return ok(pageOf(rows, readPage(request.body)))
   })
 

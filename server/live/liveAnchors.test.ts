@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { AnchorDetail, AnchorPreviewRecord, AnchorReplayRecord } from '../../src/api/live'
 import { serveFamilies } from '../lib/testServer'
+import { seededText } from '../lib/time'
 import { liveRoutes } from './live'
 
 const server = serveFamilies([liveRoutes], { signed: true })
+
+// A fixture's time as the seeded world reads on the day it began.
+const seeded = (text: string) => seededText(text, server.ctx.fixtures.seededStart())
 
 const detail = (userId: string, anchorId = '90001') =>
   server.get<AnchorDetail>(`/api/app/live/anchor/detail?anchorId=${anchorId}`, { as: userId })
@@ -55,7 +59,7 @@ describe('anchor lists', () => {
       ['1790000000000300002', 12345, 2],
       ['1790000000000310104', 9999, undefined],
     ])
-    expect(list.data?.[0]?.endTime).toBe('2026-12-20 21:30:00')
+    expect(list.data?.[0]?.endTime).toBe(seeded('2026-12-20 21:30:00'))
 
     const page = await server.get<{ data: { records: AnchorPreviewRecord[] } }>(
       '/api/app/live/anchor/previewList?anchorId=90002',

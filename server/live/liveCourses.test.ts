@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
+import { seededText } from '../lib/time'
 import { liveRoutes } from './live'
 import { pointsRoutes } from '../points/points'
 import { pointsOf as memberPointsOf } from '../points/pointsState'
@@ -10,6 +11,9 @@ const server = serveFamilies([liveRoutes, pointsRoutes, walletRoutes], {
   signed: true,
   testControls: true,
 })
+
+// A fixture's time as the seeded world reads on the day it began.
+const seeded = (text: string) => seededText(text, server.ctx.fixtures.seededStart())
 
 type Data = Record<string, unknown> & { livePlaybackRoomList?: Record<string, unknown>[] }
 const detail = (liveId: string, token?: string) =>
@@ -42,7 +46,7 @@ describe('course detail', () => {
 
   it('answers the expired course with its past end time', async () => {
     const reply = await detail('course-1790000000000310704', server.tokenOf('10001'))
-    expect(reply.data).toMatchObject({ liveStatus: 2, endTime: '2025-01-01 00:00:00' })
+    expect(reply.data).toMatchObject({ liveStatus: 2, endTime: seeded('2025-01-01 00:00:00') })
   })
 
   it('gives a refused viewer neither videos nor the group', async () => {

@@ -10,11 +10,15 @@ import type {
 import type { LiveSquareItemVO } from '../../src/api/live'
 import type { PageResult } from '../../src/api/page'
 import { serveFamilies } from '../lib/testServer'
+import { seededText } from '../lib/time'
 import { campReportRoutes } from './campReport'
 import { liveRoomReportRoutes } from './liveRoomReport'
 import { liveSquareRoutes } from './liveSquare'
 
 const server = serveFamilies([liveRoomReportRoutes, campReportRoutes])
+
+// A fixture's time as the seeded world reads on the day it began.
+const seeded = (text: string) => seededText(text, server.ctx.fixtures.seededStart())
 const MANAGER = '10002'
 const VIEWER = '10001'
 const ROOM = '1790000000000300001'
@@ -47,13 +51,16 @@ describe('the live report', () => {
     const named = (await livePage({ searchValue: '春季养生' })).data
     expect(named.records.map((r) => r.roomId)).toEqual([ROOM])
     const all = (await livePage({})).data.total
-    const from = (await livePage({ startTime: '2026-12-01 00:00:00' })).data.total
-    const upTo = (await livePage({ endTime: '2026-11-30 23:59:59' })).data.total
+    const from = (await livePage({ startTime: seeded('2026-12-01 00:00:00') })).data.total
+    const upTo = (await livePage({ endTime: seeded('2026-11-30 23:59:59') })).data.total
     expect(from).toBeGreaterThan(0)
     // The two announced rooms have not run on any day.
     expect(from + upTo).toBe(all - 2)
     // An ended broadcast is filed under the day its room began: two of them on this one.
-    const day = await livePage({ startTime: '2026-11-20 00:00:00', endTime: '2026-11-20 23:59:59' })
+    const day = await livePage({
+      startTime: seeded('2026-11-20 00:00:00'),
+      endTime: seeded('2026-11-20 23:59:59'),
+    })
     expect(day.data.records.map((r) => r.roomName)).toEqual(['花草香氛', '晚安冥想'])
   })
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { LiveCoupon } from '../../src/api/live'
 import type { PageResult } from '../../src/api/page'
 import { serveFamilies } from '../lib/testServer'
+import { seededText } from '../lib/time'
 import { accountRoutes } from '../accounts/account'
 import { marketingCouponRoutes } from './marketingCoupon'
 
@@ -241,7 +242,8 @@ describe('coupons sent from the live coupon page', () => {
       userCode: 'U10001',
       couponAmountDesc: '兑换券',
       couponName: '春茶试饮兑换券',
-      validEndTime: '2027-02-28 23:59:59',
+      // The coupon's own end, as the seeded world reads on the day it began.
+      validEndTime: seededText('2027-02-28 23:59:59', server.ctx.fixtures.seededStart()),
     })
     expect((await sentPage('林')).data.total).toBe(1)
     expect((await sendable()).data.map((c) => c.id)).not.toContain('ls-3')

@@ -8,6 +8,7 @@ import { catalogueOf } from '../lib/catalogue'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { dateText } from '../live/liveState'
+import { chinaDayStart } from '../lib/time'
 import { pageOf, readPage } from '../lib/paging'
 import { bodyData, text } from '../lib/request'
 import { checkoutOf } from '../orders/orderState'
@@ -42,8 +43,9 @@ export const spuRoutes: RouteFamily = (app, ctx) => {
     const { payReward, ...rest } = row
     if (!payReward) return ok<SpuDetail>(rest)
     const { actStartInS, actEndInS, ...reward } = payReward
-    const at = (s: number | undefined) =>
-      s === undefined ? undefined : dateText(ctx.now() + s * 1000)
+    // Counted from the start's China midnight, not from each ask: a page asked later ends no later.
+    const from = chinaDayStart(ctx.fixtures.seededStart())
+    const at = (s: number | undefined) => (s === undefined ? undefined : dateText(from + s * 1000))
     return ok<SpuDetail>({
       ...rest,
       payReward: { ...reward, actStart: at(actStartInS), actEnd: at(actEndInS) },

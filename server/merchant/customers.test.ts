@@ -5,6 +5,7 @@ import { vipRoutes } from '../accounts/vip'
 import type { VipLevelListReply } from '../../src/api/personal'
 import { customerRoutes } from './customers'
 import { storeRoutes } from './store'
+import { orderBookOf } from '../orders/orderBook'
 
 // 10002 manager of s-201, 10004 clerk (s-201 selected), 10001 a plain customer.
 const server = serveFamilies([inviteRoutes, customerRoutes, storeRoutes, vipRoutes])
@@ -23,7 +24,12 @@ describe('a store customer list', () => {
       '/api/app/personal/customerSurveyData',
       { as: '10002' },
     )
-    expect(survey.data).toMatchObject({ allCustomerNum: 6, firstTradeCustomerNum: 3 })
+    expect(survey.data).toMatchObject({
+      allCustomerNum: 6,
+      firstTradeCustomerNum: 0,
+      ge2TradeCustomerNum: 2,
+      unTradeCustomerNum: 4,
+    })
     const all = await page('10002')
     expect(ids(all.data?.records)).toEqual([
       'c-2001',
@@ -38,17 +44,55 @@ describe('a store customer list', () => {
   })
 
   it.each([
-    [{ surveyDataType: 'firstTradeCustomer' }, ['c-2001', 'c-2002', 'c-2007']],
+    [{ surveyDataType: 'ge2TradeCustomer' }, ['c-2001', 'c-2007']],
+    [{ surveyDataType: 'unTradeCustomer' }, ['c-2002', 'c-2003', 'c-2004', 'c-2005']],
     [{ appSearchKeyword: '吴' }, ['c-2002']],
     [{ appSearchKeyword: '陈小雨' }, ['c-2007']],
-    [{ appSearchKeyword: '林', surveyDataType: 'firstTradeCustomer' }, ['c-2001']],
-    [{ appSearchKeyword: '林', surveyDataType: 'ge2TradeCustomer' }, []],
+    [{ appSearchKeyword: '林', surveyDataType: 'ge2TradeCustomer' }, ['c-2001']],
+    [{ appSearchKeyword: '林', surveyDataType: 'firstTradeCustomer' }, []],
   ])('filters %j', async (data, expected) => {
     expect(ids((await page('10002', data)).data?.records)).toEqual(expected)
   })
 
   it('refuses a user without a staff identity', async () => {
     expect((await page('10001')).code).toBe('403')
+  })
+})
+
+describe('a customer’s class', () => {
+  const classOf = async (as: string, id: string) => {
+    for (const type of ['unTradeCustomer', 'firstTradeCustomer', 'ge2TradeCustomer'])
+      if (ids((await page(as, { surveyDataType: type })).data?.records).includes(id)) return type
+    return 'none'
+  }
+
+  it('follows the paid orders the customer makes at the store', async () => {
+    const steps = []
+    steps.push(await classOf('10002', 'c-2002'))
+    orderBookOf(server.ctx).grant('10003', 'VO2026122000009')
+    steps.push(await classOf('10002', 'c-2002'))
+    // An unpaid order is no trade.
+    orderBookOf(server.ctx).grant('10003', 'VO2026122000001')
+    steps.push(await classOf('10002', 'c-2002'))
+    orderBookOf(server.ctx).grant('10003', 'VO2026122000010')
+    steps.push(await classOf('10002', 'c-2002'))
+    expect(steps).toEqual([
+      'unTradeCustomer',
+      'firstTradeCustomer',
+      'firstTradeCustomer',
+      'ge2TradeCustomer',
+    ])
+  })
+
+  it('counts the coupons written off at the store, and only that store’s orders', async () => {
+    await server.post(
+      '/api/app/invite/switchIdentity',
+      { data: { id: 'id-10004-clerk-202' } },
+      { as: '10004' },
+    )
+    // 周券客 has two write-offs at 长宁门店 and no order; 林小满 orders only at 静安门店.
+    expect(await classOf('10004', 'c-2190')).toBe('ge2TradeCustomer')
+    expect(await classOf('10004', 'c-2101')).toBe('unTradeCustomer')
   })
 })
 

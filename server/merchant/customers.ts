@@ -12,7 +12,13 @@ import { accountsOf } from '../accounts/accountState'
 import { vipLevelsOf } from '../accounts/memberLevel'
 import { liveStaffOf } from '../live/liveStaffState'
 import { merchantOf } from './merchantState'
-import { customerBookOf, listedCustomersOf, type CustomerRow } from './customerState'
+import {
+  customerBookOf,
+  listedCustomersOf,
+  surveyOf,
+  type CustomerRow,
+  type SurveyClass,
+} from './customerState'
 
 const SURVEY_TYPES = new Set([
   'incrCustomer',
@@ -55,7 +61,7 @@ export const customerRoutes: RouteFamily = (app, ctx) => {
   // The customer's level is the member's own in the store's project, as their Me reads it; the
   // store's list of levels names them in the same order.
   const view = (row: CustomerRow) => {
-    const { survey: _survey, vipId: _seeded, ...rest } = row
+    const { vipId: _seeded, ...rest } = row
     const project = state.get().storeProjects[row.storeId] ?? ''
     const { levelList, current } = levels.memberLevels(String(row.platformUserId), project)
     return {
@@ -67,8 +73,8 @@ export const customerRoutes: RouteFamily = (app, ctx) => {
   }
 
   app.get('/api/app/personal/customerSurveyData', async (request) => {
-    const rows = listedCustomersOf(ctx, storeOf(request))
-    const count = (type: string) => rows.filter((c) => c.survey.includes(type)).length
+    const rows = listedCustomersOf(ctx, storeOf(request)).map((c) => surveyOf(ctx, c))
+    const count = (type: SurveyClass) => rows.filter((classes) => classes.includes(type)).length
     return ok({
       allCustomerNum: rows.length,
       incrCustomerNum: count('incrCustomer'),
@@ -87,7 +93,7 @@ export const customerRoutes: RouteFamily = (app, ctx) => {
     const rows = customersOf(store).filter(
       (c) =>
         c.isBlack !== 1 &&
-        (!survey || c.survey.includes(survey)) &&
+        (!survey || surveyOf(ctx, c).some((k) => k === survey)) &&
         (!keyword ||
           [c.nickname, c.username, c.platformUserNo, c.phone].some((v) => v.includes(keyword))),
     )

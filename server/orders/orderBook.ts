@@ -8,7 +8,7 @@ import type { ServerContext } from '../lib/context'
 import { ApiError } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
 import { fenOf, toYuan } from '../lib/money'
-import { timeText } from '../lib/time'
+import { parseTimeText, timeText } from '../lib/time'
 import type {
   CourierTraceResult,
   OrderDetail,
@@ -30,7 +30,10 @@ export interface SeededOrder extends OrderDetail {
   payMinutes?: number
   /** The staff member who placed an agent order for the buyer. */
   placedBy?: string
-  /** The order was placed this long before the book was seeded. */
+  /**
+   * The order was placed this long before the book was seeded: only for an unpaid order still
+   * inside its time to pay, which no whole-day date can keep payable.
+   */
   ageHours?: number
   /** The project its points were spent in. */
   projectId?: string
@@ -48,10 +51,15 @@ interface BookFixture {
 export interface BookOrder {
   detail: SeededOrder
   payDeadline: number
+  /** When its parcels went out: the first courier event, or its payment without one. */
+  shippedAt?: number
   deleted: boolean
   /** The checkout's order, whose status is kept there. */
   stored?: StoredOrder
 }
+
+/** A shipped order's receipt confirms itself this long after it went out. */
+export const CONFIRM_RECEIPT_MS = 7 * 86_400_000
 
 /** An unpaid order closes this long after its deadline unless the buyer's app cancelled it. */
 export const AUTO_CLOSE_GRACE_MS = 30_000
@@ -76,12 +84,20 @@ function withLineFacts(detail: SeededOrder): SeededOrder {
   return detail
 }
 
-/** A seeded order given an age is made that long before the seeding, and paid then if paid. */
+/**
+ * A seeded order given an age is made that long before the seeding, and paid then if paid; a
+ * payment its record dates keeps its distance after the order, so it is never paid before made.
+ */
 function aged(order: SeededOrder, start: number): SeededOrder {
   if (order.ageHours === undefined) return order
-  const orderTime = timeText(start - order.ageHours * 3600_000)
+  const orderedAt = start - order.ageHours * 3600_000
+  const orderTime = timeText(orderedAt)
   const payment = order.paymentInfo
-  if (payment && !payment.payTime && !UNPAID_STATUSES.has(order.orderStatus ?? ''))
+  const paidAfter = parseTimeText(payment?.payTime ?? '') - parseTimeText(order.orderTime ?? '')
+  if (payment && order.orderStatus === 'PENDING_PAY') payment.payTime = ''
+  else if (payment?.payTime && Number.isFinite(paidAfter))
+    payment.payTime = timeText(orderedAt + Math.max(0, paidAfter))
+  else if (payment && !payment.payTime && !UNPAID_STATUSES.has(order.orderStatus ?? ''))
     payment.payTime = orderTime
   return { ...order, orderTime }
 }
@@ -100,6 +116,8 @@ export interface OrderBook {
   listOf(userId: string): BookOrder[]
   /** Every order of these stores, newest first. */
   inStores(stores: string[]): BookOrder[]
+  /** Every order of the book, newest first. */
+  everyOrder(): BookOrder[]
   /** Who placed the order: its buyer, or the staff member who ordered for them. */
   placedByOf(order: BookOrder): string
   /** An agent order of the caller's store that the caller placed; "403" for any other. */
@@ -143,15 +161,40 @@ function createOrderBook(ctx: ServerContext): OrderBook {
   const storeNames = ctx.state(
     () => ctx.fixtures.load<{ storeNames: Record<string, string> }>('orders/checkout').storeNames,
   )
+  const couriers = ctx.state(() => clone(fixture.get().couriers))
+  /** The first event of the order's parcels, else its payment: when it went out. */
+  function shippedAtOf(detail: SeededOrder): number | undefined {
+    if (!SHIPPED.has(detail.orderStatus ?? '')) return undefined
+    const numbers = new Set(
+      [
+        ...(detail.packageList ?? []).map((p) => p.trackingNumber),
+        detail.deliveryInfo?.logisticsNo,
+      ].filter(Boolean),
+    )
+    const times = [
+      ...[...numbers].flatMap((n) =>
+        (ownEntry(couriers.get(), String(n))?.trajectoryList ?? []).map((e) => e.courierTime),
+      ),
+      ...(detail.orderItems ?? []).map((l) => l.courierTime),
+    ]
+      .map(parseTimeText)
+      .filter((t) => !Number.isNaN(t))
+    const paid = parseTimeText(detail.paymentInfo?.payTime)
+    if (times.length) return Math.min(...times)
+    return Number.isNaN(paid) ? undefined : paid
+  }
   const seeded = ctx.state(() => {
     const start = ctx.now()
-    return fixture.get().orders.map<BookOrder>((o) => ({
-      detail: withLineFacts(aged(clone(o), start)),
-      payDeadline: start + (o.payMinutes ?? 0) * 60_000,
-      deleted: false,
-    }))
+    return fixture.get().orders.map<BookOrder>((o) => {
+      const detail = withLineFacts(aged(clone(o), start))
+      return {
+        detail,
+        payDeadline: start + (o.payMinutes ?? 0) * 60_000,
+        shippedAt: shippedAtOf(detail),
+        deleted: false,
+      }
+    })
   })
-  const couriers = ctx.state(() => clone(fixture.get().couriers))
   // The checkout's orders get their book entry once, on first sight.
   const fromCheckout = ctx.state(() => new Map<string, BookOrder>())
   const staff = liveStaffOf(ctx)
@@ -253,11 +296,26 @@ function createOrderBook(ctx: ServerContext): OrderBook {
     order.detail.cancelReason = reason
   }
 
-  /** An unpaid order long past its deadline is closed as the back end's own timer would. */
+  function receive(order: BookOrder, at: number): void {
+    setStatus(order, 'COMPLETED')
+    order.detail.receiveTime = timeText(at)
+    order.detail.canApplyAfterSale = true
+    delete order.detail.remainingConfirmTime
+  }
+
+  /**
+   * An unpaid order long past its deadline is closed, and a shipped one whose time to confirm
+   * has run out is received, as the back end's own timers would have.
+   */
   function settle(order: BookOrder): BookOrder {
+    const confirmBy =
+      order.shippedAt === undefined ? undefined : order.shippedAt + CONFIRM_RECEIPT_MS
     if (statusOf(order) === 'PENDING_PAY' && ctx.now() > order.payDeadline + AUTO_CLOSE_GRACE_MS)
       cancel(order, '超时未支付，订单已自动关闭')
-    else if (order.stored) {
+    else if (statusOf(order) === 'PENDING_RECEIVE' && confirmBy !== undefined) {
+      if (ctx.now() >= confirmBy) receive(order, confirmBy)
+      else order.detail.remainingConfirmTime = Math.floor((confirmBy - ctx.now()) / 1000)
+    } else if (order.stored) {
       order.detail.orderStatus = order.stored.status
       const paidAt = order.stored.paidAt
       if (paidAt !== undefined && order.detail.paymentInfo)
@@ -344,6 +402,7 @@ function createOrderBook(ctx: ServerContext): OrderBook {
     },
     listOf: (userId) => all().filter((o) => o.detail.buyerId === userId),
     inStores: (stores) => all().filter((o) => stores.includes(o.detail.storeId ?? '')),
+    everyOrder: all,
     placedByOf,
     agentOrderFor(request, callerId, orderNo) {
       const stores = staff.storesOf(request)
@@ -371,10 +430,7 @@ function createOrderBook(ctx: ServerContext): OrderBook {
     confirmReceive(order) {
       if (statusOf(order) !== 'PENDING_RECEIVE')
         throw new ApiError('500', '当前订单状态不可确认收货')
-      setStatus(order, 'COMPLETED')
-      order.detail.receiveTime = timeText(ctx.now())
-      order.detail.canApplyAfterSale = true
-      delete order.detail.remainingConfirmTime
+      receive(order, ctx.now())
     },
     pickupCodeOf(order) {
       const d = order.detail
@@ -402,7 +458,8 @@ function createOrderBook(ctx: ServerContext): OrderBook {
       const trackingNumber = `SF${String(order.detail.orderId).padStart(10, '0')}`
       const first = order.detail.orderItems?.[0]
       setStatus(order, 'PENDING_RECEIVE')
-      order.detail.remainingConfirmTime = 7 * 24 * 3600
+      order.shippedAt = ctx.now()
+      order.detail.remainingConfirmTime = CONFIRM_RECEIPT_MS / 1000
       order.detail.packageCount = 1
       order.detail.packageList = [
         {
@@ -461,6 +518,7 @@ function createOrderBook(ctx: ServerContext): OrderBook {
       const order: BookOrder = {
         detail: withLineFacts(detail),
         payDeadline: ctx.now() + (from.payMinutes ?? 0) * 60_000,
+        shippedAt: shippedAtOf(detail),
         deleted: false,
       }
       seeded.get().push(order)

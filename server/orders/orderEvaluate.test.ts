@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { EvaluatedListReply, PendingEvaluateReply } from '../../src/api/evaluate'
 import { serveFamilies } from '../lib/testServer'
+import { seededText } from '../lib/time'
 import { cosRoutes } from '../platform/cos'
 import { uploadAs } from '../platform/testUpload'
 import { orderRoutes } from './order'
 import { orderEvaluateRoutes } from './orderEvaluate'
 
 const server = serveFamilies([orderRoutes, orderEvaluateRoutes, cosRoutes])
+
+// A fixture's time as the seeded world reads on the day it began.
+const seeded = (text: string) => seededText(text, server.ctx.fixtures.seededStart())
 const BASE = '/api/app/finance/order'
 const BUYER = '10001'
 // A received order of the buyer's with one line not yet evaluated.
@@ -39,7 +43,7 @@ describe('the evaluation centre', () => {
   it('lists the buyer’s received orders by whether their lines are evaluated', async () => {
     const waiting = await pending(1)
     expect(waiting.map((o) => o.orderNo)).toEqual([RECEIVED.orderNo])
-    expect(waiting[0]).toMatchObject({ receiveTime: '2026-12-18 12:00:00' })
+    expect(waiting[0]).toMatchObject({ receiveTime: seeded('2026-12-18 12:00:00') })
     expect(waiting[0].productList).toEqual([
       expect.objectContaining({ orderItemId: RECEIVED.orderItemId, productId: 'gd-5' }),
     ])

@@ -90,4 +90,24 @@ describe('returns to the factory', () => {
     expect(shipped.data.hops?.[0]).toMatchObject({ carrier: '顺丰速运', tracking: 'SF100' })
     expect((await ship('s-212-rf-1', 'SF', 'SF100')).code).toBe('500')
   })
+
+  it('read one route on the list, the detail and the order a new return comes from', async () => {
+    const detail = async (id: string) =>
+      (await server.get<ReturnFactoryRecord>(`${BASE}/detail?id=${id}`, { as: MANAGER })).data
+    for (const r of await tab()) {
+      const legs = (await detail(String(r.id))).hops ?? []
+      const places = legs.length ? [legs[0].fromName, ...legs.map((h) => h.toName)] : []
+      expect(r.routeText, String(r.id)).toBe(places.join(' → '))
+    }
+    expect((await tab()).map((r) => r.routeText)).toContain('普陀门店 → 总部仓 → 杭州茗茶供应链')
+    const orders = await server.post<{ records: SearchableOrder[] }>(
+      `${BASE}/searchableOrders`,
+      { data: {}, pageVO },
+      { as: MANAGER },
+    )
+    const from = orders.data.records.find((o) => o.orderId === '7301')
+    const made = await create('7301', '7301-2', 1)
+    expect((await detail(made.data.id)).routeText).toBe(from?.routeText)
+    expect(from?.routeText).toBe('普陀门店 → 总部仓')
+  })
 })

@@ -1,5 +1,5 @@
-// Returns to the factory of a store's written-off pickup lines: the returns (seeded from
-// fixtures/returnFactory.json), the lines still returnable, a new return of one line, and the
+// Returns to the factory of a store's written-off pickup lines (the counter's hand-overs,
+// pickupBook.ts): the returns (seeded from fixtures/returnFactory.json), the lines still returnable, a new return of one line, and the
 // courier entry that moves a waiting return on. Only the stores of the session's staff identity;
 // a refused call changes nothing.
 import type { FastifyRequest } from 'fastify'
@@ -10,24 +10,17 @@ import { bodyData, bodyOf, queryText, text } from '../lib/request'
 import { requireSession } from '../lib/session'
 import { liveStaffOf } from '../live/liveStaffState'
 import { merchantOf } from '../merchant/merchantState'
-import type { ReturnFactoryRecord, SearchableOrder } from '../../src/api/ful'
+import type { ReturnFactoryRecord, ReturnHop, SearchableOrder } from '../../src/api/ful'
 import { orderBookOf, timeText, type BookOrder } from './orderBook'
-import { pickupsOf } from './storeOrder'
+import { pickupsOf } from './pickupBook'
 
 interface StoreReturnSetting {
   supplierName: string
-  routeText: string
   returnContactName: string
   returnContactPhone: string
   returnAddress: string
   returnPostalCode: string
   returnAddressReady: boolean
-}
-
-interface WrittenOff {
-  verifyTime: string
-  pickupCode: string
-  pickerPhone: string
 }
 
 interface StoredReturn extends ReturnFactoryRecord {
@@ -38,7 +31,6 @@ interface StoredReturn extends ReturnFactoryRecord {
 
 interface ReturnFixture {
   stores: Record<string, StoreReturnSetting>
-  writtenOff: Record<string, WrittenOff>
   returns: Record<string, StoredReturn[]>
 }
 
@@ -56,6 +48,13 @@ export const RETURN_REASONS = [
   '客户取消（未提货）',
 ]
 const TRACKING_MAX = 30
+const HEAD_WAREHOUSE = '总部仓'
+
+/** The route as one text: the places its legs pass, in order; none before a leg is planned. */
+const routeTextOf = (hops: ReturnHop[] | undefined): string =>
+  hops?.length
+    ? [hops[0].fromName || '门店', ...hops.map((h) => h.toName || HEAD_WAREHOUSE)].join(' → ')
+    : ''
 
 export const returnFactoryRoutes: RouteFamily = (app, ctx) => {
   const fixture = ctx.state(() => ctx.fixtures.load<ReturnFixture>('orders/returnFactory'))
@@ -91,17 +90,27 @@ export const returnFactoryRoutes: RouteFamily = (app, ctx) => {
     const name = STATUS_NAMES[r.returnStatus ?? ''] ?? ''
     return {
       supplierName: setting.supplierName ?? '',
-      routeText: setting.routeText ?? '',
       returnContactName: setting.returnContactName ?? '',
       returnContactPhone: setting.returnContactPhone ?? '',
       returnAddress: setting.returnAddress ?? '',
       returnPostalCode: setting.returnPostalCode ?? '',
       returnAddressReady: setting.returnAddressReady ?? false,
       ...rest,
+      routeText: routeTextOf(r.hops),
       returnStatusName: name,
       statusLabel: name,
     }
   }
+
+  /** A new return's route: its first leg, from the store to the head warehouse, waiting. */
+  const firstLegOf = (storeId: string): ReturnHop[] => [
+    {
+      fromName: merchantOf(ctx).store(storeId)?.storeName ?? '',
+      toName: HEAD_WAREHOUSE,
+      hopStatus: 'WAIT_SHIP',
+      hopStatusName: '待发货',
+    },
+  ]
 
   function returnOf(request: FastifyRequest, id: string): StoredReturn {
     const stores = storesOf(request)
@@ -110,15 +119,8 @@ export const returnFactoryRoutes: RouteFamily = (app, ctx) => {
     return found
   }
 
-  const writtenOffOf = (lineId: string): WrittenOff | undefined => {
-    const pickup = pickupsOf(ctx).get(lineId)
-    const seeded = Object.hasOwn(fixture.get().writtenOff, lineId)
-      ? fixture.get().writtenOff[lineId]
-      : undefined
-    if (pickup)
-      return { verifyTime: pickup.verifyTime, pickupCode: '', pickerPhone: pickup.pickerPhone }
-    return seeded
-  }
+  /** A line handed over at the counter: only those may go back to the factory. */
+  const writtenOffOf = (lineId: string) => pickupsOf(ctx).get(lineId)
 
   const returnedOf = (lineId: string) =>
     returns
@@ -153,7 +155,7 @@ export const returnFactoryRoutes: RouteFamily = (app, ctx) => {
       verifyTime: first?.verifyTime ?? '',
       pickupCode: first?.pickupCode || book().pickupCodeText(order),
       supplierName: setting.supplierName ?? '',
-      routeText: setting.routeText ?? '',
+      routeText: routeTextOf(firstLegOf(d.storeId ?? '')),
       items: lines.map((l) => {
         const done = writtenOffOf(String(l.id))
         return {
@@ -236,14 +238,7 @@ export const returnFactoryRoutes: RouteFamily = (app, ctx) => {
       items: [{ productName: line.productName, specInfo: line.specification, returnNum: num }],
       totalNum: num,
       returnReason: reason,
-      hops: [
-        {
-          fromName: merchantOf(ctx).store(storeId)?.storeName ?? '',
-          toName: '总部仓',
-          hopStatus: 'WAIT_SHIP',
-          hopStatusName: '待发货',
-        },
-      ],
+      hops: firstLegOf(storeId),
     }
     returns.get().unshift(record)
     return ok({ id: record.id })
@@ -259,7 +254,7 @@ export const returnFactoryRoutes: RouteFamily = (app, ctx) => {
     if ([...tracking].length > TRACKING_MAX) throw new ApiError('400', '快递单号过长')
     if (r.returnStatus !== 'WAIT_RETURN') throw new ApiError('500', '该返厂单当前不可填写物流')
     r.returnStatus = 'RETURNING'
-    const first = r.hops?.[0] ?? { fromName: '', toName: '总部仓' }
+    const first = r.hops?.[0] ?? { fromName: '', toName: HEAD_WAREHOUSE }
     r.hops = [
       {
         ...first,

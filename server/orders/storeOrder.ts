@@ -3,7 +3,7 @@
 // stores of the caller's selected staff identity; a refused hand-over changes nothing, and a
 // refunded piece is never handed over.
 import type { FastifyRequest } from 'fastify'
-import type { RouteFamily, ServerContext } from '../lib/context'
+import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readPage } from '../lib/paging'
 import { bodyData, queryText, text } from '../lib/request'
@@ -20,6 +20,7 @@ import { accountsOf } from '../accounts/accountState'
 import { afterSaleStateOf, piecesKept } from '../afterSale/afterSaleState'
 import { liveStaffOf } from '../live/liveStaffState'
 import { orderBookOf, timeText, type BookOrder } from './orderBook'
+import { orderInAfterSale, pickupsOf } from './pickupBook'
 import type * as orderApi from '../../src/api/order'
 
 const BASE: typeof orderApi.STORE_ORDER_BASE = '/api/app/personal/storeOrder'
@@ -32,9 +33,6 @@ const STATUS_FILTERS = new Set([
   'REFUND',
 ])
 const DELIVERY_TYPES = new Set(['', 'EXPRESS', 'SELF_PICKUP'])
-/** A line's after-sale is over, or never began, in these. */
-const AFTER_SALE_AT_REST = new Set(['', 'NO_REFUND', 'CANCELLED', 'CLOSED', 'REJECTED'])
-const REFUNDED_LINE = 'REFUND_SUCCESS'
 const REFUNDED_ORDER = '该订单已全额退款，不可提货'
 
 const STATUS_TEXT: Record<string, string> = {
@@ -46,34 +44,6 @@ const STATUS_TEXT: Record<string, string> = {
   REFUNDED: '已退款',
   PAY_ERROR: '支付异常',
 }
-
-/** A handed-over line: when, by whom, and who collected it. */
-export interface PickupRecord {
-  verifyTime: string
-  verifierName: string
-  verifierId: string
-  pickerName: string
-  pickerPhone: string
-}
-
-const pickupsMade = new WeakMap<ServerContext, () => Map<string, PickupRecord>>()
-
-/** The counter's hand-overs by order line id, shared with the store report. */
-export function pickupsOf(ctx: ServerContext): Map<string, PickupRecord> {
-  let state = pickupsMade.get(ctx)
-  if (!state) {
-    const held = ctx.state(() => new Map<string, PickupRecord>())
-    state = () => held.get()
-    pickupsMade.set(ctx, state)
-  }
-  return state()
-}
-
-export const lineInAfterSale = (returnStatus: string | undefined): boolean =>
-  !AFTER_SALE_AT_REST.has(returnStatus ?? '') && returnStatus !== REFUNDED_LINE
-
-export const orderInAfterSale = (order: BookOrder): boolean =>
-  (order.detail.orderItems ?? []).some((l) => lineInAfterSale(l.returnStatus))
 
 const refundFiltered = (order: BookOrder, status: string): boolean =>
   status === 'REFUNDED' ||
@@ -290,6 +260,7 @@ export const storeOrderRoutes: RouteFamily = (app, ctx) => {
         verifierId: String(user.id),
         pickerName: buyer?.receiverName ?? '',
         pickerPhone: buyer?.receiverPhone ?? '',
+        pickupCode: book().pickupCodeText(order),
       })
     if (lines.every((l) => pickups.has(String(l.id)) || keptOf(order, l) <= 0))
       book().setStatus(order, 'COMPLETED')

@@ -1,12 +1,13 @@
 // A stand-in of the payment provider's cashier at <origin>/demo-cashier: the page a recharge QR
 // code links to. It shows the order and pays, fails or closes it, the way a scanned cashier would
-// end it; the app learns the outcome by polling the order. No login: the order number, random
-// and only handed to its merchant, is what the page acts on.
+// end it; the app learns the outcome by polling the order. No login: the link's token, random
+// and only handed to the order's merchant, is what lets the page act on the order.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { toYuan } from '../lib/money'
 import { bodyOf, queryText, text } from '../lib/request'
+import { sameText } from '../lib/signature'
 import { timeText } from '../lib/time'
 import { DEMO_CASHIER_PREFIX, rechargeBookOf, type RechargeOutcome } from './recharge'
 
@@ -46,7 +47,9 @@ const PAGE = `<!doctype html>
 </main>
 <script>
 (function () {
-  var orderNo = new URLSearchParams(location.search).get('orderNo') || ''
+  var query = new URLSearchParams(location.search)
+  var orderNo = query.get('orderNo') || ''
+  var token = query.get('token') || ''
   var base = '${DEMO_CASHIER_PREFIX}/api'
   var status = document.getElementById('status')
   var buttons = ['pay', 'fail', 'close'].map(function (id) { return document.getElementById(id) })
@@ -68,7 +71,7 @@ const PAGE = `<!doctype html>
     if (!reply || reply.code !== '200') throw new Error(reply && reply.msg)
     show(reply.data)
   }
-  fetch(base + '/order?orderNo=' + encodeURIComponent(orderNo)).then(read).then(answer)
+  fetch(base + '/order?orderNo=' + encodeURIComponent(orderNo) + '&token=' + encodeURIComponent(token)).then(read).then(answer)
     .catch(function (e) { fail(e.message || '订单不存在') })
   buttons.forEach(function (button) {
     button.addEventListener('click', function () {
@@ -76,7 +79,7 @@ const PAGE = `<!doctype html>
       fetch(base + '/settle', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ orderNo: orderNo, outcome: button.id }),
+        body: JSON.stringify({ orderNo: orderNo, token: token, outcome: button.id }),
       }).then(read).then(answer).catch(function (e) { fail(e.message) })
     })
   })
@@ -102,9 +105,14 @@ export const demoCashierRoutes: RouteFamily = (app, ctx) => {
       .send(PAGE)
   app.get(`${DEMO_CASHIER_PREFIX}/pay`, page)
 
-  const viewOf = (orderNo: string): DemoCashierOrder => {
+  /** The order the link names; a number without its link's token reads as missing. */
+  const linked = (orderNo: string, token: string) => {
     const row = book.byNo(orderNo)
-    if (!row) throw new ApiError('404', '订单不存在')
+    if (!row?.payToken || !sameText(row.payToken, token)) throw new ApiError('404', '订单不存在')
+    return row
+  }
+  const viewOf = (orderNo: string, token: string): DemoCashierOrder => {
+    const row = linked(orderNo, token)
     return {
       orderNo: row.orderNo,
       orderAmount: toYuan(row.amountFen),
@@ -114,14 +122,15 @@ export const demoCashierRoutes: RouteFamily = (app, ctx) => {
   }
 
   app.get(`${DEMO_CASHIER_PREFIX}/api/order`, async (request) =>
-    ok(viewOf(queryText(request, 'orderNo'))),
+    ok(viewOf(queryText(request, 'orderNo'), queryText(request, 'token'))),
   )
 
   app.post(`${DEMO_CASHIER_PREFIX}/api/settle`, async (request) => {
     const body = bodyOf(request)
     const outcome = text(body.outcome)
     if (!OUTCOMES.has(outcome)) throw new ApiError('400', '操作无效')
-    const row = book.settle(text(body.orderNo), outcome as RechargeOutcome)
-    return ok(viewOf(row.orderNo))
+    const token = text(body.token)
+    const row = book.settle(linked(text(body.orderNo), token).orderNo, outcome as RechargeOutcome)
+    return ok(viewOf(row.orderNo, token))
   })
 }

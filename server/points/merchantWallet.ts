@@ -1,6 +1,6 @@
 // The merchants' operating wallets while the server runs: balance, total recharged and the
 // records, in fen, seeded from fixtures/wallet.json (a record's time given as `createTime`, or as
-// `daysAgo` before the seeding). Only a credited recharge moves money here. The seeded recharge
+// `daysAgo` whole days before the start's day at its clock `at`). Only a credited recharge moves money here. The seeded recharge
 // records are the paid orders the recharge records list (recharge.ts).
 // `wallet/getDetail` turns the virtual account on for the fixture's `virtualAccountUsers`.
 import type { FastifyRequest } from 'fastify'
@@ -8,13 +8,13 @@ import type { ServerContext } from '../lib/context'
 import { ApiError } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
 import { fenOf, toYuan } from '../lib/money'
-import { timeText } from '../lib/time'
+import { seededTime, timeText } from '../lib/time'
 import { accountsOf } from '../accounts/accountState'
 import type { MerchantWallet, WalletRecord } from '../../src/api/wallet'
 
 interface MerchantWalletFixture {
   merchantWallets?: Record<string, MerchantWallet>
-  merchantWalletRecords?: Record<string, (WalletRecord & { daysAgo?: number })[]>
+  merchantWalletRecords?: Record<string, (WalletRecord & { daysAgo?: number; at?: string })[]>
   /** The accounts the demo tenant runs the virtual account for. */
   virtualAccountUsers?: string[]
 }
@@ -50,7 +50,6 @@ export interface OperatingWallets {
 }
 
 const MERCHANT_TYPES = new Set([1, 2, 4])
-const DAY_MS = 86_400_000
 const made = new WeakMap<ServerContext, OperatingWallets>()
 
 export function operatingWalletsOf(ctx: ServerContext): OperatingWallets {
@@ -79,7 +78,7 @@ export function operatingWalletsOf(ctx: ServerContext): OperatingWallets {
           balanceFen: fenOf(r.balance),
           createTime:
             r.daysAgo !== undefined
-              ? timeText(ctx.now() - r.daysAgo * DAY_MS)
+              ? timeText(seededTime(ctx.fixtures.seededStart(), r.daysAgo, r.at ?? '09:00'))
               : String(r.createTime ?? ''),
           businessName2: r.businessName2,
         })),

@@ -6,7 +6,7 @@ import { catalogueOf } from '../lib/catalogue'
 import type { ServerContext } from '../lib/context'
 import { ownEntry } from '../lib/fixtures'
 import { fenOf } from '../lib/money'
-import { timeText } from '../lib/time'
+import { parseTimeText, timeText } from '../lib/time'
 import type { PointsMallActivity, PointsMallCategoryRecord } from '../../src/api/pointsMall'
 import { pointsOf } from './pointsState'
 
@@ -21,8 +21,9 @@ interface SeededActivity {
   activityStock: number
   stock: number
   limitCount: number
-  startInH: number
-  endInH: number
+  /** When the activity opens and ends, as seeded texts. */
+  startTime: string
+  endTime: string
   awardType: number
   description: string
   /** The goods' SKUs it gives, where it gives some only: each goods at one points price. */
@@ -56,7 +57,6 @@ export interface PointsMall {
   detailOf(activity: MallActivity): PointsMallActivity
 }
 
-const HOUR_MS = 3_600_000
 const made = new WeakMap<ServerContext, PointsMall>()
 
 export function pointsMallOf(ctx: ServerContext): PointsMall {
@@ -76,7 +76,6 @@ export function pointsMallOf(ctx: ServerContext): PointsMall {
       : undefined
   }
   const live = ctx.state(() => {
-    const start = ctx.now()
     return new Map(
       Object.entries(fixture.get().activities).map(([projectId, list]) => [
         projectId,
@@ -88,8 +87,8 @@ export function pointsMallOf(ctx: ServerContext): PointsMall {
             ...a,
             displayName: catalogueOf(ctx).goods(a.spuId)?.name ?? a.displayName,
             projectId,
-            startAt: start + a.startInH * HOUR_MS,
-            endAt: start + a.endInH * HOUR_MS,
+            startAt: parseTimeText(a.startTime),
+            endAt: parseTimeText(a.endTime),
             left: held === undefined ? own : Math.min(own, held),
           }
         }),

@@ -5,7 +5,7 @@
 // kept here too, so the task list, the room's task call and a first post agree on them.
 import type { ServerContext } from '../lib/context'
 import { ownEntry } from '../lib/fixtures'
-import { timeText } from '../lib/time'
+import { seededTime, timeText } from '../lib/time'
 import type { PointsBillEntry } from '../../src/api/points'
 import type { PointsTaskItem } from '../../src/api/points'
 
@@ -19,7 +19,9 @@ interface SeededBillLine {
   sceneDesc: string
   points: number
   status?: string
+  /** Whole days before the start's China day, at the line's own clock ("09:30"). */
   daysAgo: number
+  at: string
 }
 
 interface PointsFixture {
@@ -63,7 +65,6 @@ export const ONE_TIME_TASKS: ReadonlySet<string> = new Set([
 ])
 
 const made = new WeakMap<ServerContext, MemberPoints>()
-const DAY_MS = 86_400_000
 const OPENING_SCENE = '历史积分结转'
 
 export function pointsOf(ctx: ServerContext): MemberPoints {
@@ -76,7 +77,7 @@ export function pointsOf(ctx: ServerContext): MemberPoints {
   })
   const bills = ctx.perUser((userId) => {
     const seeded = ownEntry(fixture.get().balances, userId) ?? {}
-    const start = ctx.now()
+    const start = ctx.fixtures.seededStart()
     return new Map(
       Object.entries(seeded).map(([project, balance]) => {
         const shared = ownEntry(fixture.get().bills ?? {}, project) ?? []
@@ -85,10 +86,18 @@ export function pointsOf(ctx: ServerContext): MemberPoints {
         const before = balance.totalPoints - shared.reduce((sum, l) => sum + l.points, 0)
         const oldest = shared.reduce((max, l) => Math.max(max, l.daysAgo), 0)
         const opening: SeededBillLine[] = before
-          ? [{ sceneDesc: OPENING_SCENE, points: before, status: '正常', daysAgo: oldest + 1 }]
+          ? [
+              {
+                sceneDesc: OPENING_SCENE,
+                points: before,
+                status: '正常',
+                daysAgo: oldest + 1,
+                at: '09:00',
+              },
+            ]
           : []
-        const lines = [...shared, ...opening].map(({ daysAgo, ...line }): BillLine => {
-          const at = start - daysAgo * DAY_MS
+        const lines = [...shared, ...opening].map(({ daysAgo, at: clock, ...line }): BillLine => {
+          const at = seededTime(start, daysAgo, clock)
           return { ...line, at, createTime: timeText(at) }
         })
         return [project, lines]

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
+import { seededText } from '../lib/time'
 import { demoCashierRoutes } from './demoCashier'
 import { rechargeRoutes, rechargeTestControls } from './recharge'
 import { walletRoutes } from './wallet'
@@ -16,10 +17,20 @@ const OTHER_WALLET = 'w-10002'
 
 const wallet = async () =>
   (await server.get<MerchantWallet>('/api/app/wallet/myWallet', { as: MANAGER })).data
-const create = (orderAmount: unknown, walletId = WALLET, as = MANAGER) =>
-  server.post<RechargeOrder>('/api/app/recharge/create', { orderAmount, walletId }, { as })
-const cashier = (orderNo: string, outcome: string) =>
-  server.post('/demo-cashier/api/settle', { orderNo, outcome })
+// The cashier acts on an order with the token of its link, as the scanned QR code carries it.
+const tokens = new Map<string, string>()
+const create = async (orderAmount: unknown, walletId = WALLET, as = MANAGER) => {
+  const reply = await server.post<RechargeOrder>(
+    '/api/app/recharge/create',
+    { orderAmount, walletId },
+    { as },
+  )
+  const link = new URL(String(reply.data?.qrCodeUrl ?? ''), 'http://cashier')
+  tokens.set(String(reply.data?.orderNo), link.searchParams.get('token') ?? '')
+  return reply
+}
+const cashier = (orderNo: string, outcome: string, token = tokens.get(orderNo)) =>
+  server.post('/demo-cashier/api/settle', { orderNo, outcome, token })
 
 describe('recharge orders', () => {
   it('are refused off the presets, above the single limit or for a wallet not the caller’s', async () => {
@@ -44,9 +55,14 @@ describe('recharge orders', () => {
 
   it('link to the cashier, and a paid one credits the wallet once with a record', async () => {
     const order = (await create(1000)).data
-    expect(order.qrCodeUrl).toMatch(/\/demo-cashier\/pay\?orderNo=RC\d+/)
+    // The wallet's next number, in the form of its seeded ones (RC, its digits, four places).
+    expect(order.orderNo).toBe('RC100600002')
+    expect(order.qrCodeUrl).toMatch(/\/demo-cashier\/pay\?orderNo=RC100600002&token=[0-9a-f]{24}$/)
     expect(order.orderAmount).toBe(1000)
     const orderNo = String(order.orderNo)
+    // The number alone, or with another token, ends nothing: the link is the merchant's.
+    for (const token of ['', '0'.repeat(24)])
+      expect((await cashier(orderNo, 'close', token)).code).toBe('404')
     const page = await server.app.inject({
       method: 'GET',
       url: `/demo-cashier/pay?orderNo=${orderNo}`,
@@ -106,18 +122,24 @@ describe('recharge orders', () => {
   })
 })
 
+// A fixture's time as the seeded world reads on the day it began.
+const seeded = (text: string) => seededText(text, server.ctx.fixtures.seededStart())
+
 describe('wallet records by month', () => {
   it('answer only the records within the range, with paging counts', async () => {
     const reply = await server.post<{ records: WalletRecord[]; pages: number; current: number }>(
       '/api/app/wallet/walletRecordPage',
       {
-        data: { createTimeStart: '2026-10-01 00:00:00', createTimeEnd: '2026-10-31 23:59:59' },
+        data: {
+          createTimeStart: seeded('2026-10-01 00:00:00'),
+          createTimeEnd: seeded('2026-10-31 23:59:59'),
+        },
         pageVO: { current: 1, size: 1 },
       },
       { as: MANAGER },
     )
     expect(reply.data.records).toEqual([
-      expect.objectContaining({ bizType: 2, createTime: '2026-10-20 19:30:05' }),
+      expect.objectContaining({ bizType: 2, createTime: seeded('2026-10-20 19:30:05') }),
     ])
     expect(reply.data).toMatchObject({ current: 1, pages: 2 })
   })

@@ -7,8 +7,8 @@
 // `/__test/recharge/settle` {orderNo, outcome pay, fail or close} does what the cashier does.
 // Each recharge a wallet's seeded records hold is a paid order of the book, so the records list
 // every recharge the total counts.
-import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
+import { randomBytes } from 'node:crypto'
 import type { RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { fenOf, readYuan, toYuan } from '../lib/money'
@@ -46,6 +46,8 @@ export interface RechargeOrderRow {
   createdAt: number
   expiresAt: number
   qrCodeUrl: string
+  /** What the cashier link carries besides the number, so that only its merchant can end it. */
+  payToken?: string
 }
 
 export interface RechargeBook {
@@ -58,6 +60,10 @@ export interface RechargeBook {
 }
 
 const books = new WeakMap<ServerContext, RechargeBook>()
+
+/** A wallet's n-th recharge order: "RC", the wallet's digits, then n in four places. */
+const rechargeNo = (walletId: string, n: number) =>
+  `RC${walletId.replace(/\D/g, '')}${String(n).padStart(4, '0')}`
 
 /** The cashier's base: the build setting, else this server's own demo cashier. */
 function cashierBase(ctx: ServerContext, request: FastifyRequest): string {
@@ -78,13 +84,15 @@ export function rechargeBookOf(ctx: ServerContext): RechargeBook {
       wallets
         .recordsOf(walletId)
         .filter((r) => Number(r.bizType) === 1)
-        .forEach((r, i) => {
-          const at = parseTimeText(String(r.createTime))
-          const orderNo = `RC${walletId.replace(/\D/g, '')}${String(i + 1).padStart(4, '0')}`
+        .map((r) => ({ at: parseTimeText(String(r.createTime)), amountFen: fenOf(r.amount ?? 0) }))
+        // Numbered as they were made, so that a later recharge has the higher number.
+        .sort((a, b) => a.at - b.at)
+        .forEach(({ at, amountFen }, i) => {
+          const orderNo = rechargeNo(walletId, i + 1)
           seeded.set(orderNo, {
             orderNo,
             walletId,
-            amountFen: fenOf(r.amount ?? 0),
+            amountFen,
             status: 1,
             createdAt: at,
             expiresAt: at + EXPIRE_MINUTES * 60_000,
@@ -187,7 +195,13 @@ export const rechargeRoutes: RouteFamily = (app, ctx) => {
       .reduce((sum, o) => sum + o.amountFen, 0)
     if (DAILY_LIMIT > 0 && today + amountFen > fenOf(DAILY_LIMIT))
       throw new ApiError('400', `单日累计充值不能超过 ¥${DAILY_LIMIT.toFixed(2)}`)
-    const orderNo = `RC${timeText(now).replace(/\D/g, '')}${randomBytes(6).toString('hex')}`
+    // The next of the wallet's numbers, as its seeded orders are numbered; the order's own
+    // calls check the caller's wallet, so the number need not be hard to guess.
+    const orderNo = rechargeNo(
+      wallet.id,
+      book.all().filter((o) => o.walletId === wallet.id).length + 1,
+    )
+    const payToken = randomBytes(12).toString('hex')
     const row: RechargeOrderRow = {
       orderNo,
       walletId: wallet.id,
@@ -195,7 +209,8 @@ export const rechargeRoutes: RouteFamily = (app, ctx) => {
       status: 0,
       createdAt: now,
       expiresAt: now + EXPIRE_MINUTES * 60_000,
-      qrCodeUrl: `${cashierBase(ctx, request)}/pay?orderNo=${orderNo}`,
+      qrCodeUrl: `${cashierBase(ctx, request)}/pay?orderNo=${orderNo}&token=${payToken}`,
+      payToken,
     }
     book.add(row)
     return ok<RechargeOrder>({

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
+import { seededText } from '../lib/time'
 import { walletRoutes } from './wallet'
 import type {
   CsWalletSummary,
@@ -221,15 +222,21 @@ describe('withdrawals', () => {
   })
 
   it('filters the statement by month and pages it by 20', async () => {
+    // The seeded line of 2024-02-14, moved with the rest of the seeded world to its start.
+    const seeded = (text: string) => seededText(text, money.ctx.fixtures.seededStart())
     const feb = await money.post<{ records: WalletStreamRecord[]; total: number }>(
       '/api/app/wallet/cs/detail',
       {
-        data: { walletId: W, startTime: '2024-02-01 00:00:00', endTime: '2024-02-29 23:59:59' },
+        data: {
+          walletId: W,
+          startTime: seeded('2024-02-10 00:00:00'),
+          endTime: seeded('2024-02-20 23:59:59'),
+        },
         pageVO: { current: 1, size: 20 },
       },
       as,
     )
-    expect(feb.data.records.map((r) => r.createTime)).toEqual(['2024-02-14 09:30:00'])
+    expect(feb.data.records.map((r) => r.createTime)).toEqual([seeded('2024-02-14 09:30:00')])
     await setup({ perDay: 30 })
     for (let i = 0; i < 20; i++) await withdraw(1)
     const second = await money.post<{ records: WalletStreamRecord[]; total: number }>(

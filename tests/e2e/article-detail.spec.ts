@@ -2,6 +2,7 @@
 // a hostile body from the 图文 tab of Home, finds it inert, pages its 15 comments to the end,
 // likes the article and writes a comment that waits for moderation.
 import type { Page } from '@playwright/test'
+import { seededText } from '../../server/lib/time'
 import { expect, logInByWeChat, pagesAsked, shot, test } from './testSupport'
 
 const HOME = '/pages/index/index'
@@ -87,7 +88,8 @@ test('an article without comments invites the first one; a carousel counts its i
   await openFromHome(page, '一杯好茶的温度')
   const article = articlePage(page)
   await expect(article.getByText('暂无评论,快来抢沙发吧~')).toBeVisible()
-  await expect(article.getByTestId('article-time')).toHaveText('2026-12-08')
+  // The article's seeded day, as the seeded world reads on the day the back end began.
+  await expect(article.getByTestId('article-time')).toHaveText(seededText('2026-12-08', Date.now()))
   await page.goBack()
   await openCard(page, '秋冬润燥食谱')
   await expect(articlePage(page).getByTestId('article-counter')).toHaveText('1/3')

@@ -43,8 +43,9 @@ test('the manager filters, searches, blacklists and takes a customer back out', 
   ])
   await shot(page, 'customers-manager')
 
+  // 吴同学 is the one customer with a single paid order at 静安门店.
   await page.getByTestId('survey-firstTradeCustomer').click()
-  await expect(page.getByTestId('customer-card')).toHaveCount(3)
+  await expect(page.getByTestId('customer-card')).toHaveCount(1)
   await page.getByRole('button', { name: '搜索客户' }).click()
   await expect(page.getByTestId('customer-search')).toBeVisible()
   await page.getByTestId('customer-search-input').fill('吴')
@@ -80,6 +81,8 @@ test('the manager filters, searches, blacklists and takes a customer back out', 
   await page.goBack()
   await expect(page.getByTestId('customer-management')).toBeVisible()
   await expect(card(page, '吴同学')).toBeVisible()
+  // 林小满 has ordered there again and again: she is under 全部客户, not 首单客户.
+  await page.getByTestId('survey-all').click()
   await card(page, '林小满').getByRole('button', { name: '代客下单' }).click()
   await expect(page).toHaveURL(/proxy-order-category\/index/)
   const category = page.getByTestId('proxy-order-category')

@@ -286,7 +286,7 @@ test('a must-read agreement unlocks 10 s after its end; an H5 address opens in t
     `/subPackages/Mall/pages/agreement/index?id=1790000000000000203&name=${encodeURIComponent('充值协议')}`,
   )
   const text = view(page).getByTestId('agreement-text')
-  await expect(text).toContainText('第30条')
+  await expect(text).toContainText('第八条 协议变更与争议解决')
   await expect(view(page).getByTestId('agreement-confirm')).toHaveCount(0)
   await text.locator('p').last().scrollIntoViewIfNeeded()
   const confirm = view(page).getByTestId('agreement-confirm')
@@ -301,7 +301,9 @@ test('a must-read agreement unlocks 10 s after its end; an H5 address opens in t
   const origin = new URL(page.url()).origin
   const h5Agreement = `${origin}/demo-h5/subPackages/H5/pages/agreement/index?id=1790000000000000203`
   await page.goto(`/subPackages/Mall/pages/agreement/index?url=${encodeURIComponent(h5Agreement)}`)
-  await expect(page.frameLocator('iframe').getByText('第30条', { exact: false })).toBeVisible()
+  await expect(
+    page.frameLocator('iframe').getByText('第八条 协议变更与争议解决', { exact: false }),
+  ).toBeVisible()
   await shot(page, 'agreement-web-view')
 
   await page.goto(

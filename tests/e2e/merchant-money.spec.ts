@@ -68,7 +68,8 @@ test('the manager recharges through the cashier, withdraws from a provider accou
   await expect(qr.getByTestId('vq-amount')).toHaveText('¥1000.00')
   await expect(qr.getByTestId('vq-countdown')).toContainText(/二维码有效期 (29:5\d|30:00)/)
   await expect(qr.locator('canvas, img').first()).toBeVisible()
-  expect(page.url()).toMatch(/recharge\/qrcode\/index\?orderNo=RC\d+[0-9a-f]+$/)
+  // A new recharge is numbered as the wallet's seeded ones: RC, the wallet's digits, four places.
+  expect(page.url()).toMatch(/recharge\/qrcode\/index\?orderNo=RC\d{9}$/)
   const link = String(await qr.getByTestId('vq-code').getAttribute('data-link'))
   expect(new URL(link).pathname).toBe('/demo-cashier/pay')
   await shot(page, 'money-recharge-qrcode')
@@ -137,7 +138,8 @@ test('the manager recharges through the cashier, withdraws from a provider accou
   // No page links the bills: they open by their address.
   await page.goto('/subPackages/Store/pages/my-account/index')
   const bills = view(page).getByTestId('store-bills')
-  await expect(bills.getByTestId('bill-card')).toHaveCount(3)
+  // Five weekly bills of the provider account's order settlements, then the three older ones.
+  await expect(bills.getByTestId('bill-card')).toHaveCount(8)
   await shot(page, 'money-bills')
   await bills.getByTestId('bill-card').filter({ hasText: '待确认' }).click()
   const bill = view(page).getByTestId('store-bill-detail')

@@ -71,7 +71,7 @@ test('a shipped order is received after the confirmation, and its logistics', as
   await view(page).getByTestId('detail-express-current').click()
   await expect(page).toHaveURL(/logistics-detail/)
   await expect(view(page).getByTestId('logistics-company')).toHaveText('顺丰速运')
-  await expect(view(page).getByTestId('logistics-trace')).toContainText('杭州转运中心')
+  await expect(view(page).getByTestId('logistics-trace')).toContainText('上海静安营业部')
   await shot(page, 'orders-logistics')
   await view(page).getByTestId('nav-back').click()
   await expect(page).toHaveURL(/order-detail/)

@@ -1,0 +1,146 @@
+// A store's figures as its pages show them, each summed from the order book's records when asked:
+// the workbench's business figures, the store report's deliveries by state and its counter
+// pickups. A period is a range of order times in China time, both ends counted; a named period
+// of days ends with today, as the store report's own options do. Every row counts orders the
+// store order list shows, by their own status, and a total is the sum of its rows.
+import type { StoreReportOrderReply, StoreReportPickupReply } from '../../src/api/storeReport'
+import type { StoreStatistics } from '../../src/api/store'
+import type { ServerContext } from '../lib/context'
+import { fenOf, toYuan } from '../lib/money'
+import { chinaDayStart, timeText } from '../lib/time'
+import { orderBookOf, UNPAID_STATUSES, type BookOrder } from './orderBook'
+import { lineInAfterSale, pickupsOf, REFUNDED_LINE } from './pickupBook'
+
+/** Order times from `start` to `end`, both counted; a missing end is open. */
+export interface TimeRange {
+  start?: string
+  end?: string
+}
+
+type Line = NonNullable<BookOrder['detail']['orderItems']>[number]
+
+const DAY_MS = 24 * 60 * 60 * 1000
+/**
+ * The delivery rows by the order's own status: waiting to ship, on its way, and over (received,
+ * or refunded whole, which ends an order as surely), so every paid delivery sits in one row.
+ */
+const DELIVERY_ROWS: readonly (readonly string[])[] = [
+  ['PAID'],
+  ['PENDING_RECEIVE'],
+  ['COMPLETED', 'REFUNDED'],
+]
+/** A pickup order counts once paid: waiting, collected, or refunded after payment. */
+const PICKUP_COUNTED = new Set(['PAID', 'COMPLETED', 'REFUNDED'])
+
+export const isPickup = (order: BookOrder): boolean => order.detail.deliveryType === 'SELF_PICKUP'
+
+/** The days of a named period, ending with today. */
+export const PERIOD_DAYS: Readonly<Record<string, number>> = {
+  yesterday: 1,
+  last7days: 7,
+  last30days: 30,
+  last90days: 90,
+}
+
+/** A named period's range: yesterday alone, or the days up to and including today. */
+export function periodRange(period: string, now: number): TimeRange | undefined {
+  const days = Object.hasOwn(PERIOD_DAYS, period) ? PERIOD_DAYS[period] : undefined
+  if (days === undefined) return undefined
+  const today = chinaDayStart(now)
+  const end = period === 'yesterday' ? today : today + DAY_MS
+  return { start: timeText(end - days * DAY_MS), end: timeText(end - 1000) }
+}
+
+/** The whole China days from one date text to another, both counted. */
+export const dayRange = (startDate: string, endDate: string): TimeRange => ({
+  start: `${startDate} 00:00:00`,
+  end: `${endDate} 23:59:59`,
+})
+
+/** The stores' orders made within the range, newest first. */
+export function storeOrdersIn(ctx: ServerContext, stores: string[], range: TimeRange) {
+  return orderBookOf(ctx)
+    .inStores(stores)
+    .filter((o) => {
+      const at = o.detail.orderTime ?? ''
+      return (!range.start || at >= range.start) && (!range.end || at <= range.end)
+    })
+}
+
+const piecesOf = (lines: Line[]) => lines.reduce((n, l) => n + (l.productNum ?? 0), 0)
+const linesOf = (orders: BookOrder[]) => orders.flatMap((o) => o.detail.orderItems ?? [])
+const paidFen = (orders: BookOrder[]) =>
+  orders.reduce((s, o) => s + fenOf(o.detail.paymentInfo?.payAmount ?? 0), 0)
+
+/** 物流配送: the delivered orders by state; the total is the sum of the three rows. */
+export function deliveryFigures(ctx: ServerContext, orders: BookOrder[]): StoreReportOrderReply {
+  const book = orderBookOf(ctx)
+  const [ship, receive, done] = DELIVERY_ROWS.map((statuses) =>
+    orders.filter((o) => !isPickup(o) && statuses.includes(book.statusOf(o))),
+  )
+  const rows = [...ship, ...receive, ...done]
+  return {
+    totalOrderCount: rows.length,
+    totalProductNum: piecesOf(linesOf(rows)),
+    totalPayAmount: toYuan(paidFen(rows)),
+    pendingShipCount: ship.length,
+    pendingShipProductNum: piecesOf(linesOf(ship)),
+    pendingReceiveCount: receive.length,
+    pendingReceiveProductNum: piecesOf(linesOf(receive)),
+    completedCount: done.length,
+    completedProductNum: piecesOf(linesOf(done)),
+  }
+}
+
+/**
+ * 门店核销 and 核销记录: the paid pickup orders' lines, those `counts` keeps; a line is collected
+ * when the counter handed it over, refunded when its after-sale paid it back, else waiting.
+ */
+export function pickupFigures(
+  ctx: ServerContext,
+  orders: BookOrder[],
+  counts: (line: Line) => boolean = () => true,
+): StoreReportPickupReply {
+  const book = orderBookOf(ctx)
+  const pickups = pickupsOf(ctx)
+  const paid = orders.filter((o) => isPickup(o) && PICKUP_COUNTED.has(book.statusOf(o)))
+  const lines = linesOf(paid).filter(counts)
+  const counted = new Set(lines)
+  const lineFen = (ls: Line[]) => ls.reduce((s, l) => s + fenOf(l.payAmount ?? l.subtotal ?? 0), 0)
+  const refunded = lines.filter((l) => l.returnStatus === REFUNDED_LINE)
+  const collected = lines.filter((l) => pickups.has(String(l.id)))
+  return {
+    totalPickupOrderCount: paid.filter((o) =>
+      (o.detail.orderItems ?? []).some((l) => counted.has(l)),
+    ).length,
+    totalPickupProductNum: piecesOf(lines),
+    totalTransactionAmount: toYuan(lineFen(lines)),
+    totalRefundAmount: toYuan(lineFen(refunded)),
+    unverifiedCount: piecesOf(
+      lines.filter((l) => !pickups.has(String(l.id)) && l.returnStatus !== REFUNDED_LINE),
+    ),
+    verifiedCount: piecesOf(collected),
+    refundingOrderCount: lines.filter((l) => lineInAfterSale(l.returnStatus)).length,
+    refundedProductNum: piecesOf(refunded),
+  }
+}
+
+/** The workbench's figures of these orders, its customer total aside. */
+export function businessFigures(
+  ctx: ServerContext,
+  orders: BookOrder[],
+): Omit<StoreStatistics, 'customerCount'> {
+  const book = orderBookOf(ctx)
+  const sold = orders.filter((o) => !UNPAID_STATUSES.has(book.statusOf(o)))
+  const refunded = sold.filter((o) => book.statusOf(o) === 'REFUNDED')
+  const orderFen = paidFen(sold)
+  return {
+    orderAmount: toYuan(orderFen),
+    transactionAmount: toYuan(orderFen - paidFen(refunded)),
+    refundAmount: toYuan(paidFen(refunded)),
+    averageOrderAmount: sold.length ? toYuan(Math.round(orderFen / sold.length)) : 0,
+    orderCount: sold.length,
+    receivedCount: sold.filter((o) => book.statusOf(o) === 'COMPLETED').length,
+    refundCount: refunded.length,
+  }
+}

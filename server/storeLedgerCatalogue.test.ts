@@ -1,0 +1,268 @@
+// One store ledger, every page's answer: for each demo store whose manager can sign in, and each
+// period the workbench and the store report both offer, the workbench's orders are the report's
+// pickups and deliveries, the report's delivery total is its rows and each row the store order
+// list's tab, and the report's collected pieces are the counter's 已提货 lines, the lines 退货返厂
+// offers and those of the 自提订单 已提货 orders.
+import { expect, it } from 'vitest'
+import { serveFamilies } from './lib/testServer'
+import { chinaDayStart, timeText } from './lib/time'
+import {
+  dataAs,
+  listed as listedBy,
+  managedStores,
+  rows,
+  str,
+  type Row,
+} from './lib/catalogueCheck'
+import { routeFamilies } from './domains'
+import { orderBookOf } from './orders/orderBook'
+
+const server = serveFamilies(routeFamilies, { fixtureSet: 'demo' })
+const DAY_MS = 24 * 60 * 60 * 1000
+
+/** The workbench's period and the report's range for it, as the report page asks. */
+function periods(): { period: string; startTime?: string; endTime?: string }[] {
+  const today = chinaDayStart(server.ctx.now())
+  const day = (offset: number) => timeText(today + offset * DAY_MS).slice(0, 10)
+  const back = (days: number, end = 0) => ({
+    startTime: `${day(-days)} 00:00:00`,
+    endTime: `${day(end)} 23:59:59`,
+  })
+  return [
+    { period: 'yesterday', ...back(1, -1) },
+    { period: 'last7days', ...back(6) },
+    { period: 'last30days', ...back(29) },
+    { period: 'last90days', ...back(89) },
+  ]
+}
+
+const orderTimeOf = (orderNo: unknown) =>
+  orderBookOf(server.ctx).byNo(String(orderNo))?.detail.orderTime ?? ''
+const within = (at: string, range: { startTime?: string; endTime?: string }) =>
+  (!range.startTime || at >= range.startTime) && (!range.endTime || at <= range.endTime)
+const pieces = (order: Row) =>
+  rows(order.orderItems).reduce((n, l) => n + Number(l.productNum ?? 0), 0)
+const fen = (v: unknown) => Math.round(Number(v ?? 0) * 100)
+const UNPAID = ['PENDING_PAY', 'PAY_ERROR', 'CLOSED']
+
+it('checks the stores of the three demo managers at least', async () => {
+  const stores = (await managedStores(server)).map((s) => s.store)
+  expect(stores).toEqual(expect.arrayContaining(['s-201', 's-202', 's-260']))
+})
+
+it('counts on the workbench, for each period, the orders the store report counts', async () => {
+  const wrong: string[] = []
+  for (const { store, manager } of await managedStores(server)) {
+    const as = dataAs(server, manager)
+    for (const { period, ...range } of periods()) {
+      const bench = (await as('POST', '/api/app/store/business/statistics/getStatistics', {
+        data: { statisticsType: period },
+      })) as Row
+      const pickup = (await as('POST', '/api/app/personal/storeReport/pickupStatistics', {
+        data: range,
+      })) as Row
+      const delivery = (await as('POST', '/api/app/personal/storeReport/orderStatistics', {
+        data: range,
+      })) as Row
+      const count = Number(pickup.totalPickupOrderCount) + Number(delivery.totalOrderCount)
+      if (Number(bench.orderCount) !== count)
+        wrong.push(
+          `${store} ${period}: 订单总数 ${str(bench.orderCount)} ≠ 门店核销 ${str(pickup.totalPickupOrderCount)} + 物流配送 ${str(delivery.totalOrderCount)}`,
+        )
+      const amount = fen(pickup.totalTransactionAmount) + fen(delivery.totalPayAmount)
+      if (fen(bench.orderAmount) !== amount)
+        wrong.push(`${store} ${period}: 订单金额 ${str(bench.orderAmount)} ≠ ${amount / 100}`)
+    }
+  }
+  expect(wrong).toEqual([])
+})
+
+it('makes 物流配送’s total the sum of its rows, every paid delivery listed sitting in one', async () => {
+  const wrong: string[] = []
+  const ROWS = [
+    [['PAID'], 'pendingShip'],
+    [['PENDING_RECEIVE'], 'pendingReceive'],
+    [['COMPLETED', 'REFUNDED'], 'completed'],
+  ] as const
+  for (const { store, manager } of await managedStores(server)) {
+    const as = dataAs(server, manager)
+    const deliveries = await listedBy(as, '/api/app/personal/storeOrder/list', {
+      deliveryType: 'EXPRESS',
+    })
+    for (const { period, ...range } of [...periods(), { period: 'all' }]) {
+      const report = (await as('POST', '/api/app/personal/storeReport/orderStatistics', {
+        data: range,
+      })) as Row
+      const inRange = deliveries.filter((o) => within(orderTimeOf(o.orderNo), range))
+      let orders = 0
+      let items = 0
+      for (const [statuses, row] of ROWS) {
+        const listed = inRange.filter((o) =>
+          (statuses as readonly string[]).includes(String(o.orderStatus)),
+        )
+        const listedItems = listed.reduce((n, o) => n + pieces(o), 0)
+        if (report[`${row}Count`] !== listed.length || report[`${row}ProductNum`] !== listedItems)
+          wrong.push(
+            `${store} ${period} ${row}: ${str(report[`${row}Count`])} 笔 ${str(report[`${row}ProductNum`])} 件 ≠ list ${listed.length} / ${listedItems}`,
+          )
+        orders += Number(report[`${row}Count`])
+        items += Number(report[`${row}ProductNum`])
+      }
+      const paid = inRange.filter((o) => !UNPAID.includes(String(o.orderStatus)))
+      if (report.totalOrderCount !== orders || report.totalProductNum !== items)
+        wrong.push(
+          `${store} ${period}: 总计 ${str(report.totalOrderCount)} 笔 ${str(report.totalProductNum)} 件 ≠ rows ${orders} / ${items}`,
+        )
+      if (orders !== paid.length)
+        wrong.push(`${store} ${period}: ${paid.length} paid, ${orders} in rows`)
+    }
+  }
+  expect(wrong).toEqual([])
+})
+
+it('counts as 已核销 the pieces the counter handed over, on every page that lists them', async () => {
+  const wrong: string[] = []
+  const book = orderBookOf(server.ctx)
+  const lineOrder = new Map<string, string>()
+  for (const o of book.everyOrder())
+    for (const l of o.detail.orderItems ?? []) lineOrder.set(String(l.id), o.detail.orderNo ?? '')
+  let collectedAnywhere = 0
+  for (const { store, manager } of await managedStores(server)) {
+    const as = dataAs(server, manager)
+    const tabLines = async (tab: 0 | 1) =>
+      rows(
+        ((await as('POST', '/api/app/personal/storeOrder/pendingList', { data: { tab } })) as Row)
+          .pickupCodeList,
+      )
+    const handed = await tabLines(1)
+    collectedAnywhere += handed.length
+    const handedIds = new Set(handed.map((l) => String(l.orderItemId)))
+    // Every line of a 已提货 order is on the counter's 已提货 tab.
+    const completed = await listedBy(as, '/api/app/personal/storeOrder/list', {
+      orderStatus: 'COMPLETED',
+      deliveryType: 'SELF_PICKUP',
+    })
+    for (const o of completed) {
+      const ids = [...lineOrder].filter(([, no]) => no === o.orderNo).map(([id]) => id)
+      const refundedLines = (book.byNo(String(o.orderNo))?.detail.orderItems ?? []).filter(
+        (l) => l.returnStatus === 'REFUND_SUCCESS',
+      )
+      if (ids.filter((id) => !handedIds.has(id)).length !== refundedLines.length)
+        wrong.push(`${store} ${str(o.orderNo)}: 已提货 order with lines not on 已提货`)
+    }
+    // 退货返厂 offers exactly the handed-over lines.
+    const returnable = (await listedBy(as, '/api/app/ful/returnFactory/searchableOrders')).flatMap(
+      (o) => rows(o.items).map((l) => String(l.orderItemId)),
+    )
+    if ([...returnable].sort().join() !== [...handedIds].sort().join())
+      wrong.push(`${store}: 退货返厂 offers ${returnable.join()} ≠ 已提货 ${[...handedIds].join()}`)
+    for (const { period, ...range } of [...periods(), { period: 'all' }]) {
+      const report = (await as('POST', '/api/app/personal/storeReport/pickupStatistics', {
+        data: range,
+      })) as Row
+      const inRange = handed.filter((l) =>
+        within(orderTimeOf(lineOrder.get(String(l.orderItemId))), range),
+      )
+      const handedPieces = inRange.reduce((n, l) => n + Number(l.pickupQuantity ?? 0), 0)
+      if (report.verifiedCount !== handedPieces)
+        wrong.push(
+          `${store} ${period}: 已核销 ${str(report.verifiedCount)} ≠ 已提货 ${handedPieces}`,
+        )
+      const parts =
+        Number(report.verifiedCount) +
+        Number(report.unverifiedCount) +
+        Number(report.refundedProductNum)
+      if (parts !== report.totalPickupProductNum)
+        wrong.push(
+          `${store} ${period}: 未核销 + 已核销 + 已退款 ${parts} ≠ 总计 ${str(report.totalPickupProductNum)} 件`,
+        )
+    }
+  }
+  expect(collectedAnywhere).toBeGreaterThan(0)
+  expect(wrong).toEqual([])
+})
+
+/** A trade class's rule over the customer's trades at the store. */
+const classFor = (trades: number) =>
+  trades === 0 ? 'unTradeCustomer' : trades === 1 ? 'firstTradeCustomer' : 'ge2TradeCustomer'
+
+it('puts each customer in the class its rule gives their orders and write-offs at the store', async () => {
+  const wrong: string[] = []
+  for (const { store, manager } of await managedStores(server)) {
+    const as = dataAs(server, manager)
+    const listed = (await listedBy(as, '/api/app/personal/storeOrder/list')).filter(
+      (o) => !UNPAID.includes(String(o.orderStatus)),
+    )
+    const writeOffs = await listedBy(as, '/api/app/marketingCoupon/write-off-list')
+    const customers = (surveyDataType?: string) =>
+      listedBy(as, '/api/app/personal/customerPage', surveyDataType ? { surveyDataType } : {})
+    const classes = new Map<string, string[]>()
+    for (const type of ['unTradeCustomer', 'firstTradeCustomer', 'ge2TradeCustomer'])
+      for (const c of await customers(type))
+        classes.set(String(c.id), [...(classes.get(String(c.id)) ?? []), type])
+    for (const c of await customers()) {
+      const user = String(c.platformUserId)
+      const trades =
+        listed.filter((o) => String(o.customerId) === user).length +
+        writeOffs.filter((r) => String(r.userId) === user).length
+      const shown = (classes.get(String(c.id)) ?? []).join()
+      if (shown !== classFor(trades))
+        wrong.push(`${store} ${str(c.nickname)}: ${shown || 'no class'} with ${trades} trades`)
+    }
+  }
+  expect(wrong).toEqual([])
+})
+
+it('lists each store customer’s orders as made at the time their detail was paid after', async () => {
+  const wrong: string[] = []
+  const buyers = new Set(
+    orderBookOf(server.ctx)
+      .everyOrder()
+      .map((o) => o.detail.buyerId),
+  )
+  for (const buyer of buyers) {
+    const as = dataAs(server, buyer)
+    const listed = await listedBy(as, '/api/app/finance/order/listEs', { orderStatusFilter: '' })
+    for (const o of listed) {
+      const detail = (await as(
+        'GET',
+        `/api/app/finance/order/detailEs?orderNo=${String(o.orderNo)}`,
+      )) as Row
+      const paidAt = str((detail.paymentInfo as Row | undefined)?.payTime) ?? ''
+      if (paidAt && paidAt < String(o.orderTime))
+        wrong.push(`${buyer} ${str(o.orderNo)}: listed ${str(o.orderTime)}, paid ${paidAt}`)
+    }
+  }
+  expect(wrong).toEqual([])
+})
+
+it('holds on 我的账单 the paid bills each 订单结算 of the store’s provider accounts comes from', async () => {
+  const wrong: string[] = []
+  let settled = 0
+  for (const { store, manager } of await managedStores(server)) {
+    const as = dataAs(server, manager)
+    const billed = new Map<string, { amount: string; paidAt: string }>()
+    for (const bill of await listedBy(as, '/api/app/storeBill/page')) {
+      const detail = (await as('GET', `/api/app/storeBill/detail?id=${String(bill.id)}`)) as Row
+      if (detail.paymentStatus !== 'PAID') continue
+      for (const o of rows(detail.orderList))
+        billed.set(String(o.orderNo), {
+          amount: String(o.receivableAmount),
+          paidAt: String(detail.paymentTime),
+        })
+    }
+    for (const account of rows(await as('GET', '/api/app/yeeAccount/accountList'))) {
+      const flows = await listedBy(as, '/api/app/yeeAccount/flowPage', {
+        merchantId: account.merchantId,
+      })
+      for (const f of flows.filter((x) => x.bizTypeName === '订单结算')) {
+        settled += 1
+        const bill = billed.get(String(f.bizOrderNo))
+        if (!bill || Number(bill.amount) !== Number(f.amount) || bill.paidAt < String(f.tradeTime))
+          wrong.push(`${store} ${str(f.bizOrderNo)} ¥${str(f.amount)}: no paid bill holds it`)
+      }
+    }
+  }
+  expect(settled).toBeGreaterThan(0)
+  expect(wrong).toEqual([])
+})
