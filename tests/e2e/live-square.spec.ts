@@ -80,7 +80,10 @@ test("the store manager's my-live lists the store's broadcasts and opens one's l
   // On air since an hour and two minutes before the server started: it runs on from there.
   await expect(cards.first()).toContainText(/1小时\d+分/)
   await expect(cards.first()).toContainText('¥4860.00')
-  await expect(cards.first()).toContainText('2360')
+  // 2360 seeded viewers, and every account that has watched since (other journeys) counts too.
+  await expect
+    .poll(async () => Number(/(\d+)观看数/.exec((await cards.first().textContent()) ?? '')?.[1]))
+    .toBeGreaterThanOrEqual(2360)
   await shot(page, 'my-live')
   // The store's 45 broadcasts, ten a page: each time back up and down to the end, as a finger
   // scrolls, for the next page.

@@ -62,18 +62,22 @@ async function addAddressOnTheWay(page: Page, shotPrefix: string): Promise<void>
 interface Checkout {
   freight: number
   total: number
+  /** What is paid: the total less the coupon the checkout takes (a new user's 新人券). */
+  payable: number
 }
 
-/** The amounts of the confirm page, then 立即付款: the payment page asks for the same total. */
+/** The amounts of the confirm page, then 立即付款: the payment page asks for what is payable. */
 async function submitOrder(page: Page): Promise<Checkout> {
   const info = view(page).getByTestId('order-info')
   const freight = await amountAfter(info, '运费')
   const total = await amountAfter(info, '订单总金额')
-  expect(await amountAfter(view(page).getByTestId('payment-bar'), '应付金额')).toBe(total)
+  const payable = await amountAfter(view(page).getByTestId('payment-bar'), '应付金额')
+  expect(payable).toBeGreaterThan(0)
+  expect(payable).toBeLessThanOrEqual(total)
   await view(page).getByTestId('submit-order').click()
   await expect(page).toHaveURL(/pages\/payment\/index/)
-  await expect(view(page).getByTestId('payment-amount')).toContainText(total.toFixed(2))
-  return { freight, total }
+  await expect(view(page).getByTestId('payment-amount')).toContainText(payable.toFixed(2))
+  return { freight, total, payable }
 }
 
 /** From the payment page through the demo cashier to the result, whose amount is the total. */
@@ -88,7 +92,7 @@ async function payInCashier(page: Page, checkout: Checkout, shotPrefix: string):
   const orderNo = new URL(page.url()).searchParams.get('orderNo') ?? ''
   expect(orderNo).not.toBe('')
   await expect(view(page).getByTestId('pay-success-amount')).toContainText(
-    checkout.total.toFixed(2),
+    checkout.payable.toFixed(2),
   )
   await shot(page, `${shotPrefix}-result`)
   return orderNo
@@ -166,7 +170,7 @@ test('a new user buys from the Category with a new address, pays, reads the orde
   // The amount comes from the refund preview once the page has asked for it.
   const refund = () => firstPrice(apply.getByTestId('apply-amount'))
   await expect.poll(refund).toBeGreaterThan(0)
-  expect(await refund()).toBeLessThanOrEqual(checkout.total)
+  expect(await refund()).toBeLessThanOrEqual(checkout.payable)
   await apply.getByTestId('apply-reason').click()
   const reasons = page.getByTestId('reason-popup')
   await reasons.locator('[data-testid^="reason-"]:not([data-testid="reason-ok"])').first().click()
