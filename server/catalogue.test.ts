@@ -446,6 +446,28 @@ it('opens every id any list shows in the family of its detail, saying what the c
   expect(missing).toEqual([])
 })
 
+// A zone page fills its 375 × 235 hero with the cover and crops what overflows: a cover of
+// another shape (a wide Home banner) loses its sides, words included.
+it('gives every zone it lists a cover drawn at the hero’s shape, twice its size', async () => {
+  const zones = new Set(
+    (await everythingListed()).filter((l) => l.kind === 'zone').map((l) => l.id),
+  )
+  const covers: string[] = []
+  const wrong: string[] = []
+  for (const zoneId of zones) {
+    const d = await data('GET', `/api/app/home/zone/detail?zoneId=${encodeURIComponent(zoneId)}`)
+    const cover = str((d as Row | null)?.coverUrl)
+    if (!cover) continue
+    covers.push(cover)
+    const png = (await server.app.inject({ url: cover })).rawPayload
+    // A PNG's size stands in its header chunk, right after the signature.
+    const size = png.length > 24 ? [png.readUInt32BE(16), png.readUInt32BE(20)] : []
+    if (size[0] !== 750 || size[1] !== 470) wrong.push(`${zoneId}: ${cover} ${size.join(' × ')}`)
+  }
+  expect(covers.length).toBeGreaterThan(0)
+  expect(wrong).toEqual([])
+})
+
 it('shows one goods, one name and price on every page that shows it', async () => {
   const goods = (await everythingListed()).filter((l) => l.kind === 'goods')
   for (const from of ['community post', 'points mall', 'anchor 90001'])

@@ -9,18 +9,12 @@ import type { RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readFilters, readPage } from '../lib/paging'
 import { bodyOf, isRecord, text } from '../lib/request'
-import { catalogueOf } from '../lib/catalogue'
-import { fenOf, toYuan } from '../lib/money'
 import { timeText } from '../lib/time'
 import { accountsOf } from '../accounts/accountState'
 import { merchantOf } from '../merchant/merchantState'
 import { checkoutOf } from '../orders/orderState'
 import { memberCouponsOf } from '../points/memberCouponBook'
-import {
-  counterStateOf,
-  type CounterCouponRow,
-  type UserCouponRow,
-} from './couponWriteOffState'
+import { counterStateOf, type CounterCouponRow, type UserCouponRow } from './couponWriteOffState'
 import { grantOf, liveStaffOf } from './liveStaffState'
 
 const EXCHANGE = 2
