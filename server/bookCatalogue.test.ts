@@ -1,10 +1,21 @@
 // One demo world's books: what a member holds is counted where it is listed, a total a page
 // shows over records is the sum of the records it heads, a store's customer classes sum to its
 // whole, and each account's VIP progress is its own, for the demo's own accounts.
-import { expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { serveFamilies } from './lib/testServer'
 import { timeText } from './lib/time'
-import { dataAs, listed, managedStores, page, rows, str, type Row } from './lib/catalogueCheck'
+import {
+  dataAs,
+  demoUserIds,
+  listed,
+  managedStores,
+  page,
+  pointsLines,
+  rows,
+  signedDaysShown,
+  str,
+  type Row,
+} from './lib/catalogueCheck'
 import { routeFamilies } from './domains'
 import { catalogueOf } from './lib/catalogue'
 import { accountsOf } from './accounts/accountState'
@@ -586,4 +597,36 @@ it('gives each store with a return route written-off pickups that its staff can 
     if (!lines.some((l) => Number(l.returnableNum) > 0)) empty.push(`${id}: 暂无可退订单`)
   }
   expect(empty).toEqual([])
+})
+
+describe('signed days', () => {
+  it('shows a day signed only where the member’s points bill holds its 每日签到 line', async () => {
+    const wrong: string[] = []
+    let signedAnywhere = 0
+    for (const user of demoUserIds(server)) {
+      const as = dataAs(server, user)
+      const projects = rows(((await as('GET', '/api/app/signIn/homeList')) as Row).projectList)
+      for (const { projectId } of projects) {
+        const days = await signedDaysShown(as, String(projectId))
+        signedAnywhere += days.length
+        const lines = await pointsLines(
+          as,
+          String(projectId),
+          days.map((d) => d.slice(0, 7)),
+        )
+        for (const day of days)
+          if (
+            !lines.some(
+              (l) =>
+                l.sceneDesc === '每日签到' &&
+                String(l.createTime).startsWith(day) &&
+                Number(l.points) > 0,
+            )
+          )
+            wrong.push(`${user} ${String(projectId)}: ${day} signed, no 每日签到 points that day`)
+      }
+    }
+    expect(signedAnywhere).toBeGreaterThan(0)
+    expect(wrong).toEqual([])
+  })
 })

@@ -3,6 +3,7 @@
 // disagree.
 import { expect } from 'vitest'
 import type { serveFamilies } from './testServer'
+import { parseTimeText, timeText } from './time'
 
 export type Row = Record<string, unknown>
 
@@ -61,6 +62,51 @@ export async function managedStores(
       body: { data: { statisticsType: 'yesterday' } },
     })
     if (probe.code !== '403') out.push({ store: store.id, manager: String(manager.id) })
+  }
+  return out
+}
+
+/** The demo's accounts, by user id. */
+export const demoUserIds = (server: ReturnType<typeof serveFamilies>): string[] =>
+  server.ctx.fixtures
+    .load<{ users: { id: number | string }[] }>('accounts/account')
+    .users.map((u) => String(u.id))
+
+/**
+ * The days ("YYYY-MM-DD") the sign-in page of a project shows as signed: the month's calendar,
+ * or the days of the current cycle.
+ */
+export async function signedDaysShown(
+  as: ReturnType<typeof dataAs>,
+  projectId: string,
+): Promise<string[]> {
+  const data = (await as('GET', `/api/app/signIn/data?projectId=${projectId}`)) as Row | null
+  const month = data?.calendarData as Row | undefined
+  if (month) return rows(month.days).flatMap((d) => (d.signed === true ? [String(d.date)] : []))
+  const cycle = data?.cycleData as Row | undefined
+  const start = str(cycle?.cycleStartDate)
+  if (!cycle || !start) return []
+  const first = parseTimeText(`${start} 12:00:00`)
+  return rows(cycle.dayProgressList).flatMap((d) =>
+    d.signed === true
+      ? [timeText(first + (Number(d.dayNumber) - 1) * 86_400_000).slice(0, 10)]
+      : [],
+  )
+}
+
+/** A member's points bill lines of a project in the given months ("YYYY-MM"). */
+export async function pointsLines(
+  as: ReturnType<typeof dataAs>,
+  projectId: string,
+  months: Iterable<string>,
+): Promise<Row[]> {
+  const out: Row[] = []
+  for (const yearMonth of new Set(months)) {
+    const bill = (await as('POST', '/api/app/points/myBills', {
+      data: { yearMonth, projectId },
+      ...page(500),
+    })) as Row
+    out.push(...rows((bill.records as Row | undefined)?.records))
   }
   return out
 }

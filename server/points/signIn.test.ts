@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
 import { signInRoutes } from './signIn'
 import { pointsRoutes } from './points'
@@ -6,7 +6,12 @@ import type { SignInData, SignInResult } from '../../src/api/signIn'
 
 // 2026-12-10 10:00 in China.
 const NOW = Date.UTC(2026, 11, 10, 2, 0, 0)
-const server = serveFamilies([signInRoutes, pointsRoutes], { signed: true, now: () => NOW })
+const DAY_MS = 86_400_000
+let clock = NOW
+beforeEach(() => {
+  clock = NOW
+})
+const server = serveFamilies([signInRoutes, pointsRoutes], { signed: true, now: () => clock })
 const MONTH_PROJECT = '1790000000000000101'
 const CYCLE_PROJECT = '1790000000000000102'
 
@@ -15,6 +20,15 @@ const data = async (projectId: string) =>
     .data
 const sign = (projectId: string, as = '10001') =>
   server.post<SignInResult>('/api/app/signIn/doSign', { data: { projectId } }, { as })
+
+/** The member signs each of the `days` days before today, and the clock is back at today. */
+async function signedBefore(projectId: string, days: number, as = '10001') {
+  for (let back = days; back >= 1; back--) {
+    clock = NOW - back * DAY_MS
+    expect((await sign(projectId, as)).data.success).toBe(true)
+  }
+  clock = NOW
+}
 
 it('answers the sign-in home list to signed-in users only', async () => {
   const get = (as?: string) =>
@@ -28,7 +42,8 @@ it('answers the sign-in home list to signed-in users only', async () => {
 })
 
 describe('daily sign-in', () => {
-  it('counts the month: three days signed before today, today open until signed', async () => {
+  it('counts the month: the days signed before today, today open until signed', async () => {
+    await signedBefore(MONTH_PROJECT, 3)
     const month = (await data(MONTH_PROJECT)).calendarData
     expect(month?.days).toHaveLength(31)
     const day = (n: number) => month?.days?.[n - 1]
@@ -63,7 +78,37 @@ describe('daily sign-in', () => {
     expect((await sign(CYCLE_PROJECT, '10002')).msg).toBe('今日已签到')
     expect(await balance()).toBe(before + 10)
     expect((await sign(MONTH_PROJECT)).data).toMatchObject({ success: true, dailyPoints: 5 })
-    expect((await data(MONTH_PROJECT)).calendarData?.totalSignedDays).toBe(4)
+    expect((await data(MONTH_PROJECT)).calendarData?.totalSignedDays).toBe(1)
+  })
+
+  it('gives a new account no signed day, and each signed day its points line on the bill', async () => {
+    const as = '10003'
+    const month = async () =>
+      (await server.get<SignInData>(`/api/app/signIn/data?projectId=${MONTH_PROJECT}`, { as })).data
+        .calendarData
+    const before = await month()
+    expect([before?.totalSignedDays, before?.currentContinuousDays]).toEqual([0, 0])
+    expect(before?.days?.filter((d) => d.signed)).toEqual([])
+    await signedBefore(MONTH_PROJECT, 2, as)
+    const bill = await server.post<{
+      records?: { records?: { sceneDesc?: string; createTime?: string; points?: number }[] }
+    }>(
+      '/api/app/points/myBills',
+      {
+        data: { yearMonth: '2026-12', projectId: MONTH_PROJECT },
+        pageVO: { current: 1, size: 20 },
+      },
+      { as },
+    )
+    const lines = (bill.data.records?.records ?? []).filter((l) => l.sceneDesc === '每日签到')
+    expect(lines.map((l) => [l.createTime?.slice(0, 10), l.points])).toEqual([
+      ['2026-12-09', 5],
+      ['2026-12-08', 5],
+    ])
+    expect((await month())?.days?.filter((d) => d.signed).map((d) => d.date)).toEqual([
+      '2026-12-08',
+      '2026-12-09',
+    ])
   })
 
   it('counts the second project by a 7-day cycle and says why its coupon was not given', async () => {
@@ -99,7 +144,7 @@ describe('months, cycles and rewards', () => {
   ])(
     'answers %s as its own month, never one after today',
     async (_n, asked, shown, length, signed) => {
-      // A new member has signed the three days before the 10th; in November, none of them.
+      // A new member has signed no day, in this month or any other.
       const month = await monthOf(asked)
       expect([month?.currentMonth, month?.days?.length]).toEqual([shown, length])
       expect(month?.days?.some((d) => d.today)).toBe(shown === '2026-12')
@@ -126,7 +171,7 @@ describe('months, cycles and rewards', () => {
   })
 
   it.each([
-    // A new member's run is 3 before today, so today's sign-in makes 4; the test clock is the 10th.
+    // A new member's first sign-in makes a run of 1, which reaches no node.
     [MONTH_PROJECT, { dailyRewardType: 'POINTS', dailyPoints: 5 }],
     [CYCLE_PROJECT, { dailyPoints: 10, rewardFailMsg: expect.any(String) }],
   ])('signs %s with its daily reward', async (projectId, reward) => {
@@ -141,22 +186,20 @@ describe('months, cycles and rewards', () => {
 })
 
 describe('a month of sign-ins', () => {
-  let clock = NOW
-  const daily = serveFamilies([signInRoutes, pointsRoutes], { signed: true, now: () => clock })
-
   it('pays each month node on the sign-in that reaches it, by its kind', async () => {
     const kinds: Record<number, Partial<SignInResult>> = {}
-    // A new member's run is 3 before the 10th: signing from the 10th on makes runs of 4 to 15.
-    for (let run = 4; run <= 15; run++) {
-      const reply = await daily.post<SignInResult>(
+    // A new member has signed no day: signing from the 10th on makes runs of 1 to 15.
+    for (let run = 1; run <= 15; run++) {
+      const reply = await server.post<SignInResult>(
         '/api/app/signIn/doSign',
         { data: { projectId: MONTH_PROJECT } },
         { as: '10008' },
       )
       if (reply.data.rewardType) kinds[run] = reply.data
-      clock += 86_400_000
+      clock += DAY_MS
     }
-    expect(Object.keys(kinds).map(Number)).toEqual([5, 7, 10, 15])
+    expect(Object.keys(kinds).map(Number)).toEqual([3, 5, 7, 10, 15])
+    expect(kinds[3]).toMatchObject({ rewardType: 'POINTS', rewardPoints: 10 })
     expect(kinds[5]).toMatchObject({ rewardType: 'COUPON', rewardCouponName: '满30减3' })
     expect(kinds[7]).toMatchObject({ rewardType: 'MIXED_POINTS_COUPON', rewardPoints: 20 })
     expect(kinds[10]).toMatchObject({
@@ -174,9 +217,23 @@ describe('a month of sign-ins', () => {
 })
 
 describe('a new month', () => {
-  // 2027-01-01 09:00 in China: the three days a new member has signed are 12-29 … 12-31.
-  let clock = Date.UTC(2027, 0, 1, 1, 0, 0)
+  // 2027-01-01 09:00 in China; the member signed 12-29 … 12-31.
+  const NEW_YEAR = Date.UTC(2027, 0, 1, 1, 0, 0)
+  let clock = NEW_YEAR
   const january = serveFamilies([signInRoutes, pointsRoutes], { signed: true, now: () => clock })
+  beforeEach(async () => {
+    for (let back = 3; back >= 1; back--) {
+      clock = NEW_YEAR - back * DAY_MS
+      await january.post(
+        '/api/app/signIn/doSign',
+        { data: { projectId: MONTH_PROJECT } },
+        {
+          as: '10009',
+        },
+      )
+    }
+    clock = NEW_YEAR
+  })
   const monthData = async (month = '') =>
     (
       await january.get<SignInData>(
@@ -210,7 +267,7 @@ describe('a new month', () => {
     expect((await monthData())?.currentContinuousDays).toBe(1)
     const kinds: (string | undefined)[] = []
     for (let i = 0; i < 2; i++) {
-      clock += 86_400_000
+      clock += DAY_MS
       const reply = await january.post<SignInResult>(
         '/api/app/signIn/doSign',
         { data: { projectId: MONTH_PROJECT } },

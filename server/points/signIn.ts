@@ -1,7 +1,8 @@
 // Signing in (`/api/app/signIn/`): the projects a user can sign in to, a project's sign-in
 // state (the demo's first project counts by the month, the second by a 7-day cycle), and the
 // daily sign-in, once a day per user and project, whose points go to the member's balance.
-// Days are counted in China time; a new user has signed the three days before today. A reward
+// Days are counted in China time; a signed day is a "每日签到" line of the member's points bill in
+// that project, so a seeded member has signed the days their bill holds and a new one none. A reward
 // node pays on the sign-in that reaches it: points, a coupon, a red packet or a mix (a mix of all
 // three is read by what it holds). A paused project refuses the sign-in with `success` false.
 import type { RouteFamily, ServerContext } from '../lib/context'
@@ -43,17 +44,25 @@ const dateOf = (day: number): string => timeText(day * DAY_MS - CHINA_OFFSET_MS)
 type SignedDays = (userId: string, projectId: string) => Set<number>
 const signedDaysOf = new WeakMap<ServerContext, SignedDays>()
 
-/** Signed day indexes per user and project, seeded on first use with the three days before today. */
+/** The bill's scene of a day's sign-in, which both marks the day and pays its points. */
+const SIGN_IN_SCENE = '每日签到'
+
+/** Signed day indexes per user and project, seeded on first use with the days their bill holds. */
 function signedDaysIn(ctx: ServerContext): SignedDays {
   let found = signedDaysOf.get(ctx)
   if (!found) {
+    const points = pointsOf(ctx)
     const signed = ctx.perUser(() => new Map<string, Set<number>>())
     found = (userId, projectId) => {
       const mine = signed.of(userId)
       let days = mine.get(projectId)
       if (!days) {
-        const today = dayIndex(ctx.now())
-        days = new Set([today - 1, today - 2, today - 3])
+        days = new Set(
+          points
+            .billsOf(userId, projectId)
+            .filter((line) => line.sceneDesc === SIGN_IN_SCENE)
+            .map((line) => dayIndex(line.at)),
+        )
         mine.set(projectId, days)
       }
       return days
@@ -231,7 +240,7 @@ export const signInRoutes: RouteFamily = (app, ctx) => {
         canWithdraw: true,
         cashRedpacketRecordId: `${session.userId}-${today}-${reached.redPacketId}`,
       })
-    if (earned > 0) points.record(session.userId, projectId, earned, '每日签到')
+    if (earned > 0) points.record(session.userId, projectId, earned, SIGN_IN_SCENE)
     return ok<SignInResult>(reply)
   })
 }
