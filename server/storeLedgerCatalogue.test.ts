@@ -3,7 +3,7 @@
 // pickups and deliveries, the report's delivery total is its rows and each row the store order
 // list's tab, and the report's collected pieces are the counter's 已提货 lines, the lines 退货返厂
 // offers and those of the 自提订单 已提货 orders.
-import { expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { serveFamilies } from './lib/testServer'
 import { chinaDayStart, timeText } from './lib/time'
 import {
@@ -16,6 +16,7 @@ import {
 } from './lib/catalogueCheck'
 import { routeFamilies } from './domains'
 import { orderBookOf } from './orders/orderBook'
+import { afterSaleStateOf, FINISHED } from './afterSale/afterSaleState'
 
 const server = serveFamilies(routeFamilies, { fixtureSet: 'demo' })
 const DAY_MS = 24 * 60 * 60 * 1000
@@ -265,4 +266,50 @@ it('holds on 我的账单 the paid bills each 订单结算 of the store’s prov
   }
   expect(settled).toBeGreaterThan(0)
   expect(wrong).toEqual([])
+})
+
+describe('records that point at records', () => {
+  it('gives a line an after-sale status only where a request of its order claims it', () => {
+    const requests = afterSaleStateOf(server.ctx)().records
+    const wrong: string[] = []
+    for (const o of orderBookOf(server.ctx).everyOrder())
+      for (const line of o.detail.orderItems ?? []) {
+        const status = line.returnStatus ?? 'NO_REFUND'
+        // A finished refund may be the order's own (a pickup refunded before it was collected).
+        if (status === 'NO_REFUND' || FINISHED.has(status)) continue
+        const claimed = requests.some(
+          (r) =>
+            r.orderNo === o.detail.orderNo &&
+            r.returnStatus === status &&
+            (r.claims ?? []).some((c) => c.orderItemId === String(line.id)),
+        )
+        if (!claimed)
+          wrong.push(`${str(o.detail.orderNo)} ${str(line.productName)}: ${status}, no request`)
+      }
+    expect(wrong).toEqual([])
+  })
+
+  it('binds each store customer before their first order and write-off there', async () => {
+    const wrong: string[] = []
+    for (const { store, manager } of await managedStores(server)) {
+      const as = dataAs(server, manager)
+      const customers = [
+        ...(await listedBy(as, '/api/app/personal/customerPage')),
+        ...(await listedBy(as, '/api/app/personal/blackCustomerPage')),
+      ]
+      const orders = await listedBy(as, '/api/app/personal/storeOrder/list')
+      const writeOffs = await listedBy(as, '/api/app/marketingCoupon/write-off-list')
+      for (const c of customers) {
+        const user = String(c.platformUserId)
+        const times = [
+          ...orders.filter((o) => String(o.customerId) === user).map((o) => orderTimeOf(o.orderNo)),
+          ...writeOffs.filter((r) => String(r.userId) === user).map((r) => String(r.writeOffTime)),
+        ].filter(Boolean)
+        const first = times.sort()[0]
+        if (first && String(c.storeTime) > first)
+          wrong.push(`${store} ${str(c.nickname)}: bound ${str(c.storeTime)}, first trade ${first}`)
+      }
+    }
+    expect(wrong).toEqual([])
+  })
 })
