@@ -18,7 +18,7 @@ import type {
   PickupCodeRecord,
 } from '../../src/api/order'
 import { liveGoodsOf } from '../live/liveProductState'
-import { staffStoresOf } from '../live/staffStores'
+import { liveStaffOf } from '../live/liveStaffState'
 import { orderNumbersOf, seededOrderTime, withOrderNumbers } from './orderNumbers'
 import { checkoutOf, type StoredOrder } from './orderState'
 
@@ -204,6 +204,7 @@ function createOrderBook(ctx: ServerContext): OrderBook {
   })
   // The checkout's orders get their book entry once, on first sight.
   const fromCheckout = ctx.state(() => new Map<string, BookOrder>())
+  const staff = liveStaffOf(ctx)
   const granted = ctx.state(() => ({ count: 0 }))
 
   function checkoutEntry(stored: StoredOrder): BookOrder {
@@ -400,7 +401,7 @@ function createOrderBook(ctx: ServerContext): OrderBook {
       return order
     },
     forStaff(request, orderNo) {
-      const stores = staffStoresOf(ctx, request)
+      const stores = staff.storesOf(request)
       const order = byNo(orderNo)
       if (!order || !order.detail.storeId || !stores.includes(order.detail.storeId))
         throw new ApiError('403', '无权查看该订单')
@@ -411,7 +412,7 @@ function createOrderBook(ctx: ServerContext): OrderBook {
     everyOrder: all,
     placedByOf,
     agentOrderFor(request, callerId, orderNo) {
-      const stores = staffStoresOf(ctx, request)
+      const stores = staff.storesOf(request)
       const order = byNo(orderNo)
       if (
         !order ||
