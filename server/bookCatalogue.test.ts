@@ -630,3 +630,53 @@ describe('signed days', () => {
     expect(wrong).toEqual([])
   })
 })
+
+describe('coupon books', () => {
+  it('shows a cash coupon as exchanged only where the member’s 零钱 statement holds its cash', async () => {
+    const wrong: string[] = []
+    for (const user of demoUserIds(server)) {
+      const as = dataAs(server, user)
+      const exchanged = rows(
+        (
+          (await as('POST', '/api/app/marketingCoupon/my-list', {
+            data: { couponType: 4 },
+            ...page(100),
+          })) as Row
+        ).records,
+      ).filter((c) => c.exchangeCashStatus === 2)
+      if (!exchanged.length) continue
+      const wallets = rows(((await as('GET', '/api/app/wallet/cs/myWallet')) as Row).wallets)
+      const lines: Row[] = []
+      for (const { id } of wallets)
+        lines.push(...(await listed(as, '/api/app/wallet/cs/detail', { walletId: id })))
+      for (const c of exchanged)
+        if (
+          !lines.some(
+            (l) =>
+              Number(l.amount) === Number(c.exchangeCashAmount) &&
+              String(l.title).includes(String(c.couponName)),
+          )
+        )
+          wrong.push(
+            `${user} ${str(c.couponName)} 已兑换 ¥${str(c.exchangeCashAmount)}: ${wallets.length ? 'no line' : 'no 零钱 account'}`,
+          )
+    }
+    expect(wrong).toEqual([])
+  })
+
+  it('gives each member a book of their own, no part of another member’s', async () => {
+    const books = new Map<string, Set<string>>()
+    for (const user of demoUserIds(server)) {
+      const { listed: tabs } = await couponBook(user)
+      const held = [...tabs.values()].flat()
+      if (held.length)
+        books.set(user, new Set(held.map((c) => `${str(c.couponName)} ${str(c.useTimeRange)}`)))
+    }
+    const copies: string[] = []
+    for (const [user, book] of books)
+      for (const [other, theirs] of books)
+        if (other !== user && [...book].every((c) => theirs.has(c)))
+          copies.push(`${user}'s ${book.size} coupons all in ${other}'s book, dates included`)
+    expect(copies).toEqual([])
+  })
+})
