@@ -17,6 +17,7 @@ import {
 import { routeFamilies } from './domains'
 import { orderBookOf } from './orders/orderBook'
 import { afterSaleStateOf, FINISHED } from './afterSale/afterSaleState'
+import { counterStateOf } from './live/couponWriteOffState'
 
 const server = serveFamilies(routeFamilies, { fixtureSet: 'demo' })
 const DAY_MS = 24 * 60 * 60 * 1000
@@ -310,6 +311,60 @@ describe('records that point at records', () => {
           wrong.push(`${store} ${str(c.nickname)}: bound ${str(c.storeTime)}, first trade ${first}`)
       }
     }
+    expect(wrong).toEqual([])
+  })
+})
+
+describe('counter coupons', () => {
+  it('writes off a copy a customer of the store was given, on goods the record names', async () => {
+    const copies = counterStateOf(server.ctx).get().userCoupons
+    const wrong: string[] = []
+    let records = 0
+    for (const { store, manager } of await managedStores(server)) {
+      const as = dataAs(server, manager)
+      const customers = new Set(
+        (await listedBy(as, '/api/app/personal/customerPage')).map((c) => String(c.platformUserId)),
+      )
+      for (const r of await listedBy(as, '/api/app/marketingCoupon/write-off-list')) {
+        records += 1
+        const what = `${store} ${str(r.couponName)} ${str(r.code)} (${str(r.userName)})`
+        if (!customers.has(String(r.userId))) wrong.push(`${what}: no customer of the store`)
+        if (!str(r.productName)) wrong.push(`${what}: names no goods`)
+        const copy = copies.find((u) => u.code === r.code)
+        if (!copy?.used || copy.userId !== String(r.userId))
+          wrong.push(`${what}: no used copy of the member's`)
+      }
+    }
+    expect(records).toBeGreaterThan(0)
+    expect(wrong).toEqual([])
+  })
+
+  it('leaves of an issuable coupon its limit less the copies sent and written off', async () => {
+    const { coupons, userCoupons } = counterStateOf(server.ctx).get()
+    const wrong: string[] = []
+    let limited = 0
+    for (const { store, manager } of await managedStores(server)) {
+      const as = dataAs(server, manager)
+      const writtenOff = await listedBy(as, '/api/app/marketingCoupon/write-off-list')
+      for (const c of rows(await as('GET', '/api/app/marketingCoupon/can-send-list'))) {
+        if (c.remainCount === undefined) continue
+        limited += 1
+        const counter = new Set(
+          coupons
+            .filter((k) => k.storeId === store && k.couponName === c.couponName)
+            .map((k) => k.id),
+        )
+        const codes = new Set([
+          ...userCoupons.filter((u) => counter.has(u.couponId)).map((u) => u.code),
+          ...writtenOff.filter((r) => r.couponName === c.couponName).map((r) => String(r.code)),
+        ])
+        if (Number(c.remainCount) > Number(c.totaCount) - codes.size)
+          wrong.push(
+            `${store} ${str(c.couponName)}: 发放数量 ${str(c.totaCount)} 剩余 ${str(c.remainCount)} beside ${codes.size} copies given`,
+          )
+      }
+    }
+    expect(limited).toBeGreaterThan(0)
     expect(wrong).toEqual([])
   })
 })

@@ -178,6 +178,29 @@ describe('issuable coupons and issuing to a customer', () => {
     expect((await post('send', { couponId: 'ls-1', toUserId: 'c-2190' })).code).toBe('404')
   })
 
+  it('counts in what is left every copy the counter gave: a write-off neither frees nor takes one', async () => {
+    const left = async () =>
+      (
+        await server.callAs<{ id: string; remainCount: number }[]>(
+          MANAGER,
+          'GET',
+          `${API}/can-send-list`,
+        )
+      ).data.find((c) => c.id === 'ls-2204')?.remainCount
+    // 龙井兑换券: a limit of 7, five codes held and EX80001 written off at the counter.
+    expect(await left()).toBe(1)
+    await post('get-exchange', { code: 'EX90001' })
+    const exchange = {
+      couponId: 'wc-9001',
+      userId: '10091',
+      exchangeSkuList: [{ productId: 'gd-video', exchangeNum: 1 }],
+    }
+    expect((await post('exchange', exchange)).code).toBe('200')
+    expect(await left()).toBe(1)
+    expect((await post('send', { couponId: 'ls-2204', toUserId: 'c-2190' })).code).toBe('200')
+    expect(await left()).toBe(0)
+  })
+
   it("puts the issued coupon among the customer's own, under the member's kind", async () => {
     const mine = async (couponType: number) =>
       (

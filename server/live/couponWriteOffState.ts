@@ -1,6 +1,9 @@
 // The store counter's coupons, the members' codes for them and the write-offs made with them:
 // the records the counter's family changes and the store's customer classes count, seeded from
-// fixtures/couponWriteOff.json. One book per server context, rebuilt on reset.
+// fixtures/couponWriteOff.json. A counter coupon is the store's issuable coupon of its name: each
+// code a member was given of it, held or written off, is a copy sent, which what is left of the
+// coupon counts. A written-off code stays in the book as used. One book per server context,
+// rebuilt on reset.
 import type { WriteOffRecord } from '../../src/api/storeCoupon'
 import type { ResettableState, ServerContext } from '../lib/context'
 import { catalogueOf } from '../lib/catalogue'
@@ -95,3 +98,15 @@ export const writeOffsAt = (ctx: ServerContext, storeId: string): WriteOffRecord
   counterStateOf(ctx)
     .get()
     .records.filter((r) => r.storeId === storeId)
+
+/** The codes members were given of the store's coupon of this name, held or written off. */
+export function counterCopiesOf(ctx: ServerContext, storeId: string, couponName: string): number {
+  const { coupons, userCoupons, records } = counterStateOf(ctx).get()
+  const ids = new Set(
+    coupons.filter((c) => c.storeId === storeId && c.couponName === couponName).map((c) => c.id),
+  )
+  const codes = new Set(userCoupons.filter((u) => ids.has(u.couponId)).map((u) => u.code))
+  for (const r of records)
+    if (r.storeId === storeId && r.couponName === couponName && r.code) codes.add(r.code)
+  return codes.size
+}

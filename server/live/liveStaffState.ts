@@ -2,9 +2,10 @@
 // room, the check that the caller is staff of that store, the room's viewers (the seeded ones
 // and whoever sent watch heartbeats), the coupons each store may send and the coupons sent. A
 // coupon with a limit (`totaCount`) has left what its sends (to a room's viewer or to a
-// customer) have not taken; one without carries no count. Its customer limit names the levels
-// of the store's project ("VIP1" its first) as the app names them, and a send to a member
-// outside it is refused. One set per server context, rebuilt on reset.
+// customer) and the counter's copies of it have not taken; one without carries no count. Its
+// customer limit names the levels of the store's project ("VIP1" its first) as the app names
+// them, and a send to a member outside it is refused. One set per server context, rebuilt on
+// reset.
 import type { FastifyRequest } from 'fastify'
 import type { LiveCoupon, LiveSentCouponRecord, LiveViewerRecord } from '../../src/api/live'
 import type { SendableCoupon } from '../../src/api/storeCoupon'
@@ -17,6 +18,7 @@ import { accountsOf } from '../accounts/accountState'
 import { vipLevelsOf } from '../accounts/memberLevel'
 import { customerBookOf } from '../merchant/customerState'
 import type { CouponGrant } from '../points/memberCouponBook'
+import { counterCopiesOf } from './couponWriteOffState'
 import { roomLedgerOf } from './roomLedger'
 import { sessionOfRoom, viewersNow, type SessionRow } from './roomSales'
 
@@ -177,7 +179,8 @@ export function liveStaffOf(ctx: ServerContext): LiveStaff {
     if (!(total > 0)) return undefined
     const issued =
       state().sent.filter((s) => s.couponId === coupon.id).length +
-      state().customerSends.filter((s) => s.couponId === coupon.id).length
+      state().customerSends.filter((s) => s.couponId === coupon.id).length +
+      counterCopiesOf(ctx, coupon.storeId, coupon.couponName ?? '')
     return Math.max(0, total - issued)
   }
   const limitLevels = (coupon: SendableCouponRow) =>
