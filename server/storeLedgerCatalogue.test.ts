@@ -368,3 +368,84 @@ describe('counter coupons', () => {
     expect(wrong).toEqual([])
   })
 })
+
+describe('settlements', () => {
+  /** The store's bills with their details, as 我的账单 lists and opens them. */
+  async function billsOf(as: ReturnType<typeof dataAs>) {
+    const out: Row[] = []
+    for (const bill of await listedBy(as, '/api/app/storeBill/page'))
+      out.push((await as('GET', `/api/app/storeBill/detail?id=${String(bill.id)}`)) as Row)
+    return out
+  }
+
+  it('settles in each bill orders of the store’s own, paid for and completed before it was paid', async () => {
+    const book = orderBookOf(server.ctx)
+    const wrong: string[] = []
+    let settled = 0
+    for (const { store, manager } of await managedStores(server)) {
+      const as = dataAs(server, manager)
+      const own = new Map(
+        (await listedBy(as, '/api/app/personal/storeOrder/list')).map((o) => [
+          String(o.orderNo),
+          o,
+        ]),
+      )
+      for (const bill of await billsOf(as))
+        for (const row of rows(bill.orderList)) {
+          settled += 1
+          const what = `${store} ${str(bill.billNo)} ${str(row.orderNo)} ¥${str(row.receivableAmount)}`
+          const order = own.get(String(row.orderNo))
+          const paidFor = book.byNo(String(row.orderNo))?.detail.paymentInfo
+          if (!order || !paidFor) {
+            wrong.push(`${what}: no order of the store`)
+            continue
+          }
+          if (order.orderStatus !== 'COMPLETED') wrong.push(`${what}: ${str(order.orderStatus)}`)
+          if (fen(row.dealAmount) !== fen(paidFor.payAmount))
+            wrong.push(`${what}: the order paid ¥${str(paidFor.payAmount)}`)
+          const payout = str(bill.paymentTime)
+          if (payout && !(payout > String(paidFor.payTime)))
+            wrong.push(`${what}: paid out ${payout}, the order paid ${str(paidFor.payTime)}`)
+        }
+    }
+    expect(settled).toBeGreaterThan(0)
+    expect(wrong).toEqual([])
+  })
+
+  it('pays each provider flow out of a paid bill at its time, one 流水编号 per flow', async () => {
+    const wrong: string[] = []
+    let flowsSeen = 0
+    for (const { store, manager } of await managedStores(server)) {
+      const as = dataAs(server, manager)
+      const paid = (await billsOf(as)).filter((b) => b.paymentStatus === 'PAID')
+      const used = new Map<string, string>()
+      for (const account of rows(await as('GET', '/api/app/yeeAccount/accountList'))) {
+        const flows = await listedBy(as, '/api/app/yeeAccount/flowPage', {
+          merchantId: account.merchantId,
+        })
+        for (const f of flows.filter((x) => ['订单结算', '退款'].includes(String(x.bizTypeName)))) {
+          flowsSeen += 1
+          const sign = f.ioFlag === 1 ? 1 : -1
+          const what = `${store} ${str(f.bizTypeName)} ${sign < 0 ? '-' : ''}${str(f.amount)} ${str(f.bizOrderNo)}`
+          const bill = paid.find((b) =>
+            rows(b.orderList).some(
+              (o) => o.orderNo === f.bizOrderNo && fen(o.receivableAmount) === sign * fen(f.amount),
+            ),
+          )
+          if (!bill) {
+            wrong.push(`${what}: in no paid bill`)
+            continue
+          }
+          if (bill.paymentTime !== f.tradeTime)
+            wrong.push(`${what} at ${str(f.tradeTime)}: its bill paid ${str(bill.paymentTime)}`)
+          const no = String(bill.transactionNo)
+          const other = used.get(no)
+          if (other) wrong.push(`${what}: 流水编号 ${no} also ${other}'s`)
+          used.set(no, String(f.bizOrderNo))
+        }
+      }
+    }
+    expect(flowsSeen).toBeGreaterThan(0)
+    expect(wrong).toEqual([])
+  })
+})

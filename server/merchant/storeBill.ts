@@ -1,11 +1,14 @@
 // A store's settlement bills, seeded from fixtures/storeBill.json per store: the bills, one bill
 // with its orders, the failed payouts and the store's confirmation, which moves a bill from
-// "PENDING_CONFIRM" to "PENDING_PAYMENT" and nothing else. Only the session's own store.
+// "PENDING_CONFIRM" to "PENDING_PAYMENT" and nothing else. Only the session's own store. A bill
+// settles orders of the store's order book; a paid one is the one payout of its provider account's
+// flow that names its order.
 import type { FastifyRequest } from 'fastify'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readPage } from '../lib/paging'
 import { bodyData, bodyOf, queryText, text } from '../lib/request'
+import { withOrderNumbers } from '../orders/orderNumbers'
 import { merchantKeyOf } from './merchantKey'
 import type { BillException, SettlementBill, SettlementBillDetail } from '../../src/api/storeBill'
 
@@ -18,11 +21,15 @@ interface StoreBills {
 const EMPTY: StoreBills = { bills: [], details: {}, exceptions: [] }
 
 export const storeBillRoutes: RouteFamily = (app, ctx) => {
+  // A bill's orders are the store's own, named in the seed by their ids.
   const state = ctx.state(
     () =>
       new Map(
-        Object.entries(ctx.fixtures.load<Record<string, StoreBills>>('merchant/storeBill')).map(
-          ([store, book]) => [store, structuredClone(book)],
+        Object.entries(
+          withOrderNumbers(
+            ctx,
+            ctx.fixtures.load<Record<string, StoreBills>>('merchant/storeBill'),
+          ),
         ),
       ),
   )

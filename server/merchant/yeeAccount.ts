@@ -14,6 +14,7 @@ import { readYuan, toYuan } from '../lib/money'
 import { pageOf, readFilters, readPage } from '../lib/paging'
 import { bodyData, bodyOf, queryText, text } from '../lib/request'
 import { timeText } from '../lib/time'
+import { withOrderNumbers } from '../orders/orderNumbers'
 import { merchantKeyOf } from './merchantKey'
 import type {
   YeeAccount,
@@ -44,7 +45,11 @@ const DISABLED_TEXT = '该账户已禁用，暂不可提现'
 
 export const yeeAccountRoutes: RouteFamily = (app, ctx) => {
   const state = ctx.state(() => {
-    const fixture = ctx.fixtures.load<YeeAccountFixture>('merchant/yeeAccount')
+    // A settlement flow names the store's order it settles by the order's id in the seed.
+    const fixture = withOrderNumbers(
+      ctx,
+      ctx.fixtures.load<YeeAccountFixture>('merchant/yeeAccount'),
+    )
     const copy = <T>(rows: Record<string, T[]>) =>
       new Map(Object.entries(rows).map(([key, list]) => [key, list.map((r) => ({ ...r }))]))
     return {

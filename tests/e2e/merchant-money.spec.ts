@@ -109,7 +109,8 @@ test('the manager recharges through the cashier, withdraws from a provider accou
   await shot(page, 'money-provider-accounts')
   await list.getByTestId('yee-account').first().click()
   const yee = view(page).getByTestId('yee-account-detail')
-  await expect(yee.getByTestId('yee-flow')).toHaveCount(10)
+  // One settlement for each of the store's completed orders its bills paid out.
+  await expect(yee.getByTestId('yee-flow')).toHaveCount(7)
   const balance = await yuan(page, 'yad-balance')
   await shot(page, 'money-provider-account')
   await yee.getByTestId('yad-withdraw').click()
@@ -138,8 +139,8 @@ test('the manager recharges through the cashier, withdraws from a provider accou
   // No page links the bills: they open by their address.
   await page.goto('/subPackages/Store/pages/my-account/index')
   const bills = view(page).getByTestId('store-bills')
-  // Five weekly bills of the provider account's order settlements, then the three older ones.
-  await expect(bills.getByTestId('bill-card')).toHaveCount(8)
+  // Seven paid bills, each the payout of one settlement, and two waiting with two orders each.
+  await expect(bills.getByTestId('bill-card')).toHaveCount(9)
   await shot(page, 'money-bills')
   await bills.getByTestId('bill-card').filter({ hasText: '待确认' }).click()
   const bill = view(page).getByTestId('store-bill-detail')
@@ -180,7 +181,8 @@ test('静安门店 manager reaches the operating account and withdraws from its 
   await expect(list.getByTestId('yee-account')).toHaveCount(1)
   await list.getByTestId('yee-account').click()
   const yee = view(page).getByTestId('yee-account-detail')
-  await expect(yee.getByTestId('yee-flow')).toHaveCount(5)
+  // Five settlements of the store's completed orders and a withdrawal.
+  await expect(yee.getByTestId('yee-flow')).toHaveCount(6)
   await shot(page, 'money-jingan-provider-account')
   await yee.getByTestId('yad-withdraw').click()
   const form = view(page).getByTestId('yee-withdraw-apply')
