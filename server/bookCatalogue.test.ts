@@ -1,10 +1,19 @@
 // One demo world's books: what a member holds is counted where it is listed, a total a page
 // shows over records is the sum of the records it heads, a store's customer classes sum to its
 // whole, and each account's VIP progress is its own, for the demo's own accounts.
-import { expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { serveFamilies } from './lib/testServer'
 import { timeText } from './lib/time'
-import { dataAs, listed, managedStores, page, rows, str, type Row } from './lib/catalogueCheck'
+import {
+  dataAs,
+  listed,
+  managedStores,
+  page,
+  rows,
+  seasonProblem,
+  str,
+  type Row,
+} from './lib/catalogueCheck'
 import { routeFamilies } from './domains'
 import { catalogueOf } from './lib/catalogue'
 import { accountsOf } from './accounts/accountState'
@@ -132,7 +141,14 @@ it('offers at every goods’ checkout only coupons the member’s book lists unu
 function demoCoupons() {
   const load = <T>(name: string) => server.ctx.fixtures.load<T>(name)
   type Seeded = { id?: string; marketingCouponId?: string; couponName?: string }
-  type Scoped = Seeded & { productScope?: string; productIds?: string[]; projectId?: string }
+  type Scoped = Seeded & {
+    productScope?: string
+    productIds?: string[]
+    projectId?: string
+    type?: number
+    condition?: string
+    useTimeRange?: string
+  }
   const book = load<{ coupons: Scoped[] }>('points/memberCoupons').coupons
   const live =
     load<Record<'coupons' | 'productCoupons' | 'liveSendCoupons', Scoped[]>>('live/marketingCoupon')
@@ -586,4 +602,40 @@ it('gives each store with a return route written-off pickups that its staff can 
     if (!lines.some((l) => Number(l.returnableNum) > 0)) empty.push(`${id}: 暂无可退订单`)
   }
   expect(empty).toEqual([])
+})
+
+describe('a coupon’s name, words and dates agree with its rules', () => {
+  it('keeps a coupon named 全场 to every goods, and has an exchange coupon name its goods', () => {
+    const wrong: string[] = []
+    for (const c of demoCoupons()) {
+      const name = `${c.from}'s ${str(c.couponName)}`
+      if (
+        str(c.couponName)?.includes('全场') &&
+        (c.productScope !== '全部商品可用' || c.productIds?.length)
+      )
+        wrong.push(`${name}: ${str(c.productScope)} ${c.productIds?.join(',') ?? ''}`)
+      const exchange = `${str(c.couponName) ?? ''} ${str(c.condition) ?? ''}`.includes('兑换')
+      if (
+        Number(c.type) === 3 &&
+        exchange &&
+        (!c.productIds?.length || !c.productScope?.includes('指定商品'))
+      )
+        wrong.push(`${name} exchanges ${str(c.productScope)}, naming no goods`)
+    }
+    expect(wrong).toEqual([])
+  })
+
+  it('dates a coupon named for a season or a year within it, in every member’s book', async () => {
+    const wrong = new Set<string>()
+    for (const c of demoCoupons()) {
+      const problem = seasonProblem(str(c.couponName) ?? '', str(c.useTimeRange))
+      if (problem && c.useTimeRange) wrong.add(`${c.from}'s ${problem}`)
+    }
+    for (const { id } of accounts())
+      for (const c of [...(await couponBook(String(id))).listed.values()].flat()) {
+        const problem = seasonProblem(str(c.couponName) ?? '', str(c.useTimeRange))
+        if (problem) wrong.add(`${String(id)}'s ${problem}`)
+      }
+    expect([...wrong]).toEqual([])
+  })
 })
