@@ -96,8 +96,9 @@ export const messageRoutes: RouteFamily = (app, ctx) => {
         if (n.msgType === BOOKED_ROOM_STARTED) {
           const room = liveStateOf(ctx).rooms.find((r) => r.roomId === String(n.bizId))
           const began = room?.sessionStartTime
-          if (!began || Number(room.liveStatus) !== 1 || parseTimeText(began) > ctx.now())
-            throw new Error(`notice ${n.id}: room ${String(n.bizId)} is not on air`)
+          // Told when it began: a room that has not begun has nothing to tell yet.
+          if (!began || !(parseTimeText(began) <= ctx.now()))
+            throw new Error(`notice ${n.id}: room ${String(n.bizId)} has not begun`)
           return { ...n, createTime: began }
         }
         if (!pointsBill) return { ...n, createTime: n.createTime ?? '' }
