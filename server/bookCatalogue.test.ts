@@ -6,6 +6,7 @@ import { serveFamilies } from './lib/testServer'
 import { timeText } from './lib/time'
 import {
   dataAs,
+  levelLimitsOf,
   listed,
   managedStores,
   page,
@@ -637,5 +638,32 @@ describe('a coupon’s name, words and dates agree with its rules', () => {
         if (problem) wrong.add(`${String(id)}'s ${problem}`)
       }
     expect([...wrong]).toEqual([])
+  })
+})
+
+describe('a coupon’s level limit', () => {
+  it('has a customer of its store outside it, whom the store’s send refuses', async () => {
+    const wrong: string[] = []
+    let limited = 0
+    for (const { store, manager } of await managedStores(server)) {
+      const as = dataAs(server, manager)
+      const { coupons, customers } = await levelLimitsOf(as)
+      for (const coupon of coupons) {
+        limited += 1
+        const outside = customers.find((c) => !coupon.levels.includes(c.level))
+        if (!outside) {
+          wrong.push(`${store} ${coupon.name}: every customer is ${coupon.levels.join('/')}`)
+          continue
+        }
+        const sent = await server.call('POST', '/api/app/marketingCoupon/send', {
+          as: manager,
+          body: { couponId: coupon.id, toUserId: outside.id },
+        })
+        if (sent.code === '200' || !sent.msg?.includes(coupon.levels.join('、')))
+          wrong.push(`${store} ${coupon.name} to ${outside.name}: ${sent.code} ${sent.msg}`)
+      }
+    }
+    expect(limited).toBeGreaterThan(0)
+    expect(wrong).toEqual([])
   })
 })

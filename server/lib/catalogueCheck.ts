@@ -117,3 +117,26 @@ export async function bookedRoomStarts(server: ReturnType<typeof serveFamilies>,
   }
   return out
 }
+
+/**
+ * A store's coupons that name the member levels that may receive them ("白银会员,黄金会员"),
+ * and its customers with their levels ("" for none), as its manager sees them.
+ */
+export async function levelLimitsOf(as: ReturnType<typeof dataAs>) {
+  const coupons = rows(await as('GET', '/api/app/marketingCoupon/can-send-list')).filter((c) =>
+    str(c.receiveUserVips),
+  )
+  const customers = await listed(as, '/api/app/personal/customerPage')
+  return {
+    coupons: coupons.map((c) => ({
+      id: str(c.id) ?? '',
+      name: str(c.couponName) ?? '',
+      levels: (str(c.receiveUserVips) ?? '').split(','),
+    })),
+    customers: customers.map((c) => ({
+      id: str(c.id) ?? '',
+      name: str(c.nickname) ?? '',
+      level: str(c.vipName) ?? '',
+    })),
+  }
+}
