@@ -1,6 +1,7 @@
 // A member's level in a project: the one record the member's own pages, the store's customer
-// card and a coupon's customer limit all read. The level their growth reaches, none for a
-// member on the no-level list, or the level a store set for them. Records and rules only.
+// card, a coupon's customer limit and the checkout's freight all read. The level their growth
+// reaches, none for a member on the no-level list, or the level a store set for them. Records and
+// rules only.
 import type { ServerContext } from '../lib/context'
 import { ownEntry } from '../lib/fixtures'
 import { fenOf } from '../lib/money'
