@@ -7,11 +7,13 @@ import { timeText } from './lib/time'
 import {
   dataAs,
   demoUserIds,
+  levelLimitsOf,
   listed,
   managedStores,
   page,
   pointsLines,
   rows,
+  seasonProblem,
   signedDaysShown,
   str,
   type Row,
@@ -143,7 +145,14 @@ it('offers at every goods’ checkout only coupons the member’s book lists unu
 function demoCoupons() {
   const load = <T>(name: string) => server.ctx.fixtures.load<T>(name)
   type Seeded = { id?: string; marketingCouponId?: string; couponName?: string }
-  type Scoped = Seeded & { productScope?: string; productIds?: string[]; projectId?: string }
+  type Scoped = Seeded & {
+    productScope?: string
+    productIds?: string[]
+    projectId?: string
+    type?: number
+    condition?: string
+    useTimeRange?: string
+  }
   const book = load<{ coupons: Scoped[] }>('points/memberCoupons').coupons
   const live =
     load<Record<'coupons' | 'productCoupons' | 'liveSendCoupons', Scoped[]>>('live/marketingCoupon')
@@ -678,5 +687,67 @@ describe('coupon books', () => {
         if (other !== user && [...book].every((c) => theirs.has(c)))
           copies.push(`${user}'s ${book.size} coupons all in ${other}'s book, dates included`)
     expect(copies).toEqual([])
+  })
+})
+describe('a coupon’s name, words and dates agree with its rules', () => {
+  it('keeps a coupon named 全场 to every goods, and has an exchange coupon name its goods', () => {
+    const wrong: string[] = []
+    for (const c of demoCoupons()) {
+      const name = `${c.from}'s ${str(c.couponName)}`
+      if (
+        str(c.couponName)?.includes('全场') &&
+        (c.productScope !== '全部商品可用' || c.productIds?.length)
+      )
+        wrong.push(`${name}: ${str(c.productScope)} ${c.productIds?.join(',') ?? ''}`)
+      const exchange = `${str(c.couponName) ?? ''} ${str(c.condition) ?? ''}`.includes('兑换')
+      if (
+        Number(c.type) === 3 &&
+        exchange &&
+        (!c.productIds?.length || !c.productScope?.includes('指定商品'))
+      )
+        wrong.push(`${name} exchanges ${str(c.productScope)}, naming no goods`)
+    }
+    expect(wrong).toEqual([])
+  })
+
+  it('dates a coupon named for a season or a year within it, in every member’s book', async () => {
+    const wrong = new Set<string>()
+    for (const c of demoCoupons()) {
+      const problem = seasonProblem(str(c.couponName) ?? '', str(c.useTimeRange))
+      if (problem && c.useTimeRange) wrong.add(`${c.from}'s ${problem}`)
+    }
+    for (const { id } of accounts())
+      for (const c of [...(await couponBook(String(id))).listed.values()].flat()) {
+        const problem = seasonProblem(str(c.couponName) ?? '', str(c.useTimeRange))
+        if (problem) wrong.add(`${String(id)}'s ${problem}`)
+      }
+    expect([...wrong]).toEqual([])
+  })
+})
+
+describe('a coupon’s level limit', () => {
+  it('has a customer of its store outside it, whom the store’s send refuses', async () => {
+    const wrong: string[] = []
+    let limited = 0
+    for (const { store, manager } of await managedStores(server)) {
+      const as = dataAs(server, manager)
+      const { coupons, customers } = await levelLimitsOf(as)
+      for (const coupon of coupons) {
+        limited += 1
+        const outside = customers.find((c) => !coupon.levels.includes(c.level))
+        if (!outside) {
+          wrong.push(`${store} ${coupon.name}: every customer is ${coupon.levels.join('/')}`)
+          continue
+        }
+        const sent = await server.call('POST', '/api/app/marketingCoupon/send', {
+          as: manager,
+          body: { couponId: coupon.id, toUserId: outside.id },
+        })
+        if (sent.code === '200' || !sent.msg?.includes(coupon.levels.join('、')))
+          wrong.push(`${store} ${coupon.name} to ${outside.name}: ${sent.code} ${sent.msg}`)
+      }
+    }
+    expect(limited).toBeGreaterThan(0)
+    expect(wrong).toEqual([])
   })
 })

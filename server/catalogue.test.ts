@@ -3,10 +3,18 @@
 import { execFile } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { promisify } from 'node:util'
-import { expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Envelope } from './lib/envelope'
 import { serveFamilies } from './lib/testServer'
-import { dataAs, disagreementList, page, rows, str, type Row } from './lib/catalogueCheck'
+import {
+  bookedRoomStarts,
+  dataAs,
+  disagreementList,
+  page,
+  rows,
+  str,
+  type Row,
+} from './lib/catalogueCheck'
 import { routeFamilies } from './domains'
 import { accountsOf } from './accounts/accountState'
 
@@ -1078,4 +1086,23 @@ it('writes China time under any machine zone', { timeout: 60_000 }, async () => 
   // The morning class, planned some 14 hours on, starts at 08:30 China time that morning.
   const morning = listed('square 2').find((r) => r.roomName === '晨间舒展课')
   expect(morning?.sessionStartTime).toBe('2027-01-01 08:30:00')
+})
+
+describe('a booked room', () => {
+  it('has one start in 我的预约, in the notice of its start and in the room itself', async () => {
+    const users = server.ctx.fixtures.load<{ users: { id: number | string }[] }>(
+      'accounts/account',
+    ).users
+    const { out, differ } = disagreementList()
+    let told = 0
+    for (const { id } of users)
+      for (const b of await bookedRoomStarts(server, String(id))) {
+        if (!b.own) out.push(`${b.room}: the room has no start`)
+        if (b.notice !== undefined) told += 1
+        differ(`${b.room} 我的预约`, b.listed, b.own)
+        differ(`${b.room} notice`, b.notice, b.own)
+      }
+    expect(told).toBeGreaterThan(0)
+    expect(out).toEqual([])
+  })
 })

@@ -1,8 +1,10 @@
 // A member's level in a project: the one record the member's own pages, the store's customer
-// card and a coupon's customer limit all read. The level their growth reaches, none for a
-// member on the no-level list, or the level a store set for them. Records and rules only.
+// card, a coupon's customer limit and the checkout's freight all read. The level their growth
+// reaches, none for a member on the no-level list, or the level a store set for them. Records and
+// rules only.
 import type { ServerContext } from '../lib/context'
 import { ownEntry } from '../lib/fixtures'
+import { fenOf } from '../lib/money'
 import type { VipLevelBenefitsReply, VipLevelItem, VipLevelListReply } from '../../src/api/personal'
 
 interface VipFixture {
@@ -23,6 +25,9 @@ export interface MemberLevels {
 }
 
 const made = new WeakMap<ServerContext, ReturnType<typeof createLevels>>()
+
+/** The benefit type of a level's free shipping. */
+const FREE_SHIPPING = 3
 
 export function vipLevelsOf(ctx: ServerContext) {
   let levels = made.get(ctx)
@@ -69,6 +74,26 @@ function createLevels(ctx: ServerContext) {
     levelOf(userId: string, projectId: string): VipLevelItem | undefined {
       const { levelList, current } = memberLevels(userId, projectId)
       return current >= 0 ? levelList[current] : undefined
+    },
+    /**
+     * The free shipping the member's level gives in the project: from what goods total (fen) and
+     * in the words its benefit shows ("满49元包邮", "无门槛包邮"); none without such a benefit.
+     */
+    freeShippingOf(
+      userId: string,
+      projectId: string,
+    ): { levelName: string; fromFen: number; words: string } | undefined {
+      const { levelList, current } = memberLevels(userId, projectId)
+      const level = current >= 0 ? levelList[current] : undefined
+      const words = level?.benefits?.find((b) => b.benefitType === FREE_SHIPPING)?.benefitDisplay
+      if (!level || !words) return undefined
+      const from = /满(\d+(?:\.\d+)?)元包邮/.exec(words)?.[1]
+      if (from === undefined && !words.includes('无门槛')) return undefined
+      return {
+        levelName: level.name ?? '',
+        fromFen: from === undefined ? 0 : fenOf(Number(from)),
+        words,
+      }
     },
     /** A store puts the member on the project's level at this place in its list. */
     setLevel(userId: string, projectId: string, place: number) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
 import { messageRoutes } from './message'
+import { liveStateOf } from '../live/liveState'
 
 const server = serveFamilies([messageRoutes], { signed: true })
 
@@ -41,6 +42,19 @@ describe('message centre', () => {
     ['a page of a made-up category', '/api/app/message/page', { data: { msgCategory: 9 } }, '400'],
   ])('refuses %s', async (_label, url, payload, code) => {
     expect((await call('POST', url, payload)).code).toBe(code)
+  })
+
+  it('tells a booked room’s start at the start its room record holds', async () => {
+    const all = await call('POST', '/api/app/message/page', {
+      data: { msgCategory: 5 },
+      pageVO: { current: 1, size: 50 },
+    })
+    const told = all.data.records.find(
+      (r: { msgType: string }) => r.msgType === 'SYSTEM_LIVE_BOOKING_START',
+    )
+    const room = liveStateOf(server.ctx).rooms.find((r) => r.roomId === told.bizId)
+    expect(room?.sessionStartTime).toBeTruthy()
+    expect(told.createTime).toBe(room?.sessionStartTime)
   })
 
   it('needs a login', async () => {

@@ -14,6 +14,7 @@ import { parseTimeText, timeText } from '../lib/time'
 import { orderBookOf } from '../orders/orderBook'
 import { withOrderNumbers } from '../orders/orderNumbers'
 import { pointsOf } from '../points/pointsState'
+import { liveStateOf } from '../live/liveState'
 import type {
   ApiMessageRecord,
   GlobalSearchReply,
@@ -33,7 +34,8 @@ export type NoticeRecord = ApiMessageRecord & {
 /**
  * A seeded notice of points earned may name its line of the member's points bill in place of a
  * time: it is that line's event, so it carries that line's time. One of an order's own moment
- * (`afterOrderMinutes`) is dated that long after its order (`bizId`) was placed.
+ * (`afterOrderMinutes`) is dated that long after its order (`bizId`) was placed. A booked room's
+ * start is told when the room (`bizId`) began, as its record and the bookings list have it.
  */
 type SeededNotice = ApiMessageRecord &
   Pick<NoticeRecord, 'id' | 'msgCategory' | 'isRead'> & {
@@ -47,6 +49,8 @@ interface MessageFixture {
 }
 
 export const LIST_CATEGORIES = [1, 2, 3, 4, 5] as const
+
+const BOOKED_ROOM_STARTED = 'SYSTEM_LIVE_BOOKING_START'
 
 const lists = new WeakMap<ServerContext, PerUserState<NoticeRecord[]>>()
 
@@ -88,6 +92,14 @@ export const messageRoutes: RouteFamily = (app, ctx) => {
           const placed = parseTimeText(orderBookOf(ctx).byNo(String(n.bizId))?.detail.orderTime)
           if (Number.isNaN(placed)) throw new Error(`notice ${n.id}: no order ${String(n.bizId)}`)
           return { ...n, createTime: timeText(placed + afterOrderMinutes * 60_000) }
+        }
+        if (n.msgType === BOOKED_ROOM_STARTED) {
+          const room = liveStateOf(ctx).rooms.find((r) => r.roomId === String(n.bizId))
+          const began = room?.sessionStartTime
+          // Told when it began: a room that has not begun has nothing to tell yet.
+          if (!began || !(parseTimeText(began) <= ctx.now()))
+            throw new Error(`notice ${n.id}: room ${String(n.bizId)} has not begun`)
+          return { ...n, createTime: began }
         }
         if (!pointsBill) return { ...n, createTime: n.createTime ?? '' }
         // The oldest such line: the seeded one, not one the member earned since.

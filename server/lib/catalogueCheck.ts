@@ -110,3 +110,78 @@ export async function pointsLines(
   }
   return out
 }
+/** The months (1-12) a season word of a name stands for; none for a name without one. */
+const SEASONS: [RegExp, number[]][] = [
+  // The Spring Festival falls late January to mid February; its coupons run to the Lantern Festival.
+  [/新春|春节|年货/, [1, 2, 3]],
+  [/春季|春日/, [3, 4, 5]],
+  [/夏季|夏日|盛夏/, [6, 7, 8]],
+  [/秋季|秋日|中秋/, [9, 10, 11]],
+  [/冬季|冬日|冬令/, [12, 1, 2]],
+]
+
+/**
+ * Where a name's season or year words ("新春现金红包", "2026 会员日") and a window of days
+ * ("2026.01.26-2026.03.03") disagree, what disagrees; none for a name without such words.
+ */
+export function seasonProblem(name: string, window: string | undefined): string | undefined {
+  const days = /^(\d{4})[.-](\d\d)[.-]\d\d\s*-\s*(\d{4})[.-](\d\d)[.-]\d\d$/.exec(window ?? '')
+  const months = SEASONS.find(([words]) => words.test(name))?.[1]
+  const year = /(20\d\d)/.exec(name)?.[1]
+  if (!months && !year) return undefined
+  if (!days) return `${name}: no window of days (${String(window)})`
+  const [, fromYear, fromMonth, toYear, toMonth] = days
+  if (year && fromYear !== year && toYear !== year) return `${name} runs ${String(window)}`
+  if (!months) return undefined
+  const spanMonths = (Number(toYear) - Number(fromYear)) * 12 + Number(toMonth) - Number(fromMonth)
+  const inSeason = [fromMonth, toMonth].every((m) => months.includes(Number(m)))
+  return inSeason && spanMonths < months.length ? undefined : `${name} runs ${String(window)}`
+}
+
+/**
+ * The start of each room a member has booked as three pages tell it: 我的预约's row, the 系统
+ * notice of its start (none before it starts) and the room itself.
+ */
+export async function bookedRoomStarts(server: ReturnType<typeof serveFamilies>, user: string) {
+  const as = dataAs(server, user)
+  const booked = await listed(as, '/api/app/live/live-room/appointment/page')
+  const notices = await listed(as, '/api/app/message/page', { msgCategory: 5 })
+  const out: { room: string; listed?: string; notice?: string; own?: string }[] = []
+  for (const b of booked) {
+    const room = str(b.roomId) ?? ''
+    const detail = (await as('GET', `/api/app/live/enterRoomDetail?liveId=${room}`)) as Row
+    const told = notices.find(
+      (n) => n.msgType === 'SYSTEM_LIVE_BOOKING_START' && str(n.bizId) === room,
+    )
+    out.push({
+      room: `${user} ${str(b.roomName) ?? room}`,
+      listed: str(b.startTime),
+      notice: told && str(told.createTime),
+      own: str(detail.sessionStartTime),
+    })
+  }
+  return out
+}
+
+/**
+ * A store's coupons that name the member levels that may receive them ("白银会员,黄金会员"),
+ * and its customers with their levels ("" for none), as its manager sees them.
+ */
+export async function levelLimitsOf(as: ReturnType<typeof dataAs>) {
+  const coupons = rows(await as('GET', '/api/app/marketingCoupon/can-send-list')).filter((c) =>
+    str(c.receiveUserVips),
+  )
+  const customers = await listed(as, '/api/app/personal/customerPage')
+  return {
+    coupons: coupons.map((c) => ({
+      id: str(c.id) ?? '',
+      name: str(c.couponName) ?? '',
+      levels: (str(c.receiveUserVips) ?? '').split(','),
+    })),
+    customers: customers.map((c) => ({
+      id: str(c.id) ?? '',
+      name: str(c.nickname) ?? '',
+      level: str(c.vipName) ?? '',
+    })),
+  }
+}

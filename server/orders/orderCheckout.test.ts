@@ -141,6 +141,48 @@ describe('checkout pricing', () => {
   })
 })
 
+describe('a member level’s free shipping', () => {
+  const tea = (skuNum: number) => [
+    { productId: 'gd-video', storeId: 's-201', skuId: 'sku-v2', skuNum },
+  ]
+  const waived = {
+    vipLevelName: '黄金会员',
+    isCanUseVipFreightBenefits: true,
+    benefitsRemark: '满49元包邮',
+    benefitsDiscountFreight: 8,
+  }
+  // Three of the 16.80 tea are 50.40: past a 黄金会员's 49, short of everyone's 99.
+  it.each([
+    ['a 黄金会员 to 上海', '10110', 'ad-10110-1', 3, 0, waived],
+    ['a 黄金会员 to 新疆, as to 上海', '10110', 'ad-10110-2', 3, 0, waived],
+    [
+      'a 黄金会员 short of the 49',
+      '10110',
+      'ad-10110-2',
+      2,
+      8,
+      { isCanUseVipFreightBenefits: false, benefitsRemark: '满49元包邮，还差¥15.40' },
+    ],
+    [
+      'a 白银会员, whose line is the platform’s',
+      '10002',
+      'ad-10002-1',
+      3,
+      8,
+      { vipLevelName: '白银会员', benefitsRemark: '满99元包邮，还差¥48.60' },
+    ],
+    ['a level without free shipping', '10111', 'ad-10111-1', 3, 8, {}],
+  ])('%s', async (_name, buyer, addressId, pieces, freight, benefit) => {
+    const [entry] = (await preOrder({ addressId, products: tea(pieces) }, buyer)).data
+    expect(entry).toMatchObject({ totalFreightAmount: freight, ...benefit })
+    if (!Object.keys(benefit).length) expect(entry.isCanUseVipFreightBenefits).toBeUndefined()
+    const goods = 16.8 * pieces
+    expect(entry.payAmount).toBeCloseTo(goods + freight, 2)
+    const made = await create({ addressId, products: tea(pieces) }, buyer)
+    expect(made.payAmount).toBeCloseTo(goods + freight, 2)
+  })
+})
+
 describe('order creation and payment', () => {
   it('prices again on create, ignoring any amount the client sends, and uses a coupon once', async () => {
     const created = await create({ userCouponIds: ['uc-10001-101'], payAmount: 0.01 })

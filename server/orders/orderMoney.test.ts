@@ -11,6 +11,7 @@ import { orderViewRoutes } from './orderView'
 import { AUTO_CLOSE_GRACE_MS, orderBookOf } from './orderBook'
 import { checkoutOf } from './orderState'
 import { pointsOf } from '../points/pointsState'
+import { vipLevelsOf } from '../accounts/memberLevel'
 import { pointsMallOf } from '../points/pointsMallState'
 import { pointsRoutes } from '../points/points'
 import { catalogueOf } from '../lib/catalogue'
@@ -298,6 +299,8 @@ describe('a discounted order', () => {
 })
 
 describe('an order paid with points and freight', () => {
+  // A 白银会员, whose free shipping starts where the platform's does: the buyer pays freight.
+  beforeEach(() => vipLevelsOf(server.ctx).setLevel(BUYER, PROJECT, 0))
   // 16.80 and 36.00 of the tea with 8.00 freight: 528 points take 5.28 off (1.68 and 3.60 of
   // the lines), 15.12 and 32.40 paid for the goods, 55.52 in all.
   const TWO: Line[] = [
@@ -403,6 +406,8 @@ describe('an order paid with points and freight', () => {
 })
 
 describe('an order asked back piece by piece, in any order of steps', () => {
+  // A 白银会员, whose free shipping starts where the platform's does: the buyer pays freight.
+  beforeEach(() => vipLevelsOf(server.ctx).setLevel(BUYER, PROJECT, 0))
   // Two 燕麦早餐杯 at 25.80 by express, the buyer's last 5 points spent: 51.55 for the goods
   // (25.78 for the first piece asked, 25.77 for the last), 8.00 freight, 59.55 paid.
   const CUPS: Line[] = [{ productId: 'g-10', skuId: 'g-10-sku', skuNum: 2 }]

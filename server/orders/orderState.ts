@@ -32,6 +32,7 @@ import type {
 import { accountsOf } from '../accounts/accountState'
 import { addressesOf, type StoredAddress } from './addressState'
 import { orderNumbersOf } from './orderNumbers'
+import { freightOf } from './freight'
 import { liveGoodsOf, roomProjectOf } from '../live/liveProductState'
 import { pointsMallOf, type MallActivity } from '../points/pointsMallState'
 import { pointsOf } from '../points/pointsState'
@@ -389,10 +390,9 @@ function createCheckout(ctx: ServerContext): Checkout {
 
     // An exchange paid wholly in points carries no freight: there is no cash to add it to.
     const pointsOnly = exchange !== undefined && goodsFen === 0
-    const freightFen =
-      deliveryType === 'EXPRESS' && !pointsOnly && goodsFen < fenOf(f.freight.freeFrom)
-        ? fenOf(f.freight.express)
-        : 0
+    const projectId = exchange ? exchange.activity.projectId : text(rows[0].detail.projectId)
+    const sent = deliveryType === 'EXPRESS' && !pointsOnly
+    const { freightFen, benefit } = freightOf(ctx, { owner, projectId, goodsFen, sent }, f.freight)
     const couponIds = idsOf(body.userCouponIds)
     const goodsKeys = rows.map((r) => goodsKeyOf(r.line.productId, r.detail))
     const chosen = couponsFor(owner, couponIds, goodsKeys, lineGoodsFen)
@@ -414,7 +414,6 @@ function createCheckout(ctx: ServerContext): Checkout {
       if (fits.every(Boolean)) spreadFen += off
       else shareOut(off, leftFen).forEach((n, i) => (lineOffFen[i] += n))
     }
-    const projectId = exchange ? exchange.activity.projectId : text(rows[0].detail.projectId)
     // An exchange pays in points already: no points for cash on top.
     const rule = projectId && !exchange ? ownEntry(f.pointsRules, projectId) : undefined
     const available = projectId ? availableOf(owner, projectId) : 0
@@ -471,6 +470,7 @@ function createCheckout(ctx: ServerContext): Checkout {
       totalAmount: toYuan(totalFen),
       payAmount: toYuan(payFen),
       totalFreightAmount: toYuan(freightFen),
+      ...benefit,
       points: exchange ? exchange.activity.points * exchange.count : usablePoints,
       pointsDiscountAmount: toYuan(pointsWorthFen),
       projectId,

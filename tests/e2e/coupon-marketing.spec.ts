@@ -1,8 +1,9 @@
 // Coupon marketing in the browser, from the workbench of the store manager 10090 (长宁门店): an
 // exchange code and a reduction coupon written off at the counter and an unknown code refused, a
-// coupon issued from a customer card and then found among the customer's coupons, a coupon code
-// created, shared and downloaded, then stopped and deleted on the records page, and the write-off
-// records filtered by "近7天" with a scanned code opened from there. The codes and coupons are the
+// coupon issued from a customer card and then found among the customer's coupons, one refused to
+// a customer outside its member levels, a coupon code created, shared and downloaded, then stopped
+// and deleted on the records page, and the write-off records filtered by "近7天" with a scanned
+// code opened from there. The codes and coupons are the
 // manager's store's own; no other journey uses them.
 import type { Page } from '@playwright/test'
 import { bindWeChatThroughBackEnd, expect, logInThroughBackEnd, shot, test } from './testSupport'
@@ -119,6 +120,27 @@ test('the manager issues a coupon from a customer card', async ({ page, request 
     page.getByTestId('my-coupon-card').filter({ hasText: '长宁新客无门槛立减券' }).first(),
   ).toBeVisible()
   await shot(page, 'coupon-issued-customer')
+})
+
+test('the manager is told why a customer outside a coupon’s levels cannot have it', async ({
+  page,
+  request,
+}) => {
+  await openWorkbench(page, request)
+  await menu(page, '客户管理').click()
+  // 孟书瑶 is a 钻石会员; 长宁满100减20 is for 白银会员 and 黄金会员 only.
+  const card = page.getByTestId('customer-card').filter({ hasText: '孟书瑶' })
+  await expect(card).toContainText('钻石会员')
+  await card.getByRole('button', { name: '发放卡券' }).click()
+  await page.getByRole('tab', { name: '满减券' }).click()
+  const coupon = page.getByTestId('issue-coupon-card').filter({ hasText: '长宁满100减20' })
+  await expect(coupon).toContainText('白银会员')
+  await coupon.getByRole('checkbox').click()
+  await page.getByTestId('issue-coupon-confirm').click()
+  await toast(page, '该客户为钻石会员，此券仅限白银会员、黄金会员领取')
+  await shot(page, 'coupon-issue-refused')
+  // Nothing was sent: the page stays for another choice.
+  await expect(page.getByTestId('issue-coupon')).toBeVisible()
 })
 
 test('the manager creates a coupon code, shares and saves its QR, then stops and deletes it', async ({
