@@ -1,7 +1,8 @@
 // One store ledger, every page's answer: for each demo store whose manager can sign in, and each
 // period the workbench and the store report both offer, the workbench's orders are the report's
-// pickups and deliveries, the report's delivery total is its rows and each row the store order
-// list's tab, and the report's collected pieces are the counter's 已提货 lines, the lines 退货返厂
+// pickups and deliveries and the deliveries refunded whole, its 签收总数 and 退款总数 the store order
+// list's 已完成 and 已退款, the report's delivery total is its rows and each row the store order
+// list's tab (a delivery refunded whole in none), and the report's collected pieces are the counter's 已提货 lines, the lines 退货返厂
 // offers and those of the 自提订单 已提货 orders.
 import { describe, expect, it } from 'vitest'
 import { serveFamilies } from './lib/testServer'
@@ -52,11 +53,16 @@ it('checks the stores of the three demo managers at least', async () => {
   expect(stores).toEqual(expect.arrayContaining(['s-201', 's-202', 's-260']))
 })
 
-it('counts on the workbench, for each period, the orders the store report counts', async () => {
+it('counts on the workbench, for each period, the orders the store report and order list count', async () => {
   const wrong: string[] = []
   for (const { store, manager } of await managedStores(server)) {
     const as = dataAs(server, manager)
+    const orders = await listedBy(as, '/api/app/personal/storeOrder/list')
     for (const { period, ...range } of periods()) {
+      const inRange = orders.filter((o) => within(orderTimeOf(o.orderNo), range))
+      const listed = (status: string) => inRange.filter((o) => o.orderStatus === status)
+      // A delivery refunded whole is in no row of 物流配送, and still one of the period's orders.
+      const refundedDeliveries = listed('REFUNDED').filter((o) => o.deliveryType === 'EXPRESS')
       const bench = (await as('POST', '/api/app/store/business/statistics/getStatistics', {
         data: { statisticsType: period },
       })) as Row
@@ -66,25 +72,38 @@ it('counts on the workbench, for each period, the orders the store report counts
       const delivery = (await as('POST', '/api/app/personal/storeReport/orderStatistics', {
         data: range,
       })) as Row
-      const count = Number(pickup.totalPickupOrderCount) + Number(delivery.totalOrderCount)
+      const count =
+        Number(pickup.totalPickupOrderCount) +
+        Number(delivery.totalOrderCount) +
+        refundedDeliveries.length
       if (Number(bench.orderCount) !== count)
         wrong.push(
-          `${store} ${period}: 订单总数 ${str(bench.orderCount)} ≠ 门店核销 ${str(pickup.totalPickupOrderCount)} + 物流配送 ${str(delivery.totalOrderCount)}`,
+          `${store} ${period}: 订单总数 ${str(bench.orderCount)} ≠ 门店核销 ${str(pickup.totalPickupOrderCount)} + 物流配送 ${str(delivery.totalOrderCount)} + 全额退款配送 ${refundedDeliveries.length}`,
         )
-      const amount = fen(pickup.totalTransactionAmount) + fen(delivery.totalPayAmount)
+      const amount =
+        fen(pickup.totalTransactionAmount) +
+        fen(delivery.totalPayAmount) +
+        refundedDeliveries.reduce((sum, o) => sum + fen(o.payAmount), 0)
       if (fen(bench.orderAmount) !== amount)
         wrong.push(`${store} ${period}: 订单金额 ${str(bench.orderAmount)} ≠ ${amount / 100}`)
+      for (const [label, figure, status] of [
+        ['签收总数', bench.receivedCount, 'COMPLETED'],
+        ['退款总数', bench.refundCount, 'REFUNDED'],
+      ] as const)
+        if (Number(figure) !== listed(status).length)
+          wrong.push(`${store} ${period}: ${label} ${str(figure)} ≠ list ${listed(status).length}`)
     }
   }
   expect(wrong).toEqual([])
 })
 
-it('makes 物流配送’s total the sum of its rows, every paid delivery listed sitting in one', async () => {
+it('makes 物流配送’s total the sum of its rows, each paid delivery not refunded whole in one', async () => {
   const wrong: string[] = []
+  // The order list's tabs: 待发货, 待收货 and 已完成.
   const ROWS = [
-    [['PAID'], 'pendingShip'],
-    [['PENDING_RECEIVE'], 'pendingReceive'],
-    [['COMPLETED', 'REFUNDED'], 'completed'],
+    ['PAID', 'pendingShip'],
+    ['PENDING_RECEIVE', 'pendingReceive'],
+    ['COMPLETED', 'completed'],
   ] as const
   for (const { store, manager } of await managedStores(server)) {
     const as = dataAs(server, manager)
@@ -98,10 +117,8 @@ it('makes 物流配送’s total the sum of its rows, every paid delivery listed
       const inRange = deliveries.filter((o) => within(orderTimeOf(o.orderNo), range))
       let orders = 0
       let items = 0
-      for (const [statuses, row] of ROWS) {
-        const listed = inRange.filter((o) =>
-          (statuses as readonly string[]).includes(String(o.orderStatus)),
-        )
+      for (const [status, row] of ROWS) {
+        const listed = inRange.filter((o) => o.orderStatus === status)
         const listedItems = listed.reduce((n, o) => n + pieces(o), 0)
         if (report[`${row}Count`] !== listed.length || report[`${row}ProductNum`] !== listedItems)
           wrong.push(
@@ -110,7 +127,7 @@ it('makes 物流配送’s total the sum of its rows, every paid delivery listed
         orders += Number(report[`${row}Count`])
         items += Number(report[`${row}ProductNum`])
       }
-      const paid = inRange.filter((o) => !UNPAID.includes(String(o.orderStatus)))
+      const paid = inRange.filter((o) => ![...UNPAID, 'REFUNDED'].includes(String(o.orderStatus)))
       if (report.totalOrderCount !== orders || report.totalProductNum !== items)
         wrong.push(
           `${store} ${period}: 总计 ${str(report.totalOrderCount)} 笔 ${str(report.totalProductNum)} 件 ≠ rows ${orders} / ${items}`,

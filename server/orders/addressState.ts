@@ -8,6 +8,7 @@ import { checkLengths, text } from '../lib/request'
 import type { SelfPickupRecord } from '../../src/api/order'
 import type { AddressRecord } from '../../src/api/userAddress'
 import { accountsOf } from '../accounts/accountState'
+import { PROVINCES, areaTree } from './areaTree'
 
 export interface StoredAddress extends AddressRecord {
   id: string
@@ -121,7 +122,41 @@ function addressFields(data: Record<string, unknown>): Partial<StoredAddress> {
     const value = data[key]
     if (typeof value === 'string' || typeof value === 'number') out[key] = String(value).trim()
   }
+  // A code written without its name (the mall's form sends no street name) takes the code's
+  // name, never the name stored beside the code it replaces.
+  for (const [name, code] of REGION_LEVELS) if (code in out && !(name in out)) out[name] = ''
   return out
+}
+
+const REGION_INVALID = '所在地区无效，请重新选择'
+
+/** Each region level's name beside its code, from the province down. */
+const REGION_LEVELS = [
+  ['receiverProvince', 'receiverProvinceCode'],
+  ['receiverCity', 'receiverCityCode'],
+  ['receiverDistrict', 'receiverDistrictCode'],
+  ['receiverStreet', 'receiverStreetCode'],
+] as const
+
+/**
+ * The region is a path of the area tree: province, city and district by their codes, each under
+ * the one above, and a street only by a code under its district (the picker may close without
+ * one, and a district without streets has none). A name given is its code's name; an empty one
+ * takes it.
+ */
+function settleRegion(address: Partial<StoredAddress>): void {
+  const tree = areaTree()
+  let parent = PROVINCES
+  for (const [nameKey, codeKey] of REGION_LEVELS) {
+    const code = address[codeKey] ?? ''
+    const name = address[nameKey] ?? ''
+    if (!code && !name && codeKey === 'receiverStreetCode') return
+    const division = code ? tree.divisionOf(code) : undefined
+    if (!division || division.parent !== parent || (name && name !== division.name))
+      throw new ApiError('400', REGION_INVALID)
+    address[nameKey] = division.name
+    parent = code
+  }
 }
 
 /** The longest each written field may be. */
@@ -145,6 +180,7 @@ function checkAddress(address: Partial<StoredAddress>): void {
   if (!/^1[3-9]\d{9}$/.test(address.receiverPhone ?? ''))
     throw new ApiError('400', '请输入正确的手机号码')
   if (!address.receiverProvince) throw new ApiError('400', '请选择所在地区')
+  settleRegion(address)
   if (!address.receiverAddress) throw new ApiError('400', '请输入详细地址')
 }
 

@@ -85,6 +85,25 @@ describe('the area tree', () => {
     )
   })
 
+  it('keeps answers for the data’s own lists only, however many unknown codes are asked', async () => {
+    const tree = areaTree()
+    const held = tree.answeredLists()
+    for (let i = 0; i < 200; i++) {
+      const unknown = `${i}`.padEnd(8000, '9')
+      expect(await get(`getByParentCode?parentCode=${unknown}`)).toEqual([])
+    }
+    for (const odd of ['__proto__', 'constructor', '999999'])
+      expect(await get(`getByParentCode?parentCode=${odd}`)).toEqual([])
+    expect(tree.answeredLists()).toBe(held)
+    // A list of the data is kept once, however often it is asked.
+    const first = await get('getByParentCode?parentCode=650000')
+    expect(first.length).toBeGreaterThan(0)
+    const kept = tree.answeredLists()
+    expect(kept).toBeLessThanOrEqual(held + 1)
+    expect(await get('getByParentCode?parentCode=650000')).toEqual(first)
+    expect(tree.answeredLists()).toBe(kept)
+  })
+
   it.each(['fixtures', 'testFixtures'])('holds every address seeded in %s', (folder) => {
     const seeded = JSON.parse(
       readFileSync(new URL(`./${folder}/address.json`, import.meta.url), 'utf8'),

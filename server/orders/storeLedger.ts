@@ -21,14 +21,11 @@ type Line = NonNullable<BookOrder['detail']['orderItems']>[number]
 
 const DAY_MS = 24 * 60 * 60 * 1000
 /**
- * The delivery rows by the order's own status: waiting to ship, on its way, and over (received,
- * or refunded whole, which ends an order as surely), so every paid delivery sits in one row.
+ * The delivery rows by the order's own status, as the store order list's tabs name them: 待发货,
+ * 待收货 and 已完成 (received). An order refunded whole delivered nothing: it sits in no row, and
+ * so in no total of 物流配送; the workbench counts it among its refunds.
  */
-const DELIVERY_ROWS: readonly (readonly string[])[] = [
-  ['PAID'],
-  ['PENDING_RECEIVE'],
-  ['COMPLETED', 'REFUNDED'],
-]
+const DELIVERY_ROWS: readonly (readonly string[])[] = [['PAID'], ['PENDING_RECEIVE'], ['COMPLETED']]
 /** A pickup order counts once paid: waiting, collected, or refunded after payment. */
 const PICKUP_COUNTED = new Set(['PAID', 'COMPLETED', 'REFUNDED'])
 

@@ -38,6 +38,27 @@ describe('the store report', () => {
     expect(byManager?.pendingReceiveCount).toBe(0)
   })
 
+  it('counts under 已完成 the deliveries the order list calls 已完成, none refunded whole', async () => {
+    const listed = await server.post<{ records: { orderNo: string; orderStatus: string }[] }>(
+      '/api/app/personal/storeOrder/list',
+      { data: { deliveryType: 'EXPRESS' }, pageVO: { current: 1, size: 100 } },
+      { as: '10002' },
+    )
+    const byStatus = (status: string) =>
+      listed.data.records.filter((o) => o.orderStatus === status).map((o) => o.orderNo)
+    expect(byStatus('COMPLETED')).toHaveLength(2)
+    expect(byStatus('REFUNDED')).toHaveLength(1)
+    const report = (await figures('orderStatistics', {})).data
+    // 7009 of one piece and 7010 of two; 7012, refunded whole, is in no row and no total.
+    expect(report).toMatchObject({ completedCount: 2, completedProductNum: 3 })
+    expect(report.totalOrderCount).toBe(
+      report.pendingShipCount + report.pendingReceiveCount + report.completedCount,
+    )
+    expect(report.totalProductNum).toBe(
+      report.pendingShipProductNum + report.pendingReceiveProductNum + report.completedProductNum,
+    )
+  })
+
   it.each([
     ['a customer', { keyword: '' }, '10001', '403'],
     ['a malformed time', { startTime: '2026-12-01' }, '10002', '400'],

@@ -1,7 +1,9 @@
 // A stand-in of the payment provider's cashier at <origin>/demo-cashier: the page a recharge QR
 // code links to. It shows the order and pays, fails or closes it, the way a scanned cashier would
-// end it; the app learns the outcome by polling the order. No login: the link's token, random
-// and only handed to the order's merchant, is what lets the page act on the order.
+// end it; the app learns the outcome by polling the order. A payment refused (past the day's
+// limit) closes the order, and the page says why, then and whenever the link is opened again.
+// No login: the link's token, random and only handed to the order's merchant, is what lets the
+// page act on the order.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
@@ -58,8 +60,8 @@ const PAGE = `<!doctype html>
     document.getElementById('amount').textContent = '¥' + Number(order.orderAmount).toFixed(2)
     document.getElementById('order').textContent = '订单号：' + order.orderNo
     document.getElementById('expire').textContent = '有效期至 ' + order.expireTime
-    status.className = ''
-    status.textContent = LABELS[order.status] || ''
+    status.className = order.closedReason ? 'error' : ''
+    status.textContent = order.closedReason || LABELS[order.status] || ''
     buttons.forEach(function (b) { b.disabled = order.status !== 0 })
   }
   function fail(message) {
@@ -70,9 +72,12 @@ const PAGE = `<!doctype html>
   function answer(reply) {
     if (!reply || reply.code !== '200') throw new Error(reply && reply.msg)
     show(reply.data)
+    return reply.data
   }
-  fetch(base + '/order?orderNo=' + encodeURIComponent(orderNo) + '&token=' + encodeURIComponent(token)).then(read).then(answer)
-    .catch(function (e) { fail(e.message || '订单不存在') })
+  function load() {
+    return fetch(base + '/order?orderNo=' + encodeURIComponent(orderNo) + '&token=' + encodeURIComponent(token)).then(read).then(answer)
+  }
+  load().catch(function (e) { fail(e.message || '订单不存在') })
   buttons.forEach(function (button) {
     button.addEventListener('click', function () {
       buttons.forEach(function (b) { b.disabled = true })
@@ -80,7 +85,10 @@ const PAGE = `<!doctype html>
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ orderNo: orderNo, token: token, outcome: button.id }),
-      }).then(read).then(answer).catch(function (e) { fail(e.message) })
+      }).then(read).then(answer).catch(function (e) {
+        // A refusal may have closed the order: show it as it now stands, with the reason.
+        load().then(function (order) { if (!order.closedReason) fail(e.message) }, function () { fail(e.message) })
+      })
     })
   })
 })()
@@ -94,6 +102,8 @@ export interface DemoCashierOrder {
   orderAmount: number
   status: number
   expireTime: string
+  /** Why a refused payment closed the order; absent otherwise. */
+  closedReason?: string
 }
 
 export const demoCashierRoutes: RouteFamily = (app, ctx) => {
@@ -118,6 +128,7 @@ export const demoCashierRoutes: RouteFamily = (app, ctx) => {
       orderAmount: toYuan(row.amountFen),
       status: row.status,
       expireTime: timeText(row.expiresAt),
+      ...(row.closedReason ? { closedReason: row.closedReason } : {}),
     }
   }
 

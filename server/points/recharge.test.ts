@@ -1,15 +1,20 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { serveFamilies } from '../lib/testServer'
-import { seededText } from '../lib/time'
+import { chinaDayStart, seededText } from '../lib/time'
 import { demoCashierRoutes } from './demoCashier'
 import { rechargeRoutes, rechargeTestControls } from './recharge'
 import { walletRoutes } from './wallet'
 import type { RechargeOrder, RechargeRecord } from '../../src/api/recharge'
 import type { MerchantWallet, WalletRecord } from '../../src/api/wallet'
 
+// The real clock, unless a test sets one.
+let clock: number | undefined
+beforeEach(() => {
+  clock = undefined
+})
 const server = serveFamilies(
   [walletRoutes, rechargeRoutes, demoCashierRoutes, rechargeTestControls],
-  { signed: true },
+  { signed: true, now: () => clock ?? Date.now() },
 )
 const MANAGER = '10060'
 const WALLET = 'w-10060'
@@ -111,6 +116,58 @@ describe('recharge orders', () => {
     }
     const over = await create(100)
     expect([over.code, over.msg]).toEqual(['400', '单日累计充值不能超过 ¥10000.00'])
+    expect((await wallet()).balance).toBe(10500)
+  })
+
+  it('counts the day’s open orders when one is made, so three of ¥5,000 cannot all be', async () => {
+    const open = [
+      String((await create(5000)).data.orderNo),
+      String((await create(5000)).data.orderNo),
+    ]
+    const third = await create(5000)
+    expect([third.code, third.msg]).toEqual([
+      '400',
+      '单日累计充值不能超过 ¥10000.00（含待支付的充值单）',
+    ])
+    // A closed order no longer holds its share of the day.
+    expect((await cashier(open[0], 'close')).code).toBe('200')
+    const again = String((await create(5000)).data.orderNo)
+    for (const orderNo of [open[1], again]) expect((await cashier(orderNo, 'pay')).code).toBe('200')
+    expect(await wallet()).toMatchObject({ balance: 10500, totalRecharge: 12000 })
+  })
+
+  it('refuses a payment past the day’s limit, closing its order and crediting nothing', async () => {
+    const DAY = 24 * 60 * 60 * 1000
+    const midnight = chinaDayStart(Date.now()) + DAY
+    // Made ten minutes before midnight, still payable after it.
+    clock = midnight - 10 * 60_000
+    const late = String((await create(5000)).data.orderNo)
+    clock = midnight + 5 * 60_000
+    const today = [
+      String((await create(5000)).data.orderNo),
+      String((await create(5000)).data.orderNo),
+    ]
+    for (const orderNo of today) expect((await cashier(orderNo, 'pay')).code).toBe('200')
+    const refused = await cashier(late, 'pay')
+    expect([refused.code, refused.msg]).toEqual([
+      '500',
+      '单日累计充值不能超过 ¥10000.00，订单已关闭，未扣款',
+    ])
+    expect(await wallet()).toMatchObject({ balance: 10500, totalRecharge: 12000 })
+    const status = await server.get<{ status: number }>(
+      `/api/app/recharge/status?orderNo=${late}`,
+      { as: MANAGER },
+    )
+    expect(status.data.status).toBe(3)
+    // The cashier's page, opened again, says why the order closed.
+    const shown = await server.get(
+      `/demo-cashier/api/order?orderNo=${late}&token=${tokens.get(late) ?? ''}`,
+    )
+    expect(shown.data).toMatchObject({
+      status: 3,
+      closedReason: '单日累计充值不能超过 ¥10000.00，订单已关闭，未扣款',
+    })
+    expect((await cashier(late, 'pay')).code).toBe('500')
     expect((await wallet()).balance).toBe(10500)
   })
 

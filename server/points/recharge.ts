@@ -5,6 +5,9 @@
 // wallet. The order's link leads to `/demo-cashier/pay?orderNo=` (or the setting
 // `rechargeCashierBase`), which pays, fails or closes it; a waiting order closes at its expiry.
 // `/__test/recharge/settle` {orderNo, outcome pay, fail or close} does what the cashier does.
+// The day's limit holds what was paid that day and the open orders made that day: an order
+// past it is not made, and a payment past it (an order made the day before, paid today) is
+// refused and closes its order, with the reason kept on the order for the cashier to show.
 // Each recharge a wallet's seeded records hold is a paid order of the book, so the records list
 // every recharge the total counts.
 import type { FastifyRequest } from 'fastify'
@@ -44,6 +47,10 @@ export interface RechargeOrderRow {
   amountFen: number
   status: number
   createdAt: number
+  /** When it was paid: the day whose limit its money counts against. */
+  paidAt?: number
+  /** Why the order was closed when it was refused, for the cashier to say. */
+  closedReason?: string
   expiresAt: number
   qrCodeUrl: string
   /** What the cashier link carries besides the number, so that only its merchant can end it. */
@@ -55,9 +62,16 @@ export interface RechargeBook {
   /** Every order, brought up to date. */
   all(): RechargeOrderRow[]
   add(row: RechargeOrderRow): void
-  /** Moves a waiting order to its outcome; a paid one credits its wallet. Refused otherwise. */
+  /**
+   * Moves a waiting order to its outcome; a paid one credits its wallet. Refused otherwise, and
+   * a payment past the day's limit is refused after closing its order.
+   */
   settle(orderNo: string, outcome: RechargeOutcome): RechargeOrderRow
+  /** Fen of the wallet's day that count against its limit: paid that day, and made that day and open. */
+  dayTotals(walletId: string, at: number): { paid: number; open: number }
 }
+
+const DAILY_LIMIT_TEXT = `单日累计充值不能超过 ¥${DAILY_LIMIT.toFixed(2)}`
 
 const books = new WeakMap<ServerContext, RechargeBook>()
 
@@ -95,6 +109,7 @@ export function rechargeBookOf(ctx: ServerContext): RechargeBook {
             amountFen,
             status: 1,
             createdAt: at,
+            paidAt: at,
             expiresAt: at + EXPIRE_MINUTES * 60_000,
             qrCodeUrl: '',
           })
@@ -106,6 +121,13 @@ export function rechargeBookOf(ctx: ServerContext): RechargeBook {
     if (row.status === 0 && ctx.now() >= row.expiresAt) row.status = 3
     return row
   }
+  const walletFen = (walletId: string, keep: (o: RechargeOrderRow) => boolean) =>
+    book
+      .all()
+      .filter((o) => o.walletId === walletId && keep(o))
+      .reduce((sum, o) => sum + o.amountFen, 0)
+  const paidOn = (walletId: string, at: number) =>
+    walletFen(walletId, (o) => o.status === 1 && sameChinaDay(o.paidAt ?? 0, at))
   const book: RechargeBook = {
     byNo(orderNo) {
       const row = state.get().get(orderNo)
@@ -117,10 +139,27 @@ export function rechargeBookOf(ctx: ServerContext): RechargeBook {
       const row = book.byNo(orderNo)
       if (!row) throw new ApiError('404', '充值单不存在')
       if (row.status !== 0) throw new ApiError('500', '充值单已处理或已关闭')
+      const now = ctx.now()
+      if (
+        outcome === 'pay' &&
+        DAILY_LIMIT > 0 &&
+        paidOn(row.walletId, now) + row.amountFen > fenOf(DAILY_LIMIT)
+      ) {
+        row.status = 3
+        row.closedReason = `${DAILY_LIMIT_TEXT}，订单已关闭，未扣款`
+        throw new ApiError('500', row.closedReason)
+      }
       row.status = OUTCOME_STATUS[outcome]
-      if (row.status === 1) wallets.credit(row.walletId, row.amountFen, ctx.now())
+      if (row.status === 1) {
+        row.paidAt = now
+        wallets.credit(row.walletId, row.amountFen, now)
+      }
       return row
     },
+    dayTotals: (walletId, at) => ({
+      paid: paidOn(walletId, at),
+      open: walletFen(walletId, (o) => o.status === 0 && sameChinaDay(o.createdAt, at)),
+    }),
   }
   books.set(ctx, book)
   return book
@@ -189,12 +228,12 @@ export const rechargeRoutes: RouteFamily = (app, ctx) => {
     if (SINGLE_LIMIT > 0 && amountFen > fenOf(SINGLE_LIMIT))
       throw new ApiError('400', `单笔充值不能超过 ¥${SINGLE_LIMIT.toFixed(2)}`)
     const now = ctx.now()
-    const today = book
-      .all()
-      .filter((o) => o.walletId === wallet.id && o.status === 1 && sameChinaDay(o.createdAt, now))
-      .reduce((sum, o) => sum + o.amountFen, 0)
-    if (DAILY_LIMIT > 0 && today + amountFen > fenOf(DAILY_LIMIT))
-      throw new ApiError('400', `单日累计充值不能超过 ¥${DAILY_LIMIT.toFixed(2)}`)
+    const day = book.dayTotals(wallet.id, now)
+    if (DAILY_LIMIT > 0 && day.paid + day.open + amountFen > fenOf(DAILY_LIMIT))
+      throw new ApiError(
+        '400',
+        day.open ? `${DAILY_LIMIT_TEXT}（含待支付的充值单）` : DAILY_LIMIT_TEXT,
+      )
     // The next of the wallet's numbers, as its seeded orders are numbered; the order's own
     // calls check the caller's wallet, so the number need not be hard to guess.
     const orderNo = rechargeNo(

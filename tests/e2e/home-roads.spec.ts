@@ -210,7 +210,7 @@ const ADDRESS = {
   receiverProvinceCode: '310000',
   receiverCityCode: '310100',
   receiverDistrictCode: '310106',
-  receiverStreetCode: '310106013',
+  receiverStreetCode: '310106012',
   isDefault: '1',
 }
 
