@@ -13,12 +13,12 @@ import type { ServerContext } from '../lib/context'
 import { ApiError } from '../lib/envelope'
 import { pageOf, readFilters, readPage } from '../lib/paging'
 import { text } from '../lib/request'
-import { accountsOf } from '../accounts/accountState'
 import { vipLevelsOf } from '../accounts/memberLevel'
 import { customerBookOf } from '../merchant/customerState'
 import type { CouponGrant } from '../points/memberCouponBook'
 import { roomLedgerOf } from './roomLedger'
 import { sessionOfRoom, viewersNow, type SessionRow } from './roomSales'
+import { staffStoresOf } from './staffStores'
 
 export interface SendableCouponRow extends Omit<LiveCoupon, 'remainCount'> {
   id: string
@@ -86,7 +86,6 @@ export function staffPage<T>(
   return { records, total, current, size }
 }
 
-const STAFF_TYPES = new Set([1, 2])
 const states = new WeakMap<ServerContext, () => StaffState>()
 
 function staffStateOf(ctx: ServerContext): StaffState {
@@ -146,14 +145,9 @@ const storeProjectOf = (ctx: ServerContext, storeId: string) =>
   customerBookOf(ctx).get().storeProjects[storeId] ?? ''
 
 export function liveStaffOf(ctx: ServerContext): LiveStaff {
-  const accounts = accountsOf(ctx)
   const state = () => staffStateOf(ctx)
 
-  function storesOf(request: FastifyRequest): string[] {
-    const { user } = accounts.sessionUser(request)
-    const identity = accounts.selectedIdentity(user)
-    return identity && STAFF_TYPES.has(identity.type) ? identity.storeIds : []
-  }
+  const storesOf = (request: FastifyRequest) => staffStoresOf(ctx, request)
 
   // The broadcast's viewer records as they stand, who watched longest first.
   function viewersOf(roomId: string): LiveViewerRecord[] {
