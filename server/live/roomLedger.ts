@@ -1,10 +1,13 @@
 // The store broadcasts as records: each session with its own start, end and length, its
-// viewers and the orders each viewer made in the room. A session lists its named viewers (the
-// store's known customers) and describes the rest of its crowd; the crowd is drawn into guest
-// viewer records from the room's id, so every start of the demo draws the same ones. Every
-// figure of a broadcast (its viewers, watch time, peak and average audience, interactions,
-// orders, refunds and new customers) is a sum over these records; roomSales.ts adds the orders
-// made in the room since the demo began. Routes read this; it reads no route.
+// viewers and the orders each viewer made in the room. A viewer is a person: one of the
+// broadcasts' audience (`people`, each with one name) or a demo account (its own name), the
+// store's customers among them. A session may instead describe a crowd beyond its listed
+// viewers, drawn into guest records from the room's id so every start draws the same ones; the
+// demo's sessions list every viewer. Every figure of a broadcast (its viewers, watch time, peak
+// and average audience, interactions, orders, refunds and new customers) is a sum over these
+// records; roomSales.ts adds the orders made in the room since the demo began. Routes read this;
+// it reads no route.
+import { accountsOf } from '../accounts/accountState'
 import type { ServerContext } from '../lib/context'
 import { seededTime, timeText } from '../lib/time'
 
@@ -54,10 +57,8 @@ export interface Crowd {
   refundFen: number
 }
 
-type NamedViewer = Pick<
-  ViewerRecord,
-  'userId' | 'name' | 'userNo' | 'enteredAt' | 'watchSeconds' | 'isNewCustomer'
-> &
+/** A viewer as seeded: the person by id (their name from the audience or their account). */
+type NamedViewer = Pick<ViewerRecord, 'userId' | 'enteredAt' | 'watchSeconds' | 'isNewCustomer'> &
   Partial<ViewerRecord>
 
 /** A session as seeded. */
@@ -80,8 +81,8 @@ export interface SessionRecord {
   viewers?: NamedViewer[]
 }
 
-/** A store's known customer, who may or may not have watched a broadcast. */
-export interface StoreCustomer {
+/** One of the broadcasts' audience who holds no demo account. */
+export interface Person {
   userId: string
   name: string
   userNo: string
@@ -89,9 +90,8 @@ export interface StoreCustomer {
 }
 
 interface LedgerFixture {
+  people?: Person[]
   sessions: SessionRecord[]
-  /** The store's customers beyond the named viewers of its sessions. */
-  customers: Record<string, StoreCustomer[]>
 }
 
 /** What a session's viewer records add up to. */
@@ -144,6 +144,8 @@ const evenly = (total: number, parts: number): number[] =>
   Array.from({ length: parts }, (_, i) => Math.floor(total / parts) + (i < total % parts ? 1 : 0))
 
 const named = (v: NamedViewer): ViewerRecord => ({
+  name: '',
+  userNo: '',
   avatar: '',
   visits: 1,
   commented: false,
@@ -153,10 +155,16 @@ const named = (v: NamedViewer): ViewerRecord => ({
   ...v,
 })
 
-/** The session's viewer records: its named viewers, then the guests its crowd draws. */
-export function viewerRecordsOf(session: SessionRecord): ViewerRecord[] {
+/**
+ * The session's viewer records: its listed viewers (named as `nameOf` names the person, unless
+ * the record names them), then the guests its crowd draws.
+ */
+export function viewerRecordsOf(
+  session: SessionRecord,
+  nameOf: (userId: string) => Partial<Person> | undefined = () => undefined,
+): ViewerRecord[] {
   const length = Math.max(0, session.liveDuration)
-  const people = (session.viewers ?? []).map(named)
+  const people = (session.viewers ?? []).map((v) => named({ ...nameOf(v.userId), ...v }))
   const crowd = session.crowd
   if (!crowd) return people
   const draw = drawFrom(session.liveRoomId)
@@ -287,8 +295,6 @@ export interface RoomLedger {
   session(roomId: string): SeededSession | undefined
   /** The session's seeded viewer records (drawn once per server context). */
   viewersOf(roomId: string): ViewerRecord[]
-  /** The store's known customers: its listed ones and the named viewers of its sessions. */
-  customersOf(storeId: string): StoreCustomer[]
 }
 
 const ledgers = new WeakMap<ServerContext, () => RoomLedger>()
@@ -307,6 +313,15 @@ export function roomLedgerOf(ctx: ServerContext): RoomLedger {
             : timeText(seededTime(start, s.daysBefore, s.clock ?? '19:30')),
       }))
       const byRoom = new Map(sessions.map((s) => [s.liveRoomId, s]))
+      const people = new Map((fixture.people ?? []).map((p) => [p.userId, p]))
+      const accounts = accountsOf(ctx)
+      // One name per person: the audience's own, else the account's.
+      const nameOf = (userId: string): Partial<Person> | undefined => {
+        const person = people.get(userId)
+        if (person) return person
+        const user = accounts.byId(userId)
+        return user && { name: user.nickname, userNo: user.userNo, avatar: user.avatar }
+      }
       const drawn = new Map<string, ViewerRecord[]>()
       return {
         sessions,
@@ -315,23 +330,8 @@ export function roomLedgerOf(ctx: ServerContext): RoomLedger {
           const session = byRoom.get(roomId)
           if (!session) return []
           let rows = drawn.get(roomId)
-          if (!rows) drawn.set(roomId, (rows = viewerRecordsOf(session)))
+          if (!rows) drawn.set(roomId, (rows = viewerRecordsOf(session, nameOf)))
           return rows
-        },
-        customersOf(storeId) {
-          const known = new Map<string, StoreCustomer>()
-          for (const c of fixture.customers[storeId] ?? []) known.set(c.userId, c)
-          for (const s of sessions)
-            if (s.storeId === storeId)
-              for (const v of s.viewers ?? [])
-                if (!known.has(v.userId))
-                  known.set(v.userId, {
-                    userId: v.userId,
-                    name: v.name,
-                    userNo: v.userNo,
-                    avatar: v.avatar ?? '',
-                  })
-          return [...known.values()]
         },
       }
     })
