@@ -16,6 +16,7 @@ import { text } from '../lib/request'
 import { vipLevelsOf } from '../accounts/memberLevel'
 import { customerBookOf } from '../merchant/customerState'
 import type { CouponGrant } from '../points/memberCouponBook'
+import { liveStateOf } from './liveState'
 import { roomLedgerOf } from './roomLedger'
 import { sessionOfRoom, viewersNow, type SessionRow } from './roomSales'
 import { staffStoresOf } from './staffStores'
@@ -114,7 +115,7 @@ export interface LiveStaff {
   storesOf(request: FastifyRequest): string[]
   /** The store that runs the room, "" for a room no store runs. */
   storeOf(roomId: string): string
-  /** The room's cover in its store's session record, "" when it has none. */
+  /** The room's cover in its store's session record, else the room's own; "" for none. */
   coverOf(roomId: string): string
   /** The room's session record as it stands now, with the orders made in the room. */
   sessionOf(roomId: string): SessionRow | undefined
@@ -164,7 +165,7 @@ export function liveStaffOf(ctx: ServerContext): LiveStaff {
       .sort((a, b) => b.watchDuration - a.watchDuration)
   }
 
-  const storeOf = (roomId: string) => roomLedgerOf(ctx).session(roomId)?.storeId ?? ''
+  const storeOf = (roomId: string) => roomLedgerOf(ctx).storeOfRoom(roomId)
   const levels = vipLevelsOf(ctx)
   const remainingOf = (coupon: SendableCouponRow) => {
     const total = Number(coupon.totaCount) || 0
@@ -212,7 +213,10 @@ export function liveStaffOf(ctx: ServerContext): LiveStaff {
     },
     recordCustomerSend: (row) => void state().customerSends.push(row),
     storeOf,
-    coverOf: (roomId) => roomLedgerOf(ctx).session(roomId)?.roomCoverUrl ?? '',
+    coverOf: (roomId) =>
+      roomLedgerOf(ctx).session(roomId)?.roomCoverUrl ??
+      liveStateOf(ctx).rooms.find((r) => r.roomId === roomId)?.roomCoverUrl ??
+      '',
     sessionOf: (roomId) => sessionOfRoom(ctx, roomId),
     requireRoomStaff(request, roomId) {
       const store = storeOf(roomId)

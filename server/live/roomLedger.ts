@@ -9,6 +9,7 @@
 // it reads no route.
 import { accountsOf } from '../accounts/accountState'
 import type { ServerContext } from '../lib/context'
+import { ownEntry } from '../lib/fixtures'
 import { seededTime, timeText } from '../lib/time'
 
 /** An order a viewer made in the room before the demo began; amounts in fen. */
@@ -92,6 +93,8 @@ export interface Person {
 interface LedgerFixture {
   people?: Person[]
   sessions: SessionRecord[]
+  /** Rooms of a store that play its recordings: no broadcast here, its course records count them. */
+  recordingRooms?: Record<string, string>
 }
 
 /** What a session's viewer records add up to. */
@@ -293,6 +296,8 @@ export interface RoomLedger {
   /** Every store's sessions, as seeded. */
   sessions: SeededSession[]
   session(roomId: string): SeededSession | undefined
+  /** The store whose room it is, by its broadcast or the recordings it plays; "" for none. */
+  storeOfRoom(roomId: string): string
   /** The session's seeded viewer records (drawn once per server context). */
   viewersOf(roomId: string): ViewerRecord[]
 }
@@ -326,6 +331,8 @@ export function roomLedgerOf(ctx: ServerContext): RoomLedger {
       return {
         sessions,
         session: (roomId) => byRoom.get(roomId),
+        storeOfRoom: (roomId) =>
+          byRoom.get(roomId)?.storeId ?? ownEntry(fixture.recordingRooms ?? {}, roomId) ?? '',
         viewersOf(roomId) {
           const session = byRoom.get(roomId)
           if (!session) return []
