@@ -46,14 +46,14 @@ test('every floor of the fixture draws its section', async ({ page }) => {
 
   // The comprehensive carousel shows the viewers unformatted, the live rows in 万.
   await expect(floor(page, 'floor-1').getByTestId('floor-live-badge').first()).toContainText(
-    '42人在线',
+    '12860人在线',
   )
   // Nobody is online in a replay: its card reads its state alone.
   await expect(
     floor(page, 'floor-1').getByTestId('floor-live-badge').filter({ hasText: '回放' }).first(),
   ).toHaveText('回放')
   await expect(floor(page, 'floor-5').getByTestId('floor-live-row').first()).toContainText(
-    '42人观看',
+    '1.3万人观看',
   )
   // A tap on a goods zone without a zone id still asks for the zone, once.
   await floor(page, 'floor-2').getByTestId('floor-goods-zone').click()
