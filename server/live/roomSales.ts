@@ -138,8 +138,8 @@ export function viewersNow(ctx: ServerContext, roomId: string): ViewerRecord[] {
   return rows
 }
 
-// The sums of a record set for a length, kept while the set and the length stay the same: the
-// seeded crowds are large and the lists ask for every session's figures.
+// The sums of a record set for a length, kept while the set and the length stay the same: every
+// list and check asks for every session's figures, again on each page.
 const sumsKept = new WeakMap<ViewerRecord[], { length: number; sums: SessionSums }>()
 function summed(viewers: ViewerRecord[], length: number): SessionSums {
   const kept = sumsKept.get(viewers)
