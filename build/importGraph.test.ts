@@ -105,3 +105,14 @@ describe("the app's imports", () => {
     expect(app.filter((i) => leaves.includes(i.from)).map(edge)).toEqual([])
   })
 })
+
+// The back end: records sit below the modules that read them, so no module of server/ loads
+// one that loads it back, however far round. Type imports are erased and load nothing.
+describe("the back end's imports", () => {
+  const server = readImports(join(process.cwd(), 'server')).filter((i) => !isTest(i.from))
+
+  it('make no ring of values', () => {
+    expect(server.length).toBeGreaterThan(0)
+    expect(importCycles(server)).toEqual([])
+  })
+})

@@ -1,11 +1,13 @@
 // The store's live pages against one another, on the demo's own data: the conversion report
 // lists the broadcasts the live data lists, over every period; a room's page says what its list
-// row says, with watch time its length and audience allow; and a broadcast's customer profile
-// lists its viewers.
-import { expect, it } from 'vitest'
+// row says, with watch time its length and audience allow; a broadcast's customer profile lists
+// its viewers, who are people of the demo, and only the store's customers as not watched; the
+// broadcasts air at days and hours of their own, in titles of their season, numbered as they
+// aired and listed newest first; and 门店直播 lists the store's rooms its live data lists.
+import { describe, expect, it } from 'vitest'
 import { serveFamilies } from './lib/testServer'
-import { dataAs, rows, type Row } from './lib/catalogueCheck'
-import { chinaDayStart, timeText } from './lib/time'
+import { dataAs, demoPeople, listed, rows, storeCustomers, type Row } from './lib/catalogueCheck'
+import { chinaDayStart, parseTimeText, seededShiftDays, timeText } from './lib/time'
 import { routeFamilies } from './domains'
 
 const server = serveFamilies(routeFamilies, { fixtureSet: 'demo' })
@@ -203,4 +205,146 @@ it("lists in each broadcast's customer profile the viewers it had, and counts th
     }
   }
   expect(wrong).toEqual([])
+})
+
+/** The store's broadcasts on its live data, and the report's rows by room. */
+async function broadcastsOf(manager: string) {
+  const as = dataAs(server, manager)
+  const sessions = rows(
+    ((await as('POST', '/api/app/liveStats/page', { data: {}, ...all })) as Row).records,
+  )
+  const report = rows(((await as('POST', `${BASE}/livePage`, { data: {}, ...all })) as Row).records)
+  return { as, sessions, report: new Map(report.map((r) => [String(r.roomId), r])) }
+}
+
+describe("a broadcast's audience", () => {
+  it('is people of the demo by their one name, with only the store’s customers not watching', async () => {
+    const people = demoPeople(server)
+    const wrong: string[] = []
+    for (const manager of MANAGERS) {
+      const { as, report } = await broadcastsOf(manager)
+      if (!report.size) continue
+      const customers = await storeCustomers(as)
+      for (const r of report.values()) {
+        const name = String(r.roomName)
+        const profile = rows(
+          (
+            (await as('POST', `${BASE}/customerOverview/page`, {
+              data: { roomId: r.roomId },
+              ...all,
+            })) as Row
+          ).records,
+        )
+        const ids = profile.map((c) => String(c.platformUserId))
+        if (new Set(ids).size !== ids.length) wrong.push(`${name}: a customer listed twice`)
+        for (const c of profile) {
+          const id = String(c.platformUserId)
+          const known = people.get(id)
+          if (known === undefined)
+            wrong.push(`${name}: ${String(c.customerName)} (${id}) is no one`)
+          else if (known !== c.customerName)
+            wrong.push(`${name}: ${id} is ${known}, listed as ${String(c.customerName)}`)
+          if (!c.watched && !customers.has(id))
+            wrong.push(`${name}: ${String(c.customerName)} not watching, not the store's customer`)
+        }
+        // Before the broadcast aired nobody watched it; after, every customer of the store is
+        // on its profile, watched or not.
+        if (num(r.enterRoomUv) > 0)
+          for (const [id, c] of customers)
+            if (!ids.includes(id)) wrong.push(`${name}: customer ${String(c.nickname)} missing`)
+      }
+    }
+    expect(wrong).toEqual([])
+  })
+})
+
+// The seeded world's own calendar: a title of the season fits the day it aired as seeded.
+const SEASONS: [RegExp, number[]][] = [
+  [/春季|春日|春茶/, [2, 3, 4, 5]],
+  [/夏日|夏季|清凉/, [5, 6, 7, 8]],
+  [/秋季|秋日|白露|秋分|寒露|霜降|中秋|重阳/, [8, 9, 10, 11]],
+  [/冬季|冬日|冬令|冬夜|立冬|小雪|大雪|冬至|围炉/, [11, 12, 1, 2]],
+]
+
+describe("the store's broadcasts in time", () => {
+  it('air at days and hours of their own, in titles of their season, numbered as they aired, newest first', async () => {
+    const wrong: string[] = []
+    const shift = seededShiftDays(server.ctx.fixtures.seededStart())
+    for (const manager of MANAGERS) {
+      const { sessions, report } = await broadcastsOf(manager)
+      const aired = sessions.filter((s) => s.startTime)
+      if (aired.length < 3) continue
+      const starts = aired.map((s) => String(s.startTime))
+      const newestFirst = [...starts].sort().reverse()
+      if (starts.join() !== newestFirst.join()) wrong.push(`${manager}: not newest first`)
+      // Oldest first, each number above the one before.
+      const numbers = [...aired]
+        .reverse()
+        .map((s) => String(report.get(String(s.liveRoomId))?.roomNo))
+      numbers.forEach((no, i) => {
+        if (i > 0 && !(no > numbers[i - 1])) wrong.push(`${manager}: ${no} after ${numbers[i - 1]}`)
+      })
+      const ended = aired.filter((s) => s.endTime)
+      const clocks = new Set(ended.map((s) => String(s.startTime).slice(11, 16)))
+      if (clocks.size < 3) wrong.push(`${manager}: every broadcast at ${[...clocks].join(', ')}`)
+      const days = [...new Set(ended.map((s) => String(s.startTime).slice(0, 10)))].sort()
+      const gaps = new Set(
+        days.slice(1).map((d, i) => (parseTimeText(d) - parseTimeText(days[i])) / 86_400_000),
+      )
+      if (gaps.size < 3) wrong.push(`${manager}: broadcasts every ${[...gaps].join(', ')} days`)
+      for (const s of ended) {
+        const seeded = timeText(parseTimeText(String(s.startTime)) - shift * 86_400_000)
+        const month = Number(seeded.slice(5, 7))
+        for (const [words, months] of SEASONS)
+          if (words.test(String(s.liveRoomName)) && !months.includes(month))
+            wrong.push(`${String(s.liveRoomName)} aired ${seeded.slice(0, 10)}`)
+      }
+      const titles = ended.map((s) => String(s.liveRoomName))
+      const repeated = titles.filter((t, i) => titles.indexOf(t) !== i)
+      if (repeated.length) wrong.push(`${manager}: titles twice: ${repeated.join(', ')}`)
+    }
+    expect(wrong).toEqual([])
+  })
+})
+
+describe("a room's 观看数", () => {
+  it('counts on its page its viewers’ own visits, no fixed multiple of its list row', async () => {
+    const wrong: string[] = []
+    const ratios = new Set<number>()
+    const { as, sessions } = await broadcastsOf('10002')
+    for (const s of sessions.filter((x) => num(x.enterRoomUv) > 0)) {
+      const d = (await as(
+        'GET',
+        `/api/app/liveStats/detail?liveRoomId=${String(s.liveRoomId)}`,
+      )) as Row
+      const views = num(d.sessionViewCount)
+      const viewers = num(s.enterRoomUv)
+      if (views < viewers) wrong.push(`${String(s.liveRoomName)}: ${views} views of ${viewers}`)
+      ratios.add(views / viewers)
+    }
+    if (ratios.size < 2) wrong.push(`every room's page reads ${[...ratios].join()}× its row`)
+    expect(wrong).toEqual([])
+  })
+})
+
+describe('门店直播', () => {
+  it("lists the store's rooms its live data lists, and a recording in neither", async () => {
+    const rooms = server.ctx.fixtures.load<{ rooms: { roomId: string; liveType?: number }[] }>(
+      'live/live',
+    ).rooms
+    const recorded = new Set(rooms.filter((r) => r.liveType === 2).map((r) => r.roomId))
+    const isRoom = new Set(rooms.map((r) => r.roomId))
+    const wrong: string[] = []
+    for (const manager of MANAGERS) {
+      const { as, sessions } = await broadcastsOf(manager)
+      const own = await listed(as, '/api/app/live/square/page', { tabType: 6 })
+      const shown = own.map((r) => String(r.roomId)).sort()
+      const data = sessions.map((s) => String(s.liveRoomId)).filter((id) => isRoom.has(id))
+      if (shown.join() !== [...data].sort().join())
+        wrong.push(`${manager}: 门店直播 ${shown.join()} ≠ live data ${[...data].sort().join()}`)
+      for (const id of data.filter((x) => recorded.has(x)))
+        wrong.push(`${manager}: recording ${id}`)
+    }
+    expect(wrong).toEqual([])
+  })
 })

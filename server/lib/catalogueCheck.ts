@@ -185,3 +185,26 @@ export async function levelLimitsOf(as: ReturnType<typeof dataAs>) {
     })),
   }
 }
+
+/**
+ * The people of the demo by id with their one name: its accounts and the broadcasts' audience
+ * who hold none.
+ */
+export function demoPeople(server: ReturnType<typeof serveFamilies>): Map<string, string> {
+  const users = server.ctx.fixtures.load<{ users: { id: number | string; nickname: string }[] }>(
+    'accounts/account',
+  ).users
+  const audience =
+    server.ctx.fixtures.load<{ people?: { userId: string; name: string }[] }>('live/liveStats')
+      .people ?? []
+  return new Map([
+    ...users.map((u): [string, string] => [String(u.id), u.nickname]),
+    ...audience.map((p): [string, string] => [p.userId, p.name]),
+  ])
+}
+
+/** The caller's store's customers as its customer list shows them, by user id. */
+export async function storeCustomers(as: ReturnType<typeof dataAs>): Promise<Map<string, Row>> {
+  const list = await listed(as, '/api/app/personal/customerPage')
+  return new Map(list.map((c) => [String(c.platformUserId), c]))
+}

@@ -90,7 +90,7 @@ const SHOWCASE: Pick<AnchorRow, 'previews' | 'replays'> = {
   replays: [
     {
       roomId: '1790000000000320208',
-      watchNum: 819,
+      watchNum: 18,
       productList: [{ id: '1790000000000410101', spuId: '6002', saleCount: 120 }],
     },
   ],

@@ -110,15 +110,15 @@ describe("a broadcast's customers", () => {
       ),
     ])
 
-  // Its 17 viewers, one of whom came and left at once, and the store's two customers who
-  // did not come.
+  // Its 17 viewers, one of whom came and left at once, and the four of the store's customer
+  // list who did not come.
   it.each([
-    [undefined, 19],
+    [undefined, 21],
     [1, 16],
-    [2, 3],
+    [2, 5],
   ])('with watchStatus %s lists %i customers and keeps both counts', async (watchStatus, n) => {
     const [summary, page] = await overview({ roomId: ROOM, watchStatus })
-    expect(summary.data).toEqual({ watchedCustomerCount: 16, unwatchedCustomerCount: 3 })
+    expect(summary.data).toEqual({ watchedCustomerCount: 16, unwatchedCustomerCount: 5 })
     expect(page.data.records).toHaveLength(n)
     if (watchStatus === 2) expect(page.data.records.every((c) => !c.watched)).toBe(true)
   })

@@ -14,6 +14,7 @@ import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readFilters, readPage } from '../lib/paging'
 import { bodyData, checkLengths, text } from '../lib/request'
 import { toYuan } from '../lib/money'
+import { listedCustomersOf } from '../merchant/customerState'
 import { liveStaffOf, matching } from './liveStaffState'
 import { roomLedgerOf } from './roomLedger'
 import { sessionOfRoom, sessionsOf, viewersNow, type SessionRow } from './roomSales'
@@ -95,7 +96,7 @@ export const liveRoomReportRoutes: RouteFamily = (app, ctx) => {
 
   /**
    * The broadcast's customers: each of its viewers, with what they watched, ordered, paid and
-   * got back in the room, then the store's known customers who did not come.
+   * got back in the room, then the store's customers (its customer list) who did not come.
    */
   function customersOfRoom(roomId: string): LiveCustomerRow[] {
     const s = sessionOfRoom(ctx, roomId)
@@ -124,13 +125,13 @@ export const liveRoomReportRoutes: RouteFamily = (app, ctx) => {
     })
     // Who watched first, the longest watchers first; then those who came and left at once.
     rows.sort((a, b) => b.watchDuration - a.watchDuration)
-    for (const c of roomLedgerOf(ctx).customersOf(s.storeId))
-      if (!came.has(c.userId))
+    for (const c of listedCustomersOf(ctx, s.storeId))
+      if (!came.has(c.platformUserId))
         rows.push({
-          customerId: `${roomId}:${c.userId}`,
+          customerId: `${roomId}:${c.platformUserId}`,
           avatar: c.avatar,
-          customerName: c.name,
-          platformUserId: c.userId,
+          customerName: c.nickname,
+          platformUserId: c.platformUserId,
           watched: false,
           orderCount: 0,
           orderAmount: 0,

@@ -14,13 +14,14 @@ import type { ServerContext } from '../lib/context'
 import { ApiError } from '../lib/envelope'
 import { pageOf, readFilters, readPage } from '../lib/paging'
 import { text } from '../lib/request'
-import { accountsOf } from '../accounts/accountState'
 import { vipLevelsOf } from '../accounts/memberLevel'
 import { customerBookOf } from '../merchant/customerState'
 import type { CouponGrant } from '../points/memberCouponBook'
 import { counterCopiesOf } from './couponWriteOffState'
+import { liveStateOf } from './liveState'
 import { roomLedgerOf } from './roomLedger'
 import { sessionOfRoom, viewersNow, type SessionRow } from './roomSales'
+import { staffStoresOf } from './staffStores'
 
 export interface SendableCouponRow extends Omit<LiveCoupon, 'remainCount'> {
   id: string
@@ -88,7 +89,6 @@ export function staffPage<T>(
   return { records, total, current, size }
 }
 
-const STAFF_TYPES = new Set([1, 2])
 const states = new WeakMap<ServerContext, () => StaffState>()
 
 function staffStateOf(ctx: ServerContext): StaffState {
@@ -117,7 +117,7 @@ export interface LiveStaff {
   storesOf(request: FastifyRequest): string[]
   /** The store that runs the room, "" for a room no store runs. */
   storeOf(roomId: string): string
-  /** The room's cover in its store's session record, "" when it has none. */
+  /** The room's cover in its store's session record, else the room's own; "" for none. */
   coverOf(roomId: string): string
   /** The room's session record as it stands now, with the orders made in the room. */
   sessionOf(roomId: string): SessionRow | undefined
@@ -148,14 +148,9 @@ const storeProjectOf = (ctx: ServerContext, storeId: string) =>
   customerBookOf(ctx).get().storeProjects[storeId] ?? ''
 
 export function liveStaffOf(ctx: ServerContext): LiveStaff {
-  const accounts = accountsOf(ctx)
   const state = () => staffStateOf(ctx)
 
-  function storesOf(request: FastifyRequest): string[] {
-    const { user } = accounts.sessionUser(request)
-    const identity = accounts.selectedIdentity(user)
-    return identity && STAFF_TYPES.has(identity.type) ? identity.storeIds : []
-  }
+  const storesOf = (request: FastifyRequest) => staffStoresOf(ctx, request)
 
   // The broadcast's viewer records as they stand, who watched longest first.
   function viewersOf(roomId: string): LiveViewerRecord[] {
@@ -172,7 +167,7 @@ export function liveStaffOf(ctx: ServerContext): LiveStaff {
       .sort((a, b) => b.watchDuration - a.watchDuration)
   }
 
-  const storeOf = (roomId: string) => roomLedgerOf(ctx).session(roomId)?.storeId ?? ''
+  const storeOf = (roomId: string) => roomLedgerOf(ctx).storeOfRoom(roomId)
   const levels = vipLevelsOf(ctx)
   const remainingOf = (coupon: SendableCouponRow) => {
     const total = Number(coupon.totaCount) || 0
@@ -221,7 +216,10 @@ export function liveStaffOf(ctx: ServerContext): LiveStaff {
     },
     recordCustomerSend: (row) => void state().customerSends.push(row),
     storeOf,
-    coverOf: (roomId) => roomLedgerOf(ctx).session(roomId)?.roomCoverUrl ?? '',
+    coverOf: (roomId) =>
+      roomLedgerOf(ctx).session(roomId)?.roomCoverUrl ??
+      liveStateOf(ctx).rooms.find((r) => r.roomId === roomId)?.roomCoverUrl ??
+      '',
     sessionOf: (roomId) => sessionOfRoom(ctx, roomId),
     requireRoomStaff(request, roomId) {
       const store = storeOf(roomId)

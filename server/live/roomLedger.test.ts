@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { sumsOf, viewerRecordsOf, type SessionRecord } from './roomLedger'
 
-// Thirty minutes on air, two named viewers and a crowd of 671 as 花草香氛 had.
+// Thirty minutes on air: one person of the audience, named by the record itself, and one by id.
 const session: SessionRecord = {
   liveRoomId: 'r-1',
   storeId: 's-1',
@@ -13,66 +13,47 @@ const session: SessionRecord = {
     {
       userId: 'u-1',
       name: '林小满',
-      userNo: 'U1',
       enteredAt: 0,
       watchSeconds: 1800,
+      visits: 2,
       isNewCustomer: false,
       liked: true,
       orders: [{ fen: 9900, paid: true, refundFen: 990 }],
     },
-    {
-      userId: 'u-2',
-      name: '王晓',
-      userNo: 'U2',
-      enteredAt: 60,
-      watchSeconds: 0,
-      isNewCustomer: true,
-    },
+    { userId: 'u-2', enteredAt: 60, watchSeconds: 0, isNewCustomer: true },
   ],
-  crowd: {
-    viewers: 671,
-    watchers: 510,
-    newCustomers: 10,
-    avgOnline: 46,
-    views: 1342,
-    commenters: 52,
-    likers: 133,
-    sharers: 9,
-    orders: 8,
-    buyers: 7,
-    payers: 6,
-    paidFen: 46800,
-    refunds: 2,
-    refundFen: 2990,
-  },
 }
 
 describe("a session's records", () => {
-  it('draws its crowd to the counts it names, the same on every draw', () => {
-    const viewers = viewerRecordsOf(session)
-    expect(viewerRecordsOf(session)).toEqual(viewers)
-    // Every count the crowd names, the named viewers' own included; the audience is drawn.
-    const { avgOnline: _drawn, ...counts } = session.crowd ?? {}
-    expect(sumsOf(viewers, 1800)).toMatchObject(counts)
-    expect(viewers.slice(0, 2).map((v) => v.name)).toEqual(['林小满', '王晓'])
+  it('names each viewer as the person is named, unless the record names them, and did nothing else', () => {
+    const names = { 'u-1': { name: '别名', userNo: 'U1' }, 'u-2': { name: '王晓', userNo: 'U2' } }
+    const viewers = viewerRecordsOf(session, (id) => names[id as keyof typeof names])
+    expect(viewers.map((v) => [v.name, v.userNo])).toEqual([
+      ['林小满', 'U1'],
+      ['王晓', 'U2'],
+    ])
+    expect(viewers[1]).toMatchObject({ visits: 1, liked: false, orders: [], avatar: '' })
   })
 
-  it('keeps every stay inside the broadcast, so the audience follows from the watch time', () => {
-    const viewers = viewerRecordsOf(session)
-    const outside = viewers.filter((v) => v.enteredAt < 0 || v.enteredAt + v.watchSeconds > 1800)
-    expect(outside).toEqual([])
-    const sums = sumsOf(viewers, 1800)
-    // About 46 people for half an hour: some 23 hours, never the whole crowd for all of it.
-    expect(sums.watchSeconds).toBeLessThanOrEqual(46 * 1800)
-    expect(sums.watchSeconds).toBeGreaterThan(30 * 1800)
-    expect(sums.avgOnline).toBe(Math.round(sums.watchSeconds / 1800))
-    expect(sums.peakOnline).toBeGreaterThanOrEqual(sums.avgOnline)
-    expect(sums.peakOnline).toBeLessThanOrEqual(sums.watchers)
+  it('sums what its viewers did', () => {
+    expect(sumsOf(viewerRecordsOf(session), 1800)).toMatchObject({
+      viewers: 2,
+      watchers: 1,
+      views: 3,
+      watchSeconds: 1800,
+      avgOnline: 1,
+      likers: 1,
+      buyers: 1,
+      paidFen: 9900,
+      refunds: 1,
+      refundFen: 990,
+      newCustomers: 1,
+    })
   })
 
   it('counts the peak from who was in the room at once', () => {
     const at = (enteredAt: number, watchSeconds: number) => ({
-      ...viewerRecordsOf({ ...session, crowd: undefined })[0],
+      ...viewerRecordsOf(session)[0],
       enteredAt,
       watchSeconds,
     })

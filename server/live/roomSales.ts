@@ -138,8 +138,8 @@ export function viewersNow(ctx: ServerContext, roomId: string): ViewerRecord[] {
   return rows
 }
 
-// The sums of a record set for a length, kept while the set and the length stay the same: the
-// seeded crowds are large and the lists ask for every session's figures.
+// The sums of a record set for a length, kept while the set and the length stay the same: every
+// list and check asks for every session's figures, again on each page.
 const sumsKept = new WeakMap<ViewerRecord[], { length: number; sums: SessionSums }>()
 function summed(viewers: ViewerRecord[], length: number): SessionSums {
   const kept = sumsKept.get(viewers)
@@ -194,11 +194,23 @@ export function sessionNow(ctx: ServerContext, s: SeededSession): SessionRow {
   }
 }
 
-/** The stores' sessions, each as it stands now. */
+/**
+ * The stores' sessions, each as it stands now: those that have begun newest first, then those
+ * still to come, the soonest first.
+ */
 export function sessionsOf(ctx: ServerContext, storeIds: string[]): SessionRow[] {
-  return roomLedgerOf(ctx)
+  const rooms = liveStateOf(ctx).rooms
+  const plannedStart = (row: SessionRow) =>
+    rooms.find((r) => r.roomId === row.liveRoomId)?.sessionStartTime ?? ''
+  const rows = roomLedgerOf(ctx)
     .sessions.filter((s) => storeIds.includes(s.storeId))
     .map((s) => sessionNow(ctx, s))
+  const began = (row: SessionRow) => row.startTime ?? ''
+  const begun = rows.filter(began)
+  const coming = rows.filter((r) => !began(r))
+  begun.sort((a, b) => began(b).localeCompare(began(a)) || b.roomNo.localeCompare(a.roomNo))
+  coming.sort((a, b) => plannedStart(a).localeCompare(plannedStart(b)))
+  return [...begun, ...coming]
 }
 
 /** The session of one room as it stands now; none for a room no store's session holds. */

@@ -18,7 +18,7 @@ import type {
   PickupCodeRecord,
 } from '../../src/api/order'
 import { liveGoodsOf } from '../live/liveProductState'
-import { liveStaffOf } from '../live/liveStaffState'
+import { staffStoresOf } from '../live/staffStores'
 import { orderNumbersOf, seededOrderTime, withOrderNumbers } from './orderNumbers'
 import { checkoutOf, type StoredOrder } from './orderState'
 
@@ -204,7 +204,6 @@ function createOrderBook(ctx: ServerContext): OrderBook {
   })
   // The checkout's orders get their book entry once, on first sight.
   const fromCheckout = ctx.state(() => new Map<string, BookOrder>())
-  const staff = liveStaffOf(ctx)
   const granted = ctx.state(() => ({ count: 0 }))
 
   function checkoutEntry(stored: StoredOrder): BookOrder {
@@ -401,7 +400,7 @@ function createOrderBook(ctx: ServerContext): OrderBook {
       return order
     },
     forStaff(request, orderNo) {
-      const stores = staff.storesOf(request)
+      const stores = staffStoresOf(ctx, request)
       const order = byNo(orderNo)
       if (!order || !order.detail.storeId || !stores.includes(order.detail.storeId))
         throw new ApiError('403', '无权查看该订单')
@@ -412,7 +411,7 @@ function createOrderBook(ctx: ServerContext): OrderBook {
     everyOrder: all,
     placedByOf,
     agentOrderFor(request, callerId, orderNo) {
-      const stores = staff.storesOf(request)
+      const stores = staffStoresOf(ctx, request)
       const order = byNo(orderNo)
       if (
         !order ||

@@ -78,7 +78,7 @@ test('the manager searches live data, reads the figures and moves on to conversi
   await data.getByTestId('live-record-card').click()
   await expect(page).toHaveURL(/live-management\/pages\/live-data\/index\?id=1790000000000300001/)
   await expect(page.getByTestId('stats-detail-info')).toContainText('春季养生直播课')
-  await expect(page.getByTestId('stats-detail-core')).toContainText('1.5%')
+  await expect(page.getByTestId('stats-detail-core')).toContainText('27.8%')
   await shot(page, 'live-management-figures')
   await page.goBack()
 
@@ -111,11 +111,12 @@ test('the manager searches live data, reads the figures and moves on to conversi
   await card.getByTestId('report-card-profile').click()
   await expect(page).toHaveURL(/live-report\/customer-profile\/index\?roomId=1790000000000300001/)
   const profile = page.getByTestId('live-customer-profile')
-  // Its 2,360 viewers (1,665 watched) and the store's customers who did not come, 30 a page.
+  // Its 36 viewers, each of whom watched, and the four of the store's customers who did not
+  // come, 30 a page.
   await expect(profile.getByTestId('customer-card')).toHaveCount(30)
   await expect(loadingToast(page)).toBeHidden()
-  await expect(profile.getByTestId('watch-filter-all')).toContainText('2362')
-  await expect(profile.getByTestId('watch-filter-1')).toContainText('1665')
+  await expect(profile.getByTestId('watch-filter-all')).toContainText('40')
+  await expect(profile.getByTestId('watch-filter-1')).toContainText('36')
   await profile.getByTestId('watch-filter-2').click()
   await expect(profile.getByTestId('customer-card').first()).toContainText('未观看')
   await profile.getByTestId('watch-filter-1').click()
@@ -209,12 +210,12 @@ test('the broadcast report pages down, narrows by keyword and days, and opens vi
   const report = page.getByTestId('live-report')
   const cards = report.getByTestId('report-card')
   await expect(cards).toHaveCount(30)
-  await expect(report.getByTestId('report-totals')).toContainText('45')
+  await expect(report.getByTestId('report-totals')).toContainText('41')
   await shot(page, 'live-report')
 
   const list = report.getByTestId('report-list')
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await expect(cards).toHaveCount(45)
+  await expect(cards).toHaveCount(41)
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect(report.getByText('没有更多了')).toBeVisible()
   await expect(report.getByText('加载中...')).toBeHidden()
@@ -277,7 +278,7 @@ test('a failed further page of the broadcast report is asked again when the end 
   await scroll(0)
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0)
   await scroll('end')
-  await expect(cards).toHaveCount(45)
+  await expect(cards).toHaveCount(41)
   await expect(report.getByText('没有更多了')).toBeVisible()
   expect(asked).toEqual([1, 2, 2])
 })

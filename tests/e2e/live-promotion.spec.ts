@@ -249,7 +249,7 @@ test('the manager opens a streamer, reserves its preview and follows it from the
   await shot(page, 'streamer-detail-followed')
 
   await detail.getByTestId('streamer-tab-replay').click()
-  await expect(detail.getByTestId('streamer-replay-meta').first()).toContainText('819人观看')
+  await expect(detail.getByTestId('streamer-replay-meta').first()).toContainText('18人观看')
   await shot(page, 'streamer-detail-replays')
 
   // Cancelling asks first and hands the appointment back.

@@ -30,7 +30,7 @@ test('the live room loads with its counts and takes likes; the ended room shows 
   await expect(page.locator('#room-title')).toHaveText('春季养生直播课')
   await expect(page.locator('#room-status')).toContainText('直播中')
   await expect(page.locator('#comment-count')).toHaveText('32')
-  await expect(page.locator('#uv')).toHaveText('2360')
+  await expect(page.locator('#uv')).toHaveText('36')
   await expect(page.locator('#access')).toHaveText('可以发言')
   await expect(page.locator('#stream')).toContainText('.m3u8')
   await expect(page.locator('[data-feature="chat"]')).toHaveAttribute('data-on', 'true')

@@ -76,18 +76,19 @@ test("the store manager's my-live lists the store's broadcasts and opens one's l
   await page.goto('/subPackages/VQLive/pages/my-live/index')
   const cards = view(page).getByTestId('my-live-card')
   await expect(cards).toHaveCount(10)
-  await expect(cards.first()).toContainText('春季养生直播课')
+  // Newest first: the rooms on air lead, 春季养生直播课 among them.
+  const spring = cards.filter({ hasText: '春季养生直播课' })
   // On air since an hour and two minutes before the server started: it runs on from there.
-  await expect(cards.first()).toContainText(/1小时\d+分/)
-  await expect(cards.first()).toContainText('¥4860.00')
-  // 2360 seeded viewers, and every account that has watched since (other journeys) counts too.
+  await expect(spring).toContainText(/1小时\d+分/)
+  await expect(spring).toContainText('¥1426.70')
+  // 36 seeded viewers, and every account that has watched since (other journeys) counts too.
   await expect
-    .poll(async () => Number(/(\d+)观看数/.exec((await cards.first().textContent()) ?? '')?.[1]))
-    .toBeGreaterThanOrEqual(2360)
+    .poll(async () => Number(/(\d+)观看数/.exec((await spring.textContent()) ?? '')?.[1]))
+    .toBeGreaterThanOrEqual(36)
   await shot(page, 'my-live')
-  // The store's 45 broadcasts, ten a page: each time back up and down to the end, as a finger
+  // The store's 41 broadcasts, ten a page: each time back up and down to the end, as a finger
   // scrolls, for the next page.
-  for (const shown of [20, 30, 40, 45]) {
+  for (const shown of [20, 30, 40, 41]) {
     await cards.last().scrollIntoViewIfNeeded()
     await expect(cards).toHaveCount(shown)
     await cards.first().scrollIntoViewIfNeeded()
@@ -95,13 +96,13 @@ test("the store manager's my-live lists the store's broadcasts and opens one's l
   await cards.last().scrollIntoViewIfNeeded()
   await expect(view(page).getByText('没有更多了')).toBeVisible()
 
-  await cards.first().click()
+  await spring.click()
   await expect(page).toHaveURL(
     /\/subPackages\/VQLive\/pages\/live-data\/index\?id=1790000000000300001$/,
   )
   const data = view(page)
   await expect(data.getByTestId('live-data-room')).toContainText(/1时\d+分/)
-  await expect(data.getByTestId('live-data-core')).toContainText('1.5%')
+  await expect(data.getByTestId('live-data-core')).toContainText('27.8%')
   await expect(data.getByTestId('live-data-core')).toContainText('下单率')
   await shot(page, 'live-data')
 })
