@@ -6,7 +6,15 @@ import { promisify } from 'node:util'
 import { expect, it } from 'vitest'
 import type { Envelope } from './lib/envelope'
 import { serveFamilies } from './lib/testServer'
-import { dataAs, disagreementList, page, rows, str, type Row } from './lib/catalogueCheck'
+import {
+  dataAs,
+  disagreementList,
+  guessFeed,
+  page,
+  rows,
+  str,
+  type Row,
+} from './lib/catalogueCheck'
 import { routeFamilies } from './domains'
 import { accountsOf } from './accounts/accountState'
 
@@ -164,15 +172,8 @@ async function everythingListed(): Promise<Listed[]> {
       ...page(200),
     })
     for (const r of recordsOf(recommended)) add(searchCard('shop recommendation', r))
-    const tabs = rows(await data('GET', '/api/app/search/guessYouLikeTabs'))
-    for (const tab of tabs) {
-      const feed = await data(
-        'POST',
-        '/api/app/search/guessYouLike',
-        { data: { bizType: tab.type }, ...page(50) },
-        { 'x-project-id': projectId },
-      )
-      for (const r of recordsOf(feed)) {
+    for (const { records } of await guessFeed(data, projectId)) {
+      for (const r of records) {
         if (r.bizType === 'store_product' && r.bizId)
           add(searchCard('guess feed', r.product as Row, String(r.bizId)))
         // A feed record names what it opens on itself or on its inner record.
@@ -261,8 +262,9 @@ async function everythingListed(): Promise<Listed[]> {
         id: String(r.spuId),
         name: str(r.productName),
         picture: str(r.imgUrl)?.split(',')[0],
-        // A points goods sells for points; a price after a coupon is held by its own check.
-        price: r.productType === 2 || r.couponBest ? undefined : str(r.livePriceDisplay),
+        // A points goods sells for points; a price after a coupon is held by its own check. A
+        // row's one price is the goods' own, that of the SKU its sheet opens on.
+        price: r.productType === 2 || r.couponBest ? undefined : Number(r.livePriceDisplay),
       })
   }
   for (const anchorId of ['90001', '90002']) {
@@ -522,7 +524,8 @@ it('prices a room goods after a coupon only below its price, by a coupon of the 
         (row) => (row.couponBest as Row | undefined)?.primaryTip === '券后',
       )) {
         const shown = fen(Number(r.livePriceDisplay))
-        const price = Math.min(...rows(r.skuList).map((s) => fen(Number(s.livePrice))))
+        // Weighed on the price of the SKU the row's sheet opens on, the row's own price.
+        const price = fen(Number(rows(r.skuList)[0]?.livePrice))
         const tag = (r.couponBest as Row).couponTag
         // The coupon the tag names, of this room, reached by the price, takes off the difference.
         const fits = coupons.some(

@@ -3,8 +3,8 @@
 // every count a page shows of goods is the count of what it counts.
 import { describe, expect, it } from 'vitest'
 import { serveFamilies } from './lib/testServer'
-import { catalogueOf, priceTextOf, skusOf, type CatalogueGoods } from './lib/catalogue'
-import { dataAs, page, rows, str, type Row } from './lib/catalogueCheck'
+import { catalogueOf, skusOf, type CatalogueGoods } from './lib/catalogue'
+import { dataAs, page, roomGoods, rows, seededSales, str, type Row } from './lib/catalogueCheck'
 import { routeFamilies } from './domains'
 import { liveProductsOf } from './live/liveProductState'
 import { evaluationsOf } from './orders/orderEvaluate'
@@ -82,8 +82,8 @@ describe('a room', () => {
         if (g.shopId !== row.storeId) wrong.push(`${at}: of ${String(g.shopId)}`)
         if (row.productName !== g.name) wrong.push(`${at}: named ${g.name} there`)
         if (row.productType === 2) continue
-        if (row.livePriceDisplay !== priceTextOf(g))
-          wrong.push(`${at}: ${String(row.livePriceDisplay)} ≠ ${priceTextOf(g)}`)
+        if (fen(row.livePriceDisplay) !== fen(g.price))
+          wrong.push(`${at}: ${String(row.livePriceDisplay)} ≠ ${g.price}`)
         for (const sku of rows(row.skuList))
           if (fen(sku.livePrice) !== fen(priceOf(g, sku.name)))
             wrong.push(`${at} ${String(sku.name)}: ${String(sku.livePrice)}`)
@@ -107,6 +107,78 @@ describe('a room', () => {
     expect(groups.filter((g) => /颜色$/.test(g) && !g.startsWith('桑蚕丝睡衣套装'))).toEqual([
       '限量茶具: 颜色',
     ])
+  })
+})
+
+describe('a room’s goods', () => {
+  const roomsWithGoods = async () => {
+    const rooms = server.ctx.fixtures.load<{ rooms: { roomId: string; roomName: string }[] }>(
+      'live/live',
+    ).rooms
+    const out: { name: string; goods: Row[] }[] = []
+    for (const room of rooms) {
+      const goods = await roomGoods(server, '10001', room.roomId)
+      if (goods.length) out.push({ name: room.roomName, goods })
+    }
+    return out
+  }
+  const listed = () =>
+    new Set(
+      server.ctx.fixtures
+        .load<{ goods: { id: string }[] }>('mall/catalogue')
+        .goods.map((g) => g.id),
+    )
+
+  it('are goods of their own: listed entries, none the same goods in another pack', async () => {
+    const own = listed()
+    const wrong: string[] = []
+    for (const { name, goods } of await roomsWithGoods()) {
+      const names = goods.map((g) => String(g.productName))
+      for (const g of goods)
+        if (!own.has(String(g.spuId))) wrong.push(`${name} ${String(g.productName)}: of a run`)
+      names.forEach((a, i) =>
+        names.forEach((b, j) => {
+          if (i !== j && (b.startsWith(a) || b.endsWith(a))) wrong.push(`${name}: ${a} / ${b}`)
+        }),
+      )
+    }
+    expect(wrong).toEqual([])
+  })
+
+  it('say as sold at least the pieces of their paid orders', async () => {
+    const sales = seededSales(server)
+    const wrong: string[] = []
+    let bought = 0
+    for (const { name, goods } of await roomsWithGoods())
+      for (const g of goods) {
+        const pieces = sales.get(String(g.spuId)) ?? 0
+        if (pieces) bought++
+        if (Number(g.saleCount) < pieces)
+          wrong.push(`${name} ${String(g.productName)}: 已售${String(g.saleCount)} of ${pieces}`)
+      }
+    expect(wrong).toEqual([])
+    expect(bought).toBeGreaterThan(0)
+  })
+
+  it('show the price of the SKU their sheet opens on', async () => {
+    const wrong: string[] = []
+    const seen = new Set<string>()
+    for (const { name, goods } of await roomsWithGoods())
+      for (const g of goods.filter((x) => !x.couponBest && x.productType !== 2)) {
+        const d = (await dataAs(server, '10001')(
+          'GET',
+          `/api/app/live/product/detail?productId=${String(g.id)}`,
+        )) as Row
+        const first = rows(d.skuList)[0]
+        if (!first) continue
+        seen.add(String(g.productName))
+        if (fen(String(g.livePriceDisplay).split('~')[0]) !== fen(first.livePrice))
+          wrong.push(
+            `${name} ${String(g.productName)}: ¥${String(g.livePriceDisplay)}, opens at ${String(first.name)} ¥${String(first.livePrice)}`,
+          )
+      }
+    expect(wrong).toEqual([])
+    expect([...seen]).toEqual(expect.arrayContaining(['明前龙井礼盒', '桂花乌龙茶包']))
   })
 })
 
