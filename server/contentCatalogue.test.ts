@@ -416,3 +416,32 @@ describe('the Home’s guess feed', () => {
     )
   })
 })
+
+describe('a camp that takes no enrolment', () => {
+  it('counts no one enrolled on any page, the Home’s cards included', async () => {
+    const camps = rows(((await data('POST', '/api/app/camp/page', page(50))) as Row).records)
+    const open = camps.filter((c) => c.enrollRequired === 0).map((c) => String(c.campId))
+    expect(open.length).toBeGreaterThan(0)
+    const shown: { at: string; id: string; count: unknown }[] = []
+    for (const id of open) {
+      const d = (await data('POST', '/api/app/camp/get', { campId: id })) as Row
+      shown.push({ at: 'detail', id, count: d.enrolledCount })
+    }
+    for (const project of PROJECTS) {
+      const floors = rows(
+        await data('GET', '/api/app/home/floors/v2', undefined, { 'x-project-id': project }),
+      )
+      for (const floor of floors)
+        for (const region of rows(floor.regions))
+          for (const c of rows(region.items).filter((i) => open.includes(String(i.bizId))))
+            if (c.bizType === 4)
+              shown.push({
+                at: `home ${String(floor.floorId)}`,
+                id: String(c.bizId),
+                count: c.enrolledCount,
+              })
+    }
+    expect(shown.some((s) => s.at.startsWith('home'))).toBe(true)
+    expect(shown.filter((s) => Number(s.count ?? 0) !== 0)).toEqual([])
+  })
+})
