@@ -3,7 +3,7 @@
 import { execFile } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { promisify } from 'node:util'
-import { expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Envelope } from './lib/envelope'
 import { serveFamilies } from './lib/testServer'
 import {
@@ -1081,4 +1081,29 @@ it('writes China time under any machine zone', { timeout: 60_000 }, async () => 
   // The morning class, planned some 14 hours on, starts at 08:30 China time that morning.
   const morning = listed('square 2').find((r) => r.roomName === '晨间舒展课')
   expect(morning?.sessionStartTime).toBe('2027-01-01 08:30:00')
+})
+
+describe('a store’s logo', () => {
+  it('is the store’s own, never a person’s avatar, on its shop page and in the store records', async () => {
+    const users = server.ctx.fixtures.load<{ users: { avatarUrl?: string }[] }>('accounts/account')
+    const anchors = server.ctx.fixtures.load<{ anchors?: Row[] }>('live/liveAnchors').anchors ?? []
+    const faces = new Set(
+      [...users.users.map((u) => u.avatarUrl), ...anchors.map((a) => str(a.avatarUrl))].filter(
+        (u): u is string => !!u,
+      ),
+    )
+    const stores = server.ctx.fixtures.load<{ stores: { id: string; storePhotoUrl: string }[] }>(
+      'merchant/merchant',
+    ).stores
+    const wrong: string[] = []
+    for (const s of stores) {
+      const shop = await server.call<Row>('GET', `/api/app/storeEntity/info/${s.id}`, { as: USER })
+      for (const [at, logo] of [
+        ['records', s.storePhotoUrl],
+        ['shop page', shop.code === '200' ? str(shop.data?.storePhotoUrl) : undefined],
+      ])
+        if (logo && faces.has(logo)) wrong.push(`${s.id} ${at}: ${logo}`)
+    }
+    expect(wrong).toEqual([])
+  })
 })

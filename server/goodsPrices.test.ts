@@ -105,7 +105,7 @@ describe('a room', () => {
     expect(groups).toContain('会员专享 艾灸暖宫贴: 规格')
     expect(groups).toContain('桑蚕丝睡衣套装: 颜色')
     expect(groups.filter((g) => /颜色$/.test(g) && !g.startsWith('桑蚕丝睡衣套装'))).toEqual([
-      '限量茶具: 颜色',
+      '开片釉茶具五件套: 颜色',
     ])
   })
 })
@@ -284,6 +284,42 @@ describe('every page that names a goods', () => {
       }
     }
     expect(wrong).toEqual([])
+  })
+})
+
+describe('a counter’s exchange coupon', () => {
+  it('says as left of each goods what the SKUs its sheet offers hold', async () => {
+    const as = dataAs(server, '10090')
+    const info = (await as('POST', '/api/app/marketingCoupon/get-exchange', {
+      code: 'EX90001',
+    })) as Row
+    const goods = rows(info.exchangeProductList)
+    expect(goods.length).toBeGreaterThan(0)
+    const wrong: string[] = []
+    for (const g of goods) {
+      const d = (await as('GET', `/api/app/spu/detail/${String(g.id)}?type=1`)) as Row
+      const skus = rows(d.skuList)
+      const held = skus.reduce((sum, k) => sum + Number(k.stockCount), 0)
+      if (Number(g.stockNum) !== held)
+        wrong.push(
+          `${String(g.productName)}: 剩余数量 ${String(g.stockNum)} beside ${skus.map((k) => String(k.stockCount)).join(' + ')}`,
+        )
+    }
+    expect(wrong).toEqual([])
+  })
+})
+
+describe('a goods name', () => {
+  // A sales word and a kind name no goods a buyer can pick out from its shelf.
+  const SALES_WORDS = ['限量', '精选', '特惠', '新品', '爆款', '热卖']
+  it('says what the goods is, not a sales word before its kind', () => {
+    const placeholders = catalogue()
+      .allGoods()
+      .filter((g) =>
+        (g.kinds ?? []).some((k) => SALES_WORDS.some((w) => g.name.trim() === `${w}${k}`)),
+      )
+      .map((g) => `${g.id} ${g.name}`)
+    expect(placeholders).toEqual([])
   })
 })
 
