@@ -37,6 +37,8 @@ interface Listed {
   picture?: string
   /** One price, or a range "low~high". */
   price?: number | string
+  /** A goods card's "已售". */
+  sold?: number
   anchor?: string
   /** A room's or course's viewers as the card counts them. */
   views?: number
@@ -68,6 +70,7 @@ function fromFloorItem(from: string, item: Row): Listed[] {
           name: str(item.title),
           picture: str(item.coverUrl),
           price: str(item.priceText),
+          sold: num(item.saleCount),
         },
       ]
     case 2:
@@ -119,6 +122,7 @@ const searchCard = (from: string, r: Row, id = str(r.bizId) ?? str(r.id) ?? ''):
   name: str(r.name),
   picture: str(r.cover),
   price: typeof r.showPrice === 'number' ? r.showPrice : undefined,
+  sold: num(r.saleCount),
 })
 
 async function everythingListed(): Promise<Listed[]> {
@@ -265,6 +269,7 @@ async function everythingListed(): Promise<Listed[]> {
         // A points goods sells for points; a price after a coupon is held by its own check. A
         // row's one price is the goods' own, that of the SKU its sheet opens on.
         price: r.productType === 2 || r.couponBest ? undefined : Number(r.livePriceDisplay),
+        sold: num(r.saleCount),
       })
   }
   for (const anchorId of ['90001', '90002']) {
@@ -364,6 +369,8 @@ function disagreements(card: Listed, d: Row): string[] {
     const prices = rows(d.skuList).map((s) => Number(s.showPrice ?? d.showPrice))
     if (typeof card.price === 'string') differ('price', card.price, priceRange(prices))
     else differ('price', card.price, d.showPrice)
+    // A card's sold count is its goods' own, its orders counted.
+    differ('sold', card.sold, d.saleCount)
   }
   if (card.kind === 'room' || card.kind === 'course') {
     differ('title', card.name, d.roomName)

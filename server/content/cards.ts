@@ -3,6 +3,7 @@
 // and a room's viewers are always the ones the goods, room, course or camp then shows.
 import type { AppZoneItemVO } from '../../src/schema/rules/floor'
 import { catalogueOf, floorCardOf } from '../lib/catalogue'
+import { soldCountsOf } from '../mall/goodsSales'
 import type { ServerContext } from '../lib/context'
 import { campFor, campStateOf, findCamp, firstCover } from './campState'
 import { liveStateOf } from '../live/liveState'
@@ -86,7 +87,9 @@ export function withFactsOf<T extends AppZoneItemVO>(
   const id = item.bizId ?? ''
   if (item.bizType === GOODS) {
     const goods = catalogueOf(ctx).goods(item.productId ?? id)
-    return goods ? { ...item, ...floorCardOf(goods) } : item
+    if (!goods) return item
+    // "已售" counts the goods' orders as the book stands now, as its detail does.
+    return { ...item, ...floorCardOf(goods), saleCount: soldCountsOf(ctx)(goods.id) }
   }
   if (item.bizType === ROOM) {
     const facts = roomFactsOf(ctx, id)

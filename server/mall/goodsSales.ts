@@ -33,3 +33,13 @@ export function soldCountsOf(ctx: ServerContext): (goodsId: string) => number {
   return (goodsId) =>
     (Number(catalogue.goods(goodsId)?.saleCount) || 0) + (pieces.get(goodsId) ?? 0)
 }
+
+/** Goods cards with their "已售" as the book stands now, each by its goods id. */
+export function withSoldCounts<T extends { saleCount?: number | string }>(
+  ctx: ServerContext,
+  cards: T[],
+  idOf: (card: T) => string,
+): T[] {
+  const sold = soldCountsOf(ctx)
+  return cards.map((card) => ({ ...card, saleCount: sold(idOf(card)) }))
+}
