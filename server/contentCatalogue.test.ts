@@ -409,6 +409,11 @@ describe('the Home’s guess feed', () => {
           if (reply.code !== '200') problems.push(`${at}: ${reply.code} ${reply.msg}`)
           else if (title !== undefined && title !== card.title)
             problems.push(`${at}: opens ${title}`)
+          // A course card's "共 N 课时" is the episodes its page lists.
+          const episodes = /共 (\d+) 课时/.exec(String(card.metaText ?? ''))?.[1]
+          const listed = reply.data?.livePlaybackRoomList
+          if (episodes && Array.isArray(listed) && Number(episodes) !== listed.length)
+            problems.push(`${at}: ${String(card.metaText)}, ${listed.length} on its page`)
         }
     expect(problems).toEqual([])
     expect([...tabsWithCards]).toEqual(

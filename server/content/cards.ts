@@ -19,6 +19,8 @@ export interface RoomFacts {
   liveStatus?: number
   /** Over with a replay to watch. */
   replay?: boolean
+  /** A course's episodes, as its page lists them. */
+  episodes?: number
 }
 
 /** The state a card prints over a room's cover, as the room stands. */
@@ -54,6 +56,9 @@ export function roomFactsOf(ctx: ServerContext, id: string): RoomFacts | undefin
       title: course.roomName,
       cover: typeof course.roomCoverUrl === 'string' ? course.roomCoverUrl : '',
       viewCount: typeof course.enterRoomUv === 'number' ? course.enterRoomUv : undefined,
+      ...(Array.isArray(course.livePlaybackRoomList)
+        ? { episodes: course.livePlaybackRoomList.length }
+        : {}),
     }
   return undefined
 }

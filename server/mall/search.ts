@@ -100,7 +100,13 @@ function withFacts(ctx: ServerContext, record: GuessRecord): GuessRecord {
       : {
           ...record,
           name: facts.title,
-          course: { ...course, ...shown, viewCount: viewsOf(facts, course ?? {}) },
+          course: {
+            ...course,
+            ...shown,
+            viewCount: viewsOf(facts, course ?? {}),
+            // "共 N 课时" counts the episodes the course's page lists.
+            ...(facts.episodes === undefined ? {} : { episodeCount: facts.episodes }),
+          },
         }
   }
   if (bizType === 'camp') {
