@@ -354,7 +354,9 @@ it('gives a camp one date, count and state on every page, its enrolment closing 
 
 describe('the Home’s guess feed', () => {
   /** What a card's page asks when the card is tapped, and the title it then shows. */
-  async function openedByPage(c: Row): Promise<{ reply: Envelope<Row>; title?: string }> {
+  async function openedByPage(
+    c: Row,
+  ): Promise<{ reply: Envelope<Row>; title?: string; likes?: number }> {
     const id = encodeURIComponent(String(c.id))
     const get = (url: string) => server.call<Row>('GET', url, { as: USER })
     const post = (url: string, body: unknown) => server.call<Row>('POST', url, { as: USER, body })
@@ -383,8 +385,13 @@ describe('the Home’s guess feed', () => {
           ...page(5),
         })
         const first = rows(reply.data?.records)[0] ?? {}
-        // The page plays the column from the tapped video: it must be the first one.
-        return { reply, title: first.id === c.id ? str(first.name) : `first ${String(first.id)}` }
+        // The page plays the column from the tapped video: it must be the first one, and the
+        // card's heart is its likes.
+        return {
+          reply,
+          title: first.id === c.id ? str(first.name) : `first ${String(first.id)}`,
+          likes: Number(first.likeNum ?? 0),
+        }
       }
       case 'pic': {
         const reply = await get(`/api/app/pictures/selectAppContentDetail?id=${id}`)
@@ -405,10 +412,12 @@ describe('the Home’s guess feed', () => {
           tabsWithCards.add(tab)
           const card = item.content as unknown as Row
           const at = `${project || 'platform'} ${tab} ${String(card.id)} ${String(card.title)}`
-          const { reply, title } = await openedByPage(card)
+          const { reply, title, likes } = await openedByPage(card)
           if (reply.code !== '200') problems.push(`${at}: ${reply.code} ${reply.msg}`)
           else if (title !== undefined && title !== card.title)
             problems.push(`${at}: opens ${title}`)
+          if (likes !== undefined && likes !== card.viewCount)
+            problems.push(`${at}: ♥${String(card.viewCount)}, ${likes} on its page`)
           // A course card's "共 N 课时" is the episodes its page lists.
           const episodes = /共 (\d+) 课时/.exec(String(card.metaText ?? ''))?.[1]
           const listed = reply.data?.livePlaybackRoomList
