@@ -10,6 +10,7 @@ import {
   bookedRoomStarts,
   dataAs,
   disagreementList,
+  guessFeed,
   page,
   rows,
   str,
@@ -37,6 +38,8 @@ interface Listed {
   picture?: string
   /** One price, or a range "low~high". */
   price?: number | string
+  /** A goods card's "已售". */
+  sold?: number
   anchor?: string
   /** A room's or course's viewers as the card counts them. */
   views?: number
@@ -68,6 +71,7 @@ function fromFloorItem(from: string, item: Row): Listed[] {
           name: str(item.title),
           picture: str(item.coverUrl),
           price: str(item.priceText),
+          sold: num(item.saleCount),
         },
       ]
     case 2:
@@ -119,6 +123,7 @@ const searchCard = (from: string, r: Row, id = str(r.bizId) ?? str(r.id) ?? ''):
   name: str(r.name),
   picture: str(r.cover),
   price: typeof r.showPrice === 'number' ? r.showPrice : undefined,
+  sold: num(r.saleCount),
 })
 
 async function everythingListed(): Promise<Listed[]> {
@@ -172,15 +177,8 @@ async function everythingListed(): Promise<Listed[]> {
       ...page(200),
     })
     for (const r of recordsOf(recommended)) add(searchCard('shop recommendation', r))
-    const tabs = rows(await data('GET', '/api/app/search/guessYouLikeTabs'))
-    for (const tab of tabs) {
-      const feed = await data(
-        'POST',
-        '/api/app/search/guessYouLike',
-        { data: { bizType: tab.type }, ...page(50) },
-        { 'x-project-id': projectId },
-      )
-      for (const r of recordsOf(feed)) {
+    for (const { records } of await guessFeed(data, projectId)) {
+      for (const r of records) {
         if (r.bizType === 'store_product' && r.bizId)
           add(searchCard('guess feed', r.product as Row, String(r.bizId)))
         // A feed record names what it opens on itself or on its inner record.
@@ -269,8 +267,10 @@ async function everythingListed(): Promise<Listed[]> {
         id: String(r.spuId),
         name: str(r.productName),
         picture: str(r.imgUrl)?.split(',')[0],
-        // A points goods sells for points; a price after a coupon is held by its own check.
-        price: r.productType === 2 || r.couponBest ? undefined : str(r.livePriceDisplay),
+        // A points goods sells for points; a price after a coupon is held by its own check. A
+        // row's one price is the goods' own, that of the SKU its sheet opens on.
+        price: r.productType === 2 || r.couponBest ? undefined : Number(r.livePriceDisplay),
+        sold: num(r.saleCount),
       })
   }
   for (const anchorId of ['90001', '90002']) {
@@ -370,6 +370,8 @@ function disagreements(card: Listed, d: Row): string[] {
     const prices = rows(d.skuList).map((s) => Number(s.showPrice ?? d.showPrice))
     if (typeof card.price === 'string') differ('price', card.price, priceRange(prices))
     else differ('price', card.price, d.showPrice)
+    // A card's sold count is its goods' own, its orders counted.
+    differ('sold', card.sold, d.saleCount)
   }
   if (card.kind === 'room' || card.kind === 'course') {
     differ('title', card.name, d.roomName)
@@ -530,7 +532,8 @@ it('prices a room goods after a coupon only below its price, by a coupon of the 
         (row) => (row.couponBest as Row | undefined)?.primaryTip === '券后',
       )) {
         const shown = fen(Number(r.livePriceDisplay))
-        const price = Math.min(...rows(r.skuList).map((s) => fen(Number(s.livePrice))))
+        // Weighed on the price of the SKU the row's sheet opens on, the row's own price.
+        const price = fen(Number(rows(r.skuList)[0]?.livePrice))
         const tag = (r.couponBest as Row).couponTag
         // The coupon the tag names, of this room, reached by the price, takes off the difference.
         const fits = coupons.some(
@@ -1104,5 +1107,30 @@ describe('a booked room', () => {
       }
     expect(told).toBeGreaterThan(0)
     expect(out).toEqual([])
+  })
+})
+
+describe('a store’s logo', () => {
+  it('is the store’s own, never a person’s avatar, on its shop page and in the store records', async () => {
+    const users = server.ctx.fixtures.load<{ users: { avatarUrl?: string }[] }>('accounts/account')
+    const anchors = server.ctx.fixtures.load<{ anchors?: Row[] }>('live/liveAnchors').anchors ?? []
+    const faces = new Set(
+      [...users.users.map((u) => u.avatarUrl), ...anchors.map((a) => str(a.avatarUrl))].filter(
+        (u): u is string => !!u,
+      ),
+    )
+    const stores = server.ctx.fixtures.load<{ stores: { id: string; storePhotoUrl: string }[] }>(
+      'merchant/merchant',
+    ).stores
+    const wrong: string[] = []
+    for (const s of stores) {
+      const shop = await server.call<Row>('GET', `/api/app/storeEntity/info/${s.id}`, { as: USER })
+      for (const [at, logo] of [
+        ['records', s.storePhotoUrl],
+        ['shop page', shop.code === '200' ? str(shop.data?.storePhotoUrl) : undefined],
+      ])
+        if (logo && faces.has(logo)) wrong.push(`${s.id} ${at}: ${logo}`)
+    }
+    expect(wrong).toEqual([])
   })
 })

@@ -1,10 +1,19 @@
 // One content world: every post, drama, short video and article that the Home's floors, the
 // entertainment columns and the community feeds show opens in the family that serves its
 // detail, and the detail says what the card said.
-import { expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Envelope } from './lib/envelope'
 import { serveFamilies } from './lib/testServer'
-import { dataAs, disagreementList, page, rows, str, type Row } from './lib/catalogueCheck'
+import {
+  dataAs,
+  disagreementList,
+  guessFeed,
+  page,
+  rows,
+  str,
+  type Row,
+} from './lib/catalogueCheck'
+import { mapGuessYouLikeItem, toGuessProductVO } from '../src/schema/rules/guessYouLikeMapper'
 import { routeFamilies } from './domains'
 import { parseTimeText } from './lib/time'
 
@@ -341,4 +350,112 @@ it('gives a camp one date, count and state on every page, its enrolment closing 
           card(`home ${project} ${String(floor.floorId)}`, c)
   }
   expect(problems).toEqual([])
+})
+
+describe('the Home’s guess feed', () => {
+  /** What a card's page asks when the card is tapped, and the title it then shows. */
+  async function openedByPage(
+    c: Row,
+  ): Promise<{ reply: Envelope<Row>; title?: string; likes?: number }> {
+    const id = encodeURIComponent(String(c.id))
+    const get = (url: string) => server.call<Row>('GET', url, { as: USER })
+    const post = (url: string, body: unknown) => server.call<Row>('POST', url, { as: USER, body })
+    switch (c.bizType) {
+      case 'live':
+        return { reply: await get(`/api/app/live/enterRoomDetail?liveId=${id}`) }
+      case 'course': {
+        // A course card opens a live room for a live course, else the recorded course.
+        const live = c.liveType === 1
+        const reply = await get(
+          `/api/app/live/${live ? 'enterRoomDetail' : 'playback/detail'}?liveId=${id}`,
+        )
+        return { reply, title: str(reply.data?.roomName) }
+      }
+      case 'camp': {
+        const reply = await post('/api/app/camp/get', { campId: c.id })
+        return { reply, title: str(reply.data?.campName) }
+      }
+      case 'skit': {
+        const reply = await post('/api/app/skit/v2/selectItemList', { data: { skitId: c.id } })
+        return { reply, title: str(reply.data?.name ?? reply.data?.skitName) }
+      }
+      case 'short_video': {
+        const reply = await post('/api/app/resource/selectShortVideoPageByColumn', {
+          data: { columnId: c.columnId, id: c.id },
+          ...page(5),
+        })
+        const first = rows(reply.data?.records)[0] ?? {}
+        // The page plays the column from the tapped video: it must be the first one, and the
+        // card's heart is its likes.
+        return {
+          reply,
+          title: first.id === c.id ? str(first.name) : `first ${String(first.id)}`,
+          likes: Number(first.likeNum ?? 0),
+        }
+      }
+      case 'pic': {
+        const reply = await get(`/api/app/pictures/selectAppContentDetail?id=${id}`)
+        return { reply, title: str(reply.data?.name) }
+      }
+    }
+    return { reply: { code: '400', msg: `no page for ${String(c.bizType)}`, data: {} } }
+  }
+
+  it('opens on every tab content that exists, by the request its page makes, under the card’s title', async () => {
+    const problems: string[] = []
+    const tabsWithCards = new Set<string>()
+    for (const project of PROJECTS)
+      for (const { tab, records } of await guessFeed(data, project))
+        for (const record of records) {
+          const item = mapGuessYouLikeItem(record as never, toGuessProductVO)
+          if (item?.kind !== 'content') continue
+          tabsWithCards.add(tab)
+          const card = item.content as unknown as Row
+          const at = `${project || 'platform'} ${tab} ${String(card.id)} ${String(card.title)}`
+          const { reply, title, likes } = await openedByPage(card)
+          if (reply.code !== '200') problems.push(`${at}: ${reply.code} ${reply.msg}`)
+          else if (title !== undefined && title !== card.title)
+            problems.push(`${at}: opens ${title}`)
+          if (likes !== undefined && likes !== card.viewCount)
+            problems.push(`${at}: ♥${String(card.viewCount)}, ${likes} on its page`)
+          // A course card's "共 N 课时" is the episodes its page lists.
+          const episodes = /共 (\d+) 课时/.exec(String(card.metaText ?? ''))?.[1]
+          const listed = reply.data?.livePlaybackRoomList
+          if (episodes && Array.isArray(listed) && Number(episodes) !== listed.length)
+            problems.push(`${at}: ${String(card.metaText)}, ${listed.length} on its page`)
+        }
+    expect(problems).toEqual([])
+    expect([...tabsWithCards]).toEqual(
+      expect.arrayContaining(['课程', '短剧', '短视频', '图文', '直播', '训练营']),
+    )
+  })
+})
+
+describe('a camp that takes no enrolment', () => {
+  it('counts no one enrolled on any page, the Home’s cards included', async () => {
+    const camps = rows(((await data('POST', '/api/app/camp/page', page(50))) as Row).records)
+    const open = camps.filter((c) => c.enrollRequired === 0).map((c) => String(c.campId))
+    expect(open.length).toBeGreaterThan(0)
+    const shown: { at: string; id: string; count: unknown }[] = []
+    for (const id of open) {
+      const d = (await data('POST', '/api/app/camp/get', { campId: id })) as Row
+      shown.push({ at: 'detail', id, count: d.enrolledCount })
+    }
+    for (const project of PROJECTS) {
+      const floors = rows(
+        await data('GET', '/api/app/home/floors/v2', undefined, { 'x-project-id': project }),
+      )
+      for (const floor of floors)
+        for (const region of rows(floor.regions))
+          for (const c of rows(region.items).filter((i) => open.includes(String(i.bizId))))
+            if (c.bizType === 4)
+              shown.push({
+                at: `home ${String(floor.floorId)}`,
+                id: String(c.bizId),
+                count: c.enrolledCount,
+              })
+    }
+    expect(shown.some((s) => s.at.startsWith('home'))).toBe(true)
+    expect(shown.filter((s) => Number(s.count ?? 0) !== 0)).toEqual([])
+  })
 })

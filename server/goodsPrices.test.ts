@@ -3,8 +3,8 @@
 // every count a page shows of goods is the count of what it counts.
 import { describe, expect, it } from 'vitest'
 import { serveFamilies } from './lib/testServer'
-import { catalogueOf, priceTextOf, skusOf, type CatalogueGoods } from './lib/catalogue'
-import { dataAs, page, rows, str, type Row } from './lib/catalogueCheck'
+import { catalogueOf, skusOf, type CatalogueGoods } from './lib/catalogue'
+import { dataAs, page, roomGoods, rows, seededSales, str, type Row } from './lib/catalogueCheck'
 import { routeFamilies } from './domains'
 import { liveProductsOf } from './live/liveProductState'
 import { evaluationsOf } from './orders/orderEvaluate'
@@ -82,8 +82,8 @@ describe('a room', () => {
         if (g.shopId !== row.storeId) wrong.push(`${at}: of ${String(g.shopId)}`)
         if (row.productName !== g.name) wrong.push(`${at}: named ${g.name} there`)
         if (row.productType === 2) continue
-        if (row.livePriceDisplay !== priceTextOf(g))
-          wrong.push(`${at}: ${String(row.livePriceDisplay)} ≠ ${priceTextOf(g)}`)
+        if (fen(row.livePriceDisplay) !== fen(g.price))
+          wrong.push(`${at}: ${String(row.livePriceDisplay)} ≠ ${g.price}`)
         for (const sku of rows(row.skuList))
           if (fen(sku.livePrice) !== fen(priceOf(g, sku.name)))
             wrong.push(`${at} ${String(sku.name)}: ${String(sku.livePrice)}`)
@@ -105,8 +105,80 @@ describe('a room', () => {
     expect(groups).toContain('会员专享 艾灸暖宫贴: 规格')
     expect(groups).toContain('桑蚕丝睡衣套装: 颜色')
     expect(groups.filter((g) => /颜色$/.test(g) && !g.startsWith('桑蚕丝睡衣套装'))).toEqual([
-      '限量茶具: 颜色',
+      '开片釉茶具五件套: 颜色',
     ])
+  })
+})
+
+describe('a room’s goods', () => {
+  const roomsWithGoods = async () => {
+    const rooms = server.ctx.fixtures.load<{ rooms: { roomId: string; roomName: string }[] }>(
+      'live/live',
+    ).rooms
+    const out: { name: string; goods: Row[] }[] = []
+    for (const room of rooms) {
+      const goods = await roomGoods(server, '10001', room.roomId)
+      if (goods.length) out.push({ name: room.roomName, goods })
+    }
+    return out
+  }
+  const listed = () =>
+    new Set(
+      server.ctx.fixtures
+        .load<{ goods: { id: string }[] }>('mall/catalogue')
+        .goods.map((g) => g.id),
+    )
+
+  it('are goods of their own: listed entries, none the same goods in another pack', async () => {
+    const own = listed()
+    const wrong: string[] = []
+    for (const { name, goods } of await roomsWithGoods()) {
+      const names = goods.map((g) => String(g.productName))
+      for (const g of goods)
+        if (!own.has(String(g.spuId))) wrong.push(`${name} ${String(g.productName)}: of a run`)
+      names.forEach((a, i) =>
+        names.forEach((b, j) => {
+          if (i !== j && (b.startsWith(a) || b.endsWith(a))) wrong.push(`${name}: ${a} / ${b}`)
+        }),
+      )
+    }
+    expect(wrong).toEqual([])
+  })
+
+  it('say as sold at least the pieces of their paid orders', async () => {
+    const sales = seededSales(server)
+    const wrong: string[] = []
+    let bought = 0
+    for (const { name, goods } of await roomsWithGoods())
+      for (const g of goods) {
+        const pieces = sales.get(String(g.spuId)) ?? 0
+        if (pieces) bought++
+        if (Number(g.saleCount) < pieces)
+          wrong.push(`${name} ${String(g.productName)}: 已售${String(g.saleCount)} of ${pieces}`)
+      }
+    expect(wrong).toEqual([])
+    expect(bought).toBeGreaterThan(0)
+  })
+
+  it('show the price of the SKU their sheet opens on', async () => {
+    const wrong: string[] = []
+    const seen = new Set<string>()
+    for (const { name, goods } of await roomsWithGoods())
+      for (const g of goods.filter((x) => !x.couponBest && x.productType !== 2)) {
+        const d = (await dataAs(server, '10001')(
+          'GET',
+          `/api/app/live/product/detail?productId=${String(g.id)}`,
+        )) as Row
+        const first = rows(d.skuList)[0]
+        if (!first) continue
+        seen.add(String(g.productName))
+        if (fen(String(g.livePriceDisplay).split('~')[0]) !== fen(first.livePrice))
+          wrong.push(
+            `${name} ${String(g.productName)}: ¥${String(g.livePriceDisplay)}, opens at ${String(first.name)} ¥${String(first.livePrice)}`,
+          )
+      }
+    expect(wrong).toEqual([])
+    expect([...seen]).toEqual(expect.arrayContaining(['明前龙井礼盒', '桂花乌龙茶包']))
   })
 })
 
@@ -212,6 +284,42 @@ describe('every page that names a goods', () => {
       }
     }
     expect(wrong).toEqual([])
+  })
+})
+
+describe('a counter’s exchange coupon', () => {
+  it('says as left of each goods what the SKUs its sheet offers hold', async () => {
+    const as = dataAs(server, '10090')
+    const info = (await as('POST', '/api/app/marketingCoupon/get-exchange', {
+      code: 'EX90001',
+    })) as Row
+    const goods = rows(info.exchangeProductList)
+    expect(goods.length).toBeGreaterThan(0)
+    const wrong: string[] = []
+    for (const g of goods) {
+      const d = (await as('GET', `/api/app/spu/detail/${String(g.id)}?type=1`)) as Row
+      const skus = rows(d.skuList)
+      const held = skus.reduce((sum, k) => sum + Number(k.stockCount), 0)
+      if (Number(g.stockNum) !== held)
+        wrong.push(
+          `${String(g.productName)}: 剩余数量 ${String(g.stockNum)} beside ${skus.map((k) => String(k.stockCount)).join(' + ')}`,
+        )
+    }
+    expect(wrong).toEqual([])
+  })
+})
+
+describe('a goods name', () => {
+  // A sales word and a kind name no goods a buyer can pick out from its shelf.
+  const SALES_WORDS = ['限量', '精选', '特惠', '新品', '爆款', '热卖']
+  it('says what the goods is, not a sales word before its kind', () => {
+    const placeholders = catalogue()
+      .allGoods()
+      .filter((g) =>
+        (g.kinds ?? []).some((k) => SALES_WORDS.some((w) => g.name.trim() === `${w}${k}`)),
+      )
+      .map((g) => `${g.id} ${g.name}`)
+    expect(placeholders).toEqual([])
   })
 })
 

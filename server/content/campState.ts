@@ -1,5 +1,6 @@
 // The camps that the camp, zone and study-record families share: each camp with its schedule,
-// its enrolled count, and who is enrolled (seeded users and every enrolment since).
+// its enrolled count, and who is enrolled (seeded users and every enrolment since). A camp that
+// takes no enrolment (`enrollRequired` 0) counts no crowd: its count is its enrolments alone.
 // One set per server context, rebuilt on reset.
 import type {
   CampConfig,
@@ -73,7 +74,15 @@ export function campStateOf(ctx: ServerContext): CampState {
         for (const campId of camps) enrolled.add(`${userId}:${campId}`)
       return {
         ...fixture,
-        counts: new Map(fixture.camps.map((c) => [c.campId, c.enrolledCount ?? 0])),
+        // A camp that takes no enrolment counts only the enrolments it has: none.
+        counts: new Map(
+          fixture.camps.map((c) => [
+            c.campId,
+            c.enrollRequired === 0
+              ? [...enrolled].filter((k) => k.endsWith(`:${c.campId}`)).length
+              : (c.enrolledCount ?? 0),
+          ]),
+        ),
         enrolled,
       }
     })

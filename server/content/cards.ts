@@ -3,6 +3,7 @@
 // and a room's viewers are always the ones the goods, room, course or camp then shows.
 import type { AppZoneItemVO } from '../../src/schema/rules/floor'
 import { catalogueOf, floorCardOf } from '../lib/catalogue'
+import { soldCountsOf } from '../mall/goodsSales'
 import type { ServerContext } from '../lib/context'
 import { campFor, campStateOf, findCamp, firstCover } from './campState'
 import { liveStateOf } from '../live/liveState'
@@ -18,6 +19,8 @@ export interface RoomFacts {
   liveStatus?: number
   /** Over with a replay to watch. */
   replay?: boolean
+  /** A course's episodes, as its page lists them. */
+  episodes?: number
 }
 
 /** The state a card prints over a room's cover, as the room stands. */
@@ -53,6 +56,9 @@ export function roomFactsOf(ctx: ServerContext, id: string): RoomFacts | undefin
       title: course.roomName,
       cover: typeof course.roomCoverUrl === 'string' ? course.roomCoverUrl : '',
       viewCount: typeof course.enterRoomUv === 'number' ? course.enterRoomUv : undefined,
+      ...(Array.isArray(course.livePlaybackRoomList)
+        ? { episodes: course.livePlaybackRoomList.length }
+        : {}),
     }
   return undefined
 }
@@ -86,7 +92,9 @@ export function withFactsOf<T extends AppZoneItemVO>(
   const id = item.bizId ?? ''
   if (item.bizType === GOODS) {
     const goods = catalogueOf(ctx).goods(item.productId ?? id)
-    return goods ? { ...item, ...floorCardOf(goods) } : item
+    if (!goods) return item
+    // "已售" counts the goods' orders as the book stands now, as its detail does.
+    return { ...item, ...floorCardOf(goods), saleCount: soldCountsOf(ctx)(goods.id) }
   }
   if (item.bizType === ROOM) {
     const facts = roomFactsOf(ctx, id)

@@ -208,3 +208,50 @@ export async function storeCustomers(as: ReturnType<typeof dataAs>): Promise<Map
   const list = await listed(as, '/api/app/personal/customerPage')
   return new Map(list.map((c) => [String(c.platformUserId), c]))
 }
+
+/** A room's goods as `user`'s goods list shows them; none where the room lets them not in. */
+export async function roomGoods(
+  server: ReturnType<typeof serveFamilies>,
+  user: string,
+  roomId: string,
+): Promise<Row[]> {
+  const reply = await server.call('POST', '/api/app/live/product/list', {
+    as: user,
+    body: { data: { liveId: roomId } },
+  })
+  return reply.code === '200' ? rows(reply.data) : []
+}
+
+/** Pieces of each goods in the seeded order book's paid orders that were not refunded. */
+export function seededSales(server: ReturnType<typeof serveFamilies>): Map<string, number> {
+  const unsold = new Set(['PENDING_PAY', 'PAY_ERROR', 'CLOSED', 'CANCELLED', 'REFUNDED'])
+  const book = server.ctx.fixtures.load<{ orders: { orderStatus?: string; orderItems?: Row[] }[] }>(
+    'orders/orderBook',
+  )
+  const pieces = new Map<string, number>()
+  for (const order of book.orders.filter((o) => !unsold.has(o.orderStatus ?? '')))
+    for (const line of rows(order.orderItems)) {
+      const id = str(line.productId) ?? ''
+      pieces.set(id, (pieces.get(id) ?? 0) + (Number(line.productNum) || 0))
+    }
+  return pieces
+}
+
+/** The guess-you-like feed of a project's Home, each tab's records as the server sends them. */
+export async function guessFeed(
+  as: ReturnType<typeof dataAs>,
+  projectId: string,
+): Promise<{ tab: string; records: Row[] }[]> {
+  const tabs = rows(await as('GET', '/api/app/search/guessYouLikeTabs'))
+  const out: { tab: string; records: Row[] }[] = []
+  for (const t of tabs) {
+    const reply = await as(
+      'POST',
+      '/api/app/search/guessYouLike',
+      { data: { bizType: t.type }, ...page(50) },
+      { 'x-project-id': projectId },
+    )
+    out.push({ tab: String(t.name), records: rows((reply as Row | undefined)?.records) })
+  }
+  return out
+}

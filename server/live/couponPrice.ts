@@ -16,7 +16,7 @@ import {
   marketingStateOf,
   type CouponRow,
 } from './marketingState'
-import type { ProductRow } from './liveProductState'
+import { openingFen, type ProductRow } from './liveProductState'
 import { memberCouponsOf, scopeFits, usableOn } from '../points/memberCouponBook'
 
 /** The spend a coupon asks for, in fen: "满199可用" is 19900; none is 0. */
@@ -39,13 +39,6 @@ export function cutOf(
         : 0
   // A coupon that would make the goods free or dearer prices nothing.
   return cut > 0 && cut < priceFen ? cut : 0
-}
-
-/** The lowest price the row sells at, in fen. */
-function lowestFen(row: ProductRow): number {
-  const skus = Array.isArray(row.skuList) ? (row.skuList as Record<string, unknown>[]) : []
-  const prices = skus.map((s) => fenOf(s.livePrice)).filter((f) => f > 0)
-  return prices.length ? Math.min(...prices) : fenOf(text(row.livePriceDisplay).split('~')[0])
 }
 
 function usableBy(ctx: ServerContext, coupon: CouponRow, userId: string): boolean {
@@ -88,7 +81,8 @@ export function couponPricedRows(
     if (row.productType === 2) return row
     const spuId = text(row.spuId)
     const goods = { id: row.id, spuId, kinds: catalogue.goods(spuId)?.kinds }
-    const price = lowestFen(row)
+    // The coupon is weighed on the price the row shows: that of the SKU its sheet opens on.
+    const price = openingFen(row)
     let best: { coupon: CouponRow; cut: number } | undefined
     for (const coupon of coupons) {
       const cut = scopeFits(coupon, goods) ? cutOf(coupon, price) : 0

@@ -342,7 +342,9 @@ describe('room products', () => {
     const reply = await list(LIVE, token)
     expect(reply.code).toBe('200')
     const rows = reply.data as Record<string, unknown>[]
-    expect(rows.map((r) => r.livePriceDisplay)).toContain('12.50~20.00')
+    // A goods of two sizes lists at its first size's price, the one its SKU sheet opens on.
+    expect(rows.map((r) => r.livePriceDisplay)).toContain('12.50')
+    expect(rows.map((r) => r.livePriceDisplay)).not.toContain('12.50~20.00')
     expect(rows.some((r) => r.saleOutStatus === 1)).toBe(true)
     expect(rows.some((r) => r.productType === 2)).toBe(true)
     const explaining = (

@@ -2,14 +2,9 @@
 // by the goods of its store's catalogue, so each row is a catalogue goods at its price. The
 // checkout prices a live order's lines from these rows, never from the client.
 import type { SpuDetail } from '../../src/api/spu'
-import {
-  catalogueOf,
-  priceTextOf,
-  skusOf,
-  specGroupsOf,
-  type CatalogueGoods,
-} from '../lib/catalogue'
+import { catalogueOf, skusOf, specGroupsOf, type CatalogueGoods } from '../lib/catalogue'
 import type { ServerContext } from '../lib/context'
+import { fenOf, toYuan } from '../lib/money'
 import { text } from '../lib/request'
 import { liveStateOf } from './liveState'
 
@@ -24,6 +19,18 @@ interface LiveProductsFixture {
 
 const rowsOfList = (v: unknown): Record<string, unknown>[] =>
   Array.isArray(v) ? v.filter((r) => typeof r === 'object' && r !== null) : []
+
+/**
+ * The price a row opens its sheet on, in fen: its first SKU's, which the room's SKU sheet selects
+ * first; a row without SKUs its one price. The row's list price is this, as a mall goods' price
+ * is its first SKU's, so the row and the sheet it opens say one price.
+ */
+export function openingFen(row: ProductRow): number {
+  const first = rowsOfList(row.skuList)[0]
+  return fenOf(first?.livePrice ?? text(row.livePriceDisplay).split('~')[0])
+}
+
+const openingText = (row: ProductRow) => toYuan(openingFen(row)).toFixed(2)
 
 /** The row's detail block with the goods' option groups, so a size reads as a size. */
 function detailWithSpecs(detail: unknown, goods: CatalogueGoods): Record<string, unknown> {
@@ -51,7 +58,7 @@ function shelfRows(first: string, storeId: string, goods: CatalogueGoods[]): Pro
       productName: g.name,
       storeId,
       imgUrl: (g.pictures ?? [g.picture]).join(','),
-      livePriceDisplay: priceTextOf(g),
+      livePriceDisplay: toYuan(fenOf(skuList[0]?.livePrice ?? g.price)).toFixed(2),
       ...(g.linePrice === undefined ? {} : { suggestPriceDisplay: g.linePrice.toFixed(2) }),
       liveStockCount: stock,
       explainStatus: 0,
@@ -79,9 +86,9 @@ function seededRow(row: ProductRow, goods: CatalogueGoods | undefined): ProductR
   }
   if (row.productType === 2) return named
   const skus = new Map(skusOf(goods).map((s) => [s.id, s]))
-  return {
+  const priced: ProductRow = {
     ...named,
-    livePriceDisplay: priceTextOf(goods),
+    livePriceDisplay: goods.price.toFixed(2),
     ...(goods.linePrice === undefined ? {} : { suggestPriceDisplay: goods.linePrice.toFixed(2) }),
     ...(Array.isArray(row.skuList)
       ? {
@@ -97,6 +104,7 @@ function seededRow(row: ProductRow, goods: CatalogueGoods | undefined): ProductR
         }
       : {}),
   }
+  return { ...priced, livePriceDisplay: openingText(priced) }
 }
 
 export interface LiveProducts {

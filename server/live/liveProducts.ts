@@ -12,6 +12,7 @@ import { requireSession } from '../lib/session'
 import { liveProductsOf, type ProductRow } from './liveProductState'
 import { liveStateOf, standingOf } from './liveState'
 import { couponPricedRows } from './couponPrice'
+import { soldCountsOf } from '../mall/goodsSales'
 
 // Taken as types from the client's module, which Node cannot load.
 const PATHS: typeof productApi.LIVE_PRODUCT_API = {
@@ -36,11 +37,19 @@ export async function serveLiveProducts(app: FastifyInstance, ctx: ServerContext
     return products.rowsOf(roomId)
   }
 
+  // "已售" counts the goods' orders as the book stands at this ask.
+  const counted = (list: ProductRow[]): ProductRow[] => {
+    const sold = soldCountsOf(ctx)
+    return list.map((row) => ({ ...row, saleCount: sold(text(row.spuId)) }))
+  }
+
   app.post(PATHS.list, unsigned, async (request) => {
     const { userId } = requireSession(ctx.sessions, request.headers)
     const data = record(bodyOf(request).data)
     const roomId = text(data.liveId)
-    return ok<ProductRow[]>(couponPricedRows(ctx, roomId, userId, admittedRows(roomId, userId)))
+    return ok<ProductRow[]>(
+      couponPricedRows(ctx, roomId, userId, counted(admittedRows(roomId, userId))),
+    )
   })
 
   app.get(PATHS.detail, unsigned, async (request) => {
@@ -49,7 +58,7 @@ export async function serveLiveProducts(app: FastifyInstance, ctx: ServerContext
     if (!productId) throw new ApiError('400', '缺少商品编号')
     const row = products.find(productId)
     if (!row) throw new ApiError('404', '商品不存在')
-    return ok<ProductRow>(row)
+    return ok<ProductRow>(counted([row])[0])
   })
 
   app.get(PATHS.explaining, unsigned, async (request) => {
@@ -60,7 +69,7 @@ export async function serveLiveProducts(app: FastifyInstance, ctx: ServerContext
     )
     // Priced as the viewer's list prices it, so the card and the list give one price.
     return ok<ProductRow | null>(
-      explained ? couponPricedRows(ctx, roomId, userId, [explained])[0] : null,
+      explained ? couponPricedRows(ctx, roomId, userId, counted([explained]))[0] : null,
     )
   })
 

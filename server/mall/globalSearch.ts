@@ -8,6 +8,7 @@ import type {
 } from '../../src/api/globalSearch'
 import type { PageResult } from '../../src/api/page'
 import { catalogueOf, searchCardOf } from '../lib/catalogue'
+import { soldCountsOf } from './goodsSales'
 import type { RouteFamily } from '../lib/context'
 import { ok } from '../lib/envelope'
 import { pageOf, readPage } from '../lib/paging'
@@ -73,6 +74,7 @@ export const globalSearchRoutes: RouteFamily = (app, ctx) => {
   app.post(MIXED_SEARCH_PATH, async (request) => {
     const keyword = text(bodyData(request).keyword)
     const has = (name: string | undefined) => !!keyword && (name ?? '').includes(keyword)
+    const sold = soldCountsOf(ctx)
     const goods = fixture
       .get()
       .products.filter((p) => has(p.name))
@@ -81,7 +83,7 @@ export const globalSearchRoutes: RouteFamily = (app, ctx) => {
         bizId: p.bizId,
         name: p.name,
         cover: p.cover,
-        product: { showPrice: p.showPrice, linePrice: p.linePrice, saleCount: p.saleCount },
+        product: { showPrice: p.showPrice, linePrice: p.linePrice, saleCount: sold(p.bizId) },
       }))
     const rows = square.get().rooms
     const lives = liveStateOf(ctx)
@@ -120,6 +122,7 @@ export const globalSearchRoutes: RouteFamily = (app, ctx) => {
   // A project's goods for its shop home, with the total the app pages by.
   app.post(PROJECT_HOME_RECOMMEND_PATH, async (request) => {
     const projectId = text(bodyData(request).projectId)
+    const sold = soldCountsOf(ctx)
     const rows = fixture
       .get()
       .products.filter((p) => !projectId || p.projectId === projectId)
@@ -129,7 +132,7 @@ export const globalSearchRoutes: RouteFamily = (app, ctx) => {
         cover: p.cover,
         showPrice: p.showPrice,
         linePrice: p.linePrice,
-        saleCount: p.saleCount,
+        saleCount: sold(p.bizId),
         isPromotion: p.isPromotion,
       }))
     const { records, total, current, size } = pageOf(rows, readPage(request.body))

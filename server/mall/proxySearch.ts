@@ -3,6 +3,7 @@
 import type { ProductSearchPage } from '../../src/api/search'
 import type { RouteFamily } from '../lib/context'
 import { catalogueOf, searchCardOf } from '../lib/catalogue'
+import { soldCountsOf } from './goodsSales'
 import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readPage } from '../lib/paging'
 import { bodyData, text } from '../lib/request'
@@ -25,6 +26,7 @@ export const proxySearchRoutes: RouteFamily = (app, ctx) => {
     const keyword = text(filters.keyword).trim()
     const cateId = text(filters.customCateId)
     const catalogue = catalogueOf(ctx)
+    const sold = soldCountsOf(ctx)
     const table = fixture.get().storeGoods
     const rows = stores
       .flatMap((store) => (Object.hasOwn(table, store) ? table[store] : []))
@@ -33,6 +35,7 @@ export const proxySearchRoutes: RouteFamily = (app, ctx) => {
         const goods = catalogue.goods(entry.bizId)
         return goods ? [searchCardOf(goods)] : []
       })
+      .map((card) => ({ ...card, saleCount: sold(card.bizId) }))
       .filter((card) => !keyword || card.name.includes(keyword))
     const field = { 2: 'saleCount', 3: 'showPrice' }[Number(filters.sortType)] as
       'saleCount' | 'showPrice' | undefined

@@ -22,6 +22,7 @@ import { pageOf, readPage } from '../lib/paging'
 import { bodyData, headerText, queryText, text } from '../lib/request'
 import { campFor, campStateOf, findCamp, firstCover } from '../content/campState'
 import { viewsOf, roomFactsOf } from '../content/cards'
+import { soldCountsOf, withSoldCounts } from './goodsSales'
 import type * as searchApi from '../../src/api/search'
 
 // The app's paths, taken as types so that a path changed on one side fails the type check.
@@ -99,7 +100,13 @@ function withFacts(ctx: ServerContext, record: GuessRecord): GuessRecord {
       : {
           ...record,
           name: facts.title,
-          course: { ...course, ...shown, viewCount: viewsOf(facts, course ?? {}) },
+          course: {
+            ...course,
+            ...shown,
+            viewCount: viewsOf(facts, course ?? {}),
+            // "共 N 课时" counts the episodes the course's page lists.
+            ...(facts.episodes === undefined ? {} : { episodeCount: facts.episodes }),
+          },
         }
   }
   if (bizType === 'camp') {
@@ -178,7 +185,7 @@ export const searchRoutes: RouteFamily = (app, ctx) => {
     const shopId = text(filters.shopId)
     const cateId = text(filters.customCateId)
     const keyword = text(filters.keyword)
-    const rows = state
+    const listed = state
       .get()
       .products.filter(
         (p) =>
@@ -187,6 +194,7 @@ export const searchRoutes: RouteFamily = (app, ctx) => {
           (!cateId || p.cateId === cateId) &&
           (!keyword || (p.name ?? '').includes(keyword)),
       )
+    const rows = withSoldCounts(ctx, listed, (p) => String(p.bizId))
     const field = { 2: 'saleCount', 3: 'showPrice' }[Number(filters.sortType)] as
       'saleCount' | 'showPrice' | undefined
     if (field) {
@@ -208,7 +216,8 @@ export const searchRoutes: RouteFamily = (app, ctx) => {
     // The filled project's own long list, asked for by the body or the app's project header.
     const asked = projectId || headerText(request.headers['x-project-id'])
     const fill = fillProject && asked === fillProject && !cateId ? filled : []
-    return ok<ProductSearchPage>(pageReply([...rows, ...fill], request.body))
+    const counted = withSoldCounts(ctx, [...rows, ...fill], (p) => String(p.bizId))
+    return ok<ProductSearchPage>(pageReply(counted, request.body))
   })
 
   app.get(OPERATE_CATEGORY_TREE_PATH, async () => {
@@ -219,7 +228,8 @@ export const searchRoutes: RouteFamily = (app, ctx) => {
   app.post(PROJECT_SHOP_RECOMMEND_PATH, async (request) => {
     const projectId = text(bodyData(request).projectId)
     const rows = state.get().products.filter((p) => !projectId || p.projectId === projectId)
-    const { records, current, pages } = pageOf(rows, readPage(request.body))
+    const { records: page, current, pages } = pageOf(rows, readPage(request.body))
+    const records = withSoldCounts(ctx, page, (p) => String(p.bizId))
     return ok<ShopRecommendPage>({
       records: records.map((p) => ({
         id: p.bizId,
@@ -245,6 +255,14 @@ export const searchRoutes: RouteFamily = (app, ctx) => {
     const bizType = text(bodyData(request).bizType)
     const project = ownEntry(projectRecords, headerText(request.headers['x-project-id']))
     const list = ownEntry(project ?? {}, bizType) ?? ownEntry(records, bizType) ?? []
-    return ok<GuessYouLikeReply>({ records: list })
+    // A goods card's "已售" counts its orders as the book stands now.
+    const sold = soldCountsOf(ctx)
+    return ok<GuessYouLikeReply>({
+      records: list.map((r) =>
+        r.bizType === 'store_product' && r.product && r.bizId !== undefined
+          ? { ...r, product: { ...r.product, saleCount: sold(String(r.bizId)) } }
+          : r,
+      ),
+    })
   })
 }

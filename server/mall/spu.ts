@@ -12,6 +12,7 @@ import { chinaDayStart } from '../lib/time'
 import { pageOf, readPage } from '../lib/paging'
 import { bodyData, text } from '../lib/request'
 import { checkoutOf } from '../orders/orderState'
+import { soldCountsOf } from './goodsSales'
 import type * as spuApi from '../../src/api/spu'
 
 // The app's paths, taken as types so that a path changed on one side fails the type check.
@@ -20,15 +21,17 @@ const GUESS_YOU_LIKE_SPU_PATH: typeof spuApi.GUESS_YOU_LIKE_SPU_PATH = '/api/app
 
 type CatalogueGoods = ReturnType<ReturnType<typeof catalogueOf>['allGoods']>[number]
 
-/** A goods as the lists show it. */
-const rowOf = (g: CatalogueGoods): StoreSpuRow => ({
-  id: g.id,
-  productName: g.name,
-  imgUrl: g.picture,
-  showPrice: g.price,
-  ...(g.linePrice === undefined ? {} : { linePrice: g.linePrice }),
-  saleCount: g.saleCount,
-})
+/** A goods as the lists show it, with what it has sold as `sold` counts it. */
+const rowOf =
+  (sold: (id: string) => number) =>
+  (g: CatalogueGoods): StoreSpuRow => ({
+    id: g.id,
+    productName: g.name,
+    imgUrl: g.picture,
+    showPrice: g.price,
+    ...(g.linePrice === undefined ? {} : { linePrice: g.linePrice }),
+    saleCount: sold(g.id),
+  })
 
 export const spuRoutes: RouteFamily = (app, ctx) => {
   const catalogue = () => catalogueOf(ctx)
@@ -36,6 +39,7 @@ export const spuRoutes: RouteFamily = (app, ctx) => {
   app.get<{ Params: { id: string } }>('/api/app/spu/detail/:id', async (request) => {
     const row = catalogue().detail(request.params.id)
     if (!row) throw new ApiError('404', '商品不存在或已下架')
+    row.saleCount = soldCountsOf(ctx)(String(row.id))
     // The stock a buyer sees is what orders have left on the shelf, not the seeded figure.
     const shelf = checkoutOf(ctx)
     for (const sku of row.skuList ?? [])
@@ -54,8 +58,8 @@ export const spuRoutes: RouteFamily = (app, ctx) => {
 
   app.post(GUESS_YOU_LIKE_SPU_PATH, async (request) => {
     const rows = [...catalogue().allGoods()]
+      .map(rowOf(soldCountsOf(ctx)))
       .sort((a, b) => Number(b.saleCount ?? 0) - Number(a.saleCount ?? 0))
-      .map(rowOf)
     const page = pageOf(rows, readPage(request.body))
     return ok<GuessYouLikePage>({ dataList: page.records, hasNext: page.current < page.pages })
   })
@@ -73,7 +77,7 @@ export const spuRoutes: RouteFamily = (app, ctx) => {
           (!cate1 || g.cateId1 === cate1) &&
           (!cate2 || g.cateId2 === cate2),
       )
-      .map(rowOf)
+      .map(rowOf(soldCountsOf(ctx)))
     const page = pageOf(rows, readPage(request.body))
     return ok<StoreSpuPage>({ dataList: page.records, hasNext: page.current < page.pages })
   })

@@ -45,7 +45,7 @@ test('the clerk exchanges goods for an exchange code and writes off a reduction 
   await expect(info).toContainText('EX90001')
   await expect(info).toContainText('5张')
   const goods = (name: string) => page.getByTestId('exchange-product').filter({ hasText: name })
-  await expect(goods('限量茶具').getByRole('button', { name: '立即核销' })).toHaveCount(0)
+  await expect(goods('开片釉茶具五件套').getByRole('button', { name: '立即核销' })).toHaveCount(0)
   await goods('护手霜单支装').getByRole('button', { name: '立即核销' }).click()
   await toast(page, '商品兑换限制为6张/1件,当前可用数量为5张')
   await shot(page, 'coupon-writeoff-goods')

@@ -91,7 +91,7 @@ test('a buyer opens a goods from a link, picks a "/" option and reaches the orde
 test('a goods whose every option is sold out offers none to buy', async ({ page, request }) => {
   await logInThroughBackEnd(page, request)
   await page.goto(`${DETAIL}?goodsId=gd-soldout`)
-  await expect(view(page).getByText('限量茶具')).toBeVisible()
+  await expect(view(page).getByText('开片釉茶具五件套')).toBeVisible()
   await view(page).getByTestId('goods-buy').click()
   const popup = page.getByTestId('sku-popup')
   await expect(popup.getByTestId('sku-confirm')).toHaveText('暂无库存')
