@@ -232,24 +232,31 @@ describe('the counter hand-over', () => {
       { as: BUYER_OF_PICKUP },
     )
     expect(applied.code, applied.msg).toBe('200')
-    const list = await server.post<{ records: { id: string }[] }>(
+    // One request a line: the store agrees to each and refunds what its detail offers.
+    const list = await server.post<{ records: { id: string; returnStatus: string }[] }>(
       `${AFTER}/page`,
-      { data: {}, pageVO: { current: 1, size: 1 } },
+      { data: { returnStatus: 'PENDING' }, pageVO: { current: 1, size: 50 } },
       { as: BUYER_OF_PICKUP },
     )
-    const id = String(list.data.records[0].id)
-    const { returnNo } = (
-      await server.get<{ returnNo: string }>(`${AFTER}/getAppDetail?id=${id}`, {
-        as: BUYER_OF_PICKUP,
-      })
-    ).data
-    await server.post(`${AFTER}/storeEnd/audit`, { data: { id, status: true } }, { as: MANAGER })
-    const refund = await server.post(
-      '/api/app/afterSalesRefund/storeEnd/confirmRefund',
-      { data: { returnNo, actualRefundAmount: asked.data.toFixed(2) } },
-      { as: MANAGER },
-    )
-    expect(refund.code, refund.msg).toBe('200')
+    expect(list.data.records).toHaveLength(items.length)
+    let paid = 0
+    for (const { id } of list.data.records) {
+      await server.post(`${AFTER}/storeEnd/audit`, { data: { id, status: true } }, { as: MANAGER })
+      const { returnNo, applyRefundAmount = 0 } = (
+        await server.get<{ returnNo: string; applyRefundAmount: number }>(
+          `${AFTER}/storeEnd/getDetail?id=${id}`,
+          { as: MANAGER },
+        )
+      ).data
+      const refund = await server.post(
+        '/api/app/afterSalesRefund/storeEnd/confirmRefund',
+        { data: { returnNo, actualRefundAmount: applyRefundAmount.toFixed(2) } },
+        { as: MANAGER },
+      )
+      expect(refund.code, refund.msg).toBe('200')
+      paid += Math.round(applyRefundAmount * 100)
+    }
+    expect(paid).toBe(Math.round(asked.data * 100))
   }
   const linesOf = async (keyword: string) =>
     (await pending(keyword, 0))?.pickupCodeList?.map((l) => [l.orderItemId, l.pickupQuantity])
