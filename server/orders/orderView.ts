@@ -23,12 +23,13 @@ export const orderViewRoutes: RouteFamily = (app, ctx) => {
 
   /**
    * The order as its pages read it with its after-sale as the requests stand: the pieces in a
-   * live or refunded request, the text of its after-sale, and each line's pieces no request holds.
+   * live or refunded request and each line's pieces no request holds; the list also tells the
+   * state of its after-sale.
    */
   function withAfterSale<T extends OrderDetail | OrderListRecord>(order: BookOrder, view: T): T {
     const now = orderAfterSaleOf(afterSales().records, order)
     view.afterSalesProductNum = now.pieces
-    if (now.text) view.afterServiceStatusDesc = now.text
+    if (now.text && 'afterServiceStatusDesc' in view) view.afterServiceStatusDesc = now.text
     for (const line of view.orderItems ?? []) {
       const open = now.open.get(String(line.id))
       if (!open) continue
