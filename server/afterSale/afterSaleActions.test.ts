@@ -279,9 +279,12 @@ describe('a line asked back piece by piece, and several lines at once', () => {
         afterSalesItemsList: [{ productName: name, applyReturnNum: num }],
       })
       expect(typeof request.timeoutTime).toBe('number')
-      // Each links to the other.
-      expect(request.associateAfterSaleList?.map((r) => r.id).sort()).toEqual(
-        [cups.id, tea.id].sort(),
+      // Each links to the other, with its state.
+      expect(request.associateAfterSaleList?.map((r) => [r.id, r.returnStatusDesc]).sort()).toEqual(
+        [
+          [cups.id, '待商家受理'],
+          [tea.id, '待商家受理'],
+        ].sort(),
       )
     }
     expect(cups.returnNo).not.toBe(tea.returnNo)
