@@ -1,7 +1,9 @@
 // The store's side of the order book: the store order list with its counts, the pickup code of
 // a buyer's own order, and the counter's self-pickup hand-over. Every read and change is of the
-// stores of the caller's selected staff identity; a refused hand-over changes nothing, and a
-// refunded piece is never handed over.
+// stores of the caller's selected staff identity; a refused hand-over changes nothing, a
+// refunded piece is never handed over, and a piece handed over counts as sent (its line's
+// `shippedQuantity`), so it comes back only as goods received. An order part refunded says how
+// many pieces on the store's list ("待发货（已退款1件）").
 import type { FastifyRequest } from 'fastify'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
