@@ -6,12 +6,13 @@ import { afterSalesRoutes } from './afterSales'
 import { afterSaleActionRoutes, afterSaleTestControls } from './afterSaleActions'
 import { cosRoutes } from '../platform/cos'
 import { orderViewRoutes } from '../orders/orderView'
+import { storeOrderRoutes } from '../orders/storeOrder'
 import type {
   AfterSaleListItem,
   AfterSaleRecord,
   StoreAfterSaleRecord,
 } from '../../src/api/afterSales'
-import type { OrderDetail } from '../../src/api/order'
+import type { OrderDetail, OrderListRecord, StoreOrderRecord } from '../../src/api/order'
 import { seededOrderNo } from '../orders/orderNumbers'
 
 const server = serveFamilies([
@@ -21,6 +22,7 @@ const server = serveFamilies([
   afterSalesRoutes,
   afterSaleActionRoutes,
   afterSaleTestControls,
+  storeOrderRoutes,
 ])
 const BASE = '/api/app/finance/afterSales'
 const BUYER = '10001'
@@ -168,6 +170,164 @@ describe('the buyer’s application', () => {
   it('another buyer’s order reads as missing', async () => {
     const reply = await server.post(`${BASE}/previewRefund`, application(), { as: MANAGER })
     expect(reply.msg).toBe('订单不存在')
+  })
+})
+
+describe('a line asked back piece by piece, and several lines at once', () => {
+  const storeAs = (path: string, data: Record<string, unknown>) =>
+    server.post(path, { data }, { as: MANAGER })
+  /** The store agrees to a request and refunds what its detail offers. */
+  async function agreeAndRefund(id: string): Promise<number> {
+    await storeAs(`${BASE}/storeEnd/audit`, { id, status: true })
+    const { data } = await server.get<StoreAfterSaleRecord>(`${BASE}/storeEnd/getDetail?id=${id}`, {
+      as: MANAGER,
+    })
+    const refund = await storeAs('/api/app/afterSalesRefund/storeEnd/confirmRefund', {
+      returnNo: data.returnNo,
+      actualRefundAmount: String(data.applyRefundAmount),
+    })
+    expect(refund.code, refund.msg).toBe('200')
+    return data.applyRefundAmount ?? 0
+  }
+  const listRecord = async () =>
+    (
+      await server.post<{ records: OrderListRecord[] }>(
+        '/api/app/finance/order/listEs',
+        { data: { orderStatusFilter: '' }, pageVO: { current: 1, size: 50 } },
+        { as: BUYER },
+      )
+    ).data.records.find((r) => r.orderNo === UNSHIPPED.orderNo)
+  const storeRow = async () =>
+    (
+      await server.post<{ records: StoreOrderRecord[] }>(
+        '/api/app/personal/storeOrder/list',
+        { data: { deliveryType: 'EXPRESS', orderNo: UNSHIPPED.orderNo }, pageVO: { current: 1 } },
+        { as: MANAGER },
+      )
+    ).data.records[0]
+  const oneCup = { orderItemId: '7003-2', applyReturnNum: 1, applyRefundAmount: 2800 }
+
+  it('after one cup of two is refunded, the order counts it and the other can be asked back', async () => {
+    const before = await detailOf(UNSHIPPED.orderNo)
+    expect(before.afterSalesProductNum).toBe(0)
+    const first = await server.post(`${BASE}/applyAfterSales`, application({ items: [oneCup] }), {
+      as: BUYER,
+    })
+    expect(first.code, first.msg).toBe('200')
+    expect(await agreeAndRefund(String((await latestOf()).id))).toBe(28)
+
+    const detail = await detailOf(UNSHIPPED.orderNo)
+    expect(detail.afterSalesProductNum).toBe(1)
+    expect(detail.orderItems?.[1]).toMatchObject({
+      returnStatus: 'REFUND_SUCCESS',
+      unshippedAvailableAfterSaleNum: 1,
+      shippedAvailableAfterSaleNum: 0,
+    })
+    expect(await listRecord()).toMatchObject({
+      orderStatus: 'PAID',
+      afterSalesProductNum: 1,
+      afterServiceStatusDesc: '退款成功',
+    })
+    expect(await storeRow()).toMatchObject({
+      orderStatus: 'PAID',
+      orderStatusDesc: '待发货（已退款1件）',
+    })
+
+    const second = await server.post(`${BASE}/applyAfterSales`, application({ items: [oneCup] }), {
+      as: BUYER,
+    })
+    expect(second.code, second.msg).toBe('200')
+    expect(await listRecord()).toMatchObject({
+      afterSalesProductNum: 2,
+      afterServiceStatusDesc: '待商家受理',
+    })
+    expect((await detailOf(UNSHIPPED.orderNo)).orderItems?.[1]).toMatchObject({
+      unshippedAvailableAfterSaleNum: 0,
+    })
+  })
+
+  it('makes one request per line of an application, linked, each shown and refunded on its own', async () => {
+    const both = application({
+      items: [
+        { orderItemId: '7003-1', applyReturnNum: 1, applyRefundAmount: 3990 },
+        { orderItemId: '7003-2', applyReturnNum: 2, applyRefundAmount: 5600 },
+      ],
+    })
+    expect((await server.post<number>(`${BASE}/previewRefund`, both, { as: BUYER })).data).toBe(
+      95.9,
+    )
+    expect((await server.post(`${BASE}/applyAfterSales`, both, { as: BUYER })).code).toBe('200')
+    const detail = await detailOf(UNSHIPPED.orderNo)
+    expect(detail.afterSalesNum).toBe(2)
+    expect(detail.afterSalesProductNum).toBe(3)
+
+    const cups = await latestOf()
+    const tea = (
+      await server.get<AfterSaleRecord>(
+        `${BASE}/getAppDetail?id=${cups.associateAfterSaleList?.[1]?.id}`,
+        { as: BUYER },
+      )
+    ).data
+    for (const [request, name, amount, num] of [
+      [cups, '白瓷品茗杯', 56, 2],
+      [tea, '明前龙井礼盒', 39.9, 1],
+    ] as const) {
+      expect(request).toMatchObject({
+        returnStatus: 'PENDING_REVIEW',
+        applyRefundAmount: amount,
+        returnNum: num,
+        afterSalesItemsList: [{ productName: name, applyReturnNum: num }],
+      })
+      expect(typeof request.timeoutTime).toBe('number')
+      // Each links to the other, with its state.
+      expect(request.associateAfterSaleList?.map((r) => [r.id, r.returnStatusDesc]).sort()).toEqual(
+        [
+          [cups.id, '待商家受理'],
+          [tea.id, '待商家受理'],
+        ].sort(),
+      )
+    }
+    expect(cups.returnNo).not.toBe(tea.returnNo)
+
+    const storeList = await server.post<{
+      records: { afterSalesId?: string; productName?: string; applyRefundAmount?: number }[]
+    }>(
+      `${BASE}/storeEnd/page`,
+      { data: { orderNo: UNSHIPPED.orderNo }, pageVO: { current: 1, size: 20 } },
+      { as: MANAGER },
+    )
+    expect(
+      storeList.data.records.map((r) => [r.afterSalesId, r.productName, r.applyRefundAmount]),
+    ).toEqual([
+      [cups.id, '白瓷品茗杯', 56],
+      [tea.id, '明前龙井礼盒', 39.9],
+    ])
+    // The store refunds each its own amount, never the whole order on one of them.
+    await storeAs(`${BASE}/storeEnd/audit`, { id: tea.id, status: true })
+    const whole = await storeAs('/api/app/afterSalesRefund/storeEnd/confirmRefund', {
+      returnNo: tea.returnNo,
+      actualRefundAmount: '95.90',
+    })
+    expect(whole.msg).toBe('退款金额不正确')
+    expect(await agreeAndRefund(String(tea.id))).toBe(39.9)
+    expect(await agreeAndRefund(String(cups.id))).toBe(56)
+    expect((await detailOf(UNSHIPPED.orderNo)).orderStatus).toBe('REFUNDED')
+  })
+
+  it('refuses an application of several lines when one line asks too much, and makes none', async () => {
+    const reply = await server.post(
+      `${BASE}/applyAfterSales`,
+      application({
+        items: [
+          { orderItemId: '7003-1', applyReturnNum: 1, applyRefundAmount: 3990 },
+          { orderItemId: '7003-2', applyReturnNum: 2, applyRefundAmount: 5601 },
+        ],
+      }),
+      { as: BUYER },
+    )
+    expect(reply.msg).toBe('退款金额超过可退金额')
+    const detail = await detailOf(UNSHIPPED.orderNo)
+    expect([detail.afterSalesNum, detail.afterSalesProductNum]).toEqual([0, 0])
   })
 })
 

@@ -6,8 +6,12 @@
 // clerk cannot refund while a refund is awaited. A request, its preview and the store's refund
 // never ask more than the pieces' part of what the line was paid, nor more than the line keeps
 // once the other requests on it are counted (what an open request asks, what a refunded one got
-// back). The order's freight and points are decided again at every step over its live requests
-// (afterSaleState.ts: settleRequests), and an order refunded to its last piece becomes REFUNDED.
+// back); the last pieces of a line may ask what the app prices them at, a fen or so above the
+// rest the pieces before them left, and hold that rest. An application of several lines makes
+// one request per line. The order's freight and points are decided again at every step over its
+// live requests (afterSaleState.ts: settleRequests), and an order refunded to its last piece
+// becomes REFUNDED. Goods handed over at the counter count as sent: they come back only as
+// sent goods (`shippedFlag` 1).
 // Test controls: `/__test/afterSales/status` moves a request on; `/__test/order/grant` gives a
 // new buyer a copy of a seeded order.
 import type { FastifyRequest } from 'fastify'
@@ -20,6 +24,7 @@ import type { OrderGoodsLine } from '../../src/api/order'
 import { accountsOf } from '../accounts/accountState'
 import {
   afterSaleStateOf,
+  acceptedFen,
   available,
   confirmableFen,
   everyPieceRefunded,
@@ -192,89 +197,96 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
     // Evidence only from files this buyer uploaded, so no one points at another's file.
     if (keys.some((k) => !uploadedBy(ctx, k, userId))) throw new ApiError('400', '凭证图片不正确')
     const claims = readClaims(state().records, order, body)
-    // The lines' amounts come in fen.
+    // The lines' amounts come in fen; every line is weighed before any request is made.
     const amounts = (Array.isArray(body.items) ? body.items.map(record) : []).map((i) =>
       readDecimal(i.applyRefundAmount, 0),
     )
     const fens = claims.map((c, i) => {
       const read = amounts[i] ?? { refused: 'notAmount' }
       if (read.refused === 'finerThanUnit') throw new ApiError('400', '退款金额最多两位小数')
-      if (read.refused || read.units > c.refundable)
-        throw new ApiError('400', '退款金额超过可退金额')
-      return read.units
+      const taken = read.refused
+        ? undefined
+        : acceptedFen(state().records, order, c.line, c.num, read.units)
+      if (taken === undefined) throw new ApiError('400', '退款金额超过可退金额')
+      return taken
     })
     const s = state()
-    const n = ++s.seq
     const now = ctx.now()
     const d = order.detail
-    const goodsFen = fens.reduce((a, b) => a + b, 0)
-    const freightFen = freightBackFen(s.records, order, piecesOf(claims))
-    const total = toYuan(goodsFen + freightFen)
-    const returnPoints = pointsBackOf(s.records, order)
-    const created: Seeded = {
-      id: `85${String(n).padStart(4, '0')}${String(now).slice(-4)}`,
-      returnNo: `RS${timeText(now).replace(/\D/g, '').slice(0, 8)}${String(now).slice(-5)}${n}`,
-      orderNo: d.orderNo,
-      buyerId: userId,
-      storeId: d.storeId ?? '',
-      storeName: d.storeName,
-      returnStatus: 'PENDING_REVIEW',
-      returnType,
-      deliveryType: d.deliveryType,
-      shippedFlag: Number(body.shippedFlag) === 1 ? 1 : 0,
-      isAgentOrder: Boolean(d.isAgentOrder),
-      createTime: timeText(now),
-      applyTime: timeText(now),
-      returnReason: REASONS[reason],
-      ...(desc ? { returnReasonDesc: desc } : {}),
-      evidencePicList: keys.map(cosAccessPath),
-      nickname: accounts.byId(userId)?.nickname ?? '',
-      userPhone: phone,
-      contactName: '周启明',
-      contactPhone: '0571-88886666',
-      address: '杭州市西湖区文三路 88 号',
-      receiverName: d.deliveryInfo?.receiverName ?? '',
-      receiverAddress: d.deliveryInfo?.receiverAddress ?? '',
-      afterSalesItemsList: claims.map((c, i) => ({
-        productPicsUrl: c.line.productPic,
-        productName: c.line.productName,
-        specification: c.line.specification,
-        // The piece's price, as the order lists it; what the request pays back is its own.
-        productPrice: toYuan(fenOf(c.line.productPrice ?? 0)),
-        applyReturnNum: c.num,
-        originalProductNum: c.line.productNum,
-        productNo: String(c.line.productId ?? ''),
-        productSkuCode: '',
-        couponDiscountAmount: 0,
-        applyRefundAmount: toYuan(fens[i]),
-      })),
-      // The order's freight, as its detail shows it; what comes back of it is in the amount.
-      freightAmount: toYuan(fenOf(d.paymentInfo?.freightAmount ?? 0)),
-      freightFen,
-      applyRefundAmount: total,
-      returnPoints,
-      returnNum: claims.reduce((a, c) => a + c.num, 0),
-      refunds: [],
-      claims: claims.map((c, i) => ({
-        orderItemId: String(c.line.id),
-        num: c.num,
-        fen: fens[i],
-      })),
-    }
-    moveTo(ctx, created, {
-      to: 'PENDING_REVIEW',
-      title: '买家申请售后',
-      contents: [
-        { label: '售后类型', value: returnType === 'REFUND' ? '退货退款' : '仅退款' },
-        { label: '申请原因', value: REASONS[reason] },
-        { label: '退款金额', value: `￥${total.toFixed(2)}` },
-      ],
+    const shippedFlag = Number(body.shippedFlag) === 1 ? 1 : 0
+    // One request per line, each with its own number, amount, status and deadline; the order's
+    // detail links them as its requests. The freight goes with the one that completes the
+    // order, the points with the last one made, and both are decided again over them after.
+    const made = claims.map((c, i) => {
+      const n = ++s.seq
+      const pieces = [{ orderItemId: String(c.line.id), num: c.num }]
+      const freightFen = freightBackFen(s.records, order, pieces)
+      const total = toYuan(fens[i] + freightFen)
+      const created: Seeded = {
+        id: `85${String(n).padStart(4, '0')}${String(now).slice(-4)}`,
+        returnNo: `RS${timeText(now).replace(/\D/g, '').slice(0, 8)}${String(now).slice(-5)}${n}`,
+        orderNo: d.orderNo,
+        buyerId: userId,
+        storeId: d.storeId ?? '',
+        storeName: d.storeName,
+        returnStatus: 'PENDING_REVIEW',
+        returnType,
+        deliveryType: d.deliveryType,
+        shippedFlag,
+        isAgentOrder: Boolean(d.isAgentOrder),
+        createTime: timeText(now),
+        applyTime: timeText(now),
+        returnReason: REASONS[reason],
+        ...(desc ? { returnReasonDesc: desc } : {}),
+        evidencePicList: keys.map(cosAccessPath),
+        nickname: accounts.byId(userId)?.nickname ?? '',
+        userPhone: phone,
+        contactName: '周启明',
+        contactPhone: '0571-88886666',
+        address: '杭州市西湖区文三路 88 号',
+        receiverName: d.deliveryInfo?.receiverName ?? '',
+        receiverAddress: d.deliveryInfo?.receiverAddress ?? '',
+        afterSalesItemsList: [
+          {
+            productPicsUrl: c.line.productPic,
+            productName: c.line.productName,
+            specification: c.line.specification,
+            // The piece's price, as the order lists it; what the request pays back is its own.
+            productPrice: toYuan(fenOf(c.line.productPrice ?? 0)),
+            applyReturnNum: c.num,
+            originalProductNum: c.line.productNum,
+            productNo: String(c.line.productId ?? ''),
+            productSkuCode: '',
+            couponDiscountAmount: 0,
+            applyRefundAmount: toYuan(fens[i]),
+          },
+        ],
+        // The order's freight, as its detail shows it; what comes back of it is in the amount.
+        freightAmount: toYuan(fenOf(d.paymentInfo?.freightAmount ?? 0)),
+        freightFen,
+        applyRefundAmount: total,
+        returnPoints: i === claims.length - 1 ? pointsBackOf(s.records, order) : 0,
+        returnNum: c.num,
+        refunds: [],
+        claims: [{ ...pieces[0], fen: fens[i] }],
+      }
+      moveTo(ctx, created, {
+        to: 'PENDING_REVIEW',
+        title: '买家申请售后',
+        contents: [
+          { label: '售后类型', value: returnType === 'REFUND' ? '退货退款' : '仅退款' },
+          { label: '申请原因', value: REASONS[reason] },
+          { label: '退款金额', value: `￥${total.toFixed(2)}` },
+        ],
+      })
+      s.records.unshift(created)
+      return created
     })
-    s.records.unshift(created)
-    d.afterSalesNum = (d.afterSalesNum ?? 0) + 1
-    d.afterSalesNos = [...(d.afterSalesNos ?? []), created.returnNo ?? '']
-    d.latestAfterSalesId = created.id
-    touched(created)
+    const last = made[made.length - 1]
+    d.afterSalesNum = (d.afterSalesNum ?? 0) + made.length
+    d.afterSalesNos = [...(d.afterSalesNos ?? []), ...made.map((r) => r.returnNo ?? '')]
+    d.latestAfterSalesId = last.id
+    touched(last)
     return ok(null)
   })
 

@@ -177,9 +177,43 @@ export function refundableFen(
   const left = Math.max(0, paid - heldFen(records, order.detail.orderNo, String(line.id)))
   const open = available(records, order, line)
   if (num >= open.unshipped + open.shipped) return left
+  return Math.min(left, piecesShareFen(line, num))
+}
+
+/** The pieces' part of what the line was paid, half a fen rounded up. */
+function piecesShareFen(line: OrderGoodsLine, num: number): number {
   const pieces = Math.max(1, Number(line.productNum) || 1)
-  // Half a fen rounds up, as the buyer's app prices the pieces from the line's unit price.
-  return Math.min(left, Math.floor((2 * paid * num + pieces) / (2 * pieces)))
+  return Math.floor((2 * linePaidFen(line) * num + pieces) / (2 * pieces))
+}
+
+/**
+ * What the buyer's app asks for `num` pieces of a line: its unit price (the line's paid amount
+ * over its pieces) times the pieces, in fen, rounded as it rounds them.
+ */
+function appAskFen(line: OrderGoodsLine, num: number): number {
+  const pieces = Math.max(1, Number(line.productNum) || 1)
+  const unit = linePaidFen(line) / 100 / pieces
+  return Math.max(piecesShareFen(line, num), Math.round((unit * num + Number.EPSILON) * 100))
+}
+
+/**
+ * The fen a request for `num` pieces takes when the buyer asks `asked`, or undefined when that is
+ * too much. Each piece the app prices rounds half a fen up, so the last pieces of a line may ask
+ * a fen or so above what the pieces before them left: that ask is taken and the request holds
+ * the line's rest, so a line never gives back more than it was paid.
+ */
+export function acceptedFen(
+  records: Seeded[],
+  order: BookOrder,
+  line: OrderGoodsLine,
+  num: number,
+  asked: number,
+): number | undefined {
+  const most = refundableFen(records, order, line, num)
+  if (asked <= most) return asked
+  const open = available(records, order, line)
+  const last = num >= open.unshipped + open.shipped
+  return last && asked <= appAskFen(line, num) ? most : undefined
 }
 
 /** Fen every line of the order was paid after its share of the discounts. */
@@ -307,6 +341,10 @@ export function everyPieceRefunded(records: Seeded[], order: BookOrder): boolean
 export const piecesKept = (records: Seeded[], order: BookOrder, line: OrderGoodsLine): number =>
   Math.max(0, (line.productNum ?? 0) - refundedPieces(records, order, line))
 
+/** Whether refunds took back every piece of the line: nothing of it reached the buyer to keep. */
+export const refundedWhole = (records: Seeded[], order: BookOrder, line: OrderGoodsLine): boolean =>
+  (line.productNum ?? 0) > 0 && refundedPieces(records, order, line) >= (line.productNum ?? 0)
+
 /** Pieces of a line that refunded requests took back. */
 export function refundedPieces(records: Seeded[], order: BookOrder, line: OrderGoodsLine): number {
   return records
@@ -353,10 +391,13 @@ export function available(
   }
 }
 
+/** Of these requests, the one that tells their state: one still under way before one that ended. */
+const currentOf = (requests: Seeded[]): Seeded | undefined =>
+  requests.find((r) => !FINISHED.has(r.returnStatus ?? '')) ?? requests[0]
+
 /**
- * The order's lines told how much is still open and the status of their request: one still
- * under way before one that has ended, so a line with a piece in after-sale reads so whatever
- * its other pieces' requests did.
+ * The order's lines told how much is still open and the status of their request, so a line with
+ * a piece in after-sale reads so whatever its other pieces' requests did.
  */
 export function syncOrderLines(records: Seeded[], order: BookOrder): void {
   const live = holding(records, order.detail.orderNo)
@@ -364,12 +405,32 @@ export function syncOrderLines(records: Seeded[], order: BookOrder): void {
     const open = available(records, order, line)
     line.unshippedAvailableAfterSaleNum = open.unshipped
     line.shippedAvailableAfterSaleNum = open.shipped
-    const claiming = live.filter((r) =>
-      (r.claims ?? []).some((c) => c.orderItemId === String(line.id)),
+    const current = currentOf(
+      live.filter((r) => (r.claims ?? []).some((c) => c.orderItemId === String(line.id))),
     )
-    const current = claiming.find((r) => !FINISHED.has(r.returnStatus ?? '')) ?? claiming[0]
     line.returnStatus = current?.returnStatus || 'NO_REFUND'
     line.returnStatusDesc = afterSaleStatusText(current?.returnStatus)
+  }
+}
+
+/** What the buyer's order pages read of its after-sale, as the requests stand now. */
+export interface OrderAfterSale {
+  /** Pieces of the order in a live or refunded request. */
+  pieces: number
+  /** The text of the order's after-sale, when a request holds any of it. */
+  text?: string
+  /** Pieces of each line (by id) no request holds, by shipped state. */
+  open: Map<string, { unshipped: number; shipped: number }>
+}
+
+export function orderAfterSaleOf(records: Seeded[], order: BookOrder): OrderAfterSale {
+  const live = holding(records, order.detail.orderNo)
+  const lines = order.detail.orderItems ?? []
+  const current = currentOf(live)
+  return {
+    pieces: live.flatMap((r) => r.claims ?? []).reduce((sum, c) => sum + c.num, 0),
+    ...(current ? { text: afterSaleStatusText(current.returnStatus) } : {}),
+    open: new Map(lines.map((line) => [String(line.id), available(records, order, line)])),
   }
 }
 

@@ -14,6 +14,7 @@ import type {
   StoreAfterSaleListItem,
   StoreAfterSaleRecord,
 } from '../../src/api/afterSales'
+import { afterSaleStatusText } from '../../src/api/afterSaleStatuses'
 import { afterSaleStateOf, confirmableFen, type Seeded } from './afterSaleState'
 import { orderBookOf } from '../orders/orderBook'
 import { liveStaffOf } from '../live/liveStaffState'
@@ -139,7 +140,7 @@ export const afterSalesRoutes: RouteFamily = (app, ctx) => {
       .map((r) => ({
         id: r.id,
         returnStatus: r.returnStatus,
-        returnStatusDesc: r.returnStatusDesc ?? '',
+        returnStatusDesc: r.returnStatusDesc || afterSaleStatusText(r.returnStatus),
         productPicsUrl: r.afterSalesItemsList?.[0]?.productPicsUrl,
         returnNum: r.returnNum,
       }))

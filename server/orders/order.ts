@@ -19,7 +19,7 @@ import type {
 import type { AddressRecord } from '../../src/api/userAddress'
 import type { EvaluatedListReply } from '../../src/api/evaluate'
 import { addressesOf } from './addressState'
-import { afterSaleStateOf, FINISHED } from '../afterSale/afterSaleState'
+import { afterSaleStateOf, FINISHED, refundedWhole } from '../afterSale/afterSaleState'
 import { orderBookOf } from './orderBook'
 import { evaluateTagsOf, evaluationsOf, tagCountsOf } from './orderEvaluate'
 import { checkedOutResult, registerCheckoutRoutes } from './orderCheckout'
@@ -83,7 +83,9 @@ export const orderRoutes: RouteFamily = (app, ctx) => {
       pendingShipCount: inStatus('PAID').length,
       pendingReceiveCount: inStatus('PENDING_RECEIVE').length,
       pendingEvaluateCount: inStatus('COMPLETED').filter((o) =>
-        (o.detail.orderItems ?? []).some((l) => !l.isComment),
+        (o.detail.orderItems ?? []).some(
+          (l) => !l.isComment && !refundedWhole(afterSaleStateOf(ctx)().records, o, l),
+        ),
       ).length,
       afterSaleCount: afterSales.length,
     })

@@ -523,6 +523,8 @@ function createOrderBook(ctx: ServerContext): OrderBook {
       delete detail.ageHours
       Object.assign(detail, { buyerId, orderId, orderNo, afterSalesNum: 0, afterSalesNos: [] })
       delete detail.latestAfterSalesId
+      delete detail.afterSalesProductNum
+      delete detail.afterServiceStatusDesc
       for (const line of detail.orderItems ?? []) {
         delete line.id
         Object.assign(line, { orderNo, returnStatus: 'NO_REFUND' })

@@ -7,8 +7,19 @@ import { uploadAs } from '../platform/testUpload'
 import { orderRoutes } from './order'
 import { orderEvaluateRoutes } from './orderEvaluate'
 import { seededOrderNo } from './orderNumbers'
+import { storeOrderRoutes } from './storeOrder'
+import { afterSalesRoutes } from '../afterSale/afterSales'
+import { afterSaleActionRoutes } from '../afterSale/afterSaleActions'
+import type { OrderStatusCount } from '../../src/api/order'
 
-const server = serveFamilies([orderRoutes, orderEvaluateRoutes, cosRoutes])
+const server = serveFamilies([
+  orderRoutes,
+  orderEvaluateRoutes,
+  cosRoutes,
+  storeOrderRoutes,
+  afterSalesRoutes,
+  afterSaleActionRoutes,
+])
 
 // A fixture's time as the seeded world reads on the day it began.
 const seeded = (text: string) => seededText(text, server.ctx.fixtures.seededStart())
@@ -138,6 +149,70 @@ describe('evaluating an order item', () => {
     expect((await submit({ images: [`/api/cos-store/objects/${theirs}`] })).msg).toBe('图片不正确')
     const mine = `/api/cos-store/objects/${await uploadAs(server, BUYER, 'evaluation_image')}`
     expect((await submit({ images: Array(10).fill(mine) })).msg).toBe('图片和视频最多9个')
+  })
+})
+
+describe('a line refunded to its last piece', () => {
+  // The pickup order 7206 of 10040: 竹编茶盘 (one piece, 88.00) refunded before collection, the
+  // other two lines collected at the counter, which completes the order.
+  const PICKUP_BUYER = '10040'
+  const MANAGER = '10002'
+  const AFTER = '/api/app/finance/afterSales'
+  async function refundedThenCollected() {
+    const orderNo = orderNoOf('7206')
+    const applied = await server.post(
+      `${AFTER}/applyAfterSales`,
+      {
+        orderId: '7206',
+        orderNo,
+        returnType: 'REFUND_ONLY',
+        returnReason: 'NOT_WANT',
+        evidencePics: '',
+        shippedFlag: 0,
+        userPhone: '13800000040',
+        items: [{ orderItemId: '7206-2', applyReturnNum: 1, applyRefundAmount: 8800 }],
+      },
+      { as: PICKUP_BUYER },
+    )
+    expect(applied.code, applied.msg).toBe('200')
+    const list = await server.post<{ records: { id: string; returnNo: string }[] }>(
+      `${AFTER}/page`,
+      { data: {}, pageVO: { current: 1, size: 1 } },
+      { as: PICKUP_BUYER },
+    )
+    const [{ id, returnNo }] = list.data.records
+    await server.post(`${AFTER}/storeEnd/audit`, { data: { id, status: true } }, { as: MANAGER })
+    const refund = await server.post(
+      '/api/app/afterSalesRefund/storeEnd/confirmRefund',
+      { data: { returnNo, actualRefundAmount: '88.00' } },
+      { as: MANAGER },
+    )
+    expect(refund.code, refund.msg).toBe('200')
+    const handed = await server.post(
+      '/api/app/personal/storeOrder/batchConfirmPickup',
+      { data: { orderItemIds: ['7206-1', '7206-3'], orderNo } },
+      { as: MANAGER },
+    )
+    expect(handed.code, handed.msg).toBe('200')
+    return orderNo
+  }
+  const waitingCount = async () =>
+    (await server.get<OrderStatusCount>(`${BASE}/statusCount`, { as: PICKUP_BUYER })).data
+      .pendingEvaluateCount
+
+  it('is left out of the order’s evaluations and refused one; the lines collected take theirs', async () => {
+    const orderNo = await refundedThenCollected()
+    const entry = (await pending(1, PICKUP_BUYER)).find((o) => o.orderNo === orderNo)
+    expect(entry?.productList?.map((p) => p.orderItemId)).toEqual(['7206-1', '7206-3'])
+    const counted = await waitingCount()
+    const refused = await submit({ orderNo, orderItemId: '7206-2' }, PICKUP_BUYER)
+    expect([refused.code, refused.msg]).toEqual(['500', '该商品已全额退款，不可评价'])
+    expect((await pending(2, PICKUP_BUYER)).map((o) => o.orderNo)).not.toContain(orderNo)
+    for (const orderItemId of ['7206-1', '7206-3'])
+      expect((await submit({ orderNo, orderItemId }, PICKUP_BUYER)).code).toBe('200')
+    // Evaluated but for the refunded line, the order waits for nothing more.
+    expect((await pending(1, PICKUP_BUYER)).map((o) => o.orderNo)).not.toContain(orderNo)
+    expect(await waitingCount()).toBe((counted ?? 0) - 1)
   })
 })
 

@@ -1,6 +1,7 @@
 // Order evaluations: the caller's received orders waiting for an evaluation or evaluated, the
-// evaluation of one order item (the buyer's own, received, once), and the tag dictionary. A
-// refused evaluation stores nothing; an accepted one joins the goods' published evaluations.
+// evaluation of one order item (the buyer's own, received, once, never a line refunded to its
+// last piece), and the tag dictionary. A refused evaluation stores nothing; an accepted one joins
+// the goods' published evaluations.
 import type { FastifyRequest } from 'fastify'
 import type {
   EvaluateTag,
@@ -15,6 +16,7 @@ import { bodyData, charCount, queryText, text } from '../lib/request'
 import { requireSession } from '../lib/session'
 import { storedKeyOf, uploadedBy } from '../platform/cos'
 import { accountsOf } from '../accounts/accountState'
+import { afterSaleStateOf, refundedWhole } from '../afterSale/afterSaleState'
 import { orderBookOf, timeText, type BookOrder } from './orderBook'
 import type * as orderFamily from '../../src/api/orderFamily'
 import type * as evaluateApi from '../../src/api/evaluate'
@@ -85,6 +87,7 @@ const received = (order: BookOrder, book: ReturnType<typeof orderBookOf>) =>
 
 export const orderEvaluateRoutes: RouteFamily = (app, ctx) => {
   const book = () => orderBookOf(ctx)
+  const afterSales = afterSaleStateOf(ctx)
   const published = evaluationsOf(ctx)
   const tags = evaluateTagsOf(ctx)
 
@@ -94,7 +97,9 @@ export const orderEvaluateRoutes: RouteFamily = (app, ctx) => {
       .filter((o) => received(o, book()))
       .flatMap((o) => {
         const d = o.detail
-        const lines = (d.orderItems ?? []).filter((l) => Boolean(l.isComment) === evaluated)
+        const lines = (d.orderItems ?? [])
+          .filter((l) => Boolean(l.isComment) === evaluated)
+          .filter((l) => evaluated || !refundedWhole(afterSales().records, o, l))
         if (!lines.length) return []
         return [
           {
@@ -136,6 +141,9 @@ export const orderEvaluateRoutes: RouteFamily = (app, ctx) => {
     const line = (order.detail.orderItems ?? []).find((l) => String(l.id) === text(d.orderItemId))
     if (!line) throw new ApiError('500', '订单商品不存在')
     if (line.isComment) throw new ApiError('500', '该商品已评价')
+    // Refunded to its last piece, nothing of the line stayed with the buyer to evaluate.
+    if (refundedWhole(afterSales().records, order, line))
+      throw new ApiError('500', '该商品已全额退款，不可评价')
     const productScore = scoreOf(d.productScore, '商品', true)
     const serviceScore = scoreOf(d.serviceExperience, '服务', false)
     const logisticsScore = scoreOf(d.logisticsScore, '物流', false)

@@ -249,17 +249,19 @@ describe('a discounted order', () => {
       { orderItemId: line.id, applyReturnNum: 1, applyRefundAmount: 3087 },
     ])
     expect(first.code, first.msg).toBe('200')
-    // The last piece may take the rest of the line, a fen less than half, and no more.
+    // The last piece takes the rest of the line, a fen less than half: asked at the app's price
+    // of a piece it is taken and holds that rest, and a fen more is refused.
     expect((await preview(id, [{ orderItemId: line.id, applyReturnNum: 1 }])).data).toBe(30.86)
     const over = await apply(id, orderNo, [
-      { orderItemId: line.id, applyReturnNum: 1, applyRefundAmount: 3087 },
+      { orderItemId: line.id, applyReturnNum: 1, applyRefundAmount: 3088 },
     ])
     expect(over.msg).toBe('退款金额超过可退金额')
     const second = await apply(id, orderNo, [
-      { orderItemId: line.id, applyReturnNum: 1, applyRefundAmount: 3086 },
+      { orderItemId: line.id, applyReturnNum: 1, applyRefundAmount: 3087 },
     ])
     expect(second.code, second.msg).toBe('200')
-    expect(await requestsOf(orderNo)).toHaveLength(2)
+    const [last, earlier] = (await requestsOf(orderNo)) as unknown as AfterSaleRecord[]
+    expect([last.applyRefundAmount, earlier.applyRefundAmount]).toEqual([30.86, 30.87])
   })
 
   it.each([
@@ -345,17 +347,22 @@ describe('an order paid with points and freight', () => {
   const pieces = (items: { orderItemId?: unknown; applyReturnNum?: unknown }[]) =>
     items.map(({ orderItemId, applyReturnNum }) => ({ orderItemId, applyReturnNum }))
 
-  it('refunds the whole of an unshipped order with its freight and its points', async () => {
+  it('refunds the whole of an unshipped order with its freight and its points, a request a line', async () => {
     const before = balance()
     const { id, orderNo, asApp } = await paidOrder()
     expect((await preview(id, pieces(asApp))).data).toBe(55.52)
     expect((await apply(id, orderNo, asApp)).code).toBe('200')
-    const request = await latest(orderNo)
-    expect(request).toMatchObject({ applyRefundAmount: 55.52, freightAmount: 8, returnPoints: 528 })
-    const refund = (amount: string) =>
-      approveAndRefund(String(request.returnNo), String(request.id), amount)
-    expect((await refund('55.53')).msg).toBe('退款金额不正确')
-    expect((await refund('55.52')).code).toBe('200')
+    // The line asked last completes the order: it carries the freight and the points.
+    const [dear, cheap] = (await requestsOf(orderNo)) as unknown as AfterSaleRecord[]
+    expect(cheap).toMatchObject({ applyRefundAmount: 15.12, returnPoints: 0, returnNum: 1 })
+    expect(dear).toMatchObject({ applyRefundAmount: 40.4, freightAmount: 8, returnPoints: 528 })
+    expect(dear.returnNo).not.toBe(cheap.returnNo)
+    const refund = (r: AfterSaleRecord, amount: string) =>
+      approveAndRefund(String(r.returnNo), String(r.id), amount)
+    expect((await refund(cheap, '15.13')).msg).toBe('退款金额不正确')
+    expect((await refund(cheap, '15.12')).code).toBe('200')
+    expect((await refund(dear, '40.41')).msg).toBe('退款金额不正确')
+    expect((await refund(dear, '40.40')).code).toBe('200')
     expect(balance()).toBe(before)
     await expectRefundedWhole(orderNo)
   })
@@ -531,6 +538,107 @@ describe('an order asked back piece by piece, in any order of steps', () => {
       expect((await detailOf(o.orderNo)).orderStatus).toBe(
         piecesRefunded === 2 ? 'REFUNDED' : 'PAID',
       )
+    },
+  )
+})
+
+describe('the last pieces of a line, asked at the app’s price', () => {
+  // 燕麦早餐杯 at 25.80, collected at the counter (no freight), a few points off the line:
+  // 2 pieces for 51.55 (25.775 a piece) and 3 for 77.36 (25.7866… a piece), each piece of which
+  // the app asks at its unit price rounded, half a fen up: 25.78 and 25.79.
+  const LINES = [
+    { pieces: 2, points: 5, paidFen: 5155 },
+    { pieces: 3, points: 4, paidFen: 7736 },
+  ]
+  const PICKUP = { deliveryType: 'SELF_PICKUP', addressId: undefined, selfPickupAddressId: '9001' }
+
+  async function paidLine(pieces: number, points: number) {
+    const held = pointsOf(server.ctx).balanceOf(BUYER, PROJECT)
+    pointsOf(server.ctx).record(
+      BUYER,
+      PROJECT,
+      held.frozenPoints + points - held.totalPoints,
+      '测试',
+    )
+    const made = await create([{ productId: 'g-10', skuId: 'g-10-sku', skuNum: pieces }], {
+      ...PICKUP,
+      isPointExchangeCash: true,
+    })
+    expect(made.code, made.msg).toBe('200')
+    const [order] = made.data
+    await pay(order.id)
+    const [line] = (await detailOf(order.orderNo)).orderItems ?? []
+    return { ...order, line }
+  }
+  /** What the buyer's app sends for pieces of a line: its unit price times them, in fen. */
+  const appFen = (subtotal: number, productNum: number, num: number) =>
+    Math.round(((subtotal / productNum) * num + Number.EPSILON) * 100)
+
+  // Steps: ask a piece (a) or two (a2) at the app's price, withdraw the n-th request (wN), the
+  // store agrees and refunds the n-th request with all its detail offers (rN).
+  const STEPS: Record<number, string[]> = {
+    2: ['a a r1 r2', 'a a r2 r1', 'a r1 a r2', 'a a w1 a r2 r3', 'a2 r1'],
+    3: [
+      'a a a r1 r2 r3',
+      'a a a r3 r2 r1',
+      'a a a r2 r3 r1',
+      'a r1 a r2 a r3',
+      'a a2 r2 r1',
+      'a2 a r1 r2',
+      'a a a w3 a r4 r1 r2',
+    ],
+  }
+  it.each(LINES.flatMap((l) => STEPS[l.pieces].map((steps) => [l.pieces, steps, l] as const)))(
+    '%i pieces, %s: each request is taken, and the line gives back what it was paid, no more',
+    async (_pieces, steps, { pieces, points, paidFen }) => {
+      const o = await paidLine(pieces, points)
+      expect(Math.round((o.line.subtotal ?? 0) * 100)).toBe(paidFen)
+      const asked: { id: string; returnNo: string }[] = []
+      let refunded = 0
+      let piecesBack = 0
+      for (const step of steps.split(' ')) {
+        const n = Number(step.slice(1) || 1)
+        if (step[0] === 'a') {
+          const fen = appFen(o.line.subtotal ?? 0, pieces, n)
+          const reply = await apply(o.id, o.orderNo, [
+            { orderItemId: o.line.id, applyReturnNum: n, applyRefundAmount: fen },
+          ])
+          expect(reply.code, `${step}: ${reply.msg}`).toBe('200')
+          const [latest] = (await requestsOf(o.orderNo)) as unknown as AfterSaleRecord[]
+          asked.push({ id: String(latest.id), returnNo: String(latest.returnNo) })
+        } else if (step[0] === 'w') {
+          const reply = await server.post(
+            `${AFTER}/revokeApply?afterSalesId=${asked[n - 1].id}`,
+            undefined,
+            { as: BUYER },
+          )
+          expect(reply.code).toBe('200')
+        } else {
+          const r = asked[n - 1]
+          await server.post(
+            `${AFTER}/storeEnd/audit`,
+            { data: { id: r.id, status: true } },
+            { as: MANAGER },
+          )
+          const store = await server.get<{
+            applyRefundAmount: number
+            afterSalesItemsList: { applyReturnNum: number }[]
+          }>(`${AFTER}/storeEnd/getDetail?id=${r.id}`, { as: MANAGER })
+          const offered = store.data.applyRefundAmount
+          const refund = await server.post(
+            '/api/app/afterSalesRefund/storeEnd/confirmRefund',
+            { data: { returnNo: r.returnNo, actualRefundAmount: offered.toFixed(2) } },
+            { as: MANAGER },
+          )
+          expect(refund.code, refund.msg).toBe('200')
+          refunded += Math.round(offered * 100)
+          piecesBack += store.data.afterSalesItemsList[0].applyReturnNum
+          expect(refunded).toBeLessThanOrEqual(paidFen)
+        }
+      }
+      expect(piecesBack).toBe(pieces)
+      expect(refunded).toBe(paidFen)
+      expect((await detailOf(o.orderNo)).orderStatus).toBe('REFUNDED')
     },
   )
 })

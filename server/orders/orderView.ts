@@ -1,7 +1,7 @@
-// The order pages' reads and changes: the buyer's list and detail, cancel (unpaid orders
-// only), delete (closed or completed ones), receipt and the courier trace;
-// the staff detail for staff of the order's store; staff cancel and confirm the agent orders
-// they placed.
+// The order pages' reads and changes: the buyer's list and detail (with the order's after-sale
+// as its requests stand: pieces in after-sale and each line's pieces still open), cancel (unpaid
+// orders only), delete (closed or completed ones), receipt and the courier trace; the staff
+// detail for staff of the order's store; staff cancel and confirm the agent orders they placed.
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readPage } from '../lib/paging'
@@ -9,7 +9,8 @@ import { bodyData, bodyOf, queryText, text } from '../lib/request'
 import { requireSession } from '../lib/session'
 import type { CourierTraceResult, OrderDetail, OrderListRecord } from '../../src/api/order'
 import { liveStaffOf } from '../live/liveStaffState'
-import { CANCELLED_BY_BUYER, CANCELLED_BY_STAFF, orderBookOf } from './orderBook'
+import { afterSaleStateOf, orderAfterSaleOf } from '../afterSale/afterSaleState'
+import { CANCELLED_BY_BUYER, CANCELLED_BY_STAFF, orderBookOf, type BookOrder } from './orderBook'
 import { orderNumbersOf } from './orderNumbers'
 import type * as orderFamily from '../../src/api/orderFamily'
 
@@ -18,6 +19,26 @@ const FILTERS = new Set(['', 'PENDING_PAY', 'PAID', 'PENDING_RECEIVE', 'COMPLETE
 
 export const orderViewRoutes: RouteFamily = (app, ctx) => {
   const book = () => orderBookOf(ctx)
+  const afterSales = afterSaleStateOf(ctx)
+
+  /**
+   * The order as its pages read it with its after-sale as the requests stand: the pieces in a
+   * live or refunded request and each line's pieces no request holds; the list also tells the
+   * state of its after-sale.
+   */
+  function withAfterSale<T extends OrderDetail | OrderListRecord>(order: BookOrder, view: T): T {
+    const now = orderAfterSaleOf(afterSales().records, order)
+    view.afterSalesProductNum = now.pieces
+    if (now.text && 'afterServiceStatusDesc' in view) view.afterServiceStatusDesc = now.text
+    for (const line of view.orderItems ?? []) {
+      const open = now.open.get(String(line.id))
+      if (!open) continue
+      line.unshippedAvailableAfterSaleNum = open.unshipped
+      line.shippedAvailableAfterSaleNum = open.shipped
+    }
+    return view
+  }
+  const detailView = (order: BookOrder) => withAfterSale(order, book().detailOf(order))
 
   app.post(`${BASE}/listEs`, async (request) => {
     const { userId } = requireSession(ctx.sessions, request.headers)
@@ -36,19 +57,22 @@ export const orderViewRoutes: RouteFamily = (app, ctx) => {
             (l.productName ?? '').toLowerCase().includes(keyword),
           ),
       )
-    const page = pageOf(rows.map(book().listRecordOf), readPage(request.body))
+    const page = pageOf(
+      rows.map((o) => withAfterSale(o, book().listRecordOf(o))),
+      readPage(request.body),
+    )
     return ok<typeof page & { records: OrderListRecord[] }>(page)
   })
 
   app.get(`${BASE}/detailEs`, async (request) => {
     const { userId } = requireSession(ctx.sessions, request.headers)
     const order = book().own(request, userId, queryText(request, 'orderNo'))
-    return ok<OrderDetail>(book().detailOf(order))
+    return ok<OrderDetail>(detailView(order))
   })
 
   app.get(`${BASE}/detailEsByStaff`, async (request) => {
     requireSession(ctx.sessions, request.headers)
-    return ok<OrderDetail>(book().detailOf(book().forStaff(request, queryText(request, 'orderNo'))))
+    return ok<OrderDetail>(detailView(book().forStaff(request, queryText(request, 'orderNo'))))
   })
 
   app.post(`${BASE}/cancelOrder`, async (request) => {

@@ -232,24 +232,31 @@ describe('the counter hand-over', () => {
       { as: BUYER_OF_PICKUP },
     )
     expect(applied.code, applied.msg).toBe('200')
-    const list = await server.post<{ records: { id: string }[] }>(
+    // One request a line: the store agrees to each and refunds what its detail offers.
+    const list = await server.post<{ records: { id: string; returnStatus: string }[] }>(
       `${AFTER}/page`,
-      { data: {}, pageVO: { current: 1, size: 1 } },
+      { data: { returnStatus: 'PENDING' }, pageVO: { current: 1, size: 50 } },
       { as: BUYER_OF_PICKUP },
     )
-    const id = String(list.data.records[0].id)
-    const { returnNo } = (
-      await server.get<{ returnNo: string }>(`${AFTER}/getAppDetail?id=${id}`, {
-        as: BUYER_OF_PICKUP,
-      })
-    ).data
-    await server.post(`${AFTER}/storeEnd/audit`, { data: { id, status: true } }, { as: MANAGER })
-    const refund = await server.post(
-      '/api/app/afterSalesRefund/storeEnd/confirmRefund',
-      { data: { returnNo, actualRefundAmount: asked.data.toFixed(2) } },
-      { as: MANAGER },
-    )
-    expect(refund.code, refund.msg).toBe('200')
+    expect(list.data.records).toHaveLength(items.length)
+    let paid = 0
+    for (const { id } of list.data.records) {
+      await server.post(`${AFTER}/storeEnd/audit`, { data: { id, status: true } }, { as: MANAGER })
+      const { returnNo, applyRefundAmount = 0 } = (
+        await server.get<{ returnNo: string; applyRefundAmount: number }>(
+          `${AFTER}/storeEnd/getDetail?id=${id}`,
+          { as: MANAGER },
+        )
+      ).data
+      const refund = await server.post(
+        '/api/app/afterSalesRefund/storeEnd/confirmRefund',
+        { data: { returnNo, actualRefundAmount: applyRefundAmount.toFixed(2) } },
+        { as: MANAGER },
+      )
+      expect(refund.code, refund.msg).toBe('200')
+      paid += Math.round(applyRefundAmount * 100)
+    }
+    expect(paid).toBe(Math.round(asked.data * 100))
   }
   const linesOf = async (keyword: string) =>
     (await pending(keyword, 0))?.pickupCodeList?.map((l) => [l.orderItemId, l.pickupQuantity])
@@ -303,6 +310,69 @@ describe('the counter hand-over', () => {
       (await list({ orderNo: orderNoOf(PICKUP), deliveryType: 'SELF_PICKUP' }))[0].orderStatus,
     ).toBe('REFUNDED')
   })
+
+  // Asks back pieces of the pickup order, previewed then applied at their paid share.
+  async function askBack(items: { orderItemId: string; applyReturnNum: number }[], shipped: 0 | 1) {
+    const AFTER = '/api/app/finance/afterSales'
+    const type = { returnType: shipped ? 'REFUND' : 'REFUND_ONLY', shippedFlag: shipped }
+    const body = { orderId: '7206', ...type, items }
+    const preview = await server.post<number>(`${AFTER}/previewRefund`, body, {
+      as: BUYER_OF_PICKUP,
+    })
+    const applied = await server.post(
+      `${AFTER}/applyAfterSales`,
+      {
+        ...body,
+        orderNo: orderNoOf(PICKUP),
+        returnReason: 'QUALITY_ISSUE',
+        evidencePics: '',
+        userPhone: '13800000040',
+        items: items.map((i) => ({ ...i, applyRefundAmount: 2580 * i.applyReturnNum })),
+      },
+      { as: BUYER_OF_PICKUP },
+    )
+    return { preview, applied }
+  }
+  const pickupDetail = async () =>
+    (
+      await server.get<OrderDetail>(
+        `/api/app/finance/order/detailEs?orderNo=${orderNoOf(PICKUP)}`,
+        { as: BUYER_OF_PICKUP },
+      )
+    ).data
+
+  it.each([
+    ['one line of three collected, the order still open', ['7206-1'], 'PAID'],
+    ['every line collected, the order completed', ['7206-1', '7206-2', '7206-3'], 'COMPLETED'],
+  ])(
+    'counts goods handed over as sent (%s): asked back only as goods received',
+    async (_, ids, status) => {
+      expect((await hand(ids, orderNoOf(PICKUP))).code).toBe('200')
+      const before = await pickupDetail()
+      expect(before.orderStatus).toBe(status)
+      expect(before.orderItems?.[0]).toMatchObject({
+        id: '7206-1',
+        shippedQuantity: 2,
+        unshippedAvailableAfterSaleNum: 0,
+        shippedAvailableAfterSaleNum: 2,
+      })
+      if (status === 'COMPLETED') expect(before.canApplyAfterSale).toBe(true)
+      const unsent = await askBack([{ orderItemId: '7206-1', applyReturnNum: 1 }], 0)
+      expect([unsent.preview.msg, unsent.applied.msg]).toEqual([
+        '申请数量超过可售后数量',
+        '申请数量超过可售后数量',
+      ])
+      expect(await pickupDetail()).toEqual(before)
+      const sent = await askBack([{ orderItemId: '7206-1', applyReturnNum: 1 }], 1)
+      expect(sent.preview.data).toBe(25.8)
+      expect(sent.applied.code, sent.applied.msg).toBe('200')
+      expect((await pickupDetail()).orderItems?.[0]).toMatchObject({
+        returnStatus: 'PENDING_REVIEW',
+        unshippedAvailableAfterSaleNum: 0,
+        shippedAvailableAfterSaleNum: 1,
+      })
+    },
+  )
 
   it('tells of an after-sale in the keyword’s order', async () => {
     expect((await pending('886611', 0))?.hasProcessingAfterSales).toBe(true)

@@ -1,7 +1,9 @@
 // The store's side of the order book: the store order list with its counts, the pickup code of
 // a buyer's own order, and the counter's self-pickup hand-over. Every read and change is of the
-// stores of the caller's selected staff identity; a refused hand-over changes nothing, and a
-// refunded piece is never handed over.
+// stores of the caller's selected staff identity; a refused hand-over changes nothing, a
+// refunded piece is never handed over, and a piece handed over counts as sent (its line's
+// `shippedQuantity`), so it comes back only as goods received. An order part refunded says how
+// many pieces on the store's list ("待发货（已退款1件）").
 import type { FastifyRequest } from 'fastify'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
@@ -17,7 +19,7 @@ import type {
   StoreOrderStatistics,
 } from '../../src/api/order'
 import { accountsOf } from '../accounts/accountState'
-import { afterSaleStateOf, piecesKept } from '../afterSale/afterSaleState'
+import { afterSaleStateOf, piecesKept, refundedPieces } from '../afterSale/afterSaleState'
 import { liveStaffOf } from '../live/liveStaffState'
 import { orderBookOf, timeText, type BookOrder } from './orderBook'
 import { orderInAfterSale, pickupsOf } from './pickupBook'
@@ -79,12 +81,18 @@ export const storeOrderRoutes: RouteFamily = (app, ctx) => {
     const customer = accounts.byId(d.buyerId)
     const agent = Boolean(d.isAgentOrder)
     const pickupWaiting = d.deliveryType === 'SELF_PICKUP' && status === 'PAID'
+    const statusText = d.orderStatusDesc || (pickupWaiting ? '待提货' : (STATUS_TEXT[status] ?? ''))
+    // Part of an order refunded: the staff read how much of what it bought they no longer owe.
+    const refunded = (d.orderItems ?? []).reduce(
+      (sum, l) => sum + refundedPieces(afterSales().records, order, l),
+      0,
+    )
     return {
       orderNo: d.orderNo,
       orderId: String(d.orderId ?? ''),
       orderStatus: status,
       orderStatusDesc:
-        d.orderStatusDesc || (pickupWaiting ? '待提货' : (STATUS_TEXT[status] ?? '')),
+        refunded > 0 && status !== 'REFUNDED' ? `${statusText}（已退款${refunded}件）` : statusText,
       orderItems: (d.orderItems ?? []).map((l) => ({
         productPic: l.productPic,
         productName: l.productName,
@@ -181,7 +189,7 @@ export const storeOrderRoutes: RouteFamily = (app, ctx) => {
       productName: line.productName,
       skuSpec: line.specification,
       productPic: line.productPic,
-      pickupQuantity: done ? (line.productNum ?? 0) : keptOf(order, line),
+      pickupQuantity: done ? (line.shippedQuantity ?? line.productNum ?? 0) : keptOf(order, line),
       isAgentOrder: Boolean(order.detail.isAgentOrder),
       status: done ? 1 : 0,
       ...(done
@@ -253,6 +261,9 @@ export const storeOrderRoutes: RouteFamily = (app, ctx) => {
       throw new ApiError('500', '商品已退款，不可提货')
     const buyer = order.detail.deliveryInfo
     const at = timeText(ctx.now())
+    // The pieces handed over are sent: they come back only as goods received.
+    for (const line of lines)
+      if (ids.includes(String(line.id))) line.shippedQuantity = keptOf(order, line)
     for (const id of ids)
       pickups.set(id, {
         verifyTime: at,
@@ -262,8 +273,12 @@ export const storeOrderRoutes: RouteFamily = (app, ctx) => {
         pickerPhone: buyer?.receiverPhone ?? '',
         pickupCode: book().pickupCodeText(order),
       })
-    if (lines.every((l) => pickups.has(String(l.id)) || keptOf(order, l) <= 0))
+    if (lines.every((l) => pickups.has(String(l.id)) || keptOf(order, l) <= 0)) {
       book().setStatus(order, 'COMPLETED')
+      // Collected is received: the buyer may still ask the goods back.
+      order.detail.receiveTime = at
+      order.detail.canApplyAfterSale = true
+    }
     return ok({ success: true })
   })
 }

@@ -166,10 +166,21 @@ test('a return with two vouchers: applied for, agreed, sent back, signed and ref
 })
 
 // Order 7014 is paid and not shipped: 明前龙井礼盒 164.04 and 桂花乌龙茶包 25.19 after 457
-// points, and 8.00 freight.
-for (const [name, lines, refund] of [
-  ['the whole order gives back its points and its freight', 2, '457积分+197.23元'],
-  ['one line of it gives back the points the form offers', 1, '457积分+164.04元'],
+// points, and 8.00 freight. Each line asked makes a request of its own; the last one, which
+// completes the order, carries the freight and the points.
+for (const [name, lines, refund, newest] of [
+  [
+    'the whole order gives back its points and its freight',
+    2,
+    '457积分+197.23元',
+    '457积分+33.19元',
+  ],
+  [
+    'one line of it gives back the points the form offers',
+    1,
+    '457积分+164.04元',
+    '457积分+164.04元',
+  ],
 ] as const) {
   test(`a refund of an unshipped order paid with points: ${name}`, async ({ page, request }) => {
     const buyerId = await logInNewWeChatMember(page, request, '136')
@@ -200,7 +211,11 @@ for (const [name, lines, refund] of [
     await expect(view(page).getByTestId('after-sale-header')).toContainText('待商家受理')
     const body = await squeezed(view(page))
     expect(body).toContain('运费¥8.00')
-    expect(body).toContain(`退款总金额${refund}`)
+    expect(body).toContain(`退款总金额${newest}`)
+    // The other line's request is its sibling, shown beside it.
+    await expect(view(page).locator('[data-testid="after-sale-related"] > div')).toHaveCount(
+      lines === 2 ? 2 : 0,
+    )
     await shot(page, `after-sale-points-detail-${lines}`)
   })
 }
