@@ -319,7 +319,7 @@ describe('order creation and payment', () => {
         deliveryInfo: {
           receiverName: '林小满',
           receiverPhone: '13800000001',
-          receiverAddress: '上海市静安区南京西路1266号恒隆广场12楼',
+          receiverAddress: '上海市上海市静安区南京西路街道南京西路1266号恒隆广场12楼',
         },
       },
     ],
@@ -364,6 +364,58 @@ describe('order creation and payment', () => {
     })
     expect(reply.msg).toBe('快递发货时收货地址ID不能为空')
   })
+})
+
+describe('the address an order is placed with', () => {
+  const shanghai = {
+    receiverName: '林小满',
+    receiverPhone: '13800000001',
+    receiverProvince: '上海市',
+    receiverCity: '上海市',
+    receiverDistrict: '静安区',
+    receiverAddress: '南京西路1266号',
+    receiverProvinceCode: '310000',
+    receiverCityCode: '310100',
+    receiverDistrictCode: '310106',
+    isDefault: '0',
+  }
+  const addressIdOf = async (street: string) => {
+    const body = {
+      ...shanghai,
+      receiverStreet: street,
+      receiverStreetCode: street ? '310106012' : '',
+    }
+    await server.post(`${BASE}/addAddress`, { data: body }, { as: '10001' })
+    const list = await server.get<{ id: string }[]>(`${BASE}/myAddress`, { as: '10001' })
+    return list.data[list.data.length - 1].id
+  }
+
+  it.each([
+    ['with a street', '南京西路街道', '上海市上海市静安区南京西路街道南京西路1266号'],
+    ['without a street', '', '上海市上海市静安区南京西路1266号'],
+  ])(
+    'an order placed %s reads every part of it, also after the book changes',
+    async (_case, street, line) => {
+      const addressId = await addressIdOf(street)
+      const { orderNo } = await create({ addressId })
+      const moved = {
+        ...shanghai,
+        id: addressId,
+        receiverStreet: '静安寺街道',
+        receiverAddress: '华山路1号',
+      }
+      const edit = await server.post(`${BASE}/alterAddress`, { data: moved }, { as: '10001' })
+      expect(edit.code).toBe('200')
+      const detail = await server.get<OrderDetail>(`${BASE}/detailEs?orderNo=${orderNo}`, {
+        as: '10001',
+      })
+      expect(detail.data.deliveryInfo).toEqual({
+        receiverName: '林小满',
+        receiverPhone: '13800000001',
+        receiverAddress: line,
+      })
+    },
+  )
 })
 
 describe('orders from a live room', () => {

@@ -108,16 +108,17 @@ export interface StoredOrder extends OrderMoney {
 /** Why an order gives back what it took: each writes its own points bill line. */
 export type ReleaseReason = 'cancelled' | 'refunded'
 
-/**
- * An address as one line, as the checkout shows it: province, city (a province-level city
- * named once), district, then the street address; the checkout holds no street name.
- */
+/** An address as one line, as the checkout shows it: every part it has, in order. */
 function fullAddress(a: StoredAddress): string {
-  const detail = a.receiverAddress ?? ''
-  const regions = [a.receiverProvince, a.receiverCity, a.receiverDistrict]
-    .filter((r, i, all) => r && all.indexOf(r) === i && !detail.startsWith(r))
+  return [
+    a.receiverProvince,
+    a.receiverCity,
+    a.receiverDistrict,
+    a.receiverStreet,
+    a.receiverAddress,
+  ]
+    .filter((part) => !!part)
     .join('')
-  return `${regions}${detail}`
 }
 
 interface Ticket {

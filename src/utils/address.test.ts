@@ -86,13 +86,20 @@ it('toAddressView reads text flags as numbers and fills blanks', () => {
 })
 
 it.each([
-  ['a province-level city named once', filled, '', '上海市徐汇区天平路街道天平路1号'],
   [
-    'every region of a province kept, by the separator',
-    { ...filled, province: '广东省', cityName: '深圳市', area: '南山区', town: '' },
-    '/',
-    '广东省/深圳市/南山区/天平路1号',
+    'a province-level city as the divisions name it',
+    filled,
+    undefined,
+    '上海市上海市徐汇区天平路街道天平路1号',
   ],
+  ['each part once by the separator', filled, ' ', '上海市 上海市 徐汇区 天平路街道 天平路1号'],
+  [
+    'empty parts left out, the separator not doubled',
+    { ...filled, province: '广东省', cityName: '深圳市', area: '', town: '' },
+    '/',
+    '广东省/深圳市/天平路1号',
+  ],
+  ['no form', null, ' ', ''],
 ])('formatFullAddress: %s', (_case, form, separator, line) => {
   expect(formatFullAddress(form, separator)).toBe(line)
 })

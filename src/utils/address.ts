@@ -173,10 +173,8 @@ export function toAddressView(record: AddressRecord): AddressView {
 
 export function formatFullAddress(form: AddressForm | null | undefined, separator = ''): string {
   if (!form) return ''
-  // A province-level city is its own province (上海市上海市): a region named as the one above
-  // it is named once, as the order's address reads.
   return [form.province, form.cityName, form.area, form.town, form.address]
-    .filter((part, i, all) => !!part && (i === 0 || i === 4 || part !== all[i - 1]))
+    .filter((part) => !!part)
     .join(separator)
 }
 

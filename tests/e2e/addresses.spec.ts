@@ -56,7 +56,7 @@ test('a user adds, edits, makes default and deletes addresses; the other user se
     ['上海市', '上海市', '徐汇区', '徐家汇街道'],
   )
   await expect(cards(page)).toHaveCount(2)
-  await expect(card(page, '陈一')).toContainText('上海市徐汇区漕溪北路88号')
+  await expect(card(page, '陈一')).toContainText('上海市上海市徐汇区漕溪北路88号')
   await expect(card(page, '陈二')).toContainText('默认地址')
   await shot(page, 'addresses-two')
 

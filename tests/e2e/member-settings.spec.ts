@@ -125,7 +125,7 @@ test('a member edits the profile, replaces the phone, keeps addresses, reads the
   const cards = view.locator('[data-test="address-card"]')
   await expect(cards).toHaveCount(1)
   await expect(cards.first()).toContainText('135****5678')
-  await expect(cards.first()).toContainText('上海市徐汇区徐家汇街道某路1号')
+  await expect(cards.first()).toContainText('上海市上海市徐汇区徐家汇街道某路1号')
   await expect(cards.first()).toContainText('已默认')
 
   // An edit survives a trip to the background.

@@ -24,8 +24,10 @@ import {
 
 test.use({ viewport: { width: 375, height: 812 } })
 
-const RECEIVER = { name: '周小禾', phone: '13912345678', street: '漕溪北路 200 号' }
-const REGION = ['上海市', '上海市', '徐汇区', '徐家汇街道']
+const RECEIVER = { name: '周小禾', phone: '13912345678', street: '南京西路 200 号' }
+const REGION = ['上海市', '上海市', '静安区', '南京西路街道']
+// The one line the card, the checkout and the order read: every part, the city as named.
+const ADDRESS_LINE = `${REGION.join('')}${RECEIVER.street}`
 
 /** The Category's first goods card, opened by a tap: the detail is the card's. */
 async function openGoodsFromCategory(page: Page, shotPrefix: string): Promise<Goods> {
@@ -51,10 +53,12 @@ async function addAddressOnTheWay(page: Page, shotPrefix: string): Promise<void>
   await form.locator('[data-test="address-detail"]').fill(RECEIVER.street)
   await form.locator('[data-test="address-save"]').click()
   await expect(page).toHaveURL(/shopping-address\/index\?isOrder=true/)
-  await view(page).locator('[data-test="address-card"]').filter({ hasText: RECEIVER.name }).click()
+  const card = view(page).locator('[data-test="address-card"]').filter({ hasText: RECEIVER.name })
+  await expect(card.locator('.address-card__line')).toHaveText(ADDRESS_LINE)
+  await card.click()
   await expect(page).toHaveURL(/confirm-order/)
   const line = view(page).getByTestId('address-section')
-  await expect(line).toContainText(RECEIVER.street)
+  await expect(line.getByTestId('address-line')).toHaveText(ADDRESS_LINE)
   await expect(line).toContainText(RECEIVER.name)
   await shot(page, `${shotPrefix}-confirm`)
 }
@@ -139,8 +143,8 @@ test('a new user buys from the Category with a new address, pays, reads the orde
   // Paid and waiting to be shipped, in the back end's words or the app's own.
   await expect(detail.getByTestId('detail-status')).toContainText(/已支付|待发货/)
   const address = detail.getByTestId('detail-address')
-  for (const part of [RECEIVER.name, RECEIVER.phone, RECEIVER.street])
-    await expect(address).toContainText(part)
+  await expect(address.locator('.address-line')).toHaveText(ADDRESS_LINE)
+  for (const part of [RECEIVER.name, RECEIVER.phone]) await expect(address).toContainText(part)
   const line = detail.getByTestId('detail-goods')
   await expect(line).toContainText(goods.name)
   const picture = line.locator('img').first()

@@ -107,6 +107,8 @@ test('the clerk of two stores reads the figures, switches store and then leaves 
 /** From Me as a member: the workbench, its "切换角色", and the staff identity again. */
 async function switchBackToStaff(page: Page, row: string, cells: number): Promise<void> {
   await expect(page).toHaveURL(/pages\/me\/me/)
+  // The way out's toast gone first, so the one read below is the way back's.
+  await expect(page.getByText('身份切换成功')).toBeHidden()
   await openWorkbenchByTap(page)
   await expect(page.getByTestId('store-menu')).toHaveCount(0)
   await page.getByTestId('uih-identity-tag').click()

@@ -5,8 +5,10 @@ import {
   pickOptimalCouponIds,
   stackCoupon,
   toConfirmOrderData,
+  toOrderAddress,
   type SelectedCoupons,
 } from './checkoutRecords'
+import { toAddressView, type AddressView } from '@/utils/address'
 
 const coupon = (id: string, type: number, overlay: boolean, canUse = true): CheckoutCoupon => ({
   id,
@@ -105,5 +107,38 @@ describe('toConfirmOrderData', () => {
 
   it('an empty reply gives no groups and zero totals', () => {
     expect(toConfirmOrderData([])).toMatchObject({ shopGroups: [], totalPrice: 0, payAmount: 0 })
+  })
+})
+
+describe('toOrderAddress', () => {
+  const picked = toAddressView({
+    id: 'ad-1',
+    receiverName: '林小满',
+    receiverPhone: '13800000001',
+    receiverProvince: '上海市',
+    receiverCity: '上海市',
+    receiverDistrict: '静安区',
+    receiverStreet: '南京西路街道',
+    receiverAddress: '南京西路1266号',
+    isDefault: '1',
+    isSelect: true,
+  })
+  it.each([
+    ['a view with a street keeps it', picked, '南京西路街道'],
+    ['a view without one has none', { ...picked, streetName: '' }, ''],
+    ['a view that lacks the field has none', { ...picked, streetName: undefined }, ''],
+  ])('%s', (_case, view, town) => {
+    expect(toOrderAddress(view as AddressView)).toEqual({
+      id: 'ad-1',
+      name: '林小满',
+      mobile: '13800000001',
+      address: '南京西路1266号',
+      province: '上海市',
+      cityName: '上海市',
+      area: '静安区',
+      town,
+      isDefault: 1,
+      isSelect: true,
+    })
   })
 })

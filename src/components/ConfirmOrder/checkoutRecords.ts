@@ -139,8 +139,7 @@ export function toOrderAddress(view: AddressView): OrderAddress {
     province: view.provinceName,
     cityName: view.cityName,
     area: view.districtName,
-    // No street: the default address comes without one, and the order's address reads the same.
-    town: '',
+    town: view.streetName || '',
     isDefault: view.defaultFlag,
     isSelect: view.isSelect,
   }

@@ -25,7 +25,23 @@ export interface RefreshUserInfoOptions {
 // Refreshes that overlap within one session (the launch's and its first show's) share one request.
 const loadRolesOfSession = singleFlight(async (_session: number) => await loadRoles())
 
-export async function refreshUserInfo(options: RefreshUserInfoOptions = {}): Promise<void> {
+// The refreshes still running: a guard that judges the account waits for them, since until the
+// roles are in the user record is blank (no phone) and would read as an unbound account.
+const running = new Set<Promise<void>>()
+
+/** Resolves once every roles refresh started so far has ended (at once when none runs). */
+export async function rolesRefreshSettled(): Promise<void> {
+  await Promise.all([...running])
+}
+
+export function refreshUserInfo(options: RefreshUserInfoOptions = {}): Promise<void> {
+  const run = refreshRoles(options)
+  running.add(run)
+  void run.finally(() => running.delete(run))
+  return run
+}
+
+async function refreshRoles(options: RefreshUserInfoOptions): Promise<void> {
   const session = captureSession()
   try {
     const roles = await loadRolesOfSession(session.number)

@@ -12,6 +12,7 @@ import { toLoginPage } from '@/utils/toLoginPage'
 import { createLogger } from '@/utils/logger'
 import { getPendingWechatBind } from '@/services/authService/pendingWechatBind'
 import { authDebug, debugPhone } from '@/services/authService/authDebug'
+import { rolesRefreshSettled } from '@/services/authService/refreshUserInfo'
 import {
   cachedPolicy,
   resetPolicyCache,
@@ -267,6 +268,9 @@ async function ensureLoggedIn(options: AuthGuardOptions, wait: boolean): Promise
 /** Resolves true when the action may go on now, after any popup it needed. */
 export async function requireAuth(options: AuthGuardOptions = {}): Promise<boolean> {
   if (!(await ensureLoggedIn(options, true))) return false
+  // A page that asks as it opens may come before the launch's roles: judged on the blank record,
+  // a bound account would be offered the bind-phone popup.
+  await rolesRefreshSettled()
   const flow = useAuthFlowStore()
   const state = getAccountBindState()
   if (options.need && !state.wechatBound) {

@@ -5,6 +5,7 @@ import { useProjectStore, useTokenStore, useUserStore } from '@/store'
 import { useAuthFlowStore } from '@/store/authFlow'
 import { useCommonStoreSettingStore } from '@/store/commonStoreSetting'
 import { okReply as ok, useSessionTestBed } from '@/services/authService/testSupport'
+import { refreshUserInfo } from '@/services/authService/refreshUserInfo'
 import {
   AUTH_FLOW_POLICY_DEBUG_KEY,
   isProfileIncomplete,
@@ -282,6 +283,21 @@ describe('action guards', () => {
     expect(useAuthFlowStore().step).toBe('idle')
     const login = `/pages/auth/login?redirect=${encodeURIComponent(PLAIN_PAGE)}`
     expect(outcome.stack.at(-1)).toBe(page === LOGIN ? login : page)
+  })
+
+  it('a page that asks while the roles are still loading is judged on them, not on a blank record', async () => {
+    logIn()
+    tenant({ isUserBindPhone: 1 })
+    bed.platform.http.reply(
+      'GET',
+      '/api/app/loadRoles',
+      ok({ platformUserVO: { id: 5, nickname: '小满', phone: '13800000086' }, isBindWechat: true }),
+      { delay: 300 },
+    )
+    void refreshUserInfo()
+    const outcome = await decide({ need: true, action: '店铺工作台' })
+    expect(outcome.steps).not.toContain('bindPhone')
+    expect(outcome.result).toBe(true)
   })
 
   it('immediate form: the phone step waits for a resolved policy', async () => {
