@@ -402,6 +402,7 @@ describe('the address an order is placed with', () => {
         ...shanghai,
         id: addressId,
         receiverStreet: '静安寺街道',
+        receiverStreetCode: '310106013',
         receiverAddress: '华山路1号',
       }
       const edit = await server.post(`${BASE}/alterAddress`, { data: moved }, { as: '10001' })
