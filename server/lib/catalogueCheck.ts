@@ -1,6 +1,8 @@
 // What the cross-checks of the demo's lists against their detail families share: reading
 // loose records, asking a family as a demo user, and gathering where a card and its detail
 // disagree.
+import { existsSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { expect } from 'vitest'
 import type { serveFamilies } from './testServer'
 
@@ -63,4 +65,129 @@ export async function managedStores(
     if (probe.code !== '403') out.push({ store: store.id, manager: String(manager.id) })
   }
   return out
+}
+
+/** A demo account as the seed knows it: who it is, and the name it goes by. */
+interface SeededPerson {
+  id: number | string
+  phone?: string
+  nickname?: string
+  identities?: { storeIds?: string[]; personName?: string }[]
+}
+
+/** A place in the seed data where a record gives a person's name. */
+export interface NameMention {
+  where: string
+  name: string
+}
+
+/**
+ * The fields that say whose record it is, each with the fields that give that person's name in
+ * the same record: a phone or an account id beside the name it is shown with.
+ */
+const PERSON_FIELDS: [key: string, names: string[]][] = [
+  ['phone', ['nickname']],
+  ['mobile', ['name']],
+  ['userPhone', ['nickname']],
+  ['receiverPhone', ['receiverName']],
+  ['managerPhone', ['managerName']],
+  ['inviterPhone', ['inviterName']],
+  ['pickerPhone', ['pickerName']],
+  ['legalPersonMobile', ['legalPersonName']],
+  ['submitterPhone', ['submitterName']],
+  ['buyerId', ['nickname', 'buyerName', 'buyerNickname']],
+  ['platformUserId', ['nickname']],
+  ['userId', ['userName', 'name', 'nickname']],
+  ['userID', ['nick']],
+  ['friendsId', ['name']],
+]
+
+/** Fields naming one of the store's own people (its contact, a customer's staff member). */
+const STAFF_NAME_FIELDS = ['contactName', 'customerStaffName', 'staffName', 'parentUserName']
+
+/** The domains' demo fixture names ("orders/orderBook"), as the loader reads them. */
+function demoFixtureNames(root: string): string[] {
+  return readdirSync(root, { withFileTypes: true })
+    .filter((d) => d.isDirectory() && existsSync(join(root, d.name, 'fixtures')))
+    .flatMap((d) =>
+      readdirSync(join(root, d.name, 'fixtures'))
+        .filter((f) => f.endsWith('.json'))
+        .map((f) => `${d.name}/${f.slice(0, -'.json'.length)}`),
+    )
+}
+
+/**
+ * Every name the demo's seed gives each demo account, keyed by the account's id: the account's
+ * own, its identities' person names, and each record that names it by phone or id; and every
+ * name a record gives one of a store's people (for a store with staff accounts), which must be
+ * one of that store's staff.
+ */
+export function seededNames(server: ReturnType<typeof serveFamilies>): {
+  accountName: Map<string, string>
+  mentions: Map<string, NameMention[]>
+  staffMentions: { store: string; mention: NameMention; staff: string[] }[]
+} {
+  const load = <T>(name: string) => server.ctx.fixtures.load<T>(name)
+  const users = load<{ users: SeededPerson[] }>('accounts/account').users
+  const stores = load<{ stores: { id: string; managerPhone?: string }[] }>(
+    'merchant/merchant',
+  ).stores
+  const byPhone = new Map(users.filter((u) => u.phone).map((u) => [u.phone!, String(u.id)]))
+  const byId = new Set(users.map((u) => String(u.id)))
+  const accountName = new Map(users.map((u) => [String(u.id), u.nickname ?? '']))
+  const mentions = new Map<string, NameMention[]>()
+  const mention = (who: string, where: string, name: string) =>
+    mentions.set(who, [...(mentions.get(who) ?? []), { where, name }])
+  const staffOf = new Map<string, Set<string>>()
+  const addStaff = (store: string, who: string) =>
+    staffOf.set(store, (staffOf.get(store) ?? new Set()).add(who))
+  for (const u of users)
+    for (const identity of u.identities ?? []) {
+      for (const store of identity.storeIds ?? []) addStaff(store, String(u.id))
+      if (identity.personName !== undefined)
+        mention(String(u.id), 'accounts/account personName', identity.personName)
+    }
+  for (const s of stores) {
+    const manager = s.managerPhone && byPhone.get(s.managerPhone)
+    if (manager) addStaff(s.id, manager)
+  }
+  const staffMentions: { store: string; mention: NameMention; staff: string[] }[] = []
+  const whoIs = (key: string, value: unknown): string | undefined => {
+    const v = str(value)
+    if (v === undefined) return undefined
+    if (/phone|mobile/i.test(key)) return byPhone.get(v)
+    const id = v.replace(/^vrln_/, '')
+    return byId.has(id) ? id : undefined
+  }
+  const visit = (value: unknown, file: string, store: string | undefined) => {
+    if (Array.isArray(value)) return value.forEach((v) => visit(v, file, store))
+    if (!value || typeof value !== 'object') return
+    const record = value as Row
+    const here = str(record.storeId) ?? store
+    for (const [key, names] of PERSON_FIELDS) {
+      const who = whoIs(key, record[key])
+      if (!who) continue
+      for (const field of names) {
+        const name = record[field]
+        if (typeof name === 'string' && name) mention(who, `${file} ${field}`, name)
+      }
+    }
+    for (const field of STAFF_NAME_FIELDS) {
+      const name = record[field]
+      // A store none of whose people has an account here names no one the check could know.
+      const staff = here === undefined ? undefined : staffOf.get(here)
+      if (here && staff && typeof name === 'string' && name)
+        staffMentions.push({
+          store: here,
+          mention: { where: `${file} ${field}`, name },
+          staff: [...staff].map((id) => accountName.get(id) ?? id),
+        })
+    }
+    for (const v of Object.values(record)) visit(v, file, here)
+  }
+  for (const name of demoFixtureNames(server.ctx.fixtures.dir)) {
+    if (name === 'accounts/account') continue
+    visit(load(name), name, undefined)
+  }
+  return { accountName, mentions, staffMentions }
 }
