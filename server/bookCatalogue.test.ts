@@ -4,7 +4,17 @@
 import { expect, it } from 'vitest'
 import { serveFamilies } from './lib/testServer'
 import { timeText } from './lib/time'
-import { dataAs, listed, managedStores, page, rows, str, type Row } from './lib/catalogueCheck'
+import {
+  dataAs,
+  datedNumberProblems,
+  listed,
+  managedStores,
+  page,
+  rows,
+  str,
+  type DatedNumber,
+  type Row,
+} from './lib/catalogueCheck'
 import { routeFamilies } from './domains'
 import { catalogueOf } from './lib/catalogue'
 import { accountsOf } from './accounts/accountState'
@@ -586,4 +596,67 @@ it('gives each store with a return route written-off pickups that its staff can 
     if (!lines.some((l) => Number(l.returnableNum) > 0)) empty.push(`${id}: 暂无可退订单`)
   }
   expect(empty).toEqual([])
+})
+
+/** The dated numbers a store's staff see: withdrawals and their flows, bills, returns, requests. */
+async function storeNumbers(manager: string): Promise<DatedNumber[]> {
+  const as = dataAs(server, manager)
+  const out: DatedNumber[] = []
+  const add = (what: string, no: unknown, time?: unknown) => {
+    if (str(no)) out.push({ what, no: str(no)!, time: str(time) })
+  }
+  for (const account of rows(await as('GET', '/api/app/yeeAccount/accountList'))) {
+    const merchantId = account.merchantId
+    const withdrawn = (await as('POST', '/api/app/yeeAccount/withdrawPage', {
+      data: { merchantId },
+      ...page(100),
+    })) as Row
+    for (const w of rows((withdrawn.page as Row).records))
+      add('withdrawal', w.withdrawBatchNo, w.createTime)
+    for (const f of await listed(as, '/api/app/yeeAccount/flowPage', { merchantId }))
+      if (String(f.bizOrderNo).startsWith('WB')) add('withdrawal flow', f.bizOrderNo, f.tradeTime)
+  }
+  for (const bill of await listed(as, '/api/app/storeBill/page')) {
+    const detail = (await as('GET', `/api/app/storeBill/detail?id=${String(bill.id)}`)) as Row
+    add('bill', bill.orderNo, detail.paymentTime)
+    add('bill', detail.billNo, detail.paymentTime)
+    add('payout', detail.transactionNo, detail.paymentTime)
+  }
+  for (const e of await listed(as, '/api/app/storeBill/exceptionPage')) add('bill', e.billNo)
+  for (const r of await listed(as, '/api/app/ful/returnFactory/page'))
+    add('return', r.returnNo, r.createTime)
+  for (const r of await listed(as, '/api/app/finance/afterSales/storeEnd/page'))
+    add('after-sale', r.returnNo, r.createTime ?? r.applyTime)
+  return out
+}
+
+it("names every dated number after its record's China day, in one form per kind, new ones next", async () => {
+  const numbers: DatedNumber[] = []
+  for (const { manager } of await managedStores(server))
+    numbers.push(...(await storeNumbers(manager)))
+  const buyer = dataAs(server, MEMBER)
+  for (const r of await listed(buyer, '/api/app/finance/afterSales/page'))
+    numbers.push({
+      what: 'after-sale',
+      no: String(r.returnNo),
+      time: str(r.createTime ?? r.applyTime),
+    })
+  for (const kind of ['WB', 'SB', 'RF', 'RS'])
+    expect(
+      numbers.some((n) => n.no.startsWith(kind)),
+      kind,
+    ).toBe(true)
+  expect(datedNumberProblems(numbers)).toEqual([])
+
+  // A new withdrawal takes the next place of its day, in the seeded ones' form.
+  const manager = dataAs(server, '10060')
+  await manager('POST', '/api/app/yeeAccount/withdrawApply', {
+    data: { merchantId: '1008880260', amount: 10 },
+  })
+  const after = await storeNumbers('10060')
+  const made = after.filter((n) => !numbers.some((m) => m.no === n.no))
+  expect(made.map((n) => n.what)).toEqual(['withdrawal', 'withdrawal flow'])
+  expect(datedNumberProblems([...numbers, ...made])).toEqual([])
+  const sameDay = numbers.filter((n) => n.no.slice(0, 10) === made[0].no.slice(0, 10))
+  expect(sameDay.every((n) => n.no < made[0].no)).toBe(true)
 })

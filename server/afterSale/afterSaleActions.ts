@@ -41,6 +41,7 @@ import { liveStaffOf } from '../live/liveStaffState'
 import { orderBookOf, type BookOrder } from '../orders/orderBook'
 import { checkoutOf, returnedPointsText } from '../orders/orderState'
 import { pointsOf } from '../points/pointsState'
+import { nextAfterSaleNo } from './afterSaleNumbers'
 
 const BASE = '/api/app/finance/afterSales'
 const REASONS: Record<string, string> = {
@@ -213,7 +214,7 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
     const returnPoints = pointsBackOf(s.records, order)
     const created: Seeded = {
       id: `85${String(n).padStart(4, '0')}${String(now).slice(-4)}`,
-      returnNo: `RS${timeText(now).replace(/\D/g, '').slice(0, 8)}${String(now).slice(-5)}${n}`,
+      returnNo: nextAfterSaleNo(ctx, now),
       orderNo: d.orderNo,
       buyerId: userId,
       storeId: d.storeId ?? '',

@@ -191,3 +191,46 @@ export function seededNames(server: ReturnType<typeof serveFamilies>): {
   }
   return { accountName, mentions, staffMentions }
 }
+
+/** A number a page shows, with the time of the record it numbers when the page shows one. */
+export interface DatedNumber {
+  what: string
+  no: string
+  /** The record's China time ("YYYY-MM-DD HH:mm:ss"), where it has one. */
+  time?: string
+}
+
+const DATED_NUMBER = /^([A-Z]+)(20\d{6})(\d+)$/
+
+/**
+ * Where numbers break the rules of dated numbers: a number whose day is not its record's China
+ * day, two lengths within one kind (its letters), or numbers of one day falling against their
+ * records' times.
+ */
+export function datedNumberProblems(numbers: DatedNumber[]): string[] {
+  const out: string[] = []
+  const lengths = new Map<string, Set<number>>()
+  const days = new Map<string, DatedNumber[]>()
+  for (const n of numbers) {
+    const found = DATED_NUMBER.exec(n.no)
+    if (!found) continue
+    const [, kind, day] = found
+    lengths.set(kind, (lengths.get(kind) ?? new Set()).add(n.no.length))
+    if (!n.time) continue
+    const own = n.time.slice(0, 10).replaceAll('-', '')
+    if (day !== own) out.push(`${n.what} ${n.no} at ${n.time}`)
+    const key = `${kind}${day}`
+    days.set(key, [...(days.get(key) ?? []), n])
+  }
+  for (const [kind, seen] of lengths)
+    if (seen.size > 1) out.push(`${kind} numbers of ${[...seen].join(' and ')} characters`)
+  for (const same of days.values()) {
+    const byTime = [...new Map(same.map((n) => [n.no, n])).values()].sort(
+      (a, b) => a.time!.localeCompare(b.time!) || a.no.localeCompare(b.no),
+    )
+    for (let i = 1; i < byTime.length; i++)
+      if (byTime[i].no < byTime[i - 1].no && byTime[i].time !== byTime[i - 1].time)
+        out.push(`${byTime[i].no} at ${byTime[i].time} before ${byTime[i - 1].no}`)
+  }
+  return out
+}

@@ -1,11 +1,14 @@
 // A store's settlement bills, seeded from fixtures/storeBill.json per store: the bills, one bill
 // with its orders, the failed payouts and the store's confirmation, which moves a bill from
-// "PENDING_CONFIRM" to "PENDING_PAYMENT" and nothing else. Only the session's own store.
+// "PENDING_CONFIRM" to "PENDING_PAYMENT" and nothing else. Only the session's own store. The
+// bills' and payouts' numbers are made from their times when the bills are seeded.
 import type { FastifyRequest } from 'fastify'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readPage } from '../lib/paging'
+import { numberedSeed, renumbered, writtenDayOf } from '../lib/recordNumbers'
 import { bodyData, bodyOf, queryText, text } from '../lib/request'
+import { parseTimeText } from '../lib/time'
 import { merchantKeyOf } from './merchantKey'
 import type { BillException, SettlementBill, SettlementBillDetail } from '../../src/api/storeBill'
 
@@ -17,15 +20,44 @@ interface StoreBills {
 
 const EMPTY: StoreBills = { bills: [], details: {}, exceptions: [] }
 
+/** A bill's number and its payout's: the kind's letters, the China day and its place that day. */
+const BILL_FORM = { prefix: 'SB', digits: 5 }
+const PAYOUT_FORM = { prefix: 'TX', digits: 5 }
+
+/**
+ * Every store's bills numbered from their own times: a paid bill (and its payout) from when it
+ * was paid, any other from the day its written number carries, moved with the seeded clock. A
+ * bill's written number is its key in the seed (its list row, detail and exception name it so).
+ */
+function billNumbersOf(seed: Record<string, StoreBills>, start: number): Map<string, string> {
+  const bills = new Map<string, number>()
+  const payouts = new Map<string, number>()
+  for (const book of Object.values(seed)) {
+    for (const d of Object.values(book.details)) {
+      const paid = parseTimeText(d.paymentTime)
+      if (d.billNo) bills.set(d.billNo, Number.isNaN(paid) ? writtenDayOf(d.billNo, start) : paid)
+      if (d.transactionNo && !Number.isNaN(paid)) payouts.set(d.transactionNo, paid)
+    }
+    for (const no of [...book.bills.map((b) => b.orderNo), ...book.exceptions.map((e) => e.billNo)])
+      if (no && !bills.has(no)) bills.set(no, writtenDayOf(no, start))
+  }
+  const written = new Map<string, string>()
+  for (const [form, records] of [
+    [BILL_FORM, bills],
+    [PAYOUT_FORM, payouts],
+  ] as const) {
+    const seeded = [...records].map(([key, at]) => ({ key, at }))
+    for (const [key, no] of numberedSeed(form, seeded).written) written.set(key, no)
+  }
+  return written
+}
+
 export const storeBillRoutes: RouteFamily = (app, ctx) => {
-  const state = ctx.state(
-    () =>
-      new Map(
-        Object.entries(ctx.fixtures.load<Record<string, StoreBills>>('merchant/storeBill')).map(
-          ([store, book]) => [store, structuredClone(book)],
-        ),
-      ),
-  )
+  const state = ctx.state(() => {
+    const seed = ctx.fixtures.load<Record<string, StoreBills>>('merchant/storeBill')
+    const written = billNumbersOf(seed, ctx.fixtures.seededStart())
+    return new Map(Object.entries(renumbered(seed, written)))
+  })
   const billsOf = (request: FastifyRequest): StoreBills =>
     state.get().get(merchantKeyOf(ctx, request)) ?? EMPTY
 

@@ -6,6 +6,8 @@ import type { FastifyRequest } from 'fastify'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readPage } from '../lib/paging'
+import { numberedSeed, renumbered } from '../lib/recordNumbers'
+import { parseTimeText } from '../lib/time'
 import { bodyData, bodyOf, queryText, text } from '../lib/request'
 import { requireSession } from '../lib/session'
 import { liveStaffOf } from '../live/liveStaffState'
@@ -49,6 +51,8 @@ export const RETURN_REASONS = [
   '客户取消（未提货）',
 ]
 const TRACKING_MAX = 30
+/** A return's number: "RF", its China day and its place that day. */
+const RETURN_FORM = { prefix: 'RF', digits: 5 }
 const HEAD_WAREHOUSE = '总部仓'
 
 /** The route as one text: the places its legs pass, in order; none before a leg is planned. */
@@ -58,9 +62,15 @@ const routeTextOf = (hops: ReturnHop[] | undefined): string =>
     : ''
 
 export const returnFactoryRoutes: RouteFamily = (app, ctx) => {
-  const fixture = ctx.state(() =>
-    withOrderNumbers(ctx, ctx.fixtures.load<ReturnFixture>('orders/returnFactory')),
-  )
+  const fixture = ctx.state(() => {
+    const seed = withOrderNumbers(ctx, ctx.fixtures.load<ReturnFixture>('orders/returnFactory'))
+    // Each seeded return numbered from its own time; its written number is its key in the seed.
+    const seeded = Object.values(seed.returns)
+      .flat()
+      .map((r) => ({ key: r.returnNo ?? '', at: parseTimeText(r.createTime) }))
+    const { numbers, written } = numberedSeed(RETURN_FORM, seeded)
+    return { ...renumbered(seed, written), numbers }
+  })
   const couriers = ctx.state(
     () =>
       ctx.fixtures.load<{ couriers: { courierNo: string; courierName: string }[] }>(
@@ -229,10 +239,11 @@ export const returnFactoryRoutes: RouteFamily = (app, ctx) => {
       throw new ApiError('400', `退货数量须在 1 到 ${Math.max(0, returnable)} 件之间`)
     const n = seq.get().next++
     const storeId = order.detail.storeId ?? ''
-    const at = timeText(ctx.now())
+    const now = ctx.now()
+    const at = timeText(now)
     const record: StoredReturn = {
       id: `${storeId}-rf-new-${n}`,
-      returnNo: `RF${at.replace(/\D/g, '').slice(0, 8)}${String(n).padStart(5, '0')}`,
+      returnNo: fixture.get().numbers.next(now),
       returnStatus: 'WAIT_RETURN',
       createTime: at,
       orderNo: order.detail.orderNo,
