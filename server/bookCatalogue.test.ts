@@ -599,8 +599,8 @@ it('gives each store with a return route written-off pickups that its staff can 
 })
 
 /** The dated numbers a store's staff see: withdrawals and their flows, bills, returns, requests. */
-async function storeNumbers(manager: string): Promise<DatedNumber[]> {
-  const as = dataAs(server, manager)
+async function storeNumbers(on: typeof server, manager: string): Promise<DatedNumber[]> {
+  const as = dataAs(on, manager)
   const out: DatedNumber[] = []
   const add = (what: string, no: unknown, time?: unknown) => {
     if (str(no)) out.push({ what, no: str(no)!, time: str(time) })
@@ -630,33 +630,43 @@ async function storeNumbers(manager: string): Promise<DatedNumber[]> {
   return out
 }
 
-it("names every dated number after its record's China day, in one form per kind, new ones next", async () => {
-  const numbers: DatedNumber[] = []
-  for (const { manager } of await managedStores(server))
-    numbers.push(...(await storeNumbers(manager)))
-  const buyer = dataAs(server, MEMBER)
-  for (const r of await listed(buyer, '/api/app/finance/afterSales/page'))
-    numbers.push({
-      what: 'after-sale',
-      no: String(r.returnNo),
-      time: str(r.createTime ?? r.applyTime),
-    })
-  for (const kind of ['WB', 'SB', 'RF', 'RS'])
-    expect(
-      numbers.some((n) => n.no.startsWith(kind)),
-      kind,
-    ).toBe(true)
-  expect(datedNumberProblems(numbers)).toEqual([])
-
-  // A new withdrawal takes the next place of its day, in the seeded ones' form.
-  const manager = dataAs(server, '10060')
-  await manager('POST', '/api/app/yeeAccount/withdrawApply', {
-    data: { merchantId: '1008880260', amount: 10 },
-  })
-  const after = await storeNumbers('10060')
-  const made = after.filter((n) => !numbers.some((m) => m.no === n.no))
-  expect(made.map((n) => n.what)).toEqual(['withdrawal', 'withdrawal flow'])
-  expect(datedNumberProblems([...numbers, ...made])).toEqual([])
-  const sameDay = numbers.filter((n) => n.no.slice(0, 10) === made[0].no.slice(0, 10))
-  expect(sameDay.every((n) => n.no < made[0].no)).toBe(true)
+// The seeded world as started today and on a later day: the numbers follow their records' days.
+const LATER = serveFamilies(routeFamilies, {
+  fixtureSet: 'demo',
+  now: () => Date.UTC(2027, 3, 14, 1, 30),
 })
+
+it.each([
+  ['today', server],
+  ['a later day', LATER],
+])(
+  "names every dated number after its record's China day, one form per kind, new ones next (%s)",
+  async (_, on) => {
+    const numbers: DatedNumber[] = []
+    for (const { manager } of await managedStores(on))
+      numbers.push(...(await storeNumbers(on, manager)))
+    for (const r of await listed(dataAs(on, MEMBER), '/api/app/finance/afterSales/page'))
+      numbers.push({
+        what: 'after-sale',
+        no: String(r.returnNo),
+        time: str(r.createTime ?? r.applyTime),
+      })
+    for (const kind of ['WB', 'SB', 'RF', 'RS'])
+      expect(
+        numbers.some((n) => n.no.startsWith(kind)),
+        kind,
+      ).toBe(true)
+    expect(datedNumberProblems(numbers)).toEqual([])
+
+    // A new withdrawal takes the next place of its day, in the seeded ones' form.
+    await dataAs(on, '10060')('POST', '/api/app/yeeAccount/withdrawApply', {
+      data: { merchantId: '1008880260', amount: 10 },
+    })
+    const after = await storeNumbers(on, '10060')
+    const made = after.filter((n) => !numbers.some((m) => m.no === n.no))
+    expect(made.map((n) => n.what)).toEqual(['withdrawal', 'withdrawal flow'])
+    expect(datedNumberProblems([...numbers, ...made])).toEqual([])
+    const sameDay = numbers.filter((n) => n.no.slice(0, 10) === made[0].no.slice(0, 10))
+    expect(sameDay.every((n) => n.no < made[0].no)).toBe(true)
+  },
+)
