@@ -598,7 +598,10 @@ it('gives each store with a return route written-off pickups that its staff can 
   expect(empty).toEqual([])
 })
 
-/** The dated numbers a store's staff see: withdrawals and their flows, bills, returns, requests. */
+/**
+ * The dated numbers a store's staff see: withdrawals and their flows, bills and their after-sale
+ * lines, returns, requests and their refunds, shipments and their differences.
+ */
 async function storeNumbers(on: typeof server, manager: string): Promise<DatedNumber[]> {
   const as = dataAs(on, manager)
   const out: DatedNumber[] = []
@@ -621,12 +624,31 @@ async function storeNumbers(on: typeof server, manager: string): Promise<DatedNu
     add('bill', bill.orderNo, detail.paymentTime)
     add('bill', detail.billNo, detail.paymentTime)
     add('payout', detail.transactionNo, detail.paymentTime)
+    for (const line of rows(detail.orderList).flatMap((o) => rows(o.afterSaleList)))
+      add('bill after-sale', line.afterSaleNo)
   }
   for (const e of await listed(as, '/api/app/storeBill/exceptionPage')) add('bill', e.billNo)
   for (const r of await listed(as, '/api/app/ful/returnFactory/page'))
     add('return', r.returnNo, r.createTime)
-  for (const r of await listed(as, '/api/app/finance/afterSales/storeEnd/page'))
+  for (const r of await listed(as, '/api/app/finance/afterSales/storeEnd/page')) {
     add('after-sale', r.returnNo, r.createTime ?? r.applyTime)
+    const refunds = (await as(
+      'GET',
+      `/api/app/afterSalesRefund/storeEnd/refundInfo?afterSalesId=${String(r.afterSalesId ?? r.id)}`,
+    )) as Row
+    for (const f of rows(refunds.afterSalesRefundList)) add('refund', f.refundOrderNo, f.applyTime)
+  }
+  // A difference has no time of its own: it stands at its shipment's.
+  const shipped = new Map<string, unknown>()
+  for (const fulfillmentType of [3, 4, 5])
+    for (const s of await listed(as, '/api/app/ful/receive/page', { fulfillmentType })) {
+      add('shipment', s.shipmentNo, s.shipTime)
+      shipped.set(String(s.shipmentNo), s.shipTime)
+    }
+  for (const d of await listed(as, '/api/app/ful/deliveryDiff/page')) {
+    add('difference', d.diffNo, shipped.get(String(d.shipmentNo)))
+    add('make-up shipment', d.makeupNo)
+  }
   return out
 }
 
@@ -651,7 +673,9 @@ it.each([
         no: String(r.returnNo),
         time: str(r.createTime ?? r.applyTime),
       })
-    for (const kind of ['WB', 'SB', 'RF', 'RS'])
+    for (const f of await listed(dataAs(on, MEMBER), '/api/app/feedback/page'))
+      numbers.push({ what: 'feedback', no: String(f.feedbackNo), time: str(f.createTime) })
+    for (const kind of ['WB', 'SB', 'TX', 'AS', 'RF', 'RS', 'GH', 'CY', 'FK'])
       expect(
         numbers.some((n) => n.no.startsWith(kind)),
         kind,

@@ -41,7 +41,7 @@ import { liveStaffOf } from '../live/liveStaffState'
 import { orderBookOf, type BookOrder } from '../orders/orderBook'
 import { checkoutOf, returnedPointsText } from '../orders/orderState'
 import { pointsOf } from '../points/pointsState'
-import { nextAfterSaleNo } from './afterSaleNumbers'
+import { nextAfterSaleNo, nextRefundNo } from './afterSaleNumbers'
 
 const BASE = '/api/app/finance/afterSales'
 const REASONS: Record<string, string> = {
@@ -448,7 +448,7 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
     r.refunds.push({
       actualRefundAmount: amount,
       applyRefundAmount: r.applyRefundAmount,
-      refundOrderNo: `RF${String(ctx.now()).slice(-10)}`,
+      refundOrderNo: nextRefundNo(ctx, ctx.now()),
       applyTime: now,
       refundWay: 1,
       refundStatus: 3,

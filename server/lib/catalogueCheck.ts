@@ -204,19 +204,24 @@ const DATED_NUMBER = /^([A-Z]+)(20\d{6})(\d+)$/
 
 /**
  * Where numbers break the rules of dated numbers: a number whose day is not its record's China
- * day, two lengths within one kind (its letters), or numbers of one day falling against their
- * records' times.
+ * day, two lengths within one kind (its letters), numbers of one day falling against their
+ * records' times, or one number on records of two times (two kinds sharing letters and places).
  */
 export function datedNumberProblems(numbers: DatedNumber[]): string[] {
   const out: string[] = []
   const lengths = new Map<string, Set<number>>()
   const days = new Map<string, DatedNumber[]>()
+  const timeOf = new Map<string, DatedNumber>()
   for (const n of numbers) {
     const found = DATED_NUMBER.exec(n.no)
     if (!found) continue
     const [, kind, day] = found
     lengths.set(kind, (lengths.get(kind) ?? new Set()).add(n.no.length))
     if (!n.time) continue
+    const other = timeOf.get(n.no)
+    if (other && other.time !== n.time)
+      out.push(`${n.no} on ${other.what} at ${other.time} and ${n.what} at ${n.time}`)
+    timeOf.set(n.no, n)
     const own = n.time.slice(0, 10).replaceAll('-', '')
     if (day !== own) out.push(`${n.what} ${n.no} at ${n.time}`)
     const key = `${kind}${day}`

@@ -23,17 +23,25 @@ const EMPTY: StoreBills = { bills: [], details: {}, exceptions: [] }
 /** A bill's number and its payout's: the kind's letters, the China day and its place that day. */
 const BILL_FORM = { prefix: 'SB', digits: 5 }
 const PAYOUT_FORM = { prefix: 'TX', digits: 5 }
+/** A bill's after-sale line: "AS", the China day and its place that day. */
+const AFTER_SALE_FORM = { prefix: 'AS', digits: 5 }
 
 /**
  * Every store's bills numbered from their own times: a paid bill (and its payout) from when it
- * was paid, any other from the day its written number carries, moved with the seeded clock. A
+ * was paid, any other (and the bills' after-sale lines) from the day its written number carries,
+ * moved with the seeded clock. A
  * bill's written number is its key in the seed (its list row, detail and exception name it so).
  */
 function billNumbersOf(seed: Record<string, StoreBills>, start: number): Map<string, string> {
   const bills = new Map<string, number>()
   const payouts = new Map<string, number>()
+  const afterSales = new Map<string, number>()
   for (const book of Object.values(seed)) {
     for (const d of Object.values(book.details)) {
+      // A line of no time of its own stands at the day its number was written on, moved.
+      for (const line of (d.orderList ?? []).flatMap((o) => o.afterSaleList ?? []))
+        if (line.afterSaleNo)
+          afterSales.set(line.afterSaleNo, writtenDayOf(line.afterSaleNo, start))
       const paid = parseTimeText(d.paymentTime)
       if (d.billNo) bills.set(d.billNo, Number.isNaN(paid) ? writtenDayOf(d.billNo, start) : paid)
       if (d.transactionNo && !Number.isNaN(paid)) payouts.set(d.transactionNo, paid)
@@ -45,6 +53,7 @@ function billNumbersOf(seed: Record<string, StoreBills>, start: number): Map<str
   for (const [form, records] of [
     [BILL_FORM, bills],
     [PAYOUT_FORM, payouts],
+    [AFTER_SALE_FORM, afterSales],
   ] as const) {
     const seeded = [...records].map(([key, at]) => ({ key, at }))
     for (const [key, no] of numberedSeed(form, seeded).written) written.set(key, no)

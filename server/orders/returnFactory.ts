@@ -6,12 +6,12 @@ import type { FastifyRequest } from 'fastify'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readPage } from '../lib/paging'
-import { numberedSeed, renumbered } from '../lib/recordNumbers'
-import { parseTimeText } from '../lib/time'
+import { renumbered } from '../lib/recordNumbers'
 import { bodyData, bodyOf, queryText, text } from '../lib/request'
 import { requireSession } from '../lib/session'
 import { liveStaffOf } from '../live/liveStaffState'
 import { merchantOf } from '../merchant/merchantState'
+import { nextRefundNo, returnNumbersOf } from '../afterSale/afterSaleNumbers'
 import type { ReturnFactoryRecord, ReturnHop, SearchableOrder } from '../../src/api/ful'
 import { orderBookOf, timeText, type BookOrder } from './orderBook'
 import { withOrderNumbers } from './orderNumbers'
@@ -51,8 +51,6 @@ export const RETURN_REASONS = [
   '客户取消（未提货）',
 ]
 const TRACKING_MAX = 30
-/** A return's number: "RF", its China day and its place that day. */
-const RETURN_FORM = { prefix: 'RF', digits: 5 }
 const HEAD_WAREHOUSE = '总部仓'
 
 /** The route as one text: the places its legs pass, in order; none before a leg is planned. */
@@ -64,12 +62,8 @@ const routeTextOf = (hops: ReturnHop[] | undefined): string =>
 export const returnFactoryRoutes: RouteFamily = (app, ctx) => {
   const fixture = ctx.state(() => {
     const seed = withOrderNumbers(ctx, ctx.fixtures.load<ReturnFixture>('orders/returnFactory'))
-    // Each seeded return numbered from its own time; its written number is its key in the seed.
-    const seeded = Object.values(seed.returns)
-      .flat()
-      .map((r) => ({ key: r.returnNo ?? '', at: parseTimeText(r.createTime) }))
-    const { numbers, written } = numberedSeed(RETURN_FORM, seeded)
-    return { ...renumbered(seed, written), numbers }
+    // Each seeded return numbered from its own time, in the sequence refunds share.
+    return renumbered(seed, returnNumbersOf(ctx))
   })
   const couriers = ctx.state(
     () =>
@@ -243,7 +237,7 @@ export const returnFactoryRoutes: RouteFamily = (app, ctx) => {
     const at = timeText(now)
     const record: StoredReturn = {
       id: `${storeId}-rf-new-${n}`,
-      returnNo: fixture.get().numbers.next(now),
+      returnNo: nextRefundNo(ctx, now),
       returnStatus: 'WAIT_RETURN',
       createTime: at,
       orderNo: order.detail.orderNo,
