@@ -1,9 +1,10 @@
 // The demo's people: every seeded account that buys in a store or is one's customer opens on its
 // project and that store's Home, each person carries a name of their own, not a role's, and a
-// notice of a booked room's start speaks of a booking the member holds.
+// notice of a booked room's start speaks of a booking the member holds, and each person goes by
+// one name on every record that names them.
 import { expect, it } from 'vitest'
 import { serveFamilies } from './lib/testServer'
-import { dataAs, rows, str, type Row } from './lib/catalogueCheck'
+import { dataAs, rows, seededNames, str, type Row } from './lib/catalogueCheck'
 import { routeFamilies } from './domains'
 
 const server = serveFamilies(routeFamilies, { fixtureSet: 'demo' })
@@ -89,5 +90,19 @@ it('lists in 我的预约 every room whose start a member is told of as booked',
     if (!rows(booked.records).some((r) => r.roomId === roomId))
       problems.push(`${String(user)}: told of ${String(roomId)}, not booked`)
   }
+  expect(problems).toEqual([])
+})
+
+it('gives each person one name on every record that names them', () => {
+  const { accountName, mentions, staffMentions } = seededNames(server)
+  const problems: string[] = []
+  for (const [who, found] of mentions) {
+    const own = accountName.get(who)
+    for (const m of found)
+      if (m.name !== own) problems.push(`${String(own)} (${who}) is ${m.name} in ${m.where}`)
+  }
+  for (const { store, mention, staff } of staffMentions)
+    if (!staff.includes(mention.name))
+      problems.push(`${store}'s ${mention.name} in ${mention.where} is none of ${staff.join('/')}`)
   expect(problems).toEqual([])
 })

@@ -16,6 +16,8 @@ import {
   seasonProblem,
   signedDaysShown,
   str,
+  datedNumberProblems,
+  type DatedNumber,
   type Row,
 } from './lib/catalogueCheck'
 import { routeFamilies } from './domains'
@@ -751,3 +753,101 @@ describe('a coupon’s level limit', () => {
     expect(wrong).toEqual([])
   })
 })
+
+/**
+ * The dated numbers a store's staff see: withdrawals and their flows, bills and their after-sale
+ * lines, returns, requests and their refunds, shipments and their differences.
+ */
+async function storeNumbers(on: typeof server, manager: string): Promise<DatedNumber[]> {
+  const as = dataAs(on, manager)
+  const out: DatedNumber[] = []
+  const add = (what: string, no: unknown, time?: unknown) => {
+    if (str(no)) out.push({ what, no: str(no)!, time: str(time) })
+  }
+  for (const account of rows(await as('GET', '/api/app/yeeAccount/accountList'))) {
+    const merchantId = account.merchantId
+    const withdrawn = (await as('POST', '/api/app/yeeAccount/withdrawPage', {
+      data: { merchantId },
+      ...page(100),
+    })) as Row
+    for (const w of rows((withdrawn.page as Row).records))
+      add('withdrawal', w.withdrawBatchNo, w.createTime)
+    for (const f of await listed(as, '/api/app/yeeAccount/flowPage', { merchantId }))
+      if (String(f.bizOrderNo).startsWith('WB')) add('withdrawal flow', f.bizOrderNo, f.tradeTime)
+  }
+  for (const bill of await listed(as, '/api/app/storeBill/page')) {
+    const detail = (await as('GET', `/api/app/storeBill/detail?id=${String(bill.id)}`)) as Row
+    add('bill', bill.orderNo, detail.paymentTime)
+    add('bill', detail.billNo, detail.paymentTime)
+    add('payout', detail.transactionNo, detail.paymentTime)
+    for (const line of rows(detail.orderList).flatMap((o) => rows(o.afterSaleList)))
+      add('bill after-sale', line.afterSaleNo)
+  }
+  for (const e of await listed(as, '/api/app/storeBill/exceptionPage')) add('bill', e.billNo)
+  for (const r of await listed(as, '/api/app/ful/returnFactory/page'))
+    add('return', r.returnNo, r.createTime)
+  for (const r of await listed(as, '/api/app/finance/afterSales/storeEnd/page')) {
+    add('after-sale', r.returnNo, r.createTime ?? r.applyTime)
+    const refunds = (await as(
+      'GET',
+      `/api/app/afterSalesRefund/storeEnd/refundInfo?afterSalesId=${String(r.afterSalesId ?? r.id)}`,
+    )) as Row
+    for (const f of rows(refunds.afterSalesRefundList)) add('refund', f.refundOrderNo, f.applyTime)
+  }
+  // A difference has no time of its own: it stands at its shipment's.
+  const shipped = new Map<string, unknown>()
+  for (const fulfillmentType of [3, 4, 5])
+    for (const s of await listed(as, '/api/app/ful/receive/page', { fulfillmentType })) {
+      add('shipment', s.shipmentNo, s.shipTime)
+      shipped.set(String(s.shipmentNo), s.shipTime)
+    }
+  for (const d of await listed(as, '/api/app/ful/deliveryDiff/page')) {
+    add('difference', d.diffNo, shipped.get(String(d.shipmentNo)))
+    add('make-up shipment', d.makeupNo)
+  }
+  return out
+}
+
+// The seeded world as started today and on a later day: the numbers follow their records' days.
+const LATER = serveFamilies(routeFamilies, {
+  fixtureSet: 'demo',
+  now: () => Date.UTC(2027, 3, 14, 1, 30),
+})
+
+it.each([
+  ['today', server],
+  ['a later day', LATER],
+])(
+  "names every dated number after its record's China day, one form per kind, new ones next (%s)",
+  async (_, on) => {
+    const numbers: DatedNumber[] = []
+    for (const { manager } of await managedStores(on))
+      numbers.push(...(await storeNumbers(on, manager)))
+    for (const r of await listed(dataAs(on, MEMBER), '/api/app/finance/afterSales/page'))
+      numbers.push({
+        what: 'after-sale',
+        no: String(r.returnNo),
+        time: str(r.createTime ?? r.applyTime),
+      })
+    for (const f of await listed(dataAs(on, MEMBER), '/api/app/feedback/page'))
+      numbers.push({ what: 'feedback', no: String(f.feedbackNo), time: str(f.createTime) })
+    // The bills settle completed orders with no after-sale, so no AS line stands in the demo.
+    for (const kind of ['WB', 'SB', 'TX', 'RF', 'RS', 'GH', 'CY', 'FK'])
+      expect(
+        numbers.some((n) => n.no.startsWith(kind)),
+        kind,
+      ).toBe(true)
+    expect(datedNumberProblems(numbers)).toEqual([])
+
+    // A new withdrawal takes the next place of its day, in the seeded ones' form.
+    await dataAs(on, '10060')('POST', '/api/app/yeeAccount/withdrawApply', {
+      data: { merchantId: '1008880260', amount: 10 },
+    })
+    const after = await storeNumbers(on, '10060')
+    const made = after.filter((n) => !numbers.some((m) => m.no === n.no))
+    expect(made.map((n) => n.what)).toEqual(['withdrawal', 'withdrawal flow'])
+    expect(datedNumberProblems([...numbers, ...made])).toEqual([])
+    const sameDay = numbers.filter((n) => n.no.slice(0, 10) === made[0].no.slice(0, 10))
+    expect(sameDay.every((n) => n.no < made[0].no)).toBe(true)
+  },
+)

@@ -3,6 +3,7 @@ import { serveFamilies } from '../lib/testServer'
 import { cosRoutes } from '../platform/cos'
 import { uploadAs } from '../platform/testUpload'
 import { feedbackRoutes } from './feedback'
+import { dayDigits } from '../lib/recordNumbers'
 
 const server = serveFamilies([feedbackRoutes, cosRoutes])
 const REPORT = {
@@ -96,6 +97,7 @@ describe('complaints and suggestions from the app', () => {
       submitterPhone: '微信 lin',
       images: body.images.map((key) => `/api/cos-store/objects/${key}`),
     })
+    expect(record.feedbackNo).toMatch(new RegExp(`^FK${dayDigits(server.ctx.now())}\\d{5}$`))
   })
 
   it.each([

@@ -7,7 +7,9 @@ import type { FeedbackRecord, FeedbackStatus, FeedbackSubmission } from '../../s
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readFilters, readPage } from '../lib/paging'
+import { numberedSeed, renumbered } from '../lib/recordNumbers'
 import { bodyOf, charCount, queryText, text } from '../lib/request'
+import { parseTimeText } from '../lib/time'
 import { cosAccessPath, uploadedBy } from '../platform/cos'
 import { accountsOf } from './accountState'
 import { timeText } from '../afterSale/afterSaleState'
@@ -25,6 +27,8 @@ const MAX_IMAGES = 5
 const REASONS = [1, 2, 3, 4, 5, 6]
 const PROBLEMS = [1, 2, 3, 4, 5]
 const STATUSES: FeedbackStatus[] = [0, 1, 2]
+/** A feedback's number: "FK", the China day it was sent and its place that day. */
+const FEEDBACK_FORM = { prefix: 'FK', digits: 5 }
 /** Complaints and suggestions come from the app or the mini program. */
 const APP_CHANNELS = [2, 3]
 
@@ -81,10 +85,22 @@ interface StoredFeedback extends FeedbackRecord {
 export const feedbackRoutes: RouteFamily = (app, ctx) => {
   const accounts = accountsOf(ctx)
   /** Each member's feedback, newest first. */
-  const seeded = ctx.state(() => ctx.fixtures.load<FeedbackFixture>('accounts/feedback').seeded)
-  const sent = ctx.perUser((userId): StoredFeedback[] =>
-    Object.hasOwn(seeded.get(), userId) ? [...seeded.get()[userId]] : [],
-  )
+  const seeded = ctx.state(() => {
+    const fixture = ctx.fixtures.load<FeedbackFixture>('accounts/feedback').seeded
+    // Every member's seeded feedback numbered from its own time; its written number is its key.
+    const { numbers, written } = numberedSeed(
+      FEEDBACK_FORM,
+      Object.values(fixture)
+        .flat()
+        .filter((f) => f.feedbackNo)
+        .map((f) => ({ key: f.feedbackNo!, at: parseTimeText(f.createTime) })),
+    )
+    return { byUser: renumbered(fixture, written), numbers }
+  })
+  const sent = ctx.perUser((userId): StoredFeedback[] => {
+    const { byUser } = seeded.get()
+    return Object.hasOwn(byUser, userId) ? [...byUser[userId]] : []
+  })
   let seq = 0
 
   app.post(FEEDBACK_SUBMIT_PATH, async (request) => {
@@ -100,7 +116,7 @@ export const feedbackRoutes: RouteFamily = (app, ctx) => {
     seq += 1
     sent.of(session.userId).unshift({
       id: `fb-${at}-${seq}`,
-      feedbackNo: `FK${String(at).slice(-8)}${String(seq).padStart(3, '0')}`,
+      feedbackNo: seeded.get().numbers.next(at),
       type,
       status: 0,
       createTime: timeText(at),

@@ -14,6 +14,7 @@ import type {
 } from '../../src/api/afterSales'
 import type { OrderDetail, OrderListRecord, StoreOrderRecord } from '../../src/api/order'
 import { seededOrderNo } from '../orders/orderNumbers'
+import { dayDigits } from '../lib/recordNumbers'
 
 const server = serveFamilies([
   accountRoutes,
@@ -420,11 +421,15 @@ describe('the return journey and the rules of each side', () => {
       '商家已签收退货',
       '商家已退款',
     ])
-    const info = await server.get<{ totalRefundAmount: number }>(
-      `/api/app/afterSalesRefund/storeEnd/refundInfo?afterSalesId=${sid}`,
-      { as: MANAGER },
-    )
+    const info = await server.get<{
+      totalRefundAmount: number
+      afterSalesRefundList: { refundOrderNo: string }[]
+    }>(`/api/app/afterSalesRefund/storeEnd/refundInfo?afterSalesId=${sid}`, { as: MANAGER })
     expect(info.data.totalRefundAmount).toBe(9.5)
+    // Numbered after its China day in the refunds' form, as the seeded ones are.
+    expect(info.data.afterSalesRefundList[0].refundOrderNo).toMatch(
+      new RegExp(`^RF${dayDigits(server.ctx.now())}\\d{5}$`),
+    )
     // A finished request can be deleted by its buyer, and is gone from the list.
     expect((await server.post(`${BASE}/delete?id=${sid}`, undefined, { as: BUYER })).code).toBe(
       '200',

@@ -46,6 +46,7 @@ import { liveStaffOf } from '../live/liveStaffState'
 import { orderBookOf, type BookOrder } from '../orders/orderBook'
 import { checkoutOf, returnedPointsText } from '../orders/orderState'
 import { pointsOf } from '../points/pointsState'
+import { nextAfterSaleNo, nextRefundNo } from './afterSaleNumbers'
 
 const BASE = '/api/app/finance/afterSales'
 const REASONS: Record<string, string> = {
@@ -224,7 +225,7 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
       const total = toYuan(fens[i] + freightFen)
       const created: Seeded = {
         id: `85${String(n).padStart(4, '0')}${String(now).slice(-4)}`,
-        returnNo: `RS${timeText(now).replace(/\D/g, '').slice(0, 8)}${String(now).slice(-5)}${n}`,
+        returnNo: nextAfterSaleNo(ctx, now),
         orderNo: d.orderNo,
         buyerId: userId,
         storeId: d.storeId ?? '',
@@ -459,7 +460,7 @@ export const afterSaleActionRoutes: RouteFamily = (app, ctx) => {
     r.refunds.push({
       actualRefundAmount: amount,
       applyRefundAmount: r.applyRefundAmount,
-      refundOrderNo: `RF${String(ctx.now()).slice(-10)}`,
+      refundOrderNo: nextRefundNo(ctx, ctx.now()),
       applyTime: now,
       refundWay: 1,
       refundStatus: 3,

@@ -16,6 +16,7 @@ import type { OrderGoodsLine } from '../../src/api/order'
 import { afterSaleStatusText } from '../../src/api/afterSaleStatuses'
 import { lineIdOf, type BookOrder, type SeededOrder } from '../orders/orderBook'
 import { withOrderNumbers } from '../orders/orderNumbers'
+import { withAfterSaleNumbers } from './afterSaleNumbers'
 
 export type Seeded = AfterSaleRecord &
   StoreAfterSaleRecord & {
@@ -95,9 +96,12 @@ export function afterSaleStateOf(ctx: ServerContext): () => AfterSaleState {
   let get = states.get(ctx)
   if (!get) {
     const state = ctx.state<AfterSaleState>(() => {
-      const loaded = withOrderNumbers(
+      const loaded = withAfterSaleNumbers(
         ctx,
-        ctx.fixtures.load<{ records: Seeded[]; couriers: CourierFirm[] }>('afterSale/afterSales'),
+        withOrderNumbers(
+          ctx,
+          ctx.fixtures.load<{ records: Seeded[]; couriers: CourierFirm[] }>('afterSale/afterSales'),
+        ),
       )
       const orders = withOrderNumbers(
         ctx,

@@ -4,6 +4,7 @@ import { serveFamilies } from '../lib/testServer'
 import { chatServiceOf } from '../chat'
 import { imGroupRoutes } from './imGroup'
 import { seededOrderNo } from '../orders/orderNumbers'
+import { afterSaleStateOf } from '../afterSale/afterSaleState'
 
 const server = serveFamilies([imGroupRoutes])
 
@@ -146,11 +147,12 @@ describe('imGroup', () => {
         totalAmount: expect.any(Number),
       })
       const afterSales = await page(as, 'serviceAfterSales', 'grp_service_201')
-      expect(afterSales.data.records.map((r) => r.returnNo)).toEqual([
-        'RS2026122200003',
-        'RS2026122200002',
-        'RS2026122100001',
-      ])
+      // The store's seeded requests, newest first, by the numbers they were seeded with.
+      const seeded = afterSaleStateOf(server.ctx)()
+        .records.filter((r) => r.storeId === 's-201')
+        .map((r) => r.returnNo)
+      expect(seeded).toHaveLength(3)
+      expect(afterSales.data.records.map((r) => r.returnNo)).toEqual(seeded.sort().reverse())
       expect(afterSales.data.records[1]).toMatchObject({
         afterSalesId: '8002',
         orderNo: orderNoOf('7013'),

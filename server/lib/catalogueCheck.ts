@@ -1,6 +1,8 @@
 // What the cross-checks of the demo's lists against their detail families share: reading
 // loose records, asking a family as a demo user, and gathering where a card and its detail
 // disagree.
+import { existsSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { expect } from 'vitest'
 import type { serveFamilies } from './testServer'
 import { parseTimeText, timeText } from './time'
@@ -252,6 +254,179 @@ export async function guessFeed(
       { 'x-project-id': projectId },
     )
     out.push({ tab: String(t.name), records: rows((reply as Row | undefined)?.records) })
+  }
+  return out
+}
+
+/** A demo account as the seed knows it: who it is, and the name it goes by. */
+interface SeededPerson {
+  id: number | string
+  phone?: string
+  nickname?: string
+  identities?: { storeIds?: string[]; personName?: string }[]
+}
+
+/** A place in the seed data where a record gives a person's name. */
+export interface NameMention {
+  where: string
+  name: string
+}
+
+/**
+ * The fields that say whose record it is, each with the fields that give that person's name in
+ * the same record: a phone or an account id beside the name it is shown with.
+ */
+const PERSON_FIELDS: [key: string, names: string[]][] = [
+  ['phone', ['nickname']],
+  ['mobile', ['name']],
+  ['userPhone', ['nickname']],
+  ['receiverPhone', ['receiverName']],
+  ['managerPhone', ['managerName']],
+  ['inviterPhone', ['inviterName']],
+  ['pickerPhone', ['pickerName']],
+  ['legalPersonMobile', ['legalPersonName']],
+  ['submitterPhone', ['submitterName']],
+  ['buyerId', ['nickname', 'buyerName', 'buyerNickname']],
+  ['platformUserId', ['nickname']],
+  ['userId', ['userName', 'name', 'nickname']],
+  ['userID', ['nick']],
+  ['friendsId', ['name']],
+]
+
+/** Fields naming one of the store's own people (its contact, a customer's staff member). */
+const STAFF_NAME_FIELDS = ['contactName', 'customerStaffName', 'staffName', 'parentUserName']
+
+/** The domains' demo fixture names ("orders/orderBook"), as the loader reads them. */
+function demoFixtureNames(root: string): string[] {
+  return readdirSync(root, { withFileTypes: true })
+    .filter((d) => d.isDirectory() && existsSync(join(root, d.name, 'fixtures')))
+    .flatMap((d) =>
+      readdirSync(join(root, d.name, 'fixtures'))
+        .filter((f) => f.endsWith('.json'))
+        .map((f) => `${d.name}/${f.slice(0, -'.json'.length)}`),
+    )
+}
+
+/**
+ * Every name the demo's seed gives each demo account, keyed by the account's id: the account's
+ * own, its identities' person names, and each record that names it by phone or id; and every
+ * name a record gives one of a store's people (for a store with staff accounts), which must be
+ * one of that store's staff.
+ */
+export function seededNames(server: ReturnType<typeof serveFamilies>): {
+  accountName: Map<string, string>
+  mentions: Map<string, NameMention[]>
+  staffMentions: { store: string; mention: NameMention; staff: string[] }[]
+} {
+  const load = <T>(name: string) => server.ctx.fixtures.load<T>(name)
+  const users = load<{ users: SeededPerson[] }>('accounts/account').users
+  const stores = load<{ stores: { id: string; managerPhone?: string }[] }>(
+    'merchant/merchant',
+  ).stores
+  const byPhone = new Map(users.filter((u) => u.phone).map((u) => [u.phone!, String(u.id)]))
+  const byId = new Set(users.map((u) => String(u.id)))
+  const accountName = new Map(users.map((u) => [String(u.id), u.nickname ?? '']))
+  const mentions = new Map<string, NameMention[]>()
+  const mention = (who: string, where: string, name: string) =>
+    mentions.set(who, [...(mentions.get(who) ?? []), { where, name }])
+  const staffOf = new Map<string, Set<string>>()
+  const addStaff = (store: string, who: string) =>
+    staffOf.set(store, (staffOf.get(store) ?? new Set()).add(who))
+  for (const u of users)
+    for (const identity of u.identities ?? []) {
+      for (const store of identity.storeIds ?? []) addStaff(store, String(u.id))
+      if (identity.personName !== undefined)
+        mention(String(u.id), 'accounts/account personName', identity.personName)
+    }
+  for (const s of stores) {
+    const manager = s.managerPhone && byPhone.get(s.managerPhone)
+    if (manager) addStaff(s.id, manager)
+  }
+  const staffMentions: { store: string; mention: NameMention; staff: string[] }[] = []
+  const whoIs = (key: string, value: unknown): string | undefined => {
+    const v = str(value)
+    if (v === undefined) return undefined
+    if (/phone|mobile/i.test(key)) return byPhone.get(v)
+    const id = v.replace(/^vrln_/, '')
+    return byId.has(id) ? id : undefined
+  }
+  const visit = (value: unknown, file: string, store: string | undefined) => {
+    if (Array.isArray(value)) return value.forEach((v) => visit(v, file, store))
+    if (!value || typeof value !== 'object') return
+    const record = value as Row
+    const here = str(record.storeId) ?? store
+    for (const [key, names] of PERSON_FIELDS) {
+      const who = whoIs(key, record[key])
+      if (!who) continue
+      for (const field of names) {
+        const name = record[field]
+        if (typeof name === 'string' && name) mention(who, `${file} ${field}`, name)
+      }
+    }
+    for (const field of STAFF_NAME_FIELDS) {
+      const name = record[field]
+      // A store none of whose people has an account here names no one the check could know.
+      const staff = here === undefined ? undefined : staffOf.get(here)
+      if (here && staff && typeof name === 'string' && name)
+        staffMentions.push({
+          store: here,
+          mention: { where: `${file} ${field}`, name },
+          staff: [...staff].map((id) => accountName.get(id) ?? id),
+        })
+    }
+    for (const v of Object.values(record)) visit(v, file, here)
+  }
+  for (const name of demoFixtureNames(server.ctx.fixtures.dir)) {
+    if (name === 'accounts/account') continue
+    visit(load(name), name, undefined)
+  }
+  return { accountName, mentions, staffMentions }
+}
+
+/** A number a page shows, with the time of the record it numbers when the page shows one. */
+export interface DatedNumber {
+  what: string
+  no: string
+  /** The record's China time ("YYYY-MM-DD HH:mm:ss"), where it has one. */
+  time?: string
+}
+
+const DATED_NUMBER = /^([A-Z]+)(20\d{6})(\d+)$/
+
+/**
+ * Where numbers break the rules of dated numbers: a number whose day is not its record's China
+ * day, two lengths within one kind (its letters), numbers of one day falling against their
+ * records' times, or one number on records of two times (two kinds sharing letters and places).
+ */
+export function datedNumberProblems(numbers: DatedNumber[]): string[] {
+  const out: string[] = []
+  const lengths = new Map<string, Set<number>>()
+  const days = new Map<string, DatedNumber[]>()
+  const timeOf = new Map<string, DatedNumber>()
+  for (const n of numbers) {
+    const found = DATED_NUMBER.exec(n.no)
+    if (!found) continue
+    const [, kind, day] = found
+    lengths.set(kind, (lengths.get(kind) ?? new Set()).add(n.no.length))
+    if (!n.time) continue
+    const other = timeOf.get(n.no)
+    if (other && other.time !== n.time)
+      out.push(`${n.no} on ${other.what} at ${other.time} and ${n.what} at ${n.time}`)
+    timeOf.set(n.no, n)
+    const own = n.time.slice(0, 10).replaceAll('-', '')
+    if (day !== own) out.push(`${n.what} ${n.no} at ${n.time}`)
+    const key = `${kind}${day}`
+    days.set(key, [...(days.get(key) ?? []), n])
+  }
+  for (const [kind, seen] of lengths)
+    if (seen.size > 1) out.push(`${kind} numbers of ${[...seen].join(' and ')} characters`)
+  for (const same of days.values()) {
+    const byTime = [...new Map(same.map((n) => [n.no, n])).values()].sort(
+      (a, b) => a.time!.localeCompare(b.time!) || a.no.localeCompare(b.no),
+    )
+    for (let i = 1; i < byTime.length; i++)
+      if (byTime[i].no < byTime[i - 1].no && byTime[i].time !== byTime[i - 1].time)
+        out.push(`${byTime[i].no} at ${byTime[i].time} before ${byTime[i - 1].no}`)
   }
   return out
 }

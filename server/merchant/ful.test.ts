@@ -3,6 +3,7 @@ import { serveFamilies } from '../lib/testServer'
 import { cosRoutes } from '../platform/cos'
 import { uploadAs } from '../platform/testUpload'
 import { fulRoutes } from './ful'
+import { dayDigits } from '../lib/recordNumbers'
 import type { DeliveryDiffRecord, RelatedOrderRecord, ShipmentRecord } from '../../src/api/ful'
 
 const server = serveFamilies([fulRoutes, cosRoutes])
@@ -126,6 +127,11 @@ describe('a receipt', () => {
       evidenceDesc: '错货、少货：少两盒',
       summary: '少发 2 件：明前龙井礼盒 少 2 件',
     })
+    // The next place of its China day, in the seeded differences' form.
+    const day = `CY${dayDigits(server.ctx.now())}`
+    expect(raised.diffNo).toMatch(new RegExp(`^${day}\\d{5}$`))
+    const sameDay = diffs.data.records.slice(1).filter((d) => d.diffNo?.startsWith(day))
+    expect(sameDay.every((d) => d.diffNo! < raised.diffNo!)).toBe(true)
     expect((await receive({ shipmentId: 's-212-sh-1', lines: [] })).code).toBe('500')
   })
 

@@ -6,10 +6,11 @@ import type { FastifyRequest } from 'fastify'
 import type { RouteFamily, ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readPage } from '../lib/paging'
+import { dayNumbers, writtenDayOf, type DayNumbers } from '../lib/recordNumbers'
 import { bodyData, bodyOf, checkLengths, queryText, text } from '../lib/request'
 import { requireSession } from '../lib/session'
 import { liveStaffOf } from '../live/liveStaffState'
-import { timeText } from '../orders/orderBook'
+import { parseTimeText } from '../lib/time'
 import { storedKeyOf, uploadedBy } from '../platform/cos'
 import { merchantOf } from './merchantState'
 import type {
@@ -51,12 +52,58 @@ const MAX_PHOTOS = 5
 
 const own = (store: string, id: unknown) => (text(id) ? `${store}-${text(id)}` : '')
 
-function seedStore(ctx: ServerContext, store: string, fixture: FulFixture): StoreBook {
-  const suffix = store.replace(/\D/g, '')
+/** Shipment ("GH") and difference ("CY") numbers: the letters, the China day, its place that day. */
+const SHIPMENT_FORM = { prefix: 'GH', digits: 5 }
+const DIFF_FORM = { prefix: 'CY', digits: 5 }
+
+interface FulNumbers {
+  shipments: DayNumbers
+  diffs: DayNumbers
+}
+
+/**
+ * Every store's copies of the seeded shipments and differences numbered in one sequence per kind:
+ * a shipment from when it was shipped, a difference from its shipment's time, and a record of no
+ * such time (a shipment not yet sent, a make-up, a difference of no shipment) from the day its
+ * written number carries, moved with the seeded clock. Keyed by the store and the written number.
+ */
+function fulNumbersOf(fixture: FulFixture, start: number): FulNumbers {
+  const at = (written: string | undefined, time: unknown) => {
+    const t = parseTimeText(time)
+    return Number.isNaN(t) ? writtenDayOf(written ?? '', start) : t
+  }
+  const shipTime = new Map(fixture.shipments.map((s) => [String(s.id), s.shipTime]))
+  const each = <T>(rows: T[], keyed: (row: T) => { no?: string; at: number }) =>
+    fixture.stores.flatMap((store) =>
+      rows.map(keyed).flatMap((r) => (r.no ? [{ key: `${store} ${r.no}`, at: r.at }] : [])),
+    )
+  return {
+    shipments: dayNumbers(SHIPMENT_FORM, [
+      ...each(fixture.shipments, (s) => ({ no: s.shipmentNo, at: at(s.shipmentNo, s.shipTime) })),
+      ...each(fixture.diffs, (d) => ({ no: d.makeupNo, at: at(d.makeupNo, undefined) })),
+    ]),
+    diffs: dayNumbers(
+      DIFF_FORM,
+      each(fixture.diffs, (d) => ({
+        no: d.diffNo,
+        at: at(d.diffNo, shipTime.get(String(d.shipmentId))),
+      })),
+    ),
+  }
+}
+
+function seedStore(
+  ctx: ServerContext,
+  store: string,
+  fixture: FulFixture,
+  numbers: FulNumbers,
+): StoreBook {
+  const numbered = (kind: DayNumbers, written: string | undefined) =>
+    written ? (kind.seeded(`${store} ${written}`) ?? written) : written
   const shipments = structuredClone(fixture.shipments).map((s) => ({
     ...s,
     id: own(store, s.id),
-    shipmentNo: `${s.shipmentNo ?? ''}${suffix}`,
+    shipmentNo: numbered(numbers.shipments, s.shipmentNo),
     packages: (s.packages ?? []).map((p) => ({ ...p, id: own(store, p.id) })),
     orders: (fixture.relatedOrders[String(s.id)] ?? []).map((o) => ({ orderId: o.orderId })),
   }))
@@ -75,7 +122,8 @@ function seedStore(ctx: ServerContext, store: string, fixture: FulFixture): Stor
     diffs: structuredClone(fixture.diffs).map((d) => ({
       ...d,
       id: own(store, d.id),
-      diffNo: `${d.diffNo ?? ''}${suffix}`,
+      diffNo: numbered(numbers.diffs, d.diffNo),
+      makeupNo: numbered(numbers.shipments, d.makeupNo),
       shipmentNo: d.shipmentId ? noOf.get(String(d.shipmentId)) : '',
       shipmentId: own(store, d.shipmentId),
       receiver: merchantOf(ctx).store(store)?.storeName ?? '',
@@ -88,9 +136,14 @@ const statusName = (s: ShipmentRecord) =>
 
 export const fulRoutes: RouteFamily = (app, ctx) => {
   const fixture = ctx.state(() => ctx.fixtures.load<FulFixture>('merchant/ful'))
+  const numbers = ctx.state(() => fulNumbersOf(fixture.get(), ctx.fixtures.seededStart()))
   const books = ctx.state(
     () =>
-      new Map(fixture.get().stores.map((store) => [store, seedStore(ctx, store, fixture.get())])),
+      new Map(
+        fixture
+          .get()
+          .stores.map((store) => [store, seedStore(ctx, store, fixture.get(), numbers.get())]),
+      ),
   )
   const staff = liveStaffOf(ctx)
   const diffSeq = ctx.state(() => ({ next: 1 }))
@@ -238,7 +291,7 @@ export const fulRoutes: RouteFamily = (app, ctx) => {
     const storeName = merchantOf(ctx).store(store)?.storeName ?? ''
     book.diffs.unshift({
       id: `${store}-df-new-${seq}`,
-      diffNo: `CY${timeText(ctx.now()).replace(/\D/g, '').slice(0, 8)}${String(seq).padStart(3, '0')}${store.replace(/\D/g, '')}`,
+      diffNo: numbers.get().diffs.next(ctx.now()),
       diffStatus: 'WAIT_HQ_AUDIT',
       diffStatusName: '待总部审核',
       processDesc: '差异单已提交，等待总部审核',

@@ -13,7 +13,8 @@ import { ApiError, ok } from '../lib/envelope'
 import { readYuan, toYuan } from '../lib/money'
 import { pageOf, readFilters, readPage } from '../lib/paging'
 import { bodyData, bodyOf, queryText, text } from '../lib/request'
-import { timeText } from '../lib/time'
+import { numberedSeed, renumbered } from '../lib/recordNumbers'
+import { parseTimeText, timeText } from '../lib/time'
 import { withOrderNumbers } from '../orders/orderNumbers'
 import { merchantKeyOf } from './merchantKey'
 import type {
@@ -43,19 +44,33 @@ const STATUS_NAMES: Record<number, string> = { 1: '打款中', 2: '已打款', 3
 
 const DISABLED_TEXT = '该账户已禁用，暂不可提现'
 
+/** A withdrawal's batch number: "WB", its China day and its place that day. */
+export const WITHDRAW_FORM = { prefix: 'WB', digits: 3 }
+
+/**
+ * The withdrawals' batch numbers, each from its own time: a seeded one's written number is its
+ * key in the seed (the flow paying it out names it so), read as its number now.
+ */
+function withdrawNumbersOf(seed: YeeAccountFixture) {
+  const seeded = Object.values(seed.withdrawals)
+    .flat()
+    .map((w) => ({ key: String(w.withdrawBatchNo ?? w.id), at: parseTimeText(w.createTime) }))
+  return numberedSeed(WITHDRAW_FORM, seeded)
+}
+
 export const yeeAccountRoutes: RouteFamily = (app, ctx) => {
   const state = ctx.state(() => {
     // A settlement flow names the store's order it settles by the order's id in the seed.
-    const fixture = withOrderNumbers(
-      ctx,
-      ctx.fixtures.load<YeeAccountFixture>('merchant/yeeAccount'),
-    )
+    const seed = withOrderNumbers(ctx, ctx.fixtures.load<YeeAccountFixture>('merchant/yeeAccount'))
+    const withdrawNos = withdrawNumbersOf(seed)
+    const fixture = renumbered(seed, withdrawNos.written)
     const copy = <T>(rows: Record<string, T[]>) =>
       new Map(Object.entries(rows).map(([key, list]) => [key, list.map((r) => ({ ...r }))]))
     return {
       accounts: copy(fixture.accounts),
       flows: copy(fixture.flows),
       withdrawals: copy(fixture.withdrawals),
+      withdrawNos: withdrawNos.numbers,
       seq: 0,
     }
   })
@@ -134,7 +149,7 @@ export const yeeAccountRoutes: RouteFamily = (app, ctx) => {
     account.balanceFen -= fen
     const record: YeeWithdrawRecord = {
       id: `yw-new-${n}`,
-      withdrawBatchNo: `WB${timeText(now).replace(/\D/g, '')}${String(n).padStart(3, '0')}`,
+      withdrawBatchNo: s.withdrawNos.next(now),
       amount: toYuan(fen),
       fee: toYuan(fee),
       actualAmount: toYuan(fen - fee),

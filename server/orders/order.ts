@@ -21,6 +21,7 @@ import type { EvaluatedListReply } from '../../src/api/evaluate'
 import { addressesOf } from './addressState'
 import { afterSaleStateOf, FINISHED, refundedWhole } from '../afterSale/afterSaleState'
 import { orderBookOf } from './orderBook'
+import { withOrderNumbers } from './orderNumbers'
 import { evaluateTagsOf, evaluationsOf, tagCountsOf } from './orderEvaluate'
 import { checkedOutResult, registerCheckoutRoutes } from './orderCheckout'
 import type * as orderFamily from '../../src/api/orderFamily'
@@ -42,10 +43,9 @@ export const orderRoutes: RouteFamily = (app, ctx) => {
   registerCheckoutRoutes(app, ctx)
   const evaluations = { get: evaluationsOf(ctx) }
   const tags = evaluateTagsOf(ctx)
+  // A pay result names its order by id and reads the order's own number.
   const payResults = ctx.state(() =>
-    ctx.fixtures.load<{
-      payResults: PayResultFixture[]
-    }>('orders/order'),
+    withOrderNumbers(ctx, ctx.fixtures.load<{ payResults: PayResultFixture[] }>('orders/order')),
   )
 
   // Another user's order reads as missing, so its id tells nothing.

@@ -19,6 +19,7 @@ import type {
 } from '../../src/api/order'
 import { liveGoodsOf } from '../live/liveProductState'
 import { staffStoresOf } from '../live/staffStores'
+import { withAfterSaleNumbers } from '../afterSale/afterSaleNumbers'
 import { orderNumbersOf, seededOrderTime, withOrderNumbers } from './orderNumbers'
 import { checkoutOf, type StoredOrder } from './orderState'
 
@@ -161,7 +162,10 @@ export function orderBookOf(ctx: ServerContext): OrderBook {
 
 function createOrderBook(ctx: ServerContext): OrderBook {
   const fixture = ctx.state(() =>
-    withOrderNumbers(ctx, ctx.fixtures.load<BookFixture>('orders/orderBook')),
+    withAfterSaleNumbers(
+      ctx,
+      withOrderNumbers(ctx, ctx.fixtures.load<BookFixture>('orders/orderBook')),
+    ),
   )
   const goods = ctx.state(() => catalogueOf(ctx).allDetails())
   const storeNames = ctx.state(

@@ -6,7 +6,8 @@
 // Reads only the order book's fixture: the book, the checkout and the families naming orders
 // all import this, and it imports none of them.
 import type { ServerContext } from '../lib/context'
-import { parseTimeText, timeText } from '../lib/time'
+import { dayNumbers, type DayNumbers } from '../lib/recordNumbers'
+import { parseTimeText } from '../lib/time'
 
 interface NumberedFixtureOrder {
   orderId?: string | number
@@ -24,10 +25,7 @@ export interface OrderNumbers {
   next(at: number): string
 }
 
-const SEQ_DIGITS = 5
-
-const dayOf = (ms: number) => timeText(ms).slice(0, 10).replaceAll('-', '')
-const numberOf = (day: string, seq: number) => `VO${day}${String(seq).padStart(SEQ_DIGITS, '0')}`
+const ORDER_FORM = { prefix: 'VO', digits: 5 }
 
 /** A seeded order's time for a book seeded at `start`: its own, or `ageHours` before the start. */
 export function seededOrderTime(order: NumberedFixtureOrder, start: number): number {
@@ -46,32 +44,19 @@ export function orderNumbersOf(ctx: ServerContext): OrderNumbers {
       const orders = ctx.fixtures.load<{ orders: NumberedFixtureOrder[] }>(
         'orders/orderBook',
       ).orders
-      const timed = orders
-        .map((o) => ({ id: String(o.orderId), at: seededOrderTime(o, start) }))
-        .filter((o) => Number.isFinite(o.at))
-        // Same moment: the smaller id first, so the numbering never depends on the file's order.
-        .sort((a, b) => a.at - b.at || a.id.localeCompare(b.id, 'en', { numeric: true }))
-      const lastOfDay = new Map<string, number>()
-      const byId = new Map<string, string>()
-      for (const o of timed) {
-        const day = dayOf(o.at)
-        const seq = (lastOfDay.get(day) ?? 0) + 1
-        lastOfDay.set(day, seq)
-        byId.set(o.id, numberOf(day, seq))
-      }
-      return { start, byId, lastOfDay }
+      const numbers: DayNumbers = dayNumbers(
+        ORDER_FORM,
+        orders.map((o) => ({ key: String(o.orderId), at: seededOrderTime(o, start) })),
+      )
+      return { start, numbers }
     })
     get = () => {
       const s = state.get()
       return {
         start: s.start,
-        seededNo: (orderId) => (orderId === undefined ? undefined : s.byId.get(String(orderId))),
-        next(at) {
-          const day = dayOf(at)
-          const seq = (s.lastOfDay.get(day) ?? 0) + 1
-          s.lastOfDay.set(day, seq)
-          return numberOf(day, seq)
-        },
+        seededNo: (orderId) =>
+          orderId === undefined ? undefined : s.numbers.seeded(String(orderId)),
+        next: (at) => s.numbers.next(at),
       }
     }
     made.set(ctx, get)

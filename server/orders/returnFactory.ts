@@ -6,10 +6,12 @@ import type { FastifyRequest } from 'fastify'
 import type { RouteFamily } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readPage } from '../lib/paging'
+import { renumbered } from '../lib/recordNumbers'
 import { bodyData, bodyOf, queryText, text } from '../lib/request'
 import { requireSession } from '../lib/session'
 import { liveStaffOf } from '../live/liveStaffState'
 import { merchantOf } from '../merchant/merchantState'
+import { nextRefundNo, returnNumbersOf } from '../afterSale/afterSaleNumbers'
 import type { ReturnFactoryRecord, ReturnHop, SearchableOrder } from '../../src/api/ful'
 import { orderBookOf, timeText, type BookOrder } from './orderBook'
 import { withOrderNumbers } from './orderNumbers'
@@ -58,9 +60,11 @@ const routeTextOf = (hops: ReturnHop[] | undefined): string =>
     : ''
 
 export const returnFactoryRoutes: RouteFamily = (app, ctx) => {
-  const fixture = ctx.state(() =>
-    withOrderNumbers(ctx, ctx.fixtures.load<ReturnFixture>('orders/returnFactory')),
-  )
+  const fixture = ctx.state(() => {
+    const seed = withOrderNumbers(ctx, ctx.fixtures.load<ReturnFixture>('orders/returnFactory'))
+    // Each seeded return numbered from its own time, in the sequence refunds share.
+    return renumbered(seed, returnNumbersOf(ctx))
+  })
   const couriers = ctx.state(
     () =>
       ctx.fixtures.load<{ couriers: { courierNo: string; courierName: string }[] }>(
@@ -229,10 +233,11 @@ export const returnFactoryRoutes: RouteFamily = (app, ctx) => {
       throw new ApiError('400', `退货数量须在 1 到 ${Math.max(0, returnable)} 件之间`)
     const n = seq.get().next++
     const storeId = order.detail.storeId ?? ''
-    const at = timeText(ctx.now())
+    const now = ctx.now()
+    const at = timeText(now)
     const record: StoredReturn = {
       id: `${storeId}-rf-new-${n}`,
-      returnNo: `RF${at.replace(/\D/g, '').slice(0, 8)}${String(n).padStart(5, '0')}`,
+      returnNo: nextRefundNo(ctx, now),
       returnStatus: 'WAIT_RETURN',
       createTime: at,
       orderNo: order.detail.orderNo,

@@ -207,6 +207,22 @@ describe('withdrawals', () => {
     expect(page.data.records[0]).toMatchObject({ id, amount: -12.5, withdrawalStatus: 2 })
   })
 
+  it('numbers each withdrawal after its China day, a later one the next place of that day', async () => {
+    const numberOf = async (withdrawId: string) =>
+      (
+        await money.post<WithdrawDetail>(
+          '/api/app/wallet/cs/withdrawDetail',
+          { withdrawId, walletId: W },
+          as,
+        )
+      ).data
+    const first = await numberOf((await withdraw(1)).data)
+    const second = await numberOf((await withdraw(1)).data)
+    const day = first.applyTime?.slice(0, 10).replaceAll('-', '')
+    expect(first.withdrawNo).toBe(`WD${day}00001`)
+    expect(second.withdrawNo).toBe(`WD${day}00002`)
+  })
+
   it.each([
     ['transferMode 2', { transferMode: 2 }],
     ['an old merchant', { mchType: 'old' }],

@@ -5,6 +5,7 @@ import type { RouteFamily } from '../lib/context'
 import { ApiError } from '../lib/envelope'
 import { ownEntry } from '../lib/fixtures'
 import { fenOf, readYuan, toYuan } from '../lib/money'
+import { dayNumbers, type DayNumbers } from '../lib/recordNumbers'
 import { sameChinaDay, timeText } from '../lib/time'
 import type {
   CsWalletItem,
@@ -21,6 +22,7 @@ export const WITHDRAW_MINI_APP_ID = 'wx7c3d2e1f0a9b8c7d'
 export const WITHDRAW_SINGLE_LIMIT = 200
 export const WITHDRAWS_PER_DAY = 5
 const TRANSFER_MCH_NO = '1900000101'
+const WITHDRAW_FORM = { prefix: 'WD', digits: 5 }
 /** A confirmed transfer lands this long after its package went out. */
 const PAYOUT_MS = 3000
 
@@ -33,6 +35,8 @@ export interface WalletBookFixture {
 /** 0 filed, 1 awaiting the member's receipt, 2 paid, 3 not received in time, 4 failed. */
 export interface Withdrawal {
   id: string
+  /** The number the member is shown: "WD", its China day and its place that day. */
+  no: string
   walletId: string
   amountFen: number
   status: number
@@ -58,12 +62,15 @@ export interface WithdrawSetup {
 const DEFAULT_SETUP: WithdrawSetup = { packageOnPoll: 2, perDay: WITHDRAWS_PER_DAY }
 
 interface Member {
+  userId: string
   wallets: CsWalletItem[]
   records: Map<string, WalletStreamRecord[]>
   withdrawals: Map<string, Withdrawal>
   setup: WithdrawSetup
   /** The openIds the withdraw authorisation issued to this member: the only payees it may name. */
   payees: Set<string>
+  /** The withdrawals' numbers, one run for every member. */
+  withdrawNos: DayNumbers
 }
 
 interface Book {
@@ -77,10 +84,12 @@ const books = new WeakMap<object, Book>()
 export function walletBookOf(ctx: Ctx, load: () => WalletBookFixture): Book {
   let book = books.get(ctx)
   if (book) return book
+  const withdrawNos = ctx.state(() => dayNumbers(WITHDRAW_FORM, []))
   const members = ctx.perUser<Member>((userId) => {
     const fixture = load()
     const seeded = ownEntry(fixture.csWalletRecords ?? {}, userId) ?? {}
     return {
+      userId,
       wallets: (ownEntry(fixture.csWallets, userId) ?? []).map((w) => ({ ...w })),
       records: new Map(
         Object.entries(seeded).map(([id, rows]) => [id, rows.map((r) => ({ ...r }))]),
@@ -88,6 +97,7 @@ export function walletBookOf(ctx: Ctx, load: () => WalletBookFixture): Book {
       withdrawals: new Map(),
       setup: { ...DEFAULT_SETUP },
       payees: new Set(),
+      withdrawNos: withdrawNos.get(),
     }
   })
   const spent = ctx.state(() => new Set<string>())
@@ -152,6 +162,7 @@ export function fileWithdrawal(
   nextId += 1
   const withdrawal: Withdrawal = {
     id: `wd-${now}-${nextId}`,
+    no: member.withdrawNos.next(now),
     walletId: String(wallet.id),
     amountFen,
     status: 1,
@@ -236,7 +247,7 @@ export function withdrawDetailOf(member: Member, w: Withdrawal, now: number): Wi
     amountAbs: toYuan(w.amountFen).toFixed(2),
     applyTime: timeText(w.applyAt),
     receiveTime: w.receivedAt !== undefined ? timeText(w.receivedAt) : '',
-    withdrawNo: w.id.toUpperCase(),
+    withdrawNo: w.no,
     balance: toYuan(w.balanceFen).toFixed(2),
     status: w.status,
     statusTimeline: steps,
@@ -248,6 +259,9 @@ export function statementOf(member: Member, walletId: string, now: number): Wall
   for (const w of member.withdrawals.values()) if (w.walletId === walletId) settle(member, w, now)
   return member.records.get(walletId) ?? []
 }
+
+/** A wallet's code: "VW", its member's id and its project's last three digits. */
+const walletCodeOf = (userId: string, projectId: string) => `VW${userId}${projectId.slice(-3)}`
 
 /**
  * Puts cash into the member's wallet of a project (made on first deposit, as the platform opens
@@ -266,7 +280,7 @@ export function depositCash(
       id: `w-${project.id}-${member.wallets.length + 1}-${now}`,
       projectId: project.id,
       projectName: project.name,
-      walletCode: `VW${now}`,
+      walletCode: walletCodeOf(member.userId, project.id),
       walletStatus: 1,
       balance: 0,
     }

@@ -86,7 +86,7 @@ test('the manager sets red-envelope defaults, joins a live through the low-balan
   // The defaults for new activities.
   await shownPage(page).getByTestId('promote-setting').click()
   const red = shownPage(page).getByTestId('redenvelope-setting')
-  await expect(red).toContainText('顾青')
+  await expect(red).toContainText('顾远')
   await expect(red).toContainText('店长')
   await expect(red.getByTestId('red-setting-subordinate')).toBeVisible()
   if (!(await red.getByTestId('red-setting-amount').isVisible()))

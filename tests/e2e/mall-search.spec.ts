@@ -111,7 +111,6 @@ test('a global search with history and a hot-word jump, then the result tabs', a
   // A page jump without a target searches instead: the result page with its tabs.
   await view(page).getByTestId('hot-word').filter({ hasText: '养生' }).first().click()
   await expect(page).toHaveURL(/search\/result\?keyword=%E5%85%BB%E7%94%9F/)
-  await expect(view(page).getByTestId('section-contact')).toBeVisible()
   await expect(view(page).getByTestId('section-live')).toBeVisible()
   await expect(view(page).getByTestId('section-goods')).toBeVisible()
   await expect(view(page).getByTestId('section-goods').getByTestId('goods-card')).toHaveCount(2)
@@ -124,17 +123,34 @@ test('a global search with history and a hot-word jump, then the result tabs', a
     'true',
   )
   expect(await view(page).getByTestId('goods-card').count()).toBeGreaterThan(2)
+  // No contact goes by the word: contacts are found by their own names.
   await view(page).getByRole('tab', { name: '联系人' }).click()
-  await expect(view(page).getByTestId('contact-row')).toHaveCount(2)
-  await shot(page, 'search-result-contacts')
+  await expect(view(page).getByTestId('contact-row')).toHaveCount(0)
+  await page.goBack()
+  const contactsOf = async (name: string) => {
+    await view(page).getByTestId('search-input').fill(name)
+    await view(page).getByTestId('search-go').click()
+    await view(page).getByRole('tab', { name: '联系人' }).click()
+    await expect(view(page).getByTestId('contact-row')).toHaveCount(1)
+  }
   // A contact without an IM id cannot be chatted with.
-  await view(page).getByTestId('contact-chat').nth(1).click()
+  await contactsOf('吴同学')
+  await view(page).getByTestId('contact-chat').click()
   await expect(page.getByText('好友信息异常')).toBeVisible()
-  await view(page).getByTestId('contact-chat').first().click()
+  await page.goBack()
+  await contactsOf('周启明')
+  await expect(page.getByText('好友信息异常')).toBeHidden()
+  await shot(page, 'search-result-contacts')
+  await view(page).getByTestId('contact-chat').click()
   await expect(page).toHaveURL(/conversationID=C2Cvrln_10002/)
 
   await page.goBack()
   await page.goBack()
-  await expect(view(page).getByTestId('history-tag')).toHaveText(['养生', '东门体验店'])
+  await expect(view(page).getByTestId('history-tag')).toHaveText([
+    '周启明',
+    '吴同学',
+    '养生',
+    '东门体验店',
+  ])
   await shot(page, 'search-history-hot-words')
 })

@@ -149,9 +149,12 @@ test('the points entry opens the points home, where signing in shows the reward 
 test('a payment result shows its gift after the wait; an agent order goes to the store order list', async ({
   page,
   request,
+  controls,
 }) => {
   await logInAsDemoUser(page, request)
-  await page.goto(`${RESULT}?orderNo=NO202612280001&orderId=po-10001-1&amount=128`)
+  // The pay result of order 7005, paid ¥128.
+  const orderNo = await controls.orderNo('7005')
+  await page.goto(`${RESULT}?orderNo=${orderNo}&orderId=po-10001-1&amount=128`)
   const result = page.getByTestId('payment-success-page')
   await expect(result.getByTestId('pay-success-status')).toHaveText('支付成功')
   await expect(result.getByTestId('pay-success-amount')).toHaveText('实付￥128.00')
@@ -173,11 +176,14 @@ test('a payment result shows its gift after the wait; an agent order goes to the
 test('an agent order\'s "查看订单" goes back to the store order list', async ({
   browser,
   request,
+  controls,
 }) => {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
   const page = await context.newPage()
   await logInThroughBackEnd(page, request, '13800000002')
-  await page.goto(`${RESULT}?orderNo=NO202612280101&orderId=po-10002-1&amount=66`)
+  // The pay result of order 7205, placed by the store's staff for a customer.
+  const orderNo = await controls.orderNo('7205')
+  await page.goto(`${RESULT}?orderNo=${orderNo}&orderId=po-10002-1&amount=125.4`)
   await page.getByTestId('pay-success-view-order').click()
   await expect(page).toHaveURL((url) => url.pathname === '/subPackages/Store/pages/my-order/index')
   await shot(page, 'payment-success-agent-order')

@@ -41,7 +41,7 @@ test('an approved store manager has no audit tag, and the workbench names the id
   await shot(page, 'member-identity-manager-me')
 
   await tapWorkbench(page)
-  await expect(page.getByTestId('uih-identity-tag')).toContainText('店长(周敏)')
+  await expect(page.getByTestId('uih-identity-tag')).toContainText('店长(周启明)')
   await expect(page.getByTestId('uih-invite')).toBeVisible()
   await expect(page.getByTestId('uih-audit-tag')).toHaveCount(0)
   await expect(page.getByRole('button', { name: '暂不绑定' })).toHaveCount(0)

@@ -146,7 +146,7 @@ test('the clerk pays an agent order, confirms a receipt in the mini program and 
   await page.getByRole('button', { name: '确认' }).click()
 
   const counter = view(page).getByTestId('self-pickup-page')
-  await expect(counter.getByTestId('pickup-receiver')).toContainText('周敏')
+  await expect(counter.getByTestId('pickup-receiver')).toContainText('周启明')
   await expect(counter.getByTestId('pickup-item')).toHaveCount(3)
   await counter.getByTestId('pickup-manage').click()
   await counter.getByTestId('pickup-select-all').click()
