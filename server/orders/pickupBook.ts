@@ -34,6 +34,10 @@ const AFTER_SALE_AT_REST = new Set(['', 'NO_REFUND', 'CANCELLED', 'CLOSED', 'REJ
 export const REFUNDED_LINE = 'REFUND_SUCCESS'
 const HOUR_MS = 3_600_000
 
+/** Pieces of a line the counter handed over: those left after refunds at its hand-over. */
+export const handedOverPieces = (line: { shippedQuantity?: number; productNum?: number }): number =>
+  line.shippedQuantity ?? line.productNum ?? 0
+
 export const lineInAfterSale = (returnStatus: string | undefined): boolean =>
   !AFTER_SALE_AT_REST.has(returnStatus ?? '') && returnStatus !== REFUNDED_LINE
 

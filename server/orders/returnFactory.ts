@@ -15,7 +15,7 @@ import { nextRefundNo, returnNumbersOf } from '../afterSale/afterSaleNumbers'
 import type { ReturnFactoryRecord, ReturnHop, SearchableOrder } from '../../src/api/ful'
 import { orderBookOf, timeText, type BookOrder } from './orderBook'
 import { withOrderNumbers } from './orderNumbers'
-import { pickupsOf } from './pickupBook'
+import { handedOverPieces, pickupsOf } from './pickupBook'
 
 interface StoreReturnSetting {
   supplierName: string
@@ -171,8 +171,8 @@ export const returnFactoryRoutes: RouteFamily = (app, ctx) => {
           orderNo: d.orderNo,
           pickupTime: done?.verifyTime ?? '',
           productName: l.productName,
-          productNum: l.productNum ?? 0,
-          returnableNum: Math.max(0, (l.productNum ?? 0) - returnedOf(String(l.id))),
+          productNum: handedOverPieces(l),
+          returnableNum: Math.max(0, handedOverPieces(l) - returnedOf(String(l.id))),
           pickupCode: done?.pickupCode ?? '',
           productImage: l.productPic ?? '',
           pickerPhone: done?.pickerPhone ?? '',
@@ -228,7 +228,8 @@ export const returnFactoryRoutes: RouteFamily = (app, ctx) => {
     if (!found) throw new ApiError('404', '未找到可退的订单商品')
     const order = found.order
     const line = (order.detail.orderItems ?? []).find((l) => String(l.id) === lineId)!
-    const returnable = (line.productNum ?? 0) - returnedOf(lineId)
+    // Only what the counter handed over can go back: pieces refunded before it never left.
+    const returnable = handedOverPieces(line) - returnedOf(lineId)
     if (!Number.isInteger(num) || num < 1 || num > returnable)
       throw new ApiError('400', `退货数量须在 1 到 ${Math.max(0, returnable)} 件之间`)
     const n = seq.get().next++

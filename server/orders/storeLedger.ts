@@ -9,7 +9,8 @@ import type { ServerContext } from '../lib/context'
 import { fenOf, toYuan } from '../lib/money'
 import { chinaDayStart, timeText } from '../lib/time'
 import { orderBookOf, UNPAID_STATUSES, type BookOrder } from './orderBook'
-import { lineInAfterSale, pickupsOf, REFUNDED_LINE } from './pickupBook'
+import { afterSaleStateOf, linePaidFen, refundedPieces } from '../afterSale/afterSaleState'
+import { handedOverPieces, lineInAfterSale, pickupsOf } from './pickupBook'
 
 /** Order times from `start` to `end`, both counted; a missing end is open. */
 export interface TimeRange {
@@ -90,8 +91,9 @@ export function deliveryFigures(ctx: ServerContext, orders: BookOrder[]): StoreR
 }
 
 /**
- * 门店核销 and 核销记录: the paid pickup orders' lines, those `counts` keeps; a line is collected
- * when the counter handed it over, refunded when its after-sale paid it back, else waiting.
+ * 门店核销 and 核销记录: the paid pickup orders' lines, those `counts` keeps, counted by pieces: a
+ * piece is collected when the counter handed it over, refunded when an after-sale paid it back,
+ * else waiting. A line part refunded before its hand-over splits between them.
  */
 export function pickupFigures(
   ctx: ServerContext,
@@ -100,25 +102,32 @@ export function pickupFigures(
 ): StoreReportPickupReply {
   const book = orderBookOf(ctx)
   const pickups = pickupsOf(ctx)
+  const records = afterSaleStateOf(ctx)().records
   const paid = orders.filter((o) => isPickup(o) && PICKUP_COUNTED.has(book.statusOf(o)))
-  const lines = linesOf(paid).filter(counts)
-  const counted = new Set(lines)
-  const lineFen = (ls: Line[]) => ls.reduce((s, l) => s + fenOf(l.payAmount ?? l.subtotal ?? 0), 0)
-  const refunded = lines.filter((l) => l.returnStatus === REFUNDED_LINE)
-  const collected = lines.filter((l) => pickups.has(String(l.id)))
+  const lines = paid.flatMap((order) =>
+    (order.detail.orderItems ?? []).filter(counts).map((line) => {
+      const pieces = line.productNum ?? 0
+      const refunded = Math.min(pieces, refundedPieces(records, order, line))
+      const collected = pickups.has(String(line.id)) ? handedOverPieces(line) : 0
+      return { line, pieces, refunded, collected, paidFen: linePaidFen(line) }
+    }),
+  )
+  const counted = new Set(lines.map((l) => l.line))
+  const sum = (of: (l: (typeof lines)[number]) => number) => lines.reduce((n, l) => n + of(l), 0)
   return {
     totalPickupOrderCount: paid.filter((o) =>
       (o.detail.orderItems ?? []).some((l) => counted.has(l)),
     ).length,
-    totalPickupProductNum: piecesOf(lines),
-    totalTransactionAmount: toYuan(lineFen(lines)),
-    totalRefundAmount: toYuan(lineFen(refunded)),
-    unverifiedCount: piecesOf(
-      lines.filter((l) => !pickups.has(String(l.id)) && l.returnStatus !== REFUNDED_LINE),
+    totalPickupProductNum: sum((l) => l.pieces),
+    totalTransactionAmount: toYuan(sum((l) => l.paidFen)),
+    // A line's refunded pieces at their share of what it was paid.
+    totalRefundAmount: toYuan(
+      sum((l) => (l.pieces ? Math.round((l.paidFen * l.refunded) / l.pieces) : 0)),
     ),
-    verifiedCount: piecesOf(collected),
-    refundingOrderCount: lines.filter((l) => lineInAfterSale(l.returnStatus)).length,
-    refundedProductNum: piecesOf(refunded),
+    unverifiedCount: sum((l) => Math.max(0, l.pieces - l.collected - l.refunded)),
+    verifiedCount: sum((l) => l.collected),
+    refundingOrderCount: lines.filter((l) => lineInAfterSale(l.line.returnStatus)).length,
+    refundedProductNum: sum((l) => l.refunded),
   }
 }
 

@@ -4,6 +4,9 @@ import { orderViewRoutes } from './orderView'
 import { storeOrderRoutes } from './storeOrder'
 import { afterSalesRoutes } from '../afterSale/afterSales'
 import { afterSaleActionRoutes } from '../afterSale/afterSaleActions'
+import { returnFactoryRoutes } from './returnFactory'
+import { storeReportRoutes } from './storeReport'
+import type { SearchableOrder } from '../../src/api/ful'
 import type {
   OrderDetail,
   PendingPickupReply,
@@ -13,7 +16,14 @@ import type {
 import { seededOrderNo } from './orderNumbers'
 
 const server = serveFamilies(
-  [storeOrderRoutes, orderViewRoutes, afterSalesRoutes, afterSaleActionRoutes],
+  [
+    storeOrderRoutes,
+    orderViewRoutes,
+    afterSalesRoutes,
+    afterSaleActionRoutes,
+    returnFactoryRoutes,
+    storeReportRoutes,
+  ],
   {
     now: () => Date.parse('2026-12-29T10:00:00+08:00'),
   },
@@ -279,6 +289,38 @@ describe('the counter hand-over', () => {
     expect(
       (await list({ orderNo: orderNoOf(PICKUP), deliveryType: 'SELF_PICKUP' }))[0].orderStatus,
     ).toBe('COMPLETED')
+  })
+
+  it('counts as collected and returnable to the factory only the pieces handed over', async () => {
+    await refunded([{ orderItemId: '7206-1', applyReturnNum: 1 }])
+    expect((await hand(['7206-1'], orderNoOf(PICKUP))).data).toEqual({ success: true })
+    const searchable = await server.post<{ records: SearchableOrder[] }>(
+      '/api/app/ful/returnFactory/searchableOrders',
+      { data: {}, pageVO: { current: 1, size: 50 } },
+      { as: MANAGER },
+    )
+    const line = searchable.data.records
+      .flatMap((o) => o.items ?? [])
+      .find((i) => i.orderItemId === '7206-1')
+    expect([line?.productNum, line?.returnableNum]).toEqual([1, 1])
+    const tooMany = await server.post(
+      '/api/app/ful/returnFactory/create',
+      { orderId: '7206', returnReason: '其他', lines: [{ orderItemId: '7206-1', returnNum: 2 }] },
+      { as: MANAGER },
+    )
+    expect(tooMany.code).toBe('400')
+    const report = await server.post<Record<string, number>>(
+      '/api/app/personal/storeReport/pickupStatistics',
+      { data: { startTime: '2026-12-23 00:00:00', endTime: '2026-12-29 23:59:59' } },
+      { as: MANAGER },
+    )
+    // 7206's other two lines and 7207's one piece still wait.
+    expect(report.data).toMatchObject({
+      verifiedCount: 1,
+      unverifiedCount: 3,
+      refundedProductNum: 1,
+      totalRefundAmount: 25.8,
+    })
   })
 
   it('keeps a wholly refunded order off the counter and off the store’s 待提货', async () => {

@@ -22,7 +22,7 @@ import { accountsOf } from '../accounts/accountState'
 import { afterSaleStateOf, piecesKept, refundedPieces } from '../afterSale/afterSaleState'
 import { liveStaffOf } from '../live/liveStaffState'
 import { orderBookOf, timeText, type BookOrder } from './orderBook'
-import { orderInAfterSale, pickupsOf } from './pickupBook'
+import { handedOverPieces, orderInAfterSale, pickupsOf } from './pickupBook'
 import type * as orderApi from '../../src/api/order'
 
 const BASE: typeof orderApi.STORE_ORDER_BASE = '/api/app/personal/storeOrder'
@@ -189,7 +189,7 @@ export const storeOrderRoutes: RouteFamily = (app, ctx) => {
       productName: line.productName,
       skuSpec: line.specification,
       productPic: line.productPic,
-      pickupQuantity: done ? (line.shippedQuantity ?? line.productNum ?? 0) : keptOf(order, line),
+      pickupQuantity: done ? handedOverPieces(line) : keptOf(order, line),
       isAgentOrder: Boolean(order.detail.isAgentOrder),
       status: done ? 1 : 0,
       ...(done

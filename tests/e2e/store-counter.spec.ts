@@ -7,6 +7,7 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import {
   expect,
   installDemoWeChat,
+  logInNewWeChatMember,
   logInThroughBackEnd,
   shot,
   shownPage,
@@ -205,4 +206,80 @@ test('the clerk reads the store report and shares a goods with its promo command
   await promo.getByRole('button', { name: '生成口令' }).click()
   await expect(promo).toContainText(/【商品】复制此口令打开 vq-\w+-vq/)
   await shot(page, 'store-products-promo-command')
+})
+
+// A pickup handed over at the counter is goods received: its buyer asks it back as a return,
+// brings it to the store, and the manager refunds it; the buyer's and the store's pages agree.
+test('a pickup handed over at the counter comes back only as goods returned in store', async ({
+  page,
+  request,
+  browser,
+}) => {
+  test.setTimeout(90_000)
+  const buyerId = await logInNewWeChatMember(page, request, '139')
+  const granted = await request.post('/__test/order/grant', { data: { buyerId, from: '7207' } })
+  const { orderNo } = ((await granted.json()) as { data: { orderNo: string } }).data
+
+  // The clerk hands it over by its order number.
+  await clerkOfStore(request)
+  const clerkContext = await browser.newContext({ viewport: { width: 375, height: 812 } })
+  const clerk = await clerkContext.newPage()
+  await installDemoWeChat(clerk)
+  await logInThroughBackEnd(clerk, request, CLERK)
+  await openFromWorkbench(clerk, '自提核销')
+  await clerk.getByPlaceholder('请输入订单号，提货码').fill(orderNo)
+  await clerk.getByRole('button', { name: '确认' }).click()
+  const counter = view(clerk).getByTestId('self-pickup-page')
+  await counter
+    .getByTestId('pickup-item')
+    .filter({ hasText: '茶叶罐' })
+    .getByTestId('pickup-item-go')
+    .click()
+  await clerk.getByRole('button', { name: '确认' }).click()
+  await expect(counter.getByTestId('pickup-item')).toHaveCount(0)
+
+  // The buyer finds it sent, and only a return takes it back.
+  await page.goto(`/subPackages/Mall/pages/sub-order/order-detail/index?orderNo=${orderNo}`)
+  await view(page).getByTestId('detail-btn-afterSale').click()
+  const line = view(page).getByTestId('select-line')
+  await expect(line).toContainText('已发货')
+  await view(page).getByTestId('select-next').click()
+  await view(page).getByTestId('apply-type').click()
+  await page.getByTestId('refund-type-REFUND').click()
+  await page.getByTestId('refund-type-ok').click()
+  await expect(view(page).getByTestId('apply-amount')).toContainText('58.00')
+  await view(page).getByTestId('apply-reason').click()
+  await page.getByTestId('reason-NOT_WANT').click()
+  await page.getByTestId('reason-ok').click()
+  await view(page).getByTestId('apply-phone').fill('13912345678')
+  await view(page).getByTestId('apply-submit').click()
+  await expect(page).toHaveURL(/order-detail/, { timeout: 5000 })
+  await shot(page, 'store-counter-pickup-asked-back')
+
+  // The clerk takes it back at the counter; the manager refunds what the request asks.
+  const storeCard = (p: Page) => view(p).getByTestId('manage-card').filter({ hasText: orderNo })
+  await clerk.goto('/subPackages/Mall/pages/after-sale-management/index')
+  await storeCard(clerk).click()
+  await expect(view(clerk).getByTestId('store-detail-status')).toContainText('待商家处理')
+  await view(clerk).getByTestId('store-action-agree').click()
+  await expect(view(clerk).getByTestId('store-detail-status')).toContainText('待客户到店退回')
+  await view(clerk).getByTestId('store-action-inStore').click()
+  await expect(view(clerk).getByTestId('store-detail-status')).toContainText('待商家退款')
+  await clerkContext.close()
+
+  const managerContext = await browser.newContext({ viewport: { width: 375, height: 812 } })
+  const manager = await managerContext.newPage()
+  await logInThroughBackEnd(manager, request, '13800000002')
+  await manager.goto('/subPackages/Mall/pages/after-sale-management/index')
+  await storeCard(manager).click()
+  await view(manager).getByTestId('store-action-refund').click()
+  await expect(manager.getByTestId('refund-amount')).toHaveValue('58')
+  await shot(manager, 'store-counter-pickup-refund')
+  await manager.getByTestId('refund-confirm').click()
+  await expect(view(manager).getByTestId('store-detail-status')).toContainText('退款成功')
+  await managerContext.close()
+
+  await page.reload()
+  await expect(view(page).getByTestId('detail-goods')).toContainText('退款成功')
+  await shot(page, 'store-counter-pickup-refunded')
 })
