@@ -17,7 +17,7 @@ import {
 } from './lib/catalogueCheck'
 import { routeFamilies } from './domains'
 import { orderBookOf } from './orders/orderBook'
-import { afterSaleStateOf, FINISHED } from './afterSale/afterSaleState'
+import { afterSaleStateOf } from './afterSale/afterSaleState'
 import { counterStateOf } from './live/couponWriteOffState'
 
 const server = serveFamilies(routeFamilies, { fixtureSet: 'demo' })
@@ -293,8 +293,8 @@ describe('records that point at records', () => {
     for (const o of orderBookOf(server.ctx).everyOrder())
       for (const line of o.detail.orderItems ?? []) {
         const status = line.returnStatus ?? 'NO_REFUND'
-        // A finished refund may be the order's own (a pickup refunded before it was collected).
-        if (status === 'NO_REFUND' || FINISHED.has(status)) continue
+        // A finished refund is a request too: a pickup refunded before it was collected included.
+        if (status === 'NO_REFUND') continue
         const claimed = requests.some(
           (r) =>
             r.orderNo === o.detail.orderNo &&
