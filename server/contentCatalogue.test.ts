@@ -34,15 +34,19 @@ interface Listed {
   author?: string
   /** A post card's likes. */
   likes?: number
+  /** A drama card's views. */
+  views?: number
 }
 
 const data = dataAs(server, USER)
+/** A count a card shows, none where it shows none. */
+const countOf = (v: unknown) => (v === undefined ? undefined : Number(v))
 
 /** A column record as the entertainment lists open it: 1 a drama, 2 a short video, 3 an article. */
 function fromColumnRecord(from: string, r: Row): Listed[] {
   const id = str(r.id) ?? ''
   const title = str(r.name)
-  if (r.type === 1) return [{ from, kind: 'drama', id, title }]
+  if (r.type === 1) return [{ from, kind: 'drama', id, title, views: countOf(r.watchNum) }]
   if (r.type === 2) return [{ from, kind: 'video', id, columnId: str(r.columnId), title }]
   if (r.type === 3) return [{ from, kind: 'article', id, title }]
   return []
@@ -83,7 +87,13 @@ async function everythingListed(): Promise<Listed[]> {
   }
   const plays = (await data('POST', '/api/app/skit/v2/selectSkitListPage', page(100))) as Row
   for (const r of rows(plays.records))
-    listed.push({ from: 'short plays', kind: 'drama', id: str(r.id) ?? '', title: str(r.name) })
+    listed.push({
+      from: 'short plays',
+      kind: 'drama',
+      id: str(r.id) ?? '',
+      title: str(r.name),
+      views: countOf(r.watchNum),
+    })
   for (const column of [1, 2, 3]) {
     const feed = (await data('POST', '/api/app/community/content/page', {
       data: { column },
@@ -136,7 +146,10 @@ function disagreements(card: Listed, d: Row): string[] {
     differ('author', card.author, d.authorName)
     differ('likes', card.likes, Number(d.likeCount))
   }
-  if (card.kind === 'drama') differ('title', card.title, d.name ?? d.skitName)
+  if (card.kind === 'drama') {
+    differ('title', card.title, d.name ?? d.skitName)
+    differ('views', card.views, Number(d.watchNum))
+  }
   if (card.kind === 'video') differ('id', card.id, d.id)
   return out
 }

@@ -77,7 +77,23 @@ const COLLECT_TYPES: Record<number, ContentKind> = { 2: 'video', 3: 'article' }
 const COMMENT_TYPES: Record<number, ContentKind> = { 2: 'video', 3: 'article' }
 
 export const skitRoutes: RouteFamily = (app, ctx) => {
-  const data = ctx.state(() => ctx.fixtures.load<SkitFixture>('content/skit'))
+  const data = ctx.state(() => {
+    const seed = ctx.fixtures.load<SkitFixture>('content/skit')
+    // A row that opens a drama shows the drama's own views: the figure lives on its record only.
+    const viewsOf = <T extends { id?: string; watchNum?: number }>(row: T): T => {
+      const drama = row.id === undefined ? undefined : ownEntry(seed.dramas, row.id)
+      return drama ? { ...row, watchNum: drama.watchNum } : row
+    }
+    const columns = Object.entries(seed.columns).map(([id, column]): [string, SkitColumn] => [
+      id,
+      { ...column, records: column.records.map((r) => (r.type === 1 ? viewsOf(r) : r)) },
+    ])
+    return {
+      ...seed,
+      columns: Object.fromEntries(columns),
+      shortPlays: seed.shortPlays.map(viewsOf),
+    }
+  })
   // What every user's marks add to the seed's counts, by target id.
   const added = ctx.state(() => ({
     likes: new Map<string, number>(),
