@@ -14,6 +14,7 @@ import {
   type Row,
 } from './lib/catalogueCheck'
 import { mapGuessYouLikeItem, toGuessProductVO } from '../src/schema/rules/guessYouLikeMapper'
+import { mapCourseEpisodes } from '../src/subPackages/VQLive/hooks/mapping/courseRecords'
 import { routeFamilies } from './domains'
 import { parseTimeText } from './lib/time'
 
@@ -433,9 +434,10 @@ describe('the Home’s guess feed', () => {
             problems.push(`${at}: ♥${String(card.viewCount)}, ${likes} on its page`)
           // A course card's "共 N 课时" is the episodes its page lists.
           const episodes = /共 (\d+) 课时/.exec(String(card.metaText ?? ''))?.[1]
-          const listed = reply.data?.livePlaybackRoomList
-          if (episodes && Array.isArray(listed) && Number(episodes) !== listed.length)
-            problems.push(`${at}: ${String(card.metaText)}, ${listed.length} on its page`)
+          const records = reply.data?.livePlaybackRoomList
+          const listed = Array.isArray(records) ? mapCourseEpisodes(rows(records)).length : 0
+          if (episodes && Array.isArray(records) && Number(episodes) !== listed)
+            problems.push(`${at}: ${String(card.metaText)}, ${listed} on its page`)
         }
     expect(problems).toEqual([])
     expect([...tabsWithCards]).toEqual(
