@@ -265,7 +265,7 @@ describe("a broadcast's audience", () => {
     expect(wrong).toEqual([])
   })
 
-  it('names each person one name in chat, the audience, accounts and coupon sends, and each name one person', () => {
+  it('names each person one name in chat, the audience, accounts, coupon sends and camp reports, and each name one person', () => {
     const wrong: string[] = []
     const holder = new Map<string, string>()
     for (const [id, names] of seededPeopleNames(server)) {

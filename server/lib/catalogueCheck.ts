@@ -188,16 +188,28 @@ export async function levelLimitsOf(as: ReturnType<typeof dataAs>) {
 
 /**
  * Every name the seed gives each person of the demo, by their id: their account, their chat
- * profile ("vrln_20001" is 20001), the broadcasts' audience and the rooms' coupon sends.
+ * profile ("vrln_20001" is 20001), the broadcasts' audience, the rooms' coupon sends and the
+ * camps' reports.
  */
 export function seededPeopleNames(
   server: ReturnType<typeof serveFamilies>,
 ): Map<string, { name: string; where: string }[]> {
   const load = <T>(name: string) => server.ctx.fixtures.load<T>(name)
+  const users = load<{ users: { id: number | string; userNo?: string; nickname: string }[] }>(
+    'accounts/account',
+  ).users
+  // A camp report names its customers by their user numbers.
+  const byUserNo = new Map(users.map((u) => [u.userNo ?? '', String(u.id)]))
+  const campCustomers = load<{
+    camps: { customers?: { platformUserNo?: string; nickname?: string }[] }[]
+  }>('live/campReport').camps.flatMap((c) => c.customers ?? [])
   const named: [where: string, id: number | string, name: string][] = [
-    ...load<{ users: { id: number | string; nickname: string }[] }>('accounts/account').users.map(
-      (u): [string, string, string] => ['account', String(u.id), u.nickname],
-    ),
+    ...users.map((u): [string, string, string] => ['account', String(u.id), u.nickname]),
+    ...campCustomers.map((c): [string, string, string] => [
+      'camp report',
+      byUserNo.get(c.platformUserNo ?? '') ?? `user number ${String(c.platformUserNo)}`,
+      c.nickname ?? '',
+    ]),
     ...load<{ users: { userID: string; nick: string }[] }>('chat/chat').users.map(
       (u): [string, string, string] => ['chat', u.userID.replace(/^vrln_/, ''), u.nick],
     ),
