@@ -241,7 +241,7 @@ it('gives every community post words and likes of its own, not numbered copies o
   expect(problems).toEqual([])
 })
 
-it('gives every short video its own words, counts and comments, and a title its clip keeps', async () => {
+it('gives every short video its own words, counts and comments and a title its clip keeps, and every drama episode the comments it counts', async () => {
   const problems: string[] = []
   for (const columnId of ['col-video', 'col-video-pair']) {
     const reply = (await data('POST', '/api/app/resource/selectShortVideoPageByColumn', {
@@ -282,6 +282,30 @@ it('gives every short video its own words, counts and comments, and a title its 
         if (i >= 2 && x !== n[i - 1] && x - n[i - 1] === n[i - 1] - n[i - 2])
           problems.push(`${columnId} ${field}: ${n.slice(i - 2, i + 1).join(' / ')}`)
       })
+    }
+  }
+  // A drama's episodes count the comments their sheets list, as the short videos do.
+  const dramas = new Set<string>()
+  for (const list of [
+    (await data('POST', '/api/app/skit/v2/selectSkitListPage', page(100))) as Row,
+    (await data('POST', '/api/app/skit/v2/selectHomePage', {
+      data: { columnId: 'col-drama' },
+      ...page(50),
+    })) as Row,
+  ])
+    for (const r of rows(list.records)) dramas.add(String(r.id))
+  for (const skitId of dramas) {
+    const drama = (await data('POST', '/api/app/skit/v2/selectItemList', {
+      data: { skitId },
+    })) as Row
+    for (const e of rows(drama.skitItemList)) {
+      const sheet = (await data('POST', '/api/app/skit/selectCommentList', {
+        data: { assId: e.id },
+        ...page(100),
+      })) as Row
+      const listed = rows(sheet.records).length
+      if (listed !== Number(e.commentNum ?? 0))
+        problems.push(`${String(e.id)}: ${String(e.commentNum)} comments counted, ${listed} listed`)
     }
   }
   expect(problems).toEqual([])

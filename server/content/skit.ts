@@ -186,6 +186,8 @@ export const skitRoutes: RouteFamily = (app, ctx) => {
         : { collectNum: counted(drama.collectNum, counts.collects, id) }),
       skitItemList: drama.skitItemList?.map((item) => ({
         ...item,
+        // The comments its sheet lists: a new one waits for moderation and counts once approved.
+        commentNum: (ownEntry(data.get().comments, item.id ?? '') ?? []).length,
         likeNum: counted(item.likeNum, counts.likes, item.id ?? ''),
         watchNum: counted(item.watchNum, counts.watches, item.id ?? ''),
         likeStatus: mine?.likedEpisodes.has(item.id ?? '') ? 1 : 0,
