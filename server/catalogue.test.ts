@@ -1147,3 +1147,23 @@ describe('a store’s logo', () => {
     expect(wrong).toEqual([])
   })
 })
+
+it('names each project as its own record does on every record that names it', () => {
+  const load = <T>(name: string) => server.ctx.fixtures.load<T>(name)
+  const projects = load<{ projects: Record<string, { projectName: string }> }>('platform/project')
+  const own = new Map(Object.entries(projects.projects).map(([id, p]) => [id, p.projectName]))
+  const wrong: string[] = []
+  const visit = (where: string, value: unknown) => {
+    if (Array.isArray(value)) return value.forEach((v) => visit(where, v))
+    if (!value || typeof value !== 'object') return
+    const record = value as Row
+    const name = own.get(String(record.projectId))
+    if (name && typeof record.projectName === 'string' && record.projectName !== name)
+      wrong.push(`${where}: ${String(record.projectId)} is ${record.projectName}, not ${name}`)
+    Object.values(record).forEach((v) => visit(where, v))
+  }
+  for (const where of ['mall/mall', 'im/imGroup', 'im/message', 'points/signIn', 'points/wallet'])
+    visit(where, load(where))
+  expect(own.size).toBeGreaterThan(1)
+  expect(wrong).toEqual([])
+})
