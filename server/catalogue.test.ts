@@ -17,6 +17,7 @@ import {
   type Row,
 } from './lib/catalogueCheck'
 import { routeFamilies } from './domains'
+import { mapCourseEpisodes } from '../src/subPackages/VQLive/hooks/mapping/courseRecords'
 import { accountsOf } from './accounts/accountState'
 
 const run = promisify(execFile)
@@ -43,6 +44,8 @@ interface Listed {
   anchor?: string
   /** A room's or course's viewers as the card counts them. */
   views?: number
+  /** A course card's lessons ("共 N 课时"). */
+  lessons?: number
   /** A camp's enrolled count, start and enrolment deadline as the card shows them. */
   camp?: { enrolled?: number; start?: string; deadline?: string }
 }
@@ -94,6 +97,7 @@ function fromFloorItem(from: string, item: Row): Listed[] {
               id: String(item.liveId),
               name: str(item.title),
               views: num(item.viewCount),
+              lessons: num(item.episodeCount),
             },
           ]
         : []
@@ -190,6 +194,7 @@ async function everythingListed(): Promise<Listed[]> {
           name: str(r.name),
           anchor: str(inner.anchorName),
           views: num(inner.viewCount),
+          lessons: num(inner.episodeCount),
         }
         if (r.bizType === 'live') add({ ...card, kind: 'room' })
         if (r.bizType === 'course') add({ ...card, kind: roomOrCourse(inner.liveType === 2) })
@@ -241,6 +246,7 @@ async function everythingListed(): Promise<Listed[]> {
         name: str(r.name),
         anchor: tabType === 4 ? str(r.anchorName) : undefined,
         views: num(r.viewCount),
+        lessons: num(r.episodeCount),
       })
   }
   for (const tabType of [1, 2]) {
@@ -273,20 +279,22 @@ async function everythingListed(): Promise<Listed[]> {
         sold: num(r.saleCount),
       })
   }
-  for (const anchorId of ['90001', '90002']) {
+  // The anchors of the rooms, and a followed one whose replay shows its goods.
+  for (const anchorId of ['90001', '90002', '91003']) {
     const anchor = (await data('GET', `/api/app/live/anchor/detail?anchorId=${anchorId}`)) as Row
-    for (const r of rows(anchor.productList))
-      add({
-        from: `anchor ${anchorId}`,
-        kind: 'goods',
-        id: String(r.spuId),
-        name: str(r.productName),
-        picture: str(r.imgUrl),
-        price: str(r.livePriceDisplay),
-      })
+    const anchorGoods = (from: string, r: Row): Listed => ({
+      from,
+      kind: 'goods',
+      id: String(r.spuId),
+      name: str(r.productName),
+      picture: str(r.imgUrl),
+      price: str(r.livePriceDisplay),
+      sold: num(r.saleCount),
+    })
+    for (const r of rows(anchor.productList)) add(anchorGoods(`anchor ${anchorId}`, r))
     // One anchor answers a list, the other a page under data.records.
     const replays = await data('GET', `/api/app/live/anchor/playbackList?anchorId=${anchorId}`)
-    for (const r of recordsOf((replays as Row).data ?? replays))
+    for (const r of recordsOf((replays as Row).data ?? replays)) {
       add({
         from: `anchor ${anchorId} replays`,
         kind: 'room',
@@ -294,6 +302,8 @@ async function everythingListed(): Promise<Listed[]> {
         name: str(r.roomName),
         views: num(r.watchNum),
       })
+      for (const g of rows(r.productList)) add(anchorGoods(`anchor ${anchorId} replay goods`, g))
+    }
   }
   // The community's posts and the goods they show.
   for (const column of [1, 2]) {
@@ -379,6 +389,9 @@ function disagreements(card: Listed, d: Row): string[] {
     // The viewers a card counts are the ones the room itself shows.
     if (d.enterRoomUv !== undefined) differ('viewers', card.views, d.enterRoomUv)
   }
+  // A course card counts the lessons its room lists.
+  if (card.kind === 'course')
+    differ('lessons', card.lessons, mapCourseEpisodes(rows(d.livePlaybackRoomList)).length)
   if (card.kind === 'camp') {
     differ('title', card.name, d.campName)
     differ('enrolled', card.camp?.enrolled, d.enrolledCount)
@@ -1133,4 +1146,24 @@ describe('a store’s logo', () => {
     }
     expect(wrong).toEqual([])
   })
+})
+
+it('names each project as its own record does on every record that names it', () => {
+  const load = <T>(name: string) => server.ctx.fixtures.load<T>(name)
+  const projects = load<{ projects: Record<string, { projectName: string }> }>('platform/project')
+  const own = new Map(Object.entries(projects.projects).map(([id, p]) => [id, p.projectName]))
+  const wrong: string[] = []
+  const visit = (where: string, value: unknown) => {
+    if (Array.isArray(value)) return value.forEach((v) => visit(where, v))
+    if (!value || typeof value !== 'object') return
+    const record = value as Row
+    const name = own.get(String(record.projectId))
+    if (name && typeof record.projectName === 'string' && record.projectName !== name)
+      wrong.push(`${where}: ${String(record.projectId)} is ${record.projectName}, not ${name}`)
+    Object.values(record).forEach((v) => visit(where, v))
+  }
+  for (const where of ['mall/mall', 'im/imGroup', 'im/message', 'points/signIn', 'points/wallet'])
+    visit(where, load(where))
+  expect(own.size).toBeGreaterThan(1)
+  expect(wrong).toEqual([])
 })

@@ -14,6 +14,7 @@ import {
   type Row,
 } from './lib/catalogueCheck'
 import { mapGuessYouLikeItem, toGuessProductVO } from '../src/schema/rules/guessYouLikeMapper'
+import { mapCourseEpisodes } from '../src/subPackages/VQLive/hooks/mapping/courseRecords'
 import { routeFamilies } from './domains'
 import { parseTimeText } from './lib/time'
 
@@ -34,15 +35,19 @@ interface Listed {
   author?: string
   /** A post card's likes. */
   likes?: number
+  /** A drama card's views. */
+  views?: number
 }
 
 const data = dataAs(server, USER)
+/** A count a card shows, none where it shows none. */
+const countOf = (v: unknown) => (v === undefined ? undefined : Number(v))
 
 /** A column record as the entertainment lists open it: 1 a drama, 2 a short video, 3 an article. */
 function fromColumnRecord(from: string, r: Row): Listed[] {
   const id = str(r.id) ?? ''
   const title = str(r.name)
-  if (r.type === 1) return [{ from, kind: 'drama', id, title }]
+  if (r.type === 1) return [{ from, kind: 'drama', id, title, views: countOf(r.watchNum) }]
   if (r.type === 2) return [{ from, kind: 'video', id, columnId: str(r.columnId), title }]
   if (r.type === 3) return [{ from, kind: 'article', id, title }]
   return []
@@ -83,7 +88,13 @@ async function everythingListed(): Promise<Listed[]> {
   }
   const plays = (await data('POST', '/api/app/skit/v2/selectSkitListPage', page(100))) as Row
   for (const r of rows(plays.records))
-    listed.push({ from: 'short plays', kind: 'drama', id: str(r.id) ?? '', title: str(r.name) })
+    listed.push({
+      from: 'short plays',
+      kind: 'drama',
+      id: str(r.id) ?? '',
+      title: str(r.name),
+      views: countOf(r.watchNum),
+    })
   for (const column of [1, 2, 3]) {
     const feed = (await data('POST', '/api/app/community/content/page', {
       data: { column },
@@ -136,7 +147,10 @@ function disagreements(card: Listed, d: Row): string[] {
     differ('author', card.author, d.authorName)
     differ('likes', card.likes, Number(d.likeCount))
   }
-  if (card.kind === 'drama') differ('title', card.title, d.name ?? d.skitName)
+  if (card.kind === 'drama') {
+    differ('title', card.title, d.name ?? d.skitName)
+    differ('views', card.views, Number(d.watchNum))
+  }
   if (card.kind === 'video') differ('id', card.id, d.id)
   return out
 }
@@ -227,7 +241,7 @@ it('gives every community post words and likes of its own, not numbered copies o
   expect(problems).toEqual([])
 })
 
-it('gives every short video its own words, counts and comments, and a title its clip keeps', async () => {
+it('gives every short video its own words, counts and comments and a title its clip keeps, and every drama episode the comments it counts', async () => {
   const problems: string[] = []
   for (const columnId of ['col-video', 'col-video-pair']) {
     const reply = (await data('POST', '/api/app/resource/selectShortVideoPageByColumn', {
@@ -268,6 +282,30 @@ it('gives every short video its own words, counts and comments, and a title its 
         if (i >= 2 && x !== n[i - 1] && x - n[i - 1] === n[i - 1] - n[i - 2])
           problems.push(`${columnId} ${field}: ${n.slice(i - 2, i + 1).join(' / ')}`)
       })
+    }
+  }
+  // A drama's episodes count the comments their sheets list, as the short videos do.
+  const dramas = new Set<string>()
+  for (const list of [
+    (await data('POST', '/api/app/skit/v2/selectSkitListPage', page(100))) as Row,
+    (await data('POST', '/api/app/skit/v2/selectHomePage', {
+      data: { columnId: 'col-drama' },
+      ...page(50),
+    })) as Row,
+  ])
+    for (const r of rows(list.records)) dramas.add(String(r.id))
+  for (const skitId of dramas) {
+    const drama = (await data('POST', '/api/app/skit/v2/selectItemList', {
+      data: { skitId },
+    })) as Row
+    for (const e of rows(drama.skitItemList)) {
+      const sheet = (await data('POST', '/api/app/skit/selectCommentList', {
+        data: { assId: e.id },
+        ...page(100),
+      })) as Row
+      const listed = rows(sheet.records).length
+      if (listed !== Number(e.commentNum ?? 0))
+        problems.push(`${String(e.id)}: ${String(e.commentNum)} comments counted, ${listed} listed`)
     }
   }
   expect(problems).toEqual([])
@@ -420,9 +458,10 @@ describe('the Home’s guess feed', () => {
             problems.push(`${at}: ♥${String(card.viewCount)}, ${likes} on its page`)
           // A course card's "共 N 课时" is the episodes its page lists.
           const episodes = /共 (\d+) 课时/.exec(String(card.metaText ?? ''))?.[1]
-          const listed = reply.data?.livePlaybackRoomList
-          if (episodes && Array.isArray(listed) && Number(episodes) !== listed.length)
-            problems.push(`${at}: ${String(card.metaText)}, ${listed.length} on its page`)
+          const records = reply.data?.livePlaybackRoomList
+          const listed = Array.isArray(records) ? mapCourseEpisodes(rows(records)).length : 0
+          if (episodes && Array.isArray(records) && Number(episodes) !== listed)
+            problems.push(`${at}: ${String(card.metaText)}, ${listed} on its page`)
         }
     expect(problems).toEqual([])
     expect([...tabsWithCards]).toEqual(

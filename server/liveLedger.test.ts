@@ -6,7 +6,15 @@
 // aired and listed newest first; and 门店直播 lists the store's rooms its live data lists.
 import { describe, expect, it } from 'vitest'
 import { serveFamilies } from './lib/testServer'
-import { dataAs, demoPeople, listed, rows, storeCustomers, type Row } from './lib/catalogueCheck'
+import {
+  dataAs,
+  demoPeople,
+  listed,
+  rows,
+  seededPeopleNames,
+  storeCustomers,
+  type Row,
+} from './lib/catalogueCheck'
 import { chinaDayStart, parseTimeText, seededShiftDays, timeText } from './lib/time'
 import { routeFamilies } from './domains'
 
@@ -252,6 +260,22 @@ describe("a broadcast's audience", () => {
         if (num(r.enterRoomUv) > 0)
           for (const [id, c] of customers)
             if (!ids.includes(id)) wrong.push(`${name}: customer ${String(c.nickname)} missing`)
+      }
+    }
+    expect(wrong).toEqual([])
+  })
+
+  it('names each person one name in chat, the audience, accounts, coupon sends and camp reports, and each name one person', () => {
+    const wrong: string[] = []
+    const holder = new Map<string, string>()
+    for (const [id, names] of seededPeopleNames(server)) {
+      const distinct = new Set(names.map((n) => n.name))
+      if (distinct.size > 1)
+        wrong.push(`${id}: ${names.map((n) => `${n.name} (${n.where})`).join(' / ')}`)
+      for (const name of distinct) {
+        const other = holder.get(name)
+        if (other !== undefined && other !== id) wrong.push(`${name}: ${other} and ${id}`)
+        holder.set(name, id)
       }
     }
     expect(wrong).toEqual([])

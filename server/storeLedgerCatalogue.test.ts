@@ -17,7 +17,7 @@ import {
 } from './lib/catalogueCheck'
 import { routeFamilies } from './domains'
 import { orderBookOf } from './orders/orderBook'
-import { afterSaleStateOf, FINISHED } from './afterSale/afterSaleState'
+import { afterSaleStateOf } from './afterSale/afterSaleState'
 import { counterStateOf } from './live/couponWriteOffState'
 
 const server = serveFamilies(routeFamilies, { fixtureSet: 'demo' })
@@ -287,22 +287,25 @@ it('holds on 我的账单 the paid bills each 订单结算 of the store’s prov
 })
 
 describe('records that point at records', () => {
-  it('gives a line an after-sale status only where a request of its order claims it', () => {
+  it('gives a line an after-sale status only where a request of its order, made after payment, claims it', () => {
     const requests = afterSaleStateOf(server.ctx)().records
     const wrong: string[] = []
     for (const o of orderBookOf(server.ctx).everyOrder())
       for (const line of o.detail.orderItems ?? []) {
         const status = line.returnStatus ?? 'NO_REFUND'
-        // A finished refund may be the order's own (a pickup refunded before it was collected).
-        if (status === 'NO_REFUND' || FINISHED.has(status)) continue
-        const claimed = requests.some(
+        // A finished refund is a request too: a pickup refunded before it was collected included.
+        if (status === 'NO_REFUND') continue
+        const claim = requests.find(
           (r) =>
             r.orderNo === o.detail.orderNo &&
             r.returnStatus === status &&
             (r.claims ?? []).some((c) => c.orderItemId === String(line.id)),
         )
-        if (!claimed)
-          wrong.push(`${str(o.detail.orderNo)} ${str(line.productName)}: ${status}, no request`)
+        const at = `${str(o.detail.orderNo)} ${str(line.productName)}`
+        const paid = str(o.detail.paymentInfo?.payTime)
+        if (!claim) wrong.push(`${at}: ${status}, no request`)
+        else if (paid && String(claim.createTime ?? claim.applyTime) < paid)
+          wrong.push(`${at}: asked back ${String(claim.createTime)}, paid ${paid}`)
       }
     expect(wrong).toEqual([])
   })

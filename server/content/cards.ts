@@ -36,6 +36,15 @@ const stateOf = (facts: RoomFacts) =>
     ? {}
     : { liveStatus: facts.liveStatus, liveStatusText: stateText(facts) }
 
+/**
+ * The lessons a course's page lists: the episodes of its first record where it has them, else
+ * one a record (as the app's course room reads them).
+ */
+function lessonsListed(records: Record<string, unknown>[]): number {
+  const episodes = records[0]?.episodeList
+  return Array.isArray(episodes) && episodes.length ? episodes.length : records.length
+}
+
 /** The facts of a live room, or of a course room, by the id a card opens. */
 export function roomFactsOf(ctx: ServerContext, id: string): RoomFacts | undefined {
   const state = liveStateOf(ctx)
@@ -57,7 +66,7 @@ export function roomFactsOf(ctx: ServerContext, id: string): RoomFacts | undefin
       cover: typeof course.roomCoverUrl === 'string' ? course.roomCoverUrl : '',
       viewCount: typeof course.enterRoomUv === 'number' ? course.enterRoomUv : undefined,
       ...(Array.isArray(course.livePlaybackRoomList)
-        ? { episodes: course.livePlaybackRoomList.length }
+        ? { episodes: lessonsListed(course.livePlaybackRoomList) }
         : {}),
     }
   return undefined
@@ -116,6 +125,7 @@ export function withFactsOf<T extends AppZoneItemVO>(
           coverUrl: facts.cover,
           viewCount: views,
           ...(views === undefined ? {} : { studyCount: views }),
+          ...(facts.episodes === undefined ? {} : { episodeCount: facts.episodes }),
           ...stateOf(facts),
         }
       : item

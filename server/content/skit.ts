@@ -77,7 +77,23 @@ const COLLECT_TYPES: Record<number, ContentKind> = { 2: 'video', 3: 'article' }
 const COMMENT_TYPES: Record<number, ContentKind> = { 2: 'video', 3: 'article' }
 
 export const skitRoutes: RouteFamily = (app, ctx) => {
-  const data = ctx.state(() => ctx.fixtures.load<SkitFixture>('content/skit'))
+  const data = ctx.state(() => {
+    const seed = ctx.fixtures.load<SkitFixture>('content/skit')
+    // A row that opens a drama shows the drama's own views: the figure lives on its record only.
+    const viewsOf = <T extends { id?: string; watchNum?: number }>(row: T): T => {
+      const drama = row.id === undefined ? undefined : ownEntry(seed.dramas, row.id)
+      return drama ? { ...row, watchNum: drama.watchNum } : row
+    }
+    const columns = Object.entries(seed.columns).map(([id, column]): [string, SkitColumn] => [
+      id,
+      { ...column, records: column.records.map((r) => (r.type === 1 ? viewsOf(r) : r)) },
+    ])
+    return {
+      ...seed,
+      columns: Object.fromEntries(columns),
+      shortPlays: seed.shortPlays.map(viewsOf),
+    }
+  })
   // What every user's marks add to the seed's counts, by target id.
   const added = ctx.state(() => ({
     likes: new Map<string, number>(),
@@ -170,6 +186,8 @@ export const skitRoutes: RouteFamily = (app, ctx) => {
         : { collectNum: counted(drama.collectNum, counts.collects, id) }),
       skitItemList: drama.skitItemList?.map((item) => ({
         ...item,
+        // The comments its sheet lists: a new one waits for moderation and counts once approved.
+        commentNum: (ownEntry(data.get().comments, item.id ?? '') ?? []).length,
         likeNum: counted(item.likeNum, counts.likes, item.id ?? ''),
         watchNum: counted(item.watchNum, counts.watches, item.id ?? ''),
         likeStatus: mine?.likedEpisodes.has(item.id ?? '') ? 1 : 0,

@@ -189,20 +189,59 @@ export async function levelLimitsOf(as: ReturnType<typeof dataAs>) {
 }
 
 /**
+ * Every name the seed gives each person of the demo, by their id: their account, their chat
+ * profile ("vrln_20001" is 20001), the broadcasts' audience, the rooms' coupon sends and the
+ * camps' reports.
+ */
+export function seededPeopleNames(
+  server: ReturnType<typeof serveFamilies>,
+): Map<string, { name: string; where: string }[]> {
+  const load = <T>(name: string) => server.ctx.fixtures.load<T>(name)
+  const users = load<{ users: { id: number | string; userNo?: string; nickname: string }[] }>(
+    'accounts/account',
+  ).users
+  // A camp report names its customers by their user numbers.
+  const byUserNo = new Map(users.map((u) => [u.userNo ?? '', String(u.id)]))
+  const campCustomers = load<{
+    camps: { customers?: { platformUserNo?: string; nickname?: string }[] }[]
+  }>('live/campReport').camps.flatMap((c) => c.customers ?? [])
+  const named: [where: string, id: number | string, name: string][] = [
+    ...users.map((u): [string, string, string] => ['account', String(u.id), u.nickname]),
+    ...campCustomers.map((c): [string, string, string] => [
+      'camp report',
+      byUserNo.get(c.platformUserNo ?? '') ?? `user number ${String(c.platformUserNo)}`,
+      c.nickname ?? '',
+    ]),
+    ...load<{ users: { userID: string; nick: string }[] }>('chat/chat').users.map(
+      (u): [string, string, string] => ['chat', u.userID.replace(/^vrln_/, ''), u.nick],
+    ),
+    ...(load<{ people?: { userId: string; name: string }[] }>('live/liveStats').people ?? []).map(
+      (p): [string, string, string] => ['audience', p.userId, p.name],
+    ),
+    ...load<{ liveSentCoupons: { toUserId: string; username: string }[] }>(
+      'live/marketingCoupon',
+    ).liveSentCoupons.map((s): [string, string, string] => [
+      'room coupon send',
+      s.toUserId,
+      s.username,
+    ]),
+  ]
+  const out = new Map<string, { name: string; where: string }[]>()
+  for (const [where, id, name] of named)
+    out.set(String(id), [...(out.get(String(id)) ?? []), { name, where }])
+  return out
+}
+
+/**
  * The people of the demo by id with their one name: its accounts and the broadcasts' audience
  * who hold none.
  */
 export function demoPeople(server: ReturnType<typeof serveFamilies>): Map<string, string> {
-  const users = server.ctx.fixtures.load<{ users: { id: number | string; nickname: string }[] }>(
-    'accounts/account',
-  ).users
-  const audience =
-    server.ctx.fixtures.load<{ people?: { userId: string; name: string }[] }>('live/liveStats')
-      .people ?? []
-  return new Map([
-    ...users.map((u): [string, string] => [String(u.id), u.nickname]),
-    ...audience.map((p): [string, string] => [p.userId, p.name]),
-  ])
+  const out = new Map<string, string>()
+  for (const [id, names] of seededPeopleNames(server))
+    for (const n of names.filter((m) => m.where === 'account' || m.where === 'audience'))
+      if (!out.has(id)) out.set(id, n.name)
+  return out
 }
 
 /** The caller's store's customers as its customer list shows them, by user id. */

@@ -16,7 +16,9 @@ describe('anchor detail and following', () => {
   it('keeps following per user and counts followers into the fans', async () => {
     const before = await detail('10001')
     expect(before.data).toMatchObject({ anchorName: '小雅老师', isFollowed: 0, fansCount: 12800 })
-    expect(before.data?.productList?.map((p) => p.saleCount)).toEqual([15000, 356, 0])
+    // Each goods' own 已售 (its catalogue count and its orders), not the figures the anchor's
+    // seed row writes beside them (15000, 356, 0).
+    expect(before.data?.productList?.map((p) => p.saleCount)).toEqual([1288, 356, 12])
 
     const token = server.tokenOf('10001')
     await server.post('/api/app/live/anchor/follow', { anchorId: '90001' }, { token })

@@ -11,6 +11,7 @@ import type {
   ListOrPage,
 } from '../../src/api/live'
 import { catalogueOf, priceTextOf } from '../lib/catalogue'
+import { withSoldCounts } from '../mall/goodsSales'
 import type { ServerContext } from '../lib/context'
 import { ApiError, ok } from '../lib/envelope'
 import { pageOf, readPage } from '../lib/paging'
@@ -91,7 +92,7 @@ const SHOWCASE: Pick<AnchorRow, 'previews' | 'replays'> = {
     {
       roomId: '1790000000000320208',
       watchNum: 18,
-      productList: [{ id: '1790000000000410101', spuId: '6002', saleCount: 120 }],
+      productList: [{ id: '1790000000000410101', spuId: '6002' }],
     },
   ],
 }
@@ -119,7 +120,8 @@ function extraAnchors(): AnchorRow[] {
 
 export async function serveLiveAnchors(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const catalogue = catalogueOf(ctx)
-  // An anchor's goods are the catalogue's: their names, pictures and prices come from there.
+  // An anchor's goods are the catalogue's: their names, pictures and prices come from there,
+  // and their "已售" is the goods' own as the order book stands when asked.
   const sold = (list: AnchorProduct[] | undefined) =>
     list?.map((p) => {
       const goods = catalogue.goods(text(p.spuId))
@@ -132,6 +134,7 @@ export async function serveLiveAnchors(app: FastifyInstance, ctx: ServerContext)
           }
         : p
     })
+  const soldId = (p: AnchorProduct) => text(p.spuId)
   const fixture = ctx.state(() =>
     ctx.fixtures.load<{ anchors: AnchorRow[]; follows?: Record<string, string[]> }>(
       'live/liveAnchors',
@@ -191,7 +194,7 @@ export async function serveLiveAnchors(app: FastifyInstance, ctx: ServerContext)
       fansCount: anchor.fansCount + followers,
       sessionCount: anchor.sessionCount,
       liveDaysTotal: anchor.liveDaysTotal,
-      productList: anchor.productList,
+      productList: withSoldCounts(ctx, anchor.productList, soldId),
       isFollowed: followedBy(userId).has(anchor.anchorId) ? 1 : 0,
       // The room opens from the detail only while it broadcasts.
       ...(onAir ? { liveRoom: { roomId: onAir.roomId } } : {}),
@@ -231,7 +234,9 @@ export async function serveLiveAnchors(app: FastifyInstance, ctx: ServerContext)
           roomName: room.roomName,
           endTime: String(room.sessionEndTime ?? room.sessionStartTime ?? ''),
           watchNum: replay.watchNum,
-          ...(replay.productList ? { productList: replay.productList } : {}),
+          ...(replay.productList
+            ? { productList: withSoldCounts(ctx, replay.productList, soldId) }
+            : {}),
         },
       ]
     })

@@ -82,7 +82,13 @@ export const liveSquareRoutes: RouteFamily = (app, ctx) => {
       const centre = square.get().courseCentre.map((c) => {
         const facts = roomFactsOf(ctx, text(c.bizId))
         if (!facts) return c
-        const shown = { ...c, name: facts.title, cover: facts.cover, viewCount: viewsOf(facts, c) }
+        const shown = {
+          ...c,
+          name: facts.title,
+          cover: facts.cover,
+          viewCount: viewsOf(facts, c),
+          ...(facts.episodes === undefined ? {} : { episodeCount: facts.episodes }),
+        }
         // A live room is on air as the room says.
         return facts.liveStatus === undefined
           ? shown

@@ -29,7 +29,7 @@ test('anchor panel: follow, then the replays, one of them opening the playback r
   const panel = page.locator('[data-test="anchor-info"]')
   await expect(panel.locator('.anchor-info__name')).toHaveText('小雅老师')
   await expect(panel.locator('.anchor-info__figures')).toContainText('粉丝')
-  await expect(panel.locator('.anchor-goods__sold').first()).toHaveText('已售1.5w')
+  await expect(panel.locator('.anchor-goods__sold').first()).toHaveText('已售1288')
   await expect(page.locator('.live-base-popup__panel.is-bottom')).toHaveCSS('opacity', '1')
   await expectNoBrokenImages(page)
   await shot(page, 'live-room-anchor-goods')
