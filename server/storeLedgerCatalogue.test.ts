@@ -359,6 +359,29 @@ describe('counter coupons', () => {
     expect(wrong).toEqual([])
   })
 
+  it('gives each copy of a store’s counter coupon to a customer of that store', async () => {
+    const { coupons, userCoupons } = counterStateOf(server.ctx).get()
+    const wrong: string[] = []
+    let held = 0
+    for (const { store, manager } of await managedStores(server)) {
+      const customers = new Set(
+        (await listedBy(dataAs(server, manager), '/api/app/personal/customerPage')).map((c) =>
+          String(c.platformUserId),
+        ),
+      )
+      const counter = new Map(coupons.filter((k) => k.storeId === store).map((k) => [k.id, k]))
+      for (const copy of userCoupons.filter((u) => counter.has(u.couponId))) {
+        held += 1
+        if (!customers.has(copy.userId))
+          wrong.push(
+            `${store} ${counter.get(copy.couponId)?.couponName} ${copy.code}: held by ${copy.userId}, no customer of the store`,
+          )
+      }
+    }
+    expect(held).toBeGreaterThan(0)
+    expect(wrong).toEqual([])
+  })
+
   it('leaves of an issuable coupon its limit less the copies sent and written off', async () => {
     const { coupons, userCoupons } = counterStateOf(server.ctx).get()
     const wrong: string[] = []
