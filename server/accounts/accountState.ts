@@ -242,13 +242,11 @@ function createAccounts(ctx: ServerContext): Accounts {
 
     createUser(phone) {
       const id = s().nextUserId++
-      // The app shows the username as the member's name on some pages: one name on all of them.
-      const name = `用户${phone.slice(-4)}`
       const user: DemoUser = {
         id,
         userNo: `U${id}`,
-        username: name,
-        nickname: name,
+        username: `user${id}`,
+        nickname: `用户${phone.slice(-4)}`,
         phone,
         avatar: '',
         avatarUrl: '',

@@ -64,16 +64,9 @@ describe('the current user', () => {
       (await post('/api/app/alterCurUserInfo', { data: { nickname: '小满' } }, token)).code,
     ).toBe('200')
     expect((await get('/api/app/curUserInfo', token)).data.nickname).toBe('小满')
-    // The username the login hands the app, which some pages show as the name, with it.
-    expect(accountsOf(server.ctx).byId('10001')?.username).toBe('小满')
     expect((await post('/api/app/alterCurUserInfo', { data: { nickname: ' ' } }, token)).code).toBe(
       '400',
     )
-  })
-
-  it('gives a new account one name, as nickname and as username', async () => {
-    const user = accountsOf(server.ctx).createUser('13900000021')
-    expect([user.nickname, user.username]).toEqual(['用户0021', '用户0021'])
   })
 
   it.each([

@@ -149,8 +149,7 @@ export const currentUserRoutes: RouteFamily = (app, ctx) => {
       // Only a file this account uploaded itself, never another user's key or an outside URL.
       if (!uploadedBy(ctx, avatar, String(user.id))) throw badRequest('头像文件不存在')
     }
-    // The username is shown as the member's name too, so it follows the nickname.
-    if (nickname !== undefined) Object.assign(user, { nickname, username: nickname })
+    if (nickname !== undefined) user.nickname = nickname
     if (avatar !== undefined) {
       user.avatar = avatar
       user.avatarUrl = cosAccessPath(avatar)
