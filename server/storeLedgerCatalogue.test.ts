@@ -12,6 +12,7 @@ import {
   listed as listedBy,
   managedStores,
   rows,
+  storeCustomers,
   str,
   type Row,
 } from './lib/catalogueCheck'
@@ -342,9 +343,7 @@ describe('counter coupons', () => {
     let records = 0
     for (const { store, manager } of await managedStores(server)) {
       const as = dataAs(server, manager)
-      const customers = new Set(
-        (await listedBy(as, '/api/app/personal/customerPage')).map((c) => String(c.platformUserId)),
-      )
+      const customers = await storeCustomers(as)
       for (const r of await listedBy(as, '/api/app/marketingCoupon/write-off-list')) {
         records += 1
         const what = `${store} ${str(r.couponName)} ${str(r.code)} (${str(r.userName)})`
@@ -364,11 +363,7 @@ describe('counter coupons', () => {
     const wrong: string[] = []
     let held = 0
     for (const { store, manager } of await managedStores(server)) {
-      const customers = new Set(
-        (await listedBy(dataAs(server, manager), '/api/app/personal/customerPage')).map((c) =>
-          String(c.platformUserId),
-        ),
-      )
+      const customers = await storeCustomers(dataAs(server, manager))
       const counter = new Map(coupons.filter((k) => k.storeId === store).map((k) => [k.id, k]))
       for (const copy of userCoupons.filter((u) => counter.has(u.couponId))) {
         held += 1
